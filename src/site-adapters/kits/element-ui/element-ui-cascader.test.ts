@@ -15,7 +15,7 @@ describe("Element UI cascader", () => {
     expect(await pages.drive(page, "chooseCascader", name, [path, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect(await page.evaluate(read(name), name)).toEqual(path);
     expect((await pages.model(page))[name]).toEqual(model);
-    expect(await page.locator(".el-cascader__dropdown:visible").count()).toBe(0);
+    await expect.poll(() => page.locator(".el-cascader__dropdown:visible").count()).toBe(0);
     await page.close();
   });
 
@@ -47,7 +47,7 @@ describe("Element UI cascader", () => {
     const page = await pages.open("/cascader");
     expect(await pages.drive(page, "chooseCascaderLeaf", name, [leaf, { label: name }], { armed: "#form" })).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect((await pages.model(page))[name]).toEqual(model);
-    expect(await page.locator(".el-cascader__dropdown:visible").count()).toBe(0);
+    await expect.poll(() => page.locator(".el-cascader__dropdown:visible").count()).toBe(0);
     await page.close();
   });
 

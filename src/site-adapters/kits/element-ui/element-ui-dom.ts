@@ -16,6 +16,9 @@ export type ElementUiKey = keyof typeof KEY_CODES;
 
 // The reliable click's answer when every activation was tried and `verify` never held.
 const UNVERIFIED_CLICK = /^Reliable click did not pass verification/;
+// Vue's <transition> marks an element `<name>-leave-active` for the whole of its leave motion (Element
+// UI's zoom-in-top lasts 300 ms) and hides it only at the end.
+const LEAVING_CLASS = /-leave-active$/;
 
 export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
   const { win } = ctx;
@@ -32,6 +35,15 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
     const style = win.getComputedStyle(el);
     return style.display !== "none" && style.visibility !== "hidden";
   }
+
+  /**
+   * On its way out: a closed list or panel still fading. It is done with, whatever it still shows:
+   * presses are sent to their own target, never to the point where the fading list lies.
+   */
+  const leaving = (el: Element) => Array.from(el.classList).some((name) => LEAVING_CLASS.test(name));
+
+  /** Shown and not leaving: an overlay still open. */
+  const open = (el: Element | null | undefined): el is Element => visible(el) && !leaving(el);
 
   /** The text field of a control: the element itself, or the first visible field inside it. */
   function fieldOf(control: Element | null | undefined): HTMLInputElement | HTMLTextAreaElement | null {
@@ -79,11 +91,16 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
   /** Visible elements of `selector` under body (where the library appends its poppers). */
   const shown = (selector: string) => Array.from(doc.querySelectorAll(selector)).filter(visible);
 
-  /** What was open before an action, to tell the overlay that action opened from older ones. */
+  /**
+   * What was open before an action, to tell the overlay that action opened from older ones. A list
+   * still fading from the control before is neither: it is no longer open, and a list that leaves
+   * and opens again (the same select pressed anew) is the newly opened one.
+   */
   function overlayWatch(selector: string): () => Element | null {
-    const before = new Set(shown(selector));
+    const openNow = () => Array.from(doc.querySelectorAll(selector)).filter(open);
+    const before = new Set(openNow());
     return () => {
-      const now = shown(selector);
+      const now = openNow();
       return now.find((el) => !before.has(el)) ?? (now.length === 1 ? now[0] : null);
     };
   }
@@ -95,8 +112,14 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
    * reliable click would otherwise take as the thing to press.
    */
   async function press(el: Element, label: string, verify?: () => unknown, intent: ActivationIntent = { purpose: "fill" }): Promise<boolean> {
+    // Vue redraws in a microtask queued by the handlers the press ran: looked at once that has run,
+    // a change already drawn needs no poll step of the click's settle.
+    const drawn = verify ? async () => {
+      await null;
+      return verify();
+    } : null;
     try {
-      await ctx.click(el, { label, intent, actionable: false, ...(verify ? { verify } : {}) });
+      await ctx.click(el, { label, intent, actionable: false, ...(drawn ? { verify: drawn } : {}) });
     } catch (error) {
       if (!UNVERIFIED_CLICK.test(String((error as Error)?.message ?? ""))) throw error;
       return false;
@@ -125,11 +148,12 @@ export function createElementUiDom(ctx: KitContext, flavour: ElementUiFlavour) {
     return reason ? needsUser("MANUAL_REQUIRED_FIELD", `${label}: ${reason}`, { reason }) : null;
   }
 
-  const closed = (overlay: Element | null) => kitWait(ctx, () => !visible(overlay), ctx.timing.overlayMs);
+  /** Closed once hidden or leaving: the closing motion is not waited out. */
+  const closed = (overlay: Element | null) => kitWait(ctx, () => !open(overlay), ctx.timing.overlayMs);
 
   const verdict = (kind: ReadbackKind, expected: unknown, actual: unknown): ReadbackVerdict => compareReadback(kind, expected, actual);
 
-  return Object.freeze({ win, doc, flavour, visible, fieldOf, within, text, write, key, leave, hover, shown, overlayWatch, press, pressHoverIcon, unavailable, closed, verdict });
+  return Object.freeze({ win, doc, flavour, visible, open, fieldOf, within, text, write, key, leave, hover, shown, overlayWatch, press, pressHoverIcon, unavailable, closed, verdict });
 }
 
 export type ElementUiDom = ReturnType<typeof createElementUiDom>;

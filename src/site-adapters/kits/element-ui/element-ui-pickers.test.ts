@@ -25,7 +25,8 @@ describe("Element UI date picker", () => {
     expect(await page.evaluate(readDate, name)).toEqual(shown);
     const model = (await pages.model(page))[name];
     expect(model).toEqual(Array.isArray(value) ? value : name === "formatted" ? "2001-09-15" : value);
-    expect(await page.locator(".el-picker-panel:visible").count()).toBe(0);
+    // Done once the panel leaves; it is hidden at the end of its motion.
+    await expect.poll(() => page.locator(".el-picker-panel:visible").count()).toBe(0);
     await page.close();
   });
 

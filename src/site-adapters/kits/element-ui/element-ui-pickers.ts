@@ -58,7 +58,7 @@ export function createElementUiPickers(ctx: KitContext, dom: ElementUiDom) {
 
   /** Closes the panel as a user leaving the field does (Escape, then blur) and waits for the redraw. */
   async function settle(editor: Element, panel: Element | null): Promise<string[]> {
-    if (panel && dom.visible(panel)) dom.key(fieldsOf(editor)[0], "Escape");
+    if (dom.open(panel)) dom.key(fieldsOf(editor)[0], "Escape");
     await dom.closed(panel);
     for (const field of fieldsOf(editor)) dom.leave(field);
     return kitSteadyRead(ctx, () => readDate(editor));
@@ -110,7 +110,7 @@ export function createElementUiPickers(ctx: KitContext, dom: ElementUiDom) {
       if (!panel) return failed("ELEMENT_UI_OVERLAY_NOT_OPENED", `${label}: the picker's panel did not open for "${values.join(" 至 ")}"`);
       // The last cell takes when the inputs redraw; the panel's closing motion lasts a while after.
       const before = JSON.stringify(readDate(editor));
-      const closed = () => !dom.visible(panel) || JSON.stringify(readDate(editor)) !== before;
+      const closed = () => !dom.open(panel) || JSON.stringify(readDate(editor)) !== before;
       const step = ranged
         ? await panels.pickRange(panel, [dates[0]!, dates[1]!], kind as "date" | "month", label, closed)
         : await panels.pickSingle(panel, dates[0]!, kind, label, closed);

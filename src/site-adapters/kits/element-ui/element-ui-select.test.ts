@@ -21,7 +21,8 @@ describe("Element UI select", () => {
     expect(outcome).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect(await page.evaluate((n) => (window as any).TavnelKitProbe.kit.readSelect(document.querySelector(`[data-kit-case="${n}"]`)), name)).toEqual(shown);
     expect((await pages.model(page))[name]).toEqual(model);
-    expect(await page.locator(".el-select-dropdown:visible").count()).toBe(0);
+    // The kit is done once the list leaves; it is hidden at the end of its motion.
+    await expect.poll(() => page.locator(".el-select-dropdown:visible").count()).toBe(0);
     await page.close();
   });
 
@@ -59,6 +60,47 @@ describe("Element UI select", () => {
     const page = await pages.open("/select");
     expect(await pages.drive(page, "clearSelect", "noclear", [{ label: "noclear" }])).toMatchObject({ outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" });
     expect((await pages.model(page)).noclear).toBe("大专");
+    await page.close();
+  });
+});
+
+describe("Element UI select, the next one opened while the last list fades", () => {
+  it("chooses in each, the fading list lying over the next select", async () => {
+    const page = await pages.open("/select");
+    // A theme whose lists fade slowly and in place: the closed list still covers the next select,
+    // and holds the same options, so a press or a choice that went to it would show in the model.
+    await page.addStyleTag({ content: ".el-zoom-in-top-leave-active { transition: opacity 1.5s !important; transform: none !important; }" });
+    const result = await page.evaluate(async () => {
+      const probe = (window as any).TavnelKitProbe;
+      const at = (name: string) => document.querySelector(`[data-kit-case="${name}"]`)!;
+      const end = probe.arm("#form");
+      const first = await probe.kit.chooseSelect(at("single"), "本科", { label: "single" });
+      // Where the next press goes: the list just closed still covers the next select's box.
+      const box = at("clearable").querySelector(".el-input")!.getBoundingClientRect();
+      const fading = document.querySelector(".el-select-dropdown.el-zoom-in-top-leave-active");
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const covered = fading?.contains(hit) ?? false;
+      const second = await probe.kit.chooseSelect(at("clearable"), "博士", { label: "clearable" });
+      const refusals = end().refusalCount;
+      return { first: first.outcome, second: second.outcome, fading: fading !== null, covered, refusals };
+    });
+    expect(result).toEqual({ first: "passed", second: "passed", fading: true, covered: true, refusals: 0 });
+    expect(await pages.model(page)).toMatchObject({ single: "本科", clearable: "博士" });
+    await page.close();
+  });
+
+  it("the same select pressed anew while its list fades finds that list again", async () => {
+    const page = await pages.open("/select");
+    const outcomes = await page.evaluate(async () => {
+      const probe = (window as any).TavnelKitProbe;
+      const single = document.querySelector('[data-kit-case="single"]');
+      const first = await probe.kit.chooseSelect(single, "大专", { label: "single" });
+      const fading = document.querySelector(".el-select-dropdown.el-zoom-in-top-leave-active") !== null;
+      const second = await probe.kit.chooseSelect(single, "硕士", { label: "single" });
+      return [first.outcome, fading, second.outcome];
+    });
+    expect(outcomes).toEqual(["passed", true, "passed"]);
+    expect((await pages.model(page)).single).toBe("硕士");
     await page.close();
   });
 });

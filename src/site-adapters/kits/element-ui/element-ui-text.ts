@@ -4,6 +4,9 @@ import { blockedControl, fromReadback, type ActionOutcome } from "../../shared/a
 import { kitSteadyRead, kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { ElementUiDom } from "./element-ui-dom.ts";
 
+// Looks (poll steps) given to a focused field's redraw before it is pressed into instead.
+const FOCUS_REDRAW_LOOKS = 3;
+
 export interface TextOptions {
   multiline?: boolean;
   label?: string;
@@ -16,14 +19,17 @@ export function createElementUiText(ctx: KitContext, dom: ElementUiDom) {
   }
 
   /**
-   * Some pages keep a field read-only until it has the focus (against the browser's autofill): a
-   * press into it, as a user's, lifts that, and a dispatched press moves no focus, so the field is
-   * focused too. A field still read-only after both is the page's.
+   * Some pages keep a field read-only until it has the focus (against the browser's autofill). A
+   * dispatched press moves no focus, so the field is focused first; one that stays read-only is
+   * pressed into, as a user's press, for a page that lifts it on the press. A field still read-only
+   * after both is the page's.
    */
   async function reach(field: HTMLInputElement | HTMLTextAreaElement | null, label: string): Promise<void> {
     if (!field || !field.readOnly || field.disabled) return;
+    field.focus({ preventScroll: true });
+    // The focus handler's redraw comes on a later tick: a few looks before the press.
+    if (await kitWait(ctx, () => !field.readOnly, Math.min(ctx.timing.settleMs, FOCUS_REDRAW_LOOKS * ctx.timing.pollMs))) return;
     await ctx.click(field, { label: `${label} input`, verify: () => !field.readOnly, intent: { purpose: "fill" } }).catch(() => undefined);
-    if (field.readOnly) field.focus({ preventScroll: true });
     await kitWait(ctx, () => !field.readOnly, ctx.timing.overlayMs);
   }
 
