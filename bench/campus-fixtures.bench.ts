@@ -174,15 +174,15 @@ const fixtures: Fixture[] = [
   // Huawei under its company's host, over another person's resume as the page opens, within 1.5× its
   // floor. Its imported education row has no delete control and the full resume gives months where
   // the page takes days, left to the person, so its runs end partial.
-  { name: "Huawei", site: HUAWEI_FIXTURE, host: HUAWEI_FIXTURE_HOSTS[0], path: "/reccampportal/portal5/resume.html", ready: "form.aui-form", ends: "partial",
+  { name: "Huawei", site: HUAWEI_FIXTURE, host: HUAWEI_FIXTURE_HOSTS[0], path: "/cn/personal-center?pageType=editResume&recType=CR", ready: "form.aui-form", ends: "partial",
     ratioTarget: 1.5, runner: "src/site-adapters/huawei/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildHuaweiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("huawei", "a") },
   // Tencent and Tencent Music under their companies' hosts, over another person's resume, within
   // 1.5× their floors.
-  { name: "Tencent", site: TENCENT_FIXTURE, host: TENCENT_FIXTURE_HOSTS[0], path: "/resume.html", ready: "input[placeholder='请输入姓名']", ends: "partial",
+  { name: "Tencent", site: TENCENT_FIXTURE, host: TENCENT_FIXTURE_HOSTS[0], path: "/resumeedit.html", ready: "input[placeholder='请输入姓名']", ends: "partial",
     ratioTarget: 1.5, runner: "src/site-adapters/tencent/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildTencentFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("tencent", "a") },
-  { name: "Tencent layout B", site: TENCENT_FIXTURE, host: TENCENT_FIXTURE_HOSTS[0], path: "/resume.html?layout=b", ready: "input[placeholder='请输入姓名']", ends: "partial",
+  { name: "Tencent layout B", site: TENCENT_FIXTURE, host: TENCENT_FIXTURE_HOSTS[0], path: "/resumeedit.html?layout=b", ready: "input[placeholder='请输入姓名']", ends: "partial",
     ratioTarget: 1.5, runner: "src/site-adapters/tencent/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildTencentFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("tencent", "b") },
   { name: "Tencent Music", site: TENCENTMUSIC_FIXTURE, host: TENCENTMUSIC_FIXTURE_HOSTS[0], path: "/resume/school?status=edit&id=7", ready: "input[placeholder='请输入姓名']",

@@ -190,11 +190,11 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
     b: Object.freeze({ path: "/app/personal/resume?layout=b", ready: "#resume_education_form", floorFill: neteaseB }),
   }),
   huawei: Object.freeze({
-    a: Object.freeze({ path: "/reccampportal/portal5/resume.html", ready: "form.aui-form", floorFill: huaweiA }),
+    a: Object.freeze({ path: "/cn/personal-center?pageType=editResume&recType=CR", ready: "form.aui-form", floorFill: huaweiA }),
   }),
   tencent: Object.freeze({
-    a: Object.freeze({ path: "/resume.html", ready: "input[placeholder='请输入姓名']", floorFill: tencentA }),
-    b: Object.freeze({ path: "/resume.html?layout=b", ready: "input[placeholder='请输入姓名']", floorFill: tencentB }),
+    a: Object.freeze({ path: "/resumeedit.html", ready: "input[placeholder='请输入姓名']", floorFill: tencentA }),
+    b: Object.freeze({ path: "/resumeedit.html?layout=b", ready: "input[placeholder='请输入姓名']", floorFill: tencentB }),
   }),
   tencentmusic: Object.freeze({
     a: Object.freeze({ path: "/resume/school?status=edit&id=7", ready: "input[placeholder='请输入姓名']", floorFill: tencentmusicA }),
