@@ -99,6 +99,13 @@ const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
 const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
 
+// "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
+const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|工具)[${WS}]*[:：]`);
+
+export function withoutSkillLines(lines: readonly string[]): string[] {
+  return lines.filter((line) => !SKILL_LABEL_RE.test(line));
+}
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
     // Cut before normalising: normalising folds the double blank between two tests into one.

@@ -13,6 +13,7 @@ import {
   parseNarrativeCredentials,
   parseNarrativeIntro,
   splitTestLines,
+  withoutSkillLines,
 } from "./credentials.ts";
 import {
   parseCampus,
@@ -76,7 +77,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   }
   resume.awards = parseAwards(awardLines);
   // A language section's English tests are English abilities; its other languages' tests stay certificates.
-  const languageTests = parseCertificates(splitTestLines(sections.language));
+  const languageTests = parseCertificates(splitTestLines(withoutSkillLines(sections.language)));
   resume.certificate = [...parseCertificates(splitTestLines(certificateLines)), ...languageTests.filter((test) => parseEnglishAbilities([test]).length === 0)];
   resume.english = parseEnglishAbilities([...languageTests, ...resume.certificate]);
   resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseNarrativeIntro(lines, sections.ignore) };

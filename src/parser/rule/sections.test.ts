@@ -90,6 +90,27 @@ describe("heading detection", () => {
     expect(detectHeading(line)).toBe(expected);
   });
 
+  // Headings in the forms students frame and pair them.
+  it.each<[string, string]>([
+    ["## 实习经历 | Internship", "internship"],
+    ["Projects / 项目经历", "project"],
+    ["获奖 ｜ Awards", "awards"],
+    ["== 科研 ==", "project"],
+    ["〔奖励〕", "awards"],
+    ["【自述】", "intro"],
+    ["## 关于我", "intro"],
+    ["## 语言 & 技能", "language"],
+    ["外语/证书", "language"],
+    ["== 教育 ==", "education"],
+    // A pipe between two Chinese words, or an English half that names no section, is no heading.
+    ["公司 | 职位", ""],
+    ["市场部 | Python", ""],
+    ["科研助理", ""],
+    ["===", ""],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
   it.each<[string, string]>([
     ["教育背景", "education"], ["【项目经历】", "project"], ["Work Experience", "internship"],
     ["获奖证书", "credential"], ["关于我", "intro"], ["技术沉淀与影响力", "ignore"],
