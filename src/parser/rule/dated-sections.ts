@@ -335,9 +335,10 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
   if (pieces.length >= 3 && normalizeDegree(piece(1)) !== "") {
     return { school: piece(0), college: "", major: piece(2), degree: normalizeDegree(piece(1)) };
   }
-  if (pieces.length === 3 && normalizeDegree(piece(2)) !== "") {
-    return { school: piece(0), college: "", major: piece(1), degree: normalizeDegree(inferDegree(pieces)) };
-  }
+  // The degree closes the school's parts: "学校 专业 本科 …", "学校 学院 专业 硕士 …".
+  const degreeAt = pieces.findIndex((part, index) => index >= 2 && index <= 3 && normalizeDegree(part) !== "");
+  if (degreeAt === 2) return { school: piece(0), college: "", major: piece(1), degree: normalizeDegree(piece(2)) };
+  if (degreeAt === 3) return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(piece(3)) };
   return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(inferDegree(pieces)) };
 }
 
@@ -734,7 +735,8 @@ const NAME_ROLE_RES = [
 ];
 
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)[${WS}]+([^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
+// The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
 
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
