@@ -36,7 +36,8 @@ const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])/g
 
 // A mainland mobile number written in groups, with or without the country code: 138-1234-5678,
 // +86 138 1234 5678, (+86)13812345678. The groups are one number.
-const GROUPED_MOBILE_RE = /(?<![\d+])(?:[(（]?\+?86[)）]?[ \t-]*)?(1[3-9]\d)[ \t-]?(\d{4})[ \t-]?(\d{4})(?!\d)/g;
+// A full-width blank between groups has become two blanks by then ("１３８　００００　２３０９").
+const GROUPED_MOBILE_RE = /(?<![\d+])(?:[(（]?\+?86[)）]?[ \t-]*)?(1[3-9]\d)(?:[ \t]{1,2}|-)?(\d{4})(?:[ \t]{1,2}|-)?(\d{4})(?!\d)/g;
 
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
@@ -72,6 +73,19 @@ function headingAfter(text: string, from: number): boolean {
   return detectHeading(text.slice(from, end < 0 ? undefined : end)) !== "";
 }
 
+// "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
+// of the title. Only the resume's first line is read so: elsewhere single characters apart may be a
+// table's choices ("是 否").
+const SPACED_NAME_RE = /^([ \t]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+
+function joinSpacedName(text: string): string {
+  const first = text.search(/\S/);
+  if (first < 0) return text;
+  const lineStart = text.lastIndexOf("\n", first) + 1;
+  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (_whole, indent: string, name: string) => indent + name.replace(/[ \t]+/g, ""));
+  return text.slice(0, lineStart) + rest;
+}
+
 export function cleanResumeText(text: string): string {
   const plain = text
     .replace(/\f/g, "\n")
@@ -90,7 +104,7 @@ export function cleanResumeText(text: string): string {
     .replace(GROUPED_MOBILE_RE, "$1$2$3")
     .replace(RANK_BLANK_RE, "前")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return plain
+  return joinSpacedName(plain)
     .split("\n")
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");

@@ -139,8 +139,24 @@ export function isProjectNoiseLine(line: string): boolean {
   return PROJECT_NOISE_RE.test(normalizeText(line));
 }
 
+// "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
+// the name from the line above it, when that line is no bullet, sentence or labelled field.
+const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|骨干|主程序?|主力|参与者|开发者|作者)$`);
+
+function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
+  const rest = splitColumns(stripDateRange(entry.header));
+  if (rest.length !== 1 || !BARE_ROLE_RE.test(normalizeText(rest[0]!))) return entry;
+  const last = above.at(-1);
+  if (last === undefined || matchDateRange(last)) return entry;
+  const text = trimText(last);
+  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return entry;
+  above.pop();
+  return { ...entry, header: `${text}  ${entry.header}` };
+}
+
 export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
   const entries: DatedEntry[] = [];
+  const preamble: string[] = [];
   for (const line of lines) {
     const range = matchDateRange(line);
     const open = entries.at(-1);
@@ -148,8 +164,8 @@ export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
       open.header = `${open.header} ${line}`;
       open.range = range;
     } else if (isProjectHeaderLine(line)) entries.push({ header: line, range: range ?? noRange(), body: [] });
-    else if (range) entries.push({ header: line, range, body: [] });
-    else if (open && !isProjectNoiseLine(line)) open.body.push(line);
+    else if (range) entries.push(withNameAbove({ header: line, range, body: [] }, open?.body ?? preamble));
+    else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
 }
