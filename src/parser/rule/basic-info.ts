@@ -102,6 +102,8 @@ function bareValue(lines: readonly string[], pattern: RegExp): string {
 const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
+const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
+
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = barePieces(line);
@@ -200,6 +202,8 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   basicInfo.nativePlace ||= bareNativePlace(headerLines);
+  // "山东潍坊人": the place a student is from, without the word for a person from it.
+  basicInfo.nativePlace = basicInfo.nativePlace.replace(NATIVE_PERSON_RE, "");
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
   basicInfo.email = findEmail(joined);
@@ -277,7 +281,7 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 
 const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜]${W})(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
@@ -293,10 +297,11 @@ function headedIntent(lines: readonly string[]): { position: string; city: strin
   const listed = first === undefined ? undefined : listedIntent(first);
   if (listed) return listed;
   const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
-  const position = trimText(firstGroup(below, HEADED_POSITION_RE) || bare);
+  // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
+  const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
-  return { position: intent.position, city: intent.city || trimText(firstGroup(below, HEADED_CITY_RE)) };
+  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) };
 }
 
 const LIST_CUT_RE = /[，,；;]/;

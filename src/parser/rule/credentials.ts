@@ -119,8 +119,11 @@ export function splitTestLines(lines: readonly string[]): string[] {
 // A level the student wrote after the award's name; the longest that ends the text is its level.
 const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌"];
 const AWARD_LEVELS = [
-  ...["国家级", "国际级", "全国", "省级", "市级", "校级", "院级", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
+  // "团体三等奖": a team's prize is a level of its own.
+  ...["国家级", "国际级", "全国", "省级", "市级", "校级", "院级", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
   "校级",
+  // "学业奖学金　一等": a grade standing apart after a scholarship, without its 奖.
+  ...["特等", "一等", "二等", "三等"].map((word) => ` ${word}`),
   // The English prizes of international contests, after a blank.
   ...["Outstanding Winner", "Meritorious Winner", "Honorable Mention", "Finalist", "First Prize", "Second Prize", "Third Prize"].map((word) => ` ${word}`),
 ].sort((a, b) => b.length - a.length);
