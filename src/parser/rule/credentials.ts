@@ -83,7 +83,8 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 }
 
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
-const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言)[${WS}]*[:：][${WS}]*`);
+// So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言|证书|资格证书|其他证书|技能证书|职业资格)[${WS}]*[:：|｜][${WS}]*`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 const LEADING_MARK_RE = new RegExp(`^[。·•][${WS}]*`);
@@ -110,7 +111,10 @@ export function splitTestLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
     // Cut before normalising: normalising folds the double blank between two tests into one.
     const pieces = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
-    return pieces.length >= 2 && pieces.every((piece) => CERTIFICATE_MARK_RE.test(piece) || normalizeEnglishLevelName(piece) !== "") ? pieces : [line];
+    const tests = pieces.map(normalizeEnglishLevelName);
+    // "大学英语四级　CET-4 452": one test named twice, in Chinese and in Latin, is one result.
+    if (pieces.length === 2 && tests[0] !== "" && tests[0] === tests[1]) return [pieces.join(" ")];
+    return pieces.length >= 2 && pieces.every((piece, index) => CERTIFICATE_MARK_RE.test(piece) || tests[index] !== "") ? pieces : [line];
   });
 }
 

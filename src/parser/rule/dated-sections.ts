@@ -90,6 +90,12 @@ const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
+  // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
+  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && LABELLED_LINE_RE.test(column));
+  if (grades) {
+    const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
+    return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
+  }
   if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !CITY_NAME_RE.test(rest[0]!))) return entry;
   const last = above.at(-1);
   if (last === undefined || matchDateRange(last)) return entry;
@@ -172,8 +178,10 @@ export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
 
 const DETAIL_LABELS = [
   "详细内容", "工作内容", "职责描述", "实习内容", "项目描述", "详细信息", "项目中职责", "项目职责", "职责",
-  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述",
+  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述",
 ];
+// A Word table's label cell ("项目内容 | · 完成…") leaves the value cell's own bullet behind it.
+const VALUE_BULLET_RE = new RegExp(`^[-*•·][${WS}]*`);
 const DETAIL_LABEL_RE = new RegExp(
   `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
 );
@@ -181,7 +189,7 @@ const DETAIL_LABEL_RE = new RegExp(
 export function stripDetailFieldLabel(line: string): string {
   const normalized = normalizeText(line);
   const match = DETAIL_LABEL_RE.exec(normalized);
-  return match ? trimText(match[1]) : normalized;
+  return match ? trimText(match[1]).replace(VALUE_BULLET_RE, "") : normalized;
 }
 
 const FINAL_MARKS_RE = new RegExp(`[${SENTENCE_MARKS}${WS}]+$`);
