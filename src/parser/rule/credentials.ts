@@ -127,7 +127,7 @@ const AWARD_LEVELS = [
   ...["国家级", "国际级", "全国", "省级", "市级", "校级", "院级", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
   "校级",
   // "学业奖学金　一等": a grade standing apart after a scholarship, without its 奖.
-  ...["特等", "一等", "二等", "三等"].map((word) => ` ${word}`),
+  ...["特等", "一等", "二等", "三等", "优秀论文奖", "最佳论文奖"].map((word) => ` ${word}`),
   // The English prizes of international contests, after a blank.
   ...["Outstanding Winner", "Meritorious Winner", "Honorable Mention", "Finalist", "First Prize", "Second Prize", "Third Prize"].map((word) => ` ${word}`),
 ].sort((a, b) => b.length - a.length);

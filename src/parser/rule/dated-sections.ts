@@ -169,8 +169,9 @@ export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
     if (open && range && isDateContinuationLine(line)) {
       open.header = `${open.header} ${line}`;
       open.range = range;
-    } else if (isProjectHeaderLine(line)) entries.push({ header: line, range: range ?? noRange(), body: [] });
-    else if (range) entries.push(withNameAbove({ header: line, range, body: [] }, open?.body ?? preamble));
+    } else if (isProjectHeaderLine(line) || range) {
+      entries.push(withNameAbove({ header: line, range: range ?? noRange(), body: [] }, open?.body ?? preamble));
+    }
     else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
@@ -317,7 +318,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   if (grades > 0) details.push(...columns.splice(grades));
   const pieces = blankSeparatedEducation(columns)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
-    .flatMap((piece) => piece.split(/[，,][ \t]*/)).map(withoutLatinName).filter((piece) => piece !== "");
+    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
   const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
@@ -346,6 +347,15 @@ function blankSeparatedEducation(columns: string[]): string[] {
   if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
   const words = columns.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
+}
+
+// "“某某职业技术学院”机电一体化技术": a scan reads the rules of a table's cell as quotes around
+// the school; the quoted school and the text after it are two parts.
+const QUOTED_SCHOOL_RE = /^[“"]([^”"]*(?:大学|学院|学校))[”"](.*)$/;
+
+function quotedSchool(piece: string): string[] {
+  const quoted = QUOTED_SCHOOL_RE.exec(piece);
+  return quoted ? [quoted[1]!, trimText(quoted[2]!)] : [piece];
 }
 
 // "金融学（本科）": a degree in brackets after the major.
