@@ -85,6 +85,17 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
 const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 
+// The line above an entry's dates, taken from the lines before it, when it is no dates, bullet,
+// sentence or labelled field: then it names the entry.
+function takeNameLine(above: string[]): string | undefined {
+  const last = above.at(-1);
+  if (last === undefined || matchDateRange(last)) return undefined;
+  const text = trimText(last);
+  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return undefined;
+  above.pop();
+  return text;
+}
+
 // A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
 // the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
 // line above the dates, when it is no bullet and no sentence, is the header's text.
@@ -97,12 +108,8 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
   }
   if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !CITY_NAME_RE.test(rest[0]!))) return entry;
-  const last = above.at(-1);
-  if (last === undefined || matchDateRange(last)) return entry;
-  const text = trimText(last);
-  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return entry;
-  above.pop();
-  return { ...entry, header: `${entry.header}  ${text}` };
+  const text = takeNameLine(above);
+  return text === undefined ? entry : { ...entry, header: `${entry.header}  ${text}` };
 }
 
 const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
@@ -152,12 +159,8 @@ const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
   if (rest.length !== 1 || !BARE_ROLE_RE.test(normalizeText(rest[0]!))) return entry;
-  const last = above.at(-1);
-  if (last === undefined || matchDateRange(last)) return entry;
-  const text = trimText(last);
-  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return entry;
-  above.pop();
-  return { ...entry, header: `${text}  ${entry.header}` };
+  const text = takeNameLine(above);
+  return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
 }
 
 export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
