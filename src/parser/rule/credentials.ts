@@ -98,7 +98,8 @@ function readCredential(piece: string): { date: string; rest: string } {
 const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
-const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
+// A scan folds the gap between two tests into one blank: "CET-6 602 TOEFL101".
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d)[${WS}]+(?=(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z]))`);
 
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
 const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|工具)[${WS}]*[:：]`);

@@ -82,6 +82,7 @@ describe("headings in many written forms", () => {
   it("splits tests on a shared line, but not one test named twice", () => {
     expect(splitTestLines(["大学英语六级　CET-6 511"])).toEqual(["大学英语六级 CET-6 511"]);
     expect(splitTestLines(["CET-6 530　IELTS 7.0"])).toEqual(["CET-6 530", "IELTS 7.0"]);
+    expect(splitTestLines(["CET-6 530 TOEFL98"])).toEqual(["CET-6 530", "TOEFL98"]);
   });
 });
 
