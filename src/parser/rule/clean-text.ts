@@ -9,9 +9,9 @@ import { detectHeading } from "./sections.ts";
 const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
-// Bullets a word processor or an OCR pass writes at the start of a line ("。" and "+" are a scan's
+// Bullets a word processor or an OCR pass writes at the start of a line ("。", "+" and "'" are a scan's
 // reading of "•", "–" a PDF's list dash); the rules know "-" and "•".
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|[+–](?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
@@ -50,6 +50,8 @@ const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
 const PROSE_END_RE = /[。！？]$/;
 // "证书 (一级)": Chinese in Latin brackets after Chinese is the full-width pair typed or read half-width;
 // a scan may read the opening bracket as "〈" ("设计师 〈四级)").
+// "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
+const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
 // "前 10%" is one rank.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
@@ -104,6 +106,7 @@ export function cleanResumeText(text: string): string {
     .replace(MD_CODE_RE, "$1")
     .replace(GROUPED_MOBILE_RE, "$1$2$3")
     .replace(RANK_BLANK_RE, "前")
+    .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
   return joinSpacedName(plain)
     .split("\n")
