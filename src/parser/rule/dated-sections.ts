@@ -577,6 +577,20 @@ function projectItem(fields: Partial<ResumeProjectItem>): ResumeProjectItem {
   return { name: "", role: "", startDate: "", endDate: "", link: "", description: "", responsibility: "", achievement: "", ...fields };
 }
 
+// "某某调查 项目负责人 2023.03-2023.12" under an internship heading (a scan that lost the project
+// heading): a project's role beside no employer makes the entry a project.
+const PROJECT_ROLE_RE = /^项目(?:负责人|成员|骨干|组长|主持人|参与人|参与者)$/;
+// "大学生…调查" names no employer, while a registered firm or an institution does.
+const EMPLOYER_FORM_RE = /公司|集团|银行|事务所|医院|研究院|研究所/;
+
+export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
+  return PROJECT_ROLE_RE.test(item.position) && item.department === "" && !EMPLOYER_FORM_RE.test(item.company);
+}
+
+export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectItem {
+  return projectItem({ name: item.company, role: item.position, startDate: item.startDate, endDate: item.endDate, description: item.description, achievement: item.achievement });
+}
+
 export function parseWorkLikeSection(lines: readonly string[], type: "internship"): ResumeInternshipItem[];
 export function parseWorkLikeSection(lines: readonly string[], type: "project"): ResumeProjectItem[];
 export function parseWorkLikeSection(

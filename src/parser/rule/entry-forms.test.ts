@@ -37,6 +37,18 @@ describe("entry lines read by the roles of their parts", () => {
     ]);
   });
 
+  it("moves an entry with a project's role and no employer from internships to projects", () => {
+    const resume = parseRuleResume([
+      "实习经历",
+      "2022.07-2022.09 某某信息技术有限公司 数据部 分析实习生",
+      "2021.03-2021.12 大学生通勤方式调查 项目负责人",
+      "- 回收问卷 300 份。",
+      "2020.07-2020.08 某某科技有限公司 项目负责人",
+    ].join("\n"));
+    expect(resume.internship.map((item) => item.company)).toEqual(["某某信息技术有限公司", "某某科技有限公司"]);
+    expect(resume.project).toMatchObject([{ name: "大学生通勤方式调查", role: "项目负责人", startDate: "2021-03", description: "回收问卷 300 份。" }]);
+  });
+
   it("keeps a Word table's label cell out of the description", () => {
     const resume = parseRuleResume(["科研项目", "2021.03-2022.01 | 某某课题 | 参与者", "项目内容 | · 完成样品制备。", "· 撰写报告。"].join("\n"));
     expect(resume.project[0]?.description).toBe("完成样品制备。\n撰写报告。");

@@ -16,6 +16,8 @@ import {
   withoutSkillLines,
 } from "./credentials.ts";
 import {
+  internshipAsProject,
+  isProjectLikeInternship,
   parseCampus,
   parseEducation,
   parseNarrativeEducation,
@@ -58,8 +60,12 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.basicInfo.hobbies ||= findLabelledHobbies(lines);
   resume.jobExpectation = parseJobExpectation(lines);
   resume.education = orElse(parseEducation(sections.education), () => parseNarrativeEducation(lines));
-  resume.internship = orElse(parseWorkLikeSection(sections.internship, "internship"), () => parseNarrativeInternships(lines));
-  resume.project = orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines));
+  const internships = orElse(parseWorkLikeSection(sections.internship, "internship"), () => parseNarrativeInternships(lines));
+  resume.internship = internships.filter((item) => !isProjectLikeInternship(item));
+  resume.project = [
+    ...orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines)),
+    ...internships.filter(isProjectLikeInternship).map(internshipAsProject),
+  ];
   resume.campus = parseCampus(sections.campus);
   resume.schoolPosition = parseSchoolPosition(sections.schoolPosition);
   resume.familyMember = parseFamilyMembers(sections.familyMember);
