@@ -298,6 +298,22 @@ export function parseEnglishAbilities(certificates: readonly ResumeCertificateIt
 const SENTENCE_END_RE = /[。！？!?；;]$/;
 const BULLET_START_RE = /^[-*•]/;
 
+// A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；") is no credential: it is
+// the introduction whose heading a scan lost.
+const PROSE_COMMA_RE = /[，,]/;
+const CJK_RUN_RE = /[\u4E00-\u9FA5]/g;
+
+function isCredentialProse(line: string): boolean {
+  const text = normalizeText(stripBullet(line));
+  return PROSE_COMMA_RE.test(text) && (text.match(CJK_RUN_RE)?.length ?? 0) >= 10 && !CERTIFICATE_MARK_RE.test(text) && !AWARD_MARK_RE.test(text) && matchSingleDate(text) === undefined;
+}
+
+export function splitTrailingProse(lines: readonly string[]): { credentials: string[]; prose: string[] } {
+  let at = lines.length;
+  while (at > 0 && isCredentialProse(lines[at - 1]!)) at -= 1;
+  return { credentials: lines.slice(0, at), prose: lines.slice(at) };
+}
+
 export function parseIntro(lines: readonly string[]): string {
   let text = "";
   lines.forEach((line) => {

@@ -91,6 +91,13 @@ describe("headings in many written forms", () => {
     expect(rows.certificate).toMatchObject([{ name: "初级会计职称", date: "2021-05" }]);
   });
 
+  it("takes a sentence closing a language section as the introduction a scan lost the heading of", () => {
+    const resume = parseRuleResume(["语言能力", "CET-4 480", "喜欢和人打交道，做事有条理；", "愿意从基层做起，肯吃苦。"].join("\n"));
+    expect(resume.english).toMatchObject([{ level: "CET-4（四级）", score: "480" }]);
+    expect(resume.certificate).toEqual([]);
+    expect(resume.intro.selfIntroduction).toBe("喜欢和人打交道，做事有条理；\n愿意从基层做起，肯吃苦。");
+  });
+
   it("splits tests on a shared line, but not one test named twice", () => {
     expect(splitTestLines(["大学英语六级　CET-6 511"])).toEqual(["大学英语六级 CET-6 511"]);
     expect(splitTestLines(["CET-6 530　IELTS 7.0"])).toEqual(["CET-6 530", "IELTS 7.0"]);

@@ -13,6 +13,7 @@ import {
   parseNarrativeCredentials,
   parseNarrativeIntro,
   splitTestLines,
+  splitTrailingProse,
   withoutSkillLines,
 } from "./credentials.ts";
 import {
@@ -83,10 +84,11 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   }
   resume.awards = parseAwards(awardLines);
   // A language section's English tests are English abilities; its other languages' tests stay certificates.
-  const languageTests = parseCertificates(splitTestLines(withoutSkillLines(sections.language)));
+  const language = splitTrailingProse(withoutSkillLines(sections.language));
+  const languageTests = parseCertificates(splitTestLines(language.credentials));
   resume.certificate = [...parseCertificates(splitTestLines(certificateLines)), ...languageTests.filter((test) => parseEnglishAbilities([test]).length === 0)];
   resume.english = parseEnglishAbilities([...languageTests, ...resume.certificate]);
-  resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseNarrativeIntro(lines, sections.ignore) };
+  resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, sections.ignore) };
   return attachRuleRuntime(resume);
 }
 

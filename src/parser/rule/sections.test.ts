@@ -45,6 +45,7 @@ describe("layout expansion and line normalisation", () => {
     ["第 1 页 / 共 2 页", true], ["第1页／共2页", true], ["- Page 2 of 3 -", true], ["page 2  of 3", true],
     ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", false],
     ["Page 2", false], ["第一页/共两页", false], ["My Resume Export", false],
+    ["w HRT", true], ["a WALZ", true], ["C SQL", false], ["a WALZ 2021", false],
   ] as const)("isPageArtifactLine(%j) is %s", (line, expected) => {
     expect(isPageArtifactLine(line)).toBe(expected);
   });

@@ -47,6 +47,9 @@ const PAGE_ARTIFACT_RES: readonly RegExp[] = [
   new RegExp(`^第${W}\\d+${W}页${W}[/／]${W}共${W}\\d+${W}页$`),
   new RegExp(`^page[${WS}]+\\d+[${WS}]+of[${WS}]+\\d+$`, "i"),
   new RegExp(`^(?:tavnel[${WS}]+)?resume[${WS}]+export$`, "i"),
+  // "w HRT", "a WALZ": a scan's reading of a heading's icon and Chinese glyphs as a lone lower-case
+  // letter and a few capitals; no resume writes that line.
+  /^[a-z] [A-Z]{2,5}$/,
 ];
 
 function stripEdgeHyphens(text: string): string {
