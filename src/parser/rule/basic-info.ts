@@ -82,7 +82,7 @@ const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
 // A line of bare values parted by blanks only ("女 2000.05 中共党员") counts when every part is one.
 // A short label before them names the line, not a value: "基本：男 / 2003.01".
 const LEADING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}]{1,6}${W}[:：]${W}`);
-const isBare = (piece: string) => BARE_PATTERNS.some((pattern) => pattern.test(piece));
+const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(value));
 
 function barePieces(line: string): string[] {
   const pieces = line.split(BARE_CUT_RE).map(trimText);

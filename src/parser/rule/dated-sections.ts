@@ -356,9 +356,9 @@ function blankSeparatedEducation(columns: string[]): string[] {
 // the school; the quoted school and the text after it are two parts.
 const QUOTED_SCHOOL_RE = /^[“"]([^”"]*(?:大学|学院|学校))[”"](.*)$/;
 
-function quotedSchool(piece: string): string[] {
-  const quoted = QUOTED_SCHOOL_RE.exec(piece);
-  return quoted ? [quoted[1]!, trimText(quoted[2]!)] : [piece];
+function quotedSchool(column: string): string[] {
+  const quoted = QUOTED_SCHOOL_RE.exec(column);
+  return quoted ? [quoted[1]!, trimText(quoted[2]!)] : [column];
 }
 
 // "金融学（本科）": a degree in brackets after the major.

@@ -37,9 +37,9 @@ const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
 // "区域地质调查组 / 实习技术员": a slash between two parts that each have a role parts them.
 const SLASH_CUT_RE = new RegExp(`[${WS}]+[/／][${WS}]+`);
 
-function slashParts(piece: string): string[] {
-  const parts = piece.split(SLASH_CUT_RE).map(trimText);
-  return parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length ? parts : [piece];
+function slashParts(column: string): string[] {
+  const parts = column.split(SLASH_CUT_RE).map(trimText);
+  return parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length ? parts : [column];
 }
 
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
