@@ -1,5 +1,6 @@
 // Readers of personal data: the basic information from the header lines and the job intention
 // from every line of the text. Values are raw texts; the record's normaliser formats them later.
+import { detectHeading } from "./sections.ts";
 import { createEmptyResume, normalizeText, type ResumeBasicInfo, type ResumeJobExpectation } from "../schema/resume-schema.ts";
 import {
   CHINESE,
@@ -56,7 +57,8 @@ function firstGroup(lines: readonly string[], pattern: RegExp): string {
 }
 
 // "籍贯：江苏常州　现居城市：长沙": a blank and a further label with its colon end a phrase value.
-const FURTHER_LABEL_RE = new RegExp(`[${WS}]+[${CHINESE}A-Za-z]{2,8}${W}[:：]`);
+// So does a semicolon or a comma: "求职方向：策展；意向城市：西安".
+const FURTHER_LABEL_RE = new RegExp(`(?:[${WS}]+|[；;，,]${W})[${CHINESE}A-Za-z]{2,8}${W}[:：]`);
 
 function beforeFurtherLabel(value: string): string {
   const at = value.search(FURTHER_LABEL_RE);
@@ -78,10 +80,17 @@ const BARE_PATTERNS = [BARE_GENDER_RE, BARE_BIRTH_RE, BARE_POLITICAL_RE, BARE_ET
 const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
 
 // A line of bare values parted by blanks only ("女 2000.05 中共党员") counts when every part is one.
+// A short label before them names the line, not a value: "基本：男 / 2003.01".
+const LEADING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}]{1,6}${W}[:：]${W}`);
+const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(value));
+
 function barePieces(line: string): string[] {
   const pieces = line.split(BARE_CUT_RE).map(trimText);
-  const words = trimText(line).split(BLANK_CUT_RE);
-  return words.length >= 2 && words.every((word) => BARE_PATTERNS.some((pattern) => pattern.test(word))) ? words : pieces;
+  const unlabelled = pieces[0]?.replace(LEADING_LABEL_RE, "");
+  if (unlabelled !== undefined && isBare(unlabelled)) pieces[0] = unlabelled;
+  // "男 2004.05 共青团员 现居: 东莞": the bare words end where a labelled field begins.
+  const words = trimText(beforeFurtherLabel(line)).split(BLANK_CUT_RE);
+  return words.length >= 2 && words.every(isBare) ? words : pieces;
 }
 
 function bareValue(lines: readonly string[], pattern: RegExp): string {
@@ -92,6 +101,8 @@ function bareValue(lines: readonly string[], pattern: RegExp): string {
 // its city is where the student comes from, written as 籍贯 is; a current city stands alone.
 const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
+
+const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
@@ -191,6 +202,8 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   basicInfo.nativePlace ||= bareNativePlace(headerLines);
+  // "山东潍坊人": the place a student is from, without the word for a person from it.
+  basicInfo.nativePlace = basicInfo.nativePlace.replace(NATIVE_PERSON_RE, "");
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
   basicInfo.email = findEmail(joined);
@@ -268,7 +281,7 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 
 const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜]${W})(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
@@ -284,10 +297,11 @@ function headedIntent(lines: readonly string[]): { position: string; city: strin
   const listed = first === undefined ? undefined : listedIntent(first);
   if (listed) return listed;
   const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
-  const position = trimText(firstGroup(below, HEADED_POSITION_RE) || bare);
+  // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
+  const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
-  return { position: intent.position, city: intent.city || trimText(firstGroup(below, HEADED_CITY_RE)) };
+  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) };
 }
 
 const LIST_CUT_RE = /[，,；;]/;
@@ -302,6 +316,17 @@ function listedIntent(line: string): { position: string; city: string } | undefi
   return cities === undefined ? undefined : { position: parts[0], city: cities.join("、") };
 }
 
+// "孙浩然" then "游戏客户端开发 · 应届本科 · 期望城市：成都": the unlabelled first part of the line
+// right under a name standing alone is the role the student is after, when it reads as one.
+const SCHOOLING_WORD_RE = /大学|学院|学校|专业|本科|硕士|博士|研究生|应届|届|级/;
+
+function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
+  if (lines.length < 2 || !looksLikeChineseName(trimText(lines[0])) || detectHeading(lines[1]) !== "") return undefined;
+  const first = normalizeText(lines[1].split(BARE_CUT_RE)[0] ?? "");
+  if (first.length > 16 || /[:：@\d]/.test(first) || SCHOOLING_WORD_RE.test(first) || !POSITION_HINT_RE.test(first)) return undefined;
+  return { position: first, city: "" };
+}
+
 export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {
   let intent: { position: string; city: string } | undefined;
   for (const line of lines) {
@@ -312,6 +337,7 @@ export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectat
     }
   }
   intent ??= headedIntent(lines);
+  intent ??= subtitleIntent(lines);
   intent ??= parseNarrativeJobIntent(lines.join("\n"));
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;

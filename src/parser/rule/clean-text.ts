@@ -9,9 +9,9 @@ import { detectHeading } from "./sections.ts";
 const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
-// Bullets a word processor or an OCR pass writes at the start of a line ("。" and "+" are a scan's
+// Bullets a word processor or an OCR pass writes at the start of a line ("。", "+" and "'" are a scan's
 // reading of "•", "–" a PDF's list dash); the rules know "-" and "•".
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|[+–](?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
@@ -36,7 +36,8 @@ const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])/g
 
 // A mainland mobile number written in groups, with or without the country code: 138-1234-5678,
 // +86 138 1234 5678, (+86)13812345678. The groups are one number.
-const GROUPED_MOBILE_RE = /(?<![\d+])(?:[(（]?\+?86[)）]?[ \t-]*)?(1[3-9]\d)[ \t-]?(\d{4})[ \t-]?(\d{4})(?!\d)/g;
+// A full-width blank between groups has become two blanks by then ("１３８　００００　２３０９").
+const GROUPED_MOBILE_RE = /(?<![\d+])(?:[(（]?\+?86[)）]?[ \t-]*)?(1[3-9]\d)(?:[ \t]{1,2}|-)?(\d{4})(?:[ \t]{1,2}|-)?(\d{4})(?!\d)/g;
 
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
@@ -47,8 +48,11 @@ const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}]
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
 const PROSE_END_RE = /[。！？]$/;
-// "证书 (一级)": Chinese in Latin brackets after Chinese is the full-width pair typed or read half-width.
-const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?\(([\u4E00-\u9FFF]{1,8})\)/g;
+// "证书 (一级)": Chinese in Latin brackets after Chinese is the full-width pair typed or read half-width;
+// a scan may read the opening bracket as "〈" ("设计师 〈四级)").
+// "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
+const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
+const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
 // "前 10%" is one rank.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 
@@ -72,6 +76,19 @@ function headingAfter(text: string, from: number): boolean {
   return detectHeading(text.slice(from, end < 0 ? undefined : end)) !== "";
 }
 
+// "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
+// of the title. Only the resume's first line is read so: elsewhere single characters apart may be a
+// table's choices ("是 否").
+const SPACED_NAME_RE = /^([ \t]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+
+function joinSpacedName(text: string): string {
+  const first = text.search(/\S/);
+  if (first < 0) return text;
+  const lineStart = text.lastIndexOf("\n", first) + 1;
+  const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (_whole, indent: string, name: string) => indent + name.replace(/[ \t]+/g, ""));
+  return text.slice(0, lineStart) + rest;
+}
+
 export function cleanResumeText(text: string): string {
   const plain = text
     .replace(/\f/g, "\n")
@@ -89,8 +106,9 @@ export function cleanResumeText(text: string): string {
     .replace(MD_CODE_RE, "$1")
     .replace(GROUPED_MOBILE_RE, "$1$2$3")
     .replace(RANK_BLANK_RE, "前")
+    .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return plain
+  return joinSpacedName(plain)
     .split("\n")
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");

@@ -83,7 +83,8 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 }
 
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
-const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言)[${WS}]*[:：][${WS}]*`);
+// So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言|证书|资格证书|其他证书|技能证书|职业资格)[${WS}]*[:：|｜][${WS}]*`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 const LEADING_MARK_RE = new RegExp(`^[。·•][${WS}]*`);
@@ -97,13 +98,24 @@ function readCredential(piece: string): { date: string; rest: string } {
 const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
-const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])`);
+// A scan folds the gap between two tests into one blank: "CET-6 602 TOEFL101".
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d)[${WS}]+(?=(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z]))`);
+
+// "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
+const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|工具)[${WS}]*[:：]`);
+
+export function withoutSkillLines(lines: readonly string[]): string[] {
+  return lines.filter((line) => !SKILL_LABEL_RE.test(line));
+}
 
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
     // Cut before normalising: normalising folds the double blank between two tests into one.
     const pieces = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
-    return pieces.length >= 2 && pieces.every((piece) => CERTIFICATE_MARK_RE.test(piece) || normalizeEnglishLevelName(piece) !== "") ? pieces : [line];
+    const tests = pieces.map(normalizeEnglishLevelName);
+    // "大学英语四级　CET-4 452": one test named twice, in Chinese and in Latin, is one result.
+    if (pieces.length === 2 && tests[0] !== "" && tests[0] === tests[1]) return [pieces.join(" ")];
+    return pieces.length >= 2 && pieces.every((piece, index) => CERTIFICATE_MARK_RE.test(piece) || tests[index] !== "") ? pieces : [line];
   });
 }
 
@@ -112,8 +124,11 @@ export function splitTestLines(lines: readonly string[]): string[] {
 // A level the student wrote after the award's name; the longest that ends the text is its level.
 const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌"];
 const AWARD_LEVELS = [
-  ...["国家级", "国际级", "全国", "省级", "市级", "校级", "院级", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
+  // "团体三等奖": a team's prize is a level of its own.
+  ...["国家级", "国际级", "全国", "省级", "市级", "校级", "院级", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
   "校级",
+  // "学业奖学金　一等": a grade standing apart after a scholarship, without its 奖.
+  ...["特等", "一等", "二等", "三等", "优秀论文奖", "最佳论文奖"].map((word) => ` ${word}`),
   // The English prizes of international contests, after a blank.
   ...["Outstanding Winner", "Meritorious Winner", "Honorable Mention", "Finalist", "First Prize", "Second Prize", "Third Prize"].map((word) => ` ${word}`),
 ].sort((a, b) => b.length - a.length);
@@ -282,6 +297,22 @@ export function parseEnglishAbilities(certificates: readonly ResumeCertificateIt
 // mid-sentence is a page's wrap and joins the next.
 const SENTENCE_END_RE = /[。！？!?；;]$/;
 const BULLET_START_RE = /^[-*•]/;
+
+// A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；") is no credential: it is
+// the introduction whose heading a scan lost.
+const PROSE_COMMA_RE = /[，,]/;
+const CJK_RUN_RE = /[\u4E00-\u9FA5]/g;
+
+function isCredentialProse(line: string): boolean {
+  const text = normalizeText(stripBullet(line));
+  return PROSE_COMMA_RE.test(text) && (text.match(CJK_RUN_RE)?.length ?? 0) >= 10 && !CERTIFICATE_MARK_RE.test(text) && !AWARD_MARK_RE.test(text) && matchSingleDate(text) === undefined;
+}
+
+export function splitTrailingProse(lines: readonly string[]): { credentials: string[]; prose: string[] } {
+  let at = lines.length;
+  while (at > 0 && isCredentialProse(lines[at - 1]!)) at -= 1;
+  return { credentials: lines.slice(0, at), prose: lines.slice(at) };
+}
 
 export function parseIntro(lines: readonly string[]): string {
   let text = "";

@@ -85,18 +85,31 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
 const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 
+// The line above an entry's dates, taken from the lines before it, when it is no dates, bullet,
+// sentence or labelled field: then it names the entry.
+function takeNameLine(above: string[]): string | undefined {
+  const last = above.at(-1);
+  if (last === undefined || matchDateRange(last)) return undefined;
+  const text = trimText(last);
+  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return undefined;
+  above.pop();
+  return text;
+}
+
 // A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
 // the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
+  // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
+  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && LABELLED_LINE_RE.test(column));
+  if (grades) {
+    const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
+    return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
+  }
   if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !CITY_NAME_RE.test(rest[0]!))) return entry;
-  const last = above.at(-1);
-  if (last === undefined || matchDateRange(last)) return entry;
-  const text = trimText(last);
-  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return entry;
-  above.pop();
-  return { ...entry, header: `${entry.header}  ${text}` };
+  const text = takeNameLine(above);
+  return text === undefined ? entry : { ...entry, header: `${entry.header}  ${text}` };
 }
 
 const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
@@ -139,25 +152,40 @@ export function isProjectNoiseLine(line: string): boolean {
   return PROJECT_NOISE_RE.test(normalizeText(line));
 }
 
+// "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
+// the name from the line above it, when that line is no bullet, sentence or labelled field.
+const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|骨干|主程序?|主力|参与者|开发者|作者)$`);
+
+function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
+  const rest = splitColumns(stripDateRange(entry.header));
+  if (rest.length !== 1 || !BARE_ROLE_RE.test(normalizeText(rest[0]!))) return entry;
+  const text = takeNameLine(above);
+  return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
+}
+
 export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
   const entries: DatedEntry[] = [];
+  const preamble: string[] = [];
   for (const line of lines) {
     const range = matchDateRange(line);
     const open = entries.at(-1);
     if (open && range && isDateContinuationLine(line)) {
       open.header = `${open.header} ${line}`;
       open.range = range;
-    } else if (isProjectHeaderLine(line)) entries.push({ header: line, range: range ?? noRange(), body: [] });
-    else if (range) entries.push({ header: line, range, body: [] });
-    else if (open && !isProjectNoiseLine(line)) open.body.push(line);
+    } else if (isProjectHeaderLine(line) || range) {
+      entries.push(withNameAbove({ header: line, range: range ?? noRange(), body: [] }, open?.body ?? preamble));
+    }
+    else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
 }
 
 const DETAIL_LABELS = [
   "详细内容", "工作内容", "职责描述", "实习内容", "项目描述", "详细信息", "项目中职责", "项目职责", "职责",
-  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述",
+  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述",
 ];
+// A Word table's label cell ("项目内容 | · 完成…") leaves the value cell's own bullet behind it.
+const VALUE_BULLET_RE = new RegExp(`^[-*•·][${WS}]*`);
 const DETAIL_LABEL_RE = new RegExp(
   `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
 );
@@ -165,7 +193,7 @@ const DETAIL_LABEL_RE = new RegExp(
 export function stripDetailFieldLabel(line: string): string {
   const normalized = normalizeText(line);
   const match = DETAIL_LABEL_RE.exec(normalized);
-  return match ? trimText(match[1]) : normalized;
+  return match ? trimText(match[1]).replace(VALUE_BULLET_RE, "") : normalized;
 }
 
 const FINAL_MARKS_RE = new RegExp(`[${SENTENCE_MARKS}${WS}]+$`);
@@ -293,7 +321,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   if (grades > 0) details.push(...columns.splice(grades));
   const pieces = blankSeparatedEducation(columns)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
-    .flatMap((piece) => piece.split(/[，,][ \t]*/)).map(withoutLatinName).filter((piece) => piece !== "");
+    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
   const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
@@ -324,6 +352,15 @@ function blankSeparatedEducation(columns: string[]): string[] {
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
 }
 
+// "“某某职业技术学院”机电一体化技术": a scan reads the rules of a table's cell as quotes around
+// the school; the quoted school and the text after it are two parts.
+const QUOTED_SCHOOL_RE = /^[“"]([^”"]*(?:大学|学院|学校))[”"](.*)$/;
+
+function quotedSchool(column: string): string[] {
+  const quoted = QUOTED_SCHOOL_RE.exec(column);
+  return quoted ? [quoted[1]!, trimText(quoted[2]!)] : [column];
+}
+
 // "金融学（本科）": a degree in brackets after the major.
 const BRACKETED_DEGREE_RE = /^(.+?)[(（](博士|硕士|本科|专科|大专|研究生)[)）]$/;
 const COLLEGE_END_RE = /(?:学院|系)$/;
@@ -335,9 +372,10 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
   if (pieces.length >= 3 && normalizeDegree(piece(1)) !== "") {
     return { school: piece(0), college: "", major: piece(2), degree: normalizeDegree(piece(1)) };
   }
-  if (pieces.length === 3 && normalizeDegree(piece(2)) !== "") {
-    return { school: piece(0), college: "", major: piece(1), degree: normalizeDegree(inferDegree(pieces)) };
-  }
+  // The degree closes the school's parts: "学校 专业 本科 …", "学校 学院 专业 硕士 …".
+  const degreeAt = pieces.findIndex((part, index) => index >= 2 && index <= 3 && normalizeDegree(part) !== "");
+  if (degreeAt === 2) return { school: piece(0), college: "", major: piece(1), degree: normalizeDegree(piece(2)) };
+  if (degreeAt === 3) return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(piece(3)) };
   return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(inferDegree(pieces)) };
 }
 
@@ -539,6 +577,20 @@ function projectItem(fields: Partial<ResumeProjectItem>): ResumeProjectItem {
   return { name: "", role: "", startDate: "", endDate: "", link: "", description: "", responsibility: "", achievement: "", ...fields };
 }
 
+// "某某调查 项目负责人 2023.03-2023.12" under an internship heading (a scan that lost the project
+// heading): a project's role beside no employer makes the entry a project.
+const PROJECT_ROLE_RE = /^项目(?:负责人|成员|骨干|组长|主持人|参与人|参与者)$/;
+// "大学生…调查" names no employer, while a registered firm or an institution does.
+const EMPLOYER_FORM_RE = /公司|集团|银行|事务所|医院|研究院|研究所/;
+
+export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
+  return PROJECT_ROLE_RE.test(item.position) && item.department === "" && !EMPLOYER_FORM_RE.test(item.company);
+}
+
+export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectItem {
+  return projectItem({ name: item.company, role: item.position, startDate: item.startDate, endDate: item.endDate, description: item.description, achievement: item.achievement });
+}
+
 export function parseWorkLikeSection(lines: readonly string[], type: "internship"): ResumeInternshipItem[];
 export function parseWorkLikeSection(lines: readonly string[], type: "project"): ResumeProjectItem[];
 export function parseWorkLikeSection(
@@ -734,7 +786,8 @@ const NAME_ROLE_RES = [
 ];
 
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)[${WS}]+([^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
+// The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
 
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));

@@ -34,8 +34,16 @@ const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
  * caller's own column order stands). Pieces are the header's columns, or its words where the line
  * has a single column of blank-separated parts.
  */
+// "区域地质调查组 / 实习技术员": a slash between two parts that each have a role parts them.
+const SLASH_CUT_RE = new RegExp(`[${WS}]+[/／][${WS}]+`);
+
+function slashParts(column: string): string[] {
+  const parts = column.split(SLASH_CUT_RE).map(trimText);
+  return parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length ? parts : [column];
+}
+
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
-  let pieces = splitColumns(header);
+  let pieces = splitColumns(header).flatMap(slashParts);
   if (pieces.length === 1) pieces = normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length < 2) return undefined;
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
@@ -55,17 +63,24 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // A few lower-case letters among Chinese parts ("… | 后端开发实习生 | bis | …") are a scan's misread, no role.
   if (unknown.length === 1 && MISREAD_RE.test(unknown[0]) && pieces.some((piece) => CHINESE_RE.test(piece))) return roles;
   if (unknown.length === 1) {
-    // A short Chinese name after the company and the position is the place: "… | 仓储实习生 | 佛山".
-    if (unknown[0] === pieces[pieces.length - 1] && roles.company !== "" && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0])) {
+    // A short Chinese name at either end of the parts, beside a known post, is the place:
+    // "… | 仓储实习生 | 佛山", "天水 | 某文物保护中心 | 普查员".
+    const atEdge = unknown[0] === pieces[pieces.length - 1] || unknown[0] === pieces[0];
+    if (atEdge && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0]) && (roles.company !== "" || roles.department !== "")) {
       roles.location = unknown[0];
-      return roles;
+      return withEmployer(roles);
     }
     // A department is known by its ending; a part left unexplained beside a company is its post.
     const free = (["company", "position", "department"] as const).find((role) => roles[role] === "");
     if (free === undefined) return undefined;
     roles[free] = unknown[0];
   }
-  return roles;
+  return withEmployer(roles);
+}
+
+// A "中心" or "实验室" with no company beside it is the employer itself, not one of its departments.
+function withEmployer(roles: HeaderRoles): HeaderRoles {
+  return roles.company === "" && roles.department !== "" ? { ...roles, company: roles.department, department: "" } : roles;
 }
 
 const ACHIEVEMENT_LABELS = ["项目业绩", "项目成果", "实习成果", "工作成果", "成果", "业绩"];

@@ -13,8 +13,12 @@ import {
   parseNarrativeCredentials,
   parseNarrativeIntro,
   splitTestLines,
+  splitTrailingProse,
+  withoutSkillLines,
 } from "./credentials.ts";
 import {
+  internshipAsProject,
+  isProjectLikeInternship,
   parseCampus,
   parseEducation,
   parseNarrativeEducation,
@@ -57,8 +61,12 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.basicInfo.hobbies ||= findLabelledHobbies(lines);
   resume.jobExpectation = parseJobExpectation(lines);
   resume.education = orElse(parseEducation(sections.education), () => parseNarrativeEducation(lines));
-  resume.internship = orElse(parseWorkLikeSection(sections.internship, "internship"), () => parseNarrativeInternships(lines));
-  resume.project = orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines));
+  const internships = orElse(parseWorkLikeSection(sections.internship, "internship"), () => parseNarrativeInternships(lines));
+  resume.internship = internships.filter((item) => !isProjectLikeInternship(item));
+  resume.project = [
+    ...orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines)),
+    ...internships.filter(isProjectLikeInternship).map(internshipAsProject),
+  ];
   resume.campus = parseCampus(sections.campus);
   resume.schoolPosition = parseSchoolPosition(sections.schoolPosition);
   resume.familyMember = parseFamilyMembers(sections.familyMember);
@@ -76,10 +84,11 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   }
   resume.awards = parseAwards(awardLines);
   // A language section's English tests are English abilities; its other languages' tests stay certificates.
-  const languageTests = parseCertificates(splitTestLines(sections.language));
+  const language = splitTrailingProse(withoutSkillLines(sections.language));
+  const languageTests = parseCertificates(splitTestLines(language.credentials));
   resume.certificate = [...parseCertificates(splitTestLines(certificateLines)), ...languageTests.filter((test) => parseEnglishAbilities([test]).length === 0)];
   resume.english = parseEnglishAbilities([...languageTests, ...resume.certificate]);
-  resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseNarrativeIntro(lines, sections.ignore) };
+  resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, sections.ignore) };
   return attachRuleRuntime(resume);
 }
 

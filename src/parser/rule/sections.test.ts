@@ -45,6 +45,7 @@ describe("layout expansion and line normalisation", () => {
     ["第 1 页 / 共 2 页", true], ["第1页／共2页", true], ["- Page 2 of 3 -", true], ["page 2  of 3", true],
     ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", false],
     ["Page 2", false], ["第一页/共两页", false], ["My Resume Export", false],
+    ["w HRT", true], ["a WALZ", true], ["C SQL", false], ["a WALZ 2021", false],
   ] as const)("isPageArtifactLine(%j) is %s", (line, expected) => {
     expect(isPageArtifactLine(line)).toBe(expected);
   });
@@ -86,6 +87,27 @@ describe("heading detection", () => {
     ["参与了多个大型分布式系统项目的设计与开发工作", ""],
     ["个人资料卡", ""],
     ["张三", ""],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  // Headings in the forms students frame and pair them.
+  it.each<[string, string]>([
+    ["## 实习经历 | Internship", "internship"],
+    ["Projects / 项目经历", "project"],
+    ["获奖 ｜ Awards", "awards"],
+    ["== 科研 ==", "project"],
+    ["〔奖励〕", "awards"],
+    ["【自述】", "intro"],
+    ["## 关于我", "intro"],
+    ["## 语言 & 技能", "language"],
+    ["外语/证书", "language"],
+    ["== 教育 ==", "education"],
+    // A pipe between two Chinese words, or an English half that names no section, is no heading.
+    ["公司 | 职位", ""],
+    ["市场部 | Python", ""],
+    ["科研助理", ""],
+    ["===", ""],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });

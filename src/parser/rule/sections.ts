@@ -47,6 +47,9 @@ const PAGE_ARTIFACT_RES: readonly RegExp[] = [
   new RegExp(`^第${W}\\d+${W}页${W}[/／]${W}共${W}\\d+${W}页$`),
   new RegExp(`^page[${WS}]+\\d+[${WS}]+of[${WS}]+\\d+$`, "i"),
   new RegExp(`^(?:tavnel[${WS}]+)?resume[${WS}]+export$`, "i"),
+  // "w HRT", "a WALZ": a scan's reading of a heading's icon and Chinese glyphs as a lone lower-case
+  // letter and a few capitals; no resume writes that line.
+  /^[a-z] [A-Z]{2,5}$/,
 ];
 
 function stripEdgeHyphens(text: string): string {
@@ -106,27 +109,32 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/校园活动|校园经历|实践经历|社会实践/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
-  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历/, "project"],
+  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$/, "project"],
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
   // "语言与证书", "技能与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
-  [/(?:语言|外语|技能)[与和及、&]证书|证书[与和及、&](?:语言|外语|技能)/, "language"],
-  [/获奖|荣誉|奖项/, "awards"],
+  [/(?:语言|外语|技能)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|技能)/, "language"],
+  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况)$/, "awards"],
   [/证书|技能证书/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
-  [/语言能力|外语水平|外语能力|语言水平|^语言$|^外语$/, "language"],
-  [/自我|个人总结|自我评价|个人简介|个人评价/, "intro"],
+  [/语言能力|外语水平|外语能力|语言水平|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$/, "language"],
+  [/自我|个人总结|自我评价|个人简介|个人评价|^(?:自述|关于我|个人自述|个人陈述)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣)$/, "hobbies"],
   [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
+// "== 科研 ==", "【奖励】", "〔教育〕": marks a plain-text resume draws around a heading.
+const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]]+$`, "g");
+// "语言 & 技能": blanks around a joining mark are not part of the heading's words.
+const JOINER_BLANKS_RE = new RegExp(`[${WS}]*([&/、与和及])[${WS}]*`, "g");
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // A sidebar's contact block belongs with the header's data.
 const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
-const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*([\u4E00-\u9FA5]{2,10})[ \t\u3000]*([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/;
+// "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([\u4E00-\u9FA5]{2,10})[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/;
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT/;
@@ -141,7 +149,7 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
   if (BULLET_LINE_RE.test(trimmed)) return "";
-  const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(/[【】]/g, ""));
+  const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, ""));
   const halves = bilingualHalves(compact);
   if (!halves) return detectChineseHeading(compact);
   // The Chinese half names the section; an English half the table knows stands in when it does not.
@@ -155,7 +163,8 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if ([...SENTENCE_MARKS].some((mark) => compact.includes(mark))) return "";
   if (compact.length > 18) return "";
   if (HEADER_HEADINGS.has(compact)) return "header";
-  return CHINESE_HEADING_ROWS.find(([words]) => words.test(compact))?.[1] ?? "";
+  const joined = compact.replace(JOINER_BLANKS_RE, "$1");
+  return CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1] ?? "";
 }
 
 const INLINE_LABELS = new Map<string, RuleSectionId>(
