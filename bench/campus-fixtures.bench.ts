@@ -4,7 +4,7 @@
 // fixtures (both layouts each), the OPPO fixture (both layouts, each over another person's saved
 // resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
 // person's resume), the Huawei, Kuaishou and Bilibili fixtures (one layout each, over another
-// person's resume) in
+// person's resume), the Xiaohongshu fixture (on antd 4 and antd 3, over another person's application) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
 // (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
@@ -30,6 +30,7 @@ import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "../dev/sites/tencent/sit
 import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "../dev/sites/tencentmusic/site.ts";
 import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "../dev/sites/kuaishou/site.ts";
 import { BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS } from "../dev/sites/bilibili/site.ts";
+import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "../dev/sites/xiaohongshu/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -47,6 +48,7 @@ import { buildPortableFrontendFillPlan as buildTencentFrontendFillPlan } from ".
 import { buildPortableFrontendFillPlan as buildTencentMusicFrontendFillPlan } from "../src/site-adapters/tencentmusic/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildKuaishouFrontendFillPlan } from "../src/site-adapters/kuaishou/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildBilibiliFrontendFillPlan } from "../src/site-adapters/bilibili/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } from "../src/site-adapters/xiaohongshu/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -207,6 +209,15 @@ const fixtures: Fixture[] = [
   { name: "Bilibili", site: BILIBILI_FIXTURE, host: BILIBILI_FIXTURE_HOSTS[0], path: "/campus/resume", ready: ".bili-resume .ant-form-item",
     ratioTarget: 1.5, runner: "src/site-adapters/bilibili/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildBilibiliFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("bilibili", "a") },
+  // Xiaohongshu under its company's host, over another person's application on antd 4 and on antd 3,
+  // within 1.5× its floors. The full resume lacks the schools' cities and colleges and gives ranks
+  // as places in class, left to the person, so its runs end partial.
+  { name: "Xiaohongshu", site: XIAOHONGSHU_FIXTURE, host: XIAOHONGSHU_FIXTURE_HOSTS[0], path: "/campus/position/7203/apply", ready: "#form_item_name", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/xiaohongshu/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("xiaohongshu", "a") },
+  { name: "Xiaohongshu antd 3", site: XIAOHONGSHU_FIXTURE, host: XIAOHONGSHU_FIXTURE_HOSTS[0], path: "/campus/position/7203/apply?layout=antd3", ready: "#form_item_name",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/xiaohongshu/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("xiaohongshu", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

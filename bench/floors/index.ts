@@ -109,6 +109,12 @@
 //   (删除, the popconfirm's 确定, the row gone), down to the plan's counts; then every field the plan
 //   fills by its card and label (texts, text areas, late selects opened once their list has loaded,
 //   each month of a period chosen in its own month picker's panel).
+// - xiaohongshu a (antd 4) and b (antd 3): on another person's application as the page opens: each
+//   section's surplus entries deleted first (删除, the popconfirm's 确定, the entry gone) and missing
+//   ones added, down to the plan's counts; then every field the plan fills (base texts and the
+//   gender select by their ids, each entry's texts and late selects by their labels in the entry,
+//   months typed on antd 4 and chosen in the month panel on antd 3). Named skipped, as the fill
+//   leaves them to the person: the ranks given as places in class.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -140,11 +146,13 @@ import { floorFill as tencentmusicA } from "./tencentmusic-a.ts";
 import { floorFill as tencentmusicB } from "./tencentmusic-b.ts";
 import { floorFill as kuaishouA } from "./kuaishou-a.ts";
 import { floorFill as bilibiliA } from "./bilibili-a.ts";
+import { floorFill as xiaohongshuA } from "./xiaohongshu-a.ts";
+import { floorFill as xiaohongshuB } from "./xiaohongshu-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -217,6 +225,10 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   bilibili: Object.freeze({
     a: Object.freeze({ path: "/campus/resume", ready: ".bili-resume .ant-form-item", floorFill: bilibiliA }),
+  }),
+  xiaohongshu: Object.freeze({
+    a: Object.freeze({ path: "/campus/position/7203/apply", ready: "#form_item_name", floorFill: xiaohongshuA }),
+    b: Object.freeze({ path: "/campus/position/7203/apply?layout=antd3", ready: "#form_item_name", floorFill: xiaohongshuB }),
   }),
 });
 
