@@ -3,8 +3,9 @@
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
 // fixtures (both layouts each), the OPPO fixture (both layouts, each over another person's saved
 // resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
-// person's resume), the Huawei, Kuaishou and Bilibili fixtures (one layout each, over another
-// person's resume), the Xiaohongshu fixture (on antd 4 and antd 3, over another person's application) in
+// person's resume), the Huawei and Kuaishou fixtures (one layout each, over another person's
+// resume), the Bilibili fixture (both layouts, over another person's resume), the Xiaohongshu
+// fixture (on antd 4 and antd 3, over another person's application) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
 // (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
@@ -209,6 +210,11 @@ const fixtures: Fixture[] = [
   { name: "Bilibili", site: BILIBILI_FIXTURE, host: BILIBILI_FIXTURE_HOSTS[0], path: "/campus/resume", ready: ".bili-resume .ant-form-item",
     ratioTarget: 1.5, runner: "src/site-adapters/bilibili/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildBilibiliFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("bilibili", "a") },
+  // Its selects without a clear icon and its work period (a range picker on days, for months) are
+  // left to the person, so its runs end partial.
+  { name: "Bilibili layout B", site: BILIBILI_FIXTURE, host: BILIBILI_FIXTURE_HOSTS[0], path: "/campus/resume?layout=b", ready: ".ant-form-item", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/bilibili/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildBilibiliFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("bilibili", "b") },
   // Xiaohongshu under its company's host, over another person's application on antd 4 and on antd 3,
   // within 1.5× its floors. The full resume lacks the schools' cities and colleges and gives ranks
   // as places in class, left to the person, so its runs end partial.

@@ -5,7 +5,7 @@
 // each month of a range chosen in its own month picker's panel.
 import type { Page } from "playwright-core";
 import { antd3Item, antd3Month, antd3Select } from "./antd3-moves.ts";
-import { ensureItems, exact, floorWait, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
+import { ensureItems, exact, FloorSkip, floorWait, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
 import { trimItems } from "./seeded-moves.ts";
 
 const CARDS: Readonly<Record<string, string>> = { education: "教育经历", work: "实习/工作经历", project: "项目经历", language: "语言能力" };
@@ -16,7 +16,12 @@ export function bilibiliFloor() {
   const rows = (page: Page, action: FloorPlanAction) => card(page, CARDS[str(action.key)] ?? str(action.key)).locator(".bili-form-multiple");
   const field = (page: Page, action: FloorPlanAction) => antd3Item(page, card(page, str(action.section)), str(action.fieldLabel));
   const rowField = (page: Page, action: FloorPlanAction) => antd3Item(page, rows(page, action).nth(Number(action.itemIndex ?? 0)), str(action.fieldLabel));
-  const fill = async (page: Page, action: FloorPlanAction) => field(page, action).locator("input.ant-input, textarea.ant-input").first().fill(str(action.value), floorWait);
+  const fill = async (page: Page, action: FloorPlanAction) => {
+    const control = field(page, action).locator("input.ant-input, textarea.ant-input").first();
+    // The second layout keeps its phone and e-mail read-only until they have focus.
+    if ((await control.getAttribute("readonly", floorWait)) !== null) await control.click(floorWait);
+    await control.fill(str(action.value), floorWait);
+  };
   const fillRow = async (page: Page, action: FloorPlanAction) => rowField(page, action).locator("input.ant-input, textarea.ant-input").first().fill(str(action.value), floorWait);
   const driver: FloorDriver = {
     async ensureRepeatSectionCount(page, action) {
@@ -36,7 +41,12 @@ export function bilibiliFloor() {
       await antd3Select(page, rowField(page, action), str(action.option));
     },
     async pickRepeatDay(page, action) {
-      await antd3Month(page, rowField(page, action).locator(".ant-calendar-picker").nth(Number(action.inputIndex ?? 0)), str(action.value));
+      const item = rowField(page, action);
+      const edge = Number(action.inputIndex ?? 0);
+      if ((await item.locator(".ant-calendar-range-picker-input").count()) === 0) return antd3Month(page, item.locator(".ant-calendar-picker").nth(edge), str(action.value));
+      // One range picker on day panels: a month alone has no day to click, and the fill leaves it
+      // to the person as well.
+      throw new FloorSkip("the range picker takes days, the plan gives a month");
     },
   };
   const identity = (action: FloorPlanAction) =>

@@ -109,6 +109,9 @@
 //   (删除, the popconfirm's 确定, the row gone), down to the plan's counts; then every field the plan
 //   fills by its card and label (texts, text areas, late selects opened once their list has loaded,
 //   each month of a period chosen in its own month picker's panel).
+// - bilibili b: the same in the second layout's order, its delete confirmations shown late, the
+//   phone and e-mail read-only until pressed. Named skipped, as the fill leaves them to the person:
+//   the work period's two months, which its one range picker takes only as days.
 // - xiaohongshu a (antd 4) and b (antd 3): on another person's application as the page opens: each
 //   section's surplus entries deleted first (删除, the popconfirm's 确定, the entry gone) and missing
 //   ones added, down to the plan's counts; then every field the plan fills (base texts and the
@@ -146,6 +149,7 @@ import { floorFill as tencentmusicA } from "./tencentmusic-a.ts";
 import { floorFill as tencentmusicB } from "./tencentmusic-b.ts";
 import { floorFill as kuaishouA } from "./kuaishou-a.ts";
 import { floorFill as bilibiliA } from "./bilibili-a.ts";
+import { floorFill as bilibiliB } from "./bilibili-b.ts";
 import { floorFill as xiaohongshuA } from "./xiaohongshu-a.ts";
 import { floorFill as xiaohongshuB } from "./xiaohongshu-b.ts";
 
@@ -225,6 +229,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   bilibili: Object.freeze({
     a: Object.freeze({ path: "/campus/resume", ready: ".bili-resume .ant-form-item", floorFill: bilibiliA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b", ready: ".ant-form-item", floorFill: bilibiliB }),
   }),
   xiaohongshu: Object.freeze({
     a: Object.freeze({ path: "/campus/position/7203/apply", ready: "#form_item_name", floorFill: xiaohongshuA }),
