@@ -3,7 +3,9 @@
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
 // fixtures (both layouts each), the OPPO fixture (both layouts, each over another person's saved
 // resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
-// person's resume) and the Huawei fixture (its one layout, over another person's resume) in
+// person's resume), the Huawei and Kuaishou fixtures (one layout each, over another person's
+// resume), the Bilibili fixture (both layouts, over another person's resume), the Xiaohongshu
+// fixture (on antd 4 and antd 3, over another person's application) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
 // (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
@@ -27,6 +29,9 @@ import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "../dev/sites/netease/sit
 import { HUAWEI_FIXTURE, HUAWEI_FIXTURE_HOSTS } from "../dev/sites/huawei/site.ts";
 import { TENCENT_FIXTURE, TENCENT_FIXTURE_HOSTS } from "../dev/sites/tencent/site.ts";
 import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "../dev/sites/tencentmusic/site.ts";
+import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "../dev/sites/kuaishou/site.ts";
+import { BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS } from "../dev/sites/bilibili/site.ts";
+import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "../dev/sites/xiaohongshu/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -42,6 +47,9 @@ import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from ".
 import { buildPortableFrontendFillPlan as buildHuaweiFrontendFillPlan } from "../src/site-adapters/huawei/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildTencentFrontendFillPlan } from "../src/site-adapters/tencent/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildTencentMusicFrontendFillPlan } from "../src/site-adapters/tencentmusic/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildKuaishouFrontendFillPlan } from "../src/site-adapters/kuaishou/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildBilibiliFrontendFillPlan } from "../src/site-adapters/bilibili/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } from "../src/site-adapters/xiaohongshu/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -191,6 +199,31 @@ const fixtures: Fixture[] = [
   { name: "Tencent Music layout B", site: TENCENTMUSIC_FIXTURE, host: TENCENTMUSIC_FIXTURE_HOSTS[0], path: "/resume/school?status=edit&id=7&layout=b",
     ready: "input[placeholder='请输入姓名']", ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/tencentmusic/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildTencentMusicFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("tencentmusic", "b") },
+  // Kuaishou under its company's host, over another person's resume as the page opens, within 1.5×
+  // its floor. The full resume lacks the colleges and gives ranks as places in class and an author
+  // order the page does not list, left to the person, so its runs end partial.
+  { name: "Kuaishou", site: KUAISHOU_FIXTURE, host: KUAISHOU_FIXTURE_HOSTS[0], path: "/#/campus/edit-resume", ready: "#candidateBase_name", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/kuaishou/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildKuaishouFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("kuaishou", "a") },
+  // Bilibili under its company's host, over another person's resume as the page opens, within 1.5×
+  // its floor.
+  { name: "Bilibili", site: BILIBILI_FIXTURE, host: BILIBILI_FIXTURE_HOSTS[0], path: "/campus/resume", ready: ".bili-resume .ant-form-item",
+    ratioTarget: 1.5, runner: "src/site-adapters/bilibili/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildBilibiliFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("bilibili", "a") },
+  // Its selects without a clear icon and its work period (a range picker on days, for months) are
+  // left to the person, so its runs end partial.
+  { name: "Bilibili layout B", site: BILIBILI_FIXTURE, host: BILIBILI_FIXTURE_HOSTS[0], path: "/campus/resume?layout=b", ready: ".ant-form-item", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/bilibili/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildBilibiliFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("bilibili", "b") },
+  // Xiaohongshu under its company's host, over another person's application on antd 4 and on antd 3,
+  // within 1.5× its floors. The full resume lacks the schools' cities and colleges and gives ranks
+  // as places in class, left to the person, so its runs end partial.
+  { name: "Xiaohongshu", site: XIAOHONGSHU_FIXTURE, host: XIAOHONGSHU_FIXTURE_HOSTS[0], path: "/campus/position/7203/apply", ready: "#form_item_name", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/xiaohongshu/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("xiaohongshu", "a") },
+  { name: "Xiaohongshu antd 3", site: XIAOHONGSHU_FIXTURE, host: XIAOHONGSHU_FIXTURE_HOSTS[0], path: "/campus/position/7203/apply?layout=antd3", ready: "#form_item_name",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/xiaohongshu/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("xiaohongshu", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

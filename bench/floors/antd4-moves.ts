@@ -77,3 +77,16 @@ export async function antdPanelDay(page: Page, day: string): Promise<void> {
   await panel.locator(`.ant-picker-cell-in-view[title="${year}-${month}"]`).click(floorWait);
   await panel.locator(`.ant-picker-cell-in-view[title="${day}"]`).click(floorWait);
 }
+
+/**
+ * A select the server searches: the query typed, then its option clicked once the answer lists it.
+ * Until then the menu shows the value it holds (another person's), which is no answer.
+ */
+export async function antdSearchSelect(page: Page, wrapper: Locator, option: string): Promise<void> {
+  const search = wrapper.locator("input.ant-select-selection-search-input").first();
+  await wrapper.locator(".ant-select-selector").first().click(floorWait);
+  await search.fill(option, floorWait);
+  const optionsCss = `.ant-select-dropdown:has([id="${await search.getAttribute("aria-controls", floorWait)}"]) .ant-select-item-option`;
+  await page.waitForFunction(({ css, text }) => Array.from(document.querySelectorAll(css)).some((el) => (el.textContent ?? "").trim() === text), { css: optionsCss, text: option }, { polling: "raf", ...floorWait });
+  await page.locator(optionsCss).filter({ visible: true }).filter({ hasText: exact(option) }).first().click(floorWait);
+}

@@ -18,6 +18,9 @@ import { NETEASE_FIXTURE } from "../../dev/sites/netease/site.ts";
 import { HUAWEI_FIXTURE } from "../../dev/sites/huawei/site.ts";
 import { TENCENT_FIXTURE } from "../../dev/sites/tencent/site.ts";
 import { TENCENTMUSIC_FIXTURE } from "../../dev/sites/tencentmusic/site.ts";
+import { KUAISHOU_FIXTURE } from "../../dev/sites/kuaishou/site.ts";
+import { BILIBILI_FIXTURE } from "../../dev/sites/bilibili/site.ts";
+import { XIAOHONGSHU_FIXTURE } from "../../dev/sites/xiaohongshu/site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
@@ -32,6 +35,9 @@ import { buildPortableFrontendFillPlan as buildNeteaseFrontendFillPlan } from ".
 import { buildPortableFrontendFillPlan as buildHuaweiFrontendFillPlan } from "../../src/site-adapters/huawei/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildTencentFrontendFillPlan } from "../../src/site-adapters/tencent/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildTencentMusicFrontendFillPlan } from "../../src/site-adapters/tencentmusic/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildKuaishouFrontendFillPlan } from "../../src/site-adapters/kuaishou/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildBilibiliFrontendFillPlan } from "../../src/site-adapters/bilibili/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } from "../../src/site-adapters/xiaohongshu/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -52,16 +58,21 @@ const plans: Record<FloorSite, FloorPlan> = {
   huawei: normalizePortablePlan(buildHuaweiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   tencent: normalizePortablePlan(buildTencentFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   tencentmusic: normalizePortablePlan(buildTencentMusicFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  kuaishou: normalizePortablePlan(buildKuaishouFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  bilibili: normalizePortablePlan(buildBilibiliFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  xiaohongshu: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
 };
 const NAME_FIELD: Record<FloorSite, string> = {
   baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name", antgroup: "#basic_name", pdd: "#name",
   oppo: "#van-tab-3 .el-form-item:has(> .el-form-item__label:text-is('姓名')) input",
   meituan: ".base_info_form input[placeholder='请输入你的真实姓名']", netease: "input#name",
   huawei: ".aui-form-item:has(> .aui-form-item__label:text-is('姓名*')) input", tencent: "input[placeholder='请输入姓名']", tencentmusic: "input[placeholder='请输入姓名']",
+  kuaishou: "#candidateBase_name", bilibili: "input[placeholder='请输入姓名']", xiaohongshu: "#form_item_name",
 };
 const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, pdd: PDD_FIXTURE,
   oppo: OPPO_FIXTURE, meituan: MEITUAN_FIXTURE, netease: NETEASE_FIXTURE, huawei: HUAWEI_FIXTURE, tencent: TENCENT_FIXTURE, tencentmusic: TENCENTMUSIC_FIXTURE,
+  kuaishou: KUAISHOU_FIXTURE, bilibili: BILIBILI_FIXTURE, xiaohongshu: XIAOHONGSHU_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -87,7 +98,10 @@ const KNOWN_SKIPS: Partial<Record<string, string[]>> = {
   "tencentmusic a": RANKS("selectEducationField"), "tencentmusic b": RANKS("selectEducationField"),
   "meituan a": ["education/专业名称", "education/学校名称", "education/专业名称"], "meituan b": MEITUAN_LEFT,
   "netease a": ["work/公司类型"], "netease b": ["work/公司类型"], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
-  "antgroup a": [], "antgroup b": [], "oppo a": OPPO_LEFT, "oppo b": OPPO_LEFT };
+  "antgroup a": [], "antgroup b": [], "oppo a": OPPO_LEFT, "oppo b": OPPO_LEFT,
+  // Kuaishou's page lists no 共同第一作者 among its author orders.
+  "kuaishou a": [...RANKS("成绩排名"), "publication/作者顺序"], "bilibili a": [], "bilibili b": ["work/起止时间", "work/起止时间"],
+  "xiaohongshu a": RANKS("成绩排名"), "xiaohongshu b": RANKS("成绩排名") };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
 // empty without any error, so each date the plan sets must show.
@@ -127,6 +141,7 @@ describe("floor fills", () => {
     ["pdd", "a"], ["pdd", "b"],
     ["oppo", "a"], ["oppo", "b"], ["meituan", "a"], ["meituan", "b"], ["netease", "a"], ["netease", "b"],
     ["huawei", "a"], ["tencent", "a"], ["tencent", "b"], ["tencentmusic", "a"], ["tencentmusic", "b"],
+    ["kuaishou", "a"], ["bilibili", "a"], ["bilibili", "b"], ["xiaohongshu", "a"], ["xiaohongshu", "b"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

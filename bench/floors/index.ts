@@ -99,6 +99,25 @@
 //   behind their message box, the works behind their popconfirm, then every field the plan fills by
 //   its placeholder (or the beginning of it) and, for education, its row. Named skipped: the ranks
 //   given as places in class.
+// - kuaishou a: on another person's resume as the page opens: each section's surplus rows deleted
+//   first (删除, the popconfirm's 确定, the row gone) and missing ones added, down to the plan's
+//   counts; then every field the plan fills (texts and text areas by their ids, the radio, selects
+//   with late lists, the school and major searches waited on until the site answers, days typed,
+//   each month of a row's range typed into its input). Named skipped, as the fill leaves them to the
+//   person: the ranks given as places in class and the author order the page does not list.
+// - bilibili a: on another person's resume as the page opens: each card's surplus rows deleted first
+//   (删除, the popconfirm's 确定, the row gone), down to the plan's counts; then every field the plan
+//   fills by its card and label (texts, text areas, late selects opened once their list has loaded,
+//   each month of a period chosen in its own month picker's panel).
+// - bilibili b: the same in the second layout's order, its delete confirmations shown late, the
+//   phone and e-mail read-only until pressed. Named skipped, as the fill leaves them to the person:
+//   the work period's two months, which its one range picker takes only as days.
+// - xiaohongshu a (antd 4) and b (antd 3): on another person's application as the page opens: each
+//   section's surplus entries deleted first (删除, the popconfirm's 确定, the entry gone) and missing
+//   ones added, down to the plan's counts; then every field the plan fills (base texts and the
+//   gender select by their ids, each entry's texts and late selects by their labels in the entry,
+//   months typed on antd 4 and chosen in the month panel on antd 3). Named skipped, as the fill
+//   leaves them to the person: the ranks given as places in class.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -128,11 +147,16 @@ import { floorFill as tencentA } from "./tencent-a.ts";
 import { floorFill as tencentB } from "./tencent-b.ts";
 import { floorFill as tencentmusicA } from "./tencentmusic-a.ts";
 import { floorFill as tencentmusicB } from "./tencentmusic-b.ts";
+import { floorFill as kuaishouA } from "./kuaishou-a.ts";
+import { floorFill as bilibiliA } from "./bilibili-a.ts";
+import { floorFill as bilibiliB } from "./bilibili-b.ts";
+import { floorFill as xiaohongshuA } from "./xiaohongshu-a.ts";
+import { floorFill as xiaohongshuB } from "./xiaohongshu-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu";
 export type FloorLayout = "a" | "b";
 
 export interface Floor {
@@ -199,6 +223,17 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   tencentmusic: Object.freeze({
     a: Object.freeze({ path: "/resume/school?status=edit&id=7", ready: "input[placeholder='请输入姓名']", floorFill: tencentmusicA }),
     b: Object.freeze({ path: "/resume/school?status=edit&id=7&layout=b", ready: "input[placeholder='请输入姓名']", floorFill: tencentmusicB }),
+  }),
+  kuaishou: Object.freeze({
+    a: Object.freeze({ path: "/#/campus/edit-resume", ready: "#candidateBase_name", floorFill: kuaishouA }),
+  }),
+  bilibili: Object.freeze({
+    a: Object.freeze({ path: "/campus/resume", ready: ".bili-resume .ant-form-item", floorFill: bilibiliA }),
+    b: Object.freeze({ path: "/campus/resume?layout=b", ready: ".ant-form-item", floorFill: bilibiliB }),
+  }),
+  xiaohongshu: Object.freeze({
+    a: Object.freeze({ path: "/campus/position/7203/apply", ready: "#form_item_name", floorFill: xiaohongshuA }),
+    b: Object.freeze({ path: "/campus/position/7203/apply?layout=antd3", ready: "#form_item_name", floorFill: xiaohongshuB }),
   }),
 });
 

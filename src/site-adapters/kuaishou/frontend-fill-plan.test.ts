@@ -30,7 +30,7 @@ describe("Kuaishou plan builder", () => {
       // text is written empty, so another person's emergency contact does not stay.
       for (const action of mod(plan, "personal").actions) expect([action.value, action.code]).toEqual(["", action.optional ? undefined : MISSING]);
       expect(mod(plan, "personal").actions.filter((a) => a.optional).map((a) => a.id)).toEqual(["candidateBase_emergencyContactName", "candidateBase_emergencyContactPhone"]);
-      expect(byId(plan, "candidateBase_stateCode")!.sourcePath).toBe("basic.国家地区");
+      expect(byId(plan, "candidateBase_stateCode")!.sourcePath).toBe("basic.证件类型");
       expect(byId(plan, "candidateBase_identityNumber")!.sourcePath).toBe("basic.身份证号");
     }
   });
@@ -88,21 +88,22 @@ describe("Kuaishou plan builder", () => {
   it.each([
     ["前5%", "前10%"], ["前 15 %", "前20%"], ["前40%", "前50%"], ["前60%", "其他"], ["其他", "其他"], ["3/120", "3/120"],
   ])("bands the rank %s as %s", (rank, option) => {
-    expect(rowAction(build(resume({ education: [{ 学校名称: "甲", 成绩排名: rank }] })), "education", 0, "成绩排名")!.option).toBe(option);
+    expect(rowAction(build(resume({ education: [{ 学校名称: "甲", 排名: rank }] })), "education", 0, "成绩排名")!.option).toBe(option);
   });
 
   it.each([
     ["无障碍沟通", "精通"], ["商务会话", "熟悉"], ["日常会话", "良好"], ["入门", "一般"], ["能读文献", "能读文献"],
   ])("maps the mastery %s to %s for both abilities", (mastery, option) => {
-    const plan = build(resume({ language: [{ 语言类型: "", 掌握程度: mastery }] }));
+    const plan = build(resume({ language: [{ 语言类型: "日语", 掌握程度: mastery }] }));
     expect([rowAction(plan, "language", 0, "语种")!.option, rowAction(plan, "language", 0, "听说能力")!.option, rowAction(plan, "language", 0, "读写能力")!.option])
-      .toEqual(["英语", option, option]);
+      .toEqual(["日语", option, option]);
   });
 
-  it("reads the English list only when the data has no language section", () => {
-    const english = [{ 考试类型: "CET-6", 成绩: "600" }];
+  it("leaves a language row without its language to the user, and reads the English section only without a language section", () => {
+    expect(rowAction(build(resume({ language: [{ 掌握程度: "母语" }] })), "language", 0, "语种")).toMatchObject({ option: "", code: MISSING });
+    const english = [{ 水平: "CET-4（四级）", 成绩: "560" }, { 水平: "CET-6（六级）", 成绩: "600" }];
     const plan = build(resume({ english }));
-    expect(rowAction(plan, "language", 0, "语种")!.option).toBe("英语");
+    expect(mod(plan, "language").actions.filter((a) => a.fieldLabel === "语种").map((a) => a.option)).toEqual(["英语"]);
     expect(rowAction(plan, "language", 0, "听说能力")).toMatchObject({ option: "", code: MISSING });
     expect(mod(build(resume({ english, language: [] })), "language").actions).toHaveLength(2);
   });
@@ -114,20 +115,21 @@ describe("Kuaishou plan builder", () => {
   });
 
   it.each([
-    [{ 身份证号: "11010120010101002X" }, "身份证", "中国", "basic.证件类型"],
-    [{ 身份证号: "11010120010101002X", 国家地区: "中华人民共和国" }, "身份证", "中国", "basic.国家地区"],
-    [{ 证件类型: "护照", 证件号码: "E1234", "国籍（国家/地区）": "新加坡" }, "护照", "新加坡", "basic.国籍（国家/地区）"],
-    [{ 证件类型: "护照", 身份证号: "110101200101010022" }, "护照", "", "basic.国家地区"],
-  ])("reads identity %j as type %s and country %s", (basic, type, country, path) => {
+    [{ 身份证号: "11010120010101002X" }, "身份证", "中国"],
+    [{ 证件类型: "居民身份证", 身份证号: "1101012001" }, "身份证", ""],
+    [{ 证件类型: "护照", 身份证号: "E1234" }, "护照", ""],
+    [{ 证件类型: "护照", 身份证号: "110101200101010022" }, "护照", ""],
+  ])("reads identity %j as type %s and country %j", (basic, type, country) => {
     const plan = build(resume({ basic }));
     expect(byId(plan, "candidateBase_identityTypeCode")!.value).toBe(type);
-    expect([byId(plan, "candidateBase_stateCode")!.value, byId(plan, "candidateBase_stateCode")!.sourcePath]).toEqual([country, path]);
+    expect(byId(plan, "candidateBase_identityNumber")!.value).toBe(basic.身份证号);
+    expect(byId(plan, "candidateBase_stateCode")).toMatchObject({ value: country, sourcePath: "basic.证件类型", ...(country ? {} : { code: MISSING }) });
   });
 
   it("reads the day of a birthday, the home city for the address, and emergency contacts only when given", () => {
     const plan = build(resume({ basic: { 生日: "2001年5月", 家庭所在城市: "杭州", 紧急联系人: "王妈妈" } }));
     expect(byId(plan, "candidateBase_birthdate")!.value).toBe("2001-05-01");
-    expect(byId(plan, "candidateBase_presentAddress")).toMatchObject({ value: "杭州", sourcePath: "basic.学校所在城市" });
+    expect(byId(plan, "candidateBase_presentAddress")).toMatchObject({ value: "杭州", sourcePath: "basic.家庭所在城市" });
     expect(byId(plan, "candidateBase_emergencyContactName")).toMatchObject({ value: "王妈妈", optional: true });
     expect(byId(plan, "candidateBase_emergencyContactPhone")).toMatchObject({ value: "", optional: true });
     expect(byId(plan, "candidateBase_emergencyContactPhone")!.code).toBeUndefined();
@@ -137,7 +139,7 @@ describe("Kuaishou plan builder", () => {
   it("sends competitions and honours to their own modules, each counted from 0", () => {
     const plan = build(resume({ awards: [
       { 奖项类别: "奖学金", 奖项名称: "国家奖学金" },
-      { 奖项类别: "竞赛获奖", 荣誉名称: "ACM 金奖", 奖项级别: "国家级", 奖项等级: "一等奖", 获奖时间: "2024.10" },
+      { 奖项类别: "竞赛获奖", 奖项名称: "ACM 金奖", 奖项级别: "国家级", 奖项等级: "一等奖", 获奖时间: "2024.10" },
     ] }));
     expect(rowAction(plan, "competition", 0, "竞赛名称")!.value).toBe("ACM 金奖");
     expect(rowAction(plan, "competition", 0, "竞赛获奖等级")!.value).toBe("国家级 一等奖");
@@ -149,6 +151,8 @@ describe("Kuaishou plan builder", () => {
     const plan = build(fullCampusTemplate());
     expect(rowAction(plan, "internship", 0, "职责描述")).toMatchObject({ value: "负责存储服务\n开发", control: "textarea" });
     expect(rowAction(plan, "project", 0, "项目描述")!.value).toBe("用 Go 实现\n一致性哈希");
+    const results = build(resume({ project: [{ 项目名称: "甲", 项目描述: "背景", 项目成果: "QPS 翻倍" }] }));
+    expect(rowAction(results, "project", 0, "项目描述")!.value).toBe("背景\nQPS 翻倍");
     expect(mod(plan, "internship").actions.slice(1, 3).map((a) => a.value)).toEqual(["2025-07", "2025-09"]);
     expect(plan.coverage!.executableTemplateFields).toBeLessThanOrEqual(plan.coverage!.templateFields as number);
     expect(plan.blockers).toHaveLength(3);

@@ -9,8 +9,8 @@ import { recordOf, summarizePlan, templateParts, textForm, type Rec } from "../s
 import { collectTemplateKeyPaths } from "../shared/plan-template-paths.ts";
 import type { FillPlan, ModulePlan, PlanAction } from "../shared/plan-types.ts";
 import {
-  awardName, dayOf, firstOf, highestEducation, joinInline, joinText, monthOf, multiLine, nonEmptyItems, normalizeEducation, normalizeIdentityType,
-  normalizeLanguageAbility, normalizePublicationAuthorOrder, normalizeRank, ownOrWhenAbsent, resolveCountryRegion, splitAwards,
+  dayOf, highestEducation, joinInline, joinText, monthOf, multiLine, nonEmptyItems, normalizeEducation, normalizeIdentityType,
+  normalizeLanguageAbility, normalizePublicationAuthorOrder, normalizeRank, resolveCountryRegion, splitAwards,
 } from "./kuaishou-value-tables.ts";
 
 export const KUAISHOU_FRONTEND_FILL_PLAN_VERSION = "kuaishou-frontend-fill-plan-v1";
@@ -51,25 +51,23 @@ function moduleOf(id: string, title: string, actions: PlanAction[]): ModulePlan 
 }
 
 function buildPersonal(basic: Rec, highest: Rec | undefined): ModulePlan {
-  const hasNumber = textForm(basic["证件号码"]) !== "";
-  const number = hasNumber ? basic["证件号码"] : basic["身份证号"];
+  const number = basic["身份证号"];
   const idType = normalizeIdentityType(basic["证件类型"], number);
-  const country = resolveCountryRegion(basic, idType, number);
   const edu = highest ?? {};
-  const address = textForm(basic["学校所在城市"]) !== "" ? basic["学校所在城市"] : basic["家庭所在城市"];
+  const addressKey = textForm(basic["学校所在城市"]) === "" && textForm(basic["家庭所在城市"]) !== "" ? "家庭所在城市" : "学校所在城市";
   const byId = (type: string, id: string, value: unknown, sourcePath: string, flags?: Flags) => act(type, value, { id }, sourcePath, flags);
   return moduleOf("personal", "基本信息", present([
     byId("fillById", "candidateBase_name", basic["姓名"], "basic.姓名"),
     byId("fillById", "candidateBase_phone", basic["手机号"], "basic.手机号"),
     byId("fillById", "candidateBase_email", basic["邮箱"], "basic.邮箱"),
-    byId("selectById", "candidateBase_stateCode", country.value, country.sourcePath, { searchable: true }),
+    byId("selectById", "candidateBase_stateCode", resolveCountryRegion(idType, number), "basic.证件类型", { searchable: true }),
     byId("selectById", "candidateBase_identityTypeCode", idType, "basic.证件类型"),
-    byId("fillById", "candidateBase_identityNumber", number, hasNumber ? "basic.证件号码" : "basic.身份证号"),
+    byId("fillById", "candidateBase_identityNumber", number, "basic.身份证号"),
     byId("fillById", "candidateBase_emergencyContactName", basic["紧急联系人"], "basic.紧急联系人", { optional: true }),
     byId("fillById", "candidateBase_emergencyContactPhone", basic["紧急联系人电话"], "basic.紧急联系人电话", { optional: true }),
     act("radioByText", basic["性别"], { fieldLabel: "性别" }, "basic.性别"),
     byId("pickDayById", "candidateBase_birthdate", dayOf(basic["生日"]), "basic.生日"),
-    byId("fillById", "candidateBase_presentAddress", address, "basic.学校所在城市"),
+    byId("fillById", "candidateBase_presentAddress", basic[addressKey], `basic.${addressKey}`),
     byId("selectById", "candidateBase_educationBackgroundCode", normalizeEducation(edu["学历"]), "education[].学历"),
     act("selectByLabel", edu["学校名称"], { fieldLabel: "最高学历学校" }, "education[].学校名称", { searchable: true }),
     byId("selectById", "candidateBase_educationProfessionCode", edu["专业"], "education[].专业", { searchable: true }),
@@ -110,9 +108,9 @@ function buildEducation(items: readonly Rec[]): ModulePlan {
     ...pickRepeatRange(row, item["起止日期"], "education[].起止日期"),
     fillRow(row, "学院", item["学院名称"], "education[].学院名称"),
     selectRow(row, "专业", item["专业"], "education[].专业", { searchable: true, optional: true }),
-    selectRow(row, "成绩排名", normalizeRank(item), "education[].成绩排名", { optional: true }),
-    fillRow(row, "实验室", firstOf(item, "实验室", "所在实验室"), "education[].实验室", { optional: true }),
-    fillRow(row, "导师姓名", firstOf(item, "导师", "导师姓名"), "education[].导师", { optional: true }),
+    selectRow(row, "成绩排名", normalizeRank(item["排名"]), "education[].排名", { optional: true }),
+    fillRow(row, "实验室", item["实验室"], "education[].实验室", { optional: true }),
+    fillRow(row, "导师姓名", item["导师"], "education[].导师", { optional: true }),
   ]), schools);
 }
 
@@ -120,7 +118,7 @@ const buildInternship = (items: readonly Rec[]) => repeatedModule("internship", 
   ...pickRepeatRange(row, item["起止日期"], "internship[].起止日期"),
   fillRow(row, "公司名称", item["公司名称"], "internship[].公司名称"),
   fillRow(row, "职位名称", item["职位名称"], "internship[].职位名称"),
-  fillRow(row, "职责描述", joinText(ownOrWhenAbsent(item, "实习内容", "详细内容"), item["工作职责"]), "internship[].实习内容", { control: "textarea" }),
+  fillRow(row, "职责描述", item["实习内容"], "internship[].实习内容", { control: "textarea" }),
   fillRow(row, "工作业绩", item["实习成果"], "internship[].实习成果", { control: "textarea", optional: true }),
 ]));
 
@@ -128,8 +126,9 @@ const buildProject = (items: readonly Rec[]) => repeatedModule("project", "proje
   ...pickRepeatRange(row, item["起止日期"], "project[].起止日期"),
   fillRow(row, "项目名称", item["项目名称"], "project[].项目名称"),
   fillRow(row, "职务", item["担任角色"], "project[].担任角色"),
-  fillRow(row, "项目职责", ownOrWhenAbsent(item, "项目职责", "项目中职责"), "project[].项目职责", { control: "textarea" }),
-  fillRow(row, "项目描述", joinText(ownOrWhenAbsent(item, "项目描述", "详细信息"), ownOrWhenAbsent(item, "项目成果", "项目业绩")), "project[].项目描述", { control: "textarea" }),
+  fillRow(row, "项目职责", item["项目职责"], "project[].项目职责", { control: "textarea" }),
+  // The page has no field of its own for the results: they follow the description.
+  fillRow(row, "项目描述", joinText(item["项目描述"], item["项目成果"]), "project[].项目描述", { control: "textarea" }),
 ]));
 
 const buildPublication = (items: readonly Rec[]) => repeatedModule("publication", "publication", "论文", items, (item, row) => present([
@@ -140,9 +139,9 @@ const buildPublication = (items: readonly Rec[]) => repeatedModule("publication"
 ]));
 
 const buildLanguage = (items: readonly Rec[]) => repeatedModule("language", "language", "语言能力", items, (item, row) => present([
-  selectRow(row, "语种", firstOf(item, "语言类型", "语种") || "英语", "language[].语言类型"),
-  selectRow(row, "听说能力", normalizeLanguageAbility(firstOf(item, "掌握程度", "听说能力")), "language[].掌握程度"),
-  selectRow(row, "读写能力", normalizeLanguageAbility(firstOf(item, "掌握程度", "读写能力")), "language[].掌握程度"),
+  selectRow(row, "语种", item["语言类型"], "language[].语言类型"),
+  selectRow(row, "听说能力", normalizeLanguageAbility(item["掌握程度"]), "language[].掌握程度"),
+  selectRow(row, "读写能力", normalizeLanguageAbility(item["掌握程度"]), "language[].掌握程度"),
 ]));
 
 const buildCertificate = (items: readonly Rec[]) => repeatedModule("certificate", "certificate", "技能证书", items, (item, row) => present([
@@ -150,13 +149,13 @@ const buildCertificate = (items: readonly Rec[]) => repeatedModule("certificate"
 ]));
 
 const buildCompetition = (items: readonly Rec[]) => repeatedModule("competition", "competition", "竞赛获奖", items, (item, row) => present([
-  fillRow(row, "竞赛名称", awardName(item), "awards[].奖项名称"),
+  fillRow(row, "竞赛名称", item["奖项名称"], "awards[].奖项名称"),
   fillRow(row, "竞赛获奖等级", joinInline(item["奖项级别"], item["奖项等级"]), "awards[].奖项等级"),
   act("pickDayById", dayOf(item["获奖时间"]), { id: `competitions_${row.itemIndex}_competitionDate` }, "awards[].获奖时间"),
 ]));
 
 const buildOtherHonors = (items: readonly Rec[]) => repeatedModule("awards", "awards", "其他荣誉", items, (item, row) => present([
-  fillRow(row, "荣誉名称", awardName(item), "awards[].奖项名称"),
+  fillRow(row, "荣誉名称", item["奖项名称"], "awards[].奖项名称"),
 ]));
 
 const buildWorks = (items: readonly Rec[]) => repeatedModule("works", "works", "作品信息", items, (item, row) => present([
@@ -200,7 +199,9 @@ function buildReset(data: readonly ModulePlan[]): ModulePlan {
 export function buildPortableFrontendFillPlan(template?: unknown, _options?: Record<string, unknown> | null): FillPlan {
   const { name, data } = templateParts(template);
   const education = nonEmptyItems(data.education);
-  const languages = data.language === undefined || data.language === null ? data.english : data.language;
+  // A resume without a language section speaks of English through its English section alone; one
+  // row says so, its mastery the user's to choose.
+  const languages = data.language === undefined || data.language === null ? (nonEmptyItems(data.english).length > 0 ? [{ 语言类型: "英语" }] : []) : data.language;
   const { competition, honours } = splitAwards(nonEmptyItems(data.awards));
   const modules = [
     buildPersonal(recordOf(data.basic), highestEducation(education)),

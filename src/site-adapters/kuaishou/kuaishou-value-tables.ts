@@ -60,25 +60,19 @@ export function normalizeIdentityType(type: unknown, number: unknown): string {
   return text;
 }
 
-const COUNTRY_KEYS = ["国家地区", "国家/地区", "国籍（国家/地区）"];
-const CHINA = new Set(["中国", "中华人民共和国", "中国大陆"]);
-
-/** The country or region as written, else 中国 for a mainland identity card, else nothing. */
-export function resolveCountryRegion(basic: Rec, identityType: string, identityNumber: unknown): { value: string; sourcePath: string } {
-  const key = COUNTRY_KEYS.find((name) => textForm(basic[name]) !== "");
-  if (key) {
-    const text = textForm(basic[key]);
-    return { value: CHINA.has(text) ? "中国" : text, sourcePath: `basic.${key}` };
-  }
-  if (identityType === "身份证" && isMainlandIdentityNumber(identityNumber)) return { value: "中国", sourcePath: "basic.证件类型" };
-  return { value: "", sourcePath: "basic.国家地区" };
+/**
+ * The page's country or region: the resume holds none of its own, so only a mainland identity
+ * card says 中国; anything else stays the user's to choose.
+ */
+export function resolveCountryRegion(identityType: string, identityNumber: unknown): string {
+  return identityType === "身份证" && isMainlandIdentityNumber(identityNumber) ? "中国" : "";
 }
 
 const RANK_BANDS: ReadonlyArray<readonly [number, string]> = [[10, "前10%"], [20, "前20%"], [30, "前30%"], [50, "前50%"]];
 
 /** 前15% as the page's band 前20%; above half 其他; a rank without a share stays as written. */
-export function normalizeRank(item: Rec): string {
-  const text = textForm(["成绩排名", "专业排名", "排名"].map((key) => item[key]).find((value) => textForm(value) !== ""));
+export function normalizeRank(value: unknown): string {
+  const text = textForm(value);
   const share = /前\s*(\d+(?:\.\d+)?)\s*%/.exec(text);
   if (!share) return text;
   const n = Number(share[1]);
@@ -107,17 +101,6 @@ export function splitAwards(items: readonly Rec[]): { competition: Rec[]; honour
   const isCompetition = (item: Rec) => ["竞赛", "比赛", "大赛"].some((word) => textForm(item["奖项类别"]).includes(word));
   return { competition: items.filter(isCompetition), honours: items.filter((item) => !isCompetition(item)) };
 }
-
-export const awardName = (item: Rec) => firstOf(item, "奖项名称", "荣誉名称", "名称");
-
-/** The first key holding a value; "" when none does. */
-export function firstOf(item: Rec, ...keys: string[]): string {
-  for (const key of keys) if (textForm(item[key]) !== "") return textForm(item[key]);
-  return "";
-}
-
-/** The first key unless the item lacks it or holds null there: an empty first key stays empty. */
-export const ownOrWhenAbsent = (item: Rec, key: string, alias: string): unknown => (item[key] === undefined || item[key] === null ? item[alias] : item[key]);
 
 /** Multi-line text form: each line trimmed, empty ones dropped. */
 function lines(value: unknown): string {

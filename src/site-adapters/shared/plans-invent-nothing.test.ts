@@ -9,7 +9,7 @@ import { fullCampusTemplate } from "./campus-resume-fixture.ts";
 import { planExportNames } from "./portable-strategy-runtime.ts";
 import type { FillPlan, PlanModule } from "./plan-types.ts";
 
-const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "ctrip", "huawei", "jd", "meituan", "mihoyo", "netease", "oppo", "pdd", "tavnel-demo", "tencent", "tencentmusic", "vivo", "xiaohongshu"];
+const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "ctrip", "huawei", "jd", "kuaishou", "meituan", "mihoyo", "netease", "oppo", "pdd", "tavnel-demo", "tencent", "tencentmusic", "vivo", "xiaohongshu"];
 
 /** Every path a resume made in the editor can hold: `data.<section>`, then its fields (`[]` for a repeat section's items). */
 function editorPaths(): Set<string> {
