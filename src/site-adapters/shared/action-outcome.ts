@@ -93,6 +93,21 @@ export function runnerCodeOf(value: unknown): string {
 
 export interface ActionReason { runnerCode: string; message: string }
 
+// Kits quote what a control held or was asked to hold (`expected "zhao@old.example"`): a report
+// keeps the words around a quote, never the value in it, another person's data among them. A quote
+// a message was cut inside of runs to its end.
+const QUOTED_VALUE = /"(?:[^"\\]|\\.)*(?:"|$)/g;
+
+/** A message with every double-quoted value taken out. */
+export function withoutQuotedValues(text: string): string {
+  return text.replace(QUOTED_VALUE, '"…"');
+}
+
+/** A message as a report may keep it: quoted values out, personal data masked, bounded. */
+export function reportMessage(value: unknown): string {
+  return typeof value === "string" ? redactPageText(withoutQuotedValues(value), REASON_MESSAGE_LIMIT) : "";
+}
+
 /**
  * Why an action did not pass, as its record keeps it beside the code the user sees: the runner's own
  * code (one a driver named behind its outcome's, else the outcome's) and its message, masked and
@@ -100,7 +115,7 @@ export interface ActionReason { runnerCode: string; message: string }
  */
 export function actionReason(outcome: { code?: unknown; error?: unknown; runnerCode?: unknown }): ActionReason {
   const runnerCode = runnerCodeOf(outcome.runnerCode) || runnerCodeOf(outcome.code) || RUNNER_FAILURE_CODES.actionFailed;
-  const said = typeof outcome.error === "string" ? redactPageText(outcome.error, REASON_MESSAGE_LIMIT) : "";
+  const said = reportMessage(outcome.error);
   const bare = said === "" || said === runnerCode || said === outcome.code;
   return { runnerCode, message: bare ? codeMessage(runnerCode, outcome.code) : said };
 }
