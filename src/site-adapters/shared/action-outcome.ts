@@ -98,14 +98,12 @@ export interface ActionReason { runnerCode: string; message: string }
 // a message was cut inside of runs to its end.
 const QUOTED_VALUE = /"(?:[^"\\]|\\.)*(?:"|$)/g;
 
-/** A message with every double-quoted value taken out. */
-export function withoutQuotedValues(text: string): string {
-  return text.replace(QUOTED_VALUE, '"…"');
-}
-
-/** A message as a report may keep it: quoted values out, personal data masked, bounded. */
-export function reportMessage(value: unknown): string {
-  return typeof value === "string" ? redactPageText(withoutQuotedValues(value), REASON_MESSAGE_LIMIT) : "";
+/** A message with every double-quoted value taken out, but for the `names` it quotes (a field's own label or section). */
+export function withoutQuotedValues(text: string, names: readonly string[] = []): string {
+  return text.replace(QUOTED_VALUE, (quoted) => {
+    const inner = quoted.replace(/^"|"$/g, "").replace(/\\(.)/g, "$1").trim();
+    return inner !== "" && names.includes(inner) ? quoted : '"…"';
+  });
 }
 
 /**
@@ -115,7 +113,7 @@ export function reportMessage(value: unknown): string {
  */
 export function actionReason(outcome: { code?: unknown; error?: unknown; runnerCode?: unknown }): ActionReason {
   const runnerCode = runnerCodeOf(outcome.runnerCode) || runnerCodeOf(outcome.code) || RUNNER_FAILURE_CODES.actionFailed;
-  const said = reportMessage(outcome.error);
+  const said = typeof outcome.error === "string" ? redactPageText(outcome.error, REASON_MESSAGE_LIMIT) : "";
   const bare = said === "" || said === runnerCode || said === outcome.code;
   return { runnerCode, message: bare ? codeMessage(runnerCode, outcome.code) : said };
 }

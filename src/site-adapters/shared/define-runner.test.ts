@@ -210,6 +210,18 @@ describe("what a run's report keeps of the values", () => {
     expect(actions.map((action) => action.error ?? null)).toEqual([...actions.slice(0, 4).map((action) => action.message), null]);
   });
 
+  it("keeps the field's own names a message quotes, and a value that is part of its label", async () => {
+    const { filler } = runnerWith({
+      fields: [],
+      answers: {
+        作品名称: failed("SECTION_MISSING", 'the page shows no "works" section heading for 作品名称, nor "赵旧名"'),
+      },
+    });
+    const report = await filler.fill(plan([{ type: "fill", label: "作品名称", section: "works", value: "作品" }])) as unknown as Rec;
+    const [action] = (report.results as Rec[])[0]!.actions as Rec[];
+    expect(action!.message).toBe('the page shows no "works" section heading for 作品名称, nor "…"');
+  });
+
   it("names an action by its type, field, section, name and item in the default summary, never by its value", async () => {
     const { filler } = runnerWith({ fields: [] });
     const report = await filler.fill(plan([

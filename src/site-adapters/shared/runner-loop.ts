@@ -3,7 +3,7 @@
 // ceiling, and one status for the run. An action's record comes from its driver's outcome alone:
 // nothing passes without the driver saying so after a readback. `defineRunner` wires this loop.
 import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts";
-import { actionReason, assertOutcome, isDiagnosticCode, isRunnerBug, reportMessage, RUNNER_FAILURE_CODES, RunnerBug, withoutQuotedValues, type ActionOutcome } from "./action-outcome.ts";
+import { actionReason, assertOutcome, isDiagnosticCode, isRunnerBug, REASON_MESSAGE_LIMIT, RUNNER_FAILURE_CODES, RunnerBug, withoutQuotedValues, type ActionOutcome } from "./action-outcome.ts";
 import type { ActionResult, ModuleResult, RunnerAction, RunnerModule, RunStatus } from "./page-runner-contract.ts";
 import { APPLY_STOPPED_CODE, isStopError } from "./stop-signal.ts";
 import { pollUntil } from "./runner-functions/poll-until.ts";
@@ -91,6 +91,8 @@ const ERROR_TEXT_LIMIT = 300;
 const VALUE_DETAIL_KEYS = ["shown", "wanted", "kept"] as const;
 const VALUE_KEYS = ["value", "option", "start", "end", "query"] as const;
 const VALUE_LIST_KEYS = ["values", "options", "texts"] as const;
+// The plan's names of the field an action fills: a message may quote them, and a value that is part of one says nothing new.
+const NAME_KEYS = ["label", "fieldLabel", "title", "section", "name", "key", "id", "field", "placeholder"] as const;
 // A one-letter value would cut words of the message apart; such a value says little on its own.
 const MASKED_VALUE_MIN = 2;
 
@@ -126,7 +128,6 @@ export function outcomeOfError(error: unknown): ActionOutcome {
 
 /** The result of a module that threw before or outside its actions. */
 export function failedModule<S>(module: RunnerModule, error: unknown, state: S): ModuleResult<S> {
-  const values = (module.actions ?? []).flatMap(planValuesOf);
   const code = errorCode(error) || (isStopError(error) ? APPLY_STOPPED_CODE : RUNNER_FAILURE_CODES.actionFailed);
   return {
     id: module.id,
@@ -136,7 +137,7 @@ export function failedModule<S>(module: RunnerModule, error: unknown, state: S):
     after: state,
     missingExpectedTexts: [...(module.expectedTexts ?? [])],
     passed: false,
-    error: redactPageText(withoutPlanValues(withoutQuotedValues(errorMessage(error)), values), ERROR_TEXT_LIMIT),
+    error: redactPageText(withoutValues(errorMessage(error), module.actions ?? []), ERROR_TEXT_LIMIT),
     code,
     durationMs: 0,
   };
@@ -167,27 +168,33 @@ export function selectedModuleIds(plan: { modules?: ReadonlyArray<{ id: string }
   return new Set((plan.modules ?? []).map((module) => module.id));
 }
 
-/** The texts an action's plan writes or looks for, as a driver's message may carry them unquoted. */
-export function planValuesOf(action: unknown): string[] {
-  const given = action !== null && typeof action === "object" ? (action as Rec) : {};
-  const lists = VALUE_LIST_KEYS.flatMap((key) => (Array.isArray(given[key]) ? (given[key] as unknown[]) : []));
-  const values = [...VALUE_KEYS.map((key) => given[key]), ...lists].filter((value) => typeof value === "string" || typeof value === "number");
-  return values.map((value) => String(value).trim()).filter((value) => value.length >= MASKED_VALUE_MIN);
-}
+const textsIn = (values: readonly unknown[]) =>
+  values.filter((value) => typeof value === "string" || typeof value === "number").map((value) => String(value).trim()).filter(Boolean);
+const textsOf = (given: Rec, keys: readonly string[]) => textsIn(keys.map((key) => given[key]));
 
-function withoutPlanValues(text: string, values: readonly string[]): string {
-  return [...values].sort((a, b) => b.length - a.length).reduce((message, value) => message.split(value).join("…"), text);
+/**
+ * A message without the values of the plan's actions: quoted texts other than the actions' own field
+ * names, and what the actions write or look for, as a driver may name it unquoted.
+ */
+export function withoutValues(text: string, actions: readonly unknown[]): string {
+  const records = actions.map((action) => (action !== null && typeof action === "object" ? (action as Rec) : {}));
+  const names = records.flatMap((given) => textsOf(given, NAME_KEYS));
+  const values = records.flatMap((given) => [
+    ...textsOf(given, VALUE_KEYS),
+    ...VALUE_LIST_KEYS.flatMap((key) => (Array.isArray(given[key]) ? textsIn(given[key] as unknown[]) : [])),
+  ]).filter((value) => value.length >= MASKED_VALUE_MIN && !names.some((name) => name.includes(value)));
+  const unquoted = withoutQuotedValues(text, names);
+  return [...values].sort((a, b) => b.length - a.length).reduce((message, value) => message.split(value).join("…"), unquoted);
 }
 
 /**
  * The action result the report reads: summary, the driver's detail, then the verdict fields. What a
- * control showed or was asked to hold is dropped, and the message keeps no quoted value nor any of
- * the plan's `values` for the action.
+ * control showed or was asked to hold is dropped, and the message keeps no value (`withoutValues`).
  */
-export function actionRecord(summary: Rec, outcome: ActionOutcome, index: number, durationMs: number, values: readonly string[] = []): ActionResult {
+export function actionRecord(summary: Rec, outcome: ActionOutcome, index: number, durationMs: number, action: RunnerAction | null = null): ActionResult {
   const { outcome: kind, ...detail } = outcome as Rec & { outcome: ActionOutcome["outcome"] };
   for (const key of VALUE_DETAIL_KEYS) delete detail[key];
-  if (typeof detail.error === "string") detail.error = reportMessage(withoutPlanValues(detail.error, values));
+  if (typeof detail.error === "string") detail.error = redactPageText(withoutValues(detail.error, action ? [action] : []), REASON_MESSAGE_LIMIT);
   const record = { type: "", label: "", ...summary, ...detail, index, durationMs, outcome: kind, ok: kind === "passed" } as ActionResult;
   if (outcome.outcome === "passed") {
     delete record.code;
@@ -246,7 +253,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
     } catch (error) {
       answer = { error };
     }
-    return actionRecord(summary, judged(action, answer), index, Math.round(now() - started), planValuesOf(action));
+    return actionRecord(summary, judged(action, answer), index, Math.round(now() - started), action);
   }
 
   async function runActionsInOrder(module: RunnerModule, progress?: ProgressLike | null): Promise<ModuleActionsRun> {
@@ -270,7 +277,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
       start: (action: RunnerAction, index: number) => progress?.startAction?.(module, action, index),
       undriven: (action: RunnerAction) => deps.undriven?.(action) ?? null,
       record(action: RunnerAction, index: number, answer: { outcome: unknown } | { error: unknown }, durationMs: number) {
-        const result = actionRecord(summaryOf(action), judged(action, answer), index, Math.round(durationMs), planValuesOf(action));
+        const result = actionRecord(summaryOf(action), judged(action, answer), index, Math.round(durationMs), action);
         progress?.finishAction?.(module, action, index, result.ok, result);
         return result;
       },
