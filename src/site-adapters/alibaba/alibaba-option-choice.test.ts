@@ -114,14 +114,16 @@ describe.concurrent("month pickers", () => {
   const month = (value: string, inputIndex = 0) => ({ type: "pickRepeatMonth", section: "教育情况", itemIndex: 0, inputIndex, value, label: "入学时间 1" });
   const months = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll(".EducationInfo--item--2k1 input")).filter((i) => /起始|结束/.test((i as HTMLInputElement).placeholder)).map((i) => (i as HTMLInputElement).value));
   it.each([
-    { name: "a month the picker box takes is typed", query: "?seed=0", value: "2021-03", expected: { ok: true, shown: "2021-03" }, shows: ["2021-03", ""] },
+    { name: "a month the picker box takes is typed", query: "?seed=0", value: "2021-03", expected: { ok: true }, shows: ["2021-03", ""] },
     // The site hides the panel's typing box; the picker still takes the month typed into it.
-    { name: "a month still lands when the site hides the panel's box", query: "?seed=0&monthTyping=0", value: "2016-11", expected: { ok: true, shown: "2016-11" }, shows: ["2016-11", ""] },
-    { name: "a value that is no month is left to the user", query: "?seed=0&monthTyping=0", value: "2021-13", expected: { ok: false, code: "MANUAL_REQUIRED_FIELD", error: "入学时间 1: \"2021-13\" is no month the picker takes" }, shows: ["", ""] },
+    { name: "a month still lands when the site hides the panel's box", query: "?seed=0&monthTyping=0", value: "2016-11", expected: { ok: true }, shows: ["2016-11", ""] },
+    { name: "a value that is no month is left to the user", query: "?seed=0&monthTyping=0", value: "2021-13", expected: { ok: false, code: "MANUAL_REQUIRED_FIELD", error: "入学时间 1: \"…\" is no month the picker takes" }, shows: ["", ""] },
   ])("$name", async ({ query, value, expected, shows }) => {
     const { page, run } = await open(query);
     const [result] = await run([month(value, 0)]);
     expect(result).toMatchObject(expected);
+    // What the picker shows stays out of the record.
+    expect(result).not.toHaveProperty("shown");
     expect(await months(page)).toEqual(shows);
     await page.close();
   }, 60_000);

@@ -160,7 +160,7 @@ describe("Baidu runner on the second layout", () => {
     expect(report.diagnostics.blockingIssues.filter((issue: string) => !namesLeftField(issue, left))).toEqual([]);
     // What the plan leaves to the user carries no choice of ours into the run.
     const leftRecords = report.results.flatMap((m: any) => m.actions.filter((a: any) => left.includes(`${m.id}/${a.label}`)));
-    expect(leftRecords.map((a: any) => [a.label, a.value, a.selectedText ?? ""])).toEqual([["国籍/地区", "", ""], ["可面试方式", "", ""]]);
+    expect(leftRecords.map((a: any) => [a.label, a.value, a.selectedText ?? ""])).toEqual([["国籍/地区", undefined, ""], ["可面试方式", undefined, ""]]);
     expect(report.guard.refusals).toEqual([]);
     expect(report.consentSafety).toMatchObject({ found: true, checked: false, ok: true });
     expect(await page.isChecked(".talent-consent input")).toBe(false);
@@ -221,7 +221,8 @@ describe("Baidu runner on the second layout, for a resume that holds little", ()
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p, { modules: ["reset", "awards"] }), awardPlan as any);
     const name = report.results.find((m: any) => m.id === "awards").actions.find((a: any) => a.label === "奖项名称");
     expect(name).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
-    expect(name.error).toContain("ICPC 亚洲区域赛银奖");
+    // The report names the field, not the award it could not find.
+    expect(name.error).not.toContain("ICPC 亚洲区域赛银奖");
     const shown = await page.evaluate(() => ({
       name: Array.from(document.querySelectorAll("#block-awards .ant-form-item")).find((el) => el.querySelector("label")?.textContent === "奖项名称")?.querySelector(".brick-select-selection")?.textContent,
       info: (document.querySelector("[name=awardInfo0]") as HTMLTextAreaElement).value,
@@ -327,7 +328,7 @@ describe("Baidu runner drivers' records", () => {
     expect(await page.inputValue("[name=portfolioDesc]")).toBe("第一行 内容\n\n第二行");
     expect(empty).toMatchObject({ ok: true, skipped: true, reason: "empty-value" });
     expect(name.ok).toBe(true);
-    expect(option).toMatchObject({ ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", error: "Option not found: 中专; visible=大专,本科,硕士研究生,博士研究生" });
+    expect(option).toMatchObject({ ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", error: "Option not found: …; visible=大专,本科,硕士研究生,博士研究生" });
     expect(save).toMatchObject({ ok: true, errors: [] });
     expect(await page.evaluate(() => (window as any).TavnelFixtureCounts.total())).toBe(1);
     await page.close();
@@ -408,7 +409,7 @@ describe("Baidu runner month inputs outside antd", () => {
     { mode: "picker", what: "opens one picker", expected: { ok: true, actualValue: "2024-03", pickerOpened: true, pickerClosed: true, committedMonth: "3月" } },
     { mode: "none", what: "opens no picker", expected: { ok: true, pickerOpened: false, pickerClosed: true } },
     { mode: "double", what: "opens two pickers at once", expected: { ok: false, error: "Multiple new month pickers opened for one input" } },
-    { mode: "shift", what: "commits another month", expected: { ok: false, error: expect.stringContaining("预计毕业时间 changed after month commit: expected=2024-03; actual=") } },
+    { mode: "shift", what: "commits another month", expected: { ok: false, error: expect.stringContaining("预计毕业时间 changed after month commit: expected=…; actual=") } },
   ];
   for (const { mode, what, expected } of cases) {
     it(`writes a month where the page ${what}`, async () => {

@@ -30,16 +30,6 @@ type DriverType = (typeof DRIVER_TYPES)[number];
 
 const SAFETY = Object.freeze({ save: false, upload: false, finalSubmit: false });
 
-/**
- * An outcome as the report keeps it: what a control showed or was asked to hold is dropped, and
- * the kit's message keeps its words but not the quoted values (another person's data among them).
- */
-function reportable(outcome: ActionOutcome): ActionOutcome {
-  const { shown: _shown, wanted: _wanted, kept: _kept, ...rest } = outcome as ActionOutcome & Record<string, unknown>;
-  const error = (rest as { error?: unknown }).error;
-  return (typeof error === "string" ? { ...rest, error: error.replace(/"[^"]*"/g, '"…"') } : rest) as ActionOutcome;
-}
-
 export function createKuaishouRunner(win: PageWindow, options: KuaishouRunnerOptions) {
   const page = createKuaishouPage(win, options.readyHost);
   const locate = createKuaishouLocate(page);
@@ -84,7 +74,7 @@ export function createKuaishouRunner(win: PageWindow, options: KuaishouRunnerOpt
     const dispatch = (action: RunnerAction): Promise<ActionOutcome> => {
       const type = String(action.type);
       if (!Object.prototype.hasOwnProperty.call(table, type)) throw codedFailure("UNSUPPORTED_ACTION", `Unsupported Kuaishou action: ${cut(type)}`);
-      return table[type as DriverType](action).then(reportable);
+      return table[type as DriverType](action);
     };
     return {
       version: RUNNER_VERSION,

@@ -66,7 +66,12 @@ describe.each([
     ]);
 
     const actions = report.results.flatMap((m: any) => m.actions);
-    const byValue = (value: string) => actions.find((a: any) => a.value === value);
+    // Records carry no value: the action that wrote one is found at its place in the plan.
+    const byValue = (value: string) => {
+      const module = given.modules.find((m: any) => m.actions.some((a: any) => a.value === value));
+      const index = module.actions.findIndex((a: any) => a.value === value);
+      return report.results.find((m: any) => m.id === module.id).actions.find((a: any) => a.index === index);
+    };
     expect(byValue("xiaoyu@example.com")).toMatchObject({ ok: true, route: "dom" });
     expect(await page.inputValue(".base_info_form input[placeholder='建议填写QQ邮箱']")).toBe("xiaoyu@example.com");
     expect(byValue("王小雨")).toMatchObject({ ok: true, route: "model", method: "react-onChange-wave" });

@@ -50,7 +50,12 @@ describe("Meituan instant runner on the stand-in", () => {
     expect(report.results[0]).toMatchObject({ id: "reset", passed: true });
     expect(passedUnread(asked, report)).toEqual([]);
     const actions = report.results.flatMap((m: any) => m.actions);
-    const byValue = (value: string) => actions.find((a: any) => a.value === value);
+    // Records carry no value: the action that wrote one is found at its place in the plan.
+    const byValue = (value: string) => {
+      const module = asked.modules.find((m: any) => m.actions.some((a: any) => a.value === value))!;
+      const index = module.actions.findIndex((a: any) => a.value === value);
+      return report.results.find((m: any) => m.id === module.id).actions.find((a: any) => a.index === index);
+    };
     // The e-mail input turns away a change handed to its model: it is typed, and reported so.
     expect(byValue("xiaoyu@example.com")).toMatchObject({ ok: true, route: "dom" });
     expect(byValue("王小雨")).toMatchObject({ ok: true, route: "model", method: "react-onChange-wave" });

@@ -108,7 +108,7 @@ const USER_FIELDS = [
   "education#1:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 1 全日制：简历中没有此项，请手动填写",
   "education#13:setEducationFullTime:RESUME_VALUE_MISSING:教育经历 2 全日制：简历中没有此项，请手动填写",
   // 计算机硬件 is no type the site lists, and no longer filed under software.
-  "work#4:selectRepeat:CANDIDATE_OPTION_NOT_FOUND:公司类型: option \"计算机硬件\" not found (no option names it)",
+  "work#4:selectRepeat:CANDIDATE_OPTION_NOT_FOUND:公司类型: option \"…\" not found (no option names it)",
 ];
 
 // What the page's own store holds after the full resume went in, whoever was there before: the

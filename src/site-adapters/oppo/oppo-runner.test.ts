@@ -73,7 +73,7 @@ describe("OPPO runner on the stand-in", () => {
       // The school's country is set by the site with the school; a disabled control is never forced.
       "educationPartial:chooseLabeledCandidate:needs-user:MANUAL_REQUIRED_FIELD:学校所在地: control-disabled",
       // A rank written as a place matches no band; a month has no day for the award's day picker.
-      "educationPartial:chooseLabeledCandidate:needs-user:CANDIDATE_OPTION_NOT_FOUND:Candidate not found: 3/120",
+      "educationPartial:chooseLabeledCandidate:needs-user:CANDIDATE_OPTION_NOT_FOUND:Candidate not found: …",
       "reward:pickDate:needs-user:RESUME_VALUE_FORM_UNFIT:时间 1：简历中的日期只有年份或年月，页面要求更精确的日期，请手动填写",
     ]) expect(open_).toContain(expected);
     expect(open_.filter((entry: string) => entry.includes(":failed:"))).toEqual([]);

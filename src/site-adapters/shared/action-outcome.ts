@@ -93,6 +93,19 @@ export function runnerCodeOf(value: unknown): string {
 
 export interface ActionReason { runnerCode: string; message: string }
 
+// Kits quote what a control held or was asked to hold (`expected "zhao@old.example"`): a report
+// keeps the words around a quote, never the value in it, another person's data among them. A quote
+// a message was cut inside of runs to its end.
+const QUOTED_VALUE = /"(?:[^"\\]|\\.)*(?:"|$)/g;
+
+/** A message with every double-quoted value taken out, but for the `names` it quotes (a field's own label or section). */
+export function withoutQuotedValues(text: string, names: readonly string[] = []): string {
+  return text.replace(QUOTED_VALUE, (quoted) => {
+    const inner = quoted.replace(/^"|"$/g, "").replace(/\\(.)/g, "$1").trim();
+    return inner !== "" && names.includes(inner) ? quoted : '"…"';
+  });
+}
+
 /**
  * Why an action did not pass, as its record keeps it beside the code the user sees: the runner's own
  * code (one a driver named behind its outcome's, else the outcome's) and its message, masked and

@@ -4,7 +4,7 @@ import {
   FILL_GUARD_CODE_LIST, FILL_GUARD_VERSION, REFUSAL_ACTIVATIONS, REFUSAL_CATEGORIES, REFUSAL_ROUTES,
 } from "../../../packages/page-runtime/fill-guard-codes.ts";
 import { redactReportText } from "../../../packages/page-runtime/text-redaction.ts";
-import { codeMessage, REASON_MESSAGE_LIMIT, RUNNER_FAILURE_CODES, runnerCodeOf, SHARED_RUNNER_CODES } from "./action-outcome.ts";
+import { codeMessage, REASON_MESSAGE_LIMIT, RUNNER_FAILURE_CODES, runnerCodeOf, SHARED_RUNNER_CODES, withoutQuotedValues } from "./action-outcome.ts";
 
 // ---------------------------------------------------------------- value rules
 export const REPORT_STATUSES = Object.freeze([
@@ -325,7 +325,7 @@ function actionReasonOf(input: Rec): Pick<RunReportAction, "code" | "runnerCode"
   const code = sanitizeActionDiagnosticCode(own) || (SHARED_RUNNER_CODES.includes(own) ? own : RUNNER_FAILURE_CODES.actionFailed);
   const runnerCode = runnerCodeOf(input.runnerCode) || runnerCodeOf(input.code) || code;
   const said = [input.message, input.error].find((value) => typeof value === "string" && value.trim() !== "");
-  const message = redactText(said, REASON_MESSAGE_LIMIT);
+  const message = redactText(typeof said === "string" ? withoutQuotedValues(said) : said, REASON_MESSAGE_LIMIT);
   return { code, runnerCode, message: message && message !== runnerCode ? message : codeMessage(runnerCode, code) };
 }
 

@@ -6,6 +6,7 @@ import { FILL_GUARD_VERSION } from "../../../packages/page-runtime/fill-guard-co
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { codedFailure, failed, passed, needsUser, type ActionOutcome } from "./action-outcome.ts";
 import { defineRunner, type RunnerSpec } from "./define-runner.ts";
+import { normalizeCompanyRunReport } from "./company-run-report.ts";
 import type { RequiredFieldLeft } from "../kits/shared/required-fields.ts";
 import type { RunnerAction, RunnerPlan } from "./page-runner-contract.ts";
 
@@ -167,5 +168,81 @@ describe("why an action did not pass", () => {
       ["邮箱", "RUNNER_ACTION_FAILED", "RUNNER_ACTION_FAILED", "boom"],
       ["专业", "CANDIDATE_SELECTION_READBACK_FAILED", "CANDIDATE_SELECTION_READBACK_FAILED", "选择后页面显示的内容与简历不一致。"],
     ]);
+  });
+});
+
+describe("what a run's report keeps of the values", () => {
+  // Another person's e-mail and name on the page, the resume's own values in the plan.
+  const OTHERS = ["zhao@old.example", "赵旧名"];
+  const RESUME = ["lin.xiao@new.example", "林晓", "北京大学", "计算机科学与技术"];
+
+  it("holds neither the plan's values nor the quoted ones a kit threw or answered, in the record or the written report", async () => {
+    const { filler } = runnerWith({
+      fields: [],
+      answers: {
+        邮箱: codedFailure("ANTD_INPUT_READBACK", 'expected "lin.xiao@new.example", the page holds "zhao@old.example"'),
+        姓名: needsUser("CANDIDATE_SELECTION_READBACK_FAILED", "姓名: holds \"赵\\\"旧名\", not 林晓", { shown: "赵旧名", wanted: "林晓", readback: "mismatch" }),
+        学校: failed("ANTD_SELECT_OPTION_MISSING", "option 北京大学 not in the list; page shows \"赵旧名", { kept: "赵旧名" }),
+        专业: new Error("Option not found: 计算机科学与技术"),
+      },
+    });
+    const report = await filler.fill(plan([
+      { type: "fill", label: "邮箱", value: "lin.xiao@new.example" },
+      { type: "fill", label: "姓名", value: "林晓" },
+      { type: "fill", label: "学校", option: "北京大学" },
+      { type: "fill", label: "专业", values: ["计算机科学与技术"] },
+      { type: "fill", label: "导师", value: "林晓" },
+    ])) as unknown as Rec;
+    const actions = (report.results as Rec[])[0]!.actions as Rec[];
+    const written = normalizeCompanyRunReport(report, { companyId: "test", action: "applyTemplate", now: "2027-01-02T00:00:00.000Z" });
+    for (const text of [JSON.stringify(report), JSON.stringify(written)]) {
+      for (const value of [...OTHERS, ...RESUME]) expect(text).not.toContain(value);
+    }
+    // The field, the codes and the words of each message stay.
+    expect(actions.map((action) => [action.label, action.code, action.runnerCode, action.message])).toEqual([
+      ["邮箱", "ANTD_INPUT_READBACK", "ANTD_INPUT_READBACK", 'expected "…", the page holds "…"'],
+      ["姓名", "CANDIDATE_SELECTION_READBACK_FAILED", "CANDIDATE_SELECTION_READBACK_FAILED", '姓名: holds "…", not …'],
+      ["学校", "ANTD_SELECT_OPTION_MISSING", "ANTD_SELECT_OPTION_MISSING", 'option … not in the list; page shows "…"'],
+      ["专业", "RUNNER_ACTION_FAILED", "RUNNER_ACTION_FAILED", "Option not found: …"],
+      ["导师", undefined, undefined, undefined],
+    ]);
+    expect(actions[1]).toMatchObject({ readback: "mismatch", ok: false, outcome: "needs-user", index: 1 });
+    expect(actions.map((action) => action.error ?? null)).toEqual([...actions.slice(0, 4).map((action) => action.message), null]);
+  });
+
+  it("keeps the field's own names a message quotes, and a value that is part of its label", async () => {
+    const { filler } = runnerWith({
+      fields: [],
+      answers: {
+        作品名称: failed("SECTION_MISSING", 'the page shows no "works" section heading for 作品名称, nor "赵旧名"'),
+      },
+    });
+    const report = await filler.fill(plan([{ type: "fill", label: "作品名称", section: "works", value: "作品" }])) as unknown as Rec;
+    const [action] = (report.results as Rec[])[0]!.actions as Rec[];
+    expect(action!.message).toBe('the page shows no "works" section heading for 作品名称, nor "…"');
+  });
+
+  it("names an action by its type, field, section, name and item in the default summary, never by its value", async () => {
+    const { filler } = runnerWith({ fields: [] });
+    const report = await filler.fill(plan([
+      { type: "fill", label: "开始日期", section: "教育经历", name: "start", itemIndex: 0, start: "2021-09", value: "北京大学", option: "本科" },
+    ])) as unknown as Rec;
+    const [action] = (report.results as Rec[])[0]!.actions as Rec[];
+    expect(action).toMatchObject({ type: "fill", label: "开始日期", section: "教育经历", name: "start", itemIndex: 0, ok: true });
+    expect(Object.keys(action!)).not.toContain("value");
+    expect(JSON.stringify(report)).not.toMatch(/2021-09|北京大学|本科/);
+  });
+
+  it("keeps a module's thrown message without its quoted or planned values", async () => {
+    const filler = defineRunner<{ text: string }, "fill">(fakeWindow(), () => ({
+      version: "test-runner", timing: { pollMs: 1, expectedMs: 0, expectedAfterFailureMs: 0 },
+      normalize: (value) => String(value ?? "").trim(), readPageState: () => ({ text: "" }), compactState: (state) => state,
+      formRoot: () => ({}) as Element, fillGuard: () => fakeGuard() as never, requiredFields: null,
+      drivers: { fill: async () => passed() },
+      runModuleActions: async () => { throw codedFailure("ROWS_NOT_READY", 'row "赵旧名" still open for 林晓'); },
+      confirmDialog: async () => null,
+    }));
+    const report = await filler.fill(plan([{ type: "fill", label: "姓名", value: "林晓" }])) as unknown as Rec;
+    expect((report.results as Rec[])[0]).toMatchObject({ code: "ROWS_NOT_READY", error: 'row "…" still open for …' });
   });
 });

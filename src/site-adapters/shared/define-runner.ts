@@ -206,7 +206,7 @@ export function defineRunner<S extends PageStateLike, T extends string>(win: Pag
         return driver(action);
       };
     },
-    summarizeAction: (action) => (specOf().summarizeAction ? specOf().summarizeAction!(action) : actionSummary(action, specOf().normalize)),
+    summarizeAction: (action) => (specOf().summarizeAction ? specOf().summarizeAction!(action) : actionSummary(action)),
     get gateEachModule() { return specOf().gateEachModule !== false; },
     stopRequested: () => stopRequested,
     haltsModule: (action) => specOf().haltsModule?.(action) === true,

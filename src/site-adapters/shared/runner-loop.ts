@@ -3,7 +3,7 @@
 // ceiling, and one status for the run. An action's record comes from its driver's outcome alone:
 // nothing passes without the driver saying so after a readback. `defineRunner` wires this loop.
 import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts";
-import { actionReason, assertOutcome, isDiagnosticCode, isRunnerBug, RUNNER_FAILURE_CODES, RunnerBug, type ActionOutcome } from "./action-outcome.ts";
+import { actionReason, assertOutcome, isDiagnosticCode, isRunnerBug, REASON_MESSAGE_LIMIT, RUNNER_FAILURE_CODES, RunnerBug, withoutQuotedValues, type ActionOutcome } from "./action-outcome.ts";
 import type { ActionResult, ModuleResult, RunnerAction, RunnerModule, RunStatus } from "./page-runner-contract.ts";
 import { APPLY_STOPPED_CODE, isStopError } from "./stop-signal.ts";
 import { pollUntil } from "./runner-functions/poll-until.ts";
@@ -84,8 +84,17 @@ export interface RunnerSkeletonDeps<S extends PageStateLike> {
   settleModule?(module: RunnerModule, result: ModuleResult<S>): ModuleResult<S> | Promise<ModuleResult<S>>;
 }
 
-const SUMMARY_VALUE_LIMIT = 80;
 const ERROR_TEXT_LIMIT = 300;
+// What a control showed, was asked to hold or kept: never in an action's record. The panel's
+// `pageValue` (what the page still shows beside a field the resume lacks) stays for the user; the
+// written report keeps none of them.
+const VALUE_DETAIL_KEYS = ["shown", "wanted", "kept"] as const;
+const VALUE_KEYS = ["value", "option", "start", "end", "query"] as const;
+const VALUE_LIST_KEYS = ["values", "options", "texts"] as const;
+// The plan's names of the field an action fills: a message may quote them, and a value that is part of one says nothing new.
+const NAME_KEYS = ["label", "fieldLabel", "title", "section", "name", "key", "id", "field", "placeholder"] as const;
+// A one-letter value would cut words of the message apart; such a value says little on its own.
+const MASKED_VALUE_MIN = 2;
 
 /** No modules fail the run; blocking diagnostics cap it at partial; otherwise by the modules' passes. */
 export function aggregateStatus(results: ReadonlyArray<{ passed: boolean }>, blockingIssues: readonly unknown[] = []): RunStatus {
@@ -128,22 +137,19 @@ export function failedModule<S>(module: RunnerModule, error: unknown, state: S):
     after: state,
     missingExpectedTexts: [...(module.expectedTexts ?? [])],
     passed: false,
-    error: redactPageText(errorMessage(error), ERROR_TEXT_LIMIT),
+    error: redactPageText(withoutValues(errorMessage(error), module.actions ?? []), ERROR_TEXT_LIMIT),
     code,
     durationMs: 0,
   };
 }
 
-export function actionSummary(action: RunnerAction, normalize: (value: unknown) => string): Rec {
+/**
+ * An action named by its field, never by the value it writes or the option it picks. (`normalize` is
+ * no longer read: the summary keeps the plan's own names as they are.)
+ */
+export function actionSummary(action: RunnerAction, _normalize?: (value: unknown) => string): Rec {
   const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
-  const first = [action.value, action.option, action.start].map(normalize).find(Boolean) ?? "";
-  const summary: Rec = {
-    type: text(action.type),
-    label: text(action.label),
-    section: text(action.section),
-    name: text(action.name),
-    value: first.length > SUMMARY_VALUE_LIMIT ? `${first.slice(0, SUMMARY_VALUE_LIMIT - 3)}...` : first,
-  };
+  const summary: Rec = { type: text(action.type), label: text(action.label), section: text(action.section), name: text(action.name) };
   if (Number.isInteger(action.itemIndex)) summary.itemIndex = action.itemIndex;
   return summary;
 }
@@ -162,15 +168,39 @@ export function selectedModuleIds(plan: { modules?: ReadonlyArray<{ id: string }
   return new Set((plan.modules ?? []).map((module) => module.id));
 }
 
-/** The action result the report reads: summary, the driver's detail, then the verdict fields. */
-export function actionRecord(summary: Rec, outcome: ActionOutcome, index: number, durationMs: number): ActionResult {
+const textsIn = (values: readonly unknown[]) =>
+  values.filter((value) => typeof value === "string" || typeof value === "number").map((value) => String(value).trim()).filter(Boolean);
+const textsOf = (given: Rec, keys: readonly string[]) => textsIn(keys.map((key) => given[key]));
+
+/**
+ * A message without the values of the plan's actions: quoted texts other than the actions' own field
+ * names, and what the actions write or look for, as a driver may name it unquoted.
+ */
+export function withoutValues(text: string, actions: readonly unknown[]): string {
+  const records = actions.map((action) => (action !== null && typeof action === "object" ? (action as Rec) : {}));
+  const names = records.flatMap((given) => textsOf(given, NAME_KEYS));
+  const values = records.flatMap((given) => [
+    ...textsOf(given, VALUE_KEYS),
+    ...VALUE_LIST_KEYS.flatMap((key) => (Array.isArray(given[key]) ? textsIn(given[key] as unknown[]) : [])),
+  ]).filter((value) => value.length >= MASKED_VALUE_MIN && !names.some((name) => name.includes(value)));
+  const unquoted = withoutQuotedValues(text, names);
+  return [...values].sort((a, b) => b.length - a.length).reduce((message, value) => message.split(value).join("…"), unquoted);
+}
+
+/**
+ * The action result the report reads: summary, the driver's detail, then the verdict fields. What a
+ * control showed or was asked to hold is dropped, and the message keeps no value (`withoutValues`).
+ */
+export function actionRecord(summary: Rec, outcome: ActionOutcome, index: number, durationMs: number, action: RunnerAction | null = null): ActionResult {
   const { outcome: kind, ...detail } = outcome as Rec & { outcome: ActionOutcome["outcome"] };
+  for (const key of VALUE_DETAIL_KEYS) delete detail[key];
+  if (typeof detail.error === "string") detail.error = redactPageText(withoutValues(detail.error, action ? [action] : []), REASON_MESSAGE_LIMIT);
   const record = { type: "", label: "", ...summary, ...detail, index, durationMs, outcome: kind, ok: kind === "passed" } as ActionResult;
   if (outcome.outcome === "passed") {
     delete record.code;
     return record;
   }
-  return { ...record, ...actionReason(outcome) };
+  return { ...record, ...actionReason(detail) };
 }
 
 export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkeletonDeps<S>) {
@@ -202,7 +232,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
   }
 
   const typeOf = (action: RunnerAction) => (typeof action.type === "string" ? action.type : "");
-  const summaryOf = (action: RunnerAction) => (deps.summarizeAction ? deps.summarizeAction(action) : actionSummary(action, normalize));
+  const summaryOf = (action: RunnerAction) => (deps.summarizeAction ? deps.summarizeAction(action) : actionSummary(action));
 
   /** The one judge of every action: an answer outside the closed set is a bug, a throw its failure. */
   function judged(action: RunnerAction, answer: { outcome: unknown } | { error: unknown }): ActionOutcome {
@@ -223,7 +253,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
     } catch (error) {
       answer = { error };
     }
-    return actionRecord(summary, judged(action, answer), index, Math.round(now() - started));
+    return actionRecord(summary, judged(action, answer), index, Math.round(now() - started), action);
   }
 
   async function runActionsInOrder(module: RunnerModule, progress?: ProgressLike | null): Promise<ModuleActionsRun> {
@@ -247,7 +277,7 @@ export function createRunnerSkeleton<S extends PageStateLike>(deps: RunnerSkelet
       start: (action: RunnerAction, index: number) => progress?.startAction?.(module, action, index),
       undriven: (action: RunnerAction) => deps.undriven?.(action) ?? null,
       record(action: RunnerAction, index: number, answer: { outcome: unknown } | { error: unknown }, durationMs: number) {
-        const result = actionRecord(summaryOf(action), judged(action, answer), index, Math.round(durationMs));
+        const result = actionRecord(summaryOf(action), judged(action, answer), index, Math.round(durationMs), action);
         progress?.finishAction?.(module, action, index, result.ok, result);
         return result;
       },
