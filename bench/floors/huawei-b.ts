@@ -10,13 +10,14 @@ import type { Locator, Page } from "playwright-core";
 import { countryOptionAliases, identityTypeOptionAliases } from "../../src/site-adapters/huawei/huawei-value-tables.ts";
 import { fillIn } from "./element-ui-moves.ts";
 import { auiItem, clickOffered, identity, labelled } from "./huawei-driver.ts";
-import { ensureItems, floorWait, str, walkPlan, type FloorDriver, type FloorFill, type FloorPlanAction } from "./kit.ts";
-import { removeRow } from "./seeded-moves.ts";
+import { appeared, ensureItems, floorWait, str, walkPlan, type FloorDriver, type FloorFill, type FloorPlanAction } from "./kit.ts";
 
 const ADD_TEXT: Readonly<Record<string, string>> = {
   education: "添加教育经历", language: "添加语言情况", competition: "添加竞赛奖项", scholarship: "添加奖学金",
   internship: "添加工作/实习经历", project: "添加项目经历", publication: "添加发表论文", patent: "添加",
 };
+
+const REMOVING = "data-floor-removing";
 
 const kebab = (key: string) => key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
@@ -61,7 +62,13 @@ async function setCount(page: Page, action: FloorPlanAction): Promise<void> {
   const ok = page.locator(".aui-popconfirm").filter({ hasText: "删除" }).locator("button", { hasText: "确定" });
   for (let have = await removable.count(); have > count; have -= 1) {
     const row = removable.nth(have - 1);
-    await removeRow(row, row.locator(".b-row__remove"), ok);
+    await row.evaluate((element, name) => element.setAttribute(name, ""), REMOVING);
+    await row.locator(".b-row__remove").click(floorWait);
+    // Every frame: a locator's wait backs off to half a second between looks, slower than the page's
+    // late popconfirm; the rows are drawn anew once one goes, so the marked one is gone then.
+    await appeared(page, ".aui-popconfirm");
+    await ok.click(floorWait);
+    await page.waitForFunction((name) => !document.querySelector(`[${name}]`), REMOVING, { polling: "raf", ...floorWait });
   }
   await ensureItems(rows, page.locator(".b-add", { hasText: labelled(ADD_TEXT[key] ?? "添加") }), count);
 }
