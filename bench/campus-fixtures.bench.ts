@@ -3,7 +3,7 @@
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
 // fixtures (both layouts each), the OPPO fixture (both layouts, each over another person's saved
 // resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
-// person's resume), the Huawei and Kuaishou fixtures (one layout each, over another person's
+// person's resume), the Huawei fixture (both layouts), the Kuaishou fixture (one layout, over another person's
 // resume), the Bilibili fixture (both layouts, over another person's resume), the Xiaohongshu
 // fixture (on antd 4 and antd 3, over another person's application) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
@@ -185,6 +185,11 @@ const fixtures: Fixture[] = [
   { name: "Huawei", site: HUAWEI_FIXTURE, host: HUAWEI_FIXTURE_HOSTS[0], path: "/cn/personal-center?pageType=editResume&recType=CR", ready: "form.aui-form", ends: "partial",
     ratioTarget: 1.5, runner: "src/site-adapters/huawei/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildHuaweiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("huawei", "a") },
+  // The second layout over another person with more rows, each delete behind a late popconfirm; rows
+  // without a delete and selects without a clear icon keep what the resume does not replace, named.
+  { name: "Huawei layout B", site: HUAWEI_FIXTURE, host: HUAWEI_FIXTURE_HOSTS[0], path: "/cn/personal-center?pageType=editResume&recType=CR&layout=b", ready: "form.b-huawei-family",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/huawei/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildHuaweiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("huawei", "b") },
   // Tencent and Tencent Music under their companies' hosts, over another person's resume, within
   // 1.5× their floors.
   { name: "Tencent", site: TENCENT_FIXTURE, host: TENCENT_FIXTURE_HOSTS[0], path: "/resumeedit.html", ready: "input[placeholder='请输入姓名']", ends: "partial",

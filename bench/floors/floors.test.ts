@@ -69,6 +69,8 @@ const NAME_FIELD: Record<FloorSite, string> = {
   huawei: ".aui-form-item:has(> .aui-form-item__label:text-is('姓名*')) input", tencent: "input[placeholder='请输入姓名']", tencentmusic: "input[placeholder='请输入姓名']",
   kuaishou: "#candidateBase_name", bilibili: "input[placeholder='请输入姓名']", xiaohongshu: "#form_item_name",
 };
+// The second Huawei layout draws the required star in CSS, not in the label.
+const NAME_FIELD_BY_LAYOUT: Partial<Record<string, string>> = { "huawei b": "form.b-basic .aui-form-item:has(> .aui-form-item__label:text-is('姓名')) input" };
 const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, pdd: PDD_FIXTURE,
   oppo: OPPO_FIXTURE, meituan: MEITUAN_FIXTURE, netease: NETEASE_FIXTURE, huawei: HUAWEI_FIXTURE, tencent: TENCENT_FIXTURE, tencentmusic: TENCENTMUSIC_FIXTURE,
@@ -94,7 +96,7 @@ const MEITUAN_LEFT = ["education/专业名称", "education/专业名称"];
 // city select drops its list under the press.
 const RANKS = (label: string) => [`education/${label}`, `education/${label}`];
 const KNOWN_SKIPS: Partial<Record<string, string[]>> = {
-  "huawei a": RANKS("学习成绩排名"), "tencent a": ["application/期望工作城市", ...RANKS("selectByPlaceholder")], "tencent b": RANKS("selectByPlaceholder"),
+  "huawei a": RANKS("学习成绩排名"), "huawei b": RANKS("学习成绩排名"), "tencent a": ["application/期望工作城市", ...RANKS("selectByPlaceholder")], "tencent b": RANKS("selectByPlaceholder"),
   "tencentmusic a": RANKS("selectEducationField"), "tencentmusic b": RANKS("selectEducationField"),
   "meituan a": ["education/专业名称", "education/学校名称", "education/专业名称"], "meituan b": MEITUAN_LEFT,
   "netease a": ["work/公司类型"], "netease b": ["work/公司类型"], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
@@ -140,7 +142,7 @@ describe("floor fills", () => {
     ["ctrip", "a"], ["ctrip", "b"], ["mihoyo", "a"], ["mihoyo", "b"], ["jd", "a"], ["jd", "b"], ["antgroup", "a"], ["antgroup", "b"],
     ["pdd", "a"], ["pdd", "b"],
     ["oppo", "a"], ["oppo", "b"], ["meituan", "a"], ["meituan", "b"], ["netease", "a"], ["netease", "b"],
-    ["huawei", "a"], ["tencent", "a"], ["tencent", "b"], ["tencentmusic", "a"], ["tencentmusic", "b"],
+    ["huawei", "a"], ["huawei", "b"], ["tencent", "a"], ["tencent", "b"], ["tencentmusic", "a"], ["tencentmusic", "b"],
     ["kuaishou", "a"], ["bilibili", "a"], ["bilibili", "b"], ["xiaohongshu", "a"], ["xiaohongshu", "b"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
@@ -152,7 +154,7 @@ describe("floor fills", () => {
       expect(outcome.done).toBeGreaterThan(0);
       const known = KNOWN_SKIPS[`${site} ${layout}`];
       if (known) expect(outcome.skipped.map((entry) => entry.split(":")[0]), outcome.skipped.join("; ")).toEqual(known);
-      expect(await page.locator(NAME_FIELD[site]).inputValue()).toBe("王小雨");
+      expect(await page.locator(NAME_FIELD_BY_LAYOUT[`${site} ${layout}`] ?? NAME_FIELD[site]).inputValue()).toBe("王小雨");
       const shown = new Set(await page.locator("input, textarea").evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value)));
       const texts = planTexts(plans[site]);
       const landed = texts.filter((text) => shown.has(text));

@@ -10,15 +10,19 @@ import { ensureItems, FloorSkip, floorWait, FLOOR_TIMEOUT_MS, str, walkPlan, typ
 
 const OPTION = ".aui-select-dropdown .aui-select-dropdown__item";
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-const labelled = (text: string) => new RegExp(`^\\s*${escaped(text)}\\s*\\*?\\s*$`);
+export const labelled = (text: string) => new RegExp(`^\\s*${escaped(text)}\\s*\\*?\\s*$`);
 
 function scope(page: Page, action: FloorPlanAction): Locator | Page {
   return typeof action.itemIndex === "number" ? page.locator(`[id="${str(action.key)}"] form.resume-row`).nth(action.itemIndex) : page;
 }
 
 async function item(page: Page, action: FloorPlanAction): Promise<Locator> {
-  const label = str(action.targetLabel || action.fieldLabel);
-  const found = scope(page, action).locator(".aui-form-item").filter({ has: page.locator(":scope > .aui-form-item__label", { hasText: labelled(label) }) });
+  return auiItem(page, scope(page, action), str(action.targetLabel || action.fieldLabel));
+}
+
+/** The AUI form item under its label within the scope. */
+export async function auiItem(page: Page, within: Locator | Page, label: string): Promise<Locator> {
+  const found = within.locator(".aui-form-item").filter({ has: page.locator(":scope > .aui-form-item__label", { hasText: labelled(label) }) });
   if ((await found.count()) === 0) throw new FloorSkip(`no field ${label}`);
   return found.first();
 }
@@ -29,14 +33,25 @@ async function choose(page: Page, select: Locator, wanted: string): Promise<void
   await input.click(floorWait);
   const remote = (await input.getAttribute("readonly")) === null;
   if (remote) await input.fill(wanted, floorWait);
-  // The dictionaries arrive after the page has drawn and a search answers 300 ms after the typing:
-  // a shown list without the option does not have it.
+  await clickOffered(page, [wanted]);
+}
+
+/**
+ * Clicks the first wanted option the shown list offers, compared without spaces (an option drawn as
+ * one span per word reads as "中国大陆+86"). The dictionaries arrive after the page has drawn and a
+ * search answers a while after the typing: a shown list without any wanted option does not have it.
+ */
+export async function clickOffered(page: Page, wanted: readonly string[]): Promise<void> {
+  // No named functions inside: the page gets this source as it is, without the bundler's helpers.
   const found = await page.waitForFunction(({ option, wanted }) => {
-    const texts = Array.from(document.querySelectorAll(option)).filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => (el.textContent ?? "").trim());
-    return texts.includes(wanted) ? wanted : texts.length > 0 ? "-" : false;
-  }, { option: OPTION, wanted }, { polling: "raf", timeout: FLOOR_TIMEOUT_MS }).then((handle) => handle.jsonValue() as Promise<string>, () => "-");
-  if (found === "-") throw new FloorSkip(`${wanted} not offered`);
-  await page.locator(OPTION).filter({ visible: true }).filter({ hasText: labelled(found) }).first().click(floorWait);
+    const texts = Array.from(document.querySelectorAll(option)).filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => (el.textContent ?? "").replace(/\s+/g, ""));
+    if (texts.length === 0) return false;
+    const hit = wanted.map((text) => texts.indexOf(text.replace(/\s+/g, ""))).find((index) => index >= 0);
+    // One past the index: a first option at 0 would read as "not yet".
+    return hit === undefined ? -1 : hit + 1;
+  }, { option: OPTION, wanted: [...wanted] }, { polling: "raf", timeout: FLOOR_TIMEOUT_MS }).then((handle) => handle.jsonValue() as Promise<number>, () => -1);
+  if (found < 0) throw new FloorSkip(`none of ${wanted.join("/")} offered`);
+  await page.locator(OPTION).filter({ visible: true }).nth(found - 1).click(floorWait);
 }
 
 async function field(page: Page, action: FloorPlanAction): Promise<void> {
@@ -68,7 +83,8 @@ async function setCount(page: Page, action: FloorPlanAction): Promise<void> {
 
 const driver: FloorDriver = { ensureRepeatSectionCount: setCount, fillField: field, fillRepeatField: field };
 
-const identity = (action: FloorPlanAction) => [action.type, action.key, action.itemIndex, action.fieldLabel, action.occurrence, action.count].map(str).join("|");
+/** A field by its section, row, label and place: the plan asks some twice. */
+export const identity = (action: FloorPlanAction) => [action.type, action.key, action.itemIndex, action.fieldLabel, action.occurrence, action.count].map(str).join("|");
 
 export function huaweiFloor(): (page: Page, plan: FloorPlan) => Promise<FloorOutcome> {
   return (page, plan) => walkPlan(page, plan, driver, identity);

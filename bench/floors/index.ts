@@ -88,6 +88,11 @@
 //   and left, selects opened once their late dictionaries list the option, the school and major
 //   searched). Named skipped, as the fill leaves them to the person: the ranks given as places in
 //   class (3/120, 10/30), which the page lists by share.
+// - huawei b: the same in the second layout's order, over another person with more rows: the consent
+//   box it opens ticked unticked, the surplus rows deleted behind their late popconfirm (a row without
+//   a delete, the checked internship or the default language, stays), remote selects searched in
+//   their list's box, inputs read-only until focused clicked first, the date typed and entered. Named
+//   skipped: the same two ranks.
 // - tencent a and b: on another person's resume as the page opens: the surplus rows deleted first
 //   through the library's confirmation (a dialog; in b a late message box or a popconfirm), then
 //   every field the plan fills by its placeholder (texts, read-only ones clicked first, the radio,
@@ -143,6 +148,7 @@ import { floorFill as meituanB } from "./meituan-b.ts";
 import { floorFill as neteaseA } from "./netease-a.ts";
 import { floorFill as neteaseB } from "./netease-b.ts";
 import { floorFill as huaweiA } from "./huawei-a.ts";
+import { floorFill as huaweiB } from "./huawei-b.ts";
 import { floorFill as tencentA } from "./tencent-a.ts";
 import { floorFill as tencentB } from "./tencent-b.ts";
 import { floorFill as tencentmusicA } from "./tencentmusic-a.ts";
@@ -215,6 +221,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   huawei: Object.freeze({
     a: Object.freeze({ path: "/cn/personal-center?pageType=editResume&recType=CR", ready: "form.aui-form", floorFill: huaweiA }),
+    b: Object.freeze({ path: "/cn/personal-center?pageType=editResume&recType=CR&layout=b", ready: "form.b-huawei-family", floorFill: huaweiB }),
   }),
   tencent: Object.freeze({
     a: Object.freeze({ path: "/resumeedit.html", ready: "input[placeholder='请输入姓名']", floorFill: tencentA }),
