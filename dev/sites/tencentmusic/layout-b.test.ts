@@ -109,7 +109,8 @@ describe("Tencent Music second layout: the runner's full fill", () => {
       { degree: "硕士", school: "南京大学", region: [], start: "2023-09", end: "2026-06", faculty: "", major: "计算机科学与技术", rank: "", tutor: "", gpa: "3.8", fullGpa: "4.0" },
       { degree: "本科", school: "东南大学", region: [], start: "2019-09", end: "2023-06", faculty: "", major: "软件工程", rank: "", tutor: "", gpa: "90", fullGpa: "100" },
     ]);
-    // nothing of the earlier person is left anywhere on the page
+    // nothing of the earlier person is left anywhere on the page (once the last list has faded out)
+    await expect.poll(() => page.locator(".el-select-dropdown:visible, .el-picker-panel:visible, .el-cascader__dropdown:visible").count()).toBe(0);
     const shown = await page.evaluate(() => [document.body.innerText, ...Array.from(document.querySelectorAll("input,textarea"), (el) => (el as HTMLInputElement).value)].join("\n"));
     for (const earlier of ["沈亦舟", "13711112222", "E12345678", "shenyz_1123", "复旦大学", "华中科技大学", "前5%", "CET6", "ACM-ICPC", "《夏夜》"]) expect(shown).not.toContain(earlier);
     expect(await forbidden(page)).toEqual(NONE);

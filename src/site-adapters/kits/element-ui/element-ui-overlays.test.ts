@@ -22,7 +22,8 @@ describe("Element UI controls in dialogs and drawers", () => {
     const outcome = await pages.drive(page, method, name, [value, { label: name }], { armed: form, within: form });
     expect(outcome).toMatchObject({ outcome: "passed", readback: "match", guardRefusals: 0 });
     expect((await pages.model(page))[name]).toEqual(model);
-    expect(await page.locator(".el-select-dropdown:visible, .el-picker-panel:visible").count()).toBe(0);
+    // the kit returns once a list is leaving; its fade ends a moment later
+    await expect.poll(() => page.locator(".el-select-dropdown:visible, .el-picker-panel:visible").count()).toBe(0);
     await page.close();
   });
 
