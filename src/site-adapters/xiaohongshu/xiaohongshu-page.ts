@@ -4,7 +4,7 @@
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
 import { elementText, insideControlPanel, isVisible } from "../shared/runner-functions/page-messages.ts";
 import { REPEAT_SECTIONS } from "./frontend-fill-plan.ts";
-import { APPLY_ROUTE, BASIC_IDS, GITHUB_LABELS, labelMatches, normalize, repeatSpec, SECTION_ORDER, type SectionSpec } from "./xiaohongshu-text.ts";
+import { APPLY_ROUTE, BASIC_IDS, GITHUB_LABELS, labelMatches, normalize, repeatSection, SECTION_ORDER, type SectionShape } from "./xiaohongshu-text.ts";
 
 export type ControlKind = "any" | "text" | "textarea" | "select" | "date" | "radio";
 
@@ -130,13 +130,13 @@ export function createXiaohongshuPage(win: PageWindow, readyHost: string) {
   }
 
   /** The primary-labelled controls of a repeat section's band, one per entry. */
-  function anchors(spec: SectionSpec): Element[] | null {
-    return findControls(spec.id, spec.primary ?? [], "any");
+  function anchors(shape: SectionShape): Element[] | null {
+    return findControls(shape.id, shape.primary ?? [], "any");
   }
 
   const repeatCount = (sectionId: string): number => {
-    const spec = repeatSpec(sectionId);
-    return spec ? anchors(spec)?.length ?? 0 : 0;
+    const shape = repeatSection(sectionId);
+    return shape ? anchors(shape)?.length ?? 0 : 0;
   };
 
   const repeatCounts = () => Object.fromEntries(REPEAT_SECTIONS.map((id) => [id, repeatCount(id)]));
@@ -173,8 +173,8 @@ export function createXiaohongshuPage(win: PageWindow, readyHost: string) {
 
   function sectionsDebug() {
     return Object.fromEntries(REPEAT_SECTIONS.map((id) => {
-      const spec = repeatSpec(id)!;
-      return [id, { title: spec.title, count: repeatCount(id), controlCount: sectionControls(id)?.length ?? 0, addPresent: findButton(spec.add) !== null, headingPresent: band(id) !== null }];
+      const shape = repeatSection(id)!;
+      return [id, { title: shape.title, count: repeatCount(id), controlCount: sectionControls(id)?.length ?? 0, addPresent: findButton(shape.add) !== null, headingPresent: band(id) !== null }];
     }));
   }
 

@@ -9,7 +9,7 @@ import type { RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts
 import { elementText, insideControlPanel, isVisible } from "../shared/runner-functions/page-messages.ts";
 import type { XiaohongshuKit } from "./xiaohongshu-kit.ts";
 import type { XiaohongshuPage } from "./xiaohongshu-page.ts";
-import { failureCode, labelMatches, normalize, repeatSpec, SECTION_ORDER, TIMING, cut } from "./xiaohongshu-text.ts";
+import { failureCode, labelMatches, normalize, repeatSection, SECTION_ORDER, TIMING, cut } from "./xiaohongshu-text.ts";
 
 export interface ResetDeps {
   page: XiaohongshuPage;
@@ -54,31 +54,31 @@ export function createXiaohongshuReset(deps: ResetDeps) {
   }
 
   async function ensureRepeatCount(action: RunnerAction): Promise<ActionOutcome> {
-    const spec = repeatSpec(action.section);
-    if (!spec) return failed(failureCode(action.type), `Unknown repeat section: ${cut(action.section, 40)}`);
-    if (!page.band(spec.id)) return failed(failureCode(action.type), `${spec.title}: the page shows no section heading`, { reason: "section-missing" });
+    const shape = repeatSection(action.section);
+    if (!shape) return failed(failureCode(action.type), `Unknown repeat section: ${cut(action.section, 40)}`);
+    if (!page.band(shape.id)) return failed(failureCode(action.type), `${shape.title}: the page shows no section heading`, { reason: "section-missing" });
     const target = Math.max(0, Number.isFinite(Number(action.count)) ? Math.floor(Number(action.count)) : 0);
-    const count = () => page.repeatCount(spec.id);
+    const count = () => page.repeatCount(shape.id);
     for (let step = 0; step < TIMING.maxRepeatSteps && count() !== target; step += 1) {
       const before = count();
       if (before < target) {
-        const add = page.findButton(spec.add);
-        if (!add) return failed(failureCode(action.type), `${spec.title}: no "${spec.add}" button`, { count: before });
-        const outcome = await kit().addRow(add, { count, label: `${spec.title}添加` });
+        const add = page.findButton(shape.add);
+        if (!add) return failed(failureCode(action.type), `${shape.title}: no "${shape.add}" button`, { count: before });
+        const outcome = await kit().addRow(add, { count, label: `${shape.title}添加` });
         if (outcome.outcome !== "passed") return { ...outcome, runnerCode: "XIAOHONGSHU_REPEAT_COUNT_FAILED" };
         continue;
       }
-      const anchors = page.anchors(spec) ?? [];
+      const anchors = page.anchors(shape) ?? [];
       const control = anchors.length ? deleteControlOf(anchors[anchors.length - 1], anchors) : null;
       // Never another entry's delete, nor a control's clear icon: without its own the entry is the user's.
-      if (!control) return needsUser("MANUAL_REQUIRED_FIELD", `${spec.title}: entry ${before} has no delete control of its own`, { count: before, runnerCode: "XIAOHONGSHU_REPEAT_COUNT_FAILED" });
-      const outcome = await kit().deleteRow(control, { rowGone: () => count() < before, count, label: `${spec.title}删除` });
+      if (!control) return needsUser("MANUAL_REQUIRED_FIELD", `${shape.title}: entry ${before} has no delete control of its own`, { count: before, runnerCode: "XIAOHONGSHU_REPEAT_COUNT_FAILED" });
+      const outcome = await kit().deleteRow(control, { rowGone: () => count() < before, count, label: `${shape.title}删除` });
       if (outcome.outcome !== "passed") return { ...outcome, runnerCode: "XIAOHONGSHU_REPEAT_COUNT_FAILED" };
     }
     const reached = count();
     return reached === target
       ? passed({ readback: "match", count: reached, runnerCode: "XIAOHONGSHU_REPEAT_COUNT_PASSED" })
-      : failed("XIAOHONGSHU_REPEAT_COUNT_FAILED", `${spec.title}: ${reached} entries, not ${target}, after ${TIMING.maxRepeatSteps} steps`, { count: reached });
+      : failed("XIAOHONGSHU_REPEAT_COUNT_FAILED", `${shape.title}: ${reached} entries, not ${target}, after ${TIMING.maxRepeatSteps} steps`, { count: reached });
   }
 
   const isDisabled = (control: Element) => (control as HTMLInputElement).disabled === true || control.closest(".ant-select-disabled, .ant-picker-disabled, .ant-input-disabled") !== null;
@@ -121,20 +121,20 @@ export function createXiaohongshuReset(deps: ResetDeps) {
     const later = selectsFilledLater();
     let renewed = 0;
     for (const section of SECTION_ORDER) {
-      const spec = repeatSpec(section.id);
-      if (!spec || !page.band(spec.id)) continue;
+      const shape = repeatSection(section.id);
+      if (!shape || !page.band(shape.id)) continue;
       for (let step = 0; step < TIMING.maxRepeatSteps; step += 1) {
-        const anchors = page.anchors(spec) ?? [];
-        const stuck = (page.sectionControls(spec.id) ?? []).filter((control) => stuckChoice(control, later));
+        const anchors = page.anchors(shape) ?? [];
+        const stuck = (page.sectionControls(shape.id) ?? []).filter((control) => stuckChoice(control, later));
         const anchor = anchors.find((one) => stuck.some((control) => entryOf(one, anchors)?.contains(control)));
         const control = anchor ? deleteControlOf(anchor, anchors) : null;
-        const add = page.findButton(spec.add);
+        const add = page.findButton(shape.add);
         if (!control || !add) break;
         const before = anchors.length;
-        const count = () => page.repeatCount(spec.id);
-        const gone = await kit().deleteRow(control, { rowGone: () => count() < before, count, label: `${spec.title}删除` });
+        const count = () => page.repeatCount(shape.id);
+        const gone = await kit().deleteRow(control, { rowGone: () => count() < before, count, label: `${shape.title}删除` });
         if (gone.outcome !== "passed") break;
-        const again = await kit().addRow(page.findButton(spec.add) ?? add, { count, label: `${spec.title}添加` });
+        const again = await kit().addRow(page.findButton(shape.add) ?? add, { count, label: `${shape.title}添加` });
         if (again.outcome !== "passed") break;
         renewed += 1;
       }

@@ -20,7 +20,7 @@ export const TIMING = Object.freeze({
   maxRepeatSteps: 12,
 });
 
-export interface SectionSpec {
+export interface SectionShape {
   id: string;
   title: string;
   primary?: readonly string[];
@@ -28,7 +28,7 @@ export interface SectionSpec {
 }
 
 /** The form's sections in page order; the six with a primary field and an add button repeat. */
-export const SECTION_ORDER: readonly SectionSpec[] = Object.freeze([
+export const SECTION_ORDER: readonly SectionShape[] = Object.freeze([
   { id: "education", title: "教育经历", primary: ["学校"], add: "添加教育经历" },
   { id: "internship", title: "工作/实习经历", primary: ["公司名称", "实习公司", "公司"], add: "添加实习经历" },
   { id: "publication", title: "论文", primary: ["论文名称"], add: "添加论文" },
@@ -44,9 +44,9 @@ export const BASIC_IDS = Object.freeze([
   ["form_item_name", "text"], ["form_item_gender", "search"], ["form_item_birthday", ""], ["form_item_mobile", "text"], ["form_item_email", "text"],
 ] as const);
 
-export const repeatSpec = (id: unknown): (SectionSpec & { id: RepeatSection; primary: readonly string[]; add: string }) | null => {
-  const spec = SECTION_ORDER.find((section) => section.id === id && section.primary);
-  return (spec as (SectionSpec & { id: RepeatSection; primary: readonly string[]; add: string }) | undefined) ?? null;
+export const repeatSection = (id: unknown): (SectionShape & { id: RepeatSection; primary: readonly string[]; add: string }) | null => {
+  const shape = SECTION_ORDER.find((section) => section.id === id && section.primary);
+  return (shape as (SectionShape & { id: RepeatSection; primary: readonly string[]; add: string }) | undefined) ?? null;
 };
 
 export const normalize = (value: unknown): string =>

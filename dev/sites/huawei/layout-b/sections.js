@@ -11,28 +11,28 @@ const ROW_TITLES = {
 };
 
 // One field: its kind picks the control; `on` runs after the model took the value.
-function field(h, vm, scope, record, spec) {
-  const { label, name, kind = "text", required = false, on } = spec;
+function field(h, vm, scope, record, shape) {
+  const { label, name, kind = "text", required = false, on } = shape;
   const path = `${scope}.${name}`;
   const set = (value) => { record[name] = value; on?.(value); vm.touch(path); };
   const blur = () => vm.touch(path);
   const common = { key: path, on: { input: set, blur } };
   let control;
   if (kind === "select" || kind === "remote") {
-    control = h(AuiSelect, { ...common, props: { value: record[name], options: spec.options, disabled: spec.disabled, remote: kind === "remote", loadMs: spec.loadMs ?? 450 } });
+    control = h(AuiSelect, { ...common, props: { value: record[name], options: shape.options, disabled: shape.disabled, remote: kind === "remote", loadMs: shape.loadMs ?? 450 } });
   } else if (kind === "date") {
-    control = h(AuiDate, { ...common, props: { value: record[name], disabled: spec.disabled } });
+    control = h(AuiDate, { ...common, props: { value: record[name], disabled: shape.disabled } });
   } else if (kind === "textarea") {
-    control = h(AuiTextarea, { ...common, props: { value: record[name], placeholder: spec.placeholder ?? `请输入${label}` } });
+    control = h(AuiTextarea, { ...common, props: { value: record[name], placeholder: shape.placeholder ?? `请输入${label}` } });
   } else if (kind === "radio") {
     control = h(AuiRadioGroup, { ...common, props: { value: record[name], options: YES_NO, name: path } });
   } else {
-    control = h(AuiInput, { ...common, props: { value: record[name], placeholder: spec.placeholder ?? `请输入${label}`, type: spec.type, lockUntilFocus: spec.locked, disabled: spec.disabled } });
+    control = h(AuiInput, { ...common, props: { value: record[name], placeholder: shape.placeholder ?? `请输入${label}`, type: shape.type, lockUntilFocus: shape.locked, disabled: shape.disabled } });
   }
-  return formItem(h, label, spec.extra ? [control, ...spec.extra] : control, { required, error: vm.errorFor(path, record[name], required) });
+  return formItem(h, label, shape.extra ? [control, ...shape.extra] : control, { required, error: vm.errorFor(path, record[name], required) });
 }
 
-const fields = (h, vm, scope, record, specs) => specs.filter(Boolean).map((spec) => field(h, vm, scope, record, spec));
+const fields = (h, vm, scope, record, shapes) => shapes.filter(Boolean).map((shape) => field(h, vm, scope, record, shape));
 
 const form = (h, key, className, children) =>
   h("form", { key, class: ["aui-form", className], attrs: { novalidate: true }, on: { submit: (event) => event.preventDefault() } }, children);
@@ -155,34 +155,34 @@ function educationCard(h, vm) {
 }
 
 function languageCard(h, vm) {
-  const specs = (row) => [
+  const shapes = (row) => [
     { label: "语言名称", name: "name", kind: "select", options: dict.LANGUAGES, required: true, on: () => { row.certificate = ""; } },
     { label: "熟练程度", name: "level", kind: "select", options: dict.LANGUAGE_LEVELS, required: true },
     row.name !== "" && { label: "证书", name: "certificate", kind: "select", options: dict.certificatesFor(row.name) },
     { label: "成绩", name: "score" },
   ];
-  return card(h, "language", "语言情况", [...rows(h, vm, "language", specs, { canRemove: (row) => !row.fixed }), addButton(h, vm, "language", "添加语言情况")]);
+  return card(h, "language", "语言情况", [...rows(h, vm, "language", shapes, { canRemove: (row) => !row.fixed }), addButton(h, vm, "language", "添加语言情况")]);
 }
 
 function competitionCard(h, vm) {
-  const specs = () => [
+  const shapes = () => [
     { label: "竞赛名称", name: "name", required: true },
     { label: "奖项级别", name: "level", kind: "select", options: dict.AWARD_LEVELS, required: true },
     { label: "奖项等级", name: "grade" },
     { label: "获奖时间", name: "date", kind: "date", required: true },
     { label: "获奖项目概述", name: "summary", kind: "textarea" },
   ];
-  return card(h, "competition", "竞赛奖项", [...rows(h, vm, "competition", specs), addButton(h, vm, "competition", "添加竞赛奖项")]);
+  return card(h, "competition", "竞赛奖项", [...rows(h, vm, "competition", shapes), addButton(h, vm, "competition", "添加竞赛奖项")]);
 }
 
 function scholarshipCard(h, vm) {
-  const specs = () => [
+  const shapes = () => [
     { label: "奖学金名称", name: "name", required: true },
     { label: "奖学金级别", name: "level", kind: "select", options: dict.AWARD_LEVELS, required: true },
     { label: "奖项等级", name: "grade" },
     { label: "获奖时间", name: "date", kind: "date", required: true },
   ];
-  return card(h, "scholarship", "奖学金", [...rows(h, vm, "scholarship", specs), addButton(h, vm, "scholarship", "添加奖学金")]);
+  return card(h, "scholarship", "奖学金", [...rows(h, vm, "scholarship", shapes), addButton(h, vm, "scholarship", "添加奖学金")]);
 }
 
 // Internships, projects and works share one card body; each row's "删除经历" sits in its own form, and
@@ -221,18 +221,18 @@ function practiceCard(h, vm) {
 }
 
 function publicationCard(h, vm) {
-  const specs = () => [
+  const shapes = () => [
     { label: "论文名称", name: "title", required: true },
     { label: "发表时间", name: "date", kind: "date" },
     { label: "论文详情", name: "details", kind: "textarea", required: true },
   ];
-  return card(h, "publication", "发表论文", [...rows(h, vm, "publication", specs), addButton(h, vm, "publication", "添加发表论文")]);
+  return card(h, "publication", "发表论文", [...rows(h, vm, "publication", shapes), addButton(h, vm, "publication", "添加发表论文")]);
 }
 
 // The patent card stays folded while it has no row; its title opens it.
 function patentCard(h, vm) {
   const open = vm.patentOpen || vm.model.patent.length > 0;
-  const specs = () => [
+  const shapes = () => [
     { label: "专利名称", name: "name", required: true },
     { label: "专利编号", name: "number", required: true },
     { label: "发布时间", name: "date", kind: "date", required: true },
@@ -241,7 +241,7 @@ function patentCard(h, vm) {
   const title = h("div", { class: "b-fold", attrs: { role: "button" }, on: { click: () => { vm.patentOpen = !vm.patentOpen; } } }, "发明专利");
   return h("section", { key: "patent", class: "b-card", attrs: { id: "b-patent" } }, [
     h("div", { class: "b-card__head" }, [title, h("span", { class: "b-fold__hint" }, open ? "" : "（选填，点击展开）")]),
-    open ? h("div", { class: "b-card__body" }, [...rows(h, vm, "patent", specs), addButton(h, vm, "patent", "添加")]) : null,
+    open ? h("div", { class: "b-card__body" }, [...rows(h, vm, "patent", shapes), addButton(h, vm, "patent", "添加")]) : null,
   ]);
 }
 
