@@ -9,6 +9,7 @@ import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { BILIBILI_RESUME, bilibiliTemplate } from "./testing/bilibili-resume.ts";
+import { holdRunGate, releaseRunGate } from "../../../test/support/run-gate.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/bilibili/frontend-console-runner.page.ts");
 const standIn = useStandInSite(BILIBILI_FIXTURE);
@@ -166,22 +167,12 @@ describe("Bilibili runner: cases on the page", () => {
 describe("Bilibili runner: the run gate and the control panel", () => {
   it("holds while paused, goes on when resumed, and fails what is left after a stop, the consent box unticked", async () => {
     const page = await open();
-    await page.evaluate(() => {
-      const gate = { paused: true, passes: 0, stopAfter: 14 };
-      (window as any).__gate = gate;
-      (window as any).TavnelApplyControl = {
-        async waitForReady() {
-          while (gate.paused) await new Promise((resolve) => setTimeout(resolve, 50));
-          gate.passes += 1;
-          if (gate.passes > gate.stopAfter) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
-        },
-      };
-    });
+    await holdRunGate(page, 14);
     const running = call(page, "fill", plan());
     await page.waitForTimeout(800);
     // paused before the first action: the other person's page is as it was
     expect(await model(page)).toMatchObject({ consent: true, personal: { name: "李前任" } });
-    await page.evaluate(() => { (window as any).__gate.paused = false; });
+    await releaseRunGate(page);
     const report = await running;
     const actions = report.results.flatMap((m: any) => m.actions);
     const stoppedAt = actions.findIndex((a: any) => a.code === "VELMORANT_APPLY_STOPPED");

@@ -9,6 +9,7 @@ import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { kuaishouTemplate } from "./testing/kuaishou-resume.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { holdRunGate, releaseRunGate } from "../../../test/support/run-gate.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/kuaishou/frontend-console-runner.page.ts");
 const standIn = useStandInSite(KUAISHOU_FIXTURE);
@@ -167,22 +168,12 @@ describe("Kuaishou runner: what it refuses", () => {
 describe("Kuaishou runner: the run gate", () => {
   it("holds while paused, goes on when resumed, and fails every action left after a stop", async () => {
     const page = await open();
-    await page.evaluate(() => {
-      const gate = { paused: true, passes: 0, stopAfter: 20 };
-      (window as any).__gate = gate;
-      (window as any).TavnelApplyControl = {
-        async waitForReady() {
-          while (gate.paused) await new Promise((resolve) => setTimeout(resolve, 50));
-          gate.passes += 1;
-          if (gate.passes > gate.stopAfter) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
-        },
-      };
-    });
+    await holdRunGate(page, 20);
     const running = call(page, "fill", plan());
     await page.waitForTimeout(800);
     // paused before the first action: the other person's page is as it was
     expect(await model(page)).toMatchObject({ agreement: true, candidateBase: { name: "李明轩" } });
-    await page.evaluate(() => { (window as any).__gate.paused = false; });
+    await releaseRunGate(page);
     const report = await running;
     const actions = report.results.flatMap((m: any) => m.actions);
     const stoppedAt = actions.findIndex((a: any) => a.code === "VELMORANT_APPLY_STOPPED");

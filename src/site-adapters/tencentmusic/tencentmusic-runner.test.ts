@@ -11,6 +11,7 @@ import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { TENCENTMUSIC_RESUME, tencentMusicPlan } from "./testing/tencentmusic-plan.ts";
+import { holdRunGate, releaseRunGate } from "../../../test/support/run-gate.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/tencentmusic/frontend-console-runner.page.ts");
 const standIn = useStandInSite(TENCENTMUSIC_FIXTURE);
@@ -205,22 +206,12 @@ describe("Tencent Music runner: what it refuses", () => {
 describe("Tencent Music runner: the run gate", () => {
   it("holds while paused, goes on when resumed, and fails every action left after a stop, the pledge still unticked", async () => {
     const page = await open();
-    await page.evaluate(() => {
-      const gate = { paused: true, passes: 0, stopAfter: 12 };
-      (window as any).__gate = gate;
-      (window as any).TavnelApplyControl = {
-        async waitForReady() {
-          while (gate.paused) await new Promise((resolve) => setTimeout(resolve, 50));
-          gate.passes += 1;
-          if (gate.passes > gate.stopAfter) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
-        },
-      };
-    });
+    await holdRunGate(page, 12);
     const running = call(page, "fill", tencentMusicPlan());
     await page.waitForTimeout(800);
     // paused before the first action: the other person's page is as it was
     expect(await model(page)).toMatchObject({ agreement: true, personal: { name: "李思远" } });
-    await page.evaluate(() => { (window as any).__gate.paused = false; });
+    await releaseRunGate(page);
     const report = await running;
     // no field is named as left to the user after a stop: every module is one of the plan's
     expect(report.results.map((m: any) => m.id)).toEqual(tencentMusicPlan().modules!.map((m) => m.id));

@@ -9,6 +9,7 @@ import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { XIAOHONGSHU_RESUME, xiaohongshuTemplate } from "./testing/xiaohongshu-resume.ts";
+import { holdRunGate, releaseRunGate } from "../../../test/support/run-gate.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/xiaohongshu/frontend-console-runner.page.ts");
 const standIn = useStandInSite(XIAOHONGSHU_FIXTURE);
@@ -189,21 +190,11 @@ describe("Xiaohongshu runner: what it cannot do is reported, not passed", () => 
 describe("Xiaohongshu runner: the run gate", () => {
   it("holds while paused, goes on when resumed, and fails every action left after a stop", async () => {
     const page = await open();
-    await page.evaluate(() => {
-      const gate = { paused: true, passes: 0, stopAfter: 14 };
-      (window as any).__gate = gate;
-      (window as any).TavnelApplyControl = {
-        async waitForReady() {
-          while (gate.paused) await new Promise((resolve) => setTimeout(resolve, 50));
-          gate.passes += 1;
-          if (gate.passes > gate.stopAfter) throw Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
-        },
-      };
-    });
+    await holdRunGate(page, 14);
     const running = call(page, "fill", plan());
     await page.waitForTimeout(800);
     expect((await model(page)).education).toHaveLength(3);
-    await page.evaluate(() => { (window as any).__gate.paused = false; });
+    await releaseRunGate(page);
     const report = await running;
     const actions = report.results.flatMap((m: any) => m.actions);
     const stoppedAt = actions.findIndex((a: any) => a.code === "VELMORANT_APPLY_STOPPED");
