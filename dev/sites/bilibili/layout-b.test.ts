@@ -153,6 +153,8 @@ describe("Bilibili second layout: the runner's full fill", () => {
     expect(m.project).toEqual([{ name: "分布式缓存", role: "负责人", start: "2024-03", end: "2024-12", link: "https://example.com/cache", description: "项目描述：用 Go 实现\n一致性哈希\n项目职责：设计与实现" }]);
     // the kept choices the report names as residuals; nothing else of 周往昔 is left
     expect([m.language, m.github, m.intro, m.consent]).toEqual([[{ language: "韩语", level: "母语" }], "", "喜欢把复杂的系统做简单。", false]);
+    // a leaving list still shows its options' text until it is display:none
+    await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll(".ant-select-dropdown, .ant-calendar-picker-container, .ant-cascader-menus")).filter((el) => getComputedStyle(el).display !== "none").length)).toBe(0);
     const shown = await page.evaluate(() => [document.body.innerText, ...Array.from(document.querySelectorAll("input,textarea"), (el) => (el as HTMLInputElement).value)].join("\n"));
     for (const earlier of ["周往昔", "13655556666", "zhou.old", "2000-11-20", "中山大学", "华南理工大学", "光电实验室", "往昔科技", "往昔项目", "俄语", "zhou-old", "往昔的自我描述"]) expect(shown).not.toContain(earlier);
     expect(await forbidden(page)).toEqual(NONE);

@@ -110,7 +110,8 @@ describe("Tencent Music second layout: the runner's full fill", () => {
       { degree: "本科", school: "东南大学", region: [], start: "2019-09", end: "2023-06", faculty: "", major: "软件工程", rank: "", tutor: "", gpa: "90", fullGpa: "100" },
     ]);
     // nothing of the earlier person is left anywhere on the page (once the last list has faded out)
-    await expect.poll(() => page.locator(".el-select-dropdown:visible, .el-picker-panel:visible, .el-cascader__dropdown:visible").count()).toBe(0);
+    // (a leaving list has no box yet still shows its options' text, so wait until it is display:none)
+    await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll(".el-select-dropdown, .el-picker-panel, .el-cascader__dropdown")).filter((el) => getComputedStyle(el).display !== "none").length)).toBe(0);
     const shown = await page.evaluate(() => [document.body.innerText, ...Array.from(document.querySelectorAll("input,textarea"), (el) => (el as HTMLInputElement).value)].join("\n"));
     for (const earlier of ["沈亦舟", "13711112222", "E12345678", "shenyz_1123", "复旦大学", "华中科技大学", "前5%", "CET6", "ACM-ICPC", "《夏夜》"]) expect(shown).not.toContain(earlier);
     expect(await forbidden(page)).toEqual(NONE);
