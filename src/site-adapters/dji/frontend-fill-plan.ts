@@ -4,7 +4,7 @@
 import { userUnlessAnswered } from "../shared/plan-conversions.ts";
 import { recordOf, templateParts, textForm } from "../shared/plan-text.ts";
 import { recountCoverage } from "../shared/moka/base-frontend-fill-plan.ts";
-import { mokaCompanyPlanModule } from "../shared/moka/company-plan.ts";
+import { mokaCompanyPlanModule } from "../shared/moka/plan-company.ts";
 import type { FillAction, MokaAction, MokaFillPlan, MokaModulePlan, RepeatFillAction } from "../shared/moka/plan-types.ts";
 
 export const DJI_FRONTEND_FILL_PLAN_VERSION = "dji-frontend-fill-plan-v13";

@@ -1,5 +1,5 @@
 // 虾皮校招's resume page on the Moka platform: the Moka base plan under its own tag and titles, nothing else changed.
-import { mokaCompanyPlanModule } from "../shared/moka/company-plan.ts";
+import { mokaCompanyPlanModule } from "../shared/moka/plan-company.ts";
 
 export const SHOPEE_FRONTEND_FILL_PLAN_VERSION = "shopee-frontend-fill-plan-v14";
 export const PORTABLE_FRONTEND_READY = true;

@@ -1,5 +1,5 @@
 // 唯品会校招's resume page on the Moka platform: the Moka base plan under its own tag and titles, nothing else changed.
-import { mokaCompanyPlanModule } from "../shared/moka/company-plan.ts";
+import { mokaCompanyPlanModule } from "../shared/moka/plan-company.ts";
 
 export const VIPSHOP_FRONTEND_FILL_PLAN_VERSION = "vipshop-frontend-fill-plan-v2";
 export const PORTABLE_FRONTEND_READY = true;
