@@ -2,12 +2,12 @@
 // and reached only through the development review path: it declares itself not ready, so no product
 // fill loads it. Its shape is the Moka plan's without the four readbacks: every repeat section asked
 // for at least one row, every month range optional, a narrower work-years gate.
-import { coherentEducation, keepWithReset } from "../shared/plan-conversions.ts";
-import { recordOf, templateParts, type Rec } from "../shared/plan-text.ts";
+import { coherentEducation } from "../shared/plan-conversions.ts";
+import { recordOf, type Rec } from "../shared/plan-text.ts";
 import { awardModule, introModule, summarizePortableFrontendFillPlan as summarizeMokaPlan } from "../shared/moka/base-frontend-fill-plan.ts";
 import {
-  date, field, fill, languageRow, MOKA_BLOCKERS, modulePlan, monthRange, PERSONAL, rangeOf, repeatFill, repeatSelect, rowsOf, SECTION_OF, select, SOURCE_PATHS,
-  templateCoverage, type LanguageRow, type MokaRows,
+  assembleMokaPlan, date, field, fill, languageRow, modulePlan, monthRange, PERSONAL, rangeOf, repeatFill, repeatSelect, SECTION_OF, select, SOURCE_PATHS,
+  type LanguageRow, type MokaPlanParts, type MokaRows,
 } from "../shared/moka/plan-actions.ts";
 import type { EnsureRepeatCountAction, MokaAction, MokaFillPlan, MokaModulePlan, MokaRepeatKind } from "../shared/moka/plan-types.ts";
 import { firstCity, merge, normalizeDegree, normalizeGender, text } from "../shared/moka/plan-values.ts";
@@ -108,12 +108,10 @@ function languageModule(rows: readonly LanguageRow[]): MokaModulePlan {
   ]));
 }
 
-export function buildPortableFrontendFillPlan(template?: unknown, options: { modules?: unknown } = {}): MokaFillPlan {
-  const { name, data } = templateParts(template);
-  const { rows, languagesFromEnglish } = rowsOf(data);
-  // The earlier page's level selects held the resume's own level texts.
-  const languages = rows.language.map((row) => languageRow(row, languagesFromEnglish, text));
-  const modules = [
+const EARLIER_DIDI_PLAN: MokaPlanParts = {
+  version: DIDI_FRONTEND_FILL_PLAN_VERSION,
+  targetSite: "滴滴校园招聘我的简历",
+  modules: (data, rows, languagesFromEnglish) => [
     resetModule(rows),
     personalModule(recordOf(data.basic), rows),
     intentModule(recordOf(data.job)),
@@ -121,20 +119,13 @@ export function buildPortableFrontendFillPlan(template?: unknown, options: { mod
     educationModule(rows.education),
     experienceModule("internship", rows.internship),
     projectModule(rows.project),
-    languageModule(languages),
+    // The earlier page's level selects held the resume's own level texts.
+    languageModule(rows.language.map((row) => languageRow(row, languagesFromEnglish, text))),
     introModule(recordOf(data.intro)),
     awardModule(rows.awards),
-  ];
-  const kept = keepWithReset(modules, options?.modules) as MokaModulePlan[];
-  return {
-    version: DIDI_FRONTEND_FILL_PLAN_VERSION,
-    sourceTemplateName: name,
-    targetSite: "滴滴校园招聘我的简历",
-    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false },
-    modules: kept,
-    blockers: MOKA_BLOCKERS.map((blocker) => ({ ...blocker })),
-    coverage: templateCoverage(kept, data),
-  };
-}
+  ],
+};
+
+export const buildPortableFrontendFillPlan = (template?: unknown, options: { modules?: unknown } = {}): MokaFillPlan => assembleMokaPlan(EARLIER_DIDI_PLAN, template, options);
 
 export const summarizePortableFrontendFillPlan = summarizeMokaPlan;

@@ -2,11 +2,11 @@
 // clear every editable control, verify the empty state, then fill nine sections through the page's
 // own controls, reading four of them back at their ends. Never saves, uploads, ticks or submits.
 // Each company's plan module builds this and rebrands it.
-import { coherentEducation, keepWithReset } from "../plan-conversions.ts";
-import { recordOf, templateParts, type Rec } from "../plan-text.ts";
+import { coherentEducation } from "../plan-conversions.ts";
+import { recordOf, type Rec } from "../plan-text.ts";
 import {
-  date, field, fill, languageRow, modulePlan, monthRange, months, PERSONAL, rangeOf, repeatFill, repeatSelect, rowsOf, SECTION_OF, select, templateCoverage,
-  MOKA_BLOCKERS, type LanguageRow, type MokaRows,
+  assembleMokaPlan, date, field, fill, languageRow, modulePlan, monthRange, months, PERSONAL, rangeOf, repeatFill, repeatSelect, SECTION_OF, select,
+  type LanguageRow, type MokaPlanParts, type MokaRows,
 } from "./plan-actions.ts";
 import type {
   ClearPolicy, EnsureRepeatCountAction, ExperienceRowState, MokaAction, MokaFillPlan, MokaModulePlan, MokaPlanSummary, MokaRepeatKind, MokaSection,
@@ -152,12 +152,10 @@ export function awardModule(rows: readonly Rec[]): MokaModulePlan {
   ]));
 }
 
-export function buildPortableFrontendFillPlan(template?: unknown, options: { modules?: unknown } = {}): MokaFillPlan {
-  const { name, data } = templateParts(template);
-  const { rows, languagesFromEnglish } = rowsOf(data);
-  const languages = rows.language.map((row) => languageRow(row, languagesFromEnglish, normalizeLanguageLevel));
-  // Every module is built before the selection: an unmapped value stops the whole plan.
-  const modules = [
+const MOKA_PLAN: MokaPlanParts = {
+  version: MOKA_FRONTEND_FILL_PLAN_VERSION,
+  targetSite: TARGET_SITE,
+  modules: (data, rows, languagesFromEnglish) => [
     resetModule(rows, personalClearPolicy(rows)),
     personalModule(recordOf(data.basic), rows),
     intentModule(recordOf(data.job)),
@@ -165,21 +163,13 @@ export function buildPortableFrontendFillPlan(template?: unknown, options: { mod
     educationModule(rows.education),
     repeatExperienceModule("internship", rows.internship),
     projectModule(rows.project),
-    languageModule(languages),
+    languageModule(rows.language.map((row) => languageRow(row, languagesFromEnglish, normalizeLanguageLevel))),
     introModule(recordOf(data.intro)),
     awardModule(rows.awards),
-  ];
-  const kept = keepWithReset(modules, options?.modules) as MokaModulePlan[];
-  return {
-    version: MOKA_FRONTEND_FILL_PLAN_VERSION,
-    sourceTemplateName: name,
-    targetSite: TARGET_SITE,
-    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false },
-    modules: kept,
-    blockers: MOKA_BLOCKERS.map((blocker) => ({ ...blocker })),
-    coverage: templateCoverage(kept, data),
-  };
-}
+  ],
+};
+
+export const buildPortableFrontendFillPlan = (template?: unknown, options: { modules?: unknown } = {}): MokaFillPlan => assembleMokaPlan(MOKA_PLAN, template, options);
 
 export function summarizePortableFrontendFillPlan(plan: MokaFillPlan): MokaPlanSummary {
   return {

@@ -1,12 +1,12 @@
 // The parts every Moka plan is made of: the sections, the module source paths, the action makers
 // with their rule for what the resume cannot answer, the resume's rows by kind and the coverage walk.
-import { userUnlessAnswered } from "../plan-conversions.ts";
+import { keepWithReset, userUnlessAnswered } from "../plan-conversions.ts";
 import { leftToUser, RESUME_VALUE_FORM_UNFIT } from "../plan-left-to-user.ts";
 import { collectTemplatePaths } from "../plan-template-paths.ts";
-import { itemsWithPlainValue, recordOf, type Rec } from "../plan-text.ts";
+import { itemsWithPlainValue, recordOf, templateParts, type Rec } from "../plan-text.ts";
 import type { ModulePlan } from "../plan-types.ts";
 import type {
-  DateAction, FillAction, MokaAction, MokaModuleId, MokaModulePlan, MokaPlanCoverage, MokaRepeatKind, MokaSection, MonthRangeAction, PlanBlocker,
+  DateAction, FillAction, MokaAction, MokaFillPlan, MokaModuleId, MokaModulePlan, MokaPlanCoverage, MokaRepeatKind, MokaSection, MonthRangeAction, PlanBlocker,
   RepeatFillAction, RepeatSelectAction, SelectAction,
 } from "./plan-types.ts";
 import { day, lines, month, text } from "./plan-values.ts";
@@ -135,4 +135,28 @@ export function rowsOf(data: Rec): { rows: MokaRows; languagesFromEnglish: boole
     awards: itemsWithPlainValue(data.awards),
   };
   return { rows, languagesFromEnglish: fromEnglish };
+}
+
+export interface MokaPlanParts {
+  version: string;
+  targetSite: string;
+  /** All ten modules in page order, the reset first. */
+  modules: (data: Rec, rows: MokaRows, languagesFromEnglish: boolean) => MokaModulePlan[];
+}
+
+/** A Moka plan record of the modules the selection keeps, the reset always among them. */
+export function assembleMokaPlan({ version, targetSite, modules }: MokaPlanParts, template: unknown, options: { modules?: unknown } = {}): MokaFillPlan {
+  const { name, data } = templateParts(template);
+  const { rows, languagesFromEnglish } = rowsOf(data);
+  // Every module is built before the selection: an unmapped value stops the whole plan.
+  const kept = keepWithReset(modules(data, rows, languagesFromEnglish), options?.modules) as MokaModulePlan[];
+  return {
+    version,
+    sourceTemplateName: name,
+    targetSite,
+    execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, saveModules: false },
+    modules: kept,
+    blockers: MOKA_BLOCKERS.map((blocker) => ({ ...blocker })),
+    coverage: templateCoverage(kept, data),
+  };
 }
