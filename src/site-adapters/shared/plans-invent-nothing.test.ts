@@ -9,10 +9,10 @@ import { fullCampusTemplate } from "./campus-resume-fixture.ts";
 import { planExportNames } from "./portable-strategy-runtime.ts";
 import type { FillPlan, PlanModule } from "./plan-types.ts";
 
-const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "catl", "ctrip", "deepseek", "didi", "dji", "geely", "huawei", "jd", "kimi", "kuaishou", "megvii", "meituan", "mihoyo", "netease", "oppo", "pdd", "qunar", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xunlei", "yuanfudao", "zte"];
-// The plan module a manifest names where it is not the folder's frontend-fill-plan.
-const PLAN_FILES: Readonly<Record<string, string>> = { didi: "moka-frontend-fill-plan" };
-const planFile = (adapter: string) => `../${adapter}/${PLAN_FILES[adapter] ?? "frontend-fill-plan"}.ts`;
+const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "catl", "ctrip", "deepseek", "didi", "didi-earlier", "dji", "geely", "huawei", "jd", "kimi", "kuaishou", "megvii", "meituan", "mihoyo", "netease", "oppo", "pdd", "qunar", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xunlei", "yuanfudao", "zte"];
+// Plan modules other than the folder's frontend-fill-plan: the one Didi's manifest names, and Didi's earlier one.
+const PLAN_FILES: Readonly<Record<string, string>> = { didi: "didi/moka-frontend-fill-plan", "didi-earlier": "didi/frontend-fill-plan" };
+const planFile = (adapter: string) => `../${PLAN_FILES[adapter] ?? `${adapter}/frontend-fill-plan`}.ts`;
 
 /** Every path a resume made in the editor can hold: `data.<section>`, then its fields (`[]` for a repeat section's items). */
 function editorPaths(): Set<string> {

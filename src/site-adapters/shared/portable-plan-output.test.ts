@@ -11,8 +11,8 @@ import type { PlanModule } from "./plan-types.ts";
 const DIGESTS = new URL("./portable-plan-output.digests.json", import.meta.url);
 const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "catl", "ctrip", "deepseek", "didi", "dji", "geely", "huawei", "jd", "kimi", "kuaishou", "megvii", "meituan", "mihoyo", "netease", "oppo", "pdd", "qunar", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xunlei", "yuanfudao", "zte"];
 // The plan module a manifest names where it is not the folder's frontend-fill-plan.
-const PLAN_FILES: Readonly<Record<string, string>> = { didi: "moka-frontend-fill-plan" };
-const planFile = (adapter: string) => `../${adapter}/${PLAN_FILES[adapter] ?? "frontend-fill-plan"}.ts`;
+const PLAN_FILES: Readonly<Record<string, string>> = { didi: "didi/moka-frontend-fill-plan" };
+const planFile = (adapter: string) => `../${PLAN_FILES[adapter] ?? `${adapter}/frontend-fill-plan`}.ts`;
 const RESUMES = [...campusResumeTable(), ["thirty items", thirtyItemCampusTemplate()] as const];
 const OPTIONS = { "no-save": {}, "save-verify": { save: true, allowSaveVerify: true } };
 
