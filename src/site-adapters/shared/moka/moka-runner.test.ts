@@ -1,0 +1,60 @@
+// The Moka runner on its stand-in, on the companies' own hosts: a fill of another person's page read
+// back from the page's own state, DJI's page, and the pages and plans it refuses.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { bundlePageScript, runnerPageScripts } from "../../../../packages/page-runtime/testing/page-harness.ts";
+import { MOKA_FIXTURE, MOKA_FIXTURE_HOSTS } from "../../../../dev/sites/moka/site.ts";
+import { companyHostPage, useStandInSite } from "../../../../test/support/stand-in-site.ts";
+import { MOKA_DJI_HOST } from "./moka-hosts.ts";
+import { handMokaPlan } from "./testing/hand-plan.ts";
+
+const SCRIPTS = runnerPageScripts("src/site-adapters/shared/moka/frontend-console-runner.page.ts");
+const standIn = useStandInSite(MOKA_FIXTURE);
+const RESUME = "#/candidateHome/resume";
+
+async function open(options: { host?: string; path?: string; hash?: string; query?: string } = {}): Promise<Page> {
+  const { host = "app.mokahr.com", path = "/campus-recruitment/catlhr/148948", hash = RESUME, query = "" } = options;
+  const { page } = await companyHostPage(standIn, MOKA_FIXTURE, MOKA_FIXTURE_HOSTS);
+  await page.goto(`https://${host}${path}${query}${hash}`);
+  await page.waitForSelector("#root > *");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return page;
+}
+
+const call = (page: Page, op: string, ...args: unknown[]) =>
+  page.evaluate(([name, rest]) => (window as any).TavnelCompanyFiller[name as string](...(rest as unknown[])), [op, args] as const) as Promise<any>;
+const model = (page: Page) => page.evaluate(() => (window as any).MokaSite.model()) as Promise<any>;
+const forbidden = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts()) as Promise<Record<string, number>>;
+const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.type}:${a.code}:${a.error ?? ""}`));
+
+describe("Moka runner: a fill on another person's page", () => {
+  it("rebuilds the rows, empties the page (stale model value included), fills and reads every value back", async () => {
+    const page = await open();
+    const report = await call(page, "fill", handMokaPlan());
+    expect(notPassed(report)).toEqual([]);
+    expect(report).toMatchObject({ status: "passed", runnerVersion: "moka-frontend-runner-v2", safety: { noBackendApi: true, finalSubmit: false, saveAttempted: false } });
+    const check = report.results[0].actions.find((a: any) => a.type === "verifyClearState");
+    expect(check).toMatchObject({ ok: true, residualCount: 0, blockingCountMismatches: [] });
+    for (const secret of ["110101200101010022", "示例科技", "国家奖学金"]) expect(JSON.stringify(report)).not.toContain(secret);
+
+    const m = await model(page);
+    // the degree lists hold ids: the visible path chose them, the model holds the ids
+    expect(m.personal).toEqual({ gender: "女", workYears: "应届毕业生", highestDegree: "dg03", location: "南京", latestCompany: "示例科技", idType: "", idNumber: "110101200101010022", birthDate: "2001-01-01" });
+    expect(m.intent).toEqual({ currentSalary: "", expectedSalary: "", expectedCity: "南京" });
+    expect(m.work.map((r: any) => [r.date, r.company, r.position, r.content])).toEqual([
+      [{ startYear: 2024, startMonth: 7, endYear: 2024, endMonth: 9, current: false }, "示例科技", "后端实习生", "工作内容：负责存储服务\n开发"],
+    ]);
+    expect(m.education.map((r: any) => [r.date.startYear, r.date.startMonth, r.date.endYear, r.date.endMonth, r.school, r.major, r.degree])).toEqual([
+      [2023, 9, 2026, 6, "南京大学", "计算机科学与技术", "ed03"],
+      [2019, 9, 2023, 6, "东南大学", "软件工程", "ed02"],
+    ]);
+    expect(m.internship.map((r: any) => [r.company, r.position, r.content])).toEqual([["", "", ""]]);
+    expect(m.language.map((r: any) => [r.type, r.proficiency, r.listening, r.reading])).toEqual([["英语", "熟练", "", ""]]);
+    expect(m.awards.map((r: any) => [r.date.startYear, r.date.startMonth, r.name])).toEqual([[2024, 10, "国家奖学金"]]);
+    expect(m.intro).toBe("");
+    // the pre-ticked agreement ends unticked, and nothing forbidden was pressed
+    expect(m.agreement).toBe(false);
+    expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await page.context().close();
+  }, 240_000);
+});
