@@ -79,7 +79,10 @@ export function createMokaReset(deps: ResetDeps) {
   }
 
   const key = (locator: StableLocator, control: Element) => `${locator.section}|${page.placeholderOf(control)}|${page.selectLike(control)}|${locator.fieldId}|${locator.occurrence}`;
-  const holdsValue = async (control: Element) => page.read(control) !== "" || (page.selectLike(control) && (await model.selectValue(control)) !== "");
+  // A searchable select takes typing like a text input, yet its value is the option its model holds.
+  const modelHolds = async (control: Element) => (await model.selectValue(control)) !== "";
+  const holdsValue = async (control: Element) => page.read(control) !== "" || (await modelHolds(control));
+  const isSelect = async (control: Element) => page.selectLike(control) || (control as Control).readOnly || (await modelHolds(control));
 
   async function clearSelect(find: () => Control | null): Promise<boolean> {
     const control = find();
@@ -115,7 +118,7 @@ export function createMokaReset(deps: ResetDeps) {
         continue;
       }
       if (!(await holdsValue(control))) continue;
-      if (page.selectLike(control) || control.readOnly) {
+      if (await isSelect(control)) {
         if (clearPolicyFor(control, locator, action.clearPolicy).allowedBaseline) continue;
         if (!(await clearSelect(find))) residuals.push({ code: control.readOnly && !page.selectLike(control) ? "DATE_CLEAR_UNVERIFIED" : "SELECT_CLEAR_UNVERIFIED", ...locator });
         continue;
@@ -139,7 +142,8 @@ export function createMokaReset(deps: ResetDeps) {
         continue;
       }
       if (!(await holdsValue(control)) || clearPolicyFor(control, locator, action.clearPolicy).allowedBaseline) continue;
-      residuals.push({ code: control.readOnly && !page.selectLike(control) ? "DATE_RESIDUAL" : page.selectLike(control) ? "SELECT_RESIDUAL" : "TEXT_RESIDUAL", ...locator });
+      const select = page.selectLike(control) || (await modelHolds(control));
+      residuals.push({ code: control.readOnly && !page.selectLike(control) ? "DATE_RESIDUAL" : select ? "SELECT_RESIDUAL" : "TEXT_RESIDUAL", ...locator });
     }
     const counts = page.repeatCounts();
     const blockingCountMismatches = REPEAT.filter(({ kind }) => counts[kind].expected !== null && counts[kind].expected !== counts[kind].actual)

@@ -31,7 +31,7 @@ describe("Moka runner: a fill on another person's page", () => {
   it("rebuilds the rows, empties the page (stale model value included), fills and reads every value back", async () => {
     const page = await open();
     const report = await call(page, "fill", handMokaPlan());
-    expect(notPassed(report)).toEqual([]);
+    expect(notPassed(report), JSON.stringify(report.results[0].actions.slice(6))).toEqual([]);
     expect(report).toMatchObject({ status: "passed", runnerVersion: "moka-frontend-runner-v2", safety: { noBackendApi: true, finalSubmit: false, saveAttempted: false } });
     const check = report.results[0].actions.find((a: any) => a.type === "verifyClearState");
     expect(check).toMatchObject({ ok: true, residualCount: 0, blockingCountMismatches: [] });
