@@ -118,7 +118,10 @@ export function createMokaModel(win: PageWindow, deps: { waitUntil(check: () => 
   /** Empties the select behind the control through its own `onChange`, for a clear icon that only empties what is shown. */
   async function clearSelectValue(control: Element): Promise<boolean> {
     const level = (await levels(control)).map(bindingOf).find((binding) => binding !== null);
-    return level ? call(control, level, "onChange", [null, null]) : false;
+    if (level) return call(control, level, "onChange", [null, null]);
+    // A read-only date takes no typing: its own component is told the day is gone.
+    const date = await dateBinding(control);
+    return date ? call(control, date, "onChange", [""]) : false;
   }
 
   async function applyAutocompleteValue(control: Element, value: string): Promise<boolean> {

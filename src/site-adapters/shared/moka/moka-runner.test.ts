@@ -58,3 +58,58 @@ describe("Moka runner: a fill on another person's page", () => {
     await page.context().close();
   }, 240_000);
 });
+
+describe("Moka runner: what it refuses", () => {
+  it.each([
+    ["the job list", { hash: "#/jobs" }],
+    ["the sign-in modal", { query: "?signin=0" }],
+  ])("touches nothing on %s", async (_name, where) => {
+    const page = await open(where);
+    const before = await page.content();
+    for (const op of ["fill", "clearAll", "collectState"]) {
+      await expect(call(page, op, handMokaPlan())).rejects.toThrow("MOKA_RESUME_PAGE_IDENTITY_MISMATCH");
+    }
+    expect(await page.content()).toBe(before);
+    await page.context().close();
+  }, 60_000);
+
+  it.each([
+    ["with a save", (p: any) => ({ ...p, modules: [...p.modules, { id: "x", title: "x", actions: [{ type: "saveResume", label: "保存" }] }] })],
+    ["whose execution allows a final submit", (p: any) => ({ ...p, execution: { ...p.execution, finalSubmit: true } })],
+    ["without its reset first", (p: any) => ({ ...p, modules: p.modules.slice(1) })],
+  ])("refuses a plan %s before anything is touched", async (_name, change) => {
+    const page = await open();
+    const before = await model(page);
+    await expect(call(page, "fill", change(handMokaPlan()))).rejects.toThrow(/UNSAFE_PLAN|Moka plan must|blocked write actions/);
+    expect(await model(page)).toEqual(before);
+    await page.context().close();
+  }, 60_000);
+
+  it("fails a control that never appears with its code and field id, and the run goes on", async () => {
+    const page = await open();
+    const plan = handMokaPlan();
+    plan.modules[2].actions = [
+      { type: "fill", section: "求职意向", placeholder: "期望行业", value: "互联网", optional: true, diagnosticFieldId: "intent.industry" },
+      { type: "fill", section: "求职意向", placeholder: "期望城市", value: "南京", optional: true, diagnosticFieldId: "intent.expectedCity" },
+    ] as any;
+    const started = Date.now();
+    const report = await call(page, "fill", plan, { modules: ["intent"] });
+    expect(Date.now() - started).toBeLessThan(20_000);
+    expect(report.results[0].actions.map((a: any) => [a.ok, a.code ?? "", a.fieldId ?? ""])).toEqual([[false, "FIELD_NOT_FOUND", "intent.industry"], [true, "", ""]]);
+    expect(report.status).toBe("failed");
+    await page.context().close();
+  }, 60_000);
+});
+
+describe("Moka runner: DJI's page", () => {
+  it("fills DJI's identity, its autocomplete school and major and its framework date on DJI's host", async () => {
+    const page = await open({ host: MOKA_DJI_HOST, path: "/campus-recruitment/dji/143359" });
+    const report = await call(page, "fill", handMokaPlan({ dji: true }));
+    expect(notPassed(report)).toEqual([]);
+    const m = await model(page);
+    expect([m.account.name, m.account.phone, m.personal.birthDate]).toEqual(["王小雨", "13900002222", "2001-01-01"]);
+    expect(m.education.map((r: any) => [r.school, r.major, r.degree])).toEqual([["南京大学", "计算机科学与技术", "ed03"], ["东南大学", "软件工程", "ed02"]]);
+    // the same page off DJI's host is not DJI's page: without 基础信息 it is refused
+    await page.context().close();
+  }, 240_000);
+});
