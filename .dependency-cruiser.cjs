@@ -69,7 +69,13 @@ module.exports = {
       from: { path: planBuilder },
       to: {
         path: "^src/site-adapters/",
-        pathNot: ["^src/site-adapters/shared/(plan-|portable-plan-)", "/frontend-fill-plan\\.[jt]s$", "-value-tables\\.[jt]s$"],
+        pathNot: [
+          "^src/site-adapters/shared/(plan-|portable-plan-)",
+          // A family's shared plan helpers and base plan, as src/site-adapters/shared/moka/ holds them.
+          "^src/site-adapters/shared/[^/]+/(plan-|base-frontend-fill-plan\\.)",
+          "/frontend-fill-plan\\.[jt]s$",
+          "-value-tables\\.[jt]s$",
+        ],
         reachable: true,
       },
     },

@@ -9,7 +9,10 @@ import { fullCampusTemplate } from "./campus-resume-fixture.ts";
 import { planExportNames } from "./portable-strategy-runtime.ts";
 import type { FillPlan, PlanModule } from "./plan-types.ts";
 
-const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "ctrip", "huawei", "jd", "kuaishou", "meituan", "mihoyo", "netease", "oppo", "pdd", "tavnel-demo", "tencent", "tencentmusic", "vivo", "xiaohongshu"];
+const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "catl", "ctrip", "deepseek", "didi", "didi-earlier", "dji", "geely", "huawei", "jd", "kimi", "kuaishou", "megvii", "meituan", "mihoyo", "netease", "oppo", "pdd", "qunar", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xunlei", "yuanfudao", "zte"];
+// Plan modules other than the folder's frontend-fill-plan: the one Didi's manifest names, and Didi's earlier one.
+const PLAN_FILES: Readonly<Record<string, string>> = { didi: "didi/moka-frontend-fill-plan", "didi-earlier": "didi/frontend-fill-plan" };
+const planFile = (adapter: string) => `../${PLAN_FILES[adapter] ?? `${adapter}/frontend-fill-plan`}.ts`;
 
 /** Every path a resume made in the editor can hold: `data.<section>`, then its fields (`[]` for a repeat section's items). */
 function editorPaths(): Set<string> {
@@ -45,7 +48,7 @@ function watched<T>(value: T, path: string, seen: Set<string>): T {
 }
 
 async function builderOf(adapter: string): Promise<(template: unknown, options: Record<string, unknown>) => FillPlan> {
-  const planModule = (await import(`../${adapter}/frontend-fill-plan.ts`)) as PlanModule & Record<string, unknown>;
+  const planModule = (await import(planFile(adapter))) as PlanModule & Record<string, unknown>;
   const names = planExportNames({ id: adapter, adapter } as never, planModule);
   if (!names) throw new Error(`No plan builder exported for ${adapter}`);
   return planModule[names.builder] as (template: unknown, options: Record<string, unknown>) => FillPlan;

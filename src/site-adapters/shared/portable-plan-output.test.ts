@@ -9,14 +9,17 @@ import { buildPortableFrontendPlan } from "./portable-strategy-runtime.ts";
 import type { PlanModule } from "./plan-types.ts";
 
 const DIGESTS = new URL("./portable-plan-output.digests.json", import.meta.url);
-const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "ctrip", "huawei", "jd", "kuaishou", "meituan", "mihoyo", "netease", "oppo", "pdd", "tavnel-demo", "tencent", "tencentmusic", "vivo", "xiaohongshu"];
+const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "catl", "ctrip", "deepseek", "didi", "dji", "geely", "huawei", "jd", "kimi", "kuaishou", "megvii", "meituan", "mihoyo", "netease", "oppo", "pdd", "qunar", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xunlei", "yuanfudao", "zte"];
+// The plan module a manifest names where it is not the folder's frontend-fill-plan.
+const PLAN_FILES: Readonly<Record<string, string>> = { didi: "didi/moka-frontend-fill-plan" };
+const planFile = (adapter: string) => `../${PLAN_FILES[adapter] ?? `${adapter}/frontend-fill-plan`}.ts`;
 const RESUMES = [...campusResumeTable(), ["thirty items", thirtyItemCampusTemplate()] as const];
 const OPTIONS = { "no-save": {}, "save-verify": { save: true, allowSaveVerify: true } };
 
 async function digests(): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   for (const adapter of ADAPTERS) {
-    const planModule = (await import(`../${adapter}/frontend-fill-plan.ts`)) as PlanModule;
+    const planModule = (await import(planFile(adapter))) as PlanModule;
     for (const [label, resume] of RESUMES) {
       for (const [mode, options] of Object.entries(OPTIONS)) {
         // A build the contract refuses is pinned by its error.

@@ -1,0 +1,11 @@
+// 腾讯云智校招's resume page on the Moka platform: the Moka base plan under its own tag and titles, nothing else changed.
+import { mokaCompanyPlanModule } from "../shared/moka/plan-company.ts";
+
+export const TENCENTCLOUD_FRONTEND_FILL_PLAN_VERSION = "tencentcloud-frontend-fill-plan-v1";
+export const PORTABLE_FRONTEND_READY = true;
+
+export const { buildPortableFrontendFillPlan, summarizePortableFrontendFillPlan } = mokaCompanyPlanModule({
+  version: TENCENTCLOUD_FRONTEND_FILL_PLAN_VERSION,
+  targetSite: "腾讯云智校招简历编辑页",
+  resetTitle: "应用前清空腾讯云智校招简历",
+});

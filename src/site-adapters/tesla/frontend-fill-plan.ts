@@ -1,0 +1,12 @@
+// 特斯拉招聘's resume page on the Moka platform: the Moka base plan under its own tag and titles, the award month required wherever the resume knows it.
+import { mokaCompanyPlanModule } from "../shared/moka/plan-company.ts";
+
+export const TESLA_FRONTEND_FILL_PLAN_VERSION = "tesla-frontend-fill-plan-v1";
+export const PORTABLE_FRONTEND_READY = true;
+
+export const { buildPortableFrontendFillPlan, summarizePortableFrontendFillPlan } = mokaCompanyPlanModule({
+  version: TESLA_FRONTEND_FILL_PLAN_VERSION,
+  targetSite: "特斯拉简历编辑页",
+  resetTitle: "应用前清空特斯拉简历",
+  awardMonthRequired: true,
+});

@@ -1,0 +1,12 @@
+// 中兴通讯校招's resume page on the Moka platform: the Moka base plan under its own tag and titles, the award month required wherever the resume knows it.
+import { mokaCompanyPlanModule } from "../shared/moka/plan-company.ts";
+
+export const ZTE_FRONTEND_FILL_PLAN_VERSION = "zte-frontend-fill-plan-v1";
+export const PORTABLE_FRONTEND_READY = true;
+
+export const { buildPortableFrontendFillPlan, summarizePortableFrontendFillPlan } = mokaCompanyPlanModule({
+  version: ZTE_FRONTEND_FILL_PLAN_VERSION,
+  targetSite: "中兴通讯校招简历编辑页",
+  resetTitle: "应用前清空中兴通讯校招简历",
+  awardMonthRequired: true,
+});
