@@ -5,7 +5,18 @@
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
 import { MOKA_DJI_HOST, MOKA_PLATFORM_HOSTS } from "../../../src/site-adapters/shared/moka/moka-hosts.ts";
 
-export const MOKA_FIXTURE_HOSTS = Object.freeze([...MOKA_PLATFORM_HOSTS, MOKA_DJI_HOST]);
+const OWN_HOSTS: Readonly<Record<string, string>> = Object.freeze({
+  didi: "campus.didiglobal.com", dji: MOKA_DJI_HOST, geely: "campus.geely.com", sohu: "hr.sohu.com", wps: "join.wps.cn", xunlei: "hr.xunlei.com", yuanfudao: "hr.yuanfudao.com",
+});
+const PLATFORM_COMPANIES = ["catl", "kimi", "megvii", "qunar", "shein", "shopee", "sina", "tencentcloud", "tesla", "vipshop", "webank", "zte"];
+
+/** Each Moka-hosted company and the hosts its resume page is served on. */
+export const MOKA_COMPANY_HOSTS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  ...Object.fromEntries(PLATFORM_COMPANIES.map((id) => [id, MOKA_PLATFORM_HOSTS])),
+  ...Object.fromEntries(Object.entries(OWN_HOSTS).map(([id, host]) => [id, [host]])),
+});
+
+export const MOKA_FIXTURE_HOSTS = Object.freeze([...new Set(Object.values(MOKA_COMPANY_HOSTS).flat())]);
 
 const PAGE_PATH = /^\/(?:campus-recruitment|campus_apply|social-recruitment|apply)\/[^/]+(?:\/[^/]*)*$/;
 
