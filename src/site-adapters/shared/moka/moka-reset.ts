@@ -59,12 +59,29 @@ export function createMokaReset(deps: ResetDeps) {
     return known ? { fieldId: known[0], label: known[1] } : { fieldId: "unknown", label: "未知字段" };
   }
 
+  /** The stable locator of every control of the list, sections read once per block. */
+  function locateAll(all: readonly Control[]): Map<Control, StableLocator> {
+    const sections = new Map<Element | null, string>();
+    const sectionOf = (control: Element) => {
+      const block = control.closest(SECTION_SELECTOR);
+      if (!sections.has(block)) sections.set(block, sectionForControl(control));
+      return sections.get(block)!;
+    };
+    const seen = new Map<string, number>();
+    const out = new Map<Control, StableLocator>();
+    for (const control of all) {
+      const section = sectionOf(control);
+      const placeholder = page.placeholderOf(control);
+      const peers = `${section}|${placeholder}|${page.selectLike(control)}|${isBox(control)}`;
+      const occurrence = seen.get(peers) ?? 0;
+      seen.set(peers, occurrence + 1);
+      out.set(control, { section, ...knownField(section, placeholder, occurrence, control), occurrence });
+    }
+    return out;
+  }
+
   function stableLocator(control: Element, all = controls()): StableLocator {
-    const section = sectionForControl(control);
-    const placeholder = page.placeholderOf(control);
-    const peers = all.filter((el) => sectionForControl(el) === section && page.placeholderOf(el) === placeholder && page.selectLike(el) === page.selectLike(control) && isBox(el) === isBox(control));
-    const occurrence = Math.max(0, peers.indexOf(control as Control));
-    return { section, ...knownField(section, placeholder, occurrence, control), occurrence };
+    return locateAll(all).get(control as Control) ?? { section: sectionForControl(control), ...knownField(sectionForControl(control), page.placeholderOf(control), 0, control), occurrence: 0 };
   }
 
   const sameLocator = (entry: Rec, locator: StableLocator) =>
@@ -104,13 +121,13 @@ export function createMokaReset(deps: ResetDeps) {
     const done = new Set<string>();
     let cleared = 0;
     for (;;) {
-      const all = controls();
-      const next = all.map((control) => ({ control, locator: stableLocator(control, all) })).find(({ control, locator }) => !done.has(key(locator, control)));
+      const located = locateAll(controls());
+      const next = [...located].map(([control, locator]) => ({ control, locator })).find(({ control, locator }) => !done.has(key(locator, control)));
       if (!next) break;
       const { control, locator } = next;
       const id = key(locator, control);
       done.add(id);
-      const find = () => { const now = controls(); return now.find((el) => key(stableLocator(el, now), el) === id) ?? null; };
+      const find = () => [...locateAll(controls())].find(([el, found]) => key(found, el) === id)?.[0] ?? null;
       if (isBox(control)) {
         if (!(control as HTMLInputElement).checked || isAgreement(control)) continue;
         await kit.click(control, { label: locator.label });
@@ -134,9 +151,7 @@ export function createMokaReset(deps: ResetDeps) {
 
   async function verifyClearState(action: Rec): Promise<MokaResult> {
     const residuals: Residual[] = [];
-    const all = controls();
-    for (const control of all) {
-      const locator = stableLocator(control, all);
+    for (const [control, locator] of locateAll(controls())) {
       if (isBox(control)) {
         if ((control as HTMLInputElement).checked && !isAgreement(control)) residuals.push({ code: "CHECKED_CONTROL_RESIDUAL", ...locator });
         continue;
@@ -156,11 +171,11 @@ export function createMokaReset(deps: ResetDeps) {
   const isAgreement = (control: Element) => control === page.agreementBox();
 
   function residualLocators(): Rec[] {
-    const all = controls();
-    return all.filter((control) => page.read(control) !== "").map((control) => {
+    const located = locateAll(controls());
+    return [...located.keys()].filter((control) => page.read(control) !== "").map((control) => {
       const field = control.closest(`${FIELD_SELECTOR}, [class*='wrapper-']`) ?? control.parentElement;
       const clearCandidates = field ? page.all(field, "[class*='clear'], [class*='Clear'], [class*='close'], [class*='Close']").map((el) => ({ className: text(el.getAttribute("class")).slice(0, 160), visible: page.visible(el), connected: el.isConnected })) : [];
-      return { ...stableLocator(control, all), readOnly: control.readOnly === true, selectLike: page.selectLike(control), clearCandidates };
+      return { ...located.get(control)!, readOnly: control.readOnly === true, selectLike: page.selectLike(control), clearCandidates };
     });
   }
 

@@ -7,6 +7,9 @@ import { MOKA_FIXTURE, MOKA_FIXTURE_HOSTS } from "../../../../dev/sites/moka/sit
 import { companyHostPage, useStandInSite } from "../../../../test/support/stand-in-site.ts";
 import { MOKA_DJI_HOST } from "./moka-hosts.ts";
 import { handMokaPlan } from "./testing/hand-plan.ts";
+import { buildPortableFrontendFillPlan } from "./base-frontend-fill-plan.ts";
+import { normalizePortablePlan } from "../portable-plan-safety.ts";
+import { fullCampusTemplate } from "../campus-resume-fixture.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/shared/moka/frontend-console-runner.page.ts");
 const standIn = useStandInSite(MOKA_FIXTURE);
@@ -110,6 +113,37 @@ describe("Moka runner: DJI's page", () => {
     expect([m.account.name, m.account.phone, m.personal.birthDate]).toEqual(["王小雨", "13900002222", "2001-01-01"]);
     expect(m.education.map((r: any) => [r.school, r.major, r.degree])).toEqual([["南京大学", "计算机科学与技术", "ed03"], ["东南大学", "软件工程", "ed02"]]);
     // the same page off DJI's host is not DJI's page: without 基础信息 it is refused
+    await page.context().close();
+  }, 240_000);
+});
+
+describe("Moka runner: the real plan", () => {
+  it("fills the full campus resume from the base plan; only what the resume lacks is left to the user", async () => {
+    const page = await open();
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate())).plan;
+    const report = await call(page, "fill", plan);
+    // the resume names no work years, birthday or salaries: nothing is written there, and each is named
+    expect(notPassed(report)).toEqual([
+      "personal#1:select:RESUME_VALUE_MISSING:skipped: empty-optional", "personal#6:date:RESUME_VALUE_MISSING:skipped: empty-optional",
+      "intent#0:fill:RESUME_VALUE_MISSING:skipped: empty-optional", "intent#1:fill:RESUME_VALUE_MISSING:skipped: empty-optional",
+    ]);
+    expect(report.results.find((m: any) => m.id === "reset").passed).toBe(true);
+    const m = await model(page);
+    const row = (r: any) => { const { id: _id, rev: _rev, ...rest } = r; return rest; };
+    expect(m.personal).toEqual({ gender: "女", workYears: "", highestDegree: "dg03", location: "南京", latestCompany: "示例科技", idType: "", idNumber: "110101200101010022", birthDate: "" });
+    expect(m.intent).toEqual({ currentSalary: "", expectedSalary: "", expectedCity: "上海" });
+    expect(m.work).toEqual([]);
+    expect(m.internship.map(row)).toEqual([{ date: { startYear: 2025, startMonth: 7, endYear: 2025, endMonth: 9, current: false }, company: "示例科技", position: "后端实习生", content: "工作内容：负责存储服务\n开发\n工作成果：延迟降低 30%" }]);
+    expect(m.education.map(row)).toEqual([
+      { date: { startYear: 2023, startMonth: 9, endYear: 2026, endMonth: 6, current: false }, school: "南京大学", major: "计算机科学与技术", degree: "ed03" },
+      { date: { startYear: 2019, startMonth: 9, endYear: 2023, endMonth: 6, current: false }, school: "东南大学", major: "软件工程", degree: "ed02" },
+    ]);
+    expect(m.project.map(row)).toEqual([{ date: { startYear: 2024, startMonth: 3, endYear: 2024, endMonth: 12, current: false }, name: "分布式缓存", role: "负责人", content: "用 Go 实现\n一致性哈希", duty: "设计与实现" }]);
+    expect(m.language).toEqual([]);
+    expect(m.intro).toBe("喜欢把复杂的系统做简单。");
+    expect(m.awards.map(row)).toEqual([{ date: { startYear: 2024, startMonth: 10, current: false }, name: "国家奖学金" }]);
+    expect(m.agreement).toBe(false);
+    expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     await page.context().close();
   }, 240_000);
 });
