@@ -138,8 +138,12 @@ function RepeatBlock({ kind, rows, setRows, fields }) {
   );
 }
 
-export function ResumePage({ resume, setResume, dji }) {
-  const set = (part) => (change) => setResume((r) => ({ ...r, [part]: { ...r[part], ...change } }));
+export function ResumePage({ resume, setResume, dji, stuck }) {
+  // `stuck`: a personal field that refuses to be emptied (its handler drops an empty value).
+  const set = (part) => (change) => {
+    if (part === "personal" && Object.entries(change).some(([key, value]) => key === stuck && !value)) return;
+    setResume((r) => ({ ...r, [part]: { ...r[part], ...change } }));
+  };
   const personal = set("personal");
   const intent = set("intent");
   const rowsOf = (kind) => (update) => setResume((r) => ({ ...r, [kind]: typeof update === "function" ? update(r[kind]) : update }));

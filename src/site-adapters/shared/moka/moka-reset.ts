@@ -101,18 +101,22 @@ export function createMokaReset(deps: ResetDeps) {
   const holdsValue = async (control: Element) => page.read(control) !== "" || (await modelHolds(control));
   const isSelect = async (control: Element) => page.selectLike(control) || (control as Control).readOnly || (await modelHolds(control));
 
+  /**
+   * Empties a select: through its own model first (nothing opened or clicked, and the value held
+   * goes with what is shown), else its clear icon, else an empty write; true once neither the control
+   * nor its model holds a value.
+   */
   async function clearSelect(find: () => Control | null): Promise<boolean> {
+    const empty = async () => { const live = find(); return !live || !(await holdsValue(live)); };
     const control = find();
     if (!control) return true;
-    const field = control.closest(`${FIELD_SELECTOR}, [class*='wrapper-']`) ?? control.parentElement;
+    if ((await model.clearSelectValue(control)) && (await deps.waitUntil(empty, TIMING.clearMs / 2))) return true;
+    const live = find();
+    if (!live) return true;
+    const field = live.closest(`${FIELD_SELECTOR}, [class*='wrapper-']`) ?? live.parentElement;
     const button = field ? page.all(field, "[class*='clear'], [class*='Clear'], [class*='close'], [class*='Close']")[0] : undefined;
     if (button && page.visible(button)) await kit.click(button, { label: "清空选项" });
-    else choice.setValue(control, "");
-    const empty = async () => { const live = find(); return !live || !(await holdsValue(live)); };
-    if (await deps.waitUntil(empty, TIMING.clearMs / 2)) return true;
-    // Shown empty, model still holding the old option: emptied through the select's own model.
-    const live = find();
-    if (live) await model.clearSelectValue(live);
+    else choice.setValue(live, "");
     return deps.waitUntil(empty, TIMING.clearMs);
   }
 

@@ -40,8 +40,10 @@ describe("Moka runner: a fill on another person's page", () => {
     expect(check).toMatchObject({ ok: true, residualCount: 0, blockingCountMismatches: [] });
     for (const secret of ["110101200101010022", "示例科技", "国家奖学金"]) expect(JSON.stringify(report)).not.toContain(secret);
 
+    // the degree lists hold ids: the model write is refused and the visible option is clicked
+    const personal = report.results.find((m: any) => m.id === "personal").actions;
+    expect(personal.map((a: any) => a.method ?? "")).toEqual(["framework-select-model", "framework-select-model", "visible-exact", "", "", "", "controlled-input", ""]);
     const m = await model(page);
-    // the degree lists hold ids: the visible path chose them, the model holds the ids
     expect(m.personal).toEqual({ gender: "女", workYears: "应届毕业生", highestDegree: "dg03", location: "南京", latestCompany: "示例科技", idType: "", idNumber: "110101200101010022", birthDate: "2001-01-01" });
     expect(m.intent).toEqual({ currentSalary: "", expectedSalary: "", expectedCity: "南京" });
     expect(m.work.map((r: any) => [r.date, r.company, r.position, r.content])).toEqual([
@@ -60,6 +62,29 @@ describe("Moka runner: a fill on another person's page", () => {
     expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     await page.context().close();
   }, 240_000);
+});
+
+describe("Moka runner: the reset on its own", () => {
+  it("empties the page without a plan; a select whose clear icon empties only what it shows is emptied in its model too", async () => {
+    const page = await open();
+    const result = await call(page, "clearAll");
+    expect(result.actions.map((a: any) => [a.type, a.ok])).toEqual([["clearEditableFields", true], ["verifyClearState", true]]);
+    const m = await model(page);
+    expect(m.personal).toEqual({ gender: "", workYears: "", highestDegree: "", location: "", latestCompany: "", idType: "", idNumber: "", birthDate: "" });
+    expect(m.education.map((r: any) => [r.school, r.major, r.degree, r.date.startYear])).toEqual([["", "", "", null], ["", "", "", null], ["", "", "", null]]);
+    await page.context().close();
+  }, 120_000);
+
+  it("names a value that will not clear by its known field, in the clear and in the check", async () => {
+    const page = await open({ query: "?stuck=location" });
+    const result = await call(page, "clearAll");
+    const [clear, check] = result.actions;
+    const record = { section: "个人信息", fieldId: "personal.location", label: "所在地", occurrence: 0 };
+    expect(clear).toMatchObject({ ok: false, code: "CLEAR_STATE_RESIDUALS", residuals: [{ code: "TEXT_CLEAR_UNVERIFIED", ...record }] });
+    expect(check).toMatchObject({ ok: false, code: "CLEAR_STATE_RESIDUALS", residuals: [{ code: "TEXT_RESIDUAL", ...record }] });
+    expect(JSON.stringify(result)).not.toContain("北京");
+    await page.context().close();
+  }, 120_000);
 });
 
 describe("Moka runner: what it refuses", () => {
