@@ -129,6 +129,19 @@ describe("Moka runner: what it refuses", () => {
   }, 60_000);
 });
 
+describe("Moka runner: a page that leaves the resume during the fill", () => {
+  it("keeps the module results beside the identity failure, so the report says what was changed", async () => {
+    const page = await open();
+    // The site navigates away once the first value is written.
+    await page.evaluate(() => document.addEventListener("change", () => { location.hash = "#/jobs"; }, { once: true }));
+    const report = await call(page, "fill", handMokaPlan(), { modules: ["intent"] });
+    // a blocking issue caps the run at partial (the envelope's rule): never passed
+    expect(report).toMatchObject({ status: "partial", code: "MOKA_RESUME_PAGE_IDENTITY_MISMATCH", page: { ready: false, code: "MOKA_RESUME_PAGE_IDENTITY_MISMATCH" } });
+    expect(report.results.map((m: any) => [m.id, m.actions.map((a: any) => [a.type, a.ok])])).toEqual([["intent", [["fill", true]]]]);
+    await page.context().close();
+  }, 60_000);
+});
+
 describe("Moka runner: DJI's page", () => {
   it("fills DJI's identity, its autocomplete school and major and its framework date on DJI's host", async () => {
     const page = await open({ host: MOKA_DJI_HOST, path: "/campus-recruitment/dji/143359" });

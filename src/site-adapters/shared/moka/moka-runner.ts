@@ -15,7 +15,7 @@ import { runnerKitContext } from "../../kits/shared/runner-kit-context.ts";
 import { createMokaChoice } from "./moka-choice.ts";
 import { createMokaDrivers } from "./moka-drivers.ts";
 import { createMokaModel } from "./moka-model.ts";
-import { createMokaPage } from "./moka-page.ts";
+import { createMokaPage, IDENTITY_MISMATCH } from "./moka-page.ts";
 import { createMokaReset } from "./moka-reset.ts";
 import { errorOutcome, isBusinessError, toOutcome, type MokaResult } from "./moka-results.ts";
 import { createMokaRows } from "./moka-rows.ts";
@@ -44,6 +44,18 @@ const BUILT_IN_RESET: RunnerModule = Object.freeze({
 export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
   const page = createMokaPage(win, options.djiHost);
   const host = win as unknown as Rec;
+
+  /**
+   * The page state inside a run: a page that left the resume during the fill is said so, and the
+   * module results stay beside it (the page was changed, and the report must say how).
+   */
+  function runState(): PageState {
+    try {
+      return page.collectState() as PageState;
+    } catch (error) {
+      return { runnerVersion: RUNNER_VERSION, ready: false, code: text((error as { code?: unknown }).code) || IDENTITY_MISMATCH } as unknown as PageState;
+    }
+  }
 
   function assertPlan(plan: RunnerPlan): void {
     page.assertResumePage();
@@ -106,7 +118,7 @@ export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
       version: RUNNER_VERSION,
       timing: { pollMs: TIMING.pollMs, expectedMs: 0, expectedAfterFailureMs: 0 },
       normalize: compact,
-      readPageState: () => page.collectState() as PageState,
+      readPageState: runState,
       compactState: (state) => ({ sections: state.sections, repeatCounts: state.repeatCounts }),
       drivers: table,
       // An action is named by its field, never by the value it writes or the option it picks.
@@ -127,12 +139,13 @@ export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
       waitForFormReady: async () => page.assertResumePage(),
       builtInReset: BUILT_IN_RESET,
       consent: { label: "隐私协议", find: () => page.agreementBox() },
-      finishRun: async () => {
+      finishRun: async ({ state }) => {
         // DJI's page leaves the education lists open after a fill.
         if (page.isDjiHost()) await choice.dismissOverlays();
-        return { fields: { safety: SAFETY } };
+        const lost = state.ready !== true;
+        return { fields: { safety: SAFETY, ...(lost ? { code: text(state.code), error: text(state.code) } : {}) }, blockingIssues: lost ? [text(state.code)] : [] };
       },
-      collectState: () => page.collectState(),
+      collectState: runState,
       debug: async (request) => debug(request, reset),
       confirmDialog: async () => ({ confirmed: false, reason: "no-save-runner-never-confirms-dialogs" }),
     };
