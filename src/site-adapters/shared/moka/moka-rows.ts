@@ -150,12 +150,39 @@ export function createMokaRows(deps: RowDeps) {
     return mismatches.length ? businessFailure("EDUCATION_READBACK_MISMATCH", action, { rowCount, mismatchCount: mismatches.length, mismatches: mismatches.slice(0, 12) }) : { ok: true, rowCount };
   }
 
-  async function verifyLanguageState(action: Rec): Promise<MokaResult> {
-    const { rowCount, mismatches } = await compareRows(action, "语言能力", (row, expected) => [
+  const LANGUAGE_SELECTS: Record<string, [string, number]> = { proficiency: ["掌握程度", 0], speaking: ["听说", 1], reading: ["读写", 2] };
+
+  function inspectLanguage(action: Rec) {
+    return compareRows(action, "语言能力", (row, expected) => [
       ["language", rowControl(row, "语言类型"), text(expected.language)], ["proficiency", page.fieldControl(row, "掌握程度"), text(expected.proficiency)],
       ["speaking", page.fieldControl(row, "听说"), text(expected.speaking)], ["reading", page.fieldControl(row, "读写"), text(expected.reading)],
     ]);
-    return mismatches.length ? businessFailure("LANGUAGE_READBACK_MISMATCH", action, { rowCount, mismatchCount: mismatches.length, mismatches: mismatches.slice(0, 12) }) : { ok: true, rowCount, repairCount: 0 };
+  }
+
+  /** The final language readback; a wrong level is chosen again once, by a visible click only. */
+  async function verifyLanguageState(action: Rec): Promise<MokaResult> {
+    const first = await inspectLanguage(action);
+    if (first.mismatches.length === 0) return { ok: true, rowCount: first.rowCount, repairCount: 0 };
+    const expectedRows = Array.isArray(action.rows) ? (action.rows as Rec[]) : [];
+    for (const mismatch of first.mismatches) {
+      const select = LANGUAGE_SELECTS[text(mismatch.field)];
+      const itemIndex = Number(mismatch.itemIndex);
+      const wanted = select ? text(expectedRows[itemIndex]?.[text(mismatch.field)]) : "";
+      if (!select || !compact(wanted)) continue;
+      const repair = { type: "repeatSelect", section: "语言能力", itemIndex, placeholder: "请选择", fieldLabel: select[0], occurrence: select[1], option: wanted, candidateClickOnly: true, optional: false, diagnosticFieldId: action.diagnosticFieldId };
+      const resolve = () => page.languageSelectControl(page.sectionRoot("语言能力"), repair);
+      const control = resolve();
+      if (!control) continue;
+      try {
+        await choice.selectVisibleCandidate({ control, expected: wanted, action: repair, resolve });
+        await deps.sleep(TIMING.repairMs);
+      } catch {
+        // One repair that fails leaves the next to be tried; the second readback judges them all.
+      }
+    }
+    const second = await inspectLanguage(action);
+    if (second.mismatches.length === 0) return { ok: true, rowCount: second.rowCount, repairCount: 1 };
+    return businessFailure("LANGUAGE_READBACK_MISMATCH", action, { rowCount: second.rowCount, repairCount: 1, mismatchCount: second.mismatches.length, mismatches: second.mismatches.slice(0, 12) });
   }
 
   async function verifyPersonalState(action: Rec): Promise<MokaResult> {

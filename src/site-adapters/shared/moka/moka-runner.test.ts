@@ -129,6 +129,22 @@ describe("Moka runner: what it refuses", () => {
   }, 60_000);
 });
 
+describe("Moka runner: the language readback", () => {
+  it("chooses a wrong level again once by a visible click, and says it repaired", async () => {
+    const page = await open();
+    const plan = handMokaPlan();
+    const language = plan.modules.find((m) => m.id === "language")!;
+    language.actions = [
+      language.actions[0],
+      { type: "verifyLanguageState", rows: [{ language: "英语", proficiency: "", speaking: "良好", reading: "" }], diagnosticFieldId: "language.reconciliation", label: "核对语言能力终态" },
+    ] as any;
+    const report = await call(page, "fill", plan, { modules: ["reset", "language"] });
+    expect(report.results[1].actions[1]).toMatchObject({ ok: true, rowCount: 1, repairCount: 1 });
+    expect((await model(page)).language.map((r: any) => [r.type, r.proficiency, r.listening, r.reading])).toEqual([["英语", "", "良好", ""]]);
+    await page.context().close();
+  }, 120_000);
+});
+
 describe("Moka runner: a page that leaves the resume during the fill", () => {
   it("keeps the module results beside the identity failure, so the report says what was changed", async () => {
     const page = await open();
