@@ -4,26 +4,10 @@
 // lists that show 加载中, and a confirm whose buttons read "取 消" and "确 定".
 import React, { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useOutsideDismiss } from "../shared/outside-dismiss.js";
 
 const K = "m7k";
 const sameValue = (a, b) => a !== undefined && a !== null && a !== "" && String(a) === String(b);
-
-function useOutside(open, refs, close) {
-  useEffect(() => {
-    if (!open) return undefined;
-    const onDown = (event) => {
-      if (refs.some((ref) => ref.current && ref.current.contains(event.target))) return;
-      close();
-    };
-    const onKey = (event) => { if (event.key === "Escape") close(); };
-    document.addEventListener("mousedown", onDown, true);
-    document.addEventListener("keydown", onKey, true);
-    return () => {
-      document.removeEventListener("mousedown", onDown, true);
-      document.removeEventListener("keydown", onKey, true);
-    };
-  }, [open]);
-}
 
 /** A text input or text area. `disabled` ones are the account's own (name, phone, mail). */
 export function Input({ value, onChange, placeholder, disabled, multiline }) {
@@ -51,7 +35,7 @@ export function Select({ options, value, onChange, placeholder = "请选择", se
   const menu = useRef(null);
   useEffect(() => setShownCleared(false), [value]);
   const close = () => { setOpen(false); setQuery(null); };
-  useOutside(open, [anchor, menu], close);
+  useOutsideDismiss(open, close, [anchor, menu]);
   const selected = options.find((option) => sameValue(option.value, value));
   const shown = shownCleared || !selected ? "" : selected.label;
   const openMenu = () => {
@@ -109,7 +93,7 @@ export function Autocomplete({ value, onChange, onSelect, options, placeholder }
   const [open, setOpen] = useState(false);
   const anchor = useRef(null);
   const menu = useRef(null);
-  useOutside(open, [anchor, menu], () => setOpen(false));
+  useOutsideDismiss(open, () => setOpen(false), [anchor, menu]);
   const listed = value ? options.filter((option) => option.includes(value)).slice(0, 8) : [];
   const box = open && anchor.current ? anchor.current.getBoundingClientRect() : null;
   return (
