@@ -124,6 +124,21 @@ export function createMokaModel(win: PageWindow, deps: { waitUntil(check: () => 
     return date ? call(control, date, "onChange", [""]) : false;
   }
 
+  /** The select bindings on the control's walk, for the inspectors: where they sit and how large, never what they hold. */
+  async function bindingsOf(control: Element): Promise<Array<{ depth: number; component: string; valueKey: string; optionCount: number; holdsValue: boolean }>> {
+    const seen = new Set<string>();
+    const out = [];
+    for (const level of await levels(control)) {
+      const binding = bindingOf(level);
+      if (!binding) continue;
+      const signature = `${binding.depth}|${text(binding.value)}|${binding.valueKey}`;
+      if (seen.has(signature)) continue;
+      seen.add(signature);
+      out.push({ depth: binding.depth, component: binding.type, valueKey: binding.valueKey, optionCount: binding.options.length, holdsValue: text(binding.value) !== "" });
+    }
+    return out;
+  }
+
   async function applyAutocompleteValue(control: Element, value: string): Promise<boolean> {
     const level = (await levels(control)).find((entry) => Array.isArray(entry.props.options) && entry.handlers.includes("onSelect"));
     return level ? call(control, level, "onSelect", [value]) : false;
@@ -150,7 +165,7 @@ export function createMokaModel(win: PageWindow, deps: { waitUntil(check: () => 
     return deps.waitUntil(async () => text((await dateBinding(resolve()))?.props.value) === day, 1200);
   }
 
-  return Object.freeze({ clearSelectValue, findSelectBinding, selectValue, selectMatches, applySelectValue, listedLabel, applyAutocompleteValue, autocompleteValue, applyDateValue });
+  return Object.freeze({ bindingsOf, clearSelectValue, findSelectBinding, selectValue, selectMatches, applySelectValue, listedLabel, applyAutocompleteValue, autocompleteValue, applyDateValue });
 }
 
 export type MokaModel = ReturnType<typeof createMokaModel>;

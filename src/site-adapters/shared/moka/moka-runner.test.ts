@@ -87,6 +87,22 @@ describe("Moka runner: the reset on its own", () => {
   }, 120_000);
 });
 
+describe("Moka runner: the development inspectors", () => {
+  it("say what the controls and pickers look like without their values, and close the picker they open", async () => {
+    const page = await open();
+    const debug = (command: string, extra = {}) => call(page, "debug", { command, ...extra });
+    const picker = await debug("temporalCandidates", { itemIndex: 0, partIndex: 0, wanted: "2015" });
+    expect(picker).toMatchObject({ controlFound: true, exactCandidateCount: 1, closed: true });
+    expect(picker.candidates).toContain("2015年");
+    const personal = await debug("personalState");
+    expect(personal.map((p: any) => [p.label, p.controlFound, p.shows, p.modelHolds])).toEqual([["性别", true, true, true], ["工作经验", true, true, true], ["最高学历", true, true, true]]);
+    const shown = JSON.stringify([personal, await debug("sectionControls"), await debug("workDateState"), await debug("salaryState"), await debug("residualLocators")]);
+    for (const value of ["旧公司", "工程师", "dg02", "本科", "8000", "北京", "2019"]) expect(shown).not.toContain(value);
+    expect(await debug("monitor")).toMatchObject({ ready: true, runnerVersion: "moka-frontend-runner-v2" });
+    await page.context().close();
+  }, 60_000);
+});
+
 describe("Moka runner: what it refuses", () => {
   it.each([
     ["the job list", { hash: "#/jobs" }],

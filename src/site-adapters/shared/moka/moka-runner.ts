@@ -13,6 +13,7 @@ import { assertPortableNoSavePlan } from "../portable-plan-safety.ts";
 import type { ReliableClickLike } from "../runner-functions/click.ts";
 import { runnerKitContext } from "../../kits/shared/runner-kit-context.ts";
 import { createMokaChoice } from "./moka-choice.ts";
+import { createMokaDebug } from "./moka-debug.ts";
 import { createMokaDrivers } from "./moka-drivers.ts";
 import { createMokaModel } from "./moka-model.ts";
 import { createMokaPage, IDENTITY_MISMATCH } from "./moka-page.ts";
@@ -146,19 +147,10 @@ export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
         return { fields: { safety: SAFETY, ...(lost ? { code: text(state.code), error: text(state.code) } : {}) }, blockingIssues: lost ? [text(state.code)] : [] };
       },
       collectState: runState,
-      debug: async (request) => debug(request, reset),
+      debug: createMokaDebug({ page, model, choice, kit, reset, ...waits }),
       confirmDialog: async () => ({ confirmed: false, reason: "no-save-runner-never-confirms-dialogs" }),
     };
   });
-
-  async function debug(request: Rec, reset: ReturnType<typeof createMokaReset>): Promise<unknown> {
-    switch (text(request?.command)) {
-      case "sections": page.assertResumePage(); return page.collectState().sections;
-      case "repeatCounts": page.assertResumePage(); return page.repeatCounts();
-      case "residualLocators": return reset.residualLocators();
-      default: return page.collectState();
-    }
-  }
 
   return Object.freeze({
     version: RUNNER_VERSION,
