@@ -3,6 +3,7 @@
 // field id; `toOutcome` passes only an `ok` record (every driver reads back before it says ok), names
 // a field it skipped for the user, and keeps the code and field id of everything else.
 import { failed, isDiagnosticCode, needsUser, passed, type ActionOutcome } from "../action-outcome.ts";
+import { resumeValueMissingOutcome } from "../../kits/shared/required-left.ts";
 import { isBusinessCode, text } from "./moka-text.ts";
 
 type Rec = Record<string, unknown>;
@@ -31,20 +32,20 @@ export function businessError(code: string, action: Rec, detail = ""): BusinessE
 export const isBusinessError = (error: unknown): error is BusinessError =>
   error instanceof Error && typeof (error as BusinessError).runnerCode === "string" && typeof (error as BusinessError).fieldId === "string";
 
-/** Skipped with the resume holding nothing: nothing was written, and the field is named for the user. */
-const SKIP_CODES: Record<string, "RESUME_VALUE_MISSING" | "MANUAL_REQUIRED_FIELD"> = {
-  "empty-optional": "RESUME_VALUE_MISSING",
-  "system-derived": "MANUAL_REQUIRED_FIELD",
-  "controlled-date-unavailable": "MANUAL_REQUIRED_FIELD",
-  "date-picker-unavailable": "MANUAL_REQUIRED_FIELD",
-};
+const fieldName = (action: Rec) => text(action.fieldLabel) || text(action.label) || text(action.placeholder) || text(action.section);
 
 export function toOutcome(result: MokaResult, action: Rec): ActionOutcome {
   const { ok, code, runnerCode, ...fields } = result;
   const fieldId = fieldIdOf(action);
+  // A skip is never a pass: nothing was written, and the field is named for the user.
   if (ok === true && result.skipped === true) {
     const reason = text(result.reason);
-    return needsUser(SKIP_CODES[reason] ?? "MANUAL_REQUIRED_FIELD", `skipped: ${reason}`, { ...fields, ...(fieldId ? { fieldId } : {}) });
+    const id = fieldId ? { fieldId } : {};
+    if (reason === "empty-optional") {
+      const missing = resumeValueMissingOutcome({ ...action, fieldLabel: fieldName(action) }, null);
+      return { ...missing, ...fields, ...id, reason };
+    }
+    return needsUser("MANUAL_REQUIRED_FIELD", `${fieldName(action)}：页面未能自动填写此项（${reason}），请手动填写`, { ...fields, ...id, reason });
   }
   if (ok === true) return passed(fields);
   const given = text(code) || text(runnerCode) || FAILED_ACTION;

@@ -10,6 +10,9 @@ import { handMokaPlan } from "./testing/hand-plan.ts";
 import { buildPortableFrontendFillPlan } from "./base-frontend-fill-plan.ts";
 import { normalizePortablePlan } from "../portable-plan-safety.ts";
 import { fullCampusTemplate } from "../campus-resume-fixture.ts";
+import { buildPortableFrontendFillPlan as djiPlan } from "../../dji/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as sohuPlan } from "../../sohu/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as kimiPlan } from "../../kimi/frontend-fill-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/shared/moka/frontend-console-runner.page.ts");
 const standIn = useStandInSite(MOKA_FIXTURE);
@@ -194,8 +197,8 @@ describe("Moka runner: the real plan", () => {
     const report = await call(page, "fill", plan);
     // the resume names no work years, birthday or salaries: nothing is written there, and each is named
     expect(notPassed(report)).toEqual([
-      "personal#1:select:RESUME_VALUE_MISSING:skipped: empty-optional", "personal#6:date:RESUME_VALUE_MISSING:skipped: empty-optional",
-      "intent#0:fill:RESUME_VALUE_MISSING:skipped: empty-optional", "intent#1:fill:RESUME_VALUE_MISSING:skipped: empty-optional",
+      "personal#1:select:RESUME_VALUE_MISSING:工作经验：简历中没有此项，请手动填写", "personal#6:date:RESUME_VALUE_MISSING:出生日期 (年龄)：简历中没有此项，请手动填写",
+      "intent#0:fill:RESUME_VALUE_MISSING:当前薪资：简历中没有此项，请手动填写", "intent#1:fill:RESUME_VALUE_MISSING:期望薪资：简历中没有此项，请手动填写",
     ]);
     expect(report.results.find((m: any) => m.id === "reset").passed).toBe(true);
     const m = await model(page);
@@ -214,6 +217,23 @@ describe("Moka runner: the real plan", () => {
     expect(m.awards.map(row)).toEqual([{ date: { startYear: 2024, startMonth: 10, current: false }, name: "国家奖学金" }]);
     expect(m.agreement).toBe(false);
     expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await page.context().close();
+  }, 240_000);
+});
+
+describe("Moka runner: company plans on their own hosts", () => {
+  it.each([
+    ["dji", djiPlan, MOKA_DJI_HOST, "/campus-recruitment/dji/143359"],
+    ["sohu", sohuPlan, "hr.sohu.com", "/social-recruitment/sohu/43256"],
+    ["kimi", kimiPlan, "app.mokahr.com", "/apply/moonshot/148506"],
+  ])("%s: every action passes but the fields the resume lacks, and the page holds the resume", async (_id, build, host, path) => {
+    const page = await open({ host, path });
+    const report = await call(page, "fill", normalizePortablePlan(build(fullCampusTemplate())).plan);
+    expect(notPassed(report).filter((line: string) => !line.includes(":RESUME_VALUE_MISSING:"))).toEqual([]);
+    const m = await model(page);
+    expect([m.personal.gender, m.personal.highestDegree, m.education.map((r: any) => [r.school, r.major, r.degree]), m.awards.map((r: any) => r.name), m.agreement]).toEqual([
+      "女", "dg03", [["南京大学", "计算机科学与技术", "ed03"], ["东南大学", "软件工程", "ed02"]], ["国家奖学金"], false,
+    ]);
     await page.context().close();
   }, 240_000);
 });
