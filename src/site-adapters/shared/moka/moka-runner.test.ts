@@ -9,6 +9,7 @@ import { MOKA_DJI_HOST } from "./moka-hosts.ts";
 import { handMokaPlan } from "./testing/hand-plan.ts";
 import { buildPortableFrontendFillPlan } from "./base-frontend-fill-plan.ts";
 import { normalizePortablePlan } from "../portable-plan-safety.ts";
+import { normalizeCompanyRunReport } from "../company-run-report.ts";
 import { fullCampusTemplate } from "../campus-resume-fixture.ts";
 import { buildPortableFrontendFillPlan as djiPlan } from "../../dji/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as sohuPlan } from "../../sohu/frontend-fill-plan.ts";
@@ -86,6 +87,9 @@ describe("Moka runner: the reset on its own", () => {
     expect(clear).toMatchObject({ ok: false, code: "CLEAR_STATE_RESIDUALS", residuals: [{ code: "TEXT_CLEAR_UNVERIFIED", ...record }] });
     expect(check).toMatchObject({ ok: false, code: "CLEAR_STATE_RESIDUALS", residuals: [{ code: "TEXT_RESIDUAL", ...record }] });
     expect(JSON.stringify(result)).not.toContain("北京");
+    // the run report of a didi run keeps both records as its known fields
+    const kept = normalizeCompanyRunReport({ companyId: "didi", results: [{ id: "reset", passed: false, actions: result.actions }] }) as any;
+    expect(kept.results[0].actions.map((a: any) => a.clearResiduals?.items)).toEqual([[{ code: "TEXT_CLEAR_UNVERIFIED", ...record }], [{ code: "TEXT_RESIDUAL", ...record }]]);
     await page.context().close();
   }, 120_000);
 });
