@@ -1,7 +1,8 @@
 // The Moka stand-in's entry: one candidate resume page for every Moka-hosted company, routed by the
 // hash (`#/candidateHome/resume`; any other hash is the job list). `?signin=0` shows the sign-in
 // modal instead of the resume; `?seed=0` opens the resume empty;
-// `?stuck=<personal field>` makes that field refuse to be emptied. On DJI's host it draws DJI's page.
+// `?stuck=<personal field>` makes that field refuse to be emptied; `?nolist=gender` leaves the
+// gender list empty. On DJI's host it draws DJI's page.
 // Tests read the page's own state through `window.MokaSite.model()`.
 import React, { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -59,7 +60,7 @@ function App() {
   return (
     <div>
       <div className={`candidate-tabs-${K}`}>{dji ? "我的简历" : "基础信息"}</div>
-      {resume ? <ResumePage resume={resume} setResume={setResume} dji={dji} stuck={query.get("stuck")} /> : <p>暂无简历</p>}
+      {resume ? <ResumePage resume={resume} setResume={setResume} dji={dji} stuck={query.get("stuck")} nolist={query.get("nolist")} /> : <p>暂无简历</p>}
     </div>
   );
 }

@@ -138,8 +138,9 @@ function RepeatBlock({ kind, rows, setRows, fields }) {
   );
 }
 
-export function ResumePage({ resume, setResume, dji, stuck }) {
-  // `stuck`: a personal field that refuses to be emptied (its handler drops an empty value).
+export function ResumePage({ resume, setResume, dji, stuck, nolist }) {
+  // `stuck`: a personal field that refuses to be emptied (its handler drops an empty value);
+  // `nolist` "gender": the gender list never loads.
   const set = (part) => (change) => {
     if (part === "personal" && Object.entries(change).some(([key, value]) => key === stuck && !value)) return;
     setResume((r) => ({ ...r, [part]: { ...r[part], ...change } }));
@@ -154,7 +155,7 @@ export function ResumePage({ resume, setResume, dji, stuck }) {
         <Field label="姓名"><Input placeholder="姓名" disabled={!dji} value={resume.account.name} onChange={(name) => set("account")({ name })} /></Field>
         <Field label="手机号码"><Input placeholder={dji ? "请输入手机号" : "手机号码"} disabled={!dji} value={resume.account.phone} onChange={(phone) => set("account")({ phone })} /></Field>
         <Field label="邮箱"><Input placeholder="邮箱" disabled={!dji} value={resume.account.email} onChange={(email) => set("account")({ email })} /></Field>
-        <Field label="性别"><Select options={OPTIONS.gender} value={p.gender} onChange={(gender) => personal({ gender: gender ?? "" })} /></Field>
+        <Field label="性别"><Select options={nolist === "gender" ? [] : OPTIONS.gender} value={p.gender} onChange={(gender) => personal({ gender: gender ?? "" })} /></Field>
         {/* Its clear icon empties what it shows and keeps the value held. */}
         <Field label="工作经验"><Select shownClearOnly options={OPTIONS.workYears} value={p.workYears} onChange={(workYears) => personal({ workYears: workYears ?? "" })} /></Field>
         <Field label="最高学历"><Select options={OPTIONS.highestDegree} value={p.highestDegree} onChange={(highestDegree) => personal({ highestDegree: highestDegree ?? "" })} /></Field>

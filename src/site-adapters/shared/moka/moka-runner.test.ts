@@ -150,6 +150,17 @@ describe("Moka runner: what it refuses", () => {
     expect(report.status).toBe("failed");
     await page.context().close();
   }, 60_000);
+
+  it("leaves a select whose list never loads to the user within its waits", async () => {
+    const page = await open({ query: "?nolist=gender" });
+    const started = Date.now();
+    const report = await call(page, "fill", handMokaPlan(), { modules: ["personal"] });
+    expect(Date.now() - started).toBeLessThan(20_000);
+    expect(report.results[0].actions[0]).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", fieldId: "personal.gender" });
+    // no list is left open behind it
+    expect(await page.evaluate(() => document.querySelectorAll("[class*='sd-Menu-container-']").length)).toBe(0);
+    await page.context().close();
+  }, 60_000);
 });
 
 describe("Moka runner: the language readback", () => {
