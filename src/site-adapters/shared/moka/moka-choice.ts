@@ -122,7 +122,8 @@ export function createMokaChoice(deps: ChoiceDeps) {
       throw businessError("EMPTY_CANDIDATE_EXPECTATION", action);
     }
     const searchable = action.searchable === true;
-    const live = (): Control | null => (request.resolve?.() as Control | null) ?? (request.control.isConnected ? request.control : request.control);
+    // The site draws a row anew after a change: the live control is found again, the given one only when that finds none.
+    const live = (): Control | null => (request.resolve?.() as Control | null) ?? request.control;
     const test = async () => {
       const control = live();
       if (request.matches) return request.matches(control);
@@ -152,7 +153,6 @@ export function createMokaChoice(deps: ChoiceDeps) {
     if (!("element" in found)) {
       if (queried && start.isConnected) setValue(start, before);
       await dismissOverlays();
-      if (action.optional === true && !wanted) return { ...skipped("empty-optional"), candidateCount: found.count, directFirst: true, queried };
       throw businessError("CANDIDATE_OPTION_NOT_FOUND", action, found.ambiguous ? "more than one option names the value" : "no option names the value");
     }
     const candidateCount = page.visibleCandidates().length;
