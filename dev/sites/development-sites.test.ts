@@ -16,7 +16,7 @@ const companies = createCompanyLoader().loadCompanyRegistry(root, builtInCompany
 describe("development stand-ins", () => {
   it("serves every stand-in folder", () => {
     const folders = readdirSync(here, { withFileTypes: true }).filter((entry) => entry.isDirectory() && entry.name !== "shared").map((entry) => entry.name);
-    expect(DEVELOPMENT_SITES.map((site) => site.companyId).sort()).toEqual(folders.sort());
+    expect([...new Set(DEVELOPMENT_SITES.map((site) => site.folder ?? site.companyId))].sort()).toEqual(folders.sort());
   });
 
   it.each(DEVELOPMENT_SITES.map((site) => [site.companyId, site] as const))("%s: its address and ready host are stand-in hosts, its page is served", (companyId, site) => {

@@ -17,11 +17,14 @@ import { HUAWEI_FIXTURE, HUAWEI_FIXTURE_HOSTS } from "./huawei/site.ts";
 import { BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS } from "./bilibili/site.ts";
 import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "./xiaohongshu/site.ts";
 import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "./kuaishou/site.ts";
+import { MOKA_COMPANY_HOSTS, MOKA_FIXTURE } from "./moka/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
   spec: FixtureSiteSpec;
   hosts: readonly string[];
+  /** The stand-in's folder, when one stand-in serves a family of companies (the company id otherwise). */
+  folder?: string;
 }
 
 export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
@@ -42,4 +45,6 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "huawei", spec: HUAWEI_FIXTURE, hosts: HUAWEI_FIXTURE_HOSTS },
   { companyId: "bilibili", spec: BILIBILI_FIXTURE, hosts: BILIBILI_FIXTURE_HOSTS },
   { companyId: "kuaishou", spec: KUAISHOU_FIXTURE, hosts: KUAISHOU_FIXTURE_HOSTS },
+  // One Moka resume page for every Moka-hosted company, each on its own hosts.
+  ...Object.entries(MOKA_COMPANY_HOSTS).map(([companyId, hosts]) => ({ companyId, spec: MOKA_FIXTURE, hosts, folder: "moka" })),
 ]);
