@@ -17,6 +17,7 @@ import { HUAWEI_FIXTURE, HUAWEI_FIXTURE_HOSTS } from "./huawei/site.ts";
 import { BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS } from "./bilibili/site.ts";
 import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "./xiaohongshu/site.ts";
 import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "./kuaishou/site.ts";
+import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "./deepseek/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -42,4 +43,5 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "huawei", spec: HUAWEI_FIXTURE, hosts: HUAWEI_FIXTURE_HOSTS },
   { companyId: "bilibili", spec: BILIBILI_FIXTURE, hosts: BILIBILI_FIXTURE_HOSTS },
   { companyId: "kuaishou", spec: KUAISHOU_FIXTURE, hosts: KUAISHOU_FIXTURE_HOSTS },
+  { companyId: "deepseek", spec: DEEPSEEK_FIXTURE, hosts: DEEPSEEK_FIXTURE_HOSTS },
 ]);
