@@ -48,7 +48,8 @@ export function createDeepSeekActions(deps: ActionDeps) {
     const scope = control.closest("label[class*='sd-Select-container-']") ?? control.closest("[class*='apply-field-']") ?? control.parentElement;
     const icon = scope?.querySelector("[class*='clear'], [class*='Clear'], [class*='close'], [class*='Close']");
     if (icon && page.visible(icon)) {
-      await deps.click(icon, { intent: { purpose: "fill" } });
+      // The icon itself: the click's actionable target would be the select's label, which opens the list instead.
+      await deps.click(icon, { intent: { purpose: "fill" }, actionable: false });
       await deps.waitUntil(async () => !(await presentAgain(key)), TIMING.pollMs * 2);
     }
     if (await presentAgain(key)) {
@@ -166,7 +167,7 @@ export function createDeepSeekActions(deps: ActionDeps) {
   async function openCandidateOverlay(key: ControlKey & { kind: "select" }, placeholder: string): Promise<boolean> {
     const control = findSelect(key, placeholder);
     if (!control) return false;
-    if (page.visibleCandidates().length > 0) return true;
+    // Entries already showing may be another select's list: the first trigger is clicked all the same.
     const triggers = [control.closest("label[class*='sd-Select-container-']"), control.closest("label[class*='sd-Input-container-']"), control, control.parentElement]
       .filter((el, at, all): el is Element => el !== null && all.indexOf(el) === at);
     for (const trigger of triggers) {

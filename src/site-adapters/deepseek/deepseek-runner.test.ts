@@ -74,3 +74,112 @@ describe("DeepSeek runner: a full fill of an earlier applicant's form", () => {
     await page.context().close();
   });
 });
+
+describe("DeepSeek runner: what it refuses", () => {
+  const withSubmit = () => {
+    const built = plan();
+    (built.modules[1]!.actions as any[]).push({ type: "submitApplication", label: "预览并提交" });
+    return built;
+  };
+  const cases: Array<[string, () => unknown]> = [
+    ["upload true", () => ({ ...plan(), execution: { ...plan().execution, upload: true } })],
+    ["a submit action", withSubmit],
+    ["no saveModules", () => { const built: any = plan(); delete built.execution.saveModules; return built; }],
+    ["finalSubmit absent", () => { const built: any = plan(); delete built.execution.finalSubmit; return built; }],
+    ["the application before the reset", () => ({ ...plan(), modules: [...plan().modules].reverse() })],
+    ["a reset without its check", () => { const built: any = plan(); built.modules[0].actions.pop(); return built; }],
+  ];
+
+  it("refuses every unsafe plan with UNSAFE_PLAN and leaves the form as it was", async () => {
+    const page = await open();
+    const before = await model(page);
+    for (const [name, make] of cases) {
+      const raised = await call(page, "fill", make()).then(() => "", (error: Error) => error.message);
+      expect(raised, name).toContain("UNSAFE_PLAN");
+    }
+    // a plan without `upload` is no unsafe plan
+    const noUpload: any = plan();
+    delete noUpload.execution.upload;
+    expect(await model(page)).toEqual(before);
+    expect((await call(page, "fill", noUpload, { modules: ["reset"] })).status).toBe("passed");
+    expect(await forbidden(page)).toEqual(NOTHING_FORBIDDEN);
+    await page.context().close();
+  });
+
+  it.each([
+    ["another host", "", APPLY, "www.mokahr.com"],
+    ["the job list", "", "#/jobs", "app.mokahr.com"],
+    ["a route that goes on with a letter", "", "#/job/1001/applyx", "app.mokahr.com"],
+    ["an empty job id", "", "#/job//apply", "app.mokahr.com"],
+  ])("on %s it raises the identity mismatch and changes nothing", async (_name, query, hash, host) => {
+    const page = await open(query, hash, host);
+    await page.evaluate(() => {
+      (window as any).__changes = 0;
+      new MutationObserver((records) => { (window as any).__changes += records.length; }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    for (const op of ["fill", "clearAll", "collectState"]) {
+      const raised = await Promise.resolve(call(page, op, plan())).then(() => "", (error: Error) => error.message);
+      expect(raised, op).toContain("DEEPSEEK_APPLICATION_PAGE_IDENTITY_MISMATCH");
+    }
+    expect(await call(page, "debug", { command: "candidates" })).toEqual({ candidateCount: 0 });
+    expect(await page.evaluate(() => (window as any).__changes)).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("DeepSeek runner: controls that will not do what is asked", () => {
+  it("stops the run when a field will not clear: the form is not filled on top of the earlier applicant's e-mail", async () => {
+    const page = await open("?stuck=email");
+    const report = await call(page, "fill", plan());
+    expect(report.status).toBe("failed");
+    expect(report.results.map((m: any) => m.id)).toEqual(["reset"]);
+    expect(report.results[0].actions).toHaveLength(1);
+    expect(report.results[0].actions[0]).toMatchObject({ ok: false, code: "CLEAR_STATE_RESIDUALS", residuals: [{ fieldId: "application.email", label: "邮箱" }] });
+    expect(await model(page)).toMatchObject({ name: "", email: "mingxuan.li@example.net", degree: null, declared: false });
+    await page.context().close();
+  });
+
+  it("a list that never loads ends its select as the user's, in bounded time, and the other fields still fill", async () => {
+    const page = await open("?options=never&seed=0");
+    const started = Date.now();
+    const report = await call(page, "fill", plan());
+    expect(Date.now() - started).toBeLessThan(12_000);
+    expect(report.status).toBe("partial");
+    const application = report.results[1].actions;
+    expect(application[3]).toMatchObject({ ok: false, outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND", fieldId: "application.degree" });
+    expect(application[7].mismatches).toEqual([{ fieldId: "application.degree" }]);
+    expect(await model(page)).toMatchObject({ name: "王小雨", degree: null });
+    await page.context().close();
+  });
+
+  it("a start-work field the form lacks fails its selects by name and the readback lists them", async () => {
+    const page = await open("?drop=workStart&seed=0");
+    const report = await call(page, "fill", planWithWorkStart());
+    const application = report.results[1].actions;
+    expect([application[4].code, application[5].code]).toEqual(["FIELD_NOT_FOUND", "FIELD_NOT_FOUND"]);
+    expect(application[4].fieldId).toBe("application.workStartYear");
+    expect(application[7].mismatches).toEqual([{ fieldId: "application.workStartYear" }, { fieldId: "application.workStartMonth" }]);
+    await page.context().close();
+  });
+});
+
+describe("DeepSeek runner: clear, second fill and inspection", () => {
+  it("clears with its own reset, fills an empty form twice to the same state, and answers its debug commands", async () => {
+    const page = await open();
+    const cleared = await call(page, "clearAll");
+    expect(cleared).toMatchObject({ id: "reset", title: "清空 DeepSeek 职位申请表", passed: true });
+    expect(await model(page)).toMatchObject({ name: "", phone: "", email: "", degree: null, year: null, month: null, personalEmail: "", declared: false, city: "hz", channel: "referral" });
+    for (let round = 0; round < 2; round += 1) {
+      const report = await call(page, "fill", planWithWorkStart("2024", "10"));
+      // the second round clears what the first wrote; its selects are written again, never left as they were
+      expect(outcomes(report)[1][1].slice(3, 6), `round ${round}`).toEqual(["selectField:visible-candidate", "selectField:framework-select-model", "selectField:framework-select-model"]);
+    }
+    expect(await model(page)).toMatchObject({ degree: 9003, year: 2024, month: 10 });
+    const fields = await call(page, "debug", { command: "fields" });
+    // a select's clear icon is part of its field's text
+    expect(fields.map((field: any) => field.label.replace(/×/g, ""))).toEqual(["姓名", "手机号码", "邮箱", "最高学历", "开始工作年月", "意向工作城市", "招聘渠道", "附件简历李明轩_简历.pdf上传附件", "个人邮箱"]);
+    expect(fields[4].controlCount).toBe(2);
+    expect(await call(page, "debug", { command: "monitor" })).toMatchObject({ runnerVersion: "deepseek-application-runner-v4", managedControlCount: 7 });
+    await page.context().close();
+  });
+});
