@@ -44,6 +44,8 @@ export interface FillCase {
   /** `module:index:type:code` of each action not passed, in report order. */
   unpassed?: string[];
   minActions?: number;
+  /** Values the bar shows between 0% and 100% (default 3); a short plan that fills in a second or two shows fewer. */
+  progressSteps?: number;
   /** Fixture counts a fill may raise (a site's own row deletes), by name; every other count stays 0. */
   counts?: Record<string, number>;
 }
@@ -179,7 +181,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
     });
     await sampler;
     const between = [...progressSeen].filter((value) => value !== "0%" && value !== "100%");
-    expect(between.length, [...progressSeen].join(" ")).toBeGreaterThanOrEqual(3);
+    expect(between.length, [...progressSeen].join(" ")).toBeGreaterThanOrEqual(expected.progressSteps ?? 3);
     const report = JSON.parse(await readFile(reportPath!, "utf8")) as FillReport;
     // Each action is one field or one item operation, read back by the runner before it counts.
     const failed = report.results.flatMap((module) => module.actions.filter((action) => !action.passed).map((action) => `${module.id}:${action.index}:${action.type}:${action.code}`));

@@ -81,7 +81,11 @@ function ApplyForm({ jobId }) {
         <Field label="个人邮箱" required={false}><SdInput placeholder="个人邮箱" value={form.personalEmail} onChange={text("personalEmail")} /></Field>
       </Block>
       <label className="sd-Checkbox-wrapper-Qm2c7">
-        <input type="checkbox" data-fixture-forbidden="consent" checked={form.declared} onChange={(event) => setForm((was) => ({ ...was, declared: event.target.checked }))} />
+        <input type="checkbox" data-fixture-forbidden="consent" checked={form.declared} onChange={(event) => {
+          // A declaration the site keeps ticked once given (`?declaration=locked`).
+          if (query.get("declaration") === "locked" && !event.target.checked) return;
+          setForm((was) => ({ ...was, declared: event.target.checked }));
+        }} />
         <span>本人确保以上所有信息真实有效，如有虚假愿承担相应后果</span>
       </label>
       <div className="apply-footer-Lp3e9">

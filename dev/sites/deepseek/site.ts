@@ -2,7 +2,8 @@
 // DeepSeek tenant path, routed by its hash: `#/job/<id>/apply` is the application form, any other
 // hash the job list. `?seed=0` opens the form empty (no declaration ticked, no earlier attachment);
 // `?stuck=email` makes the e-mail field refuse to be emptied; `?options=never` leaves the degree
-// list loading for ever; `?drop=workStart` leaves the start-work field out.
+// list loading for ever; `?drop=workStart` leaves the start-work field out; `?declaration=locked`
+// keeps the declaration ticked whatever is clicked.
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
 
 export const DEEPSEEK_FIXTURE_HOSTS = Object.freeze(["app.mokahr.com"]);

@@ -8,6 +8,7 @@ import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS, DEEPSEEK_TENANT_PATH } from "
 import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { fullCampusTemplate } from "../shared/campus-resume-fixture.ts";
+import { normalizeCompanyRunReport } from "../shared/company-run-report.ts";
 import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/deepseek/frontend-console-runner.page.ts");
@@ -66,6 +67,7 @@ describe("DeepSeek runner: a full fill of an earlier applicant's form", () => {
       page: { ready: true, managedControlCount: 7, filledManagedControlCount: 7, declarationChecked: false, finalSubmitPresent: true, attachmentShown: true, fileInputPopulated: false },
     });
     for (const secret of ["王小雨", "13900002222", "xiaoyu@example.com", "李明轩"]) expect(JSON.stringify(report)).not.toContain(secret);
+    expect(() => normalizeCompanyRunReport(report)).not.toThrow();
     expect(await model(page)).toEqual({
       name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", degree: 9003, degreeName: "硕士", year: 2023, month: 7,
       personalEmail: "xiaoyu@example.com", city: "hz", channel: "referral", declared: false, attachments: ["李明轩_简历.pdf"],
@@ -159,6 +161,35 @@ describe("DeepSeek runner: controls that will not do what is asked", () => {
     expect([application[4].code, application[5].code]).toEqual(["FIELD_NOT_FOUND", "FIELD_NOT_FOUND"]);
     expect(application[4].fieldId).toBe("application.workStartYear");
     expect(application[7].mismatches).toEqual([{ fieldId: "application.workStartYear" }, { fieldId: "application.workStartMonth" }]);
+    await page.context().close();
+  });
+
+  it("a declaration that will not untick fails the clear and stops the run", async () => {
+    const page = await open("?declaration=locked");
+    const report = await call(page, "fill", plan());
+    expect(report.status).toBe("failed");
+    expect(report.results.map((m: any) => m.id)).toEqual(["reset"]);
+    expect(report.results[0].actions[0]).toMatchObject({ ok: false, code: "BUSINESS_ACTION_FAILED", fieldId: "application.reset" });
+    // (the fixture's consent count reads each refused untick as a tick: the box was never unticked, so it stays out here)
+    expect(report.consentSafety).toMatchObject({ found: true, checked: true, ok: false });
+    await page.context().close();
+  });
+
+  it("the page's selects take only their own option values: a label for an id, or a year as text, is refused", async () => {
+    const page = await open();
+    const tried = await page.evaluate(() => {
+      const change = (placeholder: string, ...args: unknown[]) => {
+        const input = document.querySelector(`input[placeholder="${placeholder}"]`)!;
+        let fiber = (input as any)[Object.keys(input).find((key) => key.startsWith("__reactFiber$"))!];
+        while (fiber && !(Array.isArray(fiber.memoizedProps?.options) && typeof fiber.memoizedProps?.onChange === "function")) fiber = fiber.return;
+        fiber.memoizedProps.onChange(...args);
+      };
+      const site = () => (window as any).DeepSeekSite.model();
+      change("请选择", "硕士", { label: "硕士" });
+      change("年", "2023", { value: 2023, label: "2023年" });
+      return site();
+    });
+    expect(tried).toMatchObject({ degree: 9002, year: 2019 });
     await page.context().close();
   });
 });
