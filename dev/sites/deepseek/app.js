@@ -61,7 +61,7 @@ function ApplyForm({ jobId }) {
         </Field>
         {query.get("drop") === "workStart" ? null : (
           <Field label="开始工作年月" required={false}>
-            <SdSelect placeholder="年" options={YEARS} value={form.year} onChange={select("year", YEARS)} />
+            <SdSelect placeholder="年" options={YEARS} value={form.year} onChange={select("year", YEARS)} staleClear={query.get("stale") === "year"} />
             <SdSelect placeholder="月" options={MONTHS} value={form.month} onChange={select("month", MONTHS)} />
           </Field>
         )}

@@ -15,8 +15,11 @@ export function SdInput({ placeholder, value, onChange }) {
   );
 }
 
-export function SdSelect({ placeholder, options, value, onChange, labelOf = (option) => option.label, loadMs = 120, never = false }) {
+export function SdSelect({ placeholder, options, value, onChange, labelOf = (option) => option.label, loadMs = 120, never = false, staleClear = false }) {
   const [open, setOpen] = useState(false);
+  // A clear icon that empties only what the input shows, the model keeping its value (`staleClear`).
+  const [blank, setBlank] = useState(false);
+  useEffect(() => setBlank(false), [value]);
   const [loaded, setLoaded] = useState(false);
   const [hover, setHover] = useState(false);
   const box = useRef(null);
@@ -45,9 +48,13 @@ export function SdSelect({ placeholder, options, value, onChange, labelOf = (opt
   const place = box.current?.getBoundingClientRect();
   return (
     <label className="sd-Select-container-P7x2q" ref={box} onMouseDown={() => setOpen((was) => !was)} onMouseEnter={() => setHover(true)} onMouseLeave={() => setHover(false)}>
-      <input key={String(value)} className="sd-Select-input-P7x2q" readOnly placeholder={placeholder} value={chosen ? labelOf(chosen) : ""} />
+      <input key={String(value)} className="sd-Select-input-P7x2q" readOnly placeholder={placeholder} value={chosen && !blank ? labelOf(chosen) : ""} />
       {chosen ? (
-        <span className="sd-Select-clear-P7x2q" style={{ opacity: hover ? 1 : 0, marginLeft: 4, cursor: "pointer" }} onMouseDown={(event) => { event.stopPropagation(); onChange(undefined, undefined); }}>×</span>
+        <span className="sd-Select-clear-P7x2q" style={{ opacity: hover ? 1 : 0, marginLeft: 4, cursor: "pointer" }} onMouseDown={(event) => {
+          event.stopPropagation();
+          if (staleClear) setBlank(true);
+          else onChange(undefined, undefined);
+        }}>×</span>
       ) : null}
       {open
         ? createPortal(

@@ -3,7 +3,8 @@
 // hash the job list. `?seed=0` opens the form empty (no declaration ticked, no earlier attachment);
 // `?stuck=email` makes the e-mail field refuse to be emptied; `?options=never` leaves the degree
 // list loading for ever; `?drop=workStart` leaves the start-work field out; `?declaration=locked`
-// keeps the declaration ticked whatever is clicked.
+// keeps the declaration ticked whatever is clicked; `?stale=year` gives the year select a clear icon
+// that empties only the shown text.
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
 
 export const DEEPSEEK_FIXTURE_HOSTS = Object.freeze(["app.mokahr.com"]);

@@ -164,6 +164,14 @@ describe("DeepSeek runner: controls that will not do what is asked", () => {
     await page.context().close();
   });
 
+  it("a clear icon that empties only the shown text does not pass the clear: the select's model is emptied too", async () => {
+    const page = await open("?stale=year");
+    const cleared = await call(page, "clearAll");
+    expect(cleared.passed).toBe(true);
+    expect(await model(page)).toMatchObject({ year: null, month: null });
+    await page.context().close();
+  });
+
   it("a declaration that will not untick fails the clear and stops the run", async () => {
     const page = await open("?declaration=locked");
     const report = await call(page, "fill", plan());
