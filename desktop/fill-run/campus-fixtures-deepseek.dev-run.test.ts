@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { buildPortableFrontendFillPlan as buildDeepSeekPlan } from "../../src/site-adapters/deepseek/frontend-fill-plan.ts";
 import { planOf, useCampusDevRun } from "../../test/support/campus-dev-run.ts";
+import { waitFor } from "../../test/support/main-process.ts";
 
 const DEEPSEEK = planOf(buildDeepSeekPlan);
 const FORM = "https://app.mokahr.com/campus-recruitment/deepseek/140576";
@@ -33,4 +34,14 @@ describe.skipIf(process.platform !== "linux")("DeepSeek stand-in filled in a sig
     await run.fill("deepseek", `${FORM}?seed=0${APPLY}`, { marker: "预览并提交", modules: DEEPSEEK.modules, consentBoxes: "[class*='apply-form-'] input[type=checkbox]", minActions: DEEPSEEK.actions, progressSteps: PROGRESS_STEPS });
     expect(await form()).toMatchObject({ name: "王小雨", phone: "13900002222", degreeName: "硕士", year: null, month: null, declared: false, attachments: [] });
   }, 300_000);
+
+  it("clears the filled form through the reset road, the declaration left unticked", async () => {
+    // The panel's fill holds the company's lease a moment after its report is written.
+    const answer = await waitFor(async () => {
+      const reply = await run.post("/v1/company/deepseek/resetResume", { agentId: "e2e", runId: "e2e-deepseek-reset", templateId: "resume-full" });
+      return !JSON.stringify(reply.body).includes("is busy") && reply;
+    }, "the company's lease", 30_000);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(await form()).toMatchObject({ name: "", phone: "", email: "", degree: null, personalEmail: "", declared: false });
+  }, 120_000);
 });
