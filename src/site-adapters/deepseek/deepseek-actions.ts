@@ -7,7 +7,8 @@ import { blockedControl, codedFailure, failed, needsUser, passed, type ActionOut
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import type { Control, ControlKey, DeepSeekPage, Locator } from "./deepseek-page.ts";
 import type { SelectModel } from "./deepseek-model.ts";
-import { candidateMatches, compact, MANAGED_SELECTS, TIMING, unitOf, type DeepSeekActionType } from "./deepseek-text.ts";
+import { chooseOption } from "../kits/shared/choose-option.ts";
+import { candidateMatches, compact, MANAGED_SELECTS, normalizedCandidate, TIMING, unitOf, type DeepSeekActionType } from "./deepseek-text.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -184,6 +185,24 @@ export function createDeepSeekActions(deps: ActionDeps) {
     return false;
   }
 
+  /**
+   * The one entry that names the option, by the kits' one choice rule: the text itself, then in
+   * normal form, then with the picker's unit ("10月" for 10). A city's district may also end a city's entry.
+   */
+  function chooseEntry(entries: Element[], option: string, mode: string, unit: string, label: string): { found: true; element: Element } | { found: false; outcome: ActionOutcome } {
+    const listed = entries.map((element) => ({ element, text: page.textOf(element) }));
+    if (mode === "city") {
+      const hits = listed.filter((entry) => candidateMatches(entry.text, option, mode, unit));
+      if (hits.length === 1) return { found: true, element: hits[0]!.element };
+      return { found: false, outcome: hits.length ? failed("CANDIDATE_OPTION_AMBIGUOUS", `${label}: several options name the value.`, { candidateCount: hits.length }) : needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: no option names the value.`) };
+    }
+    const choice = chooseOption(listed, option, { normalize: normalizedCandidate, aliases: (wanted) => (unit ? [`${wanted}${unit}`] : []) }, label);
+    if (choice.found) return { found: true, element: choice.option.element };
+    // Two entries naming the value is the page's ambiguity, not a value it lacks.
+    if (choice.outcome.reason === "ambiguous") return { found: false, outcome: failed("CANDIDATE_OPTION_AMBIGUOUS", `${label}: several options name the value.`) };
+    return { found: false, outcome: choice.outcome };
+  }
+
   async function selectField(action: RunnerAction): Promise<ActionOutcome> {
     const option = action.option === undefined || action.option === null ? "" : String(action.option);
     const mode = typeof action.matchMode === "string" && action.matchMode ? action.matchMode : "exact";
@@ -202,11 +221,10 @@ export function createDeepSeekActions(deps: ActionDeps) {
     }
 
     await openCandidateOverlay(key, placeholder);
-    const entries = page.visibleCandidates().filter((entry) => candidateMatches(page.textOf(entry), option, mode, unit));
-    if (entries.length === 0) return needsUser("CANDIDATE_OPTION_NOT_FOUND", `No option of the list names the value for ${compact(action.fieldLabel)}.`, { fieldId });
-    if (entries.length > 1) return failed("CANDIDATE_OPTION_AMBIGUOUS", `Several options of the list name the value for ${compact(action.fieldLabel)}.`, { fieldId, candidateCount: entries.length });
-    const entryText = page.textOf(entries[0]);
-    await deps.click(entries[0]!, { intent: { purpose: "choose-option" } });
+    const entry = chooseEntry(page.visibleCandidates(), option, mode, unit, compact(action.fieldLabel));
+    if (!entry.found) return { ...entry.outcome, fieldId };
+    const entryText = page.textOf(entry.element);
+    await deps.click(entry.element, { intent: { purpose: "choose-option" } });
     if (!(await deps.waitUntil(() => shows(findSelect(key, placeholder), option, mode, unit, entryText), TIMING.candidateMs))) {
       return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `The select does not show the chosen option: ${compact(action.fieldLabel)}.`, { fieldId });
     }
