@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { createCompanyLoader } from "../../desktop/companies/company-loader.ts";
 import { isCompanyHostUrl } from "../../desktop/company-window/company-injection.ts";
 import { builtInCompanyRecords } from "../../src/site-adapters/registry.ts";
-import { DEVELOPMENT_SITES } from "./development-sites.ts";
+import { DEVELOPMENT_SITES, startDevelopmentSites } from "./development-sites.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "../..");
@@ -29,4 +29,28 @@ describe("development stand-ins", () => {
     // Every served host is the company's own site to the company window (subdomains included).
     for (const host of site.hosts) expect(isCompanyHostUrl(company!, `https://${host}/`), host).toBe(true);
   });
+
+  it("answers each company's page on a host two stand-ins share, and bundles a family's page once", async () => {
+    const shared = DEVELOPMENT_SITES.filter((site) => site.companyId === "deepseek" || site.companyId === "kimi");
+    const started = await startDevelopmentSites(shared);
+    try {
+      const origins = new Map(started.hostMap.map((entry) => entry.split("=") as [string, string]));
+      const titleAt = async (companyId: string) => {
+        const address = new URL(String(companies.find((entry) => entry.id === companyId)!.url));
+        const html = await (await fetch(`${origins.get(address.hostname)}${address.pathname}`)).text();
+        return /<title>([^<]*)<\/title>/.exec(html)?.[1];
+      };
+      expect([await titleAt("deepseek"), await titleAt("kimi")]).toEqual([shared.find((site) => site.companyId === "deepseek")!.spec.title, shared.find((site) => site.companyId === "kimi")!.spec.title]);
+      const all = await startDevelopmentSites();
+      try {
+        const mokaOrigins = DEVELOPMENT_SITES.filter((site) => site.folder === "moka").flatMap((site) => site.hosts).filter((host) => host !== "app.mokahr.com")
+          .map((host) => all.hostMap.find((entry) => entry.startsWith(`${host}=`))?.split("=")[1]);
+        expect(new Set(mokaOrigins).size).toBe(1);
+      } finally {
+        await all.close();
+      }
+    } finally {
+      await started.close();
+    }
+  }, 120_000);
 });

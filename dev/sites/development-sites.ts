@@ -1,5 +1,5 @@
 // The stand-ins `npm start` serves, each with the company hosts the desktop run maps onto it.
-import type { FixtureSiteSpec } from "./fixture-site-server.ts";
+import { startFixtureSites, type FixtureSite, type FixtureSiteSpec } from "./fixture-site-server.ts";
 import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "./baidu/site.ts";
 import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "./alibaba/site.ts";
 import { VIVO_FIXTURE, VIVO_FIXTURE_HOSTS } from "./vivo/site.ts";
@@ -18,6 +18,7 @@ import { BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS } from "./bilibili/site.ts";
 import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "./xiaohongshu/site.ts";
 import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "./kuaishou/site.ts";
 import { MOKA_COMPANY_HOSTS, MOKA_FIXTURE } from "./moka/site.ts";
+import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "./deepseek/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -47,4 +48,35 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "kuaishou", spec: KUAISHOU_FIXTURE, hosts: KUAISHOU_FIXTURE_HOSTS },
   // One Moka resume page for every Moka-hosted company, each on its own hosts.
   ...Object.entries(MOKA_COMPANY_HOSTS).map(([companyId, hosts]) => ({ companyId, spec: MOKA_FIXTURE, hosts, folder: "moka" })),
+  { companyId: "deepseek", spec: DEEPSEEK_FIXTURE, hosts: DEEPSEEK_FIXTURE_HOSTS },
 ]);
+
+/**
+ * Starts the stand-ins and gives the host map that puts them under the companies' hosts: one server
+ * per host's set of sites, so a family's page is bundled once and two sites of one platform host
+ * (each on its own paths) share that host's server, the narrower listed first.
+ */
+export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = DEVELOPMENT_SITES): Promise<{ hostMap: string[]; close(): Promise<void> }> {
+  const specsByHost = new Map<string, FixtureSiteSpec[]>();
+  for (const { spec, hosts } of sites) {
+    for (const host of hosts) {
+      const specs = specsByHost.get(host) ?? [];
+      if (!specs.includes(spec)) specs.push(spec);
+      specsByHost.set(host, specs);
+    }
+  }
+  const servers = new Map<string, Promise<FixtureSite>>();
+  const hostMap: string[] = [];
+  for (const [host, specs] of specsByHost) {
+    const ordered = [...specs].sort((a, b) => Number(b.narrow === true) - Number(a.narrow === true));
+    const key = ordered.map((spec) => sites.findIndex((site) => site.spec === spec)).join(",");
+    if (!servers.has(key)) servers.set(key, startFixtureSites(ordered));
+    hostMap.push(`${host}=${(await servers.get(key)!).origin}`);
+  }
+  return {
+    hostMap,
+    async close() {
+      for (const server of servers.values()) await (await server).close();
+    },
+  };
+}

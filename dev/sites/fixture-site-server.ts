@@ -61,6 +61,8 @@ export interface FixtureSiteSpec {
   styles?: string[];
   /** Paths that serve the app; every other path is 404. */
   paths: (pathname: string) => boolean;
+  /** Its paths lie inside another site's on the same host (one tenant of a platform): it answers first. */
+  narrow?: boolean;
   /** Bundle with React 18 (for component libraries that do not support a later React). */
   react18?: boolean;
   /** Bundle with React 16. */
@@ -147,10 +149,19 @@ export interface FixtureSite {
 }
 
 export async function startFixtureSite(spec: FixtureSiteSpec, options: { host?: string; port?: number } = {}): Promise<FixtureSite> {
-  const pageFor = createFixturePages(spec, await renderFixturePage(spec));
+  return startFixtureSites([spec], options);
+}
+
+/**
+ * One server for stand-ins that share a host (two sites of one platform), each answering its own
+ * paths; the first whose paths match serves a request, so a narrower site is listed first.
+ */
+export async function startFixtureSites(specs: readonly FixtureSiteSpec[], options: { host?: string; port?: number } = {}): Promise<FixtureSite> {
+  const served = await Promise.all(specs.map(async (spec) => ({ spec, pageFor: createFixturePages(spec, await renderFixturePage(spec)) })));
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? "/", "http://fixture.invalid");
-    if (request.method === "GET" && spec.paths(url.pathname)) {
+    const pageFor = request.method === "GET" ? served.find(({ spec }) => spec.paths(url.pathname))?.pageFor : undefined;
+    if (pageFor) {
       pageFor(url).then(
         (html) => {
           response.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });

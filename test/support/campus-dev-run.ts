@@ -6,8 +6,7 @@ import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect } from "vitest";
-import { startFixtureSite, type FixtureSite } from "../../dev/sites/fixture-site-server.ts";
-import { DEVELOPMENT_SITES } from "../../dev/sites/development-sites.ts";
+import { startDevelopmentSites } from "../../dev/sites/development-sites.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { REQUIRED_LEFT_MODULE as REQUIRED_LEFT } from "../../src/site-adapters/kits/shared/required-left.ts";
 import { COMPANY_PANEL_WORLD } from "../../desktop/bridges/channels.ts";
@@ -44,6 +43,8 @@ export interface FillCase {
   /** `module:index:type:code` of each action not passed, in report order. */
   unpassed?: string[];
   minActions?: number;
+  /** Values the bar shows between 0% and 100% (default 3); a short plan that fills in a second or two shows fewer. */
+  progressSteps?: number;
   /** Fixture counts a fill may raise (a site's own row deletes), by name; every other count stays 0. */
   counts?: Record<string, number>;
 }
@@ -103,7 +104,7 @@ async function panelReports(companyId: string): Promise<string[]> {
  * filling it side by side would take each other's reports.
  */
 export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
-  const sites: FixtureSite[] = [];
+  let sites: Awaited<ReturnType<typeof startDevelopmentSites>> | undefined;
   let signedIn: SignedInRun | undefined;
   const started = () => {
     if (!signedIn) throw new Error("the development run is used before its tests started");
@@ -114,13 +115,9 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
   beforeAll(async () => {
     requirePaths(companies.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`), BUILD_FIRST);
     requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
-    const hostMap: string[] = [];
     // The stand-ins and hosts `npm start` serves.
-    for (const { spec, hosts } of DEVELOPMENT_SITES) {
-      const site = await startFixtureSite(spec);
-      sites.push(site);
-      for (const host of hosts) hostMap.push(`${host}=${site.origin}`);
-    }
+    sites = await startDevelopmentSites();
+    const hostMap = sites.hostMap;
     signedIn = await startSignedInRun({
       email: EMAIL,
       prefix: "tavnel-campus",
@@ -133,7 +130,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
 
   afterAll(async () => {
     await signedIn?.close();
-    for (const site of sites) await site.close();
+    await sites?.close();
   });
 
   async function pressApply(companyId: string, resumeUrl: string, marker: string) {
@@ -179,7 +176,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
     });
     await sampler;
     const between = [...progressSeen].filter((value) => value !== "0%" && value !== "100%");
-    expect(between.length, [...progressSeen].join(" ")).toBeGreaterThanOrEqual(3);
+    expect(between.length, [...progressSeen].join(" ")).toBeGreaterThanOrEqual(expected.progressSteps ?? 3);
     const report = JSON.parse(await readFile(reportPath!, "utf8")) as FillReport;
     // Each action is one field or one item operation, read back by the runner before it counts.
     const failed = report.results.flatMap((module) => module.actions.filter((action) => !action.passed).map((action) => `${module.id}:${action.index}:${action.type}:${action.code}`));
