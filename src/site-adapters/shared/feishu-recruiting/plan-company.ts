@@ -1,0 +1,63 @@
+// What a Feishu recruiting company's plan module does to its source plan: its own tag and target
+// text, titles changed by text replacement, its own blockers, modules reshaped one by one, and the
+// coverage counted again over the final modules.
+import { templateParts, type Rec } from "../plan-text.ts";
+import { insertBeforeTextCheck, unique, withModules } from "./plan-actions.ts";
+import type { FeishuAction, FeishuFillPlan, FeishuModulePlan, FeishuPlanOptions, FeishuPlanSummary, PlanBlocker } from "./plan-types.ts";
+import { buildFeishuNationalityAction } from "./personal-select-builders.ts";
+import {
+  brandStandardAtsxFrontendFillPlan, buildStandardAtsxFrontendFillPlan, summarizeStandardAtsxFrontendFillPlan, type StandardAtsxBrand,
+} from "./standard-atsx-frontend-fill-plan.ts";
+
+export type FeishuBuilder = (template?: unknown, options?: FeishuPlanOptions) => FeishuFillPlan;
+
+export interface FeishuCompanyPlan {
+  version: string;
+  targetSite: string;
+  /** Every occurrence of `[from, to][0]` in module titles becomes `[1]`. */
+  retitle?: readonly [string, string];
+  blockers?: readonly PlanBlocker[] | ((blockers: PlanBlocker[]) => PlanBlocker[]);
+  /** Modules kept, by id, in the source plan's order. */
+  keep?: readonly string[];
+  /** The company's reshaping of one module of the resume. */
+  reshape?: (module: FeishuModulePlan, data: Rec) => FeishuModulePlan;
+}
+
+/** The source plan under the company's tag, target text, titles, blockers and module changes. */
+export function buildFeishuCompanyPlan(source: FeishuBuilder, company: FeishuCompanyPlan, template?: unknown, options: FeishuPlanOptions = {}): FeishuFillPlan {
+  const plan = source(template, options);
+  const { data } = templateParts(template);
+  const [from, to] = company.retitle ?? ["", ""];
+  const modules = plan.modules
+    .filter((module) => !company.keep || company.keep.includes(module.id))
+    .map((module) => (from ? { ...module, title: module.title.replaceAll(from, to) } : module))
+    .map((module) => (company.reshape ? company.reshape(module, data) : module));
+  const blockers = typeof company.blockers === "function" ? company.blockers(plan.blockers) : company.blockers ? company.blockers.map((blocker) => ({ ...blocker })) : plan.blockers;
+  return withModules(plan, modules, data, { version: company.version, targetSite: company.targetSite, blockers });
+}
+
+/** The standard builder and summariser of a company's plan module. */
+export function feishuCompanyPlanModule(source: FeishuBuilder, summarize: (plan: FeishuFillPlan) => FeishuPlanSummary, company: FeishuCompanyPlan) {
+  return {
+    buildPortableFrontendFillPlan: (template?: unknown, options: FeishuPlanOptions = {}): FeishuFillPlan => buildFeishuCompanyPlan(source, company, template, options),
+    summarizePortableFrontendFillPlan: summarize,
+  };
+}
+
+/** The module with the named fields' actions replaced by the new ones, put before its text check. */
+export function replacingFields(module: FeishuModulePlan, labels: readonly string[], added: readonly FeishuAction[], sourcePaths: readonly string[]): FeishuModulePlan {
+  const kept = module.actions.filter((action) => !("fieldLabel" in action && labels.includes(action.fieldLabel)));
+  return { ...module, actions: insertBeforeTextCheck(kept, added), sourcePaths: unique([...module.sourcePaths, ...sourcePaths]) };
+}
+
+/**
+ * A required nationality select. The resume editor keeps no nationality, so it is the user's to
+ * choose on every page that asks: a nationality is never assumed for the student.
+ */
+export const requiredNationality = (basic: Rec) => buildFeishuNationalityAction(basic, { optional: false, sourcePath: "basic.国籍" });
+
+/** The branded standard ATSX plan, reshaped by the company's own step when it has one. */
+export function standardAtsxCompanyPlanModule(brand: StandardAtsxBrand, reshape?: FeishuCompanyPlan["reshape"], more: Partial<FeishuCompanyPlan> = {}) {
+  const source: FeishuBuilder = (template, options) => brandStandardAtsxFrontendFillPlan(buildStandardAtsxFrontendFillPlan(template, options), brand);
+  return feishuCompanyPlanModule(source, summarizeStandardAtsxFrontendFillPlan, { version: brand.version, targetSite: brand.targetSite, ...(reshape ? { reshape } : {}), ...more });
+}
