@@ -1,9 +1,8 @@
 // 安克创新校招: the conservative plan under its name, with a gender select and, for every education
 // item, the education type and the class ranking from the resume.
-import { summarizeFeishuRecruitingFrontendFillPlan, educationItems } from "../shared/feishu-recruiting/base-frontend-fill-plan.ts";
+import { educationItems } from "../shared/feishu-recruiting/base-frontend-fill-plan.ts";
 import { expecting, insertBeforeTextCheck, texts, unique } from "../shared/feishu-recruiting/plan-actions.ts";
-import { feishuCompanyPlanModule, replacingFields } from "../shared/feishu-recruiting/plan-company.ts";
-import { buildConservativeFrontendFillPlan } from "../shared/feishu-recruiting/plan-conservative.ts";
+import { conservativeCompanyPlanModule, replacingFields } from "../shared/feishu-recruiting/plan-company.ts";
 import type { FeishuAction, FeishuModulePlan } from "../shared/feishu-recruiting/plan-types.ts";
 import { feishuText, normalizeEducationType } from "../shared/feishu-recruiting/plan-values.ts";
 import { buildFeishuGenderAction } from "../shared/feishu-recruiting/personal-select-builders.ts";
@@ -60,14 +59,9 @@ function reshape(module: FeishuModulePlan, data: Rec): FeishuModulePlan {
   return module.id === "education" ? educationModule(module, data) : module;
 }
 
-export const { buildPortableFrontendFillPlan, summarizePortableFrontendFillPlan } = feishuCompanyPlanModule(buildConservativeFrontendFillPlan, summarizeFeishuRecruitingFrontendFillPlan, {
+export const { buildPortableFrontendFillPlan, summarizePortableFrontendFillPlan } = conservativeCompanyPlanModule({
   version: ANKER_FRONTEND_FILL_PLAN_VERSION,
   targetSite: "安克创新校招简历编辑页",
-  retitle: ["智谱", "安克创新"],
+  name: "安克创新",
   reshape,
-  blockers: [
-    { id: "attachments", reason: "附件简历只保留现状，不上传、不更新、不删除。" },
-    { id: "unverifiedFields", reason: "安克创新页面尚未稳定验证的自定义字段保持原状。" },
-    { id: "finalSubmit", reason: "只执行 clear-first、no-save 试填，不点击底部保存按钮。" },
-  ],
 });

@@ -4,7 +4,7 @@
 import { summarizeFeishuRecruitingFrontendFillPlan, buildFeishuRecruitingFrontendFillPlan, educationItems } from "../shared/feishu-recruiting/base-frontend-fill-plan.ts";
 import { answered, expecting, insertBeforeTextCheck, keepFields, texts } from "../shared/feishu-recruiting/plan-actions.ts";
 import { feishuCompanyPlanModule, requiredNationality } from "../shared/feishu-recruiting/plan-company.ts";
-import { conservativeAwardModule, conservativeLanguageModule, CONSERVATIVE_MODULES } from "../shared/feishu-recruiting/plan-conservative.ts";
+import { conservativeSections, CONSERVATIVE_MODULES } from "../shared/feishu-recruiting/plan-conservative.ts";
 import type { FeishuAction, FeishuModulePlan } from "../shared/feishu-recruiting/plan-types.ts";
 import { birthMonth, feishuText, firstCity, normalizeEducationType } from "../shared/feishu-recruiting/plan-values.ts";
 import { buildFeishuGenderAction } from "../shared/feishu-recruiting/personal-select-builders.ts";
@@ -63,12 +63,8 @@ function reshape(module: FeishuModulePlan, data: Rec): FeishuModulePlan {
       return personalModule(module, recordOf(data.basic));
     case "education":
       return educationModule(module, data);
-    case "competition":
-      return conservativeAwardModule(module, data);
-    case "language":
-      return conservativeLanguageModule(data);
     default:
-      return module;
+      return conservativeSections(module, data);
   }
 }
 

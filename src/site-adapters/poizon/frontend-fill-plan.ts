@@ -3,7 +3,7 @@
 // one-line language summary; college and grade point on each education item; descriptions with
 // their written line breaks made real; awards checked by name; coverage counted once per field.
 import { educationItems } from "../shared/feishu-recruiting/base-frontend-fill-plan.ts";
-import { expecting, insertBeforeTextCheck, texts, unique } from "../shared/feishu-recruiting/plan-actions.ts";
+import { coverageOver, expecting, insertBeforeTextCheck, texts, unique } from "../shared/feishu-recruiting/plan-actions.ts";
 import type { FeishuAction, FeishuFillPlan, FeishuModulePlan, FeishuPlanCoverage, FeishuPlanOptions, PlanBlocker } from "../shared/feishu-recruiting/plan-types.ts";
 import { feishuText, rangeEnd } from "../shared/feishu-recruiting/plan-values.ts";
 import { nonEmptyItems } from "../shared/feishu-recruiting/repeat-section-builders.ts";
@@ -128,19 +128,8 @@ function fieldPaths(value: unknown, path = "", out = new Set<string>()): Set<str
   return out;
 }
 
-export function inspectPoizonCoverage(modules: readonly FeishuModulePlan[], data: unknown): FeishuPlanCoverage {
-  const declared = new Set(modules.flatMap((module) => module.sourcePaths));
-  const paths = [...fieldPaths(data)];
-  const missing = paths.filter((path) => !declared.has(path));
-  return {
-    modules: modules.length,
-    actions: modules.reduce((sum, module) => sum + module.actions.length, 0),
-    sourcePaths: declared.size,
-    templateFields: paths.length,
-    executableTemplateFields: paths.length - missing.length,
-    mappedButNotExecutable: missing,
-  };
-}
+/** Coverage counting each field of the resume once, filled or empty. */
+export const inspectPoizonCoverage = (modules: readonly FeishuModulePlan[], data: unknown): FeishuPlanCoverage => coverageOver(modules, [...fieldPaths(data)]);
 
 const BLOCKERS: PlanBlocker[] = [
   { id: "attachments", reason: "简历附件和作品附件只保留现状，不上传、不更新、不删除。" },

@@ -125,3 +125,44 @@ describe("the company plans against their sources", () => {
     ]);
   });
 });
+
+describe("the personal sections the standard companies reshape", () => {
+  const personalOf = async (id: string, data: Record<string, unknown>) => {
+    const planModule = await planModuleOf(id);
+    const plan = (planModule.buildPortableFrontendFillPlan as (t: unknown) => FeishuFillPlan)({ name: "简历", data });
+    return { plan, personal: plan.modules.find((module) => module.id === "personal")! };
+  };
+  const labelsOf = (actions: FeishuFillPlan["modules"][number]["actions"]) => actions.map((action) => ("fieldLabel" in action ? action.fieldLabel : action.type));
+
+  it("gives insta360 a required nationality select that is the user's, never an assumed 中国", async () => {
+    const { personal } = await personalOf("insta360", { basic: { 姓名: "林", 性别: "女" } });
+    expect(labelsOf(personal.actions).slice(-3)).toEqual(["家乡", "国籍（地区）", "verifyText"]);
+    expect(personal.actions.at(-2)).toMatchObject({ type: "selectField", option: "", code: "RESUME_VALUE_MISSING", sourcePath: "basic.国籍" });
+    expect(personal.expectedTexts).toEqual(["林"]);
+    expect(personal.sourcePaths).toContain("basic.国籍");
+  });
+
+  it("gives iqiyi one required gender select followed by the nationality, neither among the expected texts", async () => {
+    const { plan, personal } = await personalOf("iqiyi", { basic: { 姓名: "林", 性别: "女" } });
+    expect(labelsOf(personal.actions).filter((label) => label === "性别")).toHaveLength(1);
+    expect(labelsOf(personal.actions).slice(-3)).toEqual(["性别", "国籍（地区）", "verifyText"]);
+    expect(personal.actions.at(-3)).toMatchObject({ option: "女", optional: false, verifyCandidateSelected: true });
+    expect(personal.actions.at(-1)).toMatchObject({ texts: ["林"] });
+    expect(plan.coverage.actions).toBe(plan.modules.reduce((sum, module) => sum + module.actions.length, 0));
+    const blank = await personalOf("iqiyi", {});
+    expect(blank.personal.actions.at(-3)).toMatchObject({ fieldLabel: "性别", option: "", code: "RESUME_VALUE_MISSING" });
+  });
+
+  it("keeps SenseTime to the name and e-mail, and its education to school, degree, major and dates", async () => {
+    const { plan, personal } = await personalOf("sensetime", { ...fullCampusTemplate().data, english: [{ 水平: "CET-6", 成绩: "560" }] });
+    expect(labelsOf(personal.actions)).toEqual(["姓名", "邮箱", "verifyText"]);
+    expect(personal.actions.at(-1)).toMatchObject({ texts: ["王小雨", "xiaoyu@example.com"] });
+    expect(labelsOf(plan.modules.find((module) => module.id === "education")!.actions)).not.toContain("学历类型");
+    expect(plan.blockers.map((blocker) => [blocker.id, blocker.reason])).toEqual([
+      ["resumeUpload", "附件简历只保留现状，不上传、不更新、不删除。"],
+      ["finalSubmit", "只执行 clear-first、no-save 试填，不点击底部“完成”。"],
+      ["languageScore", "商汤语言能力模块未发现独立成绩字段，英语成绩会在覆盖矩阵中保留为未映射字段。"],
+      ["accountPhone", "商汤账号绑定手机号为只读展示，保持原值。"],
+    ]);
+  });
+});

@@ -4,6 +4,7 @@
 import { collectTemplatePaths } from "../plan-template-paths.ts";
 import { leftToUser } from "../plan-left-to-user.ts";
 import type { PlanAction } from "../plan-types.ts";
+import { summarizePlan } from "../plan-text.ts";
 import type { FeishuAction, FeishuFillPlan, FeishuModulePlan, FeishuPlanCoverage, FeishuPlanSummary, VerifyTextAction } from "./plan-types.ts";
 import { feishuText } from "./plan-values.ts";
 
@@ -65,10 +66,9 @@ export function answered<T extends FeishuAction>(action: T, patch: Partial<T>): 
   return next;
 }
 
-/** Plan coverage of the modules against the resume: source paths declared against its filled leaves. */
-export function inspectFeishuRecruitingFillPlanCoverage(modules: readonly FeishuModulePlan[], templateData: unknown = {}): FeishuPlanCoverage {
+/** Coverage of the modules against the resume's template paths: which of them a module declares. */
+export function coverageOver(modules: readonly FeishuModulePlan[], paths: readonly string[]): FeishuPlanCoverage {
   const declared = new Set(modules.flatMap((module) => module.sourcePaths).map(feishuText).filter(Boolean));
-  const paths = collectTemplatePaths(templateData);
   const missing = paths.filter((path) => !declared.has(path));
   return {
     modules: modules.length,
@@ -80,21 +80,14 @@ export function inspectFeishuRecruitingFillPlanCoverage(modules: readonly Feishu
   };
 }
 
+/** Plan coverage of the modules against the resume's filled leaves, once per item holding each. */
+export const inspectFeishuRecruitingFillPlanCoverage = (modules: readonly FeishuModulePlan[], templateData: unknown = {}): FeishuPlanCoverage =>
+  coverageOver(modules, collectTemplatePaths(templateData));
+
 /** The plan with its final modules, each required field settled, and the coverage of those modules. */
 export function withModules(plan: FeishuFillPlan, modules: readonly FeishuModulePlan[], data: unknown, rest: Partial<FeishuFillPlan> = {}): FeishuFillPlan {
   const settled = modules.map((module) => ({ ...module, actions: module.actions.map(requiredOrLeft) }));
   return { ...plan, ...rest, modules: settled, coverage: inspectFeishuRecruitingFillPlanCoverage(settled, data) };
 }
 
-export function summarizeFeishuPlan(plan: FeishuFillPlan): FeishuPlanSummary {
-  return {
-    version: plan.version,
-    sourceTemplateName: plan.sourceTemplateName,
-    moduleCount: plan.modules.length,
-    actionCount: plan.coverage.actions,
-    executableTemplateFields: plan.coverage.executableTemplateFields,
-    templateFields: plan.coverage.templateFields,
-    modules: plan.modules.map((module) => ({ id: module.id, title: module.title, actionCount: module.actions.length, sourcePaths: [...module.sourcePaths] })),
-    blockers: plan.blockers.map((blocker) => ({ ...blocker })),
-  };
-}
+export const summarizeFeishuPlan = (plan: FeishuFillPlan): FeishuPlanSummary => summarizePlan(plan) as FeishuPlanSummary;

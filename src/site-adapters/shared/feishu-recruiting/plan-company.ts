@@ -4,6 +4,8 @@
 import { templateParts, type Rec } from "../plan-text.ts";
 import { insertBeforeTextCheck, unique, withModules } from "./plan-actions.ts";
 import type { FeishuAction, FeishuFillPlan, FeishuModulePlan, FeishuPlanOptions, FeishuPlanSummary, PlanBlocker } from "./plan-types.ts";
+import { summarizeFeishuRecruitingFrontendFillPlan } from "./base-frontend-fill-plan.ts";
+import { buildConservativeFrontendFillPlan } from "./plan-conservative.ts";
 import { buildFeishuNationalityAction } from "./personal-select-builders.ts";
 import {
   brandStandardAtsxFrontendFillPlan, buildStandardAtsxFrontendFillPlan, summarizeStandardAtsxFrontendFillPlan, type StandardAtsxBrand,
@@ -60,4 +62,29 @@ export const requiredNationality = (basic: Rec) => buildFeishuNationalityAction(
 export function standardAtsxCompanyPlanModule(brand: StandardAtsxBrand, reshape?: FeishuCompanyPlan["reshape"], more: Partial<FeishuCompanyPlan> = {}) {
   const source: FeishuBuilder = (template, options) => brandStandardAtsxFrontendFillPlan(buildStandardAtsxFrontendFillPlan(template, options), brand);
   return feishuCompanyPlanModule(source, summarizeStandardAtsxFrontendFillPlan, { version: brand.version, targetSite: brand.targetSite, ...(reshape ? { reshape } : {}), ...more });
+}
+
+export interface ConservativeCompany {
+  version: string;
+  targetSite: string;
+  /** The company's name, put in place of 智谱 in titles and in the unverified-fields blocker. */
+  name: string;
+  reshape?: FeishuCompanyPlan["reshape"];
+}
+
+/** The conservative plan under the company's name, with its three blockers. */
+export function conservativeCompanyPlanModule({ version, targetSite, name, reshape }: ConservativeCompany) {
+  // A Latin name stands apart from the Chinese text after it.
+  const unverified = `${name}${/[A-Za-z]$/.test(name) ? " " : ""}页面尚未稳定验证的自定义字段保持原状。`;
+  return feishuCompanyPlanModule(buildConservativeFrontendFillPlan, summarizeFeishuRecruitingFrontendFillPlan, {
+    version,
+    targetSite,
+    retitle: ["智谱", name],
+    ...(reshape ? { reshape } : {}),
+    blockers: [
+      { id: "attachments", reason: "附件简历只保留现状，不上传、不更新、不删除。" },
+      { id: "unverifiedFields", reason: unverified },
+      { id: "finalSubmit", reason: "只执行 clear-first、no-save 试填，不点击底部保存按钮。" },
+    ],
+  });
 }

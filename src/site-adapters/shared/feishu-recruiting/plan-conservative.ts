@@ -77,6 +77,12 @@ export const educationOnly = (module: FeishuModulePlan, fields: readonly string[
   sourcePaths,
 });
 
+/** The conservative award and language modules in place of the base ones; other modules as they are. */
+export function conservativeSections(module: FeishuModulePlan, data: Rec): FeishuModulePlan {
+  if (module.id === "competition") return conservativeAwardModule(module, data);
+  return module.id === "language" ? conservativeLanguageModule(data) : module;
+}
+
 function adapt(module: FeishuModulePlan, data: Rec): FeishuModulePlan {
   switch (module.id) {
     case "reset":
@@ -85,12 +91,8 @@ function adapt(module: FeishuModulePlan, data: Rec): FeishuModulePlan {
       return personalOnly(module, PERSONAL_FIELDS, ["basic.姓名", "basic.邮箱"]);
     case "education":
       return educationOnly(module, CONSERVATIVE_EDUCATION_FIELDS, ["education[].起止日期", "education[].学校名称", "education[].学历", "education[].专业"]);
-    case "competition":
-      return conservativeAwardModule(module, data);
-    case "language":
-      return conservativeLanguageModule(data);
     default:
-      return module;
+      return conservativeSections(module, data);
   }
 }
 
