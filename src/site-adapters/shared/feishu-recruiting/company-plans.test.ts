@@ -72,6 +72,12 @@ describe.each(COMPANIES)("the %s plan module", (id, version, targetSite, modules
     const summary = await summarizePortableFrontendPlan(company(id), planModule, plan);
     expect(summary).toMatchObject({ version, moduleCount: modules.length, actionCount: actions });
     if (id !== "poizon") expect(built.coverage).toEqual(inspectFeishuRecruitingFillPlanCoverage(built.modules, template.data));
+    // A required field the resume leaves empty is the user's, named by its code, never an empty write that passes.
+    const emptyRequired = built.modules.flatMap((module) => module.actions).filter((action) => {
+      const written = "value" in action ? action.value : "option" in action ? action.option : undefined;
+      return written === "" && !("optional" in action && action.optional) && action.type !== "pickRepeatRange";
+    });
+    for (const action of emptyRequired) expect(action, JSON.stringify(action)).toMatchObject({ code: "RESUME_VALUE_MISSING" });
   });
 
   it(saveTitle ? "ends with its save module when saving is allowed" : "cannot serve a save request", async () => {
