@@ -92,13 +92,13 @@ const CITY_SPLIT = /[、,，;；/\n]+/;
 
 /** Every city of a list text, without a trailing 市, each once, in text order; a written \n splits too. */
 export function expectedCities(value: unknown): string[] {
-  const pieces = feishuText(value).replace(/\\n/g, "\n").split(CITY_SPLIT);
-  return [...new Set(pieces.map((piece) => piece.trim().replace(/市$/, "")).filter(Boolean))];
+  const parts = feishuText(value).replace(/\\n/g, "\n").split(CITY_SPLIT);
+  return [...new Set(parts.map((part) => part.trim().replace(/市$/, "")).filter(Boolean))];
 }
 
 /** The first city of a list text, without a trailing 市. */
 export function firstCity(value: unknown): string {
-  return feishuText(value).split(/[、,，/]/).map((piece) => piece.trim().replace(/市$/, "")).find(Boolean) ?? "";
+  return feishuText(value).split(/[、,，/]/).map((part) => part.trim().replace(/市$/, "")).find(Boolean) ?? "";
 }
 
 /** Age in whole years at the reference date (local time); empty for an unreadable date or an age outside 0 to 120. */

@@ -48,31 +48,31 @@ export function nonEmptyItems(items: unknown): Rec[] {
 const valueOf = (of: Of, item: Rec, index: number): unknown => (typeof of === "function" ? of(item, index) : of);
 const textOf = (of: Of, item: Rec, index: number): string => feishuText(valueOf(of, item, index));
 
-function fieldActions(spec: FeishuFieldSpec, section: FeishuSection, item: Rec, itemIndex: number): FeishuAction[] {
-  if (typeof spec.when === "function" && !spec.when(item, itemIndex)) return [];
+function fieldActions(field: FeishuFieldSpec, section: FeishuSection, item: Rec, itemIndex: number): FeishuAction[] {
+  if (typeof field.when === "function" && !field.when(item, itemIndex)) return [];
   const common = {
     section,
     itemIndex,
-    fieldLabel: feishuText(spec.label),
-    ...(spec.optional === true ? { optional: true } : {}),
-    ...(feishuText(spec.sourcePath) ? { sourcePath: feishuText(spec.sourcePath) } : {}),
+    fieldLabel: feishuText(field.label),
+    ...(field.optional === true ? { optional: true } : {}),
+    ...(feishuText(field.sourcePath) ? { sourcePath: feishuText(field.sourcePath) } : {}),
   };
-  if (spec.type === "range") return [{ type: "pickRepeatRange", ...common, start: textOf(spec.start, item, itemIndex), end: textOf(spec.end, item, itemIndex) }];
-  const value = textOf(spec.value, item, itemIndex);
-  if (spec.type === "select") {
-    const query = textOf(spec.query, item, itemIndex) || value;
+  if (field.type === "range") return [{ type: "pickRepeatRange", ...common, start: textOf(field.start, item, itemIndex), end: textOf(field.end, item, itemIndex) }];
+  const value = textOf(field.value, item, itemIndex);
+  if (field.type === "select") {
+    const query = textOf(field.query, item, itemIndex) || value;
     return [{
       type: "selectRepeatField",
       ...common,
       option: value,
       query,
-      ...(spec.strategy !== undefined ? { strategy: spec.strategy } : {}),
-      ...(spec.directFirst !== undefined ? { directFirst: spec.directFirst } : {}),
-      ...(spec.allowFreeText !== undefined ? { allowFreeText: spec.allowFreeText } : {}),
+      ...(field.strategy !== undefined ? { strategy: field.strategy } : {}),
+      ...(field.directFirst !== undefined ? { directFirst: field.directFirst } : {}),
+      ...(field.allowFreeText !== undefined ? { allowFreeText: field.allowFreeText } : {}),
       sourceValue: value,
     }];
   }
-  return [{ type: spec.type === "textarea" ? "fillRepeatTextarea" : "fillRepeatField", ...common, value }];
+  return [{ type: field.type === "textarea" ? "fillRepeatTextarea" : "fillRepeatField", ...common, value }];
 }
 
 export function buildFeishuRepeatSectionModule(config: FeishuRepeatSectionConfig): FeishuModulePlan {
@@ -99,7 +99,7 @@ export function buildFeishuRepeatSectionModule(config: FeishuRepeatSectionConfig
     actions: [
       ...before,
       count,
-      ...items.flatMap((item, index) => (config.fields ?? []).flatMap((spec) => fieldActions(spec, section, item, index))),
+      ...items.flatMap((item, index) => (config.fields ?? []).flatMap((field) => fieldActions(field, section, item, index))),
       verifyText(expectedTexts),
     ],
   };
