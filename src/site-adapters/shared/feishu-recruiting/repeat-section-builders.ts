@@ -10,7 +10,7 @@ export { feishuMonth, mergeFeishuTexts } from "./plan-values.ts";
 /** A fixed value, or a function of the item and its index giving one. */
 type Of = ((item: Rec, index: number) => unknown) | string | number | boolean | null | undefined | readonly unknown[];
 
-export interface FeishuFieldSpec {
+export interface FeishuRepeatField {
   type?: "textarea" | "range" | "select" | string;
   label?: string;
   value?: Of;
@@ -35,7 +35,7 @@ export interface FeishuRepeatSectionConfig {
   beforeActions?: readonly FeishuAction[] | ((items: Rec[]) => FeishuAction[]);
   minimumCount?: number;
   preserveExisting?: boolean;
-  fields?: readonly FeishuFieldSpec[];
+  fields?: readonly FeishuRepeatField[];
   expected?: Of;
 }
 
@@ -48,7 +48,7 @@ export function nonEmptyItems(items: unknown): Rec[] {
 const valueOf = (of: Of, item: Rec, index: number): unknown => (typeof of === "function" ? of(item, index) : of);
 const textOf = (of: Of, item: Rec, index: number): string => feishuText(valueOf(of, item, index));
 
-function fieldActions(field: FeishuFieldSpec, section: FeishuSection, item: Rec, itemIndex: number): FeishuAction[] {
+function fieldActions(field: FeishuRepeatField, section: FeishuSection, item: Rec, itemIndex: number): FeishuAction[] {
   if (typeof field.when === "function" && !field.when(item, itemIndex)) return [];
   const common = {
     section,
