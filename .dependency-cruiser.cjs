@@ -71,8 +71,9 @@ module.exports = {
         path: "^src/site-adapters/",
         pathNot: [
           "^src/site-adapters/shared/(plan-|portable-plan-)",
-          // A family's shared plan helpers and base plan, as src/site-adapters/shared/moka/ holds them.
-          "^src/site-adapters/shared/[^/]+/(plan-|base-frontend-fill-plan\\.)",
+          // A family's shared plan helpers, base plan, plans built on it and section builders, as
+          // src/site-adapters/shared/moka/ and shared/feishu-recruiting/ hold them.
+          "^src/site-adapters/shared/[^/]+/(plan-|[^/]*-?frontend-fill-plan\\.|[^/]+-builders\\.)",
           "/frontend-fill-plan\\.[jt]s$",
           "-value-tables\\.[jt]s$",
         ],

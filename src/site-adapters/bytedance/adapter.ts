@@ -14,9 +14,9 @@ export default defineAdapter({
     defaultCoverage: "9 个模块",
     adaptationUpdatedAt: "2026-07-20T16:06:31+08:00",
     description: "通过前端控件把固定简历模板应用到字节跳动校招简历页。",
-    url: "https://jobs.bytedance.com/campus/position/resume/edit",
+    url: "https://jobs.bytedance.com/campus/resume/edit",
     readyHost: "jobs.bytedance.com",
-    readyPathIncludes: "/resume",
+    readyPathIncludes: "/campus/resume/edit",
   },
   mainWindow: { fallback: "ready" },
 });

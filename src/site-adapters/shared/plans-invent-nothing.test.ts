@@ -9,7 +9,7 @@ import { fullCampusTemplate } from "./campus-resume-fixture.ts";
 import { planExportNames } from "./portable-strategy-runtime.ts";
 import type { FillPlan, PlanModule } from "./plan-types.ts";
 
-const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "catl", "ctrip", "deepseek", "didi", "didi-earlier", "dji", "geely", "huawei", "jd", "kimi", "kuaishou", "megvii", "meituan", "mihoyo", "netease", "oppo", "pdd", "qunar", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xunlei", "yuanfudao", "zte"];
+const ADAPTERS = ["alibaba", "anker", "antgroup", "baidu", "bilibili", "bytedance", "catl", "ctrip", "dcar", "deepseek", "didi", "didi-earlier", "dji", "geely", "huawei", "insta360", "iqiyi", "jd", "kimi", "kuaishou", "li", "megvii", "meituan", "mihoyo", "minmax", "momenta", "netease", "nio", "oppo", "pdd", "poizon", "qunar", "sensetime", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xiaomi", "xpeng", "xunlei", "yuanfudao", "zhipu", "zte"];
 // Plan modules other than the folder's frontend-fill-plan: the one Didi's manifest names, and Didi's earlier one.
 const PLAN_FILES: Readonly<Record<string, string>> = { didi: "didi/moka-frontend-fill-plan", "didi-earlier": "didi/frontend-fill-plan" };
 const planFile = (adapter: string) => `../${PLAN_FILES[adapter] ?? `${adapter}/frontend-fill-plan`}.ts`;

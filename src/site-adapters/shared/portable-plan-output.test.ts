@@ -9,7 +9,7 @@ import { buildPortableFrontendPlan } from "./portable-strategy-runtime.ts";
 import type { PlanModule } from "./plan-types.ts";
 
 const DIGESTS = new URL("./portable-plan-output.digests.json", import.meta.url);
-const ADAPTERS = ["alibaba", "antgroup", "baidu", "bilibili", "catl", "ctrip", "deepseek", "didi", "dji", "geely", "huawei", "jd", "kimi", "kuaishou", "megvii", "meituan", "mihoyo", "netease", "oppo", "pdd", "qunar", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xunlei", "yuanfudao", "zte"];
+const ADAPTERS = ["alibaba", "anker", "antgroup", "baidu", "bilibili", "bytedance", "catl", "ctrip", "dcar", "deepseek", "didi", "dji", "geely", "huawei", "insta360", "iqiyi", "jd", "kimi", "kuaishou", "li", "megvii", "meituan", "mihoyo", "minmax", "momenta", "netease", "nio", "oppo", "pdd", "poizon", "qunar", "sensetime", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xiaomi", "xpeng", "xunlei", "yuanfudao", "zhipu", "zte"];
 // The plan module a manifest names where it is not the folder's frontend-fill-plan.
 const PLAN_FILES: Readonly<Record<string, string>> = { didi: "didi/moka-frontend-fill-plan" };
 const planFile = (adapter: string) => `../${PLAN_FILES[adapter] ?? `${adapter}/frontend-fill-plan`}.ts`;
