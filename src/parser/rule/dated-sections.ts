@@ -32,7 +32,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { DEPARTMENT_END_RE, readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
+import { DEPARTMENT_END_RE, entryColumnsText, readEducationRoles, readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -66,8 +66,10 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
     if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
     text = [];
   }
-  return entries.length > 0 ? entries : undefined;
+  return entries.length > 0 ? entries.map(withHeaderColumns) : undefined;
 }
+
+const withHeaderColumns = (entry: DatedEntry): DatedEntry => ({ ...entry, header: entryColumnsText(entry.header) });
 
 export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
   const after = dateAfterEntries(lines);
@@ -122,7 +124,7 @@ function withDateOnlyHeaders(entries: DatedEntry[]): DatedEntry[] {
     if (next === undefined || !HEADER_REST_RE.test(stripDateRange(entry.header)) || BULLET_LEAD_RE.test(trimText(next))) continue;
     entry.header = `${entry.header} ${entry.body.shift()}`;
   }
-  return entries;
+  return entries.map(withHeaderColumns);
 }
 
 const CONTINUATION_LEAD_RE = new RegExp(`^${PIPE}[${WS}]*`);
@@ -256,7 +258,8 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   const school = stripDateRange(entry.header);
   const next = entry.body[0];
   const columns = splitColumnsFlexible(school);
-  const collegeBeside = columns.length === 2 && COLLEGE_END_RE.test(columns[1]!);
+  // The college may stand on either side of the school.
+  const collegeBeside = columns.length === 2 && columns.some((column) => COLLEGE_END_RE.test(column)) && columns.some((column) => /大学|学校/.test(column));
   if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
   if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
   const nextColumns = splitColumns(next);
@@ -323,7 +326,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
-  const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces));
+  const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => /gpa/i.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -639,7 +642,7 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   if (BULLET_LEAD_RE.test(trimText(next)) || SENTENCE_MARK_RE.test(next)) return entry;
   const roles = readHeaderRoles(`${company}  ${next}`);
   if (roles === undefined || roles.company !== normalizeText(company) || roles.position === "") return entry;
-  return { ...entry, header: `${entry.header}  ${next}`, body: entry.body.slice(1) };
+  return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };
 }
 
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
@@ -741,8 +744,9 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
     const text = normalizeText(stripBullet(line));
     const range = matchDateRange(text);
     if (!text.includes("实习") || !range) continue;
-    const sentences = splitSentences(text);
-    const header = cleanHeaderPunctuation(stripDateRange(sentences[0] ?? text)).replace(/^我/, "");
+    // "2022.07 至 2022.09，我在…": the dots of the dates end no sentence.
+    const sentences = splitSentences(stripDateRange(text));
+    const header = cleanHeaderPunctuation(sentences[0] ?? "").replace(/^我/, "");
     const natural = parseNaturalInternshipHeader(header);
     if (!natural) continue;
     const duty = sentences.find((sentence) => sentence.includes("负责")) ?? (natural.rest === "" ? undefined : natural.rest);
@@ -789,6 +793,8 @@ const NAME_ROLE_RES = [
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
 
+const ROLE_PART_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|参与者|参与人|志愿者)$`);
+
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
   for (const pattern of NAME_ROLE_RES) {
@@ -797,7 +803,9 @@ export function parseNameRoleHeader(header: string): string[] {
   }
   const columns = splitColumns(text);
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
-  return trailing ? [trimText(trailing[1]), trailing[2]] : columns;
+  if (trailing) return [trimText(trailing[1]), trailing[2]];
+  // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
+  return columns.length === 2 && ROLE_PART_RE.test(columns[0]!) && !ROLE_PART_RE.test(columns[1]!) ? [columns[1]!, columns[0]!] : columns;
 }
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;
