@@ -40,6 +40,27 @@ describe("dated entries", () => {
     ]);
   });
 
+  // Two entries of each layout: the second shows which line the first entry's dates bound to.
+  it.each<[string, string[]]>([
+    ["name lines over dates lines", ["某某大学 | 化学 | 本科", "2016.09 - 2020.06", "GPA：3.5/4.0", "某某大学 | 化学 | 硕士", "2020.09 - 2023.06"]],
+    ["dates lines over name lines", ["2016.09 - 2020.06", "某某大学 | 化学 | 本科", "GPA：3.5/4.0", "2020.09 - 2023.06", "某某大学 | 化学 | 硕士"]],
+  ])("binds each dates line to its own name line: %s", (_layout, lines) => {
+    expect(parseEducation(lines)).toMatchObject([
+      { school: "某某大学", degree: "本科", startDate: "2016-09", gpa: "3.5/4.0" },
+      { school: "某某大学", degree: "硕士", startDate: "2020-09", gpa: "" },
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ["under", ["某某检测系统 | 负责人", "2021.03 - 2021.12", "- 搭建流程", "某某分析平台 | 核心成员", "2022.03 - 2022.06", "- 清洗数据"]],
+    ["over", ["2021.03 - 2021.12", "某某检测系统 | 负责人", "- 搭建流程", "2022.03 - 2022.06", "某某分析平台 | 核心成员", "- 清洗数据"]],
+  ])("gives a project its dates from a dates line %s its name line", (_side, lines) => {
+    expect(parseWorkLikeSection(lines, "project")).toMatchObject([
+      { name: "某某检测系统", role: "负责人", startDate: "2021-03", description: "搭建流程" },
+      { name: "某某分析平台", role: "核心成员", startDate: "2022-03", description: "清洗数据" },
+    ]);
+  });
+
   it("strips detail labels only when text follows them", () => {
     expect(stripDetailFieldLabel("职责描述：负责  接口设计")).toBe("负责 接口设计");
     expect(stripDetailFieldLabel("项目中职责 | 搭建评测集")).toBe("搭建评测集");

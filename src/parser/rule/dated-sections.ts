@@ -53,7 +53,7 @@ const startsWithAnyCase = (text: string, words: readonly string[]) =>
 // each date stands alone on the line that closes its entry.
 function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
   if (lines.length === 0 || matchDateRange(lines[0]!) !== undefined) return undefined;
-  const dateOnly = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+  const dateOnly = isDatesLine;
   // Lines after the last date belong to an entry above them: then the dates open their entries.
   if (!dateOnly(lines.at(-1)!) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
   const entries: DatedEntry[] = [];
@@ -63,6 +63,9 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
       text.push(line);
       continue;
     }
+    // "GPA：3.7/4.0" after a date closes the entry above it: the dates stand under each name line,
+    // and the lines between belong to the entry before (read by the name-above rule).
+    if (text.length > 1 && !isNameLine(text[0]!)) return undefined;
     if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
     text = [];
   }
@@ -76,9 +79,11 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
   if (after) return after;
   const entries: DatedEntry[] = [];
   const preamble: string[] = [];
+  const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
     const range = matchDateRange(line);
-    if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
+    if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
+    else if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
     else (entries.at(-1)?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
@@ -87,15 +92,26 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
 const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 
-// The line above an entry's dates, taken from the lines before it, when it is no dates, bullet,
-// sentence or labelled field: then it names the entry.
+const isDatesLine = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+
+// A section that opens with a dates line puts each entry's dates above its name line: no dates
+// line there takes the line above it, which closes the entry before.
+function opensWithDatesLine(lines: readonly string[]): boolean {
+  return lines.length > 1 && isDatesLine(lines[0]!) && isNameLine(lines[1]!);
+}
+
+// A line that may name an entry: no dates, bullet, sentence or labelled field.
+function isNameLine(line: string): boolean {
+  const text = trimText(line);
+  return matchDateRange(text) === undefined && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
+}
+
+// The line above an entry's dates, taken from the lines before it, when it can name the entry.
 function takeNameLine(above: string[]): string | undefined {
   const last = above.at(-1);
-  if (last === undefined || matchDateRange(last)) return undefined;
-  const text = trimText(last);
-  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return undefined;
+  if (last === undefined || !isNameLine(last)) return undefined;
   above.pop();
-  return text;
+  return trimText(last);
 }
 
 // A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
@@ -158,9 +174,11 @@ export function isProjectNoiseLine(line: string): boolean {
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
 const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|骨干|主程序?|主力|参与者|开发者|作者)$`);
 
+// A dates line with nothing else on it takes its name line from above in the same way.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
-  if (rest.length !== 1 || !BARE_ROLE_RE.test(normalizeText(rest[0]!))) return entry;
+  const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
+  if (!bare || entry.range.raw === "") return entry;
   const text = takeNameLine(above);
   return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
 }
@@ -168,14 +186,20 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
 export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
   const entries: DatedEntry[] = [];
   const preamble: string[] = [];
+  const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
     const range = matchDateRange(line);
     const open = entries.at(-1);
-    if (open && range && isDateContinuationLine(line)) {
+    // "某某系统 | 负责人" over "2022.03 - 2022.09": a dates line under an undated header is its dates.
+    const datesBelow = open !== undefined && range !== undefined && open.range.raw === "" && open.body.length === 0 && HEADER_REST_RE.test(stripDateRange(line));
+    if (open && !range && isProjectHeaderLine(line) && open.body.length === 0 && isDatesLine(open.header)) {
+      open.header = `${open.header}  ${line}`;
+    } else if (open && range && (datesBelow || isDateContinuationLine(line))) {
       open.header = `${open.header} ${line}`;
       open.range = range;
     } else if (isProjectHeaderLine(line) || range) {
-      entries.push(withNameAbove({ header: line, range: range ?? noRange(), body: [] }, open?.body ?? preamble));
+      const entry = { header: line, range: range ?? noRange(), body: [] };
+      entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
     }
     else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }

@@ -108,6 +108,9 @@ describe("heading detection", () => {
     ["—— 教育经历 ——", "education"],
     ["教育经历：", "education"],
     ["EDUCATION 教育背景", "education"],
+    ["Ⅱ. 项目经历", "project"],
+    ["(三) 获奖情况", "awards"],
+    ["◆ ▌ 自我评价", "intro"],
     // Students list internships under 实践经历; 社会实践 is a campus activity.
     ["实践经历", "internship"],
     ["社会实践", "campus"],

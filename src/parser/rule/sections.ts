@@ -130,6 +130,11 @@ const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[]+[${WS}]*|[${WS}]*[=~#*�
 // "语言 & 技能": blanks around a joining mark are not part of the heading's words.
 const JOINER_BLANKS_RE = new RegExp(`[${WS}]*([&/、与和及])[${WS}]*`, "g");
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
+// "一、", "1.", "(二)", "Ⅲ.", "第一部分", "◆", "▌": the numbering and marks templates set before a
+// heading's words, in any run.
+const HEADING_LEAD_RE = new RegExp(
+  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[.．、)）]|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»])[${WS}]*)+`,
+);
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
@@ -152,7 +157,7 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
   if (BULLET_LINE_RE.test(trimmed)) return "";
-  const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
+  const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
   const halves = bilingualHalves(compact);
   if (!halves) return detectChineseHeading(compact);
   // The Chinese half names the section; an English half the table knows stands in when it does not.
