@@ -80,6 +80,12 @@ describe("dated entries", () => {
 });
 
 describe("education", () => {
+  it("parts a degree written right after a bracketed major", () => {
+    expect(parseEducation(["2021.09 - 2024.06  某某师范大学  学科教学（英语）硕士"])).toMatchObject([
+      { school: "某某师范大学", major: "学科教学（英语）", degree: "硕士" },
+    ]);
+  });
+
   it("parts a school line by dots between blanks, the dates last", () => {
     expect(parseEducation(["某某大学 • 化学学院 • 应用化学 • 本科 • 2019.09 - 2023.06"])).toMatchObject([
       { school: "某某大学", college: "化学学院", major: "应用化学", degree: "本科", startDate: "2019-09", endDate: "2023-06" },

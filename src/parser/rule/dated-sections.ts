@@ -367,13 +367,14 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
 }
 
 const BLANKS_RE = new RegExp(`[${WS}]+`);
-const TRAILING_DEGREE_RE = new RegExp(`^(.+?)[${WS}]+(博士|硕士|本科|专科|大专)$`);
+// "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank.
+const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕士|本科|专科|大专)$`);
 
 // "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
 // school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
 function blankSeparatedEducation(columns: string[]): string[] {
   // "计算机科学与技术 本科" in the last column: a degree after a blank is a column of its own.
-  const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1) ?? [piece]);
+  const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1).map(trimText) ?? [piece]);
   if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
   const words = columns.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;

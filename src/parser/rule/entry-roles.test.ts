@@ -10,6 +10,9 @@ describe("an entry line's parts read by what they are", () => {
     ["研究所 | 投资分析助理 | 某某证券股份有限公司", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
     ["某某证券股份有限公司 | 研究所 | 投资分析助理", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
     ["人事处 | 某某大学 | 行政助理", { company: "某某大学", department: "人事处", position: "行政助理" }],
+    // Of two units, the one only a unit can be is the department; a workshop is a unit.
+    ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
+    ["某某装备有限公司 焊接车间 工艺实习员 宜州", { company: "某某装备有限公司", department: "焊接车间", position: "工艺实习员", location: "宜州" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
@@ -40,7 +43,11 @@ describe("an entry line's parts read by what they are", () => {
     ["某某公司 • 平台部 • 2023.07 - 2023.09", "某某公司  平台部  2023.07 - 2023.09"],
     ["2021/09 - 2022/06 / 某某公司", "2021/09 - 2022/06  某某公司"],
     ["| 2022.09 - 2023.06 ｜ 杭州", "2022.09 - 2023.06  杭州"],
-    // A mark without blanks around it belongs to the words.
+    ["- Software Intern, 某某公司, 研发部, 2024/05 – 2024/08, 深圳", "Software Intern  某某公司  研发部  2024/05 – 2024/08  深圳"],
+    ["某某公司，研发部，2024.05 - 2024.08", "某某公司  研发部  2024.05 - 2024.08"],
+    // A mark without blanks around it belongs to the words; one comma, or commas in a sentence, part nothing.
+    ["某某公司，研发实习生", "某某公司，研发实习生"],
+    ["负责接口，参与评审，撰写文档。", "负责接口，参与评审，撰写文档。"],
     ["数据/算法实习生·北京", "数据/算法实习生·北京"],
   ])("entryColumnsText(%j)", (line, expected) => {
     expect(entryColumnsText(line)).toBe(expected);

@@ -9,15 +9,24 @@ import { PIPE, SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text
 // no mark is left at a field's edge once the dates are taken out.
 const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／][${WS}]+`, "g");
 
+// "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
+const COMMA_MARK_RE = /,[ \t]+|，/g;
+const LEAD_MARK_RE = new RegExp(`^[-*•·][${WS}]+`);
+
 export function entryColumnsText(line: string): string {
-  return trimText(line.replace(FIELD_MARK_RE, "  "));
+  const text = trimText(line.replace(LEAD_MARK_RE, ""));
+  const parted = text.replace(FIELD_MARK_RE, "  ");
+  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(text) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
+  return trimText(text.replace(COMMA_MARK_RE, "  "));
 }
 
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 // "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处)$/;
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
+// A unit for sure; "中心" or "实验室" may be the employer itself.
+const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|室|车间)$/;
 const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
@@ -64,6 +73,12 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     const role = roleOf(piece);
     if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
+      known += 1;
+    } else if (role === "department" && roles.company === "" && UNIT_END_RE.test(piece) !== UNIT_END_RE.test(roles.department)) {
+      // "某某监测中心 | 大气室": of two units the one that can only be a unit is the department.
+      const [unit, employer] = UNIT_END_RE.test(piece) ? [piece, roles.department] : [roles.department, piece];
+      roles.company = employer;
+      roles.department = unit;
       known += 1;
     } else if (role === "company" && roles.department === "") {
       // "研究所 | 某某证券股份有限公司": of two organisations the registered firm is the employer,
