@@ -61,6 +61,25 @@ describe("dated entries", () => {
     ]);
   });
 
+  it("drops a scan's lone mark after the dates, and takes a role alone under a project's header", () => {
+    expect(parseEducation(["2020.09 - 2024.06 7", "某某工业大学 自动化 本科"])).toMatchObject([{ school: "某某工业大学", major: "自动化", degree: "本科" }]);
+    expect(parseWorkLikeSection(["2022.09 - 2023.05 某某控制系统", "负责人", "- 完成参数整定"], "project")).toMatchObject([
+      { name: "某某控制系统", role: "负责人", description: "完成参数整定" },
+    ]);
+  });
+
+  it("gives the lines under an entry's name to that entry when a table lists the entries first", () => {
+    const items = parseWorkLikeSection([
+      "2023.07 - 2023.12 | 某某俱乐部 | 助理教练",
+      "2022.07 - 2022.08 | 某某中学 | 体育教学实习生",
+      "某某俱乐部：",
+      "- 带梯队训练",
+      "某某中学：",
+      "- 承担体育课",
+    ], "internship");
+    expect(items.map((item) => [item.company, item.description])).toEqual([["某某俱乐部", "带梯队训练"], ["某某中学", "承担体育课"]]);
+  });
+
   it("strips detail labels only when text follows them", () => {
     expect(stripDetailFieldLabel("职责描述：负责  接口设计")).toBe("负责 接口设计");
     expect(stripDetailFieldLabel("项目中职责 | 搭建评测集")).toBe("搭建评测集");
@@ -81,7 +100,7 @@ describe("dated entries", () => {
 
 describe("education", () => {
   it("parts a degree written right after a bracketed major", () => {
-    expect(parseEducation(["2021.09 - 2024.06  某某师范大学  学科教学（英语）硕士"])).toMatchObject([
+    expect(parseEducation(["2021.09 - 2024.06 某某师范大学 学科教学（英语）硕士"])).toMatchObject([
       { school: "某某师范大学", major: "学科教学（英语）", degree: "硕士" },
     ]);
   });

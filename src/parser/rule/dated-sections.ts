@@ -74,7 +74,19 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
 
 const withHeaderColumns = (entry: DatedEntry): DatedEntry => ({ ...entry, header: entryColumnsText(entry.header) });
 
-export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
+// "2020.09 - 2024.06 7": a scan's lone mark after an entry's dates is no part of its header.
+// A bar is no stray: "| 2023.03 - 2023.06" continues the header above it.
+const STRAY_MARK_RE = new RegExp(`^[${WS}]*[\\x21-\\x7B\\x7D\\x7E][${WS}]*$`);
+
+function withoutStrayMarks(lines: readonly string[]): string[] {
+  return lines.map((line) => {
+    const range = matchDateRange(line);
+    return range !== undefined && STRAY_MARK_RE.test(stripDateRange(line)) ? range.raw : line;
+  });
+}
+
+export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
+  const lines = withoutStrayMarks(rawLines);
   const after = dateAfterEntries(lines);
   if (after) return after;
   const entries: DatedEntry[] = [];
@@ -183,7 +195,8 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
 }
 
-export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
+export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
+  const lines = withoutStrayMarks(rawLines);
   const entries: DatedEntry[] = [];
   const preamble: string[] = [];
   const datesAbove = opensWithDatesLine(lines);
@@ -376,7 +389,7 @@ function blankSeparatedEducation(columns: string[]): string[] {
   // "计算机科学与技术 本科" in the last column: a degree after a blank is a column of its own.
   const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1).map(trimText) ?? [piece]);
   if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
-  const words = columns.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
+  const words = pieces.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
 }
 
@@ -626,11 +639,32 @@ export function parseWorkLikeSection(
   type: "internship" | "project",
 ): ResumeInternshipItem[] | ResumeProjectItem[] {
   if (type === "internship") {
-    const entries = parseRangeEntries(lines);
+    const entries = withNamedBodies(parseRangeEntries(lines));
     return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
   }
-  const entries = parseProjectEntries(lines);
+  const entries = withNamedBodies(parseProjectEntries(lines));
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
+}
+
+const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*${COLON}$`);
+
+// A table of entries followed by each one's duties under its name ("某某俱乐部："): the lines
+// under a name that one of the entries' headers holds belong to that entry.
+function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
+  const owner = (name: string) => entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
+  for (const entry of entries) {
+    let target: DatedEntry | undefined;
+    const kept: string[] = [];
+    for (const line of entry.body) {
+      const label = NAME_LABEL_RE.exec(normalizeText(line));
+      const at = label ? owner(trimText(label[1]!)) : -1;
+      if (at >= 0) target = entries[at];
+      else if (target === undefined || target === entry) kept.push(line);
+      else target.body.push(line);
+    }
+    entry.body = kept;
+  }
+  return entries;
 }
 
 export function parseUndatedInternships(lines: readonly string[]): ResumeInternshipItem[] {
@@ -795,7 +829,8 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const body = entry.body.map(stripBullet).filter((line) => line !== "");
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
-  const roleLine = role === "" ? body.findIndex((line) => ROLE_LINE_RE.test(normalizeText(line))) : -1;
+  // "负责人" alone on the first line under the header is the role as well.
+  const roleLine = role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && BARE_ROLE_RE.test(normalizeText(line)))) : -1;
   const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
     name,
