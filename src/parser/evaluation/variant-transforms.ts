@@ -238,6 +238,11 @@ function rewriteBullets(mark: (index: number) => string): TextTransform["apply"]
 
 const CIRCLED = "①②③④⑤⑥⑦⑧⑨⑩";
 
+// Only lines inside a section, so a heading word in a duty line ("参与教育平台开发") is put to the test.
+function withoutFinalStops(text: string): string {
+  return joinLines(readLines(text).map((line) => (line.section && !line.heading ? { ...line, text: line.text.replace(/[。.](?=[ \t]*$)/, "") } : line)));
+}
+
 function withoutBlankLines(text: string): string {
   return text.split("\n").filter((line) => line.trim() !== "").join("\n");
 }
@@ -285,6 +290,7 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "bullet-parenthesised", reason: "duties numbered (1) (2)", apply: rewriteBullets((index) => `(${index}) `) },
   { name: "bullet-circled", reason: "duties numbered ① ②", apply: rewriteBullets((index) => CIRCLED[(index - 1) % CIRCLED.length]!) },
   { name: "bullet-none", reason: "duties as plain lines, without marks", apply: rewriteBullets(() => "") },
+  { name: "no-final-stops", reason: "many students end no duty line with a full stop", apply: withoutFinalStops },
   { name: "no-blank-lines", reason: "text pasted without blank lines", apply: withoutBlankLines },
   { name: "blank-before-entries", reason: "a blank line before each entry", apply: blankBeforeEntries },
 ]);

@@ -70,6 +70,7 @@ describe("the variant transforms", () => {
     expect(apply("bullet-circled").slice(7, 11)).toEqual([RESUME.split("\n")[7], "①负责接口开发", "②优化查询耗时", ""]);
     expect(apply("bullet-numbered").slice(8, 10)).toEqual(["1. 负责接口开发", "2. 优化查询耗时"]);
     expect(apply("no-blank-lines")).not.toContain("");
+    expect(apply("no-final-stops")[12]).toBe("热爱教育经历相关的工作");
   });
 });
 

@@ -116,6 +116,12 @@ describe("heading detection", () => {
     ["五、校内任职", "schoolPosition"],
     ["== 自评 ==", "intro"],
     ["求职意向 Objective", "header"],
+    ["科研与项目 Research", "project"],
+    // Duty lines without a full stop that hold a section's word are no headings.
+    ["参与实习生培训", ""],
+    ["协助教育产品调研", ""],
+    ["参与多个科研项目", ""],
+    ["在装置现场实习过，不怕倒班；", ""],
     // Students list internships under 实践经历; 社会实践 is a campus activity.
     ["实践经历", "internship"],
     ["社会实践", "campus"],

@@ -126,7 +126,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 // "== 科研 ==", "【奖励】", "〔教育〕": marks a plain-text resume draws around a heading.
-const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]]+$`, "g");
+const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[—–-]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]—–-]+$`, "g");
 // "语言 & 技能": blanks around a joining mark are not part of the heading's words.
 const JOINER_BLANKS_RE = new RegExp(`[${WS}]*([&/、与和及])[${WS}]*`, "g");
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
@@ -173,6 +173,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (compact.length > 18) return "";
   if (HEADER_HEADINGS.has(compact)) return "header";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
+  // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
+  // a duty line that holds such a word, not a heading, with or without its full stop.
+  if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined)) return "";
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
@@ -182,6 +185,8 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
 }
 
 const JOINER_RE = /[&/、与和及]/;
+const SECTION_WORDS_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // A heading beside the neighbouring column's text ends as section words end: "市场专员实习生" is a
 // post that holds the word 实习, not a heading.
 const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|方式|意向|自述|语言|外语|[A-Za-z])$/;
