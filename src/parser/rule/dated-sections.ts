@@ -32,12 +32,29 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { DEPARTMENT_END_RE, entryColumnsText, readEducationRoles, readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
+import {
+  DEPARTMENT_END_RE,
+  EDUCATION_LABELS,
+  PROJECT_LABELS,
+  WORK_LABELS,
+  entryColumnsText,
+  readEducationRoles,
+  readHeaderRoles,
+  readLabelledEntries,
+  splitBodyByLabels,
+  type EntryLabels,
+} from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
   range: DateRangeMatch;
   body: string[];
+  /** The header's fields by name, when the entry gave them by label. */
+  labelled?: Readonly<Record<string, string>>;
+}
+
+function labelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): DatedEntry[] | undefined {
+  return readLabelledEntries(lines, labels, nameField)?.map((entry) => ({ header: entry.range.raw, range: entry.range, body: entry.body, labelled: entry.fields }));
 }
 
 const noRange = (): DateRangeMatch => ({ raw: "", startDate: "", endDate: "" });
@@ -277,6 +294,8 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
 }
 
 export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
+  const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
+  if (labelled) return labelled.map(readEducationEntry);
   const entries = parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
@@ -363,7 +382,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
-  const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
+  const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
+  const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => /gpa/i.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -639,10 +659,10 @@ export function parseWorkLikeSection(
   type: "internship" | "project",
 ): ResumeInternshipItem[] | ResumeProjectItem[] {
   if (type === "internship") {
-    const entries = withNamedBodies(parseRangeEntries(lines));
+    const entries = labelledEntries(lines, WORK_LABELS, "company") ?? withNamedBodies(parseRangeEntries(lines));
     return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
   }
-  const entries = withNamedBodies(parseProjectEntries(lines));
+  const entries = labelledEntries(lines, PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
 }
 
@@ -705,11 +725,11 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
 }
 
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
-  const entry = withRolesBelow(dated);
+  const entry = dated.labelled ? dated : withRolesBelow(dated);
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
-  const natural = parseNaturalInternshipHeader(header);
-  const roles = natural ? undefined : readHeaderRoles(header);
+  const natural = entry.labelled ? undefined : parseNaturalInternshipHeader(header);
+  const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
   const body = entry.body.map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
@@ -825,7 +845,7 @@ const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
 const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
-  const [name = "", role = ""] = parseNameRoleHeader(stripDateRange(entry.header));
+  const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(stripDateRange(entry.header));
   const body = entry.body.map(stripBullet).filter((line) => line !== "");
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseCampus, parseEducation } from "./dated-sections.ts";
+import { parseCampus, parseEducation, parseWorkLikeSection } from "./dated-sections.ts";
 import { entryColumnsText, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 
 describe("an entry line's parts read by what they are", () => {
@@ -51,5 +51,33 @@ describe("an entry line's parts read by what they are", () => {
     ["数据/算法实习生·北京", "数据/算法实习生·北京"],
   ])("entryColumnsText(%j)", (line, expected) => {
     expect(entryColumnsText(line)).toBe(expected);
+  });
+});
+
+describe("entries written as labelled fields", () => {
+  it("reads work, school and project entries whose fields are labelled, on one line or several", () => {
+    expect(parseWorkLikeSection([
+      "公司：某某科技有限公司　职位：运营实习生　时间：2022.07 - 2022.09",
+      "- 负责排期",
+      "实习单位：某某医院",
+      "部门：检验科",
+      "实习时间：2021.07 - 2021.08",
+      "工作内容：整理样本",
+    ], "internship")).toMatchObject([
+      { company: "某某科技有限公司", position: "运营实习生", startDate: "2022-07", description: "负责排期" },
+      { company: "某某医院", department: "检验科", startDate: "2021-07", description: "整理样本" },
+    ]);
+    expect(parseEducation(["学校：某某大学", "学院：信息学院　专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06", "专业排名：5/80"])).toMatchObject([
+      { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科", startDate: "2019-09", rank: "5/80" },
+    ]);
+    expect(parseWorkLikeSection(["项目名称：某某系统", "时间：2021.03 - 2021.06", "角色：负责人", "- 搭建框架"], "project")).toMatchObject([
+      { name: "某某系统", role: "负责人", startDate: "2021-03", description: "搭建框架" },
+    ]);
+  });
+
+  it("leaves sections whose lines open with no name label to the dated reader", () => {
+    expect(parseWorkLikeSection(["2021.03 - 2021.06 某某系统 | 负责人", "项目描述：搭建框架"], "project")).toMatchObject([
+      { name: "某某系统", role: "负责人", description: "搭建框架" },
+    ]);
   });
 });

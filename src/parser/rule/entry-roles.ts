@@ -2,7 +2,7 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { PIPE, SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text-rules.ts";
+import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, trimText, type DateRangeMatch } from "./text-rules.ts";
 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
@@ -181,4 +181,80 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
   if (others.length > (roles.major === "" ? 1 : 0) || (others.length === 1 && !MAJOR_RE.test(others[0]!))) return undefined;
   roles.major ||= others[0] ?? "";
   return roles;
+}
+
+// ---- Entries written as labelled fields ("公司：…　职位：…", "学校：…" over "专业：…")
+
+/** Field names by the labels students write for them; "dates" holds the entry's range. */
+export type EntryLabels = Readonly<Record<string, readonly string[]>>;
+
+export const WORK_LABELS: EntryLabels = {
+  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "公司", "单位"],
+  department: ["所在部门", "实习部门", "部门"],
+  position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务"],
+  location: ["工作地点", "实习地点", "所在城市", "地点", "城市"],
+  dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间"],
+};
+
+export const EDUCATION_LABELS: EntryLabels = {
+  school: ["学校名称", "毕业院校", "就读学校", "院校", "学校"],
+  college: ["所在院系", "院系", "学院"],
+  major: ["所学专业", "专业名称", "专业"],
+  degree: ["学历层次", "学历", "学位"],
+  dates: ["起止时间", "就读时间", "在校时间", "时间段", "时间"],
+};
+
+export const PROJECT_LABELS: EntryLabels = {
+  name: ["项目名称", "课题名称", "项目", "课题"],
+  role: ["项目角色", "担任角色", "角色", "身份"],
+  dates: ["起止时间", "项目时间", "时间段", "时间"],
+};
+
+export interface LabelledEntry { fields: Record<string, string>; range: DateRangeMatch; body: string[] }
+
+function labelPattern(labels: EntryLabels): RegExp {
+  const words = Object.values(labels).flat().sort((a, b) => b.length - a.length);
+  return new RegExp(`(?:^|[${WS}|｜]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "g");
+}
+
+// The fields of a line made of labelled fields only, or nothing when it opens with no known label.
+function labelledFields(line: string, labels: EntryLabels, pattern: RegExp): Array<[string, string]> | undefined {
+  const text = trimText(line);
+  const found = [...text.matchAll(pattern)];
+  if (found.length === 0 || found[0]!.index !== 0) return undefined;
+  const fieldOf = (label: string) => Object.keys(labels).find((field) => labels[field]!.includes(label))!;
+  return found.map((match, index) => {
+    const end = index + 1 < found.length ? found[index + 1]!.index : text.length;
+    return [fieldOf(match[1]!), trimText(text.slice(match.index + match[0].length, end))];
+  });
+}
+
+/**
+ * A section of entries written as labelled fields: each opens at the label of its name field and
+ * gathers the labelled fields after it until a line that is not one, which begins its body.
+ * Nothing when no line opens with the name field's label.
+ */
+export function readLabelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): LabelledEntry[] | undefined {
+  const pattern = labelPattern(labels);
+  const entries: LabelledEntry[] = [];
+  for (const line of lines) {
+    const fields = labelledFields(line, labels, pattern);
+    const open = entries.at(-1);
+    const opens = fields !== undefined && fields.some(([field, value]) => field === nameField && value !== "");
+    // A second name, or fields after the body began, open the next entry.
+    if (opens && (open === undefined || open.fields[nameField] !== undefined || open.body.length > 0)) {
+      entries.push({ fields: {}, range: { raw: "", startDate: "", endDate: "" }, body: [] });
+    }
+    const current = entries.at(-1);
+    if (current === undefined) continue;
+    if (fields === undefined || current.body.length > 0) {
+      current.body.push(line);
+      continue;
+    }
+    for (const [field, value] of fields) {
+      if (field === "dates") current.range = matchDateRange(value) ?? current.range;
+      else if (value !== "") current.fields[field] ??= value;
+    }
+  }
+  return entries.length > 0 ? entries : undefined;
 }
