@@ -44,6 +44,9 @@ describe("dated entries", () => {
   it.each<[string, string[]]>([
     ["name lines over dates lines", ["某某大学 | 化学 | 本科", "2016.09 - 2020.06", "GPA：3.5/4.0", "某某大学 | 化学 | 硕士", "2020.09 - 2023.06"]],
     ["dates lines over name lines", ["2016.09 - 2020.06", "某某大学 | 化学 | 本科", "GPA：3.5/4.0", "2020.09 - 2023.06", "某某大学 | 化学 | 硕士"]],
+    // A Word table's row of column names stands before its rows.
+    ["under a row of column names", ["时间 | 学校 | 专业 | 学历", "2016.09 - 2020.06", "某某大学 | 化学 | 本科 | GPA 3.5/4.0", "2020.09 - 2023.06", "某某大学 | 化学 | 硕士"]],
+    ["with the grades first", ["GPA 3.5/4.0 | 化学 | 本科 | 某某大学 | 2016.09 - 2020.06", "2020.09 - 2023.06 | 某某大学 | 化学 | 硕士"]],
   ])("binds each dates line to its own name line: %s", (_layout, lines) => {
     expect(parseEducation(lines)).toMatchObject([
       { school: "某某大学", degree: "本科", startDate: "2016-09", gpa: "3.5/4.0" },

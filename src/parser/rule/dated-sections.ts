@@ -95,8 +95,9 @@ const withHeaderColumns = (entry: DatedEntry): DatedEntry => ({ ...entry, header
 // A bar is no stray: "| 2023.03 - 2023.06" continues the header above it.
 const STRAY_MARK_RE = new RegExp(`^[${WS}]*[\\x21-\\x7B\\x7D\\x7E][${WS}]*$`);
 
+// A table's row of column names ("时间 | 学校 | 专业") opening the section is no entry's text.
 function withoutStrayMarks(lines: readonly string[]): string[] {
-  return lines.map((line) => {
+  return lines.filter((line, index) => index > 0 || !isColumnNamesRow(line)).map((line) => {
     const range = matchDateRange(line);
     return range !== undefined && STRAY_MARK_RE.test(stripDateRange(line)) ? range.raw : line;
   });
@@ -127,6 +128,13 @@ const isDatesLine = (line: string) => matchDateRange(line) !== undefined && HEAD
 // line there takes the line above it, which closes the entry before.
 function opensWithDatesLine(lines: readonly string[]): boolean {
   return lines.length > 1 && isDatesLine(lines[0]!) && isNameLine(lines[1]!);
+}
+
+const TIME_COLUMN_RE = /^(?:时间|日期|起止时间|时间段|时段)$/;
+
+function isColumnNamesRow(line: string): boolean {
+  const columns = splitColumns(line);
+  return columns.length > 1 && columns.some((column) => TIME_COLUMN_RE.test(column)) && columns.every((column) => column.length <= 5);
 }
 
 // A line that may name an entry: no dates, bullet, sentence or labelled field.
@@ -378,6 +386,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const columns = splitColumnsFlexible(cleanEmptyDateParens(main));
   const grades = columns.findIndex((column, index) => index > 0 && GRADE_DETAIL_RE.test(column));
   if (grades > 0) details.push(...columns.splice(grades));
+  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学": grades standing before the school's parts are details too.
+  while (columns.length > 1 && GRADE_DETAIL_RE.test(columns[0]!)) details.push(columns.shift()!);
   const pieces = blankSeparatedEducation(columns)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
