@@ -54,7 +54,11 @@ export interface DatedEntry {
 }
 
 function labelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): DatedEntry[] | undefined {
-  return readLabelledEntries(lines, labels, nameField)?.map((entry) => ({ header: entry.range.raw, range: entry.range, body: entry.body, labelled: entry.fields }));
+  return readLabelledEntries(lines, labels, nameField)?.map((entry) =>
+    entry.header === undefined
+      ? { header: entry.range.raw, range: entry.range, body: entry.body, labelled: entry.fields }
+      : withHeaderColumns({ header: entry.header, range: entry.range, body: entry.body }),
+  );
 }
 
 const noRange = (): DateRangeMatch => ({ raw: "", startDate: "", endDate: "" });

@@ -75,6 +75,18 @@ describe("entries written as labelled fields", () => {
     ]);
   });
 
+  it("keeps a plain dated entry beside labelled ones", () => {
+    expect(parseWorkLikeSection([
+      "2021.07 - 2021.09 | 某某工程有限公司 | 施工员 | 成都",
+      "- 填写施工日志",
+      "公司：某某建设集团有限公司　职位：技术员　时间：2022.07 - 至今",
+      "- 整理质量资料",
+    ], "internship")).toMatchObject([
+      { company: "某某工程有限公司", position: "施工员", location: "成都", description: "填写施工日志" },
+      { company: "某某建设集团有限公司", position: "技术员", endDate: "至今", description: "整理质量资料" },
+    ]);
+  });
+
   it("leaves sections whose lines open with no name label to the dated reader", () => {
     expect(parseWorkLikeSection(["2021.03 - 2021.06 某某系统 | 负责人", "项目描述：搭建框架"], "project")).toMatchObject([
       { name: "某某系统", role: "负责人", description: "搭建框架" },

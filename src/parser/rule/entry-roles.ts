@@ -210,7 +210,8 @@ export const PROJECT_LABELS: EntryLabels = {
   dates: ["起止时间", "项目时间", "时间段", "时间"],
 };
 
-export interface LabelledEntry { fields: Record<string, string>; range: DateRangeMatch; body: string[] }
+/** An entry of a labelled section; one written as a plain dated line keeps that line as its header. */
+export interface LabelledEntry { fields: Record<string, string>; range: DateRangeMatch; body: string[]; header?: string }
 
 function labelPattern(labels: EntryLabels): RegExp {
   const words = Object.values(labels).flat().sort((a, b) => b.length - a.length);
@@ -245,9 +246,15 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
     if (opens && (open === undefined || open.fields[nameField] !== undefined || open.body.length > 0)) {
       entries.push({ fields: {}, range: { raw: "", startDate: "", endDate: "" }, body: [] });
     }
+    // A plain dated line beside labelled entries ("2021.07-2021.09 | 某某公司 | 职位") is an entry of its own.
+    const range = fields === undefined ? matchDateRange(line) : undefined;
+    if (range !== undefined && (entries.length === 0 || entries.at(-1)!.range.raw !== "")) {
+      entries.push({ fields: {}, range, body: [], header: trimText(line) });
+      continue;
+    }
     const current = entries.at(-1);
     if (current === undefined) continue;
-    if (fields === undefined || current.body.length > 0) {
+    if (fields === undefined || current.body.length > 0 || current.header !== undefined) {
       current.body.push(line);
       continue;
     }
@@ -256,5 +263,5 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
       else if (value !== "") current.fields[field] ??= value;
     }
   }
-  return entries.length > 0 ? entries : undefined;
+  return entries.some((entry) => entry.header === undefined) ? entries : undefined;
 }
