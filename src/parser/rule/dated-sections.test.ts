@@ -102,6 +102,12 @@ describe("dated entries", () => {
 });
 
 describe("education", () => {
+  it("takes unlabelled grades on a school's dates line as details, and English course labels", () => {
+    expect(parseEducation(["某某大学  新闻学  硕士", "2022.09 – 2025.06  GPA 3.85/4.0  排名 2/41", "Courses: 传播学, 统计学"])).toMatchObject([
+      { school: "某某大学", major: "新闻学", degree: "硕士", gpa: "3.85/4.0", rank: "2/41", courses: "传播学, 统计学" },
+    ]);
+  });
+
   it("parts a degree written right after a bracketed major", () => {
     expect(parseEducation(["2021.09 - 2024.06 某某师范大学 学科教学（英语）硕士"])).toMatchObject([
       { school: "某某师范大学", major: "学科教学（英语）", degree: "硕士" },

@@ -161,7 +161,8 @@ function takeNameLine(above: string[]): string | undefined {
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
   // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
-  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && LABELLED_LINE_RE.test(column));
+  // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
+  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
   if (grades) {
     const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
@@ -469,8 +470,8 @@ const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
 const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|[^${WS}，,。；;|｜]+)`, "i");
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
-const COURSE_LINE_RE = /课程|core courses/i;
-const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|core courses/gi;
+const COURSE_LINE_RE = /课程|\bcourses\b/i;
+const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|(?:core |main |relevant )?courses(?![a-z])/gi;
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
 
 export function extractCourses(line: string): string {
