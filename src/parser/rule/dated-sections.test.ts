@@ -64,6 +64,10 @@ describe("dated entries", () => {
     ]);
   });
 
+  it("parts a role after a blank from a project's name", () => {
+    expect(parseWorkLikeSection(["2018.04 - 2020.05 某某前驱体筛选 主要参与人"], "project")).toMatchObject([{ name: "某某前驱体筛选", role: "主要参与人" }]);
+  });
+
   it("drops a scan's lone mark after the dates, and takes a role alone under a project's header", () => {
     expect(parseEducation(["2020.09 - 2024.06 7", "某某工业大学 自动化 本科"])).toMatchObject([{ school: "某某工业大学", major: "自动化", degree: "本科" }]);
     expect(parseWorkLikeSection(["2022.09 - 2023.05 某某控制系统", "负责人", "- 完成参数整定"], "project")).toMatchObject([

@@ -214,7 +214,9 @@ export function isProjectNoiseLine(line: string): boolean {
 
 // "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
-const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|骨干|主程序?|主力|参与者|开发者|作者)$`);
+// The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
+const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者";
+const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
@@ -886,9 +888,7 @@ const NAME_ROLE_RES = [
 
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
-
-const ROLE_PART_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|参与者|参与人|志愿者)$`);
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
@@ -900,7 +900,7 @@ export function parseNameRoleHeader(header: string): string[] {
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
   if (trailing) return [trimText(trailing[1]), trailing[2]];
   // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
-  return columns.length === 2 && ROLE_PART_RE.test(columns[0]!) && !ROLE_PART_RE.test(columns[1]!) ? [columns[1]!, columns[0]!] : columns;
+  return columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!) ? [columns[1]!, columns[0]!] : columns;
 }
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;
