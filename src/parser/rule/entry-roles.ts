@@ -13,8 +13,13 @@ const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／]
 const COMMA_MARK_RE = /,[ \t]+|，/g;
 const LEAD_MARK_RE = new RegExp(`^[-*•·][${WS}]+`);
 
+// "某某公司（2022.07-2022.09）后端开发实习生": dates in brackets part the fields around them.
+const BRACKETED_RE = /[（(]([^（）()]*)[）)]/g;
+const unbracketDates = (line: string) =>
+  line.replace(BRACKETED_RE, (whole, inner: string) => (matchDateRange(inner)?.raw === trimText(inner) ? `  ${trimText(inner)}  ` : whole));
+
 export function entryColumnsText(line: string): string {
-  const text = trimText(line.replace(LEAD_MARK_RE, ""));
+  const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
   const parted = text.replace(FIELD_MARK_RE, "  ");
   if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(text) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
   return trimText(text.replace(COMMA_MARK_RE, "  "));
