@@ -75,6 +75,18 @@ describe("dated entries", () => {
     ]);
   });
 
+  it("joins a bullet wrapped onto a line without a mark, and keeps closed bullets and labelled lines apart", () => {
+    expect(parseWorkLikeSection([
+      "2022.07 - 2022.09 | 某某科技有限公司 | 后端开发实习生",
+      "- 负责接口开发，使用 Go 与",
+      "MySQL 完成 9 个接口。",
+      "- 优化查询耗时",
+      "成果：上线三个服务",
+    ], "internship")).toMatchObject([
+      { description: "负责接口开发，使用 Go 与 MySQL 完成 9 个接口。\n优化查询耗时", achievement: "上线三个服务" },
+    ]);
+  });
+
   it("gives the lines under an entry's name to that entry when a table lists the entries first", () => {
     const items = parseWorkLikeSection([
       "2023.07 - 2023.12 | 某某俱乐部 | 助理教练",

@@ -741,13 +741,38 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };
 }
 
+const LINE_CLOSE_RE = new RegExp(`[${SENTENCE_MARKS}；;：:]$`);
+const LATIN_EDGE_RE = /[A-Za-z0-9%]/;
+
+// "- 负责接口开发，使用 Go 与" over "MySQL 完成 9 个接口。": among bulleted lines, a line with no
+// mark after a bullet left open is that bullet wrapped, not a line of its own.
+function joinWrappedBullets(lines: readonly string[]): string[] {
+  if (!lines.some((line) => BULLET_LEAD_RE.test(trimText(line)))) return [...lines];
+  const joined: string[] = [];
+  let open = false;
+  for (const raw of lines) {
+    const line = trimText(raw);
+    const bullet = BULLET_LEAD_RE.test(line);
+    const previous = joined.at(-1);
+    if (!bullet && open && previous !== undefined && !LABELLED_LINE_RE.test(line) && matchDateRange(line) === undefined) {
+      const gap = LATIN_EDGE_RE.test(previous.at(-1)!) || LATIN_EDGE_RE.test(line[0]!) ? " " : "";
+      joined[joined.length - 1] = `${previous}${gap}${line}`;
+    } else {
+      joined.push(line);
+      open = bullet;
+    }
+    open &&= !LINE_CLOSE_RE.test(joined.at(-1)!);
+  }
+  return joined;
+}
+
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
   const entry = dated.labelled ? dated : withRolesBelow(dated);
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
   const natural = entry.labelled ? undefined : parseNaturalInternshipHeader(header);
   const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
-  const body = entry.body.map(stripBullet).filter((line) => line !== "");
+  const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
   const headerPosition = natural?.position || (roles ? roles.position : pieces[2]) || "";
@@ -863,7 +888,7 @@ const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色)[${WS}]*${
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(stripDateRange(entry.header));
-  const body = entry.body.map(stripBullet).filter((line) => line !== "");
+  const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well.
