@@ -32,12 +32,33 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { DEPARTMENT_END_RE, readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
+import {
+  DEPARTMENT_END_RE,
+  EDUCATION_LABELS,
+  PROJECT_LABELS,
+  WORK_LABELS,
+  entryColumnsText,
+  readEducationRoles,
+  readHeaderRoles,
+  readLabelledEntries,
+  splitBodyByLabels,
+  type EntryLabels,
+} from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
   range: DateRangeMatch;
   body: string[];
+  /** The header's fields by name, when the entry gave them by label. */
+  labelled?: Readonly<Record<string, string>>;
+}
+
+function labelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): DatedEntry[] | undefined {
+  return readLabelledEntries(lines, labels, nameField)?.map((entry) =>
+    entry.header === undefined
+      ? { header: entry.range.raw, range: entry.range, body: entry.body, labelled: entry.fields }
+      : withHeaderColumns({ header: entry.header, range: entry.range, body: entry.body }),
+  );
 }
 
 const noRange = (): DateRangeMatch => ({ raw: "", startDate: "", endDate: "" });
@@ -53,7 +74,7 @@ const startsWithAnyCase = (text: string, words: readonly string[]) =>
 // each date stands alone on the line that closes its entry.
 function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
   if (lines.length === 0 || matchDateRange(lines[0]!) !== undefined) return undefined;
-  const dateOnly = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+  const dateOnly = isDatesLine;
   // Lines after the last date belong to an entry above them: then the dates open their entries.
   if (!dateOnly(lines.at(-1)!) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
   const entries: DatedEntry[] = [];
@@ -63,20 +84,40 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
       text.push(line);
       continue;
     }
+    // "GPA：3.7/4.0" after a date closes the entry above it: the dates stand under each name line,
+    // and the lines between belong to the entry before (read by the name-above rule).
+    if (text.length > 1 && !isNameLine(text[0]!)) return undefined;
     if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
     text = [];
   }
-  return entries.length > 0 ? entries : undefined;
+  return entries.length > 0 ? entries.map(withHeaderColumns) : undefined;
 }
 
-export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
+const withHeaderColumns = (entry: DatedEntry): DatedEntry => ({ ...entry, header: entryColumnsText(entry.header) });
+
+// "2020.09 - 2024.06 7": a scan's lone mark after an entry's dates is no part of its header.
+// A bar is no stray: "| 2023.03 - 2023.06" continues the header above it.
+const STRAY_MARK_RE = new RegExp(`^[${WS}]*[\\x21-\\x7B\\x7D\\x7E][${WS}]*$`);
+
+// A table's row of column names ("时间 | 学校 | 专业") opening the section is no entry's text.
+function withoutStrayMarks(lines: readonly string[]): string[] {
+  return lines.filter((line, index) => index > 0 || !isColumnNamesRow(line)).map((line) => {
+    const range = matchDateRange(line);
+    return range !== undefined && STRAY_MARK_RE.test(stripDateRange(line)) ? range.raw : line;
+  });
+}
+
+export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
+  const lines = withoutStrayMarks(rawLines);
   const after = dateAfterEntries(lines);
   if (after) return after;
   const entries: DatedEntry[] = [];
   const preamble: string[] = [];
+  const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
     const range = matchDateRange(line);
-    if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
+    if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
+    else if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
     else (entries.at(-1)?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
@@ -85,15 +126,33 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
 const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 
-// The line above an entry's dates, taken from the lines before it, when it is no dates, bullet,
-// sentence or labelled field: then it names the entry.
+const isDatesLine = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+
+// A section that opens with a dates line puts each entry's dates above its name line: no dates
+// line there takes the line above it, which closes the entry before.
+function opensWithDatesLine(lines: readonly string[]): boolean {
+  return lines.length > 1 && isDatesLine(lines[0]!) && isNameLine(lines[1]!);
+}
+
+const TIME_COLUMN_RE = /^(?:时间|日期|起止时间|时间段|时段)$/;
+
+function isColumnNamesRow(line: string): boolean {
+  const columns = splitColumns(line);
+  return columns.length > 1 && columns.some((column) => TIME_COLUMN_RE.test(column)) && columns.every((column) => column.length <= 5);
+}
+
+// A line that may name an entry: no dates, bullet, sentence or labelled field.
+function isNameLine(line: string): boolean {
+  const text = trimText(line);
+  return matchDateRange(text) === undefined && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
+}
+
+// The line above an entry's dates, taken from the lines before it, when it can name the entry.
 function takeNameLine(above: string[]): string | undefined {
   const last = above.at(-1);
-  if (last === undefined || matchDateRange(last)) return undefined;
-  const text = trimText(last);
-  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return undefined;
+  if (last === undefined || !isNameLine(last)) return undefined;
   above.pop();
-  return text;
+  return trimText(last);
 }
 
 // A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
@@ -102,7 +161,8 @@ function takeNameLine(above: string[]): string | undefined {
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
   // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
-  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && LABELLED_LINE_RE.test(column));
+  // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
+  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
   if (grades) {
     const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
@@ -122,7 +182,7 @@ function withDateOnlyHeaders(entries: DatedEntry[]): DatedEntry[] {
     if (next === undefined || !HEADER_REST_RE.test(stripDateRange(entry.header)) || BULLET_LEAD_RE.test(trimText(next))) continue;
     entry.header = `${entry.header} ${entry.body.shift()}`;
   }
-  return entries;
+  return entries.map(withHeaderColumns);
 }
 
 const CONTINUATION_LEAD_RE = new RegExp(`^${PIPE}[${WS}]*`);
@@ -154,26 +214,37 @@ export function isProjectNoiseLine(line: string): boolean {
 
 // "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
-const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|骨干|主程序?|主力|参与者|开发者|作者)$`);
+// The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
+const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者";
+const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
+// A dates line with nothing else on it takes its name line from above in the same way.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
-  if (rest.length !== 1 || !BARE_ROLE_RE.test(normalizeText(rest[0]!))) return entry;
+  const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
+  if (!bare || entry.range.raw === "") return entry;
   const text = takeNameLine(above);
   return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
 }
 
-export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
+export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
+  const lines = withoutStrayMarks(rawLines);
   const entries: DatedEntry[] = [];
   const preamble: string[] = [];
+  const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
     const range = matchDateRange(line);
     const open = entries.at(-1);
-    if (open && range && isDateContinuationLine(line)) {
+    // "某某系统 | 负责人" over "2022.03 - 2022.09": a dates line under an undated header is its dates.
+    const datesBelow = open !== undefined && range !== undefined && open.range.raw === "" && open.body.length === 0 && HEADER_REST_RE.test(stripDateRange(line));
+    if (open && !range && isProjectHeaderLine(line) && open.body.length === 0 && isDatesLine(open.header)) {
+      open.header = `${open.header}  ${line}`;
+    } else if (open && range && (datesBelow || isDateContinuationLine(line))) {
       open.header = `${open.header} ${line}`;
       open.range = range;
     } else if (isProjectHeaderLine(line) || range) {
-      entries.push(withNameAbove({ header: line, range: range ?? noRange(), body: [] }, open?.body ?? preamble));
+      const entry = { header: line, range: range ?? noRange(), body: [] };
+      entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
     }
     else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }
@@ -238,6 +309,8 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
 }
 
 export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
+  const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
+  if (labelled) return labelled.map(readEducationEntry);
   const entries = parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
@@ -256,7 +329,8 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   const school = stripDateRange(entry.header);
   const next = entry.body[0];
   const columns = splitColumnsFlexible(school);
-  const collegeBeside = columns.length === 2 && COLLEGE_END_RE.test(columns[1]!);
+  // The college may stand on either side of the school.
+  const collegeBeside = columns.length === 2 && columns.some((column) => COLLEGE_END_RE.test(column)) && columns.some((column) => /大学|学校/.test(column));
   if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
   if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
   const nextColumns = splitColumns(next);
@@ -319,11 +393,14 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const columns = splitColumnsFlexible(cleanEmptyDateParens(main));
   const grades = columns.findIndex((column, index) => index > 0 && GRADE_DETAIL_RE.test(column));
   if (grades > 0) details.push(...columns.splice(grades));
+  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学": grades standing before the school's parts are details too.
+  while (columns.length > 1 && GRADE_DETAIL_RE.test(columns[0]!)) details.push(columns.shift()!);
   const pieces = blankSeparatedEducation(columns)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
-  const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces));
+  const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
+  const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => /gpa/i.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -340,15 +417,16 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
 }
 
 const BLANKS_RE = new RegExp(`[${WS}]+`);
-const TRAILING_DEGREE_RE = new RegExp(`^(.+?)[${WS}]+(博士|硕士|本科|专科|大专)$`);
+// "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank.
+const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕士|本科|专科|大专)$`);
 
 // "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
 // school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
 function blankSeparatedEducation(columns: string[]): string[] {
   // "计算机科学与技术 本科" in the last column: a degree after a blank is a column of its own.
-  const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1) ?? [piece]);
+  const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1).map(trimText) ?? [piece]);
   if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
-  const words = columns.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
+  const words = pieces.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
 }
 
@@ -394,8 +472,8 @@ const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
 const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|[^${WS}，,。；;|｜]+)`, "i");
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
-const COURSE_LINE_RE = /课程|core courses/i;
-const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|core courses/gi;
+const COURSE_LINE_RE = /课程|\bcourses\b/i;
+const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|(?:core |main |relevant )?courses(?![a-z])/gi;
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
 
 export function extractCourses(line: string): string {
@@ -598,11 +676,32 @@ export function parseWorkLikeSection(
   type: "internship" | "project",
 ): ResumeInternshipItem[] | ResumeProjectItem[] {
   if (type === "internship") {
-    const entries = parseRangeEntries(lines);
+    const entries = labelledEntries(lines, WORK_LABELS, "company") ?? withNamedBodies(parseRangeEntries(lines));
     return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
   }
-  const entries = parseProjectEntries(lines);
+  const entries = labelledEntries(lines, PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
+}
+
+const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*${COLON}$`);
+
+// A table of entries followed by each one's duties under its name ("某某俱乐部："): the lines
+// under a name that one of the entries' headers holds belong to that entry.
+function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
+  const owner = (name: string) => entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
+  for (const entry of entries) {
+    let target: DatedEntry | undefined;
+    const kept: string[] = [];
+    for (const line of entry.body) {
+      const label = NAME_LABEL_RE.exec(normalizeText(line));
+      const at = label ? owner(trimText(label[1]!)) : -1;
+      if (at >= 0) target = entries[at];
+      else if (target === undefined || target === entry) kept.push(line);
+      else target.body.push(line);
+    }
+    entry.body = kept;
+  }
+  return entries;
 }
 
 export function parseUndatedInternships(lines: readonly string[]): ResumeInternshipItem[] {
@@ -639,16 +738,41 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   if (BULLET_LEAD_RE.test(trimText(next)) || SENTENCE_MARK_RE.test(next)) return entry;
   const roles = readHeaderRoles(`${company}  ${next}`);
   if (roles === undefined || roles.company !== normalizeText(company) || roles.position === "") return entry;
-  return { ...entry, header: `${entry.header}  ${next}`, body: entry.body.slice(1) };
+  return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };
+}
+
+const LINE_CLOSE_RE = new RegExp(`[${SENTENCE_MARKS}；;：:]$`);
+const LATIN_EDGE_RE = /[A-Za-z0-9%]/;
+
+// "- 负责接口开发，使用 Go 与" over "MySQL 完成 9 个接口。": among bulleted lines, a line with no
+// mark after a bullet left open is that bullet wrapped, not a line of its own.
+function joinWrappedBullets(lines: readonly string[]): string[] {
+  if (!lines.some((line) => BULLET_LEAD_RE.test(trimText(line)))) return [...lines];
+  const joined: string[] = [];
+  let open = false;
+  for (const raw of lines) {
+    const line = trimText(raw);
+    const bullet = BULLET_LEAD_RE.test(line);
+    const previous = joined.at(-1);
+    if (!bullet && open && previous !== undefined && !LABELLED_LINE_RE.test(line) && matchDateRange(line) === undefined) {
+      const gap = LATIN_EDGE_RE.test(previous.at(-1)!) || LATIN_EDGE_RE.test(line[0]!) ? " " : "";
+      joined[joined.length - 1] = `${previous}${gap}${line}`;
+    } else {
+      joined.push(line);
+      open = bullet;
+    }
+    open &&= !LINE_CLOSE_RE.test(joined.at(-1)!);
+  }
+  return joined;
 }
 
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
-  const entry = withRolesBelow(dated);
+  const entry = dated.labelled ? dated : withRolesBelow(dated);
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
-  const natural = parseNaturalInternshipHeader(header);
-  const roles = natural ? undefined : readHeaderRoles(header);
-  const body = entry.body.map(stripBullet).filter((line) => line !== "");
+  const natural = entry.labelled ? undefined : parseNaturalInternshipHeader(header);
+  const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
+  const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
   const headerPosition = natural?.position || (roles ? roles.position : pieces[2]) || "";
@@ -741,8 +865,9 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
     const text = normalizeText(stripBullet(line));
     const range = matchDateRange(text);
     if (!text.includes("实习") || !range) continue;
-    const sentences = splitSentences(text);
-    const header = cleanHeaderPunctuation(stripDateRange(sentences[0] ?? text)).replace(/^我/, "");
+    // "2022.07 至 2022.09，我在…": the dots of the dates end no sentence.
+    const sentences = splitSentences(stripDateRange(text));
+    const header = cleanHeaderPunctuation(sentences[0] ?? "").replace(/^我/, "");
     const natural = parseNaturalInternshipHeader(header);
     if (!natural) continue;
     const duty = sentences.find((sentence) => sentence.includes("负责")) ?? (natural.rest === "" ? undefined : natural.rest);
@@ -762,11 +887,12 @@ const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
 const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
-  const [name = "", role = ""] = parseNameRoleHeader(stripDateRange(entry.header));
-  const body = entry.body.map(stripBullet).filter((line) => line !== "");
+  const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(stripDateRange(entry.header));
+  const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
-  const roleLine = role === "" ? body.findIndex((line) => ROLE_LINE_RE.test(normalizeText(line))) : -1;
+  // "负责人" alone on the first line under the header is the role as well.
+  const roleLine = role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && BARE_ROLE_RE.test(normalizeText(line)))) : -1;
   const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
     name,
@@ -787,7 +913,7 @@ const NAME_ROLE_RES = [
 
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
@@ -797,7 +923,9 @@ export function parseNameRoleHeader(header: string): string[] {
   }
   const columns = splitColumns(text);
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
-  return trailing ? [trimText(trailing[1]), trailing[2]] : columns;
+  if (trailing) return [trimText(trailing[1]), trailing[2]];
+  // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
+  return columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!) ? [columns[1]!, columns[0]!] : columns;
 }
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;

@@ -2,14 +2,40 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text-rules.ts";
+import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, trimText, type DateRangeMatch } from "./text-rules.ts";
+
+// "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
+// blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
+// no mark is left at a field's edge once the dates are taken out.
+const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／][${WS}]+`, "g");
+
+// "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
+const COMMA_MARK_RE = /,[ \t]+|，/g;
+const LEAD_MARK_RE = new RegExp(`^[-*•·][${WS}]+`);
+
+// "某某公司（2022.07-2022.09）后端开发实习生": dates in brackets part the fields around them.
+const BRACKETED_RE = /[（(]([^（）()]*)[）)]/g;
+const unbracketDates = (line: string) =>
+  line.replace(BRACKETED_RE, (whole, inner: string) => (matchDateRange(inner)?.raw === trimText(inner) ? `  ${trimText(inner)}  ` : whole));
+
+export function entryColumnsText(line: string): string {
+  const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
+  const parted = text.replace(FIELD_MARK_RE, "  ");
+  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(text) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
+  return trimText(text.replace(COMMA_MARK_RE, "  "));
+}
 
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
-const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线)$/;
-const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
+// An organisation by the words that close its kind: a firm, a school, a public body, a works.
+const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|委员会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
+// "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
+// A unit for sure; "中心" or "实验室" may be the employer itself.
+const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|室|车间)$/;
+const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
+const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
 const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
 const MISREAD_RE = /^[a-z]{1,4}$/;
@@ -54,6 +80,19 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
       known += 1;
+    } else if (role === "department" && roles.company === "" && UNIT_END_RE.test(piece) !== UNIT_END_RE.test(roles.department)) {
+      // "某某监测中心 | 大气室": of two units the one that can only be a unit is the department.
+      const [unit, employer] = UNIT_END_RE.test(piece) ? [piece, roles.department] : [roles.department, piece];
+      roles.company = employer;
+      roles.department = unit;
+      known += 1;
+    } else if (role === "company" && roles.department === "") {
+      // "研究所 | 某某证券股份有限公司": of two organisations the registered firm is the employer,
+      // the other its unit, whichever stands first.
+      const [employer, unit] = REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) ? [piece, roles.company] : [roles.company, piece];
+      roles.company = employer;
+      roles.department = unit;
+      known += 1;
     } else unknown.push(piece);
   }
   // Every part must be explained but at most one, which then takes the first free role in the usual order.
@@ -65,8 +104,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   if (unknown.length === 1) {
     // A short Chinese name at either end of the parts, beside a known post, is the place:
     // "… | 仓储实习生 | 佛山", "天水 | 某文物保护中心 | 普查员".
+    // With the employer, its unit and the post all known, the short name left can only be the place.
     const atEdge = unknown[0] === pieces[pieces.length - 1] || unknown[0] === pieces[0];
-    if (atEdge && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0]) && (roles.company !== "" || roles.department !== "")) {
+    const employerKnown = atEdge ? roles.company !== "" || roles.department !== "" : roles.company !== "" && roles.department !== "";
+    if (employerKnown && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0])) {
       roles.location = unknown[0];
       return withEmployer(roles);
     }
@@ -107,4 +148,126 @@ export function splitBodyByLabels(lines: readonly string[], strip: (line: string
     if (value !== "") parts[current].push(value);
   }
   return parts;
+}
+
+// ---- Education lines
+
+export interface EducationRoles { school: string; college: string; major: string; degree: string }
+
+const DEGREE_PIECE_RE = /^(博士|硕士|本科|专科|大专)(?:研究生|学位)?$/;
+// "金融学（本科）": the major with its degree in brackets.
+const MAJOR_WITH_DEGREE_RE = /^(.+?)[(（](博士|硕士|本科|专科|大专)(?:研究生)?[)）]$/;
+const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
+const COLLEGE_RE = /(?:学院|书院|系)$/;
+const MAJOR_RE = /^[^\d:：%]{2,30}$/;
+
+/**
+ * A school line's parts by what they are: the degree by its word, the school by 大学 or 学校 (or
+ * the first 学院 when no part names a university), a college by 学院 or 系, and the one part left
+ * the major. Nothing when more than one part is left unexplained.
+ */
+export function readEducationRoles(pieces: readonly string[]): EducationRoles | undefined {
+  if (pieces.length < 2) return undefined;
+  const roles: EducationRoles = { school: "", college: "", major: "", degree: "" };
+  const rest: string[] = [];
+  for (const piece of pieces) {
+    const degree = DEGREE_PIECE_RE.exec(piece);
+    const bracketed = MAJOR_WITH_DEGREE_RE.exec(piece);
+    if (degree && roles.degree === "") roles.degree = degree[1]!;
+    else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [trimText(bracketed[1]!), bracketed[2]!];
+    else rest.push(piece);
+  }
+  const schoolAt = rest.findIndex((piece) => UNIVERSITY_RE.test(piece));
+  const at = schoolAt >= 0 ? schoolAt : rest.findIndex((piece) => COLLEGE_RE.test(piece));
+  if (at < 0) return undefined;
+  roles.school = rest[at]!;
+  const others = rest.filter((_, index) => index !== at);
+  const collegeAt = others.findIndex((piece) => COLLEGE_RE.test(piece));
+  if (collegeAt >= 0) roles.college = others.splice(collegeAt, 1)[0]!;
+  if (others.length > (roles.major === "" ? 1 : 0) || (others.length === 1 && !MAJOR_RE.test(others[0]!))) return undefined;
+  roles.major ||= others[0] ?? "";
+  return roles;
+}
+
+// ---- Entries written as labelled fields ("公司：…　职位：…", "学校：…" over "专业：…")
+
+/** Field names by the labels students write for them; "dates" holds the entry's range. */
+export type EntryLabels = Readonly<Record<string, readonly string[]>>;
+
+export const WORK_LABELS: EntryLabels = {
+  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "公司", "单位"],
+  department: ["所在部门", "实习部门", "部门"],
+  position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务"],
+  location: ["工作地点", "实习地点", "所在城市", "地点", "城市"],
+  dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间"],
+};
+
+export const EDUCATION_LABELS: EntryLabels = {
+  school: ["学校名称", "毕业院校", "就读学校", "院校", "学校"],
+  college: ["所在院系", "院系", "学院"],
+  major: ["所学专业", "专业名称", "专业"],
+  degree: ["学历层次", "学历", "学位"],
+  dates: ["起止时间", "就读时间", "在校时间", "时间段", "时间"],
+};
+
+export const PROJECT_LABELS: EntryLabels = {
+  name: ["项目名称", "课题名称", "项目", "课题"],
+  role: ["项目角色", "担任角色", "角色", "身份"],
+  dates: ["起止时间", "项目时间", "时间段", "时间"],
+};
+
+/** An entry of a labelled section; one written as a plain dated line keeps that line as its header. */
+export interface LabelledEntry { fields: Record<string, string>; range: DateRangeMatch; body: string[]; header?: string }
+
+function labelPattern(labels: EntryLabels): RegExp {
+  const words = Object.values(labels).flat().sort((a, b) => b.length - a.length);
+  return new RegExp(`(?:^|[${WS}|｜]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "g");
+}
+
+// The fields of a line made of labelled fields only, or nothing when it opens with no known label.
+function labelledFields(line: string, labels: EntryLabels, pattern: RegExp): Array<[string, string]> | undefined {
+  const text = trimText(line);
+  const found = [...text.matchAll(pattern)];
+  if (found.length === 0 || found[0]!.index !== 0) return undefined;
+  const fieldOf = (label: string) => Object.keys(labels).find((field) => labels[field]!.includes(label))!;
+  return found.map((match, index) => {
+    const end = index + 1 < found.length ? found[index + 1]!.index : text.length;
+    return [fieldOf(match[1]!), trimText(text.slice(match.index + match[0].length, end))];
+  });
+}
+
+/**
+ * A section of entries written as labelled fields: each opens at the label of its name field and
+ * gathers the labelled fields after it until a line that is not one, which begins its body.
+ * Nothing when no line opens with the name field's label.
+ */
+export function readLabelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): LabelledEntry[] | undefined {
+  const pattern = labelPattern(labels);
+  const entries: LabelledEntry[] = [];
+  for (const line of lines) {
+    const fields = labelledFields(line, labels, pattern);
+    const open = entries.at(-1);
+    const opens = fields !== undefined && fields.some(([field, value]) => field === nameField && value !== "");
+    // A second name, or fields after the body began, open the next entry.
+    if (opens && (open === undefined || open.fields[nameField] !== undefined || open.body.length > 0)) {
+      entries.push({ fields: {}, range: { raw: "", startDate: "", endDate: "" }, body: [] });
+    }
+    // A plain dated line beside labelled entries ("2021.07-2021.09 | 某某公司 | 职位") is an entry of its own.
+    const range = fields === undefined ? matchDateRange(line) : undefined;
+    if (range !== undefined && (entries.length === 0 || entries.at(-1)!.range.raw !== "")) {
+      entries.push({ fields: {}, range, body: [], header: trimText(line) });
+      continue;
+    }
+    const current = entries.at(-1);
+    if (current === undefined) continue;
+    if (fields === undefined || current.body.length > 0 || current.header !== undefined) {
+      current.body.push(line);
+      continue;
+    }
+    for (const [field, value] of fields) {
+      if (field === "dates") current.range = matchDateRange(value) ?? current.range;
+      else if (value !== "") current.fields[field] ??= value;
+    }
+  }
+  return entries.some((entry) => entry.header === undefined) ? entries : undefined;
 }

@@ -81,7 +81,7 @@ describe("heading detection", () => {
     ["About Me", "intro"],
     ["Project", ""],
     ["- 项目经历", ""],
-    ["实习经历：", ""],
+    ["实习经历：", "internship"],
     ["教育 | 经历", ""],
     ["负责项目。", ""],
     ["参与了多个大型分布式系统项目的设计与开发工作", ""],
@@ -103,6 +103,28 @@ describe("heading detection", () => {
     ["## 语言 & 技能", "language"],
     ["外语/证书", "language"],
     ["== 教育 ==", "education"],
+    ["一、教育经历", "education"],
+    ["■ 教育经历", "education"],
+    ["—— 教育经历 ——", "education"],
+    ["教育经历：", "education"],
+    ["EDUCATION 教育背景", "education"],
+    ["Ⅱ. 项目经历", "project"],
+    ["(三) 获奖情况", "awards"],
+    ["◆ ▌ 自我评价", "intro"],
+    // A section's word joined to another's, more synonyms, and a job-intention heading kept apart.
+    ["论文与奖励", "awards"],
+    ["五、校内任职", "schoolPosition"],
+    ["== 自评 ==", "intro"],
+    ["求职意向 Objective", "intention"],
+    ["科研与项目 Research", "project"],
+    // Duty lines without a full stop that hold a section's word are no headings.
+    ["参与实习生培训", ""],
+    ["协助教育产品调研", ""],
+    ["参与多个科研项目", ""],
+    ["在装置现场实习过，不怕倒班；", ""],
+    // Students list internships under 实践经历; 社会实践 is a campus activity.
+    ["实践经历", "internship"],
+    ["社会实践", "campus"],
     // A pipe between two Chinese words, or an English half that names no section, is no heading.
     ["公司 | 职位", ""],
     ["市场部 | Python", ""],
@@ -138,6 +160,8 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading("教育背景   2019.09-2023.06 浙江大学")).toEqual({ section: "education", rest: "2019.09-2023.06 浙江大学" });
     expect(splitDualColumnHeading("基本信息   张三")).toBeUndefined();
     expect(splitDualColumnHeading("教育背景")).toBeUndefined();
+    // A post that holds a section's word, before the rest of its entry line.
+    expect(splitDualColumnHeading("市场专员实习生  某某日化有限公司  品牌部")).toBeUndefined();
   });
 
   it.each([["技能：Java", true], ["其他 爱好", true], ["方向感", true], ["熟悉技能", false]] as const)(
@@ -171,7 +195,7 @@ describe("splitSections", () => {
     ]);
     expect(filled(sections)).toEqual({
       header: ["张三", "技能：Java", "工作经验：3年", "邮箱：zs@example.com"],
-      education: ["2019.09-2023.06 浙江大学", "GPA 3.8/4.0", "实习经历："],
+      education: ["2019.09-2023.06 浙江大学", "GPA 3.8/4.0"],
       project: ["智能问答助手 | 负责人", "- 项目经历"],
       intro: ["我擅长沟通"],
       ignore: ["熟悉 React"],

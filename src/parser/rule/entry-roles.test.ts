@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { parseCampus, parseEducation, parseWorkLikeSection } from "./dated-sections.ts";
+import { entryColumnsText, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
+
+describe("an entry line's parts read by what they are", () => {
+  it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
+    // The place between the post and the unit: with the other three known it is the place.
+    ["临床实习生 | 宜州 | 检验科 | 某某人民医院", { company: "某某人民医院", department: "检验科", position: "临床实习生", location: "宜州" }],
+    // Two organisations: the registered firm employs, the institute is its unit, in either order.
+    ["研究所 | 投资分析助理 | 某某证券股份有限公司", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
+    ["某某证券股份有限公司 | 研究所 | 投资分析助理", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
+    ["人事处 | 某某大学 | 行政助理", { company: "某某大学", department: "人事处", position: "行政助理" }],
+    // Of two units, the one only a unit can be is the department; a workshop is a unit.
+    ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
+    ["某某装备有限公司 焊接车间 工艺实习员 宜州", { company: "某某装备有限公司", department: "焊接车间", position: "工艺实习员", location: "宜州" }],
+    // Public bodies, hotels and associations are employers; a trainee or an officer is a post.
+    ["某某区人民法院 | 书记员助理 | 宜州", { company: "某某区人民法院", position: "书记员助理", location: "宜州" }],
+    ["前厅部 | 管培生 | 某某酒店", { company: "某某酒店", department: "前厅部", position: "管培生" }],
+    ["某某协会 | 秘书处 | 干事", { company: "某某协会", department: "秘书处", position: "干事" }],
+  ])("readHeaderRoles(%j)", (header, roles) => {
+    expect(readHeaderRoles(header)).toMatchObject(roles);
+  });
+
+  it.each<[string[], ReturnType<typeof readEducationRoles>]>([
+    [["软件工程", "本科", "某某大学"], { school: "某某大学", college: "", major: "软件工程", degree: "本科" }],
+    [["信息学院", "某某大学", "通信工程", "硕士研究生"], { school: "某某大学", college: "信息学院", major: "通信工程", degree: "硕士" }],
+    [["会计学（本科）", "某某财经学院", "会计学院"], { school: "某某财经学院", college: "会计学院", major: "会计学", degree: "本科" }],
+    [["某某大学（东校区）", "法学"], { school: "某某大学（东校区）", college: "", major: "法学", degree: "" }],
+    // More than one part left unexplained, or no school: the caller's column order stands.
+    [["某某大学", "法学", "全日制"], undefined],
+    [["法学", "本科"], undefined],
+  ])("readEducationRoles(%j)", (pieces, roles) => {
+    expect(readEducationRoles(pieces)).toEqual(roles);
+  });
+
+  it("reads school lines and activities in any order of their parts", () => {
+    expect(parseEducation(["本科 | 某某大学 | 历史学 | 2018.09 - 2022.06"])).toMatchObject([
+      { school: "某某大学", major: "历史学", degree: "本科", startDate: "2018-09" },
+    ]);
+    expect(parseEducation(["2022.09 - 2025.06 | 历史学院 | 某某大学", "世界史  硕士"])).toMatchObject([
+      { school: "某某大学", college: "历史学院", major: "世界史", degree: "硕士" },
+    ]);
+    expect(parseCampus(["宣传部部长 | 某某大学学生会 | 2021.09 - 2022.06"])).toMatchObject([{ name: "某某大学学生会", role: "宣传部部长" }]);
+  });
+
+  it.each([
+    ["某某公司 • 平台部 • 2023.07 - 2023.09", "某某公司  平台部  2023.07 - 2023.09"],
+    ["2021/09 - 2022/06 / 某某公司", "2021/09 - 2022/06  某某公司"],
+    ["| 2022.09 - 2023.06 ｜ 杭州", "2022.09 - 2023.06  杭州"],
+    ["某某公司（2022.07-2022.09）后端开发实习生", "某某公司  2022.07-2022.09  后端开发实习生"],
+    ["某某公司（北京）  2022.07-2022.09", "某某公司（北京）  2022.07-2022.09"],
+    ["- Software Intern, 某某公司, 研发部, 2024/05 – 2024/08, 深圳", "Software Intern  某某公司  研发部  2024/05 – 2024/08  深圳"],
+    ["某某公司，研发部，2024.05 - 2024.08", "某某公司  研发部  2024.05 - 2024.08"],
+    // A mark without blanks around it belongs to the words; one comma, or commas in a sentence, part nothing.
+    ["某某公司，研发实习生", "某某公司，研发实习生"],
+    ["负责接口，参与评审，撰写文档。", "负责接口，参与评审，撰写文档。"],
+    ["数据/算法实习生·北京", "数据/算法实习生·北京"],
+  ])("entryColumnsText(%j)", (line, expected) => {
+    expect(entryColumnsText(line)).toBe(expected);
+  });
+});
+
+describe("entries written as labelled fields", () => {
+  it("reads work, school and project entries whose fields are labelled, on one line or several", () => {
+    expect(parseWorkLikeSection([
+      "公司：某某科技有限公司　职位：运营实习生　时间：2022.07 - 2022.09",
+      "- 负责排期",
+      "实习单位：某某医院",
+      "部门：检验科",
+      "实习时间：2021.07 - 2021.08",
+      "工作内容：整理样本",
+    ], "internship")).toMatchObject([
+      { company: "某某科技有限公司", position: "运营实习生", startDate: "2022-07", description: "负责排期" },
+      { company: "某某医院", department: "检验科", startDate: "2021-07", description: "整理样本" },
+    ]);
+    expect(parseEducation(["学校：某某大学", "学院：信息学院　专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06", "专业排名：5/80"])).toMatchObject([
+      { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科", startDate: "2019-09", rank: "5/80" },
+    ]);
+    expect(parseWorkLikeSection(["项目名称：某某系统", "时间：2021.03 - 2021.06", "角色：负责人", "- 搭建框架"], "project")).toMatchObject([
+      { name: "某某系统", role: "负责人", startDate: "2021-03", description: "搭建框架" },
+    ]);
+  });
+
+  it("keeps a plain dated entry beside labelled ones", () => {
+    expect(parseWorkLikeSection([
+      "2021.07 - 2021.09 | 某某工程有限公司 | 施工员 | 成都",
+      "- 填写施工日志",
+      "公司：某某建设集团有限公司　职位：技术员　时间：2022.07 - 至今",
+      "- 整理质量资料",
+    ], "internship")).toMatchObject([
+      { company: "某某工程有限公司", position: "施工员", location: "成都", description: "填写施工日志" },
+      { company: "某某建设集团有限公司", position: "技术员", endDate: "至今", description: "整理质量资料" },
+    ]);
+  });
+
+  it("leaves sections whose lines open with no name label to the dated reader", () => {
+    expect(parseWorkLikeSection(["2021.03 - 2021.06 某某系统 | 负责人", "项目描述：搭建框架"], "project")).toMatchObject([
+      { name: "某某系统", role: "负责人", description: "搭建框架" },
+    ]);
+  });
+});
