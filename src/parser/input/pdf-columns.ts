@@ -71,7 +71,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): string {
   if (gutter === undefined) return page;
   // The words' own places part the columns where the character grid has run them together.
   const byWords = words ? readPdfWordColumns(words) : undefined;
-  if (byWords) return [...joinWraps(byWords.left), "", ...joinWraps(byWords.right)].join("\n");
+  if (byWords) return byWords.map(joinWraps).map((run) => run.join("\n")).join("\n\n");
   const left: string[] = [];
   const right: string[] = [];
   for (const line of lines) {
