@@ -80,4 +80,16 @@ describe("reading a PDF page's columns from the words' places", () => {
     expect(text.slice(0, 2)).toEqual(["2019.09 - 2023.06  North University  Analyst", "- Built a churn model and a dashboard used by the whole operations team"]);
     expect(text).toHaveLength(8);
   });
+
+  it("keeps a timeline whose dates stand in a column of their own beside each entry's lines", async () => {
+    const entries = ["North University   Statistics", "Star Data Ltd   Analyst", "Blue Lab   Research Assistant", "City Library   Volunteer"];
+    const lines = entries.flatMap((entry, index) => [
+      { x: 40, y: 40 + index * 72, text: "2019.09 - 2023.06" },
+      { x: 200, y: 40 + index * 72, text: entry },
+      { x: 200, y: 58 + index * 72, text: "- Built a churn model for the team" },
+      { x: 200, y: 76 + index * 72, text: "- Wrote the weekly report" },
+    ]);
+    const text = (await readPage("timeline", lines)).filter((line) => line !== "").map((line) => line.trim());
+    expect(text.slice(0, 3)).toEqual(["2019.09 - 2023.06  North University Statistics", "- Built a churn model for the team", "- Wrote the weekly report"]);
+  });
 });

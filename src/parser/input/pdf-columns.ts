@@ -12,6 +12,9 @@ const MIN_SUPPORT = 0.25;
 // Lines allowed to cross the gutter (a title over both columns), as a share of the text lines.
 const MAX_CROSSING = 0.2;
 
+const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
+const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[-–—~～至]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
+
 function gutterCandidates(lines: readonly string[]): Map<number, number> {
   const counts = new Map<number, number>();
   for (const line of lines) {
@@ -55,8 +58,16 @@ export function findGutter(lines: readonly string[]): number | undefined {
   const gutter = best - 1;
   const crossing = text.filter((line) => crosses(line, gutter)).length;
   if (crossing > text.length * MAX_CROSSING) return undefined;
-  const right = text.filter((line) => line.slice(splitPoint(line, gutter) ?? line.length).trim() !== "").length;
-  const left = text.filter((line) => line.slice(0, splitPoint(line, gutter) ?? line.length).trim() !== "").length;
+  const sides = text.map((line) => {
+    const at = splitPoint(line, gutter) ?? line.length;
+    return { left: line.slice(0, at).trim(), right: line.slice(at).trim() };
+  });
+  const right = sides.filter((side) => side.right !== "").length;
+  const left = sides.filter((side) => side.left !== "").length;
+  // Dates set in a column of their own beside each entry are the cells of one column's rows: the
+  // page's entries would be torn from their dates if read as two columns.
+  const paired = sides.filter((side) => side.left !== "" && side.right !== "");
+  if (paired.length >= 3 && paired.filter((side) => DATE_CELL_RE.test(side.left)).length >= paired.length * 0.8) return undefined;
   return right >= 3 && left >= 3 ? gutter : undefined;
 }
 
