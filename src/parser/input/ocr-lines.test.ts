@@ -39,6 +39,24 @@ describe("text by blocks", () => {
   });
 });
 
+describe("a line cut into two blocks", () => {
+  it("is one line again where its halves stand level and nearly touch, without the glyph read twice", () => {
+    const reading = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "教育背景"],
+        [2, 1, 1, 0, 60, 300, 92, "2020.09-2024.06"],
+        // A second reading of the right half's first glyph, less sure than the glyph itself.
+        [2, 1, 1, 340, 62, 30, 54, "7"],
+        [3, 1, 1, 340, 58, 240, 90, "楚天工业大学"],
+        [3, 1, 1, 620, 58, 120, 91, "自动化"],
+        [4, 1, 1, 0, 120, 400, 93, "GPA 3.46/4.0"],
+      ]),
+      "教育背景\n\n2020.09-2024.06 7\n\n楚天工业大学 自动化\n\nGPA 3.46/4.0\n\n",
+    );
+    expect(readingText(reading)).toBe("教育背景\n\n2020.09-2024.06  楚天工业大学 自动化\n\nGPA 3.46/4.0");
+  });
+});
+
 describe("a second reading in Chinese alone", () => {
   const first = readOcrReading(
     tsv([
