@@ -130,8 +130,9 @@ function continues(left: OcrLine, right: OcrLine): boolean {
   if (left.block === right.block) return false;
   const height = Math.min(left.bottom - left.top, right.bottom - right.top);
   const level = Math.min(left.bottom, right.bottom) - Math.max(left.top, right.top);
+  // A glyph's box may reach far below its line's ("人" half again as tall as its neighbours).
   const tallest = Math.max(left.bottom - left.top, right.bottom - right.top);
-  return level >= height * LEVEL_SHARE && tallest <= height * 1.5 && right.left > left.left && right.left - left.right <= tallest * SPLIT_LINE_GAP;
+  return level >= height * LEVEL_SHARE && tallest <= height * 2 && right.left > left.left && right.left - left.right <= height * SPLIT_LINE_GAP;
 }
 
 // Where the halves overlap, the left half's last word is often a second reading of the right
