@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading } from "./ocr-lines.ts";
 
 // Words as Tesseract's table lists them: block, paragraph, line, left, top, width, conf, text
-// (all 40 px high), under the page's own row.
-type Word = [number, number, number, number, number, number, number, string];
+// and height (40 px unless given), under the page's own row.
+type Word = [number, number, number, number, number, number, number, string, number?];
 function tsv(words: Word[]): string {
-  const rows = words.map(([block, paragraph, line, left, top, width, conf, text]) => [5, 1, block, paragraph, line, 1, left, top, width, 40, conf, text].join("\t"));
+  const rows = words.map(([block, paragraph, line, left, top, width, conf, text, height = 40]) => [5, 1, block, paragraph, line, 1, left, top, width, height, conf, text].join("\t"));
   return ["level\tpage_num\tblock_num\tpar_num\tline_num\tword_num\tleft\ttop\twidth\theight\tconf\ttext", "1\t1\t0\t0\t0\t0\t0\t0\t1200\t800\t-1\t", ...rows].join("\n");
 }
 
@@ -36,6 +36,25 @@ describe("text by blocks", () => {
     const reading = readOcrReading(tsv(words), text);
     expect(reading.agree).toBe(false);
     expect(readingText(reading)).toBe(text.replace(/[ \t]*”[ \t]*/g, "  ").split("\n").map((line) => line.trimEnd()).join("\n"));
+  });
+});
+
+describe("a line cut into two blocks", () => {
+  it("is one line again where its halves stand level and nearly touch, without the glyph read twice", () => {
+    const reading = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "教育背景"],
+        [2, 1, 1, 0, 60, 300, 92, "2020.09-2024.06"],
+        // A second reading of the right half's first glyph, less sure than the glyph itself.
+        [2, 1, 1, 340, 62, 30, 54, "7"],
+        [3, 1, 1, 340, 58, 240, 90, "楚天工业大学"],
+        // A glyph's box may reach well below the line's.
+        [3, 1, 1, 620, 58, 120, 91, "自动化", 70],
+        [4, 1, 1, 0, 120, 400, 93, "GPA 3.46/4.0"],
+      ]),
+      "教育背景\n\n2020.09-2024.06 7\n\n楚天工业大学 自动化\n\nGPA 3.46/4.0\n\n",
+    );
+    expect(readingText(reading)).toBe("教育背景\n\n2020.09-2024.06  楚天工业大学 自动化\n\nGPA 3.46/4.0");
   });
 });
 

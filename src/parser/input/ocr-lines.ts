@@ -120,6 +120,45 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
   return { ...first, lines };
 }
 
+// A line that Tesseract's layout analysis cut in two: the halves stand in blocks of their own,
+// level with each other and nearly touching (a rule or a box beside the text makes it part the
+// blocks there), where two columns' lines keep a gutter between them.
+const SPLIT_LINE_GAP = 1.5;
+const LEVEL_SHARE = 0.6;
+
+function continues(left: OcrLine, right: OcrLine): boolean {
+  if (left.block === right.block) return false;
+  const height = Math.min(left.bottom - left.top, right.bottom - right.top);
+  const level = Math.min(left.bottom, right.bottom) - Math.max(left.top, right.top);
+  // A glyph's box may reach far below its line's ("人" half again as tall as its neighbours).
+  const tallest = Math.max(left.bottom - left.top, right.bottom - right.top);
+  return level >= height * LEVEL_SHARE && tallest <= height * 2 && right.left > left.left && right.left - left.right <= height * SPLIT_LINE_GAP;
+}
+
+// Where the halves overlap, the left half's last word is often a second reading of the right
+// half's first glyph ("7" over "楚"): the surer one stays.
+function withoutEcho(left: OcrLine, right: OcrLine): string {
+  const last = left.words.at(-1)!;
+  const first = right.words[0]!;
+  const echo = last.left >= first.left - 2 && last.left < first.right && last.confidence < first.confidence;
+  const written = left.written.trimEnd();
+  return echo && written.endsWith(last.text) ? written.slice(0, -last.text.length).trimEnd() : written;
+}
+
+function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
+  const joined: OcrLine[] = [];
+  for (const line of lines) {
+    const at = joined.findIndex((candidate) => continues(candidate, line));
+    if (at < 0) {
+      joined.push(line);
+      continue;
+    }
+    const left = joined[at]!;
+    joined[at] = { ...left, right: Math.max(left.right, line.right), words: [...left.words, ...line.words], written: `${withoutEcho(left, line)}  ${line.written.trim()}` };
+  }
+  return joined;
+}
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -128,9 +167,10 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
  */
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
+  const lines = joinSplitLines(reading.lines);
   const paragraphs: string[] = [];
-  reading.lines.forEach((line, index) => {
-    const previous = reading.lines[index - 1];
+  lines.forEach((line, index) => {
+    const previous = lines[index - 1];
     if (previous && previous.block === line.block && previous.paragraph === line.paragraph) paragraphs[paragraphs.length - 1] += `\n${line.written}`;
     else paragraphs.push(line.written);
   });

@@ -43,4 +43,23 @@ describe("reflowPdfColumns", () => {
       "联系方式", "手机：13800002107", "现居：成都", "技能", "Python",
     ]);
   });
+
+  it("reads a one-column page's header band block by block where its blocks interleave, and leaves rows of fields whole", () => {
+    const header = [
+      row("杜明哲", "  📱 13800002506"),
+      `${" ".repeat(40)}📧 dumingzhe@example.com`,
+      "数学与应用数学 ｜ 本科 ｜ 求职意向：量化研究助",
+      `${" ".repeat(50)}📍 上海`,
+      "理",
+      "",
+      " ■ 教育经历",
+      "沪东大学      数学与应用数学         本科    2020.09—2024.06",
+    ].join("\n");
+    expect(reflowPdfColumns(header).split("\n")).toEqual([
+      "杜明哲", "数学与应用数学 ｜ 本科 ｜ 求职意向：量化研究助理", "📱 13800002506", "📧 dumingzhe@example.com", "📍 上海", "", " ■ 教育经历", "沪东大学  数学与应用数学  本科  2020.09—2024.06",
+    ]);
+    const rows = ["龚小满", "性别：女      出生年月：2004.02        政治面貌：共青团员", "籍贯：广东韶关           现居城市：广州", "手机：138 0000 2306     邮箱：gong@example.test", "", " 求职意向"].join("\n");
+    const centred = [`${" ".repeat(40)}庞雨萱`, `${" ".repeat(20)}手机 138 0000 2206   | 邮箱 pang@example.test`, `${" ".repeat(34)}应聘岗位：高中语文教师`, "", " 教育背景"].join("\n");
+    for (const page of [rows, centred]) expect(reflowPdfColumns(page)).toBe(page.replace(/(?<=\S) {3,}(?=\S)/g, "  "));
+  });
 });

@@ -12,6 +12,9 @@ const MIN_SUPPORT = 0.25;
 // Lines allowed to cross the gutter (a title over both columns), as a share of the text lines.
 const MAX_CROSSING = 0.2;
 
+const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
+const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[-–—~～至]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
+
 function gutterCandidates(lines: readonly string[]): Map<number, number> {
   const counts = new Map<number, number>();
   for (const line of lines) {
@@ -55,8 +58,16 @@ export function findGutter(lines: readonly string[]): number | undefined {
   const gutter = best - 1;
   const crossing = text.filter((line) => crosses(line, gutter)).length;
   if (crossing > text.length * MAX_CROSSING) return undefined;
-  const right = text.filter((line) => line.slice(splitPoint(line, gutter) ?? line.length).trim() !== "").length;
-  const left = text.filter((line) => line.slice(0, splitPoint(line, gutter) ?? line.length).trim() !== "").length;
+  const sides = text.map((line) => {
+    const at = splitPoint(line, gutter) ?? line.length;
+    return { left: line.slice(0, at).trim(), right: line.slice(at).trim() };
+  });
+  const right = sides.filter((side) => side.right !== "").length;
+  const left = sides.filter((side) => side.left !== "").length;
+  // Dates set in a column of their own beside each entry are the cells of one column's rows: the
+  // page's entries would be torn from their dates if read as two columns.
+  const paired = sides.filter((side) => side.left !== "" && side.right !== "");
+  if (paired.length >= 3 && paired.filter((side) => DATE_CELL_RE.test(side.left)).length >= paired.length * 0.8) return undefined;
   return right >= 3 && left >= 3 ? gutter : undefined;
 }
 
@@ -65,13 +76,56 @@ export function hasColumnPage(layoutText: string): boolean {
   return layoutText.split("\f").some((page) => findGutter(page.split("\n")) !== undefined);
 }
 
+// The header band of a one-column page may hold two blocks side by side (the name and a subtitle
+// on the left, contacts set flush right), whose lines interleave on the character grid: the left
+// block's wrapped last word ("量化研究助" + "理") stands under a contact line. The band is the page's
+// first paragraph of lines; each block is read whole, the left one first.
+function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
+  const start = lines.findIndex((line) => line.trim() !== "");
+  const end = lines.findIndex((line, index) => index > start && line.trim() === "");
+  const band = lines.slice(start, end < 0 ? lines.length : end);
+  if (start < 0 || band.length < 3) return undefined;
+  const margin = Math.min(...lines.filter((line) => line.trim() !== "").map((line) => line.length - line.trimStart().length));
+  const parts = band.map((line) => {
+    const indent = line.length - line.trimStart().length;
+    const gap = /\S( {3,})(?=\S)/.exec(line);
+    if (indent > margin + 1) return { left: "", right: line.trim(), rightAt: indent };
+    return gap ? { left: line.slice(0, gap.index + 1).trim(), right: line.slice(gap.index + 1).trim(), rightAt: gap.index + 1 + gap[1]!.length } : { left: line.trim(), right: "", rightAt: Infinity };
+  });
+  const leftEnd = Math.max(...band.map((line, index) => (parts[index]!.left === "" ? 0 : line.indexOf(parts[index]!.left) + parts[index]!.left.length)));
+  const rightAt = Math.min(...parts.map((part) => part.rightAt));
+  // Blocks, not a table's rows: a gutter no text crosses, and a left line below a line of the
+  // right block alone.
+  const firstRightAlone = parts.findIndex((part) => part.left === "" && part.right !== "");
+  const interleaved = firstRightAlone >= 0 && parts.slice(firstRightAlone + 1).some((part) => part.left !== "" && part.right === "");
+  if (!interleaved || rightAt < leftEnd + MIN_GUTTER) return undefined;
+  const left = joinTails(parts.map((part) => part.left).filter((text) => text !== ""));
+  const right = parts.map((part) => part.right).filter((text) => text !== "");
+  return [...lines.slice(0, start), ...left, ...right, ...lines.slice(start + band.length)];
+}
+
+// A line of one or two Chinese characters under a block's longest line is that line's last word,
+// wrapped at the block's edge: no field of a resume stands alone in so little under a full line.
+const TAIL_RE = /^[\u4e00-\u9fff]{1,2}[。，；）)]?$/u;
+
+function joinTails(lines: readonly string[]): string[] {
+  const width = Math.max(...lines.map((line) => line.length));
+  const joined: string[] = [];
+  for (const line of lines) {
+    const previous = joined.at(-1);
+    if (previous !== undefined && previous.length === width && TAIL_RE.test(line)) joined[joined.length - 1] = `${previous}${line}`;
+    else joined.push(line);
+  }
+  return joined;
+}
+
 function reflowPage(page: string, words: InputLayoutPage | undefined): string {
   const lines = page.split("\n");
   const gutter = findGutter(lines);
-  if (gutter === undefined) return page;
+  if (gutter === undefined) return readHeaderBlocks(lines)?.join("\n") ?? page;
   // The words' own places part the columns where the character grid has run them together.
   const byWords = words ? readPdfWordColumns(words) : undefined;
-  if (byWords) return [...joinWraps(byWords.left), "", ...joinWraps(byWords.right)].join("\n");
+  if (byWords) return byWords.map(joinWraps).map((run) => run.join("\n")).join("\n\n");
   const left: string[] = [];
   const right: string[] = [];
   for (const line of lines) {

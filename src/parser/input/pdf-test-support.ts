@@ -10,11 +10,22 @@ export interface TestPdfPicture {
   readonly rgb?: Buffer;
 }
 
+export interface TestPdfLine {
+  /** Where the line starts, in points from the page's left edge and from its top. */
+  readonly x: number;
+  readonly y: number;
+  readonly text: string;
+  /** Font size in points; 10 when absent. */
+  readonly size?: number;
+}
+
 export interface TestPdfPage {
   readonly width?: number;
   readonly height?: number;
   /** ASCII text in the standard Helvetica font, which the file does not embed. */
   readonly text?: string;
+  /** Lines of ASCII Helvetica text placed where each says. */
+  readonly lines?: readonly TestPdfLine[];
   readonly picture?: TestPdfPicture;
 }
 
@@ -56,6 +67,10 @@ export function buildTestPdf(pages: readonly TestPdfPage[], options: TestPdfOpti
       content += `q ${width} 0 0 ${height} 0 0 cm /Im1 Do Q\n`;
     }
     if (page.text) content += `BT /F1 18 Tf 40 ${height - 60} Td (${escapePdfText(page.text)}) Tj ET\n`;
+    for (const line of page.lines ?? []) {
+      const size = line.size ?? 10;
+      content += `BT /F1 ${size} Tf ${line.x} ${height - line.y - size} Td (${escapePdfText(line.text)}) Tj ET\n`;
+    }
     const contents = add(stream("", Buffer.from(content, "latin1")));
     kids.push(add(`<< /Type /Page /Parent ${tree} 0 R /MediaBox [0 0 ${width} ${height}] /Resources << ${resources.join(" ")} >> /Contents ${contents} 0 R >>`));
   }

@@ -21,11 +21,15 @@ describe("readPdfWordColumns", () => {
       word("语言能力", 66, 170, 15), word("统筹学院官方账号的日常推送。", 256, 172),
       word("CET-6", 58, 190), word("551", 88, 190), word("2022.07-2022.09", 256, 210),
     ]));
-    expect(columns).toEqual({
-      left: ["丁若溪", "13800002108 ｜ dingruoxi@example.com ｜ 女", "获奖情况", "2022.11 全国大学生广告艺术大赛 省级一等", "奖", "语言能力", "CET-6 551"],
+    expect(columns).toEqual([
+      // The contact line over both columns closes the header band above them.
+      ["丁若溪", "13800002108 ｜ dingruoxi@example.com ｜ 女"],
+      // A line wrapped at the column's edge with less leading than the column's lines joins the
+      // line it continues.
+      ["获奖情况", "2022.11 全国大学生广告艺术大赛 省级一等奖", "语言能力", "CET-6 551"],
       // A heading may stand a little left of its column's text; a wide gap parts two fields.
-      right: ["校园经历", "2021.10-2023.06", "研究生会宣传部  部长", "统筹学院官方账号的日常推送。", "2022.07-2022.09"],
-    });
+      ["校园经历", "2021.10-2023.06", "研究生会宣传部  部长", "统筹学院官方账号的日常推送。", "2022.07-2022.09"],
+    ]);
   });
 
   it("finds no gutter on a page of one column", () => {

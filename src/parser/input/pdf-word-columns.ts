@@ -2,6 +2,11 @@
 // grid of characters: a left column's line that runs close to the gutter pushes the right column's
 // text into it ("省级一等 2021.10-2023.06"), and the columns can no longer be parted by characters.
 // The word table keeps each word's place in points, so the gutter is found there.
+//
+// The page is read as a header band (the lines over both columns above where the columns begin),
+// then the column that holds the page's name line (its tallest text), else the one that holds the
+// contacts, else the left one; each column top to bottom, with its own lines: the columns' lines
+// need not stand on one grid.
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // A right column starts at the same left edge on many lines.
@@ -12,6 +17,16 @@ const MIN_GUTTER_GAP = 0.4;
 const HEADING_OUTDENT = 6;
 // A gap between two words this wide, against the height, parts two fields as a column gap does.
 const FIELD_GAP = 0.6;
+// Lines below the header band that may cross the gutter (a title over both columns).
+const MIN_SPLIT_SHARE = 0.8;
+// A name line stands out from the body text by its size.
+const NAME_HEIGHT_RATIO = 1.3;
+// A wrapped line follows with less leading than lines that start a paragraph: at most this share
+// of their leading and of its height.
+const WRAP_LEADING_SHARE = 0.5;
+const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
+const BULLET_RE = /^[-–—*•·●■◆▪]$/;
+const ITEM_START_RE = /^(?:[-–—*•·●■◆▪]|\d{1,2}[.、)）]|\d{2,4}[./年-])/;
 
 interface WordLine {
   top: number;
@@ -23,12 +38,18 @@ function linesOf(words: readonly LayoutWord[]): WordLine[] {
   const lines: WordLine[] = [];
   for (const word of [...words].sort((a, b) => a.top - b.top || a.left - b.left)) {
     const line = lines.find((candidate) => Math.abs(candidate.top - word.top) <= Math.max(candidate.height, word.height) * 0.5);
-    if (line) line.words.push(word);
-    else lines.push({ top: word.top, height: word.height, words: [word] });
+    if (line) {
+      line.words.push(word);
+      line.height = Math.max(line.height, word.height);
+    } else lines.push({ top: word.top, height: word.height, words: [word] });
   }
   for (const line of lines) line.words.sort((a, b) => a.left - b.left);
   return lines.sort((a, b) => a.top - b.top);
 }
+
+// Where a line's text starts: after its bullet, where a wrapped line of a hanging indent starts.
+const textLeft = (line: WordLine) => (line.words.length > 1 && BULLET_RE.test(line.words[0]!.text) ? line.words[1]! : line.words[0]!).left;
+const lineRight = (line: WordLine) => Math.max(...line.words.map((word) => word.right));
 
 // Where the line parts at the gutter: the index of its first right-column word, or undefined when
 // a word crosses the gutter or the gap there is a blank inside one line.
@@ -41,7 +62,33 @@ function splitAt(line: WordLine, gutter: number): number | undefined {
   return line.words[at]!.left - before.right >= line.height * MIN_GUTTER_GAP ? at : undefined;
 }
 
-function findWordGutter(page: InputLayoutPage, lines: readonly WordLine[]): number | undefined {
+interface Layout {
+  gutter: number;
+  header: WordLine[];
+  body: WordLine[];
+}
+
+// The header band: the lines from the top of the page down to its last line that crosses the
+// gutter above the first line the gutter parts with text on its right. A line above that holds
+// the left side alone stays with the left column: the columns need not begin at one height.
+function partHeader(lines: readonly WordLine[], gutter: number): Layout {
+  const parts = lines.map((line) => splitAt(line, gutter));
+  const start = lines.findIndex((line, index) => parts[index] !== undefined && parts[index]! < line.words.length);
+  const end = parts.slice(0, start < 0 ? lines.length : start).lastIndexOf(undefined) + 1;
+  return { gutter, header: lines.slice(0, end), body: lines.slice(end) };
+}
+
+// Whether the gutter parts two columns: a gap that the body's lines step over (a description
+// under a row of aligned cells) is a wide blank inside one column.
+function partsColumns({ gutter, body }: Layout): boolean {
+  const parts = body.map((line) => splitAt(line, gutter));
+  if (parts.filter((at) => at !== undefined).length < body.length * MIN_SPLIT_SHARE) return false;
+  const left = body.filter((line, index) => (parts[index] ?? 0) > 0);
+  const right = body.filter((line, index) => parts[index] !== undefined && parts[index]! < line.words.length);
+  return left.length >= 3 && right.length >= 3;
+}
+
+function findLayout(page: InputLayoutPage, lines: readonly WordLine[]): Layout | undefined {
   const counts = new Map<number, number>();
   for (const line of lines) {
     for (const word of line.words) {
@@ -51,13 +98,15 @@ function findWordGutter(page: InputLayoutPage, lines: readonly WordLine[]): numb
     }
   }
   const aligned = (at: number) => (counts.get(at - 1) ?? 0) + (counts.get(at) ?? 0) + (counts.get(at + 1) ?? 0);
-  let best: number | undefined;
-  for (const at of counts.keys()) if (best === undefined || aligned(at) > aligned(best)) best = at;
-  if (best === undefined || aligned(best) < MIN_ALIGNED_LINES) return undefined;
-  // A column's headings may stand a little left of its text.
-  const gutter = Math.min(...lines.flatMap((line) => line.words.map((word) => word.left)).filter((left) => left >= best! - HEADING_OUTDENT && left <= best! + 1.5));
-  const split = lines.filter((line) => splitAt(line, gutter) !== undefined).length;
-  return split >= lines.length * 0.8 ? gutter : undefined;
+  const candidates = [...counts.keys()].filter((at) => aligned(at) >= MIN_ALIGNED_LINES).sort((a, b) => aligned(b) - aligned(a));
+  const lefts = lines.flatMap((line) => line.words.map((word) => word.left));
+  for (const best of candidates) {
+    // A column's headings may stand a little left of its text.
+    const gutter = Math.min(...lefts.filter((left) => left >= best - HEADING_OUTDENT && left <= best + 1.5));
+    const layout = partHeader(lines, gutter);
+    if (partsColumns(layout)) return layout;
+  }
+  return undefined;
 }
 
 function lineText(words: readonly LayoutWord[], height: number): string {
@@ -70,21 +119,65 @@ function lineText(words: readonly LayoutWord[], height: number): string {
   return text;
 }
 
+// A wide gap after a bullet is the bullet's indent, not a gap between fields.
+const hasFieldGap = (line: WordLine) =>
+  line.words.some((word, index) => index > (BULLET_RE.test(line.words[0]!.text) ? 1 : 0) && word.left - line.words[index - 1]!.right >= line.height * FIELD_GAP);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+const lineBottom = (line: WordLine) => Math.max(...line.words.map((word) => word.bottom));
+
+// A column's text, a wrapped line joined to the line it continues: one that runs to the column's
+// right edge in one flow of words, followed with less leading than the column's lines keep between
+// paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
+function columnText(lines: readonly WordLine[]): string[] {
+  const right = Math.max(...lines.map(lineRight));
+  const leading = median(lines.slice(1).map((line, index) => line.top - lineBottom(lines[index]!)));
+  const texts: string[] = [];
+  lines.forEach((line, index) => {
+    const text = lineText(line.words, line.height);
+    const previous = lines[index - 1];
+    const wraps =
+      previous !== undefined &&
+      line.top - lineBottom(previous) <= Math.min(leading * WRAP_LEADING_SHARE, previous.height * WRAP_LEADING_SHARE) &&
+      lineRight(previous) >= right - previous.height * 1.5 &&
+      !hasFieldGap(previous) &&
+      line.words[0]!.left <= textLeft(previous) + previous.height &&
+      !ITEM_START_RE.test(text);
+    // Latin words part by a blank where the line wraps; Chinese runs on.
+    if (wraps) texts[texts.length - 1] += `${/[!-~]$/.test(texts.at(-1)!) && /^[!-~]/.test(text) ? " " : ""}${text}`;
+    else texts.push(text);
+  });
+  return texts;
+}
+
 /**
- * The page's lines column by column, the left column first, or undefined when its words show no
- * gutter. A line that crosses the gutter (a title over both columns) stays whole in the left
- * column's order.
+ * The page's lines in reading order as runs of text (a header band when there is one, then each
+ * column), or undefined when its words show no gutter. A line below the header band that crosses
+ * the gutter (a title over both columns) stays whole in the left column's order.
  */
-export function readPdfWordColumns(page: InputLayoutPage): { left: string[]; right: string[] } | undefined {
-  const lines = linesOf(page.words);
-  const gutter = findWordGutter(page, lines);
-  if (gutter === undefined) return undefined;
-  const left: string[] = [];
-  const right: string[] = [];
-  for (const line of lines) {
+export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefined {
+  const layout = findLayout(page, linesOf(page.words));
+  if (layout === undefined) return undefined;
+  const { gutter, header, body } = layout;
+  const left: LayoutWord[] = [];
+  const right: LayoutWord[] = [];
+  for (const line of body) {
     const at = splitAt(line, gutter) ?? line.words.length;
-    if (at > 0) left.push(lineText(line.words.slice(0, at), line.height));
-    if (at < line.words.length) right.push(lineText(line.words.slice(at), line.height));
+    left.push(...line.words.slice(0, at));
+    right.push(...line.words.slice(at));
   }
-  return { left, right };
+  const sides = [linesOf(left), linesOf(right)];
+  const runs = sides.map(columnText);
+  // The name is the page's tallest line when it stands out from the body text.
+  const bodyHeight = median(page.words.map((word) => word.height));
+  const tallest = (lines: readonly WordLine[]) => Math.max(0, ...lines.map((line) => line.height));
+  const [leftName, rightName] = sides.map((lines, index) => tallest(lines) >= bodyHeight * NAME_HEIGHT_RATIO && tallest(lines) > Math.max(tallest(header), tallest(sides[1 - index]!)));
+  const [leftContacts, rightContacts] = runs.map((lines) => lines.some((text) => CONTACT_RE.test(text)));
+  const rightFirst = leftName || rightName ? rightName : rightContacts && !leftContacts;
+  const columns = rightFirst ? [runs[1]!, runs[0]!] : runs;
+  return [...(header.length > 0 ? [columnText(header)] : []), ...columns];
 }
