@@ -3,7 +3,7 @@
 // (both layouts, each over another person's resume), the Ctrip, Mihoyo, JD, Ant Group and PDD
 // fixtures (both layouts each), the OPPO fixture (both layouts, each over another person's saved
 // resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
-// person's resume), the Huawei fixture (both layouts), the Kuaishou fixture (one layout, over another person's
+// person's resume), the Huawei fixture (both layouts), the Kuaishou fixture (both layouts, over another person's
 // resume), the Bilibili fixture (both layouts, over another person's resume), the Xiaohongshu
 // fixture (on antd 4 and antd 3, over another person's application) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
@@ -210,6 +210,10 @@ const fixtures: Fixture[] = [
   { name: "Kuaishou", site: KUAISHOU_FIXTURE, host: KUAISHOU_FIXTURE_HOSTS[0], path: "/#/campus/edit-resume", ready: "#candidateBase_name", ends: "partial",
     ratioTarget: 1.5, runner: "src/site-adapters/kuaishou/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildKuaishouFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("kuaishou", "a") },
+  // The second layout: another person with more rows, late popconfirms, inputs read-only until focused.
+  { name: "Kuaishou layout B", site: KUAISHOU_FIXTURE, host: KUAISHOU_FIXTURE_HOSTS[0], path: "/?layout=b#/campus/edit-resume", ready: "#candidateBase_birthdate", ends: "partial",
+    ratioTarget: 1.5, runner: "src/site-adapters/kuaishou/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildKuaishouFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("kuaishou", "b") },
   // Bilibili under its company's host, over another person's resume as the page opens, within 1.5×
   // its floor.
   { name: "Bilibili", site: BILIBILI_FIXTURE, host: BILIBILI_FIXTURE_HOSTS[0], path: "/campus/resume", ready: ".bili-resume .ant-form-item",

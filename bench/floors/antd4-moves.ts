@@ -12,9 +12,10 @@ export const antdItem = (page: Page, within: Locator | Page, label: string | Reg
 /**
  * Opens the select in `wrapper` (typing the option into it when it searches) and clicks the option,
  * scrolling its virtual list on when the option is not among the rows it renders. `matches` tells
- * the option's shown text where the site words it otherwise (default: exactly the option).
+ * the option's shown text where the site words it otherwise (default: exactly the option); `late`:
+ * the list comes after its first opening, the current choice alone shown until then.
  */
-export async function antdSelect(page: Page, wrapper: Locator, option: string, matches: (text: string) => boolean = (text) => text === option): Promise<void> {
+export async function antdSelect(page: Page, wrapper: Locator, option: string, matches: (text: string) => boolean = (text) => text === option, late = false): Promise<void> {
   const search = wrapper.locator("input.ant-select-selection-search-input").first();
   await wrapper.locator(".ant-select-selector").first().click(floorWait);
   // A remote search offers nothing before it is typed.
@@ -23,6 +24,13 @@ export async function antdSelect(page: Page, wrapper: Locator, option: string, m
   const menu = page.locator(`.ant-select-dropdown:has([id="${await search.getAttribute("aria-controls", floorWait)}"])`);
   const optionsCss = `.ant-select-dropdown:has([id="${await search.getAttribute("aria-controls")}"]) .ant-select-item-option`;
   await appeared(page, optionsCss);
+  // A list fetched on first opening holds only the current choice until it comes.
+  if (late) {
+    await page.waitForFunction(({ css, text }) => {
+      const shown = Array.from(document.querySelectorAll(css));
+      return shown.length > 1 || shown.some((el) => (el.textContent ?? "").trim() === text);
+    }, { css: optionsCss, text: option }, { polling: "raf", ...floorWait }).catch(() => undefined);
+  }
   const options = page.locator(optionsCss).filter({ visible: true });
   const holder = menu.locator(".rc-virtual-list-holder").first();
   for (let seen = -1; ;) {

@@ -110,6 +110,9 @@
 //   with late lists, the school and major searches waited on until the site answers, days typed,
 //   each month of a row's range typed into its input). Named skipped, as the fill leaves them to the
 //   person: the ranks given as places in class and the author order the page does not list.
+// - kuaishou b: the same in the second layout's order, over another person with more rows, each
+//   delete's popconfirm opening late, the inputs read-only until focused pressed first. Named
+//   skipped: the ranks given as places in class.
 // - bilibili a: on another person's resume as the page opens: each card's surplus rows deleted first
 //   (删除, the popconfirm's 确定, the row gone), down to the plan's counts; then every field the plan
 //   fills by its card and label (texts, text areas, late selects opened once their list has loaded,
@@ -154,6 +157,7 @@ import { floorFill as tencentB } from "./tencent-b.ts";
 import { floorFill as tencentmusicA } from "./tencentmusic-a.ts";
 import { floorFill as tencentmusicB } from "./tencentmusic-b.ts";
 import { floorFill as kuaishouA } from "./kuaishou-a.ts";
+import { floorFill as kuaishouB } from "./kuaishou-b.ts";
 import { floorFill as bilibiliA } from "./bilibili-a.ts";
 import { floorFill as bilibiliB } from "./bilibili-b.ts";
 import { floorFill as xiaohongshuA } from "./xiaohongshu-a.ts";
@@ -233,6 +237,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   kuaishou: Object.freeze({
     a: Object.freeze({ path: "/#/campus/edit-resume", ready: "#candidateBase_name", floorFill: kuaishouA }),
+    b: Object.freeze({ path: "/?layout=b#/campus/edit-resume", ready: "#candidateBase_birthdate", floorFill: kuaishouB }),
   }),
   bilibili: Object.freeze({
     a: Object.freeze({ path: "/campus/resume", ready: ".bili-resume .ant-form-item", floorFill: bilibiliA }),

@@ -4,7 +4,7 @@
 // field name), the base data's school select by its label, selects opened and their option clicked
 // (searches typed into first), days typed and Enter, each month of a row's range typed into its
 // own input of the range picker.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { REPEAT_CONFIG, ROW_FIELD_IDS, isRepeatKey } from "../../src/site-adapters/kuaishou/kuaishou-text.ts";
 import { antdDay, antdItem, antdSearchSelect, antdSelect, antdTypeDate } from "./antd4-moves.ts";
 import { ensureItems, exact, FloorSkip, floorWait, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
@@ -30,27 +30,46 @@ function rowControlId(action: FloorPlanAction): string {
 }
 
 /** A searching select (school, major) waits for the site's answer; a list is there at once or late. */
-function select(page: Page, id: string, option: string, searches: boolean): Promise<void> {
+function select(page: Page, id: string, option: string, searches: boolean, late: boolean): Promise<void> {
   const wrapper = page.locator(`.ant-select:has(${byId(id)})`).first();
-  return searches ? antdSearchSelect(page, wrapper, option) : antdSelect(page, wrapper, option);
+  return searches ? antdSearchSelect(page, wrapper, option) : antdSelect(page, wrapper, option, undefined, late);
 }
 
-export function kuaishouFloor() {
+/** What sets a layout of the page apart for the floor: its section headings, add buttons and inputs. */
+export interface KuaishouLayout {
+  /** The tag of a section's heading. */
+  heading: string;
+  /** The section's own add button. */
+  add(section: Locator): Locator;
+  /** Some inputs stay read-only until focused: each is pressed before it is typed into. */
+  focusFirst: boolean;
+  /** Lists come after their first opening, showing only the current choice until then. */
+  lateLists: boolean;
+}
+
+export const KUAISHOU_LAYOUT_A: KuaishouLayout = { heading: "h3", add: (section) => section.locator("> button", { hasText: /添加/ }), focusFirst: false, lateLists: false };
+
+export function kuaishouFloor(layout: KuaishouLayout = KUAISHOU_LAYOUT_A) {
   const section = (page: Page, action: FloorPlanAction) =>
-    page.locator("section").filter({ has: page.locator("h3", { hasText: exact(REPEAT_CONFIG[keyOf(action)].title) }) }).first();
+    page.locator("section").filter({ has: page.locator(layout.heading, { hasText: exact(REPEAT_CONFIG[keyOf(action)].title) }) }).first();
+  const type = async (page: Page, id: string, value: string) => {
+    const input = page.locator(byId(id));
+    if (layout.focusFirst && (await input.getAttribute("readonly", floorWait)) !== null) await input.click(floorWait);
+    await input.fill(value, floorWait);
+  };
   const driver: FloorDriver = {
     async ensureRepeatSectionCount(page, action) {
       const box = section(page, action);
       const rows = box.locator(".ks-row");
       const count = Number(action.count);
       await trimItems(page, rows, { remove: (row) => row.locator("button", { hasText: /^\s*删\s*除\s*$/ }).last(), confirms: true }, count);
-      await ensureItems(rows, box.locator("> button", { hasText: /添加/ }), count);
+      await ensureItems(rows, layout.add(box), count);
     },
     async fillById(page, action) {
-      await page.locator(byId(str(action.id))).fill(str(action.value), floorWait);
+      await type(page, str(action.id), str(action.value));
     },
     async selectById(page, action) {
-      await select(page, str(action.id), str(action.value), action.searchable === true);
+      await select(page, str(action.id), str(action.value), action.searchable === true, layout.lateLists);
     },
     async selectByLabel(page, action) {
       await antdSearchSelect(page, antdItem(page, page, str(action.fieldLabel)).locator(".ant-select").first(), str(action.value));
@@ -62,10 +81,10 @@ export function kuaishouFloor() {
       await antdDay(page, page.locator(byId(str(action.id))), str(action.value));
     },
     async fillRepeatField(page, action) {
-      await page.locator(byId(rowControlId(action))).fill(str(action.value), floorWait);
+      await type(page, rowControlId(action), str(action.value));
     },
     async selectRepeatField(page, action) {
-      await select(page, rowControlId(action), str(action.option), action.searchable === true);
+      await select(page, rowControlId(action), str(action.option), action.searchable === true, layout.lateLists);
     },
     async pickRepeatDay(page, action) {
       const picker = page.locator(`.ant-picker:has(${byId(rowControlId({ ...action, fieldLabel: "起止时间" }))})`).first();

@@ -1,8 +1,7 @@
 // The Kuaishou runner's field drivers: texts, the gender radio, selects (lists fetched on first
 // opening, the late school search, virtual lists), day pickers and the rows' month ranges, each
 // through the antd 4 kit, which reads every value back through the shared comparator.
-import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
-import { passed, type ActionOutcome } from "../shared/action-outcome.ts";
+import type { ActionOutcome } from "../shared/action-outcome.ts";
 import { isLeftToUser } from "../shared/plan-left-to-user.ts";
 import type { RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
 import type { KuaishouKit } from "./kuaishou-kit.ts";
@@ -42,10 +41,7 @@ export function createKuaishouDrivers({ kit, locate, activePlan }: KuaishouDrive
     const index = Number(action.inputIndex) === 1 ? 1 : 0;
     const mine = normalize(action.value);
     const ends: [string | null, string | null] = index === 0 ? [mine, otherEnd(action, 0)] : [otherEnd(action, 1), mine];
-    const shown = kit.readDate(picker);
-    const held = ends.every((end, i) => end === null ? shown[i] === "" : compareReadback("month", end, shown[i] ?? "").match);
-    if (held) return passed({ readback: "match", shown, entry: "kept" });
-    return kit.pickRange(picker, ends, { kind: "month", label: `${rowLabel(action)} ${index === 0 ? "start" : "end"}` });
+    return kit.pickRangeEnd(picker, ends, { kind: "month", label: `${rowLabel(action)} ${index === 0 ? "start" : "end"}` });
   }
 
   return Object.freeze({

@@ -41,7 +41,7 @@ describe("Kuaishou runner on the second layout", () => {
       "personal#9:pickDayById:RESUME_VALUE_MISSING",
       "education#6:fillRepeatField:RESUME_VALUE_MISSING", "education#8:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
       "education#14:fillRepeatField:RESUME_VALUE_MISSING", "education#16:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
-      "education#17:fillRepeatField:EVIDENCE_MISSING", "education#18:fillRepeatField:EVIDENCE_MISSING",
+      "education#17:fillRepeatField:MANUAL_REQUIRED_FIELD", "education#18:fillRepeatField:MANUAL_REQUIRED_FIELD",
     ]);
     expect(report).toMatchObject({ status: "partial", safety: { save: false, upload: false, finalSubmit: false } });
     expect(report.page.repeatCounts).toEqual({ education: 2, internship: 1, project: 1, publication: 1, language: 0, certificate: 0, competition: 0, awards: 1, works: 0 });
@@ -71,7 +71,7 @@ describe("Kuaishou runner on the second layout", () => {
   it("fills every value the page offers: 西班牙语 below the virtual list's fold, a competition's day, a tutor shown once the degree is chosen", async () => {
     const page = await open();
     const report = await fill(page, plan(kuaishouTemplate()));
-    expect(notPassed(report)).toEqual(["education#16:fillRepeatField:EVIDENCE_MISSING", "education#17:fillRepeatField:EVIDENCE_MISSING"]);
+    expect(notPassed(report)).toEqual(["education#16:fillRepeatField:MANUAL_REQUIRED_FIELD", "education#17:fillRepeatField:MANUAL_REQUIRED_FIELD"]);
     const form = await model(page);
     expect(form.candidateBase).toMatchObject({ name: "张晓雨", birthdate: "2000-01-01", emergencyContactName: "张建华", graduateDate: "2026-06-30", educationProfessionCode: "软件工程" });
     expect(rows(form, "educations", EDUCATION)).toEqual([

@@ -15,11 +15,14 @@ const KIND_SELECTOR: Readonly<Record<ControlKind, string>> = {
   date: ".ant-picker",
 };
 
-const missing = (message: string) => codedFailure("EVIDENCE_MISSING", message);
+// A control the page does not show is the user's to fill: the report gives the diagnostic code
+// for it, with the runner's own EVIDENCE_MISSING behind it.
+const missing = (message: string) => Object.assign(codedFailure("MANUAL_REQUIRED_FIELD", message), { runnerCode: "EVIDENCE_MISSING", reason: "control-not-found" });
 
 export function requireRepeatKey(key: unknown): RepeatKey {
   const text = normalize(key);
-  if (!isRepeatKey(text)) throw missing(`Unknown Kuaishou repeat section: ${cut(text)}`);
+  // A section the runner does not know is a fault of the plan, not of the page.
+  if (!isRepeatKey(text)) throw codedFailure("EVIDENCE_MISSING", `Unknown Kuaishou repeat section: ${cut(text)}`);
   return text;
 }
 

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
 import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "../../../dev/sites/kuaishou/site.ts";
 import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { normalizeCompanyRunReport } from "../shared/company-run-report.ts";
 import { normalizePortablePlan } from "../shared/portable-plan-safety.ts";
 import { buildPortableFrontendFillPlan } from "./frontend-fill-plan.ts";
 import { kuaishouTemplate } from "./testing/kuaishou-resume.ts";
@@ -141,7 +142,7 @@ describe("Kuaishou runner: what it refuses", () => {
     await page.context().close();
   }, 90_000);
 
-  it("fails a control the page does not have at once, and gives up on a form that never appears", async () => {
+  it("leaves a control the page does not have to the user at once, its own code kept in the written report, and gives up on a form that never appears", async () => {
     const page = await open();
     const p = plan();
     const missing = { ...p, modules: [p.modules[0], { id: "personal", title: "基本信息", actions: [
@@ -150,9 +151,14 @@ describe("Kuaishou runner: what it refuses", () => {
     ] }] };
     const started = Date.now();
     const report = await call(page, "fill", missing, { modules: ["personal"] });
-    expect(report.results[1].actions.map((a: any) => [a.ok, a.code, a.error])).toEqual([
-      [false, "EVIDENCE_MISSING", "Kuaishou control missing: candidateBase_wechat"],
-      [false, "EVIDENCE_MISSING", "Kuaishou repeat field missing: 作品名称"],
+    expect(report.results[1].actions.map((a: any) => [a.outcome, a.code, a.runnerCode, a.error])).toEqual([
+      ["needs-user", "MANUAL_REQUIRED_FIELD", "EVIDENCE_MISSING", "Kuaishou control missing: candidateBase_wechat"],
+      ["needs-user", "MANUAL_REQUIRED_FIELD", "EVIDENCE_MISSING", "Kuaishou repeat field missing: 作品名称"],
+    ]);
+    const written = normalizeCompanyRunReport(report, { companyId: "kuaishou" });
+    expect(written.results[1].actions.map(({ code, runnerCode, message }) => ({ code, runnerCode, message }))).toEqual([
+      { code: "MANUAL_REQUIRED_FIELD", runnerCode: "EVIDENCE_MISSING", message: "Kuaishou control missing: candidateBase_wechat" },
+      { code: "MANUAL_REQUIRED_FIELD", runnerCode: "EVIDENCE_MISSING", message: "Kuaishou repeat field missing: 作品名称" },
     ]);
     expect(Date.now() - started).toBeLessThan(20_000);
     await page.context().close();

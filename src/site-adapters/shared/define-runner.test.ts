@@ -154,6 +154,8 @@ describe("why an action did not pass", () => {
       手机: codedFailure("FILL_GUARD_OUT_OF_SCOPE", "手机 13812345678 lies outside the form"),
       邮箱: new Error("boom"),
       专业: needsUser("CANDIDATE_SELECTION_READBACK_FAILED", ""),
+      // thrown with a diagnostic code and the runner's own behind it
+      导师: Object.assign(codedFailure("MANUAL_REQUIRED_FIELD", "导师 control missing"), { runnerCode: "EVIDENCE_MISSING" }),
     };
     const { filler } = runnerWith({ fields: [], answers });
     const labels = ["姓名", ...Object.keys(answers)];
@@ -167,7 +169,9 @@ describe("why an action did not pass", () => {
       ["手机", "FILL_GUARD_OUT_OF_SCOPE", "FILL_GUARD_OUT_OF_SCOPE", "手机 [phone] lies outside the form"],
       ["邮箱", "RUNNER_ACTION_FAILED", "RUNNER_ACTION_FAILED", "boom"],
       ["专业", "CANDIDATE_SELECTION_READBACK_FAILED", "CANDIDATE_SELECTION_READBACK_FAILED", "选择后页面显示的内容与简历不一致。"],
+      ["导师", "MANUAL_REQUIRED_FIELD", "EVIDENCE_MISSING", "导师 control missing"],
     ]);
+    expect(actions.at(-1)).toMatchObject({ outcome: "needs-user", ok: false });
   });
 });
 

@@ -3,7 +3,7 @@
 // ceiling, and one status for the run. An action's record comes from its driver's outcome alone:
 // nothing passes without the driver saying so after a readback. `defineRunner` wires this loop.
 import { redactPageText } from "../../../packages/page-runtime/text-redaction.ts";
-import { actionReason, assertOutcome, isDiagnosticCode, isRunnerBug, REASON_MESSAGE_LIMIT, RUNNER_FAILURE_CODES, RunnerBug, withoutQuotedValues, type ActionOutcome } from "./action-outcome.ts";
+import { actionReason, assertOutcome, isDiagnosticCode, isRunnerBug, REASON_MESSAGE_LIMIT, RUNNER_FAILURE_CODES, RunnerBug, runnerCodeOf, withoutQuotedValues, type ActionOutcome } from "./action-outcome.ts";
 import type { ActionResult, ModuleResult, RunnerAction, RunnerModule, RunStatus } from "./page-runner-contract.ts";
 import { APPLY_STOPPED_CODE, isStopError } from "./stop-signal.ts";
 import { pollUntil } from "./runner-functions/poll-until.ts";
@@ -116,14 +116,20 @@ export function errorCode(error: unknown): string {
   return typeof code === "string" ? code : "";
 }
 
-/** A thrown expected failure as an outcome: a stop, a diagnostic code, another code, or none. */
+/**
+ * A thrown expected failure as an outcome: a stop, a diagnostic code, another code, or none. An
+ * error naming the runner's own code behind a diagnostic one (`runnerCode`) keeps it, so the report
+ * still says what the runner itself found.
+ */
 export function outcomeOfError(error: unknown): ActionOutcome {
   if (isRunnerBug(error)) throw error;
   const message = redactPageText(errorMessage(error), ERROR_TEXT_LIMIT);
   if (isStopError(error)) return { outcome: "failed", code: APPLY_STOPPED_CODE, error: message };
   const code = errorCode(error);
-  if (isDiagnosticCode(code)) return { outcome: "needs-user", code, error: message };
-  return { outcome: "failed", code: code || RUNNER_FAILURE_CODES.actionFailed, error: message };
+  const own = runnerCodeOf(error && typeof error === "object" ? (error as Rec).runnerCode : undefined);
+  const behind = own ? { runnerCode: own } : {};
+  if (isDiagnosticCode(code)) return { ...behind, outcome: "needs-user", code, error: message };
+  return { ...behind, outcome: "failed", code: code || RUNNER_FAILURE_CODES.actionFailed, error: message };
 }
 
 /** The result of a module that threw before or outside its actions. */

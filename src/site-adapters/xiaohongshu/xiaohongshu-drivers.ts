@@ -2,7 +2,7 @@
 // within a section's band at an entry's position, and hands it to the antd kit, which writes it as
 // a user does and reads it back. Every outcome carries the runner's own code beside the kit's.
 import { failed, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
-import type { RunnerAction } from "../shared/page-runner-contract.ts";
+import type { RunnerAction, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { elementText } from "../shared/runner-functions/page-messages.ts";
 import type { XiaohongshuKit } from "./xiaohongshu-kit.ts";
 import type { XiaohongshuPage } from "./xiaohongshu-page.ts";
@@ -38,7 +38,8 @@ function missing(action: RunnerAction, what: string): ActionOutcome {
 
 const noBand = (action: RunnerAction) => failed(failureCode(action.type), `${labelOf(action)}: the page shows no "${normalize(action.section)}" section heading`, { reason: "section-missing" });
 
-export function createXiaohongshuDrivers(page: XiaohongshuPage, kits: XiaohongshuKit) {
+/** `planned`: the plan of the running fill, where an entry's range finds the end its other action sets. */
+export function createXiaohongshuDrivers(page: XiaohongshuPage, kits: XiaohongshuKit, planned: () => RunnerPlan | null = () => null) {
   const kit = () => kits.kit();
   const itemIndex = (action: RunnerAction) => (Number.isInteger(action.itemIndex) && Number(action.itemIndex) >= 0 ? Number(action.itemIndex) : 0);
 
@@ -46,8 +47,29 @@ export function createXiaohongshuDrivers(page: XiaohongshuPage, kits: Xiaohongsh
     coded(await kit().fillText(control, textOf(action), { multiline: action.multiline === true && control.tagName === "TEXTAREA", label: labelOf(action) }), "text");
   const choose = async (control: Element, action: RunnerAction) =>
     coded(await kit().chooseSelect(control, wantedOf(action, "option"), { label: labelOf(action) }), "select");
+  const kindOf = (value: string) => (/^\d{4}-\d{2}$/.test(value) ? "month" : "date");
   const pick = async (control: Element, action: RunnerAction) =>
-    coded(await kit().pickDate(control, wantedOf(action, "value"), { kind: /^\d{4}-\d{2}$/.test(wantedOf(action, "value")) ? "month" : "date", label: labelOf(action) }), "date");
+    coded(await kit().pickDate(control, wantedOf(action, "value"), { kind: kindOf(wantedOf(action, "value")), label: labelOf(action) }), "date");
+
+  /** The entry's two planned ends when this action sets one end of a range (occurrence 0 or 1), else null. */
+  function rangeEnds(action: RunnerAction): [string | null, string | null] | null {
+    const occurrence = Number(action.occurrence);
+    if (occurrence !== 0 && occurrence !== 1) return null;
+    const other = (planned()?.modules ?? []).flatMap((module) => module?.actions ?? []).find((candidate) =>
+      candidate?.type === action.type && normalize(candidate.section) === normalize(action.section) && itemIndex(candidate) === itemIndex(action) && Number(candidate.occurrence) === 1 - occurrence);
+    const end = (one: RunnerAction | undefined) => (one ? wantedOf(one, "value") || null : null);
+    return occurrence === 0 ? [end(action), end(other)] : [end(other), end(action)];
+  }
+
+  // A RangePicker takes its ends together (antd 4 completes a start picked alone with itself as its
+  // end): each end's action enters the entry's whole planned range, or passes on it when entered.
+  async function pickEnd(control: Element, action: RunnerAction): Promise<ActionOutcome> {
+    const ends = rangeEnds(action);
+    if (!ends || kit().readDate(control).length !== 2) return pick(control, action);
+    const label = labelOf(action);
+    // Picked on the panels as one date is: the page refuses an Enter pressed in its form.
+    return coded(await kit().pickRangeEnd(control, ends, { kind: kindOf(ends.find((end) => end !== null) ?? ""), entry: "pick", label }), "date");
+  }
 
   /** The text control of the wanted kind at the entry's position, else any control there. */
   function textControl(controls: Element[], action: RunnerAction, at: number): Element | null {
@@ -106,7 +128,7 @@ export function createXiaohongshuDrivers(page: XiaohongshuPage, kits: Xiaohongsh
         const occurrence = Number.isInteger(action.occurrence) ? Number(action.occurrence) : 0;
         control = candidates[at * perEntry + Math.min(occurrence, perEntry - 1)] ?? null;
       }
-      return control ? pick(control, action) : missing(action, `no date for entry ${at + 1}`);
+      return control ? pickEnd(control, action) : missing(action, `no date for entry ${at + 1}`);
     },
     async setRadio(action: RunnerAction) {
       const option = wantedOf(action, "option");

@@ -64,7 +64,7 @@ export function createXiaohongshuRunner(win: PageWindow, options: XiaohongshuRun
 
   const inner = defineRunner<XiaohongshuPageState, DriverType>(win, (env) => {
     const kits = createXiaohongshuKit({ win, now: env.now, sleep: env.sleep, pollSleep: env.pollSleep, guard: () => armedGuardOf(env) });
-    const drivers = createXiaohongshuDrivers(page, kits);
+    const drivers = createXiaohongshuDrivers(page, kits, () => run.plan);
     const selectTarget = (action: RunnerAction): Element | null => {
       if (action.type === "selectById") return page.byId(normalize(action.id), "search") ?? page.byId(normalize(action.id));
       const labels = Array.isArray(action.fieldLabels) ? action.fieldLabels : [];

@@ -91,6 +91,8 @@ const ONE_END: EndCase[] = [
   { name: "range-month-read-only", value: ["2019-09", null], kind: "month", shown: ["2019-09", ""] },
   { name: "range-month-read-only", value: [null, "2023-07"], kind: "month", shown: ["", "2023-07"] },
   { name: "range", value: ["2020-09-01", null], kind: "date", shown: ["", ""], end: "start" },
+  // A month range that cannot stay half filled: antd 4 would complete it with the start as its end.
+  { name: "range-month", value: ["2019-09", null], kind: "month", shown: ["", ""], end: "start" },
   // antd 3 keeps a start alone, not an end.
   { name: "range", value: ["2020-09-01", null], kind: "date", shown: ["2020-09-01", ""], majors: [3] },
   { name: "range", value: [null, "2024-06-30"], kind: "date", shown: ["", ""], end: "end", majors: [3, 4, 5] },
@@ -156,6 +158,38 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     expect(start, JSON.stringify(start)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", ""] });
     const whole = await drive(page, { major, driver: "pickRange", name: "range-month-read-only", value: ["2019-09", "2023-07"], options: { kind: "month" }, arm: true });
     expect(whole, JSON.stringify(whole)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2023-07"], panelOpen: false, refusals: [] });
+    await page.close();
+  });
+
+  // A start given to a range's start input alone: antd 4/5 complete a start picked alone with itself
+  // as the end, which the page never had. An open-ended range keeps it; any other is left empty.
+  it.each(mine([
+    { name: "range-month", shown: ["", ""], outcome: "needs-user", majors: [4, 5] as Major[] },
+    { name: "range-month-allow-empty", shown: ["2019-09", ""], outcome: "passed", majors: [4, 5] as Major[] },
+  ]))("a start alone in $name's start input invents no end", async ({ name, shown, outcome }) => {
+    const page = await open();
+    const result = await drive(page, { major, driver: "pickDate", name, value: "2019-09", options: { kind: "month" }, arm: true, input: 0 });
+    expect(result, JSON.stringify(result)).toMatchObject({ outcome: { outcome }, shown, panelOpen: false });
+    // Nor one the library completes later, once focus has gone.
+    await page.waitForTimeout(400);
+    expect(await page.evaluate((n) => Array.from(document.querySelectorAll(`[data-kit-case="${n}"] input`)).map((i) => (i as HTMLInputElement).value), name)).toEqual(shown);
+    await page.close();
+  });
+
+  // Ends set by two actions, each given the range the plan holds: the first enters it whole, the second finds it so.
+  // Picked on the panels, the start goes first (antd completing it with itself for a moment), then the end beside it.
+  it.runIf(major !== 3).each(["type", "pick"] as const)("a range's two end actions given the planned range (%s): entered once, then kept", async (entry) => {
+    const page = await open();
+    const run = (index: number) => page.evaluate(async ({ major, index, entry }) => {
+      const probe = (window as any).TavnelKitProbe;
+      const input = document.querySelectorAll('[data-kit-case="range-month"] input')[index];
+      const end = probe.arm("#kit-form");
+      const outcome = await probe.kit[major].pickers.pickRangeEnd(input, ["2019-09", "2023-07"], { kind: "month", entry });
+      end();
+      return { outcome, shown: Array.from(document.querySelectorAll('[data-kit-case="range-month"] input')).map((el) => (el as HTMLInputElement).value) };
+    }, { major, index, entry });
+    expect(await run(0)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2023-07"] });
+    expect(await run(1)).toMatchObject({ outcome: { outcome: "passed", entry: "kept" }, shown: ["2019-09", "2023-07"] });
     await page.close();
   });
 

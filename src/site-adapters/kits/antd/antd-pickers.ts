@@ -153,17 +153,45 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     const format = formatFor(picker!, kind, options);
     const wanted = wantedOf(value, kind, format, label);
     if (!isWanted(wanted)) return wanted;
-    // The end input of a RangePicker: a pick on the open panel would go to the start, so the range
-    // is entered whole, its start as it stands.
+    // One input of a RangePicker (its end input, else its start): the range is entered whole, the
+    // other end as it stands. A pick on the open panel would go to the start, and a start picked
+    // alone is completed by antd 4/5 with itself as the end, an end the page never had.
     const inputs = inputsOf(picker!);
-    if (inputs.length === 2 && (inputs[1] === control || inputs[1].contains(control))) {
-      const start = readDate(picker!)[0];
-      if (start === "") return pickOneEnd(picker!, kind, 1, wanted, label);
-      const first = wantedOf(start, kind, format, `${label} start`);
-      if (!isWanted(first)) return first;
-      return enter(picker!, kind, [first, wanted], options.entry ?? "pick", label);
+    if (inputs.length === 2) {
+      const index = inputs[1] === control || inputs[1].contains(control) ? 1 : 0;
+      const other = readDate(picker!)[1 - index];
+      if (other === "") return pickOneEnd(picker!, kind, index, wanted, label);
+      const kept = wantedOf(other, kind, format, `${label} ${index === 0 ? "end" : "start"}`);
+      if (!isWanted(kept)) return kept;
+      return enter(picker!, kind, index === 0 ? [wanted, kept] : [kept, wanted], options.entry ?? "pick", label);
     }
     return enter(picker!, kind, [wanted], options.entry ?? "pick", label);
+  }
+
+  /**
+   * One end of a range whose ends a plan sets one action at a time, given both ends it plans (null:
+   * that end stays empty): a range already showing both passes as it is, else it is entered whole,
+   * so neither action leaves half a range for antd to complete.
+   */
+  async function pickRangeEnd(control: Element, ends: RangeValue, options: PickOptions = {}): Promise<ActionOutcome> {
+    const picker = pickerOf(control);
+    const kind = options.kind ?? "date";
+    const label = options.label ?? "date range";
+    if (!picker || inputsOf(picker).length !== 2 || blocked(picker, label)) return pickRange(control, ends, options);
+    const shown = readDate(picker);
+    const format = formatFor(picker, kind, options);
+    const wanted = ends.map((end) => (end === null ? null : wantedOf(end, kind, format, label)));
+    const held = wanted.every((end, i) => (end === null ? shown[i] === "" : isWanted(end) && compareReadback(readbackKind(kind), end.typed, shown[i] ?? "").match));
+    if (held) return passed({ readback: "match", shown, entry: "kept" });
+    const [start, end] = wanted;
+    if (options.entry !== "pick" || !start || !end || !isWanted(start) || !isWanted(end)) return pickRange(control, ends, options);
+    // On the panels the start goes first, antd completing it with itself as the end for now, then
+    // the end beside the kept start: no pick of this action leaves that stand-in end behind.
+    const first = compareReadback(readbackKind(kind), start.typed, shown[0] ?? "").match ? null : await enter(picker, kind, [start], "pick", `${label} start`);
+    if (first && first.outcome !== "passed") return first;
+    const whole = await enter(picker, kind, [start, end], "pick", label);
+    if (whole.outcome !== "passed" && readDate(picker).some((text) => text !== "")) await clearDate(picker, { label: `${label} restore` });
+    return whole;
   }
 
   async function pickRange(control: Element, [start, end]: RangeValue, options: PickOptions = {}): Promise<ActionOutcome> {
@@ -329,7 +357,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     return picker ? readDate(picker) : [];
   };
 
-  return Object.freeze({ pickDate, pickRange, clearDate, clearDates, pickEndDate, readDate: readPicker, waitPanelClosed: entry.waitClosed });
+  return Object.freeze({ pickDate, pickRange, pickRangeEnd, clearDate, clearDates, pickEndDate, readDate: readPicker, waitPanelClosed: entry.waitClosed });
 }
 
 export type AntdPickers = ReturnType<typeof createAntdPickers>;

@@ -43,7 +43,8 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
    * choice, other than the list `before` (the answer to an earlier query), stay the same on two looks
    * while nothing loads. A list
    * with nothing to choose from (a loading row, an empty row) is waited for up to `timeoutMs`, or,
-   * with `emptyAnswers`, taken as the answer once it holds no row at all on two looks.
+   * with `emptyAnswers`, taken as the answer once it holds nothing but the current choice on two
+   * looks (a searching list before it is typed into: the query brings its answer).
    */
   async function answer(popup: Element, root: Element, wanted: string | null, label: string, before: string | null, timeoutMs = ctx.timing.optionsMs, emptyAnswers = false): Promise<OptionFound> {
     let last = "";
@@ -61,7 +62,8 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
       last = key;
       // A list holding nothing but the box's own choice has not answered yet: pages keep that option
       // so the box shows its label while the dictionary loads, with no loading mark.
-      return steady && !loading && key !== before && (options.some((option) => !option.disabled && !option.selected) || (emptyAnswers && options.length === 0));
+      const choosable = options.some((option) => !option.disabled && !option.selected);
+      return steady && !loading && key !== before && (choosable || (emptyAnswers && options.every((option) => option.selected)));
     }, timeoutMs);
     return tableTooSoon() ? choose([], wanted ?? "", label) : result;
   }
