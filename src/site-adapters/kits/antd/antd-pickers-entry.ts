@@ -89,7 +89,10 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
       if (step.step === "disabled") return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: ${wanted.text} is disabled on the picker`, { wanted: wanted.text, reason: "disabled" });
       if (step.step === "stuck") return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: could not reach ${wanted.text} (${step.reason})`);
       const before = panelSignature(view, scope);
-      const moved = () => !shown() || panelSignature(view, scope) !== before;
+      // A final cell the way there already chose (antd 3's month-mode range takes the month the
+      // panel stood on as the year is picked) changes nothing when pressed: its mark is the answer.
+      const chosen = () => step.final && step.cell !== undefined && /-selected/.test(step.cell.el.className);
+      const moved = () => !shown() || panelSignature(view, scope) !== before || chosen();
       try {
         // A panel still moving in takes the press where it stands still.
         await steady(step.el);
