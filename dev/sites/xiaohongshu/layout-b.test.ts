@@ -29,14 +29,16 @@ const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.
 // change: cleared, it still stands on the old person's months, so a start after the old end comes
 // out disabled. The kit reports that start and the end it could not keep, and leaves the range empty.
 const LAYOUTS = [
-  { layout: "b", mode: "antd 4", internshipPeriod: ["2025-07", "2025-09"], dateFailures: [] },
+  { layout: "b", mode: "antd 4", internshipPeriod: ["2025-07", "2025-09"], dateFailures: [], refusals: [] },
   {
     layout: "b-antd3", mode: "antd 3", internshipPeriod: ["", ""],
     dateFailures: ["internship#4:pickRepeatDate:CANDIDATE_OPTION_NOT_FOUND", "internship#5:pickRepeatDate:MANUAL_REQUIRED_FIELD"],
+    // the end given alone did not read back; no press went to a range's read-only end input
+    refusals: ["FILL_GUARD_READBACK_MISMATCH"],
   },
 ];
 
-describe.each(LAYOUTS)("Xiaohongshu runner on the second layout, $mode", ({ layout, internshipPeriod, dateFailures }) => {
+describe.each(LAYOUTS)("Xiaohongshu runner on the second layout, $mode", ({ layout, internshipPeriod, dateFailures, refusals }) => {
   it("brings 赵清禾's entries to the resume's counts, fills every value it holds and names what it could not", async () => {
     const page = await open(layout);
     const report = await fill(page);
@@ -53,6 +55,7 @@ describe.each(LAYOUTS)("Xiaohongshu runner on the second layout, $mode", ({ layo
       ...dateFailures,
     ]);
     expect(report.status).toBe("partial");
+    expect(report.guard.refusals.map((refusal: any) => refusal.code)).toEqual(refusals);
 
     const m = await model(page);
     expect(m.basic).toEqual({ name: "王小雨", gender: "女", birthday: "", mobile: "13900002222", email: "xiaoyu@example.com" });

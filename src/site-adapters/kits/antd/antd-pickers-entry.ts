@@ -55,8 +55,12 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
    */
   const typingRefused = (picker: Element) => flavour.major !== 3 && inputsOf(picker).every((input) => input.readOnly);
 
-  /** Moves an open antd 4/5 range to its end input: a cell picked then goes into the end. */
+  /**
+   * Moves an open antd 4/5 range to its end input: a cell picked then goes into the end. antd 3's
+   * end is chosen on the right calendar of the one popup, and its trigger inputs take no press.
+   */
   async function moveToEnd(picker: Element, label: string): Promise<void> {
+    if (flavour.major === 3) return;
     const input = inputsOf(picker)[1];
     const active = () => input.closest(flavour.sel("picker-input"))?.classList.contains(flavour.cls("picker-input-active")) === true;
     if (!active()) await ctx.click(input, { label: `${label} end input`, verify: active, intent: { purpose: "open" } }).catch(() => undefined);
