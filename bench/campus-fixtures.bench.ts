@@ -54,6 +54,7 @@ import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fi
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
 import { floorFor, type Floor } from "./floors/index.ts";
+import { floor as xiaohongshuBAntd3Floor } from "./floors/xiaohongshu-b-antd3.ts";
 import { median, report } from "./support/measurements.ts";
 import { installPageWorldModule, openOurWorld, WAIT_TRACE_READ, WAIT_TRACE_SCRIPT } from "./support/our-world.ts";
 
@@ -233,6 +234,11 @@ const fixtures: Fixture[] = [
   { name: "Xiaohongshu antd 3", site: XIAOHONGSHU_FIXTURE, host: XIAOHONGSHU_FIXTURE_HOSTS[0], path: "/campus/position/7203/apply?layout=antd3", ready: "#form_item_name",
     ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/xiaohongshu/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("xiaohongshu", "b") },
+  // The second layout on antd 3, over 赵清禾's application with more entries: its month range, cleared,
+  // still stands on the old person's months, so the work period after them is left to the person.
+  { name: "Xiaohongshu layout B antd 3", site: XIAOHONGSHU_FIXTURE, host: XIAOHONGSHU_FIXTURE_HOSTS[0], path: "/campus/position/7203/apply?layout=b-antd3",
+    ready: "#form_item_name", ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/xiaohongshu/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: xiaohongshuBAntd3Floor },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

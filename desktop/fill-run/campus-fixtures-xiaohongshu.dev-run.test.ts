@@ -1,6 +1,6 @@
 // The Xiaohongshu stand-in served on the company's own host in a signed-in development run, filled
 // with the full template from the company panel's apply button, on antd 4, on antd 3 and on the
-// second layout.
+// second layout on both.
 import { describe, expect, it } from "vitest";
 import { buildPortableFrontendFillPlan } from "../../src/site-adapters/xiaohongshu/frontend-fill-plan.ts";
 import { planOf, REQUIRED_LEFT_MODULE, requiredLeft, useCampusDevRun } from "../../test/support/campus-dev-run.ts";
@@ -44,21 +44,33 @@ describe.skipIf(process.platform !== "linux")("Xiaohongshu stand-in filled in a 
 
   // The second layout draws its ranks without a clear icon: the entry holding an old award rank the
   // resume leaves empty is renewed, and the old class ranks stay beside the ones the page cannot name.
-  it("fills the Xiaohongshu fixture's second layout on job.xiaohongshu.com", async () => {
-    await run.fill("xiaohongshu", "https://job.xiaohongshu.com/campus/position/7203/apply?layout=b", {
-      marker: "是否服从调剂", modules: XIAOHONGSHU.modules, consentBoxes: "input[type=checkbox]",
-      reportMs: 300_000, unpassed: [...LEFT.filter((entry) => !entry.startsWith(`${REQUIRED_LEFT_MODULE}:`))], minActions: XIAOHONGSHU.actions,
-    });
-    const m = await run.siteJson("xiaohongshu", "window.XiaohongshuLayoutB.model()");
-    expect(m.basic).toEqual({ name: "王小雨", gender: "女", birthday: "", mobile: "13900002222", email: "xiaoyu@example.com" });
-    expect(m.education.map((e: any) => [e.period, e.degree, e.school, e.city, e.faculty, e.major, e.rank, e.tutor])).toEqual([
-      [["2023-09", "2026-06"], "硕士", "南京大学", "", "", "计算机科学与技术", "前5%", ""],
-      [["2019-09", "2023-06"], "本科", "东南大学", "", "", "软件工程", "前25%", ""],
-    ]);
-    expect(m.internship).toEqual([{ nature: "实习", company: "示例科技", title: "后端实习生", department: "基础架构部", period: ["2025-07", "2025-09"], description: "负责存储服务\n开发\n延迟降低 30%" }]);
-    expect(m.publication).toEqual([{ title: "高效缓存替换策略", author: "共同第一作者", channel: "CCF-A" }]);
-    expect(m.awards).toEqual([{ name: "国家奖学金", date: "2024-10", rank: "", description: "年级前 1%" }]);
-    expect([m.github, m.certificate, m.patent]).toEqual([{ link: "", stars: "" }, [], []]);
-    expect([m.workplace, m.adjustment, m.consent]).toEqual(["深圳", "否，不调剂", false]);
-  }, 420_000);
+  // On antd 3 its month range, cleared, still stands on the old person's months and takes them as
+  // its value on the way to a year: a start after the old end is disabled, and the range stays empty.
+  const SECOND_LAYOUT = [
+    { name: "antd 4", layout: "b", internshipPeriod: ["2025-07", "2025-09"], dateLeft: [], guardRefusals: 0 },
+    {
+      name: "antd 3", layout: "b-antd3", internshipPeriod: ["", ""],
+      // the end given alone did not read back: the guard records it
+      dateLeft: ["internship:4:pickRepeatDate:CANDIDATE_OPTION_NOT_FOUND", "internship:5:pickRepeatDate:MANUAL_REQUIRED_FIELD"], guardRefusals: 1,
+    },
+  ];
+  for (const { name, layout, internshipPeriod, dateLeft, guardRefusals } of SECOND_LAYOUT) {
+    it(`fills the Xiaohongshu fixture's second layout on ${name} on job.xiaohongshu.com`, async () => {
+      await run.fill("xiaohongshu", `https://job.xiaohongshu.com/campus/position/7203/apply?layout=${layout}`, {
+        marker: "是否服从调剂", modules: XIAOHONGSHU.modules, consentBoxes: "input[type=checkbox]",
+        reportMs: 300_000, unpassed: [...LEFT.filter((entry) => !entry.startsWith(`${REQUIRED_LEFT_MODULE}:`)), ...dateLeft], minActions: XIAOHONGSHU.actions, guardRefusals,
+      });
+      const m = await run.siteJson("xiaohongshu", "window.XiaohongshuLayoutB.model()");
+      expect(m.basic).toEqual({ name: "王小雨", gender: "女", birthday: "", mobile: "13900002222", email: "xiaoyu@example.com" });
+      expect(m.education.map((e: any) => [e.period, e.degree, e.school, e.city, e.faculty, e.major, e.rank, e.tutor])).toEqual([
+        [["2023-09", "2026-06"], "硕士", "南京大学", "", "", "计算机科学与技术", "前5%", ""],
+        [["2019-09", "2023-06"], "本科", "东南大学", "", "", "软件工程", "前25%", ""],
+      ]);
+      expect(m.internship).toEqual([{ nature: "实习", company: "示例科技", title: "后端实习生", department: "基础架构部", period: internshipPeriod, description: "负责存储服务\n开发\n延迟降低 30%" }]);
+      expect(m.publication).toEqual([{ title: "高效缓存替换策略", author: "共同第一作者", channel: "CCF-A" }]);
+      expect(m.awards).toEqual([{ name: "国家奖学金", date: "2024-10", rank: "", description: "年级前 1%" }]);
+      expect([m.github, m.certificate, m.patent]).toEqual([{ link: "", stars: "" }, [], []]);
+      expect([m.workplace, m.adjustment, m.consent]).toEqual(["深圳", "否，不调剂", false]);
+    }, 420_000);
+  }
 });

@@ -47,6 +47,8 @@ export interface FillCase {
   progressSteps?: number;
   /** Fixture counts a fill may raise (a site's own row deletes), by name; every other count stays 0. */
   counts?: Record<string, number>;
+  /** The guard's refusals a fill records for actions in `unpassed` (a date that did not read back); 0 unless given. */
+  guardRefusals?: number;
 }
 
 export interface FillReport {
@@ -192,7 +194,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
     expect((await findPanelControl(panel, { role: "progressbar" }))?.text).toBe("100%");
 
     expect(report).toMatchObject({ companyId, finalSubmit: false, template: { id: "resume-full" } });
-    expect(report).toMatchObject({ status: unpassedExpected.length ? "partial" : "passed", guard: { refusalCount: 0 } });
+    expect(report).toMatchObject({ status: unpassedExpected.length ? "partial" : "passed", guard: { refusalCount: expected.guardRefusals ?? 0 } });
     expect(report.results.map((module) => module.id)).toEqual(modules);
     expect(report.summary.actionCount).toBeGreaterThanOrEqual(expected.minActions ?? 31);
 

@@ -12,9 +12,9 @@ import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "./site.ts";
 const SCRIPTS = runnerPageScripts("src/site-adapters/xiaohongshu/frontend-console-runner.page.ts");
 const standIn = useStandInSite(XIAOHONGSHU_FIXTURE);
 
-async function open(): Promise<Page> {
+async function open(layout = "b"): Promise<Page> {
   const { page } = await companyHostPage(standIn, XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS);
-  await page.goto("https://job.xiaohongshu.com/campus/position/7401/apply?layout=b");
+  await page.goto(`https://job.xiaohongshu.com/campus/position/7401/apply?layout=${layout}`);
   await page.waitForSelector(".xb-footer");
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
@@ -25,9 +25,22 @@ const fill = (page: Page) => page.evaluate((p) => (window as any).TavnelCompanyF
 const model = (page: Page) => page.evaluate(() => (window as any).XiaohongshuLayoutB.model()) as Promise<any>;
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}#${a.index}:${a.type}:${a.code}:${a.runnerCode ?? ""}:${a.error ?? ""}`));
 
-describe("Xiaohongshu runner on the second layout", () => {
+// antd 3's documented month range takes the months its panels stand on as its value at every panel
+// change: cleared, it still stands on the old person's months, so a start after the old end comes
+// out disabled. The kit reports that start and the end it could not keep, and leaves the range empty.
+const LAYOUTS = [
+  { layout: "b", mode: "antd 4", internshipPeriod: ["2025-07", "2025-09"], dateFailures: [], refusals: [] },
+  {
+    layout: "b-antd3", mode: "antd 3", internshipPeriod: ["", ""],
+    dateFailures: ["internship#4:pickRepeatDate:CANDIDATE_OPTION_NOT_FOUND", "internship#5:pickRepeatDate:MANUAL_REQUIRED_FIELD"],
+    // the end given alone did not read back; no press went to a range's read-only end input
+    refusals: ["FILL_GUARD_READBACK_MISMATCH"],
+  },
+];
+
+describe.each(LAYOUTS)("Xiaohongshu runner on the second layout, $mode", ({ layout, internshipPeriod, dateFailures, refusals }) => {
   it("brings 赵清禾's entries to the resume's counts, fills every value it holds and names what it could not", async () => {
-    const page = await open();
+    const page = await open(layout);
     const report = await fill(page);
     const failures = notPassed(report);
     // every action that did not pass carries its code
@@ -39,8 +52,10 @@ describe("Xiaohongshu runner on the second layout", () => {
       "education#7:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
       "education#15:fillRepeatField:RESUME_VALUE_MISSING", "education#16:fillRepeatField:RESUME_VALUE_MISSING",
       "education#18:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND",
+      ...dateFailures,
     ]);
     expect(report.status).toBe("partial");
+    expect(report.guard.refusals.map((refusal: any) => refusal.code)).toEqual(refusals);
 
     const m = await model(page);
     expect(m.basic).toEqual({ name: "王小雨", gender: "女", birthday: "", mobile: "13900002222", email: "xiaoyu@example.com" });
@@ -50,7 +65,7 @@ describe("Xiaohongshu runner on the second layout", () => {
       { school: "南京大学", degree: "硕士", period: ["2023-09", "2026-06"], faculty: "", major: "计算机科学与技术", city: "", rank: "前5%", tutor: "", lab: "", research: "" },
       expect.objectContaining({ school: "东南大学", degree: "本科", period: ["2019-09", "2023-06"], faculty: "", major: "软件工程", city: "", rank: "前25%" }),
     ]);
-    expect(m.internship).toEqual([{ nature: "实习", company: "示例科技", title: "后端实习生", department: "基础架构部", period: ["2025-07", "2025-09"], description: "负责存储服务\n开发\n延迟降低 30%" }]);
+    expect(m.internship).toEqual([{ nature: "实习", company: "示例科技", title: "后端实习生", department: "基础架构部", period: internshipPeriod, description: "负责存储服务\n开发\n延迟降低 30%" }]);
     expect(m.publication).toEqual([{ title: "高效缓存替换策略", author: "共同第一作者", channel: "CCF-A" }]);
     // the kept entry's old rank had no clear icon and nothing to replace it: the entry was renewed
     expect(m.awards).toEqual([{ name: "国家奖学金", date: "2024-10", rank: "", description: "年级前 1%" }]);

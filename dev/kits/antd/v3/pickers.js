@@ -46,6 +46,25 @@ function HeldRange({ name, label }) {
   );
 }
 
+// antd 3's documented month range: RangePicker in mode ["month", "month"], the page taking each
+// panel change as its value (a month click reports a change of panel, not of value) and turning
+// the day panel the library asks for next back into months. Its panels open on today's year.
+function MonthModeRange({ name, label }) {
+  const [dates, setDates] = useState([]);
+  const [mode, setMode] = useState(["month", "month"]);
+  const onPanelChange = (next, nextMode) => {
+    setDates(next);
+    setMode(nextMode.map((side) => (side === "date" ? "month" : side)));
+  };
+  return (
+    <div data-kit-case={name}>
+      <Form.Item label={label}>
+        <RangePicker format="YYYY-MM" placeholder={["开始月份", "结束月份"]} value={dates} mode={mode} onChange={setDates} onPanelChange={onPanelChange} />
+      </Form.Item>
+    </div>
+  );
+}
+
 const afterMid2024 = (current) => current && current.isAfter(moment("2024-06-15"), "day");
 
 function PickerCases() {
@@ -64,6 +83,7 @@ function PickerCases() {
       <Case name="month-format" label="离校年月"><MonthPicker format="YYYY.MM" /></Case>
       <Case name="month-format-kept" label="转正年月"><MonthPicker format="YYYY年MM月" defaultValue={moment("2018-06-01")} /></Case>
       <HeldRange name="range-held" label="实践时间" />
+      <MonthModeRange name="range-month-mode" label="任职时间" />
       <Case name="range-format" label="交换时间"><RangePicker format="YYYY/MM/DD" defaultValue={[moment("2015-09-01"), moment("2019-06-30")]} /></Case>
     </Form>
   );

@@ -55,8 +55,12 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
    */
   const typingRefused = (picker: Element) => flavour.major !== 3 && inputsOf(picker).every((input) => input.readOnly);
 
-  /** Moves an open antd 4/5 range to its end input: a cell picked then goes into the end. */
+  /**
+   * Moves an open antd 4/5 range to its end input: a cell picked then goes into the end. antd 3's
+   * end is chosen on the right calendar of the one popup, and its trigger inputs take no press.
+   */
   async function moveToEnd(picker: Element, label: string): Promise<void> {
+    if (flavour.major === 3) return;
     const input = inputsOf(picker)[1];
     const active = () => input.closest(flavour.sel("picker-input"))?.classList.contains(flavour.cls("picker-input-active")) === true;
     if (!active()) await ctx.click(input, { label: `${label} end input`, verify: active, intent: { purpose: "open" } }).catch(() => undefined);
@@ -89,7 +93,10 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
       if (step.step === "disabled") return needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: ${wanted.text} is disabled on the picker`, { wanted: wanted.text, reason: "disabled" });
       if (step.step === "stuck") return failed("ANTD_PICKER_NAVIGATION_FAILED", `${label}: could not reach ${wanted.text} (${step.reason})`);
       const before = panelSignature(view, scope);
-      const moved = () => !shown() || panelSignature(view, scope) !== before;
+      // A final cell the way there already chose (antd 3's month-mode range takes the month the
+      // panel stood on as the year is picked) changes nothing when pressed: its mark is the answer.
+      const chosen = () => step.final && step.cell !== undefined && /-selected/.test(step.cell.el.className);
+      const moved = () => !shown() || panelSignature(view, scope) !== before || chosen();
       try {
         // A panel still moving in takes the press where it stands still.
         await steady(step.el);

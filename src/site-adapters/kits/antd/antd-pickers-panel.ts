@@ -140,9 +140,14 @@ export function nextPanelStep(view: PanelView, popup: Element, kind: "date" | "m
   return { step: "stuck", reason: "the decade panel is open" };
 }
 
-/** What the popup shows, to tell that a click moved it on. */
+/**
+ * What the popup shows, to tell that a click moved it on. antd 3's month-mode range stays on its
+ * month panels after a month is chosen, the same cells selected in number: only the popup's own
+ * date inputs tell the choice.
+ */
 export function panelSignature(view: PanelView, popup: Element): string {
   const cells = view.cells(popup);
   const first = cells[0];
-  return `${view.mode(popup)}|${cells.length}|${first ? `${first.year}-${first.month}-${first.day}` : ""}|${popup.querySelectorAll('[class*="-selected"]').length}`;
+  const typed = Array.from(popup.querySelectorAll("input"), (input) => input.value).join("~");
+  return `${view.mode(popup)}|${cells.length}|${first ? `${first.year}-${first.month}-${first.day}` : ""}|${popup.querySelectorAll('[class*="-selected"]').length}|${typed}`;
 }

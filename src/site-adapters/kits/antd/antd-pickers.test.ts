@@ -48,6 +48,8 @@ const FILLS: FillCase[] = [
   { name: "range-month-open", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [5] },
   // Held by the page's state and starting empty: antd 3 commits the two ends only together.
   { name: "range-held", driver: "pickRange", value: ["2020-09-01", "2024-06-30"], kind: "date", shown: ["2020-09-01", "2024-06-30"], majors: [3] },
+  // antd 3's month mode: a month click stays on the month panels, only the value moves.
+  { name: "range-month-mode", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [3] },
   // No typing and a panel opening years away: each end stepped to on the panel, in different months.
   { name: "range-month-read-only", driver: "pickRange", value: ["2019-09", "2023-07"], kind: "month", shown: ["2019-09", "2023-07"], majors: [4, 5] },
 ];
@@ -199,6 +201,22 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await drive(page, { major, driver: "pickRange", name: "range-month", value: ["2019-09", "2023-07"], options: { kind: "month" } });
     const end = await drive(page, { major, driver: "pickDate", name: "range-month", value: "2024-03", options: { kind: "month" }, arm: true, input: 1 });
     expect(end, JSON.stringify(end)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2024-03"], panelOpen: false, refusals: [] });
+    await page.close();
+  });
+
+  // The same in antd 3's month mode, whose page takes the panels' months as its value on every panel change.
+  it.runIf(major === 3)("a month-mode range given its start input, then its end input", async () => {
+    const page = await open();
+    const start = await drive(page, { major, driver: "pickDate", name: "range-month-mode", value: "2019-09", options: { kind: "month" }, arm: true, input: 0 });
+    expect(start, JSON.stringify(start)).toMatchObject({ outcome: { outcome: "passed" }, panelOpen: false, refusals: [] });
+    expect(start.shown[0]).toBe("2019-09");
+    const end = await drive(page, { major, driver: "pickDate", name: "range-month-mode", value: "2023-07", options: { kind: "month" }, arm: true, input: 1 });
+    expect(end, JSON.stringify(end)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2023-07"], panelOpen: false, refusals: [] });
+    // Cleared, its panels still stand on 2019-09 ~ 2023-07: picking the year 2021 already makes the
+    // start 2021-09, and the press on 九月 then changes nothing.
+    await drive(page, { major, driver: "clearDate", name: "range-month-mode" });
+    const again = await drive(page, { major, driver: "pickRange", name: "range-month-mode", value: ["2021-09", "2024-07"], options: { kind: "month" }, arm: true });
+    expect(again, JSON.stringify(again)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2021-09", "2024-07"], panelOpen: false, refusals: [] });
     await page.close();
   });
 
