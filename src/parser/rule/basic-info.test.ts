@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ResumeBasicInfo } from "../schema/resume-schema.ts";
+import type { ResumeBasicInfo, ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { extractCity, parseBasicInfo, parseJobExpectation, parseJobIntent } from "./basic-info.ts";
 
 describe("parseBasicInfo", () => {
@@ -56,8 +56,28 @@ describe("parseBasicInfo", () => {
     ["a heading-marked first line", ["# 孙七", "电话：13812345678"], "孙七"],
     ["a narrative name", ["你好，我是周八，目前在杭州读书。"], "周八"],
     ["no name among words that are no name", ["基本信息", "手机号 | 邮箱"], ""],
+    ["a labelled name without a colon", ["个人简历", "姓名 李想  性别 男"], "李想"],
   ])("name: %s", (_, lines, expected) => {
     expect(parseBasicInfo(lines).name).toBe(expected);
+  });
+
+  it("reads labels without a colon, and never a table's header row as values", () => {
+    expect(parseBasicInfo(["李想", "性别 男  出生年月 1999年11月  政治面貌 中共党员", "籍贯 江苏常州"])).toMatchObject({
+      gender: "男", birthday: "1999年11月", politicalStatus: "中共党员", nativePlace: "江苏常州",
+    });
+    expect(parseBasicInfo(["李想", "民族 | 籍贯 | 政治面貌", "汉族 | 江苏常州 | 群众"])).toMatchObject({ ethnicity: "汉族", nativePlace: "江苏常州", politicalStatus: "群众" });
+  });
+
+  it.each<[string, Partial<ResumeBasicInfo>]>([
+    ["山东潍坊人", { nativePlace: "山东潍坊" }],
+    ["男 | 汉族 | 党员", { gender: "男", ethnicity: "汉族", politicalStatus: "党员" }],
+    ["女 / 1999.11.02 / 团员", { gender: "女", birthday: "1999.11.02", politicalStatus: "团员" }],
+    ["现居地：杭州", { city: "杭州" }],
+    // A bare city label inside the job intent is the post's city, not where the student lives.
+    ["求职意向：数据分析师，城市：杭州", { city: "" }],
+    ["求职意向：前端 | 现居：上海", { city: "上海" }],
+  ])("reads %j", (line, expected) => {
+    expect(parseBasicInfo(["李想", line])).toMatchObject(expected);
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
@@ -123,6 +143,16 @@ describe("parseJobExpectation", () => {
   it("prefers the intent's own city and reads English labels and set phrases", () => {
     const result = parseJobExpectation(["Target Role: Data Analyst / 北京", "期望城市：上海；", "可随时到岗，一周内到岗"]);
     expect(result).toMatchObject({ position: "Data Analyst", city: "北京", arrivalTime: "随时到岗" });
+  });
+
+  it.each<[string, string, Partial<ResumeJobExpectation>]>([
+    ["any seeking word with a post word", "应聘职位：产品经理", { position: "产品经理", city: "" }],
+    ["a labelled bracket is its own field", "求职意向：后端开发（期望薪资：12k）", { position: "后端开发", expectedSalary: "12k" }],
+    ["a city and a bare salary label on the intent's line", "求职意向：数据分析师，城市：杭州，薪资：面议", { position: "数据分析师", city: "杭州", expectedSalary: "面议" }],
+    ["a pay once earned is no wish", "意向岗位：会计\n实习薪资：3000", { position: "会计", expectedSalary: "", currentSalary: "" }],
+    ["the current salary stays apart", "当前薪资：8k | 期望薪资：12k", { expectedSalary: "12k", currentSalary: "8k" }],
+  ])("%s", (_, text, expected) => {
+    expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });
 
   it.each<[string, string[], string]>([

@@ -23,7 +23,10 @@ const PHRASE = "([^|｜]+)";
 
 type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" | "city" | "links">;
 
-const labelled = (labels: string, value: string, flags = ""): RegExp => new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}`, flags);
+// "性别：男", "性别 | 男", and "性别 男  民族 汉" without a colon: a label standing apart by a blank
+// before its value, a single word then.
+const labelled = (labels: string, value: string, flags = ""): RegExp =>
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${WORD}`, flags);
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
@@ -48,10 +51,14 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["schoolCity", labelled("学校所在城市|学校所在地", WORD)],
 ];
 
+// A header row of a table ("性别 民族 籍贯") gives labels, not values.
+const LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌|身高|体重|年龄|电话|手机|邮箱|婚姻状况|现居|所在地|学历|宗教信仰|宗教)[:：]?$/;
+
 function firstGroup(lines: readonly string[], pattern: RegExp): string {
   for (const line of lines) {
     const match = pattern.exec(line);
-    if (match) return match[1];
+    const value = match?.slice(1).find((group) => group !== undefined);
+    if (value !== undefined && !LABEL_WORD_RE.test(trimText(value))) return value;
   }
   return "";
 }
@@ -68,9 +75,9 @@ function beforeFurtherLabel(value: string): string {
 // "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
 const BARE_GENDER_RE = /^[男女]$/;
 const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
-const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?(?:出生|生)?$/;
-const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
-const BARE_ETHNICITY_RE = /^[\u4E00-\u9FA5]{1,4}族$/;
+const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
+const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
+const BARE_ETHNICITY_RE = /^(?!民族$)[\u4E00-\u9FA5]{1,4}族$/;
 
 // A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
 const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／][${WS}]+|[，,]|[${WS}]{2,}`);
@@ -103,6 +110,7 @@ const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|�
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
+const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
 
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
@@ -110,6 +118,9 @@ function bareNativePlace(lines: readonly string[]): string {
     const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
     const place = pieces.find((piece) => PROVINCE_CITY_RE.test(piece));
     if (facts >= 2 && place !== undefined) return place;
+    // "山东潍坊人" names where the student is from by itself.
+    const person = pieces.find((piece) => PROVINCE_PERSON_RE.test(piece));
+    if (person !== undefined) return person;
   }
   return "";
 }
@@ -133,7 +144,7 @@ export function extractProfileLinks(lines: readonly string[]): string[] {
 }
 
 const LATIN_WORD = "[A-Za-z][A-Za-z.'-]+";
-const LABELLED_NAME_RE = new RegExp(`(?:^|${PIPE})${W}姓名${W}${SEPARATOR}${W}${WORD}`);
+const LABELLED_NAME_RE = new RegExp(`(?:^|${PIPE})${W}姓名(?:${W}${SEPARATOR}${W}${WORD}|[${WS_INLINE}]+([${CHINESE}]{2,4})(?=$|[${WS}|｜]))`);
 const LABELLED_ENGLISH_NAME_RE = new RegExp(
   `(?:^|${PIPE})${W}name${W}${SEPARATOR}${W}(${LATIN_WORD}(?:[${WS}]+${LATIN_WORD}){0,3})`,
   "i",
@@ -167,7 +178,7 @@ function extractName(lines: readonly string[]): string {
 const INTENT_LINES = 4;
 const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职目标|期望职位|意向岗位|Job Intention|Career Objective|Job Objective|Objective)[】]?$`, "i");
 const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市/;
-const LABELLED_CITY_RE = new RegExp(`(?:现居|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+const LABELLED_CITY_RE = new RegExp(`(?:现居(?:住)?地?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 const INTENT_CITY_RE = new RegExp(`求职(?:意向|目标)?[:：][^/|\\n]*[/|][${WS_INLINE}]*([${CHINESE}]{2,4})`);
 
@@ -177,7 +188,9 @@ export function extractCity(allLines: readonly string[]): string {
   const lines = intentAt < 0 ? allLines : allLines.filter((_, index) => index <= intentAt || index > intentAt + INTENT_LINES);
   for (const line of lines) {
     if (TARGET_CITY_LABEL_RE.test(line)) continue;
-    const match = LABELLED_CITY_RE.exec(line) ?? NARRATIVE_CITY_RE.exec(line);
+    // A city inside a job intent's part of the line is where the post is, read with the intent.
+    const own = line.replace(INTENT_TEXT_RE, " ");
+    const match = LABELLED_CITY_RE.exec(own) ?? NARRATIVE_CITY_RE.exec(own);
     if (match) return match[1];
   }
   const intent = INTENT_CITY_RE.exec(lines.join("\n"));
@@ -213,8 +226,12 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   return basicInfo;
 }
 
+// 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
+// 意向城市 are no post.
+const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|意向|求职岗位";
+
 const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜])(?:求职意向|求职目标|目标岗位|目标职位|应聘岗位|应聘方向|期望方向|期望职位|期望岗位|意向岗位|意向职位|求职方向|target role|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
   "i",
 );
 
@@ -227,6 +244,8 @@ const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
 // "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position. An
 // OCR pass may read the opening bracket as "〈".
 const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点)${W}${SEPARATOR}${W}([^)）]+)[)）]`);
+// "后端开发（期望薪资：12k）": any other labelled bracket is a further field, read by its own label.
+const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}[${CHINESE}]{2,6}${W}[:：][^)）]*[)）]`);
 
 export function parseJobIntent(value: string): { position: string; city: string } {
   const bracket = BRACKETED_CITY_RE.exec(value);
@@ -234,6 +253,8 @@ export function parseJobIntent(value: string): { position: string; city: string 
     const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
     return { position: rest.position, city: rest.city || trimText(bracket[1]) };
   }
+  const labelledBracket = BRACKETED_LABEL_RE.exec(value);
+  if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
@@ -253,7 +274,8 @@ const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗)${W}${SEPARATO
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
-const EXPECTED_SALARY_RE = new RegExp(`(?:期望薪资|期望薪酬|期望月薪|期望年薪|薪资要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))([^。；;\\n，,|｜]+)`);
+// A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|薪资要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`);
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
@@ -281,7 +303,7 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 
 const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
@@ -333,6 +355,8 @@ export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectat
     const text = extractJobIntentText(line);
     if (text !== "") {
       intent = parseJobIntent(text);
+      // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
+      intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       break;
     }
   }

@@ -32,6 +32,16 @@ describe("cleanResumeText", () => {
     ["唐　欣　　求职意向：前台", "唐欣  求职意向：前台"],
     ["设计师 〈四级) 〈2023.11)", "设计师（四级）（2023.11）"],
     ["' 每周筛选简历", "- 每周筛选简历"],
+    ["Tel: 138.1234.5678", "Tel: 13812345678"],
+    ["☎ 1381 234 5678", " 13812345678"],
+    ["手机 (138)1234-5678", "手机 13812345678"],
+    ["+86-138-1234-5678", "13812345678"],
+    ["0086 138 1234 5678", "13812345678"],
+    ["86-13812345678", "13812345678"],
+    ["li.xiang [at] example.com", "li.xiang@example.com"],
+    ["lixiang (at) mail.example.com", "lixiang@mail.example.com"],
+    ["lixiang ＠ example.com", "lixiang@example.com"],
+    ["lixiang@example．com", "lixiang@example.com"],
   ])("%j becomes %j", (raw, clean) => {
     expect(cleanResumeText(raw)).toBe(clean);
   });
@@ -41,6 +51,11 @@ describe("cleanResumeText", () => {
     "2019.09-2023.06 浙江大学 计算机科学与技术 本科",
     "身份证号 110101200001011234",
     "2019-2023 本科",
+    // Dates and scores near a phone's length are no phone; "@ 某人" is no address.
+    "2019.09.01-2023.06.30",
+    "1381.2345.678",
+    "CET-6 530 @ 2021.06",
+    "联系 @ 李想",
   ])("leaves %j as it is", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });

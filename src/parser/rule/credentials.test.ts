@@ -11,6 +11,7 @@ import {
   parseIntro,
   parseNarrativeCredentials,
   parseNarrativeIntro,
+  splitTestLines,
 } from "./credentials.ts";
 
 describe("credential lines", () => {
@@ -34,6 +35,9 @@ describe("credential lines", () => {
     ["PMP 项目管理专业人士", true],
     ["普通话二级甲等", true],
     ["2021.12 计算机四级", true],
+    ["教师资格证（高中数学）", true],
+    ["初级会计职称 2023.05", true],
+    ["日语 JLPT N2", true],
     ["2022 英语演讲比赛一等奖", false],
     ["2021 国家奖学金（英语成绩第一）", false],
     ["全国大学生数学建模竞赛", false],
@@ -41,6 +45,15 @@ describe("credential lines", () => {
     ["Facet 设计奖", false],
   ])("looksLikeCertificate(%j) is %s", (line, expected) => {
     expect(looksLikeCertificate(line)).toBe(expected);
+  });
+
+  it.each([
+    ["英语六级 568；日语 N2", ["英语六级 568", "日语 N2"]],
+    ["CET-6 530；计算机二级；初级会计职称", ["CET-6 530", "计算机二级", "初级会计职称"]],
+    ["CET-6 530　TOEFL 101", ["CET-6 530", "TOEFL 101"]],
+    ["英语：熟练，能读写英文文献", ["英语：熟练，能读写英文文献"]],
+  ])("splitTestLines(%j)", (line, tests) => {
+    expect(splitTestLines([line])).toEqual(tests);
   });
 
   it.each([
@@ -68,6 +81,15 @@ describe("awards", () => {
     ["校级优秀学生干部", { name: "校级优秀学生干部", date: "", level: "", description: "" }],
     ["一等奖", { name: "一等奖", date: "", level: "", description: "" }],
     ["2020.12 校运会跳远铜奖", { name: "校运会跳远", date: "2020-12", level: "铜奖", description: "" }],
+    ["2022.11 数学建模竞赛 省一等奖", { name: "数学建模竞赛", date: "2022-11", level: "省一等奖", description: "" }],
+    ["数学建模竞赛 一等奖（省级） 2022.11", { name: "数学建模竞赛", date: "2022-11", level: "一等奖（省级）", description: "" }],
+    ["- 数学竞赛 二等奖（中国数学会，2022.12）", { name: "数学竞赛", date: "2022-12", level: "二等奖", description: "中国数学会" }],
+    ["全国口译大赛（英语） 二等奖", { name: "全国口译大赛（英语）", date: "", level: "二等奖", description: "" }],
+    ["Kaggle 竞赛 Top 5%", { name: "Kaggle 竞赛", date: "", level: "Top 5%", description: "" }],
+    ["2023.04 校园辩论赛冠军", { name: "校园辩论赛", date: "2023-04", level: "冠军", description: "" }],
+    ["程序设计竞赛 第3名；2022.08", { name: "程序设计竞赛", date: "2022-08", level: "第3名", description: "" }],
+    ["2022 年 数学竞赛 二等奖", { name: "数学竞赛", date: "2022", level: "二等奖", description: "" }],
+    ["2021-2022学年 校级一等奖学金", { name: "校级一等奖学金", date: "2022", level: "", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });
@@ -89,6 +111,7 @@ describe("certificates", () => {
     ["英语：CET-6 568分", { name: "CET-6", date: "", description: "568" }],
     ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
+    ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });

@@ -51,8 +51,9 @@ export function isTableHeaderLine(line: string): boolean {
 
 // Latin marks count as words: "Academic" holds no ACA and "facet" no CET. 计算机二级 is the usual
 // short name of the computer-level certificate.
+// Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|(?<![A-Za-z])(?:CET|ACA|PMP)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|职称|执照|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -75,10 +76,12 @@ function credentialPieces(lines: readonly string[]): string[] {
 
 // The piece without its date. Of "2022年全国大学生数学建模竞赛" the date is the year alone; its 年
 // belongs to the year, not to the name (年度 in "2022年度国家奖学金" does belong to the name).
+const YEAR_WORD_RE = new RegExp(`^[${WS}]*年(?!度)`);
+
 function restAfterDate(piece: string, date: SingleDateMatch | undefined): string {
   if (!date) return piece;
   const at = piece.indexOf(date.raw);
-  const after = piece.slice(at + date.raw.length).replace(/^年(?!度)/, "");
+  const after = piece.slice(at + date.raw.length).replace(YEAR_WORD_RE, "");
   return trimText(piece.slice(0, at) + after);
 }
 
@@ -89,13 +92,21 @@ const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 const LEADING_MARK_RE = new RegExp(`^[。·•][${WS}]*`);
 
+// "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
+const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
+
+// "（中国数学会，2022.12）" without its date keeps the issuer, not the comma that parted them.
+const BRACKET_EDGE_MARKS_RE = new RegExp(`[，,、；;${WS}]+(?=[)）])|(?<=[(（])[，,、；;${WS}]+`, "g");
+
 function readCredential(piece: string): { date: string; rest: string } {
+  const year = ACADEMIC_YEAR_RE.exec(piece);
+  if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date)).replace(LANGUAGE_LABEL_RE, "").replace(LEADING_MARK_RE, "") };
+  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "")).replace(LANGUAGE_LABEL_RE, "").replace(LEADING_MARK_RE, "") };
 }
 
-const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
+const withoutFinalMark = (text: string) => trimText(normalizeText(text).replace(/[。.；;，,、]+$/, ""));
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
 // A scan folds the gap between two tests into one blank: "CET-6 602 TOEFL101".
@@ -125,7 +136,10 @@ export function splitTestLines(lines: readonly string[]): string[] {
 const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌"];
 const AWARD_LEVELS = [
   // "团体三等奖": a team's prize is a level of its own.
-  ...["国家级", "国际级", "全国", "省级", "市级", "校级", "院级", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
+  // "省一等奖", "国家二等奖": the scope written short.
+  ...["国家级", "国际级", "全国", "国家", "国际", "省级", "市级", "校级", "院级", "省", "市", "校", "院", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
+  // "一等奖（省级）": the scope in brackets after the prize.
+  ...["国家级", "国际级", "省级", "市级", "校级", "院级"].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${word}（${scope}）`)),
   "校级",
   // "学业奖学金　一等": a grade standing apart after a scholarship, without its 奖.
   ...["特等", "一等", "二等", "三等", "优秀论文奖", "最佳论文奖"].map((word) => ` ${word}`),
@@ -137,11 +151,24 @@ export function splitAwardRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
+  const issued = ISSUED_LEVEL_RE.exec(text);
+  if (issued && !AWARD_LEVELS.some((word) => text.endsWith(word))) {
+    const [name, level] = splitAwardRest(issued[1]!);
+    if (level !== undefined) return [name!, level, issued[2]!];
+  }
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
   if (level !== undefined) return [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), trimText(level)];
+  const placed = PLACE_LEVEL_RE.exec(text);
+  if (placed) return [trimText(placed[1]!.replace(/[-—–:：,，、]+$/, "")), placed[2]!];
   const apart = CONTEST_LEVEL_RE.exec(text);
   return apart ? [apart[1]!, apart[2]!] : columns;
 }
+
+// "数学竞赛 二等奖（中国数学会）": a bracket after the level names who gave it.
+const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
+
+// "Kaggle 竞赛 Top 5%", "程序设计竞赛 第一名", "辩论赛冠军": a place or a share of the field is a level too.
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*((?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军)$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
@@ -160,7 +187,8 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 // ---- Certificates
 
 // A score after the name: "CET-6 568", "CET-6 568分", "雅思 7.0".
-const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*)(\\d{2,3}|\\d(?:\\.\\d)?)分?$`);
+// "大学英语六级（530分）": or in brackets.
+const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*)(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
 const NAME_RESULT_RE = new RegExp(`^(.+?)[${WS}]+(认证通过|通过|优秀)$`);
 
 export function splitCertificateRest(rest: string): string[] {
@@ -168,7 +196,7 @@ export function splitCertificateRest(rest: string): string[] {
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   const match = NAME_SCORE_RE.exec(text) ?? NAME_RESULT_RE.exec(text);
-  return match ? [trimText(match[1]), match[2]] : columns;
+  return match ? [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!] : columns;
 }
 
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
