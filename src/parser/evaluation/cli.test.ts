@@ -50,6 +50,15 @@ describe("the evaluation command", () => {
     expect(readdirSync(reportDir).filter((name) => name.startsWith("leaderboard-"))).toHaveLength(2);
   });
 
+  it("prints the variant table with --variants and writes no report", async () => {
+    const reportDir = path.join(folder, "variants");
+    const result = await run(["--variants", "--fixtures", root(true), "--report-dir", reportDir]);
+    expect(result.code).toBe(0);
+    expect(result.out.slice(0, 2)).toEqual(["rule parser variants", "variant accuracy by transform over 1 text cases (base: the same cases unchanged):"]);
+    expect(result.out[2]).toMatch(/^transform +cases +accuracy/);
+    expect(() => readdirSync(reportDir)).toThrow();
+  });
+
   it("scores only the cases whose manifest carries --tag", async () => {
     const dir = root(true);
     writeFileSync(path.join(dir, "raw", "b.txt"), "李四\n电话：13800000001\n");

@@ -1,12 +1,13 @@
 // The developers' evaluation command: runs the named parsers over the fixture suite, one after
 // another, and writes and prints a leaderboard when more than one ran. `--inspect` lists the
-// suite instead.
+// suite instead, and `--variants` scores the suite's text cases rewritten in other written forms.
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { hasLlmApiKey } from "../llm/config.ts";
 import { runParserEvaluation, writeLeaderboardReport, type ParseOperation, type ParserEvaluationReport } from "./evaluate.ts";
 import { inspectFixtureSuite } from "./fixtures.ts";
 import { renderLeaderboardConsole } from "./leaderboard-console.ts";
+import { evaluateVariants, loadVariantCases, renderVariantConsole } from "./variants.ts";
 
 interface ParserModule {
   readonly modulePath: string;
@@ -26,6 +27,7 @@ const PARSER_MODULES: Readonly<Record<string, ParserModule>> = Object.freeze({
 export const USAGE = [
   "usage: parser:eval [--parsers rule,llm,hybrid,hybrid-fallback] [--mode NAME] [--fixtures ROOT]... [--tag TAG] [--report-dir DIR]",
   "       parser:eval --inspect [--fixtures ROOT]... [--tag TAG]",
+  "       parser:eval --variants [--parsers rule] [--fixtures ROOT]... [--tag TAG]",
 ].join("\n");
 
 export interface CliIo {
@@ -40,6 +42,7 @@ interface CliArguments {
   readonly tag?: string;
   readonly reportDir?: string;
   readonly inspect: boolean;
+  readonly variants: boolean;
 }
 
 function parseArguments(argv: readonly string[]): CliArguments {
@@ -49,6 +52,7 @@ function parseArguments(argv: readonly string[]): CliArguments {
   let reportDir: string | undefined;
   let tag: string | undefined;
   let inspect = false;
+  let variants = false;
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = (): string => {
@@ -63,12 +67,13 @@ function parseArguments(argv: readonly string[]): CliArguments {
     else if (flag === "--tag") tag = value();
     else if (flag === "--report-dir") reportDir = value();
     else if (flag === "--inspect") inspect = true;
+    else if (flag === "--variants") variants = true;
     else throw new Error(`unknown argument ${flag}`);
   }
   const unknown = parsers.filter((name) => !Object.prototype.hasOwnProperty.call(PARSER_MODULES, name));
   if (unknown.length > 0) throw new Error(`unknown parser ${unknown.join(", ")}; known: ${Object.keys(PARSER_MODULES).join(", ")}`);
   if (parsers.length === 0) throw new Error("--parsers names no parser");
-  return { parsers, mode, fixtureRoots, tag, reportDir, inspect };
+  return { parsers, mode, fixtureRoots, tag, reportDir, inspect, variants };
 }
 
 async function loadParser(name: string): Promise<ParseOperation> {
@@ -106,6 +111,15 @@ async function reportName(name: string, io: CliIo): Promise<string> {
   return name;
 }
 
+async function scoreVariants(args: CliArguments, io: CliIo): Promise<number> {
+  const cases = await loadVariantCases({ fixtureRoots: args.fixtureRoots, tag: args.tag });
+  for (const name of args.parsers) {
+    io.out(`${name} parser variants`);
+    for (const line of renderVariantConsole(await evaluateVariants(await loadParser(name), cases))) io.out(line);
+  }
+  return 0;
+}
+
 // A parser that fails stops its own run only: the others still run and reach the leaderboard.
 async function evaluate(args: CliArguments, io: CliIo): Promise<number> {
   const reports: ParserEvaluationReport[] = [];
@@ -139,7 +153,8 @@ export async function main(argv: readonly string[], io: CliIo = { out: console.l
     io.err(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
     return 2;
   }
-  return args.inspect ? inspect(args, io) : evaluate(args, io);
+  if (args.inspect) return inspect(args, io);
+  return args.variants ? scoreVariants(args, io) : evaluate(args, io);
 }
 
 const invoked = process.argv[1] ? pathToFileURL(path.resolve(process.argv[1])).href : "";

@@ -1,0 +1,264 @@
+// Rewrites of a resume text into other written forms a student might use for the same facts:
+// headings, entry-line separators and order, date forms, bullet markers, blank lines. Each keeps
+// the expected record. The harness reads the text with its own small dictionary, never with the
+// rule parser's, so that a rewrite does not share the parser's blind spots.
+
+export type RandomSource = () => number;
+
+export interface TextTransform {
+  readonly name: string;
+  /** Why a student's text may read this way. */
+  readonly reason: string;
+  readonly apply: (text: string, random: RandomSource) => string;
+}
+
+/** mulberry32: a small seeded generator, so each variant is the same on every run. */
+export function seededRandom(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function seedOf(text: string): number {
+  let hash = 2166136261;
+  for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
+  return hash >>> 0;
+}
+
+const pick = <T>(items: readonly T[], random: RandomSource): T => items[Math.floor(random() * items.length)]!;
+
+// ---- Reading the text: its lines, their sections, its headings
+
+type SectionKind = "education" | "internship" | "project" | "awards" | "language" | "skills" | "intro" | "certificate" | "campus";
+
+interface SectionWords { readonly chinese: readonly string[]; readonly english: readonly string[] }
+
+// The first Chinese word and the first English word are the usual ones; the rest are synonyms.
+const SECTION_WORDS: Readonly<Record<SectionKind, SectionWords>> = {
+  education: { chinese: ["教育经历", "教育背景", "学习经历", "教育"], english: ["Education", "Education Background"] },
+  internship: { chinese: ["实习经历", "工作经历", "实践经历", "实习"], english: ["Internship Experience", "Work Experience", "Experience"] },
+  project: { chinese: ["项目经历", "项目经验", "科研经历", "项目"], english: ["Projects", "Project Experience"] },
+  awards: { chinese: ["获奖情况", "荣誉奖项", "奖励", "获奖经历", "荣誉"], english: ["Honors & Awards", "Awards"] },
+  language: { chinese: ["语言能力", "外语水平"], english: ["Languages"] },
+  skills: { chinese: ["专业技能", "技能"], english: ["Skills"] },
+  intro: { chinese: ["自我评价", "个人简介", "关于我", "自述", "自我介绍"], english: ["Self-Evaluation", "About Me", "Summary"] },
+  certificate: { chinese: ["证书", "资格证书"], english: ["Certificates"] },
+  campus: { chinese: ["校园经历", "校园活动"], english: ["Campus Activities"] },
+};
+
+// Synonyms that name the same section in every resume: 实践经历 may hold campus practice, 关于我
+// reads as a header in some layouts, so the synonym rewrite only picks among these.
+const SAFE_SYNONYMS: Readonly<Record<SectionKind, readonly string[]>> = {
+  education: ["教育经历", "教育背景", "学习经历"],
+  internship: ["实习经历", "工作经历", "实践经历"],
+  project: ["项目经历", "项目经验"],
+  awards: ["获奖情况", "荣誉奖项", "奖励"],
+  language: ["语言能力", "外语水平"],
+  skills: ["技能", "专业技能"],
+  intro: ["自我评价", "个人简介", "关于我", "自述"],
+  certificate: ["证书", "资格证书"],
+  campus: ["校园经历", "校园活动"],
+};
+
+const HEADING_LOOKUP = new Map<string, SectionKind>(
+  (Object.entries(SECTION_WORDS) as Array<[SectionKind, SectionWords]>).flatMap(([kind, words]) => [
+    ...words.chinese.map((word): [string, SectionKind] => [word, kind]),
+    ...words.english.map((word): [string, SectionKind] => [word.toUpperCase(), kind]),
+  ]),
+);
+
+// Marks around a heading's words: Markdown hashes and bold, frames, numbering, a closing colon.
+const HEADING_DECORATION_RES: readonly RegExp[] = [
+  /^#{1,6}\s*/, /^\*\*|\*\*$/g, /^[【\[〔=~■□◆▶●—\-–]+\s*/, /\s*[】\]〕=~—\-–]+$/, /^(?:[一二三四五六七八九十]+、|\d+[.、]\s*)/, /\s*[:：]$/,
+];
+
+function headingKind(line: string): SectionKind | undefined {
+  let text = line.trim();
+  for (const pattern of HEADING_DECORATION_RES) text = text.replace(pattern, "").trim();
+  if (text === "" || text.length > 40) return undefined;
+  const direct = HEADING_LOOKUP.get(text) ?? HEADING_LOOKUP.get(text.toUpperCase());
+  if (direct) return direct;
+  // "教育经历 | Education", "EDUCATION 教育背景": both halves name the same section.
+  const halves = text.split(/\s*[|｜/]\s*|\s+(?=[\u4E00-\u9FA5])|(?<=[\u4E00-\u9FA5])\s+/).filter((half) => half !== "");
+  if (halves.length !== 2) return undefined;
+  const [first, second] = halves.map((half) => HEADING_LOOKUP.get(half) ?? HEADING_LOOKUP.get(half.toUpperCase()));
+  return first !== undefined && first === second ? first : undefined;
+}
+
+interface ReadLine { readonly text: string; readonly heading?: SectionKind; readonly section?: SectionKind }
+
+function readLines(text: string): ReadLine[] {
+  let section: SectionKind | undefined;
+  return text.split("\n").map((line) => {
+    const heading = headingKind(line);
+    if (heading) section = heading;
+    return heading ? { text: line, heading, section: heading } : { text: line, section };
+  });
+}
+
+const joinLines = (lines: readonly ReadLine[]) => lines.map((line) => line.text).join("\n");
+
+function mapHeadings(text: string, rewrite: (kind: SectionKind, index: number) => string): string {
+  let index = 0;
+  return joinLines(readLines(text).map((line) => (line.heading ? { ...line, text: rewrite(line.heading, index++) } : line)));
+}
+
+const usual = (kind: SectionKind) => SECTION_WORDS[kind].chinese[0]!;
+const english = (kind: SectionKind) => SECTION_WORDS[kind].english[0]!;
+const CHINESE_NUMERALS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "十一", "十二"];
+
+// ---- Dates
+
+const DATE_SOURCE = "(?<![\\d.])((?:19|20)\\d{2})[ \\t]*(?:[.\\-/]|年)[ \\t]*(\\d{1,2})(?:[ \\t]*月)?(?![\\d]|[.\\-/]\\d)";
+const ONGOING_SOURCE = "至今|现在|Present|present|今";
+const RANGE_RE = new RegExp(`${DATE_SOURCE}([ \\t]*(?:--|-|–|—|~|～|至|to)[ \\t]*)(?:${DATE_SOURCE}|(${ONGOING_SOURCE}))`, "g");
+
+type DateForm = (year: string, month: string) => string;
+const DATE_FORMS: Readonly<Record<string, DateForm>> = {
+  dot: (year, month) => `${year}.${month.padStart(2, "0")}`,
+  slash: (year, month) => `${year}/${month.padStart(2, "0")}`,
+  dash: (year, month) => `${year}-${month.padStart(2, "0")}`,
+  chinese: (year, month) => `${year}年${Number(month)}月`,
+  "dot-short-month": (year, month) => `${year}.${Number(month)}`,
+  "short-year": (year, month) => `${year.slice(2)}.${month.padStart(2, "0")}`,
+};
+
+function rewriteRanges(text: string, rewrite: (start: string, joint: string, end: string) => string, form: DateForm): string {
+  return text.replace(RANGE_RE, (_whole, y1: string, m1: string, joint: string, y2?: string, m2?: string, ongoing?: string) =>
+    rewrite(form(y1, m1), joint, y2 !== undefined && m2 !== undefined ? form(y2, m2) : ongoing!),
+  );
+}
+
+const keepRange = (start: string, joint: string, end: string) => `${start}${joint}${end}`;
+
+function rewriteDateForm(form: DateForm): (text: string) => string {
+  // The connector "-" beside a dashed date would read as one more dash: it becomes " - ".
+  return (text) => rewriteRanges(text, (start, joint, end) => `${start}${joint.trim() === "-" ? " - " : joint}${end}`, form);
+}
+
+// ---- Entry lines: a date range with other parts beside it, parted by marks
+
+const PART_SPLIT_RE = /[ \t]*[|｜][ \t]*|\t+|[ \u3000]{2,}|\u3000|[ \t]+[·•/／][ \t]+/;
+const RANGE_ONLY_RE = new RegExp(`^${RANGE_RE.source}$`);
+const BULLET_RE = /^(?:[-*•·●▪][ \t]+|[•·●▪]|\d{1,2}[.、)](?!\d)[ \t]*|[(（]\d+[)）][ \t]*|[①-⑩][ \t]*)/;
+
+interface EntryLine { readonly indent: string; readonly parts: string[]; readonly dateAt: number }
+
+function entryLine(line: string): EntryLine | undefined {
+  const trimmed = line.trim();
+  if (trimmed === "" || trimmed.length > 90 || BULLET_RE.test(trimmed) || /[。；;]|[:：]/.test(trimmed.replace(RANGE_RE, ""))) return undefined;
+  if (/^#|^\*|^>/.test(trimmed)) return undefined;
+  const parts = trimmed.split(PART_SPLIT_RE).map((part) => part.trim()).filter((part) => part !== "");
+  const dateAt = parts.findIndex((part) => new RegExp(RANGE_ONLY_RE.source).test(part));
+  if (parts.length < 2 || dateAt < 0) return undefined;
+  return { indent: line.slice(0, line.length - line.trimStart().length), parts, dateAt };
+}
+
+function mapEntryLines(text: string, rewrite: (entry: EntryLine, section: SectionKind | undefined, random: RandomSource) => string, random: RandomSource, sections?: readonly SectionKind[]): string {
+  return joinLines(readLines(text).map((line) => {
+    if (line.heading || (sections && (line.section === undefined || !sections.includes(line.section)))) return line;
+    const entry = entryLine(line.text);
+    return entry ? { ...line, text: entry.indent + rewrite(entry, line.section, random) } : line;
+  }));
+}
+
+function withSeparator(separator: string): TextTransform["apply"] {
+  return (text, random) => mapEntryLines(text, (entry) => entry.parts.join(separator), random);
+}
+
+function moveDates(toFront: boolean): TextTransform["apply"] {
+  return (text, random) => mapEntryLines(text, (entry) => {
+    const date = entry.parts[entry.dateAt]!;
+    const others = entry.parts.filter((_, index) => index !== entry.dateAt);
+    return (toFront ? [date, ...others] : [...others, date]).join(" | ");
+  }, random);
+}
+
+function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+  }
+  // A shuffle that gave the same order back is turned once, so the variant differs.
+  return copy.every((item, index) => item === items[index]) && copy.length > 1 ? [...copy.slice(1), copy[0]!] : copy;
+}
+
+function shuffleParts(sections: readonly SectionKind[]): TextTransform["apply"] {
+  return (text, random) => mapEntryLines(text, (entry) => {
+    const date = entry.parts[entry.dateAt]!;
+    const others = entry.parts.filter((_, index) => index !== entry.dateAt);
+    return [...shuffled(others, random), date].join(" | ");
+  }, random, sections);
+}
+
+// ---- Bullets and blank lines
+
+const BULLET_MARK_RE = /^([ \t]*)(?:[-*•·●▪][ \t]+|[•·●▪](?=\S))/;
+
+function rewriteBullets(mark: (index: number) => string): TextTransform["apply"] {
+  return (text) => {
+    let run = 0;
+    return text.split("\n").map((line) => {
+      const match = BULLET_MARK_RE.exec(line);
+      if (!match || /^[ \t]*\*\*/.test(line)) {
+        run = 0;
+        return line;
+      }
+      run += 1;
+      return `${match[1]}${mark(run)}${line.slice(match[0].length)}`;
+    }).join("\n");
+  };
+}
+
+const CIRCLED = "①②③④⑤⑥⑦⑧⑨⑩";
+
+function withoutBlankLines(text: string): string {
+  return text.split("\n").filter((line) => line.trim() !== "").join("\n");
+}
+
+function blankBeforeEntries(text: string): string {
+  return readLines(text).flatMap((line) => (!line.heading && entryLine(line.text) ? ["", line.text] : [line.text])).join("\n");
+}
+
+// ---- The transforms
+
+export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
+  { name: "heading-numbered-chinese", reason: "Word outlines number sections 一、二、", apply: (text: string) => mapHeadings(text, (kind, index) => `${CHINESE_NUMERALS[index % 12]}、${usual(kind)}`) },
+  { name: "heading-numbered", reason: "plain-text outlines number sections 1. 2.", apply: (text: string) => mapHeadings(text, (kind, index) => `${index + 1}. ${usual(kind)}`) },
+  { name: "heading-square", reason: "templates set a mark before each heading", apply: (text: string) => mapHeadings(text, (kind) => `■ ${usual(kind)}`) },
+  { name: "heading-bracketed", reason: "plain-text resumes frame headings in 【】", apply: (text: string) => mapHeadings(text, (kind) => `【${usual(kind)}】`) },
+  { name: "heading-dashed", reason: "plain-text resumes draw rules around headings", apply: (text: string) => mapHeadings(text, (kind) => `—— ${usual(kind)} ——`) },
+  { name: "heading-colon", reason: "a heading written as a label", apply: (text: string) => mapHeadings(text, (kind) => `${usual(kind)}：`) },
+  { name: "heading-bilingual-bar", reason: "Markdown headings with an English twin", apply: (text: string) => mapHeadings(text, (kind) => `## ${usual(kind)} | ${english(kind)}`) },
+  { name: "heading-english-first", reason: "bilingual templates put the English word first", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => `${english(kind).toUpperCase()} ${pick(SAFE_SYNONYMS[kind], random)}`) },
+  { name: "heading-english-only", reason: "English templates", apply: (text: string) => mapHeadings(text, (kind) => english(kind)) },
+  { name: "heading-synonym", reason: "each section has several usual names", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => pick(SAFE_SYNONYMS[kind], random)) },
+  ...([["bar", " | "], ["fullwidth-bar", "｜"], ["slash", " / "], ["middle-dot", " · "], ["bullet-dot", " • "], ["tab", "\t"], ["blanks", "   "], ["fullwidth-blank", "\u3000"]] as const).map(
+    ([name, separator]): TextTransform => ({ name: `entry-separator-${name}`, reason: "students part an entry line's fields by any mark", apply: withSeparator(separator) }),
+  ),
+  { name: "entry-dates-first", reason: "many templates open an entry with its dates", apply: moveDates(true) },
+  { name: "entry-dates-last", reason: "many templates close an entry with its dates", apply: moveDates(false) },
+  { name: "entry-work-order", reason: "company, department, position and city stand in any order", apply: shuffleParts(["internship"]) },
+  { name: "entry-education-order", reason: "school, college, major and degree stand in any order", apply: shuffleParts(["education"]) },
+  ...Object.entries(DATE_FORMS).map(([name, form]): TextTransform => ({ name: `date-${name}`, reason: "dates are written in many forms", apply: rewriteDateForm(form) })),
+  ...([["dash", " - "], ["en-dash", " – "], ["em-dash", "—"], ["tilde", " ~ "], ["fullwidth-tilde", "～"], ["zhi", " 至 "], ["to", " to "]] as const).map(
+    ([name, joint]): TextTransform => ({ name: `range-${name}`, reason: "a range's two dates are joined by any of these", apply: (text: string) => rewriteRanges(text, (start, _joint, end) => `${start}${joint}${end}`, DATE_FORMS.dot!) }),
+  ),
+  ...(["今", "现在", "Present"] as const).map((word): TextTransform => ({
+    name: `range-ongoing-${word.toLowerCase()}`,
+    reason: "an ongoing range ends in any of these words",
+    apply: (text: string) => rewriteRanges(text, (start, joint, end) => keepRange(start, joint, /^(?:至今|现在|Present|present|今)$/.test(end) ? word : end), DATE_FORMS.dot!),
+  })),
+  ...(["•", "·", "-", "*", "●", "▪"] as const).map((mark): TextTransform => ({ name: `bullet-${mark}`, reason: "any bullet mark a template or a keyboard gives", apply: rewriteBullets(() => `${mark} `) })),
+  { name: "bullet-numbered", reason: "duties numbered 1. 2.", apply: rewriteBullets((index) => `${index}. `) },
+  { name: "bullet-parenthesised", reason: "duties numbered (1) (2)", apply: rewriteBullets((index) => `(${index}) `) },
+  { name: "bullet-circled", reason: "duties numbered ① ②", apply: rewriteBullets((index) => CIRCLED[(index - 1) % CIRCLED.length]!) },
+  { name: "no-blank-lines", reason: "text pasted without blank lines", apply: withoutBlankLines },
+  { name: "blank-before-entries", reason: "a blank line before each entry", apply: blankBeforeEntries },
+]);

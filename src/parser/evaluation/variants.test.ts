@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import { parseRuleResume } from "../rule/index.ts";
+import { TEXT_TRANSFORMS, evaluateVariants, renderVariantConsole, variantText, type TextTransform } from "./variants.ts";
+
+const RESUME = [
+  "王小明",
+  "电话：13800000000",
+  "",
+  "## 教育经历",
+  "2019.09 - 2023.06 | 东江大学 | 计算机学院 | 软件工程 | 本科",
+  "",
+  "## 实习经历",
+  "2022.07 - 至今 | 某某科技有限公司 | 平台部 | 后端开发实习生",
+  "- 负责接口开发",
+  "- 优化查询耗时",
+  "",
+  "## 自我评价",
+  "热爱教育经历相关的工作。",
+].join("\n");
+
+const transform = (name: string): TextTransform => {
+  const found = TEXT_TRANSFORMS.find((candidate) => candidate.name === name);
+  if (!found) throw new Error(`no transform ${name}`);
+  return found;
+};
+const apply = (name: string, text = RESUME) => variantText(transform(name), "case", text).split("\n");
+
+describe("the variant transforms", () => {
+  it("are deterministic per case and named uniquely", () => {
+    const names = TEXT_TRANSFORMS.map((candidate) => candidate.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const candidate of TEXT_TRANSFORMS) expect(variantText(candidate, "case", RESUME)).toBe(variantText(candidate, "case", RESUME));
+  });
+
+  it.each([
+    ["heading-numbered-chinese", ["一、教育经历", "二、实习经历", "三、自我评价"]],
+    ["heading-colon", ["教育经历：", "实习经历：", "自我评价："]],
+    ["heading-bilingual-bar", ["## 教育经历 | Education", "## 实习经历 | Internship Experience", "## 自我评价 | Self-Evaluation"]],
+    ["heading-english-only", ["Education", "Internship Experience", "Self-Evaluation"]],
+  ])("%s rewrites the heading lines and no sentence that holds a heading's word", (name, headings) => {
+    const lines = apply(name);
+    expect([lines[3], lines[6], lines[11]]).toEqual(headings);
+    expect(lines[12]).toBe("热爱教育经历相关的工作。");
+    // A heading already rewritten is still found by the next rewrite.
+    expect(variantText(transform("heading-synonym"), "case", lines.join("\n"))).not.toContain(headings[0]);
+  });
+
+  it("rewrites entry lines by their parts, keeping every part", () => {
+    expect(apply("entry-separator-slash")[4]).toBe("2019.09 - 2023.06 / 东江大学 / 计算机学院 / 软件工程 / 本科");
+    expect(apply("entry-dates-last")[7]).toBe("某某科技有限公司 | 平台部 | 后端开发实习生 | 2022.07 - 至今");
+    const shuffled = apply("entry-work-order")[7]!.split(" | ");
+    expect(shuffled.at(-1)).toBe("2022.07 - 至今");
+    expect([...shuffled].sort()).toEqual(["2022.07 - 至今", "某某科技有限公司", "平台部", "后端开发实习生"].sort());
+    // Education lines are left alone by the work-order shuffle.
+    expect(apply("entry-work-order")[4]).toBe(RESUME.split("\n")[4]);
+  });
+
+  it.each([
+    ["date-chinese", "2019年9月 - 2023年6月", "2022年7月 - 至今"],
+    ["date-short-year", "19.09 - 23.06", "22.07 - 至今"],
+    ["range-zhi", "2019.09 至 2023.06", "2022.07 至 至今"],
+    ["range-ongoing-present", "2019.09 - 2023.06", "2022.07 - Present"],
+  ])("%s rewrites both dates of a range and keeps an open end", (name, education, internship) => {
+    const lines = apply(name);
+    expect(lines[4]).toContain(education);
+    expect(lines[7]).toContain(internship);
+  });
+
+  it("renumbers each run of bullets and leaves other lines", () => {
+    expect(apply("bullet-circled").slice(7, 11)).toEqual([RESUME.split("\n")[7], "①负责接口开发", "②优化查询耗时", ""]);
+    expect(apply("bullet-numbered").slice(8, 10)).toEqual(["1. 负责接口开发", "2. 优化查询耗时"]);
+    expect(apply("no-blank-lines")).not.toContain("");
+  });
+});
+
+describe("the variant harness", () => {
+  it("scores each transform on the cases it changed, beside the originals on those cases", async () => {
+    const expected = { basicInfo: { name: "王小明" }, education: [{ school: "东江大学", startDate: "2019-09", endDate: "2023-06" }] };
+    const cases = [
+      { caseId: "a", text: RESUME, expected, meta: { title: "a", tags: [], sourceType: "txt", fixtureRoot: "", format: "txt", suite: "s" } },
+      { caseId: "b", text: "王小明", expected: { basicInfo: { name: "王小明" } }, meta: { title: "b", tags: [], sourceType: "txt", fixtureRoot: "", format: "txt", suite: "s" } },
+    ];
+    // A parser that reads the school only under the original heading shows the loss.
+    const picky = [transform("heading-colon"), transform("no-blank-lines")];
+    const report = await evaluateVariants((text) => (text.includes("## 教育经历") ? parseRuleResume(text) : parseRuleResume("王小明")), cases, picky);
+    expect(report.rows.map((row) => [row.transform, row.changedCases, row.baseAccuracy, row.accuracy])).toEqual([
+      ["heading-colon", 1, 1, 0.25],
+      ["no-blank-lines", 1, 1, 1],
+    ]);
+    expect(report.rows[0]!.lostPaths.map((entry) => entry.key)).toEqual(["education[].endDate", "education[].school", "education[].startDate"]);
+    expect(renderVariantConsole(report)[0]).toBe("variant accuracy by transform over 2 text cases (base: the same cases unchanged):");
+  });
+});
