@@ -57,6 +57,7 @@ describe("parseBasicInfo", () => {
     ["a narrative name", ["你好，我是周八，目前在杭州读书。"], "周八"],
     ["no name among words that are no name", ["基本信息", "手机号 | 邮箱"], ""],
     ["a labelled name without a colon", ["个人简历", "姓名 李想  性别 男"], "李想"],
+    ["a Chinese name after its Latin spelling", ["Li Xiang 李想", "电话：13812345678"], "李想"],
   ])("name: %s", (_, lines, expected) => {
     expect(parseBasicInfo(lines).name).toBe(expected);
   });
@@ -76,6 +77,9 @@ describe("parseBasicInfo", () => {
     // A bare city label inside the job intent is the post's city, not where the student lives.
     ["求职意向：数据分析师，城市：杭州", { city: "" }],
     ["求职意向：前端 | 现居：上海", { city: "上海" }],
+    ["出生年月：1999.11（24岁）", { birthday: "1999.11" }],
+    // A scan that lost the label's first character still leaves a word that names itself.
+    ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(["李想", line])).toMatchObject(expected);
   });
@@ -150,6 +154,9 @@ describe("parseJobExpectation", () => {
     ["a labelled bracket is its own field", "求职意向：后端开发（期望薪资：12k）", { position: "后端开发", expectedSalary: "12k" }],
     ["a city and a bare salary label on the intent's line", "求职意向：数据分析师，城市：杭州，薪资：面议", { position: "数据分析师", city: "杭州", expectedSalary: "面议" }],
     ["a pay once earned is no wish", "意向岗位：会计\n实习薪资：3000", { position: "会计", expectedSalary: "", currentSalary: "" }],
+    ["a name with the post beside it", "李想 | 后端开发", { position: "后端开发" }],
+    ["an unlabelled line of parts under the heading", "求职意向\n数据分析师 | 上海 | 8-10K", { position: "数据分析师", city: "上海", expectedSalary: "8-10K" }],
+    ["the salary label written the other way round", "薪资期望：面议", { expectedSalary: "面议" }],
     ["the current salary stays apart", "当前薪资：8k | 期望薪资：12k", { expectedSalary: "12k", currentSalary: "8k" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);

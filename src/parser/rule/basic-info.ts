@@ -77,6 +77,8 @@ const BARE_GENDER_RE = /^[男女]$/;
 const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
 const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
+// "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
+const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;])`);
 const BARE_ETHNICITY_RE = /^(?!民族$)[\u4E00-\u9FA5]{1,4}族$/;
 
 // A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
@@ -109,6 +111,7 @@ function bareValue(lines: readonly string[], pattern: RegExp): string {
 const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
+const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
 
@@ -158,6 +161,8 @@ export function extractNarrativeName(text: string): string {
 
 // "钟启明 Qiming Zhong", "孙立航 · 求职：…", "许清嘉 (Qingjia Xu)": the first line's leading Chinese name.
 const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜·•(（/—，,-])`);
+// "Li Xiang 李想": the Latin spelling first.
+const TRAILING_NAME_RE = new RegExp(`^[#${WS}]*${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}|｜/·]+([${CHINESE}]{2,4})[${WS}]*$`);
 
 function extractName(lines: readonly string[]): string {
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
@@ -165,6 +170,8 @@ function extractName(lines: readonly string[]): string {
   const leading = LEADING_NAME_RE.exec(lines[0] ?? "")?.[1];
   // "我叫陈七，…" is a sentence, read by the narrative rule below.
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
+  const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
+  if (trailing !== undefined && looksLikeChineseName(trailing)) return trailing;
   const piece = pipePieces(lines).find(looksLikeChineseName);
   if (piece !== undefined) return piece;
   if (lines.length > 0) {
@@ -212,7 +219,9 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   if (!GENDER_WORD_RE.test(basicInfo.gender)) basicInfo.gender = "";
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
   basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE).replace(/出?生$/, "");
-  basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);
+  // "1999.11（24岁）": the age beside a birthday is no part of it.
+  basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, ""));
+  basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   basicInfo.nativePlace ||= bareNativePlace(headerLines);
   // "山东潍坊人": the place a student is from, without the word for a person from it.
@@ -275,7 +284,7 @@ const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个�
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|薪资要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`);
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`);
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
@@ -310,7 +319,9 @@ const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|engineer|developer|analyst/i;
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
-function headedIntent(lines: readonly string[]): { position: string; city: string } | undefined {
+interface JobIntent { position: string; city: string; salary?: string }
+
+function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
@@ -326,31 +337,38 @@ function headedIntent(lines: readonly string[]): { position: string; city: strin
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) };
 }
 
-const LIST_CUT_RE = /[，,；;]/;
+const LIST_CUT_RE = /[，,；;|｜]/;
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
-function listedIntent(line: string): { position: string; city: string } | undefined {
+// "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
+const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至][ \t]*\d+(?:\.\d+)?[kK千]|\d+(?:\.\d+)?[kK千])(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
+
+function listedIntent(line: string): JobIntent | undefined {
   const parts = normalizeText(line).split(LIST_CUT_RE).map(trimText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !POSITION_HINT_RE.test(parts[0])) return undefined;
   const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find((names) => names.every(isKnownCity));
-  return cities === undefined ? undefined : { position: parts[0], city: cities.join("、") };
+  return cities === undefined ? undefined : { position: parts[0], city: cities.join("、"), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
 }
 
 // "孙浩然" then "游戏客户端开发 · 应届本科 · 期望城市：成都": the unlabelled first part of the line
 // right under a name standing alone is the role the student is after, when it reads as one.
 const SCHOOLING_WORD_RE = /大学|学院|学校|专业|本科|硕士|博士|研究生|应届|届|级/;
 
+const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && POSITION_HINT_RE.test(text);
+
+// "李想 | 后端开发", "李想 — 后端开发": a name with the post beside it on its own line.
 function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
+  const beside = (lines[0] ?? "").split(BARE_CUT_RE).map((piece) => normalizeText(piece));
+  if (beside.length === 2 && looksLikeChineseName(beside[0]!) && readsAsPost(beside[1]!)) return { position: beside[1]!, city: "" };
   if (lines.length < 2 || !looksLikeChineseName(trimText(lines[0])) || detectHeading(lines[1]) !== "") return undefined;
   const first = normalizeText(lines[1].split(BARE_CUT_RE)[0] ?? "");
-  if (first.length > 16 || /[:：@\d]/.test(first) || SCHOOLING_WORD_RE.test(first) || !POSITION_HINT_RE.test(first)) return undefined;
-  return { position: first, city: "" };
+  return readsAsPost(first) ? { position: first, city: "" } : undefined;
 }
 
 export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {
-  let intent: { position: string; city: string } | undefined;
+  let intent: JobIntent | undefined;
   for (const line of lines) {
     const text = extractJobIntentText(line);
     if (text !== "") {
@@ -368,7 +386,7 @@ export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectat
   jobExpectation.city = intent.city || extractExpectedCity(lines);
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
-  jobExpectation.expectedSalary = firstNormalizedGroup(lines, EXPECTED_SALARY_RE);
+  jobExpectation.expectedSalary = firstNormalizedGroup(lines, EXPECTED_SALARY_RE) || (intent.salary ?? "");
   jobExpectation.currentSalary = firstNormalizedGroup(lines, CURRENT_SALARY_RE);
   return jobExpectation;
 }
