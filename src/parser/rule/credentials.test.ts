@@ -90,6 +90,10 @@ describe("awards", () => {
     ["程序设计竞赛 第3名；2022.08", { name: "程序设计竞赛", date: "2022-08", level: "第3名", description: "" }],
     ["2022 年 数学竞赛 二等奖", { name: "数学竞赛", date: "2022", level: "二等奖", description: "" }],
     ["2021-2022学年 校级一等奖学金", { name: "校级一等奖学金", date: "2022", level: "", description: "" }],
+    ["2022.10 国家奖学金（Top 1%）", { name: "国家奖学金", date: "2022-10", level: "Top 1%", description: "" }],
+    ["2023.03 美国大学生数学建模竞赛（MCM）M奖", { name: "美国大学生数学建模竞赛（MCM）", date: "2023-03", level: "M奖", description: "" }],
+    ["第十三届蓝桥杯 省赛一等奖 2022.04", { name: "第十三届蓝桥杯", date: "2022-04", level: "省赛一等奖", description: "" }],
+    ["2022.04 蓝桥杯 C/C++ 组 省一", { name: "蓝桥杯 C/C++ 组", date: "2022-04", level: "省一", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });
@@ -114,6 +118,11 @@ describe("certificates", () => {
     ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
+  });
+
+  it("takes no skill phrase for a certificate, and parts a list of licences", () => {
+    expect(parseCertificates(["熟练使用 Office、Photoshop", "熟悉 CET-6 词汇"]).map((item) => item.name)).toEqual(["熟悉 CET-6 词汇"]);
+    expect(splitTestLines(["普通话二级甲等、机动车驾驶证 C1"])).toEqual(["普通话二级甲等", "机动车驾驶证 C1"]);
   });
 });
 

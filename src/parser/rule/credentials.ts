@@ -53,7 +53,7 @@ export function isTableHeaderLine(line: string): boolean {
 // short name of the computer-level certificate.
 // Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|职称|执照|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|职称|执照|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -67,7 +67,7 @@ const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece)) continue;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece)) continue;
     if (WRAPPED_END_RE.test(piece) && pieces.length > 0) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -115,8 +115,12 @@ const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
 const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|工具)[${WS}]*[:：]`);
 
+// "熟练使用 Office" under a certificates heading is a skill: it names no test, licence or prize.
+const SKILL_PHRASE_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:熟练|熟悉|掌握|精通|了解|擅长|能够|会使用|可使用)`);
+const isSkillPhrase = (line: string) => SKILL_PHRASE_RE.test(line) && !CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
+
 export function withoutSkillLines(lines: readonly string[]): string[] {
-  return lines.filter((line) => !SKILL_LABEL_RE.test(line));
+  return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line));
 }
 
 export function splitTestLines(lines: readonly string[]): string[] {
@@ -137,12 +141,14 @@ const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "
 const AWARD_LEVELS = [
   // "团体三等奖": a team's prize is a level of its own.
   // "省一等奖", "国家二等奖": the scope written short.
-  ...["国家级", "国际级", "全国", "国家", "国际", "省级", "市级", "校级", "院级", "省", "市", "校", "院", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
+  ...["国家级", "国际级", "全国", "国家", "国际", "省级", "市级", "校级", "院级", "国赛", "省赛", "市赛", "校赛", "省", "市", "校", "院", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
   // "一等奖（省级）": the scope in brackets after the prize.
   ...["国家级", "国际级", "省级", "市级", "校级", "院级"].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${word}（${scope}）`)),
   "校级",
   // "学业奖学金　一等": a grade standing apart after a scholarship, without its 奖.
   ...["特等", "一等", "二等", "三等", "优秀论文奖", "最佳论文奖"].map((word) => ` ${word}`),
+  // "蓝桥杯 C/C++ 组 省一": a scope and a grade written as two characters, standing apart.
+  ...["国", "省", "市", "校"].flatMap((scope) => ["一", "二", "三"].map((grade) => ` ${scope}${grade}`)),
   // The English prizes of international contests, after a blank.
   ...["Outstanding Winner", "Meritorious Winner", "Honorable Mention", "Finalist", "First Prize", "Second Prize", "Third Prize"].map((word) => ` ${word}`),
 ].sort((a, b) => b.length - a.length);
@@ -168,7 +174,8 @@ export function splitAwardRest(rest: string): string[] {
 const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
 
 // "Kaggle 竞赛 Top 5%", "程序设计竞赛 第一名", "辩论赛冠军": a place or a share of the field is a level too.
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*((?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军)$`);
+// "（MCM）M奖": a contest's prize named by a Latin letter. A share may stand in brackets: "（Top 1%）".
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖)[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
