@@ -112,6 +112,7 @@ function mapHeadings(text: string, rewrite: (kind: SectionKind, index: number) =
 
 const usual = (kind: SectionKind) => SECTION_WORDS[kind].chinese[0]!;
 const english = (kind: SectionKind) => SECTION_WORDS[kind].english[0]!;
+const HEADING_MARKS = ["◆", "▌", "●", "★", "▶", "Ⅰ.", "(一)", "第一部分"];
 const CHINESE_NUMERALS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "十一", "十二"];
 
 // ---- Dates
@@ -154,7 +155,8 @@ interface EntryLine { readonly indent: string; readonly parts: string[]; readonl
 function entryLine(line: string): EntryLine | undefined {
   const trimmed = line.trim();
   if (trimmed === "" || trimmed.length > 90 || BULLET_RE.test(trimmed) || /[。；;]|[:：]/.test(trimmed.replace(RANGE_RE, ""))) return undefined;
-  if (/^#|^\*|^>/.test(trimmed)) return undefined;
+  // A Markdown table's row keeps its cells: rewritten alone it would no longer be a row.
+  if (/^#|^\*|^>|^\|/.test(trimmed)) return undefined;
   const parts = trimmed.split(PART_SPLIT_RE).map((part) => part.trim()).filter((part) => part !== "");
   const dateAt = parts.findIndex((part) => new RegExp(RANGE_ONLY_RE.source).test(part));
   if (parts.length < 2 || dateAt < 0) return undefined;
@@ -199,6 +201,24 @@ function shuffleParts(sections: readonly SectionKind[]): TextTransform["apply"] 
   }, random, sections);
 }
 
+// "某某公司 | 运营实习生" over "2022.07 - 2022.09": the dates on a line of their own, below or above.
+function datesApart(below: boolean): TextTransform["apply"] {
+  return (text, random) => mapEntryLines(text, (entry, _section, _random) => {
+    const others = entry.parts.filter((_, index) => index !== entry.dateAt).join(" | ");
+    const date = entry.parts[entry.dateAt]!;
+    return below ? `${others}\n${entry.indent}${date}` : `${date}\n${entry.indent}${others}`;
+  }, random);
+}
+
+// A scan or a hurried student parts fields by one blank; only where no field holds a blank itself.
+function singleBlanks(text: string, random: RandomSource): string {
+  return mapEntryLines(text, (entry) => {
+    const date = entry.parts[entry.dateAt]!;
+    const others = entry.parts.filter((_, index) => index !== entry.dateAt);
+    return others.some((part) => /\s/.test(part)) ? entry.parts.join(" | ") : [date, ...others].join(" ");
+  }, random);
+}
+
 // ---- Bullets and blank lines
 
 const BULLET_MARK_RE = /^([ \t]*)(?:[-*•·●▪][ \t]+|[•·●▪](?=\S))/;
@@ -240,12 +260,17 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "heading-bilingual-bar", reason: "Markdown headings with an English twin", apply: (text: string) => mapHeadings(text, (kind) => `## ${usual(kind)} | ${english(kind)}`) },
   { name: "heading-english-first", reason: "bilingual templates put the English word first", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => `${english(kind).toUpperCase()} ${pick(SAFE_SYNONYMS[kind], random)}`) },
   { name: "heading-english-only", reason: "English templates", apply: (text: string) => mapHeadings(text, (kind) => english(kind)) },
+  { name: "heading-english-synonym", reason: "English templates name sections in several ways", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => pick(SECTION_WORDS[kind].english, random)) },
+  { name: "heading-mark", reason: "templates set any of these marks before a heading", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => `${pick(HEADING_MARKS, random)} ${usual(kind)}`) },
   { name: "heading-synonym", reason: "each section has several usual names", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => pick(SAFE_SYNONYMS[kind], random)) },
   ...([["bar", " | "], ["fullwidth-bar", "｜"], ["slash", " / "], ["middle-dot", " · "], ["bullet-dot", " • "], ["tab", "\t"], ["blanks", "   "], ["fullwidth-blank", "\u3000"]] as const).map(
     ([name, separator]): TextTransform => ({ name: `entry-separator-${name}`, reason: "students part an entry line's fields by any mark", apply: withSeparator(separator) }),
   ),
   { name: "entry-dates-first", reason: "many templates open an entry with its dates", apply: moveDates(true) },
   { name: "entry-dates-last", reason: "many templates close an entry with its dates", apply: moveDates(false) },
+  { name: "entry-dates-below", reason: "a name line over a dates line", apply: datesApart(true) },
+  { name: "entry-dates-above", reason: "a dates line over a name line", apply: datesApart(false) },
+  { name: "entry-separator-blank", reason: "one blank between fields, as scans and quick drafts give", apply: singleBlanks },
   { name: "entry-work-order", reason: "company, department, position and city stand in any order", apply: shuffleParts(["internship"]) },
   { name: "entry-education-order", reason: "school, college, major and degree stand in any order", apply: shuffleParts(["education"]) },
   ...Object.entries(DATE_FORMS).map(([name, form]): TextTransform => ({ name: `date-${name}`, reason: "dates are written in many forms", apply: rewriteDateForm(form) })),
@@ -261,6 +286,7 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "bullet-numbered", reason: "duties numbered 1. 2.", apply: rewriteBullets((index) => `${index}. `) },
   { name: "bullet-parenthesised", reason: "duties numbered (1) (2)", apply: rewriteBullets((index) => `(${index}) `) },
   { name: "bullet-circled", reason: "duties numbered ① ②", apply: rewriteBullets((index) => CIRCLED[(index - 1) % CIRCLED.length]!) },
+  { name: "bullet-none", reason: "duties as plain lines, without marks", apply: rewriteBullets(() => "") },
   { name: "no-blank-lines", reason: "text pasted without blank lines", apply: withoutBlankLines },
   { name: "blank-before-entries", reason: "a blank line before each entry", apply: blankBeforeEntries },
   ...FIELD_TRANSFORMS,

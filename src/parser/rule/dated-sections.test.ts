@@ -35,8 +35,29 @@ describe("dated entries", () => {
       "校园导航小程序",
     ]);
     expect(entries.map((entry) => [entry.header, entry.range.startDate, entry.range.endDate, entry.body])).toEqual([
-      ["智能简历解析系统 | 技术负责人 | 2023.03 - 2023.06", "2023-03", "2023-06", ["基于规则与大模型的简历解析"]],
-      ["Campus Map | Owner", "", "", ["校园导航小程序"]],
+      ["智能简历解析系统  技术负责人  2023.03 - 2023.06", "2023-03", "2023-06", ["基于规则与大模型的简历解析"]],
+      ["Campus Map  Owner", "", "", ["校园导航小程序"]],
+    ]);
+  });
+
+  // Two entries of each layout: the second shows which line the first entry's dates bound to.
+  it.each<[string, string[]]>([
+    ["name lines over dates lines", ["某某大学 | 化学 | 本科", "2016.09 - 2020.06", "GPA：3.5/4.0", "某某大学 | 化学 | 硕士", "2020.09 - 2023.06"]],
+    ["dates lines over name lines", ["2016.09 - 2020.06", "某某大学 | 化学 | 本科", "GPA：3.5/4.0", "2020.09 - 2023.06", "某某大学 | 化学 | 硕士"]],
+  ])("binds each dates line to its own name line: %s", (_layout, lines) => {
+    expect(parseEducation(lines)).toMatchObject([
+      { school: "某某大学", degree: "本科", startDate: "2016-09", gpa: "3.5/4.0" },
+      { school: "某某大学", degree: "硕士", startDate: "2020-09", gpa: "" },
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ["under", ["某某检测系统 | 负责人", "2021.03 - 2021.12", "- 搭建流程", "某某分析平台 | 核心成员", "2022.03 - 2022.06", "- 清洗数据"]],
+    ["over", ["2021.03 - 2021.12", "某某检测系统 | 负责人", "- 搭建流程", "2022.03 - 2022.06", "某某分析平台 | 核心成员", "- 清洗数据"]],
+  ])("gives a project its dates from a dates line %s its name line", (_side, lines) => {
+    expect(parseWorkLikeSection(lines, "project")).toMatchObject([
+      { name: "某某检测系统", role: "负责人", startDate: "2021-03", description: "搭建流程" },
+      { name: "某某分析平台", role: "核心成员", startDate: "2022-03", description: "清洗数据" },
     ]);
   });
 
@@ -59,6 +80,12 @@ describe("dated entries", () => {
 });
 
 describe("education", () => {
+  it("parts a school line by dots between blanks, the dates last", () => {
+    expect(parseEducation(["某某大学 • 化学学院 • 应用化学 • 本科 • 2019.09 - 2023.06"])).toMatchObject([
+      { school: "某某大学", college: "化学学院", major: "应用化学", degree: "本科", startDate: "2019-09", endDate: "2023-06" },
+    ]);
+  });
+
   const read = (lines: string[]) =>
     parseEducation(lines).map(({ school, college, major, degree, startDate, endDate }) => ({ school, college, major, degree, startDate, endDate }));
 
@@ -167,6 +194,16 @@ describe("internships", () => {
     }]);
   });
 
+  it.each<[string, string[]]>([
+    ["dots between blanks, dates inside", ["某某数据有限公司 • 平台部 • 数据分析实习生 • 2023.07 - 2023.09 • 南京"]],
+    ["slashes between blanks, dates first", ["2023.07 - 2023.09 / 某某数据有限公司 / 平台部 / 数据分析实习生 / 南京"]],
+    ["the roles on the line under a bar after the dates", ["2023.07 - 2023.09 | 某某数据有限公司", "平台部 | 数据分析实习生 | 南京"]],
+  ])("parts an entry line by any field mark: %s", (_form, lines) => {
+    expect(internship([...lines, "- 清洗日志数据"])).toMatchObject([
+      { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },
+    ]);
+  });
+
   it("takes a short first body line as the position only when the header has none", () => {
     const [inferred] = internship(["2023.01 - 至今  腾讯  微信支付", "- 前端开发工程师", "- 负责收银台页面重构"]);
     expect([inferred.company, inferred.department, inferred.position, inferred.description, inferred.achievement])
@@ -238,6 +275,11 @@ describe("internships", () => {
         company: "上海拼多多公司", department: "", location: "", position: "算法实习生",
         startDate: "2022-07", endDate: "2022-08",
         description: "负责搜索排序特征的整理，我通过特征筛选让点击率提升了2%。", achievement: "通过特征筛选让点击率提升了2%。",
+      },
+      // The dots of dotted dates end no sentence.
+      {
+        company: "网易公司", department: "", location: "杭州", position: "测试实习生",
+        startDate: "2021-07", endDate: "2021-09", description: "", achievement: "",
       },
     ]);
   });

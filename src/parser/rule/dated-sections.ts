@@ -32,7 +32,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { DEPARTMENT_END_RE, readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
+import { DEPARTMENT_END_RE, entryColumnsText, readEducationRoles, readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -53,7 +53,7 @@ const startsWithAnyCase = (text: string, words: readonly string[]) =>
 // each date stands alone on the line that closes its entry.
 function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
   if (lines.length === 0 || matchDateRange(lines[0]!) !== undefined) return undefined;
-  const dateOnly = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+  const dateOnly = isDatesLine;
   // Lines after the last date belong to an entry above them: then the dates open their entries.
   if (!dateOnly(lines.at(-1)!) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
   const entries: DatedEntry[] = [];
@@ -63,20 +63,27 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
       text.push(line);
       continue;
     }
+    // "GPA：3.7/4.0" after a date closes the entry above it: the dates stand under each name line,
+    // and the lines between belong to the entry before (read by the name-above rule).
+    if (text.length > 1 && !isNameLine(text[0]!)) return undefined;
     if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
     text = [];
   }
-  return entries.length > 0 ? entries : undefined;
+  return entries.length > 0 ? entries.map(withHeaderColumns) : undefined;
 }
+
+const withHeaderColumns = (entry: DatedEntry): DatedEntry => ({ ...entry, header: entryColumnsText(entry.header) });
 
 export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
   const after = dateAfterEntries(lines);
   if (after) return after;
   const entries: DatedEntry[] = [];
   const preamble: string[] = [];
+  const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
     const range = matchDateRange(line);
-    if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
+    if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
+    else if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
     else (entries.at(-1)?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
@@ -85,15 +92,26 @@ export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
 const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
 
-// The line above an entry's dates, taken from the lines before it, when it is no dates, bullet,
-// sentence or labelled field: then it names the entry.
+const isDatesLine = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+
+// A section that opens with a dates line puts each entry's dates above its name line: no dates
+// line there takes the line above it, which closes the entry before.
+function opensWithDatesLine(lines: readonly string[]): boolean {
+  return lines.length > 1 && isDatesLine(lines[0]!) && isNameLine(lines[1]!);
+}
+
+// A line that may name an entry: no dates, bullet, sentence or labelled field.
+function isNameLine(line: string): boolean {
+  const text = trimText(line);
+  return matchDateRange(text) === undefined && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
+}
+
+// The line above an entry's dates, taken from the lines before it, when it can name the entry.
 function takeNameLine(above: string[]): string | undefined {
   const last = above.at(-1);
-  if (last === undefined || matchDateRange(last)) return undefined;
-  const text = trimText(last);
-  if (BULLET_LEAD_RE.test(text) || OPEN_LINE_END_RE.test(text) || LABELLED_LINE_RE.test(text)) return undefined;
+  if (last === undefined || !isNameLine(last)) return undefined;
   above.pop();
-  return text;
+  return trimText(last);
 }
 
 // A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
@@ -122,7 +140,7 @@ function withDateOnlyHeaders(entries: DatedEntry[]): DatedEntry[] {
     if (next === undefined || !HEADER_REST_RE.test(stripDateRange(entry.header)) || BULLET_LEAD_RE.test(trimText(next))) continue;
     entry.header = `${entry.header} ${entry.body.shift()}`;
   }
-  return entries;
+  return entries.map(withHeaderColumns);
 }
 
 const CONTINUATION_LEAD_RE = new RegExp(`^${PIPE}[${WS}]*`);
@@ -156,9 +174,11 @@ export function isProjectNoiseLine(line: string): boolean {
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
 const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|骨干|主程序?|主力|参与者|开发者|作者)$`);
 
+// A dates line with nothing else on it takes its name line from above in the same way.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
-  if (rest.length !== 1 || !BARE_ROLE_RE.test(normalizeText(rest[0]!))) return entry;
+  const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
+  if (!bare || entry.range.raw === "") return entry;
   const text = takeNameLine(above);
   return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
 }
@@ -166,14 +186,20 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
 export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
   const entries: DatedEntry[] = [];
   const preamble: string[] = [];
+  const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
     const range = matchDateRange(line);
     const open = entries.at(-1);
-    if (open && range && isDateContinuationLine(line)) {
+    // "某某系统 | 负责人" over "2022.03 - 2022.09": a dates line under an undated header is its dates.
+    const datesBelow = open !== undefined && range !== undefined && open.range.raw === "" && open.body.length === 0 && HEADER_REST_RE.test(stripDateRange(line));
+    if (open && !range && isProjectHeaderLine(line) && open.body.length === 0 && isDatesLine(open.header)) {
+      open.header = `${open.header}  ${line}`;
+    } else if (open && range && (datesBelow || isDateContinuationLine(line))) {
       open.header = `${open.header} ${line}`;
       open.range = range;
     } else if (isProjectHeaderLine(line) || range) {
-      entries.push(withNameAbove({ header: line, range: range ?? noRange(), body: [] }, open?.body ?? preamble));
+      const entry = { header: line, range: range ?? noRange(), body: [] };
+      entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
     }
     else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }
@@ -256,7 +282,8 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   const school = stripDateRange(entry.header);
   const next = entry.body[0];
   const columns = splitColumnsFlexible(school);
-  const collegeBeside = columns.length === 2 && COLLEGE_END_RE.test(columns[1]!);
+  // The college may stand on either side of the school.
+  const collegeBeside = columns.length === 2 && columns.some((column) => COLLEGE_END_RE.test(column)) && columns.some((column) => /大学|学校/.test(column));
   if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
   if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
   const nextColumns = splitColumns(next);
@@ -323,7 +350,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
-  const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationColumns(pieces));
+  const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => /gpa/i.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -639,7 +666,7 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   if (BULLET_LEAD_RE.test(trimText(next)) || SENTENCE_MARK_RE.test(next)) return entry;
   const roles = readHeaderRoles(`${company}  ${next}`);
   if (roles === undefined || roles.company !== normalizeText(company) || roles.position === "") return entry;
-  return { ...entry, header: `${entry.header}  ${next}`, body: entry.body.slice(1) };
+  return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };
 }
 
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
@@ -741,8 +768,9 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
     const text = normalizeText(stripBullet(line));
     const range = matchDateRange(text);
     if (!text.includes("实习") || !range) continue;
-    const sentences = splitSentences(text);
-    const header = cleanHeaderPunctuation(stripDateRange(sentences[0] ?? text)).replace(/^我/, "");
+    // "2022.07 至 2022.09，我在…": the dots of the dates end no sentence.
+    const sentences = splitSentences(stripDateRange(text));
+    const header = cleanHeaderPunctuation(sentences[0] ?? "").replace(/^我/, "");
     const natural = parseNaturalInternshipHeader(header);
     if (!natural) continue;
     const duty = sentences.find((sentence) => sentence.includes("负责")) ?? (natural.rest === "" ? undefined : natural.rest);
@@ -789,6 +817,8 @@ const NAME_ROLE_RES = [
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
 
+const ROLE_PART_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|参与者|参与人|志愿者)$`);
+
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
   for (const pattern of NAME_ROLE_RES) {
@@ -797,7 +827,9 @@ export function parseNameRoleHeader(header: string): string[] {
   }
   const columns = splitColumns(text);
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
-  return trailing ? [trimText(trailing[1]), trailing[2]] : columns;
+  if (trailing) return [trimText(trailing[1]), trailing[2]];
+  // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
+  return columns.length === 2 && ROLE_PART_RE.test(columns[0]!) && !ROLE_PART_RE.test(columns[1]!) ? [columns[1]!, columns[0]!] : columns;
 }
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;

@@ -2,14 +2,25 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text-rules.ts";
+import { PIPE, SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text-rules.ts";
+
+// "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
+// blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
+// no mark is left at a field's edge once the dates are taken out.
+const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／][${WS}]+`, "g");
+
+export function entryColumnsText(line: string): string {
+  return trimText(line.replace(FIELD_MARK_RE, "  "));
+}
 
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线)$/;
+// "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处)$/;
 const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
+const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
 const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
 const MISREAD_RE = /^[a-z]{1,4}$/;
@@ -54,6 +65,13 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
       known += 1;
+    } else if (role === "company" && roles.department === "") {
+      // "研究所 | 某某证券股份有限公司": of two organisations the registered firm is the employer,
+      // the other its unit, whichever stands first.
+      const [employer, unit] = REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) ? [piece, roles.company] : [roles.company, piece];
+      roles.company = employer;
+      roles.department = unit;
+      known += 1;
     } else unknown.push(piece);
   }
   // Every part must be explained but at most one, which then takes the first free role in the usual order.
@@ -65,8 +83,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   if (unknown.length === 1) {
     // A short Chinese name at either end of the parts, beside a known post, is the place:
     // "… | 仓储实习生 | 佛山", "天水 | 某文物保护中心 | 普查员".
+    // With the employer, its unit and the post all known, the short name left can only be the place.
     const atEdge = unknown[0] === pieces[pieces.length - 1] || unknown[0] === pieces[0];
-    if (atEdge && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0]) && (roles.company !== "" || roles.department !== "")) {
+    const employerKnown = atEdge ? roles.company !== "" || roles.department !== "" : roles.company !== "" && roles.department !== "";
+    if (employerKnown && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0])) {
       roles.location = unknown[0];
       return withEmployer(roles);
     }
@@ -107,4 +127,43 @@ export function splitBodyByLabels(lines: readonly string[], strip: (line: string
     if (value !== "") parts[current].push(value);
   }
   return parts;
+}
+
+// ---- Education lines
+
+export interface EducationRoles { school: string; college: string; major: string; degree: string }
+
+const DEGREE_PIECE_RE = /^(博士|硕士|本科|专科|大专)(?:研究生|学位)?$/;
+// "金融学（本科）": the major with its degree in brackets.
+const MAJOR_WITH_DEGREE_RE = /^(.+?)[(（](博士|硕士|本科|专科|大专)(?:研究生)?[)）]$/;
+const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
+const COLLEGE_RE = /(?:学院|书院|系)$/;
+const MAJOR_RE = /^[^\d:：%]{2,30}$/;
+
+/**
+ * A school line's parts by what they are: the degree by its word, the school by 大学 or 学校 (or
+ * the first 学院 when no part names a university), a college by 学院 or 系, and the one part left
+ * the major. Nothing when more than one part is left unexplained.
+ */
+export function readEducationRoles(pieces: readonly string[]): EducationRoles | undefined {
+  if (pieces.length < 2) return undefined;
+  const roles: EducationRoles = { school: "", college: "", major: "", degree: "" };
+  const rest: string[] = [];
+  for (const piece of pieces) {
+    const degree = DEGREE_PIECE_RE.exec(piece);
+    const bracketed = MAJOR_WITH_DEGREE_RE.exec(piece);
+    if (degree && roles.degree === "") roles.degree = degree[1]!;
+    else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [trimText(bracketed[1]!), bracketed[2]!];
+    else rest.push(piece);
+  }
+  const schoolAt = rest.findIndex((piece) => UNIVERSITY_RE.test(piece));
+  const at = schoolAt >= 0 ? schoolAt : rest.findIndex((piece) => COLLEGE_RE.test(piece));
+  if (at < 0) return undefined;
+  roles.school = rest[at]!;
+  const others = rest.filter((_, index) => index !== at);
+  const collegeAt = others.findIndex((piece) => COLLEGE_RE.test(piece));
+  if (collegeAt >= 0) roles.college = others.splice(collegeAt, 1)[0]!;
+  if (others.length > (roles.major === "" ? 1 : 0) || (others.length === 1 && !MAJOR_RE.test(others[0]!))) return undefined;
+  roles.major ||= others[0] ?? "";
+  return roles;
 }

@@ -81,7 +81,7 @@ describe("heading detection", () => {
     ["About Me", "intro"],
     ["Project", ""],
     ["- 项目经历", ""],
-    ["实习经历：", ""],
+    ["实习经历：", "internship"],
     ["教育 | 经历", ""],
     ["负责项目。", ""],
     ["参与了多个大型分布式系统项目的设计与开发工作", ""],
@@ -103,6 +103,17 @@ describe("heading detection", () => {
     ["## 语言 & 技能", "language"],
     ["外语/证书", "language"],
     ["== 教育 ==", "education"],
+    ["一、教育经历", "education"],
+    ["■ 教育经历", "education"],
+    ["—— 教育经历 ——", "education"],
+    ["教育经历：", "education"],
+    ["EDUCATION 教育背景", "education"],
+    ["Ⅱ. 项目经历", "project"],
+    ["(三) 获奖情况", "awards"],
+    ["◆ ▌ 自我评价", "intro"],
+    // Students list internships under 实践经历; 社会实践 is a campus activity.
+    ["实践经历", "internship"],
+    ["社会实践", "campus"],
     // A pipe between two Chinese words, or an English half that names no section, is no heading.
     ["公司 | 职位", ""],
     ["市场部 | Python", ""],
@@ -171,7 +182,7 @@ describe("splitSections", () => {
     ]);
     expect(filled(sections)).toEqual({
       header: ["张三", "技能：Java", "工作经验：3年", "邮箱：zs@example.com"],
-      education: ["2019.09-2023.06 浙江大学", "GPA 3.8/4.0", "实习经历："],
+      education: ["2019.09-2023.06 浙江大学", "GPA 3.8/4.0"],
       project: ["智能问答助手 | 负责人", "- 项目经历"],
       intro: ["我擅长沟通"],
       ignore: ["熟悉 React"],

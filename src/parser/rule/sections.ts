@@ -104,9 +104,10 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
 
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
-  [/实习|工作经历|工作经验/, "internship"],
+  // "实践经历" is where students list their internships; "社会实践" is a campus activity.
+  [/实习|工作经历|工作经验|实践经历/, "internship"],
   [/教育|教育背景|学习经历/, "education"],
-  [/校园活动|校园经历|实践经历|社会实践/, "campus"],
+  [/校园活动|校园经历|社会实践/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$/, "project"],
@@ -129,6 +130,13 @@ const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[]+[${WS}]*|[${WS}]*[=~#*�
 // "语言 & 技能": blanks around a joining mark are not part of the heading's words.
 const JOINER_BLANKS_RE = new RegExp(`[${WS}]*([&/、与和及])[${WS}]*`, "g");
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
+// "一、", "1.", "(二)", "Ⅲ.", "第一部分", "◆", "▌": the numbering and marks templates set before a
+// heading's words, in any run.
+const HEADING_LEAD_RE = new RegExp(
+  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[.．、)）]|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»])[${WS}]*)+`,
+);
+// "教育经历：" alone on its line is a heading written as a label with nothing after it.
+const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
 const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息"]);
 
@@ -149,7 +157,7 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
   if (BULLET_LINE_RE.test(trimmed)) return "";
-  const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, ""));
+  const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
   const halves = bilingualHalves(compact);
   if (!halves) return detectChineseHeading(compact);
   // The Chinese half names the section; an English half the table knows stands in when it does not.
