@@ -3,7 +3,13 @@
 // colons of other kinds, full-width digits and blanks, a name with a title beside it. Each keeps
 // the expected record: the values are the same, only their written form changes. Like the other
 // transforms they read the text with their own small patterns, never with the rule parser's.
-import type { RandomSource, TextTransform } from "./variant-transforms.ts";
+// The harness's list takes these in; they name their shape here so that neither file imports the other.
+type RandomSource = () => number;
+interface FieldTransform {
+  readonly name: string;
+  readonly reason: string;
+  readonly apply: (text: string, random: RandomSource) => string;
+}
 
 const pick = <T>(items: readonly T[], random: RandomSource): T => items[Math.floor(random() * items.length)]!;
 
@@ -82,7 +88,7 @@ function bareBasicLine(line: string): string {
 const INTENT_LABEL_RE = /(?<![\u4E00-\u9FA5])(?:求职意向|期望职位|意向岗位|求职方向|应聘职位|目标岗位)(?=[ \t]*[:：])/g;
 const INTENT_LABELS = ["求职意向", "期望职位", "意向岗位", "求职方向", "应聘职位", "目标岗位", "应聘岗位", "期望岗位"];
 
-export const FIELD_TRANSFORMS: readonly TextTransform[] = Object.freeze([
+export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-mobile-grouped",
     reason: "a mobile number typed in groups, with dashes, dots, brackets or the country code",

@@ -78,10 +78,13 @@ describe("parseBasicInfo", () => {
     ["求职意向：数据分析师，城市：杭州", { city: "" }],
     ["求职意向：前端 | 现居：上海", { city: "上海" }],
     ["出生年月：1999.11（24岁）", { birthday: "1999.11" }],
+    ["性别：男  出生：2002 年 3 月  政治面貌：共青团员", { birthday: "2002年3月", politicalStatus: "共青团员" }],
+    // A place after the facts is a city, never a name.
+    ["男 | 2004年2月 | 共青团员 | 株洲", { name: "", city: "株洲" }],
     // A scan that lost the label's first character still leaves a word that names itself.
     ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
   ])("reads %j", (line, expected) => {
-    expect(parseBasicInfo(["李想", line])).toMatchObject(expected);
+    expect(parseBasicInfo(expected.name === "" ? [line] : ["李想", line])).toMatchObject(expected);
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
@@ -107,8 +110,10 @@ describe("extractCity", () => {
     ["a work-city line is skipped", ["工作城市：北京", "所在地：武汉"], "武汉"],
     ["the home-city label holds 城市", ["家庭所在城市：宁波"], "宁波"],
     ["a narrative city", ["目前在成都读研"], "成都读研"],
-    ["the city of the job intent", ["求职意向：前端开发/杭州市"], "杭州市"],
-    ["an intent city that is not known gives nothing", ["求职意向：前端开发/东莞", "张三 | 北京"], ""],
+    // Where the post is, is no city the student lives in.
+    ["the city of the job intent is not the student's", ["求职意向：前端开发/杭州市"], ""],
+    ["nor a known city on the intent's line", ["求职意向 | 结构设计工程师 | 期望城市 | 长沙"], ""],
+    ["a place after the bare facts", ["男 | 1999.11 | 中共党员 | 合肥"], "合肥"],
     ["the last known pipe piece", ["张三 | 北京 | 上海市 | 东莞"], "上海市"],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
@@ -156,6 +161,9 @@ describe("parseJobExpectation", () => {
     ["a pay once earned is no wish", "意向岗位：会计\n实习薪资：3000", { position: "会计", expectedSalary: "", currentSalary: "" }],
     ["a name with the post beside it", "李想 | 后端开发", { position: "后端开发" }],
     ["an unlabelled line of parts under the heading", "求职意向\n数据分析师 | 上海 | 8-10K", { position: "数据分析师", city: "上海", expectedSalary: "8-10K" }],
+    ["the cities after a dash or an @", "求职：光学工程师 - 合肥/苏州", { position: "光学工程师", city: "合肥/苏州" }],
+    ["one city after an @", "电子信息工程 · 求职：嵌入式软件工程师 @ 深圳", { position: "嵌入式软件工程师", city: "深圳" }],
+    ["a bilingual heading over an unlabelled line", "求职意向 Objective\n品牌策划专员　|　杭州、上海　|　期望薪资 8k-10k", { position: "品牌策划专员", city: "杭州、上海", expectedSalary: "8k-10k" }],
     ["the salary label written the other way round", "薪资期望：面议", { expectedSalary: "面议" }],
     ["the current salary stays apart", "当前薪资：8k | 期望薪资：12k", { expectedSalary: "12k", currentSalary: "8k" }],
   ])("%s", (_, text, expected) => {

@@ -33,7 +33,8 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
   ["nativePlace", labelled("籍贯", PHRASE)],
   ["gender", labelled("性别", WORD)],
-  ["birthday", labelled("出生日期|出生年月|出生|生日", WORD)],
+  // "出生：2002 年 3 月": a date's parts may stand apart.
+  ["birthday", labelled("出生日期|出生年月|出生|生日", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`)],
   ["ethnicity", labelled("民族", WORD)],
   ["politicalStatus", labelled("政治面貌", WORD)],
   ["idType", labelled("证件类型|证件类别", WORD)],
@@ -164,6 +165,13 @@ const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜
 // "Li Xiang 李想": the Latin spelling first.
 const TRAILING_NAME_RE = new RegExp(`^[#${WS}]*${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}|｜/·]+([${CHINESE}]{2,4})[${WS}]*$`);
 
+// "男 | 2004年2月 | 共青团员 | 株洲": a name comes before a line's personal facts, never after them.
+function piecesBeforeFacts(line: string): string[] {
+  const pieces = pipePieces([line]);
+  const facts = pieces.findIndex(isBare);
+  return facts < 0 ? pieces : pieces.slice(0, facts);
+}
+
 function extractName(lines: readonly string[]): string {
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
@@ -172,7 +180,7 @@ function extractName(lines: readonly string[]): string {
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
   if (trailing !== undefined && looksLikeChineseName(trailing)) return trailing;
-  const piece = pipePieces(lines).find(looksLikeChineseName);
+  const piece = lines.flatMap(piecesBeforeFacts).find(looksLikeChineseName);
   if (piece !== undefined) return piece;
   if (lines.length > 0) {
     const first = trimText(lines[0].replace(HEADING_MARKS_RE, "").split(PIPE_CUT_RE)[0]);
@@ -183,11 +191,16 @@ function extractName(lines: readonly string[]): string {
 
 // The lines a 求职意向 heading's short labels are looked for in.
 const INTENT_LINES = 4;
-const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职目标|期望职位|意向岗位|Job Intention|Career Objective|Job Objective|Objective)[】]?$`, "i");
+// "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice.
+const INTENT_WORDS = "求职意向|求职目标|期望职位|意向岗位";
+const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
+const INTENT_HEADING_RE = new RegExp(
+  `^(?:#+${W})?[【]?(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?)[】]?$`,
+  "i",
+);
 const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市/;
 const LABELLED_CITY_RE = new RegExp(`(?:现居(?:住)?地?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
-const INTENT_CITY_RE = new RegExp(`求职(?:意向|目标)?[:：][^/|\\n]*[/|][${WS_INLINE}]*([${CHINESE}]{2,4})`);
 
 export function extractCity(allLines: readonly string[]): string {
   // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
@@ -200,9 +213,22 @@ export function extractCity(allLines: readonly string[]): string {
     const match = LABELLED_CITY_RE.exec(own) ?? NARRATIVE_CITY_RE.exec(own);
     if (match) return match[1];
   }
-  const intent = INTENT_CITY_RE.exec(lines.join("\n"));
-  if (intent) return isKnownCity(intent[1]) ? intent[1] : "";
-  return pipePieces(lines).findLast(isKnownCity) ?? "";
+  const bare = lines.map(bareFactCity).find((city) => city !== "");
+  if (bare !== undefined) return bare;
+  // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
+  return pipePieces(lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "")).findLast(isKnownCity) ?? "";
+}
+
+// "男 | 1999.11 | 中共党员 | 合肥": after a line's bare personal facts (and no name before them), a
+// place standing alone is where the student lives; a province with its city is 籍贯 instead.
+const BARE_CITY_RE = new RegExp(`^[${CHINESE}]{2,4}?市?$`);
+
+function bareFactCity(line: string): string {
+  const pieces = barePieces(line);
+  if (pieces.length < 3 || !isBare(pieces[0]!)) return "";
+  const rest = pieces.filter((piece) => !isBare(piece));
+  const last = rest[rest.length - 1];
+  return rest.length === 1 && last !== undefined && BARE_CITY_RE.test(last) && !PROVINCE_CITY_RE.test(last) && !PROVINCE_PERSON_RE.test(last) ? last : "";
 }
 
 const HOBBIES_LINE_RE = new RegExp(`^(?:兴趣爱好|个人爱好|爱好|hobbies)${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
@@ -220,7 +246,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
   basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE).replace(/出?生$/, "");
   // "1999.11（24岁）": the age beside a birthday is no part of it.
-  basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, ""));
+  basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月])[ \t\u3000]+(?=[\d年月日])/g, "");
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   basicInfo.nativePlace ||= bareNativePlace(headerLines);
@@ -256,12 +282,17 @@ const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|
 // "后端开发（期望薪资：12k）": any other labelled bracket is a further field, read by its own label.
 const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}[${CHINESE}]{2,6}${W}[:：][^)）]*[)）]`);
 
+// "光学工程师 - 合肥/苏州", "嵌入式软件工程师 @ 深圳": the post, then a mark, then the cities.
+const PLACED_POST_RE = new RegExp(`^(.+?)[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠])[${WS_INLINE}]*([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)$`);
+
 export function parseJobIntent(value: string): { position: string; city: string } {
   const bracket = BRACKETED_CITY_RE.exec(value);
   if (bracket) {
     const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
     return { position: rest.position, city: rest.city || trimText(bracket[1]) };
   }
+  const placed = PLACED_POST_RE.exec(normalizeText(value));
+  if (placed && POSITION_HINT_RE.test(placed[1]!)) return { position: trimText(placed[1]!), city: placed[2]! };
   const labelledBracket = BRACKETED_LABEL_RE.exec(value);
   if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");

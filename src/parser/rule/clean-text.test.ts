@@ -42,6 +42,10 @@ describe("cleanResumeText", () => {
     ["lixiang (at) mail.example.com", "lixiang@mail.example.com"],
     ["lixiang ＠ example.com", "lixiang@example.com"],
     ["lixiang@example．com", "lixiang@example.com"],
+    ["22.09 – 25.06  GPA 3.85/4.0", "2022.09 – 2025.06  GPA 3.85/4.0"],
+    ["研究生会  主编  22.10 – 至今", "研究生会  主编  2022.10 – 至今"],
+    ["23.10  全国大学生新闻作品大赛", "2023.10  全国大学生新闻作品大赛"],
+    ["普通话一级乙等（19.06）", "普通话一级乙等（2019.06）"],
   ])("%j becomes %j", (raw, clean) => {
     expect(cleanResumeText(raw)).toBe(clean);
   });
@@ -56,6 +60,8 @@ describe("cleanResumeText", () => {
     "1381.2345.678",
     "CET-6 530 @ 2021.06",
     "联系 @ 李想",
+    "提升 12.30 - 15.06%",
+    "平均分 95.12，排名 12.5%",
   ])("leaves %j as it is", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });

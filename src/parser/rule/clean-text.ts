@@ -66,6 +66,20 @@ const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FF
 // "前 10%" is one rank.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 
+// "22.09 – 25.06", "23.10  全国…大赛", "（22.11）": a date written with a two-digit year, in a range,
+// opening a line or alone in brackets. Elsewhere two digits, a dot and two more are a figure.
+const SHORT_MONTH = "(\\d{2})\\.(0[1-9]|1[0-2])";
+const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～至][ \\t]*)(?:${SHORT_MONTH}(?![\\d.%])|(至今|今|现在))`, "g");
+const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)${SHORT_MONTH}(?=[ \\t\\u3000|｜])`, "gm");
+const SHORT_BRACKETED_RE = new RegExp(`(?<=[（(])${SHORT_MONTH}(?=[)）])`, "g");
+// A student's dates fall in this century but for a birth year.
+const fullYear = (year: string) => `${Number(year) <= 50 ? "20" : "19"}${year}`;
+const expandShortDates = (text: string) => text
+  .replace(SHORT_RANGE_RE, (_whole, y1: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) =>
+    `${fullYear(y1)}.${m1}${mark}${open ?? `${fullYear(y2!)}.${m2}`}`)
+  .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, month: string) => `${lead}${fullYear(year)}.${month}`)
+  .replace(SHORT_BRACKETED_RE, (_whole, year: string, month: string) => `${fullYear(year)}.${month}`);
+
 /**
  * A line whose Chinese is spaced out word by word or character by character (a PDF's text layer,
  * an OCR pass) has most of its Chinese neighbours apart; a line of fields split by single blanks
@@ -120,7 +134,7 @@ export function cleanResumeText(text: string): string {
     .replace(RANK_BLANK_RE, "前")
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinSpacedName(plain)
+  return joinSpacedName(expandShortDates(plain))
     .split("\n")
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");

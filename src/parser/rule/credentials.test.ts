@@ -12,6 +12,7 @@ import {
   parseNarrativeCredentials,
   parseNarrativeIntro,
   splitTestLines,
+  withoutUndatedEnglishTests,
 } from "./credentials.ts";
 
 describe("credential lines", () => {
@@ -94,6 +95,7 @@ describe("awards", () => {
     ["2023.03 美国大学生数学建模竞赛（MCM）M奖", { name: "美国大学生数学建模竞赛（MCM）", date: "2023-03", level: "M奖", description: "" }],
     ["第十三届蓝桥杯 省赛一等奖 2022.04", { name: "第十三届蓝桥杯", date: "2022-04", level: "省赛一等奖", description: "" }],
     ["2022.04 蓝桥杯 C/C++ 组 省一", { name: "蓝桥杯 C/C++ 组", date: "2022-04", level: "省一", description: "" }],
+    ["2023/08 — 全国大学生电子设计竞赛 — 省级一等奖", { name: "全国大学生电子设计竞赛", date: "2023-08", level: "省级一等奖", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });
@@ -118,6 +120,16 @@ describe("certificates", () => {
     ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
+  });
+
+  it("joins a bracketed date wrapped onto its own line, and takes no framed heading for a certificate", () => {
+    expect(parseCertificates(["新闻采编人员资格培训合格证", "（2022.11）", "== 自评 =="])).toEqual([{ name: "新闻采编人员资格培训合格证", date: "2022-11", description: "" }]);
+  });
+
+  it("keeps a dated English test as a certificate and an undated score as an English result only", () => {
+    const listed = parseCertificates(["2020.12 CET-4 560", "CET-6：463", "2023.05 初级会计职称"]);
+    expect(withoutUndatedEnglishTests(listed).map((item) => item.name)).toEqual(["CET-4", "初级会计职称"]);
+    expect(parseEnglishAbilities(listed).map((item) => item.score)).toEqual(["560", "463"]);
   });
 
   it("takes no skill phrase for a certificate, and parts a list of licences", () => {

@@ -63,12 +63,16 @@ export function looksLikeCertificate(line: string): boolean {
 // "省级一等" + "奖": one or two Chinese characters alone on a line are no credential but the end of
 // the line above, wrapped in a narrow column.
 const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+// "新闻采编人员资格培训合格证" + "（2022.11）": a bracketed date alone on a line is the line above's.
+const WRAPPED_DATE_RE = new RegExp(`^[（(][${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*[)）]$`);
+// "== 自评 ==", "—— 其他 ——": a line framed by rules is a heading, never a credential.
+const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~{2,})$/;
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece)) continue;
-    if (WRAPPED_END_RE.test(piece) && pieces.length > 0) pieces[pieces.length - 1] += piece;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || FRAMED_LINE_RE.test(piece)) continue;
+    if ((WRAPPED_END_RE.test(piece) || WRAPPED_DATE_RE.test(piece)) && pieces.length > 0) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
   return pieces;
@@ -90,7 +94,8 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言|证书|资格证书|其他证书|技能证书|职业资格)[${WS}]*[:：|｜][${WS}]*`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
-const LEADING_MARK_RE = new RegExp(`^[。·•][${WS}]*`);
+// "2023/08 — 全国大学生电子设计竞赛": a dash after the date parts it from the name.
+const LEADING_MARK_RE = new RegExp(`^[。·•—–-][${WS}]*`);
 
 // "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
 const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
@@ -153,6 +158,9 @@ const AWARD_LEVELS = [
   ...["Outstanding Winner", "Meritorious Winner", "Honorable Mention", "Finalist", "First Prize", "Second Prize", "Third Prize"].map((word) => ` ${word}`),
 ].sort((a, b) => b.length - a.length);
 
+// "全国大学生电子设计竞赛 — 省级一等奖": the mark that parted the name from its level.
+const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、]+$/, ""));
+
 export function splitAwardRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
   const columns = splitColumns(text);
@@ -163,9 +171,9 @@ export function splitAwardRest(rest: string): string[] {
     if (level !== undefined) return [name!, level, issued[2]!];
   }
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
-  if (level !== undefined) return [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), trimText(level)];
+  if (level !== undefined) return [withoutTrailingMark(text.slice(0, -level.length)), trimText(level)];
   const placed = PLACE_LEVEL_RE.exec(text);
-  if (placed) return [trimText(placed[1]!.replace(/[-—–:：,，、]+$/, "")), placed[2]!];
+  if (placed) return [withoutTrailingMark(placed[1]!), placed[2]!];
   const apart = CONTEST_LEVEL_RE.exec(text);
   return apart ? [apart[1]!, apart[2]!] : columns;
 }
@@ -315,6 +323,14 @@ export function parseEnglishAbility(certificate: ResumeCertificateItem): ResumeE
   // Without a description the score, if any, stands in the name (IELTS 7.5).
   const source = normalizeText(certificate.description) === "" ? certificate.name : certificate.description;
   return { level, mastery: "", listeningSpeaking: "", readingWriting: "", score: extractEnglishScore(source) };
+}
+
+/**
+ * The certificates a student listed, without an undated English result ("CET-4：463"): that is a
+ * score, read as an English ability only; a dated test ("2020.12 CET-4 560") is a certificate too.
+ */
+export function withoutUndatedEnglishTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
+  return certificates.filter((certificate) => certificate.date !== "" || parseEnglishAbility(certificate) === undefined);
 }
 
 export function parseEnglishAbilities(certificates: readonly ResumeCertificateItem[]): ResumeEnglishItem[] {

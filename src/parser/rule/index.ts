@@ -15,6 +15,7 @@ import {
   splitTestLines,
   splitTrailingProse,
   withoutSkillLines,
+  withoutUndatedEnglishTests,
 } from "./credentials.ts";
 import {
   internshipAsProject,
@@ -86,8 +87,9 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   // A language section's English tests are English abilities; its other languages' tests stay certificates.
   const language = splitTrailingProse(withoutSkillLines(sections.language));
   const languageTests = parseCertificates(splitTestLines(language.credentials));
-  resume.certificate = [...parseCertificates(splitTestLines(certificateLines)), ...languageTests.filter((test) => parseEnglishAbilities([test]).length === 0)];
-  resume.english = parseEnglishAbilities([...languageTests, ...resume.certificate]);
+  const listed = parseCertificates(splitTestLines(certificateLines));
+  resume.certificate = [...withoutUndatedEnglishTests(listed), ...languageTests.filter((test) => parseEnglishAbilities([test]).length === 0)];
+  resume.english = parseEnglishAbilities([...languageTests, ...listed]);
   resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, sections.ignore) };
   return attachRuleRuntime(resume);
 }
