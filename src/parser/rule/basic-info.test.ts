@@ -81,6 +81,7 @@ describe("parseBasicInfo", () => {
     ["性别：男  出生：2002 年 3 月  政治面貌：共青团员", { birthday: "2002年3月", politicalStatus: "共青团员" }],
     // A place after the facts is a city, never a name.
     ["男 | 2004年2月 | 共青团员 | 株洲", { name: "", city: "株洲" }],
+    ["女 - 1998/10 - 中共党员 - 籍贯 福建泉州", { gender: "女", birthday: "1998/10", politicalStatus: "中共党员", nativePlace: "福建泉州" }],
     // A scan that lost the label's first character still leaves a word that names itself.
     ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
   ])("reads %j", (line, expected) => {
@@ -114,7 +115,7 @@ describe("extractCity", () => {
     ["the city of the job intent is not the student's", ["求职意向：前端开发/杭州市"], ""],
     ["nor a known city on the intent's line", ["求职意向 | 结构设计工程师 | 期望城市 | 长沙"], ""],
     ["a place after the bare facts", ["男 | 1999.11 | 中共党员 | 合肥"], "合肥"],
-    ["the last known pipe piece", ["张三 | 北京 | 上海市 | 东莞"], "上海市"],
+    ["the last known pipe piece", ["张三 | 北京 | 上海市 | 丽水"], "上海市"],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
     expect(extractCity(lines)).toBe(expected);
@@ -125,7 +126,7 @@ describe("parseJobExpectation", () => {
   it.each<[string, { position: string; city: string }]>([
     ["后端开发工程师 / 杭州市", { position: "后端开发工程师", city: "杭州市" }],
     ["后端开发／算法工程师／深圳", { position: "后端开发 / 算法工程师", city: "深圳" }],
-    ["产品经理/东莞", { position: "产品经理 / 东莞", city: "" }],
+    ["产品经理/丽水", { position: "产品经理 / 丽水", city: "" }],
     [" / ", { position: "", city: "" }],
   ])("parseJobIntent(%j)", (value, expected) => {
     expect(parseJobIntent(value)).toEqual(expected);
@@ -162,6 +163,7 @@ describe("parseJobExpectation", () => {
     ["a name with the post beside it", "李想 | 后端开发", { position: "后端开发" }],
     ["an unlabelled line of parts under the heading", "求职意向\n数据分析师 | 上海 | 8-10K", { position: "数据分析师", city: "上海", expectedSalary: "8-10K" }],
     ["the cities after a dash or an @", "求职：光学工程师 - 合肥/苏州", { position: "光学工程师", city: "合肥/苏州" }],
+    ["a post and a list of places one of which is known", "【求职意向】\n高中英语教师 | 厦门、泉州", { position: "高中英语教师", city: "厦门、泉州" }],
     ["one city after an @", "电子信息工程 · 求职：嵌入式软件工程师 @ 深圳", { position: "嵌入式软件工程师", city: "深圳" }],
     ["a bilingual heading over an unlabelled line", "求职意向 Objective\n品牌策划专员　|　杭州、上海　|　期望薪资 8k-10k", { position: "品牌策划专员", city: "杭州、上海", expectedSalary: "8k-10k" }],
     ["the salary label written the other way round", "薪资期望：面议", { expectedSalary: "面议" }],

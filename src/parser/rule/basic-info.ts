@@ -83,7 +83,8 @@ const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共�
 const BARE_ETHNICITY_RE = /^(?!民族$)[\u4E00-\u9FA5]{1,4}族$/;
 
 // A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
-const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／][${WS}]+|[，,]|[${WS}]{2,}`);
+// "女 - 1998/10 - 中共党员": a dash between blanks parts them too.
+const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,]|[${WS}]{2,}`);
 
 // "女 / 2001.06" parts its values by slashes as well as pipes.
 const BARE_PATTERNS = [BARE_GENDER_RE, BARE_BIRTH_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
@@ -347,7 +348,7 @@ const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
-const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|engineer|developer|analyst/i;
+const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
 interface JobIntent { position: string; city: string; salary?: string }
@@ -376,10 +377,13 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 // "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
 const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至][ \t]*\d+(?:\.\d+)?[kK千]|\d+(?:\.\d+)?[kK千])(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
 
+// "厦门、泉州": a list of place names counts as cities when one of them is a known city.
+const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
+
 function listedIntent(line: string): JobIntent | undefined {
   const parts = normalizeText(line).split(LIST_CUT_RE).map(trimText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !POSITION_HINT_RE.test(parts[0])) return undefined;
-  const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find((names) => names.every(isKnownCity));
+  const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find(namesCities);
   return cities === undefined ? undefined : { position: parts[0], city: cities.join("、"), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
 }
 

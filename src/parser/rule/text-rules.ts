@@ -22,9 +22,15 @@ export const MOBILE_NUMBER = "(?<!\\d)1[3-9]\\d{9}(?!\\d)";
 export interface DateRangeMatch { raw: string; startDate: string; endDate: string }
 export interface SingleDateMatch { raw: string; value: string }
 
+// The municipalities, the provincial capitals and the larger prefecture cities students name most.
 export const KNOWN_CITIES: readonly string[] = Object.freeze([
   "北京", "上海", "广州", "深圳", "杭州", "南京", "苏州", "武汉", "成都",
   "重庆", "天津", "西安", "长沙", "合肥", "厦门", "青岛", "宁波", "无锡",
+  "郑州", "济南", "沈阳", "大连", "哈尔滨", "长春", "石家庄", "太原", "呼和浩特", "南昌", "福州",
+  "南宁", "海口", "贵阳", "昆明", "拉萨", "兰州", "西宁", "银川", "乌鲁木齐",
+  "东莞", "佛山", "珠海", "中山", "惠州", "汕头", "温州", "绍兴", "嘉兴", "金华", "台州",
+  "常州", "南通", "徐州", "扬州", "烟台", "潍坊", "洛阳", "泉州", "漳州", "株洲", "湘潭",
+  "衡阳", "芜湖", "绵阳", "宜昌", "襄阳", "保定", "唐山", "廊坊", "沧州", "包头", "桂林", "三亚",
 ]);
 const KNOWN_CITY_SET = new Set(KNOWN_CITIES);
 
