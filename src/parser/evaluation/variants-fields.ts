@@ -88,6 +88,14 @@ function bareBasicLine(line: string): string {
 const INTENT_LABEL_RE = /(?<![\u4E00-\u9FA5])(?:求职意向|期望职位|意向岗位|求职方向|应聘职位|目标岗位)(?=[ \t]*[:：])/g;
 const INTENT_LABELS = ["求职意向", "期望职位", "意向岗位", "求职方向", "应聘职位", "目标岗位", "应聘岗位", "期望岗位"];
 
+// "2023.05  全国…大赛  一等奖" → "全国…大赛  一等奖（2023.05）": a credential's single date after its
+// name, in brackets or apart. A line with a second date (an entry's range) is left alone.
+const LEADING_SINGLE_DATE_RE = /^([ \t]*(?:[-*•][ \t]+)?)((?:19|20)\d{2}[./年-]\d{1,2}月?)[ \t\u3000|｜]+(?![-–—~～至到])(?!.*(?:19|20)\d{2}|.*至今)(\S.*?)[ \t]*$/gm;
+const DATE_AFTER_FORMS: ReadonlyArray<(rest: string, date: string) => string> = [
+  (rest, date) => `${rest}（${date}）`,
+  (rest, date) => `${rest}  ${date}`,
+];
+
 export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-mobile-grouped",
@@ -128,6 +136,11 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-intent-label",
     reason: "the post a student seeks is labelled in many ways",
     apply: (text: string, random: RandomSource) => text.replace(INTENT_LABEL_RE, () => pick(INTENT_LABELS, random)),
+  },
+  {
+    name: "field-credential-date-after",
+    reason: "an award's or certificate's date written after its name",
+    apply: (text: string, random: RandomSource) => text.replace(LEADING_SINGLE_DATE_RE, (_whole, lead: string, date: string, rest: string) => lead + pick(DATE_AFTER_FORMS, random)(rest, date)),
   },
   {
     name: "field-name-decorated",
