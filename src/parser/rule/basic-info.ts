@@ -199,7 +199,7 @@ const INTENT_HEADING_RE = new RegExp(
   `^(?:#+${W})?[【]?(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?)[】]?$`,
   "i",
 );
-const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市/;
+const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市|期望(?:工作)?地点|意向(?:工作)?地点/;
 const LABELLED_CITY_RE = new RegExp(`(?:现居(?:住)?地?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
@@ -267,7 +267,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
 const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|意向|求职岗位";
 
 const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|target position|desired position|job intention|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
   "i",
 );
 
@@ -284,7 +284,10 @@ const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|
 const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}[${CHINESE}]{2,6}${W}[:：][^)）]*[)）]`);
 
 // "光学工程师 - 合肥/苏州", "嵌入式软件工程师 @ 深圳": the post, then a mark, then the cities.
-const PLACED_POST_RE = new RegExp(`^(.+?)[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠])[${WS_INLINE}]*([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)$`);
+// "产品经理，北京", "产品经理 · 北京" (a dot between blanks is a blank by then), "产品经理（北京）" too,
+// when the places read as cities.
+const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
+const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
 
 export function parseJobIntent(value: string): { position: string; city: string } {
   const bracket = BRACKETED_CITY_RE.exec(value);
@@ -292,10 +295,10 @@ export function parseJobIntent(value: string): { position: string; city: string 
     const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
     return { position: rest.position, city: rest.city || trimText(bracket[1]) };
   }
-  const placed = PLACED_POST_RE.exec(normalizeText(value));
-  if (placed && POSITION_HINT_RE.test(placed[1]!)) return { position: trimText(placed[1]!), city: placed[2]! };
   const labelledBracket = BRACKETED_LABEL_RE.exec(value);
   if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
+  const placed = PLACED_POST_RE.exec(normalizeText(value));
+  if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
@@ -310,7 +313,7 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
   return match ? parseJobIntent(match[1]) : { position: "", city: "" };
 }
 
-const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市)${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
+const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市|期望工作地点|期望地点|意向工作地点|意向地点)${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 // Only a salary the student labelled: a number elsewhere is never taken for one.
