@@ -10,8 +10,8 @@ const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 // Bullets a word processor or an OCR pass writes at the start of a line ("。", "+" and "'" are a scan's
-// reading of "•", "–" a PDF's list dash); the rules know "-" and "•".
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√]|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+// reading of "•", "@@" of "●" before Chinese, "–" a PDF's list dash); the rules know "-" and "•".
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√]|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
@@ -98,6 +98,15 @@ function joinSpacedChinese(line: string): string {
   return gaps / (gaps + pairs) >= 0.35 ? line.replace(SPACED_GAP_RE, "") : line;
 }
 
+// A scan reads "✓" as "V" or "v": a run of two or more lines opening so before Chinese is a list;
+// one such line alone may be a word ("V 型槽").
+const CHECK_MARK_LINE_RE = /^([ \t]*)[Vv][ \t]+(?=[\u4E00-\u9FA5])/;
+
+function checkMarkBullets(lines: string[]): string[] {
+  const marked = lines.map((line) => CHECK_MARK_LINE_RE.test(line));
+  return lines.map((line, index) => marked[index] && (marked[index - 1] || marked[index + 1]) ? line.replace(CHECK_MARK_LINE_RE, "$1- ") : line);
+}
+
 // "■ 教育经历" is a decorated heading, not a bullet.
 function headingAfter(text: string, from: number): boolean {
   const end = text.indexOf("\n", from);
@@ -139,8 +148,7 @@ export function cleanResumeText(text: string): string {
     .replace(RANK_BLANK_RE, "前")
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinSpacedName(expandShortDates(plain))
-    .split("\n")
+  return checkMarkBullets(joinSpacedName(expandShortDates(plain)).split("\n"))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }
