@@ -12,6 +12,7 @@ import {
   parseNarrativeCredentials,
   parseNarrativeIntro,
   splitTestLines,
+  withoutSkillLines,
   withoutUndatedEnglishTests,
 } from "./credentials.ts";
 
@@ -118,8 +119,13 @@ describe("certificates", () => {
     ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
     ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
+    ["普通话：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
+  });
+
+  it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
+    expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);
   });
 
   it("joins a bracketed date wrapped onto its own line, and takes no framed heading for a certificate", () => {

@@ -92,6 +92,8 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言|证书|资格证书|其他证书|技能证书|职业资格)[${WS}]*[:：|｜][${WS}]*`);
+// "普通话：二级甲等": here the label is the test's own name.
+const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 // "2023/08 — 全国大学生电子设计竞赛": a dash after the date parts it from the name.
@@ -108,7 +110,7 @@ function readCredential(piece: string): { date: string; rest: string } {
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "")).replace(LANGUAGE_LABEL_RE, "").replace(LEADING_MARK_RE, "") };
+  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "")).replace(LANGUAGE_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
 const withoutFinalMark = (text: string) => trimText(normalizeText(text).replace(/[。.；;，,、]+$/, ""));
@@ -124,8 +126,11 @@ const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|�
 const SKILL_PHRASE_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:熟练|熟悉|掌握|精通|了解|擅长|能够|会使用|可使用)`);
 const isSkillPhrase = (line: string) => SKILL_PHRASE_RE.test(line) && !CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
 
+// "粤语 - 母语", "English: fluent": how well a language is spoken, with no test, is no certificate.
+const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}语|英文|English|Japanese)[${WS}]*[:：\\-–—|｜]?[${WS}]*(?:母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic)$`, "i");
+
 export function withoutSkillLines(lines: readonly string[]): string[] {
-  return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line));
+  return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
 }
 
 export function splitTestLines(lines: readonly string[]): string[] {
