@@ -11,7 +11,8 @@ export interface TextTransform {
   readonly name: string;
   /** Why a student's text may read this way. */
   readonly reason: string;
-  readonly apply: (text: string, random: RandomSource) => string;
+  /** The expected record is given for rewrites that name a value's field; a rewrite never changes it. */
+  readonly apply: (text: string, random: RandomSource, expected?: unknown) => string;
 }
 
 /** mulberry32: a small seeded generator, so each variant is the same on every run. */
@@ -163,12 +164,43 @@ function entryLine(line: string): EntryLine | undefined {
   return { indent: line.slice(0, line.length - line.trimStart().length), parts, dateAt };
 }
 
-function mapEntryLines(text: string, rewrite: (entry: EntryLine, section: SectionKind | undefined, random: RandomSource) => string, random: RandomSource, sections?: readonly SectionKind[]): string {
+// A rewrite that gives nothing leaves its line as it was.
+function mapEntryLines(text: string, rewrite: (entry: EntryLine, section: SectionKind | undefined, random: RandomSource) => string | undefined, random: RandomSource, sections?: readonly SectionKind[]): string {
   return joinLines(readLines(text).map((line) => {
     if (line.heading || (sections && (line.section === undefined || !sections.includes(line.section)))) return line;
     const entry = entryLine(line.text);
-    return entry ? { ...line, text: entry.indent + rewrite(entry, line.section, random) } : line;
+    const rewritten = entry ? rewrite(entry, line.section, random) : undefined;
+    return entry && rewritten !== undefined ? { ...line, text: entry.indent + rewritten } : line;
   }));
+}
+
+// The label a form or a Word template prints before each field of an entry.
+const FIELD_LABELS: Partial<Record<SectionKind, Readonly<Record<string, string>>>> = {
+  internship: { company: "公司", department: "部门", position: "职位", location: "地点" },
+  education: { school: "学校", college: "学院", major: "专业", degree: "学历" },
+  project: { name: "项目名称", role: "角色" },
+};
+
+// "公司：某某　职位：某某　时间：…": an entry line's parts given by their labels, each part's field
+// found in the expected record, so the line reads the same to a perfect parser. A line with a part
+// the record does not name is left as it was.
+function labelledEntries(text: string, random: RandomSource, expected?: unknown): string {
+  const record = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>) : {};
+  return mapEntryLines(text, (entry, section) => {
+    const labels = section === undefined ? undefined : FIELD_LABELS[section];
+    const items = section === undefined ? undefined : record[section];
+    if (labels === undefined || !Array.isArray(items)) return undefined;
+    const others = entry.parts.filter((_, index) => index !== entry.dateAt);
+    // The item whose header fields are all on this line: a template labels every field it prints.
+    const item = items.find((candidate): candidate is Record<string, unknown> => {
+      if (typeof candidate !== "object" || candidate === null) return false;
+      const values = Object.keys(labels).map((field) => (candidate as Record<string, unknown>)[field]).filter((value) => typeof value === "string" && value !== "");
+      return values.length === others.length && others.every((part) => values.includes(part));
+    });
+    if (item === undefined) return undefined;
+    const fieldOf = (part: string) => Object.keys(labels).find((field) => item[field] === part)!;
+    return [...others.map((part) => `${labels[fieldOf(part)]}：${part}`), `时间：${entry.parts[entry.dateAt]}`].join("\u3000");
+  }, random, ["internship", "education", "project"]);
 }
 
 function withSeparator(separator: string): TextTransform["apply"] {
@@ -240,6 +272,11 @@ function rewriteBullets(mark: (index: number) => string): TextTransform["apply"]
 
 const CIRCLED = "①②③④⑤⑥⑦⑧⑨⑩";
 
+// Only lines inside a section, so a heading word in a duty line ("参与教育平台开发") is put to the test.
+function withoutFinalStops(text: string): string {
+  return joinLines(readLines(text).map((line) => (line.section && !line.heading ? { ...line, text: line.text.replace(/[。.](?=[ \t]*$)/, "") } : line)));
+}
+
 function withoutBlankLines(text: string): string {
   return text.split("\n").filter((line) => line.trim() !== "").join("\n");
 }
@@ -271,6 +308,7 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "entry-dates-below", reason: "a name line over a dates line", apply: datesApart(true) },
   { name: "entry-dates-above", reason: "a dates line over a name line", apply: datesApart(false) },
   { name: "entry-separator-blank", reason: "one blank between fields, as scans and quick drafts give", apply: singleBlanks },
+  { name: "entry-labelled", reason: "Word templates and forms print a label before each field", apply: labelledEntries },
   { name: "entry-work-order", reason: "company, department, position and city stand in any order", apply: shuffleParts(["internship"]) },
   { name: "entry-education-order", reason: "school, college, major and degree stand in any order", apply: shuffleParts(["education"]) },
   ...Object.entries(DATE_FORMS).map(([name, form]): TextTransform => ({ name: `date-${name}`, reason: "dates are written in many forms", apply: rewriteDateForm(form) })),
@@ -287,6 +325,7 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "bullet-parenthesised", reason: "duties numbered (1) (2)", apply: rewriteBullets((index) => `(${index}) `) },
   { name: "bullet-circled", reason: "duties numbered ① ②", apply: rewriteBullets((index) => CIRCLED[(index - 1) % CIRCLED.length]!) },
   { name: "bullet-none", reason: "duties as plain lines, without marks", apply: rewriteBullets(() => "") },
+  { name: "no-final-stops", reason: "many students end no duty line with a full stop", apply: withoutFinalStops },
   { name: "no-blank-lines", reason: "text pasted without blank lines", apply: withoutBlankLines },
   { name: "blank-before-entries", reason: "a blank line before each entry", apply: blankBeforeEntries },
   ...FIELD_TRANSFORMS,

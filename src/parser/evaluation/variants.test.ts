@@ -51,6 +51,11 @@ describe("the variant transforms", () => {
     const shuffled = apply("entry-work-order")[7]!.split(" | ");
     expect(shuffled.at(-1)).toBe("2022.07 - 至今");
     expect([...shuffled].sort()).toEqual(["2022.07 - 至今", "某某科技有限公司", "平台部", "后端开发实习生"].sort());
+    // Labels come from the expected record, and only for a line that holds all of an item's header fields.
+    const expected = { internship: [{ company: "某某科技有限公司", department: "平台部", position: "后端开发实习生" }], education: [{ school: "东江大学" }] };
+    const labelled = variantText(transform("entry-labelled"), "case", RESUME, expected).split("\n");
+    expect(labelled[7]).toBe("公司：某某科技有限公司\u3000部门：平台部\u3000职位：后端开发实习生\u3000时间：2022.07 - 至今");
+    expect(labelled[4]).toBe(RESUME.split("\n")[4]);
     // Education lines are left alone by the work-order shuffle.
     expect(apply("entry-work-order")[4]).toBe(RESUME.split("\n")[4]);
   });
@@ -70,6 +75,7 @@ describe("the variant transforms", () => {
     expect(apply("bullet-circled").slice(7, 11)).toEqual([RESUME.split("\n")[7], "①负责接口开发", "②优化查询耗时", ""]);
     expect(apply("bullet-numbered").slice(8, 10)).toEqual(["1. 负责接口开发", "2. 优化查询耗时"]);
     expect(apply("no-blank-lines")).not.toContain("");
+    expect(apply("no-final-stops")[12]).toBe("热爱教育经历相关的工作");
   });
 });
 

@@ -46,8 +46,8 @@ export interface VariantCase {
 const LOST_PATH_ROWS = 5;
 
 /** The variant of one case's text, the same on every run. */
-export function variantText(transform: TextTransform, caseId: string, text: string): string {
-  return transform.apply(text, seededRandom(seedOf(`${transform.name}\u0000${caseId}`)));
+export function variantText(transform: TextTransform, caseId: string, text: string, expected?: unknown): string {
+  return transform.apply(text, seededRandom(seedOf(`${transform.name}\u0000${caseId}`)), expected);
 }
 
 const invented = (evaluated: CaseEvaluation) => evaluated.errors.filter((error) => error.type === "extra").length;
@@ -67,7 +67,7 @@ export async function evaluateVariants(parse: ParseOperation, cases: readonly Va
     let changedCases = 0, expectedFields = 0, correctFields = 0, baseCorrect = 0, inventedFields = 0, baseInvented = 0;
     const lost: string[] = [];
     for (const fixture of cases) {
-      const text = variantText(transform, fixture.caseId, fixture.text);
+      const text = variantText(transform, fixture.caseId, fixture.text, fixture.expected);
       if (text === fixture.text) continue;
       const original = originals.get(fixture.caseId)!;
       const variant = await scoreText(parse, fixture, text);

@@ -44,6 +44,9 @@ describe("dated entries", () => {
   it.each<[string, string[]]>([
     ["name lines over dates lines", ["某某大学 | 化学 | 本科", "2016.09 - 2020.06", "GPA：3.5/4.0", "某某大学 | 化学 | 硕士", "2020.09 - 2023.06"]],
     ["dates lines over name lines", ["2016.09 - 2020.06", "某某大学 | 化学 | 本科", "GPA：3.5/4.0", "2020.09 - 2023.06", "某某大学 | 化学 | 硕士"]],
+    // A Word table's row of column names stands before its rows.
+    ["under a row of column names", ["时间 | 学校 | 专业 | 学历", "2016.09 - 2020.06", "某某大学 | 化学 | 本科 | GPA 3.5/4.0", "2020.09 - 2023.06", "某某大学 | 化学 | 硕士"]],
+    ["with the grades first", ["GPA 3.5/4.0 | 化学 | 本科 | 某某大学 | 2016.09 - 2020.06", "2020.09 - 2023.06 | 某某大学 | 化学 | 硕士"]],
   ])("binds each dates line to its own name line: %s", (_layout, lines) => {
     expect(parseEducation(lines)).toMatchObject([
       { school: "某某大学", degree: "本科", startDate: "2016-09", gpa: "3.5/4.0" },
@@ -59,6 +62,25 @@ describe("dated entries", () => {
       { name: "某某检测系统", role: "负责人", startDate: "2021-03", description: "搭建流程" },
       { name: "某某分析平台", role: "核心成员", startDate: "2022-03", description: "清洗数据" },
     ]);
+  });
+
+  it("drops a scan's lone mark after the dates, and takes a role alone under a project's header", () => {
+    expect(parseEducation(["2020.09 - 2024.06 7", "某某工业大学 自动化 本科"])).toMatchObject([{ school: "某某工业大学", major: "自动化", degree: "本科" }]);
+    expect(parseWorkLikeSection(["2022.09 - 2023.05 某某控制系统", "负责人", "- 完成参数整定"], "project")).toMatchObject([
+      { name: "某某控制系统", role: "负责人", description: "完成参数整定" },
+    ]);
+  });
+
+  it("gives the lines under an entry's name to that entry when a table lists the entries first", () => {
+    const items = parseWorkLikeSection([
+      "2023.07 - 2023.12 | 某某俱乐部 | 助理教练",
+      "2022.07 - 2022.08 | 某某中学 | 体育教学实习生",
+      "某某俱乐部：",
+      "- 带梯队训练",
+      "某某中学：",
+      "- 承担体育课",
+    ], "internship");
+    expect(items.map((item) => [item.company, item.description])).toEqual([["某某俱乐部", "带梯队训练"], ["某某中学", "承担体育课"]]);
   });
 
   it("strips detail labels only when text follows them", () => {
@@ -80,6 +102,12 @@ describe("dated entries", () => {
 });
 
 describe("education", () => {
+  it("parts a degree written right after a bracketed major", () => {
+    expect(parseEducation(["2021.09 - 2024.06 某某师范大学 学科教学（英语）硕士"])).toMatchObject([
+      { school: "某某师范大学", major: "学科教学（英语）", degree: "硕士" },
+    ]);
+  });
+
   it("parts a school line by dots between blanks, the dates last", () => {
     expect(parseEducation(["某某大学 • 化学学院 • 应用化学 • 本科 • 2019.09 - 2023.06"])).toMatchObject([
       { school: "某某大学", college: "化学学院", major: "应用化学", degree: "本科", startDate: "2019-09", endDate: "2023-06" },

@@ -32,12 +32,33 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { DEPARTMENT_END_RE, entryColumnsText, readEducationRoles, readHeaderRoles, splitBodyByLabels } from "./entry-roles.ts";
+import {
+  DEPARTMENT_END_RE,
+  EDUCATION_LABELS,
+  PROJECT_LABELS,
+  WORK_LABELS,
+  entryColumnsText,
+  readEducationRoles,
+  readHeaderRoles,
+  readLabelledEntries,
+  splitBodyByLabels,
+  type EntryLabels,
+} from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
   range: DateRangeMatch;
   body: string[];
+  /** The header's fields by name, when the entry gave them by label. */
+  labelled?: Readonly<Record<string, string>>;
+}
+
+function labelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): DatedEntry[] | undefined {
+  return readLabelledEntries(lines, labels, nameField)?.map((entry) =>
+    entry.header === undefined
+      ? { header: entry.range.raw, range: entry.range, body: entry.body, labelled: entry.fields }
+      : withHeaderColumns({ header: entry.header, range: entry.range, body: entry.body }),
+  );
 }
 
 const noRange = (): DateRangeMatch => ({ raw: "", startDate: "", endDate: "" });
@@ -74,7 +95,20 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
 
 const withHeaderColumns = (entry: DatedEntry): DatedEntry => ({ ...entry, header: entryColumnsText(entry.header) });
 
-export function parseRangeEntries(lines: readonly string[]): DatedEntry[] {
+// "2020.09 - 2024.06 7": a scan's lone mark after an entry's dates is no part of its header.
+// A bar is no stray: "| 2023.03 - 2023.06" continues the header above it.
+const STRAY_MARK_RE = new RegExp(`^[${WS}]*[\\x21-\\x7B\\x7D\\x7E][${WS}]*$`);
+
+// A table's row of column names ("时间 | 学校 | 专业") opening the section is no entry's text.
+function withoutStrayMarks(lines: readonly string[]): string[] {
+  return lines.filter((line, index) => index > 0 || !isColumnNamesRow(line)).map((line) => {
+    const range = matchDateRange(line);
+    return range !== undefined && STRAY_MARK_RE.test(stripDateRange(line)) ? range.raw : line;
+  });
+}
+
+export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
+  const lines = withoutStrayMarks(rawLines);
   const after = dateAfterEntries(lines);
   if (after) return after;
   const entries: DatedEntry[] = [];
@@ -98,6 +132,13 @@ const isDatesLine = (line: string) => matchDateRange(line) !== undefined && HEAD
 // line there takes the line above it, which closes the entry before.
 function opensWithDatesLine(lines: readonly string[]): boolean {
   return lines.length > 1 && isDatesLine(lines[0]!) && isNameLine(lines[1]!);
+}
+
+const TIME_COLUMN_RE = /^(?:时间|日期|起止时间|时间段|时段)$/;
+
+function isColumnNamesRow(line: string): boolean {
+  const columns = splitColumns(line);
+  return columns.length > 1 && columns.some((column) => TIME_COLUMN_RE.test(column)) && columns.every((column) => column.length <= 5);
 }
 
 // A line that may name an entry: no dates, bullet, sentence or labelled field.
@@ -183,7 +224,8 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
 }
 
-export function parseProjectEntries(lines: readonly string[]): DatedEntry[] {
+export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
+  const lines = withoutStrayMarks(rawLines);
   const entries: DatedEntry[] = [];
   const preamble: string[] = [];
   const datesAbove = opensWithDatesLine(lines);
@@ -264,6 +306,8 @@ function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationIte
 }
 
 export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
+  const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
+  if (labelled) return labelled.map(readEducationEntry);
   const entries = parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
@@ -346,11 +390,14 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const columns = splitColumnsFlexible(cleanEmptyDateParens(main));
   const grades = columns.findIndex((column, index) => index > 0 && GRADE_DETAIL_RE.test(column));
   if (grades > 0) details.push(...columns.splice(grades));
+  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学": grades standing before the school's parts are details too.
+  while (columns.length > 1 && GRADE_DETAIL_RE.test(columns[0]!)) details.push(columns.shift()!);
   const pieces = blankSeparatedEducation(columns)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
-  const reading = labelledEducation(body, parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
+  const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
+  const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => /gpa/i.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
@@ -367,15 +414,16 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
 }
 
 const BLANKS_RE = new RegExp(`[${WS}]+`);
-const TRAILING_DEGREE_RE = new RegExp(`^(.+?)[${WS}]+(博士|硕士|本科|专科|大专)$`);
+// "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank.
+const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕士|本科|专科|大专)$`);
 
 // "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
 // school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
 function blankSeparatedEducation(columns: string[]): string[] {
   // "计算机科学与技术 本科" in the last column: a degree after a blank is a column of its own.
-  const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1) ?? [piece]);
+  const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1).map(trimText) ?? [piece]);
   if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
-  const words = columns.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
+  const words = pieces.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
 }
 
@@ -625,11 +673,32 @@ export function parseWorkLikeSection(
   type: "internship" | "project",
 ): ResumeInternshipItem[] | ResumeProjectItem[] {
   if (type === "internship") {
-    const entries = parseRangeEntries(lines);
+    const entries = labelledEntries(lines, WORK_LABELS, "company") ?? withNamedBodies(parseRangeEntries(lines));
     return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
   }
-  const entries = parseProjectEntries(lines);
+  const entries = labelledEntries(lines, PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
+}
+
+const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*${COLON}$`);
+
+// A table of entries followed by each one's duties under its name ("某某俱乐部："): the lines
+// under a name that one of the entries' headers holds belong to that entry.
+function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
+  const owner = (name: string) => entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
+  for (const entry of entries) {
+    let target: DatedEntry | undefined;
+    const kept: string[] = [];
+    for (const line of entry.body) {
+      const label = NAME_LABEL_RE.exec(normalizeText(line));
+      const at = label ? owner(trimText(label[1]!)) : -1;
+      if (at >= 0) target = entries[at];
+      else if (target === undefined || target === entry) kept.push(line);
+      else target.body.push(line);
+    }
+    entry.body = kept;
+  }
+  return entries;
 }
 
 export function parseUndatedInternships(lines: readonly string[]): ResumeInternshipItem[] {
@@ -670,11 +739,11 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
 }
 
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
-  const entry = withRolesBelow(dated);
+  const entry = dated.labelled ? dated : withRolesBelow(dated);
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
-  const natural = parseNaturalInternshipHeader(header);
-  const roles = natural ? undefined : readHeaderRoles(header);
+  const natural = entry.labelled ? undefined : parseNaturalInternshipHeader(header);
+  const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
   const body = entry.body.map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
@@ -790,11 +859,12 @@ const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
 const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
-  const [name = "", role = ""] = parseNameRoleHeader(stripDateRange(entry.header));
+  const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(stripDateRange(entry.header));
   const body = entry.body.map(stripBullet).filter((line) => line !== "");
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
-  const roleLine = role === "" ? body.findIndex((line) => ROLE_LINE_RE.test(normalizeText(line))) : -1;
+  // "负责人" alone on the first line under the header is the role as well.
+  const roleLine = role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && BARE_ROLE_RE.test(normalizeText(line)))) : -1;
   const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
     name,

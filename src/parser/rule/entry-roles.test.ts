@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseCampus, parseEducation } from "./dated-sections.ts";
+import { parseCampus, parseEducation, parseWorkLikeSection } from "./dated-sections.ts";
 import { entryColumnsText, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 
 describe("an entry line's parts read by what they are", () => {
@@ -10,6 +10,9 @@ describe("an entry line's parts read by what they are", () => {
     ["研究所 | 投资分析助理 | 某某证券股份有限公司", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
     ["某某证券股份有限公司 | 研究所 | 投资分析助理", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
     ["人事处 | 某某大学 | 行政助理", { company: "某某大学", department: "人事处", position: "行政助理" }],
+    // Of two units, the one only a unit can be is the department; a workshop is a unit.
+    ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
+    ["某某装备有限公司 焊接车间 工艺实习员 宜州", { company: "某某装备有限公司", department: "焊接车间", position: "工艺实习员", location: "宜州" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
@@ -40,9 +43,53 @@ describe("an entry line's parts read by what they are", () => {
     ["某某公司 • 平台部 • 2023.07 - 2023.09", "某某公司  平台部  2023.07 - 2023.09"],
     ["2021/09 - 2022/06 / 某某公司", "2021/09 - 2022/06  某某公司"],
     ["| 2022.09 - 2023.06 ｜ 杭州", "2022.09 - 2023.06  杭州"],
-    // A mark without blanks around it belongs to the words.
+    ["- Software Intern, 某某公司, 研发部, 2024/05 – 2024/08, 深圳", "Software Intern  某某公司  研发部  2024/05 – 2024/08  深圳"],
+    ["某某公司，研发部，2024.05 - 2024.08", "某某公司  研发部  2024.05 - 2024.08"],
+    // A mark without blanks around it belongs to the words; one comma, or commas in a sentence, part nothing.
+    ["某某公司，研发实习生", "某某公司，研发实习生"],
+    ["负责接口，参与评审，撰写文档。", "负责接口，参与评审，撰写文档。"],
     ["数据/算法实习生·北京", "数据/算法实习生·北京"],
   ])("entryColumnsText(%j)", (line, expected) => {
     expect(entryColumnsText(line)).toBe(expected);
+  });
+});
+
+describe("entries written as labelled fields", () => {
+  it("reads work, school and project entries whose fields are labelled, on one line or several", () => {
+    expect(parseWorkLikeSection([
+      "公司：某某科技有限公司　职位：运营实习生　时间：2022.07 - 2022.09",
+      "- 负责排期",
+      "实习单位：某某医院",
+      "部门：检验科",
+      "实习时间：2021.07 - 2021.08",
+      "工作内容：整理样本",
+    ], "internship")).toMatchObject([
+      { company: "某某科技有限公司", position: "运营实习生", startDate: "2022-07", description: "负责排期" },
+      { company: "某某医院", department: "检验科", startDate: "2021-07", description: "整理样本" },
+    ]);
+    expect(parseEducation(["学校：某某大学", "学院：信息学院　专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06", "专业排名：5/80"])).toMatchObject([
+      { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科", startDate: "2019-09", rank: "5/80" },
+    ]);
+    expect(parseWorkLikeSection(["项目名称：某某系统", "时间：2021.03 - 2021.06", "角色：负责人", "- 搭建框架"], "project")).toMatchObject([
+      { name: "某某系统", role: "负责人", startDate: "2021-03", description: "搭建框架" },
+    ]);
+  });
+
+  it("keeps a plain dated entry beside labelled ones", () => {
+    expect(parseWorkLikeSection([
+      "2021.07 - 2021.09 | 某某工程有限公司 | 施工员 | 成都",
+      "- 填写施工日志",
+      "公司：某某建设集团有限公司　职位：技术员　时间：2022.07 - 至今",
+      "- 整理质量资料",
+    ], "internship")).toMatchObject([
+      { company: "某某工程有限公司", position: "施工员", location: "成都", description: "填写施工日志" },
+      { company: "某某建设集团有限公司", position: "技术员", endDate: "至今", description: "整理质量资料" },
+    ]);
+  });
+
+  it("leaves sections whose lines open with no name label to the dated reader", () => {
+    expect(parseWorkLikeSection(["2021.03 - 2021.06 某某系统 | 负责人", "项目描述：搭建框架"], "project")).toMatchObject([
+      { name: "某某系统", role: "负责人", description: "搭建框架" },
+    ]);
   });
 });

@@ -2,22 +2,31 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { PIPE, SEPARATOR, WS, isKnownCity, splitColumns, trimText } from "./text-rules.ts";
+import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, trimText, type DateRangeMatch } from "./text-rules.ts";
 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
 // no mark is left at a field's edge once the dates are taken out.
 const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／][${WS}]+`, "g");
 
+// "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
+const COMMA_MARK_RE = /,[ \t]+|，/g;
+const LEAD_MARK_RE = new RegExp(`^[-*•·][${WS}]+`);
+
 export function entryColumnsText(line: string): string {
-  return trimText(line.replace(FIELD_MARK_RE, "  "));
+  const text = trimText(line.replace(LEAD_MARK_RE, ""));
+  const parted = text.replace(FIELD_MARK_RE, "  ");
+  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(text) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
+  return trimText(text.replace(COMMA_MARK_RE, "  "));
 }
 
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 // "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处)$/;
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
+// A unit for sure; "中心" or "实验室" may be the employer itself.
+const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|室|车间)$/;
 const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
@@ -64,6 +73,12 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     const role = roleOf(piece);
     if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
+      known += 1;
+    } else if (role === "department" && roles.company === "" && UNIT_END_RE.test(piece) !== UNIT_END_RE.test(roles.department)) {
+      // "某某监测中心 | 大气室": of two units the one that can only be a unit is the department.
+      const [unit, employer] = UNIT_END_RE.test(piece) ? [piece, roles.department] : [roles.department, piece];
+      roles.company = employer;
+      roles.department = unit;
       known += 1;
     } else if (role === "company" && roles.department === "") {
       // "研究所 | 某某证券股份有限公司": of two organisations the registered firm is the employer,
@@ -166,4 +181,87 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
   if (others.length > (roles.major === "" ? 1 : 0) || (others.length === 1 && !MAJOR_RE.test(others[0]!))) return undefined;
   roles.major ||= others[0] ?? "";
   return roles;
+}
+
+// ---- Entries written as labelled fields ("公司：…　职位：…", "学校：…" over "专业：…")
+
+/** Field names by the labels students write for them; "dates" holds the entry's range. */
+export type EntryLabels = Readonly<Record<string, readonly string[]>>;
+
+export const WORK_LABELS: EntryLabels = {
+  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "公司", "单位"],
+  department: ["所在部门", "实习部门", "部门"],
+  position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务"],
+  location: ["工作地点", "实习地点", "所在城市", "地点", "城市"],
+  dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间"],
+};
+
+export const EDUCATION_LABELS: EntryLabels = {
+  school: ["学校名称", "毕业院校", "就读学校", "院校", "学校"],
+  college: ["所在院系", "院系", "学院"],
+  major: ["所学专业", "专业名称", "专业"],
+  degree: ["学历层次", "学历", "学位"],
+  dates: ["起止时间", "就读时间", "在校时间", "时间段", "时间"],
+};
+
+export const PROJECT_LABELS: EntryLabels = {
+  name: ["项目名称", "课题名称", "项目", "课题"],
+  role: ["项目角色", "担任角色", "角色", "身份"],
+  dates: ["起止时间", "项目时间", "时间段", "时间"],
+};
+
+/** An entry of a labelled section; one written as a plain dated line keeps that line as its header. */
+export interface LabelledEntry { fields: Record<string, string>; range: DateRangeMatch; body: string[]; header?: string }
+
+function labelPattern(labels: EntryLabels): RegExp {
+  const words = Object.values(labels).flat().sort((a, b) => b.length - a.length);
+  return new RegExp(`(?:^|[${WS}|｜]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "g");
+}
+
+// The fields of a line made of labelled fields only, or nothing when it opens with no known label.
+function labelledFields(line: string, labels: EntryLabels, pattern: RegExp): Array<[string, string]> | undefined {
+  const text = trimText(line);
+  const found = [...text.matchAll(pattern)];
+  if (found.length === 0 || found[0]!.index !== 0) return undefined;
+  const fieldOf = (label: string) => Object.keys(labels).find((field) => labels[field]!.includes(label))!;
+  return found.map((match, index) => {
+    const end = index + 1 < found.length ? found[index + 1]!.index : text.length;
+    return [fieldOf(match[1]!), trimText(text.slice(match.index + match[0].length, end))];
+  });
+}
+
+/**
+ * A section of entries written as labelled fields: each opens at the label of its name field and
+ * gathers the labelled fields after it until a line that is not one, which begins its body.
+ * Nothing when no line opens with the name field's label.
+ */
+export function readLabelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): LabelledEntry[] | undefined {
+  const pattern = labelPattern(labels);
+  const entries: LabelledEntry[] = [];
+  for (const line of lines) {
+    const fields = labelledFields(line, labels, pattern);
+    const open = entries.at(-1);
+    const opens = fields !== undefined && fields.some(([field, value]) => field === nameField && value !== "");
+    // A second name, or fields after the body began, open the next entry.
+    if (opens && (open === undefined || open.fields[nameField] !== undefined || open.body.length > 0)) {
+      entries.push({ fields: {}, range: { raw: "", startDate: "", endDate: "" }, body: [] });
+    }
+    // A plain dated line beside labelled entries ("2021.07-2021.09 | 某某公司 | 职位") is an entry of its own.
+    const range = fields === undefined ? matchDateRange(line) : undefined;
+    if (range !== undefined && (entries.length === 0 || entries.at(-1)!.range.raw !== "")) {
+      entries.push({ fields: {}, range, body: [], header: trimText(line) });
+      continue;
+    }
+    const current = entries.at(-1);
+    if (current === undefined) continue;
+    if (fields === undefined || current.body.length > 0 || current.header !== undefined) {
+      current.body.push(line);
+      continue;
+    }
+    for (const [field, value] of fields) {
+      if (field === "dates") current.range = matchDateRange(value) ?? current.range;
+      else if (value !== "") current.fields[field] ??= value;
+    }
+  }
+  return entries.some((entry) => entry.header === undefined) ? entries : undefined;
 }

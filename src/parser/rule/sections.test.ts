@@ -111,6 +111,17 @@ describe("heading detection", () => {
     ["Ⅱ. 项目经历", "project"],
     ["(三) 获奖情况", "awards"],
     ["◆ ▌ 自我评价", "intro"],
+    // A section's word joined to another's, more synonyms, and a job-intention heading kept apart.
+    ["论文与奖励", "awards"],
+    ["五、校内任职", "schoolPosition"],
+    ["== 自评 ==", "intro"],
+    ["求职意向 Objective", "header"],
+    ["科研与项目 Research", "project"],
+    // Duty lines without a full stop that hold a section's word are no headings.
+    ["参与实习生培训", ""],
+    ["协助教育产品调研", ""],
+    ["参与多个科研项目", ""],
+    ["在装置现场实习过，不怕倒班；", ""],
     // Students list internships under 实践经历; 社会实践 is a campus activity.
     ["实践经历", "internship"],
     ["社会实践", "campus"],
@@ -149,6 +160,8 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading("教育背景   2019.09-2023.06 浙江大学")).toEqual({ section: "education", rest: "2019.09-2023.06 浙江大学" });
     expect(splitDualColumnHeading("基本信息   张三")).toBeUndefined();
     expect(splitDualColumnHeading("教育背景")).toBeUndefined();
+    // A post that holds a section's word, before the rest of its entry line.
+    expect(splitDualColumnHeading("市场专员实习生  某某日化有限公司  品牌部")).toBeUndefined();
   });
 
   it.each([["技能：Java", true], ["其他 爱好", true], ["方向感", true], ["熟悉技能", false]] as const)(

@@ -73,7 +73,7 @@ export function isLayoutSideNoteLine(line: string): boolean {
 }
 
 const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
-  ["PROFILE", "header"], ["BASIC INFO", "header"], ["PERSONAL INFO", "header"], ["CONTACT", "header"], ["CONTACTS", "header"],
+  ["PROFILE", "header"], ["OBJECTIVE", "header"], ["CAREER OBJECTIVE", "header"], ["JOB OBJECTIVE", "header"], ["BASIC INFO", "header"], ["PERSONAL INFO", "header"], ["CONTACT", "header"], ["CONTACTS", "header"],
   ["EDUCATION", "education"], ["EDUCATION BACKGROUND", "education"],
   ["WORK EXPERIENCE", "internship"], ["EXPERIENCE", "internship"], ["INTERNSHIP", "internship"], ["INTERNSHIPS", "internship"],
   ["PROJECTS", "project"], ["PROJECT EXPERIENCE", "project"],
@@ -108,7 +108,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/实习|工作经历|工作经验|实践经历/, "internship"],
   [/教育|教育背景|学习经历/, "education"],
   [/校园活动|校园经历|社会实践/, "campus"],
-  [/在校职务|学生工作|学生干部|校内职务|班团职务/, "schoolPosition"],
+  [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$/, "project"],
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
@@ -118,7 +118,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/证书|技能证书/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   [/语言能力|外语水平|外语能力|语言水平|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$/, "language"],
-  [/自我|个人总结|自我评价|个人简介|个人评价|^(?:自述|关于我|个人自述|个人陈述)$/, "intro"],
+  [/自我|个人总结|自我评价|个人简介|个人评价|^(?:自述|自评|关于我|个人自述|个人陈述)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣)$/, "hobbies"],
   [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈/, "ignore"],
 ];
@@ -126,7 +126,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 // "== 科研 ==", "【奖励】", "〔教育〕": marks a plain-text resume draws around a heading.
-const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]]+$`, "g");
+const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[—–-]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]—–-]+$`, "g");
 // "语言 & 技能": blanks around a joining mark are not part of the heading's words.
 const JOINER_BLANKS_RE = new RegExp(`[${WS}]*([&/、与和及])[${WS}]*`, "g");
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
@@ -138,14 +138,15 @@ const HEADING_LEAD_RE = new RegExp(
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息"]);
+// The job intention is read from every line, so its heading only keeps its lines out of the section before.
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "求职意向", "求职目标", "求职方向"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
 const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([\u4E00-\u9FA5]{2,10})[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/;
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
-const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT/;
+const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
 
 function bilingualHalves(compact: string): { chinese: string; english: string } | undefined {
   const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
@@ -172,8 +173,23 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (compact.length > 18) return "";
   if (HEADER_HEADINGS.has(compact)) return "header";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
-  return CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1] ?? "";
+  // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
+  // a duty line that holds such a word, not a heading, with or without its full stop.
+  if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined)) return "";
+  const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
+  if (whole !== undefined) return whole;
+  // "论文与奖励": a heading that joins a section's words to others is that section's.
+  const parts = joined.split(JOINER_RE).filter((part) => part !== "");
+  if (parts.length < 2) return "";
+  return parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]).find((section) => section !== undefined) ?? "";
 }
+
+const JOINER_RE = /[&/、与和及]/;
+const SECTION_WORDS_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
+// A heading beside the neighbouring column's text ends as section words end: "市场专员实习生" is a
+// post that holds the word 实习, not a heading.
+const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|方式|意向|自述|语言|外语|[A-Za-z])$/;
 
 const INLINE_LABELS = new Map<string, RuleSectionId>(
   (
@@ -223,8 +239,9 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   const trimmed = trimText(line);
   const gap = TWO_SPACE_GAP_RE.exec(trimmed);
   if (!gap) return undefined;
-  const section = detectHeading(trimmed.slice(0, gap.index));
-  if (section === "" || section === "header") return undefined;
+  const heading = trimmed.slice(0, gap.index);
+  const section = detectHeading(heading);
+  if (section === "" || section === "header" || !HEADING_END_RE.test(heading)) return undefined;
   return { section, rest: trimText(trimmed.slice(gap.index + gap[0].length)) };
 }
 
