@@ -115,6 +115,8 @@ describe("extractCity", () => {
     ["the city of the job intent is not the student's", ["求职意向：前端开发/杭州市"], ""],
     ["nor a known city on the intent's line", ["求职意向 | 结构设计工程师 | 期望城市 | 长沙"], ""],
     ["a place after the bare facts", ["男 | 1999.11 | 中共党员 | 合肥"], "合肥"],
+    ["a bare city label under a post label, its heading gone", ["男 | 1997.07", "岗位：量化研究员", "城市：上海、北京"], ""],
+    ["a current city beside a post label", ["岗位：量化研究员", "现居城市：长沙"], "长沙"],
     ["the last known pipe piece", ["张三 | 北京 | 上海市 | 丽水"], "上海市"],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {

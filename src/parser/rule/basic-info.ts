@@ -200,19 +200,24 @@ const INTENT_HEADING_RE = new RegExp(
   "i",
 );
 const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市|期望(?:工作)?地点|意向(?:工作)?地点/;
-const LABELLED_CITY_RE = new RegExp(`(?:现居(?:住)?地?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+const LABELLED_CITY_RE = new RegExp(`(?:现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
 export function extractCity(allLines: readonly string[]): string {
   // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
   const intentAt = allLines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
   const lines = intentAt < 0 ? allLines : allLines.filter((_, index) => index <= intentAt || index > intentAt + INTENT_LINES);
-  for (const line of lines) {
+  // "岗位：量化研究员" then "城市：上海、北京": a bare city label beside a post label is the post's city,
+  // whether or not its 求职意向 heading is still among the lines.
+  const postAt = lines.map((line) => HEADED_POSITION_RE.test(normalizeText(trimText(line))));
+  const nearPost = (index: number) => postAt.slice(Math.max(0, index - INTENT_LINES), index + 1).some(Boolean);
+  for (const [index, line] of lines.entries()) {
     if (TARGET_CITY_LABEL_RE.test(line)) continue;
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
     const match = LABELLED_CITY_RE.exec(own) ?? NARRATIVE_CITY_RE.exec(own);
-    if (match) return match[1];
+    if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");
   if (bare !== undefined) return bare;

@@ -150,6 +150,12 @@ describe("values on the entry they belong to", () => {
     ]);
   });
 
+  it("lists certificates in the file's order and an undated English score as an English result only", () => {
+    const resume = parseRuleResume(["李想", "电话：13812345678", "语言能力", "日语：JLPT N2", "CET-6 571", "证书", "普通话一级乙等（2019.06）", "2020.12 CET-4 560"].join("\n"));
+    expect(resume.certificate.map((item) => item.name)).toEqual(["JLPT N2", "普通话一级乙等", "CET-4"]);
+    expect(resume.english.map((item) => item.score)).toEqual(["571", "560"]);
+  });
+
   it("reads each test of a language line parted by a full-width blank", () => {
     const resume = parseRuleResume("王芳\n语言能力\nCET-6：536　CET-4：589");
     expect(resume.english.map(({ level, score }) => [level, score])).toEqual([["CET-6（六级）", "536"], ["CET-4（四级）", "589"]]);

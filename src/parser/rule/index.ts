@@ -88,7 +88,12 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const language = splitTrailingProse(withoutSkillLines(sections.language));
   const languageTests = parseCertificates(splitTestLines(language.credentials));
   const listed = parseCertificates(splitTestLines(certificateLines));
-  resume.certificate = [...withoutUndatedEnglishTests(listed), ...languageTests.filter((test) => parseEnglishAbilities([test]).length === 0)];
+  const otherLanguageTests = languageTests.filter((test) => parseEnglishAbilities([test]).length === 0);
+  // The certificates stand in the order the file gives them: a language section above the certificates comes first.
+  const languageFirst = sections.language.length > 0 && sections.certificate.length > 0 && lines.indexOf(sections.language[0]!) < lines.indexOf(sections.certificate[0]!);
+  resume.certificate = languageFirst
+    ? [...otherLanguageTests, ...withoutUndatedEnglishTests(listed)]
+    : [...withoutUndatedEnglishTests(listed), ...otherLanguageTests];
   resume.english = parseEnglishAbilities([...languageTests, ...listed]);
   resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, sections.ignore) };
   return attachRuleRuntime(resume);
