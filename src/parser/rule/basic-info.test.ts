@@ -81,11 +81,15 @@ describe("parseBasicInfo", () => {
     ["性别：男  出生：2002 年 3 月  政治面貌：共青团员", { birthday: "2002年3月", politicalStatus: "共青团员" }],
     // A place after the facts is a city, never a name.
     ["男 | 2004年2月 | 共青团员 | 株洲", { name: "", city: "株洲" }],
+    ["李想（男，1999.11）", { name: "李想", gender: "男", birthday: "1999.11" }],
+    ["李想 男 24岁 13812345678", { name: "李想", gender: "男", phone: "13812345678" }],
+    ["政治面貌：中共党员（2021年入党）", { politicalStatus: "中共党员" }],
+    ["政治面貌：中共党员（预备）", { politicalStatus: "中共党员（预备）" }],
     ["女 - 1998/10 - 中共党员 - 籍贯 福建泉州", { gender: "女", birthday: "1998/10", politicalStatus: "中共党员", nativePlace: "福建泉州" }],
     // A scan that lost the label's first character still leaves a word that names itself.
     ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
   ])("reads %j", (line, expected) => {
-    expect(parseBasicInfo(expected.name === "" ? [line] : ["李想", line])).toMatchObject(expected);
+    expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
@@ -117,6 +121,7 @@ describe("extractCity", () => {
     ["a place after the bare facts", ["男 | 1999.11 | 中共党员 | 合肥"], "合肥"],
     ["a bare city label under a post label, its heading gone", ["男 | 1997.07", "岗位：量化研究员", "城市：上海、北京"], ""],
     ["a current city beside a post label", ["岗位：量化研究员", "现居城市：长沙"], "长沙"],
+    ["nor a city on a line of a post and its cities", ["李想", "数据分析师 | 上海 | 8-10K"], ""],
     ["the last known pipe piece", ["张三 | 北京 | 上海市 | 丽水"], "上海市"],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
@@ -165,6 +170,7 @@ describe("parseJobExpectation", () => {
     ["a name with the post beside it", "李想 | 后端开发", { position: "后端开发" }],
     ["an unlabelled line of parts under the heading", "求职意向\n数据分析师 | 上海 | 8-10K", { position: "数据分析师", city: "上海", expectedSalary: "8-10K" }],
     ["the cities after a dash or an @", "求职：光学工程师 - 合肥/苏州", { position: "光学工程师", city: "合肥/苏州" }],
+    ["a known city in the part after the intent's", "求职意向：前端开发工程师 | 上海", { position: "前端开发工程师", city: "上海" }],
     ["a city in brackets after the post", "求职意向：产品经理（北京）", { position: "产品经理", city: "北京" }],
     ["a city after a comma or a dot", "求职意向：产品经理 · 北京\n期望薪资：面议", { position: "产品经理", city: "北京" }],
     ["a word that is no city stays in the post", "求职意向：产品经理，应届生", { position: "产品经理，应届生", city: "" }],

@@ -80,11 +80,13 @@ const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
 // "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
 const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;])`);
+const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]$/;
 const BARE_ETHNICITY_RE = /^(?!民族$)[\u4E00-\u9FA5]{1,4}族$/;
 
 // A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
 // "女 - 1998/10 - 中共党员": a dash between blanks parts them too.
-const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,]|[${WS}]{2,}`);
+// "李想（男，1999.11）": facts in brackets after a name are parted from it.
+const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,（()）]|[${WS}]{2,}`);
 
 // "女 / 2001.06" parts its values by slashes as well as pipes.
 const BARE_PATTERNS = [BARE_GENDER_RE, BARE_BIRTH_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
@@ -95,13 +97,17 @@ const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
 const LEADING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}]{1,6}${W}[:：]${W}`);
 const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(value));
 
+const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
+
 function barePieces(line: string): string[] {
   const pieces = line.split(BARE_CUT_RE).map(trimText);
   const unlabelled = pieces[0]?.replace(LEADING_LABEL_RE, "");
   if (unlabelled !== undefined && isBare(unlabelled)) pieces[0] = unlabelled;
   // "男 2004.05 共青团员 现居: 东莞": the bare words end where a labelled field begins.
+  // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   const words = trimText(beforeFurtherLabel(line)).split(BLANK_CUT_RE);
-  return words.length >= 2 && words.every(isBare) ? words : pieces;
+  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || (index === 0 && looksLikeChineseName(word));
+  return words.length >= 2 && words.some(isBare) && words.every((word, index) => isBare(word) || neutral(word, index)) ? words : pieces;
 }
 
 function bareValue(lines: readonly string[], pattern: RegExp): string {
@@ -222,7 +228,9 @@ export function extractCity(allLines: readonly string[]): string {
   const bare = lines.map(bareFactCity).find((city) => city !== "");
   if (bare !== undefined) return bare;
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
-  return pipePieces(lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "")).findLast(isKnownCity) ?? "";
+  // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
+  const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
+  return pipePieces(ownLines).findLast(isKnownCity) ?? "";
 }
 
 // "男 | 1999.11 | 中共党员 | 合肥": after a line's bare personal facts (and no name before them), a
@@ -254,6 +262,8 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   // "1999.11（24岁）": the age beside a birthday is no part of it.
   basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月])[ \t\u3000]+(?=[\d年月日])/g, "");
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
+  // "中共党员（2021年入党）": the status without the note after it.
+  basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   basicInfo.nativePlace ||= bareNativePlace(headerLines);
   // "山东潍坊人": the place a student is from, without the word for a person from it.
@@ -410,6 +420,13 @@ function subtitleIntent(lines: readonly string[]): { position: string; city: str
   return readsAsPost(first) ? { position: first, city: "" } : undefined;
 }
 
+function nextPieceCity(line: string): string {
+  const match = INTENT_TEXT_RE.exec(normalizeText(line));
+  if (!match) return "";
+  const after = normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  return after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? after[0] : "";
+}
+
 export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {
   let intent: JobIntent | undefined;
   for (const line of lines) {
@@ -418,6 +435,8 @@ export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectat
       intent = parseJobIntent(text);
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
+      // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
+      intent.city ||= nextPieceCity(line);
       break;
     }
   }
