@@ -14,13 +14,16 @@ const RESUME = [
   "",
   "## 获奖情况",
   "2022.11 全国大学生数学建模竞赛 省级一等奖",
+  "",
+  "## 语言能力",
+  "CET-6 530",
 ].join("\n");
 
 describe("the field transforms", () => {
   it("change the written form and keep every personal value the rules read", () => {
     const read = (text: string) => {
-      const { basicInfo: { name, phone, email, gender, birthday, nativePlace }, jobExpectation: { position }, awards } = parseRuleResume(text);
-      return { name, phone, email, gender, birthday, nativePlace, position, awards };
+      const { basicInfo: { name, phone, email, gender, birthday, nativePlace }, jobExpectation: { position }, awards, english } = parseRuleResume(text);
+      return { name, phone, email, gender, birthday, nativePlace, position, awards, english };
     };
     const original = read(RESUME);
     expect(original).toMatchObject({ name: "李想", phone: "13812345678", gender: "男", nativePlace: "江苏常州", position: "后端开发工程师" });

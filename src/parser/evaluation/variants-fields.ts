@@ -96,6 +96,23 @@ const DATE_AFTER_FORMS: ReadonlyArray<(rest: string, date: string) => string> = 
   (rest, date) => `${rest}  ${date}`,
 ];
 
+// "CET-6 530" → "CET-6：530分", "CET-6（530）", "六级 530", "大学英语六级 530分": an English result in the
+// forms students write it. A line with a year is left alone: there the test may also be a certificate
+// whose name the record keeps as written.
+const CET_SCORE_RE = /^(.*?)(?<![A-Za-z])CET[-‐ ]?([46])[ \t]*[:：]?[ \t]*(\d{3})分?(?!\d)(.*)$/gm;
+const LEVEL_WORD: Readonly<Record<string, string>> = { "4": "四级", "6": "六级" };
+const CET_FORMS: ReadonlyArray<(level: string, score: string) => string> = [
+  (level, score) => `CET-${level}：${score}分`,
+  (level, score) => `CET-${level}（${score}）`,
+  (level, score) => `${LEVEL_WORD[level]} ${score}`,
+  (level, score) => `大学英语${LEVEL_WORD[level]} ${score}分`,
+];
+
+function rewriteCetScores(text: string, random: RandomSource): string {
+  return text.replace(CET_SCORE_RE, (whole, before: string, level: string, score: string, after: string) =>
+    /(?:19|20)\d{2}/.test(whole) ? whole : `${before}${pick(CET_FORMS, random)(level, score)}${after}`);
+}
+
 export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-mobile-grouped",
@@ -141,6 +158,11 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-credential-date-after",
     reason: "an award's or certificate's date written after its name",
     apply: (text: string, random: RandomSource) => text.replace(LEADING_SINGLE_DATE_RE, (_whole, lead: string, date: string, rest: string) => lead + pick(DATE_AFTER_FORMS, random)(rest, date)),
+  },
+  {
+    name: "field-english-score-forms",
+    reason: "an English test's score written with 分, in brackets or after the level's Chinese name",
+    apply: rewriteCetScores,
   },
   {
     name: "field-name-decorated",
