@@ -81,6 +81,9 @@ describe("parseBasicInfo", () => {
     ["性别：男  出生：2002 年 3 月  政治面貌：共青团员", { birthday: "2002年3月", politicalStatus: "共青团员" }],
     // A place after the facts is a city, never a name.
     ["男 | 2004年2月 | 共青团员 | 株洲", { name: "", city: "株洲" }],
+    // A month without other personal facts or a label dates something else.
+    ["东海大学 | 本科 | 2024.06", { birthday: "" }],
+    ["到岗时间：2024年7月", { birthday: "" }],
     ["李想（男，1999.11）", { name: "李想", gender: "男", birthday: "1999.11" }],
     ["李想 男 24岁 13812345678", { name: "李想", gender: "男", phone: "13812345678" }],
     ["政治面貌：中共党员（2021年入党）", { politicalStatus: "中共党员" }],
@@ -180,6 +183,8 @@ describe("parseJobExpectation", () => {
     ["one city after an @", "电子信息工程 · 求职：嵌入式软件工程师 @ 深圳", { position: "嵌入式软件工程师", city: "深圳" }],
     ["a bilingual heading over an unlabelled line", "求职意向 Objective\n品牌策划专员　|　杭州、上海　|　期望薪资 8k-10k", { position: "品牌策划专员", city: "杭州、上海", expectedSalary: "8k-10k" }],
     ["the salary label written the other way round", "薪资期望：面议", { expectedSalary: "面议" }],
+    ["a pay of 0 left in a template", "期望薪资：0\n当前薪资：0元", { expectedSalary: "", currentSalary: "" }],
+    ["an arrival labelled 到岗 alone", "到岗：随时", { arrivalTime: "随时" }],
     ["the current salary stays apart", "当前薪资：8k | 期望薪资：12k", { expectedSalary: "12k", currentSalary: "8k" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);

@@ -101,8 +101,9 @@ const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
 
 function barePieces(line: string): string[] {
   const pieces = line.split(BARE_CUT_RE).map(trimText);
+  // Only on a line of several values: "到岗时间：2024年7月" is a labelled date of its own, no birthday.
   const unlabelled = pieces[0]?.replace(LEADING_LABEL_RE, "");
-  if (unlabelled !== undefined && isBare(unlabelled)) pieces[0] = unlabelled;
+  if (unlabelled !== undefined && pieces.length >= 2 && isBare(unlabelled)) pieces[0] = unlabelled;
   // "男 2004.05 共青团员 现居: 东莞": the bare words end where a labelled field begins.
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   const words = trimText(beforeFurtherLabel(line)).split(BLANK_CUT_RE);
@@ -112,6 +113,19 @@ function barePieces(line: string): string[] {
 
 function bareValue(lines: readonly string[], pattern: RegExp): string {
   return lines.flatMap(barePieces).find((piece) => pattern.test(piece)) ?? "";
+}
+
+// A bare month is a birthday only among other personal facts or marked as one ("2003.01生"): alone
+// in a header line ("东海大学 | 本科 | 2024.06") it may date anything.
+const OTHER_FACT_PATTERNS = [BARE_GENDER_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
+
+function bareBirthday(lines: readonly string[]): string {
+  for (const pieces of lines.map(barePieces)) {
+    const birth = pieces.find((piece) => BARE_BIRTH_RE.test(piece));
+    if (birth === undefined) continue;
+    if (/生$/.test(birth) || pieces.some((piece) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece)))) return birth.replace(/出?生$/, "");
+  }
+  return "";
 }
 
 // "女 | 2000.03 | 群众 | 湖北襄阳": among a line's bare personal facts, a province followed by
@@ -258,7 +272,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   // A gender is one of its words; anything else after the label (an OCR pass's noise) is no value.
   if (!GENDER_WORD_RE.test(basicInfo.gender)) basicInfo.gender = "";
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
-  basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE).replace(/出?生$/, "");
+  basicInfo.birthday ||= bareBirthday(headerLines);
   // "1999.11（24岁）": the age beside a birthday is no part of it.
   basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月])[ \t\u3000]+(?=[\d年月日])/g, "");
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
@@ -329,7 +343,7 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 }
 
 const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市|期望工作地点|期望地点|意向工作地点|意向地点)${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
@@ -427,6 +441,9 @@ function nextPieceCity(line: string): string {
   return after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? after[0] : "";
 }
 
+// A pay of 0 is a form's placeholder left in, never a wish a form should receive.
+const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay);
+
 export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {
   let intent: JobIntent | undefined;
   for (const line of lines) {
@@ -448,7 +465,7 @@ export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectat
   jobExpectation.city = intent.city || extractExpectedCity(lines);
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
-  jobExpectation.expectedSalary = firstNormalizedGroup(lines, EXPECTED_SALARY_RE) || (intent.salary ?? "");
-  jobExpectation.currentSalary = firstNormalizedGroup(lines, CURRENT_SALARY_RE);
+  jobExpectation.expectedSalary = withoutZeroPay(firstNormalizedGroup(lines, EXPECTED_SALARY_RE) || (intent.salary ?? ""));
+  jobExpectation.currentSalary = withoutZeroPay(firstNormalizedGroup(lines, CURRENT_SALARY_RE));
   return jobExpectation;
 }
