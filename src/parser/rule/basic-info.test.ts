@@ -58,6 +58,10 @@ describe("parseBasicInfo", () => {
     ["no name among words that are no name", ["基本信息", "手机号 | 邮箱"], ""],
     ["a labelled name without a colon", ["个人简历", "姓名 李想  性别 男"], "李想"],
     ["a Chinese name after its Latin spelling", ["Li Xiang 李想", "电话：13812345678"], "李想"],
+    ["a document title before the name", ["求职简历", "李想"], "李想"],
+    ["a heading before the name", ["个人概况", "李想 | 男"], "李想"],
+    ["the name in the title", ["李想的简历", "电话：13812345678"], "李想"],
+    ["the name after the title word", ["简历 · 李想"], "李想"],
   ])("name: %s", (_, lines, expected) => {
     expect(parseBasicInfo(lines).name).toBe(expected);
   });

@@ -193,6 +193,8 @@ function piecesBeforeFacts(line: string): string[] {
   return facts < 0 ? pieces : pieces.slice(0, facts);
 }
 
+const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人)?简历|(?:个人)?简历[${WS}|｜·•:：-]+([${CHINESE}]{2,4}))$`);
+
 function extractName(lines: readonly string[]): string {
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
@@ -201,6 +203,10 @@ function extractName(lines: readonly string[]): string {
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
   if (trailing !== undefined && looksLikeChineseName(trailing)) return trailing;
+  // "李想的简历", "简历 · 李想": the title names the student.
+  const titled = TITLED_NAME_RE.exec(normalizeText(lines[0] ?? ""));
+  const titledName = titled?.[1] ?? titled?.[2];
+  if (titledName !== undefined && looksLikeChineseName(titledName)) return titledName;
   const piece = lines.flatMap(piecesBeforeFacts).find(looksLikeChineseName);
   if (piece !== undefined) return piece;
   if (lines.length > 0) {

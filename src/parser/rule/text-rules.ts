@@ -204,7 +204,10 @@ export function isKnownCity(value: string): boolean {
 
 const CHINESE_NAME_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
 
+// "求职简历", "个人概况", "基本资料": a title or a heading ends in a word for a document or its part.
+const TITLE_END_RE = /(?:简历|履历|资料|信息|概况|简介|档案|经历|背景|意向|技能|评价|证书|奖项|荣誉|情况|方式)$/;
+
 export function looksLikeChineseName(text: string): boolean {
   const normalized = normalizeText(text);
-  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized);
+  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized);
 }
