@@ -3,6 +3,7 @@ import {
   expandCredentialLines,
   extractEnglishScore,
   isTableHeaderLine,
+  languageSectionTests,
   looksLikeCertificate,
   normalizeEnglishLevelName,
   parseAwards,
@@ -122,6 +123,11 @@ describe("certificates", () => {
     ["普通话：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
+  });
+
+  it("keeps of a language section's lines only tests, grades, certificates and dated items", () => {
+    const items = parseCertificates(["英语：熟练掌握听说读写", "普通话标准", "英语读写能力良好", "普通话二级甲等", "日语 N2", "软件设计师（中级），2023/05", "暂无"]);
+    expect(languageSectionTests(items).map((item) => item.name)).toEqual(["普通话二级甲等", "日语 N2", "软件设计师（中级）"]);
   });
 
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {

@@ -65,13 +65,15 @@ export function looksLikeCertificate(line: string): boolean {
 const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 // "新闻采编人员资格培训合格证" + "（2022.11）": a bracketed date alone on a line is the line above's.
 const WRAPPED_DATE_RE = new RegExp(`^[（(][${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*[)）]$`);
+// "暂无": the student says there is none.
+const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
 // "== 自评 ==", "—— 其他 ——": a line framed by rules is a heading, never a credential.
 const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~{2,})$/;
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || FRAMED_LINE_RE.test(piece)) continue;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece)) continue;
     if ((WRAPPED_END_RE.test(piece) || WRAPPED_DATE_RE.test(piece)) && pieces.length > 0) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -131,6 +133,16 @@ const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{
 
 export function withoutSkillLines(lines: readonly string[]): string[] {
   return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
+}
+
+// Under a language heading only a line that names a test, a grade or a certificate, or gives a date,
+// is one: "英语：熟练掌握听说读写" and "普通话标准" describe an ability.
+const LANGUAGE_TEST_RE = /(?<![A-Za-z])(?:CET|TEM|IELTS|TOEFL|GRE|GMAT|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|HSK|N[1-5])(?![A-Za-z])|雅思|托福|[一二三四六八]级|专四|专八|证书|\d级/i;
+
+const ABILITY_WORD_RE = /熟练|掌握|流利|良好|标准|能力|能够|可以|阅读|交流|听说|读写/;
+
+export function languageSectionTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
+  return certificates.filter(({ name, date }) => date !== "" || LANGUAGE_TEST_RE.test(name) || (looksLikeCertificate(name) && !ABILITY_WORD_RE.test(name)));
 }
 
 export function splitTestLines(lines: readonly string[]): string[] {

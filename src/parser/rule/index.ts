@@ -5,6 +5,7 @@ import { buildPortableResumeDocument, type PortableResumeDocument, type Portable
 import { findLabelledHobbies, parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
 import {
   expandCredentialLines,
+  languageSectionTests,
   looksLikeCertificate,
   parseAwards,
   parseCertificates,
@@ -86,7 +87,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.awards = parseAwards(awardLines);
   // A language section's English tests are English abilities; its other languages' tests stay certificates.
   const language = splitTrailingProse(withoutSkillLines(sections.language));
-  const languageTests = parseCertificates(splitTestLines(language.credentials));
+  const languageTests = languageSectionTests(parseCertificates(splitTestLines(language.credentials)));
   const listed = parseCertificates(splitTestLines(certificateLines));
   const otherLanguageTests = languageTests.filter((test) => parseEnglishAbilities([test]).length === 0);
   // The certificates stand in the order the file gives them: a language section above the certificates comes first.
