@@ -230,6 +230,14 @@ describe("self-introduction", () => {
     expect(parseIntro(["- 热爱后端开发，", "  擅长 Go 与   分布式系统。", ""])).toBe("热爱后端开发，擅长 Go 与 分布式系统。");
   });
 
+  it.each([
+    ["short lines the student ended", ["性格开朗", "学习能力强", "有团队精神"], "性格开朗\n学习能力强\n有团队精神"],
+    ["a line wrapped near the column's width", ["三年结构方向学习，熟悉混凝土与钢结构设计规范，能在工地和设计院两种", "节奏里切换。"], "三年结构方向学习，熟悉混凝土与钢结构设计规范，能在工地和设计院两种节奏里切换。"],
+    ["an English sentence's full stop", ["Hands-on embedded developer, from schematic to firmware.", "喜欢拆解问题，习惯把调试过程写成文档。"], "Hands-on embedded developer, from schematic to firmware.\n喜欢拆解问题，习惯把调试过程写成文档。"],
+  ])("keeps the introduction's lines: %s", (_, lines, expected) => {
+    expect(parseIntro(lines)).toBe(expected);
+  });
+
   it("takes the first line that begins with 我 and a strength word, outside the ignored lines", () => {
     const lines = ["李华 | 13800138000", "- 我熟悉 Java、Go", "我擅长 沟通与协作。", "我喜欢跑步"];
     expect(parseNarrativeIntro(lines, ["我熟悉 Java、Go"])).toBe("擅长 沟通与协作。");

@@ -363,7 +363,7 @@ export function parseEnglishAbilities(certificates: readonly ResumeCertificateIt
 
 // The student's own lines stay lines: a bullet or a finished sentence ends one; a line that stops
 // mid-sentence is a page's wrap and joins the next.
-const SENTENCE_END_RE = /[。！？!?；;]$/;
+const SENTENCE_END_RE = /[。！？!?；;…]$|(?<=[A-Za-z)])\.$/;
 const BULLET_START_RE = /^[-*•]/;
 
 // A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；") is no credential: it is
@@ -382,14 +382,25 @@ export function splitTrailingProse(lines: readonly string[]): { credentials: str
   return { credentials: lines.slice(0, at), prose: lines.slice(at) };
 }
 
+// A page wraps a line near the column's width; a line well short of the longest one ended where the
+// student ended it ("性格开朗" / "学习能力强").
+// A line that closes on a comma goes on in the next.
+const CONTINUES_RE = /[，,、：:（(“]$/;
+const WRAP_SHARE = 0.8;
+const WRAP_MIN_LENGTH = 16;
+
 export function parseIntro(lines: readonly string[]): string {
+  const pieces = lines.map((line) => ({ piece: normalizeText(stripBullet(line)), bullet: BULLET_START_RE.test(trimText(line)) })).filter(({ piece }) => piece !== "");
+  const widest = Math.max(0, ...pieces.map(({ piece }) => piece.length));
   let text = "";
-  lines.forEach((line) => {
-    const piece = normalizeText(stripBullet(line));
-    if (piece === "") return;
-    if (text !== "") text += SENTENCE_END_RE.test(text) || BULLET_START_RE.test(trimText(line)) ? "\n" : "";
+  let previous = "";
+  for (const { piece, bullet } of pieces) {
+    const wrapped = previous.length >= WRAP_MIN_LENGTH && previous.length >= widest * WRAP_SHARE;
+    const continues = wrapped || CONTINUES_RE.test(previous);
+    if (text !== "") text += SENTENCE_END_RE.test(text) || bullet || !continues ? "\n" : "";
     text += piece;
-  });
+    previous = piece;
+  }
   return text;
 }
 
