@@ -26,17 +26,19 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 // "性别：男", "性别 | 男", and "性别 男  民族 汉" without a colon: a label standing apart by a blank
 // before its value, a single word then.
 const labelled = (labels: string, value: string, flags = ""): RegExp =>
-  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${WORD}`, flags);
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}`, flags);
+// After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男").
+const BARE_WORD = `(?![^${WS}|｜，,]*[:：])([^${WS}|｜，,]+)`;
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
-  ["nativePlace", labelled("籍贯", PHRASE)],
-  ["gender", labelled("性别", WORD)],
+  ["nativePlace", labelled("籍贯|hometown|native place", PHRASE, "i")],
+  ["gender", labelled("性别|gender|sex", WORD, "i")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
-  ["birthday", labelled("出生日期|出生年月|出生|生日", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`)],
-  ["ethnicity", labelled("民族", WORD)],
-  ["politicalStatus", labelled("政治面貌", WORD)],
+  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birthday|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i")],
+  ["ethnicity", labelled("民族|ethnicity", WORD, "i")],
+  ["politicalStatus", labelled("政治面貌|political status", WORD, "i")],
   ["idType", labelled("证件类型|证件类别", WORD)],
   ["idNumber", labelled("身份证号码|身份证号|证件号码|证件号", "([0-9A-Za-z*]+)")],
   ["religion", labelled("宗教信仰|宗教", WORD)],
@@ -53,13 +55,24 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
 ];
 
 // A header row of a table ("性别 民族 籍贯") gives labels, not values.
-const LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌|身高|体重|年龄|电话|手机|邮箱|婚姻状况|现居|所在地|学历|宗教信仰|宗教)[:：]?$/;
+const LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌|身高|体重|年龄|电话|手机|邮箱|婚姻状况|现居|所在地|学历|宗教信仰|宗教|[:：|｜]?)[:：]?$/;
 
+const LEADING_LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌)[:：]/;
+const everyMatch = new Map<RegExp, RegExp>();
+
+// Every match of a line is tried: "Gender 性别: 男" gives a label, not a value, at its first.
 function firstGroup(lines: readonly string[], pattern: RegExp): string {
+  let global = everyMatch.get(pattern);
+  if (global === undefined) {
+    global = new RegExp(pattern.source, pattern.flags.includes("g") ? pattern.flags : `${pattern.flags}g`);
+    everyMatch.set(pattern, global);
+  }
   for (const line of lines) {
-    const match = pattern.exec(line);
-    const value = match?.slice(1).find((group) => group !== undefined);
-    if (value !== undefined && !LABEL_WORD_RE.test(trimText(value))) return value;
+    for (const match of line.matchAll(global)) {
+      // "Gender | 性别：Female": the value after the second, Chinese label.
+      const value = match.slice(1).find((group) => group !== undefined)?.replace(LEADING_LABEL_WORD_RE, "");
+      if (value !== undefined && !LABEL_WORD_RE.test(trimText(value))) return value;
+    }
   }
   return "";
 }
@@ -281,6 +294,8 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.birthday ||= bareBirthday(headerLines);
   // "1999.11（24岁）": the age beside a birthday is no part of it.
   basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月])[ \t\u3000]+(?=[\d年月日])/g, "");
+  // "99.11": a birth year written with two digits.
+  basicInfo.birthday = basicInfo.birthday.replace(/^(\d{2})(?=[./-]\d{1,2}$)/, (year) => `${Number(year) <= 30 ? "20" : "19"}${year}`);
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
   // "中共党员（2021年入党）": the status without the note after it.
   basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");
