@@ -242,6 +242,14 @@ function datesApart(below: boolean): TextTransform["apply"] {
   }, random);
 }
 
+// "某某公司（2022.07 - 2022.09）  后端开发实习生": the dates in brackets after the first field.
+function bracketedDates(text: string, random: RandomSource): string {
+  return mapEntryLines(text, (entry) => {
+    const [first, ...rest] = entry.parts.filter((_, index) => index !== entry.dateAt);
+    return [`${first}（${entry.parts[entry.dateAt]}）`, ...rest].join("  ");
+  }, random);
+}
+
 // A scan or a hurried student parts fields by one blank; only where no field holds a blank itself.
 function singleBlanks(text: string, random: RandomSource): string {
   return mapEntryLines(text, (entry) => {
@@ -305,6 +313,7 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   ),
   { name: "entry-dates-first", reason: "many templates open an entry with its dates", apply: moveDates(true) },
   { name: "entry-dates-last", reason: "many templates close an entry with its dates", apply: moveDates(false) },
+  { name: "entry-dates-bracketed", reason: "dates in brackets after the entry's name", apply: bracketedDates },
   { name: "entry-dates-below", reason: "a name line over a dates line", apply: datesApart(true) },
   { name: "entry-dates-above", reason: "a dates line over a name line", apply: datesApart(false) },
   { name: "entry-separator-blank", reason: "one blank between fields, as scans and quick drafts give", apply: singleBlanks },

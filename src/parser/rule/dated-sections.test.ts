@@ -64,10 +64,26 @@ describe("dated entries", () => {
     ]);
   });
 
+  it("parts a role after a blank from a project's name", () => {
+    expect(parseWorkLikeSection(["2018.04 - 2020.05 某某前驱体筛选 主要参与人"], "project")).toMatchObject([{ name: "某某前驱体筛选", role: "主要参与人" }]);
+  });
+
   it("drops a scan's lone mark after the dates, and takes a role alone under a project's header", () => {
     expect(parseEducation(["2020.09 - 2024.06 7", "某某工业大学 自动化 本科"])).toMatchObject([{ school: "某某工业大学", major: "自动化", degree: "本科" }]);
     expect(parseWorkLikeSection(["2022.09 - 2023.05 某某控制系统", "负责人", "- 完成参数整定"], "project")).toMatchObject([
       { name: "某某控制系统", role: "负责人", description: "完成参数整定" },
+    ]);
+  });
+
+  it("joins a bullet wrapped onto a line without a mark, and keeps closed bullets and labelled lines apart", () => {
+    expect(parseWorkLikeSection([
+      "2022.07 - 2022.09 | 某某科技有限公司 | 后端开发实习生",
+      "- 负责接口开发，使用 Go 与",
+      "MySQL 完成 9 个接口。",
+      "- 优化查询耗时",
+      "成果：上线三个服务",
+    ], "internship")).toMatchObject([
+      { description: "负责接口开发，使用 Go 与 MySQL 完成 9 个接口。\n优化查询耗时", achievement: "上线三个服务" },
     ]);
   });
 
@@ -102,6 +118,12 @@ describe("dated entries", () => {
 });
 
 describe("education", () => {
+  it("takes unlabelled grades on a school's dates line as details, and English course labels", () => {
+    expect(parseEducation(["某某大学  新闻学  硕士", "2022.09 – 2025.06  GPA 3.85/4.0  排名 2/41", "Courses: 传播学, 统计学"])).toMatchObject([
+      { school: "某某大学", major: "新闻学", degree: "硕士", gpa: "3.85/4.0", rank: "2/41", courses: "传播学, 统计学" },
+    ]);
+  });
+
   it("parts a degree written right after a bracketed major", () => {
     expect(parseEducation(["2021.09 - 2024.06 某某师范大学 学科教学（英语）硕士"])).toMatchObject([
       { school: "某某师范大学", major: "学科教学（英语）", degree: "硕士" },

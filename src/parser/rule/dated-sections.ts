@@ -161,7 +161,8 @@ function takeNameLine(above: string[]): string | undefined {
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
   // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
-  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && LABELLED_LINE_RE.test(column));
+  // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
+  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
   if (grades) {
     const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
@@ -213,7 +214,9 @@ export function isProjectNoiseLine(line: string): boolean {
 
 // "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
-const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|骨干|主程序?|主力|参与者|开发者|作者)$`);
+// The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
+const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者";
+const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
@@ -469,8 +472,8 @@ const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
 const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|[^${WS}，,。；;|｜]+)`, "i");
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
-const COURSE_LINE_RE = /课程|core courses/i;
-const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|core courses/gi;
+const COURSE_LINE_RE = /课程|\bcourses\b/i;
+const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|(?:core |main |relevant )?courses(?![a-z])/gi;
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
 
 export function extractCourses(line: string): string {
@@ -738,13 +741,38 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };
 }
 
+const LINE_CLOSE_RE = new RegExp(`[${SENTENCE_MARKS}；;：:]$`);
+const LATIN_EDGE_RE = /[A-Za-z0-9%]/;
+
+// "- 负责接口开发，使用 Go 与" over "MySQL 完成 9 个接口。": among bulleted lines, a line with no
+// mark after a bullet left open is that bullet wrapped, not a line of its own.
+function joinWrappedBullets(lines: readonly string[]): string[] {
+  if (!lines.some((line) => BULLET_LEAD_RE.test(trimText(line)))) return [...lines];
+  const joined: string[] = [];
+  let open = false;
+  for (const raw of lines) {
+    const line = trimText(raw);
+    const bullet = BULLET_LEAD_RE.test(line);
+    const previous = joined.at(-1);
+    if (!bullet && open && previous !== undefined && !LABELLED_LINE_RE.test(line) && matchDateRange(line) === undefined) {
+      const gap = LATIN_EDGE_RE.test(previous.at(-1)!) || LATIN_EDGE_RE.test(line[0]!) ? " " : "";
+      joined[joined.length - 1] = `${previous}${gap}${line}`;
+    } else {
+      joined.push(line);
+      open = bullet;
+    }
+    open &&= !LINE_CLOSE_RE.test(joined.at(-1)!);
+  }
+  return joined;
+}
+
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
   const entry = dated.labelled ? dated : withRolesBelow(dated);
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
   const natural = entry.labelled ? undefined : parseNaturalInternshipHeader(header);
   const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
-  const body = entry.body.map(stripBullet).filter((line) => line !== "");
+  const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
   const headerPosition = natural?.position || (roles ? roles.position : pieces[2]) || "";
@@ -860,7 +888,7 @@ const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色)[${WS}]*${
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(stripDateRange(entry.header));
-  const body = entry.body.map(stripBullet).filter((line) => line !== "");
+  const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well.
@@ -885,9 +913,7 @@ const NAME_ROLE_RES = [
 
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|开发|设计|Lead|Member|Leader))$`, "i");
-
-const ROLE_PART_RE = new RegExp(`^[^${WS}]{0,8}(?:成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|参与者|参与人|志愿者)$`);
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
@@ -899,7 +925,7 @@ export function parseNameRoleHeader(header: string): string[] {
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
   if (trailing) return [trimText(trailing[1]), trailing[2]];
   // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
-  return columns.length === 2 && ROLE_PART_RE.test(columns[0]!) && !ROLE_PART_RE.test(columns[1]!) ? [columns[1]!, columns[0]!] : columns;
+  return columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!) ? [columns[1]!, columns[0]!] : columns;
 }
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;

@@ -13,6 +13,10 @@ describe("an entry line's parts read by what they are", () => {
     // Of two units, the one only a unit can be is the department; a workshop is a unit.
     ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
     ["某某装备有限公司 焊接车间 工艺实习员 宜州", { company: "某某装备有限公司", department: "焊接车间", position: "工艺实习员", location: "宜州" }],
+    // Public bodies, hotels and associations are employers; a trainee or an officer is a post.
+    ["某某区人民法院 | 书记员助理 | 宜州", { company: "某某区人民法院", position: "书记员助理", location: "宜州" }],
+    ["前厅部 | 管培生 | 某某酒店", { company: "某某酒店", department: "前厅部", position: "管培生" }],
+    ["某某协会 | 秘书处 | 干事", { company: "某某协会", department: "秘书处", position: "干事" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
@@ -43,6 +47,8 @@ describe("an entry line's parts read by what they are", () => {
     ["某某公司 • 平台部 • 2023.07 - 2023.09", "某某公司  平台部  2023.07 - 2023.09"],
     ["2021/09 - 2022/06 / 某某公司", "2021/09 - 2022/06  某某公司"],
     ["| 2022.09 - 2023.06 ｜ 杭州", "2022.09 - 2023.06  杭州"],
+    ["某某公司（2022.07-2022.09）后端开发实习生", "某某公司  2022.07-2022.09  后端开发实习生"],
+    ["某某公司（北京）  2022.07-2022.09", "某某公司（北京）  2022.07-2022.09"],
     ["- Software Intern, 某某公司, 研发部, 2024/05 – 2024/08, 深圳", "Software Intern  某某公司  研发部  2024/05 – 2024/08  深圳"],
     ["某某公司，研发部，2024.05 - 2024.08", "某某公司  研发部  2024.05 - 2024.08"],
     // A mark without blanks around it belongs to the words; one comma, or commas in a sentence, part nothing.

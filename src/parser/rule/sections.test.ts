@@ -115,7 +115,7 @@ describe("heading detection", () => {
     ["论文与奖励", "awards"],
     ["五、校内任职", "schoolPosition"],
     ["== 自评 ==", "intro"],
-    ["求职意向 Objective", "header"],
+    ["求职意向 Objective", "intention"],
     ["科研与项目 Research", "project"],
     // Duty lines without a full stop that hold a section's word are no headings.
     ["参与实习生培训", ""],

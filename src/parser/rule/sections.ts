@@ -5,7 +5,7 @@ import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, trimText } f
 
 export const RULE_SECTION_IDS = [
   "header", "education", "internship", "project", "awards", "certificate", "credential",
-  "campus", "schoolPosition", "familyMember", "intro", "ignore", "language", "hobbies",
+  "campus", "schoolPosition", "familyMember", "intro", "ignore", "language", "hobbies", "intention",
 ] as const;
 export type RuleSectionId = (typeof RULE_SECTION_IDS)[number];
 export type RuleSections = Record<RuleSectionId, string[]>;
@@ -73,7 +73,7 @@ export function isLayoutSideNoteLine(line: string): boolean {
 }
 
 const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
-  ["PROFILE", "header"], ["OBJECTIVE", "header"], ["CAREER OBJECTIVE", "header"], ["JOB OBJECTIVE", "header"], ["BASIC INFO", "header"], ["PERSONAL INFO", "header"], ["CONTACT", "header"], ["CONTACTS", "header"],
+  ["PROFILE", "header"], ["OBJECTIVE", "intention"], ["CAREER OBJECTIVE", "intention"], ["JOB OBJECTIVE", "intention"], ["BASIC INFO", "header"], ["PERSONAL INFO", "header"], ["CONTACT", "header"], ["CONTACTS", "header"],
   ["EDUCATION", "education"], ["EDUCATION BACKGROUND", "education"],
   ["WORK EXPERIENCE", "internship"], ["EXPERIENCE", "internship"], ["INTERNSHIP", "internship"], ["INTERNSHIPS", "internship"],
   ["PROJECTS", "project"], ["PROJECT EXPERIENCE", "project"],
@@ -138,8 +138,10 @@ const HEADING_LEAD_RE = new RegExp(
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
-// The job intention is read from every line, so its heading only keeps its lines out of the section before.
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "求职意向", "求职目标", "求职方向"]);
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息"]);
+// The job intention is read from every line, so its heading only keeps its lines out of the
+// section before, and out of the header, whose "城市：" is the student's own city.
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
@@ -172,6 +174,7 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if ([...SENTENCE_MARKS].some((mark) => compact.includes(mark))) return "";
   if (compact.length > 18) return "";
   if (HEADER_HEADINGS.has(compact)) return "header";
+  if (INTENTION_HEADINGS.has(compact)) return "intention";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
