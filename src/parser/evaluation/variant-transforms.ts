@@ -3,6 +3,8 @@
 // the expected record. The harness reads the text with its own small dictionary, never with the
 // rule parser's, so that a rewrite does not share the parser's blind spots.
 
+import { FIELD_TRANSFORMS } from "./variants-fields.ts";
+
 export type RandomSource = () => number;
 
 export interface TextTransform {
@@ -335,4 +337,5 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "no-final-stops", reason: "many students end no duty line with a full stop", apply: withoutFinalStops },
   { name: "no-blank-lines", reason: "text pasted without blank lines", apply: withoutBlankLines },
   { name: "blank-before-entries", reason: "a blank line before each entry", apply: blankBeforeEntries },
+  ...FIELD_TRANSFORMS,
 ]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ResumeBasicInfo } from "../schema/resume-schema.ts";
+import type { ResumeBasicInfo, ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { extractCity, parseBasicInfo, parseJobExpectation, parseJobIntent } from "./basic-info.ts";
 
 describe("parseBasicInfo", () => {
@@ -56,8 +56,50 @@ describe("parseBasicInfo", () => {
     ["a heading-marked first line", ["# 孙七", "电话：13812345678"], "孙七"],
     ["a narrative name", ["你好，我是周八，目前在杭州读书。"], "周八"],
     ["no name among words that are no name", ["基本信息", "手机号 | 邮箱"], ""],
+    ["a labelled name without a colon", ["个人简历", "姓名 李想  性别 男"], "李想"],
+    ["a Chinese name after its Latin spelling", ["Li Xiang 李想", "电话：13812345678"], "李想"],
+    ["a document title before the name", ["求职简历", "李想"], "李想"],
+    ["a heading before the name", ["个人概况", "李想 | 男"], "李想"],
+    ["the name in the title", ["李想的简历", "电话：13812345678"], "李想"],
+    ["the name after the title word", ["简历 · 李想"], "李想"],
   ])("name: %s", (_, lines, expected) => {
     expect(parseBasicInfo(lines).name).toBe(expected);
+  });
+
+  it("reads labels without a colon, and never a table's header row as values", () => {
+    expect(parseBasicInfo(["李想", "性别 男  出生年月 1999年11月  政治面貌 中共党员", "籍贯 江苏常州"])).toMatchObject({
+      gender: "男", birthday: "1999年11月", politicalStatus: "中共党员", nativePlace: "江苏常州",
+    });
+    expect(parseBasicInfo(["李想", "民族 | 籍贯 | 政治面貌", "汉族 | 江苏常州 | 群众"])).toMatchObject({ ethnicity: "汉族", nativePlace: "江苏常州", politicalStatus: "群众" });
+  });
+
+  it.each<[string, Partial<ResumeBasicInfo>]>([
+    ["山东潍坊人", { nativePlace: "山东潍坊" }],
+    ["男 | 汉族 | 党员", { gender: "男", ethnicity: "汉族", politicalStatus: "党员" }],
+    ["女 / 1999.11.02 / 团员", { gender: "女", birthday: "1999.11.02", politicalStatus: "团员" }],
+    ["现居地：杭州", { city: "杭州" }],
+    // A bare city label inside the job intent is the post's city, not where the student lives.
+    ["求职意向：数据分析师，城市：杭州", { city: "" }],
+    ["求职意向：前端 | 现居：上海", { city: "上海" }],
+    ["出生年月：1999.11（24岁）", { birthday: "1999.11" }],
+    ["性别：男  出生：2002 年 3 月  政治面貌：共青团员", { birthday: "2002年3月", politicalStatus: "共青团员" }],
+    // A place after the facts is a city, never a name.
+    ["男 | 2004年2月 | 共青团员 | 株洲", { name: "", city: "株洲" }],
+    // A month without other personal facts or a label dates something else.
+    ["东海大学 | 本科 | 2024.06", { birthday: "" }],
+    ["到岗时间：2024年7月", { birthday: "" }],
+    ["李想（男，1999.11）", { name: "李想", gender: "男", birthday: "1999.11" }],
+    ["Gender 性别: 男 ｜ Born 出生: 1999/12", { gender: "男", birthday: "1999/12" }],
+    ["Date of Birth: 1999-11 | Hometown: 江苏常州", { birthday: "1999-11", nativePlace: "江苏常州" }],
+    ["出生年月：99.11", { birthday: "1999.11" }],
+    ["李想 男 24岁 13812345678", { name: "李想", gender: "男", phone: "13812345678" }],
+    ["政治面貌：中共党员（2021年入党）", { politicalStatus: "中共党员" }],
+    ["政治面貌：中共党员（预备）", { politicalStatus: "中共党员（预备）" }],
+    ["女 - 1998/10 - 中共党员 - 籍贯 福建泉州", { gender: "女", birthday: "1998/10", politicalStatus: "中共党员", nativePlace: "福建泉州" }],
+    // A scan that lost the label's first character still leaves a word that names itself.
+    ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
+  ])("reads %j", (line, expected) => {
+    expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
@@ -83,9 +125,14 @@ describe("extractCity", () => {
     ["a work-city line is skipped", ["工作城市：北京", "所在地：武汉"], "武汉"],
     ["the home-city label holds 城市", ["家庭所在城市：宁波"], "宁波"],
     ["a narrative city", ["目前在成都读研"], "成都读研"],
-    ["the city of the job intent", ["求职意向：前端开发/杭州市"], "杭州市"],
-    ["an intent city that is not known gives nothing", ["求职意向：前端开发/东莞", "张三 | 北京"], ""],
-    ["the last known pipe piece", ["张三 | 北京 | 上海市 | 东莞"], "上海市"],
+    // Where the post is, is no city the student lives in.
+    ["the city of the job intent is not the student's", ["求职意向：前端开发/杭州市"], ""],
+    ["nor a known city on the intent's line", ["求职意向 | 结构设计工程师 | 期望城市 | 长沙"], ""],
+    ["a place after the bare facts", ["男 | 1999.11 | 中共党员 | 合肥"], "合肥"],
+    ["a bare city label under a post label, its heading gone", ["男 | 1997.07", "岗位：量化研究员", "城市：上海、北京"], ""],
+    ["a current city beside a post label", ["岗位：量化研究员", "现居城市：长沙"], "长沙"],
+    ["nor a city on a line of a post and its cities", ["李想", "数据分析师 | 上海 | 8-10K"], ""],
+    ["the last known pipe piece", ["张三 | 北京 | 上海市 | 丽水"], "上海市"],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
     expect(extractCity(lines)).toBe(expected);
@@ -96,7 +143,7 @@ describe("parseJobExpectation", () => {
   it.each<[string, { position: string; city: string }]>([
     ["后端开发工程师 / 杭州市", { position: "后端开发工程师", city: "杭州市" }],
     ["后端开发／算法工程师／深圳", { position: "后端开发 / 算法工程师", city: "深圳" }],
-    ["产品经理/东莞", { position: "产品经理 / 东莞", city: "" }],
+    ["产品经理/丽水", { position: "产品经理 / 丽水", city: "" }],
     [" / ", { position: "", city: "" }],
   ])("parseJobIntent(%j)", (value, expected) => {
     expect(parseJobIntent(value)).toEqual(expected);
@@ -123,6 +170,31 @@ describe("parseJobExpectation", () => {
   it("prefers the intent's own city and reads English labels and set phrases", () => {
     const result = parseJobExpectation(["Target Role: Data Analyst / 北京", "期望城市：上海；", "可随时到岗，一周内到岗"]);
     expect(result).toMatchObject({ position: "Data Analyst", city: "北京", arrivalTime: "随时到岗" });
+  });
+
+  it.each<[string, string, Partial<ResumeJobExpectation>]>([
+    ["any seeking word with a post word", "应聘职位：产品经理", { position: "产品经理", city: "" }],
+    ["a labelled bracket is its own field", "求职意向：后端开发（期望薪资：12k）", { position: "后端开发", expectedSalary: "12k" }],
+    ["a city and a bare salary label on the intent's line", "求职意向：数据分析师，城市：杭州，薪资：面议", { position: "数据分析师", city: "杭州", expectedSalary: "面议" }],
+    ["a pay once earned is no wish", "意向岗位：会计\n实习薪资：3000", { position: "会计", expectedSalary: "", currentSalary: "" }],
+    ["a name with the post beside it", "李想 | 后端开发", { position: "后端开发" }],
+    ["an unlabelled line of parts under the heading", "求职意向\n数据分析师 | 上海 | 8-10K", { position: "数据分析师", city: "上海", expectedSalary: "8-10K" }],
+    ["the cities after a dash or an @", "求职：光学工程师 - 合肥/苏州", { position: "光学工程师", city: "合肥/苏州" }],
+    ["a known city in the part after the intent's", "求职意向：前端开发工程师 | 上海", { position: "前端开发工程师", city: "上海" }],
+    ["a city in brackets after the post", "求职意向：产品经理（北京）", { position: "产品经理", city: "北京" }],
+    ["a city after a comma or a dot", "求职意向：产品经理 · 北京\n期望薪资：面议", { position: "产品经理", city: "北京" }],
+    ["a word that is no city stays in the post", "求职意向：产品经理，应届生", { position: "产品经理，应届生", city: "" }],
+    ["the wished place labelled as a work place", "意向岗位：会计\n期望工作地点：苏州", { position: "会计", city: "苏州" }],
+    ["an English label", "Job Intention: Data Analyst | Shanghai", { position: "Data Analyst" }],
+    ["a post and a list of places one of which is known", "【求职意向】\n高中英语教师 | 厦门、泉州", { position: "高中英语教师", city: "厦门、泉州" }],
+    ["one city after an @", "电子信息工程 · 求职：嵌入式软件工程师 @ 深圳", { position: "嵌入式软件工程师", city: "深圳" }],
+    ["a bilingual heading over an unlabelled line", "求职意向 Objective\n品牌策划专员　|　杭州、上海　|　期望薪资 8k-10k", { position: "品牌策划专员", city: "杭州、上海", expectedSalary: "8k-10k" }],
+    ["the salary label written the other way round", "薪资期望：面议", { expectedSalary: "面议" }],
+    ["a pay of 0 left in a template", "期望薪资：0\n当前薪资：0元", { expectedSalary: "", currentSalary: "" }],
+    ["an arrival labelled 到岗 alone", "到岗：随时", { arrivalTime: "随时" }],
+    ["the current salary stays apart", "当前薪资：8k | 期望薪资：12k", { expectedSalary: "12k", currentSalary: "8k" }],
+  ])("%s", (_, text, expected) => {
+    expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });
 
   it.each<[string, string[], string]>([

@@ -23,16 +23,22 @@ const PHRASE = "([^|｜]+)";
 
 type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" | "city" | "links">;
 
-const labelled = (labels: string, value: string, flags = ""): RegExp => new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}`, flags);
+// "性别：男", "性别 | 男", and "性别 男  民族 汉" without a colon: a label standing apart by a blank
+// before its value, a single word then.
+const labelled = (labels: string, value: string, flags = ""): RegExp =>
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}`, flags);
+// After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男").
+const BARE_WORD = `(?![^${WS}|｜，,]*[:：])([^${WS}|｜，,]+)`;
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
-  ["nativePlace", labelled("籍贯", PHRASE)],
-  ["gender", labelled("性别", WORD)],
-  ["birthday", labelled("出生日期|出生年月|出生|生日", WORD)],
-  ["ethnicity", labelled("民族", WORD)],
-  ["politicalStatus", labelled("政治面貌", WORD)],
+  ["nativePlace", labelled("籍贯|hometown|native place", PHRASE, "i")],
+  ["gender", labelled("性别|gender|sex", WORD, "i")],
+  // "出生：2002 年 3 月": a date's parts may stand apart.
+  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birthday|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i")],
+  ["ethnicity", labelled("民族|ethnicity", WORD, "i")],
+  ["politicalStatus", labelled("政治面貌|political status", WORD, "i")],
   ["idType", labelled("证件类型|证件类别", WORD)],
   ["idNumber", labelled("身份证号码|身份证号|证件号码|证件号", "([0-9A-Za-z*]+)")],
   ["religion", labelled("宗教信仰|宗教", WORD)],
@@ -48,10 +54,25 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["schoolCity", labelled("学校所在城市|学校所在地", WORD)],
 ];
 
+// A header row of a table ("性别 民族 籍贯") gives labels, not values.
+const LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌|身高|体重|年龄|电话|手机|邮箱|婚姻状况|现居|所在地|学历|宗教信仰|宗教|[:：|｜]?)[:：]?$/;
+
+const LEADING_LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌)[:：]/;
+const everyMatch = new Map<RegExp, RegExp>();
+
+// Every match of a line is tried: "Gender 性别: 男" gives a label, not a value, at its first.
 function firstGroup(lines: readonly string[], pattern: RegExp): string {
+  let global = everyMatch.get(pattern);
+  if (global === undefined) {
+    global = new RegExp(pattern.source, pattern.flags.includes("g") ? pattern.flags : `${pattern.flags}g`);
+    everyMatch.set(pattern, global);
+  }
   for (const line of lines) {
-    const match = pattern.exec(line);
-    if (match) return match[1];
+    for (const match of line.matchAll(global)) {
+      // "Gender | 性别：Female": the value after the second, Chinese label.
+      const value = match.slice(1).find((group) => group !== undefined)?.replace(LEADING_LABEL_WORD_RE, "");
+      if (value !== undefined && !LABEL_WORD_RE.test(trimText(value))) return value;
+    }
   }
   return "";
 }
@@ -68,12 +89,17 @@ function beforeFurtherLabel(value: string): string {
 // "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
 const BARE_GENDER_RE = /^[男女]$/;
 const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
-const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?(?:出生|生)?$/;
-const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
-const BARE_ETHNICITY_RE = /^[\u4E00-\u9FA5]{1,4}族$/;
+const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
+const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
+// "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
+const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;])`);
+const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]$/;
+const BARE_ETHNICITY_RE = /^(?!民族$)[\u4E00-\u9FA5]{1,4}族$/;
 
 // A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
-const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／][${WS}]+|[，,]|[${WS}]{2,}`);
+// "女 - 1998/10 - 中共党员": a dash between blanks parts them too.
+// "李想（男，1999.11）": facts in brackets after a name are parted from it.
+const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,（()）]|[${WS}]{2,}`);
 
 // "女 / 2001.06" parts its values by slashes as well as pipes.
 const BARE_PATTERNS = [BARE_GENDER_RE, BARE_BIRTH_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
@@ -84,17 +110,35 @@ const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
 const LEADING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}]{1,6}${W}[:：]${W}`);
 const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(value));
 
+const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
+
 function barePieces(line: string): string[] {
   const pieces = line.split(BARE_CUT_RE).map(trimText);
+  // Only on a line of several values: "到岗时间：2024年7月" is a labelled date of its own, no birthday.
   const unlabelled = pieces[0]?.replace(LEADING_LABEL_RE, "");
-  if (unlabelled !== undefined && isBare(unlabelled)) pieces[0] = unlabelled;
+  if (unlabelled !== undefined && pieces.length >= 2 && isBare(unlabelled)) pieces[0] = unlabelled;
   // "男 2004.05 共青团员 现居: 东莞": the bare words end where a labelled field begins.
+  // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   const words = trimText(beforeFurtherLabel(line)).split(BLANK_CUT_RE);
-  return words.length >= 2 && words.every(isBare) ? words : pieces;
+  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || (index === 0 && looksLikeChineseName(word));
+  return words.length >= 2 && words.some(isBare) && words.every((word, index) => isBare(word) || neutral(word, index)) ? words : pieces;
 }
 
 function bareValue(lines: readonly string[], pattern: RegExp): string {
   return lines.flatMap(barePieces).find((piece) => pattern.test(piece)) ?? "";
+}
+
+// A bare month is a birthday only among other personal facts or marked as one ("2003.01生"): alone
+// in a header line ("东海大学 | 本科 | 2024.06") it may date anything.
+const OTHER_FACT_PATTERNS = [BARE_GENDER_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
+
+function bareBirthday(lines: readonly string[]): string {
+  for (const pieces of lines.map(barePieces)) {
+    const birth = pieces.find((piece) => BARE_BIRTH_RE.test(piece));
+    if (birth === undefined) continue;
+    if (/生$/.test(birth) || pieces.some((piece) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece)))) return birth.replace(/出?生$/, "");
+  }
+  return "";
 }
 
 // "女 | 2000.03 | 群众 | 湖北襄阳": among a line's bare personal facts, a province followed by
@@ -102,7 +146,9 @@ function bareValue(lines: readonly string[], pattern: RegExp): string {
 const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
+const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
+const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
 
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
@@ -110,6 +156,9 @@ function bareNativePlace(lines: readonly string[]): string {
     const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
     const place = pieces.find((piece) => PROVINCE_CITY_RE.test(piece));
     if (facts >= 2 && place !== undefined) return place;
+    // "山东潍坊人" names where the student is from by itself.
+    const person = pieces.find((piece) => PROVINCE_PERSON_RE.test(piece));
+    if (person !== undefined) return person;
   }
   return "";
 }
@@ -133,7 +182,7 @@ export function extractProfileLinks(lines: readonly string[]): string[] {
 }
 
 const LATIN_WORD = "[A-Za-z][A-Za-z.'-]+";
-const LABELLED_NAME_RE = new RegExp(`(?:^|${PIPE})${W}姓名${W}${SEPARATOR}${W}${WORD}`);
+const LABELLED_NAME_RE = new RegExp(`(?:^|${PIPE})${W}姓名(?:${W}${SEPARATOR}${W}${WORD}|[${WS_INLINE}]+([${CHINESE}]{2,4})(?=$|[${WS}|｜]))`);
 const LABELLED_ENGLISH_NAME_RE = new RegExp(
   `(?:^|${PIPE})${W}name${W}${SEPARATOR}${W}(${LATIN_WORD}(?:[${WS}]+${LATIN_WORD}){0,3})`,
   "i",
@@ -147,6 +196,17 @@ export function extractNarrativeName(text: string): string {
 
 // "钟启明 Qiming Zhong", "孙立航 · 求职：…", "许清嘉 (Qingjia Xu)": the first line's leading Chinese name.
 const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜·•(（/—，,-])`);
+// "Li Xiang 李想": the Latin spelling first.
+const TRAILING_NAME_RE = new RegExp(`^[#${WS}]*${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}|｜/·]+([${CHINESE}]{2,4})[${WS}]*$`);
+
+// "男 | 2004年2月 | 共青团员 | 株洲": a name comes before a line's personal facts, never after them.
+function piecesBeforeFacts(line: string): string[] {
+  const pieces = pipePieces([line]);
+  const facts = pieces.findIndex(isBare);
+  return facts < 0 ? pieces : pieces.slice(0, facts);
+}
+
+const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人)?简历|(?:个人)?简历[${WS}|｜·•:：-]+([${CHINESE}]{2,4}))$`);
 
 function extractName(lines: readonly string[]): string {
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
@@ -154,7 +214,13 @@ function extractName(lines: readonly string[]): string {
   const leading = LEADING_NAME_RE.exec(lines[0] ?? "")?.[1];
   // "我叫陈七，…" is a sentence, read by the narrative rule below.
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
-  const piece = pipePieces(lines).find(looksLikeChineseName);
+  const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
+  if (trailing !== undefined && looksLikeChineseName(trailing)) return trailing;
+  // "李想的简历", "简历 · 李想": the title names the student.
+  const titled = TITLED_NAME_RE.exec(normalizeText(lines[0] ?? ""));
+  const titledName = titled?.[1] ?? titled?.[2];
+  if (titledName !== undefined && looksLikeChineseName(titledName)) return titledName;
+  const piece = lines.flatMap(piecesBeforeFacts).find(looksLikeChineseName);
   if (piece !== undefined) return piece;
   if (lines.length > 0) {
     const first = trimText(lines[0].replace(HEADING_MARKS_RE, "").split(PIPE_CUT_RE)[0]);
@@ -165,24 +231,51 @@ function extractName(lines: readonly string[]): string {
 
 // The lines a 求职意向 heading's short labels are looked for in.
 const INTENT_LINES = 4;
-const INTENT_HEADING_RE = new RegExp(`^(?:#+${W})?[【]?(?:求职意向|求职目标|期望职位|意向岗位|Job Intention|Career Objective|Job Objective|Objective)[】]?$`, "i");
-const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市/;
-const LABELLED_CITY_RE = new RegExp(`(?:现居|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+// "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice.
+const INTENT_WORDS = "求职意向|求职目标|期望职位|意向岗位";
+const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
+const INTENT_HEADING_RE = new RegExp(
+  `^(?:#+${W})?[【]?(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?)[】]?$`,
+  "i",
+);
+const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市|期望(?:工作)?地点|意向(?:工作)?地点/;
+const LABELLED_CITY_RE = new RegExp(`(?:现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
-const INTENT_CITY_RE = new RegExp(`求职(?:意向|目标)?[:：][^/|\\n]*[/|][${WS_INLINE}]*([${CHINESE}]{2,4})`);
 
 export function extractCity(allLines: readonly string[]): string {
   // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
   const intentAt = allLines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
   const lines = intentAt < 0 ? allLines : allLines.filter((_, index) => index <= intentAt || index > intentAt + INTENT_LINES);
-  for (const line of lines) {
+  // "岗位：量化研究员" then "城市：上海、北京": a bare city label beside a post label is the post's city,
+  // whether or not its 求职意向 heading is still among the lines.
+  const postAt = lines.map((line) => HEADED_POSITION_RE.test(normalizeText(trimText(line))));
+  const nearPost = (index: number) => postAt.slice(Math.max(0, index - INTENT_LINES), index + 1).some(Boolean);
+  for (const [index, line] of lines.entries()) {
     if (TARGET_CITY_LABEL_RE.test(line)) continue;
-    const match = LABELLED_CITY_RE.exec(line) ?? NARRATIVE_CITY_RE.exec(line);
-    if (match) return match[1];
+    // A city inside a job intent's part of the line is where the post is, read with the intent.
+    const own = line.replace(INTENT_TEXT_RE, " ");
+    const match = LABELLED_CITY_RE.exec(own) ?? NARRATIVE_CITY_RE.exec(own);
+    if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match[1];
   }
-  const intent = INTENT_CITY_RE.exec(lines.join("\n"));
-  if (intent) return isKnownCity(intent[1]) ? intent[1] : "";
-  return pipePieces(lines).findLast(isKnownCity) ?? "";
+  const bare = lines.map(bareFactCity).find((city) => city !== "");
+  if (bare !== undefined) return bare;
+  // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
+  // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
+  const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
+  return pipePieces(ownLines).findLast(isKnownCity) ?? "";
+}
+
+// "男 | 1999.11 | 中共党员 | 合肥": after a line's bare personal facts (and no name before them), a
+// place standing alone is where the student lives; a province with its city is 籍贯 instead.
+const BARE_CITY_RE = new RegExp(`^[${CHINESE}]{2,4}?市?$`);
+
+function bareFactCity(line: string): string {
+  const pieces = barePieces(line);
+  if (pieces.length < 3 || !isBare(pieces[0]!)) return "";
+  const rest = pieces.filter((piece) => !isBare(piece));
+  const last = rest[rest.length - 1];
+  return rest.length === 1 && last !== undefined && BARE_CITY_RE.test(last) && !PROVINCE_CITY_RE.test(last) && !PROVINCE_PERSON_RE.test(last) ? last : "";
 }
 
 const HOBBIES_LINE_RE = new RegExp(`^(?:兴趣爱好|个人爱好|爱好|hobbies)${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
@@ -198,8 +291,14 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   // A gender is one of its words; anything else after the label (an OCR pass's noise) is no value.
   if (!GENDER_WORD_RE.test(basicInfo.gender)) basicInfo.gender = "";
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
-  basicInfo.birthday ||= bareValue(headerLines, BARE_BIRTH_RE).replace(/出?生$/, "");
-  basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE);
+  basicInfo.birthday ||= bareBirthday(headerLines);
+  // "1999.11（24岁）": the age beside a birthday is no part of it.
+  basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月])[ \t\u3000]+(?=[\d年月日])/g, "");
+  // "99.11": a birth year written with two digits.
+  basicInfo.birthday = basicInfo.birthday.replace(/^(\d{2})(?=[./-]\d{1,2}$)/, (year) => `${Number(year) <= 30 ? "20" : "19"}${year}`);
+  basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
+  // "中共党员（2021年入党）": the status without the note after it.
+  basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   basicInfo.nativePlace ||= bareNativePlace(headerLines);
   // "山东潍坊人": the place a student is from, without the word for a person from it.
@@ -213,8 +312,12 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   return basicInfo;
 }
 
+// 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
+// 意向城市 are no post.
+const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|意向|求职岗位";
+
 const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜])(?:求职意向|求职目标|目标岗位|目标职位|应聘岗位|应聘方向|期望方向|期望职位|期望岗位|意向岗位|意向职位|求职方向|target role|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|target position|desired position|job intention|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
   "i",
 );
 
@@ -227,6 +330,14 @@ const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
 // "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position. An
 // OCR pass may read the opening bracket as "〈".
 const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点)${W}${SEPARATOR}${W}([^)）]+)[)）]`);
+// "后端开发（期望薪资：12k）": any other labelled bracket is a further field, read by its own label.
+const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}[${CHINESE}]{2,6}${W}[:：][^)）]*[)）]`);
+
+// "光学工程师 - 合肥/苏州", "嵌入式软件工程师 @ 深圳": the post, then a mark, then the cities.
+// "产品经理，北京", "产品经理 · 北京" (a dot between blanks is a blank by then), "产品经理（北京）" too,
+// when the places read as cities.
+const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
+const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
 
 export function parseJobIntent(value: string): { position: string; city: string } {
   const bracket = BRACKETED_CITY_RE.exec(value);
@@ -234,6 +345,10 @@ export function parseJobIntent(value: string): { position: string; city: string 
     const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
     return { position: rest.position, city: rest.city || trimText(bracket[1]) };
   }
+  const labelledBracket = BRACKETED_LABEL_RE.exec(value);
+  if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
+  const placed = PLACED_POST_RE.exec(normalizeText(value));
+  if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
@@ -248,12 +363,13 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
   return match ? parseJobIntent(match[1]) : { position: "", city: "" };
 }
 
-const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市)${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市|期望工作地点|期望地点|意向工作地点|意向地点)${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
-const EXPECTED_SALARY_RE = new RegExp(`(?:期望薪资|期望薪酬|期望月薪|期望年薪|薪资要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))([^。；;\\n，,|｜]+)`);
+// A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`);
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
@@ -281,14 +397,16 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 
 const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
-const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|engineer|developer|analyst/i;
+const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
-function headedIntent(lines: readonly string[]): { position: string; city: string } | undefined {
+interface JobIntent { position: string; city: string; salary?: string }
+
+function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
@@ -304,35 +422,59 @@ function headedIntent(lines: readonly string[]): { position: string; city: strin
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) };
 }
 
-const LIST_CUT_RE = /[，,；;]/;
+const LIST_CUT_RE = /[，,；;|｜]/;
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
-function listedIntent(line: string): { position: string; city: string } | undefined {
+// "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
+const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至][ \t]*\d+(?:\.\d+)?[kK千]|\d+(?:\.\d+)?[kK千])(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
+
+// "厦门、泉州": a list of place names counts as cities when one of them is a known city.
+const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
+
+function listedIntent(line: string): JobIntent | undefined {
   const parts = normalizeText(line).split(LIST_CUT_RE).map(trimText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !POSITION_HINT_RE.test(parts[0])) return undefined;
-  const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find((names) => names.every(isKnownCity));
-  return cities === undefined ? undefined : { position: parts[0], city: cities.join("、") };
+  const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find(namesCities);
+  return cities === undefined ? undefined : { position: parts[0], city: cities.join("、"), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
 }
 
 // "孙浩然" then "游戏客户端开发 · 应届本科 · 期望城市：成都": the unlabelled first part of the line
 // right under a name standing alone is the role the student is after, when it reads as one.
 const SCHOOLING_WORD_RE = /大学|学院|学校|专业|本科|硕士|博士|研究生|应届|届|级/;
 
+const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && POSITION_HINT_RE.test(text);
+
+// "李想 | 后端开发", "李想 — 后端开发": a name with the post beside it on its own line.
 function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
+  const beside = (lines[0] ?? "").split(BARE_CUT_RE).map((piece) => normalizeText(piece));
+  if (beside.length === 2 && looksLikeChineseName(beside[0]!) && readsAsPost(beside[1]!)) return { position: beside[1]!, city: "" };
   if (lines.length < 2 || !looksLikeChineseName(trimText(lines[0])) || detectHeading(lines[1]) !== "") return undefined;
   const first = normalizeText(lines[1].split(BARE_CUT_RE)[0] ?? "");
-  if (first.length > 16 || /[:：@\d]/.test(first) || SCHOOLING_WORD_RE.test(first) || !POSITION_HINT_RE.test(first)) return undefined;
-  return { position: first, city: "" };
+  return readsAsPost(first) ? { position: first, city: "" } : undefined;
 }
 
+function nextPieceCity(line: string): string {
+  const match = INTENT_TEXT_RE.exec(normalizeText(line));
+  if (!match) return "";
+  const after = normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  return after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? after[0] : "";
+}
+
+// A pay of 0 is a form's placeholder left in, never a wish a form should receive.
+const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay);
+
 export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {
-  let intent: { position: string; city: string } | undefined;
+  let intent: JobIntent | undefined;
   for (const line of lines) {
     const text = extractJobIntentText(line);
     if (text !== "") {
       intent = parseJobIntent(text);
+      // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
+      intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
+      // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
+      intent.city ||= nextPieceCity(line);
       break;
     }
   }
@@ -344,7 +486,7 @@ export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectat
   jobExpectation.city = intent.city || extractExpectedCity(lines);
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
-  jobExpectation.expectedSalary = firstNormalizedGroup(lines, EXPECTED_SALARY_RE);
-  jobExpectation.currentSalary = firstNormalizedGroup(lines, CURRENT_SALARY_RE);
+  jobExpectation.expectedSalary = withoutZeroPay(firstNormalizedGroup(lines, EXPECTED_SALARY_RE) || (intent.salary ?? ""));
+  jobExpectation.currentSalary = withoutZeroPay(firstNormalizedGroup(lines, CURRENT_SALARY_RE));
   return jobExpectation;
 }

@@ -32,6 +32,28 @@ describe("cleanResumeText", () => {
     ["唐　欣　　求职意向：前台", "唐欣  求职意向：前台"],
     ["设计师 〈四级) 〈2023.11)", "设计师（四级）（2023.11）"],
     ["' 每周筛选简历", "- 每周筛选简历"],
+    ["Tel: 138.1234.5678", "Tel: 13812345678"],
+    ["☎ 1381 234 5678", " 13812345678"],
+    ["手机 (138)1234-5678", "手机 13812345678"],
+    ["+86-138-1234-5678", "13812345678"],
+    ["0086 138 1234 5678", "13812345678"],
+    ["86-13812345678", "13812345678"],
+    ["li.xiang [at] example.com", "li.xiang@example.com"],
+    ["lixiang (at) mail.example.com", "lixiang@mail.example.com"],
+    ["lixiang ＠ example.com", "lixiang@example.com"],
+    ["lixiang@example．com", "lixiang@example.com"],
+    ["22.09 – 25.06  GPA 3.85/4.0", "2022.09 – 2025.06  GPA 3.85/4.0"],
+    ["研究生会  主编  22.10 – 至今", "研究生会  主编  2022.10 – 至今"],
+    ["23.10  全国大学生新闻作品大赛", "2023.10  全国大学生新闻作品大赛"],
+    ["普通话一级乙等（19.06）", "普通话一级乙等（2019.06）"],
+    ["＊跟班学习装置操作", "- 跟班学习装置操作"],
+    ["① 负责巡检", "- 负责巡检"],
+    ["性 别：男　民 族：汉", "性别：男  民族：汉"],
+    ["V 独立授课 48 课时\nv 组织演讲社团活动\n@@ 跟随工艺员编制工艺卡", "- 独立授课 48 课时\n- 组织演讲社团活动\n- 跟随工艺员编制工艺卡"],
+    ["* **岭南大学** — 电子信息工程, 2022/09 – 2025/06", "岭南大学  电子信息工程, 2022/09 – 2025/06"],
+    ["1. **环境监测节点** | 2023/03 – 2023/11", "环境监测节点 | 2023/03 – 2023/11"],
+    // A duty that opens in bold keeps its bullet.
+    ["- **负责**订单接口重构", "- 负责订单接口重构"],
   ])("%j becomes %j", (raw, clean) => {
     expect(cleanResumeText(raw)).toBe(clean);
   });
@@ -41,6 +63,14 @@ describe("cleanResumeText", () => {
     "2019.09-2023.06 浙江大学 计算机科学与技术 本科",
     "身份证号 110101200001011234",
     "2019-2023 本科",
+    // Dates and scores near a phone's length are no phone; "@ 某人" is no address.
+    "2019.09.01-2023.06.30",
+    "1381.2345.678",
+    "CET-6 530 @ 2021.06",
+    "联系 @ 李想",
+    "提升 12.30 - 15.06%",
+    "平均分 95.12，排名 12.5%",
+    "V 型槽加工",
   ])("leaves %j as it is", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
@@ -119,6 +149,12 @@ describe("values on the entry they belong to", () => {
     expect(resume.education.map(({ degree, gpa, rank }) => ({ degree, gpa, rank }))).toEqual([
       { degree: "硕士", gpa: "3.4/4.0", rank: "前10%" }, { degree: "本科", gpa: "", rank: "" },
     ]);
+  });
+
+  it("lists certificates in the file's order and an undated English score as an English result only", () => {
+    const resume = parseRuleResume(["李想", "电话：13812345678", "语言能力", "日语：JLPT N2", "CET-6 571", "证书", "普通话一级乙等（2019.06）", "2020.12 CET-4 560"].join("\n"));
+    expect(resume.certificate.map((item) => item.name)).toEqual(["JLPT N2", "普通话一级乙等", "CET-4"]);
+    expect(resume.english.map((item) => item.score)).toEqual(["571", "560"]);
   });
 
   it("reads each test of a language line parted by a full-width blank", () => {

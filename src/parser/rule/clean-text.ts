@@ -10,14 +10,15 @@ const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 // Bullets a word processor or an OCR pass writes at the start of a line ("。", "+" and "'" are a scan's
-// reading of "•", "–" a PDF's list dash); the rules know "-" and "•".
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧]|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+// reading of "•", "@@" of "●" before Chinese, "–" a PDF's list dash); the rules know "-" and "•".
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳]|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
 const MD_QUOTE_RE = /^[ \t]*>[ \t]?/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
-const SPACED_LABEL_RE = /(^|[|｜][ \t]*)([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
+// So is one after a column gap: "性 别：男　民 族：汉".
+const SPACED_LABEL_RE = /(^|[|｜][ \t]*|[ \t]{2,}|\u3000)([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
 // dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
 const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
@@ -25,6 +26,10 @@ const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·�
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
 const PICTOGRAPH_RE = /[\p{Extended_Pictographic}\uFE0F\u200D]/gu;
+
+// "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
+// item that opens in bold and holds a year is an entry's header, not a duty; its marker goes.
+const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19|20)\d{2})/gm;
 
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
 const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-{3,}:?[ \t]*\|)+(?:[ \t]*:?-{3,}:?[ \t]*)?$/gm;
@@ -35,9 +40,19 @@ const MD_CODE_RE = /`([^`\n]+)`/g;
 const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])/g;
 
 // A mainland mobile number written in groups, with or without the country code: 138-1234-5678,
-// +86 138 1234 5678, (+86)13812345678. The groups are one number.
-// A full-width blank between groups has become two blanks by then ("１３８　００００　２３０９").
-const GROUPED_MOBILE_RE = /(?<![\d+])(?:[(（]?\+?86[)）]?[ \t-]*)?(1[3-9]\d)(?:[ \t]{1,2}|-)?(\d{4})(?:[ \t]{1,2}|-)?(\d{4})(?!\d)/g;
+// 138.1234.5678, 1381 234 5678, (138)1234-5678, +86 138 1234 5678, (+86)13812345678, 0086 138….
+// The groups are one number. A full-width blank between groups has become two blanks by then
+// ("１３８　００００　２３０９").
+const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.][ \\t]?)?";
+const MOBILE_PREFIX = `(?:(?:[(（][ \\t]?(?:\\+|00)?86[ \\t]?[)）]|(?:\\+|00)86|86(?=[ \\t]*-))[ \\t-]*)?`;
+const MOBILE_GROUPS = `[(（]1[3-9]\\d[)）][ \\t-]?\\d{4}${MOBILE_GAP}\\d{4}|1[3-9]\\d(?:${MOBILE_GAP}\\d{4}${MOBILE_GAP}\\d{4}|\\d${MOBILE_GAP}\\d{3}${MOBILE_GAP}\\d{4}|${MOBILE_GAP}\\d{8})`;
+const GROUPED_MOBILE_RE = new RegExp(`(?<![\\d+.])${MOBILE_PREFIX}(${MOBILE_GROUPS})(?![\\d.]\\d|\\d)`, "g");
+const joinMobile = (_whole: string, groups: string) => groups.replace(/\D/g, "");
+
+// "li [at] example.com", "li @ example.com": an address whose @ is spelled out against robots or
+// parted by blanks; a full-width dot inside its domain is a dot typed with a Chinese input method.
+const SPELLED_AT_RE = /(?<=[A-Za-z0-9._%+-])(?:[ \t]*(?:\[at\]|\(at\)|（at）|【at】)[ \t]*|[ \t]+@[ \t]*|@[ \t]+)(?=[A-Za-z0-9-]+(?:[.．][A-Za-z0-9-]+)*[.．][A-Za-z]{2})/gi;
+const DOMAIN_DOT_RE = /(?<=@[A-Za-z0-9.-]{1,64})(?:．|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])/gi;
 
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
@@ -56,6 +71,20 @@ const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FF
 // "前 10%" is one rank.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 
+// "22.09 – 25.06", "23.10  全国…大赛", "（22.11）": a date written with a two-digit year, in a range,
+// opening a line or alone in brackets. Elsewhere two digits, a dot and two more are a figure.
+const SHORT_MONTH = "(\\d{2})\\.(0[1-9]|1[0-2])";
+const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～至][ \\t]*)(?:${SHORT_MONTH}(?![\\d.%])|(至今|今|现在))`, "g");
+const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)${SHORT_MONTH}(?=[ \\t\\u3000|｜])`, "gm");
+const SHORT_BRACKETED_RE = new RegExp(`(?<=[（(])${SHORT_MONTH}(?=[)）])`, "g");
+// A student's dates fall in this century but for a birth year.
+const fullYear = (year: string) => `${Number(year) <= 50 ? "20" : "19"}${year}`;
+const expandShortDates = (text: string) => text
+  .replace(SHORT_RANGE_RE, (_whole, y1: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) =>
+    `${fullYear(y1)}.${m1}${mark}${open ?? `${fullYear(y2!)}.${m2}`}`)
+  .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, month: string) => `${lead}${fullYear(year)}.${month}`)
+  .replace(SHORT_BRACKETED_RE, (_whole, year: string, month: string) => `${fullYear(year)}.${month}`);
+
 /**
  * A line whose Chinese is spaced out word by word or character by character (a PDF's text layer,
  * an OCR pass) has most of its Chinese neighbours apart; a line of fields split by single blanks
@@ -68,6 +97,15 @@ function joinSpacedChinese(line: string): string {
   if (gaps < 3) return line;
   const pairs = line.match(CJK_PAIR_RE)?.length ?? 0;
   return gaps / (gaps + pairs) >= 0.35 ? line.replace(SPACED_GAP_RE, "") : line;
+}
+
+// A scan reads "✓" as "V" or "v": a run of two or more lines opening so before Chinese is a list;
+// one such line alone may be a word ("V 型槽").
+const CHECK_MARK_LINE_RE = /^([ \t]*)[Vv][ \t]+(?=[\u4E00-\u9FA5])/;
+
+function checkMarkBullets(lines: string[]): string[] {
+  const marked = lines.map((line) => CHECK_MARK_LINE_RE.test(line));
+  return lines.map((line, index) => marked[index] && (marked[index - 1] || marked[index + 1]) ? line.replace(CHECK_MARK_LINE_RE, "$1- ") : line);
 }
 
 // "■ 教育经历" is a decorated heading, not a bullet.
@@ -95,6 +133,7 @@ export function cleanResumeText(text: string): string {
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(MD_HEADING_RE, "")
     .replace(MD_QUOTE_RE, "")
+    .replace(MD_ENTRY_ITEM_RE, "$1")
     .replace(MD_TABLE_RULE_RE, "")
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
@@ -104,12 +143,13 @@ export function cleanResumeText(text: string): string {
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
     .replace(MD_CODE_RE, "$1")
-    .replace(GROUPED_MOBILE_RE, "$1$2$3")
+    .replace(GROUPED_MOBILE_RE, joinMobile)
+    .replace(SPELLED_AT_RE, "@")
+    .replace(DOMAIN_DOT_RE, ".")
     .replace(RANK_BLANK_RE, "前")
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinSpacedName(plain)
-    .split("\n")
+  return checkMarkBullets(joinSpacedName(expandShortDates(plain)).split("\n"))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

@@ -3,6 +3,7 @@ import {
   expandCredentialLines,
   extractEnglishScore,
   isTableHeaderLine,
+  languageSectionTests,
   looksLikeCertificate,
   normalizeEnglishLevelName,
   parseAwards,
@@ -11,6 +12,9 @@ import {
   parseIntro,
   parseNarrativeCredentials,
   parseNarrativeIntro,
+  splitTestLines,
+  withoutSkillLines,
+  withoutUndatedEnglishTests,
 } from "./credentials.ts";
 
 describe("credential lines", () => {
@@ -34,6 +38,9 @@ describe("credential lines", () => {
     ["PMP 项目管理专业人士", true],
     ["普通话二级甲等", true],
     ["2021.12 计算机四级", true],
+    ["教师资格证（高中数学）", true],
+    ["初级会计职称 2023.05", true],
+    ["日语 JLPT N2", true],
     ["2022 英语演讲比赛一等奖", false],
     ["2021 国家奖学金（英语成绩第一）", false],
     ["全国大学生数学建模竞赛", false],
@@ -41,6 +48,15 @@ describe("credential lines", () => {
     ["Facet 设计奖", false],
   ])("looksLikeCertificate(%j) is %s", (line, expected) => {
     expect(looksLikeCertificate(line)).toBe(expected);
+  });
+
+  it.each([
+    ["英语六级 568；日语 N2", ["英语六级 568", "日语 N2"]],
+    ["CET-6 530；计算机二级；初级会计职称", ["CET-6 530", "计算机二级", "初级会计职称"]],
+    ["CET-6 530　TOEFL 101", ["CET-6 530", "TOEFL 101"]],
+    ["英语：熟练，能读写英文文献", ["英语：熟练，能读写英文文献"]],
+  ])("splitTestLines(%j)", (line, tests) => {
+    expect(splitTestLines([line])).toEqual(tests);
   });
 
   it.each([
@@ -68,6 +84,20 @@ describe("awards", () => {
     ["校级优秀学生干部", { name: "校级优秀学生干部", date: "", level: "", description: "" }],
     ["一等奖", { name: "一等奖", date: "", level: "", description: "" }],
     ["2020.12 校运会跳远铜奖", { name: "校运会跳远", date: "2020-12", level: "铜奖", description: "" }],
+    ["2022.11 数学建模竞赛 省一等奖", { name: "数学建模竞赛", date: "2022-11", level: "省一等奖", description: "" }],
+    ["数学建模竞赛 一等奖（省级） 2022.11", { name: "数学建模竞赛", date: "2022-11", level: "一等奖（省级）", description: "" }],
+    ["- 数学竞赛 二等奖（中国数学会，2022.12）", { name: "数学竞赛", date: "2022-12", level: "二等奖", description: "中国数学会" }],
+    ["全国口译大赛（英语） 二等奖", { name: "全国口译大赛（英语）", date: "", level: "二等奖", description: "" }],
+    ["Kaggle 竞赛 Top 5%", { name: "Kaggle 竞赛", date: "", level: "Top 5%", description: "" }],
+    ["2023.04 校园辩论赛冠军", { name: "校园辩论赛", date: "2023-04", level: "冠军", description: "" }],
+    ["程序设计竞赛 第3名；2022.08", { name: "程序设计竞赛", date: "2022-08", level: "第3名", description: "" }],
+    ["2022 年 数学竞赛 二等奖", { name: "数学竞赛", date: "2022", level: "二等奖", description: "" }],
+    ["2021-2022学年 校级一等奖学金", { name: "校级一等奖学金", date: "2022", level: "", description: "" }],
+    ["2022.10 国家奖学金（Top 1%）", { name: "国家奖学金", date: "2022-10", level: "Top 1%", description: "" }],
+    ["2023.03 美国大学生数学建模竞赛（MCM）M奖", { name: "美国大学生数学建模竞赛（MCM）", date: "2023-03", level: "M奖", description: "" }],
+    ["第十三届蓝桥杯 省赛一等奖 2022.04", { name: "第十三届蓝桥杯", date: "2022-04", level: "省赛一等奖", description: "" }],
+    ["2022.04 蓝桥杯 C/C++ 组 省一", { name: "蓝桥杯 C/C++ 组", date: "2022-04", level: "省一", description: "" }],
+    ["2023/08 — 全国大学生电子设计竞赛 — 省级一等奖", { name: "全国大学生电子设计竞赛", date: "2023-08", level: "省级一等奖", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });
@@ -89,8 +119,34 @@ describe("certificates", () => {
     ["英语：CET-6 568分", { name: "CET-6", date: "", description: "568" }],
     ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
+    ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
+    ["普通话：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
+  });
+
+  it("keeps of a language section's lines only tests, grades, certificates and dated items", () => {
+    const items = parseCertificates(["英语：熟练掌握听说读写", "普通话标准", "英语读写能力良好", "普通话二级甲等", "日语 N2", "软件设计师（中级），2023/05", "暂无"]);
+    expect(languageSectionTests(items).map((item) => item.name)).toEqual(["普通话二级甲等", "日语 N2", "软件设计师（中级）"]);
+  });
+
+  it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
+    expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);
+  });
+
+  it("joins a bracketed date wrapped onto its own line, and takes no framed heading for a certificate", () => {
+    expect(parseCertificates(["新闻采编人员资格培训合格证", "（2022.11）", "== 自评 =="])).toEqual([{ name: "新闻采编人员资格培训合格证", date: "2022-11", description: "" }]);
+  });
+
+  it("keeps a dated English test as a certificate and an undated score as an English result only", () => {
+    const listed = parseCertificates(["2020.12 CET-4 560", "CET-6：463", "2023.05 初级会计职称"]);
+    expect(withoutUndatedEnglishTests(listed).map((item) => item.name)).toEqual(["CET-4", "初级会计职称"]);
+    expect(parseEnglishAbilities(listed).map((item) => item.score)).toEqual(["560", "463"]);
+  });
+
+  it("takes no skill phrase for a certificate, and parts a list of licences", () => {
+    expect(parseCertificates(["熟练使用 Office、Photoshop", "熟悉 CET-6 词汇"]).map((item) => item.name)).toEqual(["熟悉 CET-6 词汇"]);
+    expect(splitTestLines(["普通话二级甲等、机动车驾驶证 C1"])).toEqual(["普通话二级甲等", "机动车驾驶证 C1"]);
   });
 });
 
@@ -172,6 +228,14 @@ describe("English abilities", () => {
 describe("self-introduction", () => {
   it("joins the intro section's lines", () => {
     expect(parseIntro(["- 热爱后端开发，", "  擅长 Go 与   分布式系统。", ""])).toBe("热爱后端开发，擅长 Go 与 分布式系统。");
+  });
+
+  it.each([
+    ["short lines the student ended", ["性格开朗", "学习能力强", "有团队精神"], "性格开朗\n学习能力强\n有团队精神"],
+    ["a line wrapped near the column's width", ["三年结构方向学习，熟悉混凝土与钢结构设计规范，能在工地和设计院两种", "节奏里切换。"], "三年结构方向学习，熟悉混凝土与钢结构设计规范，能在工地和设计院两种节奏里切换。"],
+    ["an English sentence's full stop", ["Hands-on embedded developer, from schematic to firmware.", "喜欢拆解问题，习惯把调试过程写成文档。"], "Hands-on embedded developer, from schematic to firmware.\n喜欢拆解问题，习惯把调试过程写成文档。"],
+  ])("keeps the introduction's lines: %s", (_, lines, expected) => {
+    expect(parseIntro(lines)).toBe(expected);
   });
 
   it("takes the first line that begins with 我 and a strength word, outside the ignored lines", () => {

@@ -51,8 +51,9 @@ export function isTableHeaderLine(line: string): boolean {
 
 // Latin marks count as words: "Academic" holds no ACA and "facet" no CET. 计算机二级 is the usual
 // short name of the computer-level certificate.
+// Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|(?<![A-Za-z])(?:CET|ACA|PMP)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|职称|执照|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -62,12 +63,18 @@ export function looksLikeCertificate(line: string): boolean {
 // "省级一等" + "奖": one or two Chinese characters alone on a line are no credential but the end of
 // the line above, wrapped in a narrow column.
 const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+// "新闻采编人员资格培训合格证" + "（2022.11）": a bracketed date alone on a line is the line above's.
+const WRAPPED_DATE_RE = new RegExp(`^[（(][${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*[)）]$`);
+// "暂无": the student says there is none.
+const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
+// "== 自评 ==", "—— 其他 ——": a line framed by rules is a heading, never a credential.
+const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~{2,})$/;
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece)) continue;
-    if (WRAPPED_END_RE.test(piece) && pieces.length > 0) pieces[pieces.length - 1] += piece;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece)) continue;
+    if ((WRAPPED_END_RE.test(piece) || WRAPPED_DATE_RE.test(piece)) && pieces.length > 0) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
   return pieces;
@@ -75,27 +82,40 @@ function credentialPieces(lines: readonly string[]): string[] {
 
 // The piece without its date. Of "2022年全国大学生数学建模竞赛" the date is the year alone; its 年
 // belongs to the year, not to the name (年度 in "2022年度国家奖学金" does belong to the name).
+const YEAR_WORD_RE = new RegExp(`^[${WS}]*年(?!度)`);
+
 function restAfterDate(piece: string, date: SingleDateMatch | undefined): string {
   if (!date) return piece;
   const at = piece.indexOf(date.raw);
-  const after = piece.slice(at + date.raw.length).replace(/^年(?!度)/, "");
+  const after = piece.slice(at + date.raw.length).replace(YEAR_WORD_RE, "");
   return trimText(piece.slice(0, at) + after);
 }
 
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言|证书|资格证书|其他证书|技能证书|职业资格)[${WS}]*[:：|｜][${WS}]*`);
+// "普通话：二级甲等": here the label is the test's own name.
+const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
-const LEADING_MARK_RE = new RegExp(`^[。·•][${WS}]*`);
+// "2023/08 — 全国大学生电子设计竞赛": a dash after the date parts it from the name.
+const LEADING_MARK_RE = new RegExp(`^[。·•—–-][${WS}]*`);
+
+// "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
+const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
+
+// "（中国数学会，2022.12）" without its date keeps the issuer, not the comma that parted them.
+const BRACKET_EDGE_MARKS_RE = new RegExp(`[，,、；;${WS}]+(?=[)）])|(?<=[(（])[，,、；;${WS}]+`, "g");
 
 function readCredential(piece: string): { date: string; rest: string } {
+  const year = ACADEMIC_YEAR_RE.exec(piece);
+  if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date)).replace(LANGUAGE_LABEL_RE, "").replace(LEADING_MARK_RE, "") };
+  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "")).replace(LANGUAGE_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
-const withoutFinalMark = (text: string) => normalizeText(text).replace(/[。.]$/, "");
+const withoutFinalMark = (text: string) => trimText(normalizeText(text).replace(/[。.；;，,、]+$/, ""));
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
 // A scan folds the gap between two tests into one blank: "CET-6 602 TOEFL101".
@@ -104,8 +124,25 @@ const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
 const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|工具)[${WS}]*[:：]`);
 
+// "熟练使用 Office" under a certificates heading is a skill: it names no test, licence or prize.
+const SKILL_PHRASE_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:熟练|熟悉|掌握|精通|了解|擅长|能够|会使用|可使用)`);
+const isSkillPhrase = (line: string) => SKILL_PHRASE_RE.test(line) && !CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
+
+// "粤语 - 母语", "English: fluent": how well a language is spoken, with no test, is no certificate.
+const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}语|英文|English|Japanese)[${WS}]*[:：\\-–—|｜]?[${WS}]*(?:母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic)$`, "i");
+
 export function withoutSkillLines(lines: readonly string[]): string[] {
-  return lines.filter((line) => !SKILL_LABEL_RE.test(line));
+  return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
+}
+
+// Under a language heading only a line that names a test, a grade or a certificate, or gives a date,
+// is one: "英语：熟练掌握听说读写" and "普通话标准" describe an ability.
+const LANGUAGE_TEST_RE = /(?<![A-Za-z])(?:CET|TEM|IELTS|TOEFL|GRE|GMAT|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|HSK|N[1-5])(?![A-Za-z])|雅思|托福|[一二三四六八]级|专四|专八|证书|\d级/i;
+
+const ABILITY_WORD_RE = /熟练|掌握|流利|良好|标准|能力|能够|可以|阅读|交流|听说|读写/;
+
+export function languageSectionTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
+  return certificates.filter(({ name, date }) => date !== "" || LANGUAGE_TEST_RE.test(name) || (looksLikeCertificate(name) && !ABILITY_WORD_RE.test(name)));
 }
 
 export function splitTestLines(lines: readonly string[]): string[] {
@@ -125,23 +162,45 @@ export function splitTestLines(lines: readonly string[]): string[] {
 const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌"];
 const AWARD_LEVELS = [
   // "团体三等奖": a team's prize is a level of its own.
-  ...["国家级", "国际级", "全国", "省级", "市级", "校级", "院级", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
+  // "省一等奖", "国家二等奖": the scope written short.
+  ...["国家级", "国际级", "全国", "国家", "国际", "省级", "市级", "校级", "院级", "国赛", "省赛", "市赛", "校赛", "省", "市", "校", "院", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
+  // "一等奖（省级）": the scope in brackets after the prize.
+  ...["国家级", "国际级", "省级", "市级", "校级", "院级"].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${word}（${scope}）`)),
   "校级",
   // "学业奖学金　一等": a grade standing apart after a scholarship, without its 奖.
   ...["特等", "一等", "二等", "三等", "优秀论文奖", "最佳论文奖"].map((word) => ` ${word}`),
+  // "蓝桥杯 C/C++ 组 省一": a scope and a grade written as two characters, standing apart.
+  ...["国", "省", "市", "校"].flatMap((scope) => ["一", "二", "三"].map((grade) => ` ${scope}${grade}`)),
   // The English prizes of international contests, after a blank.
   ...["Outstanding Winner", "Meritorious Winner", "Honorable Mention", "Finalist", "First Prize", "Second Prize", "Third Prize"].map((word) => ` ${word}`),
 ].sort((a, b) => b.length - a.length);
+
+// "全国大学生电子设计竞赛 — 省级一等奖": the mark that parted the name from its level.
+const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、]+$/, ""));
 
 export function splitAwardRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
+  const issued = ISSUED_LEVEL_RE.exec(text);
+  if (issued && !AWARD_LEVELS.some((word) => text.endsWith(word))) {
+    const [name, level] = splitAwardRest(issued[1]!);
+    if (level !== undefined) return [name!, level, issued[2]!];
+  }
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
-  if (level !== undefined) return [trimText(text.slice(0, -level.length).replace(/[-—–:：,，、]+$/, "")), trimText(level)];
+  if (level !== undefined) return [withoutTrailingMark(text.slice(0, -level.length)), trimText(level)];
+  const placed = PLACE_LEVEL_RE.exec(text);
+  if (placed) return [withoutTrailingMark(placed[1]!), placed[2]!];
   const apart = CONTEST_LEVEL_RE.exec(text);
   return apart ? [apart[1]!, apart[2]!] : columns;
 }
+
+// "数学竞赛 二等奖（中国数学会）": a bracket after the level names who gave it.
+const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
+
+// "Kaggle 竞赛 Top 5%", "程序设计竞赛 第一名", "辩论赛冠军": a place or a share of the field is a level too.
+// "（MCM）M奖": a contest's prize named by a Latin letter. A share may stand in brackets: "（Top 1%）".
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖)[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
@@ -160,7 +219,8 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 // ---- Certificates
 
 // A score after the name: "CET-6 568", "CET-6 568分", "雅思 7.0".
-const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*)(\\d{2,3}|\\d(?:\\.\\d)?)分?$`);
+// "大学英语六级（530分）": or in brackets.
+const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*)(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
 const NAME_RESULT_RE = new RegExp(`^(.+?)[${WS}]+(认证通过|通过|优秀)$`);
 
 export function splitCertificateRest(rest: string): string[] {
@@ -168,7 +228,7 @@ export function splitCertificateRest(rest: string): string[] {
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   const match = NAME_SCORE_RE.exec(text) ?? NAME_RESULT_RE.exec(text);
-  return match ? [trimText(match[1]), match[2]] : columns;
+  return match ? [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!] : columns;
 }
 
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
@@ -282,6 +342,14 @@ export function parseEnglishAbility(certificate: ResumeCertificateItem): ResumeE
   return { level, mastery: "", listeningSpeaking: "", readingWriting: "", score: extractEnglishScore(source) };
 }
 
+/**
+ * The certificates a student listed, without an undated English result ("CET-4：463"): that is a
+ * score, read as an English ability only; a dated test ("2020.12 CET-4 560") is a certificate too.
+ */
+export function withoutUndatedEnglishTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
+  return certificates.filter((certificate) => certificate.date !== "" || parseEnglishAbility(certificate) === undefined);
+}
+
 export function parseEnglishAbilities(certificates: readonly ResumeCertificateItem[]): ResumeEnglishItem[] {
   const abilities: ResumeEnglishItem[] = [];
   for (const certificate of certificates) {
@@ -295,7 +363,7 @@ export function parseEnglishAbilities(certificates: readonly ResumeCertificateIt
 
 // The student's own lines stay lines: a bullet or a finished sentence ends one; a line that stops
 // mid-sentence is a page's wrap and joins the next.
-const SENTENCE_END_RE = /[。！？!?；;]$/;
+const SENTENCE_END_RE = /[。！？!?；;…]$|(?<=[A-Za-z)])\.$/;
 const BULLET_START_RE = /^[-*•]/;
 
 // A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；") is no credential: it is
@@ -314,14 +382,25 @@ export function splitTrailingProse(lines: readonly string[]): { credentials: str
   return { credentials: lines.slice(0, at), prose: lines.slice(at) };
 }
 
+// A page wraps a line near the column's width; a line well short of the longest one ended where the
+// student ended it ("性格开朗" / "学习能力强").
+// A line that closes on a comma goes on in the next.
+const CONTINUES_RE = /[，,、：:（(“]$/;
+const WRAP_SHARE = 0.8;
+const WRAP_MIN_LENGTH = 16;
+
 export function parseIntro(lines: readonly string[]): string {
+  const pieces = lines.map((line) => ({ piece: normalizeText(stripBullet(line)), bullet: BULLET_START_RE.test(trimText(line)) })).filter(({ piece }) => piece !== "");
+  const widest = Math.max(0, ...pieces.map(({ piece }) => piece.length));
   let text = "";
-  lines.forEach((line) => {
-    const piece = normalizeText(stripBullet(line));
-    if (piece === "") return;
-    if (text !== "") text += SENTENCE_END_RE.test(text) || BULLET_START_RE.test(trimText(line)) ? "\n" : "";
+  let previous = "";
+  for (const { piece, bullet } of pieces) {
+    const wrapped = previous.length >= WRAP_MIN_LENGTH && previous.length >= widest * WRAP_SHARE;
+    const continues = wrapped || CONTINUES_RE.test(previous);
+    if (text !== "") text += SENTENCE_END_RE.test(text) || bullet || !continues ? "\n" : "";
     text += piece;
-  });
+    previous = piece;
+  }
   return text;
 }
 

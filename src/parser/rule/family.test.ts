@@ -32,6 +32,16 @@ describe("family members", () => {
     ]);
   });
 
+  it.each([
+    ["父亲：张三，东海机械厂，工程师，13812345678", { relation: "父亲", name: "张三", employer: "东海机械厂", position: "工程师", phone: "13812345678" }],
+    ["母亲：李四（东海医院 护士）", { relation: "母亲", name: "李四", employer: "东海医院", position: "护士" }],
+    ["父亲：张三，52岁，1972.03，中共党员，个体经营", { relation: "父亲", name: "张三", birthday: "1972.03", politicalStatus: "中共党员", position: "个体经营" }],
+    ["关系：父亲 姓名：张三 单位：东海机械厂 职务：工程师 电话：13812345678",
+      { relation: "父亲", name: "张三", employer: "东海机械厂", position: "工程师", phone: "13812345678" }],
+  ])("reads %j by the kind of each part", (line, fields) => {
+    expect(parseFamilyMembers([line])).toEqual([member(fields)]);
+  });
+
   it("drops lines without name or relation", () => {
     expect(parseFamilyMembers(["-", "|  |  | 医院 |"])).toEqual([]);
   });

@@ -35,7 +35,57 @@ function rowPieces(line: string): string[] {
   return trimText(line).replace(EDGE_PIPES_RE, "").split(PIPE_RE).map(normalizeText);
 }
 
+// "关系：父亲 姓名：张三 单位：东海机械厂 职务：工程师 电话：138…": each value after its label.
+const MEMBER_LABELS: ReadonlyArray<readonly [keyof ResumeFamilyMemberItem, string]> = [
+  ["relation", "与本人关系|关系|称谓"], ["name", "姓名"], ["employer", "工作单位|单位"], ["position", "职务|职位|岗位"],
+  ["phone", "联系电话|电话|手机"], ["birthday", "出生年月|出生日期"], ["city", "所在城市|城市"], ["politicalStatus", "政治面貌"],
+];
+const MEMBER_LABEL_RE = new RegExp(`(${MEMBER_LABELS.map(([, labels]) => labels).join("|")})[${WS}]*[:：][${WS}]*`, "g");
+
+function labelledMember(line: string): ResumeFamilyMemberItem | undefined {
+  const text = normalizeText(line);
+  const labels = [...text.matchAll(MEMBER_LABEL_RE)];
+  if (labels.length < 2) return undefined;
+  const item = memberItem({});
+  labels.forEach((label, index) => {
+    const field = MEMBER_LABELS.find(([, words]) => new RegExp(`^(?:${words})$`).test(label[1]!))![0];
+    const end = labels[index + 1]?.index ?? text.length;
+    item[field] ||= trimText(text.slice(label.index! + label[0].length, end).replace(/[，,；;|｜]+[ \t]*$/, ""));
+  });
+  return item;
+}
+
+// "父亲：张三，东海机械厂，工程师，13812345678", "母亲：李四（东海医院 护士）": after the relation and
+// its colon or comma, each part is known by what it is; a name comes first.
+const RELATION_LED_RE = new RegExp(`^(${RELATION_WORDS.join("|")})[${WS}]*[:：，,][${WS}]*(.+)$`);
+const PART_CUT_RE = new RegExp(`[，,、；;()（）]|[${WS}]+`);
+const NAME_PART_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
+const EMPLOYER_PART_RE = /公司|集团|厂|医院|学校|中学|小学|大学|学院|银行|局|委|所|中心|政府|研究院|事务所|单位|店/;
+const BIRTH_PART_RE = /^(?:19|20)\d{2}(?:[./-]\d{1,2})?$/;
+const POLITICAL_PART_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
+const AGE_PART_RE = /^\d{1,3}岁$/;
+
+function relationLedMember(line: string): ResumeFamilyMemberItem | undefined {
+  const match = RELATION_LED_RE.exec(normalizeText(line));
+  if (!match) return undefined;
+  const parts = match[2]!.split(PART_CUT_RE).map(trimText).filter((part) => part !== "" && !AGE_PART_RE.test(part));
+  const item = memberItem({ relation: match[1] });
+  if (parts[0] !== undefined && NAME_PART_RE.test(parts[0]) && !EMPLOYER_PART_RE.test(parts[0])) item.name = parts.shift()!;
+  const others: string[] = [];
+  for (const part of parts) {
+    if (findMobileNumber(part) === part) item.phone ||= part;
+    else if (BIRTH_PART_RE.test(part)) item.birthday ||= part;
+    else if (POLITICAL_PART_RE.test(part)) item.politicalStatus ||= part;
+    else if (item.employer === "" && EMPLOYER_PART_RE.test(part)) item.employer = part;
+    else others.push(part);
+  }
+  item.position = others.join(" ");
+  return item;
+}
+
 export function parseFamilyMemberLine(line: string): ResumeFamilyMemberItem {
+  const read = labelledMember(line) ?? (PIPE_RE.test(line) ? undefined : relationLedMember(line));
+  if (read) return read;
   const pieces = rowPieces(line);
   // The natural form ends in a mobile number; without one the pattern need not be tried.
   if (pieces.length < COLUMN_ORDER.length && findMobileNumber(line) !== "") {

@@ -5,6 +5,7 @@ import { buildPortableResumeDocument, type PortableResumeDocument, type Portable
 import { findLabelledHobbies, parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
 import {
   expandCredentialLines,
+  languageSectionTests,
   looksLikeCertificate,
   parseAwards,
   parseCertificates,
@@ -15,6 +16,7 @@ import {
   splitTestLines,
   splitTrailingProse,
   withoutSkillLines,
+  withoutUndatedEnglishTests,
 } from "./credentials.ts";
 import {
   internshipAsProject,
@@ -85,9 +87,15 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.awards = parseAwards(awardLines);
   // A language section's English tests are English abilities; its other languages' tests stay certificates.
   const language = splitTrailingProse(withoutSkillLines(sections.language));
-  const languageTests = parseCertificates(splitTestLines(language.credentials));
-  resume.certificate = [...parseCertificates(splitTestLines(certificateLines)), ...languageTests.filter((test) => parseEnglishAbilities([test]).length === 0)];
-  resume.english = parseEnglishAbilities([...languageTests, ...resume.certificate]);
+  const languageTests = languageSectionTests(parseCertificates(splitTestLines(language.credentials)));
+  const listed = parseCertificates(splitTestLines(certificateLines));
+  const otherLanguageTests = languageTests.filter((test) => parseEnglishAbilities([test]).length === 0);
+  // The certificates stand in the order the file gives them: a language section above the certificates comes first.
+  const languageFirst = sections.language.length > 0 && sections.certificate.length > 0 && lines.indexOf(sections.language[0]!) < lines.indexOf(sections.certificate[0]!);
+  resume.certificate = languageFirst
+    ? [...otherLanguageTests, ...withoutUndatedEnglishTests(listed)]
+    : [...withoutUndatedEnglishTests(listed), ...otherLanguageTests];
+  resume.english = parseEnglishAbilities([...languageTests, ...listed]);
   resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, sections.ignore) };
   return attachRuleRuntime(resume);
 }

@@ -22,9 +22,15 @@ export const MOBILE_NUMBER = "(?<!\\d)1[3-9]\\d{9}(?!\\d)";
 export interface DateRangeMatch { raw: string; startDate: string; endDate: string }
 export interface SingleDateMatch { raw: string; value: string }
 
+// The municipalities, the provincial capitals and the larger prefecture cities students name most.
 export const KNOWN_CITIES: readonly string[] = Object.freeze([
   "北京", "上海", "广州", "深圳", "杭州", "南京", "苏州", "武汉", "成都",
   "重庆", "天津", "西安", "长沙", "合肥", "厦门", "青岛", "宁波", "无锡",
+  "郑州", "济南", "沈阳", "大连", "哈尔滨", "长春", "石家庄", "太原", "呼和浩特", "南昌", "福州",
+  "南宁", "海口", "贵阳", "昆明", "拉萨", "兰州", "西宁", "银川", "乌鲁木齐",
+  "东莞", "佛山", "珠海", "中山", "惠州", "汕头", "温州", "绍兴", "嘉兴", "金华", "台州",
+  "常州", "南通", "徐州", "扬州", "烟台", "潍坊", "洛阳", "泉州", "漳州", "株洲", "湘潭",
+  "衡阳", "芜湖", "绵阳", "宜昌", "襄阳", "保定", "唐山", "廊坊", "沧州", "包头", "桂林", "三亚",
 ]);
 const KNOWN_CITY_SET = new Set(KNOWN_CITIES);
 
@@ -107,8 +113,9 @@ export function formatDate(year: string, month?: string): string {
 // A year, then optionally a separator and a month (and 月), or 月 alone. The whitespace after the
 // month and the one before the range mark are one run here, so no two unbounded repeats meet.
 const DATE_PART = `(\\d{4})(?:[${WS}]*[./年-][${WS}]*(\\d{1,2})(?:[${WS}]*月)?|月)?`;
-const RANGE_MARK = `[${WS}]*[-–—－至到~][${WS}]*`;
-const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在))`);
+// "2019.09 to 2023.06", "2022.07 - Present": English templates join and end ranges in words.
+const RANGE_MARK = `(?:[${WS}]*[-–—－至到~～][${WS}]*|[${WS}]+to[${WS}]+)`;
+const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在|(?<![A-Za-z])(?:Present|present|PRESENT|Now|now)(?![A-Za-z])))`);
 const SINGLE_DATE_RE = new RegExp(DATE_PART);
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
@@ -197,7 +204,10 @@ export function isKnownCity(value: string): boolean {
 
 const CHINESE_NAME_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
 
+// "求职简历", "个人概况", "基本资料": a title or a heading ends in a word for a document or its part.
+const TITLE_END_RE = /(?:简历|履历|资料|信息|概况|简介|档案|经历|背景|意向|技能|评价|证书|奖项|荣誉|情况|方式)$/;
+
 export function looksLikeChineseName(text: string): boolean {
   const normalized = normalizeText(text);
-  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized);
+  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized);
 }

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { parseRuleResume } from "../rule/index.ts";
+import { FIELD_TRANSFORMS } from "./variants-fields.ts";
+import { variantText } from "./variants.ts";
+
+const RESUME = [
+  "李想",
+  "手机：13812345678 | 邮箱：li.xiang@example.com",
+  "性别：男 | 出生年月：1999.11 | 籍贯：江苏常州",
+  "求职意向：后端开发工程师",
+  "",
+  "## 教育经历",
+  "2019.09 - 2023.06 | 东江大学 | 软件工程 | 本科",
+  "",
+  "## 获奖情况",
+  "2022.11 全国大学生数学建模竞赛 省级一等奖",
+  "",
+  "## 语言能力",
+  "CET-6 530",
+].join("\n");
+
+describe("the field transforms", () => {
+  it("change the written form and keep every personal value the rules read", () => {
+    const read = (text: string) => {
+      const { basicInfo: { name, phone, email, gender, birthday, nativePlace }, jobExpectation: { position }, awards, english } = parseRuleResume(text);
+      return { name, phone, email, gender, birthday, nativePlace, position, awards, english };
+    };
+    const original = read(RESUME);
+    expect(original).toMatchObject({ name: "李想", phone: "13812345678", gender: "男", nativePlace: "江苏常州", position: "后端开发工程师" });
+    for (const transform of FIELD_TRANSFORMS) {
+      const text = variantText(transform, "case", RESUME);
+      expect(text, transform.name).not.toBe(RESUME);
+      expect(read(text), transform.name).toEqual(original);
+    }
+  });
+
+  it("leave dates, identity numbers and longer digit runs alone", () => {
+    const text = "身份证号：320102200001011234\n2019.09 - 2023.06\n订单号 138123456789";
+    for (const transform of FIELD_TRANSFORMS.filter((candidate) => candidate.name.startsWith("field-mobile"))) {
+      expect(variantText(transform, "case", text)).toBe(text);
+    }
+  });
+});

@@ -1,0 +1,172 @@
+// Rewrites of a resume's personal fields into other forms students type them in: a mobile number
+// in groups or with the country code, an e-mail with its @ spelled out, contact labels and
+// colons of other kinds, full-width digits and blanks, a name with a title beside it. Each keeps
+// the expected record: the values are the same, only their written form changes. Like the other
+// transforms they read the text with their own small patterns, never with the rule parser's.
+// The harness's list takes these in; they name their shape here so that neither file imports the other.
+type RandomSource = () => number;
+interface FieldTransform {
+  readonly name: string;
+  readonly reason: string;
+  readonly apply: (text: string, random: RandomSource) => string;
+}
+
+const pick = <T>(items: readonly T[], random: RandomSource): T => items[Math.floor(random() * items.length)]!;
+
+// A mainland mobile number as the expected records hold it: eleven digits standing alone.
+const MOBILE_RE = /(?<![\d.])1[3-9]\d{9}(?![\d.])/g;
+
+const MOBILE_FORMS: ReadonlyArray<(digits: string) => string> = [
+  (d) => `${d.slice(0, 3)}-${d.slice(3, 7)}-${d.slice(7)}`,
+  (d) => `${d.slice(0, 3)} ${d.slice(3, 7)} ${d.slice(7)}`,
+  (d) => `+86 ${d.slice(0, 3)} ${d.slice(3, 7)} ${d.slice(7)}`,
+  (d) => `(+86)${d}`,
+  (d) => `+86-${d}`,
+  (d) => `${d.slice(0, 4)} ${d.slice(4, 7)} ${d.slice(7)}`,
+  (d) => `${d.slice(0, 3)}.${d.slice(3, 7)}.${d.slice(7)}`,
+  (d) => `(${d.slice(0, 3)})${d.slice(3, 7)}-${d.slice(7)}`,
+];
+
+const toFullWidth = (text: string) => text.replace(/[0-9]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) + 0xfee0));
+
+// The address as the records hold it; its domain ends in two or more letters.
+const EMAIL_RE = /([A-Za-z0-9._%+-]+)@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})/g;
+const AT_FORMS = ["＠", " @ ", " [at] ", "(at)", " ＠ "];
+
+// Labels written before a contact; the first of each row is how the suites mostly write it.
+const CONTACT_LABELS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
+  [/(?<![\u4E00-\u9FA5])(?:手机|电话|手机号|联系电话)(?=[ \t]*[:：])/g, ["电话", "手机", "联系电话", "手机号码", "Tel", "Mobile", "Phone"]],
+  [/(?<![\u4E00-\u9FA5])(?:邮箱|电子邮箱|E-?mail)(?=[ \t]*[:：])/gi, ["邮箱", "电子邮箱", "E-mail", "Email", "邮件"]],
+];
+
+// "性别：男 | 籍贯：江苏" → "性别:男　籍贯:江苏": a field's label with a half-width colon, or a
+// full-width blank in place of the bar between two labelled fields.
+const LABELLED_PAIR_GAP_RE = /(?<=[\u4E00-\u9FA5][:：][^|｜\n]{1,20}?)[ \t]*[|｜][ \t]*(?=[\u4E00-\u9FA5]{2,6}[:：])/g;
+const LABEL_COLON_RE = /(?<=(?:^|[ \t|｜])[\u4E00-\u9FA5]{2,6})：/gm;
+
+// The first line when it is a Chinese name of two to four characters alone (a Markdown hash allowed).
+const NAME_LINE_RE = /^([ \t]*(?:#{1,6}[ \t]+)?)([\u4E00-\u9FA5]{2,4})[ \t]*$/m;
+const NAME_DECORATIONS: ReadonlyArray<(name: string) => string> = [
+  (name) => `${name} 🚀`,
+  (name) => `📄 ${name}`,
+  (name) => `${name}（应届生）`,
+  (name) => name.split("").join(" "),
+  (name) => name.split("").join("\u3000"),
+];
+
+function firstNonBlankLine(text: string): { start: number; end: number } | undefined {
+  const start = text.search(/\S/);
+  if (start < 0) return undefined;
+  const lineStart = text.lastIndexOf("\n", start) + 1;
+  const end = text.indexOf("\n", start);
+  return { start: lineStart, end: end < 0 ? text.length : end };
+}
+
+function decorateName(text: string, random: RandomSource): string {
+  const line = firstNonBlankLine(text);
+  if (!line) return text;
+  const match = NAME_LINE_RE.exec(text.slice(line.start, line.end));
+  if (!match) return text;
+  return text.slice(0, line.start) + match[1] + pick(NAME_DECORATIONS, random)(match[2]!) + text.slice(line.end);
+}
+
+// "性别：男 | 出生年月：1999.11 | 政治面貌：中共党员" → "男 | 1999.11 | 中共党员": values known by
+// their form lose their labels on a line that holds two or more of them.
+const BARE_VALUE_RES: readonly RegExp[] = [
+  /(?:性别)[ \t]*[:：][ \t]*(?=[男女](?:$|[ \t|｜]))/g,
+  /(?:出生年月|出生日期|生日)[ \t]*[:：][ \t]*(?=(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?(?:$|[ \t|｜]))/g,
+  /(?:政治面貌)[ \t]*[:：][ \t]*(?=(?:中共党员|中共预备党员|共青团员|群众)(?:$|[ \t|｜]))/g,
+  /(?:民族)[ \t]*[:：][ \t]*(?=[\u4E00-\u9FA5]{1,3}族(?:$|[ \t|｜]))/g,
+];
+
+function bareBasicLine(line: string): string {
+  const held = BARE_VALUE_RES.filter((pattern) => line.search(pattern) >= 0).length;
+  return held < 2 ? line : BARE_VALUE_RES.reduce((rewritten, pattern) => rewritten.replace(pattern, ""), line);
+}
+
+// The post's label: students use any of these for the same line.
+const INTENT_LABEL_RE = /(?<![\u4E00-\u9FA5])(?:求职意向|期望职位|意向岗位|求职方向|应聘职位|目标岗位)(?=[ \t]*[:：])/g;
+const INTENT_LABELS = ["求职意向", "期望职位", "意向岗位", "求职方向", "应聘职位", "目标岗位", "应聘岗位", "期望岗位"];
+
+// "2023.05  全国…大赛  一等奖" → "全国…大赛  一等奖（2023.05）": a credential's single date after its
+// name, in brackets or apart. A line with a second date (an entry's range) is left alone.
+const LEADING_SINGLE_DATE_RE = /^([ \t]*(?:[-*•][ \t]+)?)((?:19|20)\d{2}[./年-]\d{1,2}月?)[ \t\u3000|｜]+(?![-–—~～至到])(?!.*(?:19|20)\d{2}|.*至今)(\S.*?)[ \t]*$/gm;
+const DATE_AFTER_FORMS: ReadonlyArray<(rest: string, date: string) => string> = [
+  (rest, date) => `${rest}（${date}）`,
+  (rest, date) => `${rest}  ${date}`,
+];
+
+// "CET-6 530" → "CET-6：530分", "CET-6（530）", "六级 530", "大学英语六级 530分": an English result in the
+// forms students write it. A line with a year is left alone: there the test may also be a certificate
+// whose name the record keeps as written.
+const CET_SCORE_RE = /^(.*?)(?<![A-Za-z])CET[-‐ ]?([46])[ \t]*[:：]?[ \t]*(\d{3})分?(?!\d)(.*)$/gm;
+const LEVEL_WORD: Readonly<Record<string, string>> = { "4": "四级", "6": "六级" };
+const CET_FORMS: ReadonlyArray<(level: string, score: string) => string> = [
+  (level, score) => `CET-${level}：${score}分`,
+  (level, score) => `CET-${level}（${score}）`,
+  (level, score) => `${LEVEL_WORD[level]} ${score}`,
+  (level, score) => `大学英语${LEVEL_WORD[level]} ${score}分`,
+];
+
+function rewriteCetScores(text: string, random: RandomSource): string {
+  return text.replace(CET_SCORE_RE, (whole, before: string, level: string, score: string, after: string) =>
+    /(?:19|20)\d{2}/.test(whole) ? whole : `${before}${pick(CET_FORMS, random)(level, score)}${after}`);
+}
+
+export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
+  {
+    name: "field-mobile-grouped",
+    reason: "a mobile number typed in groups, with dashes, dots, brackets or the country code",
+    apply: (text: string, random: RandomSource) => text.replace(MOBILE_RE, (digits) => pick(MOBILE_FORMS, random)(digits)),
+  },
+  {
+    name: "field-mobile-fullwidth",
+    reason: "a Chinese input method types full-width digits and blanks",
+    apply: (text: string) => text.replace(MOBILE_RE, (digits) => toFullWidth(`${digits.slice(0, 3)}\u3000${digits.slice(3, 7)}\u3000${digits.slice(7)}`)),
+  },
+  {
+    name: "field-email-at",
+    reason: "an address with a full-width, spaced or spelled-out @",
+    apply: (text: string, random: RandomSource) => text.replace(EMAIL_RE, (_whole, local: string, domain: string) => `${local}${pick(AT_FORMS, random)}${domain}`),
+  },
+  {
+    name: "field-contact-labels",
+    reason: "contacts are labelled in many ways",
+    apply: (text: string, random: RandomSource) => CONTACT_LABELS.reduce((rewritten, [pattern, labels]) => rewritten.replace(pattern, () => pick(labels, random)), text),
+  },
+  {
+    name: "field-label-colon-halfwidth",
+    reason: "labels closed by a half-width colon",
+    apply: (text: string) => text.replace(LABEL_COLON_RE, ":"),
+  },
+  {
+    name: "field-labelled-pairs-fullwidth-blank",
+    reason: "two labelled fields on one line parted by a full-width blank instead of a bar",
+    apply: (text: string) => text.replace(LABELLED_PAIR_GAP_RE, "\u3000"),
+  },
+  {
+    name: "field-basic-bare",
+    reason: "a compact basic line of values without their labels",
+    apply: (text: string) => text.split("\n").map(bareBasicLine).join("\n"),
+  },
+  {
+    name: "field-intent-label",
+    reason: "the post a student seeks is labelled in many ways",
+    apply: (text: string, random: RandomSource) => text.replace(INTENT_LABEL_RE, () => pick(INTENT_LABELS, random)),
+  },
+  {
+    name: "field-credential-date-after",
+    reason: "an award's or certificate's date written after its name",
+    apply: (text: string, random: RandomSource) => text.replace(LEADING_SINGLE_DATE_RE, (_whole, lead: string, date: string, rest: string) => lead + pick(DATE_AFTER_FORMS, random)(rest, date)),
+  },
+  {
+    name: "field-english-score-forms",
+    reason: "an English test's score written with 分, in brackets or after the level's Chinese name",
+    apply: rewriteCetScores,
+  },
+  {
+    name: "field-name-decorated",
+    reason: "a name with an emoji or a title beside it, or spaced out across the title",
+    apply: decorateName,
+  },
+]);
