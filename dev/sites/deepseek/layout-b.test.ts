@@ -1,13 +1,20 @@
-// The second DeepSeek layout as a page, without any runner: another applicant, fields in another
-// order, a late degree list whose entries hold a label span, a month shown as "10月" over the value 10
-// and present only while a year is chosen, a phone read-only until focused, a ticked declaration.
+// The second DeepSeek layout, first as a page (another applicant, fields in another order, a late
+// degree list whose entries hold a label span, a month shown as "10月" over the value 10 and present
+// only while a year is chosen, a phone read-only until focused, a ticked declaration), then filled by
+// the runner with the real plan on the platform's host, the page's own state read field by field.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
-import { DEEPSEEK_TENANT_PATH, DEEPSEEK_FIXTURE } from "./site.ts";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { normalizeCompanyRunReport } from "../../../src/site-adapters/shared/company-run-report.ts";
+import { normalizePortablePlan } from "../../../src/site-adapters/shared/portable-plan-safety.ts";
+import { buildPortableFrontendFillPlan } from "../../../src/site-adapters/deepseek/frontend-fill-plan.ts";
+import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS, DEEPSEEK_TENANT_PATH } from "./site.ts";
 
 const standIn = useStandInSite(DEEPSEEK_FIXTURE);
 const APPLY = "#/job/1001/apply";
+const SCRIPTS = runnerPageScripts("src/site-adapters/deepseek/frontend-console-runner.page.ts");
 
 async function openPage(query = ""): Promise<Page> {
   const page = await standIn.browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -60,5 +67,57 @@ describe("DeepSeek second layout as a page", () => {
     expect(await model(page)).toMatchObject({ year: null, month: null });
     expect(await page.locator("input[placeholder='月']").count()).toBe(0);
     await page.close();
+  });
+});
+
+type Plan = ReturnType<typeof buildPortableFrontendFillPlan>;
+
+async function openWithRunner(query = ""): Promise<Page> {
+  const { page } = await companyHostPage(standIn, DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS);
+  await page.goto(`https://app.mokahr.com${DEEPSEEK_TENANT_PATH}?layout=b${query}${APPLY}`);
+  await page.waitForSelector("[class*='apply-form-']");
+  for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return page;
+}
+
+const fill = (page: Page, plan: Plan) => page.evaluate((built) => (window as any).TavnelCompanyFiller.fill(built), plan) as Promise<any>;
+const forbidden = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts()) as Promise<Record<string, number>>;
+const unpassed = (report: any) => report.results.flatMap((module: any) => module.actions.filter((action: any) => !action.ok).map((action: any) => [action.type, action.code]));
+
+describe("DeepSeek runner on the second layout", () => {
+  it("fills the earlier applicant's form with the real plan: old values gone, declaration unticked, attachment named, nothing pressed", async () => {
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate())).plan as Plan;
+    const page = await openWithRunner();
+    const report = await fill(page, plan);
+    // every action that did not pass names its code; the earlier attachment is the only one left
+    expect(unpassed(report)).toEqual([["verifyApplicationState", "APPLICATION_STATE_MISMATCH"]]);
+    expect(report.results[1].actions.at(-1).mismatches).toEqual([{ fieldId: "application.attachments" }]);
+    expect(report.results[0].actions[0]).toMatchObject({ ok: true, residualCount: 0 });
+    expect(report).toMatchObject({ status: "partial", page: { declarationChecked: false, finalSubmitPresent: true, fileInputPopulated: false } });
+    expect(() => normalizeCompanyRunReport(report)).not.toThrow();
+    const form = await model(page);
+    expect(form).toEqual({
+      layout: "b", name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", degree: 9003, degreeName: "硕士", year: null, month: null,
+      personalEmail: "xiaoyu@example.com", intro: "", city: "bj", channel: "school", declared: false, attachments: ["周子涵_附件简历.pdf"],
+    });
+    expect(JSON.stringify(form)).not.toMatch(/zihan|zzh@|13711113333|周子涵"/);
+    expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await page.context().close();
+  });
+
+  it("writes a work start whose month appears only once the year is chosen and shows 10月 over the value 10", async () => {
+    const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate())).plan as Plan;
+    for (const action of plan.modules[1]!.actions as any[]) {
+      if (action.diagnosticFieldId === "application.workStartYear") action.option = "2023";
+      if (action.diagnosticFieldId === "application.workStartMonth") action.option = "10";
+      if (action.type === "verifyApplicationState") Object.assign(action.expected, { workStartYear: "2023", workStartMonth: "10" });
+    }
+    const page = await openWithRunner("&seed=0");
+    const report = await fill(page, plan);
+    expect(unpassed(report)).toEqual([]);
+    expect(report.status).toBe("passed");
+    expect(await model(page)).toMatchObject({ year: 2023, month: 10, degree: 9003, phone: "13900002222", declared: false, attachments: [] });
+    expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await page.context().close();
   });
 });

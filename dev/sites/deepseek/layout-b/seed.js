@@ -5,7 +5,7 @@ export const EMPTY_B = Object.freeze({
 });
 export const SEED_B = Object.freeze({
   name: "周子涵", phone: "13711113333", email: "zihan.zhou@example.org", degree: 9003, year: 2020, month: 10, personalEmail: "zzh@example.org",
-  intro: "曾在两家公司\n负责数据平台。", city: "bj", channel: "school", declared: true, attachments: ["周子涵_附件简历.pdf"],
+  intro: "", city: "bj", channel: "school", declared: true, attachments: ["周子涵_附件简历.pdf"],
 });
 // The degree list answers after a second and a half, longer than a single open-and-look takes.
 export const DEGREE_LIST_MS = 1600;
