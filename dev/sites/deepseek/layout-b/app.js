@@ -2,7 +2,7 @@
 // blocks and fields in another order, another earlier applicant, a degree list that comes late, a
 // work-start month that appears only once a year is chosen, a phone input read-only until focused,
 // a multi-line introduction, an earlier attachment card, a ticked declaration and "预览并提交".
-import React, { useEffect, useState } from "react";
+import React, { useEffect, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { CHANNELS, CITIES, DEGREES, MONTHS, YEARS } from "../data.js";
@@ -96,22 +96,20 @@ function ApplyForm() {
   );
 }
 
-function JobList() {
-  return (
-    <div className="apply-jobs-Hx42">
-      <h2>DeepSeek 招聘职位</h2>
-      <a href="#/job/1001/apply">大模型算法工程师</a>
-    </div>
-  );
-}
+const OPENINGS = [{ id: 1001, title: "大模型算法工程师" }, { id: 1002, title: "深度学习框架研发" }];
+const JobList = () => (
+  <ul className="apply-jobs-Hx42">
+    {OPENINGS.map(({ id, title }) => <li key={id}><a href={`#/job/${id}/apply`}>{title}</a></li>)}
+  </ul>
+);
+
+const followHash = (changed) => {
+  addEventListener("hashchange", changed);
+  return () => removeEventListener("hashchange", changed);
+};
 
 function Site() {
-  const [hash, setHash] = useState(location.hash);
-  useEffect(() => {
-    const follow = () => setHash(location.hash);
-    addEventListener("hashchange", follow);
-    return () => removeEventListener("hashchange", follow);
-  }, []);
+  const hash = useSyncExternalStore(followHash, () => location.hash);
   return APPLY_ROUTE.test(hash) ? <ApplyForm /> : <JobList />;
 }
 
