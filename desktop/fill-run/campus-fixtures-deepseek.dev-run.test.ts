@@ -30,6 +30,19 @@ describe.skipIf(process.platform !== "linux")("DeepSeek stand-in filled in a sig
     expect(JSON.stringify(held)).not.toMatch(/mingxuan|lmx@|13600002222|"year":2019/);
   }, 300_000);
 
+  it("fills the second layout's earlier applicant from the panel: the phone unlocked on focus, the old attachment named, the declaration unticked", async () => {
+    await run.fill("deepseek", `${FORM}?layout=b${APPLY}`, {
+      marker: "预览并提交", modules: DEEPSEEK.modules, consentBoxes: "[class*='apply-form-'] input[type=checkbox]", minActions: DEEPSEEK.actions, progressSteps: PROGRESS_STEPS,
+      unpassed: ["application:7:verifyApplicationState:RUNNER_ACTION_FAILED"],
+    });
+    const held = await form();
+    expect(held).toMatchObject({
+      layout: "b", name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", personalEmail: "xiaoyu@example.com", degreeName: "硕士",
+      year: null, month: null, declared: false, attachments: ["周子涵_附件简历.pdf"], city: "bj", channel: "school",
+    });
+    expect(JSON.stringify(held)).not.toMatch(/zihan|zzh@|13711113333|"year":2020/);
+  }, 300_000);
+
   it("fills an empty form in full", async () => {
     await run.fill("deepseek", `${FORM}?seed=0${APPLY}`, { marker: "预览并提交", modules: DEEPSEEK.modules, consentBoxes: "[class*='apply-form-'] input[type=checkbox]", minActions: DEEPSEEK.actions, progressSteps: PROGRESS_STEPS });
     expect(await form()).toMatchObject({ name: "王小雨", phone: "13900002222", degreeName: "硕士", year: null, month: null, declared: false, attachments: [] });

@@ -4,7 +4,7 @@
 // `?stuck=email` makes the e-mail field refuse to be emptied; `?options=never` leaves the degree
 // list loading for ever; `?drop=workStart` leaves the start-work field out; `?declaration=locked`
 // keeps the declaration ticked whatever is clicked; `?stale=year` gives the year select a clear icon
-// that empties only the shown text.
+// that empties only the shown text. `?layout=b` serves the second layout, written apart from the runner.
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
 
 export const DEEPSEEK_FIXTURE_HOSTS = Object.freeze(["app.mokahr.com"]);
@@ -17,4 +17,7 @@ export const DEEPSEEK_FIXTURE: FixtureSiteSpec = Object.freeze({
   react18: true,
   // the platform's Moka resume pages answer on the same host, under paths that take this one in
   narrow: true,
+  layouts: Object.freeze({
+    b: Object.freeze({ entry: "deepseek/layout-b/app.js", title: "DeepSeek - 职位申请", react18: true }),
+  }),
 });

@@ -40,6 +40,13 @@ export function createDeepSeekActions(deps: ActionDeps) {
     return !(held === undefined || held === null || held === "" || (Array.isArray(held) && held.length === 0));
   }
 
+  /** A text input that stays read-only until focused is focused first, as a user's click would. */
+  async function unlock(control: Control): Promise<void> {
+    if (!control.readOnly || control.disabled) return;
+    control.focus();
+    await deps.waitUntil(() => !control.readOnly, TIMING.pollMs * 2);
+  }
+
   const presentAgain = async (key: ControlKey) => present(deps.page.findAgain(key));
 
   async function clearSelect(key: ControlKey): Promise<void> {
@@ -89,7 +96,10 @@ export function createDeepSeekActions(deps: ActionDeps) {
       if (!(await present(control))) continue;
       const name = page.locator(control!);
       if (page.isSelectControl(control!)) await clearSelect(key);
-      else deps.setValue(control!, "");
+      else {
+        await unlock(control!);
+        deps.setValue(control!, "");
+      }
       if (await presentAgain(key)) residuals.push(name);
       else cleared += 1;
     }
@@ -116,6 +126,7 @@ export function createDeepSeekActions(deps: ActionDeps) {
     if (found.length !== 1) {
       throw withField(codedFailure(found.length ? "FIELD_AMBIGUOUS" : "FIELD_NOT_FOUND", `${found.length ? "Several" : "No"} text controls: ${compact(action.placeholder)}`), action.diagnosticFieldId);
     }
+    await unlock(found[0]!);
     const blocked = blockedControl(found[0], compact(action.placeholder));
     if (blocked) return blocked;
     deps.setValue(found[0]!, value);

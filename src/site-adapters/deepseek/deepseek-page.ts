@@ -31,6 +31,11 @@ export const FORM_NOT_FOUND = "DEEPSEEK_APPLICATION_FORM_NOT_FOUND";
 const APPLY_HASH = /^#\/job\/[^/?#]+\/apply(?:[/?#].*)?$/;
 // An earlier applicant's file stays on the form as a card: never deleted, never uploaded, named for the user.
 const ATTACHMENT_CARD = "[class*='Upload-file-item'], [class*='upload-file-item'], [class*='attachment-item']";
+// A card of another make still shows the file's name, and a file's name ends in its type.
+const FILE_NAME = /\.(?:pdf|docx?|rtf|txt|pptx?|xlsx?|jpe?g|png|zip|rar|7z)$/i;
+// A read-only input is a select's shown value only inside a select or picker; elsewhere it is a text
+// input that the page unlocks on focus (so that browsers do not autofill it).
+const SELECT_BOX = "[class*='Select'], [class*='select'], [class*='Picker'], [class*='picker'], [role='combobox'], [aria-haspopup]";
 const SELECTION_SELECTOR = "[class*='selection-item'], [class*='selected-value'], [class*='display-value'], [class*='single-value']";
 
 export function createDeepSeekPage(win: PageWindow, options: { readyHost?: string; tenantPath?: string } = {}) {
@@ -103,7 +108,7 @@ export function createDeepSeekPage(win: PageWindow, options: { readyHost?: strin
   const controlsByPlaceholder = (placeholder: unknown) => controlsIn(root()).filter((el) => visible(el) && placeholderOf(el) === compact(placeholder));
 
   const isSelectControl = (el: Element) =>
-    (el as HTMLInputElement).readOnly === true || SELECT_PLACEHOLDERS.includes(placeholderOf(el)) || (el.getAttribute("class") ?? "").includes("has-addon");
+    ((el as HTMLInputElement).readOnly === true && el.closest(SELECT_BOX) !== null) || SELECT_PLACEHOLDERS.includes(placeholderOf(el)) || (el.getAttribute("class") ?? "").includes("has-addon");
 
   /** The managed controls with the key each is found again by, in page order, each once. */
   function managedControls(): Array<{ control: Control; key: ControlKey }> {
@@ -158,7 +163,9 @@ export function createDeepSeekPage(win: PageWindow, options: { readyHost?: strin
 
   const fileInputs = () => [...root().querySelectorAll("input[type='file']")] as HTMLInputElement[];
   const populated = (input: HTMLInputElement) => (input.files?.length ?? 0) > 0 || input.value !== "";
-  const attachmentShown = () => fileInputs().some(populated) || [...root().querySelectorAll(ATTACHMENT_CARD)].some((card) => compact(textOf(card)) !== "");
+  const fileNameShown = () => [...root().querySelectorAll("*")].some((el) => el.childElementCount === 0 && !isControl(el) && FILE_NAME.test(compact(el.textContent)));
+  const attachmentShown = () =>
+    fileInputs().some(populated) || [...root().querySelectorAll(ATTACHMENT_CARD)].some((card) => compact(textOf(card)) !== "") || fileNameShown();
 
   function collectState(): DeepSeekPageState {
     const formRoot = assertApplicationPage();
