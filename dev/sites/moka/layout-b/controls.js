@@ -220,6 +220,8 @@ export class SchoolComplete extends Component {
   }
 
   type(text) {
+    // Emptying the text drops the choice; any other text only searches until a suggestion is picked.
+    if (text === "") { this.select(""); return; }
     this.setState({ typing: text, schoolOptions: [] });
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.setState({ schoolOptions: this.props.source.filter((name) => text !== "" && name.includes(text)) }), 300);
@@ -247,6 +249,13 @@ export class FrameworkDate extends Component {
   constructor(props) {
     super(props);
     this.state = { value: props.value ? new Date(`${props.value}T00:00:00`) : null, open: false };
+  }
+
+  componentDidUpdate(previous) {
+    // The form's value leads: a day set or emptied by the form is what the field shows.
+    if (previous.value !== this.props.value && (this.props.value ?? "") !== (this.state.value ? formatDay(this.state.value) : "")) {
+      this.setState({ value: this.props.value ? new Date(`${this.props.value}T00:00:00`) : null });
+    }
   }
 
   setValue(date) {

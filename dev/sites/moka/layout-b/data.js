@@ -49,7 +49,7 @@ export function seededResume() {
   return {
     account: { name: "周敏行", phone: "13911112222", email: "zhou.mx@example.org" },
     personal: {
-      gender: "gd-002", workYears: "5-10年", highestDegree: "hd-004", location: "成都", latestCompany: "旧东家科技", idType: "港澳居民来往内地通行证", idNumber: "H87654321", birthDate: "1990-03-14",
+      gender: "gd-002", workYears: "5-10年", highestDegree: "hd-006", location: "成都", latestCompany: "旧东家科技", idType: "港澳居民来往内地通行证", idNumber: "H87654321", birthDate: "1990-03-14",
     },
     intent: { currentSalary: "20000元", expectedSalary: "25000元", expectedCity: "成都" },
     work: [

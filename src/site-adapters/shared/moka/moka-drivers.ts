@@ -72,12 +72,27 @@ export function createMokaDrivers(deps: DriverDeps) {
       if (action.dismissOverlay === true) await choice.dismissOverlays();
       return { ok: true, method: "framework-autocomplete-model", itemIndex, filled: true };
     }
+    if (action.frameworkAutocomplete === true) return chooseSuggestion(action, control, value, itemIndex);
     choice.setValue(control, value);
     if (!(await deps.waitUntil(() => textMatches(educationControl(action), value) && page.read(educationControl(action)) === value, TIMING.pollMs * 3))) {
       return businessFailure("FIELD_READBACK_FAILED", action, { itemIndex });
     }
     if (action.dismissOverlay === true) await choice.dismissOverlays();
     return { ok: true, itemIndex, filled: value !== "" };
+  }
+
+  // An autocomplete the model cannot reach is chosen among its suggestions as a user does. The field
+  // is then left: a typed text that the component never took is gone once it loses the focus.
+  async function chooseSuggestion(action: Rec, control: Control, value: string, itemIndex: number): Promise<MokaResult> {
+    const result = await choice.selectVisibleCandidate({ control, expected: value, action: { ...action, option: value, searchable: true }, resolve: () => educationControl(action) });
+    if (result.ok !== true || result.skipped === true) return result;
+    const live = educationControl(action);
+    live?.focus();
+    live?.blur();
+    await deps.sleep(TIMING.pollMs);
+    if (!(await deps.waitUntil(() => textMatches(educationControl(action), value), TIMING.pollMs * 3))) return businessFailure("FIELD_READBACK_FAILED", action, { itemIndex });
+    if (action.dismissOverlay === true) await choice.dismissOverlays();
+    return { ...result, itemIndex, filled: true };
   }
 
   function labelledSelect(action: Rec): Control | null {
