@@ -13,6 +13,7 @@ import { fullCampusTemplate } from "../../../src/site-adapters/shared/campus-res
 import { buildPortableFrontendFillPlan as kimiPlan } from "../../../src/site-adapters/kimi/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as catlPlan } from "../../../src/site-adapters/catl/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as djiPlan } from "../../../src/site-adapters/dji/frontend-fill-plan.ts";
+import { handMokaPlan } from "../../../src/site-adapters/shared/moka/testing/hand-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/shared/moka/frontend-console-runner.page.ts");
 const standIn = useStandInSite(MOKA_FIXTURE);
@@ -77,6 +78,20 @@ describe("Moka runner on the second layout", () => {
     }
     const left = JSON.stringify({ ...m, account: undefined });
     expect(EARLIER.filter((value) => left.includes(value))).toEqual([]);
+    expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
+    await page.context().close();
+  }, 240_000);
+});
+
+describe("Moka runner on the second layout: the rows the full resume leaves empty", () => {
+  it("fills a work row over one that was 至今 and a language whose levels appear only once it is typed", async () => {
+    const page = await open("app.mokahr.com", "/campus-recruitment/catlhr/148948");
+    const report = await fill(page, handMokaPlan());
+    expect(notPassed(report)).toEqual([]);
+    const m = await model(page);
+    expect(m.work.map(strip)).toEqual([{ when: { startYear: 2024, startMonth: 7, endYear: 2024, endMonth: 9, current: false }, company: "示例科技", position: "后端实习生", content: "工作内容：负责存储服务\n开发" }]);
+    expect(m.language.map(strip)).toEqual([{ type: "英语", proficiency: "熟练", speaking: "", reading: "" }]);
+    expect([m.personal.workYears, m.personal.birthDate, m.agreement]).toEqual(["应届毕业生", "2001-01-01", false]);
     expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     await page.context().close();
   }, 240_000);
