@@ -84,15 +84,41 @@ describe("Moka runner on the second layout", () => {
 });
 
 describe("Moka runner on the second layout: the rows the full resume leaves empty", () => {
-  it("fills a work row over one that was 至今 and a language whose levels appear only once it is typed", async () => {
-    const page = await open("app.mokahr.com", "/campus-recruitment/catlhr/148948");
-    const report = await fill(page, handMokaPlan());
+  it.each([
+    ["the platform", "app.mokahr.com", "/campus-recruitment/catlhr/148948", false],
+    ["DJI", MOKA_DJI_HOST, "/campus-recruitment/dji/143359", true],
+  ])("on %s: a work row over one that was 至今, a language whose levels appear once it is typed, the birth date", async (_where, host, path, dji) => {
+    const page = await open(host, path);
+    const report = await fill(page, handMokaPlan({ dji }));
     expect(notPassed(report)).toEqual([]);
     const m = await model(page);
     expect(m.work.map(strip)).toEqual([{ when: { startYear: 2024, startMonth: 7, endYear: 2024, endMonth: 9, current: false }, company: "示例科技", position: "后端实习生", content: "工作内容：负责存储服务\n开发" }]);
+    // the earlier person's 听说 and 读写 were hidden with her language, not kept for the next one
     expect(m.language.map(strip)).toEqual([{ type: "英语", proficiency: "熟练", speaking: "", reading: "" }]);
     expect([m.personal.workYears, m.personal.birthDate, m.agreement]).toEqual(["应届毕业生", "2001-01-01", false]);
+    if (dji) expect(await page.locator(".sd-DatePicker-b7 input").inputValue()).toBe("2001-01-01");
     expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     await page.context().close();
   }, 240_000);
+});
+
+describe("Moka runner on the second layout: off the resume", () => {
+  it.each([["the sign-in modal", "?layout=b&signin=0#/candidateHome/resume"], ["another route", "?layout=b#/candidateHome/jobs"]])("%s: the fill is refused and nothing changes", async (_what, address) => {
+    const { page } = await companyHostPage(standIn, MOKA_FIXTURE, MOKA_FIXTURE_HOSTS);
+    await page.goto(`https://app.mokahr.com/campus-recruitment/catlhr/148948${address}`);
+    await page.waitForSelector("#root > *");
+    for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+    const before = await page.content();
+    const refused = await page.evaluate(async (p) => {
+      try {
+        await (window as any).TavnelCompanyFiller.fill(p);
+        return "";
+      } catch (error: any) {
+        return String(error?.code ?? error?.message);
+      }
+    }, handMokaPlan());
+    expect(refused).toContain("MOKA_RESUME_PAGE_IDENTITY_MISMATCH");
+    expect(await page.content()).toBe(before);
+    await page.context().close();
+  }, 60_000);
 });

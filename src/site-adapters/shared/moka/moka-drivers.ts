@@ -123,7 +123,12 @@ export function createMokaDrivers(deps: DriverDeps) {
 
   function dateControl(action: Rec): Control | null {
     const root = page.sectionRoot(text(action.section));
-    return page.controlsByPlaceholder(root, text(action.label))[0] ?? page.fieldsOf(root, text(action.label))[0]?.querySelector<Control>("input") ?? null;
+    const label = text(action.label);
+    // A label's note in brackets ("出生日期 (年龄)") is the platform's placeholder; a page without it
+    // names the field by the words before the note.
+    const bare = label.replace(/\s*[(（][^()（）]*[)）]\s*$/, "");
+    const inField = (name: string) => page.fieldsOf(root, name)[0]?.querySelector<Control>("input") ?? null;
+    return page.controlsByPlaceholder(root, label)[0] ?? inField(label) ?? (bare && bare !== label ? inField(bare) : null);
   }
 
   async function selectDate(action: Rec): Promise<MokaResult> {
