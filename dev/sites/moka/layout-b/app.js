@@ -3,7 +3,7 @@
 // order, late and long lists, searches that list nothing before a query, id-valued selects, deletes
 // confirmed late in a portal, add buttons that load, rows drawn anew after each choice, a ticked
 // agreement and a 保存 button. On DJI's host it draws DJI's page (no form root, no 基础信息).
-import React, { useEffect, useRef, useState } from "react";
+import React, { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { MOKA_DJI_HOST } from "../hosts.ts";
@@ -87,13 +87,13 @@ function SignIn() {
   );
 }
 
+const followHash = (notify) => {
+  addEventListener("hashchange", notify);
+  return () => removeEventListener("hashchange", notify);
+};
+
 function Site() {
-  const [hash, setHash] = useState(location.hash);
-  useEffect(() => {
-    const follow = () => setHash(location.hash);
-    addEventListener("hashchange", follow);
-    return () => removeEventListener("hashchange", follow);
-  }, []);
+  const hash = useSyncExternalStore(followHash, () => location.hash);
   const onResume = hash.includes(RESUME_ROUTE);
   useEffect(() => { document.title = onResume ? "校园招聘 - 我的简历" : "校园招聘"; }, [onResume]);
   if (query.get("signin") === "0") return <SignIn />;

@@ -2,28 +2,12 @@
 // lists may answer late; a long menu draws only the window that is scrolled into view.
 import React, { Component, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useOutsideDismiss } from "../../shared/outside-dismiss.js";
 
 const ITEM_HEIGHT = 30;
 const WINDOW_ITEMS = 8;
 // Menus longer than this draw only their scrolled window.
 const VIRTUAL_FROM = 24;
-
-function useOutsideClose(open, close, refs) {
-  useEffect(() => {
-    if (!open) return undefined;
-    const onDown = (event) => {
-      if (refs.some((ref) => ref.current?.contains(event.target))) return;
-      close();
-    };
-    const onKey = (event) => { if (event.key === "Escape") close(); };
-    document.addEventListener("mousedown", onDown, true);
-    document.addEventListener("keydown", onKey, true);
-    return () => {
-      document.removeEventListener("mousedown", onDown, true);
-      document.removeEventListener("keydown", onKey, true);
-    };
-  }, [open]);
-}
 
 function anchorBox(element) {
   const box = element?.getBoundingClientRect();
@@ -73,7 +57,7 @@ export function Choice({ value, options, onChange, placeholder = "请选择", cl
   const chosen = options.find((option) => String(option.value) === String(value ?? "\u0000"));
   const shown = chosen ? chosen.label : "";
   const close = () => { setOpen(false); setQuery(""); setFound([]); };
-  useOutsideClose(open, close, [boxRef, menuRef]);
+  useOutsideDismiss(open, close, [boxRef, menuRef]);
 
   useEffect(() => {
     if (!open || loadDelay <= 0) return undefined;
