@@ -18,9 +18,9 @@ import { handMokaPlan } from "../../../src/site-adapters/shared/moka/testing/han
 const SCRIPTS = runnerPageScripts("src/site-adapters/shared/moka/frontend-console-runner.page.ts");
 const standIn = useStandInSite(MOKA_FIXTURE);
 
-async function open(host: string, path: string): Promise<Page> {
+async function open(host: string, path: string, query = ""): Promise<Page> {
   const { page } = await companyHostPage(standIn, MOKA_FIXTURE, MOKA_FIXTURE_HOSTS);
-  await page.goto(`https://${host}${path}?layout=b#/candidateHome/resume`);
+  await page.goto(`https://${host}${path}?layout=b${query}#/candidateHome/resume`);
   await page.waitForSelector(".apply-block-b7");
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
@@ -53,11 +53,13 @@ const EARLIER = ["旧东家科技", "第三家", "实习三", "中山大学", "�
 
 describe("Moka runner on the second layout", () => {
   it.each([
-    ["kimi", kimiPlan, "app.mokahr.com", "/apply/moonshot/148506", "110101200101010022"],
-    ["catl", catlPlan, "app.mokahr.com", "/campus-recruitment/catlhr/148948", "110101200101010022"],
-    ["dji", djiPlan, MOKA_DJI_HOST, "/campus-recruitment/dji/143359", ""],
-  ])("%s: a full fill over 周敏行's page leaves only the resume's values, each field read from the page's state", async (id, build, host, path, idNumber) => {
-    const page = await open(host, path);
+    ["kimi over 周敏行's page", "kimi", kimiPlan, "app.mokahr.com", "/apply/moonshot/148506", "110101200101010022", ""],
+    ["catl over 周敏行's page", "catl", catlPlan, "app.mokahr.com", "/campus-recruitment/catlhr/148948", "110101200101010022", ""],
+    ["dji over 周敏行's page", "dji", djiPlan, MOKA_DJI_HOST, "/campus-recruitment/dji/143359", "", ""],
+    // every row comes through an add button that loads for up to 2.1 s
+    ["catl on an empty page", "catl", catlPlan, "app.mokahr.com", "/campus-recruitment/catlhr/148948", "110101200101010022", "&seed=0"],
+  ])("%s: a full fill leaves only the resume's values, each field read from the page's state", async (_title, id, build, host, path, idNumber, query) => {
+    const page = await open(host, path, query);
     const report = await fill(page, normalizePortablePlan(build(fullCampusTemplate())).plan);
     // only what the resume lacks is left to the user, each naming its code
     const open_ = report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok));
@@ -69,7 +71,9 @@ describe("Moka runner on the second layout", () => {
     const m = await model(page);
     const { account, personal, ...rest } = m;
     const rows = Object.fromEntries(["work", "internship", "education", "project", "language", "awards"].map((kind) => [kind, rest[kind].map(strip)]));
-    expect({ ...rest, ...rows, personal }).toEqual({ ...FILLED, personal: { ...FILLED.personal, idNumber } });
+    // the empty page opens on 身份证, a baseline the reset may leave; 周敏行's 港澳 permit is emptied
+    const idType = query === "" ? "" : "身份证";
+    expect({ ...rest, ...rows, personal }).toEqual({ ...FILLED, personal: { ...FILLED.personal, idNumber, idType } });
     if (id === "dji") {
       expect(account).toEqual({ name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com" });
       // DJI's school search is reached by no model write here: it is chosen among its suggestions
