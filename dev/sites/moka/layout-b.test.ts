@@ -126,3 +126,16 @@ describe("Moka runner on the second layout: off the resume", () => {
     await page.context().close();
   }, 60_000);
 });
+
+describe("Moka runner on the second layout: the development inspectors", () => {
+  it("list a late year menu without the page's values and close it again", async () => {
+    const page = await open("app.mokahr.com", "/campus-recruitment/catlhr/148948");
+    const debug = (command: string, extra = {}) => page.evaluate((o) => (window as any).TavnelCompanyFiller.debug(o), { command, ...extra }) as Promise<any>;
+    const picker = await debug("temporalCandidates", { itemIndex: 0, partIndex: 0, wanted: "2010" });
+    expect(picker).toMatchObject({ controlFound: true, exactCandidateCount: 1, closed: true });
+    expect(await page.locator(".sd-Dropdown-menu-b7").count()).toBe(0);
+    const shown = JSON.stringify([await debug("personalState"), await debug("sectionControls"), await debug("workDateState"), await debug("residualLocators")]);
+    for (const value of ["旧东家科技", "测试工程师", "gd-002", "hd-006", "H87654321", "成都"]) expect(shown).not.toContain(value);
+    await page.context().close();
+  }, 60_000);
+});
