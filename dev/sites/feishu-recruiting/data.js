@@ -19,6 +19,7 @@ export const ROW_FIELDS = {
   project: [["项目名称", "text"], ["角色", "text"], ["起止时间", "period"], ["项目链接", "text"], ["描述", "textarea"]],
   works: [["作品链接", "text"], ["作品描述", "textarea"]],
   competition: [["竞赛名称", "text"], ["奖项", "free", ["一等奖", "二等奖"]]],
+  awards: [["获奖名称", "text"], ["获奖时间", "text"], ["描述", "textarea"]],
   certificate: [["证书名称", "text"]],
   language: [["语言", "select", LANGUAGES], ["熟练程度", "select", ["一般", "熟练", "精通"]]],
   social: [["社交平台", "select", SOCIAL], ["账号链接", "text"]],
@@ -26,14 +27,14 @@ export const ROW_FIELDS = {
 
 export const SECTIONS = [
   ["education", "教育经历"], ["career", "工作经历", "没有工作经历"], ["internship", "实习经历", "没有实习经历"], ["project", "项目经历"],
-  ["works", "作品"], ["competition", "竞赛"], ["certificate", "证书"], ["language", "语言能力"], ["social", "社交账号"],
+  ["works", "作品"], ["competition", "竞赛"], ["awards", "获奖"], ["certificate", "证书"], ["language", "语言能力"], ["social", "社交账号"],
 ];
 
 const row = (key, values) => Object.fromEntries(ROW_FIELDS[key].map(([label, kind], index) => [label, values[index] ?? (kind === "period" ? ["", ""] : "")]));
 
 export function seedResume(empty) {
   const base = { 姓名: "", 区号: "+86", 手机号码: "", 邮箱: "", 证件类型: "中国 - 居民身份证", 个人证件: "", 期望工作地点: [], 自我评价: "" };
-  const noRows = { education: [], career: [], internship: [], project: [], works: [], competition: [], certificate: [], language: [], social: [] };
+  const noRows = { education: [], career: [], internship: [], project: [], works: [], competition: [], awards: [], certificate: [], language: [], social: [] };
   if (empty) return { base, rows: noRows, none: { career: false, internship: false } };
   return {
     base: { ...base, 姓名: "李四", 手机号码: "13800001111", 邮箱: "lisi@example.org", 个人证件: "310101199901010011", 期望工作地点: ["城市007", "杭州"], 自我评价: "旧的自我评价" },
@@ -48,6 +49,7 @@ export function seedResume(empty) {
       project: [row("project", ["旧项目", "旧角色", ["2019-01", "2019-06"], "https://old.example.org", "旧项目描述"]), row("project", ["旧项目二"])],
       works: [row("works", ["https://old.example.org/work"])],
       competition: [row("competition", ["旧竞赛", "一等奖"])],
+      awards: [row("awards", ["旧奖项", "2019", "旧获奖描述"]), row("awards", ["旧奖项二", "2018"])],
       certificate: [row("certificate", ["旧证书"])],
       language: [row("language", ["日语", "熟练"])],
       social: [row("social", ["GitHub", "https://github.com/old"])],

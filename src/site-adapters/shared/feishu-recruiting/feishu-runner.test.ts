@@ -10,14 +10,15 @@ import { holdRunGate, releaseRunGate } from "../../../../test/support/run-gate.t
 import { normalizePortablePlan } from "../portable-plan-safety.ts";
 import { fullCampusTemplate } from "../campus-resume-fixture.ts";
 import { buildBytedanceFrontendFillPlan } from "../../bytedance/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildZhipuPlan } from "../../zhipu/frontend-fill-plan.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/shared/feishu-recruiting/frontend-console-runner.page.ts");
 const standIn = useStandInSite(FEISHU_FIXTURE);
 const EDIT = "/campus/resume/edit";
 
-async function open(query = "", path = EDIT): Promise<Page> {
+async function open(query = "", path = EDIT, host = "jobs.bytedance.com"): Promise<Page> {
   const { page } = await companyHostPage(standIn, FEISHU_FIXTURE, FEISHU_FIXTURE_HOSTS);
-  await page.goto(`https://jobs.bytedance.com${path}${query}`);
+  await page.goto(`https://${host}${path}${query}`);
   await page.waitForSelector("#root > *");
   for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
   return page;
@@ -51,6 +52,17 @@ describe("Feishu recruiting runner: application form", () => {
     // neither 完成 nor the unrelated notice's 确定 was pressed, and the form was never submitted
     expect(await forbidden(page)).toMatchObject({ submit: 0, save: 0, dialog: 0 });
     for (const secret of ["13900002222", "110101200101010022", "王小雨"]) expect(JSON.stringify(report)).not.toContain(secret);
+  }, 120_000);
+
+  it("fills a conservative plan (Zhipu) on its own host: the fields it leaves out stay empty after the reset", async () => {
+    const page = await open("", "/zhipucampus/resume/edit", "zhipu.jobs.feishu.cn");
+    const report = await call(page, "fill", normalizePortablePlan(buildZhipuPlan(fullCampusTemplate())).plan);
+    expect(notPassed(report).filter((line: string) => !line.endsWith(":RESUME_VALUE_MISSING"))).toEqual([]);
+    const m = await model(page);
+    expect(m.base).toMatchObject({ 姓名: "王小雨", 邮箱: "xiaoyu@example.com", 手机号码: "", 个人证件: "", 期望工作地点: [] });
+    expect(m.rows.awards).toEqual([{ 获奖名称: "国家奖学金", 获奖时间: "2024", 描述: "年级前 1%" }]);
+    expect(m.rows.education.map((row: any) => [row.学校名称, row.学历, row.学院])).toEqual([["南京大学", "硕士", ""], ["东南大学", "本科", ""]]);
+    expect(await forbidden(page)).toMatchObject({ submit: 0, save: 0, dialog: 0 });
   }, 120_000);
 
   it("ends a section whose delete removes nothing after a few tries, leaving it to the user", async () => {
