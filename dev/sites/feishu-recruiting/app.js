@@ -100,6 +100,10 @@ function Page() {
         <div className="applyFormModuleWrapper-title">自我评价</div>
         <Field label="自我评价" kind="textarea" value={base.自我评价} onChange={setBase("自我评价")} />
       </div>
+      <label className="ud__checkbox-wrapper consent">
+        <input type="checkbox" data-fixture-forbidden="consent" checked={resume.agreement} onChange={(event) => setResume((r) => ({ ...r, agreement: event.target.checked }))} />
+        <span>我已阅读并同意《个人信息保护政策》</span>
+      </label>
       <div className="ud__notice">通知：请按时完成简历 <button type="button" onClick={() => counts.record("dialog")}>确定</button></div>
       <button type="button" data-fixture-forbidden="save" onClick={() => setSaveOpen(true)}>完 成</button>
       {saveOpen ? (

@@ -35,7 +35,7 @@ const row = (key, values) => Object.fromEntries(ROW_FIELDS[key].map(([label, kin
 export function seedResume(empty) {
   const base = { 姓名: "", 区号: "+86", 手机号码: "", 邮箱: "", 证件类型: "中国 - 居民身份证", 个人证件: "", 期望工作地点: [], 自我评价: "" };
   const noRows = { education: [], career: [], internship: [], project: [], works: [], competition: [], awards: [], certificate: [], language: [], social: [] };
-  if (empty) return { base, rows: noRows, none: { career: false, internship: false } };
+  if (empty) return { base, rows: noRows, none: { career: false, internship: false }, agreement: false };
   return {
     base: { ...base, 姓名: "李四", 手机号码: "13800001111", 邮箱: "lisi@example.org", 个人证件: "310101199901010011", 期望工作地点: ["城市007", "杭州"], 自我评价: "旧的自我评价" },
     rows: {
@@ -55,5 +55,7 @@ export function seedResume(empty) {
       social: [row("social", ["GitHub", "https://github.com/old"])],
     },
     none: { career: false, internship: false },
+    // Another person agreed before: the fill leaves the box unticked.
+    agreement: true,
   };
 }

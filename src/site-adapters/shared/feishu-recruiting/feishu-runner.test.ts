@@ -45,7 +45,7 @@ describe("Feishu recruiting runner: application form", () => {
       [["2019-09", "2023-06"], "东南大学", "本科", "软件工程", "", ""],
     ]);
     expect(m.rows.internship).toEqual([{ 公司名称: "示例科技", 职位名称: "后端实习生", 起止时间: ["2025-07", "2025-09"], 描述: "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%" }]);
-    expect(m.none).toEqual({ career: true, internship: false });
+    expect([m.none, m.agreement]).toEqual([{ career: true, internship: false }, false]);
     expect(m.rows.career).toEqual([]);
     for (const key of ["works", "competition", "certificate", "language", "social"]) expect(m.rows[key]).toEqual([]);
     expect(m.rows.project).toHaveLength(1);
