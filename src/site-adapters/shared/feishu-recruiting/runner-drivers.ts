@@ -1,0 +1,288 @@
+// The Feishu recruiting runner's actions: texts, selects (UD by hand, ATSX through the antd 3 kit),
+// month ranges, the no-experience boxes, repeat counts, the reset with its clear check, the page
+// checks, and the finish button, which a fill never presses.
+import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
+import { blockedControl, failed, fromReadback, needsUser, passed, RUNNER_FAILURE_CODES, type ActionOutcome } from "../action-outcome.ts";
+import type { AntdKit } from "../../kits/antd/index.ts";
+import { kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
+import type { RunnerAction } from "../page-runner-contract.ts";
+import { createValueWriter } from "../runner-functions/value-writer.ts";
+import type { ControlKind, FeishuPage } from "./runner-page.ts";
+import { compactText, cut, NO_EXPERIENCE_BOXES, normalize, SECTION_TITLES, TIMING } from "./runner-text.ts";
+import type { UdSelect } from "./ud-select.ts";
+
+export interface FeishuDriverDeps {
+  ctx: KitContext;
+  page: FeishuPage;
+  ud: UdSelect;
+  atsx: AntdKit;
+  confirmed: WeakMap<Element, string>;
+}
+
+// How many deletes in a row may leave the count unchanged before the section is left to the user.
+const IDLE_DELETES = 3;
+
+const labelOf = (action: RunnerAction) =>
+  [action.section, Number.isInteger(action.itemIndex) ? `#${Number(action.itemIndex) + 1}` : "", action.fieldLabel].filter(Boolean).map((part) => cut(part, 40)).join(" ");
+
+export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDriverDeps) {
+  const writer = createValueWriter(ctx.win);
+  const InputCtor = ctx.win.HTMLInputElement;
+  const TextAreaCtor = ctx.win.HTMLTextAreaElement;
+
+  function locate(action: RunnerAction, kind: ControlKind, preferSelect = false): Element | null {
+    const options = { preferSelect, preferRightmost: action.preferRightmost === true };
+    const section = String(action.section);
+    return Number.isInteger(action.itemIndex)
+      ? page.findRepeatFieldControl(section, Number(action.itemIndex), String(action.fieldLabel), kind, options)
+      : page.findFieldControl(section, String(action.fieldLabel), kind, options);
+  }
+
+  /** The select of the field: found through its form item, as antd 3's single TreeSelect has no input. */
+  function locateSelect(action: RunnerAction): Element | null {
+    const section = String(action.section);
+    const scope = Number.isInteger(action.itemIndex) ? page.repeatItemScope(section, Number(action.itemIndex)) : page.requireSection(section);
+    if (!scope) return null;
+    for (const item of page.itemsByLabel(scope, String(action.fieldLabel))) {
+      const select = item.querySelector(".ud__select, .atsx-select");
+      if (select && page.shown(select)) return select;
+    }
+    return null;
+  }
+
+  const notFound = (action: RunnerAction): ActionOutcome =>
+    action.optional === true ? passed({ readback: "absent", optional: true }) : needsUser("MANUAL_REQUIRED_FIELD", `${labelOf(action)}: control not found`, { reason: "control-not-found" });
+
+  /** Writes the text and reads it back; a control that keeps another text after four writes needs the user. */
+  async function writeText(control: Element, value: string, label: string, options: { textEntry?: boolean; keepTyped?: boolean } = {}): Promise<ActionOutcome> {
+    const blocked = blockedControl(control, label);
+    if (blocked) return blocked;
+    if (!(control instanceof InputCtor) && !(control instanceof TextAreaCtor)) return failed("FEISHU_NOT_A_TEXT_FIELD", `${label}: not a text field`);
+    const multiline = control instanceof TextAreaCtor;
+    const expected = multiline ? value.trim() : normalize(value);
+    if (!multiline && /[\r\n]/.test(value.trim())) return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: a one-line field cannot keep line breaks`);
+    let shown = "";
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      writer.setValue(control, expected, { blur: true });
+      await ctx.sleep(TIMING.inputMs + 80 * attempt);
+      if (options.keepTyped) {
+        confirmed.delete(control);
+        control.blur();
+        await ctx.sleep(2 * TIMING.inputMs);
+      }
+      shown = multiline ? control.value.trim() : normalize(control.value);
+      if (compareReadback(multiline ? "textarea" : "text", expected, shown).match) {
+        if (options.keepTyped) confirmed.set(control, expected);
+        break;
+      }
+      await ctx.click(control, { label: `${label} 输入重试`, actionable: false, keyboard: false }).catch(() => undefined);
+    }
+    return fromReadback(compareReadback(multiline ? "textarea" : "text", expected, shown), "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: did not accept the value`);
+  }
+
+  async function fillField(action: RunnerAction, kind: ControlKind): Promise<ActionOutcome> {
+    const value = String(action.value ?? "");
+    const control = locate(action, kind);
+    if (!control) return notFound(action);
+    if (normalize(value) === "") return passed({ readback: "empty-value", skipped: true });
+    if (action.requiresSelectedField) {
+      const gate = locateSelect({ ...action, fieldLabel: action.requiresSelectedField });
+      const shown = gate ? page.committedSelectDisplay(gate) : "";
+      if (compactText(shown) !== compactText(action.requiresSelectedOption)) return passed({ readback: "not-required", skipped: true });
+    }
+    return writeText(control, value, labelOf(action), { keepTyped: action.acceptInputValue === true });
+  }
+
+  async function selectField(action: RunnerAction, wanted: string[]): Promise<ActionOutcome> {
+    const select = locateSelect(action);
+    const label = labelOf(action);
+    if (!select) {
+      // A school autocomplete drawn as a plain input takes the text as its value.
+      const input = action.acceptInputValue ? locate(action, "input") : null;
+      return input ? writeText(input, wanted[0] ?? "", label, { keepTyped: true }) : notFound(action);
+    }
+    const blocked = blockedControl(select.querySelector("input") ?? select, label);
+    if (blocked && !select.classList.contains("atsx-select")) return blocked;
+    if (select.classList.contains("ud__select")) {
+      return ud.choose(select, wanted, { label, query: action.query ? String(action.query) : undefined, allowFreeText: action.allowFreeText === true });
+    }
+    const tree = select.classList.contains("atsx-select-allow-clear") && select.querySelector(".atsx-select-tree, [class*='tree']") !== null;
+    const one = wanted.length === 1 ? wanted[0] : wanted;
+    return tree ? atsx.chooseTreeSelect(select, one, { label }) : atsx.chooseSelect(select, one, { label, query: action.query ? String(action.query) : undefined });
+  }
+
+  /** A month range as two month fields, start and end; 至今 is written as the page shows it. */
+  async function pickRepeatRange(action: RunnerAction): Promise<ActionOutcome> {
+    const controls = Number.isInteger(action.itemIndex) ? page.repeatItemScope(String(action.section), Number(action.itemIndex)) : null;
+    const fields = controls ? page.controlsByLabel(controls, String(action.fieldLabel), "input") : [];
+    if (fields.length < 2) return fields.length === 0 ? notFound(action) : failed("FEISHU_RANGE_NOT_TWO_FIELDS", `${labelOf(action)}: the range has no end field`);
+    const ends = [String(action.start ?? ""), String(action.end ?? "")];
+    const label = labelOf(action);
+    for (const [index, end] of ends.entries()) {
+      const field = fields[index] as HTMLInputElement;
+      if (normalize(end) === "") continue;
+      writer.setValue(field, normalize(end), { blur: true });
+      await ctx.sleep(TIMING.inputMs);
+    }
+    const shown = fields.slice(0, 2).map((field) => normalize((field as HTMLInputElement).value));
+    const verdicts = ends.map((end, index) => (normalize(end) === "" ? { match: true, reason: "match" as const } : compareReadback(/^\d{4}-\d{2}$/.test(normalize(end)) ? "month" : "text", normalize(end), shown[index])));
+    const miss = verdicts.find((verdict) => !verdict.match);
+    return miss ? fromReadback(miss, "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the range shows other months`) : passed({ readback: "match" });
+  }
+
+  /** Sets the page's no-experience box to the opposite of `enabled`; a box the page lacks asks nothing. */
+  async function setExperience(title: string, enabled: boolean): Promise<ActionOutcome> {
+    const box = page.findCheckboxByLabel(NO_EXPERIENCE_BOXES[title]);
+    if (!box) return enabled ? passed({ readback: "absent" }) : needsUser("MANUAL_REQUIRED_FIELD", `${NO_EXPERIENCE_BOXES[title]}: box not found`);
+    const wanted = !enabled;
+    if (box.checked !== wanted) {
+      await ctx.click(box, { label: NO_EXPERIENCE_BOXES[title], verify: () => box.checked === wanted, keyboard: false });
+      await ctx.sleep(TIMING.inputMs);
+    }
+    return fromReadback(compareReadback("checkbox", wanted, box.checked), "CANDIDATE_SELECTION_READBACK_FAILED", `${NO_EXPERIENCE_BOXES[title]}: box did not take`);
+  }
+
+  const collapsed = (title: string) => {
+    const name = NO_EXPERIENCE_BOXES[title];
+    return name ? page.findCheckboxByLabel(name)?.checked === true : false;
+  };
+  const countOf = (title: string) => (collapsed(title) ? 0 : page.repeatItems(title).length);
+
+  const OVERLAYS = "[class*='popover'], [class*='modal'], [role='dialog']";
+
+  /**
+   * Presses the row's delete and answers the popconfirm or modal it opened, only through the armed
+   * guard's vetted confirm and only inside that overlay: the page's first 确定 may be an unrelated notice.
+   */
+  async function deleteRow(title: string, remove: Element): Promise<void> {
+    const before = page.visible(OVERLAYS);
+    const guard = ctx.guard();
+    guard?.markAction(["删除"], { windowMs: 2000, anchor: remove });
+    await ctx.click(remove, { label: `${title} 删除`, actionable: false, keyboard: false });
+    if (!guard) return;
+    const fresh = () => page.visible(OVERLAYS).filter((element) => !before.includes(element) && compactText(page.textOf(element)).includes("删除"));
+    if (!(await kitWait(ctx, () => fresh().length > 0, 600))) return;
+    await guard.confirmDialog({ dialog: fresh().at(-1), expects: ["删除"] });
+  }
+
+  async function ensureRepeatSectionCount(action: RunnerAction): Promise<ActionOutcome> {
+    const title = String(action.section);
+    const wanted = Math.max(0, Number(action.count) || 0);
+    if (!page.sectionRoot(title)) return wanted === 0 ? passed({ readback: "absent", count: 0 }) : needsUser("MANUAL_REQUIRED_FIELD", `${title}: section not found`);
+    if (collapsed(title)) return wanted === 0 ? passed({ readback: "match", count: 0 }) : needsUser("MANUAL_REQUIRED_FIELD", `${title}: ${NO_EXPERIENCE_BOXES[title]} is ticked`);
+    let idle = 0;
+    while (countOf(title) > wanted && action.preserveExisting !== true) {
+      const before = countOf(title);
+      const remove = page.lastItemDeleteButton(title);
+      if (!remove) return needsUser("MANUAL_REQUIRED_FIELD", `${title}: the last item has no delete control`, { count: before });
+      await deleteRow(title, remove);
+      // Each turn must remove an item: a delete that removes nothing ends the loop after a few tries.
+      const removed = await kitWait(ctx, () => countOf(title) < before, 2000);
+      idle = removed ? 0 : idle + 1;
+      if (idle >= IDLE_DELETES) return needsUser("MANUAL_REQUIRED_FIELD", `${title}: the delete removed no item`, { count: countOf(title) });
+    }
+    for (let turn = 0; countOf(title) < wanted && turn < wanted + IDLE_DELETES; turn += 1) {
+      const before = countOf(title);
+      const add = page.findSectionAddButton(title);
+      if (!add) return needsUser("MANUAL_REQUIRED_FIELD", `${title}: no add control`, { count: before });
+      await ctx.click(add, { label: `${title} 添加`, actionable: false, keyboard: false, verify: () => countOf(title) > before });
+      await ctx.sleep(TIMING.addMs);
+    }
+    const count = countOf(title);
+    return count === wanted || (action.preserveExisting === true && count >= wanted)
+      ? passed({ readback: "match", count })
+      : needsUser("MANUAL_REQUIRED_FIELD", `${title}: holds ${count} item(s), not ${wanted}`, { count });
+  }
+
+  // Boxes and radios keep what the page starts with: the no-experience boxes are set from the resume.
+  const isClearable = (control: Element) => {
+    const type = (control as HTMLInputElement).type;
+    return type !== "checkbox" && type !== "radio" && !(control as HTMLInputElement).disabled && !(control as HTMLInputElement).readOnly;
+  };
+  const isFixedDefault = (text: string) => /^\+\d/.test(text) || compactText(text) === "中国-居民身份证";
+
+  function sectionScopes(): Element[] {
+    return SECTION_TITLES.map((title) => page.sectionRoot(title)).filter((root): root is Element => root !== null);
+  }
+
+  async function resetForm(): Promise<ActionOutcome> {
+    const selects = new Set<Element>();
+    const texts: Element[] = [];
+    for (const root of sectionScopes()) {
+      for (const control of page.formControls(root, "input")) {
+        const select = page.selectRootOf(control);
+        if (select) selects.add(select);
+        else if (isClearable(control) && (control as HTMLInputElement).value !== "") texts.push(control);
+      }
+      for (const select of page.all(".ud__select, .atsx-select", root)) selects.add(select);
+    }
+    for (const control of texts) {
+      writer.setValue(control as HTMLElement, "", { blur: true });
+      confirmed.delete(control);
+    }
+    const left: string[] = [];
+    for (const select of selects) {
+      const shown = page.committedSelectDisplay(select);
+      if (shown === "" || isFixedDefault(shown)) continue;
+      const outcome = select.classList.contains("ud__select") ? await ud.clear(select, "选择") : await atsx.clearSelect(select, { label: "选择" });
+      if (outcome.outcome !== "passed") left.push(page.inferControlLabel(select));
+    }
+    await ctx.sleep(TIMING.inputMs);
+    return left.length === 0 ? passed({ cleared: texts.length + selects.size }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} select(s) kept a value`, { fields: left.slice(0, 20) });
+  }
+
+  /** Every residual counts; the list in the report is capped. */
+  function verifyClearState(): ActionOutcome {
+    const residuals: string[] = [];
+    for (const root of sectionScopes()) {
+      for (const control of page.formControls(root, "input")) {
+        if (!isClearable(control) && !page.selectRootOf(control)) continue;
+        const shown = page.readControlDisplay(control);
+        if (shown !== "" && !isFixedDefault(shown)) residuals.push(page.inferControlLabel(control));
+      }
+    }
+    return residuals.length === 0
+      ? passed({ residualControlCount: 0 })
+      : failed("CLEAR_STATE_RESIDUALS", `${residuals.length} control(s) still hold a value`, { residualControlCount: residuals.length, residualLabels: residuals.slice(0, 20) });
+  }
+
+  function pageShows(text: unknown): boolean {
+    const wanted = normalize(text);
+    if (wanted === "") return true;
+    if (page.bodyText().includes(wanted)) return true;
+    return page.formControls(page.doc, "all").some((control) => normalize(page.readControlDisplay(control)).includes(wanted));
+  }
+
+  function verifyText(action: RunnerAction): ActionOutcome {
+    const texts = (Array.isArray(action.texts) ? action.texts : []).map(normalize).filter((text) => text !== "");
+    const missing = texts.filter((text) => !pageShows(text));
+    return missing.length === 0 ? passed({ checked: texts.length }) : failed(RUNNER_FAILURE_CODES.verificationFailed, `${missing.length} expected text(s) not shown`, { missingCount: missing.length });
+  }
+
+  function verifyNoErrors(): ActionOutcome {
+    const errors = page.collectErrors();
+    return errors.length === 0 ? passed({ errors: 0 }) : failed(RUNNER_FAILURE_CODES.verificationFailed, `${errors.length} error text(s) on the page`, { errors: errors.slice(0, 20) });
+  }
+
+  // 完成 and 保存 belong to the user: even a plan allowed to carry the step only says so.
+  const saveResume = (): ActionOutcome => needsUser("SAVE_CONFIRMATION_REQUIRED", "The finish button is left to the user.");
+
+  return Object.freeze({
+    resetForm,
+    verifyClearState: async () => verifyClearState(),
+    setInternshipEnabled: (action: RunnerAction) => setExperience("实习经历", action.enabled === true),
+    setWorkEnabled: (action: RunnerAction) => setExperience("工作经历", action.enabled === true),
+    ensureRepeatSectionCount,
+    fillField: (action: RunnerAction) => fillField(action, "input"),
+    fillRepeatField: (action: RunnerAction) => fillField(action, "input"),
+    fillRepeatTextarea: (action: RunnerAction) => fillField(action, "textarea"),
+    selectField: (action: RunnerAction) => selectField(action, [String(action.option ?? "")]),
+    selectRepeatField: (action: RunnerAction) => selectField(action, [String(action.option ?? "")]),
+    selectMultiField: (action: RunnerAction) => selectField(action, (Array.isArray(action.options) ? action.options : []).map(String)),
+    pickRepeatRange,
+    verifyText: async (action: RunnerAction) => verifyText(action),
+    verifyNoErrors: async () => verifyNoErrors(),
+    saveResume: async () => saveResume(),
+    pageShows,
+  });
+}
