@@ -3,7 +3,7 @@
 // for letters ("AFR") or the layout analysis drops the line as a picture. Cut out, brought down to
 // the body's size and read in Chinese alone, the band reads as one line of Chinese.
 import type { GreyImage } from "./page-image-grey.ts";
-import type { OcrLine, OcrReading } from "./ocr-lines.ts";
+import { meanConfidence, type OcrLine, type OcrReading } from "./ocr-lines.ts";
 
 // Tesseract's Chinese model reads a name set twice the body's size wrongly ("日若溪") where the
 // same glyphs at half the size read right: the band is read at half scale.
@@ -33,7 +33,6 @@ export interface HeadBand {
 
 const visible = (line: OcrLine) => line.words.map((word) => word.text).join("");
 const cjkCount = (text: string) => text.match(CJK_RE)?.length ?? 0;
-const meanConfidence = (line: OcrLine) => line.words.reduce((sum, word) => sum + word.confidence, 0) / Math.max(1, line.words.length);
 
 function isSure(line: OcrLine): boolean {
   const text = visible(line);

@@ -84,7 +84,7 @@ export function needsSecondReading(reading: OcrReading): boolean {
   return reading.agree && reading.lines.some((line) => line.words.some(isDoubtfulLatin));
 }
 
-function meanConfidence(line: OcrLine): number {
+export function meanConfidence(line: OcrLine): number {
   return line.words.reduce((sum, word) => sum + word.confidence, 0) / line.words.length;
 }
 
