@@ -83,6 +83,32 @@ describe("a second reading in Chinese alone", () => {
     expect(needsSecondReading(readOcrReading(tsv([[1, 1, 1, 0, 0, 500, 92, "li@example.com"]]), "li@example.com\n"))).toBe(false);
   });
 
+  it("takes the other reading where its words over the doubtful ones are surer, though its colons pull its mean down", () => {
+    const labels = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 60, 49, "6H:"],
+        [1, 1, 1, 80, 0, 150, 93, "共青团员"],
+        [1, 1, 1, 260, 0, 50, 69, "We:"],
+        [1, 1, 1, 330, 0, 90, 88, "武汉"],
+      ]),
+      "6H: 共青团员 We: 武汉\n",
+    );
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 50, 93, "治面"],
+        [1, 1, 1, 52, 0, 8, 0, ":"],
+        [1, 1, 1, 80, 0, 150, 93, "共青团员"],
+        [1, 1, 1, 240, 0, 10, 0, "”"],
+        [1, 1, 1, 260, 0, 30, 59, "现"],
+        [1, 1, 1, 290, 0, 20, 85, "居"],
+        [1, 1, 1, 312, 0, 8, 0, ":"],
+        [1, 1, 1, 330, 0, 90, 88, "武汉"],
+      ]),
+      "治面: 共青团员 ”现居: 武汉\n",
+    );
+    expect(readingText(withSecondReading(labels, chinese))).toBe("治面: 共青团员  现居: 武汉");
+  });
+
   it("replaces only the doubtful lines, and only with a surer reading at the same place", () => {
     const merged = withSecondReading(first, second);
     expect(readingText(merged)).toBe("教育经历: 北京大学\n\nli@example.com\n\nEF");

@@ -84,7 +84,7 @@ export function needsSecondReading(reading: OcrReading): boolean {
   return reading.agree && reading.lines.some((line) => line.words.some(isDoubtfulLatin));
 }
 
-function meanConfidence(line: OcrLine): number {
+export function meanConfidence(line: OcrLine): number {
   return line.words.reduce((sum, word) => sum + word.confidence, 0) / line.words.length;
 }
 
@@ -95,6 +95,17 @@ function overlap(a: OcrLine, b: OcrLine): number {
   if (across <= 0 || down <= 0) return 0;
   const smaller = Math.min((a.right - a.left) * (a.bottom - a.top), (b.right - b.left) * (b.bottom - b.top));
   return smaller > 0 ? (across * down) / smaller : 0;
+}
+
+// Where the doubtful Latin words stand, the other reading's words there read with more confidence
+// than they do: a label misread as letters ("6H:" for 政治面貌) among words read well weighs little
+// in the line's mean, and the other reading's colons, given no confidence, weigh much.
+function surerWhereDoubtful(line: OcrLine, other: OcrLine): boolean {
+  const doubtful = line.words.filter(isDoubtfulLatin);
+  const beside = other.words.filter((word) => CJK_RE.test(word.text) && doubtful.some((guess) => word.left < guess.right && word.right > guess.left));
+  if (beside.length === 0) return false;
+  const mean = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
+  return mean(beside) > mean(doubtful);
 }
 
 /**
@@ -114,7 +125,7 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
         bestOverlap = share;
       }
     }
-    if (!best || meanConfidence(best) <= meanConfidence(line)) return line;
+    if (!best || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return line;
     return { ...best, block: line.block, paragraph: line.paragraph };
   });
   return { ...first, lines };

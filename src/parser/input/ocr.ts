@@ -3,8 +3,9 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
+import { cropBand, findHeadBand, HEAD_SHRINK, withHeadReading } from "./ocr-head.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
-import { preparePageImage, readPgm, writePgm } from "./page-image.ts";
+import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
 import {
   MISSING_CHINESE_OCR_LANGUAGE,
@@ -204,31 +205,43 @@ async function renderPages(filePath: string, folder: string): Promise<{ images: 
 // The page is straightened and thresholded (a photo's uneven light evened out) here rather than
 // by Tesseract, which neither deskews nor evens light nor lets a caller see its threshold; the
 // prepared image is written beside the rendered one.
-async function preparePage(image: string): Promise<string> {
+async function preparePage(image: string): Promise<{ file: string; image: GreyImage }> {
   const prepared = preparePageImage(readPgm(await readFile(image)));
   const file = image.replace(/\.pgm$/, "-ready.pgm");
   await writeFile(file, writePgm(prepared.image));
-  return file;
+  return { file, image: prepared.image };
 }
 
-async function readPage(image: string, output: string, languages: string): Promise<OcrReading> {
+// Page segmentation: 3 is Tesseract's own layout analysis, 7 one line of text (the cut-out head).
+async function readPage(image: string, output: string, languages: string, segmentation = 3, dpi = OCR_DPI): Promise<OcrReading> {
   // One recognition writes both the text and the word table beside the image. A PGM carries no
   // resolution; without one Tesseract guesses it from the glyph sizes.
-  const args = [image, output, "-l", languages, "--psm", "3", "--dpi", String(OCR_DPI), "txt", "tsv"];
+  const args = [image, output, "-l", languages, "--psm", String(segmentation), "--dpi", String(dpi), "txt", "tsv"];
   await runProgram("tesseract", args, { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP });
   const [text, table] = await Promise.all([readFile(`${output}.txt`, "utf8"), readFile(`${output}.tsv`, "utf8")]);
   return readOcrReading(table, text);
+}
+
+// The head band, where the page reading doubts it, is cut out and read in Chinese alone.
+async function withHead(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
+  if (!chinese) return reading;
+  const band = findHeadBand(reading, prepared.image);
+  if (!band) return reading;
+  const file = prepared.file.replace(/\.pgm$/, "-head.pgm");
+  await writeFile(file, writePgm(cropBand(prepared.image, band.top, band.bottom)));
+  const head = await readPage(file, file.replace(/\.pgm$/, ""), chinese, 7, OCR_DPI / HEAD_SHRINK);
+  return withHeadReading(reading, band, head);
 }
 
 // A page where the languages read together leave Latin guesses of low confidence is read once more
 // in Chinese alone, and those lines take the surer reading.
 async function recognizePage(image: string, page: number, runtime: OcrRuntime): Promise<OcrPage> {
   const prepared = await preparePage(image);
-  const first = await readPage(prepared, prepared.replace(/\.pgm$/, ""), runtime.languages);
+  const first = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, ""), runtime.languages);
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
-  if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return pageOfReading(first, page);
-  const second = await readPage(prepared, prepared.replace(/\.pgm$/, "-chinese"), chinese);
-  return pageOfReading(withSecondReading(first, second), page);
+  if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return pageOfReading(await withHead(first, prepared, chinese), page);
+  const second = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese);
+  return pageOfReading(await withHead(withSecondReading(first, second), prepared, chinese), page);
 }
 
 function pageLimitWarning(): OcrWarning {

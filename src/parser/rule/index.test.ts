@@ -158,6 +158,15 @@ describe("parseRuleResume", () => {
     expect(resume.english).toEqual([]);
   });
 
+  it.each([
+    ["language above certificates", "语言能力\n英语：CET-6 571\n日语：JLPT N2\n证书\n普通话一级乙等\n计算机二级", ["JLPT N2", "普通话一级乙等", "计算机二级"]],
+    ["certificates above language", "证书\n普通话一级乙等\n计算机二级\n语言能力\n日语：JLPT N2\n英语：CET-6 571", ["普通话一级乙等", "计算机二级", "JLPT N2"]],
+  ])("keeps a language section's other tests among the certificates in file order: %s", (_case, body, names) => {
+    const resume = parseRuleResume(`王五\n电话：13800001111\n${body}`);
+    expect(resume.certificate.map((item) => item.name)).toEqual(names);
+    expect(resume.english.map((item) => item.score)).toEqual(["571"]);
+  });
+
   it("never takes a phone out of an identity number", () => {
     expect(parseRuleResume("赵九\n身份证号：110101199003071234").basicInfo.phone).toBe("");
   });

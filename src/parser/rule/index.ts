@@ -52,6 +52,24 @@ function orElse<T>(items: T[], fallback: () => T[]): T[] {
   return items.length > 0 ? items : fallback();
 }
 
+// Where a section starts among the file's lines; a section whose lines the splitter rewrote (an
+// inline heading's rest) is found by its first line that still stands in the file.
+function sectionStart(lines: readonly string[], section: readonly string[]): number {
+  for (const line of section) {
+    const index = lines.indexOf(line);
+    if (index >= 0) return index;
+  }
+  for (const line of section) {
+    const index = lines.findIndex((candidate) => candidate.endsWith(line));
+    if (index >= 0) return index;
+  }
+  return Number.POSITIVE_INFINITY;
+}
+
+function languageComesFirst(lines: readonly string[], language: readonly string[], certificates: readonly string[]): boolean {
+  return sectionStart(lines, language) < sectionStart(lines, certificates);
+}
+
 /** The normalised record of a resume text, with the rule provenance as its runtime record. Callers may pass an options record; it changes nothing. */
 export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedResume {
   const lines = normalizeLines(cleanResumeText(textOf(text)));
@@ -90,11 +108,11 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const languageTests = languageSectionTests(parseCertificates(splitTestLines(language.credentials)));
   const listed = parseCertificates(splitTestLines(certificateLines));
   const otherLanguageTests = languageTests.filter((test) => parseEnglishAbilities([test]).length === 0);
-  // The certificates stand in the order the file gives them: a language section above the certificates comes first.
-  const languageFirst = sections.language.length > 0 && sections.certificate.length > 0 && lines.indexOf(sections.language[0]!) < lines.indexOf(sections.certificate[0]!);
-  resume.certificate = languageFirst
-    ? [...otherLanguageTests, ...withoutUndatedEnglishTests(listed)]
-    : [...withoutUndatedEnglishTests(listed), ...otherLanguageTests];
+  const certificates = withoutUndatedEnglishTests(listed);
+  // The certificates keep the file's order: a language section written above the certificates comes first.
+  resume.certificate = languageComesFirst(lines, sections.language, [...sections.certificate, ...sections.credential])
+    ? [...otherLanguageTests, ...certificates]
+    : [...certificates, ...otherLanguageTests];
   resume.english = parseEnglishAbilities([...languageTests, ...listed]);
   resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, sections.ignore) };
   return attachRuleRuntime(resume);

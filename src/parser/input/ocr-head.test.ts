@@ -1,0 +1,74 @@
+import { describe, expect, it } from "vitest";
+import { cropBand, findHeadBand, withHeadReading } from "./ocr-head.ts";
+import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
+import type { GreyImage } from "./page-image-grey.ts";
+
+// Words as Tesseract's table lists them: block, line, left, top, width, conf, text; 40 px high.
+type Word = [number, number, number, number, number, number, string];
+function reading(words: Word[], width = 1000, height = 600): OcrReading {
+  const rows = words.map(([block, line, left, top, wide, conf, text]) => [5, 1, block, 1, line, 1, left, top, wide, 40, conf, text].join("\t"));
+  const table = ["level\tpage_num\tblock_num\tpar_num\tline_num\tword_num\tleft\ttop\twidth\theight\tconf\ttext", `1\t1\t0\t0\t0\t0\t0\t0\t${width}\t${height}\t-1\t`, ...rows].join("\n");
+  const lines = new Map<string, string[]>();
+  for (const [block, line, , , , , text] of words) lines.set(`${block}/${line}`, [...(lines.get(`${block}/${line}`) ?? []), text]);
+  return readOcrReading(table, [...lines.values()].map((line) => line.join(" ")).join("\n"));
+}
+
+// A white page with black rows where text stands.
+function page(inked: Array<[number, number]>, width = 1000, height = 600): GreyImage {
+  const pixels = new Uint8Array(width * height).fill(255);
+  for (const [top, bottom] of inked) for (let y = top; y < bottom; y += 1) pixels.fill(0, y * width + 400, y * width + 600);
+  return { width, height, pixels };
+}
+
+const CONTACT: Word[] = [
+  [2, 1, 100, 200, 120, 93, "电话"],
+  [2, 1, 240, 200, 300, 91, "13800002514"],
+  [2, 1, 560, 200, 300, 90, "a@example.test"],
+];
+
+describe("the head band", () => {
+  it.each([
+    ["a Latin guess of low confidence over the name", [[1, 1, 420, 120, 160, 41, "AFR"]] as Word[], 1],
+    ["no line at all where the name stands", [] as Word[], 0],
+  ])("is found above the first sure line: %s", (_case, head, replaced) => {
+    const band = findHeadBand(reading([...head, ...CONTACT]), page([[110, 170], [200, 240]]));
+    expect(band).toMatchObject({ lines: expect.any(Array) });
+    expect(band!.top).toBeLessThanOrEqual(110);
+    expect(band!.bottom).toBeGreaterThanOrEqual(170);
+    expect(band!.bottom).toBeLessThanOrEqual(200);
+    expect(band!.lines).toHaveLength(replaced);
+  });
+
+  it.each([
+    ["a name read surely", [[1, 1, 420, 120, 160, 92, "白若溪"]] as Word[], [[110, 170], [200, 240]] as Array<[number, number]>],
+    ["a blank band above the contact line", [] as Word[], [[200, 240]] as Array<[number, number]>],
+    ["a thin streak above the contact line", [] as Word[], [[150, 154], [200, 240]] as Array<[number, number]>],
+  ])("is not read again: %s", (_case, head, inked) => {
+    expect(findHeadBand(reading([...head, ...CONTACT]), page(inked))).toBeUndefined();
+  });
+
+  it("is cut at half size, each square of pixels averaged", () => {
+    const image: GreyImage = { width: 4, height: 4, pixels: Uint8Array.from([0, 0, 255, 255, 0, 0, 255, 255, 0, 255, 100, 100, 255, 0, 100, 100]) };
+    expect(cropBand(image, 2, 4)).toEqual({ width: 2, height: 1, pixels: Uint8Array.from([128, 100]) });
+  });
+});
+
+describe("the head reading", () => {
+  const first = reading([[1, 1, 420, 120, 160, 41, "AFR"], ...CONTACT]);
+  const band = { top: 100, bottom: 180, lines: first.lines.slice(0, 1) };
+  const head = (text: string, conf: number) => reading([[1, 1, 210, 8, 80, conf, text]], 500, 40);
+
+  it("replaces the doubtful line, set back to the page's place", () => {
+    const merged = withHeadReading(first, band, head("白若溪", 88));
+    expect(readingText(merged)).toBe("白若溪\n\n电话 13800002514 a@example.test");
+    expect(merged.lines[0]).toMatchObject({ top: 116, left: 420, right: 580 });
+  });
+
+  it.each([
+    ["Latin letters", head("Hie", 90)],
+    ["one Chinese glyph", head("日", 90)],
+    ["Chinese read with little confidence", head("日铬溪", 30)],
+  ])("leaves the first reading where the head reads as %s", (_case, second) => {
+    expect(withHeadReading(first, band, second)).toBe(first);
+  });
+});

@@ -1,0 +1,128 @@
+// The head of a scanned page read once more on its own. A name set large and centred above the
+// contact lines is where a whole-page reading fails most: the English model takes the bold glyphs
+// for letters ("AFR") or the layout analysis drops the line as a picture. Cut out, brought down to
+// the body's size and read in Chinese alone, the band reads as one line of Chinese.
+import type { GreyImage } from "./page-image-grey.ts";
+import { meanConfidence, type OcrLine, type OcrReading } from "./ocr-lines.ts";
+
+// Tesseract's Chinese model reads a name set twice the body's size wrongly ("日若溪") where the
+// same glyphs at half the size read right: the band is read at half scale.
+export const HEAD_SHRINK = 2;
+const CJK_RE = /[\u3400-\u9fff]/gu;
+const LATIN_RE = /[A-Za-z]/;
+// A line read surely enough to end the head: the contact and basic lines under a name.
+const SURE_LINE_CHARACTERS = 8;
+const SURE_NAME_CONFIDENCE = 80;
+// Dark enough to be ink on a prepared page (thresholded, or evened and left grey).
+const INK_LEVEL = 128;
+// A row is a row of text when this share of its pixels is ink; a text line is a run of such rows
+// at least this tall (noise and a page edge's thin streak are not).
+const INK_ROW_SHARE = 0.004;
+const MIN_TEXT_ROWS = 12;
+const HEAD_MARGIN = 8;
+// Tesseract's word confidences for Chinese run low even on a right reading ("乔:85 一:92 涵:0"):
+// the head reading need only be fair and surer than the line it replaces.
+const HEAD_CONFIDENCE = 50;
+
+export interface HeadBand {
+  readonly top: number;
+  readonly bottom: number;
+  /** The first reading's lines inside the band, which the head reading replaces. */
+  readonly lines: readonly OcrLine[];
+}
+
+const visible = (line: OcrLine) => line.words.map((word) => word.text).join("");
+const cjkCount = (text: string) => text.match(CJK_RE)?.length ?? 0;
+
+function isSure(line: OcrLine): boolean {
+  const text = visible(line);
+  if (text.length >= SURE_LINE_CHARACTERS) return true;
+  return cjkCount(text) >= 2 && !LATIN_RE.test(text) && meanConfidence(line) >= SURE_NAME_CONFIDENCE;
+}
+
+// The rows of the band that hold a text line's worth of ink, or undefined where the band is blank.
+function inkRows(image: GreyImage, top: number, bottom: number): { top: number; bottom: number } | undefined {
+  let first = -1;
+  let last = -1;
+  let run = 0;
+  let tallest = 0;
+  for (let y = top; y < bottom; y += 1) {
+    let ink = 0;
+    const row = y * image.width;
+    for (let x = 0; x < image.width; x += 1) if ((image.pixels[row + x] as number) < INK_LEVEL) ink += 1;
+    if (ink >= image.width * INK_ROW_SHARE) {
+      run += 1;
+      tallest = Math.max(tallest, run);
+      if (first < 0) first = y;
+      last = y;
+    } else run = 0;
+  }
+  return tallest >= MIN_TEXT_ROWS ? { top: first, bottom: last + 1 } : undefined;
+}
+
+/**
+ * The band above the page's first surely read line, when it holds ink and the lines read in it are
+ * doubtful (Latin letters, low confidence) or none at all; undefined where the head reads well.
+ */
+export function findHeadBand(reading: OcrReading, image: GreyImage): HeadBand | undefined {
+  if (!reading.agree || reading.lines.length === 0) return undefined;
+  const ordered = [...reading.lines].sort((a, b) => a.top - b.top);
+  const sure = ordered.find(isSure);
+  if (!sure || sure === ordered[0] && cjkCount(visible(sure)) >= 2 && visible(sure).length < SURE_LINE_CHARACTERS) return undefined;
+  const lines = ordered.filter((line) => line.bottom <= sure.top);
+  const limit = Math.max(0, Math.min(sure.top, image.height));
+  const ink = inkRows(image, 0, limit);
+  if (!ink) return undefined;
+  return { top: Math.max(0, ink.top - HEAD_MARGIN), bottom: Math.min(limit, ink.bottom + HEAD_MARGIN), lines };
+}
+
+/** The band's rows, made smaller by a whole factor (each square of pixels averaged). */
+export function cropBand(image: GreyImage, top: number, bottom: number, shrink = HEAD_SHRINK): GreyImage {
+  const width = Math.floor(image.width / shrink);
+  const height = Math.floor(Math.max(0, Math.min(bottom, image.height) - top) / shrink);
+  const pixels = new Uint8Array(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      let sum = 0;
+      for (let dy = 0; dy < shrink; dy += 1) {
+        const row = (top + y * shrink + dy) * image.width + x * shrink;
+        for (let dx = 0; dx < shrink; dx += 1) sum += image.pixels[row + dx] as number;
+      }
+      pixels[y * width + x] = Math.round(sum / (shrink * shrink));
+    }
+  }
+  return { width, height, pixels };
+}
+
+/**
+ * The first reading with the band's lines replaced by the head reading's, set back to the page's
+ * coordinates. The head reading is taken only where it is Chinese read with fair confidence, surer
+ * than the lines it replaces; otherwise the first reading stands.
+ */
+export function withHeadReading(first: OcrReading, band: HeadBand, head: OcrReading, shrink = HEAD_SHRINK): OcrReading {
+  if (!head.agree) return first;
+  const replacedConfidence = Math.max(0, ...band.lines.map(meanConfidence));
+  const read = head.lines.filter((line) => cjkCount(visible(line)) >= 2 && meanConfidence(line) >= Math.max(HEAD_CONFIDENCE, replacedConfidence));
+  if (read.length === 0) return first;
+  const block = Math.min(0, ...first.lines.map((line) => line.block)) - 1;
+  const back = (value: number, offset: number) => value * shrink + offset;
+  const lines: OcrLine[] = read.map((line) => ({
+    ...line,
+    block,
+    top: back(line.top, band.top),
+    bottom: back(line.bottom, band.top),
+    left: back(line.left, 0),
+    right: back(line.right, 0),
+    words: line.words.map((word) => ({
+      ...word,
+      top: back(word.top, band.top),
+      bottom: back(word.bottom, band.top),
+      left: back(word.left, 0),
+      right: back(word.right, 0),
+      width: back(word.width, 0),
+      height: back(word.height, 0),
+    })),
+  }));
+  const replaced = new Set(band.lines);
+  return { ...first, lines: [...lines, ...first.lines.filter((line) => !replaced.has(line))] };
+}
