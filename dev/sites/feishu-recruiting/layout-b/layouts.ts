@@ -9,3 +9,11 @@ export const FEISHU_RESUME_EDIT_LAYOUT_B: FixtureLayoutSpec = Object.freeze({
   stylePrefix: "atsx",
   react16: true,
 });
+
+export const FEISHU_APPLY_FORM_LAYOUT_B: FixtureLayoutSpec = Object.freeze({
+  entry: "feishu-recruiting/layout-b/application.js",
+  title: "投递简历",
+  styles: ["antd4/dist/antd.css", "@formily/antd/dist/antd.css"],
+  react18: true,
+  alias: Object.freeze({ antd: "antd4" }),
+});

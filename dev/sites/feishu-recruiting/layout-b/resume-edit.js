@@ -34,6 +34,9 @@ const SECTIONS = [
 ];
 const blank = (section) => Object.fromEntries(section.fields.map((field) => [field.key, field.kind === "period" ? ["", ""] : ""]));
 
+// A component child keeps the static confirm from spacing two characters ("删 除").
+const Plain = ({ children }) => h("span", null, children);
+
 function Item({ label, required, error, children }) {
   return h(Form.Item, { label, required, validateStatus: error ? "error" : undefined, help: error || undefined }, children);
 }
@@ -57,7 +60,7 @@ function Page() {
   const add = (section) => { counters.rowsAdded += 1; change({ ...current, [section.key]: [...current[section.key], blank(section)] }); };
   const remove = (section, index) => {
     setTimeout(() => Modal.confirm({
-      prefixCls: "atsx-modal", title: "确定删除这条记录吗？", okText: "删除", cancelText: "取消",
+      prefixCls: "atsx-modal", title: "确定删除这条记录吗？", okText: h(Plain, null, "删除"), cancelText: h(Plain, null, "取消"),
       onOk: () => { counters.rowsRemoved += 1; change({ ...current, [section.key]: current[section.key].filter((_, i) => i !== index) }); },
     }), CONFIRM_DELAY_MS);
   };
