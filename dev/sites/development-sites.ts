@@ -19,6 +19,7 @@ import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "./xiaohongshu/si
 import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "./kuaishou/site.ts";
 import { MOKA_COMPANY_HOSTS, MOKA_FIXTURE } from "./moka/site.ts";
 import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "./deepseek/site.ts";
+import { FEISHU_COMPANY_HOSTS, FEISHU_FIXTURE } from "./feishu-recruiting/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -49,6 +50,8 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   // One Moka resume page for every Moka-hosted company, each on its own hosts.
   ...Object.entries(MOKA_COMPANY_HOSTS).map(([companyId, hosts]) => ({ companyId, spec: MOKA_FIXTURE, hosts, folder: "moka" })),
   { companyId: "deepseek", spec: DEEPSEEK_FIXTURE, hosts: DEEPSEEK_FIXTURE_HOSTS },
+  // One Feishu recruiting resume page for every company the platform hosts, each on its own host.
+  ...Object.entries(FEISHU_COMPANY_HOSTS).map(([companyId, hosts]) => ({ companyId, spec: FEISHU_FIXTURE, hosts, folder: "feishu-recruiting" })),
 ]);
 
 /**

@@ -82,8 +82,8 @@ export function createFeishuRunner(win: PageWindow) {
       version: RUNNER_VERSION,
       timing: { pollMs: TIMING.pollMs, expectedMs: 1200, expectedAfterFailureMs: 0 },
       normalize,
-      readPageState: () => page.collectPageState(),
-      compactState: (state) => ({ ...state, text: state.text.slice(0, 900), controls: state.controls.slice(0, 30) }),
+      readPageState: () => page.reportPageState(),
+      compactState: (state) => ({ ...state, controls: state.controls.slice(0, 30) }),
       drivers: table,
       // An action is named by its section and field, never by the value it writes.
       summarizeAction: (action) => ({
@@ -107,7 +107,7 @@ export function createFeishuRunner(win: PageWindow) {
       },
       assertPlan,
       missingResetError: () => codedFailure("UNSAFE_PLAN", "Feishu recruiting plan has no reset module."),
-      collectState: () => page.collectPageState(),
+      collectState: () => page.reportPageState(),
       confirmDialog: async () => ({ before: page.visibleDialogTexts(), confirmed: false, after: page.visibleDialogTexts(), reason: "dialogs-are-left-to-the-user" }),
     };
   });

@@ -146,19 +146,23 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
     const name = NO_EXPERIENCE_BOXES[title];
     return name ? page.findCheckboxByLabel(name)?.checked === true : false;
   };
-  const countOf = (title: string) => (collapsed(title) ? 0 : page.rowItems(title).length);
+  const countOf = (title: string) => (collapsed(title) ? 0 : page.repeatItems(title).length);
 
-  /** A popconfirm or modal the delete opened: only a confirm inside it, and only one that speaks of deleting. */
-  async function confirmDelete(before: readonly Element[]): Promise<void> {
-    await kitWait(ctx, () => page.visible("[class*='popover'], [class*='modal'], [role='dialog']").some((element) => !before.includes(element)), 600);
-    const overlays = page.visible("[class*='popover'], [class*='modal'], [role='dialog']").filter((element) => !before.includes(element) && compactText(page.textOf(element)).includes("删除"));
-    for (const overlay of overlays) {
-      const button = page.visible("button, [role='button']", overlay).find((element) => ["确定", "确认", "是", "删除"].includes(compactText(page.textOf(element))));
-      if (button) {
-        await ctx.click(button, { label: "确认删除", actionable: false, keyboard: false });
-        return;
-      }
-    }
+  const OVERLAYS = "[class*='popover'], [class*='modal'], [role='dialog']";
+
+  /**
+   * Presses the row's delete and answers the popconfirm or modal it opened, only through the armed
+   * guard's vetted confirm and only inside that overlay: the page's first 确定 may be an unrelated notice.
+   */
+  async function deleteRow(title: string, remove: Element): Promise<void> {
+    const before = page.visible(OVERLAYS);
+    const guard = ctx.guard();
+    guard?.markAction(["删除"], { windowMs: 2000, anchor: remove });
+    await ctx.click(remove, { label: `${title} 删除`, actionable: false, keyboard: false });
+    if (!guard) return;
+    const fresh = () => page.visible(OVERLAYS).filter((element) => !before.includes(element) && compactText(page.textOf(element)).includes("删除"));
+    if (!(await kitWait(ctx, () => fresh().length > 0, 600))) return;
+    await guard.confirmDialog({ dialog: fresh().at(-1), expects: ["删除"] });
   }
 
   async function ensureRepeatSectionCount(action: RunnerAction): Promise<ActionOutcome> {
@@ -171,9 +175,7 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
       const before = countOf(title);
       const remove = page.lastItemDeleteButton(title);
       if (!remove) return needsUser("MANUAL_REQUIRED_FIELD", `${title}: the last item has no delete control`, { count: before });
-      const overlays = page.visible("[class*='popover'], [class*='modal'], [role='dialog']");
-      await ctx.click(remove, { label: `${title} 删除`, actionable: false, keyboard: false });
-      await confirmDelete(overlays);
+      await deleteRow(title, remove);
       // Each turn must remove an item: a delete that removes nothing ends the loop after a few tries.
       const removed = await kitWait(ctx, () => countOf(title) < before, 2000);
       idle = removed ? 0 : idle + 1;

@@ -3,14 +3,14 @@
 // boxes, add and delete buttons, error and dialog texts, and the page state. The control panel and
 // the page lock are ours and never searched.
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
-import { isVisible as visibleIn } from "../module-loop.ts";
 import { bareLabel, compactText, labelMatchScore, normalize, SECTION_TITLES } from "./runner-text.ts";
 
 export type PlatformVariant = "apply-form" | "resume-edit" | "unknown";
 export type ControlKind = "input" | "textarea" | "all";
 
 const OURS = "#tavnel-company-panel, #tavnel-company-page-lock";
-const FORM_ITEM = "[class*='formily-item'], .atsx-form-item";
+// The item roots only: their label and control parts carry the same class prefix.
+const FORM_ITEM = ".formily-item, .atsx-form-item";
 const SELECT_ROOT = ".ud__select, .atsx-select";
 const CONTROL: Record<ControlKind, string> = { textarea: "textarea", input: "input:not([type='hidden']), textarea", all: "input:not([type='hidden']), textarea, select" };
 const SECTION = "[class*='applyFormModuleWrapper'], [class*='createFormSection']";
@@ -28,6 +28,12 @@ export interface FeishuPageState {
 
 export function createFeishuPage(win: PageWindow, readConfirmed: (control: Element) => string | undefined) {
   const doc = win.document;
+  // Drawn, wherever it is on the long page: a control below the fold is still the form's.
+  const visibleIn = (_win: PageWindow, element: Element | null | undefined): element is Element => {
+    if (!element || !element.isConnected || element.hasAttribute("hidden")) return false;
+    const style = win.getComputedStyle(element);
+    return style.display !== "none" && style.visibility !== "hidden" && element.getClientRects().length > 0;
+  };
   const ours = (element: Element) => element.closest(OURS) !== null;
   // A closed select's search input sits in a display:none wrapper: it counts through its select.
   const isVisible = (element: Element | null | undefined): element is Element => visibleIn(win, element);
@@ -79,7 +85,9 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
     const root = requireSection(title);
     const items = all(ITEM, root).filter((item) => !item.parentElement?.closest(ITEM) && formControls(item).length > 0).sort(byTopLeft);
     if (items.length > 0) return items;
-    return formControls(root).length > 0 ? [root] : [];
+    // A section without rows is one item while it holds a field; its no-experience box is none.
+    const fields = formControls(root).filter((control) => !["checkbox", "radio"].includes((control as HTMLInputElement).type));
+    return fields.length > 0 ? [root] : [];
   }
 
   /** Items inside the section: its rows, or none when the section is collapsed to no rows. */
@@ -226,8 +234,20 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
     };
   }
 
+  /**
+   * The page state a report carries: where, which errors and dialogs, and per control whether it is
+   * filled, never what it holds (a report keeps no resume values).
+   */
+  function reportPageState(): FeishuPageState {
+    const state = collectPageState();
+    return {
+      ...state, text: "", dialogs: state.dialogs.length > 0 ? [`${state.dialogs.length} dialog(s)`] : [],
+      controls: state.controls.map(({ value, ...control }) => ({ ...control, value: value === "" ? "" : "(filled)" })),
+    };
+  }
+
   return Object.freeze({
-    doc, ours, isVisible, shown, visible, all, byTopLeft, textOf, detectPlatformVariant, formReady, bodyText, sectionRoot, requireSection, sectionTitles: () => [...SECTION_TITLES],
+    reportPageState, doc, ours, isVisible, shown, visible, all, byTopLeft, textOf, detectPlatformVariant, formReady, bodyText, sectionRoot, requireSection, sectionTitles: () => [...SECTION_TITLES],
     formControls, repeatItems, rowItems, formItemLabel, controlsByLabel, itemsByLabel, findFieldControl, findRepeatFieldControl, repeatItemScope, findCheckboxByLabel,
     findSectionAddButton, lastItemDeleteButton, collectErrors, visibleDialogTexts, readControlDisplay, committedSelectDisplay, inferControlLabel, collectPageState,
     selectRootOf: (element: Element) => element.closest(SELECT_ROOT),

@@ -41,8 +41,9 @@ export const bareLabel = (value: unknown): string => compactText(value).replace(
 
 /**
  * How well a page label names the wanted label: 1 for the same text, 4 for the text followed by a
- * bracketed remark, 20 plus the extra length's share for a label that merely ends with it (紧急联系人姓名
- * for 姓名), Infinity otherwise. The lowest score wins, so a longer label never beats the exact one.
+ * bracketed remark, 20 plus the extra length's share for a label that begins with it and adds words.
+ * A label that only ends with it names another field (紧急联系人姓名 is not 姓名), so it never stands in
+ * when the wanted field is missing. The lowest score wins.
  */
 export function labelMatchScore(label: unknown, expected: unknown): number {
   const actual = bareLabel(label);
@@ -50,6 +51,6 @@ export function labelMatchScore(label: unknown, expected: unknown): number {
   if (!actual || !wanted) return Infinity;
   if (actual === wanted) return 1;
   if (/^[(（].*[)）]$/.test(actual.slice(wanted.length)) && actual.startsWith(wanted)) return 4;
-  if (actual.includes(wanted)) return 20 + (actual.length - wanted.length) / 100;
+  if (actual.startsWith(wanted)) return 20 + (actual.length - wanted.length) / 100;
   return Infinity;
 }
