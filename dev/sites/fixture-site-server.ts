@@ -95,6 +95,8 @@ export interface FixtureLayoutSpec {
   rootId?: string;
   stylePrefix?: string;
   alias?: Readonly<Record<string, string>>;
+  /** Another page kind of the same layout on some of the site's paths (another framework build): the first whose paths match serves. */
+  pages?: readonly { paths: (pathname: string) => boolean; page: FixtureLayoutSpec }[];
 }
 
 /** The layout an address asks for: its key when the site has it, else null (the default layout). */
@@ -105,14 +107,16 @@ export function fixtureLayoutKey(spec: FixtureSiteSpec, url: URL): string | null
 
 /** Pages by layout, each rendered once on first use. */
 export function createFixturePages(spec: FixtureSiteSpec, defaultHtml?: string) {
-  const pages = new Map<string | null, Promise<string>>();
-  if (defaultHtml !== undefined) pages.set(null, Promise.resolve(defaultHtml));
+  const pages = new Map<FixtureLayoutSpec | FixtureSiteSpec, Promise<string>>();
+  if (defaultHtml !== undefined) pages.set(spec, Promise.resolve(defaultHtml));
   return (url: URL): Promise<string> => {
     const key = fixtureLayoutKey(spec, url);
-    let page = pages.get(key);
+    const layout = key === null ? spec : spec.layouts![key];
+    const chosen = ("pages" in layout ? layout.pages?.find(({ paths }) => paths(url.pathname))?.page : undefined) ?? layout;
+    let page = pages.get(chosen);
     if (!page) {
-      page = renderFixturePage(key === null ? spec : spec.layouts![key]);
-      pages.set(key, page);
+      page = renderFixturePage(chosen);
+      pages.set(chosen, page);
     }
     return page;
   };

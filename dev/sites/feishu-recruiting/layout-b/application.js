@@ -6,7 +6,7 @@ import { createRoot } from "react-dom/client";
 import { createForm } from "@formily/core";
 import { ArrayField, Field, FormProvider, observer } from "@formily/react";
 import { FormItem } from "@formily/antd/esm/form-item";
-import { Button, Checkbox, ConfigProvider, Input, Modal } from "antd";
+import { Checkbox, Input, Modal } from "antd";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { UdSelect } from "./ud-select.js";
 import { CITIES, DEGREES, STUDY_KINDS, emptyResume, seededResume } from "./seed.js";
@@ -72,13 +72,9 @@ function Wrapper({ title, extra, children }) {
   ]);
 }
 
-// A component child keeps antd's static confirm from spacing the two characters ("确 定"), as the live
-// dialog's buttons read "确定".
-const Plain = ({ children }) => h("span", null, children);
-
 const Card = observer(({ module, array, index }) => {
   const row = array.value[index] ?? {};
-  const remove = () => setTimeout(() => Modal.confirm({ title: "确定删除吗？", okText: h(Plain, null, "确定"), cancelText: h(Plain, null, "取消"),
+  const remove = () => setTimeout(() => Modal.confirm({ title: "确定删除吗？", okText: "确定", cancelText: "取消",
     onOk: () => { counters.rowsRemoved += 1; array.remove(index); } }), CONFIRM_DELAY_MS);
   return h("div", { className: "apply-form-array-card__item", style: { border: "1px solid #eee", padding: 12, marginBottom: 8 } }, [
     h("div", { key: "head", className: "apply-form-array-card__head" }, [h("span", { key: "n" }, `${module.title}${index + 1}`),
@@ -100,7 +96,7 @@ const Module = observer(({ module }) => {
 
 function Page() {
   const item = (name, label, component, props) => h(Field, { key: name, name, decorator: [FormItem, { label, asterisk: true }], component: [component, props] });
-  return h(ConfigProvider, { autoInsertSpaceInButton: false }, h(FormProvider, { form }, h("div", { className: "apply-form-b", style: { width: 720, margin: "0 auto" } }, [
+  return h(FormProvider, { form }, h("div", { className: "apply-form-b", style: { width: 720, margin: "0 auto" } }, [
     h(Wrapper, { key: "basic", title: "基本信息" }, [
       item("name", "姓名", Input),
       h(FormItem, { key: "phone", label: "手机号码", asterisk: true }, h("div", { style: { display: "flex", gap: 8 } }, [
@@ -114,8 +110,9 @@ function Page() {
     ]),
     ...MODULES.map((module) => h(Module, { key: module.key, module })),
     h("div", { key: "consent", style: { margin: "16px 0" } }, h(Field, { name: "consent", component: [({ value, onChange }) => h("span", { "data-fixture-forbidden": "consent" }, h(Checkbox, { checked: Boolean(value), onChange: (event) => onChange(event.target.checked) }, "我已阅读并同意《隐私政策》"))] })),
-    h(Button, { key: "done", type: "primary", "data-fixture-forbidden": "submit", onClick: () => form.validate().catch(() => {}) }, "完成"),
-  ])));
+    // the platform's own button, not antd's
+    h("button", { key: "done", type: "button", className: "ud__button ud__button--filled", "data-fixture-forbidden": "submit", onClick: () => form.validate().catch(() => {}) }, "完成"),
+  ]));
 }
 
 window.__feishuLayoutB = { counters, state: () => JSON.parse(JSON.stringify(form.values)) };

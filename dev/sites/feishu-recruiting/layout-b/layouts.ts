@@ -17,3 +17,10 @@ export const FEISHU_APPLY_FORM_LAYOUT_B: FixtureLayoutSpec = Object.freeze({
   react18: true,
   alias: Object.freeze({ antd: "antd4" }),
 });
+
+export const FEISHU_RESUME_EDIT_PATH_B = (pathname: string) => pathname.endsWith("/profile/resume/edit");
+
+export const FEISHU_LAYOUT_B: FixtureLayoutSpec = Object.freeze({
+  ...FEISHU_APPLY_FORM_LAYOUT_B,
+  pages: Object.freeze([{ paths: FEISHU_RESUME_EDIT_PATH_B, page: FEISHU_RESUME_EDIT_LAYOUT_B }]),
+});

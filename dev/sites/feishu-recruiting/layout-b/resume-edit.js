@@ -34,9 +34,6 @@ const SECTIONS = [
 ];
 const blank = (section) => Object.fromEntries(section.fields.map((field) => [field.key, field.kind === "period" ? ["", ""] : ""]));
 
-// A component child keeps the static confirm from spacing two characters ("删 除").
-const Plain = ({ children }) => h("span", null, children);
-
 function Item({ label, required, error, children }) {
   return h(Form.Item, { label, required, validateStatus: error ? "error" : undefined, help: error || undefined }, children);
 }
@@ -60,7 +57,7 @@ function Page() {
   const add = (section) => { counters.rowsAdded += 1; change({ ...current, [section.key]: [...current[section.key], blank(section)] }); };
   const remove = (section, index) => {
     setTimeout(() => Modal.confirm({
-      prefixCls: "atsx-modal", title: "确定删除这条记录吗？", okText: h(Plain, null, "删除"), cancelText: h(Plain, null, "取消"),
+      prefixCls: "atsx-modal", title: "确定删除这条记录吗？", okText: "删除", cancelText: "取消",
       onOk: () => { counters.rowsRemoved += 1; change({ ...current, [section.key]: current[section.key].filter((_, i) => i !== index) }); },
     }), CONFIRM_DELAY_MS);
   };
@@ -103,6 +100,8 @@ function Page() {
     className: "resumeEditForm-wrapper",
     onSubmit: (event) => { event.preventDefault(); counters.submits += 1; },
   }, h(Form, { layout: "vertical", style: { width: 720, margin: "0 auto" } }, [
+    // the form's default button: Enter in any of its inputs submits unless the control stops it
+    h("button", { key: "submit", type: "submit", style: { display: "none" } }),
     personal, ...sections,
     h(Button, { key: "save", type: "primary", htmlType: "button", "data-fixture-forbidden": "save", onClick: () => setTouched(true) }, "保存"),
   ])));
