@@ -1,7 +1,7 @@
 // A signed-in development run that serves every stand-in on the companies' own hosts and fills them
 // with the full template from the company panel's apply button: what each campus-fixture dev-run
 // file starts once for its group of companies, and the one fill-and-check road they share.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -103,6 +103,13 @@ async function panelReports(companyId: string): Promise<string[]> {
  * found by company in the checkout's tmp folder, so one company belongs to one file: two files
  * filling it side by side would take each other's reports.
  */
+/** The runner a company's manifest names: a family's shared one, else the company's own. */
+function runnerSourceOf(companyId: string): string {
+  const manifest = path.join(root, "src/site-adapters/companies", companyId, "manifest.json");
+  const named = existsSync(manifest) ? (JSON.parse(readFileSync(manifest, "utf8")) as { strategy?: { runnerSource?: string } }).strategy?.runnerSource : undefined;
+  return named || `src/site-adapters/${companyId}/frontend-console-runner`;
+}
+
 export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
   let sites: Awaited<ReturnType<typeof startDevelopmentSites>> | undefined;
   let signedIn: SignedInRun | undefined;
@@ -113,7 +120,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
   const inPage = (target: string, source: string, world?: "site") => started().inPage(target, source, world);
 
   beforeAll(async () => {
-    requirePaths(companies.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`), BUILD_FIRST);
+    requirePaths(companies.map((id) => `build/pages/${runnerSourceOf(id)}.js`), BUILD_FIRST);
     requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     // The stand-ins and hosts `npm start` serves.
     sites = await startDevelopmentSites();

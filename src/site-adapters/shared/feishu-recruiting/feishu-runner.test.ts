@@ -110,6 +110,16 @@ describe("Feishu recruiting runner: application form", () => {
 });
 
 describe("Feishu recruiting runner: pages and plans it refuses or stops on", () => {
+  it("names the sections it finds, with their items and add buttons, for the development tools", async () => {
+    const page = await open();
+    const sections = await call(page, "debug", {});
+    expect(sections.filter((s: any) => s.found).map((s: any) => [s.title, s.items, s.addButton])).toEqual([
+      ["基本信息", 1, false], ["教育经历", 3, true], ["实习经历", 2, true], ["工作经历", 1, true], ["项目经历", 2, true], ["作品", 1, true],
+      ["竞赛", 1, true], ["获奖", 2, true], ["证书", 1, true], ["语言能力", 1, true], ["自我评价", 1, false], ["社交账号", 1, true],
+    ]);
+    expect(await call(page, "debug", { command: "context" })).toMatchObject({ platformVariant: "apply-form" });
+  }, 60_000);
+
   it("rejects a page of neither layout after its wait, touching nothing", async () => {
     const page = await open("?ready=never");
     const started = Date.now();

@@ -15,7 +15,7 @@ import { assertPortablePlan } from "../portable-plan-safety.ts";
 import type { ReliableClickLike } from "../runner-functions/click.ts";
 import { createFeishuDrivers } from "./runner-drivers.ts";
 import { createFeishuPage, type FeishuPageState } from "./runner-page.ts";
-import { cut, normalize, RUNNER_VERSION, TIMING } from "./runner-text.ts";
+import { cut, normalize, RUNNER_VERSION, SECTION_TITLES, TIMING } from "./runner-text.ts";
 import { createUdSelect } from "./ud-select.ts";
 
 const DRIVER_TYPES = [
@@ -73,6 +73,14 @@ export function createFeishuRunner(win: PageWindow) {
       saveResume: () => drivers.saveResume(),
       verifyNoErrors: () => drivers.verifyNoErrors(),
     };
+    async function waitForFormReady(): Promise<void> {
+      const started = env.now();
+      while (!page.formReady()) {
+        if (env.now() - started >= TIMING.formReadyMs) throw codedFailure("RESUME_FORM_NOT_READY", "Resume form is not ready.");
+        await env.pollSleep(TIMING.formReadyPollMs);
+      }
+      context.platformVariant = page.detectPlatformVariant();
+    }
     const dispatch = (action: RunnerAction): Promise<ActionOutcome> => {
       const type = String(action.type);
       if (!Object.prototype.hasOwnProperty.call(table, type)) throw codedFailure("UNSUPPORTED_ACTION", `Unsupported Feishu recruiting action: ${cut(type)}`);
@@ -97,13 +105,21 @@ export function createFeishuRunner(win: PageWindow) {
       gateEachModule: true,
       runModuleActions: createModuleLoop({ now: env.now, dispatch }),
       stateContains: (_state, text) => drivers.pageShows(text),
-      async waitForFormReady() {
-        const started = env.now();
-        while (!page.formReady()) {
-          if (env.now() - started >= TIMING.formReadyMs) throw codedFailure("RESUME_FORM_NOT_READY", "Resume form is not ready.");
-          await env.pollSleep(TIMING.formReadyPollMs);
+      waitForFormReady,
+      // The development tools' look at the page: what the runner finds, never what it would write.
+      async debug(options) {
+        await waitForFormReady();
+        const command = normalize(options.command) || "sections";
+        if (command === "sections") {
+          return SECTION_TITLES.map((title) => {
+            const found = page.sectionRoot(title) !== null;
+            return { title, found, items: found ? page.repeatItems(title).length : 0, addButton: found && page.findSectionAddButton(title) !== null };
+          });
         }
-        context.platformVariant = page.detectPlatformVariant();
+        if (command === "context") return { ...context };
+        if (command === "errors") return page.collectErrors();
+        if (command === "dialogs") return page.visibleDialogTexts();
+        return page.collectPageState();
       },
       assertPlan,
       missingResetError: () => codedFailure("UNSAFE_PLAN", "Feishu recruiting plan has no reset module."),
@@ -131,6 +147,7 @@ export function createFeishuRunner(win: PageWindow) {
       return inner.clearAll({ ...(plan ?? {}), modules: [reset] } as unknown as RunnerPlan);
     },
     collectState: () => page.collectPageState(),
+    debug: (options: Record<string, unknown> = {}) => inner.debug!(options),
     runtimeContext: () => ({ ...context }),
     confirmDialog: () => inner.confirmDialog(),
     stop: () => inner.stop(),

@@ -1,0 +1,40 @@
+// The Feishu recruiting stand-in served on two companies' own hosts in a signed-in development run,
+// each filled with the full template from its company panel's apply button: ByteDance's base plan and
+// Zhipu's conservative one.
+import { describe, expect, it } from "vitest";
+import { buildBytedanceFrontendFillPlan } from "../../src/site-adapters/bytedance/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildZhipuPlan } from "../../src/site-adapters/zhipu/frontend-fill-plan.ts";
+import { planOf, useCampusDevRun } from "../../test/support/campus-dev-run.ts";
+
+const BYTEDANCE = planOf(buildBytedanceFrontendFillPlan);
+const ZHIPU = planOf(buildZhipuPlan);
+
+describe.skipIf(process.platform !== "linux")("Feishu recruiting stand-in filled in a signed-in development run", () => {
+  const run = useCampusDevRun(["bytedance", "zhipu"]);
+
+  it("fills ByteDance's application form, another person's rows deleted through their popconfirms and the agreement unticked", async () => {
+    // The full template holds no education type and no faculty: those stay the user's.
+    await run.fill("bytedance", "https://jobs.bytedance.com/campus/resume/edit", {
+      marker: "教育经历", modules: BYTEDANCE.modules, consentBoxes: ".consent input", reportMs: 300_000, minActions: BYTEDANCE.actions,
+      unpassed: [
+        "education:2:selectRepeatField:RESUME_VALUE_MISSING", "education:5:fillRepeatField:RESUME_VALUE_MISSING",
+        "education:10:selectRepeatField:RESUME_VALUE_MISSING", "education:13:fillRepeatField:RESUME_VALUE_MISSING",
+      ],
+    });
+    const form = await run.siteJson("bytedance", "window.FeishuSite.model()");
+    expect(form.base).toMatchObject({ 姓名: "王小雨", 手机号码: "13900002222", 期望工作地点: ["上海", "北京"] });
+    expect(form.rows.education.map((row: any) => [row.学校名称, row.学历, row.起止时间])).toEqual([["南京大学", "硕士", ["2023-09", "2026-06"]], ["东南大学", "本科", ["2019-09", "2023-06"]]]);
+    expect([form.none, form.agreement]).toEqual([{ career: true, internship: false }, false]);
+    expect(JSON.stringify(form)).not.toMatch(/李四|旧大学|旧公司|旧项目|13800001111/);
+  }, 420_000);
+
+  it("fills Zhipu's page with its conservative plan, leaving the fields it does not write empty", async () => {
+    await run.fill("zhipu", "https://zhipu.jobs.feishu.cn/zhipucampus/resume/edit", {
+      marker: "教育经历", modules: ZHIPU.modules, consentBoxes: ".consent input", reportMs: 300_000, minActions: ZHIPU.actions,
+    });
+    const form = await run.siteJson("zhipu", "window.FeishuSite.model()");
+    expect(form.base).toMatchObject({ 姓名: "王小雨", 邮箱: "xiaoyu@example.com", 手机号码: "", 期望工作地点: [] });
+    expect(form.rows.awards).toEqual([{ 获奖名称: "国家奖学金", 获奖时间: "2024", 描述: "年级前 1%" }]);
+    expect(form.agreement).toBe(false);
+  }, 420_000);
+});
