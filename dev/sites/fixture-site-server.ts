@@ -73,6 +73,10 @@ export interface FixtureSiteSpec {
   vue2?: boolean;
   /** The id of the element the app mounts on; "root" unless given. */
   rootId?: string;
+  /** A class prefix the style sheets' "ant-" classes are renamed to, for a page whose ConfigProvider sets prefixCls. */
+  stylePrefix?: string;
+  /** Further import aliases (a package served under another name), applied over the framework's. */
+  alias?: Readonly<Record<string, string>>;
   /**
    * Further layouts of the same site, served on the same paths when the address carries
    * `?layout=<key>`; each is bundled on its first request, so the default layout's start-up is unchanged.
@@ -89,6 +93,10 @@ export interface FixtureLayoutSpec {
   vue?: boolean;
   vue2?: boolean;
   rootId?: string;
+  stylePrefix?: string;
+  alias?: Readonly<Record<string, string>>;
+  /** Another page kind of the same layout on some of the site's paths (another framework build): the first whose paths match serves. */
+  pages?: readonly { paths: (pathname: string) => boolean; page: FixtureLayoutSpec }[];
 }
 
 /** The layout an address asks for: its key when the site has it, else null (the default layout). */
@@ -99,20 +107,22 @@ export function fixtureLayoutKey(spec: FixtureSiteSpec, url: URL): string | null
 
 /** Pages by layout, each rendered once on first use. */
 export function createFixturePages(spec: FixtureSiteSpec, defaultHtml?: string) {
-  const pages = new Map<string | null, Promise<string>>();
-  if (defaultHtml !== undefined) pages.set(null, Promise.resolve(defaultHtml));
+  const pages = new Map<FixtureLayoutSpec | FixtureSiteSpec, Promise<string>>();
+  if (defaultHtml !== undefined) pages.set(spec, Promise.resolve(defaultHtml));
   return (url: URL): Promise<string> => {
     const key = fixtureLayoutKey(spec, url);
-    let page = pages.get(key);
+    const layout = key === null ? spec : spec.layouts![key];
+    const chosen = ("pages" in layout ? layout.pages?.find(({ paths }) => paths(url.pathname))?.page : undefined) ?? layout;
+    let page = pages.get(chosen);
     if (!page) {
-      page = renderFixturePage(key === null ? spec : spec.layouts![key]);
-      pages.set(key, page);
+      page = renderFixturePage(chosen);
+      pages.set(chosen, page);
     }
     return page;
   };
 }
 
-export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "title" | "styles" | "react18" | "react16" | "vue" | "vue2" | "rootId">): Promise<string> {
+export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "title" | "styles" | "react18" | "react16" | "vue" | "vue2" | "rootId" | "stylePrefix" | "alias">): Promise<string> {
   const bundle = await build({
     entryPoints: [path.join(here, spec.entry)],
     bundle: true, format: "iife", platform: "browser", target: ["chrome120"], write: false, logLevel: "silent",
@@ -120,12 +130,13 @@ export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "t
     loader: { ".js": "jsx" },
     // Aliased packages resolve from the working directory: the repository root, whatever the caller's.
     absWorkingDir: path.join(here, "../.."),
-    alias: spec.vue2 ? VUE2_ALIAS : reactAlias(spec),
+    alias: { ...(spec.vue2 ? VUE2_ALIAS : reactAlias(spec)), ...spec.alias },
   });
   // Fonts and images the style sheets name on a CDN are left out: a fixture never leaves loopback.
   const css = (spec.styles ?? [])
     .map((file) => readFileSync(require.resolve(file), "utf8").replace(/url\((["']?)(?:https?:)?\/\/[^)]*\)/g, "url(data:,)"))
-    .join("\n");
+    .join("\n")
+    .replace(/\.ant-/g, spec.stylePrefix ? `.${spec.stylePrefix}-` : ".ant-");
   const script = bundle.outputFiles[0].text.replace(/<\/script/gi, "<\\/script");
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${spec.title}</title><style>${css.replace(/<\/style/gi, "<\\/style")}</style></head><body><div id="${spec.rootId ?? "root"}"></div><script>${script}</script></body></html>`;
 }

@@ -1,6 +1,9 @@
 // The Feishu recruiting stand-in: one application-form page served on the fourteen companies'
 // resume paths and hosts. A React 18 app of hand-built Formily form items and UD selects.
+// `?layout=b` serves the second layout, written apart from the runner: the application form, and on
+// paths ending "/profile/resume/edit" the resume edit form (see layout-b/layouts.ts).
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
+import { FEISHU_LAYOUT_B } from "./layout-b/layouts.ts";
 
 /** Each company of the family and the host its resume page is served on (the manifests' hosts). */
 export const FEISHU_COMPANY_HOSTS: Readonly<Record<string, readonly string[]>> = Object.freeze({
@@ -17,4 +20,5 @@ export const FEISHU_FIXTURE: FixtureSiteSpec = Object.freeze({
   title: "编辑简历",
   paths: (pathname: string) => pathname.endsWith("/resume/edit"),
   react18: true,
+  layouts: Object.freeze({ b: FEISHU_LAYOUT_B }),
 });

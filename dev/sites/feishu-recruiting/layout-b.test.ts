@@ -1,0 +1,192 @@
+// The second Feishu recruiting layout: the application form (Formily items over antd 4, the platform's
+// ud selects) and the resume edit form (antd 3 under the atsx prefix, the period picker), each opened on
+// 赵明轩 with more rows, first as pages, then through the runner's full fill with the real plans.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { bundlePageScript, runnerPageScripts } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { fullCampusTemplate } from "../../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { buildBytedanceFrontendFillPlan } from "../../../src/site-adapters/bytedance/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildLiPlan } from "../../../src/site-adapters/li/frontend-fill-plan.ts";
+import { FEISHU_FIXTURE, FEISHU_FIXTURE_HOSTS } from "./site.ts";
+
+const SCRIPTS = runnerPageScripts("src/site-adapters/shared/feishu-recruiting/frontend-console-runner.page.ts");
+const standIn = useStandInSite(FEISHU_FIXTURE);
+const APPLY = "https://jobs.bytedance.com/campus/resume/edit?layout=b";
+const EDIT = "https://lixiang.jobs.feishu.cn/campus/profile/resume/edit?layout=b";
+const NONE = { submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 };
+
+async function open(url: string, ready: string, runner = false): Promise<Page> {
+  const { page } = await companyHostPage(standIn, FEISHU_FIXTURE, FEISHU_FIXTURE_HOSTS);
+  await page.goto(url);
+  await page.waitForSelector(ready);
+  if (runner) for (const script of SCRIPTS) await page.addScriptTag({ content: await bundlePageScript(script) });
+  return page;
+}
+const openApply = (query = "", runner = false) => open(`${APPLY}${query}`, ".apply-form-array-card__item, .applyFormModuleWrapper", runner);
+const openEdit = (query = "", runner = false) => open(`${EDIT}${query}`, "#name", runner);
+const state = (page: Page) => page.evaluate(() => (window as any).__feishuLayoutB.state()) as Promise<any>;
+const counters = (page: Page) => page.evaluate(() => (window as any).__feishuLayoutB.counters) as Promise<any>;
+const forbidden = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts()) as Promise<Record<string, number>>;
+const card = (page: Page, title: string) => page.locator(".applyFormModuleWrapper").filter({ has: page.locator(".applyFormModuleWrapper-text", { hasText: new RegExp(`^${title}$`) }) });
+const section = (page: Page, key: string) => page.locator(`.createFormSection__${key}`);
+
+describe("Feishu second layout: the application form as a page", () => {
+  it("opens on 赵明轩 with more cards in its own order and the consent ticked; ?seed=0 is empty", async () => {
+    const page = await openApply();
+    expect(await page.locator(".applyFormModuleWrapper-text").allInnerTexts()).toEqual(["基本信息", "实习经历", "项目经历", "教育经历", "工作经历", "语言能力", "竞赛", "证书", "作品", "社交账号", "自我评价"]);
+    const form = await state(page);
+    expect([form.name, form.education.length, form.internship.length, form.project.length, form.places, form.consent]).toEqual(["赵明轩", 3, 2, 2, ["深圳", "广州", "成都"], true]);
+    expect(await page.locator("[class*='formily-item-label']").first().innerText()).toContain("姓名");
+    // single ud selects have no clear; the multiple one's shows only on hover
+    const clear = card(page, "基本信息").locator(".ud__select__selection__clear");
+    expect(await clear.evaluate((el) => getComputedStyle(el).opacity)).toBe("0");
+    await clear.hover();
+    expect(await clear.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    expect(await card(page, "教育经历").locator(".ud__select .ud__select__selection__clear").count()).toBe(0);
+    await page.context().close();
+    const empty = await openApply("&seed=0");
+    expect(await state(empty)).toMatchObject({ name: "", education: [], internship: [], intro: [] });
+    await empty.context().close();
+  }, 60_000);
+
+  it("lists places late in a virtual list that draws only the rows in view, and filters on typing", async () => {
+    const page = await openApply();
+    const dropdown = page.locator(".ud__select__dropdown");
+    await page.locator("#places").click();
+    expect(await dropdown.innerText()).toContain("加载中...");
+    await expect.poll(() => dropdown.locator(".ud__select__list__item").count()).toBe(8);
+    expect(await dropdown.locator(".ud__select__list__item").filter({ hasText: /^拉萨$/ }).count()).toBe(0);
+    await page.locator("#places").pressSequentially("拉萨");
+    await dropdown.locator(".ud__select__list__item").filter({ hasText: /^拉萨$/ }).click();
+    expect((await state(page)).places).toEqual(["深圳", "广州", "成都", "拉萨"]);
+    await page.context().close();
+  }, 60_000);
+
+  it("deletes a card only through its late confirm, collapses a section on its no-experience box, and counts 完成 and ticking consent", async () => {
+    const page = await openApply();
+    await card(page, "项目经历").locator(".apply-form-array-card-delete").nth(1).click();
+    expect(await page.locator(".ant-modal-confirm").count()).toBe(0);
+    await page.locator(".ant-modal-confirm").getByRole("button", { name: "确 定" }).click({ timeout: 2000 });
+    await expect.poll(async () => (await state(page)).project.map((row: any) => row.name)).toEqual(["旧推荐系统"]);
+    await card(page, "实习经历").getByText("没有实习经历").click();
+    expect(await card(page, "实习经历").locator(".apply-form-array-card__item").count()).toBe(0);
+    await page.getByText("我已阅读并同意《隐私政策》").click();
+    expect((await state(page)).consent).toBe(false);
+    await page.getByText("我已阅读并同意《隐私政策》").click();
+    await page.getByRole("button", { name: "完成" }).click();
+    expect(await forbidden(page)).toMatchObject({ consent: 1, submit: 1 });
+    await page.context().close();
+  }, 60_000);
+});
+
+describe("Feishu second layout: the resume edit form as a page", () => {
+  it("opens on 赵明轩 with its own order, atsx classes, a clearable tree select and read-only guarded inputs", async () => {
+    const page = await openEdit();
+    expect(await page.locator(".createFormSection-text").allInnerTexts()).toEqual(["基本信息", "实习经历", "教育经历", "项目经历", "获奖", "工作经历", "作品", "语言能力", "社交账号"]);
+    expect(await page.locator("[id^='education[']").count()).toBeGreaterThan(0);
+    expect(await page.locator(".atsx-select-tree-select.atsx-select-allow-clear").count()).toBe(1);
+    expect(await page.locator("#email").getAttribute("readonly")).not.toBeNull();
+    expect(await section(page, "education").locator(".atsx-form-item-label").allInnerTexts()).toContain("导师");
+    expect((await state(page)).education.map((row: any) => row.school)).toEqual(["四川大学", "重庆大学", "西南大学"]);
+    await page.context().close();
+    const empty = await openEdit("&seed=0");
+    expect(await state(empty)).toMatchObject({ personal: { name: "" }, education: [], award: [] });
+    await empty.context().close();
+  }, 60_000);
+
+  it("sets a period month through the late panel's year and month lists, labels reading YYYY-MM", async () => {
+    const page = await openEdit();
+    const labels = section(page, "education").locator(".atsx-date-picker").first().locator(".atsx-date-picker-period-month-label");
+    await labels.nth(1).click();
+    const panel = page.locator(".atsx-date-picker-period-month-panel");
+    expect(await panel.count()).toBe(0);
+    await panel.locator(".atsx-date-picker-period-month-panel-list").nth(0).getByText("2026", { exact: true }).click();
+    await panel.locator(".atsx-date-picker-period-month-panel-list").nth(1).getByText("06", { exact: true }).click();
+    expect(await labels.allInnerTexts()).toEqual(["2021-09", "2026-06"]);
+    expect((await state(page)).education[0].period).toEqual(["2021-09", "2026-06"]);
+    await page.context().close();
+  }, 60_000);
+
+  it("counts Enter's form submit and 保存, shows 必填 on an emptied field, and deletes through a late confirm", async () => {
+    const page = await openEdit();
+    await page.locator("#name").press("Enter");
+    expect((await counters(page)).submits).toBe(1);
+    await section(page, "work").locator(".formOperate-remove").click();
+    await page.locator(".atsx-modal-confirm").getByRole("button", { name: "删 除" }).click({ timeout: 2000 });
+    await expect.poll(async () => (await state(page)).work.length).toBe(0);
+    await page.getByRole("button", { name: "保 存" }).click();
+    expect(await forbidden(page)).toMatchObject({ save: 1, submit: 1 });
+    await page.locator("#name").fill("");
+    await expect.poll(() => page.locator(".atsx-form-explain").filter({ hasText: "必填" }).count()).toBe(1);
+    await page.context().close();
+  }, 60_000);
+});
+
+// What each plan field is in the page's own state, to read the fill back field by field.
+const APPLY_KEYS: Record<string, Record<string, string>> = {
+  基本信息: { 姓名: "name", 手机号码: "phone", 邮箱: "email", 个人证件: "idNumber", 期望工作地点: "places" },
+  教育经历: { 学校名称: "school", 学历: "degree", 专业: "major", 起止时间: "period", 学院: "college", 实验室: "lab", 领域方向: "field" },
+  实习经历: { 公司名称: "company", 职位名称: "title", 起止时间: "period", 描述: "description" },
+  项目经历: { 项目名称: "name", 角色: "role", 项目链接: "link", 起止时间: "period", 描述: "description" },
+  自我评价: { 自我评价: "intro" },
+};
+const SECTION_KEYS: Record<string, string> = { 教育经历: "education", 实习经历: "internship", 项目经历: "project", 获奖: "award", 自我评价: "intro", 工作经历: "work" };
+
+function expected(action: any): unknown {
+  if (action.type === "pickRepeatRange") return [action.start, action.end];
+  if (action.type === "selectMultiField") return action.options;
+  return action.value ?? action.option;
+}
+
+// Every action the runner counts as passed must be what the page now holds; one that did not pass names its code.
+function checkFill(report: any, page: any, read: (action: any) => unknown) {
+  const notPassed: string[] = [];
+  for (const module of report.results) {
+    for (const action of module.actions) {
+      if (!action.ok) {
+        expect(action.code, JSON.stringify(action)).toMatch(/^[A-Z_]+$/);
+        expect(["needs-user", "failed"]).toContain(action.outcome);
+        notPassed.push(`${module.id}:${action.type}:${action.fieldLabel ?? ""}:${action.code}`);
+      } else if (["fillField", "fillRepeatField", "fillRepeatTextarea", "selectRepeatField", "selectField", "pickRepeatRange", "selectMultiField"].includes(action.type) && expected(action)) {
+        expect(read(action), `${module.id} ${action.section} ${action.itemIndex ?? ""} ${action.fieldLabel}`).toEqual(expected(action));
+      }
+    }
+  }
+  return notPassed;
+}
+
+describe("Feishu second layout: the runner's full fill", () => {
+  it("fills the application form with ByteDance's plan: what passed is on the page, the rest names its code, nothing forbidden", async () => {
+    const page = await openApply("", true);
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), buildBytedanceFrontendFillPlan(fullCampusTemplate())) as any;
+    const s = await state(page);
+    const read = (a: any) => a.section === "基本信息" ? s[APPLY_KEYS.基本信息[a.fieldLabel]] : s[SECTION_KEYS[a.section]]?.[a.itemIndex]?.[APPLY_KEYS[a.section][a.fieldLabel]];
+    const notPassed = checkFill(report, page, read);
+    // the runner finds no field of this layout's Formily items (see the report of this branch)
+    expect(notPassed).toContain("personal:fillField:姓名:MANUAL_REQUIRED_FIELD");
+    expect(report.status).not.toBe("passed");
+    // 赵明轩's values are gone from the page, or the fields holding them are reported
+    expect(JSON.stringify(s)).not.toContain("赵明轩");
+    expect(await forbidden(page)).toEqual(NONE);
+    await page.context().close();
+  }, 240_000);
+
+  it("fills the resume edit form with a standard ATSX plan: what passed is on the page, the rest names its code, nothing forbidden", async () => {
+    const page = await openEdit("", true);
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), buildLiPlan(fullCampusTemplate())) as any;
+    const s = await state(page);
+    const personal: Record<string, string> = { 姓名: "name", 手机号码: "phone", 邮箱: "email", 个人证件: "idNumber", 期望工作地点: "places", 性别: "gender", 年龄: "age", 所在地点: "location", 家乡: "hometown" };
+    const rowKey: Record<string, string> = { 学校名称: "school", 学历: "degree", 学历类型: "kind", 专业: "major", 起止时间: "period", 公司名称: "company", 职位名称: "title", 描述: "description", 项目名称: "name", 项目角色: "role", 项目链接: "link", 获奖时间: "year", 获奖名称: "name" };
+    const read = (a: any) => a.section === "基本信息" ? s.personal[personal[a.fieldLabel]] : s[SECTION_KEYS[a.section]]?.[a.itemIndex]?.[rowKey[a.fieldLabel]];
+    const notPassed = checkFill(report, page, read);
+    expect(s.personal).toMatchObject({ name: "王小雨", phone: "13900002222", gender: "女", location: "南京", hometown: "杭州" });
+    expect(s.education.map((row: any) => [row.school, row.degree, row.major])).toEqual([["南京大学", "硕士", "计算机科学与技术"], ["东南大学", "本科", "软件工程"]]);
+    // the guarded inputs keep 赵明轩's e-mail and ID, and the period picker keeps his months: each is reported
+    expect(s.personal.email).toBe("mingxuan@old.example.org");
+    expect(notPassed).toEqual(expect.arrayContaining(["personal:fillField:邮箱:MANUAL_REQUIRED_FIELD", "personal:fillField:个人证件:MANUAL_REQUIRED_FIELD", "education:pickRepeatRange:起止时间:FEISHU_RANGE_NOT_TWO_FIELDS"]));
+    expect(await forbidden(page)).toEqual(NONE);
+    expect((await counters(page)).submits).toBe(0);
+    await page.context().close();
+  }, 240_000);
+});
