@@ -172,7 +172,11 @@ describe("education", () => {
   });
 
   it.each<[string, string[], { gpa: string; rank: string; courses: string }]>([
-    ["one GPA number is no GPA", ["GPA 3.8，排名前10%"], { gpa: "", rank: "前10%", courses: "" }],
+    // The grade as written: its scale only where the student gave one.
+    ["a GPA without its scale", ["GPA 3.8，排名前10%"], { gpa: "3.8", rank: "前10%", courses: "" }],
+    ["绩点 without a scale", ["绩点：3.8（专业前5%）"], { gpa: "3.8", rank: "前5%", courses: "" }],
+    ["绩点 with a scale", ["平均绩点 3.62 / 4.00"], { gpa: "3.62/4.00", rank: "", courses: "" }],
+    ["a rank of grades is no GPA", ["绩点排名：5/120"], { gpa: "", rank: "5/120", courses: "" }],
     ["English labels", ["GPA = 3.7/4.0 | Ranking: 5%", "Core Courses: Data Structures, Algorithms."],
       { gpa: "3.7/4.0", rank: "5%", courses: "Data Structures, Algorithms" }],
     ["a course line without a value after its label", ["相关课程"], { gpa: "", rank: "", courses: "相关课程" }],

@@ -402,14 +402,14 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
   const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
-  const gpaSource = body.find((line) => /gpa/i.test(line)) ?? text;
+  const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
   const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
   return educationItem({
     ...reading,
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
-    gpa: (GPA_RE.exec(gpaSource)?.[1] ?? "").replace(/[ \t]+/g, ""),
+    gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
     rank: RANK_RE.exec(rankSource)?.[1]?.replace(/[ \t]+/g, "") ?? bareRank(gpaSource),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
@@ -457,7 +457,12 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
   return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(inferDegree(pieces)) };
 }
 
-const GPA_RE = new RegExp(`GPA[${WS}]*[:：为=]?[${WS}]*([\\d.]+[ \\t]*\\/[ \\t]*[\\d.]+)`, "i");
+// "GPA 3.6/4.0", "绩点：3.8": the grade as written, with its scale only where the student gave one.
+const GPA_LABEL = "(?:GPA|绩点)";
+const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
+const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+const readGpa = (text: string) => (GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+const GPA_LINE_RE = new RegExp(GPA_LABEL, "i");
 const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
 const bareRank = (text: string) => {
   const share = BARE_RANK_RE.exec(text)?.[1];
@@ -466,7 +471,6 @@ const bareRank = (text: string) => {
 // "Nanhai University 南海大学": the school's English name before its Chinese one.
 const LATIN_NAME_RE = /^[A-Za-z][A-Za-z .'&-]*[A-Za-z][ \t]+(?=[\u4E00-\u9FA5])/;
 const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) ? piece.replace(LATIN_NAME_RE, "") : piece);
-const NARRATIVE_GPA_RE = new RegExp(`GPA[${WS}]*[:：为=是]?[${WS}]*([\\d.]+\\/[\\d.]+)`, "i");
 // "Ranking" is the same label as "Rank": its "ing" is not the rank.
 const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
@@ -613,7 +617,7 @@ function readEnrolment(text: string): ResumeEducationItem | undefined {
     degree: degree!,
     startDate: month(startYear!, startMonth!),
     endDate: month(endYear!, endMonth!),
-    gpa: /gpa/i.test(text) ? NARRATIVE_GPA_RE.exec(text)?.[1] ?? "" : "",
+    gpa: readGpa(text),
   });
 }
 
@@ -634,7 +638,7 @@ export function parseNarrativeEducation(lines: readonly string[]): ResumeEducati
       degree: study.degree,
       startDate: range.startDate,
       endDate: range.endDate,
-      gpa: /gpa/i.test(context) ? NARRATIVE_GPA_RE.exec(context)?.[1] ?? "" : "",
+      gpa: readGpa(context),
       rank: rank === undefined ? "" : `前${rank}`,
       courses: extractNarrativeCourses(context),
     })];

@@ -87,6 +87,17 @@ describe("heading detection", () => {
     ["参与了多个大型分布式系统项目的设计与开发工作", ""],
     ["个人资料卡", ""],
     ["张三", ""],
+    // One language's level heads a language section; skills beside certificates are certificates.
+    ["英语水平", "language"],
+    ["日语能力", "language"],
+    ["沟通能力", ""],
+    ["证书与技能", "certificate"],
+    ["技能 & 证书", "certificate"],
+    ["Skills & Certificates", "certificate"],
+    ["语言与证书", "language"],
+    // A line holding a date is an item, never a heading.
+    ["2023.03 初级会计职称证书", ""],
+    ["校级优秀学生干部（2022.11）", ""],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
@@ -164,6 +175,18 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading("市场专员实习生  某某日化有限公司  品牌部")).toBeUndefined();
   });
 
+  // A certificate or honour whose name closes as section words close, its date after a gap.
+  it.each([
+    "初级会计职称证书  2023.03",
+    "校级优秀学生干部  2022.11",
+    "英语水平  （2021年）",
+    "实践经历  2021.07-2021.09",
+  ])("keeps %j as one item line", (line) => {
+    expect(splitDualColumnHeading(line)).toBeUndefined();
+    expect(detectHeading(line)).toBe("");
+    expect(normalizeLines(line.replace("  ", gap))).toEqual([line.replace("  ", gap)]);
+  });
+
   it.each([["技能：Java", true], ["其他 爱好", true], ["方向感", true], ["熟悉技能", false]] as const)(
     "isLayoutSideNoteLine(%j) is %s",
     (line, expected) => {
@@ -204,6 +227,14 @@ describe("splitSections", () => {
 
   it("drops a neighbouring column's heading after a two-column heading", () => {
     expect(filled(splitSections(["教育背景   专业技能", "浙江大学"]))).toEqual({ education: ["浙江大学"] });
+  });
+
+  it("keeps dated items under the heading above them", () => {
+    expect(filled(splitSections(normalizeLines(`荣誉奖项\n校级优秀学生干部  2022.11\n证书与技能\n初级会计职称证书${gap}2023.03\n英语水平\nCET-6 560`)))).toEqual({
+      awards: ["校级优秀学生干部  2022.11"],
+      certificate: [`初级会计职称证书${gap}2023.03`],
+      language: ["CET-6 560"],
+    });
   });
 
   it("puts every line of a text without headings into the header", () => {

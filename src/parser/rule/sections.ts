@@ -1,7 +1,7 @@
 // The rule parser's text layer: clean lines out of a resume text, page layouts unfolded into
 // lines, page furniture dropped, and every line given to a section by the headings above it.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, trimText } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
 export const RULE_SECTION_IDS = [
   "header", "education", "internship", "project", "awards", "certificate", "credential",
@@ -27,6 +27,9 @@ export function expandLayoutLine(rawLine: string): string[] {
   if (line === "") return [];
   const pieces = line.split(COLUMN_GAP_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 1) return [line];
+  // "初级会计职称证书        2023.03": a name with its date set far right is one line, not a
+  // heading beside a column.
+  if (detectHeading(pieces[0]) !== "" && isBareDate(pieces[1])) return [line];
   return [pieces[0], ...pieces.slice(1).filter((piece) => isUsefulLayoutSideLine(piece) || detectHeading(piece) === "")];
 }
 
@@ -93,10 +96,13 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"],
   ["CAMPUS", "campus"], ["CAMPUS ACTIVITY", "campus"], ["CAMPUS INVOLVEMENT", "campus"],
   ["TEACHING PRACTICE", "internship"], ["PRACTICE", "internship"], ["PRACTICUM", "internship"],
-  ...["LANGUAGES", "LANGUAGE", "SKILLS"].flatMap((first) =>
+  ...["LANGUAGES", "LANGUAGE"].flatMap((first) =>
     ["&", "AND"].flatMap((joint) =>
       ["CERTIFICATES", "CERTIFICATIONS"].map((cert): [string, RuleSectionId] => [`${first} ${joint} ${cert}`, "language"]),
     ),
+  ),
+  ...["&", "AND"].flatMap((joint) =>
+    ["CERTIFICATES", "CERTIFICATIONS"].map((cert): [string, RuleSectionId] => [`SKILLS ${joint} ${cert}`, "certificate"]),
   ),
   ["SKILLS", "ignore"], ["HOBBIES", "hobbies"], ["INTERESTS", "hobbies"], ["TECHNICAL SKILLS", "ignore"],
   ["SELF-INTRODUCTION", "intro"], ["PERSONAL STATEMENT", "intro"], ["SELF EVALUATION", "intro"], ["SELF-EVALUATION", "intro"], ["PERSONAL SUMMARY", "intro"],
@@ -112,12 +118,13 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$/, "project"],
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
-  // "语言与证书", "技能与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
-  [/(?:语言|外语|技能)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|技能)/, "language"],
+  // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
+  [/(?:语言|外语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语)/, "language"],
   [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况)$/, "awards"],
   [/证书|技能证书/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
-  [/语言能力|外语水平|外语能力|语言水平|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$/, "language"],
+  // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
+  [/语言能力|语言水平|^[\u4E00-\u9FA5]{1,4}语(?:水平|能力)$|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$/, "language"],
   [/自我|个人总结|自我评价|个人简介|个人评价|^(?:自述|自评|关于我|个人自述|个人陈述)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣)$/, "hobbies"],
   [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈/, "ignore"],
@@ -157,9 +164,19 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) ? { chinese: match[2], english } : undefined;
 }
 
+// A heading carries no date: "2022.11 校级优秀学生干部" is an honour and the month it was given.
+const holdsDate = (text: string) => matchSingleDate(text) !== undefined;
+// "（2022.11）", "2019.09-2023.06", "2023年": a date and nothing else but its brackets.
+const DATE_LEFTOVER_RE = new RegExp(`^[${WS}()（）\\[\\]【】,，.。、年-]*$`);
+
+function isBareDate(text: string): boolean {
+  const date = matchDateRange(text) ?? matchSingleDate(text);
+  return date !== undefined && DATE_LEFTOVER_RE.test(text.replace(date.raw, ""));
+}
+
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
-  if (BULLET_LINE_RE.test(trimmed)) return "";
+  if (BULLET_LINE_RE.test(trimmed) || holdsDate(trimmed)) return "";
   const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
   const halves = bilingualHalves(compact);
   if (!halves) return detectChineseHeading(compact);
@@ -243,9 +260,12 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   const gap = TWO_SPACE_GAP_RE.exec(trimmed);
   if (!gap) return undefined;
   const heading = trimmed.slice(0, gap.index);
+  const rest = trimText(trimmed.slice(gap.index + gap[0].length));
+  // "校级优秀学生干部  2022.11": a name and its date after a gap is an item, not a heading beside a column.
+  if (isBareDate(rest)) return undefined;
   const section = detectHeading(heading);
   if (section === "" || section === "header" || !HEADING_END_RE.test(heading)) return undefined;
-  return { section, rest: trimText(trimmed.slice(gap.index + gap[0].length)) };
+  return { section, rest };
 }
 
 export function splitSections(lines: readonly string[]): RuleSections {

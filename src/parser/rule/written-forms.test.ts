@@ -44,7 +44,7 @@ describe("bilingual and English headings", () => {
     ["Campus Activities 校园经历", "campus"],
     ["Campus", "campus"],
     ["Languages & Certificates 语言与证书", "language"],
-    ["技能与证书", "language"],
+    ["技能与证书", "certificate"],
     ["证书及语言", "language"],
     // Without a joiner these are a kind of certificate.
     ["技能证书", "certificate"],
