@@ -23,10 +23,10 @@ describe("the earlier Didi plan", () => {
     expect(reviewed.targetSite).toBe("滴滴校园招聘我的简历");
   });
 
-  it.each(campusResumeTable())("holds no readback but the clear check, no required month and 34 source paths for the %s resume", (_label, template) => {
+  it.each(campusResumeTable())("holds no readback but the clear check and the awards' final one, no required month and 34 source paths for the %s resume", (_label, template) => {
     const built = buildPortableFrontendFillPlan(structuredClone(template));
     const types = new Set(built.modules.flatMap((module) => module.actions.map((action) => action.type)));
-    expect([...types].filter((type) => type.startsWith("verify"))).toEqual(["verifyClearState"]);
+    expect([...types].filter((type) => type.startsWith("verify"))).toEqual(["verifyClearState", "verifyExperienceState"]);
     expect(moduleOf(built, "personal").actions).toHaveLength(7);
     expect(built.coverage.sourcePaths).toBe(34);
     expect(built.modules.flatMap((module) => module.actions).filter((action) => action.type === "monthRange").every((action) => action.optional === true || action.code === RESUME_VALUE_FORM_UNFIT)).toBe(true);

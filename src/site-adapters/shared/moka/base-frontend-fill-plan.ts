@@ -9,7 +9,7 @@ import {
   type LanguageRow, type MokaPlanParts, type MokaRows,
 } from "./plan-actions.ts";
 import type {
-  ClearPolicy, EnsureRepeatCountAction, ExperienceRowState, MokaAction, MokaFillPlan, MokaModulePlan, MokaPlanSummary, MokaRepeatKind, MokaSection,
+  ClearPolicy, EnsureRepeatCountAction, ExperienceRowState, RowState, MokaAction, MokaFillPlan, MokaModulePlan, MokaPlanSummary, MokaRepeatKind, MokaSection,
 } from "./plan-types.ts";
 import { firstCity, lines, merge, monthlySalaryYuan, normalizeDegree, normalizeGender, normalizeLanguageLevel, normalizeWorkYears, text } from "./plan-values.ts";
 
@@ -87,15 +87,13 @@ function repeatExperienceModule(kind: "work" | "internship", rows: readonly Rec[
     repeatFill(section, i, "职位名称", row["职位名称"], field(`${kind}[].职位名称`, `${kind}.position`)),
     repeatFill(section, i, "内容", experienceContent(kind, row), field(contentPath, `${kind}.content`, true), true),
   ]);
-  if (kind === "work") {
-    const expected = rows.map((row): ExperienceRowState => ({
-      ...months(rangeOf(row)),
-      company: text(row["公司名称"]),
-      position: text(row["职位名称"]),
-      content: experienceContent(kind, row),
-    }));
-    actions.push({ type: "verifyExperienceState", section, expectedRowCount: rows.length, rows: expected, diagnosticFieldId: "work.reconciliation", label: "核对工作经历终态" });
-  }
+  const expected = rows.map((row): ExperienceRowState => ({
+    ...months(rangeOf(row)),
+    company: text(row["公司名称"]),
+    position: text(row["职位名称"]),
+    content: experienceContent(kind, row),
+  }));
+  actions.push({ type: "verifyExperienceState", section, expectedRowCount: rows.length, rows: expected, diagnosticFieldId: `${kind}.reconciliation`, label: `核对${section}终态` });
   return modulePlan(kind, section, actions);
 }
 
@@ -114,14 +112,21 @@ function educationModule(rows: readonly Rec[]): MokaModulePlan {
 
 function projectModule(rows: readonly Rec[]): MokaModulePlan {
   const section = SECTION_OF.project;
-  return modulePlan("project", section, rows.flatMap((row, i) => [
+  const actions: MokaAction[] = rows.flatMap((row, i) => [
     monthRange(section, i, rangeOf(row), "project.date"),
     repeatFill(section, i, "项目名称", row["项目名称"], field("project[].项目名称", "project.name")),
     // The page's 职责 control takes the role, its 项目中职责 control the duties.
     repeatFill(section, i, "职责", row["担任角色"], field("project[].担任角色", "project.role", true)),
     repeatFill(section, i, "内容", row["项目描述"], field("project[].项目描述", "project.content", true), true),
     repeatFill(section, i, "项目中职责", row["项目职责"], field("project[].项目职责", "project.duty", true), true),
-  ]));
+  ]);
+  const expected = rows.map((row): RowState => ({ ...months(rangeOf(row)), name: text(row["项目名称"]), role: text(row["担任角色"]), content: text(row["项目描述"]), duty: text(row["项目职责"]) }));
+  return modulePlan("project", section, [...actions, rowsCheck("project", section, expected, { name: "项目名称", role: "职责", content: "内容", duty: "项目中职责" })]);
+}
+
+/** The module's final readback: every row written is read again once the section is done. */
+function rowsCheck(kind: MokaRepeatKind, section: MokaSection, rows: RowState[], fields: Record<string, string>): MokaAction {
+  return { type: "verifyExperienceState", section, expectedRowCount: rows.length, rows, fields, diagnosticFieldId: `${kind}.reconciliation`, label: `核对${section}终态` };
 }
 
 function languageModule(rows: readonly LanguageRow[]): MokaModulePlan {
@@ -146,10 +151,12 @@ export function introModule(intro: Rec): MokaModulePlan {
 
 export function awardModule(rows: readonly Rec[]): MokaModulePlan {
   const section = SECTION_OF.awards;
-  return modulePlan("awards", section, rows.flatMap((row, i) => [
+  const actions: MokaAction[] = rows.flatMap((row, i) => [
     monthRange(section, i, row["获奖时间"], "awards.date", { single: true, optional: true }),
     repeatFill(section, i, "奖项名称", row["奖项名称"], field("reward[].奖项名称", "awards.name")),
-  ]));
+  ]);
+  const expected = rows.map((row): RowState => ({ start: months(row["获奖时间"]).start, end: "", name: text(row["奖项名称"]) }));
+  return modulePlan("awards", section, [...actions, rowsCheck("awards", section, expected, { name: "奖项名称" })]);
 }
 
 const MOKA_PLAN: MokaPlanParts = {

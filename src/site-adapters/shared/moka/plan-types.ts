@@ -74,11 +74,15 @@ export type MonthRangeAction = Omit<Field, "sourcePath"> & Row & { type: "monthR
 
 export type VerifyPersonalStateAction = { type: "verifyPersonalState"; gender: string; workYears: string; highestDegree: string; diagnosticFieldId: string };
 export type ExperienceRowState = { start: string; end: string; company: string; position: string; content: string };
+/** A row's months and its values by the keys of the action's `fields`. */
+export type RowState = { start: string; end: string } & Record<string, string>;
 export type VerifyExperienceStateAction = {
   type: "verifyExperienceState";
   section: MokaSection;
   expectedRowCount: number;
-  rows: ExperienceRowState[];
+  rows: ExperienceRowState[] | RowState[];
+  /** Each compared key and the placeholder of its control; a work row's company, position and content without it. */
+  fields?: Record<string, string>;
   diagnosticFieldId: string;
   label: string;
 };
