@@ -1,7 +1,7 @@
 // A signed-in development run that serves every stand-in on the companies' own hosts and fills them
 // with the full template from the company panel's apply button: what each campus-fixture dev-run
 // file starts once for its group of companies, and the one fill-and-check road they share.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -91,6 +91,13 @@ const PAGE_CONTROLS = `JSON.stringify([
 
 const EMAIL = "campus.student@example.test";
 
+/** The page bundle a company's runner is built to, as the strategy loader finds it: the manifest's runner (a family's shared one), else its adapter's. */
+function runnerBundle(companyId: string): string {
+  const manifest = JSON.parse(readFileSync(path.join(root, "src/site-adapters/companies", companyId, "manifest.json"), "utf8")) as { adapter?: unknown; strategy?: { runnerSource?: unknown } };
+  const source = typeof manifest.strategy?.runnerSource === "string" && manifest.strategy.runnerSource ? manifest.strategy.runnerSource : `src/site-adapters/${typeof manifest.adapter === "string" ? manifest.adapter : companyId}/frontend-console-runner`;
+  return `build/pages/${source}.js`;
+}
+
 /** The run reports the panel's own runs wrote for a company (a partial run's page snapshot beside each is no report). */
 async function panelReports(companyId: string): Promise<string[]> {
   const dir = path.join(root, "tmp", "company-runs", companyId, "velmorant-ui");
@@ -113,7 +120,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
   const inPage = (target: string, source: string, world?: "site") => started().inPage(target, source, world);
 
   beforeAll(async () => {
-    requirePaths(companies.map((id) => `build/pages/src/site-adapters/${id}/frontend-console-runner.js`), BUILD_FIRST);
+    requirePaths([...new Set(companies.map(runnerBundle))], BUILD_FIRST);
     requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     // The stand-ins and hosts `npm start` serves.
     sites = await startDevelopmentSites();
