@@ -5,11 +5,11 @@
 import { coherentEducation } from "../plan-conversions.ts";
 import { recordOf, type Rec } from "../plan-text.ts";
 import {
-  assembleMokaPlan, date, field, fill, languageRow, modulePlan, monthRange, months, PERSONAL, rangeOf, repeatFill, repeatSelect, SECTION_OF, select,
+  assembleMokaPlan, date, field, fill, languageRow, modulePlan, monthRange, months, PERSONAL, rangeOf, repeatFill, repeatSelect, rowsReadback, SECTION_OF, select,
   type LanguageRow, type MokaPlanParts, type MokaRows,
 } from "./plan-actions.ts";
 import type {
-  ClearPolicy, EnsureRepeatCountAction, ExperienceRowState, RowState, MokaAction, MokaFillPlan, MokaModulePlan, MokaPlanSummary, MokaRepeatKind, MokaSection,
+  ClearPolicy, EnsureRepeatCountAction, ExperienceRowState, MokaAction, MokaFillPlan, MokaModulePlan, MokaPlanSummary, MokaRepeatKind, MokaSection,
 } from "./plan-types.ts";
 import { firstCity, lines, merge, monthlySalaryYuan, normalizeDegree, normalizeGender, normalizeLanguageLevel, normalizeWorkYears, text } from "./plan-values.ts";
 
@@ -110,6 +110,11 @@ function educationModule(rows: readonly Rec[]): MokaModulePlan {
   return modulePlan("education", section, actions);
 }
 
+/** The compared keys of a row section and the placeholders of their controls. */
+export const EXPERIENCE_FIELDS = Object.freeze({ company: "公司名称", position: "职位名称", content: "内容" });
+export const PROJECT_FIELDS = Object.freeze({ name: "项目名称", role: "职责", content: "内容", duty: "项目中职责" });
+export const AWARD_FIELDS = Object.freeze({ name: "奖项名称" });
+
 function projectModule(rows: readonly Rec[]): MokaModulePlan {
   const section = SECTION_OF.project;
   const actions: MokaAction[] = rows.flatMap((row, i) => [
@@ -120,13 +125,7 @@ function projectModule(rows: readonly Rec[]): MokaModulePlan {
     repeatFill(section, i, "内容", row["项目描述"], field("project[].项目描述", "project.content", true), true),
     repeatFill(section, i, "项目中职责", row["项目职责"], field("project[].项目职责", "project.duty", true), true),
   ]);
-  const expected = rows.map((row): RowState => ({ ...months(rangeOf(row)), name: text(row["项目名称"]), role: text(row["担任角色"]), content: text(row["项目描述"]), duty: text(row["项目职责"]) }));
-  return modulePlan("project", section, [...actions, rowsCheck("project", section, expected, { name: "项目名称", role: "职责", content: "内容", duty: "项目中职责" })]);
-}
-
-/** The module's final readback: every row written is read again once the section is done. */
-function rowsCheck(kind: MokaRepeatKind, section: MokaSection, rows: RowState[], fields: Record<string, string>): MokaAction {
-  return { type: "verifyExperienceState", section, expectedRowCount: rows.length, rows, fields, diagnosticFieldId: `${kind}.reconciliation`, label: `核对${section}终态` };
+  return modulePlan("project", section, [...actions, rowsReadback("project", actions, rows.length, PROJECT_FIELDS)]);
 }
 
 function languageModule(rows: readonly LanguageRow[]): MokaModulePlan {
@@ -149,14 +148,14 @@ export function introModule(intro: Rec): MokaModulePlan {
   return modulePlan("intro", "自我描述", [fill("简介", intro["自我介绍"], field("intro.自我介绍", "intro.description", true), "自我描述", true)]);
 }
 
-export function awardModule(rows: readonly Rec[]): MokaModulePlan {
+/** `rowCount`: the rows the page keeps and the readback expects, where it keeps more than the resume has. */
+export function awardModule(rows: readonly Rec[], rowCount = rows.length): MokaModulePlan {
   const section = SECTION_OF.awards;
   const actions: MokaAction[] = rows.flatMap((row, i) => [
     monthRange(section, i, row["获奖时间"], "awards.date", { single: true, optional: true }),
     repeatFill(section, i, "奖项名称", row["奖项名称"], field("reward[].奖项名称", "awards.name")),
   ]);
-  const expected = rows.map((row): RowState => ({ start: months(row["获奖时间"]).start, end: "", name: text(row["奖项名称"]) }));
-  return modulePlan("awards", section, [...actions, rowsCheck("awards", section, expected, { name: "奖项名称" })]);
+  return modulePlan("awards", section, [...actions, rowsReadback("awards", actions, rowCount, AWARD_FIELDS)]);
 }
 
 const MOKA_PLAN: MokaPlanParts = {

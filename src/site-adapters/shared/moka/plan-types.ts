@@ -87,10 +87,11 @@ export type VerifyExperienceStateAction = {
   label: string;
 };
 export type EducationRowState = { start: string; end: string; school: string; major: string; degree: string };
-export type VerifyEducationStateAction = { type: "verifyEducationState"; section: MokaSection; rows: EducationRowState[]; diagnosticFieldId: string; label: string };
+/** `expectedRowCount`: the rows the page keeps, where it keeps more than the resume has (the rows' own count otherwise). */
+export type VerifyEducationStateAction = { type: "verifyEducationState"; section: MokaSection; expectedRowCount?: number; rows: EducationRowState[]; diagnosticFieldId: string; label: string };
 /** An empty expected text is not compared. */
 export type LanguageRowState = { language: string; proficiency: string; speaking: string; reading: string };
-export type VerifyLanguageStateAction = { type: "verifyLanguageState"; rows: LanguageRowState[]; diagnosticFieldId: string; label: string };
+export type VerifyLanguageStateAction = { type: "verifyLanguageState"; expectedRowCount?: number; rows: LanguageRowState[]; diagnosticFieldId: string; label: string };
 
 export type MokaFieldAction = FillAction | RepeatFillAction | SelectAction | RepeatSelectAction | DateAction | MonthRangeAction;
 export type MokaAction =
