@@ -1,7 +1,8 @@
 // The Moka stand-in: one candidate resume page, served on every Moka-hosted company's page path
 // (`/campus-recruitment/<site>/<id>`, `/campus_apply/…`, `/social-recruitment/…`, `/apply/…`) under
 // the platform's host and DJI's own, routed by its hash `#/candidateHome/resume`. On DJI's host it
-// draws DJI's page. A React 18 app of hand-built `sd-` controls (npm has no Moka library).
+// draws DJI's page. A React 18 app of hand-built `sd-` controls (npm has no Moka library). `?layout=b`
+// serves the second layout (dev/sites/moka/layout-b/), written apart from the runner, on the same hosts.
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
 import { MOKA_DJI_HOST, MOKA_PLATFORM_HOSTS } from "../../../src/site-adapters/shared/moka/moka-hosts.ts";
 
@@ -25,4 +26,7 @@ export const MOKA_FIXTURE: FixtureSiteSpec = Object.freeze({
   title: "校园招聘 - 我的简历",
   paths: (pathname: string) => PAGE_PATH.test(pathname),
   react18: true,
+  layouts: Object.freeze({
+    b: Object.freeze({ entry: "moka/layout-b/app.js", title: "校园招聘 - 我的简历", react18: true }),
+  }),
 });

@@ -76,6 +76,8 @@ export function createMokaDebug(deps: DebugDeps) {
     if (!picker) return { controlFound: false, candidates: [] };
     await kit.click(picker, { label: "Moka picker" });
     await deps.sleep(250);
+    // A list that loads late is listed once it shows, as the choice waits for it.
+    await deps.waitUntil(() => page.visibleCandidates().length > 0, TIMING.lateListMs);
     const wanted = compact(options.wanted);
     const candidates = page.visibleCandidates().map((el) => compact(page.shownText(el)));
     await choice.dismissOverlays();

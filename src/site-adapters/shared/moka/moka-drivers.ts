@@ -72,12 +72,27 @@ export function createMokaDrivers(deps: DriverDeps) {
       if (action.dismissOverlay === true) await choice.dismissOverlays();
       return { ok: true, method: "framework-autocomplete-model", itemIndex, filled: true };
     }
+    if (action.frameworkAutocomplete === true) return chooseSuggestion(action, control, value, itemIndex);
     choice.setValue(control, value);
     if (!(await deps.waitUntil(() => textMatches(educationControl(action), value) && page.read(educationControl(action)) === value, TIMING.pollMs * 3))) {
       return businessFailure("FIELD_READBACK_FAILED", action, { itemIndex });
     }
     if (action.dismissOverlay === true) await choice.dismissOverlays();
     return { ok: true, itemIndex, filled: value !== "" };
+  }
+
+  // An autocomplete the model cannot reach is chosen among its suggestions as a user does. The field
+  // is then left: a typed text that the component never took is gone once it loses the focus.
+  async function chooseSuggestion(action: Rec, control: Control, value: string, itemIndex: number): Promise<MokaResult> {
+    const result = await choice.selectVisibleCandidate({ control, expected: value, action: { ...action, option: value, searchable: true }, resolve: () => educationControl(action) });
+    if (result.ok !== true || result.skipped === true) return result;
+    const live = educationControl(action);
+    live?.focus();
+    live?.blur();
+    await deps.sleep(TIMING.pollMs);
+    if (!(await deps.waitUntil(() => textMatches(educationControl(action), value), TIMING.pollMs * 3))) return businessFailure("FIELD_READBACK_FAILED", action, { itemIndex });
+    if (action.dismissOverlay === true) await choice.dismissOverlays();
+    return { ...result, itemIndex, filled: true };
   }
 
   function labelledSelect(action: Rec): Control | null {
@@ -108,7 +123,12 @@ export function createMokaDrivers(deps: DriverDeps) {
 
   function dateControl(action: Rec): Control | null {
     const root = page.sectionRoot(text(action.section));
-    return page.controlsByPlaceholder(root, text(action.label))[0] ?? page.fieldsOf(root, text(action.label))[0]?.querySelector<Control>("input") ?? null;
+    const label = text(action.label);
+    // A label's note in brackets ("出生日期 (年龄)") is the platform's placeholder; a page without it
+    // names the field by the words before the note.
+    const bare = label.replace(/\s*[(（][^()（）]*[)）]\s*$/, "");
+    const inField = (name: string) => page.fieldsOf(root, name)[0]?.querySelector<Control>("input") ?? null;
+    return page.controlsByPlaceholder(root, label)[0] ?? inField(label) ?? (bare && bare !== label ? inField(bare) : null);
   }
 
   async function selectDate(action: Rec): Promise<MokaResult> {

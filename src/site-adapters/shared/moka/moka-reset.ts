@@ -124,9 +124,11 @@ export function createMokaReset(deps: ResetDeps) {
     const residuals: Residual[] = [];
     const done = new Set<string>();
     let cleared = 0;
+    // From the last control up: a field that an earlier one reveals (a language's levels once it is
+    // named) is emptied before that one hides it and the form keeps the hidden value.
     for (;;) {
       const located = locateAll(controls());
-      const next = [...located].map(([control, locator]) => ({ control, locator })).find(({ control, locator }) => !done.has(key(locator, control)));
+      const next = [...located].map(([control, locator]) => ({ control, locator })).reverse().find(({ control, locator }) => !done.has(key(locator, control)));
       if (!next) break;
       const { control, locator } = next;
       const id = key(locator, control);
@@ -135,17 +137,17 @@ export function createMokaReset(deps: ResetDeps) {
       if (isBox(control)) {
         if (!(control as HTMLInputElement).checked || isAgreement(control)) continue;
         await kit.click(control, { label: locator.label });
-        if ((find() as HTMLInputElement | null)?.checked) residuals.push({ code: "CHECKED_CONTROL_RESIDUAL", ...locator });
+        if ((find() as HTMLInputElement | null)?.checked) residuals.unshift({ code: "CHECKED_CONTROL_RESIDUAL", ...locator });
         continue;
       }
       if (!(await holdsValue(control))) continue;
       if (await isSelect(control)) {
         if (clearPolicyFor(control, locator, action.clearPolicy).allowedBaseline) continue;
-        if (!(await clearSelect(find))) residuals.push({ code: control.readOnly && !page.selectLike(control) ? "DATE_CLEAR_UNVERIFIED" : "SELECT_CLEAR_UNVERIFIED", ...locator });
+        if (!(await clearSelect(find))) residuals.unshift({ code: control.readOnly && !page.selectLike(control) ? "DATE_CLEAR_UNVERIFIED" : "SELECT_CLEAR_UNVERIFIED", ...locator });
         continue;
       }
       choice.setValue(control, "");
-      if (page.read(find()) !== "") residuals.push({ code: "TEXT_CLEAR_UNVERIFIED", ...locator });
+      if (page.read(find()) !== "") residuals.unshift({ code: "TEXT_CLEAR_UNVERIFIED", ...locator });
       else cleared += 1;
     }
     return residuals.length
