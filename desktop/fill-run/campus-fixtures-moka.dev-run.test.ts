@@ -1,7 +1,8 @@
 // The Moka resume stand-in served on every Moka-hosted company's own host and path in a signed-in
 // development run: full fills from the company panel's apply button for a variant A company, a
-// variant B company, DJI on its host and didi, and for all nineteen the window's address, the
-// sign-in rules on the signed-in and signed-out pages, and the plan.
+// variant B company, DJI on its host and didi, a variant A company and DJI in the second layout,
+// and for all nineteen the window's address, the sign-in rules on the signed-in and signed-out
+// pages, and the plan.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { planOf, useCampusDevRun } from "../../test/support/campus-dev-run.ts";
@@ -70,6 +71,27 @@ describe.skipIf(process.platform !== "linux")("Moka stand-in filled in a signed-
     await run.fill("dji", manifest.url, { marker: "教育背景", modules: plan.modules, consentBoxes: CONSENT, minActions: plan.actions, reportMs: 240_000, unpassed });
     const m = await expectFilled("dji");
     expect([m.account.name, m.account.phone]).toEqual(["王小雨", "13900002222"]);
+  }, 300_000);
+
+  // The second layout, written apart from the runner: another person (周敏行) with more rows in
+  // another order, late and virtual year menus, id-valued and clear-less selects, late delete confirms.
+  it.each([
+    ["kimi", RESUME_LACKS],
+    ["dji", ["personal:4:select:RESUME_VALUE_MISSING", "personal:8:date:RESUME_VALUE_MISSING", ...RESUME_LACKS.slice(2)]],
+  ])("fills %s's page in the second layout from the panel: 周敏行's rows rebuilt, the agreement left unticked", async (id, unpassed) => {
+    const manifest = manifestOf(id);
+    const url = new URL(manifest.url);
+    const plan = planOf((await planModuleOf(id)).buildPortableFrontendFillPlan);
+    const address = `${url.origin}${url.pathname}${url.search ? `${url.search}&` : "?"}layout=b${url.hash}`;
+    await run.fill(id, address, { marker: "教育背景", modules: plan.modules, consentBoxes: "[class*='sd-Checkbox-'] input[type=checkbox]", minActions: plan.actions, reportMs: 240_000, unpassed });
+    const m = await run.siteJson(id, "window.MokaSiteB.model()");
+    expect(m.education.map((r: any) => [r.school, r.major, r.degree, r.when.startYear, r.when.endMonth])).toEqual([["南京大学", "计算机科学与技术", "ed-003", 2023, 6], ["东南大学", "软件工程", "ed-002", 2019, 6]]);
+    expect(m.internship.map((r: any) => [r.company, r.position])).toEqual([["示例科技", "后端实习生"]]);
+    expect(m.project.map((r: any) => [r.name, r.role, r.duty])).toEqual([["分布式缓存", "负责人", "设计与实现"]]);
+    expect(m.awards.map((r: any) => [r.name, r.when.startYear, r.when.startMonth])).toEqual([["国家奖学金", 2024, 10]]);
+    expect([m.work, m.language, m.personal.gender, m.personal.highestDegree, m.agreement]).toEqual([[], [], "gd-002", "hd-004", false]);
+    if (id === "dji") expect([m.account.name, m.account.phone]).toEqual(["王小雨", "13900002222"]);
+    expect(JSON.stringify({ ...m, account: undefined })).not.toMatch(/周敏行|旧东家科技|中山大学|统计学|旧奖三|H87654321/);
   }, 300_000);
 
   it("opens every company's window on its own address; its sign-in rules tell the resume from the sign-in page; its plan builds", async () => {
