@@ -50,6 +50,45 @@ describe.skipIf(process.platform !== "linux")("Moka stand-in filled in a signed-
     return m;
   }
 
+  // First: a window opens on its company's address only while no earlier test has moved it.
+  it("opens every company's window on its own address; its sign-in rules tell the resume from the sign-in page; its plan builds", async () => {
+    const seen: Array<[string, string, string, string]> = [];
+    const expected: Array<[string, string, string, string]> = [];
+    for (const id of COMPANIES) {
+      const manifest = manifestOf(id);
+      // A minimal manifest has a signed-in rule only: the sign-in page is then no state it can name.
+      // Didi's signed-out rule asks for a password box, which the platform's code sign-in lacks.
+      const signedOutState = manifest.auth["logged-out"]?.length && id !== "didi" ? "logged-out" : "unknown";
+      // DJI's one rule asks for the form root, which DJI's page draws without (its body is the root).
+      const signedInState = id === "dji" ? "unknown" : `logged-in:${manifest.auth["logged-in"][0]!.id}`;
+      expected.push([id, "own address", signedInState, signedOutState]);
+      const { modules } = (await planModuleOf(id)).buildPortableFrontendFillPlan(fullCampusTemplate());
+      expect(modules[0]!.id, id).toBe("reset");
+      expect((await run.post(`/v1/company/${id}/open`, { agentId: "e2e", runId: `e2e-${id}-open-all` })).status).toBe(200);
+      const opened = await waitFor(async () => {
+        const href = String(await run.inPage(id, "location.href"));
+        return href.startsWith("https://") && href;
+      }, `${id}'s window`, 60_000);
+      const login = async (state: string) => {
+        const read = async () => (await run.post(`GET /v1/company/${id}/status`)).body.result.loginStatus;
+        const named = (status: any) => (status?.state === "logged-in" ? `logged-in:${status.evidence?.ruleIds?.join(",")}` : String(status?.state));
+        return named(await waitFor(async () => {
+          const status = await read();
+          return named(status) === state && status;
+        }, `${id}'s sign-in state`, 20_000).catch(read));
+      };
+      await waitFor(() => run.inPage(id, "document.body.innerText.includes('教育背景')", "site"), `${id}'s resume`, 60_000);
+      const signedIn = await login(signedInState);
+      const url = new URL(manifest.url);
+      const signedOutUrl = `${url.origin}${url.pathname}${url.search ? `${url.search}&` : "?"}signin=0${url.hash}`;
+      await run.inPage(id, `location.href = ${JSON.stringify(signedOutUrl)}; true`);
+      await waitFor(() => run.inPage(id, "document.body.innerText.includes('手机号登录')", "site"), `${id}'s sign-in page`, 60_000);
+      const signedOut = await login(signedOutState);
+      seen.push([id, opened === manifest.url ? "own address" : String(opened), signedIn, signedOut]);
+    }
+    expect(seen).toEqual(expected);
+  }, 600_000);
+
   it.each([
     ["kimi", "variant A"],
     ["catl", "variant B, the award month required"],
@@ -93,42 +132,4 @@ describe.skipIf(process.platform !== "linux")("Moka stand-in filled in a signed-
     if (id === "dji") expect([m.account.name, m.account.phone]).toEqual(["王小雨", "13900002222"]);
     expect(JSON.stringify({ ...m, account: undefined })).not.toMatch(/周敏行|旧东家科技|中山大学|统计学|旧奖三|H87654321/);
   }, 300_000);
-
-  it("opens every company's window on its own address; its sign-in rules tell the resume from the sign-in page; its plan builds", async () => {
-    const seen: Array<[string, string, string, string]> = [];
-    const expected: Array<[string, string, string, string]> = [];
-    for (const id of COMPANIES) {
-      const manifest = manifestOf(id);
-      // A minimal manifest has a signed-in rule only: the sign-in page is then no state it can name.
-      // Didi's signed-out rule asks for a password box, which the platform's code sign-in lacks.
-      const signedOutState = manifest.auth["logged-out"]?.length && id !== "didi" ? "logged-out" : "unknown";
-      // DJI's one rule asks for the form root, which DJI's page draws without (its body is the root).
-      const signedInState = id === "dji" ? "unknown" : `logged-in:${manifest.auth["logged-in"][0]!.id}`;
-      expected.push([id, "own address", signedInState, signedOutState]);
-      const { modules } = (await planModuleOf(id)).buildPortableFrontendFillPlan(fullCampusTemplate());
-      expect(modules[0]!.id, id).toBe("reset");
-      expect((await run.post(`/v1/company/${id}/open`, { agentId: "e2e", runId: `e2e-${id}-open-all` })).status).toBe(200);
-      const opened = await waitFor(async () => {
-        const href = String(await run.inPage(id, "location.href"));
-        return href.startsWith("https://") && href;
-      }, `${id}'s window`, 60_000);
-      const login = async (state: string) => {
-        const read = async () => (await run.post(`GET /v1/company/${id}/status`)).body.result.loginStatus;
-        const named = (status: any) => (status?.state === "logged-in" ? `logged-in:${status.evidence?.ruleIds?.join(",")}` : String(status?.state));
-        return named(await waitFor(async () => {
-          const status = await read();
-          return named(status) === state && status;
-        }, `${id}'s sign-in state`, 20_000).catch(read));
-      };
-      await waitFor(() => run.inPage(id, "document.body.innerText.includes('教育背景')", "site"), `${id}'s resume`, 60_000);
-      const signedIn = await login(signedInState);
-      const url = new URL(manifest.url);
-      const signedOutUrl = `${url.origin}${url.pathname}${url.search ? `${url.search}&` : "?"}signin=0${url.hash}`;
-      await run.inPage(id, `location.href = ${JSON.stringify(signedOutUrl)}; true`);
-      await waitFor(() => run.inPage(id, "document.body.innerText.includes('手机号登录')", "site"), `${id}'s sign-in page`, 60_000);
-      const signedOut = await login(signedOutState);
-      seen.push([id, opened === manifest.url ? "own address" : String(opened), signedIn, signedOut]);
-    }
-    expect(seen).toEqual(expected);
-  }, 600_000);
 });
