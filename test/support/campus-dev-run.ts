@@ -93,6 +93,13 @@ const PAGE_CONTROLS = `JSON.stringify([
 
 const EMAIL = "campus.student@example.test";
 
+/** The page bundle a company's runner is built to, as the strategy loader finds it: the manifest's runner (a family's shared one), else its adapter's. */
+function runnerBundle(companyId: string): string {
+  const manifest = JSON.parse(readFileSync(path.join(root, "src/site-adapters/companies", companyId, "manifest.json"), "utf8")) as { adapter?: unknown; strategy?: { runnerSource?: unknown } };
+  const source = typeof manifest.strategy?.runnerSource === "string" && manifest.strategy.runnerSource ? manifest.strategy.runnerSource : `src/site-adapters/${typeof manifest.adapter === "string" ? manifest.adapter : companyId}/frontend-console-runner`;
+  return `build/pages/${source}.js`;
+}
+
 /** The run reports the panel's own runs wrote for a company (a partial run's page snapshot beside each is no report). */
 async function panelReports(companyId: string): Promise<string[]> {
   const dir = path.join(root, "tmp", "company-runs", companyId, "velmorant-ui");
@@ -106,12 +113,6 @@ async function panelReports(companyId: string): Promise<string[]> {
  * filling it side by side would take each other's reports.
  */
 /** The runner a company's manifest names: a family's shared one, else the company's own. */
-function runnerSourceOf(companyId: string): string {
-  const manifest = path.join(root, "src/site-adapters/companies", companyId, "manifest.json");
-  const named = existsSync(manifest) ? (JSON.parse(readFileSync(manifest, "utf8")) as { strategy?: { runnerSource?: string } }).strategy?.runnerSource : undefined;
-  return named || `src/site-adapters/${companyId}/frontend-console-runner`;
-}
-
 export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
   let sites: Awaited<ReturnType<typeof startDevelopmentSites>> | undefined;
   let signedIn: SignedInRun | undefined;
@@ -122,7 +123,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
   const inPage = (target: string, source: string, world?: "site") => started().inPage(target, source, world);
 
   beforeAll(async () => {
-    requirePaths(companies.map((id) => `build/pages/${runnerSourceOf(id)}.js`), BUILD_FIRST);
+    requirePaths([...new Set(companies.map(runnerBundle))], BUILD_FIRST);
     requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     // The stand-ins and hosts `npm start` serves.
     sites = await startDevelopmentSites();

@@ -23,11 +23,11 @@ describe("the earlier Didi plan", () => {
     expect(reviewed.targetSite).toBe("滴滴校园招聘我的简历");
   });
 
-  it.each(campusResumeTable())("holds no readback but the clear check, no required month and 34 source paths for the %s resume", (_label, template) => {
+  it.each(campusResumeTable())("ends every section but intent and intro with its readback, asks no required month and covers 34 source paths for the %s resume", (_label, template) => {
     const built = buildPortableFrontendFillPlan(structuredClone(template));
-    const types = new Set(built.modules.flatMap((module) => module.actions.map((action) => action.type)));
-    expect([...types].filter((type) => type.startsWith("verify"))).toEqual(["verifyClearState"]);
-    expect(moduleOf(built, "personal").actions).toHaveLength(7);
+    const checked = built.modules.filter((module) => module.actions.at(-1)?.type.startsWith("verify")).map((module) => module.id);
+    expect(checked).toEqual(["reset", "personal", "work", "education", "internship", "project", "language", "awards"]);
+    expect(moduleOf(built, "personal").actions).toHaveLength(8);
     expect(built.coverage.sourcePaths).toBe(34);
     expect(built.modules.flatMap((module) => module.actions).filter((action) => action.type === "monthRange").every((action) => action.optional === true || action.code === RESUME_VALUE_FORM_UNFIT)).toBe(true);
   });
@@ -67,8 +67,8 @@ describe("the earlier Didi plan", () => {
 
   it("puts the resume's own level text into all three language selects, with no label or click-only flag", () => {
     const language = moduleOf(plan({ language: [{ 语言类型: "英语", 掌握程度: "流利" }] }), "language");
-    expect(language.actions.slice(1).map((action) => [(action as Loose).option, (action as Loose).occurrence])).toEqual([["流利", 0], ["流利", 1], ["流利", 2]]);
-    for (const action of language.actions) expect(Object.keys(action).some((key) => key === "fieldLabel" || key === "candidateClickOnly")).toBe(false);
+    expect(language.actions.slice(1, 4).map((action) => [(action as Loose).option, (action as Loose).occurrence])).toEqual([["流利", 0], ["流利", 1], ["流利", 2]]);
+    for (const action of language.actions.slice(0, 4)) expect(Object.keys(action).some((key) => key === "fieldLabel" || key === "candidateClickOnly")).toBe(false);
   });
 
   it("keeps the reset and the modules a selection names", () => {

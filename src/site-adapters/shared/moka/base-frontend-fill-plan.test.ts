@@ -27,10 +27,10 @@ describe("the Moka base plan", () => {
     expect(JSON.parse(JSON.stringify(built))).toEqual(built);
   });
 
-  it.each(campusResumeTable())("counts 23 actions plus each row's and 36 source paths for the %s resume", (_label, template) => {
+  it.each(campusResumeTable())("counts 26 actions plus each row's and 36 source paths for the %s resume", (_label, template) => {
     const built = buildPortableFrontendFillPlan(structuredClone(template));
     const rows = (kind: string) => moduleOf(built, "reset").actions.find((action) => (action as Loose).kind === kind) as { count: number };
-    const expected = 23 + 4 * rows("work").count + 4 * rows("education").count + 4 * rows("internship").count + 5 * rows("project").count
+    const expected = 26 + 4 * rows("work").count + 4 * rows("education").count + 4 * rows("internship").count + 5 * rows("project").count
       + 4 * rows("language").count + 2 * rows("awards").count;
     expect(built.coverage.actions).toBe(expected);
     expect(built.modules.reduce((sum, module) => sum + module.actions.length, 0)).toBe(expected);
@@ -117,16 +117,21 @@ describe("the Moka base plan", () => {
       expect.objectContaining({ type: "repeatFill", placeholder: "奖项名称", value: "国家奖学金", sourcePath: "reward[].奖项名称" }),
       { type: "monthRange", section: "获奖经历", itemIndex: 1, start: "", end: "", single: true, optional: true, diagnosticFieldId: "awards.date" },
       expect.objectContaining({ value: "一等奖", itemIndex: 1 }),
+      // the section is read back once both rows are written
+      {
+        type: "verifyExperienceState", section: "获奖经历", expectedRowCount: 2, fields: { name: "奖项名称" },
+        rows: [{ start: "2023-05", end: "", name: "国家奖学金" }, { start: "", end: "", name: "一等奖" }], diagnosticFieldId: "awards.reconciliation", label: "核对获奖经历终态",
+      },
     ]);
   });
 
-  it("drops rows holding only a date range, and keeps an empty work section's check for zero rows", () => {
+  it("drops rows holding only a date range, and keeps an empty row section's check for zero rows", () => {
     const built = plan({ work: [{ 起止日期: { startDate: "2020-01", endDate: "2021-01" } }], education: [{ 起止日期: { startDate: "2019-09" } }] });
     expect(moduleOf(built, "work").actions).toEqual([
       { type: "verifyExperienceState", section: "工作经历", expectedRowCount: 0, rows: [], diagnosticFieldId: "work.reconciliation", label: "核对工作经历终态" },
     ]);
     expect(moduleOf(built, "education").actions.map((action) => action.type)).toEqual(["verifyEducationState"]);
-    expect(moduleOf(built, "internship").actions).toEqual([]);
+    expect(moduleOf(built, "internship").actions).toEqual([expect.objectContaining({ type: "verifyExperienceState", expectedRowCount: 0, rows: [] })]);
     expect(moduleOf(built, "reset").actions.filter((action) => action.type === "ensureRepeatCount").every((action) => (action as Loose).count === 0)).toBe(true);
   });
 

@@ -5,7 +5,7 @@
 import { coherentEducation } from "../plan-conversions.ts";
 import { recordOf, type Rec } from "../plan-text.ts";
 import {
-  assembleMokaPlan, date, field, fill, languageRow, modulePlan, monthRange, months, PERSONAL, rangeOf, repeatFill, repeatSelect, SECTION_OF, select,
+  assembleMokaPlan, date, field, fill, languageRow, modulePlan, monthRange, months, PERSONAL, rangeOf, repeatFill, repeatSelect, rowsReadback, SECTION_OF, select,
   type LanguageRow, type MokaPlanParts, type MokaRows,
 } from "./plan-actions.ts";
 import type {
@@ -87,15 +87,13 @@ function repeatExperienceModule(kind: "work" | "internship", rows: readonly Rec[
     repeatFill(section, i, "职位名称", row["职位名称"], field(`${kind}[].职位名称`, `${kind}.position`)),
     repeatFill(section, i, "内容", experienceContent(kind, row), field(contentPath, `${kind}.content`, true), true),
   ]);
-  if (kind === "work") {
-    const expected = rows.map((row): ExperienceRowState => ({
-      ...months(rangeOf(row)),
-      company: text(row["公司名称"]),
-      position: text(row["职位名称"]),
-      content: experienceContent(kind, row),
-    }));
-    actions.push({ type: "verifyExperienceState", section, expectedRowCount: rows.length, rows: expected, diagnosticFieldId: "work.reconciliation", label: "核对工作经历终态" });
-  }
+  const expected = rows.map((row): ExperienceRowState => ({
+    ...months(rangeOf(row)),
+    company: text(row["公司名称"]),
+    position: text(row["职位名称"]),
+    content: experienceContent(kind, row),
+  }));
+  actions.push({ type: "verifyExperienceState", section, expectedRowCount: rows.length, rows: expected, diagnosticFieldId: `${kind}.reconciliation`, label: `核对${section}终态` });
   return modulePlan(kind, section, actions);
 }
 
@@ -112,16 +110,22 @@ function educationModule(rows: readonly Rec[]): MokaModulePlan {
   return modulePlan("education", section, actions);
 }
 
+/** The compared keys of a row section and the placeholders of their controls. */
+export const EXPERIENCE_FIELDS = Object.freeze({ company: "公司名称", position: "职位名称", content: "内容" });
+export const PROJECT_FIELDS = Object.freeze({ name: "项目名称", role: "职责", content: "内容", duty: "项目中职责" });
+export const AWARD_FIELDS = Object.freeze({ name: "奖项名称" });
+
 function projectModule(rows: readonly Rec[]): MokaModulePlan {
   const section = SECTION_OF.project;
-  return modulePlan("project", section, rows.flatMap((row, i) => [
+  const actions: MokaAction[] = rows.flatMap((row, i) => [
     monthRange(section, i, rangeOf(row), "project.date"),
     repeatFill(section, i, "项目名称", row["项目名称"], field("project[].项目名称", "project.name")),
     // The page's 职责 control takes the role, its 项目中职责 control the duties.
     repeatFill(section, i, "职责", row["担任角色"], field("project[].担任角色", "project.role", true)),
     repeatFill(section, i, "内容", row["项目描述"], field("project[].项目描述", "project.content", true), true),
     repeatFill(section, i, "项目中职责", row["项目职责"], field("project[].项目职责", "project.duty", true), true),
-  ]));
+  ]);
+  return modulePlan("project", section, [...actions, rowsReadback("project", actions, rows.length, PROJECT_FIELDS)]);
 }
 
 function languageModule(rows: readonly LanguageRow[]): MokaModulePlan {
@@ -144,12 +148,14 @@ export function introModule(intro: Rec): MokaModulePlan {
   return modulePlan("intro", "自我描述", [fill("简介", intro["自我介绍"], field("intro.自我介绍", "intro.description", true), "自我描述", true)]);
 }
 
-export function awardModule(rows: readonly Rec[]): MokaModulePlan {
+/** `rowCount`: the rows the page keeps and the readback expects, where it keeps more than the resume has. */
+export function awardModule(rows: readonly Rec[], rowCount = rows.length): MokaModulePlan {
   const section = SECTION_OF.awards;
-  return modulePlan("awards", section, rows.flatMap((row, i) => [
+  const actions: MokaAction[] = rows.flatMap((row, i) => [
     monthRange(section, i, row["获奖时间"], "awards.date", { single: true, optional: true }),
     repeatFill(section, i, "奖项名称", row["奖项名称"], field("reward[].奖项名称", "awards.name")),
-  ]));
+  ]);
+  return modulePlan("awards", section, [...actions, rowsReadback("awards", actions, rowCount, AWARD_FIELDS)]);
 }
 
 const MOKA_PLAN: MokaPlanParts = {

@@ -18,7 +18,16 @@ const innermost = <T extends Element>(list: readonly T[]): T[] => list.filter((e
 const fewestInputs = <T extends Element>(list: readonly T[]): T | null =>
   list.reduce<T | null>((best, el) => (best === null || el.querySelectorAll("input, textarea").length < best.querySelectorAll("input, textarea").length ? el : best), null);
 
-export function createMokaPage(win: PageWindow, djiHost: string) {
+/** What a runner over this page calls itself and its page errors. */
+export interface MokaPageBrand {
+  version: string;
+  identityMismatch: string;
+  formNotFound: string;
+}
+export const MOKA_PAGE_BRAND: MokaPageBrand = Object.freeze({ version: RUNNER_VERSION, identityMismatch: IDENTITY_MISMATCH, formNotFound: FORM_NOT_FOUND });
+
+/** `djiHost` empty: no page is told apart as DJI's. */
+export function createMokaPage(win: PageWindow, djiHost: string, brand: MokaPageBrand = MOKA_PAGE_BRAND) {
   const doc = () => win.document;
   const all = <T extends Element = Element>(root: ParentNode, selector: string) => Array.from(root.querySelectorAll<T>(selector));
 
@@ -36,7 +45,7 @@ export function createMokaPage(win: PageWindow, djiHost: string) {
     (control as Control).readOnly === true || ["请选择", "年", "月"].includes(text(control.getAttribute("placeholder"))) || text(control.getAttribute("class")).includes("has-addon");
 
   function isDjiResumePage(): boolean {
-    if (win.location.hostname !== djiHost || !win.location.hash.includes("/candidateHome/resume")) return false;
+    if (!djiHost || win.location.hostname !== djiHost || !win.location.hash.includes("/candidateHome/resume")) return false;
     if (!compact(doc().body?.innerText).includes("个人信息")) return false;
     const has = (placeholder: string) => all(doc(), "input, textarea").some((el) => el.getAttribute("placeholder") === placeholder);
     return has("姓名") && has("请输入手机号") && has("奖项名称");
@@ -46,13 +55,13 @@ export function createMokaPage(win: PageWindow, djiHost: string) {
     const root = doc().querySelector(ROOT_SELECTOR);
     if (root) return root;
     if (isDjiResumePage() && doc().body) return doc().body;
-    throw codedFailure(FORM_NOT_FOUND, FORM_NOT_FOUND);
+    throw codedFailure(brand.formNotFound, brand.formNotFound);
   }
 
   /** Raises before anything is touched when this is not the resume page. */
   function assertResumePage(): void {
     const onRoute = win.location.hash.includes("/candidateHome/resume");
-    if (!onRoute || (!isDjiResumePage() && !compact(doc().body?.innerText).includes("基础信息"))) throw codedFailure(IDENTITY_MISMATCH, IDENTITY_MISMATCH);
+    if (!onRoute || (!isDjiResumePage() && !compact(doc().body?.innerText).includes("基础信息"))) throw codedFailure(brand.identityMismatch, brand.identityMismatch);
     resumeRoot();
   }
 
@@ -192,7 +201,7 @@ export function createMokaPage(win: PageWindow, djiHost: string) {
     const errors = all(doc(), "[class*='error'], [class*='Error']").filter((el) => visible(el) && compact(shownText(el)) !== "");
     const agreement = agreementBox();
     return {
-      runnerVersion: RUNNER_VERSION,
+      runnerVersion: brand.version,
       ready: true,
       sections,
       repeatCounts: repeatCounts(),
@@ -207,7 +216,7 @@ export function createMokaPage(win: PageWindow, djiHost: string) {
     visible, shownText, read, placeholderOf, selectLike, isDjiResumePage, resumeRoot, assertResumePage, sectionRoot, sectionOrNull,
     controlsByPlaceholder, repeatRows, repeatRowCount, repeatCounts, expectedRepeats, fieldsOf, fieldControl, educationFieldControls,
     languageSelectControl, repeatControl, dateControls, selectedText, visibleCandidates, agreementBox, collectState, all,
-    isDjiHost: () => win.location.hostname === djiHost,
+    isDjiHost: () => djiHost !== "" && win.location.hostname === djiHost,
   });
 }
 

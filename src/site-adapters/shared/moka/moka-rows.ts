@@ -133,11 +133,16 @@ export function createMokaRows(deps: RowDeps) {
     return [["startYear", dates[0] ?? null, sy], ["startMonth", dates[1] ?? null, sm], ["endYear", dates[2] ?? null, ey], ["endMonth", dates[3] ?? null, em]];
   };
 
+  const EXPERIENCE_FIELDS: Readonly<Record<string, string>> = Object.freeze({ company: "公司名称", position: "职位名称", content: "内容" });
+
+  /** The final readback of a row section: each row's months and each field the action names (by placeholder), a work row's by default. */
   async function verifyExperienceState(action: Rec): Promise<MokaResult> {
     const section = text(action.section) || "工作经历";
+    const named = action.fields !== null && typeof action.fields === "object" ? Object.entries(action.fields as Rec) : [];
+    const fields = named.length ? named : Object.entries(EXPERIENCE_FIELDS);
     const { rowCount, mismatches } = await compareRows(action, section, (row, expected, index) => [
-      ["company", rowControl(row, "公司名称"), text(expected.company)], ["position", rowControl(row, "职位名称"), text(expected.position)],
-      ["content", rowControl(row, "内容"), text(expected.content)], ...dateTests(section, index, expected),
+      ...fields.map(([key, placeholder]): [string, Control | null, string] => [key, rowControl(row, text(placeholder)), text(expected[key])]),
+      ...dateTests(section, index, expected),
     ]);
     return mismatches.length ? businessFailure("EXPERIENCE_READBACK_MISMATCH", action, { rowCount, mismatchCount: mismatches.length, mismatches: mismatches.slice(0, 12) }) : { ok: true, rowCount };
   }

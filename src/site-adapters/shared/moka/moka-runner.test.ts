@@ -236,6 +236,54 @@ describe("Moka runner: the real plan", () => {
   }, 240_000);
 });
 
+describe("Moka runner: each row section read back at its end", () => {
+  // Once the section's last field is written, the site puts an earlier field back to another
+  // value: every write read back on its own, only the section's final readback can tell.
+  it.each([
+    ["internship", "实习经历", "内容", "工作内容：负责存储服务\n开发\n工作成果：延迟降低 30%", "公司名称"],
+    ["project", "项目经验", "项目中职责", "设计与实现", "项目名称"],
+    ["awards", "获奖经历", "奖项名称", "一等奖", "奖项名称"],
+  ])("a wrong %s value left on the page fails its module", async (id, section, trigger, written, target) => {
+    const page = await open();
+    // The site's own change handler of the section's last field puts the earlier field back to
+    // another value in the same turn: every write passes its own readback, and only the section's
+    // final readback can tell.
+    await page.evaluate(([title, last, value, first]) => {
+      const block = () => [...document.querySelectorAll("[class*='apply-block-']")].find((el) => (el.textContent ?? "").includes(title!));
+      const boxes = (placeholder: string) => [...(block()?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input, textarea") ?? [])].filter((box) => box.placeholder === placeholder);
+      const key = (box: Element) => Object.keys(box).find((name) => name.startsWith("__reactProps$"))!;
+      let done = false;
+      // React hands each box its new props by assignment: every render's change handler is wrapped.
+      const hook = (box: any) => {
+        const name = key(box);
+        const wrap = (own: any) => own && {
+          ...own,
+          onChange: (event: any) => {
+            own.onChange(event);
+            const all = boxes(last!);
+            if (done || box !== all[all.length - 1] || event?.target?.value !== value) return;
+            done = true;
+            const earlier = boxes(first!)[0] as any;
+            earlier[key(earlier)].onChange({ target: { value: "旧的值" } });
+          },
+        };
+        let current = wrap(box[name]);
+        Object.defineProperty(box, name, { configurable: true, get: () => current, set: (next) => { current = wrap(next); } });
+        box.hooked = true;
+      };
+      setInterval(() => boxes(last!).filter((box: any) => !box.hooked).forEach(hook), 5);
+    }, [section, trigger, written, target]);
+    const template = fullCampusTemplate();
+    // two award rows, so the last name written is not the one put back
+    template.data.awards.push({ 奖项类别: "竞赛获奖", 奖项名称: "一等奖", 奖项描述: "", 获奖时间: "2023.05" });
+    const report = await call(page, "fill", normalizePortablePlan(buildPortableFrontendFillPlan(template)).plan, { modules: ["reset", id] });
+    const module = report.results.find((m: any) => m.id === id);
+    expect(module.passed).toBe(false);
+    expect(notPassed(report).map((line: string) => line.split(":").slice(0, 3).join(":"))).toEqual([`${id}#${module.actions.length - 1}:verifyExperienceState:EXPERIENCE_READBACK_MISMATCH`]);
+    await page.context().close();
+  }, 120_000);
+});
+
 describe("Moka runner: company plans on their own hosts", () => {
   it.each([
     ["dji", djiPlan, MOKA_DJI_HOST, "/campus-recruitment/dji/143359"],

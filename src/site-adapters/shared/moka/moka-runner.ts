@@ -16,18 +16,20 @@ import { createMokaChoice } from "./moka-choice.ts";
 import { createMokaDebug } from "./moka-debug.ts";
 import { createMokaDrivers } from "./moka-drivers.ts";
 import { createMokaModel } from "./moka-model.ts";
-import { createMokaPage, IDENTITY_MISMATCH } from "./moka-page.ts";
+import { createMokaPage, MOKA_PAGE_BRAND, type MokaPageBrand } from "./moka-page.ts";
 import { createMokaReset } from "./moka-reset.ts";
 import { errorOutcome, isBusinessError, toOutcome, type MokaResult } from "./moka-results.ts";
 import { createMokaRows } from "./moka-rows.ts";
-import { compact, cut, text, TIMING, RUNNER_VERSION } from "./moka-text.ts";
+import { compact, cut, text, TIMING } from "./moka-text.ts";
 
 type Rec = Record<string, unknown>;
 type PageState = ReturnType<ReturnType<typeof createMokaPage>["collectState"]> & Rec;
 
 export interface MokaRunnerOptions {
-  /** DJI's resume host: its page is told apart by it. */
+  /** DJI's resume host: its page is told apart by it; empty where no DJI page is served. */
   djiHost: string;
+  /** A company runner over the same page: its version, page error codes and built-in reset's title. */
+  brand?: MokaPageBrand & { resetTitle: string };
 }
 
 const ACTION_TYPES = [
@@ -37,13 +39,14 @@ const ACTION_TYPES = [
 type ActionType = (typeof ACTION_TYPES)[number];
 
 const SAFETY = Object.freeze({ noBackendApi: true, finalSubmit: false, saveAttempted: false });
-const BUILT_IN_RESET: RunnerModule = Object.freeze({
-  id: "reset", title: "清空 Moka 简历",
+const builtInReset = (title: string): RunnerModule => Object.freeze({
+  id: "reset", title,
   actions: [{ type: "clearEditableFields", label: "清空所有可控字段" }, { type: "verifyClearState", label: "reset-end 清空状态检测" }],
 });
 
 export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
-  const page = createMokaPage(win, options.djiHost);
+  const { resetTitle, ...brand } = options.brand ?? { ...MOKA_PAGE_BRAND, resetTitle: "清空 Moka 简历" };
+  const page = createMokaPage(win, options.djiHost, brand);
   const host = win as unknown as Rec;
 
   /**
@@ -54,7 +57,7 @@ export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
     try {
       return page.collectState() as PageState;
     } catch (error) {
-      return { runnerVersion: RUNNER_VERSION, ready: false, code: text((error as { code?: unknown }).code) || IDENTITY_MISMATCH } as unknown as PageState;
+      return { runnerVersion: brand.version, ready: false, code: text((error as { code?: unknown }).code) || brand.identityMismatch } as unknown as PageState;
     }
   }
 
@@ -116,7 +119,7 @@ export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
       return table[type as ActionType](action);
     };
     return {
-      version: RUNNER_VERSION,
+      version: brand.version,
       timing: { pollMs: TIMING.pollMs, expectedMs: 0, expectedAfterFailureMs: 0 },
       normalize: compact,
       readPageState: runState,
@@ -138,7 +141,7 @@ export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
       runModuleActions: createModuleLoop({ now: env.now, dispatch }),
       assertPlan,
       waitForFormReady: async () => page.assertResumePage(),
-      builtInReset: BUILT_IN_RESET,
+      builtInReset: builtInReset(resetTitle),
       consent: { label: "隐私协议", find: () => page.agreementBox() },
       finishRun: async ({ state }) => {
         // DJI's page leaves the education lists open after a fill.
@@ -153,7 +156,7 @@ export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
   });
 
   return Object.freeze({
-    version: RUNNER_VERSION,
+    version: brand.version,
     fill(plan: RunnerPlan, fillOptions: FillOptions = {}) {
       page.assertResumePage();
       return inner.fill(plan, fillOptions);

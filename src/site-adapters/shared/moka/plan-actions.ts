@@ -7,7 +7,7 @@ import { itemsWithPlainValue, recordOf, templateParts, type Rec } from "../plan-
 import type { ModulePlan } from "../plan-types.ts";
 import type {
   DateAction, FillAction, MokaAction, MokaFillPlan, MokaModuleId, MokaModulePlan, MokaPlanCoverage, MokaRepeatKind, MokaSection, MonthRangeAction, PlanBlocker,
-  RepeatFillAction, RepeatSelectAction, SelectAction,
+  RepeatFillAction, RepeatSelectAction, RowState, SelectAction,
 } from "./plan-types.ts";
 import { day, lines, month, text } from "./plan-values.ts";
 
@@ -80,6 +80,24 @@ export function monthRange(section: MokaSection, itemIndex: number, range: unkno
   const written = range !== null && typeof range === "object" ? recordOf(range).startDate : range;
   if (text(written) !== "") return leftToUser(action, undefined, RESUME_VALUE_FORM_UNFIT) as MonthRangeAction;
   return optional ? action : (leftToUser(action) as MonthRangeAction);
+}
+
+/**
+ * A row section's final readback, its expected rows taken from the section's own writes (months and
+ * the texts of the fields named by placeholder): every row written is read again once all are done.
+ */
+export function rowsReadback(kind: MokaRepeatKind, actions: readonly MokaAction[], rowCount: number, fields: Readonly<Record<string, string>>): MokaAction {
+  const section = SECTION_OF[kind];
+  const keyOf = new Map(Object.entries(fields).map(([key, placeholder]) => [placeholder, key]));
+  const rows: RowState[] = Array.from({ length: rowCount }, () => ({ start: "", end: "" }));
+  for (const action of actions as readonly Rec[]) {
+    const row = rows[Number(action.itemIndex)];
+    if (!row) continue;
+    if (action.type === "monthRange") Object.assign(row, { start: text(action.start), end: text(action.end) });
+    const key = keyOf.get(text(action.placeholder));
+    if (action.type === "repeatFill" && key) row[key] = text(action.value);
+  }
+  return { type: "verifyExperienceState", section, expectedRowCount: rowCount, rows, fields: { ...fields }, diagnosticFieldId: `${kind}.reconciliation`, label: `核对${section}终态` };
 }
 
 export function modulePlan(id: MokaModuleId, title: string, actions: MokaAction[], sourcePaths: readonly string[] = SOURCE_PATHS[id]): MokaModulePlan {

@@ -74,19 +74,24 @@ export type MonthRangeAction = Omit<Field, "sourcePath"> & Row & { type: "monthR
 
 export type VerifyPersonalStateAction = { type: "verifyPersonalState"; gender: string; workYears: string; highestDegree: string; diagnosticFieldId: string };
 export type ExperienceRowState = { start: string; end: string; company: string; position: string; content: string };
+/** A row's months and its values by the keys of the action's `fields`. */
+export type RowState = { start: string; end: string } & Record<string, string>;
 export type VerifyExperienceStateAction = {
   type: "verifyExperienceState";
   section: MokaSection;
   expectedRowCount: number;
-  rows: ExperienceRowState[];
+  rows: ExperienceRowState[] | RowState[];
+  /** Each compared key and the placeholder of its control; a work row's company, position and content without it. */
+  fields?: Record<string, string>;
   diagnosticFieldId: string;
   label: string;
 };
 export type EducationRowState = { start: string; end: string; school: string; major: string; degree: string };
-export type VerifyEducationStateAction = { type: "verifyEducationState"; section: MokaSection; rows: EducationRowState[]; diagnosticFieldId: string; label: string };
+/** `expectedRowCount`: the rows the page keeps, where it keeps more than the resume has (the rows' own count otherwise). */
+export type VerifyEducationStateAction = { type: "verifyEducationState"; section: MokaSection; expectedRowCount?: number; rows: EducationRowState[]; diagnosticFieldId: string; label: string };
 /** An empty expected text is not compared. */
 export type LanguageRowState = { language: string; proficiency: string; speaking: string; reading: string };
-export type VerifyLanguageStateAction = { type: "verifyLanguageState"; rows: LanguageRowState[]; diagnosticFieldId: string; label: string };
+export type VerifyLanguageStateAction = { type: "verifyLanguageState"; expectedRowCount?: number; rows: LanguageRowState[]; diagnosticFieldId: string; label: string };
 
 export type MokaFieldAction = FillAction | RepeatFillAction | SelectAction | RepeatSelectAction | DateAction | MonthRangeAction;
 export type MokaAction =
