@@ -153,6 +153,14 @@ describe("heading detection", () => {
     expect(detectInlineHeadingLabel(label)).toBe(expected);
   });
 
+  // A scan's one misread glyph in a heading written in full; a post or a duty one glyph off stays text.
+  it.each<[string, string]>([
+    ["教育背最", "education"], ["获奖情兄", "awards"], ["自我评介", "intro"], ["工作经脸", "internship"],
+    ["项目经理", ""], ["实习经理", ""], ["参与实习", ""], ["市场专员", ""], ["育教背景", ""], ["个人简历", ""],
+  ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
   it.each<[string, ReturnType<typeof splitInlineHeading>]>([
     ["教育背景：浙江大学 软件工程 本科", { section: "education", rest: "浙江大学 软件工程 本科" }],
     ["EDUCATION: Zhejiang University", { section: "education", rest: "Zhejiang University" }],

@@ -195,13 +195,27 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
-  if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined)) return "";
+  if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined)) return misreadHeading(joined);
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
   const parts = joined.split(JOINER_RE).filter((part) => part !== "");
   if (parts.length < 2) return "";
   return parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]).find((section) => section !== undefined) ?? "";
+}
+
+// A scan may misread one glyph of a heading ("教育背最" for 教育背景): a short line one glyph off a
+// heading written in full is that heading, unless it is a post ("项目经理") or the page's title
+// ("个人简历").
+const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "实践经历", "校园经历", "科研经历", "专业技能", "技能特长"];
+const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
+let knownHeadings: readonly string[] | undefined;
+
+function misreadHeading(line: string): RuleSectionId | "" {
+  if (!/^[\u4e00-\u9fff]{4,6}$/u.test(line) || POST_END_RE.test(line)) return "";
+  knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
+  const heading = knownHeadings.find((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && known[0] === line[0]);
+  return heading === undefined ? "" : detectChineseHeading(heading);
 }
 
 const JOINER_RE = /[&/、与和及]/;
