@@ -54,7 +54,6 @@ import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fi
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
 import { floorFor, type Floor } from "./floors/index.ts";
-import { floor as xiaohongshuBAntd3Floor } from "./floors/xiaohongshu-b-antd3.ts";
 import { median, report } from "./support/measurements.ts";
 import { installPageWorldModule, openOurWorld, WAIT_TRACE_READ, WAIT_TRACE_SCRIPT } from "./support/our-world.ts";
 
@@ -235,10 +234,10 @@ const fixtures: Fixture[] = [
     ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/xiaohongshu/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("xiaohongshu", "b") },
   // The second layout on antd 3, over 赵清禾's application with more entries: its month range, cleared,
-  // still stands on the old person's months, so the work period after them is left to the person.
+  // still stands on the old person's months, and the work period after them is entered end first.
   { name: "Xiaohongshu layout B antd 3", site: XIAOHONGSHU_FIXTURE, host: XIAOHONGSHU_FIXTURE_HOSTS[0], path: "/campus/position/7203/apply?layout=b-antd3",
     ready: "#form_item_name", ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/xiaohongshu/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: xiaohongshuBAntd3Floor },
+    plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("xiaohongshu", "b-antd3") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

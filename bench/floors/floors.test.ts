@@ -103,7 +103,7 @@ const KNOWN_SKIPS: Partial<Record<string, string[]>> = {
   "antgroup a": [], "antgroup b": [], "oppo a": OPPO_LEFT, "oppo b": OPPO_LEFT,
   // Kuaishou's page lists no 共同第一作者 among its author orders.
   "kuaishou a": [...RANKS("成绩排名"), "publication/作者顺序"], "kuaishou b": RANKS("成绩排名"), "bilibili a": [], "bilibili b": ["work/起止时间", "work/起止时间"],
-  "xiaohongshu a": RANKS("成绩排名"), "xiaohongshu b": RANKS("成绩排名") };
+  "xiaohongshu a": RANKS("成绩排名"), "xiaohongshu b": RANKS("成绩排名"), "xiaohongshu b-antd3": RANKS("成绩排名") };
 
 // Where the pickers' inputs can be read: a day typed in a format the picker does not parse leaves it
 // empty without any error, so each date the plan sets must show.
@@ -143,7 +143,7 @@ describe("floor fills", () => {
     ["pdd", "a"], ["pdd", "b"],
     ["oppo", "a"], ["oppo", "b"], ["meituan", "a"], ["meituan", "b"], ["netease", "a"], ["netease", "b"],
     ["huawei", "a"], ["huawei", "b"], ["tencent", "a"], ["tencent", "b"], ["tencentmusic", "a"], ["tencentmusic", "b"],
-    ["kuaishou", "a"], ["kuaishou", "b"], ["bilibili", "a"], ["bilibili", "b"], ["xiaohongshu", "a"], ["xiaohongshu", "b"],
+    ["kuaishou", "a"], ["kuaishou", "b"], ["bilibili", "a"], ["bilibili", "b"], ["xiaohongshu", "a"], ["xiaohongshu", "b"], ["xiaohongshu", "b-antd3"],
   ])("%s layout %s fills the name and most of the plan's texts", async (site, layout) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

@@ -125,7 +125,10 @@
 //   ones added, down to the plan's counts; then every field the plan fills (base texts and the
 //   gender select by their ids, each entry's texts and late selects by their labels in the entry,
 //   months typed on antd 4 and chosen in the month panel on antd 3). Named skipped, as the fill
-//   leaves them to the person: the ranks given as places in class.
+//   leaves them to the person: the ranks given as places in class. At the end, what the earlier
+//   applicant left and the plan does not write is emptied, as the fill empties it.
+// - xiaohongshu b-antd3: the second layout on antd 3 over 赵清禾's application, the same way; a
+//   period's two months chosen on the range's left and right month panels.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -162,12 +165,14 @@ import { floorFill as bilibiliA } from "./bilibili-a.ts";
 import { floorFill as bilibiliB } from "./bilibili-b.ts";
 import { floorFill as xiaohongshuA } from "./xiaohongshu-a.ts";
 import { floorFill as xiaohongshuB } from "./xiaohongshu-b.ts";
+import { floorFill as xiaohongshuBAntd3 } from "./xiaohongshu-b-antd3.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
 export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu";
-export type FloorLayout = "a" | "b";
+/** "b-antd3": the second layout in a page mode built with another major of its library. */
+export type FloorLayout = "a" | "b" | "b-antd3";
 
 export interface Floor {
   /** Path and query of the empty form on the stand-in site. */
@@ -246,6 +251,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   xiaohongshu: Object.freeze({
     a: Object.freeze({ path: "/campus/position/7203/apply", ready: "#form_item_name", floorFill: xiaohongshuA }),
     b: Object.freeze({ path: "/campus/position/7203/apply?layout=antd3", ready: "#form_item_name", floorFill: xiaohongshuB }),
+    "b-antd3": Object.freeze({ path: "/campus/position/7203/apply?layout=b-antd3", ready: "#form_item_name", floorFill: xiaohongshuBAntd3 }),
   }),
 });
 

@@ -49,11 +49,11 @@ export async function trimItems(page: Page, items: Locator, removal: RowRemoval,
 export async function sweepSeeded(page: Page): Promise<number> {
   // No named functions inside: the page gets this source as it is, without the bundler's helpers.
   const found = await page.evaluate(({ FILLED, SWEEP }) => {
-    const portals = ".ant-select-dropdown, .ant-picker-dropdown, .ant-cascader-menus, .ant-popover, .ant-modal-root";
+    const portals = ".ant-select-dropdown, .ant-picker-dropdown, .ant-calendar-picker-container, .ant-cascader-menus, .ant-popover, .ant-modal-root";
     const out: Array<{ id: number; kind: string }> = [];
     const candidates: Array<[Element, string]> = [];
     for (const field of Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input, textarea"))) {
-      if (field.closest(".ant-select, .ant-picker") || field.readOnly || field.disabled) continue;
+      if (field.closest(".ant-select, .ant-picker, .ant-calendar-picker") || field.readOnly || field.disabled) continue;
       if (field instanceof HTMLInputElement && field.type === "checkbox") {
         if (field.checked) candidates.push([field, "box"]);
         continue;
@@ -64,15 +64,23 @@ export async function sweepSeeded(page: Page): Promise<number> {
     for (const select of Array.from(document.querySelectorAll(".ant-select"))) {
       if (select.parentElement?.closest(".ant-select") || select.classList.contains("ant-select-disabled")) continue;
       if (select.querySelector(".ant-select-selection-item") && select.querySelector(".ant-select-clear")) candidates.push([select, "select"]);
+      // antd 3: the choice in its own span, the clear icon beside it.
+      if (select.querySelector(".ant-select-selection-selected-value") && select.querySelector(".ant-select-selection__clear")) candidates.push([select, "select3"]);
     }
     for (const picker of Array.from(document.querySelectorAll(".ant-picker"))) {
       if (picker.classList.contains("ant-picker-disabled")) continue;
       if (Array.from(picker.querySelectorAll("input")).some((input) => input.value !== "")) candidates.push([picker, "picker"]);
     }
+    for (const picker of Array.from(document.querySelectorAll(".ant-calendar-picker"))) {
+      if (picker.querySelector("input:disabled")) continue;
+      if (Array.from(picker.querySelectorAll("input")).some((input) => input.value !== "")) candidates.push([picker, "picker3"]);
+    }
     for (const [element, kind] of candidates) {
       // Not what the floor wrote or keeps, nor what the components keep out of sight (the text area
       // that measures an autosized one).
       if (element.closest(`[${FILLED}]`) || element.closest(portals) || element.closest("[aria-hidden='true']") || element.getClientRects().length === 0) continue;
+      // antd 3 measures an autosized text area with a copy kept under body, hidden by visibility.
+      if (getComputedStyle(element).visibility === "hidden") continue;
       element.setAttribute(SWEEP, String(out.length));
       out.push({ id: out.length, kind });
     }
@@ -84,7 +92,8 @@ export async function sweepSeeded(page: Page): Promise<number> {
     else if (kind === "box") await target.setChecked(false, floorWait);
     else {
       // A select cleared before (an exam type) may have emptied this one (its level) already.
-      const clear = target.locator(kind === "select" ? ".ant-select-clear" : ".ant-picker-clear").first();
+      const icon = { select: ".ant-select-clear", select3: ".ant-select-selection__clear", picker: ".ant-picker-clear", picker3: ".ant-calendar-picker-clear" }[kind] ?? ".ant-picker-clear";
+      const clear = target.locator(icon).first();
       if ((await clear.count()) === 0) continue;
       await target.hover(floorWait);
       await clear.click(floorWait);

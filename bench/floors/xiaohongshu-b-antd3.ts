@@ -7,7 +7,7 @@
 import type { Locator, Page } from "playwright-core";
 import { antd3Item, antd3Month, antd3Select } from "./antd3-moves.ts";
 import { appeared, ensureItems, FloorSkip, floorWait, str, walkPlan, type FloorDriver, type FloorFill, type FloorPlanAction } from "./kit.ts";
-import { trimItems } from "./seeded-moves.ts";
+import { markFilled, sweepSeeded, trimItems } from "./seeded-moves.ts";
 
 const byId = (id: string) => `[id="${id.replace(/"/g, '\\"')}"]`;
 const labels = (action: FloorPlanAction) => (Array.isArray(action.fieldLabels) ? action.fieldLabels.map(str) : [str(action.label)]);
@@ -25,10 +25,11 @@ async function text(item: Locator, value: string): Promise<void> {
   const control = item.locator("input.ant-input, textarea.ant-input").first();
   if (await control.evaluate((el) => (el as HTMLInputElement).readOnly)) await control.click(floorWait);
   await control.fill(value, floorWait);
+  await markFilled(item);
 }
 
-/** One end of a month-mode range: that side's month panel stepped by its year buttons to the month. */
-async function rangeMonth(page: Page, picker: Locator, value: string, side: "left" | "right"): Promise<void> {
+/** One end of a month-mode range: that side's month panel stepped by its year buttons to the month. False: that month is disabled. */
+async function rangeMonth(page: Page, picker: Locator, value: string, side: "left" | "right"): Promise<boolean> {
   const [year, month] = value.split("-").map(Number) as [number, number];
   await picker.locator("input").first().click(floorWait);
   await appeared(page, OPEN_RANGE);
@@ -37,15 +38,18 @@ async function rangeMonth(page: Page, picker: Locator, value: string, side: "lef
   const button = panel.locator(year < shown ? ".ant-calendar-month-panel-prev-year-btn" : ".ant-calendar-month-panel-next-year-btn");
   for (let k = 0; k < Math.abs(year - shown); k += 1) await button.click(floorWait);
   const cell = panel.locator(".ant-calendar-month-panel-cell").nth(month - 1);
-  if (await cell.evaluate((el) => el.classList.contains("ant-calendar-month-panel-cell-disabled"))) throw new FloorSkip(`${value} disabled`);
-  await cell.click(floorWait);
+  const disabled = await cell.evaluate((el) => el.classList.contains("ant-calendar-month-panel-cell-disabled"));
+  if (!disabled) await cell.click(floorWait);
   await page.locator(`${OPEN_RANGE} .ant-calendar-range-${side}`).last().press("Escape");
   await page.locator(OPEN_RANGE).waitFor({ state: "hidden", ...floorWait });
+  return !disabled;
 }
 
 function xiaohongshuBAntd3Floor(): FloorFill {
   const block = (page: Page, action: FloorPlanAction) => page.locator(`#xb-${str(action.section)}`);
   const entry = (page: Page, action: FloorPlanAction) => page.locator(`.xb-entry--${str(action.section)}`).nth(Number(action.itemIndex ?? 0));
+  // A start the cleared range's old months disable waits for its end: picked once the end has moved.
+  let waitingStart: { value: string } | null = null;
   const driver: FloorDriver = {
     async ensureRepeatCount(page, action) {
       const rows = page.locator(`.xb-entry--${str(action.section)}`);
@@ -55,27 +59,48 @@ function xiaohongshuBAntd3Floor(): FloorFill {
     },
     async fillById(page, action) {
       await page.locator(`input${byId(str(action.id))}`).fill(str(action.value), floorWait);
+      await markFilled(page.locator(`.ant-form-item:has(${byId(str(action.id))})`));
     },
     async selectById(page, action) {
-      await antd3Select(page, page.locator(`.ant-form-item:has(${byId(str(action.id))})`).first(), str(action.option));
+      const item = page.locator(`.ant-form-item:has(${byId(str(action.id))})`).first();
+      await antd3Select(page, item, str(action.option));
+      await markFilled(item);
     },
     async fillRepeatField(page, action) {
       await text(await itemOf(page, entry(page, action), action), str(action.value));
     },
     async selectRepeatField(page, action) {
-      await antd3Select(page, await itemOf(page, entry(page, action), action), str(action.option));
+      const item = await itemOf(page, entry(page, action), action);
+      await antd3Select(page, item, str(action.option));
+      await markFilled(item);
     },
     async pickRepeatDate(page, action) {
       const item = await itemOf(page, entry(page, action), action);
       const range = item.locator(".ant-calendar-picker:has(.ant-calendar-range-picker-input)");
-      if ((await range.count()) === 0) return antd3Month(page, item, str(action.value));
-      return rangeMonth(page, range.first(), str(action.value), Number(action.occurrence ?? 0) === 1 ? "right" : "left");
+      const value = str(action.value);
+      if ((await range.count()) === 0) await antd3Month(page, item, value);
+      else if (Number(action.occurrence ?? 0) !== 1) {
+        if (!(await rangeMonth(page, range.first(), value, "left"))) {
+          waitingStart = { value };
+          return;
+        }
+      } else {
+        if (!(await rangeMonth(page, range.first(), value, "right"))) throw new FloorSkip(`${value} disabled`);
+        const start = waitingStart;
+        waitingStart = null;
+        if (start && !(await rangeMonth(page, range.first(), start.value, "left"))) throw new FloorSkip(`${start.value} disabled`);
+      }
+      await markFilled(item);
     },
   };
   const identity = (action: FloorPlanAction) =>
     [action.type === "ensureRepeatCount" ? "count" : action.type, action.id, action.section, action.itemIndex, action.label, action.occurrence].map(str).join("|");
-  return (page, plan) => walkPlan(page, plan, driver, identity);
+  // The fill empties what 赵清禾 left and the plan does not write: so does the floor.
+  return async (page, plan) => {
+    const outcome = await walkPlan(page, plan, driver, identity);
+    await sweepSeeded(page);
+    return outcome;
+  };
 }
 
 export const floorFill = xiaohongshuBAntd3Floor();
-export const floor = Object.freeze({ path: "/campus/position/7203/apply?layout=b-antd3", ready: "#form_item_name", floorFill });

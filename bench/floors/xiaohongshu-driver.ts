@@ -7,7 +7,7 @@ import type { Locator, Page } from "playwright-core";
 import { antd3Month, antd3Select } from "./antd3-moves.ts";
 import { antdItem, antdSelect, antdTypeDate } from "./antd4-moves.ts";
 import { ensureItems, FloorSkip, floorWait, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
-import { trimItems } from "./seeded-moves.ts";
+import { markFilled, sweepSeeded, trimItems } from "./seeded-moves.ts";
 
 export interface XiaohongshuMoves {
   /** Chooses the option in the select of this form item. */
@@ -41,7 +41,10 @@ async function itemOf(page: Page, scope: Locator | Page, action: FloorPlanAction
 export function xiaohongshuFloor(moves: XiaohongshuMoves) {
   const section = (page: Page, action: FloorPlanAction) => page.locator(`.xhs-section[data-section="${str(action.section)}"]`).first();
   const entry = (page: Page, action: FloorPlanAction) => section(page, action).locator(".xhs-entry").nth(Number(action.itemIndex ?? 0));
-  const text = async (item: Locator, value: string) => item.locator("input.ant-input, textarea.ant-input").first().fill(value, floorWait);
+  const text = async (item: Locator, value: string) => {
+    await item.locator("input.ant-input, textarea.ant-input").first().fill(value, floorWait);
+    await markFilled(item);
+  };
   const driver: FloorDriver = {
     async ensureRepeatCount(page, action) {
       const box = section(page, action);
@@ -52,9 +55,12 @@ export function xiaohongshuFloor(moves: XiaohongshuMoves) {
     },
     async fillById(page, action) {
       await page.locator(`input${byId(str(action.id))}`).fill(str(action.value), floorWait);
+      await markFilled(page.locator(`.ant-form-item:has(${byId(str(action.id))})`));
     },
     async selectById(page, action) {
-      await moves.select(page, page.locator(`.ant-form-item:has(${byId(str(action.id))})`).first(), str(action.option));
+      const item = page.locator(`.ant-form-item:has(${byId(str(action.id))})`).first();
+      await moves.select(page, item, str(action.option));
+      await markFilled(item);
     },
     async fillByLabel(page, action) {
       await text(await itemOf(page, page, action), str(action.value));
@@ -63,16 +69,24 @@ export function xiaohongshuFloor(moves: XiaohongshuMoves) {
       await text(await itemOf(page, entry(page, action), action), str(action.value));
     },
     async selectRepeatField(page, action) {
-      await moves.select(page, await itemOf(page, entry(page, action), action), str(action.option));
+      const item = await itemOf(page, entry(page, action), action);
+      await moves.select(page, item, str(action.option));
+      await markFilled(item);
     },
     async pickRepeatDate(page, action) {
       const item = await itemOf(page, entry(page, action), action);
       const placeholder = str(action.placeholder);
       const picker = placeholder ? item.locator(`:is(.ant-picker, .ant-calendar-picker):has(input[placeholder="${placeholder}"])`) : item.locator(".ant-picker, .ant-calendar-picker");
       await moves.month(page, picker.first(), str(action.value));
+      await markFilled(picker.first());
     },
   };
   const identity = (action: FloorPlanAction) =>
     [action.type === "ensureRepeatCount" ? "count" : action.type, action.id, action.section, action.itemIndex, action.label, action.occurrence].map(str).join("|");
-  return (page: Page, plan: FloorPlan): Promise<FloorOutcome> => walkPlan(page, plan, driver, identity);
+  // The fill empties what the earlier applicant left and the plan does not write: so does the floor.
+  return async (page: Page, plan: FloorPlan): Promise<FloorOutcome> => {
+    const outcome = await walkPlan(page, plan, driver, identity);
+    await sweepSeeded(page);
+    return outcome;
+  };
 }

@@ -27,15 +27,10 @@ const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.
 
 // antd 3's documented month range takes the months its panels stand on as its value at every panel
 // change: cleared, it still stands on the old person's months, so a start after the old end comes
-// out disabled. The kit reports that start and the end it could not keep, and leaves the range empty.
+// out disabled until the end has moved. The period is filled on both majors all the same.
 const LAYOUTS = [
-  { layout: "b", mode: "antd 4", internshipPeriod: ["2025-07", "2025-09"], dateFailures: [], refusals: [] },
-  {
-    layout: "b-antd3", mode: "antd 3", internshipPeriod: ["", ""],
-    dateFailures: ["internship#4:pickRepeatDate:CANDIDATE_OPTION_NOT_FOUND", "internship#5:pickRepeatDate:MANUAL_REQUIRED_FIELD"],
-    // the end given alone did not read back; no press went to a range's read-only end input
-    refusals: ["FILL_GUARD_READBACK_MISMATCH"],
-  },
+  { layout: "b", mode: "antd 4", internshipPeriod: ["2025-07", "2025-09"], dateFailures: [] as string[], refusals: [] as string[] },
+  { layout: "b-antd3", mode: "antd 3", internshipPeriod: ["2025-07", "2025-09"], dateFailures: [] as string[], refusals: [] as string[] },
 ];
 
 describe.each(LAYOUTS)("Xiaohongshu runner on the second layout, $mode", ({ layout, internshipPeriod, dateFailures, refusals }) => {

@@ -168,6 +168,8 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
   it.each(mine([
     { name: "range-month", shown: ["", ""], outcome: "needs-user", majors: [4, 5] as Major[] },
     { name: "range-month-allow-empty", shown: ["2019-09", ""], outcome: "passed", majors: [4, 5] as Major[] },
+    // antd 3's month mode takes both panels' months as the range: a start alone would bring the right panel's month as its end.
+    { name: "range-month-mode", shown: ["", ""], outcome: "needs-user", majors: [3] as Major[] },
   ]))("a start alone in $name's start input invents no end", async ({ name, shown, outcome }) => {
     const page = await open();
     const result = await drive(page, { major, driver: "pickDate", name, value: "2019-09", options: { kind: "month" }, arm: true, input: 0 });
@@ -204,16 +206,25 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
-  // The same in antd 3's month mode, whose page takes the panels' months as its value on every panel change.
-  it.runIf(major === 3)("a month-mode range given its start input, then its end input", async () => {
+  // antd 3's month mode, whose page takes the panels' months as its value on every panel change:
+  // the plan's two end actions pair through the planned range. Cleared, the panels still stand on
+  // 2019-09 ~ 2023-07, so a start after that end is disabled until the end has moved.
+  it.runIf(major === 3)("a month-mode range given the planned range by each end action, before and after a clear", async () => {
     const page = await open();
-    const start = await drive(page, { major, driver: "pickDate", name: "range-month-mode", value: "2019-09", options: { kind: "month" }, arm: true, input: 0 });
-    expect(start, JSON.stringify(start)).toMatchObject({ outcome: { outcome: "passed" }, panelOpen: false, refusals: [] });
-    expect(start.shown[0]).toBe("2019-09");
-    const end = await drive(page, { major, driver: "pickDate", name: "range-month-mode", value: "2023-07", options: { kind: "month" }, arm: true, input: 1 });
-    expect(end, JSON.stringify(end)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2023-07"], panelOpen: false, refusals: [] });
-    // Cleared, its panels still stand on 2019-09 ~ 2023-07: picking the year 2021 already makes the
-    // start 2021-09, and the press on 九月 then changes nothing.
+    const run = (index: number, ends: [string, string]) => page.evaluate(async ({ major, index, ends }) => {
+      const probe = (window as any).TavnelKitProbe;
+      const input = document.querySelectorAll('[data-kit-case="range-month-mode"] input')[index];
+      const end = probe.arm("#kit-form");
+      const outcome = await probe.kit[major].pickers.pickRangeEnd(input, ends, { kind: "month", entry: "pick" });
+      const guard = end();
+      return { outcome, refusals: guard.refusals, shown: Array.from(document.querySelectorAll('[data-kit-case="range-month-mode"] input')).map((el) => (el as HTMLInputElement).value) };
+    }, { major, index, ends });
+    expect(await run(0, ["2019-09", "2023-07"])).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2019-09", "2023-07"], refusals: [] });
+    expect(await run(1, ["2019-09", "2023-07"])).toMatchObject({ outcome: { outcome: "passed", entry: "kept" }, shown: ["2019-09", "2023-07"] });
+    await drive(page, { major, driver: "clearDate", name: "range-month-mode" });
+    const later = await run(0, ["2023-09", "2024-05"]);
+    expect(later, JSON.stringify(later)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2023-09", "2024-05"], refusals: [] });
+    // Picking the year 2021 on the cleared panels already makes the start 2021-09; the press on 九月 then changes nothing.
     await drive(page, { major, driver: "clearDate", name: "range-month-mode" });
     const again = await drive(page, { major, driver: "pickRange", name: "range-month-mode", value: ["2021-09", "2024-07"], options: { kind: "month" }, arm: true });
     expect(again, JSON.stringify(again)).toMatchObject({ outcome: { outcome: "passed" }, shown: ["2021-09", "2024-07"], panelOpen: false, refusals: [] });

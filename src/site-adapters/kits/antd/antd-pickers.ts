@@ -73,15 +73,21 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     return quiet ? guard.compare(input, readbackKind(kind), wanted.typed) : guard.readback(input, readbackKind(kind), wanted.typed);
   }
 
-  function judge(picker: Element, kind: PickerKind, wanted: readonly Wanted[], shown: readonly string[], how: string, label: string): ActionOutcome {
+  function judge(picker: Element, kind: PickerKind, wanted: readonly Wanted[], shown: readonly string[], how: string, label: string, quiet = false): ActionOutcome {
     const inputs = inputsOf(picker);
-    const verdicts = wanted.map((one, i) => verdict(inputs[i], kind, one));
+    const verdicts = wanted.map((one, i) => verdict(inputs[i], kind, one, quiet));
     if (verdicts.every((v) => v.match)) return passed({ readback: "match", shown: [...shown], entry: how });
     const texts = wanted.map((one) => one.text);
     return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the picker shows "${shown.join(" ~ ")}", not "${texts.join(" ~ ")}"`, { shown: [...shown], wanted: texts, readback: verdicts.map((v) => v.reason) });
   }
 
-  async function enter(picker: Element, kind: PickerKind, wanted: readonly Wanted[], how: "pick" | "type", label: string): Promise<ActionOutcome> {
+  // `endFirst`: a range's end is picked before its start (antd 3's month mode, whose panels hold the
+  // old months as the range: a start after the old end is refused until the end has moved).
+  // `quiet`: an attempt that another follows, its readback recorded by the one after it.
+  async function enter(
+    picker: Element, kind: PickerKind, wanted: readonly Wanted[], how: "pick" | "type", label: string,
+    { endFirst = false, quiet = false }: { endFirst?: boolean; quiet?: boolean } = {},
+  ): Promise<ActionOutcome> {
     const before = readDate(picker);
     const popup = await entry.openPanel(picker, label);
     if (!popup) return failed("ANTD_PICKER_PANEL_NOT_OPENED", `${label}: the picker panel did not open`);
@@ -98,9 +104,11 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     // range's ends one action at a time gives the end beside the start it set).
     // Picked on the panel, the same holds: a second press on a kept start would end the range there.
     const kept = wanted.map((one, i) => (noTyping || (!single && how === "pick")) && compareReadback(readbackKind(kind), one.typed, before[i]).match);
-    for (const [i, one] of wanted.entries()) {
+    const order = endFirst && wanted.length === 2 ? [1, 0] : wanted.map((_, i) => i);
+    for (const i of order) {
+      const one = wanted[i];
       if (kept[i]) continue;
-      if (i === 1 && kept[0]) await entry.moveToEnd(picker, label);
+      if (i === 1 && (kept[0] || endFirst)) await entry.moveToEnd(picker, label);
       // antd 3's month picker has no input of its own in the popup, and a picker with
       // `inputReadOnly` takes no typing: those are picked even when typing is asked.
       const input = how === "type" && !noTyping ? entry.typingInputs(picker, popup)[i] : undefined;
@@ -116,7 +124,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
       // antd 3 keeps the start of an earlier unfinished pick, mounted with its hidden popup: the
       // start's click then completes a range with it, which the page holds, and a held range takes
       // its ends typed.
-      if (!problem && !typing && flavour.major === 3 && i === 0 && !single && !entry.shown() && readDate(picker).every((text) => text !== "")) {
+      if (!problem && !typing && !endFirst && flavour.major === 3 && i === 0 && !single && !entry.shown() && readDate(picker).every((text) => text !== "")) {
         return enter(picker, kind, wanted, "type", label);
       }
       if (problem) {
@@ -127,7 +135,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     const shown = await settle(picker);
     // Typed text the library did not take (another format, a disabled date): the panel, for one date.
     if (typed && wanted.length === 1 && !verdict(inputsOf(picker)[0], kind, wanted[0], true).match) return enter(picker, kind, wanted, "pick", label);
-    return judge(picker, kind, wanted, shown, typed ? "typed" : "picked", label);
+    return judge(picker, kind, wanted, shown, typed ? "typed" : "picked", label, quiet);
   }
 
   // antd 5 takes the year or month clicked on the way as its value when the panel closes without a
@@ -185,6 +193,17 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     if (held) return passed({ readback: "match", shown, entry: "kept" });
     const [start, end] = wanted;
     if (options.entry !== "pick" || !start || !end || !isWanted(start) || !isWanted(end)) return pickRange(control, ends, options);
+    // antd 3 holds no start alone: both cells are picked in the one open panel. Where the start is
+    // refused by the months the panels still stand on (an earlier person's range, cleared: the left
+    // panel does not pass the right one), the end goes first, the start then lying before it.
+    if (flavour.major === 3) {
+      const whole = await enter(picker, kind, [start, end], "pick", label, { quiet: true });
+      if (whole.outcome === "passed") return judge(picker, kind, [start, end], readDate(picker), "picked", label);
+      if (whole.outcome === "failed") return whole;
+      const again = await enter(picker, kind, [start, end], "pick", label, { endFirst: true });
+      if (again.outcome !== "passed" && readDate(picker).some((text) => text !== "")) await clearDate(picker, { label: `${label} restore` });
+      return again;
+    }
     // On the panels the start goes first, antd completing it with itself as the end for now, then
     // the end beside the kept start: no pick of this action leaves that stand-in end behind.
     const first = compareReadback(readbackKind(kind), start.typed, shown[0] ?? "").match ? null : await enter(picker, kind, [start], "pick", `${label} start`);
