@@ -10,8 +10,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SOURCE_ROOTS = ["desktop", "packages", "src", "dev", "scripts", "bench", "test"];
 const SKIP_DIRS = new Set(["node_modules", "build", "dist", "tmp", "test-output"]);
 const PATH_LITERAL = /^(?:desktop|src|packages|dev|scripts|bench|test|build\/pages)\/[\w.@/-]*$/;
-// Rows of the identity lists name a module without its extension.
-const ROW_EXTENSIONS = ["", ".ts", ".mjs", ".js", ".cjs", ".json"];
+// Rows of the identity lists name a module without its extension; a manifest's runner source names
+// its page script so.
+const ROW_EXTENSIONS = ["", ".ts", ".mjs", ".js", ".cjs", ".json", ".page.ts"];
 
 const because = (reason: string, ...paths: string[]) => Object.fromEntries(paths.map((held) => [held, reason]));
 const TEMPORARY_ROOT = "a file the test writes into its own temporary application folder";
@@ -31,11 +32,9 @@ const DELIBERATELY_MISSING: Readonly<Record<string, Readonly<Record<string, stri
   "desktop/companies/company-loader.test.ts": because("a plan path the loader must refuse", "src/x"),
   "desktop/companies/strategy-loader.test.ts": because(
     TEMPORARY_ROOT,
-    "src/site-adapters/shared/moka/frontend-console-runner",
     "src/site-adapters/acme/frontend-fill-plan.ts",
     "build/pages/src/site-adapters/acme/frontend-console-runner.js",
     "src/site-adapters/moka/frontend-fill-plan.ts",
-    "build/pages/src/site-adapters/shared/moka/frontend-console-runner.js",
     "src/site-adapters/linked",
     "src/site-adapters/linked/frontend-fill-plan.ts",
     "src/site-adapters/draft/frontend-fill-plan.ts",
