@@ -33,11 +33,11 @@ describe.skipIf(process.platform !== "linux")("Kuaishou stand-in filled in a sig
   }, 480_000);
 
   // The second layout shows a laboratory and a tutor only for a postgraduate row: the 本科 row's
-  // pair cannot be found to be emptied and read back, so it is named too.
+  // pair is not on the page to be emptied and read back, so it is the user's, named too.
   it("fills the Kuaishou fixture's second layout from the panel, 赵思远's rows rebuilt and the agreement left unticked", async () => {
     await run.fill("kuaishou", "https://campus.kuaishou.cn/?layout=b#/campus/edit-resume", {
       marker: "教育经历", modules: KUAISHOU.modules, consentBoxes: ".ant-checkbox-input", reportMs: 400_000, minActions: KUAISHOU.actions,
-      unpassed: [...LEFT, "education:17:fillRepeatField:RUNNER_ACTION_FAILED", "education:18:fillRepeatField:RUNNER_ACTION_FAILED"],
+      unpassed: [...LEFT, "education:17:fillRepeatField:MANUAL_REQUIRED_FIELD", "education:18:fillRepeatField:MANUAL_REQUIRED_FIELD"],
     });
     const form = await run.siteJson("kuaishou", "window.KuaishouSite.model()");
     expect(form.candidateBase).toMatchObject({ name: "王小雨", phone: "13900002222", stateCode: "中国", identityTypeCode: "身份证", gender: "女", educationBackgroundCode: "硕士研究生", schoolCode: "南京大学", birthdate: "" });

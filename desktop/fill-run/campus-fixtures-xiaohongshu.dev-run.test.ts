@@ -44,15 +44,11 @@ describe.skipIf(process.platform !== "linux")("Xiaohongshu stand-in filled in a 
 
   // The second layout draws its ranks without a clear icon: the entry holding an old award rank the
   // resume leaves empty is renewed, and the old class ranks stay beside the ones the page cannot name.
-  // On antd 3 its month range, cleared, still stands on the old person's months and takes them as
-  // its value on the way to a year: a start after the old end is disabled, and the range stays empty.
+  // On antd 3 its month range, cleared, still stands on the old person's months: a start after the
+  // old end is refused there, so its end is picked first.
   const SECOND_LAYOUT = [
     { name: "antd 4", layout: "b", internshipPeriod: ["2025-07", "2025-09"], dateLeft: [], guardRefusals: 0 },
-    {
-      name: "antd 3", layout: "b-antd3", internshipPeriod: ["", ""],
-      // the end given alone did not read back: the guard records it
-      dateLeft: ["internship:4:pickRepeatDate:CANDIDATE_OPTION_NOT_FOUND", "internship:5:pickRepeatDate:MANUAL_REQUIRED_FIELD"], guardRefusals: 1,
-    },
+    { name: "antd 3", layout: "b-antd3", internshipPeriod: ["2025-07", "2025-09"], dateLeft: [], guardRefusals: 0 },
   ];
   for (const { name, layout, internshipPeriod, dateLeft, guardRefusals } of SECOND_LAYOUT) {
     it(`fills the Xiaohongshu fixture's second layout on ${name} on job.xiaohongshu.com`, async () => {
