@@ -32,6 +32,8 @@ import { TENCENTMUSIC_FIXTURE, TENCENTMUSIC_FIXTURE_HOSTS } from "../dev/sites/t
 import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "../dev/sites/kuaishou/site.ts";
 import { BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS } from "../dev/sites/bilibili/site.ts";
 import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "../dev/sites/xiaohongshu/site.ts";
+import { MOKA_FIXTURE } from "../dev/sites/moka/site.ts";
+import { MOKA_DJI_HOST } from "../dev/sites/moka/hosts.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -50,6 +52,9 @@ import { buildPortableFrontendFillPlan as buildTencentMusicFrontendFillPlan } fr
 import { buildPortableFrontendFillPlan as buildKuaishouFrontendFillPlan } from "../src/site-adapters/kuaishou/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildBilibiliFrontendFillPlan } from "../src/site-adapters/bilibili/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } from "../src/site-adapters/xiaohongshu/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildKimiFrontendFillPlan } from "../src/site-adapters/kimi/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../src/site-adapters/dji/frontend-fill-plan.ts";
+import { MOKA_PLATFORM_HOSTS } from "../src/site-adapters/shared/moka/moka-hosts.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
@@ -238,6 +243,17 @@ const fixtures: Fixture[] = [
   { name: "Xiaohongshu layout B antd 3", site: XIAOHONGSHU_FIXTURE, host: XIAOHONGSHU_FIXTURE_HOSTS[0], path: "/campus/position/7203/apply?layout=b-antd3",
     ready: "#form_item_name", ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/xiaohongshu/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("xiaohongshu", "b-antd3") },
+  // A Moka company on the platform's host (Kimi's resume page), over another person's resume as the
+  // page opens, within 1.5× its floor. The full resume names no work years, birthday or salaries,
+  // left to the person, so its runs end partial.
+  { name: "Moka Kimi", site: MOKA_FIXTURE, host: MOKA_PLATFORM_HOSTS[0], path: "/apply/moonshot/148506#/candidateHome/resume", ready: ".apply-form-m7k .apply-field-m7k",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/shared/moka/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildKimiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("moka", "a") },
+  // DJI's Moka page on its own host: its identity typed, its school and major autocompletes. The
+  // resume names no work years, birthday or salaries, so its runs end partial.
+  { name: "Moka DJI", site: MOKA_FIXTURE, host: MOKA_DJI_HOST, path: "/campus-recruitment/dji/143359#/candidateHome/resume", ready: ".dji-resume-m7k .apply-field-m7k",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/shared/moka/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildDjiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("moka", "dji") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

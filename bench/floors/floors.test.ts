@@ -21,6 +21,9 @@ import { TENCENTMUSIC_FIXTURE } from "../../dev/sites/tencentmusic/site.ts";
 import { KUAISHOU_FIXTURE } from "../../dev/sites/kuaishou/site.ts";
 import { BILIBILI_FIXTURE } from "../../dev/sites/bilibili/site.ts";
 import { XIAOHONGSHU_FIXTURE } from "../../dev/sites/xiaohongshu/site.ts";
+import { MOKA_FIXTURE } from "../../dev/sites/moka/site.ts";
+import { MOKA_DJI_HOST } from "../../dev/sites/moka/hosts.ts";
+import { routeToStandIn, standInHandler } from "../../test/support/stand-in-site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
@@ -38,6 +41,8 @@ import { buildPortableFrontendFillPlan as buildTencentMusicFrontendFillPlan } fr
 import { buildPortableFrontendFillPlan as buildKuaishouFrontendFillPlan } from "../../src/site-adapters/kuaishou/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildBilibiliFrontendFillPlan } from "../../src/site-adapters/bilibili/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } from "../../src/site-adapters/xiaohongshu/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildKimiFrontendFillPlan } from "../../src/site-adapters/kimi/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../../src/site-adapters/dji/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -61,8 +66,10 @@ const plans: Record<FloorSite, FloorPlan> = {
   kuaishou: normalizePortablePlan(buildKuaishouFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   bilibili: normalizePortablePlan(buildBilibiliFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   xiaohongshu: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  moka: normalizePortablePlan(buildKimiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
 };
-const NAME_FIELD: Record<FloorSite, string> = {
+// Moka's floors are checked on their companies' hosts, in their own block below.
+const NAME_FIELD: Partial<Record<FloorSite, string>> = {
   baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name", antgroup: "#basic_name", pdd: "#name",
   oppo: "#van-tab-3 .el-form-item:has(> .el-form-item__label:text-is('姓名')) input",
   meituan: ".base_info_form input[placeholder='请输入你的真实姓名']", netease: "input#name",
@@ -74,7 +81,7 @@ const NAME_FIELD_BY_LAYOUT: Partial<Record<string, string>> = { "huawei b": "for
 const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, pdd: PDD_FIXTURE,
   oppo: OPPO_FIXTURE, meituan: MEITUAN_FIXTURE, netease: NETEASE_FIXTURE, huawei: HUAWEI_FIXTURE, tencent: TENCENT_FIXTURE, tencentmusic: TENCENTMUSIC_FIXTURE,
-  kuaishou: KUAISHOU_FIXTURE, bilibili: BILIBILI_FIXTURE, xiaohongshu: XIAOHONGSHU_FIXTURE,
+  kuaishou: KUAISHOU_FIXTURE, bilibili: BILIBILI_FIXTURE, xiaohongshu: XIAOHONGSHU_FIXTURE, moka: MOKA_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -154,7 +161,8 @@ describe("floor fills", () => {
       expect(outcome.done).toBeGreaterThan(0);
       const known = KNOWN_SKIPS[`${site} ${layout}`];
       if (known) expect(outcome.skipped.map((entry) => entry.split(":")[0]), outcome.skipped.join("; ")).toEqual(known);
-      expect(await page.locator(NAME_FIELD_BY_LAYOUT[`${site} ${layout}`] ?? NAME_FIELD[site]).inputValue()).toBe("王小雨");
+      const name = NAME_FIELD_BY_LAYOUT[`${site} ${layout}`] ?? NAME_FIELD[site];
+      if (name) expect(await page.locator(name).inputValue()).toBe("王小雨");
       const shown = new Set(await page.locator("input, textarea").evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value)));
       const texts = planTexts(plans[site]);
       const landed = texts.filter((text) => shown.has(text));
@@ -243,6 +251,42 @@ describe("OPPO floor", () => {
       const store = await page.evaluate(() => (window as unknown as { OppoSiteStore: { snapshot(): { history: Array<{ type: string }> } } }).OppoSiteStore.snapshot());
       expect(store.history.length).toBeGreaterThan(0);
       expect(store.history.filter((entry) => entry.type !== "delete-item")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe("Moka floor", () => {
+  const EDUCATION = [["2023年", "9月", "2026年", "6月", "南京大学", "计算机科学与技术", "硕士"], ["2019年", "9月", "2023年", "6月", "东南大学", "软件工程", "本科"]];
+  it.each<[string, FloorLayout, string, FloorPlan]>([
+    ["the platform's host", "a", "app.mokahr.com", plans.moka],
+    ["DJI's host", "dji", MOKA_DJI_HOST, normalizePortablePlan(buildDjiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan],
+  ])("on %s: rows brought to the plan's counts, the other person's values replaced or emptied, every choice and month shown, nothing pressed that may not be", async (_where, layout, host, plan) => {
+    const floor = floorFor("moka", layout);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await routeToStandIn(page, await standInHandler(MOKA_FIXTURE, [host]));
+      await page.goto(`https://${host}${floor.path}`);
+      await page.locator(floor.ready).first().waitFor();
+      const outcome = await floor.floorFill(page, plan);
+      expect(outcome.skipped).toEqual([]);
+      const values = (css: string) => page.locator(css).evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value));
+      const block = (title: string) => `.apply-block-m7k:has(> h3:text-is("${title}"))`;
+      const rows = (title: string) => page.locator(`${block(title)} .apply-fields-m7k`).evaluateAll((list) =>
+        list.map((row) => Array.from(row.querySelectorAll("input, textarea")).filter((el) => el.getAttribute("type") !== "checkbox").map((el) => (el as HTMLInputElement).value)));
+      // 姓名 手机号码 邮箱, 性别 工作经验 最高学历, 所在地 最近公司, 证件类型 证件号码 出生日期. DJI's plan has no
+      // 证件号码, and its birth date is read-only to typing (only the date component writes it): it stays.
+      const identity = layout === "dji" ? ["王小雨", "13900002222", "xiaoyu@example.com"] : ["李其他", "13800001111", "other@example.com"];
+      expect(await values(`${block("个人信息")} input`)).toEqual([...identity, "女", "", "硕士", "南京", "示例科技", "", ...(layout === "dji" ? ["", "1995-05-05"] : ["110101200101010022", ""])]);
+      expect(await values(`${block("求职意向")} input`)).toEqual(["", "", "上海"]);
+      expect(await rows("工作经历")).toEqual([]);
+      expect(await rows("语言能力")).toEqual([]);
+      expect(await rows("教育背景")).toEqual(EDUCATION);
+      expect(await rows("实习经历")).toEqual([["2025年", "7月", "2025年", "9月", "示例科技", "后端实习生", "工作内容：负责存储服务\n开发\n工作成果：延迟降低 30%"]]);
+      expect(await rows("获奖经历")).toEqual([["2024年", "10月", "国家奖学金"]]);
+      const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
+      expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);
     } finally {
       await page.close();
     }

@@ -129,6 +129,15 @@
 //   applicant left and the plan does not write is emptied, as the fill empties it.
 // - xiaohongshu b-antd3: the second layout on antd 3 over 赵清禾's application, the same way; a
 //   period's two months chosen on the range's left and right month panels.
+// - moka a: a Moka company on the platform's host, over another person's resume as the page opens:
+//   each section's surplus rows removed first (hover, 删除, the dialog's "确 定", the row gone) and
+//   missing ones added by the section's add button (late), down to the plan's counts; the earlier
+//   person's personal, intent and self-description texts emptied and its personal selects cleared (a
+//   证件类型 of 身份证 kept); then every field the plan fills (texts by placeholder,
+//   `sd-` selects pressed and their item clicked by its exact text, searches typed first, each
+//   period's year and month menus).
+// - moka dji: the same on DJI's page on its own host, where the name, phone and e-mail are the
+//   person's to type and the school and major are typed into their autocompletes.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -166,13 +175,15 @@ import { floorFill as bilibiliB } from "./bilibili-b.ts";
 import { floorFill as xiaohongshuA } from "./xiaohongshu-a.ts";
 import { floorFill as xiaohongshuB } from "./xiaohongshu-b.ts";
 import { floorFill as xiaohongshuBAntd3 } from "./xiaohongshu-b-antd3.ts";
+import { floorFill as mokaA } from "./moka-a.ts";
+import { floorFill as mokaDji } from "./moka-dji.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu";
-/** "b-antd3": the second layout in a page mode built with another major of its library. */
-export type FloorLayout = "a" | "b" | "b-antd3";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka";
+/** "b-antd3": the second layout in a page mode built with another major of its library; "dji": the page a company draws on its own host. */
+export type FloorLayout = "a" | "b" | "b-antd3" | "dji";
 
 export interface Floor {
   /** Path and query of the empty form on the stand-in site. */
@@ -252,6 +263,11 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
     a: Object.freeze({ path: "/campus/position/7203/apply", ready: "#form_item_name", floorFill: xiaohongshuA }),
     b: Object.freeze({ path: "/campus/position/7203/apply?layout=antd3", ready: "#form_item_name", floorFill: xiaohongshuB }),
     "b-antd3": Object.freeze({ path: "/campus/position/7203/apply?layout=b-antd3", ready: "#form_item_name", floorFill: xiaohongshuBAntd3 }),
+  }),
+  moka: Object.freeze({
+    a: Object.freeze({ path: "/apply/moonshot/148506#/candidateHome/resume", ready: ".apply-form-m7k .apply-field-m7k", floorFill: mokaA }),
+    // Served on DJI's host only: elsewhere the stand-in draws the platform's page.
+    dji: Object.freeze({ path: "/campus-recruitment/dji/143359#/candidateHome/resume", ready: ".dji-resume-m7k .apply-field-m7k", floorFill: mokaDji }),
   }),
 });
 
