@@ -8,7 +8,6 @@
 // month menus.
 import type { Locator, Page } from "playwright-core";
 import { appeared, ensureItems, exact, FloorSkip, floorWait, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
-import { removeRow } from "./seeded-moves.ts";
 
 const K = "m7k";
 const TITLES: Readonly<Record<string, string>> = { work: "工作经历", internship: "实习经历", education: "教育背景", project: "项目经验", language: "语言能力", awards: "获奖经历" };
@@ -16,6 +15,7 @@ const ITEM = `.sd-Select-common-item-${K}`;
 // The one earlier value the fill keeps: a 证件类型 of 身份证 (any other is the other person's).
 const KEPT = { label: "证件类型", value: "身份证" };
 
+const CONFIRM = `[role=dialog] .sd-Button-primary-${K}`;
 const block = (page: Page, title: string) => page.locator(`.apply-block-${K}`).filter({ has: page.locator(`h3.block-title-${K}`, { hasText: exact(title) }) }).first();
 const rowsOf = (page: Page, title: string) => block(page, title).locator(`.apply-fields-${K}`);
 const field = (scope: Locator, label: string) => scope.locator(`.apply-field-${K}`).filter({ has: scope.page().locator(`.field-label-${K}`, { hasText: exact(label) }) }).first();
@@ -64,7 +64,14 @@ export function mokaFloor() {
         const last = rows.nth(have - 1);
         // The remove control shows only while the row is hovered.
         await last.hover(floorWait);
-        await removeRow(last, last.locator(`.row-remove-${K}`), page.locator(`[role=dialog] button`, { hasText: /^\s*确\s*定\s*$/ }).last());
+        await last.locator(`.row-remove-${K}`).click(floorWait);
+        // Watched every frame: a locator's wait backs off and would add its pauses to every removal.
+        await appeared(page, CONFIRM);
+        await page.locator(CONFIRM).filter({ hasText: /^\s*确\s*定\s*$/ }).last().click(floorWait);
+        await page.waitForFunction(([key, heading, left]) => {
+          const section = Array.from(document.querySelectorAll(`.apply-block-${key}`)).find((el) => el.querySelector(":scope > h3")?.textContent?.trim() === heading);
+          return section?.querySelectorAll(`.apply-fields-${key}`).length === left;
+        }, [K, title, have - 1] as const, { polling: "raf", ...floorWait });
       }
       await ensureItems(rows, block(page, title).locator(`> button`, { hasText: /^添加/ }), count);
     },
