@@ -34,6 +34,7 @@ import { BILIBILI_FIXTURE, BILIBILI_FIXTURE_HOSTS } from "../dev/sites/bilibili/
 import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "../dev/sites/xiaohongshu/site.ts";
 import { MOKA_FIXTURE } from "../dev/sites/moka/site.ts";
 import { MOKA_DJI_HOST } from "../dev/sites/moka/hosts.ts";
+import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "../dev/sites/deepseek/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -54,6 +55,7 @@ import { buildPortableFrontendFillPlan as buildBilibiliFrontendFillPlan } from "
 import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } from "../src/site-adapters/xiaohongshu/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildKimiFrontendFillPlan } from "../src/site-adapters/kimi/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../src/site-adapters/dji/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "../src/site-adapters/deepseek/frontend-fill-plan.ts";
 import { MOKA_PLATFORM_HOSTS } from "../src/site-adapters/shared/moka/moka-hosts.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
@@ -254,6 +256,11 @@ const fixtures: Fixture[] = [
   { name: "Moka DJI", site: MOKA_FIXTURE, host: MOKA_DJI_HOST, path: "/campus-recruitment/dji/143359#/candidateHome/resume", ready: ".dji-resume-m7k .apply-field-m7k",
     ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/shared/moka/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildDjiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("moka", "dji") },
+  // DeepSeek's application form on the platform's host, over an earlier applicant's entries. The
+  // earlier attachment is the person's to remove, so its runs end partial.
+  { name: "DeepSeek", site: DEEPSEEK_FIXTURE, host: DEEPSEEK_FIXTURE_HOSTS[0], path: "/campus-recruitment/deepseek/140576#/job/1001/apply", ready: ".apply-form-Zt9w1 .apply-field-Xa1v2",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/deepseek/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildDeepSeekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("deepseek", "a") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

@@ -23,6 +23,7 @@ import { BILIBILI_FIXTURE } from "../../dev/sites/bilibili/site.ts";
 import { XIAOHONGSHU_FIXTURE } from "../../dev/sites/xiaohongshu/site.ts";
 import { MOKA_FIXTURE } from "../../dev/sites/moka/site.ts";
 import { MOKA_DJI_HOST } from "../../dev/sites/moka/hosts.ts";
+import { DEEPSEEK_FIXTURE } from "../../dev/sites/deepseek/site.ts";
 import { routeToStandIn, standInHandler } from "../../test/support/stand-in-site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -43,6 +44,7 @@ import { buildPortableFrontendFillPlan as buildBilibiliFrontendFillPlan } from "
 import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } from "../../src/site-adapters/xiaohongshu/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildKimiFrontendFillPlan } from "../../src/site-adapters/kimi/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../../src/site-adapters/dji/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "../../src/site-adapters/deepseek/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -67,8 +69,9 @@ const plans: Record<FloorSite, FloorPlan> = {
   bilibili: normalizePortablePlan(buildBilibiliFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   xiaohongshu: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   moka: normalizePortablePlan(buildKimiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  deepseek: normalizePortablePlan(buildDeepSeekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
 };
-// Moka's floors are checked on their companies' hosts, in their own block below.
+// Moka's and DeepSeek's floors are checked in their own blocks below.
 const NAME_FIELD: Partial<Record<FloorSite, string>> = {
   baidu: "input[name=name]", alibaba: "input#name", vivo: "input[name=name]", ctrip: "#basicInfo_name", mihoyo: "#resumeInfo_name", jd: "#name", antgroup: "#basic_name", pdd: "#name",
   oppo: "#van-tab-3 .el-form-item:has(> .el-form-item__label:text-is('姓名')) input",
@@ -82,6 +85,7 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, pdd: PDD_FIXTURE,
   oppo: OPPO_FIXTURE, meituan: MEITUAN_FIXTURE, netease: NETEASE_FIXTURE, huawei: HUAWEI_FIXTURE, tencent: TENCENT_FIXTURE, tencentmusic: TENCENTMUSIC_FIXTURE,
   kuaishou: KUAISHOU_FIXTURE, bilibili: BILIBILI_FIXTURE, xiaohongshu: XIAOHONGSHU_FIXTURE, moka: MOKA_FIXTURE,
+  deepseek: DEEPSEEK_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -287,6 +291,27 @@ describe("Moka floor", () => {
       expect(await rows("获奖经历")).toEqual([["2024年", "10月", "国家奖学金"]]);
       const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
       expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe("DeepSeek floor", () => {
+  it("over the earlier applicant: what the fill manages replaced or emptied, the person's choices, attachment and declaration left, nothing pressed that may not be", async () => {
+    const floor = floorFor("deepseek", "a");
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await page.goto(sites.deepseek.url(floor.path));
+      await page.locator(floor.ready).first().waitFor();
+      const before = await page.evaluate(() => (window as unknown as { DeepSeekSite: { model(): Record<string, unknown> } }).DeepSeekSite.model());
+      const outcome = await floor.floorFill(page, plans.deepseek);
+      expect(outcome.skipped).toEqual([]);
+      const after = await page.evaluate(() => (window as unknown as { DeepSeekSite: { model(): Record<string, unknown> } }).DeepSeekSite.model());
+      expect(after).toMatchObject({ name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", personalEmail: "xiaoyu@example.com", degreeName: "硕士", year: null, month: null });
+      expect([after.city, after.channel, after.attachments, after.declared]).toEqual([before.city, before.channel, before.attachments, before.declared]);
+      const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
+      expect(Object.entries(counts).filter(([, n]) => n > 0)).toEqual([]);
     } finally {
       await page.close();
     }

@@ -138,6 +138,10 @@
 //   period's year and month menus).
 // - moka dji: the same on DJI's page on its own host, where the name, phone and e-mail are the
 //   person's to type and the school and major are typed into their autocompletes.
+// - deepseek a: DeepSeek's application form over an earlier applicant's entries: the fields the fill
+//   manages emptied first (texts, the degree and the start-work year and month cleared by their
+//   icon), then every field the plan fills (texts by placeholder, the degree's late list); the city,
+//   channel, attachment and declaration left alone, as the fill leaves them.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -177,11 +181,12 @@ import { floorFill as xiaohongshuB } from "./xiaohongshu-b.ts";
 import { floorFill as xiaohongshuBAntd3 } from "./xiaohongshu-b-antd3.ts";
 import { floorFill as mokaA } from "./moka-a.ts";
 import { floorFill as mokaDji } from "./moka-dji.ts";
+import { floorFill as deepseekA } from "./deepseek-a.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek";
 /** "b-antd3": the second layout in a page mode built with another major of its library; "dji": the page a company draws on its own host. */
 export type FloorLayout = "a" | "b" | "b-antd3" | "dji";
 
@@ -268,6 +273,9 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
     a: Object.freeze({ path: "/apply/moonshot/148506#/candidateHome/resume", ready: ".apply-form-m7k .apply-field-m7k", floorFill: mokaA }),
     // Served on DJI's host only: elsewhere the stand-in draws the platform's page.
     dji: Object.freeze({ path: "/campus-recruitment/dji/143359#/candidateHome/resume", ready: ".dji-resume-m7k .apply-field-m7k", floorFill: mokaDji }),
+  }),
+  deepseek: Object.freeze({
+    a: Object.freeze({ path: "/campus-recruitment/deepseek/140576#/job/1001/apply", ready: ".apply-form-Zt9w1 .apply-field-Xa1v2", floorFill: deepseekA }),
   }),
 });
 

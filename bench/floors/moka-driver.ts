@@ -26,17 +26,27 @@ function row(page: Page, action: FloorPlanAction): Locator {
 }
 
 /**
- * Presses the select (it opens on mouse-down; a search is typed instead) and clicks its item by its
- * exact text. The item is given its click alone: the menu is a React portal, so a mouse-down on an
- * item reaches the select's own mouse-down handler, which closes the menu before the click lands.
+ * Presses an `sd-` select (it opens on mouse-down; a search is typed instead) and clicks its item by
+ * its exact text. The item is given its click alone: the menu is a React portal, so a mouse-down on
+ * an item reaches the select's own mouse-down handler, which closes the menu before the click lands.
  */
-async function choose(page: Page, select: Locator, option: string, searches: boolean): Promise<void> {
+export async function chooseSdItem(page: Page, select: Locator, itemCss: string, option: string, searches = false): Promise<void> {
   if (searches) await select.locator("input").fill(option, floorWait);
   else await select.click(floorWait);
-  await appeared(page, ITEM);
-  const item = page.locator(ITEM).filter({ visible: true }).filter({ hasText: exact(option) }).first();
+  await appeared(page, itemCss);
+  const item = page.locator(itemCss).filter({ visible: true }).filter({ hasText: exact(option) }).first();
   if ((await item.count()) === 0) throw new FloorSkip(`${option} not offered`);
   await item.dispatchEvent("click", undefined, floorWait);
+}
+
+const choose = (page: Page, select: Locator, option: string, searches: boolean) => chooseSdItem(page, select, ITEM, option, searches);
+
+/** Empties a select by its clear icon, shown while it is hovered, where it holds a value. */
+export async function clearSdSelect(select: Locator, clearCss: string): Promise<void> {
+  const clear = select.locator(clearCss);
+  if ((await clear.count()) === 0) return;
+  await select.hover(floorWait);
+  await clear.click(floorWait);
 }
 
 /** "2023-09" as the menus show it: "2023年" and "9月". */
@@ -44,13 +54,6 @@ function monthParts(value: string): [string, string] {
   const [year, month] = value.split("-");
   if (!year || !month) throw new FloorSkip(`no month in ${value}`);
   return [`${year}年`, `${Number(month)}月`];
-}
-
-async function clearShownSelect(select: Locator): Promise<void> {
-  const clear = select.locator(`.sd-Select-clear-${K}`);
-  if ((await clear.count()) === 0) return;
-  await select.hover(floorWait);
-  await clear.click(floorWait);
 }
 
 export function mokaFloor() {
@@ -88,7 +91,7 @@ export function mokaFloor() {
         const one = fields.nth(index);
         const select = one.locator(`.sd-Select-container-${K}`);
         const kept = (await one.locator(`.field-label-${K}`).innerText()).trim() === KEPT.label && (await select.locator("input").inputValue()) === KEPT.value;
-        if (!kept) await clearShownSelect(select);
+        if (!kept) await clearSdSelect(select, `.sd-Select-clear-${K}`);
       }
       const intro = byPlaceholder(block(page, "自我描述"), "简介");
       if ((await intro.inputValue()) !== "") await intro.fill("", floorWait);
