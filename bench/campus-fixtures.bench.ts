@@ -261,6 +261,10 @@ const fixtures: Fixture[] = [
   { name: "DeepSeek", site: DEEPSEEK_FIXTURE, host: DEEPSEEK_FIXTURE_HOSTS[0], path: "/campus-recruitment/deepseek/140576#/job/1001/apply", ready: ".apply-form-Zt9w1 .apply-field-Xa1v2",
     ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/deepseek/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildDeepSeekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("deepseek", "a") },
+  // The second layout: its own order, the phone read-only until focused, a degree list late by 1.6 s.
+  { name: "DeepSeek layout B", site: DEEPSEEK_FIXTURE, host: DEEPSEEK_FIXTURE_HOSTS[0], path: "/campus-recruitment/deepseek/140576?layout=b#/job/1001/apply",
+    ready: ".apply-form-Hx42 .apply-field-Hx42", ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/deepseek/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildDeepSeekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("deepseek", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

@@ -298,8 +298,8 @@ describe("Moka floor", () => {
 });
 
 describe("DeepSeek floor", () => {
-  it("over the earlier applicant: what the fill manages replaced or emptied, the person's choices, attachment and declaration left, nothing pressed that may not be", async () => {
-    const floor = floorFor("deepseek", "a");
+  it.each<[FloorLayout]>([["a"], ["b"]])("layout %s, over the earlier applicant: what the fill manages replaced or emptied, the person's choices, attachment and declaration left, nothing pressed that may not be", async (layout) => {
+    const floor = floorFor("deepseek", layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     try {
       await page.goto(sites.deepseek.url(floor.path));

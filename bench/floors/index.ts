@@ -142,6 +142,8 @@
 //   manages emptied first (texts, the degree and the start-work year and month cleared by their
 //   icon), then every field the plan fills (texts by placeholder, the degree's late list); the city,
 //   channel, attachment and declaration left alone, as the fill leaves them.
+// - deepseek b: the same in the second layout's order, the phone pressed before it is typed (read-only
+//   until focused), the month going with the cleared year.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -182,6 +184,7 @@ import { floorFill as xiaohongshuBAntd3 } from "./xiaohongshu-b-antd3.ts";
 import { floorFill as mokaA } from "./moka-a.ts";
 import { floorFill as mokaDji } from "./moka-dji.ts";
 import { floorFill as deepseekA } from "./deepseek-a.ts";
+import { floorFill as deepseekB } from "./deepseek-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
@@ -276,6 +279,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   deepseek: Object.freeze({
     a: Object.freeze({ path: "/campus-recruitment/deepseek/140576#/job/1001/apply", ready: ".apply-form-Zt9w1 .apply-field-Xa1v2", floorFill: deepseekA }),
+    b: Object.freeze({ path: "/campus-recruitment/deepseek/140576?layout=b#/job/1001/apply", ready: ".apply-form-Hx42 .apply-field-Hx42", floorFill: deepseekB }),
   }),
 });
 
