@@ -9,8 +9,8 @@ import zhCN from "antd3/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
-import { BLANK, DICTIONARIES, blankEntry, emptyApplicant, seededApplicant } from "../layout-b/seed.js";
-import { LAYOUT_CSS } from "../layout-b/styles.js";
+import { BLANK, DICTIONARIES, blankEntry, emptyApplicant, seededApplicant } from "../second-applicant.js";
+import { LAYOUT_CSS } from "../second-frame.js";
 import { Blocks } from "./sections.js";
 import { SECTIONS, entryValues, initialValues, readBasic, readEntries } from "./values.js";
 

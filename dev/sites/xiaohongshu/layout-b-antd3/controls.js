@@ -5,7 +5,7 @@
 // Each is a forwardRef: rc-form registers a field through the ref its decorator hands the control.
 import React, { forwardRef, useEffect, useRef, useState } from "react";
 import { Button, DatePicker, Input, Popconfirm, Select } from "antd3";
-import { LATE_MS } from "../layout-b/seed.js";
+import { LATE_MS } from "../second-applicant.js";
 
 const MONTH = "YYYY-MM";
 const DELETE_CHECK_MS = 450;

@@ -6,7 +6,7 @@
 import React from "react";
 import { Button, Form, Input, Radio, Upload } from "antd3";
 import { DictionarySelect, EntryDelete, GuardedInput, MonthPicker, MonthRange } from "./controls.js";
-import { DICTIONARIES, GRADUATE_DEGREES } from "../layout-b/seed.js";
+import { DICTIONARIES, GRADUATE_DEGREES } from "../second-applicant.js";
 import { rowName } from "./values.js";
 
 // [field, label, control, options]: control is "text", "long", "guarded", "month", "range" or a

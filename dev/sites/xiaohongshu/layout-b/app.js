@@ -10,8 +10,8 @@ import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
 import { Blocks } from "./sections.js";
-import { DICTIONARIES, emptyApplicant, seededApplicant } from "./seed.js";
-import { LAYOUT_CSS } from "./styles.js";
+import { DICTIONARIES, emptyApplicant, seededApplicant } from "../second-applicant.js";
+import { LAYOUT_CSS } from "../second-frame.js";
 import { fromForm, toForm } from "./values.js";
 
 moment.locale("zh-cn");

@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from "react";
 import { Button, DatePicker, Input, Popconfirm, Select } from "antd4";
 import moment from "moment";
-import { LATE_MS } from "./seed.js";
+import { LATE_MS } from "../second-applicant.js";
 
 const MONTH = "YYYY-MM";
 const DELETE_CHECK_MS = 450;

@@ -4,7 +4,7 @@
 import React from "react";
 import { Button, Form, Input, Radio, Upload } from "antd4";
 import { DictionarySelect, EntryDelete, GuardedInput, MonthPicker, MonthRange } from "./controls.js";
-import { DICTIONARIES, GRADUATE_DEGREES, blankEntry } from "./seed.js";
+import { DICTIONARIES, GRADUATE_DEGREES, blankEntry } from "../second-applicant.js";
 import { toForm } from "./values.js";
 
 const text = (name, label, extra = {}) => ({ name, label, kind: "text", ...extra });

@@ -1,4 +1,4 @@
-// The second layout's dictionaries and the applicant it opens with: 赵清禾, more entries than any
+// The site data of the second layout (both its library modes): its dictionaries and the applicant it opens with: 赵清禾, more entries than any
 // resume brings, every field filled. Lists are longer than antd's virtual list draws at once.
 export const DICTIONARIES = Object.freeze({
   gender: ["男", "女"],

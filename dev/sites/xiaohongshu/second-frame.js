@@ -1,4 +1,4 @@
-// The second layout's page frame; antd's own style sheet dresses the controls.
+// The second layout's page frame, worn by both its library modes; each library's own style sheet dresses the controls.
 export const LAYOUT_CSS = `
 body { background: #f5f6f7; }
 .xb-page { max-width: 1080px; margin: 0 auto; padding: 24px 16px 80px; }
