@@ -6,8 +6,8 @@ import { optionByWords, type WordOptions } from "../shared/plan-values.ts";
 import { recordOf, type Rec } from "../shared/plan-text.ts";
 import { buildUnitreeFillPlan, unitreeWorkItems } from "../shared/beisen/plan-chain.ts";
 import {
-  cityOf, highestEducationIndex, includesModule, inspectFillPlanCoverage, itemWrite, joinText, labeledText, modulePlan, nonEmptyItems, repeatCount, repeatModule, resetRepeat, resetSection,
-  row, sectionWrite, summarizePortableFrontendFillPlan, templateOf, text, verifyClearState, verifyRows, verifyText, withMunicipalitySuffix,
+  highestEducationIndex, includesModule, inspectFillPlanCoverage, itemWrite, joinText, labeledText, modulePlan, nonEmptyItems, pageCity, repeatCount, repeatModule, resetRepeat, resetSection,
+  row, sectionWrite, studyMode, summarizePortableFrontendFillPlan, templateOf, text, verifyClearState, verifyRows, verifyText,
   type BeisenAction, type BeisenFillPlan, type BeisenModule, type RowExpectation,
 } from "../shared/beisen/plan-utils.ts";
 import type { BeisenActionType, BeisenRepeatKey } from "../shared/beisen/plan-types.ts";
@@ -77,12 +77,6 @@ function resetModule(unitree: BeisenModule): BeisenModule {
 
 // --- personal -----------------------------------------------------------------------------------
 
-function studyMode(fullTime: string): string {
-  if (fullTime === "是") return "全日制";
-  if (fullTime === "否") return "非全日制";
-  return "";
-}
-
 function personalModule(unitree: BeisenModule, data: Rec): BeisenModule {
   const basic = recordOf(data.basic);
   const education = nonEmptyItems(data, "education");
@@ -91,9 +85,9 @@ function personalModule(unitree: BeisenModule, data: Rec): BeisenModule {
   const intro = text(recordOf(data.intro)["自我介绍"]);
   const idNumber = text(basic["身份证号"]);
   const additions = [
-    personalSelect("现居住地", withMunicipalitySuffix(text(basic["当前居住城市"])), { optional: false, modalChoice: true }),
+    personalSelect("现居住地", pageCity(basic["当前居住城市"]), { optional: false, modalChoice: true }),
     personalSelect("最高学历", text(highest["学历"])),
-    personalSelect("学习形式", studyMode(text(highest["是否全日制"]))),
+    personalSelect("学习形式", studyMode(highest["是否全日制"])),
     personalSelect("民族", text(basic["民族"]), { optional: false, modalChoice: true }),
     sectionWrite("fillTextarea", PERSONAL, "自我评价", intro),
   ].filter(writes);
@@ -130,17 +124,8 @@ function educationModule(unitree: BeisenModule, data: Rec): BeisenModule {
 
 // --- work ---------------------------------------------------------------------------------------
 
-/**
- * The first place of a job as the page lists cities: 杭州 is 杭州市, 深圳市南山区 is 深圳市; a province
- * stays, and a district without its city stays as written for the user to find.
- */
-export function workLocation(value: unknown): string {
-  const place = text(value).split(/[、,，/]/)[0]!.trim();
-  const city = cityOf(place);
-  if (city !== "") return city;
-  if (place === "" || /(省|自治区|特别行政区|区|县|旗)$/.test(place)) return place;
-  return `${place}市`;
-}
+/** The first place of a job, as the page lists cities. */
+export const workLocation = (value: unknown): string => pageCity(text(value).split(/[、,，/]/)[0]);
 
 function workModule(unitree: BeisenModule, data: Rec): BeisenModule {
   const sources = unitreeWorkItems(data).map((item) => item.source);

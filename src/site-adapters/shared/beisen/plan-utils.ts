@@ -3,7 +3,7 @@
 // vocabulary. Each plan clears the page first, fills it without saving and invents no value: a
 // field the resume cannot answer is skipped when blank or named for the user.
 import { coherentEducation, phoneCountryCode } from "../plan-conversions.ts";
-import { dayOrAsWritten } from "../plan-left-to-user.ts";
+import { dayOrAsWritten, leftToUser, RESUME_VALUE_FORM_UNFIT } from "../plan-left-to-user.ts";
 import { collectTemplatePaths as collectLeafPaths } from "../plan-template-paths.ts";
 import { compactLines, dateToMonth as writtenMonth, itemsWithAnyValue, looseTemplateParts, textForm, type Rec } from "../plan-text.ts";
 import type {
@@ -102,6 +102,14 @@ export function highestEducationIndex(items: readonly Rec[]): number {
   return highest === undefined ? -1 : items.indexOf(highest);
 }
 
+/** An education entry's 是否全日制 in the pages' words; unanswered, it stays the user's. */
+export function studyMode(fullTime: unknown): string {
+  const answer = text(fullTime);
+  if (answer === "是") return "全日制";
+  if (answer === "否") return "非全日制";
+  return "";
+}
+
 /** The area select of a phone number is chosen only for a number that is itself a mainland mobile. */
 export const isMainlandMobile = (phone: unknown): boolean => phoneCountryCode(phone) === "+86";
 
@@ -125,6 +133,18 @@ export function cityOf(value: unknown): string {
   return /^.*?(自治州|地区|盟|市)/.exec(rest)?.[0] ?? "";
 }
 
+/**
+ * A city as the pages' option lists write it, 市 included: 杭州 is 杭州市, 深圳市南山区 is 深圳市; a
+ * province, or a district without its city, stays as written.
+ */
+export function pageCity(value: unknown): string {
+  const place = text(value);
+  const city = cityOf(place);
+  if (city !== "") return city;
+  if (place === "" || /(省|自治区|特别行政区|区|县|旗)$/.test(place)) return place;
+  return `${place}市`;
+}
+
 // --- actions -------------------------------------------------------------------------------
 
 type Extras = Readonly<Record<string, unknown>>;
@@ -138,10 +158,15 @@ const WRITES = new Set<BeisenActionType>([
  */
 export function action(type: BeisenActionType, fields: Extras, label: string, extras: Extras = {}): BeisenAction {
   const built = { type, ...fields, label, ...extras } as BeisenAction;
-  if (WRITES.has(type) && text(built.value ?? built.option) === "" && built.optional !== true) built.optional = true;
+  const value = text(built.value ?? built.option);
+  if (WRITES.has(type) && value === "" && built.optional !== true) built.optional = true;
+  // A year or a month alone is too coarse for a day picker: the user picks the day.
+  if (DAY_PICKERS.has(type) && value !== "" && !WHOLE_DAY.test(value)) return leftToUser(built, undefined, RESUME_VALUE_FORM_UNFIT) as BeisenAction;
   return built;
 }
 
+const DAY_PICKERS = new Set<BeisenActionType>(["pickDay", "pickRepeatDay"]);
+const WHOLE_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const written = (type: BeisenActionType, value: string) => (type.startsWith("select") || type.endsWith("Radio") ? { option: value } : { value });
 
 /** A write of a section's field. */
