@@ -235,8 +235,9 @@ export function buildPortableFrontendFillPlan(template: unknown, options: { modu
   const unitree = buildUnitreeFillPlan(template, options);
   const { data } = templateOf(template);
   const modules = unitree.modules.flatMap((module) => transformModule(module, data));
-  if (includesModule(options.modules, "job") && !modules.some((module) => module.id === "job")) modules.push(jobModule(data));
+  // In the page's order: languages before the job intention.
   if (includesModule(options.modules, "language") && !modules.some((module) => module.id === "language")) modules.push(languageModule(data));
+  if (includesModule(options.modules, "job") && !modules.some((module) => module.id === "job")) modules.push(jobModule(data));
   return {
     ...unitree,
     version: HELLOBIKE_FRONTEND_FILL_PLAN_VERSION,
