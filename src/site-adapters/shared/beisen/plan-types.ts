@@ -97,15 +97,3 @@ export interface BeisenFillPlan {
   coverage: BeisenCoverage;
   [key: string]: unknown;
 }
-
-export interface BeisenPlanSummary {
-  version: string;
-  sourceTemplateName: string;
-  moduleCount: number;
-  actionCount: number;
-  executableTemplateFields: number;
-  templateFields: number;
-  modules: Array<{ id: string; title: string; actionCount: number; sourcePaths: string[] }>;
-  blockers: PlanBlocker[];
-  [key: string]: unknown;
-}

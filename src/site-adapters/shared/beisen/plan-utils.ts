@@ -5,9 +5,9 @@
 import { coherentEducation, phoneCountryCode } from "../plan-conversions.ts";
 import { dayOrAsWritten, leftToUser, RESUME_VALUE_FORM_UNFIT } from "../plan-left-to-user.ts";
 import { collectTemplatePaths as collectLeafPaths } from "../plan-template-paths.ts";
-import { compactLines, dateToMonth as writtenMonth, itemsWithAnyValue, looseTemplateParts, textForm, type Rec } from "../plan-text.ts";
+import { compactLines, dateToMonth as writtenMonth, inspectPlanCoverage, itemsWithAnyValue, looseTemplateParts, summarizePlan, textForm, type Rec } from "../plan-text.ts";
 import type {
-  BeisenAction, BeisenActionType, BeisenCoverage, BeisenExecution, BeisenFillPlan, BeisenModule, BeisenPlanSummary, BeisenRepeatKey, PlanBlocker, RowExpectation, RowKind,
+  BeisenAction, BeisenActionType, BeisenCoverage, BeisenExecution, BeisenFillPlan, BeisenModule, BeisenRepeatKey, PlanBlocker, RowExpectation, RowKind,
 } from "./plan-types.ts";
 
 export type { BeisenFillPlan, BeisenModule, BeisenAction, PlanBlocker, RowExpectation } from "./plan-types.ts";
@@ -25,33 +25,12 @@ export function collectTemplatePaths(data: unknown): string[] {
 }
 
 /** How much of the template the modules write: a field counts only when a module lists its path. */
-export function inspectFillPlanCoverage(modules: readonly BeisenModule[], data: unknown = {}): BeisenCoverage {
-  const listed = [...new Set(modules.flatMap((module) => module.sourcePaths ?? []))];
-  const known = new Set(listed);
-  const fields = collectTemplatePaths(data);
-  const unwritten = fields.filter((path) => !known.has(path));
-  return {
-    modules: modules.length,
-    actions: modules.reduce((sum, module) => sum + (Array.isArray(module.actions) ? module.actions.length : 0), 0),
-    sourcePaths: listed.length,
-    templateFields: fields.length,
-    executableTemplateFields: fields.length - unwritten.length,
-    mappedButNotExecutable: unwritten,
-  };
-}
+export const inspectFillPlanCoverage = (modules: readonly BeisenModule[], data: unknown = {}): BeisenCoverage =>
+  inspectPlanCoverage(modules, data, collectTemplatePaths) as BeisenCoverage;
 
-export function summarizePortableFrontendFillPlan(plan: BeisenFillPlan): BeisenPlanSummary {
-  return {
-    version: plan.version,
-    sourceTemplateName: plan.sourceTemplateName,
-    moduleCount: plan.modules.length,
-    actionCount: plan.coverage.actions,
-    executableTemplateFields: plan.coverage.executableTemplateFields,
-    templateFields: plan.coverage.templateFields,
-    modules: plan.modules.map((module) => ({ id: module.id, title: module.title, actionCount: module.actions.length, sourcePaths: module.sourcePaths })),
-    blockers: plan.blockers,
-  };
-}
+export type BeisenPlanSummary = Omit<ReturnType<typeof summarizePlan>, "blockers"> & { blockers: PlanBlocker[] };
+
+export const summarizePortableFrontendFillPlan = (plan: BeisenFillPlan): BeisenPlanSummary => summarizePlan(plan) as BeisenPlanSummary;
 
 /** The ids a `modules` option names, each trimmed; null when it selects every module. */
 export function selectedIds(selection: unknown): string[] | null {
