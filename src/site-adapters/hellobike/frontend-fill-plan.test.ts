@@ -64,9 +64,14 @@ describe("hellobike's personal data", () => {
 });
 
 describe("hellobike's repeat sections", () => {
-  it.each([["专科", "大专", "专科"], ["本科", "本科", "学士"], ["硕士", "硕士研究生", "硕士"], ["博士", "博士研究生", "博士"]])("reads %s as 学历 %s and 学位 %s", (written, level, degree) => {
+  it.each([
+    ["专科", "大专", "", RESUME_VALUE_MISSING], ["本科", "本科", "学士", ""], ["硕士", "硕士研究生", "硕士", ""], ["博士", "博士研究生", "博士", ""],
+  ])("reads %s as 学历 %s and 学位 %s", (written, level, degree, code) => {
     const education = moduleOf(build({ name: "x", data: { education: [{ 学校名称: "甲大学", 学历: written }] } }), "education");
-    expect(education.actions.filter((step) => step.type === "selectRepeatField").map((step) => [step.fieldLabel, step.option])).toEqual([["学历", level], ["学位", degree]]);
+    expect(education.actions.filter((step) => step.type === "selectRepeatField").map((step) => [step.fieldLabel, step.option, step.code ?? ""])).toEqual([
+      ["学历", level, ""], ["学位", degree, code],
+    ]);
+    expect(education.expectedTexts).toEqual(["甲大学", level, ...(degree ? [degree] : [])]);
   });
 
   it("takes row 0's degree and major description from the first filled entry, and drops the pair of a blank degree", () => {

@@ -47,7 +47,8 @@ const itemSelect = (key: BeisenRepeatKey, index: number, fieldLabel: string, opt
   itemWrite("selectRepeatField", key, index, fieldLabel, option, searched(option, flags));
 const itemText = (type: BeisenActionType, key: BeisenRepeatKey, index: number, fieldLabel: string, value: string) => itemWrite(type, key, index, fieldLabel, value, { optional: false });
 
-const writes = (step: BeisenAction) => text(step.value ?? step.option) !== "";
+/** An action that writes a value, or names its field for the user. */
+const writes = (step: BeisenAction) => text(step.value ?? step.option) !== "" || step.code !== undefined;
 const isAt = (step: BeisenAction, type: BeisenActionType, fieldLabel: string) => step.type === type && step.fieldLabel === fieldLabel;
 
 /** Each action the test picks followed by its companion; of the pair only those that write stay. */
@@ -104,14 +105,19 @@ function personalModule(unitree: BeisenModule, data: Rec): BeisenModule {
 // --- education ----------------------------------------------------------------------------------
 
 const ACADEMIC_DEGREES: WordOptions = [["博士", ["博士"]], ["硕士", ["硕士"]], ["学士", ["本科", "学士"]]];
-/** The degree conferred with a 学历: 本科 gives 学士; 专科 has none and stays as written. */
-export const academicDegree = (value: unknown): string => optionByWords(value, ACADEMIC_DEGREES);
+/** The degree conferred with a 学历: 本科 gives 学士; 专科 confers none, so it gives the empty text. */
+export const academicDegree = (value: unknown): string => ACADEMIC_DEGREES.find(([, words]) => words.some((word) => text(value).includes(word)))?.[0] ?? "";
 
 function educationModule(unitree: BeisenModule, data: Rec): BeisenModule {
   const items = nonEmptyItems(data, "education");
   const degreeOf = (i: number) => academicDegree(items[i]?.["学历"]);
   const majorOf = (i: number) => text(items[i]?.["专业描述"]);
-  let actions = withCompanions(unitree.actions, (step) => isAt(step, "selectRepeatField", "学历"), (step) => itemSelect("education", index(step), "学位", degreeOf(index(step)), { optional: false }));
+  // A 学历 that confers no degree (专科, 高中) leaves the 学位 to the user rather than writing the 学历 there.
+  const degreeAction = (i: number) => {
+    const chosen = itemSelect("education", i, "学位", degreeOf(i), { optional: false });
+    return degreeOf(i) === "" && text(items[i]?.["学历"]) !== "" ? (leftToUser(chosen) as BeisenAction) : chosen;
+  };
+  let actions = withCompanions(unitree.actions, (step) => isAt(step, "selectRepeatField", "学历"), (step) => degreeAction(index(step)));
   actions = withCompanions(actions, (step) => isAt(step, "fillRepeatField", "专业名称"), (step) => itemText("fillRepeatTextarea", "education", index(step), "专业描述", majorOf(index(step))));
   actions = actions.map((step) => extendRows(step, (i) => [row("学位", degreeOf(i), "select"), row("专业描述", majorOf(i), "textarea")]));
   return {
