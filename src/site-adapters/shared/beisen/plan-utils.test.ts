@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RESUME_VALUE_FORM_UNFIT } from "../plan-left-to-user.ts";
 import {
-  cityOf, dateToDay, dateToMonth, highestEducationIndex, inspectFillPlanCoverage, itemWrite, modulePlan, pageCity, sectionWrite, selectModules, summarizePortableFrontendFillPlan,
+  cityOf, dateToDay, dateToMonth, highestEducationIndex, inspectFillPlanCoverage, itemWrite, modulePlan, pageCity, row, sectionWrite, selectModules, summarizePortableFrontendFillPlan,
 } from "./plan-utils.ts";
 import { buildKeFillPlan } from "./plan-chain.ts";
 
@@ -79,6 +79,8 @@ describe("Beisen actions", () => {
     const step = itemWrite("pickRepeatDay", "awards", 0, "获奖时间", "2024.10");
     expect(step).toMatchObject({ value: "", code: RESUME_VALUE_FORM_UNFIT, fieldLabel: "获奖时间" });
     expect(itemWrite("pickRepeatDay", "awards", 0, "获奖时间", "2024-10-01")).toMatchObject({ value: "2024-10-01" });
+    // Nor does its row check expect the month the picker was never given.
+    expect([row("获奖时间", "2024.10", "day"), row("获奖时间", "2024-10-01", "day"), row("开始时间", "2024-10", "month")].map((expected) => expected.value)).toEqual(["", "2024-10-01", "2024-10"]);
   });
 });
 

@@ -169,7 +169,8 @@ export const verifyRows = (key: BeisenRepeatKey, rows: RowExpectation[][], label
 export const verifyText = (values: readonly unknown[], label = "字段回读", extras: Extras = {}): BeisenAction =>
   ({ type: "verifyText", ...extras, texts: texts(values), label }) as BeisenAction;
 
-export const row = (label: string, value: string, kind: RowKind = "text"): RowExpectation => ({ label, value, kind });
+/** A row expectation; a day too coarse for its picker is left to the user, so nothing is expected of it. */
+export const row = (label: string, value: string, kind: RowKind = "text"): RowExpectation => ({ label, value: kind === "day" && !WHOLE_DAY.test(value) ? "" : value, kind });
 
 /** A field the page requires and the resume cannot answer: recorded for the user, the page untouched. */
 export function manualRequired(fieldLabel: string, candidateCount: number, reason: string, label: string): BeisenAction {
@@ -179,7 +180,7 @@ export function manualRequired(fieldLabel: string, candidateCount: number, reaso
 // --- modules and plans ------------------------------------------------------------------------
 
 export function modulePlan(id: string, title: string, sourcePaths: string[], actions: BeisenAction[], expectedTexts: readonly unknown[] = []): BeisenModule {
-  return { id, title, sourcePaths, actions, expectedTexts: texts(expectedTexts) };
+  return { id, title, sourcePaths: [...new Set(sourcePaths)], actions, expectedTexts: texts(expectedTexts) };
 }
 
 /** A module of one repeat section, its item count declared for the filled-state check. */
