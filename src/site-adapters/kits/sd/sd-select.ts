@@ -36,7 +36,7 @@ export interface SdChooseOptions {
   /** The picker spellings for this control (its unit); the adapter's aliases otherwise. */
   aliases?: Aliases;
   /** The elements pressed to open the list, in order (the select's label, then the input). */
-  triggers?: (control: Element) => Element[];
+  triggers?: (control: Element) => Array<Element | null | undefined>;
 }
 
 export type SdChoice = ActionOutcome & { method?: string; activationMethod?: string; queried?: boolean; candidateCount?: number };
@@ -124,10 +124,14 @@ export function createSdSelect(ctx: KitContext, model: SdModel, timing: SdSelect
     if (!control?.isConnected) return false;
     const texts = rule(aliases);
     const shown = norm(shownSelection(control)) || norm(read(control));
-    const listed = norm(await model.listedLabel(control, wanted, aliases));
-    const expected = listed || (sdNames(texts, shown, wanted) ? shown : norm(wanted));
-    if (!compareReadback("select", expected, shown).match) return false;
-    return !(await model.holdsValue(control)) || model.holds(control, wanted, aliases);
+    const listed = await model.listedLabel(control, wanted, aliases);
+    // The page's spellings of the value: the label its list gives it, the text, a picker's unit beside it.
+    const spellings = [listed, wanted, ...(texts.aliases?.(wanted) ?? [])].map(norm).filter((entry) => entry !== "");
+    if (!spellings.some((expected) => compareReadback("select", expected, shown).match)) return false;
+    // A model whose list names the value must hold it (a stale value shows one text and holds another);
+    // a list of bare ids names nothing, and what it shows is its answer.
+    const binding = await model.selectBinding(control, wanted, aliases);
+    return !binding || binding.value === undefined || binding.value === null || binding.value === "" || model.holds(control, wanted, aliases);
   }
 
   /** The shared option rule over the listed entries; `null` text lists are not an answer yet. */
