@@ -8,7 +8,7 @@ import { createSdKit, type SdKit } from "../kits/sd/index.ts";
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
 import { DEEPSEEK_TEXTS, TIMING, unitSpellings } from "./deepseek-text.ts";
 
-const SD_OPTIONS = Object.freeze({ selectionMs: TIMING.candidateMs, dismissMs: TIMING.pollMs });
+const SD_OPTIONS = Object.freeze({ selectionMs: TIMING.candidateMs, dismissMs: TIMING.pollMs, clearMs: TIMING.selectClearMs });
 const refused: KitClick = async () => {
   throw new Error("The select model presses nothing.");
 };

@@ -24,7 +24,7 @@ export const TIMING = Object.freeze({
   openMs: 500,
   /** A list that opened but still says it is loading gets this long for its entries. */
   lateOptionsMs: 2500,
-  modelClearMs: 900,
+  /** A select to be empty once its icon or its model emptied it. */
   selectClearMs: 1000,
   modelWriteMs: 1200,
   candidateMs: 1800,

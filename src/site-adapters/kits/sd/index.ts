@@ -21,7 +21,9 @@ type Control = HTMLInputElement | HTMLTextAreaElement;
 
 export function createSdKit(ctx: KitContext, options: SdKitOptions = {}) {
   const model = createSdModel(ctx, options);
-  const select = createSdSelect(ctx, model, { selectionMs: options.selectionMs ?? 1800, dismissMs: options.dismissMs ?? 100 });
+  const select = createSdSelect(ctx, model, {
+    selectionMs: options.selectionMs ?? 1800, dismissMs: options.dismissMs ?? 100, clearMs: options.clearMs ?? ctx.timing.settleMs,
+  });
 
   /**
    * Writes a text input and reads it back as the page now holds it. An input the page keeps

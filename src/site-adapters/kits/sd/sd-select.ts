@@ -10,7 +10,7 @@ import { chooseOption, type OptionChoice } from "../shared/choose-option.ts";
 import { kitWait, type KitContext } from "../shared/kit-context.ts";
 import type { SdModel } from "./sd-model.ts";
 import {
-  SD_CLEAR_SELECTOR, SD_CONTAINER, SD_ITEM_SELECTOR, SD_LIST_SELECTOR, SD_LOADING_SELECTOR, SD_SELECT_CONTAINER, SD_SELECTION_SELECTOR, sdNames, type SdTexts,
+  SD_CLEAR_SELECTOR, SD_CONTAINER, SD_ITEM_SELECTOR, SD_LIST_SELECTOR, SD_LOADING_SELECTOR, SD_SELECT_CONTAINER, SD_SELECTION_SELECTOR, type SdTexts,
 } from "./sd-text.ts";
 
 type Control = HTMLInputElement | HTMLTextAreaElement;
@@ -21,6 +21,8 @@ export interface SdSelectTiming {
   selectionMs: number;
   /** Pause after the Escape that closes open lists. */
   dismissMs: number;
+  /** Longest wait for a select to be empty after its model is told so. */
+  clearMs: number;
 }
 
 export interface SdChooseOptions {
@@ -199,8 +201,9 @@ export function createSdSelect(ctx: KitContext, model: SdModel, timing: SdSelect
     const before = read(start);
     let queried = false;
     let choice = pick(wanted, options.aliases);
-    // A search select lists nothing before a query: it is typed at once instead of pressing every trigger.
-    if (!choice.found && !options.searchable) {
+    // A search select lists nothing before a query: it is typed at once instead of pressing every
+    // trigger. Any other select's own list is opened, as entries already shown may be another's.
+    if (!options.searchable) {
       await open(start, options);
       choice = await pickScrolled(wanted, options.aliases);
     }
@@ -252,10 +255,10 @@ export function createSdSelect(ctx: KitContext, model: SdModel, timing: SdSelect
       await kitWait(ctx, gone, ctx.timing.pollMs * 2);
     }
     const held = live();
-    if (held && (await model.holdsValue(held)) && (await model.clearModel(held))) await kitWait(ctx, gone, ctx.timing.settleMs);
+    if (held && (await model.holdsValue(held)) && (await model.clearModel(held))) await kitWait(ctx, gone, timing.clearMs);
     const shown = live();
     if (shown && norm(read(shown)) !== "" && !(shown as Control).readOnly) setValue(shown as Control, "");
-    if (await kitWait(ctx, gone, ctx.timing.settleMs)) return passed({ cleared: true });
+    if (await kitWait(ctx, gone, timing.clearMs)) return passed({ cleared: true });
     return needsUser("CLEAR_STATE_RESIDUALS", `${options.label}: the select still holds a value.`);
   }
 
