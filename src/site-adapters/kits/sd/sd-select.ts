@@ -119,8 +119,8 @@ export function createSdSelect(ctx: KitContext, model: SdModel, timing: SdSelect
   }
 
   /**
-   * The control shows the wanted option (the label its list gives for it, else the text or one of
-   * its spellings), and the select behind it, when it holds a value, holds that option.
+   * The control shows the wanted option (the label its list gives for it, the text or one of its
+   * spellings), and a select whose list names the option, when it holds a value, holds that one.
    */
   async function shows(control: Element | null, wanted: string, aliases?: Aliases): Promise<boolean> {
     if (!control?.isConnected) return false;
@@ -136,7 +136,7 @@ export function createSdSelect(ctx: KitContext, model: SdModel, timing: SdSelect
     return !binding || binding.value === undefined || binding.value === null || binding.value === "" || model.holds(control, wanted, aliases);
   }
 
-  /** The shared option rule over the listed entries; `null` text lists are not an answer yet. */
+  /** The shared option rule over the listed entries. */
   function pick(wanted: string, aliases?: Aliases): OptionChoice<{ element: Element; text: string }> {
     const listed = items().map((element) => ({ element, text: shownText(element).trim() }));
     return chooseOption(listed, wanted, { normalize: norm, aliases: aliases ?? ctx.texts.aliases, valueTable: ctx.texts.valueTable });
