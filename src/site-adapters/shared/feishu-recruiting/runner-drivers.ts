@@ -5,8 +5,10 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { blockedControl, failed, fromReadback, needsUser, passed, RUNNER_FAILURE_CODES, type ActionOutcome } from "../action-outcome.ts";
 import type { AntdKit } from "../../kits/antd/index.ts";
 import { kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
-import type { RunnerAction } from "../page-runner-contract.ts";
+import type { RunnerAction, RunnerPlan } from "../page-runner-contract.ts";
 import { createValueWriter } from "../runner-functions/value-writer.ts";
+import { createAtsxControls } from "./atsx-controls.ts";
+import { createAtsxPeriod } from "./atsx-period.ts";
 import type { ControlKind, FeishuPage } from "./runner-page.ts";
 import { compactText, cut, NO_EXPERIENCE_BOXES, normalize, SECTION_TITLES, TIMING } from "./runner-text.ts";
 import type { UdSelect } from "./ud-select.ts";
@@ -17,6 +19,8 @@ export interface FeishuDriverDeps {
   ud: UdSelect;
   atsx: AntdKit;
   confirmed: WeakMap<Element, string>;
+  /** The plan of the fill in progress (its selected modules), null outside a fill. */
+  plan?: () => RunnerPlan | null;
 }
 
 // How many deletes in a row may leave the count unchanged before the section is left to the user.
@@ -25,7 +29,9 @@ const IDLE_DELETES = 3;
 const labelOf = (action: RunnerAction) =>
   [action.section, Number.isInteger(action.itemIndex) ? `#${Number(action.itemIndex) + 1}` : "", action.fieldLabel].filter(Boolean).map((part) => cut(part, 40)).join(" ");
 
-export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDriverDeps) {
+export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed, plan = () => null }: FeishuDriverDeps) {
+  const atsxControls = createAtsxControls(page, atsx, plan);
+  const period = createAtsxPeriod(ctx, page);
   const writer = createValueWriter(ctx.win);
   const InputCtor = ctx.win.HTMLInputElement;
   const TextAreaCtor = ctx.win.HTMLTextAreaElement;
@@ -90,6 +96,7 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
       const shown = gate ? page.committedSelectDisplay(gate) : "";
       if (compactText(shown) !== compactText(action.requiresSelectedOption)) return passed({ readback: "not-required", skipped: true });
     }
+    if (atsxControls.ownsText(control)) return atsxControls.fillText(control, value, labelOf(action));
     return writeText(control, value, labelOf(action), { keepTyped: action.acceptInputValue === true });
   }
 
@@ -106,14 +113,14 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
     if (select.classList.contains("ud__select")) {
       return ud.choose(select, wanted, { label, query: action.query ? String(action.query) : undefined, allowFreeText: action.allowFreeText === true });
     }
-    const tree = select.classList.contains("atsx-select-allow-clear") && select.querySelector(".atsx-select-tree, [class*='tree']") !== null;
-    const one = wanted.length === 1 ? wanted[0] : wanted;
-    return tree ? atsx.chooseTreeSelect(select, one, { label }) : atsx.chooseSelect(select, one, { label, query: action.query ? String(action.query) : undefined });
+    return atsxControls.chooseSelect(select, wanted, label, action.query ? String(action.query) : undefined);
   }
 
   /** A month range as two month fields, start and end; 至今 is written as the page shows it. */
   async function pickRepeatRange(action: RunnerAction): Promise<ActionOutcome> {
     const controls = Number.isInteger(action.itemIndex) ? page.repeatItemScope(String(action.section), Number(action.itemIndex)) : null;
+    const picker = controls ? period.pickerIn(controls, String(action.fieldLabel)) : null;
+    if (picker) return period.pickPeriod(picker, [String(action.start ?? ""), String(action.end ?? "")], labelOf(action));
     const fields = controls ? page.controlsByLabel(controls, String(action.fieldLabel), "input") : [];
     if (fields.length < 2) return fields.length === 0 ? notFound(action) : failed("FEISHU_RANGE_NOT_TWO_FIELDS", `${labelOf(action)}: the range has no end field`);
     const ends = [String(action.start ?? ""), String(action.end ?? "")];
@@ -208,10 +215,13 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
   async function resetForm(): Promise<ActionOutcome> {
     const selects = new Set<Element>();
     const texts: Element[] = [];
+    const atsxTexts: Element[] = [];
     for (const root of sectionScopes()) {
       for (const control of page.formControls(root, "input")) {
         const select = page.selectRootOf(control);
         if (select) selects.add(select);
+        // The kit presses into a field kept read-only until it has the focus.
+        else if (atsxControls.ownsText(control) && !(control as HTMLInputElement).disabled && (control as HTMLInputElement).value !== "") atsxTexts.push(control);
         else if (isClearable(control) && (control as HTMLInputElement).value !== "") texts.push(control);
       }
       for (const select of page.all(".ud__select, .atsx-select", root)) selects.add(select);
@@ -221,24 +231,37 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
       confirmed.delete(control);
     }
     const left: string[] = [];
+    const textOutcomes = await atsx.clearTexts(atsxTexts.map((control) => ({ control, label: page.inferControlLabel(control) })));
+    for (const [index, outcome] of textOutcomes.entries()) if (outcome.outcome !== "passed") left.push(page.inferControlLabel(atsxTexts[index]));
     for (const select of selects) {
       const shown = page.committedSelectDisplay(select);
       if (shown === "" || isFixedDefault(shown)) continue;
+      // A select without a clear control keeps its value until the plan's own choice replaces it.
+      if (!atsxControls.clearable(select) && atsxControls.tolerated(select, shown)) continue;
       const outcome = select.classList.contains("ud__select") ? await ud.clear(select, "选择") : await atsx.clearSelect(select, { label: "选择" });
       if (outcome.outcome !== "passed") left.push(page.inferControlLabel(select));
     }
     await ctx.sleep(TIMING.inputMs);
-    return left.length === 0 ? passed({ cleared: texts.length + selects.size }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} select(s) kept a value`, { fields: left.slice(0, 20) });
+    return left.length === 0
+      ? passed({ cleared: texts.length + atsxTexts.length + selects.size })
+      : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} control(s) kept a value`, { fields: left.slice(0, 20) });
   }
 
-  /** Every residual counts; the list in the report is capped. */
+  /** Every residual counts, selects drawn without an input among them; the list in the report is capped. */
   function verifyClearState(): ActionOutcome {
     const residuals: string[] = [];
+    const hold = (control: Element, shown: string) => {
+      if (shown !== "" && !isFixedDefault(shown) && !atsxControls.tolerated(control, shown)) residuals.push(page.inferControlLabel(control));
+    };
     for (const root of sectionScopes()) {
       for (const control of page.formControls(root, "input")) {
-        if (!isClearable(control) && !page.selectRootOf(control)) continue;
-        const shown = page.readControlDisplay(control);
-        if (shown !== "" && !isFixedDefault(shown)) residuals.push(page.inferControlLabel(control));
+        if (page.selectRootOf(control)) continue;
+        const guarded = atsxControls.ownsText(control) || period.isHiddenInput(control);
+        if (isClearable(control) || guarded) hold(control, normalize(page.readControlDisplay(control)));
+      }
+      for (const select of page.all(".ud__select, .atsx-select", root).filter(page.shown)) {
+        const input = select.querySelector("input:not([type='hidden'])");
+        hold(select, normalize(input ? page.readControlDisplay(input) : page.committedSelectDisplay(select)));
       }
     }
     return residuals.length === 0
