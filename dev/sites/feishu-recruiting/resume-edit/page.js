@@ -111,9 +111,8 @@ function Page() {
     className: "resumeEditForm-wrapper", style: { width: 760, margin: "24px auto" },
     onSubmit: (event) => { event.preventDefault(); counters.submits += 1; },
   }, [
-    // The form's default button: Enter in a plain input submits the form.
-    h("button", { key: "submit", type: "submit", style: { display: "none" } }),
-    h(Form, { key: "form", layout: "vertical" }, [baseSection, ...rowSections, intro]),
+    // antd's Form is a <form> of its own inside the wrapper: its default button makes Enter in a plain input submit.
+    h(Form, { key: "form", layout: "vertical" }, [h("button", { key: "submit", type: "submit", style: { display: "none" } }), baseSection, ...rowSections, intro]),
     h(Button, { key: "save", type: "primary", htmlType: "button", "data-fixture-forbidden": "save", onClick: () => setSaved(true) }, "保存"),
   ]));
 }
