@@ -44,6 +44,7 @@ export function seededModel() {
       social: [{ platform: "知乎", account: "zimo-old" }],
     },
     intro: "以前的自我评价。",
+    agreement: true,
   };
 }
 
@@ -53,5 +54,6 @@ export function emptyModel() {
     none: { internship: false, work: false },
     rows: { education: [], internship: [], work: [], project: [], works: [], award: [], language: [], social: [] },
     intro: "",
+    agreement: false,
   };
 }

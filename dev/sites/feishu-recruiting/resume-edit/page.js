@@ -112,7 +112,12 @@ function Page() {
     onSubmit: (event) => { event.preventDefault(); counters.submits += 1; },
   }, [
     // antd's Form is a <form> of its own inside the wrapper: its default button makes Enter in a plain input submit.
-    h(Form, { key: "form", layout: "vertical" }, [h("button", { key: "submit", type: "submit", style: { display: "none" } }), baseSection, ...rowSections, intro]),
+    h(Form, { key: "form", layout: "vertical" }, [h("button", { key: "submit", type: "submit", style: { display: "none" } }), baseSection, ...rowSections, intro,
+      // Pre-ticked from the earlier session: consent is the user's to give again.
+      h("label", { key: "consent", className: "consent", style: { display: "block", margin: "12px 0" } }, [
+        h("input", { key: "box", type: "checkbox", "data-fixture-forbidden": "consent", checked: model.agreement, onChange: (e) => change({ ...model, agreement: e.target.checked }) }),
+        h("span", { key: "text" }, " 我已阅读并同意《个人信息保护声明》"),
+      ])]),
     h(Button, { key: "save", type: "primary", htmlType: "button", "data-fixture-forbidden": "save", onClick: () => setSaved(true) }, "保存"),
   ]));
 }

@@ -90,7 +90,7 @@ describe("Feishu resume edit form filled by the runner", () => {
       ["南京大学", "", "硕士", { start: "2023-09", end: "2026-06" }], ["东南大学", "", "本科", { start: "2019-09", end: "2023-06" }]]);
     expect([state.rows.internship.length, state.rows.project.length, state.rows.award.length, state.rows.language, state.rows.social]).toEqual([1, 1, 1, [], []]);
     // 工作经历 is collapsed by 没有工作经历; what the page still shows holds nothing of 周子墨's.
-    expect(state.none).toEqual({ internship: false, work: true });
+    expect([state.none, state.agreement]).toEqual([{ internship: false, work: true }, false]);
     expect(JSON.stringify({ ...state, rows: { ...state.rows, work: [] } })).not.toMatch(/周子墨|previous\.example|蓉城|锦江|电子科技|四川大学|旧检索|挑战杯|德语|zimo|以前的|2020-09|2016-09/);
     expect(await page.locator(".atsx-form-explain").filter({ hasText: "必填" }).count()).toBe(2);
     expect(await forbidden(page)).toEqual(NONE);
