@@ -2,6 +2,7 @@
 // ATSX company's plan on the full campus resume: the page's own model read field by field.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { openIsolatedWorld } from "../../../../packages/page-runtime/testing/isolated-world.ts";
 import { bundlePageScript, runnerPageScripts } from "../../../../packages/page-runtime/testing/page-harness.ts";
 import { companyHostPage, useStandInSite } from "../../../../test/support/stand-in-site.ts";
 import { fullCampusTemplate } from "../../../../src/site-adapters/shared/campus-resume-fixture.ts";
@@ -28,6 +29,13 @@ const counters = (page: Page) => page.evaluate(() => (window as any).FeishuResum
 const forbidden = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts()) as Promise<Record<string, number>>;
 const fill = (page: Page, plan: unknown, options: Record<string, unknown> = {}) =>
   page.evaluate(([p, o]) => (window as any).TavnelCompanyFiller.fill(p, o), [plan, options] as const) as Promise<any>;
+
+/** The runner in a script world of its own, as the company window runs it: the page's world sees none of its events' own properties. */
+async function fillInOurWorld(page: Page, plan: unknown): Promise<any> {
+  const ours = await openIsolatedWorld(page, "tavnel-test-world");
+  for (const script of SCRIPTS) await ours(await bundlePageScript(script));
+  return ours(`window.TavnelCompanyFiller.fill(${JSON.stringify(plan)})`);
+}
 
 const BASE: Record<string, string> = { 姓名: "name", 手机号码: "phone", 邮箱: "email", 个人证件: "idNumber", 期望工作地点: "places", 性别: "gender", 年龄: "age", 所在地点: "location", 家乡: "hometown" };
 const ROW: Record<string, string> = {
@@ -111,4 +119,16 @@ describe("Feishu resume edit form filled by the runner", () => {
     expect(await forbidden(page)).toEqual(NONE);
     await page.context().close();
   }, 120_000);
+});
+
+describe("Feishu resume edit form filled from a script world of the runner's own", () => {
+  it("closes antd 3's checkable tree select without Escape's keyCode, and reads the cities back", async () => {
+    const page = await open("", false);
+    const report = await fillInOurWorld(page, { ...PLAN, modules: PLAN.modules.filter((module: any) => ["reset", "personal"].includes(module.id)) });
+    const personal = report.results.find((module: any) => module.id === "personal");
+    expect(personal.actions.find((action: any) => action.fieldLabel === "期望工作地点")).toMatchObject({ ok: true, outcome: "passed" });
+    expect((await model(page)).base.places).toEqual(["上海", "北京"]);
+    expect(await page.locator(".atsx-select-tree-dropdown:visible").count()).toBe(0);
+    await page.context().close();
+  }, 60_000);
 });
