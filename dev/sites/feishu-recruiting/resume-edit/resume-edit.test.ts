@@ -121,6 +121,24 @@ describe("Feishu resume edit form filled by the runner", () => {
   }, 120_000);
 });
 
+describe("Feishu resume edit form: one period set by the runner", () => {
+  const periodPlan = (range: Record<string, string>) => ({
+    ...PLAN, modules: [PLAN.modules[0], { id: "education", title: "教育经历", expectedTexts: [], sourcePaths: [], actions: [{ type: "pickRepeatRange", section: "教育经历", fieldLabel: "起止时间", itemIndex: 0, ...range }] }],
+  });
+  it.each([
+    { name: "only its end", range: { start: "", end: "2026-01" }, outcome: "passed", period: { start: "2020-09", end: "2026-01" }, hidden: "2020-09,2026-01" },
+    { name: "a start with a one-digit month", range: { start: "2024-9", end: "2025-06" }, outcome: "needs-user", code: "RESUME_VALUE_FORM_UNFIT", period: { start: "2020-09", end: "2023-06" }, hidden: "2020-09,2023-06" },
+  ])("takes $name through the panel, read back from the labels and the hidden input, or leaves it", async ({ range, outcome, code, period, hidden }) => {
+    const page = await open();
+    const report = await fill(page, periodPlan(range), { modules: ["education"] });
+    expect(report.results[0].actions[0]).toMatchObject({ outcome, ...(code ? { code } : {}) });
+    expect((await model(page)).rows.education[0].period).toEqual(period);
+    expect(await page.locator("[id='education[0].period']").inputValue()).toBe(hidden);
+    expect(await page.locator(".atsx-date-picker-period-month-panel").count()).toBe(0);
+    await page.context().close();
+  }, 60_000);
+});
+
 describe("Feishu resume edit form filled from a script world of the runner's own", () => {
   it("closes antd 3's checkable tree select without Escape's keyCode, and reads the cities back", async () => {
     const page = await open("", false);
