@@ -19,6 +19,9 @@ export const isAtsxTreeSelect = (root: Element) =>
 const clearable = (root: Element) =>
   root.classList.contains("atsx-select-allow-clear") || root.classList.contains("ud__select--multiple") || root.querySelector(".ud__select__clear, .ud__select__selection__clear") !== null;
 
+/** One month or a period of months ("2021-09 ~ 2025-06", "2021-09,"), whatever the picker puts between them. */
+const monthsOnly = (text: string) => /\d{4}-\d{2}/.test(text) && text.replace(/\d{4}-\d{2}/g, "").replace(/[\s~至,|/-]/g, "") === "";
+
 const writesValue = (action: RunnerAction) =>
   [action.value, action.option, action.start, action.end].some((value) => normalize(value) !== "") || (Array.isArray(action.options) && action.options.length > 0);
 
@@ -67,7 +70,7 @@ export function createAtsxControls(page: FeishuPage, atsx: AntdKit, plan: () => 
    */
   function tolerated(control: Element, shown: string): boolean {
     const select = page.selectRootOf(control);
-    const kind = /^\d{4}-\d{2}(\s*[~至,|-]\s*\d{4}-\d{2})?$/.test(shown) || /^\d+$/.test(shown) || (select !== null && !clearable(select));
+    const kind = monthsOnly(shown) || /^\d+$/.test(shown) || (select !== null && !clearable(select));
     return kind && rewritten(control);
   }
 
