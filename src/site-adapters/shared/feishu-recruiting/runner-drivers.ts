@@ -16,6 +16,8 @@ export interface FeishuDriverDeps {
   page: FeishuPage;
   ud: UdSelect;
   atsx: AntdKit;
+  /** The antd of the application form's Formily items (`@formily/antd` over antd 4). */
+  antd: AntdKit;
   confirmed: WeakMap<Element, string>;
 }
 
@@ -25,10 +27,13 @@ const IDLE_DELETES = 3;
 const labelOf = (action: RunnerAction) =>
   [action.section, Number.isInteger(action.itemIndex) ? `#${Number(action.itemIndex) + 1}` : "", action.fieldLabel].filter(Boolean).map((part) => cut(part, 40)).join(" ");
 
-export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDriverDeps) {
+export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed }: FeishuDriverDeps) {
   const writer = createValueWriter(ctx.win);
   const InputCtor = ctx.win.HTMLInputElement;
   const TextAreaCtor = ctx.win.HTMLTextAreaElement;
+  // antd's own fields (Input, TextArea) go through its kit, which also lifts a read-only-until-focused guard.
+  const ANTD_FIELD = `input${antd.flavour.sel("input")}, textarea${antd.flavour.sel("input")}`;
+  const isAntdField = (control: Element) => control.matches(ANTD_FIELD);
 
   function locate(action: RunnerAction, kind: ControlKind, preferSelect = false): Element | null {
     const options = { preferSelect, preferRightmost: action.preferRightmost === true };
@@ -55,6 +60,12 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
 
   /** Writes the text and reads it back; a control that keeps another text after four writes needs the user. */
   async function writeText(control: Element, value: string, label: string, options: { textEntry?: boolean; keepTyped?: boolean } = {}): Promise<ActionOutcome> {
+    if (isAntdField(control)) {
+      const multiline = control instanceof TextAreaCtor;
+      const outcome = await antd.fillText(control, multiline ? value.trim() : normalize(value), { label, multiline });
+      if (outcome.outcome === "passed" && options.keepTyped) confirmed.set(control, normalize(value));
+      return outcome;
+    }
     const blocked = blockedControl(control, label);
     if (blocked) return blocked;
     if (!(control instanceof InputCtor) && !(control instanceof TextAreaCtor)) return failed("FEISHU_NOT_A_TEXT_FIELD", `${label}: not a text field`);
@@ -121,6 +132,11 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
     for (const [index, end] of ends.entries()) {
       const field = fields[index] as HTMLInputElement;
       if (normalize(end) === "") continue;
+      if (isAntdField(field)) {
+        const outcome = await antd.fillText(field, normalize(end), { label: `${label} ${index === 0 ? "开始" : "结束"}` });
+        if (outcome.outcome !== "passed") return outcome;
+        continue;
+      }
       writer.setValue(field, normalize(end), { blur: true });
       await ctx.sleep(TIMING.inputMs);
     }
@@ -149,20 +165,29 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
   const countOf = (title: string) => (collapsed(title) ? 0 : page.repeatItems(title).length);
 
   const OVERLAYS = "[class*='popover'], [class*='modal'], [role='dialog']";
+  // A delete's confirm may open a few hundred ms after the press.
+  const CONFIRM_OPENS_MS = 1500;
 
   /**
    * Presses the row's delete and answers the popconfirm or modal it opened, only through the armed
    * guard's vetted confirm and only inside that overlay: the page's first 确定 may be an unrelated notice.
    */
-  async function deleteRow(title: string, remove: Element): Promise<void> {
+  async function deleteRow(title: string, remove: Element, rowGone: () => boolean): Promise<void> {
     const before = page.visible(OVERLAYS);
     const guard = ctx.guard();
-    guard?.markAction(["删除"], { windowMs: 2000, anchor: remove });
+    guard?.markAction(["删除"], { windowMs: CONFIRM_OPENS_MS + 500, anchor: remove });
     await ctx.click(remove, { label: `${title} 删除`, actionable: false, keyboard: false });
     if (!guard) return;
     const fresh = () => page.visible(OVERLAYS).filter((element) => !before.includes(element) && compactText(page.textOf(element)).includes("删除"));
-    if (!(await kitWait(ctx, () => fresh().length > 0, 600))) return;
-    await guard.confirmDialog({ dialog: fresh().at(-1), expects: ["删除"] });
+    if (!(await kitWait(ctx, () => rowGone() || fresh().length > 0, CONFIRM_OPENS_MS)) || rowGone()) return;
+    // The dialog is the outermost new overlay (a modal's wrapper, not its title).
+    const opened = fresh();
+    const dialog = opened.find((element) => !opened.some((other) => other !== element && other.contains(element)));
+    await guard.confirmDialog({ dialog, expects: ["删除"] });
+    // A modal hands the focus back once its closing motion ends: waited out here, so that it does not
+    // take the focus from the next field (and put back a read-only-until-focused guard).
+    await kitWait(ctx, () => !dialog || !page.isVisible(dialog), CONFIRM_OPENS_MS);
+    await ctx.sleep(TIMING.inputMs);
   }
 
   async function ensureRepeatSectionCount(action: RunnerAction): Promise<ActionOutcome> {
@@ -175,7 +200,7 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
       const before = countOf(title);
       const remove = page.lastItemDeleteButton(title);
       if (!remove) return needsUser("MANUAL_REQUIRED_FIELD", `${title}: the last item has no delete control`, { count: before });
-      await deleteRow(title, remove);
+      await deleteRow(title, remove, () => countOf(title) < before);
       // Each turn must remove an item: a delete that removes nothing ends the loop after a few tries.
       const removed = await kitWait(ctx, () => countOf(title) < before, 2000);
       idle = removed ? 0 : idle + 1;
@@ -195,9 +220,11 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
   }
 
   // Boxes and radios keep what the page starts with: the no-experience boxes are set from the resume.
+  // A read-only field still holds the earlier person's text: it is cleared where its guard lifts on
+  // focus (antd's), and counted as left over where it does not.
   const isClearable = (control: Element) => {
     const type = (control as HTMLInputElement).type;
-    return type !== "checkbox" && type !== "radio" && !(control as HTMLInputElement).disabled && !(control as HTMLInputElement).readOnly;
+    return type !== "checkbox" && type !== "radio" && !(control as HTMLInputElement).disabled;
   };
   const isFixedDefault = (text: string) => /^\+\d/.test(text) || compactText(text) === "中国-居民身份证";
 
@@ -216,11 +243,16 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
       }
       for (const select of page.all(".ud__select, .atsx-select", root)) selects.add(select);
     }
-    for (const control of texts) {
-      writer.setValue(control as HTMLElement, "", { blur: true });
-      confirmed.delete(control);
-    }
     const left: string[] = [];
+    const antdTexts = texts.filter(isAntdField);
+    const cleared = await antd.clearTexts(antdTexts.map((control) => ({ control, label: page.inferControlLabel(control) })));
+    cleared.forEach((outcome, index) => outcome.outcome !== "passed" && left.push(page.inferControlLabel(antdTexts[index])));
+    for (const control of texts) {
+      confirmed.delete(control);
+      if (isAntdField(control)) continue;
+      if ((control as HTMLInputElement).readOnly) left.push(page.inferControlLabel(control));
+      else writer.setValue(control as HTMLElement, "", { blur: true });
+    }
     for (const select of selects) {
       const shown = page.committedSelectDisplay(select);
       if (shown === "" || isFixedDefault(shown)) continue;
@@ -228,7 +260,7 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
       if (outcome.outcome !== "passed") left.push(page.inferControlLabel(select));
     }
     await ctx.sleep(TIMING.inputMs);
-    return left.length === 0 ? passed({ cleared: texts.length + selects.size }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} select(s) kept a value`, { fields: left.slice(0, 20) });
+    return left.length === 0 ? passed({ cleared: texts.length + selects.size }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} control(s) kept a value`, { fields: left.slice(0, 20) });
   }
 
   /** Every residual counts; the list in the report is capped. */
