@@ -178,15 +178,14 @@ describe("Feishu second layout: the runner's full fill", () => {
     for (const key of ["language", "competition", "certificate", "works", "social"]) expect(s[key], key).toEqual([]);
     expect(s.intro).toEqual([{ intro: "喜欢把复杂的系统做简单。" }]);
     // 赵明轩's values are gone, except the study kinds of the kept rows: those selects have no clear
-    // icon, and the reset and its check name each select that kept a value
+    // icon, and the reset and its check name each select that kept a value; the check lets pass only
+    // the degrees of the rows the plan writes again
     expect(s.education.map((row: any) => row.kind)).toEqual(["统招", "统招"]);
     const left = JSON.stringify({ ...s, education: s.education.map(({ kind: _kind, ...row }: any) => row) });
     for (const old of ["赵明轩", "13611117777", "mingxuan", "旧", "远山", "四川大学", "日语", "深圳", "2022-07"]) expect(left, old).not.toContain(old);
-    const reset = report.results.find((m: any) => m.id === "reset").actions;
-    expect(reset.map((a: any) => [a.type, a.code, a.fields ?? a.residualLabels])).toEqual([
-      ["resetForm", "CLEAR_CONTROL_RESET_FAILED", ["学历类型", "学历", "学历类型", "学历", "学历类型", "学历", "语言"]],
-      ["verifyClearState", "CLEAR_STATE_RESIDUALS", ["学历类型", "学历", "学历类型", "学历", "学历类型", "学历", "语言"]],
-    ]);
+    const [reset, check] = report.results.find((m: any) => m.id === "reset").actions;
+    expect([reset.code, reset.fields]).toEqual(["CLEAR_CONTROL_RESET_FAILED", ["学历类型", "学历", "学历类型", "学历", "学历类型", "学历", "语言"]]);
+    expect(check).toMatchObject({ code: "CLEAR_STATE_RESIDUALS", residualControlCount: 5, residualLabels: ["学历类型", "学历类型", "学历类型", "学历", "语言"], toleratedLabels: ["学历", "学历"] });
     // what did not pass is the reset's report and what the resume does not hold
     expect(notPassed.filter((line) => !line.startsWith("reset:"))).toEqual([
       "education:selectRepeatField:学历类型:RESUME_VALUE_MISSING", "education:fillRepeatField:学院:RESUME_VALUE_MISSING",

@@ -37,6 +37,8 @@ export function createFeishuRunner(win: PageWindow) {
   const page = createFeishuPage(win, (control) => confirmed.get(control));
   const context = { targetSite: "飞书招聘简历页", companyId: "", platformVariant: "unknown" };
   let allowSave = false;
+  // The actions of the fill under way, for the clear check's question whether a control is written again.
+  let planned: readonly RunnerAction[] = [];
 
   function assertPlan(plan: RunnerPlan): void {
     const modules = Array.isArray(plan?.modules) ? plan.modules : [];
@@ -55,7 +57,7 @@ export function createFeishuRunner(win: PageWindow) {
       timing: { pollMs: TIMING.pollMs, overlayMs: TIMING.dropdownMs * 2, optionsMs: TIMING.optionsMs, settleMs: 600 },
       texts: { normalize },
     });
-    const drivers = createFeishuDrivers({ ctx, page, ud: createUdSelect(ctx, page.shown), atsx: createAntdKit(ctx, antdFlavour(3, "atsx")), antd: createAntdKit(ctx, antdFlavour(4)), confirmed });
+    const drivers = createFeishuDrivers({ ctx, page, ud: createUdSelect(ctx, page.shown), atsx: createAntdKit(ctx, antdFlavour(3, "atsx")), antd: createAntdKit(ctx, antdFlavour(4)), confirmed, planned: () => planned });
     const table: Record<DriverType, (action: RunnerAction) => Promise<ActionOutcome>> = {
       resetForm: () => drivers.resetForm(),
       setInternshipEnabled: drivers.setInternshipEnabled,
@@ -135,10 +137,14 @@ export function createFeishuRunner(win: PageWindow) {
       allowSave = saveAllowed(options);
       context.targetSite = normalize((plan as Record<string, unknown>)?.targetSite) || "飞书招聘简历页";
       context.companyId = normalize(options.companyId ?? (plan as Record<string, unknown>)?.companyId);
+      const selected = Array.isArray(options.modules) ? new Set(options.modules.map(String)) : null;
+      const modules = Array.isArray(plan?.modules) ? plan.modules : [];
+      planned = modules.filter((module) => !selected || selected.has(String(module?.id))).flatMap((module) => (Array.isArray(module?.actions) ? module.actions : []));
       try {
         return await inner.fill(plan, options);
       } finally {
         allowSave = false;
+        planned = [];
       }
     },
     clearAll(plan?: RunnerPlan) {

@@ -8,7 +8,7 @@ import { kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
 import type { RunnerAction } from "../page-runner-contract.ts";
 import { createValueWriter } from "../runner-functions/value-writer.ts";
 import type { ControlKind, FeishuPage } from "./runner-page.ts";
-import { compactText, cut, NO_EXPERIENCE_BOXES, normalize, SECTION_TITLES, TIMING } from "./runner-text.ts";
+import { bareLabel, compactText, cut, NO_EXPERIENCE_BOXES, normalize, SECTION_TITLES, TIMING } from "./runner-text.ts";
 import type { UdSelect } from "./ud-select.ts";
 
 export interface FeishuDriverDeps {
@@ -19,6 +19,8 @@ export interface FeishuDriverDeps {
   /** The antd of the application form's Formily items (`@formily/antd` over antd 4). */
   antd: AntdKit;
   confirmed: WeakMap<Element, string>;
+  /** The actions the running fill will still carry out (none outside a fill): what the clear check may count on. */
+  planned?: () => readonly RunnerAction[];
 }
 
 // How many deletes in a row may leave the count unchanged before the section is left to the user.
@@ -27,7 +29,7 @@ const IDLE_DELETES = 3;
 const labelOf = (action: RunnerAction) =>
   [action.section, Number.isInteger(action.itemIndex) ? `#${Number(action.itemIndex) + 1}` : "", action.fieldLabel].filter(Boolean).map((part) => cut(part, 40)).join(" ");
 
-export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed }: FeishuDriverDeps) {
+export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, planned = () => [] }: FeishuDriverDeps) {
   const writer = createValueWriter(ctx.win);
   const InputCtor = ctx.win.HTMLInputElement;
   const TextAreaCtor = ctx.win.HTMLTextAreaElement;
@@ -263,19 +265,45 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed }: Fe
     return left.length === 0 ? passed({ cleared: texts.length + selects.size }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} control(s) kept a value`, { fields: left.slice(0, 20) });
   }
 
-  /** Every residual counts; the list in the report is capped. */
+  /** A select the reset has no way to empty: a UD select without clear or tag controls, an ATSX select without allowClear. */
+  const unclearableSelect = (select: Element) =>
+    select.classList.contains("ud__select") ? !ud.clearable(select) : !select.classList.contains(atsx.flavour.cls("select-allow-clear"));
+
+  const writes = (action: RunnerAction) =>
+    [action.value, action.option, action.start, action.end, ...(Array.isArray(action.options) ? action.options : [])].some((value) => normalize(value) !== "");
+
+  /** Whether a later action of this fill writes the control again: same section, same row, same label. */
+  function writtenAgain(title: string, row: number | null, control: Element): boolean {
+    const label = bareLabel(page.inferControlLabel(page.selectRootOf(control) ?? control));
+    return label !== "" && planned().some((action) => String(action.section) === title && (Number.isInteger(action.itemIndex) ? Number(action.itemIndex) : null) === row
+      && bareLabel(action.fieldLabel) === label && writes(action));
+  }
+
+  /**
+   * Every residual counts; the list in the report is capped. A month, a digits-only value or a select
+   * the reset cannot empty is left over without blocking only where the fill writes that control again.
+   */
   function verifyClearState(): ActionOutcome {
     const residuals: string[] = [];
-    for (const root of sectionScopes()) {
+    const tolerated: string[] = [];
+    for (const title of SECTION_TITLES) {
+      const root = page.sectionRoot(title);
+      if (!root) continue;
+      const rows = page.rowItems(title);
       for (const control of page.formControls(root, "input")) {
-        if (!isClearable(control) && !page.selectRootOf(control)) continue;
+        const select = page.selectRootOf(control);
+        if (!isClearable(control) && !select) continue;
         const shown = page.readControlDisplay(control);
-        if (shown !== "" && !isFixedDefault(shown)) residuals.push(page.inferControlLabel(control));
+        if (shown === "" || isFixedDefault(shown)) continue;
+        const row = rows.findIndex((item) => item.contains(control));
+        const kind = select ? unclearableSelect(select) : /^(\d{4}-\d{2}|\d+)$/.test(shown);
+        (kind && writtenAgain(title, row < 0 ? null : row, control) ? tolerated : residuals).push(page.inferControlLabel(control));
       }
     }
+    const listed = { toleratedCount: tolerated.length, toleratedLabels: tolerated.slice(0, 20) };
     return residuals.length === 0
-      ? passed({ residualControlCount: 0 })
-      : failed("CLEAR_STATE_RESIDUALS", `${residuals.length} control(s) still hold a value`, { residualControlCount: residuals.length, residualLabels: residuals.slice(0, 20) });
+      ? passed({ residualControlCount: 0, ...listed })
+      : failed("CLEAR_STATE_RESIDUALS", `${residuals.length} control(s) still hold a value`, { residualControlCount: residuals.length, residualLabels: residuals.slice(0, 20), ...listed });
   }
 
   function pageShows(text: unknown): boolean {
