@@ -198,6 +198,20 @@ describe("Feishu second layout: the runner's full fill", () => {
     await page.context().close();
   }, 240_000);
 
+  it("fills the empty application form: rows added through each module's own add button, everything passing but the resume's gaps", async () => {
+    const page = await openApply("&seed=0", true);
+    const plan = normalizePortablePlan(buildBytedanceFrontendFillPlan(fullCampusTemplate())).plan;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan) as any;
+    const s = await state(page);
+    const read = (a: any) => a.section === "基本信息" ? s[APPLY_KEYS.基本信息[a.fieldLabel]] : s[SECTION_KEYS[a.section]]?.[a.itemIndex]?.[APPLY_KEYS[a.section][a.fieldLabel]];
+    expect(checkFill(report, page, read, plan).every((line) => line.endsWith(":RESUME_VALUE_MISSING"))).toBe(true);
+    expect(s.education.map((row: any) => [row.school, row.degree, row.period])).toEqual([["南京大学", "硕士", ["2023-09", "2026-06"]], ["东南大学", "本科", ["2019-09", "2023-06"]]]);
+    expect([s.places, s.internship.length, s.project.length, s.intro.length, s.noWork]).toEqual([["上海", "北京"], 1, 1, 1, true]);
+    expect(await counters(page)).toEqual({ rowsAdded: 5, rowsRemoved: 0 });
+    expect(await forbidden(page)).toEqual(NONE);
+    await page.context().close();
+  }, 240_000);
+
   it("fills the resume edit form with a standard ATSX plan: what passed is on the page, the rest names its code, nothing forbidden", async () => {
     const page = await openEdit("", true);
     const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), buildLiPlan(fullCampusTemplate())) as any;
