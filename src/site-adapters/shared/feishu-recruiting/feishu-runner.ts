@@ -37,8 +37,8 @@ export function createFeishuRunner(win: PageWindow) {
   const page = createFeishuPage(win, (control) => confirmed.get(control));
   const context = { targetSite: "飞书招聘简历页", companyId: "", platformVariant: "unknown" };
   let allowSave = false;
-  // The actions of the fill under way, for the clear check's question whether a control is written again.
-  let planned: readonly RunnerAction[] = [];
+  // The plan of the fill in progress, its selected modules only: the clear check asks what it writes again.
+  let planned: RunnerPlan | null = null;
 
   function assertPlan(plan: RunnerPlan): void {
     const modules = Array.isArray(plan?.modules) ? plan.modules : [];
@@ -57,7 +57,7 @@ export function createFeishuRunner(win: PageWindow) {
       timing: { pollMs: TIMING.pollMs, overlayMs: TIMING.dropdownMs * 2, optionsMs: TIMING.optionsMs, settleMs: 600 },
       texts: { normalize },
     });
-    const drivers = createFeishuDrivers({ ctx, page, ud: createUdSelect(ctx, page.shown), atsx: createAntdKit(ctx, antdFlavour(3, "atsx")), antd: createAntdKit(ctx, antdFlavour(4)), confirmed, planned: () => planned });
+    const drivers = createFeishuDrivers({ ctx, page, ud: createUdSelect(ctx, page.shown), atsx: createAntdKit(ctx, antdFlavour(3, "atsx")), antd: createAntdKit(ctx, antdFlavour(4)), confirmed, plan: () => planned });
     const table: Record<DriverType, (action: RunnerAction) => Promise<ActionOutcome>> = {
       resetForm: () => drivers.resetForm(),
       setInternshipEnabled: drivers.setInternshipEnabled,
@@ -137,14 +137,13 @@ export function createFeishuRunner(win: PageWindow) {
       allowSave = saveAllowed(options);
       context.targetSite = normalize((plan as Record<string, unknown>)?.targetSite) || "飞书招聘简历页";
       context.companyId = normalize(options.companyId ?? (plan as Record<string, unknown>)?.companyId);
-      const selected = Array.isArray(options.modules) ? new Set(options.modules.map(String)) : null;
-      const modules = Array.isArray(plan?.modules) ? plan.modules : [];
-      planned = modules.filter((module) => !selected || selected.has(String(module?.id))).flatMap((module) => (Array.isArray(module?.actions) ? module.actions : []));
+      const chosen = Array.isArray(options.modules) ? options.modules : null;
+      planned = { ...plan, modules: (Array.isArray(plan?.modules) ? plan.modules : []).filter((module) => !chosen || chosen.includes(String(module?.id))) };
       try {
         return await inner.fill(plan, options);
       } finally {
         allowSave = false;
-        planned = [];
+        planned = null;
       }
     },
     clearAll(plan?: RunnerPlan) {

@@ -5,10 +5,12 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { blockedControl, failed, fromReadback, needsUser, passed, RUNNER_FAILURE_CODES, type ActionOutcome } from "../action-outcome.ts";
 import type { AntdKit } from "../../kits/antd/index.ts";
 import { kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
-import type { RunnerAction } from "../page-runner-contract.ts";
+import type { RunnerAction, RunnerPlan } from "../page-runner-contract.ts";
 import { createValueWriter } from "../runner-functions/value-writer.ts";
+import { createAtsxControls } from "./atsx-controls.ts";
+import { createAtsxPeriod } from "./atsx-period.ts";
 import type { ControlKind, FeishuPage } from "./runner-page.ts";
-import { bareLabel, compactText, cut, NO_EXPERIENCE_BOXES, normalize, SECTION_TITLES, TIMING } from "./runner-text.ts";
+import { compactText, cut, NO_EXPERIENCE_BOXES, normalize, SECTION_TITLES, TIMING } from "./runner-text.ts";
 import type { UdSelect } from "./ud-select.ts";
 
 export interface FeishuDriverDeps {
@@ -19,8 +21,8 @@ export interface FeishuDriverDeps {
   /** The antd of the application form's Formily items (`@formily/antd` over antd 4). */
   antd: AntdKit;
   confirmed: WeakMap<Element, string>;
-  /** The actions the running fill will still carry out (none outside a fill): what the clear check may count on. */
-  planned?: () => readonly RunnerAction[];
+  /** The plan of the fill in progress (its selected modules), null outside a fill. */
+  plan?: () => RunnerPlan | null;
 }
 
 // How many deletes in a row may leave the count unchanged before the section is left to the user.
@@ -29,7 +31,9 @@ const IDLE_DELETES = 3;
 const labelOf = (action: RunnerAction) =>
   [action.section, Number.isInteger(action.itemIndex) ? `#${Number(action.itemIndex) + 1}` : "", action.fieldLabel].filter(Boolean).map((part) => cut(part, 40)).join(" ");
 
-export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, planned = () => [] }: FeishuDriverDeps) {
+export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan = () => null }: FeishuDriverDeps) {
+  const atsxControls = createAtsxControls(page, atsx, plan);
+  const period = createAtsxPeriod(ctx, page);
   const writer = createValueWriter(ctx.win);
   const InputCtor = ctx.win.HTMLInputElement;
   const TextAreaCtor = ctx.win.HTMLTextAreaElement;
@@ -103,6 +107,7 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
       const shown = gate ? page.committedSelectDisplay(gate) : "";
       if (compactText(shown) !== compactText(action.requiresSelectedOption)) return passed({ readback: "not-required", skipped: true });
     }
+    if (atsxControls.ownsText(control)) return atsxControls.fillText(control, value, labelOf(action));
     return writeText(control, value, labelOf(action), { keepTyped: action.acceptInputValue === true });
   }
 
@@ -119,14 +124,14 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
     if (select.classList.contains("ud__select")) {
       return ud.choose(select, wanted, { label, query: action.query ? String(action.query) : undefined, allowFreeText: action.allowFreeText === true });
     }
-    const tree = select.classList.contains("atsx-select-allow-clear") && select.querySelector(".atsx-select-tree, [class*='tree']") !== null;
-    const one = wanted.length === 1 ? wanted[0] : wanted;
-    return tree ? atsx.chooseTreeSelect(select, one, { label }) : atsx.chooseSelect(select, one, { label, query: action.query ? String(action.query) : undefined });
+    return atsxControls.chooseSelect(select, wanted, label, action.query ? String(action.query) : undefined);
   }
 
   /** A month range as two month fields, start and end; 至今 is written as the page shows it. */
   async function pickRepeatRange(action: RunnerAction): Promise<ActionOutcome> {
     const controls = Number.isInteger(action.itemIndex) ? page.repeatItemScope(String(action.section), Number(action.itemIndex)) : null;
+    const picker = controls ? period.pickerIn(controls, String(action.fieldLabel)) : null;
+    if (picker) return period.pickPeriod(picker, [String(action.start ?? ""), String(action.end ?? "")], labelOf(action));
     const fields = controls ? page.controlsByLabel(controls, String(action.fieldLabel), "input") : [];
     if (fields.length < 2) return fields.length === 0 ? notFound(action) : failed("FEISHU_RANGE_NOT_TWO_FIELDS", `${labelOf(action)}: the range has no end field`);
     const ends = [String(action.start ?? ""), String(action.end ?? "")];
@@ -222,8 +227,8 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
   }
 
   // Boxes and radios keep what the page starts with: the no-experience boxes are set from the resume.
-  // A read-only field still holds the earlier person's text: it is cleared where its guard lifts on
-  // focus (antd's), and counted as left over where it does not.
+  // A read-only field still holds the earlier person's text: the reset clears it where its guard
+  // lifts on focus (antd's), and the clear check counts it wherever it is left.
   const isClearable = (control: Element) => {
     const type = (control as HTMLInputElement).type;
     return type !== "checkbox" && type !== "radio" && !(control as HTMLInputElement).disabled;
@@ -237,11 +242,15 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
   async function resetForm(): Promise<ActionOutcome> {
     const selects = new Set<Element>();
     const texts: Element[] = [];
+    const atsxTexts: Element[] = [];
     for (const root of sectionScopes()) {
       for (const control of page.formControls(root, "input")) {
         const select = page.selectRootOf(control);
         if (select) selects.add(select);
-        else if (isClearable(control) && (control as HTMLInputElement).value !== "") texts.push(control);
+        // The kit presses into a field kept read-only until it has the focus.
+        else if (atsxControls.ownsText(control) && !(control as HTMLInputElement).disabled && (control as HTMLInputElement).value !== "") atsxTexts.push(control);
+        // A read-only field of another library is left to the clear check, which counts it.
+        else if (isClearable(control) && (isAntdField(control) || !(control as HTMLInputElement).readOnly) && (control as HTMLInputElement).value !== "") texts.push(control);
       }
       for (const select of page.all(".ud__select, .atsx-select", root)) selects.add(select);
     }
@@ -251,53 +260,40 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
     cleared.forEach((outcome, index) => outcome.outcome !== "passed" && left.push(page.inferControlLabel(antdTexts[index])));
     for (const control of texts) {
       confirmed.delete(control);
-      if (isAntdField(control)) continue;
-      if ((control as HTMLInputElement).readOnly) left.push(page.inferControlLabel(control));
-      else writer.setValue(control as HTMLElement, "", { blur: true });
+      if (!isAntdField(control)) writer.setValue(control as HTMLElement, "", { blur: true });
     }
+    const textOutcomes = await atsx.clearTexts(atsxTexts.map((control) => ({ control, label: page.inferControlLabel(control) })));
+    for (const [index, outcome] of textOutcomes.entries()) if (outcome.outcome !== "passed") left.push(page.inferControlLabel(atsxTexts[index]));
     for (const select of selects) {
       const shown = page.committedSelectDisplay(select);
       if (shown === "" || isFixedDefault(shown)) continue;
+      // A select without a clear control keeps its value until the plan's own choice replaces it.
+      if (!atsxControls.clearable(select) && atsxControls.tolerated(select, shown)) continue;
       const outcome = select.classList.contains("ud__select") ? await ud.clear(select, "选择") : await atsx.clearSelect(select, { label: "选择" });
       if (outcome.outcome !== "passed") left.push(page.inferControlLabel(select));
     }
     await ctx.sleep(TIMING.inputMs);
-    return left.length === 0 ? passed({ cleared: texts.length + selects.size }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} control(s) kept a value`, { fields: left.slice(0, 20) });
+    return left.length === 0
+      ? passed({ cleared: texts.length + atsxTexts.length + selects.size })
+      : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} control(s) kept a value`, { fields: left.slice(0, 20) });
   }
 
-  /** A select the reset has no way to empty: a UD select without clear or tag controls, an ATSX select without allowClear. */
-  const unclearableSelect = (select: Element) =>
-    select.classList.contains("ud__select") ? !ud.clearable(select) : !select.classList.contains(atsx.flavour.cls("select-allow-clear"));
-
-  const writes = (action: RunnerAction) =>
-    [action.value, action.option, action.start, action.end, ...(Array.isArray(action.options) ? action.options : [])].some((value) => normalize(value) !== "");
-
-  /** Whether a later action of this fill writes the control again: same section, same row, same label. */
-  function writtenAgain(title: string, row: number | null, control: Element): boolean {
-    const label = bareLabel(page.inferControlLabel(page.selectRootOf(control) ?? control));
-    return label !== "" && planned().some((action) => String(action.section) === title && (Number.isInteger(action.itemIndex) ? Number(action.itemIndex) : null) === row
-      && bareLabel(action.fieldLabel) === label && writes(action));
-  }
-
-  /**
-   * Every residual counts; the list in the report is capped. A month, a digits-only value or a select
-   * the reset cannot empty is left over without blocking only where the fill writes that control again.
-   */
+  /** Every residual counts, selects drawn without an input among them; the list in the report is capped. */
   function verifyClearState(): ActionOutcome {
     const residuals: string[] = [];
     const tolerated: string[] = [];
-    for (const title of SECTION_TITLES) {
-      const root = page.sectionRoot(title);
-      if (!root) continue;
-      const rows = page.rowItems(title);
+    const hold = (control: Element, shown: string) => {
+      if (shown !== "" && !isFixedDefault(shown)) (atsxControls.tolerated(control, shown) ? tolerated : residuals).push(page.inferControlLabel(control));
+    };
+    for (const root of sectionScopes()) {
       for (const control of page.formControls(root, "input")) {
-        const select = page.selectRootOf(control);
-        if (!isClearable(control) && !select) continue;
-        const shown = page.readControlDisplay(control);
-        if (shown === "" || isFixedDefault(shown)) continue;
-        const row = rows.findIndex((item) => item.contains(control));
-        const kind = select ? unclearableSelect(select) : /^(\d{4}-\d{2}|\d+)$/.test(shown);
-        (kind && writtenAgain(title, row < 0 ? null : row, control) ? tolerated : residuals).push(page.inferControlLabel(control));
+        if (page.selectRootOf(control)) continue;
+        const guarded = atsxControls.ownsText(control) || period.isHiddenInput(control);
+        if (isClearable(control) || guarded) hold(control, normalize(page.readControlDisplay(control)));
+      }
+      for (const select of page.all(".ud__select, .atsx-select", root).filter(page.shown)) {
+        const input = select.querySelector("input:not([type='hidden'])");
+        hold(select, normalize(input ? page.readControlDisplay(input) : page.committedSelectDisplay(select)));
       }
     }
     const listed = { toleratedCount: tolerated.length, toleratedLabels: tolerated.slice(0, 20) };

@@ -94,9 +94,12 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
   const formControls = (root: ParentNode, kind: ControlKind = "all") =>
     all(CONTROL[kind], root).filter(shown).filter((control) => !(control as HTMLInputElement).type || !["button", "submit", "file"].includes((control as HTMLInputElement).type)).sort(byTopLeft);
 
+  // A row of one antd 3 select without search has no input: its select is its field.
+  const holdsField = (item: Element) => formControls(item).length > 0 || all(SELECT_ROOT, item).some(shown);
+
   function repeatItems(title: string): Element[] {
     const root = requireSection(title);
-    const items = all(ITEM, root).filter((item) => !item.parentElement?.closest(ITEM) && formControls(item).length > 0).sort(byTopLeft);
+    const items = all(ITEM, root).filter((item) => !item.parentElement?.closest(ITEM) && holdsField(item)).sort(byTopLeft);
     if (items.length > 0) return items;
     // A section without rows is one item while it holds a field; its no-experience box is none.
     const fields = formControls(root).filter((control) => !["checkbox", "radio"].includes((control as HTMLInputElement).type));
@@ -106,7 +109,7 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
   /** Items inside the section: its rows, or none when the section is collapsed to no rows. */
   function rowItems(title: string): Element[] {
     const root = requireSection(title);
-    return all(ITEM, root).filter((item) => !item.parentElement?.closest(ITEM) && formControls(item).length > 0).sort(byTopLeft);
+    return all(ITEM, root).filter((item) => !item.parentElement?.closest(ITEM) && holdsField(item)).sort(byTopLeft);
   }
 
   function formItemLabel(item: Element): string {

@@ -184,9 +184,7 @@ export function createUdSelect(ctx: KitContext, shown: (element: Element) => boo
     return read(root).length === 0 ? passed({ readback: "empty" }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the select keeps its choices`);
   }
 
-  const clearable = (root: Element) => root.querySelector(CLEAR) !== null || root.querySelector(TAG_REMOVE) !== null;
-
-  return Object.freeze({ choose, clear, clearable, read, isMultiple });
+  return Object.freeze({ choose, clear, read, isMultiple });
 }
 
 export type UdSelect = ReturnType<typeof createUdSelect>;
