@@ -1,6 +1,7 @@
 // The Feishu recruiting stand-in served on two companies' own hosts in a signed-in development run,
-// each filled with the full template from its company panel's apply button: ByteDance's base plan,
-// Zhipu's conservative one, and 理想汽车's standard ATSX plan on both layouts of the resume edit form.
+// each filled with the full template from its company panel's apply button: ByteDance's base plan (on
+// both layouts of the application form), Zhipu's conservative one, and 理想汽车's standard ATSX plan on
+// both layouts of the resume edit form.
 import { describe, expect, it } from "vitest";
 import { buildBytedanceFrontendFillPlan } from "../../src/site-adapters/bytedance/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildZhipuPlan } from "../../src/site-adapters/zhipu/frontend-fill-plan.ts";
@@ -32,6 +33,23 @@ describe.skipIf(process.platform !== "linux")("Feishu recruiting stand-in filled
     expect(form.rows.education.map((row: any) => [row.学校名称, row.学历, row.起止时间])).toEqual([["南京大学", "硕士", ["2023-09", "2026-06"]], ["东南大学", "本科", ["2019-09", "2023-06"]]]);
     expect([form.none, form.agreement]).toEqual([{ career: true, internship: false }, false]);
     expect(JSON.stringify(form)).not.toMatch(/李四|旧大学|旧公司|旧项目|13800001111/);
+  }, 420_000);
+
+  it("fills ByteDance's second layout (Formily items over antd 4), its late confirms answered and the pre-ticked consent unticked", async () => {
+    // The study kinds of the kept rows sit in selects without a clear icon: the reset and its check report them.
+    await run.fill("bytedance", "https://jobs.bytedance.com/campus/resume/edit?layout=b", {
+      marker: "教育经历", modules: BYTEDANCE.modules, consentBoxes: "[data-fixture-forbidden='consent'] input", reportMs: 300_000, minActions: BYTEDANCE.actions,
+      unpassed: [
+        "reset:0:resetForm:CLEAR_CONTROL_RESET_FAILED", "reset:1:verifyClearState:CLEAR_STATE_RESIDUALS",
+        "education:2:selectRepeatField:RESUME_VALUE_MISSING", "education:5:fillRepeatField:RESUME_VALUE_MISSING",
+        "education:10:selectRepeatField:RESUME_VALUE_MISSING", "education:13:fillRepeatField:RESUME_VALUE_MISSING",
+      ],
+    });
+    const form = await run.siteJson("bytedance", "window.__feishuLayoutB.state()");
+    expect(form).toMatchObject({ name: "王小雨", phone: "13900002222", idNumber: "110101200101010022", places: ["上海", "北京"], noWork: true, consent: false });
+    expect(form.education.map((row: any) => [row.school, row.degree, row.kind, row.period])).toEqual([["南京大学", "硕士", "统招", ["2023-09", "2026-06"]], ["东南大学", "本科", "统招", ["2019-09", "2023-06"]]]);
+    expect(form.internship.map((row: any) => [row.company, row.period])).toEqual([["示例科技", ["2025-07", "2025-09"]]]);
+    expect(JSON.stringify(form)).not.toMatch(/赵明轩|四川大学|旧日数据|旧推荐系统|日语|13611117777/);
   }, 420_000);
 
   it("fills Zhipu's page with its conservative plan, leaving the fields it does not write empty", async () => {

@@ -57,7 +57,7 @@ export function createFeishuRunner(win: PageWindow) {
       timing: { pollMs: TIMING.pollMs, overlayMs: TIMING.dropdownMs * 2, optionsMs: TIMING.optionsMs, settleMs: 600 },
       texts: { normalize },
     });
-    const drivers = createFeishuDrivers({ ctx, page, ud: createUdSelect(ctx, page.shown), atsx: createAntdKit(ctx, antdFlavour(3, "atsx")), confirmed, plan: () => planned });
+    const drivers = createFeishuDrivers({ ctx, page, ud: createUdSelect(ctx, page.shown), atsx: createAntdKit(ctx, antdFlavour(3, "atsx")), antd: createAntdKit(ctx, antdFlavour(4)), confirmed, plan: () => planned });
     const table: Record<DriverType, (action: RunnerAction) => Promise<ActionOutcome>> = {
       resetForm: () => drivers.resetForm(),
       setInternshipEnabled: drivers.setInternshipEnabled,
@@ -103,7 +103,7 @@ export function createFeishuRunner(win: PageWindow) {
         fieldLabel: cut(action.fieldLabel ?? ""),
         ...(Number.isInteger(action.itemIndex) ? { itemIndex: action.itemIndex } : {}),
       }),
-      formRoot: () => page.sectionRoot("基本信息")?.closest("form") ?? page.sectionRoot("基本信息"),
+      formRoot: () => page.formRoot(),
       gateEachModule: true,
       runModuleActions: createModuleLoop({ now: env.now, dispatch }),
       stateContains: (_state, text) => drivers.pageShows(text),
