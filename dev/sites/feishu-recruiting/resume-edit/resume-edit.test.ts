@@ -121,10 +121,21 @@ describe("Feishu resume edit form filled by the runner", () => {
   }, 120_000);
 });
 
-describe("Feishu resume edit form: one period set by the runner", () => {
-  const periodPlan = (range: Record<string, string>) => ({
-    ...PLAN, modules: [PLAN.modules[0], { id: "education", title: "教育经历", expectedTexts: [], sourcePaths: [], actions: [{ type: "pickRepeatRange", section: "教育经历", fieldLabel: "起止时间", itemIndex: 0, ...range }] }],
+describe("Feishu resume edit form: one field set by the runner", () => {
+  const educationPlan = (action: Record<string, string | boolean>) => ({
+    ...PLAN, modules: [PLAN.modules[0], { id: "education", title: "教育经历", expectedTexts: [], sourcePaths: [], actions: [{ section: "教育经历", itemIndex: 0, ...action }] }],
   });
+  const periodPlan = (range: Record<string, string>) => educationPlan({ type: "pickRepeatRange", fieldLabel: "起止时间", ...range });
+
+  it("takes a school the list lacks as its typed text, and no Enter reaches the form", async () => {
+    const page = await open();
+    const report = await fill(page, educationPlan({ type: "selectRepeatField", fieldLabel: "学校名称", option: "中国科学院大学", query: "中国科学院大学", allowFreeText: true }), { modules: ["education"] });
+    expect(report.results[0].actions[0]).toMatchObject({ outcome: "passed" });
+    expect((await model(page)).rows.education[0].school).toBe("中国科学院大学");
+    expect((await counters(page)).submits).toBe(0);
+    await page.context().close();
+  }, 60_000);
+
   it.each([
     { name: "only its end", range: { start: "", end: "2026-01" }, outcome: "passed", period: { start: "2020-09", end: "2026-01" }, hidden: "2020-09,2026-01" },
     { name: "a start with a one-digit month", range: { start: "2024-9", end: "2025-06" }, outcome: "needs-user", code: "RESUME_VALUE_FORM_UNFIT", period: { start: "2020-09", end: "2023-06" }, hidden: "2020-09,2023-06" },
