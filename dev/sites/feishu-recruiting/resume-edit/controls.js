@@ -63,18 +63,18 @@ export function PeriodPicker({ id, value, onChange }) {
     return () => document.removeEventListener("mousedown", outside);
   }, [open]);
   const ends = [value.start, value.end];
-  const press = (part) => {
+  const press = (side) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       const box = root.current.getBoundingClientRect();
-      setYear((ends[part] || "").slice(0, 4) || "");
-      setOpen({ part, left: box.left + window.scrollX, top: box.bottom + window.scrollY + 2 });
+      setYear((ends[side] || "").slice(0, 4) || "");
+      setOpen({ side, left: box.left + window.scrollX, top: box.bottom + window.scrollY + 2 });
     }, OPEN_MS);
   };
   const take = (month) => {
     if (!year || !open) return;
     const next = `${year}-${month}`;
-    onChange(open.part === 0 ? { ...value, start: next } : { ...value, end: next });
+    onChange(open.side === 0 ? { ...value, start: next } : { ...value, end: next });
     setOpen(null);
   };
   const list = (items, chosen, pick) => h("ul", { className: "atsx-date-picker-period-month-panel-list", style: { listStyle: "none", margin: 0, padding: 4, maxHeight: 196, overflowY: "auto", minWidth: 72 } },
@@ -85,11 +85,11 @@ export function PeriodPicker({ id, value, onChange }) {
   const portal = open && ReactDOM.createPortal(h("div", {
     ref: panel, className: "atsx-date-picker-period-month-panel",
     style: { position: "absolute", left: open.left, top: open.top, zIndex: 1060, display: "flex", gap: 4, background: "#fff", boxShadow: "0 3px 6px rgba(0,0,0,.16)" },
-  }, [h("div", { key: "years" }, list(YEARS, year, setYear)), h("div", { key: "months" }, list(MONTHS, (ends[open.part] || "").slice(5), take))]), document.body);
-  const label = (part, placeholder) => h("span", {
-    key: `l${part}`, className: `atsx-date-picker-period-month-label${ends[part] ? "" : " atsx-date-picker-period-month-label-placeholder"}`,
-    style: { display: "inline-block", minWidth: 80, padding: "0 10px", cursor: "pointer", color: ends[part] ? "rgba(0,0,0,.85)" : "#bfbfbf" }, onClick: () => press(part),
-  }, ends[part] || placeholder);
+  }, [h("div", { key: "years" }, list(YEARS, year, setYear)), h("div", { key: "months" }, list(MONTHS, (ends[open.side] || "").slice(5), take))]), document.body);
+  const label = (side, placeholder) => h("span", {
+    key: `l${side}`, className: `atsx-date-picker-period-month-label${ends[side] ? "" : " atsx-date-picker-period-month-label-placeholder"}`,
+    style: { display: "inline-block", minWidth: 80, padding: "0 10px", cursor: "pointer", color: ends[side] ? "rgba(0,0,0,.85)" : "#bfbfbf" }, onClick: () => press(side),
+  }, ends[side] || placeholder);
   return h("span", { ref: root, className: "atsx-date-picker atsx-date-picker-period", style: { display: "inline-flex", alignItems: "center", border: "1px solid #d9d9d9", borderRadius: 4, height: 32 } }, [
     h("input", { key: "hidden", id, type: "text", className: "atsx-date-picker-period-hidden-input", readOnly: true, tabIndex: -1, value: [value.start, value.end].filter(Boolean).length ? `${value.start},${value.end}` : "",
       style: { width: 0, height: 0, padding: 0, border: 0, opacity: 0, position: "absolute" } }),

@@ -78,15 +78,15 @@ function Page() {
     item("base.location", "所在地点", true, b.location, h(AtsxSelect, { value: b.location, options: CITIES, lateMs: CITY_LIST_MS, showSearch: true, onChange: setBase("location") })),
     item("base.hometown", "家乡", true, b.hometown, h(AtsxSelect, { value: b.hometown, options: CITIES, lateMs: CITY_LIST_MS, showSearch: true, onChange: setBase("hometown") })),
   ]);
-  const field = (section, index, row, spec) => {
-    const id = `${section.key}[${index}].${spec.key}`;
-    const value = row[spec.key];
-    const onChange = setRow(section.key, index, spec.key);
-    const control = spec.kind === "period" ? h(PeriodPicker, { id, value, onChange })
-      : spec.kind === "textarea" ? h(Input.TextArea, { id, value, rows: 3, onChange: (e) => onChange(e.target.value) })
-      : spec.kind === "select" ? h(AtsxSelect, { value, options: spec.options, showSearch: spec.showSearch, freeText: spec.freeText, lateMs: spec.lateMs, onChange })
+  const field = (section, index, row, def) => {
+    const id = `${section.key}[${index}].${def.key}`;
+    const value = row[def.key];
+    const onChange = setRow(section.key, index, def.key);
+    const control = def.kind === "period" ? h(PeriodPicker, { id, value, onChange })
+      : def.kind === "textarea" ? h(Input.TextArea, { id, value, rows: 3, onChange: (e) => onChange(e.target.value) })
+      : def.kind === "select" ? h(AtsxSelect, { value, options: def.options, showSearch: def.showSearch, freeText: def.freeText, lateMs: def.lateMs, onChange })
       : h(Input, { id, value, onChange: (e) => onChange(e.target.value) });
-    return item(id, spec.label, spec.required, value, control);
+    return item(id, def.label, def.required, value, control);
   };
   const rowSections = ROW_SECTIONS.map((section) => {
     const collapsed = section.none && model.none[section.none];
@@ -98,7 +98,7 @@ function Page() {
           h("span", { key: "n" }, `${section.title} ${index + 1}`),
           h(Popconfirm, { key: "rm", title: "确定删除此条经历吗？", onConfirm: () => removeRow(section, index) }, h("a", { className: "formOperate-remove" }, "删除")),
         ]),
-        ...section.fields.map((spec) => field(section, index, row, spec)),
+        ...section.fields.map((def) => field(section, index, row, def)),
       ]))),
       collapsed ? null : h(Button, { key: "add", className: "formOperate-addBtn", icon: "plus", onClick: () => addRow(section) }, "添加"),
     ]);

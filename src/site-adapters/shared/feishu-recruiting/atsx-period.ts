@@ -50,11 +50,11 @@ export function createAtsxPeriod(ctx: KitContext, page: FeishuPage) {
     await ctx.click(element, { label, actionable: false, keyboard: false });
   }
 
-  async function setPart(picker: Element, part: number, value: string, label: string): Promise<ActionOutcome | null> {
+  async function setSide(picker: Element, side: number, value: string, label: string): Promise<ActionOutcome | null> {
     const [, year, month] = MONTH.exec(value)!;
-    const partLabel = () => labels(picker)[part];
-    if (normalize(partLabel()?.textContent) === value && hiddenMonths(picker).includes(value)) return null;
-    await press(partLabel()!, `${label} 日期 ${value}`);
+    const sideLabel = () => labels(picker)[side];
+    if (normalize(sideLabel()?.textContent) === value && hiddenMonths(picker).includes(value)) return null;
+    await press(sideLabel()!, `${label} 日期 ${value}`);
     if (!(await kitWait(ctx, () => panelOf(picker), PANEL_MS))) return failed("ATSX_MONTH_PANEL_NOT_OPENED", `${label}: the month panel did not open`);
     const lists = Array.from(panelOf(picker)!.querySelectorAll(LIST));
     if (lists.length < 2) return failed("ATSX_MONTH_PANEL_NOT_OPENED", `${label}: the panel shows ${lists.length} list(s), not a year and a month list`);
@@ -69,7 +69,7 @@ export function createAtsxPeriod(ctx: KitContext, page: FeishuPage) {
     if (!monthChoice) return failed("ATSX_MONTH_PANEL_NOT_OPENED", `${label}: the panel closed before the month`);
     if (!monthChoice.found) return monthChoice.outcome;
     await press(monthChoice.option.element, `${label} 月份 ${month}`);
-    await kitWait(ctx, () => normalize(partLabel()?.textContent) === value && hiddenMonths(picker).includes(value), LABEL_MS);
+    await kitWait(ctx, () => normalize(sideLabel()?.textContent) === value && hiddenMonths(picker).includes(value), LABEL_MS);
     // The panel closes on the month: one still open would take the next picker's presses.
     await kitWait(ctx, () => panelOf(picker) === null, PANEL_MS);
     return null;
@@ -80,18 +80,18 @@ export function createAtsxPeriod(ctx: KitContext, page: FeishuPage) {
     const wanted = ends.map(normalize);
     const unfit = wanted.find((end) => end !== "" && !MONTH.test(end));
     if (unfit !== undefined) return needsUser("RESUME_VALUE_FORM_UNFIT", `${label}: the picker takes months written YYYY-MM, not "${unfit}"`);
-    for (const [part, value] of wanted.entries()) {
+    for (const [side, value] of wanted.entries()) {
       if (value === "") continue;
-      const stop = await setPart(picker, part, value, label);
+      const stop = await setSide(picker, side, value, label);
       if (stop) return stop;
     }
     const shown = labels(picker).map((element) => normalize(element.textContent));
     const saved = hiddenMonths(picker);
-    for (const [part, value] of wanted.entries()) {
+    for (const [side, value] of wanted.entries()) {
       if (value === "") continue;
-      const verdict = compareReadback("month", value, shown[part] ?? "");
-      if (!verdict.match) return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the ${part === 0 ? "start" : "end"} shows "${shown[part] ?? ""}"`);
-      if (!saved.includes(value)) return failed("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the form's value lacks ${part === 0 ? "the start" : "the end"} month`, { saved: saved.length });
+      const verdict = compareReadback("month", value, shown[side] ?? "");
+      if (!verdict.match) return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the ${side === 0 ? "start" : "end"} shows "${shown[side] ?? ""}"`);
+      if (!saved.includes(value)) return failed("CANDIDATE_SELECTION_READBACK_FAILED", `${label}: the form's value lacks ${side === 0 ? "the start" : "the end"} month`, { saved: saved.length });
     }
     return passed({ readback: "match", shown });
   }
