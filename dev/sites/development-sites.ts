@@ -20,6 +20,7 @@ import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "./kuaishou/site.ts";
 import { MOKA_COMPANY_HOSTS, MOKA_FIXTURE } from "./moka/site.ts";
 import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "./deepseek/site.ts";
 import { FEISHU_COMPANY_HOSTS, FEISHU_FIXTURE } from "./feishu-recruiting/site.ts";
+import { FEISHU_RESUME_EDIT_FIXTURE, FEISHU_RESUME_EDIT_PATHS } from "./feishu-recruiting/resume-edit/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -52,6 +53,8 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "deepseek", spec: DEEPSEEK_FIXTURE, hosts: DEEPSEEK_FIXTURE_HOSTS },
   // One Feishu recruiting resume page for every company the platform hosts, each on its own host.
   ...Object.entries(FEISHU_COMPANY_HOSTS).map(([companyId, hosts]) => ({ companyId, spec: FEISHU_FIXTURE, hosts, folder: "feishu-recruiting" })),
+  // On the ATSX companies' hosts their manifests' path serves the resume edit form instead.
+  ...Object.keys(FEISHU_RESUME_EDIT_PATHS).map((companyId) => ({ companyId, spec: FEISHU_RESUME_EDIT_FIXTURE, hosts: FEISHU_COMPANY_HOSTS[companyId], folder: "feishu-recruiting" })),
 ]);
 
 /**
