@@ -69,7 +69,8 @@ describe("DeepSeek runner: a full fill of an earlier applicant's form", () => {
       page: { ready: true, managedControlCount: 7, filledManagedControlCount: 7, declarationChecked: false, finalSubmitPresent: true, attachmentShown: true, fileInputPopulated: false },
     });
     for (const secret of ["王小雨", "13900002222", "xiaoyu@example.com", "李明轩", "可于下月到岗"]) expect(JSON.stringify(report)).not.toContain(secret);
-    expect(() => normalizeCompanyRunReport(report)).not.toThrow();
+    // the written report names the note's field beside the attachment
+    expect(JSON.stringify(normalizeCompanyRunReport(report))).toContain("still hold text: 补充说明");
     expect(await model(page)).toEqual({
       name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", degree: 9003, degreeName: "硕士", year: 2023, month: 7,
       personalEmail: "xiaoyu@example.com", note: "可于下月到岗", city: "hz", channel: "referral", declared: false, attachments: ["李明轩_简历.pdf"],

@@ -87,8 +87,10 @@ function withLeftovers(outcome: ActionOutcome, leftovers: ReadonlyArray<{ fieldI
   const given = outcome as ActionOutcome & { mismatches?: unknown };
   const mismatches = [...(Array.isArray(given.mismatches) ? given.mismatches : []), ...leftovers];
   const detail = { mismatchCount: mismatches.length, mismatches, residualCount: leftovers.length, residuals: leftovers };
-  if (outcome.outcome !== "passed") return { ...outcome, ...detail };
-  return needsUser("CLEAR_STATE_RESIDUALS", `${leftovers.length} field(s) the plan does not fill still hold text: ${leftovers.map((entry) => entry.label).join(", ")}.`, detail);
+  // The written report keeps the message, not the records: the fields are named there by label.
+  const named = `${leftovers.length} field(s) the plan does not fill still hold text: ${leftovers.map((entry) => entry.label).join(", ")}.`;
+  if (outcome.outcome !== "passed") return { ...outcome, ...detail, error: `${String((outcome as { error?: unknown }).error ?? "")} ${named}`.trim() };
+  return needsUser("CLEAR_STATE_RESIDUALS", named, detail);
 }
 
 export function createDeepSeekRunner(win: PageWindow, options: DeepSeekRunnerOptions = {}) {
