@@ -52,34 +52,42 @@ export const MOKA_LAYOUT_A: MokaLayout = {
 export async function chooseSdItem(page: Page, select: Locator, itemCss: string, option: string, searches = false, list?: string): Promise<void> {
   if (searches) await select.locator("input").fill(option, floorWait);
   else await select.click(floorWait);
-  await appeared(page, itemCss);
-  if (list) await scrollUntilDrawn(page, list, itemCss, option);
-  const item = page.locator(itemCss).filter({ visible: true }).filter({ hasText: exact(option) }).first();
-  if ((await item.count()) === 0) throw new FloorSkip(`${option} not offered`);
-  await item.dispatchEvent("click", undefined, floorWait);
+  // A menu may draw its items for a frame before it says it is loading: an item gone before its
+  // click is looked for again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const found = (await findItem(page, itemCss, option, list)).asElement();
+    if (!found) throw new FloorSkip(`${option} not offered`);
+    const clicked = await found.evaluate((el) => el.isConnected && (el.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, composed: true })), true));
+    if (clicked) return;
+  }
+  throw new FloorSkip(`${option} went before its click`);
 }
 
 /**
- * Scrolls the open list by its height, from the top, until an item reads `text` or the list ends.
- * The page draws a scrolled window a frame or so late: each step waits until what is drawn covers
- * the scrolled view, else a window would be passed unseen.
+ * Watches every frame for the open menu's item that reads `text`; a menu that draws all its items and
+ * lacks it answers "none". A list that draws only its scrolled window is scrolled by its height, from
+ * the top, until the item is drawn or the list ends; the page draws a scrolled window a frame or so
+ * late, so each step waits until what is drawn covers the scrolled view, else a window would be
+ * passed unseen.
  */
-async function scrollUntilDrawn(page: Page, list: string, itemCss: string, text: string): Promise<void> {
-  await page.waitForFunction(([listCss, css, wanted]) => {
-    const items = Array.from(document.querySelectorAll<HTMLElement>(css));
-    if (items.some((el) => el.textContent?.trim() === wanted)) return true;
-    const box = Array.from(document.querySelectorAll<HTMLElement>(listCss)).find((el) => el.getClientRects().length > 0) as (HTMLElement & { floorPass?: boolean }) | undefined;
-    if (!box) return false;
+function findItem(page: Page, itemCss: string, text: string, list = "") {
+  return page.waitForFunction(([css, wanted, listCss]) => {
+    const items = Array.from(document.querySelectorAll<HTMLElement>(css)).filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden");
+    const hit = items.find((el) => el.textContent?.trim() === wanted);
+    if (hit) return hit;
+    if (items.length === 0) return false;
+    const box = listCss ? (Array.from(document.querySelectorAll<HTMLElement>(listCss)).find((el) => el.getClientRects().length > 0) as (HTMLElement & { floorPass?: boolean }) | undefined) : undefined;
+    if (!box) return "none";
     // One pass down from the top: a list opened at its chosen item may hold the year above it.
     if (!box.floorPass) { box.floorPass = true; box.scrollTop = 0; return false; }
     const drawn = items.filter((el) => box.contains(el));
     const top = Math.min(...drawn.map((el) => el.offsetTop));
     const bottom = Math.max(...drawn.map((el) => el.offsetTop + el.offsetHeight));
     if (top > box.scrollTop + 1 || bottom < Math.min(box.scrollTop + box.clientHeight, box.scrollHeight) - 1) return false;
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return true;
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return "none";
     box.scrollTop += box.clientHeight;
     return false;
-  }, [list, itemCss, text] as const, { polling: "raf", timeout: FLOOR_TIMEOUT_MS });
+  }, [itemCss, text, list] as const, { polling: "raf", timeout: FLOOR_TIMEOUT_MS });
 }
 
 /** Empties a select by its clear icon, shown while it is hovered, where it holds a value. */
