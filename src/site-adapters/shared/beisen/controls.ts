@@ -11,49 +11,15 @@ import {
   findSectionTitle, findVisibleOptionByDate, firstControlInSection, inBounds, isDomScope, isPlaceholderValue, isResettableControl, isSelectInput, isVisible,
   nearestCheckable, normalize, ownText, pageElements, pickerReadback, radioSelected, readControlValue, renderedText, sectionBounds, sectionControls,
   selectReadback, setControlValue, siteProfile, summarizeValue, textInBounds, topLeft, visibleDialogs, visibleDialogTexts, visibleErrors,
-  visibleModalChoiceEntries, visibleOptionEntries, visibleSuccessMessages, waitUntil,
+  visibleModalChoiceEntries, visibleOptionEntries, visibleSuccessMessages, waitUntil, requireRepeatConfig, structuralRepeatLabels, usesStructuralRepeatScopes,
+  repeatAnchorLabel, structuralRepeatSectionRoot,
 } from "./utilities.ts";
 
 type Action = Rec;
 const str = (value: unknown) => normalize(value);
 
-export function requireRepeatConfig(ctx: BeisenCtx, key: unknown): BeisenRepeatKind {
-  const kind = Object.prototype.hasOwnProperty.call(ctx.repeats, String(key)) ? ctx.repeats[String(key)] : undefined;
-  if (!kind) throw new Error(`未知重复模块：${str(key)}`);
-  return kind;
-}
-
 export function defaultRepeatCounts(ctx: BeisenCtx) {
   return Object.fromEntries(Object.values(ctx.repeats).map((kind) => [kind.key, kind.minScaffold]));
-}
-
-export function structuralRepeatLabels(ctx: BeisenCtx, key: string): string[] {
-  const entry = siteProfile(ctx)?.repeats?.[key];
-  return (entry?.structuralLabels ?? []).map(normalize).filter(Boolean);
-}
-export function usesStructuralRepeatScopes(ctx: BeisenCtx, key: string) {
-  return structuralRepeatLabels(ctx, key).length > 0;
-}
-const repeatAnchorLabel = (ctx: BeisenCtx, kind: BeisenRepeatKind) => normalize(siteProfile(ctx)?.repeats?.[kind.key]?.anchorLabel || kind.anchorLabel);
-
-const depth = (element: Element) => { let n = 0; for (let node = element.parentElement; node; node = node.parentElement) n += 1; return n; };
-
-export function structuralRepeatSectionRoot(ctx: BeisenCtx, key: string): Element {
-  const kind = requireRepeatConfig(ctx, key);
-  const anchor = repeatAnchorLabel(ctx, kind);
-  const matches: Element[] = [];
-  for (const title of findExactTextElements(kind.title, ctx.doc.body)) {
-    for (let node = title.parentElement; node; node = node.parentElement) {
-      if (findExactTextElements(anchor, node).length && findExactTextElements(kind.addText, node).length) {
-        matches.push(node);
-        break;
-      }
-      if (node === ctx.doc.body) break;
-    }
-  }
-  matches.sort((a, b) => depth(b) - depth(a) || a.querySelectorAll("*").length - b.querySelectorAll("*").length);
-  if (!matches[0]) throw new Error(`${kind.title} DOM 区块不存在；北森结构化定位不会回退到像素定位。`);
-  return matches[0];
 }
 
 export function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
@@ -668,3 +634,24 @@ export async function saveResume(ctx: BeisenCtx) {
     ...(confirmed ? {} : { code: "SAVE_OUTCOME_UNVERIFIED", error: errors.length ? `保存后页面有 ${errors.length} 条错误。` : "页面没有显示保存成功。" }),
   };
 }
+
+export function collectPageState(ctx: BeisenCtx) {
+  const repeatCounts: Record<string, number> = {};
+  for (const key of Object.keys(ctx.repeats)) {
+    try {
+      repeatCounts[key] = repeatCount(ctx, key);
+    } catch {
+      repeatCounts[key] = 0;
+    }
+  }
+  return {
+    url: ctx.win.location.href,
+    title: ctx.doc.title,
+    editing: Boolean(findGlobalButton(ctx, "保存") && findSectionTitle(ctx, "个人信息")),
+    repeatCounts,
+    errors: visibleErrors(ctx),
+    globalMessages: visibleSuccessMessages(ctx),
+    dialogs: visibleDialogTexts(ctx),
+  };
+}
+export type BeisenPageState = ReturnType<typeof collectPageState>;

@@ -2,8 +2,8 @@
 // repeat holds, what a clear check finds, the required form items and the run monitor. Field
 // contents are shown only masked; page texts as they are.
 import type { BeisenCtx, Rec } from "./beisen-types.ts";
-import { repeatCount, verifyClearState } from "./controls.ts";
-import { collectPageState, findSectionTitle, insidePanel, isVisible, normalize } from "./utilities.ts";
+import { collectPageState, repeatCount, verifyClearState } from "./controls.ts";
+import { findSectionTitle, insidePanel, isVisible, normalize } from "./utilities.ts";
 
 
 export interface RequiredFieldState { label: string; required: boolean; hasError: boolean; errorLength: number }

@@ -11,13 +11,14 @@ import type { ReliableClickLike } from "../runner-functions/click.ts";
 import { APPLY_STOPPED_CODE } from "../stop-signal.ts";
 import type { BeisenCtx, BeisenTiming, Rec } from "./beisen-types.ts";
 import {
-  confirmAnyDialogIfNeeded, defaultRepeatCounts, ensureRepeatSectionCount, fillField, fillRepeatField, fillRepeatTextarea, fillTextarea, pickDay, pickRepeatDay,
+  collectPageState, confirmAnyDialogIfNeeded, defaultRepeatCounts, ensureRepeatSectionCount, fillField, fillRepeatField, fillRepeatTextarea, fillTextarea, pickDay, pickRepeatDay,
   pickRepeatMonth, resetRepeatSection, resetSection, saveResume, selectField, selectRepeatField, setRadio, setRepeatRadio, verifyClearState, verifyRepeatRows,
+  type BeisenPageState,
 } from "./controls.ts";
 import { createBeisenDebug, requiredFieldStates } from "./diagnostics.ts";
 import {
-  collectPageState, compact, errorMessage, findGlobalButton, findSectionTitle, isDisabledButton, isVisible, normalize, pageContains, pageElements, siteProfile,
-  visibleDialogTexts, visibleErrors, type BeisenPageState,
+  compact, errorMessage, findGlobalButton, findSectionTitle, isDisabledButton, isVisible, normalize, pageContains, pageElements, siteProfile,
+  visibleDialogTexts, visibleErrors,
 } from "./utilities.ts";
 
 

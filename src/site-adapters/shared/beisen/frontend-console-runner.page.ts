@@ -567,43 +567,8 @@ function installBeisenRunner(win: PageWindow, options: BeisenRunnerOptions = {})
 type Action = Rec;
 const str = (value: unknown) => normalize(value);
 
-function requireRepeatConfig(ctx: BeisenCtx, key: unknown): BeisenRepeatKind {
-  const kind = Object.prototype.hasOwnProperty.call(ctx.repeats, String(key)) ? ctx.repeats[String(key)] : undefined;
-  if (!kind) throw new Error(`未知重复模块：${str(key)}`);
-  return kind;
-}
-
 function defaultRepeatCounts(ctx: BeisenCtx) {
   return Object.fromEntries(Object.values(ctx.repeats).map((kind) => [kind.key, kind.minScaffold]));
-}
-
-function structuralRepeatLabels(ctx: BeisenCtx, key: string): string[] {
-  const entry = siteProfile(ctx)?.repeats?.[key];
-  return (entry?.structuralLabels ?? []).map(normalize).filter(Boolean);
-}
-function usesStructuralRepeatScopes(ctx: BeisenCtx, key: string) {
-  return structuralRepeatLabels(ctx, key).length > 0;
-}
-const repeatAnchorLabel = (ctx: BeisenCtx, kind: BeisenRepeatKind) => normalize(siteProfile(ctx)?.repeats?.[kind.key]?.anchorLabel || kind.anchorLabel);
-
-const depth = (element: Element) => { let n = 0; for (let node = element.parentElement; node; node = node.parentElement) n += 1; return n; };
-
-function structuralRepeatSectionRoot(ctx: BeisenCtx, key: string): Element {
-  const kind = requireRepeatConfig(ctx, key);
-  const anchor = repeatAnchorLabel(ctx, kind);
-  const matches: Element[] = [];
-  for (const title of findExactTextElements(kind.title, ctx.doc.body)) {
-    for (let node = title.parentElement; node; node = node.parentElement) {
-      if (findExactTextElements(anchor, node).length && findExactTextElements(kind.addText, node).length) {
-        matches.push(node);
-        break;
-      }
-      if (node === ctx.doc.body) break;
-    }
-  }
-  matches.sort((a, b) => depth(b) - depth(a) || a.querySelectorAll("*").length - b.querySelectorAll("*").length);
-  if (!matches[0]) throw new Error(`${kind.title} DOM 区块不存在；北森结构化定位不会回退到像素定位。`);
-  return matches[0];
 }
 
 function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
@@ -1219,6 +1184,27 @@ async function saveResume(ctx: BeisenCtx) {
   };
 }
 
+function collectPageState(ctx: BeisenCtx) {
+  const repeatCounts: Record<string, number> = {};
+  for (const key of Object.keys(ctx.repeats)) {
+    try {
+      repeatCounts[key] = repeatCount(ctx, key);
+    } catch {
+      repeatCounts[key] = 0;
+    }
+  }
+  return {
+    url: ctx.win.location.href,
+    title: ctx.doc.title,
+    editing: Boolean(findGlobalButton(ctx, "保存") && findSectionTitle(ctx, "个人信息")),
+    repeatCounts,
+    errors: visibleErrors(ctx),
+    globalMessages: visibleSuccessMessages(ctx),
+    dialogs: visibleDialogTexts(ctx),
+  };
+}
+type BeisenPageState = ReturnType<typeof collectPageState>;
+
 // ---- fragment: src/site-adapters/shared/beisen/diagnostics.ts ----
 // What developers ask of a Beisen page through `debug`: where the sections lie, how many items each
 // repeat holds, what a clear check finds, the required form items and the run monitor. Field
@@ -1793,26 +1779,41 @@ function closeActiveOverlay(ctx: BeisenCtx): void {
   for (const target of [ctx.doc.activeElement, ctx.doc, ctx.win]) target?.dispatchEvent(new ctx.win.KeyboardEvent("keydown", { key: "Escape", code: "Escape", bubbles: true }));
 }
 
-function collectPageState(ctx: BeisenCtx) {
-  const repeatCounts: Record<string, number> = {};
-  for (const key of Object.keys(ctx.repeats)) {
-    try {
-      repeatCounts[key] = repeatCount(ctx, key);
-    } catch {
-      repeatCounts[key] = 0;
+
+function requireRepeatConfig(ctx: BeisenCtx, key: unknown): BeisenRepeatKind {
+  const kind = Object.prototype.hasOwnProperty.call(ctx.repeats, String(key)) ? ctx.repeats[String(key)] : undefined;
+  if (!kind) throw new Error(`未知重复模块：${normalize(key)}`);
+  return kind;
+}
+
+function structuralRepeatLabels(ctx: BeisenCtx, key: string): string[] {
+  const entry = siteProfile(ctx)?.repeats?.[key];
+  return (entry?.structuralLabels ?? []).map(normalize).filter(Boolean);
+}
+function usesStructuralRepeatScopes(ctx: BeisenCtx, key: string) {
+  return structuralRepeatLabels(ctx, key).length > 0;
+}
+const repeatAnchorLabel = (ctx: BeisenCtx, kind: BeisenRepeatKind) => normalize(siteProfile(ctx)?.repeats?.[kind.key]?.anchorLabel || kind.anchorLabel);
+
+const depth = (element: Element) => { let n = 0; for (let node = element.parentElement; node; node = node.parentElement) n += 1; return n; };
+
+function structuralRepeatSectionRoot(ctx: BeisenCtx, key: string): Element {
+  const kind = requireRepeatConfig(ctx, key);
+  const anchor = repeatAnchorLabel(ctx, kind);
+  const matches: Element[] = [];
+  for (const title of findExactTextElements(kind.title, ctx.doc.body)) {
+    for (let node = title.parentElement; node; node = node.parentElement) {
+      if (findExactTextElements(anchor, node).length && findExactTextElements(kind.addText, node).length) {
+        matches.push(node);
+        break;
+      }
+      if (node === ctx.doc.body) break;
     }
   }
-  return {
-    url: ctx.win.location.href,
-    title: ctx.doc.title,
-    editing: Boolean(findGlobalButton(ctx, "保存") && findSectionTitle(ctx, "个人信息")),
-    repeatCounts,
-    errors: visibleErrors(ctx),
-    globalMessages: visibleSuccessMessages(ctx),
-    dialogs: visibleDialogTexts(ctx),
-  };
+  matches.sort((a, b) => depth(b) - depth(a) || a.querySelectorAll("*").length - b.querySelectorAll("*").length);
+  if (!matches[0]) throw new Error(`${kind.title} DOM 区块不存在；北森结构化定位不会回退到像素定位。`);
+  return matches[0];
 }
-type BeisenPageState = ReturnType<typeof collectPageState>;
 
 installBeisenRunner(window);
 })();

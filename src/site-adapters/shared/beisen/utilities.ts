@@ -1,8 +1,7 @@
 // What every Beisen fragment shares: texts in their compact form, masking, visibility, and finding
 // sections, labels, controls, options, buttons and dialogs by their texts and where they lie. The
 // page carries no stable ids, so nothing here is remembered from one call to the next.
-import type { BeisenCtx, BeisenDomScope, BeisenOptionEntry, BeisenResidual, BeisenScope, BeisenSiteProfile } from "./beisen-types.ts";
-import { repeatCount, structuralRepeatSectionRoot, usesStructuralRepeatScopes } from "./controls.ts";
+import type { BeisenCtx, BeisenRepeatKind, BeisenDomScope, BeisenOptionEntry, BeisenResidual, BeisenScope, BeisenSiteProfile } from "./beisen-types.ts";
 
 export const PANEL_ID = "tavnel-company-panel";
 const COMPACT_DROP = /[\s:*＊：()（）\-_/，,。.]/g;
@@ -512,23 +511,38 @@ export function closeActiveOverlay(ctx: BeisenCtx): void {
   for (const target of [ctx.doc.activeElement, ctx.doc, ctx.win]) target?.dispatchEvent(new ctx.win.KeyboardEvent("keydown", { key: "Escape", code: "Escape", bubbles: true }));
 }
 
-export function collectPageState(ctx: BeisenCtx) {
-  const repeatCounts: Record<string, number> = {};
-  for (const key of Object.keys(ctx.repeats)) {
-    try {
-      repeatCounts[key] = repeatCount(ctx, key);
-    } catch {
-      repeatCounts[key] = 0;
+
+export function requireRepeatConfig(ctx: BeisenCtx, key: unknown): BeisenRepeatKind {
+  const kind = Object.prototype.hasOwnProperty.call(ctx.repeats, String(key)) ? ctx.repeats[String(key)] : undefined;
+  if (!kind) throw new Error(`未知重复模块：${normalize(key)}`);
+  return kind;
+}
+
+export function structuralRepeatLabels(ctx: BeisenCtx, key: string): string[] {
+  const entry = siteProfile(ctx)?.repeats?.[key];
+  return (entry?.structuralLabels ?? []).map(normalize).filter(Boolean);
+}
+export function usesStructuralRepeatScopes(ctx: BeisenCtx, key: string) {
+  return structuralRepeatLabels(ctx, key).length > 0;
+}
+export const repeatAnchorLabel = (ctx: BeisenCtx, kind: BeisenRepeatKind) => normalize(siteProfile(ctx)?.repeats?.[kind.key]?.anchorLabel || kind.anchorLabel);
+
+const depth = (element: Element) => { let n = 0; for (let node = element.parentElement; node; node = node.parentElement) n += 1; return n; };
+
+export function structuralRepeatSectionRoot(ctx: BeisenCtx, key: string): Element {
+  const kind = requireRepeatConfig(ctx, key);
+  const anchor = repeatAnchorLabel(ctx, kind);
+  const matches: Element[] = [];
+  for (const title of findExactTextElements(kind.title, ctx.doc.body)) {
+    for (let node = title.parentElement; node; node = node.parentElement) {
+      if (findExactTextElements(anchor, node).length && findExactTextElements(kind.addText, node).length) {
+        matches.push(node);
+        break;
+      }
+      if (node === ctx.doc.body) break;
     }
   }
-  return {
-    url: ctx.win.location.href,
-    title: ctx.doc.title,
-    editing: Boolean(findGlobalButton(ctx, "保存") && findSectionTitle(ctx, "个人信息")),
-    repeatCounts,
-    errors: visibleErrors(ctx),
-    globalMessages: visibleSuccessMessages(ctx),
-    dialogs: visibleDialogTexts(ctx),
-  };
+  matches.sort((a, b) => depth(b) - depth(a) || a.querySelectorAll("*").length - b.querySelectorAll("*").length);
+  if (!matches[0]) throw new Error(`${kind.title} DOM 区块不存在；北森结构化定位不会回退到像素定位。`);
+  return matches[0];
 }
-export type BeisenPageState = ReturnType<typeof collectPageState>;
