@@ -6,9 +6,16 @@ import { createPortal } from "react-dom";
 
 const h = React.createElement;
 
+// An open panel closes on Escape, as the platform's do.
 function usePanel() {
   const [open, setOpen] = useState(false);
   const anchor = useRef(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    const close = (event) => { if (event.key === "Escape") setOpen(false); };
+    document.addEventListener("keydown", close);
+    return () => document.removeEventListener("keydown", close);
+  }, [open]);
   const place = () => {
     const box = anchor.current?.getBoundingClientRect();
     return box ? { position: "absolute", top: box.bottom + window.scrollY + 2, left: box.left + window.scrollX, background: "#fff", border: "1px solid #ccc", zIndex: 10, minWidth: 200 } : {};
