@@ -162,7 +162,7 @@ function App() {
 
   return (
     <>
-      <div className="resume-page">{page.sections.map(section)}<Declaration checked={resume.consent} onChange={(checked) => change((next) => { next.consent = checked; return next; })} /></div>
+      <div className="resume-page">{page.sections.map(section)}<Declaration checked={resume.consent} disabled={disabled} onChange={(checked) => change((next) => { next.consent = checked; return next; })} /></div>
       <Footer disabled={disabled} onSave={save} />
       <SideIndex />
       {message}

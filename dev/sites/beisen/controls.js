@@ -84,7 +84,11 @@ export function Select({ value, options, onChange, disabled, search, multi }) {
         ? <div className="phoenix-select__selection">{chosen.map((item) => <span key={item} className="phoenix-select__tag">{item}</span>)}</div>
         : <span className="phoenix-select__selected-value">{open && search && query ? "" : chosen}</span>}
       <input className="phoenix-select__input" readOnly={!search} disabled={disabled} placeholder={hasValue ? "" : "请选择"} value={search ? query : ""}
-        onChange={(event) => { setQuery(event.target.value); if (!open) { startLoading(); setOpen(true); } }} />
+        onChange={(event) => {
+          if (!search) return;
+          setQuery(event.target.value);
+          if (!open) { startLoading(); setOpen(true); }
+        }} />
       <ClearIcon hovered={hovered && !disabled} shown={hasValue} className="phoenix-select__clear" onClear={() => onChange(multi ? [] : "")} />
       {open && place ? createPortal(
         <div className="phoenix-select-dropdown" ref={layer} style={place}>
@@ -271,11 +275,11 @@ export function RadioGroup({ value, options, onChange, disabled }) {
   );
 }
 
-export function Checkbox({ checked, onChange, children, forbidden }) {
+export function Checkbox({ checked, onChange, children, forbidden, disabled }) {
   return (
-    <label className={`phoenix-checkbox-wrapper${checked ? " phoenix-checkbox-wrapper-checked" : ""}`} {...(forbidden ? { "data-fixture-forbidden": forbidden } : {})}>
+    <label className={`phoenix-checkbox-wrapper${checked ? " phoenix-checkbox-wrapper-checked" : ""}`} aria-checked={checked} {...(forbidden ? { "data-fixture-forbidden": forbidden } : {})}>
       <span className={`phoenix-checkbox${checked ? " phoenix-checkbox-checked" : ""}`}>
-        <input type="checkbox" className="phoenix-checkbox-input" checked={checked} onChange={(event) => onChange(event.target.checked)} />
+        <input type="checkbox" className="phoenix-checkbox-input" checked={checked} disabled={disabled} onChange={(event) => onChange(event.target.checked)} />
         <span className="phoenix-checkbox-inner" />
       </span>
       <span>{children}</span>

@@ -106,10 +106,10 @@ export function AddButton({ title, onAdd, disabled }) {
   );
 }
 
-export function Declaration({ checked, onChange }) {
+export function Declaration({ checked, onChange, disabled }) {
   return (
     <div className="resume-declaration">
-      <Checkbox checked={checked} onChange={onChange} forbidden="consent">我已阅读并同意《个人信息保护声明》，承诺所填信息真实有效</Checkbox>
+      <Checkbox checked={checked} onChange={onChange} disabled={disabled} forbidden="consent">我已阅读并同意《个人信息保护声明》，承诺所填信息真实有效</Checkbox>
     </div>
   );
 }
