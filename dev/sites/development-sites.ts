@@ -20,6 +20,7 @@ import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "./kuaishou/site.ts";
 import { MOKA_COMPANY_HOSTS, MOKA_FIXTURE } from "./moka/site.ts";
 import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "./deepseek/site.ts";
 import { FEISHU_COMPANY_HOSTS, FEISHU_FIXTURE } from "./feishu-recruiting/site.ts";
+import { BEISEN_COMPANY_HOSTS, BEISEN_FIXTURE } from "./beisen/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -52,6 +53,8 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "deepseek", spec: DEEPSEEK_FIXTURE, hosts: DEEPSEEK_FIXTURE_HOSTS },
   // One Feishu recruiting resume page for every company the platform hosts, each on its own host.
   ...Object.entries(FEISHU_COMPANY_HOSTS).map(([companyId, hosts]) => ({ companyId, spec: FEISHU_FIXTURE, hosts, folder: "feishu-recruiting" })),
+  // One Beisen resume edit page for the five Beisen-hosted companies, drawn by the host it is served on.
+  ...Object.entries(BEISEN_COMPANY_HOSTS).map(([companyId, host]) => ({ companyId, spec: BEISEN_FIXTURE, hosts: [host], folder: "beisen" })),
 ]);
 
 /**
