@@ -598,8 +598,9 @@ export async function verifyRepeatRows(ctx: BeisenCtx, action: Action) {
     const scope = repeatItemScope(ctx, str(action.key), itemIndex);
     const missing: Rec[] = [];
     for (const entry of (Array.isArray(row) ? row : []) as Rec[]) {
-      const expected = str(entry.value);
-      if (!expected) continue;
+      // The plan's own text: a textarea's line breaks are part of what must read back.
+      const expected = String(entry.value ?? "").trim();
+      if (!str(expected)) continue;
       const kind = str(entry.kind) || "text";
       const control = findRepeatFieldControl(ctx, str(action.key), itemIndex, str(entry.label), kind === "textarea" ? "textarea" : "input", { preferSelect: ["select", "month", "day"].includes(kind) });
       const shown = control ? (kind === "select" ? selectReadback(control) : kind === "month" || kind === "day" ? pickerReadback(control) : readControlValue(control)) : textInBounds(ctx, scope);

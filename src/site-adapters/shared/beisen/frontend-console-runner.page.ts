@@ -543,12 +543,16 @@ function runDiagnostics(ctx: BeisenCtx, results: readonly ModuleResult[], page: 
   return { errors: page?.errors ?? [], repeatCounts: page?.repeatCounts ?? {}, manualRequiredCount: manual.length, blockingErrorCount: unexpected + unattributed };
 }
 
-// A field left to the user by the plan makes a run partial, never failed; anything else that did not pass fails it.
-function beisenStatus(results: readonly ModuleResult[], diagnostics: { manualRequiredCount: number; blockingErrorCount: number }, consentOk: boolean): string {
-  const clean = (action: ActionResult) => action.ok || action.code === "MANUAL_REQUIRED_FIELD";
-  const allPassed = results.length > 0 && results.every((result) => !result.error && result.actions.every(clean) && (result.missingExpectedTexts ?? []).length === 0 && result.stopped !== true);
+const LEFT_TO_USER = new Set(["MANUAL_REQUIRED_FIELD", "RESUME_VALUE_MISSING", "RESUME_VALUE_FORM_UNFIT"]);
+
+// A field the plan leaves to the user (a manual record, a value the resume lacks or holds in a form
+// the control cannot take) makes a run partial, never failed; anything else that did not pass fails it.
+function beisenStatus(results: readonly ModuleResult[], diagnostics: { blockingErrorCount: number }, consentOk: boolean): string {
+  const leftToUser = (action: ActionResult) => !action.ok && LEFT_TO_USER.has(normalize(action.code));
+  const allPassed = results.length > 0 && results.every((result) => !result.error && result.actions.every((action) => action.ok || leftToUser(action))
+    && (result.missingExpectedTexts ?? []).length === 0 && result.stopped !== true);
   if (!allPassed || diagnostics.blockingErrorCount > 0 || !consentOk) return "failed";
-  return diagnostics.manualRequiredCount > 0 ? "partial" : "passed";
+  return results.some((result) => result.actions.some(leftToUser)) ? "partial" : "passed";
 }
 
 /** Installs the runner as `TavnelCompanyFiller`; without the page's DOM primitives nothing is installed. */
@@ -1147,8 +1151,9 @@ async function verifyRepeatRows(ctx: BeisenCtx, action: Action) {
     const scope = repeatItemScope(ctx, str(action.key), itemIndex);
     const missing: Rec[] = [];
     for (const entry of (Array.isArray(row) ? row : []) as Rec[]) {
-      const expected = str(entry.value);
-      if (!expected) continue;
+      // The plan's own text: a textarea's line breaks are part of what must read back.
+      const expected = String(entry.value ?? "").trim();
+      if (!str(expected)) continue;
       const kind = str(entry.kind) || "text";
       const control = findRepeatFieldControl(ctx, str(action.key), itemIndex, str(entry.label), kind === "textarea" ? "textarea" : "input", { preferSelect: ["select", "month", "day"].includes(kind) });
       const shown = control ? (kind === "select" ? selectReadback(control) : kind === "month" || kind === "day" ? pickerReadback(control) : readControlValue(control)) : textInBounds(ctx, scope);
@@ -1524,9 +1529,9 @@ function findControlNearLabel(ctx: BeisenCtx, scope: BeisenScope, label: string,
       continue;
     }
     const labelBox = boxOf(labelElement);
-    // On a two-column form the other column's input shares the row: the rightmost control is looked
-    // for inside the label's own field, never across the row.
-    const pool = options.preferRightmost ? (findFieldContainerInDomScope(ctx.doc.body, labelElement, candidates)?.controls ?? []) : candidates;
+    // On a two-column form the other column's input shares the row: the rightmost control of the
+    // label's own field is wanted, never one that another label stands before.
+    const pool = options.preferRightmost ? candidates.filter((control) => !labelBetween(ctx, labelElement, control)) : candidates;
     const ranked = pool.map((control) => ({ control, box: boxOf(control) }))
       .map((entry) => ({ ...entry, row: Math.abs(entry.box.top - labelBox.top), score: controlDistance(labelBox, entry.box) }))
       .filter((entry) => entry.score < 1600);
@@ -1536,6 +1541,24 @@ function findControlNearLabel(ctx: BeisenCtx, scope: BeisenScope, label: string,
     if (ranked[0]) return ranked[0].control;
   }
   return null;
+}
+
+const CONTROL_WRAPPERS = '.phoenix-select, [class*="picker"], [class*="calendar"], [class*="select"]';
+const LABEL_WORDS = /[\u4e00-\u9fa5a-z]{2,}/;
+
+/** Whether another field's label stands between a label and a control. */
+function labelBetween(ctx: BeisenCtx, label: Element, control: Element): boolean {
+  const from = boxOf(label);
+  const to = boxOf(control);
+  return pageElements(ctx).some((element) => {
+    if (element === label || element.contains(label) || label.contains(element) || element.querySelector("input, textarea, select") || element.closest(CONTROL_WRAPPERS)) return false;
+    const text = compact(ownText(element));
+    if (!LABEL_WORDS.test(text)) return false;
+    const box = boxOf(element);
+    // Labels stand before their controls on the row or above them in a grid: another label right of
+    // this one, not right of the control, from this label's row down to the control's, owns the control.
+    return box.left > from.left + 1 && box.left <= to.left && box.top >= from.top - 12 && box.top < to.bottom && isVisible(ctx, element);
+  });
 }
 
 function findControlInDomScope(root: Element, label: string, kind = "input", options: ControlSearch = {}, ctx?: BeisenCtx): Element | null {
