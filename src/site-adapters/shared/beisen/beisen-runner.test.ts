@@ -158,3 +158,26 @@ describe("Beisen runner: plans and runs it refuses or stops", () => {
     await page.context().close();
   }, 120_000);
 });
+
+describe("Beisen runner: the development inspectors", () => {
+  it("map the sections and repeats, check the clear and the required items, and show the monitor, never a field's value", async () => {
+    const page = await open(HOSTS.iflytek);
+    await page.waitForSelector(".phoenix-input");
+    const debug = (command?: string) => call(page, "debug", command ? { command } : {});
+    expect(await debug("monitor")).toEqual({ installed: true, runnerVersion: "beisen-frontend-runner-v2", events: [] });
+    const sections = await debug("sectionMap");
+    expect(sections.filter(Boolean).map((entry: any) => entry.title)).toEqual(["个人信息", "求职意向", "教育经历", "简历附件"]);
+    // the form's own title, not the side navigation's copy
+    expect(sections.find((entry: any) => entry?.title === "教育经历").left).toBeLessThan(400);
+    expect((await debug("repeatCounts")).education).toBe(2);
+    const empty = await debug("empty");
+    expect(empty.ok).toBe(false);
+    expect(empty.residualValues.every((residual: any) => /^\[(set:\d+|checked)\]$/.test(residual.value))).toBe(true);
+    expect((await debug("required")).map((state: any) => state.label)).toEqual(expect.arrayContaining(["姓名", "手机号", "邮箱", "学校名称"]));
+    const overview = await debug();
+    expect(overview.state).toMatchObject({ editing: true, repeatCounts: { education: 2 } });
+    const shown = JSON.stringify([sections, empty, overview]);
+    for (const value of ["王旧", "13900000000", "old@old.cn", "旧大学"]) expect(shown).not.toContain(value);
+    await page.context().close();
+  }, 60_000);
+});

@@ -433,14 +433,20 @@ async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> 
   await ctx.sleep(ctx.timing.dropdown);
 }
 
-export async function selectField(ctx: BeisenCtx, action: Action) {
-  const control = findFieldControl(ctx, str(action.section), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? chooseSelect(ctx, control, action) : optionalOrThrow(action, `下拉字段不存在：${str(action.section)}/${str(action.fieldLabel)}`);
+/** The select-like control an action names, in its section or its repeat item, handed to `run`; none is a miss. */
+async function withSelectLike(ctx: BeisenCtx, action: Action, repeat: boolean, missing: string, run: (control: Element) => Promise<Rec>) {
+  const label = str(action.fieldLabel);
+  const control = repeat
+    ? findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), label, "input", { preferSelect: true })
+    : findFieldControl(ctx, str(action.section), label, "input", { preferSelect: true });
+  return control ? run(control) : optionalOrThrow(action, `${missing}：${repeat ? repeatTitle(ctx, action) : str(action.section)}/${label}`);
 }
 
-export async function selectRepeatField(ctx: BeisenCtx, action: Action) {
-  const control = findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? chooseSelect(ctx, control, action) : optionalOrThrow(action, `重复下拉不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`);
+export function selectField(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, false, "下拉字段不存在", (control) => chooseSelect(ctx, control, action));
+}
+export function selectRepeatField(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "重复下拉不存在", (control) => chooseSelect(ctx, control, action));
 }
 
 export async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
@@ -465,17 +471,14 @@ export function setRepeatRadio(ctx: BeisenCtx, action: Action) {
   return chooseRadio(ctx, repeatItemScope(ctx, str(action.key), itemIndexOf(action)), action);
 }
 
-export async function pickDay(ctx: BeisenCtx, action: Action) {
-  const control = findFieldControl(ctx, str(action.section), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? setPickerValue(ctx, control, action) : optionalOrThrow(action, `日期字段不存在：${str(action.section)}/${str(action.fieldLabel)}`);
+export function pickDay(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, false, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
 }
-export async function pickRepeatMonth(ctx: BeisenCtx, action: Action) {
-  const control = findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? setPickerValue(ctx, control, action) : optionalOrThrow(action, `月份字段不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`);
+export function pickRepeatMonth(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "月份字段不存在", (control) => setPickerValue(ctx, control, action));
 }
-export async function pickRepeatDay(ctx: BeisenCtx, action: Action) {
-  const control = findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? setPickerValue(ctx, control, action) : optionalOrThrow(action, `日期字段不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`);
+export function pickRepeatDay(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
 }
 
 function pickerResult(control: Element, value: string, kind: "month" | "date" | "text", label: string) {

@@ -986,14 +986,20 @@ async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> 
   await ctx.sleep(ctx.timing.dropdown);
 }
 
-async function selectField(ctx: BeisenCtx, action: Action) {
-  const control = findFieldControl(ctx, str(action.section), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? chooseSelect(ctx, control, action) : optionalOrThrow(action, `下拉字段不存在：${str(action.section)}/${str(action.fieldLabel)}`);
+/** The select-like control an action names, in its section or its repeat item, handed to `run`; none is a miss. */
+async function withSelectLike(ctx: BeisenCtx, action: Action, repeat: boolean, missing: string, run: (control: Element) => Promise<Rec>) {
+  const label = str(action.fieldLabel);
+  const control = repeat
+    ? findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), label, "input", { preferSelect: true })
+    : findFieldControl(ctx, str(action.section), label, "input", { preferSelect: true });
+  return control ? run(control) : optionalOrThrow(action, `${missing}：${repeat ? repeatTitle(ctx, action) : str(action.section)}/${label}`);
 }
 
-async function selectRepeatField(ctx: BeisenCtx, action: Action) {
-  const control = findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? chooseSelect(ctx, control, action) : optionalOrThrow(action, `重复下拉不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`);
+function selectField(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, false, "下拉字段不存在", (control) => chooseSelect(ctx, control, action));
+}
+function selectRepeatField(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "重复下拉不存在", (control) => chooseSelect(ctx, control, action));
 }
 
 async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
@@ -1018,17 +1024,14 @@ function setRepeatRadio(ctx: BeisenCtx, action: Action) {
   return chooseRadio(ctx, repeatItemScope(ctx, str(action.key), itemIndexOf(action)), action);
 }
 
-async function pickDay(ctx: BeisenCtx, action: Action) {
-  const control = findFieldControl(ctx, str(action.section), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? setPickerValue(ctx, control, action) : optionalOrThrow(action, `日期字段不存在：${str(action.section)}/${str(action.fieldLabel)}`);
+function pickDay(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, false, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
 }
-async function pickRepeatMonth(ctx: BeisenCtx, action: Action) {
-  const control = findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? setPickerValue(ctx, control, action) : optionalOrThrow(action, `月份字段不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`);
+function pickRepeatMonth(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "月份字段不存在", (control) => setPickerValue(ctx, control, action));
 }
-async function pickRepeatDay(ctx: BeisenCtx, action: Action) {
-  const control = findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? setPickerValue(ctx, control, action) : optionalOrThrow(action, `日期字段不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`);
+function pickRepeatDay(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
 }
 
 function pickerResult(control: Element, value: string, kind: "month" | "date" | "text", label: string) {
