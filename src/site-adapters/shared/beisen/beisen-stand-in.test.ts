@@ -47,3 +47,24 @@ describe("Beisen runner on the stand-in, with each company's plan", () => {
     await page.context().close();
   }, 240_000);
 });
+
+describe("Beisen runner on the stand-in: a reset that cannot finish", () => {
+  it.each([
+    ["qihoo360", "?deleteConfirm=cancel-only", qihoo360 as Builder, "确认弹窗存在但没有安全确认按钮"],
+    ["ke", "?structure=ambiguous", ke as Builder, "DOM 条目结构不明确"],
+  ])("%s with %s fails its reset, and a plan that halts on it runs nothing more", async (companyId, query, build, message) => {
+    const page = await standIn.open(companyId, query);
+    for (const script of runnerPageScripts("src/site-adapters/shared/beisen/frontend-console-runner.page.ts")) await page.addScriptTag({ content: await bundlePageScript(script) });
+    const before = await model(page);
+    const plan = normalizePortablePlan(build(fullCampusTemplate()) as never).plan as any;
+    const report = await page.evaluate((given) => (window as any).TavnelCompanyFiller.fill(given), plan);
+    expect(report.status).toBe("failed");
+    const reset = report.results[0];
+    expect(reset.passed).toBe(false);
+    expect(JSON.stringify(reset.actions)).toContain(message);
+    // qihoo360's plan halts on a failed reset; ke's goes on, and its rows keep their count
+    if (plan.execution.haltOnResetFailure === true) expect(report.results.map((m: any) => m.id)).toEqual(["reset"]);
+    expect((await model(page)).rows.education.length).toBe(before.rows.education.length);
+    await page.context().close();
+  }, 240_000);
+});
