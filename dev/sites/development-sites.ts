@@ -21,6 +21,7 @@ import { MOKA_COMPANY_HOSTS, MOKA_FIXTURE } from "./moka/site.ts";
 import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "./deepseek/site.ts";
 import { FEISHU_COMPANY_HOSTS, FEISHU_FIXTURE } from "./feishu-recruiting/site.ts";
 import { FEISHU_RESUME_EDIT_FIXTURE, FEISHU_RESUME_EDIT_PATHS } from "./feishu-recruiting/resume-edit/site.ts";
+import { BEISEN_COMPANY_HOSTS, BEISEN_FIXTURE } from "./beisen/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -55,6 +56,8 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   ...Object.entries(FEISHU_COMPANY_HOSTS).map(([companyId, hosts]) => ({ companyId, spec: FEISHU_FIXTURE, hosts, folder: "feishu-recruiting" })),
   // On the ATSX companies' hosts their manifests' path serves the resume edit form instead.
   ...Object.keys(FEISHU_RESUME_EDIT_PATHS).map((companyId) => ({ companyId, spec: FEISHU_RESUME_EDIT_FIXTURE, hosts: FEISHU_COMPANY_HOSTS[companyId], folder: "feishu-recruiting" })),
+  // One Beisen resume edit page for the five Beisen-hosted companies, drawn by the host it is served on.
+  ...Object.entries(BEISEN_COMPANY_HOSTS).map(([companyId, host]) => ({ companyId, spec: BEISEN_FIXTURE, hosts: [host], folder: "beisen" })),
 ]);
 
 /**
