@@ -381,9 +381,12 @@ export function isSelectInput(control: Element): boolean {
   return /phoenix-select|calendar|date|picker/i.test(String(control.className || "")) || Boolean(control.closest('.phoenix-select, [class*="calendar"], [class*="date-picker"]'));
 }
 
+// An input whose own class names the calendar is no wrapper: the clear icon sits beside it.
+const SELECT_WRAPPER = '.phoenix-select, [class*="calendar"], [class*="date-picker"], [class*="picker"]';
 export function closestSelectWrapper(control: Element | null | undefined): Element | null {
   if (!control) return null;
-  return control.closest('.phoenix-select, [class*="calendar"], [class*="date-picker"], [class*="picker"]') ?? control.parentElement;
+  const from = control.tagName === "INPUT" ? control.parentElement : control;
+  return from?.closest(SELECT_WRAPPER) ?? control.parentElement;
 }
 
 /**
