@@ -24,11 +24,6 @@ const DELIBERATELY_MISSING: Readonly<Record<string, Readonly<Record<string, stri
   "desktop/app/cross-platform-runtime.ts": because("the main bundle inside the packaged application (scripts/package.mjs writes it), not a checkout path", "desktop/main.mjs"),
   "desktop/app/cross-platform-runtime.test.ts": because(TEMPORARY_ROOT, "desktop/main.mjs"),
   "src/site-adapters/oppo/adapter.ts": because("the OPPO dock icon is not drawn yet; the dock falls back to the application icon", "desktop/assets/app-icons/tavnel-oppo.png"),
-  "src/site-adapters/iflytek/adapter.ts": because(
-    "the iFlytek plan and the shared Beisen runner land with their adapters; until then the strategy does not load",
-    "src/site-adapters/iflytek/frontend-fill-plan",
-    "src/site-adapters/shared/beisen/frontend-console-runner",
-  ),
   "desktop/companies/company-loader.test.ts": because("a plan path the loader must refuse", "src/x"),
   "desktop/companies/strategy-loader.test.ts": because(
     TEMPORARY_ROOT,

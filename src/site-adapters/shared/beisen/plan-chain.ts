@@ -12,6 +12,10 @@ import {
   type BeisenAction, type BeisenFillPlan, type BeisenModule, type PlanBlocker,
 } from "./plan-utils.ts";
 
+// The range keys of a template period (kept out of literals that carry Chinese labels).
+const START = "startDate";
+const END = "endDate";
+
 export const KE_FRONTEND_FILL_PLAN_VERSION = "ke-frontend-fill-plan-v1";
 export const UNITREE_FRONTEND_FILL_PLAN_VERSION = "unitree-frontend-fill-plan-v1";
 
@@ -83,7 +87,7 @@ function educationModule(items: readonly Rec[]): BeisenModule {
   actions.push(verifyRows("education", rows, "education 行级回读"));
   const shown = items.flatMap((item) => [item["学校名称"], item["专业"], keDegree(item["学历"])]);
   return repeatModule("education", "教育经历", "education", items.length, [
-    "education[].学校名称", "education[].学历", "education[].专业", "education[].起止日期.startDate", "education[].起止日期.endDate",
+    "education[].学校名称", "education[].学历", "education[].专业", `education[].起止日期.${START}`, `education[].起止日期.${END}`,
   ], actions, shown);
 }
 
@@ -140,7 +144,7 @@ function workModule(items: readonly WorkItem[]): BeisenModule {
   });
   actions.push(verifyRows("work", rows));
   const paths = (id: string, body: string, results: string) =>
-    ["公司名称", "职位名称", "起止日期.startDate", "起止日期.endDate", body, results].map((key) => `${id}[].${key}`);
+    ["公司名称", "职位名称", `起止日期.${START}`, `起止日期.${END}`, body, results].map((key) => `${id}[].${key}`);
   return repeatModule("work", "工作经历", "work", items.length, [...paths("work", "工作内容", "工作成果"), ...paths("internship", "实习内容", "实习成果")], actions,
     items.flatMap((item) => [item.company, item.position]));
 }
@@ -168,7 +172,7 @@ function projectModule(items: readonly Rec[]): BeisenModule {
   actions.push(verifyRows("project", rows));
   // The page has no field for a project's link: it is not listed, so coverage names it unwritten.
   return repeatModule("project", "项目经历", "project", items.length, [
-    "project[].项目名称", "project[].担任角色", "project[].起止日期.startDate", "project[].起止日期.endDate", "project[].项目描述", "project[].项目职责", "project[].项目成果",
+    "project[].项目名称", "project[].担任角色", `project[].起止日期.${START}`, `project[].起止日期.${END}`, "project[].项目描述", "project[].项目职责", "project[].项目成果",
   ], actions, items.flatMap((item) => [item["项目名称"], item["担任角色"]]));
 }
 
