@@ -11,43 +11,15 @@ import {
   type ProbeControlCompany,
   type ProbeControlResult,
 } from "./probe-control-policy.ts";
+import { waitForCompanyLoginHigh } from "./company-login-wait.ts";
 
 type Rec = Record<string, unknown>;
 
 export const PROBE_CONTROL_PAGE_SCRIPT_PATH = "build/pages/desktop/pages/probe-control-page.js";
-const BLOCKING_STATES = new Set(["logged-out", "expired", "auth-required"]);
-
 const clamp = (value: unknown, fallback: number, min: number, max: number): number => {
   const number = typeof value === "number" && Number.isFinite(value) ? value : fallback;
   return Math.min(max, Math.max(min, number));
 };
-
-export interface CompanyLoginWaitResult {
-  ok: boolean;
-  reason: "logged-in-high" | "auth-blocked" | "timeout";
-  status: unknown;
-}
-
-/** Polls the refresh until a high-confidence sign-in, a blocking state or the time-out. */
-export async function waitForCompanyLoginHigh(
-  refresh: () => Promise<unknown>,
-  options: { timeoutMs?: unknown; intervalMs?: unknown; now?: () => number; sleep?: (ms: number) => Promise<void> } = {},
-): Promise<CompanyLoginWaitResult> {
-  const timeoutMs = clamp(options.timeoutMs, 8000, 500, 30_000);
-  const intervalMs = clamp(options.intervalMs, 400, 10, 2000);
-  const now = options.now ?? Date.now;
-  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const deadline = now() + timeoutMs;
-  let status: unknown = null;
-  for (;;) {
-    status = await refresh().catch(() => status);
-    const record = (status && typeof status === "object" ? status : {}) as Rec;
-    if (record.state === "logged-in" && record.confidence === "high") return { ok: true, reason: "logged-in-high", status };
-    if (BLOCKING_STATES.has(String(record.state))) return { ok: false, reason: "auth-blocked", status };
-    if (now() + intervalMs > deadline) return { ok: false, reason: "timeout", status };
-    await sleep(intervalMs);
-  }
-}
 
 export interface ProbeControlActionDeps {
   appRoot: string;

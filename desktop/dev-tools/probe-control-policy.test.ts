@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { assertProbeControlPageIdentity, normalizeProbeControlRequest, runProbeControlPagePreflight, unwrapProbeControlPageResult } from "./probe-control-policy.ts";
-import { waitForCompanyLoginHigh } from "./probe-control-action.ts";
+import { waitForCompanyLoginHigh } from "./company-login-wait.ts";
 import { compactJson } from "../pages/probe-control-page.ts";
 
 const PAGE = "https://jobs.example.com/resume/form";
