@@ -3,6 +3,8 @@
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
+import { redactText } from "../support/redact.ts";
+import { pageInspectionExpression, pageInspectionOptions, panelInspectionExpression } from "./page-probes-inspection.ts";
 import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
 import { pageRunnerCallScript, type PageRunnerAnswer } from "../company-window/page-runner-calls.ts";
 
@@ -14,40 +16,22 @@ function clamp(value: unknown, min: number, max: number, fallback: number): numb
   return Number.isFinite(number) ? Math.min(max, Math.max(min, Math.trunc(number))) : fallback;
 }
 
-/** The page expression; values of controls are read only when asked, and never of passwords. */
-export function pageInspectionExpression(options: { includeValues: boolean; maxItems: number; textLimit: number }): string {
-  return `(() => {
-    const opts = ${pageScriptLiteral(options)};
-    const cut = (text, limit) => String(text || "").replace(/\\s+/g, " ").trim().slice(0, limit);
-    const take = (selector, map) => Array.from(document.querySelectorAll(selector)).slice(0, opts.maxItems).map(map);
-    const label = (el) => cut(el.getAttribute("aria-label") || (el.labels && el.labels[0] && el.labels[0].textContent) || el.getAttribute("placeholder") || el.getAttribute("name") || "", opts.textLimit);
-    const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
-    return {
-      location: location.href,
-      title: cut(document.title, 300),
-      readyState: document.readyState,
-      bodyText: cut(document.body ? document.body.innerText : "", 5000),
-      appRoots: take("#app, #root, [data-reactroot], [ng-version]", (el) => ({ id: el.id, tag: el.tagName.toLowerCase() })),
-      headings: take("h1, h2, h3", (el) => cut(el.textContent, opts.textLimit)),
-      navs: take("nav a, [role=tab]", (el) => cut(el.textContent, opts.textLimit)),
-      forms: take("form", (el) => ({ id: el.id, controls: el.elements.length })),
-      controls: take("input, select, textarea, [contenteditable=true], [role=combobox]", (el) => {
-        const out = { tag: el.tagName.toLowerCase(), type: el.getAttribute("type") || "", label: label(el), visible: visible(el), disabled: Boolean(el.disabled) };
-        if (opts.includeValues && "value" in el && el.type !== "password" && el.type !== "hidden") out.value = cut(el.value, opts.textLimit);
-        return out;
-      }),
-      dialogs: take("[role=dialog], dialog[open]", (el) => cut(el.textContent, opts.textLimit)),
-      frameworks: { react: Boolean(document.querySelector("[data-reactroot]")) || "__REACT_DEVTOOLS_GLOBAL_HOOK__" in window, vue: "__VUE__" in window, angular: Boolean(document.querySelector("[ng-version]")) },
-      panelInstalled: Boolean(window.TavnelCompanyPanel),
-      panelText: cut(document.querySelector("[data-tavnel-company-panel]") ? document.querySelector("[data-tavnel-company-panel]").textContent : "", 800),
-    };
-  })()`;
+/** The page's free texts pass the redactor here, before any caller answers with them or files them. */
+function redactedTexts<T>(inspection: T): T {
+  if (!inspection || typeof inspection !== "object") return inspection;
+  const record = inspection as Rec;
+  const out: Rec = { ...record };
+  if (typeof record.bodyText === "string") out.bodyText = redactText(record.bodyText);
+  if (typeof record.panelText === "string") out.panelText = redactText(record.panelText);
+  return out as T;
 }
 
 export async function inspectPageInWindow(window: PlatformWindow, options: Rec = {}): Promise<unknown> {
-  return window.executeJavaScript(
-    pageInspectionExpression({ includeValues: options.includeValues === true, maxItems: clamp(options.maxItems, 10, 160, 80), textLimit: clamp(options.textLimit, 20, 1000, 180) }),
-  );
+  return redactedTexts(await window.executeJavaScript(pageInspectionExpression(pageInspectionOptions(options))));
+}
+
+export async function inspectPanelInWindow(window: PlatformWindow): Promise<unknown> {
+  return redactedTexts(await window.executeJavaScript(panelInspectionExpression()));
 }
 
 /** A caller's own `development` flag is never passed on: only the run decides it. */
@@ -83,27 +67,7 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
   return Object.freeze({
     inspectPageInWindow,
     inspectCompanyPage: (companyId: string, inspectOptions: Rec = {}) => inspectPageInWindow(options.requireCompanyWindow(companyId), inspectOptions),
-    inspectCompanyPanel: async (companyId: string) => {
-      const window = options.requireCompanyWindow(companyId);
-      return window.executeJavaScript(`(() => {
-        const panel = window.TavnelCompanyPanel;
-        const filler = window.TavnelCompanyFiller;
-        const report = panel && typeof panel.getReport === "function" ? panel.getReport() : null;
-        const control = panel && typeof panel.getRunControl === "function" ? panel.getRunControl() : null;
-        const root = document.querySelector("[data-tavnel-company-panel]");
-        return {
-          location: location.href, title: document.title, readyState: document.readyState,
-          panelInstalled: Boolean(panel), panelVisible: Boolean(root && root.getBoundingClientRect().width > 0),
-          fillerInstalled: Boolean(filler), fillerVersion: filler && typeof filler.version === "string" ? filler.version : "",
-          pageLocked: Boolean(control && control.status === "running"), runControl: control,
-          templateCount: panel && typeof panel.templateCount === "number" ? panel.templateCount : 0,
-          companyId: ${pageScriptLiteral(companyId)}, strategyVersion: null,
-          reportStatus: report && typeof report.status === "string" ? report.status : "",
-          reportSummary: null,
-          panelText: root ? String(root.textContent || "").replace(/\\s+/g, " ").trim().slice(0, 800) : "",
-        };
-      })()`);
-    },
+    inspectCompanyPanel: (companyId: string) => inspectPanelInWindow(options.requireCompanyWindow(companyId)),
     inspectCompanySaveConsentPreflight: async (_companyId: string) => {
       throw notBuilt("Save-consent preflight");
     },
