@@ -6,6 +6,7 @@ import type { PlatformWindow } from "../platform/types.ts";
 import {
   buildProbeControlPageScript,
   normalizeProbeControlRequest,
+  probeControlError,
   runProbeControlPagePreflight,
   unwrapProbeControlPageResult,
   type ProbeControlCompany,
@@ -33,7 +34,7 @@ export interface ProbeControlActionDeps {
 export function createProbeControlAction(deps: ProbeControlActionDeps) {
   const readPageScript = deps.readPageScript ?? (() => readFile(path.join(deps.appRoot, PROBE_CONTROL_PAGE_SCRIPT_PATH), "utf8"));
 
-  return async function probeCompanyControl(company: ProbeControlCompany & { id: string; url?: string }, options: Rec): Promise<ProbeControlResult> {
+  async function probeCompanyControl(company: ProbeControlCompany & { id: string; url?: string }, options: Rec): Promise<ProbeControlResult> {
     const window = deps.requireCompanyWindow(company.id);
     const request = normalizeProbeControlRequest(options, { expectedPageUrl: company.url });
     const preflight = () =>
@@ -49,9 +50,31 @@ export function createProbeControlAction(deps: ProbeControlActionDeps) {
         idleTimeoutMs: 9000,
       });
     await preflight();
+    const changesPage = request.open || request.query !== "";
     const answer = await window.executeJavaScript(buildProbeControlPageScript(request, await readPageScript()));
-    const execution = unwrapProbeControlPageResult(answer);
-    const pageIdentity = await preflight();
-    return { ...execution, pageIdentity };
-  };
+    // The page refuses before it clicks with every code but the identity check that follows a click.
+    const clicked = changesPage && ((answer as Rec | null)?.ok === true || (answer as Rec | null)?.code === "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH");
+    try {
+      const execution = unwrapProbeControlPageResult(answer);
+      const pageIdentity = await preflight();
+      return { ...execution, pageIdentity };
+    } catch (error) {
+      // The click or the query may have opened an overlay, typed into a field or moved the page:
+      // the start is loaded again so that nothing of the probe stays behind its failure.
+      if (clicked) await restoreStart(window, request.expectedPageUrl);
+      throw error;
+    }
+  }
+
+  async function restoreStart(window: PlatformWindow, startUrl: string): Promise<void> {
+    try {
+      await window.loadURL(startUrl);
+      await deps.waitForCompanyWindowIdle(window, 9000);
+    } catch {
+      // Judged below by where the window is.
+    }
+    if (window.getURL() !== startUrl || window.isLoading()) throw probeControlError("PROBE_CONTROL_RESTORE_FAILED");
+  }
+
+  return probeCompanyControl;
 }
