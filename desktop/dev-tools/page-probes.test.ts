@@ -121,3 +121,129 @@ describe("company filler debug calls", () => {
     expect(await probesWith(false).debugCompanyFiller("ctrip", { action: "removeRow", development: true })).toEqual({ action: "removeRow" });
   });
 });
+
+describe("module, field and dialog actions in Chromium", () => {
+  let browser: Browser;
+  const windowOf = (target: Page, afterFirst?: () => Promise<unknown>) => {
+    let calls = 0;
+    return {
+      executeJavaScript: async (source: string) => {
+        const value = await target.evaluate(source);
+        if ((calls += 1) === 1 && afterFirst) await afterFirst();
+        return value;
+      },
+    } as unknown as PlatformWindow;
+  };
+  const probesOn = (window: PlatformWindow) => createPageProbes({ requireCompanyWindow: () => window });
+  const fixture = (name: string) => readFileSync(path.join(FIXTURES, name), "utf8");
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("describes a module without the OPPO runner from its own text and values, redacted", async () => {
+    const page = await browser.newPage();
+    await page.setContent(fixture("module-inspection.html"));
+    const module = (await probesOn(windowOf(page)).inspectCompanyModule("x", { selector: "#edu-module" })) as any;
+    expect(module).toMatchObject({ selector: "#edu-module", title: "教育经历", itemLabels: [], errors: [], editing: false });
+    expect(module.inputs).toEqual(["北京大学", "清华大学", "计算机系", "[email]"]);
+    expect(module.textareas).toEqual(["描述 [phone]"]);
+    expect(module.formItems.map((item: any) => item.label)).toEqual(["学校", "学校名称与院系", "学校名称", "院系", "联系邮箱"]);
+    expect(module.formItems[2].inputs[0]).toMatchObject({ readOnly: true, wrapperClassName: "el-select", vueChain: [] });
+    const clicked = module.clickables.map((entry: any) => entry.title || entry.text);
+    expect(clicked).toEqual(expect.arrayContaining(["删除本条", "展开"]));
+    expect(clicked).not.toContain("不可点");
+    expect(clicked).not.toContain("隐藏");
+    expect(JSON.stringify(module)).not.toMatch(/zhang@example|13812345678/);
+    await page.close();
+  });
+
+  it("takes the module state from the OPPO runner when it has one", async () => {
+    const page = await browser.newPage();
+    await page.setContent(fixture("module-inspection.html"));
+    await page.evaluate(() => ((window as any).TavnelOppoFiller = { collectState: async () => ({ text: "状态", inputs: ["a"], textareas: [], itemLabels: ["学校"], errors: ["必填"], editing: true }) }));
+    expect(await probesOn(windowOf(page)).inspectCompanyModule("x", { selector: "#edu-module" })).toMatchObject({ text: "状态", inputs: ["a"], itemLabels: ["学校"], errors: ["必填"], editing: true });
+    await page.close();
+  });
+
+  it("picks the matching form item with the least text, and redacts its values and markup", async () => {
+    const page = await browser.newPage();
+    await page.setContent(fixture("module-inspection.html"));
+    const probes = probesOn(windowOf(page));
+    // "学校" is in the labels 学校, 学校名称与院系 and 学校名称: the shortest item wins, the exact label has no say.
+    expect(await probes.inspectCompanyField("x", { selector: "#edu-module", fieldLabel: "学校" })).toMatchObject({ labelText: "学校名称", inputs: [{ value: "清华大学", readOnly: true }] });
+    const contact = (await probes.inspectCompanyField("x", { selector: "#edu-module", fieldLabel: "联系邮箱" })) as any;
+    expect(contact.labelText).toBe("联系邮箱");
+    expect(contact.inputs[0].value).toBe("[email]");
+    expect(contact.html).toContain("[email]");
+    expect(contact.html).not.toContain("zhang@example.com");
+    expect(contact.inputs[0].chain.at(-1)).toMatchObject({ tag: "section" });
+    await expect(probes.inspectCompanyField("x", { selector: "#edu-module", fieldLabel: "专业" })).rejects.toThrow("Form item not found: 专业");
+    await expect(probes.inspectCompanyModule("x", { selector: "#nowhere" })).rejects.toThrow("Module not found: #nowhere");
+    await page.close();
+  });
+
+  it.each([
+    ["a class selector", ".edu"], ["a blank", "#edu module"], ["a tag before the id", "div#edu"],
+  ])("refuses %s before the page is touched", async (_name, selector) => {
+    const untouched = { executeJavaScript: async () => expect.fail("the page was touched") } as unknown as PlatformWindow;
+    await expect(probesOn(untouched).inspectCompanyModule("x", { selector })).rejects.toThrow("A safe module id selector is required.");
+    await expect(probesOn(untouched).inspectCompanyField("x", { selector, fieldLabel: "学校" })).rejects.toThrow("A safe module id selector is required.");
+  });
+
+  describe("confirming a dialog", () => {
+    async function open(messages: string[], runner = true) {
+      const page = await browser.newPage();
+      await page.setContent(fixture("consent.html"));
+      await page.evaluate(({ messages, runner }) => {
+        for (const message of messages) (window as any).openDialog(message);
+        // A stand-in runner that presses the confirming button of the open box.
+        if (runner) (window as any).TavnelCompanyFiller = { confirmDialog: async () => { const button = document.querySelector<HTMLElement>(".el-message-box .confirm"); button?.click(); return { confirmed: Boolean(button) }; } };
+      }, { messages, runner });
+      return page;
+    }
+    const confirmed = (page: Page) => page.evaluate(() => (window as any).confirmedMessages ?? []);
+
+    it.each([
+      ["a submission", "确定提交简历吗？"],
+      ["a save", "是否保存修改？"],
+      ["an application", "确认投递该职位吗？"],
+      ["an agreement", "请阅读并同意隐私协议"],
+    ])("refuses %s with its code and presses nothing", async (_name, message) => {
+      const page = await open([message]);
+      await expect(probesOn(windowOf(page)).confirmCompanyDialog("x")).rejects.toMatchObject({ code: "CONFIRM_DIALOG_FORBIDDEN" });
+      expect(await confirmed(page)).toEqual([]);
+      await page.close();
+    });
+
+    it.each([
+      ["no dialog", [], "CONFIRM_DIALOG_NONE_OPEN"],
+      ["a question that is no deletion", ["确定要继续吗？"], "CONFIRM_DIALOG_NOT_DELETE"],
+      ["two open dialogs", ["确定删除该条记录吗？", "确定删除附件吗？"], "CONFIRM_DIALOG_AMBIGUOUS"],
+    ])("refuses %s", async (_name, messages, code) => {
+      const page = await open(messages);
+      await expect(probesOn(windowOf(page)).confirmCompanyDialog("x")).rejects.toMatchObject({ code });
+      expect(await confirmed(page)).toEqual([]);
+      await page.close();
+    });
+
+    it("lets the runner confirm a delete confirmation", async () => {
+      const page = await open(["确定删除该条教育经历吗？"]);
+      expect(await probesOn(windowOf(page)).confirmCompanyDialog("x")).toEqual({ confirmed: true });
+      expect(await confirmed(page)).toEqual(["确定删除该条教育经历吗？"]);
+      await page.close();
+    });
+
+    it("refuses when another dialog opens after the judgement, and without a runner", async () => {
+      const page = await open(["确定删除该条教育经历吗？"]);
+      const late = windowOf(page, () => page.evaluate(() => (window as any).openDialog("确定提交吗？")));
+      await expect(probesOn(late).confirmCompanyDialog("x")).rejects.toMatchObject({ code: "CONFIRM_DIALOG_CHANGED" });
+      expect(await confirmed(page)).toEqual([]);
+      const bare = await open(["确定删除吗？"], false);
+      await expect(probesOn(windowOf(bare)).confirmCompanyDialog("x")).rejects.toThrow("Company frontend confirmer is not installed.");
+      await Promise.all([page.close(), bare.close()]);
+    });
+  });
+});

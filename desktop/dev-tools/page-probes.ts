@@ -5,7 +5,8 @@ import type { PlatformWindow } from "../platform/types.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { redactText } from "../support/redact.ts";
 import { pageInspectionExpression, pageInspectionOptions, panelInspectionExpression } from "./page-probes-inspection.ts";
-import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
+import { confirmJudgedDialogScript, fieldInspectionScript, moduleInspectionScript, openDialogTextsScript } from "./page-probes-modules.ts";
+import { dialogTextExpected, dialogTextForbidden } from "../../packages/page-runtime/activation-rules.ts";
 import { pageRunnerCallScript, type PageRunnerAnswer } from "../company-window/page-runner-calls.ts";
 
 type Rec = Record<string, unknown>;
@@ -40,6 +41,34 @@ function withoutDevelopment(debugOptions: Rec): Rec {
   return rest;
 }
 
+// Values, markup and texts of a module or a form item hold what the user typed: every text is
+// redacted, whatever key it sits under.
+function redactStrings(value: unknown, depth = 0): unknown {
+  if (typeof value === "string") return redactText(value);
+  if (depth > 12 || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map((item) => redactStrings(item, depth + 1));
+  return Object.fromEntries(Object.entries(value as Rec).map(([key, item]) => [key, redactStrings(item, depth + 1)]));
+}
+
+const DELETE_WORDS = ["删除", "移除", "删掉", "delete", "remove"];
+
+/**
+ * A developer confirms only a deletion the runner asked about. Every open dialog is judged first:
+ * one that speaks of saving, submitting, applying or agreeing, or of anything but a deletion, is
+ * refused; the runner's confirmation then presses through the fill guard as it always does.
+ */
+async function confirmDeleteDialog(window: PlatformWindow): Promise<unknown> {
+  const judged = await window.executeJavaScript<unknown>(openDialogTextsScript());
+  const texts = Array.isArray(judged) ? judged.map((text) => String(text)) : [];
+  if (texts.length === 0) throw codedError("CONFIRM_DIALOG_NONE_OPEN", "No dialog is open.");
+  if (texts.length > 1) throw codedError("CONFIRM_DIALOG_AMBIGUOUS", "More than one dialog is open.");
+  if (dialogTextForbidden(texts[0]!)) throw codedError("CONFIRM_DIALOG_FORBIDDEN", "The dialog speaks of saving, submitting, applying or agreeing; it is never confirmed.");
+  if (!dialogTextExpected(texts[0]!, DELETE_WORDS)) throw codedError("CONFIRM_DIALOG_NOT_DELETE", "Only a delete confirmation is confirmed.");
+  const answer = (await window.executeJavaScript<Rec | null>(confirmJudgedDialogScript(texts, "Company frontend confirmer is not installed."))) ?? {};
+  if (answer.changed !== false) throw codedError("CONFIRM_DIALOG_CHANGED", "The open dialogs changed before the confirmation.");
+  return answer.value;
+}
+
 function notBuilt(name: string): Error {
   return codedError("PAGE_PROBE_NOT_BUILT", `${name} is not available in this build yet.`);
 }
@@ -71,18 +100,19 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
     inspectCompanySaveConsentPreflight: async (_companyId: string) => {
       throw notBuilt("Save-consent preflight");
     },
-    confirmCompanyDialog: (companyId: string) =>
-      options.requireCompanyWindow(companyId).executeJavaScript<PageRunnerAnswer<"confirmDialog">>(pageRunnerCallScript("confirmDialog", [], "Company frontend confirmer is not installed.")),
+    confirmCompanyDialog: (companyId: string) => confirmDeleteDialog(options.requireCompanyWindow(companyId)),
     debugCompanyFiller: (companyId: string, debugOptions: Rec = {}) =>
       options.requireCompanyWindow(companyId).executeJavaScript<PageRunnerAnswer<"debug">>(
         pageRunnerCallScript("debug", [development ? { ...debugOptions, development: true } : withoutDevelopment(debugOptions)], "Company filler debug API is not installed."),
       ),
-    inspectCompanyModule: (companyId: string, moduleOptions: Rec = {}) =>
-      callRunner(companyId, PAGE_GLOBALS.companyFiller, "inspectModule", [requireSelector(moduleOptions.selector)], "Company filler debug API is not installed."),
-    inspectCompanyField: (companyId: string, fieldOptions: Rec = {}) => {
+    inspectCompanyModule: async (companyId: string, moduleOptions: Rec = {}) => {
+      const selector = requireSelector(moduleOptions.selector);
+      return redactStrings(await options.requireCompanyWindow(companyId).executeJavaScript(moduleInspectionScript(selector)));
+    },
+    inspectCompanyField: async (companyId: string, fieldOptions: Rec = {}) => {
       const selector = requireSelector(fieldOptions.selector);
       if (typeof fieldOptions.fieldLabel !== "string" || !fieldOptions.fieldLabel.trim()) throw new Error("fieldLabel is required.");
-      return callRunner(companyId, PAGE_GLOBALS.companyFiller, "inspectField", [selector, fieldOptions.fieldLabel], "Company filler debug API is not installed.");
+      return redactStrings(await options.requireCompanyWindow(companyId).executeJavaScript(fieldInspectionScript(selector, fieldOptions.fieldLabel)));
     },
     probeCompanyPicker: (companyId: string, pickerOptions: Rec = {}) => {
       const request = {
@@ -90,7 +120,7 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
         fieldLabel: String(pickerOptions.fieldLabel ?? ""),
         inputIndex: Number.isInteger(pickerOptions.inputIndex) ? pickerOptions.inputIndex : 0,
         itemLabel: typeof pickerOptions.itemLabel === "string" ? pickerOptions.itemLabel : "",
-        itemIndex: Number.isInteger(pickerOptions.itemIndex) ? pickerOptions.itemIndex : null,
+        ...(Number.isInteger(pickerOptions.itemIndex) ? { itemIndex: pickerOptions.itemIndex } : {}),
         openEdit: pickerOptions.openEdit !== false,
         waitMs: clamp(pickerOptions.waitMs, 0, 10000, 500),
       };
