@@ -24,10 +24,13 @@ export function safeText(value: unknown): string {
   return text.length > 80 ? "[omitted]" : text;
 }
 
-// "confirm" is missing on purpose: date pickers and selects carry it in their own class names.
-const RISK = /保存|暂存|提交|投递|申请|确认|上传|附件|删除|移除|取消|登录|登陆|验证码|save|submit|apply|upload|attachment|delete|remove|cancel|login|sign(?:[ -]?)in|captcha/i;
-export function holdsRiskWord(text: string): boolean {
-  return RISK.test(text);
+const RISK = /保存|暂存|提交|投递|申请|确认|上传|附件|删除|移除|取消|登录|登陆|验证码|save|submit|apply|upload|attachment|delete|remove|cancel|login|sign[ -]?in|captcha/i;
+/**
+ * The overlay probe leaves the English "confirm" out: pickers and selects carry it in their own
+ * class names. An edit entry that says it confirms is refused.
+ */
+export function holdsRiskWord(text: string, options: { confirm?: boolean } = {}): boolean {
+  return RISK.test(text) || (options.confirm === true && /confirm/i.test(text));
 }
 
 export function reducedToken(value: unknown): string {
