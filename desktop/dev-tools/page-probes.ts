@@ -77,7 +77,13 @@ function notBuilt(name: string): Error {
  * `development` is true only in an unpacked run: the page runner then accepts its page-changing debug
  * commands; a packaged build never tells it so.
  */
-export function createPageProbes(options: { requireCompanyWindow: (companyId: string) => PlatformWindow; development?: boolean }) {
+export interface ReversibleProbeOperations {
+  runReversibleOverlayProbe(companyId: string, options: Rec): Promise<Rec>;
+  runReversibleEditStateProbe(companyId: string, options: Rec): Promise<Rec>;
+  runReversibleEditOverlayProbe(companyId: string, options: Rec): Promise<Rec>;
+}
+
+export function createPageProbes(options: { requireCompanyWindow: (companyId: string) => PlatformWindow; development?: boolean; reversible?: ReversibleProbeOperations }) {
   const development = options.development === true;
   async function callRunner(companyId: string, global: string, method: string, args: unknown[], missing: string): Promise<unknown> {
     const window = options.requireCompanyWindow(companyId);
@@ -126,14 +132,17 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
       };
       return callRunner(companyId, "TavnelOppoFiller", "probePicker", [request], "OPPO frontend picker probe is not installed.");
     },
-    runReversibleOverlayProbe: async () => {
-      throw notBuilt("Reversible overlay probe");
+    runReversibleOverlayProbe: async (companyId: string, probeOptions: Rec = {}) => {
+      if (!options.reversible) throw notBuilt("Reversible overlay probe");
+      return options.reversible.runReversibleOverlayProbe(companyId, probeOptions);
     },
-    runReversibleEditStateProbe: async () => {
-      throw notBuilt("Reversible edit-state probe");
+    runReversibleEditStateProbe: async (companyId: string, probeOptions: Rec = {}) => {
+      if (!options.reversible) throw notBuilt("Reversible edit-state probe");
+      return options.reversible.runReversibleEditStateProbe(companyId, probeOptions);
     },
-    runReversibleEditOverlayProbe: async () => {
-      throw notBuilt("Reversible edit-overlay probe");
+    runReversibleEditOverlayProbe: async (companyId: string, probeOptions: Rec = {}) => {
+      if (!options.reversible) throw notBuilt("Reversible edit-overlay probe");
+      return options.reversible.runReversibleEditOverlayProbe(companyId, probeOptions);
     },
     probeCompanyControl: async () => {
       throw notBuilt("Control probe");
