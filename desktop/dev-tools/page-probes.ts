@@ -17,14 +17,15 @@ function clamp(value: unknown, min: number, max: number, fallback: number): numb
   return Number.isFinite(number) ? Math.min(max, Math.max(min, Math.trunc(number))) : fallback;
 }
 
-/** The page's free texts pass the redactor here, before any caller answers with them or files them. */
+/**
+ * Every free text of a snapshot (body, panel, element texts and labels, values) passes the redactor
+ * here, before any caller answers with it or files it. The address stays exact: the probe
+ * preflights compare it with the company's page.
+ */
 function redactedTexts<T>(inspection: T): T {
-  if (!inspection || typeof inspection !== "object") return inspection;
-  const record = inspection as Rec;
-  const out: Rec = { ...record };
-  if (typeof record.bodyText === "string") out.bodyText = redactText(record.bodyText);
-  if (typeof record.panelText === "string") out.panelText = redactText(record.panelText);
-  return out as T;
+  if (!inspection || typeof inspection !== "object" || Array.isArray(inspection)) return inspection;
+  const { location, ...rest } = inspection as Rec;
+  return { location, ...(redactStrings(rest) as Rec) } as T;
 }
 
 export async function inspectPageInWindow(window: PlatformWindow, options: Rec = {}): Promise<unknown> {
@@ -52,6 +53,16 @@ function redactStrings(value: unknown, depth = 0): unknown {
 
 const DELETE_WORDS = ["删除", "移除", "删掉", "delete", "remove"];
 
+/** The dialog confirmation's refusals, each with a fixed message that quotes nothing of the page. */
+export const CONFIRM_DIALOG_REFUSALS: Readonly<Record<string, string>> = Object.freeze({
+  CONFIRM_DIALOG_NONE_OPEN: "No dialog is open.",
+  CONFIRM_DIALOG_AMBIGUOUS: "More than one dialog is open.",
+  CONFIRM_DIALOG_FORBIDDEN: "The dialog speaks of saving, submitting, applying or agreeing; it is never confirmed.",
+  CONFIRM_DIALOG_NOT_DELETE: "Only a delete confirmation is confirmed.",
+  CONFIRM_DIALOG_CHANGED: "The open dialogs changed before the confirmation.",
+});
+const refuseDialog = (code: keyof typeof CONFIRM_DIALOG_REFUSALS & string) => codedError(code, CONFIRM_DIALOG_REFUSALS[code]!);
+
 /**
  * A developer confirms only a deletion the runner asked about. Every open dialog is judged first:
  * one that speaks of saving, submitting, applying or agreeing, or of anything but a deletion, is
@@ -60,12 +71,12 @@ const DELETE_WORDS = ["删除", "移除", "删掉", "delete", "remove"];
 async function confirmDeleteDialog(window: PlatformWindow): Promise<unknown> {
   const judged = await window.executeJavaScript<unknown>(openDialogTextsScript());
   const texts = Array.isArray(judged) ? judged.map((text) => String(text)) : [];
-  if (texts.length === 0) throw codedError("CONFIRM_DIALOG_NONE_OPEN", "No dialog is open.");
-  if (texts.length > 1) throw codedError("CONFIRM_DIALOG_AMBIGUOUS", "More than one dialog is open.");
-  if (dialogTextForbidden(texts[0]!)) throw codedError("CONFIRM_DIALOG_FORBIDDEN", "The dialog speaks of saving, submitting, applying or agreeing; it is never confirmed.");
-  if (!dialogTextExpected(texts[0]!, DELETE_WORDS)) throw codedError("CONFIRM_DIALOG_NOT_DELETE", "Only a delete confirmation is confirmed.");
+  if (texts.length === 0) throw refuseDialog("CONFIRM_DIALOG_NONE_OPEN");
+  if (texts.length > 1) throw refuseDialog("CONFIRM_DIALOG_AMBIGUOUS");
+  if (dialogTextForbidden(texts[0]!)) throw refuseDialog("CONFIRM_DIALOG_FORBIDDEN");
+  if (!dialogTextExpected(texts[0]!, DELETE_WORDS)) throw refuseDialog("CONFIRM_DIALOG_NOT_DELETE");
   const answer = (await window.executeJavaScript<Rec | null>(confirmJudgedDialogScript(texts, "Company frontend confirmer is not installed."))) ?? {};
-  if (answer.changed !== false) throw codedError("CONFIRM_DIALOG_CHANGED", "The open dialogs changed before the confirmation.");
+  if (answer.changed !== false) throw refuseDialog("CONFIRM_DIALOG_CHANGED");
   return answer.value;
 }
 
