@@ -91,8 +91,21 @@ describe("control probe page identity", () => {
 });
 
 describe("probe action", () => {
-  it("runs the preflight before and after the page script and fails when the page moved meanwhile", async () => {
+  const company = { id: "demo", url: PAGE, readyHost: "jobs.example.com", readyPathIncludes: "/resume" };
+  // The action over a stand-in window on a signed-in page whose snapshot shows the window's address.
+  async function signedInProbe(window: unknown, currentUrl: () => string) {
     const { createProbeControlAction } = await import("./probe-control-action.ts");
+    return createProbeControlAction({
+      appRoot: "/nowhere",
+      requireCompanyWindow: () => window as never,
+      waitForCompanyWindowIdle: async () => true,
+      refreshCompanyLoginStatus: async () => ({ state: "logged-in", confidence: "high" }),
+      inspectPageInWindow: async () => ({ location: currentUrl(), bodyText: "个人信息" }),
+      readPageScript: async () => "/* page */",
+    });
+  }
+
+  it("runs the preflight before and after the page script and fails when the page moved meanwhile", async () => {
     let url = PAGE;
     const scripts: string[] = [];
     const window: { getURL(): string; isLoading(): boolean; executeJavaScript(source: string): Promise<unknown> } = {
@@ -103,15 +116,7 @@ describe("probe action", () => {
         return { ok: true, value: { selection: "label", occurrence: 0 } };
       },
     };
-    const probe = createProbeControlAction({
-      appRoot: "/nowhere",
-      requireCompanyWindow: () => window as never,
-      waitForCompanyWindowIdle: async () => true,
-      refreshCompanyLoginStatus: async () => ({ state: "logged-in", confidence: "high" }),
-      inspectPageInWindow: async () => ({ location: url, bodyText: "个人信息" }),
-      readPageScript: async () => "/* page */",
-    });
-    const company = { id: "demo", url: PAGE, readyHost: "jobs.example.com", readyPathIncludes: "/resume" };
+    const probe = await signedInProbe(window, () => url);
     expect(await probe(company, { label: "姓名" })).toEqual({
       selection: "label", occurrence: 0, pageIdentity: { exactUrl: true, authHigh: true, readyHost: "jobs.example.com", readyPathMatched: true },
     });
@@ -122,7 +127,6 @@ describe("probe action", () => {
 
   describe("restoring the start after a failure that follows a click or a query", () => {
     async function run(options: Record<string, unknown>, page: { answer: unknown; moveTo?: string }, restore: { lands?: string } = {}) {
-      const { createProbeControlAction } = await import("./probe-control-action.ts");
       let url = PAGE;
       const loads: string[] = [];
       const window = {
@@ -131,15 +135,7 @@ describe("probe action", () => {
         loadURL: async (target: string) => void (loads.push(target), (url = restore.lands ?? target)),
         executeJavaScript: async () => ((url = page.moveTo ?? url), page.answer),
       };
-      const probe = createProbeControlAction({
-        appRoot: "/nowhere",
-        requireCompanyWindow: () => window as never,
-        waitForCompanyWindowIdle: async () => true,
-        refreshCompanyLoginStatus: async () => ({ state: "logged-in", confidence: "high" }),
-        inspectPageInWindow: async () => ({ location: url, bodyText: "个人信息" }),
-        readPageScript: async () => "/* page */",
-      });
-      const company = { id: "demo", url: PAGE, readyHost: "jobs.example.com", readyPathIncludes: "/resume" };
+      const probe = await signedInProbe(window, () => url);
       const outcome = await probe(company, { label: "姓名", ...options }).then(() => "passed", (error: { code?: string }) => error.code);
       return { outcome, loads, url };
     }

@@ -1,15 +1,12 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { bundlePageScript, startPageHarness, type PageHarness } from "../../packages/page-runtime/testing/page-harness.ts";
+import { describe, expect, it } from "vitest";
+import { bundlePageScript } from "../../packages/page-runtime/testing/page-harness.ts";
+import { useProbeFixturePages } from "../../dev/sites/probe-fixtures/probe-fixture-pages.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import { inspectPageInWindow } from "./page-probes.ts";
 import { createReversibleEditOverlayProbe } from "./reversible-edit-overlay-probe.ts";
 import { createReversibleProbeRuns, REVERSIBLE_PROBE_SCRIPTS } from "./reversible-probe-runs.ts";
 
-const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dev/sites/probe-fixtures");
 const SOURCES: Record<string, string> = {
   [REVERSIBLE_PROBE_SCRIPTS.overlay]: "src/site-adapters/shared/reversible-overlay-probe.page.ts",
   [REVERSIBLE_PROBE_SCRIPTS.reliableClick]: "packages/page-runtime/reliable-click.page.ts",
@@ -17,21 +14,7 @@ const SOURCES: Record<string, string> = {
 };
 const SAFETY = { input: false, select: false, add: false, delete: false, save: false, upload: false, finalSubmit: false };
 
-let harness: PageHarness;
-let page: Page | undefined;
-beforeAll(async () => {
-  harness = await startPageHarness({
-    "/overlay.html": readFileSync(path.join(FIXTURES, "overlay-variants.html"), "utf8"),
-    "/edit.html": readFileSync(path.join(FIXTURES, "edit-state-variants.html"), "utf8"),
-  });
-}, 60_000);
-afterAll(async () => {
-  await harness?.close();
-});
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+const pages = useProbeFixturePages({ "/overlay.html": "overlay-variants.html", "/edit.html": "edit-state-variants.html" });
 
 // A company window over a Playwright page: the calls the runs make, and a log of the restoring ones.
 function companyWindow(target: Page, log: string[]): PlatformWindow {
@@ -48,7 +31,7 @@ function companyWindow(target: Page, log: string[]): PlatformWindow {
 }
 
 async function setUp(pathname: string, login: unknown = { state: "logged-in", confidence: "high" }) {
-  page = await harness.open(pathname);
+  const page = await pages.open(pathname);
   const log: string[] = [];
   const window = companyWindow(page, log);
   let clock = 0;
@@ -56,7 +39,7 @@ async function setUp(pathname: string, login: unknown = { state: "logged-in", co
     appRoot: "/unused",
     requireCompanyWindow: () => window,
     // As the window's own idle wait does: a settle, then the load of whatever page is there.
-    waitForIdle: async () => (await new Promise((resolve) => setTimeout(resolve, 250)), await page!.waitForLoadState("load"), true),
+    waitForIdle: async () => (await new Promise((resolve) => setTimeout(resolve, 250)), await page.waitForLoadState("load"), true),
     reinjectPanel: async () => void log.push("reinject"),
     refreshLogin: async () => login,
     inspectPage: (target, options) => inspectPageInWindow(target, options),
@@ -64,7 +47,7 @@ async function setUp(pathname: string, login: unknown = { state: "logged-in", co
     sleep: async (ms) => void (clock += ms),
     now: () => Date.now() + clock,
   });
-  return { page: page!, log, runs, composite: createReversibleEditOverlayProbe({ runs, requireCompanyWindow: () => window }) };
+  return { page, log, runs, composite: createReversibleEditOverlayProbe({ runs, requireCompanyWindow: () => window }) };
 }
 
 describe("reversible overlay runs", () => {

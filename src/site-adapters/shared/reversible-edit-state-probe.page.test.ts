@@ -1,12 +1,9 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { RUNNER_RUNTIME_SCRIPTS, startPageHarness, type PageHarness } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { describe, expect, it } from "vitest";
+import { RUNNER_RUNTIME_SCRIPTS } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { useProbeFixturePages } from "../../../dev/sites/probe-fixtures/probe-fixture-pages.ts";
 import { compareEditStructures, entryKind, normalizeEditStateRequest } from "./reversible-edit-state-probe.ts";
 
-const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../dev/sites/probe-fixtures");
 const SCRIPT = "src/site-adapters/shared/reversible-edit-state-probe.page.ts";
 
 const failure = (action: () => unknown) => {
@@ -20,7 +17,7 @@ const failure = (action: () => unknown) => {
 
 describe("edit-state requests and rules", () => {
   it.each([
-    [{ schemaVersion: "velmorant-reversible-edit-state-v1", target: { label: "编辑" } }, "EDIT_STATE_REQUEST_INVALID: Edit-state request schema 无效。"],
+    [{ schemaVersion: "velmorant-reversible-edit-state-v1", target: { label: "编辑" } }, "EDIT_STATE_REQUEST_INVALID: 编辑状态请求的格式版本无效。"],
     [{ target: { label: "保存并编辑" } }, "EDIT_STATE_TARGET_UNSAFE: 目标不是安全的 edit 入口。"],
     [{ target: { id: "profile-block" } }, "EDIT_STATE_TARGET_UNSAFE: 目标不是安全的 edit 入口。"],
     [{ target: { label: "编辑 13812345678" } }, "EDIT_STATE_TARGET_PRIVATE: 目标提示过长或疑似包含敏感值。"],
@@ -51,23 +48,8 @@ describe("edit-state requests and rules", () => {
 });
 
 describe("edit-state probe in Chromium", () => {
-  let harness: PageHarness;
-  let page: Page | undefined;
-  beforeAll(async () => {
-    harness = await startPageHarness({ "/edit.html": readFileSync(path.join(FIXTURES, "edit-state-variants.html"), "utf8") });
-  }, 60_000);
-  afterAll(async () => {
-    await harness?.close();
-  });
-  afterEach(async () => {
-    await page?.close();
-    page = undefined;
-  });
-
-  async function open(variant: string, runtime = true) {
-    page = await harness.open(`/edit.html?variant=${variant}`, runtime ? [...RUNNER_RUNTIME_SCRIPTS, SCRIPT] : [SCRIPT]);
-    return page;
-  }
+  const pages = useProbeFixturePages({ "/edit.html": "edit-state-variants.html" });
+  const open = (variant: string, runtime = true) => pages.open(`/edit.html?variant=${variant}`, runtime ? [...RUNNER_RUNTIME_SCRIPTS, SCRIPT] : [SCRIPT]);
   const call = (target: Page, method: "run" | "snapshot", ...args: unknown[]) =>
     target.evaluate(async ({ method, args }) => {
       try {
@@ -101,7 +83,6 @@ describe("edit-state probe in Chromium", () => {
 
   it("waits out a late edit state and passes on a save entry alone", async () => {
     expect(await call(await open("late"), "run", { target: { id: "edit-basic" }, waitMs: 1000 })).toMatchObject({ status: "passed" });
-    await page!.close();
     expect((await call(await open("save-only"), "run", { target: { id: "edit-basic" }, waitMs: 200 })).transition).toEqual({ observed: true, signals: ["save-entry-increased"] });
   });
 

@@ -48,7 +48,7 @@ const safeEntryWords = (text: string) => EDIT_WORDS.test(text) && !holdsRiskWord
 
 export function normalizeEditStateRequest(raw: unknown): EditStateRequest {
   const request = isRecord(raw) ? raw : {};
-  if (request.schemaVersion !== undefined && request.schemaVersion !== REQUEST_SCHEMA) throw new ProbeFailure("EDIT_STATE_REQUEST_INVALID", "Edit-state request schema 无效。");
+  if (request.schemaVersion !== undefined && request.schemaVersion !== REQUEST_SCHEMA) throw new ProbeFailure("EDIT_STATE_REQUEST_INVALID", "编辑状态请求的格式版本无效。");
   const given = isRecord(request.target) ? request.target : {};
   const target: Partial<Fields> = {};
   for (const key of HINT_KEYS) {

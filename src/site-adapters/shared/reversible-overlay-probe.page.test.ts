@@ -1,21 +1,11 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RUNNER_RUNTIME_SCRIPTS, startPageHarness, type PageHarness } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { describe, expect, it } from "vitest";
+import { RUNNER_RUNTIME_SCRIPTS } from "../../../packages/page-runtime/testing/page-harness.ts";
+import { useProbeFixturePages } from "../../../dev/sites/probe-fixtures/probe-fixture-pages.ts";
 import { normalizeOverlayProbeRequest } from "./reversible-overlay-probe.ts";
 
-const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../dev/sites/probe-fixtures");
 const SCRIPT = "src/site-adapters/shared/reversible-overlay-probe.page.ts";
-
-let harness: PageHarness;
-beforeAll(async () => {
-  harness = await startPageHarness({ "/overlay.html": readFileSync(path.join(FIXTURES, "overlay-variants.html"), "utf8") });
-}, 60_000);
-afterAll(async () => {
-  await harness?.close();
-});
+const pages = useProbeFixturePages({ "/overlay.html": "overlay-variants.html" });
 
 async function probe(page: Page, request: unknown): Promise<any> {
   return page.evaluate(async (given) => {
@@ -40,7 +30,7 @@ describe("overlay probe requests", () => {
   };
   it.each([
     [{ kind: "select", target: { label: "学历" } }, "PROBE_KIND_INVALID: 只允许 candidate-overlay 或 date-picker 探针。"],
-    [candidate({ scopeLabel: "教育经历" }), "PROBE_TARGET_REQUIRED: scopeLabel 只能缩小范围，仍需控件稳定提示。"],
+    [candidate({ scopeLabel: "教育经历" }), "PROBE_TARGET_REQUIRED: 范围标题只能缩小范围，仍需控件稳定提示。"],
     [{ kind: "date-picker", target: "x" }, "PROBE_TARGET_REQUIRED: 探针需要 label、placeholder、id 或 name 中至少一个目标提示。"],
     [candidate({ label: "学历", text: "x" }), "PROBE_TARGET_KEY_FORBIDDEN: 探针目标不允许字段：text"],
     [candidate({ label: "学".repeat(81), text: "x" }), "PROBE_TARGET_TOO_LONG: 目标提示超过 80 字符安全上限。"],
@@ -64,8 +54,7 @@ describe.each([
 ])("overlay probe in Chromium with %s", (_name, scripts) => {
   let page: Page;
   const fresh = async () => {
-    await page?.close();
-    page = await harness.open("/overlay.html", scripts);
+    page = await pages.open("/overlay.html", scripts);
   };
 
   it.each([

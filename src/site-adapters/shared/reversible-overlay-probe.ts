@@ -19,7 +19,7 @@ const MESSAGES = {
   PROBE_TARGET_REQUIRED: "探针需要 label、placeholder、id 或 name 中至少一个目标提示。",
   PAGE_NOT_READY: "页面尚未达到可探测状态。",
   PAGE_NOT_VISIBLE: "页面当前不可见。",
-  PROBE_SCOPE_NOT_FOUND: "没有找到精确匹配 scopeLabel 的可见表单区。",
+  PROBE_SCOPE_NOT_FOUND: "没有找到精确匹配范围标题的可见表单区。",
   PROBE_TARGET_NOT_FOUND: "没有找到符合全部稳定提示的可见控件。",
   PROBE_TARGET_CONTROL_FORBIDDEN: "探针目标不是安全的输入或 combobox 触发器。",
   PROBE_TARGET_DISABLED: "探针目标已禁用。",
@@ -58,7 +58,7 @@ export function normalizeOverlayProbeRequest(raw: unknown): OverlayProbeRequest 
   }
   const keys = Object.keys(target);
   if (keys.length === 0) fail("PROBE_TARGET_REQUIRED");
-  if (keys.length === 1 && target.scopeLabel) fail("PROBE_TARGET_REQUIRED", "scopeLabel 只能缩小范围，仍需控件稳定提示。");
+  if (keys.length === 1 && target.scopeLabel) fail("PROBE_TARGET_REQUIRED", "范围标题只能缩小范围，仍需控件稳定提示。");
   const extra = Object.keys(given).filter((key) => !(HINT_KEYS as readonly string[]).includes(key));
   if (extra.length) throw new ProbeFailure("PROBE_TARGET_KEY_FORBIDDEN", `探针目标不允许字段：${extra.join(", ")}`);
   const wait = Number(request.waitMs);
@@ -127,7 +127,7 @@ export function createReversibleOverlayProbe(win: Window & typeof globalThis) {
       if (root) roots.add(root);
     }
     if (roots.size === 0) fail("PROBE_SCOPE_NOT_FOUND");
-    if (roots.size > 1) throw new ProbeFailure("PROBE_SCOPE_AMBIGUOUS", `scopeLabel 匹配到 ${roots.size} 个表单区。`);
+    if (roots.size > 1) throw new ProbeFailure("PROBE_SCOPE_AMBIGUOUS", `范围标题匹配到 ${roots.size} 个表单区。`);
     return [...roots][0]!;
   }
 
