@@ -49,6 +49,7 @@ describe("page probes through the debug server", () => {
         "/inspection.html": fixture("inspection.html"),
         "/overlay.html": fixture("overlay-variants.html"),
         "/edit.html": fixture("edit-state-variants.html"),
+        "/module.html": fixture("module-inspection.html"),
       },
     });
     userDataDir = mkdtempSync(path.join(os.tmpdir(), "tavnel-page-probes-run-"));
@@ -60,6 +61,7 @@ describe("page probes through the debug server", () => {
           { id: "inspect-co", name: "Inspect", url: site.url("/inspection.html") },
           { id: "overlay-co", name: "Overlay", url: site.url("/overlay.html") },
           { id: "edit-co", name: "Edit", url: site.url("/edit.html?variant=reveal") },
+          { id: "module-co", name: "Module", url: site.url("/module.html") },
         ]),
       },
     });
@@ -85,6 +87,17 @@ describe("page probes through the debug server", () => {
     const panel = (await post("/v1/company/inspect-co/inspectPanel")).body.result.panel;
     expect(panel).toMatchObject({ location: site.url("/inspection.html"), panelInstalled: true });
     expect(JSON.stringify(panel)).not.toContain("wang.wu@example.com");
+  });
+
+  it("inspects a module and a form item with their values redacted, and names a missing runner", async () => {
+    await opened("module-co", "教育经历");
+    const module = (await post("/v1/company/module-co/inspectModule", { selector: "#edu-module" })).body.result.module;
+    expect(module).toMatchObject({ selector: "#edu-module", title: "教育经历", editing: false });
+    const field = (await post("/v1/company/module-co/inspectField", { selector: "#edu-module", fieldLabel: "联系邮箱" })).body.result.field;
+    expect(field).toMatchObject({ labelText: "联系邮箱", inputs: [{ value: "[email]" }] });
+    expect(JSON.stringify([module, field])).not.toContain("zhang@example.com");
+    expect((await post("/v1/company/module-co/inspectModule", { selector: ".edu" })).body).toMatchObject({ ok: false, error: "A safe module id selector is required." });
+    expect((await post("/v1/company/module-co/probePicker", { selector: "#edu-module" })).body).toMatchObject({ ok: false, error: expect.stringContaining("OPPO frontend picker probe is not installed.") });
   });
 
   it("refuses to confirm when no dialog is open, under the company's lease", async () => {
