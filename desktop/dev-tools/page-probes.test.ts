@@ -89,10 +89,11 @@ describe("page inspection in Chromium", () => {
     await panelPage.setContent(`<div id="tavnel-company-panel">a@b.cn</div><div id="tavnel-company-page-lock"></div>`);
     await panelPage.evaluate(() => {
       const report = { status: "failed", sourceTemplateName: "模板一", results: [{ id: "edu", title: "教育", passed: false, actions: [{ type: "text", ok: true, value: "x" }, { type: "select", ok: false, error: "E" }], after: { errors: ["必填"] } }] };
-      (window as any).TavnelCompanyPanel = { payload: { company: { id: "acme" }, templates: [{}, {}], strategyVersion: { plan: "p" } }, getReport: () => report, getRunControl: () => ({ status: "idle" }) };
+      (window as any).TavnelCompanyPanel = { payload: { company: { id: "acme" }, templates: [{}, {}], strategyVersion: { plan: `sha256:${"a".repeat(64)}` } }, getReport: () => report, getRunControl: () => ({ status: "idle" }) };
       (window as any).TavnelOppoFiller = { version: "o1", fill() {} };
     });
     const panel = (await inspectPanelInWindow(windowOf(panelPage))) as any;
+    expect(panel.strategyVersion).toEqual({ plan: `sha256:${"a".repeat(64)}` });
     expect(panel).toMatchObject({ panelInstalled: true, panelVisible: true, pageLocked: true, fillerInstalled: true, fillerVersion: "o1", templateCount: 2, companyId: "acme", reportStatus: "failed", panelText: "[email]" });
     expect(panel.reportSummary).toMatchObject({ templateName: "模板一", blockers: [], modules: [{ id: "edu", passed: false, actionCount: 2, errors: ["必填"], globalMessages: [], missingExpectedTexts: [] }] });
     expect(panel.reportSummary.modules[0].failedActions).toEqual([expect.objectContaining({ type: "select", ok: false, error: "E", label: "", agent: null, snapshot: null })]);

@@ -32,8 +32,12 @@ export async function inspectPageInWindow(window: PlatformWindow, options: Rec =
   return redactedTexts(await window.executeJavaScript(pageInspectionExpression(pageInspectionOptions(options))));
 }
 
+/** The panel's own records (strategy digests, run control, report) stay as the runner wrote them; its rendered text is redacted. */
 export async function inspectPanelInWindow(window: PlatformWindow): Promise<unknown> {
-  return redactedTexts(await window.executeJavaScript(panelInspectionExpression()));
+  const panel = await window.executeJavaScript<unknown>(panelInspectionExpression());
+  if (!panel || typeof panel !== "object" || Array.isArray(panel)) return panel;
+  const record = panel as Rec;
+  return typeof record.panelText === "string" ? { ...record, panelText: redactText(record.panelText) } : record;
 }
 
 /** A caller's own `development` flag is never passed on: only the run decides it. */
