@@ -57,11 +57,14 @@ describe("page probes through the debug server", () => {
       userDataDir,
       env: {
         VELMORANT_DEBUG_SERVER_PORT: "0",
+        // The control probe runs only on an exact https page: the fixture is served on a mapped host.
+        VELMORANT_DEV_HOST_MAP: `probe-fixture.example=${new URL(site.url("/")).origin}`,
         VELMORANT_DEV_TEST_COMPANIES: JSON.stringify([
           { id: "inspect-co", name: "Inspect", url: site.url("/inspection.html") },
           { id: "overlay-co", name: "Overlay", url: site.url("/overlay.html") },
           { id: "edit-co", name: "Edit", url: site.url("/edit.html?variant=reveal") },
           { id: "module-co", name: "Module", url: site.url("/module.html") },
+          { id: "control-co", name: "Control", url: "https://probe-fixture.example/overlay.html" },
         ]),
       },
     });
@@ -98,6 +101,16 @@ describe("page probes through the debug server", () => {
     expect(JSON.stringify([module, field])).not.toContain("zhang@example.com");
     expect((await post("/v1/company/module-co/inspectModule", { selector: ".edu" })).body).toMatchObject({ ok: false, error: "A safe module id selector is required." });
     expect((await post("/v1/company/module-co/probePicker", { selector: "#edu-module" })).body).toMatchObject({ ok: false, error: expect.stringContaining("OPPO frontend picker probe is not installed.") });
+  });
+
+  it("checks the sign-in before a control probe touches the page", async () => {
+    await opened("control-co", "选择器变体");
+    const started = Date.now();
+    const answer = await post("/v1/company/control-co/probeControl", { label: "学历", authTimeoutMs: 500 });
+    // A test company has no sign-in rules: the probe never gets a confident sign-in and clicks nothing.
+    expect(answer.body).toMatchObject({ ok: false, code: "PROBE_CONTROL_AUTH_HIGH_REQUIRED" });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1200);
+    expect((await post("/v1/company/control-co/leaseStatus")).body.result.lease).toBeNull();
   });
 
   it("refuses to confirm when no dialog is open, under the company's lease", async () => {
