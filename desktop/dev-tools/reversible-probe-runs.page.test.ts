@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { bundlePageScript } from "../../packages/page-runtime/testing/page-harness.ts";
@@ -30,13 +33,13 @@ function companyWindow(target: Page, log: string[]): PlatformWindow {
   } as unknown as PlatformWindow;
 }
 
-async function setUp(pathname: string, login: unknown = { state: "logged-in", confidence: "high" }) {
+async function setUp(pathname: string, login: unknown = { state: "logged-in", confidence: "high" }, appRoot = "/unused") {
   const page = await pages.open(pathname);
   const log: string[] = [];
   const window = companyWindow(page, log);
   let clock = 0;
   const runs = createReversibleProbeRuns({
-    appRoot: "/unused",
+    appRoot,
     requireCompanyWindow: () => window,
     // As the window's own idle wait does: a settle, then the load of whatever page is there.
     waitForIdle: async () => (await new Promise((resolve) => setTimeout(resolve, 250)), await page.waitForLoadState("load"), true),
@@ -80,6 +83,22 @@ describe("reversible edit-state runs", () => {
     expect((result.exploration as any).topology.nextProbeKinds).toContain("candidate-overlay");
     expect(log).toEqual(["load /edit.html?variant=reveal", "reinject"]);
     expect(await target.locator("section.editing").count()).toBe(0);
+  });
+
+  it("loads an edited topology analyser again and refuses one of another schema", async () => {
+    const appRoot = mkdtempSync(path.join(os.tmpdir(), "tavnel-topology-"));
+    const file = path.join(appRoot, "src/site-adapters/shared/site-topology.ts");
+    mkdirSync(path.dirname(file), { recursive: true });
+    try {
+      writeFileSync(file, `export const analyzeSiteTopology = () => ({ schemaVersion: "velmorant-site-topology-v1", marker: 1 });\n`);
+      const { runs } = await setUp("/edit.html?variant=reveal", undefined, appRoot);
+      const explore = async () => (await runs.runReversibleEditStateProbe("acme", { target: { id: "edit-basic" }, waitMs: 200 })).exploration as any;
+      expect((await explore()).topology).toEqual({ schemaVersion: "velmorant-site-topology-v1", marker: 1 });
+      writeFileSync(file, `export const analyzeSiteTopology = () => ({ schemaVersion: "velmorant-site-topology-v0" });\n`);
+      expect(await explore()).toEqual({ schemaVersion: "velmorant-edit-state-exploration-v1", status: "unavailable", error: { code: "EDIT_STATE_STRUCTURE_SCHEMA_INVALID" } });
+    } finally {
+      rmSync(appRoot, { recursive: true, force: true });
+    }
   });
 
   it("reads the transition back on the page an entry navigated to", async () => {

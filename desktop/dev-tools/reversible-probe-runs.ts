@@ -1,8 +1,9 @@
 // The main-process side of the reversible probes: each run evaluates fresh copies of its page
 // scripts, proves what it claims, and leaves the company page as it found it (the overlay probe
 // reloads after a failure, the edit-state probes always load the starting address again).
-import { readFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import type { PlatformWindow } from "../platform/types.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { redactText } from "../support/redact.ts";
@@ -24,6 +25,7 @@ export const REVERSIBLE_PROBE_SCRIPTS = Object.freeze({
   editState: "build/pages/src/site-adapters/shared/reversible-edit-state-probe.js",
 });
 const IDLE_MS = 12_000;
+const TOPOLOGY_MODULE = "src/site-adapters/shared/site-topology.ts";
 
 export interface ReversibleProbeDeps {
   appRoot: string;
@@ -130,15 +132,31 @@ export function createReversibleProbeRuns(deps: ReversibleProbeDeps) {
     };
   }
 
+  // An edited analyser takes effect without a restart: the module is imported again, under a fresh
+  // address, whenever its file's time or size changed. Without the file the built-in one serves.
+  let topology: { key: string; analyze: (page: unknown) => { schemaVersion?: unknown } } | null = null;
+  async function topologyAnalyser(): Promise<(page: unknown) => { schemaVersion?: unknown }> {
+    const file = path.join(deps.appRoot, TOPOLOGY_MODULE);
+    const info = await stat(file).catch(() => null);
+    if (!info) return analyzeSiteTopology;
+    const key = `${info.mtimeMs}-${info.size}`;
+    if (topology?.key !== key) {
+      const loaded = (await import(`${pathToFileURL(file).href}?v=${encodeURIComponent(key)}`)) as { analyzeSiteTopology?: unknown };
+      if (typeof loaded.analyzeSiteTopology !== "function") throw new Error("site topology analyser is missing");
+      topology = { key, analyze: loaded.analyzeSiteTopology as (page: unknown) => { schemaVersion?: unknown } };
+    }
+    return topology.analyze;
+  }
+
   // ---------------------------------------------------------------- edit state
   async function captureExploration(window: PlatformWindow): Promise<Rec> {
     const unavailable = (code: string) => ({ schemaVersion: EXPLORATION_SCHEMA, status: "unavailable", error: { code } });
     if (windowGone(window)) return unavailable("EDIT_STATE_WINDOW_UNAVAILABLE");
     try {
       const page = await withTimeout(deps.inspectPage(window, { includeValues: false, maxItems: 160 }), 8000, "reversible edit-state structural exploration");
-      const topology = analyzeSiteTopology(page);
-      if (topology.schemaVersion !== SITE_TOPOLOGY_SCHEMA_VERSION) return unavailable("EDIT_STATE_STRUCTURE_SCHEMA_INVALID");
-      return { schemaVersion: EXPLORATION_SCHEMA, status: "captured", topology };
+      const analysis = (await topologyAnalyser())(page);
+      if (!isRecord(analysis) || analysis.schemaVersion !== SITE_TOPOLOGY_SCHEMA_VERSION) return unavailable("EDIT_STATE_STRUCTURE_SCHEMA_INVALID");
+      return { schemaVersion: EXPLORATION_SCHEMA, status: "captured", topology: analysis };
     } catch {
       return unavailable("EDIT_STATE_STRUCTURE_CAPTURE_FAILED");
     }
