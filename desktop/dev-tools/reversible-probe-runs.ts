@@ -10,12 +10,13 @@ import { redactText } from "../support/redact.ts";
 import { withTimeout } from "../fill-run/company-mutation-lifecycle.ts";
 import { isNavigationResetError } from "../fill-run/fill-run-routines.ts";
 import { analyzeSiteTopology, SITE_TOPOLOGY_SCHEMA_VERSION } from "../../src/site-adapters/shared/site-topology.ts";
+import { PROBE_SAFETY_DECLARATION } from "../../src/site-adapters/shared/reversible-edit-state-probe.ts";
 import { waitForCompanyLoginHigh } from "./company-login-wait.ts";
 import { buildReversibleEditStateSnapshotScript, projectReversibleEditStateSnapshotEnvelope } from "./reversible-edit-state-execution.ts";
 
 type Rec = Record<string, unknown>;
 
-export const PROBE_SAFETY_DECLARATION = Object.freeze({ input: false, select: false, add: false, delete: false, save: false, upload: false, finalSubmit: false });
+export { PROBE_SAFETY_DECLARATION };
 const OVERLAY_SCHEMA = "velmorant-reversible-overlay-probe-v1";
 const EDIT_SCHEMA = "velmorant-reversible-edit-state-v1";
 const EXPLORATION_SCHEMA = "velmorant-edit-state-exploration-v1";
