@@ -105,13 +105,13 @@ describe("request gates", () => {
     expect(assertSaveVerifyRecoveryRequest(context, RUN, interrupted(phase, model))).toEqual({ runId: "run-1", readbackKind: kind, saveModel: model, requestedModules: ["reset", "education", "save"], finalSubmit: false });
   });
 
-  it.each([
+  it.each<[{ isPackaged: boolean }, Record<string, unknown>, string]>([
     [{ isPackaged: true }, { ...OK, moduleId: "education", actionCount: 1 }, "Template prefix probes are disabled in packaged App builds."],
     [{ isPackaged: false }, { moduleId: "education", actionCount: 1 }, "Template prefix probe requires confirmTestAccountMutation=true for the test account."],
     // The flag test comes before the module and count tests.
     [{ isPackaged: false }, { ...OK, moduleId: "Reset", actionCount: 0, planOptions: { submitApplication: true } }, "Final application actions are forbidden in template prefix probes: submitApplication"],
     [{ isPackaged: false }, { ...OK, moduleId: "SAVE", actionCount: 1 }, "moduleId must identify a non-reset, non-save plan module."],
-    ...[0, 101, 2.5, "x", null, true].map((count) => [{ isPackaged: false }, { ...OK, moduleId: "education", actionCount: count }, "actionCount must be an integer from 1 to 100."] as const),
+    ...[0, 101, 2.5, "x", null, true].map((count) => [{ isPackaged: false }, { ...OK, moduleId: "education", actionCount: count }, "actionCount must be an integer from 1 to 100."] as [{ isPackaged: boolean }, Record<string, unknown>, string]),
   ])("prefix probe refuses %#", (context, options, message) => {
     expect(() => assertTemplatePrefixProbeRequest(context, options)).toThrow(message);
   });
