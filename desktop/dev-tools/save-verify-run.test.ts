@@ -102,7 +102,7 @@ describe("save-verify run", () => {
     expect(calls.filter((call) => call.phase).map((call) => [call.timeoutMs, call.observeNavigation])).toEqual([[90000, true], [90000, true]]);
     expect(calls.filter((call) => call.reload)).toHaveLength(2);
     expect(calls.find((call) => call.readbackPlan)!.readbackPlan.modules.map((module: Rec) => module.id)).toEqual(["education"]);
-    expect((report.phases[4].result as Rec).readbackPlan).toMatchObject({ moduleCount: 1, verifyActionCount: 1 });
+    expect((report.phases[4] as Rec).result.readbackPlan).toMatchObject({ moduleCount: 1, verifyActionCount: 1 });
     // One progress report after each phase and one before the fill, each holding every phase so far.
     expect(progress.map((entry) => entry.phases.length)).toEqual([1, 2, 3, 4, 4, 5]);
     expect(progress[3].phases[3]).toEqual({ name: "fill-and-save-template", status: "running", durationMs: 0 });
