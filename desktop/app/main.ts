@@ -392,6 +392,7 @@ async function main(): Promise<void> {
         probes: probes as never,
         saveVerify: createSaveVerifyService({
           isPackaged: platform.settings.packaged,
+          developmentRuntimeId: () => (context.buildIdentity as { developmentRuntimeId?: string } | null)?.developmentRuntimeId ?? "",
           run: {
             getCompanyDefinition: (companyId) => framework.getCompanyDefinition(companyId) as never,
             requireCompanyWindow: (companyId) => requireCompanyWindow(companyId),

@@ -1,9 +1,9 @@
 // Development save-verify and review-only runs as the dispatcher's development rows call them. The
-// save-verify run, its recovery and the prefix probe are in save-verify-run.ts; review runs need
-// adapters with review allow-lists, which no company has yet, so every review request that passes
-// the checks is refused as not allowed for the company.
+// save-verify run, its recovery and the prefix probe are in save-verify-run.ts; review requests are
+// admitted by review-template-prefix-policy.ts, and the review runs themselves are not built yet.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { forbiddenFinalActions, type SaveVerifyRecoveryRequest } from "./save-verify-policy.ts";
+import { assertReviewTemplatePrefixRequest, assertReviewTemplateSequenceRequest } from "./review-template-prefix-policy.ts";
 import { createSaveVerifyRun, type SaveVerifyHooks, type SaveVerifyProgressWriter, type SaveVerifyRunDeps } from "./save-verify-run.ts";
 
 type Rec = Record<string, unknown>;
@@ -17,27 +17,15 @@ export function hasFinalApplicationFlag(options: Rec): boolean {
   return forbiddenFinalActions(options).length > 0;
 }
 
-function requireUnpacked(isPackaged: boolean): void {
-  if (isPackaged) throw codedError("DESKTOP_DEBUG_DISABLED_IN_PACKAGED_APP", "Save-verify and review runs are only available in the development App.");
+// The review runs themselves (lifecycle, page checks, recovery) are not built: an admitted request is
+// refused before any page is touched.
+function reviewRunUnavailable(): Error {
+  return codedError("REVIEW_EXECUTION_FAILED", "Review-only runs are not available in this build yet.");
 }
 
-export function assertReviewTemplateSequenceRequest(input: { isPackaged: boolean; developmentRuntimeId: string; companyId: string }, options: Rec): never {
-  if (input.isPackaged) throw codedError("REVIEW_SEQUENCE_NOT_ALLOWED", "Review sequences are only available in the development App.");
-  if (!input.developmentRuntimeId) throw codedError("REVIEW_DEVELOPMENT_RUNTIME_REQUIRED", "A development runtime identity is required.");
-  if (options.confirmTestAccountMutation !== true || options.confirmUnreadyAdapterReview !== true) {
-    throw codedError("REVIEW_CONFIRMATION_REQUIRED", "Both review confirmations must be true.");
-  }
-  if (options.save === true || options.upload === true || options.finalSubmit === true) throw codedError("REVIEW_UNSAFE_ACTION_FORBIDDEN", "Review runs never save, upload or submit.");
-  throw codedError("REVIEW_SEQUENCE_NOT_ALLOWED", `No review sequence is allow-listed for ${input.companyId}.`);
-}
-
-export function reviewCompanyTemplatePrefix(companyId: string, options: Rec, context: { isPackaged: boolean }): never {
-  requireUnpacked(context.isPackaged);
-  if (options.confirmTestAccountMutation !== true || options.confirmUnreadyAdapterReview !== true) {
-    throw codedError("REVIEW_CONFIRMATION_REQUIRED", "Both review confirmations must be true.");
-  }
-  if (options.save === true || options.upload === true || options.finalSubmit === true) throw codedError("REVIEW_UNSAFE_ACTION_FORBIDDEN", "Review runs never save, upload or submit.");
-  throw codedError("REVIEW_PREFIX_NOT_ALLOWED", `No review module is allow-listed for ${companyId}.`);
+export function reviewCompanyTemplatePrefix(companyId: string, options: Rec, context: { isPackaged: boolean; developmentRuntimeId: string }): never {
+  assertReviewTemplatePrefixRequest({ ...context, companyId }, options);
+  throw reviewRunUnavailable();
 }
 
 export async function runReviewTemplatePrefixAction(steps: {
@@ -84,7 +72,8 @@ export function sanitizeReviewSequenceEntryEvidence(evidence: unknown) {
  * The runs as the dispatcher's development rows call them. Without the page collaborators (a test of
  * the rows alone) a save-verify request is refused before anything is touched.
  */
-export function createSaveVerifyService(options: { isPackaged: boolean; run?: Omit<SaveVerifyRunDeps, "isPackaged"> }) {
+export function createSaveVerifyService(options: { isPackaged: boolean; developmentRuntimeId?: () => string; run?: Omit<SaveVerifyRunDeps, "isPackaged"> }) {
+  const developmentRuntimeId = () => options.developmentRuntimeId?.() ?? "";
   const run = options.run ? createSaveVerifyRun({ ...options.run, isPackaged: options.isPackaged }) : null;
   const requireRun = () => {
     if (!run) throw new Error("Save-verify debug mode is not enabled for this company.");
@@ -97,15 +86,15 @@ export function createSaveVerifyService(options: { isPackaged: boolean; run?: Om
       requireRun().saveVerifyCompanyTemplate(companyId, request, onProgress, hooks),
     assertSaveVerifyRecoveryRequest: (companyId: string, request: Rec, record: unknown): SaveVerifyRecoveryRequest => requireRun().assertSaveVerifyRecoveryRequest(companyId, request, record),
     diagnoseSaveVerifyRecovery: async (companyId: string, request: SaveVerifyRecoveryRequest, record: Rec): Promise<Rec> => requireRun().diagnoseSaveVerifyRecovery(companyId, request, record),
-    assertReviewTemplateSequenceRequest: (companyId: string, developmentRuntimeId: string, request: Rec) =>
-      assertReviewTemplateSequenceRequest({ isPackaged: options.isPackaged, developmentRuntimeId, companyId }, request),
+    assertReviewTemplateSequenceRequest: (companyId: string, runtimeId: string, request: Rec) =>
+      assertReviewTemplateSequenceRequest({ isPackaged: options.isPackaged, developmentRuntimeId: runtimeId, companyId }, request),
     preflightReviewTemplateSequenceEntry: async (_company: unknown, _window: unknown, _request: Rec): Promise<Rec> => {
       throw codedError("REVIEW_SEQUENCE_PREFLIGHT_FAILED", "The review sequence entry preflight is not available in this build yet.");
     },
-    reviewCompanyTemplatePrefix: async (companyId: string, request: Rec) => reviewCompanyTemplatePrefix(companyId, request, { isPackaged: options.isPackaged }),
+    reviewCompanyTemplatePrefix: async (companyId: string, request: Rec) => reviewCompanyTemplatePrefix(companyId, request, { isPackaged: options.isPackaged, developmentRuntimeId: developmentRuntimeId() }),
     reviewCompanyTemplateSequence: async (companyId: string, _request: Rec, entry: unknown): Promise<Rec> => {
-      if (!isRecord(entry)) throw codedError("REVIEW_SEQUENCE_PREFLIGHT_FAILED", "The review sequence has no prepared entry.");
-      throw codedError("REVIEW_SEQUENCE_NOT_ALLOWED", `No review sequence is allow-listed for ${companyId}.`);
+      if (!isRecord(entry)) throw codedError("REVIEW_SEQUENCE_PREFLIGHT_FAILED", `The review sequence of ${companyId} has no prepared entry.`);
+      throw reviewRunUnavailable();
     },
   });
 }
