@@ -45,7 +45,9 @@ import {
   type SensitiveContentPreferenceStore,
 } from "../account/sensitive-content-preference.ts";
 import { createFillRecordOutbox } from "../fill-run/fill-record-outbox.ts";
-import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "../fill-run/fill-runs.ts";
+import { createCompanyRunExecutionIdentity, createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "../fill-run/fill-runs.ts";
+import { runSaveVerifyMutationPhase } from "../fill-run/company-mutation-phase.ts";
+import { ensureWindowFocused } from "./window-focus.ts";
 import { createRecoveredRunRelease } from "../fill-run/company-run-recovery.ts";
 import { createFillRunReporting } from "../fill-run/fill-run-reporting.ts";
 import { createCompanyActionDispatcher } from "../company-actions/company-action-dispatcher.ts";
@@ -416,7 +418,25 @@ async function main(): Promise<void> {
         fillRuns: fillRuns as never,
         reporting: fillReporting as never,
         probes: probes as never,
-        saveVerify: createSaveVerifyService({ isPackaged: platform.settings.packaged }),
+        saveVerify: createSaveVerifyService({
+          isPackaged: platform.settings.packaged,
+          developmentRuntimeId: () => (context.buildIdentity as { developmentRuntimeId?: string } | null)?.developmentRuntimeId ?? "",
+          run: {
+            getCompanyDefinition: (companyId) => framework.getCompanyDefinition(companyId) as never,
+            requireCompanyWindow: (companyId) => requireCompanyWindow(companyId),
+            inspectPage: (window, options) => inspectPageInWindow(window as never, options),
+            ensureCompanyFrontendEditReady: (company, window) => fillRuns.ensureCompanyFrontendEditReady(company as never, window as never),
+            buildDesktopCompanyTemplatePlan: (companyId, planOptions) => framework.buildDesktopCompanyTemplatePlan(companyId, planOptions),
+            applyCompanyTemplate: (companyId, request) => fillRuns.applyCompanyTemplate(companyId, request),
+            runMutationPhase: (name, mutation, options) => runSaveVerifyMutationPhase(name, mutation, options as never) as never,
+            captureFailureArtifacts: (companyId, action, options, window) => fillRuns.captureCompanyRunFailureArtifacts(companyId, action, options, window as never),
+            readMonitorMirror: (companyId) => context.companyMonitorMirrors.get(companyId) ?? null,
+            waitForCompanyWindowIdle: (window, limitMs) => fillRuns.waitForCompanyWindowIdle(window as never, limitMs),
+            reinjectPanel: async (companyId, window) => framework.injectCompanyPanel(window as never, await framework.buildDesktopCompanyPayload(companyId)),
+            focusWindow: (window) => ensureWindowFocused(window as never, { timeoutMs: 1800, isContentFocused: () => window.executeJavaScript<boolean>("document.hasFocus()") }),
+            currentExecutionIdentity: () => createCompanyRunExecutionIdentity({ appRoot }) as never,
+          },
+        }),
         requireCompanyWindow,
         getBuildIdentity: () => context.buildIdentity,
         probeCompanyControl: createProbeControlAction({

@@ -114,6 +114,8 @@ export interface DevelopmentRows {
   run(context: DevelopmentRowContext): Promise<Rec>;
   /** Entry preflight of a review sequence, before the lease: the entry marker, or a failure answer. */
   prepareReviewSequence(company: CompanyDefinition, options: Rec): Promise<{ entry: unknown } | { failure: Rec }>;
+  /** The save-consent preflight of a company page, read-only and without a lease. */
+  inspectSaveConsentPreflight?(company: CompanyDefinition): Promise<unknown>;
 }
 
 export interface CompanyActionDeps {

@@ -1,5 +1,5 @@
 // The stand-ins `npm start` serves, each with the company hosts the desktop run maps onto it.
-import { startFixtureSites, type FixtureSite, type FixtureSiteSpec } from "./fixture-site-server.ts";
+import { startFixtureSites, type FixtureSaves, type FixtureSite, type FixtureSiteSpec } from "./fixture-site-server.ts";
 import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "./baidu/site.ts";
 import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "./alibaba/site.ts";
 import { VIVO_FIXTURE, VIVO_FIXTURE_HOSTS } from "./vivo/site.ts";
@@ -65,7 +65,7 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
  * per host's set of sites, so a family's page is bundled once and two sites of one platform host
  * (each on its own paths) share that host's server, the narrower listed first.
  */
-export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = DEVELOPMENT_SITES): Promise<{ hostMap: string[]; close(): Promise<void> }> {
+export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = DEVELOPMENT_SITES): Promise<{ hostMap: string[]; saves: FixtureSaves; close(): Promise<void> }> {
   const specsByHost = new Map<string, FixtureSiteSpec[]>();
   for (const { spec, hosts } of sites) {
     for (const host of hosts) {
@@ -82,8 +82,15 @@ export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = 
     if (!servers.has(key)) servers.set(key, startFixtureSites(ordered));
     hostMap.push(`${host}=${(await servers.get(key)!).origin}`);
   }
+  const started = await Promise.all([...servers.values()]);
   return {
     hostMap,
+    // Each site keeps its saves under its own key, so the servers' stores never overlap.
+    saves: {
+      drop: (on) => started.forEach((server) => server.saves.drop(on)),
+      stored: (key) => started.map((server) => server.saves.stored(key)).find((value) => value !== null) ?? null,
+      clear: () => started.forEach((server) => server.saves.clear()),
+    },
     async close() {
       for (const server of servers.values()) await (await server).close();
     },

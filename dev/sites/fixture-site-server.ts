@@ -181,9 +181,73 @@ export function createFixtureInterceptHandler(html: string, spec: FixtureSiteSpe
   };
 }
 
+/**
+ * What a stand-in's server keeps of the test account's saves, one record a site key, so that a
+ * reload shows what was saved. Dropping makes the server answer a save as a success and keep
+ * nothing, as a site whose save silently failed: the page then comes back as it was before.
+ */
+export interface FixtureSaves {
+  drop(on: boolean): void;
+  stored(key: string): unknown;
+  clear(): void;
+}
+
+export const FIXTURE_SAVE_PATH = "/__fixture/saves/";
+const SAVE_KEY = /^\/__fixture\/saves\/([a-z0-9-]{1,40})$/;
+const SAVE_LIMIT = 1024 * 1024;
+
+function createSaveStore() {
+  const saved = new Map<string, unknown>();
+  let dropping = false;
+  const saves: FixtureSaves = {
+    drop: (on) => void (dropping = on),
+    stored: (key) => (saved.has(key) ? structuredClone(saved.get(key)) : null),
+    clear: () => saved.clear(),
+  };
+  /** Answers a save request; false when the address is not one. */
+  function handle(request: IncomingMessage, response: ServerResponse, pathname: string): boolean {
+    const key = SAVE_KEY.exec(pathname)?.[1];
+    if (!key) return false;
+    const answer = (status: number, body: unknown) => {
+      response.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+      response.end(JSON.stringify(body));
+    };
+    if (request.method === "GET") {
+      answer(200, { saved: saves.stored(key) });
+      return true;
+    }
+    if (request.method !== "PUT") {
+      answer(405, { error: "method not allowed" });
+      return true;
+    }
+    let body = "";
+    let tooLarge = false;
+    request.setEncoding("utf8");
+    request.on("data", (chunk: string) => {
+      body += chunk;
+      if (body.length > SAVE_LIMIT) tooLarge = true;
+    });
+    request.on("end", () => {
+      if (tooLarge) return answer(413, { error: "save too large" });
+      let value: unknown;
+      try {
+        value = JSON.parse(body);
+      } catch {
+        return answer(400, { error: "save is not JSON" });
+      }
+      if (!dropping) saved.set(key, value);
+      answer(200, { saved: true });
+    });
+    return true;
+  }
+  return { saves, handle };
+}
+
 export interface FixtureSite {
   origin: string;
   url(pathname: string): string;
+  /** The saves the site's pages made through this server. */
+  saves: FixtureSaves;
   close(): Promise<void>;
 }
 
@@ -198,8 +262,10 @@ export async function startFixtureSite(spec: FixtureSiteSpec, options: { host?: 
 export async function startFixtureSites(specs: readonly FixtureSiteSpec[], options: { host?: string; port?: number } = {}): Promise<FixtureSite> {
   const served = await Promise.all(specs.map(async (spec) => ({ spec, pageFor: createFixturePages(spec, await renderFixturePage(spec)) })));
   const stores = specs.map(createFixtureStore);
+  const store = createSaveStore();
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? "/", "http://fixture.invalid");
+    if (store.handle(request, response, url.pathname)) return;
     if (url.pathname.startsWith(STORE_PREFIX)) {
       const chunks: Buffer[] = [];
       request.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -234,6 +300,7 @@ export async function startFixtureSites(specs: readonly FixtureSiteSpec[], optio
   return {
     origin,
     url: (pathname) => `${origin}${pathname}`,
+    saves: store.saves,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
