@@ -17,6 +17,13 @@ describe("an entry line's parts read by what they are", () => {
     ["某某区人民法院 | 书记员助理 | 宜州", { company: "某某区人民法院", position: "书记员助理", location: "宜州" }],
     ["前厅部 | 管培生 | 某某酒店", { company: "某某酒店", department: "前厅部", position: "管培生" }],
     ["某某协会 | 秘书处 | 干事", { company: "某某协会", department: "秘书处", position: "干事" }],
+    // A unit written against its employer, after it or in its brackets, and a city after a comma.
+    ["审计助理 | 某某会计师事务所（特殊普通合伙）审计三部 | 宜州", { company: "某某会计师事务所（特殊普通合伙）", department: "审计三部", position: "审计助理", location: "宜州" }],
+    ["会计实习生 | 某某物流有限公司 财务部", { company: "某某物流有限公司", department: "财务部", position: "会计实习生" }],
+    ["调试实习生 | 某某电网有限公司（保护事业部），武汉", { company: "某某电网有限公司", department: "保护事业部", position: "调试实习生", location: "武汉" }],
+    ["某某公司（北京） | 研发实习生", { company: "某某公司（北京）", department: "", position: "研发实习生" }],
+    // A scan's line cut at single blanks: a Latin word opens the post; two capitals read for the city are none.
+    ["某某饮片有限公司 质检部 QC 实习生 KF", { company: "某某饮片有限公司", department: "质检部", position: "QC 实习生", location: "" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
@@ -51,6 +58,7 @@ describe("an entry line's parts read by what they are", () => {
     ["某某公司（北京）  2022.07-2022.09", "某某公司（北京）  2022.07-2022.09"],
     ["- Software Intern, 某某公司, 研发部, 2024/05 – 2024/08, 深圳", "Software Intern  某某公司  研发部  2024/05 – 2024/08  深圳"],
     ["某某公司，研发部，2024.05 - 2024.08", "某某公司  研发部  2024.05 - 2024.08"],
+    ["调试实习生 @ 某某公司（保护事业部）", "调试实习生  某某公司（保护事业部）"],
     // A mark without blanks around it belongs to the words; one comma, or commas in a sentence, part nothing.
     ["某某公司，研发实习生", "某某公司，研发实习生"],
     ["负责接口，参与评审，撰写文档。", "负责接口，参与评审，撰写文档。"],

@@ -7,7 +7,8 @@ import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
 // no mark is left at a field's edge once the dates are taken out.
-const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／][${WS}]+`, "g");
+// "实习生 @ 某某公司": an at sign between blanks parts the post from its employer.
+const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／@][${WS}]+`, "g");
 
 // "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
 const COMMA_MARK_RE = /,[ \t]+|，/g;
@@ -68,9 +69,44 @@ function slashParts(column: string): string[] {
   return parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length ? parts : [column];
 }
 
+// "某某公司（保护控制事业部）", "某某事务所（特殊普通合伙）审计二部", "某某有限公司 财务部": a unit
+// written against its employer, after it or in its brackets, is a part of its own; so is a known
+// city after a comma ("某某公司，武汉").
+const ORGANISATION_END = "(?:有限公司|公司|集团|事务所|研究院|研究所|银行|医院|设计院|学院|大学|局|厅)";
+const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[）)])?)[${WS}]*([^（）()${WS}]{2,12})$`);
+const UNIT_BRACKETED_RE = new RegExp(`^(.+${ORGANISATION_END})[（(]([^（）()]{2,12})[）)]$`);
+const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
+
+function organisationParts(piece: string): string[] {
+  const city = CITY_AFTER_COMMA_RE.exec(piece);
+  if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
+  const unit = UNIT_BRACKETED_RE.exec(piece) ?? UNIT_AFTER_RE.exec(piece);
+  if (!unit || !DEPARTMENT_END_RE.test(unit[2]!) || COMPANY_RE.test(unit[2]!)) return [piece];
+  return [trimText(unit[1]!), unit[2]!];
+}
+
+// "QC 实习生", "Java 开发工程师": among parts cut at single blanks, a Latin word before a post is
+// that post's first word.
+const LATIN_WORD_RE = /^[A-Za-z][A-Za-z0-9+#.]{0,9}$/;
+
+function joinLatinPosts(pieces: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (const piece of pieces) {
+    const last = joined.at(-1);
+    if (last !== undefined && LATIN_WORD_RE.test(last) && roleOf(piece) === "position") joined[joined.length - 1] = `${last} ${piece}`;
+    else joined.push(piece);
+  }
+  return joined;
+}
+
+// "… 电气维修实习生 KF": a scan's reading of the city's glyphs as two or three capitals, once the
+// employer and the post are known, is no part.
+const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
+
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   let pieces = splitColumns(header).flatMap(slashParts);
-  if (pieces.length === 1) pieces = normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== ""));
+  pieces = pieces.flatMap(organisationParts);
   if (pieces.length < 2) return undefined;
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
   const unknown: string[] = [];
@@ -101,6 +137,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   if ((known < 2 && !companyAndOne) || unknown.length > 1) return undefined;
   // A few lower-case letters among Chinese parts ("… | 后端开发实习生 | bis | …") are a scan's misread, no role.
   if (unknown.length === 1 && MISREAD_RE.test(unknown[0]) && pieces.some((piece) => CHINESE_RE.test(piece))) return roles;
+  if (unknown.length === 1 && unknown[0] === pieces.at(-1) && MISREAD_CAPITALS_RE.test(unknown[0]) && roles.company !== "" && roles.position !== "") return roles;
   if (unknown.length === 1) {
     // A short Chinese name at either end of the parts, beside a known post, is the place:
     // "… | 仓储实习生 | 佛山", "天水 | 某文物保护中心 | 普查员".
