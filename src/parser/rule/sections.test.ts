@@ -136,6 +136,8 @@ describe("heading detection", () => {
     // Students list internships under 实践经历; 社会实践 is a campus activity.
     ["实践经历", "internship"],
     ["社会实践", "campus"],
+    ["## 【校内经历】", "campus"],
+    ["校内实践", "campus"],
     // A pipe between two Chinese words, or an English half that names no section, is no heading.
     ["公司 | 职位", ""],
     ["市场部 | Python", ""],
@@ -157,6 +159,10 @@ describe("heading detection", () => {
   it.each<[string, string]>([
     ["教育背最", "education"], ["获奖情兄", "awards"], ["自我评介", "intro"], ["工作经脸", "internship"],
     ["项目经理", ""], ["实习经理", ""], ["参与实习", ""], ["市场专员", ""], ["育教背景", ""], ["个人简历", ""],
+    // After a heading's numbering even the first glyph may be the misread one; without it, it may not.
+    ["六、目我评价", "intro"], ["目我评价", ""], ["三、项目经理", ""],
+    // An English heading whose Chinese half was read as digits and marks; a year after it is no misread.
+    ["Honors #2342301", "awards"], ["Education ~~!;", "education"], ["Honors 2023", ""], ["Python 3.10.4", ""],
   ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });

@@ -113,7 +113,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
   [/实习|工作经历|工作经验|实践经历/, "internship"],
   [/教育|教育背景|学习经历/, "education"],
-  [/校园活动|校园经历|社会实践/, "campus"],
+  [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$/, "project"],
@@ -157,6 +157,15 @@ const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
 
+// "Honors #2342301": an English heading whose Chinese half a scan read as digits and marks; a
+// year after it ("Awards 2023") is no misread.
+const ENGLISH_THEN_MISREAD_RE = /^([A-Za-z][A-Za-z &-]*[A-Za-z])[ \t]+(?![(（]?(?:19|20)\d{2}(?!\d))[^A-Za-z\u4E00-\u9FA5\s]{3,}$/;
+
+function englishHeadingBeforeMisread(compact: string): RuleSectionId | undefined {
+  const match = ENGLISH_THEN_MISREAD_RE.exec(compact);
+  return match ? ENGLISH_HEADINGS.get(match[1]!.toUpperCase()) : undefined;
+}
+
 function bilingualHalves(compact: string): { chinese: string; english: string } | undefined {
   const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
@@ -176,10 +185,15 @@ function isBareDate(text: string): boolean {
 
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
+  const english = englishHeadingBeforeMisread(trimmed);
+  if (english !== undefined) return english;
   if (BULLET_LINE_RE.test(trimmed) || holdsDate(trimmed)) return "";
-  const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
+  const unmarked = trimmed.replace(HEADING_MARKS_RE, "");
+  const numbered = HEADING_LEAD_RE.test(unmarked);
+  const compact = trimText(unmarked.replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
   const halves = bilingualHalves(compact);
-  if (!halves) return detectChineseHeading(compact);
+  // "六、目我评价": after a heading's numbering, a misread first glyph still leaves the heading.
+  if (!halves) return detectChineseHeading(compact) || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
   // The Chinese half names the section; an English half the table knows stands in when it does not.
   return detectChineseHeading(halves.chinese) || (ENGLISH_HEADINGS.get(halves.english.toUpperCase()) ?? "");
 }
@@ -211,10 +225,10 @@ const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "实践经历", "校园�
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
 
-function misreadHeading(line: string): RuleSectionId | "" {
+function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
   if (!/^[\u4e00-\u9fff]{4,6}$/u.test(line) || POST_END_RE.test(line)) return "";
   knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
-  const heading = knownHeadings.find((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && known[0] === line[0]);
+  const heading = knownHeadings.find((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
   return heading === undefined ? "" : detectChineseHeading(heading);
 }
 
