@@ -687,10 +687,10 @@ export function parseWorkLikeSection(
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
 }
 
-const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*${COLON}$`);
+const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*(?:${COLON})?$`);
 
-// A table of entries followed by each one's duties under its name ("某某俱乐部："): the lines
-// under a name that one of the entries' headers holds belong to that entry.
+// A table of entries followed by each one's duties under its name ("某某俱乐部：", or the name
+// alone on its line): the lines under a name that one of the entries' headers holds belong to that entry.
 function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
   const owner = (name: string) => entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
   for (const entry of entries) {
