@@ -64,8 +64,20 @@ describe("dated entries", () => {
     ]);
   });
 
-  it("parts a role after a blank from a project's name", () => {
+  it("parts a role after a blank from a project's name, and takes the role beside a funding source", () => {
     expect(parseWorkLikeSection(["2018.04 - 2020.05 某某前驱体筛选 主要参与人"], "project")).toMatchObject([{ name: "某某前驱体筛选", role: "主要参与人" }]);
+    expect(parseWorkLikeSection(["某某反应研究  国家自然科学基金面上项目 · 主要参与人  2021/03 – 2024/12", "• 合成催化剂。"], "project")).toMatchObject([
+      { name: "某某反应研究", role: "主要参与人", description: "合成催化剂。" },
+    ]);
+  });
+
+  it("keeps a duty that speaks of years inside its sentence in the entry's description", () => {
+    expect(parseWorkLikeSection([
+      "2023.03—2023.12　某某实证研究　负责人",
+      "收集 2015—2022 年 300 家公司财务数据，构建模型。",
+      "完成研究报告。",
+    ], "project")).toMatchObject([{ name: "某某实证研究", role: "负责人", description: "收集 2015—2022 年 300 家公司财务数据，构建模型。\n完成研究报告。" }]);
+    expect(parseWorkLikeSection(["2022.07 - 2022.09 某某公司 运营实习生", "- 复盘 2019-2021 年的活动数据；", "2021.07 - 2021.08 某某银行 柜员"], "internship")).toHaveLength(2);
   });
 
   it("drops a scan's lone mark after the dates, and takes a role alone under a project's header", () => {

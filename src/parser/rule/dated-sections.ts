@@ -107,6 +107,20 @@ function withoutStrayMarks(lines: readonly string[]): string[] {
   });
 }
 
+// "收集 2015—2022 年 300 家公司数据。": years inside a finished sentence, after its words, are
+// what the duty speaks of, not the dates of an entry of their own.
+const PROSE_END_RE = /[。！？；;]$/;
+const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]*$/;
+
+function entryRange(line: string): DateRangeMatch | undefined {
+  const range = matchDateRange(line);
+  if (range === undefined) return undefined;
+  const text = trimText(line);
+  const before = text.slice(0, text.indexOf(range.raw));
+  return PROSE_END_RE.test(text) && PROSE_BEFORE_RE.test(before) && !COLUMN_GAP_RE.test(before) ? undefined : range;
+}
+const COLUMN_GAP_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
+
 export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
   const lines = withoutStrayMarks(rawLines);
   const after = dateAfterEntries(lines);
@@ -115,7 +129,7 @@ export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
   const preamble: string[] = [];
   const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
-    const range = matchDateRange(line);
+    const range = entryRange(line);
     if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
     else if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
     else (entries.at(-1)?.body ?? preamble).push(line);
@@ -233,7 +247,7 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
   const preamble: string[] = [];
   const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
-    const range = matchDateRange(line);
+    const range = entryRange(line);
     const open = entries.at(-1);
     // "某某系统 | 负责人" over "2022.03 - 2022.09": a dates line under an undated header is its dates.
     const datesBelow = open !== undefined && range !== undefined && open.range.raw === "" && open.body.length === 0 && HEADER_REST_RE.test(stripDateRange(line));
@@ -929,7 +943,11 @@ export function parseNameRoleHeader(header: string): string[] {
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
   if (trailing) return [trimText(trailing[1]), trailing[2]];
   // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
-  return columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!) ? [columns[1]!, columns[0]!] : columns;
+  if (columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!)) return [columns[1]!, columns[0]!];
+  // "某某反应研究 | 国家自然科学基金面上项目 | 主要参与人": beside a funding source or a kind of
+  // project, the one part that is a role is the role.
+  const roles = columns.slice(1).filter((column) => BARE_ROLE_RE.test(column));
+  return columns.length > 2 && roles.length === 1 ? [columns[0]!, roles[0]!] : columns;
 }
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;
