@@ -35,6 +35,7 @@ import {
 import {
   DEPARTMENT_END_RE,
   EDUCATION_LABELS,
+  majorWithDegree,
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
@@ -453,14 +454,12 @@ function quotedSchool(column: string): string[] {
   return quoted ? [quoted[1]!, trimText(quoted[2]!)] : [column];
 }
 
-// "金融学（本科）": a degree in brackets after the major.
-const BRACKETED_DEGREE_RE = /^(.+?)[(（](博士|硕士|本科|专科|大专|研究生)[)）]$/;
 const COLLEGE_END_RE = /(?:学院|系)$/;
 
 function readEducationColumns(pieces: readonly string[]): EducationReading {
   const piece = (index: number) => pieces[index] ?? "";
-  const bracketed = pieces.length === 3 && COLLEGE_END_RE.test(piece(1)) ? BRACKETED_DEGREE_RE.exec(piece(2)) : null;
-  if (bracketed) return { school: piece(0), college: piece(1), major: trimText(bracketed[1]), degree: normalizeDegree(bracketed[2]) };
+  const bracketed = pieces.length === 3 && COLLEGE_END_RE.test(piece(1)) ? majorWithDegree(piece(2)) : undefined;
+  if (bracketed) return { school: piece(0), college: piece(1), ...bracketed };
   if (pieces.length >= 3 && normalizeDegree(piece(1)) !== "") {
     return { school: piece(0), college: "", major: piece(2), degree: normalizeDegree(piece(1)) };
   }

@@ -33,6 +33,9 @@ describe("an entry line's parts read by what they are", () => {
     [["信息学院", "某某大学", "通信工程", "硕士研究生"], { school: "某某大学", college: "信息学院", major: "通信工程", degree: "硕士" }],
     [["会计学（本科）", "某某财经学院", "会计学院"], { school: "某某财经学院", college: "会计学院", major: "会计学", degree: "本科" }],
     [["某某大学（东校区）", "法学"], { school: "某某大学（东校区）", college: "", major: "法学", degree: "" }],
+    // The degree in brackets named with its discipline; a bachelor's degree is 本科.
+    [["某某政法大学", "民商法学（法学硕士）"], { school: "某某政法大学", college: "", major: "民商法学", degree: "硕士" }],
+    [["经济学（经济学学士学位）", "某某大学"], { school: "某某大学", college: "", major: "经济学", degree: "本科" }],
     // More than one part left unexplained, or no school: the caller's column order stands.
     [["某某大学", "法学", "全日制"], undefined],
     [["法学", "本科"], undefined],

@@ -192,8 +192,15 @@ export function splitBodyByLabels(lines: readonly string[], strip: (line: string
 export interface EducationRoles { school: string; college: string; major: string; degree: string }
 
 const DEGREE_PIECE_RE = /^(博士|硕士|本科|专科|大专)(?:研究生|学位)?$/;
-// "金融学（本科）": the major with its degree in brackets.
-const MAJOR_WITH_DEGREE_RE = /^(.+?)[(（](博士|硕士|本科|专科|大专)(?:研究生)?[)）]$/;
+// "金融学（本科）", "民商法学（法学硕士）": the major with its degree in brackets, the degree perhaps
+// named with its discipline.
+const MAJOR_WITH_DEGREE_RE = /^(.+?)[(（](?:[\u4E00-\u9FA5]{1,3}(?=博士|硕士|学士))?(博士|硕士|学士|本科|专科|大专|研究生)(?:研究生|学位)?[)）]$/;
+const bracketDegree = (degree: string) => (degree === "学士" ? "本科" : degree === "研究生" ? "硕士" : degree);
+
+export function majorWithDegree(piece: string): { major: string; degree: string } | undefined {
+  const bracketed = MAJOR_WITH_DEGREE_RE.exec(piece);
+  return bracketed ? { major: trimText(bracketed[1]!), degree: bracketDegree(bracketed[2]!) } : undefined;
+}
 const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
 const COLLEGE_RE = /(?:学院|书院|系)$/;
 const MAJOR_RE = /^[^\d:：%]{2,30}$/;
@@ -209,9 +216,9 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
   const rest: string[] = [];
   for (const piece of pieces) {
     const degree = DEGREE_PIECE_RE.exec(piece);
-    const bracketed = MAJOR_WITH_DEGREE_RE.exec(piece);
+    const bracketed = majorWithDegree(piece);
     if (degree && roles.degree === "") roles.degree = degree[1]!;
-    else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [trimText(bracketed[1]!), bracketed[2]!];
+    else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [bracketed.major, bracketed.degree];
     else rest.push(piece);
   }
   const schoolAt = rest.findIndex((piece) => UNIVERSITY_RE.test(piece));
