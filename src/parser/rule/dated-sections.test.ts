@@ -193,6 +193,10 @@ describe("education", () => {
       { gpa: "3.7/4.0", rank: "5%", courses: "Data Structures, Algorithms" }],
     ["a course line without a value after its label", ["相关课程"], { gpa: "", rank: "", courses: "相关课程" }],
     ["核心课程包含", ["核心课程包含：机器学习、数据挖掘"], { gpa: "", rank: "", courses: "机器学习、数据挖掘" }],
+    ["a rank in brackets and courses labelled 主修 on the GPA line", ["GPA：3.72/4.0（年级排名前 5%）  主修：公司金融、投资学"],
+      { gpa: "3.72/4.0", rank: "前5%", courses: "公司金融、投资学" }],
+    ["a place out of a count", ["专业排名：第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
+    ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "前10%（3/45）", courses: "" }],
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);

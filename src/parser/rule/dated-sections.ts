@@ -426,7 +426,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     endDate: entry.range.endDate,
     gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
-    rank: RANK_RE.exec(rankSource)?.[1]?.replace(/[ \t]+/g, "") ?? bareRank(gpaSource),
+    rank: readRank(rankSource) ?? bareRank(gpaSource),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
@@ -487,10 +487,18 @@ const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) 
 // "Ranking" is the same label as "Rank": its "ing" is not the rank.
 const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|[^${WS}，,。；;|｜]+)`, "i");
+// "前 5%" is one rank; a bracket closed and not opened in it ends it: "（年级排名前 5%）" holds the rank.
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）]|[（(][^（）()]*[）)])+)`, "i");
+// "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58".
+const PLACE_OF_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
+const readRank = (text: string) => {
+  const place = PLACE_OF_COUNT_RE.exec(text);
+  return place ? `${place[1]}/${place[2]}` : RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "");
+};
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
-const COURSE_LINE_RE = /课程|\bcourses\b/i;
-const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|(?:core |main |relevant )?courses(?![a-z])/gi;
+// "主修：公司金融、投资学" is the courses' label shortened.
+const COURSE_LINE_RE = /课程|主修[:：]|\bcourses\b/i;
+const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|主修(?=[:：])|(?:core |main |relevant )?courses(?![a-z])/gi;
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
 
 export function extractCourses(line: string): string {
