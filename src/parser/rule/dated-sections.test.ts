@@ -136,6 +136,13 @@ describe("education", () => {
     ]);
   });
 
+  it("parts a scan's quotes around a school or a college from the text on either side", () => {
+    expect(parseEducation(["2021.09-2024.06 某某药科大学“中药学院”中药学 硕士", "2017.09 - 2021.06 “某北医学院”药学院 药学 本科"]).map((item) => [item.school, item.college, item.major, item.degree])).toEqual([
+      ["某某药科大学", "中药学院", "中药学", "硕士"],
+      ["某北医学院", "药学院", "药学", "本科"],
+    ]);
+  });
+
   it("parts a degree written right after a bracketed major", () => {
     expect(parseEducation(["2021.09 - 2024.06 某某师范大学 学科教学（英语）硕士"])).toMatchObject([
       { school: "某某师范大学", major: "学科教学（英语）", degree: "硕士" },

@@ -445,13 +445,13 @@ function blankSeparatedEducation(columns: string[]): string[] {
   return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
 }
 
-// "“某某职业技术学院”机电一体化技术": a scan reads the rules of a table's cell as quotes around
-// the school; the quoted school and the text after it are two parts.
-const QUOTED_SCHOOL_RE = /^[“"]([^”"]*(?:大学|学院|学校))[”"](.*)$/;
+// "“某某职业技术学院”机电一体化技术", "某某大学“药学院”药学": a scan reads the rules of a table's
+// cell as quotes around a school or a college; the quoted part and the text on each side are parts.
+const QUOTED_SCHOOL_RE = /^(.*?)[“"]([^“”"]*(?:大学|学院|学校|书院|系))[”"](.*)$/;
 
 function quotedSchool(column: string): string[] {
   const quoted = QUOTED_SCHOOL_RE.exec(column);
-  return quoted ? [quoted[1]!, trimText(quoted[2]!)] : [column];
+  return quoted ? [quoted[1]!, quoted[2]!, quoted[3]!].map(trimText).filter((part) => part !== "") : [column];
 }
 
 const COLLEGE_END_RE = /(?:学院|系)$/;
