@@ -251,6 +251,14 @@ describe("splitSections", () => {
     });
   });
 
+  it("gives a labelled job intention among the header's lines to the intention", () => {
+    expect(filled(splitSections(["Tel: 13800000000", "求职意向：行业研究员 ｜ 上海", "教育背景", "某某大学"]))).toEqual({
+      header: ["Tel: 13800000000"],
+      intention: ["求职意向：行业研究员 ｜ 上海"],
+      education: ["某某大学"],
+    });
+  });
+
   it("puts every line of a text without headings into the header", () => {
     expect(filled(splitSections(["张三", "我在浙江大学学习"]))).toEqual({ header: ["张三", "我在浙江大学学习"] });
   });

@@ -296,12 +296,16 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   return { section, rest };
 }
 
+// "求职意向：行业研究员 ｜ 上海" among the header's lines is the job intention's: its city and its
+// post are no name and no city of the student's own.
+const INTENTION_LINE_RE = new RegExp(`^(?:求职意向|求职目标|求职方向|期望职位|意向岗位)[${WS}]*${COLON}`);
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   const append = (line: string) => {
     if (current !== "header" && isLayoutSideNoteLine(line)) return;
-    sections[current].push(line);
+    sections[current === "header" && INTENTION_LINE_RE.test(normalizeText(line)) ? "intention" : current].push(line);
   };
   for (const line of lines) {
     const dual = splitDualColumnHeading(line);
