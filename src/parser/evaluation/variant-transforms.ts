@@ -51,7 +51,7 @@ const SECTION_WORDS: Readonly<Record<SectionKind, SectionWords>> = {
   skills: { chinese: ["专业技能", "技能"], english: ["Skills"] },
   intro: { chinese: ["自我评价", "个人简介", "关于我", "自述", "自我介绍"], english: ["Self-Evaluation", "About Me", "Summary"] },
   certificate: { chinese: ["证书", "资格证书"], english: ["Certificates"] },
-  campus: { chinese: ["校园经历", "校园活动"], english: ["Campus Activities"] },
+  campus: { chinese: ["校园经历", "校园活动", "校内经历"], english: ["Campus Activities"] },
 };
 
 // Synonyms that name the same section in every resume: 实践经历 may hold campus practice, 关于我
@@ -65,7 +65,7 @@ const SAFE_SYNONYMS: Readonly<Record<SectionKind, readonly string[]>> = {
   skills: ["技能", "专业技能"],
   intro: ["自我评价", "个人简介", "关于我", "自述"],
   certificate: ["证书", "资格证书"],
-  campus: ["校园经历", "校园活动"],
+  campus: ["校园经历", "校园活动", "校内经历"],
 };
 
 const HEADING_LOOKUP = new Map<string, SectionKind>(
@@ -203,6 +203,41 @@ function labelledEntries(text: string, random: RandomSource, expected?: unknown)
   }, random, ["internship", "education", "project"]);
 }
 
+// The expected internship whose header fields are exactly the line's parts but its dates, with each part's field.
+function workItemOf(entry: EntryLine, expected: unknown): Record<string, string> | undefined {
+  const items = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>).internship : undefined;
+  if (!Array.isArray(items)) return undefined;
+  const others = entry.parts.filter((_, index) => index !== entry.dateAt);
+  const fields = Object.keys(FIELD_LABELS.internship!);
+  for (const candidate of items) {
+    if (typeof candidate !== "object" || candidate === null) continue;
+    const item = candidate as Record<string, unknown>;
+    const found = Object.fromEntries(fields.flatMap((field) => (typeof item[field] === "string" && others.includes(item[field] as string) ? [[field, item[field] as string]] : [])));
+    if (Object.keys(found).length === others.length && new Set(Object.values(found)).size === others.length) return found;
+  }
+  return undefined;
+}
+
+// "某某有限公司 财务部", "某某有限公司（财务部）": the department written against its employer, in one part.
+function unitWithEmployer(join: (company: string, department: string) => string): TextTransform["apply"] {
+  return (text, random, expected) => mapEntryLines(text, (entry) => {
+    const item = workItemOf(entry, expected);
+    if (item?.company === undefined || item.department === undefined) return undefined;
+    return entry.parts.flatMap((part) => (part === item.department ? [] : [part === item.company ? join(item.company, item.department) : part])).join(" | ");
+  }, random, ["internship"]);
+}
+
+// "继电保护实习生 @ 某某有限公司（保护事业部），武汉" over its dates: an English-style header line.
+function postAtEmployer(text: string, random: RandomSource, expected?: unknown): string {
+  return mapEntryLines(text, (entry) => {
+    const item = workItemOf(entry, expected);
+    if (item?.company === undefined || item.position === undefined) return undefined;
+    const unit = item.department === undefined ? "" : `（${item.department}）`;
+    const city = item.location === undefined ? "" : `，${item.location}`;
+    return `${item.position} @ ${item.company}${unit}${city}\n${entry.indent}${entry.parts[entry.dateAt]}`;
+  }, random, ["internship"]);
+}
+
 function withSeparator(separator: string): TextTransform["apply"] {
   return (text, random) => mapEntryLines(text, (entry) => entry.parts.join(separator), random);
 }
@@ -320,6 +355,9 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "entry-labelled", reason: "Word templates and forms print a label before each field", apply: labelledEntries },
   { name: "entry-work-order", reason: "company, department, position and city stand in any order", apply: shuffleParts(["internship"]) },
   { name: "entry-education-order", reason: "school, college, major and degree stand in any order", apply: shuffleParts(["education"]) },
+  { name: "entry-unit-joined", reason: "the department written after its employer with one blank, in the same part", apply: unitWithEmployer((company, department) => `${company} ${department}`) },
+  { name: "entry-unit-bracketed", reason: "the department in brackets after its employer", apply: unitWithEmployer((company, department) => `${company}（${department}）`) },
+  { name: "entry-post-at-employer", reason: "English-style headers: the post @ the employer (its unit), the city, over the dates", apply: postAtEmployer },
   ...Object.entries(DATE_FORMS).map(([name, form]): TextTransform => ({ name: `date-${name}`, reason: "dates are written in many forms", apply: rewriteDateForm(form) })),
   ...([["dash", " - "], ["en-dash", " – "], ["em-dash", "—"], ["tilde", " ~ "], ["fullwidth-tilde", "～"], ["zhi", " 至 "], ["to", " to "]] as const).map(
     ([name, joint]): TextTransform => ({ name: `range-${name}`, reason: "a range's two dates are joined by any of these", apply: (text: string) => rewriteRanges(text, (start, _joint, end) => `${start}${joint}${end}`, DATE_FORMS.dot!) }),

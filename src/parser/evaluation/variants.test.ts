@@ -60,6 +60,16 @@ describe("the variant transforms", () => {
     expect(apply("entry-work-order")[4]).toBe(RESUME.split("\n")[4]);
   });
 
+  it("writes a department against its employer, or the post at the employer over the dates, by the expected record", () => {
+    const expected = { internship: [{ company: "某某科技有限公司", department: "平台部", position: "后端开发实习生" }] };
+    const lines = (name: string) => variantText(transform(name), "case", RESUME, expected).split("\n");
+    expect(lines("entry-unit-joined")[7]).toBe("2022.07 - 至今 | 某某科技有限公司 平台部 | 后端开发实习生");
+    expect(lines("entry-unit-bracketed")[7]).toBe("2022.07 - 至今 | 某某科技有限公司（平台部） | 后端开发实习生");
+    expect(lines("entry-post-at-employer").slice(7, 9)).toEqual(["后端开发实习生 @ 某某科技有限公司（平台部）", "2022.07 - 至今"]);
+    // Without the record's item the line stays.
+    expect(apply("entry-unit-joined")[7]).toBe(RESUME.split("\n")[7]);
+  });
+
   it.each([
     ["date-chinese", "2019年9月 - 2023年6月", "2022年7月 - 至今"],
     ["date-short-year", "19.09 - 23.06", "22.07 - 至今"],

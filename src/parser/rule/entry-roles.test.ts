@@ -22,6 +22,10 @@ describe("an entry line's parts read by what they are", () => {
     ["会计实习生 | 某某物流有限公司 财务部", { company: "某某物流有限公司", department: "财务部", position: "会计实习生" }],
     ["调试实习生 | 某某电网有限公司（保护事业部），武汉", { company: "某某电网有限公司", department: "保护事业部", position: "调试实习生", location: "武汉" }],
     ["某某公司（北京） | 研发实习生", { company: "某某公司（北京）", department: "", position: "研发实习生" }],
+    ["某某证券有限公司 研究所 | 研究助理", { company: "某某证券有限公司", department: "研究所", position: "研究助理" }],
+    ["某某区人民法院（民一庭） | 书记员助理", { company: "某某区人民法院", department: "民一庭", position: "书记员助理" }],
+    ["某某律师事务所 公司业务部 | 律师助理", { company: "某某律师事务所", department: "公司业务部", position: "律师助理" }],
+    ["某某监测中心（大气室） | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
     // A scan's line cut at single blanks: a Latin word opens the post; two capitals read for the city are none.
     ["某某饮片有限公司 质检部 QC 实习生 KF", { company: "某某饮片有限公司", department: "质检部", position: "QC 实习生", location: "" }],
   ])("readHeaderRoles(%j)", (header, roles) => {

@@ -71,18 +71,27 @@ function slashParts(column: string): string[] {
 
 // "某某公司（保护控制事业部）", "某某事务所（特殊普通合伙）审计二部", "某某有限公司 财务部": a unit
 // written against its employer, after it or in its brackets, is a part of its own; so is a known
-// city after a comma ("某某公司，武汉").
+// city after a comma ("某某公司，武汉"). After a blank or in brackets the unit may be an institute or
+// a court's chamber ("某某证券有限公司 研究所", "某某法院（民一庭）").
 const ORGANISATION_END = "(?:有限公司|公司|集团|事务所|研究院|研究所|银行|医院|设计院|学院|大学|局|厅)";
-const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[）)])?)[${WS}]*([^（）()${WS}]{2,12})$`);
-const UNIT_BRACKETED_RE = new RegExp(`^(.+${ORGANISATION_END})[（(]([^（）()]{2,12})[）)]$`);
+const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[）)])?)([^（）()${WS}]{2,12})$`);
+const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
+const APART_UNIT_END_RE = /(?:所|庭)$/;
+const EMPLOYER_END_RE = /(?:中心|实验室)$/;
+const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
 
 function organisationParts(piece: string): string[] {
   const city = CITY_AFTER_COMMA_RE.exec(piece);
   if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
-  const unit = UNIT_BRACKETED_RE.exec(piece) ?? UNIT_AFTER_RE.exec(piece);
-  if (!unit || !DEPARTMENT_END_RE.test(unit[2]!) || COMPANY_RE.test(unit[2]!)) return [piece];
-  return [trimText(unit[1]!), unit[2]!];
+  const apart = UNIT_APART_RE.exec(piece);
+  const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
+  if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit)) && !REGISTERED_END_RE.test(unit)) {
+    return [employer, unit];
+  }
+  const glued = UNIT_AFTER_RE.exec(piece);
+  if (!glued || !DEPARTMENT_END_RE.test(glued[2]!) || COMPANY_RE.test(glued[2]!)) return [piece];
+  return [trimText(glued[1]!), glued[2]!];
 }
 
 // "QC 实习生", "Java 开发工程师": among parts cut at single blanks, a Latin word before a post is
