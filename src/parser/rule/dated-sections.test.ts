@@ -69,6 +69,10 @@ describe("dated entries", () => {
     expect(parseWorkLikeSection(["某某反应研究  国家自然科学基金面上项目 · 主要参与人  2021/03 – 2024/12", "• 合成催化剂。"], "project")).toMatchObject([
       { name: "某某反应研究", role: "主要参与人", description: "合成催化剂。" },
     ]);
+    expect(parseWorkLikeSection([
+      "负责人 | 横向课题 | 某某中间体的工艺优化 | 2019/06 – 2020/05",
+      "2018/06 – 2019/05 某某药物的合成 横向课题 负责人",
+    ], "project").map((item) => [item.name, item.role])).toEqual([["某某中间体的工艺优化", "负责人"], ["某某药物的合成", "负责人"]]);
   });
 
   it("keeps a duty that speaks of years inside its sentence in the entry's description", () => {
@@ -134,6 +138,15 @@ describe("education", () => {
     expect(parseEducation(["某某大学  新闻学  硕士", "2022.09 – 2025.06  GPA 3.85/4.0  排名 2/41", "Courses: 传播学, 统计学"])).toMatchObject([
       { school: "某某大学", major: "新闻学", degree: "硕士", gpa: "3.85/4.0", rank: "2/41", courses: "传播学, 统计学" },
     ]);
+  });
+
+  it.each<[string, string, Partial<Record<"school" | "college" | "major" | "degree" | "rank", string>>]>([
+    ["grades among the parts are details", "2017.09 - 2021.06 | 本科 | 专业排名 6/132 | 某某理工学院 | 土木工程", { school: "某某理工学院", major: "土木工程", degree: "本科", rank: "6/132" }],
+    ["a school and its college in one part", "2017.09 - 2021.06 | 法学（本科） | 某某大学 法学院", { school: "某某大学", college: "法学院", major: "法学", degree: "本科" }],
+    ["a 学院 is the school before a 系", "2014.09 - 2018.06 | 本科 | 化学 | 化学系 | 某某师范学院", { school: "某某师范学院", college: "化学系", major: "化学", degree: "本科" }],
+    ["the school closing blank-parted words, after a bracket", "2020.09 - 2024.06 本科 小学教育（语文方向）某某师范学院", { school: "某某师范学院", major: "小学教育（语文方向）", degree: "本科" }],
+  ])("reads a school line's parts in any order: %s", (_case, line, expected) => {
+    expect(parseEducation([line])[0]).toMatchObject(expected);
   });
 
   it("parts a scan's quotes around a school or a college from the text on either side", () => {

@@ -230,7 +230,7 @@ export function isProjectNoiseLine(line: string): boolean {
 // "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
 // The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
-const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者";
+const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者";
 const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.
@@ -405,12 +405,13 @@ export function splitSemicolonDetails(text: string): { main: string; details: st
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const columns = splitColumnsFlexible(cleanEmptyDateParens(main));
-  const grades = columns.findIndex((column, index) => index > 0 && GRADE_DETAIL_RE.test(column));
-  if (grades > 0) details.push(...columns.splice(grades));
-  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学": grades standing before the school's parts are details too.
-  while (columns.length > 1 && GRADE_DETAIL_RE.test(columns[0]!)) details.push(columns.shift()!);
-  const pieces = blankSeparatedEducation(columns)
+  const parts = splitColumnsFlexible(cleanEmptyDateParens(main));
+  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
+  // anywhere among the school's parts are details too.
+  const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
+  const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
+  if (columns !== parts) details.push(...grades);
+  const pieces = blankSeparatedEducation(columns).flatMap(schoolAndCollege)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
@@ -442,8 +443,15 @@ function blankSeparatedEducation(columns: string[]): string[] {
   const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1).map(trimText) ?? [piece]);
   if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
   const words = pieces.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
-  return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
+  // "本科 小学教育 某某师范学院": the school may close the parts as well.
+  return words.length >= 2 && (/大学|学院|学校/.test(words[0]) || /(?:大学|学院|学校)$/.test(words.at(-1)!)) ? words : pieces;
 }
+
+// "某某大学 法学院" in one part: a school and its college after a blank are two parts.
+const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|系))$`);
+// "小学教育（语文方向）某某师范学院": the blank between a closing bracket and the school is lost in cleaning.
+const SCHOOL_AFTER_BRACKET_RE = /^(.+[）)])([^（）()]+(?:大学|学院|学校))$/;
+const schoolAndCollege = (piece: string) => (SCHOOL_COLLEGE_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece))?.slice(1) ?? [piece];
 
 // "“某某职业技术学院”机电一体化技术", "某某大学“药学院”药学": a scan reads the rules of a table's
 // cell as quotes around a school or a college; the quoted part and the text on each side are parts.
@@ -940,6 +948,16 @@ const NAME_ROLE_RES = [
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
+// "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
+const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
+
+const LAST_WORD_RE = new RegExp(`^(.+?)[${WS}]+([^${WS}]+)$`);
+// "某某工艺优化 横向课题": the funding after the name's last blank is no part of the name.
+function withoutFunding(name: string): string {
+  const last = LAST_WORD_RE.exec(name);
+  return last && FUNDING_RE.test(last[2]!) && !FUNDING_RE.test(last[1]!) ? trimText(last[1]!) : name;
+}
+
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
   for (const pattern of NAME_ROLE_RES) {
@@ -948,13 +966,15 @@ export function parseNameRoleHeader(header: string): string[] {
   }
   const columns = splitColumns(text);
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
-  if (trailing) return [trimText(trailing[1]), trailing[2]];
+  if (trailing) return [withoutFunding(trimText(trailing[1])), trailing[2]];
   // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
   if (columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!)) return [columns[1]!, columns[0]!];
   // "某某反应研究 | 国家自然科学基金面上项目 | 主要参与人": beside a funding source or a kind of
-  // project, the one part that is a role is the role.
-  const roles = columns.slice(1).filter((column) => BARE_ROLE_RE.test(column));
-  return columns.length > 2 && roles.length === 1 ? [columns[0]!, roles[0]!] : columns;
+  // project, the one part that is a role is the role, and the name the first part that is neither.
+  const roles = columns.filter((column) => BARE_ROLE_RE.test(column));
+  if (columns.length < 3 || roles.length !== 1) return columns;
+  const others = columns.filter((column) => column !== roles[0]);
+  return [others.find((column) => !FUNDING_RE.test(column)) ?? others[0]!, roles[0]!];
 }
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;

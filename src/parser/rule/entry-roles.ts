@@ -80,9 +80,11 @@ const APART_UNIT_END_RE = /(?:所|庭)$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
+const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 
 function organisationParts(piece: string): string[] {
-  const city = CITY_AFTER_COMMA_RE.exec(piece);
+  // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
+  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece);
   if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
@@ -212,6 +214,7 @@ export function majorWithDegree(piece: string): { major: string; degree: string 
 }
 const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
 const COLLEGE_RE = /(?:学院|书院|系)$/;
+const SCHOOL_COLLEGE_RE = /(?:学院|书院)$/;
 const MAJOR_RE = /^[^\d:：%]{2,30}$/;
 
 /**
@@ -230,8 +233,9 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
     else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [bracketed.major, bracketed.degree];
     else rest.push(piece);
   }
-  const schoolAt = rest.findIndex((piece) => UNIVERSITY_RE.test(piece));
-  const at = schoolAt >= 0 ? schoolAt : rest.findIndex((piece) => COLLEGE_RE.test(piece));
+  // With no university, a 学院 is the school before a 系, which can only be a department.
+  const schoolAt = [UNIVERSITY_RE, SCHOOL_COLLEGE_RE, COLLEGE_RE].map((kind) => rest.findIndex((piece) => kind.test(piece))).find((index) => index >= 0) ?? -1;
+  const at = schoolAt;
   if (at < 0) return undefined;
   roles.school = rest[at]!;
   const others = rest.filter((_, index) => index !== at);
