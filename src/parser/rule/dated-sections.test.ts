@@ -82,6 +82,10 @@ describe("dated entries", () => {
       "完成研究报告。",
     ], "project")).toMatchObject([{ name: "某某实证研究", role: "负责人", description: "收集 2015—2022 年 300 家公司财务数据，构建模型。\n完成研究报告。" }]);
     expect(parseWorkLikeSection(["2022.07 - 2022.09 某某公司 运营实习生", "- 复盘 2019-2021 年的活动数据；", "2021.07 - 2021.08 某某银行 柜员"], "internship")).toHaveLength(2);
+    // Counted by 年, the years are no dates without a full stop, and beside labelled fields too.
+    expect(parseWorkLikeSection(["项目名称：某某实证研究　角色：负责人　时间：2023.03—2023.12", "收集 2015—2022 年 300 家公司数据"], "project")).toMatchObject([
+      { name: "某某实证研究", description: "收集 2015—2022 年 300 家公司数据" },
+    ]);
   });
 
   it("drops a scan's lone mark after the dates, and takes a role alone under a project's header", () => {

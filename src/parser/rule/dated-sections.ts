@@ -39,6 +39,7 @@ import {
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
+  entryDateRange,
   readEducationRoles,
   readHeaderRoles,
   readLabelledEntries,
@@ -108,20 +109,6 @@ function withoutStrayMarks(lines: readonly string[]): string[] {
   });
 }
 
-// "收集 2015—2022 年 300 家公司数据。": years inside a finished sentence, after its words, are
-// what the duty speaks of, not the dates of an entry of their own.
-const PROSE_END_RE = /[。！？；;]$/;
-const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]*$/;
-
-function entryRange(line: string): DateRangeMatch | undefined {
-  const range = matchDateRange(line);
-  if (range === undefined) return undefined;
-  const text = trimText(line);
-  const before = text.slice(0, text.indexOf(range.raw));
-  return PROSE_END_RE.test(text) && PROSE_BEFORE_RE.test(before) && !COLUMN_GAP_RE.test(before) ? undefined : range;
-}
-const COLUMN_GAP_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
-
 export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
   const lines = withoutStrayMarks(rawLines);
   const after = dateAfterEntries(lines);
@@ -130,7 +117,7 @@ export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
   const preamble: string[] = [];
   const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
-    const range = entryRange(line);
+    const range = entryDateRange(line);
     if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
     else if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
     else (entries.at(-1)?.body ?? preamble).push(line);
@@ -248,7 +235,7 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
   const preamble: string[] = [];
   const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
-    const range = entryRange(line);
+    const range = entryDateRange(line);
     const open = entries.at(-1);
     // "某某系统 | 负责人" over "2022.03 - 2022.09": a dates line under an undated header is its dates.
     const datesBelow = open !== undefined && range !== undefined && open.range.raw === "" && open.body.length === 0 && HEADER_REST_RE.test(stripDateRange(line));

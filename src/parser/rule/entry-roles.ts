@@ -26,6 +26,23 @@ export function entryColumnsText(line: string): string {
   return trimText(text.replace(COMMA_MARK_RE, "  "));
 }
 
+// "收集 2015—2022 年 300 家公司数据。", "复盘 2019-2021 年的活动数据": years after a duty's words,
+// in a finished sentence or counted by 年, are what the duty speaks of, not an entry's dates.
+const PROSE_END_RE = /[。！？；;]$/;
+const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]?$/;
+// Two bare years then 年 with no month after it ("2015—2022 年 300 家"): years counted, not dates.
+const COUNTED_YEARS_RE = /^(?:19|20)\d{2}[ \t]*[-–—~～至到][ \t]*(?:19|20)\d{2}[ \t]*年(?![ \t]*(?:0?[1-9]|1[0-2])[ \t]*月)/;
+
+/** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
+export function entryDateRange(line: string): DateRangeMatch | undefined {
+  const range = matchDateRange(line);
+  if (range === undefined) return undefined;
+  const text = trimText(line);
+  const at = text.indexOf(range.raw);
+  const prose = PROSE_END_RE.test(text) || COUNTED_YEARS_RE.test(text.slice(at));
+  return prose && PROSE_BEFORE_RE.test(text.slice(0, at)) ? undefined : range;
+}
+
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
 // An organisation by the words that close its kind: a firm, a school, a public body, a works.
@@ -310,7 +327,7 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
       entries.push({ fields: {}, range: { raw: "", startDate: "", endDate: "" }, body: [] });
     }
     // A plain dated line beside labelled entries ("2021.07-2021.09 | 某某公司 | 职位") is an entry of its own.
-    const range = fields === undefined ? matchDateRange(line) : undefined;
+    const range = fields === undefined ? entryDateRange(line) : undefined;
     if (range !== undefined && (entries.length === 0 || entries.at(-1)!.range.raw !== "")) {
       entries.push({ fields: {}, range, body: [], header: trimText(line) });
       continue;

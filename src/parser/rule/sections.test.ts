@@ -132,6 +132,7 @@ describe("heading detection", () => {
     ["参与实习生培训", ""],
     ["协助教育产品调研", ""],
     ["参与多个科研项目", ""],
+    ["结题评为校级优秀项目", ""],
     ["在装置现场实习过，不怕倒班；", ""],
     // Students list internships under 实践经历; 社会实践 is a campus activity.
     ["实践经历", "internship"],

@@ -209,7 +209,7 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
-  if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined)) return misreadHeading(joined);
+  if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
@@ -235,6 +235,8 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 const JOINER_RE = /[&/、与和及]/;
 const SECTION_WORDS_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
+// "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
+const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
 // A heading beside the neighbouring column's text ends as section words end: "市场专员实习生" is a
 // post that holds the word 实习, not a heading.
 const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|方式|意向|自述|语言|外语|[A-Za-z])$/;
