@@ -238,6 +238,30 @@ function postAtEmployer(text: string, random: RandomSource, expected?: unknown):
   }, random, ["internship"]);
 }
 
+// The names a table prints over each field's column.
+const COLUMN_NAMES: Partial<Record<SectionKind, Readonly<Record<string, string>>>> = {
+  internship: { company: "公司", department: "部门", position: "职位", location: "地点" },
+  education: { school: "学校", college: "学院", major: "专业", degree: "学历" },
+};
+
+// "| 时间 | 公司 | 职位 |" over "| --- |" over the entry's row: each entry a small table with its
+// columns named, as Word templates and Markdown drafts give. Only lines whose every part the
+// expected record names.
+function entryTables(text: string, random: RandomSource, expected?: unknown): string {
+  const record = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>) : {};
+  return mapEntryLines(text, (entry, section) => {
+    const names = section === undefined ? undefined : COLUMN_NAMES[section];
+    const items = section === undefined ? undefined : record[section];
+    if (names === undefined || !Array.isArray(items)) return undefined;
+    const fieldsOf = (item: Record<string, unknown>) => entry.parts.map((part, index) => (index === entry.dateAt ? "dates" : Object.keys(names).find((field) => item[field] === part)));
+    const item = items.find((candidate): candidate is Record<string, unknown> => typeof candidate === "object" && candidate !== null && fieldsOf(candidate as Record<string, unknown>).every((field) => field !== undefined));
+    if (item === undefined) return undefined;
+    const header = fieldsOf(item).map((field) => (field === "dates" ? "时间" : names[field!]!));
+    const row = (cells: readonly string[]) => `| ${cells.join(" | ")} |`;
+    return [row(header), row(header.map(() => "---")), row(entry.parts)].join(`\n${entry.indent}`);
+  }, random, ["internship", "education"]);
+}
+
 function withSeparator(separator: string): TextTransform["apply"] {
   return (text, random) => mapEntryLines(text, (entry) => entry.parts.join(separator), random);
 }
@@ -357,6 +381,7 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "entry-education-order", reason: "school, college, major and degree stand in any order", apply: shuffleParts(["education"]) },
   { name: "entry-unit-joined", reason: "the department written after its employer with one blank, in the same part", apply: unitWithEmployer((company, department) => `${company} ${department}`) },
   { name: "entry-unit-bracketed", reason: "the department in brackets after its employer", apply: unitWithEmployer((company, department) => `${company}（${department}）`) },
+  { name: "entry-table", reason: "each entry a small table whose columns are named above its row", apply: entryTables },
   { name: "entry-post-at-employer", reason: "English-style headers: the post @ the employer (its unit), the city, over the dates", apply: postAtEmployer },
   ...Object.entries(DATE_FORMS).map(([name, form]): TextTransform => ({ name: `date-${name}`, reason: "dates are written in many forms", apply: rewriteDateForm(form) })),
   ...([["dash", " - "], ["en-dash", " – "], ["em-dash", "—"], ["tilde", " ~ "], ["fullwidth-tilde", "～"], ["zhi", " 至 "], ["to", " to "]] as const).map(

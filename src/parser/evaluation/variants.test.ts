@@ -60,12 +60,13 @@ describe("the variant transforms", () => {
     expect(apply("entry-work-order")[4]).toBe(RESUME.split("\n")[4]);
   });
 
-  it("writes a department against its employer, or the post at the employer over the dates, by the expected record", () => {
+  it("writes a department against its employer, the post at the employer over the dates, or a named table, by the expected record", () => {
     const expected = { internship: [{ company: "某某科技有限公司", department: "平台部", position: "后端开发实习生" }] };
     const lines = (name: string) => variantText(transform(name), "case", RESUME, expected).split("\n");
     expect(lines("entry-unit-joined")[7]).toBe("2022.07 - 至今 | 某某科技有限公司 平台部 | 后端开发实习生");
     expect(lines("entry-unit-bracketed")[7]).toBe("2022.07 - 至今 | 某某科技有限公司（平台部） | 后端开发实习生");
     expect(lines("entry-post-at-employer").slice(7, 9)).toEqual(["后端开发实习生 @ 某某科技有限公司（平台部）", "2022.07 - 至今"]);
+    expect(lines("entry-table").slice(7, 10)).toEqual(["| 时间 | 公司 | 部门 | 职位 |", "| --- | --- | --- | --- |", "| 2022.07 - 至今 | 某某科技有限公司 | 平台部 | 后端开发实习生 |"]);
     // Without the record's item the line stays.
     expect(apply("entry-unit-joined")[7]).toBe(RESUME.split("\n")[7]);
   });

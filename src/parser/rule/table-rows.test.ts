@@ -10,10 +10,10 @@ describe("a table's row of column names", () => {
     ["over dated rows, the names row goes and the rows stay",
       ["| 时间 | 奖项 | 级别 |", "| 2023.10 | 某某设计大赛 | 省级一等奖 |", "| 2022.12 | 某某奖 | 优异奖 |"],
       ["| 2023.10 | 某某设计大赛 | 省级一等奖 |", "| 2022.12 | 某某奖 | 优异奖 |"]],
-    // A time column over a single row is an entry the dated sections read by its parts.
-    ["over one dated row, the table stays",
-      ["| 时间 | 学校 | 专业 |", "| 2020.09 - 2024.06 | 某某大学 | 法学 |"],
-      ["| 时间 | 学校 | 专业 |", "| 2020.09 - 2024.06 | 某某大学 | 法学 |"]],
+    // Each entry its own small table: no names row is left between two entries.
+    ["over one dated row each, every names row goes",
+      ["| 时间 | 公司 | 职位 |", "| 2022.07 - 2022.09 | 某某公司 | 实习生 |", "- 负责排期", "| 时间 | 公司 | 职位 |", "| 2021.07 - 2021.08 | 某某银行 | 柜员 |"],
+      ["| 2022.07 - 2022.09 | 某某公司 | 实习生 |", "- 负责排期", "| 2021.07 - 2021.08 | 某某银行 | 柜员 |"]],
     // Labels beside their values are no names row, whatever follows.
     ["a table of labels and values stays",
       ["| 姓名 | 某某 | 性别 | 男 |", "| 电话 | 13800000000 | 邮箱 | a@example.com |"],

@@ -1,6 +1,6 @@
 // Tables written as rows of cells parted by bars (a Markdown table, a Word table's row): a row of
 // column names over the rows it names. Over a single row the names are that row's labels; over
-// dated rows they are no entry of their own.
+// dated rows they are no line of their own.
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import { PIPE, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
@@ -24,8 +24,8 @@ const holdsDate = (cell: string) => matchDateRange(cell) !== undefined || matchS
 /**
  * The lines with each table's row of column names read: over one row of values, the names become
  * that row's labels ("意向岗位：…", one line each); over rows whose time column holds dates, the
- * names row goes. A table whose names row has a time column over one row stays a row: the dated
- * sections read such a row by its parts.
+ * names row goes: the dated sections read each row by its parts, and a names row between two
+ * entries would close the one above as a line of its duties.
  */
 export function unfoldColumnNames(lines: readonly string[]): string[] {
   const out: string[] = [];
@@ -45,7 +45,7 @@ export function unfoldColumnNames(lines: readonly string[]): string[] {
     if (rows.length === 1 && time < 0) {
       out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : [`${name}：${rows[0]![column]}`])));
       at = end - 1;
-    } else if (rows.length > 1 && time >= 0 && rows.every((row) => holdsDate(row[time]!))) {
+    } else if (rows.length > 0 && time >= 0 && rows.every((row) => holdsDate(row[time]!))) {
       // The names row alone goes; the rows stay as they were written.
     } else out.push(lines[at]!);
   }
