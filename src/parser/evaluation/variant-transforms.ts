@@ -262,6 +262,40 @@ function entryTables(text: string, random: RandomSource, expected?: unknown): st
   }, random, ["internship", "education"]);
 }
 
+// "| 时间 | 奖项 | 级别 |" over "| --- |" over one row per award: an awards section written as a
+// table, each row's cells the date as written, the name and the level the expected record gives.
+const AWARD_DATE_RE = new RegExp(`${DATE_SOURCE}|(?<![\\d.])(?:19|20)\\d{2}(?:[ \\t]*年)?(?![\\d.])`);
+
+function awardsTable(text: string, _random: RandomSource, expected?: unknown): string {
+  const awards = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>).awards : undefined;
+  if (!Array.isArray(awards)) return text;
+  const lines = readLines(text);
+  const rowOf = (line: ReadLine): string | undefined => {
+    if (line.heading || line.section !== "awards") return undefined;
+    const date = AWARD_DATE_RE.exec(line.text)?.[0];
+    const item = awards.find((candidate): candidate is Record<string, string> => {
+      const award = candidate as Record<string, unknown>;
+      return typeof award.name === "string" && award.name !== "" && line.text.includes(award.name) && (typeof award.level !== "string" || award.level === "" || line.text.includes(award.level));
+    });
+    if (date === undefined || item === undefined) return undefined;
+    // A line that says more than its date, name and level (a description, a second award) stays as written.
+    const rest = [date, item.name, item.level ?? ""].reduce((left, part) => (part === "" ? left : left.replace(part, "")), line.text);
+    return /^[\s\-*•·|｜:：,，、()（）]*$/.test(rest) ? `| ${date.trim()} | ${item.name} | ${item.level ?? ""} |` : undefined;
+  };
+  const rows = lines.map(rowOf);
+  // Only a section whose every award line becomes a row is written as a table.
+  const first = rows.findIndex((row) => row !== undefined);
+  const whole = lines.every((line, index) => line.heading || line.section !== "awards" || line.text.trim() === "" || rows[index] !== undefined);
+  if (first < 0 || !whole) return text;
+  const out: string[] = [];
+  lines.forEach((line, index) => {
+    if (index === first) out.push("| 时间 | 奖项 | 级别 |", "| --- | --- | --- |");
+    if (rows[index] !== undefined) out.push(rows[index]!);
+    else if (!(line.section === "awards" && !line.heading && line.text.trim() === "" && index > first)) out.push(line.text);
+  });
+  return out.join("\n");
+}
+
 function withSeparator(separator: string): TextTransform["apply"] {
   return (text, random) => mapEntryLines(text, (entry) => entry.parts.join(separator), random);
 }
@@ -382,6 +416,7 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "entry-unit-joined", reason: "the department written after its employer with one blank, in the same part", apply: unitWithEmployer((company, department) => `${company} ${department}`) },
   { name: "entry-unit-bracketed", reason: "the department in brackets after its employer", apply: unitWithEmployer((company, department) => `${company}（${department}）`) },
   { name: "entry-table", reason: "each entry a small table whose columns are named above its row", apply: entryTables },
+  { name: "awards-table", reason: "awards written as a table whose columns are named above its rows", apply: awardsTable },
   { name: "entry-post-at-employer", reason: "English-style headers: the post @ the employer (its unit), the city, over the dates", apply: postAtEmployer },
   ...Object.entries(DATE_FORMS).map(([name, form]): TextTransform => ({ name: `date-${name}`, reason: "dates are written in many forms", apply: rewriteDateForm(form) })),
   ...([["dash", " - "], ["en-dash", " – "], ["em-dash", "—"], ["tilde", " ~ "], ["fullwidth-tilde", "～"], ["zhi", " 至 "], ["to", " to "]] as const).map(

@@ -71,6 +71,17 @@ describe("the variant transforms", () => {
     expect(apply("entry-unit-joined")[7]).toBe(RESUME.split("\n")[7]);
   });
 
+  it("writes an awards section as a named table only when every award line is its date, name and level", () => {
+    const text = "## 获奖情况\n2023.10 某某大赛 一等奖\n2022.12 某某奖学金\n## 自我评价\n好";
+    const awards = [{ name: "某某大赛", level: "一等奖" }, { name: "某某奖学金", level: "" }];
+    expect(variantText(transform("awards-table"), "case", text, { awards }).split("\n").slice(1, 5)).toEqual([
+      "| 时间 | 奖项 | 级别 |", "| --- | --- | --- |", "| 2023.10 | 某某大赛 | 一等奖 |", "| 2022.12 | 某某奖学金 |  |",
+    ]);
+    // A line that says more (here a description) keeps the whole section as written.
+    const described = text.replace("一等奖", "一等奖（队长）");
+    expect(variantText(transform("awards-table"), "case", described, { awards })).toBe(described);
+  });
+
   it.each([
     ["date-chinese", "2019年9月 - 2023年6月", "2022年7月 - 至今"],
     ["date-short-year", "19.09 - 23.06", "22.07 - 至今"],
