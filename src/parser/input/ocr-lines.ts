@@ -90,6 +90,8 @@ const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+[)）]?$/;
 
+const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text)) return false;
   const chinese = line.words.filter((other) => other !== word).reduce((sum, other) => sum + (other.text.match(CJK_GLOBAL_RE)?.length ?? 0), 0);
@@ -102,8 +104,7 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   let changed = false;
   const words = line.words.map((word) => {
     if (!splicesInChinese(line, word)) return word;
-    const beside = other.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
-    const chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "");
+    const chinese = wordsBeside(other, word).map((candidate) => candidate.text).join("").replace(QUOTES_RE, "");
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon.
     const text = /[:：]$/.test(word.text) && !/[:：]$/.test(chinese) ? `${chinese}${word.text.at(-1)}` : chinese;
@@ -160,9 +161,15 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
       }
     }
     if (!best) return line;
-    // The whole line is taken where the other reading is surer; failing that, its Chinese where
-    // this one guessed capitals.
-    if (!line.words.some(isDoubtfulLatin) || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? line;
+    // The whole line is taken where the other reading is surer, unless it reads letters too where
+    // this one doubts its letters ("GC" beside "HPLC"): those were letters. Failing that, its Chinese
+    // where this one guessed capitals.
+    const doubtful = line.words.filter(isDoubtfulLatin);
+    const lettersToo = doubtful.every((word) => {
+      const beside = wordsBeside(best!, word).map((candidate) => candidate.text).join("");
+      return LATIN_RE.test(beside) && !CJK_RE.test(beside);
+    });
+    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? line;
     return { ...best, block: line.block, paragraph: line.paragraph };
   });
   return { ...first, lines };
