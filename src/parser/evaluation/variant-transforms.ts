@@ -68,6 +68,19 @@ const SAFE_SYNONYMS: Readonly<Record<SectionKind, readonly string[]>> = {
   campus: ["校园经历", "校园活动", "校内经历"],
 };
 
+// Less usual names of the same sections, as other templates and teachers word them.
+const RARER_SYNONYMS: Readonly<Record<SectionKind, readonly string[]>> = {
+  education: ["学历背景", "教育情况"],
+  internship: ["工作实践", "实习实践"],
+  project: ["项目实践", "科研项目"],
+  awards: ["所获荣誉", "荣誉与奖励"],
+  language: ["外语能力"],
+  skills: ["个人技能", "专业能力"],
+  intro: ["个人优势", "自我描述"],
+  certificate: ["证书资质", "资格证书"],
+  campus: ["社团经历", "校园实践"],
+};
+
 const HEADING_LOOKUP = new Map<string, SectionKind>(
   (Object.entries(SECTION_WORDS) as Array<[SectionKind, SectionWords]>).flatMap(([kind, words]) => [
     ...words.chinese.map((word): [string, SectionKind] => [word, kind]),
@@ -401,6 +414,7 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "heading-english-synonym", reason: "English templates name sections in several ways", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => pick(SECTION_WORDS[kind].english, random)) },
   { name: "heading-mark", reason: "templates set any of these marks before a heading", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => `${pick(HEADING_MARKS, random)} ${usual(kind)}`) },
   { name: "heading-synonym", reason: "each section has several usual names", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => pick(SAFE_SYNONYMS[kind], random)) },
+  { name: "heading-rarer-synonym", reason: "other templates name each section in less usual words", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => pick(RARER_SYNONYMS[kind], random)) },
   ...([["bar", " | "], ["fullwidth-bar", "｜"], ["slash", " / "], ["middle-dot", " · "], ["bullet-dot", " • "], ["tab", "\t"], ["blanks", "   "], ["fullwidth-blank", "\u3000"]] as const).map(
     ([name, separator]): TextTransform => ({ name: `entry-separator-${name}`, reason: "students part an entry line's fields by any mark", apply: withSeparator(separator) }),
   ),

@@ -139,6 +139,11 @@ describe("heading detection", () => {
     ["社会实践", "campus"],
     ["## 【校内经历】", "campus"],
     ["校内实践", "campus"],
+    // Less usual names: each section's own, and skills, papers and trainings kept apart.
+    ["学历背景", "education"], ["工作实践", "internship"], ["社团经历", "campus"], ["志愿服务", "campus"], ["个人优势", "intro"],
+    ["证书资质", "certificate"], ["个人技能", "ignore"], ["论文发表", "ignore"], ["求职信息", "intention"], ["基本资料", "header"],
+    ["Work History", "internship"], ["Research Experience", "project"], ["Publications", "ignore"], ["Self Assessment", "intro"],
+    ["售后服务", ""], ["参与志愿服务", ""], ["数据分析岗位", ""],
     // A pipe between two Chinese words, or an English half that names no section, is no heading.
     ["公司 | 职位", ""],
     ["市场部 | Python", ""],
