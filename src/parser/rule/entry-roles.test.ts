@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseCampus, parseEducation, parseWorkLikeSection } from "./dated-sections.ts";
+import { parseCampus, parseWorkLikeSection } from "./dated-sections.ts";
+import { parseEducation } from "./education-entries.ts";
 import { entryColumnsText, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 
 describe("an entry line's parts read by what they are", () => {

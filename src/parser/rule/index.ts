@@ -22,13 +22,12 @@ import {
   internshipAsProject,
   isProjectLikeInternship,
   parseCampus,
-  parseEducation,
-  parseNarrativeEducation,
   parseNarrativeInternships,
   parseNarrativeProjects,
   parseSchoolPosition,
   parseWorkLikeSection,
 } from "./dated-sections.ts";
+import { parseEducation, parseNarrativeEducation } from "./education-entries.ts";
 import { parseFamilyMembers } from "./family.ts";
 import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
 import { cleanResumeText } from "./clean-text.ts";
