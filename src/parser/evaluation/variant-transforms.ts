@@ -122,19 +122,13 @@ function postAtEmployer(text: string, random: RandomSource, expected?: unknown):
   }, random, ["internship"]);
 }
 
-// The names a table prints over each field's column.
-const COLUMN_NAMES: Partial<Record<SectionKind, Readonly<Record<string, string>>>> = {
-  internship: { company: "公司", department: "部门", position: "职位", location: "地点" },
-  education: { school: "学校", college: "学院", major: "专业", degree: "学历" },
-};
-
 // "| 时间 | 公司 | 职位 |" over "| --- |" over the entry's row: each entry a small table with its
-// columns named, as Word templates and Markdown drafts give. Only lines whose every part the
-// expected record names.
+// columns named by the labels a form prints, as Word templates and Markdown drafts give. Only
+// lines whose every part the expected record names.
 function entryTables(text: string, random: RandomSource, expected?: unknown): string {
   const record = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>) : {};
   return mapEntryLines(text, (entry, section) => {
-    const names = section === undefined ? undefined : COLUMN_NAMES[section];
+    const names = section === undefined ? undefined : FIELD_LABELS[section];
     const items = section === undefined ? undefined : record[section];
     if (names === undefined || !Array.isArray(items)) return undefined;
     const fieldsOf = (item: Record<string, unknown>) => entry.parts.map((part, index) => (index === entry.dateAt ? "dates" : Object.keys(names).find((field) => item[field] === part)));
