@@ -28,6 +28,10 @@ describe("an entry line's parts read by what they are", () => {
     ["某某律师事务所 公司业务部 | 律师助理", { company: "某某律师事务所", department: "公司业务部", position: "律师助理" }],
     ["某某监测中心（大气室） | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
     ["某某工程有限公司 | 技术部 | 技术员（实习）衡阳", { company: "某某工程有限公司", department: "技术部", position: "技术员（实习）", location: "衡阳" }],
+    // A city with its district is the place; a city's name opening an organisation or a unit is not.
+    ["某某科技有限公司 | 算法实习生 | 深圳南山", { company: "某某科技有限公司", department: "", position: "算法实习生", location: "深圳南山" }],
+    ["某某公司 | 北京总部 | 实习生", { company: "某某公司", department: "北京总部", position: "实习生", location: "" }],
+    ["北京大学 | 助教", { company: "北京大学", position: "助教", location: "" }],
     // A scan's line cut at single blanks: a Latin word opens the post; two capitals read for the city are none.
     ["某某饮片有限公司 质检部 QC 实习生 KF", { company: "某某饮片有限公司", department: "质检部", position: "QC 实习生", location: "" }],
   ])("readHeaderRoles(%j)", (header, roles) => {

@@ -59,7 +59,11 @@ const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
 const MISREAD_RE = /^[a-z]{1,4}$/;
 const CHINESE_RE = /[\u4E00-\u9FA5]/;
 
-const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
+// "深圳南山", "上海浦东新区": a known city and one of its districts is the place; "北京大学",
+// "上海分行", "北京总部" close as an organisation or a unit does.
+const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅馆站厂社店处科室组校学司团心队])|[\u4E00-\u9FA5]{1,4}[区县])$/;
+const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
+const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
 type Role = keyof HeaderRoles;
 
