@@ -223,7 +223,8 @@ export function splitBodyByLabels(lines: readonly string[], strip: (line: string
 
 export interface EducationRoles { school: string; college: string; major: string; degree: string }
 
-const DEGREE_PIECE_RE = /^(博士|硕士|本科|专科|大专)(?:研究生|学位)?$/;
+// "硕士研究生", "工学学士", "法学学士学位": the degree word, perhaps after its discipline.
+const DEGREE_PIECE_RE = /^(?:[\u4E00-\u9FA5]{1,3}(?=博士|硕士|学士))?(博士|硕士|学士|本科|专科|大专)(?:研究生|学位)?$/;
 // "金融学（本科）", "民商法学（法学硕士）": the major with its degree in brackets, the degree perhaps
 // named with its discipline.
 const MAJOR_WITH_DEGREE_RE = /^(.+?)[(（](?:[\u4E00-\u9FA5]{1,3}(?=博士|硕士|学士))?(博士|硕士|学士|本科|专科|大专|研究生)(?:研究生|学位)?[)）]$/;
@@ -250,7 +251,7 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
   for (const piece of pieces) {
     const degree = DEGREE_PIECE_RE.exec(piece);
     const bracketed = majorWithDegree(piece);
-    if (degree && roles.degree === "") roles.degree = degree[1]!;
+    if (degree && roles.degree === "") roles.degree = bracketDegree(degree[1]!);
     else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [bracketed.major, bracketed.degree];
     else rest.push(piece);
   }
