@@ -70,6 +70,13 @@ describe("dated entries", () => {
     ], "project").map((item) => [item.name, item.role])).toEqual([["某某中间体的工艺优化", "负责人"], ["某某药物的合成", "负责人"]]);
   });
 
+  it("reads a project's name without its number or its frame, and its role from a 担任 line", () => {
+    expect(parseWorkLikeSection(["【某某分析平台】2021.03-2021.09 负责人", "项目二：某某小程序 2020.03-2020.09", "担任：前端开发", "- 完成页面。"], "project").map((item) => [item.name, item.role, item.description])).toEqual([
+      ["某某分析平台", "负责人", ""],
+      ["某某小程序", "前端开发", "完成页面。"],
+    ]);
+  });
+
   it("keeps a duty that speaks of years inside its sentence in the entry's description", () => {
     expect(parseWorkLikeSection([
       "2023.03—2023.12　某某实证研究　负责人",

@@ -294,7 +294,7 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
 }
 
 const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
-const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
+const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(stripDateRange(entry.header));
@@ -335,8 +335,12 @@ function withoutFunding(name: string): string {
   return last && FUNDING_RE.test(last[2]!) && !FUNDING_RE.test(last[1]!) ? trimText(last[1]!) : name;
 }
 
+// "项目二：某某小程序", "【某某平台】": a project's number before its name and a frame around it are no part of it.
+const NAME_NUMBER_RE = new RegExp(`^项目[一二三四五六七八九十\\d]{1,2}[${WS}]*(?:${COLON}|[.、])[${WS}]*`);
+const NAME_FRAME_RE = /^【([^【】]+)】/;
+
 export function parseNameRoleHeader(header: string): string[] {
-  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
+  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header)).replace(NAME_NUMBER_RE, "").replace(NAME_FRAME_RE, "$1  ");
   for (const pattern of NAME_ROLE_RES) {
     const match = pattern.exec(text);
     if (match) return [normalizeText(match[1]), normalizeText(match[2])];

@@ -73,6 +73,10 @@ describe("an entry line's parts read by what they are", () => {
     ["- Software Intern, 某某公司, 研发部, 2024/05 – 2024/08, 深圳", "Software Intern  某某公司  研发部  2024/05 – 2024/08  深圳"],
     ["某某公司，研发部，2024.05 - 2024.08", "某某公司  研发部  2024.05 - 2024.08"],
     ["调试实习生 @ 某某公司（保护事业部）", "调试实习生  某某公司（保护事业部）"],
+    // A dash between blanks beside the dates parts fields; the one inside a range does not.
+    ["独立开发 — 2022.03-2022.09 — 杭州", "独立开发  2022.03-2022.09  杭州"],
+    ["2023年7月 – 2023年12月 | 某某公司", "2023年7月 – 2023年12月  某某公司"],
+    ["2022.09 — 至今 某某公司", "2022.09 — 至今 某某公司"],
     // A mark without blanks around it belongs to the words; one comma, or commas in a sentence, part nothing.
     ["某某公司，研发实习生", "某某公司，研发实习生"],
     ["负责接口，参与评审，撰写文档。", "负责接口，参与评审，撰写文档。"],

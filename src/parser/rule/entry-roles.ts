@@ -9,6 +9,18 @@ import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, 
 // no mark is left at a field's edge once the dates are taken out.
 // "实习生 @ 某某公司": an at sign between blanks parts the post from its employer.
 const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／@][${WS}]+`, "g");
+// So is a dash between blanks beside the entry's dates ("独立开发 — 2022.03-2022.09 — 杭州"); the
+// dates stand in as one mark meanwhile, so the dash that joins a range's ends is never one.
+const DATES_MARK = "\u0000";
+const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]+[—–][${WS}]+`, "g");
+
+function partedByMarks(text: string): string {
+  const range = matchDateRange(text);
+  const at = range === undefined ? -1 : text.indexOf(range.raw);
+  if (at < 0) return text.replace(FIELD_MARK_RE, "  ");
+  const held = `${text.slice(0, at)}${DATES_MARK}${text.slice(at + range!.raw.length)}`;
+  return held.replace(FIELD_MARK_RE, "  ").replace(DASH_BESIDE_DATES_RE, "  ").replace(DATES_MARK, range!.raw);
+}
 
 // "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
 const COMMA_MARK_RE = /,[ \t]+|，/g;
@@ -21,7 +33,7 @@ const unbracketDates = (line: string) =>
 
 export function entryColumnsText(line: string): string {
   const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
-  const parted = text.replace(FIELD_MARK_RE, "  ");
+  const parted = partedByMarks(text);
   if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(text) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
   return trimText(text.replace(COMMA_MARK_RE, "  "));
 }
