@@ -47,6 +47,9 @@ describe("an entry line's parts read by what they are", () => {
     [["某某政法大学", "民商法学（法学硕士）"], { school: "某某政法大学", college: "", major: "民商法学", degree: "硕士" }],
     [["经济学（经济学学士学位）", "某某大学"], { school: "某某大学", college: "", major: "经济学", degree: "本科" }],
     [["某某大学", "软件学院", "软件工程", "工学学士"], { school: "某某大学", college: "软件学院", major: "软件工程", degree: "本科" }],
+    // Two 学院 and no university: the one named after the major is the college, wherever it stands.
+    [["本科", "护理学院", "某某医学院", "护理学"], { school: "某某医学院", college: "护理学院", major: "护理学", degree: "本科" }],
+    [["某某师范学院", "美术学院", "美术学", "本科"], { school: "某某师范学院", college: "美术学院", major: "美术学", degree: "本科" }],
     // More than one part left unexplained, or no school: the caller's column order stands.
     [["某某大学", "法学", "全日制"], undefined],
     [["法学", "本科"], undefined],

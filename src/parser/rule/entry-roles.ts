@@ -267,9 +267,12 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
     else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [bracketed.major, bracketed.degree];
     else rest.push(piece);
   }
-  // With no university, a 学院 is the school before a 系, which can only be a department.
-  const schoolAt = [UNIVERSITY_RE, SCHOOL_COLLEGE_RE, COLLEGE_RE].map((kind) => rest.findIndex((piece) => kind.test(piece))).find((index) => index >= 0) ?? -1;
-  const at = schoolAt;
+  // With no university, a 学院 is the school before a 系, which can only be a department; of two
+  // 学院, the one named after the major ("护理学院" beside 护理学) is the college.
+  const named = (piece: string) => rest.some((other) => !COLLEGE_RE.test(other) && other.length >= 2 && piece.startsWith(other.replace(/学$/, "")));
+  const colleges = rest.filter((piece) => SCHOOL_COLLEGE_RE.test(piece));
+  const schoolByMajor = colleges.length === 2 && !rest.some((piece) => UNIVERSITY_RE.test(piece)) && colleges.filter(named).length === 1 ? rest.indexOf(colleges.find((piece) => !named(piece))!) : -1;
+  const at = schoolByMajor >= 0 ? schoolByMajor : [UNIVERSITY_RE, SCHOOL_COLLEGE_RE, COLLEGE_RE].map((kind) => rest.findIndex((piece) => kind.test(piece))).find((index) => index >= 0) ?? -1;
   if (at < 0) return undefined;
   roles.school = rest[at]!;
   const others = rest.filter((_, index) => index !== at);
