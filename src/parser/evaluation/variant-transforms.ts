@@ -65,15 +65,27 @@ const FIELD_LABELS: Partial<Record<SectionKind, Readonly<Record<string, string>>
   project: { name: "项目名称", role: "角色" },
 };
 
-// "公司：某某　职位：某某　时间：…": an entry line's parts given by their labels, each part's field
-// found in the expected record, so the line reads the same to a perfect parser. A line with a part
-// the record does not name is left as it was.
-function labelledEntries(text: string, random: RandomSource, expected?: unknown): string {
+// Entry lines rewritten with their section's field labels and the expected record's items of that section.
+function mapLabelledEntryLines(
+  text: string,
+  random: RandomSource,
+  expected: unknown,
+  sections: readonly SectionKind[],
+  rewrite: (entry: EntryLine, labels: Readonly<Record<string, string>>, items: readonly unknown[]) => string | undefined,
+): string {
   const record = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>) : {};
   return mapEntryLines(text, (entry, section) => {
     const labels = section === undefined ? undefined : FIELD_LABELS[section];
     const items = section === undefined ? undefined : record[section];
-    if (labels === undefined || !Array.isArray(items)) return undefined;
+    return labels === undefined || !Array.isArray(items) ? undefined : rewrite(entry, labels, items);
+  }, random, sections);
+}
+
+// "公司：某某　职位：某某　时间：…": an entry line's parts given by their labels, each part's field
+// found in the expected record, so the line reads the same to a perfect parser. A line with a part
+// the record does not name is left as it was.
+function labelledEntries(text: string, random: RandomSource, expected?: unknown): string {
+  return mapLabelledEntryLines(text, random, expected, ["internship", "education", "project"], (entry, labels, items) => {
     const others = entry.parts.filter((_, index) => index !== entry.dateAt);
     // The item whose header fields are all on this line: a template labels every field it prints.
     const item = items.find((candidate): candidate is Record<string, unknown> => {
@@ -84,7 +96,7 @@ function labelledEntries(text: string, random: RandomSource, expected?: unknown)
     if (item === undefined) return undefined;
     const fieldOf = (part: string) => Object.keys(labels).find((field) => item[field] === part)!;
     return [...others.map((part) => `${labels[fieldOf(part)]}：${part}`), `时间：${entry.parts[entry.dateAt]}`].join("\u3000");
-  }, random, ["internship", "education", "project"]);
+  });
 }
 
 // The expected internship whose header fields are exactly the line's parts but its dates, with each part's field.
@@ -126,18 +138,14 @@ function postAtEmployer(text: string, random: RandomSource, expected?: unknown):
 // columns named by the labels a form prints, as Word templates and Markdown drafts give. Only
 // lines whose every part the expected record names.
 function entryTables(text: string, random: RandomSource, expected?: unknown): string {
-  const record = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>) : {};
-  return mapEntryLines(text, (entry, section) => {
-    const names = section === undefined ? undefined : FIELD_LABELS[section];
-    const items = section === undefined ? undefined : record[section];
-    if (names === undefined || !Array.isArray(items)) return undefined;
+  return mapLabelledEntryLines(text, random, expected, ["internship", "education"], (entry, names, items) => {
     const fieldsOf = (item: Record<string, unknown>) => entry.parts.map((part, index) => (index === entry.dateAt ? "dates" : Object.keys(names).find((field) => item[field] === part)));
     const item = items.find((candidate): candidate is Record<string, unknown> => typeof candidate === "object" && candidate !== null && fieldsOf(candidate as Record<string, unknown>).every((field) => field !== undefined));
     if (item === undefined) return undefined;
     const header = fieldsOf(item).map((field) => (field === "dates" ? "时间" : names[field!]!));
     const row = (cells: readonly string[]) => `| ${cells.join(" | ")} |`;
     return [row(header), row(header.map(() => "---")), row(entry.parts)].join(`\n${entry.indent}`);
-  }, random, ["internship", "education"]);
+  });
 }
 
 // "| 时间 | 奖项 | 级别 |" over "| --- |" over one row per award: an awards section written as a
