@@ -144,6 +144,9 @@ describe("heading detection", () => {
     ["证书资质", "certificate"], ["个人技能", "ignore"], ["论文发表", "ignore"], ["求职信息", "intention"], ["基本资料", "header"],
     ["Work History", "internship"], ["Research Experience", "project"], ["Publications", "ignore"], ["Self Assessment", "intro"],
     ["售后服务", ""], ["参与志愿服务", ""], ["数据分析岗位", ""],
+    // An English twin or a note in brackets after the heading's words; an honour's level in brackets is no note.
+    ["教育背景（Education）", "education"], ["实习经历 (Internship)", "internship"], ["项目经历（3项）", "project"], ["获奖情况（部分）", "awards"],
+    ["校级优秀学生干部（院级）", ""], ["荣誉（国家级）", ""],
     // A pipe between two Chinese words, or an English half that names no section, is no heading.
     ["公司 | 职位", ""],
     ["市场部 | Python", ""],

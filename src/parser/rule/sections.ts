@@ -163,6 +163,8 @@ const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
 
+const NOTED_HEADING_RE = /^([^（）()]{2,12}?)[ \t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\d{1,2}[项个段篇]|部分|节选|精选|近(?:\d|[一二三四五])年)[)）]$/;
+
 // "Honors #2342301": an English heading whose Chinese half a scan read as digits and marks; a
 // year after it ("Awards 2023") is no misread.
 const ENGLISH_THEN_MISREAD_RE = /^([A-Za-z][A-Za-z &-]*[A-Za-z])[ \t]+(?![(（]?(?:19|20)\d{2}(?!\d))[^A-Za-z\u4E00-\u9FA5\s]{3,}$/;
@@ -197,6 +199,13 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const unmarked = trimmed.replace(HEADING_MARKS_RE, "");
   const numbered = HEADING_LEAD_RE.test(unmarked);
   const compact = trimText(unmarked.replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
+  // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
+  // brackets after a heading's words leaves the heading.
+  const noted = NOTED_HEADING_RE.exec(compact);
+  if (noted) {
+    const section = detectHeading(noted[1]!);
+    if (section !== "") return section;
+  }
   const halves = bilingualHalves(compact);
   // "六、目我评价": after a heading's numbering, a misread first glyph still leaves the heading.
   if (!halves) return detectChineseHeading(compact) || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
