@@ -63,7 +63,7 @@ const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
 const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
 // "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
-const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;])`);
+const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;。])`);
 const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]$/;
 const BARE_ETHNICITY_RE = /^(?!民族$)[\u4E00-\u9FA5]{1,4}族$/;
 
@@ -162,8 +162,11 @@ const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜
 const TRAILING_NAME_RE = new RegExp(`^[#${WS}]*${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}|｜/·]+([${CHINESE}]{2,4})[${WS}]*$`);
 
 // "男 | 2004年2月 | 共青团员 | 株洲": a name comes before a line's personal facts, never after them.
+// "林亦舟  E-mail: …": a column gap parts a name from the contacts beside it as a pipe does.
+const NAME_CUT_RE = new RegExp(`${PIPE}|[${WS}]{2,}`);
+
 function piecesBeforeFacts(line: string): string[] {
-  const pieces = pipePieces([line]);
+  const pieces = line.split(NAME_CUT_RE).map(trimText).filter((piece) => piece !== "");
   const facts = pieces.findIndex(isBare);
   return facts < 0 ? pieces : pieces.slice(0, facts);
 }
@@ -182,7 +185,8 @@ function extractName(lines: readonly string[]): string {
   const titled = TITLED_NAME_RE.exec(normalizeText(lines[0] ?? ""));
   const titledName = titled?.[1] ?? titled?.[2];
   if (titledName !== undefined && looksLikeChineseName(titledName)) return titledName;
-  const piece = lines.flatMap(piecesBeforeFacts).find(looksLikeChineseName);
+  // "求职意向：… ｜ 上海": a city standing apart is no name.
+  const piece = lines.flatMap(piecesBeforeFacts).find((candidate) => looksLikeChineseName(candidate) && !isKnownCity(candidate));
   if (piece !== undefined) return piece;
   if (lines.length > 0) {
     const first = trimText(lines[0].replace(HEADING_MARKS_RE, "").split(PIPE_CUT_RE)[0]);
@@ -216,7 +220,21 @@ export function extractCity(allLines: readonly string[]): string {
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
   // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
   const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
-  return pipePieces(ownLines).findLast(isKnownCity) ?? "";
+  return contactCity(lines) || (pipePieces(ownLines).findLast(isKnownCity) ?? "");
+}
+
+// "📱 138… · 📧 … · 📍 武汉", "⌂ 西安": a known city standing alone among the contacts, or after a
+// mark alone on its line, is where the student lives (the icons are gone or left as marks by then).
+const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
+
+function contactCity(lines: readonly string[]): string {
+  for (const line of lines) {
+    const pieces = line.split(BARE_CUT_RE).map((piece) => trimText(piece));
+    const contacts = findEmail(line) !== "" || findMobileNumber(line) !== "";
+    const city = contacts ? pieces.find(isKnownCity) : pieces.length === 1 && LEADING_MARKS_RE.test(pieces[0]!) ? pieces[0]!.replace(LEADING_MARKS_RE, "") : undefined;
+    if (city !== undefined && isKnownCity(city)) return city;
+  }
+  return "";
 }
 
 // "男 | 1999.11 | 中共党员 | 合肥": after a line's bare personal facts (and no name before them), a

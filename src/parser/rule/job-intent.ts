@@ -10,8 +10,10 @@ export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice.
 const INTENT_WORDS = "求职意向|求职目标|期望职位|意向岗位";
 const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
+// "一、求职意向", "【求职意向]】" (a scan's doubled bracket): numbering and brackets around it.
+const INTENT_LEAD = `(?:#+${W})?(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
 export const INTENT_HEADING_RE = new RegExp(
-  `^(?:#+${W})?[【]?(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?)[】]?$`,
+  `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?)[】\\]]*$`,
   "i",
 );
 
@@ -66,8 +68,12 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
   return match ? parseJobIntent(match[1]) : { position: "", city: "" };
 }
 
-const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市|期望工作地点|期望地点|意向工作地点|意向地点)${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|期望工作地点|期望地点|意向工作地点|意向地点";
+const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
+// "2025年7月", "2025.07": an arrival written as a month is kept as one.
+const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
+const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
@@ -80,10 +86,15 @@ export function extractExpectedCity(lines: readonly string[]): string {
   return beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_CITY_RE));
 }
 
+function asMonth(value: string): string {
+  const month = MONTH_RE.exec(value);
+  return month ? `${month[1]}-${month[2]!.padStart(2, "0")}` : value;
+}
+
 export function extractArrivalTime(lines: readonly string[]): string {
   for (const line of lines.map(normalizeText)) {
     const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
-    if (labelledTime) return trimText(labelledTime[1]);
+    if (labelledTime) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
     const phrase = ARRIVAL_PHRASE_RE.exec(line);
     if (phrase) return phrase[0];
   }
@@ -94,7 +105,8 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
   return firstNormalizedGroup(lines, ACCEPT_TRANSFER_RE);
 }
 
-export const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
+// "- Position: …": a list's bullet may stand before the label.
+export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
@@ -110,7 +122,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
-  const first = below[0]?.split(FURTHER_COMMA_LABEL_RE)[0];
+  // "美术教师 / 插画师　意向城市：南昌": a blank and a further label end it too.
+  const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].split(FURTHER_COMMA_LABEL_RE)[0]!);
   const listed = first === undefined ? undefined : listedIntent(first);
   if (listed) return listed;
   const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
@@ -161,10 +174,26 @@ function nextPieceCity(line: string): string {
   return after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? after[0] : "";
 }
 
+// "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
+// of intent labels names the cells of the row under it, read as "label：value" pairs.
+const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|${TARGET_CITY_LABELS}|期望薪资|期望月薪|期望年薪|薪资要求|到岗时间|期望行业|意向行业)$`);
+const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
+
+function pairedLabelRows(lines: readonly string[]): string[] {
+  return lines.map((line, index) => {
+    const labels = tableCells(line);
+    const values = tableCells(lines[index + 1] ?? "");
+    const labelRow = labels.length > 0 && labels.every((cell) => INTENT_CELL_RE.test(cell));
+    if (!labelRow || values.length !== labels.length || values.some((cell) => INTENT_CELL_RE.test(cell))) return line;
+    return labels.map((label, at) => `${label}：${values[at]}`).join(" | ");
+  });
+}
+
 // A pay of 0 is a form's placeholder left in, never a wish a form should receive.
 const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay);
 
-export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {
+export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
+  const lines = pairedLabelRows(allLines);
   let intent: JobIntent | undefined;
   for (const line of lines) {
     const text = extractJobIntentText(line);
@@ -185,8 +214,10 @@ export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectat
   jobExpectation.city = intent.city || extractExpectedCity(lines);
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
-  jobExpectation.expectedSalary = withoutZeroPay(firstNormalizedGroup(lines, EXPECTED_SALARY_RE) || (intent.salary ?? ""));
-  jobExpectation.currentSalary = withoutZeroPay(firstNormalizedGroup(lines, CURRENT_SALARY_RE));
+  // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
+  jobExpectation.expectedSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? ""));
+  jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
+  jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
   return jobExpectation;
 }
 
