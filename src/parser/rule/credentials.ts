@@ -44,8 +44,11 @@ const TABLE_HEADER_RES = [
   new RegExp(`名称[${WS}]*${PIPE}.*(?:级别|成绩|说明)`),
 ];
 
+// "| 时间 | 奖项 | 级别 |": a Markdown row opens with its pipe.
+const ROW_OPENING_RE = new RegExp(`^${PIPE}[${WS}]*`);
+
 export function isTableHeaderLine(line: string): boolean {
-  const normalized = normalizeText(line);
+  const normalized = normalizeText(line).replace(ROW_OPENING_RE, "");
   return TABLE_HEADER_RES.some((pattern) => pattern.test(normalized));
 }
 
@@ -53,7 +56,7 @@ export function isTableHeaderLine(line: string): boolean {
 // short name of the computer-level certificate.
 // Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|职称|执照|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -70,10 +73,15 @@ const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
 // "== 自评 ==", "—— 其他 ——": a line framed by rules is a heading, never a credential.
 const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~{2,})$/;
 
+// "六、目我评价": a numbered line that names no credential and gives no date is the next section's
+// heading, its words misread by a scan.
+const NUMBERED_RE = /^[一二三四五六七八九十]{1,2}[、.．]/;
+const isStrayHeading = (piece: string) => NUMBERED_RE.test(piece) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece)) continue;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || isCredentialProse(piece)) continue;
     if ((WRAPPED_END_RE.test(piece) || WRAPPED_DATE_RE.test(piece)) && pieces.length > 0) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -115,7 +123,8 @@ function readCredential(piece: string): { date: string; rest: string } {
   return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "")).replace(LANGUAGE_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
-const withoutFinalMark = (text: string) => trimText(normalizeText(text).replace(/[。.；;，,、]+$/, ""));
+// "电工证（低压电工作业）· 2021.03": the mark that parted a name from its date stays behind it.
+const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)).replace(/[\s。.；;，,、·・|｜—–-]+$/, ""));
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
 // A scan folds the gap between two tests into one blank: "CET-6 602 TOEFL101".
@@ -145,8 +154,19 @@ export function languageSectionTests(certificates: readonly ResumeCertificateIte
   return certificates.filter(({ name, date }) => date !== "" || LANGUAGE_TEST_RE.test(name) || (looksLikeCertificate(name) && !ABILITY_WORD_RE.test(name)));
 }
 
+// "英语：IELTS 7.5 ｜ CET-6 610": tests parted by pipes, each naming its test (a table's "英语 | CET-6"
+// is a label cell and its test, one result).
+const PIPE_CUT_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*`);
+
+function pipedTests(line: string): string[] | undefined {
+  const pieces = line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+  return pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "") ? pieces : undefined;
+}
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
+    const piped = pipedTests(line);
+    if (piped) return piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
     const pieces = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
     const tests = pieces.map(normalizeEnglishLevelName);
@@ -164,8 +184,6 @@ const AWARD_LEVELS = [
   // "团体三等奖": a team's prize is a level of its own.
   // "省一等奖", "国家二等奖": the scope written short.
   ...["国家级", "国际级", "全国", "国家", "国际", "省级", "市级", "校级", "院级", "国赛", "省赛", "市赛", "校赛", "省", "市", "校", "院", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
-  // "一等奖（省级）": the scope in brackets after the prize.
-  ...["国家级", "国际级", "省级", "市级", "校级", "院级"].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${word}（${scope}）`)),
   "校级",
   // "学业奖学金　一等": a grade standing apart after a scholarship, without its 奖.
   ...["特等", "一等", "二等", "三等", "优秀论文奖", "最佳论文奖"].map((word) => ` ${word}`),
@@ -178,10 +196,22 @@ const AWARD_LEVELS = [
 // "全国大学生电子设计竞赛 — 省级一等奖": the mark that parted the name from its level.
 const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、]+$/, ""));
 
+// "一等奖（省级）", "团体二等奖（国家级）": the scope in brackets after the prize goes before it, as a
+// form writes the level.
+const SCOPES = "国家级|国际级|省级|市级|校级|院级";
+const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
+// "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
+// word standing apart before the prize belongs to the level, not to the name.
+const QUALIFIED_LEVEL_RE = new RegExp(
+  `^(.+?)(?:[${WS}]+|[${WS}]*[·・][${WS}]*)((?:[\u4E00-\u9FA5]{1,6}(?:赛区|类|组|赛道)(?:${SCOPES})?|(?:${SCOPES})?(?:团体|个人))(?:${AWARD_LEVEL_WORDS.join("|")}))$`,
+);
+
 export function splitAwardRest(rest: string): string[] {
-  const text = withoutFinalMark(rest);
+  const text = withoutFinalMark(rest).replace(BRACKETED_SCOPE_RE, "$2$1");
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
+  const qualified = QUALIFIED_LEVEL_RE.exec(text);
+  if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!];
   const issued = ISSUED_LEVEL_RE.exec(text);
   if (issued && !AWARD_LEVELS.some((word) => text.endsWith(word))) {
     const [name, level] = splitAwardRest(issued[1]!);
@@ -221,7 +251,8 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 // A score after the name: "CET-6 568", "CET-6 568分", "雅思 7.0".
 // "大学英语六级（530分）": or in brackets.
 const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*)(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
-const NAME_RESULT_RE = new RegExp(`^(.+?)[${WS}]+(认证通过|通过|优秀)$`);
+// "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
+const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))(认证通过|通过|优秀)$`);
 
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
