@@ -1,6 +1,7 @@
 // Rewrites of a resume's personal fields into other forms students type them in: a mobile number
 // in groups or with the country code, an e-mail with its @ spelled out, contact labels and
-// colons of other kinds, full-width digits and blanks, a name with a title beside it. Each keeps
+// colons of other kinds or icons in their place, full-width digits and blanks, a name with a title
+// beside it, an award's scope after its prize, two tests on a line parted by a bar. Each keeps
 // the expected record: the values are the same, only their written form changes. Like the other
 // transforms they read the text with their own small patterns, never with the rule parser's.
 // The harness's list takes these in; they name their shape here so that neither file imports the other.
@@ -113,6 +114,19 @@ function rewriteCetScores(text: string, random: RandomSource): string {
     /(?:19|20)\d{2}/.test(whole) ? whole : `${before}${pick(CET_FORMS, random)(level, score)}${after}`);
 }
 
+// "省级一等奖" → "一等奖（省级）": an award's scope written in brackets after its prize, at a line's end.
+const SCOPED_PRIZE_RE = /(国家级|省级|市级|校级)(特等奖|一等奖|二等奖|三等奖|优秀奖|金奖|银奖|铜奖)(?=[ \t]*$)/gm;
+
+// "CET-6 530；IELTS 7.0" → "CET-6 530 ｜ IELTS 7.0": two tests on a line parted by a bar.
+const TEST_PAIR_GAP_RE = /(?<=(?:CET|IELTS|TOEFL|TEM)[-‐ ]?\d?[ \t]*[:：]?[ \t]*\d+(?:\.\d)?分?)[ \t]*(?:[；;，,、]|[ \t\u3000]{2,})[ \t]*(?=(?:CET|IELTS|TOEFL|TEM)(?![A-Za-z]))/g;
+
+// "手机：138…", "邮箱：…", "现居：武汉": contacts marked by an icon instead of a label, as templates do.
+const CONTACT_ICONS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
+  [/(?<![\u4E00-\u9FA5])(?:手机|电话|手机号|联系电话)[ \t]*[:：][ \t]*/g, ["📱 ", "☎ ", "📞 "]],
+  [/(?<![\u4E00-\u9FA5])(?:邮箱|电子邮箱|E-?mail)[ \t]*[:：][ \t]*/gi, ["📧 ", "✉ "]],
+  [/(?<![\u4E00-\u9FA5])(?:现居|现居城市|所在城市|现居地)[ \t]*[:：][ \t]*(?=[\u4E00-\u9FA5]{2,3}(?:$|[ \t|｜]))/gm, ["📍 ", "⌂ "]],
+];
+
 export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-mobile-grouped",
@@ -163,6 +177,21 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-english-score-forms",
     reason: "an English test's score written with 分, in brackets or after the level's Chinese name",
     apply: rewriteCetScores,
+  },
+  {
+    name: "field-award-scope-bracketed",
+    reason: "an award's scope written in brackets after the prize",
+    apply: (text: string) => text.replace(SCOPED_PRIZE_RE, "$2（$1）"),
+  },
+  {
+    name: "field-tests-piped",
+    reason: "two language tests on one line parted by a bar",
+    apply: (text: string) => text.replace(TEST_PAIR_GAP_RE, " ｜ "),
+  },
+  {
+    name: "field-contact-icons",
+    reason: "contacts and the current city marked by icons instead of labels",
+    apply: (text: string, random: RandomSource) => CONTACT_ICONS.reduce((rewritten, [pattern, icons]) => rewritten.replace(pattern, () => pick(icons, random)), text),
   },
   {
     name: "field-name-decorated",

@@ -141,6 +141,7 @@ describe("extractCity", () => {
     ["a known city among the contacts, its icon gone", ["13800002609   a@b.test   武汉   https://x.test"], "武汉"],
     ["a known city after a mark alone on its line", ["138 0000 2605", "⌂ 西安"], "西安"],
     ["no city from a mark before another word", ["⌂ 建筑学"], ""],
+    ["a known city alone on a header line, its pin gone", ["李想", " 武汉"], "武汉"],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
     expect(extractCity(lines)).toBe(expected);

@@ -223,15 +223,15 @@ export function extractCity(allLines: readonly string[]): string {
   return contactCity(lines) || (pipePieces(ownLines).findLast(isKnownCity) ?? "");
 }
 
-// "📱 138… · 📧 … · 📍 武汉", "⌂ 西安": a known city standing alone among the contacts, or after a
-// mark alone on its line, is where the student lives (the icons are gone or left as marks by then).
+// "📱 138… · 📧 … · 📍 武汉", "⌂ 西安": a known city standing alone among the contacts, or alone on a
+// header line after its mark, is where the student lives (the icons are gone or left as marks by then).
 const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 
 function contactCity(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = line.split(BARE_CUT_RE).map((piece) => trimText(piece));
     const contacts = findEmail(line) !== "" || findMobileNumber(line) !== "";
-    const city = contacts ? pieces.find(isKnownCity) : pieces.length === 1 && LEADING_MARKS_RE.test(pieces[0]!) ? pieces[0]!.replace(LEADING_MARKS_RE, "") : undefined;
+    const city = contacts ? pieces.find(isKnownCity) : pieces.length === 1 ? pieces[0]!.replace(LEADING_MARKS_RE, "") : undefined;
     if (city !== undefined && isKnownCity(city)) return city;
   }
   return "";

@@ -132,6 +132,9 @@ describe("certificates", () => {
     ["普通话：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
     ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
     ["- 电工证（低压电工作业）· 2021.03", { name: "电工证（低压电工作业）", date: "2021-03", description: "" }],
+    ["初级会计职称 202305", { name: "初级会计职称", date: "2023-05", description: "" }],
+    // A scan's "2024年1月" read as digits: the year stays, the glued digits are no score.
+    ["可编程控制系统设计师（四级） 2024415", { name: "可编程控制系统设计师（四级）", date: "2024", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });

@@ -115,7 +115,20 @@ const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}
 // "（中国数学会，2022.12）" without its date keeps the issuer, not the comma that parted them.
 const BRACKET_EDGE_MARKS_RE = new RegExp(`[，,、；;${WS}]+(?=[)）])|(?<=[(（])[，,、；;${WS}]+`, "g");
 
-function readCredential(piece: string): { date: string; rest: string } {
+// "202306", "20230615": a date written without separators. "2024415", a scan's "2024年1月" with its
+// characters read as digits, keeps only its year: the digits glued to it are no score.
+const GLUED_DATE_RE = /(?<![\d.])((?:19|20)\d{2})(\d{1,4})(?![\d.])/;
+
+function unglueDate(piece: string): string {
+  return piece.replace(GLUED_DATE_RE, (_, year: string, tail: string) => {
+    const month = Number(tail.slice(0, 2));
+    const compact = (tail.length === 2 || tail.length === 4) && month >= 1 && month <= 12 && (tail.length === 2 || Number(tail.slice(2)) <= 31);
+    return compact ? `${year}.${tail.slice(0, 2)}` : year;
+  });
+}
+
+function readCredential(raw: string): { date: string; rest: string } {
+  const piece = unglueDate(raw);
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
