@@ -56,7 +56,7 @@ export function isTableHeaderLine(line: string): boolean {
 // short name of the computer-level certificate.
 // Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -213,6 +213,8 @@ const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[
 // form writes the level.
 const SCOPES = "国家级|国际级|省级|市级|校级|院级";
 const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
+// "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
+const SCOPE_APART_RE = new RegExp(`(?<=[${WS}])(${SCOPES}|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
@@ -220,7 +222,7 @@ const QUALIFIED_LEVEL_RE = new RegExp(
 );
 
 export function splitAwardRest(rest: string): string[] {
-  const text = withoutFinalMark(rest).replace(BRACKETED_SCOPE_RE, "$2$1");
+  const text = withoutFinalMark(rest).replace(BRACKETED_SCOPE_RE, "$2$1").replace(SCOPE_APART_RE, "$1$2");
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   const qualified = QUALIFIED_LEVEL_RE.exec(text);

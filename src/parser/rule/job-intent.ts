@@ -22,12 +22,20 @@ export const INTENT_HEADING_RE = new RegExp(
 const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|意向|求职岗位";
 
 export const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|target position|desired position|job intention|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|target position|target job|desired position|desired role|position applied for|applied position|job intention|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
   "i",
 );
 
+// "Objective: 数据分析师" names a post; "Objective: to join a team where…" is a sentence, no post.
+const OBJECTIVE_RE = new RegExp(`^(?:[-*•]${W})?(?:career |job )?objective${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
+const POST_LENGTH = 24;
+
 export function extractJobIntentText(line: string): string {
-  return trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(normalizeText(line))?.[1] ?? ""));
+  const text = normalizeText(line);
+  const labelled = trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(text)?.[1] ?? ""));
+  if (labelled !== "") return labelled;
+  const objective = trimText(beforeFurtherLabel(OBJECTIVE_RE.exec(text)?.[1] ?? ""));
+  return objective.length <= POST_LENGTH && !/[。.!！]$/.test(objective) && POSITION_HINT_RE.test(objective) ? objective : "";
 }
 
 const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
@@ -69,7 +77,8 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 }
 
 const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|期望工作地点|期望地点|意向工作地点|意向地点";
-const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
+const ENGLISH_CITY_LABELS = "(?<![A-Za-z])(?:preferred|target|desired|expected) (?:location|city|cities)";
+const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
@@ -78,7 +87,7 @@ const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个�
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`);
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
