@@ -43,6 +43,11 @@ describe("parseBasicInfo", () => {
     });
   });
 
+  it("ends a native place at a column gap or an icon's mark", () => {
+    expect(parseBasicInfo(["籍贯：河南周口   郑州"]).nativePlace).toBe("河南周口");
+    expect(parseBasicInfo(["籍贯：河南周口 ⌂ 郑州"]).nativePlace).toBe("河南周口");
+  });
+
   it("reads a political status a scan left without its label's first character and with a stop after it", () => {
     expect(parseBasicInfo(["性别: 男 治面貌: 共青团员。现居: 无锡"]).politicalStatus).toBe("共青团员");
   });
@@ -142,6 +147,9 @@ describe("extractCity", () => {
     ["a known city after a mark alone on its line", ["138 0000 2605", "⌂ 西安"], "西安"],
     ["no city from a mark before another word", ["⌂ 建筑学"], ""],
     ["a known city alone on a header line, its pin gone", ["李想", " 武汉"], "武汉"],
+    ["a marked city among bare facts", ["女 ｜ 2002.10 ｜ 共青团员 ｜ ⌂ 上海"], "上海"],
+    ["a city apart beside a labelled field", ["籍贯：河南周口   郑州"], "郑州"],
+    ["no city beside an unlabelled word", ["张三  北京"], ""],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
     expect(extractCity(lines)).toBe(expected);

@@ -113,6 +113,7 @@ function bareBirthday(lines: readonly string[]): string {
 const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
+const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, "u");
 const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
@@ -227,12 +228,18 @@ export function extractCity(allLines: readonly string[]): string {
 // header line after its mark, is where the student lives (the icons are gone or left as marks by then).
 const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 
+// "籍贯：河南周口   郑州": beside labelled fields a city stands apart as well.
+const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "";
+
 function contactCity(lines: readonly string[]): string {
   for (const line of lines) {
-    const pieces = line.split(BARE_CUT_RE).map((piece) => trimText(piece));
-    const contacts = findEmail(line) !== "" || findMobileNumber(line) !== "";
-    const city = contacts ? pieces.find(isKnownCity) : pieces.length === 1 ? pieces[0]!.replace(LEADING_MARKS_RE, "") : undefined;
-    if (city !== undefined && isKnownCity(city)) return city;
+    const pieces = line.split(BARE_CUT_RE).map((piece) => trimText(piece)).filter((piece) => piece !== "");
+    const found = pieces.find((piece, index) => {
+      if (!isKnownCity(piece.replace(LEADING_MARKS_RE, ""))) return false;
+      const others = pieces.filter((_, at) => at !== index);
+      return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
+    });
+    if (found !== undefined) return found.replace(LEADING_MARKS_RE, "");
   }
   return "";
 }
@@ -270,6 +277,8 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   // "中共党员（2021年入党）": the status without the note after it.
   basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
+  // "籍贯：河南周口  ⌂ 郑州": a column gap or a mark ends the place.
+  basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;
   basicInfo.nativePlace ||= bareNativePlace(headerLines);
   // "山东潍坊人": the place a student is from, without the word for a person from it.
   basicInfo.nativePlace = basicInfo.nativePlace.replace(NATIVE_PERSON_RE, "");
