@@ -1,7 +1,7 @@
 // Rewrites of a resume's personal fields into other forms students type them in: a mobile number
 // in groups or with the country code, an e-mail with its @ spelled out, contact labels and
 // colons of other kinds or icons in their place, full-width digits and blanks, a name with a title
-// beside it, an award's scope after its prize, two tests on a line parted by a bar. Each keeps
+// beside it, an award's scope after its prize, two tests on a line parted by a bar, English labels. Each keeps
 // the expected record: the values are the same, only their written form changes. Like the other
 // transforms they read the text with their own small patterns, never with the rule parser's.
 // The harness's list takes these in; they name their shape here so that neither file imports the other.
@@ -114,8 +114,24 @@ function rewriteCetScores(text: string, random: RandomSource): string {
     /(?:19|20)\d{2}/.test(whole) ? whole : `${before}${pick(CET_FORMS, random)(level, score)}${after}`);
 }
 
-// "省级一等奖" → "一等奖（省级）": an award's scope written in brackets after its prize, at a line's end.
+// "省级一等奖" → "一等奖（省级）", "省级 一等奖": an award's scope in brackets after its prize, or apart
+// before it, at a line's end.
 const SCOPED_PRIZE_RE = /(国家级|省级|市级|校级)(特等奖|一等奖|二等奖|三等奖|优秀奖|金奖|银奖|铜奖)(?=[ \t]*$)/gm;
+const SCOPE_FORMS: ReadonlyArray<(scope: string, prize: string) => string> = [
+  (scope, prize) => `${prize}（${scope}）`,
+  (scope, prize) => `${scope} ${prize}`,
+];
+
+// "性别：男" → "Gender: 男": the personal and intent labels of an English template.
+const ENGLISH_LABELS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
+  [/(?<![\u4E00-\u9FA5])性别[ \t]*[:：][ \t]*/g, ["Gender: ", "Sex: "]],
+  [/(?<![\u4E00-\u9FA5])(?:出生年月|出生日期|生日)[ \t]*[:：][ \t]*/g, ["Date of Birth: ", "Birthday: ", "DOB: "]],
+  [/(?<![\u4E00-\u9FA5])籍贯[ \t]*[:：][ \t]*/g, ["Hometown: ", "Native Place: "]],
+  [/(?<![\u4E00-\u9FA5])政治面貌[ \t]*[:：][ \t]*/g, ["Political Status: "]],
+  [/(?<![\u4E00-\u9FA5])(?:期望城市|意向城市)[ \t]*[:：][ \t]*/g, ["Preferred Location: ", "Target City: "]],
+  [/(?<![\u4E00-\u9FA5])期望薪资[ \t]*[:：][ \t]*/g, ["Expected Salary: ", "Salary Expectation: "]],
+  [/(?<![\u4E00-\u9FA5])到岗时间[ \t]*[:：][ \t]*/g, ["Available: ", "Availability: "]],
+];
 
 // "CET-6 530；IELTS 7.0" → "CET-6 530 ｜ IELTS 7.0": two tests on a line parted by a bar.
 const TEST_PAIR_GAP_RE = /(?<=(?:CET|IELTS|TOEFL|TEM)[-‐ ]?\d?[ \t]*[:：]?[ \t]*\d+(?:\.\d)?分?)[ \t]*(?:[；;，,、]|[ \t\u3000]{2,})[ \t]*(?=(?:CET|IELTS|TOEFL|TEM)(?![A-Za-z]))/g;
@@ -180,8 +196,8 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   },
   {
     name: "field-award-scope-bracketed",
-    reason: "an award's scope written in brackets after the prize",
-    apply: (text: string) => text.replace(SCOPED_PRIZE_RE, "$2（$1）"),
+    reason: "an award's scope written in brackets after the prize, or apart before it",
+    apply: (text: string, random: RandomSource) => text.replace(SCOPED_PRIZE_RE, (_whole, scope: string, prize: string) => pick(SCOPE_FORMS, random)(scope, prize)),
   },
   {
     name: "field-tests-piped",
@@ -192,6 +208,11 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-contact-icons",
     reason: "contacts and the current city marked by icons instead of labels",
     apply: (text: string, random: RandomSource) => CONTACT_ICONS.reduce((rewritten, [pattern, icons]) => rewritten.replace(pattern, () => pick(icons, random)), text),
+  },
+  {
+    name: "field-labels-english",
+    reason: "personal and intent fields under an English template's labels",
+    apply: (text: string, random: RandomSource) => ENGLISH_LABELS.reduce((rewritten, [pattern, labels]) => rewritten.replace(pattern, () => pick(labels, random)), text),
   },
   {
     name: "field-name-decorated",

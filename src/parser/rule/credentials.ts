@@ -214,7 +214,7 @@ const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[
 const SCOPES = "国家级|国际级|省级|市级|校级|院级";
 const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
-const SCOPE_APART_RE = new RegExp(`(?<=[${WS}])(${SCOPES}|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(

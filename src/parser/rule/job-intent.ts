@@ -40,11 +40,13 @@ export function extractJobIntentText(line: string): string {
 
 const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
 
+export const ENGLISH_CITY_LABELS = "(?<![A-Za-z])(?:preferred|target|desired|expected) (?:location|city|cities)";
+
 // "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position. An
 // OCR pass may read the opening bracket as "〈".
-const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点)${W}${SEPARATOR}${W}([^)）]+)[)）]`);
+const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^)）]+)[)）]`, "i");
 // "后端开发（期望薪资：12k）": any other labelled bracket is a further field, read by its own label.
-const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}[${CHINESE}]{2,6}${W}[:：][^)）]*[)）]`);
+const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}(?:[${CHINESE}]{2,6}|[A-Za-z]+(?: [A-Za-z]+){0,2})${W}[:：][^)）]*[)）]`);
 
 // "光学工程师 - 合肥/苏州", "嵌入式软件工程师 @ 深圳": the post, then a mark, then the cities.
 // "产品经理，北京", "产品经理 · 北京" (a dot between blanks is a blank by then), "产品经理（北京）" too,
@@ -77,7 +79,6 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 }
 
 const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|期望工作地点|期望地点|意向工作地点|意向地点";
-const ENGLISH_CITY_LABELS = "(?<![A-Za-z])(?:preferred|target|desired|expected) (?:location|city|cities)";
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.

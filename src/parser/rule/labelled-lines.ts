@@ -30,7 +30,9 @@ export function firstGroup(lines: readonly string[], pattern: RegExp): string {
 
 // "籍贯：江苏常州　现居城市：长沙": a blank and a further label with its colon end a phrase value.
 // So does a semicolon or a comma: "求职方向：策展；意向城市：西安".
-export const FURTHER_LABEL_RE = new RegExp(`(?:[${WS}]+|[；;，,]${W})[${CHINESE}A-Za-z]{2,8}${W}[:：]`);
+// "… Expected Salary: 8k": an English label may be two or three words; a blank after a Latin word
+// ("Preferred Location:") is inside one.
+export const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
 
 export function beforeFurtherLabel(value: string): string {
   const at = value.search(FURTHER_LABEL_RE);
