@@ -143,6 +143,17 @@ const CONTACT_ICONS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
   [/(?<![\u4E00-\u9FA5])(?:现居|现居城市|所在城市|现居地)[ \t]*[:：][ \t]*(?=[\u4E00-\u9FA5]{2,3}(?:$|[ \t|｜]))/gm, ["📍 ", "⌂ "]],
 ];
 
+// "出生年月：1999.11" → "出生年月：1999年11月", "1999-11", "1999/11": a birth month in the forms typed.
+const BIRTH_MONTH_RE = /(?<=(?:出生年月|出生日期|生日)[ \t]*[:：][ \t]*)((?:19|20)\d{2})[./-](\d{1,2})(?![\d./-])/g;
+const MONTH_FORMS: ReadonlyArray<(year: string, month: string) => string> = [
+  (year, month) => `${year}年${Number(month)}月`,
+  (year, month) => `${year}-${month}`,
+  (year, month) => `${year}/${month}`,
+];
+
+// A name alone on the first line, then a contact line: a header band sets both on one line.
+const NAME_THEN_CONTACT_RE = /^([ \t]*)([\u4E00-\u9FA5]{2,4})[ \t]*\n(?=[^\n]*(?:1[3-9]\d{9}|@))/;
+
 export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-mobile-grouped",
@@ -213,6 +224,16 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-labels-english",
     reason: "personal and intent fields under an English template's labels",
     apply: (text: string, random: RandomSource) => ENGLISH_LABELS.reduce((rewritten, [pattern, labels]) => rewritten.replace(pattern, () => pick(labels, random)), text),
+  },
+  {
+    name: "field-birth-month-forms",
+    reason: "a birth month written with 年 and 月, a dash or a slash",
+    apply: (text: string, random: RandomSource) => text.replace(BIRTH_MONTH_RE, (_whole, year: string, month: string) => pick(MONTH_FORMS, random)(year, month)),
+  },
+  {
+    name: "field-name-beside-contacts",
+    reason: "the name and the contacts on one line of a header band",
+    apply: (text: string) => text.replace(NAME_THEN_CONTACT_RE, "$1$2    "),
   },
   {
     name: "field-name-decorated",
