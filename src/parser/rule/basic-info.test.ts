@@ -227,6 +227,7 @@ describe("parseJobExpectation", () => {
       "求职意向\n| 意向岗位 | 意向城市 | 期望薪资 |\n| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |",
       { position: "品牌视觉设计师", city: "广州 / 深圳", expectedSalary: "8000-10000" },
     ],
+    ["a table's short labels beside its post label", "求职意向\n| 意向职位 | 城市 | 薪资 |\n| 数据分析师 | 上海 | 8k-10k |", { position: "数据分析师", city: "上海", expectedSalary: "8k-10k" }],
     ["a scan's doubled bracket round the heading", "【求职意向]】\n岗位: 电气维修技术员 城市: 无锡、苏州 期望薪资: 5000-6500", { position: "电气维修技术员", city: "无锡、苏州", expectedSalary: "5000-6500" }],
     ["the wished industry", "期望行业：医药化工；期望城市：上海", { industry: "医药化工", city: "上海" }],
     ["English labels for the post, pay and place", "Objective: 数据分析师\nExpected Salary: 10k-15k\nPreferred Location: 上海", { position: "数据分析师", city: "上海", expectedSalary: "10k-15k" }],

@@ -213,8 +213,9 @@ const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[
 // form writes the level.
 const SCOPES = "国家级|国际级|省级|市级|校级|院级";
 const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
+const BRACKETED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
-const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
@@ -225,6 +226,9 @@ export function splitAwardRest(rest: string): string[] {
   const text = withoutFinalMark(rest).replace(BRACKETED_SCOPE_RE, "$2$1").replace(SCOPE_APART_RE, "$1$2");
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
+  // "数学建模竞赛（省级一等奖）": the level in brackets after the name.
+  const bracketed = BRACKETED_LEVEL_RE.exec(text);
+  if (bracketed && AWARD_LEVELS.includes(bracketed[2]!)) return [trimText(bracketed[1]!), bracketed[2]!];
   const qualified = QUALIFIED_LEVEL_RE.exec(text);
   if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!];
   const issued = ISSUED_LEVEL_RE.exec(text);
@@ -265,7 +269,7 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 
 // A score after the name: "CET-6 568", "CET-6 568分", "雅思 7.0".
 // "大学英语六级（530分）": or in brackets.
-const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*)(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
+const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[)）]))(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
 // "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
 const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))(认证通过|通过|优秀)$`);
 

@@ -186,14 +186,16 @@ function nextPieceCity(line: string): string {
 
 // "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
 // of intent labels names the cells of the row under it, read as "label：value" pairs.
-const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|${TARGET_CITY_LABELS}|期望薪资|期望月薪|期望年薪|薪资要求|到岗时间|期望行业|意向行业)$`);
+// Beside a post's label a row's short labels ("| 意向职位 | 城市 | 薪资 |") are the post's too.
+const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|${TARGET_CITY_LABELS}|城市|地点|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资|待遇|到岗时间|期望行业|意向行业|行业)$`);
+const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位)$`);
 const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
 
 function pairedLabelRows(lines: readonly string[]): string[] {
   return lines.map((line, index) => {
     const labels = tableCells(line);
     const values = tableCells(lines[index + 1] ?? "");
-    const labelRow = labels.length > 0 && labels.every((cell) => INTENT_CELL_RE.test(cell));
+    const labelRow = labels.some((cell) => INTENT_POST_CELL_RE.test(cell)) && labels.every((cell) => INTENT_CELL_RE.test(cell));
     if (!labelRow || values.length !== labels.length || values.some((cell) => INTENT_CELL_RE.test(cell))) return line;
     return labels.map((label, at) => `${label}：${values[at]}`).join(" | ");
   });
