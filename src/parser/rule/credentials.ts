@@ -101,7 +101,15 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
-const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言|证书|资格证书|其他证书|技能证书|职业资格)[${WS}]*[:：|｜][${WS}]*`);
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|语言|证书|资格证书|其他证书|技能证书|职业资格|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
+// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2" names its test.
+const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(日语|韩语|法语|德语|俄语|西班牙语)[${WS}]*[:：|｜][${WS}]*(?=([A-Za-z]{3,})?)`);
+
+function withoutLanguageLabel(rest: string): string {
+  const other = OTHER_LANGUAGE_LABEL_RE.exec(rest);
+  if (other) return other[2] !== undefined ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
+  return rest.replace(LANGUAGE_LABEL_RE, "");
+}
 // "普通话：二级甲等": here the label is the test's own name.
 const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
 
@@ -133,7 +141,8 @@ function readCredential(raw: string): { date: string; rest: string } {
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "")).replace(LANGUAGE_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
+  const rest = cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, ""));
+  return { date: date?.value ?? "", rest: withoutLanguageLabel(rest).replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
 // "电工证（低压电工作业）· 2021.03": the mark that parted a name from its date stays behind it.
