@@ -142,7 +142,7 @@ describe("extractCity", () => {
     ["a bare city label under a post label, its heading gone", ["男 | 1997.07", "岗位：量化研究员", "城市：上海、北京"], ""],
     ["a current city beside a post label", ["岗位：量化研究员", "现居城市：长沙"], "长沙"],
     ["nor a city on a line of a post and its cities", ["李想", "数据分析师 | 上海 | 8-10K"], ""],
-    ["the last known pipe piece", ["张三 | 北京 | 上海市 | 丽水"], "上海市"],
+    ["the last known pipe piece", ["张三 | 北京 | 上海市 | 青禾"], "上海市"],
     ["a known city among the contacts, its icon gone", ["13800002609   a@b.test   武汉   https://x.test"], "武汉"],
     ["a known city after a mark alone on its line", ["138 0000 2605", "⌂ 西安"], "西安"],
     ["no city from a mark before another word", ["⌂ 建筑学"], ""],
@@ -161,7 +161,7 @@ describe("parseJobExpectation", () => {
   it.each<[string, { position: string; city: string }]>([
     ["后端开发工程师 / 杭州市", { position: "后端开发工程师", city: "杭州市" }],
     ["后端开发／算法工程师／深圳", { position: "后端开发 / 算法工程师", city: "深圳" }],
-    ["产品经理/丽水", { position: "产品经理 / 丽水", city: "" }],
+    ["产品经理/青禾", { position: "产品经理 / 青禾", city: "" }],
     [" / ", { position: "", city: "" }],
   ])("parseJobIntent(%j)", (value, expected) => {
     expect(parseJobIntent(value)).toEqual(expected);
