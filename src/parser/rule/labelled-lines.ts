@@ -6,9 +6,9 @@ import { CHINESE, PIPE, WS, trimText } from "./text-rules.ts";
 export const W = `[${WS}]*`;
 
 // A header row of a table ("性别 民族 籍贯") gives labels, not values.
-export const LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌|身高|体重|年龄|电话|手机|邮箱|婚姻状况|现居|所在地|学历|宗教信仰|宗教|[:：|｜]?)[:：]?$/;
+const LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌|身高|体重|年龄|电话|手机|邮箱|婚姻状况|现居|所在地|学历|宗教信仰|宗教|[:：|｜]?)[:：]?$/;
 
-export const LEADING_LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌)[:：]/;
+const LEADING_LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌)[:：]/;
 const everyMatch = new Map<RegExp, RegExp>();
 
 // Every match of a line is tried: "Gender 性别: 男" gives a label, not a value, at its first.
@@ -32,7 +32,7 @@ export function firstGroup(lines: readonly string[], pattern: RegExp): string {
 // So does a semicolon or a comma: "求职方向：策展；意向城市：西安".
 // "… Expected Salary: 8k": an English label may be two or three words; a blank after a Latin word
 // ("Preferred Location:") is inside one.
-export const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
+const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
 
 export function beforeFurtherLabel(value: string): string {
   const at = value.search(FURTHER_LABEL_RE);
