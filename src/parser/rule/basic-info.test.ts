@@ -150,6 +150,8 @@ describe("extractCity", () => {
     ["a marked city among bare facts", ["女 ｜ 2002.10 ｜ 共青团员 ｜ ⌂ 上海"], "上海"],
     ["a city apart beside a labelled field", ["籍贯：河南周口   郑州"], "郑州"],
     ["nor a wished city under an English label", ["Preferred Location: 成都"], ""],
+    ["a known city after a label standing apart", ["Phone 13700001111 | Location 杭州"], "杭州"],
+    ["no unknown word after a label standing apart", ["Location 不详"], ""],
     ["no city beside an unlabelled word", ["张三  北京"], ""],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
@@ -231,6 +233,7 @@ describe("parseJobExpectation", () => {
     ["a scan's doubled bracket round the heading", "【求职意向]】\n岗位: 电气维修技术员 城市: 无锡、苏州 期望薪资: 5000-6500", { position: "电气维修技术员", city: "无锡、苏州", expectedSalary: "5000-6500" }],
     ["the wished industry", "期望行业：医药化工；期望城市：上海", { industry: "医药化工", city: "上海" }],
     ["English labels for the post, pay and place", "Objective: 数据分析师\nExpected Salary: 10k-15k\nPreferred Location: 上海", { position: "数据分析师", city: "上海", expectedSalary: "10k-15k" }],
+    ["a bare Salary label under an English heading", "Objective\n- Role: 数据分析师\n- Salary: 10K-13K", { position: "数据分析师", expectedSalary: "10K-13K" }],
     ["an English city label in the post's brackets", "求职意向：后端开发工程师（Preferred Location: 上海、北京）", { position: "后端开发工程师", city: "上海、北京" }],
     ["English labels ending the values before them", "一、求职意向\n审计助理（上海）　Expected Salary: 7K-9K　Available: 2025年7月", { position: "审计助理", expectedSalary: "7K-9K", arrivalTime: "2025-07" }],
     ["an objective written as a sentence names no post", "Objective: to join an engineering team and grow as a developer.", { position: "" }],

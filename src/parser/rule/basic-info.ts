@@ -197,7 +197,10 @@ function extractName(lines: readonly string[]): string {
 }
 
 const TARGET_CITY_LABEL_RE = new RegExp(`期望城市|目标城市|意向城市|工作城市|期望(?:工作)?地点|意向(?:工作)?地点|${ENGLISH_CITY_LABELS}`, "i");
-const LABELLED_CITY_RE = new RegExp(`(?:现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+const CITY_LABELS = "现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city";
+const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+// "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
+const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}]+([${CHINESE}]{2,4})(?=$|[${WS}|｜])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
@@ -213,7 +216,8 @@ export function extractCity(allLines: readonly string[]): string {
     if (TARGET_CITY_LABEL_RE.test(line)) continue;
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
-    const match = LABELLED_CITY_RE.exec(own) ?? NARRATIVE_CITY_RE.exec(own);
+    const bare = BARE_LABEL_CITY_RE.exec(own);
+    const match = LABELLED_CITY_RE.exec(own) ?? (bare && isKnownCity(bare[1]!) ? bare : null) ?? NARRATIVE_CITY_RE.exec(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");

@@ -223,12 +223,13 @@ const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[
 const SCOPES = "国家级|国际级|省级|市级|校级|院级";
 const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
 const BRACKETED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
+const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
 const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
-  `^(.+?)(?:[${WS}]+|[${WS}]*[·・][${WS}]*)((?:[\u4E00-\u9FA5]{1,6}(?:赛区|类|组|赛道)(?:${SCOPES})?|(?:${SCOPES})?(?:团体|个人))(?:${AWARD_LEVEL_WORDS.join("|")}))$`,
+  `^(.+?)(?:[${WS}]+|[${WS}]*[·・—–-][${WS}]*)((?:[\u4E00-\u9FA5]{1,6}(?:赛区|类|组|赛道)(?:${SCOPES})?|(?:${SCOPES})?(?:团体|个人))[${WS}]*(?:${AWARD_LEVEL_WORDS.join("|")}))$`,
 );
 
 export function splitAwardRest(rest: string): string[] {
@@ -239,7 +240,7 @@ export function splitAwardRest(rest: string): string[] {
   const bracketed = BRACKETED_LEVEL_RE.exec(text);
   if (bracketed && AWARD_LEVELS.includes(bracketed[2]!)) return [trimText(bracketed[1]!), bracketed[2]!];
   const qualified = QUALIFIED_LEVEL_RE.exec(text);
-  if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!];
+  if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!.replace(BLANKS_RE, "")];
   const issued = ISSUED_LEVEL_RE.exec(text);
   if (issued && !AWARD_LEVELS.some((word) => text.endsWith(word))) {
     const [name, level] = splitAwardRest(issued[1]!);

@@ -88,7 +88,7 @@ const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个�
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?|salary)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
