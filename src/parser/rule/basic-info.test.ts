@@ -48,8 +48,9 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(["籍贯：河南周口 ⌂ 郑州"]).nativePlace).toBe("河南周口");
   });
 
-  it("reads a political status a scan left without its label's first character and with a stop after it", () => {
+  it("reads a political status a scan left without its label's first character, with a stop after it or a blank inside", () => {
     expect(parseBasicInfo(["性别: 男 治面貌: 共青团员。现居: 无锡"]).politicalStatus).toBe("共青团员");
+    expect(parseBasicInfo(["性 别: 女 | 政治面貌: 共青团 员 | 现居: 合肥"]).politicalStatus).toBe("共青团员");
   });
 
   it("takes the phone from the header text, never from an identity number", () => {

@@ -64,6 +64,8 @@ const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
 // "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
 const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;。])`);
+const SPLIT_STATUS_RE = new RegExp(`中[${WS_INLINE}]*共[${WS_INLINE}]*(?:预[${WS_INLINE}]*备[${WS_INLINE}]*)?党[${WS_INLINE}]*员|共[${WS_INLINE}]*青[${WS_INLINE}]*团[${WS_INLINE}]*员`);
+const BLANKS_RE = new RegExp(`[${WS_INLINE}]+`, "g");
 const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]$/;
 const BARE_ETHNICITY_RE = /^(?!民族$)[\u4E00-\u9FA5]{1,4}族$/;
 
@@ -269,6 +271,9 @@ export function findLabelledHobbies(lines: readonly string[]): string {
 export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo {
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
+  // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
+  const split = headerLines.map((line) => SPLIT_STATUS_RE.exec(line)?.[0]).find((status) => status !== undefined && status.replace(BLANKS_RE, "") !== status);
+  if (split !== undefined) basicInfo.politicalStatus = split.replace(BLANKS_RE, "");
   // A gender is one of its words; anything else after the label (an OCR pass's noise) is no value.
   if (!GENDER_WORD_RE.test(basicInfo.gender)) basicInfo.gender = "";
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);

@@ -223,6 +223,8 @@ const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[
 const SCOPES = "国家级|国际级|省级|市级|校级|院级";
 const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
 const BRACKETED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
+// "二等 奖": a scan sets a blank inside the prize's word.
+const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
 const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
 const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
@@ -233,7 +235,7 @@ const QUALIFIED_LEVEL_RE = new RegExp(
 );
 
 export function splitAwardRest(rest: string): string[] {
-  const text = withoutFinalMark(rest).replace(BRACKETED_SCOPE_RE, "$2$1").replace(SCOPE_APART_RE, "$1$2");
+  const text = withoutFinalMark(rest).replace(SPLIT_PRIZE_RE, "$1等奖").replace(BRACKETED_SCOPE_RE, "$2$1").replace(SCOPE_APART_RE, "$1$2");
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   // "数学建模竞赛（省级一等奖）": the level in brackets after the name.
