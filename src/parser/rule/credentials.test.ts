@@ -102,6 +102,7 @@ describe("awards", () => {
     ["数学竞赛（数学类）省级 一等奖", { name: "数学竞赛（数学类）", date: "", level: "省级一等奖", description: "" }],
     ["2023.05 “挑战杯”竞赛 省赛 银奖", { name: "“挑战杯”竞赛", date: "2023-05", level: "省赛银奖", description: "" }],
     ["2022.11 数学建模竞赛（省级一等奖）", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
+    ["2022.10 国家奖学金（国家级）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],
     ["2023.06 教学技能大赛 二等 奖", { name: "教学技能大赛", date: "2023-06", level: "二等奖", description: "" }],
     ["- 数学竞赛 二等奖（中国数学会，2022.12）", { name: "数学竞赛", date: "2022-12", level: "二等奖", description: "中国数学会" }],
     ["全国口译大赛（英语） 二等奖", { name: "全国口译大赛（英语）", date: "", level: "二等奖", description: "" }],

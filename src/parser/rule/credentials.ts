@@ -226,6 +226,8 @@ const BRACKETED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
 // "二等 奖": a scan sets a blank inside the prize's word.
 const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
 const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
+// "国家奖学金（国家级）": a scope alone in the brackets is the level too.
+const SCOPE_ONLY_RE = new RegExp(`^(?:${SCOPES})$`);
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
 const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
@@ -240,7 +242,7 @@ export function splitAwardRest(rest: string): string[] {
   if (columns.length > 1) return columns;
   // "数学建模竞赛（省级一等奖）": the level in brackets after the name.
   const bracketed = BRACKETED_LEVEL_RE.exec(text);
-  if (bracketed && AWARD_LEVELS.includes(bracketed[2]!)) return [trimText(bracketed[1]!), bracketed[2]!];
+  if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
   const qualified = QUALIFIED_LEVEL_RE.exec(text);
   if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!.replace(BLANKS_RE, "")];
   const issued = ISSUED_LEVEL_RE.exec(text);
