@@ -142,6 +142,7 @@ describe("certificates", () => {
     ["日语：N2（2023.07）", { name: "日语 N2", date: "2023-07", description: "" }],
     ["日语：JLPT N2", { name: "JLPT N2", date: "", description: "" }],
     ["English: CET-6 (545)", { name: "CET-6", date: "", description: "545" }],
+    ["英语水平：CET-6（568分）", { name: "CET-6", date: "", description: "568" }],
     ["普通话：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
     ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
     ["- 电工证（低压电工作业）· 2021.03", { name: "电工证（低压电工作业）", date: "2021-03", description: "" }],

@@ -101,7 +101,7 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
-const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|语言|证书|资格证书|其他证书|技能证书|职业资格|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩)?|证书|资格证书|其他证书|技能证书|职业资格|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
 // "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2" names its test.
 const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(日语|韩语|法语|德语|俄语|西班牙语)[${WS}]*[:：|｜][${WS}]*(?=([A-Za-z]{3,})?)`);
 
