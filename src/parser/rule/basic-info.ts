@@ -1,7 +1,7 @@
 // Readers of personal data: the basic information from the header lines. Values are raw texts;
 // the record's normaliser formats them later. The job intention is read in job-intent.ts.
 import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
-import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, INTENT_HEADING_RE, INTENT_LINES, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
+import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_HEADING_RE, INTENT_LINES, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, pipePieces } from "./labelled-lines.ts";
 import {
   CHINESE,
@@ -198,7 +198,7 @@ function extractName(lines: readonly string[]): string {
   return extractNarrativeName(lines.join("\n"));
 }
 
-const TARGET_CITY_LABEL_RE = new RegExp(`期望城市|目标城市|意向城市|工作城市|期望(?:工作)?地点|意向(?:工作)?地点|${ENGLISH_CITY_LABELS}`, "i");
+const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS}`, "i");
 const CITY_LABELS = "现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city";
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.

@@ -19,7 +19,7 @@ export const INTENT_HEADING_RE = new RegExp(
 
 // 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
 // 意向城市 are no post.
-const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|意向|求职岗位";
+const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|(?:岗位|职位)意向|意向|求职岗位";
 
 export const INTENT_TEXT_RE = new RegExp(
   `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|target position|target job|desired position|desired role|position applied for|applied position|job intention|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
@@ -78,7 +78,7 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
   return match ? parseJobIntent(match[1]) : { position: "", city: "" };
 }
 
-const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|期望工作地点|期望地点|意向工作地点|意向地点";
+export const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|(?:期望|意向)(?:工作)?(?:地点|地区|城市|地)";
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
