@@ -106,10 +106,11 @@ export function Select({ name, options, value, onChange, disabled, clear = "hove
       onClick={(event) => { if (!disabled && !open && !list.current?.contains(event.target)) setOpen(true); }}>
       <div className="phoenix-select__selection">
         {multi ? chosen.map((item) => <span key={item} className="phoenix-select__tag">{item}</span>) : null}
-        {!multi && !search ? (empty ? <span className="phoenix-select__placeholder">请选择</span> : <span className="phoenix-select__selected-value">{chosen}</span>) : null}
+        {/* A search select shows its value beside an empty search box until something is typed. */}
+        {!multi && typed === null ? (empty ? <span className="phoenix-select__placeholder">请选择</span> : <span className="phoenix-select__selected-value">{chosen}</span>) : null}
         {/* A new element after every choice, as the live page redraws its trigger. */}
         <input key={multi ? chosen.join("|") : chosen} className="phoenix-select__input" disabled={disabled} readOnly={!search}
-          value={search ? (typed ?? chosen) : ""} placeholder={search && empty ? "请选择" : ""}
+          value={search ? (typed ?? "") : ""}
           onChange={(event) => { if (search) { setTyped(event.target.value); setOpen(true); } }}
           onKeyDown={(event) => { if (event.key === "Escape") close(); }} />
       </div>
@@ -210,8 +211,9 @@ function MonthPanel({ initial, chosen, onPick }) {
                 const month = row * 3 + column;
                 const selected = chosen && chosen.year === year && chosen.month === month;
                 return (
-                  <td key={month} role="gridcell" title={`${year}年${month}月`} className={cx("phoenix-calendar-month-panel-cell", selected && "phoenix-calendar-month-panel-selected-cell")}>
-                    <a className="phoenix-calendar-month-panel-month" onClick={() => onPick(`${year}-${pad(month)}`)}>{month}月</a>
+                  <td key={month} role="gridcell" title={`${year}年${month}月`} className={cx("phoenix-calendar-month-panel-cell", selected && "phoenix-calendar-month-panel-selected-cell")}
+                    onClick={() => onPick(`${year}-${pad(month)}`)}>
+                    <a className="phoenix-calendar-month-panel-month">{month}月</a>
                   </td>
                 );
               })}
@@ -250,8 +252,8 @@ function DayPanel({ initial, chosen, onPick }) {
               const text = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
               const selected = chosen && own && chosen.year === shown.year && chosen.month === shown.month && chosen.day === date.getDate();
               return (
-                <td key={text} role="gridcell" title={text} className={cx("phoenix-calendar-cell", outside, selected && "phoenix-calendar-selected-day")}>
-                  <div className="phoenix-calendar-date" onClick={() => onPick(text)}>{date.getDate()}</div>
+                <td key={text} role="gridcell" title={text} className={cx("phoenix-calendar-cell", outside, selected && "phoenix-calendar-selected-day")} onClick={() => onPick(text)}>
+                  <div className="phoenix-calendar-date">{date.getDate()}</div>
                 </td>
               );
             })}
