@@ -13,16 +13,16 @@ const below = (element) => {
 /** Dictionaries answer late: each list its own delay, fixed by its name, 500–1200 ms. */
 const loadDelay = (name) => 500 + ([...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 8) * 100;
 
-/** Closes a layer on a press outside it and its trigger. */
+/** Closes a layer on a press that lands in neither it nor its trigger. */
 function useOutside(open, refs, close) {
+  const latest = useRef(close);
+  latest.current = close;
   useEffect(() => {
     if (!open) return undefined;
-    const onDown = (event) => {
-      if (refs.some((ref) => ref.current?.contains(event.target))) return;
-      close();
-    };
-    document.addEventListener("mousedown", onDown, true);
-    return () => document.removeEventListener("mousedown", onDown, true);
+    const inside = (path) => refs.some(({ current }) => current !== null && path.includes(current));
+    const onPress = (event) => { if (!inside(event.composedPath())) latest.current(); };
+    window.addEventListener("mousedown", onPress, true);
+    return () => window.removeEventListener("mousedown", onPress, true);
   }, [open]);
 }
 
