@@ -109,6 +109,21 @@ describe("Beisen second layout: controls", () => {
     await page.context().close();
   });
 
+  it("shows a search select's value beside an empty box and filters what is typed 200 ms later", async () => {
+    const page = await openB("iflytek");
+    const city = await cellB(page, "求职意向", "其他意向城市1");
+    expect([await city.$eval(".phoenix-select__selected-value", (node) => node.textContent), await city.$eval("input", (input: HTMLInputElement) => input.value)]).toEqual(["厦门市", ""]);
+    await (await city.$(".phoenix-select"))!.click();
+    await page.waitForSelector(".phoenix-select-dropdown-menu-item");
+    await (await city.$("input"))!.type("海");
+    expect(await page.locator(".phoenix-select-dropdown-menu-item").count()).toBeGreaterThan(2);
+    await page.waitForTimeout(300);
+    expect(await page.locator(".phoenix-select-dropdown-menu-item").allInnerTexts()).toEqual(["上海市", "珠海市", "海口市"]);
+    await page.locator(".phoenix-select-dropdown-menu-item", { hasText: /^海口市$/ }).click();
+    expect((await model(page)).values.其他意向城市1).toBe("海口市");
+    await page.context().close();
+  });
+
   it("chooses in the modal: 搜索 answers 300 ms after typing, 已选 1/1, only 确定 takes the choice", async () => {
     const page = await openB("qihoo360");
     const open = async () => (await (await cellB(page, "实习经历", "实习地点", 0)).$(".phoenix-select"))!.click();

@@ -34,7 +34,8 @@ const where = (action: Action) => `${action.type} ${action.key ?? action.section
  * - inputs that are read-only until focused (邮箱, 证件号码, the phone number) are written without focus:
  *   the page keeps the earlier person's value (FIELD_READBACK_MISMATCH) and the reset leaves it;
  * - the modal choice's 确定 is pressed without vetting its `.phoenix-modal`, so the fill guard refuses
- *   it (FILL_GUARD_CONFIRM_REFUSED);
+ *   it (FILL_GUARD_CONFIRM_REFUSED) and the dialog stays open over the page; later, with both still
+ *   open, iflytek's 学历 finds no candidate (CANDIDATE_OPTION_NOT_FOUND) though it lists 硕士 and 本科;
  * - unitree: a text field right of another in a structural item (职位名称, 职务) reads back the earlier
  *   value after the write;
  * - qihoo360 halts after its reset fails on those residuals, leaving the page cleared and unfilled.
@@ -51,11 +52,14 @@ const MISPLACED: Record<string, string[]> = {
   ],
 };
 
+const OPEN_CHOICE_DIALOGS: Record<string, number> = { iflytek: 2 };
+
 const FAULTS: Record<string, string[]> = {
   iflytek: [
     "fillField 个人信息 证件号码 FIELD_READBACK_MISMATCH", "fillField 个人信息 邮箱 FIELD_READBACK_MISMATCH",
     "selectField 个人信息 籍贯 FILL_GUARD_CONFIRM_REFUSED", "selectField 个人信息 现居住地 FILL_GUARD_CONFIRM_REFUSED",
     "selectField 求职意向 其他意向城市1 CANDIDATE_SELECTION_READBACK_FAILED",
+    "selectRepeatField education0 学历 CANDIDATE_OPTION_NOT_FOUND", "selectRepeatField education1 学历 CANDIDATE_OPTION_NOT_FOUND",
   ],
   unitree: [
     "fillField 个人信息 证件号码 FIELD_READBACK_MISMATCH", "fillField 个人信息 邮箱 FIELD_READBACK_MISMATCH", "fillField 个人信息 手机号 FIELD_READBACK_MISMATCH",
@@ -132,6 +136,8 @@ describe("Beisen runner, second layout: full fill", () => {
     // As it stands the reset leaves the locked inputs' and the calendars' values (see FAULTS).
     expect(left).toEqual(expect.arrayContaining(["个人信息 证件号码", "个人信息 邮箱"]));
 
+    // As it stands the choice dialogs whose 确定 the guard refused stay open over the page.
+    expect(await page.locator(".phoenix-modal--choice").count()).toBe(OPEN_CHOICE_DIALOGS[companyId] ?? 0);
     expect(report.status).toBe("failed");
     if (companyId === "qihoo360") expect(report.results.map((result: any) => result.id)).toEqual(["reset"]);
     expect(await counts(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
