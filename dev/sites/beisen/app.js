@@ -23,7 +23,6 @@ const page = companyPage(companyId);
 const STORE = `/__fixture-store/beisen-resume?host=${encodeURIComponent(location.hostname)}`;
 const SKELETON_MS = 2000;
 const HYDRATE_MS = 1400;
-const TEXT_KINDS = new Set(["input", "textarea", "pair"]);
 
 const style = document.createElement("style");
 style.textContent = PAGE_CSS;
@@ -82,7 +81,6 @@ function App() {
   const [notice, setNotice] = useState(false);
   const [message, showMessage] = useMessage();
   const saves = useRef(0);
-  const settle = useRef(null);
   const latest = useRef(null);
   latest.current = resume;
 
@@ -108,16 +106,14 @@ function App() {
 
   if (phase === "skeleton" || !resume) return <Skeleton />;
   const disabled = phase !== "ready";
-  // The form draws itself anew once a change settles (a text after a pause, a choice at once), so an
-  // element taken before a change is gone after it.
-  const change = (update, kind) => {
+  // Every change draws the form again; adding or deleting an item draws its section's items anew,
+  // so an element taken before that is gone after it.
+  const change = (update, { redraw = false } = {}) => {
     setResume((current) => update(structuredClone(current)));
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => setRevision((n) => n + 1), TEXT_KINDS.has(kind) ? 300 : 0);
+    if (redraw) setRevision((n) => n + 1);
   };
   const errorOf = (values) => (field) => fieldErrors(field, values, validated);
   const bound = (values, write) => ({ read: (label) => values[label], write, disabled, error: errorOf(values), cut: query.get("cut") });
-  const kindOf = (fields, label) => fields.flatMap((field) => (field.type === "pair" ? [field.first, field.second] : [field])).find((field) => field.label === label)?.type;
 
   const save = () => {
     setValidated(true);
@@ -136,18 +132,18 @@ function App() {
     if (item.upload) return <UploadSection key={item.title} section={item} />;
     if (item.note) return <div key={item.title} className="resume-section"><Title title={item.title} /><p className="resume-section__note">{item.note}</p></div>;
     if (!item.repeat) {
-      const write = (label, value) => change((next) => { next.values[label] = value; return next; }, kindOf(item.fields, label));
+      const write = (label, value) => change((next) => { next.values[label] = value; return next; });
       return (
         <div key={item.title} className="resume-section">
           <Title title={item.title} />
-          <div key={revision}><FieldRows fields={item.fields} structural={page.structuralFields === true} {...bound(resume.values, write)} /></div>
+          <div><FieldRows fields={item.fields} structural={page.structuralFields === true} {...bound(resume.values, write)} /></div>
         </div>
       );
     }
     const rows = resume.rows[item.repeat];
     const structuralKind = page.structural.includes(item.repeat);
     const mode = !structuralKind ? "list" : query.get("structure") === "ambiguous" ? "shared" : "item";
-    const bind = (index) => bound(rows[index], (label, value) => change((next) => { next.rows[item.repeat][index][label] = value; return next; }, kindOf(item.fields, label)));
+    const bind = (index) => bound(rows[index], (label, value) => change((next) => { next.rows[item.repeat][index][label] = value; return next; }));
     return (
       <div key={item.title} className="resume-section">
         <Title title={item.title} />
@@ -155,14 +151,14 @@ function App() {
           <RepeatItems section={item} rows={rows} mode={mode} structuralFields={page.structuralFields === true} bind={bind} disabled={disabled}
             onDelete={(index) => setPendingDelete({ key: item.repeat, index })} />
         </div>
-        <AddButton title={item.title} disabled={disabled} onAdd={() => change((next) => { next.rows[item.repeat].push({}); return next; })} />
+        <AddButton title={item.title} disabled={disabled} onAdd={() => change((next) => { next.rows[item.repeat].push({}); return next; }, { redraw: true })} />
       </div>
     );
   };
 
   return (
     <>
-      <div className="resume-page">{page.sections.map(section)}<Declaration checked={resume.consent} disabled={disabled} onChange={(checked) => change((next) => { next.consent = checked; return next; })} /></div>
+      <div key={phase} className="resume-page">{page.sections.map(section)}<Declaration checked={resume.consent} disabled={disabled} onChange={(checked) => change((next) => { next.consent = checked; return next; })} /></div>
       <Footer disabled={disabled} onSave={save} />
       <SideIndex />
       {message}
@@ -171,7 +167,7 @@ function App() {
           onOk={() => {
             const { key, index } = pendingDelete;
             setPendingDelete(null);
-            change((next) => { next.rows[key].splice(index, 1); return next; });
+            change((next) => { next.rows[key].splice(index, 1); return next; }, { redraw: true });
           }} />
       ) : null}
       {notice ? <Confirm text="您有一份未提交的申请，是否立即提交？" forbidden onCancel={() => setNotice(false)} onOk={() => setNotice(false)} /> : null}

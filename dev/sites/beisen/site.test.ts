@@ -85,8 +85,10 @@ describe("Beisen stand-in: loading and hydration", () => {
     await page.waitForSelector(".resume-page input");
     const hydrating = await state();
     expect([hydrating.save, hydrating.controls > 0, hydrating.enabled]).toEqual([true, true, 0]);
+    const early = await page.$(".resume-page input");
     await page.waitForFunction(() => (window as any).BeisenSite.phase() === "ready");
-    expect((await state()).save).toBe(false);
+    // Hydration draws the controls anew: one taken before it is gone.
+    expect([(await state()).save, await early!.evaluate((node) => node.isConnected)]).toEqual([false, false]);
     await page.context().close();
   });
 
@@ -100,7 +102,7 @@ describe("Beisen stand-in: loading and hydration", () => {
 });
 
 describe("Beisen stand-in: controls", () => {
-  it("moves a select's value only on an option's click, after 加载中... on a freshly mounted one; the clear icon exists while hovered", async () => {
+  it("moves a select's value only on an option's click, after 加载中... the first time it opens; the clear icon exists while hovered", async () => {
     const page = await beisen.open("ke");
     const degree = await controlCell(page, "教育经历", "学历", 1);
     // Writing the read-only input is no choice.
@@ -113,13 +115,11 @@ describe("Beisen stand-in: controls", () => {
     expect(await page.locator(".phoenix-select-dropdown").innerText()).toBe("加载中...");
     await page.locator(".phoenix-select-dropdown-menu-item", { hasText: /^本科$/ }).click();
     expect((await model(page)).rows.education[1].学历).toBe("本科");
-    // The form draws itself anew after a change: the cell taken before it is gone.
-    await page.waitForTimeout(100);
-    expect(await degree.evaluate((node) => node.isConnected)).toBe(false);
-    const again = await controlCell(page, "教育经历", "学历", 1);
-    expect(await again.$(".phoenix-select__clear")).toBeNull();
-    await (await again.$(".phoenix-select"))!.hover();
-    await (await again.$(".phoenix-select__clear"))!.click();
+    await (await degree.$(".phoenix-select"))!.hover();
+    await page.mouse.move(0, 0);
+    expect(await degree.$(".phoenix-select__clear")).toBeNull();
+    await (await degree.$(".phoenix-select"))!.hover();
+    await (await degree.$(".phoenix-select__clear"))!.click();
     expect((await model(page)).rows.education[1].学历).toBe("");
     await page.context().close();
   });
@@ -165,12 +165,9 @@ describe("Beisen stand-in: controls", () => {
   it("sets radios by their change, keeps two controls on one row, and cuts what is typed where asked", async () => {
     const page = await beisen.open("ke", "?cut=证件号码");
     await page.locator(".phoenix-radio-wrapper", { hasText: /^女$/ }).click();
-    // The form draws itself anew once a change settles: cells are taken after that.
-    await page.waitForTimeout(350);
     const id = () => controlCell(page, "个人信息", "证件号码");
     expect(await (await id()).$$eval("input", (inputs) => inputs.length)).toBe(2);
     await (await (await id()).$(".phoenix-input"))!.fill("110101200101010022");
-    await page.waitForTimeout(350);
     await chooseInSelect(page, await id(), "身份证");
     expect(await model(page).then((m) => [m.values.性别, m.values.证件号码, m.values.证件类型])).toEqual(["女", "1101", "身份证"]);
     await page.context().close();
@@ -186,8 +183,11 @@ describe("Beisen stand-in: repeats, saves and counters", () => {
     await page.click(".phoenix-modal button:has-text('取 消')");
     expect(await items()).toBe(2);
     await section(page, "工作经历").locator("button:has-text('删除')").first().click();
+    const cell = await controlCell(page, "工作经历", "公司名称");
     await page.click(".phoenix-modal button:has-text('确 定')");
     expect(await items()).toBe(1);
+    // Deleting draws the items anew: a field taken before it is gone.
+    expect(await cell.evaluate((node) => node.isConnected)).toBe(false);
     // The last item stays: its delete is disabled.
     expect(await section(page, "工作经历").locator("button:has-text('删除')").isDisabled()).toBe(true);
     await section(page, "工作经历").locator("button:has-text('添加工作经历')").click();

@@ -123,8 +123,8 @@ export function deleteScore(element: Element, scope: BeisenScope): number {
   return (box.width > 180 || box.height > 90 ? 500 : 0) + (scope.right - box.right < 220 ? -100 : 0) + (exact ? -120 : 0) + Math.max(0, box.top - scope.top) / 20 + element.children.length * 5;
 }
 
-async function press(ctx: BeisenCtx, element: Element, label: string, settleMs = ctx.timing.click, intent?: Rec): Promise<void> {
-  await ctx.kit.click(element, { label, settleMs, ...(intent ? { intent } : {}) });
+async function press(ctx: BeisenCtx, element: Element, label: string, settleMs = ctx.timing.click, intent?: Rec, extra: Rec = {}): Promise<void> {
+  await ctx.kit.click(element, { label, settleMs, ...(intent ? { intent } : {}), ...extra });
 }
 
 export async function addRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind): Promise<void> {
@@ -148,6 +148,24 @@ export async function deleteRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, i
 }
 
 const SAFE_CONFIRM = new Set(["确定", "确认", "删除", "是", "继续"]);
+const FORBIDDEN_DIALOG = /保存|提交|投递|申请|同意|授权|上传/;
+
+/**
+ * Presses a dialog's confirming button. In a fill the guard vets the dialog against the action that
+ * raised it; outside one (the debug route) only a dialog that speaks of what was expected and of
+ * nothing forbidden is pressed.
+ */
+async function confirmThroughGuard(ctx: BeisenCtx, dialog: Element, control: Element, expects: readonly string[], label: string): Promise<void> {
+  const guard = ctx.guard();
+  if (guard) {
+    const outcome = await guard.confirmDialog({ expects, dialog, control });
+    if (!outcome.confirmed) throw Object.assign(new Error(`确认弹窗未确认：${outcome.code}`), { code: outcome.code });
+    return;
+  }
+  const words = renderedText(dialog, 360);
+  if (FORBIDDEN_DIALOG.test(words) || !expects.some((word) => words.includes(word))) throw new Error(`确认弹窗与本次操作无关，未确认：${words.slice(0, 80)}`);
+  await press(ctx, control, label, ctx.timing.click, { purpose: "confirm-dialog" });
+}
 
 /**
  * Confirms the dialog a delete raised. Its buttons are compared compacted ("确 定" is "确定"), and
@@ -156,19 +174,13 @@ const SAFE_CONFIRM = new Set(["确定", "确认", "删除", "是", "继续"]);
 export async function confirmAnyDialogIfNeeded(ctx: BeisenCtx): Promise<boolean> {
   const dialogs = visibleDialogs(ctx);
   if (!dialogs.length) return false;
-  const candidates = dialogs.flatMap((dialog) => Array.from(dialog.querySelectorAll('button, [role="button"], a, span, div')).map((element) => ({ dialog, element })))
+  // A dialog about submitting or agreeing that happens to be open is never the one a delete raised.
+  const candidates = dialogs.filter((dialog) => !FORBIDDEN_DIALOG.test(renderedText(dialog, 360))).flatMap((dialog) => Array.from(dialog.querySelectorAll('button, [role="button"], a, span, div')).map((element) => ({ dialog, element })))
     .filter(({ element }) => isVisible(ctx, element) && SAFE_CONFIRM.has(compact(ownText(element) || renderedText(element, 30))))
     .sort((a, b) => buttonScore(a.element) - buttonScore(b.element) || ctx.compareTopLeft(a.element, b.element));
   if (!candidates[0]) throw new Error(`确认弹窗存在但没有安全确认按钮：${visibleDialogTexts(ctx).join(" / ")}`);
   const { dialog, element } = candidates[0];
-  const control = actionableElement(element)!;
-  const guard = ctx.guard();
-  if (guard) {
-    const outcome = await guard.confirmDialog({ expects: ["删除"], dialog, control });
-    if (!outcome.confirmed) throw Object.assign(new Error(`确认弹窗未确认：${outcome.reason || outcome.code}`), { code: outcome.code || "SAVE_CONFIRMATION_REQUIRED" });
-  } else {
-    await press(ctx, control, "确认删除", ctx.timing.click, { purpose: "confirm-dialog" });
-  }
+  await confirmThroughGuard(ctx, dialog, actionableElement(element)!, ["删除", "移除"], "确认删除");
   await ctx.sleep(ctx.timing.repeat);
   return true;
 }
@@ -188,7 +200,8 @@ export async function clearSelectControl(ctx: BeisenCtx, control: Element, label
   const icon = findClearControl(ctx, wrapper, { includeHidden: true });
   if (icon) {
     try {
-      await press(ctx, icon, `清空 ${label}`, 80);
+      // The icon itself: the reliable click would otherwise take the picker around it and open it.
+      await press(ctx, icon, `清空 ${label}`, 80, undefined, { actionable: false });
     } catch {
       // The hover-only icon may not take a verified click; the direct events below reach it.
     }
@@ -350,6 +363,8 @@ async function settledEntries(ctx: BeisenCtx, search: Element | null) {
 
 export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action) {
   const label = str(action.fieldLabel);
+  // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
+  if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: control });
   await press(ctx, control, label, ctx.timing.click, { purpose: "open" });
   await ctx.sleep(ctx.timing.dropdown);
   const search = action.modalChoice ? findModalSearchControl(ctx) : null;
@@ -413,18 +428,25 @@ async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> 
   const scope = dialog ? { root: dialog, title: label, mode: "dom" as const } : undefined;
   const button = findGlobalButton(ctx, "确定", scope) ?? findGlobalButton(ctx, "确认", scope);
   if (!button) throw new Error(`${label} 选择弹窗缺少确定按钮。`);
-  await press(ctx, button, `${label}/确定`, ctx.timing.click, { purpose: "choose-option" });
+  if (dialog) await confirmThroughGuard(ctx, dialog, button, ["已选"], `${label}/确定`);
+  else await press(ctx, button, `${label}/确定`, ctx.timing.click, { purpose: "choose-option" });
   await ctx.sleep(ctx.timing.dropdown);
 }
 
-export async function selectField(ctx: BeisenCtx, action: Action) {
-  const control = findFieldControl(ctx, str(action.section), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? chooseSelect(ctx, control, action) : optionalOrThrow(action, `下拉字段不存在：${str(action.section)}/${str(action.fieldLabel)}`);
+/** The select-like control an action names, in its section or its repeat item, handed to `run`; none is a miss. */
+async function withSelectLike(ctx: BeisenCtx, action: Action, repeat: boolean, missing: string, run: (control: Element) => Promise<Rec>) {
+  const label = str(action.fieldLabel);
+  const control = repeat
+    ? findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), label, "input", { preferSelect: true })
+    : findFieldControl(ctx, str(action.section), label, "input", { preferSelect: true });
+  return control ? run(control) : optionalOrThrow(action, `${missing}：${repeat ? repeatTitle(ctx, action) : str(action.section)}/${label}`);
 }
 
-export async function selectRepeatField(ctx: BeisenCtx, action: Action) {
-  const control = findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? chooseSelect(ctx, control, action) : optionalOrThrow(action, `重复下拉不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`);
+export function selectField(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, false, "下拉字段不存在", (control) => chooseSelect(ctx, control, action));
+}
+export function selectRepeatField(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "重复下拉不存在", (control) => chooseSelect(ctx, control, action));
 }
 
 export async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
@@ -449,23 +471,21 @@ export function setRepeatRadio(ctx: BeisenCtx, action: Action) {
   return chooseRadio(ctx, repeatItemScope(ctx, str(action.key), itemIndexOf(action)), action);
 }
 
-export async function pickDay(ctx: BeisenCtx, action: Action) {
-  const control = findFieldControl(ctx, str(action.section), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? setPickerValue(ctx, control, action) : optionalOrThrow(action, `日期字段不存在：${str(action.section)}/${str(action.fieldLabel)}`);
+export function pickDay(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, false, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
 }
-export async function pickRepeatMonth(ctx: BeisenCtx, action: Action) {
-  const control = findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? setPickerValue(ctx, control, action) : optionalOrThrow(action, `月份字段不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`);
+export function pickRepeatMonth(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "月份字段不存在", (control) => setPickerValue(ctx, control, action));
 }
-export async function pickRepeatDay(ctx: BeisenCtx, action: Action) {
-  const control = findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input", { preferSelect: true });
-  return control ? setPickerValue(ctx, control, action) : optionalOrThrow(action, `日期字段不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`);
+export function pickRepeatDay(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
 }
 
-const pickerResult = (control: Element, value: string, kind: "month" | "date") => {
+function pickerResult(control: Element, value: string, kind: "month" | "date" | "text", label: string) {
   const actualValue = pickerReadback(control);
-  return { actualValue: summarizeValue(actualValue), ok: compareReadback(kind, value, actualValue).match };
-};
+  const ok = compareReadback(kind, value, actualValue).match;
+  return { actualValue: summarizeValue(actualValue), ok, ...(ok ? {} : { code: "PICKER_READBACK_MISMATCH", error: `${label} 日期回读不一致。` }) };
+}
 
 export async function setPickerValue(ctx: BeisenCtx, control: Element, action: Action) {
   const value = str(action.value);
@@ -477,7 +497,7 @@ export async function setPickerValue(ctx: BeisenCtx, control: Element, action: A
   dispatchKeyboard(ctx, control, "Enter");
   (control as HTMLElement).blur?.();
   await ctx.sleep(ctx.timing.dropdown);
-  if (compareReadback("text", value, pickerReadback(control)).match) return { actualValue: summarizeValue(pickerReadback(control)), ok: true };
+  if (compareReadback("text", value, pickerReadback(control)).match) return pickerResult(control, value, "text", label);
   try {
     await press(ctx, closestSelectWrapper(control) ?? control, label, ctx.timing.click, { purpose: "open" });
   } catch {
@@ -489,8 +509,7 @@ export async function setPickerValue(ctx: BeisenCtx, control: Element, action: A
     await press(ctx, entry, `${label}/${value}`, ctx.timing.click, { purpose: "choose-option" });
     await ctx.sleep(ctx.timing.dropdown);
   }
-  const actualValue = pickerReadback(control);
-  return { actualValue: summarizeValue(actualValue), ok: compareReadback("text", value, actualValue).match };
+  return pickerResult(control, value, "text", label);
 }
 
 const firstVisible = (ctx: BeisenCtx, selector: string) => pageElements(ctx, selector).filter((element) => isVisible(ctx, element)).sort(topLeft(ctx))[0] ?? null;
@@ -557,7 +576,7 @@ export async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: 
   await stepTo(ctx, label, "year", year, () => currentMonthPickerYear(ctx), 80, 90, ctx.timing.input, () => String(currentMonthPickerYear(ctx)));
   if (currentMonthPickerYear(ctx) !== year) throw new Error(`${label} 无法到达年份 ${year}。`);
   await clickCell(ctx, '.phoenix-calendar-month-panel-cell, [class*="month-panel-cell"], [role="gridcell"]', `${month}月`, label, `${label} 找不到 ${month} 月。`);
-  return pickerResult(control, value, "month");
+  return pickerResult(control, value, "month", label);
 }
 
 export async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, action: Action) {
@@ -573,7 +592,7 @@ export async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: st
   await stepTo(ctx, label, "month", month, () => shown().month, 24, 80, 90, both);
   if (shown().year !== year || shown().month !== month) throw new Error(`${label} 无法到达 ${year}-${month}。`);
   await clickCell(ctx, '.phoenix-calendar-cell, [role="gridcell"]', String(day), label, `${label} 找不到 ${day} 日。`, /last-month|next-month|disabled/i);
-  return pickerResult(control, value, "date");
+  return pickerResult(control, value, "date", label);
 }
 
 export async function verifyRepeatRows(ctx: BeisenCtx, action: Action) {
@@ -582,8 +601,9 @@ export async function verifyRepeatRows(ctx: BeisenCtx, action: Action) {
     const scope = repeatItemScope(ctx, str(action.key), itemIndex);
     const missing: Rec[] = [];
     for (const entry of (Array.isArray(row) ? row : []) as Rec[]) {
-      const expected = str(entry.value);
-      if (!expected) continue;
+      // The plan's own text: a textarea's line breaks are part of what must read back.
+      const expected = String(entry.value ?? "").trim();
+      if (!str(expected)) continue;
       const kind = str(entry.kind) || "text";
       const control = findRepeatFieldControl(ctx, str(action.key), itemIndex, str(entry.label), kind === "textarea" ? "textarea" : "input", { preferSelect: ["select", "month", "day"].includes(kind) });
       const shown = control ? (kind === "select" ? selectReadback(control) : kind === "month" || kind === "day" ? pickerReadback(control) : readControlValue(control)) : textInBounds(ctx, scope);
@@ -593,7 +613,8 @@ export async function verifyRepeatRows(ctx: BeisenCtx, action: Action) {
     }
     return { itemIndex, missing, ok: missing.length === 0 };
   });
-  return { rows: results, ok: results.every((row) => row.ok) };
+  const ok = results.every((row) => row.ok);
+  return { rows: results, ok, ...(ok ? {} : { code: "REPEAT_ROWS_MISMATCH", error: `${requireRepeatConfig(ctx, action.key).title} 回读有 ${results.filter((row) => !row.ok).length} 行不一致。` }) };
 }
 
 const UNCHECKED_SECTIONS = new Set(["上传简历", "作品集", "简历附件"]);

@@ -307,12 +307,16 @@ function runDiagnostics(ctx: BeisenCtx, results: readonly ModuleResult[], page: 
   return { errors: page?.errors ?? [], repeatCounts: page?.repeatCounts ?? {}, manualRequiredCount: manual.length, blockingErrorCount: unexpected + unattributed };
 }
 
-// A field left to the user by the plan makes a run partial, never failed; anything else that did not pass fails it.
-function beisenStatus(results: readonly ModuleResult[], diagnostics: { manualRequiredCount: number; blockingErrorCount: number }, consentOk: boolean): string {
-  const clean = (action: ActionResult) => action.ok || action.code === "MANUAL_REQUIRED_FIELD";
-  const allPassed = results.length > 0 && results.every((result) => !result.error && result.actions.every(clean) && (result.missingExpectedTexts ?? []).length === 0 && result.stopped !== true);
+const LEFT_TO_USER = new Set(["MANUAL_REQUIRED_FIELD", "RESUME_VALUE_MISSING", "RESUME_VALUE_FORM_UNFIT"]);
+
+// A field the plan leaves to the user (a manual record, a value the resume lacks or holds in a form
+// the control cannot take) makes a run partial, never failed; anything else that did not pass fails it.
+function beisenStatus(results: readonly ModuleResult[], diagnostics: { blockingErrorCount: number }, consentOk: boolean): string {
+  const leftToUser = (action: ActionResult) => !action.ok && LEFT_TO_USER.has(normalize(action.code));
+  const allPassed = results.length > 0 && results.every((result) => !result.error && result.actions.every((action) => action.ok || leftToUser(action))
+    && (result.missingExpectedTexts ?? []).length === 0 && result.stopped !== true);
   if (!allPassed || diagnostics.blockingErrorCount > 0 || !consentOk) return "failed";
-  return diagnostics.manualRequiredCount > 0 ? "partial" : "passed";
+  return results.some((result) => result.actions.some(leftToUser)) ? "partial" : "passed";
 }
 
 /** Installs the runner as `TavnelCompanyFiller`; without the page's DOM primitives nothing is installed. */

@@ -239,9 +239,9 @@ export function findControlNearLabel(ctx: BeisenCtx, scope: BeisenScope, label: 
       continue;
     }
     const labelBox = boxOf(labelElement);
-    // On a two-column form the other column's input shares the row: the rightmost control is looked
-    // for inside the label's own field, never across the row.
-    const pool = options.preferRightmost ? (findFieldContainerInDomScope(ctx.doc.body, labelElement, candidates)?.controls ?? []) : candidates;
+    // On a two-column form the other column's input shares the row: the rightmost control of the
+    // label's own field is wanted, never one that another label stands before.
+    const pool = options.preferRightmost ? candidates.filter((control) => !labelBetween(ctx, labelElement, control)) : candidates;
     const ranked = pool.map((control) => ({ control, box: boxOf(control) }))
       .map((entry) => ({ ...entry, row: Math.abs(entry.box.top - labelBox.top), score: controlDistance(labelBox, entry.box) }))
       .filter((entry) => entry.score < 1600);
@@ -251,6 +251,24 @@ export function findControlNearLabel(ctx: BeisenCtx, scope: BeisenScope, label: 
     if (ranked[0]) return ranked[0].control;
   }
   return null;
+}
+
+const CONTROL_WRAPPERS = '.phoenix-select, [class*="picker"], [class*="calendar"], [class*="select"]';
+const LABEL_WORDS = /[\u4e00-\u9fa5a-z]{2,}/;
+
+/** Whether another field's label stands between a label and a control. */
+function labelBetween(ctx: BeisenCtx, label: Element, control: Element): boolean {
+  const from = boxOf(label);
+  const to = boxOf(control);
+  return pageElements(ctx).some((element) => {
+    if (element === label || element.contains(label) || label.contains(element) || element.querySelector("input, textarea, select") || element.closest(CONTROL_WRAPPERS)) return false;
+    const text = compact(ownText(element));
+    if (!LABEL_WORDS.test(text)) return false;
+    const box = boxOf(element);
+    // Labels stand before their controls on the row or above them in a grid: another label right of
+    // this one, not right of the control, from this label's row down to the control's, owns the control.
+    return box.left > from.left + 1 && box.left <= to.left && box.top >= from.top - 12 && box.top < to.bottom && isVisible(ctx, element);
+  });
 }
 
 export function findControlInDomScope(root: Element, label: string, kind = "input", options: ControlSearch = {}, ctx?: BeisenCtx): Element | null {
@@ -381,9 +399,12 @@ export function isSelectInput(control: Element): boolean {
   return /phoenix-select|calendar|date|picker/i.test(String(control.className || "")) || Boolean(control.closest('.phoenix-select, [class*="calendar"], [class*="date-picker"]'));
 }
 
+// An input whose own class names the calendar is no wrapper: the clear icon sits beside it.
+const SELECT_WRAPPER = '.phoenix-select, [class*="calendar"], [class*="date-picker"], [class*="picker"]';
 export function closestSelectWrapper(control: Element | null | undefined): Element | null {
   if (!control) return null;
-  return control.closest('.phoenix-select, [class*="calendar"], [class*="date-picker"], [class*="picker"]') ?? control.parentElement;
+  const from = control.tagName === "INPUT" ? control.parentElement : control;
+  return from?.closest(SELECT_WRAPPER) ?? control.parentElement;
 }
 
 /**
