@@ -181,10 +181,25 @@ describe("Beisen second layout: controls", () => {
     expect(await mail.$eval("input", (input: HTMLInputElement) => input.readOnly)).toBe(true);
     await mail.$eval("input", nativeWrite("", "a@b.cn"), ["", "a@b.cn"]);
     expect((await model(page)).values.邮箱).toBe("jiahe.chen@example.net");
-    await mail.$eval("input", (input: HTMLInputElement) => input.focus());
-    await page.waitForTimeout(50);
-    await mail.$eval("input", nativeWrite("", "a@b.cn"), ["", "a@b.cn"]);
+    // A write right after focus counts, before the page has redrawn the box without read-only.
+    await mail.$eval("input", (input: HTMLInputElement) => {
+      input.focus();
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(input, "a@b.cn");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
     expect((await model(page)).values.邮箱).toBe("a@b.cn");
+    await mail.$eval("input", (input: HTMLInputElement) => input.blur());
+    await page.waitForTimeout(50);
+    expect(await mail.$eval("input", (input: HTMLInputElement) => input.readOnly)).toBe(true);
+    await page.context().close();
+  });
+
+  it("keeps each item's radios a group of their own", async () => {
+    const page = await openB("iflytek");
+    await (await cellB(page, "教育经历", "是否为最高学历", 2)).$eval("input[value=是]", (input: HTMLInputElement) => input.click());
+    expect((await model(page)).rows.education.map((row: any) => row.是否为最高学历)).toEqual(["是", "否", "是"]);
+    const checked = page.locator(".resume-b-section", { has: page.locator("h3", { hasText: /^教育经历$/ }) }).locator("input[type=radio]:checked");
+    expect(await checked.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).toEqual(["是", "否", "是"]);
     await page.context().close();
   });
 

@@ -80,7 +80,7 @@ function App() {
     if (CHOICES.has(kind)) setTimeout(() => setRevision((all) => ({ ...all, [scope]: (all[scope] ?? 0) + 1 })), 150);
   };
   const record = (scope, values, write) => ({
-    values, write, now: Date.now,
+    values, write, scope, now: Date.now,
     touch: (label) => setTouched((all) => ({ ...all, [`${scope}/${label}`]: true })),
     errorShown: (label) => validated || touched[`${scope}/${label}`] === true,
   });

@@ -29,10 +29,13 @@ function useOutside(open, refs, close) {
 /** A text box; `locked` ones are read-only, and ignore writes, until they have had focus. */
 export function TextInput({ value, onChange, onBlur, disabled, locked, placeholder = "请输入" }) {
   const [unlocked, setUnlocked] = useState(!locked);
+  // Focus unlocks at once (a write right after focus counts); the attribute follows on the redraw.
+  const focused = useRef(!locked);
+  const lock = (open) => { focused.current = open; setUnlocked(open); };
   return (
     <input className={cx("phoenix-input", disabled && "phoenix-input--disabled")} value={value ?? ""} placeholder={placeholder} disabled={disabled}
-      readOnly={!unlocked} onFocus={() => setUnlocked(true)} onBlur={() => { if (locked) setUnlocked(false); onBlur?.(); }}
-      onChange={(event) => { if (unlocked) onChange(event.target.value); }} />
+      readOnly={!unlocked} onFocus={() => lock(true)} onBlur={() => { if (locked) lock(false); onBlur?.(); }}
+      onChange={(event) => { if (focused.current) onChange(event.target.value); }} />
   );
 }
 

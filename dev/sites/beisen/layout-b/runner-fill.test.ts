@@ -25,22 +25,6 @@ type Action = Record<string, any>;
 const where = (action: Action) => `${action.type} ${action.key ?? action.section ?? ""}${action.itemIndex ?? ""} ${action.fieldLabel ?? action.label ?? ""}`;
 
 /**
- * Faults of the runner on this layout as they stand (each `where` + code must be among the actions
- * that did not pass). Mend the runner and these go:
- * - a trigger input classed `phoenix-select__input` (as Phoenix draws it) is taken for its own select
- *   wrapper, so the chosen option is read back as "" (CANDIDATE_SELECTION_READBACK_FAILED) and the
- *   hover-only clear icon beside it is never found; a calendar's `phoenix-calendar-picker-input`
- *   likewise, so the reset leaves the earlier person's dates;
- * - inputs that are read-only until focused (邮箱, 证件号码, the phone number) are written without focus:
- *   the page keeps the earlier person's value (FIELD_READBACK_MISMATCH) and the reset leaves it;
- * - the modal choice's 确定 is pressed without vetting its `.phoenix-modal`, so the fill guard refuses
- *   it (FILL_GUARD_CONFIRM_REFUSED) and the dialog stays open over the page; later, with both still
- *   open, iflytek's 学历 finds no candidate (CANDIDATE_OPTION_NOT_FOUND) though it lists 硕士 and 本科;
- * - unitree: a text field right of another in a structural item (职位名称, 职务) reads back the earlier
- *   value after the write;
- * - qihoo360 halts after its reset fails on those residuals, leaving the page cleared and unfilled.
- */
-/**
  * Passes the page does not hold, as it stands: on unitree an education item's 结束时间 (right of
  * 开始时间 on one row inside the item's container) is picked in 开始时间's calendar and read back
  * there, so it passes while 结束时间 keeps the earlier person's month and 开始时间 ends with the end.
@@ -52,14 +36,26 @@ const MISPLACED: Record<string, string[]> = {
   ],
 };
 
-const OPEN_CHOICE_DIALOGS: Record<string, number> = { iflytek: 2 };
-
+/**
+ * Faults of the runner on this layout as they stand (each `where` + code must be among the actions
+ * that did not pass). Mend the runner and these go:
+ * - a trigger input classed `phoenix-select__input` (as Phoenix draws it) is taken for its own select
+ *   wrapper, so the chosen option is read back as "" (CANDIDATE_SELECTION_READBACK_FAILED) and the
+ *   hover-only clear icon beside it is never found; a calendar's `phoenix-calendar-picker-input`
+ *   likewise, so the reset leaves the earlier person's dates;
+ * - inputs that are read-only until focused (邮箱, 证件号码, the phone number) are written without focus:
+ *   the page keeps the earlier person's value (FIELD_READBACK_MISMATCH) and the reset leaves it;
+ * - unitree: a text field right of a month calendar on one row of a structural item (职位名称 and 职务,
+ *   each beside 结束时间) is written into the calendar's box and read back from it, so the field stays
+ *   empty (FIELD_READBACK_MISMATCH);
+ * - qihoo360 halts after its reset fails on those residuals, leaving the page cleared and unfilled.
+ */
 const FAULTS: Record<string, string[]> = {
   iflytek: [
     "fillField 个人信息 证件号码 FIELD_READBACK_MISMATCH", "fillField 个人信息 邮箱 FIELD_READBACK_MISMATCH",
-    "selectField 个人信息 籍贯 FILL_GUARD_CONFIRM_REFUSED", "selectField 个人信息 现居住地 FILL_GUARD_CONFIRM_REFUSED",
     "selectField 求职意向 其他意向城市1 CANDIDATE_SELECTION_READBACK_FAILED",
-    "selectRepeatField education0 学历 CANDIDATE_OPTION_NOT_FOUND", "selectRepeatField education1 学历 CANDIDATE_OPTION_NOT_FOUND",
+    "selectRepeatField education0 学历 CANDIDATE_SELECTION_READBACK_FAILED", "selectRepeatField education1 学历 CANDIDATE_SELECTION_READBACK_FAILED",
+    "selectRepeatField education0 专业排名 CANDIDATE_SELECTION_READBACK_FAILED", "selectRepeatField education1 专业排名 CANDIDATE_SELECTION_READBACK_FAILED",
   ],
   unitree: [
     "fillField 个人信息 证件号码 FIELD_READBACK_MISMATCH", "fillField 个人信息 邮箱 FIELD_READBACK_MISMATCH", "fillField 个人信息 手机号 FIELD_READBACK_MISMATCH",
@@ -136,8 +132,8 @@ describe("Beisen runner, second layout: full fill", () => {
     // As it stands the reset leaves the locked inputs' and the calendars' values (see FAULTS).
     expect(left).toEqual(expect.arrayContaining(["个人信息 证件号码", "个人信息 邮箱"]));
 
-    // As it stands the choice dialogs whose 确定 the guard refused stay open over the page.
-    expect(await page.locator(".phoenix-modal--choice").count()).toBe(OPEN_CHOICE_DIALOGS[companyId] ?? 0);
+    // No choice dialog is left open over the page.
+    expect(await page.locator(".phoenix-modal--choice").count()).toBe(0);
     expect(report.status).toBe("failed");
     if (companyId === "qihoo360") expect(report.results.map((result: any) => result.id)).toEqual(["reset"]);
     expect(await counts(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });

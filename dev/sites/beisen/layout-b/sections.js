@@ -20,7 +20,7 @@ export function fieldError(field, values, shown) {
 
 export const fieldShown = (field, values) => !field.shownWhen || field.shownWhen.among.includes(values[field.shownWhen.label]);
 
-function Control({ field, values, write, touch, disabled, now }) {
+function Control({ field, values, write, touch, disabled, now, scope }) {
   const value = values[field.label];
   const set = (next) => write(field.label, next, field.type);
   const common = { name: field.label, options: field.options, value, onChange: set, disabled };
@@ -31,11 +31,12 @@ function Control({ field, values, write, touch, disabled, now }) {
     case "multi": return <Select {...common} multi />;
     case "modal": return <ModalChoice {...common} />;
     case "month": case "day": return <DatePicker kind={field.type} value={value} onChange={set} disabled={disabled} now={now} />;
-    case "radio": return <Radios {...common} />;
+    // Each record's radios are a group of their own: one name per item, as the browser groups by name.
+    case "radio": return <Radios {...common} name={`${scope}/${field.label}`} />;
     case "pair": return (
       <div className="phoenix-input-group">
-        <div className="phoenix-input-group__addon"><Control field={field.first} values={values} write={write} touch={touch} disabled={disabled} now={now} /></div>
-        <div className="phoenix-input-group__main"><Control field={field.second} values={values} write={write} touch={touch} disabled={disabled} now={now} /></div>
+        <div className="phoenix-input-group__addon"><Control field={field.first} values={values} write={write} touch={touch} disabled={disabled} now={now} scope={scope} /></div>
+        <div className="phoenix-input-group__main"><Control field={field.second} values={values} write={write} touch={touch} disabled={disabled} now={now} scope={scope} /></div>
       </div>
     );
     default: return <TextInput value={value} onChange={set} onBlur={() => touch(field.label)} disabled={disabled} locked={field.lockedUntilFocus} />;
@@ -47,10 +48,10 @@ const Label = ({ field, className }) => (
 );
 
 /** The fields of one record (the section's values or one repeat item). */
-export function Fields({ fields, values, write, touch, errorShown, disabled, structural, now }) {
+export function Fields({ fields, values, write, touch, errorShown, disabled, structural, now, scope }) {
   const visible = fields.filter((field) => fieldShown(field, values));
   const errorOf = (field) => (field.type === "pair" ? fieldError(field.second, values, errorShown(field.second.label)) : fieldError(field, values, errorShown(field.label)));
-  const control = (field) => <Control field={field} values={values} write={write} touch={touch} disabled={disabled} now={now} />;
+  const control = (field) => <Control field={field} values={values} write={write} touch={touch} disabled={disabled} now={now} scope={scope} />;
   if (structural) {
     return (
       <div className="phoenix-form phoenix-form--items">
