@@ -38,6 +38,18 @@ function SideIndex() {
   );
 }
 
+// The platform's top bar, shown to a signed-in candidate from the first paint.
+function TopBar() {
+  return (
+    <div className="resume-topbar">
+      <span className="resume-topbar__brand">校园招聘</span>
+      <a className="resume-topbar__link">个人中心</a>
+      <a className="resume-topbar__link">我的简历</a>
+      <a className="resume-topbar__link">退出登录</a>
+    </div>
+  );
+}
+
 function Footer({ disabled, onSave }) {
   return (
     <div className="resume-footer">
@@ -49,6 +61,7 @@ function Footer({ disabled, onSave }) {
 function Skeleton() {
   return (
     <>
+      <TopBar />
       <div className="resume-page resume-skeleton">
         {page.sections.map((section) => (
           <div key={section.title} className="resume-section"><Title title={section.title} /><div className="phoenix-skeleton-block" /><div className="phoenix-skeleton-block" /></div>
@@ -158,6 +171,7 @@ function App() {
 
   return (
     <>
+      <TopBar />
       <div key={phase} className="resume-page">{page.sections.map(section)}<Declaration checked={resume.consent} disabled={disabled} onChange={(checked) => change((next) => { next.consent = checked; return next; })} /></div>
       <Footer disabled={disabled} onSave={save} />
       <SideIndex />

@@ -1,7 +1,7 @@
 // The Beisen stand-in as a page, without any runner: each company's host draws that company's layout
 // as its site profile describes it, the skeleton and late hydration, the phoenix- controls moving the
 // model only on their own events, the delete confirm, saves kept across a reload, and what it counts.
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { BEISEN_COMPANY_HOSTS } from "./site.ts";
@@ -10,16 +10,8 @@ import { controlCell, counts, model, section, useBeisenStandIn } from "./stand-i
 const beisen = useBeisenStandIn();
 const companyFile = (id: string, file: string) => new URL(`../../../src/site-adapters/companies/${id}/${file}`, import.meta.url);
 
-// Which repeat kinds keep each item in a container, and whether fields have containers, by company.
-const PROFILE_TABLE: Record<string, { structuralFieldScope: boolean; repeats: Record<string, { structuralLabels: string[] }> }> = {
-  hellobike: { structuralFieldScope: false, repeats: { education: { structuralLabels: ["学校名称"] }, work: { structuralLabels: ["单位名称"] }, project: { structuralLabels: ["项目名称"] }, language: { structuralLabels: ["语言类型"] } } },
-  iflytek: { structuralFieldScope: false, repeats: {} },
-  ke: { structuralFieldScope: false, repeats: { education: { structuralLabels: ["学校名称"] } } },
-  qihoo360: { structuralFieldScope: true, repeats: { education: { structuralLabels: ["学校名称"] }, project: { structuralLabels: ["项目名称"] }, language: { structuralLabels: ["语言类型"] }, internship: { structuralLabels: ["单位名称"] }, awards: { structuralLabels: ["获奖项"] } } },
-  unitree: { structuralFieldScope: false, repeats: { education: { structuralLabels: ["学校名称"] }, work: { structuralLabels: ["公司名称"] }, project: { structuralLabels: ["项目名称"] } } },
-};
-/** The company's site profile when it is in the repository, else the table above. */
-const profileOf = (id: string) => (existsSync(companyFile(id, "beisen-profile.json")) ? JSON.parse(readFileSync(companyFile(id, "beisen-profile.json"), "utf8")) : PROFILE_TABLE[id]);
+/** The company's site profile: which repeat kinds keep structure, and whether fields do. */
+const profileOf = (id: string) => JSON.parse(readFileSync(companyFile(id, "beisen-profile.json"), "utf8"));
 const REPEAT_TITLES: Record<string, string> = { education: "教育经历", work: "工作经历", project: "项目经历", language: "语言能力", internship: "实习经历", campusPractice: "在校实践", awards: "获奖情况", publication: "论文/专著", certificate: "证书" };
 
 /** Per repeat section on the page: its item count and how many item containers it has. */

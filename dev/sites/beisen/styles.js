@@ -2,6 +2,8 @@
 // labels above their controls, the section index fixed at the right, layers under body.
 export const PAGE_CSS = `
   body { margin: 0; font: 14px/1.5 sans-serif; color: #333; background: #f5f6f7; }
+  .resume-topbar { display: flex; gap: 24px; align-items: center; height: 48px; padding: 0 40px; background: #fff; }
+  .resume-topbar__brand { font-weight: 600; margin-right: auto; }
   .resume-page { width: 860px; margin: 0 0 0 40px; padding: 16px 0 40px; }
   .resume-section { background: #fff; margin: 12px 0; padding: 12px 20px; }
   .resume-section__title { font-size: 18px; font-weight: 600; display: inline-block; margin-bottom: 8px; }
