@@ -44,8 +44,8 @@ describe("onboarding projection", () => {
     ["active run of another run id", projection({ activeRun: { clientRunId: "tutorial.other-run", demoSite: "velmorant-demo", status: "reserved" } }), "ONBOARDING_SUCCESS_PROOF_INVALID"],
     ["review without proof", projection({ lastStep: "review_result" }), "ONBOARDING_SUCCESS_PROOF_INVALID"],
     ["successful run while the active one is only reserved", succeeded({ activeRun: { clientRunId: RUN, demoSite: "velmorant-demo", status: "reserved" } }), "ONBOARDING_SUCCESS_PROOF_INVALID"],
-    ["totals as text", succeeded({ successfulRun: { ...succeeded().successfulRun, totalFields: String(tutorialSiteContract("velmorant-demo")!.expectedTotalFields) } }), "ONBOARDING_SUCCESS_PROOF_INVALID"],
-    ["digest in upper case", succeeded({ successfulRun: { ...succeeded().successfulRun, payloadSha256: "A".repeat(64) } }), "ONBOARDING_SUCCESS_PROOF_INVALID"],
+    ["totals as text", succeeded({ successfulRun: { ...(succeeded().successfulRun as unknown as object), totalFields: String(tutorialSiteContract("velmorant-demo")!.expectedTotalFields) } }), "ONBOARDING_SUCCESS_PROOF_INVALID"],
+    ["digest in upper case", succeeded({ successfulRun: { ...(succeeded().successfulRun as unknown as object), payloadSha256: "A".repeat(64) } }), "ONBOARDING_SUCCESS_PROOF_INVALID"],
     ["enabled for a site that is no demo site", projection({ configuredDemoSite: "moka" }), "ONBOARDING_DEMO_SITE_INVALID"],
     ["a sound successful run", succeeded(), null],
   ])("%s", (_name, input, code) => {
