@@ -99,6 +99,22 @@ describe("tutorial window firewall", () => {
     }
   }, 30_000);
 
+  it("keeps the guard through a history change of the same document", async () => {
+    const { window, firewall, codes } = await openArmed();
+    try {
+      await window.executeJavaScript(`history.pushState({}, "", location.href)`, { world: "main" });
+      await until(() => false, 200);
+      await until(() => firewall.snapshot().guardInstalled);
+      expect(firewall.snapshot()).toMatchObject({ guardInstalled: true, violationCount: 0 });
+      expect(await attack(window, "fetchPost")).toBe("SecurityError");
+      await until(() => codes.length > 0);
+      expect(codes).toEqual(["TUTORIAL_FIREWALL_DOM_FETCH_BLOCKED"]);
+    } finally {
+      await firewall.dispose();
+      window.destroy();
+    }
+  }, 30_000);
+
   it("disables file inputs added later and gives them back at disposal, leaving the page's own disabled one", async () => {
     const { window, firewall } = await openArmed();
     try {

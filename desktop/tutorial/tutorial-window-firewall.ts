@@ -82,8 +82,11 @@ export async function armTutorialWindowFirewall(options: ArmOptions): Promise<Fi
   const onStart = (details: { isMainFrame: boolean }) => {
     if (details.isMainFrame) guardInstalled = false;
   };
+  // A history change keeps the document and its guard: checking it again (the install answers true
+  // for an active guard) keeps a single-page site from reading as unguarded until its next load.
   const onInPage = () => {
     guardInstalled = false;
+    onDomReady();
   };
   const onDomReady = () => {
     if (!alive() || !guardEnabled) return;
