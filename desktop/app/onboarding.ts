@@ -1,53 +1,14 @@
-// The first-run tutorial is switched off in this build. This module answers its unavailable
-// state and refuses its requests; the tutorial itself is not part of this build.
+// The first-run tutorial's answers while the build switch is off: the bootstrap answers the
+// unavailable state and every other request refuses. The tutorial itself lives in desktop/tutorial/.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 
-export const DESKTOP_ONBOARDING_ENABLED = false;
+import { DESKTOP_ONBOARDING_ENABLED } from "./runtime-feature-flags.ts";
+import { normalizeOnboardingProjection, projectProgress, type ProgressTracker } from "../tutorial/tutorial-onboarding.ts";
+
+export { DESKTOP_ONBOARDING_ENABLED, normalizeOnboardingProjection };
 export const ONBOARDING_STATE_SCHEMA = "velmorant-desktop-onboarding-state-v1";
 export const ONBOARDING_PAGE_ARGUMENT = DESKTOP_ONBOARDING_ENABLED ? "--tavnel-desktop-onboarding-enabled" : "--tavnel-desktop-onboarding-disabled";
-const ERROR_CODE = /^[A-Z0-9_]{3,80}$/;
-
-export interface OnboardingProjection {
-  readonly enabled: boolean;
-  readonly available: boolean;
-  readonly errorCode: string;
-  readonly accountState: string;
-  readonly revision: number;
-  readonly demoSites: readonly string[];
-  readonly step: string | null;
-  readonly runId: string | null;
-  readonly activeRun: null;
-  readonly successfulRun: null;
-  readonly prompt: boolean;
-}
-
-function unavailableProjection(errorCode: string): OnboardingProjection {
-  return Object.freeze({
-    enabled: false,
-    available: false,
-    errorCode,
-    accountState: "not_started",
-    revision: 0,
-    demoSites: Object.freeze([]),
-    step: null,
-    runId: null,
-    activeRun: null,
-    successfulRun: null,
-    prompt: false,
-  });
-}
-
-/** Only the unavailable forms are understood here; an available projection needs the tutorial. */
-export function normalizeOnboardingProjection(projection: unknown): OnboardingProjection {
-  if (!projection || typeof projection !== "object") return unavailableProjection("ONBOARDING_PROJECTION_MISSING");
-  const record = projection as Record<string, unknown>;
-  if (record.available === false && typeof record.errorCode === "string" && ERROR_CODE.test(record.errorCode)) return unavailableProjection(record.errorCode);
-  return unavailableProjection("ONBOARDING_TEMPORARILY_DISABLED");
-}
-
-export function projectProgress(_tracker: unknown = null) {
-  return { runId: null, status: "idle", percent: 0, completedUnits: 0, totalUnits: 0 };
-}
+const DISABLED = Object.freeze({ available: false, errorCode: "ONBOARDING_TEMPORARILY_DISABLED" });
 
 export function requireDesktopOnboardingEnabled(): true {
   if (DESKTOP_ONBOARDING_ENABLED) return true;
@@ -67,7 +28,7 @@ export function createOnboardingService(state: OnboardingRuntimeState, log: (lin
       schemaVersion: ONBOARDING_STATE_SCHEMA,
       onboarding: normalizeOnboardingProjection(state.desktopOnboardingProjection),
       template: null,
-      progress: projectProgress(state.desktopOnboardingProgress),
+      progress: projectProgress(state.desktopOnboardingProgress as ProgressTracker | null),
       result: null,
     };
   }
@@ -81,7 +42,7 @@ export function createOnboardingService(state: OnboardingRuntimeState, log: (lin
 
   /** The bootstrap answer while the switch is off; pushes nothing. */
   function disableDesktopOnboardingRuntime() {
-    state.desktopOnboardingProjection = unavailableProjection("ONBOARDING_TEMPORARILY_DISABLED");
+    state.desktopOnboardingProjection = normalizeOnboardingProjection(DISABLED);
     clearDesktopOnboardingRuntime("temporarily-disabled");
     return desktopOnboardingPublicState();
   }

@@ -5,10 +5,10 @@ import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
 import type { MainContext } from "./main-context.ts";
 import { createMainWindowChromeOptions } from "./window-chrome.ts";
 import { DESKTOP_ONBOARDING_DISABLED_ARGUMENT, DESKTOP_ONBOARDING_ENABLED_ARGUMENT } from "../bridges/channels.ts";
+import { DESKTOP_ONBOARDING_ENABLED } from "./runtime-feature-flags.ts";
 import { isSystemOpenableUrl } from "../company-window/company-windows.ts";
 
 /** The first-run tutorial is switched off in this build. */
-export const DESKTOP_ONBOARDING_ENABLED = false;
 
 export interface MainWindowDeps {
   context: MainContext;

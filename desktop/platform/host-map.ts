@@ -2,9 +2,12 @@
 // their real addresses. Served through the page's own DevTools interception (Fetch) limited to the
 // mapped hosts: Playwright's routes do not see the requests a fulfilled redirect leads to.
 import type { CDPSession } from "playwright-core";
+import type { InterceptDecision, InterceptedRequest } from "./types.ts";
 
 interface PausedRequest {
   requestId: string;
+  frameId?: string;
+  resourceType?: string;
   request: { url: string; method: string; headers: Record<string, string>; postData?: string; hasPostData?: boolean };
 }
 
@@ -35,11 +38,15 @@ export async function installHostMap(options: {
   hostMap: Readonly<Record<string, string>>;
   fetch?: typeof fetch;
   log: (line: string) => void;
+  /** The window's own interception, asked before a mapped request is answered. */
+  gate?: (request: InterceptedRequest) => Promise<InterceptDecision>;
 }): Promise<void> {
   const hosts = new Map(Object.entries(options.hostMap).map(([host, origin]) => [host.toLowerCase(), origin]));
   if (hosts.size === 0) return;
   const doFetch = options.fetch ?? fetch;
   const { session } = options;
+  // Read before any request: while a navigation is paused the frame tree does not answer.
+  const mainFrameId = options.gate ? ((await session.send("Page.getFrameTree")) as { frameTree: { frame: { id: string } } }).frameTree.frame.id : null;
 
   session.on("Fetch.requestPaused", (event: PausedRequest) => {
     void (async () => {
@@ -60,6 +67,28 @@ export async function installHostMap(options: {
       let body: string | undefined = event.request.postData;
       if (event.request.hasPostData && body === undefined) {
         body = ((await session.send("Fetch.getRequestPostData" as never, { requestId: event.requestId } as never).catch(() => ({ postData: "" }))) as { postData: string }).postData;
+      }
+      if (options.gate) {
+        const isNavigation = event.resourceType === "Document";
+        const decision = await options.gate({
+          url: event.request.url,
+          method: event.request.method,
+          resourceType: (event.resourceType ?? "other").toLowerCase(),
+          isNavigation,
+          isMainFrame: isNavigation && event.frameId === mainFrameId,
+          headers: event.request.headers,
+          postData: body !== undefined || event.request.hasPostData ? Buffer.from(body ?? "", "utf8") : null,
+        });
+        if (decision.action === "abort") {
+          await session.send("Fetch.failRequest", { requestId: event.requestId, errorReason: "BlockedByClient" });
+          return;
+        }
+        if (decision.action === "fulfill") {
+          const payload = Buffer.from(decision.body ?? "");
+          const fulfilled = Object.entries({ ...(decision.contentType ? { "content-type": decision.contentType } : {}), ...decision.headers }).map(([name, value]) => ({ name, value }));
+          await session.send("Fetch.fulfillRequest", { requestId: event.requestId, responseCode: decision.status ?? 200, responseHeaders: fulfilled, body: payload.toString("base64") });
+          return;
+        }
       }
       const response = await doFetch(target, {
         method: event.request.method,

@@ -235,6 +235,8 @@ export interface PlatformWindow {
   setNavigationHandler(handler: ((details: NavigationDetails) => "allow" | "deny") | null): void;
   /** Intercepts requests whose URL matches; handlers run in order of installation, first decision wins ("continue" passes to the next). */
   intercept(match: string | RegExp | ((url: string) => boolean), handler: InterceptHandler): Promise<() => Promise<void>>;
+  /** Decides each web socket the page opens before it connects ("deny" closes it); request interception never sees them. */
+  interceptWebSockets?(decide: (url: string) => "allow" | "deny"): Promise<() => Promise<void>>;
   capturePage(options?: { format?: "png" | "jpeg"; quality?: number; fullPage?: boolean }): Promise<Buffer>;
   /** The main frame's layout viewport in CSS pixels, as the browser measures it (no page script can change it). */
   getViewportSize(): Promise<{ width: number; height: number }>;

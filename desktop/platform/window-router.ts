@@ -17,6 +17,11 @@ export interface WindowRouter {
   /** A navigation the layer itself starts (loadURL, reload) is not put to the navigation handler. */
   expectNavigation(url: string): void;
   addRule(match: UrlMatch, handler: InterceptHandler): Promise<() => Promise<void>>;
+  /**
+   * The same decision for a request the development host map answers itself: the page's route never
+   * sees those, so the map asks here first and the window's rules stay the one barrier.
+   */
+  decideMapped(request: InterceptedRequest): Promise<InterceptDecision>;
 }
 
 export function globToRegExp(glob: string): RegExp {
@@ -96,6 +101,21 @@ export function createWindowRouter(options: {
     return true;
   }
 
+  async function decideByRules(intercepted: InterceptedRequest): Promise<InterceptDecision> {
+    for (const rule of rules.filter((candidate) => candidate.matches(intercepted.url))) {
+      let decision: InterceptDecision;
+      try {
+        decision = await rule.handler(intercepted);
+      } catch (error) {
+        // A failing rule blocks rather than letting the request through unchecked.
+        options.log(`[platform] intercept handler failed: ${(error as Error).message}`);
+        decision = { action: "abort", errorCode: "failed" };
+      }
+      if (decision.action !== "continue") return decision;
+    }
+    return { action: "continue" };
+  }
+
   async function dispatch(route: Route, request: Request): Promise<void> {
     const url = new URL(request.url());
     const mainNavigation = isMainFrameNavigation(request);
@@ -109,9 +129,8 @@ export function createWindowRouter(options: {
       }
       if (verdict === "deny") return route.abort("aborted");
     }
-    const matching = rules.filter((rule) => rule.matches(request.url()));
-    if (matching.length > 0) {
-      const intercepted: InterceptedRequest = {
+    if (rules.some((rule) => rule.matches(request.url()))) {
+      const decision = await decideByRules({
         url: request.url(),
         method: request.method(),
         resourceType: request.resourceType(),
@@ -119,18 +138,8 @@ export function createWindowRouter(options: {
         isMainFrame: mainNavigation,
         headers: request.headers(),
         postData: request.postDataBuffer(),
-      };
-      for (const rule of matching) {
-        let decision: InterceptDecision;
-        try {
-          decision = await rule.handler(intercepted);
-        } catch (error) {
-          // A failing rule blocks rather than letting the request through unchecked.
-          options.log(`[platform] intercept handler failed: ${(error as Error).message}`);
-          decision = { action: "abort", errorCode: "failed" };
-        }
-        if (await applyDecision(route, decision)) return;
-      }
+      });
+      if (await applyDecision(route, decision)) return;
     }
     if (url.origin === localPages.origin) {
       const answer = await localPages.respond(url.href);
@@ -163,6 +172,18 @@ export function createWindowRouter(options: {
     expectNavigation(url: string) {
       expected.add(url);
       if (expected.size > 32) expected.delete(expected.values().next().value!);
+    },
+    async decideMapped(request) {
+      if (navigationHandler && request.isMainFrame && !expected.delete(request.url)) {
+        let verdict: "allow" | "deny" = "deny";
+        try {
+          verdict = navigationHandler({ url: request.url, isMainFrame: true });
+        } catch (error) {
+          options.log(`[platform] navigation handler failed: ${(error as Error).message}`);
+        }
+        if (verdict === "deny") return { action: "abort", errorCode: "blockedbyclient" };
+      }
+      return decideByRules(request);
     },
     async addRule(match, handler) {
       const rule: Rule = { matches: toMatcher(match), handler };

@@ -572,6 +572,24 @@ export async function createPlatformWindow(
       router.setNavigationHandler(handler).catch((error) => hooks.log(`[platform] navigation handler failed to install: ${String(error)}`));
     },
     intercept: (match, handler) => router.addRule(match, handler),
+    async interceptWebSockets(decide) {
+      let active = true;
+      const matcher = () => active;
+      await page.routeWebSocket(matcher, (socket) => {
+        let verdict: "allow" | "deny" = "deny";
+        try {
+          verdict = decide(socket.url());
+        } catch (error) {
+          hooks.log(`[platform] web socket decision failed: ${(error as Error).message}`);
+        }
+        if (verdict === "allow") socket.connectToServer();
+        else void socket.close({ code: 1008, reason: "blocked" }).catch(() => undefined);
+      });
+      // Playwright has no way to take a web socket route back: the matcher stops matching instead.
+      return async () => {
+        active = false;
+      };
+    },
     async capturePage(captureOptions = {}) {
       const type = captureOptions.format ?? "png";
       return page.screenshot({
@@ -664,7 +682,7 @@ export async function createPlatformWindow(
     if (headless) await page.setViewportSize({ width, height });
     else await native(visible ? showNative : hideNative);
     if (Object.keys(hooks.hostMap).length > 0) {
-      await installHostMap({ session: await page.context().newCDPSession(page), hostMap: hooks.hostMap, log: hooks.log });
+      await installHostMap({ session: await page.context().newCDPSession(page), hostMap: hooks.hostMap, log: hooks.log, gate: (request) => router.decideMapped(request) });
     }
   } catch (error) {
     await page.close().catch(() => undefined);

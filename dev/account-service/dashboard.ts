@@ -1,6 +1,6 @@
 // Dashboard records: the product overview, check-in, profile and preferences, submission marks,
 // fill-record pages and the cloud resume-template set.
-import { randomInt } from "node:crypto";
+import { createHash, randomInt } from "node:crypto";
 import { COMPANY_ID, fail, isRecord } from "./http-kit.ts";
 import type { AccountRecord, StoreState } from "./store.ts";
 import type { AuthService } from "./auth.ts";
@@ -172,23 +172,51 @@ export function writeTemplates(account: AccountRecord, body: unknown, nowIso: st
   return { ...readTemplates(account), templateCount: templates.length };
 }
 
-// ---------------------------------------------------------------- onboarding (tutorial is off in this build)
+// ---------------------------------------------------------------- onboarding
 
 const STEPS = ["template_preview", "site_prepare", "ready_to_apply"];
+const DEMO_SITE = "velmorant-demo";
+
+/** The account's newest tutorial run, and its completed record when one was kept. */
+function tutorialRunOf(account: AccountRecord) {
+  const runs = Object.values(account.fillRuns).filter((run) => run.tutorial).sort((a, b) => a.reservedAt.localeCompare(b.reservedAt));
+  const run = runs.at(-1) ?? null;
+  const record = run ? account.fillRecords.find((r) => r.kind === "tutorial" && r.clientRunId === run.clientRunId && r.status === "completed") ?? null : null;
+  return { run, record };
+}
 
 export function onboardingProjection(account: AccountRecord) {
   const o = account.onboarding;
+  const started = o.state !== "not_started";
+  const { run, record } = started ? tutorialRunOf(account) : { run: null, record: null };
+  const live = run && run.status !== "released" ? run : null;
+  const fields = record && isRecord(record.body) && Array.isArray(record.body.fields) ? (record.body.fields as Array<Record<string, unknown>>) : [];
+  const successfulRun = live && record && live.status === "completed"
+    ? {
+        recordId: record.recordId, clientRunId: live.clientRunId, demoSite: live.companyId, status: "completed", recordKind: "tutorial", tutorialVersion: "desktop-v1",
+        totalFields: fields.length, filledFields: fields.filter((field) => field.status === "filled").length, payloadSha256: payloadDigest(record.body),
+      }
+    : null;
   return {
-    schemaVersion: "velmorant-desktop-onboarding-projection-v1",
-    available: true,
+    tutorialVersion: "desktop-v1",
     enabled: true,
+    configuredDemoSite: DEMO_SITE,
     accountState: o.state,
-    revision: o.revision,
-    demoSites: ["velmorant-demo", "vivo"],
-    lastStep: o.lastStep,
-    completedRunId: o.completedRunId,
-    updatedAt: o.updatedAt,
+    activeDemoSite: live ? live.companyId : started && o.state === "in_progress" ? DEMO_SITE : null,
+    lastStep: successfulRun && o.state === "in_progress" ? "review_result" : o.lastStep,
+    clientRunId: live ? live.clientRunId : null,
+    // A tutorial not yet begun has no revision of its own.
+    revision: started ? o.revision : 0,
+    activeRun: live ? { clientRunId: live.clientRunId, demoSite: live.companyId, status: live.status === "reserved" ? "reserved" : "settled" } : null,
+    successfulRun,
+    shouldPrompt: o.state === "not_started",
+    available: true,
+    errorCode: null,
   };
+}
+
+export function payloadDigest(body: unknown): string {
+  return createHash("sha256").update(JSON.stringify(isRecord(body) ? body.fields ?? [] : []), "utf8").digest("hex");
 }
 
 export function onboardingTransition(account: AccountRecord, action: string, body: unknown, nowIso: string) {

@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { COMPANY_ID, fail, isRecord, OPAQUE_ID } from "./http-kit.ts";
 import type { AccountRecord, FillRunRecord, StoredFillRecord, StoreState } from "./store.ts";
-import { addUsageEvent } from "./dashboard.ts";
+import { addUsageEvent, payloadDigest } from "./dashboard.ts";
 
 export const RUN_UNITS = 1;
 const RUN_ID = /^[A-Za-z0-9][A-Za-z0-9_.:-]{7,119}$/;
@@ -211,10 +211,17 @@ export function recordTutorialFillRecord(state: StoreState, account: AccountReco
     usageCharge: 0,
     body,
   }));
-  const fields = (b.fields as unknown[]).length;
+  const fields = (isRecord(record.body) ? record.body.fields : b.fields) as Array<Record<string, unknown>>;
+  const kept = isRecord(record.body) ? record.body : b;
   return {
-    record: { recordId: record.recordId, clientRunId: record.clientRunId, demoSite: record.companyId, status: record.status, fieldCount: fields },
-    reservation: projectRun(run!, account),
+    record: {
+      recordId: record.recordId, clientRunId: record.clientRunId, demoSite: record.companyId, status: record.status, fieldCount: fields.length,
+      recordKind: "tutorial", tutorialVersion: "desktop-v1", payloadSha256: payloadDigest(kept), errorSummary: kept.errorSummary ?? null,
+      totalFields: fields.length, filledFields: fields.filter((field) => isRecord(field) && field.status === "filled").length, fields,
+      // Tutorial runs fill a demo form: they never consume quota.
+      usageCharge: { status: "not_applicable", units: 0 },
+    },
+    reservation: { ...projectRun(run!, account), clientRunId: run!.clientRunId, status: run!.status === "completed" ? "settled" : run!.status, runKind: "tutorial", tutorialVersion: "desktop-v1", chargedUnits: 0 },
     duplicate: Boolean(existing),
   };
 }

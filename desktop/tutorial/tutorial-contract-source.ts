@@ -1,0 +1,39 @@
+// Derives the field contract from the demo sites' plans for the tutorial template, as the
+// fill-record builder keys them; the contract file must equal this, and a test holds it to that.
+import { buildFillRecordPayload } from "../fill-run/fill-record-sync.ts";
+import { buildPortableFrontendFillPlan } from "../../src/site-adapters/tavnel-demo/frontend-fill-plan.ts";
+import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
+import { createTutorialResumeTemplate } from "./tutorial-template.ts";
+import { FIELD_CONTRACT_SCHEMA, TUTORIAL_VERSION } from "./tutorial-contract.ts";
+import type { DemoSite, Rec } from "./tutorial-values.ts";
+
+export function tutorialPlanFor(site: DemoSite): Rec {
+  const template = createTutorialResumeTemplate();
+  const plan = site === "vivo" ? buildVivoFrontendFillPlan(template, { tutorialMode: true }) : buildPortableFrontendFillPlan(template);
+  return plan as unknown as Rec;
+}
+
+/** A report in which every plan action passed, at its position. */
+export function allPassedReport(plan: Rec): Rec {
+  const modules = (plan.modules as Rec[]) ?? [];
+  return { status: "passed", results: modules.map((module) => ({ id: module.id, passed: true, actions: (module.actions as unknown[]).map((_, index) => ({ index, ok: true })) })) };
+}
+
+export function tutorialContractFromPlans(): Rec {
+  const sites: Rec = {};
+  for (const site of ["velmorant-demo", "vivo"] as const) {
+    const template = createTutorialResumeTemplate();
+    const plan = tutorialPlanFor(site);
+    const record = buildFillRecordPayload({ company: { id: site, name: site }, template: { id: template.id, name: template.name, plan }, report: allPassedReport(plan), runId: "tutorial.contract", strictObserved: true });
+    const fields = record?.fields ?? [];
+    const modules = [...new Set(fields.map((field) => field.key.split(".")[0]))];
+    sites[site] = {
+      expectedTotalFields: fields.length,
+      expectedFilledFields: fields.filter((field) => field.status === "filled").length,
+      modules,
+      expectedKeys: fields.map((field) => field.key),
+      optionalKeys: fields.filter((field) => field.status === "skipped").map((field) => field.key),
+    };
+  }
+  return { schemaVersion: FIELD_CONTRACT_SCHEMA, tutorialVersion: TUTORIAL_VERSION, sites };
+}

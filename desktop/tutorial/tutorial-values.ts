@@ -1,0 +1,43 @@
+// Value checks shared by the tutorial's model, acceptance and orchestration.
+export type Rec = Record<string, unknown>;
+
+export const DEMO_SITES = Object.freeze(["vivo", "velmorant-demo"] as const);
+export type DemoSite = (typeof DEMO_SITES)[number];
+export const RUN_STATUSES = Object.freeze(["running", "passed", "partial", "failed", "stopped", "timed-out"] as const);
+export type RunStatus = (typeof RUN_STATUSES)[number];
+
+const RUN_ID = /^[A-Za-z0-9][A-Za-z0-9._:-]{7,119}$/;
+const IDENTIFIER = /^[A-Za-z0-9._:-]+$/;
+export const SHA256_HEX = /^[0-9a-f]{64}$/;
+
+export function isRecord(value: unknown): value is Rec {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function checkRunId(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  return RUN_ID.test(text) ? text : null;
+}
+
+export function checkIdentifier(value: unknown, limit: number): string {
+  if (typeof value !== "string") return "";
+  const text = value.trim().slice(0, limit);
+  return IDENTIFIER.test(text) ? text : "";
+}
+
+export function checkStatus(value: unknown): RunStatus {
+  return (RUN_STATUSES as readonly unknown[]).includes(value) ? (value as RunStatus) : "failed";
+}
+
+export function isDemoSite(value: unknown): value is DemoSite {
+  return (DEMO_SITES as readonly unknown[]).includes(value);
+}
+
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function recordOf(value: unknown): Rec {
+  return isRecord(value) ? value : {};
+}

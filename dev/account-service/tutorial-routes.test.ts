@@ -1,0 +1,42 @@
+// The stand-in's tutorial answers as the desktop reads them: a projection that normalises, and a
+// record answer that agrees with the fill record the desktop sent and charges nothing.
+import { describe, expect, it } from "vitest";
+import { normalizeOnboardingProjection, tutorialServerRecordConsistent } from "../../desktop/tutorial/tutorial-onboarding.ts";
+import { buildFillRecordPayload } from "../../desktop/fill-run/fill-record-sync.ts";
+import { allPassedReport, tutorialPlanFor } from "../../desktop/tutorial/tutorial-contract-source.ts";
+import { onboardingProjection, onboardingTransition } from "./dashboard.ts";
+import { recordTutorialFillRecord, reserveFillRun } from "./fill-runs.ts";
+import type { AccountRecord, StoreState } from "./store.ts";
+
+const RUN = "tutorial.0b5c7f1e-6a1d-4c1e-9a43-0f5c2d7e8a90";
+const AT = "2027-01-02T09:00:00.000Z";
+const transition = { schemaVersion: "velmorant-desktop-onboarding-transition-v1" };
+
+function account(): AccountRecord {
+  return { fillRuns: {}, fillRecords: [], usageEvents: [], availableUnits: 0, onboarding: { state: "not_started", lastStep: null, revision: 1, completedRunId: null, updatedAt: AT } } as unknown as AccountRecord;
+}
+
+describe("tutorial routes of the account stand-in", () => {
+  it("walks a tutorial from not started to a proven run the desktop accepts", () => {
+    const a = account();
+    expect(normalizeOnboardingProjection(onboardingProjection(a))).toMatchObject({ available: true, accountState: "not_started", revision: 0, shouldPrompt: true });
+    onboardingTransition(a, "start", transition, AT);
+    let revision = normalizeOnboardingProjection(onboardingProjection(a)).revision;
+    for (const lastStep of ["template_preview", "site_prepare", "ready_to_apply"]) {
+      const next = normalizeOnboardingProjection(onboardingTransition(a, "progress", { ...transition, lastStep, revision }, AT));
+      expect(next).toMatchObject({ available: true, lastStep });
+      revision = next.revision;
+    }
+    reserveFillRun(a, { schemaVersion: "velmorant-tutorial-fill-run-reservation-request-v1", tutorialVersion: "desktop-v1", demoSite: "velmorant-demo", clientRunId: RUN }, AT, "velmorant-demo");
+    expect(normalizeOnboardingProjection(onboardingProjection(a)).activeRun).toEqual({ clientRunId: RUN, demoSite: "velmorant-demo", status: "reserved" });
+
+    const plan = tutorialPlanFor("velmorant-demo");
+    const fillRecord = buildFillRecordPayload({ company: { id: "velmorant-demo", name: "演示" }, template: { id: "tutorial-template-v1", name: "教程", plan }, report: allPassedReport(plan), runId: RUN, strictObserved: true })!;
+    const state = { recordSequence: 0 } as unknown as StoreState;
+    const answer = recordTutorialFillRecord(state, a, { schemaVersion: "velmorant-tutorial-fill-record-request-v1", tutorialVersion: "desktop-v1", demoSite: "velmorant-demo", ...fillRecord }, AT);
+    expect(tutorialServerRecordConsistent({ fillRecord, serverRecord: answer.record, serverReservation: answer.reservation, demoSite: "velmorant-demo", clientRunId: RUN })).toBe(true);
+
+    const proven = normalizeOnboardingProjection(onboardingProjection(a));
+    expect(proven).toMatchObject({ available: true, lastStep: "review_result", successfulRun: { clientRunId: RUN, totalFields: fillRecord.fields.length } });
+  });
+});
