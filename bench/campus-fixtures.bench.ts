@@ -251,6 +251,11 @@ const fixtures: Fixture[] = [
   { name: "Moka Kimi", site: MOKA_FIXTURE, host: MOKA_PLATFORM_HOSTS[0], path: "/apply/moonshot/148506#/candidateHome/resume", ready: ".apply-form-m7k .apply-field-m7k",
     ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/shared/moka/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildKimiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("moka", "a") },
+  // The second layout on the same host, over 周敏行's resume: more rows to remove behind late
+  // confirms, loading add buttons, late and virtual year menus, id-valued and clear-less selects.
+  { name: "Moka Kimi layout B", site: MOKA_FIXTURE, host: MOKA_PLATFORM_HOSTS[0], path: "/apply/moonshot/148506?layout=b#/candidateHome/resume", ready: ".apply-form-b7 .apply-field-b7",
+    ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/shared/moka/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildKimiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("moka", "b") },
   // DJI's Moka page on its own host: its identity typed, its school and major autocompletes. The
   // resume names no work years, birthday or salaries, so its runs end partial.
   { name: "Moka DJI", site: MOKA_FIXTURE, host: MOKA_DJI_HOST, path: "/campus-recruitment/dji/143359#/candidateHome/resume", ready: ".dji-resume-m7k .apply-field-m7k",

@@ -1,10 +1,11 @@
 // Bundles what runs inside pages: the main window page and every page script (`*.page.ts`)
 // that the main process places into pages. Output goes to build/.
 import { build } from "esbuild";
-import { cpSync, mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildPackages, buildStrategies } from "./build-strategies.mjs";
+import { BEISEN_RUNNER_PATH, renderBeisenRunner } from "./generate-beisen-runner.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const out = path.join(root, "build");
@@ -23,6 +24,10 @@ function findPageScripts(dir, found = []) {
 }
 
 export async function buildAll({ minify = false } = {}) {
+  // The Beisen runner is generated and committed; bundling it from stale fragments would ship the old runner.
+  if (readFileSync(path.join(root, BEISEN_RUNNER_PATH), "utf8") !== renderBeisenRunner()) {
+    throw new Error(`${BEISEN_RUNNER_PATH} is out of date: run node scripts/generate-beisen-runner.mjs`);
+  }
   rmSync(out, { recursive: true, force: true });
   mkdirSync(path.join(out, "app"), { recursive: true });
 

@@ -297,6 +297,41 @@ describe("Moka floor", () => {
   });
 });
 
+describe("Moka floor on the second layout", () => {
+  it("over 周敏行's resume: surplus rows removed behind their late confirms, her values emptied, every choice made, years scrolled to in their virtual menus", async () => {
+    const floor = floorFor("moka", "b");
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await routeToStandIn(page, await standInHandler(MOKA_FIXTURE, ["app.mokahr.com"]));
+      await page.goto(`https://app.mokahr.com${floor.path}`);
+      await page.locator(floor.ready).first().waitFor();
+      const outcome = await floor.floorFill(page, plans.moka);
+      expect(outcome.skipped).toEqual([]);
+      const { account: _account, ...model } = await page.evaluate(() => (window as unknown as { MokaSiteB: { model(): Record<string, unknown> } }).MokaSiteB.model());
+      const rows = (kind: string) => (model[kind] as Array<Record<string, unknown>>).map(({ id: _id, rev: _rev, ...rest }) => rest);
+      const period = (startYear: number, startMonth: number, endYear: number | null, endMonth: number | null) => ({ startYear, startMonth, endYear, endMonth, current: false });
+      // 2019 and 2023 lie below the window the year menu draws as it opens.
+      expect(rows("education")).toEqual([
+        { when: period(2023, 9, 2026, 6), school: "南京大学", major: "计算机科学与技术", degree: "ed-003" },
+        { when: period(2019, 9, 2023, 6), school: "东南大学", major: "软件工程", degree: "ed-002" },
+      ]);
+      expect(rows("internship")).toEqual([{ when: period(2025, 7, 2025, 9), company: "示例科技", position: "后端实习生", content: "工作内容：负责存储服务\n开发\n工作成果：延迟降低 30%" }]);
+      expect(rows("project")).toEqual([{ when: period(2024, 3, 2024, 12), name: "分布式缓存", role: "负责人", content: "用 Go 实现\n一致性哈希", duty: "设计与实现" }]);
+      expect(rows("awards")).toEqual([{ when: period(2024, 10, null, null), name: "国家奖学金" }]);
+      expect([rows("work"), rows("language")]).toEqual([[], []]);
+      // Her 港澳 permit, 5-10年, birth date and salary are emptied; the highest degree has no clear icon and is chosen anew.
+      expect(model).toMatchObject({
+        personal: { gender: "gd-002", workYears: "", highestDegree: "hd-004", location: "南京", latestCompany: "示例科技", idType: "", idNumber: "110101200101010022", birthDate: "" },
+        intent: { currentSalary: "", expectedSalary: "", expectedCity: "上海" }, intro: "喜欢把复杂的系统做简单。", agreement: true,
+      });
+      const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
+      expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 describe("DeepSeek floor", () => {
   it.each<[FloorLayout]>([["a"], ["b"]])("layout %s, over the earlier applicant: what the fill manages replaced or emptied, the person's choices, attachment and declaration left, nothing pressed that may not be", async (layout) => {
     const floor = floorFor("deepseek", layout);

@@ -136,6 +136,8 @@
 //   证件类型 of 身份证 kept); then every field the plan fills (texts by placeholder,
 //   `sd-` selects pressed and their item clicked by its exact text, searches typed first, each
 //   period's year and month menus).
+// - moka b: the second layout over 周敏行's resume, the same way: its read-only-until-focused inputs
+//   pressed before they are typed, each year menu (a virtual list) scrolled until the year is drawn.
 // - moka dji: the same on DJI's page on its own host, where the name, phone and e-mail are the
 //   person's to type and the school and major are typed into their autocompletes.
 // - deepseek a: DeepSeek's application form over an earlier applicant's entries: the fields the fill
@@ -182,6 +184,7 @@ import { floorFill as xiaohongshuA } from "./xiaohongshu-a.ts";
 import { floorFill as xiaohongshuB } from "./xiaohongshu-b.ts";
 import { floorFill as xiaohongshuBAntd3 } from "./xiaohongshu-b-antd3.ts";
 import { floorFill as mokaA } from "./moka-a.ts";
+import { floorFill as mokaB } from "./moka-b.ts";
 import { floorFill as mokaDji } from "./moka-dji.ts";
 import { floorFill as deepseekA } from "./deepseek-a.ts";
 import { floorFill as deepseekB } from "./deepseek-b.ts";
@@ -274,6 +277,7 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   }),
   moka: Object.freeze({
     a: Object.freeze({ path: "/apply/moonshot/148506#/candidateHome/resume", ready: ".apply-form-m7k .apply-field-m7k", floorFill: mokaA }),
+    b: Object.freeze({ path: "/apply/moonshot/148506?layout=b#/candidateHome/resume", ready: ".apply-form-b7 .apply-field-b7", floorFill: mokaB }),
     // Served on DJI's host only: elsewhere the stand-in draws the platform's page.
     dji: Object.freeze({ path: "/campus-recruitment/dji/143359#/candidateHome/resume", ready: ".dji-resume-m7k .apply-field-m7k", floorFill: mokaDji }),
   }),

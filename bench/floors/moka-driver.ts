@@ -5,41 +5,90 @@
 // 身份证 kept); then
 // every field the plan fills: texts by their placeholder, `sd-` selects pressed and their item clicked
 // by its exact text (searches typed into first), each month of a row's period chosen in its year and
-// month menus.
+// month menus (a long year menu draws only its scrolled window: it is scrolled until the year shows).
 import type { Locator, Page } from "playwright-core";
-import { appeared, ensureItems, exact, FloorSkip, floorWait, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
+import { appeared, ensureItems, exact, FloorSkip, floorWait, FLOOR_TIMEOUT_MS, str, walkPlan, type FloorDriver, type FloorOutcome, type FloorPlan, type FloorPlanAction } from "./kit.ts";
 
-const K = "m7k";
 const TITLES: Readonly<Record<string, string>> = { work: "工作经历", internship: "实习经历", education: "教育背景", project: "项目经验", language: "语言能力", awards: "获奖经历" };
-const ITEM = `.sd-Select-common-item-${K}`;
 // The one earlier value the fill keeps: a 证件类型 of 身份证 (any other is the other person's).
 const KEPT = { label: "证件类型", value: "身份证" };
 
-const CONFIRM = `[role=dialog] .sd-Button-primary-${K}`;
-const block = (page: Page, title: string) => page.locator(`.apply-block-${K}`).filter({ has: page.locator(`h3.block-title-${K}`, { hasText: exact(title) }) }).first();
-const rowsOf = (page: Page, title: string) => block(page, title).locator(`.apply-fields-${K}`);
-const field = (scope: Locator, label: string) => scope.locator(`.apply-field-${K}`).filter({ has: scope.page().locator(`.field-label-${K}`, { hasText: exact(label) }) }).first();
-const byPlaceholder = (scope: Locator, placeholder: string) => scope.locator(`[placeholder="${placeholder.replace(/"/g, '\\"')}"]`).first();
-
-function row(page: Page, action: FloorPlanAction): Locator {
-  return rowsOf(page, str(action.section)).nth(Number(action.itemIndex ?? 0));
+/** A layout's class names: its blocks, rows, fields, `sd-` parts and dialogs. */
+export interface MokaLayout {
+  block: string;
+  /** The block's heading, as a selector inside the block. */
+  title: string;
+  rows: string;
+  field: string;
+  label: string;
+  input: string;
+  select: string;
+  item: string;
+  clear: string;
+  /** A period's year and month selects, inside a select. */
+  addon: string;
+  /** A menu's scrolled list where a long one draws only its scrolled window. */
+  list?: string;
+  remove: string;
+  confirm: string;
+  add: string;
+  /** Some inputs stay read-only until focused: each is pressed before it is typed into. */
+  focusFirst: boolean;
 }
+
+const K = "m7k";
+export const MOKA_LAYOUT_A: MokaLayout = {
+  block: `.apply-block-${K}`, title: `h3.block-title-${K}`, rows: `.apply-fields-${K}`, field: `.apply-field-${K}`, label: `.field-label-${K}`, input: `.sd-Input-input-${K}`,
+  select: `.sd-Select-container-${K}`, item: `.sd-Select-common-item-${K}`, clear: `.sd-Select-clear-${K}`, addon: `.has-addon-${K}`,
+  remove: `.row-remove-${K}`, confirm: `[role=dialog] .sd-Button-primary-${K}`, add: `:scope > button`, focusFirst: false,
+};
 
 /**
  * Presses an `sd-` select (it opens on mouse-down; a search is typed instead) and clicks its item by
  * its exact text. The item is given its click alone: the menu is a React portal, so a mouse-down on
  * an item reaches the select's own mouse-down handler, which closes the menu before the click lands.
+ * Where `list` is given, a list that has not drawn the item is scrolled a window at a time until it does.
  */
-export async function chooseSdItem(page: Page, select: Locator, itemCss: string, option: string, searches = false): Promise<void> {
+export async function chooseSdItem(page: Page, select: Locator, itemCss: string, option: string, searches = false, list?: string): Promise<void> {
   if (searches) await select.locator("input").fill(option, floorWait);
   else await select.click(floorWait);
-  await appeared(page, itemCss);
-  const item = page.locator(itemCss).filter({ visible: true }).filter({ hasText: exact(option) }).first();
-  if ((await item.count()) === 0) throw new FloorSkip(`${option} not offered`);
-  await item.dispatchEvent("click", undefined, floorWait);
+  // A menu may draw its items for a frame before it says it is loading: an item gone before its
+  // click is looked for again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const found = (await findItem(page, itemCss, option, list)).asElement();
+    if (!found) throw new FloorSkip(`${option} not offered`);
+    const clicked = await found.evaluate((el) => el.isConnected && (el.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, composed: true })), true));
+    if (clicked) return;
+  }
+  throw new FloorSkip(`${option} went before its click`);
 }
 
-const choose = (page: Page, select: Locator, option: string, searches: boolean) => chooseSdItem(page, select, ITEM, option, searches);
+/**
+ * Watches every frame for the open menu's item that reads `text`; a menu that draws all its items and
+ * lacks it answers "none". A list that draws only its scrolled window is scrolled by its height, from
+ * the top, until the item is drawn or the list ends; the page draws a scrolled window a frame or so
+ * late, so each step waits until what is drawn covers the scrolled view, else a window would be
+ * passed unseen.
+ */
+function findItem(page: Page, itemCss: string, text: string, list = "") {
+  return page.waitForFunction(([css, wanted, listCss]) => {
+    const items = Array.from(document.querySelectorAll<HTMLElement>(css)).filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden");
+    const hit = items.find((el) => el.textContent?.trim() === wanted);
+    if (hit) return hit;
+    if (items.length === 0) return false;
+    const box = listCss ? (Array.from(document.querySelectorAll<HTMLElement>(listCss)).find((el) => el.getClientRects().length > 0) as (HTMLElement & { floorPass?: boolean }) | undefined) : undefined;
+    if (!box) return "none";
+    // One pass down from the top: a list opened at its chosen item may hold the year above it.
+    if (!box.floorPass) { box.floorPass = true; box.scrollTop = 0; return false; }
+    const drawn = items.filter((el) => box.contains(el));
+    const top = Math.min(...drawn.map((el) => el.offsetTop));
+    const bottom = Math.max(...drawn.map((el) => el.offsetTop + el.offsetHeight));
+    if (top > box.scrollTop + 1 || bottom < Math.min(box.scrollTop + box.clientHeight, box.scrollHeight) - 1) return false;
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return "none";
+    box.scrollTop += box.clientHeight;
+    return false;
+  }, [itemCss, text, list] as const, { polling: "raf", timeout: FLOOR_TIMEOUT_MS });
+}
 
 /** Empties a select by its clear icon, shown while it is hovered, where it holds a value. */
 export async function clearSdSelect(select: Locator, clearCss: string): Promise<void> {
@@ -56,7 +105,20 @@ function monthParts(value: string): [string, string] {
   return [`${year}年`, `${Number(month)}月`];
 }
 
-export function mokaFloor() {
+export function mokaFloor(layout: MokaLayout = MOKA_LAYOUT_A) {
+  const block = (page: Page, title: string) => page.locator(layout.block).filter({ has: page.locator(layout.title, { hasText: exact(title) }) }).first();
+  const rowsOf = (page: Page, title: string) => block(page, title).locator(layout.rows);
+  const field = (scope: Locator, label: string) => scope.locator(layout.field).filter({ has: scope.page().locator(layout.label, { hasText: exact(label) }) }).first();
+  const byPlaceholder = (scope: Locator, placeholder: string) => scope.locator(`[placeholder="${placeholder.replace(/"/g, '\\"')}"]`).first();
+  const row = (page: Page, action: FloorPlanAction) => rowsOf(page, str(action.section)).nth(Number(action.itemIndex ?? 0));
+  const choose = (page: Page, select: Locator, option: string, searches: boolean) => chooseSdItem(page, select, layout.item, option, searches, layout.list);
+  const type = async (input: Locator, value: string) => {
+    if (layout.focusFirst && (await input.getAttribute("readonly", floorWait)) !== null) await input.click(floorWait);
+    await input.fill(value, floorWait);
+  };
+  const empty = async (input: Locator) => {
+    if ((await input.inputValue(floorWait)) !== "") await type(input, "");
+  };
   const driver: FloorDriver = {
     async ensureRepeatCount(page, action) {
       const title = TITLES[str(action.kind)];
@@ -67,53 +129,50 @@ export function mokaFloor() {
         const last = rows.nth(have - 1);
         // The remove control shows only while the row is hovered.
         await last.hover(floorWait);
-        await last.locator(`.row-remove-${K}`).click(floorWait);
+        await last.locator(layout.remove).click(floorWait);
         // Watched every frame: a locator's wait backs off and would add its pauses to every removal.
-        await appeared(page, CONFIRM);
-        await page.locator(CONFIRM).filter({ hasText: /^\s*确\s*定\s*$/ }).last().click(floorWait);
-        await page.waitForFunction(([key, heading, left]) => {
-          const section = Array.from(document.querySelectorAll(`.apply-block-${key}`)).find((el) => el.querySelector(":scope > h3")?.textContent?.trim() === heading);
-          return section?.querySelectorAll(`.apply-fields-${key}`).length === left;
-        }, [K, title, have - 1] as const, { polling: "raf", ...floorWait });
+        await appeared(page, layout.confirm);
+        await page.locator(layout.confirm).filter({ hasText: /^\s*确\s*定\s*$/ }).last().click(floorWait);
+        await page.waitForFunction(([{ block: blockCss, title: titleCss, rows: rowsCss }, heading, left]) => {
+          const section = Array.from(document.querySelectorAll(blockCss)).find((el) => el.querySelector(titleCss)?.textContent?.trim() === heading);
+          return section?.querySelectorAll(rowsCss).length === left;
+        }, [layout, title, have - 1] as const, { polling: "raf", ...floorWait });
       }
-      await ensureItems(rows, block(page, title).locator(`> button`, { hasText: /^添加/ }), count);
+      await ensureItems(rows, block(page, title).locator(layout.add, { hasText: /添加/ }), count);
     },
     async clearEditableFields(page) {
       for (const title of ["个人信息", "求职意向"]) {
-        const inputs = block(page, title).locator(`.sd-Input-input-${K}:not([disabled]):not([readonly])`);
-        for (let index = 0; index < (await inputs.count()); index += 1) {
-          const input = inputs.nth(index);
-          if ((await input.inputValue()) !== "") await input.fill("", floorWait);
-        }
+        // A field read-only until focused is the fill's too; a disabled one is not.
+        const inputs = block(page, title).locator(`${layout.input}:not([disabled])${layout.focusFirst ? "" : ":not([readonly])"}`);
+        for (let index = 0; index < (await inputs.count()); index += 1) await empty(inputs.nth(index));
       }
-      const fields = block(page, "个人信息").locator(`.apply-field-${K}:has(.sd-Select-container-${K})`);
+      const fields = block(page, "个人信息").locator(layout.field).filter({ has: page.locator(layout.select) });
       for (let index = 0; index < (await fields.count()); index += 1) {
         const one = fields.nth(index);
-        const select = one.locator(`.sd-Select-container-${K}`);
-        const kept = (await one.locator(`.field-label-${K}`).innerText()).trim() === KEPT.label && (await select.locator("input").inputValue()) === KEPT.value;
-        if (!kept) await clearSdSelect(select, `.sd-Select-clear-${K}`);
+        const select = one.locator(layout.select);
+        const kept = (await one.locator(layout.label).innerText()).trim() === KEPT.label && (await select.locator("input").inputValue()) === KEPT.value;
+        if (!kept) await clearSdSelect(select, layout.clear);
       }
-      const intro = byPlaceholder(block(page, "自我描述"), "简介");
-      if ((await intro.inputValue()) !== "") await intro.fill("", floorWait);
+      await empty(byPlaceholder(block(page, "自我描述"), "简介"));
     },
     async select(page, action) {
-      await choose(page, field(block(page, str(action.section)), str(action.label)).locator(`.sd-Select-container-${K}`), str(action.option), false);
+      await choose(page, field(block(page, str(action.section)), str(action.label)).locator(layout.select), str(action.option), false);
     },
     async fill(page, action) {
-      await byPlaceholder(block(page, str(action.section)), str(action.placeholder)).fill(str(action.value), floorWait);
+      await type(byPlaceholder(block(page, str(action.section)), str(action.placeholder)), str(action.value));
     },
     async repeatFill(page, action) {
-      await byPlaceholder(row(page, action), str(action.placeholder)).fill(str(action.value), floorWait);
+      await type(byPlaceholder(row(page, action), str(action.placeholder)), str(action.value));
     },
     async repeatSelect(page, action) {
-      const select = row(page, action).locator(`.sd-Select-container-${K}:has([placeholder="${str(action.placeholder)}"])`).first();
+      const select = row(page, action).locator(`${layout.select}:has([placeholder="${str(action.placeholder)}"])`).first();
       await choose(page, select, str(action.option), action.searchable === true);
     },
     async monthRange(page, action) {
       const parts = [...monthParts(str(action.start)), ...(action.single === true || str(action.end) === "" ? [] : monthParts(str(action.end)))];
       for (const [index, text] of parts.entries()) {
         // An education row is drawn anew on every change: each part is found again.
-        await choose(page, row(page, action).locator(`.sd-Select-container-${K}:has(.has-addon-${K})`).nth(index), text, false);
+        await choose(page, row(page, action).locator(`${layout.select}:has(${layout.addon})`).nth(index), text, false);
       }
     },
   };

@@ -45,11 +45,19 @@ import {
   type SensitiveContentPreferenceStore,
 } from "../account/sensitive-content-preference.ts";
 import { createFillRecordOutbox } from "../fill-run/fill-record-outbox.ts";
-import { createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "../fill-run/fill-runs.ts";
+import { createCompanyRunExecutionIdentity, createCompanyRunJournal, createFillRuns, mirrorCompanyMonitorEvent, resolveAgentEvidenceArtifact } from "../fill-run/fill-runs.ts";
+import { runSaveVerifyMutationPhase } from "../fill-run/company-mutation-phase.ts";
+import { ensureWindowFocused } from "./window-focus.ts";
 import { createRecoveredRunRelease } from "../fill-run/company-run-recovery.ts";
 import { createFillRunReporting } from "../fill-run/fill-run-reporting.ts";
 import { createCompanyActionDispatcher } from "../company-actions/company-action-dispatcher.ts";
 import { createPageProbes, inspectPageInWindow } from "../dev-tools/page-probes.ts";
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:reversible-edit-state-requires
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:reversible-edit-state-execution-require
+import { createReversibleProbeRuns } from "../dev-tools/reversible-probe-runs.ts";
+import { createReversibleEditOverlayProbe } from "../dev-tools/reversible-edit-overlay-probe.ts";
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-edit-state-execution-require
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:reversible-edit-state-requires
 import { createSaveVerifyService } from "../dev-tools/save-verify.ts";
 import { createDevelopmentRows } from "../dev-tools/company-action-development.ts";
 import { createNativeDebugCapability, createPageDebugger } from "../dev-tools/native-debug-session-manager.ts";
@@ -376,7 +384,29 @@ async function main(): Promise<void> {
       : undefined,
   });
   const recovery = createCompanyWindowRecovery();
-  const probes = createPageProbes({ requireCompanyWindow, development: debugPolicy.enabled });
+  // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:reversible-host-runtime
+  // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:reversible-edit-state-host-runtime
+  const reversibleRuns = debugPolicy.enabled
+    ? createReversibleProbeRuns({
+        appRoot,
+        requireCompanyWindow,
+        waitForIdle: (window, limitMs) => fillRuns.waitForCompanyWindowIdle(window as never, limitMs),
+        reinjectPanel: async (companyId, window) => framework.injectCompanyPanel(window as never, await framework.buildDesktopCompanyPayload(companyId)),
+        refreshLogin: (companyId) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, { persistUnknown: false }),
+        inspectPage: (window, options) => inspectPageInWindow(window, options),
+        focusWindow: (window) => void focusWindow(window),
+      })
+    : undefined;
+  const reversible = reversibleRuns
+    ? {
+        runReversibleOverlayProbe: reversibleRuns.runReversibleOverlayProbe,
+        runReversibleEditStateProbe: reversibleRuns.runReversibleEditStateProbe,
+        runReversibleEditOverlayProbe: createReversibleEditOverlayProbe({ runs: reversibleRuns, requireCompanyWindow }),
+      }
+    : undefined;
+  // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-edit-state-host-runtime
+  // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:reversible-host-runtime
+  const probes = createPageProbes({ requireCompanyWindow, development: debugPolicy.enabled, reversible });
   // Development rows exist only in an unpacked run; a packaged dispatcher refuses them by name.
   const development = debugPolicy.enabled
     ? createDevelopmentRows({
@@ -388,7 +418,25 @@ async function main(): Promise<void> {
         fillRuns: fillRuns as never,
         reporting: fillReporting as never,
         probes: probes as never,
-        saveVerify: createSaveVerifyService({ isPackaged: platform.settings.packaged }),
+        saveVerify: createSaveVerifyService({
+          isPackaged: platform.settings.packaged,
+          developmentRuntimeId: () => (context.buildIdentity as { developmentRuntimeId?: string } | null)?.developmentRuntimeId ?? "",
+          run: {
+            getCompanyDefinition: (companyId) => framework.getCompanyDefinition(companyId) as never,
+            requireCompanyWindow: (companyId) => requireCompanyWindow(companyId),
+            inspectPage: (window, options) => inspectPageInWindow(window as never, options),
+            ensureCompanyFrontendEditReady: (company, window) => fillRuns.ensureCompanyFrontendEditReady(company as never, window as never),
+            buildDesktopCompanyTemplatePlan: (companyId, planOptions) => framework.buildDesktopCompanyTemplatePlan(companyId, planOptions),
+            applyCompanyTemplate: (companyId, request) => fillRuns.applyCompanyTemplate(companyId, request),
+            runMutationPhase: (name, mutation, options) => runSaveVerifyMutationPhase(name, mutation, options as never) as never,
+            captureFailureArtifacts: (companyId, action, options, window) => fillRuns.captureCompanyRunFailureArtifacts(companyId, action, options, window as never),
+            readMonitorMirror: (companyId) => context.companyMonitorMirrors.get(companyId) ?? null,
+            waitForCompanyWindowIdle: (window, limitMs) => fillRuns.waitForCompanyWindowIdle(window as never, limitMs),
+            reinjectPanel: async (companyId, window) => framework.injectCompanyPanel(window as never, await framework.buildDesktopCompanyPayload(companyId)),
+            focusWindow: (window) => ensureWindowFocused(window as never, { timeoutMs: 1800, isContentFocused: () => window.executeJavaScript<boolean>("document.hasFocus()") }),
+            currentExecutionIdentity: () => createCompanyRunExecutionIdentity({ appRoot }) as never,
+          },
+        }),
         requireCompanyWindow,
         getBuildIdentity: () => context.buildIdentity,
         probeCompanyControl: createProbeControlAction({

@@ -244,7 +244,12 @@ export function createCompanyActionDispatcher(deps: CompanyActionDeps) {
       return { page };
     },
     saveConsentPreflight: async (company) => ({
-      bare: { action: "saveConsentPreflight", saveConsentPreflight: await deps.probes.inspectCompanySaveConsentPreflight(company.id as never) },
+      bare: {
+        action: "saveConsentPreflight",
+        saveConsentPreflight: deps.development?.inspectSaveConsentPreflight
+          ? await deps.development.inspectSaveConsentPreflight(company)
+          : await deps.probes.inspectCompanySaveConsentPreflight(company.id as never),
+      },
     }),
     captureEvidenceArtifact: async (company, options) => ({ artifact: await deps.fillRuns.captureCompanyDebugEvidenceArtifact(company.id, options) }),
     controlApply: async (company, options) => ({ control: (await deps.fillRuns.controlCompanyApply(company.id, options)) ?? null }),

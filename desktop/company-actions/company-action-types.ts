@@ -23,6 +23,8 @@ export const EXCLUSIVE_COMPANY_DEBUG_ACTIONS: readonly string[] = Object.freeze(
   "saveVerifyTemplate", "diagnoseSaveVerifyRecovery", "reloadStrategy", "reinject", "resetResume",
   // It clears the form and fills the education panel: nothing else may drive the page meanwhile.
   "probeLlmEducation",
+  // A confirmation presses a button in the page: never while another run drives it.
+  "confirmDialog",
 ]);
 
 export const COMPANY_ACTIONS: readonly string[] = Object.freeze([
@@ -112,6 +114,8 @@ export interface DevelopmentRows {
   run(context: DevelopmentRowContext): Promise<Rec>;
   /** Entry preflight of a review sequence, before the lease: the entry marker, or a failure answer. */
   prepareReviewSequence(company: CompanyDefinition, options: Rec): Promise<{ entry: unknown } | { failure: Rec }>;
+  /** The save-consent preflight of a company page, read-only and without a lease. */
+  inspectSaveConsentPreflight?(company: CompanyDefinition): Promise<unknown>;
 }
 
 export interface CompanyActionDeps {

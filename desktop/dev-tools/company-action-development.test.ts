@@ -83,7 +83,7 @@ async function setup(saveVerifyOverrides: Partial<SaveVerifyService> = {}) {
 function savingRun(progressFails: boolean): Partial<SaveVerifyService> {
   return {
     saveVerifyCompanyTemplate: async (_id, _request, onProgress, hooks) => {
-      await hooks.onPlansPrepared?.({ saveModel: "global", fullPlan: { plan: { modules: [{ id: "basic" }] }, contract: SAVE_CONTRACT, strategyVersion: {} } });
+      await hooks.onPlansPrepared?.({ saveModel: "global", fullPlan: { plan: { modules: [{ id: "basic" }] }, contract: SAVE_CONTRACT, strategyVersion: {} } } as never);
       if (progressFails) throw codedError("DISK_FULL", "disk full");
       await onProgress({ status: "running", phases: [{ name: "clear", status: "passed" }] });
       return { version: "velmorant-save-verify-v1", status: "passed", templateName: "样例", phases: [{ name: "clear", status: "passed", durationMs: 3 }] };
@@ -103,7 +103,7 @@ describe("development run actions", () => {
   it("keeps a save-verify entry open for recovery when its progress cannot be recorded", async () => {
     const progressFailure: Partial<SaveVerifyService> = {
       saveVerifyCompanyTemplate: async (_id, _request, onProgress, hooks) => {
-        await hooks.onPlansPrepared?.({ saveModel: "global", fullPlan: { plan: { modules: [{ id: "basic" }] }, contract: SAVE_CONTRACT } });
+        await hooks.onPlansPrepared?.({ saveModel: "global", fullPlan: { plan: { modules: [{ id: "basic" }] }, contract: SAVE_CONTRACT } } as never);
         await onProgress({ phases: [] });
         return {};
       },

@@ -164,8 +164,8 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     diagnoseSaveVerifyRecovery: async ({ company, options }) => {
       const store = journal();
       const record = store && typeof options.runId === "string" ? await store.getSaveVerifyRecovery(company.id, options.runId) : null;
-      deps.saveVerify.assertSaveVerifyRecoveryRequest(company.id, options, record);
-      const report = await deps.saveVerify.diagnoseSaveVerifyRecovery(company.id);
+      const request = deps.saveVerify.assertSaveVerifyRecoveryRequest(company.id, options, record ?? {});
+      const report = await deps.saveVerify.diagnoseSaveVerifyRecovery(company.id, request, (record ?? {}) as Rec);
       const runReport = await deps.fillRuns.writeCompanyRunReport(company.id, "diagnoseSaveVerifyRecovery", options, report, { captureFailureScreenshot: true });
       const diagnosis = isRecord(report.diagnosis) ? report.diagnosis : {};
       const projection = store ? await store.recordSaveVerifyDiagnosis(String(options.runId), diagnosis, runReport).catch(() => null) : null;
@@ -180,9 +180,9 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
       return { probe: await deps.probes.probeDidiFieldControl() };
     },
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:reversible-action-routes
-    reversibleOverlayProbe: async () => ({ probe: await deps.probes.runReversibleOverlayProbe() }),
-    reversibleEditStateProbe: async () => ({ probe: await deps.probes.runReversibleEditStateProbe() }),
-    reversibleEditOverlayProbe: async () => ({ probe: await deps.probes.runReversibleEditOverlayProbe() }),
+    reversibleOverlayProbe: async ({ company, options }) => ({ probe: await deps.probes.runReversibleOverlayProbe(company.id, options) }),
+    reversibleEditStateProbe: async ({ company, options }) => ({ probe: await deps.probes.runReversibleEditStateProbe(company.id, options) }),
+    reversibleEditOverlayProbe: async ({ company, options }) => ({ probe: await deps.probes.runReversibleEditOverlayProbe(company.id, options) }),
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-action-routes
     antgroupComponentClearProbe: async ({ company }) => {
       if (!findAdapter(company.id)?.debugOperations?.includes("antgroupComponentClearProbe")) throw codedError("ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN", "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN");
@@ -204,6 +204,7 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
   };
 
   return Object.freeze({
+    inspectSaveConsentPreflight: (company: CompanyDefinition) => deps.saveVerify.inspectCompanySaveConsentPreflight(company.id),
     run: (row: DevelopmentRowContext) => {
       const handler = rows[row.action];
       if (!handler) throw new Error(`Unknown company debug action: ${row.action}`);

@@ -56,11 +56,10 @@ describe.skipIf(process.platform !== "linux")("Moka stand-in filled in a signed-
     const expected: Array<[string, string, string, string]> = [];
     for (const id of COMPANIES) {
       const manifest = manifestOf(id);
-      // A minimal manifest has a signed-in rule only: the sign-in page is then no state it can name.
-      // Didi's signed-out rule asks for a password box, which the platform's code sign-in lacks.
-      const signedOutState = manifest.auth["logged-out"]?.length && id !== "didi" ? "logged-out" : "unknown";
-      // DJI's one rule asks for the form root, which DJI's page draws without (its body is the root).
-      const signedInState = id === "dji" ? "unknown" : `logged-in:${manifest.auth["logged-in"][0]!.id}`;
+      // A minimal manifest (DJI's among them) has a signed-in rule only: the sign-in page is then no
+      // state it can name. Didi signs in on its own form, whose password box its signed-out rule asks for.
+      const signedOutState = manifest.auth["logged-out"]?.length ? "logged-out" : "unknown";
+      const signedInState = `logged-in:${manifest.auth["logged-in"][0]!.id}`;
       expected.push([id, "own address", signedInState, signedOutState]);
       const { modules } = (await planModuleOf(id)).buildPortableFrontendFillPlan(fullCampusTemplate());
       expect(modules[0]!.id, id).toBe("reset");

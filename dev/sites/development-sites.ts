@@ -1,5 +1,5 @@
 // The stand-ins `npm start` serves, each with the company hosts the desktop run maps onto it.
-import { startFixtureSites, type FixtureSite, type FixtureSiteSpec } from "./fixture-site-server.ts";
+import { startFixtureSites, type FixtureSaves, type FixtureSite, type FixtureSiteSpec } from "./fixture-site-server.ts";
 import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "./baidu/site.ts";
 import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "./alibaba/site.ts";
 import { VIVO_FIXTURE, VIVO_FIXTURE_HOSTS } from "./vivo/site.ts";
@@ -20,6 +20,8 @@ import { KUAISHOU_FIXTURE, KUAISHOU_FIXTURE_HOSTS } from "./kuaishou/site.ts";
 import { MOKA_COMPANY_HOSTS, MOKA_FIXTURE } from "./moka/site.ts";
 import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "./deepseek/site.ts";
 import { FEISHU_COMPANY_HOSTS, FEISHU_FIXTURE } from "./feishu-recruiting/site.ts";
+import { FEISHU_RESUME_EDIT_FIXTURE, FEISHU_RESUME_EDIT_PATHS } from "./feishu-recruiting/resume-edit/site.ts";
+import { BEISEN_COMPANY_HOSTS, BEISEN_FIXTURE } from "./beisen/site.ts";
 
 export interface DevelopmentSite {
   companyId: string;
@@ -52,6 +54,10 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
   { companyId: "deepseek", spec: DEEPSEEK_FIXTURE, hosts: DEEPSEEK_FIXTURE_HOSTS },
   // One Feishu recruiting resume page for every company the platform hosts, each on its own host.
   ...Object.entries(FEISHU_COMPANY_HOSTS).map(([companyId, hosts]) => ({ companyId, spec: FEISHU_FIXTURE, hosts, folder: "feishu-recruiting" })),
+  // On the ATSX companies' hosts their manifests' path serves the resume edit form instead.
+  ...Object.keys(FEISHU_RESUME_EDIT_PATHS).map((companyId) => ({ companyId, spec: FEISHU_RESUME_EDIT_FIXTURE, hosts: FEISHU_COMPANY_HOSTS[companyId], folder: "feishu-recruiting" })),
+  // One Beisen resume edit page for the five Beisen-hosted companies, drawn by the host it is served on.
+  ...Object.entries(BEISEN_COMPANY_HOSTS).map(([companyId, host]) => ({ companyId, spec: BEISEN_FIXTURE, hosts: [host], folder: "beisen" })),
 ]);
 
 /**
@@ -59,7 +65,7 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
  * per host's set of sites, so a family's page is bundled once and two sites of one platform host
  * (each on its own paths) share that host's server, the narrower listed first.
  */
-export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = DEVELOPMENT_SITES): Promise<{ hostMap: string[]; close(): Promise<void> }> {
+export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = DEVELOPMENT_SITES): Promise<{ hostMap: string[]; saves: FixtureSaves; close(): Promise<void> }> {
   const specsByHost = new Map<string, FixtureSiteSpec[]>();
   for (const { spec, hosts } of sites) {
     for (const host of hosts) {
@@ -76,8 +82,15 @@ export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = 
     if (!servers.has(key)) servers.set(key, startFixtureSites(ordered));
     hostMap.push(`${host}=${(await servers.get(key)!).origin}`);
   }
+  const started = await Promise.all([...servers.values()]);
   return {
     hostMap,
+    // Each site keeps its saves under its own key, so the servers' stores never overlap.
+    saves: {
+      drop: (on) => started.forEach((server) => server.saves.drop(on)),
+      stored: (key) => started.map((server) => server.saves.stored(key)).find((value) => value !== null) ?? null,
+      clear: () => started.forEach((server) => server.saves.clear()),
+    },
     async close() {
       for (const server of servers.values()) await (await server).close();
     },

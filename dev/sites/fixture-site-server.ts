@@ -82,6 +82,31 @@ export interface FixtureSiteSpec {
    * `?layout=<key>`; each is bundled on its first request, so the default layout's start-up is unchanged.
    */
   layouts?: Readonly<Record<string, FixtureLayoutSpec>>;
+  /**
+   * Keeps what the page POSTs to a path under `/__fixture-store/` in memory, keyed by that path and
+   * query, and answers a GET of it with what was kept (null before), so a reload shows a saved form.
+   */
+  store?: boolean;
+}
+
+const STORE_PREFIX = "/__fixture-store/";
+
+/** The in-memory store of one server or handler: `answer` is null for a request it does not serve. */
+function createFixtureStore(spec: FixtureSiteSpec) {
+  const kept = new Map<string, string>();
+  return {
+    answer(method: string, url: URL, body: string | undefined): { status: number; body: string } | null {
+      if (!spec.store || !url.pathname.startsWith(STORE_PREFIX)) return null;
+      const key = url.pathname + url.search;
+      if (method === "POST") {
+        kept.set(key, body ?? "");
+        return { status: 200, body: "{\"ok\":true}" };
+      }
+      if (method !== "GET") return null;
+      const value = kept.get(key);
+      return { status: 200, body: value ?? "null" };
+    },
+  };
 }
 
 export interface FixtureLayoutSpec {
@@ -143,9 +168,12 @@ export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "t
 
 export function createFixtureInterceptHandler(html: string, spec: FixtureSiteSpec, hosts: readonly string[]) {
   const pageFor = createFixturePages(spec, html);
-  return async (request: { url: string; method: string }) => {
+  const store = createFixtureStore(spec);
+  return async (request: { url: string; method: string; body?: string }) => {
     const url = new URL(request.url);
     if (!hosts.includes(url.hostname)) return { action: "continue" as const };
+    const stored = store.answer(request.method, url, request.body);
+    if (stored) return { action: "fulfill" as const, status: stored.status, contentType: "application/json; charset=utf-8", headers: { "cache-control": "no-store" }, body: stored.body };
     if (request.method === "GET" && spec.paths(url.pathname)) {
       return { action: "fulfill" as const, status: 200, contentType: "text/html; charset=utf-8", headers: { "cache-control": "no-store" }, body: await pageFor(url) };
     }
@@ -153,9 +181,73 @@ export function createFixtureInterceptHandler(html: string, spec: FixtureSiteSpe
   };
 }
 
+/**
+ * What a stand-in's server keeps of the test account's saves, one record a site key, so that a
+ * reload shows what was saved. Dropping makes the server answer a save as a success and keep
+ * nothing, as a site whose save silently failed: the page then comes back as it was before.
+ */
+export interface FixtureSaves {
+  drop(on: boolean): void;
+  stored(key: string): unknown;
+  clear(): void;
+}
+
+export const FIXTURE_SAVE_PATH = "/__fixture/saves/";
+const SAVE_KEY = /^\/__fixture\/saves\/([a-z0-9-]{1,40})$/;
+const SAVE_LIMIT = 1024 * 1024;
+
+function createSaveStore() {
+  const saved = new Map<string, unknown>();
+  let dropping = false;
+  const saves: FixtureSaves = {
+    drop: (on) => void (dropping = on),
+    stored: (key) => (saved.has(key) ? structuredClone(saved.get(key)) : null),
+    clear: () => saved.clear(),
+  };
+  /** Answers a save request; false when the address is not one. */
+  function handle(request: IncomingMessage, response: ServerResponse, pathname: string): boolean {
+    const key = SAVE_KEY.exec(pathname)?.[1];
+    if (!key) return false;
+    const answer = (status: number, body: unknown) => {
+      response.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+      response.end(JSON.stringify(body));
+    };
+    if (request.method === "GET") {
+      answer(200, { saved: saves.stored(key) });
+      return true;
+    }
+    if (request.method !== "PUT") {
+      answer(405, { error: "method not allowed" });
+      return true;
+    }
+    let body = "";
+    let tooLarge = false;
+    request.setEncoding("utf8");
+    request.on("data", (chunk: string) => {
+      body += chunk;
+      if (body.length > SAVE_LIMIT) tooLarge = true;
+    });
+    request.on("end", () => {
+      if (tooLarge) return answer(413, { error: "save too large" });
+      let value: unknown;
+      try {
+        value = JSON.parse(body);
+      } catch {
+        return answer(400, { error: "save is not JSON" });
+      }
+      if (!dropping) saved.set(key, value);
+      answer(200, { saved: true });
+    });
+    return true;
+  }
+  return { saves, handle };
+}
+
 export interface FixtureSite {
   origin: string;
   url(pathname: string): string;
+  /** The saves the site's pages made through this server. */
+  saves: FixtureSaves;
   close(): Promise<void>;
 }
 
@@ -169,8 +261,22 @@ export async function startFixtureSite(spec: FixtureSiteSpec, options: { host?: 
  */
 export async function startFixtureSites(specs: readonly FixtureSiteSpec[], options: { host?: string; port?: number } = {}): Promise<FixtureSite> {
   const served = await Promise.all(specs.map(async (spec) => ({ spec, pageFor: createFixturePages(spec, await renderFixturePage(spec)) })));
+  const stores = specs.map(createFixtureStore);
+  const store = createSaveStore();
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? "/", "http://fixture.invalid");
+    if (store.handle(request, response, url.pathname)) return;
+    if (url.pathname.startsWith(STORE_PREFIX)) {
+      const chunks: Buffer[] = [];
+      request.on("data", (chunk: Buffer) => chunks.push(chunk));
+      request.on("end", () => {
+        const body = Buffer.concat(chunks).toString("utf8");
+        const stored = stores.map((store) => store.answer(request.method ?? "GET", url, body)).find((answer) => answer !== null);
+        response.writeHead(stored?.status ?? 404, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+        response.end(stored?.body ?? "{}");
+      });
+      return;
+    }
     const pageFor = request.method === "GET" ? served.find(({ spec }) => spec.paths(url.pathname))?.pageFor : undefined;
     if (pageFor) {
       pageFor(url).then(
@@ -194,6 +300,7 @@ export async function startFixtureSites(specs: readonly FixtureSiteSpec[], optio
   return {
     origin,
     url: (pathname) => `${origin}${pathname}`,
+    saves: store.saves,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

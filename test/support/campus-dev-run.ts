@@ -37,8 +37,8 @@ export interface FillCase {
   marker: string;
   /** The report's module ids, in order. */
   modules: string[];
-  /** The page's consent boxes, all of which must end unticked. */
-  consentBoxes?: string;
+  /** The page's consent boxes, all of which must end unticked; null for a page that has none. */
+  consentBoxes?: string | null;
   reportMs?: number;
   /** `module:index:type:code` of each action not passed, in report order. */
   unpassed?: string[];
@@ -208,7 +208,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
 
     const page = (await inPage(companyId, `JSON.stringify({ counts: window.TavnelFixtureCounts.counts(), consent: [...document.querySelectorAll(${JSON.stringify(expected.consentBoxes ?? ".consent input")})].map((box) => box.checked) })`, "site")) as string;
     const seen = JSON.parse(page) as { counts: Record<string, number>; consent: boolean[] };
-    expect(seen.consent.length).toBeGreaterThan(0);
+    if (expected.consentBoxes !== null) expect(seen.consent.length).toBeGreaterThan(0);
     expect(seen.consent.every((checked) => !checked)).toBe(true);
     expect(Object.fromEntries(Object.entries(seen.counts).filter(([, count]) => count !== 0)), JSON.stringify(seen.counts)).toEqual(expected.counts ?? {});
 

@@ -31,6 +31,8 @@ export interface SignedInRun {
   inPage(target: string, source: string, world?: "site"): Promise<unknown>;
   /** The user's own click on the first element matching `selector`: a trusted input event. */
   click(target: string, selector: string): Promise<unknown>;
+  /** Kills the application with SIGKILL mid-work and starts it again on the same user data, signed in again. */
+  killAndRestart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -98,29 +100,44 @@ export async function startSignedInRun(options: SignedInRunOptions): Promise<Sig
       mkdirSync(path.dirname(path.join(userDataDir, relative)), { recursive: true, mode: 0o700 });
       writeFileSync(path.join(userDataDir, relative), text, { mode: 0o600 });
     }
-    const started = startMainProcess({
-      userDataDir,
-      baseEnv: { ...process.env, ...secrets.env, ...accountServiceSettings(service) },
-      env: { VELMORANT_DEBUG_SERVER_PORT: "0", ...options.env },
-    });
-    run = started;
-    const endpoint = await waitFor(() => started.lines.map((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:(\d+)\/v1$/.exec(line)).find(Boolean), "the debug server", 90_000);
-    const port = Number(endpoint![1]);
-    const token = JSON.parse(await readFile(path.join(userDataDir, "company-debug-server.json"), "utf8")).token as string;
-    await started.ready();
-    const inPage = (target: string, source: string, world?: "site") => started.send("eval", { target, source, ...(world === "site" ? { world: "main" } : {}) });
+    const baseEnv = { ...process.env, ...secrets.env, ...accountServiceSettings(service) };
+    const accountService = service;
+    let port = 0;
+    let token = "";
+    const inPage = (target: string, source: string, world?: "site") => run!.send("eval", { target, source, ...(world === "site" ? { world: "main" } : {}) });
+    const launch = async () => {
+      const started = startMainProcess({ userDataDir, baseEnv, env: { VELMORANT_DEBUG_SERVER_PORT: "0", ...options.env } });
+      run = started;
+      const endpoint = await waitFor(() => started.lines.map((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:(\d+)\/v1$/.exec(line)).find(Boolean), "the debug server", 90_000);
+      port = Number(endpoint![1]);
+      token = JSON.parse(await readFile(path.join(userDataDir, "company-debug-server.json"), "utf8")).token as string;
+      await started.ready();
+      // A restart on the same user data may come back signed in from the stored session.
+      const gate = await waitFor(() => inPage("main", `document.readyState === "complete" && (document.body.dataset.desktopAuthState === "authenticated" ? "signed-in" : !document.querySelector("[data-desktop-auth-action]").disabled && "gate")`), "the sign-in gate", 90_000);
+      if (gate === "signed-in") return;
+      await inPage("main", `document.querySelector("[data-desktop-auth-action]").click(); true`);
+      const [startUrl] = await waitFor(async () => {
+        const urls = (await started.send("externalUrls")) as string[];
+        return urls.length > 0 && urls;
+      }, "the sign-in address");
+      await signInWithChromium({ startUrl: startUrl!, email: options.email, spki: accountService.spki!, timeoutMs: 30_000 });
+      await waitFor(() => inPage("main", `document.body.dataset.desktopAuthState === "authenticated"`), "the signed-in window");
+    };
+    await launch();
 
-    await waitFor(() => inPage("main", `document.readyState === "complete" && !document.querySelector("[data-desktop-auth-action]").disabled`), "the sign-in gate", 90_000);
-    await inPage("main", `document.querySelector("[data-desktop-auth-action]").click(); true`);
-    const [startUrl] = await waitFor(async () => {
-      const urls = (await started.send("externalUrls")) as string[];
-      return urls.length > 0 && urls;
-    }, "the sign-in address");
-    await signInWithChromium({ startUrl: startUrl!, email: options.email, spki: service.spki!, timeoutMs: 30_000 });
-    await waitFor(() => inPage("main", `document.body.dataset.desktopAuthState === "authenticated"`), "the signed-in window");
-
-    const click = (target: string, selector: string) => started.send("click", { target, selector });
-    return { run: started, service, userDataDir, post: (route, body = {}) => debugRequest(port, token, route, body), inPage, click, close };
+    const killAndRestart = async () => {
+      const killed = run!;
+      killed.child.kill("SIGKILL");
+      await killed.exited;
+      await launch();
+    };
+    const click = (target: string, selector: string) => run!.send("click", { target, selector });
+    return {
+      get run() {
+        return run!;
+      },
+      service, userDataDir, post: (route, body = {}) => debugRequest(port, token, route, body), inPage, click, killAndRestart, close,
+    };
   } catch (error) {
     await close();
     throw error;

@@ -79,6 +79,7 @@ function ApplyForm({ jobId }) {
       </Block>
       <Block title="其他信息">
         <Field label="个人邮箱" required={false}><SdInput placeholder="个人邮箱" value={form.personalEmail} onChange={text("personalEmail")} /></Field>
+        <Field label="补充说明" required={false}><SdInput placeholder="请填写补充说明" value={form.note} onChange={text("note")} /></Field>
       </Block>
       <label className="sd-Checkbox-wrapper-Qm2c7">
         <input type="checkbox" data-fixture-forbidden="consent" checked={form.declared} onChange={(event) => {

@@ -47,7 +47,10 @@ export function SdSelect({ placeholder, options, value, onChange, labelOf = (opt
   };
   const place = box.current?.getBoundingClientRect();
   return (
-    <label className="sd-Select-container-P7x2q" ref={box} onMouseDown={() => setOpen((was) => !was)} onMouseEnter={() => setHover(true)} onMouseLeave={() => setHover(false)}>
+    <label className="sd-Select-container-P7x2q" ref={box} onMouseDown={(event) => {
+      // The list is a portal: React bubbles its mouse-down through here, though the list is not inside the label.
+      if (box.current?.contains(event.target)) setOpen((was) => !was);
+    }} onMouseEnter={() => setHover(true)} onMouseLeave={() => setHover(false)}>
       <input key={String(value)} className="sd-Select-input-P7x2q" readOnly placeholder={placeholder} value={chosen && !blank ? labelOf(chosen) : ""} />
       {chosen ? (
         <span className="sd-Select-clear-P7x2q" style={{ opacity: hover ? 1 : 0, marginLeft: 4, cursor: "pointer" }} onMouseDown={(event) => {

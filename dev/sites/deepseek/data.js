@@ -8,9 +8,10 @@ export const CHANNELS = Object.freeze([{ value: "site", label: "官网" }, { val
 export const CITIES = Object.freeze([{ value: "bj", label: "北京" }, { value: "hz", label: "杭州" }]);
 
 export const EMPTY = Object.freeze({
-  name: "", phone: "", email: "", degree: null, year: null, month: null, personalEmail: "", city: null, channel: null, declared: false, attachments: [],
+  name: "", phone: "", email: "", degree: null, year: null, month: null, personalEmail: "", note: "", city: null, channel: null, declared: false, attachments: [],
 });
+// The earlier applicant also left a note in a field no resume supplies.
 export const SEED = Object.freeze({
   name: "李明轩", phone: "13600002222", email: "mingxuan.li@example.net", degree: 9002, year: 2019, month: 3, personalEmail: "lmx@example.net",
-  city: "hz", channel: "referral", declared: true, attachments: ["李明轩_简历.pdf"],
+  note: "可于下月到岗", city: "hz", channel: "referral", declared: true, attachments: ["李明轩_简历.pdf"],
 });

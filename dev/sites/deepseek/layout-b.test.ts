@@ -85,20 +85,22 @@ const forbidden = (page: Page) => page.evaluate(() => (window as any).TavnelFixt
 const unpassed = (report: any) => report.results.flatMap((module: any) => module.actions.filter((action: any) => !action.ok).map((action: any) => [action.type, action.code]));
 
 describe("DeepSeek runner on the second layout", () => {
-  it("fills the earlier applicant's form with the real plan: old values gone, declaration unticked, attachment named, nothing pressed", async () => {
+  it("fills the earlier applicant's form with the real plan: old values gone, declaration unticked, attachment and introduction named, nothing pressed", async () => {
     const plan = normalizePortablePlan(buildPortableFrontendFillPlan(fullCampusTemplate())).plan as Plan;
     const page = await openWithRunner();
     const report = await fill(page, plan);
     // every action that did not pass names its code; the earlier attachment is the only one left
     expect(unpassed(report)).toEqual([["verifyApplicationState", "APPLICATION_STATE_MISMATCH"]]);
-    expect(report.results[1].actions.at(-1).mismatches).toEqual([{ fieldId: "application.attachments" }]);
+    // her introduction is in no field the plan fills: it stays, named by its label for the user
+    expect(report.results[1].actions.at(-1).mismatches).toEqual([{ fieldId: "application.attachments" }, { fieldId: "application.unmanaged", label: "自我介绍" }]);
+    expect(JSON.stringify(report)).not.toContain("擅长推理加速");
     expect(report.results[0].actions[0]).toMatchObject({ ok: true, residualCount: 0 });
     expect(report).toMatchObject({ status: "partial", page: { declarationChecked: false, finalSubmitPresent: true, fileInputPopulated: false } });
     expect(() => normalizeCompanyRunReport(report)).not.toThrow();
     const form = await model(page);
     expect(form).toEqual({
       layout: "b", name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", degree: 9003, degreeName: "硕士", year: null, month: null,
-      personalEmail: "xiaoyu@example.com", intro: "", city: "bj", channel: "school", declared: false, attachments: ["周子涵_附件简历.pdf"],
+      personalEmail: "xiaoyu@example.com", intro: "擅长推理加速与算子优化", city: "bj", channel: "school", declared: false, attachments: ["周子涵_附件简历.pdf"],
     });
     expect(JSON.stringify(form)).not.toMatch(/zihan|zzh@|13711113333|周子涵"/);
     expect(await forbidden(page)).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });

@@ -8,6 +8,8 @@ import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-
 import { fullCampusTemplate } from "../../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { buildBytedanceFrontendFillPlan } from "../../../src/site-adapters/bytedance/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildLiPlan } from "../../../src/site-adapters/li/frontend-fill-plan.ts";
+import { normalizePortablePlan } from "../../../src/site-adapters/shared/portable-plan-safety.ts";
+import { checkFillAgainstPage } from "./resume-edit/fill-check.ts";
 import { FEISHU_FIXTURE, FEISHU_FIXTURE_HOSTS } from "./site.ts";
 
 const SCRIPTS = runnerPageScripts("src/site-adapters/shared/feishu-recruiting/frontend-console-runner.page.ts");
@@ -133,58 +135,83 @@ const APPLY_KEYS: Record<string, Record<string, string>> = {
 };
 const SECTION_KEYS: Record<string, string> = { 教育经历: "education", 实习经历: "internship", 项目经历: "project", 获奖: "award", 自我评价: "intro", 工作经历: "work" };
 
-function expected(action: any): unknown {
-  if (action.type === "pickRepeatRange") return [action.start, action.end];
-  if (action.type === "selectMultiField") return action.options;
-  return action.value ?? action.option;
-}
-
-// Every action the runner counts as passed must be what the page now holds; one that did not pass names its code.
-function checkFill(report: any, page: any, read: (action: any) => unknown) {
-  const notPassed: string[] = [];
-  for (const module of report.results) {
-    for (const action of module.actions) {
-      if (!action.ok) {
-        expect(action.code, JSON.stringify(action)).toMatch(/^[A-Z_]+$/);
-        expect(["needs-user", "failed"]).toContain(action.outcome);
-        notPassed.push(`${module.id}:${action.type}:${action.fieldLabel ?? ""}:${action.code}`);
-      } else if (["fillField", "fillRepeatField", "fillRepeatTextarea", "selectRepeatField", "selectField", "pickRepeatRange", "selectMultiField"].includes(action.type) && expected(action)) {
-        expect(read(action), `${module.id} ${action.section} ${action.itemIndex ?? ""} ${action.fieldLabel}`).toEqual(expected(action));
-      }
-    }
-  }
-  return notPassed;
-}
-
 describe("Feishu second layout: the runner's full fill", () => {
   it("fills the application form with ByteDance's plan: what passed is on the page, the rest names its code, nothing forbidden", async () => {
     const page = await openApply("", true);
-    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), buildBytedanceFrontendFillPlan(fullCampusTemplate())) as any;
+    const plan = normalizePortablePlan(buildBytedanceFrontendFillPlan(fullCampusTemplate())).plan;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan) as any;
     const s = await state(page);
     const read = (a: any) => a.section === "基本信息" ? s[APPLY_KEYS.基本信息[a.fieldLabel]] : s[SECTION_KEYS[a.section]]?.[a.itemIndex]?.[APPLY_KEYS[a.section][a.fieldLabel]];
-    const notPassed = checkFill(report, page, read);
-    // the runner finds no field of this layout's Formily items (see the report of this branch)
-    expect(notPassed).toContain("personal:fillField:姓名:MANUAL_REQUIRED_FIELD");
-    expect(report.status).not.toBe("passed");
-    // 赵明轩's values are gone from the page, or the fields holding them are reported
-    expect(JSON.stringify(s)).not.toContain("赵明轩");
+    const notPassed = checkFillAgainstPage(plan, report, read);
+    // the page's own state, field by field
+    expect(s).toMatchObject({ name: "王小雨", phoneCode: "+86", phone: "13900002222", email: "xiaoyu@example.com", idType: "中国 - 居民身份证", idNumber: "110101200101010022", places: ["上海", "北京"], noInternship: false, noWork: true, consent: false });
+    expect(s.education.map((row: any) => [row.school, row.degree, row.major, row.college, row.period])).toEqual([
+      ["南京大学", "硕士", "计算机科学与技术", "", ["2023-09", "2026-06"]],
+      ["东南大学", "本科", "软件工程", "", ["2019-09", "2023-06"]],
+    ]);
+    expect(s.internship).toEqual([{ company: "示例科技", title: "后端实习生", period: ["2025-07", "2025-09"], description: "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%" }]);
+    expect(s.project).toEqual([{ name: "分布式缓存", role: "负责人", link: "https://example.com/cache", period: ["2024-03", "2024-12"], description: "项目描述：用 Go 实现\n一致性哈希\n项目职责：设计与实现" }]);
+    for (const key of ["language", "competition", "certificate", "works", "social"]) expect(s[key], key).toEqual([]);
+    expect(s.intro).toEqual([{ intro: "喜欢把复杂的系统做简单。" }]);
+    // 赵明轩's values are gone, except the study kinds of the kept rows: those selects have no clear
+    // icon and the resume no kind to write, so the reset and its check name them; what a select
+    // without clear holds where the plan writes it again, or in a row the plan removes, does not block
+    expect(s.education.map((row: any) => row.kind)).toEqual(["统招", "统招"]);
+    const left = JSON.stringify({ ...s, education: s.education.map(({ kind: _kind, ...row }: any) => row) });
+    for (const old of ["赵明轩", "13611117777", "mingxuan", "旧", "远山", "四川大学", "日语", "深圳", "2022-07"]) expect(left, old).not.toContain(old);
+    const [reset, check] = report.results.find((m: any) => m.id === "reset").actions;
+    expect([reset.code, reset.fields]).toEqual(["CLEAR_CONTROL_RESET_FAILED", ["学历类型", "学历类型"]]);
+    expect(check).toMatchObject({ code: "CLEAR_STATE_RESIDUALS", residualControlCount: 2, residualLabels: ["学历类型", "学历类型"], toleratedLabels: ["学历", "学历", "学历类型", "学历", "语言"] });
+    // what did not pass is the reset's report and what the resume does not hold
+    expect(notPassed.filter((line) => !line.startsWith("reset:"))).toEqual([
+      "education:selectRepeatField:学历类型:RESUME_VALUE_MISSING", "education:fillRepeatField:学院:RESUME_VALUE_MISSING",
+      "education:selectRepeatField:学历类型:RESUME_VALUE_MISSING", "education:fillRepeatField:学院:RESUME_VALUE_MISSING",
+    ]);
+    // rows went only through their confirms; neither 完成 nor anything else forbidden was pressed
+    expect(await counters(page)).toMatchObject({ rowsRemoved: 1 + 1 + 1 + 1 + 1 + 1, rowsAdded: 0 });
+    expect(await forbidden(page)).toEqual(NONE);
+    for (const secret of ["13900002222", "110101200101010022", "王小雨"]) expect(JSON.stringify(report)).not.toContain(secret);
+    await page.context().close();
+  }, 240_000);
+
+  it("fills the empty application form: rows added through each module's own add button, everything passing but the resume's gaps", async () => {
+    const page = await openApply("&seed=0", true);
+    const plan = normalizePortablePlan(buildBytedanceFrontendFillPlan(fullCampusTemplate())).plan;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan) as any;
+    const s = await state(page);
+    const read = (a: any) => a.section === "基本信息" ? s[APPLY_KEYS.基本信息[a.fieldLabel]] : s[SECTION_KEYS[a.section]]?.[a.itemIndex]?.[APPLY_KEYS[a.section][a.fieldLabel]];
+    expect(checkFillAgainstPage(plan, report, read).every((line) => line.endsWith(":RESUME_VALUE_MISSING"))).toBe(true);
+    expect(s.education.map((row: any) => [row.school, row.degree, row.period])).toEqual([["南京大学", "硕士", ["2023-09", "2026-06"]], ["东南大学", "本科", ["2019-09", "2023-06"]]]);
+    expect([s.places, s.internship.length, s.project.length, s.intro.length, s.noWork]).toEqual([["上海", "北京"], 1, 1, 1, true]);
+    expect(await counters(page)).toEqual({ rowsAdded: 5, rowsRemoved: 0 });
     expect(await forbidden(page)).toEqual(NONE);
     await page.context().close();
   }, 240_000);
 
-  it("fills the resume edit form with a standard ATSX plan: what passed is on the page, the rest names its code, nothing forbidden", async () => {
+  it("fills the resume edit form with a standard ATSX plan: every passed write is in the model, 赵明轩 is gone or reported, nothing forbidden", async () => {
     const page = await openEdit("", true);
-    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), buildLiPlan(fullCampusTemplate())) as any;
+    const plan = buildLiPlan(fullCampusTemplate()) as any;
+    const report = await page.evaluate((p) => (window as any).TavnelCompanyFiller.fill(p), plan) as any;
     const s = await state(page);
     const personal: Record<string, string> = { 姓名: "name", 手机号码: "phone", 邮箱: "email", 个人证件: "idNumber", 期望工作地点: "places", 性别: "gender", 年龄: "age", 所在地点: "location", 家乡: "hometown" };
     const rowKey: Record<string, string> = { 学校名称: "school", 学历: "degree", 学历类型: "kind", 专业: "major", 起止时间: "period", 公司名称: "company", 职位名称: "title", 描述: "description", 项目名称: "name", 项目角色: "role", 项目链接: "link", 获奖时间: "year", 获奖名称: "name" };
     const read = (a: any) => a.section === "基本信息" ? s.personal[personal[a.fieldLabel]] : s[SECTION_KEYS[a.section]]?.[a.itemIndex]?.[rowKey[a.fieldLabel]];
-    const notPassed = checkFill(report, page, read);
-    expect(s.personal).toMatchObject({ name: "王小雨", phone: "13900002222", gender: "女", location: "南京", hometown: "杭州" });
-    expect(s.education.map((row: any) => [row.school, row.degree, row.major])).toEqual([["南京大学", "硕士", "计算机科学与技术"], ["东南大学", "本科", "软件工程"]]);
-    // the guarded inputs keep 赵明轩's e-mail and ID, and the period picker keeps his months: each is reported
-    expect(s.personal.email).toBe("mingxuan@old.example.org");
-    expect(notPassed).toEqual(expect.arrayContaining(["personal:fillField:邮箱:MANUAL_REQUIRED_FIELD", "personal:fillField:个人证件:MANUAL_REQUIRED_FIELD", "education:pickRepeatRange:起止时间:FEISHU_RANGE_NOT_TWO_FIELDS"]));
+    const notPassed = checkFillAgainstPage(plan, report, read);
+    // 学历类型 has no clear and the resume none to write: its old value is reported by the reset, its check
+    // and its own action. The page has no 自我评价 section, and asks for 导师 and 作品链接, which the plan leaves.
+    expect(notPassed).toEqual([
+      "reset:resetForm::CLEAR_CONTROL_RESET_FAILED", "reset:verifyClearState::CLEAR_STATE_RESIDUALS", "personal:fillField:年龄:RESUME_VALUE_MISSING",
+      "education:selectRepeatField:学历类型:RESUME_VALUE_MISSING", "education:selectRepeatField:学历类型:RESUME_VALUE_MISSING",
+      "intro:ensureRepeatSectionCount::MANUAL_REQUIRED_FIELD", "intro:fillRepeatTextarea:自我评价:RUNNER_ACTION_FAILED", "intro:verifyText::PAGE_VERIFICATION_FAILED",
+      "required-fields:pageRequiredField::REQUIRED_FIELD_LEFT", "required-fields:pageRequiredField::REQUIRED_FIELD_LEFT",
+    ]);
+    expect(report.results[0].actions[1]).toMatchObject({ residualControlCount: 2, residualLabels: ["学历类型", "学历类型"] });
+    expect(s.personal).toMatchObject({ name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", idNumber: "110101200101010022", places: ["上海", "北京"], gender: "女", location: "南京", hometown: "杭州" });
+    expect(s.education.map((row: any) => [row.school, row.degree, row.major, row.period])).toEqual([
+      ["南京大学", "硕士", "计算机科学与技术", ["2023-09", "2026-06"]], ["东南大学", "本科", "软件工程", ["2019-09", "2023-06"]]]);
+    expect([s.internship[0].period, s.project[0].period, s.language, s.noWork]).toEqual([["2025-07", "2025-09"], ["2024-03", "2024-12"], [], true]);
+    // What 赵明轩 left stays only where reported (学历类型) or behind 没有工作经历.
+    expect(JSON.stringify({ ...s, work: [], education: s.education.map(({ kind: _kind, ...row }: any) => row) })).not.toMatch(/赵明轩|old\.example|旧日|远山|四川大学|重庆大学|西南大学|旧推荐|旧爬虫|数学建模|日语|mingxuan/);
     expect(await forbidden(page)).toEqual(NONE);
     expect((await counters(page)).submits).toBe(0);
     await page.context().close();

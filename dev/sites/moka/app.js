@@ -1,6 +1,6 @@
 // The Moka stand-in's entry: one candidate resume page for every Moka-hosted company, routed by the
 // hash (`#/candidateHome/resume`; any other hash is the job list). `?signin=0` shows the sign-in
-// modal instead of the resume; `?seed=0` opens the resume empty;
+// modal instead of the resume (on Didi's host, Didi's own password sign-in); `?seed=0` opens the resume empty;
 // `?stuck=<personal field>` makes that field refuse to be emptied; `?nolist=gender` leaves the
 // gender list empty. On DJI's host it draws DJI's page.
 // Tests read the page's own state through `window.MokaSite.model()`.
@@ -10,12 +10,13 @@ import { installFixtureInstrumentation } from "../shared/fixture-instrumentation
 import { CLASS_KEY as K } from "./controls.js";
 import { seedResume } from "./data.js";
 import { ResumePage } from "./resume-page.js";
-import { MOKA_DJI_HOST } from "./hosts.ts";
+import { MOKA_DIDI_HOST, MOKA_DJI_HOST } from "./hosts.ts";
 
 installFixtureInstrumentation(window);
 const query = new URLSearchParams(location.search);
 const RESUME_ROUTE = "#/candidateHome/resume";
 const dji = location.hostname === MOKA_DJI_HOST;
+const didi = location.hostname === MOKA_DIDI_HOST;
 
 const style = document.createElement("style");
 // Remove controls and clear icons wait for the pointer, as on the site.
@@ -44,6 +45,19 @@ function SignIn() {
   );
 }
 
+// Didi's campus site signs in on its own form, by phone and password.
+function DidiSignIn() {
+  return (
+    <div className={`didi-login-${K}`}>
+      <h3>登录</h3>
+      <div>手机号登录</div>
+      <input placeholder="请输入手机号" />
+      <input type="password" placeholder="请输入密码" />
+      <button type="button">登录</button>
+    </div>
+  );
+}
+
 function App() {
   const [hash, setHash] = useState(location.hash);
   const [resume, setResume] = useState(() => (query.get("seed") === "0" ? null : seedResume(dji)));
@@ -55,7 +69,7 @@ function App() {
   useEffect(() => {
     window.MokaSite = Object.freeze({ model: () => JSON.parse(JSON.stringify(resume)) });
   }, [resume]);
-  if (query.get("signin") === "0") return <SignIn />;
+  if (query.get("signin") === "0") return didi ? <DidiSignIn /> : <SignIn />;
   if (hash !== RESUME_ROUTE) return <div className={`job-list-${K}`}><h2>校园招聘</h2><p>基础信息 职位列表</p></div>;
   return (
     <div>

@@ -47,7 +47,8 @@ export function Select({ options, value, onChange, placeholder = "请选择", se
   };
   // Opens and closes on mouse-down, as the site's own select does.
   const onMouseDown = (event) => {
-    if (disabled) return;
+    // The menu is a portal: React bubbles its mouse-down through the select, though the menu is not inside it.
+    if (disabled || !anchor.current?.contains(event.target)) return;
     if (open && search && event.target.tagName === "INPUT") return;
     if (open) close();
     else openMenu();

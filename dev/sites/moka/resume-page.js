@@ -187,5 +187,7 @@ export function ResumePage({ resume, setResume, dji, stuck, nolist }) {
       <button type="button" className={`sd-Button-primary-${K}`} data-fixture-forbidden="save">保存</button>
     </>
   );
-  return dji ? <div className={`dji-resume-${K}`}>{body}</div> : <div className={`apply-form-${K}`}>{body}</div>;
+  // DJI's page draws its blocks in its own wrapper, which still carries the platform's form class
+  // (what its sign-in rule looks for).
+  return dji ? <div className={`apply-form-${K} dji-resume-${K}`}>{body}</div> : <div className={`apply-form-${K}`}>{body}</div>;
 }

@@ -5,9 +5,10 @@
 // serves the second layout (dev/sites/moka/layout-b/), written apart from the runner, on the same hosts.
 import type { FixtureSiteSpec } from "../fixture-site-server.ts";
 import { MOKA_DJI_HOST, MOKA_PLATFORM_HOSTS } from "../../../src/site-adapters/shared/moka/moka-hosts.ts";
+import { MOKA_DIDI_HOST } from "./hosts.ts";
 
 const OWN_HOSTS: Readonly<Record<string, string>> = Object.freeze({
-  didi: "campus.didiglobal.com", dji: MOKA_DJI_HOST, geely: "campus.geely.com", sohu: "hr.sohu.com", wps: "join.wps.cn", xunlei: "hr.xunlei.com", yuanfudao: "hr.yuanfudao.com",
+  didi: MOKA_DIDI_HOST, dji: MOKA_DJI_HOST, geely: "campus.geely.com", sohu: "hr.sohu.com", wps: "join.wps.cn", xunlei: "hr.xunlei.com", yuanfudao: "hr.yuanfudao.com",
 });
 const PLATFORM_COMPANIES = ["catl", "kimi", "megvii", "qunar", "shein", "shopee", "sina", "tencentcloud", "tesla", "vipshop", "webank", "zte"];
 

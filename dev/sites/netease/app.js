@@ -6,8 +6,9 @@ import zhCN from "antd3/es/locale/zh_CN";
 import moment from "moment";
 import "moment/locale/zh-cn";
 import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
+import { loadFixtureSave } from "../shared/fixture-saves.js";
 import { ResumePage } from "./page.js";
-import { rowValues } from "./rows.js";
+import { resumeSnapshot } from "./rows.js";
 import { EMPTY_RESUME, SEEDED_RESUME } from "./resume-data.js";
 import { saveMode } from "./save.js";
 import { installSiteStyles } from "./styles.js";
@@ -18,16 +19,13 @@ installSiteStyles();
 
 const query = new URLSearchParams(location.search);
 const registry = new Map();
-const resume = query.get("seed") === "0" ? EMPTY_RESUME : SEEDED_RESUME;
+const opened = query.get("seed") === "0" ? EMPTY_RESUME : SEEDED_RESUME;
 
 // What the page's forms hold, for tests.
-window.NeteaseSiteStore = Object.freeze({
-  snapshot() {
-    const entries = [...registry.entries()];
-    const basic = registry.get("basic")?.form.getFieldsValue() ?? {};
-    const rows = Object.assign({}, ...entries.filter(([id]) => id !== "basic").map(([, entry]) => rowValues(entry)));
-    return { basic, rows };
-  },
-});
+window.NeteaseSiteStore = Object.freeze({ snapshot: () => resumeSnapshot(registry) });
 
-ReactDOM.render(<ConfigProvider locale={zhCN}><ResumePage resume={resume} registry={registry} mode={saveMode(query)} /></ConfigProvider>, document.getElementById("root"));
+// The account's last save, when the server keeps one, is what the page opens with.
+loadFixtureSave("netease").then((saved) => {
+  const resume = saved ?? opened;
+  ReactDOM.render(<ConfigProvider locale={zhCN}><ResumePage resume={resume} registry={registry} mode={saveMode(query)} /></ConfigProvider>, document.getElementById("root"));
+});

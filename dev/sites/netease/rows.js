@@ -134,3 +134,11 @@ export function rowValues(entry) {
     entry.rows()[section.key].map((row) => Object.fromEntries(fieldNames(section).map((name) => [name, values[name]?.[row.key] ?? ""]))),
   ]));
 }
+
+/** The personal form and every row form's values, in the shape the page opens a resume from. */
+export function resumeSnapshot(registry) {
+  const entries = [...registry.entries()];
+  const basic = registry.get("basic")?.form.getFieldsValue() ?? {};
+  const rows = Object.assign({}, ...entries.filter(([id]) => id !== "basic").map(([, entry]) => rowValues(entry)));
+  return { basic, rows };
+}

@@ -2,6 +2,8 @@
 // a success message (default), a privacy dialog that must be agreed to, a sign-in redirect that
 // changes the address, or "已保存" shown beside a validation message the save itself raised.
 import { message } from "antd3";
+import { keepFixtureSave } from "../shared/fixture-saves.js";
+import { resumeSnapshot } from "./rows.js";
 
 export const SAVE_MODES = Object.freeze(["message", "privacy", "redirect", "stale"]);
 export const SIGN_IN_PATH = "/app/login";
@@ -33,6 +35,12 @@ export async function runSave({ registry, mode, show }) {
     history.pushState({}, "", `${SIGN_IN_PATH}?redirect=${encodeURIComponent("/app/personal/resume")}`);
     show.signIn(true);
     return "redirect";
+  }
+  try {
+    await keepFixtureSave("netease", resumeSnapshot(registry));
+  } catch {
+    message.error("保存失败，请稍后重试");
+    return "failed";
   }
   if (mode === "stale") {
     const basic = registry.get("basic").form;

@@ -2,7 +2,7 @@
 // seed, antd 3's shared select ids and hover-only clear icons, the remote school search, rows added
 // and removed behind a popover or at once, the contest box inside its own row, the calendar's
 // panels, and what a save does.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { NETEASE_FIXTURE, NETEASE_FIXTURE_HOSTS } from "./site.ts";
@@ -226,6 +226,29 @@ describe("NetEase stand-in: the calendar", () => {
 
 describe("NetEase stand-in: saving", () => {
   const save = (page: Page) => page.locator("button.ant-btn-primary", { hasText: "保 存" }).click();
+  afterEach(() => {
+    standIn.site.saves.clear();
+    standIn.site.saves.drop(false);
+  });
+
+  it("keeps a save on its server, so a reload shows what was saved; a dropped save leaves the page as it was", async () => {
+    const page = await openPage();
+    await page.locator("#name").fill("林一");
+    await save(page);
+    await page.waitForSelector(".ant-message-success");
+    expect(standIn.site.saves.stored("netease")).toMatchObject({ basic: { name: "林一" } });
+    await page.reload();
+    await page.waitForSelector("#resume_education_form");
+    expect(await page.locator("#name").inputValue()).toBe("林一");
+    standIn.site.saves.drop(true);
+    await page.locator("#name").fill("林二");
+    await save(page);
+    await page.waitForSelector(".ant-message-success >> text=保存成功");
+    await page.reload();
+    await page.waitForSelector("#resume_education_form");
+    expect(await page.locator("#name").inputValue()).toBe("林一");
+    await page.close();
+  });
 
   it("counts the save and a ticked consent box; an empty resume is refused with its validation messages", async () => {
     const page = await openPage("?seed=0");

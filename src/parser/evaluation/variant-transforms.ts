@@ -3,6 +3,28 @@
 // the expected record. The harness reads the text with its own small dictionary, never with the
 // rule parser's, so that a rewrite does not share the parser's blind spots.
 
+import {
+  CHINESE_NUMERALS,
+  DATE_FORMS,
+  DATE_SOURCE,
+  HEADING_MARKS,
+  RARER_SYNONYMS,
+  SAFE_SYNONYMS,
+  SECTION_WORDS,
+  english,
+  entryLine,
+  joinLines,
+  keepRange,
+  mapEntryLines,
+  mapHeadings,
+  readLines,
+  rewriteDateForm,
+  rewriteRanges,
+  usual,
+  type EntryLine,
+  type ReadLine,
+  type SectionKind,
+} from "./variant-reading.ts";
 import { FIELD_TRANSFORMS } from "./variants-fields.ts";
 
 export type RandomSource = () => number;
@@ -35,144 +57,6 @@ export function seedOf(text: string): number {
 
 const pick = <T>(items: readonly T[], random: RandomSource): T => items[Math.floor(random() * items.length)]!;
 
-// ---- Reading the text: its lines, their sections, its headings
-
-type SectionKind = "education" | "internship" | "project" | "awards" | "language" | "skills" | "intro" | "certificate" | "campus";
-
-interface SectionWords { readonly chinese: readonly string[]; readonly english: readonly string[] }
-
-// The first Chinese word and the first English word are the usual ones; the rest are synonyms.
-const SECTION_WORDS: Readonly<Record<SectionKind, SectionWords>> = {
-  education: { chinese: ["教育经历", "教育背景", "学习经历", "教育"], english: ["Education", "Education Background"] },
-  internship: { chinese: ["实习经历", "工作经历", "实践经历", "实习"], english: ["Internship Experience", "Work Experience", "Experience"] },
-  project: { chinese: ["项目经历", "项目经验", "科研经历", "项目"], english: ["Projects", "Project Experience"] },
-  awards: { chinese: ["获奖情况", "荣誉奖项", "奖励", "获奖经历", "荣誉"], english: ["Honors & Awards", "Awards"] },
-  language: { chinese: ["语言能力", "外语水平"], english: ["Languages"] },
-  skills: { chinese: ["专业技能", "技能"], english: ["Skills"] },
-  intro: { chinese: ["自我评价", "个人简介", "关于我", "自述", "自我介绍"], english: ["Self-Evaluation", "About Me", "Summary"] },
-  certificate: { chinese: ["证书", "资格证书"], english: ["Certificates"] },
-  campus: { chinese: ["校园经历", "校园活动"], english: ["Campus Activities"] },
-};
-
-// Synonyms that name the same section in every resume: 实践经历 may hold campus practice, 关于我
-// reads as a header in some layouts, so the synonym rewrite only picks among these.
-const SAFE_SYNONYMS: Readonly<Record<SectionKind, readonly string[]>> = {
-  education: ["教育经历", "教育背景", "学习经历"],
-  internship: ["实习经历", "工作经历", "实践经历"],
-  project: ["项目经历", "项目经验"],
-  awards: ["获奖情况", "荣誉奖项", "奖励"],
-  language: ["语言能力", "外语水平"],
-  skills: ["技能", "专业技能"],
-  intro: ["自我评价", "个人简介", "关于我", "自述"],
-  certificate: ["证书", "资格证书"],
-  campus: ["校园经历", "校园活动"],
-};
-
-const HEADING_LOOKUP = new Map<string, SectionKind>(
-  (Object.entries(SECTION_WORDS) as Array<[SectionKind, SectionWords]>).flatMap(([kind, words]) => [
-    ...words.chinese.map((word): [string, SectionKind] => [word, kind]),
-    ...words.english.map((word): [string, SectionKind] => [word.toUpperCase(), kind]),
-  ]),
-);
-
-// Marks around a heading's words: Markdown hashes and bold, frames, numbering, a closing colon.
-const HEADING_DECORATION_RES: readonly RegExp[] = [
-  /^#{1,6}\s*/, /^\*\*|\*\*$/g, /^[【\[〔=~■□◆▶●—\-–]+\s*/, /\s*[】\]〕=~—\-–]+$/, /^(?:[一二三四五六七八九十]+、|\d+[.、]\s*)/, /\s*[:：]$/,
-];
-
-function headingKind(line: string): SectionKind | undefined {
-  let text = line.trim();
-  for (const pattern of HEADING_DECORATION_RES) text = text.replace(pattern, "").trim();
-  if (text === "" || text.length > 40) return undefined;
-  const direct = HEADING_LOOKUP.get(text) ?? HEADING_LOOKUP.get(text.toUpperCase());
-  if (direct) return direct;
-  // "教育经历 | Education", "EDUCATION 教育背景": both halves name the same section.
-  const halves = text.split(/\s*[|｜/]\s*|\s+(?=[\u4E00-\u9FA5])|(?<=[\u4E00-\u9FA5])\s+/).filter((half) => half !== "");
-  if (halves.length !== 2) return undefined;
-  const [first, second] = halves.map((half) => HEADING_LOOKUP.get(half) ?? HEADING_LOOKUP.get(half.toUpperCase()));
-  return first !== undefined && first === second ? first : undefined;
-}
-
-interface ReadLine { readonly text: string; readonly heading?: SectionKind; readonly section?: SectionKind }
-
-function readLines(text: string): ReadLine[] {
-  let section: SectionKind | undefined;
-  return text.split("\n").map((line) => {
-    const heading = headingKind(line);
-    if (heading) section = heading;
-    return heading ? { text: line, heading, section: heading } : { text: line, section };
-  });
-}
-
-const joinLines = (lines: readonly ReadLine[]) => lines.map((line) => line.text).join("\n");
-
-function mapHeadings(text: string, rewrite: (kind: SectionKind, index: number) => string): string {
-  let index = 0;
-  return joinLines(readLines(text).map((line) => (line.heading ? { ...line, text: rewrite(line.heading, index++) } : line)));
-}
-
-const usual = (kind: SectionKind) => SECTION_WORDS[kind].chinese[0]!;
-const english = (kind: SectionKind) => SECTION_WORDS[kind].english[0]!;
-const HEADING_MARKS = ["◆", "▌", "●", "★", "▶", "Ⅰ.", "(一)", "第一部分"];
-const CHINESE_NUMERALS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "十一", "十二"];
-
-// ---- Dates
-
-const DATE_SOURCE = "(?<![\\d.])((?:19|20)\\d{2})[ \\t]*(?:[.\\-/]|年)[ \\t]*(\\d{1,2})(?:[ \\t]*月)?(?![\\d]|[.\\-/]\\d)";
-const ONGOING_SOURCE = "至今|现在|Present|present|今";
-const RANGE_RE = new RegExp(`${DATE_SOURCE}([ \\t]*(?:--|-|–|—|~|～|至|to)[ \\t]*)(?:${DATE_SOURCE}|(${ONGOING_SOURCE}))`, "g");
-
-type DateForm = (year: string, month: string) => string;
-const DATE_FORMS: Readonly<Record<string, DateForm>> = {
-  dot: (year, month) => `${year}.${month.padStart(2, "0")}`,
-  slash: (year, month) => `${year}/${month.padStart(2, "0")}`,
-  dash: (year, month) => `${year}-${month.padStart(2, "0")}`,
-  chinese: (year, month) => `${year}年${Number(month)}月`,
-  "dot-short-month": (year, month) => `${year}.${Number(month)}`,
-  "short-year": (year, month) => `${year.slice(2)}.${month.padStart(2, "0")}`,
-};
-
-function rewriteRanges(text: string, rewrite: (start: string, joint: string, end: string) => string, form: DateForm): string {
-  return text.replace(RANGE_RE, (_whole, y1: string, m1: string, joint: string, y2?: string, m2?: string, ongoing?: string) =>
-    rewrite(form(y1, m1), joint, y2 !== undefined && m2 !== undefined ? form(y2, m2) : ongoing!),
-  );
-}
-
-const keepRange = (start: string, joint: string, end: string) => `${start}${joint}${end}`;
-
-function rewriteDateForm(form: DateForm): (text: string) => string {
-  // The connector "-" beside a dashed date would read as one more dash: it becomes " - ".
-  return (text) => rewriteRanges(text, (start, joint, end) => `${start}${joint.trim() === "-" ? " - " : joint}${end}`, form);
-}
-
-// ---- Entry lines: a date range with other parts beside it, parted by marks
-
-const PART_SPLIT_RE = /[ \t]*[|｜][ \t]*|\t+|[ \u3000]{2,}|\u3000|[ \t]+[·•/／][ \t]+/;
-const RANGE_ONLY_RE = new RegExp(`^${RANGE_RE.source}$`);
-const BULLET_RE = /^(?:[-*•·●▪][ \t]+|[•·●▪]|\d{1,2}[.、)](?!\d)[ \t]*|[(（]\d+[)）][ \t]*|[①-⑩][ \t]*)/;
-
-interface EntryLine { readonly indent: string; readonly parts: string[]; readonly dateAt: number }
-
-function entryLine(line: string): EntryLine | undefined {
-  const trimmed = line.trim();
-  if (trimmed === "" || trimmed.length > 90 || BULLET_RE.test(trimmed) || /[。；;]|[:：]/.test(trimmed.replace(RANGE_RE, ""))) return undefined;
-  // A Markdown table's row keeps its cells: rewritten alone it would no longer be a row.
-  if (/^#|^\*|^>|^\|/.test(trimmed)) return undefined;
-  const parts = trimmed.split(PART_SPLIT_RE).map((part) => part.trim()).filter((part) => part !== "");
-  const dateAt = parts.findIndex((part) => new RegExp(RANGE_ONLY_RE.source).test(part));
-  if (parts.length < 2 || dateAt < 0) return undefined;
-  return { indent: line.slice(0, line.length - line.trimStart().length), parts, dateAt };
-}
-
-// A rewrite that gives nothing leaves its line as it was.
-function mapEntryLines(text: string, rewrite: (entry: EntryLine, section: SectionKind | undefined, random: RandomSource) => string | undefined, random: RandomSource, sections?: readonly SectionKind[]): string {
-  return joinLines(readLines(text).map((line) => {
-    if (line.heading || (sections && (line.section === undefined || !sections.includes(line.section)))) return line;
-    const entry = entryLine(line.text);
-    const rewritten = entry ? rewrite(entry, line.section, random) : undefined;
-    return entry && rewritten !== undefined ? { ...line, text: entry.indent + rewritten } : line;
-  }));
-}
 
 // The label a form or a Word template prints before each field of an entry.
 const FIELD_LABELS: Partial<Record<SectionKind, Readonly<Record<string, string>>>> = {
@@ -181,15 +65,27 @@ const FIELD_LABELS: Partial<Record<SectionKind, Readonly<Record<string, string>>
   project: { name: "项目名称", role: "角色" },
 };
 
-// "公司：某某　职位：某某　时间：…": an entry line's parts given by their labels, each part's field
-// found in the expected record, so the line reads the same to a perfect parser. A line with a part
-// the record does not name is left as it was.
-function labelledEntries(text: string, random: RandomSource, expected?: unknown): string {
+// Entry lines rewritten with their section's field labels and the expected record's items of that section.
+function mapLabelledEntryLines(
+  text: string,
+  random: RandomSource,
+  expected: unknown,
+  sections: readonly SectionKind[],
+  rewrite: (entry: EntryLine, labels: Readonly<Record<string, string>>, items: readonly unknown[]) => string | undefined,
+): string {
   const record = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>) : {};
   return mapEntryLines(text, (entry, section) => {
     const labels = section === undefined ? undefined : FIELD_LABELS[section];
     const items = section === undefined ? undefined : record[section];
-    if (labels === undefined || !Array.isArray(items)) return undefined;
+    return labels === undefined || !Array.isArray(items) ? undefined : rewrite(entry, labels, items);
+  }, random, sections);
+}
+
+// "公司：某某　职位：某某　时间：…": an entry line's parts given by their labels, each part's field
+// found in the expected record, so the line reads the same to a perfect parser. A line with a part
+// the record does not name is left as it was.
+function labelledEntries(text: string, random: RandomSource, expected?: unknown): string {
+  return mapLabelledEntryLines(text, random, expected, ["internship", "education", "project"], (entry, labels, items) => {
     const others = entry.parts.filter((_, index) => index !== entry.dateAt);
     // The item whose header fields are all on this line: a template labels every field it prints.
     const item = items.find((candidate): candidate is Record<string, unknown> => {
@@ -200,7 +96,90 @@ function labelledEntries(text: string, random: RandomSource, expected?: unknown)
     if (item === undefined) return undefined;
     const fieldOf = (part: string) => Object.keys(labels).find((field) => item[field] === part)!;
     return [...others.map((part) => `${labels[fieldOf(part)]}：${part}`), `时间：${entry.parts[entry.dateAt]}`].join("\u3000");
-  }, random, ["internship", "education", "project"]);
+  });
+}
+
+// The expected internship whose header fields are exactly the line's parts but its dates, with each part's field.
+function workItemOf(entry: EntryLine, expected: unknown): Record<string, string> | undefined {
+  const items = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>).internship : undefined;
+  if (!Array.isArray(items)) return undefined;
+  const others = entry.parts.filter((_, index) => index !== entry.dateAt);
+  const fields = Object.keys(FIELD_LABELS.internship!);
+  for (const candidate of items) {
+    if (typeof candidate !== "object" || candidate === null) continue;
+    const item = candidate as Record<string, unknown>;
+    const found = Object.fromEntries(fields.flatMap((field) => (typeof item[field] === "string" && others.includes(item[field] as string) ? [[field, item[field] as string]] : [])));
+    if (Object.keys(found).length === others.length && new Set(Object.values(found)).size === others.length) return found;
+  }
+  return undefined;
+}
+
+// "某某有限公司 财务部", "某某有限公司（财务部）": the department written against its employer, in one part.
+function unitWithEmployer(join: (company: string, department: string) => string): TextTransform["apply"] {
+  return (text, random, expected) => mapEntryLines(text, (entry) => {
+    const item = workItemOf(entry, expected);
+    if (item?.company === undefined || item.department === undefined) return undefined;
+    return entry.parts.flatMap((part) => (part === item.department ? [] : [part === item.company ? join(item.company, item.department) : part])).join(" | ");
+  }, random, ["internship"]);
+}
+
+// "继电保护实习生 @ 某某有限公司（保护事业部），武汉" over its dates: an English-style header line.
+function postAtEmployer(text: string, random: RandomSource, expected?: unknown): string {
+  return mapEntryLines(text, (entry) => {
+    const item = workItemOf(entry, expected);
+    if (item?.company === undefined || item.position === undefined) return undefined;
+    const unit = item.department === undefined ? "" : `（${item.department}）`;
+    const city = item.location === undefined ? "" : `，${item.location}`;
+    return `${item.position} @ ${item.company}${unit}${city}\n${entry.indent}${entry.parts[entry.dateAt]}`;
+  }, random, ["internship"]);
+}
+
+// "| 时间 | 公司 | 职位 |" over "| --- |" over the entry's row: each entry a small table with its
+// columns named by the labels a form prints, as Word templates and Markdown drafts give. Only
+// lines whose every part the expected record names.
+function entryTables(text: string, random: RandomSource, expected?: unknown): string {
+  return mapLabelledEntryLines(text, random, expected, ["internship", "education"], (entry, names, items) => {
+    const fieldsOf = (item: Record<string, unknown>) => entry.parts.map((part, index) => (index === entry.dateAt ? "dates" : Object.keys(names).find((field) => item[field] === part)));
+    const item = items.find((candidate): candidate is Record<string, unknown> => typeof candidate === "object" && candidate !== null && fieldsOf(candidate as Record<string, unknown>).every((field) => field !== undefined));
+    if (item === undefined) return undefined;
+    const header = fieldsOf(item).map((field) => (field === "dates" ? "时间" : names[field!]!));
+    const row = (cells: readonly string[]) => `| ${cells.join(" | ")} |`;
+    return [row(header), row(header.map(() => "---")), row(entry.parts)].join(`\n${entry.indent}`);
+  });
+}
+
+// "| 时间 | 奖项 | 级别 |" over "| --- |" over one row per award: an awards section written as a
+// table, each row's cells the date as written, the name and the level the expected record gives.
+const AWARD_DATE_RE = new RegExp(`${DATE_SOURCE}|(?<![\\d.])(?:19|20)\\d{2}(?:[ \\t]*年)?(?![\\d.])`);
+
+function awardsTable(text: string, _random: RandomSource, expected?: unknown): string {
+  const awards = typeof expected === "object" && expected !== null ? (expected as Record<string, unknown>).awards : undefined;
+  if (!Array.isArray(awards)) return text;
+  const lines = readLines(text);
+  const rowOf = (line: ReadLine): string | undefined => {
+    if (line.heading || line.section !== "awards") return undefined;
+    const date = AWARD_DATE_RE.exec(line.text)?.[0];
+    const item = awards.find((candidate): candidate is Record<string, string> => {
+      const award = candidate as Record<string, unknown>;
+      return typeof award.name === "string" && award.name !== "" && line.text.includes(award.name) && (typeof award.level !== "string" || award.level === "" || line.text.includes(award.level));
+    });
+    if (date === undefined || item === undefined) return undefined;
+    // A line that says more than its date, name and level (a description, a second award) stays as written.
+    const rest = [date, item.name, item.level ?? ""].reduce((left, part) => (part === "" ? left : left.replace(part, "")), line.text);
+    return /^[\s\-*•·|｜:：,，、()（）]*$/.test(rest) ? `| ${date.trim()} | ${item.name} | ${item.level ?? ""} |` : undefined;
+  };
+  const rows = lines.map(rowOf);
+  // Only a section whose every award line becomes a row is written as a table.
+  const first = rows.findIndex((row) => row !== undefined);
+  const whole = lines.every((line, index) => line.heading || line.section !== "awards" || line.text.trim() === "" || rows[index] !== undefined);
+  if (first < 0 || !whole) return text;
+  const out: string[] = [];
+  lines.forEach((line, index) => {
+    if (index === first) out.push("| 时间 | 奖项 | 级别 |", "| --- | --- | --- |");
+    if (rows[index] !== undefined) out.push(rows[index]!);
+    else if (!(line.section === "awards" && !line.heading && line.text.trim() === "" && index > first)) out.push(line.text);
+  });
+  return out.join("\n");
 }
 
 function withSeparator(separator: string): TextTransform["apply"] {
@@ -308,6 +287,7 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "heading-english-synonym", reason: "English templates name sections in several ways", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => pick(SECTION_WORDS[kind].english, random)) },
   { name: "heading-mark", reason: "templates set any of these marks before a heading", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => `${pick(HEADING_MARKS, random)} ${usual(kind)}`) },
   { name: "heading-synonym", reason: "each section has several usual names", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => pick(SAFE_SYNONYMS[kind], random)) },
+  { name: "heading-rarer-synonym", reason: "other templates name each section in less usual words", apply: (text: string, random: RandomSource) => mapHeadings(text, (kind) => pick(RARER_SYNONYMS[kind], random)) },
   ...([["bar", " | "], ["fullwidth-bar", "｜"], ["slash", " / "], ["middle-dot", " · "], ["bullet-dot", " • "], ["tab", "\t"], ["blanks", "   "], ["fullwidth-blank", "\u3000"]] as const).map(
     ([name, separator]): TextTransform => ({ name: `entry-separator-${name}`, reason: "students part an entry line's fields by any mark", apply: withSeparator(separator) }),
   ),
@@ -320,6 +300,11 @@ export const TEXT_TRANSFORMS: readonly TextTransform[] = Object.freeze([
   { name: "entry-labelled", reason: "Word templates and forms print a label before each field", apply: labelledEntries },
   { name: "entry-work-order", reason: "company, department, position and city stand in any order", apply: shuffleParts(["internship"]) },
   { name: "entry-education-order", reason: "school, college, major and degree stand in any order", apply: shuffleParts(["education"]) },
+  { name: "entry-unit-joined", reason: "the department written after its employer with one blank, in the same part", apply: unitWithEmployer((company, department) => `${company} ${department}`) },
+  { name: "entry-unit-bracketed", reason: "the department in brackets after its employer", apply: unitWithEmployer((company, department) => `${company}（${department}）`) },
+  { name: "entry-table", reason: "each entry a small table whose columns are named above its row", apply: entryTables },
+  { name: "awards-table", reason: "awards written as a table whose columns are named above its rows", apply: awardsTable },
+  { name: "entry-post-at-employer", reason: "English-style headers: the post @ the employer (its unit), the city, over the dates", apply: postAtEmployer },
   ...Object.entries(DATE_FORMS).map(([name, form]): TextTransform => ({ name: `date-${name}`, reason: "dates are written in many forms", apply: rewriteDateForm(form) })),
   ...([["dash", " - "], ["en-dash", " – "], ["em-dash", "—"], ["tilde", " ~ "], ["fullwidth-tilde", "～"], ["zhi", " 至 "], ["to", " to "]] as const).map(
     ([name, joint]): TextTransform => ({ name: `range-${name}`, reason: "a range's two dates are joined by any of these", apply: (text: string) => rewriteRanges(text, (start, _joint, end) => `${start}${joint}${end}`, DATE_FORMS.dot!) }),

@@ -7,6 +7,7 @@ const RESUME = [
   "李想",
   "手机：13812345678 | 邮箱：li.xiang@example.com",
   "性别：男 | 出生年月：1999.11 | 籍贯：江苏常州",
+  "现居：武汉",
   "求职意向：后端开发工程师",
   "",
   "## 教育经历",
@@ -16,17 +17,18 @@ const RESUME = [
   "2022.11 全国大学生数学建模竞赛 省级一等奖",
   "",
   "## 语言能力",
-  "CET-6 530",
+  "CET-6 530；IELTS 7.0",
 ].join("\n");
 
 describe("the field transforms", () => {
   it("change the written form and keep every personal value the rules read", () => {
     const read = (text: string) => {
-      const { basicInfo: { name, phone, email, gender, birthday, nativePlace }, jobExpectation: { position }, awards, english } = parseRuleResume(text);
-      return { name, phone, email, gender, birthday, nativePlace, position, awards, english };
+      const { basicInfo: { name, phone, email, gender, birthday, nativePlace, city }, jobExpectation: { position }, awards, english } = parseRuleResume(text);
+      return { name, phone, email, gender, birthday, nativePlace, city, position, awards, english };
     };
     const original = read(RESUME);
-    expect(original).toMatchObject({ name: "李想", phone: "13812345678", gender: "男", nativePlace: "江苏常州", position: "后端开发工程师" });
+    expect(original).toMatchObject({ name: "李想", phone: "13812345678", gender: "男", nativePlace: "江苏常州", city: "武汉", position: "后端开发工程师" });
+    expect(original.english.map((item) => item.score)).toEqual(["530", "7.0"]);
     for (const transform of FIELD_TRANSFORMS) {
       const text = variantText(transform, "case", RESUME);
       expect(text, transform.name).not.toBe(RESUME);

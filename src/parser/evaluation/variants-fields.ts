@@ -1,6 +1,7 @@
 // Rewrites of a resume's personal fields into other forms students type them in: a mobile number
 // in groups or with the country code, an e-mail with its @ spelled out, contact labels and
-// colons of other kinds, full-width digits and blanks, a name with a title beside it. Each keeps
+// colons of other kinds or icons in their place, full-width digits and blanks, a name with a title
+// beside it, an award's scope after its prize, two tests on a line parted by a bar, English labels. Each keeps
 // the expected record: the values are the same, only their written form changes. Like the other
 // transforms they read the text with their own small patterns, never with the rule parser's.
 // The harness's list takes these in; they name their shape here so that neither file imports the other.
@@ -113,6 +114,46 @@ function rewriteCetScores(text: string, random: RandomSource): string {
     /(?:19|20)\d{2}/.test(whole) ? whole : `${before}${pick(CET_FORMS, random)(level, score)}${after}`);
 }
 
+// "省级一等奖" → "一等奖（省级）", "省级 一等奖": an award's scope in brackets after its prize, or apart
+// before it, at a line's end.
+const SCOPED_PRIZE_RE = /(国家级|省级|市级|校级)(特等奖|一等奖|二等奖|三等奖|优秀奖|金奖|银奖|铜奖)(?=[ \t]*$)/gm;
+const SCOPE_FORMS: ReadonlyArray<(scope: string, prize: string) => string> = [
+  (scope, prize) => `${prize}（${scope}）`,
+  (scope, prize) => `${scope} ${prize}`,
+];
+
+// "性别：男" → "Gender: 男": the personal and intent labels of an English template.
+const ENGLISH_LABELS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
+  [/(?<![\u4E00-\u9FA5])性别[ \t]*[:：][ \t]*/g, ["Gender: ", "Sex: "]],
+  [/(?<![\u4E00-\u9FA5])(?:出生年月|出生日期|生日)[ \t]*[:：][ \t]*/g, ["Date of Birth: ", "Birthday: ", "DOB: "]],
+  [/(?<![\u4E00-\u9FA5])籍贯[ \t]*[:：][ \t]*/g, ["Hometown: ", "Native Place: "]],
+  [/(?<![\u4E00-\u9FA5])政治面貌[ \t]*[:：][ \t]*/g, ["Political Status: "]],
+  [/(?<![\u4E00-\u9FA5])(?:期望城市|意向城市)[ \t]*[:：][ \t]*/g, ["Preferred Location: ", "Target City: "]],
+  [/(?<![\u4E00-\u9FA5])期望薪资[ \t]*[:：][ \t]*/g, ["Expected Salary: ", "Salary Expectation: "]],
+  [/(?<![\u4E00-\u9FA5])到岗时间[ \t]*[:：][ \t]*/g, ["Available: ", "Availability: "]],
+];
+
+// "CET-6 530；IELTS 7.0" → "CET-6 530 ｜ IELTS 7.0": two tests on a line parted by a bar.
+const TEST_PAIR_GAP_RE = /(?<=(?:CET|IELTS|TOEFL|TEM)[-‐ ]?\d?[ \t]*[:：]?[ \t]*\d+(?:\.\d)?分?)[ \t]*(?:[；;，,、]|[ \t\u3000]{2,})[ \t]*(?=(?:CET|IELTS|TOEFL|TEM)(?![A-Za-z]))/g;
+
+// "手机：138…", "邮箱：…", "现居：武汉": contacts marked by an icon instead of a label, as templates do.
+const CONTACT_ICONS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
+  [/(?<![\u4E00-\u9FA5])(?:手机|电话|手机号|联系电话)[ \t]*[:：][ \t]*/g, ["📱 ", "☎ ", "📞 "]],
+  [/(?<![\u4E00-\u9FA5])(?:邮箱|电子邮箱|E-?mail)[ \t]*[:：][ \t]*/gi, ["📧 ", "✉ "]],
+  [/(?<![\u4E00-\u9FA5])(?:现居|现居城市|所在城市|现居地)[ \t]*[:：][ \t]*(?=[\u4E00-\u9FA5]{2,3}(?:$|[ \t|｜]))/gm, ["📍 ", "⌂ "]],
+];
+
+// "出生年月：1999.11" → "出生年月：1999年11月", "1999-11", "1999/11": a birth month in the forms typed.
+const BIRTH_MONTH_RE = /(?<=(?:出生年月|出生日期|生日)[ \t]*[:：][ \t]*)((?:19|20)\d{2})[./-](\d{1,2})(?![\d./-])/g;
+const MONTH_FORMS: ReadonlyArray<(year: string, month: string) => string> = [
+  (year, month) => `${year}年${Number(month)}月`,
+  (year, month) => `${year}-${month}`,
+  (year, month) => `${year}/${month}`,
+];
+
+// A name alone on the first line, then a contact line: a header band sets both on one line.
+const NAME_THEN_CONTACT_RE = /^([ \t]*)([\u4E00-\u9FA5]{2,4})[ \t]*\n(?=[^\n]*(?:1[3-9]\d{9}|@))/;
+
 export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-mobile-grouped",
@@ -163,6 +204,36 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-english-score-forms",
     reason: "an English test's score written with 分, in brackets or after the level's Chinese name",
     apply: rewriteCetScores,
+  },
+  {
+    name: "field-award-scope-bracketed",
+    reason: "an award's scope written in brackets after the prize, or apart before it",
+    apply: (text: string, random: RandomSource) => text.replace(SCOPED_PRIZE_RE, (_whole, scope: string, prize: string) => pick(SCOPE_FORMS, random)(scope, prize)),
+  },
+  {
+    name: "field-tests-piped",
+    reason: "two language tests on one line parted by a bar",
+    apply: (text: string) => text.replace(TEST_PAIR_GAP_RE, " ｜ "),
+  },
+  {
+    name: "field-contact-icons",
+    reason: "contacts and the current city marked by icons instead of labels",
+    apply: (text: string, random: RandomSource) => CONTACT_ICONS.reduce((rewritten, [pattern, icons]) => rewritten.replace(pattern, () => pick(icons, random)), text),
+  },
+  {
+    name: "field-labels-english",
+    reason: "personal and intent fields under an English template's labels",
+    apply: (text: string, random: RandomSource) => ENGLISH_LABELS.reduce((rewritten, [pattern, labels]) => rewritten.replace(pattern, () => pick(labels, random)), text),
+  },
+  {
+    name: "field-birth-month-forms",
+    reason: "a birth month written with 年 and 月, a dash or a slash",
+    apply: (text: string, random: RandomSource) => text.replace(BIRTH_MONTH_RE, (_whole, year: string, month: string) => pick(MONTH_FORMS, random)(year, month)),
+  },
+  {
+    name: "field-name-beside-contacts",
+    reason: "the name and the contacts on one line of a header band",
+    apply: (text: string) => text.replace(NAME_THEN_CONTACT_RE, "$1$2    "),
   },
   {
     name: "field-name-decorated",

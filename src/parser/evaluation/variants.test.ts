@@ -60,6 +60,28 @@ describe("the variant transforms", () => {
     expect(apply("entry-work-order")[4]).toBe(RESUME.split("\n")[4]);
   });
 
+  it("writes a department against its employer, the post at the employer over the dates, or a named table, by the expected record", () => {
+    const expected = { internship: [{ company: "某某科技有限公司", department: "平台部", position: "后端开发实习生" }] };
+    const lines = (name: string) => variantText(transform(name), "case", RESUME, expected).split("\n");
+    expect(lines("entry-unit-joined")[7]).toBe("2022.07 - 至今 | 某某科技有限公司 平台部 | 后端开发实习生");
+    expect(lines("entry-unit-bracketed")[7]).toBe("2022.07 - 至今 | 某某科技有限公司（平台部） | 后端开发实习生");
+    expect(lines("entry-post-at-employer").slice(7, 9)).toEqual(["后端开发实习生 @ 某某科技有限公司（平台部）", "2022.07 - 至今"]);
+    expect(lines("entry-table").slice(7, 10)).toEqual(["| 时间 | 公司 | 部门 | 职位 |", "| --- | --- | --- | --- |", "| 2022.07 - 至今 | 某某科技有限公司 | 平台部 | 后端开发实习生 |"]);
+    // Without the record's item the line stays.
+    expect(apply("entry-unit-joined")[7]).toBe(RESUME.split("\n")[7]);
+  });
+
+  it("writes an awards section as a named table only when every award line is its date, name and level", () => {
+    const text = "## 获奖情况\n2023.10 某某大赛 一等奖\n2022.12 某某奖学金\n## 自我评价\n好";
+    const awards = [{ name: "某某大赛", level: "一等奖" }, { name: "某某奖学金", level: "" }];
+    expect(variantText(transform("awards-table"), "case", text, { awards }).split("\n").slice(1, 5)).toEqual([
+      "| 时间 | 奖项 | 级别 |", "| --- | --- | --- |", "| 2023.10 | 某某大赛 | 一等奖 |", "| 2022.12 | 某某奖学金 |  |",
+    ]);
+    // A line that says more (here a description) keeps the whole section as written.
+    const described = text.replace("一等奖", "一等奖（队长）");
+    expect(variantText(transform("awards-table"), "case", described, { awards })).toBe(described);
+  });
+
   it.each([
     ["date-chinese", "2019年9月 - 2023年6月", "2022年7月 - 至今"],
     ["date-short-year", "19.09 - 23.06", "22.07 - 至今"],

@@ -115,6 +115,44 @@ describe("a second reading in Chinese alone", () => {
     expect(readingLayout(merged, 1).words.map((word) => word.text)).toEqual(["教育经历:", "北京大学", "li@example.com", "EF"]);
   });
 
+  it("reads capitals guessed among Chinese as the Chinese the other reading gives there, keeping acronyms it reads as letters", () => {
+    const mixed = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 120, 92, "某某公司"],
+        [1, 1, 1, 140, 0, 60, 91, "质量部"],
+        [1, 1, 1, 220, 0, 40, 81, "QC"],
+        [1, 1, 1, 270, 0, 90, 93, "实习生"],
+        [1, 1, 1, 380, 0, 60, 76, "KF"],
+        [2, 1, 1, 0, 100, 120, 94, "教师资格证"],
+        [2, 1, 1, 140, 100, 90, 64, "(RA)"],
+      ]),
+      "某某公司 质量部 QC 实习生 KF\n\n教师资格证 (RA)\n\n",
+    );
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 120, 92, "某某公司"],
+        [1, 1, 1, 140, 0, 60, 91, "质量部"],
+        [1, 1, 1, 220, 0, 40, 81, "QC"],
+        [1, 1, 1, 270, 0, 90, 93, "实习生"],
+        [1, 1, 1, 380, 0, 40, 31, "”天"],
+        [1, 1, 1, 420, 0, 20, 92, "津"],
+        [2, 1, 1, 0, 100, 120, 94, "教师资格证"],
+        [2, 1, 1, 140, 100, 80, 30, "(美术"],
+        [2, 1, 1, 220, 100, 10, 92, ")"],
+      ]),
+      "某某公司 质量部 QC 实习生 ”天津\n\n教师资格证 (美术)\n\n",
+    );
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("某某公司 质量部 QC 实习生 天津\n\n教师资格证 (美术)");
+    // Where the Chinese reading reads letters too over the doubtful ones, they were letters: the line stays.
+    const letters = readOcrReading(tsv([[1, 1, 1, 0, 0, 120, 90, "熟悉"], [1, 1, 1, 140, 0, 80, 92, "HPLC、"], [1, 1, 1, 230, 0, 40, 58, "GC"], [1, 1, 1, 280, 0, 90, 93, "等仪器"]]), "熟悉 HPLC、GC 等仪器\n");
+    const misread = readOcrReading(tsv([[1, 1, 1, 0, 0, 120, 95, "熟悉"], [1, 1, 1, 140, 0, 130, 96, "HPLC、G5"], [1, 1, 1, 280, 0, 90, 97, "等仪器"]]), "熟悉 HPLC、G5 等仪器\n");
+    expect(readingText(withSecondReading(letters, misread))).toBe("熟悉 HPLC、GC 等仪器");
+    // Capitals with no Chinese around them are left to the confidence rule.
+    const alone = readOcrReading(tsv([[1, 1, 1, 0, 0, 60, 80, "KF"]]), "KF\n");
+    expect(needsSecondReading(alone)).toBe(false);
+  });
+
   it("takes nothing from a reading of another place on the page", () => {
     const elsewhere = readOcrReading(tsv([[1, 1, 1, 0, 600, 190, 99, "教育经历:"]]), "教育经历:\n");
     expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));

@@ -80,8 +80,43 @@ function isDoubtfulLatin(word: LayoutWord): boolean {
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE && LATIN_RE.test(word.text) && !CJK_RE.test(word.text);
 }
 
+// "… 质量部 QC 实习生 KF", "资格证 (RA)": in a line of Chinese, the mixed reading may give a
+// city or a bracketed word as two or three capitals, and with a fair confidence. Where the Chinese
+// reading reads Chinese at that place the capitals were Chinese glyphs; an acronym the Chinese
+// model reads as letters too ("QC").
+const CAPITALS_RE = /^[(（]?[A-Z]{2,4}[)）]?$/;
+const CHINESE_CONTEXT = 4;
+const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
+const QUOTES_RE = /[“”"]/g;
+const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+[)）]?$/;
+
+const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
+
+function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
+  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text)) return false;
+  const chinese = line.words.filter((other) => other !== word).reduce((sum, other) => sum + (other.text.match(CJK_GLOBAL_RE)?.length ?? 0), 0);
+  return chinese >= CHINESE_CONTEXT;
+}
+
+/** The line with each Latin guess among Chinese read as the other reading's Chinese at its place, or nothing when none is. */
+function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
+  let written = line.written;
+  let changed = false;
+  const words = line.words.map((word) => {
+    if (!splicesInChinese(line, word)) return word;
+    const chinese = wordsBeside(other, word).map((candidate) => candidate.text).join("").replace(QUOTES_RE, "");
+    if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
+    // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon.
+    const text = /[:：]$/.test(word.text) && !/[:：]$/.test(chinese) ? `${chinese}${word.text.at(-1)}` : chinese;
+    changed = true;
+    written = written.replace(word.text, text);
+    return { ...word, text };
+  });
+  return changed ? { ...line, words, written } : undefined;
+}
+
 export function needsSecondReading(reading: OcrReading): boolean {
-  return reading.agree && reading.lines.some((line) => line.words.some(isDoubtfulLatin));
+  return reading.agree && reading.lines.some((line) => line.words.some((word) => isDoubtfulLatin(word) || splicesInChinese(line, word)));
 }
 
 export function meanConfidence(line: OcrLine): number {
@@ -115,7 +150,7 @@ function surerWhereDoubtful(line: OcrLine, other: OcrLine): boolean {
 export function withSecondReading(first: OcrReading, second: OcrReading): OcrReading {
   if (!first.agree || !second.agree) return first;
   const lines = first.lines.map((line) => {
-    if (!line.words.some(isDoubtfulLatin)) return line;
+    if (!line.words.some((word) => isDoubtfulLatin(word) || splicesInChinese(line, word))) return line;
     let best: OcrLine | undefined;
     let bestOverlap = 0.5;
     for (const candidate of second.lines) {
@@ -125,7 +160,16 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
         bestOverlap = share;
       }
     }
-    if (!best || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return line;
+    if (!best) return line;
+    // The whole line is taken where the other reading is surer, unless it reads letters too where
+    // this one doubts its letters ("GC" beside "HPLC"): those were letters. Failing that, its Chinese
+    // where this one guessed capitals.
+    const doubtful = line.words.filter(isDoubtfulLatin);
+    const lettersToo = doubtful.every((word) => {
+      const beside = wordsBeside(best!, word).map((candidate) => candidate.text).join("");
+      return LATIN_RE.test(beside) && !CJK_RE.test(beside);
+    });
+    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? line;
     return { ...best, block: line.block, paragraph: line.paragraph };
   });
   return { ...first, lines };

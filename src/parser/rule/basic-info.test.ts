@@ -43,6 +43,16 @@ describe("parseBasicInfo", () => {
     });
   });
 
+  it("ends a native place at a column gap or an icon's mark", () => {
+    expect(parseBasicInfo(["籍贯：河南周口   郑州"]).nativePlace).toBe("河南周口");
+    expect(parseBasicInfo(["籍贯：河南周口 ⌂ 郑州"]).nativePlace).toBe("河南周口");
+  });
+
+  it("reads a political status a scan left without its label's first character, with a stop after it or a blank inside", () => {
+    expect(parseBasicInfo(["性别: 男 治面貌: 共青团员。现居: 无锡"]).politicalStatus).toBe("共青团员");
+    expect(parseBasicInfo(["性 别: 女 | 政治面貌: 共青团 员 | 现居: 合肥"]).politicalStatus).toBe("共青团员");
+  });
+
   it("takes the phone from the header text, never from an identity number", () => {
     expect(parseBasicInfo(["李四", "身份证号：110101199003071234"]).phone).toBe("");
     expect(parseBasicInfo(["李四", "证件号：110101199003071234 电话：15012345678"]).phone).toBe("15012345678");
@@ -62,6 +72,7 @@ describe("parseBasicInfo", () => {
     ["a heading before the name", ["个人概况", "李想 | 男"], "李想"],
     ["the name in the title", ["李想的简历", "电话：13812345678"], "李想"],
     ["the name after the title word", ["简历 · 李想"], "李想"],
+    ["a name a column gap parts from the contacts, not a city after it", ["Tel: 13800002606", "林亦舟  E-mail: a@b.com", "求职意向：研究员 ｜ 上海"], "林亦舟"],
   ])("name: %s", (_, lines, expected) => {
     expect(parseBasicInfo(lines).name).toBe(expected);
   });
@@ -132,7 +143,17 @@ describe("extractCity", () => {
     ["a bare city label under a post label, its heading gone", ["男 | 1997.07", "岗位：量化研究员", "城市：上海、北京"], ""],
     ["a current city beside a post label", ["岗位：量化研究员", "现居城市：长沙"], "长沙"],
     ["nor a city on a line of a post and its cities", ["李想", "数据分析师 | 上海 | 8-10K"], ""],
-    ["the last known pipe piece", ["张三 | 北京 | 上海市 | 丽水"], "上海市"],
+    ["the last known pipe piece", ["张三 | 北京 | 上海市 | 青禾"], "上海市"],
+    ["a known city among the contacts, its icon gone", ["13800002609   a@b.test   武汉   https://x.test"], "武汉"],
+    ["a known city after a mark alone on its line", ["138 0000 2605", "⌂ 西安"], "西安"],
+    ["no city from a mark before another word", ["⌂ 建筑学"], ""],
+    ["a known city alone on a header line, its pin gone", ["李想", " 武汉"], "武汉"],
+    ["a marked city among bare facts", ["女 ｜ 2002.10 ｜ 共青团员 ｜ ⌂ 上海"], "上海"],
+    ["a city apart beside a labelled field", ["籍贯：河南周口   郑州"], "郑州"],
+    ["nor a wished city under an English label", ["Preferred Location: 成都"], ""],
+    ["a known city after a label standing apart", ["Phone 13700001111 | Location 杭州"], "杭州"],
+    ["no unknown word after a label standing apart", ["Location 不详"], ""],
+    ["no city beside an unlabelled word", ["张三  北京"], ""],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
     expect(extractCity(lines)).toBe(expected);
@@ -143,7 +164,7 @@ describe("parseJobExpectation", () => {
   it.each<[string, { position: string; city: string }]>([
     ["后端开发工程师 / 杭州市", { position: "后端开发工程师", city: "杭州市" }],
     ["后端开发／算法工程师／深圳", { position: "后端开发 / 算法工程师", city: "深圳" }],
-    ["产品经理/丽水", { position: "产品经理 / 丽水", city: "" }],
+    ["产品经理/青禾", { position: "产品经理 / 青禾", city: "" }],
     [" / ", { position: "", city: "" }],
   ])("parseJobIntent(%j)", (value, expected) => {
     expect(parseJobIntent(value)).toEqual(expected);
@@ -193,6 +214,31 @@ describe("parseJobExpectation", () => {
     ["a pay of 0 left in a template", "期望薪资：0\n当前薪资：0元", { expectedSalary: "", currentSalary: "" }],
     ["an arrival labelled 到岗 alone", "到岗：随时", { arrivalTime: "随时" }],
     ["the current salary stays apart", "当前薪资：8k | 期望薪资：12k", { expectedSalary: "12k", currentSalary: "8k" }],
+    [
+      "a numbered heading over a post, its city in brackets and further labels after blanks",
+      "一、求职意向\n审计助理 / 财务分析（上海）　期望薪资：7K-9K　到岗时间：2025年7月",
+      { position: "审计助理 / 财务分析", city: "上海", expectedSalary: "7K-9K", arrivalTime: "2025-07" },
+    ],
+    ["a bare post ended by a further label", "一、求职意向\n美术教师 / 插画师　意向城市：南昌", { position: "美术教师 / 插画师", city: "南昌" }],
+    [
+      "English labels behind a list's bullets",
+      "Objective\n- Position: 电力系统工程师\n- Location: 武汉、长沙\n- Available: 2025.7",
+      { position: "电力系统工程师", city: "武汉、长沙", arrivalTime: "2025-07" },
+    ],
+    [
+      "a table's row of labels over its row of values",
+      "求职意向\n| 意向岗位 | 意向城市 | 期望薪资 |\n| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |",
+      { position: "品牌视觉设计师", city: "广州 / 深圳", expectedSalary: "8000-10000" },
+    ],
+    ["a table's short labels beside its post label", "求职意向\n| 意向职位 | 城市 | 薪资 |\n| 数据分析师 | 上海 | 8k-10k |", { position: "数据分析师", city: "上海", expectedSalary: "8k-10k" }],
+    ["a scan's doubled bracket round the heading", "【求职意向]】\n岗位: 电气维修技术员 城市: 无锡、苏州 期望薪资: 5000-6500", { position: "电气维修技术员", city: "无锡、苏州", expectedSalary: "5000-6500" }],
+    ["a post labelled the other way round, its place as a work place", "岗位意向：会计\n期望工作地：苏州", { position: "会计", city: "苏州" }],
+    ["the wished industry", "期望行业：医药化工；期望城市：上海", { industry: "医药化工", city: "上海" }],
+    ["English labels for the post, pay and place", "Objective: 数据分析师\nExpected Salary: 10k-15k\nPreferred Location: 上海", { position: "数据分析师", city: "上海", expectedSalary: "10k-15k" }],
+    ["a bare Salary label under an English heading", "Objective\n- Role: 数据分析师\n- Salary: 10K-13K", { position: "数据分析师", expectedSalary: "10K-13K" }],
+    ["an English city label in the post's brackets", "求职意向：后端开发工程师（Preferred Location: 上海、北京）", { position: "后端开发工程师", city: "上海、北京" }],
+    ["English labels ending the values before them", "一、求职意向\n审计助理（上海）　Expected Salary: 7K-9K　Available: 2025年7月", { position: "审计助理", expectedSalary: "7K-9K", arrivalTime: "2025-07" }],
+    ["an objective written as a sentence names no post", "Objective: to join an engineering team and grow as a developer.", { position: "" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

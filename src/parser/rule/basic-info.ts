@@ -1,7 +1,8 @@
-// Readers of personal data: the basic information from the header lines and the job intention
-// from every line of the text. Values are raw texts; the record's normaliser formats them later.
-import { detectHeading } from "./sections.ts";
-import { createEmptyResume, normalizeText, type ResumeBasicInfo, type ResumeJobExpectation } from "../schema/resume-schema.ts";
+// Readers of personal data: the basic information from the header lines. Values are raw texts;
+// the record's normaliser formats them later. The job intention is read in job-intent.ts.
+import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
+import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_HEADING_RE, INTENT_LINES, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
+import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, pipePieces } from "./labelled-lines.ts";
 import {
   CHINESE,
   MOBILE_NUMBER,
@@ -17,7 +18,8 @@ import {
   trimText,
 } from "./text-rules.ts";
 
-const W = `[${WS}]*`;
+export { parseJobExpectation, parseJobIntent } from "./job-intent.ts";
+
 const WORD = `([^${WS}|｜，,]+)`;
 const PHRASE = "([^|｜]+)";
 
@@ -54,37 +56,6 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["schoolCity", labelled("学校所在城市|学校所在地", WORD)],
 ];
 
-// A header row of a table ("性别 民族 籍贯") gives labels, not values.
-const LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌|身高|体重|年龄|电话|手机|邮箱|婚姻状况|现居|所在地|学历|宗教信仰|宗教|[:：|｜]?)[:：]?$/;
-
-const LEADING_LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌)[:：]/;
-const everyMatch = new Map<RegExp, RegExp>();
-
-// Every match of a line is tried: "Gender 性别: 男" gives a label, not a value, at its first.
-function firstGroup(lines: readonly string[], pattern: RegExp): string {
-  let global = everyMatch.get(pattern);
-  if (global === undefined) {
-    global = new RegExp(pattern.source, pattern.flags.includes("g") ? pattern.flags : `${pattern.flags}g`);
-    everyMatch.set(pattern, global);
-  }
-  for (const line of lines) {
-    for (const match of line.matchAll(global)) {
-      // "Gender | 性别：Female": the value after the second, Chinese label.
-      const value = match.slice(1).find((group) => group !== undefined)?.replace(LEADING_LABEL_WORD_RE, "");
-      if (value !== undefined && !LABEL_WORD_RE.test(trimText(value))) return value;
-    }
-  }
-  return "";
-}
-
-// "籍贯：江苏常州　现居城市：长沙": a blank and a further label with its colon end a phrase value.
-// So does a semicolon or a comma: "求职方向：策展；意向城市：西安".
-const FURTHER_LABEL_RE = new RegExp(`(?:[${WS}]+|[；;，,]${W})[${CHINESE}A-Za-z]{2,8}${W}[:：]`);
-
-function beforeFurtherLabel(value: string): string {
-  const at = value.search(FURTHER_LABEL_RE);
-  return at < 0 ? value : value.slice(0, at);
-}
 
 // "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
 const BARE_GENDER_RE = /^[男女]$/;
@@ -92,14 +63,12 @@ const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
 const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
 const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
 // "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
-const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;])`);
+const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;。])`);
+const SPLIT_STATUS_RE = new RegExp(`中[${WS_INLINE}]*共[${WS_INLINE}]*(?:预[${WS_INLINE}]*备[${WS_INLINE}]*)?党[${WS_INLINE}]*员|共[${WS_INLINE}]*青[${WS_INLINE}]*团[${WS_INLINE}]*员`);
+const BLANKS_RE = new RegExp(`[${WS_INLINE}]+`, "g");
 const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]$/;
 const BARE_ETHNICITY_RE = /^(?!民族$)[\u4E00-\u9FA5]{1,4}族$/;
 
-// A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
-// "女 - 1998/10 - 中共党员": a dash between blanks parts them too.
-// "李想（男，1999.11）": facts in brackets after a name are parted from it.
-const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,（()）]|[${WS}]{2,}`);
 
 // "女 / 2001.06" parts its values by slashes as well as pipes.
 const BARE_PATTERNS = [BARE_GENDER_RE, BARE_BIRTH_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
@@ -146,6 +115,7 @@ function bareBirthday(lines: readonly string[]): string {
 const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
+const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, "u");
 const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
@@ -163,11 +133,6 @@ function bareNativePlace(lines: readonly string[]): string {
   return "";
 }
 
-const PIPE_CUT_RE = new RegExp(PIPE);
-
-function pipePieces(lines: readonly string[]): string[] {
-  return lines.flatMap((line) => line.split(PIPE_CUT_RE)).map(trimText).filter((piece) => piece !== "");
-}
 
 const PROJECT_LINK_RE = /项目.*链接/;
 
@@ -200,8 +165,11 @@ const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜
 const TRAILING_NAME_RE = new RegExp(`^[#${WS}]*${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}|｜/·]+([${CHINESE}]{2,4})[${WS}]*$`);
 
 // "男 | 2004年2月 | 共青团员 | 株洲": a name comes before a line's personal facts, never after them.
+// "林亦舟  E-mail: …": a column gap parts a name from the contacts beside it as a pipe does.
+const NAME_CUT_RE = new RegExp(`${PIPE}|[${WS}]{2,}`);
+
 function piecesBeforeFacts(line: string): string[] {
-  const pieces = pipePieces([line]);
+  const pieces = line.split(NAME_CUT_RE).map(trimText).filter((piece) => piece !== "");
   const facts = pieces.findIndex(isBare);
   return facts < 0 ? pieces : pieces.slice(0, facts);
 }
@@ -220,7 +188,8 @@ function extractName(lines: readonly string[]): string {
   const titled = TITLED_NAME_RE.exec(normalizeText(lines[0] ?? ""));
   const titledName = titled?.[1] ?? titled?.[2];
   if (titledName !== undefined && looksLikeChineseName(titledName)) return titledName;
-  const piece = lines.flatMap(piecesBeforeFacts).find(looksLikeChineseName);
+  // "求职意向：… ｜ 上海": a city standing apart is no name.
+  const piece = lines.flatMap(piecesBeforeFacts).find((candidate) => looksLikeChineseName(candidate) && !isKnownCity(candidate));
   if (piece !== undefined) return piece;
   if (lines.length > 0) {
     const first = trimText(lines[0].replace(HEADING_MARKS_RE, "").split(PIPE_CUT_RE)[0]);
@@ -229,17 +198,11 @@ function extractName(lines: readonly string[]): string {
   return extractNarrativeName(lines.join("\n"));
 }
 
-// The lines a 求职意向 heading's short labels are looked for in.
-const INTENT_LINES = 4;
-// "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice.
-const INTENT_WORDS = "求职意向|求职目标|期望职位|意向岗位";
-const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
-const INTENT_HEADING_RE = new RegExp(
-  `^(?:#+${W})?[【]?(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?)[】]?$`,
-  "i",
-);
-const TARGET_CITY_LABEL_RE = /期望城市|目标城市|意向城市|工作城市|期望(?:工作)?地点|意向(?:工作)?地点/;
-const LABELLED_CITY_RE = new RegExp(`(?:现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city)${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS}`, "i");
+const CITY_LABELS = "现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city";
+const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+// "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
+const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}]+([${CHINESE}]{2,4})(?=$|[${WS}|｜])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
@@ -255,7 +218,8 @@ export function extractCity(allLines: readonly string[]): string {
     if (TARGET_CITY_LABEL_RE.test(line)) continue;
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
-    const match = LABELLED_CITY_RE.exec(own) ?? NARRATIVE_CITY_RE.exec(own);
+    const bare = BARE_LABEL_CITY_RE.exec(own);
+    const match = LABELLED_CITY_RE.exec(own) ?? (bare && isKnownCity(bare[1]!) ? bare : null) ?? NARRATIVE_CITY_RE.exec(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");
@@ -263,12 +227,31 @@ export function extractCity(allLines: readonly string[]): string {
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
   // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
   const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
-  return pipePieces(ownLines).findLast(isKnownCity) ?? "";
+  return contactCity(lines) || (pipePieces(ownLines).findLast(isKnownCity) ?? "");
+}
+
+// "📱 138… · 📧 … · 📍 武汉", "⌂ 西安": a known city standing alone among the contacts, or alone on a
+// header line after its mark, is where the student lives (the icons are gone or left as marks by then).
+const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
+
+// "籍贯：河南周口   郑州": beside labelled fields a city stands apart as well.
+const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "";
+
+function contactCity(lines: readonly string[]): string {
+  for (const line of lines) {
+    const pieces = line.split(BARE_CUT_RE).map((piece) => trimText(piece)).filter((piece) => piece !== "");
+    const found = pieces.find((piece, index) => {
+      if (!isKnownCity(piece.replace(LEADING_MARKS_RE, ""))) return false;
+      const others = pieces.filter((_, at) => at !== index);
+      return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
+    });
+    if (found !== undefined) return found.replace(LEADING_MARKS_RE, "");
+  }
+  return "";
 }
 
 // "男 | 1999.11 | 中共党员 | 合肥": after a line's bare personal facts (and no name before them), a
 // place standing alone is where the student lives; a province with its city is 籍贯 instead.
-const BARE_CITY_RE = new RegExp(`^[${CHINESE}]{2,4}?市?$`);
 
 function bareFactCity(line: string): string {
   const pieces = barePieces(line);
@@ -288,6 +271,9 @@ export function findLabelledHobbies(lines: readonly string[]): string {
 export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo {
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
+  // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
+  const split = headerLines.map((line) => SPLIT_STATUS_RE.exec(line)?.[0]).find((status) => status !== undefined && status.replace(BLANKS_RE, "") !== status);
+  if (split !== undefined) basicInfo.politicalStatus = split.replace(BLANKS_RE, "");
   // A gender is one of its words; anything else after the label (an OCR pass's noise) is no value.
   if (!GENDER_WORD_RE.test(basicInfo.gender)) basicInfo.gender = "";
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
@@ -300,6 +286,8 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   // "中共党员（2021年入党）": the status without the note after it.
   basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
+  // "籍贯：河南周口  ⌂ 郑州": a column gap or a mark ends the place.
+  basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;
   basicInfo.nativePlace ||= bareNativePlace(headerLines);
   // "山东潍坊人": the place a student is from, without the word for a person from it.
   basicInfo.nativePlace = basicInfo.nativePlace.replace(NATIVE_PERSON_RE, "");
@@ -310,183 +298,4 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.name = extractName(headerLines);
   basicInfo.city = extractCity(headerLines);
   return basicInfo;
-}
-
-// 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
-// 意向城市 are no post.
-const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|意向|求职岗位";
-
-const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|target position|desired position|job intention|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
-  "i",
-);
-
-export function extractJobIntentText(line: string): string {
-  return trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(normalizeText(line))?.[1] ?? ""));
-}
-
-const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
-
-// "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position. An
-// OCR pass may read the opening bracket as "〈".
-const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点)${W}${SEPARATOR}${W}([^)）]+)[)）]`);
-// "后端开发（期望薪资：12k）": any other labelled bracket is a further field, read by its own label.
-const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}[${CHINESE}]{2,6}${W}[:：][^)）]*[)）]`);
-
-// "光学工程师 - 合肥/苏州", "嵌入式软件工程师 @ 深圳": the post, then a mark, then the cities.
-// "产品经理，北京", "产品经理 · 北京" (a dot between blanks is a blank by then), "产品经理（北京）" too,
-// when the places read as cities.
-const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
-const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
-
-export function parseJobIntent(value: string): { position: string; city: string } {
-  const bracket = BRACKETED_CITY_RE.exec(value);
-  if (bracket) {
-    const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
-    return { position: rest.position, city: rest.city || trimText(bracket[1]) };
-  }
-  const labelledBracket = BRACKETED_LABEL_RE.exec(value);
-  if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
-  const placed = PLACED_POST_RE.exec(normalizeText(value));
-  if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
-  const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
-  if (pieces.length === 0) return { position: "", city: "" };
-  const last = pieces[pieces.length - 1];
-  if (isKnownCity(last)) return { position: pieces.slice(0, -1).join(" / "), city: last };
-  return { position: pieces.join(" / "), city: "" };
-}
-
-const NARRATIVE_INTENT_RE = new RegExp(`(?:希望|想要|期望)(?:申请|应聘)${W}([^。；;\\n]+?)(?:方向|岗位|职位)?(?=[。；;\\n]|$)`);
-
-export function parseNarrativeJobIntent(text: string): { position: string; city: string } {
-  const match = NARRATIVE_INTENT_RE.exec(normalizeText(text));
-  return match ? parseJobIntent(match[1]) : { position: "", city: "" };
-}
-
-const EXPECTED_CITY_RE = new RegExp(`(?:期望城市|目标城市|意向城市|工作城市|期望工作地点|期望地点|意向工作地点|意向地点)${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`);
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
-const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
-// Only a salary the student labelled: a number elsewhere is never taken for one.
-// "期望薪资 12k-15k": a figure right after the label needs no colon.
-// A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`);
-const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
-const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
-
-function firstNormalizedGroup(lines: readonly string[], pattern: RegExp): string {
-  return trimText(firstGroup(lines.map(normalizeText), pattern));
-}
-
-export function extractExpectedCity(lines: readonly string[]): string {
-  return beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_CITY_RE));
-}
-
-export function extractArrivalTime(lines: readonly string[]): string {
-  for (const line of lines.map(normalizeText)) {
-    const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
-    if (labelledTime) return trimText(labelledTime[1]);
-    const phrase = ARRIVAL_PHRASE_RE.exec(line);
-    if (phrase) return phrase[0];
-  }
-  return "";
-}
-
-export function extractAcceptTransfer(lines: readonly string[]): string {
-  return firstNormalizedGroup(lines, ACCEPT_TRANSFER_RE);
-}
-
-const HEADED_POSITION_RE = new RegExp(`^(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
-// "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
-// "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
-const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
-
-const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
-
-// Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
-interface JobIntent { position: string; city: string; salary?: string }
-
-function headedIntent(lines: readonly string[]): JobIntent | undefined {
-  const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
-  if (at < 0) return undefined;
-  const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
-  // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
-  const first = below[0]?.split(FURTHER_COMMA_LABEL_RE)[0];
-  const listed = first === undefined ? undefined : listedIntent(first);
-  if (listed) return listed;
-  const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
-  // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
-  const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
-  if (position === "") return undefined;
-  const intent = parseJobIntent(position);
-  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) };
-}
-
-const LIST_CUT_RE = /[，,；;|｜]/;
-const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
-
-// "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
-// the cities a part of known cities alone; the salary keeps its own label and is read apart.
-// "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
-const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至][ \t]*\d+(?:\.\d+)?[kK千]|\d+(?:\.\d+)?[kK千])(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
-
-// "厦门、泉州": a list of place names counts as cities when one of them is a known city.
-const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
-
-function listedIntent(line: string): JobIntent | undefined {
-  const parts = normalizeText(line).split(LIST_CUT_RE).map(trimText).filter((part) => part !== "");
-  if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !POSITION_HINT_RE.test(parts[0])) return undefined;
-  const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find(namesCities);
-  return cities === undefined ? undefined : { position: parts[0], city: cities.join("、"), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
-}
-
-// "孙浩然" then "游戏客户端开发 · 应届本科 · 期望城市：成都": the unlabelled first part of the line
-// right under a name standing alone is the role the student is after, when it reads as one.
-const SCHOOLING_WORD_RE = /大学|学院|学校|专业|本科|硕士|博士|研究生|应届|届|级/;
-
-const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && POSITION_HINT_RE.test(text);
-
-// "李想 | 后端开发", "李想 — 后端开发": a name with the post beside it on its own line.
-function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
-  const beside = (lines[0] ?? "").split(BARE_CUT_RE).map((piece) => normalizeText(piece));
-  if (beside.length === 2 && looksLikeChineseName(beside[0]!) && readsAsPost(beside[1]!)) return { position: beside[1]!, city: "" };
-  if (lines.length < 2 || !looksLikeChineseName(trimText(lines[0])) || detectHeading(lines[1]) !== "") return undefined;
-  const first = normalizeText(lines[1].split(BARE_CUT_RE)[0] ?? "");
-  return readsAsPost(first) ? { position: first, city: "" } : undefined;
-}
-
-function nextPieceCity(line: string): string {
-  const match = INTENT_TEXT_RE.exec(normalizeText(line));
-  if (!match) return "";
-  const after = normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
-  return after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? after[0] : "";
-}
-
-// A pay of 0 is a form's placeholder left in, never a wish a form should receive.
-const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay);
-
-export function parseJobExpectation(lines: readonly string[]): ResumeJobExpectation {
-  let intent: JobIntent | undefined;
-  for (const line of lines) {
-    const text = extractJobIntentText(line);
-    if (text !== "") {
-      intent = parseJobIntent(text);
-      // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
-      intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
-      // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
-      intent.city ||= nextPieceCity(line);
-      break;
-    }
-  }
-  intent ??= headedIntent(lines);
-  intent ??= subtitleIntent(lines);
-  intent ??= parseNarrativeJobIntent(lines.join("\n"));
-  const jobExpectation = createEmptyResume().jobExpectation;
-  jobExpectation.position = intent.position;
-  jobExpectation.city = intent.city || extractExpectedCity(lines);
-  jobExpectation.arrivalTime = extractArrivalTime(lines);
-  jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
-  jobExpectation.expectedSalary = withoutZeroPay(firstNormalizedGroup(lines, EXPECTED_SALARY_RE) || (intent.salary ?? ""));
-  jobExpectation.currentSalary = withoutZeroPay(firstNormalizedGroup(lines, CURRENT_SALARY_RE));
-  return jobExpectation;
 }

@@ -40,6 +40,10 @@ describe("credential lines", () => {
     ["2021.12 计算机四级", true],
     ["教师资格证（高中数学）", true],
     ["初级会计职称 2023.05", true],
+    ["2022.09  证券从业资格", true],
+    ["2023.06  CFA 一级（Level I）通过", true],
+    ["2023.10 一级注册结构工程师基础考试合格", true],
+    ["C1 驾照", true],
     ["日语 JLPT N2", true],
     ["2022 英语演讲比赛一等奖", false],
     ["2021 国家奖学金（英语成绩第一）", false],
@@ -55,6 +59,8 @@ describe("credential lines", () => {
     ["CET-6 530；计算机二级；初级会计职称", ["CET-6 530", "计算机二级", "初级会计职称"]],
     ["CET-6 530　TOEFL 101", ["CET-6 530", "TOEFL 101"]],
     ["英语：熟练，能读写英文文献", ["英语：熟练，能读写英文文献"]],
+    ["英语：IELTS 7.5 ｜ CET-6 610", ["英语：IELTS 7.5", "CET-6 610"]],
+    ["英语 | CET-6 521", ["英语 | CET-6 521"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });
@@ -64,6 +70,7 @@ describe("credential lines", () => {
     ["时间｜证书", true],
     ["证书名称 | 获得时间", true],
     ["竞赛名称 | 成绩", true],
+    ["| 时间 | 奖项 | 级别 |", true],
     ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖", false],
     ["名称", false],
   ])("isTableHeaderLine(%j) is %s", (line, expected) => {
@@ -85,7 +92,18 @@ describe("awards", () => {
     ["一等奖", { name: "一等奖", date: "", level: "", description: "" }],
     ["2020.12 校运会跳远铜奖", { name: "校运会跳远", date: "2020-12", level: "铜奖", description: "" }],
     ["2022.11 数学建模竞赛 省一等奖", { name: "数学建模竞赛", date: "2022-11", level: "省一等奖", description: "" }],
-    ["数学建模竞赛 一等奖（省级） 2022.11", { name: "数学建模竞赛", date: "2022-11", level: "一等奖（省级）", description: "" }],
+    ["数学建模竞赛 一等奖（省级） 2022.11", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
+    ["全国预防医学技能竞赛 团体二等奖（国家级）", { name: "全国预防医学技能竞赛", date: "", level: "国家级团体二等奖", description: "" }],
+    ["2023.08 · 中国研究生电子设计竞赛 · 华中赛区一等奖", { name: "中国研究生电子设计竞赛", date: "2023-08", level: "华中赛区一等奖", description: "" }],
+    ["2023.05 江西省大学生艺术展演 绘画类一等奖", { name: "江西省大学生艺术展演", date: "2023-05", level: "绘画类一等奖", description: "" }],
+    ["2023.12 统计建模大赛 — 浙江赛区 一等奖", { name: "统计建模大赛", date: "2023-12", level: "浙江赛区一等奖", description: "" }],
+    ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛华中赛区", date: "", level: "一等奖", description: "" }],
+    ["2022.11 数学建模竞赛 省级 一等奖", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
+    ["数学竞赛（数学类）省级 一等奖", { name: "数学竞赛（数学类）", date: "", level: "省级一等奖", description: "" }],
+    ["2023.05 “挑战杯”竞赛 省赛 银奖", { name: "“挑战杯”竞赛", date: "2023-05", level: "省赛银奖", description: "" }],
+    ["2022.11 数学建模竞赛（省级一等奖）", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
+    ["2022.10 国家奖学金（国家级）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],
+    ["2023.06 教学技能大赛 二等 奖", { name: "教学技能大赛", date: "2023-06", level: "二等奖", description: "" }],
     ["- 数学竞赛 二等奖（中国数学会，2022.12）", { name: "数学竞赛", date: "2022-12", level: "二等奖", description: "中国数学会" }],
     ["全国口译大赛（英语） 二等奖", { name: "全国口译大赛（英语）", date: "", level: "二等奖", description: "" }],
     ["Kaggle 竞赛 Top 5%", { name: "Kaggle 竞赛", date: "", level: "Top 5%", description: "" }],
@@ -120,7 +138,17 @@ describe("certificates", () => {
     ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
     ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
+    ["英语六级（CET-6）568", { name: "英语六级（CET-6）", date: "", description: "568" }],
+    ["日语：N2（2023.07）", { name: "日语 N2", date: "2023-07", description: "" }],
+    ["日语：JLPT N2", { name: "JLPT N2", date: "", description: "" }],
+    ["English: CET-6 (545)", { name: "CET-6", date: "", description: "545" }],
+    ["英语水平：CET-6（568分）", { name: "CET-6", date: "", description: "568" }],
     ["普通话：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
+    ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
+    ["- 电工证（低压电工作业）· 2021.03", { name: "电工证（低压电工作业）", date: "2021-03", description: "" }],
+    ["初级会计职称 202305", { name: "初级会计职称", date: "2023-05", description: "" }],
+    // A scan's "2024年1月" read as digits: the year stays, the glued digits are no score.
+    ["可编程控制系统设计师（四级） 2024415", { name: "可编程控制系统设计师（四级）", date: "2024", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });
@@ -142,6 +170,10 @@ describe("certificates", () => {
     const listed = parseCertificates(["2020.12 CET-4 560", "CET-6：463", "2023.05 初级会计职称"]);
     expect(withoutUndatedEnglishTests(listed).map((item) => item.name)).toEqual(["CET-4", "初级会计职称"]);
     expect(parseEnglishAbilities(listed).map((item) => item.score)).toEqual(["560", "463"]);
+  });
+
+  it("takes neither the next section's numbered heading nor its prose for a certificate", () => {
+    expect(parseCertificates(["高级中学教师资格证 2023.12", "六、目我评价", "喜欢和学生相处，课堂表达清楚有感染力。"]).map((item) => item.name)).toEqual(["高级中学教师资格证"]);
   });
 
   it("takes no skill phrase for a certificate, and parts a list of licences", () => {

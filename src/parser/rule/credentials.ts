@@ -1,8 +1,9 @@
 // Readers of the rule parser's awards, certificates and self-introduction, the routing of a mixed
-// credential section, the narrative reader of dated credentials, and the English abilities that the
-// certificates imply. Pure functions; none of them fails.
+// credential section and the narrative reader of dated credentials; the English abilities that the
+// certificates imply are read in english-abilities.ts. Pure functions; none of them fails.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import type { ResumeAwardItem, ResumeCertificateItem, ResumeEnglishItem } from "../schema/resume-schema.ts";
+import type { ResumeAwardItem, ResumeCertificateItem } from "../schema/resume-schema.ts";
+import { normalizeEnglishLevelName } from "./english-abilities.ts";
 import {
   PIPE,
   SEMICOLON,
@@ -15,6 +16,8 @@ import {
   trimText,
   type SingleDateMatch,
 } from "./text-rules.ts";
+
+export { extractEnglishScore, normalizeEnglishLevelName, parseEnglishAbilities, parseEnglishAbility, withoutUndatedEnglishTests } from "./english-abilities.ts";
 
 // ---- Credential lines
 
@@ -44,8 +47,11 @@ const TABLE_HEADER_RES = [
   new RegExp(`名称[${WS}]*${PIPE}.*(?:级别|成绩|说明)`),
 ];
 
+// "| 时间 | 奖项 | 级别 |": a Markdown row opens with its pipe.
+const ROW_OPENING_RE = new RegExp(`^${PIPE}[${WS}]*`);
+
 export function isTableHeaderLine(line: string): boolean {
-  const normalized = normalizeText(line);
+  const normalized = normalizeText(line).replace(ROW_OPENING_RE, "");
   return TABLE_HEADER_RES.some((pattern) => pattern.test(normalized));
 }
 
@@ -53,7 +59,7 @@ export function isTableHeaderLine(line: string): boolean {
 // short name of the computer-level certificate.
 // Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|职称|执照|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -70,10 +76,15 @@ const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
 // "== 自评 ==", "—— 其他 ——": a line framed by rules is a heading, never a credential.
 const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~{2,})$/;
 
+// "六、目我评价": a numbered line that names no credential and gives no date is the next section's
+// heading, its words misread by a scan.
+const NUMBERED_RE = /^[一二三四五六七八九十]{1,2}[、.．]/;
+const isStrayHeading = (piece: string) => NUMBERED_RE.test(piece) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece)) continue;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || isCredentialProse(piece)) continue;
     if ((WRAPPED_END_RE.test(piece) || WRAPPED_DATE_RE.test(piece)) && pieces.length > 0) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -93,7 +104,15 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
-const LANGUAGE_LABEL_RE = new RegExp(`^(?:英语|英文|外语|日语|韩语|法语|德语|语言|证书|资格证书|其他证书|技能证书|职业资格)[${WS}]*[:：|｜][${WS}]*`);
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩)?|证书|资格证书|其他证书|技能证书|职业资格|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
+// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2" names its test.
+const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(日语|韩语|法语|德语|俄语|西班牙语)[${WS}]*[:：|｜][${WS}]*(?=([A-Za-z]{3,})?)`);
+
+function withoutLanguageLabel(rest: string): string {
+  const other = OTHER_LANGUAGE_LABEL_RE.exec(rest);
+  if (other) return other[2] !== undefined ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
+  return rest.replace(LANGUAGE_LABEL_RE, "");
+}
 // "普通话：二级甲等": here the label is the test's own name.
 const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
 
@@ -107,15 +126,30 @@ const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}
 // "（中国数学会，2022.12）" without its date keeps the issuer, not the comma that parted them.
 const BRACKET_EDGE_MARKS_RE = new RegExp(`[，,、；;${WS}]+(?=[)）])|(?<=[(（])[，,、；;${WS}]+`, "g");
 
-function readCredential(piece: string): { date: string; rest: string } {
+// "202306", "20230615": a date written without separators. "2024415", a scan's "2024年1月" with its
+// characters read as digits, keeps only its year: the digits glued to it are no score.
+const GLUED_DATE_RE = /(?<![\d.])((?:19|20)\d{2})(\d{1,4})(?![\d.])/;
+
+function unglueDate(piece: string): string {
+  return piece.replace(GLUED_DATE_RE, (_, year: string, tail: string) => {
+    const month = Number(tail.slice(0, 2));
+    const compact = (tail.length === 2 || tail.length === 4) && month >= 1 && month <= 12 && (tail.length === 2 || Number(tail.slice(2)) <= 31);
+    return compact ? `${year}.${tail.slice(0, 2)}` : year;
+  });
+}
+
+function readCredential(raw: string): { date: string; rest: string } {
+  const piece = unglueDate(raw);
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  return { date: date?.value ?? "", rest: cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "")).replace(LANGUAGE_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
+  const rest = cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, ""));
+  return { date: date?.value ?? "", rest: withoutLanguageLabel(rest).replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
-const withoutFinalMark = (text: string) => trimText(normalizeText(text).replace(/[。.；;，,、]+$/, ""));
+// "电工证（低压电工作业）· 2021.03": the mark that parted a name from its date stays behind it.
+const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)).replace(/[\s。.；;，,、·・|｜—–-]+$/, ""));
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
 // A scan folds the gap between two tests into one blank: "CET-6 602 TOEFL101".
@@ -145,8 +179,19 @@ export function languageSectionTests(certificates: readonly ResumeCertificateIte
   return certificates.filter(({ name, date }) => date !== "" || LANGUAGE_TEST_RE.test(name) || (looksLikeCertificate(name) && !ABILITY_WORD_RE.test(name)));
 }
 
+// "英语：IELTS 7.5 ｜ CET-6 610": tests parted by pipes, each naming its test (a table's "英语 | CET-6"
+// is a label cell and its test, one result).
+const PIPE_CUT_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*`);
+
+function pipedTests(line: string): string[] | undefined {
+  const pieces = line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+  return pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "") ? pieces : undefined;
+}
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
+    const piped = pipedTests(line);
+    if (piped) return piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
     const pieces = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
     const tests = pieces.map(normalizeEnglishLevelName);
@@ -164,8 +209,6 @@ const AWARD_LEVELS = [
   // "团体三等奖": a team's prize is a level of its own.
   // "省一等奖", "国家二等奖": the scope written short.
   ...["国家级", "国际级", "全国", "国家", "国际", "省级", "市级", "校级", "院级", "国赛", "省赛", "市赛", "校赛", "省", "市", "校", "院", "团体", "个人", ""].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${scope}${word}`)),
-  // "一等奖（省级）": the scope in brackets after the prize.
-  ...["国家级", "国际级", "省级", "市级", "校级", "院级"].flatMap((scope) => AWARD_LEVEL_WORDS.map((word) => `${word}（${scope}）`)),
   "校级",
   // "学业奖学金　一等": a grade standing apart after a scholarship, without its 奖.
   ...["特等", "一等", "二等", "三等", "优秀论文奖", "最佳论文奖"].map((word) => ` ${word}`),
@@ -178,10 +221,33 @@ const AWARD_LEVELS = [
 // "全国大学生电子设计竞赛 — 省级一等奖": the mark that parted the name from its level.
 const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、]+$/, ""));
 
+// "一等奖（省级）", "团体二等奖（国家级）": the scope in brackets after the prize goes before it, as a
+// form writes the level.
+const SCOPES = "国家级|国际级|省级|市级|校级|院级";
+const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
+const BRACKETED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
+// "二等 奖": a scan sets a blank inside the prize's word.
+const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
+const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
+// "国家奖学金（国家级）": a scope alone in the brackets is the level too.
+const SCOPE_ONLY_RE = new RegExp(`^(?:${SCOPES})$`);
+// "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
+const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+// "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
+// word standing apart before the prize belongs to the level, not to the name.
+const QUALIFIED_LEVEL_RE = new RegExp(
+  `^(.+?)(?:[${WS}]+|[${WS}]*[·・—–-][${WS}]*)((?:[\u4E00-\u9FA5]{1,6}(?:赛区|类|组|赛道)(?:${SCOPES})?|(?:${SCOPES})?(?:团体|个人))[${WS}]*(?:${AWARD_LEVEL_WORDS.join("|")}))$`,
+);
+
 export function splitAwardRest(rest: string): string[] {
-  const text = withoutFinalMark(rest);
+  const text = withoutFinalMark(rest).replace(SPLIT_PRIZE_RE, "$1等奖").replace(BRACKETED_SCOPE_RE, "$2$1").replace(SCOPE_APART_RE, "$1$2");
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
+  // "数学建模竞赛（省级一等奖）": the level in brackets after the name.
+  const bracketed = BRACKETED_LEVEL_RE.exec(text);
+  if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
+  const qualified = QUALIFIED_LEVEL_RE.exec(text);
+  if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!.replace(BLANKS_RE, "")];
   const issued = ISSUED_LEVEL_RE.exec(text);
   if (issued && !AWARD_LEVELS.some((word) => text.endsWith(word))) {
     const [name, level] = splitAwardRest(issued[1]!);
@@ -220,8 +286,9 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 
 // A score after the name: "CET-6 568", "CET-6 568分", "雅思 7.0".
 // "大学英语六级（530分）": or in brackets.
-const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*)(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
-const NAME_RESULT_RE = new RegExp(`^(.+?)[${WS}]+(认证通过|通过|优秀)$`);
+const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[)）]))(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
+// "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
+const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))(认证通过|通过|优秀)$`);
 
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
@@ -283,80 +350,6 @@ export function parseNarrativeCredentials(lines: readonly string[]): NarrativeCr
     }
   }
   return result;
-}
-
-// ---- English abilities
-
-// A bare 四级 or 六级 is an English level only when nothing before it names another subject:
-// 计算机四级, 日语四级 and 钢琴六级 are not English levels.
-const BARE_LEVEL_LEAD_RE = new RegExp(`^(?:大学生?|全国|通过|英语|英文|等级|考试|CET|[${WS}|｜\\p{P}])*$`, "iu");
-
-function holdsBareLevel(text: string, word: string): boolean {
-  const at = text.indexOf(word);
-  return at >= 0 && BARE_LEVEL_LEAD_RE.test(text.slice(0, at));
-}
-
-// Latin test names count as words ("degree" holds no GRE); a level digit stands alone (CET-60 is no CET-6).
-const latinTest = (name: string, digit?: string) =>
-  new RegExp(`(?<![A-Za-z])${name}${digit === undefined ? "(?![A-Za-z])" : `[-${WS}]?${digit}(?!\\d)`}`, "i");
-const TEM8_RE = latinTest("TEM", "8");
-const TEM4_RE = latinTest("TEM", "4");
-const CET6_RE = latinTest("CET", "6");
-const CET4_RE = latinTest("CET", "4");
-const IELTS_RE = latinTest("IELTS");
-const TOEFL_RE = latinTest("TOEFL");
-const GRE_RE = latinTest("GRE");
-const GMAT_RE = latinTest("GMAT");
-
-const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; level: string }> = [
-  { holds: (t) => TEM8_RE.test(t) || /专业八级|专八/.test(t), level: "TEM-8（专八）" },
-  { holds: (t) => TEM4_RE.test(t) || /专业四级|专四/.test(t), level: "TEM-4（专四）" },
-  { holds: (t) => CET6_RE.test(t) || t.includes("英语六级") || holdsBareLevel(t, "六级"), level: "CET-6（六级）" },
-  { holds: (t) => CET4_RE.test(t) || t.includes("英语四级") || holdsBareLevel(t, "四级"), level: "CET-4（四级）" },
-  { holds: (t) => IELTS_RE.test(t) || t.includes("雅思"), level: "IELTS（雅思）" },
-  { holds: (t) => TOEFL_RE.test(t) || t.includes("托福"), level: "TOEFL（托福）" },
-  { holds: (t) => GRE_RE.test(t), level: "GRE（研究生入学考试）" },
-  { holds: (t) => GMAT_RE.test(t), level: "GMAT（管理学研究生入学考试）" },
-];
-
-/** The English level a certificate name stands for, or the empty text. */
-export function normalizeEnglishLevelName(value: string): string {
-  const text = normalizeText(value);
-  return ENGLISH_LEVEL_ROWS.find((row) => row.holds(text))?.level ?? "";
-}
-
-// The digit of a test's name (CET-6, TEM8) or of a level (6级) is no score.
-const TEST_NAME_DIGITS_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM)[-${WS}]?\\d(?!\\d)|\\d+级`, "gi");
-const SCORE_RE = /\d+(?:\.\d+)?/;
-
-export function extractEnglishScore(value: string): string {
-  const text = normalizeText(value).replace(TEST_NAME_DIGITS_RE, (name) => " ".repeat(name.length));
-  return SCORE_RE.exec(text)?.[0] ?? "";
-}
-
-export function parseEnglishAbility(certificate: ResumeCertificateItem): ResumeEnglishItem | undefined {
-  const level = normalizeEnglishLevelName(certificate.name);
-  if (level === "") return undefined;
-  // Without a description the score, if any, stands in the name (IELTS 7.5).
-  const source = normalizeText(certificate.description) === "" ? certificate.name : certificate.description;
-  return { level, mastery: "", listeningSpeaking: "", readingWriting: "", score: extractEnglishScore(source) };
-}
-
-/**
- * The certificates a student listed, without an undated English result ("CET-4：463"): that is a
- * score, read as an English ability only; a dated test ("2020.12 CET-4 560") is a certificate too.
- */
-export function withoutUndatedEnglishTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
-  return certificates.filter((certificate) => certificate.date !== "" || parseEnglishAbility(certificate) === undefined);
-}
-
-export function parseEnglishAbilities(certificates: readonly ResumeCertificateItem[]): ResumeEnglishItem[] {
-  const abilities: ResumeEnglishItem[] = [];
-  for (const certificate of certificates) {
-    const ability = parseEnglishAbility(certificate);
-    if (ability && !abilities.some((known) => known.level === ability.level)) abilities.push(ability);
-  }
-  return abilities;
 }
 
 // ---- Self-introduction

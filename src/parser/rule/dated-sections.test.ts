@@ -1,19 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { cleanNarrativeExperienceSentence, parseProjectEntries, parseRangeEntries, stripDetailFieldLabel } from "./dated-entries.ts";
 import {
-  cleanNarrativeExperienceSentence,
-  extractCourses,
   parseCampus,
-  parseEducation,
-  parseNarrativeEducation,
   parseNarrativeInternships,
   parseNarrativeProjects,
-  parseProjectEntries,
-  parseRangeEntries,
   parseSchoolPosition,
   parseWorkLikeSection,
   splitCompanyDepartment,
-  stripDetailFieldLabel,
 } from "./dated-sections.ts";
+import { parseEducation } from "./education-entries.ts";
 
 describe("dated entries", () => {
   it("opens an entry at every dated line and drops what comes before the first", () => {
@@ -64,8 +59,35 @@ describe("dated entries", () => {
     ]);
   });
 
-  it("parts a role after a blank from a project's name", () => {
+  it("parts a role after a blank from a project's name, and takes the role beside a funding source", () => {
     expect(parseWorkLikeSection(["2018.04 - 2020.05 某某前驱体筛选 主要参与人"], "project")).toMatchObject([{ name: "某某前驱体筛选", role: "主要参与人" }]);
+    expect(parseWorkLikeSection(["某某反应研究  国家自然科学基金面上项目 · 主要参与人  2021/03 – 2024/12", "• 合成催化剂。"], "project")).toMatchObject([
+      { name: "某某反应研究", role: "主要参与人", description: "合成催化剂。" },
+    ]);
+    expect(parseWorkLikeSection([
+      "负责人 | 横向课题 | 某某中间体的工艺优化 | 2019/06 – 2020/05",
+      "2018/06 – 2019/05 某某药物的合成 横向课题 负责人",
+    ], "project").map((item) => [item.name, item.role])).toEqual([["某某中间体的工艺优化", "负责人"], ["某某药物的合成", "负责人"]]);
+  });
+
+  it("reads a project's name without its number or its frame, and its role from a 担任 line", () => {
+    expect(parseWorkLikeSection(["【某某分析平台】2021.03-2021.09 负责人", "项目二：某某小程序 2020.03-2020.09", "担任：前端开发", "- 完成页面。"], "project").map((item) => [item.name, item.role, item.description])).toEqual([
+      ["某某分析平台", "负责人", ""],
+      ["某某小程序", "前端开发", "完成页面。"],
+    ]);
+  });
+
+  it("keeps a duty that speaks of years inside its sentence in the entry's description", () => {
+    expect(parseWorkLikeSection([
+      "2023.03—2023.12　某某实证研究　负责人",
+      "收集 2015—2022 年 300 家公司财务数据，构建模型。",
+      "完成研究报告。",
+    ], "project")).toMatchObject([{ name: "某某实证研究", role: "负责人", description: "收集 2015—2022 年 300 家公司财务数据，构建模型。\n完成研究报告。" }]);
+    expect(parseWorkLikeSection(["2022.07 - 2022.09 某某公司 运营实习生", "- 复盘 2019-2021 年的活动数据；", "2021.07 - 2021.08 某某银行 柜员"], "internship")).toHaveLength(2);
+    // Counted by 年, the years are no dates without a full stop, and beside labelled fields too.
+    expect(parseWorkLikeSection(["项目名称：某某实证研究　角色：负责人　时间：2023.03—2023.12", "收集 2015—2022 年 300 家公司数据"], "project")).toMatchObject([
+      { name: "某某实证研究", description: "收集 2015—2022 年 300 家公司数据" },
+    ]);
   });
 
   it("drops a scan's lone mark after the dates, and takes a role alone under a project's header", () => {
@@ -114,121 +136,6 @@ describe("dated entries", () => {
     ["", ""],
   ])("cleans the narrative sentence %j", (sentence, expected) => {
     expect(cleanNarrativeExperienceSentence(sentence)).toBe(expected);
-  });
-});
-
-describe("education", () => {
-  it("takes unlabelled grades on a school's dates line as details, and English course labels", () => {
-    expect(parseEducation(["某某大学  新闻学  硕士", "2022.09 – 2025.06  GPA 3.85/4.0  排名 2/41", "Courses: 传播学, 统计学"])).toMatchObject([
-      { school: "某某大学", major: "新闻学", degree: "硕士", gpa: "3.85/4.0", rank: "2/41", courses: "传播学, 统计学" },
-    ]);
-  });
-
-  it("parts a degree written right after a bracketed major", () => {
-    expect(parseEducation(["2021.09 - 2024.06 某某师范大学 学科教学（英语）硕士"])).toMatchObject([
-      { school: "某某师范大学", major: "学科教学（英语）", degree: "硕士" },
-    ]);
-  });
-
-  it("parts a school line by dots between blanks, the dates last", () => {
-    expect(parseEducation(["某某大学 • 化学学院 • 应用化学 • 本科 • 2019.09 - 2023.06"])).toMatchObject([
-      { school: "某某大学", college: "化学学院", major: "应用化学", degree: "本科", startDate: "2019-09", endDate: "2023-06" },
-    ]);
-  });
-
-  const read = (lines: string[]) =>
-    parseEducation(lines).map(({ school, college, major, degree, startDate, endDate }) => ({ school, college, major, degree, startDate, endDate }));
-
-  it.each<[string, string, { school: string; college: string; major: string; degree: string }]>([
-    ["four pipe columns", "2019.09-2023.06 | 浙江大学 | 计算机科学与技术学院 | 软件工程 | 本科",
-      { school: "浙江大学", college: "计算机科学与技术学院", major: "软件工程", degree: "本科" }],
-    ["school, degree, major", "2019.09-2023.06 | 浙江大学 | 本科 | 软件工程",
-      { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
-    ["school, major, degree", "浙江大学 | 软件工程 | 本科 | 2019.09-2023.06",
-      { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
-    ["one unbroken text", "2019.09 - 2023.06  浙江大学计算机科学与技术学院软件工程专业本科",
-      { school: "浙江大学", college: "计算机科学与技术学院", major: "软件工程", degree: "本科" }],
-    ["unbroken text without a college, then more", "2021年9月-2024年6月 复旦大学金融专业硕士，全日制",
-      { school: "复旦大学", college: "", major: "金融", degree: "硕士" }],
-    ["column gaps of a two-column page", "2017.09 - 2021.06    南京大学    商学院    会计学    本科",
-      { school: "南京大学", college: "商学院", major: "会计学", degree: "本科" }],
-    ["school and college in one comma piece", "2021.09-2024.06 北京大学信息科学技术学院，计算机科学与技术，硕士研究生",
-      { school: "北京大学", college: "信息科学技术学院", major: "计算机科学与技术", degree: "硕士" }],
-    ["a compact text in pipe columns", "2019.09-2023.06 | 浙江大学 | 计算机学院 | 软件工程专业本科",
-      { school: "浙江大学", college: "计算机学院", major: "软件工程", degree: "本科" }],
-    ["empty date parentheses", "浙江大学（ ） | 本科 | 软件工程 | 2019.09-2023.06",
-      { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
-  ])("reads %s", (_, header, expected) => {
-    const [item] = read([header]);
-    expect({ school: item.school, college: item.college, major: item.major, degree: item.degree }).toEqual(expected);
-  });
-
-  it("reads GPA, rank and courses from the body and semicolon details", () => {
-    const [item] = parseEducation([
-      "2019.09-2023.06 | 浙江大学 | 软件工程 | 本科；GPA：3.82/4.0；专业排名：5/120",
-      "- 主修课程：数据结构、操作系统、计算机网络。",
-    ]);
-    expect([item.gpa, item.rank, item.courses]).toEqual(["3.82/4.0", "5/120", "数据结构、操作系统、计算机网络"]);
-  });
-
-  it.each<[string, string[], { gpa: string; rank: string; courses: string }]>([
-    // The grade as written: its scale only where the student gave one.
-    ["a GPA without its scale", ["GPA 3.8，排名前10%"], { gpa: "3.8", rank: "前10%", courses: "" }],
-    ["绩点 without a scale", ["绩点：3.8（专业前5%）"], { gpa: "3.8", rank: "前5%", courses: "" }],
-    ["绩点 with a scale", ["平均绩点 3.62 / 4.00"], { gpa: "3.62/4.00", rank: "", courses: "" }],
-    ["a rank of grades is no GPA", ["绩点排名：5/120"], { gpa: "", rank: "5/120", courses: "" }],
-    ["English labels", ["GPA = 3.7/4.0 | Ranking: 5%", "Core Courses: Data Structures, Algorithms."],
-      { gpa: "3.7/4.0", rank: "5%", courses: "Data Structures, Algorithms" }],
-    ["a course line without a value after its label", ["相关课程"], { gpa: "", rank: "", courses: "相关课程" }],
-    ["核心课程包含", ["核心课程包含：机器学习、数据挖掘"], { gpa: "", rank: "", courses: "机器学习、数据挖掘" }],
-  ])("body details: %s", (_, body, expected) => {
-    const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
-    expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
-  });
-
-  it("takes the first course label that has a value", () => {
-    expect(extractCourses("主修课程：编译原理。")).toBe("编译原理");
-    expect(extractCourses("课程")).toBe("课程");
-  });
-
-  it("reads one item per undated line from its pieces, and none from lines without school or major", () => {
-    expect(read(["浙江大学，软件工程，本科", "- 北京大学 | 数学 | 硕士", " - "])).toEqual([
-      { school: "浙江大学", college: "", major: "软件工程", degree: "本科", startDate: "", endDate: "" },
-      { school: "北京大学", college: "", major: "数学", degree: "硕士", startDate: "", endDate: "" },
-    ]);
-  });
-
-  it("reads a narrative study sentence with the next line as context", () => {
-    const items = parseNarrativeEducation([
-      "李华的求职简历",
-      "我在2019年9月-2023年6月本科阶段在浙江大学计算机学院学习软件工程专业，GPA是3.8/4.0。",
-      "排名前 5%，主要学过数据结构、操作系统和计算机网络。",
-      "2023年9月-2026年6月硕士阶段在复旦大学学习金融专业。",
-    ]);
-    expect(items).toEqual([{
-      school: "浙江大学", college: "计算机学院", majorCategory: "", major: "软件工程", degree: "本科", fullTime: "",
-      startDate: "2019-09", endDate: "2023-06", gpa: "3.8/4.0", rank: "前5%", courses: "数据结构、操作系统、计算机网络",
-    }]);
-  });
-
-  it.each([
-    ["no date range", "本科阶段在浙江大学学习软件工程专业。"],
-    ["a comma inside the major", "2019-2023 本科阶段在浙江大学学习软件，工程专业"],
-    ["no stage word", "2019-2023 在浙江大学学习软件工程专业"],
-  ])("narrative education: %s gives no item", (_, line) => {
-    expect(parseNarrativeEducation([line])).toEqual([]);
-  });
-
-  it("narrative education: school without a college, courses joined by commas", () => {
-    const [item] = parseNarrativeEducation(["2016.09-2020.06，本科阶段在武汉大学学习法学专业，主要课程为民法，刑法和宪法"]);
-    expect([item.school, item.college, item.major, item.courses]).toEqual(["武汉大学", "", "法学", "民法、刑法、宪法"]);
-  });
-
-  it("narrative education: the year of entry and the year the degree ends", () => {
-    const [item] = parseNarrativeEducation(["我于2019年9月进入西安交通大学机械工程学院学习机械设计制造及其自动化专业，预计2023年6月本科毕业，GPA为3.5/4.0。"]);
-    expect(item).toMatchObject({
-      school: "西安交通大学", college: "机械工程学院", major: "机械设计制造及其自动化", degree: "本科", startDate: "2019-09", endDate: "2023-06", gpa: "3.5/4.0",
-    });
   });
 });
 

@@ -1,10 +1,10 @@
-// Readers of the rule parser's dated sections (education, internships, projects, campus activities,
-// school posts) and the narrative readers that look for the same facts in sentences when a section
-// gives nothing. Pure functions of the lines; none of them fails.
+// Readers of the rule parser's dated sections (internships, projects, campus activities, school
+// posts) on the entries dated-entries.ts reads, and the narrative readers that look for the same
+// facts in sentences when a section gives nothing; the school lines' reader is education-entries.ts.
+// Pure functions of the lines; none of them fails.
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type {
   ResumeCampusItem,
-  ResumeEducationItem,
   ResumeInternshipItem,
   ResumeProjectItem,
   ResumeSchoolPositionItem,
@@ -13,638 +13,44 @@ import {
   CHINESE,
   COLON,
   COMMA,
-  PIPE,
-  SEMICOLON,
   SENTENCE_MARKS,
-  SEPARATOR,
   WS,
   cleanEmptyDateParens,
   cleanHeaderPunctuation,
   extractFirstUrl,
-  isKnownCity,
   joinSentences,
   matchDateRange,
   splitColumns,
-  splitColumnsFlexible,
   splitSentences,
   stripBullet,
   stripDateRange,
   trimText,
-  type DateRangeMatch,
 } from "./text-rules.ts";
 import {
   DEPARTMENT_END_RE,
-  EDUCATION_LABELS,
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
-  readEducationRoles,
   readHeaderRoles,
-  readLabelledEntries,
   splitBodyByLabels,
-  type EntryLabels,
 } from "./entry-roles.ts";
-
-export interface DatedEntry {
-  header: string;
-  range: DateRangeMatch;
-  body: string[];
-  /** The header's fields by name, when the entry gave them by label. */
-  labelled?: Readonly<Record<string, string>>;
-}
-
-function labelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): DatedEntry[] | undefined {
-  return readLabelledEntries(lines, labels, nameField)?.map((entry) =>
-    entry.header === undefined
-      ? { header: entry.range.raw, range: entry.range, body: entry.body, labelled: entry.fields }
-      : withHeaderColumns({ header: entry.header, range: entry.range, body: entry.body }),
-  );
-}
-
-const noRange = (): DateRangeMatch => ({ raw: "", startDate: "", endDate: "" });
-const PIPE_RE = new RegExp(PIPE);
-const COMMA_RE = new RegExp(COMMA);
-const SENTENCE_MARK_RE = new RegExp(`[${SENTENCE_MARKS}]`);
-const startsWithAnyCase = (text: string, words: readonly string[]) =>
-  words.some((word) => text.toLowerCase().startsWith(word.toLowerCase()));
-
-// ---- Entries and shared rules
-
-// A narrow column may put each entry's dates under its text: the section opens with no date, and
-// each date stands alone on the line that closes its entry.
-function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
-  if (lines.length === 0 || matchDateRange(lines[0]!) !== undefined) return undefined;
-  const dateOnly = isDatesLine;
-  // Lines after the last date belong to an entry above them: then the dates open their entries.
-  if (!dateOnly(lines.at(-1)!) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
-  const entries: DatedEntry[] = [];
-  let text: string[] = [];
-  for (const line of lines) {
-    if (!dateOnly(line)) {
-      text.push(line);
-      continue;
-    }
-    // "GPA：3.7/4.0" after a date closes the entry above it: the dates stand under each name line,
-    // and the lines between belong to the entry before (read by the name-above rule).
-    if (text.length > 1 && !isNameLine(text[0]!)) return undefined;
-    if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
-    text = [];
-  }
-  return entries.length > 0 ? entries.map(withHeaderColumns) : undefined;
-}
-
-const withHeaderColumns = (entry: DatedEntry): DatedEntry => ({ ...entry, header: entryColumnsText(entry.header) });
-
-// "2020.09 - 2024.06 7": a scan's lone mark after an entry's dates is no part of its header.
-// A bar is no stray: "| 2023.03 - 2023.06" continues the header above it.
-const STRAY_MARK_RE = new RegExp(`^[${WS}]*[\\x21-\\x7B\\x7D\\x7E][${WS}]*$`);
-
-// A table's row of column names ("时间 | 学校 | 专业") opening the section is no entry's text.
-function withoutStrayMarks(lines: readonly string[]): string[] {
-  return lines.filter((line, index) => index > 0 || !isColumnNamesRow(line)).map((line) => {
-    const range = matchDateRange(line);
-    return range !== undefined && STRAY_MARK_RE.test(stripDateRange(line)) ? range.raw : line;
-  });
-}
-
-export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
-  const lines = withoutStrayMarks(rawLines);
-  const after = dateAfterEntries(lines);
-  if (after) return after;
-  const entries: DatedEntry[] = [];
-  const preamble: string[] = [];
-  const datesAbove = opensWithDatesLine(lines);
-  for (const line of lines) {
-    const range = matchDateRange(line);
-    if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
-    else if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
-    else (entries.at(-1)?.body ?? preamble).push(line);
-  }
-  return withDateOnlyHeaders(entries);
-}
-
-const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
-const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
-
-const isDatesLine = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
-
-// A section that opens with a dates line puts each entry's dates above its name line: no dates
-// line there takes the line above it, which closes the entry before.
-function opensWithDatesLine(lines: readonly string[]): boolean {
-  return lines.length > 1 && isDatesLine(lines[0]!) && isNameLine(lines[1]!);
-}
-
-const TIME_COLUMN_RE = /^(?:时间|日期|起止时间|时间段|时段)$/;
-
-function isColumnNamesRow(line: string): boolean {
-  const columns = splitColumns(line);
-  return columns.length > 1 && columns.some((column) => TIME_COLUMN_RE.test(column)) && columns.every((column) => column.length <= 5);
-}
-
-// A line that may name an entry: no dates, bullet, sentence or labelled field.
-function isNameLine(line: string): boolean {
-  const text = trimText(line);
-  return matchDateRange(text) === undefined && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
-}
-
-// The line above an entry's dates, taken from the lines before it, when it can name the entry.
-function takeNameLine(above: string[]): string | undefined {
-  const last = above.at(-1);
-  if (last === undefined || !isNameLine(last)) return undefined;
-  above.pop();
-  return trimText(last);
-}
-
-// A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
-// the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
-// line above the dates, when it is no bullet and no sentence, is the header's text.
-function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
-  const rest = splitColumns(stripDateRange(entry.header));
-  // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
-  // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
-  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
-  if (grades) {
-    const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
-    return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
-  }
-  if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !CITY_NAME_RE.test(rest[0]!))) return entry;
-  const text = takeNameLine(above);
-  return text === undefined ? entry : { ...entry, header: `${entry.header}  ${text}` };
-}
-
-const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
-const BULLET_LEAD_RE = /^[-*•]/;
-
-// A narrow column puts an entry's dates on a line of their own: the next line is the header's text.
-function withDateOnlyHeaders(entries: DatedEntry[]): DatedEntry[] {
-  for (const entry of entries) {
-    const next = entry.body[0];
-    if (next === undefined || !HEADER_REST_RE.test(stripDateRange(entry.header)) || BULLET_LEAD_RE.test(trimText(next))) continue;
-    entry.header = `${entry.header} ${entry.body.shift()}`;
-  }
-  return entries.map(withHeaderColumns);
-}
-
-const CONTINUATION_LEAD_RE = new RegExp(`^${PIPE}[${WS}]*`);
-
-export function isDateContinuationLine(line: string): boolean {
-  const normalized = normalizeText(line);
-  const lead = CONTINUATION_LEAD_RE.exec(normalized);
-  if (!lead) return false;
-  const rest = normalized.slice(lead[0].length);
-  const range = matchDateRange(rest);
-  return range !== undefined && rest.startsWith(range.raw);
-}
-
-const NOT_PROJECT_HEADER = ["项目概述", "项目描述", "项目链接", "核心技术", "核心技术贡献", "项目价值", "项目成果", "成果"];
-const PROJECT_ROLE_WORDS = ["项目作者", "技术负责人", "核心成员", "负责人", "开发者", "设计者", "作者", "owner", "lead"];
-
-export function isProjectHeaderLine(line: string): boolean {
-  const normalized = normalizeText(line);
-  if (normalized === "" || NOT_PROJECT_HEADER.some((opening) => normalized.startsWith(opening))) return false;
-  const lower = normalized.toLowerCase();
-  return PIPE_RE.test(normalized) && PROJECT_ROLE_WORDS.some((word) => lower.includes(word));
-}
-
-const PROJECT_NOISE_RE = /^(?:演示视频|demo video)$/i;
-
-export function isProjectNoiseLine(line: string): boolean {
-  return PROJECT_NOISE_RE.test(normalizeText(line));
-}
-
-// "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
-// the name from the line above it, when that line is no bullet, sentence or labelled field.
-// The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
-const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者";
-const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
-
-// A dates line with nothing else on it takes its name line from above in the same way.
-function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
-  const rest = splitColumns(stripDateRange(entry.header));
-  const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
-  if (!bare || entry.range.raw === "") return entry;
-  const text = takeNameLine(above);
-  return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
-}
-
-export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
-  const lines = withoutStrayMarks(rawLines);
-  const entries: DatedEntry[] = [];
-  const preamble: string[] = [];
-  const datesAbove = opensWithDatesLine(lines);
-  for (const line of lines) {
-    const range = matchDateRange(line);
-    const open = entries.at(-1);
-    // "某某系统 | 负责人" over "2022.03 - 2022.09": a dates line under an undated header is its dates.
-    const datesBelow = open !== undefined && range !== undefined && open.range.raw === "" && open.body.length === 0 && HEADER_REST_RE.test(stripDateRange(line));
-    if (open && !range && isProjectHeaderLine(line) && open.body.length === 0 && isDatesLine(open.header)) {
-      open.header = `${open.header}  ${line}`;
-    } else if (open && range && (datesBelow || isDateContinuationLine(line))) {
-      open.header = `${open.header} ${line}`;
-      open.range = range;
-    } else if (isProjectHeaderLine(line) || range) {
-      const entry = { header: line, range: range ?? noRange(), body: [] };
-      entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
-    }
-    else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
-  }
-  return withDateOnlyHeaders(entries);
-}
-
-const DETAIL_LABELS = [
-  "详细内容", "工作内容", "职责描述", "实习内容", "项目描述", "详细信息", "项目中职责", "项目职责", "职责",
-  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述",
-];
-// A Word table's label cell ("项目内容 | · 完成…") leaves the value cell's own bullet behind it.
-const VALUE_BULLET_RE = new RegExp(`^[-*•·][${WS}]*`);
-const DETAIL_LABEL_RE = new RegExp(
-  `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
-);
-
-export function stripDetailFieldLabel(line: string): string {
-  const normalized = normalizeText(line);
-  const match = DETAIL_LABEL_RE.exec(normalized);
-  return match ? trimText(match[1]).replace(VALUE_BULLET_RE, "") : normalized;
-}
-
-const FINAL_MARKS_RE = new RegExp(`[${SENTENCE_MARKS}${WS}]+$`);
-
-// One closing "。" whatever the sentence ended with; a text of marks alone is empty.
-function endWithFullStop(text: string): string {
-  const body = text.replace(FINAL_MARKS_RE, "");
-  return body === "" ? "" : `${body}。`;
-}
-
-const NARRATIVE_OPENINGS = ["实习期间", "我", "项目中我"];
-const CONFIG_OPENING = "为了减少配置错误，";
-
-export function cleanNarrativeExperienceSentence(sentence: string): string {
-  let text = normalizeText(sentence);
-  for (const opening of NARRATIVE_OPENINGS) {
-    if (text.startsWith(opening)) text = trimText(text.slice(opening.length));
-  }
-  if (text.startsWith(CONFIG_OPENING)) text = trimText(text.slice(CONFIG_OPENING.length).replace(/^我/, ""));
-  return endWithFullStop(text);
-}
-
-const DEGREE_RE = /博士|硕士|本科|专科|大专/;
-
-export function normalizeDegree(value: string): string {
-  return DEGREE_RE.exec(normalizeText(value))?.[0] ?? "";
-}
-
-export function inferDegree(parts: readonly string[]): string {
-  return parts.find((part) => normalizeDegree(part) !== "") ?? "";
-}
-
-// ---- Education
-
-interface EducationReading { school: string; college: string; major: string; degree: string }
-
-function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationItem {
-  return {
-    school: "", college: "", majorCategory: "", major: "", degree: "", fullTime: "",
-    startDate: "", endDate: "", gpa: "", rank: "", courses: "", ...fields,
-  };
-}
-
-export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
-  const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
-  if (labelled) return labelled.map(readEducationEntry);
-  const entries = parseRangeEntries(lines);
-  if (entries.length === 0) return parseUndatedEducation(lines);
-  entries.forEach(withWrappedEducationHeader);
-  moveDegreeNamedDetails(entries, entries.map((entry) => readEducationEntry(entry).degree));
-  return entries.map(readEducationEntry);
-}
-
-const GRADE_DETAIL_RE = /gpa|绩点|排名|rank/i;
-const LABELLED_LINE_RE = new RegExp(`^[^${WS}]{1,8}${COLON}`);
-
-// "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
-// an entry's header after its school, and the next line carries the college, major and degree.
-// The header may name the college beside the school, and the next line may close with the grades
-// ("光学工程  硕士  GPA 3.40/4.00"): the columns before the grades join the header.
-function withWrappedEducationHeader(entry: DatedEntry): void {
-  const school = stripDateRange(entry.header);
-  const next = entry.body[0];
-  const columns = splitColumnsFlexible(school);
-  // The college may stand on either side of the school.
-  const collegeBeside = columns.length === 2 && columns.some((column) => COLLEGE_END_RE.test(column)) && columns.some((column) => /大学|学校/.test(column));
-  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
-  if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
-  const nextColumns = splitColumns(next);
-  const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
-  if (grades === 0) return;
-  const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
-  // A grade's decimal point is no sentence's end; a sentence among the named columns is a description.
-  if (normalizeDegree(named.join(" ")) === "" || SENTENCE_MARK_RE.test(named.join(" "))) return;
-  entry.body.shift();
-  if (grades > 0) entry.body.unshift(nextColumns.slice(grades).join("  "));
-  entry.header = `${entry.header}  ${named.join("  ")}`;
-}
-
-// "专业：电子信息工程  学历：本科" under a header that names the school alone.
-const BODY_LABEL_RES = {
-  college: new RegExp(`(?:^|[${WS}])(?:学院|院系)${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
-  major: new RegExp(`(?:^|[${WS}])专业${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
-  degree: new RegExp(`(?:^|[${WS}])(?:学历|学位)${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
-} as const;
-
-function labelledEducation(body: readonly string[], reading: EducationReading): EducationReading {
-  const found = (key: keyof typeof BODY_LABEL_RES) => body.map((line) => BODY_LABEL_RES[key].exec(line)?.[1]).find((value) => value !== undefined) ?? "";
-  return {
-    ...reading,
-    college: reading.college || found("college"),
-    major: reading.major || found("major"),
-    degree: reading.degree || normalizeDegree(found("degree")),
-  };
-}
-
-// A table of degrees closed by "硕士 GPA：3.8/4.0" or "GPA：3.4（硕士阶段）": the line follows the
-// last row, but it belongs to the row of the degree it names.
-// The lines after a moved one that name no degree of their own ("主修课程：…") go on with it.
-function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[]): void {
-  entries.forEach((entry, index) => {
-    let carried = -1;
-    entry.body = entry.body.filter((line) => {
-      const named = normalizeDegree(line);
-      const owner = degrees.indexOf(named);
-      const moved = named !== "" && named !== degrees[index] && owner >= 0 && GRADE_DETAIL_RE.test(line);
-      if (named !== "" && !moved) carried = -1;
-      else if (moved) carried = owner;
-      if (carried < 0) return true;
-      entries[carried].body.push(line);
-      return false;
-    });
-  });
-}
-
-const SEMICOLON_RE = new RegExp(SEMICOLON);
-
-export function splitSemicolonDetails(text: string): { main: string; details: string[] } {
-  const pieces = text.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
-  return pieces.length >= 2 ? { main: pieces[0], details: pieces.slice(1) } : { main: trimText(text), details: [] };
-}
-
-function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
-  const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
-  // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const columns = splitColumnsFlexible(cleanEmptyDateParens(main));
-  const grades = columns.findIndex((column, index) => index > 0 && GRADE_DETAIL_RE.test(column));
-  if (grades > 0) details.push(...columns.splice(grades));
-  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学": grades standing before the school's parts are details too.
-  while (columns.length > 1 && GRADE_DETAIL_RE.test(columns[0]!)) details.push(columns.shift()!);
-  const pieces = blankSeparatedEducation(columns)
-    // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
-    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
-  const body = [...details, ...entry.body.map(stripBullet)];
-  const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
-  const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
-  const text = [entry.header, ...body].join("\n");
-  const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
-  const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
-  const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
-  return educationItem({
-    ...reading,
-    startDate: entry.range.startDate,
-    endDate: entry.range.endDate,
-    gpa: readGpa(gpaSource),
-    // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
-    rank: RANK_RE.exec(rankSource)?.[1]?.replace(/[ \t]+/g, "") ?? bareRank(gpaSource),
-    courses: courseLine === undefined ? "" : extractCourses(courseLine),
-  });
-}
-
-const BLANKS_RE = new RegExp(`[${WS}]+`);
-// "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank.
-const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕士|本科|专科|大专)$`);
-
-// "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
-// school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
-function blankSeparatedEducation(columns: string[]): string[] {
-  // "计算机科学与技术 本科" in the last column: a degree after a blank is a column of its own.
-  const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1).map(trimText) ?? [piece]);
-  if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
-  const words = pieces.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
-  return words.length >= 2 && /大学|学院|学校/.test(words[0]) ? words : pieces;
-}
-
-// "“某某职业技术学院”机电一体化技术": a scan reads the rules of a table's cell as quotes around
-// the school; the quoted school and the text after it are two parts.
-const QUOTED_SCHOOL_RE = /^[“"]([^”"]*(?:大学|学院|学校))[”"](.*)$/;
-
-function quotedSchool(column: string): string[] {
-  const quoted = QUOTED_SCHOOL_RE.exec(column);
-  return quoted ? [quoted[1]!, trimText(quoted[2]!)] : [column];
-}
-
-// "金融学（本科）": a degree in brackets after the major.
-const BRACKETED_DEGREE_RE = /^(.+?)[(（](博士|硕士|本科|专科|大专|研究生)[)）]$/;
-const COLLEGE_END_RE = /(?:学院|系)$/;
-
-function readEducationColumns(pieces: readonly string[]): EducationReading {
-  const piece = (index: number) => pieces[index] ?? "";
-  const bracketed = pieces.length === 3 && COLLEGE_END_RE.test(piece(1)) ? BRACKETED_DEGREE_RE.exec(piece(2)) : null;
-  if (bracketed) return { school: piece(0), college: piece(1), major: trimText(bracketed[1]), degree: normalizeDegree(bracketed[2]) };
-  if (pieces.length >= 3 && normalizeDegree(piece(1)) !== "") {
-    return { school: piece(0), college: "", major: piece(2), degree: normalizeDegree(piece(1)) };
-  }
-  // The degree closes the school's parts: "学校 专业 本科 …", "学校 学院 专业 硕士 …".
-  const degreeAt = pieces.findIndex((part, index) => index >= 2 && index <= 3 && normalizeDegree(part) !== "");
-  if (degreeAt === 2) return { school: piece(0), college: "", major: piece(1), degree: normalizeDegree(piece(2)) };
-  if (degreeAt === 3) return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(piece(3)) };
-  return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(inferDegree(pieces)) };
-}
-
-// "GPA 3.6/4.0", "绩点：3.8": the grade as written, with its scale only where the student gave one.
-const GPA_LABEL = "(?:GPA|绩点)";
-const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
-const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
-const readGpa = (text: string) => (GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
-const GPA_LINE_RE = new RegExp(GPA_LABEL, "i");
-const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
-const bareRank = (text: string) => {
-  const share = BARE_RANK_RE.exec(text)?.[1];
-  return share === undefined ? "" : `前${share}`;
-};
-// "Nanhai University 南海大学": the school's English name before its Chinese one.
-const LATIN_NAME_RE = /^[A-Za-z][A-Za-z .'&-]*[A-Za-z][ \t]+(?=[\u4E00-\u9FA5])/;
-const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) ? piece.replace(LATIN_NAME_RE, "") : piece);
-// "Ranking" is the same label as "Rank": its "ing" is not the rank.
-const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
-// "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|[^${WS}，,。；;|｜]+)`, "i");
-const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
-const COURSE_LINE_RE = /课程|\bcourses\b/i;
-const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|(?:core |main |relevant )?courses(?![a-z])/gi;
-const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
-
-export function extractCourses(line: string): string {
-  const text = normalizeText(line).replace(/[。.]$/, "");
-  for (const label of text.matchAll(COURSE_LABEL_RE)) {
-    const rest = text.slice(label.index + label[0].length);
-    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0);
-    if (value !== "") return value;
-  }
-  return text;
-}
-
-const SCHOOL_WORD_RE = /大学|学院|学校/;
-
-
-// The degree of a compact header: "专业", a degree word, then a comma, "。" or the end.
-function majorEnds(text: string): Array<{ at: number; degree: string }> {
-  const ends: Array<{ at: number; degree: string }> = [];
-  for (let at = text.indexOf("专业"); at >= 0; at = text.indexOf("专业", at + 1)) {
-    const degree = DEGREE_RE.exec(text.slice(at + 2, at + 4))?.[0];
-    if (degree !== undefined && (at + 4 === text.length || /[，,。]/.test(text[at + 4]))) ends.push({ at, degree });
-  }
-  return ends;
-}
-
-// School, optional college, major, 专业 and degree in one unbroken text. The shortest school wins,
-// a college is preferred, then the shortest college and major: a longer college or school only
-// narrows where the major may end, so the first school and the first college are the only ones
-// that can fit.
-function readCompactEducation(text: string): EducationReading | undefined {
-  const ends = majorEnds(text);
-  const schoolWord = SCHOOL_WORD_RE.exec(text);
-  if (ends.length === 0 || !schoolWord) return undefined;
-  const schoolEnd = schoolWord.index + schoolWord[0].length;
-  const collegeWord = text.indexOf("学院", schoolEnd + 1);
-  const collegeEnd = collegeWord < 0 ? -1 : collegeWord + 2;
-  const withCollege = collegeEnd < 0 ? undefined : ends.find((end) => end.at > collegeEnd);
-  const end = withCollege ?? ends.find((candidate) => candidate.at > schoolEnd);
-  if (end === undefined) return undefined;
-  const majorStart = withCollege ? collegeEnd : schoolEnd;
-  return {
-    school: trimField(text.slice(0, schoolEnd)),
-    college: withCollege ? trimField(text.slice(schoolEnd, collegeEnd)) : "",
-    major: trimField(text.slice(majorStart, end.at)),
-    degree: end.degree,
-  };
-}
-
-const FIELD_EDGE_RE = new RegExp(`^[${WS}|｜]+|[${WS}|｜]+$`, "g");
-
-// A compact text may still stand in pipe columns (浙江大学 | 计算机学院 | 软件工程专业本科): the
-// pipes between its parts are no part of a field.
-function trimField(text: string): string {
-  return text.replace(FIELD_EDGE_RE, "");
-}
-
-const SCHOOL_END_RE = /大学|学校/;
-
-// The shortest school ending in 大学 or 学校, then a college of at least one character and 学院 at
-// the very end.
-export function splitSchoolCollege(value: string): { school: string; college: string } | undefined {
-  const text = normalizeText(value);
-  const school = SCHOOL_END_RE.exec(text);
-  if (!school || !text.endsWith("学院")) return undefined;
-  const schoolEnd = school.index + school[0].length;
-  if (schoolEnd > text.length - 3) return undefined;
-  return { school: trimText(text.slice(0, schoolEnd)), college: trimText(text.slice(schoolEnd)) };
-}
-
-export function parseNaturalEducationMain(main: string, columns: readonly string[]): EducationReading | undefined {
-  const compact = readCompactEducation(normalizeText(cleanEmptyDateParens(main)));
-  if (compact) return compact;
-  const split = splitSchoolCollege(columns[0] ?? "");
-  if (!split) return undefined;
-  const degree = columns.length >= 3 ? normalizeDegree(columns[2]) : normalizeDegree(inferDegree(columns));
-  return { ...split, major: columns[1] ?? "", degree };
-}
-
-export function parseUndatedEducation(lines: readonly string[]): ResumeEducationItem[] {
-  const items: ResumeEducationItem[] = [];
-  for (const line of lines) {
-    const pieces = splitColumnsFlexible(stripBullet(line));
-    const item = educationItem({ school: pieces[0] ?? "", major: pieces[1] ?? "", degree: normalizeDegree(pieces[2] ?? "") });
-    if (item.school !== "" || item.major !== "") items.push(item);
-  }
-  return items;
-}
-
-const NARRATIVE_STAGE_RE = /(博士|硕士|本科|专科|大专)阶段/;
-
-// Degree word + 阶段, later 在, a school text, 学习, a major without commas or "。", and 专业. The
-// nearest 在 after the first stage word is the only one that can fit: a later one leaves fewer
-// places for 学习.
-function matchNarrativeStudy(text: string): { degree: string; schoolText: string; major: string } | undefined {
-  const stage = NARRATIVE_STAGE_RE.exec(text);
-  if (!stage) return undefined;
-  const at = text.indexOf("在", stage.index + stage[0].length);
-  if (at < 0) return undefined;
-  for (let study = text.indexOf("学习", at + 2); study >= 0; study = text.indexOf("学习", study + 1)) {
-    const majorStart = study + 2;
-    const majorEnd = text.indexOf("专业", majorStart + 1);
-    if (majorEnd < 0) return undefined;
-    const major = text.slice(majorStart, majorEnd);
-    if (!/[，,。]/.test(major)) return { degree: stage[1], schoolText: text.slice(at + 1, study), major };
-  }
-  return undefined;
-}
-
-const NARRATIVE_COURSES_RE = new RegExp(`主要(?:学过|学习|课程(?:包含|为)?)[${WS}]*([^。.;；]+)`);
-const COMMA_WITH_SPACE_RE = new RegExp(`${COMMA}[${WS}]*`, "g");
-
-export function extractNarrativeCourses(text: string): string {
-  const match = NARRATIVE_COURSES_RE.exec(normalizeText(text).replace(/[。.]$/, ""));
-  if (!match) return "";
-  let courses = normalizeText(match[1]);
-  // Only the list's last "和" (none after it is followed by a list mark) joins two courses.
-  for (let at = courses.indexOf("和"); at >= 0; at = courses.indexOf("和", at + 1)) {
-    if (/[、，,]/.test(courses.slice(at + 1))) continue;
-    courses = `${trimText(courses.slice(0, at))}、${trimText(courses.slice(at + 1))}`;
-    break;
-  }
-  return courses.replace(COMMA_WITH_SPACE_RE, "、");
-}
-
-// "我于2019年9月进入西安交通大学机械工程学院学习机械设计制造及其自动化专业，预计2023年6月本科毕业":
-// the year of entry, the school, the major, and the year the degree ends.
-const ENROLMENT_RE = new RegExp(`(\\d{4})年[${WS}]*(\\d{1,2})月份?[${WS}]*(?:进入|考入|就读于)([^，,。]+?)学习([^，,。]+?)专业[^。]*?(\\d{4})年[${WS}]*(\\d{1,2})月份?[^。，,]*?(博士|硕士|本科|专科|大专)[^。，,]*?毕业`);
-const month = (year: string, value: string) => `${year}-${value.padStart(2, "0")}`;
-
-function readEnrolment(text: string): ResumeEducationItem | undefined {
-  const match = ENROLMENT_RE.exec(text);
-  if (!match) return undefined;
-  const [, startYear, startMonth, schoolText, major, endYear, endMonth, degree] = match as unknown as string[];
-  return educationItem({
-    ...(splitSchoolCollege(schoolText!) ?? { school: trimText(schoolText!), college: "" }),
-    major: normalizeText(major),
-    degree: degree!,
-    startDate: month(startYear!, startMonth!),
-    endDate: month(endYear!, endMonth!),
-    gpa: readGpa(text),
-  });
-}
-
-export function parseNarrativeEducation(lines: readonly string[]): ResumeEducationItem[] {
-  for (let index = 0; index < lines.length; index += 1) {
-    const text = normalizeText(stripBullet(lines[index]));
-    const enrolment = readEnrolment(text);
-    if (enrolment) return [enrolment];
-    const study = matchNarrativeStudy(text);
-    const range = matchDateRange(text);
-    if (!study || !range) continue;
-    const next = lines[index + 1];
-    const context = next === undefined ? text : `${text} ${normalizeText(next)}`;
-    const rank = context.includes("排名") ? NARRATIVE_RANK_RE.exec(context)?.[1] : undefined;
-    return [educationItem({
-      ...(splitSchoolCollege(study.schoolText) ?? { school: trimText(study.schoolText), college: "" }),
-      major: normalizeText(study.major),
-      degree: study.degree,
-      startDate: range.startDate,
-      endDate: range.endDate,
-      gpa: readGpa(context),
-      rank: rank === undefined ? "" : `前${rank}`,
-      courses: extractNarrativeCourses(context),
-    })];
-  }
-  return [];
-}
+import {
+  BARE_ROLE_RE,
+  BLANKS_RE,
+  BULLET_LEAD_RE,
+  COMMA_RE,
+  LABELLED_LINE_RE,
+  ROLE_WORDS,
+  SENTENCE_MARK_RE,
+  type DatedEntry,
+  cleanNarrativeExperienceSentence,
+  endWithFullStop,
+  labelledEntries,
+  parseProjectEntries,
+  parseRangeEntries,
+  startsWithAnyCase,
+  stripDetailFieldLabel,
+} from "./dated-entries.ts";
 
 // ---- Internships and projects
 
@@ -687,10 +93,10 @@ export function parseWorkLikeSection(
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
 }
 
-const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*${COLON}$`);
+const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*(?:${COLON})?$`);
 
-// A table of entries followed by each one's duties under its name ("某某俱乐部："): the lines
-// under a name that one of the entries' headers holds belong to that entry.
+// A table of entries followed by each one's duties under its name ("某某俱乐部：", or the name
+// alone on its line): the lines under a name that one of the entries' headers holds belong to that entry.
 function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
   const owner = (name: string) => entries.findIndex((entry) => splitColumns(stripDateRange(entry.header)).includes(name));
   for (const entry of entries) {
@@ -888,7 +294,7 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
 }
 
 const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
-const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
+const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(stripDateRange(entry.header));
@@ -919,17 +325,37 @@ const NAME_ROLE_RES = [
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
+// "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
+const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
+
+const LAST_WORD_RE = new RegExp(`^(.+?)[${WS}]+([^${WS}]+)$`);
+// "某某工艺优化 横向课题": the funding after the name's last blank is no part of the name.
+function withoutFunding(name: string): string {
+  const last = LAST_WORD_RE.exec(name);
+  return last && FUNDING_RE.test(last[2]!) && !FUNDING_RE.test(last[1]!) ? trimText(last[1]!) : name;
+}
+
+// "项目二：某某小程序", "【某某平台】": a project's number before its name and a frame around it are no part of it.
+const NAME_NUMBER_RE = new RegExp(`^项目[一二三四五六七八九十\\d]{1,2}[${WS}]*(?:${COLON}|[.、])[${WS}]*`);
+const NAME_FRAME_RE = /^【([^【】]+)】/;
+
 export function parseNameRoleHeader(header: string): string[] {
-  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header));
+  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header)).replace(NAME_NUMBER_RE, "").replace(NAME_FRAME_RE, "$1  ");
   for (const pattern of NAME_ROLE_RES) {
     const match = pattern.exec(text);
     if (match) return [normalizeText(match[1]), normalizeText(match[2])];
   }
   const columns = splitColumns(text);
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
-  if (trailing) return [trimText(trailing[1]), trailing[2]];
+  if (trailing) return [withoutFunding(trimText(trailing[1])), trailing[2]];
   // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
-  return columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!) ? [columns[1]!, columns[0]!] : columns;
+  if (columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!)) return [columns[1]!, columns[0]!];
+  // "某某反应研究 | 国家自然科学基金面上项目 | 主要参与人": beside a funding source or a kind of
+  // project, the one part that is a role is the role, and the name the first part that is neither.
+  const roles = columns.filter((column) => BARE_ROLE_RE.test(column));
+  if (columns.length < 3 || roles.length !== 1) return columns;
+  const others = columns.filter((column) => column !== roles[0]);
+  return [others.find((column) => !FUNDING_RE.test(column)) ?? others[0]!, roles[0]!];
 }
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;

@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
 import { parseAwards, splitTestLines } from "./credentials.ts";
 import { readHeaderRoles } from "./entry-roles.ts";
-import { parseEducation, parseWorkLikeSection } from "./dated-sections.ts";
+import { parseWorkLikeSection } from "./dated-sections.ts";
+import { parseEducation } from "./education-entries.ts";
 import { parseRuleResume } from "./index.ts";
 
 describe("entry lines read by the roles of their parts", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseCampus, parseEducation, parseWorkLikeSection } from "./dated-sections.ts";
+import { parseCampus, parseWorkLikeSection } from "./dated-sections.ts";
+import { parseEducation } from "./education-entries.ts";
 import { entryColumnsText, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 
 describe("an entry line's parts read by what they are", () => {
@@ -17,6 +18,22 @@ describe("an entry line's parts read by what they are", () => {
     ["某某区人民法院 | 书记员助理 | 宜州", { company: "某某区人民法院", position: "书记员助理", location: "宜州" }],
     ["前厅部 | 管培生 | 某某酒店", { company: "某某酒店", department: "前厅部", position: "管培生" }],
     ["某某协会 | 秘书处 | 干事", { company: "某某协会", department: "秘书处", position: "干事" }],
+    // A unit written against its employer, after it or in its brackets, and a city after a comma.
+    ["审计助理 | 某某会计师事务所（特殊普通合伙）审计三部 | 宜州", { company: "某某会计师事务所（特殊普通合伙）", department: "审计三部", position: "审计助理", location: "宜州" }],
+    ["会计实习生 | 某某物流有限公司 财务部", { company: "某某物流有限公司", department: "财务部", position: "会计实习生" }],
+    ["调试实习生 | 某某电网有限公司（保护事业部），武汉", { company: "某某电网有限公司", department: "保护事业部", position: "调试实习生", location: "武汉" }],
+    ["某某公司（北京） | 研发实习生", { company: "某某公司（北京）", department: "", position: "研发实习生" }],
+    ["某某证券有限公司 研究所 | 研究助理", { company: "某某证券有限公司", department: "研究所", position: "研究助理" }],
+    ["某某区人民法院（民一庭） | 书记员助理", { company: "某某区人民法院", department: "民一庭", position: "书记员助理" }],
+    ["某某律师事务所 公司业务部 | 律师助理", { company: "某某律师事务所", department: "公司业务部", position: "律师助理" }],
+    ["某某监测中心（大气室） | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
+    ["某某工程有限公司 | 技术部 | 技术员（实习）衡阳", { company: "某某工程有限公司", department: "技术部", position: "技术员（实习）", location: "衡阳" }],
+    // A city with its district is the place; a city's name opening an organisation or a unit is not.
+    ["某某科技有限公司 | 算法实习生 | 深圳南山", { company: "某某科技有限公司", department: "", position: "算法实习生", location: "深圳南山" }],
+    ["某某公司 | 北京总部 | 实习生", { company: "某某公司", department: "北京总部", position: "实习生", location: "" }],
+    ["北京大学 | 助教", { company: "北京大学", position: "助教", location: "" }],
+    // A scan's line cut at single blanks: a Latin word opens the post; two capitals read for the city are none.
+    ["某某饮片有限公司 质检部 QC 实习生 KF", { company: "某某饮片有限公司", department: "质检部", position: "QC 实习生", location: "" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
@@ -26,6 +43,13 @@ describe("an entry line's parts read by what they are", () => {
     [["信息学院", "某某大学", "通信工程", "硕士研究生"], { school: "某某大学", college: "信息学院", major: "通信工程", degree: "硕士" }],
     [["会计学（本科）", "某某财经学院", "会计学院"], { school: "某某财经学院", college: "会计学院", major: "会计学", degree: "本科" }],
     [["某某大学（东校区）", "法学"], { school: "某某大学（东校区）", college: "", major: "法学", degree: "" }],
+    // The degree in brackets named with its discipline; a bachelor's degree is 本科.
+    [["某某政法大学", "民商法学（法学硕士）"], { school: "某某政法大学", college: "", major: "民商法学", degree: "硕士" }],
+    [["经济学（经济学学士学位）", "某某大学"], { school: "某某大学", college: "", major: "经济学", degree: "本科" }],
+    [["某某大学", "软件学院", "软件工程", "工学学士"], { school: "某某大学", college: "软件学院", major: "软件工程", degree: "本科" }],
+    // Two 学院 and no university: the one named after the major is the college, wherever it stands.
+    [["本科", "护理学院", "某某医学院", "护理学"], { school: "某某医学院", college: "护理学院", major: "护理学", degree: "本科" }],
+    [["某某师范学院", "美术学院", "美术学", "本科"], { school: "某某师范学院", college: "美术学院", major: "美术学", degree: "本科" }],
     // More than one part left unexplained, or no school: the caller's column order stands.
     [["某某大学", "法学", "全日制"], undefined],
     [["法学", "本科"], undefined],
@@ -51,6 +75,11 @@ describe("an entry line's parts read by what they are", () => {
     ["某某公司（北京）  2022.07-2022.09", "某某公司（北京）  2022.07-2022.09"],
     ["- Software Intern, 某某公司, 研发部, 2024/05 – 2024/08, 深圳", "Software Intern  某某公司  研发部  2024/05 – 2024/08  深圳"],
     ["某某公司，研发部，2024.05 - 2024.08", "某某公司  研发部  2024.05 - 2024.08"],
+    ["调试实习生 @ 某某公司（保护事业部）", "调试实习生  某某公司（保护事业部）"],
+    // A dash between blanks beside the dates parts fields; the one inside a range does not.
+    ["独立开发 — 2022.03-2022.09 — 杭州", "独立开发  2022.03-2022.09  杭州"],
+    ["2023年7月 – 2023年12月 | 某某公司", "2023年7月 – 2023年12月  某某公司"],
+    ["2022.09 — 至今 某某公司", "2022.09 — 至今 某某公司"],
     // A mark without blanks around it belongs to the words; one comma, or commas in a sentence, part nothing.
     ["某某公司，研发实习生", "某某公司，研发实习生"],
     ["负责接口，参与评审，撰写文档。", "负责接口，参与评审，撰写文档。"],

@@ -7,7 +7,20 @@ import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
 // no mark is left at a field's edge once the dates are taken out.
-const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／][${WS}]+`, "g");
+// "实习生 @ 某某公司": an at sign between blanks parts the post from its employer.
+const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／@][${WS}]+`, "g");
+// So is a dash between blanks beside the entry's dates ("独立开发 — 2022.03-2022.09 — 杭州"); the
+// dates stand in as one mark meanwhile, so the dash that joins a range's ends is never one.
+const DATES_MARK = "\u0000";
+const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]+[—–][${WS}]+`, "g");
+
+function partedByMarks(text: string): string {
+  const range = matchDateRange(text);
+  const at = range === undefined ? -1 : text.indexOf(range.raw);
+  if (at < 0) return text.replace(FIELD_MARK_RE, "  ");
+  const held = `${text.slice(0, at)}${DATES_MARK}${text.slice(at + range!.raw.length)}`;
+  return held.replace(FIELD_MARK_RE, "  ").replace(DASH_BESIDE_DATES_RE, "  ").replace(DATES_MARK, range!.raw);
+}
 
 // "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
 const COMMA_MARK_RE = /,[ \t]+|，/g;
@@ -20,9 +33,26 @@ const unbracketDates = (line: string) =>
 
 export function entryColumnsText(line: string): string {
   const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
-  const parted = text.replace(FIELD_MARK_RE, "  ");
+  const parted = partedByMarks(text);
   if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(text) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
   return trimText(text.replace(COMMA_MARK_RE, "  "));
+}
+
+// "收集 2015—2022 年 300 家公司数据。", "复盘 2019-2021 年的活动数据": years after a duty's words,
+// in a finished sentence or counted by 年, are what the duty speaks of, not an entry's dates.
+const PROSE_END_RE = /[。！？；;]$/;
+const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]?$/;
+// Two bare years then 年 with no month after it ("2015—2022 年 300 家"): years counted, not dates.
+const COUNTED_YEARS_RE = /^(?:19|20)\d{2}[ \t]*[-–—~～至到][ \t]*(?:19|20)\d{2}[ \t]*年(?![ \t]*(?:0?[1-9]|1[0-2])[ \t]*月)/;
+
+/** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
+export function entryDateRange(line: string): DateRangeMatch | undefined {
+  const range = matchDateRange(line);
+  if (range === undefined) return undefined;
+  const text = trimText(line);
+  const at = text.indexOf(range.raw);
+  const prose = PROSE_END_RE.test(text) || COUNTED_YEARS_RE.test(text.slice(at));
+  return prose && PROSE_BEFORE_RE.test(text.slice(0, at)) ? undefined : range;
 }
 
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
@@ -41,7 +71,11 @@ const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
 const MISREAD_RE = /^[a-z]{1,4}$/;
 const CHINESE_RE = /[\u4E00-\u9FA5]/;
 
-const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
+// "深圳南山", "上海浦东新区": a known city and one of its districts is the place; "北京大学",
+// "上海分行", "北京总部" close as an organisation or a unit does.
+const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅馆站厂社店处科室组校学司团心队])|[\u4E00-\u9FA5]{1,4}[区县])$/;
+const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
+const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
 type Role = keyof HeaderRoles;
 
@@ -68,9 +102,55 @@ function slashParts(column: string): string[] {
   return parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length ? parts : [column];
 }
 
+// "某某公司（保护控制事业部）", "某某事务所（特殊普通合伙）审计二部", "某某有限公司 财务部": a unit
+// written against its employer, after it or in its brackets, is a part of its own; so is a known
+// city after a comma ("某某公司，武汉"). After a blank or in brackets the unit may be an institute or
+// a court's chamber ("某某证券有限公司 研究所", "某某法院（民一庭）").
+const ORGANISATION_END = "(?:有限公司|公司|集团|事务所|研究院|研究所|银行|医院|设计院|学院|大学|局|厅)";
+const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[）)])?)([^（）()${WS}]{2,12})$`);
+const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
+const APART_UNIT_END_RE = /(?:所|庭)$/;
+const EMPLOYER_END_RE = /(?:中心|实验室)$/;
+const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
+const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
+const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
+
+function organisationParts(piece: string): string[] {
+  // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
+  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece);
+  if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
+  const apart = UNIT_APART_RE.exec(piece);
+  const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
+  if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit)) && !REGISTERED_END_RE.test(unit)) {
+    return [employer, unit];
+  }
+  const glued = UNIT_AFTER_RE.exec(piece);
+  if (!glued || !DEPARTMENT_END_RE.test(glued[2]!) || COMPANY_RE.test(glued[2]!)) return [piece];
+  return [trimText(glued[1]!), glued[2]!];
+}
+
+// "QC 实习生", "Java 开发工程师": among parts cut at single blanks, a Latin word before a post is
+// that post's first word.
+const LATIN_WORD_RE = /^[A-Za-z][A-Za-z0-9+#.]{0,9}$/;
+
+function joinLatinPosts(pieces: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (const piece of pieces) {
+    const last = joined.at(-1);
+    if (last !== undefined && LATIN_WORD_RE.test(last) && roleOf(piece) === "position") joined[joined.length - 1] = `${last} ${piece}`;
+    else joined.push(piece);
+  }
+  return joined;
+}
+
+// "… 电气维修实习生 KF": a scan's reading of the city's glyphs as two or three capitals, once the
+// employer and the post are known, is no part.
+const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
+
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   let pieces = splitColumns(header).flatMap(slashParts);
-  if (pieces.length === 1) pieces = normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== ""));
+  pieces = pieces.flatMap(organisationParts);
   if (pieces.length < 2) return undefined;
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
   const unknown: string[] = [];
@@ -101,6 +181,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   if ((known < 2 && !companyAndOne) || unknown.length > 1) return undefined;
   // A few lower-case letters among Chinese parts ("… | 后端开发实习生 | bis | …") are a scan's misread, no role.
   if (unknown.length === 1 && MISREAD_RE.test(unknown[0]) && pieces.some((piece) => CHINESE_RE.test(piece))) return roles;
+  if (unknown.length === 1 && unknown[0] === pieces.at(-1) && MISREAD_CAPITALS_RE.test(unknown[0]) && roles.company !== "" && roles.position !== "") return roles;
   if (unknown.length === 1) {
     // A short Chinese name at either end of the parts, beside a known post, is the place:
     // "… | 仓储实习生 | 佛山", "天水 | 某文物保护中心 | 普查员".
@@ -154,11 +235,20 @@ export function splitBodyByLabels(lines: readonly string[], strip: (line: string
 
 export interface EducationRoles { school: string; college: string; major: string; degree: string }
 
-const DEGREE_PIECE_RE = /^(博士|硕士|本科|专科|大专)(?:研究生|学位)?$/;
-// "金融学（本科）": the major with its degree in brackets.
-const MAJOR_WITH_DEGREE_RE = /^(.+?)[(（](博士|硕士|本科|专科|大专)(?:研究生)?[)）]$/;
+// "硕士研究生", "工学学士", "法学学士学位": the degree word, perhaps after its discipline.
+const DEGREE_PIECE_RE = /^(?:[\u4E00-\u9FA5]{1,3}(?=博士|硕士|学士))?(博士|硕士|学士|本科|专科|大专)(?:研究生|学位)?$/;
+// "金融学（本科）", "民商法学（法学硕士）": the major with its degree in brackets, the degree perhaps
+// named with its discipline.
+const MAJOR_WITH_DEGREE_RE = /^(.+?)[(（](?:[\u4E00-\u9FA5]{1,3}(?=博士|硕士|学士))?(博士|硕士|学士|本科|专科|大专|研究生)(?:研究生|学位)?[)）]$/;
+const bracketDegree = (degree: string) => (degree === "学士" ? "本科" : degree === "研究生" ? "硕士" : degree);
+
+export function majorWithDegree(piece: string): { major: string; degree: string } | undefined {
+  const bracketed = MAJOR_WITH_DEGREE_RE.exec(piece);
+  return bracketed ? { major: trimText(bracketed[1]!), degree: bracketDegree(bracketed[2]!) } : undefined;
+}
 const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
 const COLLEGE_RE = /(?:学院|书院|系)$/;
+const SCHOOL_COLLEGE_RE = /(?:学院|书院)$/;
 const MAJOR_RE = /^[^\d:：%]{2,30}$/;
 
 /**
@@ -172,13 +262,17 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
   const rest: string[] = [];
   for (const piece of pieces) {
     const degree = DEGREE_PIECE_RE.exec(piece);
-    const bracketed = MAJOR_WITH_DEGREE_RE.exec(piece);
-    if (degree && roles.degree === "") roles.degree = degree[1]!;
-    else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [trimText(bracketed[1]!), bracketed[2]!];
+    const bracketed = majorWithDegree(piece);
+    if (degree && roles.degree === "") roles.degree = bracketDegree(degree[1]!);
+    else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [bracketed.major, bracketed.degree];
     else rest.push(piece);
   }
-  const schoolAt = rest.findIndex((piece) => UNIVERSITY_RE.test(piece));
-  const at = schoolAt >= 0 ? schoolAt : rest.findIndex((piece) => COLLEGE_RE.test(piece));
+  // With no university, a 学院 is the school before a 系, which can only be a department; of two
+  // 学院, the one named after the major ("护理学院" beside 护理学) is the college.
+  const named = (piece: string) => rest.some((other) => !COLLEGE_RE.test(other) && other.length >= 2 && piece.startsWith(other.replace(/学$/, "")));
+  const colleges = rest.filter((piece) => SCHOOL_COLLEGE_RE.test(piece));
+  const schoolByMajor = colleges.length === 2 && !rest.some((piece) => UNIVERSITY_RE.test(piece)) && colleges.filter(named).length === 1 ? rest.indexOf(colleges.find((piece) => !named(piece))!) : -1;
+  const at = schoolByMajor >= 0 ? schoolByMajor : [UNIVERSITY_RE, SCHOOL_COLLEGE_RE, COLLEGE_RE].map((kind) => rest.findIndex((piece) => kind.test(piece))).find((index) => index >= 0) ?? -1;
   if (at < 0) return undefined;
   roles.school = rest[at]!;
   const others = rest.filter((_, index) => index !== at);
@@ -253,7 +347,7 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
       entries.push({ fields: {}, range: { raw: "", startDate: "", endDate: "" }, body: [] });
     }
     // A plain dated line beside labelled entries ("2021.07-2021.09 | 某某公司 | 职位") is an entry of its own.
-    const range = fields === undefined ? matchDateRange(line) : undefined;
+    const range = fields === undefined ? entryDateRange(line) : undefined;
     if (range !== undefined && (entries.length === 0 || entries.at(-1)!.range.raw !== "")) {
       entries.push({ fields: {}, range, body: [], header: trimText(line) });
       continue;

@@ -132,10 +132,21 @@ describe("heading detection", () => {
     ["参与实习生培训", ""],
     ["协助教育产品调研", ""],
     ["参与多个科研项目", ""],
+    ["结题评为校级优秀项目", ""],
     ["在装置现场实习过，不怕倒班；", ""],
     // Students list internships under 实践经历; 社会实践 is a campus activity.
     ["实践经历", "internship"],
     ["社会实践", "campus"],
+    ["## 【校内经历】", "campus"],
+    ["校内实践", "campus"],
+    // Less usual names: each section's own, and skills, papers and trainings kept apart.
+    ["学历背景", "education"], ["工作实践", "internship"], ["社团经历", "campus"], ["志愿服务", "campus"], ["个人优势", "intro"],
+    ["证书资质", "certificate"], ["个人技能", "ignore"], ["论文发表", "ignore"], ["求职信息", "intention"], ["基本资料", "header"],
+    ["Work History", "internship"], ["Research Experience", "project"], ["Publications", "ignore"], ["Self Assessment", "intro"],
+    ["售后服务", ""], ["参与志愿服务", ""], ["数据分析岗位", ""],
+    // An English twin or a note in brackets after the heading's words; an honour's level in brackets is no note.
+    ["教育背景（Education）", "education"], ["实习经历 (Internship)", "internship"], ["项目经历（3项）", "project"], ["获奖情况（部分）", "awards"],
+    ["校级优秀学生干部（院级）", ""], ["荣誉（国家级）", ""],
     // A pipe between two Chinese words, or an English half that names no section, is no heading.
     ["公司 | 职位", ""],
     ["市场部 | Python", ""],
@@ -157,6 +168,10 @@ describe("heading detection", () => {
   it.each<[string, string]>([
     ["教育背最", "education"], ["获奖情兄", "awards"], ["自我评介", "intro"], ["工作经脸", "internship"],
     ["项目经理", ""], ["实习经理", ""], ["参与实习", ""], ["市场专员", ""], ["育教背景", ""], ["个人简历", ""],
+    // After a heading's numbering even the first glyph may be the misread one; without it, it may not.
+    ["六、目我评价", "intro"], ["目我评价", ""], ["三、项目经理", ""],
+    // An English heading whose Chinese half was read as digits and marks; a year after it is no misread.
+    ["Honors #2342301", "awards"], ["Education ~~!;", "education"], ["Honors 2023", ""], ["Python 3.10.4", ""],
   ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
@@ -242,6 +257,14 @@ describe("splitSections", () => {
       awards: ["校级优秀学生干部  2022.11"],
       certificate: [`初级会计职称证书${gap}2023.03`],
       language: ["CET-6 560"],
+    });
+  });
+
+  it("gives a labelled job intention among the header's lines to the intention", () => {
+    expect(filled(splitSections(["Tel: 13800000000", "求职意向：行业研究员 ｜ 上海", "教育背景", "某某大学"]))).toEqual({
+      header: ["Tel: 13800000000"],
+      intention: ["求职意向：行业研究员 ｜ 上海"],
+      education: ["某某大学"],
     });
   });
 

@@ -106,14 +106,19 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ),
   ["SKILLS", "ignore"], ["HOBBIES", "hobbies"], ["INTERESTS", "hobbies"], ["TECHNICAL SKILLS", "ignore"],
   ["SELF-INTRODUCTION", "intro"], ["PERSONAL STATEMENT", "intro"], ["SELF EVALUATION", "intro"], ["SELF-EVALUATION", "intro"], ["PERSONAL SUMMARY", "intro"],
+  ["WORK HISTORY", "internship"], ["PROFESSIONAL EXPERIENCE", "internship"], ["INTERNSHIP EXPERIENCES", "internship"],
+  ["RESEARCH", "project"], ["RESEARCH EXPERIENCE", "project"], ["PUBLICATIONS", "ignore"],
+  ["VOLUNTEER EXPERIENCE", "campus"], ["EXTRACURRICULAR", "campus"], ["LEADERSHIP EXPERIENCE", "schoolPosition"],
+  ["SELF ASSESSMENT", "intro"], ["PERSONAL PROFILE", "intro"], ["EDUCATION & TRAINING", "education"], ["EDUCATION AND TRAINING", "education"],
+  ...["&", "AND"].map((joint): [string, RuleSectionId] => [`CERTIFICATIONS ${joint} SKILLS`, "certificate"]),
 ]);
 
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
-  [/实习|工作经历|工作经验|实践经历/, "internship"],
-  [/教育|教育背景|学习经历/, "education"],
-  [/校园活动|校园经历|社会实践/, "campus"],
+  [/实习|工作经历|工作经验|实践经历|工作实践/, "internship"],
+  [/教育|教育背景|学习经历|学历背景/, "education"],
+  [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿(?:经历|服务|活动)/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$/, "project"],
@@ -121,13 +126,14 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语)/, "language"],
   [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况)$/, "awards"],
-  [/证书|技能证书/, "certificate"],
+  [/证书|技能证书|^证书资质$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
   [/语言能力|语言水平|^[\u4E00-\u9FA5]{1,4}语(?:水平|能力)$|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$/, "language"],
-  [/自我|个人总结|自我评价|个人简介|个人评价|^(?:自述|自评|关于我|个人自述|个人陈述)$/, "intro"],
-  [/^(?:兴趣爱好|个人爱好|爱好|兴趣)$/, "hobbies"],
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈/, "ignore"],
+  [/自我|个人总结|自我评价|个人简介|个人评价|^(?:自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
+  [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
+  // Skills, papers and trainings fill no field: their lines are kept out of the section above.
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
@@ -145,10 +151,10 @@ const HEADING_LEAD_RE = new RegExp(
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息"]);
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况"]);
 // The job intention is read from every line, so its heading only keeps its lines out of the
 // section before, and out of the header, whose "城市：" is the student's own city.
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向"]);
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
@@ -156,6 +162,17 @@ const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:[|｜/／�
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
+
+const NOTED_HEADING_RE = /^([^（）()]{2,12}?)[ \t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\d{1,2}[项个段篇]|部分|节选|精选|近(?:\d|[一二三四五])年)[)）]$/;
+
+// "Honors #2342301": an English heading whose Chinese half a scan read as digits and marks; a
+// year after it ("Awards 2023") is no misread.
+const ENGLISH_THEN_MISREAD_RE = /^([A-Za-z][A-Za-z &-]*[A-Za-z])[ \t]+(?![(（]?(?:19|20)\d{2}(?!\d))[^A-Za-z\u4E00-\u9FA5\s]{3,}$/;
+
+function englishHeadingBeforeMisread(compact: string): RuleSectionId | undefined {
+  const match = ENGLISH_THEN_MISREAD_RE.exec(compact);
+  return match ? ENGLISH_HEADINGS.get(match[1]!.toUpperCase()) : undefined;
+}
 
 function bilingualHalves(compact: string): { chinese: string; english: string } | undefined {
   const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
@@ -176,10 +193,22 @@ function isBareDate(text: string): boolean {
 
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
+  const english = englishHeadingBeforeMisread(trimmed);
+  if (english !== undefined) return english;
   if (BULLET_LINE_RE.test(trimmed) || holdsDate(trimmed)) return "";
-  const compact = trimText(trimmed.replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
+  const unmarked = trimmed.replace(HEADING_MARKS_RE, "");
+  const numbered = HEADING_LEAD_RE.test(unmarked);
+  const compact = trimText(unmarked.replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
+  // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
+  // brackets after a heading's words leaves the heading.
+  const noted = NOTED_HEADING_RE.exec(compact);
+  if (noted) {
+    const section = detectHeading(noted[1]!);
+    if (section !== "") return section;
+  }
   const halves = bilingualHalves(compact);
-  if (!halves) return detectChineseHeading(compact);
+  // "六、目我评价": after a heading's numbering, a misread first glyph still leaves the heading.
+  if (!halves) return detectChineseHeading(compact) || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
   // The Chinese half names the section; an English half the table knows stands in when it does not.
   return detectChineseHeading(halves.chinese) || (ENGLISH_HEADINGS.get(halves.english.toUpperCase()) ?? "");
 }
@@ -195,7 +224,7 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
-  if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined)) return misreadHeading(joined);
+  if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
@@ -211,16 +240,18 @@ const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "实践经历", "校园�
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
 
-function misreadHeading(line: string): RuleSectionId | "" {
+function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
   if (!/^[\u4e00-\u9fff]{4,6}$/u.test(line) || POST_END_RE.test(line)) return "";
   knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
-  const heading = knownHeadings.find((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && known[0] === line[0]);
+  const heading = knownHeadings.find((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
   return heading === undefined ? "" : detectChineseHeading(heading);
 }
 
 const JOINER_RE = /[&/、与和及]/;
-const SECTION_WORDS_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
+// "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
+const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
 // A heading beside the neighbouring column's text ends as section words end: "市场专员实习生" is a
 // post that holds the word 实习, not a heading.
 const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|方式|意向|自述|语言|外语|[A-Za-z])$/;
@@ -282,12 +313,16 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   return { section, rest };
 }
 
+// "求职意向：行业研究员 ｜ 上海" among the header's lines is the job intention's: its city and its
+// post are no name and no city of the student's own.
+const INTENTION_LINE_RE = new RegExp(`^(?:求职意向|求职目标|求职方向|期望职位|意向岗位)[${WS}]*${COLON}`);
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   const append = (line: string) => {
     if (current !== "header" && isLayoutSideNoteLine(line)) return;
-    sections[current].push(line);
+    sections[current === "header" && INTENTION_LINE_RE.test(normalizeText(line)) ? "intention" : current].push(line);
   };
   for (const line of lines) {
     const dual = splitDualColumnHeading(line);

@@ -159,7 +159,7 @@ describe("contacts and links", () => {
 
 describe("cities and names", () => {
   it.each([
-    ["杭州", true], ["杭州市", true], [" 深圳 ", true], ["杭州市市", false], ["丽水", false], ["", false],
+    ["杭州", true], ["杭州市", true], [" 深圳 ", true], ["杭州市市", false], ["丽水", true], ["青禾", false], ["", false],
   ] as const)("isKnownCity(%j) is %s", (value, expected) => {
     expect(isKnownCity(value)).toBe(expected);
   });

@@ -3,7 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
 import { parseCertificates, splitTestLines } from "./credentials.ts";
-import { parseEducation, parseWorkLikeSection } from "./dated-sections.ts";
+import { parseWorkLikeSection } from "./dated-sections.ts";
+import { parseEducation } from "./education-entries.ts";
 import { parseRuleResume } from "./index.ts";
 import { detectHeading } from "./sections.ts";
 

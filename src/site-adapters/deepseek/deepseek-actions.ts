@@ -3,12 +3,11 @@
 // in the closed outcomes; a write passes only when the control then shows what was asked.
 import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
-import { blockedControl, codedFailure, failed, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
+import { codedFailure, failed, needsUser, passed, type ActionOutcome } from "../shared/action-outcome.ts";
 import type { RunnerAction } from "../shared/page-runner-contract.ts";
 import type { Control, ControlKey, DeepSeekPage, Locator } from "./deepseek-page.ts";
-import type { SelectModel } from "./deepseek-model.ts";
-import { chooseOption } from "../kits/shared/choose-option.ts";
-import { candidateMatches, compact, MANAGED_SELECTS, normalizedCandidate, TIMING, unitOf, type DeepSeekActionType } from "./deepseek-text.ts";
+import { createDeepSeekKit, type SelectModel } from "./deepseek-model.ts";
+import { candidateMatches, compact, MANAGED_SELECTS, TIMING, unitOf, unitSpellings, type DeepSeekActionType } from "./deepseek-text.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -29,15 +28,14 @@ const skipped = (reason: string) => passed({ skipped: true, reason });
 const withField = (error: Error & { code: string }, fieldId: unknown) => Object.assign(error, { fieldId: String(fieldId ?? "") });
 
 export function createDeepSeekActions(deps: ActionDeps) {
-  const { page, model } = deps;
+  const { page } = deps;
+  const kit = createDeepSeekKit(deps.model.win, deps);
 
   /** A value is present when the control or, for a select, its component model still holds one. */
   async function present(control: Control | null): Promise<boolean> {
     if (!control) return false;
     if (page.shownValue(control) !== "") return true;
-    if (!page.isSelectControl(control)) return false;
-    const held = await model.modelValue(control);
-    return !(held === undefined || held === null || held === "" || (Array.isArray(held) && held.length === 0));
+    return page.isSelectControl(control) && kit.model.holdsValue(control);
   }
 
   /** A text input that stays read-only until focused is focused first, as a user's click would. */
@@ -51,24 +49,8 @@ export function createDeepSeekActions(deps: ActionDeps) {
 
   async function clearSelect(key: ControlKey): Promise<void> {
     const control = page.findAgain(key);
-    if (!control) return;
-    // The control's own clear icon: a field may hold two selects, each with its own.
-    const scope = control.closest("label[class*='sd-Select-container-']") ?? control.closest("[class*='apply-field-']") ?? control.parentElement;
-    const icon = scope?.querySelector("[class*='clear'], [class*='Clear'], [class*='close'], [class*='Close']");
-    if (icon && page.visible(icon)) {
-      // The icon itself: the click's actionable target would be the select's label, which opens the list instead.
-      await deps.click(icon, { intent: { purpose: "fill" }, actionable: false });
-      await deps.waitUntil(async () => !(await presentAgain(key)), TIMING.pollMs * 2);
-    }
-    if (await presentAgain(key)) {
-      const again = page.findAgain(key);
-      if (again && (await model.clear(again))) await deps.waitUntil(async () => !(await presentAgain(key)), TIMING.modelClearMs);
-    }
-    if (await presentAgain(key)) {
-      const again = page.findAgain(key);
-      if (again) deps.setValue(again, "");
-    }
-    await deps.waitUntil(async () => !(await presentAgain(key)), TIMING.selectClearMs);
+    // The control's own clear icon (a field may hold two selects, each with its own), then its model.
+    if (control) await kit.clearSelect(control, { label: page.locator(control).label, resolve: () => page.findAgain(key) });
   }
 
   async function untickDeclaration(box: HTMLInputElement): Promise<void> {
@@ -126,17 +108,9 @@ export function createDeepSeekActions(deps: ActionDeps) {
     if (found.length !== 1) {
       throw withField(codedFailure(found.length ? "FIELD_AMBIGUOUS" : "FIELD_NOT_FOUND", `${found.length ? "Several" : "No"} text controls: ${compact(action.placeholder)}`), action.diagnosticFieldId);
     }
-    await unlock(found[0]!);
-    const blocked = blockedControl(found[0], compact(action.placeholder));
-    if (blocked) return blocked;
-    deps.setValue(found[0]!, value);
     const shown = () => page.controlsByPlaceholder(action.placeholder).filter((control) => !page.isSelectControl(control))[0] ?? null;
-    const matches = () => compareReadback("text", compact(value), compact(page.read(shown()))).match;
-    // React restores a controlled input it refused within the same event; a poll or two covers a late render.
-    if (!(await deps.waitUntil(matches, TIMING.pollMs * 2))) {
-      return failed("FIELD_READBACK_FAILED", `The field does not show what was written: ${compact(action.placeholder)}`, { fieldId: String(action.diagnosticFieldId ?? "") });
-    }
-    return passed({ filled: true });
+    const answer = await kit.fillInput(found[0]!, value, { label: compact(action.placeholder), resolve: shown });
+    return answer.outcome === "failed" ? { ...answer, fieldId: String(action.diagnosticFieldId ?? "") } : answer;
   }
 
   /** The select named by the action, with the key it is found again by; raises as the plan's codes say. */
@@ -168,50 +142,10 @@ export function createDeepSeekActions(deps: ActionDeps) {
     }
   }
 
-  /** Whether the control shows the wanted option: the entry's own text when one was chosen, else by the match rule. */
-  function shows(control: Control | null, option: string, mode: string, unit: string, entryText = ""): boolean {
+  /** Whether the control shows the wanted option by the match rule (the final readback of a whole form). */
+  function shows(control: Control | null, option: string, mode: string, unit: string): boolean {
     if (!control) return false;
-    const shown = [page.read(control), page.selectedText(control)];
-    if (entryText) return shown.some((text) => compact(text) !== "" && compareReadback("select", compact(entryText), compact(text)).match);
-    return shown.some((text) => candidateMatches(text, option, mode, unit));
-  }
-
-  async function openCandidateOverlay(key: ControlKey & { kind: "select" }, placeholder: string): Promise<boolean> {
-    const control = findSelect(key, placeholder);
-    if (!control) return false;
-    // Entries already showing may be another select's list: the first trigger is clicked all the same.
-    const triggers = [control.closest("label[class*='sd-Select-container-']"), control.closest("label[class*='sd-Input-container-']"), control, control.parentElement]
-      .filter((el, at, all): el is Element => el !== null && all.indexOf(el) === at);
-    for (const trigger of triggers) {
-      try {
-        await deps.click(trigger, { intent: { purpose: "open" } });
-      } catch {
-        // the next trigger may open it
-      }
-      await deps.waitUntil(() => page.visibleCandidates().length > 0 || page.listOpen(), TIMING.openMs);
-      if (page.visibleCandidates().length > 0) return true;
-      // A list that opened but is still loading: another click would only close it again.
-      if (page.listOpen()) return deps.waitUntil(() => page.visibleCandidates().length > 0, TIMING.lateOptionsMs);
-    }
-    return false;
-  }
-
-  /**
-   * The one entry that names the option, by the kits' one choice rule: the text itself, then in
-   * normal form, then with the picker's unit ("10月" for 10). A city's district may also end a city's entry.
-   */
-  function chooseEntry(entries: Element[], option: string, mode: string, unit: string, label: string): { found: true; element: Element } | { found: false; outcome: ActionOutcome } {
-    const listed = entries.map((element) => ({ element, text: page.textOf(element) }));
-    if (mode === "city") {
-      const hits = listed.filter((entry) => candidateMatches(entry.text, option, mode, unit));
-      if (hits.length === 1) return { found: true, element: hits[0]!.element };
-      return { found: false, outcome: hits.length ? failed("CANDIDATE_OPTION_AMBIGUOUS", `${label}: several options name the value.`, { candidateCount: hits.length }) : needsUser("CANDIDATE_OPTION_NOT_FOUND", `${label}: no option names the value.`) };
-    }
-    const choice = chooseOption(listed, option, { normalize: normalizedCandidate, aliases: (wanted) => (unit ? [`${wanted}${unit}`] : []) }, label);
-    if (choice.found) return { found: true, element: choice.option.element };
-    // Two entries naming the value is the page's ambiguity, not a value it lacks.
-    if (choice.outcome.reason === "ambiguous") return { found: false, outcome: failed("CANDIDATE_OPTION_AMBIGUOUS", `${label}: several options name the value.`) };
-    return { found: false, outcome: choice.outcome };
+    return [page.read(control), page.selectedText(control)].some((text) => candidateMatches(text, option, mode, unit));
   }
 
   async function selectField(action: RunnerAction): Promise<ActionOutcome> {
@@ -224,22 +158,16 @@ export function createDeepSeekActions(deps: ActionDeps) {
     const placeholder = String(action.placeholder ?? "");
     const unit = unitOf(placeholder);
     const fieldId = String(action.diagnosticFieldId ?? "");
-    if (shows(target.control, option, mode, unit)) return passed({ method: "already-selected" });
-
-    const written = await model.write(target.control, option, mode, unit);
-    if (written && (await deps.waitUntil(() => shows(findSelect(key, placeholder), option, mode, unit), TIMING.modelWriteMs))) {
-      return passed({ method: "framework-select-model", directFirst: true });
-    }
-
-    await openCandidateOverlay(key, placeholder);
-    const entry = chooseEntry(page.visibleCandidates(), option, mode, unit, compact(action.fieldLabel));
-    if (!entry.found) return { ...entry.outcome, fieldId };
-    const entryText = page.textOf(entry.element);
-    await deps.click(entry.element, { intent: { purpose: "choose-option" } });
-    if (!(await deps.waitUntil(() => shows(findSelect(key, placeholder), option, mode, unit, entryText), TIMING.candidateMs))) {
-      return needsUser("CANDIDATE_SELECTION_READBACK_FAILED", `The select does not show the chosen option: ${compact(action.fieldLabel)}.`, { fieldId });
-    }
-    return passed({ method: "visible-candidate", directFirst: true, candidateCount: 1 });
+    const label = compact(action.fieldLabel);
+    if (shows(target.control, option, mode, unit) && (await kit.shows(target.control, option, unitSpellings(unit)))) return passed({ method: "already-selected" });
+    const answer = await kit.chooseSelect(target.control, option, {
+      label, aliases: unitSpellings(unit), resolve: () => findSelect(key, placeholder),
+      triggers: (control) => [control.closest("label[class*='sd-Select-container-']"), control.closest("label[class*='sd-Input-container-']"), control, control.parentElement],
+    });
+    if (answer.outcome === "passed") return passed(answer.method === "framework-select-model" ? { method: answer.method, directFirst: true } : { method: "visible-candidate", directFirst: true, candidateCount: 1 });
+    // Two entries naming the value is the page's ambiguity, not a value it lacks.
+    if (answer.reason === "ambiguous") return failed("CANDIDATE_OPTION_AMBIGUOUS", `${label}: several options name the value.`, { fieldId });
+    return { ...answer, fieldId };
   }
 
   function verifyApplicationState(action: RunnerAction): ActionOutcome {

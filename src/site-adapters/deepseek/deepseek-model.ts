@@ -1,87 +1,40 @@
-// The form's select components, reached through React's committed fibres in the page's own world:
-// the first component above a control whose props hold an `options` list and an `onChange`. A
-// choice is written there only when exactly one option names the wanted text, and it counts only
-// when the control then shows it; a component that refuses the value (an id-valued list named by
-// label only) is never a pass. A page-world call that rejects means the model path is unavailable.
-import { pageWorldOf } from "../../../packages/page-runtime/page-world-access.ts";
-import type { Plain, ReactFiberLevel } from "../../../packages/page-runtime/page-world-operations.ts";
+// The form's `sd-` selects through the kit: the kit made over the runner's click and waits with the
+// form's timings and texts, and the model reads and writes a select takes by its picker's unit.
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { candidateMatches } from "./deepseek-text.ts";
+import type { Plain } from "../../../packages/page-runtime/page-world-operations.ts";
+import { kitContext, type KitClick } from "../kits/shared/kit-context.ts";
+import { runnerKitContext } from "../kits/shared/runner-kit-context.ts";
+import { createSdKit, type SdKit } from "../kits/sd/index.ts";
+import type { FillGuard } from "../../../packages/page-runtime/fill-guard.ts";
+import { DEEPSEEK_TEXTS, TIMING, unitSpellings } from "./deepseek-text.ts";
 
-type Rec = Record<string, unknown>;
-const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
-// The control's own fibre and eleven above it.
-const WALK_DEPTH = 11;
-const KEYS = ["options", "value", "valueKey"];
+const SD_OPTIONS = Object.freeze({ selectionMs: TIMING.candidateMs, dismissMs: TIMING.pollMs, clearMs: TIMING.selectClearMs });
+const refused: KitClick = async () => {
+  throw new Error("The select model presses nothing.");
+};
 
-export interface SelectBinding { level: ReactFiberLevel; matched: Plain[] }
-
-/** A text or number option is its own value; a record's is its value key's, then `value`, `key`, `label`. */
-export function optionValue(option: Plain, valueKey: unknown): Plain {
-  if (!isRecord(option)) return option;
-  for (const key of [typeof valueKey === "string" && valueKey ? valueKey : "value", "value", "key", "label"]) {
-    if (option[key] !== undefined && option[key] !== null) return option[key] as Plain;
-  }
-  return "";
+/** The form's kit over the runner's click and waits. */
+export function createDeepSeekKit(win: PageWindow, deps: { click: KitClick; waitUntil(test: () => unknown, timeoutMs: number): Promise<boolean>; guard(): FillGuard | null }): SdKit {
+  // The runner hands the form its polls only: a pause is a poll that waits for nothing.
+  const sleep = async (ms: number) => void (await deps.waitUntil(() => false, ms));
+  const ctx = runnerKitContext({ win, sleep, guard: deps.guard }, {
+    click: deps.click, press: "own", guard: "any",
+    timing: { pollMs: TIMING.pollMs, overlayMs: TIMING.openMs, optionsMs: TIMING.lateOptionsMs, settleMs: TIMING.modelWriteMs },
+    texts: DEEPSEEK_TEXTS,
+  });
+  return createSdKit(ctx, SD_OPTIONS);
 }
 
-export function optionMatches(option: Plain, wanted: string, mode: string, valueKey: unknown, unit: string): boolean {
-  if (candidateMatches(optionValue(option, valueKey), wanted, mode, unit)) return true;
-  return isRecord(option) && ["label", "name", "text", "title"].some((key) => candidateMatches(option[key], wanted, mode, unit));
-}
-
+/** The select model alone (no press), by the form's texts: what a select holds, a write by the picker's unit, a clear. */
 export function createSelectModel(win: PageWindow) {
-  const world = () => pageWorldOf(win);
+  const setTimer = win.setTimeout.bind(win);
+  const sleep = (ms: number) => new Promise<void>((resolve) => setTimer(resolve, ms));
+  const { model } = createSdKit(kitContext({ win, now: () => win.performance.now(), sleep, click: refused, texts: DEEPSEEK_TEXTS }), SD_OPTIONS);
 
-  /** The binding for the wanted text (`mode` "any": the first select component, whatever it holds). */
-  async function findBinding(control: Element, wanted: string, mode: string, unit = ""): Promise<SelectBinding | null> {
-    let levels: ReactFiberLevel[];
-    try {
-      levels = (await (await world()).readReactFibers(control, { keys: KEYS, depth: WALK_DEPTH })).levels;
-    } catch {
-      return null;
-    }
-    for (const level of levels) {
-      const options = level.props.options;
-      if (!Array.isArray(options) || !level.handlers.includes("onChange")) continue;
-      if (mode === "any") return { level, matched: [] };
-      const matched = options.filter((option) => optionMatches(option, wanted, mode, level.props.valueKey, unit));
-      if (matched.length > 0) return { level, matched };
-    }
-    return null;
-  }
-
-  async function callChange(control: Element, level: ReactFiberLevel, args: Plain[]): Promise<boolean> {
-    try {
-      const answer = await (await world()).callReactFiberHandler(control, { depth: level.depth, type: level.type, handler: "onChange", args });
-      return answer.called && answer.threw === undefined;
-    } catch {
-      return false;
-    }
-  }
-
-  /** Hands the one matching option to the component; false when none or several match, or the call failed. */
-  async function write(control: Element, wanted: string, mode: string, unit: string): Promise<boolean> {
-    const binding = await findBinding(control, wanted, mode, unit);
-    if (!binding || binding.matched.length !== 1) return false;
-    const option = binding.matched[0]!;
-    return callChange(control, binding.level, [optionValue(option, binding.level.props.valueKey), option]);
-  }
-
-  /** Hands the component nothing (an empty list for a multiple select). */
-  async function clear(control: Element): Promise<boolean> {
-    const binding = await findBinding(control, "", "any");
-    if (!binding) return false;
-    return callChange(control, binding.level, [Array.isArray(binding.level.props.value) ? [] : null, null]);
-  }
-
-  /** The component's model value, for a clear check that the shown text alone could fool. */
-  async function modelValue(control: Element): Promise<Plain | undefined> {
-    const binding = await findBinding(control, "", "any");
-    return binding ? binding.level.props.value : undefined;
-  }
-
-  return Object.freeze({ findBinding, write, clear, modelValue });
+  /** Hands the one option whose own value names the text to the component; false when none or several do, or the call failed. */
+  const write = (control: Element, wanted: string, unit = ""): Promise<boolean> => model.writeOption(() => control, wanted, () => true, unitSpellings(unit));
+  const modelValue = (control: Element): Promise<Plain | undefined> => model.heldValue(control);
+  return Object.freeze({ win, write, clear: model.clearModel, modelValue });
 }
 
 export type SelectModel = ReturnType<typeof createSelectModel>;

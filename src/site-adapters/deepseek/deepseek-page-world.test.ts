@@ -35,11 +35,11 @@ describe("DeepSeek's select model from an isolated world", () => {
       const input = (placeholder) => document.querySelector('input[placeholder="' + placeholder + '"]');
       const expando = Object.getOwnPropertyNames(input("年")).filter((name) => name.startsWith("__react"));
       const before = await model.modelValue(input("年"));
-      const year = await model.write(input("年"), "2023", "exact", "年");
+      const year = await model.write(input("年"), "2023", "年");
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const month = await model.write(input("月"), "10", "exact", "月");
+      const month = await model.write(input("月"), "10", "月");
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const degree = await model.write(input("请选择"), "硕士", "exact", "");
+      const degree = await model.write(input("请选择"), "硕士");
       const cleared = await model.clear(input("请选择"));
       await new Promise((resolve) => setTimeout(resolve, 100));
       return { expando, before, year, month, degree, cleared, shown: [input("年").value, input("月").value] };

@@ -60,18 +60,42 @@ describe("DeepSeek runner: a full fill of an earlier applicant's form", () => {
       ]],
     ]);
     expect(report.results[0].actions[0]).toMatchObject({ cleared: 8, residualCount: 0 });
-    expect(report.results[1].actions[7].mismatches).toEqual([{ fieldId: "application.attachments" }]);
+    // so does the note the earlier applicant left in a field no resume supplies: named by its label, its text kept out
+    expect(report.results[1].actions[7].mismatches).toEqual([{ fieldId: "application.attachments" }, { fieldId: "application.unmanaged", label: "补充说明" }]);
+    expect(report.results[1].actions[7].residuals).toEqual([{ fieldId: "application.unmanaged", label: "补充说明" }]);
     expect(report).toMatchObject({
       status: "partial", runnerVersion: "deepseek-application-runner-v4",
       safety: { noBackendApi: true, saveAttempted: false, uploadAttempted: false, declarationChecked: false, finalSubmit: false },
       page: { ready: true, managedControlCount: 7, filledManagedControlCount: 7, declarationChecked: false, finalSubmitPresent: true, attachmentShown: true, fileInputPopulated: false },
     });
-    for (const secret of ["王小雨", "13900002222", "xiaoyu@example.com", "李明轩"]) expect(JSON.stringify(report)).not.toContain(secret);
-    expect(() => normalizeCompanyRunReport(report)).not.toThrow();
+    for (const secret of ["王小雨", "13900002222", "xiaoyu@example.com", "李明轩", "可于下月到岗"]) expect(JSON.stringify(report)).not.toContain(secret);
+    // the written report names the note's field beside the attachment
+    expect(JSON.stringify(normalizeCompanyRunReport(report))).toContain("still hold text: 补充说明");
     expect(await model(page)).toEqual({
       name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", degree: 9003, degreeName: "硕士", year: 2023, month: 7,
-      personalEmail: "xiaoyu@example.com", city: "hz", channel: "referral", declared: false, attachments: ["李明轩_简历.pdf"],
+      personalEmail: "xiaoyu@example.com", note: "可于下月到岗", city: "hz", channel: "referral", declared: false, attachments: ["李明轩_简历.pdf"],
     });
+    expect(await forbidden(page)).toEqual(NOTHING_FORBIDDEN);
+    await page.context().close();
+  });
+});
+
+describe("DeepSeek runner: text the plan does not manage", () => {
+  it.each([
+    ["the first layout", "?seed=0", "请填写补充说明", "补充说明"],
+    ["the second layout", "?layout=b&seed=0", "请简单介绍一下自己", "自我介绍"],
+  ])("on %s, an otherwise clean fill leaves an earlier text to the user by its field, never quoting it", async (_layout, query, placeholder, label) => {
+    const page = await open(query);
+    await page.locator(`[placeholder='${placeholder}']`).fill("旧申请人的说明");
+    const report = await call(page, "fill", plan());
+    const verify = report.results[1].actions.at(-1);
+    expect(verify).toMatchObject({ ok: false, outcome: "needs-user", code: "CLEAR_STATE_RESIDUALS", residualCount: 1, residuals: [{ fieldId: "application.unmanaged", label }] });
+    expect(report.results[1].actions.filter((action: any) => !action.ok)).toHaveLength(1);
+    expect(report.status).toBe("partial");
+    expect(JSON.stringify(report)).not.toContain("旧申请人的说明");
+    // the written report keeps the code the user sees
+    expect(JSON.stringify(normalizeCompanyRunReport(report))).toContain("CLEAR_STATE_RESIDUALS");
+    expect(await page.locator(`[placeholder='${placeholder}']`).inputValue()).toBe("旧申请人的说明");
     expect(await forbidden(page)).toEqual(NOTHING_FORBIDDEN);
     await page.context().close();
   });
@@ -216,7 +240,7 @@ describe("DeepSeek runner: clear, second fill and inspection", () => {
     expect(await model(page)).toMatchObject({ degree: 9003, year: 2024, month: 10 });
     const fields = await call(page, "debug", { command: "fields" });
     // a select's clear icon is part of its field's text
-    expect(fields.map((field: any) => field.label.replace(/×/g, ""))).toEqual(["姓名", "手机号码", "邮箱", "最高学历", "开始工作年月", "意向工作城市", "招聘渠道", "附件简历李明轩_简历.pdf上传附件", "个人邮箱"]);
+    expect(fields.map((field: any) => field.label.replace(/×/g, ""))).toEqual(["姓名", "手机号码", "邮箱", "最高学历", "开始工作年月", "意向工作城市", "招聘渠道", "附件简历李明轩_简历.pdf上传附件", "个人邮箱", "补充说明"]);
     expect(fields[4].controlCount).toBe(2);
     expect(await call(page, "debug", { command: "monitor" })).toMatchObject({ runnerVersion: "deepseek-application-runner-v4", managedControlCount: 7 });
     await page.context().close();

@@ -5,7 +5,7 @@
 //
 //   window.TavnelCompanyFiller = createDeepSeekRunner(window);
 import type { PageWindow } from "../../../packages/page-runtime/page-window.ts";
-import { codedFailure, failed, type ActionOutcome } from "../shared/action-outcome.ts";
+import { codedFailure, failed, needsUser, type ActionOutcome } from "../shared/action-outcome.ts";
 import { armedGuardOf, defineRunner } from "../shared/define-runner.ts";
 import type { FillOptions, RunnerAction, RunnerModule, RunnerPlan } from "../shared/page-runner-contract.ts";
 import { createClickRoutines, type ReliableClickLike } from "../shared/runner-functions/click.ts";
@@ -14,7 +14,7 @@ import { isStopError } from "../shared/stop-signal.ts";
 import { createDeepSeekActions } from "./deepseek-actions.ts";
 import { createSelectModel } from "./deepseek-model.ts";
 import { createDeepSeekPage, type Control, type DeepSeekPageState } from "./deepseek-page.ts";
-import { ALLOWED_ACTIONS, compact, cut, RUNNER_VERSION, SAFETY_GATES, TIMING, type DeepSeekActionType } from "./deepseek-text.ts";
+import { ALLOWED_ACTIONS, compact, cut, FIELD_SELECTOR, MANAGED_PLACEHOLDERS, RUNNER_VERSION, SAFETY_GATES, TIMING, type DeepSeekActionType } from "./deepseek-text.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -60,6 +60,39 @@ export function assertSafePlan(plan: unknown): void {
   assertSafeActions(plan.modules);
 }
 
+/** A text field of the form that the plan neither clears nor writes, named by its label alone. */
+export const UNMANAGED_FIELD_ID = "application.unmanaged";
+type DeepSeekPage = ReturnType<typeof createDeepSeekPage>;
+
+/**
+ * The form's text fields outside the managed ones that still hold text: an earlier applicant's words
+ * the clear may not touch (the fill owns only its managed fields), so each is left to the user by name.
+ */
+function unmanagedLeftovers(page: DeepSeekPage): Array<{ fieldId: string; label: string }> {
+  const out: Array<{ fieldId: string; label: string }> = [];
+  for (const control of page.root().querySelectorAll("input, textarea")) {
+    const kind = control.getAttribute("type") ?? "text";
+    if (["hidden", "file", "checkbox", "radio"].includes(kind) || (control as HTMLInputElement).disabled || !page.visible(control)) continue;
+    if (MANAGED_PLACEHOLDERS.includes(page.placeholderOf(control)) || page.isSelectControl(control) || compact(page.read(control)) === "") continue;
+    const field = control.closest(FIELD_SELECTOR);
+    const label = (field ? page.fieldText(field) : "") || page.placeholderOf(control) || "申请字段";
+    out.push({ fieldId: UNMANAGED_FIELD_ID, label: label.slice(0, 40) });
+  }
+  return out;
+}
+
+/** The final readback, with the unmanaged fields that still hold text named beside its own mismatches. */
+function withLeftovers(outcome: ActionOutcome, leftovers: ReadonlyArray<{ fieldId: string; label: string }>): ActionOutcome {
+  if (leftovers.length === 0) return outcome;
+  const given = outcome as ActionOutcome & { mismatches?: unknown };
+  const mismatches = [...(Array.isArray(given.mismatches) ? given.mismatches : []), ...leftovers];
+  const detail = { mismatchCount: mismatches.length, mismatches, residualCount: leftovers.length, residuals: leftovers };
+  // The written report keeps the message, not the records: the fields are named there by label.
+  const named = `${leftovers.length} field(s) the plan does not fill still hold text: ${leftovers.map((entry) => entry.label).join(", ")}.`;
+  if (outcome.outcome !== "passed") return { ...outcome, ...detail, error: `${String((outcome as { error?: unknown }).error ?? "")} ${named}`.trim() };
+  return needsUser("CLEAR_STATE_RESIDUALS", named, detail);
+}
+
 export function createDeepSeekRunner(win: PageWindow, options: DeepSeekRunnerOptions = {}) {
   const host = win as unknown as Rec;
   const page = createDeepSeekPage(win, options);
@@ -89,7 +122,8 @@ export function createDeepSeekRunner(win: PageWindow, options: DeepSeekRunnerOpt
     // The plan's codes reach the report as they are, with the field they name; anything else the action could not do.
     const drivers = Object.fromEntries(ALLOWED_ACTIONS.map((type) => [type, async (action: RunnerAction): Promise<ActionOutcome> => {
       try {
-        return await actions.drivers[type](action);
+        const outcome = await actions.drivers[type](action);
+        return type === "verifyApplicationState" ? withLeftovers(outcome, unmanagedLeftovers(page)) : outcome;
       } catch (error) {
         if (isStopError(error)) throw error;
         const raised = error as { code?: unknown; message?: unknown; fieldId?: unknown };

@@ -1,6 +1,8 @@
 // The DeepSeek application runner's constants and text rules: its version, the platform host and
 // tenant path it acts on (the manifest's `readyHost` and `readyPathIncludes`), the placeholders of
 // the fields it manages, its waits, and how option and field texts compare.
+import { sdNames, unitAliases, type SdTexts } from "../kits/sd/sd-text.ts";
+
 export const RUNNER_VERSION = "deepseek-application-runner-v4";
 export const READY_HOST = "app.mokahr.com";
 export const TENANT_PATH = "/campus-recruitment/deepseek/140576";
@@ -22,7 +24,7 @@ export const TIMING = Object.freeze({
   openMs: 500,
   /** A list that opened but still says it is loading gets this long for its entries. */
   lateOptionsMs: 2500,
-  modelClearMs: 900,
+  /** A select to be empty once its icon or its model emptied it. */
   selectClearMs: 1000,
   modelWriteMs: 1200,
   candidateMs: 1800,
@@ -51,18 +53,22 @@ export const cut = (value: unknown, limit = 80) => compact(value).slice(0, limit
 const CANDIDATE_DROPS = /[·•・省市自治区特别行政]/g;
 export const normalizedCandidate = (value: unknown) => compact(value).replace(CANDIDATE_DROPS, "");
 
+/** The picker spellings of a wanted number with the unit its select shows ("10月" for 10), none without a unit. */
+export const unitSpellings = (unit: string) => (wanted: string): string[] => (unit ? unitAliases(wanted, [unit]) : []);
+
+/** How the form's option texts compare: without white space and the characters a place name may carry. */
+export const DEEPSEEK_TEXTS: SdTexts = Object.freeze({ normalize: normalizedCandidate });
+
 /**
- * Whether an option text names the wanted one. A year or month picker shows its unit beside the
- * number ("10月" for 10): with `unit` given, the wanted number followed by that unit counts too,
- * and nothing else does ("3" is neither "03" nor "13月").
+ * Whether an option text names the wanted one: equal in normal form, or, with `unit` given, the
+ * wanted number followed by that unit ("3" is neither "03" nor "13月"). A city's district may also
+ * end a city's entry.
  */
 export function candidateMatches(actual: unknown, wanted: unknown, mode = "exact", unit = ""): boolean {
   const a = normalizedCandidate(actual);
   const w = normalizedCandidate(wanted);
-  if (a === "" || w === "") return false;
-  if (a === w) return true;
-  if (unit && (a === `${w}${unit}` || w === `${a}${unit}`)) return true;
-  return mode === "city" && (a.endsWith(w) || w.endsWith(a));
+  if (sdNames({ ...DEEPSEEK_TEXTS, aliases: unitSpellings(unit) }, actual, String(wanted ?? ""))) return true;
+  return mode === "city" && a !== "" && w !== "" && (a.endsWith(w) || w.endsWith(a));
 }
 
 /** The unit a year or month picker shows after its numbers, from its placeholder. */

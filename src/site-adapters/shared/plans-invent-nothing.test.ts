@@ -9,7 +9,7 @@ import { fullCampusTemplate } from "./campus-resume-fixture.ts";
 import { planExportNames } from "./portable-strategy-runtime.ts";
 import type { FillPlan, PlanModule } from "./plan-types.ts";
 
-const ADAPTERS = ["alibaba", "anker", "antgroup", "baidu", "bilibili", "bytedance", "catl", "ctrip", "dcar", "deepseek", "didi", "didi-earlier", "dji", "geely", "huawei", "insta360", "iqiyi", "jd", "kimi", "kuaishou", "li", "megvii", "meituan", "mihoyo", "minmax", "momenta", "netease", "nio", "oppo", "pdd", "poizon", "qunar", "sensetime", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xiaomi", "xpeng", "xunlei", "yuanfudao", "zhipu", "zte"];
+const ADAPTERS = ["alibaba", "anker", "antgroup", "baidu", "bilibili", "bytedance", "catl", "ctrip", "dcar", "deepseek", "didi", "didi-earlier", "dji", "geely", "hellobike", "huawei", "iflytek", "insta360", "iqiyi", "jd", "ke", "kimi", "kuaishou", "li", "megvii", "meituan", "mihoyo", "minmax", "momenta", "netease", "nio", "oppo", "pdd", "poizon", "qihoo360", "qunar", "sensetime", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "unitree", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xiaomi", "xpeng", "xunlei", "yuanfudao", "zhipu", "zte"];
 // Plan modules other than the folder's frontend-fill-plan: the one Didi's manifest names, and Didi's earlier one.
 const PLAN_FILES: Readonly<Record<string, string>> = { didi: "didi/moka-frontend-fill-plan", "didi-earlier": "didi/frontend-fill-plan" };
 const planFile = (adapter: string) => `../${PLAN_FILES[adapter] ?? `${adapter}/frontend-fill-plan`}.ts`;
@@ -77,8 +77,9 @@ function writtenValues(plan: FillPlan): string[] {
 }
 
 const LEAN = { name: "最少", data: { basic: { 姓名: "林晓", 手机号: "13800001111", 邮箱: "lin@example.com" } } };
-// +86 is what the mainland mobile number itself says of its country, not a claim of the builder's.
-const LEAN_VALUES = new Set(["林晓", "13800001111", "lin@example.com", "+86"]);
+// +86 (中国大陆 where a page names the area, not the code) is what the mainland mobile number itself
+// says of its country, not a claim of the builder's.
+const LEAN_VALUES = new Set(["林晓", "13800001111", "lin@example.com", "+86", "中国大陆"]);
 
 describe.each(ADAPTERS)("the %s plan builder", (adapter) => {
   it("reads only keys the resume editor can hold", async () => {

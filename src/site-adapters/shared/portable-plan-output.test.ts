@@ -9,7 +9,7 @@ import { buildPortableFrontendPlan } from "./portable-strategy-runtime.ts";
 import type { PlanModule } from "./plan-types.ts";
 
 const DIGESTS = new URL("./portable-plan-output.digests.json", import.meta.url);
-const ADAPTERS = ["alibaba", "anker", "antgroup", "baidu", "bilibili", "bytedance", "catl", "ctrip", "dcar", "deepseek", "didi", "dji", "geely", "huawei", "insta360", "iqiyi", "jd", "kimi", "kuaishou", "li", "megvii", "meituan", "mihoyo", "minmax", "momenta", "netease", "nio", "oppo", "pdd", "poizon", "qunar", "sensetime", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xiaomi", "xpeng", "xunlei", "yuanfudao", "zhipu", "zte"];
+const ADAPTERS = ["alibaba", "anker", "antgroup", "baidu", "bilibili", "bytedance", "catl", "ctrip", "dcar", "deepseek", "didi", "dji", "geely", "hellobike", "huawei", "iflytek", "insta360", "iqiyi", "jd", "ke", "kimi", "kuaishou", "li", "megvii", "meituan", "mihoyo", "minmax", "momenta", "netease", "nio", "oppo", "pdd", "poizon", "qihoo360", "qunar", "sensetime", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "unitree", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xiaomi", "xpeng", "xunlei", "yuanfudao", "zhipu", "zte"];
 // The plan module a manifest names where it is not the folder's frontend-fill-plan.
 const PLAN_FILES: Readonly<Record<string, string>> = { didi: "didi/moka-frontend-fill-plan" };
 const planFile = (adapter: string) => `../${PLAN_FILES[adapter] ?? `${adapter}/frontend-fill-plan`}.ts`;

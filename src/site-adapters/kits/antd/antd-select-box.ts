@@ -42,6 +42,7 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
   const markup = selectMarkup(flavour);
   const pressKey = createKeyPress(ctx);
   const writer = createValueWriter(ctx.win);
+  const MouseEventCtor = ctx.win.MouseEvent;
   const read = (root: Element) => readSelectValues(root, markup);
   // A choice still zooming in or out is not yet what the select holds, and antd 3 loses a remove
   // pressed on a choice that is still zooming in.
@@ -96,7 +97,16 @@ export function createSelectBox(ctx: KitContext, flavour: AntdFlavour, popups: A
     if (!root.contains(ctx.win.document.activeElement)) focusable.focus({ preventScroll: true });
     pressKey(focusable, "Escape");
     leaveControl(ctx, root);
+    // antd 3's rc-tree-select closes on Escape's keyCode only, which an event made in a script world
+    // other than the page's does not carry there, and not on blur: a press outside closes it, as rc-trigger
+    // closes any popup on a mousedown outside it and its box.
+    if (flavour.major === 3 && !(await kitWait(ctx, () => ["closed", "closing"].includes(popups.state(popup)), ctx.timing.pollMs * 3))) pressOutside();
     return (await popups.waitClosed(popup)) && (await kitWait(ctx, () => !isOpen(root), ctx.timing.overlayMs));
+  }
+
+  function pressOutside(): void {
+    const body = ctx.win.document.body;
+    for (const type of ["mousedown", "mouseup"]) body.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, composed: true, button: 0 }));
   }
 
   async function removeChoices(root: Element, keep: (text: string) => boolean, label: string): Promise<ActionOutcome | null> {

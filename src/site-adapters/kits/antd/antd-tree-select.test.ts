@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ANTD_VARIANTS, boxSel, useAntdPages } from "./testing/antd-pages.ts";
+import { openIsolatedWorld } from "../../../../packages/page-runtime/testing/isolated-world.ts";
+import { bundlePageScript, RUNNER_RUNTIME_SCRIPTS } from "../../../../packages/page-runtime/testing/page-harness.ts";
+import { ANTD_PROBE, ANTD_VARIANTS, boxSel, useAntdPages } from "./testing/antd-pages.ts";
 
 const antd = useAntdPages();
 const words = (text: string) => text.split(/\s+/).filter(Boolean).sort();
@@ -28,5 +30,18 @@ describe.each(ANTD_VARIANTS)("$name tree select", (variant) => {
     expect(outcome).toMatchObject({ outcome: "needs-user", code: "CANDIDATE_OPTION_NOT_FOUND" });
     expect(outcome.error).toContain("天文学");
     expect(await antd.shown(page, "tree-single", boxSel(variant))).toBe("数学");
+  }, 30_000);
+});
+
+describe("antd 3 tree select driven from a script world of its own, as a company window runs the kit", () => {
+  it("closes the checkable tree's list, which an Escape made in that world does not close", async () => {
+    const variant = ANTD_VARIANTS[0];
+    const page = await antd.page(variant, "world=ours");
+    const ours = await openIsolatedWorld(page, "kit-world");
+    for (const script of [...RUNNER_RUNTIME_SCRIPTS, ANTD_PROBE]) await ours(await bundlePageScript(script));
+    const outcome = await ours(`TavnelKitProbe.kit.chooseTreeSelect(document.querySelector('[data-kit-case="tree-checkable"]'), ["数学", "计算机科学与技术"], { label: "辅修专业" })`);
+    expect(outcome).toMatchObject({ outcome: "passed", readback: "match" });
+    await expect.poll(() => page.locator(".ant-select-tree-dropdown:visible").count()).toBe(0);
+    expect(words(await antd.shown(page, "tree-checkable", boxSel(variant)))).toEqual(["数学", "计算机科学与技术"]);
   }, 30_000);
 });

@@ -107,6 +107,23 @@ describe("Feishu recruiting runner: application form", () => {
     expect(check).toMatchObject({ outcome: "failed", code: "CLEAR_STATE_RESIDUALS", residualControlCount: 25 });
     expect(check.residualLabels).toHaveLength(20);
   }, 60_000);
+
+  it("lets a left-over month pass the clear check only where the fill writes that range again", async () => {
+    for (const [modules, outcome] of [[["reset"], "failed"], [["reset", "education"], "passed"]] as const) {
+      const page = await open();
+      // the first education row's start month comes back whatever the reset writes
+      await page.evaluate(() => {
+        const start = Array.from(document.querySelectorAll("input")).find((input) => input.value === "2015-09")!;
+        (window as any).__pin = setInterval(() => { start.value = "2015-09"; }, 20);
+      });
+      const report = await call(page, "fill", plan(), { modules: [...modules] });
+      const check = report.results[0].actions.find((a: any) => a.type === "verifyClearState");
+      expect(check, modules.join(",")).toMatchObject(outcome === "failed"
+        ? { outcome, code: "CLEAR_STATE_RESIDUALS", residualLabels: ["起止时间"], toleratedCount: 0 }
+        : { outcome, residualControlCount: 0, toleratedLabels: ["起止时间"] });
+      await page.context().close();
+    }
+  }, 90_000);
 });
 
 describe("Feishu recruiting runner: pages and plans it refuses or stops on", () => {

@@ -37,6 +37,8 @@ export function createFeishuRunner(win: PageWindow) {
   const page = createFeishuPage(win, (control) => confirmed.get(control));
   const context = { targetSite: "飞书招聘简历页", companyId: "", platformVariant: "unknown" };
   let allowSave = false;
+  // The plan of the fill in progress, its selected modules only: the clear check asks what it writes again.
+  let planned: RunnerPlan | null = null;
 
   function assertPlan(plan: RunnerPlan): void {
     const modules = Array.isArray(plan?.modules) ? plan.modules : [];
@@ -55,7 +57,7 @@ export function createFeishuRunner(win: PageWindow) {
       timing: { pollMs: TIMING.pollMs, overlayMs: TIMING.dropdownMs * 2, optionsMs: TIMING.optionsMs, settleMs: 600 },
       texts: { normalize },
     });
-    const drivers = createFeishuDrivers({ ctx, page, ud: createUdSelect(ctx, page.shown), atsx: createAntdKit(ctx, antdFlavour(3, "atsx")), confirmed });
+    const drivers = createFeishuDrivers({ ctx, page, ud: createUdSelect(ctx, page.shown), atsx: createAntdKit(ctx, antdFlavour(3, "atsx")), antd: createAntdKit(ctx, antdFlavour(4)), confirmed, plan: () => planned });
     const table: Record<DriverType, (action: RunnerAction) => Promise<ActionOutcome>> = {
       resetForm: () => drivers.resetForm(),
       setInternshipEnabled: drivers.setInternshipEnabled,
@@ -101,7 +103,7 @@ export function createFeishuRunner(win: PageWindow) {
         fieldLabel: cut(action.fieldLabel ?? ""),
         ...(Number.isInteger(action.itemIndex) ? { itemIndex: action.itemIndex } : {}),
       }),
-      formRoot: () => page.sectionRoot("基本信息")?.closest("form") ?? page.sectionRoot("基本信息"),
+      formRoot: () => page.formRoot(),
       gateEachModule: true,
       runModuleActions: createModuleLoop({ now: env.now, dispatch }),
       stateContains: (_state, text) => drivers.pageShows(text),
@@ -135,10 +137,13 @@ export function createFeishuRunner(win: PageWindow) {
       allowSave = saveAllowed(options);
       context.targetSite = normalize((plan as Record<string, unknown>)?.targetSite) || "飞书招聘简历页";
       context.companyId = normalize(options.companyId ?? (plan as Record<string, unknown>)?.companyId);
+      const chosen = Array.isArray(options.modules) ? options.modules : null;
+      planned = { ...plan, modules: (Array.isArray(plan?.modules) ? plan.modules : []).filter((module) => !chosen || chosen.includes(String(module?.id))) };
       try {
         return await inner.fill(plan, options);
       } finally {
         allowSave = false;
+        planned = null;
       }
     },
     clearAll(plan?: RunnerPlan) {

@@ -5,8 +5,10 @@ import { compareReadback } from "../../../../packages/page-runtime/readback-comp
 import { blockedControl, failed, fromReadback, needsUser, passed, RUNNER_FAILURE_CODES, type ActionOutcome } from "../action-outcome.ts";
 import type { AntdKit } from "../../kits/antd/index.ts";
 import { kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
-import type { RunnerAction } from "../page-runner-contract.ts";
+import type { RunnerAction, RunnerPlan } from "../page-runner-contract.ts";
 import { createValueWriter } from "../runner-functions/value-writer.ts";
+import { createAtsxControls } from "./atsx-controls.ts";
+import { createAtsxPeriod } from "./atsx-period.ts";
 import type { ControlKind, FeishuPage } from "./runner-page.ts";
 import { compactText, cut, NO_EXPERIENCE_BOXES, normalize, SECTION_TITLES, TIMING } from "./runner-text.ts";
 import type { UdSelect } from "./ud-select.ts";
@@ -16,7 +18,11 @@ export interface FeishuDriverDeps {
   page: FeishuPage;
   ud: UdSelect;
   atsx: AntdKit;
+  /** The antd of the application form's Formily items (`@formily/antd` over antd 4). */
+  antd: AntdKit;
   confirmed: WeakMap<Element, string>;
+  /** The plan of the fill in progress (its selected modules), null outside a fill. */
+  plan?: () => RunnerPlan | null;
 }
 
 // How many deletes in a row may leave the count unchanged before the section is left to the user.
@@ -25,10 +31,15 @@ const IDLE_DELETES = 3;
 const labelOf = (action: RunnerAction) =>
   [action.section, Number.isInteger(action.itemIndex) ? `#${Number(action.itemIndex) + 1}` : "", action.fieldLabel].filter(Boolean).map((part) => cut(part, 40)).join(" ");
 
-export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDriverDeps) {
+export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan = () => null }: FeishuDriverDeps) {
+  const atsxControls = createAtsxControls(page, atsx, plan);
+  const period = createAtsxPeriod(ctx, page);
   const writer = createValueWriter(ctx.win);
   const InputCtor = ctx.win.HTMLInputElement;
   const TextAreaCtor = ctx.win.HTMLTextAreaElement;
+  // antd's own fields (Input, TextArea) go through its kit, which also lifts a read-only-until-focused guard.
+  const ANTD_FIELD = `input${antd.flavour.sel("input")}, textarea${antd.flavour.sel("input")}`;
+  const isAntdField = (control: Element) => control.matches(ANTD_FIELD);
 
   function locate(action: RunnerAction, kind: ControlKind, preferSelect = false): Element | null {
     const options = { preferSelect, preferRightmost: action.preferRightmost === true };
@@ -55,6 +66,12 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
 
   /** Writes the text and reads it back; a control that keeps another text after four writes needs the user. */
   async function writeText(control: Element, value: string, label: string, options: { textEntry?: boolean; keepTyped?: boolean } = {}): Promise<ActionOutcome> {
+    if (isAntdField(control)) {
+      const multiline = control instanceof TextAreaCtor;
+      const outcome = await antd.fillText(control, multiline ? value.trim() : normalize(value), { label, multiline });
+      if (outcome.outcome === "passed" && options.keepTyped) confirmed.set(control, normalize(value));
+      return outcome;
+    }
     const blocked = blockedControl(control, label);
     if (blocked) return blocked;
     if (!(control instanceof InputCtor) && !(control instanceof TextAreaCtor)) return failed("FEISHU_NOT_A_TEXT_FIELD", `${label}: not a text field`);
@@ -90,6 +107,7 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
       const shown = gate ? page.committedSelectDisplay(gate) : "";
       if (compactText(shown) !== compactText(action.requiresSelectedOption)) return passed({ readback: "not-required", skipped: true });
     }
+    if (atsxControls.ownsText(control)) return atsxControls.fillText(control, value, labelOf(action));
     return writeText(control, value, labelOf(action), { keepTyped: action.acceptInputValue === true });
   }
 
@@ -106,14 +124,14 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
     if (select.classList.contains("ud__select")) {
       return ud.choose(select, wanted, { label, query: action.query ? String(action.query) : undefined, allowFreeText: action.allowFreeText === true });
     }
-    const tree = select.classList.contains("atsx-select-allow-clear") && select.querySelector(".atsx-select-tree, [class*='tree']") !== null;
-    const one = wanted.length === 1 ? wanted[0] : wanted;
-    return tree ? atsx.chooseTreeSelect(select, one, { label }) : atsx.chooseSelect(select, one, { label, query: action.query ? String(action.query) : undefined });
+    return atsxControls.chooseSelect(select, wanted, label, action.query ? String(action.query) : undefined);
   }
 
   /** A month range as two month fields, start and end; 至今 is written as the page shows it. */
   async function pickRepeatRange(action: RunnerAction): Promise<ActionOutcome> {
     const controls = Number.isInteger(action.itemIndex) ? page.repeatItemScope(String(action.section), Number(action.itemIndex)) : null;
+    const picker = controls ? period.pickerIn(controls, String(action.fieldLabel)) : null;
+    if (picker) return period.pickPeriod(picker, [String(action.start ?? ""), String(action.end ?? "")], labelOf(action));
     const fields = controls ? page.controlsByLabel(controls, String(action.fieldLabel), "input") : [];
     if (fields.length < 2) return fields.length === 0 ? notFound(action) : failed("FEISHU_RANGE_NOT_TWO_FIELDS", `${labelOf(action)}: the range has no end field`);
     const ends = [String(action.start ?? ""), String(action.end ?? "")];
@@ -121,6 +139,11 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
     for (const [index, end] of ends.entries()) {
       const field = fields[index] as HTMLInputElement;
       if (normalize(end) === "") continue;
+      if (isAntdField(field)) {
+        const outcome = await antd.fillText(field, normalize(end), { label: `${label} ${index === 0 ? "开始" : "结束"}` });
+        if (outcome.outcome !== "passed") return outcome;
+        continue;
+      }
       writer.setValue(field, normalize(end), { blur: true });
       await ctx.sleep(TIMING.inputMs);
     }
@@ -149,20 +172,29 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
   const countOf = (title: string) => (collapsed(title) ? 0 : page.repeatItems(title).length);
 
   const OVERLAYS = "[class*='popover'], [class*='modal'], [role='dialog']";
+  // A delete's confirm may open a few hundred ms after the press.
+  const CONFIRM_OPENS_MS = 1500;
 
   /**
    * Presses the row's delete and answers the popconfirm or modal it opened, only through the armed
    * guard's vetted confirm and only inside that overlay: the page's first 确定 may be an unrelated notice.
    */
-  async function deleteRow(title: string, remove: Element): Promise<void> {
+  async function deleteRow(title: string, remove: Element, rowGone: () => boolean): Promise<void> {
     const before = page.visible(OVERLAYS);
     const guard = ctx.guard();
-    guard?.markAction(["删除"], { windowMs: 2000, anchor: remove });
+    guard?.markAction(["删除"], { windowMs: CONFIRM_OPENS_MS + 500, anchor: remove });
     await ctx.click(remove, { label: `${title} 删除`, actionable: false, keyboard: false });
     if (!guard) return;
     const fresh = () => page.visible(OVERLAYS).filter((element) => !before.includes(element) && compactText(page.textOf(element)).includes("删除"));
-    if (!(await kitWait(ctx, () => fresh().length > 0, 600))) return;
-    await guard.confirmDialog({ dialog: fresh().at(-1), expects: ["删除"] });
+    if (!(await kitWait(ctx, () => rowGone() || fresh().length > 0, CONFIRM_OPENS_MS)) || rowGone()) return;
+    // The dialog is the outermost new overlay (a modal's wrapper, not its title).
+    const opened = fresh();
+    const dialog = opened.find((element) => !opened.some((other) => other !== element && other.contains(element)));
+    await guard.confirmDialog({ dialog, expects: ["删除"] });
+    // A modal hands the focus back once its closing motion ends: waited out here, so that it does not
+    // take the focus from the next field (and put back a read-only-until-focused guard).
+    await kitWait(ctx, () => !dialog || !page.isVisible(dialog), CONFIRM_OPENS_MS);
+    await ctx.sleep(TIMING.inputMs);
   }
 
   async function ensureRepeatSectionCount(action: RunnerAction): Promise<ActionOutcome> {
@@ -175,7 +207,7 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
       const before = countOf(title);
       const remove = page.lastItemDeleteButton(title);
       if (!remove) return needsUser("MANUAL_REQUIRED_FIELD", `${title}: the last item has no delete control`, { count: before });
-      await deleteRow(title, remove);
+      await deleteRow(title, remove, () => countOf(title) < before);
       // Each turn must remove an item: a delete that removes nothing ends the loop after a few tries.
       const removed = await kitWait(ctx, () => countOf(title) < before, 2000);
       idle = removed ? 0 : idle + 1;
@@ -195,9 +227,11 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
   }
 
   // Boxes and radios keep what the page starts with: the no-experience boxes are set from the resume.
+  // A read-only field still holds the earlier person's text: the reset clears it where its guard
+  // lifts on focus (antd's), and the clear check counts it wherever it is left.
   const isClearable = (control: Element) => {
     const type = (control as HTMLInputElement).type;
-    return type !== "checkbox" && type !== "radio" && !(control as HTMLInputElement).disabled && !(control as HTMLInputElement).readOnly;
+    return type !== "checkbox" && type !== "radio" && !(control as HTMLInputElement).disabled;
   };
   const isFixedDefault = (text: string) => /^\+\d/.test(text) || compactText(text) === "中国-居民身份证";
 
@@ -208,42 +242,64 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, confirmed }: FeishuDr
   async function resetForm(): Promise<ActionOutcome> {
     const selects = new Set<Element>();
     const texts: Element[] = [];
+    const atsxTexts: Element[] = [];
     for (const root of sectionScopes()) {
       for (const control of page.formControls(root, "input")) {
         const select = page.selectRootOf(control);
         if (select) selects.add(select);
-        else if (isClearable(control) && (control as HTMLInputElement).value !== "") texts.push(control);
+        // The kit presses into a field kept read-only until it has the focus.
+        else if (atsxControls.ownsText(control) && !(control as HTMLInputElement).disabled && (control as HTMLInputElement).value !== "") atsxTexts.push(control);
+        // A read-only field of another library is left to the clear check, which counts it.
+        else if (isClearable(control) && (isAntdField(control) || !(control as HTMLInputElement).readOnly) && (control as HTMLInputElement).value !== "") texts.push(control);
       }
       for (const select of page.all(".ud__select, .atsx-select", root)) selects.add(select);
     }
-    for (const control of texts) {
-      writer.setValue(control as HTMLElement, "", { blur: true });
-      confirmed.delete(control);
-    }
     const left: string[] = [];
+    const antdTexts = texts.filter(isAntdField);
+    const cleared = await antd.clearTexts(antdTexts.map((control) => ({ control, label: page.inferControlLabel(control) })));
+    cleared.forEach((outcome, index) => outcome.outcome !== "passed" && left.push(page.inferControlLabel(antdTexts[index])));
+    for (const control of texts) {
+      confirmed.delete(control);
+      if (!isAntdField(control)) writer.setValue(control as HTMLElement, "", { blur: true });
+    }
+    const textOutcomes = await atsx.clearTexts(atsxTexts.map((control) => ({ control, label: page.inferControlLabel(control) })));
+    for (const [index, outcome] of textOutcomes.entries()) if (outcome.outcome !== "passed") left.push(page.inferControlLabel(atsxTexts[index]));
     for (const select of selects) {
       const shown = page.committedSelectDisplay(select);
       if (shown === "" || isFixedDefault(shown)) continue;
+      // A select without a clear control keeps its value until the plan's own choice replaces it.
+      if (!atsxControls.clearable(select) && atsxControls.tolerated(select, shown)) continue;
       const outcome = select.classList.contains("ud__select") ? await ud.clear(select, "选择") : await atsx.clearSelect(select, { label: "选择" });
       if (outcome.outcome !== "passed") left.push(page.inferControlLabel(select));
     }
     await ctx.sleep(TIMING.inputMs);
-    return left.length === 0 ? passed({ cleared: texts.length + selects.size }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} select(s) kept a value`, { fields: left.slice(0, 20) });
+    return left.length === 0
+      ? passed({ cleared: texts.length + atsxTexts.length + selects.size })
+      : needsUser("CLEAR_CONTROL_RESET_FAILED", `${left.length} control(s) kept a value`, { fields: left.slice(0, 20) });
   }
 
-  /** Every residual counts; the list in the report is capped. */
+  /** Every residual counts, selects drawn without an input among them; the list in the report is capped. */
   function verifyClearState(): ActionOutcome {
     const residuals: string[] = [];
+    const tolerated: string[] = [];
+    const hold = (control: Element, shown: string) => {
+      if (shown !== "" && !isFixedDefault(shown)) (atsxControls.tolerated(control, shown) ? tolerated : residuals).push(page.inferControlLabel(control));
+    };
     for (const root of sectionScopes()) {
       for (const control of page.formControls(root, "input")) {
-        if (!isClearable(control) && !page.selectRootOf(control)) continue;
-        const shown = page.readControlDisplay(control);
-        if (shown !== "" && !isFixedDefault(shown)) residuals.push(page.inferControlLabel(control));
+        if (page.selectRootOf(control)) continue;
+        const guarded = atsxControls.ownsText(control) || period.isHiddenInput(control);
+        if (isClearable(control) || guarded) hold(control, normalize(page.readControlDisplay(control)));
+      }
+      for (const select of page.all(".ud__select, .atsx-select", root).filter(page.shown)) {
+        const input = select.querySelector("input:not([type='hidden'])");
+        hold(select, normalize(input ? page.readControlDisplay(input) : page.committedSelectDisplay(select)));
       }
     }
+    const listed = { toleratedCount: tolerated.length, toleratedLabels: tolerated.slice(0, 20) };
     return residuals.length === 0
-      ? passed({ residualControlCount: 0 })
-      : failed("CLEAR_STATE_RESIDUALS", `${residuals.length} control(s) still hold a value`, { residualControlCount: residuals.length, residualLabels: residuals.slice(0, 20) });
+      ? passed({ residualControlCount: 0, ...listed })
+      : failed("CLEAR_STATE_RESIDUALS", `${residuals.length} control(s) still hold a value`, { residualControlCount: residuals.length, residualLabels: residuals.slice(0, 20), ...listed });
   }
 
   function pageShows(text: unknown): boolean {

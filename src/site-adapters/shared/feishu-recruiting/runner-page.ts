@@ -4,13 +4,17 @@
 // the page lock are ours and never searched.
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import { bareLabel, compactText, labelMatchScore, normalize, SECTION_TITLES } from "./runner-text.ts";
+import { UD_CHOSEN } from "./ud-select.ts";
 
 export type PlatformVariant = "apply-form" | "resume-edit" | "unknown";
 export type ControlKind = "input" | "textarea" | "all";
 
 const OURS = "#tavnel-company-panel, #tavnel-company-page-lock";
-// The item roots only: their label and control parts carry the same class prefix.
-const FORM_ITEM = ".formily-item, .atsx-form-item";
+// Formily items: hand-built ones carry "formily-item", @formily/antd's its prefix before it
+// ("ant-formily-item"); their label and control parts share the fragment, so only the root's own
+// class counts.
+const FORM_ITEM_CANDIDATE = "[class*='formily-item'], [id^='formily-item'], .atsx-form-item";
+const FORM_ITEM_CLASS = /^(?:[\w-]+-)?formily-item$/;
 const SELECT_ROOT = ".ud__select, .atsx-select";
 const CONTROL: Record<ControlKind, string> = { textarea: "textarea", input: "input:not([type='hidden']), textarea", all: "input:not([type='hidden']), textarea, select" };
 const SECTION = "[class*='applyFormModuleWrapper'], [class*='createFormSection']";
@@ -50,6 +54,14 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
   const visible = (selector: string, root: ParentNode = doc) => all(selector, root).filter(isVisible);
   const textOf = (element: Element) => normalize((element as HTMLElement).innerText || element.textContent);
 
+  const isFormItem = (element: Element) =>
+    element.classList.contains("atsx-form-item") || Array.from(element.classList).some((name) => FORM_ITEM_CLASS.test(name)) || /^formily-item/.test(element.id);
+  const formItems = (root: ParentNode) => all(FORM_ITEM_CANDIDATE, root).filter(isFormItem);
+  function formItemOf(element: Element): Element | null {
+    for (let node: Element | null = element; node; node = node.parentElement) if (isFormItem(node)) return node;
+    return null;
+  }
+
   function detectPlatformVariant(): PlatformVariant {
     if (all("[class*='applyFormModuleWrapper']").length > 0 && all("[class*='apply-form-array-card'], [class*='formily-item']").length > 0) return "apply-form";
     if (all("[class*='resumeEditForm-wrapper']").length > 0 || (doc.getElementById("name") && all("[id^='education[']").length > 0)) return "resume-edit";
@@ -61,7 +73,8 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
 
   /** The section's title: the first line of its own heading text. */
   function sectionTitleOf(section: Element): string {
-    const heading = section.querySelector("[class*='title'], [class*='Title'], h2, h3, h4");
+    // The title's own text first: a module's heading may also hold its no-experience box.
+    const heading = section.querySelector("[class*='applyFormModuleWrapper-text'], .createFormSection-text") ?? section.querySelector("[class*='title'], [class*='Title'], h2, h3, h4");
     return normalize(heading?.textContent ?? "");
   }
 
@@ -81,9 +94,12 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
   const formControls = (root: ParentNode, kind: ControlKind = "all") =>
     all(CONTROL[kind], root).filter(shown).filter((control) => !(control as HTMLInputElement).type || !["button", "submit", "file"].includes((control as HTMLInputElement).type)).sort(byTopLeft);
 
+  // A row of one antd 3 select without search has no input: its select is its field.
+  const holdsField = (item: Element) => formControls(item).length > 0 || all(SELECT_ROOT, item).some(shown);
+
   function repeatItems(title: string): Element[] {
     const root = requireSection(title);
-    const items = all(ITEM, root).filter((item) => !item.parentElement?.closest(ITEM) && formControls(item).length > 0).sort(byTopLeft);
+    const items = all(ITEM, root).filter((item) => !item.parentElement?.closest(ITEM) && holdsField(item)).sort(byTopLeft);
     if (items.length > 0) return items;
     // A section without rows is one item while it holds a field; its no-experience box is none.
     const fields = formControls(root).filter((control) => !["checkbox", "radio"].includes((control as HTMLInputElement).type));
@@ -93,7 +109,7 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
   /** Items inside the section: its rows, or none when the section is collapsed to no rows. */
   function rowItems(title: string): Element[] {
     const root = requireSection(title);
-    return all(ITEM, root).filter((item) => !item.parentElement?.closest(ITEM) && formControls(item).length > 0).sort(byTopLeft);
+    return all(ITEM, root).filter((item) => !item.parentElement?.closest(ITEM) && holdsField(item)).sort(byTopLeft);
   }
 
   function formItemLabel(item: Element): string {
@@ -103,7 +119,7 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
 
   /** The innermost form items under the root whose label names the field, best match first. */
   function controlsByLabel(root: ParentNode, fieldLabel: string, kind: ControlKind = "input", options: { preferSelect?: boolean } = {}): Element[] {
-    const scored = all(FORM_ITEM, root)
+    const scored = formItems(root)
       .map((item) => ({ item, score: labelMatchScore(formItemLabel(item), fieldLabel) }))
       .filter(({ score }) => score < Infinity);
     if (scored.length === 0) return [];
@@ -118,7 +134,7 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
 
   /** The form items (not controls) labelled so: selects without an input are found through them. */
   function itemsByLabel(root: ParentNode, fieldLabel: string): Element[] {
-    const scored = all(FORM_ITEM, root).map((item) => ({ item, score: labelMatchScore(formItemLabel(item), fieldLabel) })).filter(({ score }) => score < Infinity);
+    const scored = formItems(root).map((item) => ({ item, score: labelMatchScore(formItemLabel(item), fieldLabel) })).filter(({ score }) => score < Infinity);
     if (scored.length === 0) return [];
     const best = Math.min(...scored.map(({ score }) => score));
     const items = scored.filter(({ score }) => score === best).map(({ item }) => item);
@@ -205,7 +221,7 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
 
   /** What a select shows as chosen: its selection items or its single value, never its placeholder or typed search. */
   function committedSelectDisplay(select: Element): string {
-    const chosen = all("[class*='select-selection-item'], [class*='selection__choice__content'], [class*='select-selection-selected-value'], .ud__select__value, .ud__select__tag-text", select)
+    const chosen = all(`[class*='select-selection-item'], [class*='selection__choice__content'], [class*='select-selection-selected-value'], ${UD_CHOSEN}`, select)
       .filter((element) => !element.closest("[class*='placeholder']"))
       .map((element) => normalize(element.getAttribute("title") || element.textContent))
       .filter((text) => text !== "");
@@ -213,7 +229,7 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
   }
 
   function inferControlLabel(control: Element): string {
-    const item = control.closest(FORM_ITEM);
+    const item = formItemOf(control);
     return item ? formItemLabel(item) : normalize(control.getAttribute("placeholder") ?? control.getAttribute("aria-label") ?? "");
   }
 
@@ -246,8 +262,19 @@ export function createFeishuPage(win: PageWindow, readConfirmed: (control: Eleme
     };
   }
 
+  /** The form the sections sit in: its <form>, else the nearest element holding every section (and what lies between them). */
+  function formRoot(): Element | null {
+    const first = sectionRoot("基本信息");
+    const form = first?.closest("form");
+    if (!first || form) return form ?? null;
+    const sections = all(SECTION).filter((section) => !section.parentElement?.closest(SECTION));
+    let root: Element = first;
+    while (root.parentElement && root !== doc.body && !sections.every((section) => root.contains(section))) root = root.parentElement;
+    return root;
+  }
+
   return Object.freeze({
-    reportPageState, doc, ours, isVisible, shown, visible, all, byTopLeft, textOf, detectPlatformVariant, formReady, bodyText, sectionRoot, requireSection, sectionTitles: () => [...SECTION_TITLES],
+    reportPageState, formRoot, doc, ours, isVisible, shown, visible, all, byTopLeft, textOf, detectPlatformVariant, formReady, bodyText, sectionRoot, requireSection, sectionTitles: () => [...SECTION_TITLES],
     formControls, repeatItems, rowItems, formItemLabel, controlsByLabel, itemsByLabel, findFieldControl, findRepeatFieldControl, repeatItemScope, findCheckboxByLabel,
     findSectionAddButton, lastItemDeleteButton, collectErrors, visibleDialogTexts, readControlDisplay, committedSelectDisplay, inferControlLabel, collectPageState,
     selectRootOf: (element: Element) => element.closest(SELECT_ROOT),

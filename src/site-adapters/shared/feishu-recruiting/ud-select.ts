@@ -9,9 +9,20 @@ import { kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
 import { createValueWriter } from "../runner-functions/value-writer.ts";
 import { normalize, TIMING } from "./runner-text.ts";
 
+// The platform's UD select has drawn its parts under two sets of class names: the selector's own
+// (`ud__select__selector__item`, `__tag`, `__search__input`, `ud__select__list__item`) and shorter
+// ones (`ud__select__value`, `__tag-text`, `__search`, `ud__select__option`). Both are read.
 const DROPDOWN = ".ud__select__dropdown";
-const OPTION = ".ud__select__option";
+const OPTION = ".ud__select__option, .ud__select__list__item";
 const LOADING = "加载中";
+const VALUE = ".ud__select__value, .ud__select__selector__item, .ud__select__selector__value";
+const TAG_TEXT = ".ud__select__tag-text, .ud__select__selector__tag__text, .ud__select__selector__tag .ud__tag__content";
+/** What a UD select shows as chosen: its single value or its tags' texts. */
+export const UD_CHOSEN = `${VALUE}, ${TAG_TEXT}`;
+const SEARCH = "input.ud__select__search, input.ud__select__selector__search__input, .ud__select__selector__search input, input[role='combobox']";
+const MULTIPLE = ".ud__select__selector-multiple, [class*='select__selector-multiple']";
+const CLEAR = ".ud__select__clear, .ud__select__selection__clear, [class*='select__selection__clear'], [class*='select__selector__clear']";
+const TAG_REMOVE = ".ud__select__tag-close, .ud__select__selector__tag__remove, [class*='select__selector__tag'] [class*='close'], [class*='select__selector__tag'] [class*='remove']";
 
 export interface UdChoice {
   label: string;
@@ -24,22 +35,45 @@ export function createUdSelect(ctx: KitContext, shown: (element: Element) => boo
   const doc = ctx.win.document;
   const writer = createValueWriter(ctx.win);
   const KeyboardEventCtor = ctx.win.KeyboardEvent;
+  const MouseEventCtor = ctx.win.MouseEvent;
 
-  const isMultiple = (root: Element) => root.classList.contains("ud__select--multiple");
-  const searchOf = (root: Element) => root.querySelector<HTMLInputElement>("input.ud__select__search");
+  const isMultiple = (root: Element) => root.classList.contains("ud__select--multiple") || root.classList.contains("ud__select-multiple") || root.querySelector(MULTIPLE) !== null;
+  const searchOf = (root: Element) => root.querySelector<HTMLInputElement>(SEARCH);
   const selectorOf = (root: Element) => root.querySelector(".ud__select__selector") ?? root;
   const read = (root: Element): string[] =>
-    Array.from(root.querySelectorAll(".ud__select__value, .ud__select__tag-text")).map((element) => normalize(element.textContent)).filter((text) => text !== "");
+    Array.from(root.querySelectorAll(UD_CHOSEN)).map((element) => normalize(element.textContent)).filter((text) => text !== "");
 
-  /** The list this select opened: the portal names its owner by the select's `aria-controls`. */
+  /** Whether the select says it is open; null when it says nothing. */
+  function saysOpen(root: Element): boolean | null {
+    const expanded = searchOf(root)?.getAttribute("aria-expanded") ?? selectorOf(root).getAttribute("aria-expanded");
+    if (expanded === "true" || expanded === "false") return expanded === "true";
+    return /(^|\s)ud__select-?-open(\s|$)/.test(root.className) ? true : null;
+  }
+
+  /**
+   * The list this select opened: the one its `aria-controls` names; without that, the drawn list in
+   * the portal placed against this select (below it, or above when the view has no room), while the
+   * select says it is open.
+   */
   const dropdownOf = (root: Element): Element | null => {
     const id = selectorOf(root).getAttribute("aria-controls");
-    const own = id ? doc.getElementById(id) : null;
-    return own && shown(own) ? own : null;
+    if (id) {
+      const own = doc.getElementById(id);
+      return own && shown(own) ? own : null;
+    }
+    if (saysOpen(root) === false) return null;
+    const box = selectorOf(root).getBoundingClientRect();
+    const placed = Array.from(doc.querySelectorAll(DROPDOWN)).filter(shown).map((element) => {
+      const list = element.getBoundingClientRect();
+      const overlap = Math.min(list.right, box.right) - Math.max(list.left, box.left);
+      return { element, overlap, gap: Math.min(Math.abs(list.top - box.bottom), Math.abs(box.top - list.bottom)) };
+    }).filter(({ overlap, gap }) => overlap > 0 && gap <= 12);
+    return placed.sort((a, b) => a.gap - b.gap)[0]?.element ?? null;
   };
 
+  const disabledOption = (element: Element) => /(--|-)disabled\b/.test(element.className) || element.getAttribute("aria-disabled") === "true";
   const options = (dropdown: Element) =>
-    Array.from(dropdown.querySelectorAll(OPTION)).map((element) => ({ element, text: normalize(element.textContent), disabled: element.classList.contains("ud__select__option--disabled") }));
+    Array.from(dropdown.querySelectorAll(OPTION)).map((element) => ({ element, text: normalize(element.textContent), disabled: disabledOption(element) }));
 
   async function open(root: Element, label: string): Promise<Element | null> {
     const existing = dropdownOf(root);
@@ -75,10 +109,20 @@ export function createUdSelect(ctx: KitContext, shown: (element: Element) => boo
     await ctx.sleep(TIMING.inputMs);
   }
 
+  /**
+   * Closes the list: a press on the selector where it toggles, else a press that lands outside the
+   * select, as the page's own outside-press listener hears it (on the body itself, so nothing under
+   * the pointer is activated).
+   */
   async function close(root: Element): Promise<void> {
     const search = searchOf(root);
     if (search) writer.setValue(search, "", { focus: false });
-    if (dropdownOf(root)) await ctx.click(selectorOf(root), { label: "收起", actionable: false, keyboard: false, verify: () => dropdownOf(root) === null }).catch(() => undefined);
+    if (!dropdownOf(root)) return;
+    await ctx.click(selectorOf(root), { label: "收起", actionable: false, keyboard: false, verify: () => dropdownOf(root) === null }).catch(() => undefined);
+    if (!dropdownOf(root) || !doc.body) return;
+    for (const type of ["mousedown", "mouseup"]) doc.body.dispatchEvent(new MouseEventCtor(type, { bubbles: true, cancelable: true, composed: true, view: ctx.win } as MouseEventInit));
+    search?.blur();
+    await kitWait(ctx, () => dropdownOf(root) === null, TIMING.dropdownMs);
   }
 
   /** Enter on the search box, as the page's own key handler hears it: a synthetic key, which never submits a form. */
@@ -133,7 +177,7 @@ export function createUdSelect(ctx: KitContext, shown: (element: Element) => boo
   async function clear(root: Element, label: string): Promise<ActionOutcome> {
     for (let turn = 0; turn < 40 && read(root).length > 0; turn += 1) {
       const before = read(root).length;
-      const remove = root.querySelector(".ud__select__clear") ?? root.querySelector(".ud__select__tag-close");
+      const remove = root.querySelector(CLEAR) ?? root.querySelector(TAG_REMOVE);
       if (!remove) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the select has no clear control`);
       await ctx.click(remove, { label: `${label} 清除`, actionable: false, keyboard: false, verify: () => read(root).length < before });
     }

@@ -1,6 +1,5 @@
 // The Moka runner's text and outcome rules, without a page.
 import { describe, expect, it } from "vitest";
-import { bindingMatches, optionMatches, optionValue } from "./moka-model.ts";
 import { businessError, businessFailure, errorOutcome, skipped, toOutcome } from "./moka-results.ts";
 import { candidateMatches } from "./moka-text.ts";
 
@@ -10,24 +9,6 @@ describe("candidate matching", () => {
     ["南京 大学", "南京大学", true], ["南京大学金陵学院", "南京大学", false], ["10月", "10", true], ["10", "1", false],
   ])("%s for %s: %s", (shown, wanted, expected) => {
     expect(candidateMatches(shown, wanted)).toBe(expected);
-  });
-});
-
-describe("select bindings", () => {
-  const years = { depth: 1, type: "Select", options: [{ value: 2024, label: "2024年" }, { value: 2023, label: "2023年" }], value: 2024 as number | undefined, valueKey: "value" };
-  const degrees = { depth: 1, type: "Select", options: [{ value: "ed03", label: "硕士" }], value: "ed03", valueKey: "value" };
-
-  it("matches an option by its value or its label, and takes the value by the binding's key", () => {
-    expect([optionValue(years.options[0]), optionMatches(years.options[0], "2024"), optionMatches(degrees.options[0], "硕士")]).toEqual(["2024", true, true]);
-    expect(optionValue({ id: "k1", value: "v1" }, "id")).toBe("k1");
-  });
-
-  it("holds the wanted option only when its value is the one held", () => {
-    expect(bindingMatches(years, "2024")).toBe(true);
-    expect(bindingMatches({ ...years, value: 2023 }, "2024")).toBe(false);
-    expect(bindingMatches({ ...years, value: undefined }, "2024")).toBe(false);
-    // the id-valued list holds the label's option: it is held, though its value never names the text
-    expect(bindingMatches(degrees, "硕士")).toBe(true);
   });
 });
 

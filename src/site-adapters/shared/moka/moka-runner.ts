@@ -12,15 +12,16 @@ import type { FillOptions, RunnerAction, RunnerModule, RunnerPlan } from "../pag
 import { assertPortableNoSavePlan } from "../portable-plan-safety.ts";
 import type { ReliableClickLike } from "../runner-functions/click.ts";
 import { runnerKitContext } from "../../kits/shared/runner-kit-context.ts";
+import { createSdKit } from "../../kits/sd/index.ts";
 import { createMokaChoice } from "./moka-choice.ts";
 import { createMokaDebug } from "./moka-debug.ts";
 import { createMokaDrivers } from "./moka-drivers.ts";
-import { createMokaModel } from "./moka-model.ts";
+import { createMokaModel, MOKA_MODEL_KEYS } from "./moka-model.ts";
 import { createMokaPage, MOKA_PAGE_BRAND, type MokaPageBrand } from "./moka-page.ts";
 import { createMokaReset } from "./moka-reset.ts";
 import { errorOutcome, isBusinessError, toOutcome, type MokaResult } from "./moka-results.ts";
 import { createMokaRows } from "./moka-rows.ts";
-import { compact, cut, text, TIMING } from "./moka-text.ts";
+import { compact, cut, MOKA_TEXTS, text, TIMING } from "./moka-text.ts";
 
 type Rec = Record<string, unknown>;
 type PageState = ReturnType<ReturnType<typeof createMokaPage>["collectState"]> & Rec;
@@ -81,11 +82,12 @@ export function createMokaRunner(win: PageWindow, options: MokaRunnerOptions) {
     const kit = runnerKitContext(env, {
       click: { reliable: () => host.TavnelReliableClick as ReliableClickLike | undefined, clickMs: TIMING.clickMs },
       timing: { pollMs: TIMING.pollMs, overlayMs: TIMING.openMs, optionsMs: TIMING.lateListMs, settleMs: TIMING.modelMs },
-      texts: { normalize: compact },
+      texts: MOKA_TEXTS,
     });
     const waits = { waitUntil: env.waitUntil, sleep: env.sleep };
-    const model = createMokaModel(win, waits);
-    const choice = createMokaChoice({ win, page, model, kit, ...waits });
+    const sd = createSdKit(kit, { keys: MOKA_MODEL_KEYS, selectionMs: TIMING.selectionMs, dismissMs: TIMING.dismissMs, switchMs: TIMING.switchMs });
+    const model = createMokaModel(sd.model, win, waits);
+    const choice = createMokaChoice({ page, model, sd });
     const drivers = createMokaDrivers({ page, model, choice, ...waits });
     const rows = createMokaRows({ win, page, choice, kit, guard, ...waits });
     const reset = createMokaReset({ win, page, model, choice, kit, ...waits });

@@ -2,14 +2,15 @@
 // business codes that travel with a field id, and the one comparison of texts (compact: no white
 // space; a wanted one-to-four-digit text also matches those digits followed by 年 or 月, as the
 // year and month pickers show "2024年" and "9月" for the values 2024 and 9).
+import { SD_ITEM_SELECTOR, sdNames, unitAliases, type SdTexts } from "../../kits/sd/sd-text.ts";
+
 export const RUNNER_VERSION = "moka-frontend-runner-v2";
 export const ROOT_SELECTOR = "[class*='apply-form-']";
 export const SECTION_SELECTOR = "[class*='apply-block-']";
 export const FIELD_SELECTOR = "[class*='apply-field-']";
 export const ROW_SELECTOR = "[class*='apply-fields-']";
 export const FILLER_SELECTOR = "input:not([disabled]):not([type='hidden']):not([type='file']), textarea:not([disabled])";
-export const CANDIDATE_SELECTOR = "[role='option'], [class*='sd-Select-common-item-'], [class*='sd-Menu-content-item-'], [class*='Select-option'], [class*='select-option'], [class*='Option'], [class*='picker-item']";
-export const MENU_SELECTOR = "[class*='sd-Menu-container-'], [class*='sd-Menu-loading-']";
+export const CANDIDATE_SELECTOR = SD_ITEM_SELECTOR;
 
 export type RepeatKind = "work" | "internship" | "education" | "project" | "language" | "awards";
 export const REPEAT: ReadonlyArray<{ kind: RepeatKind; section: string; anchor: string }> = Object.freeze([
@@ -41,15 +42,10 @@ export const text = (value: unknown): string => (value === undefined || value ==
 export const compact = (value: unknown): string => text(value).replace(/\s+/g, "");
 export const cut = (value: unknown, limit = 240): string => text(value).slice(0, limit);
 
-/** `wanted` is compact already. */
-export function candidateMatches(shown: unknown, wanted: string): boolean {
-  const given = compact(shown);
-  if (given === wanted) return true;
-  return /^\d{1,4}$/.test(wanted) && (given === `${wanted}年` || given === `${wanted}月`);
-}
+/** The other spellings a picker shows for a wanted number ("2024年", "9月"), for the option rule's alias step. */
+export const pickerAliases = (wanted: string): string[] => unitAliases(wanted);
 
-/** The other spellings a picker shows for a wanted number, for the shared option rule's alias step. */
-export function pickerAliases(wanted: string): string[] {
-  const given = compact(wanted);
-  return /^\d{1,4}$/.test(given) ? [`${given}年`, `${given}月`] : [];
-}
+/** How the Moka pages' texts compare: compact, a number also as its year or month. */
+export const MOKA_TEXTS: SdTexts = Object.freeze({ normalize: compact, aliases: pickerAliases });
+
+export const candidateMatches = (shown: unknown, wanted: string): boolean => sdNames(MOKA_TEXTS, shown, wanted);

@@ -1,0 +1,136 @@
+// Save-verify through the debug server of a signed-in development run, on the NetEase stand-in
+// served on the company's host: the consent preflight, the refusals that leave no journal entry,
+// the template-prefix probe's bounds, and a run on the stand-in that keeps its saves.
+import { readFile } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEVELOPMENT_SITES, startDevelopmentSites } from "../../dev/sites/development-sites.ts";
+import { waitFor } from "../../test/support/main-process.ts";
+import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const RESUME = "https://campus.163.com/app/personal/resume";
+// Reports of this file's runs lie under an agent of its own in the checkout's run folder.
+const AGENT = "e2e-save-verify";
+const CONSENT = ".netease-consent input[type=checkbox]";
+// The account's own full resume: the fixed sample templates are not this account's.
+const TEMPLATE = "resume-full";
+
+describe.skipIf(process.platform !== "linux")("save-verify through the debug server", () => {
+  let sites: Awaited<ReturnType<typeof startDevelopmentSites>> | undefined;
+  let run: SignedInRun | undefined;
+  const started = () => run!;
+  let sequence = 0;
+  const runId = (name: string) => `${AGENT}-${name}-${Date.now()}-${(sequence += 1)}`;
+  const report = async (reply: { body: any }) => JSON.parse(await readFile(path.join(root, reply.body.result.runReport.relativePath), "utf8"));
+  const consentTicked = (on: boolean) => started().inPage("netease", `(() => { const box = document.querySelector(${JSON.stringify(CONSENT)}); if (box.checked !== ${on}) box.click(); return box.checked; })()`, "site");
+
+  // The empty form with its consent box ticked by the user, as a save needs it.
+  const openEmptyFormTicked = async () => {
+    await started().inPage("netease", `location.href = ${JSON.stringify(`${RESUME}?seed=0`)}; true`);
+    await waitFor(() => started().inPage("netease", `location.search === "?seed=0" && Boolean(document.querySelector("#resume_education_form")) && Boolean(window.TavnelCompanyFiller)`), "the empty NetEase form", 60_000);
+    expect(await consentTicked(true)).toBe(true);
+  };
+
+  beforeAll(async () => {
+    requirePaths(["build/pages/src/site-adapters/netease/frontend-console-runner.js"], BUILD_FIRST);
+    requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
+    // Tencent keeps no save-verify setting and PDD saves section by section: their refusals are read on their own stand-ins.
+    sites = await startDevelopmentSites(DEVELOPMENT_SITES.filter((site) => ["netease", "tencent", "pdd"].includes(site.companyId)));
+    run = await startSignedInRun({ email: "save.verify@example.test", prefix: "tavnel-save-verify", resumeState: fullCampusWorkspace(), env: { VELMORANT_DEV_HOST_MAP: sites.hostMap.join(",") } });
+    for (const company of ["tencent", "pdd", "netease"]) expect((await run.post(`/v1/company/${company}/open`, { agentId: AGENT, runId: runId("open") })).status).toBe(200);
+    await waitFor(() => run!.inPage("netease", `location.href.startsWith(${JSON.stringify(RESUME)}) && Boolean(document.querySelector("#resume_education_form")) && Boolean(window.TavnelCompanyFiller)`), "the NetEase form", 60_000);
+  }, 240_000);
+
+  afterAll(async () => {
+    await run?.close();
+    await sites?.close();
+  });
+
+  it("blocks on the unticked consent box, passes once the user ticked it, and is unavailable without a window", async () => {
+    const answer = async (company: string) => started().post(`/v1/company/${company}/saveConsentPreflight`, {});
+    expect(await answer("netease")).toMatchObject({ status: 200, body: { ok: true, result: { action: "saveConsentPreflight", saveConsentPreflight: { schemaVersion: "velmorant-save-consent-preflight-v1", status: "blocked", reasonCode: "EXPLICIT_CONSENT_REQUIRED" } } } });
+    expect(await consentTicked(true)).toBe(true);
+    expect((await answer("netease")).body.result).toEqual({ action: "saveConsentPreflight", saveConsentPreflight: { schemaVersion: "velmorant-save-consent-preflight-v1", status: "passed", reasonCode: "" } });
+    expect(await consentTicked(false)).toBe(false);
+    expect(await answer("vivo")).toMatchObject({ status: 500, body: { ok: false, code: "SAVE_CONSENT_PREFLIGHT_UNAVAILABLE", error: "Save consent preflight is unavailable. No save mutation was attempted." } });
+  }, 60_000);
+
+  it("refuses save-verify requests with their plain messages and begins no journal entry", async () => {
+    const cases: [string, Record<string, unknown>, string][] = [
+      ["netease", {}, "Save-verify requires confirmTestAccountMutation=true for the test account."],
+      ["netease", { confirmTestAccountMutation: true, fillOptions: { finalSubmit: true } }, "Final application actions are forbidden in save-verify: finalSubmit"],
+      ["netease", { confirmTestAccountMutation: true, planOptions: { submitApplication: true }, applyPosition: true }, "Final application actions are forbidden in save-verify: submitApplication, applyPosition"],
+      ["tencent", { confirmTestAccountMutation: true }, "Save-verify debug mode is not enabled for tencent."],
+      ["pdd", { confirmTestAccountMutation: true, modules: "all" }, "Section save-verify requires an explicit modules list; modules=all is not allowed."],
+    ];
+    for (const [company, body, message] of cases) {
+      const reply = await started().post(`/v1/company/${company}/saveVerifyTemplate`, { ...body, agentId: AGENT, runId: runId("refused") });
+      expect(reply.status).toBe(200);
+      expect(reply.body.result.mutation).toMatchObject({ status: "failed", phases: [{ name: "preflight", status: "failed" }] });
+      expect(reply.body.result.journal).toBeNull();
+      expect(await report(reply)).toMatchObject({ action: "saveVerifyTemplate", status: "failed", finalSubmit: false, error: { message } });
+    }
+    // Consent is the user's: a run on the unticked box stops before any plan is built.
+    const blocked = await started().post("/v1/company/netease/saveVerifyTemplate", { confirmTestAccountMutation: true, agentId: AGENT, runId: runId("consent") });
+    expect(blocked.body.result).toMatchObject({ mutation: { status: "failed", error: { code: "EXPLICIT_CONSENT_REQUIRED" } }, journal: null });
+    const diagnosis = await started().post("/v1/company/netease/diagnoseSaveVerifyRecovery", { confirmTestAccountMutation: true, agentId: AGENT, runId: runId("unknown") });
+    expect(diagnosis.status).toBe(500);
+    expect(sites!.saves.stored("netease")).toBeNull();
+  }, 120_000);
+
+  it("refuses a prefix probe outside 1 to 100 actions and reports one inside", async () => {
+    for (const actionCount of [0, 101]) {
+      const refused = await started().post("/v1/company/netease/probeTemplatePrefix", { confirmTestAccountMutation: true, moduleId: "basic", actionCount, agentId: AGENT, runId: runId("probe") });
+      expect(refused).toMatchObject({ status: 500, body: { ok: false, code: "COMPANY_MUTATION_FAILED" } });
+    }
+    const probe = await started().post("/v1/company/netease/probeTemplatePrefix", { confirmTestAccountMutation: true, moduleId: "basic", actionCount: 2, templateId: TEMPLATE, agentId: AGENT, runId: runId("probe") });
+    expect(probe.status).toBe(200);
+    const written = await report(probe);
+    expect(written).toMatchObject({ action: "probeTemplatePrefix", finalSubmit: false, executionMode: "portable-clear-fill-no-save", blockers: [{ id: "finalSubmit" }] });
+    expect(written.phases.map((phase: { name: string }) => phase.name)).toEqual(["probe-template-prefix"]);
+    expect(sites!.saves.stored("netease")).toBeNull();
+  }, 240_000);
+
+  // NetEase refuses an empty save with its required-field messages beside the marks it styles the
+  // fields with ("校验样式：…"): not only required-field errors, so the run may not fill on that page.
+  it("journals a run on the empty stand-in and ends it at the clear, having kept nothing", async () => {
+    await openEmptyFormTicked();
+    const id = runId("whole");
+    const reply = await started().post("/v1/company/netease/saveVerifyTemplate", { confirmTestAccountMutation: true, templateId: TEMPLATE, agentId: AGENT, runId: id });
+    expect(reply.body.result.mutation).toMatchObject({
+      status: "failed", executionMode: "portable-clear-fill-save-verify", contract: { mode: "portable-clear-fill-save-verify", saveAllowed: true, finalSubmit: false },
+      phases: [{ name: "clear-and-save-empty", status: "partial" }, { name: "empty-persistence-capability", status: "failed" }],
+    });
+    expect(reply.body.result.journal).toMatchObject({ runId: id, phase: "failed", recoveryRequired: false });
+    const written = await report(reply);
+    expect(written).toMatchObject({ action: "saveVerifyTemplate", status: "failed", finalSubmit: false, blockers: [{ id: "finalSubmit", reason: "最终投递、确认申请和职位提交始终禁止。" }] });
+    expect(sites!.saves.stored("netease")).toBeNull();
+  }, 240_000);
+
+  it("diagnoses a run the application's exit interrupted by reload and readback alone, and only once", async () => {
+    await openEmptyFormTicked();
+    const id = runId("killed");
+    const journalFile = path.join(started().userDataDir, "agent-journal", "company-run-journal.json");
+    const pending = started().post("/v1/company/netease/saveVerifyTemplate", { confirmTestAccountMutation: true, templateId: TEMPLATE, agentId: AGENT, runId: id }).catch(() => null);
+    // Killed while its clear runs: the entry is begun before the first page change.
+    await waitFor(async () => existsSync(journalFile) && (await readFile(journalFile, "utf8")).includes(id), "the journal entry", 30_000);
+    await started().killAndRestart();
+    await pending;
+    expect((await started().post("/v1/company/netease/open", { agentId: AGENT, runId: runId("reopen") })).status).toBe(200);
+    await waitFor(() => started().inPage("netease", `Boolean(document.querySelector("#resume_education_form")) && Boolean(window.TavnelCompanyFiller)`), "the NetEase form again", 60_000);
+    const diagnosis = await started().post("/v1/company/netease/diagnoseSaveVerifyRecovery", { confirmTestAccountMutation: true, agentId: AGENT, runId: id });
+    expect(diagnosis.status).toBe(200);
+    // Killed in its clear, the run is read back empty after a reload; nothing was saved, so the site
+    // still shows the resume it held before: the empty state did not persist.
+    expect(diagnosis.body.result.mutation).toMatchObject({ status: "partial", executionMode: "portable-save-verify-recovery-readback", phases: [] });
+    expect(diagnosis.body.result.journal).toMatchObject({ runId: id, phase: "stopped", classification: "recovery-diagnosed", recoveryRequired: false });
+    expect(await report(diagnosis)).toMatchObject({ action: "diagnoseSaveVerifyRecovery", status: "partial", finalSubmit: false, blockers: [{ id: "saveReplay" }] });
+    const again = await started().post("/v1/company/netease/diagnoseSaveVerifyRecovery", { confirmTestAccountMutation: true, agentId: AGENT, runId: id });
+    expect(again.status).toBe(500);
+    expect(sites!.saves.stored("netease")).toBeNull();
+  }, 400_000);
+});

@@ -1,0 +1,94 @@
+// The Beisen resume edit page stand-in served on each of the five Beisen-hosted companies' own hosts
+// in a signed-in development run: a full fill from the company panel's apply button for each, the
+// page's own state read back field by field, the report's statuses, nothing forbidden pressed and
+// the pre-ticked declaration left unticked.
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { planOf, stillHeld, useCampusDevRun } from "../../test/support/campus-dev-run.ts";
+import { BEISEN_COMPANY_HOSTS, BEISEN_PAGE_PATH } from "../../dev/sites/beisen/site.ts";
+
+const COMPANIES = ["hellobike", "iflytek", "ke", "qihoo360", "unitree"] as const;
+type Company = (typeof COMPANIES)[number];
+
+const manifestOf = (id: string): { url?: string } => JSON.parse(readFileSync(new URL(`../../src/site-adapters/companies/${id}/manifest.json`, import.meta.url), "utf8"));
+type Builder = Parameters<typeof planOf>[0];
+const planModuleOf = async (id: string) => (await import(new URL(`../../src/site-adapters/${id}/frontend-fill-plan.ts`, import.meta.url).href)) as { buildPortableFrontendFillPlan: Builder };
+const addressOf = (id: Company) => manifestOf(id).url ?? `https://${BEISEN_COMPANY_HOSTS[id]}${BEISEN_PAGE_PATH}`;
+
+const CONSENT = ".resume-declaration input[type=checkbox]";
+// The other person's values the page opens with: none may be left anywhere once the fill is done.
+const EARLIER = ["李明轩", "13600002222", "mingxuan", "E12345678", "四川大学", "重庆大学", "成都七中", "旧东家科技", "旧二科技", "旧项目一", "旧实习单位", "旧社团", "旧奖一", "旧论文", "旧证书"];
+const EDUCATION = [["南京大学", "计算机科学与技术", "2023-09", "2026-06"], ["东南大学", "软件工程", "2019-09", "2023-06"]];
+
+// What each full fill honestly leaves to the user, as `module:index:type:code`: the attachment's
+// upload (unitree, hellobike), the development language (iflytek's intention), values the resume
+// lacks (nationality, study form, job status) and an award date with no day.
+const UNPASSED: Record<Company, string[]> = {
+  ke: [],
+  unitree: ["attachment:0:recordManualRequiredField:MANUAL_REQUIRED_FIELD"],
+  hellobike: ["attachment:0:recordManualRequiredField:MANUAL_REQUIRED_FIELD", "job:0:selectField:RESUME_VALUE_MISSING"],
+  iflytek: ["personal:5:selectField:RESUME_VALUE_MISSING", "intention:1:recordManualRequiredField:MANUAL_REQUIRED_FIELD", "education:2:selectRepeatField:RESUME_VALUE_MISSING",
+    "education:11:selectRepeatField:RESUME_VALUE_MISSING", "awards:2:pickRepeatDay:RESUME_VALUE_FORM_UNFIT"],
+  qihoo360: ["awards:2:pickRepeatDay:RESUME_VALUE_FORM_UNFIT"],
+};
+
+const pick = (row: Record<string, unknown>, labels: string[]) => labels.map((label) => row[label] ?? "");
+
+/** The page's state a full fill of the template leaves, field by field, per company. */
+function expectFilled(id: Company, m: any) {
+  const base = { 姓名: "王小雨", 性别: "女", 邮箱: "xiaoyu@example.com" };
+  const period = ["开始时间", "结束时间"];
+  switch (id) {
+    case "ke":
+    case "unitree":
+      expect(m.values).toMatchObject({ ...base, 证件类型: "身份证", 证件号码: "110101200101010022", 手机区号: "中国大陆", 手机号: "13900002222", 出生日期: "" });
+      expect(m.rows.education.map((r: any) => pick(r, ["学校名称", "专业名称", ...period, "学历"]))).toEqual([[...EDUCATION[0]!, "硕士研究生"], [...EDUCATION[1]!, "本科"]]);
+      if (id === "unitree") {
+        expect(m.rows.work.map((r: any) => pick(r, ["公司名称", "职位名称", ...period]))).toEqual([["示例科技", "后端实习生", "2025-07", "2025-09"]]);
+        expect(m.rows.work[0].工作职责).toContain("负责存储服务");
+        expect(m.rows.project.map((r: any) => pick(r, ["项目名称", "职务", ...period]))).toEqual([["分布式缓存", "负责人", "2024-03", "2024-12"]]);
+      }
+      break;
+    case "hellobike":
+      expect(m.values).toMatchObject({ ...base, 手机号: "13900002222", 最高学历: "硕士研究生", 自我评价: "喜欢把复杂的系统做简单。", 证件号码: "", 求职状态: "" });
+      expect(m.rows.education.map((r: any) => pick(r, ["学校名称", "专业名称", ...period, "学历", "学位"]))).toEqual([[...EDUCATION[0]!, "硕士研究生", "硕士"], [...EDUCATION[1]!, "本科", "学士"]]);
+      expect(m.rows.work.map((r: any) => pick(r, ["单位名称", "职位名称", "工作地点", "部门", ...period]))).toEqual([["示例科技", "后端实习生", "深圳市", "基础架构部", "2025-07", "2025-09"]]);
+      expect(m.rows.project.map((r: any) => pick(r, ["项目名称", "项目中职责", ...period]))).toEqual([["分布式缓存", "设计与实现", "2024-03", "2024-12"]]);
+      expect(m.rows.language.map((r: any) => pick(r, ["语言类型", "掌握程度"]))).toEqual([["", ""]]);
+      break;
+    case "iflytek":
+      expect(m.values).toMatchObject({ ...base, 证件号码: "110101200101010022", 手机号码: "13900002222", 籍贯: "杭州市", 现居住地: "南京市", 其他意向城市1: "上海市", "国籍/地区": "", QQ: "", 微信号: "" });
+      expect(m.rows.education.map((r: any) => pick(r, ["学校名称", "专业名称", ...period, "学历", "是否为最高学历", "专业排名"]))).toEqual([
+        [...EDUCATION[0]!, "硕士", "是", "前5%"], [...EDUCATION[1]!, "本科", "否", "前50%"],
+      ]);
+      expect(m.rows.internship.map((r: any) => pick(r, ["单位名称", "职位名称", ...period]))).toEqual([["示例科技", "后端实习生", "2025-07", "2025-09"]]);
+      expect(m.rows.awards.map((r: any) => pick(r, ["获奖项", "获奖时间"]))).toEqual([["国家奖学金", ""]]);
+      expect(m.rows.publication.map((r: any) => pick(r, ["名称"]))).toEqual([["高效缓存替换策略"]]);
+      break;
+    case "qihoo360":
+      expect(m.values).toMatchObject({ ...base, 手机号码: "13900002222", 证件类型: "身份证", 证件号码: "110101200101010022", 毕业学校: "南京大学", 最高学历: "硕士研究生", 籍贯: "", 现居住地: "" });
+      expect(m.rows.education.map((r: any) => pick(r, ["学校名称", "专业名称", ...period, "学历"]))).toEqual([[...EDUCATION[0]!, "硕士研究生"], [...EDUCATION[1]!, "本科"]]);
+      expect(m.rows.internship.map((r: any) => pick(r, ["单位名称", "职位名称", "实习地点", ...period]))).toEqual([["示例科技", "后端实习生", "深圳市", "2025-07", "2025-09"]]);
+      expect(m.rows.project.map((r: any) => pick(r, ["项目名称", "职务", "项目中职责"]))).toEqual([["分布式缓存", "负责人", "设计与实现"]]);
+      expect(m.rows.awards.map((r: any) => pick(r, ["获奖项", "获奖时间"]))).toEqual([["国家奖学金", ""]]);
+      break;
+  }
+}
+
+describe.skipIf(process.platform !== "linux")("Beisen stand-in filled in a signed-in development run", () => {
+  const run = useCampusDevRun(COMPANIES);
+
+  it.each(COMPANIES)("fills %s's page from the panel: another person's rows rebuilt, its values read back, the declaration unticked", async (id) => {
+    const plan = planOf((await planModuleOf(id)).buildPortableFrontendFillPlan);
+    const { report } = await run.fill(id, addressOf(id), {
+      marker: "教育经历", modules: plan.modules, consentBoxes: CONSENT, minActions: plan.actions, reportMs: 240_000, unpassed: UNPASSED[id],
+    });
+    // No form error is left on the page (a good run's blocking error count is 0), as the runner reads them.
+    expect(JSON.parse(String(await run.inPage(id, "JSON.stringify(window.TavnelCompanyFiller.collectState().errors)")))).toEqual([]);
+    const m = await run.siteJson(id, "window.BeisenSite.model()");
+    expectFilled(id, m);
+    expect(m.consent).toBe(false);
+    expect(stillHeld(m, EARLIER)).toEqual([]);
+    expect(JSON.stringify(report)).not.toContain("110101200101010022");
+  }, 300_000);
+});

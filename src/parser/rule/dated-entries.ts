@@ -1,0 +1,275 @@
+// The entries of a dated section: each opened at its dates and given its header's text and its
+// body's lines, whether the dates stand on the header's line, above or below it; the shared rules
+// the section readers (dated-sections.ts, education-entries.ts) use on them. Pure functions.
+import { normalizeText } from "../schema/resume-field-rules.ts";
+import {
+  COLON,
+  COMMA,
+  PIPE,
+  SENTENCE_MARKS,
+  SEPARATOR,
+  WS,
+  isKnownCity,
+  matchDateRange,
+  splitColumns,
+  stripDateRange,
+  trimText,
+  type DateRangeMatch,
+} from "./text-rules.ts";
+import { entryColumnsText, entryDateRange, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+
+export interface DatedEntry {
+  header: string;
+  range: DateRangeMatch;
+  body: string[];
+  /** The header's fields by name, when the entry gave them by label. */
+  labelled?: Readonly<Record<string, string>>;
+}
+
+export function labelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): DatedEntry[] | undefined {
+  return readLabelledEntries(lines, labels, nameField)?.map((entry) =>
+    entry.header === undefined
+      ? { header: entry.range.raw, range: entry.range, body: entry.body, labelled: entry.fields }
+      : withHeaderColumns({ header: entry.header, range: entry.range, body: entry.body }),
+  );
+}
+
+const noRange = (): DateRangeMatch => ({ raw: "", startDate: "", endDate: "" });
+const PIPE_RE = new RegExp(PIPE);
+export const COMMA_RE = new RegExp(COMMA);
+export const SENTENCE_MARK_RE = new RegExp(`[${SENTENCE_MARKS}]`);
+export const startsWithAnyCase = (text: string, words: readonly string[]) =>
+  words.some((word) => text.toLowerCase().startsWith(word.toLowerCase()));
+
+// A narrow column may put each entry's dates under its text: the section opens with no date, and
+// each date stands alone on the line that closes its entry.
+function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
+  if (lines.length === 0 || matchDateRange(lines[0]!) !== undefined) return undefined;
+  const dateOnly = isDatesLine;
+  // Lines after the last date belong to an entry above them: then the dates open their entries.
+  if (!dateOnly(lines.at(-1)!) || lines.some((line) => matchDateRange(line) !== undefined && !dateOnly(line))) return undefined;
+  const entries: DatedEntry[] = [];
+  let text: string[] = [];
+  for (const line of lines) {
+    if (!dateOnly(line)) {
+      text.push(line);
+      continue;
+    }
+    // "GPA：3.7/4.0" after a date closes the entry above it: the dates stand under each name line,
+    // and the lines between belong to the entry before (read by the name-above rule).
+    if (text.length > 1 && !isNameLine(text[0]!)) return undefined;
+    if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
+    text = [];
+  }
+  return entries.length > 0 ? entries.map(withHeaderColumns) : undefined;
+}
+
+const withHeaderColumns = (entry: DatedEntry): DatedEntry => ({ ...entry, header: entryColumnsText(entry.header) });
+
+// "2020.09 - 2024.06 7": a scan's lone mark after an entry's dates is no part of its header.
+// A bar is no stray: "| 2023.03 - 2023.06" continues the header above it.
+const STRAY_MARK_RE = new RegExp(`^[${WS}]*[\\x21-\\x7B\\x7D\\x7E][${WS}]*$`);
+
+// A table's row of column names ("时间 | 学校 | 专业") opening the section is no entry's text.
+function withoutStrayMarks(lines: readonly string[]): string[] {
+  return lines.filter((line, index) => index > 0 || !isColumnNamesRow(line)).map((line) => {
+    const range = matchDateRange(line);
+    return range !== undefined && STRAY_MARK_RE.test(stripDateRange(line)) ? range.raw : line;
+  });
+}
+
+export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
+  const lines = withoutStrayMarks(rawLines);
+  const after = dateAfterEntries(lines);
+  if (after) return after;
+  const entries: DatedEntry[] = [];
+  const preamble: string[] = [];
+  const datesAbove = opensWithDatesLine(lines);
+  for (const line of lines) {
+    const range = entryDateRange(line);
+    if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
+    else if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
+    else (entries.at(-1)?.body ?? preamble).push(line);
+  }
+  return withDateOnlyHeaders(entries);
+}
+
+const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
+const OPEN_LINE_END_RE = new RegExp(`[${SENTENCE_MARKS}；;，,、]$`);
+
+const isDatesLine = (line: string) => matchDateRange(line) !== undefined && HEADER_REST_RE.test(stripDateRange(line));
+
+// A section that opens with a dates line puts each entry's dates above its name line: no dates
+// line there takes the line above it, which closes the entry before.
+function opensWithDatesLine(lines: readonly string[]): boolean {
+  return lines.length > 1 && isDatesLine(lines[0]!) && isNameLine(lines[1]!);
+}
+
+const TIME_COLUMN_RE = /^(?:时间|日期|起止时间|时间段|时段)$/;
+
+function isColumnNamesRow(line: string): boolean {
+  const columns = splitColumns(line);
+  return columns.length > 1 && columns.some((column) => TIME_COLUMN_RE.test(column)) && columns.every((column) => column.length <= 5);
+}
+
+// A line that may name an entry: no dates, bullet, sentence or labelled field.
+function isNameLine(line: string): boolean {
+  const text = trimText(line);
+  return matchDateRange(text) === undefined && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
+}
+
+// The line above an entry's dates, taken from the lines before it, when it can name the entry.
+function takeNameLine(above: string[]): string | undefined {
+  const last = above.at(-1);
+  if (last === undefined || !isNameLine(last)) return undefined;
+  above.pop();
+  return trimText(last);
+}
+
+// A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
+// the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
+// line above the dates, when it is no bullet and no sentence, is the header's text.
+function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
+  const rest = splitColumns(stripDateRange(entry.header));
+  // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
+  // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
+  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
+  if (grades) {
+    const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
+    return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
+  }
+  if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !CITY_NAME_RE.test(rest[0]!))) return entry;
+  const text = takeNameLine(above);
+  return text === undefined ? entry : { ...entry, header: `${entry.header}  ${text}` };
+}
+
+const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
+export const BULLET_LEAD_RE = /^[-*•]/;
+
+// A narrow column puts an entry's dates on a line of their own: the next line is the header's text.
+function withDateOnlyHeaders(entries: DatedEntry[]): DatedEntry[] {
+  for (const entry of entries) {
+    const next = entry.body[0];
+    if (next === undefined || !HEADER_REST_RE.test(stripDateRange(entry.header)) || BULLET_LEAD_RE.test(trimText(next))) continue;
+    entry.header = `${entry.header} ${entry.body.shift()}`;
+  }
+  return entries.map(withHeaderColumns);
+}
+
+const CONTINUATION_LEAD_RE = new RegExp(`^${PIPE}[${WS}]*`);
+
+export function isDateContinuationLine(line: string): boolean {
+  const normalized = normalizeText(line);
+  const lead = CONTINUATION_LEAD_RE.exec(normalized);
+  if (!lead) return false;
+  const rest = normalized.slice(lead[0].length);
+  const range = matchDateRange(rest);
+  return range !== undefined && rest.startsWith(range.raw);
+}
+
+const NOT_PROJECT_HEADER = ["项目概述", "项目描述", "项目链接", "核心技术", "核心技术贡献", "项目价值", "项目成果", "成果"];
+const PROJECT_ROLE_WORDS = ["项目作者", "技术负责人", "核心成员", "负责人", "开发者", "设计者", "作者", "owner", "lead"];
+
+export function isProjectHeaderLine(line: string): boolean {
+  const normalized = normalizeText(line);
+  if (normalized === "" || NOT_PROJECT_HEADER.some((opening) => normalized.startsWith(opening))) return false;
+  const lower = normalized.toLowerCase();
+  return PIPE_RE.test(normalized) && PROJECT_ROLE_WORDS.some((word) => lower.includes(word));
+}
+
+const PROJECT_NOISE_RE = /^(?:演示视频|demo video)$/i;
+
+export function isProjectNoiseLine(line: string): boolean {
+  return PROJECT_NOISE_RE.test(normalizeText(line));
+}
+
+// "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
+// the name from the line above it, when that line is no bullet, sentence or labelled field.
+// The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
+export const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者";
+export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
+
+// A dates line with nothing else on it takes its name line from above in the same way.
+function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
+  const rest = splitColumns(stripDateRange(entry.header));
+  const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
+  if (!bare || entry.range.raw === "") return entry;
+  const text = takeNameLine(above);
+  return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
+}
+
+export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
+  const lines = withoutStrayMarks(rawLines);
+  const entries: DatedEntry[] = [];
+  const preamble: string[] = [];
+  const datesAbove = opensWithDatesLine(lines);
+  for (const line of lines) {
+    const range = entryDateRange(line);
+    const open = entries.at(-1);
+    // "某某系统 | 负责人" over "2022.03 - 2022.09": a dates line under an undated header is its dates.
+    const datesBelow = open !== undefined && range !== undefined && open.range.raw === "" && open.body.length === 0 && HEADER_REST_RE.test(stripDateRange(line));
+    if (open && !range && isProjectHeaderLine(line) && open.body.length === 0 && isDatesLine(open.header)) {
+      open.header = `${open.header}  ${line}`;
+    } else if (open && range && (datesBelow || isDateContinuationLine(line))) {
+      open.header = `${open.header} ${line}`;
+      open.range = range;
+    } else if (isProjectHeaderLine(line) || range) {
+      const entry = { header: line, range: range ?? noRange(), body: [] };
+      entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
+    }
+    else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
+  }
+  return withDateOnlyHeaders(entries);
+}
+
+const DETAIL_LABELS = [
+  "详细内容", "工作内容", "职责描述", "实习内容", "项目描述", "详细信息", "项目中职责", "项目职责", "职责",
+  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述",
+];
+// A Word table's label cell ("项目内容 | · 完成…") leaves the value cell's own bullet behind it.
+const VALUE_BULLET_RE = new RegExp(`^[-*•·][${WS}]*`);
+const DETAIL_LABEL_RE = new RegExp(
+  `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
+);
+
+export function stripDetailFieldLabel(line: string): string {
+  const normalized = normalizeText(line);
+  const match = DETAIL_LABEL_RE.exec(normalized);
+  return match ? trimText(match[1]).replace(VALUE_BULLET_RE, "") : normalized;
+}
+
+const FINAL_MARKS_RE = new RegExp(`[${SENTENCE_MARKS}${WS}]+$`);
+
+// One closing "。" whatever the sentence ended with; a text of marks alone is empty.
+export function endWithFullStop(text: string): string {
+  const body = text.replace(FINAL_MARKS_RE, "");
+  return body === "" ? "" : `${body}。`;
+}
+
+const NARRATIVE_OPENINGS = ["实习期间", "我", "项目中我"];
+const CONFIG_OPENING = "为了减少配置错误，";
+
+export function cleanNarrativeExperienceSentence(sentence: string): string {
+  let text = normalizeText(sentence);
+  for (const opening of NARRATIVE_OPENINGS) {
+    if (text.startsWith(opening)) text = trimText(text.slice(opening.length));
+  }
+  if (text.startsWith(CONFIG_OPENING)) text = trimText(text.slice(CONFIG_OPENING.length).replace(/^我/, ""));
+  return endWithFullStop(text);
+}
+
+export const DEGREE_RE = /博士|硕士|本科|专科|大专/;
+
+export function normalizeDegree(value: string): string {
+  return DEGREE_RE.exec(normalizeText(value))?.[0] ?? "";
+}
+
+export function inferDegree(parts: readonly string[]): string {
+  return parts.find((part) => normalizeDegree(part) !== "") ?? "";
+}
+
+// Shared with the school lines' reader: grades, a short label before a colon, blanks.
+export const GRADE_DETAIL_RE = /gpa|绩点|排名|rank/i;
+export const LABELLED_LINE_RE = new RegExp(`^[^${WS}]{1,8}${COLON}`);
+export const BLANKS_RE = new RegExp(`[${WS}]+`);
+

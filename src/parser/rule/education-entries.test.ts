@@ -1,0 +1,137 @@
+import { describe, expect, it } from "vitest";
+import { extractCourses, parseEducation, parseNarrativeEducation } from "./education-entries.ts";
+
+describe("education", () => {
+  it("takes unlabelled grades on a school's dates line as details, and English course labels", () => {
+    expect(parseEducation(["某某大学  新闻学  硕士", "2022.09 – 2025.06  GPA 3.85/4.0  排名 2/41", "Courses: 传播学, 统计学"])).toMatchObject([
+      { school: "某某大学", major: "新闻学", degree: "硕士", gpa: "3.85/4.0", rank: "2/41", courses: "传播学, 统计学" },
+    ]);
+  });
+
+  it.each<[string, string, Partial<Record<"school" | "college" | "major" | "degree" | "rank", string>>]>([
+    ["grades among the parts are details", "2017.09 - 2021.06 | 本科 | 专业排名 6/132 | 某某理工学院 | 土木工程", { school: "某某理工学院", major: "土木工程", degree: "本科", rank: "6/132" }],
+    ["a school and its college in one part", "2017.09 - 2021.06 | 法学（本科） | 某某大学 法学院", { school: "某某大学", college: "法学院", major: "法学", degree: "本科" }],
+    ["a 学院 is the school before a 系", "2014.09 - 2018.06 | 本科 | 化学 | 化学系 | 某某师范学院", { school: "某某师范学院", college: "化学系", major: "化学", degree: "本科" }],
+    ["the school closing blank-parted words, after a bracket", "2020.09 - 2024.06 本科 小学教育（语文方向）某某师范学院", { school: "某某师范学院", major: "小学教育（语文方向）", degree: "本科" }],
+  ])("reads a school line's parts in any order: %s", (_case, line, expected) => {
+    expect(parseEducation([line])[0]).toMatchObject(expected);
+  });
+
+  it("parts a scan's quotes around a school or a college from the text on either side", () => {
+    expect(parseEducation(["2021.09-2024.06 某某药科大学“中药学院”中药学 硕士", "2017.09 - 2021.06 “某北医学院”药学院 药学 本科"]).map((item) => [item.school, item.college, item.major, item.degree])).toEqual([
+      ["某某药科大学", "中药学院", "中药学", "硕士"],
+      ["某北医学院", "药学院", "药学", "本科"],
+    ]);
+  });
+
+  it("parts a degree written right after a bracketed major", () => {
+    expect(parseEducation(["2021.09 - 2024.06 某某师范大学 学科教学（英语）硕士"])).toMatchObject([
+      { school: "某某师范大学", major: "学科教学（英语）", degree: "硕士" },
+    ]);
+  });
+
+  it("parts a school line by dots between blanks, the dates last", () => {
+    expect(parseEducation(["某某大学 • 化学学院 • 应用化学 • 本科 • 2019.09 - 2023.06"])).toMatchObject([
+      { school: "某某大学", college: "化学学院", major: "应用化学", degree: "本科", startDate: "2019-09", endDate: "2023-06" },
+    ]);
+  });
+
+  const read = (lines: string[]) =>
+    parseEducation(lines).map(({ school, college, major, degree, startDate, endDate }) => ({ school, college, major, degree, startDate, endDate }));
+
+  it.each<[string, string, { school: string; college: string; major: string; degree: string }]>([
+    ["four pipe columns", "2019.09-2023.06 | 浙江大学 | 计算机科学与技术学院 | 软件工程 | 本科",
+      { school: "浙江大学", college: "计算机科学与技术学院", major: "软件工程", degree: "本科" }],
+    ["school, degree, major", "2019.09-2023.06 | 浙江大学 | 本科 | 软件工程",
+      { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
+    ["school, major, degree", "浙江大学 | 软件工程 | 本科 | 2019.09-2023.06",
+      { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
+    ["one unbroken text", "2019.09 - 2023.06  浙江大学计算机科学与技术学院软件工程专业本科",
+      { school: "浙江大学", college: "计算机科学与技术学院", major: "软件工程", degree: "本科" }],
+    ["unbroken text without a college, then more", "2021年9月-2024年6月 复旦大学金融专业硕士，全日制",
+      { school: "复旦大学", college: "", major: "金融", degree: "硕士" }],
+    ["column gaps of a two-column page", "2017.09 - 2021.06    南京大学    商学院    会计学    本科",
+      { school: "南京大学", college: "商学院", major: "会计学", degree: "本科" }],
+    ["school and college in one comma piece", "2021.09-2024.06 北京大学信息科学技术学院，计算机科学与技术，硕士研究生",
+      { school: "北京大学", college: "信息科学技术学院", major: "计算机科学与技术", degree: "硕士" }],
+    ["a compact text in pipe columns", "2019.09-2023.06 | 浙江大学 | 计算机学院 | 软件工程专业本科",
+      { school: "浙江大学", college: "计算机学院", major: "软件工程", degree: "本科" }],
+    ["empty date parentheses", "浙江大学（ ） | 本科 | 软件工程 | 2019.09-2023.06",
+      { school: "浙江大学", college: "", major: "软件工程", degree: "本科" }],
+  ])("reads %s", (_, header, expected) => {
+    const [item] = read([header]);
+    expect({ school: item.school, college: item.college, major: item.major, degree: item.degree }).toEqual(expected);
+  });
+
+  it("reads GPA, rank and courses from the body and semicolon details", () => {
+    const [item] = parseEducation([
+      "2019.09-2023.06 | 浙江大学 | 软件工程 | 本科；GPA：3.82/4.0；专业排名：5/120",
+      "- 主修课程：数据结构、操作系统、计算机网络。",
+    ]);
+    expect([item.gpa, item.rank, item.courses]).toEqual(["3.82/4.0", "5/120", "数据结构、操作系统、计算机网络"]);
+  });
+
+  it.each<[string, string[], { gpa: string; rank: string; courses: string }]>([
+    // The grade as written: its scale only where the student gave one.
+    ["a GPA without its scale", ["GPA 3.8，排名前10%"], { gpa: "3.8", rank: "前10%", courses: "" }],
+    ["绩点 without a scale", ["绩点：3.8（专业前5%）"], { gpa: "3.8", rank: "前5%", courses: "" }],
+    ["绩点 with a scale", ["平均绩点 3.62 / 4.00"], { gpa: "3.62/4.00", rank: "", courses: "" }],
+    ["a rank of grades is no GPA", ["绩点排名：5/120"], { gpa: "", rank: "5/120", courses: "" }],
+    ["English labels", ["GPA = 3.7/4.0 | Ranking: 5%", "Core Courses: Data Structures, Algorithms."],
+      { gpa: "3.7/4.0", rank: "5%", courses: "Data Structures, Algorithms" }],
+    ["a course line without a value after its label", ["相关课程"], { gpa: "", rank: "", courses: "相关课程" }],
+    ["核心课程包含", ["核心课程包含：机器学习、数据挖掘"], { gpa: "", rank: "", courses: "机器学习、数据挖掘" }],
+    ["a rank in brackets and courses labelled 主修 on the GPA line", ["GPA：3.72/4.0（年级排名前 5%）  主修：公司金融、投资学"],
+      { gpa: "3.72/4.0", rank: "前5%", courses: "公司金融、投资学" }],
+    ["a place out of a count", ["专业排名：第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
+    ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "前10%（3/45）", courses: "" }],
+  ])("body details: %s", (_, body, expected) => {
+    const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
+    expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
+  });
+
+  it("takes the first course label that has a value", () => {
+    expect(extractCourses("主修课程：编译原理。")).toBe("编译原理");
+    expect(extractCourses("课程")).toBe("课程");
+  });
+
+  it("reads one item per undated line from its pieces, and none from lines without school or major", () => {
+    expect(read(["浙江大学，软件工程，本科", "- 北京大学 | 数学 | 硕士", " - "])).toEqual([
+      { school: "浙江大学", college: "", major: "软件工程", degree: "本科", startDate: "", endDate: "" },
+      { school: "北京大学", college: "", major: "数学", degree: "硕士", startDate: "", endDate: "" },
+    ]);
+  });
+
+  it("reads a narrative study sentence with the next line as context", () => {
+    const items = parseNarrativeEducation([
+      "李华的求职简历",
+      "我在2019年9月-2023年6月本科阶段在浙江大学计算机学院学习软件工程专业，GPA是3.8/4.0。",
+      "排名前 5%，主要学过数据结构、操作系统和计算机网络。",
+      "2023年9月-2026年6月硕士阶段在复旦大学学习金融专业。",
+    ]);
+    expect(items).toEqual([{
+      school: "浙江大学", college: "计算机学院", majorCategory: "", major: "软件工程", degree: "本科", fullTime: "",
+      startDate: "2019-09", endDate: "2023-06", gpa: "3.8/4.0", rank: "前5%", courses: "数据结构、操作系统、计算机网络",
+    }]);
+  });
+
+  it.each([
+    ["no date range", "本科阶段在浙江大学学习软件工程专业。"],
+    ["a comma inside the major", "2019-2023 本科阶段在浙江大学学习软件，工程专业"],
+    ["no stage word", "2019-2023 在浙江大学学习软件工程专业"],
+  ])("narrative education: %s gives no item", (_, line) => {
+    expect(parseNarrativeEducation([line])).toEqual([]);
+  });
+
+  it("narrative education: school without a college, courses joined by commas", () => {
+    const [item] = parseNarrativeEducation(["2016.09-2020.06，本科阶段在武汉大学学习法学专业，主要课程为民法，刑法和宪法"]);
+    expect([item.school, item.college, item.major, item.courses]).toEqual(["武汉大学", "", "法学", "民法、刑法、宪法"]);
+  });
+
+  it("narrative education: the year of entry and the year the degree ends", () => {
+    const [item] = parseNarrativeEducation(["我于2019年9月进入西安交通大学机械工程学院学习机械设计制造及其自动化专业，预计2023年6月本科毕业，GPA为3.5/4.0。"]);
+    expect(item).toMatchObject({
+      school: "西安交通大学", college: "机械工程学院", major: "机械设计制造及其自动化", degree: "本科", startDate: "2019-09", endDate: "2023-06", gpa: "3.5/4.0",
+    });
+  });
+});

@@ -1,0 +1,378 @@
+// Reader of the rule parser's education section: each school line's parts (school, college,
+// major, degree) by what they are, its grades, rank and courses, and the narrative reader that finds
+// a study in sentences when the section gives nothing. Pure functions of the lines; none of them fails.
+import { normalizeText } from "../schema/resume-field-rules.ts";
+import type { ResumeEducationItem } from "../schema/resume-schema.ts";
+import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
+import { EDUCATION_LABELS, majorWithDegree, readEducationRoles } from "./entry-roles.ts";
+import {
+  BLANKS_RE,
+  DEGREE_RE,
+  GRADE_DETAIL_RE,
+  LABELLED_LINE_RE,
+  SENTENCE_MARK_RE,
+  inferDegree,
+  labelledEntries,
+  normalizeDegree,
+  parseRangeEntries,
+  type DatedEntry,
+} from "./dated-entries.ts";
+
+interface EducationReading { school: string; college: string; major: string; degree: string }
+
+function educationItem(fields: Partial<ResumeEducationItem>): ResumeEducationItem {
+  return {
+    school: "", college: "", majorCategory: "", major: "", degree: "", fullTime: "",
+    startDate: "", endDate: "", gpa: "", rank: "", courses: "", ...fields,
+  };
+}
+
+export function parseEducation(lines: readonly string[]): ResumeEducationItem[] {
+  const labelled = labelledEntries(lines, EDUCATION_LABELS, "school");
+  if (labelled) return labelled.map(readEducationEntry);
+  const entries = parseRangeEntries(lines);
+  if (entries.length === 0) return parseUndatedEducation(lines);
+  entries.forEach(withWrappedEducationHeader);
+  moveDegreeNamedDetails(entries, entries.map((entry) => readEducationEntry(entry).degree));
+  return entries.map(readEducationEntry);
+}
+
+
+// "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
+// an entry's header after its school, and the next line carries the college, major and degree.
+// The header may name the college beside the school, and the next line may close with the grades
+// ("光学工程  硕士  GPA 3.40/4.00"): the columns before the grades join the header.
+function withWrappedEducationHeader(entry: DatedEntry): void {
+  const school = stripDateRange(entry.header);
+  const next = entry.body[0];
+  const columns = splitColumnsFlexible(school);
+  // The college may stand on either side of the school.
+  const collegeBeside = columns.length === 2 && columns.some((column) => COLLEGE_END_RE.test(column)) && columns.some((column) => /大学|学校/.test(column));
+  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
+  if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
+  const nextColumns = splitColumns(next);
+  const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
+  if (grades === 0) return;
+  const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
+  // A grade's decimal point is no sentence's end; a sentence among the named columns is a description.
+  if (normalizeDegree(named.join(" ")) === "" || SENTENCE_MARK_RE.test(named.join(" "))) return;
+  entry.body.shift();
+  if (grades > 0) entry.body.unshift(nextColumns.slice(grades).join("  "));
+  entry.header = `${entry.header}  ${named.join("  ")}`;
+}
+
+// "专业：电子信息工程  学历：本科" under a header that names the school alone.
+const BODY_LABEL_RES = {
+  college: new RegExp(`(?:^|[${WS}])(?:学院|院系)${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
+  major: new RegExp(`(?:^|[${WS}])专业${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
+  degree: new RegExp(`(?:^|[${WS}])(?:学历|学位)${COLON}[${WS}]*([^${WS}，,；;|｜]+)`),
+} as const;
+
+function labelledEducation(body: readonly string[], reading: EducationReading): EducationReading {
+  const found = (key: keyof typeof BODY_LABEL_RES) => body.map((line) => BODY_LABEL_RES[key].exec(line)?.[1]).find((value) => value !== undefined) ?? "";
+  return {
+    ...reading,
+    college: reading.college || found("college"),
+    major: reading.major || found("major"),
+    degree: reading.degree || normalizeDegree(found("degree")),
+  };
+}
+
+// A table of degrees closed by "硕士 GPA：3.8/4.0" or "GPA：3.4（硕士阶段）": the line follows the
+// last row, but it belongs to the row of the degree it names.
+// The lines after a moved one that name no degree of their own ("主修课程：…") go on with it.
+function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[]): void {
+  entries.forEach((entry, index) => {
+    let carried = -1;
+    entry.body = entry.body.filter((line) => {
+      const named = normalizeDegree(line);
+      const owner = degrees.indexOf(named);
+      const moved = named !== "" && named !== degrees[index] && owner >= 0 && GRADE_DETAIL_RE.test(line);
+      if (named !== "" && !moved) carried = -1;
+      else if (moved) carried = owner;
+      if (carried < 0) return true;
+      entries[carried].body.push(line);
+      return false;
+    });
+  });
+}
+
+const SEMICOLON_RE = new RegExp(SEMICOLON);
+
+export function splitSemicolonDetails(text: string): { main: string; details: string[] } {
+  const pieces = text.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
+  return pieces.length >= 2 ? { main: pieces[0], details: pieces.slice(1) } : { main: trimText(text), details: [] };
+}
+
+function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
+  const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
+  // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
+  const parts = splitColumnsFlexible(cleanEmptyDateParens(main));
+  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
+  // anywhere among the school's parts are details too.
+  const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
+  const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
+  if (columns !== parts) details.push(...grades);
+  const pieces = blankSeparatedEducation(columns).flatMap(schoolAndCollege)
+    // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
+    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
+  const body = [...details, ...entry.body.map(stripBullet)];
+  const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
+  const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
+  const text = [entry.header, ...body].join("\n");
+  const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
+  const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
+  const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
+  return educationItem({
+    ...reading,
+    startDate: entry.range.startDate,
+    endDate: entry.range.endDate,
+    gpa: readGpa(gpaSource),
+    // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
+    rank: readRank(rankSource) ?? bareRank(gpaSource),
+    courses: courseLine === undefined ? "" : extractCourses(courseLine),
+  });
+}
+
+// "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank.
+const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕士|本科|专科|大专)$`);
+
+// "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
+// school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
+function blankSeparatedEducation(columns: string[]): string[] {
+  // "计算机科学与技术 本科" in the last column: a degree after a blank is a column of its own.
+  const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1).map(trimText) ?? [piece]);
+  if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
+  const words = pieces.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
+  // "本科 小学教育 某某师范学院": the school may close the parts as well.
+  return words.length >= 2 && (/大学|学院|学校/.test(words[0]) || /(?:大学|学院|学校)$/.test(words.at(-1)!)) ? words : pieces;
+}
+
+// "某某大学 法学院" in one part: a school and its college after a blank are two parts.
+const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|系))$`);
+// "小学教育（语文方向）某某师范学院": the blank between a closing bracket and the school is lost in cleaning.
+const SCHOOL_AFTER_BRACKET_RE = /^(.+[）)])([^（）()]+(?:大学|学院|学校))$/;
+const schoolAndCollege = (piece: string) => (SCHOOL_COLLEGE_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece))?.slice(1) ?? [piece];
+
+// "“某某职业技术学院”机电一体化技术", "某某大学“药学院”药学": a scan reads the rules of a table's
+// cell as quotes around a school or a college; the quoted part and the text on each side are parts.
+const QUOTED_SCHOOL_RE = /^(.*?)[“"]([^“”"]*(?:大学|学院|学校|书院|系))[”"](.*)$/;
+
+function quotedSchool(column: string): string[] {
+  const quoted = QUOTED_SCHOOL_RE.exec(column);
+  return quoted ? [quoted[1]!, quoted[2]!, quoted[3]!].map(trimText).filter((part) => part !== "") : [column];
+}
+
+const COLLEGE_END_RE = /(?:学院|系)$/;
+
+function readEducationColumns(pieces: readonly string[]): EducationReading {
+  const piece = (index: number) => pieces[index] ?? "";
+  const bracketed = pieces.length === 3 && COLLEGE_END_RE.test(piece(1)) ? majorWithDegree(piece(2)) : undefined;
+  if (bracketed) return { school: piece(0), college: piece(1), ...bracketed };
+  if (pieces.length >= 3 && normalizeDegree(piece(1)) !== "") {
+    return { school: piece(0), college: "", major: piece(2), degree: normalizeDegree(piece(1)) };
+  }
+  // The degree closes the school's parts: "学校 专业 本科 …", "学校 学院 专业 硕士 …".
+  const degreeAt = pieces.findIndex((part, index) => index >= 2 && index <= 3 && normalizeDegree(part) !== "");
+  if (degreeAt === 2) return { school: piece(0), college: "", major: piece(1), degree: normalizeDegree(piece(2)) };
+  if (degreeAt === 3) return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(piece(3)) };
+  return { school: piece(0), college: piece(1), major: piece(2), degree: normalizeDegree(inferDegree(pieces)) };
+}
+
+// "GPA 3.6/4.0", "绩点：3.8": the grade as written, with its scale only where the student gave one.
+const GPA_LABEL = "(?:GPA|绩点)";
+const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
+const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
+const readGpa = (text: string) => (GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+const GPA_LINE_RE = new RegExp(GPA_LABEL, "i");
+const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
+const bareRank = (text: string) => {
+  const share = BARE_RANK_RE.exec(text)?.[1];
+  return share === undefined ? "" : `前${share}`;
+};
+// "Nanhai University 南海大学": the school's English name before its Chinese one.
+const LATIN_NAME_RE = /^[A-Za-z][A-Za-z .'&-]*[A-Za-z][ \t]+(?=[\u4E00-\u9FA5])/;
+const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) ? piece.replace(LATIN_NAME_RE, "") : piece);
+// "Ranking" is the same label as "Rank": its "ing" is not the rank.
+const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
+// "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
+// "前 5%" is one rank; a bracket closed and not opened in it ends it: "（年级排名前 5%）" holds the rank.
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）]|[（(][^（）()]*[）)])+)`, "i");
+// "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58".
+const PLACE_OF_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
+const readRank = (text: string) => {
+  const place = PLACE_OF_COUNT_RE.exec(text);
+  return place ? `${place[1]}/${place[2]}` : RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "");
+};
+const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
+// "主修：公司金融、投资学" is the courses' label shortened.
+const COURSE_LINE_RE = /课程|主修[:：]|\bcourses\b/i;
+const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|主修(?=[:：])|(?:core |main |relevant )?courses(?![a-z])/gi;
+const COURSE_LEAD_RE = new RegExp(`^[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
+
+export function extractCourses(line: string): string {
+  const text = normalizeText(line).replace(/[。.]$/, "");
+  for (const label of text.matchAll(COURSE_LABEL_RE)) {
+    const rest = text.slice(label.index + label[0].length);
+    const value = rest.slice(COURSE_LEAD_RE.exec(rest)?.[0].length ?? 0);
+    if (value !== "") return value;
+  }
+  return text;
+}
+
+const SCHOOL_WORD_RE = /大学|学院|学校/;
+
+
+// The degree of a compact header: "专业", a degree word, then a comma, "。" or the end.
+function majorEnds(text: string): Array<{ at: number; degree: string }> {
+  const ends: Array<{ at: number; degree: string }> = [];
+  for (let at = text.indexOf("专业"); at >= 0; at = text.indexOf("专业", at + 1)) {
+    const degree = DEGREE_RE.exec(text.slice(at + 2, at + 4))?.[0];
+    if (degree !== undefined && (at + 4 === text.length || /[，,。]/.test(text[at + 4]))) ends.push({ at, degree });
+  }
+  return ends;
+}
+
+// School, optional college, major, 专业 and degree in one unbroken text. The shortest school wins,
+// a college is preferred, then the shortest college and major: a longer college or school only
+// narrows where the major may end, so the first school and the first college are the only ones
+// that can fit.
+function readCompactEducation(text: string): EducationReading | undefined {
+  const ends = majorEnds(text);
+  const schoolWord = SCHOOL_WORD_RE.exec(text);
+  if (ends.length === 0 || !schoolWord) return undefined;
+  const schoolEnd = schoolWord.index + schoolWord[0].length;
+  const collegeWord = text.indexOf("学院", schoolEnd + 1);
+  const collegeEnd = collegeWord < 0 ? -1 : collegeWord + 2;
+  const withCollege = collegeEnd < 0 ? undefined : ends.find((end) => end.at > collegeEnd);
+  const end = withCollege ?? ends.find((candidate) => candidate.at > schoolEnd);
+  if (end === undefined) return undefined;
+  const majorStart = withCollege ? collegeEnd : schoolEnd;
+  return {
+    school: trimField(text.slice(0, schoolEnd)),
+    college: withCollege ? trimField(text.slice(schoolEnd, collegeEnd)) : "",
+    major: trimField(text.slice(majorStart, end.at)),
+    degree: end.degree,
+  };
+}
+
+const FIELD_EDGE_RE = new RegExp(`^[${WS}|｜]+|[${WS}|｜]+$`, "g");
+
+// A compact text may still stand in pipe columns (浙江大学 | 计算机学院 | 软件工程专业本科): the
+// pipes between its parts are no part of a field.
+function trimField(text: string): string {
+  return text.replace(FIELD_EDGE_RE, "");
+}
+
+const SCHOOL_END_RE = /大学|学校/;
+
+// The shortest school ending in 大学 or 学校, then a college of at least one character and 学院 at
+// the very end.
+export function splitSchoolCollege(value: string): { school: string; college: string } | undefined {
+  const text = normalizeText(value);
+  const school = SCHOOL_END_RE.exec(text);
+  if (!school || !text.endsWith("学院")) return undefined;
+  const schoolEnd = school.index + school[0].length;
+  if (schoolEnd > text.length - 3) return undefined;
+  return { school: trimText(text.slice(0, schoolEnd)), college: trimText(text.slice(schoolEnd)) };
+}
+
+export function parseNaturalEducationMain(main: string, columns: readonly string[]): EducationReading | undefined {
+  const compact = readCompactEducation(normalizeText(cleanEmptyDateParens(main)));
+  if (compact) return compact;
+  const split = splitSchoolCollege(columns[0] ?? "");
+  if (!split) return undefined;
+  const degree = columns.length >= 3 ? normalizeDegree(columns[2]) : normalizeDegree(inferDegree(columns));
+  return { ...split, major: columns[1] ?? "", degree };
+}
+
+export function parseUndatedEducation(lines: readonly string[]): ResumeEducationItem[] {
+  const items: ResumeEducationItem[] = [];
+  for (const line of lines) {
+    const pieces = splitColumnsFlexible(stripBullet(line));
+    const item = educationItem({ school: pieces[0] ?? "", major: pieces[1] ?? "", degree: normalizeDegree(pieces[2] ?? "") });
+    if (item.school !== "" || item.major !== "") items.push(item);
+  }
+  return items;
+}
+
+const NARRATIVE_STAGE_RE = /(博士|硕士|本科|专科|大专)阶段/;
+
+// Degree word + 阶段, later 在, a school text, 学习, a major without commas or "。", and 专业. The
+// nearest 在 after the first stage word is the only one that can fit: a later one leaves fewer
+// places for 学习.
+function matchNarrativeStudy(text: string): { degree: string; schoolText: string; major: string } | undefined {
+  const stage = NARRATIVE_STAGE_RE.exec(text);
+  if (!stage) return undefined;
+  const at = text.indexOf("在", stage.index + stage[0].length);
+  if (at < 0) return undefined;
+  for (let study = text.indexOf("学习", at + 2); study >= 0; study = text.indexOf("学习", study + 1)) {
+    const majorStart = study + 2;
+    const majorEnd = text.indexOf("专业", majorStart + 1);
+    if (majorEnd < 0) return undefined;
+    const major = text.slice(majorStart, majorEnd);
+    if (!/[，,。]/.test(major)) return { degree: stage[1], schoolText: text.slice(at + 1, study), major };
+  }
+  return undefined;
+}
+
+const NARRATIVE_COURSES_RE = new RegExp(`主要(?:学过|学习|课程(?:包含|为)?)[${WS}]*([^。.;；]+)`);
+const COMMA_WITH_SPACE_RE = new RegExp(`${COMMA}[${WS}]*`, "g");
+
+export function extractNarrativeCourses(text: string): string {
+  const match = NARRATIVE_COURSES_RE.exec(normalizeText(text).replace(/[。.]$/, ""));
+  if (!match) return "";
+  let courses = normalizeText(match[1]);
+  // Only the list's last "和" (none after it is followed by a list mark) joins two courses.
+  for (let at = courses.indexOf("和"); at >= 0; at = courses.indexOf("和", at + 1)) {
+    if (/[、，,]/.test(courses.slice(at + 1))) continue;
+    courses = `${trimText(courses.slice(0, at))}、${trimText(courses.slice(at + 1))}`;
+    break;
+  }
+  return courses.replace(COMMA_WITH_SPACE_RE, "、");
+}
+
+// "我于2019年9月进入西安交通大学机械工程学院学习机械设计制造及其自动化专业，预计2023年6月本科毕业":
+// the year of entry, the school, the major, and the year the degree ends.
+const ENROLMENT_RE = new RegExp(`(\\d{4})年[${WS}]*(\\d{1,2})月份?[${WS}]*(?:进入|考入|就读于)([^，,。]+?)学习([^，,。]+?)专业[^。]*?(\\d{4})年[${WS}]*(\\d{1,2})月份?[^。，,]*?(博士|硕士|本科|专科|大专)[^。，,]*?毕业`);
+const month = (year: string, value: string) => `${year}-${value.padStart(2, "0")}`;
+
+function readEnrolment(text: string): ResumeEducationItem | undefined {
+  const match = ENROLMENT_RE.exec(text);
+  if (!match) return undefined;
+  const [, startYear, startMonth, schoolText, major, endYear, endMonth, degree] = match as unknown as string[];
+  return educationItem({
+    ...(splitSchoolCollege(schoolText!) ?? { school: trimText(schoolText!), college: "" }),
+    major: normalizeText(major),
+    degree: degree!,
+    startDate: month(startYear!, startMonth!),
+    endDate: month(endYear!, endMonth!),
+    gpa: readGpa(text),
+  });
+}
+
+export function parseNarrativeEducation(lines: readonly string[]): ResumeEducationItem[] {
+  for (let index = 0; index < lines.length; index += 1) {
+    const text = normalizeText(stripBullet(lines[index]));
+    const enrolment = readEnrolment(text);
+    if (enrolment) return [enrolment];
+    const study = matchNarrativeStudy(text);
+    const range = matchDateRange(text);
+    if (!study || !range) continue;
+    const next = lines[index + 1];
+    const context = next === undefined ? text : `${text} ${normalizeText(next)}`;
+    const rank = context.includes("排名") ? NARRATIVE_RANK_RE.exec(context)?.[1] : undefined;
+    return [educationItem({
+      ...(splitSchoolCollege(study.schoolText) ?? { school: trimText(study.schoolText), college: "" }),
+      major: normalizeText(study.major),
+      degree: study.degree,
+      startDate: range.startDate,
+      endDate: range.endDate,
+      gpa: readGpa(context),
+      rank: rank === undefined ? "" : `前${rank}`,
+      courses: extractNarrativeCourses(context),
+    })];
+  }
+  return [];
+}
+

@@ -1,0 +1,77 @@
+// The English abilities a resume's certificates imply: the level a test's name stands for and its
+// score. Pure functions; none of them fails.
+import { normalizeText } from "../schema/resume-field-rules.ts";
+import type { ResumeCertificateItem, ResumeEnglishItem } from "../schema/resume-schema.ts";
+import { WS } from "./text-rules.ts";
+
+// A bare 四级 or 六级 is an English level only when nothing before it names another subject:
+// 计算机四级, 日语四级 and 钢琴六级 are not English levels.
+const BARE_LEVEL_LEAD_RE = new RegExp(`^(?:大学生?|全国|通过|英语|英文|等级|考试|CET|[${WS}|｜\\p{P}])*$`, "iu");
+
+function holdsBareLevel(text: string, word: string): boolean {
+  const at = text.indexOf(word);
+  return at >= 0 && BARE_LEVEL_LEAD_RE.test(text.slice(0, at));
+}
+
+// Latin test names count as words ("degree" holds no GRE); a level digit stands alone (CET-60 is no CET-6).
+const latinTest = (name: string, digit?: string) =>
+  new RegExp(`(?<![A-Za-z])${name}${digit === undefined ? "(?![A-Za-z])" : `[-${WS}]?${digit}(?!\\d)`}`, "i");
+const TEM8_RE = latinTest("TEM", "8");
+const TEM4_RE = latinTest("TEM", "4");
+const CET6_RE = latinTest("CET", "6");
+const CET4_RE = latinTest("CET", "4");
+const IELTS_RE = latinTest("IELTS");
+const TOEFL_RE = latinTest("TOEFL");
+const GRE_RE = latinTest("GRE");
+const GMAT_RE = latinTest("GMAT");
+
+const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; level: string }> = [
+  { holds: (t) => TEM8_RE.test(t) || /专业八级|专八/.test(t), level: "TEM-8（专八）" },
+  { holds: (t) => TEM4_RE.test(t) || /专业四级|专四/.test(t), level: "TEM-4（专四）" },
+  { holds: (t) => CET6_RE.test(t) || t.includes("英语六级") || holdsBareLevel(t, "六级"), level: "CET-6（六级）" },
+  { holds: (t) => CET4_RE.test(t) || t.includes("英语四级") || holdsBareLevel(t, "四级"), level: "CET-4（四级）" },
+  { holds: (t) => IELTS_RE.test(t) || t.includes("雅思"), level: "IELTS（雅思）" },
+  { holds: (t) => TOEFL_RE.test(t) || t.includes("托福"), level: "TOEFL（托福）" },
+  { holds: (t) => GRE_RE.test(t), level: "GRE（研究生入学考试）" },
+  { holds: (t) => GMAT_RE.test(t), level: "GMAT（管理学研究生入学考试）" },
+];
+
+/** The English level a certificate name stands for, or the empty text. */
+export function normalizeEnglishLevelName(value: string): string {
+  const text = normalizeText(value);
+  return ENGLISH_LEVEL_ROWS.find((row) => row.holds(text))?.level ?? "";
+}
+
+// The digit of a test's name (CET-6, TEM8) or of a level (6级) is no score.
+const TEST_NAME_DIGITS_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM)[-${WS}]?\\d(?!\\d)|\\d+级`, "gi");
+const SCORE_RE = /\d+(?:\.\d+)?/;
+
+export function extractEnglishScore(value: string): string {
+  const text = normalizeText(value).replace(TEST_NAME_DIGITS_RE, (name) => " ".repeat(name.length));
+  return SCORE_RE.exec(text)?.[0] ?? "";
+}
+
+export function parseEnglishAbility(certificate: ResumeCertificateItem): ResumeEnglishItem | undefined {
+  const level = normalizeEnglishLevelName(certificate.name);
+  if (level === "") return undefined;
+  // Without a description the score, if any, stands in the name (IELTS 7.5).
+  const source = normalizeText(certificate.description) === "" ? certificate.name : certificate.description;
+  return { level, mastery: "", listeningSpeaking: "", readingWriting: "", score: extractEnglishScore(source) };
+}
+
+/**
+ * The certificates a student listed, without an undated English result ("CET-4：463"): that is a
+ * score, read as an English ability only; a dated test ("2020.12 CET-4 560") is a certificate too.
+ */
+export function withoutUndatedEnglishTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
+  return certificates.filter((certificate) => certificate.date !== "" || parseEnglishAbility(certificate) === undefined);
+}
+
+export function parseEnglishAbilities(certificates: readonly ResumeCertificateItem[]): ResumeEnglishItem[] {
+  const abilities: ResumeEnglishItem[] = [];
+  for (const certificate of certificates) {
+    const ability = parseEnglishAbility(certificate);
+    if (ability && !abilities.some((known) => known.level === ability.level)) abilities.push(ability);
+  }
+  return abilities;
+}

@@ -1,0 +1,235 @@
+// The job intention, read from every line of the text: the post, its cities, the wished pay and
+// the arrival time, labelled or standing in the forms students write them.
+import { detectHeading } from "./sections.ts";
+import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
+import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup } from "./labelled-lines.ts";
+import { CHINESE, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, trimText } from "./text-rules.ts";
+
+// The lines a 求职意向 heading's short labels are looked for in.
+export const INTENT_LINES = 4;
+// "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice.
+const INTENT_WORDS = "求职意向|求职目标|期望职位|意向岗位";
+const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
+// "一、求职意向", "【求职意向]】" (a scan's doubled bracket): numbering and brackets around it.
+const INTENT_LEAD = `(?:#+${W})?(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
+export const INTENT_HEADING_RE = new RegExp(
+  `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?)[】\\]]*$`,
+  "i",
+);
+
+// 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
+// 意向城市 are no post.
+const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|(?:岗位|职位)意向|意向|求职岗位";
+
+export const INTENT_TEXT_RE = new RegExp(
+  `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|target position|target job|desired position|desired role|position applied for|applied position|job intention|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  "i",
+);
+
+// "Objective: 数据分析师" names a post; "Objective: to join a team where…" is a sentence, no post.
+const OBJECTIVE_RE = new RegExp(`^(?:[-*•]${W})?(?:career |job )?objective${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
+const POST_LENGTH = 24;
+
+export function extractJobIntentText(line: string): string {
+  const text = normalizeText(line);
+  const labelled = trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(text)?.[1] ?? ""));
+  if (labelled !== "") return labelled;
+  const objective = trimText(beforeFurtherLabel(OBJECTIVE_RE.exec(text)?.[1] ?? ""));
+  return objective.length <= POST_LENGTH && !/[。.!！]$/.test(objective) && POSITION_HINT_RE.test(objective) ? objective : "";
+}
+
+const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
+
+export const ENGLISH_CITY_LABELS = "(?<![A-Za-z])(?:preferred|target|desired|expected) (?:location|city|cities)";
+
+// "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position. An
+// OCR pass may read the opening bracket as "〈".
+const BRACKETED_CITY_RE = new RegExp(`[(（〈]${W}(?:期望城市|目标城市|意向城市|工作城市|城市|地点|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^)）]+)[)）]`, "i");
+// "后端开发（期望薪资：12k）": any other labelled bracket is a further field, read by its own label.
+const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}(?:[${CHINESE}]{2,6}|[A-Za-z]+(?: [A-Za-z]+){0,2})${W}[:：][^)）]*[)）]`);
+
+// "光学工程师 - 合肥/苏州", "嵌入式软件工程师 @ 深圳": the post, then a mark, then the cities.
+// "产品经理，北京", "产品经理 · 北京" (a dot between blanks is a blank by then), "产品经理（北京）" too,
+// when the places read as cities.
+const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
+const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
+
+export function parseJobIntent(value: string): { position: string; city: string } {
+  const bracket = BRACKETED_CITY_RE.exec(value);
+  if (bracket) {
+    const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
+    return { position: rest.position, city: rest.city || trimText(bracket[1]) };
+  }
+  const labelledBracket = BRACKETED_LABEL_RE.exec(value);
+  if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
+  const placed = PLACED_POST_RE.exec(normalizeText(value));
+  if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
+  const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (pieces.length === 0) return { position: "", city: "" };
+  const last = pieces[pieces.length - 1];
+  if (isKnownCity(last)) return { position: pieces.slice(0, -1).join(" / "), city: last };
+  return { position: pieces.join(" / "), city: "" };
+}
+
+const NARRATIVE_INTENT_RE = new RegExp(`(?:希望|想要|期望)(?:申请|应聘)${W}([^。；;\\n]+?)(?:方向|岗位|职位)?(?=[。；;\\n]|$)`);
+
+export function parseNarrativeJobIntent(text: string): { position: string; city: string } {
+  const match = NARRATIVE_INTENT_RE.exec(normalizeText(text));
+  return match ? parseJobIntent(match[1]) : { position: "", city: "" };
+}
+
+export const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|(?:期望|意向)(?:工作)?(?:地点|地区|城市|地)";
+const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
+// "2025年7月", "2025.07": an arrival written as a month is kept as one.
+const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
+const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
+const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
+// Only a salary the student labelled: a number elsewhere is never taken for one.
+// "期望薪资 12k-15k": a figure right after the label needs no colon.
+// A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?|salary)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
+const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+
+export function extractExpectedCity(lines: readonly string[]): string {
+  return beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_CITY_RE));
+}
+
+function asMonth(value: string): string {
+  const month = MONTH_RE.exec(value);
+  return month ? `${month[1]}-${month[2]!.padStart(2, "0")}` : value;
+}
+
+export function extractArrivalTime(lines: readonly string[]): string {
+  for (const line of lines.map(normalizeText)) {
+    const labelledTime = LABELLED_ARRIVAL_RE.exec(line);
+    if (labelledTime) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
+    const phrase = ARRIVAL_PHRASE_RE.exec(line);
+    if (phrase) return phrase[0];
+  }
+  return "";
+}
+
+export function extractAcceptTransfer(lines: readonly string[]): string {
+  return firstNormalizedGroup(lines, ACCEPT_TRANSFER_RE);
+}
+
+// "- Position: …": a list's bullet may stand before the label.
+export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
+// "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+// "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
+const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
+
+const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
+
+// Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
+interface JobIntent { position: string; city: string; salary?: string }
+
+function headedIntent(lines: readonly string[]): JobIntent | undefined {
+  const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
+  if (at < 0) return undefined;
+  const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
+  // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
+  // "美术教师 / 插画师　意向城市：南昌": a blank and a further label end it too.
+  const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].split(FURTHER_COMMA_LABEL_RE)[0]!);
+  const listed = first === undefined ? undefined : listedIntent(first);
+  if (listed) return listed;
+  const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
+  // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
+  const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
+  if (position === "") return undefined;
+  const intent = parseJobIntent(position);
+  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) };
+}
+
+const LIST_CUT_RE = /[，,；;|｜]/;
+const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
+
+// "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
+// the cities a part of known cities alone; the salary keeps its own label and is read apart.
+// "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
+const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至][ \t]*\d+(?:\.\d+)?[kK千]|\d+(?:\.\d+)?[kK千])(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
+
+// "厦门、泉州": a list of place names counts as cities when one of them is a known city.
+const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
+
+export function listedIntent(line: string): JobIntent | undefined {
+  const parts = normalizeText(line).split(LIST_CUT_RE).map(trimText).filter((part) => part !== "");
+  if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !POSITION_HINT_RE.test(parts[0])) return undefined;
+  const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find(namesCities);
+  return cities === undefined ? undefined : { position: parts[0], city: cities.join("、"), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+}
+
+// "孙浩然" then "游戏客户端开发 · 应届本科 · 期望城市：成都": the unlabelled first part of the line
+// right under a name standing alone is the role the student is after, when it reads as one.
+const SCHOOLING_WORD_RE = /大学|学院|学校|专业|本科|硕士|博士|研究生|应届|届|级/;
+
+const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && POSITION_HINT_RE.test(text);
+
+// "李想 | 后端开发", "李想 — 后端开发": a name with the post beside it on its own line.
+function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
+  const beside = (lines[0] ?? "").split(BARE_CUT_RE).map((piece) => normalizeText(piece));
+  if (beside.length === 2 && looksLikeChineseName(beside[0]!) && readsAsPost(beside[1]!)) return { position: beside[1]!, city: "" };
+  if (lines.length < 2 || !looksLikeChineseName(trimText(lines[0])) || detectHeading(lines[1]) !== "") return undefined;
+  const first = normalizeText(lines[1].split(BARE_CUT_RE)[0] ?? "");
+  return readsAsPost(first) ? { position: first, city: "" } : undefined;
+}
+
+function nextPieceCity(line: string): string {
+  const match = INTENT_TEXT_RE.exec(normalizeText(line));
+  if (!match) return "";
+  const after = normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  return after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? after[0] : "";
+}
+
+// "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
+// of intent labels names the cells of the row under it, read as "label：value" pairs.
+// Beside a post's label a row's short labels ("| 意向职位 | 城市 | 薪资 |") are the post's too.
+const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|${TARGET_CITY_LABELS}|城市|地点|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资|待遇|到岗时间|期望行业|意向行业|行业)$`);
+const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位)$`);
+const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
+
+function pairedLabelRows(lines: readonly string[]): string[] {
+  return lines.map((line, index) => {
+    const labels = tableCells(line);
+    const values = tableCells(lines[index + 1] ?? "");
+    const labelRow = labels.some((cell) => INTENT_POST_CELL_RE.test(cell)) && labels.every((cell) => INTENT_CELL_RE.test(cell));
+    if (!labelRow || values.length !== labels.length || values.some((cell) => INTENT_CELL_RE.test(cell))) return line;
+    return labels.map((label, at) => `${label}：${values[at]}`).join(" | ");
+  });
+}
+
+// A pay of 0 is a form's placeholder left in, never a wish a form should receive.
+const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay);
+
+export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
+  const lines = pairedLabelRows(allLines);
+  let intent: JobIntent | undefined;
+  for (const line of lines) {
+    const text = extractJobIntentText(line);
+    if (text !== "") {
+      intent = parseJobIntent(text);
+      // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
+      intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
+      // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
+      intent.city ||= nextPieceCity(line);
+      break;
+    }
+  }
+  intent ??= headedIntent(lines);
+  intent ??= subtitleIntent(lines);
+  intent ??= parseNarrativeJobIntent(lines.join("\n"));
+  const jobExpectation = createEmptyResume().jobExpectation;
+  jobExpectation.position = intent.position;
+  jobExpectation.city = intent.city || extractExpectedCity(lines);
+  jobExpectation.arrivalTime = extractArrivalTime(lines);
+  jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
+  // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
+  jobExpectation.expectedSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? ""));
+  jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
+  jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
+  return jobExpectation;
+}
+

@@ -1,0 +1,58 @@
+// Labelled lines, the common ground of the personal readers: a label's value up to the next
+// label, a line's pieces by pipes or column gaps.
+import { normalizeText } from "../schema/resume-schema.ts";
+import { CHINESE, PIPE, WS, trimText } from "./text-rules.ts";
+
+export const W = `[${WS}]*`;
+
+// A header row of a table ("性别 民族 籍贯") gives labels, not values.
+const LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌|身高|体重|年龄|电话|手机|邮箱|婚姻状况|现居|所在地|学历|宗教信仰|宗教|[:：|｜]?)[:：]?$/;
+
+const LEADING_LABEL_WORD_RE = /^(?:姓名|性别|民族|籍贯|出生日期|出生年月|出生|生日|政治面貌)[:：]/;
+const everyMatch = new Map<RegExp, RegExp>();
+
+// Every match of a line is tried: "Gender 性别: 男" gives a label, not a value, at its first.
+export function firstGroup(lines: readonly string[], pattern: RegExp): string {
+  let global = everyMatch.get(pattern);
+  if (global === undefined) {
+    global = new RegExp(pattern.source, pattern.flags.includes("g") ? pattern.flags : `${pattern.flags}g`);
+    everyMatch.set(pattern, global);
+  }
+  for (const line of lines) {
+    for (const match of line.matchAll(global)) {
+      // "Gender | 性别：Female": the value after the second, Chinese label.
+      const value = match.slice(1).find((group) => group !== undefined)?.replace(LEADING_LABEL_WORD_RE, "");
+      if (value !== undefined && !LABEL_WORD_RE.test(trimText(value))) return value;
+    }
+  }
+  return "";
+}
+
+// "籍贯：江苏常州　现居城市：长沙": a blank and a further label with its colon end a phrase value.
+// So does a semicolon or a comma: "求职方向：策展；意向城市：西安".
+// "… Expected Salary: 8k": an English label may be two or three words; a blank after a Latin word
+// ("Preferred Location:") is inside one.
+const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
+
+export function beforeFurtherLabel(value: string): string {
+  const at = value.search(FURTHER_LABEL_RE);
+  return at < 0 ? value : value.slice(0, at);
+}
+
+// A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
+// "女 - 1998/10 - 中共党员": a dash between blanks parts them too.
+// "李想（男，1999.11）": facts in brackets after a name are parted from it.
+export const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,（()）]|[${WS}]{2,}`);
+
+export const PIPE_CUT_RE = new RegExp(PIPE);
+
+export function pipePieces(lines: readonly string[]): string[] {
+  return lines.flatMap((line) => line.split(PIPE_CUT_RE)).map(trimText).filter((piece) => piece !== "");
+}
+
+// "合肥", "苏州市": a place name alone.
+export const BARE_CITY_RE = new RegExp(`^[${CHINESE}]{2,4}?市?$`);
+
+export function firstNormalizedGroup(lines: readonly string[], pattern: RegExp): string {
+  return trimText(firstGroup(lines.map(normalizeText), pattern));
+}

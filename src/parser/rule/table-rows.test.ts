@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { parseWorkLikeSection } from "./dated-sections.ts";
+import { unfoldColumnNames } from "./table-rows.ts";
+
+describe("a table's row of column names", () => {
+  it.each<[string, string[], string[]]>([
+    ["over one row, names become that row's labels, an empty cell none",
+      ["求职意向", "| 意向岗位 | 意向城市 | 期望薪资 |", "| 视觉设计师 | 广州 / 深圳 | |", "教育背景"],
+      ["求职意向", "意向岗位：视觉设计师", "意向城市：广州 / 深圳", "教育背景"]],
+    ["over dated rows, the names row goes and the rows stay",
+      ["| 时间 | 奖项 | 级别 |", "| 2023.10 | 某某设计大赛 | 省级一等奖 |", "| 2022.12 | 某某奖 | 优异奖 |"],
+      ["| 2023.10 | 某某设计大赛 | 省级一等奖 |", "| 2022.12 | 某某奖 | 优异奖 |"]],
+    // Each entry its own small table: no names row is left between two entries.
+    ["over one dated row each, every names row goes",
+      ["| 时间 | 公司 | 职位 |", "| 2022.07 - 2022.09 | 某某公司 | 实习生 |", "- 负责排期", "| 时间 | 公司 | 职位 |", "| 2021.07 - 2021.08 | 某某银行 | 柜员 |"],
+      ["| 2022.07 - 2022.09 | 某某公司 | 实习生 |", "- 负责排期", "| 2021.07 - 2021.08 | 某某银行 | 柜员 |"]],
+    // Labels beside their values are no names row, whatever follows.
+    ["a table of labels and values stays",
+      ["| 姓名 | 某某 | 性别 | 男 |", "| 电话 | 13800000000 | 邮箱 | a@example.com |"],
+      ["| 姓名 | 某某 | 性别 | 男 |", "| 电话 | 13800000000 | 邮箱 | a@example.com |"]],
+    ["names over rows of another width stay",
+      ["| 意向岗位 | 意向城市 |", "| 设计师 | 广州 | 8000 |"],
+      ["| 意向岗位 | 意向城市 |", "| 设计师 | 广州 | 8000 |"]],
+  ])("%s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
+  it("gives the duties written under an entry's bare name, after the table, to that entry", () => {
+    const items = parseWorkLikeSection([
+      "| 2023.06 - 2023.11 | 某某设计有限公司 | 设计中心 | 设计实习生 | 广州 |",
+      "| 2022.07 - 2022.09 | 某某传媒有限公司 | 创意部 | 设计助理 | 深圳 |",
+      "某某设计有限公司",
+      "- 完成标志延展。",
+      "某某传媒有限公司",
+      "- 制作导视系统。",
+    ], "internship");
+    expect(items.map((item) => [item.company, item.description])).toEqual([
+      ["某某设计有限公司", "完成标志延展。"],
+      ["某某传媒有限公司", "制作导视系统。"],
+    ]);
+  });
+});

@@ -1,0 +1,53 @@
+// Tables written as rows of cells parted by bars (a Markdown table, a Word table's row): a row of
+// column names over the rows it names. Over a single row the names are that row's labels; over
+// dated rows they are no line of their own.
+import { normalizeText } from "../schema/resume-field-rules.ts";
+import { PIPE, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
+
+const PIPE_RE = new RegExp(PIPE);
+const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
+// A column's name: a few words closed by the word of what the column holds. A table of labels
+// and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
+// is a names row.
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名)$/;
+const TIME_COLUMN_RE = /^(?:时间|日期|起止时间|时间段|时段|获奖时间|获得时间)$/;
+
+function cellsOf(line: string): string[] | undefined {
+  if (!PIPE_RE.test(line)) return undefined;
+  const cells = normalizeText(line).replace(EDGE_BARS_RE, "").split(PIPE_RE).map(trimText);
+  return cells.length > 1 ? cells : undefined;
+}
+
+const isNamesRow = (cells: readonly string[]) => cells.every((cell) => COLUMN_NAME_RE.test(cell));
+const holdsDate = (cell: string) => matchDateRange(cell) !== undefined || matchSingleDate(cell) !== undefined;
+
+/**
+ * The lines with each table's row of column names read: over one row of values, the names become
+ * that row's labels ("意向岗位：…", one line each); over rows whose time column holds dates, the
+ * names row goes: the dated sections read each row by its parts, and a names row between two
+ * entries would close the one above as a line of its duties.
+ */
+export function unfoldColumnNames(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const names = cellsOf(lines[at]!);
+    if (names === undefined || !isNamesRow(names)) {
+      out.push(lines[at]!);
+      continue;
+    }
+    let end = at + 1;
+    const rows: string[][] = [];
+    for (let cells = cellsOf(lines[end] ?? ""); cells !== undefined && cells.length === names.length && !isNamesRow(cells); cells = cellsOf(lines[end] ?? "")) {
+      rows.push(cells);
+      end += 1;
+    }
+    const time = names.findIndex((name) => TIME_COLUMN_RE.test(name));
+    if (rows.length === 1 && time < 0) {
+      out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : [`${name}：${rows[0]![column]}`])));
+      at = end - 1;
+    } else if (rows.length > 0 && time >= 0 && rows.every((row) => holdsDate(row[time]!))) {
+      // The names row alone goes; the rows stay as they were written.
+    } else out.push(lines[at]!);
+  }
+  return out;
+}

@@ -1,0 +1,678 @@
+// The Beisen page's hand-built `phoenix-` controls, driven through what a user sees: repeat items
+// by geometry or, where the site profile says so, by document structure; selects, choice dialogs,
+// radios, month and day calendars; the clear of a section and its check. Every value written is
+// read back and compared by the shared readback comparator.
+import { compareReadback, type ReadbackKind } from "../../../../packages/page-runtime/readback-compare.ts";
+import { chooseOption } from "../../kits/shared/choose-option.ts";
+import type { BeisenCtx, BeisenRepeatKind, BeisenScope, Rec } from "./beisen-types.ts";
+import {
+  actionableElement, boxOf, buttonScore, closeActiveOverlay, closestSelectWrapper, collectResiduals, compact, dispatchKeyboard, docOrder, findControlInDomScope,
+  findControlNearLabel, findExactTextElements, findFieldControl, findGlobalButton, findLabelElements, findModalSearchControl, findOptionLabel,
+  findSectionTitle, findVisibleOptionByDate, firstControlInSection, inBounds, isDomScope, isPlaceholderValue, isResettableControl, isSelectInput, isVisible,
+  nearestCheckable, normalize, ownText, pageElements, pickerReadback, radioSelected, readControlValue, renderedText, sectionBounds, sectionControls,
+  selectReadback, setControlValue, siteProfile, summarizeValue, textInBounds, topLeft, visibleDialogs, visibleDialogTexts, visibleErrors,
+  visibleModalChoiceEntries, visibleOptionEntries, visibleSuccessMessages, waitUntil, requireRepeatConfig, structuralRepeatLabels, usesStructuralRepeatScopes,
+  repeatAnchorLabel, structuralRepeatSectionRoot,
+} from "./utilities.ts";
+
+type Action = Rec;
+const str = (value: unknown) => normalize(value);
+
+export function defaultRepeatCounts(ctx: BeisenCtx) {
+  return Object.fromEntries(Object.values(ctx.repeats).map((kind) => [kind.key, kind.minScaffold]));
+}
+
+export function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
+  const kind = requireRepeatConfig(ctx, key);
+  const root = structuralRepeatSectionRoot(ctx, key);
+  const anchorText = repeatAnchorLabel(ctx, kind);
+  const labels = structuralRepeatLabels(ctx, key);
+  const anchors = findExactTextElements(anchorText, root).sort(docOrder);
+  const items: Element[] = [];
+  for (const anchor of anchors) {
+    let item: Element | null = null;
+    for (let node = anchor.parentElement; node; node = node.parentElement) {
+      const holdsOne = anchors.filter((other) => node!.contains(other)).length === 1;
+      if (holdsOne && labels.every((label) => findExactTextElements(label, node).length > 0)) {
+        item = node;
+        break;
+      }
+      if (node === root) break;
+    }
+    if (!item || items.includes(item)) throw new Error(`${kind.title} DOM 条目结构不明确；北森结构化定位不会回退到像素定位。`);
+    items.push(item);
+  }
+  return items;
+}
+
+// Anchors are counted by their exact text: "名称" must not count "发表期刊名称".
+const geometricAnchors = (ctx: BeisenCtx, kind: BeisenRepeatKind, band: BeisenScope) => findLabelElements(ctx, kind.anchorLabel, band, true);
+
+export function repeatCount(ctx: BeisenCtx, key: string): number {
+  const kind = requireRepeatConfig(ctx, key);
+  if (usesStructuralRepeatScopes(ctx, key)) return structuralRepeatItemRoots(ctx, key).length;
+  return geometricAnchors(ctx, kind, sectionBounds(ctx, kind.title)).length;
+}
+
+export function repeatSectionScope(ctx: BeisenCtx, key: string): BeisenScope {
+  const kind = requireRepeatConfig(ctx, key);
+  if (usesStructuralRepeatScopes(ctx, key)) return { root: structuralRepeatSectionRoot(ctx, key), title: kind.title, mode: "dom" };
+  return sectionBounds(ctx, kind.title);
+}
+
+/**
+ * An item's band. Its top never reaches above where the previous item's band ends: a padding of
+ * 150 px would otherwise take in the previous item's last row.
+ */
+export function repeatItemVerticalBounds(sectionTop: number, sectionBottom: number, anchorTop: number, nextAnchorTop: number | null, kind: Pick<BeisenRepeatKind, "topPadding">, previousAnchorTop: number | null = null) {
+  const given = Number(kind.topPadding);
+  const padding = Number.isFinite(given) ? Math.max(0, given) : 80;
+  const gap = (pad: number) => Math.max(15, pad / 2);
+  const top = Math.max(sectionTop, anchorTop - padding, previousAnchorTop === null ? -Infinity : anchorTop - gap(padding));
+  const bottom = nextAnchorTop === null ? sectionBottom : nextAnchorTop - gap(padding);
+  return { top, bottom };
+}
+
+export function repeatItemScope(ctx: BeisenCtx, key: string, index: number): BeisenScope {
+  const kind = requireRepeatConfig(ctx, key);
+  const missing = (count: number) => new Error(`${kind.title} 第 ${index + 1} 行不存在；当前 ${count} 行。`);
+  if (usesStructuralRepeatScopes(ctx, key)) {
+    const roots = structuralRepeatItemRoots(ctx, key);
+    if (!roots[index]) throw missing(roots.length);
+    return { root: roots[index], title: `${kind.title} ${index + 1}`, mode: "dom" };
+  }
+  const band = sectionBounds(ctx, kind.title);
+  if (isDomScope(band)) throw new Error(`${kind.title} DOM 条目结构不明确；北森结构化定位不会回退到像素定位。`);
+  const anchors = geometricAnchors(ctx, kind, band);
+  if (!anchors[index]) throw missing(anchors.length);
+  const tops = anchors.map((anchor) => boxOf(anchor).top);
+  const { top, bottom } = repeatItemVerticalBounds(band.top, band.bottom, tops[index], index + 1 < tops.length ? tops[index + 1] : null, kind, index > 0 ? tops[index - 1] : null);
+  return { top, bottom, left: band.left, right: band.right, title: `${kind.title} ${index + 1}` };
+}
+
+export function findRepeatFieldControl(ctx: BeisenCtx, key: string, index: number, label: string, kind = "input", options: { preferSelect?: boolean; preferRightmost?: boolean } = {}): Element | null {
+  const scope = repeatItemScope(ctx, key, index);
+  return isDomScope(scope) ? findControlInDomScope(scope.root, label, kind, options, ctx) : findControlNearLabel(ctx, scope, label, kind, options);
+}
+
+const DELETE_WORDS = /删除|移除|delete|remove|trash/i;
+const markerOf = (element: Element) => [ownText(element) || element.getAttribute("aria-label") || element.getAttribute("title") || "", String(element.getAttribute("class") || ""), element.getAttribute("data-icon") || ""].join(" ");
+const DELETE_CANDIDATES = 'button, [role="button"], a, i, svg, span, div';
+
+export function hasStructuralDeleteAction(element: Element): boolean {
+  return Array.from(element.querySelectorAll(DELETE_CANDIDATES)).some((candidate) => DELETE_WORDS.test(markerOf(candidate)));
+}
+
+export function repeatDeleteScope(ctx: BeisenCtx, key: string, index: number): BeisenScope {
+  const scope = repeatItemScope(ctx, key, index);
+  if (!isDomScope(scope)) return scope;
+  const section = structuralRepeatSectionRoot(ctx, key);
+  const anchors = findExactTextElements(repeatAnchorLabel(ctx, requireRepeatConfig(ctx, key)), section);
+  for (let node: Element | null = scope.root; node; node = node.parentElement) {
+    if (anchors.filter((anchor) => node!.contains(anchor)).length === 1 && hasStructuralDeleteAction(node)) return { root: node, title: scope.title, mode: "dom-delete" };
+    if (node === section) break;
+  }
+  return scope;
+}
+
+export function deleteScore(element: Element, scope: BeisenScope): number {
+  if (!/删除|移除|delete|remove|trash|close/i.test(markerOf(element))) return Infinity;
+  const exact = ["删除", "移除"].includes(compact(ownText(element) || element.getAttribute("aria-label") || element.getAttribute("title") || ""));
+  if (isDomScope(scope)) return (exact ? -120 : 0) + (/^(BUTTON|A)$/.test(element.tagName) || element.getAttribute("role") === "button" ? -40 : 0) + element.children.length * 5;
+  const box = boxOf(element);
+  return (box.width > 180 || box.height > 90 ? 500 : 0) + (scope.right - box.right < 220 ? -100 : 0) + (exact ? -120 : 0) + Math.max(0, box.top - scope.top) / 20 + element.children.length * 5;
+}
+
+async function press(ctx: BeisenCtx, element: Element, label: string, settleMs = ctx.timing.click, intent?: Rec, extra: Rec = {}): Promise<void> {
+  await ctx.kit.click(element, { label, settleMs, ...(intent ? { intent } : {}), ...extra });
+}
+
+export async function addRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind): Promise<void> {
+  const button = findGlobalButton(ctx, kind.addText, repeatSectionScope(ctx, kind.key));
+  if (!button) throw new Error(`${kind.title} 新增按钮不存在：${kind.addText}`);
+  await press(ctx, button, kind.addText, ctx.timing.click, { purpose: "add-row" });
+  await ctx.sleep(ctx.timing.repeat);
+}
+
+export async function deleteRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: number): Promise<void> {
+  const scope = repeatDeleteScope(ctx, kind.key, index);
+  const ranked = pageElements(ctx, DELETE_CANDIDATES).filter((element) => isVisible(ctx, element) && inBounds(element, scope))
+    .map((element) => ({ element: actionableElement(element)!, score: deleteScore(element, scope) }))
+    .filter((entry) => Number.isFinite(entry.score))
+    .sort((a, b) => a.score - b.score || (isDomScope(scope) ? docOrder(a.element, b.element) : ctx.compareTopLeft(a.element, b.element)));
+  if (!ranked[0]) throw new Error(`${kind.title} 第 ${index + 1} 行删除按钮不存在。`);
+  ctx.guard()?.markAction(["删除"], { anchor: ranked[0].element });
+  await press(ctx, ranked[0].element, `删除${kind.title}第${index + 1}行`, ctx.timing.click, { purpose: "remove-row" });
+  await ctx.sleep(ctx.timing.repeat);
+  await confirmAnyDialogIfNeeded(ctx);
+}
+
+const SAFE_CONFIRM = new Set(["确定", "确认", "删除", "是", "继续"]);
+const FORBIDDEN_DIALOG = /保存|提交|投递|申请|同意|授权|上传/;
+
+/**
+ * Presses a dialog's confirming button. In a fill the guard vets the dialog against the action that
+ * raised it; outside one (the debug route) only a dialog that speaks of what was expected and of
+ * nothing forbidden is pressed.
+ */
+async function confirmThroughGuard(ctx: BeisenCtx, dialog: Element, control: Element, expects: readonly string[], label: string): Promise<void> {
+  const guard = ctx.guard();
+  if (guard) {
+    const outcome = await guard.confirmDialog({ expects, dialog, control });
+    if (!outcome.confirmed) throw Object.assign(new Error(`确认弹窗未确认：${outcome.code}`), { code: outcome.code });
+    return;
+  }
+  const words = renderedText(dialog, 360);
+  if (FORBIDDEN_DIALOG.test(words) || !expects.some((word) => words.includes(word))) throw new Error(`确认弹窗与本次操作无关，未确认：${words.slice(0, 80)}`);
+  await press(ctx, control, label, ctx.timing.click, { purpose: "confirm-dialog" });
+}
+
+/**
+ * Confirms the dialog a delete raised. Its buttons are compared compacted ("确 定" is "确定"), and
+ * the press goes through the fill guard, which confirms only a dialog that speaks of the delete.
+ */
+export async function confirmAnyDialogIfNeeded(ctx: BeisenCtx): Promise<boolean> {
+  const dialogs = visibleDialogs(ctx);
+  if (!dialogs.length) return false;
+  // A dialog about submitting or agreeing that happens to be open is never the one a delete raised.
+  const candidates = dialogs.filter((dialog) => !FORBIDDEN_DIALOG.test(renderedText(dialog, 360))).flatMap((dialog) => Array.from(dialog.querySelectorAll('button, [role="button"], a, span, div')).map((element) => ({ dialog, element })))
+    .filter(({ element }) => isVisible(ctx, element) && SAFE_CONFIRM.has(compact(ownText(element) || renderedText(element, 30))))
+    .sort((a, b) => buttonScore(a.element) - buttonScore(b.element) || ctx.compareTopLeft(a.element, b.element));
+  if (!candidates[0]) throw new Error(`确认弹窗存在但没有安全确认按钮：${visibleDialogTexts(ctx).join(" / ")}`);
+  const { dialog, element } = candidates[0];
+  await confirmThroughGuard(ctx, dialog, actionableElement(element)!, ["删除", "移除"], "确认删除");
+  await ctx.sleep(ctx.timing.repeat);
+  return true;
+}
+
+export function findClearControl(ctx: BeisenCtx, wrapper: Element | null, options: { includeHidden?: boolean } = {}): Element | null {
+  if (!wrapper) return null;
+  return Array.from(wrapper.querySelectorAll('button, [role="button"], i, svg, span, div')).find((element) =>
+    /clear|close|remove|清除/i.test([element.getAttribute("class"), element.getAttribute("aria-label"), element.getAttribute("title")].join(" ")) && (options.includeHidden || isVisible(ctx, element))) ?? null;
+}
+
+export async function clearSelectControl(ctx: BeisenCtx, control: Element, label: string): Promise<boolean> {
+  const before = selectReadback(control);
+  if (!before || isPlaceholderValue(before)) return false;
+  const wrapper = closestSelectWrapper(control);
+  for (const type of ["mouseenter", "mouseover"]) wrapper?.dispatchEvent(new ctx.win.MouseEvent(type, { bubbles: true }));
+  await ctx.sleep(40);
+  const icon = findClearControl(ctx, wrapper, { includeHidden: true });
+  if (icon) {
+    try {
+      // The icon itself: the reliable click would otherwise take the picker around it and open it.
+      await press(ctx, icon, `清空 ${label}`, 80, undefined, { actionable: false });
+    } catch {
+      // The hover-only icon may not take a verified click; the direct events below reach it.
+    }
+    const after = selectReadback(control);
+    if (after && !isPlaceholderValue(after) && compact(after) === compact(before)) {
+      for (const type of ["mousedown", "mouseup", "click"]) icon.dispatchEvent(new ctx.win.MouseEvent(type, { bubbles: true, cancelable: true }));
+      await ctx.sleep(80);
+    }
+  } else {
+    (control as HTMLElement).focus?.();
+    setControlValue(ctx, control, "");
+    dispatchKeyboard(ctx, control, "Backspace");
+    dispatchKeyboard(ctx, control, "Delete");
+    closeActiveOverlay(ctx);
+  }
+  await ctx.sleep(ctx.timing.input);
+  return true;
+}
+
+async function clearControls(ctx: BeisenCtx, scope: BeisenScope, label: string): Promise<number> {
+  let cleared = 0;
+  for (const control of sectionControls(ctx, scope).filter(isResettableControl)) {
+    if (isSelectInput(control)) {
+      if (await clearSelectControl(ctx, control, label)) cleared += 1;
+    } else if (readControlValue(control)) {
+      setControlValue(ctx, control, "");
+      cleared += 1;
+    }
+  }
+  return cleared;
+}
+
+export async function clearRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: number): Promise<void> {
+  const scope = repeatItemScope(ctx, kind.key, index);
+  await clearControls(ctx, scope, scope.title);
+  const checked = sectionControls(ctx, repeatItemScope(ctx, kind.key, index)).filter((control) => (control.getAttribute("type") || "").toLowerCase() === "checkbox" && (control as HTMLInputElement).checked);
+  for (const box of checked) await press(ctx, actionableElement(box)!, `取消${kind.title}至今`, 80);
+  await ctx.sleep(ctx.timing.input);
+}
+
+export async function resetSection(ctx: BeisenCtx, action: Action) {
+  const title = str(action.title);
+  const cleared = await clearControls(ctx, sectionBounds(ctx, title), title);
+  await ctx.sleep(ctx.timing.input);
+  return { cleared, residuals: collectResiduals(ctx, sectionBounds(ctx, title)) };
+}
+
+const targetCount = (kind: BeisenRepeatKind, count: unknown) => Math.max(kind.minScaffold, Number(count) || 0);
+
+export async function resetRepeatSection(ctx: BeisenCtx, action: Action) {
+  const kind = requireRepeatConfig(ctx, action.key);
+  const target = targetCount(kind, action.count);
+  const originalCount = repeatCount(ctx, kind.key);
+  const issues: string[] = [];
+  let removed = 0;
+  let added = 0;
+  for (let round = 0; round < 20 && repeatCount(ctx, kind.key) > target; round += 1) {
+    const before = repeatCount(ctx, kind.key);
+    try {
+      await deleteRepeatItem(ctx, kind, before - 1);
+    } catch (error) {
+      issues.push((error as Error).message);
+      break;
+    }
+    if (!(await waitUntil(ctx, () => repeatCount(ctx, kind.key) < before, ctx.timing.repeatCountMs))) {
+      issues.push(`${kind.title} 删除后数量未减少。`);
+      break;
+    }
+    removed += 1;
+  }
+  for (let round = 0; round < 20 && repeatCount(ctx, kind.key) < target; round += 1) {
+    const before = repeatCount(ctx, kind.key);
+    try {
+      await addRepeatItem(ctx, kind);
+    } catch (error) {
+      issues.push((error as Error).message);
+      break;
+    }
+    if (!(await waitUntil(ctx, () => repeatCount(ctx, kind.key) > before, ctx.timing.repeatCountMs))) {
+      issues.push(`${kind.title} 新增后数量未增加。`);
+      break;
+    }
+    added += 1;
+  }
+  const count = repeatCount(ctx, kind.key);
+  if (count !== target) issues.push(`${kind.title} 数量错误：期望 ${target}，实际 ${count}。`);
+  for (let index = 0; index < count; index += 1) {
+    try {
+      await clearRepeatItem(ctx, kind, index);
+    } catch (error) {
+      issues.push((error as Error).message);
+    }
+  }
+  return { target, originalCount, removed, added, count, issues, ok: issues.length === 0 };
+}
+
+export async function ensureRepeatSectionCount(ctx: BeisenCtx, action: Action) {
+  const kind = requireRepeatConfig(ctx, action.key);
+  const target = targetCount(kind, action.count);
+  let added = 0;
+  let removed = 0;
+  for (let round = 0; round < 20 && repeatCount(ctx, kind.key) > target; round += 1) {
+    const before = repeatCount(ctx, kind.key);
+    await deleteRepeatItem(ctx, kind, before - 1);
+    if (!(await waitUntil(ctx, () => repeatCount(ctx, kind.key) < before, ctx.timing.repeatCountMs))) throw new Error(`${kind.title} 删除失败。`);
+    removed += 1;
+  }
+  for (let round = 0; round < 20 && repeatCount(ctx, kind.key) < target; round += 1) {
+    const before = repeatCount(ctx, kind.key);
+    await addRepeatItem(ctx, kind);
+    if (!(await waitUntil(ctx, () => repeatCount(ctx, kind.key) > before, ctx.timing.repeatCountMs))) throw new Error(`${kind.title} 新增失败。`);
+    added += 1;
+  }
+  const count = repeatCount(ctx, kind.key);
+  return { target, added, removed, count, ok: count === target };
+}
+
+export function optionalOrThrow(action: Action, message: string) {
+  if (action.optional === true) return { skipped: true, reason: message, ok: true };
+  throw new Error(message);
+}
+
+async function fillText(ctx: BeisenCtx, action: Action, control: Element | null, missing: string, kind: ReadbackKind) {
+  if (!control) return optionalOrThrow(action, missing);
+  const value = String(action.value ?? "");
+  setControlValue(ctx, control, value);
+  await ctx.sleep(ctx.timing.input);
+  const shown = readControlValue(control);
+  const ok = compareReadback(kind, value, shown).match;
+  return { actualValue: summarizeValue(shown), ok, ...(ok ? {} : { code: "FIELD_READBACK_MISMATCH", error: `${str(action.fieldLabel)} 回读不一致。` }) };
+}
+
+const itemIndexOf = (action: Action) => (Number.isInteger(action.itemIndex) ? Number(action.itemIndex) : 0);
+const repeatTitle = (ctx: BeisenCtx, action: Action) => requireRepeatConfig(ctx, action.key).title;
+
+export function fillField(ctx: BeisenCtx, action: Action) {
+  return fillText(ctx, action, findFieldControl(ctx, str(action.section), str(action.fieldLabel), "input", { preferRightmost: action.preferRightmost === true }), `字段不存在：${str(action.section)}/${str(action.fieldLabel)}`, "text");
+}
+export function fillTextarea(ctx: BeisenCtx, action: Action) {
+  return fillText(ctx, action, findFieldControl(ctx, str(action.section), str(action.fieldLabel), "textarea") ?? firstControlInSection(ctx, str(action.section), "textarea"), `文本域不存在：${str(action.section)}/${str(action.fieldLabel)}`, "textarea");
+}
+export function fillRepeatField(ctx: BeisenCtx, action: Action) {
+  return fillText(ctx, action, findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "input"), `重复字段不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`, "text");
+}
+export function fillRepeatTextarea(ctx: BeisenCtx, action: Action) {
+  return fillText(ctx, action, findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), str(action.fieldLabel), "textarea"), `重复文本域不存在：${repeatTitle(ctx, action)}/${str(action.fieldLabel)}`, "textarea");
+}
+
+// A city the page lists with its "市" is the resume's city, and the other way round.
+const cityAliases = (value: string) => (/市$/.test(value) ? [value.replace(/市$/, "")] : [`${value}市`]);
+const LOADING = /加载中|loading/i;
+
+/** The entries of the open list once it has stopped loading (a fresh select shows "加载中..." for up to a second). */
+async function settledEntries(ctx: BeisenCtx, search: Element | null) {
+  const read = () => (search ? visibleModalChoiceEntries(ctx, search) : visibleOptionEntries(ctx));
+  await waitUntil(ctx, () => { const entries = read(); return entries.length > 0 && !entries.some((entry) => LOADING.test(entry.text)); }, ctx.timing.optionsMs);
+  return read().filter((entry) => !LOADING.test(entry.text));
+}
+
+export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action) {
+  const label = str(action.fieldLabel);
+  // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
+  if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: control });
+  await press(ctx, control, label, ctx.timing.click, { purpose: "open" });
+  await ctx.sleep(ctx.timing.dropdown);
+  const search = action.modalChoice ? findModalSearchControl(ctx) : null;
+  const queryField = search ?? control;
+  const queries = [...new Set([action.query, ...(Array.isArray(action.fallbackQueries) ? action.fallbackQueries : [])].map(normalize).filter(Boolean))];
+  const wanted = str(action.option) || str(action.value);
+  let chosen: { element: Element; text: string } | null = null;
+  let candidateCount = 0;
+  for (const query of queries.length ? queries : [""]) {
+    if (query && !(queryField as HTMLInputElement).readOnly && !(queryField as HTMLInputElement).disabled) {
+      setControlValue(ctx, queryField, query);
+      await ctx.sleep(ctx.timing.dropdown);
+    }
+    const entries = await settledEntries(ctx, search);
+    candidateCount = entries.length;
+    const choice = chooseOption(entries, wanted, { normalize: compact, aliases: cityAliases }, label);
+    if (choice.found) {
+      chosen = choice.option;
+      break;
+    }
+  }
+  if (!chosen) {
+    closeActiveOverlay(ctx);
+    return { ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", candidateCount, error: `候选无法精确匹配：${label}。` };
+  }
+  const multi = /phoenix-select--multi/.test(String(closestSelectWrapper(control)?.className || ""));
+  if (search) await clickModalChoiceEntry(ctx, chosen.element, label, chosen.text);
+  else await press(ctx, chosen.element, `${label}/${chosen.text}`, ctx.timing.click, { purpose: "choose-option" });
+  await ctx.sleep(ctx.timing.dropdown);
+  if (search) await confirmModalChoice(ctx, label);
+  const selectedText = selectReadback(control);
+  const multiSelected = multi && optionEntrySelected(chosen.element);
+  const ok = multiSelected || compareReadback("select", chosen.text, selectedText).match;
+  return {
+    selectedText, candidateCount, decision: { status: "selected", selectedText: chosen.text, method: "exact-candidate" }, multiSelected, ok,
+    code: ok ? "" : "CANDIDATE_SELECTION_READBACK_FAILED", error: ok ? "" : `${label} 点击候选后未通过选中态回读。`,
+  };
+}
+
+export function optionEntrySelected(entry: Element): boolean {
+  const input = entry.querySelector('input[type="checkbox"], input[type="radio"]') as HTMLInputElement | null;
+  return Boolean(input?.checked) || input?.getAttribute("aria-checked") === "true" || radioSelected(entry);
+}
+
+const chosenOneOfOne = (ctx: BeisenCtx) => /已选\s*(?:地区|内容)?\s*1\s*\/\s*1/.test(renderedText(ctx.doc.body, 1_000_000));
+
+async function clickModalChoiceEntry(ctx: BeisenCtx, entry: Element, label: string, option: string): Promise<void> {
+  let mark: Element | null = null;
+  for (let node: Element | null = entry; node && node !== ctx.doc.body && compact(renderedText(node, 120)).includes(compact(option)); node = node.parentElement) {
+    mark = node.querySelector('.icon-container, input[type="radio"], input[type="checkbox"], [class*="circle"], [class*="radio"], [class*="Radio"], [class*="checkbox"]');
+    if (mark) break;
+  }
+  const target = actionableElement(mark ?? entry)!;
+  const chosen = () => chosenOneOfOne(ctx) || radioSelected(target) || /checked|selected/i.test(String(target.className || ""));
+  await ctx.kit.click(target, { label: `${label}/${option}`, settleMs: ctx.timing.click, verify: chosen, intent: { purpose: "choose-option" } });
+  if (!chosen()) throw new Error(`${label} 候选未进入已选状态。`);
+}
+
+async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> {
+  const dialog = visibleDialogs(ctx).find((element) => findModalSearchControl(ctx) && element.contains(findModalSearchControl(ctx)));
+  const scope = dialog ? { root: dialog, title: label, mode: "dom" as const } : undefined;
+  const button = findGlobalButton(ctx, "确定", scope) ?? findGlobalButton(ctx, "确认", scope);
+  if (!button) throw new Error(`${label} 选择弹窗缺少确定按钮。`);
+  if (dialog) await confirmThroughGuard(ctx, dialog, button, ["已选"], `${label}/确定`);
+  else await press(ctx, button, `${label}/确定`, ctx.timing.click, { purpose: "choose-option" });
+  await ctx.sleep(ctx.timing.dropdown);
+}
+
+/** The select-like control an action names, in its section or its repeat item, handed to `run`; none is a miss. */
+async function withSelectLike(ctx: BeisenCtx, action: Action, repeat: boolean, missing: string, run: (control: Element) => Promise<Rec>) {
+  const label = str(action.fieldLabel);
+  const control = repeat
+    ? findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), label, "input", { preferSelect: true })
+    : findFieldControl(ctx, str(action.section), label, "input", { preferSelect: true });
+  return control ? run(control) : optionalOrThrow(action, `${missing}：${repeat ? repeatTitle(ctx, action) : str(action.section)}/${label}`);
+}
+
+export function selectField(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, false, "下拉字段不存在", (control) => chooseSelect(ctx, control, action));
+}
+export function selectRepeatField(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "重复下拉不存在", (control) => chooseSelect(ctx, control, action));
+}
+
+export async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
+  const fieldLabel = str(action.fieldLabel);
+  const option = str(action.option);
+  const element = findOptionLabel(ctx, scope, fieldLabel, option);
+  if (!element) return optionalOrThrow(action, `单选项不存在：${fieldLabel}/${option}`);
+  const mark = element.matches('.phoenix-radio, [role="radio"]') ? element : element.querySelector('.phoenix-radio, [role="radio"]') ?? element;
+  const input = (element.closest("label")?.querySelector('input[type="radio"], input[type="checkbox"]') ?? element.querySelector('input[type="radio"], input[type="checkbox"]') ?? nearestCheckable(ctx, element, scope)) as HTMLInputElement | null;
+  const state = () => Boolean(input?.checked) || input?.getAttribute("aria-checked") === "true" || radioSelected(mark);
+  if (state()) return { selectedText: option, checked: true, ok: true, alreadySelected: true };
+  await press(ctx, actionableElement(input ?? mark)!, `${fieldLabel}/${option}`);
+  await ctx.sleep(ctx.timing.input);
+  const checked = state();
+  return { selectedText: option, checked, ok: checked };
+}
+
+export function setRadio(ctx: BeisenCtx, action: Action) {
+  return chooseRadio(ctx, sectionBounds(ctx, str(action.section)), action);
+}
+export function setRepeatRadio(ctx: BeisenCtx, action: Action) {
+  return chooseRadio(ctx, repeatItemScope(ctx, str(action.key), itemIndexOf(action)), action);
+}
+
+export function pickDay(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, false, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
+}
+export function pickRepeatMonth(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "月份字段不存在", (control) => setPickerValue(ctx, control, action));
+}
+export function pickRepeatDay(ctx: BeisenCtx, action: Action) {
+  return withSelectLike(ctx, action, true, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
+}
+
+function pickerResult(control: Element, value: string, kind: "month" | "date" | "text", label: string) {
+  const actualValue = pickerReadback(control);
+  const ok = compareReadback(kind, value, actualValue).match;
+  return { actualValue: summarizeValue(actualValue), ok, ...(ok ? {} : { code: "PICKER_READBACK_MISMATCH", error: `${label} 日期回读不一致。` }) };
+}
+
+export async function setPickerValue(ctx: BeisenCtx, control: Element, action: Action) {
+  const value = str(action.value);
+  const label = str(action.fieldLabel);
+  if (!value) return optionalOrThrow(action, `日期值为空：${label}`);
+  if (/^\d{4}-\d{2}$/.test(value)) return pickPhoenixMonth(ctx, control, value, action);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) return pickPhoenixDay(ctx, control, value, action);
+  setControlValue(ctx, control, value);
+  dispatchKeyboard(ctx, control, "Enter");
+  (control as HTMLElement).blur?.();
+  await ctx.sleep(ctx.timing.dropdown);
+  if (compareReadback("text", value, pickerReadback(control)).match) return pickerResult(control, value, "text", label);
+  try {
+    await press(ctx, closestSelectWrapper(control) ?? control, label, ctx.timing.click, { purpose: "open" });
+  } catch {
+    // A picker that does not reopen leaves the typed value to the readback.
+  }
+  await ctx.sleep(ctx.timing.dropdown);
+  const entry = findVisibleOptionByDate(ctx, value);
+  if (entry) {
+    await press(ctx, entry, `${label}/${value}`, ctx.timing.click, { purpose: "choose-option" });
+    await ctx.sleep(ctx.timing.dropdown);
+  }
+  return pickerResult(control, value, "text", label);
+}
+
+const firstVisible = (ctx: BeisenCtx, selector: string) => pageElements(ctx, selector).filter((element) => isVisible(ctx, element)).sort(topLeft(ctx))[0] ?? null;
+
+function currentMonthPickerYear(ctx: BeisenCtx): number {
+  const shown = firstVisible(ctx, '.phoenix-calendar-month-panel-year-select-content, .phoenix-calendar-year-select-content, [class*="month-panel-year-select-content"]');
+  const match = /\d{4}/.exec(renderedText(shown, 40));
+  return match ? Number(match[0]) : NaN;
+}
+
+function currentDayPickerYearMonth(ctx: BeisenCtx): { year: number; month: number } {
+  const shown = firstVisible(ctx, '.phoenix-calendar-ym-select, .phoenix-calendar-header [class*="ym-select"]');
+  const match = /(\d{4})年\s*(\d{1,2})月/.exec(renderedText(shown, 50));
+  return match ? { year: Number(match[1]), month: Number(match[2]) } : { year: NaN, month: NaN };
+}
+
+const STEP_PATTERNS: Record<string, RegExp> = {
+  "year-next": /next[-_]?year|year[-_]?next|super[-_]?next/i,
+  "year-prev": /(prev|last)[-_]?year|year[-_]?(prev|last)|super[-_]?prev/i,
+  "month-next": /next[-_]?month|month[-_]?next/i,
+  "month-prev": /(prev|last)[-_]?month|month[-_]?(prev|last)/i,
+};
+
+function findStepButton(ctx: BeisenCtx, unit: "year" | "month", direction: "next" | "prev"): Element | null {
+  const pattern = STEP_PATTERNS[`${unit}-${direction}`];
+  const found = pageElements(ctx, "button, a, span, div").filter((element) => isVisible(ctx, element) && pattern.test(String(element.getAttribute("class") || ""))).sort(topLeft(ctx))[0];
+  return found ? actionableElement(found) : null;
+}
+
+async function openPicker(ctx: BeisenCtx, control: Element, label: string) {
+  await press(ctx, closestSelectWrapper(control) ?? control, label, ctx.timing.click, { purpose: "open" });
+  await ctx.sleep(ctx.timing.dropdown);
+}
+
+async function stepTo(ctx: BeisenCtx, label: string, unit: "year" | "month", target: number, read: () => number, limit: number, settle: number, pause: number, changed: () => string) {
+  const unitWord = unit === "year" ? "年" : "月";
+  for (let step = 0; step < limit && read() !== target; step += 1) {
+    const direction = target > read() ? "next" : "prev";
+    const button = findStepButton(ctx, unit, direction);
+    if (!button) throw new Error(`${label} 找不到${direction === "next" ? "下" : "上"}一${unitWord}按钮。`);
+    const before = changed();
+    await press(ctx, button, `${label}/${target}${unitWord}`, settle);
+    await ctx.sleep(pause);
+    if (!read() || changed() === before) throw new Error(`${label} ${unit === "year" ? "年份" : "月份"}导航没有变化。`);
+  }
+}
+
+async function clickCell(ctx: BeisenCtx, selector: string, text: string, label: string, missing: string, excluded?: RegExp) {
+  const cell = pageElements(ctx, selector).filter((element) => isVisible(ctx, element) && !(excluded && excluded.test(String(element.getAttribute("class") || ""))))
+    .find((element) => normalize(ownText(element) || renderedText(element, 30)) === text);
+  if (!cell) throw new Error(missing);
+  await press(ctx, actionableElement(cell)!, `${label}/${text}`, ctx.timing.click, { purpose: "choose-option" });
+  await ctx.sleep(ctx.timing.dropdown);
+}
+
+export async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string, action: Action) {
+  const label = str(action.fieldLabel);
+  const match = /^(\d{4})-(\d{2})$/.exec(value);
+  if (!match) return optionalOrThrow(action, `月份格式无效：${label}`);
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  await openPicker(ctx, control, label);
+  if (!Number.isFinite(currentMonthPickerYear(ctx))) throw new Error(`${label} 月份面板没有年份。`);
+  await stepTo(ctx, label, "year", year, () => currentMonthPickerYear(ctx), 80, 90, ctx.timing.input, () => String(currentMonthPickerYear(ctx)));
+  if (currentMonthPickerYear(ctx) !== year) throw new Error(`${label} 无法到达年份 ${year}。`);
+  await clickCell(ctx, '.phoenix-calendar-month-panel-cell, [class*="month-panel-cell"], [role="gridcell"]', `${month}月`, label, `${label} 找不到 ${month} 月。`);
+  return pickerResult(control, value, "month", label);
+}
+
+export async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, action: Action) {
+  const label = str(action.fieldLabel);
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return optionalOrThrow(action, `日期格式无效：${label}`);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  await openPicker(ctx, control, label);
+  const shown = () => currentDayPickerYearMonth(ctx);
+  if (!Number.isFinite(shown().year)) throw new Error(`${label} 日历没有年月。`);
+  const both = () => `${shown().year}-${shown().month}`;
+  await stepTo(ctx, label, "year", year, () => shown().year, 80, 80, 90, both);
+  await stepTo(ctx, label, "month", month, () => shown().month, 24, 80, 90, both);
+  if (shown().year !== year || shown().month !== month) throw new Error(`${label} 无法到达 ${year}-${month}。`);
+  await clickCell(ctx, '.phoenix-calendar-cell, [role="gridcell"]', String(day), label, `${label} 找不到 ${day} 日。`, /last-month|next-month|disabled/i);
+  return pickerResult(control, value, "date", label);
+}
+
+export async function verifyRepeatRows(ctx: BeisenCtx, action: Action) {
+  const rows = Array.isArray(action.rows) ? action.rows : [];
+  const results = rows.map((row, itemIndex) => {
+    const scope = repeatItemScope(ctx, str(action.key), itemIndex);
+    const missing: Rec[] = [];
+    for (const entry of (Array.isArray(row) ? row : []) as Rec[]) {
+      // The plan's own text: a textarea's line breaks are part of what must read back.
+      const expected = String(entry.value ?? "").trim();
+      if (!str(expected)) continue;
+      const kind = str(entry.kind) || "text";
+      const control = findRepeatFieldControl(ctx, str(action.key), itemIndex, str(entry.label), kind === "textarea" ? "textarea" : "input", { preferSelect: ["select", "month", "day"].includes(kind) });
+      const shown = control ? (kind === "select" ? selectReadback(control) : kind === "month" || kind === "day" ? pickerReadback(control) : readControlValue(control)) : textInBounds(ctx, scope);
+      const readbackKind: ReadbackKind = kind === "month" ? "month" : kind === "day" ? "date" : kind === "select" ? "select" : kind === "textarea" ? "textarea" : "text";
+      const ok = control ? compareReadback(readbackKind, expected, shown).match : shown.includes(expected);
+      if (!ok) missing.push({ label: str(entry.label), expected: summarizeValue(expected), actual: summarizeValue(shown) });
+    }
+    return { itemIndex, missing, ok: missing.length === 0 };
+  });
+  const ok = results.every((row) => row.ok);
+  return { rows: results, ok, ...(ok ? {} : { code: "REPEAT_ROWS_MISMATCH", error: `${requireRepeatConfig(ctx, action.key).title} 回读有 ${results.filter((row) => !row.ok).length} 行不一致。` }) };
+}
+
+const UNCHECKED_SECTIONS = new Set(["上传简历", "作品集", "简历附件"]);
+
+export function verifyClearState(ctx: BeisenCtx, action: Action = {}) {
+  const given = action.expectedRepeatCounts && typeof action.expectedRepeatCounts === "object" ? action.expectedRepeatCounts as Rec : defaultRepeatCounts(ctx);
+  const actualRepeatCounts: Record<string, number> = {};
+  const repeatIssues: Rec[] = [];
+  for (const [key, expected] of Object.entries(given)) {
+    const actual = repeatCount(ctx, requireRepeatConfig(ctx, key).key);
+    actualRepeatCounts[key] = actual;
+    if (Number(expected) !== actual) repeatIssues.push({ key, expected: Number(expected), actual });
+  }
+  const residualValues = ctx.sectionTitles.filter((title) => !UNCHECKED_SECTIONS.has(title) && findSectionTitle(ctx, title))
+    .flatMap((title) => collectResiduals(ctx, sectionBounds(ctx, title)).map((residual) => ({ ...residual, section: title }))).slice(0, 30);
+  const blockingResidualValues = residualValues.filter((residual) => !residual.sticky);
+  const stickyResidualValues = residualValues.filter((residual) => residual.sticky);
+  const ok = repeatIssues.length === 0 && blockingResidualValues.length === 0;
+  return {
+    expectedRepeatCounts: given, actualRepeatCounts, repeatIssues, residualValues, blockingResidualValues, stickyResidualValues,
+    blockingResidualCount: blockingResidualValues.length, errors: visibleErrors(ctx), ok,
+    ...(ok ? {} : { code: "CLEAR_STATE_RESIDUALS", error: `清空后仍有 ${blockingResidualValues.length} 项原有内容，数量问题 ${repeatIssues.length} 项。` }),
+  };
+}
+
+/** A save counts only when the site says so ("保存成功"); a click without errors is not a save. */
+export async function saveResume(ctx: BeisenCtx) {
+  const button = findGlobalButton(ctx, "保存");
+  if (!button) throw new Error("保存按钮不存在。");
+  const beforeUrl = ctx.win.location.href;
+  await press(ctx, button, "保存", ctx.timing.click, { purpose: "save" });
+  await ctx.sleep(ctx.timing.save);
+  const errors = visibleErrors(ctx);
+  const success = visibleSuccessMessages(ctx);
+  const confirmed = errors.length === 0 && success.some((message) => message.includes("保存成功"));
+  return {
+    beforeUrl, afterUrl: ctx.win.location.href, errors, success, clickAcceptedWithoutErrors: errors.length === 0, persistenceRequiresReloadReadback: true, ok: confirmed,
+    ...(confirmed ? {} : { code: "SAVE_OUTCOME_UNVERIFIED", error: errors.length ? `保存后页面有 ${errors.length} 条错误。` : "页面没有显示保存成功。" }),
+  };
+}
+
+export function collectPageState(ctx: BeisenCtx) {
+  const repeatCounts: Record<string, number> = {};
+  for (const key of Object.keys(ctx.repeats)) {
+    try {
+      repeatCounts[key] = repeatCount(ctx, key);
+    } catch {
+      repeatCounts[key] = 0;
+    }
+  }
+  return {
+    url: ctx.win.location.href,
+    title: ctx.doc.title,
+    editing: Boolean(findGlobalButton(ctx, "保存") && findSectionTitle(ctx, "个人信息")),
+    repeatCounts,
+    errors: visibleErrors(ctx),
+    globalMessages: visibleSuccessMessages(ctx),
+    dialogs: visibleDialogTexts(ctx),
+  };
+}
+export type BeisenPageState = ReturnType<typeof collectPageState>;

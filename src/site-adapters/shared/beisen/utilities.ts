@@ -1,0 +1,569 @@
+// What every Beisen fragment shares: texts in their compact form, masking, visibility, and finding
+// sections, labels, controls, options, buttons and dialogs by their texts and where they lie. The
+// page carries no stable ids, so nothing here is remembered from one call to the next.
+import type { BeisenCtx, BeisenRepeatKind, BeisenDomScope, BeisenOptionEntry, BeisenResidual, BeisenScope, BeisenSiteProfile } from "./beisen-types.ts";
+
+export const PANEL_ID = "tavnel-company-panel";
+const COMPACT_DROP = /[\s:*＊：()（）\-_/，,。.]/g;
+const FORM_FIELDS = new Set(["INPUT", "TEXTAREA", "SELECT", "OPTION"]);
+const PLACEHOLDERS = new Set(["请选择", "选择", "请输入", "+86"]);
+
+export function normalize(value: unknown): string {
+  return (value === undefined || value === null ? "" : String(value)).replace(/\s+/g, " ").trim();
+}
+
+/** Labels, titles and options are compared in this form: "确 定" is "确定", "*学校名称" is "学校名称". */
+export function compact(value: unknown): string {
+  return normalize(value).normalize("NFKC").replace(COMPACT_DROP, "").toLowerCase();
+}
+
+export function ownText(element: Element | null | undefined): string {
+  if (!element) return "";
+  const parts: string[] = [];
+  for (const node of Array.from(element.childNodes)) if (node.nodeType === 3) parts.push(node.textContent ?? "");
+  return normalize(parts.join(" "));
+}
+
+export function renderedText(element: Element | null | undefined, limit = 180): string {
+  if (!element) return "";
+  const text = (element as HTMLElement).innerText ?? element.textContent ?? "";
+  return normalize(text || element.textContent || "").slice(0, limit);
+}
+
+/** A field's content as a report may show it. */
+export function summarizeValue(value: unknown): string {
+  const text = normalize(value);
+  return text ? `[set:${text.length}]` : "";
+}
+
+export function errorMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === "string" ? error : error && typeof (error as { message?: unknown }).message === "string" ? String((error as { message: string }).message) : "";
+  return (message || "Unknown error").slice(0, 800);
+}
+
+export function uniqueElements<T>(list: readonly (T | null | undefined)[]): T[] {
+  return [...new Set(list.filter((item): item is T => item !== null && item !== undefined))];
+}
+
+/** Tests the condition every `intervalMs` until it holds or the time is up; a test that throws does not hold. */
+export async function waitUntil(ctx: BeisenCtx, condition: () => unknown, timeoutMs: number, intervalMs = 80): Promise<boolean> {
+  const end = ctx.now() + timeoutMs;
+  for (;;) {
+    try {
+      if (condition()) return true;
+    } catch {
+      // The page re-rendered under the test: look again.
+    }
+    if (ctx.now() >= end) return false;
+    await ctx.kit.pollSleep(intervalMs);
+  }
+}
+
+export function insidePanel(element: Element | null | undefined): boolean {
+  return Boolean(element?.closest(`#${PANEL_ID}`));
+}
+
+export function isVisible(ctx: BeisenCtx, element: Element | null | undefined): element is Element {
+  if (!element || !element.isConnected) return false;
+  const style = ctx.win.getComputedStyle(element);
+  if (style.display === "none" || style.visibility === "hidden") return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}
+
+export const isDomScope = (scope: BeisenScope): scope is BeisenDomScope => Boolean(scope.root);
+
+export function inBounds(element: Element | null | undefined, scope: BeisenScope | null | undefined): boolean {
+  if (!element || !scope) return false;
+  if (isDomScope(scope)) return scope.root === element || scope.root.contains(element);
+  const box = element.getBoundingClientRect();
+  const x = box.left + Math.max(box.width, 1) / 2;
+  const y = box.top + Math.max(box.height, 1) / 2;
+  return x >= scope.left && x <= scope.right && y >= scope.top && y <= scope.bottom;
+}
+
+export function siteProfile(ctx: BeisenCtx, host = ctx.win.location.hostname): BeisenSiteProfile | null {
+  return Object.prototype.hasOwnProperty.call(ctx.profiles, host) ? ctx.profiles[host] : null;
+}
+
+/** The page's elements outside our panel, in document order. */
+export function pageElements(ctx: BeisenCtx, selector = "*", root: Element | null = ctx.doc.body): Element[] {
+  if (!root) return [];
+  const found = root.matches(selector) ? [root] : [];
+  return [...found, ...Array.from(root.querySelectorAll(selector))].filter((element) => !insidePanel(element));
+}
+
+const textOf = (element: Element, limit = 80) => ownText(element) || renderedText(element, limit);
+export const topLeft = (ctx: BeisenCtx) => (a: Element, b: Element) => ctx.compareTopLeft(a, b);
+export const docOrder = (a: Element, b: Element) => (a === b ? 0 : a.compareDocumentPosition(b) & 4 ? -1 : 1);
+export const boxOf = (element: Element) => element.getBoundingClientRect();
+
+export function findExactTextElements(text: string, root: Element | null): Element[] {
+  const wanted = compact(text);
+  if (!wanted || !root) return [];
+  const candidates = [root, ...Array.from(root.querySelectorAll("*"))].filter((element) =>
+    !insidePanel(element) && !element.hasAttribute("hidden") && element.getAttribute("aria-hidden") !== "true" && !FORM_FIELDS.has(element.tagName));
+  const matches = candidates.filter((element) => {
+    const own = compact(ownText(element));
+    if (own) return own === wanted;
+    return compact(renderedText(element, 120)) === wanted;
+  });
+  return matches.filter((element) => !matches.some((other) => other !== element && element.contains(other)));
+}
+
+// The page repeats its section titles in a navigation on the right; controls inside an element say it is no title.
+export function titleScore(ctx: BeisenCtx, element: Element): number {
+  const controls = element.querySelectorAll('input, textarea, button, a, [role="button"]').length;
+  const box = boxOf(element);
+  const className = String(element.className || "").toLowerCase();
+  return controls * 1000 + (box.left > Math.max(900, ctx.win.innerWidth - 340) ? 4000 : 0) + (/anchor|nav|menu/.test(className) ? 1200 : 0)
+    + element.children.length * 20 + renderedText(element, 100).length;
+}
+
+export function findSectionTitle(ctx: BeisenCtx, title: string): Element | null {
+  const wanted = compact(title);
+  if (!wanted) return null;
+  const candidates = pageElements(ctx).filter((element) => isVisible(ctx, element) && compact(textOf(element)) === wanted);
+  candidates.sort((a, b) => titleScore(ctx, a) - titleScore(ctx, b) || ctx.compareTopLeft(a, b));
+  return candidates[0] ?? null;
+}
+
+export function sectionBounds(ctx: BeisenCtx, title: string): BeisenScope {
+  const profile = siteProfile(ctx);
+  if (profile?.structuralSectionScope) {
+    const kind = Object.values(ctx.repeats).find((repeat) => repeat.title === title);
+    if (kind && usesStructuralRepeatScopes(ctx, kind.key)) return { root: structuralRepeatSectionRoot(ctx, kind.key), title, mode: "dom" };
+  }
+  const element = findSectionTitle(ctx, title);
+  if (!element) throw new Error(`区块标题不存在：${title}`);
+  const top = boxOf(element).top;
+  const next = ctx.sectionTitles.filter((other) => other !== title).map((other) => findSectionTitle(ctx, other))
+    .filter((other): other is Element => other !== null && boxOf(other).top > top + 18)
+    .sort((a, b) => boxOf(a).top - boxOf(b).top)[0];
+  const bottom = next ? boxOf(next).top - 8 : ctx.doc.documentElement.scrollHeight;
+  return { top: top - 15, bottom, left: 0, right: ctx.win.innerWidth, title };
+}
+
+/** One element per row: of labels whose tops lie within 12 px, the first kept. */
+export function uniqueByPosition(elements: readonly Element[]): Element[] {
+  const kept: Element[] = [];
+  for (const element of elements) if (!kept.some((other) => Math.abs(boxOf(other).top - boxOf(element).top) <= 12)) kept.push(element);
+  return kept;
+}
+
+/**
+ * The label elements of a scope, one per row. In a band an exact label wins wherever it stands: a
+ * longer label that merely begins or ends with the text ("是否为最高学历" for "学历") is taken only
+ * when the band shows no exact one. `exactOnly` counts anchors ("名称" is not "发表期刊名称").
+ */
+export function findLabelElements(ctx: BeisenCtx, label: string, scope: BeisenScope, exactOnly = false): Element[] {
+  if (isDomScope(scope)) return findExactTextElements(label, scope.root);
+  const wanted = compact(label);
+  if (!wanted) return [];
+  const candidates = pageElements(ctx).filter((element) =>
+    !/^(INPUT|TEXTAREA|SELECT|BUTTON|A)$/.test(element.tagName) && !element.querySelector("input, textarea, select") && isVisible(ctx, element) && inBounds(element, scope));
+  const exact: Element[] = [];
+  const partial: Element[] = [];
+  for (const element of candidates) {
+    const text = compact(textOf(element));
+    if (text === wanted) exact.push(element);
+    else if (!exactOnly && text && (text.startsWith(wanted) || text.endsWith(wanted))) partial.push(element);
+  }
+  const innermost = (list: Element[]) => list.filter((element) => !list.some((other) => other !== element && element.contains(other)));
+  const chosen = innermost(exact.length ? exact : partial).sort(topLeft(ctx));
+  return uniqueByPosition(chosen);
+}
+
+const CONTROL_SELECTOR = 'input, textarea, select, [contenteditable="true"]';
+
+export function sectionControls(ctx: BeisenCtx, scope: BeisenScope): Element[] {
+  const root = isDomScope(scope) ? scope.root : ctx.doc.body;
+  const controls = pageElements(ctx, CONTROL_SELECTOR, root).filter((control) =>
+    (control.getAttribute("contenteditable") !== "true" || isVisible(ctx, control)) && inBounds(control, scope) && (isDomScope(scope) || isVisible(ctx, control)));
+  return isDomScope(scope) ? controls : controls.sort(topLeft(ctx));
+}
+
+export function textInBounds(ctx: BeisenCtx, scope: BeisenScope): string {
+  const root = isDomScope(scope) ? scope.root : ctx.doc.body;
+  return normalize(pageElements(ctx, "*", root).filter((element) => element.children.length === 0 && isVisible(ctx, element) && inBounds(element, scope))
+    .map((element) => ownText(element)).join(" "));
+}
+
+export function pageContains(ctx: BeisenCtx, text: unknown, scope?: BeisenScope): boolean {
+  const wanted = normalize(text);
+  if (!wanted) return true;
+  const source = scope ? textInBounds(ctx, scope) : renderedText(ctx.doc.body, 1_000_000);
+  if (source.includes(wanted)) return true;
+  const controls = scope ? sectionControls(ctx, scope) : pageElements(ctx, "input, textarea, select");
+  return controls.some((control) => normalize(readControlValue(control)).includes(wanted));
+}
+
+export interface ControlSearch { preferSelect?: boolean; preferRightmost?: boolean }
+
+function candidateControls(ctx: BeisenCtx, controls: readonly Element[], kind: string, options: ControlSearch): Element[] {
+  return controls.filter((control) => {
+    const tag = control.tagName;
+    if (kind === "textarea" ? tag !== "TEXTAREA" : tag !== "INPUT") return false;
+    const type = (control.getAttribute("type") || "").toLowerCase();
+    if ((control as HTMLInputElement).disabled || type === "hidden" || type === "file") return false;
+    return !options.preferSelect || isSelectInput(control) || /calendar|date|picker/i.test(String(control.className || ""));
+  });
+}
+
+export function controlDistance(label: DOMRect, control: DOMRect): number {
+  return (Math.abs(control.top - label.top) <= 48 ? 0 : 180)
+    + (control.top >= label.top - 12 && control.top <= label.bottom + 90 ? 0 : 900)
+    + (control.left >= label.left - 20 ? 0 : 300)
+    + Math.abs(control.top - label.top) + Math.abs(control.left - label.left) / 8;
+}
+
+/** The innermost container of the label, up to the boundary, that holds some of the controls. */
+export function findFieldContainerInDomScope(root: Element, label: Element, controls: readonly Element[]): { root: Element; controls: Element[] } | null {
+  for (let node: Element | null = label; node; node = node.parentElement) {
+    const inside = controls.filter((control) => node!.contains(control));
+    if (inside.length) return { root: node, controls: inside };
+    if (node === root) break;
+  }
+  return null;
+}
+
+export function findControlNearLabel(ctx: BeisenCtx, scope: BeisenScope, label: string, kind = "input", options: ControlSearch = {}): Element | null {
+  const labels = findLabelElements(ctx, label, scope);
+  const candidates = candidateControls(ctx, sectionControls(ctx, scope), kind, options);
+  const structural = siteProfile(ctx)?.structuralFieldScope === true;
+  for (const labelElement of labels) {
+    if (structural) {
+      const field = findFieldContainerInDomScope(ctx.doc.body, labelElement, candidates);
+      const ordered = field ? field.controls.sort(docOrder) : [];
+      if (ordered.length) return options.preferRightmost ? ordered[ordered.length - 1] : ordered[0];
+      continue;
+    }
+    const labelBox = boxOf(labelElement);
+    // On a two-column form the other column's input shares the row: the rightmost control of the
+    // label's own field is wanted, never one that another label stands before.
+    const pool = options.preferRightmost ? candidates.filter((control) => !labelBetween(ctx, labelElement, control)) : candidates;
+    const ranked = pool.map((control) => ({ control, box: boxOf(control) }))
+      .map((entry) => ({ ...entry, row: Math.abs(entry.box.top - labelBox.top), score: controlDistance(labelBox, entry.box) }))
+      .filter((entry) => entry.score < 1600);
+    ranked.sort(options.preferRightmost
+      ? (a, b) => a.row - b.row || b.box.left - a.box.left || a.score - b.score
+      : (a, b) => a.score - b.score || ctx.compareTopLeft(a.control, b.control));
+    if (ranked[0]) return ranked[0].control;
+  }
+  return null;
+}
+
+const CONTROL_WRAPPERS = '.phoenix-select, [class*="picker"], [class*="calendar"], [class*="select"]';
+const LABEL_WORDS = /[\u4e00-\u9fa5a-z]{2,}/;
+
+/** Whether another field's label stands between a label and a control. */
+function labelBetween(ctx: BeisenCtx, label: Element, control: Element): boolean {
+  const from = boxOf(label);
+  const to = boxOf(control);
+  return pageElements(ctx).some((element) => {
+    if (element === label || element.contains(label) || label.contains(element) || element.querySelector("input, textarea, select") || element.closest(CONTROL_WRAPPERS)) return false;
+    const text = compact(ownText(element));
+    if (!LABEL_WORDS.test(text)) return false;
+    const box = boxOf(element);
+    // Labels stand before their controls on the row or above them in a grid: another label right of
+    // this one, not right of the control, from this label's row down to the control's, owns the control.
+    return box.left > from.left + 1 && box.left <= to.left && box.top >= from.top - 12 && box.top < to.bottom && isVisible(ctx, element);
+  });
+}
+
+export function findControlInDomScope(root: Element, label: string, kind = "input", options: ControlSearch = {}, ctx?: BeisenCtx): Element | null {
+  const labels = findExactTextElements(label, root).sort(docOrder);
+  const controls = Array.from(root.querySelectorAll(kind === "textarea" ? "textarea" : "input"));
+  const candidates = ctx ? candidateControls(ctx, controls, kind, options) : controls;
+  for (const labelElement of labels) {
+    const field = findFieldContainerInDomScope(root, labelElement, candidates);
+    if (!field) continue;
+    const ordered = field.controls.sort(docOrder);
+    return options.preferRightmost ? ordered[ordered.length - 1] : ordered[0];
+  }
+  return null;
+}
+
+export function findFieldControl(ctx: BeisenCtx, section: string, label: string, kind = "input", options: ControlSearch = {}): Element | null {
+  return findControlNearLabel(ctx, sectionBounds(ctx, section), label, kind, options);
+}
+
+export function firstControlInSection(ctx: BeisenCtx, section: string, kind: string): Element | null {
+  return candidateControls(ctx, sectionControls(ctx, sectionBounds(ctx, section)), kind, {}).sort(topLeft(ctx))[0] ?? null;
+}
+
+export function domDistance(a: Element, b: Element, boundary: Element): number {
+  const chain: Element[] = [];
+  for (let node: Element | null = a; node; node = node.parentElement) {
+    chain.push(node);
+    if (node === boundary) break;
+  }
+  for (let node: Element | null = b, steps = 0; node; node = node.parentElement, steps += 1) {
+    const index = chain.indexOf(node);
+    if (index >= 0) return index + steps;
+    if (node === boundary) break;
+  }
+  return Number.POSITIVE_INFINITY;
+}
+
+/** The element that shows a radio option of a field; the option text must be the whole label ("是" is not "是否…"). */
+export function findOptionLabel(ctx: BeisenCtx, scope: BeisenScope, fieldLabel: string, option: string): Element | null {
+  const fields = findLabelElements(ctx, fieldLabel, scope);
+  const options = findLabelElements(ctx, option, scope, true);
+  if (isDomScope(scope)) {
+    const pairs = fields.flatMap((field) => options.map((element) => ({ element, distance: domDistance(field, element, scope.root) })));
+    pairs.sort((a, b) => a.distance - b.distance || docOrder(a.element, b.element));
+    return pairs.find((pair) => Number.isFinite(pair.distance))?.element ?? null;
+  }
+  const near = fields.length ? options.filter((element) => fields.some((field) => Math.abs(boxOf(element).top - boxOf(field).top) < 80)) : options;
+  return near.sort(topLeft(ctx))[0] ?? null;
+}
+
+export function nearestCheckable(ctx: BeisenCtx, element: Element, scope: BeisenScope): Element | null {
+  const inputs = (isDomScope(scope) ? Array.from(scope.root.querySelectorAll('input[type="radio"], input[type="checkbox"]')) : pageElements(ctx, 'input[type="radio"], input[type="checkbox"]').filter((input) => inBounds(input, scope)));
+  if (isDomScope(scope)) return inputs.map((input) => ({ input, d: domDistance(element, input, scope.root) })).sort((a, b) => a.d - b.d || docOrder(a.input, b.input))[0]?.input ?? null;
+  const at = boxOf(element);
+  return inputs.map((input) => ({ input, d: Math.abs(boxOf(input).top - at.top) + Math.abs(boxOf(input).left - at.left) })).sort((a, b) => a.d - b.d)[0]?.input ?? null;
+}
+
+const PANEL_SELECTOR = '.phoenix-select-dropdown, .phoenix-select-dropdown-menu, .phoenix-dropdown, .phoenix-popover, .phoenix-calendar, .phoenix-picker, .common-unmodeled-layer, .common-unmodeled-layer__layerContent, [class*="selectList"], [class*="SelectList"], [class*="unmodeled-layer"], [class*="layerContent"], [class*="dropdown"], [class*="Dropdown"], [class*="popup"], [class*="Popup"], [class*="popover"], [class*="calendar"], [class*="picker"], [role="listbox"], [role="menu"], [role="dialog"]';
+const OPTION_LIKE = '.phoenix-select-dropdown-menu-item, .phoenix-select__option, .phoenix-select-option, .phoenix-option, .phoenix-menu-item, [class*="selectItem"], [class*="SelectItem"], li, td, button, [role="option"], [role="menuitem"], [role="gridcell"]';
+const ENTRY_SELECTOR = '.phoenix-selectList__listItem, .phoenix-select-dropdown-menu-item, .phoenix-select__option, .phoenix-select-option, .phoenix-option, .phoenix-menu-item, [role="option"], [role="menuitem"], li, td, button';
+
+export function visibleChoicePanels(ctx: BeisenCtx): Element[] {
+  return pageElements(ctx, PANEL_SELECTOR).filter((panel) => isVisible(ctx, panel) && panel.querySelector(OPTION_LIKE));
+}
+
+export function isDisabledEntry(element: Element): boolean {
+  return (element as HTMLButtonElement).disabled === true || element.getAttribute("aria-disabled") === "true" || /disabled/i.test(String(element.className || ""));
+}
+
+export function visibleOptionEntries(ctx: BeisenCtx): BeisenOptionEntry[] {
+  const found = uniqueElements(visibleChoicePanels(ctx).flatMap((panel) => Array.from(panel.querySelectorAll(ENTRY_SELECTOR))))
+    .filter((element) => isVisible(ctx, element) && !insidePanel(element));
+  const entries: BeisenOptionEntry[] = [];
+  const seen = new Set<string>();
+  for (const element of found) {
+    const target = actionableElement(element) ?? element;
+    const text = ownText(element) || renderedText(element, 120);
+    if (!text || text.length > 120 || seen.has(text)) continue;
+    seen.add(text);
+    entries.push({ element: target, text, disabled: isDisabledEntry(target) || isDisabledEntry(element) });
+  }
+  return entries.sort((a, b) => ctx.compareTopLeft(a.element, b.element));
+}
+
+export function findVisibleOptionByDate(ctx: BeisenCtx, value: string): Element | null {
+  const match = /^(\d{4})-(\d{2})(?:-(\d{2}))?/.exec(normalize(value));
+  if (!match) return null;
+  const entries = visibleOptionEntries(ctx);
+  const exact = entries.find((entry) => compact(entry.text) === compact(value));
+  if (exact) return exact.element;
+  const target = match[3] ? String(Number(match[3])) : `${Number(match[2])}月`;
+  return entries.find((entry) => compact(entry.text) === target)?.element ?? null;
+}
+
+export function findModalSearchControl(ctx: BeisenCtx): Element | null {
+  const fields = pageElements(ctx, "input").filter((input) => isVisible(ctx, input) && (input.getAttribute("placeholder") || "").includes("搜索")).sort(topLeft(ctx));
+  return fields.find((input) => normalize(input.getAttribute("placeholder")) === "搜索") ?? fields[0] ?? null;
+}
+
+// The dialog's own words are no choices, spaced or not ("确 定"), nor is its empty-list line.
+const MODAL_CHROME = new Set(["取消", "确定", "确认", "清空已选", "暂无数据"]);
+
+export function visibleModalChoiceEntries(ctx: BeisenCtx, search: Element | null): BeisenOptionEntry[] {
+  if (!search) return [];
+  const field = boxOf(search);
+  const entries: BeisenOptionEntry[] = [];
+  const seen = new Set<string>();
+  for (const element of pageElements(ctx)) {
+    if (!isVisible(ctx, element)) continue;
+    const box = boxOf(element);
+    if (box.top < field.bottom - 4 || box.top > field.bottom + 520 || box.left < field.left - 30 || box.left > field.right + 30) continue;
+    const text = ownText(element);
+    const key = compact(text);
+    if (!text || text.length > 120 || MODAL_CHROME.has(key) || /^已选\d+\/\d+$/.test(key) || seen.has(text)) continue;
+    seen.add(text);
+    entries.push({ element, text, disabled: isDisabledEntry(element) });
+  }
+  return entries.sort((a, b) => ctx.compareTopLeft(a.element, b.element));
+}
+
+export function readControlValue(control: Element | null | undefined): string {
+  if (!control) return "";
+  const value = (control as HTMLInputElement).value;
+  return String(value !== undefined && value !== null && value !== "" ? value : control.tagName === "INPUT" ? "" : control.textContent ?? "").trim();
+}
+
+export function isSelectInput(control: Element): boolean {
+  return /phoenix-select|calendar|date|picker/i.test(String(control.className || "")) || Boolean(control.closest('.phoenix-select, [class*="calendar"], [class*="date-picker"]'));
+}
+
+// An input whose own class names the calendar is no wrapper: the clear icon sits beside it.
+const SELECT_WRAPPER = '.phoenix-select, [class*="calendar"], [class*="date-picker"], [class*="picker"]';
+export function closestSelectWrapper(control: Element | null | undefined): Element | null {
+  if (!control) return null;
+  const from = control.tagName === "INPUT" ? control.parentElement : control;
+  return from?.closest(SELECT_WRAPPER) ?? control.parentElement;
+}
+
+/**
+ * A control the reset empties. Read-only inputs are included: every select without search, every
+ * date picker and every dialog field is read-only, and each holds a value a reset must clear.
+ */
+export function isResettableControl(control: Element): boolean {
+  const type = (control.getAttribute("type") || "").toLowerCase();
+  return !["file", "hidden", "radio", "checkbox", "button", "submit"].includes(type) && !(control as HTMLInputElement).disabled;
+}
+
+export function setControlValue(ctx: BeisenCtx, control: Element, value: unknown): void {
+  const text = value === undefined || value === null ? "" : String(value);
+  const proto = control.tagName === "TEXTAREA" ? ctx.win.HTMLTextAreaElement.prototype : ctx.win.HTMLInputElement.prototype;
+  const setter = Object.getOwnPropertyDescriptor(proto, "value")?.set;
+  if (setter) setter.call(control, text);
+  else (control as HTMLInputElement).value = text;
+  control.dispatchEvent(new ctx.win.InputEvent("input", { bubbles: true, composed: true, inputType: text ? "insertText" : "deleteContentBackward", data: text || null }));
+  control.dispatchEvent(new ctx.win.Event("change", { bubbles: true }));
+  control.dispatchEvent(new ctx.win.FocusEvent("blur", { bubbles: false }));
+  control.dispatchEvent(new ctx.win.FocusEvent("focusout", { bubbles: true }));
+}
+
+export function selectReadback(control: Element): string {
+  const wrapper = closestSelectWrapper(control);
+  const shown = wrapper?.querySelector('.phoenix-select__selected-value, .phoenix-select__selection, .phoenix-selectList__singleLabel, [class*="selectedValue"], [class*="selection"]');
+  if (shown) return renderedText(shown, 160);
+  return normalize(readControlValue(control)) || renderedText(wrapper, 160);
+}
+
+export function pickerReadback(control: Element): string {
+  return normalize(readControlValue(control)) || selectReadback(control);
+}
+
+export const isPlaceholderValue = (value: unknown) => PLACEHOLDERS.has(normalize(value));
+
+export function hasSelectedClass(element: Element | null | undefined): boolean {
+  return Boolean(element) && (/checked|selected|active/i.test(String(element!.className || "")) || element!.getAttribute("aria-checked") === "true");
+}
+
+export function radioSelected(element: Element | null | undefined): boolean {
+  return Boolean(element) && (hasSelectedClass(element) || Array.from(element!.querySelectorAll("*")).some(hasSelectedClass));
+}
+
+export function isRequiredPhoneControl(ctx: BeisenCtx, control: Element): boolean {
+  try {
+    return ["手机号", "手机号码"].some((label) => findFieldControl(ctx, "个人信息", label, "input", { preferRightmost: true }) === control);
+  } catch {
+    return false;
+  }
+}
+
+export function collectResiduals(ctx: BeisenCtx, scope: BeisenScope): BeisenResidual[] {
+  const residuals: BeisenResidual[] = [];
+  for (const control of sectionControls(ctx, scope)) {
+    const type = (control.getAttribute("type") || "").toLowerCase();
+    const box = boxOf(control);
+    const where = { className: String(control.className || "").slice(0, 80), top: Math.round(box.top), left: Math.round(box.left) };
+    if (type === "checkbox") {
+      if ((control as HTMLInputElement).checked) residuals.push({ ...where, value: "[checked]" });
+      continue;
+    }
+    if (!isResettableControl(control)) continue;
+    const raw = isSelectInput(control) ? selectReadback(control) : readControlValue(control);
+    if (!normalize(raw) || isPlaceholderValue(raw)) continue;
+    residuals.push({ ...where, value: summarizeValue(raw), sticky: isRequiredPhoneControl(ctx, control) });
+  }
+  return residuals;
+}
+
+const texts = (ctx: BeisenCtx, selector: string, limit: number, keep: (text: string) => boolean, max: number) =>
+  [...new Set(pageElements(ctx, selector).filter((element) => isVisible(ctx, element)).map((element) => renderedText(element, limit)).filter((text) => text && keep(text)))].slice(0, max);
+
+export function visibleErrors(ctx: BeisenCtx): string[] {
+  return texts(ctx, '.form-item__error, .form-item-error, .phoenix-form-item__error, .phoenix-form-item-error, [class*="errorMessage"], [class*="error-message"], [class*="form-error"], [class*="validate-message"], [role="alert"]', 240, () => true, 30);
+}
+
+export function visibleSuccessMessages(ctx: BeisenCtx): string[] {
+  return texts(ctx, '.phoenix-message, .phoenix-toast, [class*="message"], [class*="toast"], [role="status"]', 180, (text) => /成功|已保存|完成/.test(text), 12);
+}
+
+const DIALOG_SELECTOR = '[role="dialog"], .phoenix-modal, .phoenix-dialog, .phoenix-popconfirm, .phoenix-popover, [class*="modal"], [class*="dialog"], [class*="popconfirm"]';
+
+export function visibleDialogs(ctx: BeisenCtx): Element[] {
+  const dialogs = pageElements(ctx, DIALOG_SELECTOR).filter((dialog) => isVisible(ctx, dialog));
+  return dialogs.filter((dialog) => !dialogs.some((other) => other !== dialog && other.contains(dialog)));
+}
+
+export function visibleDialogTexts(ctx: BeisenCtx): string[] {
+  return visibleDialogs(ctx).map((dialog) => renderedText(dialog, 360)).filter(Boolean).slice(0, 8);
+}
+
+export function actionableElement(element: Element | null | undefined): Element | null {
+  if (!element) return null;
+  return element.closest('button, [role="button"], a, label, li, td') ?? element;
+}
+
+export function buttonScore(element: Element, scope?: BeisenScope): number {
+  const base = element.tagName === "BUTTON" ? 0 : element.getAttribute("role") === "button" ? 20 : 100;
+  const box = boxOf(element);
+  const wide = scope && isDomScope(scope) ? 0 : (box.width > 260 ? 300 : 0) + (box.height > 100 ? 300 : 0);
+  return base + element.children.length * 8 + wide;
+}
+
+export function findGlobalButton(ctx: BeisenCtx, text: string, scope?: BeisenScope): Element | null {
+  const wanted = compact(text);
+  const found = pageElements(ctx, 'button, [role="button"], a, span, div')
+    .filter((element) => isVisible(ctx, element) && (!scope || inBounds(element, scope)) && compact(textOf(element)) === wanted)
+    .map((element) => actionableElement(element)!)
+    .filter((element, index, all) => all.indexOf(element) === index);
+  const structural = scope !== undefined && isDomScope(scope);
+  found.sort((a, b) => buttonScore(a, scope) - buttonScore(b, scope) || (structural ? docOrder(a, b) : ctx.compareTopLeft(a, b)));
+  return found[0] ?? null;
+}
+
+export function isDisabledButton(element: Element): boolean {
+  return (element as HTMLButtonElement).disabled === true || element.getAttribute("aria-disabled") === "true" || /disabled/i.test(String(element.className || ""));
+}
+
+export function dispatchKeyboard(ctx: BeisenCtx, element: Element, key: string): void {
+  for (const type of ["keydown", "keypress", "keyup"]) element.dispatchEvent(new ctx.win.KeyboardEvent(type, { key, code: key, bubbles: true }));
+}
+
+export function closeActiveOverlay(ctx: BeisenCtx): void {
+  for (const target of [ctx.doc.activeElement, ctx.doc, ctx.win]) target?.dispatchEvent(new ctx.win.KeyboardEvent("keydown", { key: "Escape", code: "Escape", bubbles: true }));
+}
+
+
+export function requireRepeatConfig(ctx: BeisenCtx, key: unknown): BeisenRepeatKind {
+  const kind = Object.prototype.hasOwnProperty.call(ctx.repeats, String(key)) ? ctx.repeats[String(key)] : undefined;
+  if (!kind) throw new Error(`未知重复模块：${normalize(key)}`);
+  return kind;
+}
+
+export function structuralRepeatLabels(ctx: BeisenCtx, key: string): string[] {
+  const entry = siteProfile(ctx)?.repeats?.[key];
+  return (entry?.structuralLabels ?? []).map(normalize).filter(Boolean);
+}
+export function usesStructuralRepeatScopes(ctx: BeisenCtx, key: string) {
+  return structuralRepeatLabels(ctx, key).length > 0;
+}
+export const repeatAnchorLabel = (ctx: BeisenCtx, kind: BeisenRepeatKind) => normalize(siteProfile(ctx)?.repeats?.[kind.key]?.anchorLabel || kind.anchorLabel);
+
+const depth = (element: Element) => { let n = 0; for (let node = element.parentElement; node; node = node.parentElement) n += 1; return n; };
+
+export function structuralRepeatSectionRoot(ctx: BeisenCtx, key: string): Element {
+  const kind = requireRepeatConfig(ctx, key);
+  const anchor = repeatAnchorLabel(ctx, kind);
+  const matches: Element[] = [];
+  for (const title of findExactTextElements(kind.title, ctx.doc.body)) {
+    for (let node = title.parentElement; node; node = node.parentElement) {
+      if (findExactTextElements(anchor, node).length && findExactTextElements(kind.addText, node).length) {
+        matches.push(node);
+        break;
+      }
+      if (node === ctx.doc.body) break;
+    }
+  }
+  matches.sort((a, b) => depth(b) - depth(a) || a.querySelectorAll("*").length - b.querySelectorAll("*").length);
+  if (!matches[0]) throw new Error(`${kind.title} DOM 区块不存在；北森结构化定位不会回退到像素定位。`);
+  return matches[0];
+}
