@@ -188,11 +188,15 @@ import { floorFill as mokaB } from "./moka-b.ts";
 import { floorFill as mokaDji } from "./moka-dji.ts";
 import { floorFill as deepseekA } from "./deepseek-a.ts";
 import { floorFill as deepseekB } from "./deepseek-b.ts";
+import { floorFill as feishuApplyA } from "./feishu-apply-a.ts";
+import { floorFill as feishuApplyB } from "./feishu-apply-b.ts";
+import { floorFill as feishuEditA } from "./feishu-edit-a.ts";
+import { floorFill as feishuEditB } from "./feishu-edit-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek" | "feishu-apply" | "feishu-edit";
 /** "b-antd3": the second layout in a page mode built with another major of its library; "dji": the page a company draws on its own host. */
 export type FloorLayout = "a" | "b" | "b-antd3" | "dji";
 
@@ -284,6 +288,15 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   deepseek: Object.freeze({
     a: Object.freeze({ path: "/campus-recruitment/deepseek/140576#/job/1001/apply", ready: ".apply-form-Zt9w1 .apply-field-Xa1v2", floorFill: deepseekA }),
     b: Object.freeze({ path: "/campus-recruitment/deepseek/140576?layout=b#/job/1001/apply", ready: ".apply-form-Hx42 .apply-field-Hx42", floorFill: deepseekB }),
+  }),
+  // Served on a company's host (ByteDance's application form, 理想汽车's resume edit form).
+  "feishu-apply": Object.freeze({
+    a: Object.freeze({ path: "/campus/resume/edit", ready: ".apply-form-array-card__wrapper", floorFill: feishuApplyA }),
+    b: Object.freeze({ path: "/campus/resume/edit?layout=b", ready: ".apply-form-array-card__item", floorFill: feishuApplyB }),
+  }),
+  "feishu-edit": Object.freeze({
+    a: Object.freeze({ path: "/index/resume/edit", ready: "#name", floorFill: feishuEditA }),
+    b: Object.freeze({ path: "/index/resume/edit?layout=b", ready: "#name", floorFill: feishuEditB }),
   }),
 });
 
