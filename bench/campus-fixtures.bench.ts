@@ -60,6 +60,7 @@ import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../sr
 import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "../src/site-adapters/deepseek/frontend-fill-plan.ts";
 import { buildBytedanceFrontendFillPlan } from "../src/site-adapters/bytedance/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildLiFrontendFillPlan } from "../src/site-adapters/li/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildZhipuFrontendFillPlan } from "../src/site-adapters/zhipu/frontend-fill-plan.ts";
 import { MOKA_PLATFORM_HOSTS } from "../src/site-adapters/shared/moka/moka-hosts.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
@@ -284,6 +285,11 @@ const fixtures: Fixture[] = [
   { name: "Feishu ByteDance layout B", site: FEISHU_FIXTURE, host: FEISHU_COMPANY_HOSTS.bytedance![0], path: "/campus/resume/edit?layout=b", ready: ".apply-form-array-card__item",
     ends: "partial", ratioTarget: 1.5, runner: FEISHU_RUNNER,
     plan: normalizePortablePlan(buildBytedanceFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("feishu-apply", "b") },
+  // Zhipu's page on its own host with the company's conservative plan, which leaves the phone, the
+  // id and the places empty: every action it has passes.
+  { name: "Feishu Zhipu", site: FEISHU_FIXTURE, host: FEISHU_COMPANY_HOSTS.zhipu![0], path: "/zhipucampus/resume/edit", ready: ".apply-form-array-card__wrapper",
+    ratioTarget: 1.5, runner: FEISHU_RUNNER,
+    plan: normalizePortablePlan(buildZhipuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("feishu-apply", "zhipu") },
   // 理想汽车's resume edit form (antd 3 under "atsx"): the period picker's panel, the city tree. The
   // full resume names no age or study type, so its runs end partial.
   { name: "Feishu Li edit", site: FEISHU_RESUME_EDIT_FIXTURE, host: FEISHU_COMPANY_HOSTS.li![0], path: "/index/resume/edit", ready: "#name",

@@ -36,7 +36,6 @@ export interface FeishuLayout {
 }
 
 const NONE_BOXES: Readonly<Record<string, string>> = { 实习经历: "没有实习经历", 工作经历: "没有工作经历" };
-const TITLES = ["基本信息", "教育经历", "实习经历", "工作经历", "项目经历", "作品", "竞赛", "获奖", "证书", "语言能力", "社交账号", "自我评价"];
 const ADD = ":is(.formOperate-addBtn, .createFormSection-add)";
 const MARK = "data-floor-clear";
 
@@ -50,9 +49,9 @@ async function type(control: Locator, value: string): Promise<void> {
  * Marks the shown elements of `css` that hold what the reset empties, and returns them: marked, they
  * stay put while the page redraws. `kind`: "ud" a single `ud__` select with another person's choice
  * and a clear icon (a phone code or the id type is the page's default, which the fill keeps too),
- * "atsx" an antd 3 select or tree with a choice and a clear icon, "all" every match.
+ * "atsx" an antd 3 select or tree with a choice and a clear icon, "text" a field with a text, "all" every match.
  */
-async function mark(page: Page, css: string, kind: "ud" | "atsx" | "all"): Promise<Locator[]> {
+async function mark(page: Page, css: string, kind: "ud" | "atsx" | "text" | "all"): Promise<Locator[]> {
   // No named functions inside: the page gets this source as it is, without the bundler's helpers.
   const count = await page.evaluate(([selector, name, which]) => {
     let n = 0;
@@ -60,6 +59,7 @@ async function mark(page: Page, css: string, kind: "ud" | "atsx" | "all"): Promi
       if (element.getClientRects().length === 0) continue;
       const value = (element.querySelector(".ud__select__value, .ud__select__selector__item")?.textContent ?? "").trim();
       const held = which === "all"
+        || (which === "text" && (element as HTMLInputElement).value !== "")
         || (which === "ud" && value !== "" && !/^\+\d/.test(value) && value !== "中国 - 居民身份证" && element.querySelector(".ud__select__clear") !== null)
         || (which === "atsx" && element.querySelector(".atsx-select-selection__clear") !== null && element.querySelector(".atsx-select-selection-selected-value, .atsx-select-selection__choice") !== null);
       if (held) element.setAttribute(name, String(n++));
@@ -197,13 +197,9 @@ export function feishuFloor(layout: FeishuLayout) {
   const driver: FloorDriver = {
     async resetForm(page) {
       if (layout.consent && (await page.locator(layout.consent).count()) > 0) await page.locator(layout.consent).first().setChecked(false, floorWait);
-      for (const title of TITLES) {
-        const root = section(page, title);
-        if ((await root.count()) === 0) continue;
-        const texts = root.locator(layout.text);
-        const values = await texts.evaluateAll((list) => list.map((element) => (element as HTMLInputElement).value));
-        for (const [index, value] of values.entries()) if (value !== "") await type(texts.nth(index), "");
-      }
+      // Every section's texts at once: marked, each is found again without walking the sections.
+      for (const text of await mark(page, `${layout.section} :is(${layout.text})`, "text")) await type(text, "");
+      await unmark(page);
       await layout.clearSelects(page);
     },
     async setWorkEnabled(page, action) {

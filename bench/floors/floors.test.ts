@@ -49,6 +49,7 @@ import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../..
 import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "../../src/site-adapters/deepseek/frontend-fill-plan.ts";
 import { buildBytedanceFrontendFillPlan } from "../../src/site-adapters/bytedance/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildLiFrontendFillPlan } from "../../src/site-adapters/li/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildZhipuFrontendFillPlan } from "../../src/site-adapters/zhipu/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -363,13 +364,13 @@ describe("Feishu recruiting floors", () => {
   const INTERNSHIP = { company: "示例科技", title: "后端实习生", description: "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%" };
   const PROJECT = { name: "分布式缓存", role: "负责人", link: "https://example.com/cache", description: "项目描述：用 Go 实现\n一致性哈希\n项目职责：设计与实现" };
   const INTRO = "喜欢把复杂的系统做简单。";
-  const open = async (site: FloorSite, layout: FloorLayout, spec: FixtureSiteSpec, host: string) => {
+  const open = async (site: FloorSite, layout: FloorLayout, spec: FixtureSiteSpec, host: string, plan = plans[site]) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await routeToStandIn(page, await standInHandler(spec, [host]));
     await page.goto(`https://${host}${floor.path}`);
     await page.locator(floor.ready).first().waitFor();
-    return { page, outcome: await floor.floorFill(page, plans[site]) };
+    return { page, outcome: await floor.floorFill(page, plan) };
   };
   const read = <T>(page: Page, expression: string) => page.evaluate(expression) as Promise<T>;
   const forbidden = (page: Page) => read<Record<string, number>>(page, "window.TavnelFixtureCounts.counts()");
@@ -411,6 +412,25 @@ describe("Feishu recruiting floors", () => {
       for (const kind of ["language", "competition", "certificate", "works", "social"]) expect([kind, state[kind]]).toEqual([kind, []]);
       expect(JSON.stringify(state)).not.toMatch(/赵明轩|四川大学|旧日数据|旧推荐系统|日语|13611117777/);
       expect(await read(page, "window.__feishuLayoutB.counters")).toMatchObject({ rowsAdded: 0 });
+      expect(Object.entries(await forbidden(page)).filter(([, n]) => n > 0)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("application form on Zhipu's host, its conservative plan: what the plan leaves out emptied and left empty, the awards written", async () => {
+    const plan = normalizePortablePlan(buildZhipuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan;
+    const { page, outcome } = await open("feishu-apply", "zhipu", FEISHU_FIXTURE, "zhipu.jobs.feishu.cn", plan);
+    try {
+      expect(outcome.skipped).toEqual([]);
+      const model = await read<Model>(page, "window.FeishuSite.model()");
+      expect(model.base).toEqual({ 姓名: "王小雨", 区号: "+86", 手机号码: "", 邮箱: "xiaoyu@example.com", 证件类型: "中国 - 居民身份证", 个人证件: "", 期望工作地点: [], 自我评价: INTRO });
+      expect(model.rows.education.map((row: Model) => [row.学校名称, row.学历, row.专业, row.起止时间, row.学历类型, row.学院])).toEqual([
+        ["南京大学", "硕士", "计算机科学与技术", ["2023-09", "2026-06"], "", ""], ["东南大学", "本科", "软件工程", ["2019-09", "2023-06"], "", ""]]);
+      expect(model.rows.awards).toEqual([{ 获奖名称: "国家奖学金", 获奖时间: "2024", 描述: "年级前 1%" }]);
+      // Sections the plan does not name keep their rows, emptied.
+      expect([model.rows.competition, model.rows.certificate]).toEqual([[{ 竞赛名称: "", 奖项: "" }], [{ 证书名称: "" }]]);
+      expect([model.none, model.agreement]).toEqual([{ career: true, internship: false }, false]);
       expect(Object.entries(await forbidden(page)).filter(([, n]) => n > 0)).toEqual([]);
     } finally {
       await page.close();

@@ -197,8 +197,8 @@ export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
 export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek" | "feishu-apply" | "feishu-edit";
-/** "b-antd3": the second layout in a page mode built with another major of its library; "dji": the page a company draws on its own host. */
-export type FloorLayout = "a" | "b" | "b-antd3" | "dji";
+/** "b-antd3": the second layout in a page mode built with another major of its library; "dji", "zhipu": the page a company draws on its own host. */
+export type FloorLayout = "a" | "b" | "b-antd3" | "dji" | "zhipu";
 
 export interface Floor {
   /** Path and query of the empty form on the stand-in site. */
@@ -293,6 +293,8 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   "feishu-apply": Object.freeze({
     a: Object.freeze({ path: "/campus/resume/edit", ready: ".apply-form-array-card__wrapper", floorFill: feishuApplyA }),
     b: Object.freeze({ path: "/campus/resume/edit?layout=b", ready: ".apply-form-array-card__item", floorFill: feishuApplyB }),
+    // Zhipu's page on its own host: the first layout, filled with the company's conservative plan.
+    zhipu: Object.freeze({ path: "/zhipucampus/resume/edit", ready: ".apply-form-array-card__wrapper", floorFill: feishuApplyA }),
   }),
   "feishu-edit": Object.freeze({
     a: Object.freeze({ path: "/index/resume/edit", ready: "#name", floorFill: feishuEditA }),
