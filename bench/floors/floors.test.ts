@@ -53,7 +53,7 @@ import { buildPortableFrontendFillPlan as buildZhipuFrontendFillPlan } from "../
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
-import { floorFor, type FloorLayout, type FloorPlan, type FloorSite } from "./index.ts";
+import { floorFor, type FloorLayout, type FloorOutcome, type FloorPlan, type FloorSite } from "./index.ts";
 
 const plans: Record<FloorSite, FloorPlan> = {
   baidu: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
@@ -364,23 +364,27 @@ describe("Feishu recruiting floors", () => {
   const INTERNSHIP = { company: "示例科技", title: "后端实习生", description: "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%" };
   const PROJECT = { name: "分布式缓存", role: "负责人", link: "https://example.com/cache", description: "项目描述：用 Go 实现\n一致性哈希\n项目职责：设计与实现" };
   const INTRO = "喜欢把复杂的系统做简单。";
-  const open = async (site: FloorSite, layout: FloorLayout, spec: FixtureSiteSpec, host: string, plan = plans[site]) => {
+  const read = <T>(page: Page, expression: string) => page.evaluate(expression) as Promise<T>;
+  /** Runs the floor on the company's host, then `check` on the page; nothing forbidden may have been pressed. */
+  const filled = async (site: FloorSite, layout: FloorLayout, spec: FixtureSiteSpec, host: string, plan: FloorPlan, check: (page: Page, outcome: FloorOutcome) => Promise<void>) => {
     const floor = floorFor(site, layout);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await routeToStandIn(page, await standInHandler(spec, [host]));
-    await page.goto(`https://${host}${floor.path}`);
-    await page.locator(floor.ready).first().waitFor();
-    return { page, outcome: await floor.floorFill(page, plan) };
+    try {
+      await routeToStandIn(page, await standInHandler(spec, [host]));
+      await page.goto(`https://${host}${floor.path}`);
+      await page.locator(floor.ready).first().waitFor();
+      await check(page, await floor.floorFill(page, plan));
+      expect(Object.entries(await read<Record<string, number>>(page, "window.TavnelFixtureCounts.counts()")).filter(([, n]) => n > 0)).toEqual([]);
+    } finally {
+      await page.close();
+    }
   };
-  const read = <T>(page: Page, expression: string) => page.evaluate(expression) as Promise<T>;
-  const forbidden = (page: Page) => read<Record<string, number>>(page, "window.TavnelFixtureCounts.counts()");
   // The full resume names no study type, college, age or faculty: those stay empty, or keep the other
   // person's choice where the select has no clear icon, as under the fill.
   type Model = Record<string, any>;
 
   it("application form, first layout: 李四's rows deleted behind their popconfirms, her values emptied, every field the plan fills read back from the page's model", async () => {
-    const { page, outcome } = await open("feishu-apply", "a", FEISHU_FIXTURE, "jobs.bytedance.com");
-    try {
+    await filled("feishu-apply", "a", FEISHU_FIXTURE, "jobs.bytedance.com", plans["feishu-apply"], async (page, outcome) => {
       expect(outcome.skipped).toEqual([]);
       const model = await read<Model>(page, "window.FeishuSite.model()");
       expect(model.base).toEqual({ 姓名: "王小雨", 区号: "+86", 手机号码: "13900002222", 邮箱: "xiaoyu@example.com", 证件类型: "中国 - 居民身份证", 个人证件: "110101200101010022", 期望工作地点: ["上海", "北京"], 自我评价: INTRO });
@@ -392,15 +396,11 @@ describe("Feishu recruiting floors", () => {
       expect(model.rows.awards).toEqual([{ 获奖名称: "", 获奖时间: "", 描述: "" }, { 获奖名称: "", 获奖时间: "", 描述: "" }]);
       for (const kind of ["career", "works", "competition", "certificate", "language", "social"]) expect([kind, model.rows[kind]]).toEqual([kind, []]);
       expect([model.none, model.agreement]).toEqual([{ career: true, internship: false }, false]);
-      expect(Object.entries(await forbidden(page)).filter(([, n]) => n > 0)).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    });
   });
 
   it("application form, second layout: 赵明轩's cards deleted behind their late dialogs, the read-only periods typed, his study kinds kept where the select has no clear", async () => {
-    const { page, outcome } = await open("feishu-apply", "b", FEISHU_FIXTURE, "jobs.bytedance.com");
-    try {
+    await filled("feishu-apply", "b", FEISHU_FIXTURE, "jobs.bytedance.com", plans["feishu-apply"], async (page, outcome) => {
       expect(outcome.skipped).toEqual([]);
       const state = await read<Model>(page, "window.__feishuLayoutB.state()");
       expect(state).toMatchObject({ name: "王小雨", phoneCode: "+86", phone: "13900002222", email: "xiaoyu@example.com", idType: "中国 - 居民身份证", idNumber: "110101200101010022", places: ["上海", "北京"],
@@ -412,16 +412,12 @@ describe("Feishu recruiting floors", () => {
       for (const kind of ["language", "competition", "certificate", "works", "social"]) expect([kind, state[kind]]).toEqual([kind, []]);
       expect(JSON.stringify(state)).not.toMatch(/赵明轩|四川大学|旧日数据|旧推荐系统|日语|13611117777/);
       expect(await read(page, "window.__feishuLayoutB.counters")).toMatchObject({ rowsAdded: 0 });
-      expect(Object.entries(await forbidden(page)).filter(([, n]) => n > 0)).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    });
   });
 
   it("application form on Zhipu's host, its conservative plan: what the plan leaves out emptied and left empty, the awards written", async () => {
     const plan = normalizePortablePlan(buildZhipuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan;
-    const { page, outcome } = await open("feishu-apply", "zhipu", FEISHU_FIXTURE, "zhipu.jobs.feishu.cn", plan);
-    try {
+    await filled("feishu-apply", "zhipu", FEISHU_FIXTURE, "zhipu.jobs.feishu.cn", plan, async (page, outcome) => {
       expect(outcome.skipped).toEqual([]);
       const model = await read<Model>(page, "window.FeishuSite.model()");
       expect(model.base).toEqual({ 姓名: "王小雨", 区号: "+86", 手机号码: "", 邮箱: "xiaoyu@example.com", 证件类型: "中国 - 居民身份证", 个人证件: "", 期望工作地点: [], 自我评价: INTRO });
@@ -431,15 +427,11 @@ describe("Feishu recruiting floors", () => {
       // Sections the plan does not name keep their rows, emptied.
       expect([model.rows.competition, model.rows.certificate]).toEqual([[{ 竞赛名称: "", 奖项: "" }], [{ 证书名称: "" }]]);
       expect([model.none, model.agreement]).toEqual([{ career: true, internship: false }, false]);
-      expect(Object.entries(await forbidden(page)).filter(([, n]) => n > 0)).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    });
   });
 
   it("resume edit form, first layout: 周子墨's rows deleted, the city tree ticked, every period chosen in its panel, the agreement unticked, nothing saved", async () => {
-    const { page, outcome } = await open("feishu-edit", "a", FEISHU_RESUME_EDIT_FIXTURE, "lixiang.jobs.feishu.cn");
-    try {
+    await filled("feishu-edit", "a", FEISHU_RESUME_EDIT_FIXTURE, "lixiang.jobs.feishu.cn", plans["feishu-edit"], async (page, outcome) => {
       expect(outcome.skipped).toEqual([]);
       const model = await read<Model>(page, "window.FeishuResumeEdit.model()");
       expect(model.base).toEqual({ name: "王小雨", phoneCode: "+86", phone: "13900002222", email: "xiaoyu@example.com", idNumber: "110101200101010022", gender: "女", age: "", location: "南京", hometown: "杭州", places: ["上海", "北京"] });
@@ -452,15 +444,11 @@ describe("Feishu recruiting floors", () => {
       expect(model.rows.works).toEqual([{ link: "" }, { link: "" }]);
       expect([model.rows.language, model.rows.social, model.none, model.intro, model.agreement]).toEqual([[], [], { internship: false, work: true }, INTRO, false]);
       expect(await read(page, "window.FeishuResumeEdit.counters")).toMatchObject({ submits: 0 });
-      expect(Object.entries(await forbidden(page)).filter(([, n]) => n > 0)).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    });
   });
 
   it("resume edit form, second layout: the guarded inputs pressed before typing, the rows deleted behind their late dialogs; the page has no 自我评价, named skipped as the fill leaves it", async () => {
-    const { page, outcome } = await open("feishu-edit", "b", FEISHU_RESUME_EDIT_FIXTURE, "lixiang.jobs.feishu.cn");
-    try {
+    await filled("feishu-edit", "b", FEISHU_RESUME_EDIT_FIXTURE, "lixiang.jobs.feishu.cn", plans["feishu-edit"], async (page, outcome) => {
       expect(outcome.skipped.map((entry) => entry.split(":")[0]), outcome.skipped.join("; ")).toEqual(["intro/ensureRepeatSectionCount", "intro/自我评价"]);
       const state = await read<Model>(page, "window.__feishuLayoutB.state()");
       expect(state.personal).toEqual({ name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", idNumber: "110101200101010022", gender: "女", age: "", location: "南京", hometown: "杭州", places: ["上海", "北京"] });
@@ -471,9 +459,6 @@ describe("Feishu recruiting floors", () => {
       expect(state.award).toEqual([{ name: "国家奖学金", year: "2024", description: "年级前 1%" }]);
       expect([state.language, state.social, state.noInternship, state.noWork]).toEqual([[], [], false, true]);
       expect(await read(page, "window.__feishuLayoutB.counters")).toMatchObject({ submits: 0 });
-      expect(Object.entries(await forbidden(page)).filter(([, n]) => n > 0)).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    });
   });
 });

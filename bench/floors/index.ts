@@ -146,6 +146,18 @@
 //   channel, attachment and declaration left alone, as the fill leaves them.
 // - deepseek b: the same in the second layout's order, the phone pressed before it is typed (read-only
 //   until focused), the month going with the cleared year.
+// - feishu-apply a: the Feishu recruiting application form on ByteDance's host over 李四's resume:
+//   her texts, choices and tags emptied (the phone code and id type kept) and the agreement unticked;
+//   her rows deleted behind their popconfirms down to the plan's counts, the no-experience boxes set;
+//   then every field the plan fills (texts, `ud__` options typed into and clicked, both month fields).
+// - feishu-apply b: the same on Formily over antd 4 over 赵明轩: each delete's dialog opens late, the
+//   periods are read-only until pressed, the single selects have no clear and keep their choice.
+// - feishu-apply zhipu: the first layout on Zhipu's host with its conservative plan.
+// - feishu-edit a and b: 理想汽车's resume edit form (antd 3 under "atsx") over the earlier person:
+//   texts, selects and the city tree emptied, rows deleted behind a popconfirm (b: a late dialog),
+//   then every field the plan fills, the tree searched and its boxes ticked, each period month chosen
+//   in the picker's panel (year, then month). Named skipped in b, as the fill leaves it: 自我评价,
+//   a section that page lacks.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";

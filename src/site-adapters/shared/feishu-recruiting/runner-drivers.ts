@@ -197,9 +197,10 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
     const dialog = opened.find((element) => !opened.some((other) => other !== element && other.contains(element)));
     await guard.confirmDialog({ dialog, expects: ["删除"] });
     // A modal hands the focus back once its closing motion ends: waited out here, so that it does not
-    // take the focus from the next field (and put back a read-only-until-focused guard).
+    // take the focus from the next field (and put back a read-only-until-focused guard). The focus
+    // leaving the dialog is what is waited for; a popover that simply goes has nothing to hand back.
     await kitWait(ctx, () => !dialog || !page.isVisible(dialog), CONFIRM_OPENS_MS);
-    await ctx.sleep(TIMING.inputMs);
+    await kitWait(ctx, () => !dialog?.contains(ctx.win.document.activeElement), 2 * TIMING.inputMs);
   }
 
   async function ensureRepeatSectionCount(action: RunnerAction): Promise<ActionOutcome> {
