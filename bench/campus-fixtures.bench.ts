@@ -5,7 +5,8 @@
 // resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
 // person's resume), the Huawei fixture (both layouts), the Kuaishou fixture (both layouts, over another person's
 // resume), the Bilibili fixture (both layouts, over another person's resume), the Xiaohongshu
-// fixture (on antd 4 and antd 3, over another person's application) in
+// fixture (on antd 4 and antd 3, over another person's application), the Feishu recruiting application
+// form (ByteDance on both layouts, Zhipu) and resume edit form (理想汽车 on both layouts) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
 // (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
