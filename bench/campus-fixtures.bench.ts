@@ -5,7 +5,8 @@
 // resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
 // person's resume), the Huawei fixture (both layouts), the Kuaishou fixture (both layouts, over another person's
 // resume), the Bilibili fixture (both layouts, over another person's resume), the Xiaohongshu
-// fixture (on antd 4 and antd 3, over another person's application) in
+// fixture (on antd 4 and antd 3, over another person's application), the Feishu recruiting application
+// form (ByteDance on both layouts, Zhipu) and resume edit form (理想汽车 on both layouts) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
 // (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
@@ -35,6 +36,8 @@ import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "../dev/sites/xia
 import { MOKA_FIXTURE } from "../dev/sites/moka/site.ts";
 import { MOKA_DJI_HOST } from "../dev/sites/moka/hosts.ts";
 import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "../dev/sites/deepseek/site.ts";
+import { FEISHU_COMPANY_HOSTS, FEISHU_FIXTURE } from "../dev/sites/feishu-recruiting/site.ts";
+import { FEISHU_RESUME_EDIT_FIXTURE } from "../dev/sites/feishu-recruiting/resume-edit/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -56,6 +59,9 @@ import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } fro
 import { buildPortableFrontendFillPlan as buildKimiFrontendFillPlan } from "../src/site-adapters/kimi/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../src/site-adapters/dji/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "../src/site-adapters/deepseek/frontend-fill-plan.ts";
+import { buildBytedanceFrontendFillPlan } from "../src/site-adapters/bytedance/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildLiFrontendFillPlan } from "../src/site-adapters/li/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildZhipuFrontendFillPlan } from "../src/site-adapters/zhipu/frontend-fill-plan.ts";
 import { MOKA_PLATFORM_HOSTS } from "../src/site-adapters/shared/moka/moka-hosts.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
@@ -95,6 +101,7 @@ interface Fixture {
 }
 
 const POINTER_TOKEN = "campus-bench-pointer";
+const FEISHU_RUNNER = "src/site-adapters/shared/feishu-recruiting/frontend-console-runner.page.ts";
 
 const fixtures: Fixture[] = [
   { name: "Baidu", site: BAIDU_FIXTURE, path: "/jobs/resume/create", ready: ".resume-section", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
@@ -270,6 +277,28 @@ const fixtures: Fixture[] = [
   { name: "DeepSeek layout B", site: DEEPSEEK_FIXTURE, host: DEEPSEEK_FIXTURE_HOSTS[0], path: "/campus-recruitment/deepseek/140576?layout=b#/job/1001/apply",
     ready: ".apply-form-Hx42 .apply-field-Hx42", ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/deepseek/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildDeepSeekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("deepseek", "b") },
+  // The Feishu recruiting application form on ByteDance's host, over another person's resume. The
+  // full resume names no study type or college, left to the person, so its runs end partial.
+  { name: "Feishu ByteDance", site: FEISHU_FIXTURE, host: FEISHU_COMPANY_HOSTS.bytedance![0], path: "/campus/resume/edit", ready: ".apply-form-array-card__wrapper",
+    ends: "partial", ratioTarget: 1.5, runner: FEISHU_RUNNER,
+    plan: normalizePortablePlan(buildBytedanceFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("feishu-apply", "a") },
+  // The second layout: Formily over antd 4, confirms that open late, periods read-only until focused.
+  { name: "Feishu ByteDance layout B", site: FEISHU_FIXTURE, host: FEISHU_COMPANY_HOSTS.bytedance![0], path: "/campus/resume/edit?layout=b", ready: ".apply-form-array-card__item",
+    ends: "partial", ratioTarget: 1.5, runner: FEISHU_RUNNER,
+    plan: normalizePortablePlan(buildBytedanceFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("feishu-apply", "b") },
+  // Zhipu's page on its own host with the company's conservative plan, which leaves the phone, the
+  // id and the places empty: every action it has passes.
+  { name: "Feishu Zhipu", site: FEISHU_FIXTURE, host: FEISHU_COMPANY_HOSTS.zhipu![0], path: "/zhipucampus/resume/edit", ready: ".apply-form-array-card__wrapper",
+    ratioTarget: 1.5, runner: FEISHU_RUNNER,
+    plan: normalizePortablePlan(buildZhipuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("feishu-apply", "zhipu") },
+  // 理想汽车's resume edit form (antd 3 under "atsx"): the period picker's panel, the city tree. The
+  // full resume names no age or study type, so its runs end partial.
+  { name: "Feishu Li edit", site: FEISHU_RESUME_EDIT_FIXTURE, host: FEISHU_COMPANY_HOSTS.li![0], path: "/index/resume/edit", ready: "#name",
+    ends: "partial", ratioTarget: 1.5, runner: FEISHU_RUNNER,
+    plan: normalizePortablePlan(buildLiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("feishu-edit", "a") },
+  { name: "Feishu Li edit layout B", site: FEISHU_RESUME_EDIT_FIXTURE, host: FEISHU_COMPANY_HOSTS.li![0], path: "/index/resume/edit?layout=b", ready: "#name",
+    ends: "partial", ratioTarget: 1.5, runner: FEISHU_RUNNER,
+    plan: normalizePortablePlan(buildLiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("feishu-edit", "b") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

@@ -4,20 +4,20 @@
 import type { Locator, Page } from "playwright-core";
 import { appeared, exact, FloorSkip, floorWait } from "./kit.ts";
 
-/** antd 3 gives each form item's label its text as title too (long labels are cut on screen). */
-export const antd3Item = (page: Page, within: Locator | Page, label: string): Locator =>
-  within.locator(".ant-form-item").filter({ has: page.locator(`.ant-form-item-label label[title="${label.replace(/"/g, '\\"')}"]`) }).first();
+/** antd 3 gives each form item's label its text as title too (long labels are cut on screen). `prefix`: the page's class prefix (a ConfigProvider may rename "ant"). */
+export const antd3Item = (page: Page, within: Locator | Page, label: string, prefix = "ant"): Locator =>
+  within.locator(`.${prefix}-form-item`).filter({ has: page.locator(`.${prefix}-form-item-label label[title="${label.replace(/"/g, '\\"')}"]`) }).first();
 
 /**
  * Opens the select in `item` and clicks the option in the menu the select names as its own: one
  * still fading out from the field before is another's. A late dictionary shows a disabled spinner
  * row first, so the wait is for a real option.
  */
-export async function antd3Select(page: Page, item: Locator, option: string): Promise<void> {
-  const box = item.locator(".ant-select-selection").first();
+export async function antd3Select(page: Page, item: Locator, option: string, prefix = "ant"): Promise<void> {
+  const box = item.locator(`.${prefix}-select-selection`).first();
   await box.click(floorWait);
   const list = await box.getAttribute("aria-controls", floorWait);
-  const optionsCss = `[id="${list}"] .ant-select-dropdown-menu-item:not(.ant-select-dropdown-menu-item-disabled)`;
+  const optionsCss = `[id="${list}"] .${prefix}-select-dropdown-menu-item:not(.${prefix}-select-dropdown-menu-item-disabled)`;
   await appeared(page, optionsCss);
   const options = page.locator(optionsCss);
   const offered = (await options.allTextContents()).map((text) => text.trim());

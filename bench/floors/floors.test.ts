@@ -24,6 +24,8 @@ import { XIAOHONGSHU_FIXTURE } from "../../dev/sites/xiaohongshu/site.ts";
 import { MOKA_FIXTURE } from "../../dev/sites/moka/site.ts";
 import { MOKA_DJI_HOST } from "../../dev/sites/moka/hosts.ts";
 import { DEEPSEEK_FIXTURE } from "../../dev/sites/deepseek/site.ts";
+import { FEISHU_FIXTURE } from "../../dev/sites/feishu-recruiting/site.ts";
+import { FEISHU_RESUME_EDIT_FIXTURE } from "../../dev/sites/feishu-recruiting/resume-edit/site.ts";
 import { routeToStandIn, standInHandler } from "../../test/support/stand-in-site.ts";
 import { buildAlibabaFrontendFillPlan } from "../../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -45,10 +47,13 @@ import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } fro
 import { buildPortableFrontendFillPlan as buildKimiFrontendFillPlan } from "../../src/site-adapters/kimi/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../../src/site-adapters/dji/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "../../src/site-adapters/deepseek/frontend-fill-plan.ts";
+import { buildBytedanceFrontendFillPlan } from "../../src/site-adapters/bytedance/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildLiFrontendFillPlan } from "../../src/site-adapters/li/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildZhipuFrontendFillPlan } from "../../src/site-adapters/zhipu/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
-import { floorFor, type FloorLayout, type FloorPlan, type FloorSite } from "./index.ts";
+import { floorFor, type FloorLayout, type FloorOutcome, type FloorPlan, type FloorSite } from "./index.ts";
 
 const plans: Record<FloorSite, FloorPlan> = {
   baidu: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan as FloorPlan,
@@ -70,6 +75,8 @@ const plans: Record<FloorSite, FloorPlan> = {
   xiaohongshu: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   moka: normalizePortablePlan(buildKimiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   deepseek: normalizePortablePlan(buildDeepSeekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  "feishu-apply": normalizePortablePlan(buildBytedanceFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  "feishu-edit": normalizePortablePlan(buildLiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
 };
 // Moka's and DeepSeek's floors are checked in their own blocks below.
 const NAME_FIELD: Partial<Record<FloorSite, string>> = {
@@ -85,7 +92,7 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   baidu: BAIDU_FIXTURE, alibaba: ALIBABA_FIXTURE, vivo: VIVO_FIXTURE, ctrip: CTRIP_FIXTURE, mihoyo: MIHOYO_FIXTURE, jd: JD_FIXTURE, antgroup: ANTGROUP_FIXTURE, pdd: PDD_FIXTURE,
   oppo: OPPO_FIXTURE, meituan: MEITUAN_FIXTURE, netease: NETEASE_FIXTURE, huawei: HUAWEI_FIXTURE, tencent: TENCENT_FIXTURE, tencentmusic: TENCENTMUSIC_FIXTURE,
   kuaishou: KUAISHOU_FIXTURE, bilibili: BILIBILI_FIXTURE, xiaohongshu: XIAOHONGSHU_FIXTURE, moka: MOKA_FIXTURE,
-  deepseek: DEEPSEEK_FIXTURE,
+  deepseek: DEEPSEEK_FIXTURE, "feishu-apply": FEISHU_FIXTURE, "feishu-edit": FEISHU_RESUME_EDIT_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -350,5 +357,108 @@ describe("DeepSeek floor", () => {
     } finally {
       await page.close();
     }
+  });
+});
+
+describe("Feishu recruiting floors", () => {
+  const INTERNSHIP = { company: "示例科技", title: "后端实习生", description: "实习内容：负责存储服务\n开发\n实习成果：延迟降低 30%" };
+  const PROJECT = { name: "分布式缓存", role: "负责人", link: "https://example.com/cache", description: "项目描述：用 Go 实现\n一致性哈希\n项目职责：设计与实现" };
+  const INTRO = "喜欢把复杂的系统做简单。";
+  const read = <T>(page: Page, expression: string) => page.evaluate(expression) as Promise<T>;
+  /** Runs the floor on the company's host, then `check` on the page; nothing forbidden may have been pressed. */
+  const filled = async (site: FloorSite, layout: FloorLayout, spec: FixtureSiteSpec, host: string, plan: FloorPlan, check: (page: Page, outcome: FloorOutcome) => Promise<void>) => {
+    const floor = floorFor(site, layout);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await routeToStandIn(page, await standInHandler(spec, [host]));
+      await page.goto(`https://${host}${floor.path}`);
+      await page.locator(floor.ready).first().waitFor();
+      await check(page, await floor.floorFill(page, plan));
+      expect(Object.entries(await read<Record<string, number>>(page, "window.TavnelFixtureCounts.counts()")).filter(([, n]) => n > 0)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  };
+  // The full resume names no study type, college, age or faculty: those stay empty, or keep the other
+  // person's choice where the select has no clear icon, as under the fill.
+  type Model = Record<string, any>;
+
+  it("application form, first layout: 李四's rows deleted behind their popconfirms, her values emptied, every field the plan fills read back from the page's model", async () => {
+    await filled("feishu-apply", "a", FEISHU_FIXTURE, "jobs.bytedance.com", plans["feishu-apply"], async (page, outcome) => {
+      expect(outcome.skipped).toEqual([]);
+      const model = await read<Model>(page, "window.FeishuSite.model()");
+      expect(model.base).toEqual({ 姓名: "王小雨", 区号: "+86", 手机号码: "13900002222", 邮箱: "xiaoyu@example.com", 证件类型: "中国 - 居民身份证", 个人证件: "110101200101010022", 期望工作地点: ["上海", "北京"], 自我评价: INTRO });
+      const school = (period: string[], name: string, degree: string, major: string) => ({ 起止时间: period, 学历类型: "", 学校名称: name, 学历: degree, 学院: "", 专业: major, 实验室: "", 领域方向: "" });
+      expect(model.rows.education).toEqual([school(["2023-09", "2026-06"], "南京大学", "硕士", "计算机科学与技术"), school(["2019-09", "2023-06"], "东南大学", "本科", "软件工程")]);
+      expect(model.rows.internship).toEqual([{ 公司名称: INTERNSHIP.company, 职位名称: INTERNSHIP.title, 起止时间: ["2025-07", "2025-09"], 描述: INTERNSHIP.description }]);
+      expect(model.rows.project).toEqual([{ 项目名称: PROJECT.name, 角色: PROJECT.role, 起止时间: ["2024-03", "2024-12"], 项目链接: PROJECT.link, 描述: PROJECT.description }]);
+      // The plan leaves the awards alone: their rows stay, emptied by the reset.
+      expect(model.rows.awards).toEqual([{ 获奖名称: "", 获奖时间: "", 描述: "" }, { 获奖名称: "", 获奖时间: "", 描述: "" }]);
+      for (const kind of ["career", "works", "competition", "certificate", "language", "social"]) expect([kind, model.rows[kind]]).toEqual([kind, []]);
+      expect([model.none, model.agreement]).toEqual([{ career: true, internship: false }, false]);
+    });
+  });
+
+  it("application form, second layout: 赵明轩's cards deleted behind their late dialogs, the read-only periods typed, his study kinds kept where the select has no clear", async () => {
+    await filled("feishu-apply", "b", FEISHU_FIXTURE, "jobs.bytedance.com", plans["feishu-apply"], async (page, outcome) => {
+      expect(outcome.skipped).toEqual([]);
+      const state = await read<Model>(page, "window.__feishuLayoutB.state()");
+      expect(state).toMatchObject({ name: "王小雨", phoneCode: "+86", phone: "13900002222", email: "xiaoyu@example.com", idType: "中国 - 居民身份证", idNumber: "110101200101010022", places: ["上海", "北京"],
+        noInternship: false, noWork: true, consent: false, intro: [{ intro: INTRO }] });
+      const school = (period: string[], name: string, degree: string, major: string) => ({ school: name, kind: "统招", degree, college: "", major, lab: "", field: "", period });
+      expect(state.education).toEqual([school(["2023-09", "2026-06"], "南京大学", "硕士", "计算机科学与技术"), school(["2019-09", "2023-06"], "东南大学", "本科", "软件工程")]);
+      expect(state.internship).toEqual([{ ...INTERNSHIP, period: ["2025-07", "2025-09"] }]);
+      expect(state.project).toEqual([{ ...PROJECT, period: ["2024-03", "2024-12"] }]);
+      for (const kind of ["language", "competition", "certificate", "works", "social"]) expect([kind, state[kind]]).toEqual([kind, []]);
+      expect(JSON.stringify(state)).not.toMatch(/赵明轩|四川大学|旧日数据|旧推荐系统|日语|13611117777/);
+      expect(await read(page, "window.__feishuLayoutB.counters")).toMatchObject({ rowsAdded: 0 });
+    });
+  });
+
+  it("application form on Zhipu's host, its conservative plan: what the plan leaves out emptied and left empty, the awards written", async () => {
+    const plan = normalizePortablePlan(buildZhipuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan;
+    await filled("feishu-apply", "zhipu", FEISHU_FIXTURE, "zhipu.jobs.feishu.cn", plan, async (page, outcome) => {
+      expect(outcome.skipped).toEqual([]);
+      const model = await read<Model>(page, "window.FeishuSite.model()");
+      expect(model.base).toEqual({ 姓名: "王小雨", 区号: "+86", 手机号码: "", 邮箱: "xiaoyu@example.com", 证件类型: "中国 - 居民身份证", 个人证件: "", 期望工作地点: [], 自我评价: INTRO });
+      expect(model.rows.education.map((row: Model) => [row.学校名称, row.学历, row.专业, row.起止时间, row.学历类型, row.学院])).toEqual([
+        ["南京大学", "硕士", "计算机科学与技术", ["2023-09", "2026-06"], "", ""], ["东南大学", "本科", "软件工程", ["2019-09", "2023-06"], "", ""]]);
+      expect(model.rows.awards).toEqual([{ 获奖名称: "国家奖学金", 获奖时间: "2024", 描述: "年级前 1%" }]);
+      // Sections the plan does not name keep their rows, emptied.
+      expect([model.rows.competition, model.rows.certificate]).toEqual([[{ 竞赛名称: "", 奖项: "" }], [{ 证书名称: "" }]]);
+      expect([model.none, model.agreement]).toEqual([{ career: true, internship: false }, false]);
+    });
+  });
+
+  it("resume edit form, first layout: 周子墨's rows deleted, the city tree ticked, every period chosen in its panel, the agreement unticked, nothing saved", async () => {
+    await filled("feishu-edit", "a", FEISHU_RESUME_EDIT_FIXTURE, "lixiang.jobs.feishu.cn", plans["feishu-edit"], async (page, outcome) => {
+      expect(outcome.skipped).toEqual([]);
+      const model = await read<Model>(page, "window.FeishuResumeEdit.model()");
+      expect(model.base).toEqual({ name: "王小雨", phoneCode: "+86", phone: "13900002222", email: "xiaoyu@example.com", idNumber: "110101200101010022", gender: "女", age: "", location: "南京", hometown: "杭州", places: ["上海", "北京"] });
+      const school = (start: string, end: string, name: string, degree: string, major: string) => ({ school: name, kind: "", degree, major, period: { start, end } });
+      expect(model.rows.education).toEqual([school("2023-09", "2026-06", "南京大学", "硕士", "计算机科学与技术"), school("2019-09", "2023-06", "东南大学", "本科", "软件工程")]);
+      expect(model.rows.internship).toEqual([{ ...INTERNSHIP, period: { start: "2025-07", end: "2025-09" } }]);
+      expect(model.rows.project).toEqual([{ ...PROJECT, period: { start: "2024-03", end: "2024-12" } }]);
+      expect(model.rows.award).toEqual([{ year: "2024", name: "国家奖学金", description: "年级前 1%" }]);
+      // The plan keeps the works it does not replace; the reset empties their links.
+      expect(model.rows.works).toEqual([{ link: "" }, { link: "" }]);
+      expect([model.rows.language, model.rows.social, model.none, model.intro, model.agreement]).toEqual([[], [], { internship: false, work: true }, INTRO, false]);
+      expect(await read(page, "window.FeishuResumeEdit.counters")).toMatchObject({ submits: 0 });
+    });
+  });
+
+  it("resume edit form, second layout: the guarded inputs pressed before typing, the rows deleted behind their late dialogs; the page has no 自我评价, named skipped as the fill leaves it", async () => {
+    await filled("feishu-edit", "b", FEISHU_RESUME_EDIT_FIXTURE, "lixiang.jobs.feishu.cn", plans["feishu-edit"], async (page, outcome) => {
+      expect(outcome.skipped.map((entry) => entry.split(":")[0]), outcome.skipped.join("; ")).toEqual(["intro/ensureRepeatSectionCount", "intro/自我评价"]);
+      const state = await read<Model>(page, "window.__feishuLayoutB.state()");
+      expect(state.personal).toEqual({ name: "王小雨", phone: "13900002222", email: "xiaoyu@example.com", idNumber: "110101200101010022", gender: "女", age: "", location: "南京", hometown: "杭州", places: ["上海", "北京"] });
+      const school = (period: string[], name: string, kind: string, degree: string, major: string) => ({ school: name, kind, degree, major, tutor: "", period });
+      expect(state.education).toEqual([school(["2023-09", "2026-06"], "南京大学", "统招", "硕士", "计算机科学与技术"), school(["2019-09", "2023-06"], "东南大学", "统招", "本科", "软件工程")]);
+      expect(state.internship).toEqual([{ ...INTERNSHIP, period: ["2025-07", "2025-09"] }]);
+      expect(state.project).toEqual([{ ...PROJECT, period: ["2024-03", "2024-12"] }]);
+      expect(state.award).toEqual([{ name: "国家奖学金", year: "2024", description: "年级前 1%" }]);
+      expect([state.language, state.social, state.noInternship, state.noWork]).toEqual([[], [], false, true]);
+      expect(await read(page, "window.__feishuLayoutB.counters")).toMatchObject({ submits: 0 });
+    });
   });
 });

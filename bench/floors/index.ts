@@ -146,6 +146,18 @@
 //   channel, attachment and declaration left alone, as the fill leaves them.
 // - deepseek b: the same in the second layout's order, the phone pressed before it is typed (read-only
 //   until focused), the month going with the cleared year.
+// - feishu-apply a: the Feishu recruiting application form on ByteDance's host over 李四's resume:
+//   her texts, choices and tags emptied (the phone code and id type kept) and the agreement unticked;
+//   her rows deleted behind their popconfirms down to the plan's counts, the no-experience boxes set;
+//   then every field the plan fills (texts, `ud__` options typed into and clicked, both month fields).
+// - feishu-apply b: the same on Formily over antd 4 over 赵明轩: each delete's dialog opens late, the
+//   periods are read-only until pressed, the single selects have no clear and keep their choice.
+// - feishu-apply zhipu: the first layout on Zhipu's host with its conservative plan.
+// - feishu-edit a and b: 理想汽车's resume edit form (antd 3 under "atsx") over the earlier person:
+//   texts, selects and the city tree emptied, rows deleted behind a popconfirm (b: a late dialog),
+//   then every field the plan fills, the tree searched and its boxes ticked, each period month chosen
+//   in the picker's panel (year, then month). Named skipped in b, as the fill leaves it: 自我评价,
+//   a section that page lacks.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -188,13 +200,17 @@ import { floorFill as mokaB } from "./moka-b.ts";
 import { floorFill as mokaDji } from "./moka-dji.ts";
 import { floorFill as deepseekA } from "./deepseek-a.ts";
 import { floorFill as deepseekB } from "./deepseek-b.ts";
+import { floorFill as feishuApplyA } from "./feishu-apply-a.ts";
+import { floorFill as feishuApplyB } from "./feishu-apply-b.ts";
+import { floorFill as feishuEditA } from "./feishu-edit-a.ts";
+import { floorFill as feishuEditB } from "./feishu-edit-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek";
-/** "b-antd3": the second layout in a page mode built with another major of its library; "dji": the page a company draws on its own host. */
-export type FloorLayout = "a" | "b" | "b-antd3" | "dji";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek" | "feishu-apply" | "feishu-edit";
+/** "b-antd3": the second layout in a page mode built with another major of its library; "dji", "zhipu": the page a company draws on its own host. */
+export type FloorLayout = "a" | "b" | "b-antd3" | "dji" | "zhipu";
 
 export interface Floor {
   /** Path and query of the empty form on the stand-in site. */
@@ -284,6 +300,17 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   deepseek: Object.freeze({
     a: Object.freeze({ path: "/campus-recruitment/deepseek/140576#/job/1001/apply", ready: ".apply-form-Zt9w1 .apply-field-Xa1v2", floorFill: deepseekA }),
     b: Object.freeze({ path: "/campus-recruitment/deepseek/140576?layout=b#/job/1001/apply", ready: ".apply-form-Hx42 .apply-field-Hx42", floorFill: deepseekB }),
+  }),
+  // Served on a company's host (ByteDance's application form, 理想汽车's resume edit form).
+  "feishu-apply": Object.freeze({
+    a: Object.freeze({ path: "/campus/resume/edit", ready: ".apply-form-array-card__wrapper", floorFill: feishuApplyA }),
+    b: Object.freeze({ path: "/campus/resume/edit?layout=b", ready: ".apply-form-array-card__item", floorFill: feishuApplyB }),
+    // Zhipu's page on its own host: the first layout, filled with the company's conservative plan.
+    zhipu: Object.freeze({ path: "/zhipucampus/resume/edit", ready: ".apply-form-array-card__wrapper", floorFill: feishuApplyA }),
+  }),
+  "feishu-edit": Object.freeze({
+    a: Object.freeze({ path: "/index/resume/edit", ready: "#name", floorFill: feishuEditA }),
+    b: Object.freeze({ path: "/index/resume/edit?layout=b", ready: "#name", floorFill: feishuEditB }),
   }),
 });
 

@@ -4,7 +4,7 @@
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
 import { blockedControl, failed, fromReadback, needsUser, passed, RUNNER_FAILURE_CODES, type ActionOutcome } from "../action-outcome.ts";
 import type { AntdKit } from "../../kits/antd/index.ts";
-import { kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
+import { kitSteadyRead, kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
 import type { RunnerAction, RunnerPlan } from "../page-runner-contract.ts";
 import { createValueWriter } from "../runner-functions/value-writer.ts";
 import { createAtsxControls } from "./atsx-controls.ts";
@@ -33,6 +33,8 @@ const labelOf = (action: RunnerAction) =>
 
 export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan = () => null }: FeishuDriverDeps) {
   const atsxControls = createAtsxControls(page, atsx, plan);
+  // What a write shows once two looks agree, the page having redrawn from its own state: no fixed pause.
+  const settled = <T>(read: () => T) => kitSteadyRead(ctx, read, TIMING.inputMs * 4);
   const period = createAtsxPeriod(ctx, page);
   const writer = createValueWriter(ctx.win);
   const InputCtor = ctx.win.HTMLInputElement;
@@ -81,7 +83,10 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
     let shown = "";
     for (let attempt = 0; attempt < 4; attempt += 1) {
       writer.setValue(control, expected, { blur: true });
-      await ctx.sleep(TIMING.inputMs + 80 * attempt);
+      // The first write is read once the field holds still; a field that did not take it gets a
+      // longer pause on each further write.
+      if (attempt === 0) await settled(() => control.value);
+      else await ctx.sleep(TIMING.inputMs + 80 * attempt);
       if (options.keepTyped) {
         confirmed.delete(control);
         control.blur();
@@ -145,7 +150,7 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
         continue;
       }
       writer.setValue(field, normalize(end), { blur: true });
-      await ctx.sleep(TIMING.inputMs);
+      await settled(() => field.value);
     }
     const shown = fields.slice(0, 2).map((field) => normalize((field as HTMLInputElement).value));
     const verdicts = ends.map((end, index) => (normalize(end) === "" ? { match: true, reason: "match" as const } : compareReadback(/^\d{4}-\d{2}$/.test(normalize(end)) ? "month" : "text", normalize(end), shown[index])));
@@ -160,7 +165,7 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
     const wanted = !enabled;
     if (box.checked !== wanted) {
       await ctx.click(box, { label: NO_EXPERIENCE_BOXES[title], verify: () => box.checked === wanted, keyboard: false });
-      await ctx.sleep(TIMING.inputMs);
+      await settled(() => box.checked);
     }
     return fromReadback(compareReadback("checkbox", wanted, box.checked), "CANDIDATE_SELECTION_READBACK_FAILED", `${NO_EXPERIENCE_BOXES[title]}: box did not take`);
   }
@@ -192,9 +197,10 @@ export function createFeishuDrivers({ ctx, page, ud, atsx, antd, confirmed, plan
     const dialog = opened.find((element) => !opened.some((other) => other !== element && other.contains(element)));
     await guard.confirmDialog({ dialog, expects: ["删除"] });
     // A modal hands the focus back once its closing motion ends: waited out here, so that it does not
-    // take the focus from the next field (and put back a read-only-until-focused guard).
+    // take the focus from the next field (and put back a read-only-until-focused guard). The focus
+    // leaving the dialog is what is waited for; a popover that simply goes has nothing to hand back.
     await kitWait(ctx, () => !dialog || !page.isVisible(dialog), CONFIRM_OPENS_MS);
-    await ctx.sleep(TIMING.inputMs);
+    await kitWait(ctx, () => !dialog?.contains(ctx.win.document.activeElement), 2 * TIMING.inputMs);
   }
 
   async function ensureRepeatSectionCount(action: RunnerAction): Promise<ActionOutcome> {

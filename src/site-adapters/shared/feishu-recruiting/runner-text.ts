@@ -7,7 +7,8 @@ export const TIMING = Object.freeze({
   inputMs: 120,
   dropdownMs: 650,
   addMs: 450,
-  pollMs: 90,
+  // A look every 25 ms: each wait ends within a frame or two of what it waits for.
+  pollMs: 25,
   saveMs: 1800,
   formReadyMs: 10_000,
   formReadyPollMs: 1000,

@@ -5,7 +5,7 @@
 import { compareReadback } from "../../../../packages/page-runtime/readback-compare.ts";
 import { failed, fromReadback, needsUser, passed, type ActionOutcome } from "../action-outcome.ts";
 import { chooseOption } from "../../kits/shared/choose-option.ts";
-import { kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
+import { kitSteadyRead, kitWait, type KitContext } from "../../kits/shared/kit-context.ts";
 import { createValueWriter } from "../runner-functions/value-writer.ts";
 import { normalize, TIMING } from "./runner-text.ts";
 
@@ -106,7 +106,8 @@ export function createUdSelect(ctx: KitContext, shown: (element: Element) => boo
     const search = searchOf(root);
     if (!search || query === "") return;
     writer.setValue(search, query);
-    await ctx.sleep(TIMING.inputMs);
+    // The list filters on the page's next redraw: read once the search holds still, no fixed pause.
+    await kitSteadyRead(ctx, () => search.value, TIMING.inputMs * 4);
   }
 
   /**
@@ -167,8 +168,7 @@ export function createUdSelect(ctx: KitContext, shown: (element: Element) => boo
       if (answer) return answer;
     }
     if (isMultiple(root)) await close(root);
-    await ctx.sleep(TIMING.inputMs);
-    const shownValues = read(root);
+    const shownValues = await kitSteadyRead(ctx, () => read(root), TIMING.inputMs * 4);
     const verdict = compareReadback("select", values.join(","), shownValues.join(","));
     return fromReadback(verdict, "CANDIDATE_SELECTION_READBACK_FAILED", `${choice.label}: shows ${shownValues.length} choice(s), not the planned ones`, { shownCount: shownValues.length });
   }
