@@ -9,6 +9,7 @@
 import React, { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
+import { keepFixtureSave, loadFixtureSave } from "../shared/fixture-saves.js";
 import { Confirm, useMessage } from "./controls.js";
 import { companyPage, seedResume } from "./data.js";
 import { AddButton, Declaration, FieldRows, RepeatItems } from "./form.js";
@@ -20,7 +21,8 @@ installFixtureInstrumentation(window);
 const query = new URLSearchParams(location.search);
 const companyId = beisenCompanyOfHost(location.hostname) ?? query.get("company") ?? "ke";
 const page = companyPage(companyId);
-const STORE = `/__fixture-store/beisen-resume?host=${encodeURIComponent(location.hostname)}`;
+// One saved resume per company, whichever host drew its layout.
+const SAVE_KEY = `beisen-${companyId}`;
 const SKELETON_MS = 2000;
 const HYDRATE_MS = 1400;
 
@@ -99,8 +101,7 @@ function App() {
 
   useEffect(() => {
     const seeded = query.get("seed") !== "0";
-    fetch(STORE).then((answer) => (answer.ok ? answer.json() : null)).catch(() => null)
-      .then((stored) => setResume(stored?.values ? stored : seedResume(page, seeded)));
+    loadFixtureSave(SAVE_KEY).then((stored) => setResume(stored?.values ? stored : seedResume(page, seeded)));
     const shown = setTimeout(() => setPhase("hydrating"), SKELETON_MS);
     const hydrated = query.get("hydrate") === "never" ? null : setTimeout(() => {
       setPhase("ready");
@@ -137,8 +138,8 @@ function App() {
     });
     if (problems.length > 0) return showMessage("请完善必填信息后再保存", "error");
     saves.current += 1;
-    fetch(STORE, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(resume) })
-      .then((answer) => showMessage(answer.ok ? "保存成功" : "保存失败，请稍后重试", answer.ok ? "success" : "error"));
+    keepFixtureSave(SAVE_KEY, resume)
+      .then(() => showMessage("保存成功", "success"), () => showMessage("保存失败，请稍后重试", "error"));
   };
 
   const section = (item) => {
