@@ -4,7 +4,8 @@
 // ends some 1.4 s later. Query flags: `seed=0` opens it empty; `hydrate=never` never ends hydration;
 // `structure=ambiguous` puts every item of a structural repeat kind in one container; `cut=<label>`
 // makes that field keep only 4 of the characters typed; `deleteConfirm=cancel-only` leaves the delete
-// confirm without 确 定; `notice=1` opens an unrelated dialog that asks to submit.
+// confirm without 确 定; `notice=1` opens an unrelated dialog that asks to submit; `selectShown=field`
+// leaves a select's own display blank and shows its choice beside it in the field.
 // Tests read the page's own state through `window.BeisenSite`.
 import React, { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
