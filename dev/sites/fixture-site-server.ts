@@ -82,31 +82,6 @@ export interface FixtureSiteSpec {
    * `?layout=<key>`; each is bundled on its first request, so the default layout's start-up is unchanged.
    */
   layouts?: Readonly<Record<string, FixtureLayoutSpec>>;
-  /**
-   * Keeps what the page POSTs to a path under `/__fixture-store/` in memory, keyed by that path and
-   * query, and answers a GET of it with what was kept (null before), so a reload shows a saved form.
-   */
-  store?: boolean;
-}
-
-const STORE_PREFIX = "/__fixture-store/";
-
-/** The in-memory store of one server or handler: `answer` is null for a request it does not serve. */
-function createFixtureStore(spec: FixtureSiteSpec) {
-  const kept = new Map<string, string>();
-  return {
-    answer(method: string, url: URL, body: string | undefined): { status: number; body: string } | null {
-      if (!spec.store || !url.pathname.startsWith(STORE_PREFIX)) return null;
-      const key = url.pathname + url.search;
-      if (method === "POST") {
-        kept.set(key, body ?? "");
-        return { status: 200, body: "{\"ok\":true}" };
-      }
-      if (method !== "GET") return null;
-      const value = kept.get(key);
-      return { status: 200, body: value ?? "null" };
-    },
-  };
 }
 
 export interface FixtureLayoutSpec {
@@ -166,19 +141,24 @@ export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "t
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${spec.title}</title><style>${css.replace(/<\/style/gi, "<\\/style")}</style></head><body><div id="${spec.rootId ?? "root"}"></div><script>${script}</script></body></html>`;
 }
 
+/**
+ * Answers a page's requests in a browser's request interception: the site's pages on its hosts and
+ * the saves store (its `saves` are what the pages kept), so a reload shows a saved form.
+ */
 export function createFixtureInterceptHandler(html: string, spec: FixtureSiteSpec, hosts: readonly string[]) {
   const pageFor = createFixturePages(spec, html);
-  const store = createFixtureStore(spec);
-  return async (request: { url: string; method: string; body?: string }) => {
+  const store = createSaveStore();
+  const handle = async (request: { url: string; method: string; body?: string }) => {
     const url = new URL(request.url);
     if (!hosts.includes(url.hostname)) return { action: "continue" as const };
-    const stored = store.answer(request.method, url, request.body);
-    if (stored) return { action: "fulfill" as const, status: stored.status, contentType: "application/json; charset=utf-8", headers: { "cache-control": "no-store" }, body: stored.body };
+    const saved = store.answer(request.method, url.pathname, request.body);
+    if (saved) return { action: "fulfill" as const, status: saved.status, contentType: JSON_TYPE, headers: { "cache-control": "no-store" }, body: saved.body };
     if (request.method === "GET" && spec.paths(url.pathname)) {
       return { action: "fulfill" as const, status: 200, contentType: "text/html; charset=utf-8", headers: { "cache-control": "no-store" }, body: await pageFor(url) };
     }
     return { action: "fulfill" as const, status: 404, contentType: "text/plain; charset=utf-8", body: "not found" };
   };
+  return Object.assign(handle, { saves: store.saves });
 }
 
 /**
@@ -196,6 +176,9 @@ export const FIXTURE_SAVE_PATH = "/__fixture/saves/";
 const SAVE_KEY = /^\/__fixture\/saves\/([a-z0-9-]{1,40})$/;
 const SAVE_LIMIT = 1024 * 1024;
 
+const JSON_TYPE = "application/json; charset=utf-8";
+
+/** The saves of one server or interception handler; `answer` is null for an address that is not a save's. */
 function createSaveStore() {
   const saved = new Map<string, unknown>();
   let dropping = false;
@@ -204,43 +187,46 @@ function createSaveStore() {
     stored: (key) => (saved.has(key) ? structuredClone(saved.get(key)) : null),
     clear: () => saved.clear(),
   };
-  /** Answers a save request; false when the address is not one. */
-  function handle(request: IncomingMessage, response: ServerResponse, pathname: string): boolean {
+  const reply = (status: number, body: unknown) => ({ status, body: JSON.stringify(body) });
+  function answer(method: string, pathname: string, body: string | undefined): { status: number; body: string } | null {
     const key = SAVE_KEY.exec(pathname)?.[1];
-    if (!key) return false;
-    const answer = (status: number, body: unknown) => {
-      response.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
-      response.end(JSON.stringify(body));
-    };
-    if (request.method === "GET") {
-      answer(200, { saved: saves.stored(key) });
-      return true;
+    if (!key) return null;
+    if (method === "GET") return reply(200, { saved: saves.stored(key) });
+    if (method !== "PUT") return reply(405, { error: "method not allowed" });
+    if ((body ?? "").length > SAVE_LIMIT) return reply(413, { error: "save too large" });
+    let value: unknown;
+    try {
+      value = JSON.parse(body ?? "");
+    } catch {
+      return reply(400, { error: "save is not JSON" });
     }
+    if (!dropping) saved.set(key, value);
+    return reply(200, { saved: true });
+  }
+  /** Answers a save request on the server; false when the address is not one. */
+  function handle(request: IncomingMessage, response: ServerResponse, pathname: string): boolean {
+    if (!SAVE_KEY.test(pathname)) return false;
+    const send = (answered: { status: number; body: string }) => {
+      response.writeHead(answered.status, { "content-type": JSON_TYPE, "cache-control": "no-store" });
+      response.end(answered.body);
+    };
     if (request.method !== "PUT") {
-      answer(405, { error: "method not allowed" });
+      send(answer(request.method ?? "GET", pathname, undefined)!);
       return true;
     }
     let body = "";
     let tooLarge = false;
     request.setEncoding("utf8");
     request.on("data", (chunk: string) => {
+      // Stop keeping a body past the limit: the answer is 413 whatever follows.
+      if (tooLarge) return;
       body += chunk;
       if (body.length > SAVE_LIMIT) tooLarge = true;
     });
-    request.on("end", () => {
-      if (tooLarge) return answer(413, { error: "save too large" });
-      let value: unknown;
-      try {
-        value = JSON.parse(body);
-      } catch {
-        return answer(400, { error: "save is not JSON" });
-      }
-      if (!dropping) saved.set(key, value);
-      answer(200, { saved: true });
-    });
+    request.on("end", () => send(tooLarge ? reply(413, { error: "save too large" }) : answer("PUT", pathname, body)!));
     return true;
   }
-  return { saves, handle };
+  return { saves, answer, handle };
 }
 
 export interface FixtureSite {
@@ -261,22 +247,10 @@ export async function startFixtureSite(spec: FixtureSiteSpec, options: { host?: 
  */
 export async function startFixtureSites(specs: readonly FixtureSiteSpec[], options: { host?: string; port?: number } = {}): Promise<FixtureSite> {
   const served = await Promise.all(specs.map(async (spec) => ({ spec, pageFor: createFixturePages(spec, await renderFixturePage(spec)) })));
-  const stores = specs.map(createFixtureStore);
   const store = createSaveStore();
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? "/", "http://fixture.invalid");
     if (store.handle(request, response, url.pathname)) return;
-    if (url.pathname.startsWith(STORE_PREFIX)) {
-      const chunks: Buffer[] = [];
-      request.on("data", (chunk: Buffer) => chunks.push(chunk));
-      request.on("end", () => {
-        const body = Buffer.concat(chunks).toString("utf8");
-        const stored = stores.map((store) => store.answer(request.method ?? "GET", url, body)).find((answer) => answer !== null);
-        response.writeHead(stored?.status ?? 404, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
-        response.end(stored?.body ?? "{}");
-      });
-      return;
-    }
     const pageFor = request.method === "GET" ? served.find(({ spec }) => spec.paths(url.pathname))?.pageFor : undefined;
     if (pageFor) {
       pageFor(url).then(

@@ -4,11 +4,13 @@
 // ends some 1.4 s later. Query flags: `seed=0` opens it empty; `hydrate=never` never ends hydration;
 // `structure=ambiguous` puts every item of a structural repeat kind in one container; `cut=<label>`
 // makes that field keep only 4 of the characters typed; `deleteConfirm=cancel-only` leaves the delete
-// confirm without 确 定; `notice=1` opens an unrelated dialog that asks to submit.
+// confirm without 确 定; `notice=1` opens an unrelated dialog that asks to submit; `selectShown=field`
+// leaves a select's own display blank and shows its choice beside it in the field.
 // Tests read the page's own state through `window.BeisenSite`.
 import React, { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
+import { keepFixtureSave, loadFixtureSave } from "../shared/fixture-saves.js";
 import { Confirm, useMessage } from "./controls.js";
 import { companyPage, seedResume } from "./data.js";
 import { AddButton, Declaration, FieldRows, RepeatItems } from "./form.js";
@@ -20,7 +22,8 @@ installFixtureInstrumentation(window);
 const query = new URLSearchParams(location.search);
 const companyId = beisenCompanyOfHost(location.hostname) ?? query.get("company") ?? "ke";
 const page = companyPage(companyId);
-const STORE = `/__fixture-store/beisen-resume?host=${encodeURIComponent(location.hostname)}`;
+// One saved resume per company, whichever host drew its layout.
+const SAVE_KEY = `beisen-${companyId}`;
 const SKELETON_MS = 2000;
 const HYDRATE_MS = 1400;
 
@@ -99,8 +102,7 @@ function App() {
 
   useEffect(() => {
     const seeded = query.get("seed") !== "0";
-    fetch(STORE).then((answer) => (answer.ok ? answer.json() : null)).catch(() => null)
-      .then((stored) => setResume(stored?.values ? stored : seedResume(page, seeded)));
+    loadFixtureSave(SAVE_KEY).then((stored) => setResume(stored?.values ? stored : seedResume(page, seeded)));
     const shown = setTimeout(() => setPhase("hydrating"), SKELETON_MS);
     const hydrated = query.get("hydrate") === "never" ? null : setTimeout(() => {
       setPhase("ready");
@@ -137,8 +139,8 @@ function App() {
     });
     if (problems.length > 0) return showMessage("请完善必填信息后再保存", "error");
     saves.current += 1;
-    fetch(STORE, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(resume) })
-      .then((answer) => showMessage(answer.ok ? "保存成功" : "保存失败，请稍后重试", answer.ok ? "success" : "error"));
+    keepFixtureSave(SAVE_KEY, resume)
+      .then(() => showMessage("保存成功", "success"), () => showMessage("保存失败，请稍后重试", "error"));
   };
 
   const section = (item) => {

@@ -53,6 +53,10 @@ function ClearIcon({ hovered, shown, onClear, className }) {
  * The select: single, `search` (the input takes a query and lists the options holding it) or `multi`
  * (checkbox entries, tags as its selection; stays open while choosing).
  */
+// `?selectShown=field`: a single select's own display stays blank after a choice, which the field
+// shows beside it instead, as some skins of the platform draw it.
+const SHOWN_IN_FIELD = new URLSearchParams(location.search).get("selectShown") === "field";
+
 export function Select({ value, options, onChange, disabled, search, multi }) {
   const [open, setOpen] = useState(false);
   const [hovered, setHovered] = useState(false);
@@ -77,12 +81,12 @@ export function Select({ value, options, onChange, disabled, search, multi }) {
     }
     onChange(chosen.includes(option) ? chosen.filter((item) => item !== option) : [...chosen, option]);
   };
-  return (
+  const select = (
     <div className={`phoenix-select${multi ? " phoenix-select--multi" : ""}${disabled ? " phoenix-select--disabled" : ""}${open ? " phoenix-select--open" : ""}`} ref={anchor}
       onClick={onClick} onMouseEnter={() => setHovered(true)} onMouseLeave={() => setHovered(false)}>
       {multi
         ? <div className="phoenix-select__selection">{chosen.map((item) => <span key={item} className="phoenix-select__tag">{item}</span>)}</div>
-        : <span className="phoenix-select__selected-value">{open && search && query ? "" : chosen}</span>}
+        : <span className="phoenix-select__selected-value">{open && search && query || SHOWN_IN_FIELD ? "" : chosen}</span>}
       <input className="phoenix-select__input" readOnly={!search} disabled={disabled} placeholder={hasValue ? "" : "请选择"} value={search ? query : ""}
         onChange={(event) => {
           if (!search) return;
@@ -111,6 +115,7 @@ export function Select({ value, options, onChange, disabled, search, multi }) {
       ) : null}
     </div>
   );
+  return SHOWN_IN_FIELD && !multi ? <>{select}<span className="phoenix-select__field-echo">{chosen}</span></> : select;
 }
 
 /** One entry of the choice dialog; the platform's list item takes `data` and `onChangeCheck`. */

@@ -191,7 +191,7 @@ describe("Beisen stand-in: repeats, saves and counters", () => {
     await cancelOnly.context().close();
   });
 
-  it("keeps a save per host: 保存成功, then a reload shows what was stored; a save with a required field empty is refused", async () => {
+  it("keeps a save per company in the saves store: 保存成功, then a reload shows what was stored; a save with a required field empty is refused", async () => {
     const context = await beisen.context();
     const page = await beisen.open("ke", "", { context });
     const name = async () => (await (await controlCell(page, "个人信息", "姓名")).$("input"))!;
@@ -206,6 +206,7 @@ describe("Beisen stand-in: repeats, saves and counters", () => {
     await page.reload();
     await page.waitForFunction(() => (window as any).BeisenSite?.phase() === "ready");
     expect((await model(page)).values.姓名).toBe("王小雨");
+    expect(beisen.saves().stored("beisen-ke")).toMatchObject({ values: { 姓名: "王小雨" } });
     const other = await beisen.open("unitree", "", { context });
     expect((await model(other)).values.姓名).toBe("李明轩");
     await context.close();

@@ -4,13 +4,15 @@
 import { afterAll, beforeAll } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchTestBrowser } from "../../../test/support/browser.ts";
-import { createFixtureInterceptHandler, renderFixturePage } from "../fixture-site-server.ts";
+import { createFixtureInterceptHandler, renderFixturePage, type FixtureSaves } from "../fixture-site-server.ts";
 import { BEISEN_COMPANY_HOSTS, BEISEN_FIXTURE, BEISEN_FIXTURE_HOSTS, BEISEN_PAGE_PATH } from "./site.ts";
 
 export interface BeisenStandIn {
   /** Opens the page of `companyId` with `query`, in a context of its own unless one is given; `ready` waits for hydration. */
   open(companyId: string, query?: string, options?: { ready?: boolean; context?: BrowserContext }): Promise<Page>;
   context(): Promise<BrowserContext>;
+  /** What the pages saved, key `beisen-<company>`. */
+  saves(): FixtureSaves;
 }
 
 export function useBeisenStandIn(): BeisenStandIn {
@@ -36,6 +38,7 @@ export function useBeisenStandIn(): BeisenStandIn {
   };
   return Object.freeze({
     context,
+    saves: () => handler!.saves,
     async open(companyId: string, query = "", { ready = true, context: given }: { ready?: boolean; context?: BrowserContext } = {}) {
       const page = await (given ?? (await context())).newPage();
       await page.goto(`https://${BEISEN_COMPANY_HOSTS[companyId]}${BEISEN_PAGE_PATH}${query}`);

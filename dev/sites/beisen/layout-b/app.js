@@ -3,11 +3,12 @@
 // pre-filled with more rows than a resume, hand-built Phoenix controls (./controls.js). It shows
 // "加载中..." for 1.2 s, then the form with its controls disabled for 0.8 s more. `?seed=0` opens it
 // empty. A delete asks in a portal dialog that opens 400 ms after the press; the item goes 200 ms
-// after 确 定. 保存 validates, keeps the resume per host in the fixture store and says "保存成功".
+// after 确 定. 保存 validates, keeps the resume per company in the fixture server's saves and says "保存成功".
 // Tests read the page's own state through `window.BeisenSite`.
 import React, { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
+import { keepFixtureSave, loadFixtureSave } from "../../shared/fixture-saves.js";
 import { beisenCompanyOfHost } from "../hosts.ts";
 import { ConfirmDialog, useToast } from "./controls.js";
 import { companyPageB, REPEAT_TITLES, seedResumeB } from "./data.js";
@@ -18,7 +19,8 @@ installFixtureInstrumentation(window);
 const query = new URLSearchParams(location.search);
 const companyId = beisenCompanyOfHost(location.hostname) ?? query.get("company") ?? "ke";
 const page = companyPageB(companyId);
-const STORE = `/__fixture-store/beisen-resume-b?host=${encodeURIComponent(location.hostname)}`;
+// Kept apart from the first layout's save of the same company.
+const SAVE_KEY = `beisen-b-${companyId}`;
 const LOADING_MS = 1200;
 const HYDRATE_MS = 800;
 const DELETE_CONFIRM_DELAY_MS = 400;
@@ -56,7 +58,7 @@ function App() {
   latest.current = resume;
 
   useEffect(() => {
-    fetch(STORE).then((answer) => (answer.ok ? answer.json() : null)).catch(() => null)
+    loadFixtureSave(SAVE_KEY)
       .then((stored) => setResume(stored?.values ? stored : seedResumeB(page, query.get("seed") !== "0")));
     const shown = setTimeout(() => setPhase("hydrating"), LOADING_MS);
     const ready = setTimeout(() => setPhase("ready"), LOADING_MS + HYDRATE_MS);
@@ -94,8 +96,8 @@ function App() {
     });
     if (problems.length > 0) return showToast("请完善必填信息后再保存", "error");
     saves.current += 1;
-    fetch(STORE, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(resume) })
-      .then((answer) => showToast(answer.ok ? "保存成功" : "保存失败，请稍后重试", answer.ok ? "success" : "error"));
+    keepFixtureSave(SAVE_KEY, resume)
+      .then(() => showToast("保存成功", "success"), () => showToast("保存失败，请稍后重试", "error"));
   };
 
   const section = (item) => {

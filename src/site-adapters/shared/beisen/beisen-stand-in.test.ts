@@ -68,3 +68,35 @@ describe("Beisen runner on the stand-in: a reset that cannot finish", () => {
     await page.context().close();
   }, 240_000);
 });
+
+describe("Beisen runner on the stand-in: a select whose own display stays blank", () => {
+  // Only the reset and the modules that choose in a select: the rest of the plan has no bearing here.
+  const selectPlan = (build: Builder) => {
+    const plan = normalizePortablePlan(build(fullCampusTemplate()) as never).plan as any;
+    return { ...plan, modules: plan.modules.filter((m: any, index: number) => index === 0 || m.actions.some((a: any) => /^select(Repeat)?Field$/.test(a.type))) };
+  };
+  const selects = (plan: any, report: any) => report.results.flatMap((m: any) => m.actions.map((result: any, index: number) => ({ result, action: plan.modules.find((p: any) => p.id === m.id).actions[index] })))
+    .filter(({ action }: any) => /^select(Repeat)?Field$/.test(action.type) && !action.modalChoice);
+
+  it.each([
+    ["unitree", true],
+    ["ke", false],
+  ])("%s: a choice shown only in its field passes by the field's text: %s", async (companyId, byField) => {
+    const page = await standIn.open(companyId, "?selectShown=field");
+    for (const script of runnerPageScripts("src/site-adapters/shared/beisen/frontend-console-runner.page.ts")) await page.addScriptTag({ content: await bundlePageScript(script) });
+    const plan = selectPlan(companyId === "unitree" ? (unitree as Builder) : (ke as Builder));
+    const report = await page.evaluate((given) => (window as any).TavnelCompanyFiller.fill(given), plan);
+    const degrees = selects(plan, report).filter(({ action }: any) => action.key === "education" && action.fieldLabel === "学历");
+    expect(degrees.length).toBeGreaterThan(0);
+    for (const { result } of degrees) {
+      if (byField) expect(result).toMatchObject({ ok: true, readbackBy: "field" });
+      else expect(result).toMatchObject({ ok: false, code: "CANDIDATE_SELECTION_READBACK_FAILED" });
+    }
+    // A select beside another control of its field (the id type before its number) is never confirmed by the field's text.
+    const shared = selects(plan, report).filter(({ action }: any) => !action.key);
+    for (const { result } of shared) expect(result.ok).toBe(false);
+    const state = await model(page);
+    expect(degrees.map(({ action }: any) => state.rows.education[action.itemIndex].学历)).toEqual(degrees.map(({ action }: any) => action.option));
+    await page.context().close();
+  }, 240_000);
+});

@@ -6,7 +6,7 @@ import { compareReadback, type ReadbackKind } from "../../../../packages/page-ru
 import { chooseOption } from "../../kits/shared/choose-option.ts";
 import type { BeisenCtx, BeisenRepeatKind, BeisenScope, Rec } from "./beisen-types.ts";
 import {
-  actionableElement, boxOf, buttonScore, closeActiveOverlay, closestSelectWrapper, collectResiduals, compact, dispatchKeyboard, docOrder, findControlInDomScope,
+  actionableElement, boxOf, buttonScore, closeActiveOverlay, closestSelectWrapper, collectResiduals, compact, controlDistance, dispatchKeyboard, docOrder, findControlInDomScope,
   findControlNearLabel, findExactTextElements, findFieldControl, findGlobalButton, findLabelElements, findModalSearchControl, findOptionLabel,
   findSectionTitle, findVisibleOptionByDate, firstControlInSection, inBounds, isDomScope, isPlaceholderValue, isResettableControl, isSelectInput, isVisible,
   nearestCheckable, normalize, ownText, pageElements, pickerReadback, radioSelected, readControlValue, renderedText, sectionBounds, sectionControls,
@@ -355,7 +355,7 @@ const cityAliases = (value: string) => (/市$/.test(value) ? [value.replace(/市
 const LOADING = /加载中|loading/i;
 
 /** The entries of the open list once it has stopped loading (a fresh select shows "加载中..." for up to a second). */
-async function settledEntries(ctx: BeisenCtx, search: Element | null) {
+export async function settledEntries(ctx: BeisenCtx, search: Element | null) {
   const read = () => (search ? visibleModalChoiceEntries(ctx, search) : visibleOptionEntries(ctx));
   await waitUntil(ctx, () => { const entries = read(); return entries.length > 0 && !entries.some((entry) => LOADING.test(entry.text)); }, ctx.timing.optionsMs);
   return read().filter((entry) => !LOADING.test(entry.text));
@@ -397,11 +397,43 @@ export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Act
   if (search) await confirmModalChoice(ctx, label);
   const selectedText = selectReadback(control);
   const multiSelected = multi && optionEntrySelected(chosen.element);
-  const ok = multiSelected || compareReadback("select", chosen.text, selectedText).match;
+  const shown = multiSelected || compareReadback("select", chosen.text, selectedText).match;
+  const byField = !shown && compareReadback("select", chosen.text, fieldSelectionReadback(ctx, control, action)).match;
+  const ok = shown || byField;
   return {
     selectedText, candidateCount, decision: { status: "selected", selectedText: chosen.text, method: "exact-candidate" }, multiSelected, ok,
+    ...(byField ? { readbackBy: "field" } : {}),
     code: ok ? "" : "CANDIDATE_SELECTION_READBACK_FAILED", error: ok ? "" : `${label} 点击候选后未通过选中态回读。`,
   };
+}
+
+/**
+ * What a select's own field shows besides its label, for a site whose profile says its select
+ * display may not show the choice while the field does: the text of the nearest ancestor of the
+ * control that holds the field's label, without that label. A container that also holds another
+ * field's control (a row of two fields, a type select beside its number) shows more than this
+ * field, and gives nothing.
+ */
+export function fieldSelectionReadback(ctx: BeisenCtx, control: Element, action: Action): string {
+  const label = str(action.fieldLabel);
+  if (!siteProfile(ctx)?.fieldReadbackFallback || !label) return "";
+  const scope = action.key && Number.isInteger(action.itemIndex) ? repeatItemScope(ctx, str(action.key), Number(action.itemIndex)) : sectionBounds(ctx, str(action.section));
+  const at = boxOf(control);
+  const nearest = (isDomScope(scope) ? findExactTextElements(label, scope.root) : findLabelElements(ctx, label, scope))
+    .map((element) => ({ element, distance: controlDistance(boxOf(element), at) })).sort((a, b) => a.distance - b.distance)[0]?.element;
+  if (!nearest) return "";
+  const wrapper = closestSelectWrapper(control);
+  const stop = isDomScope(scope) ? scope.root : ctx.doc.body;
+  for (let node = control.parentElement; node && node !== stop; node = node.parentElement) {
+    if (!node.contains(nearest)) continue;
+    const others = sectionControls(ctx, scope).some((other) => node!.contains(other) && other !== control && !(wrapper && wrapper.contains(other)));
+    if (others) return "";
+    const parts: string[] = [];
+    const walker = ctx.doc.createTreeWalker(node, 4);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) if (!nearest.contains(text)) parts.push(text.textContent ?? "");
+    return normalize(parts.join(" ")).replace(/^[*＊]\s*/, "").slice(0, 240);
+  }
+  return "";
 }
 
 export function optionEntrySelected(entry: Element): boolean {
