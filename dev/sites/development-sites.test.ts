@@ -15,8 +15,9 @@ const companies = createCompanyLoader().loadCompanyRegistry(root, builtInCompany
 
 describe("development stand-ins", () => {
   it("serves every stand-in folder", () => {
-    // probe-fixtures holds the probes' variant pages, served by their own tests, not a stand-in.
-    const folders = readdirSync(here, { withFileTypes: true }).filter((entry) => entry.isDirectory() && entry.name !== "shared" && entry.name !== "probe-fixtures").map((entry) => entry.name);
+    // probe-fixtures and tutorial-hostile hold test pages served by their own tests, not stand-ins.
+    const testPages = new Set(["shared", "probe-fixtures", "tutorial-hostile"]);
+    const folders = readdirSync(here, { withFileTypes: true }).filter((entry) => entry.isDirectory() && !testPages.has(entry.name)).map((entry) => entry.name);
     expect([...new Set(DEVELOPMENT_SITES.map((site) => site.folder ?? site.companyId))].sort()).toEqual(folders.sort());
   });
 
