@@ -41,7 +41,7 @@ const DELIBERATELY_MISSING: Readonly<Record<string, Readonly<Record<string, stri
   ),
   "desktop/company-window/company-injection.page.test.ts": because(TEMPORARY_ROOT, "build/pages/src/site-adapters/acme/frontend-console-runner.js"),
   "desktop/dev-tools/site-probe-identity.test.ts": because(TEMPORARY_ROOT, "desktop/company-login-wait.ts"),
-  "desktop/dev-tools/site-probe-runtime-identity.ts": because(PROBE_TOOL, "desktop/didi-field-probe", "desktop/company-login-wait", "src/site-adapters/shared/site-topology"),
+  "desktop/dev-tools/site-probe-runtime-identity.ts": because(PROBE_TOOL, "desktop/didi-field-probe", "desktop/company-login-wait"),
   "desktop/dev-tools/site-probe-tool-identity.ts": because(
     PROBE_TOOL,
     "scripts/site-probe",
@@ -50,7 +50,6 @@ const DELIBERATELY_MISSING: Readonly<Record<string, Readonly<Record<string, stri
     "scripts/lib/site-init",
     "scripts/lib/auth-onboarding",
     "scripts/lib/evidence-identity",
-    "src/site-adapters/shared/site-topology",
   ),
   "desktop/evidence/agent-evidence-freshness.ts": because(
     SYNTHETIC_SUITE,
@@ -61,7 +60,6 @@ const DELIBERATELY_MISSING: Readonly<Record<string, Readonly<Record<string, stri
     "scripts/lib/evidence-identity",
     "scripts/site-overlay-probe",
     "scripts/lib/reversible-overlay-probe",
-    "src/site-adapters/shared/reversible-overlay-probe",
   ),
   "desktop/evidence/agent-evidence.test.ts": because(TEMPORARY_ROOT, "src/a.png"),
   "desktop/evidence/source-digest.test.ts": because(TEMPORARY_ROOT, "desktop/Zed.ts", "desktop/a.ts", "desktop/shared/b.ts"),

@@ -50,6 +50,12 @@ import { createRecoveredRunRelease } from "../fill-run/company-run-recovery.ts";
 import { createFillRunReporting } from "../fill-run/fill-run-reporting.ts";
 import { createCompanyActionDispatcher } from "../company-actions/company-action-dispatcher.ts";
 import { createPageProbes, inspectPageInWindow } from "../dev-tools/page-probes.ts";
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:reversible-edit-state-requires
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:reversible-edit-state-execution-require
+import { createReversibleProbeRuns } from "../dev-tools/reversible-probe-runs.ts";
+import { createReversibleEditOverlayProbe } from "../dev-tools/reversible-edit-overlay-probe.ts";
+// VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-edit-state-execution-require
+// VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:reversible-edit-state-requires
 import { createSaveVerifyService } from "../dev-tools/save-verify.ts";
 import { createDevelopmentRows } from "../dev-tools/company-action-development.ts";
 import { createNativeDebugCapability, createPageDebugger } from "../dev-tools/native-debug-session-manager.ts";
@@ -376,7 +382,29 @@ async function main(): Promise<void> {
       : undefined,
   });
   const recovery = createCompanyWindowRecovery();
-  const probes = createPageProbes({ requireCompanyWindow, development: debugPolicy.enabled });
+  // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_START:reversible-host-runtime
+  // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:reversible-edit-state-host-runtime
+  const reversibleRuns = debugPolicy.enabled
+    ? createReversibleProbeRuns({
+        appRoot,
+        requireCompanyWindow,
+        waitForIdle: (window, limitMs) => fillRuns.waitForCompanyWindowIdle(window as never, limitMs),
+        reinjectPanel: async (companyId, window) => framework.injectCompanyPanel(window as never, await framework.buildDesktopCompanyPayload(companyId)),
+        refreshLogin: (companyId) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, { persistUnknown: false }),
+        inspectPage: (window, options) => inspectPageInWindow(window, options),
+        focusWindow: (window) => void focusWindow(window),
+      })
+    : undefined;
+  const reversible = reversibleRuns
+    ? {
+        runReversibleOverlayProbe: reversibleRuns.runReversibleOverlayProbe,
+        runReversibleEditStateProbe: reversibleRuns.runReversibleEditStateProbe,
+        runReversibleEditOverlayProbe: createReversibleEditOverlayProbe({ runs: reversibleRuns, requireCompanyWindow }),
+      }
+    : undefined;
+  // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-edit-state-host-runtime
+  // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:reversible-host-runtime
+  const probes = createPageProbes({ requireCompanyWindow, development: debugPolicy.enabled, reversible });
   // Development rows exist only in an unpacked run; a packaged dispatcher refuses them by name.
   const development = debugPolicy.enabled
     ? createDevelopmentRows({

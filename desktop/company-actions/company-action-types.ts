@@ -23,6 +23,8 @@ export const EXCLUSIVE_COMPANY_DEBUG_ACTIONS: readonly string[] = Object.freeze(
   "saveVerifyTemplate", "diagnoseSaveVerifyRecovery", "reloadStrategy", "reinject", "resetResume",
   // It clears the form and fills the education panel: nothing else may drive the page meanwhile.
   "probeLlmEducation",
+  // A confirmation presses a button in the page: never while another run drives it.
+  "confirmDialog",
 ]);
 
 export const COMPANY_ACTIONS: readonly string[] = Object.freeze([

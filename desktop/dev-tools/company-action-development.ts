@@ -180,9 +180,9 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
       return { probe: await deps.probes.probeDidiFieldControl() };
     },
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:reversible-action-routes
-    reversibleOverlayProbe: async () => ({ probe: await deps.probes.runReversibleOverlayProbe() }),
-    reversibleEditStateProbe: async () => ({ probe: await deps.probes.runReversibleEditStateProbe() }),
-    reversibleEditOverlayProbe: async () => ({ probe: await deps.probes.runReversibleEditOverlayProbe() }),
+    reversibleOverlayProbe: async ({ company, options }) => ({ probe: await deps.probes.runReversibleOverlayProbe(company.id, options) }),
+    reversibleEditStateProbe: async ({ company, options }) => ({ probe: await deps.probes.runReversibleEditStateProbe(company.id, options) }),
+    reversibleEditOverlayProbe: async ({ company, options }) => ({ probe: await deps.probes.runReversibleEditOverlayProbe(company.id, options) }),
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-action-routes
     antgroupComponentClearProbe: async ({ company }) => {
       if (!findAdapter(company.id)?.debugOperations?.includes("antgroupComponentClearProbe")) throw codedError("ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN", "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN");

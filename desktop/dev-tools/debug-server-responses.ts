@@ -4,6 +4,7 @@
 import * as projection from "./company-debug-response.ts";
 import { redactText } from "../support/redact.ts";
 import { PROBE_CONTROL_ERROR_CODES } from "./probe-control-policy.ts";
+import { CONFIRM_DIALOG_REFUSALS } from "./page-probes.ts";
 import {
   isAntgroupClearDiagnosticsCode,
   isAntgroupComponentClearCode,
@@ -257,6 +258,9 @@ export function createCompanyDebugAnswers(source: ResponseProjection = projectio
     if (action === "pddRecoveryDiagnostic") return sendablePddRecoveryDiagnosticFailure(error);
     if (action === "antgroupComponentClearProbe") return antgroupFailure(error);
     if (action === "probeControl") return buildProbeControlFailureResponse(error, options);
+    if (action === "confirmDialog" && Object.hasOwn(CONFIRM_DIALOG_REFUSALS, codeOf(error))) {
+      return { status: 409, body: { ok: false, code: codeOf(error), error: CONFIRM_DIALOG_REFUSALS[codeOf(error)] } };
+    }
     if (EVIDENCE_MUTATION_ACTIONS.has(action)) {
       const checked = checkedProjection(source);
       if (!checked) return unavailableAnswer(action);

@@ -3,7 +3,10 @@
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { PlatformWindow } from "../platform/types.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
-import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
+import { redactText } from "../support/redact.ts";
+import { pageInspectionExpression, pageInspectionOptions, panelInspectionExpression } from "./page-probes-inspection.ts";
+import { confirmJudgedDialogScript, fieldInspectionScript, moduleInspectionScript, openDialogTextsScript } from "./page-probes-modules.ts";
+import { dialogTextExpected, dialogTextForbidden } from "../../packages/page-runtime/activation-rules.ts";
 import { pageRunnerCallScript, type PageRunnerAnswer } from "../company-window/page-runner-calls.ts";
 
 type Rec = Record<string, unknown>;
@@ -14,46 +17,71 @@ function clamp(value: unknown, min: number, max: number, fallback: number): numb
   return Number.isFinite(number) ? Math.min(max, Math.max(min, Math.trunc(number))) : fallback;
 }
 
-/** The page expression; values of controls are read only when asked, and never of passwords. */
-export function pageInspectionExpression(options: { includeValues: boolean; maxItems: number; textLimit: number }): string {
-  return `(() => {
-    const opts = ${pageScriptLiteral(options)};
-    const cut = (text, limit) => String(text || "").replace(/\\s+/g, " ").trim().slice(0, limit);
-    const take = (selector, map) => Array.from(document.querySelectorAll(selector)).slice(0, opts.maxItems).map(map);
-    const label = (el) => cut(el.getAttribute("aria-label") || (el.labels && el.labels[0] && el.labels[0].textContent) || el.getAttribute("placeholder") || el.getAttribute("name") || "", opts.textLimit);
-    const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
-    return {
-      location: location.href,
-      title: cut(document.title, 300),
-      readyState: document.readyState,
-      bodyText: cut(document.body ? document.body.innerText : "", 5000),
-      appRoots: take("#app, #root, [data-reactroot], [ng-version]", (el) => ({ id: el.id, tag: el.tagName.toLowerCase() })),
-      headings: take("h1, h2, h3", (el) => cut(el.textContent, opts.textLimit)),
-      navs: take("nav a, [role=tab]", (el) => cut(el.textContent, opts.textLimit)),
-      forms: take("form", (el) => ({ id: el.id, controls: el.elements.length })),
-      controls: take("input, select, textarea, [contenteditable=true], [role=combobox]", (el) => {
-        const out = { tag: el.tagName.toLowerCase(), type: el.getAttribute("type") || "", label: label(el), visible: visible(el), disabled: Boolean(el.disabled) };
-        if (opts.includeValues && "value" in el && el.type !== "password" && el.type !== "hidden") out.value = cut(el.value, opts.textLimit);
-        return out;
-      }),
-      dialogs: take("[role=dialog], dialog[open]", (el) => cut(el.textContent, opts.textLimit)),
-      frameworks: { react: Boolean(document.querySelector("[data-reactroot]")) || "__REACT_DEVTOOLS_GLOBAL_HOOK__" in window, vue: "__VUE__" in window, angular: Boolean(document.querySelector("[ng-version]")) },
-      panelInstalled: Boolean(window.TavnelCompanyPanel),
-      panelText: cut(document.querySelector("[data-tavnel-company-panel]") ? document.querySelector("[data-tavnel-company-panel]").textContent : "", 800),
-    };
-  })()`;
+/**
+ * Every free text of a snapshot (body, panel, element texts and labels, values) passes the redactor
+ * here, before any caller answers with it or files it. The address stays exact: the probe
+ * preflights compare it with the company's page.
+ */
+function redactedTexts<T>(inspection: T): T {
+  if (!inspection || typeof inspection !== "object" || Array.isArray(inspection)) return inspection;
+  const { location, ...rest } = inspection as Rec;
+  return { location, ...(redactStrings(rest) as Rec) } as T;
 }
 
 export async function inspectPageInWindow(window: PlatformWindow, options: Rec = {}): Promise<unknown> {
-  return window.executeJavaScript(
-    pageInspectionExpression({ includeValues: options.includeValues === true, maxItems: clamp(options.maxItems, 10, 160, 80), textLimit: clamp(options.textLimit, 20, 1000, 180) }),
-  );
+  return redactedTexts(await window.executeJavaScript(pageInspectionExpression(pageInspectionOptions(options))));
+}
+
+/** The panel's own records (strategy digests, run control, report) stay as the runner wrote them; its rendered text is redacted. */
+export async function inspectPanelInWindow(window: PlatformWindow): Promise<unknown> {
+  const panel = await window.executeJavaScript<unknown>(panelInspectionExpression());
+  if (!panel || typeof panel !== "object" || Array.isArray(panel)) return panel;
+  const record = panel as Rec;
+  return typeof record.panelText === "string" ? { ...record, panelText: redactText(record.panelText) } : record;
 }
 
 /** A caller's own `development` flag is never passed on: only the run decides it. */
 function withoutDevelopment(debugOptions: Rec): Rec {
   const { development: _ignored, ...rest } = debugOptions;
   return rest;
+}
+
+// Values, markup and texts of a module or a form item hold what the user typed: every text is
+// redacted, whatever key it sits under.
+function redactStrings(value: unknown, depth = 0): unknown {
+  if (typeof value === "string") return redactText(value);
+  if (depth > 12 || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map((item) => redactStrings(item, depth + 1));
+  return Object.fromEntries(Object.entries(value as Rec).map(([key, item]) => [key, redactStrings(item, depth + 1)]));
+}
+
+const DELETE_WORDS = ["删除", "移除", "删掉", "delete", "remove"];
+
+/** The dialog confirmation's refusals, each with a fixed message that quotes nothing of the page. */
+export const CONFIRM_DIALOG_REFUSALS: Readonly<Record<string, string>> = Object.freeze({
+  CONFIRM_DIALOG_NONE_OPEN: "No dialog is open.",
+  CONFIRM_DIALOG_AMBIGUOUS: "More than one dialog is open.",
+  CONFIRM_DIALOG_FORBIDDEN: "The dialog speaks of saving, submitting, applying or agreeing; it is never confirmed.",
+  CONFIRM_DIALOG_NOT_DELETE: "Only a delete confirmation is confirmed.",
+  CONFIRM_DIALOG_CHANGED: "The open dialogs changed before the confirmation.",
+});
+const refuseDialog = (code: keyof typeof CONFIRM_DIALOG_REFUSALS & string) => codedError(code, CONFIRM_DIALOG_REFUSALS[code]!);
+
+/**
+ * A developer confirms only a deletion the runner asked about. Every open dialog is judged first:
+ * one that speaks of saving, submitting, applying or agreeing, or of anything but a deletion, is
+ * refused; the runner's confirmation then presses through the fill guard as it always does.
+ */
+async function confirmDeleteDialog(window: PlatformWindow): Promise<unknown> {
+  const judged = await window.executeJavaScript<unknown>(openDialogTextsScript());
+  const texts = Array.isArray(judged) ? judged.map((text) => String(text)) : [];
+  if (texts.length === 0) throw refuseDialog("CONFIRM_DIALOG_NONE_OPEN");
+  if (texts.length > 1) throw refuseDialog("CONFIRM_DIALOG_AMBIGUOUS");
+  if (dialogTextForbidden(texts[0]!)) throw refuseDialog("CONFIRM_DIALOG_FORBIDDEN");
+  if (!dialogTextExpected(texts[0]!, DELETE_WORDS)) throw refuseDialog("CONFIRM_DIALOG_NOT_DELETE");
+  const answer = (await window.executeJavaScript<Rec | null>(confirmJudgedDialogScript(texts, "Company frontend confirmer is not installed."))) ?? {};
+  if (answer.changed !== false) throw refuseDialog("CONFIRM_DIALOG_CHANGED");
+  return answer.value;
 }
 
 function notBuilt(name: string): Error {
@@ -64,7 +92,13 @@ function notBuilt(name: string): Error {
  * `development` is true only in an unpacked run: the page runner then accepts its page-changing debug
  * commands; a packaged build never tells it so.
  */
-export function createPageProbes(options: { requireCompanyWindow: (companyId: string) => PlatformWindow; development?: boolean }) {
+export interface ReversibleProbeOperations {
+  runReversibleOverlayProbe(companyId: string, options: Rec): Promise<Rec>;
+  runReversibleEditStateProbe(companyId: string, options: Rec): Promise<Rec>;
+  runReversibleEditOverlayProbe(companyId: string, options: Rec): Promise<Rec>;
+}
+
+export function createPageProbes(options: { requireCompanyWindow: (companyId: string) => PlatformWindow; development?: boolean; reversible?: ReversibleProbeOperations }) {
   const development = options.development === true;
   async function callRunner(companyId: string, global: string, method: string, args: unknown[], missing: string): Promise<unknown> {
     const window = options.requireCompanyWindow(companyId);
@@ -83,42 +117,23 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
   return Object.freeze({
     inspectPageInWindow,
     inspectCompanyPage: (companyId: string, inspectOptions: Rec = {}) => inspectPageInWindow(options.requireCompanyWindow(companyId), inspectOptions),
-    inspectCompanyPanel: async (companyId: string) => {
-      const window = options.requireCompanyWindow(companyId);
-      return window.executeJavaScript(`(() => {
-        const panel = window.TavnelCompanyPanel;
-        const filler = window.TavnelCompanyFiller;
-        const report = panel && typeof panel.getReport === "function" ? panel.getReport() : null;
-        const control = panel && typeof panel.getRunControl === "function" ? panel.getRunControl() : null;
-        const root = document.querySelector("[data-tavnel-company-panel]");
-        return {
-          location: location.href, title: document.title, readyState: document.readyState,
-          panelInstalled: Boolean(panel), panelVisible: Boolean(root && root.getBoundingClientRect().width > 0),
-          fillerInstalled: Boolean(filler), fillerVersion: filler && typeof filler.version === "string" ? filler.version : "",
-          pageLocked: Boolean(control && control.status === "running"), runControl: control,
-          templateCount: panel && typeof panel.templateCount === "number" ? panel.templateCount : 0,
-          companyId: ${pageScriptLiteral(companyId)}, strategyVersion: null,
-          reportStatus: report && typeof report.status === "string" ? report.status : "",
-          reportSummary: null,
-          panelText: root ? String(root.textContent || "").replace(/\\s+/g, " ").trim().slice(0, 800) : "",
-        };
-      })()`);
-    },
+    inspectCompanyPanel: (companyId: string) => inspectPanelInWindow(options.requireCompanyWindow(companyId)),
     inspectCompanySaveConsentPreflight: async (_companyId: string) => {
       throw notBuilt("Save-consent preflight");
     },
-    confirmCompanyDialog: (companyId: string) =>
-      options.requireCompanyWindow(companyId).executeJavaScript<PageRunnerAnswer<"confirmDialog">>(pageRunnerCallScript("confirmDialog", [], "Company frontend confirmer is not installed.")),
+    confirmCompanyDialog: (companyId: string) => confirmDeleteDialog(options.requireCompanyWindow(companyId)),
     debugCompanyFiller: (companyId: string, debugOptions: Rec = {}) =>
       options.requireCompanyWindow(companyId).executeJavaScript<PageRunnerAnswer<"debug">>(
         pageRunnerCallScript("debug", [development ? { ...debugOptions, development: true } : withoutDevelopment(debugOptions)], "Company filler debug API is not installed."),
       ),
-    inspectCompanyModule: (companyId: string, moduleOptions: Rec = {}) =>
-      callRunner(companyId, PAGE_GLOBALS.companyFiller, "inspectModule", [requireSelector(moduleOptions.selector)], "Company filler debug API is not installed."),
-    inspectCompanyField: (companyId: string, fieldOptions: Rec = {}) => {
+    inspectCompanyModule: async (companyId: string, moduleOptions: Rec = {}) => {
+      const selector = requireSelector(moduleOptions.selector);
+      return redactStrings(await options.requireCompanyWindow(companyId).executeJavaScript(moduleInspectionScript(selector)));
+    },
+    inspectCompanyField: async (companyId: string, fieldOptions: Rec = {}) => {
       const selector = requireSelector(fieldOptions.selector);
       if (typeof fieldOptions.fieldLabel !== "string" || !fieldOptions.fieldLabel.trim()) throw new Error("fieldLabel is required.");
-      return callRunner(companyId, PAGE_GLOBALS.companyFiller, "inspectField", [selector, fieldOptions.fieldLabel], "Company filler debug API is not installed.");
+      return redactStrings(await options.requireCompanyWindow(companyId).executeJavaScript(fieldInspectionScript(selector, fieldOptions.fieldLabel)));
     },
     probeCompanyPicker: (companyId: string, pickerOptions: Rec = {}) => {
       const request = {
@@ -126,20 +141,23 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
         fieldLabel: String(pickerOptions.fieldLabel ?? ""),
         inputIndex: Number.isInteger(pickerOptions.inputIndex) ? pickerOptions.inputIndex : 0,
         itemLabel: typeof pickerOptions.itemLabel === "string" ? pickerOptions.itemLabel : "",
-        itemIndex: Number.isInteger(pickerOptions.itemIndex) ? pickerOptions.itemIndex : null,
+        ...(Number.isInteger(pickerOptions.itemIndex) ? { itemIndex: pickerOptions.itemIndex } : {}),
         openEdit: pickerOptions.openEdit !== false,
         waitMs: clamp(pickerOptions.waitMs, 0, 10000, 500),
       };
       return callRunner(companyId, "TavnelOppoFiller", "probePicker", [request], "OPPO frontend picker probe is not installed.");
     },
-    runReversibleOverlayProbe: async () => {
-      throw notBuilt("Reversible overlay probe");
+    runReversibleOverlayProbe: async (companyId: string, probeOptions: Rec = {}) => {
+      if (!options.reversible) throw notBuilt("Reversible overlay probe");
+      return options.reversible.runReversibleOverlayProbe(companyId, probeOptions);
     },
-    runReversibleEditStateProbe: async () => {
-      throw notBuilt("Reversible edit-state probe");
+    runReversibleEditStateProbe: async (companyId: string, probeOptions: Rec = {}) => {
+      if (!options.reversible) throw notBuilt("Reversible edit-state probe");
+      return options.reversible.runReversibleEditStateProbe(companyId, probeOptions);
     },
-    runReversibleEditOverlayProbe: async () => {
-      throw notBuilt("Reversible edit-overlay probe");
+    runReversibleEditOverlayProbe: async (companyId: string, probeOptions: Rec = {}) => {
+      if (!options.reversible) throw notBuilt("Reversible edit-overlay probe");
+      return options.reversible.runReversibleEditOverlayProbe(companyId, probeOptions);
     },
     probeCompanyControl: async () => {
       throw notBuilt("Control probe");

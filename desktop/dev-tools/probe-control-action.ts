@@ -6,48 +6,21 @@ import type { PlatformWindow } from "../platform/types.ts";
 import {
   buildProbeControlPageScript,
   normalizeProbeControlRequest,
+  probeControlError,
   runProbeControlPagePreflight,
   unwrapProbeControlPageResult,
   type ProbeControlCompany,
   type ProbeControlResult,
 } from "./probe-control-policy.ts";
+import { waitForCompanyLoginHigh } from "./company-login-wait.ts";
 
 type Rec = Record<string, unknown>;
 
 export const PROBE_CONTROL_PAGE_SCRIPT_PATH = "build/pages/desktop/pages/probe-control-page.js";
-const BLOCKING_STATES = new Set(["logged-out", "expired", "auth-required"]);
-
 const clamp = (value: unknown, fallback: number, min: number, max: number): number => {
   const number = typeof value === "number" && Number.isFinite(value) ? value : fallback;
   return Math.min(max, Math.max(min, number));
 };
-
-export interface CompanyLoginWaitResult {
-  ok: boolean;
-  reason: "logged-in-high" | "auth-blocked" | "timeout";
-  status: unknown;
-}
-
-/** Polls the refresh until a high-confidence sign-in, a blocking state or the time-out. */
-export async function waitForCompanyLoginHigh(
-  refresh: () => Promise<unknown>,
-  options: { timeoutMs?: unknown; intervalMs?: unknown; now?: () => number; sleep?: (ms: number) => Promise<void> } = {},
-): Promise<CompanyLoginWaitResult> {
-  const timeoutMs = clamp(options.timeoutMs, 8000, 500, 30_000);
-  const intervalMs = clamp(options.intervalMs, 400, 10, 2000);
-  const now = options.now ?? Date.now;
-  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const deadline = now() + timeoutMs;
-  let status: unknown = null;
-  for (;;) {
-    status = await refresh().catch(() => status);
-    const record = (status && typeof status === "object" ? status : {}) as Rec;
-    if (record.state === "logged-in" && record.confidence === "high") return { ok: true, reason: "logged-in-high", status };
-    if (BLOCKING_STATES.has(String(record.state))) return { ok: false, reason: "auth-blocked", status };
-    if (now() + intervalMs > deadline) return { ok: false, reason: "timeout", status };
-    await sleep(intervalMs);
-  }
-}
 
 export interface ProbeControlActionDeps {
   appRoot: string;
@@ -61,7 +34,7 @@ export interface ProbeControlActionDeps {
 export function createProbeControlAction(deps: ProbeControlActionDeps) {
   const readPageScript = deps.readPageScript ?? (() => readFile(path.join(deps.appRoot, PROBE_CONTROL_PAGE_SCRIPT_PATH), "utf8"));
 
-  return async function probeCompanyControl(company: ProbeControlCompany & { id: string; url?: string }, options: Rec): Promise<ProbeControlResult> {
+  async function probeCompanyControl(company: ProbeControlCompany & { id: string; url?: string }, options: Rec): Promise<ProbeControlResult> {
     const window = deps.requireCompanyWindow(company.id);
     const request = normalizeProbeControlRequest(options, { expectedPageUrl: company.url });
     const preflight = () =>
@@ -77,9 +50,31 @@ export function createProbeControlAction(deps: ProbeControlActionDeps) {
         idleTimeoutMs: 9000,
       });
     await preflight();
+    const changesPage = request.open || request.query !== "";
     const answer = await window.executeJavaScript(buildProbeControlPageScript(request, await readPageScript()));
-    const execution = unwrapProbeControlPageResult(answer);
-    const pageIdentity = await preflight();
-    return { ...execution, pageIdentity };
-  };
+    // The page refuses before it clicks with every code but the identity check that follows a click.
+    const clicked = changesPage && ((answer as Rec | null)?.ok === true || (answer as Rec | null)?.code === "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH");
+    try {
+      const execution = unwrapProbeControlPageResult(answer);
+      const pageIdentity = await preflight();
+      return { ...execution, pageIdentity };
+    } catch (error) {
+      // The click or the query may have opened an overlay, typed into a field or moved the page:
+      // the start is loaded again so that nothing of the probe stays behind its failure.
+      if (clicked) await restoreStart(window, request.expectedPageUrl);
+      throw error;
+    }
+  }
+
+  async function restoreStart(window: PlatformWindow, startUrl: string): Promise<void> {
+    try {
+      await window.loadURL(startUrl);
+      await deps.waitForCompanyWindowIdle(window, 9000);
+    } catch {
+      // Judged below by where the window is.
+    }
+    if (window.getURL() !== startUrl || window.isLoading()) throw probeControlError("PROBE_CONTROL_RESTORE_FAILED");
+  }
+
+  return probeCompanyControl;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { assertProbeControlPageIdentity, normalizeProbeControlRequest, runProbeControlPagePreflight, unwrapProbeControlPageResult } from "./probe-control-policy.ts";
-import { waitForCompanyLoginHigh } from "./probe-control-action.ts";
+import { waitForCompanyLoginHigh } from "./company-login-wait.ts";
 import { compactJson } from "../pages/probe-control-page.ts";
 
 const PAGE = "https://jobs.example.com/resume/form";
@@ -91,8 +91,21 @@ describe("control probe page identity", () => {
 });
 
 describe("probe action", () => {
-  it("runs the preflight before and after the page script and fails when the page moved meanwhile", async () => {
+  const company = { id: "demo", url: PAGE, readyHost: "jobs.example.com", readyPathIncludes: "/resume" };
+  // The action over a stand-in window on a signed-in page whose snapshot shows the window's address.
+  async function signedInProbe(window: unknown, currentUrl: () => string) {
     const { createProbeControlAction } = await import("./probe-control-action.ts");
+    return createProbeControlAction({
+      appRoot: "/nowhere",
+      requireCompanyWindow: () => window as never,
+      waitForCompanyWindowIdle: async () => true,
+      refreshCompanyLoginStatus: async () => ({ state: "logged-in", confidence: "high" }),
+      inspectPageInWindow: async () => ({ location: currentUrl(), bodyText: "个人信息" }),
+      readPageScript: async () => "/* page */",
+    });
+  }
+
+  it("runs the preflight before and after the page script and fails when the page moved meanwhile", async () => {
     let url = PAGE;
     const scripts: string[] = [];
     const window: { getURL(): string; isLoading(): boolean; executeJavaScript(source: string): Promise<unknown> } = {
@@ -103,20 +116,47 @@ describe("probe action", () => {
         return { ok: true, value: { selection: "label", occurrence: 0 } };
       },
     };
-    const probe = createProbeControlAction({
-      appRoot: "/nowhere",
-      requireCompanyWindow: () => window as never,
-      waitForCompanyWindowIdle: async () => true,
-      refreshCompanyLoginStatus: async () => ({ state: "logged-in", confidence: "high" }),
-      inspectPageInWindow: async () => ({ location: url, bodyText: "个人信息" }),
-      readPageScript: async () => "/* page */",
-    });
-    const company = { id: "demo", url: PAGE, readyHost: "jobs.example.com", readyPathIncludes: "/resume" };
+    const probe = await signedInProbe(window, () => url);
     expect(await probe(company, { label: "姓名" })).toEqual({
       selection: "label", occurrence: 0, pageIdentity: { exactUrl: true, authHigh: true, readyHost: "jobs.example.com", readyPathMatched: true },
     });
     expect(scripts[0]).toContain("/* page */");
     window.executeJavaScript = async () => ((url = `${PAGE}?step=2`), { ok: true, value: {} });
     await expect(probe(company, { label: "姓名" })).rejects.toMatchObject({ code: "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH" });
+  });
+
+  describe("restoring the start after a failure that follows a click or a query", () => {
+    async function run(options: Record<string, unknown>, page: { answer: unknown; moveTo?: string }, restore: { lands?: string } = {}) {
+      let url = PAGE;
+      const loads: string[] = [];
+      const window = {
+        getURL: () => url,
+        isLoading: () => false,
+        loadURL: async (target: string) => void (loads.push(target), (url = restore.lands ?? target)),
+        executeJavaScript: async () => ((url = page.moveTo ?? url), page.answer),
+      };
+      const probe = await signedInProbe(window, () => url);
+      const outcome = await probe(company, { label: "姓名", ...options }).then(() => "passed", (error: { code?: string }) => error.code);
+      return { outcome, loads, url };
+    }
+    const moved = `${PAGE}#edit`;
+    const ok = { ok: true, value: { selection: "label" } };
+
+    it.each([
+      ["a click that moved the page", { open: true }, { answer: ok, moveTo: moved }, "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH", [PAGE]],
+      ["a query typed without opening", { open: false, query: "北京" }, { answer: ok, moveTo: moved }, "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH", [PAGE]],
+      ["the page's own identity check after its click", { open: true }, { answer: { ok: false, code: "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH" } }, "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH", [PAGE]],
+      ["a refusal before any click", { open: true }, { answer: { ok: false, code: "PROBE_CONTROL_TARGET_FORBIDDEN" } }, "PROBE_CONTROL_TARGET_FORBIDDEN", []],
+      ["a look that neither clicked nor typed", { open: false }, { answer: ok, moveTo: moved }, "PROBE_CONTROL_PAGE_IDENTITY_MISMATCH", []],
+    ])("%s", async (_name, options, page, code, loads) => {
+      const result = await run(options, page);
+      expect(result.outcome).toBe(code);
+      expect(result.loads).toEqual(loads);
+      if (loads.length) expect(result.url).toBe(PAGE);
+    });
+
+    it("fails with its own code when the start cannot be loaded again", async () => {
+      expect((await run({ open: true }, { answer: ok, moveTo: moved }, { lands: moved })).outcome).toBe("PROBE_CONTROL_RESTORE_FAILED");
+    });
   });
 });
