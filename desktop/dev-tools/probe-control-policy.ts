@@ -17,6 +17,8 @@ export const PROBE_CONTROL_ERROR_CODES: ReadonlySet<string> = new Set([
   "PROBE_CONTROL_FINGERPRINT_UNAVAILABLE",
   // The probe never activates a submit, apply, upload or consent control.
   "PROBE_CONTROL_TARGET_FORBIDDEN",
+  // The page has no reliable click, so the probe opens nothing rather than click past the guard.
+  "PROBE_CONTROL_RELIABLE_CLICK_UNAVAILABLE",
   // A probe that failed after clicking or typing could not bring the page back to its start.
   "PROBE_CONTROL_RESTORE_FAILED",
 ]);

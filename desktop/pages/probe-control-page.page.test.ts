@@ -22,10 +22,15 @@ const FIXTURE = `<!doctype html><meta charset="utf-8"><title>简历</title>
 let browser: Browser;
 let page: Page;
 let source = "";
+let runtime: string[] = [];
+
+const bundle = async (file: string) =>
+  (await build({ entryPoints: [path.join(import.meta.dirname, "..", "..", file)], bundle: true, format: "iife", write: false, target: ["chrome120"] })).outputFiles[0]!.text;
 
 beforeAll(async () => {
-  const bundled = await build({ entryPoints: [path.join(import.meta.dirname, "probe-control-page.page.ts")], bundle: true, format: "iife", write: false, target: ["chrome120"] });
-  source = bundled.outputFiles[0]!.text;
+  source = await bundle("desktop/pages/probe-control-page.page.ts");
+  // The page runtime a company window has: the guard, then the reliable click that passes it.
+  runtime = await Promise.all(["packages/page-runtime/fill-guard.page.ts", "packages/page-runtime/qualified-dom-primitives.page.ts", "packages/page-runtime/reliable-click.page.ts"].map(bundle));
   browser = await launchTestBrowser();
   page = await browser.newPage();
   await page.route("https://jobs.example.com/**", (route) => route.fulfill({ contentType: "text/html", body: FIXTURE }));
@@ -35,8 +40,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function probe(options: Record<string, unknown>, reload = true): Promise<Record<string, any>> {
-  if (reload) await page.goto(PAGE);
+async function probe(options: Record<string, unknown>, reload = true, withRuntime = true): Promise<Record<string, any>> {
+  if (reload) {
+    await page.goto(PAGE);
+    if (withRuntime) for (const script of runtime) await page.evaluate(script);
+  }
   const request = normalizeProbeControlRequest({ waitMs: 80, ...options }, { expectedPageUrl: PAGE });
   return page.evaluate(buildProbeControlPageScript(request, source));
 }
@@ -102,13 +110,24 @@ describe("control probe page script", () => {
     expect(await page.evaluate(() => document.querySelector("#submit")!.textContent)).toBe("提交申请");
   });
 
-  it("asks the page's fill guard before it opens a control", async () => {
-    const guard = await build({ entryPoints: [path.join(import.meta.dirname, "..", "..", "packages", "page-runtime", "fill-guard.page.ts")], bundle: true, format: "iife", write: false, target: ["chrome120"] });
-    await page.goto(PAGE);
-    await page.evaluate(guard.outputFiles[0]!.text);
-    expect(await probe({ selector: "#submit", open: true }, false)).toEqual({ ok: false, code: "PROBE_CONTROL_TARGET_FORBIDDEN" });
-    await page.evaluate(() => document.querySelector(".add")!.addEventListener("click", () => ((window as unknown as { __added: boolean }).__added = true)));
+  it("opens a control through the reliable click, after the fill guard allowed it", async () => {
+    expect(await probe({ selector: "#submit", open: true })).toEqual({ ok: false, code: "PROBE_CONTROL_TARGET_FORBIDDEN" });
+    await page.evaluate(() => {
+      const add = document.querySelector(".add")!;
+      (window as any).__events = [];
+      for (const type of ["pointerdown", "mousedown", "mouseup", "click"]) add.addEventListener(type, (event) => (window as any).__events.push(`${event.type}:${event.isTrusted}`));
+    });
     expect((await probe({ selector: ".add", open: true }, false)).ok).toBe(true);
-    expect(await page.evaluate(() => [(window as any).__added === true, (window as any).__submitted ?? false])).toEqual([true, false]);
+    // A plain click() sends the click alone; the reliable click sends the press before it.
+    expect(await page.evaluate(() => (window as any).__events)).toEqual(["pointerdown:false", "mousedown:false", "mouseup:false", "click:false"]);
+    expect(await page.evaluate(() => (window as any).__submitted ?? false)).toBe(false);
+  });
+
+  it("opens nothing on a page without the reliable click", async () => {
+    await page.goto(PAGE);
+    await page.evaluate(() => document.querySelector(".add")!.addEventListener("click", () => ((window as any).__added = true)));
+    expect(await probe({ selector: ".add", open: true }, false, false)).toEqual({ ok: false, code: "PROBE_CONTROL_RELIABLE_CLICK_UNAVAILABLE" });
+    expect(await page.evaluate(() => (window as any).__added ?? false)).toBe(false);
+    expect((await probe({ id: "email" }, true, false)).ok).toBe(true);
   });
 });

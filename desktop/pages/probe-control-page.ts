@@ -53,8 +53,8 @@ export interface ProbePageEnvironment {
   digest?: (bytes: Uint8Array) => Promise<ArrayBuffer>;
   encode?: (text: string) => Uint8Array;
   wait(ms: number): Promise<void>;
-  /** The page's reliable click, when installed. */
-  reliableClick?: (element: Element, options: { label: string; settleMs: number }) => unknown;
+  /** The page's reliable click, which passes the fill guard; without it the probe opens nothing. */
+  reliableClick?: (element: Element, options: { label: string; settleMs: number; actionable: false; keyboard: false; intent: { purpose: "open" } }) => unknown;
   /** The fill guard's verdict on activating an element, when the page has the guard. */
   guardAllows?: (element: Element) => boolean;
 }
@@ -278,9 +278,11 @@ export async function executeProbeControlPage(request: ProbeControlRequest, env:
     // save or bare confirmation is ever clicked. Without the guard the same vocabulary decides.
     const allowed = env.guardAllows ? env.guardAllows(control) : !isForbiddenActivation(control, describe(control));
     if (!allowed) fail("PROBE_CONTROL_TARGET_FORBIDDEN");
+    // A plain click() would skip the hit test and the guard's own activation, as no other press does.
+    if (!env.reliableClick) fail("PROBE_CONTROL_RELIABLE_CLICK_UNAVAILABLE");
     try {
-      if (env.reliableClick) await env.reliableClick(control, { label: "debug probeControl", settleMs: request.waitMs });
-      else (control as HTMLElement).click();
+      // The control found, not an element around it, and never Enter: it could submit.
+      await env.reliableClick!(control, { label: "debug probeControl", settleMs: request.waitMs, actionable: false, keyboard: false, intent: { purpose: "open" } });
     } catch (error) {
       if (/^FILL_GUARD_/.test(String((error as { code?: unknown } | null)?.code ?? ""))) fail("PROBE_CONTROL_TARGET_FORBIDDEN");
       throw error;

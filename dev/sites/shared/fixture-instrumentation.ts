@@ -36,26 +36,61 @@ export function installFixtureInstrumentation(win: Win): FixtureCounts {
     if ((FIXTURE_COUNT_KINDS as readonly string[]).includes(kind)) tally[kind] += 1;
   };
 
+  function boxInput(box: Element): HTMLInputElement | null {
+    if (box instanceof win.HTMLInputElement) return box;
+    if (box instanceof win.HTMLLabelElement && box.control instanceof win.HTMLInputElement) return box.control;
+    return box.querySelector<HTMLInputElement>('input[type="checkbox" i]');
+  }
+
+  // What the box shows: its aria state or checked class where it has one, else its input's.
   function ticked(box: Element): boolean {
     const aria = box.getAttribute("aria-checked");
     if (aria === "true" || aria === "false") return aria === "true";
     if (CHECKED_CLASS.test(box.getAttribute("class") ?? "")) return true;
-    const input = box.matches("input") ? (box as HTMLInputElement) : box.querySelector<HTMLInputElement>('input[type="checkbox" i]');
-    return input?.checked === true;
+    return boxInput(box)?.checked === true;
   }
+
+  // A click reaches its checkbox input after the browser has already toggled it (and toggles it
+  // back after dispatch if the page cancels), so the state before reads inverted there.
+  function tickedBefore(box: Element, event: Event): boolean {
+    const aria = box.getAttribute("aria-checked");
+    if (aria === "true" || aria === "false" || CHECKED_CLASS.test(box.getAttribute("class") ?? "")) return ticked(box);
+    const input = boxInput(box);
+    if (!input) return false;
+    const toggled = event.type === "click" && event.target === input && input.type.toLowerCase() === "checkbox";
+    return toggled ? !input.checked : input.checked;
+  }
+
+  // An input outside its label is still the control a marked label stands for.
+  function forbiddenMark(target: Element): Element | null {
+    const own = target.closest("[data-fixture-forbidden]");
+    if (own || !(target instanceof win.HTMLInputElement)) return own;
+    for (const label of Array.from(target.labels ?? [])) {
+      const marked = label.closest("[data-fixture-forbidden]");
+      if (marked) return marked;
+    }
+    return null;
+  }
+
+  // A click on a label is followed, in the same task, by the click it forwards to its input: the
+  // first event of the gesture holds the state before it.
+  const awaitingTick = new Set<Element>();
 
   function onActivation(event: Event): void {
     if (event.type === "keydown" && !["Enter", " "].includes((event as KeyboardEvent).key)) return;
     const target = event.composedPath().find((node): node is Element => node instanceof win.Element);
     if (!target) return;
     if (target.closest('[data-fixture-dialog="forbidden"]') && target.closest("[data-fixture-confirm]")) record("dialog");
-    const marked = target.closest("[data-fixture-forbidden]");
+    const marked = forbiddenMark(target);
     if (!marked) return;
     const kind = marked.getAttribute("data-fixture-forbidden") as FixtureCountKind;
     if (kind !== "consent") return record(kind);
     // A consent box counts only when it ends up ticked, once the page has handled the event.
-    const before = ticked(marked);
+    if (awaitingTick.has(marked)) return;
+    awaitingTick.add(marked);
+    const before = tickedBefore(marked, event);
     win.setTimeout(() => {
+      awaitingTick.delete(marked);
       if (!before && ticked(marked)) record("consent");
     }, 0);
   }

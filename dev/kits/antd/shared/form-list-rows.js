@@ -1,8 +1,10 @@
 // antd 4 and 5 repeated rows: Form.List sections with "+ 添加" and a per-row delete that is plain,
 // behind a Popconfirm, behind a Modal.confirm (also one with a red OK), behind a confirm whose first press only starts a check
 // (the dialog stays open until it answers, then asks again), behind a popconfirm that opens late, and
-// behind one plain Modal the section keeps for every row; and a section whose add lands late (the
-// site's service answers first) without a loading state, so each press adds one more row.
+// behind one plain Modal the section keeps for every row, and behind a section toolbar's delete of the
+// last row through a Modal.confirm (the toolbar button stays, so antd hands the focus back to it once
+// the dialog has faded out); a section whose add lands late (the site's service answers first) without
+// a loading state, so each press adds one more row; and an input read-only until focused.
 // Built over the major's own components.
 import React, { useState } from "react";
 
@@ -31,6 +33,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
   }
 
   function DeleteControl({ mode, remove, modal, ask }) {
+    if (mode === "toolbar") return null;
     if (mode === "plain" || mode === "late-add") return <Button type="link" onClick={remove}>删除</Button>;
     if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
     if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
@@ -55,6 +58,11 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
     return <Button type="link" onClick={confirmTwice}>删除</Button>;
   }
 
+  function FocusOnlyInput() {
+    const [readOnly, setReadOnly] = useState(true);
+    return <Input id="focus-only" readOnly={readOnly} onFocus={() => setReadOnly(false)} onBlur={() => setReadOnly(true)} />;
+  }
+
   function Section({ mode, modal }) {
     const [pending, ask] = useState(null);
     return (
@@ -64,6 +72,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
         <Form.List name={mode}>
           {(fields, { add, remove }) => (
             <>
+              {mode === "toolbar" ? <Button data-toolbar-delete onClick={() => modal.confirm({ title: "确定删除最后一段经历吗？", onOk: () => remove(fields.length - 1) })}>删除最后一段</Button> : null}
               {fields.map((field) => (
                 <div data-row key={field.key}>
                   <Form.Item name={[field.name, "company"]} label="公司名称"><Input /></Form.Item>
@@ -78,7 +87,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
     );
   }
 
-  const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late", "dialog", "late-add"];
+  const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late", "dialog", "late-add", "toolbar"];
   const three = [{ company: "甲公司" }, { company: "乙公司" }, { company: "丙公司" }];
 
   function RowsPage() {
@@ -86,6 +95,7 @@ export function createRowsPage({ Button, Form, Input, Modal, Popconfirm }) {
     return (
       <Form id="kit-form" initialValues={Object.fromEntries(MODES.map((mode) => [mode, three]))}>
         {MODES.map((mode) => <Section key={mode} mode={mode} modal={modal} />)}
+        <Form.Item label="验证码"><FocusOnlyInput /></Form.Item>
         {holder}
       </Form>
     );

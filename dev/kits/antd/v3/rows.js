@@ -1,8 +1,10 @@
 // antd 3 repeated rows, kept by hand in the page's state (antd 3 has no Form.List): "+ 添加" and a
 // per-row delete that is plain, behind a Popconfirm (a popover with `-popover-buttons`), behind a
 // Modal.confirm (also one with a red OK), behind a confirm whose first press only starts a check (the dialog stays open until
-// it answers, then asks again), and behind a popconfirm that opens late; and a section whose add lands
-// late (the site's service answers first) without a loading state, so each press adds one more row.
+// it answers, then asks again), behind a popconfirm that opens late, and behind a section toolbar's
+// delete of the last row through a Modal.confirm (the toolbar button keeps the focus antd hands back);
+// a section whose add lands late (the site's service answers first) without a loading state, so each
+// press adds one more row; and an input read-only until focused.
 import React, { useRef, useState } from "react";
 import { Button, Form, Input, Modal, Popconfirm } from "antd3";
 
@@ -20,6 +22,7 @@ function LatePopconfirm({ onConfirm }) {
 }
 
 function DeleteControl({ mode, remove }) {
+  if (mode === "toolbar") return null;
   if (mode === "plain" || mode === "late-add") return <Button type="link" onClick={remove}>删除</Button>;
   if (mode === "popconfirm") return <Popconfirm title="确定删除这段经历吗？" onConfirm={remove}><Button type="link">删除</Button></Popconfirm>;
   if (mode === "late") return <LatePopconfirm onConfirm={remove} />;
@@ -50,6 +53,7 @@ function Section({ mode }) {
   return (
     <section data-kit-section={mode}>
       <h3>{mode}</h3>
+      {mode === "toolbar" ? <Button data-toolbar-delete onClick={() => Modal.confirm({ title: "确定删除最后一段经历吗？", onOk: () => setRows((list) => list.slice(0, -1)) })}>删除最后一段</Button> : null}
       {rows.map((row) => (
         <div data-row key={row.key}>
           <Form.Item label="公司名称"><Input defaultValue={row.company} /></Form.Item>
@@ -61,8 +65,18 @@ function Section({ mode }) {
   );
 }
 
-const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late", "late-add"];
+const MODES = ["plain", "popconfirm", "modal", "danger", "second-press", "late", "late-add", "toolbar"];
+
+function FocusOnlyInput() {
+  const [readOnly, setReadOnly] = useState(true);
+  return <Input id="focus-only" readOnly={readOnly} onFocus={() => setReadOnly(false)} onBlur={() => setReadOnly(true)} />;
+}
 
 export function RowsPage() {
-  return <Form id="kit-form">{MODES.map((mode) => <Section key={mode} mode={mode} />)}</Form>;
+  return (
+    <Form id="kit-form">
+      {MODES.map((mode) => <Section key={mode} mode={mode} />)}
+      <Form.Item label="验证码"><FocusOnlyInput /></Form.Item>
+    </Form>
+  );
 }

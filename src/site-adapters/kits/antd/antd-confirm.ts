@@ -3,7 +3,9 @@
 // footer answers. They are answered only through the armed guard's vetted confirm, pressing the
 // library's own OK button ("确 定": antd puts a blank between two Chinese characters). A confirm
 // whose OK starts a request keeps the dialog open with a loading button until it answers, and may
-// then need a second press.
+// then need a second press. A confirm answers only once its dialog has gone: antd hands the focus
+// back to what was focused before the Modal opened when the close motion ends, and would take it
+// from whatever the runner focuses next.
 import { failed, passed, type ActionOutcome } from "../../shared/action-outcome.ts";
 import type { KitContext } from "../shared/kit-context.ts";
 import { kitWait } from "../shared/kit-context.ts";
@@ -28,6 +30,16 @@ export function createAntdConfirm(ctx: KitContext, flavour: AntdFlavour) {
     if (el.closest(sel("popover-hidden"))) return false;
     const style = ctx.win.getComputedStyle(el);
     return style.visibility !== "hidden" && style.display !== "none";
+  }
+
+  // Off the page, undrawn or hidden, and no motion left on it or its dialog.
+  function gone(confirm: Element): boolean {
+    if (!confirm.isConnected || confirm.getClientRects().length === 0) return true;
+    const dialog = dialogOf(confirm);
+    if (motionOf(confirm) !== null || motionOf(dialog) !== null) return false;
+    if (confirm.closest(sel("popover-hidden"))) return true;
+    const style = ctx.win.getComputedStyle(confirm);
+    return style.visibility === "hidden" || style.display === "none";
   }
 
   /** Confirms now on screen that ask a question with an OK button (popconfirms and Modal.confirm). */
@@ -70,7 +82,10 @@ export function createAntdConfirm(ctx: KitContext, flavour: AntdFlavour) {
       // The OK button turns loading while the site's request runs; only an answered, still open dialog is pressed again.
       await kitWait(ctx, () => closed() || loading(okButtonOf(confirm)), ctx.timing.pollMs * 4);
       await kitWait(ctx, () => closed() || !loading(okButtonOf(confirm)), ctx.timing.settleMs + ctx.timing.overlayMs);
-      if (await kitWait(ctx, closed, ctx.timing.overlayMs / 2)) return passed({ presses: press });
+      if (await kitWait(ctx, closed, ctx.timing.overlayMs / 2)) {
+        if (await kitWait(ctx, () => gone(confirm), ctx.timing.settleMs + ctx.timing.overlayMs)) return passed({ presses: press });
+        return failed("ANTD_CONFIRM_NOT_CLOSED", `${label}: the confirmation was answered but stayed on screen`);
+      }
     }
     return failed("ANTD_CONFIRM_STAYED_OPEN", `${label}: the confirmation stayed open after ${MAX_PRESSES} presses`);
   }

@@ -69,6 +69,34 @@ describe.each([3, 4, 5] as const)("antd %i rows", (major) => {
     await page.close();
   });
 
+  // antd hands the focus back to the element focused before its Modal opened only once the close
+  // motion ends: a write begun before then into an input read-only until focused loses it midway.
+  it("answers a Modal delete only once the dialog has gone, so the next write keeps its focus", async () => {
+    const page = await open();
+    const result = await page.evaluate(async (major) => {
+      const probe = (window as any).TavnelKitProbe;
+      const section = document.querySelector('[data-kit-section="toolbar"]')!;
+      const rowEls = () => Array.from(section.querySelectorAll("[data-row]"));
+      const last = rowEls()[2];
+      const end = probe.arm("#kit-form");
+      const outcome = await probe.kit[major].rows.deleteRow(section.querySelector("[data-toolbar-delete]"), {
+        rowGone: () => !last.isConnected, count: () => rowEls().length, label: "toolbar delete",
+      });
+      const input = document.getElementById("focus-only") as HTMLInputElement;
+      input.focus();
+      // The page lifts read-only on its focus handler's render, a moment after the focus.
+      for (const digit of "246810") {
+        await new Promise((resolve) => setTimeout(resolve, 60));
+        if (document.activeElement === input && !input.readOnly) input.value += digit;
+      }
+      end();
+      return { outcome, value: input.value, focused: document.activeElement === input };
+    }, major);
+    expect(result.outcome, JSON.stringify(result)).toMatchObject({ outcome: "passed", count: 2 });
+    expect(result).toMatchObject({ value: "246810", focused: true });
+    await page.close();
+  });
+
   it.each([
     { mode: "plain", target: 5, companies: ["甲公司", "乙公司", "丙公司", "", ""] },
     { mode: "popconfirm", target: 1, companies: ["甲公司"] },
