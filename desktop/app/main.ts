@@ -439,6 +439,11 @@ async function main(): Promise<void> {
         }),
         requireCompanyWindow,
         getBuildIdentity: () => context.buildIdentity,
+        siteDiagnostics: {
+          currentLease: (companyId) => leases.getCompanyLeaseStatus(companyId),
+          navigate: (window, url, limitMs) => recovery.recoverCompanyWindowNavigation(window as never, url, { timeoutMs: limitMs }),
+          refreshLogin: (companyId) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, { persistUnknown: false }),
+        },
         probeCompanyControl: createProbeControlAction({
           appRoot,
           requireCompanyWindow,

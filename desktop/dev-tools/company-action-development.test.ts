@@ -150,7 +150,7 @@ describe("development run actions", () => {
   });
 
   it.each([
-    ["pddRecoveryDiagnostic", { agentId: "x" }, "PDD_RECOVERY_REQUEST_INVALID"],
+    ["pddRecoveryDiagnostic", { agentId: "x" }, "PDD_RECOVERY_COMPANY_FORBIDDEN"],
     ["vivoInstantTemplate1NoSave", { leaseTtlMs: 5 }, "VIVO_INSTANT_NO_SAVE_REQUEST_INVALID"],
     ["vivoRadioStructure", { extra: 1 }, "VIVO_RADIO_STRUCTURE_REQUEST_INVALID"],
     ["antgroupComponentClearProbe", {}, "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN"],

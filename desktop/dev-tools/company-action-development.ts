@@ -9,6 +9,7 @@ import { buildCompanyFailureReport, createCompanyRunExecutionIdentity, type Comp
 import type { PageProbes } from "./page-probes.ts";
 import { runReviewTemplatePrefixAction, sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence, type SaveVerifyService } from "./save-verify.ts";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import { runPddRecoveryDiagnostic } from "./pdd-recovery-diagnostic.ts";
 
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 const PRECHANGE_REFUSALS = new Set(["EXPLICIT_CONSENT_REQUIRED", "SAVE_CONSENT_PREFLIGHT_INVALID"]);
@@ -29,6 +30,16 @@ export interface DevelopmentRowsDeps {
   probeCompanyControl?: (company: CompanyDefinition, options: Rec) => Promise<unknown>;
   now?: () => Date;
   monotonic?: () => number;
+  /** What the site diagnostics use of the company window, its lease and its login. */
+  siteDiagnostics?: SiteDiagnosticServices;
+}
+
+export interface SiteDiagnosticServices {
+  currentLease: (companyId: string) => unknown;
+  /** The exact-address navigation recovery, bounded by the given milliseconds. */
+  navigate: (window: PlatformWindow, url: string, limitMs: number) => Promise<unknown>;
+  /** A live refresh of the company's login that leaves "unknown" unstored. */
+  refreshLogin: (companyId: string) => Promise<unknown>;
 }
 
 function keepRecovery(error: unknown, fallbackCode: string): Error {
@@ -188,9 +199,18 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
       if (!findAdapter(company.id)?.debugOperations?.includes("antgroupComponentClearProbe")) throw codedError("ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN", "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN");
       return { probe: await deps.probes.runAntgroupComponentClearProbe() };
     },
-    pddRecoveryDiagnostic: async ({ callerRequest }) => {
-      requireEmptyRequest(callerRequest, "PDD_RECOVERY_REQUEST_INVALID");
-      return { recoveryDiagnostic: await deps.probes.runPddRecoveryDiagnostic() };
+    pddRecoveryDiagnostic: async ({ company, callerRequest, lease }) => {
+      const window = deps.requireCompanyWindow(company.id);
+      const services = deps.siteDiagnostics;
+      const recoveryDiagnostic = await runPddRecoveryDiagnostic({
+        context: { isPackaged: deps.packaged, companyId: company.id, registryUrl: String(company.url ?? ""), pageUrl: window.getURL(), currentLease: services ? services.currentLease(company.id) : lease },
+        request: callerRequest,
+        // Without the services the diagnostic refuses after its request check, naming what is missing.
+        navigate: services ? (url, limitMs) => services.navigate(window, url, limitMs) : (undefined as never),
+        status: () => ({ url: window.getURL(), loading: window.isLoading() }),
+        login: services ? () => services.refreshLogin(company.id) : (undefined as never),
+      });
+      return { recoveryDiagnostic };
     },
     vivoRadioStructure: async ({ callerRequest }) => {
       const extra = Object.keys(callerRequest).filter((key) => key !== "agentId" && key !== "runId" && key !== "leaseTtlMs");

@@ -171,9 +171,6 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
     probeDidiFieldControl: async () => {
       throw notBuilt("Didi field probe");
     },
-    runPddRecoveryDiagnostic: async () => {
-      throw notBuilt("PDD recovery diagnostic");
-    },
     runVivoRadioStructureLifecycle: async () => {
       throw notBuilt("vivo radio structure diagnostic");
     },
