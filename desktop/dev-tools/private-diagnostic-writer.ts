@@ -5,7 +5,6 @@ import { constants as fsConstants } from "node:fs";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import { isSafeIdentifier } from "./site-diagnostic-lifecycle.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -33,6 +32,8 @@ export interface PrivateEvidenceWrite {
 
 const MESSAGE = "Private diagnostic evidence was not written.";
 const SEGMENT = /^[a-z0-9][a-z0-9-]{0,40}$/;
+// Run ids of every diagnostic fit here; a leading dot would hide the file.
+const RUN_ID = /^[A-Za-z0-9_:-][A-Za-z0-9._:-]{0,179}$/;
 const NOFOLLOW = fsConstants.O_NOFOLLOW ?? 0;
 const DIRECTORY = fsConstants.O_DIRECTORY ?? 0;
 
@@ -80,7 +81,7 @@ export async function writePrivateDiagnosticEvidence(write: PrivateEvidenceWrite
   } catch {
     throw codedError(codes.invalid, MESSAGE);
   }
-  if (!isSafeIdentifier(write.runId) || write.runId.startsWith(".") || !write.segments.every((segment) => SEGMENT.test(segment))) throw codedError(codes.invalid, MESSAGE);
+  if (typeof write.runId !== "string" || !RUN_ID.test(write.runId) || !write.segments.every((segment) => SEGMENT.test(segment))) throw codedError(codes.invalid, MESSAGE);
   const root = await fs.realpath(write.appRoot).catch(() => {
     throw forbidden();
   });
