@@ -4,6 +4,8 @@
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { writePrivateDiagnosticEvidence } from "./private-diagnostic-writer.ts";
 
+export { buildVivoRadioStructureExpression } from "./vivo-radio-structure-script.ts";
+
 type Rec = Record<string, unknown>;
 
 export const VIVO_RADIO_STRUCTURE_SCHEMA_VERSION = "velmorant-vivo-private-radio-structure-v2";
