@@ -214,7 +214,7 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     },
     vivoRadioStructure: async ({ callerRequest }) => {
       const extra = Object.keys(callerRequest).filter((key) => key !== "agentId" && key !== "runId" && key !== "leaseTtlMs");
-      if (extra.length) throw codedError("VIVO_RADIO_STRUCTURE_REQUEST_INVALID", "This diagnostic takes only agentId, runId and leaseTtlMs.");
+      if (extra.length) throw codedError("VIVO_RADIO_STRUCTURE_CUSTOMIZATION_FORBIDDEN", "This diagnostic takes only agentId, runId and leaseTtlMs.");
       return { radioStructure: { public: ((await deps.probes.runVivoRadioStructureLifecycle()) as Rec)?.public ?? null } };
     },
     vivoInstantTemplate1NoSave: async ({ callerRequest }) => {

@@ -2,7 +2,10 @@ import { mkdir, mkdtemp, readFile, readdir, realpath, symlink } from "node:fs/pr
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { resanitizeStoredSnapshot, sanitizeVivoRadioStructureSnapshot, writeVivoRadioStructureEvidence } from "./vivo-radio-structure-probe.ts";
+import { sanitizeVivoRadioStructurePublic } from "./debug-server-responses.ts";
+import {
+  projectVivoRadioStructureFailure, projectVivoRadioStructurePublic, resanitizeStoredSnapshot, sanitizeVivoRadioStructureSnapshot, writeVivoRadioStructureEvidence,
+} from "./vivo-radio-structure-probe.ts";
 
 const HASH = `sha256:${"a".repeat(64)}`;
 const BINDING = { runId: "vivo-run-1", capturedAt: "2027-01-02T09:00:00.000Z", developmentRuntimeId: "dev-runtime-1", strategyVersion: { manifest: HASH, plan: HASH, runner: HASH, shared: HASH, alias: "x" } };
@@ -89,5 +92,30 @@ describe("vivo radio structure evidence", () => {
     await mkdir(path.join(clean, "keep"));
     await expect(writeVivoRadioStructureEvidence(clean, { ...sanitizeVivoRadioStructureSnapshot(PRESENT, BINDING), candidateCount: 0 })).rejects.toMatchObject({ code: "VIVO_RADIO_STRUCTURE_EVIDENCE_INVALID" });
     expect(await readdir(clean)).toEqual(["keep"]);
+  });
+});
+
+describe("vivo radio structure public forms", () => {
+  it.each([
+    [PRESENT, { code: "VIVO_RADIO_STRUCTURE_CAPTURED", targetChecked: true, targetKind: "phoenix", candidateCount: 1 }],
+    [ABSENT("section-title", [0, 0, 0]), { code: "VIVO_RADIO_STRUCTURE_TARGET_ABSENT", targetChecked: false, targetKind: "none", sectionTitleCount: 0 }],
+    [withCandidate({ tokens: ["native-radio", "framework-click-binding"], inputCount: 1, nativeChecked: false }), { targetKind: "native", targetChecked: false }],
+  ])("projects a snapshot into the ten fields the debug server accepts: %#", (result, expected) => {
+    const projected = projectVivoRadioStructurePublic(sanitizeVivoRadioStructureSnapshot(result, BINDING));
+    expect(Object.keys(projected)).toHaveLength(10);
+    expect(projected).toMatchObject(expected);
+    expect(sanitizeVivoRadioStructurePublic(projected)).toEqual(projected);
+  });
+
+  it.each([
+    [{ code: "VIVO_RADIO_STRUCTURE_EDIT_ENTRY_AMBIGUOUS" }, { code: "VIVO_RADIO_STRUCTURE_EDIT_ENTRY_AMBIGUOUS", failedStage: "entry-click" }],
+    ["NATIVE_DEBUG_DISABLED", { code: "NATIVE_DEBUG_DISABLED", failedStage: "post-identity" }],
+    [{ code: "VIVO_RADIO_STRUCTURE_STATE_CHANGED", driftKeys: ["planHash", "runtimeId"] }, { code: "VIVO_RADIO_STRUCTURE_STATE_CHANGED", failedStage: "post-identity", driftKeys: ["runtimeId", "planHash"] }],
+    [{ code: "VIVO_RADIO_STRUCTURE_STATE_CHANGED" }, { code: "VIVO_RADIO_STRUCTURE_PROBE_FAILED", failedStage: "structure-eval" }],
+    [{ code: "VIVO_RADIO_STRUCTURE_STATE_CHANGED", driftKeys: ["loading", "pageText"] }, { code: "VIVO_RADIO_STRUCTURE_PROBE_FAILED", failedStage: "structure-eval" }],
+    [{ code: "VIVO_RADIO_STRUCTURE_RECOVERY_FAILED", driftKeys: ["loading"], failedStage: "entry-click" }, { code: "VIVO_RADIO_STRUCTURE_RECOVERY_FAILED", failedStage: "preview-recovery" }],
+    [new Error("window gone"), { code: "VIVO_RADIO_STRUCTURE_PROBE_FAILED", failedStage: "structure-eval" }],
+  ])("projects the failure %j", (error, expected) => {
+    expect(projectVivoRadioStructureFailure(error)).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@ import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { writePrivateDiagnosticEvidence } from "./private-diagnostic-writer.ts";
 
 export { buildVivoRadioStructureExpression } from "./vivo-radio-structure-script.ts";
+export { VIVO_RADIO_STRUCTURE_DRIFT_KEYS, VIVO_RADIO_STRUCTURE_ERROR_CODES, projectVivoRadioStructureFailure } from "./site-diagnostics-public.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -132,6 +133,19 @@ export function resanitizeStoredSnapshot(value: unknown): Rec {
   const rebuilt = buildSnapshot(page, identity);
   if (rebuilt.candidateCount !== value.candidateCount) throw evidenceInvalid();
   return rebuilt;
+}
+
+/** The ten fields a caller sees of a snapshot: counts and flags, never the run's identities. */
+export function projectVivoRadioStructurePublic(snapshot: Rec): Rec {
+  const candidate = (snapshot.candidates as Rec[])[0];
+  const tokens = (candidate?.tokens ?? []) as string[];
+  const targetKind = !candidate ? "none" : tokens.includes("phoenix-wrapper") ? "phoenix" : candidate.inputCount === 1 ? "native" : candidate.role === "radio" ? "aria" : "unknown";
+  return {
+    code: snapshot.targetState === "TARGET_ABSENT" ? "VIVO_RADIO_STRUCTURE_TARGET_ABSENT" : "VIVO_RADIO_STRUCTURE_CAPTURED",
+    targetState: snapshot.targetState, absenceStage: snapshot.absenceStage, sectionTitleCount: snapshot.sectionTitleCount, fieldLabelCount: snapshot.fieldLabelCount,
+    candidateCount: snapshot.candidateCount, groupCandidateCount: snapshot.groupCandidateCount, groupCheckedCount: snapshot.groupCheckedCount,
+    targetChecked: candidate ? candidateChecked(candidate) : false, targetKind,
+  };
 }
 
 export function writeVivoRadioStructureEvidence(appRoot: string, snapshot: unknown): Promise<{ relativePath: string; mode: "0600" }> {
