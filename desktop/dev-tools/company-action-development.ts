@@ -10,6 +10,10 @@ import type { PageProbes } from "./page-probes.ts";
 import { runReviewTemplatePrefixAction, sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence, type SaveVerifyService } from "./save-verify.ts";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
 import { runPddRecoveryDiagnostic } from "./pdd-recovery-diagnostic.ts";
+import { VIVO_RADIO_STRUCTURE_PREVIEW_URL } from "./vivo-radio-structure-binding.ts";
+import { enterVivoEditMode } from "./vivo-edit-entry.ts";
+import { runVivoRadioStructureLifecycle } from "./vivo-radio-structure-lifecycle.ts";
+import { writeVivoRadioStructureEvidence } from "./vivo-radio-structure-probe.ts";
 
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 const PRECHANGE_REFUSALS = new Set(["EXPLICIT_CONSENT_REQUIRED", "SAVE_CONSENT_PREFLIGHT_INVALID"]);
@@ -40,7 +44,24 @@ export interface SiteDiagnosticServices {
   navigate: (window: PlatformWindow, url: string, limitMs: number) => Promise<unknown>;
   /** A live refresh of the company's login that leaves "unknown" unstored. */
   refreshLogin: (companyId: string) => Promise<unknown>;
+  /** The four strategy digests of the company now. */
+  strategyVersion: (companyId: string) => unknown;
+  /** The development runtime id computed again from the files on disk. */
+  currentDevelopmentRuntimeId: () => Promise<string>;
+  waitForIdle: (window: PlatformWindow, limitMs: number) => Promise<unknown>;
+  reinjectPanel: (companyId: string, window: PlatformWindow) => Promise<unknown>;
 }
+
+// Without the services a sample binds nothing: the run refuses at its first binding check.
+const MISSING_SERVICES: SiteDiagnosticServices = {
+  currentLease: () => null,
+  navigate: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
+  refreshLogin: async () => null,
+  strategyVersion: () => null,
+  currentDevelopmentRuntimeId: async () => "",
+  waitForIdle: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
+  reinjectPanel: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
+};
 
 function keepRecovery(error: unknown, fallbackCode: string): Error {
   const marked = (error instanceof Error ? error : new Error(String(error))) as Error & { code?: string; keepRecovery?: boolean };
@@ -212,10 +233,33 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
       });
       return { recoveryDiagnostic };
     },
-    vivoRadioStructure: async ({ callerRequest }) => {
-      const extra = Object.keys(callerRequest).filter((key) => key !== "agentId" && key !== "runId" && key !== "leaseTtlMs");
-      if (extra.length) throw codedError("VIVO_RADIO_STRUCTURE_CUSTOMIZATION_FORBIDDEN", "This diagnostic takes only agentId, runId and leaseTtlMs.");
-      return { radioStructure: { public: ((await deps.probes.runVivoRadioStructureLifecycle()) as Rec)?.public ?? null } };
+    vivoRadioStructure: async ({ company, callerRequest, options }) => {
+      const window = deps.requireCompanyWindow(company.id);
+      const services = deps.siteDiagnostics ?? MISSING_SERVICES;
+      const capturedAt = now().toISOString();
+      // The lease's holder and run id stand beside the caller's own keys, which the binding checks.
+      const request = { ...callerRequest, agentId: options.agentId, runId: options.runId };
+      const outcome = await runVivoRadioStructureLifecycle({
+        request,
+        getContext: async () => ({
+          isPackaged: deps.packaged, nativeDebugEnabled: deps.nativeDebugEnabled, companyId: company.id, pageUrl: window.getURL(), pageLoading: window.isLoading(),
+          loginStatus: await services.refreshLogin(company.id), currentLease: services.currentLease(company.id),
+          developmentRuntimeId: deps.getDevelopmentRuntimeId(), currentDevelopmentRuntimeId: await services.currentDevelopmentRuntimeId(),
+          strategyVersion: services.strategyVersion(company.id), runId: options.runId, capturedAt,
+        }),
+        enterEdit: async () => {
+          await enterVivoEditMode(window as never, (script) => window.executeJavaScript(script), 12_000);
+          await services.waitForIdle(window, 12_000);
+        },
+        executeRenderer: (script) => window.executeJavaScript(script),
+        recoverPreview: async () => {
+          await services.navigate(window, VIVO_RADIO_STRUCTURE_PREVIEW_URL, 12_000);
+          await services.waitForIdle(window, 12_000);
+          await services.reinjectPanel(company.id, window);
+        },
+        writeEvidence: (snapshot) => writeVivoRadioStructureEvidence(deps.appRoot, snapshot),
+      });
+      return { radioStructure: { public: outcome.public } };
     },
     vivoInstantTemplate1NoSave: async ({ callerRequest }) => {
       requireEmptyRequest(callerRequest, "VIVO_INSTANT_NO_SAVE_REQUEST_INVALID");
