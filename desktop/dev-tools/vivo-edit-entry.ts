@@ -11,6 +11,8 @@ export interface VivoEditPage {
   on(event: "did-start-navigation", listener: NavigationStart): void;
   on(event: "did-finish-load", listener: () => void): void;
   on(event: "did-fail-load", listener: FailedLoad): void;
+  on(event: "did-navigate-in-page", listener: (url: string) => void): void;
+  off(event: "did-navigate-in-page", listener: (url: string) => void): void;
   off(event: "did-start-navigation", listener: NavigationStart): void;
   off(event: "did-finish-load", listener: () => void): void;
   off(event: "did-fail-load", listener: FailedLoad): void;
@@ -54,6 +56,7 @@ export function enterVivoEditMode(page: VivoEditPage, executeRenderer: (script: 
       page.off("did-start-navigation", onStart);
       page.off("did-finish-load", verify);
       page.off("did-fail-load", onFail);
+      page.off("did-navigate-in-page", onInPage);
       if (error) reject(error);
       else resolve({ started: true, finished: true, exactEdit: true });
     };
@@ -63,6 +66,12 @@ export function enterVivoEditMode(page: VivoEditPage, executeRenderer: (script: 
     const onStart: NavigationStart = (details) => {
       if (details?.isMainFrame && details.url === VIVO_RADIO_STRUCTURE_EDIT_URL) started = true;
     };
+    // vivo switches to its edit form in place (history.pushState): that navigation has no load to wait for.
+    const onInPage = (url: string) => {
+      if (url !== VIVO_RADIO_STRUCTURE_EDIT_URL) return;
+      started = true;
+      verify();
+    };
     const onFail: FailedLoad = (_errorText, url, isMainFrame) => {
       if (isMainFrame !== false && url === VIVO_RADIO_STRUCTURE_EDIT_URL) finish(vivoFailure("VIVO_RADIO_STRUCTURE_EDIT_NAVIGATION_FAILED"));
     };
@@ -70,6 +79,7 @@ export function enterVivoEditMode(page: VivoEditPage, executeRenderer: (script: 
     page.on("did-start-navigation", onStart);
     page.on("did-finish-load", verify);
     page.on("did-fail-load", onFail);
+    page.on("did-navigate-in-page", onInPage);
     executeRenderer(buildVivoEditEntryExpression()).then(
       (result) => {
         const code = (result as { code?: unknown } | null)?.code;

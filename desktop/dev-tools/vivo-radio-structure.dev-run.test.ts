@@ -1,0 +1,58 @@
+// The vivo radio-structure diagnostic end to end: a signed-in development run with native debugging,
+// the vivo stand-in on vivo's own host, asked through the debug server. The stand-in's radios are
+// labels without the site's wrapper class, which the allow-lists refuse after a full recovery.
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startDevelopmentSites } from "../../dev/sites/development-sites.ts";
+import { waitFor } from "../../test/support/main-process.ts";
+import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
+import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const PREVIEW = "https://hr-campus.vivo.com/form?fromPage=myResume";
+const ROUTE = "/v1/company/vivo/vivoRadioStructure";
+
+describe("vivo radio-structure diagnostic through the debug server", () => {
+  let sites: Awaited<ReturnType<typeof startDevelopmentSites>> | undefined;
+  let run: SignedInRun | undefined;
+  const started = () => run!;
+
+  beforeAll(async () => {
+    requirePaths(["build/pages/src/site-adapters/vivo/frontend-console-runner.js"], BUILD_FIRST);
+    requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
+    sites = await startDevelopmentSites();
+    run = await startSignedInRun({
+      email: "vivo.radio@example.test", prefix: "tavnel-vivo-radio", resumeState: fullCampusWorkspace(),
+      env: { VELMORANT_DEV_HOST_MAP: sites.hostMap.join(","), VELMORANT_NATIVE_DEBUG: "1" },
+    });
+  }, 180_000);
+  afterAll(async () => {
+    await run?.close();
+    await sites?.close();
+  });
+
+  async function onPreview() {
+    expect((await started().post("/v1/company/vivo/open", { agentId: "e2e", runId: "e2e-vivo-open" })).status).toBe(200);
+    await started().inPage("vivo", `location.href = ${JSON.stringify(PREVIEW)}; true`);
+    await waitFor(() => started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && document.body.innerText.includes("编辑简历")`, "site"), "vivo's preview page", 60_000);
+    await started().inPage("vivo", "window.tavnelBeforeRun = true; true", "site");
+  }
+
+  it("refuses a caller's own key before touching the page", async () => {
+    await onPreview();
+    const reply = await started().post(ROUTE, { agentId: "e2e", runId: "vivo-radio-refused", moduleId: "reset" });
+    expect(reply).toMatchObject({ status: 400, body: { ok: false, code: "VIVO_RADIO_STRUCTURE_CUSTOMIZATION_FORBIDDEN", failedStage: "post-identity" } });
+    expect(await started().inPage("vivo", "window.tavnelBeforeRun === true", "site")).toBe(true);
+  }, 90_000);
+
+  it("enters the edit page, refuses the stand-in's label radios, and is back on the preview page with no evidence", async () => {
+    await onPreview();
+    const runId = `vivo-radio-${Date.now()}`;
+    const reply = await started().post(ROUTE, { agentId: "e2e", runId });
+    expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_RADIO_STRUCTURE_RESULT_INVALID", failedStage: "structure-eval" });
+    expect(await started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && window.tavnelBeforeRun !== true`, "site")).toBe(true);
+    expect(existsSync(path.join(root, "tmp/private-diagnostics/vivo/radio-structure", `${runId}.json`))).toBe(false);
+  }, 120_000);
+});
