@@ -55,4 +55,14 @@ describe("vivo radio-structure diagnostic through the debug server", () => {
     expect(await started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && window.tavnelBeforeRun !== true`, "site")).toBe(true);
     expect(existsSync(path.join(root, "tmp/private-diagnostics/vivo/radio-structure", `${runId}.json`))).toBe(false);
   }, 120_000);
+
+  it("fails a sign-in lost on the edit page and still brings the preview page back", async () => {
+    await onPreview();
+    const answer = started().post(ROUTE, { agentId: "e2e", runId: `vivo-radio-lost-${Date.now()}` });
+    // The session ends as the edit form opens: the page shows the site's sign-in entry instead.
+    await waitFor(() => started().inPage("vivo", "location.search.includes('editMyResume') && (document.body.innerHTML = '<div>立即登录</div>', true)", "site"), "the edit page", 20_000);
+    const reply = await answer;
+    expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_RADIO_STRUCTURE_AUTH_REQUIRED", failedStage: "post-identity" });
+    await waitFor(() => started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && document.body.innerText.includes("编辑简历")`, "site"), "the preview page again", 20_000);
+  }, 120_000);
 });
