@@ -3,7 +3,7 @@
 // a stable login that check the binding on every sample.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { VIVO_RADIO_STRUCTURE_DRIFT_KEYS } from "./site-diagnostics-public.ts";
-import { isStableLoginSample, isTerminalLoginSample, timerSleep } from "./site-diagnostic-lifecycle.ts";
+import { createDeadline, diagnosticBudget, isStableLoginSample, isTerminalLoginSample, timerSleep } from "./site-diagnostic-lifecycle.ts";
 import { isCaptureTime, sanitizeStrategyVersion } from "./vivo-radio-structure-probe.ts";
 
 type Rec = Record<string, unknown>;
@@ -137,40 +137,21 @@ export interface VivoPhaseAuthOptions {
   timeoutMs?: unknown;
 }
 
-function waitLimit(value: unknown): number {
-  if (value === undefined || value === null || value === 0) return 20_000;
-  const ms = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(ms) ? Math.round(Math.min(20_000, Math.max(10, ms))) : 20_000;
-}
-
-/** Races an operation against the time left; the operation is not cancelled when the time wins. */
-async function withinDeadline<T>(operation: () => Promise<T>, deadline: number, clock: () => number): Promise<T> {
-  const left = deadline - clock();
-  if (left <= 0) throw new Error("deadline");
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const running = Promise.resolve().then(operation);
-  running.catch(() => undefined);
-  try {
-    return await Promise.race([running, new Promise<never>((_resolve, reject) => (timer = setTimeout(() => reject(new Error("deadline")), left)))]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 const STABLE_STATUS = { state: "logged-in", confidence: "high", source: "live-page", freshness: "fresh" };
 
 export async function waitForVivoPhaseAuth(options: VivoPhaseAuthOptions): Promise<VivoRadioStructureBinding> {
   const failureCode = options.failureCode === "VIVO_RADIO_STRUCTURE_AUTH_REQUIRED" ? options.failureCode : "VIVO_RADIO_STRUCTURE_AUTH_RECOVERY_FAILED";
   const clock = options.clock ?? Date.now;
   const sleep = options.sleep ?? timerSleep;
-  const deadline = clock() + waitLimit(options.timeoutMs);
+  const budgetMs = diagnosticBudget(options.timeoutMs, { min: 10, max: 20_000, fallback: 20_000 });
+  const deadline = createDeadline({ clock, budgetMs, timeoutCode: failureCode, message: "Vivo radio structure probe was rejected." });
   const fail = () => vivoFailure(failureCode);
   let stable = 0;
-  while (clock() < deadline) {
-    const sample = await withinDeadline(options.getContext, deadline, clock).catch(() => {
+  while (!deadline.passed()) {
+    const sample = await deadline.bound(options.getContext).catch(() => {
       throw fail();
     });
-    if (clock() >= deadline) throw fail();
+    if (deadline.passed()) throw fail();
     const status = isRecord(sample) ? sample.loginStatus : undefined;
     if (isTerminalLoginSample(status)) throw fail();
     let identity: VivoRadioStructureBinding;
@@ -195,10 +176,10 @@ export async function waitForVivoPhaseAuth(options: VivoPhaseAuthOptions): Promi
       if (finalDrift.length) throw vivoFailure("VIVO_RADIO_STRUCTURE_STATE_CHANGED", finalDrift);
       return binding;
     }
-    await withinDeadline(() => sleep(Math.min(500, deadline - clock())), deadline, clock).catch(() => {
+    await deadline.bound(() => sleep(Math.min(500, deadline.left()))).catch(() => {
       throw fail();
     });
-    if (clock() >= deadline) throw fail();
+    if (deadline.passed()) throw fail();
   }
   throw fail();
 }
