@@ -1,7 +1,8 @@
 // The vivo radio-structure diagnostic end to end: a signed-in development run with native debugging,
 // the vivo stand-in on vivo's own host, asked through the debug server. The stand-in's radios are
 // labels without the site's wrapper class, which the allow-lists refuse after a full recovery.
-import { existsSync } from "node:fs";
+import { existsSync, statSync } from "node:fs";
+import { readFile, rm } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -65,4 +66,35 @@ describe("vivo radio-structure diagnostic through the debug server", () => {
     expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_RADIO_STRUCTURE_AUTH_REQUIRED", failedStage: "post-identity" });
     await waitFor(() => started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && document.body.innerText.includes("编辑简历")`, "site"), "the preview page again", 20_000);
   }, 120_000);
+
+  it("captures the live site's wrapper structure, writes its private evidence once, and refuses a repeat of the run id", async () => {
+    // The live site wraps each option in .phoenix-radio__wrapper; the stand-in's labels get that class
+    // as the edit form renders, which the in-place switch to the edit form keeps observing.
+    const onLiveStructure = async () => {
+      await onPreview();
+      await started().inPage("vivo", `new MutationObserver(() => document.querySelectorAll("label.phoenix-radio-wrapper:not(.phoenix-radio__wrapper)").forEach((label) => label.classList.add("phoenix-radio__wrapper")))
+        .observe(document.body, { childList: true, subtree: true }); true`, "site");
+    };
+    await onLiveStructure();
+    const runId = `vivo-radio-captured-${Date.now()}`;
+    const file = path.join(root, "tmp/private-diagnostics/vivo/radio-structure", `${runId}.json`);
+    try {
+      const reply = await started().post(ROUTE, { agentId: "e2e", runId });
+      expect(reply.status, reply.raw).toBe(200);
+      expect(reply.body.result).toMatchObject({ code: "VIVO_RADIO_STRUCTURE_CAPTURED", targetState: "present", targetKind: "phoenix", candidateCount: 1, fieldLabelCount: 1 });
+      expect(Object.keys(reply.body.result)).toHaveLength(10);
+      expect(reply.raw).not.toContain("private-diagnostics");
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+      const evidence = JSON.parse(await readFile(file, "utf8"));
+      expect(evidence).toMatchObject({ schemaVersion: "velmorant-vivo-private-radio-structure-v2", runId, companyId: "vivo", targetId: "reset:3" });
+      expect(JSON.stringify(evidence)).not.toMatch(/[\u4e00-\u9fff]/);
+
+      await onLiveStructure();
+      const repeat = await started().post(ROUTE, { agentId: "e2e", runId });
+      expect(repeat.body).toMatchObject({ ok: false, code: "VIVO_RADIO_STRUCTURE_EVIDENCE_EXISTS", failedStage: "structure-eval" });
+      expect(await started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)}`, "site")).toBe(true);
+    } finally {
+      await rm(file, { force: true });
+    }
+  }, 150_000);
 });
