@@ -439,6 +439,15 @@ async function main(): Promise<void> {
         }),
         requireCompanyWindow,
         getBuildIdentity: () => context.buildIdentity,
+        siteDiagnostics: {
+          currentLease: (companyId) => leases.getCompanyLeaseStatus(companyId),
+          navigate: (window, url, limitMs) => recovery.recoverCompanyWindowNavigation(window as never, url, { timeoutMs: limitMs }),
+          refreshLogin: (companyId) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, { persistUnknown: false }),
+          strategyVersion: (companyId) => (framework.getCompanyStrategyStatus(companyId) as { version?: unknown }).version,
+          currentDevelopmentRuntimeId: async () => (await createDevelopmentRuntimeIdentity({ appRoot })).developmentRuntimeId,
+          waitForIdle: (window, limitMs) => fillRuns.waitForCompanyWindowIdle(window as never, limitMs),
+          reinjectPanel: async (companyId, window) => framework.injectCompanyPanel(window as never, await framework.buildDesktopCompanyPayload(companyId)),
+        },
         probeCompanyControl: createProbeControlAction({
           appRoot,
           requireCompanyWindow,

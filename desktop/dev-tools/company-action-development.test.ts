@@ -150,9 +150,9 @@ describe("development run actions", () => {
   });
 
   it.each([
-    ["pddRecoveryDiagnostic", { agentId: "x" }, "PDD_RECOVERY_REQUEST_INVALID"],
+    ["pddRecoveryDiagnostic", { agentId: "x" }, "PDD_RECOVERY_COMPANY_FORBIDDEN"],
     ["vivoInstantTemplate1NoSave", { leaseTtlMs: 5 }, "VIVO_INSTANT_NO_SAVE_REQUEST_INVALID"],
-    ["vivoRadioStructure", { extra: 1 }, "VIVO_RADIO_STRUCTURE_REQUEST_INVALID"],
+    ["vivoRadioStructure", { extra: 1 }, "NATIVE_DEBUG_DISABLED"],
     ["antgroupComponentClearProbe", {}, "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN"],
   ])("%s refuses %j", async (action, body, code) => {
     const { dispatcher, leases } = await setup();

@@ -9,6 +9,11 @@ import { buildCompanyFailureReport, createCompanyRunExecutionIdentity, type Comp
 import type { PageProbes } from "./page-probes.ts";
 import { runReviewTemplatePrefixAction, sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence, type SaveVerifyService } from "./save-verify.ts";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import { runPddRecoveryDiagnostic } from "./pdd-recovery-diagnostic.ts";
+import { VIVO_RADIO_STRUCTURE_PREVIEW_URL } from "./vivo-radio-structure-binding.ts";
+import { enterVivoEditMode } from "./vivo-edit-entry.ts";
+import { runVivoRadioStructureLifecycle } from "./vivo-radio-structure-lifecycle.ts";
+import { writeVivoRadioStructureEvidence } from "./vivo-radio-structure-probe.ts";
 
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 const PRECHANGE_REFUSALS = new Set(["EXPLICIT_CONSENT_REQUIRED", "SAVE_CONSENT_PREFLIGHT_INVALID"]);
@@ -29,7 +34,34 @@ export interface DevelopmentRowsDeps {
   probeCompanyControl?: (company: CompanyDefinition, options: Rec) => Promise<unknown>;
   now?: () => Date;
   monotonic?: () => number;
+  /** What the site diagnostics use of the company window, its lease and its login. */
+  siteDiagnostics?: SiteDiagnosticServices;
 }
+
+export interface SiteDiagnosticServices {
+  currentLease: (companyId: string) => unknown;
+  /** The exact-address navigation recovery, bounded by the given milliseconds. */
+  navigate: (window: PlatformWindow, url: string, limitMs: number) => Promise<unknown>;
+  /** A live refresh of the company's login that leaves "unknown" unstored. */
+  refreshLogin: (companyId: string) => Promise<unknown>;
+  /** The four strategy digests of the company now. */
+  strategyVersion: (companyId: string) => unknown;
+  /** The development runtime id computed again from the files on disk. */
+  currentDevelopmentRuntimeId: () => Promise<string>;
+  waitForIdle: (window: PlatformWindow, limitMs: number) => Promise<unknown>;
+  reinjectPanel: (companyId: string, window: PlatformWindow) => Promise<unknown>;
+}
+
+// Without the services a sample binds nothing: the run refuses at its first binding check.
+const MISSING_SERVICES: SiteDiagnosticServices = {
+  currentLease: () => null,
+  navigate: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
+  refreshLogin: async () => null,
+  strategyVersion: () => null,
+  currentDevelopmentRuntimeId: async () => "",
+  waitForIdle: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
+  reinjectPanel: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
+};
 
 function keepRecovery(error: unknown, fallbackCode: string): Error {
   const marked = (error instanceof Error ? error : new Error(String(error))) as Error & { code?: string; keepRecovery?: boolean };
@@ -188,14 +220,46 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
       if (!findAdapter(company.id)?.debugOperations?.includes("antgroupComponentClearProbe")) throw codedError("ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN", "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN");
       return { probe: await deps.probes.runAntgroupComponentClearProbe() };
     },
-    pddRecoveryDiagnostic: async ({ callerRequest }) => {
-      requireEmptyRequest(callerRequest, "PDD_RECOVERY_REQUEST_INVALID");
-      return { recoveryDiagnostic: await deps.probes.runPddRecoveryDiagnostic() };
+    pddRecoveryDiagnostic: async ({ company, callerRequest, lease }) => {
+      const window = deps.requireCompanyWindow(company.id);
+      const services = deps.siteDiagnostics;
+      const recoveryDiagnostic = await runPddRecoveryDiagnostic({
+        context: { isPackaged: deps.packaged, companyId: company.id, registryUrl: String(company.url ?? ""), pageUrl: window.getURL(), currentLease: services ? services.currentLease(company.id) : lease },
+        request: callerRequest,
+        // Without the services the diagnostic refuses after its request check, naming what is missing.
+        navigate: services ? (url, limitMs) => services.navigate(window, url, limitMs) : (undefined as never),
+        status: () => ({ url: window.getURL(), loading: window.isLoading() }),
+        login: services ? () => services.refreshLogin(company.id) : (undefined as never),
+      });
+      return { recoveryDiagnostic };
     },
-    vivoRadioStructure: async ({ callerRequest }) => {
-      const extra = Object.keys(callerRequest).filter((key) => key !== "agentId" && key !== "runId" && key !== "leaseTtlMs");
-      if (extra.length) throw codedError("VIVO_RADIO_STRUCTURE_REQUEST_INVALID", "This diagnostic takes only agentId, runId and leaseTtlMs.");
-      return { radioStructure: { public: ((await deps.probes.runVivoRadioStructureLifecycle()) as Rec)?.public ?? null } };
+    vivoRadioStructure: async ({ company, callerRequest, options }) => {
+      const window = deps.requireCompanyWindow(company.id);
+      const services = deps.siteDiagnostics ?? MISSING_SERVICES;
+      const capturedAt = now().toISOString();
+      // The lease's holder and run id stand beside the caller's own keys, which the binding checks.
+      const request = { ...callerRequest, agentId: options.agentId, runId: options.runId };
+      const outcome = await runVivoRadioStructureLifecycle({
+        request,
+        getContext: async () => ({
+          isPackaged: deps.packaged, nativeDebugEnabled: deps.nativeDebugEnabled, companyId: company.id, pageUrl: window.getURL(), pageLoading: window.isLoading(),
+          loginStatus: await services.refreshLogin(company.id), currentLease: services.currentLease(company.id),
+          developmentRuntimeId: deps.getDevelopmentRuntimeId(), currentDevelopmentRuntimeId: await services.currentDevelopmentRuntimeId(),
+          strategyVersion: services.strategyVersion(company.id), runId: options.runId, capturedAt,
+        }),
+        enterEdit: async () => {
+          await enterVivoEditMode(window as never, (script) => window.executeJavaScript(script), 12_000);
+          await services.waitForIdle(window, 12_000);
+        },
+        executeRenderer: (script) => window.executeJavaScript(script),
+        recoverPreview: async () => {
+          await services.navigate(window, VIVO_RADIO_STRUCTURE_PREVIEW_URL, 12_000);
+          await services.waitForIdle(window, 12_000);
+          await services.reinjectPanel(company.id, window);
+        },
+        writeEvidence: (snapshot) => writeVivoRadioStructureEvidence(deps.appRoot, snapshot),
+      });
+      return { radioStructure: { public: outcome.public } };
     },
     vivoInstantTemplate1NoSave: async ({ callerRequest }) => {
       requireEmptyRequest(callerRequest, "VIVO_INSTANT_NO_SAVE_REQUEST_INVALID");

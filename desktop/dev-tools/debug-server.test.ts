@@ -176,7 +176,7 @@ describe("local debug server", () => {
       groupCheckedCount: 0, sectionTitleCount: 1, targetChecked: false, targetKind: "native", targetState: "present",
     } } };
     expect(((await call(port, "POST", "/v1/company/vivo/vivoRadioStructure", { headers: authed() })) as Reply)).toMatchObject({
-      status: 400, body: { ok: false, code: "VIVO_RADIO_STRUCTURE_PROBE_FAILED", failedStage: "capture" },
+      status: 400, body: { ok: false, code: "VIVO_RADIO_STRUCTURE_PROBE_FAILED", failedStage: "structure-eval" },
     });
     results.vivoInstantTemplate1NoSave = { instantNoSave: { actionCount: 20, clearVerified: true, code: "VIVO_INSTANT_NO_SAVE_PASSED", durationMs: 10, moduleCount: 12, status: "passed", strategy: "instant-react-wave", templateId: "fixed-template-1" } };
     const instant = (await call(port, "POST", "/v1/company/vivo/vivoInstantTemplate1NoSave", { headers: authed() })) as Reply;

@@ -171,12 +171,6 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
     probeDidiFieldControl: async () => {
       throw notBuilt("Didi field probe");
     },
-    runPddRecoveryDiagnostic: async () => {
-      throw notBuilt("PDD recovery diagnostic");
-    },
-    runVivoRadioStructureLifecycle: async () => {
-      throw notBuilt("vivo radio structure diagnostic");
-    },
     runVivoInstantNoSaveLifecycle: async () => {
       throw notBuilt("vivo instant no-save diagnostic");
     },

@@ -9,7 +9,7 @@ const STAGE = /^[a-z][a-z0-9-]{0,40}$/;
 const UPPER_CODE = /^[A-Z][A-Z0-9_]{0,79}$/;
 
 export const PDD_RECOVERY_ERROR_CODES: ReadonlySet<string> = new Set([
-  "PDD_RECOVERY_AUTH_TERMINAL", "PDD_RECOVERY_COMPANY_FORBIDDEN", "PDD_RECOVERY_INITIAL_AUTH_INVALID", "PDD_RECOVERY_LEASE_INVALID",
+  "PDD_RECOVERY_AUTH_TERMINAL", "PDD_RECOVERY_COMPANY_FORBIDDEN", "PDD_RECOVERY_LEASE_INVALID",
   "PDD_RECOVERY_NAVIGATION_FAILED", "PDD_RECOVERY_PAGE_INVALID", "PDD_RECOVERY_POSTCONDITION_FAILED", "PDD_RECOVERY_REQUEST_INVALID",
   "PDD_RECOVERY_RUNTIME_FORBIDDEN", "PDD_RECOVERY_STATUS_INVALID", "PDD_RECOVERY_TIMEOUT",
 ]);
@@ -21,17 +21,21 @@ export const VIVO_INSTANT_NO_SAVE_ERROR_CODES: ReadonlySet<string> = new Set([
     "RECOVERY_FAILED"].map((suffix) => `VIVO_INSTANT_NO_SAVE_${suffix}`),
 ]);
 
-const VIVO_RADIO_STAGES: Record<string, string> = {
-  NATIVE_DEBUG_DISABLED: "runtime",
-  VIVO_RADIO_STRUCTURE_DEVELOPMENT_REQUIRED: "runtime",
-  VIVO_RADIO_STRUCTURE_LEASE_REQUIRED: "lease",
-  VIVO_RADIO_STRUCTURE_REQUEST_INVALID: "request",
-  VIVO_RADIO_STRUCTURE_PAGE_MISMATCH: "page",
-  VIVO_RADIO_STRUCTURE_AUTH_REQUIRED: "auth",
-  VIVO_RADIO_STRUCTURE_STATE_CHANGED: "postflight",
-  VIVO_RADIO_STRUCTURE_RESULT_INVALID: "capture",
-  VIVO_RADIO_STRUCTURE_PROBE_FAILED: "capture",
+const VIVO_RADIO_STAGE_CODES: Record<string, readonly string[]> = {
+  "post-identity": ["NATIVE_DEBUG_DISABLED", ...["DEVELOPMENT_REQUIRED", "RUNTIME_MISMATCH", "COMPANY_FORBIDDEN", "CUSTOMIZATION_FORBIDDEN", "PAGE_MISMATCH",
+    "AUTH_REQUIRED", "IDENTITY_REQUIRED", "LEASE_REQUIRED", "STATE_CHANGED"].map((suffix) => `VIVO_RADIO_STRUCTURE_${suffix}`)],
+  "entry-click": ["EDIT_ENTRY_MISSING", "EDIT_ENTRY_AMBIGUOUS", "EDIT_ENTRY_INVALID"].map((suffix) => `VIVO_RADIO_STRUCTURE_${suffix}`),
+  "edit-navigation": ["EDIT_NAVIGATION_FAILED", "EDIT_NAVIGATION_UNVERIFIED"].map((suffix) => `VIVO_RADIO_STRUCTURE_${suffix}`),
+  "preview-recovery": ["VIVO_RADIO_STRUCTURE_RECOVERY_FAILED"],
+  "auth-recovery": ["VIVO_RADIO_STRUCTURE_AUTH_RECOVERY_FAILED"],
+  "structure-eval": ["RESULT_INVALID", "PROBE_FAILED", "EVIDENCE_INVALID", "EVIDENCE_EXISTS", "EVIDENCE_PATH_FORBIDDEN"].map((suffix) => `VIVO_RADIO_STRUCTURE_${suffix}`),
 };
+const VIVO_RADIO_STAGES: Record<string, string> = Object.fromEntries(Object.entries(VIVO_RADIO_STAGE_CODES).flatMap(([stage, codes]) => codes.map((code) => [code, stage])));
+export const VIVO_RADIO_STRUCTURE_ERROR_CODES: ReadonlySet<string> = new Set(Object.keys(VIVO_RADIO_STAGES));
+export const VIVO_RADIO_STRUCTURE_DRIFT_KEYS = Object.freeze([
+  "pageUrlClass", "exactRoute", "loading", "company", "leaseId", "runId", "authState", "authConfidence", "authSource", "authFresh",
+  "runtimeId", "manifestHash", "planHash", "runnerHash", "sharedHash",
+] as const);
 
 /** Codes of the Ant Group component clear probe and the native clear diagnostics. */
 export const isAntgroupComponentClearCode = (code: string) => code === "NATIVE_DEBUG_DISABLED" || /^ANTGROUP_COMPONENT_CLEAR_[A-Z0-9_]{1,60}$/.test(code);
@@ -58,15 +62,21 @@ export function projectPddRecoveryAuth(value: unknown): { state: string; ruleIds
   return { state, ruleIds };
 }
 
+/** Drift keys in vocabulary order, or none at all when the list is not 1 to 15 distinct known keys. */
+function acceptedDriftKeys(value: unknown): string[] {
+  const vocabulary: readonly string[] = VIVO_RADIO_STRUCTURE_DRIFT_KEYS;
+  if (!Array.isArray(value) || value.length < 1 || value.length > vocabulary.length || new Set(value).size !== value.length) return [];
+  if (!value.every((key) => typeof key === "string" && vocabulary.includes(key))) return [];
+  return vocabulary.filter((key) => value.includes(key));
+}
+
 export function projectVivoRadioStructureFailure(error: unknown): { code: string; failedStage: string; driftKeys?: string[] } {
-  const raw = (error as { code?: unknown } | null)?.code;
-  const code = typeof raw === "string" && Object.hasOwn(VIVO_RADIO_STAGES, raw) ? raw : "VIVO_RADIO_STRUCTURE_PROBE_FAILED";
-  const projected: { code: string; failedStage: string; driftKeys?: string[] } = { code, failedStage: VIVO_RADIO_STAGES[code]! };
-  if (code === "VIVO_RADIO_STRUCTURE_STATE_CHANGED") {
-    const keys = (error as { driftKeys?: unknown }).driftKeys;
-    projected.driftKeys = (Array.isArray(keys) ? keys : []).filter((key): key is string => typeof key === "string" && /^[A-Za-z][A-Za-z0-9]{0,40}$/.test(key)).slice(0, 12);
-  }
-  return projected;
+  const raw = typeof error === "string" ? error : (error as { code?: unknown } | null)?.code;
+  let code = typeof raw === "string" && VIVO_RADIO_STRUCTURE_ERROR_CODES.has(raw) ? raw : "VIVO_RADIO_STRUCTURE_PROBE_FAILED";
+  const driftKeys = code === "VIVO_RADIO_STRUCTURE_STATE_CHANGED" ? acceptedDriftKeys((error as { driftKeys?: unknown } | null)?.driftKeys) : [];
+  // A state change that cannot say what changed is no finding of its own.
+  if (code === "VIVO_RADIO_STRUCTURE_STATE_CHANGED" && driftKeys.length === 0) code = "VIVO_RADIO_STRUCTURE_PROBE_FAILED";
+  return driftKeys.length ? { code, failedStage: VIVO_RADIO_STAGES[code]!, driftKeys } : { code, failedStage: VIVO_RADIO_STAGES[code]! };
 }
 
 const VIVO_DIAGNOSTIC_KEYS = [

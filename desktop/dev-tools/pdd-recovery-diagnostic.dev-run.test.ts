@@ -1,0 +1,51 @@
+// The PDD recovery diagnostic end to end: a signed-in development run with the PDD stand-in on
+// PDD's own host, asked through the debug server, reloading the resume detail page between two
+// stable login waits, and failing when the sign-in is lost after the reload.
+import { describe, expect, it } from "vitest";
+import { useCampusDevRun } from "../../test/support/campus-dev-run.ts";
+import { waitFor } from "../../test/support/main-process.ts";
+
+const TARGET = "https://careers.pddglobalhr.com/campus/personal-center/resume-detail";
+const DIAGNOSTIC = "/v1/company/pdd/pddRecoveryDiagnostic";
+
+describe("PDD recovery diagnostic through the debug server", () => {
+  const run = useCampusDevRun(["pdd"]);
+
+  // Opens PDD on `url` and marks the loaded page, so a test can tell when the diagnostic reloaded it.
+  async function onPage(url: string) {
+    expect((await run.post("/v1/company/pdd/open", { agentId: "e2e", runId: "e2e-pdd-open" })).status).toBe(200);
+    await run.inPage("pdd", `location.href = ${JSON.stringify(url)}; true`);
+    await waitFor(() => run.inPage("pdd", `location.href === ${JSON.stringify(url)} && document.body.innerText.includes("基本信息")`, "site"), "the PDD stand-in", 60_000);
+    await run.inPage("pdd", "window.tavnelBeforeReload = true; true", "site");
+  }
+  const reloaded = () => run.inPage("pdd", "window.tavnelBeforeReload !== true && document.body.innerText.includes('基本信息')", "site");
+
+  it("reloads the exact page under a stable login and answers only the login record", async () => {
+    await onPage(TARGET);
+    const reply = await run.post(DIAGNOSTIC, {});
+    expect(reply.status, reply.raw).toBe(200);
+    expect(reply.body).toEqual({ ok: true, result: { action: "pddRecoveryDiagnostic", recoveryDiagnostic: { state: "logged-in", ruleIds: ["pdd-resume-detail-preview"] } } });
+    expect(await reloaded()).toBe(true);
+  }, 90_000);
+
+  it.each([
+    ["a request key", TARGET, { agentId: "e2e" }, "PDD_RECOVERY_REQUEST_INVALID"],
+    ["a query on the page", `${TARGET}?layout=antd4`, {}, "PDD_RECOVERY_PAGE_INVALID"],
+  ])("refuses %s without reloading", async (_name, url, body, code) => {
+    await onPage(url);
+    const reply = await run.post(DIAGNOSTIC, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ ok: false, code, recoveryDiagnostic: { state: "unknown", ruleIds: [] }, error: "PDD recovery diagnostic was rejected." });
+    expect(await run.inPage("pdd", "window.tavnelBeforeReload === true", "site")).toBe(true);
+  }, 90_000);
+
+  it("fails with the terminal login when the reloaded page asks to sign in again", async () => {
+    await onPage(TARGET);
+    const answer = run.post(DIAGNOSTIC, {});
+    // The site drops the session on the reload: the fresh page shows its phone login instead of the resume.
+    await waitFor(async () => (await reloaded()) && (await run.inPage("pdd", "document.body.innerHTML = '<div>立即登录</div>'; true", "site")), "the reloaded page", 20_000);
+    const reply = await answer;
+    expect(reply.status, reply.raw).toBe(409);
+    expect(reply.body).toEqual({ ok: false, code: "PDD_RECOVERY_AUTH_TERMINAL", recoveryDiagnostic: { state: "logged-out", ruleIds: ["pdd-phone-login-overlay"] }, error: "PDD recovery diagnostic was rejected." });
+  }, 90_000);
+});
