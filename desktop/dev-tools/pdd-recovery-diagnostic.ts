@@ -2,6 +2,7 @@
 // stays live on both sides. It runs no script of its own in the page and clicks nothing: its only
 // effects are one navigation to the page the window already shows and the login refreshes.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { companyOfDebugOperation } from "../../src/site-adapters/registry.ts";
 import { PDD_RECOVERY_ERROR_CODES, projectPddRecoveryAuth } from "./site-diagnostics-public.ts";
 import { createDeadline, diagnosticBudget, exactCredentialFreeUrl, isOwnLease, timerSleep, waitForStableLogin, type Deadline } from "./site-diagnostic-lifecycle.ts";
 
@@ -14,6 +15,8 @@ export const PDD_RECOVERY_TIMEOUT_MS = 20_000;
 export const PDD_RECOVERY_POLL_MS = 500;
 export const PDD_RECOVERY_STABLE_SAMPLES = 2;
 const ACTION = "pddRecoveryDiagnostic";
+// The company whose descriptor owns this diagnostic.
+const PDD_COMPANY = companyOfDebugOperation(ACTION);
 const MESSAGE = "PDD recovery diagnostic was rejected.";
 
 export interface PddRecoveryContext {
@@ -52,11 +55,11 @@ const isPlainEmpty = (value: unknown) =>
 
 export function assertPddRecoveryDiagnosticRequest(context: PddRecoveryContext, request: unknown): { targetUrl: string; leaseId: string } {
   if (context.isPackaged === true) throw failure("PDD_RECOVERY_RUNTIME_FORBIDDEN");
-  if (context.companyId !== "pdd") throw failure("PDD_RECOVERY_COMPANY_FORBIDDEN");
+  if (!PDD_COMPANY || context.companyId !== PDD_COMPANY) throw failure("PDD_RECOVERY_COMPANY_FORBIDDEN");
   if (!isPlainEmpty(request)) throw failure("PDD_RECOVERY_REQUEST_INVALID");
   if (exactCredentialFreeUrl(context.registryUrl) !== PDD_RECOVERY_TARGET) throw failure("PDD_RECOVERY_PAGE_INVALID");
   if (exactCredentialFreeUrl(context.pageUrl) !== PDD_RECOVERY_TARGET) throw failure("PDD_RECOVERY_PAGE_INVALID");
-  if (!isOwnLease(context.currentLease, "pdd", ACTION)) throw failure("PDD_RECOVERY_LEASE_INVALID");
+  if (!isOwnLease(context.currentLease, PDD_COMPANY, ACTION)) throw failure("PDD_RECOVERY_LEASE_INVALID");
   return { targetUrl: PDD_RECOVERY_TARGET, leaseId: context.currentLease.id };
 }
 

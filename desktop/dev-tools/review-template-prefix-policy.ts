@@ -2,6 +2,7 @@
 // unready adapter may be exercised on, and the checks the run road makes before, during and after
 // a run. Pure: every check gives a normalised record or throws a coded error.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -200,7 +201,8 @@ export function projectReviewRunnerPageState(companyId: unknown, raw: unknown) {
   const record = isRecord(raw) ? raw : {};
   const state = isRecord(record.state) ? record.state : {};
   const id = text(companyId);
-  const formReady = id === "didi" ? state.ready === true : id === "ctrip" ? state.formReady === true : false;
+  const flag = findAdapter(id)?.review?.readyFlag;
+  const formReady = flag ? state[flag] === true : false;
   return {
     url: text(record.url),
     formReady,

@@ -2,6 +2,7 @@
 // page, lease, runtime and strategy identities, the drift between two bindings, and the waits for
 // a stable login that check the binding on every sample.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { companyOfDebugOperation } from "../../src/site-adapters/registry.ts";
 import { VIVO_RADIO_STRUCTURE_DRIFT_KEYS } from "./site-diagnostics-public.ts";
 import { createDeadline, diagnosticBudget, isStableLoginSample, isTerminalLoginSample, timerSleep } from "./site-diagnostic-lifecycle.ts";
 import { isCaptureTime, sanitizeStrategyVersion } from "./vivo-radio-structure-probe.ts";
@@ -14,6 +15,8 @@ export const VIVO_RADIO_STRUCTURE_PREVIEW_URL = `https://${VIVO_SITE_HOST}/form?
 export const VIVO_RADIO_STRUCTURE_EDIT_URL = `https://${VIVO_SITE_HOST}/form?fromPage=editMyResume`;
 const EXACT_URL: Record<VivoPhase, string> = { preview: VIVO_RADIO_STRUCTURE_PREVIEW_URL, edit: VIVO_RADIO_STRUCTURE_EDIT_URL };
 const MESSAGE = "Vivo radio structure probe was rejected.";
+// The company whose descriptor owns this probe.
+const VIVO_COMPANY = companyOfDebugOperation("vivoRadioStructure");
 const RUNTIME_ID = /^[A-Za-z0-9._:-]{1,160}$/;
 const IDENTIFIER = /^[A-Za-z0-9._:-]{1,180}$/;
 const REQUEST_KEYS = new Set(["agentId", "runId", "leaseTtlMs"]);
@@ -61,7 +64,7 @@ export function assertVivoRadioStructureBinding(sample: unknown, request: unknow
   const context = isRecord(sample) ? sample : {};
   if (context.isPackaged !== false) throw vivoFailure("VIVO_RADIO_STRUCTURE_DEVELOPMENT_REQUIRED");
   if (context.nativeDebugEnabled !== true) throw vivoFailure("NATIVE_DEBUG_DISABLED");
-  if (text(context.companyId).toLowerCase() !== "vivo") throw vivoFailure("VIVO_RADIO_STRUCTURE_COMPANY_FORBIDDEN");
+  if (!VIVO_COMPANY || text(context.companyId).toLowerCase() !== VIVO_COMPANY) throw vivoFailure("VIVO_RADIO_STRUCTURE_COMPANY_FORBIDDEN");
   const keys = isPlain(request) ? Object.keys(request) : [];
   if (keys.some((key) => !REQUEST_KEYS.has(key))) throw vivoFailure("VIVO_RADIO_STRUCTURE_CUSTOMIZATION_FORBIDDEN");
   const startId = text(context.developmentRuntimeId);
@@ -75,7 +78,7 @@ export function assertVivoRadioStructureBinding(sample: unknown, request: unknow
   const runId = text(context.runId);
   if (!strategyVersion || !IDENTIFIER.test(runId) || !isCaptureTime(context.capturedAt)) throw vivoFailure("VIVO_RADIO_STRUCTURE_IDENTITY_REQUIRED");
   const lease = isRecord(context.currentLease) ? context.currentLease : {};
-  if (!IDENTIFIER.test(text(lease.id)) || text(lease.companyId).toLowerCase() !== "vivo" || lease.action !== "vivoRadioStructure" || lease.runId !== runId) {
+  if (!IDENTIFIER.test(text(lease.id)) || text(lease.companyId).toLowerCase() !== VIVO_COMPANY || lease.action !== "vivoRadioStructure" || lease.runId !== runId) {
     throw vivoFailure("VIVO_RADIO_STRUCTURE_LEASE_REQUIRED");
   }
   const loginStatus = Object.freeze(loginOf(context.loginStatus));
@@ -96,7 +99,7 @@ export function compareVivoRadioStructureBinding(expected: Comparable, actual: C
   if (actual.pageUrlClass !== "vivo-form") found.add("pageUrlClass");
   if (actual.phase !== phase || actual.pageUrl !== EXACT_URL[phase]) found.add("exactRoute");
   if (actual.pageLoading === true) found.add("loading");
-  if (actual.companyId !== "vivo" || expected.revalidation.companyId !== actual.revalidation.companyId) found.add("company");
+  if (actual.companyId !== VIVO_COMPANY || expected.revalidation.companyId !== actual.revalidation.companyId) found.add("company");
   if (expected.leaseId !== actual.leaseId) found.add("leaseId");
   if (expected.runId !== actual.runId || expected.leaseRunId !== actual.leaseRunId) found.add("runId");
   if (includeAuth) {

@@ -2,6 +2,7 @@
 // structure record into a value-free snapshot, and the private file that keeps it. The snapshot
 // holds counts, flags, tag names and fixed tokens with the run's identities, never page text.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { companyOfDebugOperation } from "../../src/site-adapters/registry.ts";
 import { writePrivateDiagnosticEvidence } from "./private-diagnostic-writer.ts";
 
 export { buildVivoRadioStructureExpression } from "./vivo-radio-structure-script.ts";
@@ -12,6 +13,8 @@ type Rec = Record<string, unknown>;
 export const VIVO_RADIO_STRUCTURE_SCHEMA_VERSION = "velmorant-vivo-private-radio-structure-v2";
 export const VIVO_RADIO_STRUCTURE_TARGET_ID = "reset:3";
 export const MAX_GROUP_CANDIDATES = 8;
+// The company whose descriptor owns this probe; its evidence lies in that company's folder.
+const VIVO_COMPANY = companyOfDebugOperation("vivoRadioStructure");
 const SAFE_TAGS = new Set(["div", "span", "label", "input", "button"]);
 const SAFE_ROLES = new Set(["none", "radio"]);
 const SAFE_RELATIONS = new Set(["none", "descendant-text", "label-wrap"]);
@@ -127,7 +130,7 @@ export function sanitizeVivoRadioStructureSnapshot(pageResult: unknown, binding:
 /** What the writer checks again just before writing; the rebuilt record is what goes to disk. */
 export function resanitizeStoredSnapshot(value: unknown): Rec {
   if (!isPlain(value) || !hasExactKeys(value, SNAPSHOT_KEYS)) throw evidenceInvalid();
-  if (value.schemaVersion !== VIVO_RADIO_STRUCTURE_SCHEMA_VERSION || value.snapshotKind !== "vivo-radio-structure-no-value" || value.companyId !== "vivo" || value.targetId !== VIVO_RADIO_STRUCTURE_TARGET_ID) throw evidenceInvalid();
+  if (value.schemaVersion !== VIVO_RADIO_STRUCTURE_SCHEMA_VERSION || value.snapshotKind !== "vivo-radio-structure-no-value" || value.companyId !== VIVO_COMPANY || value.targetId !== VIVO_RADIO_STRUCTURE_TARGET_ID) throw evidenceInvalid();
   const identity = bindingIdentity(value, evidenceInvalid);
   const page = sanitizePageResult(Object.fromEntries(PAGE_KEYS.map((key) => [key, value[key]])), evidenceInvalid);
   const rebuilt = buildSnapshot(page, identity);
@@ -151,7 +154,7 @@ export function projectVivoRadioStructurePublic(snapshot: Rec): Rec {
 export function writeVivoRadioStructureEvidence(appRoot: string, snapshot: unknown): Promise<{ relativePath: string; mode: "0600" }> {
   return writePrivateDiagnosticEvidence({
     appRoot,
-    segments: ["vivo", "radio-structure"],
+    segments: [VIVO_COMPANY, "radio-structure"],
     runId: isRecord(snapshot) ? snapshot.runId : undefined,
     record: snapshot,
     resanitize: resanitizeStoredSnapshot,

@@ -1,5 +1,6 @@
 // Whether a finished tutorial run counts: fourteen local checks over its report, plan, fill record,
 // journal and firewall, and one more that the account service's record agrees with ours.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { tutorialFillRecordMatchesContract, TUTORIAL_VERSION } from "./tutorial-contract.ts";
 import { checkIdentifier, isRecord, listOf, recordOf, SHA256_HEX, type Rec } from "./tutorial-values.ts";
 
@@ -18,6 +19,8 @@ export interface AcceptanceInput extends LocalAcceptanceInput { serverRecord?: u
 const planActions = (plan: Rec) => listOf(plan.modules).flatMap((module) => listOf(recordOf(module).actions).map(recordOf));
 const typeMatches = (action: Rec, pattern: RegExp) => typeof action.type === "string" && pattern.test(action.type);
 const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
+// What a demo site's fill reports its readback by, as its descriptor declares.
+const readbackOf = (site: unknown) => findAdapter(site)?.tutorial?.readback;
 
 function observedModules(report: Rec): Map<string, Rec> {
   const observed = new Map<string, Rec>();
@@ -57,7 +60,7 @@ function allPlanActionsObserved(plan: Rec, report: Rec): boolean {
 
 function repeatReadbackComplete(site: unknown, plan: Rec, report: Rec): boolean {
   const reconciliation = recordOf(report.reconciliation);
-  if (site === "velmorant-demo") {
+  if (readbackOf(site) === "tutorial-form") {
     const actions = planActions(plan);
     const expected = new Set<string>();
     for (const action of actions) if (action.type === "verifyRepeatRows" && typeof action.key === "string" && action.key) expected.add(action.key);
@@ -68,7 +71,7 @@ function repeatReadbackComplete(site: unknown, plan: Rec, report: Rec): boolean 
     if (expected.size === 0) return readback.length === 0;
     return readback.length === expected.size && readback.every((item) => isRecord(item) && expected.has(item.key as string) && item.ok === true && Number(item.expectedCount) === Number(item.actualCount));
   }
-  if (site === "vivo") {
+  if (readbackOf(site) === "expectation-summary") {
     const summary = recordOf(reconciliation.expectationSummary);
     const expected = summary.expectedRepeatCounts;
     const actual = summary.actualRepeatCounts;
@@ -81,8 +84,8 @@ function repeatReadbackComplete(site: unknown, plan: Rec, report: Rec): boolean 
 function finalReadback(site: unknown, report: Rec): boolean {
   const reconciliation = recordOf(report.reconciliation);
   if (reconciliation.ok !== true) return false;
-  if (site === "velmorant-demo") return recordOf(reconciliation.readback).ok === true;
-  if (site === "vivo") {
+  if (readbackOf(site) === "tutorial-form") return recordOf(reconciliation.readback).ok === true;
+  if (readbackOf(site) === "expectation-summary") {
     // The final readback counts only when the agreement check ran and found no box ticked.
     const diagnostics = recordOf(report.diagnostics);
     const agreement = recordOf(reconciliation.agreement);

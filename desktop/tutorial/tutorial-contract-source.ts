@@ -3,13 +3,18 @@
 import { buildFillRecordPayload } from "../fill-run/fill-record-sync.ts";
 import { buildPortableFrontendFillPlan } from "../../src/site-adapters/tavnel-demo/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
+import { ADAPTERS, findAdapter } from "../../src/site-adapters/registry.ts";
 import { createTutorialResumeTemplate } from "./tutorial-template.ts";
 import { FIELD_CONTRACT_SCHEMA, TUTORIAL_VERSION } from "./tutorial-contract.ts";
 import type { DemoSite, Rec } from "./tutorial-values.ts";
 
+// The demo sites as their descriptors declare them, in a fixed order so the contract file is stable.
+const TUTORIAL_SITES = ADAPTERS.filter((entry) => entry.adapter.tutorial?.demoSite).map((entry) => entry.adapter.id as DemoSite).sort();
+
 export function tutorialPlanFor(site: DemoSite): Rec {
   const template = createTutorialResumeTemplate();
-  const plan = site === "vivo" ? buildVivoFrontendFillPlan(template, { tutorialMode: true }) : buildPortableFrontendFillPlan(template);
+  // A site read back by the runner's expectation summary is vivo's resume page; the tutorial form has its own plan.
+  const plan = findAdapter(site)?.tutorial?.readback === "expectation-summary" ? buildVivoFrontendFillPlan(template, { tutorialMode: true }) : buildPortableFrontendFillPlan(template);
   return plan as unknown as Rec;
 }
 
@@ -21,7 +26,7 @@ export function allPassedReport(plan: Rec): Rec {
 
 export function tutorialContractFromPlans(): Rec {
   const sites: Rec = {};
-  for (const site of ["velmorant-demo", "vivo"] as const) {
+  for (const site of TUTORIAL_SITES) {
     const template = createTutorialResumeTemplate();
     const plan = tutorialPlanFor(site);
     const record = buildFillRecordPayload({ company: { id: site, name: site }, template: { id: template.id, name: template.name, plan }, report: allPassedReport(plan), runId: "tutorial.contract", strictObserved: true });

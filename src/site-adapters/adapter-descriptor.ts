@@ -83,6 +83,8 @@ export interface AdapterDescriptor {
     readonly prefix?: boolean;
     /** Which codes a review sequence's debug answer reports: the review's own, or the actions' and then the review's. */
     readonly sequenceDiagnostics?: "review" | "actions-and-review";
+    /** The runner-state flag that says the review page's form is ready. */
+    readonly readyFlag?: "ready" | "formReady";
   };
   readonly tutorial?: {
     /** The company window opens only inside the tutorial. */
@@ -91,6 +93,8 @@ export interface AdapterDescriptor {
     readonly loginMode?: boolean;
     /** A tutorial fill may run here: isolated runner sources, and fill runs reserved as a demo site. */
     readonly demoSite?: boolean;
+    /** What a tutorial fill's report reconciles against: the tutorial form's own readback, or the runner's expectation summary with its agreement check. */
+    readonly readback?: "tutorial-form" | "expectation-summary";
   };
   /** Development actions that only this adapter may run. */
   readonly debugOperations?: readonly string[];

@@ -148,6 +148,12 @@ export function findAdapter(id: unknown): AdapterDescriptor | undefined {
 
 export const adapterIds = (): string[] => ADAPTERS.map((entry) => entry.adapter.id);
 
+/** The one company whose descriptor lists a development action as its own, or "" when none does. */
+export function companyOfDebugOperation(operation: string): string {
+  const owners = ADAPTERS.filter((entry) => entry.adapter.debugOperations?.includes(operation));
+  return owners.length === 1 ? owners[0].adapter.id : "";
+}
+
 /** The built-in records, in registry order. */
 export function builtInCompanyRecords(): BuiltInCompanyRecord[] {
   return ADAPTERS.flatMap((entry) => (entry.adapter.record ? [entry.adapter.record] : []));

@@ -5,5 +5,5 @@ export default defineAdapter({
   id: "ctrip",
   category: "internet",
   logo: true,
-  review: { prefix: true, sequenceDiagnostics: "review" },
+  review: { prefix: true, sequenceDiagnostics: "review", readyFlag: "formReady" },
 });

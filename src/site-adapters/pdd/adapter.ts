@@ -30,6 +30,7 @@ export default defineAdapter({
     readyPathIncludes: "/campus/personal-center/resume-detail",
   },
   mainWindow: { fallback: "pending" },
+  debugOperations: ["pddRecoveryDiagnostic"],
   savePolicy: {
     // The social section when the basics hold a social link, the education section when an entry holds a value.
     defaultSaveModules: (data) => {

@@ -4,5 +4,5 @@ import { defineAdapter } from "../adapter-descriptor.ts";
 export default defineAdapter({
   id: "velmorant-demo",
   category: "internet",
-  tutorial: { onlyInTutorial: true, demoSite: true },
+  tutorial: { onlyInTutorial: true, demoSite: true, readback: "tutorial-form" },
 });
