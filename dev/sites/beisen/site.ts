@@ -14,4 +14,8 @@ export const BEISEN_FIXTURE: FixtureSiteSpec = Object.freeze({
   paths: (pathname: string) => pathname === BEISEN_PAGE_PATH,
   react18: true,
   store: true,
+  // `?layout=b` serves the second layout (layout-b/), written apart from the runner, on the same hosts.
+  layouts: Object.freeze({
+    b: Object.freeze({ entry: "beisen/layout-b/app.js", title: "个人中心 - 我的简历", react18: true }),
+  }),
 });
