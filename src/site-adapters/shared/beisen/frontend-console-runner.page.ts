@@ -1709,8 +1709,20 @@ function isResettableControl(control: Element): boolean {
   return !["file", "hidden", "radio", "checkbox", "button", "submit"].includes(type) && !(control as HTMLInputElement).disabled;
 }
 
+/**
+ * Gives the control focus as a user's typing would: some inputs stay read-only, and drop writes,
+ * until they have it. One that locked itself again while it kept focus is left and entered again,
+ * since a focus call on the active element fires no focus event.
+ */
+function focusForWrite(ctx: BeisenCtx, control: Element): void {
+  const element = control as HTMLElement;
+  if (ctx.doc.activeElement === element && (element as HTMLInputElement).readOnly) element.blur?.();
+  element.focus?.();
+}
+
 function setControlValue(ctx: BeisenCtx, control: Element, value: unknown): void {
   const text = value === undefined || value === null ? "" : String(value);
+  focusForWrite(ctx, control);
   const proto = control.tagName === "TEXTAREA" ? ctx.win.HTMLTextAreaElement.prototype : ctx.win.HTMLInputElement.prototype;
   const setter = Object.getOwnPropertyDescriptor(proto, "value")?.set;
   if (setter) setter.call(control, text);
