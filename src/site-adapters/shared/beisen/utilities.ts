@@ -399,12 +399,23 @@ export function isSelectInput(control: Element): boolean {
   return /phoenix-select|calendar|date|picker/i.test(String(control.className || "")) || Boolean(control.closest('.phoenix-select, [class*="calendar"], [class*="date-picker"]'));
 }
 
-// An input whose own class names the calendar is no wrapper: the clear icon sits beside it.
-const SELECT_WRAPPER = '.phoenix-select, [class*="calendar"], [class*="date-picker"], [class*="picker"]';
+// A component's root carries the block class ("phoenix-select", "phoenix-calendar-picker"); its
+// parts carry the block's name with an element or part after it ("phoenix-select__input",
+// "phoenix-calendar-picker-input"), and the clear icon is the root's child, beside the input.
+const ROOT_WORD = /select|picker|calendar/i;
+const PART_CLASS = /__|-(input|selection|selector|clear|icon|arrow|value|placeholder|content|tag|inner)$/i;
+const FIELD_CONTROLS = 'input:not([type="hidden"]), textarea, select';
+const isComponentRoot = (element: Element) => String(element.getAttribute("class") || "").split(/\s+/).some((token) => ROOT_WORD.test(token) && !PART_CLASS.test(token));
+
+/** The select's or picker's root: the outermost block-classed ancestor that holds no other field's control. */
 export function closestSelectWrapper(control: Element | null | undefined): Element | null {
   if (!control) return null;
-  const from = control.tagName === "INPUT" ? control.parentElement : control;
-  return from?.closest(SELECT_WRAPPER) ?? control.parentElement;
+  let root: Element | null = isComponentRoot(control) && control.tagName !== "INPUT" ? control : null;
+  for (let node = control.parentElement; node && node.tagName !== "BODY"; node = node.parentElement) {
+    if (Array.from(node.querySelectorAll(FIELD_CONTROLS)).some((other) => other !== control && !control.contains(other))) break;
+    if (isComponentRoot(node)) root = node;
+  }
+  return root ?? control.parentElement;
 }
 
 /**
