@@ -1,14 +1,15 @@
 // The Beisen runner on the second layout, which was written apart from it: a full fill of the campus
 // resume with each company's own plan, on a geometric host (iflytek), a host with structural repeat
-// items (unitree) and the fully structural one (qihoo360). Afterwards the page's own state is read
-// field by field, the earlier person's values must be gone or the reset reported, every action that
-// did not pass names its code, nothing forbidden was pressed and the pre-ticked 声明 ends unticked.
-// Where the runner fails on this layout the test pins the fault as it stands (see FAULTS).
+// items (unitree), the fully structural one (qihoo360) and one whose sections stand in another order
+// (hellobike). Afterwards the page's own state is read field by field, the earlier person's values
+// must be gone or the reset reported, every action that did not pass names its code, nothing
+// forbidden was pressed and the pre-ticked 声明 ends unticked. What a reset cannot take away is in LEFT.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { bundlePageScript, runnerPageScripts } from "../../../../packages/page-runtime/testing/page-harness.ts";
 import { fullCampusTemplate } from "../../../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../../../src/site-adapters/shared/portable-plan-safety.ts";
+import { buildPortableFrontendFillPlan as hellobikePlan } from "../../../../src/site-adapters/hellobike/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as iflytekPlan } from "../../../../src/site-adapters/iflytek/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as qihooPlan } from "../../../../src/site-adapters/qihoo360/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as unitreePlan } from "../../../../src/site-adapters/unitree/frontend-fill-plan.ts";
@@ -24,46 +25,22 @@ const PAIR_FIRST: Record<string, string> = { 证件号码: "证件类型", 手�
 type Action = Record<string, any>;
 const where = (action: Action) => `${action.type} ${action.key ?? action.section ?? ""}${action.itemIndex ?? ""} ${action.fieldLabel ?? action.label ?? ""}`;
 
-/**
- * Passes the page does not hold, as it stands: on unitree an education item's 结束时间 (right of
- * 开始时间 on one row inside the item's container) is picked in 开始时间's calendar and read back
- * there, so it passes while 结束时间 keeps the earlier person's month and 开始时间 ends with the end.
- */
-const MISPLACED: Record<string, string[]> = {
-  unitree: [
-    "pickRepeatMonth education0 开始时间 holds 2026-06", "pickRepeatMonth education0 结束时间 holds 2024-06",
-    "pickRepeatMonth education1 开始时间 holds 2023-06", "pickRepeatMonth education1 结束时间 holds undefined",
-  ],
-};
+/** Codes that say the runner wrote a control and the page did not take it: none may remain. */
+const WRITE_FAULTS = new Set(["FIELD_READBACK_MISMATCH", "CANDIDATE_SELECTION_READBACK_FAILED", "PICKER_READBACK_MISMATCH"]);
 
 /**
- * Faults of the runner on this layout as they stand (each `where` + code must be among the actions
- * that did not pass). Mend the runner and these go:
- * - a trigger input classed `phoenix-select__input` (as Phoenix draws it) is taken for its own select
- *   wrapper, so the chosen option is read back as "" (CANDIDATE_SELECTION_READBACK_FAILED) and the
- *   hover-only clear icon beside it is never found; a calendar's `phoenix-calendar-picker-input`
- *   likewise, so the reset leaves the earlier person's dates;
- * - inputs that are read-only until focused (邮箱, 证件号码, the phone number) are written without focus:
- *   the page keeps the earlier person's value (FIELD_READBACK_MISMATCH) and the reset leaves it;
- * - unitree: a text field right of a month calendar on one row of a structural item (职位名称 and 职务,
- *   each beside 结束时间) is written into the calendar's box and read back from it, so the field stays
- *   empty (FIELD_READBACK_MISMATCH);
- * - qihoo360 halts after its reset fails on those residuals, leaving the page cleared and unfilled.
+ * The earlier person's values a fill over them leaves, and the reset reports: selects and choice
+ * dialogs the page draws no clear icon for, where the resume has nothing to write over them (国籍/地区,
+ * 证件类型, 学历, the places); radios, which a reset leaves to the fill; and on iflytek an item's
+ * 研究方向, 导师 and 实验室, hidden while the reset empties 学历 and shown again with their old text once
+ * the fill chooses 硕士. On hellobike the one language item a reset keeps, with no language in the
+ * resume, still shows its 语言类型 after the reset's clear (reported among the reset's residuals).
  */
-const FAULTS: Record<string, string[]> = {
-  iflytek: [
-    "fillField 个人信息 证件号码 FIELD_READBACK_MISMATCH", "fillField 个人信息 邮箱 FIELD_READBACK_MISMATCH",
-    "selectField 求职意向 其他意向城市1 CANDIDATE_SELECTION_READBACK_FAILED",
-    "selectRepeatField education0 学历 CANDIDATE_SELECTION_READBACK_FAILED", "selectRepeatField education1 学历 CANDIDATE_SELECTION_READBACK_FAILED",
-    "selectRepeatField education0 专业排名 CANDIDATE_SELECTION_READBACK_FAILED", "selectRepeatField education1 专业排名 CANDIDATE_SELECTION_READBACK_FAILED",
-  ],
-  unitree: [
-    "fillField 个人信息 证件号码 FIELD_READBACK_MISMATCH", "fillField 个人信息 邮箱 FIELD_READBACK_MISMATCH", "fillField 个人信息 手机号 FIELD_READBACK_MISMATCH",
-    "selectField 个人信息 手机号 CANDIDATE_SELECTION_READBACK_FAILED",
-    "selectRepeatField education0 学历 CANDIDATE_SELECTION_READBACK_FAILED", "selectRepeatField education1 学历 CANDIDATE_SELECTION_READBACK_FAILED",
-    "fillRepeatField work0 职位名称 FIELD_READBACK_MISMATCH", "fillRepeatField project0 职务 FIELD_READBACK_MISMATCH",
-  ],
-  qihoo360: [],
+const LEFT: Record<string, string[]> = {
+  iflytek: ["个人信息 国籍/地区", "education0 是否为最高学历", "education0 研究方向", "education0 导师", "education0 实验室", "education1 是否为最高学历"],
+  unitree: ["个人信息 证件类型"],
+  hellobike: ["个人信息 证件类型", "个人信息 民族", "个人信息 现居住地", "language0 语言类型", "language0 掌握程度"],
+  qihoo360: ["个人信息 性别", "个人信息 证件类型", "个人信息 现居住地", "个人信息 籍贯", "个人信息 是否可提前实习", "education0 学历", "internship0 实习地点"],
 };
 
 async function openWithRunner(companyId: string): Promise<Page> {
@@ -90,6 +67,8 @@ describe("Beisen runner, second layout: full fill", () => {
     ["iflytek", iflytekPlan],
     ["unitree", unitreePlan],
     ["qihoo360", qihooPlan],
+    // Its sections stand in another order than the first layout's (语言能力 after 项目经历).
+    ["hellobike", hellobikePlan],
   ] as const)("%s: fills the campus resume over another person; the page's own state agrees with every pass", async (companyId, build) => {
     const page = await openWithRunner(companyId);
     const plan = normalizePortablePlan(build(fullCampusTemplate()), {}).plan;
@@ -104,7 +83,8 @@ describe("Beisen runner, second layout: full fill", () => {
     for (const { action, result } of unpassed) {
       expect([where(action), typeof result.code === "string" && result.code.length > 0, ["needs-user", "failed"].includes(result.outcome)]).toEqual([where(action), true, true]);
     }
-    expect(unpassed.map(({ action, result }) => `${where(action)} ${result.code}`)).toEqual(expect.arrayContaining(FAULTS[companyId]));
+    // Every write the page could take was taken and read back from the field's own control.
+    expect(unpassed.filter(({ result }) => WRITE_FAULTS.has(result.code)).map(({ action, result }) => `${where(action)} ${result.code}`)).toEqual([]);
 
     // Each passed write is what the page itself holds in that section, item and field.
     const misplaced: string[] = [];
@@ -118,7 +98,7 @@ describe("Beisen runner, second layout: full fill", () => {
         if (record?.[label] !== (result.decision?.selectedText ?? asked)) misplaced.push(`${where(action)} holds ${record?.[label]}`);
       });
     }
-    expect(misplaced).toEqual(MISPLACED[companyId] ?? []);
+    expect(misplaced).toEqual([]);
 
     // Repeat sections hold as many items as the resume wherever their module ran.
     for (const action of ran.flatMap((module) => module.actions as Action[]).filter((action) => action.type === "ensureRepeatSectionCount")) {
@@ -129,8 +109,7 @@ describe("Beisen runner, second layout: full fill", () => {
     const left = earlierValuesLeft(companyId, state);
     const reset = report.results.find((result: any) => result.id === "reset");
     if (left.length > 0) expect(reset.passed).toBe(false);
-    // As it stands the reset leaves the locked inputs' and the calendars' values (see FAULTS).
-    expect(left).toEqual(expect.arrayContaining(["个人信息 证件号码", "个人信息 邮箱"]));
+    expect(left).toEqual(LEFT[companyId]);
 
     // No choice dialog is left open over the page.
     expect(await page.locator(".phoenix-modal--choice").count()).toBe(0);

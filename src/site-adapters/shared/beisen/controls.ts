@@ -221,9 +221,16 @@ export async function clearSelectControl(ctx: BeisenCtx, control: Element, label
   return true;
 }
 
-async function clearControls(ctx: BeisenCtx, scope: BeisenScope, label: string): Promise<number> {
+/**
+ * Empties the scope's controls one by one. The list is read afresh before each: the page redraws a
+ * record with new elements a moment after a choice changes, and a write to an element it dropped is lost.
+ */
+async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenScope), label: string): Promise<number> {
+  const scopeNow = typeof scope === "function" ? scope : () => scope;
   let cleared = 0;
-  for (const control of sectionControls(ctx, scope).filter(isResettableControl)) {
+  for (let index = 0; ; index += 1) {
+    const control = sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
+    if (!control) break;
     if (isSelectInput(control)) {
       if (await clearSelectControl(ctx, control, label)) cleared += 1;
     } else if (readControlValue(control)) {
@@ -236,7 +243,7 @@ async function clearControls(ctx: BeisenCtx, scope: BeisenScope, label: string):
 
 export async function clearRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: number): Promise<void> {
   const scope = repeatItemScope(ctx, kind.key, index);
-  await clearControls(ctx, scope, scope.title);
+  await clearControls(ctx, () => repeatItemScope(ctx, kind.key, index), scope.title);
   const checked = sectionControls(ctx, repeatItemScope(ctx, kind.key, index)).filter((control) => (control.getAttribute("type") || "").toLowerCase() === "checkbox" && (control as HTMLInputElement).checked);
   for (const box of checked) await press(ctx, actionableElement(box)!, `取消${kind.title}至今`, 80);
   await ctx.sleep(ctx.timing.input);
@@ -244,7 +251,7 @@ export async function clearRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, in
 
 export async function resetSection(ctx: BeisenCtx, action: Action) {
   const title = str(action.title);
-  const cleared = await clearControls(ctx, sectionBounds(ctx, title), title);
+  const cleared = await clearControls(ctx, () => sectionBounds(ctx, title), title);
   await ctx.sleep(ctx.timing.input);
   return { cleared, residuals: collectResiduals(ctx, sectionBounds(ctx, title)) };
 }
@@ -361,7 +368,7 @@ export async function settledEntries(ctx: BeisenCtx, search: Element | null) {
   return read().filter((entry) => !LOADING.test(entry.text));
 }
 
-export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action) {
+export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action, relocate?: Relocate) {
   const label = str(action.fieldLabel);
   // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
   if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: control });
@@ -395,7 +402,7 @@ export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Act
   else await press(ctx, chosen.element, `${label}/${chosen.text}`, ctx.timing.click, { purpose: "choose-option" });
   await ctx.sleep(ctx.timing.dropdown);
   if (search) await confirmModalChoice(ctx, label);
-  const selectedText = selectReadback(control);
+  const selectedText = selectReadback(current(control, relocate));
   const multiSelected = multi && optionEntrySelected(chosen.element);
   const shown = multiSelected || compareReadback("select", chosen.text, selectedText).match;
   const byField = !shown && compareReadback("select", chosen.text, fieldSelectionReadback(ctx, control, action)).match;
@@ -465,20 +472,36 @@ async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> 
   await ctx.sleep(ctx.timing.dropdown);
 }
 
-/** The select-like control an action names, in its section or its repeat item, handed to `run`; none is a miss. */
-async function withSelectLike(ctx: BeisenCtx, action: Action, repeat: boolean, missing: string, run: (control: Element) => Promise<Rec>) {
+/** Finds the control again by its label: the page redraws a select's trigger after a choice. */
+export type Relocate = () => Element | null;
+
+/**
+ * The select-like control an action names, in its section or its repeat item, handed to `run` with
+ * the way to find it again for the readback; none is a miss.
+ */
+async function withSelectLike(ctx: BeisenCtx, action: Action, repeat: boolean, missing: string, run: (control: Element, relocate: Relocate) => Promise<Rec>) {
   const label = str(action.fieldLabel);
-  const control = repeat
+  const locate: Relocate = () => repeat
     ? findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), label, "input", { preferSelect: true })
     : findFieldControl(ctx, str(action.section), label, "input", { preferSelect: true });
-  return control ? run(control) : optionalOrThrow(action, `${missing}：${repeat ? repeatTitle(ctx, action) : str(action.section)}/${label}`);
+  const control = locate();
+  return control ? run(control, locate) : optionalOrThrow(action, `${missing}：${repeat ? repeatTitle(ctx, action) : str(action.section)}/${label}`);
+}
+
+/** The field's control as its label names it now; the one first found while no other is found. */
+function current(control: Element, relocate?: Relocate): Element {
+  try {
+    return relocate?.() ?? control;
+  } catch {
+    return control;
+  }
 }
 
 export function selectField(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, false, "下拉字段不存在", (control) => chooseSelect(ctx, control, action));
+  return withSelectLike(ctx, action, false, "下拉字段不存在", (control, relocate) => chooseSelect(ctx, control, action, relocate));
 }
 export function selectRepeatField(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, true, "重复下拉不存在", (control) => chooseSelect(ctx, control, action));
+  return withSelectLike(ctx, action, true, "重复下拉不存在", (control, relocate) => chooseSelect(ctx, control, action, relocate));
 }
 
 export async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
@@ -504,32 +527,32 @@ export function setRepeatRadio(ctx: BeisenCtx, action: Action) {
 }
 
 export function pickDay(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, false, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
+  return withSelectLike(ctx, action, false, "日期字段不存在", (control, relocate) => setPickerValue(ctx, control, action, relocate));
 }
 export function pickRepeatMonth(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, true, "月份字段不存在", (control) => setPickerValue(ctx, control, action));
+  return withSelectLike(ctx, action, true, "月份字段不存在", (control, relocate) => setPickerValue(ctx, control, action, relocate));
 }
 export function pickRepeatDay(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, true, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
+  return withSelectLike(ctx, action, true, "日期字段不存在", (control, relocate) => setPickerValue(ctx, control, action, relocate));
 }
 
-function pickerResult(control: Element, value: string, kind: "month" | "date" | "text", label: string) {
-  const actualValue = pickerReadback(control);
+function pickerResult(control: Element, value: string, kind: "month" | "date" | "text", label: string, relocate?: Relocate) {
+  const actualValue = pickerReadback(current(control, relocate));
   const ok = compareReadback(kind, value, actualValue).match;
   return { actualValue: summarizeValue(actualValue), ok, ...(ok ? {} : { code: "PICKER_READBACK_MISMATCH", error: `${label} 日期回读不一致。` }) };
 }
 
-export async function setPickerValue(ctx: BeisenCtx, control: Element, action: Action) {
+export async function setPickerValue(ctx: BeisenCtx, control: Element, action: Action, relocate?: Relocate) {
   const value = str(action.value);
   const label = str(action.fieldLabel);
   if (!value) return optionalOrThrow(action, `日期值为空：${label}`);
-  if (/^\d{4}-\d{2}$/.test(value)) return pickPhoenixMonth(ctx, control, value, action);
-  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) return pickPhoenixDay(ctx, control, value, action);
+  if (/^\d{4}-\d{2}$/.test(value)) return pickPhoenixMonth(ctx, control, value, action, relocate);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) return pickPhoenixDay(ctx, control, value, action, relocate);
   setControlValue(ctx, control, value);
   dispatchKeyboard(ctx, control, "Enter");
   (control as HTMLElement).blur?.();
   await ctx.sleep(ctx.timing.dropdown);
-  if (compareReadback("text", value, pickerReadback(control)).match) return pickerResult(control, value, "text", label);
+  if (compareReadback("text", value, pickerReadback(current(control, relocate))).match) return pickerResult(control, value, "text", label, relocate);
   try {
     await press(ctx, closestSelectWrapper(control) ?? control, label, ctx.timing.click, { purpose: "open" });
   } catch {
@@ -541,7 +564,7 @@ export async function setPickerValue(ctx: BeisenCtx, control: Element, action: A
     await press(ctx, entry, `${label}/${value}`, ctx.timing.click, { purpose: "choose-option" });
     await ctx.sleep(ctx.timing.dropdown);
   }
-  return pickerResult(control, value, "text", label);
+  return pickerResult(control, value, "text", label, relocate);
 }
 
 const firstVisible = (ctx: BeisenCtx, selector: string) => pageElements(ctx, selector).filter((element) => isVisible(ctx, element)).sort(topLeft(ctx))[0] ?? null;
@@ -597,7 +620,7 @@ async function clickCell(ctx: BeisenCtx, selector: string, text: string, label: 
   await ctx.sleep(ctx.timing.dropdown);
 }
 
-export async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string, action: Action) {
+export async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string, action: Action, relocate?: Relocate) {
   const label = str(action.fieldLabel);
   const match = /^(\d{4})-(\d{2})$/.exec(value);
   if (!match) return optionalOrThrow(action, `月份格式无效：${label}`);
@@ -608,10 +631,10 @@ export async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: 
   await stepTo(ctx, label, "year", year, () => currentMonthPickerYear(ctx), 80, 90, ctx.timing.input, () => String(currentMonthPickerYear(ctx)));
   if (currentMonthPickerYear(ctx) !== year) throw new Error(`${label} 无法到达年份 ${year}。`);
   await clickCell(ctx, '.phoenix-calendar-month-panel-cell, [class*="month-panel-cell"], [role="gridcell"]', `${month}月`, label, `${label} 找不到 ${month} 月。`);
-  return pickerResult(control, value, "month", label);
+  return pickerResult(control, value, "month", label, relocate);
 }
 
-export async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, action: Action) {
+export async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, action: Action, relocate?: Relocate) {
   const label = str(action.fieldLabel);
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return optionalOrThrow(action, `日期格式无效：${label}`);
@@ -624,7 +647,7 @@ export async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: st
   await stepTo(ctx, label, "month", month, () => shown().month, 24, 80, 90, both);
   if (shown().year !== year || shown().month !== month) throw new Error(`${label} 无法到达 ${year}-${month}。`);
   await clickCell(ctx, '.phoenix-calendar-cell, [role="gridcell"]', String(day), label, `${label} 找不到 ${day} 日。`, /last-month|next-month|disabled/i);
-  return pickerResult(control, value, "date", label);
+  return pickerResult(control, value, "date", label, relocate);
 }
 
 export async function verifyRepeatRows(ctx: BeisenCtx, action: Action) {

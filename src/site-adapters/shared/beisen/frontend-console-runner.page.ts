@@ -774,9 +774,16 @@ async function clearSelectControl(ctx: BeisenCtx, control: Element, label: strin
   return true;
 }
 
-async function clearControls(ctx: BeisenCtx, scope: BeisenScope, label: string): Promise<number> {
+/**
+ * Empties the scope's controls one by one. The list is read afresh before each: the page redraws a
+ * record with new elements a moment after a choice changes, and a write to an element it dropped is lost.
+ */
+async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenScope), label: string): Promise<number> {
+  const scopeNow = typeof scope === "function" ? scope : () => scope;
   let cleared = 0;
-  for (const control of sectionControls(ctx, scope).filter(isResettableControl)) {
+  for (let index = 0; ; index += 1) {
+    const control = sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
+    if (!control) break;
     if (isSelectInput(control)) {
       if (await clearSelectControl(ctx, control, label)) cleared += 1;
     } else if (readControlValue(control)) {
@@ -789,7 +796,7 @@ async function clearControls(ctx: BeisenCtx, scope: BeisenScope, label: string):
 
 async function clearRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: number): Promise<void> {
   const scope = repeatItemScope(ctx, kind.key, index);
-  await clearControls(ctx, scope, scope.title);
+  await clearControls(ctx, () => repeatItemScope(ctx, kind.key, index), scope.title);
   const checked = sectionControls(ctx, repeatItemScope(ctx, kind.key, index)).filter((control) => (control.getAttribute("type") || "").toLowerCase() === "checkbox" && (control as HTMLInputElement).checked);
   for (const box of checked) await press(ctx, actionableElement(box)!, `取消${kind.title}至今`, 80);
   await ctx.sleep(ctx.timing.input);
@@ -797,7 +804,7 @@ async function clearRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: nu
 
 async function resetSection(ctx: BeisenCtx, action: Action) {
   const title = str(action.title);
-  const cleared = await clearControls(ctx, sectionBounds(ctx, title), title);
+  const cleared = await clearControls(ctx, () => sectionBounds(ctx, title), title);
   await ctx.sleep(ctx.timing.input);
   return { cleared, residuals: collectResiduals(ctx, sectionBounds(ctx, title)) };
 }
@@ -914,7 +921,7 @@ async function settledEntries(ctx: BeisenCtx, search: Element | null) {
   return read().filter((entry) => !LOADING.test(entry.text));
 }
 
-async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action) {
+async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action, relocate?: Relocate) {
   const label = str(action.fieldLabel);
   // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
   if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: control });
@@ -948,7 +955,7 @@ async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action) {
   else await press(ctx, chosen.element, `${label}/${chosen.text}`, ctx.timing.click, { purpose: "choose-option" });
   await ctx.sleep(ctx.timing.dropdown);
   if (search) await confirmModalChoice(ctx, label);
-  const selectedText = selectReadback(control);
+  const selectedText = selectReadback(current(control, relocate));
   const multiSelected = multi && optionEntrySelected(chosen.element);
   const shown = multiSelected || compareReadback("select", chosen.text, selectedText).match;
   const byField = !shown && compareReadback("select", chosen.text, fieldSelectionReadback(ctx, control, action)).match;
@@ -1018,20 +1025,36 @@ async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> 
   await ctx.sleep(ctx.timing.dropdown);
 }
 
-/** The select-like control an action names, in its section or its repeat item, handed to `run`; none is a miss. */
-async function withSelectLike(ctx: BeisenCtx, action: Action, repeat: boolean, missing: string, run: (control: Element) => Promise<Rec>) {
+/** Finds the control again by its label: the page redraws a select's trigger after a choice. */
+type Relocate = () => Element | null;
+
+/**
+ * The select-like control an action names, in its section or its repeat item, handed to `run` with
+ * the way to find it again for the readback; none is a miss.
+ */
+async function withSelectLike(ctx: BeisenCtx, action: Action, repeat: boolean, missing: string, run: (control: Element, relocate: Relocate) => Promise<Rec>) {
   const label = str(action.fieldLabel);
-  const control = repeat
+  const locate: Relocate = () => repeat
     ? findRepeatFieldControl(ctx, str(action.key), itemIndexOf(action), label, "input", { preferSelect: true })
     : findFieldControl(ctx, str(action.section), label, "input", { preferSelect: true });
-  return control ? run(control) : optionalOrThrow(action, `${missing}：${repeat ? repeatTitle(ctx, action) : str(action.section)}/${label}`);
+  const control = locate();
+  return control ? run(control, locate) : optionalOrThrow(action, `${missing}：${repeat ? repeatTitle(ctx, action) : str(action.section)}/${label}`);
+}
+
+/** The field's control as its label names it now; the one first found while no other is found. */
+function current(control: Element, relocate?: Relocate): Element {
+  try {
+    return relocate?.() ?? control;
+  } catch {
+    return control;
+  }
 }
 
 function selectField(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, false, "下拉字段不存在", (control) => chooseSelect(ctx, control, action));
+  return withSelectLike(ctx, action, false, "下拉字段不存在", (control, relocate) => chooseSelect(ctx, control, action, relocate));
 }
 function selectRepeatField(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, true, "重复下拉不存在", (control) => chooseSelect(ctx, control, action));
+  return withSelectLike(ctx, action, true, "重复下拉不存在", (control, relocate) => chooseSelect(ctx, control, action, relocate));
 }
 
 async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
@@ -1057,32 +1080,32 @@ function setRepeatRadio(ctx: BeisenCtx, action: Action) {
 }
 
 function pickDay(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, false, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
+  return withSelectLike(ctx, action, false, "日期字段不存在", (control, relocate) => setPickerValue(ctx, control, action, relocate));
 }
 function pickRepeatMonth(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, true, "月份字段不存在", (control) => setPickerValue(ctx, control, action));
+  return withSelectLike(ctx, action, true, "月份字段不存在", (control, relocate) => setPickerValue(ctx, control, action, relocate));
 }
 function pickRepeatDay(ctx: BeisenCtx, action: Action) {
-  return withSelectLike(ctx, action, true, "日期字段不存在", (control) => setPickerValue(ctx, control, action));
+  return withSelectLike(ctx, action, true, "日期字段不存在", (control, relocate) => setPickerValue(ctx, control, action, relocate));
 }
 
-function pickerResult(control: Element, value: string, kind: "month" | "date" | "text", label: string) {
-  const actualValue = pickerReadback(control);
+function pickerResult(control: Element, value: string, kind: "month" | "date" | "text", label: string, relocate?: Relocate) {
+  const actualValue = pickerReadback(current(control, relocate));
   const ok = compareReadback(kind, value, actualValue).match;
   return { actualValue: summarizeValue(actualValue), ok, ...(ok ? {} : { code: "PICKER_READBACK_MISMATCH", error: `${label} 日期回读不一致。` }) };
 }
 
-async function setPickerValue(ctx: BeisenCtx, control: Element, action: Action) {
+async function setPickerValue(ctx: BeisenCtx, control: Element, action: Action, relocate?: Relocate) {
   const value = str(action.value);
   const label = str(action.fieldLabel);
   if (!value) return optionalOrThrow(action, `日期值为空：${label}`);
-  if (/^\d{4}-\d{2}$/.test(value)) return pickPhoenixMonth(ctx, control, value, action);
-  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) return pickPhoenixDay(ctx, control, value, action);
+  if (/^\d{4}-\d{2}$/.test(value)) return pickPhoenixMonth(ctx, control, value, action, relocate);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) return pickPhoenixDay(ctx, control, value, action, relocate);
   setControlValue(ctx, control, value);
   dispatchKeyboard(ctx, control, "Enter");
   (control as HTMLElement).blur?.();
   await ctx.sleep(ctx.timing.dropdown);
-  if (compareReadback("text", value, pickerReadback(control)).match) return pickerResult(control, value, "text", label);
+  if (compareReadback("text", value, pickerReadback(current(control, relocate))).match) return pickerResult(control, value, "text", label, relocate);
   try {
     await press(ctx, closestSelectWrapper(control) ?? control, label, ctx.timing.click, { purpose: "open" });
   } catch {
@@ -1094,7 +1117,7 @@ async function setPickerValue(ctx: BeisenCtx, control: Element, action: Action) 
     await press(ctx, entry, `${label}/${value}`, ctx.timing.click, { purpose: "choose-option" });
     await ctx.sleep(ctx.timing.dropdown);
   }
-  return pickerResult(control, value, "text", label);
+  return pickerResult(control, value, "text", label, relocate);
 }
 
 const firstVisible = (ctx: BeisenCtx, selector: string) => pageElements(ctx, selector).filter((element) => isVisible(ctx, element)).sort(topLeft(ctx))[0] ?? null;
@@ -1150,7 +1173,7 @@ async function clickCell(ctx: BeisenCtx, selector: string, text: string, label: 
   await ctx.sleep(ctx.timing.dropdown);
 }
 
-async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string, action: Action) {
+async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string, action: Action, relocate?: Relocate) {
   const label = str(action.fieldLabel);
   const match = /^(\d{4})-(\d{2})$/.exec(value);
   if (!match) return optionalOrThrow(action, `月份格式无效：${label}`);
@@ -1161,10 +1184,10 @@ async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string,
   await stepTo(ctx, label, "year", year, () => currentMonthPickerYear(ctx), 80, 90, ctx.timing.input, () => String(currentMonthPickerYear(ctx)));
   if (currentMonthPickerYear(ctx) !== year) throw new Error(`${label} 无法到达年份 ${year}。`);
   await clickCell(ctx, '.phoenix-calendar-month-panel-cell, [class*="month-panel-cell"], [role="gridcell"]', `${month}月`, label, `${label} 找不到 ${month} 月。`);
-  return pickerResult(control, value, "month", label);
+  return pickerResult(control, value, "month", label, relocate);
 }
 
-async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, action: Action) {
+async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, action: Action, relocate?: Relocate) {
   const label = str(action.fieldLabel);
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return optionalOrThrow(action, `日期格式无效：${label}`);
@@ -1177,7 +1200,7 @@ async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, a
   await stepTo(ctx, label, "month", month, () => shown().month, 24, 80, 90, both);
   if (shown().year !== year || shown().month !== month) throw new Error(`${label} 无法到达 ${year}-${month}。`);
   await clickCell(ctx, '.phoenix-calendar-cell, [role="gridcell"]', String(day), label, `${label} 找不到 ${day} 日。`, /last-month|next-month|disabled/i);
-  return pickerResult(control, value, "date", label);
+  return pickerResult(control, value, "date", label, relocate);
 }
 
 async function verifyRepeatRows(ctx: BeisenCtx, action: Action) {
@@ -1757,29 +1780,43 @@ function findControlNearLabel(ctx: BeisenCtx, scope: BeisenScope, label: string,
   const candidates = candidateControls(ctx, sectionControls(ctx, scope), kind, options);
   const structural = siteProfile(ctx)?.structuralFieldScope === true;
   for (const labelElement of labels) {
-    if (structural) {
-      const field = findFieldContainerInDomScope(ctx.doc.body, labelElement, candidates);
-      const ordered = field ? field.controls.sort(docOrder) : [];
-      if (ordered.length) return options.preferRightmost ? ordered[ordered.length - 1] : ordered[0];
-      continue;
-    }
-    const labelBox = boxOf(labelElement);
-    // On a two-column form the other column's input shares the row: the rightmost control of the
-    // label's own field is wanted, never one that another label stands before.
-    const pool = options.preferRightmost ? candidates.filter((control) => !labelBetween(ctx, labelElement, control)) : candidates;
-    const ranked = pool.map((control) => ({ control, box: boxOf(control) }))
-      .map((entry) => ({ ...entry, row: Math.abs(entry.box.top - labelBox.top), score: controlDistance(labelBox, entry.box) }))
-      .filter((entry) => entry.score < 1600);
-    ranked.sort(options.preferRightmost
-      ? (a, b) => a.row - b.row || b.box.left - a.box.left || a.score - b.score
-      : (a, b) => a.score - b.score || ctx.compareTopLeft(a.control, b.control));
-    if (ranked[0]) return ranked[0].control;
+    const found = structural ? controlInField(ctx, ctx.doc.body, labelElement, candidates, options) : controlUnderLabel(ctx, labelElement, candidates, options);
+    if (found) return found;
   }
   return null;
 }
 
+/** Of the controls, the one under or after the label, past no other field's label; none near is null. */
+function controlUnderLabel(ctx: BeisenCtx, labelElement: Element, candidates: readonly Element[], options: ControlSearch): Element | null {
+  const labelBox = boxOf(labelElement);
+  // On a two-column form the other column's input shares the row: the rightmost control of the
+  // label's own field is wanted, never one that another label stands before.
+  const pool = options.preferRightmost ? candidates.filter((control) => !labelBetween(ctx, labelElement, control)) : candidates;
+  const ranked = pool.map((control) => ({ control, box: boxOf(control) }))
+    .map((entry) => ({ ...entry, row: Math.abs(entry.box.top - labelBox.top), score: controlDistance(labelBox, entry.box) }))
+    .filter((entry) => entry.score < 1600);
+  ranked.sort(options.preferRightmost
+    ? (a, b) => a.row - b.row || b.box.left - a.box.left || a.score - b.score
+    : (a, b) => a.score - b.score || ctx.compareTopLeft(a.control, b.control));
+  return ranked[0]?.control ?? null;
+}
+
+/**
+ * The control of the label's field inside the innermost container holding the label and controls.
+ * A container that holds several controls may hold other fields too (a row of labels above a row of
+ * controls): there the control under the label's own place is taken, never the row's first.
+ */
+function controlInField(ctx: BeisenCtx, boundary: Element, labelElement: Element, candidates: readonly Element[], options: ControlSearch): Element | null {
+  const field = findFieldContainerInDomScope(boundary, labelElement, candidates);
+  if (!field) return null;
+  const ordered = field.controls.sort(docOrder);
+  if (ordered.length > 1) return controlUnderLabel(ctx, labelElement, ordered, options);
+  return ordered[0] ?? null;
+}
+
 const CONTROL_WRAPPERS = '.phoenix-select, [class*="picker"], [class*="calendar"], [class*="select"]';
 const LABEL_WORDS = /[\u4e00-\u9fa5a-z]{2,}/;
+const LABEL_INSET = 24;
 
 /** Whether another field's label stands between a label and a control. */
 function labelBetween(ctx: BeisenCtx, label: Element, control: Element): boolean {
@@ -1792,7 +1829,8 @@ function labelBetween(ctx: BeisenCtx, label: Element, control: Element): boolean
     const box = boxOf(element);
     // Labels stand before their controls on the row or above them in a grid: another label right of
     // this one, not right of the control, from this label's row down to the control's, owns the control.
-    return box.left > from.left + 1 && box.left <= to.left && box.top >= from.top - 12 && box.top < to.bottom && isVisible(ctx, element);
+    // A required mark before a label above its control sets the label's text a few pixels right of it.
+    return box.left > from.left + 1 && box.left <= to.left + LABEL_INSET && box.top >= from.top - 12 && box.top < to.bottom && isVisible(ctx, element);
   });
 }
 
@@ -1801,6 +1839,11 @@ function findControlInDomScope(root: Element, label: string, kind = "input", opt
   const controls = Array.from(root.querySelectorAll(kind === "textarea" ? "textarea" : "input"));
   const candidates = ctx ? candidateControls(ctx, controls, kind, options) : controls;
   for (const labelElement of labels) {
+    if (ctx) {
+      const found = controlInField(ctx, root, labelElement, candidates, options);
+      if (found) return found;
+      continue;
+    }
     const field = findFieldContainerInDomScope(root, labelElement, candidates);
     if (!field) continue;
     const ordered = field.controls.sort(docOrder);
@@ -1924,12 +1967,23 @@ function isSelectInput(control: Element): boolean {
   return /phoenix-select|calendar|date|picker/i.test(String(control.className || "")) || Boolean(control.closest('.phoenix-select, [class*="calendar"], [class*="date-picker"]'));
 }
 
-// An input whose own class names the calendar is no wrapper: the clear icon sits beside it.
-const SELECT_WRAPPER = '.phoenix-select, [class*="calendar"], [class*="date-picker"], [class*="picker"]';
+// A component's root carries the block class ("phoenix-select", "phoenix-calendar-picker"); its
+// parts carry the block's name with an element or part after it ("phoenix-select__input",
+// "phoenix-calendar-picker-input"), and the clear icon is the root's child, beside the input.
+const ROOT_WORD = /select|picker|calendar/i;
+const PART_CLASS = /__|-(input|selection|selector|clear|icon|arrow|value|placeholder|content|tag|inner)$/i;
+const FIELD_CONTROLS = 'input:not([type="hidden"]), textarea, select';
+const isComponentRoot = (element: Element) => String(element.getAttribute("class") || "").split(/\s+/).some((token) => ROOT_WORD.test(token) && !PART_CLASS.test(token));
+
+/** The select's or picker's root: the outermost block-classed ancestor that holds no other field's control. */
 function closestSelectWrapper(control: Element | null | undefined): Element | null {
   if (!control) return null;
-  const from = control.tagName === "INPUT" ? control.parentElement : control;
-  return from?.closest(SELECT_WRAPPER) ?? control.parentElement;
+  let root: Element | null = isComponentRoot(control) && control.tagName !== "INPUT" ? control : null;
+  for (let node = control.parentElement; node && node.tagName !== "BODY"; node = node.parentElement) {
+    if (Array.from(node.querySelectorAll(FIELD_CONTROLS)).some((other) => other !== control && !control.contains(other))) break;
+    if (isComponentRoot(node)) root = node;
+  }
+  return root ?? control.parentElement;
 }
 
 /**
@@ -1941,8 +1995,20 @@ function isResettableControl(control: Element): boolean {
   return !["file", "hidden", "radio", "checkbox", "button", "submit"].includes(type) && !(control as HTMLInputElement).disabled;
 }
 
+/**
+ * Gives the control focus as a user's typing would: some inputs stay read-only, and drop writes,
+ * until they have it. One that locked itself again while it kept focus is left and entered again,
+ * since a focus call on the active element fires no focus event.
+ */
+function focusForWrite(ctx: BeisenCtx, control: Element): void {
+  const element = control as HTMLElement;
+  if (ctx.doc.activeElement === element && (element as HTMLInputElement).readOnly) element.blur?.();
+  element.focus?.();
+}
+
 function setControlValue(ctx: BeisenCtx, control: Element, value: unknown): void {
   const text = value === undefined || value === null ? "" : String(value);
+  focusForWrite(ctx, control);
   const proto = control.tagName === "TEXTAREA" ? ctx.win.HTMLTextAreaElement.prototype : ctx.win.HTMLInputElement.prototype;
   const setter = Object.getOwnPropertyDescriptor(proto, "value")?.set;
   if (setter) setter.call(control, text);

@@ -232,29 +232,43 @@ export function findControlNearLabel(ctx: BeisenCtx, scope: BeisenScope, label: 
   const candidates = candidateControls(ctx, sectionControls(ctx, scope), kind, options);
   const structural = siteProfile(ctx)?.structuralFieldScope === true;
   for (const labelElement of labels) {
-    if (structural) {
-      const field = findFieldContainerInDomScope(ctx.doc.body, labelElement, candidates);
-      const ordered = field ? field.controls.sort(docOrder) : [];
-      if (ordered.length) return options.preferRightmost ? ordered[ordered.length - 1] : ordered[0];
-      continue;
-    }
-    const labelBox = boxOf(labelElement);
-    // On a two-column form the other column's input shares the row: the rightmost control of the
-    // label's own field is wanted, never one that another label stands before.
-    const pool = options.preferRightmost ? candidates.filter((control) => !labelBetween(ctx, labelElement, control)) : candidates;
-    const ranked = pool.map((control) => ({ control, box: boxOf(control) }))
-      .map((entry) => ({ ...entry, row: Math.abs(entry.box.top - labelBox.top), score: controlDistance(labelBox, entry.box) }))
-      .filter((entry) => entry.score < 1600);
-    ranked.sort(options.preferRightmost
-      ? (a, b) => a.row - b.row || b.box.left - a.box.left || a.score - b.score
-      : (a, b) => a.score - b.score || ctx.compareTopLeft(a.control, b.control));
-    if (ranked[0]) return ranked[0].control;
+    const found = structural ? controlInField(ctx, ctx.doc.body, labelElement, candidates, options) : controlUnderLabel(ctx, labelElement, candidates, options);
+    if (found) return found;
   }
   return null;
 }
 
+/** Of the controls, the one under or after the label, past no other field's label; none near is null. */
+function controlUnderLabel(ctx: BeisenCtx, labelElement: Element, candidates: readonly Element[], options: ControlSearch): Element | null {
+  const labelBox = boxOf(labelElement);
+  // On a two-column form the other column's input shares the row: the rightmost control of the
+  // label's own field is wanted, never one that another label stands before.
+  const pool = options.preferRightmost ? candidates.filter((control) => !labelBetween(ctx, labelElement, control)) : candidates;
+  const ranked = pool.map((control) => ({ control, box: boxOf(control) }))
+    .map((entry) => ({ ...entry, row: Math.abs(entry.box.top - labelBox.top), score: controlDistance(labelBox, entry.box) }))
+    .filter((entry) => entry.score < 1600);
+  ranked.sort(options.preferRightmost
+    ? (a, b) => a.row - b.row || b.box.left - a.box.left || a.score - b.score
+    : (a, b) => a.score - b.score || ctx.compareTopLeft(a.control, b.control));
+  return ranked[0]?.control ?? null;
+}
+
+/**
+ * The control of the label's field inside the innermost container holding the label and controls.
+ * A container that holds several controls may hold other fields too (a row of labels above a row of
+ * controls): there the control under the label's own place is taken, never the row's first.
+ */
+function controlInField(ctx: BeisenCtx, boundary: Element, labelElement: Element, candidates: readonly Element[], options: ControlSearch): Element | null {
+  const field = findFieldContainerInDomScope(boundary, labelElement, candidates);
+  if (!field) return null;
+  const ordered = field.controls.sort(docOrder);
+  if (ordered.length > 1) return controlUnderLabel(ctx, labelElement, ordered, options);
+  return ordered[0] ?? null;
+}
+
 const CONTROL_WRAPPERS = '.phoenix-select, [class*="picker"], [class*="calendar"], [class*="select"]';
 const LABEL_WORDS = /[\u4e00-\u9fa5a-z]{2,}/;
+const LABEL_INSET = 24;
 
 /** Whether another field's label stands between a label and a control. */
 function labelBetween(ctx: BeisenCtx, label: Element, control: Element): boolean {
@@ -267,7 +281,8 @@ function labelBetween(ctx: BeisenCtx, label: Element, control: Element): boolean
     const box = boxOf(element);
     // Labels stand before their controls on the row or above them in a grid: another label right of
     // this one, not right of the control, from this label's row down to the control's, owns the control.
-    return box.left > from.left + 1 && box.left <= to.left && box.top >= from.top - 12 && box.top < to.bottom && isVisible(ctx, element);
+    // A required mark before a label above its control sets the label's text a few pixels right of it.
+    return box.left > from.left + 1 && box.left <= to.left + LABEL_INSET && box.top >= from.top - 12 && box.top < to.bottom && isVisible(ctx, element);
   });
 }
 
@@ -276,6 +291,11 @@ export function findControlInDomScope(root: Element, label: string, kind = "inpu
   const controls = Array.from(root.querySelectorAll(kind === "textarea" ? "textarea" : "input"));
   const candidates = ctx ? candidateControls(ctx, controls, kind, options) : controls;
   for (const labelElement of labels) {
+    if (ctx) {
+      const found = controlInField(ctx, root, labelElement, candidates, options);
+      if (found) return found;
+      continue;
+    }
     const field = findFieldContainerInDomScope(root, labelElement, candidates);
     if (!field) continue;
     const ordered = field.controls.sort(docOrder);
@@ -399,12 +419,23 @@ export function isSelectInput(control: Element): boolean {
   return /phoenix-select|calendar|date|picker/i.test(String(control.className || "")) || Boolean(control.closest('.phoenix-select, [class*="calendar"], [class*="date-picker"]'));
 }
 
-// An input whose own class names the calendar is no wrapper: the clear icon sits beside it.
-const SELECT_WRAPPER = '.phoenix-select, [class*="calendar"], [class*="date-picker"], [class*="picker"]';
+// A component's root carries the block class ("phoenix-select", "phoenix-calendar-picker"); its
+// parts carry the block's name with an element or part after it ("phoenix-select__input",
+// "phoenix-calendar-picker-input"), and the clear icon is the root's child, beside the input.
+const ROOT_WORD = /select|picker|calendar/i;
+const PART_CLASS = /__|-(input|selection|selector|clear|icon|arrow|value|placeholder|content|tag|inner)$/i;
+const FIELD_CONTROLS = 'input:not([type="hidden"]), textarea, select';
+const isComponentRoot = (element: Element) => String(element.getAttribute("class") || "").split(/\s+/).some((token) => ROOT_WORD.test(token) && !PART_CLASS.test(token));
+
+/** The select's or picker's root: the outermost block-classed ancestor that holds no other field's control. */
 export function closestSelectWrapper(control: Element | null | undefined): Element | null {
   if (!control) return null;
-  const from = control.tagName === "INPUT" ? control.parentElement : control;
-  return from?.closest(SELECT_WRAPPER) ?? control.parentElement;
+  let root: Element | null = isComponentRoot(control) && control.tagName !== "INPUT" ? control : null;
+  for (let node = control.parentElement; node && node.tagName !== "BODY"; node = node.parentElement) {
+    if (Array.from(node.querySelectorAll(FIELD_CONTROLS)).some((other) => other !== control && !control.contains(other))) break;
+    if (isComponentRoot(node)) root = node;
+  }
+  return root ?? control.parentElement;
 }
 
 /**
@@ -416,8 +447,20 @@ export function isResettableControl(control: Element): boolean {
   return !["file", "hidden", "radio", "checkbox", "button", "submit"].includes(type) && !(control as HTMLInputElement).disabled;
 }
 
+/**
+ * Gives the control focus as a user's typing would: some inputs stay read-only, and drop writes,
+ * until they have it. One that locked itself again while it kept focus is left and entered again,
+ * since a focus call on the active element fires no focus event.
+ */
+export function focusForWrite(ctx: BeisenCtx, control: Element): void {
+  const element = control as HTMLElement;
+  if (ctx.doc.activeElement === element && (element as HTMLInputElement).readOnly) element.blur?.();
+  element.focus?.();
+}
+
 export function setControlValue(ctx: BeisenCtx, control: Element, value: unknown): void {
   const text = value === undefined || value === null ? "" : String(value);
+  focusForWrite(ctx, control);
   const proto = control.tagName === "TEXTAREA" ? ctx.win.HTMLTextAreaElement.prototype : ctx.win.HTMLInputElement.prototype;
   const setter = Object.getOwnPropertyDescriptor(proto, "value")?.set;
   if (setter) setter.call(control, text);
