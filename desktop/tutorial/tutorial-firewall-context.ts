@@ -5,6 +5,7 @@ import type { PlatformWindow } from "../platform/types.ts";
 import type { FirewallViolation } from "./tutorial-firewall-policy.ts";
 import type { TutorialContext } from "./tutorial-context.ts";
 import type { TutorialEventDetail } from "./tutorial-event-log.ts";
+import { isSignInSite } from "./tutorial-values.ts";
 import { armTutorialWindowFirewall, type FirewallHandle, type FirewallSnapshot } from "./tutorial-window-firewall.ts";
 
 const MAX_LOGGED_VIOLATIONS = 8;
@@ -58,7 +59,7 @@ export function createFirewallContext(deps: FirewallContextDeps) {
       window,
       demoSite: context.site,
       deferRuntimeGuardUntilExplicitInstall: true,
-      allowBootstrapReads: context.site === "vivo",
+      allowBootstrapReads: isSignInSite(context.site),
       restoreWindowOpenHandler: () => {
         if (!window.isDestroyed()) deps.restoreWindowOpenHandler(window);
       },

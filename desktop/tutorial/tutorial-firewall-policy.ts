@@ -1,7 +1,7 @@
 // What the tutorial window may do, decided per request without waiting: reads of the site's own
 // hosts, nothing else. A read to a foreign host is refused too, so no value leaves in a query string.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
-import type { DemoSite } from "./tutorial-values.ts";
+import { isDemoSite, isSignInSite, type DemoSite } from "./tutorial-values.ts";
 
 export interface TutorialHostSettings {
   readonly vivoHost: string;
@@ -22,10 +22,10 @@ export const TUTORIAL_HOSTS: TutorialHostSettings = Object.freeze({
   logHosts: Object.freeze(["log.velmorant.example", "log-cn.velmorant.example"]),
 });
 
-export const TUTORIAL_ADDRESSES: Readonly<Record<DemoSite, string>> = Object.freeze({
-  vivo: "https://hr-campus.vivo.com/form?fromPage=editMyResume",
-  "velmorant-demo": "https://demo.velmorant.example/tutorial/resume/",
-});
+const SIGN_IN_SITE_ADDRESS = "https://hr-campus.vivo.com/form?fromPage=editMyResume";
+const DEMO_FORM_ADDRESS = "https://demo.velmorant.example/tutorial/resume/";
+/** The page a demo site's tutorial opens on. */
+export const tutorialAddress = (site: DemoSite): string => (isSignInSite(site) ? SIGN_IN_SITE_ADDRESS : DEMO_FORM_ADDRESS);
 
 export const FIREWALL_CONSOLE_PREFIX = "__VELMORANT_TUTORIAL_FIREWALL__:";
 export const LOG_PATH = "/api/frontend/logs";
@@ -75,11 +75,11 @@ export function violationRecord(code: string, method: unknown, resourceType: unk
 
 /** The test of the one page a tutorial window may show; any other site has none. */
 export function exactTutorialNavigationPolicy(site: unknown, hosts: TutorialHostSettings = TUTORIAL_HOSTS): (address: string) => boolean {
-  if (site !== "vivo" && site !== "velmorant-demo") throw codedError("TUTORIAL_FIREWALL_SITE_INVALID", "TUTORIAL_FIREWALL_SITE_INVALID");
+  if (!isDemoSite(site)) throw codedError("TUTORIAL_FIREWALL_SITE_INVALID", "TUTORIAL_FIREWALL_SITE_INVALID");
   return (address) => {
     const url = typeof address === "string" ? parse(address) : null;
     if (!url || url.protocol !== "https:" || url.port !== "" || url.username !== "" || url.password !== "" || url.hash !== "") return false;
-    if (site === "vivo") {
+    if (isSignInSite(site)) {
       const params = [...url.searchParams];
       return url.hostname === hosts.vivoHost && url.pathname === "/form" && params.length === 1 && params[0]![0] === "fromPage" && params[0]![1] === "editMyResume";
     }
@@ -89,7 +89,7 @@ export function exactTutorialNavigationPolicy(site: unknown, hosts: TutorialHost
 
 /** The hosts a tutorial window of the site may read from. */
 export function siteOwnHosts(site: DemoSite, hosts: TutorialHostSettings = TUTORIAL_HOSTS): ReadonlySet<string> {
-  return new Set(site === "vivo" ? [hosts.vivoHost, ...hosts.vivoAssetHosts] : hosts.demoHosts);
+  return new Set(isSignInSite(site) ? [hosts.vivoHost, ...hosts.vivoAssetHosts] : hosts.demoHosts);
 }
 
 export interface RequestFilterOptions {
@@ -109,7 +109,7 @@ export function createTutorialRequestFilter(options: RequestFilterOptions): (req
     const kind = request.resourceType ?? "";
     const url = parse(request.url);
     if (method === "POST" && url && hosts.logHosts.includes(url.hostname) && url.pathname === LOG_PATH) return cancel(null);
-    if (options.bootstrapReadsAllowed() && options.site === "vivo" && method === "POST" && kind.toLowerCase() === "xhr" && url?.protocol === "https:" && url.hostname === hosts.vivoHost && url.pathname === "/api/common/Datasource") {
+    if (options.bootstrapReadsAllowed() && isSignInSite(options.site) && method === "POST" && kind.toLowerCase() === "xhr" && url?.protocol === "https:" && url.hostname === hosts.vivoHost && url.pathname === "/api/common/Datasource") {
       return { cancel: false };
     }
     if (kind.toLowerCase() === "websocket") return cancel("TUTORIAL_FIREWALL_WEBSOCKET_BLOCKED");

@@ -6,12 +6,12 @@ import { copyVivoTutorialCookies } from "./tutorial-cookies.ts";
 import { createTutorialContext, tutorialPartitionName, type TutorialContext } from "./tutorial-context.ts";
 import { sanitizeCode, tutorialEventLine, type TutorialEventDetail } from "./tutorial-event-log.ts";
 import { createFirewallContext } from "./tutorial-firewall-context.ts";
-import { exactTutorialNavigationPolicy, TUTORIAL_ADDRESSES, TUTORIAL_HOSTS } from "./tutorial-firewall-policy.ts";
+import { exactTutorialNavigationPolicy, tutorialAddress, TUTORIAL_HOSTS } from "./tutorial-firewall-policy.ts";
 import { normalizeOnboardingProjection, type OnboardingProjection } from "./tutorial-projection.ts";
 import { projectProgress, type ProgressTracker } from "./tutorial-progress.ts";
 import { demoStructureReady, DEMO_STRUCTURE_PROBE, vivoEditRoute, vivoStructureProbe, vivoStructureReady, type PageCheck } from "./tutorial-preflight.ts";
 import { createTutorialResumeTemplate, TUTORIAL_TEMPLATE_ID } from "./tutorial-template.ts";
-import { isDemoSite, isRecord, type DemoSite } from "./tutorial-values.ts";
+import { isDemoSite, isRecord, isSignInSite, type DemoSite } from "./tutorial-values.ts";
 
 export const ONBOARDING_STATE_SCHEMA = "velmorant-desktop-onboarding-state-v1";
 const VIVO_PERSISTENT_PARTITION = "persist:velmorant-company-vivo";
@@ -238,7 +238,7 @@ export function createDesktopOnboarding(deps: OnboardingDeps) {
   const loginReusable = (login: LoginState | null) => !!login && login.state === "logged-in" && login.confidence === "high" && login.freshness === "fresh";
 
   function siteOpenResult(site: DemoSite, extra: Record<string, unknown>) {
-    return Object.freeze({ schemaVersion: "velmorant-desktop-onboarding-site-v1", opened: true, readyForTutorial: true, demoSite: site, requiresLogin: site === "vivo", ...extra });
+    return Object.freeze({ schemaVersion: "velmorant-desktop-onboarding-site-v1", opened: true, readyForTutorial: true, demoSite: site, requiresLogin: isSignInSite(site), ...extra });
   }
 
   async function openDesktopOnboardingSite(options: { agreeVivoSignIn?: unknown } = {}) {
@@ -248,18 +248,18 @@ export function createDesktopOnboarding(deps: OnboardingDeps) {
     if (projection.lastStep !== "site_prepare" && projection.lastStep !== "ready_to_apply") throw failure("ONBOARDING_SITE_PREPARE_REQUIRED", "请先完成教程简历预览。");
     const context = ensureDesktopOnboardingContext(site);
     // The user's vivo sign-in is used only after they agreed for this opening; nothing is copied and no window opens before.
-    context.vivoSignInAgreed = site === "vivo" && options.agreeVivoSignIn === true;
-    if (site === "vivo" && !context.vivoSignInAgreed) {
+    context.vivoSignInAgreed = isSignInSite(site) && options.agreeVivoSignIn === true;
+    if (isSignInSite(site) && !context.vivoSignInAgreed) {
       return Object.freeze({ schemaVersion: "velmorant-desktop-onboarding-site-v1", opened: false, readyForTutorial: false, demoSite: site, requiresLogin: true, errorCode: "VIVO_TUTORIAL_SIGN_IN_AGREEMENT_REQUIRED", message: VIVO_SIGN_IN_NOTICE, skipOffered: true });
     }
     const companies = await bounded(deps.companies.list(), 15_000, "tutorial company list");
     const entry = companies.find((company) => company.id === site);
-    if (!entry || (site === "velmorant-demo" && entry.tutorialEligible !== true)) throw failure("ONBOARDING_DEMO_SITE_UNAVAILABLE", "教程演示站配置不可用。");
+    if (!entry || (!isSignInSite(site) && entry.tutorialEligible !== true)) throw failure("ONBOARDING_DEMO_SITE_UNAVAILABLE", "教程演示站配置不可用。");
     progress("company_ready");
-    const address = TUTORIAL_ADDRESSES[site];
+    const address = tutorialAddress(site);
     const exact = exactTutorialNavigationPolicy(site);
     if (!exact(address)) throw failure("ONBOARDING_DEMO_SITE_URL_INVALID", "教程演示站地址配置无效。");
-    if (site === "vivo") {
+    if (isSignInSite(site)) {
       const loginWindow = await deps.companies.openLoginWindow("vivo");
       loginWindow.show();
       loginWindow.focus();
@@ -285,7 +285,7 @@ export function createDesktopOnboarding(deps: OnboardingDeps) {
     const window = await deps.companies.createTutorialWindow(site, context, address);
     if (deps.companies.boundContext(window) !== context) throw failure("ONBOARDING_TUTORIAL_WINDOW_ISOLATION_FAILED", "教程公司窗口隔离校验失败。");
     try {
-      if (site === "vivo") {
+      if (isSignInSite(site)) {
         await bounded(copyVivoTutorialCookies(deps.partitions.get(VIVO_PERSISTENT_PARTITION), deps.partitions.get(context.partition), TUTORIAL_HOSTS.vivoBaseDomain), 8000, "vivo tutorial cookie copy");
         progress("cookies_copied");
       }
@@ -320,7 +320,7 @@ export function createDesktopOnboarding(deps: OnboardingDeps) {
   function onboardingPreflightBlocked(site: DemoSite, errorCode: unknown, message: string) {
     const code = sanitizeCode(errorCode) || "ONBOARDING_SITE_PREFLIGHT_FAILED";
     report("onboarding_site_preflight_blocked", { demoSite: site, errorCode: code });
-    return Object.freeze({ schemaVersion: "velmorant-desktop-onboarding-preflight-v1", ready: false, demoSite: site, requiresLogin: site === "vivo", errorCode: code, message });
+    return Object.freeze({ schemaVersion: "velmorant-desktop-onboarding-preflight-v1", ready: false, demoSite: site, requiresLogin: isSignInSite(site), errorCode: code, message });
   }
 
   async function preflightVivoTutorialWindow(window: PlatformWindow): Promise<PageCheck> {
@@ -345,10 +345,10 @@ export function createDesktopOnboarding(deps: OnboardingDeps) {
       }
       await deps.companies.waitIdle(window, 12_000);
       await Promise.all([firewall.waitForTutorialFirewallGuard(context), isolated.waitReady(context, 8000)]);
-      const check = site === "vivo" ? await preflightVivoTutorialWindow(window) : await preflightTavnelDemoTutorialWindow(window);
+      const check = isSignInSite(site) ? await preflightVivoTutorialWindow(window) : await preflightTavnelDemoTutorialWindow(window);
       if (!check.ready) return onboardingPreflightBlocked(site, check.errorCode, check.message);
       if (state.projection.lastStep !== "ready_to_apply") await advanceDesktopOnboarding("ready_to_apply", "site_ready");
-      return Object.freeze({ schemaVersion: "velmorant-desktop-onboarding-preflight-v1", ready: true, demoSite: site, requiresLogin: site === "vivo", message: "演示表单已就绪" });
+      return Object.freeze({ schemaVersion: "velmorant-desktop-onboarding-preflight-v1", ready: true, demoSite: site, requiresLogin: isSignInSite(site), message: "演示表单已就绪" });
     } catch (error) {
       return onboardingPreflightBlocked(site, codeOf(error), "演示页面尚未准备好，请检查页面后重试。");
     }

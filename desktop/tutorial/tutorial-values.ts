@@ -1,8 +1,13 @@
 // Value checks shared by the tutorial's model, acceptance and orchestration.
+import { ADAPTERS, findAdapter } from "../../src/site-adapters/registry.ts";
+
 export type Rec = Record<string, unknown>;
 
-export const DEMO_SITES = Object.freeze(["vivo", "velmorant-demo"] as const);
-export type DemoSite = (typeof DEMO_SITES)[number];
+export type DemoSite = "vivo" | "velmorant-demo";
+/** The demo sites as their descriptors declare them. */
+export const DEMO_SITES: readonly DemoSite[] = Object.freeze(ADAPTERS.filter((entry) => entry.adapter.tutorial?.demoSite).map((entry) => entry.adapter.id as DemoSite));
+/** The demo site that is a company's own resume page, used under the user's own sign-in (its descriptor's sign-in mode). */
+export const isSignInSite = (site: unknown): boolean => findAdapter(site)?.tutorial?.loginMode === true;
 export const RUN_STATUSES = Object.freeze(["running", "passed", "partial", "failed", "stopped", "timed-out"] as const);
 export type RunStatus = (typeof RUN_STATUSES)[number];
 

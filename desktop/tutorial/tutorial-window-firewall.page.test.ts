@@ -6,9 +6,9 @@ import { startTestPlatform } from "../../test/support/platform.ts";
 import { hostileTutorialPage } from "../../dev/sites/tutorial-hostile/hostile-page.ts";
 import type { DesktopPlatform, PlatformWindow } from "../platform/types.ts";
 import { armTutorialWindowFirewall, type FirewallHandle } from "./tutorial-window-firewall.ts";
-import { TUTORIAL_ADDRESSES } from "./tutorial-firewall-policy.ts";
+import { tutorialAddress } from "./tutorial-firewall-policy.ts";
 
-const PAGE = TUTORIAL_ADDRESSES["velmorant-demo"];
+const PAGE = tutorialAddress("velmorant-demo");
 
 describe("tutorial window firewall", () => {
   let server: StaticServer;

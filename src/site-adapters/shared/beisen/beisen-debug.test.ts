@@ -83,7 +83,7 @@ describe("Beisen debug probes", () => {
     expect(await model(page)).toEqual(before);
     expect(await failure(page, { command: "probeChoice", section: "个人信息", fieldLabel: "血型" })).toBe("探针控件不存在：个人信息/血型");
 
-    expect(await failure(page, { command: "probeCustomChoice", section: "求职意向", fieldLabel: "其他意向城市1" })).toBe("自定义候选探针需要 section、fieldLabel 和 value。");
+    expect(await failure(page, { command: "probeCustomChoice", section: "求职意向", fieldLabel: "其他意向城市1" })).toBe("自定义候选探针需要分区、字段标签和取值。");
     expect(await counts(page)).toMatchObject({ save: 0 });
     expect(await model(page)).toEqual(before);
     const custom = await debug(page, { command: "probeCustomChoice", section: "求职意向", fieldLabel: "其他意向城市1", query: "杭州市" });

@@ -221,7 +221,7 @@ async function debugProbeCustomChoice(ctx: BeisenCtx, options: Rec) {
   const section = normalize(options.section);
   const fieldLabel = normalize(options.fieldLabel) || normalize(options.label);
   const wanted = normalize(options.value) || normalize(options.query);
-  if (!section || !fieldLabel || !wanted) throw new Error("自定义候选探针需要 section、fieldLabel 和 value。");
+  if (!section || !fieldLabel || !wanted) throw new Error("自定义候选探针需要分区、字段标签和取值。");
   const control = findFieldControl(ctx, section, fieldLabel, "input", { preferSelect: true });
   if (!control) throw new Error(`自定义候选探针控件不存在：${section}/${fieldLabel}`);
   const address = ctx.win.location.href;
