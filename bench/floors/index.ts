@@ -146,6 +146,13 @@
 //   channel, attachment and declaration left alone, as the fill leaves them.
 // - deepseek b: the same in the second layout's order, the phone pressed before it is typed (read-only
 //   until focused), the month going with the cleared year.
+// - beisen ke, iflytek, qihoo360: the Beisen page on each company's host, over another person's
+//   resume as it opens: each section the plan resets emptied (texts typed empty, selects and pickers
+//   by the clear icon their hover shows) and its items deleted down to the reset's count behind the
+//   `phoenix-modal`'s 确 定, items added up to the plan's counts; then every field the plan fills,
+//   found by its label (in its form item or, laid out by geometry, the cell under it in its grid row):
+//   texts, selects by the option's exact text once 加载中... goes, the choice dialog searched and 确 定,
+//   month calendars stepped by year, radios. A city is chosen under the site's full name (南京 → 南京市).
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -188,13 +195,19 @@ import { floorFill as mokaB } from "./moka-b.ts";
 import { floorFill as mokaDji } from "./moka-dji.ts";
 import { floorFill as deepseekA } from "./deepseek-a.ts";
 import { floorFill as deepseekB } from "./deepseek-b.ts";
+import { floorFill as beisenKe } from "./beisen-ke.ts";
+import { floorFill as beisenIflytek } from "./beisen-iflytek.ts";
+import { floorFill as beisenQihoo360 } from "./beisen-qihoo360.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek"
+  | "beisen";
 /** "b-antd3": the second layout in a page mode built with another major of its library; "dji": the page a company draws on its own host. */
-export type FloorLayout = "a" | "b" | "b-antd3" | "dji";
+export type FloorLayout = "a" | "b" | "b-antd3" | "dji"
+  // A Beisen company's page, drawn by its host.
+  | "ke" | "iflytek" | "qihoo360";
 
 export interface Floor {
   /** Path and query of the empty form on the stand-in site. */
@@ -203,6 +216,9 @@ export interface Floor {
   ready: string;
   floorFill: FloorFill;
 }
+
+/** The Beisen page once hydrated: its controls enabled. */
+export const BEISEN_READY = ".resume-page .phoenix-input:not([disabled])";
 
 // A site whose second layout has no floor yet lacks its "b".
 const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Floor>>>>> = Object.freeze({
@@ -284,6 +300,13 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   deepseek: Object.freeze({
     a: Object.freeze({ path: "/campus-recruitment/deepseek/140576#/job/1001/apply", ready: ".apply-form-Zt9w1 .apply-field-Xa1v2", floorFill: deepseekA }),
     b: Object.freeze({ path: "/campus-recruitment/deepseek/140576?layout=b#/job/1001/apply", ready: ".apply-form-Hx42 .apply-field-Hx42", floorFill: deepseekB }),
+  }),
+  // The host chooses the company's page; elsewhere (loopback) its ?company does. Controls stay
+  // disabled until the page hydrates.
+  beisen: Object.freeze({
+    ke: Object.freeze({ path: "/form?company=ke", ready: BEISEN_READY, floorFill: beisenKe }),
+    iflytek: Object.freeze({ path: "/form?company=iflytek", ready: BEISEN_READY, floorFill: beisenIflytek }),
+    qihoo360: Object.freeze({ path: "/form?company=qihoo360", ready: BEISEN_READY, floorFill: beisenQihoo360 }),
   }),
 });
 
