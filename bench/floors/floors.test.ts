@@ -49,6 +49,8 @@ import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "
 import { buildPortableFrontendFillPlan as buildKeFrontendFillPlan } from "../../src/site-adapters/ke/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildIflytekFrontendFillPlan } from "../../src/site-adapters/iflytek/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildQihoo360FrontendFillPlan } from "../../src/site-adapters/qihoo360/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildUnitreeFrontendFillPlan } from "../../src/site-adapters/unitree/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildHellobikeFrontendFillPlan } from "../../src/site-adapters/hellobike/frontend-fill-plan.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../../test/support/browser.ts";
@@ -373,6 +375,20 @@ describe("Beisen floor", () => {
     ["ke", plan(buildKeFrontendFillPlan), (m) => {
       expect(m.values).toMatchObject({ ...base, 证件类型: "身份证", 证件号码: "110101200101010022", 手机区号: "中国大陆", 手机号: "13900002222", 出生日期: "" });
       expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历"])).toEqual([[...education[0]!, "硕士研究生"], [...education[1]!, "本科"]]);
+    }],
+    ["unitree", plan(buildUnitreeFrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 证件类型: "身份证", 证件号码: "110101200101010022", 手机区号: "中国大陆", 手机号: "13900002222", 出生日期: "" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历"])).toEqual([[...education[0]!, "硕士研究生"], [...education[1]!, "本科"]]);
+      expect(pick(m.rows.work!, ["公司名称", "职位名称", ...period])).toEqual([["示例科技", "后端实习生", "2025-07", "2025-09"]]);
+      expect(m.rows.work![0]!.工作职责).toContain("负责存储服务");
+      expect(pick(m.rows.project!, ["项目名称", "职务", ...period])).toEqual([["分布式缓存", "负责人", "2024-03", "2024-12"]]);
+    }],
+    ["hellobike", plan(buildHellobikeFrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 手机号: "13900002222", 最高学历: "硕士研究生", 自我评价: "喜欢把复杂的系统做简单。", 证件号码: "", 求职状态: "", 现居住地: "", 民族: "" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历", "学位", "专业描述"])).toEqual([[...education[0]!, "硕士研究生", "硕士", ""], [...education[1]!, "本科", "学士", ""]]);
+      expect(pick(m.rows.work!, ["单位名称", "职位名称", "工作地点", "部门", ...period])).toEqual([["示例科技", "后端实习生", "深圳市", "基础架构部", "2025-07", "2025-09"]]);
+      expect(pick(m.rows.project!, ["项目名称", "项目中职责", ...period])).toEqual([["分布式缓存", "设计与实现", "2024-03", "2024-12"]]);
+      expect(pick(m.rows.language!, ["语言类型", "掌握程度"])).toEqual([["", ""]]);
     }],
     ["iflytek", plan(buildIflytekFrontendFillPlan), (m) => {
       expect(m.values).toMatchObject({ ...base, 证件号码: "110101200101010022", 手机号码: "13900002222", 籍贯: "杭州市", 现居住地: "南京市", 其他意向城市1: "上海市", "国籍/地区": "", QQ: "", 微信号: "", 擅长的开发语言1: [] });

@@ -146,7 +146,7 @@
 //   channel, attachment and declaration left alone, as the fill leaves them.
 // - deepseek b: the same in the second layout's order, the phone pressed before it is typed (read-only
 //   until focused), the month going with the cleared year.
-// - beisen ke, iflytek, qihoo360: the Beisen page on each company's host, over another person's
+// - beisen ke, unitree, hellobike, iflytek, qihoo360: the Beisen page on each company's host, over another person's
 //   resume as it opens: each section the plan resets emptied (texts typed empty, selects and pickers
 //   by the clear icon their hover shows) and its items deleted down to the reset's count behind the
 //   `phoenix-modal`'s 确 定, items added up to the plan's counts; then every field the plan fills,
@@ -198,6 +198,8 @@ import { floorFill as deepseekB } from "./deepseek-b.ts";
 import { floorFill as beisenKe } from "./beisen-ke.ts";
 import { floorFill as beisenIflytek } from "./beisen-iflytek.ts";
 import { floorFill as beisenQihoo360 } from "./beisen-qihoo360.ts";
+import { floorFill as beisenUnitree } from "./beisen-unitree.ts";
+import { floorFill as beisenHellobike } from "./beisen-hellobike.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
@@ -207,7 +209,7 @@ export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd"
 /** "b-antd3": the second layout in a page mode built with another major of its library; "dji": the page a company draws on its own host. */
 export type FloorLayout = "a" | "b" | "b-antd3" | "dji"
   // A Beisen company's page, drawn by its host.
-  | "ke" | "iflytek" | "qihoo360";
+  | "ke" | "unitree" | "hellobike" | "iflytek" | "qihoo360";
 
 export interface Floor {
   /** Path and query of the empty form on the stand-in site. */
@@ -305,6 +307,8 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   // disabled until the page hydrates.
   beisen: Object.freeze({
     ke: Object.freeze({ path: "/form?company=ke", ready: BEISEN_READY, floorFill: beisenKe }),
+    unitree: Object.freeze({ path: "/form?company=unitree", ready: BEISEN_READY, floorFill: beisenUnitree }),
+    hellobike: Object.freeze({ path: "/form?company=hellobike", ready: BEISEN_READY, floorFill: beisenHellobike }),
     iflytek: Object.freeze({ path: "/form?company=iflytek", ready: BEISEN_READY, floorFill: beisenIflytek }),
     qihoo360: Object.freeze({ path: "/form?company=qihoo360", ready: BEISEN_READY, floorFill: beisenQihoo360 }),
   }),
