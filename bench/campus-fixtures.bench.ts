@@ -5,7 +5,8 @@
 // resume), the Meituan, NetEase, Tencent and Tencent Music fixtures (both layouts, each over another
 // person's resume), the Huawei fixture (both layouts), the Kuaishou fixture (both layouts, over another person's
 // resume), the Bilibili fixture (both layouts, over another person's resume), the Xiaohongshu
-// fixture (on antd 4 and antd 3, over another person's application) in
+// fixture (on antd 4 and antd 3, over another person's application), the Beisen page on five
+// companies' hosts (over another person's resume) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
 // (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
@@ -35,6 +36,7 @@ import { XIAOHONGSHU_FIXTURE, XIAOHONGSHU_FIXTURE_HOSTS } from "../dev/sites/xia
 import { MOKA_FIXTURE } from "../dev/sites/moka/site.ts";
 import { MOKA_DJI_HOST } from "../dev/sites/moka/hosts.ts";
 import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "../dev/sites/deepseek/site.ts";
+import { BEISEN_COMPANY_HOSTS, BEISEN_FIXTURE, BEISEN_PAGE_PATH } from "../dev/sites/beisen/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -56,11 +58,16 @@ import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } fro
 import { buildPortableFrontendFillPlan as buildKimiFrontendFillPlan } from "../src/site-adapters/kimi/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../src/site-adapters/dji/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "../src/site-adapters/deepseek/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildKeFrontendFillPlan } from "../src/site-adapters/ke/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildIflytekFrontendFillPlan } from "../src/site-adapters/iflytek/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildQihoo360FrontendFillPlan } from "../src/site-adapters/qihoo360/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildUnitreeFrontendFillPlan } from "../src/site-adapters/unitree/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildHellobikeFrontendFillPlan } from "../src/site-adapters/hellobike/frontend-fill-plan.ts";
 import { MOKA_PLATFORM_HOSTS } from "../src/site-adapters/shared/moka/moka-hosts.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
-import { floorFor, type Floor } from "./floors/index.ts";
+import { BEISEN_READY, floorFor, type Floor } from "./floors/index.ts";
 import { median, report } from "./support/measurements.ts";
 import { installPageWorldModule, openOurWorld, WAIT_TRACE_READ, WAIT_TRACE_SCRIPT } from "./support/our-world.ts";
 
@@ -270,6 +277,26 @@ const fixtures: Fixture[] = [
   { name: "DeepSeek layout B", site: DEEPSEEK_FIXTURE, host: DEEPSEEK_FIXTURE_HOSTS[0], path: "/campus-recruitment/deepseek/140576?layout=b#/job/1001/apply",
     ready: ".apply-form-Hx42 .apply-field-Hx42", ends: "partial", ratioTarget: 1.5, runner: "src/site-adapters/deepseek/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildDeepSeekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("deepseek", "b") },
+  // The Beisen page on each company's host, over another person's resume, within 1.5× its floor: ke,
+  // unitree and hellobike (some repeat kinds' items in containers, every field placed by geometry),
+  // iflytek (geometry alone) and qihoo360 (every field in a form item). The attachments to upload,
+  // what the resume lacks (a job status, iflytek's nationality, study form and development language)
+  // or gives without a day (the award dates) are the person's, so those runs end partial.
+  { name: "Beisen ke", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.ke, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ratioTarget: 1.5,
+    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildKeFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "ke") },
+  { name: "Beisen unitree", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.unitree, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends: "partial", ratioTarget: 1.5,
+    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildUnitreeFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "unitree") },
+  { name: "Beisen hellobike", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.hellobike, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends: "partial", ratioTarget: 1.5,
+    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildHellobikeFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "hellobike") },
+  { name: "Beisen iflytek", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.iflytek, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends: "partial", ratioTarget: 1.5,
+    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildIflytekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "iflytek") },
+  { name: "Beisen qihoo360", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.qihoo360, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends: "partial", ratioTarget: 1.5,
+    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
+    plan: normalizePortablePlan(buildQihoo360FrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "qihoo360") },
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */
