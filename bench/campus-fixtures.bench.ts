@@ -103,6 +103,14 @@ interface Fixture {
 
 const POINTER_TOKEN = "campus-bench-pointer";
 
+/** The Beisen page on a company's host, drawn by the host, with the runner every Beisen company shares. */
+function beisen(company: "ke" | "unitree" | "hellobike" | "iflytek" | "qihoo360", plan: Parameters<typeof normalizePortablePlan>[0], ends: string): Fixture {
+  return {
+    name: `Beisen ${company}`, site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS[company], path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends, ratioTarget: 1.5,
+    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts", plan: normalizePortablePlan(plan, {}).plan, floor: floorFor("beisen", company),
+  };
+}
+
 const fixtures: Fixture[] = [
   { name: "Baidu", site: BAIDU_FIXTURE, path: "/jobs/resume/create", ready: ".resume-section", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
     plan: normalizePortablePlan(buildBaiduFrontendFillPlan(fullCampusTemplate()), {}).plan, floor: floorFor("baidu", "a") },
@@ -282,21 +290,11 @@ const fixtures: Fixture[] = [
   // iflytek (geometry alone) and qihoo360 (every field in a form item). The attachments to upload,
   // what the resume lacks (a job status, iflytek's nationality, study form and development language)
   // or gives without a day (the award dates) are the person's, so those runs end partial.
-  { name: "Beisen ke", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.ke, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ratioTarget: 1.5,
-    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildKeFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "ke") },
-  { name: "Beisen unitree", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.unitree, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends: "partial", ratioTarget: 1.5,
-    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildUnitreeFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "unitree") },
-  { name: "Beisen hellobike", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.hellobike, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends: "partial", ratioTarget: 1.5,
-    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildHellobikeFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "hellobike") },
-  { name: "Beisen iflytek", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.iflytek, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends: "partial", ratioTarget: 1.5,
-    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildIflytekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "iflytek") },
-  { name: "Beisen qihoo360", site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS.qihoo360, path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends: "partial", ratioTarget: 1.5,
-    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts",
-    plan: normalizePortablePlan(buildQihoo360FrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("beisen", "qihoo360") },
+  beisen("ke", buildKeFrontendFillPlan(fullCampusTemplate(), {}), "passed"),
+  beisen("unitree", buildUnitreeFrontendFillPlan(fullCampusTemplate(), {}), "partial"),
+  beisen("hellobike", buildHellobikeFrontendFillPlan(fullCampusTemplate(), {}), "partial"),
+  beisen("iflytek", buildIflytekFrontendFillPlan(fullCampusTemplate(), {}), "partial"),
+  beisen("qihoo360", buildQihoo360FrontendFillPlan(fullCampusTemplate(), {}), "partial"),
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */
