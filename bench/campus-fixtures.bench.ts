@@ -7,6 +7,8 @@
 // resume), the Bilibili fixture (both layouts, over another person's resume), the Xiaohongshu
 // fixture (on antd 4 and antd 3, over another person's application), the Feishu recruiting application
 // form (ByteDance on both layouts, Zhipu) and resume edit form (理想汽车 on both layouts) in
+// fixture (on antd 4 and antd 3, over another person's application), the Beisen page on five
+// companies' hosts (over another person's resume) in
 // headless Chromium, the runner in our own script world and the page-world module in the page's
 // (bench/support/our-world.ts), and the share of it spent in fixed waits, each beside the
 // plain-automation floor of the same fields measured in the same run (bench/floors: plain Playwright
@@ -38,6 +40,7 @@ import { MOKA_DJI_HOST } from "../dev/sites/moka/hosts.ts";
 import { DEEPSEEK_FIXTURE, DEEPSEEK_FIXTURE_HOSTS } from "../dev/sites/deepseek/site.ts";
 import { FEISHU_COMPANY_HOSTS, FEISHU_FIXTURE } from "../dev/sites/feishu-recruiting/site.ts";
 import { FEISHU_RESUME_EDIT_FIXTURE } from "../dev/sites/feishu-recruiting/resume-edit/site.ts";
+import { BEISEN_COMPANY_HOSTS, BEISEN_FIXTURE, BEISEN_PAGE_PATH } from "../dev/sites/beisen/site.ts";
 import { bundlePageScript, runnerPageScripts } from "../packages/page-runtime/testing/page-harness.ts";
 import { buildAlibabaFrontendFillPlan } from "../src/site-adapters/alibaba/frontend-fill-plan.ts";
 import { buildBaiduFrontendFillPlan } from "../src/site-adapters/baidu/frontend-fill-plan.ts";
@@ -62,11 +65,16 @@ import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "
 import { buildBytedanceFrontendFillPlan } from "../src/site-adapters/bytedance/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildLiFrontendFillPlan } from "../src/site-adapters/li/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildZhipuFrontendFillPlan } from "../src/site-adapters/zhipu/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildKeFrontendFillPlan } from "../src/site-adapters/ke/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildIflytekFrontendFillPlan } from "../src/site-adapters/iflytek/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildQihoo360FrontendFillPlan } from "../src/site-adapters/qihoo360/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildUnitreeFrontendFillPlan } from "../src/site-adapters/unitree/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildHellobikeFrontendFillPlan } from "../src/site-adapters/hellobike/frontend-fill-plan.ts";
 import { MOKA_PLATFORM_HOSTS } from "../src/site-adapters/shared/moka/moka-hosts.ts";
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
-import { floorFor, type Floor } from "./floors/index.ts";
+import { BEISEN_READY, floorFor, type Floor } from "./floors/index.ts";
 import { median, report } from "./support/measurements.ts";
 import { installPageWorldModule, openOurWorld, WAIT_TRACE_READ, WAIT_TRACE_SCRIPT } from "./support/our-world.ts";
 
@@ -102,6 +110,14 @@ interface Fixture {
 
 const POINTER_TOKEN = "campus-bench-pointer";
 const FEISHU_RUNNER = "src/site-adapters/shared/feishu-recruiting/frontend-console-runner.page.ts";
+
+/** The Beisen page on a company's host, drawn by the host, with the runner every Beisen company shares. */
+function beisen(company: "ke" | "unitree" | "hellobike" | "iflytek" | "qihoo360", plan: Parameters<typeof normalizePortablePlan>[0], ends: string): Fixture {
+  return {
+    name: `Beisen ${company}`, site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS[company], path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends, ratioTarget: 1.5,
+    runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts", plan: normalizePortablePlan(plan, {}).plan, floor: floorFor("beisen", company),
+  };
+}
 
 const fixtures: Fixture[] = [
   { name: "Baidu", site: BAIDU_FIXTURE, path: "/jobs/resume/create", ready: ".resume-section", runner: "src/site-adapters/baidu/frontend-console-runner.page.ts",
@@ -299,6 +315,16 @@ const fixtures: Fixture[] = [
   { name: "Feishu Li edit layout B", site: FEISHU_RESUME_EDIT_FIXTURE, host: FEISHU_COMPANY_HOSTS.li![0], path: "/index/resume/edit?layout=b", ready: "#name",
     ends: "partial", ratioTarget: 1.5, runner: FEISHU_RUNNER,
     plan: normalizePortablePlan(buildLiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan, floor: floorFor("feishu-edit", "b") },
+  // The Beisen page on each company's host, over another person's resume, within 1.5× its floor: ke,
+  // unitree and hellobike (some repeat kinds' items in containers, every field placed by geometry),
+  // iflytek (geometry alone) and qihoo360 (every field in a form item). The attachments to upload,
+  // what the resume lacks (a job status, iflytek's nationality, study form and development language)
+  // or gives without a day (the award dates) are the person's, so those runs end partial.
+  beisen("ke", buildKeFrontendFillPlan(fullCampusTemplate(), {}), "passed"),
+  beisen("unitree", buildUnitreeFrontendFillPlan(fullCampusTemplate(), {}), "partial"),
+  beisen("hellobike", buildHellobikeFrontendFillPlan(fullCampusTemplate(), {}), "partial"),
+  beisen("iflytek", buildIflytekFrontendFillPlan(fullCampusTemplate(), {}), "partial"),
+  beisen("qihoo360", buildQihoo360FrontendFillPlan(fullCampusTemplate(), {}), "partial"),
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

@@ -24,6 +24,7 @@ import { XIAOHONGSHU_FIXTURE } from "../../dev/sites/xiaohongshu/site.ts";
 import { MOKA_FIXTURE } from "../../dev/sites/moka/site.ts";
 import { MOKA_DJI_HOST } from "../../dev/sites/moka/hosts.ts";
 import { DEEPSEEK_FIXTURE } from "../../dev/sites/deepseek/site.ts";
+import { BEISEN_FIXTURE } from "../../dev/sites/beisen/site.ts";
 import { FEISHU_FIXTURE } from "../../dev/sites/feishu-recruiting/site.ts";
 import { FEISHU_RESUME_EDIT_FIXTURE } from "../../dev/sites/feishu-recruiting/resume-edit/site.ts";
 import { routeToStandIn, standInHandler } from "../../test/support/stand-in-site.ts";
@@ -47,6 +48,11 @@ import { buildPortableFrontendFillPlan as buildXiaohongshuFrontendFillPlan } fro
 import { buildPortableFrontendFillPlan as buildKimiFrontendFillPlan } from "../../src/site-adapters/kimi/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDjiFrontendFillPlan } from "../../src/site-adapters/dji/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildDeepSeekFrontendFillPlan } from "../../src/site-adapters/deepseek/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildKeFrontendFillPlan } from "../../src/site-adapters/ke/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildIflytekFrontendFillPlan } from "../../src/site-adapters/iflytek/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildQihoo360FrontendFillPlan } from "../../src/site-adapters/qihoo360/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildUnitreeFrontendFillPlan } from "../../src/site-adapters/unitree/frontend-fill-plan.ts";
+import { buildPortableFrontendFillPlan as buildHellobikeFrontendFillPlan } from "../../src/site-adapters/hellobike/frontend-fill-plan.ts";
 import { buildBytedanceFrontendFillPlan } from "../../src/site-adapters/bytedance/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildLiFrontendFillPlan } from "../../src/site-adapters/li/frontend-fill-plan.ts";
 import { buildPortableFrontendFillPlan as buildZhipuFrontendFillPlan } from "../../src/site-adapters/zhipu/frontend-fill-plan.ts";
@@ -75,6 +81,8 @@ const plans: Record<FloorSite, FloorPlan> = {
   xiaohongshu: normalizePortablePlan(buildXiaohongshuFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   moka: normalizePortablePlan(buildKimiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   deepseek: normalizePortablePlan(buildDeepSeekFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
+  // Each Beisen company has a plan of its own: see the Beisen block below.
+  beisen: normalizePortablePlan(buildKeFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   "feishu-apply": normalizePortablePlan(buildBytedanceFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
   "feishu-edit": normalizePortablePlan(buildLiFrontendFillPlan(fullCampusTemplate(), {}), {}).plan as FloorPlan,
 };
@@ -93,6 +101,7 @@ const SPECS: Record<FloorSite, FixtureSiteSpec> = {
   oppo: OPPO_FIXTURE, meituan: MEITUAN_FIXTURE, netease: NETEASE_FIXTURE, huawei: HUAWEI_FIXTURE, tencent: TENCENT_FIXTURE, tencentmusic: TENCENTMUSIC_FIXTURE,
   kuaishou: KUAISHOU_FIXTURE, bilibili: BILIBILI_FIXTURE, xiaohongshu: XIAOHONGSHU_FIXTURE, moka: MOKA_FIXTURE,
   deepseek: DEEPSEEK_FIXTURE, "feishu-apply": FEISHU_FIXTURE, "feishu-edit": FEISHU_RESUME_EDIT_FIXTURE,
+  beisen: BEISEN_FIXTURE,
 };
 // What a floor is known to leave, by module and label: a field the site cannot take as the plan
 // words it (a month for a day picker, a rank given as a place in class, an award type the site does
@@ -460,5 +469,70 @@ describe("Feishu recruiting floors", () => {
       expect([state.language, state.social, state.noInternship, state.noWork]).toEqual([[], [], false, true]);
       expect(await read(page, "window.__feishuLayoutB.counters")).toMatchObject({ submits: 0 });
     });
+  });
+});
+
+describe("Beisen floor", () => {
+  const plan = (build: typeof buildKeFrontendFillPlan) => normalizePortablePlan(build(fullCampusTemplate(), {}), {}).plan as FloorPlan;
+  const pick = (rows: Array<Record<string, unknown>>, labels: string[]) => rows.map((row) => labels.map((label) => row[label] ?? ""));
+  const base = { 姓名: "王小雨", 性别: "女", 邮箱: "xiaoyu@example.com" };
+  const period = ["开始时间", "结束时间"];
+  const education = [["南京大学", "计算机科学与技术", "2023-09", "2026-06"], ["东南大学", "软件工程", "2019-09", "2023-06"]];
+  // The other person's values the page opens with: none may be left once the floor is done.
+  const EARLIER = ["李明轩", "13600002222", "mingxuan", "E12345678", "四川大学", "重庆大学", "成都七中", "旧东家科技", "旧二科技", "旧项目一", "旧实习单位", "旧社团", "旧奖一", "旧论文", "旧证书"];
+  type Model = { values: Record<string, unknown>; rows: Record<string, Array<Record<string, unknown>>>; consent: boolean };
+  it.each<[FloorLayout, FloorPlan, (m: Model) => void]>([
+    ["ke", plan(buildKeFrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 证件类型: "身份证", 证件号码: "110101200101010022", 手机区号: "中国大陆", 手机号: "13900002222", 出生日期: "" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历"])).toEqual([[...education[0]!, "硕士研究生"], [...education[1]!, "本科"]]);
+    }],
+    ["unitree", plan(buildUnitreeFrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 证件类型: "身份证", 证件号码: "110101200101010022", 手机区号: "中国大陆", 手机号: "13900002222", 出生日期: "" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历"])).toEqual([[...education[0]!, "硕士研究生"], [...education[1]!, "本科"]]);
+      expect(pick(m.rows.work!, ["公司名称", "职位名称", ...period])).toEqual([["示例科技", "后端实习生", "2025-07", "2025-09"]]);
+      expect(m.rows.work![0]!.工作职责).toContain("负责存储服务");
+      expect(pick(m.rows.project!, ["项目名称", "职务", ...period])).toEqual([["分布式缓存", "负责人", "2024-03", "2024-12"]]);
+    }],
+    ["hellobike", plan(buildHellobikeFrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 手机号: "13900002222", 最高学历: "硕士研究生", 自我评价: "喜欢把复杂的系统做简单。", 证件号码: "", 求职状态: "", 现居住地: "", 民族: "" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历", "学位", "专业描述"])).toEqual([[...education[0]!, "硕士研究生", "硕士", ""], [...education[1]!, "本科", "学士", ""]]);
+      expect(pick(m.rows.work!, ["单位名称", "职位名称", "工作地点", "部门", ...period])).toEqual([["示例科技", "后端实习生", "深圳市", "基础架构部", "2025-07", "2025-09"]]);
+      expect(pick(m.rows.project!, ["项目名称", "项目中职责", ...period])).toEqual([["分布式缓存", "设计与实现", "2024-03", "2024-12"]]);
+      expect(pick(m.rows.language!, ["语言类型", "掌握程度"])).toEqual([["", ""]]);
+    }],
+    ["iflytek", plan(buildIflytekFrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 证件号码: "110101200101010022", 手机号码: "13900002222", 籍贯: "杭州市", 现居住地: "南京市", 其他意向城市1: "上海市", "国籍/地区": "", QQ: "", 微信号: "", 擅长的开发语言1: [] });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历", "是否为最高学历", "专业排名", "学历类型", "学院名称"])).toEqual([
+        [...education[0]!, "硕士", "是", "前5%", "", ""], [...education[1]!, "本科", "否", "前50%", "", ""],
+      ]);
+      expect(pick(m.rows.internship!, ["单位名称", "职位名称", ...period])).toEqual([["示例科技", "后端实习生", "2025-07", "2025-09"]]);
+      expect(pick(m.rows.awards!, ["获奖项", "获奖时间", "获奖描述"])).toEqual([["国家奖学金", "", "年级前 1%"]]);
+      expect(pick(m.rows.publication!, ["名称", "发表期刊名称", "发布时间"])).toEqual([["高效缓存替换策略", "", ""]]);
+      expect([m.rows.campusPractice, m.rows.certificate].map((rows) => pick(rows!, ["实践名称", "证书名称", "开始时间", "获得时间"]))).toEqual([[["", "", "", ""]], [["", "", "", ""]]]);
+    }],
+    ["qihoo360", plan(buildQihoo360FrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 手机号码: "13900002222", 证件类型: "身份证", 证件号码: "110101200101010022", 毕业学校: "南京大学", 最高学历: "硕士研究生", 籍贯: "", 现居住地: "" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历"])).toEqual([[...education[0]!, "硕士研究生"], [...education[1]!, "本科"]]);
+      expect(pick(m.rows.internship!, ["单位名称", "职位名称", "实习地点", ...period])).toEqual([["示例科技", "后端实习生", "深圳市", "2025-07", "2025-09"]]);
+      expect(pick(m.rows.project!, ["项目名称", "职务", ...period, "项目中职责"])).toEqual([["分布式缓存", "负责人", "2024-03", "2024-12", "设计与实现"]]);
+      expect(pick(m.rows.language!, ["语言类型", "掌握程度", "听说", "读写"])).toEqual([["", "", "", ""]]);
+      expect(pick(m.rows.awards!, ["获奖项", "获奖时间"])).toEqual([["国家奖学金", ""]]);
+    }],
+  ])("%s, over another person's resume: items rebuilt to the plan's counts, every field the plan fills in the page's model, the rest emptied, nothing pressed that may not be", async (layout, given, expectFilled) => {
+    const floor = floorFor("beisen", layout);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await page.goto(sites.beisen.url(floor.path));
+      await page.locator(floor.ready).first().waitFor();
+      const outcome = await floor.floorFill(page, given);
+      expect(outcome.skipped).toEqual([]);
+      const model = await page.evaluate(() => (window as unknown as { BeisenSite: { model(): Model } }).BeisenSite.model());
+      expectFilled(model);
+      expect(EARLIER.filter((value) => JSON.stringify(model).includes(value))).toEqual([]);
+      const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
+      expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);
+    } finally {
+      await page.close();
+    }
   });
 });

@@ -158,6 +158,13 @@
 //   then every field the plan fills, the tree searched and its boxes ticked, each period month chosen
 //   in the picker's panel (year, then month). Named skipped in b, as the fill leaves it: 自我评价,
 //   a section that page lacks.
+// - beisen ke, unitree, hellobike, iflytek, qihoo360: the Beisen page on each company's host, over another person's
+//   resume as it opens: each section the plan resets emptied (texts typed empty, selects and pickers
+//   by the clear icon their hover shows) and its items deleted down to the reset's count behind the
+//   `phoenix-modal`'s 确 定, items added up to the plan's counts; then every field the plan fills,
+//   found by its label (in its form item or, laid out by geometry, the cell under it in its grid row):
+//   texts, selects by the option's exact text once 加载中... goes, the choice dialog searched and 确 定,
+//   month calendars stepped by year, radios. A city is chosen under the site's full name (南京 → 南京市).
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -204,13 +211,21 @@ import { floorFill as feishuApplyA } from "./feishu-apply-a.ts";
 import { floorFill as feishuApplyB } from "./feishu-apply-b.ts";
 import { floorFill as feishuEditA } from "./feishu-edit-a.ts";
 import { floorFill as feishuEditB } from "./feishu-edit-b.ts";
+import { floorFill as beisenKe } from "./beisen-ke.ts";
+import { floorFill as beisenIflytek } from "./beisen-iflytek.ts";
+import { floorFill as beisenQihoo360 } from "./beisen-qihoo360.ts";
+import { floorFill as beisenUnitree } from "./beisen-unitree.ts";
+import { floorFill as beisenHellobike } from "./beisen-hellobike.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
 
-export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek" | "feishu-apply" | "feishu-edit";
+export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd" | "antgroup" | "pdd" | "oppo" | "meituan" | "netease" | "huawei" | "tencent" | "tencentmusic" | "kuaishou" | "bilibili" | "xiaohongshu" | "moka" | "deepseek" | "feishu-apply" | "feishu-edit"
+  | "beisen";
 /** "b-antd3": the second layout in a page mode built with another major of its library; "dji", "zhipu": the page a company draws on its own host. */
-export type FloorLayout = "a" | "b" | "b-antd3" | "dji" | "zhipu";
+export type FloorLayout = "a" | "b" | "b-antd3" | "dji" | "zhipu"
+  // A Beisen company's page, drawn by its host.
+  | "ke" | "unitree" | "hellobike" | "iflytek" | "qihoo360";
 
 export interface Floor {
   /** Path and query of the empty form on the stand-in site. */
@@ -219,6 +234,9 @@ export interface Floor {
   ready: string;
   floorFill: FloorFill;
 }
+
+/** The Beisen page once hydrated: its controls enabled. */
+export const BEISEN_READY = ".resume-page .phoenix-input:not([disabled])";
 
 // A site whose second layout has no floor yet lacks its "b".
 const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Floor>>>>> = Object.freeze({
@@ -311,6 +329,15 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
   "feishu-edit": Object.freeze({
     a: Object.freeze({ path: "/index/resume/edit", ready: "#name", floorFill: feishuEditA }),
     b: Object.freeze({ path: "/index/resume/edit?layout=b", ready: "#name", floorFill: feishuEditB }),
+  }),
+  // The host chooses the company's page; elsewhere (loopback) its ?company does. Controls stay
+  // disabled until the page hydrates.
+  beisen: Object.freeze({
+    ke: Object.freeze({ path: "/form?company=ke", ready: BEISEN_READY, floorFill: beisenKe }),
+    unitree: Object.freeze({ path: "/form?company=unitree", ready: BEISEN_READY, floorFill: beisenUnitree }),
+    hellobike: Object.freeze({ path: "/form?company=hellobike", ready: BEISEN_READY, floorFill: beisenHellobike }),
+    iflytek: Object.freeze({ path: "/form?company=iflytek", ready: BEISEN_READY, floorFill: beisenIflytek }),
+    qihoo360: Object.freeze({ path: "/form?company=qihoo360", ready: BEISEN_READY, floorFill: beisenQihoo360 }),
   }),
 });
 
