@@ -44,7 +44,8 @@ export async function standInHandler(description: FixtureSiteSpec, hosts: readon
 /** Answers a page's or context's requests as the desktop's host mapping does; what no company host serves is aborted, so nothing reaches the network. */
 export async function routeToStandIn(target: Page | BrowserContext, handler: StandInHandler): Promise<void> {
   await target.route("**/*", async (route) => {
-    const answer = await handler({ url: route.request().url(), method: route.request().method() });
+    // The body goes along: the handler keeps the test account's saves a page sends.
+    const answer = await handler({ url: route.request().url(), method: route.request().method(), body: route.request().postData() ?? undefined });
     if (answer.action === "continue") return route.abort();
     return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
   });
