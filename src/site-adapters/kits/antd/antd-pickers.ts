@@ -274,7 +274,13 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     picker: Element, keeps: (shown: readonly string[]) => boolean, shown: readonly string[], how: string,
     wanted: Wanted, endName: string, otherName: string, label: string,
   ): Promise<ActionOutcome> {
-    if (keeps(shown)) return passed({ readback: "match", shown: [...shown], entry: how });
+    if (keeps(shown)) {
+      // antd drops a half range on its render after the panel closed and focus left: a start read
+      // before that render is no start the range keeps, so a written end is read once more when settled.
+      const settled = how === "kept" ? shown : await kitSteadyRead(ctx, () => readDate(picker), ctx.timing.settleMs);
+      if (keeps(settled)) return passed({ readback: "match", shown: [...settled], entry: how });
+      shown = settled;
+    }
     // Half a range, or the old one back: nothing of it stays in the box.
     if (shown.some((text) => text !== "")) await clearDate(picker, { label: `${label} restore` });
     return needsUser("MANUAL_REQUIRED_FIELD", `${label}: the range picker does not keep its ${endName} (${wanted.text}) without its ${otherName}`, {
