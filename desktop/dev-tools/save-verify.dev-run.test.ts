@@ -115,15 +115,19 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
     await openEmptyFormTicked();
     const id = runId("killed");
     const journalFile = path.join(started().userDataDir, "agent-journal", "company-run-journal.json");
+    // The site hangs on the press of 保存 the run makes after its clear, so the run is still going
+    // when the application is killed: on the empty form it otherwise ends within moments, and a
+    // loaded machine could see it end before the kill lands.
+    await started().inPage("netease", `document.addEventListener("click", (event) => { if (event.target instanceof Element && event.target.closest("[data-fixture-forbidden=save]")) { window.__heldAtSave = true; const end = Date.now() + 120000; while (Date.now() < end); } }, true); true`, "site");
     const pending = started().post("/v1/company/netease/saveVerifyTemplate", { confirmTestAccountMutation: true, templateId: TEMPLATE, agentId: AGENT, runId: id }).catch(() => null);
-    // Killed while its clear runs: the entry is begun before the first page change.
+    // Killed within its run: the entry is begun before the first page change.
     await waitFor(async () => existsSync(journalFile) && (await readFile(journalFile, "utf8")).includes(id), "the journal entry", 30_000);
     await started().killAndRestart();
     await pending;
     expect((await started().post("/v1/company/netease/open", { agentId: AGENT, runId: runId("reopen") })).status).toBe(200);
     await waitFor(() => started().inPage("netease", `Boolean(document.querySelector("#resume_education_form")) && Boolean(window.TavnelCompanyFiller)`), "the NetEase form again", 60_000);
     const diagnosis = await started().post("/v1/company/netease/diagnoseSaveVerifyRecovery", { confirmTestAccountMutation: true, agentId: AGENT, runId: id });
-    expect(diagnosis.status).toBe(200);
+    expect({ status: diagnosis.status, error: diagnosis.body.error }).toEqual({ status: 200, error: undefined });
     // Killed in its clear, the run is read back empty after a reload; nothing was saved, so the site
     // still shows the resume it held before: the empty state did not persist.
     expect(diagnosis.body.result.mutation).toMatchObject({ status: "partial", executionMode: "portable-save-verify-recovery-readback", phases: [] });
