@@ -30,6 +30,7 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
 
   // The empty form with its consent box ticked by the user, as a save needs it.
   const openEmptyFormTicked = async () => {
+    sites!.saves.clear();
     await started().inPage("netease", `location.href = ${JSON.stringify(`${RESUME}?seed=0`)}; true`);
     await waitFor(() => started().inPage("netease", `location.search === "?seed=0" && Boolean(document.querySelector("#resume_education_form")) && Boolean(window.TavnelCompanyFiller)`), "the empty NetEase form", 60_000);
     expect(await consentTicked(true)).toBe(true);
@@ -95,20 +96,29 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
     expect(sites!.saves.stored("netease")).toBeNull();
   }, 240_000);
 
-  // NetEase refuses an empty save with its required-field messages beside the marks it styles the
-  // fields with ("校验样式：…"): not only required-field errors, so the run may not fill on that page.
-  it("journals a run on the empty stand-in and ends it at the clear, having kept nothing", async () => {
+  // NetEase refuses the empty save for its required fields alone, so the run fills on the page it
+  // read clean and saves; the plan leaves 国籍 to the user, so the fill is partial and the run ends
+  // failed without a filled readback, with the account's save kept as the site took it.
+  it("journals a run on the empty stand-in, fills on the page read clean, saves, and ends failed where the plan leaves fields to the user", async () => {
     await openEmptyFormTicked();
     const id = runId("whole");
     const reply = await started().post("/v1/company/netease/saveVerifyTemplate", { confirmTestAccountMutation: true, templateId: TEMPLATE, agentId: AGENT, runId: id });
     expect(reply.body.result.mutation).toMatchObject({
       status: "failed", executionMode: "portable-clear-fill-save-verify", contract: { mode: "portable-clear-fill-save-verify", saveAllowed: true, finalSubmit: false },
-      phases: [{ name: "clear-and-save-empty", status: "partial" }, { name: "empty-persistence-capability", status: "failed" }],
+      phases: [
+        { name: "clear-and-save-empty", status: "partial" },
+        { name: "empty-persistence-capability", status: "unsupported-safe-fallback" },
+        { name: "verified-empty-in-memory", status: "passed" },
+        { name: "fill-and-save-template", status: "partial" },
+      ],
     });
+    expect(reply.body.result.mutation.phases).toHaveLength(4);
     expect(reply.body.result.journal).toMatchObject({ runId: id, phase: "failed", recoveryRequired: false });
     const written = await report(reply);
     expect(written).toMatchObject({ action: "saveVerifyTemplate", status: "failed", finalSubmit: false, blockers: [{ id: "finalSubmit", reason: "最终投递、确认申请和职位提交始终禁止。" }] });
-    expect(sites!.saves.stored("netease")).toBeNull();
+    const left = written.phases[3].result.results.flatMap((module: any) => module.actions.filter((action: any) => action.status !== "passed").map((action: any) => action.code));
+    expect(left).toContain("RESUME_VALUE_MISSING");
+    expect(JSON.stringify(sites!.saves.stored("netease"))).toContain("王小雨");
   }, 240_000);
 
   it("diagnoses a run the application's exit interrupted by reload and readback alone, and only once", async () => {

@@ -212,4 +212,17 @@ describe("NetEase runner: a save-verify save counts only when the site saved", (
     expect(counts.consent ?? 0).toBe(0);
     await page.context().close();
   }, 120_000);
+
+  // A field in error shows its message and its marker: the refusal must read as required fields alone.
+  it("names a refused empty save by its required-field messages, not by the markers beside them", async () => {
+    const page = await open("?seed=0");
+    const savePlan = buildPortableFrontendFillPlan(fullCampusTemplate(), { save: true, allowSaveVerify: true }) as any;
+    const report = await call(page, "fill", savePlan, { modules: ["save"] });
+    expect(saveAction(report).code).toBe("SAVE_REFUSED_BY_FORM");
+    const { errors, finalErrors } = report.diagnostics;
+    expect(errors.some((line: string) => line.startsWith("校验样式："))).toBe(true);
+    expect(finalErrors.length).toBeGreaterThan(0);
+    expect(finalErrors.filter((line: string) => !line.includes("必填"))).toEqual([]);
+    await page.context().close();
+  }, 120_000);
 });

@@ -202,7 +202,10 @@ export function createNeteaseRunner(win: PageWindow, makeLayers: (deps: NeteaseL
   }
 
   function diagnostics(state: NeteasePageState): Rec {
-    return { errors: state.errors, finalErrors: state.errors.map(normalizeValidationError), repeat: state.repeat };
+    // A field in error shows its message and its marker; the marker alone would read as a second,
+    // unnamed fault and hide that the site refused only empty required fields.
+    const explained = new Set(Array.isArray(state.explainedMarkers) ? state.explainedMarkers : []);
+    return { errors: state.errors, finalErrors: state.errors.filter((error) => !explained.has(error)).map(normalizeValidationError), repeat: state.repeat };
   }
 
   async function debug(options: Rec = {}): Promise<unknown> {

@@ -42,12 +42,22 @@ export function createNeteaseSave(deps: NeteaseSaveDeps) {
   const texts = (selector: string) => visible(selector).map((el) => summarize(el.textContent)).filter(Boolean);
 
   /** antd 3 marks a field's control `has-error`; later versions the item. Both are a field in error. */
-  function visualValidationErrors(): string[] {
+  function markedFields(): Array<{ line: string; explained: boolean }> {
     return visible(".ant-form-item-has-error, .ant-form-item-control.has-error").map((el) => {
       const item = el.closest(".ant-form-item") ?? el;
       const label = normalize(item.querySelector(".ant-form-item-label")?.textContent) || locate.inferLabel(item);
-      return `校验样式：${label || "未标记字段"}`;
+      return { line: `校验样式：${label || "未标记字段"}`, explained: visible(".ant-form-explain", item).some((explain) => summarize(explain.textContent)) };
     });
+  }
+
+  function visualValidationErrors(): string[] {
+    return markedFields().map((field) => field.line);
+  }
+
+  /** Marker lines whose every field shows its own message: that message already says what is wrong. */
+  function explainedMarkers(): string[] {
+    const fields = markedFields();
+    return [...new Set(fields.filter((field) => field.explained && fields.every((other) => other.line !== field.line || other.explained)).map((field) => field.line))];
   }
 
   function collectState(): NeteasePageState {
@@ -72,6 +82,7 @@ export function createNeteaseSave(deps: NeteaseSaveDeps) {
       repeat: reset.repeatState(),
       messages: texts(".ant-message-notice-content, .ant-notification-notice-message, .ant-notification-notice-description"),
       errors,
+      explainedMarkers: explainedMarkers(),
     };
   }
 
