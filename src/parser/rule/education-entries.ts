@@ -37,6 +37,20 @@ export function parseEducation(lines: readonly string[]): ResumeEducationItem[] 
   return entries.map(readEducationEntry);
 }
 
+// A work entry among the schools, its own heading lost (a scan may drop a heading line): a dated
+// line that names a firm and no school opens it, and the lines up to the next dated line are its body.
+const FIRM_RE = /公司|集团|银行|事务所|(?<![A-Za-z])(?:Inc|Ltd|Co|Corp)\b/i;
+
+export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[] } {
+  const education: string[] = [];
+  const work: string[] = [];
+  let stray = false;
+  for (const line of lines) {
+    if (matchDateRange(line) !== undefined) stray = FIRM_RE.test(line) && !SCHOOL_WORD_RE.test(line);
+    (stray ? work : education).push(line);
+  }
+  return { education, work };
+}
 
 // "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
 // an entry's header after its school, and the next line carries the college, major and degree.
