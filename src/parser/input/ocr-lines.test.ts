@@ -170,6 +170,23 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(digits, again))).toBe("手机号码 13800002101");
   });
 
+  it("splices the Chinese reading's label before its colon, which it reads as a word of its own", () => {
+    const labels = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 144, 49, "6H:"], [1, 1, 1, 175, 0, 170, 93, "共青团员"], [1, 1, 1, 438, 0, 100, 69, "We:"], [1, 1, 1, 570, 0, 83, 88, "武汉"]]),
+      "6H: 共青团员 We: 武汉\n",
+    );
+    // The Chinese reading doubts its own glyphs there, so the line as a whole is not the surer one.
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 40, 93, "治"], [1, 1, 1, 62, 0, 46, 91, "面"], [1, 1, 1, 108, 0, 32, 24, "瑶"], [1, 1, 1, 139, 0, 5, 0, ":"],
+        [1, 1, 1, 175, 0, 170, 93, "共青团员"], [1, 1, 1, 438, 0, 10, 0, "”"], [1, 1, 1, 450, 0, 50, 58, "现"], [1, 1, 1, 500, 0, 28, 0, "居"],
+        [1, 1, 1, 528, 0, 10, 90, ":"], [1, 1, 1, 570, 0, 83, 88, "武汉"],
+      ]),
+      "治面瑶: 共青团员 ”现居: 武汉\n",
+    );
+    expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
+  });
+
   it("takes nothing from a reading of another place on the page", () => {
     const elsewhere = readOcrReading(tsv([[1, 1, 1, 0, 600, 190, 99, "教育经历:"]]), "教育经历:\n");
     expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));

@@ -98,6 +98,7 @@ const CAPITALS_RE = /^[(（]?[A-Z]{2,4}[)）]?$/;
 const CHINESE_CONTEXT = 4;
 const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
+const TRAILING_COLON_RE = /[:：]$/;
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+[)）]?$/;
 
 const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
@@ -113,10 +114,11 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   let changed = false;
   const words = line.words.map((word) => {
     if (!splicesInChinese(line, word)) return word;
-    const chinese = wordsBeside(other, word).map((candidate) => candidate.text).join("").replace(QUOTES_RE, "");
+    // The Chinese reading gives a label's colon as a word of its own: "现" "居" ":" is 现居 and its colon.
+    const chinese = wordsBeside(other, word).map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon.
-    const text = /[:：]$/.test(word.text) && !/[:：]$/.test(chinese) ? `${chinese}${word.text.at(-1)}` : chinese;
+    const text = TRAILING_COLON_RE.test(word.text) ? `${chinese}${word.text.at(-1)}` : chinese;
     changed = true;
     written = written.replace(word.text, text);
     return { ...word, text };
