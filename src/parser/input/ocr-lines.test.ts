@@ -153,6 +153,40 @@ describe("a second reading in Chinese alone", () => {
     expect(needsSecondReading(alone)).toBe(false);
   });
 
+  it("reads a date whose glyphs the mixed reading took for doubted digits as the Chinese reading has it", () => {
+    const mixed = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 40, 92, "女"], [1, 1, 1, 90, 0, 240, 28, "2002445"], [1, 1, 1, 380, 0, 90, 88, "汉族"], [1, 1, 1, 520, 0, 180, 88, "共青团员"]]),
+      "女 2002445 汉族 共青团员\n",
+    );
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 40, 92, "女"], [1, 1, 1, 90, 0, 100, 92, "2002"], [1, 1, 1, 200, 0, 50, 92, "年"], [1, 1, 1, 260, 0, 30, 97, "4"], [1, 1, 1, 300, 0, 40, 91, "月"], [1, 1, 1, 380, 0, 90, 88, "汉族"], [1, 1, 1, 520, 0, 180, 88, "共青团员"]]),
+      "女 2002年4月 汉族 共青团员\n",
+    );
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("女 2002年4月 汉族 共青团员");
+    // Digits the Chinese reading reads as digits too were digits: the line stays.
+    const digits = readOcrReading(tsv([[1, 1, 1, 0, 0, 90, 92, "手机号码"], [1, 1, 1, 120, 0, 260, 50, "13800002101"]]), "手机号码 13800002101\n");
+    const again = readOcrReading(tsv([[1, 1, 1, 0, 0, 90, 95, "手机号码"], [1, 1, 1, 120, 0, 260, 90, "13800002701"]]), "手机号码 13800002701\n");
+    expect(readingText(withSecondReading(digits, again))).toBe("手机号码 13800002101");
+  });
+
+  it("splices the Chinese reading's label before its colon, which it reads as a word of its own", () => {
+    const labels = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 144, 49, "6H:"], [1, 1, 1, 175, 0, 170, 93, "共青团员"], [1, 1, 1, 438, 0, 100, 69, "We:"], [1, 1, 1, 570, 0, 83, 88, "武汉"]]),
+      "6H: 共青团员 We: 武汉\n",
+    );
+    // The Chinese reading doubts its own glyphs there, so the line as a whole is not the surer one.
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 40, 93, "治"], [1, 1, 1, 62, 0, 46, 91, "面"], [1, 1, 1, 108, 0, 32, 24, "瑶"], [1, 1, 1, 139, 0, 5, 0, ":"],
+        [1, 1, 1, 175, 0, 170, 93, "共青团员"], [1, 1, 1, 438, 0, 10, 0, "”"], [1, 1, 1, 450, 0, 50, 58, "现"], [1, 1, 1, 500, 0, 28, 0, "居"],
+        [1, 1, 1, 528, 0, 10, 90, ":"], [1, 1, 1, 570, 0, 83, 88, "武汉"],
+      ]),
+      "治面瑶: 共青团员 ”现居: 武汉\n",
+    );
+    expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
+  });
+
   it("takes nothing from a reading of another place on the page", () => {
     const elsewhere = readOcrReading(tsv([[1, 1, 1, 0, 600, 190, 99, "教育经历:"]]), "教育经历:\n");
     expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));

@@ -80,6 +80,16 @@ function isDoubtfulLatin(word: LayoutWord): boolean {
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE && LATIN_RE.test(word.text) && !CJK_RE.test(word.text);
 }
 
+// "2002445" for 2002年4月: among Chinese, the mixed reading may take a date's glyphs for digits,
+// and then doubts the word it made of them.
+const DIGIT_RUN_RE = /^\d{5,}$/;
+const cjkBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((other) => other !== word).reduce((sum, other) => sum + (other.text.match(CJK_GLOBAL_RE)?.length ?? 0), 0);
+
+function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
+  if (isDoubtfulLatin(word)) return true;
+  return word.confidence < DOUBTFUL_LATIN_CONFIDENCE && DIGIT_RUN_RE.test(word.text) && cjkBeside(line, word) >= CHINESE_CONTEXT;
+}
+
 // "… 质量部 QC 实习生 KF", "资格证 (RA)": in a line of Chinese, the mixed reading may give a
 // city or a bracketed word as two or three capitals, and with a fair confidence. Where the Chinese
 // reading reads Chinese at that place the capitals were Chinese glyphs; an acronym the Chinese
@@ -88,14 +98,14 @@ const CAPITALS_RE = /^[(（]?[A-Z]{2,4}[)）]?$/;
 const CHINESE_CONTEXT = 4;
 const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
+const TRAILING_COLON_RE = /[:：]$/;
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+[)）]?$/;
 
 const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
 
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text)) return false;
-  const chinese = line.words.filter((other) => other !== word).reduce((sum, other) => sum + (other.text.match(CJK_GLOBAL_RE)?.length ?? 0), 0);
-  return chinese >= CHINESE_CONTEXT;
+  return cjkBeside(line, word) >= CHINESE_CONTEXT;
 }
 
 /** The line with each Latin guess among Chinese read as the other reading's Chinese at its place, or nothing when none is. */
@@ -104,10 +114,11 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   let changed = false;
   const words = line.words.map((word) => {
     if (!splicesInChinese(line, word)) return word;
-    const chinese = wordsBeside(other, word).map((candidate) => candidate.text).join("").replace(QUOTES_RE, "");
+    // The Chinese reading gives a label's colon as a word of its own: "现" "居" ":" is 现居 and its colon.
+    const chinese = wordsBeside(other, word).map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon.
-    const text = /[:：]$/.test(word.text) && !/[:：]$/.test(chinese) ? `${chinese}${word.text.at(-1)}` : chinese;
+    const text = TRAILING_COLON_RE.test(word.text) ? `${chinese}${word.text.at(-1)}` : chinese;
     changed = true;
     written = written.replace(word.text, text);
     return { ...word, text };
@@ -116,7 +127,7 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
 }
 
 export function needsSecondReading(reading: OcrReading): boolean {
-  return reading.agree && reading.lines.some((line) => line.words.some((word) => isDoubtfulLatin(word) || splicesInChinese(line, word)));
+  return reading.agree && reading.lines.some((line) => line.words.some((word) => isDoubtful(line, word) || splicesInChinese(line, word)));
 }
 
 export function meanConfidence(line: OcrLine): number {
@@ -136,7 +147,7 @@ function overlap(a: OcrLine, b: OcrLine): number {
 // than they do: a label misread as letters ("6H:" for 政治面貌) among words read well weighs little
 // in the line's mean, and the other reading's colons, given no confidence, weigh much.
 function surerWhereDoubtful(line: OcrLine, other: OcrLine): boolean {
-  const doubtful = line.words.filter(isDoubtfulLatin);
+  const doubtful = line.words.filter((word) => isDoubtful(line, word));
   const beside = other.words.filter((word) => CJK_RE.test(word.text) && doubtful.some((guess) => word.left < guess.right && word.right > guess.left));
   if (beside.length === 0) return false;
   const mean = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
@@ -150,7 +161,7 @@ function surerWhereDoubtful(line: OcrLine, other: OcrLine): boolean {
 export function withSecondReading(first: OcrReading, second: OcrReading): OcrReading {
   if (!first.agree || !second.agree) return first;
   const lines = first.lines.map((line) => {
-    if (!line.words.some((word) => isDoubtfulLatin(word) || splicesInChinese(line, word))) return line;
+    if (!line.words.some((word) => isDoubtful(line, word) || splicesInChinese(line, word))) return line;
     let best: OcrLine | undefined;
     let bestOverlap = 0.5;
     for (const candidate of second.lines) {
@@ -163,11 +174,11 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
     if (!best) return line;
     // The whole line is taken where the other reading is surer, unless it reads letters too where
     // this one doubts its letters ("GC" beside "HPLC"): those were letters. Failing that, its Chinese
-    // where this one guessed capitals.
-    const doubtful = line.words.filter(isDoubtfulLatin);
+    // where this one guessed capitals. Digits it reads as digits too were digits.
+    const doubtful = line.words.filter((word) => isDoubtful(line, word));
     const lettersToo = doubtful.every((word) => {
       const beside = wordsBeside(best!, word).map((candidate) => candidate.text).join("");
-      return LATIN_RE.test(beside) && !CJK_RE.test(beside);
+      return !CJK_RE.test(beside) && (LATIN_RE.test(beside) || DIGIT_RUN_RE.test(word.text));
     });
     if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? line;
     return { ...best, block: line.block, paragraph: line.paragraph };

@@ -85,6 +85,12 @@ describe("education", () => {
       { gpa: "3.72/4.0", rank: "前5%", courses: "公司金融、投资学" }],
     ["a place out of a count", ["专业排名：第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
     ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "前10%（3/45）", courses: "" }],
+    // A place in words that is no "第 N 名（共 M 人）" stays as written, not cut at its first blank.
+    ["a place in the class", ["成绩排名：班级第 3 名"], { gpa: "", rank: "班级第3名", courses: "" }],
+    ["a place over a count after a slash", ["专业排名：第 5 名 / 共 62 人"], { gpa: "", rank: "第5名/共62人", courses: "" }],
+    ["a place with its scope and its count", ["排名：专业第2名（共56人）"], { gpa: "", rank: "专业第2名（共56人）", courses: "" }],
+    ["a place written after its label", ["专业排名第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
+    ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);

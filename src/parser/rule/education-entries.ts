@@ -37,6 +37,20 @@ export function parseEducation(lines: readonly string[]): ResumeEducationItem[] 
   return entries.map(readEducationEntry);
 }
 
+// A work entry among the schools, its own heading lost (a scan may drop a heading line): a dated
+// line that names a firm and no school opens it, and the lines up to the next dated line are its body.
+const FIRM_RE = /公司|集团|银行|事务所|(?<![A-Za-z])(?:Inc|Ltd|Co|Corp)\b/i;
+
+export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[] } {
+  const education: string[] = [];
+  const work: string[] = [];
+  let stray = false;
+  for (const line of lines) {
+    if (matchDateRange(line) !== undefined) stray = FIRM_RE.test(line) && !SCHOOL_WORD_RE.test(line);
+    (stray ? work : education).push(line);
+  }
+  return { education, work };
+}
 
 // "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
 // an entry's header after its school, and the next line carries the college, major and degree.
@@ -195,11 +209,15 @@ const LATIN_NAME_RE = /^[A-Za-z][A-Za-z .'&-]*[A-Za-z][ \t]+(?=[\u4E00-\u9FA5])/
 const withoutLatinName = (piece: string) => (/大学|学院|学校/.test(piece) ? piece.replace(LATIN_NAME_RE, "") : piece);
 // "Ranking" is the same label as "Rank": its "ing" is not the rank.
 const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
-// "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank.
+// "班级第 3 名", "第 5 名 / 共 62 人", "专业第2名（共56人）": a place in words is read whole.
+const PLACE_IN_WORDS = `[\u4E00-\u9FA5]{0,4}第[${WS}]*\\d+[${WS}]*名(?:[${WS}]*(?:[/／][${WS}]*|[（(])[${WS}]*共[${WS}]*\\d+[${WS}]*人[）)]?)?`;
+// "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank, and a note in
+// brackets after it is part of it ("3/120（前 3%）").
 // "前 5%" is one rank; a bracket closed and not opened in it ends it: "（年级排名前 5%）" holds the rank.
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(\\d+[ \\t]*[/／][ \\t]*\\d+|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）]|[（(][^（）()]*[）)])+)`, "i");
-// "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58".
-const PLACE_OF_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）]|[（(][^（）()]*[）)])+)`, "i");
+// "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
+// the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
+const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])|(?<=排名))第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
 const readRank = (text: string) => {
   const place = PLACE_OF_COUNT_RE.exec(text);
   return place ? `${place[1]}/${place[2]}` : RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "");

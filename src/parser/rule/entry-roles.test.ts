@@ -32,6 +32,8 @@ describe("an entry line's parts read by what they are", () => {
     ["某某科技有限公司 | 算法实习生 | 深圳南山", { company: "某某科技有限公司", department: "", position: "算法实习生", location: "深圳南山" }],
     ["某某公司 | 北京总部 | 实习生", { company: "某某公司", department: "北京总部", position: "实习生", location: "" }],
     ["北京大学 | 助教", { company: "北京大学", position: "助教", location: "" }],
+    // Beside a post, perhaps with a note in brackets, the one other part is the employer.
+    ["某某快运网点 | 分拣员（兼职）", { company: "某某快运网点", department: "", position: "分拣员（兼职）" }],
     // A scan's line cut at single blanks: a Latin word opens the post; two capitals read for the city are none.
     ["某某饮片有限公司 质检部 QC 实习生 KF", { company: "某某饮片有限公司", department: "质检部", position: "QC 实习生", location: "" }],
   ])("readHeaderRoles(%j)", (header, roles) => {

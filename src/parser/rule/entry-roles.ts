@@ -79,11 +79,14 @@ const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || i
 
 type Role = keyof HeaderRoles;
 
+// "分拣员（兼职）", "技术员（实习）": a note in brackets after a post leaves it a post.
+const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
+
 function roleOf(piece: string): Role | undefined {
   if (isCity(piece)) return "location";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
-  if (POSITION_RE.test(piece)) return "position";
+  if (POSITION_RE.test(piece.replace(TRAILING_NOTE_RE, ""))) return "position";
   return undefined;
 }
 
@@ -176,8 +179,9 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     } else unknown.push(piece);
   }
   // Every part must be explained but at most one, which then takes the first free role in the usual order.
-  // "某某小学  语文老师": beside a known company, the one other part of a two-part header is the post.
-  const companyAndOne = pieces.length === 2 && roles.company !== "";
+  // "某某小学  语文老师": beside a known company, the one other part of a two-part header is the post;
+  // "某某快运网点  分拣员": beside a known post, it is the employer.
+  const companyAndOne = pieces.length === 2 && (roles.company !== "" || roles.position !== "");
   if ((known < 2 && !companyAndOne) || unknown.length > 1) return undefined;
   // A few lower-case letters among Chinese parts ("… | 后端开发实习生 | bis | …") are a scan's misread, no role.
   if (unknown.length === 1 && MISREAD_RE.test(unknown[0]) && pieces.some((piece) => CHINESE_RE.test(piece))) return roles;

@@ -104,6 +104,21 @@ describe("parseRuleResume", () => {
     expect(resume.intro.selfIntroduction).toContain("团队协作");
   });
 
+  it("reads a work entry under the schools, its heading lost, as an internship", () => {
+    const resume = parseRuleResume([
+      "张三",
+      "二、教育背景",
+      "2022.09 - 2025.06 某某大学 统计学 硕士",
+      "2024.04 - 2024.09 某某智联科技有限公司 算法实习生 北京",
+      "- 负责推荐模型的特征工程。",
+      "2018.09 - 2022.06 某某大学 应用统计学 本科",
+    ].join("\n"));
+    expect(resume.education.map((item) => item.school)).toEqual(["某某大学", "某某大学"]);
+    expect(resume.internship).toEqual([expect.objectContaining({
+      company: "某某智联科技有限公司", position: "算法实习生", location: "北京", startDate: "2024-04", description: "负责推荐模型的特征工程。",
+    })]);
+  });
+
   it("reads both columns of a two-column layout", () => {
     const resume = parseRuleResume(TWO_COLUMNS);
     expect(resume.basicInfo).toMatchObject({

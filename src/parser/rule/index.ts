@@ -27,7 +27,7 @@ import {
   parseSchoolPosition,
   parseWorkLikeSection,
 } from "./dated-sections.ts";
-import { parseEducation, parseNarrativeEducation } from "./education-entries.ts";
+import { parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 import { parseFamilyMembers } from "./family.ts";
 import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
 import { cleanResumeText } from "./clean-text.ts";
@@ -80,8 +80,9 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
   resume.basicInfo.hobbies ||= findLabelledHobbies(lines);
   resume.jobExpectation = parseJobExpectation(lines);
-  resume.education = orElse(parseEducation(sections.education), () => parseNarrativeEducation(lines));
-  const internships = orElse(parseWorkLikeSection(sections.internship, "internship"), () => parseNarrativeInternships(lines));
+  const studies = splitStrayWorkEntries(sections.education);
+  resume.education = orElse(parseEducation(studies.education), () => parseNarrativeEducation(lines));
+  const internships = orElse(parseWorkLikeSection([...studies.work, ...sections.internship], "internship"), () => parseNarrativeInternships(lines));
   resume.internship = internships.filter((item) => !isProjectLikeInternship(item));
   resume.project = [
     ...orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines)),

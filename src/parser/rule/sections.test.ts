@@ -182,6 +182,8 @@ describe("heading detection", () => {
     ["Project：智能问答助手", { section: "project", rest: "智能问答助手" }],
     ["工作经验：2021.07-2022.08 某公司 后端开发", { section: "internship", rest: "2021.07-2022.08 某公司 后端开发" }],
     ["工作经验：3年", undefined],
+    ["自评：能吃苦，做事踏实。", { section: "intro", rest: "能吃苦，做事踏实。" }],
+    ["获奖情况：2023.05 校级一等奖学金", { section: "awards", rest: "2023.05 校级一等奖学金" }],
     ["实习经历：", undefined],
     ["教|育：浙江大学", undefined],
     ["个人信息：张三", undefined],
@@ -265,6 +267,23 @@ describe("splitSections", () => {
       header: ["Tel: 13800000000"],
       intention: ["求职意向：行业研究员 ｜ 上海"],
       education: ["某某大学"],
+    });
+  });
+
+  it("gives each item of a list line its own line", () => {
+    expect(filled(splitSections([
+      "张三",
+      "证书：CET-4 461；二级建造师（建筑工程）考试科目合格 2024.01",
+      "语言与证书",
+      "英语：CET-6（541）  软考：软件设计师（2021/11）",
+      "2023.05  浙江省技能大赛  三等奖",
+      "自评：能吃苦；识图快。",
+    ]))).toEqual({
+      header: ["张三"],
+      certificate: ["CET-4 461", "二级建造师（建筑工程）考试科目合格 2024.01"],
+      language: ["英语：CET-6（541）", "软考：软件设计师（2021/11）", "2023.05  浙江省技能大赛  三等奖"],
+      // A sentence's semicolon parts no items.
+      intro: ["能吃苦；识图快。"],
     });
   });
 

@@ -262,13 +262,13 @@ const INLINE_LABELS = new Map<string, RuleSectionId>(
       ["education", "EDUCATION|EDUCATION BACKGROUND|教育|教育经历|教育背景|学习经历"],
       ["internship", "EXPERIENCE|WORK EXPERIENCE|INTERNSHIP|INTERNSHIPS|实习|实习经历|工作经历|工作经验"],
       ["project", "PROJECT|PROJECTS|PROJECT EXPERIENCE|项目|项目经历|项目经验"],
-      ["awards", "HONORS|AWARDS|获奖|获奖经历|荣誉|奖项"],
+      ["awards", "HONORS|AWARDS|获奖|获奖经历|获奖情况|荣誉|荣誉奖项|奖项"],
       ["certificate", "CERTIFICATE|CERTIFICATES|CERTIFICATIONS|证书|证书信息|技能证书"],
       ["language", "语言能力|外语水平|外语能力|语言水平|LANGUAGES"],
       ["credential", "荣誉与证书|荣誉证书|奖项证书|获奖证书"],
       ["schoolPosition", "在校职务|学生工作|学生干部|校内职务|班团职务"],
       ["familyMember", "家庭成员|家庭情况|家庭关系|家庭信息"],
-      ["intro", "SUMMARY|ABOUT ME|SELF INTRODUCTION|自我介绍|自我评价|个人总结|个人简介|个人评价|关于我"],
+      ["intro", "SUMMARY|ABOUT ME|SELF INTRODUCTION|自我介绍|自我评价|自评|自述|个人总结|个人简介|个人评价|个人陈述|个人自述|综合评价|关于我"],
       ["ignore", "核心摘要|专业技能|技术沉淀与影响力"],
     ] as const
   ).flatMap(([section, labels]) => labels.split("|").map((label): [string, RuleSectionId] => [label, section])),
@@ -317,11 +317,34 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
 // post are no name and no city of the student's own.
 const INTENTION_LINE_RE = new RegExp(`^(?:求职意向|求职目标|求职方向|期望职位|意向岗位)[${WS}]*${COLON}`);
 
+// Sections that list items: a line of them may hold several.
+const LIST_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["awards", "certificate", "credential", "language"]);
+const ITEM_SEMICOLON_RE = /[；;]/;
+const WIDE_GAP_RE = new RegExp(`[${WS}]{2,}`);
+const LABELLED_PIECE_RE = new RegExp(`^[^${WS}:：]{1,6}[${WS}]*${COLON}[${WS}]*[^${WS}]`);
+
+/**
+ * A list section's line as its items: "英语：CET-6（541）　软考：软件设计师（2021/11）", a table
+ * cell of labelled items parted by a wide blank, gives each item; an inline heading's list
+ * ("证书：CET-4 461；二级建造师 2024.01") is parted by its semicolons too.
+ */
+export function listItemLines(line: string, inline = false): string[] {
+  const items = inline ? line.split(ITEM_SEMICOLON_RE).map(trimText).filter((item) => item !== "") : [line];
+  return items.flatMap((item) => {
+    const pieces = item.split(WIDE_GAP_RE).map(trimText).filter((piece) => piece !== "");
+    return pieces.length >= 2 && pieces.every((piece) => LABELLED_PIECE_RE.test(piece)) ? pieces : [item];
+  });
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   const append = (line: string) => {
     if (current !== "header" && isLayoutSideNoteLine(line)) return;
+    if (LIST_SECTIONS.has(current)) {
+      sections[current].push(...listItemLines(line));
+      return;
+    }
     sections[current === "header" && INTENTION_LINE_RE.test(normalizeText(line)) ? "intention" : current].push(line);
   };
   for (const line of lines) {
@@ -335,7 +358,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     const inline = splitInlineHeading(line);
     if (inline) {
       current = inline.section;
-      sections[current].push(inline.rest);
+      sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       continue;
     }
     const heading = detectHeading(line);
