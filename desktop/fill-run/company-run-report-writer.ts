@@ -17,7 +17,9 @@ import { createCompanyRunExecutionIdentity } from "./company-run-identity.ts";
 import { createSiteProbeCompanyManifestIdentity } from "../dev-tools/site-probe-company-identity.ts";
 import { runContextFromOptions, sanitizePathSegment, summarizeArtifactCapture } from "./fill-run-routines.ts";
 import { sanitizeReviewRecoveryEvidence, sanitizeReviewSequenceRecoveryEvidence } from "../dev-tools/review-evidence-public.ts";
-import { sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence } from "../dev-tools/save-verify.ts";
+import { resanitizeReviewExecutionFailure } from "../dev-tools/review-template-prefix-lifecycle.ts";
+import { sanitizeReviewSequenceEntryEvidence } from "../dev-tools/review-page-checks.ts";
+import { sanitizeReviewSequenceMetadata } from "../dev-tools/review-template-prefix-policy.ts";
 import { redactText } from "../support/redact.ts";
 import { normalizeCompanyRunReport } from "../../src/site-adapters/shared/company-run-report.ts";
 
@@ -144,9 +146,9 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
 
   function reviewMarks(companyId: string, action: string, raw: Rec): Rec {
     const sequence = action === "reviewTemplateSequence";
-    const metadata = sequence ? (options.sanitizeReviewSequenceMetadata?.(companyId, raw.sequenceId, raw.steps) ?? { sequenceId: "", steps: [] }) : { sequenceId: "", steps: [] };
+    const metadata = sequence ? (options.sanitizeReviewSequenceMetadata ?? sanitizeReviewSequenceMetadata)(companyId, raw.sequenceId, raw.sequenceSteps) : { sequenceId: "", steps: [] };
     const preflight = isRecord(raw.preflight) ? raw.preflight : {};
-    const login = isRecord(preflight.loginStatus) ? preflight.loginStatus : preflight;
+    const login = isRecord(preflight.login) ? preflight.login : isRecord(preflight.loginStatus) ? preflight.loginStatus : preflight;
     const identity = isRecord(preflight.pageIdentity) ? preflight.pageIdentity : {};
     const ready = login.state === "logged-in" && login.confidence === "high" && identity.formReady === true;
     return {
@@ -161,7 +163,7 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
         actionCount: typeof raw.actionCount === "number" && Number.isFinite(raw.actionCount) ? raw.actionCount : 0,
         businessActions: Array.isArray(raw.businessActions) ? raw.businessActions : [],
         ...(sequence
-          ? { failure: raw.failure ? sanitizeReviewExecutionFailure(raw.failure) : { failedStage: "", prepareStep: "", executionCode: "" }, entry: sanitizeReviewSequenceEntryEvidence(raw.entry) }
+          ? { failure: resanitizeReviewExecutionFailure(raw.failure), entry: sanitizeReviewSequenceEntryEvidence(raw.entry) }
           : {}),
         expectedStrategyVersion: expectedStrategy(raw.expectedStrategyVersion),
         preflight: { loginHigh: ready, pageIdentity: ready },
