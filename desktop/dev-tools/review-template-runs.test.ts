@@ -217,7 +217,7 @@ describe("review-only runs on an unready adapter", () => {
     const result = await dispatcher.runCompanyDebugAction("ctrip", "reviewTemplatePrefix", ctripPrefix());
     check(result.report as Rec);
     expect(writes).toHaveLength(1);
-    if (!site.land) expect([page.window.url, page.markers()]).toEqual([CTRIP_PAGE, []]);
+    if (!(site as Site).land) expect([page.window.url, page.markers()]).toEqual([CTRIP_PAGE, []]);
   });
 
   it("ignores a sequence step's late result after its time limit, and the abandoned step touches the page no more", async () => {
