@@ -184,6 +184,34 @@ describe("why an action did not pass, in the written report", () => {
   });
 });
 
+describe("development report tags", () => {
+  it("keeps a recovery diagnosis, its readback without page content and its reload-only safety, and each report's version tag", async () => {
+    const { writer: w } = writer();
+    const recovery = {
+      version: "velmorant-save-verify-recovery-v1", status: "passed", finalSubmit: false, executionMode: "portable-save-verify-recovery-readback",
+      diagnosis: { ok: true, classification: "persisted-filled", readbackKind: "filled", note: "13812345678" },
+      readback: { ok: true, observed: true, durationMs: 812.4, result: { modules: [{ id: "basic", actual: "13812345678" }] } },
+      safety: { reloadOnly: true, applyCalled: false, saveCalled: false, uploadCalled: false, finalSubmit: false },
+    };
+    const written = readJson((await w.writeCompanyRunReport("acme", "diagnoseSaveVerifyRecovery", request({ runId: "rec-1" }), recovery)).path);
+    expect(written).toMatchObject({
+      version: "velmorant-save-verify-recovery-v1",
+      diagnosis: { ok: true, classification: "persisted-filled", readbackKind: "filled" },
+      readback: { ok: true, observed: true, durationMs: 812 },
+      safety: { reloadOnly: true, finalSubmit: false },
+    });
+    expect(JSON.stringify(written)).not.toContain("13812345678");
+    const failedReadback = { ...recovery, diagnosis: { ok: false, classification: "diagnosed-unknown", readbackKind: "filled" }, readback: { ok: false, observed: false, durationMs: 3, error: { code: "READBACK_FAILED", name: "Error" } } };
+    expect(readJson((await w.writeCompanyRunReport("acme", "diagnoseSaveVerifyRecovery", request({ runId: "rec-2" }), failedReadback)).path).readback)
+      .toEqual({ ok: false, observed: false, durationMs: 3, error: { code: "READBACK_FAILED", name: "Error" } });
+    const probe = { version: "tavnel-template-prefix-probe-v1", status: "passed", moduleId: "basic", actionCount: 2, results: [] };
+    expect(readJson((await w.writeCompanyRunReport("acme", "probeTemplatePrefix", request({ runId: "probe-1" }), probe)).path).version).toBe("tavnel-template-prefix-probe-v1");
+    const plain = readJson((await w.writeCompanyRunReport("acme", "applyTemplate", request({ runId: "apply-1" }), applyReport("passed", { version: "free text 13812345678", safety: { reloadOnly: true } }))).path);
+    expect(plain).not.toHaveProperty("version");
+    expect(plain.safety).not.toHaveProperty("reloadOnly");
+  });
+});
+
 describe("host failure report", () => {
   it.each([
     ["a plain error", new Error("boom"), { phases: [{ name: "preflight", status: "failed", error: "boom" }], blockers: [{ id: "failure", reason: "boom" }] }, undefined],

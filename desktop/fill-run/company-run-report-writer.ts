@@ -30,6 +30,12 @@ export const CAPTURE_TIMEOUT_MS = 3000;
 const SAVE_VERIFY_ACTIONS = new Set(["saveVerifyTemplate", "diagnoseSaveVerifyRecovery"]);
 const NO_SAVE_ACTIONS = new Set(["applyTemplate", "probeTemplatePrefix", "reviewTemplatePrefix", "reviewTemplateSequence"]);
 const LOWER_DIGEST = /^sha256:[0-9a-f]{64}$/;
+/** Report version tags kept on the written record, each only for the action that makes it. */
+const TAGGED_REPORT_VERSIONS: Readonly<Record<string, string>> = Object.freeze({
+  "velmorant-save-verify-v1": "saveVerifyTemplate",
+  "velmorant-save-verify-recovery-v1": "diagnoseSaveVerifyRecovery",
+  "tavnel-template-prefix-probe-v1": "probeTemplatePrefix",
+});
 
 export function companyRunExecutionModeForAction(action: string): string {
   if (SAVE_VERIFY_ACTIONS.has(action)) return "portable-clear-fill-save-verify";
@@ -180,6 +186,28 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
     return resolveCompanyRunEvidenceScope(request) === "debug-probe" ? { evidenceScope: "debug-probe" } : {};
   }
 
+  // The tags and recovery outcome a development report is read back by; the readback's page result stays out.
+  function developmentMarks(action: string, raw: Rec, safety: Rec): Rec {
+    const marks: Rec = {};
+    if (typeof raw.version === "string" && Object.hasOwn(TAGGED_REPORT_VERSIONS, raw.version) && TAGGED_REPORT_VERSIONS[raw.version] === action) marks.version = raw.version;
+    if (action !== "diagnoseSaveVerifyRecovery") return marks;
+    const diagnosis = isRecord(raw.diagnosis) ? raw.diagnosis : {};
+    const readback = isRecord(raw.readback) ? raw.readback : {};
+    const error = isRecord(readback.error) ? readback.error : null;
+    const word = (value: unknown) => (typeof value === "string" && /^[A-Za-z][A-Za-z0-9_-]{0,79}$/.test(value) ? value : "");
+    return {
+      ...marks,
+      diagnosis: { ok: diagnosis.ok === true, classification: word(diagnosis.classification), readbackKind: word(diagnosis.readbackKind) },
+      readback: {
+        ok: readback.ok === true,
+        observed: readback.observed === true,
+        durationMs: typeof readback.durationMs === "number" && Number.isFinite(readback.durationMs) ? Math.max(0, Math.round(readback.durationMs)) : 0,
+        ...(error ? { error: { code: word(error.code), name: word(error.name) } } : {}),
+      },
+      safety: { ...safety, reloadOnly: isRecord(raw.safety) && raw.safety.reloadOnly === true },
+    };
+  }
+
   async function captureCompanyFailureArtifactsAtPath(companyId: string, window: CapturableWindow | null, reportPath: string): Promise<FailureArtifacts> {
     const [screenshot, snapshot] = await Promise.all([
       captureCompanyFailureScreenshot(window, reportPath),
@@ -249,6 +277,7 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
     const marks = evidenceMarks(companyId, action, request, raw);
     const record = {
       ...body,
+      ...developmentMarks(action, raw, body.safety),
       ...marks,
       agentId: location.agentId,
       createdAt: time.toISOString(),
