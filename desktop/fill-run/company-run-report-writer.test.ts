@@ -99,6 +99,25 @@ describe("writing a run report", () => {
     expect(result.indexUpdate).toMatchObject({ entry: { scope } });
   });
 
+  it("records a review sequence's steps, its preflight and its failure by their closed sets", async () => {
+    const { writer: w } = writer();
+    const report = {
+      version: "velmorant-review-template-sequence-v1", status: "blocked", sequenceId: "ctrip-template-1-full-v1",
+      sequenceSteps: [{ stepId: "template-1", templateId: "fixed-template-1", moduleIds: ["reset", "basic", "intro"], status: "blocked" }],
+      preflight: { login: { state: "logged-in", confidence: "high" }, pageIdentity: { formReady: true } },
+      failure: { failedStage: "execute", prepareStep: "page-text", executionCode: "REVIEW_EXECUTION_TIMEOUT" },
+      recovery: { attempted: true, ok: true },
+    };
+    const written = readJson((await w.writeCompanyRunReport("ctrip", "reviewTemplateSequence", request(), report)).path);
+    expect(written.review).toMatchObject({
+      sequenceId: "ctrip-template-1-full-v1",
+      steps: [{ stepId: "template-1", templateId: "fixed-template-1", moduleIds: ["reset", "basic", "intro"], status: "blocked" }],
+      preflight: { loginHigh: true, pageIdentity: true },
+      failure: { failedStage: "execute", prepareStep: "", executionCode: "REVIEW_EXECUTION_TIMEOUT" },
+      recovery: { attempted: true, ok: true, reviewRunnerPresent: false },
+    });
+  });
+
   it("captures nothing for a passed run or without the flag", async () => {
     const { appRoot, writer: w } = writer();
     expect((await w.writeCompanyRunReport("acme", "applyTemplate", request(), applyReport("passed"), { captureFailureScreenshot: true })).artifactCapture).toBeNull();
