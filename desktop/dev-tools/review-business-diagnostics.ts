@@ -151,7 +151,11 @@ export function collectReviewBusinessDiagnostics(source: unknown, identity: unkn
 
 const validCount = (pattern: Pattern, count: number) => (pattern.repeated ? count % pattern.actions.length === 0 : count === pattern.actions.length);
 
-export function buildDidiReviewBusinessPlanIdentity(plan: unknown): { companyId: "didi"; modules: { moduleId: string; actions: ReviewPlanActionIdentity[] }[] } | null {
+// The identity names its diagnostics family, not a company: the shell reads which family a company
+// uses from its descriptor.
+const FIELD_PATTERNS = "field-patterns";
+
+export function buildDidiReviewBusinessPlanIdentity(plan: unknown): { family: typeof FIELD_PATTERNS; modules: { moduleId: string; actions: ReviewPlanActionIdentity[] }[] } | null {
   const modules = modulesOf(plan);
   if (hasDuplicateModuleIds(modules)) return null;
   const out: { moduleId: string; actions: ReviewPlanActionIdentity[] }[] = [];
@@ -169,11 +173,11 @@ export function buildDidiReviewBusinessPlanIdentity(plan: unknown): { companyId:
     }
     out.push({ moduleId: id, actions });
   }
-  return { companyId: "didi", modules: out };
+  return { family: FIELD_PATTERNS, modules: out };
 }
 
 function didiIdentityValid(identity: unknown): identity is { modules: { moduleId: string; actions: Rec[] }[] } {
-  if (!isRecord(identity) || identity.companyId !== "didi" || !Array.isArray(identity.modules)) return false;
+  if (!isRecord(identity) || identity.family !== FIELD_PATTERNS || !Array.isArray(identity.modules)) return false;
   const seen = new Set<string>();
   return identity.modules.every((module) => {
     if (!isRecord(module) || typeof module.moduleId !== "string" || seen.has(module.moduleId)) return false;

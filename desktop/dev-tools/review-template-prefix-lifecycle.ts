@@ -2,6 +2,7 @@
 // every case. A run counts only when its recovery proves the page is back; whatever reaches evidence
 // is reduced to codes from closed sets and booleans, so no page text or error text leaks into it.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -301,11 +302,9 @@ export function normalizeReviewRunnerStatus(result: unknown, targetModuleId: unk
   return Array.isArray(modules[1].actions) && modules[1].actions.length === actionCount ? "passed" : "blocked";
 }
 
-/** What a company's runner reports when a no-save review step completed; a company without one never passes. */
-const SEQUENCE_COMPLETION_STATUS: Readonly<Record<string, string>> = Object.freeze({ didi: "passed", ctrip: "filled-no-save-readback" });
-
 export function normalizeReviewSequenceStepStatus(result: unknown, plan: unknown, companyId: unknown): "passed" | "blocked" {
-  const completion = Object.hasOwn(SEQUENCE_COMPLETION_STATUS, text(companyId)) ? SEQUENCE_COMPLETION_STATUS[text(companyId)] : undefined;
+  // What the company's runner reports when a no-save review step completed; a company without one never passes.
+  const completion = findAdapter(text(companyId))?.review?.completionStatus;
   if (!completion || !isRecord(result) || result.status !== completion) return "blocked";
   const planRecord = isRecord(plan) ? plan : {};
   if (text(result.sourceTemplateName) !== text(planRecord.sourceTemplateName) || text(result.version) !== text(planRecord.version)) return "blocked";

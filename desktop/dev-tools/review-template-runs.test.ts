@@ -12,7 +12,8 @@ import { unknownStatus } from "../companies/company-login-status.ts";
 import { createDevelopmentRows } from "./company-action-development.ts";
 import { createPageProbes } from "./page-probes.ts";
 import { createReviewPageChecks } from "./review-page-checks.ts";
-import type { ReviewRunDeps } from "./review-template-runs.ts";
+import { assertReviewPlanSafety, assertReviewSequenceSafety, collectSequenceBusinessDiagnostics, type ReviewRunDeps } from "./review-template-runs.ts";
+import { REVIEW_TEMPLATE_SEQUENCES } from "./review-template-prefix-policy.ts";
 import { createSaveVerifyService } from "./save-verify.ts";
 
 type Rec = Record<string, unknown>;
@@ -295,5 +296,46 @@ describe("review-only runs on the adapters of this build", () => {
     check(report);
     expect(writes.map((entry) => entry.action)).toEqual([action]);
     expect(page.window.url).toBe(url);
+  });
+});
+
+describe("review plan safety and sequence diagnostics", () => {
+  const template = (modules: Rec[], contract: Rec = NO_SAVE) => ({ plan: { modules }, contract });
+  it.each([
+    ["three actions when four were requested", template([RESET, BASIC]), 4, "REVIEW_PLAN_SHAPE_INVALID"],
+    ["a reset without its empty check", template([{ id: "reset", actions: [{ type: "clearAll" }] }, BASIC]), 3, "REVIEW_VERIFY_EMPTY_REQUIRED"],
+    ["an action that saves", template([RESET, { id: "basic", actions: [...BASIC.actions.slice(0, 2), { type: "clickSaveButton" }] }]), 3, "REVIEW_PLAN_CONTRACT_UNSAFE"],
+    ["an action that applies", template([RESET, { id: "basic", actions: [...BASIC.actions.slice(0, 2), { type: "ApplyPosition" }] }]), 3, "REVIEW_PLAN_CONTRACT_UNSAFE"],
+    ["a contract that allows saving", template([RESET, BASIC], { ...NO_SAVE, saveAllowed: true }), 3, "REVIEW_PLAN_CONTRACT_UNSAFE"],
+    ["the exact prefix", template([RESET, BASIC]), 3, null],
+  ])("a prefix plan with %s", (_name, built, actionCount, code) => {
+    const check = () => assertReviewPlanSafety(built, { moduleId: "basic", actionCount });
+    if (code) expect(check).toThrow(expect.objectContaining({ code }));
+    else expect(check).not.toThrow();
+  });
+
+  it("holds a built sequence to the definition's steps and module order", () => {
+    const definition = REVIEW_TEMPLATE_SEQUENCES["ctrip-template-1-full-v1"];
+    const step = (modules: Rec[]) => ({ stepId: "template-1", templateId: "fixed-template-1", name: "示例", plan: { modules }, contract: NO_SAVE });
+    expect(() => assertReviewSequenceSafety({ steps: [] }, { definition })).toThrow("Review sequence step count does not match the server definition.");
+    expect(() => assertReviewSequenceSafety({ steps: [step([RESET, INTRO, BASIC])] }, { definition })).toThrow("Review sequence plan does not match the fixed module order.");
+    expect(() => assertReviewSequenceSafety({ steps: [step([RESET, BASIC, INTRO])] }, { definition })).not.toThrow();
+  });
+
+  it("collects Ctrip diagnostics module by module and none for a Didi step that passed", () => {
+    const failed = (id: string, index: number, fieldId: string) => ({ id, passed: false, actions: [{ ok: false, index, type: "fillById", code: "FIELD_READBACK_FAILED", fieldId }] });
+    const ctrip = collectSequenceBusinessDiagnostics(
+      [{ stepId: "template-1", templateId: "fixed-template-1", templateName: "示例", status: "blocked", results: [passedModule(RESET), failed("basic", 0, "basicInfo_name"), failed("intro", 0, "basicInfo_evaluation")], planContract: null }],
+      [{ modules: [RESET, BASIC, INTRO] }], "ctrip");
+    expect(ctrip).toEqual([
+      { index: 0, type: "fillById", errorCode: "FIELD_READBACK_FAILED", fieldId: "basicInfo_name" },
+      { index: 0, type: "fillById", errorCode: "FIELD_READBACK_FAILED", fieldId: "basicInfo_evaluation" },
+    ]);
+    const didiPlan = { modules: [RESET, { id: "intro", actions: [{ type: "fill", diagnosticFieldId: "intro.description" }] }] };
+    const didiResult = (status: "passed" | "blocked") => ({ stepId: "template-1", templateId: "fixed-template-1", templateName: "示例", status, planContract: null,
+      results: [passedModule(RESET), { id: "intro", passed: false, actions: [{ ok: false, index: 0, type: "fill", code: "FIELD_NOT_FOUND", fieldId: "intro.description" }] }] });
+    expect(collectSequenceBusinessDiagnostics([didiResult("passed")], [didiPlan], "didi")).toEqual([]);
+    expect(collectSequenceBusinessDiagnostics([didiResult("blocked")], [didiPlan], "didi")).toEqual([{ moduleId: "intro", index: 0, type: "fill", errorCode: "FIELD_NOT_FOUND", fieldId: "intro.description" }]);
+    expect(collectSequenceBusinessDiagnostics([didiResult("blocked")], [didiPlan], "alibaba")).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // no-save plan, under a page marker, on a strategy snapshot the caller named in advance, and the
 // starting page always restored. Their reports can never count as product support.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { PAGE_GLOBALS } from "../../packages/page-runtime/page-world-names.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { projectReviewLogin, runReviewRecoveryStep } from "../fill-run/fill-run-routines.ts";
@@ -146,11 +147,12 @@ export async function executeReviewTemplateSequence(
 
 export function collectSequenceBusinessDiagnostics(steps: readonly ReviewSequenceStepResult[], plans: readonly unknown[], companyId: string): ReviewBusinessAction[] {
   const out: ReviewBusinessAction[] = [];
+  const family = findAdapter(companyId)?.review?.businessDiagnostics;
   for (const [position, step] of steps.entries()) {
     const plan = plans[position];
-    if (companyId === "didi") {
+    if (family === "field-patterns") {
       out.push(...collectDidiReviewBusinessDiagnostics({ results: step.results }, buildDidiReviewBusinessPlanIdentity(plan), step.status));
-    } else if (companyId === "ctrip") {
+    } else if (family === "element-ids") {
       const modules = modulesOf(plan);
       const reset = modules.find((module) => module.id === "reset");
       for (const moduleId of REVIEW_MODULE_IDS) {
