@@ -243,6 +243,24 @@ describe("review-only runs on an unready adapter", () => {
     expect(page.markers()).toEqual([]);
   });
 
+  it.each([
+    ["the reloaded page lands on another route", { land: (url: string) => url.replace("addCV", "home") }, () => ({ ...IDENTITY }),
+      { recoveryCode: "REVIEW_RECOVERY_URL_MISMATCH", failedStep: "verify-exact-url" }],
+    ["the plan file changed on disk during the run", {}, (calls: number) => ({ ...IDENTITY, plan: calls > 3 ? hash("e") : IDENTITY.plan }),
+      { recoveryCode: "REVIEW_STRATEGY_IDENTITY_MISMATCH", failedStep: "verify-strategy-identity" }],
+  ])("a sequence whose step passed but whose recovery fails (%s) is reported as unrecovered", async (_name, site, version, recovery) => {
+    const page = reviewWindow(CTRIP_PAGE, { ...site, fill: () => ({ status: "filled-no-save-readback", version: "v1", sourceTemplateName: "示例简历一", results: [passedModule(RESET), passedModule(BASIC), passedModule(INTRO)] }) });
+    let calls = 0;
+    const catalogue = { ...unreadyCatalogue(), getCompanyStrategyStatus: () => ({ available: true, paths: { planPath: "plan.ts", runnerPath: "runner.page.ts" }, version: version((calls += 1)) }) };
+    const { dispatcher, writes } = await road("ctrip", page, catalogue);
+    const result = await dispatcher.runCompanyDebugAction("ctrip", "reviewTemplateSequence", { ...CONFIRMED, upload: false, sequenceId: "ctrip-template-1-full-v1", expectedStrategyVersion: IDENTITY });
+    expect(result.report).toMatchObject({
+      status: "failed", errorCode: "REVIEW_RECOVERY_FAILED", failure: { failedStage: "", prepareStep: "", executionCode: "" },
+      recovery: { attempted: true, ok: false, code: "REVIEW_RECOVERY_FAILED", ...recovery },
+    });
+    expect(writes).toHaveLength(1);
+  });
+
   it("answers a sequence whose page is not the review page with a failure report and takes no lease", async () => {
     const page = reviewWindow("http://campus.ctrip.com/index.html#/campus/personal-homepage/addCV", { fill: () => ({}) });
     const { dispatcher, writes, leases } = await road("ctrip", page, unreadyCatalogue());
