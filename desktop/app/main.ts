@@ -59,6 +59,8 @@ import { createReversibleEditOverlayProbe } from "../dev-tools/reversible-edit-o
 // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-edit-state-execution-require
 // VELMORANT_SITE_PROBE_RUNTIME_IDENTITY_IGNORE_END:reversible-edit-state-requires
 import { createSaveVerifyService } from "../dev-tools/save-verify.ts";
+import { createReviewPageChecks } from "../dev-tools/review-page-checks.ts";
+import { REVIEW_TEMPLATE_SEQUENCES } from "../dev-tools/review-template-prefix-policy.ts";
 import { createDevelopmentRows } from "../dev-tools/company-action-development.ts";
 import { createNativeDebugCapability, createPageDebugger } from "../dev-tools/native-debug-session-manager.ts";
 import { createAntgroupStagedReset } from "../dev-tools/antgroup-stage-reset.ts";
@@ -154,6 +156,8 @@ async function main(): Promise<void> {
     readStoredResumeState: () => resumeState.readStoredResumeState(),
     projectTemplates: (input) => projectCompanyResumeTemplates(input),
     readFixedTemplates: (root) => readFixedResumeTemplates(root),
+    // The review plan builder accepts only these very definition objects.
+    reviewSequences: Object.values(REVIEW_TEMPLATE_SEQUENCES),
     getSoftwareCursorConfig: () => cursor.currentSoftwareCursorRuntimeConfig(),
     activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
     siteProbeManifest: (company, physical) => createSiteProbeCompanyManifestIdentity(company, { physicalManifestSha256: physical }).manifestSha256,
@@ -435,6 +439,24 @@ async function main(): Promise<void> {
             reinjectPanel: async (companyId, window) => framework.injectCompanyPanel(window as never, await framework.buildDesktopCompanyPayload(companyId)),
             focusWindow: (window) => ensureWindowFocused(window as never, { timeoutMs: 1800, isContentFocused: () => window.executeJavaScript<boolean>("document.hasFocus()") }),
             currentExecutionIdentity: () => createCompanyRunExecutionIdentity({ appRoot }) as never,
+          },
+          review: {
+            getCompanyDefinition: (companyId) => framework.getCompanyDefinition(companyId),
+            listCompanies: () => framework.listCompanies({ includeHidden: true }) as never,
+            getCompanyStrategyStatus: (companyId) => framework.getCompanyStrategyStatus(companyId) as never,
+            captureReviewStrategySources: (companyId) => framework.loader.captureReviewStrategySources(appRoot, framework.getCompanyDefinition(companyId)) as never,
+            buildCompanyReviewTemplatePlan: (companyId, request) => framework.buildCompanyReviewTemplatePlan(companyId, appRoot, request as never) as never,
+            buildCompanyReviewTemplateSequence: (companyId, definition, request) => framework.buildCompanyReviewTemplateSequence(companyId, appRoot, definition, request as never) as never,
+            buildCompanyPayload: (companyId) => framework.buildCompanyPayload(companyId) as never,
+            buildDesktopCompanyPayload: (companyId) => framework.buildDesktopCompanyPayload(companyId) as never,
+            injectCompanyPanel: (window, payload, options) => framework.injectCompanyPanel(window as never, payload as never, options as never),
+            requireCompanyWindow: (companyId) => requireCompanyWindow(companyId),
+            checks: createReviewPageChecks({
+              buildDesktopCompanyPayload: (companyId) => framework.buildDesktopCompanyPayload(companyId),
+              injectCompanyPanel: (window, payload, options) => framework.injectCompanyPanel(window as never, payload as never, options),
+              refreshLogin: (companyId) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, { persistUnknown: false }),
+              waitForIdle: (window, limitMs) => fillRuns.waitForCompanyWindowIdle(window as never, limitMs),
+            }),
           },
         }),
         requireCompanyWindow,

@@ -7,7 +7,9 @@ import type { PlatformWindow } from "../platform/types.ts";
 import type { CompanyDefinition } from "../companies/company-loader.ts";
 import { buildCompanyFailureReport, createCompanyRunExecutionIdentity, type CompanyRunJournal } from "../fill-run/fill-runs.ts";
 import type { PageProbes } from "./page-probes.ts";
-import { runReviewTemplatePrefixAction, sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence, type SaveVerifyService } from "./save-verify.ts";
+import type { SaveVerifyService } from "./save-verify.ts";
+import { runReviewTemplatePrefixAction, sanitizeReviewExecutionFailure } from "./review-template-prefix-lifecycle.ts";
+import { sanitizeReviewSequenceEntryEvidence } from "./review-page-checks.ts";
 import { codedError, errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
 import { runPddRecoveryDiagnostic } from "./pdd-recovery-diagnostic.ts";
 import { VIVO_RADIO_STRUCTURE_PREVIEW_URL } from "./vivo-radio-structure-binding.ts";
@@ -81,20 +83,37 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     return { ...buildCompanyFailureReport({ companyId: company.id, action, error, startedAt: now().toISOString(), durationMs: 0, now }), reviewOnly: true, supportClaim: false, declaredReady: false, ...extra };
   }
 
+  const lifecycleOf = (error: unknown): Rec | null => (isRecord((error as Rec)?.reviewLifecycle) ? ((error as Rec).reviewLifecycle as Rec) : null);
+
+  function prefixFailure(company: CompanyDefinition, options: Rec, error: unknown): Rec {
+    const lifecycle = lifecycleOf(error);
+    const count = Number(options.actionCount);
+    return reviewFailure(company, "reviewTemplatePrefix", error, {
+      moduleId: typeof options.moduleId === "string" ? options.moduleId : options.moduleId === undefined || options.moduleId === null ? "" : String(options.moduleId),
+      actionCount: options.actionCount === undefined || !Number.isFinite(count) ? 0 : count,
+      expectedStrategyVersion: options.expectedStrategyVersion ?? null,
+      recovery: lifecycle && isRecord(lifecycle.recovery) ? lifecycle.recovery : null,
+    });
+  }
+
+  function sequenceFailure(company: CompanyDefinition, options: Rec, error: unknown): Rec {
+    const lifecycle = lifecycleOf(error);
+    const failure = lifecycle && isRecord(lifecycle.execution) ? (lifecycle.execution as unknown as ReturnType<typeof sanitizeReviewExecutionFailure>) : sanitizeReviewExecutionFailure(error);
+    // A recovery that failed after a clean execution leaves no execution code: the report still names the failure.
+    const code = failure.executionCode || (errorCodeOf(error) === "REVIEW_RECOVERY_FAILED" ? "REVIEW_RECOVERY_FAILED" : "REVIEW_EXECUTION_FAILED");
+    return reviewFailure(company, "reviewTemplateSequence", codedError(code, "Review sequence execution failed."), {
+      sequenceId: options.sequenceId === undefined || options.sequenceId === null ? "" : String(options.sequenceId),
+      expectedStrategyVersion: options.expectedStrategyVersion ?? null,
+      recovery: lifecycle && isRecord(lifecycle.recovery) ? { attempted: true, ...lifecycle.recovery } : { attempted: false },
+      failure,
+      entry: sanitizeReviewSequenceEntryEvidence((error as Rec)?.reviewEntryEvidence),
+    });
+  }
+
   async function sequenceOutcome(company: CompanyDefinition, options: Rec, run: () => Promise<unknown>): Promise<Rec> {
     return runReviewTemplatePrefixAction({
       run,
-      buildFailure: (error) => {
-        const failure = isRecord((error as Rec)?.executionFailure) ? ((error as Rec).executionFailure as Rec) : sanitizeReviewExecutionFailure(error);
-        const recovery = (error as Rec)?.recoveryEvidence;
-        return reviewFailure(company, "reviewTemplateSequence", codedError(String(failure.executionCode ?? "REVIEW_EXECUTION_FAILED"), "Review sequence execution failed."), {
-          sequenceId: options.sequenceId ?? "",
-          expectedStrategyVersion: options.expectedStrategyVersion ?? null,
-          recovery: recovery ? { attempted: true, evidence: recovery } : { attempted: false },
-          failure,
-          entry: sanitizeReviewSequenceEntryEvidence((error as Rec)?.entryEvidence),
-        });
-      },
+      buildFailure: (error) => sequenceFailure(company, options, error),
       writeEvidence: (report) => deps.fillRuns.writeCompanyRunReport(company.id, "reviewTemplateSequence", options, report, { captureFailureScreenshot: false }),
       inspectDebug: () => panel(company.id),
     }) as Promise<Rec>;
@@ -181,12 +200,7 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     reviewTemplatePrefix: async ({ company, options }) =>
       (await runReviewTemplatePrefixAction({
         run: () => deps.saveVerify.reviewCompanyTemplatePrefix(company.id, options),
-        buildFailure: (error) => reviewFailure(company, "reviewTemplatePrefix", error, {
-          moduleId: options.moduleId ?? "",
-          actionCount: Number.isInteger(options.actionCount) ? options.actionCount : 0,
-          expectedStrategyVersion: options.expectedStrategyVersion ?? null,
-          recovery: (error as Rec)?.recoveryEvidence ?? null,
-        }),
+        buildFailure: (error) => prefixFailure(company, options, error),
         writeEvidence: (report) => deps.fillRuns.writeCompanyRunReport(company.id, "reviewTemplatePrefix", options, report, { captureFailureScreenshot: false }),
         inspectDebug: () => panel(company.id),
       })) as Rec,
@@ -276,9 +290,9 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     },
     prepareReviewSequence: async (company: CompanyDefinition, options: Rec) => {
       try {
-        deps.saveVerify.assertReviewTemplateSequenceRequest(company.id, deps.getDevelopmentRuntimeId(), options);
+        const request = deps.saveVerify.assertReviewTemplateSequenceRequest(company.id, deps.getDevelopmentRuntimeId(), options);
         const window = deps.requireCompanyWindow(company.id);
-        return { entry: await deps.saveVerify.preflightReviewTemplateSequenceEntry(company, window, options) };
+        return { entry: await deps.saveVerify.preflightReviewTemplateSequenceEntry(company, window, request as unknown as Rec) };
       } catch (error) {
         return { failure: await sequenceOutcome(company, options, () => Promise.reject(error)) };
       }

@@ -99,6 +99,25 @@ describe("writing a run report", () => {
     expect(result.indexUpdate).toMatchObject({ entry: { scope } });
   });
 
+  it("records a review sequence's steps, its preflight and its failure by their closed sets", async () => {
+    const { writer: w } = writer();
+    const report = {
+      version: "velmorant-review-template-sequence-v1", status: "blocked", sequenceId: "ctrip-template-1-full-v1",
+      sequenceSteps: [{ stepId: "template-1", templateId: "fixed-template-1", moduleIds: ["reset", "basic", "intro"], status: "blocked" }],
+      preflight: { login: { state: "logged-in", confidence: "high" }, pageIdentity: { formReady: true } },
+      failure: { failedStage: "execute", prepareStep: "page-text", executionCode: "REVIEW_EXECUTION_TIMEOUT" },
+      recovery: { attempted: true, ok: true },
+    };
+    const written = readJson((await w.writeCompanyRunReport("ctrip", "reviewTemplateSequence", request(), report)).path);
+    expect(written.review).toMatchObject({
+      sequenceId: "ctrip-template-1-full-v1",
+      steps: [{ stepId: "template-1", templateId: "fixed-template-1", moduleIds: ["reset", "basic", "intro"], status: "blocked" }],
+      preflight: { loginHigh: true, pageIdentity: true },
+      failure: { failedStage: "execute", prepareStep: "", executionCode: "REVIEW_EXECUTION_TIMEOUT" },
+      recovery: { attempted: true, ok: true, reviewRunnerPresent: false },
+    });
+  });
+
   it("captures nothing for a passed run or without the flag", async () => {
     const { appRoot, writer: w } = writer();
     expect((await w.writeCompanyRunReport("acme", "applyTemplate", request(), applyReport("passed"), { captureFailureScreenshot: true })).artifactCapture).toBeNull();
@@ -181,6 +200,34 @@ describe("why an action did not pass, in the written report", () => {
       { code: "RUNNER_ACTION_FAILED", runnerCode: "RUNNER_ACTION_FAILED", message: "此步骤未能完成。" },
     ]);
     expect(text).not.toContain("13812345678");
+  });
+});
+
+describe("development report tags", () => {
+  it("keeps a recovery diagnosis, its readback without page content and its reload-only safety, and each report's version tag", async () => {
+    const { writer: w } = writer();
+    const recovery = {
+      version: "velmorant-save-verify-recovery-v1", status: "passed", finalSubmit: false, executionMode: "portable-save-verify-recovery-readback",
+      diagnosis: { ok: true, classification: "persisted-filled", readbackKind: "filled", note: "13812345678" },
+      readback: { ok: true, observed: true, durationMs: 812.4, result: { modules: [{ id: "basic", actual: "13812345678" }] } },
+      safety: { reloadOnly: true, applyCalled: false, saveCalled: false, uploadCalled: false, finalSubmit: false },
+    };
+    const written = readJson((await w.writeCompanyRunReport("acme", "diagnoseSaveVerifyRecovery", request({ runId: "rec-1" }), recovery)).path);
+    expect(written).toMatchObject({
+      version: "velmorant-save-verify-recovery-v1",
+      diagnosis: { ok: true, classification: "persisted-filled", readbackKind: "filled" },
+      readback: { ok: true, observed: true, durationMs: 812 },
+      safety: { reloadOnly: true, finalSubmit: false },
+    });
+    expect(JSON.stringify(written)).not.toContain("13812345678");
+    const failedReadback = { ...recovery, diagnosis: { ok: false, classification: "diagnosed-unknown", readbackKind: "filled" }, readback: { ok: false, observed: false, durationMs: 3, error: { code: "READBACK_FAILED", name: "Error" } } };
+    expect(readJson((await w.writeCompanyRunReport("acme", "diagnoseSaveVerifyRecovery", request({ runId: "rec-2" }), failedReadback)).path).readback)
+      .toEqual({ ok: false, observed: false, durationMs: 3, error: { code: "READBACK_FAILED", name: "Error" } });
+    const probe = { version: "tavnel-template-prefix-probe-v1", status: "passed", moduleId: "basic", actionCount: 2, results: [] };
+    expect(readJson((await w.writeCompanyRunReport("acme", "probeTemplatePrefix", request({ runId: "probe-1" }), probe)).path).version).toBe("tavnel-template-prefix-probe-v1");
+    const plain = readJson((await w.writeCompanyRunReport("acme", "applyTemplate", request({ runId: "apply-1" }), applyReport("passed", { version: "free text 13812345678", safety: { reloadOnly: true } }))).path);
+    expect(plain).not.toHaveProperty("version");
+    expect(plain.safety).not.toHaveProperty("reloadOnly");
   });
 });
 

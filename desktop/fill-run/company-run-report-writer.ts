@@ -17,7 +17,9 @@ import { createCompanyRunExecutionIdentity } from "./company-run-identity.ts";
 import { createSiteProbeCompanyManifestIdentity } from "../dev-tools/site-probe-company-identity.ts";
 import { runContextFromOptions, sanitizePathSegment, summarizeArtifactCapture } from "./fill-run-routines.ts";
 import { sanitizeReviewRecoveryEvidence, sanitizeReviewSequenceRecoveryEvidence } from "../dev-tools/review-evidence-public.ts";
-import { sanitizeReviewExecutionFailure, sanitizeReviewSequenceEntryEvidence } from "../dev-tools/save-verify.ts";
+import { resanitizeReviewExecutionFailure } from "../dev-tools/review-template-prefix-lifecycle.ts";
+import { sanitizeReviewSequenceEntryEvidence } from "../dev-tools/review-page-checks.ts";
+import { sanitizeReviewSequenceMetadata } from "../dev-tools/review-template-prefix-policy.ts";
 import { redactText } from "../support/redact.ts";
 import { normalizeCompanyRunReport } from "../../src/site-adapters/shared/company-run-report.ts";
 
@@ -28,6 +30,12 @@ export const CAPTURE_TIMEOUT_MS = 3000;
 const SAVE_VERIFY_ACTIONS = new Set(["saveVerifyTemplate", "diagnoseSaveVerifyRecovery"]);
 const NO_SAVE_ACTIONS = new Set(["applyTemplate", "probeTemplatePrefix", "reviewTemplatePrefix", "reviewTemplateSequence"]);
 const LOWER_DIGEST = /^sha256:[0-9a-f]{64}$/;
+/** Report version tags kept on the written record, each only for the action that makes it. */
+const TAGGED_REPORT_VERSIONS: Readonly<Record<string, string>> = Object.freeze({
+  "velmorant-save-verify-v1": "saveVerifyTemplate",
+  "velmorant-save-verify-recovery-v1": "diagnoseSaveVerifyRecovery",
+  "tavnel-template-prefix-probe-v1": "probeTemplatePrefix",
+});
 
 export function companyRunExecutionModeForAction(action: string): string {
   if (SAVE_VERIFY_ACTIONS.has(action)) return "portable-clear-fill-save-verify";
@@ -144,9 +152,9 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
 
   function reviewMarks(companyId: string, action: string, raw: Rec): Rec {
     const sequence = action === "reviewTemplateSequence";
-    const metadata = sequence ? (options.sanitizeReviewSequenceMetadata?.(companyId, raw.sequenceId, raw.steps) ?? { sequenceId: "", steps: [] }) : { sequenceId: "", steps: [] };
+    const metadata = sequence ? (options.sanitizeReviewSequenceMetadata ?? sanitizeReviewSequenceMetadata)(companyId, raw.sequenceId, raw.sequenceSteps) : { sequenceId: "", steps: [] };
     const preflight = isRecord(raw.preflight) ? raw.preflight : {};
-    const login = isRecord(preflight.loginStatus) ? preflight.loginStatus : preflight;
+    const login = isRecord(preflight.login) ? preflight.login : isRecord(preflight.loginStatus) ? preflight.loginStatus : preflight;
     const identity = isRecord(preflight.pageIdentity) ? preflight.pageIdentity : {};
     const ready = login.state === "logged-in" && login.confidence === "high" && identity.formReady === true;
     return {
@@ -161,7 +169,7 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
         actionCount: typeof raw.actionCount === "number" && Number.isFinite(raw.actionCount) ? raw.actionCount : 0,
         businessActions: Array.isArray(raw.businessActions) ? raw.businessActions : [],
         ...(sequence
-          ? { failure: raw.failure ? sanitizeReviewExecutionFailure(raw.failure) : { failedStage: "", prepareStep: "", executionCode: "" }, entry: sanitizeReviewSequenceEntryEvidence(raw.entry) }
+          ? { failure: resanitizeReviewExecutionFailure(raw.failure), entry: sanitizeReviewSequenceEntryEvidence(raw.entry) }
           : {}),
         expectedStrategyVersion: expectedStrategy(raw.expectedStrategyVersion),
         preflight: { loginHigh: ready, pageIdentity: ready },
@@ -176,6 +184,28 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
       return options.projectDidiFieldProbeEvidence?.(raw) ?? { evidenceScope: "review-only", reviewOnly: true, supportClaim: false };
     }
     return resolveCompanyRunEvidenceScope(request) === "debug-probe" ? { evidenceScope: "debug-probe" } : {};
+  }
+
+  // The tags and recovery outcome a development report is read back by; the readback's page result stays out.
+  function developmentMarks(action: string, raw: Rec, safety: Rec): Rec {
+    const marks: Rec = {};
+    if (typeof raw.version === "string" && Object.hasOwn(TAGGED_REPORT_VERSIONS, raw.version) && TAGGED_REPORT_VERSIONS[raw.version] === action) marks.version = raw.version;
+    if (action !== "diagnoseSaveVerifyRecovery") return marks;
+    const diagnosis = isRecord(raw.diagnosis) ? raw.diagnosis : {};
+    const readback = isRecord(raw.readback) ? raw.readback : {};
+    const error = isRecord(readback.error) ? readback.error : null;
+    const word = (value: unknown) => (typeof value === "string" && /^[A-Za-z][A-Za-z0-9_-]{0,79}$/.test(value) ? value : "");
+    return {
+      ...marks,
+      diagnosis: { ok: diagnosis.ok === true, classification: word(diagnosis.classification), readbackKind: word(diagnosis.readbackKind) },
+      readback: {
+        ok: readback.ok === true,
+        observed: readback.observed === true,
+        durationMs: typeof readback.durationMs === "number" && Number.isFinite(readback.durationMs) ? Math.max(0, Math.round(readback.durationMs)) : 0,
+        ...(error ? { error: { code: word(error.code), name: word(error.name) } } : {}),
+      },
+      safety: { ...safety, reloadOnly: isRecord(raw.safety) && raw.safety.reloadOnly === true },
+    };
   }
 
   async function captureCompanyFailureArtifactsAtPath(companyId: string, window: CapturableWindow | null, reportPath: string): Promise<FailureArtifacts> {
@@ -247,6 +277,7 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
     const marks = evidenceMarks(companyId, action, request, raw);
     const record = {
       ...body,
+      ...developmentMarks(action, raw, body.safety),
       ...marks,
       agentId: location.agentId,
       createdAt: time.toISOString(),

@@ -85,6 +85,10 @@ export interface AdapterDescriptor {
     readonly sequenceDiagnostics?: "review" | "actions-and-review";
     /** The runner-state flag that says the review page's form is ready. */
     readonly readyFlag?: "ready" | "formReady";
+    /** The runner report status of a completed no-save review step; without it no step passes. */
+    readonly completionStatus?: "passed" | "filled-no-save-readback";
+    /** How failed review actions become business diagnostics: by element id, or by the plan's field-id patterns. */
+    readonly businessDiagnostics?: "element-ids" | "field-patterns";
   };
   readonly tutorial?: {
     /** The company window opens only inside the tutorial. */

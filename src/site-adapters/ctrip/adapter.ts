@@ -5,5 +5,5 @@ export default defineAdapter({
   id: "ctrip",
   category: "internet",
   logo: true,
-  review: { prefix: true, sequenceDiagnostics: "review", readyFlag: "formReady" },
+  review: { prefix: true, sequenceDiagnostics: "review", readyFlag: "formReady", completionStatus: "filled-no-save-readback", businessDiagnostics: "element-ids" },
 });

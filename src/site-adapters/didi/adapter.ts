@@ -5,5 +5,5 @@ export default defineAdapter({
   id: "didi",
   category: "automotive",
   logo: true,
-  review: { sequenceDiagnostics: "actions-and-review", readyFlag: "ready" },
+  review: { sequenceDiagnostics: "actions-and-review", readyFlag: "ready", completionStatus: "passed", businessDiagnostics: "field-patterns" },
 });
