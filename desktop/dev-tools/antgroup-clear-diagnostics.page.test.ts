@@ -16,11 +16,14 @@ const binding = () => assertAntgroupClearDiagnosticsRequest({
 const byIdentity = (items: Item[]) => Object.fromEntries(items.map((item) => [item.identity, item]));
 
 describe("Ant Group clear diagnostics expression on the stand-in", () => {
-  it("reads a seeded resume's texts, selects and month pickers as residual, and never returns their values", async () => {
+  // antd keeps a select's own input at opacity 0 unless it searches: the shown choice is what counts.
+  it("reads a seeded resume's texts, selects (searching or not) and month pickers as residual, and never returns their values", async () => {
     const page = await open("");
+    // The city list arrives late; until then the select shows no choice.
+    await page.waitForSelector(".ant-select:has(#basic_familyCity) .ant-select-selection-item");
     const value = await page.evaluate(antgroupClearDiagnosticsExpression());
     const items = byIdentity((value as { items: Item[] }).items);
-    for (const id of ["basic_name", "basic_familyCity", "editForm_educations_0_school", "editForm_educations_0_major", "education:0:month:0", "education:0:month:1"]) {
+    for (const id of ["basic_name", "basic_nationality", "basic_familyCity", "basic_informationSource", "editForm_educations_0_school", "editForm_educations_0_major", "education:0:month:0", "education:0:month:1"]) {
       expect(items[id], id).toMatchObject({ present: true, visible: true, residualDetected: true, explicitEmptyBaseline: false });
     }
     const text = JSON.stringify(value);

@@ -146,7 +146,9 @@ export function antgroupClearDiagnosticsExpression(): string {
     const element = field.interactionClass === "month-picker" ? months[Number(field.identity.slice(-1))] || null : document.getElementById(field.domId);
     const text = observed(element);
     const present = Boolean(element);
-    const shown = present && visible(element);
+    // antd keeps a select's own input at opacity 0 unless it searches, while its choice shows: the
+    // component is what the user sees, so it decides visibility.
+    const shown = present && visible(element && (within(element, "ant-select") || within(element, "ant-picker") || element));
     const disabled = present && element.disabled === true;
     const explicitEmptyBaseline = EMPTY.includes(text);
     return {
