@@ -5,7 +5,7 @@ import { useAntgroupStandIn } from "../../dev/sites/antgroup/stand-in-page.ts";
 import { antgroupClearDiagnosticsExpression, assertAntgroupClearDiagnosticsRequest, FIELD_DEFINITIONS, sanitizeAntgroupClearDiagnostics } from "./antgroup-clear-diagnostics.ts";
 
 type Item = { identity: string; present: boolean; visible: boolean; disabled: boolean; readOnly: boolean; residualDetected: boolean; explicitEmptyBaseline: boolean };
-const open = useAntgroupStandIn("button:has-text('编辑简历')");
+const open = useAntgroupStandIn("button:has-text('编辑简历'), .campus-resume-page");
 const LIVE = { state: "logged-in", confidence: "high", source: "live-page", freshness: "fresh" };
 const LEASE = { id: "l", action: "nativeDebug", runId: "r" };
 const binding = () => assertAntgroupClearDiagnosticsRequest({
@@ -31,6 +31,24 @@ describe("Ant Group clear diagnostics expression on the stand-in", () => {
     expect(sanitizeAntgroupClearDiagnostics(value, binding()).residualCount).toBeGreaterThan(10);
     await page.close();
   }, 90_000);
+
+  // The other layouts were written apart from the first: the same ids, other markup around them.
+  // The third layout puts the period a row below the degree, beyond the month slots' reach.
+  it.each([["?layout=b", true], ["?layout=c", false]])("on %s a seeded resume shows residuals in its fields, a blank one none", async (layout, monthsBeside) => {
+    const seeded = await open(layout);
+    await seeded.waitForSelector(".ant-select:has(#basic_familyCity) .ant-select-selection-item");
+    const items = byIdentity((await seeded.evaluate(antgroupClearDiagnosticsExpression()) as { items: Item[] }).items);
+    const months = monthsBeside ? ["education:0:month:0", "education:0:month:1"] : [];
+    for (const id of ["basic_name", "basic_nationality", "basic_familyCity", "editForm_educations_0_school", ...months]) {
+      expect(items[id], id).toMatchObject({ present: true, visible: true, residualDetected: true });
+    }
+    await seeded.close();
+    const blank = await open(`${layout}&seed=0`);
+    const clear = (await blank.evaluate(antgroupClearDiagnosticsExpression()) as { items: Item[] }).items;
+    expect(clear.filter((item) => item.residualDetected).map((item) => item.identity)).toEqual([]);
+    expect(clear.filter((item) => item.present).length).toBeGreaterThan(20);
+    await blank.close();
+  }, 120_000);
 
   it("a blank resume has no residual; a disabled control with a value is not residual, a read-only one is", async () => {
     const page = await open("?seed=0");
