@@ -97,15 +97,32 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
       expect(existsSync(path.join(EVIDENCE, `${runId}.json`))).toBe(false);
       // Every later check of this run sees the changed code.
       await native.close();
-      const later = await session(`${runId}-later`).catch(() => null);
-      if (later) {
-        expect(await later.capture()).toMatchObject({ status: 400, body: { code: "ANTGROUP_CLEAR_DIAGNOSTICS_RUNTIME_MISMATCH" } });
-        await later.close();
-      }
+      const later = await session(`${runId}-later`);
+      expect(await later.capture()).toMatchObject({ status: 400, body: { code: "ANTGROUP_CLEAR_DIAGNOSTICS_RUNTIME_MISMATCH" } });
+      await later.close();
     } finally {
       await rm(drift, { force: true });
       await native.close();
     }
+  }, 120_000);
+
+  // With native debugging on, the resume reset of this company is the stage-bound one.
+  it("resets the seeded form through the stage reset: an exact success keeps no stage file and leaves the page as cleared", async () => {
+    await onEditForm();
+    const reply = await run.post("/v1/company/antgroup/resetResume", { templateId: "resume-full", agentId: "e2e", runId: `ant-stage-${Date.now()}` });
+    expect(reply.status, reply.raw).toBe(200);
+    expect(reply.body.result.reset).toMatchObject({ id: "reset", passed: true, status: "passed", actionCount: 11, cleared: true, reinjected: false });
+    expect(reply.raw).not.toContain("陆星澜");
+    expect(await run.inPage("antgroup", "document.getElementById('basic_name').value", "site")).toBe("");
+    expect(await run.inPage("antgroup", "Object.getOwnPropertySymbols(window).some((key) => key.description === 'velmorant.antgroup.stage-residual-hook.v1')", "site")).toBe(false);
+  }, 120_000);
+
+  it("a reset on the resume page with a query is refused with its code before the page is touched", async () => {
+    await onEditForm();
+    await run.inPage("antgroup", "history.replaceState(null, '', location.pathname + '?tab=1'); true", "site");
+    const reply = await run.post("/v1/company/antgroup/resetResume", { templateId: "resume-full", agentId: "e2e", runId: `ant-stage-page-${Date.now()}` });
+    expect(reply).toMatchObject({ status: 500, body: { ok: false, error: "ANTGROUP_STAGE_SNAPSHOT_PAGE_MISMATCH" } });
+    expect(await run.inPage("antgroup", "document.getElementById('basic_name').value", "site")).not.toBe("");
   }, 120_000);
 });
 
