@@ -9,6 +9,7 @@ import {
   writeAntgroupClearDiagnosticsEvidence, writeAntgroupStageSnapshotEvidence,
 } from "./antgroup-clear-diagnostics.ts";
 import { STAGE_ACTION_TYPES } from "./antgroup-stage-snapshot.ts";
+import { nativeErrorAnswer } from "./debug-server-responses.ts";
 
 type Rec = Record<string, unknown>;
 const URL_ = "https://talent.antgroup.com/personal/campus-resume";
@@ -214,5 +215,17 @@ describe("Ant Group stage snapshot", () => {
     await symlink(elsewhere, path.join(linked, "tmp", "private-diagnostics", "antgroup", "stage-bound"));
     await expect(writeAntgroupStageSnapshotEvidence(linked, snapshot)).rejects.toMatchObject({ code: "ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_PATH_FORBIDDEN" });
     expect(await readdir(elsewhere)).toEqual([]);
+  });
+});
+
+describe("the session route's answer to a clear-diagnostics failure", () => {
+  it.each<[string, number, string, string]>([
+    ["ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_EXISTS", 400, "ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_EXISTS", "Ant clear diagnostics request was rejected."],
+    ["NATIVE_DEBUG_DISABLED", 403, "NATIVE_DEBUG_DISABLED", "Native debug is disabled for this App instance."],
+    // Only the module's own sixteen codes pass; a look-alike is no code of it.
+    ["ANTGROUP_CLEAR_DIAGNOSTICS_UNAVAILABLE", 400, "NATIVE_DEBUG_FAILED", "Native debug request was rejected."],
+    ["", 400, "NATIVE_DEBUG_FAILED", "Native debug request was rejected."],
+  ])("%s is answered %i %s", (raw, status, code, error) => {
+    expect(nativeErrorAnswer(Object.assign(new Error("盘符 /home/user"), { code: raw }))).toEqual({ status, body: { ok: false, code, error } });
   });
 });
