@@ -35,9 +35,9 @@ async function stagedReset(page: Page) {
     loadURL: async (url) => void (await page.goto(url)),
   };
   const reset = createAntgroupStagedReset({
-    appRoot, packaged: false, nativeDebugEnabled: true, resumeUrl: () => "https://talent.antgroup.com/personal/campus-resume",
+    appRoot, packaged: false, nativeDebugEnabled: true, strategyVersion: () => Object.fromEntries(["manifest", "plan", "runner", "shared"].map((key) => [key, `sha256:${"e".repeat(64)}`])),
     developmentRuntimeId: () => "dev-1", currentDevelopmentRuntimeId: async () => "dev-1", currentLease: () => lease,
-    refreshLoginStatus: async () => ({ state: "logged-in", confidence: "high", freshness: "fresh" }),
+    refreshLoginStatus: async () => ({ state: "logged-in", confidence: "high", source: "live-page", freshness: "fresh" }),
     waitForIdle: () => page.waitForSelector("button:has-text('编辑简历')"), reinjectPanel: async () => void (reinjected += 1, await inject(page)), sleep: async () => {},
   });
   const evidence = async () => {
@@ -86,7 +86,8 @@ describe("Ant Group staged reset on the stand-in", () => {
     expect(calls).toEqual([check.residualValueCount]);
     const [snapshot, ...more] = await staged.evidence();
     expect(more).toEqual([]);
-    expect(snapshot.residualRecords).toEqual(["basic_name", "basic_mobile", "basic_email", "basic_familyCity", "basic_schoolCity"].map((domId) => ({ source: "fixed-control", domId })));
+    expect(snapshot.residualRecords.map((record: { domId: string }) => record.domId)).toEqual(["basic_name", "basic_mobile", "basic_email", "basic_familyCity", "basic_schoolCity"]);
+    expect(snapshot.residualRecords[3]).toEqual({ source: "fixed-control", schemaFieldId: "basic.familyCity", domId: "basic_familyCity", interactionClass: "component-select" });
     expect(snapshot).toMatchObject({ runId: "stage-run-1", residualCount: check.residualValueCount, coverageGapCount: 0 });
     expect(JSON.stringify([result, snapshot])).not.toContain("王小雨");
     // Back on the saved resume, with the scripts injected again.

@@ -1,20 +1,18 @@
 // The staged reset's lifecycle with a scripted page: which outcomes keep evidence, which bring the
 // page back, and what the caller may see.
 import { describe, expect, it } from "vitest";
-import {
-  assertAntgroupStageSnapshotBinding, projectAntgroupStageResetFailure, runAntgroupStageResetLifecycle, sanitizeAntgroupStageSnapshot,
-  STAGE_ACTION_TYPES, type StageContext,
-} from "./antgroup-stage-reset.ts";
+import { projectAntgroupStageResetFailure, runAntgroupStageResetLifecycle, STAGE_ACTION_TYPES, type StageContext } from "./antgroup-stage-reset.ts";
+import { assertAntgroupStageSnapshotBinding, sanitizeAntgroupStageSnapshot } from "./antgroup-clear-diagnostics.ts";
 
 type Rec = Record<string, unknown>;
 const LEASE = { id: "lease-1", companyId: "antgroup", action: "resetResume", runId: "run-1" };
+const DIGESTS = { manifest: `sha256:${"a".repeat(64)}`, plan: `sha256:${"b".repeat(64)}`, runner: `sha256:${"c".repeat(64)}`, shared: `sha256:${"d".repeat(64)}` };
 const context = (over: Partial<StageContext> = {}): StageContext => ({
   isPackaged: false, nativeDebugEnabled: true, companyId: "antgroup", developmentRuntimeId: "dev-1", currentDevelopmentRuntimeId: "dev-1",
-  pageUrl: "https://talent.antgroup.com/personal/campus-resume", resumeUrl: "https://talent.antgroup.com/personal/campus-resume",
-  lease: LEASE, currentLease: LEASE, loginStatus: { state: "logged-in", confidence: "high", freshness: "fresh" },
+  pageUrl: "https://talent.antgroup.com/personal/campus-resume", strategyVersion: DIGESTS,
+  lease: LEASE, currentLease: LEASE, loginStatus: { state: "logged-in", confidence: "high", source: "live-page", freshness: "fresh" },
   capturedAt: "2027-01-01T00:00:00.000Z", expectedVerifyActionIndex: 10, ...over,
 });
-const CONTROLS = ["basic_name", "basic_mobile", "basic_email"];
 
 function resetResult(verify: Rec, { earlierFails = false, types = STAGE_ACTION_TYPES } = {}): Rec {
   const actions = types.map((type, index) => (index === 10 ? { index, type, ...verify } : { index, type, ok: !(earlierFails && index === 3), code: "", durationMs: 5 }));
@@ -31,7 +29,7 @@ async function runWith(envelope: unknown, over: { context?: Partial<StageContext
   const outcome = await runAntgroupStageResetLifecycle({
     getContext: async () => (contexts++ === 0 ? context(over.context) : context({ ...over.context, ...over.after })),
     executeRenderer: async () => (seen.pageRuns++, envelope),
-    sanitizeSnapshot: (value, binding, result) => sanitizeAntgroupStageSnapshot(value, binding, result, CONTROLS),
+    sanitizeSnapshot: (value, binding, result) => sanitizeAntgroupStageSnapshot(value, binding, result),
     writeEvidence: async (snapshot) => void seen.written.push(snapshot),
     recover: over.recover ?? (async () => void (seen.recovered += 1)),
   }).then((value) => ({ value, error: null as null | (Error & Rec) }), (error) => ({ value: null, error }));
@@ -52,10 +50,10 @@ describe("Ant Group staged reset lifecycle", () => {
     expect(run.value).toMatchObject({ passed: false, status: "failed" });
     expect(run.written).toEqual([{
       schemaVersion: "velmorant-antgroup-private-stage-snapshot-v3", snapshotKind: "post-reset-verify-failed-pre-reload", companyId: "antgroup", runId: "run-1",
-      capturedAt: "2027-01-01T00:00:00.000Z", developmentRuntimeId: "dev-1",
+      capturedAt: "2027-01-01T00:00:00.000Z", developmentRuntimeId: "dev-1", strategyVersion: DIGESTS,
       resetStage: { moduleId: "reset", passed: false, actionIndex: 10, actionType: "verifyClearState", actionOk: false, code: "CLEAR_STATE_RESIDUALS", residualValueCount: 2, blockingIssueCount: 0 },
       residualCount: 2, fixedControlResidualCount: 1, educationMonthResidualCount: 1, coverageGapCount: 0, residualRecords: [
-        { source: "fixed-control", domId: "basic_name" },
+        { source: "fixed-control", schemaFieldId: "basic.name", domId: "basic_name", interactionClass: "text-input" },
         { source: "education-month", identity: "education.month-residual.0", ordinal: 0, interactionClass: "month-picker" },
       ],
     }]);

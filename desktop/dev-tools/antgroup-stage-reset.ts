@@ -3,23 +3,19 @@
 // check keeps what the hook received as private evidence, and every outcome but an exact success
 // brings the page back. Callers get a projection of the reset, never the runner's raw result or an
 // error text of the page.
-import { constants as fsConstants, promises as fs } from "node:fs";
-import path from "node:path";
 import { STAGE_RESIDUAL_HOOK_NAME } from "../../src/site-adapters/antgroup/antgroup-basics.ts";
-import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
+import {
+  assertAntgroupStageSnapshotBinding, sanitizeAntgroupStageSnapshot, STAGE_ACTION_TYPES, STAGE_VERIFY_CODES, VERIFY_INDEX, writeAntgroupStageSnapshotEvidence,
+  type StageBinding,
+} from "./antgroup-stage-snapshot.ts";
+import { ANT_COMPANY, isLiveConfidentLogin } from "./antgroup-diagnostic-values.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 
 export const STAGE_RESIDUAL_HOOK_SCHEMA = "velmorant-antgroup-stage-residual-hook-v1";
-export const ANTGROUP_STAGE_SNAPSHOT_SCHEMA = "velmorant-antgroup-private-stage-snapshot-v3";
-export const STAGE_ACTION_TYPES = Object.freeze(["ensureEditMode", "resetSection", ...Array<string>(6).fill("resetRepeatSection"), "resetSection", "resetSection", "verifyClearState"]);
-export const STAGE_VERIFY_CODES = Object.freeze(["CLEAR_STATE_RESIDUALS", "CLEAR_STATE_VERIFICATION_FAILED"]);
-const VERIFY_INDEX = 10;
-export const MAX_STAGE_MONTH_RESIDUALS = 32;
-/** The plan's residual controls (25) and the month slots (32), with room to spare: 27 + 32. */
-export const MAX_STAGE_RESIDUALS = 59;
+export { STAGE_ACTION_TYPES } from "./antgroup-stage-snapshot.ts";
 
 const PUBLIC_ACTION_TYPES = ["ensureEditMode", "resetSection", "resetRepeatSection", "verifyClearState"];
 const PUBLIC_ACTION_CODES = ["CLEAR_STATE_RESIDUALS", "CLEAR_STATE_VERIFICATION_FAILED", "ANTGROUP_ACTION_EXECUTION_FAILED"];
@@ -33,7 +29,6 @@ export const SAFE_LIFECYCLE_CODES: readonly string[] = Object.freeze([
 ]);
 const RESET_FAILED = "ANTGROUP_STAGE_RESET_FAILED";
 const RECOVERY_FAILED = "ANTGROUP_STAGE_RECOVERY_FAILED";
-const RESULT_INVALID = "ANTGROUP_CLEAR_DIAGNOSTICS_RESULT_INVALID";
 
 export interface StageError extends Error {
   code: string;
@@ -54,6 +49,10 @@ const count = (value: unknown): number => {
   return Number.isFinite(number) && number >= 0 ? Math.min(1_000_000, Math.round(number)) : 0;
 };
 const isWhole = (value: unknown, max: number): value is number => typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= max;
+const hasExactKeys = (record: Rec, keys: readonly string[]) => {
+  const own = Object.keys(record);
+  return own.length === keys.length && keys.every((key) => own.includes(key));
+};
 const actionsOf = (result: Rec): Rec[] => (Array.isArray(result.actions) ? result.actions.map((action) => (isRecord(action) ? action : {})) : []);
 
 /** What the caller sees of a reset module result: fixed types and codes, counts. */
@@ -139,175 +138,10 @@ export function buildAntgroupStageResetExpression(plan: unknown): string {
 })()`;
 }
 
-// ---- the binding check ----
-
-export interface StageLease {
-  id?: unknown;
-  companyId?: unknown;
-  action?: unknown;
-  runId?: unknown;
-}
-
-export interface StageContext {
-  isPackaged: unknown;
-  nativeDebugEnabled: unknown;
-  companyId: unknown;
-  developmentRuntimeId: unknown;
-  currentDevelopmentRuntimeId: unknown;
-  pageUrl: unknown;
-  /** The company's exact resume address. */
-  resumeUrl: string;
-  lease: StageLease | null;
-  currentLease: StageLease | null;
-  loginStatus: unknown;
-  capturedAt: unknown;
-  expectedVerifyActionIndex: unknown;
-}
-
-export interface StageBinding {
-  readonly companyId: string;
-  readonly runId: string;
-  readonly capturedAt: string;
-  readonly developmentRuntimeId: string;
-  readonly revalidation: Readonly<Rec>;
-}
-
-const SAFE_ID = /^[A-Za-z0-9._:-]{1,160}$/;
-const safeId = (value: unknown): value is string => typeof value === "string" && SAFE_ID.test(value);
-
-/** The page's address without its fragment, when it is the resume form on the company's own host. */
-function exactResumeAddress(pageUrl: unknown, resumeUrl: string): string | null {
-  try {
-    const page = new URL(String(pageUrl));
-    const resume = new URL(resumeUrl);
-    if (page.protocol !== "https:" || page.host !== resume.host || page.pathname.replace(/\/+$/, "") !== resume.pathname.replace(/\/+$/, "")) return null;
-    return `${page.origin}${page.pathname}${page.search}`;
-  } catch {
-    return null;
-  }
-}
-
-const validResetLease = (lease: StageLease | null, companyId: string): lease is StageLease & { id: string; runId: string } =>
-  !!lease && safeId(lease.id) && safeId(lease.runId) && lease.action === "resetResume" && lease.companyId === companyId;
-
-export function assertAntgroupStageSnapshotBinding(context: StageContext): StageBinding {
-  if (context.isPackaged !== false || !safeId(context.developmentRuntimeId) || !safeId(context.currentDevelopmentRuntimeId)) throw stageError("ANTGROUP_STAGE_SNAPSHOT_DEVELOPMENT_REQUIRED");
-  if (context.developmentRuntimeId !== context.currentDevelopmentRuntimeId) throw stageError("ANTGROUP_STAGE_SNAPSHOT_RUNTIME_MISMATCH");
-  if (context.nativeDebugEnabled !== true) throw stageError("NATIVE_DEBUG_DISABLED");
-  // Only a company whose adapter asks for the staged reset is bound to it.
-  if (typeof context.companyId !== "string" || findAdapter(context.companyId)?.reset !== "staged") throw stageError("ANTGROUP_STAGE_SNAPSHOT_COMPANY_FORBIDDEN");
-  if (!validResetLease(context.lease, context.companyId)) throw stageError("ANTGROUP_STAGE_SNAPSHOT_LEASE_REQUIRED");
-  const current = context.currentLease;
-  if (!validResetLease(current, context.companyId) || current.id !== context.lease.id || current.runId !== context.lease.runId) throw stageError("ANTGROUP_STAGE_SNAPSHOT_LEASE_MISMATCH");
-  const login = isRecord(context.loginStatus) ? context.loginStatus : {};
-  if (login.state !== "logged-in" || login.confidence !== "high" || login.freshness !== "fresh") throw stageError("ANTGROUP_STAGE_SNAPSHOT_AUTH_REQUIRED");
-  const pageUrl = exactResumeAddress(context.pageUrl, context.resumeUrl);
-  if (!pageUrl) throw stageError("ANTGROUP_STAGE_SNAPSHOT_PAGE_MISMATCH");
-  if (typeof context.capturedAt !== "string" || Number.isNaN(Date.parse(context.capturedAt)) || context.expectedVerifyActionIndex !== VERIFY_INDEX) {
-    throw stageError("ANTGROUP_STAGE_SNAPSHOT_IDENTITY_REQUIRED");
-  }
-  return Object.freeze({
-    companyId: context.companyId, runId: context.lease.runId, capturedAt: context.capturedAt, developmentRuntimeId: context.developmentRuntimeId,
-    revalidation: Object.freeze({
-      companyId: context.companyId, pageUrl, leaseId: context.lease.id, runId: context.lease.runId, authState: login.state, authConfidence: login.confidence,
-      authFreshness: login.freshness, developmentRuntimeId: context.developmentRuntimeId, currentDevelopmentRuntimeId: context.currentDevelopmentRuntimeId,
-    }),
-  });
-}
-
-// ---- the snapshot ----
-
-const hasExactKeys = (record: Rec, keys: readonly string[]) => {
-  const own = Object.keys(record);
-  return own.length === keys.length && keys.every((key) => own.includes(key));
-};
-
-/** The failed check as the snapshot records it; anything but the exact failed-check shape is refused. */
-function failedResetStage(raw: unknown): Rec {
-  const invalid = () => stageError("ANTGROUP_STAGE_SNAPSHOT_RESET_RESULT_INVALID");
-  if (!isRecord(raw) || raw.id !== "reset" || raw.passed !== false || !hasExactActions(raw)) throw invalid();
-  const actions = actionsOf(raw);
-  if (!actions.slice(0, VERIFY_INDEX).every((action) => action.ok === true)) throw invalid();
-  const verify = actions[VERIFY_INDEX]!;
-  const residualValueCount = verify.residualValueCount;
-  const blockingIssueCount = verify.blockingIssueCount;
-  if (!isWhole(residualValueCount, 10_000) || !isWhole(blockingIssueCount, 10_000)) throw invalid();
-  if (verify.ok !== false || !STAGE_VERIFY_CODES.includes(String(verify.code))) throw invalid();
-  if (verify.code === "CLEAR_STATE_RESIDUALS" ? residualValueCount < 1 : blockingIssueCount < 1) throw invalid();
-  return { moduleId: "reset", passed: false, actionIndex: VERIFY_INDEX, actionType: "verifyClearState", actionOk: false, code: verify.code, residualValueCount, blockingIssueCount };
-}
-
-/**
- * The records the runner handed over, held to their two forms: the listed controls first, each at
- * most once and in the list's order, then the education months numbered 0, 1, 2 …
- */
-export function checkStageResidualRecords(records: unknown, expected: number, residualControls: readonly string[]): Rec[] {
-  const invalid = () => stageError(RESULT_INVALID);
-  if (!Array.isArray(records) || records.length !== expected || records.length > MAX_STAGE_RESIDUALS) throw invalid();
-  let lastControl = -1;
-  let months = 0;
-  return records.map((raw) => {
-    if (!isRecord(raw)) throw invalid();
-    if (raw.source === "fixed-control") {
-      const at = residualControls.indexOf(String(raw.domId));
-      if (!hasExactKeys(raw, ["source", "domId"]) || typeof raw.domId !== "string" || at < 0 || at <= lastControl || months > 0) throw invalid();
-      lastControl = at;
-      return { source: "fixed-control", domId: residualControls[at] };
-    }
-    if (raw.source === "education-month") {
-      if (!hasExactKeys(raw, ["source", "ordinal"]) || raw.ordinal !== months || months >= MAX_STAGE_MONTH_RESIDUALS) throw invalid();
-      months += 1;
-      return { source: "education-month", identity: `education.month-residual.${raw.ordinal}`, ordinal: raw.ordinal, interactionClass: "month-picker" };
-    }
-    throw invalid();
-  });
-}
-
-/** The plan's reset check names the controls the records may name. */
-export function residualControlsOf(plan: unknown): string[] {
-  const modules = isRecord(plan) && Array.isArray(plan.modules) ? plan.modules : [];
-  const reset = modules.find((module) => isRecord(module) && module.id === "reset");
-  const actions = isRecord(reset) && Array.isArray(reset.actions) ? reset.actions : [];
-  const verify = actions.find((action) => isRecord(action) && action.type === "verifyClearState");
-  return isRecord(verify) && Array.isArray(verify.residualControls) ? verify.residualControls.filter((id): id is string => typeof id === "string" && id !== "") : [];
-}
-
-export function sanitizeAntgroupStageSnapshot(stageValue: unknown, binding: StageBinding, resetResult: unknown, residualControls: readonly string[]): Rec {
-  if (!isRecord(stageValue) || !hasExactKeys(stageValue, ["residualRecords"]) || !Array.isArray(stageValue.residualRecords)) throw stageError(RESULT_INVALID);
-  const resetStage = failedResetStage(resetResult);
-  const records = checkStageResidualRecords(stageValue.residualRecords, resetStage.residualValueCount as number, residualControls);
-  const fixed = records.filter((record) => record.source === "fixed-control").length;
-  return {
-    schemaVersion: ANTGROUP_STAGE_SNAPSHOT_SCHEMA, snapshotKind: "post-reset-verify-failed-pre-reload", companyId: findAdapter(binding.companyId)?.reset === "staged" ? binding.companyId : "",
-    runId: binding.runId, capturedAt: binding.capturedAt, developmentRuntimeId: binding.developmentRuntimeId, resetStage,
-    residualCount: records.length, fixedControlResidualCount: fixed, educationMonthResidualCount: records.length - fixed,
-    coverageGapCount: (resetStage.residualValueCount as number) - records.length, residualRecords: records,
-  };
-}
-
-/** Written once per run id, readable by the owner alone, below the application folder's tmp, in the company's folder. */
-export async function writeAntgroupStageSnapshotEvidence(appRoot: string, snapshot: Rec): Promise<{ path: string }> {
-  if (snapshot.schemaVersion !== ANTGROUP_STAGE_SNAPSHOT_SCHEMA || !safeId(snapshot.runId) || !safeId(snapshot.companyId)) throw stageError("ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_INVALID");
-  let dir = appRoot;
-  for (const part of ["tmp", "private-diagnostics", snapshot.companyId, "stage-bound"]) {
-    dir = path.join(dir, part);
-    await fs.mkdir(dir, { mode: 0o700 }).catch((error: NodeJS.ErrnoException) => {
-      if (error.code !== "EEXIST") throw stageError("ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_WRITE_FAILED");
-    });
-  }
-  const file = path.join(dir, `${snapshot.runId}.json`);
-  const handle = await fs.open(file, fsConstants.O_WRONLY | fsConstants.O_CREAT | fsConstants.O_EXCL, 0o600).catch(() => {
-    throw stageError("ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_WRITE_FAILED");
-  });
-  try {
-    await handle.writeFile(`${JSON.stringify(snapshot, null, 2)}\n`, "utf8");
-  } finally {
-    await handle.close();
-  }
-  return { path: file };
-}
-
 // ---- the lifecycle ----
+
+/** A fresh context of the binding check: packaged and native debugging flags, company, runtime ids, page, leases, login, strategy, time. */
+export type StageContext = Rec;
 
 export interface StageResetLifecycleDeps {
   getContext(): Promise<StageContext>;
@@ -388,12 +222,12 @@ export interface StageResetHostDeps {
   appRoot: string;
   packaged: boolean;
   nativeDebugEnabled: boolean;
-  /** The company's exact resume address (its record's url). */
-  resumeUrl(companyId: string): string;
+  /** The company's current strategy version (its four digests). */
+  strategyVersion(companyId: string): unknown;
   /** The development runtime id of start-up, and the one computed now. */
   developmentRuntimeId(): string;
   currentDevelopmentRuntimeId(): Promise<string>;
-  currentLease(companyId: string): (StageLease & { expiresAt?: unknown }) | null;
+  currentLease(companyId: string): { id?: unknown; companyId?: unknown; action?: unknown; runId?: unknown; expiresAt?: unknown } | null;
   /** A fresh sign-in check that does not store an "unknown" answer. */
   refreshLoginStatus(companyId: string): Promise<unknown>;
   waitForIdle(window: StageResetWindow, limitMs: number): Promise<unknown>;
@@ -419,8 +253,8 @@ export function createAntgroupStagedReset(deps: StageResetHostDeps) {
     const getContext = async (): Promise<StageContext> => ({
       isPackaged: deps.packaged, nativeDebugEnabled: deps.nativeDebugEnabled, companyId,
       developmentRuntimeId: deps.developmentRuntimeId(), currentDevelopmentRuntimeId: await deps.currentDevelopmentRuntimeId(),
-      pageUrl: window.getURL(), resumeUrl: deps.resumeUrl(companyId), lease, currentLease: deps.currentLease(companyId),
-      loginStatus: await deps.refreshLoginStatus(companyId), capturedAt: new Date(now()).toISOString(), expectedVerifyActionIndex: VERIFY_INDEX,
+      pageUrl: window.getURL(), lease, currentLease: deps.currentLease(companyId),
+      loginStatus: await deps.refreshLoginStatus(companyId), strategyVersion: deps.strategyVersion(companyId), capturedAt: new Date(now()).toISOString(), expectedVerifyActionIndex: VERIFY_INDEX,
     });
     const sameLease = () => {
       const current = deps.currentLease(companyId);
@@ -436,22 +270,20 @@ export function createAntgroupStagedReset(deps: StageResetHostDeps) {
       await sleep(RECOVERY_SETTLE_MS);
       if (!sameLease()) throw stageError(RECOVERY_FAILED);
       await deps.reinjectPanel(companyId, window);
-      const login = await deps.refreshLoginStatus(companyId);
-      const status = isRecord(login) ? login : {};
-      if (status.state !== "logged-in" || status.confidence !== "high" || status.freshness !== "fresh" || window.getURL() !== start) throw stageError(RECOVERY_FAILED);
+      // The recovered page itself must show the sign-in; a cached answer proves nothing about it.
+      if (!isLiveConfidentLogin(await deps.refreshLoginStatus(companyId)) || window.getURL() !== start) throw stageError(RECOVERY_FAILED);
     };
-    const residualControls = residualControlsOf(plan);
     return runAntgroupStageResetLifecycle({
       getContext,
       executeRenderer: () => window.executeJavaScript(buildAntgroupStageResetExpression(plan), true),
-      sanitizeSnapshot: (value, binding, resetResult) => sanitizeAntgroupStageSnapshot(value, binding, resetResult, residualControls),
+      sanitizeSnapshot: (value, binding, resetResult) => sanitizeAntgroupStageSnapshot(value, binding, resetResult),
       writeEvidence: (snapshot) => writeAntgroupStageSnapshotEvidence(deps.appRoot, snapshot),
       recover,
     });
   }
 
   return Object.freeze({
-    enabled: () => deps.packaged === false && deps.nativeDebugEnabled === true,
+    enabled: () => deps.packaged === false && deps.nativeDebugEnabled === true && ANT_COMPANY !== "",
     run,
     projectFailure: projectAntgroupStageResetFailure,
   });

@@ -6,6 +6,7 @@ import { startCompanyDebugServer, type CompanyDebugServer, type NativeDebugSessi
 import type { ExplorationWindows } from "./exploration-windows.ts";
 import type { MainContext } from "../app/main-context.ts";
 import { createNativeDebugSessionManager, type NativeDebugTarget } from "./native-debug-session-manager.ts";
+import { createAntgroupClearDiagnostics } from "./antgroup-clear-diagnostics.ts";
 import type { DesktopRuntimeDebugPolicy } from "../app/runtime-debug-policy.ts";
 
 export interface DevelopmentDebugRuntimeDeps {
@@ -15,6 +16,8 @@ export interface DevelopmentDebugRuntimeDeps {
   appRoot: string;
   leases: CompanyDebugBroker;
   getTarget: (companyId: string) => NativeDebugTarget;
+  /** Packaged flag, runtime ids, current lease, a live login refresh and the strategy version of a company, for the clear diagnostics. */
+  antgroupClearDiagnosticsContext?: (companyId: string) => Promise<Record<string, unknown>>;
   runCompanyDebugAction: (companyId: string, action: string, options: Record<string, unknown>) => Promise<unknown>;
   listCompaniesWithSupportAssessment: (options: { reload: boolean; includeHidden: boolean }) => unknown;
   exploration: Pick<ExplorationWindows, "listEphemeralSiteTargets" | "createEphemeralSiteTarget" | "runEphemeralSiteTargetAction">;
@@ -34,6 +37,8 @@ export function startDevelopmentDebugRuntime(deps: DevelopmentDebugRuntimeDeps):
     getTarget: deps.getTarget,
     acquireLease: (companyId, action, options) => deps.leases.acquireCompanyLease(companyId, action, options),
     releaseLease: (companyId, leaseId) => deps.leases.releaseCompanyLease(companyId, leaseId),
+    getAntgroupClearDiagnosticsContext: deps.antgroupClearDiagnosticsContext,
+    antgroupClearDiagnostics: createAntgroupClearDiagnostics({ appRoot: deps.appRoot }),
   });
   context.nativeDebugSessions = sessions;
   startCompanyDebugServer({

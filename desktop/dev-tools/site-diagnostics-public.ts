@@ -39,7 +39,12 @@ export const VIVO_RADIO_STRUCTURE_DRIFT_KEYS = Object.freeze([
 
 /** Codes of the Ant Group component clear probe and the native clear diagnostics. */
 export const isAntgroupComponentClearCode = (code: string) => code === "NATIVE_DEBUG_DISABLED" || /^ANTGROUP_COMPONENT_CLEAR_[A-Z0-9_]{1,60}$/.test(code);
-export const isAntgroupClearDiagnosticsCode = (code: string) => /^ANTGROUP_CLEAR_DIAGNOSTICS_[A-Z0-9_]{1,60}$/.test(code);
+export const ANTGROUP_CLEAR_DIAGNOSTICS_ERROR_CODES: readonly string[] = Object.freeze([
+  "DEVELOPMENT_REQUIRED", "RUNTIME_MISMATCH", "COMPANY_FORBIDDEN", "SESSION_MISMATCH", "TARGET_MISMATCH", "CUSTOMIZATION_FORBIDDEN", "LEASE_REQUIRED",
+  "LEASE_MISMATCH", "AUTH_REQUIRED", "PAGE_MISMATCH", "IDENTITY_REQUIRED", "STATE_CHANGED", "RESULT_INVALID", "EVIDENCE_INVALID", "EVIDENCE_EXISTS",
+  "EVIDENCE_PATH_FORBIDDEN",
+].map((suffix) => `ANTGROUP_CLEAR_DIAGNOSTICS_${suffix}`));
+export const isAntgroupClearDiagnosticsCode = (code: string) => ANTGROUP_CLEAR_DIAGNOSTICS_ERROR_CODES.includes(code);
 export const isDidiFieldProbeCode = (code: string) => /^DIDI_FIELD_PROBE_[A-Z0-9_]{1,60}$/.test(code);
 
 export function isAntgroupComponentClearFailureTuple(tuple: { code: unknown; failedStage: unknown; underlyingCode: unknown }): boolean {

@@ -56,6 +56,11 @@ export const COMPANY_RUN_TOOL_PATHS: readonly string[] = Object.freeze([
   "desktop/resume/resume-fixed-templates",
   MAIN,
   "desktop/dev-tools/native-debug-session-manager",
+  // The Ant Group diagnostics that reset and read a company page in a run.
+  "desktop/dev-tools/antgroup-clear-diagnostics",
+  "desktop/dev-tools/antgroup-diagnostic-values",
+  "desktop/dev-tools/antgroup-stage-snapshot",
+  "desktop/dev-tools/antgroup-stage-reset",
   "desktop/company-window/navigation-phase",
   "desktop/dev-tools/probe-control-policy",
   "desktop/dev-tools/save-verify",

@@ -69,7 +69,7 @@ export interface CampusDevRun {
   fill(companyId: string, resumeUrl: string, expected: FillCase): Promise<FilledRun>;
   /** Our world (the panel, the runner) unless "site": the stand-in's own globals live in the page's world. */
   inPage(target: string, source: string, world?: "site"): Promise<unknown>;
-  post(route: string, body?: unknown): ReturnType<SignedInRun["post"]>;
+  post(route: string, body?: unknown, headers?: Record<string, string>): ReturnType<SignedInRun["post"]>;
   /** A JSON value the page's own model gives, read in the site's world (`window.SomeStore.snapshot()`). */
   siteJson<T = any>(companyId: string, expression: string): Promise<T>;
   /** Each of `shows` is what one of the page's controls shows, exactly; none of `gone` shows in any of them. */
@@ -113,7 +113,7 @@ async function panelReports(companyId: string): Promise<string[]> {
  * filling it side by side would take each other's reports.
  */
 /** The runner a company's manifest names: a family's shared one, else the company's own. */
-export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
+export function useCampusDevRun(companies: readonly string[], options: { env?: NodeJS.ProcessEnv } = {}): CampusDevRun {
   let sites: Awaited<ReturnType<typeof startDevelopmentSites>> | undefined;
   let signedIn: SignedInRun | undefined;
   const started = () => {
@@ -134,7 +134,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
       // Each fill costs a unit; a new account's 20 would run out before the last stand-ins.
       initialUnits: 100,
       resumeState: fullCampusWorkspace(),
-      env: { VELMORANT_DEV_HOST_MAP: hostMap.join(",") },
+      env: { ...options.env, VELMORANT_DEV_HOST_MAP: hostMap.join(",") },
     });
   }, 180_000);
 
@@ -228,7 +228,7 @@ export function useCampusDevRun(companies: readonly string[]): CampusDevRun {
   return Object.freeze({
     fill,
     inPage,
-    post: (route: string, body: unknown = {}) => started().post(route, body),
+    post: (route: string, body: unknown = {}, headers?: Record<string, string>) => started().post(route, body, headers),
     expectControls,
     siteJson: async (companyId: string, expression: string) => JSON.parse(String(await inPage(companyId, `JSON.stringify(${expression})`, "site"))),
   });

@@ -21,8 +21,8 @@ export interface SignedInRun {
   run: RunningMain;
   service: AccountServiceHandle;
   userDataDir: string;
-  /** A debug-server request: "GET /v1/…" or a POST of `body` to "/v1/…". */
-  post(route: string, body?: unknown): Promise<DebugReply>;
+  /** A debug-server request: "GET /v1/…", "DELETE /v1/…" or a POST of `body` to "/v1/…", with any further headers. */
+  post(route: string, body?: unknown, headers?: Record<string, string>): Promise<DebugReply>;
   /**
    * Evaluates `source` in the main window ("main") or a company window (its id). A company window
    * evaluates in our world, where the panel and the runner live; `world: "site"` asks for the
@@ -55,11 +55,12 @@ export function fullCampusWorkspace(): unknown {
   return { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, full.data], resumeLocked: [false, false], activeResume: 1 };
 }
 
-function debugRequest(port: number, token: string, route: string, body: unknown): Promise<DebugReply> {
-  const get = route.startsWith("GET ");
+function debugRequest(port: number, token: string, route: string, body: unknown, headers: Record<string, string> = {}): Promise<DebugReply> {
+  const method = /^(GET|DELETE) /.exec(route)?.[1] ?? "POST";
+  const get = method !== "POST";
   return new Promise((resolve, reject) => {
     const outgoing = http.request(
-      { host: "127.0.0.1", port, method: get ? "GET" : "POST", path: route.replace(/^GET /, ""), headers: { host: `127.0.0.1:${port}`, "x-velmorant-debug-token": token } },
+      { host: "127.0.0.1", port, method, path: route.replace(/^(GET|DELETE) /, ""), headers: { ...headers, host: `127.0.0.1:${port}`, "x-velmorant-debug-token": token } },
       (response) => {
         let raw = "";
         response.on("data", (chunk) => (raw += chunk));
@@ -136,7 +137,7 @@ export async function startSignedInRun(options: SignedInRunOptions): Promise<Sig
       get run() {
         return run!;
       },
-      service, userDataDir, post: (route, body = {}) => debugRequest(port, token, route, body), inPage, click, killAndRestart, close,
+      service, userDataDir, post: (route, body = {}, headers) => debugRequest(port, token, route, body, headers), inPage, click, killAndRestart, close,
     };
   } catch (error) {
     await close();

@@ -23,5 +23,5 @@ export default defineAdapter({
   mainWindow: { fallback: "ready" },
   applyMode: "rebuild",
   reset: "staged",
-  debugOperations: ["antgroupComponentClearProbe"],
+  debugOperations: ["antgroupComponentClearProbe", "antgroupClearDiagnostics"],
 });

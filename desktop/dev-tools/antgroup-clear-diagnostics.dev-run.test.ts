@@ -1,0 +1,137 @@
+// The Ant Group clear diagnostics end to end: a signed-in development run with native debugging, the
+// Ant Group stand-in on the company's own host, a native debugging session opened and the capture
+// asked through its route; a sign-in lost or the code on disk changed during the capture fails it
+// with nothing written, and without native debugging the route is refused outright.
+import { existsSync, statSync } from "node:fs";
+import { readFile, rm, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, describe, expect, it } from "vitest";
+import { useCampusDevRun } from "../../test/support/campus-dev-run.ts";
+import { waitFor } from "../../test/support/main-process.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const RESUME = "https://talent.antgroup.com/personal/campus-resume";
+const EVIDENCE = path.join(root, "tmp/private-diagnostics/antgroup");
+const REJECTED = "Ant clear diagnostics request was rejected.";
+const written: string[] = [];
+afterAll(() => Promise.all(written.map((file) => rm(file, { force: true }))));
+
+describe("Ant Group clear diagnostics through a native debugging session", () => {
+  const run = useCampusDevRun(["antgroup"], { env: { VELMORANT_NATIVE_DEBUG: "1" } });
+
+  async function onEditForm() {
+    expect((await run.post("/v1/company/antgroup/open", { agentId: "e2e", runId: "e2e-ant-open" })).status).toBe(200);
+    await run.inPage("antgroup", `location.href = ${JSON.stringify(RESUME)}; true`);
+    await waitFor(() => run.inPage("antgroup", `location.href === ${JSON.stringify(RESUME)} && document.body.innerText.includes("编辑简历")`, "site"), "the resume page", 60_000);
+    await run.inPage("antgroup", "[...document.querySelectorAll('button')].find((button) => button.innerText.includes('编辑简历')).click(); true", "site");
+    await waitFor(() => run.inPage("antgroup", "Boolean(document.getElementById('basic_name')) && Boolean(document.querySelector('.ant-select:has(#basic_familyCity) .ant-select-selection-item'))", "site"), "the edit form", 30_000);
+  }
+
+  async function session(runId: string) {
+    const opened = await run.post("/v1/debug-sessions", { confirmArbitraryDebug: true, companyId: "antgroup", ttlMs: 120_000, agentId: "e2e", runId });
+    expect(opened.status, opened.raw).toBe(201);
+    const { sessionId, sessionSecret } = opened.body.session;
+    const headers = { "x-velmorant-debug-session-secret": sessionSecret };
+    written.push(path.join(EVIDENCE, `${runId}.json`));
+    return {
+      capture: (body: unknown = {}) => run.post(`/v1/debug-sessions/${sessionId}/antgroup-clear-diagnostics`, body, headers),
+      close: () => run.post(`DELETE /v1/debug-sessions/${sessionId}`, undefined, headers),
+    };
+  }
+
+  it("captures the seeded form's field states into one private file, refuses a repeat and any request key", async () => {
+    await onEditForm();
+    const runId = `ant-clear-${Date.now()}`;
+    const native = await session(runId);
+    try {
+      expect(await native.capture({ timeoutMs: 1000 })).toMatchObject({ status: 400, body: { ok: false, code: "ANTGROUP_CLEAR_DIAGNOSTICS_CUSTOMIZATION_FORBIDDEN", error: REJECTED } });
+      const reply = await native.capture();
+      expect(reply.status, reply.raw).toBe(200);
+      const { diagnostics, evidence } = reply.body.result;
+      expect(evidence).toEqual({ relativePath: `tmp/private-diagnostics/antgroup/${runId}.json`, mode: "0600" });
+      expect(diagnostics).toMatchObject({ schemaVersion: "velmorant-antgroup-private-native-diagnostic-snapshot-v1", companyId: "antgroup", runId, itemCount: 27 });
+      expect(diagnostics.residualCount).toBeGreaterThan(10);
+      const file = path.join(root, evidence.relativePath);
+      expect(JSON.parse(await readFile(file, "utf8"))).toEqual(diagnostics);
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+      // The page's values never travel: not in the answer, not in the file.
+      for (const shown of ["陆星澜", "13957126408", "宁波市"]) expect(reply.raw + (await readFile(file, "utf8"))).not.toContain(shown);
+
+      const again = await native.capture();
+      expect(again).toMatchObject({ status: 400, body: { ok: false, code: "ANTGROUP_CLEAR_DIAGNOSTICS_EVIDENCE_EXISTS", error: REJECTED } });
+      expect(JSON.parse(await readFile(file, "utf8"))).toEqual(diagnostics);
+    } finally {
+      await native.close();
+    }
+  }, 120_000);
+
+  it("a sign-in lost while the page is read fails the capture as changed state and writes nothing", async () => {
+    await onEditForm();
+    const runId = `ant-clear-lost-${Date.now()}`;
+    const native = await session(runId);
+    try {
+      // The site drops the session as the form is read: the page shows its sign-in entry from then on.
+      await run.inPage("antgroup", `const find = document.getElementById.bind(document); let dropped = false;
+        document.getElementById = (id) => { const found = find(id); if (!dropped) { dropped = true; document.body.innerHTML = "<div>请登录</div>"; } return found; }; true`, "site");
+      expect(await native.capture()).toMatchObject({ status: 400, body: { ok: false, code: "ANTGROUP_CLEAR_DIAGNOSTICS_STATE_CHANGED", error: REJECTED } });
+      expect(existsSync(path.join(EVIDENCE, `${runId}.json`))).toBe(false);
+    } finally {
+      await native.close();
+    }
+  }, 120_000);
+
+  it("a source file changed while the page is read fails the identity check and writes nothing", async () => {
+    await onEditForm();
+    const runId = `ant-clear-drift-${Date.now()}`;
+    const native = await session(runId);
+    const drift = path.join(root, "desktop/dev-tools", `.runtime-drift-${process.pid}.ts`);
+    try {
+      // The page holds the capture long enough for the checkout to change under the running application.
+      await run.inPage("antgroup", `const find = document.getElementById.bind(document); let held = false;
+        document.getElementById = (id) => { if (!held) { held = true; const until = Date.now() + 6000; while (Date.now() < until); } return find(id); }; true`, "site");
+      const answer = native.capture();
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await writeFile(drift, "export {};\n");
+      expect(await answer).toMatchObject({ status: 400, body: { ok: false, code: "ANTGROUP_CLEAR_DIAGNOSTICS_STATE_CHANGED", error: REJECTED } });
+      expect(existsSync(path.join(EVIDENCE, `${runId}.json`))).toBe(false);
+      // Every later check of this run sees the changed code.
+      await native.close();
+      const later = await session(`${runId}-later`);
+      expect(await later.capture()).toMatchObject({ status: 400, body: { code: "ANTGROUP_CLEAR_DIAGNOSTICS_RUNTIME_MISMATCH" } });
+      await later.close();
+    } finally {
+      await rm(drift, { force: true });
+      await native.close();
+    }
+  }, 120_000);
+
+  // With native debugging on, the resume reset of this company is the stage-bound one.
+  it("resets the seeded form through the stage reset: an exact success keeps no stage file and leaves the page as cleared", async () => {
+    await onEditForm();
+    const reply = await run.post("/v1/company/antgroup/resetResume", { templateId: "resume-full", agentId: "e2e", runId: `ant-stage-${Date.now()}` });
+    expect(reply.status, reply.raw).toBe(200);
+    expect(reply.body.result.reset).toMatchObject({ id: "reset", passed: true, status: "passed", actionCount: 11, cleared: true, reinjected: false });
+    expect(reply.raw).not.toContain("陆星澜");
+    expect(await run.inPage("antgroup", "document.getElementById('basic_name').value", "site")).toBe("");
+    expect(await run.inPage("antgroup", "Object.getOwnPropertySymbols(window).some((key) => key.description === 'velmorant.antgroup.stage-residual-hook.v1')", "site")).toBe(false);
+  }, 120_000);
+
+  it("a reset on the resume page with a query is refused with its code before the page is touched", async () => {
+    await onEditForm();
+    await run.inPage("antgroup", "history.replaceState(null, '', location.pathname + '?tab=1'); true", "site");
+    const reply = await run.post("/v1/company/antgroup/resetResume", { templateId: "resume-full", agentId: "e2e", runId: `ant-stage-page-${Date.now()}` });
+    expect(reply).toMatchObject({ status: 500, body: { ok: false, error: "ANTGROUP_STAGE_SNAPSHOT_PAGE_MISMATCH" } });
+    expect(await run.inPage("antgroup", "document.getElementById('basic_name').value", "site")).not.toBe("");
+  }, 120_000);
+});
+
+describe("Ant Group clear diagnostics without native debugging", () => {
+  const run = useCampusDevRun(["antgroup"]);
+
+  it("refuses the session and its capture route with 403", async () => {
+    expect(await run.post("/v1/debug-sessions", { confirmArbitraryDebug: true, companyId: "antgroup" })).toMatchObject({ status: 403, body: { ok: false, code: "NATIVE_DEBUG_DISABLED" } });
+    const capture = await run.post("/v1/debug-sessions/nds-x/antgroup-clear-diagnostics", {}, { "x-velmorant-debug-session-secret": "0".repeat(48) });
+    expect(capture).toMatchObject({ status: 403, body: { ok: false, code: "NATIVE_DEBUG_DISABLED" } });
+  }, 60_000);
+});
