@@ -130,8 +130,10 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
     // loaded machine could see it end before the kill lands.
     await started().inPage("netease", `document.addEventListener("click", (event) => { if (event.target instanceof Element && event.target.closest("[data-fixture-forbidden=save]")) { window.__heldAtSave = true; const end = Date.now() + 120000; while (Date.now() < end); } }, true); true`, "site");
     const pending = started().post("/v1/company/netease/saveVerifyTemplate", { confirmTestAccountMutation: true, templateId: TEMPLATE, agentId: AGENT, runId: id }).catch(() => null);
-    // Killed within its run: the entry is begun before the first page change.
-    await waitFor(async () => existsSync(journalFile) && (await readFile(journalFile, "utf8")).includes(id), "the journal entry", 30_000);
+    // Killed within its clear: the entry has reached its clear before the first page change (a kill
+    // between the entry's first writes finds a run that had not started to change anything).
+    const inClear = async () => existsSync(journalFile) && (JSON.parse(await readFile(journalFile, "utf8")) as { state: { runId: string; phase: string } }[]).some((record) => record.state.runId === id && record.state.phase === "clear");
+    await waitFor(inClear, "the journal entry in its clear", 30_000);
     await started().killAndRestart();
     await pending;
     expect((await started().post("/v1/company/netease/open", { agentId: AGENT, runId: runId("reopen") })).status).toBe(200);
