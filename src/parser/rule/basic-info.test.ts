@@ -239,6 +239,11 @@ describe("parseJobExpectation", () => {
     ["an English city label in the post's brackets", "求职意向：后端开发工程师（Preferred Location: 上海、北京）", { position: "后端开发工程师", city: "上海、北京" }],
     ["English labels ending the values before them", "一、求职意向\n审计助理（上海）　Expected Salary: 7K-9K　Available: 2025年7月", { position: "审计助理", expectedSalary: "7K-9K", arrivalTime: "2025-07" }],
     ["an objective written as a sentence names no post", "Objective: to join an engineering team and grow as a developer.", { position: "" }],
+    ["a heading framed by rules over a post, its city and a labelled pay", "—— 求职意向 ——\n仓储物流专员  /  宁波  /  期望薪资：5000-6500元/月", { position: "仓储物流专员", city: "宁波", expectedSalary: "5000-6500元/月" }],
+    ["the English word before the heading, the cities on the next line", "Job 求职意向\n数据分析师\n上海 / 杭州", { position: "数据分析师", city: "上海 / 杭州" }],
+    ["a line under the heading that lists no cities stays out", "求职意向\n数据分析师\n熟悉 SQL", { position: "数据分析师", city: "" }],
+    ["the last slash part a list of cities", "求职意向：土木工程施工员 / 重庆、成都", { position: "土木工程施工员", city: "重庆、成都" }],
+    ["a scientist's post with its city in brackets", "求职意向：生物医药研发科学家（武汉）", { position: "生物医药研发科学家", city: "武汉" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

@@ -1,7 +1,7 @@
 // Readers of personal data: the basic information from the header lines. Values are raw texts;
 // the record's normaliser formats them later. The job intention is read in job-intent.ts.
 import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
-import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_HEADING_RE, INTENT_LINES, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
+import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, pipePieces } from "./labelled-lines.ts";
 import {
   CHINESE,
@@ -208,7 +208,7 @@ const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${
 
 export function extractCity(allLines: readonly string[]): string {
   // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
-  const intentAt = allLines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
+  const intentAt = allLines.findIndex(isIntentHeading);
   const lines = intentAt < 0 ? allLines : allLines.filter((_, index) => index <= intentAt || index > intentAt + INTENT_LINES);
   // "岗位：量化研究员" then "城市：上海、北京": a bare city label beside a post label is the post's city,
   // whether or not its 求职意向 heading is still among the lines.

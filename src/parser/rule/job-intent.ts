@@ -10,12 +10,17 @@ export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice.
 const INTENT_WORDS = "求职意向|求职目标|期望职位|意向岗位";
 const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
+// "Job 求职意向": beside the Chinese words a bare "Job" is their English twin.
+const INTENT_ENGLISH_TWIN = `${INTENT_ENGLISH}|Job`;
 // "一、求职意向", "【求职意向]】" (a scan's doubled bracket): numbering and brackets around it.
 const INTENT_LEAD = `(?:#+${W})?(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
 export const INTENT_HEADING_RE = new RegExp(
-  `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?)[】\\]]*$`,
+  `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH_TWIN}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?|(?:${INTENT_ENGLISH_TWIN})[${WS}|｜/]+(?:${INTENT_WORDS}))[】\\]]*$`,
   "i",
 );
+
+// "—— 求职意向 ——": a heading the section reader knows, however it is framed, opens the intent too.
+export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText(line)) || detectHeading(line) === "intention";
 
 // 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
 // 意向城市 are no post.
@@ -67,7 +72,8 @@ export function parseJobIntent(value: string): { position: string; city: string 
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
-  if (isKnownCity(last)) return { position: pieces.slice(0, -1).join(" / "), city: last };
+  // "土木工程施工员 / 重庆、成都": the last part may list the cities.
+  if (isKnownCity(last) || (pieces.length > 1 && namesCities(last.split(PLACE_LIST_CUT_RE)))) return { position: pieces.slice(0, -1).join(" / "), city: last };
   return { position: pieces.join(" / "), city: "" };
 }
 
@@ -122,13 +128,13 @@ const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
-const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
+const POSITION_HINT_RE = /工程师|科学家|研发|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
 interface JobIntent { position: string; city: string; salary?: string }
 
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
-  const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
+  const at = lines.findIndex(isIntentHeading);
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
@@ -141,7 +147,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
-  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) };
+  // "数据分析师" then "上海 / 杭州": a bare post's cities may stand on the line under it alone.
+  const nextCities = bare !== "" && below[1] !== undefined && namesCities(trimText(below[1]).split(CITY_CUT_RE)) ? trimText(below[1]) : "";
+  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities };
 }
 
 const LIST_CUT_RE = /[，,；;|｜]/;
