@@ -109,6 +109,10 @@ describe("parseBasicInfo", () => {
     ["女 - 1998/10 - 中共党员 - 籍贯 福建泉州", { gender: "女", birthday: "1998/10", politicalStatus: "中共党员", nativePlace: "福建泉州" }],
     // A scan that lost the label's first character still leaves a word that names itself.
     ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
+    // Three facts parted by blanks make the line one of facts, though a scan misread one word of it.
+    ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
+    ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
+    ["男 软件工程 2020.09", { gender: "", birthday: "" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
   });

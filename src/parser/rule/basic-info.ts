@@ -90,7 +90,11 @@ function barePieces(line: string): string[] {
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   const words = trimText(beforeFurtherLabel(line)).split(BLANK_CUT_RE);
   const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || (index === 0 && looksLikeChineseName(word));
-  return words.length >= 2 && words.some(isBare) && words.every((word, index) => isBare(word) || neutral(word, index)) ? words : pieces;
+  const facts = words.filter(isBare).length;
+  const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;
+  // "女 2002445 汉族 共青团员": beside three facts, one word that is none (a scan's misreading, a
+  // place) leaves the line one of facts.
+  return words.length >= 2 && facts > 0 && (others === 0 || (others === 1 && facts >= 3)) ? words : pieces;
 }
 
 function bareValue(lines: readonly string[], pattern: RegExp): string {
