@@ -97,6 +97,27 @@ const DATE_AFTER_FORMS: ReadonlyArray<(rest: string, date: string) => string> = 
   (rest, date) => `${rest}  ${date}`,
 ];
 
+// "2023.05  全国…大赛  一等奖" over "2022.11  校级奖学金" → "2023.05，全国…大赛  一等奖；2022.11，校级奖学金":
+// a compact resume writes its dated credentials on one line, each date parted from its name by a comma.
+// The mark that parted the date from the name ("2024.11 · 奖学金") gives way to the comma.
+const DATED_CREDENTIAL_LINE_RE = /^[ \t]*(?:[-*•][ \t]+)?((?:19|20)\d{2}[./年-]\d{1,2}月?)(?:[ \t\u3000]*[|｜·・—][ \t\u3000]*|[ \t\u3000]+)(?![-–—~～至到])(?!.*(?:19|20)\d{2}|.*至今)(\S.*?)[ \t]*$/;
+
+function credentialsOnOneLine(text: string): string {
+  const lines = text.split("\n");
+  const joined: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const first = DATED_CREDENTIAL_LINE_RE.exec(lines[at]!);
+    const second = first && DATED_CREDENTIAL_LINE_RE.exec(lines[at + 1] ?? "");
+    if (!first || !second) {
+      joined.push(lines[at]!);
+      continue;
+    }
+    joined.push(`${first[1]}，${first[2]}；${second[1]}，${second[2]}`);
+    at += 1;
+  }
+  return joined.join("\n");
+}
+
 // "CET-6 530" → "CET-6：530分", "CET-6（530）", "六级 530", "大学英语六级 530分": an English result in the
 // forms students write it. A line with a year is left alone: there the test may also be a certificate
 // whose name the record keeps as written.
@@ -199,6 +220,11 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-credential-date-after",
     reason: "an award's or certificate's date written after its name",
     apply: (text: string, random: RandomSource) => text.replace(LEADING_SINGLE_DATE_RE, (_whole, lead: string, date: string, rest: string) => lead + pick(DATE_AFTER_FORMS, random)(rest, date)),
+  },
+  {
+    name: "field-credentials-one-line",
+    reason: "two dated awards or certificates on one line parted by a semicolon, each date followed by a comma",
+    apply: credentialsOnOneLine,
   },
   {
     name: "field-english-score-forms",
