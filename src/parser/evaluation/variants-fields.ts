@@ -97,6 +97,16 @@ const DATE_AFTER_FORMS: ReadonlyArray<(rest: string, date: string) => string> = 
   (rest, date) => `${rest}  ${date}`,
 ];
 
+// "求职意向：数据分析师" over "期望城市：上海" → "求职意向" over "数据分析师  /  上海": the intent under
+// its heading, unlabelled, with its city after a slash. Only where a blank line, a heading or the
+// text's end follows, so that no other field falls under the new heading.
+const LABELLED_INTENT_RE = /^([ \t]*)(?:求职意向|期望职位|意向岗位|求职方向|应聘职位|目标岗位)[ \t]*[:：][ \t]*([^\n|｜:：/]+?)[ \t]*(?:\n[ \t]*(?:期望城市|意向城市)[ \t]*[:：][ \t]*([^\n|｜:：/]+?)[ \t]*)?(?=\n[ \t]*(?:\n|#|【)|\n?$(?![\s\S]))/m;
+
+function unlabelledIntent(text: string): string {
+  return text.replace(LABELLED_INTENT_RE, (_whole, indent: string, post: string, city?: string) =>
+    `${indent}求职意向\n${indent}${city === undefined ? post : `${post}  /  ${city}`}`);
+}
+
 // "2023.05  全国…大赛  一等奖" over "2022.11  校级奖学金" → "2023.05，全国…大赛  一等奖；2022.11，校级奖学金":
 // a compact resume writes its dated credentials on one line, each date parted from its name by a comma.
 // The mark that parted the date from the name ("2024.11 · 奖学金") gives way to the comma.
@@ -215,6 +225,11 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-intent-label",
     reason: "the post a student seeks is labelled in many ways",
     apply: (text: string, random: RandomSource) => text.replace(INTENT_LABEL_RE, () => pick(INTENT_LABELS, random)),
+  },
+  {
+    name: "field-intent-unlabelled",
+    reason: "the post and its city written bare under a 求职意向 heading",
+    apply: unlabelledIntent,
   },
   {
     name: "field-credential-date-after",
