@@ -248,6 +248,9 @@ describe("parseJobExpectation", () => {
     ["a line under the heading that lists no cities stays out", "求职意向\n数据分析师\n熟悉 SQL", { position: "数据分析师", city: "" }],
     ["the last slash part a list of cities", "求职意向：土木工程施工员 / 重庆、成都", { position: "土木工程施工员", city: "重庆、成都" }],
     ["a scientist's post with its city in brackets", "求职意向：生物医药研发科学家（武汉）", { position: "生物医药研发科学家", city: "武汉" }],
+    ["a labelled intent's parts parted by dots", "求职意向：会计 · 长沙 · 5k-7k", { position: "会计", city: "长沙", expectedSalary: "5k-7k" }],
+    ["parts parted by full-width blanks under the heading, a pay in 元", "【求职意向】\n护士　上海　8000元/月", { position: "护士", city: "上海", expectedSalary: "8000元/月" }],
+    ["a guide's post and its city", "求职意向\n导游 / 桂林", { position: "导游", city: "桂林" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

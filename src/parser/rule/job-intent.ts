@@ -128,7 +128,7 @@ const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
-const POSITION_HINT_RE = /工程师|科学家|研发|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
+const POSITION_HINT_RE = /工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
 interface JobIntent { position: string; city: string; salary?: string }
@@ -140,7 +140,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
   // "美术教师 / 插画师　意向城市：南昌": a blank and a further label end it too.
   const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].split(FURTHER_COMMA_LABEL_RE)[0]!);
-  const listed = first === undefined ? undefined : listedIntent(first);
+  const written = lines[at + 1];
+  const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!));
   if (listed) return listed;
   const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
@@ -152,19 +153,21 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities };
 }
 
-const LIST_CUT_RE = /[，,；;|｜]/;
+// "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
+const LIST_CUT_RE = /[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
 // "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
-const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至][ \t]*\d+(?:\.\d+)?[kK千]|\d+(?:\.\d+)?[kK千])(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至—][ \t]*\d+(?:\.\d+)?(?:[kK千]|元)|\d+(?:\.\d+)?(?:[kK千]|元))(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
 
 export function listedIntent(line: string): JobIntent | undefined {
-  const parts = normalizeText(line).split(LIST_CUT_RE).map(trimText).filter((part) => part !== "");
+  // Cut before normalising: normalising folds a column gap into one blank.
+  const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !POSITION_HINT_RE.test(parts[0])) return undefined;
   const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find(namesCities);
   return cities === undefined ? undefined : { position: parts[0], city: cities.join("、"), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
@@ -218,7 +221,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   for (const line of lines) {
     const text = extractJobIntentText(line);
     if (text !== "") {
-      intent = parseJobIntent(text);
+      const written = INTENT_TEXT_RE.exec(line)?.[1];
+      intent = (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? parseJobIntent(text);
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
