@@ -126,6 +126,16 @@ describe("awards", () => {
     expect(parseAwards([line])).toEqual([expected]);
   });
 
+  it.each<[string, string[]]>([
+    ["国家励志奖学金；校级三好学生；优秀团员", ["国家励志奖学金", "校级三好学生", "优秀团员"]],
+    ["校级优秀学生干部、院级优秀毕业生", ["校级优秀学生干部", "院级优秀毕业生"]],
+    // A name, its level and a role are one award.
+    ["全国大学生数学建模竞赛；国家级二等奖", ["全国大学生数学建模竞赛"]],
+    ["挑战杯竞赛；省级一等奖；队长", ["挑战杯竞赛；省级一等奖；队长"]],
+  ])("parts a list of honours written on one line: %j", (line, names) => {
+    expect(parseAwards([line]).map((item) => item.name)).toEqual(names);
+  });
+
   it("drops table headers and empty names, and reads compact lines as several awards", () => {
     expect(parseAwards(["奖项名称 | 级别 | 时间", "2021.05", "2021.11 国家奖学金；2022.04 校级一等奖学金"])).toEqual([
       { name: "国家奖学金", date: "2021-11", level: "", description: "" },

@@ -229,7 +229,7 @@ const AWARD_LEVELS = [
 ].sort((a, b) => b.length - a.length);
 
 // "全国大学生电子设计竞赛 — 省级一等奖": the mark that parted the name from its level.
-const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、]+$/, ""));
+const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、；;]+$/, ""));
 
 // "一等奖（省级）", "团体二等奖（国家级）": the scope in brackets after the prize goes before it, as a
 // form writes the level.
@@ -286,9 +286,20 @@ const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:Top|TOP|top)[${WS}]?
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
 
+// "国家励志奖学金；校级三好学生；优秀团员": an undated line of honours, each a title by its ending, is
+// one award each; a name with its level or a role after it ("…竞赛；省级一等奖；队长") stays one.
+const HONOUR_END_RE = /(?:奖学金|学生|干部|团员|党员|毕业生|标兵|称号|个人|积极分子|志愿者)$/;
+const HONOUR_CUT_RE = new RegExp(`[${WS}]*[；;、][${WS}]*`);
+
+function honourList(piece: string): string[] {
+  if (matchSingleDate(piece) !== undefined) return [piece];
+  const honours = piece.split(HONOUR_CUT_RE).map(trimText).filter((honour) => honour !== "");
+  return honours.length > 1 && honours.every((honour) => HONOUR_END_RE.test(honour)) ? honours : [piece];
+}
+
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
-  for (const piece of credentialPieces(lines)) {
+  for (const piece of credentialPieces(lines).flatMap(honourList)) {
     const { date, rest } = readCredential(piece);
     const parts = splitAwardRest(rest);
     const item = { name: parts[0] ?? rest, date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
