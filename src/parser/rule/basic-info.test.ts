@@ -251,6 +251,10 @@ describe("parseJobExpectation", () => {
     ["a labelled intent's parts parted by dots", "求职意向：会计 · 长沙 · 5k-7k", { position: "会计", city: "长沙", expectedSalary: "5k-7k" }],
     ["parts parted by full-width blanks under the heading, a pay in 元", "【求职意向】\n护士　上海　8000元/月", { position: "护士", city: "上海", expectedSalary: "8000元/月" }],
     ["a guide's post and its city", "求职意向\n导游 / 桂林", { position: "导游", city: "桂林" }],
+    ["an intent label without a colon, its city after a bar", "求职意向  数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    ["an intent label without a colon, its cities in brackets", "求职意向 新媒体运营（杭州 / 上海）", { position: "新媒体运营", city: "杭州 / 上海" }],
+    ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
+    ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

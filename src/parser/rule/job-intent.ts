@@ -215,6 +215,22 @@ function pairedLabelRows(lines: readonly string[]): string[] {
 // A pay of 0 is a form's placeholder left in, never a wish a form should receive.
 const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay);
 
+// "求职意向  数据分析师 | 上海", "意向岗位 Java 开发  意向城市 杭州": a label standing apart by a blank,
+// without its colon, before a value that reads as a post.
+const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)[${WS_INLINE}]+(?![${WS_INLINE}]*[:：|｜])`);
+const BARE_CITY_LABEL_CUT_RE = new RegExp(`[${WS_INLINE}]+(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
+
+function bareLabelledIntent(line: string): JobIntent | undefined {
+  const label = BARE_INTENT_LABEL_RE.exec(trimText(line));
+  if (!label) return undefined;
+  const [value, cityPart] = trimText(line).slice(label[0].length).split(BARE_CITY_LABEL_CUT_RE);
+  const post = beforeFurtherLabel(value!);
+  if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
+  const intent = listedIntent(post) ?? parseJobIntent(trimText(post));
+  const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!);
+  return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
   const lines = pairedLabelRows(allLines);
   let intent: JobIntent | undefined;
@@ -229,6 +245,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
       intent.city ||= nextPieceCity(line);
       break;
     }
+    intent = bareLabelledIntent(line);
+    if (intent) break;
   }
   intent ??= headedIntent(lines);
   intent ??= subtitleIntent(lines);
