@@ -9,12 +9,14 @@ const RESUME = [
   "性别：男 | 出生年月：1999.11 | 籍贯：江苏常州",
   "现居：武汉",
   "求职意向：后端开发工程师",
+  "期望城市：杭州",
   "",
   "## 教育经历",
   "2019.09 - 2023.06 | 东江大学 | 软件工程 | 本科",
   "",
   "## 获奖情况",
   "2022.11 全国大学生数学建模竞赛 省级一等奖",
+  "2021.10 校级奖学金二等",
   "",
   "## 语言能力",
   "CET-6 530；IELTS 7.0",
@@ -23,11 +25,11 @@ const RESUME = [
 describe("the field transforms", () => {
   it("change the written form and keep every personal value the rules read", () => {
     const read = (text: string) => {
-      const { basicInfo: { name, phone, email, gender, birthday, nativePlace, city }, jobExpectation: { position }, awards, english } = parseRuleResume(text);
-      return { name, phone, email, gender, birthday, nativePlace, city, position, awards, english };
+      const { basicInfo: { name, phone, email, gender, birthday, nativePlace, city }, jobExpectation: { position, city: postCity }, awards, english } = parseRuleResume(text);
+      return { name, phone, email, gender, birthday, nativePlace, city, position, postCity, awards, english };
     };
     const original = read(RESUME);
-    expect(original).toMatchObject({ name: "李想", phone: "13812345678", gender: "男", nativePlace: "江苏常州", city: "武汉", position: "后端开发工程师" });
+    expect(original).toMatchObject({ name: "李想", phone: "13812345678", gender: "男", nativePlace: "江苏常州", city: "武汉", position: "后端开发工程师", postCity: "杭州" });
     expect(original.english.map((item) => item.score)).toEqual(["530", "7.0"]);
     for (const transform of FIELD_TRANSFORMS) {
       const text = variantText(transform, "case", RESUME);

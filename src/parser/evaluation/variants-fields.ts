@@ -97,6 +97,37 @@ const DATE_AFTER_FORMS: ReadonlyArray<(rest: string, date: string) => string> = 
   (rest, date) => `${rest}  ${date}`,
 ];
 
+// "求职意向：数据分析师" over "期望城市：上海" → "求职意向" over "数据分析师  /  上海": the intent under
+// its heading, unlabelled, with its city after a slash. Only where a blank line, a heading or the
+// text's end follows, so that no other field falls under the new heading.
+const LABELLED_INTENT_RE = /^([ \t]*)(?:求职意向|期望职位|意向岗位|求职方向|应聘职位|目标岗位)[ \t]*[:：][ \t]*([^\n|｜:：/]+?)[ \t]*(?:\n[ \t]*(?:期望城市|意向城市)[ \t]*[:：][ \t]*([^\n|｜:：/]+?)[ \t]*)?(?=\n[ \t]*(?:\n|#|【)|\n?$(?![\s\S]))/m;
+
+function unlabelledIntent(text: string): string {
+  return text.replace(LABELLED_INTENT_RE, (_whole, indent: string, post: string, city?: string) =>
+    `${indent}求职意向\n${indent}${city === undefined ? post : `${post}  /  ${city}`}`);
+}
+
+// "2023.05  全国…大赛  一等奖" over "2022.11  校级奖学金" → "2023.05，全国…大赛  一等奖；2022.11，校级奖学金":
+// a compact resume writes its dated credentials on one line, each date parted from its name by a comma.
+// The mark that parted the date from the name ("2024.11 · 奖学金") gives way to the comma.
+const DATED_CREDENTIAL_LINE_RE = /^[ \t]*(?:[-*•][ \t]+)?((?:19|20)\d{2}[./年-]\d{1,2}月?)(?:[ \t\u3000]*[|｜·・—][ \t\u3000]*|[ \t\u3000]+)(?![-–—~～至到])(?!.*(?:19|20)\d{2}|.*至今)(\S.*?)[ \t]*$/;
+
+function credentialsOnOneLine(text: string): string {
+  const lines = text.split("\n");
+  const joined: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const first = DATED_CREDENTIAL_LINE_RE.exec(lines[at]!);
+    const second = first && DATED_CREDENTIAL_LINE_RE.exec(lines[at + 1] ?? "");
+    if (!first || !second) {
+      joined.push(lines[at]!);
+      continue;
+    }
+    joined.push(`${first[1]}，${first[2]}；${second[1]}，${second[2]}`);
+    at += 1;
+  }
+  return joined.join("\n");
+}
+
 // "CET-6 530" → "CET-6：530分", "CET-6（530）", "六级 530", "大学英语六级 530分": an English result in the
 // forms students write it. A line with a year is left alone: there the test may also be a certificate
 // whose name the record keeps as written.
@@ -196,9 +227,19 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     apply: (text: string, random: RandomSource) => text.replace(INTENT_LABEL_RE, () => pick(INTENT_LABELS, random)),
   },
   {
+    name: "field-intent-unlabelled",
+    reason: "the post and its city written bare under a 求职意向 heading",
+    apply: unlabelledIntent,
+  },
+  {
     name: "field-credential-date-after",
     reason: "an award's or certificate's date written after its name",
     apply: (text: string, random: RandomSource) => text.replace(LEADING_SINGLE_DATE_RE, (_whole, lead: string, date: string, rest: string) => lead + pick(DATE_AFTER_FORMS, random)(rest, date)),
+  },
+  {
+    name: "field-credentials-one-line",
+    reason: "two dated awards or certificates on one line parted by a semicolon, each date followed by a comma",
+    apply: credentialsOnOneLine,
   },
   {
     name: "field-english-score-forms",

@@ -109,6 +109,10 @@ describe("parseBasicInfo", () => {
     ["女 - 1998/10 - 中共党员 - 籍贯 福建泉州", { gender: "女", birthday: "1998/10", politicalStatus: "中共党员", nativePlace: "福建泉州" }],
     // A scan that lost the label's first character still leaves a word that names itself.
     ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
+    // Three facts parted by blanks make the line one of facts, though a scan misread one word of it.
+    ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
+    ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
+    ["男 软件工程 2020.09", { gender: "", birthday: "" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
   });
@@ -239,6 +243,18 @@ describe("parseJobExpectation", () => {
     ["an English city label in the post's brackets", "求职意向：后端开发工程师（Preferred Location: 上海、北京）", { position: "后端开发工程师", city: "上海、北京" }],
     ["English labels ending the values before them", "一、求职意向\n审计助理（上海）　Expected Salary: 7K-9K　Available: 2025年7月", { position: "审计助理", expectedSalary: "7K-9K", arrivalTime: "2025-07" }],
     ["an objective written as a sentence names no post", "Objective: to join an engineering team and grow as a developer.", { position: "" }],
+    ["a heading framed by rules over a post, its city and a labelled pay", "—— 求职意向 ——\n仓储物流专员  /  宁波  /  期望薪资：5000-6500元/月", { position: "仓储物流专员", city: "宁波", expectedSalary: "5000-6500元/月" }],
+    ["the English word before the heading, the cities on the next line", "Job 求职意向\n数据分析师\n上海 / 杭州", { position: "数据分析师", city: "上海 / 杭州" }],
+    ["a line under the heading that lists no cities stays out", "求职意向\n数据分析师\n熟悉 SQL", { position: "数据分析师", city: "" }],
+    ["the last slash part a list of cities", "求职意向：土木工程施工员 / 重庆、成都", { position: "土木工程施工员", city: "重庆、成都" }],
+    ["a scientist's post with its city in brackets", "求职意向：生物医药研发科学家（武汉）", { position: "生物医药研发科学家", city: "武汉" }],
+    ["a labelled intent's parts parted by dots", "求职意向：会计 · 长沙 · 5k-7k", { position: "会计", city: "长沙", expectedSalary: "5k-7k" }],
+    ["parts parted by full-width blanks under the heading, a pay in 元", "【求职意向】\n护士　上海　8000元/月", { position: "护士", city: "上海", expectedSalary: "8000元/月" }],
+    ["a guide's post and its city", "求职意向\n导游 / 桂林", { position: "导游", city: "桂林" }],
+    ["an intent label without a colon, its city after a bar", "求职意向  数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    ["an intent label without a colon, its cities in brackets", "求职意向 新媒体运营（杭州 / 上海）", { position: "新媒体运营", city: "杭州 / 上海" }],
+    ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
+    ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

@@ -1,7 +1,7 @@
 // Readers of personal data: the basic information from the header lines. Values are raw texts;
 // the record's normaliser formats them later. The job intention is read in job-intent.ts.
 import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
-import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_HEADING_RE, INTENT_LINES, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
+import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, pipePieces } from "./labelled-lines.ts";
 import {
   CHINESE,
@@ -90,7 +90,11 @@ function barePieces(line: string): string[] {
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   const words = trimText(beforeFurtherLabel(line)).split(BLANK_CUT_RE);
   const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || (index === 0 && looksLikeChineseName(word));
-  return words.length >= 2 && words.some(isBare) && words.every((word, index) => isBare(word) || neutral(word, index)) ? words : pieces;
+  const facts = words.filter(isBare).length;
+  const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;
+  // "女 2002445 汉族 共青团员": beside three facts, one word that is none (a scan's misreading, a
+  // place) leaves the line one of facts.
+  return words.length >= 2 && facts > 0 && (others === 0 || (others === 1 && facts >= 3)) ? words : pieces;
 }
 
 function bareValue(lines: readonly string[], pattern: RegExp): string {
@@ -208,7 +212,7 @@ const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${
 
 export function extractCity(allLines: readonly string[]): string {
   // "城市：深圳、广州" under a 求职意向 heading is where the student wants to work.
-  const intentAt = allLines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
+  const intentAt = allLines.findIndex(isIntentHeading);
   const lines = intentAt < 0 ? allLines : allLines.filter((_, index) => index <= intentAt || index > intentAt + INTENT_LINES);
   // "岗位：量化研究员" then "城市：上海、北京": a bare city label beside a post label is the post's city,
   // whether or not its 求职意向 heading is still among the lines.

@@ -68,8 +68,9 @@ const PROSE_END_RE = /[。！？]$/;
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
 const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
-// "前 10%" is one rank.
+// "前 10%" is one rank; so is "第 3 名", a place.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
+const PLACE_BLANKS_RE = /第[ \t\u3000]+(\d{1,4})[ \t\u3000]*名|第(\d{1,4})[ \t\u3000]+名/g;
 
 // "22.09 – 25.06", "23.10  全国…大赛", "（22.11）": a date written with a two-digit year, in a range,
 // opening a line or alone in brackets. Elsewhere two digits, a dot and two more are a figure.
@@ -147,6 +148,7 @@ export function cleanResumeText(text: string): string {
     .replace(SPELLED_AT_RE, "@")
     .replace(DOMAIN_DOT_RE, ".")
     .replace(RANK_BLANK_RE, "前")
+    .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
   return checkMarkBullets(joinSpacedName(expandShortDates(plain)).split("\n"))

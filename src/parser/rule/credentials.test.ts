@@ -61,6 +61,10 @@ describe("credential lines", () => {
     ["英语：熟练，能读写英文文献", ["英语：熟练，能读写英文文献"]],
     ["英语：IELTS 7.5 ｜ CET-6 610", ["英语：IELTS 7.5", "CET-6 610"]],
     ["英语 | CET-6 521", ["英语 | CET-6 521"]],
+    // A piece that carries its own date is a credential of its own, whatever its name.
+    ["CET-4 461；二级建造师（建筑工程）考试科目合格 2024.01", ["CET-4 461", "二级建造师（建筑工程）考试科目合格 2024.01"]],
+    ["英语：CET-6（541）  软考：软件设计师（2021/11）", ["英语：CET-6（541）", "软考：软件设计师（2021/11）"]],
+    ["CET-6 530  2023.06", ["CET-6 530  2023.06"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });
@@ -116,8 +120,20 @@ describe("awards", () => {
     ["第十三届蓝桥杯 省赛一等奖 2022.04", { name: "第十三届蓝桥杯", date: "2022-04", level: "省赛一等奖", description: "" }],
     ["2022.04 蓝桥杯 C/C++ 组 省一", { name: "蓝桥杯 C/C++ 组", date: "2022-04", level: "省一", description: "" }],
     ["2023/08 — 全国大学生电子设计竞赛 — 省级一等奖", { name: "全国大学生电子设计竞赛", date: "2023-08", level: "省级一等奖", description: "" }],
+    ["2022.11，校级奖学金二等", { name: "校级奖学金", date: "2022-11", level: "二等", description: "" }],
+    ["2023.10 学业奖学金一等", { name: "学业奖学金", date: "2023-10", level: "一等", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
+  });
+
+  it.each<[string, string[]]>([
+    ["国家励志奖学金；校级三好学生；优秀团员", ["国家励志奖学金", "校级三好学生", "优秀团员"]],
+    ["校级优秀学生干部、院级优秀毕业生", ["校级优秀学生干部", "院级优秀毕业生"]],
+    // A name, its level and a role are one award.
+    ["全国大学生数学建模竞赛；国家级二等奖", ["全国大学生数学建模竞赛"]],
+    ["挑战杯竞赛；省级一等奖；队长", ["挑战杯竞赛；省级一等奖；队长"]],
+  ])("parts a list of honours written on one line: %j", (line, names) => {
+    expect(parseAwards([line]).map((item) => item.name)).toEqual(names);
   });
 
   it("drops table headers and empty names, and reads compact lines as several awards", () => {
@@ -147,6 +163,7 @@ describe("certificates", () => {
     ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
     ["- 电工证（低压电工作业）· 2021.03", { name: "电工证（低压电工作业）", date: "2021-03", description: "" }],
     ["初级会计职称 202305", { name: "初级会计职称", date: "2023-05", description: "" }],
+    ["软考：软件设计师（2021/11）", { name: "软件设计师", date: "2021-11", description: "" }],
     // A scan's "2024年1月" read as digits: the year stays, the glued digits are no score.
     ["可编程控制系统设计师（四级） 2024415", { name: "可编程控制系统设计师（四级）", date: "2024", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
@@ -178,6 +195,8 @@ describe("certificates", () => {
 
   it("takes no skill phrase for a certificate, and parts a list of licences", () => {
     expect(parseCertificates(["熟练使用 Office、Photoshop", "熟悉 CET-6 词汇"]).map((item) => item.name)).toEqual(["熟悉 CET-6 词汇"]);
+    // A labelled list of tools is a skill too, unless it names a certificate.
+    expect(parseCertificates(["* 软件：SolidWorks、AutoCAD、ANSYS Workbench", "技能：Python、SQL", "计算机技能：全国计算机等级考试二级"]).map((item) => item.name)).toEqual(["全国计算机等级考试二级"]);
     expect(splitTestLines(["普通话二级甲等、机动车驾驶证 C1"])).toEqual(["普通话二级甲等", "机动车驾驶证 C1"]);
   });
 });

@@ -84,7 +84,7 @@ const isStrayHeading = (piece: string) => NUMBERED_RE.test(piece) && !CERTIFICAT
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || isCredentialProse(piece)) continue;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || isCredentialProse(piece)) continue;
     if ((WRAPPED_END_RE.test(piece) || WRAPPED_DATE_RE.test(piece)) && pieces.length > 0) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -104,7 +104,8 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
-const LANGUAGE_LABEL_RE = new RegExp(`^(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩)?|证书|资格证书|其他证书|技能证书|职业资格|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
+// "软考：软件设计师": the short name of the exam a certificate came from labels it as well.
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩)?|证书|资格证书|其他证书|技能证书|职业资格|软考|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
 // "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2" names its test.
 const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(日语|韩语|法语|德语|俄语|西班牙语)[${WS}]*[:：|｜][${WS}]*(?=([A-Za-z]{3,})?)`);
 
@@ -117,8 +118,8 @@ function withoutLanguageLabel(rest: string): string {
 const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
-// "2023/08 — 全国大学生电子设计竞赛": a dash after the date parts it from the name.
-const LEADING_MARK_RE = new RegExp(`^[。·•—–-][${WS}]*`);
+// "2023/08 — 全国大学生电子设计竞赛", "2022.11，校级奖学金": a dash or a comma after the date parts it from the name.
+const LEADING_MARK_RE = new RegExp(`^[。·•—–\\-，,、][${WS}]*`);
 
 // "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
 const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
@@ -145,7 +146,7 @@ function readCredential(raw: string): { date: string; rest: string } {
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
   const rest = cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, ""));
-  return { date: date?.value ?? "", rest: withoutLanguageLabel(rest).replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
+  return { date: date?.value ?? "", rest: withoutLanguageLabel(rest).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
 // "电工证（低压电工作业）· 2021.03": the mark that parted a name from its date stays behind it.
@@ -156,7 +157,9 @@ const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)
 const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d)[${WS}]+(?=(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z]))`);
 
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
-const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|工具)[${WS}]*[:：]`);
+const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|软件|办公软件|编程语言|工具)[${WS}]*[:：]`);
+// "软件：SolidWorks、AutoCAD" under a certificates heading lists tools; "计算机技能：全国计算机等级考试二级" names a certificate.
+const isSkillList = (line: string) => SKILL_LABEL_RE.test(line) && !CERTIFICATE_MARK_RE.test(line.replace(SKILL_LABEL_RE, "")) && matchSingleDate(line) === undefined;
 
 // "熟练使用 Office" under a certificates heading is a skill: it names no test, licence or prize.
 const SKILL_PHRASE_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:熟练|熟悉|掌握|精通|了解|擅长|能够|会使用|可使用)`);
@@ -188,6 +191,13 @@ function pipedTests(line: string): string[] | undefined {
   return pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "") ? pieces : undefined;
 }
 
+// "二级建造师考试科目合格 2024.01": a piece with its own date and a name beside it is one item.
+const NAME_LETTERS_RE = /[A-Za-z\u4E00-\u9FA5]{2}/;
+function isDatedName(piece: string): boolean {
+  const date = matchSingleDate(piece);
+  return date !== undefined && NAME_LETTERS_RE.test(restAfterDate(piece, date));
+}
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
     const piped = pipedTests(line);
@@ -197,7 +207,7 @@ export function splitTestLines(lines: readonly string[]): string[] {
     const tests = pieces.map(normalizeEnglishLevelName);
     // "大学英语四级　CET-4 452": one test named twice, in Chinese and in Latin, is one result.
     if (pieces.length === 2 && tests[0] !== "" && tests[0] === tests[1]) return [pieces.join(" ")];
-    return pieces.length >= 2 && pieces.every((piece, index) => CERTIFICATE_MARK_RE.test(piece) || tests[index] !== "") ? pieces : [line];
+    return pieces.length >= 2 && pieces.every((piece, index) => CERTIFICATE_MARK_RE.test(piece) || tests[index] !== "" || isDatedName(piece)) ? pieces : [line];
   });
 }
 
@@ -219,7 +229,7 @@ const AWARD_LEVELS = [
 ].sort((a, b) => b.length - a.length);
 
 // "全国大学生电子设计竞赛 — 省级一等奖": the mark that parted the name from its level.
-const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、]+$/, ""));
+const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、；;]+$/, ""));
 
 // "一等奖（省级）", "团体二等奖（国家级）": the scope in brackets after the prize goes before it, as a
 // form writes the level.
@@ -253,6 +263,8 @@ export function splitAwardRest(rest: string): string[] {
     const [name, level] = splitAwardRest(issued[1]!);
     if (level !== undefined) return [name!, level, issued[2]!];
   }
+  const grade = SCHOLARSHIP_GRADE_RE.exec(text);
+  if (grade) return [grade[1]!, grade[2]!];
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
   if (level !== undefined) return [withoutTrailingMark(text.slice(0, -level.length)), trimText(level)];
   const placed = PLACE_LEVEL_RE.exec(text);
@@ -260,6 +272,9 @@ export function splitAwardRest(rest: string): string[] {
   const apart = CONTEST_LEVEL_RE.exec(text);
   return apart ? [apart[1]!, apart[2]!] : columns;
 }
+
+// "校级奖学金二等": a scholarship's grade written after it without its 奖.
+const SCHOLARSHIP_GRADE_RE = /^(.+奖学金)([特一二三]等)$/;
 
 // "数学竞赛 二等奖（中国数学会）": a bracket after the level names who gave it.
 const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
@@ -271,9 +286,20 @@ const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:Top|TOP|top)[${WS}]?
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
 
+// "国家励志奖学金；校级三好学生；优秀团员": an undated line of honours, each a title by its ending, is
+// one award each; a name with its level or a role after it ("…竞赛；省级一等奖；队长") stays one.
+const HONOUR_END_RE = /(?:奖学金|学生|干部|团员|党员|毕业生|标兵|称号|个人|积极分子|志愿者)$/;
+const HONOUR_CUT_RE = new RegExp(`[${WS}]*[；;、][${WS}]*`);
+
+function honourList(piece: string): string[] {
+  if (matchSingleDate(piece) !== undefined) return [piece];
+  const honours = piece.split(HONOUR_CUT_RE).map(trimText).filter((honour) => honour !== "");
+  return honours.length > 1 && honours.every((honour) => HONOUR_END_RE.test(honour)) ? honours : [piece];
+}
+
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
-  for (const piece of credentialPieces(lines)) {
+  for (const piece of credentialPieces(lines).flatMap(honourList)) {
     const { date, rest } = readCredential(piece);
     const parts = splitAwardRest(rest);
     const item = { name: parts[0] ?? rest, date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };

@@ -10,12 +10,17 @@ export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice.
 const INTENT_WORDS = "求职意向|求职目标|期望职位|意向岗位";
 const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
+// "Job 求职意向": beside the Chinese words a bare "Job" is their English twin.
+const INTENT_ENGLISH_TWIN = `${INTENT_ENGLISH}|Job`;
 // "一、求职意向", "【求职意向]】" (a scan's doubled bracket): numbering and brackets around it.
 const INTENT_LEAD = `(?:#+${W})?(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
 export const INTENT_HEADING_RE = new RegExp(
-  `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?)[】\\]]*$`,
+  `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH_TWIN}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?|(?:${INTENT_ENGLISH_TWIN})[${WS}|｜/]+(?:${INTENT_WORDS}))[】\\]]*$`,
   "i",
 );
+
+// "—— 求职意向 ——": a heading the section reader knows, however it is framed, opens the intent too.
+export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText(line)) || detectHeading(line) === "intention";
 
 // 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
 // 意向城市 are no post.
@@ -67,7 +72,8 @@ export function parseJobIntent(value: string): { position: string; city: string 
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
-  if (isKnownCity(last)) return { position: pieces.slice(0, -1).join(" / "), city: last };
+  // "土木工程施工员 / 重庆、成都": the last part may list the cities.
+  if (isKnownCity(last) || (pieces.length > 1 && namesCities(last.split(PLACE_LIST_CUT_RE)))) return { position: pieces.slice(0, -1).join(" / "), city: last };
   return { position: pieces.join(" / "), city: "" };
 }
 
@@ -122,41 +128,46 @@ const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
-const POSITION_HINT_RE = /工程师|开发|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
+const POSITION_HINT_RE = /工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
 interface JobIntent { position: string; city: string; salary?: string }
 
 function headedIntent(lines: readonly string[]): JobIntent | undefined {
-  const at = lines.findIndex((line) => INTENT_HEADING_RE.test(trimText(line)));
+  const at = lines.findIndex(isIntentHeading);
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
   // "美术教师 / 插画师　意向城市：南昌": a blank and a further label end it too.
   const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].split(FURTHER_COMMA_LABEL_RE)[0]!);
-  const listed = first === undefined ? undefined : listedIntent(first);
+  const written = lines[at + 1];
+  const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!));
   if (listed) return listed;
   const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
-  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) };
+  // "数据分析师" then "上海 / 杭州": a bare post's cities may stand on the line under it alone.
+  const nextCities = bare !== "" && below[1] !== undefined && namesCities(trimText(below[1]).split(CITY_CUT_RE)) ? trimText(below[1]) : "";
+  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities };
 }
 
-const LIST_CUT_RE = /[，,；;|｜]/;
+// "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
+const LIST_CUT_RE = /[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
 // "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
-const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至][ \t]*\d+(?:\.\d+)?[kK千]|\d+(?:\.\d+)?[kK千])(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至—][ \t]*\d+(?:\.\d+)?(?:[kK千]|元)|\d+(?:\.\d+)?(?:[kK千]|元))(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
 
 export function listedIntent(line: string): JobIntent | undefined {
-  const parts = normalizeText(line).split(LIST_CUT_RE).map(trimText).filter((part) => part !== "");
+  // Cut before normalising: normalising folds a column gap into one blank.
+  const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !POSITION_HINT_RE.test(parts[0])) return undefined;
   const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find(namesCities);
   return cities === undefined ? undefined : { position: parts[0], city: cities.join("、"), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
@@ -204,19 +215,38 @@ function pairedLabelRows(lines: readonly string[]): string[] {
 // A pay of 0 is a form's placeholder left in, never a wish a form should receive.
 const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay);
 
+// "求职意向  数据分析师 | 上海", "意向岗位 Java 开发  意向城市 杭州": a label standing apart by a blank,
+// without its colon, before a value that reads as a post.
+const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)[${WS_INLINE}]+(?![${WS_INLINE}]*[:：|｜])`);
+const BARE_CITY_LABEL_CUT_RE = new RegExp(`[${WS_INLINE}]+(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
+
+function bareLabelledIntent(line: string): JobIntent | undefined {
+  const label = BARE_INTENT_LABEL_RE.exec(trimText(line));
+  if (!label) return undefined;
+  const [value, cityPart] = trimText(line).slice(label[0].length).split(BARE_CITY_LABEL_CUT_RE);
+  const post = beforeFurtherLabel(value!);
+  if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
+  const intent = listedIntent(post) ?? parseJobIntent(trimText(post));
+  const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!);
+  return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
   const lines = pairedLabelRows(allLines);
   let intent: JobIntent | undefined;
   for (const line of lines) {
     const text = extractJobIntentText(line);
     if (text !== "") {
-      intent = parseJobIntent(text);
+      const written = INTENT_TEXT_RE.exec(line)?.[1];
+      intent = (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? parseJobIntent(text);
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
       intent.city ||= nextPieceCity(line);
       break;
     }
+    intent = bareLabelledIntent(line);
+    if (intent) break;
   }
   intent ??= headedIntent(lines);
   intent ??= subtitleIntent(lines);

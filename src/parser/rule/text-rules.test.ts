@@ -83,6 +83,9 @@ describe("dates", () => {
     ["编号 12019-2020", ["2019-2020", "2019", "2020"]],
     ["2021 年 参加比赛", undefined],
     ["2019年-2023年", undefined],
+    // A month past 12 is no month: the year alone is the date.
+    ["2021.09-2022.30", ["2021.09-2022", "2021-09", "2022"]],
+    ["2021.13 - 2022.06", undefined],
     ["无日期", undefined],
   ])("matchDateRange(%j)", (line, expected) => {
     const match = matchDateRange(line);
@@ -94,6 +97,8 @@ describe("dates", () => {
     ["2021年9月 获得奖学金", ["2021年9月", "2021-09"]],
     ["获得 CET-6 证书 2022.06", ["2022.06", "2022-06"]],
     ["2022-6", ["2022-6", "2022-06"]],
+    ["2022-30", ["2022", "2022"]],
+    ["2022.10", ["2022.10", "2022-10"]],
     ["CET-6 520", undefined],
   ])("matchSingleDate(%j)", (line, expected) => {
     const match = matchSingleDate(line);
