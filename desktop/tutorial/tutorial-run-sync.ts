@@ -128,3 +128,5 @@ export function createTutorialRunSync(deps: TutorialRunSyncDeps) {
 
   return Object.freeze({ releaseTutorialFillRunSafely, compensateRejectedTutorialRun, syncTutorialCompanyFillRecord });
 }
+
+export type TutorialRunSync = ReturnType<typeof createTutorialRunSync>;
