@@ -1,5 +1,6 @@
 // The main window's own copy of the tutorial's public state, and the texts chosen from it. Pure:
 // every value the main process publishes is normalised here before the page shows any of it.
+import { findAdapter } from "../../src/site-adapters/registry.ts";
 import { failureMessage } from "./bridge.ts";
 export const ONBOARDING_STATE_SCHEMA = "velmorant-desktop-onboarding-state-v1";
 const TEMPLATE_ID = "tutorial-template-v1";
@@ -10,9 +11,10 @@ export const RAIL = ["welcome", "template_preview", "site_prepare", "apply", "re
 export const DEFAULT_MODULES = Object.freeze(["基本信息", "教育经历", "实习经历", "项目经历", "语言与证书"]);
 
 type Rec = Record<string, unknown>;
-type Site = "vivo" | "velmorant-demo";
+type Site = string;
 const isRecord = (value: unknown): value is Rec => typeof value === "object" && value !== null && !Array.isArray(value);
-const site = (value: unknown): Site | null => (value === "vivo" || value === "velmorant-demo" ? value : null);
+// A demo site is what the registry's descriptors declare as one, never a list kept here.
+const site = (value: unknown): Site | null => (typeof value === "string" && findAdapter(value)?.tutorial?.demoSite === true ? value : null);
 const oneOf = <T extends string>(list: readonly T[], value: unknown): T | null => ((list as readonly unknown[]).includes(value) ? (value as T) : null);
 const cut = (value: unknown, limit: number) => (typeof value === "string" ? value.trim().slice(0, limit) : "");
 
@@ -57,6 +59,8 @@ export function normalizeDesktopOnboardingClientState(value: unknown) {
   };
 }
 
+export const isSignInSite = (value: unknown) => typeof value === "string" && findAdapter(value)?.tutorial?.loginMode === true;
+
 export type OnboardingClientState = ReturnType<typeof normalizeDesktopOnboardingClientState>;
 
 export function onboardingClientScreen(state: OnboardingClientState | null): string {
@@ -70,8 +74,9 @@ export function onboardingClientScreen(state: OnboardingClientState | null): str
   return "welcome";
 }
 
+/** The site used under the user's own sign-in (vivo's resume page) has texts of its own; every other is the demo form. */
 export function desktopOnboardingSiteMetadata(value: unknown, productName = "Tavnel") {
-  if (value === "vivo") {
+  if (isSignInSite(value)) {
     return { name: "vivo 校招", badge: "V", title: "在 vivo 简历编辑页完成一次安全应用", description: "先打开页面并自行完成 vivo 登录，再由 Tavnel 检查是否处于可编辑状态。", note: "需要 vivo 登录 · 不保存、不上传、不投递" };
   }
   return { name: `${productName} 演示站`, badge: productName.charAt(0), title: `在 ${productName} 演示表单完成一次安全应用`, description: "演示站无需额外登录，页面只用于观察清空、填写和最终回读。", note: "无需额外登录 · 不保存、不上传、不投递" };

@@ -6,7 +6,7 @@ import { bridgeHas, callBridge } from "./bridge.ts";
 import type { MainWindowContext } from "./context.ts";
 import { escapeHtml } from "./escaping.ts";
 import {
-  DEFAULT_MODULES, desktopOnboardingErrorMessage, desktopOnboardingSiteMetadata, normalizeDesktopOnboardingClientState, normalizeDesktopOnboardingProgress,
+  DEFAULT_MODULES, desktopOnboardingErrorMessage, isSignInSite, desktopOnboardingSiteMetadata, normalizeDesktopOnboardingClientState, normalizeDesktopOnboardingProgress,
   onboardingClientScreen, RAIL, SETTINGS_STATE_LABELS, type OnboardingClientState, type OnboardingProgress,
 } from "./onboarding-state.ts";
 
@@ -170,7 +170,7 @@ export function createOnboardingSurface(ctx: MainWindowContext) {
     set("[data-onboarding-site-note]", site.note);
     set(".desktop-onboarding-site-icon", site.badge);
     const warning = q("[data-onboarding-vivo-warning]");
-    if (warning) warning.hidden = siteId !== "vivo";
+    if (warning) warning.hidden = !isSignInSite(siteId);
     const ready = stepOf() === "ready_to_apply";
     const badge = q("[data-onboarding-site-state]");
     if (badge) {

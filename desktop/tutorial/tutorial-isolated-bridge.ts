@@ -2,6 +2,7 @@
 // each new document and carries out an execute message there, stage by stage, each evaluated with
 // user activation under a source name of its own. Results leave through the world's bridge (the
 // result message), never through an evaluation's return value, so the main process trusts one road.
+import { APPLY_STOPPED_CODE, APPLY_STOPPED_MESSAGE, APPLY_STOPPED_NAME } from "../../src/site-adapters/shared/stop-signal.ts";
 import { COMPANY_PANEL_WORLD } from "../bridges/channels.ts";
 import type { PlatformWindow, ScriptWorld } from "../platform/types.ts";
 import { BRIDGE_GLOBAL } from "./tutorial-isolated-bridge-world.ts";
@@ -47,7 +48,7 @@ export const ISOLATED_BOOTSTRAP = `(() => {
   const coded = (name, code, message, extra) => Object.assign(new Error(message), { name, code }, extra || {});
   const check = () => {
     const gate = bridge.readGate();
-    if (gate.stopRequested) throw coded("TavnelApplyStopped", "VELMORANT_APPLY_STOPPED", "用户已停止本次应用。");
+    if (gate.stopRequested) throw coded(${JSON.stringify(APPLY_STOPPED_NAME)}, ${JSON.stringify(APPLY_STOPPED_CODE)}, ${JSON.stringify(APPLY_STOPPED_MESSAGE)});
     if (gate.block) throw coded(gate.block.name || "TavnelAuthBlockedDuringRun", gate.block.code, gate.block.message, gate.block.authState ? { authState: gate.block.authState } : {});
     return gate;
   };

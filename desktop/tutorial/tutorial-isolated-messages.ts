@@ -1,7 +1,7 @@
 // The four one-way messages between the tutorial window's world 1201 and the main process, and the
 // forms every side tests them against. Tokens are compared exactly, never normalised. Pure: the
 // bridge's page script bundles it too.
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+import { isDemoSite, isRecord } from "./tutorial-values.ts";
 
 export const TUTORIAL_WORLD_ID = 1201;
 /** The platform names isolated worlds; this one carries the number the messages are checked against. */
@@ -15,7 +15,6 @@ export const ISOLATED_SCHEMAS = Object.freeze({
   report: "velmorant-tutorial-isolated-report-v1",
 });
 
-export const ISOLATED_DEMO_SITES: readonly string[] = Object.freeze(["vivo", "velmorant-demo"]);
 export const SOURCE_KEYS = Object.freeze(["runnerProgress", "candidateDecision", "reliableClick", "domPrimitives", "runner"] as const);
 export type RunnerSources = Readonly<Record<(typeof SOURCE_KEYS)[number], string>>;
 
@@ -47,7 +46,7 @@ function planJsonLength(plan: unknown, options: unknown): number {
 export function validExecuteRequest(request: unknown, documentToken: string): boolean {
   if (!isRecord(request) || request.schemaVersion !== ISOLATED_SCHEMAS.execute) return false;
   if (!hasTokenForm(documentToken) || request.documentToken !== documentToken || !hasTokenForm(request.executionToken)) return false;
-  if (typeof request.companyId !== "string" || !ISOLATED_DEMO_SITES.includes(request.companyId) || !isIsolatedRunId(request.runId)) return false;
+  if (!isDemoSite(request.companyId) || !isIsolatedRunId(request.runId)) return false;
   if (!isRecord(request.plan) || !isRecord(request.options) || !isRecord(request.sources)) return false;
   const sources = request.sources;
   if (!SOURCE_KEYS.every((key) => typeof sources[key] === "string" && sources[key].length > 0 && sources[key].length <= MAX_SOURCE_CHARS)) return false;

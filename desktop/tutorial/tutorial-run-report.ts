@@ -3,7 +3,7 @@
 // failed actions without ever holding a field value.
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import { TUTORIAL_TEMPLATE_ID } from "./tutorial-template.ts";
-import { isRecord, listOf, recordOf, type Rec } from "./tutorial-values.ts";
+import { isDemoSite, isRecord, listOf, recordOf, type Rec } from "./tutorial-values.ts";
 
 const MAX_REPORT_CHARS = 8 * 1024 * 1024;
 const FORBIDDEN_ACTION_WORDS = ["save", "upload", "submit", "deliver", "commit", "applyposition", "finalsubmit", "保存", "上传", "投递", "申请"];
@@ -101,7 +101,7 @@ export function tutorialApplyDiagnosticsLine(report: unknown, demoSite: unknown)
   return JSON.stringify({
     source: "velmorant-onboarding",
     event: "onboarding_apply_diagnostics",
-    demoSite: demoSite === "vivo" || demoSite === "velmorant-demo" ? demoSite : "",
+    demoSite: isDemoSite(demoSite) ? demoSite : "",
     status: typeof source.status === "string" && REPORT_STATUSES.has(source.status) ? source.status : "failed",
     failedActions,
   });
