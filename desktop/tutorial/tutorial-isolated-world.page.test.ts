@@ -16,6 +16,9 @@ import type { RunnerSources } from "./tutorial-isolated-messages.ts";
 import { createTutorialIsolatedWorld, type TutorialIsolatedWorld } from "./tutorial-isolated-world.ts";
 import { createTutorialResumeTemplate } from "./tutorial-template.ts";
 import { armTutorialWindowFirewall } from "./tutorial-window-firewall.ts";
+import { buildFillRecordPayload } from "../fill-run/fill-record-sync.ts";
+import { projectTutorialLocalAcceptance } from "./tutorial-acceptance.ts";
+import { normalizeTutorialIsolatedReport } from "./tutorial-run-report.ts";
 
 const PAGE = tutorialAddress("velmorant-demo");
 const RUN_ID = "tutorial.velmorant-demo.page-test-0001";
@@ -226,5 +229,19 @@ describe("tutorial isolated world", () => {
     } finally {
       sources = saved;
     }
+  }, 60_000);
+
+  it("yields a report that passes every local check of the demo site once normalised", async () => {
+    const { context } = await openTutorial();
+    const template = createTutorialResumeTemplate();
+    const templatePlan = { id: template.id, name: template.name, plan: plan().plan, contract: { mode: "portable-clear-fill-no-save", verifyEmpty: true, saveAllowed: false, saveActionCount: 0, finalSubmit: false } };
+    const isolated = await world.executeTutorialPlanInIsolatedWorld(context, templatePlan, RUN_ID);
+    const report = normalizeTutorialIsolatedReport(isolated, { id: "velmorant-demo" }, templatePlan, { agentId: "velmorant-onboarding", runId: RUN_ID });
+    const fillRecord = buildFillRecordPayload({ company: { id: "velmorant-demo", name: "demo" }, template: { id: template.id, name: template.name, plan: templatePlan.plan }, report, runId: RUN_ID, strictObserved: true });
+    const acceptance = projectTutorialLocalAcceptance({
+      report, plan: templatePlan.plan, fillRecord, demoSite: "velmorant-demo",
+      journal: { phase: "completed", status: "completed" }, firewall: { armed: true, guardInstalled: true, violationCount: 0 },
+    });
+    expect(Object.entries(acceptance).filter(([, ok]) => !ok).map(([check]) => check)).toEqual([]);
   }, 60_000);
 });
