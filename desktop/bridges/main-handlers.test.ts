@@ -8,7 +8,7 @@ import { createLocalFileNotices } from "../app/local-file-notices.ts";
 
 const PAGE = "https://app.tavnel.invalid/app/index.html";
 
-function setup(signedIn: boolean) {
+function setup(signedIn: boolean, requests: Record<string, (...args: unknown[]) => unknown> | null = null) {
   const context = createMainContext({ isMac: false, processStartedAt: "2026-01-01T00:00:00.000Z", pid: 1, appRoot: "/app", userDataDir: "/data", packaged: true });
   const main = { id: 7, isDestroyed: () => false } as unknown as PlatformWindow;
   context.mainWindow = main;
@@ -32,6 +32,7 @@ function setup(signedIn: boolean) {
       requireDesktopOnboardingEnabled: () => {
         throw Object.assign(new Error("新手教程暂时不可用。"), { code: "ONBOARDING_TEMPORARILY_DISABLED" });
       },
+      requests,
     },
   });
   for (const register of Object.values(registry)) register();
@@ -100,5 +101,20 @@ describe("main window handlers", () => {
     expect(await request("startDesktopOnboarding", from("https://evil.test/"))).toEqual({ error: "邮箱登录请求来源无效。" });
     expect(handlers.has(mainRequestChannel("getAppUpdateStatus"))).toBe(true);
     expect(handlers.has(mainRequestChannel("getEmailAuthStatus"))).toBe(true);
+  });
+
+  it("hand the tutorial's requests to it in a build with the switch on, after the sender check", async () => {
+    const seen: unknown[] = [];
+    const requests = {
+      getDesktopOnboarding: () => "state",
+      updateDesktopOnboardingProgress: (...args: unknown[]) => (seen.push(args), "progressed"),
+      applyDesktopOnboardingTemplate: () => "run",
+    };
+    const { request, from } = setup(true, requests);
+    expect(await request("getDesktopOnboarding", from(PAGE))).toEqual({ ok: "state" });
+    expect(await request("updateDesktopOnboardingProgress", from(PAGE), "site_prepare", "extra")).toEqual({ ok: "progressed" });
+    expect(seen).toEqual([["site_prepare"]]);
+    expect(await request("applyDesktopOnboardingTemplate", from("https://evil.test/"))).toEqual({ error: "邮箱登录请求来源无效。" });
+    expect(await request("skipDesktopOnboarding", from(PAGE))).toEqual({ error: "ONBOARDING_TEMPORARILY_DISABLED" });
   });
 });

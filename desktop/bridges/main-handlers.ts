@@ -41,6 +41,8 @@ export interface MainHandlerDeps {
     disableDesktopOnboardingRuntime(): unknown;
     /** Fails with ONBOARDING_TEMPORARILY_DISABLED while the tutorial is switched off. */
     requireDesktopOnboardingEnabled(): unknown;
+    /** The tutorial's own requests, present only in a build with the switch on. */
+    requests?: Readonly<Record<string, (...args: unknown[]) => unknown>> | null;
   };
 }
 
@@ -123,16 +125,19 @@ export function createMainHandlers(deps: MainHandlerDeps) {
     }
   }
 
-  // The first-run tutorial is switched off in this build: its requests are registered and refuse.
+  // Registered either way, the sender checked first: with the switch off every request refuses and
+  // the bootstrap answers the unavailable state; with it on, the tutorial's own requests answer.
   function registerDesktopOnboardingIpc(): void {
+    const requests = deps.onboarding.requests ?? null;
     handle("getDesktopOnboarding", (event) => {
       gates.assertAccountIpcSender(event);
-      return deps.onboarding.disableDesktopOnboardingRuntime();
+      return requests ? requests.getDesktopOnboarding!() : deps.onboarding.disableDesktopOnboardingRuntime();
     });
     for (const operation of TUTORIAL_CHANGE_REQUESTS) {
-      handle(operation, (event) => {
+      handle(operation, (event, ...args) => {
         gates.assertAccountIpcSender(event);
-        return deps.onboarding.requireDesktopOnboardingEnabled();
+        const request = requests?.[operation];
+        return request ? request(...args.slice(0, 1)) : deps.onboarding.requireDesktopOnboardingEnabled();
       });
     }
   }

@@ -133,6 +133,7 @@ export function createAuthGate(ctx: MainWindowContext) {
 
   // Without the tutorial the surface only lifts the gate and shows the pending view.
   function renderDesktopOnboardingSurface(): void {
+    if (ctx.c.onboarding?.enabled) return ctx.c.onboarding.renderDesktopOnboardingSurface();
     setDesktopApplicationInteractive(true);
     const pending = state.pendingAuthenticatedAppView || "dashboard";
     const shown = ctx.currentView();
@@ -225,6 +226,7 @@ export function createAuthGate(ctx: MainWindowContext) {
     if (identityChanged) {
       state.desktopOnboardingIdentity = identity;
       state.desktopOnboardingResolved = !ctx.tutorialSwitch || !desktop || identity === "";
+      ctx.c.onboarding?.resetForIdentity();
     }
     ctx.c.dashboard.applyAccountAccess(status);
     ctx.explorer()?.onAuthStatus(status);
@@ -232,6 +234,7 @@ export function createAuthGate(ctx: MainWindowContext) {
     renderDesktopAuthGate(status);
     renderAccountControls(status);
     if (authenticated) {
+      if (identityChanged && !state.desktopOnboardingResolved) void ctx.c.onboarding?.loadDesktopOnboarding(identity);
       if (identityChanged) {
         void ctx.c.launchers.loadCompanyLaunchers({ reload: true });
         ctx.resume.restoreSavedResumeState?.();

@@ -24,7 +24,7 @@ export function createDispatchers(ctx: MainWindowContext, hooks: { onWorkspaceMa
 
   function clickRules(): ClickRule[] {
     return [
-      { mark: "[data-onboarding-action]", run: () => undefined },
+      { mark: "[data-onboarding-action]", run: (el) => void c.onboarding?.handleDesktopOnboardingAction(el.dataset.onboardingAction) },
       { mark: "[data-settings-theme]", run: (el) => c.theme.applyTheme(el.dataset.settingsTheme) },
       { mark: "[data-product-refresh]", run: () => void c.dashboard.refreshProductOverview({ announce: true }) },
       { mark: "[data-open-product-view]", run: (el) => c.shell.setAppView(el.dataset.openProductView) },

@@ -18,6 +18,7 @@ import { escapeAttribute, escapeHtml } from "./escaping.ts";
 import { safeStorage, signedOutStatus } from "./context.ts";
 import type { Components, HostRuntime, MainWindowContext, RecruitmentExplorerGlobal } from "./context.ts";
 import type { CompanyCategoryRegistry } from "./company-categories.ts";
+import { createOnboardingSurface } from "./onboarding-surface.ts";
 
 function startMainWindow(win: Window): void {
   const doc = win.document;
@@ -75,6 +76,7 @@ function startMainWindow(win: Window): void {
   });
   components.shell = createShell(ctx);
   components.auth = createAuthGate(ctx);
+  components.onboarding = createOnboardingSurface(ctx);
   components.update = createUpdateCard(ctx);
   components.dashboard = createDashboard(ctx);
   components.fillHistory = createFillHistory(ctx);

@@ -383,6 +383,10 @@ export function createDesktopOnboarding(deps: OnboardingDeps) {
 
   return Object.freeze({
     requests,
+    liveContext: () => state.context,
+    setProgressTracker: (tracker: ProgressTracker | null) => void (state.progress = tracker),
+    progressTracker: () => state.progress,
+    lastSuccessfulRun: () => state.lastSuccessfulRun,
     loadDesktopOnboardingState,
     applyDesktopOnboardingProjection,
     advanceDesktopOnboarding,

@@ -55,13 +55,15 @@ export interface HarnessOptions {
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
   noBridge?: boolean;
+  /** The bridge as a build with the tutorial switched on shows it. */
+  onboarding?: boolean;
 }
 
 const BRIDGE_DOUBLE_SOURCE = String.raw`function (options) {
   for (const [key, value] of Object.entries(options.storage)) localStorage.setItem(key, value);
   if (options.noBridge) return;
   const listeners = new Map();
-  const bridge = { platform: options.platform, desktopOnboardingEnabled: false };
+  const bridge = { platform: options.platform, desktopOnboardingEnabled: options.onboarding === true };
   const call = window.__tavnelBridgeCall;
   for (const name of options.operations) {
     bridge[name] = async (...args) => {
@@ -143,6 +145,7 @@ export async function openMainWindow(options: HarnessOptions = {}): Promise<Page
     platform: options.platform ?? "linux",
     storage: options.storage ?? {},
     noBridge: Boolean(options.noBridge),
+    onboarding: options.onboarding === true,
   })})`);
   await page.goto(`${origin}/app/index.html`);
   await page.waitForFunction(() => document.documentElement.dataset.tavnelReady === "true");
