@@ -14,6 +14,10 @@ import type { AntdPopups } from "./antd-popup.ts";
 // A panel years away is a few decade steps and a year, a month and a day click: 24 is ample.
 const MAX_PANEL_STEPS = 24;
 
+const REDRAW_ATTEMPTS = 3;
+const REDRAW_FRAMES = 8;
+const REDRAW_MS = 200;
+
 export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups: AntdPopups) {
   const view = panelViewOf(flavour);
   const events = createPickerEvents(ctx);
@@ -231,16 +235,37 @@ export function createPickerEntry(ctx: KitContext, flavour: AntdFlavour, popups:
    * and the clear press alone never focused it. A focus and a leave make it redraw; a page that
    * took the empty value shows empty still. Other majors redraw on the clear itself.
    */
-  async function redrawnDate(picker: Element): Promise<string[]> {
+  async function redrawnDate(picker: Element): Promise<string[] | null> {
     const first = inputsOf(picker)[0];
     if (flavour.major !== 5 || !first) return readDate(picker);
     const inFocus = () => picker.classList.contains(flavour.cls(`${root}-focused`));
-    events.focus(first);
-    // A leave in the same render as the focus is no change of focus to rc-picker.
-    await untilFrame(inFocus, ctx.timing.settleMs);
-    events.leave(first);
-    await untilFrame(() => !inFocus(), ctx.timing.settleMs);
-    return steadyDate(picker);
+    // A leave in the same render as the focus is no change of focus to rc-picker, and an input read
+    // before the leave took is still the empty one of the clear: only a seen focus and leave count.
+    // On a slow page the frames come late, so the round is tried again before it is given up.
+    // The focus is seen on a render after one that showed it unfocused: a class left from an earlier
+    // focus would let the focus and the leave fall into one render.
+    for (let attempt = 0; attempt < REDRAW_ATTEMPTS; attempt += 1) {
+      const wait = ctx.timing.settleMs * (attempt + 1);
+      if (inFocus()) {
+        events.leave(first);
+        if (!(await untilFrame(() => !inFocus(), wait))) continue;
+      }
+      events.focus(first);
+      const focused = await untilFrame(inFocus, wait);
+      events.leave(first);
+      const left = await untilFrame(() => !inFocus(), wait);
+      if (!focused || !left) continue;
+      // rc-picker puts its model back a frame after the render that dropped the focus, and a slow
+      // page renders it later still: an input still empty is trusted only after frames and time both.
+      const since = ctx.now();
+      let frames = 0;
+      while (readDate(picker).every((text) => text === "") && (frames < REDRAW_FRAMES || ctx.now() - since < REDRAW_MS)) {
+        await events.frames(1);
+        frames += 1;
+      }
+      return steadyDate(picker);
+    }
+    return null;
   }
 
   /** Closes a panel nothing was entered on (Escape, then the inputs left); its closing motion counts as closed. */

@@ -290,6 +290,21 @@ describe.each([3, 4, 5] as const)("antd %i pickers", (major) => {
     await page.close();
   });
 
+  // A loaded machine: the page's renders come late, and a clear read before antd redrew is no clear.
+  it.skipIf(major !== 5).each(["date-sticky", "date-restored"])("does not read %s back as empty on a page slowed down", async (name) => {
+    const page = await open();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 40 });
+    const single = await drive(page, { major, driver: "clearDate", name, arm: true });
+    const batch = await page.evaluate(async (name) => {
+      const probe = (window as any).TavnelKitProbe;
+      return (await probe.kit[5].pickers.clearDates([{ control: document.querySelector(`[data-kit-case="${name}"]`)!, label: name }]))[0];
+    }, name);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    for (const outcome of [single.outcome, batch]) expect(outcome, JSON.stringify(outcome)).toMatchObject({ outcome: "needs-user", code: "CLEAR_CONTROL_RESET_FAILED" });
+    await page.close();
+  }, 120_000);
+
   // The panel opens on the old person's year: clicking the wanted month's cell as it opened keeps that year.
   it("a kept month's year survives a drive that clicks the month as the panel opened; the kit steps to the wanted year", async () => {
     const page = await open();

@@ -306,6 +306,7 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
     }
     const settled = await settle(picker!);
     const shown = pressed && settled.every((text) => text === "") ? await entry.redrawnDate(picker!) : settled;
+    if (shown === null) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker's redraw after the clear could not be seen`, { reason: "redraw-unconfirmed" });
     const inputs = inputsOf(picker!);
     const ok = inputs.every((input) => (ctx.guard()?.readback(input, "text", "") ?? compareReadback("text", "", input.value)).match);
     return ok ? passed({ readback: "match", shown }) : needsUser("CLEAR_CONTROL_RESET_FAILED", `${label}: the picker still shows "${shown.join(" ~ ")}"`, { shown });
@@ -344,12 +345,13 @@ export function createAntdPickers(ctx: KitContext, flavour: AntdFlavour, popups:
       for (const picker of pressed.filter(focused)) for (const input of inputsOf(picker)) entry.events.leave(input);
       await kitWait(ctx, settledAll, ctx.timing.settleMs);
     }
-    const shown = pressed.length ? await kitSteadyRead(ctx, () => pressed.map((picker) => readDate(picker))) : [];
-    for (const [at, picker] of pressed.entries()) if (shown[at].every((text) => text === "")) shown[at] = await entry.redrawnDate(picker);
+    const shown: (string[] | null)[] = pressed.length ? await kitSteadyRead(ctx, () => pressed.map((picker) => readDate(picker))) : [];
+    for (const [at, picker] of pressed.entries()) if (shown[at]!.every((text) => text === "")) shown[at] = await entry.redrawnDate(picker);
     return pickers.map((picker, i) => {
       if (stops[i] || !picker) return stops[i]!;
       const at = pressed.indexOf(picker);
       const texts = at < 0 ? readDate(picker) : shown[at];
+      if (texts === null) return needsUser("CLEAR_CONTROL_RESET_FAILED", `${labels[i]}: the picker's redraw after the clear could not be seen`, { reason: "redraw-unconfirmed" });
       const inputs = inputsOf(picker);
       if (inputs.every((input) => (ctx.guard()?.readback(input, "text", "") ?? compareReadback("text", "", input.value)).match)) return passed({ readback: "match", shown: texts });
       // What stays is the earlier person's date: the answer keeps its shape only.
