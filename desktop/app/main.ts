@@ -447,6 +447,7 @@ async function main(): Promise<void> {
           currentDevelopmentRuntimeId: async () => (await createDevelopmentRuntimeIdentity({ appRoot })).developmentRuntimeId,
           waitForIdle: (window, limitMs) => fillRuns.waitForCompanyWindowIdle(window as never, limitMs),
           reinjectPanel: async (companyId, window) => framework.injectCompanyPanel(window as never, await framework.buildDesktopCompanyPayload(companyId)),
+          buildTemplatePlan: (companyId, planOptions) => framework.buildDesktopCompanyTemplatePlan(companyId, planOptions),
         },
         probeCompanyControl: createProbeControlAction({
           appRoot,
