@@ -53,6 +53,8 @@ export interface SiteDiagnosticServices {
   reinjectPanel: (companyId: string, window: PlatformWindow) => Promise<unknown>;
   /** A template's checked plan with its id and contract, as a fill builds it. */
   buildTemplatePlan: (companyId: string, planOptions: Rec) => Promise<unknown>;
+  /** Destroys the company window and opens a new one on `url`, the lease of `leaseId` kept across the close. */
+  recreateWindowKeepingLease: (companyId: string, window: PlatformWindow, leaseId: string, url: string) => Promise<unknown>;
 }
 
 // Without the services a sample binds nothing: the run refuses at its first binding check.
@@ -65,6 +67,7 @@ const MISSING_SERVICES: SiteDiagnosticServices = {
   waitForIdle: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
   reinjectPanel: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
   buildTemplatePlan: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
+  recreateWindowKeepingLease: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
 };
 
 function keepRecovery(error: unknown, fallbackCode: string): Error {

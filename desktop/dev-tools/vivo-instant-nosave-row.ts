@@ -6,7 +6,7 @@ import type { PlatformWindow } from "../platform/types.ts";
 import { pageScriptLiteral } from "../support/page-script-literal.ts";
 import { enterVivoEditMode } from "./vivo-edit-entry.ts";
 import {
-  admitVivoInstantNoSaveRequest, runVivoInstantNoSaveLifecycle, VIVO_INSTANT_NO_SAVE_PREVIEW_URL, waitForVivoInstantNoSaveContext, type VivoInstantNoSavePhase,
+  admitVivoInstantNoSaveRequest, runVivoInstantNoSaveLifecycle, VIVO_INSTANT_NO_SAVE_ACTION, VIVO_INSTANT_NO_SAVE_PREVIEW_URL, waitForVivoInstantNoSaveContext, type VivoInstantNoSavePhase,
 } from "./vivo-instant-nosave.ts";
 import { VIVO_INSTANT_NO_SAVE_TEMPLATE_ID, type VivoInstantNoSaveResult } from "./vivo-instant-nosave-rules.ts";
 
@@ -32,6 +32,8 @@ export interface VivoInstantNoSaveRowDeps {
     waitForIdle: (window: PlatformWindow, limitMs: number) => Promise<unknown>;
     reinjectPanel: (companyId: string, window: PlatformWindow) => Promise<unknown>;
     buildTemplatePlan: (companyId: string, planOptions: Rec) => Promise<unknown>;
+    /** Destroys the window and opens a new one on `url` while the lease of `leaseId` stays held. */
+    recreateWindowKeepingLease: (companyId: string, window: PlatformWindow, leaseId: string, url: string) => Promise<unknown>;
   };
 }
 
@@ -43,6 +45,25 @@ export function vivoInstantFillScript(plan: unknown, runId: unknown): string {
   }
   return await filler.fill(${pageScriptLiteral(plan)}, { runId: ${pageScriptLiteral(runId)} });
 })()`;
+}
+
+/**
+ * Back to the exact preview page with the panel in it. A window that cannot be brought back is
+ * replaced by a new one on the preview page, under the run's own lease only; the run still fails
+ * with what went wrong first, unless even the window could not be destroyed.
+ */
+export async function recoverVivoInstantPreview(deps: Pick<VivoInstantNoSaveRowDeps, "companyId" | "runId" | "window" | "services">): Promise<void> {
+  const { window, services, companyId } = deps;
+  try {
+    await services.navigate(window, VIVO_INSTANT_NO_SAVE_PREVIEW_URL, 20_000);
+    await services.waitForIdle(window, 12_000);
+    await services.reinjectPanel(companyId, window);
+  } catch (first) {
+    const lease = services.currentLease(companyId);
+    const own = isRecord(lease) && lease.action === VIVO_INSTANT_NO_SAVE_ACTION && typeof lease.id === "string" && lease.runId === deps.runId;
+    if (own && !window.isDestroyed()) await services.recreateWindowKeepingLease(companyId, window, lease.id as string, VIVO_INSTANT_NO_SAVE_PREVIEW_URL);
+    throw first;
+  }
 }
 
 export async function runVivoInstantNoSaveRow(deps: VivoInstantNoSaveRowDeps): Promise<VivoInstantNoSaveResult> {
@@ -68,10 +89,6 @@ export async function runVivoInstantNoSaveRow(deps: VivoInstantNoSaveRowDeps): P
       await services.reinjectPanel(companyId, window);
     },
     execute: (plan) => withTimeout(window.executeJavaScript(vivoInstantFillScript(plan, deps.runId)), 120_000, "Vivo instant no-save execution"),
-    recoverPreview: async () => {
-      await services.navigate(window, VIVO_INSTANT_NO_SAVE_PREVIEW_URL, 20_000);
-      await services.waitForIdle(window, 12_000);
-      await services.reinjectPanel(companyId, window);
-    },
+    recoverPreview: () => recoverVivoInstantPreview(deps),
   });
 }
