@@ -2,12 +2,16 @@
 // template 1, reset first, nothing saved), when the page runner's report is a passed run, and what
 // of a run that did not pass may be told, as counts, fixed tokens and identities only. Nothing of
 // the page's report leaves here unless it matched an exact key set, a fixed value set or a bound.
+import { companyOfDebugOperation } from "../../src/site-adapters/registry.ts";
+
 type Rec = Record<string, unknown>;
 
 export const VIVO_INSTANT_NO_SAVE_TEMPLATE_ID = "fixed-template-1";
 const RUNNER_VERSION = "vivo-instant-react-runner-v0";
 const STRATEGY = "instant-react-wave";
 const MESSAGE = "Vivo instant no-save request was rejected.";
+// The adapter whose descriptor owns the run: the plan's contract must be that adapter's.
+const VIVO_ADAPTER = companyOfDebugOperation("vivoInstantTemplate1NoSave");
 
 export const VIVO_INSTANT_NO_SAVE_MODULE_IDS: readonly string[] = Object.freeze([
   "reset", "personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro",
@@ -157,7 +161,7 @@ function planIsFixed(value: unknown): boolean {
   const execution = objectValue(plan.execution);
   if (execution.finalSubmit !== false || execution.saveModules !== false || execution.clearBeforeFill !== true || execution.noBackendApi !== true) return false;
   const contract = objectValue(plan.contract);
-  if (contract.adapterId !== "vivo" || contract.mode !== "portable-clear-fill-no-save" || contract.moduleCount !== 12 || contract.clearMode !== "plan"
+  if (!VIVO_ADAPTER || contract.adapterId !== VIVO_ADAPTER || contract.mode !== "portable-clear-fill-no-save" || contract.moduleCount !== 12 || contract.clearMode !== "plan"
     || contract.verifyEmpty !== true || contract.saveAllowed !== false || contract.saveActionCount !== 0 || contract.finalSubmit !== false) return false;
   if (!Number.isSafeInteger(contract.actionCount) || (contract.actionCount as number) < 12 || (contract.actionCount as number) > 200) return false;
   const modules = listValue(plan.modules);
