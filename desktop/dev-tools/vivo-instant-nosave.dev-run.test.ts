@@ -89,18 +89,21 @@ describe("vivo instant no-save run through the debug server", () => {
     expect(await countedBeforeUnload(started())).toMatchObject({ save: 0, submit: 0 });
   }, 150_000);
 
-  it("fails a run whose source files change under it, even after the preview page is back", async () => {
+  it("fails a run whose source files change under it and brings the preview page back", async () => {
     await onPreview(started());
+    // Every development run from this checkout sees the changed file: it stays only as long as the
+    // edit page is shown, so that other runs are held up as briefly as the check allows.
     const changed = path.join(root, "desktop/dev-tools", `vivo-instant-drift-${process.pid}.tmp`);
     try {
       const answer = started().post(ROUTE, {});
       await waitFor(() => started().inPage("vivo", onEditPage, "site"), "the edit page", 30_000);
       await writeFile(changed, "a file the running code was not started from\n");
-      const reply = await answer;
-      // No sample binds once the code on disk differs from the running code: the edit wait runs out,
-      // and so does the wait on the recovered preview page.
-      expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_INSTANT_NO_SAVE_RECOVERY_FAILED" });
+      // No edit sample binds while the code on disk differs from the running code, so the fill never starts.
       await backOnPreview(started());
+      await rm(changed, { force: true });
+      const reply = await answer;
+      expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_INSTANT_NO_SAVE_AUTH_REQUIRED" });
+      expect(await countedBeforeUnload(started())).toMatchObject({ save: 0, consent: 0 });
     } finally {
       await rm(changed, { force: true });
     }
