@@ -2,11 +2,12 @@
 // the fixed sample templates, the vivo stand-in on vivo's own host, asked through the debug server.
 // The stand-in keeps its saves in the page, so what the page counted is copied into the tab's
 // session storage before every unload: the recovery's navigation would otherwise wipe it.
-import { rm, writeFile } from "node:fs/promises";
+import { readdir, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevelopmentSites } from "../../dev/sites/development-sites.ts";
+import { RUN_JOURNAL_FILE } from "../app/durable-stores.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
@@ -33,6 +34,13 @@ async function onPreview(run: SignedInRun) {
     addEventListener("pagehide", keep);
     setInterval(keep, 50);
     window.tavnelBeforeRun = true; true`, "site");
+}
+
+/** The files where runs and diagnostics keep their records for vivo, and the run journal as it reads. */
+async function records(run: SignedInRun): Promise<{ files: string[]; journal: string }> {
+  const folders = ["tmp/company-runs/vivo", "tmp/private-diagnostics/vivo"].map((folder) => path.join(root, folder));
+  const lists = await Promise.all(folders.map((folder) => readdir(folder, { recursive: true }).then((names) => names.map((name) => path.join(folder, name)), () => [])));
+  return { files: lists.flat().sort(), journal: await readFile(path.join(run.userDataDir, RUN_JOURNAL_FILE), "utf8").catch(() => "") };
 }
 
 /** What the page counted while the run was on it, as its last moment before the recovery kept it. */
@@ -67,6 +75,7 @@ describe("vivo instant no-save run through the debug server", () => {
 
   it("fills fixed template 1 on the edit page, saves nothing, and is back on the preview page", async () => {
     await onPreview(started());
+    const recordsBefore = await records(started());
     const reply = await started().post(ROUTE, {});
     // The page runner fills every field the template holds and names the three it leaves to the user
     // (relatives, a programming language and its level) with keys and codes of its own; the allow-list
@@ -76,6 +85,8 @@ describe("vivo instant no-save run through the debug server", () => {
     await backOnPreview(started());
     expect(await countedBeforeUnload(started())).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     expect(await started().inPage("vivo", "document.body.innerText.includes('保存成功') || document.body.innerText.includes('已保存')", "site")).toBe(false);
+    // No run report, journal entry or private evidence comes of it.
+    expect(await records(started())).toEqual(recordsBefore);
   }, 150_000);
 
   it("fails a sign-in lost on the edit page and still brings the preview page back", async () => {
