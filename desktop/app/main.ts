@@ -28,7 +28,7 @@ import { createDevelopmentRuntimeIdentity } from "../dev-tools/development-runti
 // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:development-runtime-identity-require-site-end
 import { createHostIdentity, createRuntimeIdentityCache } from "./cross-platform-runtime.ts";
 import { createCompanyDebugBroker } from "../company-actions/company-debug-broker.ts";
-import { createCompanyWindowLeaseRelease } from "../company-window/company-window-lease-release.ts";
+import { createCompanyWindowLeaseRelease, recreateCompanyWindowKeepingLease } from "../company-window/company-window-lease-release.ts";
 import { createCompanyFramework } from "../companies/company-framework.ts";
 import { projectCompanyResumeTemplates } from "../../packages/contracts/resume/company-templates.ts";
 import { readFixedResumeTemplates } from "../resume/resume-fixed-templates.ts";
@@ -469,6 +469,17 @@ async function main(): Promise<void> {
           currentDevelopmentRuntimeId: async () => (await createDevelopmentRuntimeIdentity({ appRoot })).developmentRuntimeId,
           waitForIdle: (window, limitMs) => fillRuns.waitForCompanyWindowIdle(window as never, limitMs),
           reinjectPanel: async (companyId, window) => framework.injectCompanyPanel(window as never, await framework.buildDesktopCompanyPayload(companyId)),
+          buildTemplatePlan: (companyId, planOptions) => framework.buildDesktopCompanyTemplatePlan(companyId, planOptions),
+          recreateWindowKeepingLease: (companyId, window, leaseId, url) =>
+            recreateCompanyWindowKeepingLease(leaseRelease, {
+              window, leaseId,
+              destroyWindow: async () => {
+                const closed = companyWindows.waitForWindowClosed(window, 5000);
+                window.destroy();
+                if (!(await closed)) throw new Error("Company window did not close.");
+              },
+              openWindow: () => companyWindows.createCompanyWindow(companyId, { url }),
+            }),
         },
         probeCompanyControl: createProbeControlAction({
           appRoot,

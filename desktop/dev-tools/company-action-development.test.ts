@@ -151,7 +151,7 @@ describe("development run actions", () => {
 
   it.each([
     ["pddRecoveryDiagnostic", { agentId: "x" }, "PDD_RECOVERY_COMPANY_FORBIDDEN"],
-    ["vivoInstantTemplate1NoSave", { leaseTtlMs: 5 }, "VIVO_INSTANT_NO_SAVE_REQUEST_INVALID"],
+    ["vivoInstantTemplate1NoSave", { leaseTtlMs: 5 }, "NATIVE_DEBUG_DISABLED"],
     ["vivoRadioStructure", { extra: 1 }, "NATIVE_DEBUG_DISABLED"],
     ["antgroupComponentClearProbe", {}, "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN"],
   ])("%s refuses %j", async (action, body, code) => {

@@ -16,6 +16,7 @@ import { VIVO_RADIO_STRUCTURE_PREVIEW_URL } from "./vivo-radio-structure-binding
 import { enterVivoEditMode } from "./vivo-edit-entry.ts";
 import { runVivoRadioStructureLifecycle } from "./vivo-radio-structure-lifecycle.ts";
 import { writeVivoRadioStructureEvidence } from "./vivo-radio-structure-probe.ts";
+import { runVivoInstantNoSaveRow } from "./vivo-instant-nosave-row.ts";
 
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 const PRECHANGE_REFUSALS = new Set(["EXPLICIT_CONSENT_REQUIRED", "SAVE_CONSENT_PREFLIGHT_INVALID"]);
@@ -52,6 +53,10 @@ export interface SiteDiagnosticServices {
   currentDevelopmentRuntimeId: () => Promise<string>;
   waitForIdle: (window: PlatformWindow, limitMs: number) => Promise<unknown>;
   reinjectPanel: (companyId: string, window: PlatformWindow) => Promise<unknown>;
+  /** A template's checked plan with its id and contract, as a fill builds it. */
+  buildTemplatePlan: (companyId: string, planOptions: Rec) => Promise<unknown>;
+  /** Destroys the company window and opens a new one on `url`, the lease of `leaseId` kept across the close. */
+  recreateWindowKeepingLease: (companyId: string, window: PlatformWindow, leaseId: string, url: string) => Promise<unknown>;
 }
 
 // Without the services a sample binds nothing: the run refuses at its first binding check.
@@ -63,6 +68,8 @@ const MISSING_SERVICES: SiteDiagnosticServices = {
   currentDevelopmentRuntimeId: async () => "",
   waitForIdle: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
   reinjectPanel: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
+  buildTemplatePlan: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
+  recreateWindowKeepingLease: () => Promise.reject(new Error("Site diagnostic services are not wired.")),
 };
 
 function keepRecovery(error: unknown, fallbackCode: string): Error {
@@ -187,10 +194,6 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     }
   }
 
-  function requireEmptyRequest(request: Rec, code: string): void {
-    if (Object.keys(request).length) throw codedError(code, "This diagnostic takes no request fields.");
-  }
-
   const rows: Record<string, (row: DevelopmentRowContext) => Promise<Rec>> = {
     probeTemplatePrefix: async ({ company, options }) => {
       const report = (await deps.saveVerify.probeCompanyTemplatePrefix(company.id, options)) as Rec;
@@ -275,10 +278,16 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
       });
       return { radioStructure: { public: outcome.public } };
     },
-    vivoInstantTemplate1NoSave: async ({ callerRequest }) => {
-      requireEmptyRequest(callerRequest, "VIVO_INSTANT_NO_SAVE_REQUEST_INVALID");
-      return { instantNoSave: await deps.probes.runVivoInstantNoSaveLifecycle() };
-    },
+    vivoInstantTemplate1NoSave: async ({ company, callerRequest, options }) => ({
+      instantNoSave: await runVivoInstantNoSaveRow({
+        companyId: company.id, callerRequest, runId: options.runId, packaged: deps.packaged, nativeDebugEnabled: deps.nativeDebugEnabled,
+        // Admission comes first: a refused request never needs the window.
+        get window() {
+          return deps.requireCompanyWindow(company.id);
+        },
+        getDevelopmentRuntimeId: deps.getDevelopmentRuntimeId, services: deps.siteDiagnostics ?? MISSING_SERVICES,
+      }),
+    }),
   };
 
   return Object.freeze({

@@ -14,9 +14,8 @@ import {
   projectPddRecoveryAuth,
   projectVivoRadioStructureFailure,
   sanitizeDidiFieldProbePrivate,
-  sanitizeVivoInstantNoSaveDiagnostic,
-  VIVO_INSTANT_NO_SAVE_ERROR_CODES,
 } from "./site-diagnostics-public.ts";
+import { sanitizeVivoInstantNoSaveDiagnostic, VIVO_INSTANT_NO_SAVE_ERROR_CODES } from "./vivo-instant-nosave-rules.ts";
 
 type Rec = Record<string, unknown>;
 export interface DebugAnswer {
@@ -127,7 +126,7 @@ export function sanitizeVivoInstantNoSavePublic(value: unknown): Rec | null {
   const keys = ["actionCount", "clearVerified", "code", "durationMs", "moduleCount", "status", "strategy", "templateId"];
   if (!isRecord(value) || Object.keys(value).sort().join() !== keys.join()) return null;
   const ok = value.code === "VIVO_INSTANT_NO_SAVE_PASSED" && value.status === "passed" && value.strategy === "instant-react-wave"
-    && value.templateId === "fixed-template-1" && value.clearVerified === true && value.moduleCount === 11
+    && value.templateId === "fixed-template-1" && value.clearVerified === true && value.moduleCount === 12
     && Number.isInteger(value.actionCount) && (value.actionCount as number) >= 11 && (value.actionCount as number) <= 200
     && Number.isInteger(value.durationMs) && (value.durationMs as number) >= 0 && (value.durationMs as number) <= 240_000;
   return ok ? { ...value } : null;
@@ -177,11 +176,13 @@ const INVALID_VIVO_DIAGNOSTIC = Object.freeze({
   monitorFailureCount: 0, monitorSoftFailureCount: 0, firstFailure: null,
 });
 
+/** The refusal's code from the closed list and its diagnostic admitted once more; an outcome code without one is an unreadable result. */
 function vivoInstantFailure(error: unknown): DebugAnswer {
   const raw = codeOf(error) || (typeof error === "string" ? error : "");
-  let code = VIVO_INSTANT_NO_SAVE_ERROR_CODES.has(raw) ? raw : "VIVO_INSTANT_NO_SAVE_EXECUTION_FAILED";
-  let diagnostic = sanitizeVivoInstantNoSaveDiagnostic((error as { diagnostic?: unknown } | null)?.diagnostic);
-  if (!diagnostic && (code === "VIVO_INSTANT_NO_SAVE_INCOMPLETE" || code === "VIVO_INSTANT_NO_SAVE_RESULT_INVALID")) {
+  let code = VIVO_INSTANT_NO_SAVE_ERROR_CODES.includes(raw) ? raw : "VIVO_INSTANT_NO_SAVE_EXECUTION_FAILED";
+  const outcome = code === "VIVO_INSTANT_NO_SAVE_INCOMPLETE" || code === "VIVO_INSTANT_NO_SAVE_RESULT_INVALID";
+  let diagnostic: Rec | null = outcome ? (sanitizeVivoInstantNoSaveDiagnostic((error as { public?: unknown } | null)?.public) as Rec | null) : null;
+  if (outcome && !diagnostic) {
     code = "VIVO_INSTANT_NO_SAVE_RESULT_INVALID";
     diagnostic = { ...INVALID_VIVO_DIAGNOSTIC, validationErrorIdentities: [] };
   }

@@ -157,6 +157,18 @@ describe("local debug server", () => {
     expect(((await call(port, "POST", "/v1/company/demo/probeControl", { headers: authed(), body: "{}" })) as Reply).body).toEqual({
       ok: false, code: "PROBE_CONTROL_AUTH_HIGH_REQUIRED", error: "Control probe was rejected by the fixed safety policy.",
     });
+    // A runner's refusal tells its diagnostic as the run's refusal error carries it.
+    const diagnostic = {
+      failureKind: "runner-failed", runnerStatus: "failed", moduleCount: 1, passedModuleCount: 0, actionCount: 1, failedActionCount: 1, missingExpectedCount: 0,
+      clearVerified: false, failedModuleId: "personal", diagnosticCause: "action-failure", blockingIssueCount: 1, finalErrorCount: 0, finalDialogCount: 0,
+      mappedValidationErrorCount: 0, unmappedValidationErrorCount: 0, validationErrorIdentities: [], monitorFailureCount: 1, monitorSoftFailureCount: 0,
+      firstFailure: { moduleId: "personal", actionIndex: 0, actionType: "action", code: "VIVO_INSTANT_ACTION_FAILED" },
+    };
+    failures.vivoInstantTemplate1NoSave = Object.assign(new Error("Vivo instant no-save request was rejected."), { code: "VIVO_INSTANT_NO_SAVE_INCOMPLETE", public: diagnostic });
+    expect(((await call(port, "POST", "/v1/company/vivo/vivoInstantTemplate1NoSave", { headers: authed() })) as Reply)).toMatchObject({ status: 400, body: { ok: false, code: "VIVO_INSTANT_NO_SAVE_INCOMPLETE", diagnostic } });
+    failures.vivoInstantTemplate1NoSave = Object.assign(new Error("x"), { code: "VIVO_INSTANT_NO_SAVE_LEASE_REQUIRED", public: diagnostic });
+    expect(((await call(port, "POST", "/v1/company/vivo/vivoInstantTemplate1NoSave", { headers: authed() })) as Reply)).toMatchObject({ status: 409, body: { ok: false, code: "VIVO_INSTANT_NO_SAVE_LEASE_REQUIRED" } });
+    delete failures.vivoInstantTemplate1NoSave;
     failures.probeControl = new Error("window closed");
     expect(((await call(port, "POST", "/v1/company/demo/probeControl", { headers: authed(), body: '{"probeId":"a"}' })) as Reply).body).toEqual({
       ok: false, code: "PROBE_CONTROL_FAILED", optionFound: false, selectedMatch: false, pickerOpened: false, error: "Control probe was rejected by the fixed safety policy.",
@@ -178,10 +190,15 @@ describe("local debug server", () => {
     expect(((await call(port, "POST", "/v1/company/vivo/vivoRadioStructure", { headers: authed() })) as Reply)).toMatchObject({
       status: 400, body: { ok: false, code: "VIVO_RADIO_STRUCTURE_PROBE_FAILED", failedStage: "structure-eval" },
     });
-    results.vivoInstantTemplate1NoSave = { instantNoSave: { actionCount: 20, clearVerified: true, code: "VIVO_INSTANT_NO_SAVE_PASSED", durationMs: 10, moduleCount: 12, status: "passed", strategy: "instant-react-wave", templateId: "fixed-template-1" } };
+    // The fixed plan has twelve modules: that success record is answered as it is, any other count is no success.
+    const passed = { actionCount: 20, clearVerified: true, code: "VIVO_INSTANT_NO_SAVE_PASSED", durationMs: 10, moduleCount: 12, status: "passed", strategy: "instant-react-wave", templateId: "fixed-template-1" };
+    results.vivoInstantTemplate1NoSave = { instantNoSave: passed };
     const instant = (await call(port, "POST", "/v1/company/vivo/vivoInstantTemplate1NoSave", { headers: authed() })) as Reply;
-    expect(instant.status).toBe(400);
-    expect(instant.body).toMatchObject({ code: "VIVO_INSTANT_NO_SAVE_RESULT_INVALID", diagnostic: { failureKind: "report-shape-invalid", firstFailure: null } });
+    expect(instant).toMatchObject({ status: 200, body: { ok: true, result: passed } });
+    results.vivoInstantTemplate1NoSave = { instantNoSave: { ...passed, moduleCount: 11 } };
+    const eleven = (await call(port, "POST", "/v1/company/vivo/vivoInstantTemplate1NoSave", { headers: authed() })) as Reply;
+    expect(eleven.status).toBe(400);
+    expect(eleven.body).toMatchObject({ code: "VIVO_INSTANT_NO_SAVE_RESULT_INVALID", diagnostic: { failureKind: "report-shape-invalid", firstFailure: null } });
 
     results.inspectPage = { action: "inspectPage", page: { bodyText: "手机 13800138000", controls: [{ label: "邮箱", value: "a@b.example" }] } };
     const without = (await call(port, "POST", "/v1/company/demo/inspectPage", { headers: authed() })) as Reply;

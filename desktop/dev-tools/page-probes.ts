@@ -171,9 +171,6 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
     probeDidiFieldControl: async () => {
       throw notBuilt("Didi field probe");
     },
-    runVivoInstantNoSaveLifecycle: async () => {
-      throw notBuilt("vivo instant no-save diagnostic");
-    },
   });
 }
 

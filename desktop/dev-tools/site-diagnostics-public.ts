@@ -14,13 +14,6 @@ export const PDD_RECOVERY_ERROR_CODES: ReadonlySet<string> = new Set([
   "PDD_RECOVERY_RUNTIME_FORBIDDEN", "PDD_RECOVERY_STATUS_INVALID", "PDD_RECOVERY_TIMEOUT",
 ]);
 
-export const VIVO_INSTANT_NO_SAVE_ERROR_CODES: ReadonlySet<string> = new Set([
-  "NATIVE_DEBUG_DISABLED",
-  ...["DEVELOPMENT_REQUIRED", "RUNTIME_MISMATCH", "COMPANY_FORBIDDEN", "CUSTOMIZATION_FORBIDDEN", "PAGE_MISMATCH", "AUTH_REQUIRED",
-    "LEASE_REQUIRED", "IDENTITY_REQUIRED", "PLAN_INVALID", "EXECUTION_FAILED", "INCOMPLETE", "RESULT_INVALID", "STATE_CHANGED",
-    "RECOVERY_FAILED"].map((suffix) => `VIVO_INSTANT_NO_SAVE_${suffix}`),
-]);
-
 const VIVO_RADIO_STAGE_CODES: Record<string, readonly string[]> = {
   "post-identity": ["NATIVE_DEBUG_DISABLED", ...["DEVELOPMENT_REQUIRED", "RUNTIME_MISMATCH", "COMPANY_FORBIDDEN", "CUSTOMIZATION_FORBIDDEN", "PAGE_MISMATCH",
     "AUTH_REQUIRED", "IDENTITY_REQUIRED", "LEASE_REQUIRED", "STATE_CHANGED"].map((suffix) => `VIVO_RADIO_STRUCTURE_${suffix}`)],
@@ -84,33 +77,7 @@ export function projectVivoRadioStructureFailure(error: unknown): { code: string
   return driftKeys.length ? { code, failedStage: VIVO_RADIO_STAGES[code]!, driftKeys } : { code, failedStage: VIVO_RADIO_STAGES[code]! };
 }
 
-const VIVO_DIAGNOSTIC_KEYS = [
-  "failureKind", "runnerStatus", "moduleCount", "passedModuleCount", "actionCount", "failedActionCount", "missingExpectedCount",
-  "clearVerified", "failedModuleId", "diagnosticCause", "blockingIssueCount", "finalErrorCount", "finalDialogCount",
-  "mappedValidationErrorCount", "unmappedValidationErrorCount", "validationErrorIdentities", "monitorFailureCount",
-  "monitorSoftFailureCount", "firstFailure",
-] as const;
-const VIVO_COUNT_KEYS = VIVO_DIAGNOSTIC_KEYS.filter((key) => key.endsWith("Count"));
 const TOKEN = /^[a-z0-9][a-z0-9-]{0,60}$/;
-
-export function sanitizeVivoInstantNoSaveDiagnostic(value: unknown): Rec | null {
-  if (!isRecord(value)) return null;
-  const keys = Object.keys(value).sort();
-  if (keys.length !== VIVO_DIAGNOSTIC_KEYS.length || keys.join() !== [...VIVO_DIAGNOSTIC_KEYS].sort().join()) return null;
-  if (!VIVO_COUNT_KEYS.every((key) => isCount(value[key], 1000))) return null;
-  if (typeof value.failureKind !== "string" || !TOKEN.test(value.failureKind)) return null;
-  if (typeof value.runnerStatus !== "string" || !TOKEN.test(value.runnerStatus)) return null;
-  if (typeof value.diagnosticCause !== "string" || !TOKEN.test(value.diagnosticCause)) return null;
-  if (typeof value.clearVerified !== "boolean") return null;
-  if (value.failedModuleId !== null && (typeof value.failedModuleId !== "string" || !/^[A-Za-z][A-Za-z0-9_-]{0,40}$/.test(value.failedModuleId))) return null;
-  const identities = value.validationErrorIdentities;
-  if (!Array.isArray(identities) || identities.length > 20 || !identities.every((id) => typeof id === "string" && /^[a-z0-9][a-z0-9_.:-]{0,80}$/.test(id))) return null;
-  if (value.firstFailure !== null && !isRecord(value.firstFailure)) return null;
-  const firstFailure = isRecord(value.firstFailure)
-    ? Object.fromEntries(Object.entries(value.firstFailure).filter(([key, item]) => /^[a-zA-Z]{1,40}$/.test(key) && (typeof item === "number" || typeof item === "boolean" || (typeof item === "string" && TOKEN.test(item)))).slice(0, 8))
-    : null;
-  return { ...Object.fromEntries(VIVO_DIAGNOSTIC_KEYS.map((key) => [key, value[key]])), validationErrorIdentities: [...identities], firstFailure };
-}
 
 export function sanitizeDidiFieldProbePrivate(probe: unknown): Rec | null {
   if (!isRecord(probe)) return null;

@@ -38,7 +38,7 @@ export default defineAdapter({
     return `${current.protocol === "http:" ? "http:" : "https:"}//${host}/form?fromPage=editMyResume`;
   },
   tutorial: { loginMode: true, demoSite: true, readback: "expectation-summary" },
-  debugOperations: ["vivoRadioStructure"],
+  debugOperations: ["vivoRadioStructure", "vivoInstantTemplate1NoSave"],
   pageRunner: {
     instant: { global: "TavnelVivoInstantFiller", version: "vivo-instant-react-runner-v0", strategy: "instant-react-wave" },
     // The resume preview page on the company's own host, where both vivo diagnostics return.
