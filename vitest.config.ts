@@ -2,7 +2,9 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["**/*.test.ts"],
+    // `*.alone.test.ts` change this checkout's sources under a running application: the test
+    // command runs them after the rest, one at a time (TAVNEL_ALONE_PASS); run alone they work too.
+    include: process.env.TAVNEL_ALONE_PASS === "1" ? ["**/*.alone.test.ts"] : ["**/*.test.ts"],
     exclude: ["node_modules/**", "build/**", "dist/**", "tmp/**"],
     pool: "forks",
     // Browser tests start real Chromium processes; a generous timeout keeps a loaded CI machine from flaking.

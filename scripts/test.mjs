@@ -1,7 +1,9 @@
-// Runs the type check, the import layer rules and every test file (in parallel), then prints one
-// closing count line.
+// Runs the type check, the import layer rules and every test file (in parallel), then the files
+// that change this checkout's sources under a running application (`*.alone.test.ts`), one at a
+// time after the rest: every development run from the checkout sees such a change, so beside
+// other runs it would fail their identity checks. Prints one closing count line.
 import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { checkLayers } from "./check-layers.mjs";
@@ -9,7 +11,11 @@ import { checkLayers } from "./check-layers.mjs";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 const resultsFile = path.join(root, "test-output", "vitest-results.json");
+const aloneResultsFile = path.join(root, "test-output", "vitest-results-alone.json");
+const ALONE = ".alone.test.ts";
 mkdirSync(path.dirname(resultsFile), { recursive: true });
+// A pass that ends before it writes its results must not be read from an earlier run's file.
+for (const file of [resultsFile, aloneResultsFile]) rmSync(file, { force: true });
 
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
@@ -26,22 +32,26 @@ const layerCheck = checkLayers().then(
 );
 const [typecheck, tests, layerBreaks] = await Promise.all([
   run(bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]),
-  run(bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${resultsFile}`, ...extra], {
+  run(bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${resultsFile}`, `--exclude=**/*${ALONE}`, ...extra], {
     VELMORANT_HEADLESS: "1",
   }),
   layerCheck,
 ]);
+const aloneTests = await run(bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${aloneResultsFile}`, "--no-file-parallelism", "--passWithNoTests", ...extra], {
+  VELMORANT_HEADLESS: "1",
+  TAVNEL_ALONE_PASS: "1",
+});
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-if (existsSync(resultsFile)) {
-  const results = JSON.parse(readFileSync(resultsFile, "utf8"));
-  passed = results.numPassedTests ?? 0;
-  failed = results.numFailedTests ?? 0;
+for (const file of [resultsFile, aloneResultsFile]) {
+  if (!existsSync(file)) continue;
+  const results = JSON.parse(readFileSync(file, "utf8"));
+  passed += results.numPassedTests ?? 0;
   // A file that fails to load has no failed test of its own; count it so the line never reads clean.
-  if (failed === 0) failed = results.numFailedTestSuites ?? 0;
-  skipped = (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
+  failed += results.numFailedTests || (results.numFailedTestSuites ?? 0);
+  skipped += (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
 }
 if (typecheck !== 0) {
   console.error("[test] the type check failed");
@@ -53,4 +63,4 @@ if (layerBreaks.length > 0) {
   failed += 1;
 }
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(typecheck !== 0 || tests !== 0 || layerBreaks.length > 0 ? 1 : 0);
+process.exit(typecheck !== 0 || tests !== 0 || aloneTests !== 0 || layerBreaks.length > 0 ? 1 : 0);
