@@ -226,7 +226,7 @@ export const DIDI_FIELD_PROBE_FAILURE_MESSAGE = "Didi field probe failed.";
 
 export function buildDidiFieldProbePassedReport(input: { companyId: string; request: DidiFieldProbeRequest; strategyVersion: unknown; result: Rec; recovery: DidiFieldProbeRecovery }): Rec {
   const strategy = isRecord(input.strategyVersion) ? input.strategyVersion : {};
-  const { targetEvidence, ...fieldProbe } = input.result;
+  const targetEvidence = input.result.targetEvidence;
   return {
     version: DIDI_REPORT_VERSION,
     companyId: input.companyId,
@@ -234,7 +234,7 @@ export function buildDidiFieldProbePassedReport(input: { companyId: string; requ
     ...SAFE_FLAGS,
     expectedStrategyVersion: { ...input.request.expectedStrategyVersion },
     strategyVersion: Object.fromEntries(STRATEGY_KEYS.map((key) => [key, text(strategy[key])])),
-    fieldProbe,
+    fieldProbe: { ...input.result },
     ...(targetEvidence ? { targetEvidence } : {}),
     recovery: sanitizeDidiFieldProbeRecovery(input.recovery),
   };
