@@ -40,7 +40,8 @@ export const VIVO_RADIO_STRUCTURE_DRIFT_KEYS = Object.freeze([
 /** Codes of the Ant Group component clear probe and the native clear diagnostics. */
 export const isAntgroupComponentClearCode = (code: string) => code === "NATIVE_DEBUG_DISABLED" || /^ANTGROUP_COMPONENT_CLEAR_[A-Z0-9_]{1,60}$/.test(code);
 export const isAntgroupClearDiagnosticsCode = (code: string) => /^ANTGROUP_CLEAR_DIAGNOSTICS_[A-Z0-9_]{1,60}$/.test(code);
-export const isDidiFieldProbeCode = (code: string) => /^DIDI_FIELD_PROBE_[A-Z0-9_]{1,60}$/.test(code);
+export { isDidiFieldProbeErrorCode as isDidiFieldProbeCode } from "./didi-field-probe-registry.ts";
+export { sanitizeDidiFieldProbePrivate } from "./didi-field-probe-evidence.ts";
 
 export function isAntgroupComponentClearFailureTuple(tuple: { code: unknown; failedStage: unknown; underlyingCode: unknown }): boolean {
   return typeof tuple.code === "string" && isAntgroupComponentClearCode(tuple.code)
@@ -107,14 +108,3 @@ export function sanitizeVivoInstantNoSaveDiagnostic(value: unknown): Rec | null 
   return { ...Object.fromEntries(VIVO_DIAGNOSTIC_KEYS.map((key) => [key, value[key]])), validationErrorIdentities: [...identities], firstFailure };
 }
 
-export function sanitizeDidiFieldProbePrivate(probe: unknown): Rec | null {
-  if (!isRecord(probe)) return null;
-  if (typeof probe.probeId !== "string" || !/^[a-z0-9][a-z0-9-]{0,60}$/.test(probe.probeId)) return null;
-  const flags = ["optionFound", "selectedMatch", "pickerOpened"] as const;
-  if (!flags.every((key) => typeof probe[key] === "boolean")) return null;
-  if (typeof probe.selectedSurfaceKind !== "string" || !TOKEN.test(probe.selectedSurfaceKind) || !isCount(probe.candidateCount, 500)) return null;
-  return {
-    probeId: probe.probeId, optionFound: probe.optionFound, selectedMatch: probe.selectedMatch, selectedSurfaceKind: probe.selectedSurfaceKind,
-    candidateCount: probe.candidateCount, pickerOpened: probe.pickerOpened,
-  };
-}
