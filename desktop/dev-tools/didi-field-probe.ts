@@ -2,6 +2,7 @@
 // registry and the adapter's own plan, never from the caller), the time-limited run and its one
 // recovery, and the reports it leaves.
 import { errorCodeOf } from "../../packages/contracts/src/coded-error.ts";
+import { companyOfDebugOperation } from "../../src/site-adapters/registry.ts";
 import {
   DIDI_FIELD_PROBE_ERROR_CODES,
   DIDI_FIELD_PROBE_REGISTRY,
@@ -46,8 +47,11 @@ const STRATEGY_KEYS = ["manifest", "plan", "runner", "shared"] as const;
 const STRATEGY_HASH = /^sha256:[0-9a-f]{64}$/;
 export type StrategyDigests = Record<(typeof STRATEGY_KEYS)[number], string>;
 
+/** The development operation the field probe's company lists as its own. */
+export const DIDI_FIELD_PROBE_OPERATION = "didiFieldProbe";
+
 export interface DidiFieldProbeRequest {
-  companyId: "didi";
+  companyId: string;
   probeId: string;
   definition: DidiFieldProbeDefinition;
   expectedStrategyVersion: StrategyDigests;
@@ -83,7 +87,9 @@ function normalizeTimeout(value: unknown): number {
 
 export function assertDidiFieldProbeRequest(context: DidiFieldProbeContext, options: unknown): DidiFieldProbeRequest {
   const request = isRecord(options) ? options : {};
-  if (text(context.companyId).trim().toLowerCase() !== "didi") throw didiFieldProbeError("DIDI_FIELD_PROBE_CROSS_COMPANY");
+  const owner = companyOfDebugOperation(DIDI_FIELD_PROBE_OPERATION);
+  const companyId = text(context.companyId).trim().toLowerCase();
+  if (!owner || companyId !== owner) throw didiFieldProbeError("DIDI_FIELD_PROBE_CROSS_COMPANY");
   if (context.isPackaged !== false || typeof context.developmentRuntimeId !== "string" || context.developmentRuntimeId === "") {
     throw didiFieldProbeError("DIDI_FIELD_PROBE_RUNTIME_REQUIRED");
   }
@@ -94,7 +100,7 @@ export function assertDidiFieldProbeRequest(context: DidiFieldProbeContext, opti
   if (request.confirmTestAccountMutation !== true || request.confirmUnreadyAdapterReview !== true) throw didiFieldProbeError("DIDI_FIELD_PROBE_CONFIRMATION_REQUIRED");
   if (request.save !== false || request.upload !== false || request.finalSubmit !== false) throw didiFieldProbeError("DIDI_FIELD_PROBE_UNSAFE_FLAGS");
   return {
-    companyId: "didi",
+    companyId,
     probeId,
     definition,
     expectedStrategyVersion: normalizeExpectedStrategyVersion(request.expectedStrategyVersion),
