@@ -314,7 +314,9 @@ const embed = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c")
 
 /** One self-contained script that runs the procedure and evaluates to its envelope; it never fails. */
 export function buildDidiFieldProbePageScript(spec: DidiFieldProbeSpec): string {
+  // The development loader keeps function names through a helper of its module; the page has its own.
   return `;(async () => {
+  const __name = (target, value) => Object.defineProperty(target, "name", { value, configurable: true });
   const executeDidiFieldProbePage = ${executeDidiFieldProbePage.toString()};
   try {
     return { ok: true, value: await executeDidiFieldProbePage(${embed(spec)}, globalThis) };

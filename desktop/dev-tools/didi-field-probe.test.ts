@@ -247,3 +247,19 @@ describe("Didi field probe reports", () => {
     expect(projectDidiFieldProbeEvidence(report)).toMatchObject({ targetProbe: targetEvidence });
   });
 });
+
+describe("Didi field probe page script under the development loader", () => {
+  // Development runs load the main process through tsx, whose transform wraps named functions in
+  // a module-level helper; the procedure's own text must still run alone in the page.
+  it("runs the procedure's text as the loader compiled it", async () => {
+    const { execFileSync } = await import("node:child_process");
+    const probe = `
+      import vm from "node:vm";
+      import { buildDidiFieldProbePageScript } from ${JSON.stringify(new URL("./didi-field-probe-page.ts", import.meta.url).pathname)};
+      const spec = { probeId: "didi-personal-gender-template1", kind: "candidate", fieldId: "personal.gender", selector: "input", occurrence: 0, expectedOption: "x", expectedPageUrl: "https://x.test/" };
+      const envelope = await vm.runInNewContext(buildDidiFieldProbePageScript(spec), { TavnelDidiFieldProbe: { active: true } });
+      process.stdout.write(JSON.stringify(envelope));`;
+    const out = execFileSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e", probe], { encoding: "utf8" });
+    expect(JSON.parse(out)).toEqual({ ok: false, code: "DIDI_FIELD_PROBE_MARKER_INVALID", stageEvidence: null, targetEvidence: null });
+  }, 30_000);
+});
