@@ -51,8 +51,9 @@ describe.skipIf(process.platform !== "linux")("Didi field probe through the debu
     const id = runId("ready");
     const before = await run!.inPage("didi", "location.href");
     const reply = await run!.post("/v1/company/didi/probeControl", { ...CONFIRMED, probeId: " didi-personal-gender-template1 ", expectedStrategyVersion: await expectedVersion(), agentId: AGENT, runId: id });
+    // An admission code is no probe code: the answer names the generic one, the report the real one.
     expect(reply.status).toBe(400);
-    expect(reply.body).toMatchObject({ ok: false, optionFound: false, selectedMatch: false, pickerOpened: false });
+    expect(reply.body).toMatchObject({ ok: false, code: "PROBE_CONTROL_FAILED", optionFound: false, selectedMatch: false, pickerOpened: false });
     await waitFor(() => existsSync(reportOf(id)), "the failed report", 30_000);
     const report = JSON.parse(readFileSync(reportOf(id), "utf8"));
     // An admission failure carries no stage or target evidence: the report keeps only the review-only marks.
