@@ -1,5 +1,5 @@
 // The Didi field probe's page procedure and the script texts that carry it into the page. The
-// procedure refers to nothing outside itself but its spec and the page's global scope: its own
+// procedure refers to nothing outside itself but its probe record and the page's global scope: its own
 // source text is what the page runs.
 import { didiFieldProbeError } from "./didi-field-probe-registry.ts";
 

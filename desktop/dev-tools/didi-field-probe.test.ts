@@ -1,4 +1,4 @@
-// The Didi field probe's main-process rules in Node: the request gate, the spec taken from the
+// The Didi field probe's main-process rules in Node: the request gate, the probe record taken from the
 // adapter's plan, the page envelope, the time-limited lifecycle and its one recovery, the reports.
 import { describe, expect, it, vi } from "vitest";
 import {

@@ -113,7 +113,7 @@ export function assertDidiFieldProbeRequest(context: DidiFieldProbeContext, opti
   };
 }
 
-/** The page spec from the registry entry and the adapter's own fixed-template-1 plan. */
+/** What the page probes, from the registry entry and the adapter's own fixed-template-1 plan. */
 export function deriveDidiFieldProbeSpec(request: Pick<DidiFieldProbeRequest, "probeId" | "definition">, sequence: unknown): Readonly<Omit<DidiFieldProbeSpec, "expectedPageUrl">> {
   const invalid = () => didiFieldProbeError("DIDI_FIELD_PROBE_INVALID_PLAN");
   const steps = isRecord(sequence) && Array.isArray(sequence.steps) ? sequence.steps : [];
