@@ -35,10 +35,6 @@ const DELIBERATELY_MISSING: Readonly<Record<string, Readonly<Record<string, stri
     "src/site-adapters/draft/frontend-fill-plan.ts",
   ),
   "desktop/company-window/company-injection.page.test.ts": because(TEMPORARY_ROOT, "build/pages/src/site-adapters/acme/frontend-console-runner.js"),
-  "desktop/dev-tools/site-probe-runtime-identity.ts": because(
-    "the field probe's module is not built yet; its row enters the runtime identity as not built",
-    "desktop/dev-tools/didi-field-probe",
-  ),
   "desktop/dev-tools/site-probe-tool-identity.ts": because(
     PROBE_TOOL,
     "scripts/site-probe",

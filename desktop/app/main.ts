@@ -67,6 +67,8 @@ import { createAntgroupStagedReset } from "../dev-tools/antgroup-stage-reset.ts"
 import { debugServerStartPort, startDevelopmentDebugRuntime } from "../dev-tools/company-action-debug-runtime.ts";
 import { createSiteProbeRuntimeIdentity } from "../dev-tools/site-probe-runtime-identity.ts";
 import { createProbeControlAction } from "../dev-tools/probe-control-action.ts";
+import { createDidiFieldProbeRun } from "../dev-tools/didi-field-probe-run.ts";
+import { projectDidiFieldProbeEvidence } from "../dev-tools/didi-field-probe-evidence.ts";
 import { createExplorationWindows } from "../dev-tools/exploration-windows.ts";
 import { createOppoService } from "../dev-tools/oppo.ts";
 import { createOnboardingService } from "./onboarding.ts";
@@ -368,6 +370,7 @@ async function main(): Promise<void> {
     listCompaniesForEvidence: () => framework.listCompanies({ includeHidden: true }),
     inspectCompanyPage: (companyId) => probes.inspectCompanyPage(companyId, { includeValues: false, maxItems: 120 }),
     repositoryIdentity: (companies) => evidenceIdentity.get(companies),
+    projectDidiFieldProbeEvidence,
     readDesktopTemplate,
     applyOppoExperimentalTemplate: (window, template, fillOptions) => oppoService.applyOppoExperimentalTemplate(window, template, fillOptions),
     log: (line) => log(line),
@@ -481,6 +484,16 @@ async function main(): Promise<void> {
               openWindow: () => companyWindows.createCompanyWindow(companyId, { url }),
             }),
         },
+        didiFieldProbe: createDidiFieldProbeRun({
+          requireCompanyWindow,
+          waitForCompanyWindowIdle: (window, timeoutMs) => fillRuns.waitForCompanyWindowIdle(window, timeoutMs),
+          refreshCompanyLoginStatus: (companyId, options) => loginStatus().runtime.refreshCompanyLoginStatus(companyId, options),
+          inspectPageInWindow: (window, options) => inspectPageInWindow(window, options),
+          listCompanies: () => framework.listCompanies({ includeHidden: true }) as never,
+          getCompanyStrategyStatus: (companyId) => framework.getCompanyStrategyStatus(companyId) as never,
+          captureReviewStrategySources: (companyId) => framework.loader.captureReviewStrategySources(appRoot, framework.getCompanyDefinition(companyId)) as never,
+          buildCompanyReviewTemplateSequence: (companyId, definition, request) => framework.buildCompanyReviewTemplateSequence(companyId, appRoot, definition as never, request as never) as never,
+        }),
         probeCompanyControl: createProbeControlAction({
           appRoot,
           requireCompanyWindow,

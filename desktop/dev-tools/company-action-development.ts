@@ -17,6 +17,8 @@ import { enterVivoEditMode } from "./vivo-edit-entry.ts";
 import { runVivoRadioStructureLifecycle } from "./vivo-radio-structure-lifecycle.ts";
 import { writeVivoRadioStructureEvidence } from "./vivo-radio-structure-probe.ts";
 import { runVivoInstantNoSaveRow } from "./vivo-instant-nosave-row.ts";
+import { assertDidiFieldProbeRequest, buildDidiFieldProbeFailedReport } from "./didi-field-probe.ts";
+import type { DidiFieldProbeCompany } from "./didi-field-probe-run.ts";
 
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 const PRECHANGE_REFUSALS = new Set(["EXPLICIT_CONSENT_REQUIRED", "SAVE_CONSENT_PREFLIGHT_INVALID"]);
@@ -35,6 +37,8 @@ export interface DevelopmentRowsDeps {
   getBuildIdentity: () => unknown;
   /** The control probe under its fixed safety policy. */
   probeCompanyControl?: (company: CompanyDefinition, options: Rec) => Promise<unknown>;
+  /** The server-owned field probe, for a `probeControl` request that names a `probeId`. */
+  didiFieldProbe?: { probeDidiFieldControl: (company: DidiFieldProbeCompany, request: ReturnType<typeof assertDidiFieldProbeRequest>) => Promise<Rec> };
   now?: () => Date;
   monotonic?: () => number;
   /** What the site diagnostics use of the company window, its lease and its login. */
@@ -194,6 +198,22 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     }
   }
 
+  // A refusal of the request writes nothing; every run that got past it leaves its report.
+  async function didiFieldProbe(company: CompanyDefinition, options: Rec): Promise<Rec> {
+    const request = assertDidiFieldProbeRequest({ isPackaged: deps.packaged, developmentRuntimeId: deps.getDevelopmentRuntimeId(), companyId: company.id }, options);
+    if (!deps.didiFieldProbe) throw codedError("PAGE_PROBE_NOT_BUILT", "Didi field probe is not available in this build yet.");
+    const write = (report: Rec) => deps.fillRuns.writeCompanyRunReport(company.id, "probeControl", options, report, { captureFailureScreenshot: false });
+    let report: Rec;
+    try {
+      report = await deps.didiFieldProbe.probeDidiFieldControl(company as unknown as DidiFieldProbeCompany, request);
+    } catch (error) {
+      await write(buildDidiFieldProbeFailedReport({ companyId: company.id, request, error }));
+      throw error;
+    }
+    const runReport = await write(report);
+    return { probe: { serverOwnedFieldProbe: true, ...(report.fieldProbe as Rec) }, runReport, report };
+  }
+
   const rows: Record<string, (row: DevelopmentRowContext) => Promise<Rec>> = {
     probeTemplatePrefix: async ({ company, options }) => {
       const report = (await deps.saveVerify.probeCompanyTemplatePrefix(company.id, options)) as Rec;
@@ -225,8 +245,7 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     },
     probeControl: async ({ company, options }) => {
       if (!Object.hasOwn(options, "probeId")) return { probe: await (deps.probeCompanyControl ? deps.probeCompanyControl(company, options) : deps.probes.probeCompanyControl()) };
-      deps.probes.assertDidiFieldProbeRequest();
-      return { probe: await deps.probes.probeDidiFieldControl() };
+      return didiFieldProbe(company, options);
     },
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_START:reversible-action-routes
     reversibleOverlayProbe: async ({ company, options }) => ({ probe: await deps.probes.runReversibleOverlayProbe(company.id, options) }),

@@ -165,12 +165,6 @@ export function createPageProbes(options: { requireCompanyWindow: (companyId: st
     runAntgroupComponentClearProbe: async () => {
       throw notBuilt("Ant Group component clear probe");
     },
-    assertDidiFieldProbeRequest: () => {
-      throw notBuilt("Didi field probe");
-    },
-    probeDidiFieldControl: async () => {
-      throw notBuilt("Didi field probe");
-    },
   });
 }
 

@@ -38,7 +38,8 @@ export const ANTGROUP_CLEAR_DIAGNOSTICS_ERROR_CODES: readonly string[] = Object.
   "EVIDENCE_PATH_FORBIDDEN",
 ].map((suffix) => `ANTGROUP_CLEAR_DIAGNOSTICS_${suffix}`));
 export const isAntgroupClearDiagnosticsCode = (code: string) => ANTGROUP_CLEAR_DIAGNOSTICS_ERROR_CODES.includes(code);
-export const isDidiFieldProbeCode = (code: string) => /^DIDI_FIELD_PROBE_[A-Z0-9_]{1,60}$/.test(code);
+export { isDidiFieldProbeErrorCode as isDidiFieldProbeCode } from "./didi-field-probe-registry.ts";
+export { sanitizeDidiFieldProbePrivate } from "./didi-field-probe-evidence.ts";
 
 export function isAntgroupComponentClearFailureTuple(tuple: { code: unknown; failedStage: unknown; underlyingCode: unknown }): boolean {
   return typeof tuple.code === "string" && isAntgroupComponentClearCode(tuple.code)
@@ -79,14 +80,3 @@ export function projectVivoRadioStructureFailure(error: unknown): { code: string
 
 const TOKEN = /^[a-z0-9][a-z0-9-]{0,60}$/;
 
-export function sanitizeDidiFieldProbePrivate(probe: unknown): Rec | null {
-  if (!isRecord(probe)) return null;
-  if (typeof probe.probeId !== "string" || !/^[a-z0-9][a-z0-9-]{0,60}$/.test(probe.probeId)) return null;
-  const flags = ["optionFound", "selectedMatch", "pickerOpened"] as const;
-  if (!flags.every((key) => typeof probe[key] === "boolean")) return null;
-  if (typeof probe.selectedSurfaceKind !== "string" || !TOKEN.test(probe.selectedSurfaceKind) || !isCount(probe.candidateCount, 500)) return null;
-  return {
-    probeId: probe.probeId, optionFound: probe.optionFound, selectedMatch: probe.selectedMatch, selectedSurfaceKind: probe.selectedSurfaceKind,
-    candidateCount: probe.candidateCount, pickerOpened: probe.pickerOpened,
-  };
-}

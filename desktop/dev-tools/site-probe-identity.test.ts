@@ -4,7 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { createSiteProbeCompanyManifestIdentity } from "./site-probe-company-identity.ts";
-import { createSiteProbeRuntimeIdentity, projectSiteProbeMainSource, SITE_PROBE_NOT_BUILT_ROWS, SITE_PROBE_RUNTIME_PATHS } from "./site-probe-runtime-identity.ts";
+import { createSiteProbeRuntimeIdentity, projectSiteProbeMainSource, SITE_PROBE_RUNTIME_PATHS } from "./site-probe-runtime-identity.ts";
 import { compareSiteProbeRelevantIdentity } from "./site-probe-tool-identity.ts";
 
 const builtin = (extra: Record<string, unknown> = {}) => ({
@@ -66,11 +66,11 @@ describe("site-probe runtime identity", () => {
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, text);
   };
-  // The application as it stands: every module but those not built yet.
+  // The application as it stands.
   function app(main: string): string {
     const root = mkdtempSync(path.join(os.tmpdir(), "tavnel-probe-"));
     roots.push(root);
-    for (const row of SITE_PROBE_RUNTIME_PATHS) if (!SITE_PROBE_NOT_BUILT_ROWS.includes(row)) writeRow(root, row, row === "desktop/app/main" ? main : row);
+    for (const row of SITE_PROBE_RUNTIME_PATHS) writeRow(root, row, row === "desktop/app/main" ? main : row);
     return root;
   }
 
@@ -90,21 +90,7 @@ describe("site-probe runtime identity", () => {
     expect((await createSiteProbeRuntimeIdentity({ appRoot: root })).runtimeSha256).toBe("");
   });
 
-  it("follows the other files while a module is not built, and changes once it lands", async () => {
-    const root = app("a\n");
-    const unbuilt = (await createSiteProbeRuntimeIdentity({ appRoot: root })).runtimeSha256;
-    expect(unbuilt).toMatch(/^sha256:/);
-    writeRow(root, "desktop/dev-tools/debug-server", "changed");
-    const edited = (await createSiteProbeRuntimeIdentity({ appRoot: root })).runtimeSha256;
-    expect(edited).toMatch(/^sha256:/);
-    expect(edited).not.toBe(unbuilt);
-    for (const row of SITE_PROBE_NOT_BUILT_ROWS) writeRow(root, row, row);
-    const landed = (await createSiteProbeRuntimeIdentity({ appRoot: root })).runtimeSha256;
-    expect(landed).toMatch(/^sha256:/);
-    expect(landed).not.toBe(edited);
-  });
-
-  it("resolves every row it names in this checkout, a module not built yet aside", async () => {
+  it("resolves every row it names in this checkout", async () => {
     const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
     expect((await createSiteProbeRuntimeIdentity({ appRoot: checkout })).runtimeSha256).toMatch(/^sha256:[0-9a-f]{64}$/);
   });

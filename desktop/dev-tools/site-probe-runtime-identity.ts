@@ -17,18 +17,11 @@ export interface SiteProbeRuntimeIdentity {
 }
 
 const CALCULATOR = "desktop/dev-tools/site-probe-runtime-identity";
-/**
- * Modules of the probe runtime not written yet. Each enters the digest as a "not built" entry
- * instead of a file's bytes, so the identity still follows every other file and changes once the
- * module lands. Any other row that does not resolve still leaves the identity empty.
- */
-export const SITE_PROBE_NOT_BUILT_ROWS: readonly string[] = Object.freeze(["desktop/dev-tools/didi-field-probe"]);
-const NOT_BUILT_SHA256 = "not-built";
 export const SITE_PROBE_RUNTIME_PATHS: readonly string[] = Object.freeze([
   "package-lock",
   "desktop/app/main",
   "desktop/dev-tools/debug-server",
-  ...SITE_PROBE_NOT_BUILT_ROWS,
+  "desktop/dev-tools/didi-field-probe",
   "desktop/company-actions/company-debug-broker",
   "desktop/companies/company-adapters",
   "desktop/companies/company-loader",
@@ -79,10 +72,6 @@ export async function createSiteProbeRuntimeIdentity(options: { appRoot?: string
     const entries: Array<{ row: string; path: string; sha256: string }> = [];
     for (const row of SITE_PROBE_RUNTIME_PATHS) {
       const relative = resolveIdentityRow(root, row, STAND_INS);
-      if (!relative && SITE_PROBE_NOT_BUILT_ROWS.includes(row)) {
-        entries.push({ row, path: row, sha256: NOT_BUILT_SHA256 });
-        continue;
-      }
       if (!relative) return empty;
       const absolute = path.join(root, ...relative.split("/"));
       let sha256: string;

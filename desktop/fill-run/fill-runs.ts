@@ -58,6 +58,8 @@ export interface FillRunsOptions {
   collectCompanyRunEnvironment?: (window: unknown) => Promise<unknown> | unknown;
   repositoryIdentity?: (companies: unknown) => Promise<unknown>;
   evidenceSummaries?: EvidenceSummaries;
+  /** The review-only projection of a field probe report, from the development tools. */
+  projectDidiFieldProbeEvidence?: (report: unknown) => Rec | null;
   /** The staged reset of an adapter whose descriptor asks for one (development builds only). */
   antgroupStagedReset?: ResetControlDeps["antgroupStagedReset"];
   now?: () => Date;
@@ -103,6 +105,7 @@ export function createFillRuns(options: FillRunsOptions) {
     listCompanies: options.listCompaniesForEvidence ?? (() => []),
     repositoryIdentity: options.repositoryIdentity,
     summaries: options.evidenceSummaries,
+    projectDidiFieldProbeEvidence: options.projectDidiFieldProbeEvidence,
     now: options.now,
     log: options.log,
   });

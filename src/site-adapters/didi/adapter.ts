@@ -5,5 +5,6 @@ export default defineAdapter({
   id: "didi",
   category: "automotive",
   logo: true,
+  debugOperations: ["didiFieldProbe"],
   review: { sequenceDiagnostics: "actions-and-review", readyFlag: "ready", completionStatus: "passed", businessDiagnostics: "field-patterns" },
 });
