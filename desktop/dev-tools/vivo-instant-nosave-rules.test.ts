@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readFixedResumeTemplates } from "../resume/resume-fixed-templates.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
+import { projectVivoInstantReport } from "../../src/site-adapters/vivo/vivo-instant-report.ts";
 import {
   assertVivoInstantNoSavePlan, codedError, diagnoseVivoInstantNoSaveReport, projectVivoInstantNoSaveReport, sanitizeVivoInstantNoSaveDiagnostic,
 } from "./vivo-instant-nosave-rules.ts";
@@ -45,6 +46,28 @@ function genericFailure(moduleId: string): Rec {
     monitor: { ...report.monitor, status: "failed", actionCount: 1, failureCount: 1, eventCount: 0 },
     results: [{ id: moduleId, strategy: "instant-react-wave", passed: false, durationMs: 0, actionCount: 1, failedActionCount: 1, missingExpectedCount: 0, actions: [{ type: "action", index: 0, ok: false, durationMs: 0, code: "VIVO_INSTANT_ACTION_FAILED" }] }],
   };
+}
+
+/**
+ * The report as the page runner builds it from its own records: every action carries its outcome, and an
+ * action the plan leaves to the user is needs-user with the plan's code and whether the page still shows a value.
+ */
+function runnerReport(plan: Rec, pageValue = "张三"): Rec {
+  const results = plan.modules.map((module: Rec) => {
+    const actions = module.actions.map((action: Rec, index: number) => (action.code
+      ? { type: action.type, label: action.fieldLabel, index, ok: false, outcome: "needs-user", code: action.code, pageValue, durationMs: 0 }
+      : { type: action.type, label: action.fieldLabel, index, ok: true, outcome: "passed", durationMs: 5, method: "react-onChange-wave",
+        ...(action.type === "verifyClearState" ? { blockingIssueCount: 0, stableClearSamples: 2, reclearAttempted: false, reclearControlCount: 0 } : {}) }));
+    return { id: module.id, passed: actions.every((action: Rec) => action.ok), durationMs: 100, missingExpectedTexts: [], actions };
+  });
+  const left = results.filter((module: Rec) => !module.passed).length;
+  return projectVivoInstantReport({
+    status: left ? "partial" : "passed", startedAt: "2026-05-01T10:00:00.000Z", finishedAt: "2026-05-01T10:00:09.500Z", durationMs: 9500,
+    page: { controls: [], errors: [], repeatCounts: { ...REPEAT } },
+    diagnostics: { ok: true, blockingIssues: [], finalErrors: [], finalDialogs: [], validationErrors: { mapped: 0, identities: [] }, finalRepeatCounts: { ...REPEAT } },
+    monitor: { mode: "instant-fill", status: left ? "partial" : "passed", durationMs: 9500, actionCount: 49, failureCount: left ? 3 : 0, softFailureCount: 0, eventCount: 130 },
+    results,
+  });
 }
 
 const reset = (plan: Rec) => plan.modules[0].actions as Rec[];
@@ -113,7 +136,8 @@ describe("the projection of a passed run", () => {
     ["a monitor failure", (report) => (report.monitor.failureCount = 1)],
     ["only eleven module entries", (report) => report.results.pop()],
     ["a passed action that carries a code", (report) => (report.results[1].actions[0].code = "VIVO_INSTANT_ACTION_FAILED")],
-    ["an action with a key outside the entry", (report) => (report.results[1].actions[0].outcome = "passed")],
+    ["an action with a key outside the entry", (report) => (report.results[1].actions[0].value = "王小雨")],
+    ["a passed action whose outcome says otherwise", (report) => (report.results[1].actions[0].outcome = "needs-user")],
     ["a duration one above its bound", (report) => (report.durationMs = 240_001)],
     ["a fractional duration", (report) => (report.durationMs = 9.5)],
     ["a clear check that did not pass", (report) => (report.results[0].actions[13].type = "verifyText")],
@@ -122,6 +146,12 @@ describe("the projection of a passed run", () => {
     const report = passedReport(plan);
     change(report);
     expect(() => projectVivoInstantNoSaveReport(report, plan)).toThrow(expect.objectContaining({ code: "VIVO_INSTANT_NO_SAVE_RESULT_INVALID" }));
+  });
+
+  it("passes a run in the page runner's own shape that filled every action", () => {
+    const plan = fixedPlan();
+    for (const module of plan.modules) for (const action of module.actions) delete action.code;
+    expect(projectVivoInstantNoSaveReport(runnerReport(plan), plan)).toMatchObject({ code: "VIVO_INSTANT_NO_SAVE_PASSED", moduleCount: 12, actionCount: 49 });
   });
 
   it("refuses any report over a plan that is not the fixed plan", () => {
@@ -189,6 +219,33 @@ describe("the diagnosis of a run that did not pass", () => {
     ["only a partial status", (report) => (report.status = "partial"), "runner-status"],
   ])("gives the cause of %s", (_name, change, cause) => {
     expect(diagnose(change)).toMatchObject({ failureKind: "runner-failed", diagnosticCause: cause });
+  });
+
+  it("tells a run that left the template's missing fields to the user as a runner failure naming the first of them", () => {
+    const plan = fixedPlan();
+    const report = runnerReport(plan);
+    expect(() => projectVivoInstantNoSaveReport(report, plan)).toThrow(expect.objectContaining({ code: "VIVO_INSTANT_NO_SAVE_RESULT_INVALID" }));
+    const diagnosis = diagnoseVivoInstantNoSaveReport(report, plan);
+    expect(diagnosis).toMatchObject({
+      failureKind: "runner-failed", runnerStatus: "partial", diagnosticCause: "action-failure", clearVerified: true, moduleCount: 12, passedModuleCount: 10,
+      actionCount: 49, failedActionCount: 3, failedModuleId: "family", firstFailure: { moduleId: "family", actionIndex: 0, actionType: "setRadio", code: "RESUME_VALUE_MISSING" },
+    });
+    // Only whether the page showed a value is told, never the value.
+    expect(JSON.stringify(diagnosis)).not.toContain("张三");
+    expect(codedError("VIVO_INSTANT_NO_SAVE_INCOMPLETE", diagnosis).public).toEqual(diagnosis);
+  });
+
+  it.each<[string, (report: Rec) => void]>([
+    ["a page value in place of the flag", (report) => (report.results[3].actions[0].pageValueShown = "张三")],
+    ["a passed action told as needs-user", (report) => (report.results[1].actions[0].outcome = "needs-user")],
+    ["a failed action told as passed", (report) => (report.results[3].actions[0].outcome = "passed")],
+    ["an outcome outside the three", (report) => (report.results[3].actions[0].outcome = "skipped")],
+    ["a code that names no outcome", (report) => (report.results[3].actions[0].code = "RESUME_VALUE_ELSEWHERE")],
+  ])("reads a report of the runner's shape with %s as shape-invalid", (_name, change) => {
+    const plan = fixedPlan();
+    const report = runnerReport(plan);
+    change(report);
+    expect(diagnoseVivoInstantNoSaveReport(report, plan)).toMatchObject({ failureKind: "report-shape-invalid", runnerStatus: "unknown" });
   });
 
   it("keeps the first failure and the mapped identities, and passes the sanitiser", () => {

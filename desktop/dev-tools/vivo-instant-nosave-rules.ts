@@ -30,7 +30,10 @@ const SAFE_ACTION_TYPES: readonly string[] = Object.freeze([
 const SAFE_FAILURE_CODES: readonly string[] = Object.freeze([
   "VIVO_INSTANT_ACTION_FAILED", "VIVO_INSTANT_RUN_BUSY", "VIVO_INSTANT_UNSAFE_PLAN", "VIVO_INSTANT_VALIDATION_COMMIT_FAILED", "VIVO_REPEAT_RESET_BOUNDED",
   "VIVO_RADIO_SET_BOUNDED", "CLEAR_STATE_VERIFICATION_FAILED", "CLEAR_STATE_REPEAT_MISMATCH",
+  // A field the plan leaves to the user: the template holds no value for it, or none in the control's form.
+  "RESUME_VALUE_MISSING", "RESUME_VALUE_FORM_UNFIT",
 ]);
+const ACTION_OUTCOMES: readonly string[] = Object.freeze(["passed", "needs-user", "failed"]);
 export const VIVO_INSTANT_NO_SAVE_ERROR_CODES: readonly string[] = Object.freeze([
   "NATIVE_DEBUG_DISABLED",
   ...["DEVELOPMENT_REQUIRED", "RUNTIME_MISMATCH", "COMPANY_FORBIDDEN", "CUSTOMIZATION_FORBIDDEN", "PAGE_MISMATCH", "AUTH_REQUIRED", "LEASE_REQUIRED",
@@ -53,7 +56,12 @@ const ACTION_OPTIONAL: Record<string, (value: unknown) => boolean> = {
   stableClearSamples: (value) => safeCount(value, 4),
   reclearAttempted: (value) => typeof value === "boolean",
   reclearControlCount: (value) => safeCount(value, 140),
+  // Whether the page still showed something where nothing was written: a flag, never the value.
+  pageValueShown: (value) => typeof value === "boolean",
 };
+// The runner's word on an action has to agree with its ok flag.
+const outcomeAgrees = (entry: Rec) => !Object.hasOwn(entry, "outcome")
+  || (inList(ACTION_OUTCOMES, entry.outcome) && (entry.outcome === "passed") === (entry.ok === true));
 const CAUSES = ["action-failure", "module-failure", "page-validation", "open-dialog", "blocking-issue", "monitor-failure", "runner-status", "report-shape-invalid"];
 const DIAGNOSTIC_COUNTS: Record<string, number> = {
   moduleCount: 20, passedModuleCount: 20, actionCount: 200, failedActionCount: 200, missingExpectedCount: 200, blockingIssueCount: 40,
@@ -181,9 +189,11 @@ const optionalFieldsKeepBounds = (entry: Rec) => Object.entries(ACTION_OPTIONAL)
 
 function passedActionEntry(value: unknown, planAction: Rec, index: number): boolean {
   const entry = objectValue(value);
-  const allowed = [...ACTION_REQUIRED, ...Object.keys(ACTION_OPTIONAL)];
+  // A written action has no page value to flag: the flag belongs to the user's fields only.
+  const allowed = [...ACTION_REQUIRED, "outcome", ...Object.keys(ACTION_OPTIONAL).filter((key) => key !== "pageValueShown")];
   if (!ACTION_REQUIRED.every((key) => Object.hasOwn(entry, key)) || !Object.keys(entry).every((key) => allowed.includes(key))) return false;
-  return entry.type === planAction.type && entry.index === index && entry.ok === true && safeCount(entry.durationMs, 240_000) && optionalFieldsKeepBounds(entry);
+  return entry.type === planAction.type && entry.index === index && entry.ok === true && safeCount(entry.durationMs, 240_000) && optionalFieldsKeepBounds(entry)
+    && outcomeAgrees(entry);
 }
 
 function passedModuleEntry(value: unknown, planModule: Rec): boolean {
@@ -263,11 +273,11 @@ function vivoInstantGenericFailureShapeValid(report: Rec): boolean {
 
 function readableActionEntry(value: unknown, planAction: Rec | undefined, index: number): boolean {
   const entry = objectValue(value);
-  const allowed = [...ACTION_REQUIRED, "code", ...Object.keys(ACTION_OPTIONAL)];
+  const allowed = [...ACTION_REQUIRED, "code", "outcome", ...Object.keys(ACTION_OPTIONAL)];
   if (!planAction || !ACTION_REQUIRED.every((key) => Object.hasOwn(entry, key)) || !Object.keys(entry).every((key) => allowed.includes(key))) return false;
   if (entry.type !== planAction.type || entry.index !== index || typeof entry.ok !== "boolean" || !safeCount(entry.durationMs, 240_000)) return false;
   if (entry.ok ? Object.hasOwn(entry, "code") : !inList(SAFE_FAILURE_CODES, entry.code)) return false;
-  return optionalFieldsKeepBounds(entry);
+  return optionalFieldsKeepBounds(entry) && outcomeAgrees(entry);
 }
 
 function readableModuleEntry(value: unknown, planModule: Rec | undefined): boolean {

@@ -77,11 +77,15 @@ describe("vivo instant no-save run through the debug server", () => {
     await onPreview(started());
     const recordsBefore = await records(started());
     const reply = await started().post(ROUTE, {});
-    // The page runner fills every field the template holds and names the three it leaves to the user
-    // (relatives, a programming language and its level) with keys and codes of its own; the allow-list
-    // admits none of them, so the run tells only that the report could not be read.
+    // The page runner fills every field the template holds and leaves three to the user (relatives,
+    // a programming language and its level): the run is incomplete and names the first of them.
     expect(reply.status, reply.raw).toBe(400);
-    expect(reply.body).toEqual({ ok: false, code: "VIVO_INSTANT_NO_SAVE_RESULT_INVALID", diagnostic: expect.objectContaining({ failureKind: "report-shape-invalid", runnerStatus: "unknown", firstFailure: null }) });
+    expect(reply.body).toEqual({
+      ok: false, code: "VIVO_INSTANT_NO_SAVE_INCOMPLETE", diagnostic: expect.objectContaining({
+        failureKind: "runner-failed", runnerStatus: "partial", diagnosticCause: "action-failure", clearVerified: true, moduleCount: 12, passedModuleCount: 10,
+        failedActionCount: 3, failedModuleId: "family", firstFailure: { moduleId: "family", actionIndex: 0, actionType: "setRadio", code: "RESUME_VALUE_MISSING" },
+      }),
+    });
     await backOnPreview(started());
     expect(await countedBeforeUnload(started())).toEqual({ submit: 0, apply: 0, upload: 0, consent: 0, save: 0, dialog: 0 });
     expect(await started().inPage("vivo", "document.body.innerText.includes('保存成功') || document.body.innerText.includes('已保存')", "site")).toBe(false);
