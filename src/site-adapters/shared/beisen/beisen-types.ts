@@ -58,4 +58,6 @@ export interface BeisenCtx {
   guard(): FillGuard | null;
   sleep(ms: number): Promise<void>;
   now(): number;
+  /** A value found on the page, computed again once the page's DOM has changed. */
+  memo<T>(key: string, compute: () => T): T;
 }
