@@ -134,6 +134,16 @@ async function press(ctx: BeisenCtx, element: Element, label: string, settleMs =
 
 const CHECKABLE = 'input[type="checkbox"], input[type="radio"]';
 const SETTLE_POLL_MS = 30;
+const STILL_MS = 250;
+
+/**
+ * Waits, at most `boundMs`, until the page has been still for a moment. The page redraws a record
+ * with new elements a moment after a choice changes it; a list or panel opened before that redraw
+ * is dropped with it, and a hover or an element held across a wait is lost.
+ */
+async function untilStill(ctx: BeisenCtx, boundMs: number): Promise<void> {
+  await waitUntil(ctx, () => ctx.now() - ctx.changedAt() >= STILL_MS, boundMs, SETTLE_POLL_MS);
+}
 
 /**
  * A press whose settle ends once `settled` holds, within the pauses the press used to take in full
@@ -162,8 +172,11 @@ export async function deleteRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, i
     .sort((a, b) => a.score - b.score || (isDomScope(scope) ? docOrder(a.element, b.element) : ctx.compareTopLeft(a.element, b.element)));
   if (!ranked[0]) throw new Error(`${kind.title} 第 ${index + 1} 行删除按钮不存在。`);
   ctx.guard()?.markAction(["删除"], { anchor: ranked[0].element });
+  // A dialog that opens late, or the item going at once; what showed before the press (a page may
+  // draw a field as a dialog) is no answer.
   const before = repeatCount(ctx, kind.key);
-  const answered = () => visibleDialogs(ctx).length > 0 || repeatCount(ctx, kind.key) < before;
+  const dialogsBefore = new Set(visibleDialogs(ctx));
+  const answered = () => visibleDialogs(ctx).some((dialog) => !dialogsBefore.has(dialog)) || repeatCount(ctx, kind.key) < before;
   await pressUntil(ctx, ranked[0].element, `删除${kind.title}第${index + 1}行`, answered, ctx.timing.click + ctx.timing.repeat, { purpose: "remove-row" });
   await confirmAnyDialogIfNeeded(ctx);
 }
@@ -251,9 +264,16 @@ export async function clearSelectControl(ctx: BeisenCtx, control: Element, label
 async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenScope), label: string): Promise<number> {
   const scopeNow = typeof scope === "function" ? scope : () => scope;
   let cleared = 0;
+  const at = (index: number) => sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
   for (let index = 0; ; index += 1) {
-    const control = sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
+    let control = at(index);
     if (!control) break;
+    if (isSelectInput(control)) {
+      // A hover on a select the page is about to redraw loses its clear icon.
+      await untilStill(ctx, 40 + 80 + ctx.timing.input);
+      control = at(index);
+      if (!control) break;
+    }
     if (isSelectInput(control)) {
       if (await clearSelectControl(ctx, control, label)) cleared += 1;
     } else if (readControlValue(control)) {
@@ -391,10 +411,13 @@ export async function settledEntries(ctx: BeisenCtx, search: Element | null) {
   return read().filter((entry) => !LOADING.test(entry.text));
 }
 
-export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action, relocate?: Relocate) {
+export async function chooseSelect(ctx: BeisenCtx, given: Element, action: Action, relocate?: Relocate) {
+  let control = given;
   const label = str(action.fieldLabel);
   // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
   if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: control });
+  await untilStill(ctx, ctx.timing.dropdown);
+  control = current(control, relocate);
   // Opened once a list the press brought up shows (its entries are then waited for as they load).
   const panelsBefore = new Set(visibleChoicePanels(ctx));
   const opened = () => (action.modalChoice ? findModalSearchControl(ctx) : visibleChoicePanels(ctx).some((panel) => !panelsBefore.has(panel)));
@@ -631,7 +654,9 @@ function findStepButton(ctx: BeisenCtx, unit: "year" | "month", direction: "next
   return found ? actionableElement(found) : null;
 }
 
-async function openPicker(ctx: BeisenCtx, control: Element, label: string, opened: () => boolean) {
+async function openPicker(ctx: BeisenCtx, given: Element, label: string, opened: () => boolean, relocate?: Relocate) {
+  await untilStill(ctx, ctx.timing.dropdown);
+  const control = current(given, relocate);
   await pressUntil(ctx, closestSelectWrapper(control) ?? control, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
 }
 
@@ -661,7 +686,7 @@ export async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: 
   const year = Number(match[1]);
   const month = Number(match[2]);
   const panelShown = () => Number.isFinite(currentMonthPickerYear(ctx));
-  await openPicker(ctx, control, label, panelShown);
+  await openPicker(ctx, control, label, panelShown, relocate);
   if (!Number.isFinite(currentMonthPickerYear(ctx))) throw new Error(`${label} 月份面板没有年份。`);
   await stepTo(ctx, label, "year", year, () => currentMonthPickerYear(ctx), 80, 90, ctx.timing.input, () => String(currentMonthPickerYear(ctx)));
   if (currentMonthPickerYear(ctx) !== year) throw new Error(`${label} 无法到达年份 ${year}。`);
@@ -676,7 +701,7 @@ export async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: st
   if (!match) return optionalOrThrow(action, `日期格式无效：${label}`);
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const shown = () => currentDayPickerYearMonth(ctx);
-  await openPicker(ctx, control, label, () => Number.isFinite(shown().year));
+  await openPicker(ctx, control, label, () => Number.isFinite(shown().year), relocate);
   if (!Number.isFinite(shown().year)) throw new Error(`${label} 日历没有年月。`);
   const both = () => `${shown().year}-${shown().month}`;
   await stepTo(ctx, label, "year", year, () => shown().year, 80, 80, 90, both);

@@ -64,21 +64,35 @@ export async function waitUntil(ctx: BeisenCtx, condition: () => unknown, timeou
  * Values found on the page, kept until its DOM changes. Locating a section scans the whole page for
  * its title and for the titles after it, and every field's search locates its section: any mutation
  * (a redraw, a row added or removed, a class or text changed) or a resize drops them all. What is kept
- * is elements and counts, never boxes, so a scroll leaves it sound.
+ * is elements and counts, never boxes, so a scroll leaves it sound. `changedAt` is when the page
+ * (outside our panel) last changed, for a wait until it has been still.
  */
-export function createPageMemo(win: PageWindow): <T>(key: string, compute: () => T) => T {
+export function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => T): T; changedAt(): number } {
   const values = new Map<string, unknown>();
-  const observer = new win.MutationObserver(() => values.clear());
+  const now = win.performance.now.bind(win.performance);
+  let changed = now();
+  const note = (records: readonly MutationRecord[]) => {
+    if (!records.length) return;
+    values.clear();
+    if (records.some((record) => !insidePanel(record.target.nodeType === 1 ? record.target as Element : record.target.parentElement))) changed = now();
+  };
+  const observer = new win.MutationObserver(note);
   observer.observe(win.document, { subtree: true, childList: true, attributes: true, characterData: true });
   win.addEventListener("resize", () => values.clear());
-  return <T>(key: string, compute: () => T): T => {
-    // Records not yet delivered are changes all the same: a search right after a write must not see the page before it.
-    if (observer.takeRecords().length) values.clear();
-    if (values.has(key)) return values.get(key) as T;
-    const value = compute();
-    values.set(key, value);
-    return value;
-  };
+  return Object.freeze({
+    memo<T>(key: string, compute: () => T): T {
+      // Records not yet delivered are changes all the same: a search right after a write must not see the page before it.
+      note(observer.takeRecords());
+      if (values.has(key)) return values.get(key) as T;
+      const value = compute();
+      values.set(key, value);
+      return value;
+    },
+    changedAt() {
+      note(observer.takeRecords());
+      return changed;
+    },
+  });
 }
 
 export function insidePanel(element: Element | null | undefined): boolean {
