@@ -60,6 +60,6 @@ export interface BeisenCtx {
   now(): number;
   /** A value found on the page, computed again once the page's DOM has changed. */
   memo<T>(key: string, compute: () => T): T;
-  /** When the page outside our panel last changed, on the clock of `now`. */
+  /** When the page outside our panel last changed (a typed value aside), on the clock of `now`. */
   changedAt(): number;
 }

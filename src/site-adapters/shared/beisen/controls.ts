@@ -574,15 +574,20 @@ export async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Ac
   const state = () => Boolean(input?.checked) || input?.getAttribute("aria-checked") === "true" || radioSelected(mark);
   if (state()) return { selectedText: option, checked: true, ok: true, alreadySelected: true };
   await press(ctx, actionableElement(input ?? mark)!, `${fieldLabel}/${option}`);
-  await waitUntil(ctx, state, ctx.timing.input, SETTLE_POLL_MS);
+  // The whole pause: a radio shows itself checked the moment it is clicked, before the page has
+  // taken the change or put its own state back.
+  await ctx.sleep(ctx.timing.input);
   const checked = state();
   return { selectedText: option, checked, ok: checked };
 }
 
-export function setRadio(ctx: BeisenCtx, action: Action) {
+// A radio clicked in a record the page is about to redraw is clicked on an element it drops.
+export async function setRadio(ctx: BeisenCtx, action: Action) {
+  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, sectionBounds(ctx, str(action.section)), action);
 }
-export function setRepeatRadio(ctx: BeisenCtx, action: Action) {
+export async function setRepeatRadio(ctx: BeisenCtx, action: Action) {
+  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, repeatItemScope(ctx, str(action.key), itemIndexOf(action)), action);
 }
 

@@ -1128,15 +1128,20 @@ async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
   const state = () => Boolean(input?.checked) || input?.getAttribute("aria-checked") === "true" || radioSelected(mark);
   if (state()) return { selectedText: option, checked: true, ok: true, alreadySelected: true };
   await press(ctx, actionableElement(input ?? mark)!, `${fieldLabel}/${option}`);
-  await waitUntil(ctx, state, ctx.timing.input, SETTLE_POLL_MS);
+  // The whole pause: a radio shows itself checked the moment it is clicked, before the page has
+  // taken the change or put its own state back.
+  await ctx.sleep(ctx.timing.input);
   const checked = state();
   return { selectedText: option, checked, ok: checked };
 }
 
-function setRadio(ctx: BeisenCtx, action: Action) {
+// A radio clicked in a record the page is about to redraw is clicked on an element it drops.
+async function setRadio(ctx: BeisenCtx, action: Action) {
+  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, sectionBounds(ctx, str(action.section)), action);
 }
-function setRepeatRadio(ctx: BeisenCtx, action: Action) {
+async function setRepeatRadio(ctx: BeisenCtx, action: Action) {
+  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, repeatItemScope(ctx, str(action.key), itemIndexOf(action)), action);
 }
 
@@ -1677,7 +1682,7 @@ async function waitUntil(ctx: BeisenCtx, condition: () => unknown, timeoutMs: nu
  * its title and for the titles after it, and every field's search locates its section: any mutation
  * (a redraw, a row added or removed, a class or text changed) or a resize drops them all. What is kept
  * is elements and counts, never boxes, so a scroll leaves it sound. `changedAt` is when the page
- * (outside our panel) last changed, for a wait until it has been still.
+ * (outside our panel) last changed other than by a typed value, for a wait until it has been still.
  */
 function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => T): T; changedAt(): number } {
   const values = new Map<string, unknown>();
@@ -1686,7 +1691,11 @@ function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => 
   const note = (records: readonly MutationRecord[]) => {
     if (!records.length) return;
     values.clear();
-    if (records.some((record) => !insidePanel(record.target.nodeType === 1 ? record.target as Element : record.target.parentElement))) changed = now();
+    // A typed value mirrored into its attribute is no change here: the page redraws a record after a
+    // choice (a class, a text, elements), and a field is typed into with no pause long enough to matter.
+    const counts = (record: MutationRecord) => record.attributeName !== "value"
+      && !insidePanel(record.target.nodeType === 1 ? record.target as Element : record.target.parentElement);
+    if (records.some(counts)) changed = now();
   };
   const observer = new win.MutationObserver(note);
   observer.observe(win.document, { subtree: true, childList: true, attributes: true, characterData: true });

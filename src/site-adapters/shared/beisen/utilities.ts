@@ -65,7 +65,7 @@ export async function waitUntil(ctx: BeisenCtx, condition: () => unknown, timeou
  * its title and for the titles after it, and every field's search locates its section: any mutation
  * (a redraw, a row added or removed, a class or text changed) or a resize drops them all. What is kept
  * is elements and counts, never boxes, so a scroll leaves it sound. `changedAt` is when the page
- * (outside our panel) last changed, for a wait until it has been still.
+ * (outside our panel) last changed other than by a typed value, for a wait until it has been still.
  */
 export function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => T): T; changedAt(): number } {
   const values = new Map<string, unknown>();
@@ -74,7 +74,11 @@ export function createPageMemo(win: PageWindow): { memo<T>(key: string, compute:
   const note = (records: readonly MutationRecord[]) => {
     if (!records.length) return;
     values.clear();
-    if (records.some((record) => !insidePanel(record.target.nodeType === 1 ? record.target as Element : record.target.parentElement))) changed = now();
+    // A typed value mirrored into its attribute is no change here: the page redraws a record after a
+    // choice (a class, a text, elements), and a field is typed into with no pause long enough to matter.
+    const counts = (record: MutationRecord) => record.attributeName !== "value"
+      && !insidePanel(record.target.nodeType === 1 ? record.target as Element : record.target.parentElement);
+    if (records.some(counts)) changed = now();
   };
   const observer = new win.MutationObserver(note);
   observer.observe(win.document, { subtree: true, childList: true, attributes: true, characterData: true });
