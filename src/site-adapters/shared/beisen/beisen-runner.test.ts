@@ -115,6 +115,29 @@ describe("Beisen runner: what it reports as not done", () => {
   }, 60_000);
 });
 
+describe("Beisen runner: what it found is the page as it is now", () => {
+  // The runner keeps what it found until the page changes; a change made in the same task, before any
+  // observer has heard of it, must be seen by the very next search.
+  it.each([["geometry", HOSTS.iflytek], ["structure", HOSTS.ke]])("counts an item added and removed in the same task (%s)", async (_mode, host) => {
+    const page = await open(host);
+    await page.waitForSelector(".phoenix-input");
+    const counts = await page.evaluate(() => {
+      const filler = (window as any).TavnelCompanyFiller;
+      const count = () => filler.collectState().repeatCounts.education;
+      const items = document.querySelectorAll(".edu-item");
+      const seen = [count(), count()];
+      const copy = items[items.length - 1].cloneNode(true) as Element;
+      items[items.length - 1].after(copy);
+      seen.push(count());
+      copy.remove();
+      seen.push(count());
+      return seen;
+    });
+    expect(counts).toEqual([2, 2, 3, 2]);
+    await page.context().close();
+  }, 60_000);
+});
+
 describe("Beisen runner: plans and runs it refuses or stops", () => {
   it("refuses a plan that does not start with its reset, touching nothing and starting no monitor", async () => {
     const page = await open(HOSTS.iflytek);

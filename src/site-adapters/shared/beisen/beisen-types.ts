@@ -58,4 +58,8 @@ export interface BeisenCtx {
   guard(): FillGuard | null;
   sleep(ms: number): Promise<void>;
   now(): number;
+  /** A value found on the page, computed again once the page's DOM has changed. */
+  memo<T>(key: string, compute: () => T): T;
+  /** When the page outside our panel last changed (a typed value aside), on the clock of `now`. */
+  changedAt(): number;
 }

@@ -11,7 +11,7 @@ import {
   findSectionTitle, findVisibleOptionByDate, firstControlInSection, inBounds, isDomScope, isPlaceholderValue, isResettableControl, isSelectInput, isVisible,
   nearestCheckable, normalize, ownText, pageElements, pickerReadback, radioSelected, readControlValue, renderedText, sectionBounds, sectionControls,
   selectReadback, setControlValue, siteProfile, summarizeValue, textInBounds, topLeft, visibleDialogs, visibleDialogTexts, visibleErrors,
-  visibleModalChoiceEntries, visibleOptionEntries, visibleSuccessMessages, waitUntil, requireRepeatConfig, structuralRepeatLabels, usesStructuralRepeatScopes,
+  visibleChoicePanels, visibleModalChoiceEntries, visibleOptionEntries, visibleSuccessMessages, waitUntil, requireRepeatConfig, structuralRepeatLabels, usesStructuralRepeatScopes,
   repeatAnchorLabel, structuralRepeatSectionRoot,
 } from "./utilities.ts";
 
@@ -23,6 +23,10 @@ export function defaultRepeatCounts(ctx: BeisenCtx) {
 }
 
 export function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
+  return [...ctx.memo(`structural-items:${key}`, () => findStructuralRepeatItemRoots(ctx, key))];
+}
+
+function findStructuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
   const kind = requireRepeatConfig(ctx, key);
   const root = structuralRepeatSectionRoot(ctx, key);
   const anchorText = repeatAnchorLabel(ctx, kind);
@@ -46,7 +50,8 @@ export function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[
 }
 
 // Anchors are counted by their exact text: "名称" must not count "发表期刊名称".
-const geometricAnchors = (ctx: BeisenCtx, kind: BeisenRepeatKind, band: BeisenScope) => findLabelElements(ctx, kind.anchorLabel, band, true);
+// The anchors in a band do not move with a scroll: kept while the page is unchanged, like the titles.
+const geometricAnchors = (ctx: BeisenCtx, kind: BeisenRepeatKind, band: BeisenScope) => [...ctx.memo(`anchors:${kind.key}`, () => findLabelElements(ctx, kind.anchorLabel, band, true))];
 
 export function repeatCount(ctx: BeisenCtx, key: string): number {
   const kind = requireRepeatConfig(ctx, key);
@@ -127,11 +132,36 @@ async function press(ctx: BeisenCtx, element: Element, label: string, settleMs =
   await ctx.kit.click(element, { label, settleMs, ...(intent ? { intent } : {}), ...extra });
 }
 
+const CHECKABLE = 'input[type="checkbox"], input[type="radio"]';
+const SETTLE_POLL_MS = 30;
+const STILL_MS = 250;
+
+/**
+ * Waits, at most `boundMs`, until the page has been still for a moment. The page redraws a record
+ * with new elements a moment after a choice changes it; a list or panel opened before that redraw
+ * is dropped with it, and a hover or an element held across a wait is lost.
+ */
+async function untilStill(ctx: BeisenCtx, boundMs: number): Promise<void> {
+  await waitUntil(ctx, () => ctx.now() - ctx.changedAt() >= STILL_MS, boundMs, SETTLE_POLL_MS);
+}
+
+/**
+ * A press whose settle ends once `settled` holds, within the pauses the press used to take in full
+ * (`boundMs`); at the bound the caller reads the page as it would have. A press on a box or radio
+ * keeps its settle: the reliable click checks it against that box and, given no time, would press again.
+ */
+async function pressUntil(ctx: BeisenCtx, element: Element, label: string, settled: () => unknown, boundMs: number, intent?: Rec): Promise<void> {
+  const checkable = element.matches(CHECKABLE) || element.querySelector(CHECKABLE) || element.closest("label")?.querySelector(CHECKABLE);
+  const settleMs = checkable ? Math.min(ctx.timing.click, boundMs) : 0;
+  await press(ctx, element, label, settleMs, intent);
+  await waitUntil(ctx, settled, boundMs - settleMs, SETTLE_POLL_MS);
+}
+
 export async function addRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind): Promise<void> {
   const button = findGlobalButton(ctx, kind.addText, repeatSectionScope(ctx, kind.key));
   if (!button) throw new Error(`${kind.title} 新增按钮不存在：${kind.addText}`);
-  await press(ctx, button, kind.addText, ctx.timing.click, { purpose: "add-row" });
-  await ctx.sleep(ctx.timing.repeat);
+  // Both callers wait for the count to grow, bounded by `repeatCountMs`.
+  await press(ctx, button, kind.addText, 0, { purpose: "add-row" });
 }
 
 export async function deleteRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: number): Promise<void> {
@@ -142,8 +172,12 @@ export async function deleteRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, i
     .sort((a, b) => a.score - b.score || (isDomScope(scope) ? docOrder(a.element, b.element) : ctx.compareTopLeft(a.element, b.element)));
   if (!ranked[0]) throw new Error(`${kind.title} 第 ${index + 1} 行删除按钮不存在。`);
   ctx.guard()?.markAction(["删除"], { anchor: ranked[0].element });
-  await press(ctx, ranked[0].element, `删除${kind.title}第${index + 1}行`, ctx.timing.click, { purpose: "remove-row" });
-  await ctx.sleep(ctx.timing.repeat);
+  // A dialog that opens late, or the item going at once; what showed before the press (a page may
+  // draw a field as a dialog) is no answer.
+  const before = repeatCount(ctx, kind.key);
+  const dialogsBefore = new Set(visibleDialogs(ctx));
+  const answered = () => visibleDialogs(ctx).some((dialog) => !dialogsBefore.has(dialog)) || repeatCount(ctx, kind.key) < before;
+  await pressUntil(ctx, ranked[0].element, `删除${kind.title}第${index + 1}行`, answered, ctx.timing.click + ctx.timing.repeat, { purpose: "remove-row" });
   await confirmAnyDialogIfNeeded(ctx);
 }
 
@@ -181,7 +215,7 @@ export async function confirmAnyDialogIfNeeded(ctx: BeisenCtx): Promise<boolean>
   if (!candidates[0]) throw new Error(`确认弹窗存在但没有安全确认按钮：${visibleDialogTexts(ctx).join(" / ")}`);
   const { dialog, element } = candidates[0];
   await confirmThroughGuard(ctx, dialog, actionableElement(element)!, ["删除", "移除"], "确认删除");
-  await ctx.sleep(ctx.timing.repeat);
+  await waitUntil(ctx, () => !isVisible(ctx, dialog), ctx.timing.repeat, SETTLE_POLL_MS);
   return true;
 }
 
@@ -196,19 +230,21 @@ export async function clearSelectControl(ctx: BeisenCtx, control: Element, label
   if (!before || isPlaceholderValue(before)) return false;
   const wrapper = closestSelectWrapper(control);
   for (const type of ["mouseenter", "mouseover"]) wrapper?.dispatchEvent(new ctx.win.MouseEvent(type, { bubbles: true }));
-  await ctx.sleep(40);
+  await waitUntil(ctx, () => findClearControl(ctx, wrapper, { includeHidden: true }), 40, SETTLE_POLL_MS);
   const icon = findClearControl(ctx, wrapper, { includeHidden: true });
+  const emptied = () => { const shown = selectReadback(control); return !shown || isPlaceholderValue(shown); };
   if (icon) {
     try {
       // The icon itself: the reliable click would otherwise take the picker around it and open it.
-      await press(ctx, icon, `清空 ${label}`, 80, undefined, { actionable: false });
+      await press(ctx, icon, `清空 ${label}`, 0, undefined, { actionable: false });
+      await waitUntil(ctx, emptied, 80, SETTLE_POLL_MS);
     } catch {
       // The hover-only icon may not take a verified click; the direct events below reach it.
     }
     const after = selectReadback(control);
     if (after && !isPlaceholderValue(after) && compact(after) === compact(before)) {
       for (const type of ["mousedown", "mouseup", "click"]) icon.dispatchEvent(new ctx.win.MouseEvent(type, { bubbles: true, cancelable: true }));
-      await ctx.sleep(80);
+      await waitUntil(ctx, emptied, 80, SETTLE_POLL_MS);
     }
   } else {
     (control as HTMLElement).focus?.();
@@ -217,7 +253,7 @@ export async function clearSelectControl(ctx: BeisenCtx, control: Element, label
     dispatchKeyboard(ctx, control, "Delete");
     closeActiveOverlay(ctx);
   }
-  await ctx.sleep(ctx.timing.input);
+  await waitUntil(ctx, emptied, ctx.timing.input, SETTLE_POLL_MS);
   return true;
 }
 
@@ -228,9 +264,16 @@ export async function clearSelectControl(ctx: BeisenCtx, control: Element, label
 async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenScope), label: string): Promise<number> {
   const scopeNow = typeof scope === "function" ? scope : () => scope;
   let cleared = 0;
+  const at = (index: number) => sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
   for (let index = 0; ; index += 1) {
-    const control = sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
+    let control = at(index);
     if (!control) break;
+    if (isSelectInput(control)) {
+      // A hover on a select the page is about to redraw loses its clear icon.
+      await untilStill(ctx, 40 + 80 + ctx.timing.input);
+      control = at(index);
+      if (!control) break;
+    }
     if (isSelectInput(control)) {
       if (await clearSelectControl(ctx, control, label)) cleared += 1;
     } else if (readControlValue(control)) {
@@ -368,12 +411,17 @@ export async function settledEntries(ctx: BeisenCtx, search: Element | null) {
   return read().filter((entry) => !LOADING.test(entry.text));
 }
 
-export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action, relocate?: Relocate) {
+export async function chooseSelect(ctx: BeisenCtx, given: Element, action: Action, relocate?: Relocate) {
+  let control = given;
   const label = str(action.fieldLabel);
   // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
   if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: control });
-  await press(ctx, control, label, ctx.timing.click, { purpose: "open" });
-  await ctx.sleep(ctx.timing.dropdown);
+  await untilStill(ctx, ctx.timing.dropdown);
+  control = current(control, relocate);
+  // Opened once a list the press brought up shows (its entries are then waited for as they load).
+  const panelsBefore = new Set(visibleChoicePanels(ctx));
+  const opened = () => (action.modalChoice ? findModalSearchControl(ctx) : visibleChoicePanels(ctx).some((panel) => !panelsBefore.has(panel)));
+  await pressUntil(ctx, control, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
   const search = action.modalChoice ? findModalSearchControl(ctx) : null;
   const queryField = search ?? control;
   const queries = [...new Set([action.query, ...(Array.isArray(action.fallbackQueries) ? action.fallbackQueries : [])].map(normalize).filter(Boolean))];
@@ -382,8 +430,11 @@ export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Act
   let candidateCount = 0;
   for (const query of queries.length ? queries : [""]) {
     if (query && !(queryField as HTMLInputElement).readOnly && !(queryField as HTMLInputElement).disabled) {
+      const listed = () => (search ? visibleModalChoiceEntries(ctx, search) : visibleOptionEntries(ctx)).map((entry) => entry.text).join("\n");
+      const before = listed();
       setControlValue(ctx, queryField, query);
-      await ctx.sleep(ctx.timing.dropdown);
+      // The list answers the query once it changed; one it already matched is read at the bound.
+      await waitUntil(ctx, () => listed() !== before, ctx.timing.dropdown, SETTLE_POLL_MS);
     }
     const entries = await settledEntries(ctx, search);
     candidateCount = entries.length;
@@ -398,10 +449,18 @@ export async function chooseSelect(ctx: BeisenCtx, control: Element, action: Act
     return { ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", candidateCount, error: `候选无法精确匹配：${label}。` };
   }
   const multi = /phoenix-select--multi/.test(String(closestSelectWrapper(control)?.className || ""));
-  if (search) await clickModalChoiceEntry(ctx, chosen.element, label, chosen.text);
-  else await press(ctx, chosen.element, `${label}/${chosen.text}`, ctx.timing.click, { purpose: "choose-option" });
-  await ctx.sleep(ctx.timing.dropdown);
-  if (search) await confirmModalChoice(ctx, label);
+  const picked = chosen;
+  // What ends the wait after the choice is what the readback below checks; the readback itself is unchanged.
+  const shownNow = () => (multi && optionEntrySelected(picked.element)) || compareReadback("select", picked.text, selectReadback(current(control, relocate))).match
+    || compareReadback("select", picked.text, fieldSelectionReadback(ctx, control, action)).match;
+  if (search) {
+    await clickModalChoiceEntry(ctx, chosen.element, label, chosen.text);
+    await confirmModalChoice(ctx, label);
+    await waitUntil(ctx, shownNow, ctx.timing.dropdown, SETTLE_POLL_MS);
+  } else {
+    const settled = () => shownNow() && (multi || !visibleChoicePanels(ctx).some((panel) => !panelsBefore.has(panel)));
+    await pressUntil(ctx, chosen.element, `${label}/${chosen.text}`, settled, ctx.timing.click + ctx.timing.dropdown, { purpose: "choose-option" });
+  }
   const selectedText = selectReadback(current(control, relocate));
   const multiSelected = multi && optionEntrySelected(chosen.element);
   const shown = multiSelected || compareReadback("select", chosen.text, selectedText).match;
@@ -467,9 +526,10 @@ async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> 
   const scope = dialog ? { root: dialog, title: label, mode: "dom" as const } : undefined;
   const button = findGlobalButton(ctx, "确定", scope) ?? findGlobalButton(ctx, "确认", scope);
   if (!button) throw new Error(`${label} 选择弹窗缺少确定按钮。`);
+  const closed = () => !findModalSearchControl(ctx) && (!dialog || !isVisible(ctx, dialog));
   if (dialog) await confirmThroughGuard(ctx, dialog, button, ["已选"], `${label}/确定`);
-  else await press(ctx, button, `${label}/确定`, ctx.timing.click, { purpose: "choose-option" });
-  await ctx.sleep(ctx.timing.dropdown);
+  else await press(ctx, button, `${label}/确定`, 0, { purpose: "choose-option" });
+  await waitUntil(ctx, closed, ctx.timing.dropdown, SETTLE_POLL_MS);
 }
 
 /** Finds the control again by its label: the page redraws a select's trigger after a choice. */
@@ -514,15 +574,20 @@ export async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Ac
   const state = () => Boolean(input?.checked) || input?.getAttribute("aria-checked") === "true" || radioSelected(mark);
   if (state()) return { selectedText: option, checked: true, ok: true, alreadySelected: true };
   await press(ctx, actionableElement(input ?? mark)!, `${fieldLabel}/${option}`);
+  // The whole pause: a radio shows itself checked the moment it is clicked, before the page has
+  // taken the change or put its own state back.
   await ctx.sleep(ctx.timing.input);
   const checked = state();
   return { selectedText: option, checked, ok: checked };
 }
 
-export function setRadio(ctx: BeisenCtx, action: Action) {
+// A radio clicked in a record the page is about to redraw is clicked on an element it drops.
+export async function setRadio(ctx: BeisenCtx, action: Action) {
+  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, sectionBounds(ctx, str(action.section)), action);
 }
-export function setRepeatRadio(ctx: BeisenCtx, action: Action) {
+export async function setRepeatRadio(ctx: BeisenCtx, action: Action) {
+  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, repeatItemScope(ctx, str(action.key), itemIndexOf(action)), action);
 }
 
@@ -594,9 +659,10 @@ function findStepButton(ctx: BeisenCtx, unit: "year" | "month", direction: "next
   return found ? actionableElement(found) : null;
 }
 
-async function openPicker(ctx: BeisenCtx, control: Element, label: string) {
-  await press(ctx, closestSelectWrapper(control) ?? control, label, ctx.timing.click, { purpose: "open" });
-  await ctx.sleep(ctx.timing.dropdown);
+async function openPicker(ctx: BeisenCtx, given: Element, label: string, opened: () => boolean, relocate?: Relocate) {
+  await untilStill(ctx, ctx.timing.dropdown);
+  const control = current(given, relocate);
+  await pressUntil(ctx, closestSelectWrapper(control) ?? control, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
 }
 
 async function stepTo(ctx: BeisenCtx, label: string, unit: "year" | "month", target: number, read: () => number, limit: number, settle: number, pause: number, changed: () => string) {
@@ -606,18 +672,16 @@ async function stepTo(ctx: BeisenCtx, label: string, unit: "year" | "month", tar
     const button = findStepButton(ctx, unit, direction);
     if (!button) throw new Error(`${label} 找不到${direction === "next" ? "下" : "上"}一${unitWord}按钮。`);
     const before = changed();
-    await press(ctx, button, `${label}/${target}${unitWord}`, settle);
-    await ctx.sleep(pause);
+    await pressUntil(ctx, button, `${label}/${target}${unitWord}`, () => changed() !== before, settle + pause);
     if (!read() || changed() === before) throw new Error(`${label} ${unit === "year" ? "年份" : "月份"}导航没有变化。`);
   }
 }
 
-async function clickCell(ctx: BeisenCtx, selector: string, text: string, label: string, missing: string, excluded?: RegExp) {
+async function clickCell(ctx: BeisenCtx, selector: string, text: string, label: string, missing: string, settled: () => boolean, excluded?: RegExp) {
   const cell = pageElements(ctx, selector).filter((element) => isVisible(ctx, element) && !(excluded && excluded.test(String(element.getAttribute("class") || ""))))
     .find((element) => normalize(ownText(element) || renderedText(element, 30)) === text);
   if (!cell) throw new Error(missing);
-  await press(ctx, actionableElement(cell)!, `${label}/${text}`, ctx.timing.click, { purpose: "choose-option" });
-  await ctx.sleep(ctx.timing.dropdown);
+  await pressUntil(ctx, actionableElement(cell)!, `${label}/${text}`, settled, ctx.timing.click + ctx.timing.dropdown, { purpose: "choose-option" });
 }
 
 export async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string, action: Action, relocate?: Relocate) {
@@ -626,11 +690,13 @@ export async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: 
   if (!match) return optionalOrThrow(action, `月份格式无效：${label}`);
   const year = Number(match[1]);
   const month = Number(match[2]);
-  await openPicker(ctx, control, label);
+  const panelShown = () => Number.isFinite(currentMonthPickerYear(ctx));
+  await openPicker(ctx, control, label, panelShown, relocate);
   if (!Number.isFinite(currentMonthPickerYear(ctx))) throw new Error(`${label} 月份面板没有年份。`);
   await stepTo(ctx, label, "year", year, () => currentMonthPickerYear(ctx), 80, 90, ctx.timing.input, () => String(currentMonthPickerYear(ctx)));
   if (currentMonthPickerYear(ctx) !== year) throw new Error(`${label} 无法到达年份 ${year}。`);
-  await clickCell(ctx, '.phoenix-calendar-month-panel-cell, [class*="month-panel-cell"], [role="gridcell"]', `${month}月`, label, `${label} 找不到 ${month} 月。`);
+  const picked = () => !panelShown() && compareReadback("month", value, pickerReadback(current(control, relocate))).match;
+  await clickCell(ctx, '.phoenix-calendar-month-panel-cell, [class*="month-panel-cell"], [role="gridcell"]', `${month}月`, label, `${label} 找不到 ${month} 月。`, picked);
   return pickerResult(control, value, "month", label, relocate);
 }
 
@@ -639,14 +705,15 @@ export async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: st
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return optionalOrThrow(action, `日期格式无效：${label}`);
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  await openPicker(ctx, control, label);
   const shown = () => currentDayPickerYearMonth(ctx);
+  await openPicker(ctx, control, label, () => Number.isFinite(shown().year), relocate);
   if (!Number.isFinite(shown().year)) throw new Error(`${label} 日历没有年月。`);
   const both = () => `${shown().year}-${shown().month}`;
   await stepTo(ctx, label, "year", year, () => shown().year, 80, 80, 90, both);
   await stepTo(ctx, label, "month", month, () => shown().month, 24, 80, 90, both);
   if (shown().year !== year || shown().month !== month) throw new Error(`${label} 无法到达 ${year}-${month}。`);
-  await clickCell(ctx, '.phoenix-calendar-cell, [role="gridcell"]', String(day), label, `${label} 找不到 ${day} 日。`, /last-month|next-month|disabled/i);
+  const picked = () => !Number.isFinite(shown().year) && compareReadback("date", value, pickerReadback(current(control, relocate))).match;
+  await clickCell(ctx, '.phoenix-calendar-cell, [role="gridcell"]', String(day), label, `${label} 找不到 ${day} 日。`, picked, /last-month|next-month|disabled/i);
   return pickerResult(control, value, "date", label, relocate);
 }
 
@@ -700,8 +767,10 @@ export async function saveResume(ctx: BeisenCtx) {
   const button = findGlobalButton(ctx, "保存");
   if (!button) throw new Error("保存按钮不存在。");
   const beforeUrl = ctx.win.location.href;
-  await press(ctx, button, "保存", ctx.timing.click, { purpose: "save" });
-  await ctx.sleep(ctx.timing.save);
+  // A "保存成功" still showing from an earlier save says nothing of this one: then the whole pause is waited.
+  const confirmedEarlier = visibleSuccessMessages(ctx).some((message) => message.includes("保存成功"));
+  const confirmedNow = () => !confirmedEarlier && visibleSuccessMessages(ctx).some((message) => message.includes("保存成功"));
+  await pressUntil(ctx, button, "保存", confirmedNow, ctx.timing.click + ctx.timing.save, { purpose: "save" });
   const errors = visibleErrors(ctx);
   const success = visibleSuccessMessages(ctx);
   const confirmed = errors.length === 0 && success.some((message) => message.includes("保存成功"));

@@ -406,6 +406,7 @@ function createBeisenRunner(win: PageWindow, options: BeisenRunnerOptions = {}) 
   const primitives = requirePortableDomPrimitives((win as unknown as Rec).TavnelPortableDomPrimitives, ["compareTopLeft"]) as unknown as { compareTopLeft(a: Element, b: Element): number };
   const host = win as unknown as Rec;
   const timing: BeisenTiming = Object.freeze({ ...TIMING, ...options.timing });
+  const { memo, changedAt } = createPageMemo(win);
   let ctxRef: BeisenCtx | null = null;
   const ctxOf = () => ctxRef!;
   const monitor = createMonitor(win, ctxOf);
@@ -420,7 +421,7 @@ function createBeisenRunner(win: PageWindow, options: BeisenRunnerOptions = {}) 
     });
     const ctx: BeisenCtx = Object.freeze({
       win, doc: win.document, kit, timing, profiles: BEISEN_SITE_PROFILES, sectionTitles: SECTION_TITLES, repeats: REPEAT_CONFIG,
-      compareTopLeft: (a: Element, b: Element) => primitives.compareTopLeft(a, b), guard: () => armedGuardOf(env), sleep: env.sleep, now: env.now,
+      compareTopLeft: (a: Element, b: Element) => primitives.compareTopLeft(a, b), guard: () => armedGuardOf(env), sleep: env.sleep, now: env.now, memo, changedAt,
     });
     ctxRef = ctx;
     const drive = (type: string) => async (action: RunnerAction): Promise<ActionOutcome> => {
@@ -576,6 +577,10 @@ function defaultRepeatCounts(ctx: BeisenCtx) {
 }
 
 function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
+  return [...ctx.memo(`structural-items:${key}`, () => findStructuralRepeatItemRoots(ctx, key))];
+}
+
+function findStructuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
   const kind = requireRepeatConfig(ctx, key);
   const root = structuralRepeatSectionRoot(ctx, key);
   const anchorText = repeatAnchorLabel(ctx, kind);
@@ -599,7 +604,8 @@ function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
 }
 
 // Anchors are counted by their exact text: "名称" must not count "发表期刊名称".
-const geometricAnchors = (ctx: BeisenCtx, kind: BeisenRepeatKind, band: BeisenScope) => findLabelElements(ctx, kind.anchorLabel, band, true);
+// The anchors in a band do not move with a scroll: kept while the page is unchanged, like the titles.
+const geometricAnchors = (ctx: BeisenCtx, kind: BeisenRepeatKind, band: BeisenScope) => [...ctx.memo(`anchors:${kind.key}`, () => findLabelElements(ctx, kind.anchorLabel, band, true))];
 
 function repeatCount(ctx: BeisenCtx, key: string): number {
   const kind = requireRepeatConfig(ctx, key);
@@ -680,11 +686,36 @@ async function press(ctx: BeisenCtx, element: Element, label: string, settleMs =
   await ctx.kit.click(element, { label, settleMs, ...(intent ? { intent } : {}), ...extra });
 }
 
+const CHECKABLE = 'input[type="checkbox"], input[type="radio"]';
+const SETTLE_POLL_MS = 30;
+const STILL_MS = 250;
+
+/**
+ * Waits, at most `boundMs`, until the page has been still for a moment. The page redraws a record
+ * with new elements a moment after a choice changes it; a list or panel opened before that redraw
+ * is dropped with it, and a hover or an element held across a wait is lost.
+ */
+async function untilStill(ctx: BeisenCtx, boundMs: number): Promise<void> {
+  await waitUntil(ctx, () => ctx.now() - ctx.changedAt() >= STILL_MS, boundMs, SETTLE_POLL_MS);
+}
+
+/**
+ * A press whose settle ends once `settled` holds, within the pauses the press used to take in full
+ * (`boundMs`); at the bound the caller reads the page as it would have. A press on a box or radio
+ * keeps its settle: the reliable click checks it against that box and, given no time, would press again.
+ */
+async function pressUntil(ctx: BeisenCtx, element: Element, label: string, settled: () => unknown, boundMs: number, intent?: Rec): Promise<void> {
+  const checkable = element.matches(CHECKABLE) || element.querySelector(CHECKABLE) || element.closest("label")?.querySelector(CHECKABLE);
+  const settleMs = checkable ? Math.min(ctx.timing.click, boundMs) : 0;
+  await press(ctx, element, label, settleMs, intent);
+  await waitUntil(ctx, settled, boundMs - settleMs, SETTLE_POLL_MS);
+}
+
 async function addRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind): Promise<void> {
   const button = findGlobalButton(ctx, kind.addText, repeatSectionScope(ctx, kind.key));
   if (!button) throw new Error(`${kind.title} 新增按钮不存在：${kind.addText}`);
-  await press(ctx, button, kind.addText, ctx.timing.click, { purpose: "add-row" });
-  await ctx.sleep(ctx.timing.repeat);
+  // Both callers wait for the count to grow, bounded by `repeatCountMs`.
+  await press(ctx, button, kind.addText, 0, { purpose: "add-row" });
 }
 
 async function deleteRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: number): Promise<void> {
@@ -695,8 +726,12 @@ async function deleteRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: n
     .sort((a, b) => a.score - b.score || (isDomScope(scope) ? docOrder(a.element, b.element) : ctx.compareTopLeft(a.element, b.element)));
   if (!ranked[0]) throw new Error(`${kind.title} 第 ${index + 1} 行删除按钮不存在。`);
   ctx.guard()?.markAction(["删除"], { anchor: ranked[0].element });
-  await press(ctx, ranked[0].element, `删除${kind.title}第${index + 1}行`, ctx.timing.click, { purpose: "remove-row" });
-  await ctx.sleep(ctx.timing.repeat);
+  // A dialog that opens late, or the item going at once; what showed before the press (a page may
+  // draw a field as a dialog) is no answer.
+  const before = repeatCount(ctx, kind.key);
+  const dialogsBefore = new Set(visibleDialogs(ctx));
+  const answered = () => visibleDialogs(ctx).some((dialog) => !dialogsBefore.has(dialog)) || repeatCount(ctx, kind.key) < before;
+  await pressUntil(ctx, ranked[0].element, `删除${kind.title}第${index + 1}行`, answered, ctx.timing.click + ctx.timing.repeat, { purpose: "remove-row" });
   await confirmAnyDialogIfNeeded(ctx);
 }
 
@@ -734,7 +769,7 @@ async function confirmAnyDialogIfNeeded(ctx: BeisenCtx): Promise<boolean> {
   if (!candidates[0]) throw new Error(`确认弹窗存在但没有安全确认按钮：${visibleDialogTexts(ctx).join(" / ")}`);
   const { dialog, element } = candidates[0];
   await confirmThroughGuard(ctx, dialog, actionableElement(element)!, ["删除", "移除"], "确认删除");
-  await ctx.sleep(ctx.timing.repeat);
+  await waitUntil(ctx, () => !isVisible(ctx, dialog), ctx.timing.repeat, SETTLE_POLL_MS);
   return true;
 }
 
@@ -749,19 +784,21 @@ async function clearSelectControl(ctx: BeisenCtx, control: Element, label: strin
   if (!before || isPlaceholderValue(before)) return false;
   const wrapper = closestSelectWrapper(control);
   for (const type of ["mouseenter", "mouseover"]) wrapper?.dispatchEvent(new ctx.win.MouseEvent(type, { bubbles: true }));
-  await ctx.sleep(40);
+  await waitUntil(ctx, () => findClearControl(ctx, wrapper, { includeHidden: true }), 40, SETTLE_POLL_MS);
   const icon = findClearControl(ctx, wrapper, { includeHidden: true });
+  const emptied = () => { const shown = selectReadback(control); return !shown || isPlaceholderValue(shown); };
   if (icon) {
     try {
       // The icon itself: the reliable click would otherwise take the picker around it and open it.
-      await press(ctx, icon, `清空 ${label}`, 80, undefined, { actionable: false });
+      await press(ctx, icon, `清空 ${label}`, 0, undefined, { actionable: false });
+      await waitUntil(ctx, emptied, 80, SETTLE_POLL_MS);
     } catch {
       // The hover-only icon may not take a verified click; the direct events below reach it.
     }
     const after = selectReadback(control);
     if (after && !isPlaceholderValue(after) && compact(after) === compact(before)) {
       for (const type of ["mousedown", "mouseup", "click"]) icon.dispatchEvent(new ctx.win.MouseEvent(type, { bubbles: true, cancelable: true }));
-      await ctx.sleep(80);
+      await waitUntil(ctx, emptied, 80, SETTLE_POLL_MS);
     }
   } else {
     (control as HTMLElement).focus?.();
@@ -770,7 +807,7 @@ async function clearSelectControl(ctx: BeisenCtx, control: Element, label: strin
     dispatchKeyboard(ctx, control, "Delete");
     closeActiveOverlay(ctx);
   }
-  await ctx.sleep(ctx.timing.input);
+  await waitUntil(ctx, emptied, ctx.timing.input, SETTLE_POLL_MS);
   return true;
 }
 
@@ -781,9 +818,16 @@ async function clearSelectControl(ctx: BeisenCtx, control: Element, label: strin
 async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenScope), label: string): Promise<number> {
   const scopeNow = typeof scope === "function" ? scope : () => scope;
   let cleared = 0;
+  const at = (index: number) => sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
   for (let index = 0; ; index += 1) {
-    const control = sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
+    let control = at(index);
     if (!control) break;
+    if (isSelectInput(control)) {
+      // A hover on a select the page is about to redraw loses its clear icon.
+      await untilStill(ctx, 40 + 80 + ctx.timing.input);
+      control = at(index);
+      if (!control) break;
+    }
     if (isSelectInput(control)) {
       if (await clearSelectControl(ctx, control, label)) cleared += 1;
     } else if (readControlValue(control)) {
@@ -921,12 +965,17 @@ async function settledEntries(ctx: BeisenCtx, search: Element | null) {
   return read().filter((entry) => !LOADING.test(entry.text));
 }
 
-async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action, relocate?: Relocate) {
+async function chooseSelect(ctx: BeisenCtx, given: Element, action: Action, relocate?: Relocate) {
+  let control = given;
   const label = str(action.fieldLabel);
   // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
   if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: control });
-  await press(ctx, control, label, ctx.timing.click, { purpose: "open" });
-  await ctx.sleep(ctx.timing.dropdown);
+  await untilStill(ctx, ctx.timing.dropdown);
+  control = current(control, relocate);
+  // Opened once a list the press brought up shows (its entries are then waited for as they load).
+  const panelsBefore = new Set(visibleChoicePanels(ctx));
+  const opened = () => (action.modalChoice ? findModalSearchControl(ctx) : visibleChoicePanels(ctx).some((panel) => !panelsBefore.has(panel)));
+  await pressUntil(ctx, control, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
   const search = action.modalChoice ? findModalSearchControl(ctx) : null;
   const queryField = search ?? control;
   const queries = [...new Set([action.query, ...(Array.isArray(action.fallbackQueries) ? action.fallbackQueries : [])].map(normalize).filter(Boolean))];
@@ -935,8 +984,11 @@ async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action, re
   let candidateCount = 0;
   for (const query of queries.length ? queries : [""]) {
     if (query && !(queryField as HTMLInputElement).readOnly && !(queryField as HTMLInputElement).disabled) {
+      const listed = () => (search ? visibleModalChoiceEntries(ctx, search) : visibleOptionEntries(ctx)).map((entry) => entry.text).join("\n");
+      const before = listed();
       setControlValue(ctx, queryField, query);
-      await ctx.sleep(ctx.timing.dropdown);
+      // The list answers the query once it changed; one it already matched is read at the bound.
+      await waitUntil(ctx, () => listed() !== before, ctx.timing.dropdown, SETTLE_POLL_MS);
     }
     const entries = await settledEntries(ctx, search);
     candidateCount = entries.length;
@@ -951,10 +1003,18 @@ async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action, re
     return { ok: false, code: "CANDIDATE_OPTION_NOT_FOUND", candidateCount, error: `候选无法精确匹配：${label}。` };
   }
   const multi = /phoenix-select--multi/.test(String(closestSelectWrapper(control)?.className || ""));
-  if (search) await clickModalChoiceEntry(ctx, chosen.element, label, chosen.text);
-  else await press(ctx, chosen.element, `${label}/${chosen.text}`, ctx.timing.click, { purpose: "choose-option" });
-  await ctx.sleep(ctx.timing.dropdown);
-  if (search) await confirmModalChoice(ctx, label);
+  const picked = chosen;
+  // What ends the wait after the choice is what the readback below checks; the readback itself is unchanged.
+  const shownNow = () => (multi && optionEntrySelected(picked.element)) || compareReadback("select", picked.text, selectReadback(current(control, relocate))).match
+    || compareReadback("select", picked.text, fieldSelectionReadback(ctx, control, action)).match;
+  if (search) {
+    await clickModalChoiceEntry(ctx, chosen.element, label, chosen.text);
+    await confirmModalChoice(ctx, label);
+    await waitUntil(ctx, shownNow, ctx.timing.dropdown, SETTLE_POLL_MS);
+  } else {
+    const settled = () => shownNow() && (multi || !visibleChoicePanels(ctx).some((panel) => !panelsBefore.has(panel)));
+    await pressUntil(ctx, chosen.element, `${label}/${chosen.text}`, settled, ctx.timing.click + ctx.timing.dropdown, { purpose: "choose-option" });
+  }
   const selectedText = selectReadback(current(control, relocate));
   const multiSelected = multi && optionEntrySelected(chosen.element);
   const shown = multiSelected || compareReadback("select", chosen.text, selectedText).match;
@@ -1020,9 +1080,10 @@ async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> 
   const scope = dialog ? { root: dialog, title: label, mode: "dom" as const } : undefined;
   const button = findGlobalButton(ctx, "确定", scope) ?? findGlobalButton(ctx, "确认", scope);
   if (!button) throw new Error(`${label} 选择弹窗缺少确定按钮。`);
+  const closed = () => !findModalSearchControl(ctx) && (!dialog || !isVisible(ctx, dialog));
   if (dialog) await confirmThroughGuard(ctx, dialog, button, ["已选"], `${label}/确定`);
-  else await press(ctx, button, `${label}/确定`, ctx.timing.click, { purpose: "choose-option" });
-  await ctx.sleep(ctx.timing.dropdown);
+  else await press(ctx, button, `${label}/确定`, 0, { purpose: "choose-option" });
+  await waitUntil(ctx, closed, ctx.timing.dropdown, SETTLE_POLL_MS);
 }
 
 /** Finds the control again by its label: the page redraws a select's trigger after a choice. */
@@ -1067,15 +1128,20 @@ async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
   const state = () => Boolean(input?.checked) || input?.getAttribute("aria-checked") === "true" || radioSelected(mark);
   if (state()) return { selectedText: option, checked: true, ok: true, alreadySelected: true };
   await press(ctx, actionableElement(input ?? mark)!, `${fieldLabel}/${option}`);
+  // The whole pause: a radio shows itself checked the moment it is clicked, before the page has
+  // taken the change or put its own state back.
   await ctx.sleep(ctx.timing.input);
   const checked = state();
   return { selectedText: option, checked, ok: checked };
 }
 
-function setRadio(ctx: BeisenCtx, action: Action) {
+// A radio clicked in a record the page is about to redraw is clicked on an element it drops.
+async function setRadio(ctx: BeisenCtx, action: Action) {
+  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, sectionBounds(ctx, str(action.section)), action);
 }
-function setRepeatRadio(ctx: BeisenCtx, action: Action) {
+async function setRepeatRadio(ctx: BeisenCtx, action: Action) {
+  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, repeatItemScope(ctx, str(action.key), itemIndexOf(action)), action);
 }
 
@@ -1147,9 +1213,10 @@ function findStepButton(ctx: BeisenCtx, unit: "year" | "month", direction: "next
   return found ? actionableElement(found) : null;
 }
 
-async function openPicker(ctx: BeisenCtx, control: Element, label: string) {
-  await press(ctx, closestSelectWrapper(control) ?? control, label, ctx.timing.click, { purpose: "open" });
-  await ctx.sleep(ctx.timing.dropdown);
+async function openPicker(ctx: BeisenCtx, given: Element, label: string, opened: () => boolean, relocate?: Relocate) {
+  await untilStill(ctx, ctx.timing.dropdown);
+  const control = current(given, relocate);
+  await pressUntil(ctx, closestSelectWrapper(control) ?? control, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
 }
 
 async function stepTo(ctx: BeisenCtx, label: string, unit: "year" | "month", target: number, read: () => number, limit: number, settle: number, pause: number, changed: () => string) {
@@ -1159,18 +1226,16 @@ async function stepTo(ctx: BeisenCtx, label: string, unit: "year" | "month", tar
     const button = findStepButton(ctx, unit, direction);
     if (!button) throw new Error(`${label} 找不到${direction === "next" ? "下" : "上"}一${unitWord}按钮。`);
     const before = changed();
-    await press(ctx, button, `${label}/${target}${unitWord}`, settle);
-    await ctx.sleep(pause);
+    await pressUntil(ctx, button, `${label}/${target}${unitWord}`, () => changed() !== before, settle + pause);
     if (!read() || changed() === before) throw new Error(`${label} ${unit === "year" ? "年份" : "月份"}导航没有变化。`);
   }
 }
 
-async function clickCell(ctx: BeisenCtx, selector: string, text: string, label: string, missing: string, excluded?: RegExp) {
+async function clickCell(ctx: BeisenCtx, selector: string, text: string, label: string, missing: string, settled: () => boolean, excluded?: RegExp) {
   const cell = pageElements(ctx, selector).filter((element) => isVisible(ctx, element) && !(excluded && excluded.test(String(element.getAttribute("class") || ""))))
     .find((element) => normalize(ownText(element) || renderedText(element, 30)) === text);
   if (!cell) throw new Error(missing);
-  await press(ctx, actionableElement(cell)!, `${label}/${text}`, ctx.timing.click, { purpose: "choose-option" });
-  await ctx.sleep(ctx.timing.dropdown);
+  await pressUntil(ctx, actionableElement(cell)!, `${label}/${text}`, settled, ctx.timing.click + ctx.timing.dropdown, { purpose: "choose-option" });
 }
 
 async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string, action: Action, relocate?: Relocate) {
@@ -1179,11 +1244,13 @@ async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string,
   if (!match) return optionalOrThrow(action, `月份格式无效：${label}`);
   const year = Number(match[1]);
   const month = Number(match[2]);
-  await openPicker(ctx, control, label);
+  const panelShown = () => Number.isFinite(currentMonthPickerYear(ctx));
+  await openPicker(ctx, control, label, panelShown, relocate);
   if (!Number.isFinite(currentMonthPickerYear(ctx))) throw new Error(`${label} 月份面板没有年份。`);
   await stepTo(ctx, label, "year", year, () => currentMonthPickerYear(ctx), 80, 90, ctx.timing.input, () => String(currentMonthPickerYear(ctx)));
   if (currentMonthPickerYear(ctx) !== year) throw new Error(`${label} 无法到达年份 ${year}。`);
-  await clickCell(ctx, '.phoenix-calendar-month-panel-cell, [class*="month-panel-cell"], [role="gridcell"]', `${month}月`, label, `${label} 找不到 ${month} 月。`);
+  const picked = () => !panelShown() && compareReadback("month", value, pickerReadback(current(control, relocate))).match;
+  await clickCell(ctx, '.phoenix-calendar-month-panel-cell, [class*="month-panel-cell"], [role="gridcell"]', `${month}月`, label, `${label} 找不到 ${month} 月。`, picked);
   return pickerResult(control, value, "month", label, relocate);
 }
 
@@ -1192,14 +1259,15 @@ async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, a
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return optionalOrThrow(action, `日期格式无效：${label}`);
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  await openPicker(ctx, control, label);
   const shown = () => currentDayPickerYearMonth(ctx);
+  await openPicker(ctx, control, label, () => Number.isFinite(shown().year), relocate);
   if (!Number.isFinite(shown().year)) throw new Error(`${label} 日历没有年月。`);
   const both = () => `${shown().year}-${shown().month}`;
   await stepTo(ctx, label, "year", year, () => shown().year, 80, 80, 90, both);
   await stepTo(ctx, label, "month", month, () => shown().month, 24, 80, 90, both);
   if (shown().year !== year || shown().month !== month) throw new Error(`${label} 无法到达 ${year}-${month}。`);
-  await clickCell(ctx, '.phoenix-calendar-cell, [role="gridcell"]', String(day), label, `${label} 找不到 ${day} 日。`, /last-month|next-month|disabled/i);
+  const picked = () => !Number.isFinite(shown().year) && compareReadback("date", value, pickerReadback(current(control, relocate))).match;
+  await clickCell(ctx, '.phoenix-calendar-cell, [role="gridcell"]', String(day), label, `${label} 找不到 ${day} 日。`, picked, /last-month|next-month|disabled/i);
   return pickerResult(control, value, "date", label, relocate);
 }
 
@@ -1253,8 +1321,10 @@ async function saveResume(ctx: BeisenCtx) {
   const button = findGlobalButton(ctx, "保存");
   if (!button) throw new Error("保存按钮不存在。");
   const beforeUrl = ctx.win.location.href;
-  await press(ctx, button, "保存", ctx.timing.click, { purpose: "save" });
-  await ctx.sleep(ctx.timing.save);
+  // A "保存成功" still showing from an earlier save says nothing of this one: then the whole pause is waited.
+  const confirmedEarlier = visibleSuccessMessages(ctx).some((message) => message.includes("保存成功"));
+  const confirmedNow = () => !confirmedEarlier && visibleSuccessMessages(ctx).some((message) => message.includes("保存成功"));
+  await pressUntil(ctx, button, "保存", confirmedNow, ctx.timing.click + ctx.timing.save, { purpose: "save" });
   const errors = visibleErrors(ctx);
   const success = visibleSuccessMessages(ctx);
   const confirmed = errors.length === 0 && success.some((message) => message.includes("保存成功"));
@@ -1549,7 +1619,7 @@ function createBeisenDebug(ctx: BeisenCtx, monitorReport: () => unknown) {
 // ---- fragment: src/site-adapters/shared/beisen/utilities.ts ----
 // What every Beisen fragment shares: texts in their compact form, masking, visibility, and finding
 // sections, labels, controls, options, buttons and dialogs by their texts and where they lie. The
-// page carries no stable ids, so nothing here is remembered from one call to the next.
+// page carries no stable ids: what a search found is kept only until the page's DOM next changes.
 
 const PANEL_ID = "tavnel-company-panel";
 const COMPACT_DROP = /[\s:*＊：()（）\-_/，,。.]/g;
@@ -1605,6 +1675,45 @@ async function waitUntil(ctx: BeisenCtx, condition: () => unknown, timeoutMs: nu
     if (ctx.now() >= end) return false;
     await ctx.kit.pollSleep(intervalMs);
   }
+}
+
+/**
+ * Values found on the page, kept until its DOM changes. Locating a section scans the whole page for
+ * its title and for the titles after it, and every field's search locates its section: any mutation
+ * (a redraw, a row added or removed, a class or text changed) or a resize drops them all. What is kept
+ * is elements and counts, never boxes, so a scroll leaves it sound. `changedAt` is when the page
+ * (outside our panel) last changed other than by a typed value, for a wait until it has been still.
+ */
+function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => T): T; changedAt(): number } {
+  const values = new Map<string, unknown>();
+  const now = win.performance.now.bind(win.performance);
+  let changed = now();
+  const note = (records: readonly MutationRecord[]) => {
+    if (!records.length) return;
+    values.clear();
+    // A typed value mirrored into its attribute is no change here: the page redraws a record after a
+    // choice (a class, a text, elements), and a field is typed into with no pause long enough to matter.
+    const counts = (record: MutationRecord) => record.attributeName !== "value"
+      && !insidePanel(record.target.nodeType === 1 ? record.target as Element : record.target.parentElement);
+    if (records.some(counts)) changed = now();
+  };
+  const observer = new win.MutationObserver(note);
+  observer.observe(win.document, { subtree: true, childList: true, attributes: true, characterData: true });
+  win.addEventListener("resize", () => values.clear());
+  return Object.freeze({
+    memo<T>(key: string, compute: () => T): T {
+      // Records not yet delivered are changes all the same: a search right after a write must not see the page before it.
+      note(observer.takeRecords());
+      if (values.has(key)) return values.get(key) as T;
+      const value = compute();
+      values.set(key, value);
+      return value;
+    },
+    changedAt() {
+      note(observer.takeRecords());
+      return changed;
+    },
+  });
 }
 
 function insidePanel(element: Element | null | undefined): boolean {
@@ -1668,12 +1777,27 @@ function titleScore(ctx: BeisenCtx, element: Element): number {
     + element.children.length * 20 + renderedText(element, 100).length;
 }
 
+const bestTitle = (ctx: BeisenCtx, candidates: Element[]) =>
+  candidates.sort((a, b) => titleScore(ctx, a) - titleScore(ctx, b) || ctx.compareTopLeft(a, b))[0] ?? null;
+
+/** Every section title of the defaults in one scan of the page, compact title to its element. */
+function sectionTitleIndex(ctx: BeisenCtx): ReadonlyMap<string, Element | null> {
+  return ctx.memo("section-titles", () => {
+    const wanted = new Map(ctx.sectionTitles.map((title) => [compact(title), [] as Element[]]));
+    for (const element of pageElements(ctx)) {
+      const found = wanted.get(compact(textOf(element)));
+      if (found && isVisible(ctx, element)) found.push(element);
+    }
+    return new Map([...wanted].map(([title, candidates]) => [title, bestTitle(ctx, candidates)]));
+  });
+}
+
 function findSectionTitle(ctx: BeisenCtx, title: string): Element | null {
   const wanted = compact(title);
   if (!wanted) return null;
-  const candidates = pageElements(ctx).filter((element) => isVisible(ctx, element) && compact(textOf(element)) === wanted);
-  candidates.sort((a, b) => titleScore(ctx, a) - titleScore(ctx, b) || ctx.compareTopLeft(a, b));
-  return candidates[0] ?? null;
+  const index = sectionTitleIndex(ctx);
+  if (index.has(wanted)) return index.get(wanted) ?? null;
+  return bestTitle(ctx, pageElements(ctx).filter((element) => compact(textOf(element)) === wanted && isVisible(ctx, element)));
 }
 
 function sectionBounds(ctx: BeisenCtx, title: string): BeisenScope {
@@ -2142,6 +2266,10 @@ const repeatAnchorLabel = (ctx: BeisenCtx, kind: BeisenRepeatKind) => normalize(
 const depth = (element: Element) => { let n = 0; for (let node = element.parentElement; node; node = node.parentElement) n += 1; return n; };
 
 function structuralRepeatSectionRoot(ctx: BeisenCtx, key: string): Element {
+  return ctx.memo(`structural-section:${key}`, () => findStructuralRepeatSectionRoot(ctx, key));
+}
+
+function findStructuralRepeatSectionRoot(ctx: BeisenCtx, key: string): Element {
   const kind = requireRepeatConfig(ctx, key);
   const anchor = repeatAnchorLabel(ctx, kind);
   const matches: Element[] = [];

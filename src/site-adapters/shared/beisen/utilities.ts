@@ -1,6 +1,7 @@
 // What every Beisen fragment shares: texts in their compact form, masking, visibility, and finding
 // sections, labels, controls, options, buttons and dialogs by their texts and where they lie. The
-// page carries no stable ids, so nothing here is remembered from one call to the next.
+// page carries no stable ids: what a search found is kept only until the page's DOM next changes.
+import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { BeisenCtx, BeisenRepeatKind, BeisenDomScope, BeisenOptionEntry, BeisenResidual, BeisenScope, BeisenSiteProfile } from "./beisen-types.ts";
 
 export const PANEL_ID = "tavnel-company-panel";
@@ -57,6 +58,45 @@ export async function waitUntil(ctx: BeisenCtx, condition: () => unknown, timeou
     if (ctx.now() >= end) return false;
     await ctx.kit.pollSleep(intervalMs);
   }
+}
+
+/**
+ * Values found on the page, kept until its DOM changes. Locating a section scans the whole page for
+ * its title and for the titles after it, and every field's search locates its section: any mutation
+ * (a redraw, a row added or removed, a class or text changed) or a resize drops them all. What is kept
+ * is elements and counts, never boxes, so a scroll leaves it sound. `changedAt` is when the page
+ * (outside our panel) last changed other than by a typed value, for a wait until it has been still.
+ */
+export function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => T): T; changedAt(): number } {
+  const values = new Map<string, unknown>();
+  const now = win.performance.now.bind(win.performance);
+  let changed = now();
+  const note = (records: readonly MutationRecord[]) => {
+    if (!records.length) return;
+    values.clear();
+    // A typed value mirrored into its attribute is no change here: the page redraws a record after a
+    // choice (a class, a text, elements), and a field is typed into with no pause long enough to matter.
+    const counts = (record: MutationRecord) => record.attributeName !== "value"
+      && !insidePanel(record.target.nodeType === 1 ? record.target as Element : record.target.parentElement);
+    if (records.some(counts)) changed = now();
+  };
+  const observer = new win.MutationObserver(note);
+  observer.observe(win.document, { subtree: true, childList: true, attributes: true, characterData: true });
+  win.addEventListener("resize", () => values.clear());
+  return Object.freeze({
+    memo<T>(key: string, compute: () => T): T {
+      // Records not yet delivered are changes all the same: a search right after a write must not see the page before it.
+      note(observer.takeRecords());
+      if (values.has(key)) return values.get(key) as T;
+      const value = compute();
+      values.set(key, value);
+      return value;
+    },
+    changedAt() {
+      note(observer.takeRecords());
+      return changed;
+    },
+  });
 }
 
 export function insidePanel(element: Element | null | undefined): boolean {
@@ -120,12 +160,27 @@ export function titleScore(ctx: BeisenCtx, element: Element): number {
     + element.children.length * 20 + renderedText(element, 100).length;
 }
 
+const bestTitle = (ctx: BeisenCtx, candidates: Element[]) =>
+  candidates.sort((a, b) => titleScore(ctx, a) - titleScore(ctx, b) || ctx.compareTopLeft(a, b))[0] ?? null;
+
+/** Every section title of the defaults in one scan of the page, compact title to its element. */
+function sectionTitleIndex(ctx: BeisenCtx): ReadonlyMap<string, Element | null> {
+  return ctx.memo("section-titles", () => {
+    const wanted = new Map(ctx.sectionTitles.map((title) => [compact(title), [] as Element[]]));
+    for (const element of pageElements(ctx)) {
+      const found = wanted.get(compact(textOf(element)));
+      if (found && isVisible(ctx, element)) found.push(element);
+    }
+    return new Map([...wanted].map(([title, candidates]) => [title, bestTitle(ctx, candidates)]));
+  });
+}
+
 export function findSectionTitle(ctx: BeisenCtx, title: string): Element | null {
   const wanted = compact(title);
   if (!wanted) return null;
-  const candidates = pageElements(ctx).filter((element) => isVisible(ctx, element) && compact(textOf(element)) === wanted);
-  candidates.sort((a, b) => titleScore(ctx, a) - titleScore(ctx, b) || ctx.compareTopLeft(a, b));
-  return candidates[0] ?? null;
+  const index = sectionTitleIndex(ctx);
+  if (index.has(wanted)) return index.get(wanted) ?? null;
+  return bestTitle(ctx, pageElements(ctx).filter((element) => compact(textOf(element)) === wanted && isVisible(ctx, element)));
 }
 
 export function sectionBounds(ctx: BeisenCtx, title: string): BeisenScope {
@@ -594,6 +649,10 @@ export const repeatAnchorLabel = (ctx: BeisenCtx, kind: BeisenRepeatKind) => nor
 const depth = (element: Element) => { let n = 0; for (let node = element.parentElement; node; node = node.parentElement) n += 1; return n; };
 
 export function structuralRepeatSectionRoot(ctx: BeisenCtx, key: string): Element {
+  return ctx.memo(`structural-section:${key}`, () => findStructuralRepeatSectionRoot(ctx, key));
+}
+
+function findStructuralRepeatSectionRoot(ctx: BeisenCtx, key: string): Element {
   const kind = requireRepeatConfig(ctx, key);
   const anchor = repeatAnchorLabel(ctx, kind);
   const matches: Element[] = [];
