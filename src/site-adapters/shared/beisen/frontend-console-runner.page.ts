@@ -921,12 +921,26 @@ async function settledEntries(ctx: BeisenCtx, search: Element | null) {
   return read().filter((entry) => !LOADING.test(entry.text));
 }
 
-async function chooseSelect(ctx: BeisenCtx, control: Element, action: Action, relocate?: Relocate) {
-  const label = str(action.fieldLabel);
-  // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
-  if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: control });
+/**
+ * Opens a select, and opens it again when the page redrew its record while it opened: the list of a
+ * trigger the page dropped went with it. The control that is open is returned.
+ */
+async function openSelect(ctx: BeisenCtx, control: Element, label: string, relocate?: Relocate): Promise<Element> {
   await press(ctx, control, label, ctx.timing.click, { purpose: "open" });
   await ctx.sleep(ctx.timing.dropdown);
+  if (control.isConnected) return control;
+  const again = current(control, relocate);
+  if (again === control || !again.isConnected) return control;
+  await press(ctx, again, label, ctx.timing.click, { purpose: "open" });
+  await ctx.sleep(ctx.timing.dropdown);
+  return again;
+}
+
+async function chooseSelect(ctx: BeisenCtx, given: Element, action: Action, relocate?: Relocate) {
+  const label = str(action.fieldLabel);
+  // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
+  if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: given });
+  const control = await openSelect(ctx, given, label, relocate);
   const search = action.modalChoice ? findModalSearchControl(ctx) : null;
   const queryField = search ?? control;
   const queries = [...new Set([action.query, ...(Array.isArray(action.fallbackQueries) ? action.fallbackQueries : [])].map(normalize).filter(Boolean))];
