@@ -769,9 +769,50 @@ async function clearSelectControl(ctx: BeisenCtx, control: Element, label: strin
     dispatchKeyboard(ctx, control, "Backspace");
     dispatchKeyboard(ctx, control, "Delete");
     closeActiveOverlay(ctx);
+    if (holdsValue(control, before)) await clearThroughChoiceDialog(ctx, control, label, before);
   }
   await ctx.sleep(ctx.timing.input);
   return true;
+}
+
+const holdsValue = (control: Element, before: string) => {
+  const now = selectReadback(control);
+  return Boolean(now) && !isPlaceholderValue(now) && compact(now) === compact(before);
+};
+
+/**
+ * A select that chooses in a dialog draws no clear icon: its choice is emptied inside the dialog
+ * ("清空已选") and taken with 确定, as a user would. A plain list that opens instead, or a dialog
+ * without that button, is closed untouched, and the value stays for the clear check to report.
+ */
+async function clearThroughChoiceDialog(ctx: BeisenCtx, control: Element, label: string, before: string): Promise<void> {
+  ctx.guard()?.markAction([before, "已选"], { windowMs: 20_000, anchor: control });
+  await press(ctx, control, label, ctx.timing.click, { purpose: "open" });
+  await ctx.sleep(ctx.timing.dropdown);
+  const search = findModalSearchControl(ctx);
+  const dialog = search ? visibleDialogs(ctx).find((element) => element.contains(search)) : undefined;
+  if (!dialog) {
+    dispatchKeyboard(ctx, control, "Escape");
+    closeActiveOverlay(ctx);
+    return;
+  }
+  const scope = { root: dialog, title: label, mode: "dom" as const };
+  const empty = findGlobalButton(ctx, "清空已选", scope);
+  if (!empty) {
+    const cancel = findGlobalButton(ctx, "取消", scope);
+    if (cancel) await press(ctx, cancel, `${label}/取消`, ctx.timing.click, { purpose: "choose-option" });
+    else closeActiveOverlay(ctx);
+    return;
+  }
+  // The guard reads a dialog's first lines: a long list would hide what it is about, so it is
+  // narrowed to the value being taken away.
+  if (!(search as HTMLInputElement).readOnly && !(search as HTMLInputElement).disabled) {
+    setControlValue(ctx, search!, before);
+    await ctx.sleep(ctx.timing.dropdown);
+  }
+  await press(ctx, empty, `清空 ${label}`, ctx.timing.click, { purpose: "choose-option" });
+  await ctx.sleep(ctx.timing.input);
+  await confirmModalChoice(ctx, label, [before, "已选"]);
 }
 
 /**
@@ -1029,12 +1070,12 @@ async function clickModalChoiceEntry(ctx: BeisenCtx, entry: Element, label: stri
   if (!chosen()) throw new Error(`${label} 候选未进入已选状态。`);
 }
 
-async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> {
+async function confirmModalChoice(ctx: BeisenCtx, label: string, expects: readonly string[] = ["已选"]): Promise<void> {
   const dialog = visibleDialogs(ctx).find((element) => findModalSearchControl(ctx) && element.contains(findModalSearchControl(ctx)));
   const scope = dialog ? { root: dialog, title: label, mode: "dom" as const } : undefined;
   const button = findGlobalButton(ctx, "确定", scope) ?? findGlobalButton(ctx, "确认", scope);
   if (!button) throw new Error(`${label} 选择弹窗缺少确定按钮。`);
-  if (dialog) await confirmThroughGuard(ctx, dialog, button, ["已选"], `${label}/确定`);
+  if (dialog) await confirmThroughGuard(ctx, dialog, button, expects, `${label}/确定`);
   else await press(ctx, button, `${label}/确定`, ctx.timing.click, { purpose: "choose-option" });
   await ctx.sleep(ctx.timing.dropdown);
 }
