@@ -575,6 +575,8 @@ function defaultRepeatCounts(ctx: BeisenCtx) {
   return Object.fromEntries(Object.values(ctx.repeats).map((kind) => [kind.key, kind.minScaffold]));
 }
 
+const ITEM_CONTROLS = 'input:not([type="hidden"]), textarea, select';
+
 function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
   const kind = requireRepeatConfig(ctx, key);
   const root = structuralRepeatSectionRoot(ctx, key);
@@ -586,7 +588,8 @@ function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
     let item: Element | null = null;
     for (let node = anchor.parentElement; node; node = node.parentElement) {
       const holdsOne = anchors.filter((other) => node!.contains(other)).length === 1;
-      if (holdsOne && labels.every((label) => findExactTextElements(label, node).length > 0)) {
+      // A row that holds the item's labels above a row of its controls is no item: the item holds both.
+      if (holdsOne && labels.every((label) => findExactTextElements(label, node).length > 0) && node.querySelector(ITEM_CONTROLS)) {
         item = node;
         break;
       }
