@@ -266,15 +266,18 @@ async function clearThroughChoiceDialog(ctx: BeisenCtx, control: Element, label:
 }
 
 /**
- * Empties the scope's controls one by one. The list is read afresh before each: the page redraws a
- * record with new elements a moment after a choice changes, and a write to an element it dropped is lost.
+ * Empties the scope's controls one by one, the last first. The list is read afresh before each: the
+ * page redraws a record with new elements a moment after a choice changes, and a write to an element
+ * it dropped is lost. A field the page shows only for some choice (学位 for a degree) stands after
+ * that choice: emptied first, it is hidden empty, and does not come back with its old text.
  */
 async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenScope), label: string): Promise<number> {
   const scopeNow = typeof scope === "function" ? scope : () => scope;
+  const resettable = () => sectionControls(ctx, scopeNow()).filter(isResettableControl);
   let cleared = 0;
-  for (let index = 0; ; index += 1) {
-    const control = sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
-    if (!control) break;
+  for (let index = resettable().length - 1; index >= 0; index -= 1) {
+    const control = resettable()[index];
+    if (!control) continue;
     if (isSelectInput(control)) {
       if (await clearSelectControl(ctx, control, label)) cleared += 1;
     } else if (readControlValue(control)) {
@@ -431,6 +434,7 @@ export async function chooseSelect(ctx: BeisenCtx, given: Element, action: Actio
   const label = str(action.fieldLabel);
   // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
   if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: given });
+  const shownBefore = recordControlSignatures(ctx, action, given);
   const control = await openSelect(ctx, given, label, relocate);
   const search = action.modalChoice ? findModalSearchControl(ctx) : null;
   const queryField = search ?? control;
@@ -465,11 +469,52 @@ export async function chooseSelect(ctx: BeisenCtx, given: Element, action: Actio
   const shown = multiSelected || compareReadback("select", chosen.text, selectedText).match;
   const byField = !shown && compareReadback("select", chosen.text, fieldSelectionReadback(ctx, control, action)).match;
   const ok = shown || byField;
+  const revealedCleared = ok ? await clearRevealedControls(ctx, action, shownBefore, current(control, relocate)) : 0;
   return {
     selectedText, candidateCount, decision: { status: "selected", selectedText: chosen.text, method: "exact-candidate" }, multiSelected, ok,
-    ...(byField ? { readbackBy: "field" } : {}),
+    ...(byField ? { readbackBy: "field" } : {}), ...(revealedCleared ? { revealedCleared } : {}),
     code: ok ? "" : "CANDIDATE_SELECTION_READBACK_FAILED", error: ok ? "" : `${label} 点击候选后未通过选中态回读。`,
   };
+}
+
+function recordControls(ctx: BeisenCtx, action: Action, chosen: Element): Element[] {
+  try {
+    const scope = action.key && Number.isInteger(action.itemIndex) ? repeatItemScope(ctx, str(action.key), Number(action.itemIndex)) : sectionBounds(ctx, str(action.section));
+    const wrapper = closestSelectWrapper(chosen);
+    return sectionControls(ctx, scope).filter((control) => isResettableControl(control) && control !== chosen && !(wrapper && wrapper.contains(control)));
+  } catch {
+    return [];
+  }
+}
+const controlSignature = (control: Element) => `${control.tagName}|${control.className}|${isSelectInput(control) ? selectReadback(control) : readControlValue(control)}`;
+const recordControlSignatures = (ctx: BeisenCtx, action: Action, chosen: Element) => recordControls(ctx, action, chosen).map(controlSignature);
+
+/**
+ * Empties the fields a choice brought into view (研究方向 for a postgraduate degree) that hold a value:
+ * the page kept the earlier person's text in them while they were hidden, out of the reset's reach.
+ * Fields the record showed before are told apart in order; the plan fills the revealed ones later.
+ */
+async function clearRevealedControls(ctx: BeisenCtx, action: Action, before: readonly string[], chosen: Element): Promise<number> {
+  const after = recordControls(ctx, action, chosen);
+  if (after.length <= before.length) return 0;
+  const revealed: Element[] = [];
+  let matched = 0;
+  for (const control of after) {
+    if (matched < before.length && controlSignature(control) === before[matched]) matched += 1;
+    else revealed.push(control);
+  }
+  let cleared = 0;
+  for (const control of revealed) {
+    if (!control.isConnected) continue;
+    if (isSelectInput(control)) {
+      if (await clearSelectControl(ctx, control, str(action.fieldLabel))) cleared += 1;
+    } else if (readControlValue(control)) {
+      setControlValue(ctx, control, "");
+      cleared += 1;
+    }
+  }
+  if (cleared) await ctx.sleep(ctx.timing.input);
+  return cleared;
 }
 
 /**
