@@ -1250,8 +1250,14 @@ function findStepButton(ctx: BeisenCtx, unit: "year" | "month", direction: "next
   return found ? actionableElement(found) : null;
 }
 
-async function openPicker(ctx: BeisenCtx, control: Element, label: string) {
+/** Opens a calendar, again on the redrawn control when the page redrew its record meanwhile (its panel went with it). */
+async function openPicker(ctx: BeisenCtx, control: Element, label: string, relocate?: Relocate) {
   await press(ctx, closestSelectWrapper(control) ?? control, label, ctx.timing.click, { purpose: "open" });
+  await ctx.sleep(ctx.timing.dropdown);
+  if (control.isConnected) return;
+  const again = current(control, relocate);
+  if (again === control || !again.isConnected) return;
+  await press(ctx, closestSelectWrapper(again) ?? again, label, ctx.timing.click, { purpose: "open" });
   await ctx.sleep(ctx.timing.dropdown);
 }
 
@@ -1282,7 +1288,7 @@ async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string,
   if (!match) return optionalOrThrow(action, `月份格式无效：${label}`);
   const year = Number(match[1]);
   const month = Number(match[2]);
-  await openPicker(ctx, control, label);
+  await openPicker(ctx, control, label, relocate);
   if (!Number.isFinite(currentMonthPickerYear(ctx))) throw new Error(`${label} 月份面板没有年份。`);
   await stepTo(ctx, label, "year", year, () => currentMonthPickerYear(ctx), 80, 90, ctx.timing.input, () => String(currentMonthPickerYear(ctx)));
   if (currentMonthPickerYear(ctx) !== year) throw new Error(`${label} 无法到达年份 ${year}。`);
@@ -1295,7 +1301,7 @@ async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, a
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return optionalOrThrow(action, `日期格式无效：${label}`);
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  await openPicker(ctx, control, label);
+  await openPicker(ctx, control, label, relocate);
   const shown = () => currentDayPickerYearMonth(ctx);
   if (!Number.isFinite(shown().year)) throw new Error(`${label} 日历没有年月。`);
   const both = () => `${shown().year}-${shown().month}`;
