@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { planOf, stillHeld, useCampusDevRun } from "../../test/support/campus-dev-run.ts";
 import { BEISEN_COMPANY_HOSTS, BEISEN_PAGE_PATH } from "../../dev/sites/beisen/site.ts";
+import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 
 const COMPANIES = ["hellobike", "iflytek", "ke", "qihoo360", "unitree"] as const;
 type Company = (typeof COMPANIES)[number];
@@ -111,16 +112,19 @@ describe.skipIf(process.platform !== "linux")("Beisen stand-in filled in a signe
   }, 300_000);
 
   it.each(COMPANIES_B)("fills %s's second layout from the panel over 陈嘉禾: what the reset cannot take away is reported, the declaration unticked", async (id) => {
-    const plan = planOf((await planModuleOf(id)).buildPortableFrontendFillPlan);
+    const { buildPortableFrontendFillPlan: build } = await planModuleOf(id);
+    const plan = planOf(build);
+    const halts = id === "qihoo360";
+    const resetActions = build(fullCampusTemplate()).modules[0]!.actions.length;
     const { report } = await run.fill(id, `${addressOf(id)}${addressOf(id).includes("?") ? "&" : "?"}layout=b`, {
-      marker: "教育经历", modules: id === "qihoo360" ? ["reset"] : plan.modules, consentBoxes: CONSENT_B, minActions: plan.actions, reportMs: 240_000, unpassed: UNPASSED_B[id],
+      marker: "教育经历", modules: halts ? ["reset"] : plan.modules, consentBoxes: CONSENT_B, minActions: halts ? resetActions : plan.actions, reportMs: 240_000, unpassed: UNPASSED_B[id],
       // A reset that leaves a value fails the run; qihoo360's plan stops there, its bar where it stopped.
-      status: "failed", ...(id === "qihoo360" ? { progressEnds: "16%" } : {}),
+      status: "failed", ...(halts ? { progressEnds: "16%" } : {}),
     });
     const m = await run.siteJson(id, "window.BeisenSite.model()");
     expect(m.consent).toBe(false);
     expect(stillHeld(m, EARLIER_B)).toEqual([]);
-    if (id !== "qihoo360") {
+    if (!halts) {
       expect(m.values).toMatchObject({ 姓名: "王小雨", 性别: "女", 邮箱: "xiaoyu@example.com" });
       expect(m.rows.education.map((r: any) => pick(r, ["学校名称", "专业名称", "开始时间", "结束时间"]))).toEqual(EDUCATION);
     }
