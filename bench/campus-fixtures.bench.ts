@@ -74,7 +74,7 @@ import { MOKA_PLATFORM_HOSTS } from "../src/site-adapters/shared/moka/moka-hosts
 import { fullCampusTemplate } from "../src/site-adapters/shared/campus-resume-fixture.ts";
 import { normalizePortablePlan } from "../src/site-adapters/shared/portable-plan-safety.ts";
 import { launchTestBrowser } from "../test/support/browser.ts";
-import { BEISEN_READY, floorFor, type Floor } from "./floors/index.ts";
+import { BEISEN_B_READY, BEISEN_READY, floorFor, type Floor } from "./floors/index.ts";
 import { median, report } from "./support/measurements.ts";
 import { installPageWorldModule, openOurWorld, WAIT_TRACE_READ, WAIT_TRACE_SCRIPT } from "./support/our-world.ts";
 
@@ -117,6 +117,12 @@ function beisen(company: "ke" | "unitree" | "hellobike" | "iflytek" | "qihoo360"
     name: `Beisen ${company}`, site: BEISEN_FIXTURE, host: BEISEN_COMPANY_HOSTS[company], path: BEISEN_PAGE_PATH, ready: BEISEN_READY, ends, ratioTarget: 1.5,
     runner: "src/site-adapters/shared/beisen/frontend-console-runner.page.ts", plan: normalizePortablePlan(plan, {}).plan, floor: floorFor("beisen", company),
   };
+}
+
+/** The Beisen page's second layout on a company's host, over 陈嘉禾. */
+function beisenLayoutB(company: "unitree" | "hellobike" | "iflytek" | "qihoo360", plan: Parameters<typeof normalizePortablePlan>[0]): Fixture {
+  // Its reset leaves the values of selects without a clear icon and says so: every run ends failed.
+  return { ...beisen(company, plan, "failed"), name: `Beisen ${company} layout B`, path: `${BEISEN_PAGE_PATH}?layout=b`, ready: BEISEN_B_READY, floor: floorFor("beisen", `${company}-b`) };
 }
 
 const fixtures: Fixture[] = [
@@ -325,6 +331,13 @@ const fixtures: Fixture[] = [
   beisen("hellobike", buildHellobikeFrontendFillPlan(fullCampusTemplate(), {}), "partial"),
   beisen("iflytek", buildIflytekFrontendFillPlan(fullCampusTemplate(), {}), "partial"),
   beisen("qihoo360", buildQihoo360FrontendFillPlan(fullCampusTemplate(), {}), "partial"),
+  // The second layout, written apart from the runner, over 陈嘉禾: late lists, choice dialogs without
+  // a clear icon, inputs read-only until focused, a record redrawn after each choice. qihoo360's plan
+  // stops after a reset that could not take everything away.
+  beisenLayoutB("unitree", buildUnitreeFrontendFillPlan(fullCampusTemplate(), {})),
+  beisenLayoutB("hellobike", buildHellobikeFrontendFillPlan(fullCampusTemplate(), {})),
+  beisenLayoutB("iflytek", buildIflytekFrontendFillPlan(fullCampusTemplate(), {})),
+  beisenLayoutB("qihoo360", buildQihoo360FrontendFillPlan(fullCampusTemplate(), {})),
 ];
 
 /** Opens pages of a fixture: under its company host through request interception, else on loopback. */

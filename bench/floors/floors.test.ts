@@ -535,4 +535,44 @@ describe("Beisen floor", () => {
       await page.close();
     }
   });
+
+  // The second layout over 陈嘉禾: a select without a clear icon keeps what the plan does not write.
+  const EARLIER_B = ["陈嘉禾", "61234567", "jiahe", "H09876543", "厦门大学", "福州大学", "集美大学", "旧海运公司", "旧研究所", "旧海流模型", "旧浮标网络", "旧港口集团", "旧帆船队", "旧优秀论文", "旧论文一", "旧船员证", "旧方向"];
+  it.each<[FloorLayout, FloorPlan, (m: Model) => void]>([
+    ["unitree-b", plan(buildUnitreeFrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 证件类型: "身份证", 证件号码: "110101200101010022", 手机号: "13900002222" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历"])).toEqual([[...education[0]!, "硕士研究生"], [...education[1]!, "本科"]]);
+      expect(pick(m.rows.work!, ["公司名称", "职位名称", ...period])).toEqual([["示例科技", "后端实习生", "2025-07", "2025-09"]]);
+    }],
+    ["hellobike-b", plan(buildHellobikeFrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 手机号: "13900002222", 最高学历: "硕士研究生", 自我评价: "喜欢把复杂的系统做简单。", 民族: "" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历", "学位"])).toEqual([[...education[0]!, "硕士研究生", "硕士"], [...education[1]!, "本科", "学士"]]);
+      expect(pick(m.rows.language!, ["语言类型"])).toEqual([[""]]);
+    }],
+    ["iflytek-b", plan(buildIflytekFrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 证件号码: "110101200101010022", 手机号码: "13900002222", 籍贯: "杭州市", 现居住地: "南京市", QQ: "", 微信号: "" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历", "研究方向", "导师", "实验室"])).toEqual([[...education[0]!, "硕士", "", "", ""], [...education[1]!, "本科", "", "", ""]]);
+    }],
+    ["qihoo360-b", plan(buildQihoo360FrontendFillPlan), (m) => {
+      expect(m.values).toMatchObject({ ...base, 手机号码: "13900002222", 证件类型: "身份证", 证件号码: "110101200101010022", 毕业学校: "南京大学", 籍贯: "", 现居住地: "" });
+      expect(pick(m.rows.education!, ["学校名称", "专业名称", ...period, "学历"])).toEqual([[...education[0]!, "硕士研究生"], [...education[1]!, "本科"]]);
+      expect(pick(m.rows.internship!, ["单位名称", "职位名称", "实习地点", ...period])).toEqual([["示例科技", "后端实习生", "深圳市", "2025-07", "2025-09"]]);
+    }],
+  ])("%s, over 陈嘉禾: items rebuilt to the plan's counts, every field the plan fills in the page's model, nothing pressed that may not be", async (layout, given, expectFilled) => {
+    const floor = floorFor("beisen", layout);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    try {
+      await page.goto(sites.beisen.url(floor.path));
+      await page.locator(floor.ready).first().waitFor();
+      const outcome = await floor.floorFill(page, given);
+      const model = await page.evaluate(() => (window as unknown as { BeisenSite: { model(): Model } }).BeisenSite.model());
+      expect(outcome.skipped).toEqual([]);
+      expectFilled(model);
+      expect(EARLIER_B.filter((value) => JSON.stringify(model).includes(value))).toEqual([]);
+      const counts = await page.evaluate(() => (window as unknown as { TavnelFixtureCounts: { counts(): Record<string, number> } }).TavnelFixtureCounts.counts());
+      expect(Object.entries(counts).filter(([kind, n]) => kind !== "dialog" && n > 0)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 120_000);
 });

@@ -165,6 +165,9 @@
 //   found by its label (in its form item or, laid out by geometry, the cell under it in its grid row):
 //   texts, selects by the option's exact text once 加载中... goes, the choice dialog searched and 确 定,
 //   month calendars stepped by year, radios. A city is chosen under the site's full name (南京 → 南京市).
+// - beisen unitree-b, hellobike-b, iflytek-b, qihoo360-b: the second layout over 陈嘉禾: each record
+//   emptied from its last field (a choice dialog by 清空已选 and 确定; a select without a clear icon
+//   keeps its value), items deleted behind the late confirm, then every field the plan fills.
 // Any field not found within FLOOR_TIMEOUT_MS is skipped and named in the outcome, never waited on.
 import type { FloorFill } from "./kit.ts";
 import { floorFill as baiduA } from "./baidu-a.ts";
@@ -216,6 +219,7 @@ import { floorFill as beisenIflytek } from "./beisen-iflytek.ts";
 import { floorFill as beisenQihoo360 } from "./beisen-qihoo360.ts";
 import { floorFill as beisenUnitree } from "./beisen-unitree.ts";
 import { floorFill as beisenHellobike } from "./beisen-hellobike.ts";
+import { floorFill as beisenB } from "./beisen-b.ts";
 
 export type { FloorFill, FloorOutcome, FloorPlan } from "./kit.ts";
 export { FLOOR_TIMEOUT_MS } from "./kit.ts";
@@ -225,7 +229,9 @@ export type FloorSite = "baidu" | "alibaba" | "vivo" | "ctrip" | "mihoyo" | "jd"
 /** "b-antd3": the second layout in a page mode built with another major of its library; "dji", "zhipu": the page a company draws on its own host. */
 export type FloorLayout = "a" | "b" | "b-antd3" | "dji" | "zhipu"
   // A Beisen company's page, drawn by its host.
-  | "ke" | "unitree" | "hellobike" | "iflytek" | "qihoo360";
+  | "ke" | "unitree" | "hellobike" | "iflytek" | "qihoo360"
+  // Its second layout on a company's host.
+  | "unitree-b" | "hellobike-b" | "iflytek-b" | "qihoo360-b";
 
 export interface Floor {
   /** Path and query of the empty form on the stand-in site. */
@@ -237,6 +243,8 @@ export interface Floor {
 
 /** The Beisen page once hydrated: its controls enabled. */
 export const BEISEN_READY = ".resume-page .phoenix-input:not([disabled])";
+/** The second layout once its controls are enabled (it shows them disabled for a moment first). */
+export const BEISEN_B_READY = ".resume-b-page .phoenix-input:not([disabled])";
 
 // A site whose second layout has no floor yet lacks its "b".
 const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Floor>>>>> = Object.freeze({
@@ -338,6 +346,10 @@ const FLOORS: Readonly<Record<FloorSite, Readonly<Partial<Record<FloorLayout, Fl
     hellobike: Object.freeze({ path: "/form?company=hellobike", ready: BEISEN_READY, floorFill: beisenHellobike }),
     iflytek: Object.freeze({ path: "/form?company=iflytek", ready: BEISEN_READY, floorFill: beisenIflytek }),
     qihoo360: Object.freeze({ path: "/form?company=qihoo360", ready: BEISEN_READY, floorFill: beisenQihoo360 }),
+    "unitree-b": Object.freeze({ path: "/form?company=unitree&layout=b", ready: BEISEN_B_READY, floorFill: beisenB }),
+    "hellobike-b": Object.freeze({ path: "/form?company=hellobike&layout=b", ready: BEISEN_B_READY, floorFill: beisenB }),
+    "iflytek-b": Object.freeze({ path: "/form?company=iflytek&layout=b", ready: BEISEN_B_READY, floorFill: beisenB }),
+    "qihoo360-b": Object.freeze({ path: "/form?company=qihoo360&layout=b", ready: BEISEN_B_READY, floorFill: beisenB }),
   }),
 });
 

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { planOf, stillHeld, useCampusDevRun } from "../../test/support/campus-dev-run.ts";
 import { BEISEN_COMPANY_HOSTS, BEISEN_PAGE_PATH } from "../../dev/sites/beisen/site.ts";
+import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 
 const COMPANIES = ["hellobike", "iflytek", "ke", "qihoo360", "unitree"] as const;
 type Company = (typeof COMPANIES)[number];
@@ -75,6 +76,24 @@ function expectFilled(id: Company, m: any) {
   }
 }
 
+// The second layout, written apart from the runner: 陈嘉禾 with three rows in most sections, another
+// section order, selects and a choice dialog without a clear icon, fields shown only for some degrees.
+const COMPANIES_B = ["hellobike", "iflytek", "qihoo360", "unitree"] as const;
+type CompanyB = (typeof COMPANIES_B)[number];
+const CONSENT_B = ".resume-b-declaration input[type=checkbox]";
+const EARLIER_B = ["陈嘉禾", "61234567", "jiahe", "H09876543", "厦门大学", "福州大学", "集美大学", "旧海运公司", "旧研究所", "旧第三家", "旧海流模型", "旧浮标网络", "旧第三项目",
+  "旧港口集团", "旧船厂", "旧帆船队", "旧义教", "旧优秀论文", "旧竞赛二等奖", "旧奖学金", "旧论文一", "旧船员证", "旧驾照", "旧方向", "旧导师", "旧实验室", "旧的自我评价", "旧的补充说明"];
+
+// What a fill over 陈嘉禾 leaves reported: the values of selects the page draws no clear icon for
+// (国籍/地区, 证件类型, 学历, 掌握程度) stay after the reset, which says so; qihoo360's plan then stops
+// after its reset, as it asks to.
+const UNPASSED_B: Record<CompanyB, string[]> = {
+  hellobike: ["reset:7:verifyClearState:CLEAR_STATE_RESIDUALS", ...UNPASSED.hellobike],
+  iflytek: ["reset:10:verifyClearState:CLEAR_STATE_RESIDUALS", ...UNPASSED.iflytek],
+  qihoo360: ["reset:7:verifyClearState:CLEAR_STATE_RESIDUALS"],
+  unitree: ["reset:5:verifyClearState:CLEAR_STATE_RESIDUALS", ...UNPASSED.unitree],
+};
+
 describe.skipIf(process.platform !== "linux")("Beisen stand-in filled in a signed-in development run", () => {
   const run = useCampusDevRun(COMPANIES);
 
@@ -89,6 +108,26 @@ describe.skipIf(process.platform !== "linux")("Beisen stand-in filled in a signe
     expectFilled(id, m);
     expect(m.consent).toBe(false);
     expect(stillHeld(m, EARLIER)).toEqual([]);
+    expect(JSON.stringify(report)).not.toContain("110101200101010022");
+  }, 300_000);
+
+  it.each(COMPANIES_B)("fills %s's second layout from the panel over 陈嘉禾: what the reset cannot take away is reported, the declaration unticked", async (id) => {
+    const { buildPortableFrontendFillPlan: build } = await planModuleOf(id);
+    const plan = planOf(build);
+    const halts = id === "qihoo360";
+    const resetActions = build(fullCampusTemplate()).modules[0]!.actions.length;
+    const { report } = await run.fill(id, `${addressOf(id)}${addressOf(id).includes("?") ? "&" : "?"}layout=b`, {
+      marker: "教育经历", modules: halts ? ["reset"] : plan.modules, consentBoxes: CONSENT_B, minActions: halts ? resetActions : plan.actions, reportMs: 240_000, unpassed: UNPASSED_B[id],
+      // A reset that leaves a value fails the run; qihoo360's plan stops there, its bar where it stopped.
+      status: "failed", ...(halts ? { progressEnds: "16%" } : {}),
+    });
+    const m = await run.siteJson(id, "window.BeisenSite.model()");
+    expect(m.consent).toBe(false);
+    expect(stillHeld(m, EARLIER_B)).toEqual([]);
+    if (!halts) {
+      expect(m.values).toMatchObject({ 姓名: "王小雨", 性别: "女", 邮箱: "xiaoyu@example.com" });
+      expect(m.rows.education.map((r: any) => pick(r, ["学校名称", "专业名称", "开始时间", "结束时间"]))).toEqual(EDUCATION);
+    }
     expect(JSON.stringify(report)).not.toContain("110101200101010022");
   }, 300_000);
 });

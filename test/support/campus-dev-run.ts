@@ -49,6 +49,10 @@ export interface FillCase {
   counts?: Record<string, number>;
   /** The guard's refusals a fill records for actions in `unpassed` (a date that did not read back); 0 unless given. */
   guardRefusals?: number;
+  /** The report's status, where the runner's own rule gives another than partial for `unpassed` (a failed reset fails the run). */
+  status?: string;
+  /** What the bar shows at the end (default "100%"): a plan that stops after a failed reset stands where it stopped. */
+  progressEnds?: string;
 }
 
 export interface FillReport {
@@ -199,10 +203,10 @@ export function useCampusDevRun(companies: readonly string[], options: { env?: N
     const passedModules = modules.length - new Set(unpassedExpected.map((entry) => entry.split(":")[0])).size;
     expect(shown).toContain(`${passedModules}/${modules.length} 模块通过`);
     // The bar counts from the plan's summary: the page never holds the resume's values before the apply.
-    expect((await findPanelControl(panel, { role: "progressbar" }))?.text).toBe("100%");
+    expect((await findPanelControl(panel, { role: "progressbar" }))?.text).toBe(expected.progressEnds ?? "100%");
 
     expect(report).toMatchObject({ companyId, finalSubmit: false, template: { id: "resume-full" } });
-    expect(report).toMatchObject({ status: unpassedExpected.length ? "partial" : "passed", guard: { refusalCount: expected.guardRefusals ?? 0 } });
+    expect(report).toMatchObject({ status: expected.status ?? (unpassedExpected.length ? "partial" : "passed"), guard: { refusalCount: expected.guardRefusals ?? 0 } });
     expect(report.results.map((module) => module.id)).toEqual(modules);
     expect(report.summary.actionCount).toBeGreaterThanOrEqual(expected.minActions ?? 31);
 

@@ -29,18 +29,17 @@ const where = (action: Action) => `${action.type} ${action.key ?? action.section
 const WRITE_FAULTS = new Set(["FIELD_READBACK_MISMATCH", "CANDIDATE_SELECTION_READBACK_FAILED", "PICKER_READBACK_MISMATCH"]);
 
 /**
- * The earlier person's values a fill over them leaves, and the reset reports: selects and choice
- * dialogs the page draws no clear icon for, where the resume has nothing to write over them (国籍/地区,
- * 证件类型, 学历, the places); radios, which a reset leaves to the fill; and on iflytek an item's
- * 研究方向, 导师 and 实验室, hidden while the reset empties 学历 and shown again with their old text once
- * the fill chooses 硕士. On hellobike the one language item a reset keeps, with no language in the
- * resume, still shows its 语言类型 after the reset's clear (reported among the reset's residuals).
+ * The earlier person's values a fill over them leaves, and the reset reports (CLEAR_STATE_RESIDUALS,
+ * needs-user): selects the page draws no clear icon for and that ignore Backspace, where the resume
+ * has nothing to write over them (iflytek's 国籍/地区, hellobike's 证件类型 and 掌握程度); radios, which no
+ * reset can untick and the fill leaves where the resume agrees (是否为最高学历). qihoo360's plan stops
+ * after a reset that left its 证件类型 and 学历, as it asks to, so its radios stay as well.
  */
 const LEFT: Record<string, string[]> = {
-  iflytek: ["个人信息 国籍/地区", "education0 是否为最高学历", "education0 研究方向", "education0 导师", "education0 实验室", "education1 是否为最高学历"],
-  unitree: ["个人信息 证件类型"],
-  hellobike: ["个人信息 证件类型", "个人信息 民族", "个人信息 现居住地", "language0 语言类型", "language0 掌握程度"],
-  qihoo360: ["个人信息 性别", "个人信息 证件类型", "个人信息 现居住地", "个人信息 籍贯", "个人信息 是否可提前实习", "education0 学历", "internship0 实习地点"],
+  iflytek: ["个人信息 国籍/地区", "education0 是否为最高学历", "education1 是否为最高学历"],
+  unitree: [],
+  hellobike: ["个人信息 证件类型", "language0 掌握程度"],
+  qihoo360: ["个人信息 性别", "个人信息 证件类型", "个人信息 是否可提前实习", "education0 学历"],
 };
 
 async function openWithRunner(companyId: string): Promise<Page> {

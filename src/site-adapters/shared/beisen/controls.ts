@@ -22,6 +22,8 @@ export function defaultRepeatCounts(ctx: BeisenCtx) {
   return Object.fromEntries(Object.values(ctx.repeats).map((kind) => [kind.key, kind.minScaffold]));
 }
 
+const ITEM_CONTROLS = 'input:not([type="hidden"]), textarea, select';
+
 export function structuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
   return [...ctx.memo(`structural-items:${key}`, () => findStructuralRepeatItemRoots(ctx, key))];
 }
@@ -37,7 +39,8 @@ function findStructuralRepeatItemRoots(ctx: BeisenCtx, key: string): Element[] {
     let item: Element | null = null;
     for (let node = anchor.parentElement; node; node = node.parentElement) {
       const holdsOne = anchors.filter((other) => node!.contains(other)).length === 1;
-      if (holdsOne && labels.every((label) => findExactTextElements(label, node).length > 0)) {
+      // A row that holds the item's labels above a row of its controls is no item: the item holds both.
+      if (holdsOne && labels.every((label) => findExactTextElements(label, node).length > 0) && node.querySelector(ITEM_CONTROLS)) {
         item = node;
         break;
       }
@@ -252,27 +255,71 @@ export async function clearSelectControl(ctx: BeisenCtx, control: Element, label
     dispatchKeyboard(ctx, control, "Backspace");
     dispatchKeyboard(ctx, control, "Delete");
     closeActiveOverlay(ctx);
+    if (holdsValue(control, before)) await clearThroughChoiceDialog(ctx, control, label, before);
   }
   await waitUntil(ctx, emptied, ctx.timing.input, SETTLE_POLL_MS);
   return true;
 }
 
+const holdsValue = (control: Element, before: string) => {
+  const now = selectReadback(control);
+  return Boolean(now) && !isPlaceholderValue(now) && compact(now) === compact(before);
+};
+
 /**
- * Empties the scope's controls one by one. The list is read afresh before each: the page redraws a
- * record with new elements a moment after a choice changes, and a write to an element it dropped is lost.
+ * A select that chooses in a dialog draws no clear icon: its choice is emptied inside the dialog
+ * ("清空已选") and taken with 确定, as a user would. A plain list that opens instead, or a dialog
+ * without that button, is closed untouched, and the value stays for the clear check to report.
+ */
+async function clearThroughChoiceDialog(ctx: BeisenCtx, control: Element, label: string, before: string): Promise<void> {
+  ctx.guard()?.markAction([before, "已选"], { windowMs: 20_000, anchor: control });
+  await press(ctx, control, label, ctx.timing.click, { purpose: "open" });
+  await ctx.sleep(ctx.timing.dropdown);
+  const search = findModalSearchControl(ctx);
+  const dialog = search ? visibleDialogs(ctx).find((element) => element.contains(search)) : undefined;
+  if (!dialog) {
+    dispatchKeyboard(ctx, control, "Escape");
+    closeActiveOverlay(ctx);
+    return;
+  }
+  const scope = { root: dialog, title: label, mode: "dom" as const };
+  const empty = findGlobalButton(ctx, "清空已选", scope);
+  if (!empty) {
+    const cancel = findGlobalButton(ctx, "取消", scope);
+    if (cancel) await press(ctx, cancel, `${label}/取消`, ctx.timing.click, { purpose: "choose-option" });
+    else closeActiveOverlay(ctx);
+    return;
+  }
+  // The guard reads a dialog's first lines: a long list would hide what it is about, so it is
+  // narrowed to the value being taken away.
+  if (!(search as HTMLInputElement).readOnly && !(search as HTMLInputElement).disabled) {
+    setControlValue(ctx, search!, before);
+    await ctx.sleep(ctx.timing.dropdown);
+  }
+  await press(ctx, empty, `清空 ${label}`, ctx.timing.click, { purpose: "choose-option" });
+  await ctx.sleep(ctx.timing.input);
+  await confirmModalChoice(ctx, label, [before, "已选"]);
+}
+
+/**
+ * Empties the scope's controls one by one, the last first. The list is read afresh before each: the
+ * page redraws a record with new elements a moment after a choice changes, and a write to an element
+ * it dropped is lost. A field the page shows only for some choice (学位 for a degree) stands after
+ * that choice: emptied first, it is hidden empty, and does not come back with its old text.
  */
 async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenScope), label: string): Promise<number> {
   const scopeNow = typeof scope === "function" ? scope : () => scope;
+  const resettable = () => sectionControls(ctx, scopeNow()).filter(isResettableControl);
   let cleared = 0;
-  const at = (index: number) => sectionControls(ctx, scopeNow()).filter(isResettableControl)[index];
-  for (let index = 0; ; index += 1) {
+  const at = (index: number) => resettable()[index];
+  for (let index = resettable().length - 1; index >= 0; index -= 1) {
     let control = at(index);
-    if (!control) break;
+    if (!control) continue;
     if (isSelectInput(control)) {
       // A hover on a select the page is about to redraw loses its clear icon.
       await untilStill(ctx, 40 + 80 + ctx.timing.input);
       control = at(index);
-      if (!control) break;
+      if (!control) continue;
     }
     if (isSelectInput(control)) {
       if (await clearSelectControl(ctx, control, label)) cleared += 1;
@@ -411,17 +458,31 @@ export async function settledEntries(ctx: BeisenCtx, search: Element | null) {
   return read().filter((entry) => !LOADING.test(entry.text));
 }
 
-export async function chooseSelect(ctx: BeisenCtx, given: Element, action: Action, relocate?: Relocate) {
-  let control = given;
-  const label = str(action.fieldLabel);
-  // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
-  if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: control });
-  await untilStill(ctx, ctx.timing.dropdown);
-  control = current(control, relocate);
+/**
+ * Opens a select once the page is still, and opens it again when the page redrew its record while
+ * it opened: the list of a trigger the page dropped went with it. The control that is open is returned.
+ */
+async function openSelect(ctx: BeisenCtx, given: Element, label: string, action: Action, panelsBefore: ReadonlySet<Element>, relocate?: Relocate): Promise<Element> {
+  let control = current(given, relocate);
   // Opened once a list the press brought up shows (its entries are then waited for as they load).
-  const panelsBefore = new Set(visibleChoicePanels(ctx));
   const opened = () => (action.modalChoice ? findModalSearchControl(ctx) : visibleChoicePanels(ctx).some((panel) => !panelsBefore.has(panel)));
   await pressUntil(ctx, control, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
+  if (control.isConnected) return control;
+  const again = current(control, relocate);
+  if (again === control || !again.isConnected) return control;
+  control = again;
+  await pressUntil(ctx, control, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
+  return control;
+}
+
+export async function chooseSelect(ctx: BeisenCtx, given: Element, action: Action, relocate?: Relocate) {
+  const label = str(action.fieldLabel);
+  // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
+  if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: given });
+  const shownBefore = recordControlSignatures(ctx, action, given);
+  await untilStill(ctx, ctx.timing.dropdown);
+  const panelsBefore = new Set(visibleChoicePanels(ctx));
+  const control = await openSelect(ctx, given, label, action, panelsBefore, relocate);
   const search = action.modalChoice ? findModalSearchControl(ctx) : null;
   const queryField = search ?? control;
   const queries = [...new Set([action.query, ...(Array.isArray(action.fallbackQueries) ? action.fallbackQueries : [])].map(normalize).filter(Boolean))];
@@ -466,11 +527,52 @@ export async function chooseSelect(ctx: BeisenCtx, given: Element, action: Actio
   const shown = multiSelected || compareReadback("select", chosen.text, selectedText).match;
   const byField = !shown && compareReadback("select", chosen.text, fieldSelectionReadback(ctx, control, action)).match;
   const ok = shown || byField;
+  const revealedCleared = ok ? await clearRevealedControls(ctx, action, shownBefore, current(control, relocate)) : 0;
   return {
     selectedText, candidateCount, decision: { status: "selected", selectedText: chosen.text, method: "exact-candidate" }, multiSelected, ok,
-    ...(byField ? { readbackBy: "field" } : {}),
+    ...(byField ? { readbackBy: "field" } : {}), ...(revealedCleared ? { revealedCleared } : {}),
     code: ok ? "" : "CANDIDATE_SELECTION_READBACK_FAILED", error: ok ? "" : `${label} 点击候选后未通过选中态回读。`,
   };
+}
+
+function recordControls(ctx: BeisenCtx, action: Action, chosen: Element): Element[] {
+  try {
+    const scope = action.key && Number.isInteger(action.itemIndex) ? repeatItemScope(ctx, str(action.key), Number(action.itemIndex)) : sectionBounds(ctx, str(action.section));
+    const wrapper = closestSelectWrapper(chosen);
+    return sectionControls(ctx, scope).filter((control) => isResettableControl(control) && control !== chosen && !(wrapper && wrapper.contains(control)));
+  } catch {
+    return [];
+  }
+}
+const controlSignature = (control: Element) => `${control.tagName}|${control.className}|${isSelectInput(control) ? selectReadback(control) : readControlValue(control)}`;
+const recordControlSignatures = (ctx: BeisenCtx, action: Action, chosen: Element) => recordControls(ctx, action, chosen).map(controlSignature);
+
+/**
+ * Empties the fields a choice brought into view (研究方向 for a postgraduate degree) that hold a value:
+ * the page kept the earlier person's text in them while they were hidden, out of the reset's reach.
+ * Fields the record showed before are told apart in order; the plan fills the revealed ones later.
+ */
+async function clearRevealedControls(ctx: BeisenCtx, action: Action, before: readonly string[], chosen: Element): Promise<number> {
+  const after = recordControls(ctx, action, chosen);
+  if (after.length <= before.length) return 0;
+  const revealed: Element[] = [];
+  let matched = 0;
+  for (const control of after) {
+    if (matched < before.length && controlSignature(control) === before[matched]) matched += 1;
+    else revealed.push(control);
+  }
+  let cleared = 0;
+  for (const control of revealed) {
+    if (!control.isConnected) continue;
+    if (isSelectInput(control)) {
+      if (await clearSelectControl(ctx, control, str(action.fieldLabel))) cleared += 1;
+    } else if (readControlValue(control)) {
+      setControlValue(ctx, control, "");
+      cleared += 1;
+    }
+  }
+  if (cleared) await ctx.sleep(ctx.timing.input);
+  return cleared;
 }
 
 /**
@@ -521,13 +623,13 @@ async function clickModalChoiceEntry(ctx: BeisenCtx, entry: Element, label: stri
   if (!chosen()) throw new Error(`${label} 候选未进入已选状态。`);
 }
 
-async function confirmModalChoice(ctx: BeisenCtx, label: string): Promise<void> {
+async function confirmModalChoice(ctx: BeisenCtx, label: string, expects: readonly string[] = ["已选"]): Promise<void> {
   const dialog = visibleDialogs(ctx).find((element) => findModalSearchControl(ctx) && element.contains(findModalSearchControl(ctx)));
   const scope = dialog ? { root: dialog, title: label, mode: "dom" as const } : undefined;
   const button = findGlobalButton(ctx, "确定", scope) ?? findGlobalButton(ctx, "确认", scope);
   if (!button) throw new Error(`${label} 选择弹窗缺少确定按钮。`);
   const closed = () => !findModalSearchControl(ctx) && (!dialog || !isVisible(ctx, dialog));
-  if (dialog) await confirmThroughGuard(ctx, dialog, button, ["已选"], `${label}/确定`);
+  if (dialog) await confirmThroughGuard(ctx, dialog, button, expects, `${label}/确定`);
   else await press(ctx, button, `${label}/确定`, 0, { purpose: "choose-option" });
   await waitUntil(ctx, closed, ctx.timing.dropdown, SETTLE_POLL_MS);
 }
@@ -659,10 +761,15 @@ function findStepButton(ctx: BeisenCtx, unit: "year" | "month", direction: "next
   return found ? actionableElement(found) : null;
 }
 
+/** Opens a calendar once the page is still, again on the redrawn control when the page redrew its record meanwhile (its panel went with it). */
 async function openPicker(ctx: BeisenCtx, given: Element, label: string, opened: () => boolean, relocate?: Relocate) {
   await untilStill(ctx, ctx.timing.dropdown);
   const control = current(given, relocate);
   await pressUntil(ctx, closestSelectWrapper(control) ?? control, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
+  if (control.isConnected) return;
+  const again = current(control, relocate);
+  if (again === control || !again.isConnected) return;
+  await pressUntil(ctx, closestSelectWrapper(again) ?? again, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
 }
 
 async function stepTo(ctx: BeisenCtx, label: string, unit: "year" | "month", target: number, read: () => number, limit: number, settle: number, pause: number, changed: () => string) {
