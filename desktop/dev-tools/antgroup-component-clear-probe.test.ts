@@ -43,6 +43,11 @@ describe("component clear admission", () => {
     expect(Object.isFrozen(request) && Object.isFrozen(request.binding)).toBe(true);
   });
 
+  it("admits the dispatcher's lease, held until the action returns and so without expiry", () => {
+    const held = lease({ untilReleased: true, expiresAt: null });
+    expect(assertAntgroupComponentClearProbeRequest(context({ lease: held, currentLease: held }), options()).binding.leaseId).toBe("lease-1");
+  });
+
   const { expectedStrategyVersion: _dropped, ...sixKeys } = options();
   it.each<[string, Rec, Rec, string]>([
     ["an eighth key (a lease lifetime)", {}, { ...options(), leaseTtlMs: 60_000 }, "INVALID_REQUEST"],
@@ -71,6 +76,7 @@ describe("component clear admission", () => {
     ["a lease for another action", { currentLease: lease({ action: "resetResume" }) }, options(), "LEASE_REQUIRED"],
     ["an expired lease", { lease: lease({ expiresAt: new Date(Date.now() - 1).toISOString() }) }, options(), "LEASE_REQUIRED"],
     ["another agent's lease", { lease: lease({ agentId: "agent-2" }), currentLease: lease({ agentId: "agent-2" }) }, options(), "LEASE_REQUIRED"],
+    ["a lease without expiry that is not held until released", { currentLease: lease({ expiresAt: null }) }, options(), "LEASE_REQUIRED"],
     ["a lease taken again", { currentLease: lease({ id: "lease-2" }) }, options(), "LEASE_MISMATCH"],
     ["a changed strategy", { strategyVersion: { ...DIGESTS, runner: D("f") } }, options(), "STRATEGY_MISMATCH"],
     ["an incomplete strategy", { strategyVersion: { manifest: D("a") } }, options(), "STRATEGY_MISMATCH"],

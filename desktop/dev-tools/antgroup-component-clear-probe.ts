@@ -127,8 +127,9 @@ export function strictStrategyVersion(value: unknown, strict: boolean): Readonly
 function strictLease(lease: unknown, agentId: string, runId: string): lease is Rec {
   if (!isRecord(lease) || safeIdentifier(lease.id) !== lease.id) return false;
   const expires = typeof lease.expiresAt === "string" ? Date.parse(lease.expiresAt) : Number.NaN;
-  return lease.companyId === "antgroup" && lease.action === COMPONENT_CLEAR_ACTION && lease.agentId === agentId && lease.runId === runId
-    && Number.isFinite(expires) && expires > Date.now();
+  // The dispatcher holds an exclusive action's lease until the action returns: it has no expiry.
+  const live = lease.untilReleased === true && lease.expiresAt === null ? true : Number.isFinite(expires) && expires > Date.now();
+  return lease.companyId === "antgroup" && lease.action === COMPONENT_CLEAR_ACTION && lease.agentId === agentId && lease.runId === runId && live;
 }
 
 export interface AntgroupComponentClearRevalidation {
