@@ -5,8 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { FAMILY_CITY_PROBE_ID } from "./antgroup-component-clear-probe.ts";
-import { runAntgroupComponentClearProbe } from "./antgroup-component-clear-run.ts";
-import type { SiteDiagnosticServices } from "./company-action-development.ts";
+import { runAntgroupComponentClearProbe, type ComponentClearServices } from "./antgroup-component-clear-run.ts";
 
 type Rec = Record<string, unknown>;
 const D = (c: string) => `sha256:${c.repeat(64)}`;
@@ -42,7 +41,7 @@ async function setup({ leaseAfterProbe }: { leaseAfterProbe?: Rec } = {}) {
     currentDevelopmentRuntimeId: async () => "dev-1",
     waitForIdle: async () => void log.push("idle"),
     reinjectPanel: async () => void log.push("reinject"),
-  } as unknown as SiteDiagnosticServices;
+  } as unknown as ComponentClearServices;
   const deps = { appRoot, packaged: false, nativeDebugEnabled: true, getDevelopmentRuntimeId: () => "dev-1", requireCompanyWindow: () => window as never, services };
   const options = { probeId: FAMILY_CITY_PROBE_ID, agentId: "agent-1", runId: "run-1", save: false, upload: false, finalSubmit: false, expectedStrategyVersion: DIGESTS };
   const outcome = await runAntgroupComponentClearProbe(deps, "antgroup", options).then((value) => value, (error) => ({ code: error.code, stage: error.componentClearFailure?.failedStage }));

@@ -2,7 +2,6 @@
 // the baseline and probe scripts, the trusted hover, the private record, and a recovery whose every
 // operation checks the probe's lease and the shared gate before it acts.
 import type { PlatformWindow } from "../platform/types.ts";
-import type { SiteDiagnosticServices } from "./company-action-development.ts";
 import { COMPONENT_CLEAR_ACTION, stageError } from "./antgroup-component-clear-probe.ts";
 import {
   buildAntgroupComponentClearProbeScript, buildAntgroupComponentClearRecoveryScript, runAntgroupComponentClearHover, unwrapAntgroupComponentClearProbePageResult,
@@ -14,13 +13,25 @@ import { hasExactKeys, isRecord } from "./antgroup-diagnostic-values.ts";
 type Rec = Record<string, unknown>;
 const STEP_LIMIT_MS = 12_000;
 
+/** What the entry uses of the site diagnostics' services (the company window, its lease and its login). */
+export interface ComponentClearServices {
+  currentLease: (companyId: string) => unknown;
+  navigate: (window: PlatformWindow, url: string, limitMs: number) => Promise<unknown>;
+  refreshLogin: (companyId: string) => Promise<unknown>;
+  strategyVersion: (companyId: string) => unknown;
+  currentDevelopmentRuntimeId: () => Promise<string>;
+  waitForIdle: (window: PlatformWindow, limitMs: number) => Promise<unknown>;
+  reinjectPanel: (companyId: string, window: PlatformWindow) => Promise<unknown>;
+  recreateWindowKeepingLease: (companyId: string, window: PlatformWindow, leaseId: string, url: string) => Promise<unknown>;
+}
+
 export interface ComponentClearRunDeps {
   appRoot: string;
   packaged: boolean;
   nativeDebugEnabled: boolean;
   getDevelopmentRuntimeId: () => string;
   requireCompanyWindow: (companyId: string) => PlatformWindow;
-  services: SiteDiagnosticServices;
+  services: ComponentClearServices;
   now?: () => Date;
 }
 
