@@ -2,7 +2,7 @@
 // re-admit after every page step, always recover once the page may have moved, and write the
 // evidence only after a clean recovery and a final re-admission.
 import {
-  assertAntgroupComponentClearProbeRequest, COMPONENT_CLEAR_PASSED, FAMILY_CITY_PROBE_ID, INVALID_REQUEST, safeError, sameRevalidation,
+  assertAntgroupComponentClearProbeRequest, CLEAR_COMPANY, COMPONENT_CLEAR_PASSED, FAMILY_CITY_PROBE_ID, INVALID_REQUEST, safeError, sameRevalidation,
   sanitizePageResult, stageError, strictStrategyVersion,
   type AntgroupComponentClearBinding, type AntgroupComponentClearPageResult, type AntgroupComponentClearProbeRequest, type AntgroupComponentClearRevalidation,
 } from "./antgroup-component-clear-probe.ts";
@@ -14,7 +14,7 @@ const SCHEMA = "velmorant-antgroup-private-component-clear-probe-v1";
 const EVIDENCE_INVALID = "ANTGROUP_COMPONENT_CLEAR_EVIDENCE_INVALID";
 const EVIDENCE_KEYS = ["schemaVersion", "companyId", "runId", "probeId", "schemaFieldId", "domId", "method", "capturedAt", "developmentRuntimeId", "strategyVersion", "phaseA", "phaseB"];
 const FIXED: Readonly<Rec> = Object.freeze({
-  schemaVersion: SCHEMA, companyId: "antgroup", probeId: FAMILY_CITY_PROBE_ID, schemaFieldId: "basic.familyCity", domId: "basic_familyCity", method: "clear-icon",
+  schemaVersion: SCHEMA, companyId: CLEAR_COMPANY, probeId: FAMILY_CITY_PROBE_ID, schemaFieldId: "basic.familyCity", domId: "basic_familyCity", method: "clear-icon",
 });
 
 export interface AntgroupComponentClearProbePublic {
@@ -34,7 +34,7 @@ export function sanitizeAntgroupComponentClearProbeEvidence(pageResult: unknown,
   const checked = sanitizePageResult(pageResult);
   if (request.probeId !== checked.probeId || request.runId !== binding.runId) throw stageError("post-identity", EVIDENCE_INVALID);
   return Object.freeze({
-    schemaVersion: SCHEMA, companyId: "antgroup", runId: request.runId, probeId: request.probeId, schemaFieldId: request.schemaFieldId, domId: request.domId,
+    schemaVersion: SCHEMA, companyId: CLEAR_COMPANY, runId: request.runId, probeId: request.probeId, schemaFieldId: request.schemaFieldId, domId: request.domId,
     method: "clear-icon", capturedAt: binding.capturedAt, developmentRuntimeId: binding.developmentRuntimeId, strategyVersion: binding.strategyVersion,
     phaseA: checked.phaseA, phaseB: checked.phaseB,
   });
@@ -59,7 +59,7 @@ export async function writeAntgroupComponentClearProbeEvidence({ appRoot, eviden
   const checked = resanitizeEvidence(evidence);
   try {
     return await writePrivateDiagnosticEvidence({
-      appRoot, segments: ["antgroup", "component-clear"], runId: checked.runId, record: checked, resanitize: resanitizeEvidence,
+      appRoot, segments: [CLEAR_COMPANY, "component-clear"], runId: checked.runId, record: checked, resanitize: resanitizeEvidence,
       codes: { invalid: EVIDENCE_INVALID, exists: "ANTGROUP_COMPONENT_CLEAR_EVIDENCE_EXISTS", pathForbidden: "ANTGROUP_COMPONENT_CLEAR_EVIDENCE_PATH_FORBIDDEN" },
     });
   } catch (error) {

@@ -2,13 +2,15 @@
 // vocabulary of codes and stages its failures speak. The page side lives in
 // antgroup-component-clear-page.ts; nothing of the request but the registry entry reaches the page.
 import {
-  ANT_COMPANY, exactAntgroupResumeUrl, hasExactKeys, isLiveConfidentLogin, isRecord, RESUME_PATH, safeIdentifier, STRATEGY_KEYS, timestamp,
+  exactAntgroupResumeUrl, hasExactKeys, isLiveConfidentLogin, isRecord, RESUME_PATH, safeIdentifier, STRATEGY_KEYS, timestamp,
 } from "./antgroup-diagnostic-values.ts";
-import { findAdapter } from "../../src/site-adapters/registry.ts";
+import { companyOfDebugOperation, findAdapter } from "../../src/site-adapters/registry.ts";
 
 type Rec = Record<string, unknown>;
 
 export const COMPONENT_CLEAR_ACTION = "antgroupComponentClearProbe";
+/** The company whose descriptor offers the probe. */
+export const CLEAR_COMPANY = companyOfDebugOperation(COMPONENT_CLEAR_ACTION);
 export const COMPONENT_CLEAR_PASSED = "ANTGROUP_COMPONENT_CLEAR_PROBE_PASSED";
 const P = "ANTGROUP_COMPONENT_CLEAR_";
 
@@ -106,7 +108,7 @@ export function enabledProbe(probeId: unknown): AntgroupComponentClearProbeDefin
 
 /** The probe page: the resume form on the site's ready host, and nothing else. */
 export function probePageUrl(): string {
-  const host = String(findAdapter(ANT_COMPANY)?.record?.readyHost ?? "").toLowerCase();
+  const host = String(findAdapter(CLEAR_COMPANY)?.record?.readyHost ?? "").toLowerCase();
   return host ? exactAntgroupResumeUrl(`https://${host}${RESUME_PATH}`) : "";
 }
 
@@ -129,7 +131,7 @@ function strictLease(lease: unknown, agentId: string, runId: string): lease is R
   const expires = typeof lease.expiresAt === "string" ? Date.parse(lease.expiresAt) : Number.NaN;
   // The dispatcher holds an exclusive action's lease until the action returns: it has no expiry.
   const live = lease.untilReleased === true && lease.expiresAt === null ? true : Number.isFinite(expires) && expires > Date.now();
-  return lease.companyId === "antgroup" && lease.action === COMPONENT_CLEAR_ACTION && lease.agentId === agentId && lease.runId === runId && live;
+  return lease.companyId === CLEAR_COMPANY && lease.action === COMPONENT_CLEAR_ACTION && lease.agentId === agentId && lease.runId === runId && live;
 }
 
 export interface AntgroupComponentClearRevalidation {
@@ -156,7 +158,7 @@ function assertContext(context: unknown, agentId: string, runId: string, expecte
   if (c.isPackaged !== false || startId !== c.developmentRuntimeId || currentId !== c.currentDevelopmentRuntimeId || !startId || !currentId) refuse("DEVELOPMENT_REQUIRED");
   if (startId !== currentId) refuse("RUNTIME_MISMATCH");
   if (c.nativeDebugEnabled !== true) throw stageError("clear-structure", "NATIVE_DEBUG_DISABLED");
-  if (c.companyId !== "antgroup") refuse("COMPANY_FORBIDDEN");
+  if (c.companyId !== CLEAR_COMPANY) refuse("COMPANY_FORBIDDEN");
   const pageUrl = probePageUrl();
   if (c.loading !== false || !pageUrl || exactAntgroupResumeUrl(c.pageUrl) !== pageUrl) refuse("PAGE_MISMATCH");
   if (!isLiveConfidentLogin(c.loginStatus)) refuse("AUTH_REQUIRED");
@@ -173,7 +175,7 @@ function assertContext(context: unknown, agentId: string, runId: string, expecte
     developmentRuntimeId: startId, currentDevelopmentRuntimeId: currentId, strategyVersion: strategyVersion!,
   });
   return Object.freeze({
-    companyId: "antgroup", runId, agentId, developmentRuntimeId: startId, pageUrl, leaseId: String(lease.id), strategyVersion: strategyVersion!, capturedAt, revalidation,
+    companyId: CLEAR_COMPANY, runId, agentId, developmentRuntimeId: startId, pageUrl, leaseId: String(lease.id), strategyVersion: strategyVersion!, capturedAt, revalidation,
   });
 }
 
