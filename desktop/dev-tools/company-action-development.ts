@@ -1,5 +1,6 @@
 // The development run and diagnostic rows. Each writes its evidence in a fixed order around the
 // neighbour that does the page work; run actions answer a failure report instead of throwing.
+import { runAntgroupComponentClearProbe } from "./antgroup-component-clear-run.ts";
 import { findAdapter } from "../../src/site-adapters/registry.ts";
 import type { DevelopmentRowContext, DevelopmentRows, DispatcherFillRuns, DispatcherReporting, Rec } from "../company-actions/company-action-types.ts";
 import type { MainContext } from "../app/main-context.ts";
@@ -252,9 +253,16 @@ export function createDevelopmentRows(deps: DevelopmentRowsDeps): DevelopmentRow
     reversibleEditStateProbe: async ({ company, options }) => ({ probe: await deps.probes.runReversibleEditStateProbe(company.id, options) }),
     reversibleEditOverlayProbe: async ({ company, options }) => ({ probe: await deps.probes.runReversibleEditOverlayProbe(company.id, options) }),
     // VELMORANT_COMPANY_RUN_IDENTITY_IGNORE_END:reversible-action-routes
-    antgroupComponentClearProbe: async ({ company }) => {
+    antgroupComponentClearProbe: async ({ company, callerRequest, lease }) => {
       if (!findAdapter(company.id)?.debugOperations?.includes("antgroupComponentClearProbe")) throw codedError("ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN", "ANTGROUP_COMPONENT_CLEAR_COMPANY_FORBIDDEN");
-      return { probe: await deps.probes.runAntgroupComponentClearProbe() };
+      if (!deps.siteDiagnostics) return { probe: await deps.probes.runAntgroupComponentClearProbe() };
+      // The lease's holder and run id replace the caller's; nothing else the dispatcher adds is part of the request.
+      const { agentId: _agent, runId: _run, ...caller } = callerRequest;
+      const requestOptions = { ...caller, agentId: lease?.agentId, runId: lease?.runId };
+      return runAntgroupComponentClearProbe({
+        appRoot: deps.appRoot, packaged: deps.packaged, nativeDebugEnabled: deps.nativeDebugEnabled, getDevelopmentRuntimeId: deps.getDevelopmentRuntimeId,
+        requireCompanyWindow: deps.requireCompanyWindow, services: deps.siteDiagnostics, now,
+      }, company.id, requestOptions);
     },
     pddRecoveryDiagnostic: async ({ company, callerRequest, lease }) => {
       const window = deps.requireCompanyWindow(company.id);

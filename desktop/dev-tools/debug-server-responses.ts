@@ -5,10 +5,9 @@ import * as projection from "./company-debug-response.ts";
 import { redactText } from "../support/redact.ts";
 import { PROBE_CONTROL_ERROR_CODES } from "./probe-control-policy.ts";
 import { CONFIRM_DIALOG_REFUSALS } from "./page-probes.ts";
+import { isAntgroupComponentClearFailureTuple } from "./antgroup-component-clear-probe.ts";
 import {
   isAntgroupClearDiagnosticsCode,
-  isAntgroupComponentClearCode,
-  isAntgroupComponentClearFailureTuple,
   isDidiFieldProbeCode,
   PDD_RECOVERY_ERROR_CODES,
   projectPddRecoveryAuth,
@@ -156,13 +155,9 @@ export function buildProbeControlFailureResponse(error: unknown, options: unknow
 }
 
 function antgroupFailure(error: unknown): DebugAnswer {
-  const raw = codeOf(error);
   const context = ((error as { componentClearFailure?: unknown } | null)?.componentClearFailure ?? {}) as Rec;
-  const tuple = {
-    code: isAntgroupComponentClearCode(raw) ? raw : "ANTGROUP_COMPONENT_CLEAR_INVALID_REQUEST",
-    failedStage: context.failedStage,
-    underlyingCode: context.underlyingCode,
-  };
+  // Only a pair the probe itself forms travels; the dispatcher's bare company refusal has no stage record.
+  const tuple = { code: codeOf(error), failedStage: context.failedStage, underlyingCode: context.underlyingCode };
   const safe = isAntgroupComponentClearFailureTuple(tuple)
     ? tuple
     : { code: "ANTGROUP_COMPONENT_CLEAR_INVALID_REQUEST", failedStage: "clear-structure", underlyingCode: "ANTGROUP_COMPONENT_CLEAR_INVALID_REQUEST" };

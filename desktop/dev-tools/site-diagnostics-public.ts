@@ -5,8 +5,6 @@ type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 const isCount = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max;
 const RULE_ID = /^[a-z0-9][a-z0-9_.:-]{0,99}$/;
-const STAGE = /^[a-z][a-z0-9-]{0,40}$/;
-const UPPER_CODE = /^[A-Z][A-Z0-9_]{0,79}$/;
 
 export const PDD_RECOVERY_ERROR_CODES: ReadonlySet<string> = new Set([
   "PDD_RECOVERY_AUTH_TERMINAL", "PDD_RECOVERY_COMPANY_FORBIDDEN", "PDD_RECOVERY_LEASE_INVALID",
@@ -30,8 +28,6 @@ export const VIVO_RADIO_STRUCTURE_DRIFT_KEYS = Object.freeze([
   "runtimeId", "manifestHash", "planHash", "runnerHash", "sharedHash",
 ] as const);
 
-/** Codes of the Ant Group component clear probe and the native clear diagnostics. */
-export const isAntgroupComponentClearCode = (code: string) => code === "NATIVE_DEBUG_DISABLED" || /^ANTGROUP_COMPONENT_CLEAR_[A-Z0-9_]{1,60}$/.test(code);
 export const ANTGROUP_CLEAR_DIAGNOSTICS_ERROR_CODES: readonly string[] = Object.freeze([
   "DEVELOPMENT_REQUIRED", "RUNTIME_MISMATCH", "COMPANY_FORBIDDEN", "SESSION_MISMATCH", "TARGET_MISMATCH", "CUSTOMIZATION_FORBIDDEN", "LEASE_REQUIRED",
   "LEASE_MISMATCH", "AUTH_REQUIRED", "PAGE_MISMATCH", "IDENTITY_REQUIRED", "STATE_CHANGED", "RESULT_INVALID", "EVIDENCE_INVALID", "EVIDENCE_EXISTS",
@@ -40,12 +36,6 @@ export const ANTGROUP_CLEAR_DIAGNOSTICS_ERROR_CODES: readonly string[] = Object.
 export const isAntgroupClearDiagnosticsCode = (code: string) => ANTGROUP_CLEAR_DIAGNOSTICS_ERROR_CODES.includes(code);
 export { isDidiFieldProbeErrorCode as isDidiFieldProbeCode } from "./didi-field-probe-registry.ts";
 export { sanitizeDidiFieldProbePrivate } from "./didi-field-probe-evidence.ts";
-
-export function isAntgroupComponentClearFailureTuple(tuple: { code: unknown; failedStage: unknown; underlyingCode: unknown }): boolean {
-  return typeof tuple.code === "string" && isAntgroupComponentClearCode(tuple.code)
-    && typeof tuple.failedStage === "string" && STAGE.test(tuple.failedStage)
-    && typeof tuple.underlyingCode === "string" && UPPER_CODE.test(tuple.underlyingCode);
-}
 
 export function projectPddRecoveryAuth(value: unknown): { state: string; ruleIds: string[] } {
   const record = isRecord(value) ? value : {};
