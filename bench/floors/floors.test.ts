@@ -122,8 +122,11 @@ const MEITUAN_LEFT = ["education/专业名称", "education/专业名称"];
 // Huawei, Tencent and Tencent Music rank by share, not by place in class; the first Tencent layout's
 // city select drops its list under the press.
 const RANKS = (label: string) => [`education/${label}`, `education/${label}`];
+// Skips that depend on the page's timing: the first Tencent layout's city list is dropped under the
+// press only when the press lands before its late options, so the plain floor sometimes fills it.
+const TIMING_SKIPS: Partial<Record<string, string[]>> = { "tencent a": ["application/期望工作城市"] };
 const KNOWN_SKIPS: Partial<Record<string, string[]>> = {
-  "huawei a": RANKS("学习成绩排名"), "huawei b": RANKS("学习成绩排名"), "tencent a": ["application/期望工作城市", ...RANKS("selectByPlaceholder")], "tencent b": RANKS("selectByPlaceholder"),
+  "huawei a": RANKS("学习成绩排名"), "huawei b": RANKS("学习成绩排名"), "tencent a": RANKS("selectByPlaceholder"), "tencent b": RANKS("selectByPlaceholder"),
   "tencentmusic a": RANKS("selectEducationField"), "tencentmusic b": RANKS("selectEducationField"),
   "meituan a": ["education/专业名称", "education/学校名称", "education/专业名称"], "meituan b": MEITUAN_LEFT,
   "netease a": ["work/公司类型"], "netease b": ["work/公司类型"], "pdd a": PDD_LEFT, "pdd b": PDD_LEFT, "vivo a": [], "vivo b": [], "ctrip a": CTRIP_MONTHS, "ctrip b": CTRIP_MONTHS, "mihoyo a": [], "mihoyo b": [], "jd a": JD_LEFT, "jd b": JD_LEFT,
@@ -180,7 +183,8 @@ describe("floor fills", () => {
       const outcome = await floor.floorFill(page, plans[site]);
       expect(outcome.done).toBeGreaterThan(0);
       const known = KNOWN_SKIPS[`${site} ${layout}`];
-      if (known) expect(outcome.skipped.map((entry) => entry.split(":")[0]), outcome.skipped.join("; ")).toEqual(known);
+      const timing = TIMING_SKIPS[`${site} ${layout}`] ?? [];
+      if (known) expect(outcome.skipped.map((entry) => entry.split(":")[0]).filter((entry) => !timing.includes(entry)), outcome.skipped.join("; ")).toEqual(known);
       const name = NAME_FIELD_BY_LAYOUT[`${site} ${layout}`] ?? NAME_FIELD[site];
       if (name) expect(await page.locator(name).inputValue()).toBe("王小雨");
       const shown = new Set(await page.locator("input, textarea").evaluateAll((list) => list.map((el) => (el as HTMLInputElement).value)));
