@@ -7,7 +7,7 @@ import { useAntgroupStandIn } from "../../dev/sites/antgroup/stand-in-page.ts";
 import { bundlePageScript, runnerPageScripts } from "../../packages/page-runtime/testing/page-harness.ts";
 import { FAMILY_CITY_PROBE_ID } from "./antgroup-component-clear-probe.ts";
 import {
-  buildAntgroupComponentClearProbeScript, buildAntgroupComponentClearRecoveryScript, runAntgroupComponentClearHover, unwrapAntgroupComponentClearProbePageResult,
+  buildAntgroupComponentClearProbeScript, buildAntgroupComponentClearRecoveryScript, buildAntgroupComponentClearRevealScript, runAntgroupComponentClearHover, unwrapAntgroupComponentClearProbePageResult,
 } from "./antgroup-component-clear-page.ts";
 
 const open = useAntgroupStandIn("button:has-text('编辑简历')");
@@ -47,6 +47,15 @@ describe("component clear scripts on the stand-in", () => {
     await page.waitForSelector("button:has-text('编辑简历')");
     expect(await page.evaluate(buildAntgroupComponentClearRecoveryScript())).toEqual({ postRecoveryNonEmpty: true });
     expect(await page.locator(`${CITY} .ant-select-selection-item`).count()).toBe(1);
+    await page.close();
+  }, 120_000);
+
+  it("after the baseline's own edit entry the component is brought back into view before the hover", async () => {
+    const page = await ready("", false);
+    expect(await page.evaluate(buildAntgroupComponentClearRecoveryScript())).toEqual({ postRecoveryNonEmpty: true });
+    expect(await page.evaluate(buildAntgroupComponentClearRevealScript(SPEC))).toEqual({ revealed: true });
+    expect(await hover(page)).toEqual({ hoverDispatched: true });
+    expect(unwrapAntgroupComponentClearProbePageResult(await probe(page)).phaseB.success).toBe(true);
     await page.close();
   }, 120_000);
 

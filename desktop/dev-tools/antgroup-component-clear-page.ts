@@ -68,6 +68,23 @@ export function buildAntgroupComponentClearHoverTargetScript(spec: ProbeSpec & {
 })()`;
 }
 
+/**
+ * Scrolls the component to the middle of the viewport: the baseline's edit entry clicks a button far
+ * down the preview, and the editor opens under that scroll with the component out of view. The hover
+ * target script still checks everything after it.
+ */
+export function buildAntgroupComponentClearRevealScript(spec: ProbeSpec): string {
+  const entry = enabledProbe(spec?.probeId);
+  return `(() => {
+  const domId = ${embed(entry.domId)};
+  ${PAGE_HELPERS}
+  const control = current(domId);
+  if (!control) return { revealed: false };
+  control.wrapper.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
+  return { revealed: true };
+})()`;
+}
+
 export function buildAntgroupComponentClearProbeScript(spec: ProbeSpec): string {
   const entry = enabledProbe(spec?.probeId);
   const pageUrl = probePageUrl();

@@ -27,6 +27,7 @@ async function setup({ leaseAfterProbe }: { leaseAfterProbe?: Rec } = {}) {
     movePointer: async (x: number, y: number) => { log.push(`move ${x},${y}`); },
     executeJavaScript: async (source: string) => {
       if (source.includes("antgroup-component-recovery-entry-v1")) { log.push("readback"); return { postRecoveryNonEmpty: true }; }
+      if (source.includes("scrollIntoView")) { log.push("reveal"); return { revealed: true }; }
       if (source.includes("const expected")) { log.push("target"); return { ok: true, value: { x: 508, y: 343 } }; }
       log.push("probe");
       if (leaseAfterProbe) lease = { ...lease, ...leaseAfterProbe };
@@ -53,7 +54,7 @@ describe("component clear entry", () => {
   it("proves the baseline, hovers, probes, restores the page twice over and writes one record", async () => {
     const { outcome, log, files } = await setup();
     expect(outcome).toEqual({ probe: { code: "ANTGROUP_COMPONENT_CLEAR_PROBE_PASSED", success: true, structureReady: true, componentCleared: true, settledTwice: true } });
-    expect(log).toEqual(["readback", "target", "move 508,343", "target", "probe", `navigate ${URL_OK}`, "idle", "reinject", "readback", `navigate ${URL_OK}`, "idle", "reinject"]);
+    expect(log).toEqual(["readback", "reveal", "target", "move 508,343", "target", "probe", `navigate ${URL_OK}`, "idle", "reinject", "readback", `navigate ${URL_OK}`, "idle", "reinject"]);
     expect(files).toEqual(["run-1.json"]);
   });
 

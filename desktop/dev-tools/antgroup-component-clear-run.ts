@@ -4,7 +4,7 @@
 import type { PlatformWindow } from "../platform/types.ts";
 import { COMPONENT_CLEAR_ACTION, stageError } from "./antgroup-component-clear-probe.ts";
 import {
-  buildAntgroupComponentClearProbeScript, buildAntgroupComponentClearRecoveryScript, runAntgroupComponentClearHover, unwrapAntgroupComponentClearProbePageResult,
+  buildAntgroupComponentClearProbeScript, buildAntgroupComponentClearRecoveryScript, buildAntgroupComponentClearRevealScript, runAntgroupComponentClearHover, unwrapAntgroupComponentClearProbePageResult,
 } from "./antgroup-component-clear-page.ts";
 import { runAntgroupComponentClearProbeLifecycle, writeAntgroupComponentClearProbeEvidence, type AntgroupComponentClearProbePublic } from "./antgroup-component-clear-lifecycle.ts";
 import { runAntgroupComponentClearRecovery, type AntgroupComponentClearRecoveryGate } from "./antgroup-component-clear-recovery.ts";
@@ -82,6 +82,10 @@ export async function runAntgroupComponentClearProbe(deps: ComponentClearRunDeps
       if (!hasExactKeys(baseline, ["postRecoveryNonEmpty"]) || baseline.postRecoveryNonEmpty !== true) throw stageError("clear-structure", "ANTGROUP_COMPONENT_CLEAR_READBACK_FAILED");
     },
     executeRenderer: async (request) => {
+      // Whether it found the component is for the hover target script to say.
+      await window.executeJavaScript(buildAntgroupComponentClearRevealScript(request)).catch(() => {
+        throw stageError("clear-structure", "ANTGROUP_COMPONENT_CLEAR_TARGET_UNAVAILABLE");
+      });
       await runAntgroupComponentClearHover({
         spec: request, executeRenderer: (source) => window.executeJavaScript(source), sendMouseMove: ({ x, y }) => window.movePointer(x, y),
       });
