@@ -9,21 +9,13 @@ import {
 import { runAntgroupComponentClearProbeLifecycle, writeAntgroupComponentClearProbeEvidence, type AntgroupComponentClearProbePublic } from "./antgroup-component-clear-lifecycle.ts";
 import { runAntgroupComponentClearRecovery, type AntgroupComponentClearRecoveryGate } from "./antgroup-component-clear-recovery.ts";
 import { hasExactKeys, isRecord } from "./antgroup-diagnostic-values.ts";
+import type { SiteDiagnosticServices } from "./site-diagnostic-services.ts";
 
 type Rec = Record<string, unknown>;
 const STEP_LIMIT_MS = 12_000;
 
 /** What the entry uses of the site diagnostics' services (the company window, its lease and its login). */
-export interface ComponentClearServices {
-  currentLease: (companyId: string) => unknown;
-  navigate: (window: PlatformWindow, url: string, limitMs: number) => Promise<unknown>;
-  refreshLogin: (companyId: string) => Promise<unknown>;
-  strategyVersion: (companyId: string) => unknown;
-  currentDevelopmentRuntimeId: () => Promise<string>;
-  waitForIdle: (window: PlatformWindow, limitMs: number) => Promise<unknown>;
-  reinjectPanel: (companyId: string, window: PlatformWindow) => Promise<unknown>;
-  recreateWindowKeepingLease: (companyId: string, window: PlatformWindow, leaseId: string, url: string) => Promise<unknown>;
-}
+export type ComponentClearServices = Omit<SiteDiagnosticServices, "buildTemplatePlan">;
 
 export interface ComponentClearRunDeps {
   appRoot: string;

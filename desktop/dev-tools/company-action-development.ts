@@ -20,6 +20,7 @@ import { writeVivoRadioStructureEvidence } from "./vivo-radio-structure-probe.ts
 import { runVivoInstantNoSaveRow } from "./vivo-instant-nosave-row.ts";
 import { assertDidiFieldProbeRequest, buildDidiFieldProbeFailedReport } from "./didi-field-probe.ts";
 import type { DidiFieldProbeCompany } from "./didi-field-probe-run.ts";
+import type { SiteDiagnosticServices } from "./site-diagnostic-services.ts";
 
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
 const PRECHANGE_REFUSALS = new Set(["EXPLICIT_CONSENT_REQUIRED", "SAVE_CONSENT_PREFLIGHT_INVALID"]);
@@ -46,23 +47,6 @@ export interface DevelopmentRowsDeps {
   siteDiagnostics?: SiteDiagnosticServices;
 }
 
-export interface SiteDiagnosticServices {
-  currentLease: (companyId: string) => unknown;
-  /** The exact-address navigation recovery, bounded by the given milliseconds. */
-  navigate: (window: PlatformWindow, url: string, limitMs: number) => Promise<unknown>;
-  /** A live refresh of the company's login that leaves "unknown" unstored. */
-  refreshLogin: (companyId: string) => Promise<unknown>;
-  /** The four strategy digests of the company now. */
-  strategyVersion: (companyId: string) => unknown;
-  /** The development runtime id computed again from the files on disk. */
-  currentDevelopmentRuntimeId: () => Promise<string>;
-  waitForIdle: (window: PlatformWindow, limitMs: number) => Promise<unknown>;
-  reinjectPanel: (companyId: string, window: PlatformWindow) => Promise<unknown>;
-  /** A template's checked plan with its id and contract, as a fill builds it. */
-  buildTemplatePlan: (companyId: string, planOptions: Rec) => Promise<unknown>;
-  /** Destroys the company window and opens a new one on `url`, the lease of `leaseId` kept across the close. */
-  recreateWindowKeepingLease: (companyId: string, window: PlatformWindow, leaseId: string, url: string) => Promise<unknown>;
-}
 
 // Without the services a sample binds nothing: the run refuses at its first binding check.
 const MISSING_SERVICES: SiteDiagnosticServices = {

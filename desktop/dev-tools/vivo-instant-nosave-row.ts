@@ -9,6 +9,7 @@ import {
   admitVivoInstantNoSaveRequest, runVivoInstantNoSaveLifecycle, VIVO_INSTANT_NO_SAVE_ACTION, VIVO_INSTANT_NO_SAVE_PREVIEW_URL, waitForVivoInstantNoSaveContext, type VivoInstantNoSavePhase,
 } from "./vivo-instant-nosave.ts";
 import { VIVO_INSTANT_NO_SAVE_TEMPLATE_ID, type VivoInstantNoSaveResult } from "./vivo-instant-nosave-rules.ts";
+import type { SiteDiagnosticServices } from "./site-diagnostic-services.ts";
 
 type Rec = Record<string, unknown>;
 const isRecord = (value: unknown): value is Rec => value !== null && typeof value === "object" && !Array.isArray(value);
@@ -23,18 +24,7 @@ export interface VivoInstantNoSaveRowDeps {
   nativeDebugEnabled: boolean;
   window: PlatformWindow;
   getDevelopmentRuntimeId: () => string;
-  services: {
-    currentLease: (companyId: string) => unknown;
-    navigate: (window: PlatformWindow, url: string, limitMs: number) => Promise<unknown>;
-    refreshLogin: (companyId: string) => Promise<unknown>;
-    strategyVersion: (companyId: string) => unknown;
-    currentDevelopmentRuntimeId: () => Promise<string>;
-    waitForIdle: (window: PlatformWindow, limitMs: number) => Promise<unknown>;
-    reinjectPanel: (companyId: string, window: PlatformWindow) => Promise<unknown>;
-    buildTemplatePlan: (companyId: string, planOptions: Rec) => Promise<unknown>;
-    /** Destroys the window and opens a new one on `url` while the lease of `leaseId` stays held. */
-    recreateWindowKeepingLease: (companyId: string, window: PlatformWindow, leaseId: string, url: string) => Promise<unknown>;
-  };
+  services: SiteDiagnosticServices;
 }
 
 export function vivoInstantFillScript(plan: unknown, runId: unknown): string {
