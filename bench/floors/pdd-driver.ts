@@ -112,7 +112,11 @@ function reached(actions: readonly FloorPlanAction[]): readonly FloorPlanAction[
   return stop < 0 ? actions : actions.slice(0, stop);
 }
 
+// A deleted row goes only once the site's late-closing dialog has closed: on a loaded machine that
+// outlasts the floor's short field timeout, and the floor waits on a delete it made anyway.
+const ROW_GONE_MS = 10_000;
+
 /** Resolves on the first frame where `css` counts `count` elements. */
 function rowCountIs(page: Page, css: string, count: number): Promise<unknown> {
-  return page.waitForFunction(({ css, count }) => document.querySelectorAll(css).length === count, { css, count }, { polling: "raf", ...floorWait });
+  return page.waitForFunction(({ css, count }) => document.querySelectorAll(css).length === count, { css, count }, { polling: "raf", timeout: ROW_GONE_MS });
 }

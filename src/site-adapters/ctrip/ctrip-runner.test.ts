@@ -97,10 +97,15 @@ describe("Ctrip runner on the stand-in", () => {
     await page.close();
   }, 180_000);
 
-  it("reports the one value its reset cannot clear, and cuts the rows back to one", async () => {
+  // On a slower processor the kept award row shows a deleted row's date a render after the delete:
+  // that date is cleared too, so the one residual is the read-only field.
+  it("reports the one value its reset cannot clear, and cuts the rows back to one, on a four times slower processor", async () => {
     const page = await open();
     await page.$eval("#basicInfo_email", (el) => el.setAttribute("readonly", ""));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const result = await runner(page).clearAll();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const check = result.actions.find((a: any) => a.type === "verifyClearState");
     expect(check).toMatchObject({ ok: false, code: "CLEAR_STATE_RESIDUALS", error: "Reset left 1 unexpected values." });
     expect(check.residualInputs).toEqual([{ label: expect.stringContaining("邮箱"), type: "text", value: "qinghe.gu@example.net" }]);

@@ -258,14 +258,17 @@ export function createReset(deps: ResetDeps) {
    * Empties every picker that holds a date through the kit, one batch and one settled readback for
    * all of them; answers how many read back empty. A picker that keeps its date shows in the clear check.
    */
-  async function clearAntPickers(root: ParentNode, skip: readonly Element[] = []): Promise<number> {
+  async function clearAntPickers(root: ParentNode, skip: readonly Element[] = [], failed?: Set<Element>): Promise<number> {
     const entries = Array.from(root.querySelectorAll(".ant-picker, .ant-calendar-picker"))
-      .filter((picker) => !insidePanel(picker) && !skip.some((held) => held.contains(picker)))
+      .filter((picker) => !insidePanel(picker) && !skip.some((held) => held.contains(picker)) && !failed?.has(picker))
       .filter((picker) => Array.from(picker.querySelectorAll("input")).some((input) => normalize(input.value) !== ""))
       // Named by the input's id: the label lookup lays out the page, once per picker.
       .map((control) => ({ control, label: `${control.querySelector("input")?.id || "date"} 清空` }));
     if (!entries.length) return 0;
     const outcomes = await lower.clearDates(entries);
+    outcomes.forEach((outcome, index) => {
+      if (outcome.outcome !== "passed") failed?.add(entries[index].control);
+    });
     return outcomes.filter((outcome) => outcome.outcome === "passed").length;
   }
 
@@ -315,8 +318,12 @@ export function createReset(deps: ResetDeps) {
     if (ctx.mode === "ctrip") for (const title of activeRepeatSections(ctx.mode)) removed.push(await reduceSectionTo(title, keep(title)));
     // Mihoyo's reductions stay none: its surplus rows are the sync's, only brought before the emptying.
     const trimmed = ctx.mode === "mihoyo" ? await trimToPlannedRows(preservedList(action)) : [];
+    const formReading = () => `form:${lower.formControls(doc(), "all").map((element) => lower.readControlDisplay(element)).join("\u0001")}`;
+    // A removed row's values move up into the rows kept a render later, on a slow machine after the delete.
+    if (removed.some((reduction) => reduction.removed > 0) || trimmed.length) await waitUntilSteady(waitUntil, formReading, timing.clickMs);
     // Both sites' pickers keep their date when only the text box is emptied: clear through the picker.
-    const pickers = await clearAntPickers(doc(), skip);
+    const failedPickers = new Set<Element>();
+    let pickers = await clearAntPickers(doc(), skip, failedPickers);
     const texts = writableTextControls(doc(), skip);
     const before = texts.map((element) => lower.readControlDisplay(element));
     await emptyTexts(texts);
@@ -324,7 +331,13 @@ export function createReset(deps: ResetDeps) {
     const cleared = texts.filter((element, index) => lower.readControlDisplay(element) !== before[index]).length + unlocked;
     const selects = await clearSelects(skip);
     // A page may put a value back a moment after it was emptied: the check reads the form once it is still.
-    await waitUntilSteady(waitUntil, () => `form:${lower.formControls(doc(), "all").map((element) => lower.readControlDisplay(element)).join("\u0001")}`, timing.clickMs);
+    await waitUntilSteady(waitUntil, formReading, timing.clickMs);
+    // A date that showed only after the first pass (a row's values redrawn late) gets its own clear.
+    const late = await clearAntPickers(doc(), skip, failedPickers);
+    if (late) {
+      pickers += late;
+      await waitUntilSteady(waitUntil, formReading, timing.clickMs);
+    }
     await lower.dismissOverlays();
     return { cleared, removed, ...(trimmed.length ? { trimmed } : {}), pickers, selects, unticked };
   }
