@@ -9,7 +9,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => site.close());
 
-const as = (account?: string) => (account === undefined ? {} : { cookie: `theme=dark; ${FIXTURE_ACCOUNT_COOKIE}=${account}` });
+const as = (account?: string): Record<string, string> => (account === undefined ? {} : { cookie: `theme=dark; ${FIXTURE_ACCOUNT_COOKIE}=${account}` });
 const call = async (method: string, key: string, account?: string, body?: unknown) => {
   const response = await fetch(site.url(`${FIXTURE_SAVE_PATH}${key}`), { method, headers: { ...as(account), "content-type": "application/json" }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
   return { status: response.status, body: await response.json() };
