@@ -285,4 +285,18 @@ describe("vivo stand-in: repeat items, radios, saving and forbidden controls", (
     expect(await other.locator("input[name=wechat]").inputValue()).toBe(seededWechat);
     await other.close();
   });
+
+  it("says 保存失败 and keeps nothing when the server refuses the save", async () => {
+    // An account cookie that names no account: the server answers 401.
+    const page = await otherAccountPage(standIn, "NOT-AN-ACCOUNT", { width: 1280, height: 900 });
+    await page.goto(standIn.site.url("/form?fromPage=editMyResume"));
+    await page.waitForSelector(".resume-edit");
+    await page.evaluate(() => (window as any).TavnelFixtureCounts.allowSave(true));
+    await page.locator("input[name=wechat]").fill("refused_id");
+    await page.click("button:text-is('保存')");
+    await page.waitForSelector(".phoenix-message:text-is('保存失败，请稍后重试')");
+    expect(await page.locator(".resume-save-state").count()).toBe(0);
+    expect(await page.isVisible("text=保存成功")).toBe(false);
+    await page.close();
+  });
 });
