@@ -88,7 +88,7 @@ export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = 
     // Each site keeps its saves under its own key, so the servers' stores never overlap.
     saves: {
       drop: (on) => started.forEach((server) => server.saves.drop(on)),
-      stored: (key) => started.map((server) => server.saves.stored(key)).find((value) => value !== null) ?? null,
+      stored: (key, account) => started.map((server) => server.saves.stored(key, account)).find((value) => value !== null) ?? null,
       clear: () => started.forEach((server) => server.saves.clear()),
     },
     async close() {

@@ -148,10 +148,10 @@ export async function renderFixturePage(spec: Pick<FixtureSiteSpec, "entry" | "t
 export function createFixtureInterceptHandler(html: string, spec: FixtureSiteSpec, hosts: readonly string[]) {
   const pageFor = createFixturePages(spec, html);
   const store = createSaveStore();
-  const handle = async (request: { url: string; method: string; body?: string }) => {
+  const handle = async (request: { url: string; method: string; body?: string; cookie?: string }) => {
     const url = new URL(request.url);
     if (!hosts.includes(url.hostname)) return { action: "continue" as const };
-    const saved = store.answer(request.method, url.pathname, request.body);
+    const saved = store.answer(request.method, url.pathname, request.body, request.cookie);
     if (saved) return { action: "fulfill" as const, status: saved.status, contentType: JSON_TYPE, headers: { "cache-control": "no-store" }, body: saved.body };
     if (request.method === "GET" && spec.paths(url.pathname)) {
       return { action: "fulfill" as const, status: 200, contentType: "text/html; charset=utf-8", headers: { "cache-control": "no-store" }, body: await pageFor(url) };
@@ -162,13 +162,15 @@ export function createFixtureInterceptHandler(html: string, spec: FixtureSiteSpe
 }
 
 /**
- * What a stand-in's server keeps of the test account's saves, one record a site key, so that a
- * reload shows what was saved. Dropping makes the server answer a save as a success and keep
- * nothing, as a site whose save silently failed: the page then comes back as it was before.
+ * What a stand-in's server keeps of each account's saves, one record a site key, so that a reload
+ * shows what was saved and another account sees none of it. Dropping makes the server answer a save
+ * as a success and keep nothing, as a site whose save silently failed: the page then comes back as
+ * it was before.
  */
 export interface FixtureSaves {
   drop(on: boolean): void;
-  stored(key: string): unknown;
+  /** The record of the test account (or of the account named) under a site key, or null. */
+  stored(key: string, account?: string): unknown;
   clear(): void;
 }
 
@@ -176,22 +178,42 @@ export const FIXTURE_SAVE_PATH = "/__fixture/saves/";
 const SAVE_KEY = /^\/__fixture\/saves\/([a-z0-9-]{1,40})$/;
 const SAVE_LIMIT = 1024 * 1024;
 
+/**
+ * The stand-ins' sign-in: a page without this cookie is the test account's, as a development run's
+ * company window is; the cookie names another account.
+ */
+export const FIXTURE_ACCOUNT_COOKIE = "fixture_account";
+export const FIXTURE_TEST_ACCOUNT = "test";
+const ACCOUNT = /^[a-z0-9-]{1,40}$/;
+
+/** The account a request's cookies sign in, or null for a cookie that names none. */
+function accountOf(cookie: string | undefined): string | null {
+  const value = (cookie ?? "").split(";").map((part) => part.trim()).find((part) => part.startsWith(`${FIXTURE_ACCOUNT_COOKIE}=`))?.slice(FIXTURE_ACCOUNT_COOKIE.length + 1);
+  if (value === undefined) return FIXTURE_TEST_ACCOUNT;
+  return ACCOUNT.test(value) ? value : null;
+}
+
 const JSON_TYPE = "application/json; charset=utf-8";
 
 /** The saves of one server or interception handler; `answer` is null for an address that is not a save's. */
 function createSaveStore() {
   const saved = new Map<string, unknown>();
+  const slot = (account: string, key: string) => `${account}/${key}`;
   let dropping = false;
   const saves: FixtureSaves = {
     drop: (on) => void (dropping = on),
-    stored: (key) => (saved.has(key) ? structuredClone(saved.get(key)) : null),
+    stored: (key, account = FIXTURE_TEST_ACCOUNT) => (saved.has(slot(account, key)) ? structuredClone(saved.get(slot(account, key))) : null),
     clear: () => saved.clear(),
   };
   const reply = (status: number, body: unknown) => ({ status, body: JSON.stringify(body) });
-  function answer(method: string, pathname: string, body: string | undefined): { status: number; body: string } | null {
+  function answer(method: string, pathname: string, body: string | undefined, cookie: string | undefined): { status: number; body: string } | null {
     const key = SAVE_KEY.exec(pathname)?.[1];
     if (!key) return null;
-    if (method === "GET") return reply(200, { saved: saves.stored(key) });
+    const account = accountOf(cookie);
+    if (account === null) return reply(401, { error: "not signed in" });
+    if (method === "GET") return reply(200, { saved: saves.stored(key, account) });
+    // The development reset: the account's record for the site goes, so a test starts clean.
+    if (method === "DELETE") return reply(200, { deleted: saved.delete(slot(account, key)) });
     if (method !== "PUT") return reply(405, { error: "method not allowed" });
     if ((body ?? "").length > SAVE_LIMIT) return reply(413, { error: "save too large" });
     let value: unknown;
@@ -200,7 +222,7 @@ function createSaveStore() {
     } catch {
       return reply(400, { error: "save is not JSON" });
     }
-    if (!dropping) saved.set(key, value);
+    if (!dropping) saved.set(slot(account, key), value);
     return reply(200, { saved: true });
   }
   /** Answers a save request on the server; false when the address is not one. */
@@ -210,8 +232,9 @@ function createSaveStore() {
       response.writeHead(answered.status, { "content-type": JSON_TYPE, "cache-control": "no-store" });
       response.end(answered.body);
     };
+    const cookie = request.headers.cookie;
     if (request.method !== "PUT") {
-      send(answer(request.method ?? "GET", pathname, undefined)!);
+      send(answer(request.method ?? "GET", pathname, undefined, cookie)!);
       return true;
     }
     let body = "";
@@ -223,7 +246,7 @@ function createSaveStore() {
       body += chunk;
       if (body.length > SAVE_LIMIT) tooLarge = true;
     });
-    request.on("end", () => send(tooLarge ? reply(413, { error: "save too large" }) : answer("PUT", pathname, body)!));
+    request.on("end", () => send(tooLarge ? reply(413, { error: "save too large" }) : answer("PUT", pathname, body, cookie)!));
     return true;
   }
   return { saves, answer, handle };

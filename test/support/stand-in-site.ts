@@ -1,8 +1,8 @@
 // One browser and one stand-in site for a test file: started before its tests, closed after them.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import {
-  createFixtureInterceptHandler, renderFixturePage, startFixtureSite, type FixtureSite, type FixtureSiteSpec,
+  createFixtureInterceptHandler, FIXTURE_ACCOUNT_COOKIE, renderFixturePage, startFixtureSite, type FixtureSite, type FixtureSiteSpec,
 } from "../../dev/sites/fixture-site-server.ts";
 import { launchTestBrowser } from "./browser.ts";
 
@@ -19,6 +19,11 @@ export function useStandInSite(description: FixtureSiteSpec): StandIn {
   }, 60_000);
   afterAll(async () => {
     await Promise.all([browser?.close(), site?.close()]);
+  });
+  // The server keeps the test account's saves: each test starts on the site's own seed.
+  beforeEach(() => {
+    site?.saves.clear();
+    site?.saves.drop(false);
   });
   const started = <T,>(value: T | undefined): T => {
     if (value === undefined) throw new Error("the stand-in site is used before its tests started");
@@ -44,8 +49,9 @@ export async function standInHandler(description: FixtureSiteSpec, hosts: readon
 /** Answers a page's or context's requests as the desktop's host mapping does; what no company host serves is aborted, so nothing reaches the network. */
 export async function routeToStandIn(target: Page | BrowserContext, handler: StandInHandler): Promise<void> {
   await target.route("**/*", async (route) => {
-    // The body goes along: the handler keeps the test account's saves a page sends.
-    const answer = await handler({ url: route.request().url(), method: route.request().method(), body: route.request().postData() ?? undefined });
+    // The body and the cookies go along: the handler keeps each account's saves a page sends.
+    const request = route.request();
+    const answer = await handler({ url: request.url(), method: request.method(), body: request.postData() ?? undefined, cookie: (await request.headerValue("cookie")) ?? undefined });
     if (answer.action === "continue") return route.abort();
     return route.fulfill({ status: answer.status, contentType: answer.contentType, headers: answer.headers, body: answer.body });
   });
@@ -58,4 +64,13 @@ export async function companyHostPage(
   const context = await standIn.browser.newContext({ viewport });
   await routeToStandIn(context, await standInHandler(description, hosts));
   return { context, page: await context.newPage() };
+}
+
+/** A page on the stand-in's server signed in as another account than the test account. */
+export async function otherAccountPage(standIn: StandIn, account = "other", viewport = { width: 1400, height: 900 }): Promise<Page> {
+  const context = await standIn.browser.newContext({ viewport });
+  await context.addCookies([{ name: FIXTURE_ACCOUNT_COOKIE, value: account, url: standIn.site.origin }]);
+  const page = await context.newPage();
+  page.on("close", () => void context.close());
+  return page;
 }

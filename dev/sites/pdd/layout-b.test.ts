@@ -4,7 +4,7 @@
 // the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, otherAccountPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./site.ts";
 import { PATH, byText, counts, formItem, openDropdown, openResumePage, rowTitles, snapshot } from "./page-helpers.ts";
 
@@ -148,6 +148,35 @@ describe("PDD second layout: saving and deleting rows", () => {
     expect(store.rows.education.map((row: any) => row.school)).toEqual(["西安电子科技大学"]);
     expect(await counts(page)).toMatchObject({ "save:social": 1, "delete:education": 1, save: 0 });
     await page.close();
+  });
+
+  it("keeps a saved row for the test account on the server: a reload shows it, an unsaved one is gone, another account sees the seed", async () => {
+    const page = await openPage();
+    const addAccount = async () => {
+      await page.click("button[class*='wrapper-account_addBtn__']");
+      await page.fill("#socialAccountInfoDTOList_0_platform", "Github");
+      await page.fill("#socialAccountInfoDTOList_0_account", "https://github.com/cyc-lab");
+    };
+    await addAccount();
+    await page.reload();
+    await page.waitForSelector("#basic");
+    expect(await rowTitles(page, "account")).toEqual([]);
+
+    await addAccount();
+    await byText(page, "#account", "保存").click();
+    await expect.poll(() => rowTitles(page, "account")).toEqual(["社交账号1"]);
+    await expect.poll(() => page.locator("#account .resume-row--editing").count()).toBe(0);
+    expect(standIn.site.saves.stored("pdd-b")).toMatchObject({ rows: { social: [{ account: "https://github.com/cyc-lab" }] } });
+    await page.reload();
+    await page.waitForSelector("#basic");
+    expect(await page.innerText("#account")).toContain("https://github.com/cyc-lab");
+    await page.close();
+
+    const other = await otherAccountPage(standIn);
+    await other.goto(standIn.site.url(`${PATH}?layout=b`));
+    await other.waitForSelector("#basic");
+    expect(await rowTitles(other, "account")).toEqual([]);
+    await other.close();
   });
 
   it("a new education row takes its school from the remote search; 保存 names what is still missing, the prior-degree question once 本科 is chosen", async () => {

@@ -4,7 +4,7 @@
 // controls counted.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { otherAccountPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { PDD_FIXTURE } from "./site.ts";
 
 const standIn = useStandInSite(PDD_FIXTURE);
@@ -85,6 +85,40 @@ describe("PDD resume page, third layout", () => {
     } finally {
       await page.close();
     }
+  });
+
+  it("keeps the test account's saved row and delete on the server: a reload shows them, an unsaved edit is gone, another account sees the seed", async () => {
+    const page = await open();
+    try {
+      const editAssessment = async () => {
+        await page.locator("#selfAssessment .resume-row_edit__c3").click();
+        await page.locator("#selfAssessment textarea").fill("保存过的自我评价");
+      };
+      const seededText = (await state(page)).rows.selfAssessment[0].data.text;
+      await editAssessment();
+      await page.reload();
+      await page.locator(".resume-detail_page__c3").waitFor();
+      expect((await state(page)).rows.selfAssessment[0].data.text).toBe(seededText);
+
+      await editAssessment();
+      await page.locator("#selfAssessment").getByRole("button", { name: "保 存" }).click();
+      await expect.poll(async () => (await state(page)).rows.selfAssessment[0].saved).toBe(true);
+      await page.locator("#language .resume-row_delete__c3").first().click();
+      await page.locator(".ant-modal-confirm").getByRole("button", { name: "确 定" }).click();
+      await expect.poll(async () => (await state(page)).rows.language).toHaveLength(1);
+      expect(standIn.site.saves.stored("pdd-c")).toMatchObject({ rows: { selfAssessment: [{ text: "保存过的自我评价" }], language: [{ language: "德语" }] } });
+      await page.reload();
+      await page.locator(".resume-detail_page__c3").waitFor();
+      const reloaded = await state(page);
+      expect([reloaded.rows.selfAssessment[0].data.text, reloaded.rows.language.length]).toEqual(["保存过的自我评价", 1]);
+    } finally {
+      await page.close();
+    }
+    const other = await otherAccountPage(standIn);
+    await other.goto(standIn.site.url("/campus/personal-center/resume-detail?layout=c"));
+    await other.locator(".resume-detail_page__c3").waitFor();
+    expect((await state(other)).rows.language).toHaveLength(2);
+    await other.close();
   });
 
   it("counts 去投递职位 and ticking the agreement", async () => {

@@ -4,7 +4,7 @@
 // and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { companyHostPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { companyHostPage, otherAccountPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { PDD_FIXTURE, PDD_FIXTURE_HOSTS } from "./site.ts";
 import { PATH, byText, counts, formItem, openDropdown, openResumePage, rowTitles, snapshot } from "./page-helpers.ts";
 
@@ -82,6 +82,7 @@ describe("PDD stand-in: rows opened, saved and deleted one at a time", () => {
     await byText(page, "#education", "保存").click();
     await expect.poll(() => page.locator("#education .ant-form-explain").allInnerTexts()).toEqual(["请填写专业名称"]);
     expect((await snapshot(page)).history).toEqual([]);
+    expect(standIn.site.saves.stored("pdd")).toBeNull();
 
     await page.fill("#resumeEducationInfoList_1_speciality", "数据科学与大数据技术");
     await byText(page, "#education", "保存").click();
@@ -128,6 +129,41 @@ describe("PDD stand-in: rows opened, saved and deleted one at a time", () => {
     expect(store.history).toMatchObject([{ type: "delete", section: "social", index: 1, row: { platform: "QQ" } }]);
     expect(await counts(page)).toMatchObject({ "delete:social": 1, "save:social": 0 });
     await page.close();
+  });
+
+  it("keeps the test account's saved rows and deletes on its server: a reload shows them, an unsaved edit is gone, another account sees the seed", async () => {
+    const page = await openPage();
+    const editSecondSchool = async () => {
+      await page.locator("#education .resume-row").nth(1).locator("[class*='index_edit__']").click();
+      await page.fill("#resumeEducationInfoList_1_speciality", "数据科学与大数据技术");
+    };
+    await editSecondSchool();
+    await page.reload();
+    await page.waitForSelector("#basic");
+    expect((await snapshot(page)).rows.education[1].speciality).not.toBe("数据科学与大数据技术");
+    expect(standIn.site.saves.stored("pdd")).toBeNull();
+
+    await editSecondSchool();
+    await byText(page, "#education", "保存").click();
+    await expect.poll(() => page.locator("#education .resume-row--editing").count()).toBe(0);
+    await page.locator("#account .resume-row__delete").last().click();
+    await page.locator(".ant-modal button", { hasText: "确" }).click();
+    await expect.poll(() => rowTitles(page, "account")).toEqual(["社交账号1"]);
+    expect(standIn.site.saves.stored("pdd")).toMatchObject({ rows: { social: [{ platform: "Github" }] } });
+    for (const query of ["", "?layout=antd4"]) {
+      await page.goto(standIn.site.url(`${PATH}${query}`));
+      await page.waitForSelector("#basic");
+      expect(await page.innerText("#education")).toContain("数据科学与大数据技术");
+      expect(await rowTitles(page, "account"), query).toEqual(["社交账号1"]);
+    }
+    await page.close();
+
+    const other = await otherAccountPage(standIn);
+    await other.goto(standIn.site.url(PATH));
+    await other.waitForSelector("#basic");
+    expect(await other.innerText("#education")).not.toContain("数据科学与大数据技术");
+    expect(await rowTitles(other, "account")).toEqual(["社交账号1", "社交账号2"]);
+    await other.close();
   });
 
   it("drops a section's unsaved new rows when another section is opened, and keeps its saved ones", async () => {

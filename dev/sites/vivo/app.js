@@ -1,16 +1,18 @@
 // The vivo campus resume page as the runner meets it. One page app on /form: the preview
 // (`fromPage=myResume`) with its "编辑简历" entry and the edit form (`fromPage=editMyResume`), which
 // loads for a moment before it shows. Saving validates, shows "保存中…", then either the page's
-// hints (and the address jumps to the first faulty section) or "保存成功" with the saved state.
+// hints (and the address jumps to the first faulty section) or "保存成功" with the saved state, which
+// the server keeps for the account, so a reload opens on it.
 import React, { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
+import { keepFixtureSave, loadFixtureSave } from "../shared/fixture-saves.js";
 import { installPhoenixStyles } from "./phoenix/styles.js";
 import { EditForm, SECTION_TITLES } from "./edit-form.js";
 import { Preview } from "./preview.js";
 import { go } from "./routes.js";
 import { forbiddenCounter, useResumePage } from "./page-state.js";
-import { blankForm, seededForm, SITE_SOURCE } from "./resume-data.js";
+import { blankForm, restoredForm, saveKey, seededForm, SITE_SOURCE } from "./resume-data.js";
 
 const counts = installFixtureInstrumentation(window);
 installPhoenixStyles();
@@ -40,9 +42,12 @@ function Anchors() {
   );
 }
 
-function App() {
+const SAVE_KEY = saveKey(null);
+
+function App({ stored }) {
   const { route, loading, saved, form, setForm, errors, saveState, message, showMessage, edit, save } = useResumePage({
-    counts, forbidden, initialForm: (seeded) => (seeded ? seededForm() : blankForm()), loadMs: EDIT_LOAD_MS, saveMs: SAVE_MS,
+    counts, forbidden, initialForm: (seeded) => (stored ? restoredForm(stored) : seeded ? seededForm() : blankForm()), loadMs: EDIT_LOAD_MS, saveMs: SAVE_MS,
+    keep: (form) => keepFixtureSave(SAVE_KEY, form),
     onInvalid: (found) => {
       location.hash = found.firstSection;
     },
@@ -72,4 +77,5 @@ function App() {
   );
 }
 
-createRoot(document.getElementById("root")).render(<App />);
+// The account's last save, when the server keeps one, is the resume the page opens with.
+loadFixtureSave(SAVE_KEY).then((stored) => createRoot(document.getElementById("root")).render(<App stored={stored} />));

@@ -3,7 +3,7 @@
 // waits, and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { otherAccountPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { VIVO_FIXTURE } from "./site.ts";
 
 const standIn = useStandInSite(VIVO_FIXTURE);
@@ -186,5 +186,34 @@ describe("vivo stand-in, second layout", () => {
     expect(await page.textContent(".resume-preview")).toContain("沈知行");
     expect(await counts(page)).toMatchObject({ save: 0 });
     await page.close();
+  });
+
+  it("keeps only a save that passed for the test account: a reload shows it, an unsaved edit is lost, another account sees the seed", async () => {
+    const page = await openEdit();
+    const seededName = await page.inputValue("[name=name]");
+    await page.fill("[name=name]", "未保存");
+    await page.reload();
+    await page.waitForSelector(".resume-edit--b");
+    expect(await page.inputValue("[name=name]")).toBe(seededName);
+
+    await page.evaluate(() => (window as any).TavnelFixtureCounts.allowSave(true));
+    await page.fill("[name=name]", "沈知行");
+    await page.click(".resume-footer button:text-is('保存')");
+    await page.waitForSelector(".phoenix-message:text-is('保存成功')");
+    expect(standIn.site.saves.stored("vivo-b")).toMatchObject({ basic: { name: "沈知行" } });
+    await page.waitForSelector(".resume-preview");
+    await page.reload();
+    await page.waitForSelector(".resume-preview");
+    expect(await page.textContent(".resume-preview")).toContain("沈知行");
+    await page.close();
+    const again = await openEdit();
+    expect(await again.inputValue("[name=name]")).toBe("沈知行");
+    await again.close();
+
+    const other = await otherAccountPage(standIn, "other", { width: 1280, height: 900 });
+    await other.goto(standIn.site.url("/form?fromPage=editMyResume&layout=b"));
+    await other.waitForSelector(".resume-edit--b");
+    expect(await other.inputValue("[name=name]")).toBe(seededName);
+    await other.close();
   });
 });

@@ -3,7 +3,7 @@
 // no-clear selects, and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { otherAccountPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { VIVO_FIXTURE } from "./site.ts";
 
 const standIn = useStandInSite(VIVO_FIXTURE);
@@ -98,5 +98,31 @@ describe("vivo stand-in, third layout", () => {
     await page.click(".phoenix-checkbox-wrapper >> nth=0");
     await expect.poll(() => counts(page)).toMatchObject({ save: 1, submit: 1, upload: 1, consent: 1 });
     await page.close();
+  });
+
+  it("keeps a save for the test account once it says 已保存: a reload shows it, an unsaved edit is lost, another account sees the seed", async () => {
+    const page = await openEdit();
+    const intro = page.locator("textarea[name=intro]");
+    const seededIntro = await intro.inputValue();
+    await intro.fill("没有保存");
+    await page.reload();
+    await page.waitForSelector(".resume-edit--c");
+    expect(await intro.inputValue()).toBe(seededIntro);
+
+    await page.evaluate(() => (window as any).TavnelFixtureCounts.allowSave(true));
+    await intro.fill("保存过的评价");
+    await page.click("button:text-is('保存')");
+    await page.waitForSelector(".resume-save-state:text-is('已保存')");
+    expect(standIn.site.saves.stored("vivo-c")).toMatchObject({ intro: "保存过的评价" });
+    await page.reload();
+    await page.waitForSelector(".resume-edit--c");
+    expect(await intro.inputValue()).toBe("保存过的评价");
+    await page.close();
+
+    const other = await otherAccountPage(standIn, "other", { width: 1280, height: 900 });
+    await other.goto(standIn.site.url("/form?fromPage=editMyResume&layout=c"));
+    await other.waitForSelector(".resume-edit--c");
+    expect(await other.locator("textarea[name=intro]").inputValue()).toBe(seededIntro);
+    await other.close();
   });
 });

@@ -29,6 +29,14 @@ export const SITE_SOURCE = "vivo校招官网";
 
 export const blankItem = (list) => ({ id: newId(), ...BLANK_ITEMS[list] });
 
+/** A form the server kept, its items given ids of this page (a saved id could repeat a new one). */
+export function restoredForm(stored) {
+  return Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, Array.isArray(value) ? value.map((item) => ({ ...item, id: newId() })) : value]));
+}
+
+/** The site key the server keeps the account's resume under, one a layout (their forms differ). */
+export const saveKey = (layout) => (layout ? `vivo-${layout}` : "vivo");
+
 const BLANK_ITEMS = {
   education: { start: "", end: "", degree: "", studyMode: "", school: "", college: "", major: "", rank: "", lab: "", tutor: "" },
   english: { cert: "", score: "", date: "" },

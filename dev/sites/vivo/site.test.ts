@@ -4,7 +4,7 @@
 // and the forbidden activations it counts.
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { useStandInSite } from "../../../test/support/stand-in-site.ts";
+import { otherAccountPage, useStandInSite } from "../../../test/support/stand-in-site.ts";
 import { VIVO_FIXTURE } from "./site.ts";
 
 const standIn = useStandInSite(VIVO_FIXTURE);
@@ -233,6 +233,7 @@ describe("vivo stand-in: repeat items, radios, saving and forbidden controls", (
     expect(await page.locator(".phoenix-form-item-explain").first().innerText()).toBe("请输入姓名");
     expect(new URL(page.url()).hash).toBe("#module-basic");
     expect(await page.isVisible("text=保存成功")).toBe(false);
+    expect(standIn.site.saves.stored("vivo")).toBeNull();
 
     await page.click("text=我已阅读并同意《vivo招聘隐私政策》");
     await page.click("text=我已阅读并同意《vivo招聘隐私政策》");
@@ -250,5 +251,52 @@ describe("vivo stand-in: repeat items, radios, saving and forbidden controls", (
     expect(seeded.url()).toContain("fromPage=editMyResume");
     expect(await counts(seeded)).toMatchObject({ save: 0 });
     await seeded.close();
+  });
+
+  it("keeps a save that passes for the test account: a reload opens on it, an edit left unsaved is gone, another account sees the seed", async () => {
+    const page = await openEdit();
+    const wechat = page.locator("input[name=wechat]");
+    const seededWechat = await wechat.inputValue();
+    await wechat.fill("left_unsaved");
+    await page.reload();
+    await page.waitForSelector(".resume-edit");
+    expect(await wechat.inputValue()).toBe(seededWechat);
+
+    await page.evaluate(() => (window as any).TavnelFixtureCounts.allowSave(true));
+    await wechat.fill("kept_id");
+    await page.locator("input[name=email]").fill("kept@example.org");
+    await section(page, "教育经历").locator(".resume-item").nth(1).locator("button:text-is('删除')").click();
+    await page.locator(".phoenix-popconfirm button:text-is('确定')").click();
+    await page.waitForFunction(() => document.querySelectorAll("#module-education .resume-item").length === 1);
+    await page.click("button:text-is('保存')");
+    await page.waitForSelector(".phoenix-message:text-is('保存成功')");
+    expect(standIn.site.saves.stored("vivo")).toMatchObject({ basic: { wechat: "kept_id" } });
+    await page.reload();
+    await page.waitForSelector(".resume-edit");
+    expect(await wechat.inputValue()).toBe("kept_id");
+    expect(await section(page, "教育经历").locator(".resume-item").count()).toBe(1);
+    await page.goto(standIn.site.url("/form?fromPage=myResume"));
+    expect(await page.locator(".resume-preview").innerText()).toContain("kept@example.org");
+    await page.close();
+
+    const other = await otherAccountPage(standIn, "other", { width: 1280, height: 900 });
+    await other.goto(standIn.site.url("/form?fromPage=editMyResume"));
+    await other.waitForSelector(".resume-edit");
+    expect(await other.locator("input[name=wechat]").inputValue()).toBe(seededWechat);
+    await other.close();
+  });
+
+  it("says 保存失败 and keeps nothing when the server refuses the save", async () => {
+    // An account cookie that names no account: the server answers 401.
+    const page = await otherAccountPage(standIn, "NOT-AN-ACCOUNT", { width: 1280, height: 900 });
+    await page.goto(standIn.site.url("/form?fromPage=editMyResume"));
+    await page.waitForSelector(".resume-edit");
+    await page.evaluate(() => (window as any).TavnelFixtureCounts.allowSave(true));
+    await page.locator("input[name=wechat]").fill("refused_id");
+    await page.click("button:text-is('保存')");
+    await page.waitForSelector(".phoenix-message:text-is('保存失败，请稍后重试')");
+    expect(await page.locator(".resume-save-state").count()).toBe(0);
+    expect(await page.isVisible("text=保存成功")).toBe(false);
+    await page.close();
   });
 });

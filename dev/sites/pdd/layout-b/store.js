@@ -43,12 +43,15 @@ const REFILL_MS = 300;
 /**
  * `stubborn` names a basic field that the site fills again with its saved value a moment after it
  * is emptied (as some live fields do with a default), so that a clear can be seen not to hold.
- * `resume` replaces the person the page opens with (a layout's own seed).
+ * `resume` replaces the person the page opens with (a layout's own seed, or the account's last save).
+ * `keep` sends what the site holds as saved to its server; a save or delete takes effect only once
+ * the server took it, and a refused one leaves the page as it was.
  */
-export function createPageStore({ seeded, counts, stubborn = null, schedule = (fn, ms) => setTimeout(fn, ms), resume = savedResume(seeded) }) {
+export function createPageStore({ seeded, counts, stubborn = null, schedule = (fn, ms) => setTimeout(fn, ms), resume = savedResume(seeded), keep = async () => {} }) {
   let nextUid = 1;
   const rowOf = (saved) => ({ uid: nextUid++, saved, draft: { ...saved }, editing: false, errors: {}, saving: false });
   let state = {
+    basicSaved: resume.basicSaved,
     basic: { saved: resume.basic, draft: { ...resume.basic }, editing: !resume.basicSaved, errors: {}, saving: false },
     otherLanguage: resume.otherLanguage,
     sections: Object.fromEntries(REPEAT_KEYS.map((key) => [key, resume.rows[key].map(rowOf)])),
@@ -66,6 +69,12 @@ export function createPageStore({ seeded, counts, stubborn = null, schedule = (f
   });
   const mapRow = (key, uid, change) => setRows(key, state.sections[key].map((row) => (row.uid === uid ? { ...row, ...change(row) } : row)));
   const findRow = (key, uid) => state.sections[key].find((row) => row.uid === uid);
+  // What the server keeps, in the shape a page opens a resume from; `change` gives a section's saved rows after the save.
+  const kept = ({ basic = state.basic.saved, basicSaved = state.basicSaved, section = null, rows = null } = {}) => ({
+    basic, basicSaved, otherLanguage: state.otherLanguage,
+    rows: Object.fromEntries(REPEAT_KEYS.map((key) => [key, key === section ? rows : state.sections[key].filter((row) => row.saved !== null).map((row) => row.saved)])),
+  });
+  const savedRowsWith = (key, uid, value) => state.sections[key].flatMap((row) => (row.uid === uid ? (value === null ? [] : [value]) : row.saved === null ? [] : [row.saved]));
 
   /** Opening a section for edit throws away the rows never saved in every other section. */
   function open(key) {
@@ -118,8 +127,10 @@ export function createPageStore({ seeded, counts, stubborn = null, schedule = (f
           .map((field) => [field.key, fieldMessage(field)]));
         if (draft.email && !EMAIL.test(draft.email)) errors.email = "邮箱格式不正确";
         if (Object.keys(errors).length > 0) return set({ ...state, basic: { ...state.basic, saving: false, errors } });
-        state = { ...state, history: [...state.history, { type: "save", section: "personal", index: 0, row: { ...draft } }] };
-        set({ ...state, basic: { saved: { ...draft }, draft: { ...draft }, editing: false, errors: {}, saving: false } });
+        keep(kept({ basic: { ...draft }, basicSaved: true })).then(() => {
+          state = { ...state, basicSaved: true, history: [...state.history, { type: "save", section: "personal", index: 0, row: { ...draft } }] };
+          set({ ...state, basic: { saved: { ...draft }, draft: { ...draft }, editing: false, errors: {}, saving: false } });
+        }, () => set({ ...state, basic: { ...state.basic, saving: false } }));
       }, SAVE_MS);
     },
     setOtherLanguage(answer) {
@@ -159,9 +170,13 @@ export function createPageStore({ seeded, counts, stubborn = null, schedule = (f
           const errors = Object.fromEntries(fields.filter((field) => missing.includes(field.key)).map((field) => [field.key, fieldMessage(field)]));
           return mapRow(key, uid, () => ({ saving: false, errors }));
         }
-        const index = state.sections[key].indexOf(row);
-        state = { ...state, history: [...state.history, { type: "save", section: key, index, row: { ...row.draft } }] };
-        mapRow(key, uid, (was) => ({ saved: { ...was.draft }, editing: false, saving: false, errors: {} }));
+        const draft = { ...row.draft };
+        keep(kept({ section: key, rows: savedRowsWith(key, uid, draft) })).then(() => {
+          const index = state.sections[key].findIndex((each) => each.uid === uid);
+          if (index < 0) return;
+          state = { ...state, history: [...state.history, { type: "save", section: key, index, row: { ...draft } }] };
+          mapRow(key, uid, () => ({ saved: { ...draft }, draft: { ...draft }, editing: false, saving: false, errors: {} }));
+        }, () => mapRow(key, uid, () => ({ saving: false })));
       }, SAVE_MS);
     },
     /** A saved row goes only after its confirmation (the caller's dialog); an unsaved one at once. */
@@ -177,7 +192,7 @@ export function createPageStore({ seeded, counts, stubborn = null, schedule = (f
         setRows(key, state.sections[key].filter((each) => each.uid !== uid), true);
       };
       if (row.saved === null) remove();
-      else schedule(remove, DELETE_MS);
+      else schedule(() => keep(kept({ section: key, rows: savedRowsWith(key, uid, null) })).then(remove, () => {}), DELETE_MS);
     },
     /** What the site holds as saved, as a test reads it back. */
     snapshot() {

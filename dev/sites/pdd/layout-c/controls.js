@@ -91,6 +91,6 @@ export function RocketSearch({ id, value, onChange, placeholder }) {
 /** antd's confirm in its own portal, opened a moment after the press (the site asks its service first). */
 export function confirmLate(word, onOk) {
   setTimeout(() => {
-    Modal.confirm({ title: "提示", content: `确定删除这条${word}吗？`, okText: "确定", cancelText: "取消", onOk: () => new Promise((done) => setTimeout(() => { onOk(); done(); }, 300)) });
+    Modal.confirm({ title: "提示", content: `确定删除这条${word}吗？`, okText: "确定", cancelText: "取消", onOk: () => new Promise((done) => setTimeout(() => { Promise.resolve(onOk()).finally(done); }, 300)) });
   }, CONFIRM_DELAY_MS);
 }

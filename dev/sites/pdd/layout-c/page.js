@@ -24,8 +24,8 @@ function control(field, value, onChange, id) {
   return <TextField {...common} multiline={field.kind === "textarea"} />;
 }
 
-function useModel(seeded) {
-  const start = thirdResume(seeded);
+function useModel(seeded, stored) {
+  const start = stored ?? thirdResume(seeded);
   const [model, setModel] = useState(() => ({
     basic: start.basic, basicDraft: null, basicErrors: [], otherLanguage: start.otherLanguage,
     rows: Object.fromEntries(Object.entries(start.rows).map(([key, rows]) => [key, rows.map((data) => ({ data, draft: null, saved: true, errors: [] }))])),
@@ -34,14 +34,21 @@ function useModel(seeded) {
   const ref = useRef(model);
   ref.current = model;
   useEffect(() => { window.TavnelFixtureState = () => JSON.parse(JSON.stringify(ref.current)); }, []);
-  return [model, setModel];
+  return [model, setModel, ref];
 }
+
+// What the server keeps of a model: the saved basic record and rows, in the shape the page opens from.
+const keptOf = (m) => ({
+  basic: m.basic, basicSaved: true, otherLanguage: m.otherLanguage,
+  rows: Object.fromEntries(Object.entries(m.rows).map(([key, list]) => [key, list.filter((row) => row.saved).map((row) => row.data)])),
+});
 
 // Opening a section throws away the rows of every other section that were never saved.
 const dropUnsaved = (rows, keep) => Object.fromEntries(Object.entries(rows).map(([key, list]) => [key, key === keep ? list : list.filter((row) => row.saved)]));
 
-export function LayoutPage({ seeded }) {
-  const [model, setModel] = useModel(seeded);
+/** `keep` sends the saved resume to the site's server: a save or delete shows only once it was taken. */
+export function LayoutPage({ seeded, stored = null, keep = async () => {} }) {
+  const [model, setModel, current] = useModel(seeded, stored);
   const [busy, setBusy] = useState("");
   const update = (fn) => setModel((m) => fn(m));
   const setRow = (key, index, fn) => update((m) => ({ ...m, rows: { ...m.rows, [key]: m.rows[key].map((row, i) => (i === index ? fn(row) : row)) } }));
@@ -50,11 +57,16 @@ export function LayoutPage({ seeded }) {
   const saveBasic = () => {
     setBusy("personal");
     setTimeout(() => {
-      setBusy("");
-      update((m) => {
-        const errors = missingRequired(BASIC_FIELDS, m.basicDraft);
-        return errors.length ? { ...m, basicErrors: errors } : { ...m, basic: m.basicDraft, basicDraft: null, basicErrors: [], saves: [...m.saves, "personal"] };
-      });
+      const draft = current.current.basicDraft;
+      const errors = missingRequired(BASIC_FIELDS, draft);
+      if (errors.length) {
+        setBusy("");
+        return update((m) => ({ ...m, basicErrors: errors }));
+      }
+      keep(keptOf({ ...current.current, basic: draft })).then(
+        () => update((m) => ({ ...m, basic: draft, basicDraft: null, basicErrors: [], saves: [...m.saves, "personal"] })),
+        () => undefined,
+      ).finally(() => setBusy(""));
     }, SAVE_MS);
   };
   const openRow = (key, index) => update((m) => ({ ...m, rows: dropUnsaved({ ...m.rows, [key]: m.rows[key].map((row, i) => (i === index ? { ...row, draft: { ...row.data } } : row)) }, key) }));
@@ -62,22 +74,32 @@ export function LayoutPage({ seeded }) {
   const saveRow = (key, index) => {
     setBusy(`${key}${index}`);
     setTimeout(() => {
-      setBusy("");
-      update((m) => {
-        const row = m.rows[key][index];
-        if (!row?.draft) return m;
-        const errors = missingRequired(ROW_FIELDS[key], row.draft);
-        const next = errors.length ? { ...row, errors } : { data: row.draft, draft: null, saved: true, errors: [] };
-        return { ...m, rows: { ...m.rows, [key]: m.rows[key].map((r, i) => (i === index ? next : r)) }, saves: errors.length ? m.saves : [...m.saves, key] };
-      });
+      const m = current.current;
+      const row = m.rows[key][index];
+      const errors = row?.draft ? missingRequired(ROW_FIELDS[key], row.draft) : [];
+      if (!row?.draft || errors.length) {
+        setBusy("");
+        if (errors.length) setRow(key, index, (was) => ({ ...was, errors }));
+        return;
+      }
+      const next = { data: row.draft, draft: null, saved: true, errors: [] };
+      const withRow = (rows) => rows.map((r, i) => (i === index ? next : r));
+      keep(keptOf({ ...m, rows: { ...m.rows, [key]: withRow(m.rows[key]) } })).then(
+        () => update((now) => ({ ...now, rows: { ...now.rows, [key]: withRow(now.rows[key]) }, saves: [...now.saves, key] })),
+        () => undefined,
+      ).finally(() => setBusy(""));
     }, SAVE_MS);
   };
   const cancelRow = (key, index) => update((m) => ({ ...m, rows: { ...m.rows, [key]: m.rows[key].flatMap((row, i) => (i !== index ? [row] : row.saved ? [{ ...row, draft: null, errors: [] }] : [])) } }));
   const removeRow = (key, index) => {
     const row = model.rows[key][index];
-    const drop = () => update((m) => ({ ...m, rows: { ...m.rows, [key]: m.rows[key].filter((_, i) => i !== index) }, deletes: row.saved ? [...m.deletes, key] : m.deletes }));
+    const without = (rows) => rows.filter((_, i) => i !== index);
+    const drop = () => update((m) => ({ ...m, rows: { ...m.rows, [key]: without(m.rows[key]) }, deletes: row.saved ? [...m.deletes, key] : m.deletes }));
     if (!row.saved) return drop();
-    confirmLate(section(key).rowWord, drop);
+    confirmLate(section(key).rowWord, () => {
+      const m = current.current;
+      return keep(keptOf({ ...m, rows: { ...m.rows, [key]: without(m.rows[key]) } })).then(drop, () => undefined);
+    });
   };
 
   const basicCard = () => {

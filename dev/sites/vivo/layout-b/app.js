@@ -6,9 +6,10 @@
 import React from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
+import { keepFixtureSave, loadFixtureSave } from "../../shared/fixture-saves.js";
 import { installPhoenixStyles } from "./phoenix/styles.js";
 import { Button } from "./phoenix/form.js";
-import { blankForm } from "../resume-data.js";
+import { blankForm, restoredForm, saveKey } from "../resume-data.js";
 import { EditFormB } from "./edit-form.js";
 import { ResumePreview } from "./preview.js";
 import { go } from "./routes.js";
@@ -44,10 +45,12 @@ function Anchors() {
   );
 }
 
-function App() {
+const SAVE_KEY = saveKey("b");
+
+function App({ stored }) {
   const { route, loading, saved, form, errors, saveState, message, edit, save } = useResumePage({
-    counts, forbidden, initialForm: (seeded) => (seeded ? seededFormB() : { ...blankForm(), certificate: [] }),
-    loadMs: EDIT_LOAD_MS, saveMs: SAVE_MS, clearErrorsOnOpen: true,
+    counts, forbidden, initialForm: (seeded) => (stored ? restoredForm(stored) : seeded ? seededFormB() : { ...blankForm(), certificate: [] }),
+    loadMs: EDIT_LOAD_MS, saveMs: SAVE_MS, clearErrorsOnOpen: true, keep: (form) => keepFixtureSave(SAVE_KEY, form),
     onSaved: () => setTimeout(() => go("myResume"), BACK_TO_PREVIEW_MS),
   });
 
@@ -73,4 +76,5 @@ function App() {
 const style = document.createElement("style");
 style.textContent = LAYOUT_B_CSS;
 document.head.append(style);
-createRoot(document.getElementById("root")).render(<App />);
+// A reload opens on what the account last saved, when the server keeps a save.
+loadFixtureSave(SAVE_KEY).then((stored) => createRoot(document.getElementById("root")).render(<App stored={stored} />));

@@ -45,9 +45,10 @@ function formEdit({ form, setForm, setErrors, setSaveState, counts }) {
 /**
  * The page's resume: the saved one the preview shows, the edit form's copy (taken anew each time the
  * edit address opens, shown after `loadMs`), its hints and the save. A save checks the form after
- * `saveMs`: faulty, it hints and calls `onInvalid`; valid, it keeps the form and calls `onSaved`.
+ * `saveMs`: faulty, it hints and calls `onInvalid`; valid, the server must take the form (`keep`)
+ * before the page keeps it and calls `onSaved`.
  */
-export function useResumePage({ counts, forbidden, initialForm, loadMs, saveMs, clearErrorsOnOpen = false, onInvalid, onSaved }) {
+export function useResumePage({ counts, forbidden, initialForm, loadMs, saveMs, clearErrorsOnOpen = false, keep, onInvalid, onSaved }) {
   const seeded = new URLSearchParams(location.search).get("seed") !== "0";
   const route = useRoute();
   const [loading, setLoading] = useState(route === "edit");
@@ -78,10 +79,17 @@ export function useResumePage({ counts, forbidden, initialForm, loadMs, saveMs, 
         onInvalid?.(found);
         return;
       }
-      setSaved(form);
-      setSaveState("已保存");
-      showMessage("保存成功");
-      onSaved?.();
+      keep(form)
+        .then(() => {
+          setSaved(form);
+          setSaveState("已保存");
+          showMessage("保存成功");
+          onSaved?.();
+        })
+        .catch(() => {
+          setSaveState("");
+          showMessage("网络异常，保存失败", "error");
+        });
     }, saveMs);
   };
 

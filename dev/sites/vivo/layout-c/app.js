@@ -1,9 +1,12 @@
 // The third vivo layout: the preview (`fromPage=myResume`, `/resume`) with "编辑简历", and the edit
 // form (`fromPage=editMyResume`), which loads for 700 ms. Both keep `layout=c` (and `seed=0`) in the
-// address as the one-page app moves between them without a reload.
+// address as the one-page app moves between them without a reload. A save is kept for the account
+// on the server, and the page opens on the last one.
 import React, { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { installFixtureInstrumentation } from "../../shared/fixture-instrumentation.ts";
+import { keepFixtureSave, loadFixtureSave } from "../../shared/fixture-saves.js";
+import { restoredForm, saveKey } from "../resume-data.js";
 import { EditFormC } from "./edit-form.js";
 import { SECTION_ORDER_C, blankForm, seededFormC } from "./data.js";
 import { Button, h } from "./phoenix.js";
@@ -29,10 +32,12 @@ function Preview({ form }) {
     SECTION_ORDER_C.map((title) => h("div", { key: title, className: "preview-section" }, h("h4", { className: "preview-section__title" }, title))));
 }
 
-function App() {
+const SAVE_KEY = saveKey("c");
+
+function App({ stored }) {
   const [edit, setEdit] = useState(isEdit());
   const [loading, setLoading] = useState(isEdit());
-  const [form, setForm] = useState(() => (seeded ? seededFormC() : blankForm()));
+  const [form, setForm] = useState(() => (stored ? restoredForm(stored) : seeded ? seededFormC() : blankForm()));
   const [saving, setSaving] = useState("");
   useEffect(() => {
     const onMove = () => { const now = isEdit(); setEdit(now); setLoading(now); };
@@ -44,9 +49,11 @@ function App() {
     const timer = setTimeout(() => setLoading(false), 700);
     return () => clearTimeout(timer);
   }, [loading]);
+  // "已保存" only once the server took the form the press saw.
   const save = () => {
     setSaving("保存中...");
-    setTimeout(() => setSaving("已保存"), 900);
+    const sent = form;
+    setTimeout(() => keepFixtureSave(SAVE_KEY, sent).then(() => setSaving("已保存"), () => setSaving("保存失败")), 900);
   };
   return h("div", { className: "vivo-page" },
     h("header", { className: "vivo-header" }, ["首页", "岗位投递", "工作地点"].map((name) => h("a", { key: name, className: "vivo-header__link" }, name))),
@@ -57,4 +64,4 @@ function App() {
 const style = document.createElement("style");
 style.textContent = LAYOUT_C_CSS;
 document.head.appendChild(style);
-createRoot(document.getElementById("root")).render(h(App));
+loadFixtureSave(SAVE_KEY).then((stored) => createRoot(document.getElementById("root")).render(h(App, { stored })));

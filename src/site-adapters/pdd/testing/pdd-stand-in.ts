@@ -15,7 +15,8 @@ export async function openPddStandIn(browser: Browser, query = "", options: { gu
   const handler = createFixtureInterceptHandler(await html, PDD_FIXTURE, PDD_FIXTURE_HOSTS);
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
   await context.route("**/*", async (route) => {
-    const answer = await handler({ url: route.request().url(), method: route.request().method() });
+    // The body goes along: the page's confirmed saves reach the handler's store.
+    const answer = await handler({ url: route.request().url(), method: route.request().method(), body: route.request().postData() ?? undefined });
     if (answer.action === "continue") return route.abort();
     return route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
   });
