@@ -71,6 +71,14 @@ describe("status, times and ids", () => {
     expect(normalize(input).status).toBe(status);
   });
 
+  it("keeps the empty save's verdict on the capability phase, without its clear check's values", () => {
+    const verdict = { canContinue: false, persistence: "failed", requiresReload: false, reason: "清空后保存失败，且不是只因必填字段为空。", verify: { ok: true, code: "", residualInputs: [{ label: "姓名", value: "许嘉禾" }] } };
+    const [, capability] = normalize({ phases: [{ name: "clear-and-save-empty", status: "partial" }, { name: "empty-persistence-capability", status: "failed", result: verdict }] }).phases;
+    expect(capability.verdict).toEqual({ canContinue: false, persistence: "failed", requiresReload: false, reason: verdict.reason, verify: { ok: true, code: "" } });
+    expect(JSON.stringify(capability)).not.toContain("许嘉禾");
+    expect(normalize({ phases: [{ name: "clear-and-save-empty", status: "partial", result: verdict }] }).phases[0].verdict).toBeUndefined();
+  });
+
   it("keeps finishedAt empty only for a given running status", () => {
     expect(normalize({ status: "running" }).finishedAt).toBe("");
     expect(normalize({ phases: [{ status: "running" }] }).finishedAt).toBe(NOW);

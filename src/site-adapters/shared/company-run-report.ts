@@ -253,7 +253,10 @@ export interface RunReportPhase {
   name: string; status: string; durationMs: number;
   result: { status: string; results: RunReportModule[]; monitor: RunReportMonitor };
   navigationMonitor: RunReportMonitor; error: RunReportError | null;
+  /** The save-verify capability phase's verdict on the empty save: why the run went on or stopped there. */
+  verdict?: RunReportPhaseVerdict;
 }
+export interface RunReportPhaseVerdict { canContinue: boolean; persistence: string; requiresReload: boolean; reason: string; verify: { ok: boolean; code: string } | null }
 export type CompanyRunReport = ReturnType<typeof normalizeCompanyRunReport>;
 
 export function redactText(value: unknown, maxLength: number): string {
@@ -424,6 +427,7 @@ function projectPhases(report: Rec, budget: Budget, companyId: string): RunRepor
     const results = projectModules(result.results, budget, companyId);
     const monitor = projectMonitor(result.monitor, budget);
     const navigationMonitor = projectMonitor(isGiven(input.navigationMonitor) ? input.navigationMonitor : input.timeoutMonitor, budget);
+    const verdict = input.name === "empty-persistence-capability" ? projectVerdict(result) : null;
     return {
       name: identifier(input.name, `phase-${i + 1}`),
       status: phaseStatus(input.status),
@@ -431,8 +435,24 @@ function projectPhases(report: Rec, budget: Budget, companyId: string): RunRepor
       result: { status: phaseStatus(result.status), results, monitor },
       navigationMonitor,
       error: errorRecord(input.error, input.name),
+      ...(verdict ? { verdict } : {}),
     };
   });
+}
+
+const PERSISTENCE_KINDS = new Set(["unknown-until-reload", "unknown-save-outcome", "unsupported-required-fields", "verified-clean-section", "failed"]);
+
+// The verdict's words only: its clear check stays out, as it may name the page's values.
+function projectVerdict(result: Rec): RunReportPhaseVerdict | null {
+  if (typeof result.canContinue !== "boolean") return null;
+  const verify = isRecord(result.verify) ? result.verify : null;
+  return {
+    canContinue: result.canContinue,
+    persistence: typeof result.persistence === "string" && PERSISTENCE_KINDS.has(result.persistence) ? result.persistence : "unknown",
+    requiresReload: result.requiresReload === true,
+    reason: redactText(result.reason, 300),
+    verify: verify ? { ok: verify.ok === true, code: identifier(verify.code, "") } : null,
+  };
 }
 
 function projectContract(value: unknown) {
