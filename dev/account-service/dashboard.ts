@@ -223,7 +223,11 @@ export function onboardingTransition(account: AccountRecord, action: string, bod
   if (!isRecord(body) || body.schemaVersion !== "velmorant-desktop-onboarding-transition-v1") fail(400, "ONBOARDING_TRANSITION_INVALID");
   const o = account.onboarding;
   if (action === "start") {
-    if (o.state !== "completed") o.state = "in_progress";
+    // A started tutorial stands at "welcome"; the desktop's first progress step goes on from there.
+    if (o.state !== "completed") {
+      if (o.state !== "in_progress" || !o.lastStep) o.lastStep = "welcome";
+      o.state = "in_progress";
+    }
   } else if (action === "skip") {
     if (o.state !== "completed") o.state = "skipped";
   } else if (action === "restart") {

@@ -20,7 +20,7 @@ describe("tutorial routes of the account stand-in", () => {
   it("walks a tutorial from not started to a proven run the desktop accepts", () => {
     const a = account();
     expect(normalizeOnboardingProjection(onboardingProjection(a))).toMatchObject({ available: true, accountState: "not_started", revision: 0, shouldPrompt: true });
-    onboardingTransition(a, "start", transition, AT);
+    expect(normalizeOnboardingProjection(onboardingTransition(a, "start", transition, AT))).toMatchObject({ accountState: "in_progress", lastStep: "welcome" });
     let revision = normalizeOnboardingProjection(onboardingProjection(a)).revision;
     for (const lastStep of ["template_preview", "site_prepare", "ready_to_apply"]) {
       const next = normalizeOnboardingProjection(onboardingTransition(a, "progress", { ...transition, lastStep, revision }, AT));
