@@ -179,7 +179,9 @@ const DEMO_SITE = "velmorant-demo";
 
 /** The account's newest tutorial run, and its completed record when one was kept. */
 function tutorialRunOf(account: AccountRecord) {
-  const runs = Object.values(account.fillRuns).filter((run) => run.tutorial).sort((a, b) => a.reservedAt.localeCompare(b.reservedAt));
+  // Runs from before the last restart belong to an earlier tutorial.
+  const since = account.onboarding.restartedAt ?? "";
+  const runs = Object.values(account.fillRuns).filter((run) => run.tutorial && run.reservedAt >= since).sort((a, b) => a.reservedAt.localeCompare(b.reservedAt));
   const run = runs.at(-1) ?? null;
   const record = run ? account.fillRecords.find((r) => r.kind === "tutorial" && r.clientRunId === run.clientRunId && r.status === "completed") ?? null : null;
   return { run, record };
@@ -231,7 +233,7 @@ export function onboardingTransition(account: AccountRecord, action: string, bod
   } else if (action === "skip") {
     if (o.state !== "completed") o.state = "skipped";
   } else if (action === "restart") {
-    Object.assign(o, { state: "in_progress", lastStep: null, completedRunId: null });
+    Object.assign(o, { state: "in_progress", lastStep: null, completedRunId: null, restartedAt: nowIso });
   } else if (action === "progress") {
     const { lastStep, revision } = body as { lastStep?: unknown; revision?: unknown };
     if (typeof lastStep !== "string" || !STEPS.includes(lastStep) || !Number.isSafeInteger(revision) || (revision as number) < 1) fail(400, "ONBOARDING_PROGRESS_INVALID");

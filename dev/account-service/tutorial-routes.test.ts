@@ -38,5 +38,10 @@ describe("tutorial routes of the account stand-in", () => {
 
     const proven = normalizeOnboardingProjection(onboardingProjection(a));
     expect(proven).toMatchObject({ available: true, lastStep: "review_result", successfulRun: { clientRunId: RUN, totalFields: fillRecord.fields.length } });
+
+    // A restart begins anew: the earlier run proves nothing for the next one.
+    onboardingTransition(a, "complete", { ...transition, clientRunId: RUN }, AT);
+    const restarted = normalizeOnboardingProjection(onboardingTransition(a, "restart", transition, "2027-01-02T09:05:00.000Z"));
+    expect(restarted).toMatchObject({ accountState: "in_progress", lastStep: null, activeRun: null, successfulRun: null, clientRunId: null });
   });
 });
