@@ -116,6 +116,10 @@ export function composeTutorial(deps: TutorialCompositionDeps): ComposedTutorial
           // Attached before the first load, so the first document already announces its token.
           bridges.set(window, attachTutorialIsolatedBridge({ window, bridgeSource: deps.bridgeSource, log: deps.log }));
           runtime!.world.watchTutorialWindow(tutorialContext, window);
+          // A window the user closes takes its firewall with it; a clearing in progress disposes with its own reason.
+          window.once("closed", () => {
+            if (runtime!.onboarding.liveContext() === tutorialContext) void runtime!.onboarding.firewall.disposeDesktopOnboardingFirewall(tutorialContext, "window-closed");
+          });
         }),
       openLoginWindow: (site) => deps.companies.openLoginWindow(site),
       restoreWindowOpenHandler: (window) => deps.companies.installCompanyWindowOpenHandler(window),

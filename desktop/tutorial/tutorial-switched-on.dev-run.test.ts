@@ -22,7 +22,7 @@ const PAGE_BUNDLES = ["build/pages/desktop/tutorial/tutorial-isolated-bridge.js"
 const SHOTS = path.resolve("test-output", "tutorial-switched-on");
 const OURS = ["TavnelCompanyFiller", "TavnelRunnerProgress", "tavnelTutorialTransport", "__velmorantTutorialBridge", "tavnelCompanyHost", "velmorantCompanyHost"];
 
-interface TutorialEvent { event: string; operation: string; errorCode: string; demoSite: string }
+interface TutorialEvent { event: string; operation: string; reason: string; errorCode: string; demoSite: string }
 
 describe.skipIf(process.platform !== "linux")("the tutorial switched on in a test build", () => {
   const email = "tutorial.student@example.test";
@@ -122,6 +122,15 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
     expect(account.onboarding).toMatchObject({ state: "completed", completedRunId: tutorialRecords[0]!.clientRunId });
     await until("the tutorial window closed", async () => !(await tutorialWindowOpen()));
     expect(events().map((entry) => entry.event)).toContain("onboarding_completed");
+  }, 300_000);
+
+  it("disposes of the firewall when the user closes the tutorial window, and asks for the site again", async () => {
+    await main(`document.querySelector('[data-onboarding-action="restart"]').click(); true`);
+    await openAndCheckDemoSite();
+    await signedIn.run.send("close-company", { companyId: SITE });
+    await until("the firewall disposed", async () => events().some((entry) => entry.event === "onboarding_firewall_disposed" && entry.reason === "window-closed"));
+    await press("check-site");
+    await until("the preflight blocked", async () => events().some((entry) => entry.event === "onboarding_site_preflight_blocked" && entry.errorCode === "ONBOARDING_SITE_WINDOW_CLOSED"));
   }, 300_000);
 
   it("voids a run when the page's own script tries a write midway", async () => {
