@@ -552,11 +552,10 @@ async function main(): Promise<void> {
       appRoot,
       bridgeSource: await readPageScript(appRoot, "build/pages/desktop/tutorial/tutorial-isolated-bridge.js"),
       accountClient: () => context.accountAuth as TutorialAccountClient | null,
-      activityMetadata: () => {
-        const settings = egressController.current?.get();
-        return settings && isDataEgressCategoryAllowed(settings, "activity_metadata")
-          ? { allowed: true }
-          : { allowed: false, message: settings?.policy?.publicMessage ?? "" };
+      activityMetadata: async (reason) => {
+        // A policy that cannot be read lets nothing leave.
+        const settings = await egress.reconcileDataEgressPolicy({ force: false, reason }).catch(() => null);
+        return settings && isDataEgressCategoryAllowed(settings, "activity_metadata") ? { allowed: true } : { allowed: false, message: settings?.policy?.publicMessage ?? "" };
       },
       companies: {
         list: () => framework.listCompanies({ includeHidden: true }) as never,

@@ -34,8 +34,8 @@ export interface TutorialCompositionDeps {
   /** The built page script tutorial-isolated-bridge.page.ts. */
   bridgeSource: string;
   accountClient(): TutorialAccountClient | null;
-  /** The effective data-egress decision on activity metadata, as the policy controller holds it now. */
-  activityMetadata(): { allowed: boolean; message?: string };
+  /** The effective data-egress decision on activity metadata, the policy refreshed for the reason. */
+  activityMetadata(reason: string): Promise<{ allowed: boolean; message?: string }>;
   companies: {
     list(): Promise<ReadonlyArray<{ id: string; tutorialEligible?: boolean }>>;
     createTutorialWindow(site: DemoSite, tutorialContext: TutorialContext, partition: string, attach: (window: PlatformWindow) => void): Promise<PlatformWindow>;
@@ -90,7 +90,7 @@ export function composeTutorial(deps: TutorialCompositionDeps): ComposedTutorial
   runtime = createTutorialRuntime({
     account: {
       signedIn,
-      metadataAllowed: () => deps.activityMetadata(),
+      metadataAllowed: (reason) => deps.activityMetadata(reason),
       dashboard: () => client().loadDashboardBootstrap(),
       start: () => client().startOnboarding(),
       skip: () => client().skipOnboarding(),
