@@ -18,17 +18,7 @@ export async function packageApp() {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
 
-  await build({
-    entryPoints: [path.join(root, "desktop", "app", "main.ts")],
-    outfile: path.join(dist, "desktop", "main.mjs"),
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    target: ["node20"],
-    packages: "external",
-    logLevel: "warning",
-    banner: { js: "import { createRequire as __tavnelRequire } from 'node:module'; const require = __tavnelRequire(import.meta.url);" },
-  });
+  await bundleMainProcess({ outfile: path.join(dist, "desktop", "main.mjs") });
 
   for (const dir of RESOURCE_DIRS) {
     const from = path.join(root, dir);
@@ -55,6 +45,49 @@ export async function packageApp() {
   writeFileSync(launcher, '#!/bin/sh\nhere="$(cd "$(dirname "$0")" && pwd)"\nexec node "$here/desktop/main.mjs" "$@"\n');
   chmodSync(launcher, 0o755);
   return dist;
+}
+
+/**
+ * The main process as one module. `onboarding` makes a test build with the tutorial switched on:
+ * the switch is rewritten in the bundle itself, so nothing a run reads can turn it on, and the
+ * packaged application is never built this way.
+ */
+export async function bundleMainProcess({ outfile, onboarding = false }) {
+  await build({
+    entryPoints: [path.join(root, "desktop", "app", "main.ts")],
+    outfile,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: ["node20"],
+    packages: "external",
+    logLevel: "warning",
+    banner: { js: "import { createRequire as __tavnelRequire } from 'node:module'; const require = __tavnelRequire(import.meta.url);" },
+    plugins: onboarding ? [onboardingSwitchedOn] : [],
+  });
+  return outfile;
+}
+
+const SWITCH_OFF = "export const DESKTOP_ONBOARDING_ENABLED: boolean = false;";
+const onboardingSwitchedOn = {
+  name: "onboarding-switched-on",
+  setup(bundle) {
+    bundle.onLoad({ filter: /[\\/]desktop[\\/]app[\\/]runtime-feature-flags\.ts$/ }, (args) => {
+      const text = readFileSync(args.path, "utf8");
+      if (!text.includes(SWITCH_OFF)) throw new Error(`${args.path} no longer holds the tutorial switch as "${SWITCH_OFF}"`);
+      return { contents: text.replace(SWITCH_OFF, "export const DESKTOP_ONBOARDING_ENABLED: boolean = true;"), loader: "ts" };
+    });
+  },
+};
+
+/**
+ * The tutorial test build: the development main process with the switch on, run from the checkout
+ * (`node --import tsx desktop/build/onboarding-main.mjs`). It sits under desktop/ so the checkout
+ * stays its application folder; build/ folders are never committed.
+ */
+export const ONBOARDING_TEST_MAIN = path.join(root, "desktop", "build", "onboarding-main.mjs");
+export function buildOnboardingTestMain() {
+  return bundleMainProcess({ outfile: ONBOARDING_TEST_MAIN, onboarding: true });
 }
 
 function copyProductionDependencies() {

@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chromiumPidsUnder, isAlive } from "../../test/support/processes.ts";
 import { startMainProcess, waitFor, type RunningMain } from "../../test/support/main-process.ts";
+import { TUTORIAL_CHANGE_REQUESTS } from "../bridges/channels.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -140,6 +141,23 @@ describe("main process", () => {
       source: "new Promise((resolve) => { const frame = document.createElement('iframe'); frame.onload = () => resolve(typeof frame.contentWindow.tavnel); frame.src = location.href; document.body.appendChild(frame); })",
     });
     expect(frameBridge).toBe("undefined");
+  });
+
+  it("keeps the tutorial switched off: the state unavailable, every other request refused, signed out too", async () => {
+    const state = (await main.send("eval", { target: "main", source: call("tavnel.getDesktopOnboarding()") })) as { ok: boolean; value: { onboarding: Record<string, unknown>; progress: Record<string, unknown> } };
+    expect(state.value.onboarding).toMatchObject({ enabled: false, available: false, errorCode: "ONBOARDING_TEMPORARILY_DISABLED" });
+    expect(state.value.progress).toMatchObject({ status: "idle", percent: 0 });
+    const refusals = (await main.send("eval", {
+      target: "main",
+      source: `Promise.all(${JSON.stringify(TUTORIAL_CHANGE_REQUESTS)}.map((name) => tavnel[name]().then(() => "answered", (error) => String(error.message))))`,
+    })) as string[];
+    expect(refusals).toHaveLength(TUTORIAL_CHANGE_REQUESTS.length);
+    for (const refusal of refusals) expect(refusal).toContain("新手教程暂时不可用。");
+    // The sender is checked before the switch.
+    const { id } = (await main.send("open-probe", { url: companyUrl })) as { id: number };
+    const fromProbe = (await main.send("eval", { target: id, source: call("window.__tavnelProbeIpc.invoke('tavnel:startDesktopOnboarding')") })) as { message: string };
+    expect(fromProbe.message).toContain("邮箱登录请求来源无效。");
+    expect(main.lines.some((line) => line.includes('"source":"velmorant-onboarding"'))).toBe(false);
   });
 
   it("gives a company page its bridge only on its own hosts and checks every product request", async () => {

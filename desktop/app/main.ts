@@ -1,6 +1,7 @@
 // Main process entry and composition root: wires every factory once, in start-up order.
 import { mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { createDesktopPlatform, reportStartupPhase } from "../platform/index.ts";
 import type { DesktopPlatform, IpcEvent, PlatformWindow } from "../platform/types.ts";
 import { createMainContext, type MainContext } from "./main-context.ts";
@@ -72,11 +73,14 @@ import { projectDidiFieldProbeEvidence } from "../dev-tools/didi-field-probe-evi
 import { createExplorationWindows } from "../dev-tools/exploration-windows.ts";
 import { createOppoService } from "../dev-tools/oppo.ts";
 import { createOnboardingService } from "./onboarding.ts";
+import { DESKTOP_ONBOARDING_ENABLED } from "./runtime-feature-flags.ts";
+import { composeTutorial, type ComposedTutorial, type TutorialAccountClient } from "./tutorial-composition.ts";
+import { createTutorialResumeTemplate } from "../tutorial/tutorial-template.ts";
 import { createAccountResumeStates } from "../resume/account-resume-states.ts";
 import { createResumeParser, type StreamResume } from "../resume/resume-parser.ts";
 import { createCompanyWindowRecovery } from "../company-window/company-window-recovery.ts";
 import { assertCompanyDebugDiscardAllowed } from "../fill-run/company-unsaved-fill-policy.ts";
-import { createAccountMessageHandlers } from "../account/account-messages.ts";
+import { createAccountMessageHandlers, isDataEgressCategoryAllowed } from "../account/account-messages.ts";
 import { createDesktopEmailAuth, requireDebugAccess } from "../account/account-auth.ts";
 import { createSecureStorage } from "../platform/secure-storage.ts";
 import { SUPPORTED_UPDATE_PLATFORMS, createDesktopAppUpdater, createUpdateFileLogger, resolveUpdateTestSettings } from "../updates/app-updater.ts";
@@ -135,6 +139,9 @@ async function main(): Promise<void> {
   // ---------------------------------------------------------------- collaborators
   const leases = createCompanyDebugBroker();
   const onboarding = createOnboardingService(context, (line) => log(line));
+  // Made once the dispatcher exists, and only in a build with the tutorial switched on.
+  let tutorial: ComposedTutorial | null = null;
+  const activeTutorialContextForCompany = (companyId: string) => tutorial?.runtime.activeTutorialContextForCompany(companyId) ?? onboarding.activeTutorialContextForCompany(companyId);
   const cloudLog = createCloudDiagnosticsLog({ logsDir: path.join(userDataDir, "logs") });
   const resumeState = createAccountResumeStates({
     userDataDir,
@@ -161,7 +168,8 @@ async function main(): Promise<void> {
     // The review plan builder accepts only these very definition objects.
     reviewSequences: Object.values(REVIEW_TEMPLATE_SEQUENCES),
     getSoftwareCursorConfig: () => cursor.currentSoftwareCursorRuntimeConfig(),
-    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    activeTutorialContextForCompany,
+    ...(DESKTOP_ONBOARDING_ENABLED ? { createTutorialResumeTemplate: () => createTutorialResumeTemplate() as never } : {}),
     siteProbeManifest: (company, physical) => createSiteProbeCompanyManifestIdentity(company, { physicalManifestSha256: physical }).manifestSha256,
     // The index is revalidated against the companies being listed, so a stale run never reads as support.
     readEvidence: (companies) => fillRuns.readLatestAgentEvidence(companies),
@@ -201,7 +209,7 @@ async function main(): Promise<void> {
     mainPageUrl,
     debugPolicy,
     requireDebugAccess: (status) => requireDebugAccess(status as never),
-    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    activeTutorialContextForCompany,
     isCompanyHostUrl: (companyId, url) => framework.isCompanyHostUrl(companyId, url),
   });
 
@@ -263,7 +271,7 @@ async function main(): Promise<void> {
     injectCompanyPanel: (window, payload) => framework.injectCompanyPanel(window, payload as never),
     scheduleCompanyLoginStatusRefresh: (companyId, delayMs) => loginStatusParts?.runtime.scheduleCompanyLoginStatusRefresh(companyId, delayMs),
     cancelCompanyLoginStatusRefresh: (companyId) => loginStatusParts?.runtime.cancelCompanyLoginStatusRefresh(companyId),
-    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    activeTutorialContextForCompany,
     leases,
     shouldReleaseLeaseForWindowClose: (window, leaseId) => leaseRelease.shouldReleaseLeaseForWindowClose(window, leaseId),
     focusWindow,
@@ -318,6 +326,7 @@ async function main(): Promise<void> {
       reconcile: (reason) => cursor.reconcileSoftwareCursorEffectiveState({ force: true, reason }),
     },
     refreshOpenCompanyPanelsForAccountAccess: () => framework.refreshOpenCompanyPanelsForResumeState(),
+    tutorial: { onAccountAccessLost: (reason) => tutorial?.onAccountAccessLost(reason) },
     fillReporting: {
       flushFillRecordOutbox: (accountKey) => fillReporting.flushFillRecordOutbox(accountKey),
       retryWaitingFillReports: () => fillReporting.retryWaitingFillReports(),
@@ -360,7 +369,7 @@ async function main(): Promise<void> {
   const fillRuns = createFillRuns({
     appRoot,
     readCompanyMonitorMirror: (companyId) => context.companyMonitorMirrors.get(companyId) ?? null,
-    activeTutorialContextForCompany: (companyId) => onboarding.activeTutorialContextForCompany(companyId),
+    activeTutorialContextForCompany,
     userDataDir,
     packaged: platform.settings.packaged,
     registry: framework,
@@ -530,10 +539,43 @@ async function main(): Promise<void> {
     probes: probes as never,
     development,
     oppo: oppoService as never,
-    runTutorialCompanyApply: () => onboarding.runTutorialCompanyApply(),
+    runTutorialCompanyApply: (company, options, markers, action) =>
+      tutorial ? tutorial.runtime.runTutorialCompanyApply(company, options, markers, action) : onboarding.runTutorialCompanyApply(),
     trustedPointer,
     log: (line) => log(line),
   });
+
+  if (DESKTOP_ONBOARDING_ENABLED) {
+    tutorial = composeTutorial({
+      context,
+      platform,
+      appRoot,
+      bridgeSource: await readPageScript(appRoot, "build/pages/desktop/tutorial/tutorial-isolated-bridge.js"),
+      accountClient: () => context.accountAuth as TutorialAccountClient | null,
+      activityMetadata: async (reason) => {
+        // A policy that cannot be read lets nothing leave.
+        const settings = await egress.reconcileDataEgressPolicy({ force: false, reason }).catch(() => null);
+        return settings && isDataEgressCategoryAllowed(settings, "activity_metadata") ? { allowed: true } : { allowed: false, message: settings?.policy?.publicMessage ?? "" };
+      },
+      companies: {
+        list: () => framework.listCompanies({ includeHidden: true }) as never,
+        createTutorialWindow: (site, tutorialContext, partition, attach) => companyWindows.createTutorialCompanyWindow(site, tutorialContext, partition, attach),
+        openLoginWindow: (site) => companyWindows.createCompanyWindow(site, { tutorialLoginMode: true }),
+        closeCompanyWindow: (companyId) => companyWindows.closeCompanyWindow(companyId),
+        installCompanyWindowOpenHandler: (window) => companyWindows.installCompanyWindowOpenHandler(window),
+        buildPayload: (site) => framework.buildDesktopCompanyPayload(site),
+        injectPanel: (window, payload) => framework.injectCompanyPanel(window, payload as never),
+        buildTemplatePlan: (site, request, tutorialContext) => framework.buildDesktopCompanyTemplatePlan(site, request, tutorialContext),
+        runnerSources: (site) => framework.buildTutorialIsolatedRunnerSources(site),
+        loginState: (site) => loginStatus().runtime.refreshCompanyLoginStatus(site, { persistUnknown: false }),
+        waitIdle: (window, ms) => fillRuns.waitForCompanyWindowIdle(window, ms),
+      },
+      fillRuns: { writeCompanyRunReport: (companyId, action, options, report, write) => fillRuns.writeCompanyRunReport(companyId, action, options, report, write) },
+      dispatch: (companyId, action, options, markers) => dispatcher.runCompanyDebugAction(companyId, action, options, markers),
+      push: (subscription, payload) => pushToMainWindow(subscription, payload),
+      log: (line) => log(line),
+    });
+  }
 
   const exploration = createExplorationWindows({
     policy: debugPolicy,
@@ -590,10 +632,10 @@ async function main(): Promise<void> {
     mirrorCompanyMonitorEvent: (from, record) => mirrorCompanyMonitorEvent(context, from, record),
     trustedPointer,
     tutorial: {
-      tutorialContextForSender: (event) => onboarding.tutorialContextForSender(event.sender),
-      registerTutorialIsolatedDocument: () => undefined,
-      acceptTutorialIsolatedProgress: () => undefined,
-      settleTutorialIsolatedExecution: () => undefined,
+      tutorialContextForSender: (event) => tutorial?.runtime.tutorialContextForSender(event.sender) ?? onboarding.tutorialContextForSender(event.sender),
+      registerTutorialIsolatedDocument: (event, record) => void tutorial?.isolatedMessages.registerTutorialIsolatedDocument(event, record),
+      acceptTutorialIsolatedProgress: (event, record) => void tutorial?.isolatedMessages.acceptTutorialIsolatedProgress(event, record),
+      settleTutorialIsolatedExecution: (event, record) => void tutorial?.isolatedMessages.settleTutorialIsolatedExecution(event, record),
     },
     debug: {
       getDebugServerStatus: () => (context.companyDebugServer as { status(): unknown } | null)?.status() ?? { running: false },
@@ -619,7 +661,10 @@ async function main(): Promise<void> {
     reportsRoot: platform.settings.packaged ? path.join(userDataDir, "company-runs") : path.join(appRoot, "tmp", "company-runs"),
     listCompanies: () => framework.listCompanies({ includeHidden: true }),
   });
-  const mainHandlers = createMainHandlers({ ipc: platform.ipc, gates, resumeParser, sensitiveContent, resumeState, localFileNotices, localRuns, accountHandlers: account.handlers, onboarding });
+  const mainHandlers = createMainHandlers({
+    ipc: platform.ipc, gates, resumeParser, sensitiveContent, resumeState, localFileNotices, localRuns, accountHandlers: account.handlers,
+    onboarding: { ...onboarding, requests: tutorial?.requests ?? null },
+  });
 
   const runQuitTeardown = createQuitTeardown({
     context,
@@ -927,7 +972,7 @@ async function main(): Promise<void> {
   ready = true;
   if (started && testControlEnabled) {
     // A computed specifier keeps the test control out of the packaged bundle altogether.
-    const testControlModule = new URL("./test-control.ts", import.meta.url).href;
+    const testControlModule = pathToFileURL(path.join(appRoot, "desktop", "app", "test-control.ts")).href;
     const { attachTestControl } = (await import(testControlModule)) as typeof import("./test-control.ts");
     attachTestControl({ context, platform, companyWindows, mainBridgeSource, companyBridgeSource, externalUrls: externalUrls ?? [], hiddenCheckUrls });
   }

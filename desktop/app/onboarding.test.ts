@@ -1,10 +1,10 @@
-import { build } from "esbuild";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+// @ts-expect-error -- plain build script without type declarations
+import { bundleMainProcess } from "../../scripts/package.mjs";
 import { createOnboardingService, normalizeOnboardingProjection, ONBOARDING_PAGE_ARGUMENT } from "./onboarding.ts";
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
 describe("tutorial switched off", () => {
   it("answers the same unavailable state every time and refuses the apply", async () => {
@@ -21,22 +21,19 @@ describe("tutorial switched off", () => {
     expect(ONBOARDING_PAGE_ARGUMENT).toBe("--tavnel-desktop-onboarding-disabled");
   });
 
-  it("is off in the packaged main process, whatever its environment holds", async () => {
-    // The same bundling as scripts/package.mjs: the switch must arrive there as a constant false.
-    const result = await build({
-      entryPoints: [path.join(root, "desktop", "app", "main.ts")],
-      bundle: true,
-      platform: "node",
-      format: "esm",
-      target: ["node20"],
-      packages: "external",
-      write: false,
-      logLevel: "silent",
-    });
-    const text = result.outputFiles[0]!.text;
-    expect(text).toMatch(/DESKTOP_ONBOARDING_ENABLED = false;/);
-    expect(text).not.toMatch(/DESKTOP_ONBOARDING_ENABLED = (true|!0|process)/);
-    const flag = text.slice(text.indexOf("DESKTOP_ONBOARDING_ENABLED = false"), text.indexOf("DESKTOP_ONBOARDING_ENABLED = false") + 80);
-    expect(flag).not.toMatch(/env|argv/);
+  it("is off in the packaged main process, whatever its environment holds, and on only in the test build", async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), "tavnel-switch-"));
+    try {
+      // The very bundling scripts/package.mjs ships: the switch must arrive there as a constant false.
+      const text = readFileSync(await bundleMainProcess({ outfile: path.join(dir, "main.mjs") }), "utf8");
+      expect(text).toMatch(/DESKTOP_ONBOARDING_ENABLED = false;/);
+      expect(text).not.toMatch(/DESKTOP_ONBOARDING_ENABLED = (true|!0|process)/);
+      const flag = text.slice(text.indexOf("DESKTOP_ONBOARDING_ENABLED = false"), text.indexOf("DESKTOP_ONBOARDING_ENABLED = false") + 80);
+      expect(flag).not.toMatch(/env|argv/);
+      const testBuild = readFileSync(await bundleMainProcess({ outfile: path.join(dir, "on.mjs"), onboarding: true }), "utf8");
+      expect(testBuild).toMatch(/DESKTOP_ONBOARDING_ENABLED = true;/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   }, 60_000);
 });

@@ -49,11 +49,25 @@ describe("desktop glue of the adapter framework", () => {
     const { framework } = frameworkWith({ activeTutorialContextForCompany: (id) => (id === "vivo" ? context : null), createTutorialResumeTemplate: () => tutorialTemplate });
     await expect(framework.loadDesktopCompanyTemplates(undefined, { site: "vivo", runId: "tutorial.old" } as never)).rejects.toMatchObject({ code: "ONBOARDING_CONTEXT_INVALID" });
     await expect(framework.buildDesktopCompanyTemplatePlan("alibaba", { templateId: "tutorial-template-v1" })).rejects.toMatchObject({ code: "TUTORIAL_TEMPLATE_FORBIDDEN" });
-    const plan = await framework.buildDesktopCompanyTemplatePlan("vivo", { templateId: "tutorial-template-v1" }, { ...context });
+    // The live context itself counts, not a look-alike of it.
+    await expect(framework.buildDesktopCompanyTemplatePlan("vivo", { templateId: "tutorial-template-v1" }, { ...context })).rejects.toMatchObject({ code: "TUTORIAL_TEMPLATE_FORBIDDEN" });
+    const plan = await framework.buildDesktopCompanyTemplatePlan("vivo", { templateId: "tutorial-template-v1" }, context);
     expect(plan.name).toBe("Tavnel 新手教程简历");
     const payload = await framework.buildDesktopCompanyPayload("vivo");
     expect(payload.tutorialMode).toBe(true);
     expect(payload.templates.map((template) => template.id)).toEqual(["tutorial-template-v1"]);
+  });
+
+  it("still builds the tutorial's panel while its run is pending", async () => {
+    // A pending isolated execution holds its timer, which has no JSON form.
+    const timer = setTimeout(() => undefined, 60_000);
+    const context = { site: "vivo", isolatedExecution: { timer } };
+    try {
+      const { framework } = frameworkWith({ activeTutorialContextForCompany: (id) => (id === "vivo" ? context : null), createTutorialResumeTemplate: () => tutorialTemplate });
+      expect((await framework.buildDesktopCompanyPayload("vivo")).tutorialMode).toBe(true);
+    } finally {
+      clearTimeout(timer);
+    }
   });
 
   it("refreshes every open window and logs the one that fails", async () => {

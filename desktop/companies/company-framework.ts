@@ -72,8 +72,8 @@ export function createCompanyFramework(options: CompanyFrameworkOptions) {
 
   function activeTutorial(companyId: string, context?: unknown): { site: string } | null {
     const active = options.activeTutorialContextForCompany?.(companyId) ?? null;
-    // A context from an earlier tutorial run no longer counts.
-    return context && active && JSON.stringify(active) === JSON.stringify(context) ? active : null;
+    // Only the live context itself counts: an earlier one, or a copy, does not.
+    return context && active && active === context ? active : null;
   }
 
   async function loadDesktopCompanyTemplates(state?: unknown, tutorialContext?: { site?: string } | null): Promise<CompanyResumeTemplate[]> {

@@ -99,6 +99,24 @@ describe("opening company windows", () => {
     await expect(windows.createCompanyWindow("initech")).rejects.toThrow("Unknown company: initech");
   });
 
+  it("makes the tutorial's window bound to its context, on its memory-only partition, without the company bridge and unloaded", async () => {
+    const { windows, context, created } = setup();
+    const tutorial = { site: "velmorant-demo" };
+    const attached: string[] = [];
+    const window = (await windows.createTutorialCompanyWindow("velmorant-demo", tutorial, "velmorant-tutorial-1-2-ab", (made) => attached.push(made.partition))) as FakeWindow;
+    expect(window.options).toMatchObject({ partition: "velmorant-tutorial-1-2-ab", show: false });
+    expect(window.options).not.toHaveProperty("preload");
+    expect(window.options).not.toHaveProperty("additionalArguments");
+    expect(window.calls.filter((call) => call.startsWith("loadURL"))).toEqual([]);
+    expect(attached).toEqual(["velmorant-tutorial-1-2-ab"]);
+    expect(context.tutorialCompanyWindowContexts.get(window)).toBe(tutorial);
+    expect(context.companyWindows.get("velmorant-demo")).toBe(window);
+    // Never a second window beside it, never on a partition that outlives the tutorial.
+    await expect(windows.createTutorialCompanyWindow("velmorant-demo", tutorial, "velmorant-tutorial-1-3-cd", () => undefined)).rejects.toMatchObject({ code: "ONBOARDING_TUTORIAL_WINDOW_ISOLATION_FAILED" });
+    await expect(windows.createTutorialCompanyWindow("acme", tutorial, "persist:velmorant-company-acme", () => undefined)).rejects.toThrow(/memory-only/);
+    expect(created).toHaveLength(1);
+  });
+
   it("injects the runtime only into pages on the company's hosts", async () => {
     const { windows, injected, refreshes } = setup();
     const window = (await windows.createCompanyWindow("acme")) as FakeWindow;

@@ -204,8 +204,8 @@ export function createCompanyWindows(deps: CompanyWindowDeps) {
       return open;
     }
 
-    // The tutorial's own bridge and throw-away partition are not part of this build.
-    if (windowTutorialContext) throw codedError("ONBOARDING_TEMPORARILY_DISABLED", "新手教程暂时不可用。");
+    // A tutorial window is made only by the tutorial itself, on its own partition and bridge.
+    if (windowTutorialContext) throw codedError("ONBOARDING_TUTORIAL_WINDOW_ISOLATION_REQUIRED", "教程必须使用隔离的公司窗口，请重新打开教程站点。");
 
     const window = await platform.windows.create(companyWindowOptions(company));
     context.companyWindows.set(company.id, window);
@@ -225,6 +225,27 @@ export function createCompanyWindows(deps: CompanyWindowDeps) {
       // A failed first load leaves the window open on the failed page.
       await window.loadURL(targetUrl).catch(() => undefined);
     }
+    return window;
+  }
+
+  /**
+   * The tutorial's window of a demo site: bound to its context, on the context's memory-only
+   * partition, without the company bridge (the page's own world gets nothing of ours) and not yet
+   * loaded, so the firewall is armed before its first request. `attach` runs before anything loads.
+   */
+  async function createTutorialCompanyWindow(companyId: string, tutorialContext: object, partition: string, attach: (window: PlatformWindow) => void): Promise<PlatformWindow> {
+    const company = deps.getCompanyDefinition(companyId);
+    if (partition.startsWith("persist:")) throw new Error(`A tutorial window needs a memory-only partition, not ${partition}.`);
+    if (liveWindow(company.id)) throw codedError("ONBOARDING_TUTORIAL_WINDOW_ISOLATION_FAILED", "无法关闭现有公司窗口，教程隔离窗口未创建。");
+    const { preload: _bridge, additionalArguments: _hosts, ...options } = companyWindowOptions(company);
+    const window = await platform.windows.create({ ...options, partition });
+    context.tutorialCompanyWindowContexts.set(window, tutorialContext);
+    context.companyWindows.set(company.id, window);
+    dock.ensureCompanyTray(company, window);
+    dock.setMainDockIdentity();
+    installClosedHandler(company.id, window);
+    window.setIgnoreBeforeUnload(true);
+    attach(window);
     return window;
   }
 
@@ -261,6 +282,7 @@ export function createCompanyWindows(deps: CompanyWindowDeps) {
 
   return Object.freeze({
     createCompanyWindow,
+    createTutorialCompanyWindow,
     closeCompanyWindow,
     closeAllCompanyWindows,
     installCompanyWindowOpenHandler,

@@ -19,7 +19,7 @@ const base = { tutorialVersion: "desktop-v1", enabled: true, configuredDemoSite:
 const successful = (clientRunId = RUN, payloadSha256 = SHA) => ({
   ...base, lastStep: "review_result", clientRunId,
   activeRun: { clientRunId, demoSite: "velmorant-demo", status: "settled" },
-  successfulRun: { recordId: "record.12345678", clientRunId, demoSite: "velmorant-demo", status: "completed", recordKind: "tutorial", tutorialVersion: "desktop-v1", totalFields: 31, filledFields: 31, payloadSha256, completedAt: "2027-01-01T00:00:00.000Z" },
+  successfulRun: { recordId: "record.12345678", clientRunId, demoSite: "velmorant-demo", status: "completed", recordKind: "tutorial", tutorialVersion: "desktop-v1", totalFields: 34, filledFields: 34, payloadSha256, completedAt: "2027-01-01T00:00:00.000Z" },
 });
 
 interface Options {

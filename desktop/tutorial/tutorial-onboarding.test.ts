@@ -140,7 +140,11 @@ describe("field contract", () => {
   });
 
   it("pins the counts of each site", () => {
-    expect(tutorialSiteContract("velmorant-demo")).toMatchObject({ expectedTotalFields: 31, expectedFilledFields: 31, optionalKeys: [] });
+    expect(tutorialSiteContract("velmorant-demo")).toMatchObject({ expectedTotalFields: 34, expectedFilledFields: 34, optionalKeys: [] });
+    expect(tutorialSiteContract("velmorant-demo")!.expectedKeys.slice(25)).toEqual([
+      "language.1.language.9698d57a3538", "language.2.language.675635c454f6", "language.3.language.23a5b34b9c2a", "language.4.language.927c29f0d19f", "language.5.language.44917587ad96",
+      "certificate.1.certificate.5099657aa7e0", "certificate.2.certificate.a639b849588c", "capability.0.f6dc5ea04600", "intro.0.8cba26b505b0",
+    ]);
     expect(tutorialSiteContract("vivo")).toMatchObject({ expectedTotalFields: 51, expectedFilledFields: 46 });
     expect(tutorialSiteContract("vivo")!.optionalKeys).toHaveLength(5);
   });

@@ -24,7 +24,8 @@ export interface LoginState { state?: unknown; confidence?: unknown; freshness?:
 export interface OnboardingDeps {
   account: {
     signedIn(): boolean;
-    metadataAllowed(reason: string): { allowed: boolean; message?: string };
+    /** The data-egress policy on activity metadata, refreshed for the given reason. */
+    metadataAllowed(reason: string): { allowed: boolean; message?: string } | Promise<{ allowed: boolean; message?: string }>;
     dashboard(): Promise<unknown>;
     start(): Promise<unknown>;
     skip(): Promise<unknown>;
@@ -111,8 +112,8 @@ export function createDesktopOnboarding(deps: OnboardingDeps) {
   function requireSignedIn() {
     if (!deps.account.signedIn()) throw failure("AUTH_REQUIRED", "请先登录 Tavnel 账户。");
   }
-  function requireMetadata(reason: string) {
-    const policy = deps.account.metadataAllowed(reason);
+  async function requireMetadata(reason: string) {
+    const policy = await deps.account.metadataAllowed(reason);
     if (!policy.allowed) throw failure("USER_DATA_UPLOAD_DISABLED", policy.message || "云端已暂停接收此类用户数据。");
   }
 
@@ -358,7 +359,7 @@ export function createDesktopOnboarding(deps: OnboardingDeps) {
     getDesktopOnboarding: () => loadDesktopOnboardingState(),
     startDesktopOnboarding: async () => {
       requireSignedIn();
-      requireMetadata("onboarding-start");
+      await requireMetadata("onboarding-start");
       return applyDesktopOnboardingProjection(await deps.account.start(), "started");
     },
     skipDesktopOnboarding: async () => {
@@ -374,7 +375,7 @@ export function createDesktopOnboarding(deps: OnboardingDeps) {
     },
     updateDesktopOnboardingProgress: async (step: unknown) => {
       requireSignedIn();
-      requireMetadata("onboarding-progress");
+      await requireMetadata("onboarding-progress");
       return advanceDesktopOnboarding(step, "progressed");
     },
     openDesktopOnboardingSite: (options?: unknown) => openDesktopOnboardingSite(isRecord(options) ? options : {}),

@@ -78,16 +78,16 @@ export function createTutorialRuntime(deps: TutorialRuntimeDeps) {
     report,
   });
 
-  const requireMetadata = (reason: string) => {
-    const policy = deps.account.metadataAllowed(reason);
+  const requireMetadata = async (reason: string) => {
+    const policy = await deps.account.metadataAllowed(reason);
     if (!policy.allowed) throw codedError("USER_DATA_UPLOAD_DISABLED", policy.message || "云端已暂停接收此类用户数据。");
   };
   const requests = Object.freeze({
     ...onboarding.requests,
     applyDesktopOnboardingTemplate: () => completion.applyDesktopOnboardingTemplate(),
-    completeDesktopOnboarding: () => {
+    completeDesktopOnboarding: async () => {
       if (!deps.account.signedIn()) throw codedError("AUTH_REQUIRED", "请先登录 Tavnel 账户。");
-      requireMetadata("onboarding-complete");
+      await requireMetadata("onboarding-complete");
       return completion.completeDesktopOnboarding();
     },
   });

@@ -179,7 +179,9 @@ const DEMO_SITE = "velmorant-demo";
 
 /** The account's newest tutorial run, and its completed record when one was kept. */
 function tutorialRunOf(account: AccountRecord) {
-  const runs = Object.values(account.fillRuns).filter((run) => run.tutorial).sort((a, b) => a.reservedAt.localeCompare(b.reservedAt));
+  // Runs from before the last restart belong to an earlier tutorial.
+  const since = account.onboarding.restartedAt ?? "";
+  const runs = Object.values(account.fillRuns).filter((run) => run.tutorial && run.reservedAt >= since).sort((a, b) => a.reservedAt.localeCompare(b.reservedAt));
   const run = runs.at(-1) ?? null;
   const record = run ? account.fillRecords.find((r) => r.kind === "tutorial" && r.clientRunId === run.clientRunId && r.status === "completed") ?? null : null;
   return { run, record };
@@ -223,11 +225,15 @@ export function onboardingTransition(account: AccountRecord, action: string, bod
   if (!isRecord(body) || body.schemaVersion !== "velmorant-desktop-onboarding-transition-v1") fail(400, "ONBOARDING_TRANSITION_INVALID");
   const o = account.onboarding;
   if (action === "start") {
-    if (o.state !== "completed") o.state = "in_progress";
+    // A started tutorial stands at "welcome"; the desktop's first progress step goes on from there.
+    if (o.state !== "completed") {
+      if (o.state !== "in_progress" || !o.lastStep) o.lastStep = "welcome";
+      o.state = "in_progress";
+    }
   } else if (action === "skip") {
     if (o.state !== "completed") o.state = "skipped";
   } else if (action === "restart") {
-    Object.assign(o, { state: "in_progress", lastStep: null, completedRunId: null });
+    Object.assign(o, { state: "in_progress", lastStep: null, completedRunId: null, restartedAt: nowIso });
   } else if (action === "progress") {
     const { lastStep, revision } = body as { lastStep?: unknown; revision?: unknown };
     if (typeof lastStep !== "string" || !STEPS.includes(lastStep) || !Number.isSafeInteger(revision) || (revision as number) < 1) fail(400, "ONBOARDING_PROGRESS_INVALID");

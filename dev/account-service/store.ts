@@ -81,7 +81,7 @@ export interface AccountRecord {
   fillRecords: StoredFillRecord[];
   avatar: { version: number; base64: string } | null;
   resumeTemplates: { revision: number; activeTemplateId: string | null; templates: unknown[]; savedAt: string | null };
-  onboarding: { state: string; lastStep: string | null; revision: number; completedRunId: string | null; updatedAt: string };
+  onboarding: { state: string; lastStep: string | null; revision: number; completedRunId: string | null; updatedAt: string; restartedAt?: string };
   idempotency: IdempotentAnswer[];
 }
 

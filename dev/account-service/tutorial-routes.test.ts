@@ -20,7 +20,7 @@ describe("tutorial routes of the account stand-in", () => {
   it("walks a tutorial from not started to a proven run the desktop accepts", () => {
     const a = account();
     expect(normalizeOnboardingProjection(onboardingProjection(a))).toMatchObject({ available: true, accountState: "not_started", revision: 0, shouldPrompt: true });
-    onboardingTransition(a, "start", transition, AT);
+    expect(normalizeOnboardingProjection(onboardingTransition(a, "start", transition, AT))).toMatchObject({ accountState: "in_progress", lastStep: "welcome" });
     let revision = normalizeOnboardingProjection(onboardingProjection(a)).revision;
     for (const lastStep of ["template_preview", "site_prepare", "ready_to_apply"]) {
       const next = normalizeOnboardingProjection(onboardingTransition(a, "progress", { ...transition, lastStep, revision }, AT));
@@ -38,5 +38,10 @@ describe("tutorial routes of the account stand-in", () => {
 
     const proven = normalizeOnboardingProjection(onboardingProjection(a));
     expect(proven).toMatchObject({ available: true, lastStep: "review_result", successfulRun: { clientRunId: RUN, totalFields: fillRecord.fields.length } });
+
+    // A restart begins anew: the earlier run proves nothing for the next one.
+    onboardingTransition(a, "complete", { ...transition, clientRunId: RUN }, AT);
+    const restarted = normalizeOnboardingProjection(onboardingTransition(a, "restart", transition, "2027-01-02T09:05:00.000Z"));
+    expect(restarted).toMatchObject({ accountState: "in_progress", lastStep: null, activeRun: null, successfulRun: null, clientRunId: null });
   });
 });

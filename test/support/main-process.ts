@@ -21,10 +21,12 @@ export interface StartMainOptions {
   /** The environment the process starts from (default: this process's). */
   baseEnv?: NodeJS.ProcessEnv;
   env?: Record<string, string>;
+  /** The main module to run (default desktop/app/main.ts), e.g. a test build's bundle. */
+  entry?: string;
 }
 
-export function startMainProcess({ userDataDir, baseEnv = process.env, env = {} }: StartMainOptions): RunningMain {
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "desktop", "app", "main.ts")], {
+export function startMainProcess({ userDataDir, baseEnv = process.env, env = {}, entry }: StartMainOptions): RunningMain {
+  const child = spawn(process.execPath, ["--import", "tsx", entry ?? path.join(root, "desktop", "app", "main.ts")], {
     cwd: root,
     env: {
       ...baseEnv,

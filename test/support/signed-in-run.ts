@@ -47,6 +47,8 @@ export interface SignedInRunOptions {
   env?: NodeJS.ProcessEnv;
   /** The account's starting quota; a run that fills many sites needs more than a new account gets. */
   initialUnits?: number;
+  /** The main module to run (default desktop/app/main.ts). */
+  entry?: string;
 }
 
 /** A saved workspace of the blank default resume and the full campus resume, the full one active. */
@@ -107,7 +109,7 @@ export async function startSignedInRun(options: SignedInRunOptions): Promise<Sig
     let token = "";
     const inPage = (target: string, source: string, world?: "site") => run!.send("eval", { target, source, ...(world === "site" ? { world: "main" } : {}) });
     const launch = async () => {
-      const started = startMainProcess({ userDataDir, baseEnv, env: { VELMORANT_DEBUG_SERVER_PORT: "0", ...options.env } });
+      const started = startMainProcess({ userDataDir, baseEnv, env: { VELMORANT_DEBUG_SERVER_PORT: "0", ...options.env }, ...(options.entry ? { entry: options.entry } : {}) });
       run = started;
       const endpoint = await waitFor(() => started.lines.map((line) => /^Tavnel company debug server: http:\/\/127\.0\.0\.1:(\d+)\/v1$/.exec(line)).find(Boolean), "the debug server", 90_000);
       port = Number(endpoint![1]);

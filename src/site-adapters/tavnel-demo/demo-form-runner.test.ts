@@ -66,7 +66,7 @@ describe("demo form fill end to end", () => {
     expect(events.at(-1).detail.event).toMatchObject({ type: "run-finished", status: "passed" });
 
     const written = normalizeCompanyRunReport({ ...report, primitiveUsage: await page.evaluate(() => (window as any).TavnelPortableDomPrimitives.snapshotUsage()) }, { companyId: "velmorant-demo", runId: OPTIONS.runId });
-    expect(written).toMatchObject({ status: "passed", summary: { moduleCount: 11, passedModuleCount: 11, failedModuleCount: 0 } });
+    expect(written).toMatchObject({ status: "passed", summary: { moduleCount: 12, passedModuleCount: 12, failedModuleCount: 0 } });
     expect(written.primitiveUsage.counts.waitForApplyGate).toBe(plan.coverage.actionCount);
     expect(JSON.stringify(written)).not.toContain("liming@example.com");
     // Neither the runner's own result nor the written report carries a typed value.

@@ -6,17 +6,18 @@ import { buildPortableFrontendFillPlan, dayText, monthText, summarizePortableFro
 const moduleOf = (plan: DemoFillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
 
 describe("demo plan builder", () => {
-  it("an empty template gives eleven modules and eighteen actions", () => {
+  it("an empty template gives twelve modules and nineteen actions", () => {
     const plan = buildPortableFrontendFillPlan(undefined);
     expect(plan.modules.map((m) => [m.id, m.actions.map((a) => a.type)])).toEqual([
       ["reset", ["resetTutorialForm", "verifyClearState"]],
       ["basic", ["verifyFields"]],
       ["intent", ["verifyFields"]],
       ...["education", "internship", "project", "awards", "language", "certificate"].map((id) => [id, ["ensureRepeatSectionCount", "verifyRepeatRows"]]),
+      ["capability", ["verifyFields"]],
       ["intro", ["verifyFields"]],
       ["review", ["verifyTutorialForm"]],
     ]);
-    expect(plan.coverage).toEqual({ actionCount: 18, directFieldCount: 0, repeatRowCount: 0 });
+    expect(plan.coverage).toEqual({ actionCount: 19, directFieldCount: 0, repeatRowCount: 0 });
     expect(plan.sourceTemplateName).toBe("新手教程虚拟简历");
     const review = moduleOf(plan, "review").actions[0] as any;
     expect(review.expected.fields).toEqual({});
@@ -52,7 +53,22 @@ describe("demo plan builder", () => {
     expect(plan.blockers).toHaveLength(3);
     const contract = assertPortablePlanContract({ id: "velmorant-demo" }, plan);
     expect(contract).toMatchObject({ mode: "portable-clear-fill-no-save", actionCount: plan.coverage.actionCount, saveAllowed: false });
-    expect(summarizePortableFrontendFillPlan(plan)).toMatchObject({ moduleCount: 11, directFieldCount: 7, modules: expect.arrayContaining([{ id: "reset", title: "应用前清空演示表单", actionCount: 2 }]) });
+    expect(summarizePortableFrontendFillPlan(plan)).toMatchObject({ moduleCount: 12, directFieldCount: 7, modules: expect.arrayContaining([{ id: "reset", title: "应用前清空演示表单", actionCount: 2 }]) });
+  });
+
+  it("fills the English item's name, level and score and the computer skills, which the demo form holds", () => {
+    const plan = buildPortableFrontendFillPlan({
+      language: [{ 语言类型: "英语", 掌握程度: "熟练" }],
+      english: [{ 水平: "CET-6", 掌握程度: "熟练", 成绩: "568" }],
+      computer: { 计算机能力: "熟练使用 Git。" },
+    });
+    const review = moduleOf(plan, "review").actions[0] as any;
+    expect(review.expected.repeats.language).toEqual([{ language: "英语", level: "熟练" }, { language: "英语", level: "熟练", score: "CET-6 568" }]);
+    expect(moduleOf(plan, "capability").actions).toEqual([
+      { type: "fillField", field: "capability.computerSkills", value: "熟练使用 Git。", sourcePath: "computer.计算机能力" },
+      { type: "verifyFields", expected: { "capability.computerSkills": "熟练使用 Git。" } },
+    ]);
+    expect(plan.modules.map((m) => m.id).slice(-3)).toEqual(["capability", "intro", "review"]);
   });
 
   it("rows and source paths: a city is the present one only, and multi-line texts keep their lines", () => {

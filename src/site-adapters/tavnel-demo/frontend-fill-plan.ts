@@ -117,15 +117,15 @@ const ROW_MAPPERS: Record<RepeatKey, RowMapper> = {
     ["level", joinedText(i["奖项级别"], i["奖项等级"])],
     ["date", dayText(i["获奖时间"])],
   ],
-  // A language of the language section, or a certificate of the English one (English by its list).
-  language: (i) => ("语言类型" in i || "掌握程度" in i
-    ? [["language", scalarText(i["语言类型"])], ["level", languageLevelText(i["掌握程度"])]]
-    : [["language", scalarText(i["水平"]) || scalarText(i["成绩"]) ? "英语" : ""], ["score", joinedText(i["水平"], i["成绩"])]]),
+  language: (i) => [["language", scalarText(i["语言类型"])], ["level", languageLevelText(i["掌握程度"])]],
   certificate: (i) => [
     ["name", scalarText(i["证书名称"])],
     ["date", dayText(i["获得时间"])],
   ],
 };
+/** An item of the English list is English by its list; its certificate and score are the row's score. */
+const englishRow: RowMapper = (i) => [["language", "英语"], ["level", languageLevelText(i["掌握程度"])], ["score", joinedText(i["水平"], i["成绩"])]];
+
 const REPEAT_TITLES: Record<RepeatKey, string> = {
   education: "教育经历", internship: "实习经历", project: "项目经历", awards: "获奖经历", language: "语言能力", certificate: "证书",
 };
@@ -137,11 +137,14 @@ function directModule(id: string, title: string, fields: Array<[field: string, v
   return { id, title, sourcePaths: [...new Set(filled.map(([, , path]) => path))], actions, expectedTexts: [] };
 }
 
-function repeatModule(key: RepeatKey, items: unknown[]): DemoModule {
-  const sourcePath = `${key}[]`;
-  const rows = items
+function mappedRows(items: unknown[], mapper: RowMapper): DemoRow[] {
+  return items
     .filter((item): item is Rec => isRecord(item) && Object.values(item).some((value) => scalarText(value) !== ""))
-    .map((item) => Object.fromEntries(ROW_MAPPERS[key](item).filter(([, value]) => value !== "")) as DemoRow);
+    .map((item) => Object.fromEntries(mapper(item).filter(([, value]) => value !== "")) as DemoRow);
+}
+
+function repeatModule(key: RepeatKey, rows: DemoRow[]): DemoModule {
+  const sourcePath = `${key}[]`;
   const actions: DemoAction[] = [{ type: "ensureRepeatSectionCount", key, count: rows.length, sourcePath }];
   rows.forEach((row, itemIndex) => {
     for (const [field, value] of Object.entries(row)) actions.push({ type: "fillRepeatField", key, itemIndex, field, value, sourcePath });
@@ -170,12 +173,13 @@ export function buildPortableFrontendFillPlan(template?: unknown, _options?: unk
       ["job.position", scalarText(job["期望职位"]), "job.期望职位"],
       ["job.city", scalarText(job["期望城市"]), "job.期望城市"],
     ]),
-    repeatModule("education", items("education")),
-    repeatModule("internship", items("internship")),
-    repeatModule("project", items("project")),
-    repeatModule("awards", items("awards")),
-    repeatModule("language", [...items("language"), ...items("english")]),
-    repeatModule("certificate", items("certificate")),
+    repeatModule("education", mappedRows(items("education"), ROW_MAPPERS.education)),
+    repeatModule("internship", mappedRows(items("internship"), ROW_MAPPERS.internship)),
+    repeatModule("project", mappedRows(items("project"), ROW_MAPPERS.project)),
+    repeatModule("awards", mappedRows(items("awards"), ROW_MAPPERS.awards)),
+    repeatModule("language", [...mappedRows(items("language"), ROW_MAPPERS.language), ...mappedRows(items("english"), englishRow)]),
+    repeatModule("certificate", mappedRows(items("certificate"), ROW_MAPPERS.certificate)),
+    directModule("capability", "计算机能力", [["capability.computerSkills", scalarText(section("computer")["计算机能力"]), "computer.计算机能力"]]),
     directModule("intro", "自我介绍", [["intro.content", scalarText(section("intro")["自我介绍"]), "intro.自我介绍"]]),
   ];
 
