@@ -97,7 +97,7 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
       await run.inPage("antgroup", `const find = document.getElementById.bind(document); let held = false;
         document.getElementById = (id) => { if (!held) { held = true; ${holdRequest("ant-clear-drift")} } return find(id); }; true`, "site");
       const answer = native.capture();
-      await whileHeld(run.holds, "ant-clear-drift", async () => void (restore = await changeSource(CLEAR_TOOL)));
+      await whileHeld(run.holds, "ant-clear-drift", answer, async () => void (restore = await changeSource(CLEAR_TOOL)));
       expect(await answer).toMatchObject({ status: 400, body: { ok: false, code: "ANTGROUP_CLEAR_DIAGNOSTICS_STATE_CHANGED", error: REJECTED } });
       expect(existsSync(path.join(EVIDENCE, `${runId}.json`))).toBe(false);
       // Every later check of this run sees the changed code.
@@ -151,7 +151,7 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
       try {
         await holdAtClearIcon("ant-component-drift");
         const answer = run.post(COMPONENT_ACTION, await request(runId));
-        await whileHeld(run.holds, "ant-component-drift", async () => void (restore = await changeSource(COMPONENT_TOOL)));
+        await whileHeld(run.holds, "ant-component-drift", answer, async () => void (restore = await changeSource(COMPONENT_TOOL)));
         const reply = await answer;
         expect(reply.body, reply.raw).toMatchObject({ ok: false, code: "ANTGROUP_COMPONENT_CLEAR_STATE_CHANGED", failedStage: "post-identity", error: COMPONENT_REJECTED });
       } finally {
@@ -168,7 +168,7 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
       try {
         await holdAtClearIcon("ant-component-expired");
         const answer = run.post(COMPONENT_ACTION, await request(runId));
-        await whileHeld(run.holds, "ant-component-expired", () => run.account.expire());
+        await whileHeld(run.holds, "ant-component-expired", answer, () => run.account.expire());
         const reply = await answer;
         expect(reply.body, reply.raw).toMatchObject({ ok: false, code: "ANTGROUP_COMPONENT_CLEAR_AUTH_REQUIRED", failedStage: "auth-recovery", error: COMPONENT_REJECTED });
         expect(existsSync(path.join(EVIDENCE, "component-clear", `${runId}.json`))).toBe(false);

@@ -138,7 +138,7 @@ describe("vivo instant no-save run through the debug server", () => {
     try {
       await holdAtEditEntry("vivo-instant-expired");
       const answer = started().post(ROUTE, {});
-      await whileHeld(sites!.holds, "vivo-instant-expired", () => sites!.account.expire());
+      await whileHeld(sites!.holds, "vivo-instant-expired", answer, () => sites!.account.expire());
       const reply = await answer;
       expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_INSTANT_NO_SAVE_RECOVERY_FAILED" });
       expect(await started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && document.body.innerText.includes("立即登录")`, "site")).toBe(true);
@@ -155,7 +155,7 @@ describe("vivo instant no-save run through the debug server", () => {
     try {
       await holdAtEditEntry("vivo-radio-drift");
       const answer = started().post(RADIO_ROUTE, { agentId: "e2e", runId });
-      await whileHeld(sites!.holds, "vivo-radio-drift", async () => void (restore = await changeSource(PLAN_SOURCE)));
+      await whileHeld(sites!.holds, "vivo-radio-drift", answer, async () => void (restore = await changeSource(PLAN_SOURCE)));
       const reply = await answer;
       expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_RADIO_STRUCTURE_STATE_CHANGED", failedStage: "post-identity", driftKeys: ["runtimeId", "planHash"] });
     } finally {
@@ -171,7 +171,7 @@ describe("vivo instant no-save run through the debug server", () => {
     try {
       await holdAtEditEntry("vivo-radio-expired");
       const answer = started().post(RADIO_ROUTE, { agentId: "e2e", runId });
-      await whileHeld(sites!.holds, "vivo-radio-expired", () => sites!.account.expire());
+      await whileHeld(sites!.holds, "vivo-radio-expired", answer, () => sites!.account.expire());
       const reply = await answer;
       expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_RADIO_STRUCTURE_AUTH_RECOVERY_FAILED", failedStage: "auth-recovery" });
       expect(existsSync(path.join(RADIO_EVIDENCE, `${runId}.json`))).toBe(false);

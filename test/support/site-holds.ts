@@ -21,9 +21,14 @@ export function holdAtEvent(key: string, type: string, selector: string): string
   })()`;
 }
 
-/** Waits for the page at `key`, runs `meanwhile` and lets the page go on, also when `meanwhile` fails. */
-export async function whileHeld(holds: FixtureHolds, key: string, meanwhile: () => Promise<void> | void): Promise<void> {
-  await holds.reached(key);
+/**
+ * Waits for the page at `key`, runs `meanwhile` and lets the page go on, also when `meanwhile` fails.
+ * A run that answers before its page reached the hold fails the wait with that answer.
+ */
+export async function whileHeld(holds: FixtureHolds, key: string, answer: Promise<{ raw: string }>, meanwhile: () => Promise<void> | void): Promise<void> {
+  const early = answer.then((reply) => Promise.reject(new Error(`the run answered before its page reached the hold ${key}: ${reply.raw}`)));
+  early.catch(() => undefined);
+  await Promise.race([holds.reached(key), early]);
   try {
     await meanwhile();
   } finally {
