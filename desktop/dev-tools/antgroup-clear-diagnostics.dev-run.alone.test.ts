@@ -17,6 +17,7 @@ const RESUME = "https://talent.antgroup.com/personal/campus-resume";
 const EVIDENCE = path.join(root, "tmp/private-diagnostics/antgroup");
 const REJECTED = "Ant clear diagnostics request was rejected.";
 const CLEAR_TOOL = path.join(root, "desktop/dev-tools/antgroup-clear-diagnostics.ts");
+const STAGE_TOOL = path.join(root, "desktop/dev-tools/antgroup-stage-reset.ts");
 const COMPONENT_TOOL = path.join(root, "desktop/dev-tools/antgroup-component-clear-probe.ts");
 const COMPONENT_ACTION = "/v1/company/antgroup/antgroupComponentClearProbe";
 const COMPONENT_REJECTED = "Ant component clear probe was rejected.";
@@ -120,6 +121,23 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
     expect(reply.raw).not.toContain("陆星澜");
     expect(await run.inPage("antgroup", "document.getElementById('basic_name').value", "site")).toBe("");
     expect(await run.inPage("antgroup", "Object.getOwnPropertySymbols(window).some((key) => key.description === 'velmorant.antgroup.stage-residual-hook.v1')", "site")).toBe(false);
+  }, 120_000);
+
+  it("a source file changed while the stage reset runs fails it as changed state after the page is restored", async () => {
+    await onEditForm();
+    let restore: (() => Promise<void>) | undefined;
+    try {
+      // The reset's first press (its edit-mode step) stands while the checkout changes.
+      await run.inPage("antgroup", holdAtEvent("ant-stage-drift", "pointerdown", "button"), "site");
+      const answer = run.post("/v1/company/antgroup/resetResume", { templateId: "resume-full", agentId: "e2e", runId: `ant-stage-drift-${Date.now()}` });
+      await whileHeld(run.holds, "ant-stage-drift", answer, async () => void (restore = await changeSource(STAGE_TOOL)));
+      expect(await answer).toMatchObject({ status: 500, body: { ok: false, error: "ANTGROUP_STAGE_SNAPSHOT_STATE_CHANGED" } });
+    } finally {
+      await restore?.();
+    }
+    // Restored to the starting address with the control panel injected again.
+    expect(await run.inPage("antgroup", "location.href", "site")).toBe(RESUME);
+    expect(await run.inPage("antgroup", "Boolean(window.TavnelCompanyFiller)")).toBe(true);
   }, 120_000);
 
   it("a reset on the resume page with a query is refused with its code before the page is touched", async () => {
