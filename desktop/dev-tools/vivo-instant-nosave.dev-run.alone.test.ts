@@ -11,7 +11,7 @@ import { startDevelopmentSites } from "../../dev/sites/development-sites.ts";
 import { RUN_JOURNAL_FILE } from "../app/durable-stores.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
-import { changeSource, holdAtEvent, whileHeld } from "../../test/support/site-holds.ts";
+import { changeSource, holdAtEvent, signInLostOnSwitch, whileHeld } from "../../test/support/site-holds.ts";
 import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -102,10 +102,9 @@ describe("vivo instant no-save run through the debug server", () => {
 
   it("fails a sign-in lost on the edit page and still brings the preview page back", async () => {
     await onPreview(started());
-    const answer = started().post(ROUTE, {});
-    // The session ends as the edit form opens: the page shows the site's sign-in entry instead.
-    await waitFor(() => started().inPage("vivo", `${onEditPage} && (document.body.innerHTML = '<div>立即登录</div>', true)`, "site"), "the edit page", 30_000);
-    const reply = await answer;
+    // The session ends as the site switches to its edit form: the page shows its sign-in entry instead.
+    await started().inPage("vivo", signInLostOnSwitch("location.search.includes('editMyResume')"), "site");
+    const reply = await started().post(ROUTE, {});
     expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_INSTANT_NO_SAVE_AUTH_REQUIRED" });
     await backOnPreview(started());
     expect(await countedBeforeUnload(started())).toMatchObject({ save: 0, submit: 0 });

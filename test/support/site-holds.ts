@@ -22,6 +22,22 @@ export function holdAtEvent(key: string, type: string, selector: string): string
 }
 
 /**
+ * Source for the site's world: the moment the site's own router has switched in place to an address
+ * for which `atAddress` (a JavaScript expression) holds, the page shows only the site's sign-in
+ * entry, as a live single-page site does when its next request finds the session gone.
+ */
+export function signInLostOnSwitch(atAddress: string, entry = "立即登录"): string {
+  return `(() => {
+    const push = history.pushState.bind(history);
+    history.pushState = (...args) => {
+      push(...args);
+      if (${atAddress}) document.body.innerHTML = ${JSON.stringify(`<div>${entry}</div>`)};
+    };
+    return true;
+  })()`;
+}
+
+/**
  * Waits for the page at `key`, runs `meanwhile` and lets the page go on, also when `meanwhile` fails.
  * A run that answers before its page reached the hold fails the wait with that answer.
  */
