@@ -48,14 +48,14 @@ function reliableClickSource(capture: Rec): string {
 const documentOf = (url: string) => url.replace(/#.*$/s, "");
 
 /**
- * Loads `url` as a new document. Didi's address carries its route in the fragment, and a load of
- * the address the page already shows is only a fragment navigation that keeps the page as the probe
- * left it: the page is then reloaded.
+ * Loads `url` as a new document. Didi's address carries its route in the fragment, and a load of an
+ * address with a fragment in the document the page already shows is only a fragment navigation that
+ * keeps the page as the probe left it: the page is then reloaded.
  */
 export async function loadExactPage(window: Pick<PlatformWindow, "getURL" | "loadURL" | "reload">, url: string): Promise<void> {
-  const sameDocument = documentOf(window.getURL()) === documentOf(url);
+  const fragmentOnly = url.includes("#") && documentOf(window.getURL()) === documentOf(url);
   await window.loadURL(url);
-  if (sameDocument) await window.reload();
+  if (fragmentOnly) await window.reload();
 }
 
 export function createDidiFieldProbeRun(deps: DidiFieldProbeRunDeps) {

@@ -212,10 +212,12 @@ describe("Didi field probe exact page load", () => {
     ["the page already shown", PAGE, ["load", "reload"]],
     ["the same document on another route", PAGE.replace("resume", "apply"), ["load", "reload"]],
     ["another document", "https://campus.didiglobal.com/campus_apply/didiglobal/other", ["load"]],
-  ])("from %s, the page loads as a new document", async (_name, shown, expected) => {
+    // Without a fragment the load of the address shown is itself a new document.
+    ["the page shown, at an address without a fragment", PAGE.replace(/#.*$/, ""), ["load"], PAGE.replace(/#.*$/, "")],
+  ])("from %s, the page loads as a new document", async (_name, shown, expected, target = PAGE) => {
     const calls: string[] = [];
     const window = { getURL: () => shown, loadURL: async () => void calls.push("load"), reload: async () => void calls.push("reload") };
-    await loadExactPage(window, PAGE);
+    await loadExactPage(window, target);
     expect(calls).toEqual(expected);
   });
 });
