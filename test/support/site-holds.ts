@@ -38,14 +38,14 @@ export function signInLostOnSwitch(atAddress: string, entry = "立即登录"): s
 }
 
 /**
- * Waits for the page at `key`, runs `meanwhile` and lets the page go on, also when `meanwhile` fails.
+ * Waits for the page at `key`, runs `meanwhile` and lets the page go on, whatever failed.
  * A run that answers before its page reached the hold fails the wait with that answer.
  */
 export async function whileHeld(holds: FixtureHolds, key: string, answer: Promise<{ raw: string }>, meanwhile: () => Promise<void> | void): Promise<void> {
   const early = answer.then((reply) => Promise.reject(new Error(`the run answered before its page reached the hold ${key}: ${reply.raw}`)));
   early.catch(() => undefined);
-  await Promise.race([holds.reached(key), early]);
   try {
+    await Promise.race([holds.reached(key), early]);
     await meanwhile();
   } finally {
     holds.release(key);
