@@ -1,19 +1,26 @@
-// The Ant Group clear diagnostics end to end: a signed-in development run with native debugging, the
-// Ant Group stand-in on the company's own host, a native debugging session opened and the capture
-// asked through its route; a sign-in lost or the code on disk changed during the capture fails it
-// with nothing written, and without native debugging the route is refused outright.
+// The Ant Group diagnostics end to end: a signed-in development run with native debugging, the
+// Ant Group stand-in on the company's own host. The clear diagnostics are asked through a native
+// debugging session's route, the component clear probe and the stage reset through the debug server;
+// a sign-in lost or the code on disk changed during a run fails it with nothing written, and without
+// native debugging the route is refused outright.
 import { existsSync, statSync } from "node:fs";
-import { readFile, rm, writeFile } from "node:fs/promises";
+import { readFile, rm } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { useCampusDevRun } from "../../test/support/campus-dev-run.ts";
 import { waitFor } from "../../test/support/main-process.ts";
+import { changeSource, holdAtEvent, holdRequest, whileHeld } from "../../test/support/site-holds.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const RESUME = "https://talent.antgroup.com/personal/campus-resume";
 const EVIDENCE = path.join(root, "tmp/private-diagnostics/antgroup");
 const REJECTED = "Ant clear diagnostics request was rejected.";
+const CLEAR_TOOL = path.join(root, "desktop/dev-tools/antgroup-clear-diagnostics.ts");
+const STAGE_TOOL = path.join(root, "desktop/dev-tools/antgroup-stage-reset.ts");
+const COMPONENT_TOOL = path.join(root, "desktop/dev-tools/antgroup-component-clear-probe.ts");
+const COMPONENT_ACTION = "/v1/company/antgroup/antgroupComponentClearProbe";
+const COMPONENT_REJECTED = "Ant component clear probe was rejected.";
 const written: string[] = [];
 afterAll(() => Promise.all(written.map((file) => rm(file, { force: true }))));
 
@@ -85,14 +92,13 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
     await onEditForm();
     const runId = `ant-clear-drift-${Date.now()}`;
     const native = await session(runId);
-    const drift = path.join(root, "desktop/dev-tools", `.runtime-drift-${process.pid}.ts`);
+    let restore: (() => Promise<void>) | undefined;
     try {
-      // The page holds the capture long enough for the checkout to change under the running application.
+      // The capture stands at its first read of the form while the checkout changes under it.
       await run.inPage("antgroup", `const find = document.getElementById.bind(document); let held = false;
-        document.getElementById = (id) => { if (!held) { held = true; const until = Date.now() + 6000; while (Date.now() < until); } return find(id); }; true`, "site");
+        document.getElementById = (id) => { if (!held) { held = true; ${holdRequest("ant-clear-drift")} } return find(id); }; true`, "site");
       const answer = native.capture();
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-      await writeFile(drift, "export {};\n");
+      await whileHeld(run.holds, "ant-clear-drift", answer, async () => void (restore = await changeSource(CLEAR_TOOL)));
       expect(await answer).toMatchObject({ status: 400, body: { ok: false, code: "ANTGROUP_CLEAR_DIAGNOSTICS_STATE_CHANGED", error: REJECTED } });
       expect(existsSync(path.join(EVIDENCE, `${runId}.json`))).toBe(false);
       // Every later check of this run sees the changed code.
@@ -101,7 +107,7 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
       expect(await later.capture()).toMatchObject({ status: 400, body: { code: "ANTGROUP_CLEAR_DIAGNOSTICS_RUNTIME_MISMATCH" } });
       await later.close();
     } finally {
-      await rm(drift, { force: true });
+      await restore?.();
       await native.close();
     }
   }, 120_000);
@@ -117,6 +123,23 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
     expect(await run.inPage("antgroup", "Object.getOwnPropertySymbols(window).some((key) => key.description === 'velmorant.antgroup.stage-residual-hook.v1')", "site")).toBe(false);
   }, 120_000);
 
+  it("a source file changed while the stage reset runs fails it as changed state after the page is restored", async () => {
+    await onEditForm();
+    let restore: (() => Promise<void>) | undefined;
+    try {
+      // The reset's first press (its edit-mode step) stands while the checkout changes.
+      await run.inPage("antgroup", holdAtEvent("ant-stage-drift", "pointerdown", "button"), "site");
+      const answer = run.post("/v1/company/antgroup/resetResume", { templateId: "resume-full", agentId: "e2e", runId: `ant-stage-drift-${Date.now()}` });
+      await whileHeld(run.holds, "ant-stage-drift", answer, async () => void (restore = await changeSource(STAGE_TOOL)));
+      expect(await answer).toMatchObject({ status: 500, body: { ok: false, error: "ANTGROUP_STAGE_SNAPSHOT_STATE_CHANGED" } });
+    } finally {
+      await restore?.();
+    }
+    // Restored to the starting address with the control panel injected again.
+    expect(await run.inPage("antgroup", "location.href", "site")).toBe(RESUME);
+    expect(await run.inPage("antgroup", "Boolean(window.TavnelCompanyFiller)")).toBe(true);
+  }, 120_000);
+
   it("a reset on the resume page with a query is refused with its code before the page is touched", async () => {
     await onEditForm();
     await run.inPage("antgroup", "history.replaceState(null, '', location.pathname + '?tab=1'); true", "site");
@@ -124,6 +147,56 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
     expect(reply).toMatchObject({ status: 500, body: { ok: false, error: "ANTGROUP_STAGE_SNAPSHOT_PAGE_MISMATCH" } });
     expect(await run.inPage("antgroup", "document.getElementById('basic_name').value", "site")).not.toBe("");
   }, 120_000);
+
+  describe("Ant Group component clear probe when the world changes under it", () => {
+    async function onResume() {
+      expect((await run.post("/v1/company/antgroup/open", { agentId: "e2e", runId: "e2e-ant-open" })).status).toBe(200);
+      await run.inPage("antgroup", `location.href = ${JSON.stringify(RESUME)}; true`);
+      await waitFor(() => run.inPage("antgroup", `location.href === ${JSON.stringify(RESUME)} && document.body.innerText.includes("编辑简历")`, "site"), "the resume page", 60_000);
+    }
+    async function request(runId: string) {
+      const { manifest, plan, runner, shared } = (await run.post("/v1/company/antgroup/strategyStatus", {})).body.result.strategy.version;
+      written.push(path.join(EVIDENCE, "component-clear", `${runId}.json`));
+      return { probeId: "antgroup-family-city-clear-icon-v1", runId, save: false, upload: false, finalSubmit: false, expectedStrategyVersion: { manifest, plan, runner, shared } };
+    }
+    // The probe's press of the family city's clear icon, where its page work stands while held.
+    const holdAtClearIcon = (key: string) => run.inPage("antgroup", holdAtEvent(key, "pointerdown", ".ant-select-clear, .ant-select-selection__clear"), "site");
+
+    it("a source file changed during the clear fails the re-admission and the page is still restored", async () => {
+      await onResume();
+      const runId = `ant-component-drift-${Date.now()}`;
+      let restore: (() => Promise<void>) | undefined;
+      try {
+        await holdAtClearIcon("ant-component-drift");
+        const answer = run.post(COMPONENT_ACTION, await request(runId));
+        await whileHeld(run.holds, "ant-component-drift", answer, async () => void (restore = await changeSource(COMPONENT_TOOL)));
+        const reply = await answer;
+        expect(reply.body, reply.raw).toMatchObject({ ok: false, code: "ANTGROUP_COMPONENT_CLEAR_STATE_CHANGED", failedStage: "post-identity", error: COMPONENT_REJECTED });
+      } finally {
+        await restore?.();
+      }
+      expect(existsSync(path.join(EVIDENCE, "component-clear", `${runId}.json`))).toBe(false);
+      expect(await run.inPage("antgroup", "location.href", "site")).toBe(RESUME);
+    }, 150_000);
+
+    // The recovery reloads the page: the site answers with its sign-in entry, which reads as expired.
+    it("a session that expires during the clear ends the recovery at its sign-in check", async () => {
+      await onResume();
+      const runId = `ant-component-expired-${Date.now()}`;
+      try {
+        await holdAtClearIcon("ant-component-expired");
+        const answer = run.post(COMPONENT_ACTION, await request(runId));
+        await whileHeld(run.holds, "ant-component-expired", answer, () => run.account.expire());
+        const reply = await answer;
+        expect(reply.body, reply.raw).toMatchObject({ ok: false, code: "ANTGROUP_COMPONENT_CLEAR_AUTH_REQUIRED", failedStage: "auth-recovery", error: COMPONENT_REJECTED });
+        expect(existsSync(path.join(EVIDENCE, "component-clear", `${runId}.json`))).toBe(false);
+        // The recovery's reload brought the sign-in entry on the probe's own address.
+        expect(await run.inPage("antgroup", "location.href === " + JSON.stringify(RESUME) + " && document.body.innerText.includes('立即登录')", "site")).toBe(true);
+      } finally {
+        run.account.signIn();
+      }
+    }, 150_000);
+  });
 });
 
 describe("Ant Group clear diagnostics without native debugging", () => {

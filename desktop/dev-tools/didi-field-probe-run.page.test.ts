@@ -44,6 +44,7 @@ describe("Didi field probe run", () => {
       isDestroyed: () => page.isClosed(),
       executeJavaScript: (source: string) => page.evaluate(source),
       loadURL: async (url: string) => void (await page.goto(url)),
+      reload: async () => void (await page.reload()),
     };
     const company = { id: "didi", url: URL_OF(variant), readyHost: HOST };
     const deps: DidiFieldProbeRunDeps = {

@@ -45,6 +45,19 @@ function reliableClickSource(capture: Rec): string {
   return source;
 }
 
+const documentOf = (url: string) => url.replace(/#.*$/s, "");
+
+/**
+ * Loads `url` as a new document. Didi's address carries its route in the fragment, and a load of an
+ * address with a fragment in the document the page already shows is only a fragment navigation that
+ * keeps the page as the probe left it: the page is then reloaded.
+ */
+export async function loadExactPage(window: Pick<PlatformWindow, "getURL" | "loadURL" | "reload">, url: string): Promise<void> {
+  const fragmentOnly = url.includes("#") && documentOf(window.getURL()) === documentOf(url);
+  await window.loadURL(url);
+  if (fragmentOnly) await window.reload();
+}
+
 export function createDidiFieldProbeRun(deps: DidiFieldProbeRunDeps) {
   const strategyNow = (companyId: string) => deps.getCompanyStrategyStatus(companyId).version;
 
@@ -52,7 +65,7 @@ export function createDidiFieldProbeRun(deps: DidiFieldProbeRunDeps) {
     const steps = {
       windowAlive: () => Boolean(window) && !window.isDestroyed(),
       deleteMarker: () => window.executeJavaScript(`delete globalThis.${MARKER}; true`),
-      loadExactUrl: () => window.loadURL(String(company.url ?? "")),
+      loadExactUrl: () => loadExactPage(window, String(company.url ?? "")),
       waitForIdle: () => deps.waitForCompanyWindowIdle(window, 12_000),
       preflight,
       markerAbsent: async () => (await window.executeJavaScript(`!Object.prototype.hasOwnProperty.call(globalThis, ${JSON.stringify(MARKER)})`)) === true,

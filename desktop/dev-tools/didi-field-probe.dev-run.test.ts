@@ -50,6 +50,8 @@ describe.skipIf(process.platform !== "linux")("Didi field probe through the debu
   it("refuses the ready adapter at admission, recovers the page and writes a failed review-only report", async () => {
     const id = runId("ready");
     const before = await run!.inPage("didi", "location.href");
+    // The page's own world loses this only when the page really loads again.
+    await run!.inPage("didi", "window.tavnelBeforeRecovery = true; true", "site");
     const reply = await run!.post("/v1/company/didi/probeControl", { ...CONFIRMED, probeId: " didi-personal-gender-template1 ", expectedStrategyVersion: await expectedVersion(), agentId: AGENT, runId: id });
     // An admission code is no probe code: the answer names the generic one, the report the real one.
     expect(reply.status).toBe(400);
@@ -63,5 +65,29 @@ describe.skipIf(process.platform !== "linux")("Didi field probe through the debu
     });
     expect(await run!.inPage("didi", "location.href")).toBe(before);
     expect(await run!.inPage("didi", "!Object.hasOwn(window, 'TavnelDidiFieldProbe')")).toBe(true);
+    expect(await run!.inPage("didi", "window.tavnelBeforeRecovery === undefined", "site")).toBe(true);
+  }, 120_000);
+
+  // The refusal at admission comes before any page work, so the session ends before the request:
+  // the page shown stays signed in, and only the recovery's reload meets the site's sign-in entry.
+  it("a session that ended before the run: the recovery still reloads the exact page and the run stays failed", async () => {
+    const id = runId("expired");
+    const version = await expectedVersion();
+    const before = await run!.inPage("didi", "location.href");
+    sites!.account.expire();
+    try {
+      const reply = await run!.post("/v1/company/didi/probeControl", { ...CONFIRMED, probeId: "didi-personal-gender-template1", expectedStrategyVersion: version, agentId: AGENT, runId: id });
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatchObject({ ok: false, code: "PROBE_CONTROL_FAILED", optionFound: false, selectedMatch: false, pickerOpened: false });
+      await waitFor(() => existsSync(reportOf(id)), "the failed report", 30_000);
+      expect(JSON.parse(readFileSync(reportOf(id), "utf8"))).toMatchObject({ action: "probeControl", status: "failed", evidenceScope: "review-only", reviewOnly: true, supportClaim: false });
+      expect(await run!.inPage("didi", "location.href")).toBe(before);
+      expect(await run!.inPage("didi", "document.body.innerText.includes('登录已过期') && !Object.hasOwn(window, 'TavnelDidiFieldProbe')")).toBe(true);
+    } finally {
+      sites!.account.signIn();
+    }
+    // Signed in again, a reload shows the resume page as before.
+    await run!.inPage("didi", "location.reload(); true");
+    await waitFor(() => run!.inPage("didi", "document.readyState === 'complete' && Boolean(window.TavnelCompanyFiller)"), "the didi page again", 60_000);
   }, 120_000);
 });

@@ -13,6 +13,7 @@ import {
   type DidiFieldProbeRequest,
 } from "./didi-field-probe.ts";
 import { buildDidiFieldProbeExecutionScript } from "./didi-field-probe-page.ts";
+import { loadExactPage } from "./didi-field-probe-run.ts";
 import { allFalseRecovery } from "./didi-field-probe-evidence.ts";
 
 const HASH = `sha256:${"a".repeat(64)}`;
@@ -202,6 +203,22 @@ describe("Didi field probe recovery", () => {
     const record = await runDidiFieldProbeRecovery(true, steps({ deleteMarker: () => order.push("delete"), loadExactUrl: () => order.push("load"), waitForIdle: () => order.push("idle") }));
     expect(record).toEqual({ ...passedRecovery, timedOut: true });
     expect(order).toEqual(["delete", "load", "idle"]);
+  });
+});
+
+describe("Didi field probe exact page load", () => {
+  const PAGE = "https://campus.didiglobal.com/campus_apply/didiglobal/96064#/candidateHome/resume";
+  it.each([
+    ["the page already shown", PAGE, ["load", "reload"]],
+    ["the same document on another route", PAGE.replace("resume", "apply"), ["load", "reload"]],
+    ["another document", "https://campus.didiglobal.com/campus_apply/didiglobal/other", ["load"]],
+    // Without a fragment the load of the address shown is itself a new document.
+    ["the page shown, at an address without a fragment", PAGE.replace(/#.*$/, ""), ["load"], PAGE.replace(/#.*$/, "")],
+  ])("from %s, the page loads as a new document", async (_name, shown, expected, target = PAGE) => {
+    const calls: string[] = [];
+    const window = { getURL: () => shown, loadURL: async () => void calls.push("load"), reload: async () => void calls.push("reload") };
+    await loadExactPage(window, target);
+    expect(calls).toEqual(expected);
   });
 });
 

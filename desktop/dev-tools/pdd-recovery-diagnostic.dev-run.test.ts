@@ -1,6 +1,6 @@
 // The PDD recovery diagnostic end to end: a signed-in development run with the PDD stand-in on
 // PDD's own host, asked through the debug server, reloading the resume detail page between two
-// stable login waits, and failing when the sign-in is lost after the reload.
+// stable login waits, and failing when the test account's session ends before the reload.
 import { describe, expect, it } from "vitest";
 import { useCampusDevRun } from "../../test/support/campus-dev-run.ts";
 import { waitFor } from "../../test/support/main-process.ts";
@@ -39,13 +39,17 @@ describe("PDD recovery diagnostic through the debug server", () => {
     expect(await run.inPage("pdd", "window.tavnelBeforeReload === true", "site")).toBe(true);
   }, 90_000);
 
-  it("fails with the terminal login when the reloaded page asks to sign in again", async () => {
+  it("fails with the expired login when the session ended before the reload", async () => {
     await onPage(TARGET);
-    const answer = run.post(DIAGNOSTIC, {});
-    // The site drops the session on the reload: the fresh page shows its phone login instead of the resume.
-    await waitFor(async () => (await reloaded()) && (await run.inPage("pdd", "document.body.innerHTML = '<div>立即登录</div>'; true", "site")), "the reloaded page", 20_000);
-    const reply = await answer;
-    expect(reply.status, reply.raw).toBe(409);
-    expect(reply.body).toEqual({ ok: false, code: "PDD_RECOVERY_AUTH_TERMINAL", recoveryDiagnostic: { state: "logged-out", ruleIds: ["pdd-phone-login-overlay"] }, error: "PDD recovery diagnostic was rejected." });
+    // The page already shown stays signed in for the first wait; the site answers its reload with the sign-in entry.
+    run.account.expire();
+    try {
+      const reply = await run.post(DIAGNOSTIC, {});
+      expect(reply.status, reply.raw).toBe(409);
+      expect(reply.body).toEqual({ ok: false, code: "PDD_RECOVERY_AUTH_TERMINAL", recoveryDiagnostic: { state: "expired", ruleIds: ["generic-session-expired"] }, error: "PDD recovery diagnostic was rejected." });
+      expect(await run.inPage("pdd", "window.tavnelBeforeReload !== true && document.body.innerText.includes('登录已过期')", "site")).toBe(true);
+    } finally {
+      run.account.signIn();
+    }
   }, 90_000);
 });

@@ -2,6 +2,7 @@
 // the fixed sample templates, the vivo stand-in on vivo's own host, asked through the debug server.
 // The stand-in keeps its saves in the page, so what the page counted is copied into the tab's
 // session storage before every unload: the recovery's navigation would otherwise wipe it.
+import { existsSync } from "node:fs";
 import { readdir, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,11 +11,15 @@ import { startDevelopmentSites } from "../../dev/sites/development-sites.ts";
 import { RUN_JOURNAL_FILE } from "../app/durable-stores.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
+import { changeSource, holdAtEvent, signInLostOnSwitch, whileHeld } from "../../test/support/site-holds.ts";
 import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const PREVIEW = "https://hr-campus.vivo.com/form?fromPage=myResume";
 const ROUTE = "/v1/company/vivo/vivoInstantTemplate1NoSave";
+const RADIO_ROUTE = "/v1/company/vivo/vivoRadioStructure";
+const RADIO_EVIDENCE = path.join(root, "tmp/private-diagnostics/vivo/radio-structure");
+const PLAN_SOURCE = path.join(root, "src/site-adapters/vivo/frontend-fill-plan.ts");
 const onEditPage = "location.search.includes('editMyResume') && document.body.innerText.includes('个人信息')";
 
 async function startRun(prefix: string, nativeDebug: boolean, hostMap: string[]): Promise<SignedInRun> {
@@ -52,6 +57,8 @@ describe("vivo instant no-save run through the debug server", () => {
   let sites: Awaited<ReturnType<typeof startDevelopmentSites>> | undefined;
   let run: SignedInRun | undefined;
   const started = () => run!;
+  // The run's press of 编辑简历, where it stands while held: after its preview samples, before its edit samples.
+  const holdAtEditEntry = (key: string) => started().inPage("vivo", holdAtEvent(key, "pointerdown", "button, [role=button]"), "site");
 
   beforeAll(async () => {
     requirePaths(["build/pages/src/site-adapters/vivo/frontend-console-runner.js"], BUILD_FIRST);
@@ -95,10 +102,9 @@ describe("vivo instant no-save run through the debug server", () => {
 
   it("fails a sign-in lost on the edit page and still brings the preview page back", async () => {
     await onPreview(started());
-    const answer = started().post(ROUTE, {});
-    // The session ends as the edit form opens: the page shows the site's sign-in entry instead.
-    await waitFor(() => started().inPage("vivo", `${onEditPage} && (document.body.innerHTML = '<div>立即登录</div>', true)`, "site"), "the edit page", 30_000);
-    const reply = await answer;
+    // The session ends as the site switches to its edit form: the page shows its sign-in entry instead.
+    await started().inPage("vivo", signInLostOnSwitch("location.search.includes('editMyResume')"), "site");
+    const reply = await started().post(ROUTE, {});
     expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_INSTANT_NO_SAVE_AUTH_REQUIRED" });
     await backOnPreview(started());
     expect(await countedBeforeUnload(started())).toMatchObject({ save: 0, submit: 0 });
@@ -121,6 +127,55 @@ describe("vivo instant no-save run through the debug server", () => {
       expect(await countedBeforeUnload(started())).toMatchObject({ save: 0, consent: 0 });
     } finally {
       await rm(changed, { force: true });
+    }
+  }, 150_000);
+
+  // A session the site ends while the run is on the edit page shows only when a page loads again:
+  // the run goes on in the form it opened, and its recovery to the preview page meets the sign-in entry.
+  it("a session that expires after the edit entry fails the recovery on the sign-in entry", async () => {
+    await onPreview(started());
+    try {
+      await holdAtEditEntry("vivo-instant-expired");
+      const answer = started().post(ROUTE, {});
+      await whileHeld(sites!.holds, "vivo-instant-expired", answer, () => sites!.account.expire());
+      const reply = await answer;
+      expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_INSTANT_NO_SAVE_RECOVERY_FAILED" });
+      expect(await started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && document.body.innerText.includes("立即登录")`, "site")).toBe(true);
+    } finally {
+      sites!.account.signIn();
+    }
+  }, 150_000);
+
+  // The radio-structure diagnostic shares this launch: it too needs native debugging on vivo.
+  it("radio structure: a change of vivo's plan file during the edit phase names the runtime and plan digests and brings the preview back", async () => {
+    await onPreview(started());
+    const runId = `vivo-radio-drift-${Date.now()}`;
+    let restore: (() => Promise<void>) | undefined;
+    try {
+      await holdAtEditEntry("vivo-radio-drift");
+      const answer = started().post(RADIO_ROUTE, { agentId: "e2e", runId });
+      await whileHeld(sites!.holds, "vivo-radio-drift", answer, async () => void (restore = await changeSource(PLAN_SOURCE)));
+      const reply = await answer;
+      expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_RADIO_STRUCTURE_STATE_CHANGED", failedStage: "post-identity", driftKeys: ["runtimeId", "planHash"] });
+    } finally {
+      await restore?.();
+    }
+    await backOnPreview(started());
+    expect(existsSync(path.join(RADIO_EVIDENCE, `${runId}.json`))).toBe(false);
+  }, 150_000);
+
+  it("radio structure: a session that expires after the edit entry fails the recovery and writes nothing", async () => {
+    await onPreview(started());
+    const runId = `vivo-radio-expired-${Date.now()}`;
+    try {
+      await holdAtEditEntry("vivo-radio-expired");
+      const answer = started().post(RADIO_ROUTE, { agentId: "e2e", runId });
+      await whileHeld(sites!.holds, "vivo-radio-expired", answer, () => sites!.account.expire());
+      const reply = await answer;
+      expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_RADIO_STRUCTURE_AUTH_RECOVERY_FAILED", failedStage: "auth-recovery" });
+      expect(existsSync(path.join(RADIO_EVIDENCE, `${runId}.json`))).toBe(false);
+    } finally {
+      sites!.account.signIn();
     }
   }, 150_000);
 });

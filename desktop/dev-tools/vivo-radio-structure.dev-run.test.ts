@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevelopmentSites } from "../../dev/sites/development-sites.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
+import { signInLostOnSwitch } from "../../test/support/site-holds.ts";
 import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -60,10 +61,9 @@ describe("vivo radio-structure diagnostic through the debug server", () => {
 
   it("fails a sign-in lost on the edit page and still brings the preview page back", async () => {
     await onPreview();
-    const answer = started().post(ROUTE, { agentId: "e2e", runId: `vivo-radio-lost-${Date.now()}` });
-    // The session ends as the edit form opens: the page shows the site's sign-in entry instead.
-    await waitFor(() => started().inPage("vivo", "location.search.includes('editMyResume') && (document.body.innerHTML = '<div>立即登录</div>', true)", "site"), "the edit page", 20_000);
-    const reply = await answer;
+    // The session ends as the site switches to its edit form: the page shows its sign-in entry instead.
+    await started().inPage("vivo", signInLostOnSwitch("location.search.includes('editMyResume')"), "site");
+    const reply = await started().post(ROUTE, { agentId: "e2e", runId: `vivo-radio-lost-${Date.now()}` });
     expect(reply.body, reply.raw).toEqual({ ok: false, code: "VIVO_RADIO_STRUCTURE_AUTH_REQUIRED", failedStage: "post-identity" });
     await waitFor(() => started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && document.body.innerText.includes("编辑简历")`, "site"), "the preview page again", 20_000);
   }, 120_000);

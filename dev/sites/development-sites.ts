@@ -1,5 +1,6 @@
 // The stand-ins `npm start` serves, each with the company hosts the desktop run maps onto it.
 import { startFixtureSites, type FixtureSaves, type FixtureSite, type FixtureSiteSpec } from "./fixture-site-server.ts";
+import type { FixtureAccount, FixtureHolds } from "./fixture-account.ts";
 import { BAIDU_FIXTURE, BAIDU_FIXTURE_HOSTS } from "./baidu/site.ts";
 import { ALIBABA_FIXTURE, ALIBABA_FIXTURE_HOSTS } from "./alibaba/site.ts";
 import { VIVO_FIXTURE, VIVO_FIXTURE_HOSTS } from "./vivo/site.ts";
@@ -65,7 +66,17 @@ export const DEVELOPMENT_SITES: readonly DevelopmentSite[] = Object.freeze([
  * per host's set of sites, so a family's page is bundled once and two sites of one platform host
  * (each on its own paths) share that host's server, the narrower listed first.
  */
-export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = DEVELOPMENT_SITES): Promise<{ hostMap: string[]; saves: FixtureSaves; close(): Promise<void> }> {
+export interface DevelopmentSites {
+  hostMap: string[];
+  saves: FixtureSaves;
+  /** The test account's session on every stand-in at once. */
+  account: FixtureAccount;
+  /** Holds reached on any stand-in; a release reaches every one. */
+  holds: FixtureHolds;
+  close(): Promise<void>;
+}
+
+export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = DEVELOPMENT_SITES): Promise<DevelopmentSites> {
   const specsByHost = new Map<string, FixtureSiteSpec[]>();
   for (const { spec, hosts } of sites) {
     for (const host of hosts) {
@@ -90,6 +101,15 @@ export async function startDevelopmentSites(sites: readonly DevelopmentSite[] = 
       drop: (on) => started.forEach((server) => server.saves.drop(on)),
       stored: (key, account) => started.map((server) => server.saves.stored(key, account)).find((value) => value !== null) ?? null,
       clear: () => started.forEach((server) => server.saves.clear()),
+    },
+    account: {
+      expire: () => started.forEach((server) => server.account.expire()),
+      signIn: () => started.forEach((server) => server.account.signIn()),
+      signedIn: () => started.every((server) => server.account.signedIn()),
+    },
+    holds: {
+      reached: (key, timeoutMs) => Promise.any(started.map((server) => server.holds.reached(key, timeoutMs))),
+      release: (key) => started.forEach((server) => server.holds.release(key)),
     },
     async close() {
       for (const server of servers.values()) await (await server).close();

@@ -8,6 +8,7 @@ import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { createFixtureAccount, signInEntryPage, type FixtureAccount, type FixtureHolds } from "./fixture-account.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(path.join(here, "../../package.json"));
@@ -257,6 +258,9 @@ export interface FixtureSite {
   url(pathname: string): string;
   /** The saves the site's pages made through this server. */
   saves: FixtureSaves;
+  /** The test account's session on this server. */
+  account: FixtureAccount;
+  holds: FixtureHolds;
   close(): Promise<void>;
 }
 
@@ -271,10 +275,23 @@ export async function startFixtureSite(spec: FixtureSiteSpec, options: { host?: 
 export async function startFixtureSites(specs: readonly FixtureSiteSpec[], options: { host?: string; port?: number } = {}): Promise<FixtureSite> {
   const served = await Promise.all(specs.map(async (spec) => ({ spec, pageFor: createFixturePages(spec, await renderFixturePage(spec)) })));
   const store = createSaveStore();
+  const session = createFixtureAccount();
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? "/", "http://fixture.invalid");
+    if (session.handleHold(response, url.pathname)) return;
+    if (session.refusesSaves(request)) {
+      response.writeHead(401, { "content-type": JSON_TYPE, "cache-control": "no-store" });
+      response.end(JSON.stringify({ error: "not signed in" }));
+      return;
+    }
     if (store.handle(request, response, url.pathname)) return;
-    const pageFor = request.method === "GET" ? served.find(({ spec }) => spec.paths(url.pathname))?.pageFor : undefined;
+    const site = request.method === "GET" ? served.find(({ spec }) => spec.paths(url.pathname)) : undefined;
+    if (site && !session.account.signedIn()) {
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
+      response.end(signInEntryPage(site.spec.title));
+      return;
+    }
+    const pageFor = site?.pageFor;
     if (pageFor) {
       pageFor(url).then(
         (html) => {
@@ -298,6 +315,12 @@ export async function startFixtureSites(specs: readonly FixtureSiteSpec[], optio
     origin,
     url: (pathname) => `${origin}${pathname}`,
     saves: store.saves,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    account: session.account,
+    holds: session.holds,
+    close: () => new Promise<void>((resolve) => {
+      // A page parked at a hold keeps its request open; closing must not wait for it.
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
   };
 }

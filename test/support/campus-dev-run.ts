@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect } from "vitest";
 import { startDevelopmentSites } from "../../dev/sites/development-sites.ts";
+import type { FixtureAccount, FixtureHolds } from "../../dev/sites/fixture-account.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { REQUIRED_LEFT_MODULE as REQUIRED_LEFT } from "../../src/site-adapters/kits/shared/required-left.ts";
 import { COMPANY_PANEL_WORLD } from "../../desktop/bridges/channels.ts";
@@ -78,6 +79,9 @@ export interface CampusDevRun {
   siteJson<T = any>(companyId: string, expression: string): Promise<T>;
   /** Each of `shows` is what one of the page's controls shows, exactly; none of `gone` shows in any of them. */
   expectControls(companyId: string, shows: string[], gone: string[]): Promise<void>;
+  /** The test account's session on the stand-ins. */
+  account: FixtureAccount;
+  holds: FixtureHolds;
 }
 
 /** The earlier person's values still found in what the page holds. */
@@ -125,6 +129,10 @@ export function useCampusDevRun(companies: readonly string[], options: { env?: N
     return signedIn;
   };
   const inPage = (target: string, source: string, world?: "site") => started().inPage(target, source, world);
+  const served = () => {
+    if (!sites) throw new Error("the stand-ins are used before their tests started");
+    return sites;
+  };
 
   beforeAll(async () => {
     requirePaths([...new Set(companies.map(runnerBundle))], BUILD_FIRST);
@@ -234,6 +242,8 @@ export function useCampusDevRun(companies: readonly string[], options: { env?: N
     inPage,
     post: (route: string, body: unknown = {}, headers?: Record<string, string>) => started().post(route, body, headers),
     expectControls,
+    account: Object.freeze({ expire: () => served().account.expire(), signIn: () => served().account.signIn(), signedIn: () => served().account.signedIn() }),
+    holds: Object.freeze({ reached: (key: string, timeoutMs?: number) => served().holds.reached(key, timeoutMs), release: (key: string) => served().holds.release(key) }),
     siteJson: async (companyId: string, expression: string) => JSON.parse(String(await inPage(companyId, `JSON.stringify(${expression})`, "site"))),
   });
 }
