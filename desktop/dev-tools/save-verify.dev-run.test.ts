@@ -232,7 +232,12 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
     await started().inPage("oppo", `(() => { const fetched = window.fetch; let puts = 0; window.fetch = async (...args) => { const answer = await fetched(...args); if (args[1] && args[1].method === "PUT" && (puts += 1) === 3) { window.__savesSent = true; setTimeout(() => { const end = Date.now() + 120000; while (Date.now() < end); }, 0); } return answer; }; return true; })()`, "site");
     const pending = oppoRun(id).catch(() => null);
     const inFill = async () => existsSync(journalFile()) && (JSON.parse(await readFile(journalFile(), "utf8")) as { state: { runId: string; phase: string } }[]).some((record) => record.state.runId === id && record.state.phase === "fill");
-    await waitFor(async () => (await inFill()) && (await started().inPage("oppo", "window.__savesSent === true", "site").catch(() => false)) === true, "the run in its fill with its saves sent", 240_000);
+    // A page that does not answer at once is the one held after its saves: until then it answers false.
+    const savesSent = () => Promise.race([
+      started().inPage("oppo", "window.__savesSent === true", "site").catch(() => false),
+      new Promise((resolve) => setTimeout(() => resolve("held"), 3000)),
+    ]);
+    await waitFor(async () => (await inFill()) && [true, "held"].includes(await savesSent() as boolean | string), "the run in its fill with its saves sent", 240_000);
     await started().killAndRestart();
     await pending;
     // The application reopens the company's own address; the account signs in again there.
