@@ -28,8 +28,9 @@ const OPPO_SAVE = `oppo-${OPPO_ACCOUNT}`;
 const OPPO_MODULES = ["internship", "project"];
 
 /**
- * The full campus resume with an emergency contact: OPPO requires that panel in every save-verify
- * run, and its site requires name, phone and relation there. The other sites' plans read none of it.
+ * The full campus resume with the fields OPPO's plan reads beyond it, all of them the resume's own:
+ * an emergency contact (OPPO requires that panel in every save-verify run, and its site requires
+ * name, phone and relation there), a birth date and a native place. A nationality it cannot hold.
  */
 function workspaceWithEmergencyContact(): unknown {
   const full = fullCampusTemplate();
