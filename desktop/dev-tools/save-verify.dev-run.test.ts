@@ -1,6 +1,6 @@
-// Save-verify through the debug server of a signed-in development run, on the NetEase stand-in
-// served on the company's host: the consent preflight, the refusals that leave no journal entry,
-// the template-prefix probe's bounds, and a run on the stand-in that keeps its saves.
+// Save-verify through the debug server of a signed-in development run, on the NetEase and OPPO
+// stand-ins served on the companies' hosts: the consent preflight, the refusals that leave no journal
+// entry, the template-prefix probe's bounds, and runs on stand-ins that keep their saves.
 import { readFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -8,7 +8,8 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEVELOPMENT_SITES, startDevelopmentSites } from "../../dev/sites/development-sites.ts";
 import { waitFor } from "../../test/support/main-process.ts";
-import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
+import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -18,6 +19,24 @@ const AGENT = "e2e-save-verify";
 const CONSENT = ".netease-consent input[type=checkbox]";
 // The account's own full resume: the fixed sample templates are not this account's.
 const TEMPLATE = "resume-full";
+const OPPO_RESUME = "https://careers.oppo.com/university/oppo/center/resume";
+// The signed-in account whose saves the OPPO stand-in's server keeps, and its record there.
+const OPPO_ACCOUNT = "saveverify";
+const OPPO_SAVE = `oppo-${OPPO_ACCOUNT}`;
+// OPPO saves panel by panel, so a run names its modules (its required emergency contact comes with
+// them): two whose plan fills every field from the resume.
+const OPPO_MODULES = ["internship", "project"];
+
+/**
+ * The full campus resume with the fields OPPO's plan reads beyond it, all of them the resume's own:
+ * an emergency contact (OPPO requires that panel in every save-verify run, and its site requires
+ * name, phone and relation there), a birth date and a native place. A nationality it cannot hold.
+ */
+function workspaceWithEmergencyContact(): unknown {
+  const full = fullCampusTemplate();
+  const data = { ...full.data, basic: { ...full.data.basic, 紧急联系人: "王建华", 紧急联系人电话: "13900003333", 生日: "2001-01-01", 籍贯: "浙江省杭州市" }, family: [{ 姓名: "王建华", 与本人关系: "父亲" }] };
+  return { resumeIds: ["resume-blank-default", "resume-full"], resumeNames: ["我的简历", full.name], resumeForms: [{}, data], resumeLocked: [false, false], activeResume: 1 };
+}
 
 describe.skipIf(process.platform !== "linux")("save-verify through the debug server", () => {
   let sites: Awaited<ReturnType<typeof startDevelopmentSites>> | undefined;
@@ -36,13 +55,37 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
     expect(await consentTicked(true)).toBe(true);
   };
 
+  const journalFile = () => path.join(started().userDataDir, "agent-journal", "company-run-journal.json");
+  type JournalEvent = { type?: string; payload?: Record<string, unknown> };
+  const journalEvents = async (id: string) => {
+    const records = JSON.parse(await readFile(journalFile(), "utf8")) as { state: { runId: string }; events: JournalEvent[] }[];
+    return records.find((record) => record.state.runId === id)?.events ?? [];
+  };
+  /** The phases the journal recorded a run's evidence for: one per progress report (a phase move files its own event besides). */
+  const checkpointedPhases = async (id: string) =>
+    (await journalEvents(id)).filter((event) => event.type === "evidence.recorded" && event.payload?.checkpoint === "save-verify-phase")
+      .map((event) => `${event.payload!.phaseName}:${event.payload!.phaseStatus}`);
+  const recordedDiagnosis = async (id: string) => (await journalEvents(id)).find((event) => event.payload?.checkpoint === "save-verify-recovery-diagnosed")?.payload;
+  const oppoSaved = () => sites!.saves.stored(OPPO_SAVE) as { internship?: { rows: { companyName: string }[] }; project?: { rows: { projectName: string }[] }; emergency?: { name: string }[] } | null;
+
+  // The signed-in account's resume centre, read as its server kept it, with the consent box ticked by the user.
+  const openOppoAccount = async () => {
+    // Opened again: a test before may have restarted the application.
+    expect((await started().post("/v1/company/oppo/open", { agentId: AGENT, runId: runId("open") })).status).toBe(200);
+    await started().inPage("oppo", `location.href = ${JSON.stringify(`${OPPO_RESUME}?account=${OPPO_ACCOUNT}`)}; true`);
+    await waitFor(() => started().inPage("oppo", `location.search === "?account=${OPPO_ACCOUNT}" && Boolean(document.querySelector("#van-tab-16")) && Boolean(window.TavnelOppoFiller)`), "the OPPO resume centre", 60_000);
+    const ticked = await started().inPage("oppo", `(() => { const box = document.querySelector(".resume-consent input[type=checkbox]"); if (!box.checked) box.click(); return box.checked; })()`, "site");
+    expect(ticked).toBe(true);
+  };
+  const oppoRun = (id: string, modules = OPPO_MODULES) => started().post("/v1/company/oppo/saveVerifyTemplate", { confirmTestAccountMutation: true, templateId: TEMPLATE, modules, agentId: AGENT, runId: id });
+
   beforeAll(async () => {
-    requirePaths(["build/pages/src/site-adapters/netease/frontend-console-runner.js"], BUILD_FIRST);
+    requirePaths(["build/pages/src/site-adapters/netease/frontend-console-runner.js", "build/pages/src/site-adapters/oppo/frontend-console-runner.js"], BUILD_FIRST);
     requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     // Tencent keeps no save-verify setting and PDD saves section by section: their refusals are read on their own stand-ins.
-    sites = await startDevelopmentSites(DEVELOPMENT_SITES.filter((site) => ["netease", "tencent", "pdd"].includes(site.companyId)));
-    run = await startSignedInRun({ email: "save.verify@example.test", prefix: "tavnel-save-verify", resumeState: fullCampusWorkspace(), env: { VELMORANT_DEV_HOST_MAP: sites.hostMap.join(",") } });
-    for (const company of ["tencent", "pdd", "netease"]) expect((await run.post(`/v1/company/${company}/open`, { agentId: AGENT, runId: runId("open") })).status).toBe(200);
+    sites = await startDevelopmentSites(DEVELOPMENT_SITES.filter((site) => ["netease", "tencent", "pdd", "oppo"].includes(site.companyId)));
+    run = await startSignedInRun({ email: "save.verify@example.test", prefix: "tavnel-save-verify", resumeState: workspaceWithEmergencyContact(), env: { VELMORANT_DEV_HOST_MAP: sites.hostMap.join(",") } });
+    for (const company of ["tencent", "pdd", "oppo", "netease"]) expect((await run.post(`/v1/company/${company}/open`, { agentId: AGENT, runId: runId("open") })).status).toBe(200);
     await waitFor(() => run!.inPage("netease", `location.href.startsWith(${JSON.stringify(RESUME)}) && Boolean(document.querySelector("#resume_education_form")) && Boolean(window.TavnelCompanyFiller)`), "the NetEase form", 60_000);
   }, 240_000);
 
@@ -149,4 +192,101 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
     expect(again.status).toBe(500);
     expect(sites!.saves.stored("netease")).toBeNull();
   }, 400_000);
+  // OPPO opens on another person's saved resume. The run clears every panel in memory, fills and
+  // saves the emergency contact, internship and project panels on the account's server, and fills
+  // the basic panel, whose nationality the resume cannot hold: the fill is partial, so the run ends
+  // failed without a filled readback (the basic panel cannot be left out: the clear emptied it).
+  it("journals an OPPO run that saves its panels on the account's server and ends failed where the plan leaves 国籍 to the user", async () => {
+    sites!.saves.clear();
+    await openOppoAccount();
+    const id = runId("oppo-whole");
+    const reply = await oppoRun(id, ["basicPartial", ...OPPO_MODULES]);
+    expect(reply.body.result.mutation, JSON.stringify(reply.body.result.mutation?.phases ?? reply.body)).toMatchObject({
+      status: "failed", executionMode: "portable-clear-fill-save-verify", contract: { mode: "portable-clear-fill-save-verify", saveAllowed: true, finalSubmit: false },
+      phases: [
+        { name: "clear-section-in-memory", status: "passed" },
+        { name: "empty-persistence-capability", status: "verified-clean-in-memory" },
+        { name: "verified-empty-in-memory", status: "passed" },
+        { name: "fill-and-save-template", status: "partial" },
+      ],
+    });
+    expect(reply.body.result.mutation.phases).toHaveLength(4);
+    expect(reply.body.result.journal).toMatchObject({ runId: id, phase: "failed", recoveryRequired: false });
+    const written = await report(reply);
+    expect(written).toMatchObject({ action: "saveVerifyTemplate", status: "failed", finalSubmit: false, blockers: [{ id: "finalSubmit", reason: "最终投递、确认申请和职位提交始终禁止。" }] });
+    // A progress report after each phase, the fill's placeholder among them, each checkpointed in the journal.
+    expect(await checkpointedPhases(id)).toEqual([
+      "clear-section-in-memory:passed", "empty-persistence-capability:verified-clean-in-memory", "verified-empty-in-memory:passed",
+      "fill-and-save-template:running", "fill-and-save-template:partial",
+    ]);
+    const fill = written.phases[3].result.results;
+    expect(fill.map((module: any) => `${module.id}:${module.passed}`)).toEqual(["basicPartial:false", "emergency:true", "internship:true", "project:true"]);
+    expect(fill.flatMap((module: any) => module.actions.filter((action: any) => action.status !== "passed").map((action: any) => `${module.id}:${action.type}:${action.code}`)))
+      .toEqual(["basicPartial:selectLabeledOption:RESUME_VALUE_MISSING"]);
+    expect(oppoSaved()).toMatchObject({ emergency: [{ name: "王建华" }], internship: { rows: [{ companyName: "示例科技" }] }, project: { rows: [{ projectName: "分布式缓存" }] } });
+  }, 400_000);
+
+  /** Runs OPPO's save-verify until the server has answered its last panel's save, then kills the application and opens the account again. */
+  async function killOppoRunAfterItsSaves(id: string): Promise<void> {
+    // The page hangs once the server answered its third save (the project panel, the last the run
+    // saves), so the application is killed in the fill with every panel's save sent.
+    await started().inPage("oppo", `(() => { const fetched = window.fetch; let puts = 0; window.fetch = async (...args) => { const answer = await fetched(...args); if (args[1] && args[1].method === "PUT" && (puts += 1) === 3) { window.__savesSent = true; setTimeout(() => { const end = Date.now() + 120000; while (Date.now() < end); }, 0); } return answer; }; return true; })()`, "site");
+    const pending = oppoRun(id).catch(() => null);
+    const inFill = async () => existsSync(journalFile()) && (JSON.parse(await readFile(journalFile(), "utf8")) as { state: { runId: string; phase: string } }[]).some((record) => record.state.runId === id && record.state.phase === "fill");
+    // A page that does not answer at once is the one held after its saves: until then it answers false.
+    const savesSent = () => Promise.race([
+      started().inPage("oppo", "window.__savesSent === true", "site").catch(() => false),
+      new Promise((resolve) => setTimeout(() => resolve("held"), 3000)),
+    ]);
+    await waitFor(async () => (await inFill()) && [true, "held"].includes(await savesSent() as boolean | string), "the run in its fill with its saves sent", 240_000);
+    await started().killAndRestart();
+    await pending;
+    // The application reopens the company's own address; the account signs in again there.
+    await openOppoAccount();
+  }
+
+  const diagnose = (id: string) => started().post("/v1/company/oppo/diagnoseSaveVerifyRecovery", { confirmTestAccountMutation: true, agentId: AGENT, runId: id });
+
+  it("diagnoses an OPPO run killed after its panels were saved: a reload reads the filled resume back, once", async () => {
+    sites!.saves.clear();
+    await openOppoAccount();
+    const id = runId("oppo-killed");
+    await killOppoRunAfterItsSaves(id);
+    const diagnosis = await diagnose(id);
+    expect({ status: diagnosis.status, error: diagnosis.body.error }).toEqual({ status: 200, error: undefined });
+    expect(diagnosis.body.result.mutation).toMatchObject({ status: "passed", executionMode: "portable-save-verify-recovery-readback" });
+    expect(diagnosis.body.result.journal).toMatchObject({ runId: id, phase: "stopped", classification: "recovery-diagnosed", recoveryRequired: false });
+    expect(await report(diagnosis)).toMatchObject({
+      action: "diagnoseSaveVerifyRecovery", version: "velmorant-save-verify-recovery-v1", status: "passed", finalSubmit: false,
+      diagnosis: { ok: true, classification: "persisted-filled", readbackKind: "filled" },
+      readback: { ok: true, observed: true },
+      safety: { reloadOnly: true, finalSubmit: false },
+      blockers: [{ id: "saveReplay" }],
+    });
+    expect(await recordedDiagnosis(id)).toMatchObject({ interruptedPhase: "fill", saveModel: "section", readbackKind: "filled", diagnosis: "persisted-filled", readbackOk: true });
+    expect(oppoSaved()).toMatchObject({ internship: { rows: [{ companyName: "示例科技" }] }, project: { rows: [{ projectName: "分布式缓存" }] } });
+    expect((await diagnose(id)).status).toBe(500);
+  }, 600_000);
+
+  // The server answers every save and keeps none: after the reload the page shows the other
+  // person's resume it opened on, and the filled readback says so.
+  it("diagnoses an OPPO run whose saves the server dropped as not the filled resume: the readback after the reload fails", async () => {
+    sites!.saves.clear();
+    await openOppoAccount();
+    sites!.saves.drop(true);
+    const id = runId("oppo-dropped");
+    try {
+      await killOppoRunAfterItsSaves(id);
+    } finally {
+      sites!.saves.drop(false);
+    }
+    expect(oppoSaved()).toBeNull();
+    const diagnosis = await diagnose(id);
+    expect(diagnosis.status).toBe(200);
+    expect(diagnosis.body.result.mutation).toMatchObject({ status: "partial", executionMode: "portable-save-verify-recovery-readback" });
+    expect(await report(diagnosis)).toMatchObject({
+      status: "partial", diagnosis: { ok: false, classification: "partial-or-mismatch", readbackKind: "filled" }, readback: { ok: false, observed: true }, safety: { reloadOnly: true },
+    });
+    expect(await recordedDiagnosis(id)).toMatchObject({ interruptedPhase: "fill", diagnosis: "partial-or-mismatch", readbackOk: false });
+  }, 600_000);
 });

@@ -2,6 +2,7 @@
 // per-record form rules, 删除简历, 去投递职位 and the consent box.
 import { createApp, h, reactive } from "vue";
 import { installFixtureInstrumentation } from "../shared/fixture-instrumentation.ts";
+import { keepFixtureSave, loadFixtureSave } from "../shared/fixture-saves.js";
 import { viaEvent } from "./controls.js";
 import { createPageStore, extendCounts } from "./store.js";
 import { formRules } from "./validation.js";
@@ -25,7 +26,11 @@ export function createPageParts({ kit, store, counts, page }) {
       return;
     }
     counts.record("dialog");
-    store.deleteResume();
+    try {
+      await store.deleteResume();
+    } catch {
+      kit.ElMessage.error("删除失败，请稍后重试");
+    }
   }
 
   const DeleteButton = () => h(ElButton, { type: "danger", link: true, class: "resume-head__delete", onClick: deleteResume }, { default: () => "删除简历" });
@@ -54,14 +59,29 @@ export function createPageParts({ kit, store, counts, page }) {
   return { DeleteButton, ApplyButton, Consent };
 }
 
+const ACCOUNT = /^[a-z0-9]{1,32}$/;
+
+/**
+ * `?account=<id>` signs a test account in whose saves the stand-in's server keeps (under
+ * "oppo-<id>"), so a reload shows what was stored; without it saves stay in the page, so page
+ * tests sharing one server never see each other's saves.
+ */
+export function accountSaves(search) {
+  const account = new URLSearchParams(search).get("account");
+  if (account === null || !ACCOUNT.test(account)) return null;
+  const key = `oppo-${account}`;
+  return Object.freeze({ key, load: () => loadFixtureSave(key), keep: (record) => keepFixtureSave(key, record) });
+}
+
 /**
  * A layout's page state over its own controls and panels: `?seed=0` opens the account that has saved
- * nothing; the panels show once `loadMs` has passed.
+ * nothing, unless its server keeps a save; the panels show once `loadMs` has passed and the save is read.
  */
 export function startSite({ kit, loadMs, resumeOf, consentWhenSeeded = false, createControls, createPanels }) {
   const seeded = new URLSearchParams(window.location.search).get("seed") !== "0";
+  const saves = accountSaves(window.location.search);
   const counts = extendCounts(window, installFixtureInstrumentation(window));
-  const store = createPageStore({ seeded, counts, ...(resumeOf ? { resume: resumeOf(seeded) } : {}) });
+  const store = createPageStore({ seeded, counts, ...(resumeOf ? { resume: resumeOf(seeded) } : {}), ...(saves ? { keep: saves.keep } : {}) });
   window.OppoSiteStore = Object.freeze({ snapshot: store.snapshot });
 
   const rulesOf = createRulesOf();
@@ -69,9 +89,10 @@ export function startSite({ kit, loadMs, resumeOf, consentWhenSeeded = false, cr
   const { ResumePanel } = createPanels({ kit, store, controls, counts, rulesOf });
 
   const page = reactive({ ready: false, consent: consentWhenSeeded && seeded });
-  setTimeout(() => {
+  const loaded = saves ? saves.load().then((record) => record !== null && store.restore(record)) : Promise.resolve(false);
+  Promise.all([loaded, new Promise((resolve) => setTimeout(resolve, loadMs))]).then(() => {
     page.ready = true;
-  }, loadMs);
+  });
   return { store, page, ResumePanel, ...createPageParts({ kit, store, counts, page }) };
 }
 

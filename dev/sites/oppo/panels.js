@@ -72,8 +72,14 @@ export function createPanelSaving({ kit, store, counts, saveMs }) {
     }
     ui.saving = true;
     await pause(saveMs);
-    ui.saving = false;
-    store.commit(panel.id);
+    try {
+      await store.save(panel.id);
+    } catch {
+      ElMessage.error("保存失败，请稍后重试");
+      return;
+    } finally {
+      ui.saving = false;
+    }
     ElMessage.success("保存成功");
   }
 

@@ -389,6 +389,51 @@ describe("OPPO stand-in: saving and the page's store", () => {
     await page.close();
   });
 
+  it("keeps a signed-in account's saves on its server, so a reload shows them, and a save the server drops is gone after the reload", async () => {
+    const saves = standIn.site.saves;
+    saves.clear();
+    const savePhone = async (page: Page, phone: string) => {
+      await edit(page, "#van-tab-16");
+      await page.locator("#van-tab-16 input").nth(1).fill(phone);
+      await page.click("#van-tab-16 button:has-text('保存')");
+      await page.locator(".el-message-box:visible button", { hasText: "确认" }).click();
+      await expect.poll(() => page.locator("#van-tab-16 .layout-edit--list__item").count()).toBe(0);
+    };
+    const reloaded = async (page: Page) => {
+      await page.reload();
+      await page.waitForSelector("#van-tab-16");
+      return (await snapshot(page)).saved.emergency;
+    };
+    const page = await openPage("?account=sv1");
+    await savePhone(page, "13800138001");
+    expect(saves.stored("oppo-sv1")).toMatchObject({ basis: { name: "沈知夏" }, emergency: [{ name: "沈建国", phone: "13800138001" }] });
+    expect(await reloaded(page)).toEqual([{ name: "沈建国", phone: "13800138001", relation: "RL01" }]);
+    // The seed is where an account starts, not what a reload of a saved one shows.
+    await page.goto(standIn.site.url("/university/oppo/center/resume?account=sv1&seed=0"));
+    await page.waitForSelector("#van-tab-16");
+    expect((await snapshot(page)).saved.emergency).toEqual([{ name: "沈建国", phone: "13800138001", relation: "RL01" }]);
+
+    saves.drop(true);
+    try {
+      await savePhone(page, "13800138002");
+      expect((await snapshot(page)).saved.emergency[0].phone).toBe("13800138002");
+      expect(await reloaded(page)).toEqual([{ name: "沈建国", phone: "13800138001", relation: "RL01" }]);
+    } finally {
+      saves.drop(false);
+    }
+    // Another account, or none, keeps nothing of this one's.
+    await page.goto(standIn.site.url("/university/oppo/center/resume?account=sv2&seed=0"));
+    await page.waitForSelector("#van-tab-16");
+    expect((await snapshot(page)).saved.emergency).toEqual([]);
+    await page.goto(standIn.site.url("/university/oppo/center/resume"));
+    await page.waitForSelector("#van-tab-16");
+    await savePhone(page, "13800138003");
+    expect(await reloaded(page)).toEqual([{ name: "沈建国", phone: "13802345678", relation: "RL01" }]);
+    expect(saves.stored("oppo")).toBeNull();
+    await page.close();
+    saves.clear();
+  });
+
   it("asks 是否为专升本/专转本 only at save, while other required fields answer as they are left", async () => {
     const page = await openPage("?seed=0");
     await edit(page, "#van-tab-4");

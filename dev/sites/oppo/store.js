@@ -30,7 +30,8 @@ export function extendCounts(win, base) {
   return counts;
 }
 
-export function createPageStore({ seeded, counts, resume = savedResume(seeded) }) {
+/** `keep` sends the whole saved resume to the account's server; without one the save stays in the page. */
+export function createPageStore({ seeded, counts, resume = savedResume(seeded), keep = async () => {} }) {
   let nextUid = 1;
   const withUid = (record) => ({ ...clone(record), __uid: nextUid++ });
   const state = reactive({
@@ -100,24 +101,46 @@ export function createPageStore({ seeded, counts, resume = savedResume(seeded) }
     return clone(rest);
   };
 
-  function commit(id) {
+  /** What the panel's open draft saves as, without saving it. */
+  function draftRecord(id) {
     const panel = panelOf(id);
     const draft = state.drafts[id];
-    if (panel.kind === "form") state.saved[id] = clone(draft);
-    else if (panel.kind === "list") state.saved[id] = draft.map(strip);
-    else state.saved[id] = { gate: draft.gate, rows: draft.gate === "Y" ? draft.rows.map(strip) : [] };
+    if (panel.kind === "form") return clone(draft);
+    if (panel.kind === "list") return draft.map(strip);
+    return { gate: draft.gate, rows: draft.gate === "Y" ? draft.rows.map(strip) : [] };
+  }
+
+  /** The whole saved resume as it stands once the panel's draft is saved: what the server keeps. */
+  const savedWith = (id) => ({ ...clone(state.saved), [id]: draftRecord(id) });
+
+  function commit(id) {
+    state.saved[id] = draftRecord(id);
     state.history.push({ type: "save", panel: id, value: clone(state.saved[id]) });
     state.savedPanels[id] += 1;
     counts.recordSave(id);
     cancel(id);
   }
 
+  /** The panel's save as the site makes it: the server keeps it first, the page shows it saved after. */
+  async function save(id) {
+    await keep(savedWith(id));
+    commit(id);
+  }
+
   /** The site's "删除简历": every panel back to nothing saved, open edits dropped. */
-  function deleteResume() {
+  async function deleteResume() {
     const empty = savedResume(false);
+    await keep(empty);
     for (const panel of PANELS) cancel(panel.id);
     state.saved = empty;
     state.history.push({ type: "delete-resume" });
+  }
+
+  /** The account's record as its server kept it; one that lacks a panel is not this page's and is ignored. */
+  function restore(record) {
+    const whole = record && typeof record === "object" && PANELS.every((panel) => Object.hasOwn(record, panel.id));
+    if (whole) state.saved = clone(record);
+    return Boolean(whole);
   }
 
   const snapshot = () => ({
@@ -128,5 +151,5 @@ export function createPageStore({ seeded, counts, resume = savedResume(seeded) }
     history: clone(state.history),
   });
 
-  return { state, openEdit, chooseGate, addItem, removeItem, cancel, commit, deleteResume, snapshot, rowsOf };
+  return { state, openEdit, chooseGate, addItem, removeItem, cancel, commit, save, deleteResume, restore, snapshot, rowsOf };
 }

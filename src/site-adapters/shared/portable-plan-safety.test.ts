@@ -58,6 +58,16 @@ describe("plan safety pass", () => {
     expect(notAsked.plan.modules.map((module) => module.id)).not.toContain("save");
   });
 
+  // A runner that saves panel by panel saves only a module its plan marks as saving.
+  it("keeps a module's own save mark only while saving is allowed", () => {
+    const plan = samplePlan([{ id: "emergency", title: "紧急联系人", save: true, actions: [{ type: "fillInput", value: "x" }, { type: "saveModule" }] }], { saveModules: true });
+    const saveOf = (result: ReturnType<typeof normalizePortablePlan>) => result.plan.modules.find((module) => module.id === "emergency")?.save;
+    expect(saveOf(normalizePortablePlan(plan, { allowSaveVerify: true }))).toBe(true);
+    expect(normalizePortablePlan(plan, { allowSaveVerify: true }).plan.modules.filter((module) => module.id !== "emergency").every((module) => module.save === false)).toBe(true);
+    expect(saveOf(normalizePortablePlan(plan))).toBe(false);
+    expect(saveOf(normalizePortablePlan({ ...plan, execution: { ...plan.execution, saveModules: false } }, { allowSaveVerify: true }))).toBe(false);
+  });
+
   it("fails on blocked records nested where the module pass does not look", () => {
     const nested = samplePlan([{ id: "extra", title: "附加", actions: [{ type: "fillText", save: true }] }]);
     expect(() => normalizePortablePlan(nested)).toThrow("Portable plan contains blocked write actions: plan.modules[2].actions[0].save");

@@ -165,7 +165,8 @@ export function normalizePortablePlan(plan: unknown, options: SafetyOptions = {}
       if (isBlockedPortableAction(action, { allowSaveVerify: saveAllowed })) removedActions.push(removedEntry(module, moduleIndex, action, actionIndex));
       else kept.push(action);
     });
-    keptModules.push({ ...module, save: false, actions: kept });
+    // A module's own save mark survives only where saving is allowed: a section runner saves by it.
+    keptModules.push({ ...module, save: saveAllowed && module.save === true, actions: kept });
   });
 
   // A JSON round trip drops what has no JSON form and shares nothing with the builder's objects.
