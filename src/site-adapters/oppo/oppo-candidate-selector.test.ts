@@ -28,9 +28,12 @@ const answer = (message: Record<string, unknown>) => json(200, { choices: [{ ind
 const toolCall = (args: Record<string, unknown>) => answer({ tool_calls: [{ id: "c1", type: "function", function: { name: "select_candidate", arguments: JSON.stringify(args) } }] });
 const selection = (fields: Record<string, unknown>) => ({ selectedIndex: null, operation: "skip", confidence: 0, normalizedValue: "", reason: "", directValue: "", retryQueries: [], ...fields });
 
+// Long enough for a loopback answer on a loaded machine; the no-reply case waits it out.
+const LLM_TIMEOUT_MS = 3000;
+
 async function configAt(baseUrl: string, extra = ""): Promise<string> {
   const file = path.join(folder, `llm-${Math.random().toString(36).slice(2)}.yaml`);
-  await writeFile(file, `base_url: ${baseUrl}\nmodel: test-model\napi_key_env: ${KEY_ENV}\ntimeout_ms: 400\n${extra}`);
+  await writeFile(file, `base_url: ${baseUrl}\nmodel: test-model\napi_key_env: ${KEY_ENV}\ntimeout_ms: ${LLM_TIMEOUT_MS}\n${extra}`);
   return file;
 }
 
@@ -167,7 +170,7 @@ describe("selectOppoCandidateWithLlm", () => {
 
   it.each([
     ["HTTP 500", ((res: ServerResponse) => { res.writeHead(500); res.end("x".repeat(400)); }) as Reply, /^LLM candidate selection failed: 500 Internal Server Error x{160}$/],
-    ["no reply", ((res: ServerResponse) => { hanging.push(res); }) as Reply, /timed out after 400ms/],
+    ["no reply", ((res: ServerResponse) => { hanging.push(res); }) as Reply, new RegExp(`timed out after ${LLM_TIMEOUT_MS}ms`)],
     ["an answer without a selection", answer({ content: "" }), /^LLM response did not contain a candidate selection\.$/],
   ])("fails on %s without a local choice", async (_name, replyWith, reason) => {
     const decision = await run(replyWith);
