@@ -119,6 +119,28 @@ describe("the tutorial's apply request", () => {
     expect(calls.at(-1)).toBe("close:acceptance-failed");
   });
 
+  it.each([
+    ["answered", async () => ({ tutorialSync: { status: "failed", accepted: false }, report: { status: "failed" } }), ["close:firewall-voided"]],
+    ["cut short", async () => { throw Object.assign(new Error("教程演示窗口已关闭"), { code: "COMPANY_WINDOW_CLOSED" }); }, ["onboarding_run_failed:TUTORIAL_FIREWALL_VIOLATED", "close:firewall-voided"]],
+  ])("answers a run the firewall voided (%s) only once the tutorial restarted, with the restarted state", async (_name, dispatch, tail) => {
+    const steps: string[] = [];
+    let context: TutorialContext | null = null;
+    const built = setup({
+      dispatch: async () => {
+        context!.firewallViolated = true;
+        context!.pendingInvalidation = new Promise<void>((resolve) => setTimeout(() => (steps.push("restarted"), resolve()), 20));
+        return dispatch();
+      },
+    });
+    context = built.context;
+    const answer = await built.completion.applyDesktopOnboardingTemplate();
+    steps.push("answered");
+    expect(answer).toMatchObject({ accepted: false, voided: true, errorCode: "TUTORIAL_FIREWALL_VIOLATED", state: { schemaVersion: "velmorant-desktop-onboarding-state-v1" } });
+    expect(String(answer.message)).toContain("已作废");
+    expect(steps).toEqual(["restarted", "answered"]);
+    expect(built.calls.slice(1)).toEqual(tail);
+  });
+
   it("compensates a run the service's projection does not prove", async () => {
     const { completion, calls, pushed } = setup({ dashboard: successful(RUN, "c".repeat(64)) });
     expect(await completion.applyDesktopOnboardingTemplate()).toMatchObject({ accepted: false, status: "failed", stateSync: "pending", errorCode: "ONBOARDING_SUCCESS_PROOF_INVALID" });
