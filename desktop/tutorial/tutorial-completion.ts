@@ -48,6 +48,7 @@ export interface TutorialCompletionDeps {
 
 const codeOf = (error: unknown, fallback: string) => (isRecord(error) && typeof error.code === "string" && error.code ? error.code : fallback);
 const VOIDED_MESSAGE = "演示页面试图向外发送数据，已被安全阻断，本次应用已作废；教程已重新开始，请从头再体验一次。";
+const VOIDED_NOT_RESTARTED = "演示页面试图向外发送数据，已被安全阻断，本次应用已作废；请稍后重新打开新手教程。";
 // The voiding restarts the tutorial at the service; the answer waits for it, but not without end.
 const INVALIDATION_WAIT_MS = 10_000;
 const clean = (snapshot: unknown) => isRecord(snapshot) && snapshot.armed === true && snapshot.guardInstalled === true && snapshot.violationCount === 0;
@@ -64,9 +65,13 @@ export function createTutorialCompletion(deps: TutorialCompletionDeps) {
       clearTimeout(timer);
     }
     await onboarding.closeTutorialCompanyWindowSafely(context, "firewall-voided");
+    const state = onboarding.desktopOnboardingPublicState();
+    // The restart at the service can fail; the line then does not claim it.
+    const shown = isRecord(state) && isRecord(state.onboarding) ? state.onboarding : {};
+    const restarted = shown.accountState === "in_progress" && (shown.lastStep === null || shown.lastStep === "welcome");
     return {
       schemaVersion: RUN_RESULT_SCHEMA, accepted: false, status: "failed", voided: true, demoSite: site, progress,
-      errorCode: "TUTORIAL_FIREWALL_VIOLATED", message: VOIDED_MESSAGE, state: onboarding.desktopOnboardingPublicState(),
+      errorCode: "TUTORIAL_FIREWALL_VIOLATED", message: restarted ? VOIDED_MESSAGE : VOIDED_NOT_RESTARTED, state,
     };
   }
 
