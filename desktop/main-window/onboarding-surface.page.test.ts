@@ -96,6 +96,68 @@ describe("tutorial screens", () => {
     await h.close();
   });
 
+  it.each([
+    ["a voided run whose answer carries the restarted state", (restarted: unknown) => ({ accepted: false, status: "failed", voided: true, errorCode: "TUTORIAL_FIREWALL_VIOLATED", message: "演示页面试图向外发送数据，本次应用已作废。", state: restarted }), false, "演示页面试图向外发送数据，本次应用已作废。"],
+    ["a refused run after a pushed restart", () => ({ accepted: false, status: "failed", message: "本次应用没有通过完整回读" }), true, "本次应用没有通过完整回读"],
+  ])("shows the restarted tutorial's own screen after %s, with why", async (_name, answer, pushRestart, why) => {
+    let release: () => void = () => undefined;
+    const restarted = publicState({ lastStep: null, revision: 7 });
+    let current = publicState({ lastStep: "ready_to_apply" });
+    const h = await openSignedInMainWindow({
+      onboarding: true,
+      handlers: {
+        getDesktopOnboarding: () => current,
+        applyDesktopOnboardingTemplate: () => new Promise((resolve) => (release = () => resolve(answer(restarted)))),
+        startDesktopOnboarding: () => (current = publicState({ lastStep: "welcome" })),
+        updateDesktopOnboardingProgress: (step: string) => (current = publicState({ lastStep: step })),
+      },
+    });
+    await h.page.waitForFunction(() => !document.querySelector<HTMLElement>("[data-onboarding-panel=site_prepare]")?.hidden);
+    await h.page.click("[data-onboarding-action=check-site]");
+    await h.page.waitForFunction(() => !document.querySelector<HTMLElement>("[data-onboarding-panel=apply]")!.hidden);
+    current = restarted;
+    if (pushRestart) await h.push("onDesktopOnboardingChanged", restarted);
+    release();
+    await h.page.waitForFunction(() => !document.querySelector<HTMLElement>("[data-onboarding-panel=welcome]")!.hidden);
+    expect(await visiblePanel(h)).toEqual(["welcome"]);
+    expect(await text(h, "[data-onboarding-notice]")).toBe(why);
+    expect(await h.page.$eval("[data-onboarding-notice]", (element) => (element as HTMLElement).hidden)).toBe(false);
+    if (!pushRestart) await screenshot(h.page, "onboarding-run-voided");
+    // The restarted tutorial goes on from its start, and the reason goes with the next action.
+    await h.page.click("[data-onboarding-panel=welcome] [data-onboarding-action=start]");
+    await h.page.waitForFunction(() => !document.querySelector<HTMLElement>("[data-onboarding-panel=template_preview]")!.hidden);
+    expect(await h.page.$eval("[data-onboarding-notice]", (element) => (element as HTMLElement).hidden)).toBe(true);
+    expect(h.callsOf("applyDesktopOnboardingTemplate")).toHaveLength(1);
+    await h.close();
+  });
+
+  it("opens vivo's window only once the user agreed to the use of their sign-in, for that opening", async () => {
+    const asked = { opened: false, readyForTutorial: false, demoSite: "vivo", requiresLogin: true, errorCode: "VIVO_TUTORIAL_SIGN_IN_AGREEMENT_REQUIRED", message: "新手教程将使用您的 vivo 登录状态，不会保存任何内容。", skipOffered: true };
+    const h = await openSignedInMainWindow({
+      onboarding: true,
+      handlers: {
+        getDesktopOnboarding: () => publicState({ lastStep: "site_prepare", configuredDemoSite: "vivo", activeDemoSite: "vivo" }),
+        openDesktopOnboardingSite: (options?: { agreeVivoSignIn?: boolean }) => (options?.agreeVivoSignIn === true ? { opened: true, readyForTutorial: true, demoSite: "vivo" } : asked),
+      },
+    });
+    const consentShown = () => h.page.$eval("[data-onboarding-sign-in-consent]", (element) => (element as HTMLElement).offsetParent !== null);
+    await h.page.waitForFunction(() => !document.querySelector<HTMLElement>("[data-onboarding-panel=site_prepare]")?.hidden);
+    expect(await consentShown()).toBe(false);
+    await h.page.click("[data-onboarding-action=open-site]");
+    await h.page.waitForFunction(() => document.querySelector("[data-onboarding-feedback]")?.textContent?.includes("vivo 登录状态"));
+    expect(await consentShown()).toBe(true);
+    expect(await h.page.$eval("[data-onboarding-panel=site_prepare] [data-onboarding-action=skip]", (element) => (element as HTMLElement).offsetParent !== null)).toBe(true);
+    await screenshot(h.page, "onboarding-vivo-consent");
+
+    await h.page.click("[data-onboarding-action=agree-open-site]");
+    await h.page.waitForFunction(() => document.querySelector("[data-onboarding-feedback]")?.textContent === "演示窗口已打开，可以继续检查。");
+    expect(await consentShown()).toBe(false);
+    await h.page.click("[data-onboarding-action=open-site]");
+    await h.page.waitForFunction(() => document.querySelector<HTMLElement>("[data-onboarding-sign-in-consent]")!.offsetParent !== null);
+    expect(h.callsOf("openDesktopOnboardingSite")).toEqual([[], [{ agreeVivoSignIn: true }], []]);
+    await h.close();
+  });
+
   it("shows the app without the tutorial when the state cannot be read, and a settings card that restarts it", async () => {
     const h = await openSignedInMainWindow({ onboarding: true, handlers: { getDesktopOnboarding: () => { throw new BridgeFailure("ONBOARDING_BOOTSTRAP_UNAVAILABLE"); } } }, {}, "settings");
     expect(await h.page.evaluate(() => document.body.dataset.onboardingActive)).toBeUndefined();

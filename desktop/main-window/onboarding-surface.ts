@@ -19,6 +19,7 @@ const SURFACE_MARKUP = `
 <ol class="desktop-onboarding-rail" aria-label="新手教程进度">
   ${RAIL.map((step, index) => `<li class="desktop-onboarding-dot" data-onboarding-step-dot="${step}"><span>${index + 1}</span></li>`).join('<li class="desktop-onboarding-connector" aria-hidden="true"></li>')}
 </ol>
+<p class="desktop-onboarding-voided" data-onboarding-notice role="alert" hidden></p>
 <article class="desktop-onboarding-panel" data-onboarding-panel="welcome" hidden>
   <div class="desktop-onboarding-icon" aria-hidden="true">T</div>
   <p class="eyebrow">第一次使用 ${PRODUCT}</p>
@@ -50,6 +51,7 @@ const SURFACE_MARKUP = `
   </div>
   <div class="desktop-onboarding-warning" data-onboarding-vivo-warning hidden><strong>Vivo 演示需要你先完成登录</strong><span>验证码或安全验证请在 Vivo 窗口中自行完成。开始后，可见表单会被临时清空和替换，但不会保存。</span></div>
   <p class="desktop-onboarding-feedback" data-onboarding-feedback role="status" aria-live="polite"></p>
+  <div class="desktop-onboarding-actions" data-onboarding-sign-in-consent hidden>${button("agree-open-site", "同意并打开 vivo 窗口")}</div>
   <div class="desktop-onboarding-actions">${button("open-site", "打开演示站", "secondary")}${button("check-site", "检查并继续")}${button("skip", "跳过教程", "text")}</div>
 </article>
 <article class="desktop-onboarding-panel" data-onboarding-panel="apply" hidden>
@@ -91,6 +93,10 @@ export function createOnboardingSurface(ctx: MainWindowContext) {
     localStep: null as string | null,
     /** The last apply was refused: the site panel asks for a check even though the step allows a retry. */
     applyRefused: false,
+    /** Why the last run was voided, shown above whichever screen the restarted tutorial is on until the next action. */
+    notice: "",
+    /** The site asked to use the user's own sign-in: the agreement button shows until the next action. */
+    consentAsked: false,
   };
   const section = q("[data-desktop-onboarding]");
   let settings: HTMLElement | null = null;
@@ -180,6 +186,13 @@ export function createOnboardingSurface(ctx: MainWindowContext) {
     }
     set("[data-onboarding-action=check-site]", ready ? "开始应用" : "检查并继续");
     set("[data-onboarding-feedback]", page.feedback);
+    const consent = q("[data-onboarding-sign-in-consent]");
+    if (consent) consent.hidden = !page.consentAsked;
+    const notice = q("[data-onboarding-notice]");
+    if (notice) {
+      notice.textContent = page.notice;
+      notice.hidden = page.notice === "";
+    }
     if (page.override !== "apply") renderDesktopOnboardingProgress(page.current?.progress ?? normalizeDesktopOnboardingProgress(null));
     const resultSite = desktopOnboardingSiteMetadata(page.runResult?.demoSite ?? siteId, PRODUCT);
     set("[data-onboarding-result-site]", resultSite.name);
@@ -253,6 +266,8 @@ export function createOnboardingSurface(ctx: MainWindowContext) {
     page.feedback = "";
     page.runResult = null;
     page.localStep = null;
+    page.notice = "";
+    page.consentAsked = false;
   }
 
   async function runDesktopOnboardingApplication(): Promise<void> {
@@ -263,7 +278,19 @@ export function createOnboardingSurface(ctx: MainWindowContext) {
     const answer = await callBridge<Record<string, unknown>>(bridge, "applyDesktopOnboardingTemplate");
     if (answer?.accepted !== true || answer.status !== "passed") {
       page.override = null;
-      page.feedback = cut(answer?.message, 160) || "本次应用没有通过完整回读，请检查页面后重试。";
+      if (answer?.voided === true) {
+        // The main process restarted the tutorial before answering: show that state, not a retry it would refuse.
+        if (answer.state && typeof answer.state === "object") renderDesktopOnboardingState(answer.state);
+        page.notice = cut(answer.message, 160) || "演示页面触发了安全阻断，本次应用已作废，教程已重新开始。";
+        return;
+      }
+      const reason = cut(answer?.message, 160) || "本次应用没有通过完整回读，请检查页面后重试。";
+      // A state pushed during the run that left the site preparation wins over a retry on the site panel.
+      if (onboardingClientScreen(page.current) !== "site_prepare") {
+        page.notice = reason;
+        return;
+      }
+      page.feedback = reason;
       page.localStep = "ready_to_apply";
       page.applyRefused = true;
       return;
@@ -271,6 +298,11 @@ export function createOnboardingSurface(ctx: MainWindowContext) {
     page.runResult = { status: "passed", demoSite: String(answer.demoSite ?? ""), completedAt: cut(answer.completedAt, 40) };
     page.localStep = "review_result";
     page.override = null;
+  }
+
+  function openSite(answer: Record<string, unknown> | null | undefined): void {
+    page.consentAsked = answer?.errorCode === "VIVO_TUTORIAL_SIGN_IN_AGREEMENT_REQUIRED";
+    page.feedback = answer?.readyForTutorial === false ? cut(answer.message, 160) || "请完成 vivo 登录后再次点击“打开演示站”。" : "演示窗口已打开，可以继续检查。";
   }
 
   const actions: Readonly<Record<string, () => Promise<void>>> = Object.freeze({
@@ -291,10 +323,9 @@ export function createOnboardingSurface(ctx: MainWindowContext) {
       page.feedback = "";
       renderDesktopOnboardingState(await callBridge(bridge, "updateDesktopOnboardingProgress", "site_prepare"));
     },
-    "open-site": async () => {
-      const answer = await callBridge<Record<string, unknown>>(bridge, "openDesktopOnboardingSite");
-      page.feedback = answer?.readyForTutorial === false ? cut(answer.message, 160) || "请完成 vivo 登录后再次点击“打开演示站”。" : "演示窗口已打开，可以继续检查。";
-    },
+    "open-site": async () => openSite(await callBridge<Record<string, unknown>>(bridge, "openDesktopOnboardingSite")),
+    // Agreed for this opening only: the next opening asks again.
+    "agree-open-site": async () => openSite(await callBridge<Record<string, unknown>>(bridge, "openDesktopOnboardingSite", { agreeVivoSignIn: true })),
     "check-site": async () => {
       if (stepOf() === "ready_to_apply") return runDesktopOnboardingApplication();
       const answer = await callBridge<Record<string, unknown>>(bridge, "preflightDesktopOnboardingSite");
@@ -321,6 +352,8 @@ export function createOnboardingSurface(ctx: MainWindowContext) {
     if (!on || !desktop || !signedIn() || !state.desktopOnboardingResolved || page.busy || !bridge || !action) return;
     page.busy = true;
     page.applyRefused = false;
+    page.notice = "";
+    page.consentAsked = false;
     setDesktopOnboardingButtonsBusy(true);
     try {
       await action();

@@ -86,10 +86,12 @@ function finalReadback(site: unknown, report: Rec): boolean {
   if (reconciliation.ok !== true) return false;
   if (readbackOf(site) === "tutorial-form") return recordOf(reconciliation.readback).ok === true;
   if (readbackOf(site) === "expectation-summary") {
-    // The final readback counts only when the agreement check ran and found no box ticked.
+    // The final readback counts only when the agreement check ran and found no box ticked: a check that
+    // found no box at all (or never ran and left its zero counts) proves nothing about the boxes.
     const diagnostics = recordOf(report.diagnostics);
     const agreement = recordOf(reconciliation.agreement);
-    return diagnostics.ok === true && diagnostics.reconciliationOk === true && agreement.checkedCount === 0 && diagnostics.agreementCheckedCount === 0 && isEmptyList(diagnostics.finalErrors);
+    const boxesFound = Number.isSafeInteger(agreement.matchedCount) && (agreement.matchedCount as number) > 0;
+    return diagnostics.ok === true && diagnostics.reconciliationOk === true && boxesFound && agreement.checkedCount === 0 && diagnostics.agreementCheckedCount === 0 && isEmptyList(diagnostics.finalErrors);
   }
   return true;
 }

@@ -25,6 +25,7 @@ const successful = (clientRunId = RUN, payloadSha256 = SHA) => ({
 interface Options {
   lastStep?: string; preflightReady?: boolean; dispatch?: () => Promise<Record<string, unknown>>; dashboard?: unknown;
   window?: boolean; snapshot?: { armed: boolean; guardInstalled: boolean; violationCount: number }; quiet?: boolean; duringComplete?: (context: TutorialContext) => void;
+  shown?: () => Record<string, unknown>;
 }
 
 function setup(options: Options = {}) {
@@ -50,7 +51,7 @@ function setup(options: Options = {}) {
       },
       clearDesktopOnboardingRuntime: (reason) => void calls.push(`clear:${reason}`),
       closeTutorialCompanyWindowSafely: async (_c, reason) => void calls.push(`close:${reason}`),
-      desktopOnboardingPublicState: () => ({ schemaVersion: "velmorant-desktop-onboarding-state-v1" }),
+      desktopOnboardingPublicState: () => ({ schemaVersion: "velmorant-desktop-onboarding-state-v1", onboarding: options.shown?.() ?? {} }),
     },
     buildTemplatePlan: () => PLAN,
     waitForGuard: async () => undefined,
@@ -117,6 +118,42 @@ describe("the tutorial's apply request", () => {
     const { completion, calls } = setup({ dispatch: async () => ({ tutorialSync: { status: "failed", accepted: false }, report: { status: "partial" } }) });
     expect(await completion.applyDesktopOnboardingTemplate()).toMatchObject({ accepted: false, status: "partial", errorCode: "TUTORIAL_ACCEPTANCE_FAILED" });
     expect(calls.at(-1)).toBe("close:acceptance-failed");
+  });
+
+  it.each([
+    ["answered", async () => ({ tutorialSync: { status: "failed", accepted: false }, report: { status: "failed" } }), ["close:firewall-voided"]],
+    ["cut short", async () => { throw Object.assign(new Error("教程演示窗口已关闭"), { code: "COMPANY_WINDOW_CLOSED" }); }, ["onboarding_run_failed:TUTORIAL_FIREWALL_VIOLATED", "close:firewall-voided"]],
+  ])("answers a run the firewall voided (%s) only once the tutorial restarted, with the restarted state", async (_name, dispatch, tail) => {
+    const steps: string[] = [];
+    let context: TutorialContext | null = null;
+    let shown: Record<string, unknown> = { accountState: "in_progress", lastStep: "ready_to_apply" };
+    const built = setup({
+      shown: () => shown,
+      dispatch: async () => {
+        context!.firewallViolated = true;
+        context!.pendingInvalidation = new Promise<void>((resolve) => setTimeout(() => ((shown = { accountState: "in_progress", lastStep: null }), steps.push("restarted"), resolve()), 20));
+        return dispatch();
+      },
+    });
+    context = built.context;
+    const answer = await built.completion.applyDesktopOnboardingTemplate();
+    steps.push("answered");
+    expect(answer).toMatchObject({ accepted: false, voided: true, errorCode: "TUTORIAL_FIREWALL_VIOLATED", state: { onboarding: { lastStep: null } } });
+    expect(String(answer.message)).toContain("教程已重新开始");
+    expect(steps).toEqual(["restarted", "answered"]);
+    expect(built.calls.slice(1)).toEqual(tail);
+  });
+
+  it("does not claim a restart the service did not make", async () => {
+    let context: TutorialContext | null = null;
+    const built = setup({
+      shown: () => ({ accountState: "in_progress", lastStep: "ready_to_apply" }),
+      dispatch: async () => ((context!.firewallViolated = true), { tutorialSync: { accepted: false }, report: {} }),
+    });
+    context = built.context;
+    const answer = await built.completion.applyDesktopOnboardingTemplate();
+    expect(answer).toMatchObject({ voided: true, errorCode: "TUTORIAL_FIREWALL_VIOLATED" });
+    expect(String(answer.message)).not.toContain("重新开始");
   });
 
   it("compensates a run the service's projection does not prove", async () => {

@@ -47,10 +47,33 @@ export interface TutorialCompletionDeps {
 }
 
 const codeOf = (error: unknown, fallback: string) => (isRecord(error) && typeof error.code === "string" && error.code ? error.code : fallback);
+const VOIDED_MESSAGE = "演示页面试图向外发送数据，已被安全阻断，本次应用已作废；教程已重新开始，请从头再体验一次。";
+const VOIDED_NOT_RESTARTED = "演示页面试图向外发送数据，已被安全阻断，本次应用已作废；请稍后重新打开新手教程。";
+// The voiding restarts the tutorial at the service; the answer waits for it, but not without end.
+const INVALIDATION_WAIT_MS = 10_000;
 const clean = (snapshot: unknown) => isRecord(snapshot) && snapshot.armed === true && snapshot.guardInstalled === true && snapshot.violationCount === 0;
 
 export function createTutorialCompletion(deps: TutorialCompletionDeps) {
   const { onboarding } = deps;
+
+  /** A run the firewall voided: answered with the restarted tutorial's state, so the page shows where the user now stands. */
+  async function voidedAnswer(context: TutorialContext, site: DemoSite, progress: ProgressProjection): Promise<Rec> {
+    const pending = context.pendingInvalidation;
+    if (pending) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([pending.catch(() => undefined), new Promise((resolve) => (timer = setTimeout(resolve, INVALIDATION_WAIT_MS)))]);
+      clearTimeout(timer);
+    }
+    await onboarding.closeTutorialCompanyWindowSafely(context, "firewall-voided");
+    const state = onboarding.desktopOnboardingPublicState();
+    // The restart at the service can fail; the line then does not claim it.
+    const shown = isRecord(state) && isRecord(state.onboarding) ? state.onboarding : {};
+    const restarted = shown.accountState === "in_progress" && (shown.lastStep === null || shown.lastStep === "welcome");
+    return {
+      schemaVersion: RUN_RESULT_SCHEMA, accepted: false, status: "failed", voided: true, demoSite: site, progress,
+      errorCode: "TUTORIAL_FIREWALL_VIOLATED", message: restarted ? VOIDED_MESSAGE : VOIDED_NOT_RESTARTED, state,
+    };
+  }
 
   async function applyDesktopOnboardingTemplate(): Promise<Rec> {
     const { projection, site } = onboarding.requireActiveDesktopOnboarding();
@@ -82,8 +105,13 @@ export function createTutorialCompletion(deps: TutorialCompletionDeps) {
         fillOptions: { save: false, allowSaveVerify: false, upload: false, finalSubmit: false, runId },
       }, { tutorialContext: context, tutorialPlan: templatePlan });
     } catch (error) {
-      finish("failed");
+      const progress = finish("failed");
       context.clientRunId = null;
+      // A run cut short by its own voiding fails for that reason, not for what the cut did to the dispatch.
+      if (context.firewallViolated) {
+        deps.report("onboarding_run_failed", { demoSite: site, errorCode: "TUTORIAL_FIREWALL_VIOLATED" });
+        return voidedAnswer(context, site, progress);
+      }
       await onboarding.closeTutorialCompanyWindowSafely(context, "apply-failed");
       deps.report("onboarding_run_failed", { demoSite: site, errorCode: codeOf(error, "TUTORIAL_RUN_FAILED") });
       throw error;
@@ -93,6 +121,7 @@ export function createTutorialCompletion(deps: TutorialCompletionDeps) {
     if (sync.accepted !== true || context.firewallViolated) {
       const progress = finish("failed");
       context.clientRunId = null;
+      if (context.firewallViolated) return voidedAnswer(context, site, progress);
       await onboarding.closeTutorialCompanyWindowSafely(context, "acceptance-failed");
       return {
         schemaVersion: RUN_RESULT_SCHEMA, accepted: false, status: typeof report.status === "string" ? report.status : "failed", demoSite: site, progress,

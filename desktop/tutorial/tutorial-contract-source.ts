@@ -1,5 +1,9 @@
 // Derives the field contract from the demo sites' plans for the tutorial template, as the
 // fill-record builder keys them; the contract file must equal this, and a test holds it to that.
+// The run behind it is the best one a runner can report: an action the plan leaves to the user is
+// never driven and comes back needs-user, so a site whose plan leaves any tutorial field to the
+// user has no contract at all rather than one that counts such a field as filled.
+import { isLeftToUser } from "../../src/site-adapters/shared/plan-left-to-user.ts";
 import { buildFillRecordPayload } from "../fill-run/fill-record-sync.ts";
 import { buildPortableFrontendFillPlan } from "../../src/site-adapters/tavnel-demo/frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan } from "../../src/site-adapters/vivo/frontend-fill-plan.ts";
@@ -18,10 +22,21 @@ export function tutorialPlanFor(site: DemoSite): Rec {
   return plan as unknown as Rec;
 }
 
-/** A report in which every plan action passed, at its position. */
-export function allPassedReport(plan: Rec): Rec {
+const actionsOf = (module: Rec) => (module.actions as Rec[]) ?? [];
+
+/** The best report of the plan: every action passed at its position, but those left to the user, which the runner reports needs-user. */
+export function bestRunReport(plan: Rec): Rec {
   const modules = (plan.modules as Rec[]) ?? [];
-  return { status: "passed", results: modules.map((module) => ({ id: module.id, passed: true, actions: (module.actions as unknown[]).map((_, index) => ({ index, ok: true })) })) };
+  const outcome = (action: Rec, index: number) => (isLeftToUser(action) ? { index, ok: false, outcome: "needs-user", code: action.code } : { index, ok: true });
+  const results = modules.map((module) => ({ id: module.id, passed: !actionsOf(module).some(isLeftToUser), actions: actionsOf(module).map(outcome) }));
+  return { status: results.every((module) => module.passed) ? "passed" : "partial", results };
+}
+
+/** Per demo site, the labels of the tutorial fields its plan leaves to the user; a site with any has no contract. */
+export function tutorialFieldsLeftToUser(): Record<string, string[]> {
+  return Object.fromEntries(
+    TUTORIAL_SITES.map((site) => [site, ((tutorialPlanFor(site).modules as Rec[]) ?? []).flatMap((module) => actionsOf(module).filter(isLeftToUser).map((action) => String(action.fieldLabel ?? action.label ?? action.type)))]),
+  );
 }
 
 export function tutorialContractFromPlans(): Rec {
@@ -29,8 +44,9 @@ export function tutorialContractFromPlans(): Rec {
   for (const site of TUTORIAL_SITES) {
     const template = createTutorialResumeTemplate();
     const plan = tutorialPlanFor(site);
-    const record = buildFillRecordPayload({ company: { id: site, name: site }, template: { id: template.id, name: template.name, plan }, report: allPassedReport(plan), runId: "tutorial.contract", strictObserved: true });
+    const record = buildFillRecordPayload({ company: { id: site, name: site }, template: { id: template.id, name: template.name, plan }, report: bestRunReport(plan), runId: "tutorial.contract", strictObserved: true });
     const fields = record?.fields ?? [];
+    if (fields.some((field) => field.status !== "filled" && field.status !== "skipped")) continue;
     const modules = [...new Set(fields.map((field) => field.key.split(".")[0]))];
     sites[site] = {
       expectedTotalFields: fields.length,

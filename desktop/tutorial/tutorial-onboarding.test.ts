@@ -2,8 +2,8 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { buildFillRecordPayload } from "../fill-run/fill-record-sync.ts";
-import { siteContractOf } from "./tutorial-contract.ts";
-import { allPassedReport, tutorialContractFromPlans, tutorialPlanFor } from "./tutorial-contract-source.ts";
+import { fillRecordMatchesContract, siteContractOf } from "./tutorial-contract.ts";
+import { bestRunReport, tutorialContractFromPlans, tutorialFieldsLeftToUser, tutorialPlanFor } from "./tutorial-contract-source.ts";
 import {
   applyProgressEvent, createProgressTracker, createTutorialResumeTemplate, createTutorialRunId, finishProgress,
   normalizeOnboardingProjection, onboardingScreen, projectProgress, projectTutorialAcceptance, projectTutorialLocalAcceptance,
@@ -12,6 +12,7 @@ import {
 
 const RUN = "tutorial.0b5c7f1e-6a1d-4c1e-9a43-0f5c2d7e8a90";
 const SHA = "a".repeat(64);
+const DEMO = "velmorant-demo";
 
 function projection(overrides: Record<string, unknown> = {}) {
   return {
@@ -127,7 +128,7 @@ describe("progress tracker", () => {
 function passingFillRecord(site: "velmorant-demo" | "vivo") {
   const plan = tutorialPlanFor(site);
   const template = createTutorialResumeTemplate();
-  return buildFillRecordPayload({ company: { id: site, name: site }, template: { id: template.id, name: template.name, plan }, report: allPassedReport(plan), runId: RUN, strictObserved: true })!;
+  return buildFillRecordPayload({ company: { id: site, name: site }, template: { id: template.id, name: template.name, plan }, report: bestRunReport(plan), runId: RUN, strictObserved: true })!;
 }
 
 describe("field contract", () => {
@@ -135,8 +136,17 @@ describe("field contract", () => {
     const file = JSON.parse(readFileSync(new URL("./tutorial-onboarding-contract.json", import.meta.url), "utf8"));
     expect(file).toEqual(tutorialContractFromPlans());
     expect(createHash("sha256").update("personal.0.姓名", "utf8").digest("hex").slice(0, 12)).toBe("1359d3501bcc");
-    expect(file.sites.vivo.expectedKeys[1]).toBe("personal.0..1359d3501bcc");
     expect(file.sites["velmorant-demo"].expectedKeys[0]).toBe("basic.0.57895214003f");
+  });
+
+  it("has no site whose plan leaves a tutorial field to the user, as no run can fill such a field", () => {
+    // vivo's plan names these for the user (the resume editor holds none of them), so no vivo run can pass.
+    expect(tutorialFieldsLeftToUser()).toEqual({ "velmorant-demo": [], vivo: ["培养方式", "有无内部亲属", "编程语言", "掌握程度"] });
+    expect(tutorialSiteContract("vivo")).toBeNull();
+    const vivo: any = passingFillRecord("vivo");
+    expect(vivo.fields.filter((field: any) => field.status === "failed").map((field: any) => field.label.replace(/（.*$/, ""))).toEqual(["培养方式", "有无内部亲属", "编程语言", "掌握程度"]);
+    expect(vivo.fields.find((field: any) => field.label === "姓名")).toMatchObject({ key: "personal.0..1359d3501bcc", status: "filled" });
+    expect(tutorialFillRecordMatchesContract("vivo", vivo)).toBe(false);
   });
 
   it("pins the counts of each site", () => {
@@ -145,41 +155,45 @@ describe("field contract", () => {
       "language.1.language.9698d57a3538", "language.2.language.675635c454f6", "language.3.language.23a5b34b9c2a", "language.4.language.927c29f0d19f", "language.5.language.44917587ad96",
       "certificate.1.certificate.5099657aa7e0", "certificate.2.certificate.a639b849588c", "capability.0.f6dc5ea04600", "intro.0.8cba26b505b0",
     ]);
-    expect(tutorialSiteContract("vivo")).toMatchObject({ expectedTotalFields: 51, expectedFilledFields: 46 });
-    expect(tutorialSiteContract("vivo")!.optionalKeys).toHaveLength(5);
   });
 
   it.each([
     ["wrong schema", (file: any) => (file.schemaVersion = "other")],
-    ["totals disagree with the keys", (file: any) => (file.sites.vivo.expectedTotalFields += 1)],
-    ["repeated key", (file: any) => file.sites.vivo.expectedKeys.splice(1, 1, file.sites.vivo.expectedKeys[0])],
-    ["optional key not expected", (file: any) => (file.sites.vivo.optionalKeys[0] = "nowhere.0.000000000000")],
+    ["totals disagree with the keys", (file: any) => (file.sites[DEMO].expectedTotalFields += 1)],
+    ["repeated key", (file: any) => file.sites[DEMO].expectedKeys.splice(1, 1, file.sites[DEMO].expectedKeys[0])],
+    ["optional key not expected", (file: any) => { file.sites[DEMO].optionalKeys.push("nowhere.0.000000000000"); file.sites[DEMO].expectedFilledFields -= 1; }],
   ])("a contract file with %s gives no site contract", (_name, spoil) => {
     const file = tutorialContractFromPlans();
+    expect(siteContractOf(file, DEMO)).not.toBeNull();
     spoil(file);
-    expect(siteContractOf(file, "vivo")).toBeNull();
+    expect(siteContractOf(file, DEMO)).toBeNull();
   });
 
+  // The demo contract with its first key made optional, for the rule of optional keys.
+  const demoWithOptional = () => {
+    const contract = tutorialSiteContract(DEMO)!;
+    return { ...contract, expectedFilledFields: contract.expectedFilledFields - 1, optionalKeys: [contract.expectedKeys[0]!] };
+  };
+  const skipFirst = (r: any) => Object.assign(r.fields[0], { status: "skipped", value: "" });
   it.each([
-    ["a passing demo record", "velmorant-demo", (_r: any) => {}, true],
-    // vivo's plan leaves a few of its fields to the user; once they hold a value the record passes.
-    ["a passing vivo record", "vivo", (r: any) => r.fields.filter((f: any) => f.status === "filled" && !f.value).forEach((f: any) => (f.value = "已填")), true],
-    ["a vivo record with a field the plan left blank", "vivo", (_r: any) => {}, false],
-    ["a demo field skipped", "velmorant-demo", (r: any) => (r.fields[3].status = "skipped"), false],
-    ["a vivo optional field filled", "vivo", (r: any) => Object.assign(r.fields.find((f: any) => f.status === "skipped"), { status: "filled", value: "170" }), false],
-    ["one extra field", "velmorant-demo", (r: any) => r.fields.push({ ...r.fields[0], key: "extra.0.000000000000" }), false],
-    ["a blank filled value", "velmorant-demo", (r: any) => (r.fields[0].value = "  "), false],
-    ["a record that is not completed", "vivo", (r: any) => (r.status = "partial"), false],
-  ])("%s", (_name, site, spoil, expected) => {
-    const record = passingFillRecord(site as "vivo");
+    ["a passing demo record", tutorialSiteContract, (_r: any) => {}, true],
+    ["a demo field skipped", tutorialSiteContract, (r: any) => (r.fields[3].status = "skipped"), false],
+    ["one extra field", tutorialSiteContract, (r: any) => r.fields.push({ ...r.fields[0], key: "extra.0.000000000000" }), false],
+    ["a blank filled value", tutorialSiteContract, (r: any) => (r.fields[0].value = "  "), false],
+    ["a record that is not completed", tutorialSiteContract, (r: any) => (r.status = "partial"), false],
+    ["an optional field skipped and empty", demoWithOptional, skipFirst, true],
+    ["an optional field filled", demoWithOptional, (_r: any) => {}, false],
+    ["an optional field skipped with a value left", demoWithOptional, (r: any) => (skipFirst(r), (r.fields[0].value = "170")), false],
+  ])("%s", (_name, contractOf, spoil, expected) => {
+    const record = passingFillRecord(DEMO);
     spoil(record);
-    expect(tutorialFillRecordMatchesContract(site, record)).toBe(expected);
+    expect(fillRecordMatchesContract(contractOf(DEMO), record)).toBe(expected);
   });
 });
 
 function demoRun() {
   const plan = tutorialPlanFor("velmorant-demo");
-  const report: any = allPassedReport(plan);
+  const report: any = bestRunReport(plan);
   report.results[0].actions[1].type = "verifyClearState";
   const repeatKeys = (plan.modules as any[]).flatMap((m) => m.actions).filter((a) => a.type === "verifyRepeatRows").map((a) => a.key);
   report.planContract = { verifyEmpty: true, saveAllowed: false, saveActionCount: 0, finalSubmit: false };
@@ -227,13 +241,17 @@ describe("acceptance", () => {
     expect(tutorialReportAccepted(run)).toBe(false);
   });
 
-  it("passes vivo's final readback only when the agreement check ran and found nothing ticked", () => {
-    const vivo = (agreement: unknown, diagnostics: Record<string, unknown>) =>
-      projectTutorialLocalAcceptance({ demoSite: "vivo", report: { reconciliation: { ok: true, agreement }, diagnostics: { ok: true, reconciliationOk: true, finalErrors: [], ...diagnostics } } }).finalReadback;
-    expect(vivo({ checkedCount: 0 }, { agreementCheckedCount: 0 })).toBe(true);
-    expect(vivo({ checkedCount: 1 }, { agreementCheckedCount: 1 })).toBe(false);
-    expect(vivo({}, {})).toBe(false);
-    expect(vivo({ checkedCount: 0 }, { agreementCheckedCount: 0, finalErrors: ["x"] })).toBe(false);
+  it.each([
+    ["boxes found, none ticked", { matchedCount: 2, checkedCount: 0 }, { agreementCheckedCount: 0 }, true],
+    ["a box ticked", { matchedCount: 2, checkedCount: 1 }, { agreementCheckedCount: 1 }, false],
+    // The zero counts a check leaves when it never ran, or found no box to look at.
+    ["no box found", { matchedCount: 0, checkedCount: 0 }, { agreementCheckedCount: 0 }, false],
+    ["no count of boxes", { checkedCount: 0 }, { agreementCheckedCount: 0 }, false],
+    ["no agreement check", {}, {}, false],
+    ["a final error", { matchedCount: 2, checkedCount: 0 }, { agreementCheckedCount: 0, finalErrors: ["x"] }, false],
+  ])("vivo's final readback with %s", (_name, agreement, diagnostics, expected) => {
+    const report = { reconciliation: { ok: true, agreement }, diagnostics: { ok: true, reconciliationOk: true, finalErrors: [], ...diagnostics } };
+    expect(projectTutorialLocalAcceptance({ demoSite: "vivo", report }).finalReadback).toBe(expected);
   });
 
   it("treats missing inputs as empty, never as an error", () => {

@@ -2,7 +2,7 @@
 // the record sent only after local acceptance, releases on every way out, compensation of a refusal.
 import { describe, expect, it } from "vitest";
 import { buildFillRecordPayload } from "../fill-run/fill-record-sync.ts";
-import { allPassedReport, tutorialPlanFor } from "./tutorial-contract-source.ts";
+import { bestRunReport, tutorialPlanFor } from "./tutorial-contract-source.ts";
 import { createTutorialContext } from "./tutorial-context.ts";
 import { createTutorialResumeTemplate } from "./tutorial-template.ts";
 import { assertTutorialTemplatePlanSafety, normalizeTutorialIsolatedReport, tutorialApplyDiagnosticsLine } from "./tutorial-run-report.ts";
@@ -113,12 +113,12 @@ function syncSetup(options: { authenticated?: boolean; record?: unknown; answer?
 function passingDemoRun() {
   const plan = tutorialPlanFor("velmorant-demo");
   const template = createTutorialResumeTemplate();
-  const report: any = allPassedReport(plan);
+  const report: any = bestRunReport(plan);
   report.results[0].actions[1].type = "verifyClearState";
   const repeatKeys = (plan.modules as any[]).flatMap((m) => m.actions).filter((a) => a.type === "verifyRepeatRows").map((a) => a.key);
   report.planContract = { verifyEmpty: true, saveAllowed: false, saveActionCount: 0, finalSubmit: false };
   report.reconciliation = { ok: true, readback: { ok: true, repeats: repeatKeys.map((key) => ({ key, ok: true, expectedCount: 1, actualCount: 1 })) } };
-  const fillRecord = buildFillRecordPayload({ company: { id: "velmorant-demo", name: "demo" }, template: { id: template.id, name: template.name, plan }, report: allPassedReport(plan), runId: RUN, strictObserved: true })!;
+  const fillRecord = buildFillRecordPayload({ company: { id: "velmorant-demo", name: "demo" }, template: { id: template.id, name: template.name, plan }, report: bestRunReport(plan), runId: RUN, strictObserved: true })!;
   const record = { clientRunId: RUN, status: "completed", recordKind: "tutorial", tutorialVersion: "desktop-v1", demoSite: "velmorant-demo", payloadSha256: "a".repeat(64), errorSummary: null, totalFields: fillRecord.fields.length, filledFields: fillRecord.fields.length, fields: structuredClone(fillRecord.fields), usageCharge: { status: "not_applicable", units: 0 } };
   const reservation = { clientRunId: RUN, status: "settled", runKind: "tutorial", tutorialVersion: "desktop-v1", chargedUnits: 0 };
   return { templatePlan: { id: template.id, plan }, report, fillRecord, answer: { record, reservation }, journal: { phase: "completed", status: "completed" } };

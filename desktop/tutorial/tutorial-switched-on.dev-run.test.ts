@@ -32,6 +32,7 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
   const main = <T = unknown>(source: string) => signedIn.inPage("main", source) as Promise<T>;
   const screen = () => main<string | null>(`(() => { const panel = [...document.querySelectorAll("[data-onboarding-panel]")].find((p) => !p.hidden && !p.closest("[hidden]")); return panel ? panel.dataset.onboardingPanel : (document.body.dataset.onboardingActive ? "?" : "app"); })()`);
   const feedback = () => main<string>(`document.querySelector("[data-onboarding-feedback]")?.textContent ?? ""`);
+  const notice = () => main<string>(`(() => { const line = document.querySelector("[data-onboarding-notice]"); return line && !line.hidden ? line.textContent : ""; })()`);
   const press = (action: string) => signedIn.click("main", `[data-onboarding-panel]:not([hidden]) [data-onboarding-action="${action}"]`);
   const until = (what: string, probe: () => Promise<unknown>, ms = 60_000) => waitFor(probe, what, ms);
   const events = (): TutorialEvent[] =>
@@ -155,8 +156,8 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
     await until("the run voided", async () => events().some((entry) => entry.event === "onboarding_firewall_invalidated"));
     expect(events().filter((entry) => entry.event === "onboarding_firewall_violation").map((entry) => entry.errorCode)).toEqual(["TUTORIAL_FIREWALL_DOM_FETCH_BLOCKED"]);
     await until("the tutorial window closed", async () => !(await tutorialWindowOpen()));
-    // The refused run's answer takes the user back to the site panel, with the reason.
-    await until("the refused run's answer", async () => (await screen()) === "site_prepare" && (await feedback()) !== "");
+    // The voided run's answer shows the tutorial the service restarted, with why; its start still works.
+    await until("the restarted tutorial", async () => (await screen()) === "welcome" && (await notice()).includes("已作废"));
     await shoot("voided-run");
 
     const runs = (await signedIn.service.control.fillRuns(email)).filter((run) => run.tutorial);
@@ -165,5 +166,7 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
     expect(records.filter((record) => record.kind === "tutorial")).toHaveLength(1);
     const account = (await signedIn.service.control.account(email)) as { onboarding: { state: string; lastStep: string | null } };
     expect(account.onboarding).toMatchObject({ state: "in_progress", lastStep: null });
+    await press("start");
+    await until("the template preview after the restart", async () => (await screen()) === "template_preview");
   }, 300_000);
 });

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { normalizeOnboardingProjection, tutorialServerRecordConsistent } from "../../desktop/tutorial/tutorial-onboarding.ts";
 import { buildFillRecordPayload } from "../../desktop/fill-run/fill-record-sync.ts";
-import { allPassedReport, tutorialPlanFor } from "../../desktop/tutorial/tutorial-contract-source.ts";
+import { bestRunReport, tutorialPlanFor } from "../../desktop/tutorial/tutorial-contract-source.ts";
 import { onboardingProjection, onboardingTransition } from "./dashboard.ts";
 import { recordTutorialFillRecord, reserveFillRun } from "./fill-runs.ts";
 import type { AccountRecord, StoreState } from "./store.ts";
@@ -31,7 +31,7 @@ describe("tutorial routes of the account stand-in", () => {
     expect(normalizeOnboardingProjection(onboardingProjection(a)).activeRun).toEqual({ clientRunId: RUN, demoSite: "velmorant-demo", status: "reserved" });
 
     const plan = tutorialPlanFor("velmorant-demo");
-    const fillRecord = buildFillRecordPayload({ company: { id: "velmorant-demo", name: "演示" }, template: { id: "tutorial-template-v1", name: "教程", plan }, report: allPassedReport(plan), runId: RUN, strictObserved: true })!;
+    const fillRecord = buildFillRecordPayload({ company: { id: "velmorant-demo", name: "演示" }, template: { id: "tutorial-template-v1", name: "教程", plan }, report: bestRunReport(plan), runId: RUN, strictObserved: true })!;
     const state = { recordSequence: 0 } as unknown as StoreState;
     const answer = recordTutorialFillRecord(state, a, { schemaVersion: "velmorant-tutorial-fill-record-request-v1", tutorialVersion: "desktop-v1", demoSite: "velmorant-demo", ...fillRecord }, AT);
     expect(tutorialServerRecordConsistent({ fillRecord, serverRecord: answer.record, serverReservation: answer.reservation, demoSite: "velmorant-demo", clientRunId: RUN })).toBe(true);
