@@ -8,6 +8,7 @@ import { sections } from "../../../packages/contracts/resume/sections.ts";
 import { fullCampusTemplate } from "./campus-resume-fixture.ts";
 import { planExportNames } from "./portable-strategy-runtime.ts";
 import type { FillPlan, PlanModule } from "./plan-types.ts";
+import { createTutorialResumeTemplate } from "../../../desktop/tutorial/tutorial-template.ts";
 
 const ADAPTERS = ["alibaba", "anker", "antgroup", "baidu", "bilibili", "bytedance", "catl", "ctrip", "dcar", "deepseek", "didi", "didi-earlier", "dji", "geely", "hellobike", "huawei", "iflytek", "insta360", "iqiyi", "jd", "ke", "kimi", "kuaishou", "li", "megvii", "meituan", "mihoyo", "minmax", "momenta", "netease", "nio", "oppo", "pdd", "poizon", "qihoo360", "qunar", "sensetime", "shein", "shopee", "sina", "sohu", "tavnel-demo", "tencent", "tencentcloud", "tencentmusic", "tesla", "unitree", "vipshop", "vivo", "webank", "wps", "xiaohongshu", "xiaomi", "xpeng", "xunlei", "yuanfudao", "zhipu", "zte"];
 // Plan modules other than the folder's frontend-fill-plan: the one Didi's manifest names, and Didi's earlier one.
@@ -27,6 +28,26 @@ function editorPaths(): Set<string> {
     }
   }
   return paths;
+}
+
+/** Every path a resume holds: `data.<section>`, its fields, and a range's two ends. */
+function heldPaths(data: Record<string, unknown>): Set<string> {
+  const paths = new Set<string>(["data"]);
+  const walk = (value: unknown, path: string) => {
+    paths.add(path);
+    if (Array.isArray(value)) value.forEach((item) => walk(item, `${path}[]`));
+    else if (value && typeof value === "object") for (const [key, inner] of Object.entries(value)) walk(inner, `${path}.${key}`);
+  };
+  for (const [key, value] of Object.entries(data)) walk(value, `data.${key}`);
+  return paths;
+}
+
+// A site only the tutorial opens is given the tutorial's own resume, never one made in the editor.
+async function knownPaths(adapter: string): Promise<Set<string>> {
+  const known = editorPaths();
+  const descriptor = ((await import(`../${PLAN_FILES[adapter]?.split("/")[0] ?? adapter}/adapter.ts`)) as { default?: { tutorial?: { onlyInTutorial?: boolean } } }).default;
+  if (descriptor?.tutorial?.onlyInTutorial === true) for (const path of heldPaths(createTutorialResumeTemplate().data as Record<string, unknown>)) known.add(path);
+  return known;
 }
 
 const IGNORED = new Set(["toJSON", "constructor", "then"]);
@@ -86,7 +107,7 @@ describe.each(ADAPTERS)("the %s plan builder", (adapter) => {
     const build = await builderOf(adapter);
     const seen = new Set<string>();
     build(watched(fullCampusTemplate(), "", seen), {});
-    const known = editorPaths();
+    const known = await knownPaths(adapter);
     const foreign = [...seen].map((path) => path.replace(/^\./, "")).filter((path) => path.startsWith("data") && !known.has(path)).sort();
     expect(foreign).toEqual([]);
   });
