@@ -37,9 +37,10 @@ describe("vivo radio-structure diagnostic through the debug server", () => {
 
   async function onPreview() {
     expect((await started().post("/v1/company/vivo/open", { agentId: "e2e", runId: "e2e-vivo-open" })).status).toBe(200);
-    await started().inPage("vivo", `location.href = ${JSON.stringify(PREVIEW)}; true`);
+    // The old document is marked: it shows the same address and text until the new one replaces it.
+    await started().inPage("vivo", `window.tavnelLeaving = true; location.href = ${JSON.stringify(PREVIEW)}; true`);
     // The run refuses a window still loading, and the page shows its text before its load ends.
-    await waitFor(() => started().inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && document.readyState === "complete" && document.body.innerText.includes("编辑简历")`, "site"), "vivo's preview page", 60_000);
+    await waitFor(() => started().inPage("vivo", `window.tavnelLeaving !== true && location.href === ${JSON.stringify(PREVIEW)} && document.readyState === "complete" && document.body.innerText.includes("编辑简历")`, "site"), "vivo's preview page", 60_000);
     await started().inPage("vivo", "window.tavnelBeforeRun = true; true", "site");
   }
 
