@@ -45,6 +45,14 @@ describe.skipIf(process.platform !== "linux")("save-verify on the PDD stand-in t
   const phases = (reply: { body: any }) => reply.body.result.mutation.phases.map((phase: { name: string; status: string }) => [phase.name, phase.status]);
   const notPassed = (phase: any) => (phase.result.results as any[]).flatMap((module) => (module.actions as any[]).filter((action) => action.status !== "passed" && action.status !== "skipped").map((action) => `${module.id}:${action.label}:${action.code}`));
   const journalFile = () => path.join(started().userDataDir, "agent-journal", "company-run-journal.json");
+  type JournalEvent = { type?: string; payload?: Record<string, unknown> };
+  /** The phases the journal recorded a run's evidence for: one per progress report. */
+  const checkpointedPhases = async (id: string) => {
+    const records = JSON.parse(await readFile(journalFile(), "utf8")) as { state: { runId: string }; events: JournalEvent[] }[];
+    return (records.find((record) => record.state.runId === id)?.events ?? [])
+      .filter((event) => event.type === "evidence.recorded" && event.payload?.checkpoint === "save-verify-phase")
+      .map((event) => `${event.payload!.phaseName}:${event.payload!.phaseStatus}`);
+  };
   const saved = () => sites!.saves.stored("pdd") as { basic: { name: string }; rows: { education: { school: string; studyType: string }[]; selfAssessment: { text: string }[] } } | null;
 
   const openPdd = async () => {
@@ -86,6 +94,10 @@ describe.skipIf(process.platform !== "linux")("save-verify on the PDD stand-in t
       ["reload-readback-filled", "passed"],
     ]);
     expect(reply.body.result.journal).toMatchObject({ runId: id, phase: "completed", recoveryRequired: false });
+    expect(await checkpointedPhases(id)).toEqual([
+      "clear-section-in-memory:passed", "empty-persistence-capability:verified-clean-in-memory", "verified-empty-in-memory:passed",
+      "fill-and-save-template:running", "fill-and-save-template:passed", "reload-readback-filled:passed",
+    ]);
     expect(written).toMatchObject({
       action: "saveVerifyTemplate", version: "velmorant-save-verify-v1", status: "passed", finalSubmit: false,
       blockers: [{ id: "finalSubmit" }], planContract: { mode: "portable-clear-fill-save-verify", saveAllowed: true, finalSubmit: false },
@@ -93,4 +105,65 @@ describe.skipIf(process.platform !== "linux")("save-verify on the PDD stand-in t
     expect(written.blockers).toHaveLength(1);
     expect(saved()).toMatchObject({ basic: { name: "林知远" }, rows: { education: [{ school: "南京大学", studyType: "非全日制" }], selfAssessment: [{ text: "在职读研，习惯把问题拆小再解决。" }] } });
   }, 400_000);
+
+  // The server answers every save and keeps none: the fill passes on the page, and the reload shows
+  // the empty account again, so the filled readback fails the run.
+  it("fails the run where the server dropped its saves: the readback after the reload is not the filled resume", async () => {
+    sites!.saves.clear();
+    await openPdd();
+    sites!.saves.drop(true);
+    const id = runId("dropped");
+    let reply;
+    try {
+      reply = await pddRun(id);
+    } finally {
+      sites!.saves.drop(false);
+    }
+    expect(phases(reply)).toEqual([
+      ["clear-section-in-memory", "passed"],
+      ["empty-persistence-capability", "verified-clean-in-memory"],
+      ["verified-empty-in-memory", "passed"],
+      ["fill-and-save-template", "passed"],
+      ["reload-readback-filled", "failed"],
+    ]);
+    expect(reply.body.result.mutation.status).toBe("failed");
+    expect(reply.body.result.journal).toMatchObject({ runId: id, phase: "failed", recoveryRequired: false });
+    expect(await report(reply)).toMatchObject({ action: "saveVerifyTemplate", status: "failed", finalSubmit: false });
+    expect(saved()).toBeNull();
+  }, 400_000);
+
+  it("diagnoses a run killed after its sections were saved: a reload reads the filled resume back, once", async () => {
+    sites!.saves.clear();
+    await openPdd();
+    const id = runId("killed");
+    // The page hangs once the server answered the fourth save (basic form, self-assessment, social,
+    // education: the last the run makes), so the application is killed in the fill with every save sent.
+    await started().inPage("pdd", `(() => { const fetched = window.fetch; let puts = 0; window.fetch = async (...args) => { const answer = await fetched(...args); if (args[1] && args[1].method === "PUT" && (puts += 1) === 4) { window.__savesSent = true; setTimeout(() => { const end = Date.now() + 120000; while (Date.now() < end); }, 0); } return answer; }; return true; })()`, "site");
+    const pending = pddRun(id).catch(() => null);
+    const inFill = async () => existsSync(journalFile()) && (JSON.parse(await readFile(journalFile(), "utf8")) as { state: { runId: string; phase: string } }[]).some((record) => record.state.runId === id && record.state.phase === "fill");
+    // A page that does not answer at once is the one held after its saves: until then it answers false.
+    const savesSent = () => Promise.race([
+      started().inPage("pdd", "window.__savesSent === true", "site").catch(() => false),
+      new Promise((resolve) => setTimeout(() => resolve("held"), 3000)),
+    ]);
+    await waitFor(async () => (await inFill()) && [true, "held"].includes(await savesSent() as boolean | string), "the run in its fill with its saves sent", 240_000);
+    await started().killAndRestart();
+    await pending;
+    await openPdd();
+    const diagnose = () => started().post("/v1/company/pdd/diagnoseSaveVerifyRecovery", { confirmTestAccountMutation: true, agentId: AGENT, runId: id });
+    const diagnosis = await diagnose();
+    expect({ status: diagnosis.status, error: diagnosis.body.error }).toEqual({ status: 200, error: undefined });
+    expect(diagnosis.body.result.mutation).toMatchObject({ status: "passed", executionMode: "portable-save-verify-recovery-readback" });
+    expect(diagnosis.body.result.journal).toMatchObject({ runId: id, phase: "stopped", classification: "recovery-diagnosed", recoveryRequired: false });
+    expect(await report(diagnosis)).toMatchObject({
+      action: "diagnoseSaveVerifyRecovery", version: "velmorant-save-verify-recovery-v1", status: "passed", finalSubmit: false,
+      interruptedPhase: "fill", saveModel: "section",
+      diagnosis: { ok: true, classification: "persisted-filled", readbackKind: "filled" },
+      readback: { ok: true, observed: true },
+      safety: { reloadOnly: true, applyCalled: false, saveCalled: false, uploadCalled: false, finalSubmit: false },
+      blockers: [{ id: "saveReplay" }],
+    });
+    expect(saved()).toMatchObject({ basic: { name: "林知远" }, rows: { education: [{ school: "南京大学" }] } });
+    expect((await diagnose()).status).toBe(500);
+  }, 600_000);
 });
