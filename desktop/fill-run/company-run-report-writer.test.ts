@@ -208,6 +208,7 @@ describe("development report tags", () => {
     const { writer: w } = writer();
     const recovery = {
       version: "velmorant-save-verify-recovery-v1", status: "passed", finalSubmit: false, executionMode: "portable-save-verify-recovery-readback",
+      interruptedPhase: "fill", saveModel: "section",
       diagnosis: { ok: true, classification: "persisted-filled", readbackKind: "filled", note: "13812345678" },
       readback: { ok: true, observed: true, durationMs: 812.4, result: { modules: [{ id: "basic", actual: "13812345678" }] } },
       safety: { reloadOnly: true, applyCalled: false, saveCalled: false, uploadCalled: false, finalSubmit: false },
@@ -215,11 +216,19 @@ describe("development report tags", () => {
     const written = readJson((await w.writeCompanyRunReport("acme", "diagnoseSaveVerifyRecovery", request({ runId: "rec-1" }), recovery)).path);
     expect(written).toMatchObject({
       version: "velmorant-save-verify-recovery-v1",
+      interruptedPhase: "fill",
+      saveModel: "section",
       diagnosis: { ok: true, classification: "persisted-filled", readbackKind: "filled" },
       readback: { ok: true, observed: true, durationMs: 812 },
-      safety: { reloadOnly: true, finalSubmit: false },
+      safety: { reloadOnly: true, applyCalled: false, saveCalled: false, uploadCalled: false, finalSubmit: false },
     });
     expect(JSON.stringify(written)).not.toContain("13812345678");
+    // Only words and booleans: a phase or model that is not one, or a call flag that is not a boolean, is not kept as given.
+    const odd = readJson((await w.writeCompanyRunReport("acme", "diagnoseSaveVerifyRecovery", request({ runId: "rec-3" }), {
+      ...recovery, interruptedPhase: "13812345678 fill", saveModel: { x: 1 }, safety: { reloadOnly: true, applyCalled: "13812345678", saveCalled: true },
+    })).path);
+    expect(odd).toMatchObject({ interruptedPhase: "", saveModel: "", safety: { reloadOnly: true, applyCalled: false, saveCalled: true, uploadCalled: false } });
+    expect(JSON.stringify(odd)).not.toContain("13812345678");
     const failedReadback = { ...recovery, diagnosis: { ok: false, classification: "diagnosed-unknown", readbackKind: "filled" }, readback: { ok: false, observed: false, durationMs: 3, error: { code: "READBACK_FAILED", name: "Error" } } };
     expect(readJson((await w.writeCompanyRunReport("acme", "diagnoseSaveVerifyRecovery", request({ runId: "rec-2" }), failedReadback)).path).readback)
       .toEqual({ ok: false, observed: false, durationMs: 3, error: { code: "READBACK_FAILED", name: "Error" } });

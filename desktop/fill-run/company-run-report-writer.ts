@@ -195,8 +195,11 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
     const readback = isRecord(raw.readback) ? raw.readback : {};
     const error = isRecord(readback.error) ? readback.error : null;
     const word = (value: unknown) => (typeof value === "string" && /^[A-Za-z][A-Za-z0-9_-]{0,79}$/.test(value) ? value : "");
+    const rawSafety = isRecord(raw.safety) ? raw.safety : {};
     return {
       ...marks,
+      interruptedPhase: word(raw.interruptedPhase),
+      saveModel: word(raw.saveModel),
       diagnosis: { ok: diagnosis.ok === true, classification: word(diagnosis.classification), readbackKind: word(diagnosis.readbackKind) },
       readback: {
         ok: readback.ok === true,
@@ -204,7 +207,13 @@ export function createCompanyRunReportWriter(options: CompanyRunReportWriterOpti
         durationMs: typeof readback.durationMs === "number" && Number.isFinite(readback.durationMs) ? Math.max(0, Math.round(readback.durationMs)) : 0,
         ...(error ? { error: { code: word(error.code), name: word(error.name) } } : {}),
       },
-      safety: { ...safety, reloadOnly: isRecord(raw.safety) && raw.safety.reloadOnly === true },
+      safety: {
+        ...safety,
+        reloadOnly: rawSafety.reloadOnly === true,
+        applyCalled: rawSafety.applyCalled === true,
+        saveCalled: rawSafety.saveCalled === true,
+        uploadCalled: rawSafety.uploadCalled === true,
+      },
     };
   }
 
