@@ -138,10 +138,16 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
     const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
   }
-  if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !CITY_NAME_RE.test(rest[0]!))) return entry;
+  // "2024年4月—2024年9月，北京", "北京 · 2024.04-2024.09", "2024.04-2024.09（北京）": the mark or
+  // brackets that set the city beside the dates are no part of it.
+  const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
+  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!))) return entry;
   const text = takeNameLine(above);
-  return text === undefined ? entry : { ...entry, header: `${entry.header}  ${text}` };
+  if (text === undefined) return entry;
+  return { ...entry, header: place.join() === rest.join() ? `${entry.header}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
 }
+
+const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;
 
 const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
 export const BULLET_LEAD_RE = /^[-*•]/;

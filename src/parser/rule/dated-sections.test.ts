@@ -159,6 +159,11 @@ describe("internships", () => {
     ["dots between blanks, dates inside", ["某某数据有限公司 • 平台部 • 数据分析实习生 • 2023.07 - 2023.09 • 南京"]],
     ["slashes between blanks, dates first", ["2023.07 - 2023.09 / 某某数据有限公司 / 平台部 / 数据分析实习生 / 南京"]],
     ["the roles on the line under a bar after the dates", ["2023.07 - 2023.09 | 某某数据有限公司", "平台部 | 数据分析实习生 | 南京"]],
+    // A name line over its dates, the city set beside them by a comma, a dot, a bar or brackets.
+    ["the city after a comma under the name", ["某某数据有限公司 · 平台部 · 数据分析实习生", "2023年7月—2023年9月，南京"]],
+    ["the city in brackets under the name", ["某某数据有限公司  平台部  数据分析实习生", "2023.07-2023.09（南京）"]],
+    ["the city before the dates under the name", ["某某数据有限公司 | 平台部 | 数据分析实习生", "南京 | 2023.07 - 2023.09"]],
+    ["the city after a dot under the name", ["某某数据有限公司  平台部  数据分析实习生", "2023/07 - 2023/09 · 南京"]],
   ])("parts an entry line by any field mark: %s", (_form, lines) => {
     expect(internship([...lines, "- 清洗日志数据"])).toMatchObject([
       { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },

@@ -77,6 +77,10 @@ const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅�
 const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
 const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
+// "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
+// does, one of them as a unit's ("…部") does.
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
+
 type Role = keyof HeaderRoles;
 
 // "分拣员（兼职）", "技术员（实习）": a note in brackets after a post leaves it a post.
@@ -84,6 +88,7 @@ const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
 
 function roleOf(piece: string): Role | undefined {
   if (isCity(piece)) return "location";
+  if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
   if (POSITION_RE.test(piece.replace(TRAILING_NOTE_RE, ""))) return "position";

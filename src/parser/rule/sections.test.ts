@@ -192,6 +192,46 @@ describe("heading detection", () => {
     expect(splitInlineHeading(line)).toEqual(expected);
   });
 
+  // Any symbol glyph before a heading's words, and a scan's reading of an icon as one letter or digit.
+  it.each<[string, string]>([
+    ["◉ 外语水平", "language"], ["✪ 教育背景", "education"], ["➜ 项目经历", "project"], ["⬛ 获奖情况", "awards"],
+    ["☑ 证书", "certificate"], ["🎓 教育经历", "education"], ["◉ ◉ 自我评价", "intro"],
+    ["4 目我评价", "intro"], ["e 教育背景", "education"], ["® 获奖情况", "awards"],
+    ["◉ 负责项目。", ""], ["4 名队员", ""], ["◉ 2023.05 校级一等奖学金", ""],
+  ])("detectHeading(%j) reads a heading after a mark as %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  // English headings the table does not name, by their words when written in capitals or beside a
+  // Chinese half; an English name in title case stays text.
+  it.each<[string, string]>([
+    ["STUDENT WORK", "schoolPosition"], ["STUDENT ORGANIZATIONS", "schoolPosition"], ["Student Work", "schoolPosition"],
+    ["RESEARCH PROJECTS", "project"], ["ACADEMIC BACKGROUND", "education"], ["HONORS & PRIZES", "awards"],
+    ["LICENSES", "certificate"], ["CAREER GOALS", "intention"], ["VOLUNTEERING", "campus"], ["EMPLOYMENT HISTORY", "internship"],
+    ["RESEARCH｜科研项目", "project"], ["INFO｜个人", "header"], ["TARGET｜意向", "intention"], ["个人 / CONTACT", "header"],
+    ["CET-6", ""], ["SMART HOME", ""], ["Smart Campus", ""], ["Smart Campus 智慧校园", ""], ["Research Assistant 科研助理", ""],
+  ])("detectHeading(%j) reads an English heading as %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  // An honours' or certificates' label beyond the known ones opens its list; an entry field's label does not.
+  it.each<[string, ReturnType<typeof splitInlineHeading>]>([
+    ["比赛与获奖：2024.10 某某锦标赛 第二名", { section: "awards", rest: "2024.10 某某锦标赛 第二名" }],
+    ["所获荣誉：国家奖学金", { section: "awards", rest: "国家奖学金" }],
+    ["竞赛获奖：省级一等奖", { section: "awards", rest: "省级一等奖" }],
+    ["资格证书：教师资格证", { section: "certificate", rest: "教师资格证" }],
+    ["项目描述：搭建数据看板", undefined],
+    ["英语水平：CET-6", undefined],
+    ["荣誉称号：三好学生", undefined],
+  ])("splitInlineHeading(%j) opens a list by its label", (line, expected) => {
+    expect(splitInlineHeading(line)).toEqual(expected);
+  });
+
+  it("drops Setext underlines and rules, keeping framed headings and page marks to their own rules", () => {
+    const text = "求职意向\n--------\n- 意向：动画师\n麦某\n======\n* * *\n————\n___\n＝＝＝\n—— 教育经历 ——\n- -";
+    expect(normalizeLines(text)).toEqual(["求职意向", "- 意向：动画师", "麦某", "—— 教育经历 ——", "- -"]);
+  });
+
   it("reads a two-column heading and keeps the text after its gap", () => {
     expect(splitDualColumnHeading("教育背景   2019.09-2023.06 浙江大学")).toEqual({ section: "education", rest: "2019.09-2023.06 浙江大学" });
     expect(splitDualColumnHeading("基本信息   张三")).toBeUndefined();

@@ -93,7 +93,8 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ["PROJECT EXPERIENCES", "project"], ["HONORS & AWARDS", "awards"], ["AWARDS & HONORS", "awards"], ["HONORS AND AWARDS", "awards"],
   ["LANGUAGES", "language"], ["LANGUAGE", "language"], ["LANGUAGE SKILLS", "language"],
   ["CAMPUS ACTIVITIES", "campus"], ["CAMPUS EXPERIENCE", "campus"], ["ACTIVITIES", "campus"], ["EXTRACURRICULAR ACTIVITIES", "campus"],
-  ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"],
+  ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"], ["STUDENT WORK", "schoolPosition"], ["STUDENT UNION", "schoolPosition"],
+  ["RESEARCH PROJECTS", "project"], ["ACADEMIC PROJECTS", "project"], ["LANGUAGE PROFICIENCY", "language"], ["CONTACT INFO", "header"], ["CONTACT INFORMATION", "header"],
   ["CAMPUS", "campus"], ["CAMPUS ACTIVITY", "campus"], ["CAMPUS INVOLVEMENT", "campus"],
   ["TEACHING PRACTICE", "internship"], ["PRACTICE", "internship"], ["PRACTICUM", "internship"],
   ...["LANGUAGES", "LANGUAGE"].flatMap((first) =>
@@ -112,6 +113,35 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ["SELF ASSESSMENT", "intro"], ["PERSONAL PROFILE", "intro"], ["EDUCATION & TRAINING", "education"], ["EDUCATION AND TRAINING", "education"],
   ...["&", "AND"].map((joint): [string, RuleSectionId] => [`CERTIFICATIONS ${joint} SKILLS`, "certificate"]),
 ]);
+
+// English headings beyond the table, by their words, tried in this order: "RESEARCH PROJECTS" is a
+// project, "STUDENT WORK" a post before any work, "LANGUAGES & CERTIFICATES" a language section.
+const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
+  [/\bSTUDENT (?:WORK|LEADERSHIP|UNION|ORGANI[SZ]ATIONS?|CADRES?)\b|\bLEADERSHIP\b|\bPOSITIONS?\b|\bROLES\b/, "schoolPosition"],
+  [/\bCAMPUS\b|\bACTIVIT(?:Y|IES)\b|\bVOLUNTEER(?:ING)?\b|\bEXTRACURRICULAR\b|\bCLUBS?\b/, "campus"],
+  [/\bLANGUAGES?\b/, "language"],
+  [/\b(?:HONOU?RS?|AWARDS?)\b.*\bCERTIFICAT|\bCERTIFICAT.*\b(?:HONOU?RS?|AWARDS?)\b/, "credential"],
+  [/\bHONOU?RS?\b|\bAWARDS?\b|\bPRIZES?\b|\bACHIEVEMENTS?\b|\bSCHOLARSHIPS?\b/, "awards"],
+  [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
+  [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b/, "project"],
+  [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b/, "internship"],
+  [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
+  [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
+  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b/, "intention"],
+  [/\bHOBB(?:Y|IES)\b|\bINTERESTS\b/, "hobbies"],
+  [/\bCONTACTS?\b|\bINFO(?:RMATION)?\b|\bPROFILE\b|\bDETAILS\b/, "header"],
+  [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b/, "ignore"],
+];
+// Capitals alone: a line of title-case words may be a project's or an honour's English name.
+const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,3}$/;
+
+/** An English heading by the table, or by its words when it is written in capitals or beside a Chinese half. */
+function englishHeading(text: string, anyCase = false): RuleSectionId | undefined {
+  const upper = text.toUpperCase();
+  const known = ENGLISH_HEADINGS.get(upper);
+  if (known !== undefined || !(anyCase || ENGLISH_CAPITALS_HEADING_RE.test(text))) return known;
+  return ENGLISH_HEADING_WORD_ROWS.find(([words]) => words.test(upper))?.[1];
+}
 
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
@@ -145,9 +175,14 @@ const JOINER_BLANKS_RE = new RegExp(`[${WS}]*([&/、与和及])[${WS}]*`, "g");
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // "一、", "1.", "(二)", "Ⅲ.", "第一部分", "◆", "▌": the numbering and marks templates set before a
 // heading's words, in any run.
+// Any symbol glyph counts as a mark: "◉", "✪", "⬛", "➜" are as common as the ones named here.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[.．、)）]|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»])[${WS}]*)+`,
+  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[.．、)）]|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  "u",
 );
+// "4 目我评价", "e 教育背景": a scan's reading of a heading's icon as one Latin letter or digit,
+// apart from the words by a blank.
+const MISREAD_ICON_RE = new RegExp(`^[A-Za-z0-9@®©][${WS}]+(?=[\u4E00-\u9FA5])`);
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
@@ -171,14 +206,14 @@ const ENGLISH_THEN_MISREAD_RE = /^([A-Za-z][A-Za-z &-]*[A-Za-z])[ \t]+(?![(（]?
 
 function englishHeadingBeforeMisread(compact: string): RuleSectionId | undefined {
   const match = ENGLISH_THEN_MISREAD_RE.exec(compact);
-  return match ? ENGLISH_HEADINGS.get(match[1]!.toUpperCase()) : undefined;
+  return match ? englishHeading(match[1]!) : undefined;
 }
 
 function bilingualHalves(compact: string): { chinese: string; english: string } | undefined {
   const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   const english = match[1] ?? match[3]!;
-  return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) ? { chinese: match[2], english } : undefined;
+  return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) || englishHeading(english, true) !== undefined ? { chinese: match[2], english } : undefined;
 }
 
 // A heading carries no date: "2022.11 校级优秀学生干部" is an honour and the month it was given.
@@ -196,8 +231,10 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
   if (BULLET_LINE_RE.test(trimmed) || holdsDate(trimmed)) return "";
-  const unmarked = trimmed.replace(HEADING_MARKS_RE, "");
-  const numbered = HEADING_LEAD_RE.test(unmarked);
+  const marked = trimmed.replace(HEADING_MARKS_RE, "");
+  const iconless = marked.replace(MISREAD_ICON_RE, "");
+  const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
+  const numbered = unmarked !== marked || HEADING_LEAD_RE.test(unmarked);
   const compact = trimText(unmarked.replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
   // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
   // brackets after a heading's words leaves the heading.
@@ -210,12 +247,12 @@ export function detectHeading(line: string): RuleSectionId | "" {
   // "六、目我评价": after a heading's numbering, a misread first glyph still leaves the heading.
   if (!halves) return detectChineseHeading(compact) || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
   // The Chinese half names the section; an English half the table knows stands in when it does not.
-  return detectChineseHeading(halves.chinese) || (ENGLISH_HEADINGS.get(halves.english.toUpperCase()) ?? "");
+  return detectChineseHeading(halves.chinese) || (englishHeading(halves.english) ?? "");
 }
 
 function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";
-  const english = ENGLISH_HEADINGS.get(compact.toUpperCase());
+  const english = englishHeading(compact);
   if (english !== undefined) return english;
   if ([...SENTENCE_MARKS].some((mark) => compact.includes(mark))) return "";
   if (compact.length > 18) return "";
@@ -292,8 +329,17 @@ export function splitInlineHeading(line: string): { section: RuleSectionId; rest
   if (rest === "" || label.length < 2 || label.length > 12 || PIPE_RE.test(label)) return undefined;
   // 工作经验：3年 is the working-years field of the basic information, not a section.
   if (cleanLabel(label) === "工作经验" && matchDateRange(rest) === undefined) return undefined;
-  const section = detectInlineHeadingLabel(label);
+  const section = detectInlineHeadingLabel(label) || listHeadingLabel(label);
   return section === "" ? undefined : { section, rest };
+}
+
+// "比赛与获奖：…", "所获荣誉：…", "资格证书：…": beyond the known labels, a label that reads as an
+// honours' or certificates' heading opens that list; other sections' labels may name an entry's field.
+const LIST_LABEL_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["awards", "certificate", "credential"]);
+
+function listHeadingLabel(label: string): RuleSectionId | "" {
+  const section = detectHeading(cleanLabel(label));
+  return LIST_LABEL_SECTIONS.has(section as RuleSectionId) ? section : "";
 }
 
 /**
@@ -371,12 +417,16 @@ export function splitSections(lines: readonly string[]): RuleSections {
   return sections;
 }
 
+// A Setext heading's underline, a Markdown or plain-text rule ("------", "=====", "* * *", "————"):
+// a line of rule marks alone holds no value.
+const RULE_LINE_RE = new RegExp(`^(?:[-=_~*—–―‒━─═＿＝－﹣][${WS}]*){3,}$`);
+
 export function normalizeLines(text: string): string[] {
   const lines: string[] = [];
   for (const rawLine of String(text).replace(/\r/g, "\n").split("\n")) {
     for (const line of expandLayoutLine(rawLine)) {
       const trimmed = trimText(line);
-      if (trimmed !== "" && !isPageArtifactLine(trimmed)) lines.push(trimmed);
+      if (trimmed !== "" && !isPageArtifactLine(trimmed) && !RULE_LINE_RE.test(trimmed)) lines.push(trimmed);
     }
   }
   return lines;
