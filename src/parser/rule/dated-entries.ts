@@ -16,7 +16,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isEmployerLine, isPostLine, namesPost, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -142,8 +142,13 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // brackets that set the city beside the dates are no part of it.
   const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
   if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!))) return entry;
-  const text = takeNameLine(above);
-  if (text === undefined) return entry;
+  const name = takeNameLine(above);
+  if (name === undefined) return entry;
+  // "海洋调查助理" over "某某调查有限公司（技术部）" over the dates, or the employer over the post:
+  // each may stand on a line of its own.
+  const upper = above.at(-1);
+  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper));
+  const text = paired ? `${name}  ${takeNameLine(above) ?? ""}` : name;
   return { ...entry, header: place.join() === rest.join() ? `${entry.header}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
 }
 

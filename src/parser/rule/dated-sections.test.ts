@@ -170,6 +170,22 @@ describe("internships", () => {
     ]);
   });
 
+  // The post and the employer each on a line of its own above the dates, in either order.
+  it.each<[string, string[]]>([
+    ["the post over the employer and its unit", ["数据分析实习生", "某某数据有限公司（平台部）", "2023.07-2023.09  南京"]],
+    ["the employer over the post", ["某某数据有限公司 平台部", "数据分析实习生", "2023.07-2023.09  南京"]],
+    ["after an entry above", ["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "数据分析实习生", "某某数据有限公司（平台部）", "2023.07-2023.09，南京"]],
+  ])("reads a header over two lines above its dates: %s", (_form, lines) => {
+    expect(internship([...lines, "- 清洗日志数据"]).at(-1)).toMatchObject(
+      { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },
+    );
+  });
+
+  it("takes no duty line above an employer's line for its post", () => {
+    const items = internship(["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "负责数据清洗", "某某数据有限公司", "2023.07-2023.09", "- 清洗日志数据"]);
+    expect(items.map((item) => [item.company, item.position])).toEqual([["甲公司", "开发实习生"], ["某某数据有限公司", ""]]);
+  });
+
   it("takes a short first body line as the position only when the header has none", () => {
     const [inferred] = internship(["2023.01 - 至今  腾讯  微信支付", "- 前端开发工程师", "- 负责收银台页面重构"]);
     expect([inferred.company, inferred.department, inferred.position, inferred.description, inferred.achievement])

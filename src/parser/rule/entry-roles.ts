@@ -137,6 +137,28 @@ function organisationParts(piece: string): string[] {
   return [trimText(glued[1]!), glued[2]!];
 }
 
+// "海洋调查助理", "算法实习生": a short line that is a post and nothing else, no duty that names one.
+const POST_LINE_RE = /(?:实习生|助理|工程师|研究员|分析师|设计师|专员|经理|主管|顾问|编辑|记者|干事|教练|老师|教师|助教|员)$/;
+const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立|开发|设计|编写)/;
+
+export function isPostLine(line: string): boolean {
+  const text = normalizeText(line);
+  return text.length <= 16 && splitColumns(text).length === 1 && !/[${WS}]/.test(text) && POST_LINE_RE.test(text) && !DUTY_OPENING_RE.test(text) && roleOf(text) === "position";
+}
+
+/** A short line that names an employer, perhaps with its unit, and no post. */
+export function isEmployerLine(line: string): boolean {
+  const text = normalizeText(line);
+  if (text.length > 30 || splitColumns(text).length !== 1 || DUTY_OPENING_RE.test(text)) return false;
+  const parts = organisationParts(text);
+  return roleOf(parts[0]!) === "company" && parts.every((part) => roleOf(part) !== "position");
+}
+
+/** Whether one of the line's parts, read by what it is, is a post. */
+export function namesPost(line: string): boolean {
+  return splitColumns(entryColumnsText(line)).flatMap(organisationParts).some((piece) => roleOf(piece) === "position");
+}
+
 // "QC 实习生", "Java 开发工程师": among parts cut at single blanks, a Latin word before a post is
 // that post's first word.
 const LATIN_WORD_RE = /^[A-Za-z][A-Za-z0-9+#.]{0,9}$/;
