@@ -279,6 +279,20 @@ export function inferDegree(parts: readonly string[]): string {
   return parts.find((part) => normalizeDegree(part) !== "") ?? "";
 }
 
+// "24.3–24.8", "22.9", "2023.10-": a column of figures and date marks the date rules could not
+// read names no school, employer or post.
+const FIGURES_COLUMN_RE = /^[\d.．/／\-–—~～ 年月至今]+$/;
+
+/** The line without its columns of bare figures, its other columns parted by column gaps. */
+export function withoutFigureColumns(line: string): string {
+  const columns = splitColumns(entryColumnsText(line));
+  const kept = columns.filter((column) => !(FIGURES_COLUMN_RE.test(column) && /\d/.test(column)));
+  return kept.length === columns.length ? line : kept.join("  ");
+}
+
+// A finished sentence is a duty or a detail, never an entry's header.
+export const PROSE_LINE_RE = /[。！？；;!?]$/;
+
 // Shared with the school lines' reader: grades, a short label before a colon, blanks.
 export const GRADE_DETAIL_RE = /gpa|绩点|排名|rank/i;
 export const LABELLED_LINE_RE = new RegExp(`^[^${WS}]{1,8}${COLON}`);

@@ -231,6 +231,21 @@ describe("internships", () => {
     expect(internship(["- 美团 后端实习", "阿里云 运维实习"]).map((item) => item.position)).toEqual(["美团 后端实习", "阿里云 运维实习"]);
   });
 
+  // Undated entries: a finished sentence is what was done in the one above, and a line of columns
+  // is read by its roles without the figures the date rules could not read.
+  it("reads undated internships' headers by their roles and their sentences as descriptions", () => {
+    expect(internship([
+      "某某优选电子商务有限公司  运营部  店铺运营实习生  24.3–24.8  杭州",
+      "- 负责店铺上新。",
+      "搭建周度销售看板；",
+      "某某直播基地 | 主播助理 | 23/7",
+      "协助场控 20 余场。",
+    ])).toMatchObject([
+      { company: "某某优选电子商务有限公司", department: "运营部", position: "店铺运营实习生", location: "杭州", startDate: "", description: "负责店铺上新。\n搭建周度销售看板；" },
+      { company: "某某直播基地", position: "主播助理", description: "协助场控 20 余场。" },
+    ]);
+  });
+
   it("reads a narrative internship whose position is followed by what was done", () => {
     const [item] = parseNarrativeInternships(["2022年7月至2022年9月，我在西安秦川重工机械有限公司技术部担任机械设计实习生，参与减速器箱体的三维建模与强度校核。"]);
     expect(item).toMatchObject({
@@ -301,8 +316,9 @@ describe("projects", () => {
     expect(project(["项目概述 | 负责人：张三", "2021.03-2021.05 | 爬虫工具"]).map((item) => item.name)).toEqual(["爬虫工具"]);
   });
 
-  it("gives one item per undated line, the line as name", () => {
+  it("gives one item per undated line, the line as name, and a finished sentence to the one above", () => {
     expect(project(["- 个人博客系统", "图书管理系统"]).map((item) => item.name)).toEqual(["个人博客系统", "图书管理系统"]);
+    expect(project(["图书管理系统", "- 实现借阅与归还。", "完成 3 次迭代！"])).toMatchObject([{ name: "图书管理系统", description: "实现借阅与归还。\n完成 3 次迭代！" }]);
   });
 
   it("reads narrative project lines", () => {

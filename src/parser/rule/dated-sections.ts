@@ -40,6 +40,7 @@ import {
   BULLET_LEAD_RE,
   COMMA_RE,
   LABELLED_LINE_RE,
+  PROSE_LINE_RE,
   ROLE_WORDS,
   SENTENCE_MARK_RE,
   type DatedEntry,
@@ -50,6 +51,7 @@ import {
   parseRangeEntries,
   startsWithAnyCase,
   stripDetailFieldLabel,
+  withoutFigureColumns,
 } from "./dated-entries.ts";
 
 // ---- Internships and projects
@@ -114,12 +116,31 @@ function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
   return entries;
 }
 
+// Without dates each line names an internship, but for a finished sentence, which is what was done
+// in the one above; a line the roles explain gives them, its unread figures left out.
 export function parseUndatedInternships(lines: readonly string[]): ResumeInternshipItem[] {
-  return lines.map(stripBullet).filter((line) => line !== "").map((position) => internshipItem({ position }));
+  const items: ResumeInternshipItem[] = [];
+  for (const line of lines.map(stripBullet).filter((text) => text !== "")) {
+    const last = items.at(-1);
+    if (PROSE_LINE_RE.test(line)) {
+      if (last !== undefined) last.description = last.description === "" ? line : `${last.description}\n${line}`;
+      continue;
+    }
+    const header = withoutFigureColumns(line);
+    const roles = splitColumns(entryColumnsText(header)).length > 1 ? readHeaderRoles(header) : undefined;
+    items.push(internshipItem(roles && roles.company !== "" && roles.position !== "" ? roles : { position: line }));
+  }
+  return items;
 }
 
 export function parseUndatedProjects(lines: readonly string[]): ResumeProjectItem[] {
-  return lines.map(stripBullet).filter((line) => line !== "").map((name) => projectItem({ name }));
+  const items: ResumeProjectItem[] = [];
+  for (const line of lines.map(stripBullet).filter((text) => text !== "")) {
+    const last = items.at(-1);
+    if (!PROSE_LINE_RE.test(line)) items.push(projectItem({ name: line }));
+    else if (last !== undefined) last.description = last.description === "" ? line : `${last.description}\n${line}`;
+  }
+  return items;
 }
 
 const POSITION_WORDS = ["工程师", "开发", "算法", "产品", "研究", "实习", "后台", "前端", "后端", "架构", "方向"];

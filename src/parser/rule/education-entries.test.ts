@@ -108,6 +108,18 @@ describe("education", () => {
     ]);
   });
 
+  // Dates the rules cannot read leave a school without dates, never a school named by figures, and
+  // its labelled or finished lines stay its details.
+  it.each<[string, string[]]>([
+    ["figures opening the line", ["22.9–25.6  某某商贸职业学院  电子商务  专科", "主修课程：网店运营、直播电商", "综合测评排名：班级前5%"]],
+    ["figures closing the line", ["某某商贸职业学院  电子商务  专科  22/9 - 25/6", "- 主修课程：网店运营、直播电商", "排名：班级前5%"]],
+    ["details as sentences", ["某某商贸职业学院 | 电子商务 | 专科", "主修课程：网店运营、直播电商", "班级排名前5%，连续两年获奖学金。"]],
+  ])("reads an undated school with its details: %s", (_form, lines) => {
+    expect(parseEducation(lines)).toEqual([expect.objectContaining({
+      school: "某某商贸职业学院", major: "电子商务", degree: "专科", startDate: "", courses: "网店运营、直播电商", rank: expect.stringMatching(/前5%$/),
+    })]);
+  });
+
   it("reads a narrative study sentence with the next line as context", () => {
     const items = parseNarrativeEducation([
       "李华的求职简历",

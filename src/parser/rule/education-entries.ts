@@ -10,11 +10,13 @@ import {
   DEGREE_RE,
   GRADE_DETAIL_RE,
   LABELLED_LINE_RE,
+  PROSE_LINE_RE,
   SENTENCE_MARK_RE,
   inferDegree,
   labelledEntries,
   normalizeDegree,
   parseRangeEntries,
+  withoutFigureColumns,
   type DatedEntry,
 } from "./dated-entries.ts";
 
@@ -305,13 +307,24 @@ export function parseNaturalEducationMain(main: string, columns: readonly string
 }
 
 export function parseUndatedEducation(lines: readonly string[]): ResumeEducationItem[] {
-  const items: ResumeEducationItem[] = [];
+  const items: Array<{ item: ResumeEducationItem; body: string[] }> = [];
   for (const line of lines) {
-    const pieces = splitColumnsFlexible(stripBullet(line));
+    const text = stripBullet(line);
+    // "主修课程：…", "综合测评排名：班级前 5%", a sentence: the details of the school above, never a school.
+    if (LABELLED_LINE_RE.test(normalizeText(text)) || GRADE_DETAIL_RE.test(text) || PROSE_LINE_RE.test(text)) {
+      items.at(-1)?.body.push(text);
+      continue;
+    }
+    const pieces = splitColumnsFlexible(withoutFigureColumns(text));
     const item = educationItem({ school: pieces[0] ?? "", major: pieces[1] ?? "", degree: normalizeDegree(pieces[2] ?? "") });
-    if (item.school !== "" || item.major !== "") items.push(item);
+    if (item.school !== "" || item.major !== "") items.push({ item, body: [] });
   }
-  return items;
+  return items.map(({ item, body }) => {
+    const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
+    const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? "";
+    const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
+    return { ...item, gpa: readGpa(gpaSource), rank: readRank(rankSource) ?? bareRank(gpaSource), courses: courseLine === undefined ? "" : extractCourses(courseLine) };
+  });
 }
 
 const NARRATIVE_STAGE_RE = /(博士|硕士|本科|专科|大专)阶段/;
