@@ -209,7 +209,10 @@ describe("heading detection", () => {
     ["RESEARCH PROJECTS", "project"], ["ACADEMIC BACKGROUND", "education"], ["HONORS & PRIZES", "awards"],
     ["LICENSES", "certificate"], ["CAREER GOALS", "intention"], ["VOLUNTEERING", "campus"], ["EMPLOYMENT HISTORY", "internship"],
     ["RESEARCH｜科研项目", "project"], ["INFO｜个人", "header"], ["TARGET｜意向", "intention"], ["个人 / CONTACT", "header"],
+    ["Selected Awards", "awards"], ["Campus Involvement", "campus"], ["Volunteer Experience", "campus"], ["Professional Certifications", "certificate"],
+    ["Contact Details", "header"], ["Machine Learning Projects", "project"], ["Honors and Prizes", "awards"],
     ["CET-6", ""], ["SMART HOME", ""], ["Smart Campus", ""], ["Smart Campus 智慧校园", ""], ["Research Assistant 科研助理", ""],
+    ["Best Paper Award", ""], ["Social Work", ""], ["Market Research", ""], ["Outstanding Student", ""],
   ])("detectHeading(%j) reads an English heading as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });

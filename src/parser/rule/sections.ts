@@ -132,14 +132,18 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\bCONTACTS?\b|\bINFO(?:RMATION)?\b|\bPROFILE\b|\bDETAILS\b/, "header"],
   [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b/, "ignore"],
 ];
-// Capitals alone: a line of title-case words may be a project's or an honour's English name.
 const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,3}$/;
+// In title case a line may be a project's or an honour's English name ("Best Paper Award", "Smart
+// Campus"): it is a heading only when it closes with a plural or a word no name closes with.
+const TITLE_CASE_HEADING_RE = /^[A-Z][a-z]+(?:[ \t]+(?:&|and|of|[A-Z][a-z]+)){0,3}$/;
+const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS|INFORMATION|DETAILS)$/;
 
-/** An English heading by the table, or by its words when it is written in capitals or beside a Chinese half. */
+/** An English heading by the table, or by its words when it is written as a heading or beside a Chinese half. */
 function englishHeading(text: string, anyCase = false): RuleSectionId | undefined {
   const upper = text.toUpperCase();
   const known = ENGLISH_HEADINGS.get(upper);
-  if (known !== undefined || !(anyCase || ENGLISH_CAPITALS_HEADING_RE.test(text))) return known;
+  const titled = TITLE_CASE_HEADING_RE.test(text) && TITLE_HEADING_END_RE.test(upper);
+  if (known !== undefined || !(anyCase || titled || ENGLISH_CAPITALS_HEADING_RE.test(text))) return known;
   return ENGLISH_HEADING_WORD_ROWS.find(([words]) => words.test(upper))?.[1];
 }
 
