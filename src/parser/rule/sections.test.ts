@@ -147,6 +147,9 @@ describe("heading detection", () => {
     // An English twin or a note in brackets after the heading's words; an honour's level in brackets is no note.
     ["教育背景（Education）", "education"], ["实习经历 (Internship)", "internship"], ["项目经历（3项）", "project"], ["获奖情况（部分）", "awards"],
     ["校级优秀学生干部（院级）", ""], ["荣誉（国家级）", ""],
+    // Competitions are honours; papers and patents fill no field, kept out of the section above.
+    ["竞赛经历", "awards"], ["学科竞赛", "awards"], ["论文与专利", "ignore"], ["专利", "ignore"],
+    ["全国大学生数学建模竞赛", ""], ["一种装置专利", ""], ["获得发明专利", ""],
     // A pipe between two Chinese words, or an English half that names no section, is no heading.
     ["公司 | 职位", ""],
     ["市场部 | Python", ""],
@@ -198,6 +201,11 @@ describe("heading detection", () => {
     ["☑ 证书", "certificate"], ["🎓 教育经历", "education"], ["◉ ◉ 自我评价", "intro"],
     ["4 目我评价", "intro"], ["e 教育背景", "education"], ["® 获奖情况", "awards"],
     ["◉ 负责项目。", ""], ["4 名队员", ""], ["◉ 2023.05 校级一等奖学金", ""],
+    // Marks closing the heading as they open it, a bar or slash at an edge, a rule between the halves,
+    // and a heading spaced out glyph by glyph.
+    ["◆教育经历◆", "education"], ["★★ 获奖情况 ★★", "awards"], ["/ 教育经历 /", "education"], ["| 实习经历", "internship"],
+    ["项目经历 |", "project"], ["教育经历 ——— EDUCATION", "education"], ["教 育 经 历", "education"], ["◆ 自 我 评 价", "intro"],
+    ["张 三", ""], ["公司 | 职位", ""], ["教育经历 +", ""],
   ])("detectHeading(%j) reads a heading after a mark as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });

@@ -159,7 +159,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语)/, "language"],
-  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况)$/, "awards"],
+  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$/, "awards"],
   [/证书|技能证书|^证书资质$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
@@ -167,13 +167,20 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/自我|个人总结|自我评价|个人简介|个人评价|^(?:自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历)$/, "ignore"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 // "== 科研 ==", "【奖励】", "〔教育〕": marks a plain-text resume draws around a heading.
 const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[—–-]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]—–-]+$`, "g");
+// "◆教育经历◆", "★★ 获奖情况 ★★", "/ 教育经历 /", "| 教育经历": marks closing a heading as its lead
+// opens it, and a bar or slash at either edge.
+const HEADING_TAIL_RE = new RegExp(`(?:[${WS}]*[\\p{So}\\p{Sm}|｜/／](?<![+<=>~]))+$`, "u");
+const HEADING_EDGE_BAR_RE = new RegExp(`^[|｜/／][${WS}]*`);
+// "教 育 经 历": a Word template's heading spaced out glyph by glyph.
+const SPACED_HEADING_RE = new RegExp(`^[\u4E00-\u9FA5](?:[${WS}]+[\u4E00-\u9FA5]){1,7}$`);
+const joinSpacedHeading = (text: string) => (SPACED_HEADING_RE.test(text) ? text.replace(new RegExp(`[${WS}]+`, "g"), "") : text);
 // "语言 & 技能": blanks around a joining mark are not part of the heading's words.
 const JOINER_BLANKS_RE = new RegExp(`[${WS}]*([&/、与和及])[${WS}]*`, "g");
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
@@ -197,7 +204,7 @@ const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方�
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
-const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([\u4E00-\u9FA5]{2,10})[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/;
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:(?:[|｜/／·]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10})[ \t\u3000]*(?:(?:[|｜/／·]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/;
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
@@ -239,7 +246,8 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const iconless = marked.replace(MISREAD_ICON_RE, "");
   const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
   const numbered = unmarked !== marked || HEADING_LEAD_RE.test(unmarked);
-  const compact = trimText(unmarked.replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
+  const unframed = unmarked.replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_TAIL_RE, "");
+  const compact = joinSpacedHeading(trimText(unframed.replace(CLOSING_COLON_RE, "")));
   // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
   // brackets after a heading's words leaves the heading.
   const noted = NOTED_HEADING_RE.exec(compact);
@@ -289,7 +297,7 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 }
 
 const JOINER_RE = /[&/、与和及]/;
-const SECTION_WORDS_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:竞赛|专利|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
