@@ -16,7 +16,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isEmployerLine, isPostLine, namesPost, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -141,7 +141,7 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // "2024年4月—2024年9月，北京", "北京 · 2024.04-2024.09", "2024.04-2024.09（北京）": the mark or
   // brackets that set the city beside the dates are no part of it.
   const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
-  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!))) return entry;
+  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above);
   const name = takeNameLine(above);
   if (name === undefined) return entry;
   // "海洋调查助理" over "某某调查有限公司（技术部）" over the dates, or the employer over the post:
@@ -150,6 +150,17 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper));
   const text = paired ? `${name}  ${takeNameLine(above) ?? ""}` : name;
   return { ...entry, header: place.join() === rest.join() ? `${entry.header}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
+}
+
+// "后端开发实习生" over "某某科技有限公司  2023.07-2023.09", or "某某公司 | 研发部" over "实习生 |
+// 2023.07-2023.09 | 北京": the dated line holds the employer or the post, the line above the other.
+function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
+  const upper = above.at(-1);
+  if (upper === undefined || !isNameLine(upper)) return entry;
+  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper));
+  if (!halves) return entry;
+  above.pop();
+  return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
 }
 
 const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;

@@ -159,6 +159,10 @@ describe("internships", () => {
     ["dots between blanks, dates inside", ["某某数据有限公司 • 平台部 • 数据分析实习生 • 2023.07 - 2023.09 • 南京"]],
     ["slashes between blanks, dates first", ["2023.07 - 2023.09 / 某某数据有限公司 / 平台部 / 数据分析实习生 / 南京"]],
     ["the roles on the line under a bar after the dates", ["2023.07 - 2023.09 | 某某数据有限公司", "平台部 | 数据分析实习生 | 南京"]],
+    ["long dashes between blanks, dates last", ["某某数据有限公司 — 平台部 — 数据分析实习生 — 2023.07-2023.09 — 南京"]],
+    ["dots without blanks over the dates", ["某某数据有限公司·平台部·数据分析实习生", "2023.07-2023.09  南京"]],
+    ["slashes without blanks over the dates", ["某某数据有限公司/平台部/数据分析实习生", "2023.07-2023.09  南京"]],
+    ["dates in square brackets", ["【2023.07-2023.09】某某数据有限公司 · 平台部 · 数据分析实习生 · 南京"]],
     // A name line over its dates, the city set beside them by a comma, a dot, a bar or brackets.
     ["the city after a comma under the name", ["某某数据有限公司 · 平台部 · 数据分析实习生", "2023年7月—2023年9月，南京"]],
     ["the city in brackets under the name", ["某某数据有限公司  平台部  数据分析实习生", "2023.07-2023.09（南京）"]],
@@ -175,6 +179,9 @@ describe("internships", () => {
     ["the post over the employer and its unit", ["数据分析实习生", "某某数据有限公司（平台部）", "2023.07-2023.09  南京"]],
     ["the employer over the post", ["某某数据有限公司 平台部", "数据分析实习生", "2023.07-2023.09  南京"]],
     ["after an entry above", ["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "数据分析实习生", "某某数据有限公司（平台部）", "2023.07-2023.09，南京"]],
+    // Or one half on the dates' line and the other above it.
+    ["the post over the employer's dated line", ["数据分析实习生", "某某数据有限公司  平台部  2023.07-2023.09  南京"]],
+    ["the employer over the post's dated line", ["某某数据有限公司 | 平台部", "数据分析实习生 | 2023.07-2023.09 | 南京"]],
   ])("reads a header over two lines above its dates: %s", (_form, lines) => {
     expect(internship([...lines, "- 清洗日志数据"]).at(-1)).toMatchObject(
       { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },

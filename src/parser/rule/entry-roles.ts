@@ -13,13 +13,17 @@ const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／@
 // dates stand in as one mark meanwhile, so the dash that joins a range's ends is never one.
 const DATES_MARK = "\u0000";
 const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]+[—–][${WS}]+`, "g");
+// "某某公司 — 研发部 — 实习生": a long dash between blanks parts fields anywhere; with the dates held
+// apart, so does a short one, which no range is left to join.
+const LONG_DASH_RE = new RegExp(`[${WS}]+—{1,2}[${WS}]+`, "g");
+const ANY_DASH_RE = new RegExp(`[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
 
 function partedByMarks(text: string): string {
   const range = matchDateRange(text);
   const at = range === undefined ? -1 : text.indexOf(range.raw);
-  if (at < 0) return text.replace(FIELD_MARK_RE, "  ");
+  if (at < 0) return text.replace(FIELD_MARK_RE, "  ").replace(LONG_DASH_RE, "  ");
   const held = `${text.slice(0, at)}${DATES_MARK}${text.slice(at + range!.raw.length)}`;
-  return held.replace(FIELD_MARK_RE, "  ").replace(DASH_BESIDE_DATES_RE, "  ").replace(DATES_MARK, range!.raw);
+  return held.replace(FIELD_MARK_RE, "  ").replace(DASH_BESIDE_DATES_RE, "  ").replace(ANY_DASH_RE, "  ").replace(DATES_MARK, range!.raw);
 }
 
 // "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
@@ -27,7 +31,7 @@ const COMMA_MARK_RE = /,[ \t]+|，/g;
 const LEAD_MARK_RE = new RegExp(`^[-*•·][${WS}]+`);
 
 // "某某公司（2022.07-2022.09）后端开发实习生": dates in brackets part the fields around them.
-const BRACKETED_RE = /[（(]([^（）()]*)[）)]/g;
+const BRACKETED_RE = /[（(\[【]([^（）()\[\]【】]*)[）)\]】]/g;
 const unbracketDates = (line: string) =>
   line.replace(BRACKETED_RE, (whole, inner: string) => (matchDateRange(inner)?.raw === trimText(inner) ? `  ${trimText(inner)}  ` : whole));
 
@@ -105,9 +109,16 @@ const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
 // "区域地质调查组 / 实习技术员": a slash between two parts that each have a role parts them.
 const SLASH_CUT_RE = new RegExp(`[${WS}]+[/／][${WS}]+`);
 
+// "某某公司·研发部·实习生", "某某公司/研发部/实习生": without blanks a dot or slash may still part
+// fields, when every part it gives has a role of its own.
+const CLOSE_MARK_CUT_RE = /[·・•/／]/;
+
 function slashParts(column: string): string[] {
-  const parts = column.split(SLASH_CUT_RE).map(trimText);
-  return parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length ? parts : [column];
+  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE]) {
+    const parts = column.split(cut).map(trimText);
+    if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length) return parts;
+  }
+  return [column];
 }
 
 // "某某公司（保护控制事业部）", "某某事务所（特殊普通合伙）审计二部", "某某有限公司 财务部": a unit
@@ -152,6 +163,24 @@ export function isEmployerLine(line: string): boolean {
   if (text.length > 30 || splitColumns(text).length !== 1 || DUTY_OPENING_RE.test(text)) return false;
   const parts = organisationParts(text);
   return roleOf(parts[0]!) === "company" && parts.every((part) => roleOf(part) !== "position");
+}
+
+const SCHOOL_NAME_RE = /大学|学院|学校|中学|小学/;
+
+/** A firm's line, no school's: its columns the employer, perhaps its unit and its city, and no post. */
+export function isFirmLine(line: string): boolean {
+  const text = normalizeText(line);
+  if (text.length > 40 || DUTY_OPENING_RE.test(text) || SCHOOL_NAME_RE.test(text)) return false;
+  const parts = splitColumns(entryColumnsText(text)).flatMap(organisationParts);
+  const roles = parts.map(roleOf);
+  return roles[0] === "company" && roles.every((role) => role === "company" || role === "department" || role === "location");
+}
+
+/** A line of a post and perhaps its unit and city, naming no employer. */
+export function isPostOnlyLine(line: string): boolean {
+  const parts = splitColumns(entryColumnsText(line)).flatMap(organisationParts);
+  const roles = parts.map(roleOf);
+  return roles.includes("position") && roles.every((role) => role === "position" || role === "department" || role === "location") && !SCHOOL_NAME_RE.test(line);
 }
 
 /** Whether one of the line's parts, read by what it is, is a post. */
