@@ -147,7 +147,7 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // "海洋调查助理" over "某某调查有限公司（技术部）" over the dates, or the employer over the post:
   // each may stand on a line of its own.
   const upper = above.at(-1);
-  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper));
+  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || (isSchoolOnlyLine(upper) && namesStudy(name)));
   const text = paired ? `${name}  ${takeNameLine(above) ?? ""}` : name;
   return { ...entry, header: place.join() === rest.join() ? `${entry.header}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
 }
@@ -157,11 +157,18 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
 function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
   const upper = above.at(-1);
   if (upper === undefined || !isNameLine(upper)) return entry;
-  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper));
+  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper));
   if (!halves) return entry;
   above.pop();
   return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
 }
+
+// "浙江大学" over "软件工程 | 本科" over the dates: a school's name alone on its line, and a line
+// of its major and degree that names no school.
+const SCHOOL_ONLY_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{2,24}(?:大学|学院|学校)(?:[（(][^（）()]{1,12}[）)])?$`);
+const SCHOOL_WORD_IN_RE = /大学|学院|学校/;
+const isSchoolOnlyLine = (line: string) => SCHOOL_ONLY_RE.test(normalizeText(line));
+const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.test(line) && !LABELLED_LINE_RE.test(normalizeText(line));
 
 const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;
 

@@ -129,7 +129,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
   const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
   if (columns !== parts) details.push(...grades);
-  const pieces = blankSeparatedEducation(columns).flatMap(schoolAndCollege)
+  const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
@@ -141,6 +141,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
   return educationItem({
     ...reading,
+    major: reading.major.replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     gpa: readGpa(gpaSource),
@@ -149,6 +150,19 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
+
+// "浙江大学·软件工程·本科", "浙江大学/软件工程/本科": a dot or slash without blanks parts a school
+// line when one of its parts is the school or the degree; "计算机/软件工程" is one major.
+const CLOSE_MARK_RE = /[·・•/／]/;
+const SCHOOL_OR_DEGREE_RE = /(?:大学|学院|学校)$|^(?:博士|硕士|学士|本科|专科|大专)(?:研究生|学位)?$/;
+
+function closeMarkParts(column: string): string[] {
+  const parts = column.split(CLOSE_MARK_RE).map(trimText).filter((part) => part !== "");
+  return parts.length > 1 && parts.some((part) => SCHOOL_OR_DEGREE_RE.test(part)) ? parts : [column];
+}
+
+// "软件工程专业": the word 专业 after a major is no part of its name.
+const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
 
 // "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank.
 const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕士|本科|专科|大专)$`);
