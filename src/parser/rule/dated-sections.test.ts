@@ -161,6 +161,7 @@ describe("internships", () => {
     ["the roles on the line under a bar after the dates", ["2023.07 - 2023.09 | 某某数据有限公司", "平台部 | 数据分析实习生 | 南京"]],
     ["long dashes between blanks, dates last", ["某某数据有限公司 — 平台部 — 数据分析实习生 — 2023.07-2023.09 — 南京"]],
     ["dots without blanks over the dates", ["某某数据有限公司·平台部·数据分析实习生", "2023.07-2023.09  南京"]],
+    ["dots without blanks beside the dates", ["某某数据有限公司·平台部·数据分析实习生·2023.07-2023.09·南京"]],
     ["slashes without blanks over the dates", ["某某数据有限公司/平台部/数据分析实习生", "2023.07-2023.09  南京"]],
     ["dates in square brackets", ["【2023.07-2023.09】某某数据有限公司 · 平台部 · 数据分析实习生 · 南京"]],
     // A name line over its dates, the city set beside them by a comma, a dot, a bar or brackets.
@@ -291,6 +292,19 @@ describe("internships", () => {
 
 describe("projects", () => {
   const project = (lines: string[]) => parseWorkLikeSection(lines, "project");
+
+  // A name, its role and its dates parted by dots without blanks, by dashes, or set in square brackets.
+  it.each<[string, string[]]>([
+    ["dots without blanks", ["智能问答系统·后端负责人·2023.03-2023.06"]],
+    ["long dashes", ["智能问答系统 — 后端负责人 — 2023.03 – 2023.06"]],
+    ["dates in square brackets", ["【2023.03-2023.06】智能问答系统 | 后端负责人"]],
+  ])("parts a project's header: %s", (_form, lines) => {
+    expect(project([...lines, "- 写接口。"])).toMatchObject([{ name: "智能问答系统", role: "后端负责人", startDate: "2023-03", endDate: "2023-06", description: "写接口。" }]);
+  });
+
+  it("keeps a slash inside a project's name", () => {
+    expect(project(["Web/App开发 | 2023.03-2023.06"])[0]).toMatchObject({ name: "Web/App开发", role: "" });
+  });
 
   it("reads a project entry with a continuation date, a link line and labelled details", () => {
     expect(project([

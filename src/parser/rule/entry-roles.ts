@@ -12,7 +12,7 @@ const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／@
 // So is a dash between blanks beside the entry's dates ("独立开发 — 2022.03-2022.09 — 杭州"); the
 // dates stand in as one mark meanwhile, so the dash that joins a range's ends is never one.
 const DATES_MARK = "\u0000";
-const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]+[—–][${WS}]+`, "g");
+const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]+[—–][${WS}]+|[${WS}]*[·・•/／][${WS}]*(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]*[·・•/／][${WS}]*`, "g");
 // "某某公司 — 研发部 — 实习生": a long dash between blanks parts fields anywhere; with the dates held
 // apart, so does a short one, which no range is left to join.
 const LONG_DASH_RE = new RegExp(`[${WS}]+—{1,2}[${WS}]+`, "g");
