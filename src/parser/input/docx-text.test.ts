@@ -48,6 +48,27 @@ describe("WordprocessingML tables", () => {
   });
 });
 
+// A two-column template's sidebar in a text box, as Word writes it: the drawing and its VML copy.
+const textBox = (inner: string, after = ""): string =>
+  `<w:p><w:r><mc:AlternateContent><mc:Choice Requires="wps"><w:drawing><wp:anchor><a:graphic><a:graphicData><wps:wsp><wps:txbx><w:txbxContent>${inner}</w:txbxContent></wps:txbx></wps:wsp></a:graphicData></a:graphic></wp:anchor></w:drawing></mc:Choice>` +
+  `<mc:Fallback><w:pict><v:shape><v:textbox><w:txbxContent>${inner}</w:txbxContent></v:textbox></v:shape></w:pict></mc:Fallback></mc:AlternateContent></w:r>${after}</w:p>`;
+
+describe("WordprocessingML text boxes and nested tables", () => {
+  it.each([
+    ["a text box is read once, its paragraphs as lines, the anchoring paragraph's text kept",
+      paragraph("李四") + textBox(paragraph("联系方式") + paragraph("电话：13800001111"), `<w:r><w:t>教育背景</w:t></w:r>`) + paragraph("某某大学"),
+      "李四\n联系方式\n电话：13800001111\n教育背景\n某某大学"],
+    ["a table inside a text box", textBox(table(row(cell(paragraph("CET-6")), cell(paragraph("560"))))), "CET-6 | 560"],
+    ["a text box inside a layout cell", table(row(cell(textBox(paragraph("技能") + paragraph("Python"))), cell(paragraph("")))), "技能\nPython"],
+    ["a table nested in a layout cell keeps the cells after it", table(row(
+      cell(paragraph("教育背景"), table(row(cell(paragraph("某某大学")), cell(paragraph("本科")))), paragraph("主修课程：力学")),
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@example.com")),
+    )), "教育背景\n某某大学 | 本科\n主修课程：力学\n联系方式\n手机：13800000000\n邮箱：a@example.com"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+});
+
 describe("hyperlinks", () => {
   const rels = new Map([
     ["rId1", "https://github.com/zhang?tab=repos&amp;x=1"],
