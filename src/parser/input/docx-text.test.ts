@@ -58,6 +58,8 @@ describe("WordprocessingML text boxes and nested tables", () => {
     ["a text box is read once, its paragraphs as lines, the anchoring paragraph's text kept",
       paragraph("李四") + textBox(paragraph("联系方式") + paragraph("电话：13800001111"), `<w:r><w:t>教育背景</w:t></w:r>`) + paragraph("某某大学"),
       "李四\n联系方式\n电话：13800001111\n教育背景\n某某大学"],
+    ["a photo's placement data is no text", `<w:p><w:r><w:t>张三</w:t></w:r><w:r><w:drawing><wp:anchor><wp:positionH><wp:posOffset>4500000</wp:posOffset></wp:positionH><wp:positionV><wp:align>top</wp:align></wp:positionV></wp:anchor></w:drawing></w:r></w:p>`, "张三"],
+    ["a text box's placement data is no text", textBox(paragraph("技能"), `<w:r><w:t>王五</w:t></w:r>`).replace("<wp:anchor>", "<wp:anchor><wp:positionH><wp:align>center</wp:align></wp:positionH>"), "技能\n王五"],
     ["a table inside a text box", textBox(table(row(cell(paragraph("CET-6")), cell(paragraph("560"))))), "CET-6 | 560"],
     ["a text box inside a layout cell", table(row(cell(textBox(paragraph("技能") + paragraph("Python"))), cell(paragraph("")))), "技能\nPython"],
     ["a table nested in a layout cell keeps the cells after it", table(row(

@@ -231,8 +231,13 @@ export function cellXmlToText(xml: string, relationships: DocxRelationships): st
 // of the resume sees; their character data would otherwise land in the text.
 const HIDDEN_TEXT_RE = /<w:(instrText|delText|delInstrText)(?=[\s>])[^>]*>[\s\S]*?<\/w:\1>/g;
 
+// A drawing's or an embedded object's markup holds character data of its own ("center",
+// "4500000" for a photo's place) that no reader sees; text boxes are taken out before this.
+const DRAWING_ELEMENTS = ["mc:AlternateContent", "w:drawing", "w:pict", "w:object"];
+
 export function paragraphXmlToText(xml: string, relationships: DocxRelationships): string {
-  const text = appendDocxHyperlinkTargets(xml, relationships)
+  const visible = DRAWING_ELEMENTS.reduce(withoutElements, xml);
+  const text = appendDocxHyperlinkTargets(visible, relationships)
     .replace(HIDDEN_TEXT_RE, "")
     .replace(/<w:tab(?=[\s/])[^>]*\/>/g, "\t")
     .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
