@@ -16,6 +16,7 @@ describe("WordprocessingML paragraphs", () => {
     ["three breaks become two line feeds", `<w:p><w:r><w:t>A</w:t><w:br/><w:br/><w:br/><w:t>B</w:t></w:r></w:p>`, "A\n\nB"],
     ["no-break space and blanks around a break", `<w:p><w:r><w:t>北京\u00a0大学  </w:t><w:br/><w:t>  2020</w:t></w:r></w:p>`, "北京 大学\n2020"],
     ["runs of blanks become one space, a lone tab stays", `<w:p><w:r><w:t>A    B</w:t><w:tab/><w:t>C</w:t></w:r></w:p>`, "A B\tC"],
+    ["a run of tab stops stays one tab", `<w:p><w:r><w:t>某某大学</w:t><w:tab/><w:tab/><w:t xml:space="preserve"> </w:t><w:tab/><w:t>2019.09-2023.06</w:t></w:r></w:p>`, "某某大学\t2019.09-2023.06"],
     ["references are decoded once", paragraph("R&amp;D &lt;team&gt; &#x4E2D;&#25991; &amp;lt; &bogus;"), "R&D <team> 中文 &lt; &bogus;"],
     ["empty and self-closing paragraphs are dropped", `<w:p/>${paragraph("A")}<w:p><w:pPr/></w:p>${paragraph("B")}`, "A\nB"],
     ["field instructions and tracked deletions are not text", `<w:p><w:r><w:fldChar w:fldCharType="begin"/></w:r><w:r><w:instrText xml:space="preserve"> PAGE </w:instrText></w:r><w:r><w:t>3</w:t></w:r><w:del><w:r><w:delText>旧</w:delText></w:r></w:del></w:p>`, "3"],

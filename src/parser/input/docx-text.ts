@@ -246,11 +246,14 @@ export function paragraphXmlToText(xml: string, relationships: DocxRelationships
   return cleanDocxText(decodeXmlEntities(text));
 }
 
+// A tab is Word's column stop ("某某大学<tab><tab>2019.09-2023.06"): a run of blanks that holds one
+// stays one tab, a column gap, where a run of spaces alone is one space.
 export function cleanDocxText(text: string): string {
   return text
     .replace(/\u00a0/g, " ")
     .replace(/[ \t]*\n[ \t]*/g, "\n")
-    .replace(/[ \t]{2,}/g, " ")
+    .replace(/[ \t]*\t[ \t]*/g, "\t")
+    .replace(/ {2,}/g, " ")
     .trim();
 }
 
