@@ -178,6 +178,22 @@ export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefine
   const [leftName, rightName] = sides.map((lines, index) => tallest(lines) >= bodyHeight * NAME_HEIGHT_RATIO && tallest(lines) > Math.max(tallest(header), tallest(sides[1 - index]!)));
   const [leftContacts, rightContacts] = runs.map((lines) => lines.some((text) => CONTACT_RE.test(text)));
   const rightFirst = leftName || rightName ? rightName : rightContacts && !leftContacts;
-  const columns = rightFirst ? [runs[1]!, runs[0]!] : runs;
-  return [...(header.length > 0 ? [columnText(header)] : []), ...columns];
+  // A right column that holds the name is the page's head, whatever stands beside it.
+  if (!rightFirst || rightName) return [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)];
+  // Read first for its contacts, the right column would put the left column's lines set above all
+  // of its own (a name over a table whose cells are the columns) after the sidebar's last section:
+  // a few such lines, above a left column that then starts level with the right one, stay at the head.
+  const [above, below] = splitAbove(sides[0]!, Math.min(...sides[1]!.map((line) => line.top)));
+  const head = [...header, ...above];
+  return [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []];
+}
+
+const MAX_HEAD_LINES = 3;
+const LEVEL_SHARE = 0.3;
+
+function splitAbove(lines: readonly WordLine[], top: number): [WordLine[], WordLine[]] {
+  const at = lines.findIndex((line) => line.top >= top - line.height * 0.5);
+  if (at <= 0 || at > MAX_HEAD_LINES) return [[], [...lines]];
+  const level = Math.abs(lines[at]!.top - top) <= lines[at]!.height * LEVEL_SHARE;
+  return level && lineBottom(lines[at - 1]!) <= top + 1 ? [lines.slice(0, at), lines.slice(at)] : [[], [...lines]];
 }
