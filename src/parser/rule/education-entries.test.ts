@@ -24,6 +24,9 @@ describe("education", () => {
     ["the major with the word 专业", ["某某大学 软件工程专业 本科 2019.09-2023.06"]],
     ["the school over the major over the dates", ["某某大学", "软件工程 | 本科", "2019.09 - 2023.06"]],
     ["the major above the school's dated line", ["软件工程  本科", "某某大学  2019.09-2023.06"]],
+    ["the school's tier in brackets", ["某某大学（211）  软件工程  本科  2019.09-2023.06"]],
+    ["the school's tiers after a blank", ["2019.09-2023.06 | 某某大学 (985/211) | 软件工程 | 本科"]],
+    ["the school's tier in square brackets", ["某某大学【双一流】  软件工程  本科  2019.09-2023.06"]],
   ])("reads a school entry: %s", (_form, lines) => {
     expect(parseEducation([...lines, "GPA 3.6/4.0"])).toEqual([expect.objectContaining(
       { school: "某某大学", major: "软件工程", degree: "本科", startDate: "2019-09", endDate: "2023-06", gpa: "3.6/4.0" },

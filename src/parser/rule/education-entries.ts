@@ -141,6 +141,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
   return educationItem({
     ...reading,
+    school: reading.school.replace(SCHOOL_TIER_RE, ""),
     major: reading.major.replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
@@ -160,6 +161,9 @@ function closeMarkParts(column: string): string[] {
   const parts = column.split(CLOSE_MARK_RE).map(trimText).filter((part) => part !== "");
   return parts.length > 1 && parts.some((part) => SCHOOL_OR_DEGREE_RE.test(part)) ? parts : [column];
 }
+
+// "某某大学（211）", "某某大学 (985/211)", "某某大学【双一流】": a school's tier is a note, not its name.
+const SCHOOL_TIER_RE = /[ \t]*[（(【\[](?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*[）)】\]]$/;
 
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
