@@ -173,6 +173,9 @@ describe("heading detection", () => {
     ["项目经理", ""], ["实习经理", ""], ["参与实习", ""], ["市场专员", ""], ["育教背景", ""], ["个人简历", ""],
     // After a heading's numbering even the first glyph may be the misread one; without it, it may not.
     ["六、目我评价", "intro"], ["目我评价", ""], ["三、项目经理", ""],
+    // A heading whose last glyph the scan lost opens the one heading it begins.
+    ["语言能", "language"], ["获奖情", "awards"], ["自我评", "intro"], ["教育背", "education"],
+    ["张三丰", ""], ["研究员", ""], ["数据分", ""],
     // An English heading whose Chinese half was read as digits and marks; a year after it is no misread.
     ["Honors #2342301", "awards"], ["Education ~~!;", "education"], ["Honors 2023", ""], ["Python 3.10.4", ""],
   ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {

@@ -290,9 +290,12 @@ const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "实践经历", "校园�
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
 
+// A scan may lose a heading's last glyph as well ("语言能" for 语言能力): the one heading it opens.
 function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
-  if (!/^[\u4e00-\u9fff]{4,6}$/u.test(line) || POST_END_RE.test(line)) return "";
+  if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || POST_END_RE.test(line)) return "";
   knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
+  const cut = knownHeadings.filter((known) => known.length === line.length + 1 && known.startsWith(line));
+  if (cut.length > 0) return new Set(cut.map(detectChineseHeading)).size === 1 ? detectChineseHeading(cut[0]!) : "";
   const heading = knownHeadings.find((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
   return heading === undefined ? "" : detectChineseHeading(heading);
 }
