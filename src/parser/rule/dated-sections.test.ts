@@ -381,6 +381,13 @@ describe("campus activities and school posts", () => {
     expect(parseCampus(["校学生会 宣传部干事", "组织迎新晚会"])).toEqual([]);
   });
 
+  it("reads a dated sentence as the post before its first comma and what was done after it", () => {
+    expect(parseSchoolPosition(["2022.09-2023.06 担任学生会学术部部长，组织讲座 8 场。", "- 编写活动总结。"])).toEqual([
+      { title: "学生会学术部部长", level: "", startDate: "2022-09", endDate: "2023-06", description: "组织讲座 8 场。编写活动总结。" },
+    ]);
+    expect(parseCampus(["2021.03-2021.05 校园马拉松，担任志愿者组长。"])).toMatchObject([{ name: "校园马拉松", role: "志愿者组长" }]);
+  });
+
   it("takes the post from the second column and the level from the third", () => {
     expect(parseSchoolPosition(["2020.09-2021.06 | 计算机学院 | 团支书 | 院级", "职务描述：组织团日活动", "2019.09-2020.06 班长"])).toEqual([
       { title: "团支书", level: "院级", startDate: "2020-09", endDate: "2021-06", description: "组织团日活动" },

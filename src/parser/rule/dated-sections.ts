@@ -435,13 +435,22 @@ export function parseNarrativeProjects(lines: readonly string[]): ResumeProjectI
 
 // ---- Campus activities and school posts
 
+// "2022.09-2023.06 担任学生会学术部部长，组织讲座 8 场。": a dated sentence names the post before its
+// first comma and tells what was done after it.
+const POST_SENTENCE_RE = /^(?:担任|任)?([^，,。]{2,20})[，,](?!担任|任)(.+[。！；;!])$/;
+
 function readActivities(lines: readonly string[]) {
-  return parseRangeEntries(lines).map((entry) => ({
-    parts: parseNameRoleHeader(stripDateRange(entry.header)),
-    startDate: entry.range.startDate,
-    endDate: entry.range.endDate,
-    description: joinSentences(entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))),
-  }));
+  return parseRangeEntries(lines).map((entry) => {
+    const header = trimText(stripDateRange(entry.header));
+    const sentence = POST_SENTENCE_RE.exec(header);
+    const body = entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)));
+    return {
+      parts: sentence ? [trimText(sentence[1]!)] : parseNameRoleHeader(header),
+      startDate: entry.range.startDate,
+      endDate: entry.range.endDate,
+      description: joinSentences(sentence ? [trimText(sentence[2]!), ...body] : body),
+    };
+  });
 }
 
 export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
