@@ -254,6 +254,11 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading("教育背景")).toBeUndefined();
     // A post that holds a section's word, before the rest of its entry line.
     expect(splitDualColumnHeading("市场专员实习生  某某日化有限公司  品牌部")).toBeUndefined();
+    // A Word table's label cell beside its content cell, parted by a bar.
+    expect(splitDualColumnHeading("教育背景 | 2019.09-2023.06 某某大学")).toEqual({ section: "education", rest: "2019.09-2023.06 某某大学" });
+    expect(splitDualColumnHeading("自我评价｜认真负责，喜欢钻研。")).toEqual({ section: "intro", rest: "认真负责，喜欢钻研。" });
+    expect(splitDualColumnHeading("证书 | 2023.06")).toBeUndefined();
+    expect(splitDualColumnHeading("公司 | 职位")).toBeUndefined();
   });
 
   // A certificate or honour whose name closes as section words close, its date after a gap.
@@ -304,6 +309,11 @@ describe("splitSections", () => {
       intro: ["我擅长沟通"],
       ignore: ["熟悉 React"],
     });
+  });
+
+  it("keeps a bilingual heading parted by a bar a heading, its English half no line", () => {
+    const sections = splitSections(["教育经历 | Education", "2019.09-2023.06 某某大学", "实习经历 | 2022.07-2022.09 某某公司 实习生"]);
+    expect([sections.education, sections.internship, sections.header]).toEqual([["2019.09-2023.06 某某大学"], ["2022.07-2022.09 某某公司 实习生"], []]);
   });
 
   it("drops a neighbouring column's heading after a two-column heading", () => {

@@ -362,9 +362,12 @@ function listHeadingLabel(label: string): RuleSectionId | "" {
  * A heading followed, after a gap, by the neighbouring column's text: the heading's section and
  * the text after the gap, which is kept as a line instead of being lost with the heading.
  */
+// "教育背景 | 2019.09-2023.06 某某大学": a Word table's label cell beside its content cell.
+const CELL_BAR_RE = new RegExp(`[${WS}]*[|｜][${WS}]*`);
+
 export function splitDualColumnHeading(line: string): { section: RuleSectionId; rest: string } | undefined {
   const trimmed = trimText(line);
-  const gap = TWO_SPACE_GAP_RE.exec(trimmed);
+  const gap = [TWO_SPACE_GAP_RE.exec(trimmed), CELL_BAR_RE.exec(trimmed)].filter((found) => found !== null).sort((a, b) => a.index - b.index)[0];
   if (!gap) return undefined;
   const heading = trimmed.slice(0, gap.index);
   const rest = trimText(trimmed.slice(gap.index + gap[0].length));
