@@ -35,6 +35,9 @@ describe("WordprocessingML tables", () => {
     ["non-empty cells joined by a bar", table(row(cell(paragraph("A")), cell(paragraph("")), cell(paragraph("B")))), "A | B"],
     ["a row of empty cells gives no line", table(row(cell(paragraph("")), cell()), row(cell(paragraph("X")))), "X"],
     ["a cell with two paragraphs", table(row(cell(paragraph("清华大学"), paragraph("计算机")), cell(paragraph("2019-2023")))), "清华大学 计算机 | 2019-2023"],
+    // A section's label cell beside a cell of its lines: the lines stay lines, the first beside the label.
+    ["a label cell beside two lines", table(row(cell(paragraph("教育背景")), cell(paragraph("2019.09-2023.06 某某大学 本科"), paragraph("主修课程：力学")))), "教育背景 | 2019.09-2023.06 某某大学 本科\n主修课程：力学"],
+    ["a dated cell beside two lines stays one row", table(row(cell(paragraph("2019-2023")), cell(paragraph("清华大学"), paragraph("计算机")))), "2019-2023 | 清华大学 计算机"],
     // A two-column page laid out in a table: each cell's section read whole, left cell first.
     ["a layout table read cell by cell", table(row(
       cell(paragraph("教育背景"), paragraph("2019.09-2023.06 浙江大学"), paragraph("软件工程 本科")),

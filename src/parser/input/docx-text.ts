@@ -200,6 +200,7 @@ function paragraphBlocks(xml: string, relationships: DocxRelationships): string[
 // a row is read cell by cell, each paragraph a line. A row of short cells is a table of data and
 // stays one line of pipe-separated cells.
 const LAYOUT_CELL_PARAGRAPHS = 3;
+const LABEL_CELL_LENGTH = 10;
 
 export function tableXmlToLines(xml: string, relationships: DocxRelationships): string[] {
   const lines: string[] = [];
@@ -209,6 +210,13 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
     const filled = cells.filter((paragraphs) => paragraphs.length > 0);
     if (filled.length === 1 || cells.some((paragraphs) => paragraphs.length >= LAYOUT_CELL_PARAGRAPHS)) {
       for (const paragraphs of cells) lines.push(...paragraphs);
+      continue;
+    }
+    // "教育背景 | 2019.09-2023.06 某某大学" over "主修课程：…": a short label cell beside a cell of
+    // lines keeps those lines, the first beside the label.
+    const [label, content] = filled;
+    if (filled.length === 2 && label!.length === 1 && label![0]!.length <= LABEL_CELL_LENGTH && !/\d/.test(label![0]!) && content!.length >= 2) {
+      lines.push(`${label![0]} | ${content![0]}`, ...content!.slice(1));
       continue;
     }
     const texts = cells.map((paragraphs) => paragraphs.join(" ")).filter((text) => text !== "");
