@@ -62,6 +62,33 @@ describe("readPdfWordColumns", () => {
     expect(readPdfWordColumns(named)?.map((run) => run[0])).toEqual(["卢某", "教育背景"]);
   });
 
+  it("reads a table of section label cells as one column, each label before its lines", () => {
+    expect(readPdfWordColumns(page([
+      word("吴九", 58, 40), word("电话：13800006666", 58, 55),
+      word("教育背景", 58, 74), word("2019.09-2023.06", 200, 74), word("某某大学", 300, 74),
+      word("主修课程：数据结构", 200, 89),
+      word("实习经历", 58, 104), word("2022.07-2022.09", 200, 104), word("某某科技有限公司", 300, 104),
+      word("- 开发接口 12 个。", 200, 119),
+      word("自我评价", 58, 134), word("认真负责。", 200, 134), word("喜欢钻研。", 200, 149),
+    ]))).toEqual([[
+      "吴九", "电话：13800006666",
+      "教育背景", "2019.09-2023.06  某某大学", "主修课程：数据结构",
+      "实习经历", "2022.07-2022.09  某某科技有限公司", "- 开发接口 12 个。",
+      "自我评价", "认真负责。", "喜欢钻研。",
+    ]]);
+  });
+
+  it("keeps a sidebar of short lines, one beside each body line, a column of its own", () => {
+    const columns = readPdfWordColumns(page([
+      word("技能", 58, 74), word("2019.09-2023.06", 200, 74), word("某某大学", 300, 74),
+      word("Python", 58, 89), word("主修课程：数据结构", 200, 89),
+      word("摄影", 58, 104), word("2022.07-2022.09", 200, 104), word("某某科技有限公司", 300, 104),
+      word("篮球", 58, 119), word("- 开发接口 12 个。", 200, 119),
+      word("认真负责。", 200, 134), word("喜欢钻研。", 200, 149),
+    ]));
+    expect(columns?.[0]).toEqual(["技能", "Python", "摄影", "篮球"]);
+  });
+
   it("finds no gutter on a page of one column", () => {
     expect(readPdfWordColumns(page([
       word("孙可欣", 58, 44), word("教育背景", 58, 80), word("2019.09-2023.06", 58, 100), word("厦门大学", 150, 100), word("会计学", 300, 100),
