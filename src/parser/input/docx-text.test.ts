@@ -16,6 +16,7 @@ describe("WordprocessingML paragraphs", () => {
     ["three breaks become two line feeds", `<w:p><w:r><w:t>A</w:t><w:br/><w:br/><w:br/><w:t>B</w:t></w:r></w:p>`, "A\n\nB"],
     ["no-break space and blanks around a break", `<w:p><w:r><w:t>北京\u00a0大学  </w:t><w:br/><w:t>  2020</w:t></w:r></w:p>`, "北京 大学\n2020"],
     ["runs of blanks become one space, a lone tab stays", `<w:p><w:r><w:t>A    B</w:t><w:tab/><w:t>C</w:t></w:r></w:p>`, "A B\tC"],
+    ["a run of tab stops stays one tab", `<w:p><w:r><w:t>某某大学</w:t><w:tab/><w:tab/><w:t xml:space="preserve"> </w:t><w:tab/><w:t>2019.09-2023.06</w:t></w:r></w:p>`, "某某大学\t2019.09-2023.06"],
     ["references are decoded once", paragraph("R&amp;D &lt;team&gt; &#x4E2D;&#25991; &amp;lt; &bogus;"), "R&D <team> 中文 &lt; &bogus;"],
     ["empty and self-closing paragraphs are dropped", `<w:p/>${paragraph("A")}<w:p><w:pPr/></w:p>${paragraph("B")}`, "A\nB"],
     ["field instructions and tracked deletions are not text", `<w:p><w:r><w:fldChar w:fldCharType="begin"/></w:r><w:r><w:instrText xml:space="preserve"> PAGE </w:instrText></w:r><w:r><w:t>3</w:t></w:r><w:del><w:r><w:delText>旧</w:delText></w:r></w:del></w:p>`, "3"],
@@ -34,6 +35,9 @@ describe("WordprocessingML tables", () => {
     ["non-empty cells joined by a bar", table(row(cell(paragraph("A")), cell(paragraph("")), cell(paragraph("B")))), "A | B"],
     ["a row of empty cells gives no line", table(row(cell(paragraph("")), cell()), row(cell(paragraph("X")))), "X"],
     ["a cell with two paragraphs", table(row(cell(paragraph("清华大学"), paragraph("计算机")), cell(paragraph("2019-2023")))), "清华大学 计算机 | 2019-2023"],
+    // A section's label cell beside a cell of its lines: the lines stay lines, the first beside the label.
+    ["a label cell beside two lines", table(row(cell(paragraph("教育背景")), cell(paragraph("2019.09-2023.06 某某大学 本科"), paragraph("主修课程：力学")))), "教育背景 | 2019.09-2023.06 某某大学 本科\n主修课程：力学"],
+    ["a dated cell beside two lines stays one row", table(row(cell(paragraph("2019-2023")), cell(paragraph("清华大学"), paragraph("计算机")))), "2019-2023 | 清华大学 计算机"],
     // A two-column page laid out in a table: each cell's section read whole, left cell first.
     ["a layout table read cell by cell", table(row(
       cell(paragraph("教育背景"), paragraph("2019.09-2023.06 浙江大学"), paragraph("软件工程 本科")),
@@ -43,6 +47,29 @@ describe("WordprocessingML tables", () => {
     ["a lone cell's paragraphs stay lines", table(row(cell(paragraph("• 整理台账"), paragraph("• 核对发票")), cell(paragraph("")))), "• 整理台账\n• 核对发票"],
     ["a cell without paragraphs", table(row(`<w:tc><w:r><w:t>bare</w:t></w:r></w:tc>`, cell(paragraph("C")))), "bare | C"],
     ["paragraphs around a table keep their order", paragraph("教育经历") + table(row(cell(paragraph("A")), cell(paragraph("B")))) + paragraph("工作经历"), "教育经历\nA | B\n工作经历"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+});
+
+// A two-column template's sidebar in a text box, as Word writes it: the drawing and its VML copy.
+const textBox = (inner: string, after = ""): string =>
+  `<w:p><w:r><mc:AlternateContent><mc:Choice Requires="wps"><w:drawing><wp:anchor><a:graphic><a:graphicData><wps:wsp><wps:txbx><w:txbxContent>${inner}</w:txbxContent></wps:txbx></wps:wsp></a:graphicData></a:graphic></wp:anchor></w:drawing></mc:Choice>` +
+  `<mc:Fallback><w:pict><v:shape><v:textbox><w:txbxContent>${inner}</w:txbxContent></v:textbox></v:shape></w:pict></mc:Fallback></mc:AlternateContent></w:r>${after}</w:p>`;
+
+describe("WordprocessingML text boxes and nested tables", () => {
+  it.each([
+    ["a text box is read once, its paragraphs as lines, the anchoring paragraph's text kept",
+      paragraph("李四") + textBox(paragraph("联系方式") + paragraph("电话：13800001111"), `<w:r><w:t>教育背景</w:t></w:r>`) + paragraph("某某大学"),
+      "李四\n联系方式\n电话：13800001111\n教育背景\n某某大学"],
+    ["a photo's placement data is no text", `<w:p><w:r><w:t>张三</w:t></w:r><w:r><w:drawing><wp:anchor><wp:positionH><wp:posOffset>4500000</wp:posOffset></wp:positionH><wp:positionV><wp:align>top</wp:align></wp:positionV></wp:anchor></w:drawing></w:r></w:p>`, "张三"],
+    ["a text box's placement data is no text", textBox(paragraph("技能"), `<w:r><w:t>王五</w:t></w:r>`).replace("<wp:anchor>", "<wp:anchor><wp:positionH><wp:align>center</wp:align></wp:positionH>"), "技能\n王五"],
+    ["a table inside a text box", textBox(table(row(cell(paragraph("CET-6")), cell(paragraph("560"))))), "CET-6 | 560"],
+    ["a text box inside a layout cell", table(row(cell(textBox(paragraph("技能") + paragraph("Python"))), cell(paragraph("")))), "技能\nPython"],
+    ["a table nested in a layout cell keeps the cells after it", table(row(
+      cell(paragraph("教育背景"), table(row(cell(paragraph("某某大学")), cell(paragraph("本科")))), paragraph("主修课程：力学")),
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@example.com")),
+    )), "教育背景\n某某大学 | 本科\n主修课程：力学\n联系方式\n手机：13800000000\n邮箱：a@example.com"],
   ])("%s", (_label, xml, expected) => {
     expect(body(xml)).toBe(expected);
   });

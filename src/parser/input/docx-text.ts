@@ -1,7 +1,8 @@
 import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
 
 // WordprocessingML to text by matching tags, not by building a tree: an element runs from its
-// start tag to the first end tag of its name, so elements of one name never nest.
+// start tag to the end tag of its name that closes it, counting the same name's nested starts (a
+// text box's paragraphs inside a paragraph, a table inside a table's cell).
 
 export type DocxRelationships = ReadonlyMap<string, string>;
 
@@ -103,6 +104,20 @@ interface ElementSpan {
   readonly startTag: string;
 }
 
+// Where the element whose content starts here closes: the end tag that balances the nested starts
+// of its name, or -1 when the text ends first.
+function closingTagAt(xml: string, name: string, contentStart: number): number {
+  const tagRe = new RegExp(`<${name}(?=[\\s/>])[^>]*>|</${name}>`, "g");
+  tagRe.lastIndex = contentStart;
+  let depth = 1;
+  for (let match = tagRe.exec(xml); match !== null; match = tagRe.exec(xml)) {
+    if (match[0].startsWith("</")) depth -= 1;
+    else if (!match[0].endsWith("/>")) depth += 1;
+    if (depth === 0) return match.index;
+  }
+  return -1;
+}
+
 function elementSpans(xml: string, name: string, from = 0, limit = Infinity): ElementSpan[] {
   const spans: ElementSpan[] = [];
   const to = xml.length;
@@ -116,13 +131,24 @@ function elementSpans(xml: string, name: string, from = 0, limit = Infinity): El
       spans.push({ start: match.index, end: contentStart, content: "", startTag });
       continue;
     }
-    const close = xml.indexOf(endTag, contentStart);
+    const close = closingTagAt(xml, name, contentStart);
     const contentEnd = close === -1 ? to : close;
     const end = close === -1 ? to : close + endTag.length;
     spans.push({ start: match.index, end, content: xml.slice(contentStart, contentEnd), startTag });
     startRe.lastIndex = end;
   }
   return spans;
+}
+
+/** The text with every element of this name cut out. */
+function withoutElements(xml: string, name: string): string {
+  let result = "";
+  let position = 0;
+  for (const span of elementSpans(xml, name)) {
+    result += xml.slice(position, span.start);
+    position = span.end;
+  }
+  return result + xml.slice(position);
 }
 
 export function documentXmlToText(xml: string, relationships: DocxRelationships): string {
@@ -133,18 +159,8 @@ export function documentXmlToText(xml: string, relationships: DocxRelationships)
     const close = xml.indexOf("</w:body>", contentStart);
     body = xml.slice(contentStart, close === -1 ? xml.length : close);
   }
-  const blocks: string[] = [];
-  let found = false;
-  const blockRe = /<w:(p|tbl)(?=[\s/>])[^>]*>/g;
-  for (let match = blockRe.exec(body); match !== null; match = blockRe.exec(body)) {
-    found = true;
-    const [span] = elementSpans(body, `w:${match[1]}`, match.index, 1);
-    if (span === undefined) break;
-    if (match[1] === "tbl") blocks.push(...tableXmlToLines(span.content, relationships));
-    else blocks.push(paragraphXmlToText(span.content, relationships));
-    blockRe.lastIndex = span.end;
-  }
-  if (!found) return legacyXmlToText(xml);
+  const blocks = bodyBlocks(body, relationships);
+  if (blocks === undefined) return legacyXmlToText(xml);
   return blocks
     .map(cleanDocxText)
     .filter((block) => block !== "")
@@ -153,10 +169,38 @@ export function documentXmlToText(xml: string, relationships: DocxRelationships)
     .trim();
 }
 
+// The paragraphs and tables of a body, a cell or a text box, in order; undefined when it holds none.
+function bodyBlocks(body: string, relationships: DocxRelationships): string[] | undefined {
+  const blocks: string[] = [];
+  let found = false;
+  const blockRe = /<w:(p|tbl)(?=[\s/>])[^>]*>/g;
+  for (let match = blockRe.exec(body); match !== null; match = blockRe.exec(body)) {
+    found = true;
+    const [span] = elementSpans(body, `w:${match[1]}`, match.index, 1);
+    if (span === undefined) break;
+    if (match[1] === "tbl") blocks.push(...tableXmlToLines(span.content, relationships));
+    else blocks.push(...paragraphBlocks(span.content, relationships));
+    blockRe.lastIndex = span.end;
+  }
+  return found ? blocks : undefined;
+}
+
+// A text box (a two-column template's sidebar) sits inside a paragraph's run, and Word writes it
+// twice: as a drawing and, in mc:Fallback, as the older VML shape. The drawing's copy is read once,
+// its paragraphs as lines of their own ahead of the anchoring paragraph's text.
+function paragraphBlocks(xml: string, relationships: DocxRelationships): string[] {
+  if (!xml.includes("<w:txbxContent") && !xml.includes("<mc:Fallback")) return [paragraphXmlToText(xml, relationships)];
+  const single = withoutElements(xml, "mc:Fallback");
+  const boxes = elementSpans(single, "w:txbxContent");
+  const own = withoutElements(single, "w:txbxContent");
+  return [...boxes.flatMap((box) => bodyBlocks(box.content, relationships) ?? []), paragraphXmlToText(own, relationships)];
+}
+
 // A table used as the page's layout (a two-column resume) holds whole sections in its cells: such
 // a row is read cell by cell, each paragraph a line. A row of short cells is a table of data and
 // stays one line of pipe-separated cells.
 const LAYOUT_CELL_PARAGRAPHS = 3;
+const LABEL_CELL_LENGTH = 10;
 
 export function tableXmlToLines(xml: string, relationships: DocxRelationships): string[] {
   const lines: string[] = [];
@@ -168,16 +212,23 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
       for (const paragraphs of cells) lines.push(...paragraphs);
       continue;
     }
+    // "教育背景 | 2019.09-2023.06 某某大学" over "主修课程：…": a short label cell beside a cell of
+    // lines keeps those lines, the first beside the label.
+    const [label, content] = filled;
+    if (filled.length === 2 && label!.length === 1 && label![0]!.length <= LABEL_CELL_LENGTH && !/\d/.test(label![0]!) && content!.length >= 2) {
+      lines.push(`${label![0]} | ${content![0]}`, ...content!.slice(1));
+      continue;
+    }
     const texts = cells.map((paragraphs) => paragraphs.join(" ")).filter((text) => text !== "");
     if (texts.length > 0) lines.push(texts.join(" | "));
   }
   return lines;
 }
 
+// A cell is a body of its own: its text boxes and the tables nested in it are read as the page's are.
 function cellParagraphs(xml: string, relationships: DocxRelationships): string[] {
-  const paragraphs = elementSpans(xml, "w:p");
-  if (paragraphs.length === 0) return [paragraphXmlToText(xml, relationships)].filter((text) => text !== "");
-  return paragraphs.map((paragraph) => paragraphXmlToText(paragraph.content, relationships)).filter((text) => text !== "");
+  const blocks = bodyBlocks(xml, relationships) ?? [paragraphXmlToText(xml, relationships)];
+  return blocks.map(cleanDocxText).filter((text) => text !== "");
 }
 
 export function cellXmlToText(xml: string, relationships: DocxRelationships): string {
@@ -188,8 +239,13 @@ export function cellXmlToText(xml: string, relationships: DocxRelationships): st
 // of the resume sees; their character data would otherwise land in the text.
 const HIDDEN_TEXT_RE = /<w:(instrText|delText|delInstrText)(?=[\s>])[^>]*>[\s\S]*?<\/w:\1>/g;
 
+// A drawing's or an embedded object's markup holds character data of its own ("center",
+// "4500000" for a photo's place) that no reader sees; text boxes are taken out before this.
+const DRAWING_ELEMENTS = ["mc:AlternateContent", "w:drawing", "w:pict", "w:object"];
+
 export function paragraphXmlToText(xml: string, relationships: DocxRelationships): string {
-  const text = appendDocxHyperlinkTargets(xml, relationships)
+  const visible = DRAWING_ELEMENTS.reduce(withoutElements, xml);
+  const text = appendDocxHyperlinkTargets(visible, relationships)
     .replace(HIDDEN_TEXT_RE, "")
     .replace(/<w:tab(?=[\s/])[^>]*\/>/g, "\t")
     .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
@@ -198,11 +254,14 @@ export function paragraphXmlToText(xml: string, relationships: DocxRelationships
   return cleanDocxText(decodeXmlEntities(text));
 }
 
+// A tab is Word's column stop ("某某大学<tab><tab>2019.09-2023.06"): a run of blanks that holds one
+// stays one tab, a column gap, where a run of spaces alone is one space.
 export function cleanDocxText(text: string): string {
   return text
     .replace(/\u00a0/g, " ")
     .replace(/[ \t]*\n[ \t]*/g, "\n")
-    .replace(/[ \t]{2,}/g, " ")
+    .replace(/[ \t]*\t[ \t]*/g, "\t")
+    .replace(/ {2,}/g, " ")
     .trim();
 }
 

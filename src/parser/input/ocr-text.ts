@@ -5,12 +5,19 @@ const QUOTED_NAME_RE = /“[^“”"\s]{1,20}”/g;
 const STRAY_QUOTE_RE = /[ \t]*[“”"][ \t]*/g;
 const KEPT = "\u0000";
 
+// A round bracket read as a title or angle mark ("证书《2023.05)", "(2023.05》"): a pair closed by
+// the other kind is one pair of round brackets. A title in marks closed by its own mark
+// ("《回南天》") is left as written.
+const MIXED_PAIR_RE = /[《〈<]([^《》〈〉<>()（）\n]{1,24})[)）]|[(（]([^《》〈〉<>()（）\n]{1,24})[》〉>]/g;
+const mendMixedBrackets = (line: string) =>
+  line.replace(MIXED_PAIR_RE, (_whole, opened: string | undefined, closed: string | undefined) => `（${opened ?? closed}）`);
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line) => {
       const kept: string[] = [];
-      const masked = line.replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendMixedBrackets(line).replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return masked.replace(STRAY_QUOTE_RE, "  ").replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "").trimEnd();
     })
     .join("\n");

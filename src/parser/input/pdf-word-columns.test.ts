@@ -32,6 +32,63 @@ describe("readPdfWordColumns", () => {
     ]);
   });
 
+  // A name over a table whose cells are the columns, the contacts in the right one: read first, the
+  // right column must not come before the name set above both.
+  const sidebarPage = (nameTop: number, leftTop: number) => page([
+    word("赵六", 58, nameTop),
+    word("教育背景", 58, leftTop), word("联系方式", 400, 74),
+    word("2020.09-2024.06", 58, leftTop + 15), word("某某农业大学", 150, leftTop + 15), word("电话：13800003333", 400, 89),
+    word("主修课程：作物栽培学", 58, leftTop + 30), word("邮箱：zl@example.com", 400, 104),
+    word("获奖情况", 58, leftTop + 45), word("证书", 400, 119),
+    word("2023.10 国家励志奖学金", 58, leftTop + 60), word("农业技术员证", 400, 134),
+  ]);
+
+  it("keeps the lines above both columns first when the right column is read first", () => {
+    expect(readPdfWordColumns(sidebarPage(59, 74))).toEqual([
+      ["赵六"],
+      ["联系方式", "电话：13800003333", "邮箱：zl@example.com", "证书", "农业技术员证"],
+      ["教育背景", "2020.09-2024.06  某某农业大学", "主修课程：作物栽培学", "获奖情况", "2023.10 国家励志奖学金"],
+    ]);
+  });
+
+  it("keeps a left column that starts above the right one whole, and reads a right column that holds the name first", () => {
+    expect(readPdfWordColumns(sidebarPage(44, 64))?.at(-1)?.slice(0, 2)).toEqual(["赵六", "教育背景"]);
+    const named = page([
+      word("教育背景", 58, 38), word("某某大学", 58, 56), word("卢某", 400, 58, 23),
+      word("2021/09 – 2025/06", 58, 85), word("电话：13800003333", 400, 89),
+      word("主修课程：统计", 58, 113), word("邮箱：l@example.com", 400, 117),
+      word("获奖情况", 58, 142), word("语言", 400, 146), word("国家奖学金", 58, 170), word("CET-6 602", 400, 175),
+    ]);
+    expect(readPdfWordColumns(named)?.map((run) => run[0])).toEqual(["卢某", "教育背景"]);
+  });
+
+  it("reads a table of section label cells as one column, each label before its lines", () => {
+    expect(readPdfWordColumns(page([
+      word("吴九", 58, 40), word("电话：13800006666", 58, 55),
+      word("教育背景", 58, 74), word("2019.09-2023.06", 200, 74), word("某某大学", 300, 74),
+      word("主修课程：数据结构", 200, 89),
+      word("实习经历", 58, 104), word("2022.07-2022.09", 200, 104), word("某某科技有限公司", 300, 104),
+      word("- 开发接口 12 个。", 200, 119),
+      word("自我评价", 58, 134), word("认真负责。", 200, 134), word("喜欢钻研。", 200, 149),
+    ]))).toEqual([[
+      "吴九", "电话：13800006666",
+      "教育背景", "2019.09-2023.06  某某大学", "主修课程：数据结构",
+      "实习经历", "2022.07-2022.09  某某科技有限公司", "- 开发接口 12 个。",
+      "自我评价", "认真负责。", "喜欢钻研。",
+    ]]);
+  });
+
+  it("keeps a sidebar of short lines, one beside each body line, a column of its own", () => {
+    const columns = readPdfWordColumns(page([
+      word("技能", 58, 74), word("2019.09-2023.06", 200, 74), word("某某大学", 300, 74),
+      word("Python", 58, 89), word("主修课程：数据结构", 200, 89),
+      word("摄影", 58, 104), word("2022.07-2022.09", 200, 104), word("某某科技有限公司", 300, 104),
+      word("篮球", 58, 119), word("- 开发接口 12 个。", 200, 119),
+      word("认真负责。", 200, 134), word("喜欢钻研。", 200, 149),
+    ]));
+    expect(columns?.[0]).toEqual(["技能", "Python", "摄影", "篮球"]);
+  });
+
   it("finds no gutter on a page of one column", () => {
     expect(readPdfWordColumns(page([
       word("孙可欣", 58, 44), word("教育背景", 58, 80), word("2019.09-2023.06", 58, 100), word("厦门大学", 150, 100), word("会计学", 300, 100),

@@ -171,6 +171,8 @@ export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefine
     right.push(...line.words.slice(at));
   }
   const sides = [linesOf(left), linesOf(right)];
+  const labelled = labelColumnLines(sides[0]!, sides[1]!);
+  if (labelled) return [...(header.length > 0 ? [columnText(header)] : []), labelled];
   const runs = sides.map(columnText);
   // The name is the page's tallest line when it stands out from the body text.
   const bodyHeight = median(page.words.map((word) => word.height));
@@ -178,6 +180,53 @@ export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefine
   const [leftName, rightName] = sides.map((lines, index) => tallest(lines) >= bodyHeight * NAME_HEIGHT_RATIO && tallest(lines) > Math.max(tallest(header), tallest(sides[1 - index]!)));
   const [leftContacts, rightContacts] = runs.map((lines) => lines.some((text) => CONTACT_RE.test(text)));
   const rightFirst = leftName || rightName ? rightName : rightContacts && !leftContacts;
-  const columns = rightFirst ? [runs[1]!, runs[0]!] : runs;
-  return [...(header.length > 0 ? [columnText(header)] : []), ...columns];
+  // A right column that holds the name is the page's head, whatever stands beside it.
+  if (!rightFirst || rightName) return [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)];
+  // Read first for its contacts, the right column would put the left column's lines set above all
+  // of its own (a name over a table whose cells are the columns) after the sidebar's last section:
+  // a few such lines, above a left column that then starts level with the right one, stay at the head.
+  const [above, below] = splitAbove(sides[0]!, Math.min(...sides[1]!.map((line) => line.top)));
+  const head = [...header, ...above];
+  return [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []];
+}
+
+const MAX_HEAD_LINES = 3;
+const LEVEL_SHARE = 0.3;
+
+// A table of section label cells ("教育背景" beside its entries): the left side holds short labels
+// alone, each level with a line of the right side. It is one column whose headings stand apart;
+// each label is read before the right side's lines from its own down to the next label.
+const MAX_LABEL_CHARACTERS = 8;
+
+function labelColumnLines(side: readonly WordLine[], right: readonly WordLine[]): string[] | undefined {
+  // The lines above the table (the name, the contacts) come first, as they stand.
+  const top = Math.min(...right.map((line) => line.top));
+  const head = side.filter((line) => line.top < top - line.height * 0.5);
+  const left = side.filter((line) => !head.includes(line));
+  if (left.length < 2 || right.length <= left.length) return undefined;
+  const short = left.every((line) => line.words.map((word) => word.text).join("").length <= MAX_LABEL_CHARACTERS && !/\d/.test(line.words.map((word) => word.text).join("")));
+  const level = left.every((label) => right.some((line) => Math.abs(line.top - label.top) <= Math.max(line.height, label.height) * 0.5));
+  if (!short || !level) return undefined;
+  // A sidebar's short lines stand one beside each line of the body; a label stands beside the
+  // first of its section's lines.
+  const groups = groupsByLabel(right, left);
+  if (median(groups.map((group) => group.length)) < 2) return undefined;
+  const texts: string[] = head.length > 0 ? columnText(head) : [];
+  groups.forEach((group, index) => texts.push(lineText(left[index]!.words, left[index]!.height), ...columnText(group)));
+  return texts;
+}
+
+// The right side's lines under each label, from the label's height down to the next label's.
+function groupsByLabel(right: readonly WordLine[], labels: readonly WordLine[]): WordLine[][] {
+  return labels.map((label, index) => {
+    const next = labels[index + 1];
+    return right.filter((line) => line.top >= label.top - label.height * 0.5 && (next === undefined || line.top < next.top - next.height * 0.5));
+  });
+}
+
+function splitAbove(lines: readonly WordLine[], top: number): [WordLine[], WordLine[]] {
+  const at = lines.findIndex((line) => line.top >= top - line.height * 0.5);
+  if (at <= 0 || at > MAX_HEAD_LINES) return [[], [...lines]];
+  const level = Math.abs(lines[at]!.top - top) <= lines[at]!.height * LEVEL_SHARE;
+  return level && lineBottom(lines[at - 1]!) <= top + 1 ? [lines.slice(0, at), lines.slice(at)] : [[], [...lines]];
 }

@@ -16,7 +16,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -138,10 +138,39 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
     const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
   }
-  if (rest.length > 1 || (rest.length === 1 && !isKnownCity(rest[0]!) && !CITY_NAME_RE.test(rest[0]!))) return entry;
-  const text = takeNameLine(above);
-  return text === undefined ? entry : { ...entry, header: `${entry.header}  ${text}` };
+  // "2024年4月—2024年9月，北京", "北京 · 2024.04-2024.09", "2024.04-2024.09（北京）": the mark or
+  // brackets that set the city beside the dates are no part of it.
+  const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
+  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above);
+  const name = takeNameLine(above);
+  if (name === undefined) return entry;
+  // "海洋调查助理" over "某某调查有限公司（技术部）" over the dates, or the employer over the post:
+  // each may stand on a line of its own.
+  const upper = above.at(-1);
+  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || (isSchoolOnlyLine(upper) && namesStudy(name)));
+  const text = paired ? `${name}  ${takeNameLine(above) ?? ""}` : name;
+  return { ...entry, header: place.join() === rest.join() ? `${entry.header}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
 }
+
+// "后端开发实习生" over "某某科技有限公司  2023.07-2023.09", or "某某公司 | 研发部" over "实习生 |
+// 2023.07-2023.09 | 北京": the dated line holds the employer or the post, the line above the other.
+function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
+  const upper = above.at(-1);
+  if (upper === undefined || !isNameLine(upper)) return entry;
+  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper));
+  if (!halves) return entry;
+  above.pop();
+  return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
+}
+
+// "浙江大学" over "软件工程 | 本科" over the dates: a school's name alone on its line, and a line
+// of its major and degree that names no school.
+const SCHOOL_ONLY_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{2,24}(?:大学|学院|学校)(?:[（(][^（）()]{1,12}[）)])?$`);
+const SCHOOL_WORD_IN_RE = /大学|学院|学校/;
+const isSchoolOnlyLine = (line: string) => SCHOOL_ONLY_RE.test(normalizeText(line));
+const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.test(line) && !LABELLED_LINE_RE.test(normalizeText(line));
+
+const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;
 
 const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
 export const BULLET_LEAD_RE = /^[-*•]/;
@@ -267,6 +296,20 @@ export function normalizeDegree(value: string): string {
 export function inferDegree(parts: readonly string[]): string {
   return parts.find((part) => normalizeDegree(part) !== "") ?? "";
 }
+
+// "24.3–24.8", "22.9", "2023.10-": a column of figures and date marks the date rules could not
+// read names no school, employer or post.
+const FIGURES_COLUMN_RE = /^[\d.．/／\-–—~～ 年月至今]+$/;
+
+/** The line without its columns of bare figures, its other columns parted by column gaps. */
+export function withoutFigureColumns(line: string): string {
+  const columns = splitColumns(entryColumnsText(line));
+  const kept = columns.filter((column) => !(FIGURES_COLUMN_RE.test(column) && /\d/.test(column)));
+  return kept.length === columns.length ? line : kept.join("  ");
+}
+
+// A finished sentence is a duty or a detail, never an entry's header.
+export const PROSE_LINE_RE = /[。！？；;!?]$/;
 
 // Shared with the school lines' reader: grades, a short label before a colon, blanks.
 export const GRADE_DETAIL_RE = /gpa|绩点|排名|rank/i;

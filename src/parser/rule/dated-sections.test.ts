@@ -159,10 +159,39 @@ describe("internships", () => {
     ["dots between blanks, dates inside", ["某某数据有限公司 • 平台部 • 数据分析实习生 • 2023.07 - 2023.09 • 南京"]],
     ["slashes between blanks, dates first", ["2023.07 - 2023.09 / 某某数据有限公司 / 平台部 / 数据分析实习生 / 南京"]],
     ["the roles on the line under a bar after the dates", ["2023.07 - 2023.09 | 某某数据有限公司", "平台部 | 数据分析实习生 | 南京"]],
+    ["long dashes between blanks, dates last", ["某某数据有限公司 — 平台部 — 数据分析实习生 — 2023.07-2023.09 — 南京"]],
+    ["dots without blanks over the dates", ["某某数据有限公司·平台部·数据分析实习生", "2023.07-2023.09  南京"]],
+    ["dots without blanks beside the dates", ["某某数据有限公司·平台部·数据分析实习生·2023.07-2023.09·南京"]],
+    ["slashes without blanks over the dates", ["某某数据有限公司/平台部/数据分析实习生", "2023.07-2023.09  南京"]],
+    ["dates in square brackets", ["【2023.07-2023.09】某某数据有限公司 · 平台部 · 数据分析实习生 · 南京"]],
+    // A name line over its dates, the city set beside them by a comma, a dot, a bar or brackets.
+    ["the city after a comma under the name", ["某某数据有限公司 · 平台部 · 数据分析实习生", "2023年7月—2023年9月，南京"]],
+    ["the city in brackets under the name", ["某某数据有限公司  平台部  数据分析实习生", "2023.07-2023.09（南京）"]],
+    ["the city before the dates under the name", ["某某数据有限公司 | 平台部 | 数据分析实习生", "南京 | 2023.07 - 2023.09"]],
+    ["the city after a dot under the name", ["某某数据有限公司  平台部  数据分析实习生", "2023/07 - 2023/09 · 南京"]],
   ])("parts an entry line by any field mark: %s", (_form, lines) => {
     expect(internship([...lines, "- 清洗日志数据"])).toMatchObject([
       { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },
     ]);
+  });
+
+  // The post and the employer each on a line of its own above the dates, in either order.
+  it.each<[string, string[]]>([
+    ["the post over the employer and its unit", ["数据分析实习生", "某某数据有限公司（平台部）", "2023.07-2023.09  南京"]],
+    ["the employer over the post", ["某某数据有限公司 平台部", "数据分析实习生", "2023.07-2023.09  南京"]],
+    ["after an entry above", ["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "数据分析实习生", "某某数据有限公司（平台部）", "2023.07-2023.09，南京"]],
+    // Or one half on the dates' line and the other above it.
+    ["the post over the employer's dated line", ["数据分析实习生", "某某数据有限公司  平台部  2023.07-2023.09  南京"]],
+    ["the employer over the post's dated line", ["某某数据有限公司 | 平台部", "数据分析实习生 | 2023.07-2023.09 | 南京"]],
+  ])("reads a header over two lines above its dates: %s", (_form, lines) => {
+    expect(internship([...lines, "- 清洗日志数据"]).at(-1)).toMatchObject(
+      { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },
+    );
+  });
+
+  it("takes no duty line above an employer's line for its post", () => {
+    const items = internship(["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "负责数据清洗", "某某数据有限公司", "2023.07-2023.09", "- 清洗日志数据"]);
+    expect(items.map((item) => [item.company, item.position])).toEqual([["甲公司", "开发实习生"], ["某某数据有限公司", ""]]);
   });
 
   it("takes a short first body line as the position only when the header has none", () => {
@@ -210,6 +239,21 @@ describe("internships", () => {
     expect(internship(["- 美团 后端实习", "阿里云 运维实习"]).map((item) => item.position)).toEqual(["美团 后端实习", "阿里云 运维实习"]);
   });
 
+  // Undated entries: a finished sentence is what was done in the one above, and a line of columns
+  // is read by its roles without the figures the date rules could not read.
+  it("reads undated internships' headers by their roles and their sentences as descriptions", () => {
+    expect(internship([
+      "某某优选电子商务有限公司  运营部  店铺运营实习生  24.3–24.8  杭州",
+      "- 负责店铺上新。",
+      "搭建周度销售看板；",
+      "某某直播基地 | 主播助理 | 23/7",
+      "协助场控 20 余场。",
+    ])).toMatchObject([
+      { company: "某某优选电子商务有限公司", department: "运营部", position: "店铺运营实习生", location: "杭州", startDate: "", description: "负责店铺上新。\n搭建周度销售看板；" },
+      { company: "某某直播基地", position: "主播助理", description: "协助场控 20 余场。" },
+    ]);
+  });
+
   it("reads a narrative internship whose position is followed by what was done", () => {
     const [item] = parseNarrativeInternships(["2022年7月至2022年9月，我在西安秦川重工机械有限公司技术部担任机械设计实习生，参与减速器箱体的三维建模与强度校核。"]);
     expect(item).toMatchObject({
@@ -249,6 +293,19 @@ describe("internships", () => {
 describe("projects", () => {
   const project = (lines: string[]) => parseWorkLikeSection(lines, "project");
 
+  // A name, its role and its dates parted by dots without blanks, by dashes, or set in square brackets.
+  it.each<[string, string[]]>([
+    ["dots without blanks", ["智能问答系统·后端负责人·2023.03-2023.06"]],
+    ["long dashes", ["智能问答系统 — 后端负责人 — 2023.03 – 2023.06"]],
+    ["dates in square brackets", ["【2023.03-2023.06】智能问答系统 | 后端负责人"]],
+  ])("parts a project's header: %s", (_form, lines) => {
+    expect(project([...lines, "- 写接口。"])).toMatchObject([{ name: "智能问答系统", role: "后端负责人", startDate: "2023-03", endDate: "2023-06", description: "写接口。" }]);
+  });
+
+  it("keeps a slash inside a project's name", () => {
+    expect(project(["Web/App开发 | 2023.03-2023.06"])[0]).toMatchObject({ name: "Web/App开发", role: "" });
+  });
+
   it("reads a project entry with a continuation date, a link line and labelled details", () => {
     expect(project([
       "智能简历解析系统 | 负责人",
@@ -280,8 +337,9 @@ describe("projects", () => {
     expect(project(["项目概述 | 负责人：张三", "2021.03-2021.05 | 爬虫工具"]).map((item) => item.name)).toEqual(["爬虫工具"]);
   });
 
-  it("gives one item per undated line, the line as name", () => {
+  it("gives one item per undated line, the line as name, and a finished sentence to the one above", () => {
     expect(project(["- 个人博客系统", "图书管理系统"]).map((item) => item.name)).toEqual(["个人博客系统", "图书管理系统"]);
+    expect(project(["图书管理系统", "- 实现借阅与归还。", "完成 3 次迭代！"])).toMatchObject([{ name: "图书管理系统", description: "实现借阅与归还。\n完成 3 次迭代！" }]);
   });
 
   it("reads narrative project lines", () => {
@@ -321,6 +379,13 @@ describe("campus activities and school posts", () => {
       { name: "校园马拉松", role: "志愿者组长", startDate: "2021-03", endDate: "2021-05", description: "" },
     ]);
     expect(parseCampus(["校学生会 宣传部干事", "组织迎新晚会"])).toEqual([]);
+  });
+
+  it("reads a dated sentence as the post before its first comma and what was done after it", () => {
+    expect(parseSchoolPosition(["2022.09-2023.06 担任学生会学术部部长，组织讲座 8 场。", "- 编写活动总结。"])).toEqual([
+      { title: "学生会学术部部长", level: "", startDate: "2022-09", endDate: "2023-06", description: "组织讲座 8 场。编写活动总结。" },
+    ]);
+    expect(parseCampus(["2021.03-2021.05 校园马拉松，担任志愿者组长。"])).toMatchObject([{ name: "校园马拉松", role: "志愿者组长" }]);
   });
 
   it("takes the post from the second column and the level from the third", () => {

@@ -40,6 +40,7 @@ import {
   BULLET_LEAD_RE,
   COMMA_RE,
   LABELLED_LINE_RE,
+  PROSE_LINE_RE,
   ROLE_WORDS,
   SENTENCE_MARK_RE,
   type DatedEntry,
@@ -50,6 +51,7 @@ import {
   parseRangeEntries,
   startsWithAnyCase,
   stripDetailFieldLabel,
+  withoutFigureColumns,
 } from "./dated-entries.ts";
 
 // ---- Internships and projects
@@ -114,12 +116,31 @@ function withNamedBodies(entries: DatedEntry[]): DatedEntry[] {
   return entries;
 }
 
+// Without dates each line names an internship, but for a finished sentence, which is what was done
+// in the one above; a line the roles explain gives them, its unread figures left out.
 export function parseUndatedInternships(lines: readonly string[]): ResumeInternshipItem[] {
-  return lines.map(stripBullet).filter((line) => line !== "").map((position) => internshipItem({ position }));
+  const items: ResumeInternshipItem[] = [];
+  for (const line of lines.map(stripBullet).filter((text) => text !== "")) {
+    const last = items.at(-1);
+    if (PROSE_LINE_RE.test(line)) {
+      if (last !== undefined) last.description = last.description === "" ? line : `${last.description}\n${line}`;
+      continue;
+    }
+    const header = withoutFigureColumns(line);
+    const roles = splitColumns(entryColumnsText(header)).length > 1 ? readHeaderRoles(header) : undefined;
+    items.push(internshipItem(roles && roles.company !== "" && roles.position !== "" ? roles : { position: line }));
+  }
+  return items;
 }
 
 export function parseUndatedProjects(lines: readonly string[]): ResumeProjectItem[] {
-  return lines.map(stripBullet).filter((line) => line !== "").map((name) => projectItem({ name }));
+  const items: ResumeProjectItem[] = [];
+  for (const line of lines.map(stripBullet).filter((text) => text !== "")) {
+    const last = items.at(-1);
+    if (!PROSE_LINE_RE.test(line)) items.push(projectItem({ name: line }));
+    else if (last !== undefined) last.description = last.description === "" ? line : `${last.description}\n${line}`;
+  }
+  return items;
 }
 
 const POSITION_WORDS = ["工程师", "开发", "算法", "产品", "研究", "实习", "后台", "前端", "后端", "架构", "方向"];
@@ -323,7 +344,8 @@ const NAME_ROLE_RES = [
 
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」]))([^${WS}（(]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
+// "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
@@ -413,13 +435,22 @@ export function parseNarrativeProjects(lines: readonly string[]): ResumeProjectI
 
 // ---- Campus activities and school posts
 
+// "2022.09-2023.06 担任学生会学术部部长，组织讲座 8 场。": a dated sentence names the post before its
+// first comma and tells what was done after it.
+const POST_SENTENCE_RE = /^(?:担任|任)?([^，,。]{2,20})[，,](?!担任|任)(.+[。！；;!])$/;
+
 function readActivities(lines: readonly string[]) {
-  return parseRangeEntries(lines).map((entry) => ({
-    parts: parseNameRoleHeader(stripDateRange(entry.header)),
-    startDate: entry.range.startDate,
-    endDate: entry.range.endDate,
-    description: joinSentences(entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))),
-  }));
+  return parseRangeEntries(lines).map((entry) => {
+    const header = trimText(stripDateRange(entry.header));
+    const sentence = POST_SENTENCE_RE.exec(header);
+    const body = entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)));
+    return {
+      parts: sentence ? [trimText(sentence[1]!)] : parseNameRoleHeader(header),
+      startDate: entry.range.startDate,
+      endDate: entry.range.endDate,
+      description: joinSentences(sentence ? [trimText(sentence[2]!), ...body] : body),
+    };
+  });
 }
 
 export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {

@@ -17,6 +17,26 @@ describe("education", () => {
     expect(parseEducation([line])[0]).toMatchObject(expected);
   });
 
+  // The school, its major and degree, and its dates on one line or over two or three, parted by any mark.
+  it.each<[string, string[]]>([
+    ["dots without blanks over the dates", ["某某大学·软件工程·本科", "2019.09-2023.06"]],
+    ["slashes without blanks", ["某某大学/软件工程/本科/2019.09-2023.06"]],
+    ["the major with the word 专业", ["某某大学 软件工程专业 本科 2019.09-2023.06"]],
+    ["the school over the major over the dates", ["某某大学", "软件工程 | 本科", "2019.09 - 2023.06"]],
+    ["the major above the school's dated line", ["软件工程  本科", "某某大学  2019.09-2023.06"]],
+    ["the school's tier in brackets", ["某某大学（211）  软件工程  本科  2019.09-2023.06"]],
+    ["the school's tiers after a blank", ["2019.09-2023.06 | 某某大学 (985/211) | 软件工程 | 本科"]],
+    ["the school's tier in square brackets", ["某某大学【双一流】  软件工程  本科  2019.09-2023.06"]],
+  ])("reads a school entry: %s", (_form, lines) => {
+    expect(parseEducation([...lines, "GPA 3.6/4.0"])).toEqual([expect.objectContaining(
+      { school: "某某大学", major: "软件工程", degree: "本科", startDate: "2019-09", endDate: "2023-06", gpa: "3.6/4.0" },
+    )]);
+  });
+
+  it("keeps a slash inside a major that names no school or degree", () => {
+    expect(parseEducation(["某某大学 | 计算机/软件工程 | 本科 | 2019.09-2023.06"])[0]).toMatchObject({ school: "某某大学", major: "计算机/软件工程", degree: "本科" });
+  });
+
   it("parts a scan's quotes around a school or a college from the text on either side", () => {
     expect(parseEducation(["2021.09-2024.06 某某药科大学“中药学院”中药学 硕士", "2017.09 - 2021.06 “某北医学院”药学院 药学 本科"]).map((item) => [item.school, item.college, item.major, item.degree])).toEqual([
       ["某某药科大学", "中药学院", "中药学", "硕士"],
@@ -106,6 +126,18 @@ describe("education", () => {
       { school: "浙江大学", college: "", major: "软件工程", degree: "本科", startDate: "", endDate: "" },
       { school: "北京大学", college: "", major: "数学", degree: "硕士", startDate: "", endDate: "" },
     ]);
+  });
+
+  // Dates the rules cannot read leave a school without dates, never a school named by figures, and
+  // its labelled or finished lines stay its details.
+  it.each<[string, string[]]>([
+    ["figures opening the line", ["22.9–25.6  某某商贸职业学院  电子商务  专科", "主修课程：网店运营、直播电商", "综合测评排名：班级前5%"]],
+    ["figures closing the line", ["某某商贸职业学院  电子商务  专科  22/9 - 25/6", "- 主修课程：网店运营、直播电商", "排名：班级前5%"]],
+    ["details as sentences", ["某某商贸职业学院 | 电子商务 | 专科", "主修课程：网店运营、直播电商", "班级排名前5%，连续两年获奖学金。"]],
+  ])("reads an undated school with its details: %s", (_form, lines) => {
+    expect(parseEducation(lines)).toEqual([expect.objectContaining({
+      school: "某某商贸职业学院", major: "电子商务", degree: "专科", startDate: "", courses: "网店运营、直播电商", rank: expect.stringMatching(/前5%$/),
+    })]);
   });
 
   it("reads a narrative study sentence with the next line as context", () => {

@@ -10,11 +10,13 @@ import {
   DEGREE_RE,
   GRADE_DETAIL_RE,
   LABELLED_LINE_RE,
+  PROSE_LINE_RE,
   SENTENCE_MARK_RE,
   inferDegree,
   labelledEntries,
   normalizeDegree,
   parseRangeEntries,
+  withoutFigureColumns,
   type DatedEntry,
 } from "./dated-entries.ts";
 
@@ -127,7 +129,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
   const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
   if (columns !== parts) details.push(...grades);
-  const pieces = blankSeparatedEducation(columns).flatMap(schoolAndCollege)
+  const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
   const body = [...details, ...entry.body.map(stripBullet)];
@@ -139,6 +141,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
   return educationItem({
     ...reading,
+    school: reading.school.replace(SCHOOL_TIER_RE, ""),
+    major: reading.major.replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     gpa: readGpa(gpaSource),
@@ -147,6 +151,22 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
+
+// "浙江大学·软件工程·本科", "浙江大学/软件工程/本科": a dot or slash without blanks parts a school
+// line when one of its parts is the school or the degree; "计算机/软件工程" is one major.
+const CLOSE_MARK_RE = /[·・•/／]/;
+const SCHOOL_OR_DEGREE_RE = /(?:大学|学院|学校)$|^(?:博士|硕士|学士|本科|专科|大专)(?:研究生|学位)?$/;
+
+function closeMarkParts(column: string): string[] {
+  const parts = column.split(CLOSE_MARK_RE).map(trimText).filter((part) => part !== "");
+  return parts.length > 1 && parts.some((part) => SCHOOL_OR_DEGREE_RE.test(part)) ? parts : [column];
+}
+
+// "某某大学（211）", "某某大学 (985/211)", "某某大学【双一流】": a school's tier is a note, not its name.
+const SCHOOL_TIER_RE = /[ \t]*[（(【\[](?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*[）)】\]]$/;
+
+// "软件工程专业": the word 专业 after a major is no part of its name.
+const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
 
 // "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank.
 const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕士|本科|专科|大专)$`);
@@ -305,13 +325,24 @@ export function parseNaturalEducationMain(main: string, columns: readonly string
 }
 
 export function parseUndatedEducation(lines: readonly string[]): ResumeEducationItem[] {
-  const items: ResumeEducationItem[] = [];
+  const items: Array<{ item: ResumeEducationItem; body: string[] }> = [];
   for (const line of lines) {
-    const pieces = splitColumnsFlexible(stripBullet(line));
+    const text = stripBullet(line);
+    // "主修课程：…", "综合测评排名：班级前 5%", a sentence: the details of the school above, never a school.
+    if (LABELLED_LINE_RE.test(normalizeText(text)) || GRADE_DETAIL_RE.test(text) || PROSE_LINE_RE.test(text)) {
+      items.at(-1)?.body.push(text);
+      continue;
+    }
+    const pieces = splitColumnsFlexible(withoutFigureColumns(text));
     const item = educationItem({ school: pieces[0] ?? "", major: pieces[1] ?? "", degree: normalizeDegree(pieces[2] ?? "") });
-    if (item.school !== "" || item.major !== "") items.push(item);
+    if (item.school !== "" || item.major !== "") items.push({ item, body: [] });
   }
-  return items;
+  return items.map(({ item, body }) => {
+    const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
+    const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? "";
+    const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
+    return { ...item, gpa: readGpa(gpaSource), rank: readRank(rankSource) ?? bareRank(gpaSource), courses: courseLine === undefined ? "" : extractCourses(courseLine) };
+  });
 }
 
 const NARRATIVE_STAGE_RE = /(博士|硕士|本科|专科|大专)阶段/;

@@ -36,6 +36,12 @@ describe("an entry line's parts read by what they are", () => {
     ["某某快运网点 | 分拣员（兼职）", { company: "某某快运网点", department: "", position: "分拣员（兼职）" }],
     // A scan's line cut at single blanks: a Latin word opens the post; two capitals read for the city are none.
     ["某某饮片有限公司 质检部 QC 实习生 KF", { company: "某某饮片有限公司", department: "质检部", position: "QC 实习生", location: "" }],
+    // Employers of kinds no firm's name closes with, one of them closing as a unit does ("…部").
+    ["南宁 某某体适能俱乐部 教练部 助理教练", { company: "某某体适能俱乐部", department: "教练部", position: "助理教练", location: "南宁" }],
+    ["青训部 | 某某篮球俱乐部 | 助理教练", { company: "某某篮球俱乐部", department: "青训部", position: "助理教练" }],
+    ["某某直播基地  主播助理", { company: "某某直播基地", position: "主播助理" }],
+    ["某某农民专业合作社 销售部 销售助理", { company: "某某农民专业合作社", department: "销售部", position: "销售助理" }],
+    ["某某少儿剧团 | 演出部 | 舞台助理", { company: "某某少儿剧团", department: "演出部", position: "舞台助理" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });

@@ -12,14 +12,18 @@ const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／@
 // So is a dash between blanks beside the entry's dates ("独立开发 — 2022.03-2022.09 — 杭州"); the
 // dates stand in as one mark meanwhile, so the dash that joins a range's ends is never one.
 const DATES_MARK = "\u0000";
-const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]+[—–][${WS}]+`, "g");
+const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]+[—–][${WS}]+|[${WS}]*[·・•/／][${WS}]*(?=${DATES_MARK})|(?<=${DATES_MARK})[${WS}]*[·・•/／][${WS}]*`, "g");
+// "某某公司 — 研发部 — 实习生": a long dash between blanks parts fields anywhere; with the dates held
+// apart, so does a short one, which no range is left to join.
+const LONG_DASH_RE = new RegExp(`[${WS}]+—{1,2}[${WS}]+`, "g");
+const ANY_DASH_RE = new RegExp(`[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
 
 function partedByMarks(text: string): string {
   const range = matchDateRange(text);
   const at = range === undefined ? -1 : text.indexOf(range.raw);
-  if (at < 0) return text.replace(FIELD_MARK_RE, "  ");
+  if (at < 0) return text.replace(FIELD_MARK_RE, "  ").replace(LONG_DASH_RE, "  ");
   const held = `${text.slice(0, at)}${DATES_MARK}${text.slice(at + range!.raw.length)}`;
-  return held.replace(FIELD_MARK_RE, "  ").replace(DASH_BESIDE_DATES_RE, "  ").replace(DATES_MARK, range!.raw);
+  return held.replace(FIELD_MARK_RE, "  ").replace(DASH_BESIDE_DATES_RE, "  ").replace(ANY_DASH_RE, "  ").replace(DATES_MARK, range!.raw);
 }
 
 // "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
@@ -27,7 +31,7 @@ const COMMA_MARK_RE = /,[ \t]+|，/g;
 const LEAD_MARK_RE = new RegExp(`^[-*•·][${WS}]+`);
 
 // "某某公司（2022.07-2022.09）后端开发实习生": dates in brackets part the fields around them.
-const BRACKETED_RE = /[（(]([^（）()]*)[）)]/g;
+const BRACKETED_RE = /[（(\[【]([^（）()\[\]【】]*)[）)\]】]/g;
 const unbracketDates = (line: string) =>
   line.replace(BRACKETED_RE, (whole, inner: string) => (matchDateRange(inner)?.raw === trimText(inner) ? `  ${trimText(inner)}  ` : whole));
 
@@ -77,6 +81,10 @@ const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅�
 const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
 const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
+// "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
+// does, one of them as a unit's ("…部") does.
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
+
 type Role = keyof HeaderRoles;
 
 // "分拣员（兼职）", "技术员（实习）": a note in brackets after a post leaves it a post.
@@ -84,6 +92,7 @@ const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
 
 function roleOf(piece: string): Role | undefined {
   if (isCity(piece)) return "location";
+  if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
   if (POSITION_RE.test(piece.replace(TRAILING_NOTE_RE, ""))) return "position";
@@ -100,9 +109,16 @@ const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
 // "区域地质调查组 / 实习技术员": a slash between two parts that each have a role parts them.
 const SLASH_CUT_RE = new RegExp(`[${WS}]+[/／][${WS}]+`);
 
+// "某某公司·研发部·实习生", "某某公司/研发部/实习生": without blanks a dot or slash may still part
+// fields, when every part it gives has a role of its own.
+const CLOSE_MARK_CUT_RE = /[·・•/／]/;
+
 function slashParts(column: string): string[] {
-  const parts = column.split(SLASH_CUT_RE).map(trimText);
-  return parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length ? parts : [column];
+  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE]) {
+    const parts = column.split(cut).map(trimText);
+    if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length) return parts;
+  }
+  return [column];
 }
 
 // "某某公司（保护控制事业部）", "某某事务所（特殊普通合伙）审计二部", "某某有限公司 财务部": a unit
@@ -130,6 +146,46 @@ function organisationParts(piece: string): string[] {
   const glued = UNIT_AFTER_RE.exec(piece);
   if (!glued || !DEPARTMENT_END_RE.test(glued[2]!) || COMPANY_RE.test(glued[2]!)) return [piece];
   return [trimText(glued[1]!), glued[2]!];
+}
+
+// "海洋调查助理", "算法实习生": a short line that is a post and nothing else, no duty that names one.
+const POST_LINE_RE = /(?:实习生|助理|工程师|研究员|分析师|设计师|专员|经理|主管|顾问|编辑|记者|干事|教练|老师|教师|助教|员)$/;
+const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立|开发|设计|编写)/;
+
+export function isPostLine(line: string): boolean {
+  const text = normalizeText(line);
+  return text.length <= 16 && splitColumns(text).length === 1 && !/[${WS}]/.test(text) && POST_LINE_RE.test(text) && !DUTY_OPENING_RE.test(text) && roleOf(text) === "position";
+}
+
+/** A short line that names an employer, perhaps with its unit, and no post. */
+export function isEmployerLine(line: string): boolean {
+  const text = normalizeText(line);
+  if (text.length > 30 || splitColumns(text).length !== 1 || DUTY_OPENING_RE.test(text)) return false;
+  const parts = organisationParts(text);
+  return roleOf(parts[0]!) === "company" && parts.every((part) => roleOf(part) !== "position");
+}
+
+const SCHOOL_NAME_RE = /大学|学院|学校|中学|小学/;
+
+/** A firm's line, no school's: its columns the employer, perhaps its unit and its city, and no post. */
+export function isFirmLine(line: string): boolean {
+  const text = normalizeText(line);
+  if (text.length > 40 || DUTY_OPENING_RE.test(text) || SCHOOL_NAME_RE.test(text)) return false;
+  const parts = splitColumns(entryColumnsText(text)).flatMap(organisationParts);
+  const roles = parts.map(roleOf);
+  return roles[0] === "company" && roles.every((role) => role === "company" || role === "department" || role === "location");
+}
+
+/** A line of a post and perhaps its unit and city, naming no employer. */
+export function isPostOnlyLine(line: string): boolean {
+  const parts = splitColumns(entryColumnsText(line)).flatMap(organisationParts);
+  const roles = parts.map(roleOf);
+  return roles.includes("position") && roles.every((role) => role === "position" || role === "department" || role === "location") && !SCHOOL_NAME_RE.test(line);
+}
+
+/** Whether one of the line's parts, read by what it is, is a post. */
+export function namesPost(line: string): boolean {
+  return splitColumns(entryColumnsText(line)).flatMap(organisationParts).some((piece) => roleOf(piece) === "position");
 }
 
 // "QC 实习生", "Java 开发工程师": among parts cut at single blanks, a Latin word before a post is

@@ -147,6 +147,9 @@ describe("heading detection", () => {
     // An English twin or a note in brackets after the heading's words; an honour's level in brackets is no note.
     ["教育背景（Education）", "education"], ["实习经历 (Internship)", "internship"], ["项目经历（3项）", "project"], ["获奖情况（部分）", "awards"],
     ["校级优秀学生干部（院级）", ""], ["荣誉（国家级）", ""],
+    // Competitions are honours; papers and patents fill no field, kept out of the section above.
+    ["竞赛经历", "awards"], ["学科竞赛", "awards"], ["论文与专利", "ignore"], ["专利", "ignore"],
+    ["全国大学生数学建模竞赛", ""], ["一种装置专利", ""], ["获得发明专利", ""],
     // A pipe between two Chinese words, or an English half that names no section, is no heading.
     ["公司 | 职位", ""],
     ["市场部 | Python", ""],
@@ -170,6 +173,9 @@ describe("heading detection", () => {
     ["项目经理", ""], ["实习经理", ""], ["参与实习", ""], ["市场专员", ""], ["育教背景", ""], ["个人简历", ""],
     // After a heading's numbering even the first glyph may be the misread one; without it, it may not.
     ["六、目我评价", "intro"], ["目我评价", ""], ["三、项目经理", ""],
+    // A heading whose last glyph the scan lost opens the one heading it begins.
+    ["语言能", "language"], ["获奖情", "awards"], ["自我评", "intro"], ["教育背", "education"],
+    ["张三丰", ""], ["研究员", ""], ["数据分", ""],
     // An English heading whose Chinese half was read as digits and marks; a year after it is no misread.
     ["Honors #2342301", "awards"], ["Education ~~!;", "education"], ["Honors 2023", ""], ["Python 3.10.4", ""],
   ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {
@@ -192,12 +198,67 @@ describe("heading detection", () => {
     expect(splitInlineHeading(line)).toEqual(expected);
   });
 
+  // Any symbol glyph before a heading's words, and a scan's reading of an icon as one letter or digit.
+  it.each<[string, string]>([
+    ["◉ 外语水平", "language"], ["✪ 教育背景", "education"], ["➜ 项目经历", "project"], ["⬛ 获奖情况", "awards"],
+    ["☑ 证书", "certificate"], ["🎓 教育经历", "education"], ["◉ ◉ 自我评价", "intro"],
+    ["4 目我评价", "intro"], ["e 教育背景", "education"], ["® 获奖情况", "awards"],
+    ["◉ 负责项目。", ""], ["4 名队员", ""], ["◉ 2023.05 校级一等奖学金", ""],
+    // Marks closing the heading as they open it, a bar or slash at an edge, a rule between the halves,
+    // and a heading spaced out glyph by glyph.
+    ["◆教育经历◆", "education"], ["★★ 获奖情况 ★★", "awards"], ["/ 教育经历 /", "education"], ["| 实习经历", "internship"],
+    ["项目经历 |", "project"], ["教育经历 ——— EDUCATION", "education"], ["教 育 经 历", "education"], ["◆ 自 我 评 价", "intro"],
+    ["教育背景 ▏ EDUCATION", "education"], ["HONORS ◆ 荣誉奖项", "awards"], [">>> 实习经历 <<<", "internship"],
+    ["《教育背景》", "education"], ["「自我评价」", "intro"], ["<项目经历>", "project"], ["〈获奖情况〉", "awards"],
+    ["张 三", ""], ["公司 | 职位", ""], ["教育经历 +", ""], ["《回南天》", ""],
+  ])("detectHeading(%j) reads a heading after a mark as %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  // English headings the table does not name, by their words when written in capitals or beside a
+  // Chinese half; an English name in title case stays text.
+  it.each<[string, string]>([
+    ["STUDENT WORK", "schoolPosition"], ["STUDENT ORGANIZATIONS", "schoolPosition"], ["Student Work", "schoolPosition"],
+    ["RESEARCH PROJECTS", "project"], ["ACADEMIC BACKGROUND", "education"], ["HONORS & PRIZES", "awards"],
+    ["LICENSES", "certificate"], ["CAREER GOALS", "intention"], ["VOLUNTEERING", "campus"], ["EMPLOYMENT HISTORY", "internship"],
+    ["RESEARCH｜科研项目", "project"], ["INFO｜个人", "header"], ["TARGET｜意向", "intention"], ["个人 / CONTACT", "header"],
+    ["Selected Awards", "awards"], ["Campus Involvement", "campus"], ["Volunteer Experience", "campus"], ["Professional Certifications", "certificate"],
+    ["Contact Details", "header"], ["Machine Learning Projects", "project"], ["Honors and Prizes", "awards"],
+    ["CET-6", ""], ["SMART HOME", ""], ["Smart Campus", ""], ["Smart Campus 智慧校园", ""], ["Research Assistant 科研助理", ""],
+    ["Best Paper Award", ""], ["Social Work", ""], ["Market Research", ""], ["Outstanding Student", ""],
+  ])("detectHeading(%j) reads an English heading as %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  // An honours' or certificates' label beyond the known ones opens its list; an entry field's label does not.
+  it.each<[string, ReturnType<typeof splitInlineHeading>]>([
+    ["比赛与获奖：2024.10 某某锦标赛 第二名", { section: "awards", rest: "2024.10 某某锦标赛 第二名" }],
+    ["所获荣誉：国家奖学金", { section: "awards", rest: "国家奖学金" }],
+    ["竞赛获奖：省级一等奖", { section: "awards", rest: "省级一等奖" }],
+    ["资格证书：教师资格证", { section: "certificate", rest: "教师资格证" }],
+    ["项目描述：搭建数据看板", undefined],
+    ["英语水平：CET-6", undefined],
+    ["荣誉称号：三好学生", undefined],
+  ])("splitInlineHeading(%j) opens a list by its label", (line, expected) => {
+    expect(splitInlineHeading(line)).toEqual(expected);
+  });
+
+  it("drops Setext underlines and rules, keeping framed headings and page marks to their own rules", () => {
+    const text = "求职意向\n--------\n- 意向：动画师\n麦某\n======\n* * *\n————\n___\n＝＝＝\n—— 教育经历 ——\n- -";
+    expect(normalizeLines(text)).toEqual(["求职意向", "- 意向：动画师", "麦某", "—— 教育经历 ——", "- -"]);
+  });
+
   it("reads a two-column heading and keeps the text after its gap", () => {
     expect(splitDualColumnHeading("教育背景   2019.09-2023.06 浙江大学")).toEqual({ section: "education", rest: "2019.09-2023.06 浙江大学" });
     expect(splitDualColumnHeading("基本信息   张三")).toBeUndefined();
     expect(splitDualColumnHeading("教育背景")).toBeUndefined();
     // A post that holds a section's word, before the rest of its entry line.
     expect(splitDualColumnHeading("市场专员实习生  某某日化有限公司  品牌部")).toBeUndefined();
+    // A Word table's label cell beside its content cell, parted by a bar.
+    expect(splitDualColumnHeading("教育背景 | 2019.09-2023.06 某某大学")).toEqual({ section: "education", rest: "2019.09-2023.06 某某大学" });
+    expect(splitDualColumnHeading("自我评价｜认真负责，喜欢钻研。")).toEqual({ section: "intro", rest: "认真负责，喜欢钻研。" });
+    expect(splitDualColumnHeading("证书 | 2023.06")).toBeUndefined();
+    expect(splitDualColumnHeading("公司 | 职位")).toBeUndefined();
   });
 
   // A certificate or honour whose name closes as section words close, its date after a gap.
@@ -248,6 +309,11 @@ describe("splitSections", () => {
       intro: ["我擅长沟通"],
       ignore: ["熟悉 React"],
     });
+  });
+
+  it("keeps a bilingual heading parted by a bar a heading, its English half no line", () => {
+    const sections = splitSections(["教育经历 | Education", "2019.09-2023.06 某某大学", "实习经历 | 2022.07-2022.09 某某公司 实习生"]);
+    expect([sections.education, sections.internship, sections.header]).toEqual([["2019.09-2023.06 某某大学"], ["2022.07-2022.09 某某公司 实习生"], []]);
   });
 
   it("drops a neighbouring column's heading after a two-column heading", () => {

@@ -93,7 +93,8 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ["PROJECT EXPERIENCES", "project"], ["HONORS & AWARDS", "awards"], ["AWARDS & HONORS", "awards"], ["HONORS AND AWARDS", "awards"],
   ["LANGUAGES", "language"], ["LANGUAGE", "language"], ["LANGUAGE SKILLS", "language"],
   ["CAMPUS ACTIVITIES", "campus"], ["CAMPUS EXPERIENCE", "campus"], ["ACTIVITIES", "campus"], ["EXTRACURRICULAR ACTIVITIES", "campus"],
-  ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"],
+  ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"], ["STUDENT WORK", "schoolPosition"], ["STUDENT UNION", "schoolPosition"],
+  ["RESEARCH PROJECTS", "project"], ["ACADEMIC PROJECTS", "project"], ["LANGUAGE PROFICIENCY", "language"], ["CONTACT INFO", "header"], ["CONTACT INFORMATION", "header"],
   ["CAMPUS", "campus"], ["CAMPUS ACTIVITY", "campus"], ["CAMPUS INVOLVEMENT", "campus"],
   ["TEACHING PRACTICE", "internship"], ["PRACTICE", "internship"], ["PRACTICUM", "internship"],
   ...["LANGUAGES", "LANGUAGE"].flatMap((first) =>
@@ -113,6 +114,39 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ...["&", "AND"].map((joint): [string, RuleSectionId] => [`CERTIFICATIONS ${joint} SKILLS`, "certificate"]),
 ]);
 
+// English headings beyond the table, by their words, tried in this order: "RESEARCH PROJECTS" is a
+// project, "STUDENT WORK" a post before any work, "LANGUAGES & CERTIFICATES" a language section.
+const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
+  [/\bSTUDENT (?:WORK|LEADERSHIP|UNION|ORGANI[SZ]ATIONS?|CADRES?)\b|\bLEADERSHIP\b|\bPOSITIONS?\b|\bROLES\b/, "schoolPosition"],
+  [/\bCAMPUS\b|\bACTIVIT(?:Y|IES)\b|\bVOLUNTEER(?:ING)?\b|\bEXTRACURRICULAR\b|\bCLUBS?\b/, "campus"],
+  [/\bLANGUAGES?\b/, "language"],
+  [/\b(?:HONOU?RS?|AWARDS?)\b.*\bCERTIFICAT|\bCERTIFICAT.*\b(?:HONOU?RS?|AWARDS?)\b/, "credential"],
+  [/\bHONOU?RS?\b|\bAWARDS?\b|\bPRIZES?\b|\bACHIEVEMENTS?\b|\bSCHOLARSHIPS?\b/, "awards"],
+  [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
+  [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b/, "project"],
+  [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b/, "internship"],
+  [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
+  [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
+  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b/, "intention"],
+  [/\bHOBB(?:Y|IES)\b|\bINTERESTS\b/, "hobbies"],
+  [/\bCONTACTS?\b|\bINFO(?:RMATION)?\b|\bPROFILE\b|\bDETAILS\b/, "header"],
+  [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b/, "ignore"],
+];
+const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,3}$/;
+// In title case a line may be a project's or an honour's English name ("Best Paper Award", "Smart
+// Campus"): it is a heading only when it closes with a plural or a word no name closes with.
+const TITLE_CASE_HEADING_RE = /^[A-Z][a-z]+(?:[ \t]+(?:&|and|of|[A-Z][a-z]+)){0,3}$/;
+const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS|INFORMATION|DETAILS)$/;
+
+/** An English heading by the table, or by its words when it is written as a heading or beside a Chinese half. */
+function englishHeading(text: string, anyCase = false): RuleSectionId | undefined {
+  const upper = text.toUpperCase();
+  const known = ENGLISH_HEADINGS.get(upper);
+  const titled = TITLE_CASE_HEADING_RE.test(text) && TITLE_HEADING_END_RE.test(upper);
+  if (known !== undefined || !(anyCase || titled || ENGLISH_CAPITALS_HEADING_RE.test(text))) return known;
+  return ENGLISH_HEADING_WORD_ROWS.find(([words]) => words.test(upper))?.[1];
+}
+
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
@@ -125,7 +159,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语)/, "language"],
-  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况)$/, "awards"],
+  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$/, "awards"],
   [/证书|技能证书|^证书资质$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
@@ -133,21 +167,33 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/自我|个人总结|自我评价|个人简介|个人评价|^(?:自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历)$/, "ignore"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 // "== 科研 ==", "【奖励】", "〔教育〕": marks a plain-text resume draws around a heading.
-const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[—–-]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]—–-]+$`, "g");
+const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[<>《「『〈—–-]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]<>》」』〉—–-]+$`, "g");
+// "◆教育经历◆", "★★ 获奖情况 ★★", "/ 教育经历 /", "| 教育经历": marks closing a heading as its lead
+// opens it, and a bar or slash at either edge.
+const HEADING_TAIL_RE = new RegExp(`(?:[${WS}]*[\\p{So}\\p{Sm}|｜/／](?<![+<=>~]))+$`, "u");
+const HEADING_EDGE_BAR_RE = new RegExp(`^[|｜/／][${WS}]*`);
+// "教 育 经 历": a Word template's heading spaced out glyph by glyph.
+const SPACED_HEADING_RE = new RegExp(`^[\u4E00-\u9FA5](?:[${WS}]+[\u4E00-\u9FA5]){1,7}$`);
+const joinSpacedHeading = (text: string) => (SPACED_HEADING_RE.test(text) ? text.replace(new RegExp(`[${WS}]+`, "g"), "") : text);
 // "语言 & 技能": blanks around a joining mark are not part of the heading's words.
 const JOINER_BLANKS_RE = new RegExp(`[${WS}]*([&/、与和及])[${WS}]*`, "g");
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // "一、", "1.", "(二)", "Ⅲ.", "第一部分", "◆", "▌": the numbering and marks templates set before a
 // heading's words, in any run.
+// Any symbol glyph counts as a mark: "◉", "✪", "⬛", "➜" are as common as the ones named here.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[.．、)）]|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»])[${WS}]*)+`,
+  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[.．、)）]|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  "u",
 );
+// "4 目我评价", "e 教育背景": a scan's reading of a heading's icon as one Latin letter or digit,
+// apart from the words by a blank.
+const MISREAD_ICON_RE = new RegExp(`^[A-Za-z0-9@®©][${WS}]+(?=[\u4E00-\u9FA5])`);
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
@@ -158,7 +204,8 @@ const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方�
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
-const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([\u4E00-\u9FA5]{2,10})[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/;
+// "教育背景 ▏ EDUCATION", "教育背景 ◆ Education": any symbol glyph parts them as well.
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10})[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/u;
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
@@ -171,14 +218,14 @@ const ENGLISH_THEN_MISREAD_RE = /^([A-Za-z][A-Za-z &-]*[A-Za-z])[ \t]+(?![(（]?
 
 function englishHeadingBeforeMisread(compact: string): RuleSectionId | undefined {
   const match = ENGLISH_THEN_MISREAD_RE.exec(compact);
-  return match ? ENGLISH_HEADINGS.get(match[1]!.toUpperCase()) : undefined;
+  return match ? englishHeading(match[1]!) : undefined;
 }
 
 function bilingualHalves(compact: string): { chinese: string; english: string } | undefined {
   const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   const english = match[1] ?? match[3]!;
-  return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) ? { chinese: match[2], english } : undefined;
+  return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) || englishHeading(english, true) !== undefined ? { chinese: match[2], english } : undefined;
 }
 
 // A heading carries no date: "2022.11 校级优秀学生干部" is an honour and the month it was given.
@@ -196,9 +243,12 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
   if (BULLET_LINE_RE.test(trimmed) || holdsDate(trimmed)) return "";
-  const unmarked = trimmed.replace(HEADING_MARKS_RE, "");
-  const numbered = HEADING_LEAD_RE.test(unmarked);
-  const compact = trimText(unmarked.replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(CLOSING_COLON_RE, ""));
+  const marked = trimmed.replace(HEADING_MARKS_RE, "");
+  const iconless = marked.replace(MISREAD_ICON_RE, "");
+  const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
+  const numbered = unmarked !== marked || HEADING_LEAD_RE.test(unmarked);
+  const unframed = unmarked.replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_TAIL_RE, "");
+  const compact = joinSpacedHeading(trimText(unframed.replace(CLOSING_COLON_RE, "")));
   // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
   // brackets after a heading's words leaves the heading.
   const noted = NOTED_HEADING_RE.exec(compact);
@@ -210,12 +260,12 @@ export function detectHeading(line: string): RuleSectionId | "" {
   // "六、目我评价": after a heading's numbering, a misread first glyph still leaves the heading.
   if (!halves) return detectChineseHeading(compact) || (numbered ? misreadHeading(compact.replace(JOINER_BLANKS_RE, "$1"), true) : "");
   // The Chinese half names the section; an English half the table knows stands in when it does not.
-  return detectChineseHeading(halves.chinese) || (ENGLISH_HEADINGS.get(halves.english.toUpperCase()) ?? "");
+  return detectChineseHeading(halves.chinese) || (englishHeading(halves.english) ?? "");
 }
 
 function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";
-  const english = ENGLISH_HEADINGS.get(compact.toUpperCase());
+  const english = englishHeading(compact);
   if (english !== undefined) return english;
   if ([...SENTENCE_MARKS].some((mark) => compact.includes(mark))) return "";
   if (compact.length > 18) return "";
@@ -240,15 +290,18 @@ const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "实践经历", "校园�
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
 
+// A scan may lose a heading's last glyph as well ("语言能" for 语言能力): the one heading it opens.
 function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
-  if (!/^[\u4e00-\u9fff]{4,6}$/u.test(line) || POST_END_RE.test(line)) return "";
+  if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || POST_END_RE.test(line)) return "";
   knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
+  const cut = knownHeadings.filter((known) => known.length === line.length + 1 && known.startsWith(line));
+  if (cut.length > 0) return new Set(cut.map(detectChineseHeading)).size === 1 ? detectChineseHeading(cut[0]!) : "";
   const heading = knownHeadings.find((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
   return heading === undefined ? "" : detectChineseHeading(heading);
 }
 
 const JOINER_RE = /[&/、与和及]/;
-const SECTION_WORDS_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:竞赛|专利|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -292,17 +345,29 @@ export function splitInlineHeading(line: string): { section: RuleSectionId; rest
   if (rest === "" || label.length < 2 || label.length > 12 || PIPE_RE.test(label)) return undefined;
   // 工作经验：3年 is the working-years field of the basic information, not a section.
   if (cleanLabel(label) === "工作经验" && matchDateRange(rest) === undefined) return undefined;
-  const section = detectInlineHeadingLabel(label);
+  const section = detectInlineHeadingLabel(label) || listHeadingLabel(label);
   return section === "" ? undefined : { section, rest };
+}
+
+// "比赛与获奖：…", "所获荣誉：…", "资格证书：…": beyond the known labels, a label that reads as an
+// honours' or certificates' heading opens that list; other sections' labels may name an entry's field.
+const LIST_LABEL_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["awards", "certificate", "credential"]);
+
+function listHeadingLabel(label: string): RuleSectionId | "" {
+  const section = detectHeading(cleanLabel(label));
+  return LIST_LABEL_SECTIONS.has(section as RuleSectionId) ? section : "";
 }
 
 /**
  * A heading followed, after a gap, by the neighbouring column's text: the heading's section and
  * the text after the gap, which is kept as a line instead of being lost with the heading.
  */
+// "教育背景 | 2019.09-2023.06 某某大学": a Word table's label cell beside its content cell.
+const CELL_BAR_RE = new RegExp(`[${WS}]*[|｜][${WS}]*`);
+
 export function splitDualColumnHeading(line: string): { section: RuleSectionId; rest: string } | undefined {
   const trimmed = trimText(line);
-  const gap = TWO_SPACE_GAP_RE.exec(trimmed);
+  const gap = [TWO_SPACE_GAP_RE.exec(trimmed), CELL_BAR_RE.exec(trimmed)].filter((found) => found !== null).sort((a, b) => a.index - b.index)[0];
   if (!gap) return undefined;
   const heading = trimmed.slice(0, gap.index);
   const rest = trimText(trimmed.slice(gap.index + gap[0].length));
@@ -371,12 +436,16 @@ export function splitSections(lines: readonly string[]): RuleSections {
   return sections;
 }
 
+// A Setext heading's underline, a Markdown or plain-text rule ("------", "=====", "* * *", "————"):
+// a line of rule marks alone holds no value.
+const RULE_LINE_RE = new RegExp(`^(?:[-=_~*—–―‒━─═＿＝－﹣][${WS}]*){3,}$`);
+
 export function normalizeLines(text: string): string[] {
   const lines: string[] = [];
   for (const rawLine of String(text).replace(/\r/g, "\n").split("\n")) {
     for (const line of expandLayoutLine(rawLine)) {
       const trimmed = trimText(line);
-      if (trimmed !== "" && !isPageArtifactLine(trimmed)) lines.push(trimmed);
+      if (trimmed !== "" && !isPageArtifactLine(trimmed) && !RULE_LINE_RE.test(trimmed)) lines.push(trimmed);
     }
   }
   return lines;
