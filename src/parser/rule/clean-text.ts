@@ -72,18 +72,28 @@ const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FF
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 const PLACE_BLANKS_RE = /第[ \t\u3000]+(\d{1,4})[ \t\u3000]*名|第(\d{1,4})[ \t\u3000]+名/g;
 
-// "22.09 – 25.06", "23.10  全国…大赛", "（22.11）": a date written with a two-digit year, in a range,
-// opening a line or alone in brackets. Elsewhere two digits, a dot and two more are a figure.
-const SHORT_MONTH = "(\\d{2})\\.(0[1-9]|1[0-2])";
-const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～至][ \\t]*)(?:${SHORT_MONTH}(?![\\d.%])|(至今|今|现在))`, "g");
-const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)${SHORT_MONTH}(?=[ \\t\\u3000|｜])`, "gm");
-const SHORT_BRACKETED_RE = new RegExp(`(?<=[（(])${SHORT_MONTH}(?=[)）])`, "g");
+// "22.09 – 25.06", "22.9–25.6", "23.10  全国…大赛", "（22.11）": a date written with a two-digit year,
+// in a range, opening a line, alone in brackets, or after a column gap at a line's end. Elsewhere two
+// digits, a dot and one or two more are a figure ("12.5 万元"), so a one-digit month needs a range or
+// a column gap beside it.
+const SHORT_MONTH = "(\\d{2})([./])(1[0-2]|0?[1-9])(?!\\d)";
+const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～至][ \\t]*)(?:(\\d{2})\\2(1[0-2]|0?[1-9])(?![\\d.%])|(至今|今|现在))(?![ \\t]*(?:%|个|倍|万|千|元|分))`, "g");
+const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t\\u3000|｜])`, "gm");
+const SHORT_LEADING_DIGIT_RE = new RegExp(`^([ \\t]*)(\\d{2})([./])([1-9])(?=[ \\t]{2,}|\\t|[ \\t]*[|｜])`, "gm");
+const SHORT_TRAILING_RE = new RegExp(`(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*))${SHORT_MONTH}(?=[ \\t]*$)`, "gm");
+const SHORT_BRACKETED_RE = new RegExp(`(?<=[（(])(\\d{2})\\.(0[1-9]|1[0-2])(?=[)）])`, "g");
 // A student's dates fall in this century but for a birth year.
 const fullYear = (year: string) => `${Number(year) <= 50 ? "20" : "19"}${year}`;
+// A range runs forwards over a few years; "12.3 - 15.6" otherwise is two figures.
+const plausibleRange = (start: string, end?: string) => end === undefined || (Number(end) >= Number(start) && Number(end) - Number(start) <= 10);
+// Alone at a line's end, only a year a student's dates fall in.
+const plausibleYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
 const expandShortDates = (text: string) => text
-  .replace(SHORT_RANGE_RE, (_whole, y1: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) =>
-    `${fullYear(y1)}.${m1}${mark}${open ?? `${fullYear(y2!)}.${m2}`}`)
-  .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, month: string) => `${lead}${fullYear(year)}.${month}`)
+  .replace(SHORT_RANGE_RE, (whole, y1: string, sep: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) =>
+    plausibleRange(y1, y2) ? `${fullYear(y1)}${sep}${m1}${mark}${open ?? `${fullYear(y2!)}${sep}${m2}`}` : whole)
+  .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
+  .replace(SHORT_LEADING_DIGIT_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
+  .replace(SHORT_TRAILING_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole)
   .replace(SHORT_BRACKETED_RE, (_whole, year: string, month: string) => `${fullYear(year)}.${month}`);
 
 /**
