@@ -113,6 +113,14 @@ describe("parseBasicInfo", () => {
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
+    // A label written close against its value, among bare facts or alone.
+    ["女  2003.07  共青团员  籍贯广东江门", { gender: "女", birthday: "2003.07", politicalStatus: "共青团员", nativePlace: "广东江门" }],
+    ["- 女  2003.07  共青团员  籍贯广东江门", { gender: "女", birthday: "2003.07", politicalStatus: "共青团员", nativePlace: "广东江门" }],
+    ["男 / 2004年4月生 / 群众 / 籍贯广西南宁", { gender: "男", birthday: "2004年4月", politicalStatus: "群众", nativePlace: "广西南宁" }],
+    ["性别女｜民族汉族｜政治面貌中共党员｜出生年月1999.11", { gender: "女", ethnicity: "汉族", politicalStatus: "中共党员", birthday: "1999.11" }],
+    ["籍贯江苏常州人，现居杭州", { nativePlace: "江苏常州" }],
+    // A word that only begins with a label's characters holds no value.
+    ["民族舞蹈团  性别平等协会  出生地证明", { gender: "", ethnicity: "", birthday: "" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
   });

@@ -27,20 +27,26 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 
 // "性别：男", "性别 | 男", and "性别 男  民族 汉" without a colon: a label standing apart by a blank
 // before its value, a single word then.
-const labelled = (labels: string, value: string, flags = ""): RegExp =>
-  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}`, flags);
+// "籍贯广东江门", "性别女": a label written close against its value, when the value has the field's
+// own form and the piece ends with it.
+const labelled = (labels: string, value: string, flags = "", glued?: string): RegExp =>
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
+const GLUED_START = `(?<=^|[${WS}|｜/／，,；;])`;
+const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
+const GLUED_DATE = "(?:19|20)\\d{2}(?:[./-]|年)\\d{1,2}(?:月(?:\\d{1,2}日)?|[./-]\\d{1,2})?";
+const STATUS_WORDS = "中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士";
 // After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男").
 const BARE_WORD = `(?![^${WS}|｜，,]*[:：])([^${WS}|｜，,]+)`;
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
-  ["nativePlace", labelled("籍贯|hometown|native place", PHRASE, "i")],
-  ["gender", labelled("性别|gender|sex", WORD, "i")],
+  ["nativePlace", labelled("籍贯|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}`)],
+  ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
-  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birthday|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i")],
-  ["ethnicity", labelled("民族|ethnicity", WORD, "i")],
-  ["politicalStatus", labelled("政治面貌|political status", WORD, "i")],
+  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birthday|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
+  ["ethnicity", labelled("民族|ethnicity", WORD, "i", `[${CHINESE}]{1,4}族`)],
+  ["politicalStatus", labelled("政治面貌|political status", WORD, "i", STATUS_WORDS)],
   ["idType", labelled("证件类型|证件类别", WORD)],
   ["idNumber", labelled("身份证号码|身份证号|证件号码|证件号", "([0-9A-Za-z*]+)")],
   ["religion", labelled("宗教信仰|宗教", WORD)],
@@ -81,6 +87,9 @@ const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(v
 
 const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
 
+const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
+const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
+
 function barePieces(line: string): string[] {
   const pieces = line.split(BARE_CUT_RE).map(trimText);
   // Only on a line of several values: "到岗时间：2024年7月" is a labelled date of its own, no birthday.
@@ -88,8 +97,10 @@ function barePieces(line: string): string[] {
   if (unlabelled !== undefined && pieces.length >= 2 && isBare(unlabelled)) pieces[0] = unlabelled;
   // "男 2004.05 共青团员 现居: 东莞": the bare words end where a labelled field begins.
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
-  const words = trimText(beforeFurtherLabel(line)).split(BLANK_CUT_RE);
-  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || (index === 0 && looksLikeChineseName(word));
+  // "- 女  2003.07  共青团员  籍贯广东江门": a list's bullet and a label close against its value are no
+  // word of their own either.
+  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE);
+  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || (index === 0 && looksLikeChineseName(word));
   const facts = words.filter(isBare).length;
   const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;
   // "女 2002445 汉族 共青团员": beside three facts, one word that is none (a scan's misreading, a
