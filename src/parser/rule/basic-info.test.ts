@@ -263,6 +263,22 @@ describe("parseJobExpectation", () => {
     ["an intent label without a colon, its cities in brackets", "求职意向 新媒体运营（杭州 / 上海）", { position: "新媒体运营", city: "杭州 / 上海" }],
     ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
     ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],
+    // A post named by its role's last word (…员, …师, …者), alone under the heading or before a city.
+    ["a post ending in 员 over its cities", "OBJECTIVE\n海洋环境监测员\n青岛 / 厦门", { position: "海洋环境监测员", city: "青岛 / 厦门" }],
+    ["a post ending in 者 and its city after a blank", "【求职意向】\n社区社会工作者 广州", { position: "社区社会工作者", city: "广州" }],
+    ["a post ending in 师 and its cities after a bar", "求职意向\n三维动画师 | 广州、深圳", { position: "三维动画师", city: "广州、深圳" }],
+    ["a line under the heading that is no post", "求职意向\n希望从基层做起，学习者心态", { position: "" }],
+    // Short labels under the heading: the post's own and a bare city label on a later line.
+    ["a bare 意向 label, the city on the next line", "求职意向\n- 意向：三维动画师 / 角色绑定师\n- 城市：广州、深圳", { position: "三维动画师 / 角色绑定师", city: "广州、深圳" }],
+    ["a 方向 label, the place on a later line", "求职意向\n方向：用户研究\n期望薪资：12K\n地点：北京", { position: "用户研究", city: "北京", expectedSalary: "12K" }],
+    ["a labelled intent and a bare city label on its next line", "意向岗位：会计\n城市：苏州", { position: "会计", city: "苏州" }],
+    ["a bare city label after a heading is not the post's", "求职意向：会计\n教育经历\n城市：苏州", { position: "会计", city: "" }],
+    // A bracket after the post holding its city without a label, and other labelled fields.
+    ["a bracket of a city and a labelled pay", "求职意向：用户研究员（北京，期望薪资 12K-15K）", { position: "用户研究员", city: "北京", expectedSalary: "12K-15K" }],
+    ["a bracket of cities and a labelled pay after a semicolon", "求职意向：算法工程师（上海 / 杭州；期望薪资：20k）", { position: "算法工程师", city: "上海 / 杭州", expectedSalary: "20k" }],
+    ["a labelled city beside a labelled pay in the bracket", "求职意向：后端开发（期望城市：上海、北京，期望薪资：20k）", { position: "后端开发", city: "上海、北京", expectedSalary: "20k" }],
+    ["a bracket of a pay before the city", "求职意向：会计（期望薪资 6K，长沙）", { position: "会计", city: "长沙", expectedSalary: "6K" }],
+    ["a bracket of words that are no city stays in the post", "求职意向：会计（应届，期望薪资 6K）", { position: "会计（应届）", expectedSalary: "6K" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

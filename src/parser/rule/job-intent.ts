@@ -45,6 +45,8 @@ export function extractJobIntentText(line: string): string {
 
 const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
 
+export const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|(?:期望|意向)(?:工作)?(?:地点|地区|城市|地)";
+
 export const ENGLISH_CITY_LABELS = "(?<![A-Za-z])(?:preferred|target|desired|expected) (?:location|city|cities)";
 
 // "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position. An
@@ -59,7 +61,31 @@ const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}(?:[${CHINESE}]{2,6}|[A-Za-z
 const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
 const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
 
+// "用户研究员（北京，期望薪资 12K-15K）": a closing bracket of parts, some labelled (a colon or a
+// figure after a short label) and read by their own labels, the others the post's cities when they
+// name cities, or kept with the post when they do not.
+const CLOSING_PARTS_RE = /[(（]([^()（）]*[，,；;][^()（）]*)[)）]$/;
+const PARTS_CUT_RE = new RegExp(`${W}[，,；;]${W}`);
+const LABELLED_PART_RE = new RegExp(`^(?:[${CHINESE}]{2,6}|[A-Za-z]+(?: [A-Za-z]+){0,2})${W}(?:[:：]|(?=\\d))`);
+const CITY_PART_RE = new RegExp(`^(?:${TARGET_CITY_LABELS}|城市|地点|${ENGLISH_CITY_LABELS})${W}[:：]${W}`, "i");
+
+function bracketOfParts(value: string): { position: string; city: string } | undefined {
+  const bracket = CLOSING_PARTS_RE.exec(value);
+  if (!bracket) return undefined;
+  const parts = bracket[1]!.split(PARTS_CUT_RE).map(trimText).filter((part) => part !== "");
+  const labelled = parts.filter((part) => LABELLED_PART_RE.test(part));
+  if (labelled.length === 0) return undefined;
+  const cityLabelled = labelled.find((part) => CITY_PART_RE.test(part))?.replace(CITY_PART_RE, "");
+  const others = parts.filter((part) => !LABELLED_PART_RE.test(part));
+  const named = others.filter((part) => namesCities(part.split(PLACE_LIST_CUT_RE)));
+  const rest = others.filter((part) => !named.includes(part));
+  const post = trimText(value.slice(0, bracket.index));
+  return { position: rest.length === 0 ? post : `${post}（${rest.join("，")}）`, city: trimText(cityLabelled ?? named.join("、")) };
+}
+
 export function parseJobIntent(value: string): { position: string; city: string } {
+  const parted = bracketOfParts(value);
+  if (parted) return parted;
   const bracket = BRACKETED_CITY_RE.exec(value);
   if (bracket) {
     const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
@@ -84,7 +110,7 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
   return match ? parseJobIntent(match[1]) : { position: "", city: "" };
 }
 
-export const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|(?:期望|意向)(?:工作)?(?:地点|地区|城市|地)";
+
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
@@ -122,13 +148,15 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 }
 
 // "- Position: …": a list's bullet may stand before the label.
-export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
+// "意向：…", "方向：…", "目标：…": under the heading a seeking word alone labels the post too.
+export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
-const POSITION_HINT_RE = /工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
+// "海洋环境监测员", "三维动画师", "社区社会工作者": a role's last word names a post whatever its field.
+const POSITION_HINT_RE = /[\u4E00-\u9FA5](?:员|师|者)(?![\u4E00-\u9FA5])|工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
 interface JobIntent { position: string; city: string; salary?: string }
@@ -231,10 +259,23 @@ function bareLabelledIntent(line: string): JobIntent | undefined {
   return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
 }
 
+// "意向岗位：会计" then "城市：苏州": a bare city label on the intent's next lines, before another
+// heading, is where the post is.
+const LINE_CITY_RE = new RegExp(`^(?:[-*•·]${W})?(?:城市|地点|工作地点|工作城市|地区|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+
+function followingCity(lines: readonly string[], at: number): string {
+  for (const line of lines.slice(at + 1, at + 1 + INTENT_LINES)) {
+    if (isIntentHeading(line) || detectHeading(line) !== "") return "";
+    const city = LINE_CITY_RE.exec(normalizeText(trimText(line)))?.[1];
+    if (city !== undefined) return trimText(beforeFurtherLabel(city));
+  }
+  return "";
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
   const lines = pairedLabelRows(allLines);
   let intent: JobIntent | undefined;
-  for (const line of lines) {
+  for (const [index, line] of lines.entries()) {
     const text = extractJobIntentText(line);
     if (text !== "") {
       const written = INTENT_TEXT_RE.exec(line)?.[1];
@@ -243,6 +284,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
       intent.city ||= nextPieceCity(line);
+      intent.city ||= followingCity(lines, index);
       break;
     }
     intent = bareLabelledIntent(line);
