@@ -185,6 +185,15 @@ const MONTH_FORMS: ReadonlyArray<(year: string, month: string) => string> = [
 // A name alone on the first line, then a contact line: a header band sets both on one line.
 const NAME_THEN_CONTACT_RE = /^([ \t]*)([\u4E00-\u9FA5]{2,4})[ \t]*\n(?=[^\n]*(?:1[3-9]\d{9}|@))/;
 
+// "**性别：**女" → "**Gender:**女": a label's trailing blank stays outside the bold it closes, as a
+// word processor writes it; "**Gender: **" is no bold at all.
+const relabel = (labels: ReadonlyArray<readonly [RegExp, readonly string[]]>, text: string, random: RandomSource) =>
+  labels.reduce((rewritten, [pattern, words]) => rewritten.replace(pattern, (match: string, ...rest: unknown[]) => {
+    const at = rest.find((item): item is number => typeof item === "number")!;
+    const word = pick(words, random);
+    return rewritten.startsWith("**", at + match.length) ? word.trimEnd() : word;
+  }), text);
+
 export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-mobile-grouped",
@@ -259,12 +268,12 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-contact-icons",
     reason: "contacts and the current city marked by icons instead of labels",
-    apply: (text: string, random: RandomSource) => CONTACT_ICONS.reduce((rewritten, [pattern, icons]) => rewritten.replace(pattern, () => pick(icons, random)), text),
+    apply: (text: string, random: RandomSource) => relabel(CONTACT_ICONS, text, random),
   },
   {
     name: "field-labels-english",
     reason: "personal and intent fields under an English template's labels",
-    apply: (text: string, random: RandomSource) => ENGLISH_LABELS.reduce((rewritten, [pattern, labels]) => rewritten.replace(pattern, () => pick(labels, random)), text),
+    apply: (text: string, random: RandomSource) => relabel(ENGLISH_LABELS, text, random),
   },
   {
     name: "field-birth-month-forms",

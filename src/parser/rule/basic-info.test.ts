@@ -166,6 +166,7 @@ describe("extractCity", () => {
     ["a known city after a label standing apart", ["Phone 13700001111 | Location 杭州"], "杭州"],
     ["no unknown word after a label standing apart", ["Location 不详"], ""],
     ["no city beside an unlabelled word", ["张三  北京"], ""],
+    ["no city from the brackets of a post under any intent label", ["卓思远", "应聘职位：GIS 开发工程师（成都）", "目标岗位：GIS 开发（成都）"], ""],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
     expect(extractCity(lines)).toBe(expected);
