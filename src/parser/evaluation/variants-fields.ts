@@ -153,6 +153,49 @@ const SCOPE_FORMS: ReadonlyArray<(scope: string, prize: string) => string> = [
   (scope, prize) => `${scope} ${prize}`,
 ];
 
+// "籍贯：江苏常州" → "籍贯江苏常州", "性别：男" → "性别男": a label typed close against a value of its
+// field's own form, without a colon.
+const GLUED_LABEL_RES: readonly RegExp[] = [
+  /(?<=(?:^|[ \t|｜/])(?:性别))[ \t]*[:：][ \t]*(?=[男女](?:$|[ \t|｜/]))/gm,
+  /(?<=(?:^|[ \t|｜/])(?:出生年月|出生日期|生日))[ \t]*[:：][ \t]*(?=(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?(?:$|[ \t|｜/]))/gm,
+  /(?<=(?:^|[ \t|｜/])(?:政治面貌))[ \t]*[:：][ \t]*(?=(?:中共党员|中共预备党员|共青团员|群众)(?:$|[ \t|｜/]))/gm,
+  /(?<=(?:^|[ \t|｜/])(?:民族))[ \t]*[:：][ \t]*(?=[\u4E00-\u9FA5]{1,3}族(?:$|[ \t|｜/]))/gm,
+  /(?<=(?:^|[ \t|｜/])(?:籍贯))[ \t]*[:：][ \t]*(?=[\u4E00-\u9FA5]{2,8}(?:$|[ \t|｜/]))/gm,
+];
+
+// "求职意向：数据分析师" with "期望城市：上海" (and "期望薪资：8k") on its next lines or after it on its own
+// line, parted by a bar, a semicolon or a column gap; the labels bold or not.
+const fieldLabel = (words: string) => `(?:\\*\\*)?(?:${words})(?:\\*\\*)?[ \\t]*[:：](?:\\*\\*)?[ \\t]*`;
+const FIELD_GAP = "(?:[ \\t\\u3000]*(?:\\n|[|｜；;])[ \\t\\u3000]*|[ \\t\\u3000]{2,})";
+const FIELD_VALUE = "([^\\n|｜:：（）()；;\\u3000*]+?)";
+const INTENT_FIELDS = `(${fieldLabel("求职意向|期望职位|期望岗位|意向岗位|求职方向|应聘职位|目标岗位")})${FIELD_VALUE}${FIELD_GAP}${fieldLabel("期望城市|意向城市|工作城市|目标城市")}${FIELD_VALUE}(?:${FIELD_GAP}${fieldLabel("期望薪资")}${FIELD_VALUE})?[ \\t\\u3000]*`;
+const INTENT_WITH_CITY_RE = new RegExp(`^([ \\t]*)${INTENT_FIELDS}$`, "m");
+
+// → "求职意向：数据分析师（上海，期望薪资 8k）": the post's city, and its pay, in a bracket after it, the
+// city labelled or not.
+const CITY_BRACKETS: ReadonlyArray<(city: string, pay?: string) => string> = [
+  (city, pay) => `（${city}${pay === undefined ? "" : `，期望薪资 ${pay}`}）`,
+  (city, pay) => `（期望城市：${city}${pay === undefined ? "" : `；期望薪资：${pay}`}）`,
+  (city, pay) => (pay === undefined ? `（${city}）` : `（期望薪资 ${pay}，${city}）`),
+];
+
+function bracketedIntentCity(text: string, random: RandomSource): string {
+  return text.replace(INTENT_WITH_CITY_RE, (_whole, indent: string, label: string, post: string, city: string, pay?: string) =>
+    `${indent}${label}${post}${pick(CITY_BRACKETS, random)(city, pay)}`);
+}
+
+// → "求职意向" over "- 意向：数据分析师" and "- 城市：上海": a heading over short labels. Only where a blank
+// line, a heading or the text's end follows, so that no other field falls under the new heading.
+const INTENT_BEFORE_BREAK_RE = new RegExp(`^([ \\t]*)${INTENT_FIELDS}(?=\\n[ \\t]*(?:\\n|#|【)|\\n?$(?![\\s\\S]))`, "m");
+const SHORT_POST_LABELS = ["意向", "岗位", "职位", "方向", "目标岗位"];
+const SHORT_CITY_LABELS = ["城市", "地点", "工作地点"];
+
+function shortIntentLabels(text: string, random: RandomSource): string {
+  return text.replace(INTENT_BEFORE_BREAK_RE, (_whole, indent: string, _label: string, post: string, city: string, pay?: string) =>
+    [`${indent}求职意向`, `${indent}- ${pick(SHORT_POST_LABELS, random)}：${post}`, `${indent}- ${pick(SHORT_CITY_LABELS, random)}：${city}`,
+      ...(pay === undefined ? [] : [`${indent}- 期望薪资：${pay}`])].join("\n"));
+}
+
 // "性别：男" → "Gender: 男": the personal and intent labels of an English template.
 const ENGLISH_LABELS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
   [/(?<![\u4E00-\u9FA5])性别[ \t]*[:：][ \t]*/g, ["Gender: ", "Sex: "]],
@@ -239,6 +282,21 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-intent-unlabelled",
     reason: "the post and its city written bare under a 求职意向 heading",
     apply: unlabelledIntent,
+  },
+  {
+    name: "field-labels-glued",
+    reason: "a personal label typed close against its value, without a colon",
+    apply: (text: string) => GLUED_LABEL_RES.reduce((rewritten, pattern) => rewritten.replace(pattern, ""), text),
+  },
+  {
+    name: "field-intent-city-bracketed",
+    reason: "the post's city, and its pay, in a bracket after the post",
+    apply: bracketedIntentCity,
+  },
+  {
+    name: "field-intent-short-labels",
+    reason: "a 求职意向 heading over the post and city under short labels",
+    apply: shortIntentLabels,
   },
   {
     name: "field-credential-date-after",

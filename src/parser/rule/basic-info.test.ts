@@ -119,6 +119,7 @@ describe("parseBasicInfo", () => {
     ["男 / 2004年4月生 / 群众 / 籍贯广西南宁", { gender: "男", birthday: "2004年4月", politicalStatus: "群众", nativePlace: "广西南宁" }],
     ["性别女｜民族汉族｜政治面貌中共党员｜出生年月1999.11", { gender: "女", ethnicity: "汉族", politicalStatus: "中共党员", birthday: "1999.11" }],
     ["籍贯江苏常州人，现居杭州", { nativePlace: "江苏常州" }],
+    ["Gender 性别男 ｜ Hometown 籍贯江苏常州", { gender: "男", nativePlace: "江苏常州" }],
     // A word that only begins with a label's characters holds no value.
     ["民族舞蹈团  性别平等协会  出生地证明", { gender: "", ethnicity: "", birthday: "" }],
   ])("reads %j", (line, expected) => {
@@ -279,6 +280,10 @@ describe("parseJobExpectation", () => {
     ["a bracket of cities and a labelled pay after a semicolon", "求职意向：算法工程师（上海 / 杭州；期望薪资：20k）", { position: "算法工程师", city: "上海 / 杭州", expectedSalary: "20k" }],
     ["a labelled city beside a labelled pay in the bracket", "求职意向：后端开发（期望城市：上海、北京，期望薪资：20k）", { position: "后端开发", city: "上海、北京", expectedSalary: "20k" }],
     ["a bracket of a pay before the city", "求职意向：会计（期望薪资 6K，长沙）", { position: "会计", city: "长沙", expectedSalary: "6K" }],
+    ["a bracket of cities and a pay to be agreed", "求职意向：用户研究员（北京、沈阳，期望薪资 面议）", { position: "用户研究员", city: "北京、沈阳", expectedSalary: "面议" }],
+    ["a bracket of a pay to be agreed before the cities", "期望职位：环境监测研究员（期望薪资 面议，南京、苏州）", { position: "环境监测研究员", city: "南京、苏州", expectedSalary: "面议" }],
+    ["a pay to be agreed after its label and a blank, or close against it", "期望薪资 面议\n意向岗位：会计", { expectedSalary: "面议" }],
+    ["a pay to be agreed close against its label", "期望薪资可面议", { expectedSalary: "可面议" }],
     ["a bracket of words that are no city stays in the post", "求职意向：会计（应届，期望薪资 6K）", { position: "会计（应届）", expectedSalary: "6K" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);

@@ -35,8 +35,9 @@ const GLUED_START = `(?<=^|[${WS}|｜/／，,；;])`;
 const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
 const GLUED_DATE = "(?:19|20)\\d{2}(?:[./-]|年)\\d{1,2}(?:月(?:\\d{1,2}日)?|[./-]\\d{1,2})?";
 const STATUS_WORDS = "中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士";
-// After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男").
-const BARE_WORD = `(?![^${WS}|｜，,]*[:：])([^${WS}|｜，,]+)`;
+// After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男"), and
+// so is one opening with a Chinese label close against its value ("Gender 性别男").
+const BARE_WORD = `(?![^${WS}|｜，,]*[:：])(?!(?:性别|民族|籍贯|出生|生日|政治面貌)[^${WS}|｜，,])([^${WS}|｜，,]+)`;
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],

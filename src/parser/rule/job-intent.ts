@@ -66,7 +66,9 @@ const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
 // name cities, or kept with the post when they do not.
 const CLOSING_PARTS_RE = /[(（]([^()（）]*[，,；;][^()（）]*)[)）]$/;
 const PARTS_CUT_RE = new RegExp(`${W}[，,；;]${W}`);
-const LABELLED_PART_RE = new RegExp(`^(?:[${CHINESE}]{2,6}|[A-Za-z]+(?: [A-Za-z]+){0,2})${W}(?:[:：]|(?=\\d))`);
+// "期望薪资 面议": the intent's own field labels mark a part before a blank too.
+const INTENT_FIELD_LABELS = "期望薪资|期望月薪|期望年薪|期望薪酬|期望待遇|薪资要求|薪资|薪酬|待遇|到岗时间|可到岗|到岗|期望行业|意向行业|行业";
+const LABELLED_PART_RE = new RegExp(`^(?:(?:[${CHINESE}]{2,6}|[A-Za-z]+(?: [A-Za-z]+){0,2})${W}(?:[:：]|(?=\\d))|(?:${INTENT_FIELD_LABELS})[${WS}]+\\S)`);
 const CITY_PART_RE = new RegExp(`^(?:${TARGET_CITY_LABELS}|城市|地点|${ENGLISH_CITY_LABELS})${W}[:：]${W}`, "i");
 
 function bracketOfParts(value: string): { position: string; city: string } | undefined {
@@ -117,10 +119,12 @@ const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职�
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
+const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?|salary)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
+// "期望薪资 面议", "期望薪资可面议": a pay to be agreed needs no colon either.
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?|salary)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
