@@ -45,6 +45,26 @@ const CONTACT_LABELS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
 const LABELLED_PAIR_GAP_RE = /(?<=[\u4E00-\u9FA5][:：][^|｜\n]{1,20}?)[ \t]*[|｜][ \t]*(?=[\u4E00-\u9FA5]{2,6}[:：])/g;
 const LABEL_COLON_RE = /(?<=(?:^|[ \t|｜])[\u4E00-\u9FA5]{2,6})：/gm;
 
+// "性别：男 | 民族：汉族" → "性别：男；民族：汉族", "性别：男，民族：汉族", "性别：男 / 民族：汉族": any mark students
+// part two labelled fields by.
+const PAIR_MARKS = ["；", "，", " / ", "  ", "\t", " · ", "; "];
+
+// "性别：男" → "性 别：男", "性　　别：男", "性别 : 男": a two-character label spaced out to align with longer
+// ones, or a colon set apart.
+const SHORT_LABEL_RE = /(?<=^|[ \t|｜])(性别|民族|籍贯|邮箱|手机|电话|现居)[ \t]*[:：]/gm;
+const LABEL_SPACINGS: ReadonlyArray<(label: string) => string> = [
+  (label) => `${label[0]} ${label[1]}：`,
+  (label) => `${label[0]}\u3000\u3000${label[1]}：`,
+  (label) => `${label} : `,
+  (label) => `${label} ：`,
+];
+
+// "出生年月" → "出生日期", "生日", "出生": the same field under each label students use.
+const PERSONAL_LABEL_SYNONYMS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
+  [/(?<![\u4E00-\u9FA5])(?:出生年月|出生日期|生日)(?=[ \t]*[:：])/g, ["出生年月", "出生日期", "生日", "出生"]],
+  [/(?<![\u4E00-\u9FA5])(?:现居|现居城市|所在城市|现居地)(?=[ \t]*[:：])/g, ["现居", "现居地", "现居住地", "居住地", "所在城市", "现居城市"]],
+];
+
 // The first line when it is a Chinese name of two to four characters alone (a Markdown hash allowed).
 const NAME_LINE_RE = /^([ \t]*(?:#{1,6}[ \t]+)?)([\u4E00-\u9FA5]{2,4})[ \t]*$/m;
 const NAME_DECORATIONS: ReadonlyArray<(name: string) => string> = [
@@ -267,6 +287,21 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-labelled-pairs-fullwidth-blank",
     reason: "two labelled fields on one line parted by a full-width blank instead of a bar",
     apply: (text: string) => text.replace(LABELLED_PAIR_GAP_RE, "\u3000"),
+  },
+  {
+    name: "field-labelled-pairs-marks",
+    reason: "two labelled fields on one line parted by a semicolon, a comma, a slash, a dot, a tab or a column gap",
+    apply: (text: string, random: RandomSource) => text.replace(LABELLED_PAIR_GAP_RE, () => pick(PAIR_MARKS, random)),
+  },
+  {
+    name: "field-label-spacing",
+    reason: "a short label spaced out to align with longer ones, or its colon set apart",
+    apply: (text: string, random: RandomSource) => text.replace(SHORT_LABEL_RE, (_whole, label: string) => pick(LABEL_SPACINGS, random)(label)),
+  },
+  {
+    name: "field-personal-label-synonyms",
+    reason: "the birth month and the current city under each label students use",
+    apply: (text: string, random: RandomSource) => relabel(PERSONAL_LABEL_SYNONYMS, text, random),
   },
   {
     name: "field-basic-bare",
