@@ -284,6 +284,13 @@ describe("parseJobExpectation", () => {
     ["a bracket of a pay to be agreed before the cities", "期望职位：环境监测研究员（期望薪资 面议，南京、苏州）", { position: "环境监测研究员", city: "南京、苏州", expectedSalary: "面议" }],
     ["a pay to be agreed after its label and a blank, or close against it", "期望薪资 面议\n意向岗位：会计", { expectedSalary: "面议" }],
     ["a pay to be agreed close against its label", "期望薪资可面议", { expectedSalary: "可面议" }],
+    // A bare pay part in the forms offers are written: months of pay, ten thousands a year.
+    ["a pay part with its months of pay", "求职意向：数据分析师 | 上海 | 12-15K·13薪", { position: "数据分析师", city: "上海", expectedSalary: "12-15K·13薪" }],
+    ["a pay part of ten thousands a year", "求职意向\n研发工程师 | 宁德 | 30-35万/年", { position: "研发工程师", city: "宁德", expectedSalary: "30-35万/年" }],
+    ["a pay part times its months", "求职意向\n数据分析师 | 上海 | 15K*14", { position: "数据分析师", city: "上海", expectedSalary: "15K*14" }],
+    // A framed heading with the intent after it on the same line.
+    ["a framed heading before the post on its line", "【求职意向】数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    ["a square-bracketed heading before the post", "[求职意向] 数据分析师 / 上海", { position: "数据分析师", city: "上海" }],
     ["a bracket of words that are no city stays in the post", "求职意向：会计（应届，期望薪资 6K）", { position: "会计（应届）", expectedSalary: "6K" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);

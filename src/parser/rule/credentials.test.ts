@@ -122,6 +122,15 @@ describe("awards", () => {
     ["2023/08 — 全国大学生电子设计竞赛 — 省级一等奖", { name: "全国大学生电子设计竞赛", date: "2023-08", level: "省级一等奖", description: "" }],
     ["2022.11，校级奖学金二等", { name: "校级奖学金", date: "2022-11", level: "二等", description: "" }],
     ["2023.10 学业奖学金一等", { name: "学业奖学金", date: "2023-10", level: "一等", description: "" }],
+    // A level the organisers give besides the numbered prizes, close against the name or apart.
+    ["2023.05 挑战杯大赛鼓励奖", { name: "挑战杯大赛", date: "2023-05", level: "鼓励奖", description: "" }],
+    ["2023.05 创新创业大赛 省级入围奖", { name: "创新创业大赛", date: "2023-05", level: "省级入围奖", description: "" }],
+    ["2022.09 微电影大赛提名奖", { name: "微电影大赛", date: "2022-09", level: "提名奖", description: "" }],
+    ["2024.01 全国青年摄影展 佳作奖", { name: "全国青年摄影展", date: "2024-01", level: "佳作奖", description: "" }],
+    ["2022.04 美国大学生数学建模竞赛 Honorable Mention", { name: "美国大学生数学建模竞赛", date: "2022-04", level: "Honorable Mention", description: "" }],
+    ["MCM/ICM Meritorious Winner（2023.04）", { name: "MCM/ICM", date: "2023-04", level: "Meritorious Winner", description: "" }],
+    ["2023.10 ACM-ICPC 区域赛 银牌", { name: "ACM-ICPC 区域赛", date: "2023-10", level: "银牌", description: "" }],
+    ["2023.10 校运会 100 米 第一名", { name: "校运会 100 米", date: "2023-10", level: "第一名", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });

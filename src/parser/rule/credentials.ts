@@ -214,7 +214,7 @@ export function splitTestLines(lines: readonly string[]): string[] {
 // ---- Awards
 
 // A level the student wrote after the award's name; the longest that ends the text is its level.
-const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌"];
+const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌", "鼓励奖", "入围奖", "提名奖", "佳作奖"];
 const AWARD_LEVELS = [
   // "团体三等奖": a team's prize is a level of its own.
   // "省一等奖", "国家二等奖": the scope written short.

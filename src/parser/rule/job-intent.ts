@@ -192,7 +192,8 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
 // "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
-const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至—][ \t]*\d+(?:\.\d+)?(?:[kK千]|元)|\d+(?:\.\d+)?(?:[kK千]|元))(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
+// "12-15K·13薪", "30-35万/年", "15K*14": the months of pay and a yearly figure in ten thousands too.
+const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千万wW]?[ \t]*[-~～至—][ \t]*\d+(?:\.\d+)?(?:[kK千万wW]|元)|\d+(?:\.\d+)?(?:[kK千万wW]|元))(?:[ \t]*(?:[/*][ \t]*(?:月|年|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
@@ -220,11 +221,22 @@ function subtitleIntent(lines: readonly string[]): { position: string; city: str
   return readsAsPost(first) ? { position: first, city: "" } : undefined;
 }
 
-function nextPieceCity(line: string): string {
+function piecesAfterIntent(line: string): string[] {
   const match = INTENT_TEXT_RE.exec(normalizeText(line));
-  if (!match) return "";
-  const after = normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (!match) return [];
+  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+}
+
+function nextPieceCity(line: string): string {
+  const after = piecesAfterIntent(line);
   return after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? after[0] : "";
+}
+
+// "求职意向：数据分析师 | 上海 | 12-15K": an unlabelled part shaped as a pay, right after the post or its city.
+function nextPieceSalary(line: string): string | undefined {
+  const after = piecesAfterIntent(line);
+  const at = after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? 1 : 0;
+  return after[at] !== undefined && SALARY_SHAPE_RE.test(after[at]) ? after[at] : undefined;
 }
 
 // "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
@@ -276,8 +288,16 @@ function followingCity(lines: readonly string[], at: number): string {
   return "";
 }
 
+// "【求职意向】数据分析师 | 上海": a framed heading with the intent after it on its line is the heading
+// over that line.
+const FRAMED_INTENT_RE = new RegExp(`^[${WS}]*([【\\[〔](?:${INTENT_WORDS})[】\\]〕])[${WS}]*(\\S.*)$`);
+const framedHeadingLines = (lines: readonly string[]) => lines.flatMap((line) => {
+  const framed = FRAMED_INTENT_RE.exec(line);
+  return framed ? [framed[1]!, framed[2]!] : [line];
+});
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = pairedLabelRows(allLines);
+  const lines = pairedLabelRows(framedHeadingLines(allLines));
   let intent: JobIntent | undefined;
   for (const [index, line] of lines.entries()) {
     const text = extractJobIntentText(line);
@@ -289,6 +309,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
       intent.city ||= nextPieceCity(line);
       intent.city ||= followingCity(lines, index);
+      intent.salary ??= nextPieceSalary(line);
       break;
     }
     intent = bareLabelledIntent(line);
