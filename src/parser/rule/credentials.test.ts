@@ -13,6 +13,7 @@ import {
   parseNarrativeCredentials,
   parseNarrativeIntro,
   splitTestLines,
+  splitTrailingProse,
   withoutSkillLines,
   withoutUndatedEnglishTests,
 } from "./credentials.ts";
@@ -183,6 +184,21 @@ describe("certificates", () => {
     const items = parseCertificates(["英语：熟练掌握听说读写", "普通话标准", "英语读写能力良好", "普通话二级甲等", "日语 N2", "软件设计师（中级），2023/05", "暂无"]);
     expect(languageSectionTests(items).map((item) => item.name)).toEqual(["普通话二级甲等", "日语 N2", "软件设计师（中级）"]);
   });
+
+  it.each<[string, string[], string[]]>([
+    // A finished sentence closes the section as prose, with or without a comma, past a heading a scan misread.
+    ["sentences after a misread heading", ["英语: CET-6 521", "4 目我评价", "做过野外测量，也写过 SLAM 代码。", "喜欢把算法跑在真车上验证。"], ["做过野外测量，也写过 SLAM 代码。", "喜欢把算法跑在真车上验证。"]],
+    ["a sentence without a comma", ["CET-4 500", "愿意扎根基层做长期服务！"], ["愿意扎根基层做长期服务！"]],
+    ["a certificate's sentence stays a credential", ["CET-4 500", "已取得教师资格证。"], []],
+    ["a short line stays", ["CET-4 500", "普通话二级甲等。"], []],
+  ])("parts the trailing prose of a language section: %s", (_, lines, prose) => {
+    expect(splitTrailingProse(lines).prose).toEqual(prose);
+  });
+
+  it.each([["喜欢把算法跑在真车上验证", false], ["方案经过专家论证", false], ["全程见证项目落地", false], ["教师资格证", true], ["电工证", true]] as const)(
+    "%j reads as a certificate: %j", (name, certificate) => {
+      expect(looksLikeCertificate(name)).toBe(certificate);
+    });
 
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
     expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);

@@ -58,8 +58,9 @@ export function isTableHeaderLine(line: string): boolean {
 // Latin marks count as words: "Academic" holds no ACA and "facet" no CET. 计算机二级 is the usual
 // short name of the computer-level certificate.
 // Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
+// "…资格证", "电工证": a word ending in 证 names a licence, but for the verbs "验证", "论证", "保证"….
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -385,14 +386,14 @@ export function parseNarrativeCredentials(lines: readonly string[]): NarrativeCr
 const SENTENCE_END_RE = /[。！？!?；;…]$|(?<=[A-Za-z)])\.$/;
 const BULLET_START_RE = /^[-*•]/;
 
-// A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；") is no credential: it is
-// the introduction whose heading a scan lost.
-const PROSE_COMMA_RE = /[，,]/;
+// A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；", "喜欢把算法跑在真车上验证。")
+// is no credential: it is the introduction whose heading a scan lost.
+const PROSE_MARK_RE = /[，,]|[。！!？?]$/;
 const CJK_RUN_RE = /[\u4E00-\u9FA5]/g;
 
 function isCredentialProse(line: string): boolean {
   const text = normalizeText(stripBullet(line));
-  return PROSE_COMMA_RE.test(text) && (text.match(CJK_RUN_RE)?.length ?? 0) >= 10 && !CERTIFICATE_MARK_RE.test(text) && !AWARD_MARK_RE.test(text) && matchSingleDate(text) === undefined;
+  return PROSE_MARK_RE.test(text) && (text.match(CJK_RUN_RE)?.length ?? 0) >= 10 && !CERTIFICATE_MARK_RE.test(text) && !AWARD_MARK_RE.test(text) && matchSingleDate(text) === undefined;
 }
 
 export function splitTrailingProse(lines: readonly string[]): { credentials: string[]; prose: string[] } {
