@@ -113,6 +113,13 @@ describe("parseBasicInfo", () => {
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
+    // A name under an English label, a bilingual one in either order, or beside its Latin spelling.
+    ["Name: 李想 | 手机：13812345678", { name: "李想" }],
+    ["Name 姓名：李想", { name: "李想" }],
+    ["姓名 Name：李想", { name: "李想" }],
+    ["Name: Li Xiang 李想", { name: "李想" }],
+    ["Name: Li Xiang（李想）", { name: "李想" }],
+    ["Name: Li Xiang", { name: "Li Xiang" }],
     // A label written close against its value, among bare facts or alone.
     ["女  2003.07  共青团员  籍贯广东江门", { gender: "女", birthday: "2003.07", politicalStatus: "共青团员", nativePlace: "广东江门" }],
     ["- 女  2003.07  共青团员  籍贯广东江门", { gender: "女", birthday: "2003.07", politicalStatus: "共青团员", nativePlace: "广东江门" }],

@@ -168,6 +168,12 @@ const LABELLED_ENGLISH_NAME_RE = new RegExp(
   `(?:^|${PIPE})${W}name${W}${SEPARATOR}${W}(${LATIN_WORD}(?:[${WS}]+${LATIN_WORD}){0,3})`,
   "i",
 );
+// "Name: 李想", "姓名 Name：李想", "Name: Li Xiang（李想）": under an English or bilingual label the
+// Chinese name, after its Latin spelling if that comes first.
+const BILINGUAL_NAME_RE = new RegExp(
+  `(?:^|${PIPE})${W}(?:姓名|name)(?:[${WS_INLINE}]+(?:姓名|name))?${W}${SEPARATOR}${W}(?:${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}]*[(（/|｜]?${W})?([${CHINESE}]{2,4})(?=$|[${WS}|｜)）/·，,])`,
+  "i",
+);
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 const NARRATIVE_NAME_RE = new RegExp(`(?:我叫|我是)([${CHINESE}]{2,4})`);
 
@@ -193,6 +199,8 @@ function piecesBeforeFacts(line: string): string[] {
 const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人)?简历|(?:个人)?简历[${WS}|｜·•:：-]+([${CHINESE}]{2,4}))$`);
 
 function extractName(lines: readonly string[]): string {
+  const bilingual = firstGroup(lines, BILINGUAL_NAME_RE);
+  if (looksLikeChineseName(bilingual)) return bilingual;
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
   const leading = LEADING_NAME_RE.exec(lines[0] ?? "")?.[1];
