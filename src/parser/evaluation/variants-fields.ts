@@ -26,6 +26,9 @@ const MOBILE_FORMS: ReadonlyArray<(digits: string) => string> = [
   (d) => `${d.slice(0, 4)} ${d.slice(4, 7)} ${d.slice(7)}`,
   (d) => `${d.slice(0, 3)}.${d.slice(3, 7)}.${d.slice(7)}`,
   (d) => `(${d.slice(0, 3)})${d.slice(3, 7)}-${d.slice(7)}`,
+  (d) => `${d.slice(0, 3)}—${d.slice(3, 7)}—${d.slice(7)}`,
+  (d) => `${d.slice(0, 3)}–${d.slice(3, 7)}–${d.slice(7)}`,
+  (d) => d.split("").join(" "),
 ];
 
 const toFullWidth = (text: string) => text.replace(/[0-9]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) + 0xfee0));
@@ -33,6 +36,8 @@ const toFullWidth = (text: string) => text.replace(/[0-9]/g, (digit) => String.f
 // The address as the records hold it; its domain ends in two or more letters.
 const EMAIL_RE = /([A-Za-z0-9._%+-]+)@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})/g;
 const AT_FORMS = ["＠", " @ ", " [at] ", "(at)", " ＠ "];
+// "example.com" → "example。com", "example(dot)com": the domain's last dot typed or spelled otherwise.
+const DOT_FORMS = [".", "。", "(dot)", " [dot] "];
 
 // Labels written before a contact; the first of each row is how the suites mostly write it.
 const CONTACT_LABELS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
@@ -270,8 +275,11 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   },
   {
     name: "field-email-at",
-    reason: "an address with a full-width, spaced or spelled-out @",
-    apply: (text: string, random: RandomSource) => text.replace(EMAIL_RE, (_whole, local: string, domain: string) => `${local}${pick(AT_FORMS, random)}${domain}`),
+    reason: "an address with a full-width, spaced or spelled-out @ and its last dot typed or spelled otherwise",
+    apply: (text: string, random: RandomSource) => text.replace(EMAIL_RE, (_whole, local: string, domain: string) => {
+      const last = domain.lastIndexOf(".");
+      return `${local}${pick(AT_FORMS, random)}${domain.slice(0, last)}${pick(DOT_FORMS, random)}${domain.slice(last + 1)}`;
+    }),
   },
   {
     name: "field-contact-labels",

@@ -47,16 +47,20 @@ const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])/g
 // 138.1234.5678, 1381 234 5678, (138)1234-5678, +86 138 1234 5678, (+86)13812345678, 0086 138….
 // The groups are one number. A full-width blank between groups has become two blanks by then
 // ("１３８　００００　２３０９").
-const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.][ \\t]?)?";
+// Any dash a word processor substitutes ("–", "—", "‐") parts the groups as "-" does.
+const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.–—‐‑][ \\t]?)?";
 const MOBILE_PREFIX = `(?:(?:[(（][ \\t]?(?:\\+|00)?86[ \\t]?[)）]|(?:\\+|00)86|86(?=[ \\t]*-))[ \\t-]*)?`;
 const MOBILE_GROUPS = `[(（]1[3-9]\\d[)）][ \\t-]?\\d{4}${MOBILE_GAP}\\d{4}|1[3-9]\\d(?:${MOBILE_GAP}\\d{4}${MOBILE_GAP}\\d{4}|\\d${MOBILE_GAP}\\d{3}${MOBILE_GAP}\\d{4}|${MOBILE_GAP}\\d{8})`;
 const GROUPED_MOBILE_RE = new RegExp(`(?<![\\d+.])${MOBILE_PREFIX}(${MOBILE_GROUPS})(?![\\d.]\\d|\\d)`, "g");
 const joinMobile = (_whole: string, groups: string) => groups.replace(/\D/g, "");
+// "1 3 8 0 0 0 0 1 1 1 1": a number spaced out digit by digit, as a PDF's letter spacing gives it.
+const SPACED_MOBILE_RE = /(?<![\d.])1 [3-9](?: \d){9}(?! ?\d)/g;
 
 // "li [at] example.com", "li @ example.com": an address whose @ is spelled out against robots or
 // parted by blanks; a full-width dot inside its domain is a dot typed with a Chinese input method.
-const SPELLED_AT_RE = /(?<=[A-Za-z0-9._%+-])(?:[ \t]*(?:\[at\]|\(at\)|（at）|【at】)[ \t]*|[ \t]+@[ \t]*|@[ \t]+)(?=[A-Za-z0-9-]+(?:[.．][A-Za-z0-9-]+)*[.．][A-Za-z]{2})/gi;
-const DOMAIN_DOT_RE = /(?<=@[A-Za-z0-9.-]{1,64})(?:．|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])/gi;
+// Its dots may be spelled out too, or typed as a Chinese full stop ("example。com").
+const SPELLED_AT_RE = /(?<=[A-Za-z0-9._%+-])(?:[ \t]*(?:\[at\]|\(at\)|（at）|【at】)[ \t]*|[ \t]+@[ \t]*|@[ \t]+)(?=[A-Za-z0-9-]+(?:(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z0-9-]+)*(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z]{2})/gi;
+const DOMAIN_DOT_RE = /(?<=@(?:[A-Za-z0-9.-]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*){1,64})(?:．|。(?=[A-Za-z]{2})|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])/gi;
 
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
@@ -159,6 +163,7 @@ export function cleanResumeText(text: string): string {
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
     .replace(MD_CODE_RE, "$1")
+    .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
     .replace(SPELLED_AT_RE, "@")
     .replace(DOMAIN_DOT_RE, ".")
