@@ -176,6 +176,14 @@ describe("certificates", () => {
     ["软考：软件设计师（2021/11）", { name: "软件设计师", date: "2021-11", description: "" }],
     // A scan's "2024年1月" read as digits: the year stays, the glued digits are no score.
     ["可编程控制系统设计师（四级） 2024415", { name: "可编程控制系统设计师（四级）", date: "2024", description: "" }],
+    // The marks and brackets a date leaves behind go with it, and so does the word for having got it.
+    ["2022.05：普通话二级甲等", { name: "普通话二级甲等", date: "2022-05", description: "" }],
+    ["2023.06-- 教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["2023.06 | 教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["[2023.06] 教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["【2023.06】教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["初级会计职称（2023.05获得）", { name: "初级会计职称", date: "2023-05", description: "" }],
+    ["教师资格证（2023年6月取得）", { name: "教师资格证", date: "2023-06", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });

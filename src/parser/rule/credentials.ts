@@ -120,7 +120,10 @@ const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 // "2023/08 — 全国大学生电子设计竞赛", "2022.11，校级奖学金": a dash or a comma after the date parts it from the name.
-const LEADING_MARK_RE = new RegExp(`^[。·•—–\\-，,、][${WS}]*`);
+// "2022.05：普通话…", "2023.06-- 教师资格证", "2023.06 | …": a colon, a bar or a doubled dash too.
+const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜][${WS}]*)+`);
+// "初级会计职称（2023.05获得）": the word for having got it, left alone in the date's brackets.
+const OBTAINED_BRACKET_RE = new RegExp(`[(（][${WS}]*(?:获得|取得|获取|考取|获)[${WS}]*[)）]`);
 
 // "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
 const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
@@ -146,7 +149,8 @@ function readCredential(raw: string): { date: string; rest: string } {
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  const rest = cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, ""));
+  const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
+  const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, ""));
   return { date: date?.value ?? "", rest: withoutLanguageLabel(rest).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 

@@ -109,7 +109,8 @@ export function splitSentences(text: string): string[] {
   return sentences.map(trimText).filter((sentence) => sentence !== "");
 }
 
-const EMPTY_PARENS_RE = new RegExp(`[(（][${WS}]*[)）]`, "g");
+// "[2023.06] 教师资格证", "【2023.06】": any bracket a date stood alone in.
+const EMPTY_PARENS_RE = new RegExp(`[(（][${WS}]*[)）]|\\[[${WS}]*\\]|【[${WS}]*】|〔[${WS}]*〕`, "g");
 
 export function cleanEmptyDateParens(text: string): string {
   return trimText(trimText(text).replace(EMPTY_PARENS_RE, ""));
