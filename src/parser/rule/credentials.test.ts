@@ -123,6 +123,15 @@ describe("awards", () => {
     ["2023/08 — 全国大学生电子设计竞赛 — 省级一等奖", { name: "全国大学生电子设计竞赛", date: "2023-08", level: "省级一等奖", description: "" }],
     ["2022.11，校级奖学金二等", { name: "校级奖学金", date: "2022-11", level: "二等", description: "" }],
     ["2023.10 学业奖学金一等", { name: "学业奖学金", date: "2023-10", level: "一等", description: "" }],
+    // The verb for winning it is no part of the name; a scope and its prize in cells of their own are
+    // one level; a middle dot close against the level parts it as a blank does.
+    ["2023.05：获全国大学生数学建模竞赛省级一等奖", { name: "全国大学生数学建模竞赛", date: "2023-05", level: "省级一等奖", description: "" }],
+    ["荣获全国大学生数学建模竞赛省级一等奖 2023.05", { name: "全国大学生数学建模竞赛", date: "2023-05", level: "省级一等奖", description: "" }],
+    ["2023.05 获得校级三好学生称号", { name: "校级三好学生称号", date: "2023-05", level: "", description: "" }],
+    ["2023.05 | 数学建模竞赛 | 省级 | 一等奖", { name: "数学建模竞赛", date: "2023-05", level: "省级一等奖", description: "" }],
+    ["2023.05 | 数学建模竞赛 | 国赛 | 银奖 | 队长", { name: "数学建模竞赛", date: "2023-05", level: "国赛银奖", description: "队长" }],
+    ["2023.05 全国大学生数学建模竞赛·一等奖", { name: "全国大学生数学建模竞赛", date: "2023-05", level: "一等奖", description: "" }],
+    ["2023.05 获奖学金", { name: "获奖学金", date: "2023-05", level: "", description: "" }],
     // A level the organisers give besides the numbered prizes, close against the name or apart.
     ["2023.05 挑战杯大赛鼓励奖", { name: "挑战杯大赛", date: "2023-05", level: "鼓励奖", description: "" }],
     ["2023.05 创新创业大赛 省级入围奖", { name: "创新创业大赛", date: "2023-05", level: "省级入围奖", description: "" }],
@@ -183,6 +192,8 @@ describe("certificates", () => {
     ["[2023.06] 教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
     ["【2023.06】教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
     ["初级会计职称（2023.05获得）", { name: "初级会计职称", date: "2023-05", description: "" }],
+    ["2023年6月 获得教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["2022.09 考取机动车驾驶证（C1）", { name: "机动车驾驶证（C1）", date: "2022-09", description: "" }],
     ["教师资格证（2023年6月取得）", { name: "教师资格证", date: "2023-06", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);

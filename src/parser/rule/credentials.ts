@@ -234,7 +234,7 @@ const AWARD_LEVELS = [
 ].sort((a, b) => b.length - a.length);
 
 // "全国大学生电子设计竞赛 — 省级一等奖": the mark that parted the name from its level.
-const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、；;]+$/, ""));
+const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、；;·・|｜]+$/, ""));
 
 // "一等奖（省级）", "团体二等奖（国家级）": the scope in brackets after the prize goes before it, as a
 // form writes the level.
@@ -254,10 +254,18 @@ const QUALIFIED_LEVEL_RE = new RegExp(
   `^(.+?)(?:[${WS}]+|[${WS}]*[·・—–-][${WS}]*)((?:[\u4E00-\u9FA5]{1,6}(?:赛区|类|组|赛道)(?:${SCOPES})?|(?:${SCOPES})?(?:团体|个人))[${WS}]*(?:${AWARD_LEVEL_WORDS.join("|")}))$`,
 );
 
+// "数学建模竞赛 | 省级 | 一等奖": a scope and its prize in cells of their own are one level.
+const SCOPE_CELL_RE = new RegExp(`^(?:${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校|院)$`);
+
+function joinedScopeCells(columns: string[]): string[] {
+  const [name, scope, prize, ...rest] = columns;
+  return scope !== undefined && prize !== undefined && SCOPE_CELL_RE.test(scope) && AWARD_LEVEL_WORDS.includes(prize) ? [name!, `${scope}${prize}`, ...rest] : columns;
+}
+
 export function splitAwardRest(rest: string): string[] {
   const text = withoutFinalMark(rest).replace(SPLIT_PRIZE_RE, "$1等奖").replace(BRACKETED_SCOPE_RE, "$2$1").replace(SCOPE_APART_RE, "$1$2");
   const columns = splitColumns(text);
-  if (columns.length > 1) return columns;
+  if (columns.length > 1) return joinedScopeCells(columns);
   // "数学建模竞赛（省级一等奖）": the level in brackets after the name.
   const bracketed = BRACKETED_LEVEL_RE.exec(text);
   if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
@@ -302,12 +310,18 @@ function honourList(piece: string): string[] {
   return honours.length > 1 && honours.every((honour) => HONOUR_END_RE.test(honour)) ? honours : [piece];
 }
 
+// "荣获…竞赛", "获得教师资格证", "考取驾驶证": the verb for winning or getting it opens no name; "获奖学金"
+// is the prize itself.
+const AWARD_GAIN_RE = new RegExp(`^(?:荣获|获得|斩获|荣膺|获)(?!奖)[${WS}]*(?=[^${WS}]{4})`);
+const CERTIFICATE_GAIN_RE = new RegExp(`^(?:获得|取得|考取|获取|获)(?!奖)[${WS}]*(?=[^${WS}]{3})`);
+const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
+
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
     const { date, rest } = readCredential(piece);
     const parts = splitAwardRest(rest);
-    const item = { name: parts[0] ?? rest, date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
+    const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
     if (item.name !== "") items.push(item);
   }
   return items;
@@ -334,7 +348,7 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
   for (const piece of credentialPieces(lines)) {
     const { date, rest } = readCredential(piece);
     const parts = splitCertificateRest(rest);
-    const item = { name: parts[0] ?? rest, date, description: parts[1] ?? "" };
+    const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description: parts[1] ?? "" };
     if (item.name !== "") items.push(item);
   }
   return items;
