@@ -88,7 +88,8 @@ const SHORT_MONTH = "(\\d{2})([./])(1[0-2]|0?[1-9])(?!\\d)";
 const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～至][ \\t]*)(?:(\\d{2})\\2(1[0-2]|0?[1-9])(?![\\d.%])|(至今|今|现在))(?![ \\t]*(?:%|个|倍|万|千|元|分))`, "g");
 const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t\\u3000|｜])`, "gm");
 const SHORT_LEADING_DIGIT_RE = new RegExp(`^([ \\t]*)(\\d{2})([./])([1-9])(?=[ \\t]{2,}|\\t|[ \\t]*[|｜])`, "gm");
-const SHORT_TRAILING_RE = new RegExp(`(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*))${SHORT_MONTH}(?=[ \\t]*$)`, "gm");
+// After one blank, only a two-digit month and a name's last character: "教师资格证 23.06".
+const SHORT_TRAILING_RE = new RegExp(`(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*))${SHORT_MONTH}(?=[ \\t]*$)|(?<=[\\u4E00-\\u9FA5)）] )(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t]*$)`, "gm");
 const SHORT_BRACKETED_RE = new RegExp(`(?<=[（(])(\\d{2})\\.(0[1-9]|1[0-2])(?=[)）])`, "g");
 // A student's dates fall in this century but for a birth year.
 const fullYear = (year: string) => `${Number(year) <= 50 ? "20" : "19"}${year}`;
@@ -101,7 +102,10 @@ const expandShortDates = (text: string) => text
     plausibleRange(y1, y2) ? `${fullYear(y1)}${sep}${m1}${mark}${open ?? `${fullYear(y2!)}${sep}${m2}`}` : whole)
   .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
   .replace(SHORT_LEADING_DIGIT_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
-  .replace(SHORT_TRAILING_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole)
+  .replace(SHORT_TRAILING_RE, (whole, ...groups: Array<string | undefined>) => {
+    const [year, sep, month] = groups[0] !== undefined ? groups.slice(0, 3) : groups.slice(3, 6);
+    return plausibleYear(year!) ? `${fullYear(year!)}${sep}${month}` : whole;
+  })
   .replace(SHORT_BRACKETED_RE, (_whole, year: string, month: string) => `${fullYear(year)}.${month}`);
 
 /**
