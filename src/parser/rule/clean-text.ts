@@ -150,6 +150,18 @@ function joinSpacedName(text: string): string {
   return text.slice(0, lineStart) + rest;
 }
 
+// "【自我评价】踏实认真…", "自我评价 | 踏实认真…": a framed or barred heading with its section's first
+// line after it on the same line opens that section on a line of its own. A whole line that is a
+// heading ("教育背景 | EDUCATION") stays one.
+const HEADING_LEAD_RE = /^([ \t]*)(?:([【\[〔][^】\]〔〕【\[\n]{2,16}[】\]〕])[ \t\u3000]*(?:[|｜][ \t\u3000]*)?|([^\s|｜【\[]{2,16})[ \t\u3000]*[|｜][ \t\u3000]*)(?=\S)(.*)$/gm;
+
+function headingOnItsLine(text: string): string {
+  return text.replace(HEADING_LEAD_RE, (line: string, indent: string, framed?: string, barred?: string, rest?: string) => {
+    const heading = framed ?? barred!;
+    return detectHeading(heading) !== "" && detectHeading(line) === "" ? `${indent}${heading}\n${indent}${rest}` : line;
+  });
+}
+
 export function cleanResumeText(text: string): string {
   const plain = text
     .replace(/\f/g, "\n")
@@ -175,7 +187,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return checkMarkBullets(joinSpacedName(expandShortDates(plain)).split("\n"))
+  return checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(plain))).split("\n"))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

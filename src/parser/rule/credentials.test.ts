@@ -321,6 +321,10 @@ describe("English abilities", () => {
 });
 
 describe("self-introduction", () => {
+  it("leaves out a labelled hobbies line, which is read as the hobbies", () => {
+    expect(parseIntro(["踏实认真。", "兴趣爱好：篮球、摄影", "- 爱好: 跑步"])).toBe("踏实认真。");
+  });
+
   it("joins the intro section's lines", () => {
     expect(parseIntro(["- 热爱后端开发，", "  擅长 Go 与   分布式系统。", ""])).toBe("热爱后端开发，擅长 Go 与 分布式系统。");
   });
