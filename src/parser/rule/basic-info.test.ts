@@ -113,6 +113,10 @@ describe("parseBasicInfo", () => {
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
+    // Hobbies under a bare 兴趣 label or an English Interests one; research interests are none.
+    ["兴趣：篮球、摄影", { hobbies: "篮球、摄影" }],
+    ["Interests: 篮球、摄影", { hobbies: "篮球、摄影" }],
+    ["研究兴趣：机器学习 | Research Interests: NLP", { hobbies: "" }],
     // A name under an English label, a bilingual one in either order, or beside its Latin spelling.
     ["Name: 李想 | 手机：13812345678", { name: "李想" }],
     ["Name 姓名：李想", { name: "李想" }],

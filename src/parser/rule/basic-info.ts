@@ -21,6 +21,7 @@ import {
 export { parseJobExpectation, parseJobIntent } from "./job-intent.ts";
 
 const WORD = `([^${WS}|｜，,]+)`;
+const HOBBY_LABELS = `兴趣爱好|个人爱好|爱好|(?<![${CHINESE}])兴趣(?![${CHINESE}])|hobbies|(?<!research )interests`;
 const PHRASE = "([^|｜]+)";
 
 type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" | "city" | "links">;
@@ -58,7 +59,8 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["referral", labelled("是否内推|内推", WORD)],
   ["recruitmentChannel", labelled("了解招聘信息的渠道|招聘信息渠道|招聘渠道|获知渠道|信息来源", PHRASE)],
   ["workExperience", labelled("工作经验|工作年限", WORD)],
-  ["hobbies", labelled("兴趣爱好|爱好|hobbies", PHRASE, "i")],
+  // "兴趣：篮球", "Interests: …"; "研究兴趣" and "Research Interests" name a field of study.
+  ["hobbies", labelled(HOBBY_LABELS, PHRASE, "i")],
   ["homeCity", labelled("家庭所在城市|家庭所在地|户籍所在地", WORD)],
   ["schoolCity", labelled("学校所在城市|学校所在地", WORD)],
 ];
@@ -285,7 +287,7 @@ function bareFactCity(line: string): string {
   return rest.length === 1 && last !== undefined && BARE_CITY_RE.test(last) && !PROVINCE_CITY_RE.test(last) && !PROVINCE_PERSON_RE.test(last) ? last : "";
 }
 
-const HOBBIES_LINE_RE = new RegExp(`^(?:兴趣爱好|个人爱好|爱好|hobbies)${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
+const HOBBIES_LINE_RE = new RegExp(`^(?:${HOBBY_LABELS})${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
 
 /** The hobbies of a labelled line wherever it stands: a side column's line may fall in any section. */
 export function findLabelledHobbies(lines: readonly string[]): string {

@@ -428,7 +428,7 @@ const WRAP_SHARE = 0.8;
 const WRAP_MIN_LENGTH = 16;
 
 // "兴趣爱好：篮球" under the intro is read as the hobbies, not said again in the introduction.
-const HOBBIES_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:兴趣爱好|个人爱好|爱好|hobbies)[${WS}]*[:：]`, "i");
+const HOBBIES_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:兴趣爱好|个人爱好|爱好|兴趣|hobbies|interests)[${WS}]*[:：]`, "i");
 
 export function parseIntro(lines: readonly string[]): string {
   const pieces = lines.filter((line) => !HOBBIES_LABEL_RE.test(trimText(line))).map((line) => ({ piece: normalizeText(stripBullet(line)), bullet: BULLET_START_RE.test(trimText(line)) })).filter(({ piece }) => piece !== "");
