@@ -117,6 +117,11 @@ describe("parseBasicInfo", () => {
     ["兴趣：篮球、摄影", { hobbies: "篮球、摄影" }],
     ["Interests: 篮球、摄影", { hobbies: "篮球、摄影" }],
     ["研究兴趣：机器学习 | Research Interests: NLP", { hobbies: "" }],
+    // Every word for a status is one, never a place; a gender word with 性; a birth month after 出生于.
+    ["男 | 1999年11月 | 共产党员", { gender: "男", birthday: "1999年11月", politicalStatus: "共产党员", city: "" }],
+    ["男 | 1999/11 | 中共正式党员", { politicalStatus: "中共正式党员", city: "" }],
+    ["男性 | 1999.11 | 群众", { gender: "男性", birthday: "1999.11", politicalStatus: "群众" }],
+    ["女 | 出生于1999年11月 | 共青团员", { gender: "女", birthday: "1999年11月", politicalStatus: "共青团员" }],
     // A name under an English label, a bilingual one in either order, or beside its Latin spelling.
     ["Name: 李想 | 手机：13812345678", { name: "李想" }],
     ["Name 姓名：李想", { name: "李想" }],

@@ -35,7 +35,7 @@ const labelled = (labels: string, value: string, flags = "", glued?: string): Re
 const GLUED_START = `(?<=^|[${WS}|｜/／，,；;])`;
 const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
 const GLUED_DATE = "(?:19|20)\\d{2}(?:[./-]|年)\\d{1,2}(?:月(?:\\d{1,2}日)?|[./-]\\d{1,2})?";
-const STATUS_WORDS = "中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士";
+const STATUS_WORDS = "中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|预备党员|正式党员|共青团员|党员|团员|群众|民主党派|无党派人士";
 // After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男"), and
 // so is one opening with a Chinese label close against its value ("Gender 性别男").
 const BARE_WORD = `(?![^${WS}|｜，,]*[:：])(?!(?:性别|民族|籍贯|出生|生日|政治面貌)[^${WS}|｜，,])([^${WS}|｜，,]+)`;
@@ -67,12 +67,13 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
 
 
 // "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
-const BARE_GENDER_RE = /^[男女]$/;
+const BARE_GENDER_RE = /^[男女]性?$/;
 const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
-const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
-const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
+const BARE_BIRTH_RE = /^(?:出生于|生于)?(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
+// "共产党员", "中共正式党员": every way the status is written.
+const BARE_POLITICAL_RE = new RegExp(`^(?:${STATUS_WORDS})$`);
 // "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
-const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;。])`);
+const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;。])`);
 const SPLIT_STATUS_RE = new RegExp(`中[${WS_INLINE}]*共[${WS_INLINE}]*(?:预[${WS_INLINE}]*备[${WS_INLINE}]*)?党[${WS_INLINE}]*员|共[${WS_INLINE}]*青[${WS_INLINE}]*团[${WS_INLINE}]*员`);
 const BLANKS_RE = new RegExp(`[${WS_INLINE}]+`, "g");
 const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]$/;
@@ -123,7 +124,7 @@ function bareBirthday(lines: readonly string[]): string {
   for (const pieces of lines.map(barePieces)) {
     const birth = pieces.find((piece) => BARE_BIRTH_RE.test(piece));
     if (birth === undefined) continue;
-    if (/生$/.test(birth) || pieces.some((piece) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece)))) return birth.replace(/出?生$/, "");
+    if (/生$|^(?:出生于|生于)/.test(birth) || pieces.some((piece) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece)))) return birth.replace(/出?生$/, "").replace(/^(?:出生于|生于)/, "");
   }
   return "";
 }

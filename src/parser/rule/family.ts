@@ -76,7 +76,7 @@ const PART_CUT_RE = new RegExp(`[，,、；;()（）]|[${WS}]+`);
 const NAME_PART_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
 const EMPLOYER_PART_RE = /公司|集团|厂|医院|学校|中学|小学|大学|学院|银行|局|委|所|中心|政府|研究院|事务所|单位|店/;
 const BIRTH_PART_RE = /^(?:19|20)\d{2}(?:[./-]\d{1,2})?$/;
-const POLITICAL_PART_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
+const POLITICAL_PART_RE = /^(?:中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
 const AGE_PART_RE = /^\d{1,3}岁$/;
 
 function relationLedMember(line: string): ResumeFamilyMemberItem | undefined {
