@@ -117,6 +117,11 @@ describe("parseBasicInfo", () => {
     ["兴趣：篮球、摄影", { hobbies: "篮球、摄影" }],
     ["Interests: 篮球、摄影", { hobbies: "篮球、摄影" }],
     ["研究兴趣：机器学习 | Research Interests: NLP", { hobbies: "" }],
+    // After the bare facts only a place reads as the city: a known city or a name ending in 市.
+    ["男 | 1999.11 | 中共党员 | 计算机", { city: "" }],
+    ["女 | 2000.05 | 团员 | 未婚", { city: "" }],
+    ["男 | 1999.11 | 中共党员 | 本科", { city: "" }],
+    ["女 | 2000.05 | 团员 | 昆山市", { city: "昆山市" }],
     // Every word for a status is one, never a place; a gender word with 性; a birth month after 出生于.
     ["男 | 1999年11月 | 共产党员", { gender: "男", birthday: "1999年11月", politicalStatus: "共产党员", city: "" }],
     ["男 | 1999/11 | 中共正式党员", { politicalStatus: "中共正式党员", city: "" }],

@@ -285,7 +285,9 @@ function bareFactCity(line: string): string {
   if (pieces.length < 3 || !isBare(pieces[0]!)) return "";
   const rest = pieces.filter((piece) => !isBare(piece));
   const last = rest[rest.length - 1];
-  return rest.length === 1 && last !== undefined && BARE_CITY_RE.test(last) && !PROVINCE_CITY_RE.test(last) && !PROVINCE_PERSON_RE.test(last) ? last : "";
+  // "计算机", "未婚", "本科" beside the facts are no place: only a known city or a name in 市 is one.
+  const place = last !== undefined && BARE_CITY_RE.test(last) && (isKnownCity(last) || /市$/.test(last));
+  return rest.length === 1 && place && !PROVINCE_CITY_RE.test(last) && !PROVINCE_PERSON_RE.test(last) ? last : "";
 }
 
 const HOBBIES_LINE_RE = new RegExp(`^(?:${HOBBY_LABELS})${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
