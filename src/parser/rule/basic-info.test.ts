@@ -290,6 +290,11 @@ describe("parseJobExpectation", () => {
     ["a post ending in 员 over its cities", "OBJECTIVE\n海洋环境监测员\n青岛 / 厦门", { position: "海洋环境监测员", city: "青岛 / 厦门" }],
     ["a post ending in 者 and its city after a blank", "【求职意向】\n社区社会工作者 广州", { position: "社区社会工作者", city: "广州" }],
     ["a post ending in 师 and its cities after a bar", "求职意向\n三维动画师 | 广州、深圳", { position: "三维动画师", city: "广州、深圳" }],
+    // A status, a membership or a title of honour is no post, under the name or under the heading.
+    ["a status under the name", "李想\n共青团员 | 1999.11 | 男", { position: "" }],
+    ["a party member's status under the name", "李想\n中共党员  男  1999.11", { position: "" }],
+    ["a volunteer's title under the name", "李想\n青年志愿者", { position: "" }],
+    ["a membership under the heading", "求职意向\n学生会成员", { position: "" }],
     ["a line under the heading that is no post", "求职意向\n希望从基层做起，学习者心态", { position: "" }],
     // Short labels under the heading: the post's own and a bare city label on a later line.
     ["a bare 意向 label, the city on the next line", "求职意向\n- 意向：三维动画师 / 角色绑定师\n- 城市：广州、深圳", { position: "三维动画师 / 角色绑定师", city: "广州、深圳" }],
