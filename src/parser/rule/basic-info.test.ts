@@ -268,6 +268,11 @@ describe("parseJobExpectation", () => {
     ["a table's short labels beside its post label", "求职意向\n| 意向职位 | 城市 | 薪资 |\n| 数据分析师 | 上海 | 8k-10k |", { position: "数据分析师", city: "上海", expectedSalary: "8k-10k" }],
     ["a scan's doubled bracket round the heading", "【求职意向]】\n岗位: 电气维修技术员 城市: 无锡、苏州 期望薪资: 5000-6500", { position: "电气维修技术员", city: "无锡、苏州", expectedSalary: "5000-6500" }],
     ["a post labelled the other way round, its place as a work place", "岗位意向：会计\n期望工作地：苏州", { position: "会计", city: "苏州" }],
+    // An arrival after its label and a blank; the other labels for taking another post.
+    ["an arrival after a blank", "到岗时间 随时", { arrivalTime: "随时" }],
+    ["an arrival month after a blank", "到岗时间  2025年7月", { arrivalTime: "2025-07" }],
+    ["a transfer answer under 服从调剂", "是否服从调剂：是", { acceptTransfer: "是" }],
+    ["a transfer answer under 接受调岗", "是否接受调岗：否", { acceptTransfer: "否" }],
     ["the wished industry", "期望行业：医药化工；期望城市：上海", { industry: "医药化工", city: "上海" }],
     ["English labels for the post, pay and place", "Objective: 数据分析师\nExpected Salary: 10k-15k\nPreferred Location: 上海", { position: "数据分析师", city: "上海", expectedSalary: "10k-15k" }],
     ["a bare Salary label under an English heading", "Objective\n- Role: 数据分析师\n- Salary: 10K-13K", { position: "数据分析师", expectedSalary: "10K-13K" }],

@@ -114,7 +114,8 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
 
 
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
+// "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
@@ -126,7 +127,7 @@ const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
 // "期望薪资 面议", "期望薪资可面议": a pay to be agreed needs no colon either.
 const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?|salary)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
-const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配)|(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
 export function extractExpectedCity(lines: readonly string[]): string {
   return beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_CITY_RE));
