@@ -38,6 +38,13 @@ describe("the field transforms", () => {
     }
   });
 
+  it("keep a bold label's blank outside the bold it closes", () => {
+    const english = FIELD_TRANSFORMS.find((transform) => transform.name === "field-labels-english")!;
+    const text = variantText(english, "case", "**性别：**女 ｜ **籍贯：** 山西晋中");
+    expect(text).toMatch(/^\*\*(?:Gender|Sex):\*\*女 ｜ \*\*(?:Hometown|Native Place):\*\* 山西晋中$/);
+    expect(parseRuleResume(`李想\n${text}`).basicInfo).toMatchObject({ gender: "女", nativePlace: "山西晋中" });
+  });
+
   it("leave dates, identity numbers and longer digit runs alone", () => {
     const text = "身份证号：320102200001011234\n2019.09 - 2023.06\n订单号 138123456789";
     for (const transform of FIELD_TRANSFORMS.filter((candidate) => candidate.name.startsWith("field-mobile"))) {

@@ -26,6 +26,9 @@ const MOBILE_FORMS: ReadonlyArray<(digits: string) => string> = [
   (d) => `${d.slice(0, 4)} ${d.slice(4, 7)} ${d.slice(7)}`,
   (d) => `${d.slice(0, 3)}.${d.slice(3, 7)}.${d.slice(7)}`,
   (d) => `(${d.slice(0, 3)})${d.slice(3, 7)}-${d.slice(7)}`,
+  (d) => `${d.slice(0, 3)}—${d.slice(3, 7)}—${d.slice(7)}`,
+  (d) => `${d.slice(0, 3)}–${d.slice(3, 7)}–${d.slice(7)}`,
+  (d) => d.split("").join(" "),
 ];
 
 const toFullWidth = (text: string) => text.replace(/[0-9]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) + 0xfee0));
@@ -33,6 +36,8 @@ const toFullWidth = (text: string) => text.replace(/[0-9]/g, (digit) => String.f
 // The address as the records hold it; its domain ends in two or more letters.
 const EMAIL_RE = /([A-Za-z0-9._%+-]+)@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})/g;
 const AT_FORMS = ["＠", " @ ", " [at] ", "(at)", " ＠ "];
+// "example.com" → "example。com", "example(dot)com": the domain's last dot typed or spelled otherwise.
+const DOT_FORMS = [".", "。", "(dot)", " [dot] "];
 
 // Labels written before a contact; the first of each row is how the suites mostly write it.
 const CONTACT_LABELS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
@@ -44,6 +49,26 @@ const CONTACT_LABELS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
 // full-width blank in place of the bar between two labelled fields.
 const LABELLED_PAIR_GAP_RE = /(?<=[\u4E00-\u9FA5][:：][^|｜\n]{1,20}?)[ \t]*[|｜][ \t]*(?=[\u4E00-\u9FA5]{2,6}[:：])/g;
 const LABEL_COLON_RE = /(?<=(?:^|[ \t|｜])[\u4E00-\u9FA5]{2,6})：/gm;
+
+// "性别：男 | 民族：汉族" → "性别：男；民族：汉族", "性别：男，民族：汉族", "性别：男 / 民族：汉族": any mark students
+// part two labelled fields by.
+const PAIR_MARKS = ["；", "，", " / ", "  ", "\t", " · ", "; "];
+
+// "性别：男" → "性 别：男", "性　　别：男", "性别 : 男": a two-character label spaced out to align with longer
+// ones, or a colon set apart.
+const SHORT_LABEL_RE = /(?<=^|[ \t|｜])(性别|民族|籍贯|邮箱|手机|电话|现居)[ \t]*[:：]/gm;
+const LABEL_SPACINGS: ReadonlyArray<(label: string) => string> = [
+  (label) => `${label[0]} ${label[1]}：`,
+  (label) => `${label[0]}\u3000\u3000${label[1]}：`,
+  (label) => `${label} : `,
+  (label) => `${label} ：`,
+];
+
+// "出生年月" → "出生日期", "生日", "出生": the same field under each label students use.
+const PERSONAL_LABEL_SYNONYMS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
+  [/(?<![\u4E00-\u9FA5])(?:出生年月|出生日期|生日)(?=[ \t]*[:：])/g, ["出生年月", "出生日期", "生日", "出生"]],
+  [/(?<![\u4E00-\u9FA5])(?:现居|现居城市|所在城市|现居地)(?=[ \t]*[:：])/g, ["现居", "现居地", "现居住地", "居住地", "所在城市", "现居城市"]],
+];
 
 // The first line when it is a Chinese name of two to four characters alone (a Markdown hash allowed).
 const NAME_LINE_RE = /^([ \t]*(?:#{1,6}[ \t]+)?)([\u4E00-\u9FA5]{2,4})[ \t]*$/m;
@@ -153,6 +178,49 @@ const SCOPE_FORMS: ReadonlyArray<(scope: string, prize: string) => string> = [
   (scope, prize) => `${scope} ${prize}`,
 ];
 
+// "籍贯：江苏常州" → "籍贯江苏常州", "性别：男" → "性别男": a label typed close against a value of its
+// field's own form, without a colon.
+const GLUED_LABEL_RES: readonly RegExp[] = [
+  /(?<=(?:^|[ \t|｜/])(?:性别))[ \t]*[:：][ \t]*(?=[男女](?:$|[ \t|｜/]))/gm,
+  /(?<=(?:^|[ \t|｜/])(?:出生年月|出生日期|生日))[ \t]*[:：][ \t]*(?=(?:19|20)\d{2}(?:[./-]|年)\d{1,2}月?(?:$|[ \t|｜/]))/gm,
+  /(?<=(?:^|[ \t|｜/])(?:政治面貌))[ \t]*[:：][ \t]*(?=(?:中共党员|中共预备党员|共青团员|群众)(?:$|[ \t|｜/]))/gm,
+  /(?<=(?:^|[ \t|｜/])(?:民族))[ \t]*[:：][ \t]*(?=[\u4E00-\u9FA5]{1,3}族(?:$|[ \t|｜/]))/gm,
+  /(?<=(?:^|[ \t|｜/])(?:籍贯))[ \t]*[:：][ \t]*(?=[\u4E00-\u9FA5]{2,8}(?:$|[ \t|｜/]))/gm,
+];
+
+// "求职意向：数据分析师" with "期望城市：上海" (and "期望薪资：8k") on its next lines or after it on its own
+// line, parted by a bar, a semicolon or a column gap; the labels bold or not.
+const fieldLabel = (words: string) => `(?:\\*\\*)?(?:${words})(?:\\*\\*)?[ \\t]*[:：](?:\\*\\*)?[ \\t]*`;
+const FIELD_GAP = "(?:[ \\t\\u3000]*(?:\\n|[|｜；;])[ \\t\\u3000]*|[ \\t\\u3000]{2,})";
+const FIELD_VALUE = "([^\\n|｜:：（）()；;\\u3000*]+?)";
+const INTENT_FIELDS = `(${fieldLabel("求职意向|期望职位|期望岗位|意向岗位|求职方向|应聘职位|目标岗位")})${FIELD_VALUE}${FIELD_GAP}${fieldLabel("期望城市|意向城市|工作城市|目标城市")}${FIELD_VALUE}(?:${FIELD_GAP}${fieldLabel("期望薪资")}${FIELD_VALUE})?[ \\t\\u3000]*`;
+const INTENT_WITH_CITY_RE = new RegExp(`^([ \\t]*)${INTENT_FIELDS}$`, "m");
+
+// → "求职意向：数据分析师（上海，期望薪资 8k）": the post's city, and its pay, in a bracket after it, the
+// city labelled or not.
+const CITY_BRACKETS: ReadonlyArray<(city: string, pay?: string) => string> = [
+  (city, pay) => `（${city}${pay === undefined ? "" : `，期望薪资 ${pay}`}）`,
+  (city, pay) => `（期望城市：${city}${pay === undefined ? "" : `；期望薪资：${pay}`}）`,
+  (city, pay) => (pay === undefined ? `（${city}）` : `（期望薪资 ${pay}，${city}）`),
+];
+
+function bracketedIntentCity(text: string, random: RandomSource): string {
+  return text.replace(INTENT_WITH_CITY_RE, (_whole, indent: string, label: string, post: string, city: string, pay?: string) =>
+    `${indent}${label}${post}${pick(CITY_BRACKETS, random)(city, pay)}`);
+}
+
+// → "求职意向" over "- 意向：数据分析师" and "- 城市：上海": a heading over short labels. Only where a blank
+// line, a heading or the text's end follows, so that no other field falls under the new heading.
+const INTENT_BEFORE_BREAK_RE = new RegExp(`^([ \\t]*)${INTENT_FIELDS}(?=\\n[ \\t]*(?:\\n|#|【)|\\n?$(?![\\s\\S]))`, "m");
+const SHORT_POST_LABELS = ["意向", "岗位", "职位", "方向", "目标岗位"];
+const SHORT_CITY_LABELS = ["城市", "地点", "工作地点"];
+
+function shortIntentLabels(text: string, random: RandomSource): string {
+  return text.replace(INTENT_BEFORE_BREAK_RE, (_whole, indent: string, _label: string, post: string, city: string, pay?: string) =>
+    [`${indent}求职意向`, `${indent}- ${pick(SHORT_POST_LABELS, random)}：${post}`, `${indent}- ${pick(SHORT_CITY_LABELS, random)}：${city}`,
+      ...(pay === undefined ? [] : [`${indent}- 期望薪资：${pay}`])].join("\n"));
+}
+
 // "性别：男" → "Gender: 男": the personal and intent labels of an English template.
 const ENGLISH_LABELS: ReadonlyArray<readonly [RegExp, readonly string[]]> = [
   [/(?<![\u4E00-\u9FA5])性别[ \t]*[:：][ \t]*/g, ["Gender: ", "Sex: "]],
@@ -185,6 +253,15 @@ const MONTH_FORMS: ReadonlyArray<(year: string, month: string) => string> = [
 // A name alone on the first line, then a contact line: a header band sets both on one line.
 const NAME_THEN_CONTACT_RE = /^([ \t]*)([\u4E00-\u9FA5]{2,4})[ \t]*\n(?=[^\n]*(?:1[3-9]\d{9}|@))/;
 
+// "**性别：**女" → "**Gender:**女": a label's trailing blank stays outside the bold it closes, as a
+// word processor writes it; "**Gender: **" is no bold at all.
+const relabel = (labels: ReadonlyArray<readonly [RegExp, readonly string[]]>, text: string, random: RandomSource) =>
+  labels.reduce((rewritten, [pattern, words]) => rewritten.replace(pattern, (match: string, ...rest: unknown[]) => {
+    const at = rest.find((item): item is number => typeof item === "number")!;
+    const word = pick(words, random);
+    return rewritten.startsWith("**", at + match.length) ? word.trimEnd() : word;
+  }), text);
+
 export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-mobile-grouped",
@@ -198,8 +275,11 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   },
   {
     name: "field-email-at",
-    reason: "an address with a full-width, spaced or spelled-out @",
-    apply: (text: string, random: RandomSource) => text.replace(EMAIL_RE, (_whole, local: string, domain: string) => `${local}${pick(AT_FORMS, random)}${domain}`),
+    reason: "an address with a full-width, spaced or spelled-out @ and its last dot typed or spelled otherwise",
+    apply: (text: string, random: RandomSource) => text.replace(EMAIL_RE, (_whole, local: string, domain: string) => {
+      const last = domain.lastIndexOf(".");
+      return `${local}${pick(AT_FORMS, random)}${domain.slice(0, last)}${pick(DOT_FORMS, random)}${domain.slice(last + 1)}`;
+    }),
   },
   {
     name: "field-contact-labels",
@@ -217,6 +297,21 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     apply: (text: string) => text.replace(LABELLED_PAIR_GAP_RE, "\u3000"),
   },
   {
+    name: "field-labelled-pairs-marks",
+    reason: "two labelled fields on one line parted by a semicolon, a comma, a slash, a dot, a tab or a column gap",
+    apply: (text: string, random: RandomSource) => text.replace(LABELLED_PAIR_GAP_RE, () => pick(PAIR_MARKS, random)),
+  },
+  {
+    name: "field-label-spacing",
+    reason: "a short label spaced out to align with longer ones, or its colon set apart",
+    apply: (text: string, random: RandomSource) => text.replace(SHORT_LABEL_RE, (_whole, label: string) => pick(LABEL_SPACINGS, random)(label)),
+  },
+  {
+    name: "field-personal-label-synonyms",
+    reason: "the birth month and the current city under each label students use",
+    apply: (text: string, random: RandomSource) => relabel(PERSONAL_LABEL_SYNONYMS, text, random),
+  },
+  {
     name: "field-basic-bare",
     reason: "a compact basic line of values without their labels",
     apply: (text: string) => text.split("\n").map(bareBasicLine).join("\n"),
@@ -230,6 +325,21 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-intent-unlabelled",
     reason: "the post and its city written bare under a 求职意向 heading",
     apply: unlabelledIntent,
+  },
+  {
+    name: "field-labels-glued",
+    reason: "a personal label typed close against its value, without a colon",
+    apply: (text: string) => GLUED_LABEL_RES.reduce((rewritten, pattern) => rewritten.replace(pattern, ""), text),
+  },
+  {
+    name: "field-intent-city-bracketed",
+    reason: "the post's city, and its pay, in a bracket after the post",
+    apply: bracketedIntentCity,
+  },
+  {
+    name: "field-intent-short-labels",
+    reason: "a 求职意向 heading over the post and city under short labels",
+    apply: shortIntentLabels,
   },
   {
     name: "field-credential-date-after",
@@ -259,12 +369,12 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
   {
     name: "field-contact-icons",
     reason: "contacts and the current city marked by icons instead of labels",
-    apply: (text: string, random: RandomSource) => CONTACT_ICONS.reduce((rewritten, [pattern, icons]) => rewritten.replace(pattern, () => pick(icons, random)), text),
+    apply: (text: string, random: RandomSource) => relabel(CONTACT_ICONS, text, random),
   },
   {
     name: "field-labels-english",
     reason: "personal and intent fields under an English template's labels",
-    apply: (text: string, random: RandomSource) => ENGLISH_LABELS.reduce((rewritten, [pattern, labels]) => rewritten.replace(pattern, () => pick(labels, random)), text),
+    apply: (text: string, random: RandomSource) => relabel(ENGLISH_LABELS, text, random),
   },
   {
     name: "field-birth-month-forms",

@@ -113,6 +113,36 @@ describe("parseBasicInfo", () => {
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
+    // Hobbies under a bare 兴趣 label or an English Interests one; research interests are none.
+    ["兴趣：篮球、摄影", { hobbies: "篮球、摄影" }],
+    ["Interests: 篮球、摄影", { hobbies: "篮球、摄影" }],
+    ["研究兴趣：机器学习 | Research Interests: NLP", { hobbies: "" }],
+    // After the bare facts only a place reads as the city: a known city or a name ending in 市.
+    ["男 | 1999.11 | 中共党员 | 计算机", { city: "" }],
+    ["女 | 2000.05 | 团员 | 未婚", { city: "" }],
+    ["男 | 1999.11 | 中共党员 | 本科", { city: "" }],
+    ["女 | 2000.05 | 团员 | 昆山市", { city: "昆山市" }],
+    // Every word for a status is one, never a place; a gender word with 性; a birth month after 出生于.
+    ["男 | 1999年11月 | 共产党员", { gender: "男", birthday: "1999年11月", politicalStatus: "共产党员", city: "" }],
+    ["男 | 1999/11 | 中共正式党员", { politicalStatus: "中共正式党员", city: "" }],
+    ["男性 | 1999.11 | 群众", { gender: "男性", birthday: "1999.11", politicalStatus: "群众" }],
+    ["女 | 出生于1999年11月 | 共青团员", { gender: "女", birthday: "1999年11月", politicalStatus: "共青团员" }],
+    // A name under an English label, a bilingual one in either order, or beside its Latin spelling.
+    ["Name: 李想 | 手机：13812345678", { name: "李想" }],
+    ["Name 姓名：李想", { name: "李想" }],
+    ["姓名 Name：李想", { name: "李想" }],
+    ["Name: Li Xiang 李想", { name: "李想" }],
+    ["Name: Li Xiang（李想）", { name: "李想" }],
+    ["Name: Li Xiang", { name: "Li Xiang" }],
+    // A label written close against its value, among bare facts or alone.
+    ["女  2003.07  共青团员  籍贯广东江门", { gender: "女", birthday: "2003.07", politicalStatus: "共青团员", nativePlace: "广东江门" }],
+    ["- 女  2003.07  共青团员  籍贯广东江门", { gender: "女", birthday: "2003.07", politicalStatus: "共青团员", nativePlace: "广东江门" }],
+    ["男 / 2004年4月生 / 群众 / 籍贯广西南宁", { gender: "男", birthday: "2004年4月", politicalStatus: "群众", nativePlace: "广西南宁" }],
+    ["性别女｜民族汉族｜政治面貌中共党员｜出生年月1999.11", { gender: "女", ethnicity: "汉族", politicalStatus: "中共党员", birthday: "1999.11" }],
+    ["籍贯江苏常州人，现居杭州", { nativePlace: "江苏常州" }],
+    ["Gender 性别男 ｜ Hometown 籍贯江苏常州", { gender: "男", nativePlace: "江苏常州" }],
+    // A word that only begins with a label's characters holds no value.
+    ["民族舞蹈团  性别平等协会  出生地证明", { gender: "", ethnicity: "", birthday: "" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
   });
@@ -158,6 +188,7 @@ describe("extractCity", () => {
     ["a known city after a label standing apart", ["Phone 13700001111 | Location 杭州"], "杭州"],
     ["no unknown word after a label standing apart", ["Location 不详"], ""],
     ["no city beside an unlabelled word", ["张三  北京"], ""],
+    ["no city from the brackets of a post under any intent label", ["卓思远", "应聘职位：GIS 开发工程师（成都）", "目标岗位：GIS 开发（成都）"], ""],
     ["nothing", ["张三"], ""],
   ])("%s", (_, lines, expected) => {
     expect(extractCity(lines)).toBe(expected);
@@ -237,6 +268,11 @@ describe("parseJobExpectation", () => {
     ["a table's short labels beside its post label", "求职意向\n| 意向职位 | 城市 | 薪资 |\n| 数据分析师 | 上海 | 8k-10k |", { position: "数据分析师", city: "上海", expectedSalary: "8k-10k" }],
     ["a scan's doubled bracket round the heading", "【求职意向]】\n岗位: 电气维修技术员 城市: 无锡、苏州 期望薪资: 5000-6500", { position: "电气维修技术员", city: "无锡、苏州", expectedSalary: "5000-6500" }],
     ["a post labelled the other way round, its place as a work place", "岗位意向：会计\n期望工作地：苏州", { position: "会计", city: "苏州" }],
+    // An arrival after its label and a blank; the other labels for taking another post.
+    ["an arrival after a blank", "到岗时间 随时", { arrivalTime: "随时" }],
+    ["an arrival month after a blank", "到岗时间  2025年7月", { arrivalTime: "2025-07" }],
+    ["a transfer answer under 服从调剂", "是否服从调剂：是", { acceptTransfer: "是" }],
+    ["a transfer answer under 接受调岗", "是否接受调岗：否", { acceptTransfer: "否" }],
     ["the wished industry", "期望行业：医药化工；期望城市：上海", { industry: "医药化工", city: "上海" }],
     ["English labels for the post, pay and place", "Objective: 数据分析师\nExpected Salary: 10k-15k\nPreferred Location: 上海", { position: "数据分析师", city: "上海", expectedSalary: "10k-15k" }],
     ["a bare Salary label under an English heading", "Objective\n- Role: 数据分析师\n- Salary: 10K-13K", { position: "数据分析师", expectedSalary: "10K-13K" }],
@@ -255,6 +291,38 @@ describe("parseJobExpectation", () => {
     ["an intent label without a colon, its cities in brackets", "求职意向 新媒体运营（杭州 / 上海）", { position: "新媒体运营", city: "杭州 / 上海" }],
     ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
     ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],
+    // A post named by its role's last word (…员, …师, …者), alone under the heading or before a city.
+    ["a post ending in 员 over its cities", "OBJECTIVE\n海洋环境监测员\n青岛 / 厦门", { position: "海洋环境监测员", city: "青岛 / 厦门" }],
+    ["a post ending in 者 and its city after a blank", "【求职意向】\n社区社会工作者 广州", { position: "社区社会工作者", city: "广州" }],
+    ["a post ending in 师 and its cities after a bar", "求职意向\n三维动画师 | 广州、深圳", { position: "三维动画师", city: "广州、深圳" }],
+    // A status, a membership or a title of honour is no post, under the name or under the heading.
+    ["a status under the name", "李想\n共青团员 | 1999.11 | 男", { position: "" }],
+    ["a party member's status under the name", "李想\n中共党员  男  1999.11", { position: "" }],
+    ["a volunteer's title under the name", "李想\n青年志愿者", { position: "" }],
+    ["a membership under the heading", "求职意向\n学生会成员", { position: "" }],
+    ["a line under the heading that is no post", "求职意向\n希望从基层做起，学习者心态", { position: "" }],
+    // Short labels under the heading: the post's own and a bare city label on a later line.
+    ["a bare 意向 label, the city on the next line", "求职意向\n- 意向：三维动画师 / 角色绑定师\n- 城市：广州、深圳", { position: "三维动画师 / 角色绑定师", city: "广州、深圳" }],
+    ["a 方向 label, the place on a later line", "求职意向\n方向：用户研究\n期望薪资：12K\n地点：北京", { position: "用户研究", city: "北京", expectedSalary: "12K" }],
+    ["a labelled intent and a bare city label on its next line", "意向岗位：会计\n城市：苏州", { position: "会计", city: "苏州" }],
+    ["a bare city label after a heading is not the post's", "求职意向：会计\n教育经历\n城市：苏州", { position: "会计", city: "" }],
+    // A bracket after the post holding its city without a label, and other labelled fields.
+    ["a bracket of a city and a labelled pay", "求职意向：用户研究员（北京，期望薪资 12K-15K）", { position: "用户研究员", city: "北京", expectedSalary: "12K-15K" }],
+    ["a bracket of cities and a labelled pay after a semicolon", "求职意向：算法工程师（上海 / 杭州；期望薪资：20k）", { position: "算法工程师", city: "上海 / 杭州", expectedSalary: "20k" }],
+    ["a labelled city beside a labelled pay in the bracket", "求职意向：后端开发（期望城市：上海、北京，期望薪资：20k）", { position: "后端开发", city: "上海、北京", expectedSalary: "20k" }],
+    ["a bracket of a pay before the city", "求职意向：会计（期望薪资 6K，长沙）", { position: "会计", city: "长沙", expectedSalary: "6K" }],
+    ["a bracket of cities and a pay to be agreed", "求职意向：用户研究员（北京、沈阳，期望薪资 面议）", { position: "用户研究员", city: "北京、沈阳", expectedSalary: "面议" }],
+    ["a bracket of a pay to be agreed before the cities", "期望职位：环境监测研究员（期望薪资 面议，南京、苏州）", { position: "环境监测研究员", city: "南京、苏州", expectedSalary: "面议" }],
+    ["a pay to be agreed after its label and a blank, or close against it", "期望薪资 面议\n意向岗位：会计", { expectedSalary: "面议" }],
+    ["a pay to be agreed close against its label", "期望薪资可面议", { expectedSalary: "可面议" }],
+    // A bare pay part in the forms offers are written: months of pay, ten thousands a year.
+    ["a pay part with its months of pay", "求职意向：数据分析师 | 上海 | 12-15K·13薪", { position: "数据分析师", city: "上海", expectedSalary: "12-15K·13薪" }],
+    ["a pay part of ten thousands a year", "求职意向\n研发工程师 | 宁德 | 30-35万/年", { position: "研发工程师", city: "宁德", expectedSalary: "30-35万/年" }],
+    ["a pay part times its months", "求职意向\n数据分析师 | 上海 | 15K*14", { position: "数据分析师", city: "上海", expectedSalary: "15K*14" }],
+    // A framed heading with the intent after it on the same line.
+    ["a framed heading before the post on its line", "【求职意向】数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    ["a square-bracketed heading before the post", "[求职意向] 数据分析师 / 上海", { position: "数据分析师", city: "上海" }],
+    ["a bracket of words that are no city stays in the post", "求职意向：会计（应届，期望薪资 6K）", { position: "会计（应届）", expectedSalary: "6K" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

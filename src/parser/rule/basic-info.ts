@@ -21,26 +21,34 @@ import {
 export { parseJobExpectation, parseJobIntent } from "./job-intent.ts";
 
 const WORD = `([^${WS}|｜，,]+)`;
+const HOBBY_LABELS = `兴趣爱好|个人爱好|爱好|(?<![${CHINESE}])兴趣(?![${CHINESE}])|hobbies|(?<!research )interests`;
 const PHRASE = "([^|｜]+)";
 
 type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" | "city" | "links">;
 
 // "性别：男", "性别 | 男", and "性别 男  民族 汉" without a colon: a label standing apart by a blank
 // before its value, a single word then.
-const labelled = (labels: string, value: string, flags = ""): RegExp =>
-  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}`, flags);
-// After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男").
-const BARE_WORD = `(?![^${WS}|｜，,]*[:：])([^${WS}|｜，,]+)`;
+// "籍贯广东江门", "性别女": a label written close against its value, when the value has the field's
+// own form and the piece ends with it.
+const labelled = (labels: string, value: string, flags = "", glued?: string): RegExp =>
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
+const GLUED_START = `(?<=^|[${WS}|｜/／，,；;])`;
+const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
+const GLUED_DATE = "(?:19|20)\\d{2}(?:[./-]|年)\\d{1,2}(?:月(?:\\d{1,2}日)?|[./-]\\d{1,2})?";
+const STATUS_WORDS = "中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|预备党员|正式党员|共青团员|党员|团员|群众|民主党派|无党派人士";
+// After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男"), and
+// so is one opening with a Chinese label close against its value ("Gender 性别男").
+const BARE_WORD = `(?![^${WS}|｜，,]*[:：])(?!(?:性别|民族|籍贯|出生|生日|政治面貌)[^${WS}|｜，,])([^${WS}|｜，,]+)`;
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
-  ["nativePlace", labelled("籍贯|hometown|native place", PHRASE, "i")],
-  ["gender", labelled("性别|gender|sex", WORD, "i")],
+  ["nativePlace", labelled("籍贯|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}`)],
+  ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
-  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birthday|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i")],
-  ["ethnicity", labelled("民族|ethnicity", WORD, "i")],
-  ["politicalStatus", labelled("政治面貌|political status", WORD, "i")],
+  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birthday|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
+  ["ethnicity", labelled("民族|ethnicity", WORD, "i", `[${CHINESE}]{1,4}族`)],
+  ["politicalStatus", labelled("政治面貌|political status", WORD, "i", STATUS_WORDS)],
   ["idType", labelled("证件类型|证件类别", WORD)],
   ["idNumber", labelled("身份证号码|身份证号|证件号码|证件号", "([0-9A-Za-z*]+)")],
   ["religion", labelled("宗教信仰|宗教", WORD)],
@@ -51,19 +59,21 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["referral", labelled("是否内推|内推", WORD)],
   ["recruitmentChannel", labelled("了解招聘信息的渠道|招聘信息渠道|招聘渠道|获知渠道|信息来源", PHRASE)],
   ["workExperience", labelled("工作经验|工作年限", WORD)],
-  ["hobbies", labelled("兴趣爱好|爱好|hobbies", PHRASE, "i")],
+  // "兴趣：篮球", "Interests: …"; "研究兴趣" and "Research Interests" name a field of study.
+  ["hobbies", labelled(HOBBY_LABELS, PHRASE, "i")],
   ["homeCity", labelled("家庭所在城市|家庭所在地|户籍所在地", WORD)],
   ["schoolCity", labelled("学校所在城市|学校所在地", WORD)],
 ];
 
 
 // "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
-const BARE_GENDER_RE = /^[男女]$/;
+const BARE_GENDER_RE = /^[男女]性?$/;
 const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
-const BARE_BIRTH_RE = /^(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
-const BARE_POLITICAL_RE = /^(?:中共党员|中共预备党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
+const BARE_BIRTH_RE = /^(?:出生于|生于)?(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
+// "共产党员", "中共正式党员": every way the status is written.
+const BARE_POLITICAL_RE = new RegExp(`^(?:${STATUS_WORDS})$`);
 // "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
-const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;。])`);
+const POLITICAL_WORD_RE = new RegExp(`(?:^|[${WS}:：|｜])(中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|共青团员|民主党派|无党派人士)(?=$|[${WS}|｜，,；;。])`);
 const SPLIT_STATUS_RE = new RegExp(`中[${WS_INLINE}]*共[${WS_INLINE}]*(?:预[${WS_INLINE}]*备[${WS_INLINE}]*)?党[${WS_INLINE}]*员|共[${WS_INLINE}]*青[${WS_INLINE}]*团[${WS_INLINE}]*员`);
 const BLANKS_RE = new RegExp(`[${WS_INLINE}]+`, "g");
 const POLITICAL_NOTE_RE = /(?<=党员|团员|群众|人士)[（(](?!预备)[^（）()]*[)）]$/;
@@ -81,6 +91,9 @@ const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(v
 
 const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
 
+const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
+const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
+
 function barePieces(line: string): string[] {
   const pieces = line.split(BARE_CUT_RE).map(trimText);
   // Only on a line of several values: "到岗时间：2024年7月" is a labelled date of its own, no birthday.
@@ -88,8 +101,10 @@ function barePieces(line: string): string[] {
   if (unlabelled !== undefined && pieces.length >= 2 && isBare(unlabelled)) pieces[0] = unlabelled;
   // "男 2004.05 共青团员 现居: 东莞": the bare words end where a labelled field begins.
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
-  const words = trimText(beforeFurtherLabel(line)).split(BLANK_CUT_RE);
-  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || (index === 0 && looksLikeChineseName(word));
+  // "- 女  2003.07  共青团员  籍贯广东江门": a list's bullet and a label close against its value are no
+  // word of their own either.
+  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE);
+  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || (index === 0 && looksLikeChineseName(word));
   const facts = words.filter(isBare).length;
   const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;
   // "女 2002445 汉族 共青团员": beside three facts, one word that is none (a scan's misreading, a
@@ -109,7 +124,7 @@ function bareBirthday(lines: readonly string[]): string {
   for (const pieces of lines.map(barePieces)) {
     const birth = pieces.find((piece) => BARE_BIRTH_RE.test(piece));
     if (birth === undefined) continue;
-    if (/生$/.test(birth) || pieces.some((piece) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece)))) return birth.replace(/出?生$/, "");
+    if (/生$|^(?:出生于|生于)/.test(birth) || pieces.some((piece) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece)))) return birth.replace(/出?生$/, "").replace(/^(?:出生于|生于)/, "");
   }
   return "";
 }
@@ -156,6 +171,12 @@ const LABELLED_ENGLISH_NAME_RE = new RegExp(
   `(?:^|${PIPE})${W}name${W}${SEPARATOR}${W}(${LATIN_WORD}(?:[${WS}]+${LATIN_WORD}){0,3})`,
   "i",
 );
+// "Name: 李想", "姓名 Name：李想", "Name: Li Xiang（李想）": under an English or bilingual label the
+// Chinese name, after its Latin spelling if that comes first.
+const BILINGUAL_NAME_RE = new RegExp(
+  `(?:^|${PIPE})${W}(?:姓名|name)(?:[${WS_INLINE}]+(?:姓名|name))?${W}${SEPARATOR}${W}(?:${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}]*[(（/|｜]?${W})?([${CHINESE}]{2,4})(?=$|[${WS}|｜)）/·，,])`,
+  "i",
+);
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 const NARRATIVE_NAME_RE = new RegExp(`(?:我叫|我是)([${CHINESE}]{2,4})`);
 
@@ -181,6 +202,8 @@ function piecesBeforeFacts(line: string): string[] {
 const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人)?简历|(?:个人)?简历[${WS}|｜·•:：-]+([${CHINESE}]{2,4}))$`);
 
 function extractName(lines: readonly string[]): string {
+  const bilingual = firstGroup(lines, BILINGUAL_NAME_RE);
+  if (looksLikeChineseName(bilingual)) return bilingual;
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
   const leading = LEADING_NAME_RE.exec(lines[0] ?? "")?.[1];
@@ -231,7 +254,7 @@ export function extractCity(allLines: readonly string[]): string {
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
   // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
   const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
-  return contactCity(lines) || (pipePieces(ownLines).findLast(isKnownCity) ?? "");
+  return contactCity(ownLines) || (pipePieces(ownLines).findLast(isKnownCity) ?? "");
 }
 
 // "📱 138… · 📧 … · 📍 武汉", "⌂ 西安": a known city standing alone among the contacts, or alone on a
@@ -262,10 +285,12 @@ function bareFactCity(line: string): string {
   if (pieces.length < 3 || !isBare(pieces[0]!)) return "";
   const rest = pieces.filter((piece) => !isBare(piece));
   const last = rest[rest.length - 1];
-  return rest.length === 1 && last !== undefined && BARE_CITY_RE.test(last) && !PROVINCE_CITY_RE.test(last) && !PROVINCE_PERSON_RE.test(last) ? last : "";
+  // "计算机", "未婚", "本科" beside the facts are no place: only a known city or a name in 市 is one.
+  const place = last !== undefined && BARE_CITY_RE.test(last) && (isKnownCity(last) || /市$/.test(last));
+  return rest.length === 1 && place && !PROVINCE_CITY_RE.test(last) && !PROVINCE_PERSON_RE.test(last) ? last : "";
 }
 
-const HOBBIES_LINE_RE = new RegExp(`^(?:兴趣爱好|个人爱好|爱好|hobbies)${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
+const HOBBIES_LINE_RE = new RegExp(`^(?:${HOBBY_LABELS})${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
 
 /** The hobbies of a labelled line wherever it stands: a side column's line may fall in any section. */
 export function findLabelledHobbies(lines: readonly string[]): string {

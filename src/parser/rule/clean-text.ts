@@ -11,14 +11,16 @@ const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee
 
 // Bullets a word processor or an OCR pass writes at the start of a line ("。", "+" and "'" are a scan's
 // reading of "•", "@@" of "●" before Chinese, "–" a PDF's list dash); the rules know "-" and "•".
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳]|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+// Any geometric shape, arrow or dingbat (◉, ▸, ➜, ✦, ⦿) is a bullet too; the contact icons among the
+// dingbats (✆, ✉, ✈) are left to the pictograph rule.
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5]|[»›](?=[ \t\u3000]+\S)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
 const MD_QUOTE_RE = /^[ \t]*>[ \t]?/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
-// So is one after a column gap: "性 别：男　民 族：汉".
-const SPACED_LABEL_RE = /(^|[|｜][ \t]*|[ \t]{2,}|\u3000)([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
+// So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
+const SPACED_LABEL_RE = /(^|[|｜][ \t]*|[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
 // dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
 const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
@@ -31,6 +33,8 @@ const PICTOGRAPH_RE = /[\p{Extended_Pictographic}\uFE0F\u200D]/gu;
 // item that opens in bold and holds a year is an entry's header, not a duty; its marker goes.
 const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19|20)\d{2})/gm;
 
+// A Setext heading's underline ("======", "------") or a rule between parts ("***", "————", "━━━").
+const RULE_LINE_RE = /^[ \t\u3000]*(?:[-=_*~—–―─━═＝][ \t]*){3,}$/gm;
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
 const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-{3,}:?[ \t]*\|)+(?:[ \t]*:?-{3,}:?[ \t]*)?$/gm;
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
@@ -43,16 +47,20 @@ const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])/g
 // 138.1234.5678, 1381 234 5678, (138)1234-5678, +86 138 1234 5678, (+86)13812345678, 0086 138….
 // The groups are one number. A full-width blank between groups has become two blanks by then
 // ("１３８　００００　２３０９").
-const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.][ \\t]?)?";
+// Any dash a word processor substitutes ("–", "—", "‐") parts the groups as "-" does.
+const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.–—‐‑][ \\t]?)?";
 const MOBILE_PREFIX = `(?:(?:[(（][ \\t]?(?:\\+|00)?86[ \\t]?[)）]|(?:\\+|00)86|86(?=[ \\t]*-))[ \\t-]*)?`;
 const MOBILE_GROUPS = `[(（]1[3-9]\\d[)）][ \\t-]?\\d{4}${MOBILE_GAP}\\d{4}|1[3-9]\\d(?:${MOBILE_GAP}\\d{4}${MOBILE_GAP}\\d{4}|\\d${MOBILE_GAP}\\d{3}${MOBILE_GAP}\\d{4}|${MOBILE_GAP}\\d{8})`;
 const GROUPED_MOBILE_RE = new RegExp(`(?<![\\d+.])${MOBILE_PREFIX}(${MOBILE_GROUPS})(?![\\d.]\\d|\\d)`, "g");
 const joinMobile = (_whole: string, groups: string) => groups.replace(/\D/g, "");
+// "1 3 8 0 0 0 0 1 1 1 1": a number spaced out digit by digit, as a PDF's letter spacing gives it.
+const SPACED_MOBILE_RE = /(?<![\d.])1 [3-9](?: \d){9}(?! ?\d)/g;
 
 // "li [at] example.com", "li @ example.com": an address whose @ is spelled out against robots or
 // parted by blanks; a full-width dot inside its domain is a dot typed with a Chinese input method.
-const SPELLED_AT_RE = /(?<=[A-Za-z0-9._%+-])(?:[ \t]*(?:\[at\]|\(at\)|（at）|【at】)[ \t]*|[ \t]+@[ \t]*|@[ \t]+)(?=[A-Za-z0-9-]+(?:[.．][A-Za-z0-9-]+)*[.．][A-Za-z]{2})/gi;
-const DOMAIN_DOT_RE = /(?<=@[A-Za-z0-9.-]{1,64})(?:．|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])/gi;
+// Its dots may be spelled out too, or typed as a Chinese full stop ("example。com").
+const SPELLED_AT_RE = /(?<=[A-Za-z0-9._%+-])(?:[ \t]*(?:\[at\]|\(at\)|（at）|【at】)[ \t]*|[ \t]+@[ \t]*|@[ \t]+)(?=[A-Za-z0-9-]+(?:(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z0-9-]+)*(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z]{2})/gi;
+const DOMAIN_DOT_RE = /(?<=@(?:[A-Za-z0-9.-]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*){1,64})(?:．|。(?=[A-Za-z]{2})|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])/gi;
 
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
@@ -72,18 +80,32 @@ const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FF
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 const PLACE_BLANKS_RE = /第[ \t\u3000]+(\d{1,4})[ \t\u3000]*名|第(\d{1,4})[ \t\u3000]+名/g;
 
-// "22.09 – 25.06", "23.10  全国…大赛", "（22.11）": a date written with a two-digit year, in a range,
-// opening a line or alone in brackets. Elsewhere two digits, a dot and two more are a figure.
-const SHORT_MONTH = "(\\d{2})\\.(0[1-9]|1[0-2])";
-const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～至][ \\t]*)(?:${SHORT_MONTH}(?![\\d.%])|(至今|今|现在))`, "g");
-const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)${SHORT_MONTH}(?=[ \\t\\u3000|｜])`, "gm");
-const SHORT_BRACKETED_RE = new RegExp(`(?<=[（(])${SHORT_MONTH}(?=[)）])`, "g");
+// "22.09 – 25.06", "22.9–25.6", "23.10  全国…大赛", "（22.11）": a date written with a two-digit year,
+// in a range, opening a line, alone in brackets, or after a column gap at a line's end. Elsewhere two
+// digits, a dot and one or two more are a figure ("12.5 万元"), so a one-digit month needs a range or
+// a column gap beside it.
+const SHORT_MONTH = "(\\d{2})([./])(1[0-2]|0?[1-9])(?!\\d)";
+const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～至][ \\t]*)(?:(\\d{2})\\2(1[0-2]|0?[1-9])(?![\\d.%])|(至今|今|现在))(?![ \\t]*(?:%|个|倍|万|千|元|分))`, "g");
+const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t\\u3000|｜])`, "gm");
+const SHORT_LEADING_DIGIT_RE = new RegExp(`^([ \\t]*)(\\d{2})([./])([1-9])(?=[ \\t]{2,}|\\t|[ \\t]*[|｜])`, "gm");
+// After one blank, only a two-digit month and a name's last character: "教师资格证 23.06".
+const SHORT_TRAILING_RE = new RegExp(`(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*))${SHORT_MONTH}(?=[ \\t]*$)|(?<=[\\u4E00-\\u9FA5)）] )(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t]*$)`, "gm");
+const SHORT_BRACKETED_RE = new RegExp(`(?<=[（(])(\\d{2})\\.(0[1-9]|1[0-2])(?=[)）])`, "g");
 // A student's dates fall in this century but for a birth year.
 const fullYear = (year: string) => `${Number(year) <= 50 ? "20" : "19"}${year}`;
+// A range runs forwards over a few years; "12.3 - 15.6" otherwise is two figures.
+const plausibleRange = (start: string, end?: string) => end === undefined || (Number(end) >= Number(start) && Number(end) - Number(start) <= 10);
+// Alone at a line's end, only a year a student's dates fall in.
+const plausibleYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
 const expandShortDates = (text: string) => text
-  .replace(SHORT_RANGE_RE, (_whole, y1: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) =>
-    `${fullYear(y1)}.${m1}${mark}${open ?? `${fullYear(y2!)}.${m2}`}`)
-  .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, month: string) => `${lead}${fullYear(year)}.${month}`)
+  .replace(SHORT_RANGE_RE, (whole, y1: string, sep: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) =>
+    plausibleRange(y1, y2) ? `${fullYear(y1)}${sep}${m1}${mark}${open ?? `${fullYear(y2!)}${sep}${m2}`}` : whole)
+  .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
+  .replace(SHORT_LEADING_DIGIT_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
+  .replace(SHORT_TRAILING_RE, (whole, ...groups: Array<string | undefined>) => {
+    const [year, sep, month] = groups[0] !== undefined ? groups.slice(0, 3) : groups.slice(3, 6);
+    return plausibleYear(year!) ? `${fullYear(year!)}${sep}${month}` : whole;
+  })
   .replace(SHORT_BRACKETED_RE, (_whole, year: string, month: string) => `${fullYear(year)}.${month}`);
 
 /**
@@ -128,6 +150,18 @@ function joinSpacedName(text: string): string {
   return text.slice(0, lineStart) + rest;
 }
 
+// "【自我评价】踏实认真…", "自我评价 | 踏实认真…": a framed or barred heading with its section's first
+// line after it on the same line opens that section on a line of its own. A whole line that is a
+// heading ("教育背景 | EDUCATION") stays one.
+const HEADING_LEAD_RE = /^([ \t]*)(?:([【\[〔][^】\]〔〕【\[\n]{2,16}[】\]〕])[ \t\u3000]*(?:[|｜][ \t\u3000]*)?|([^\s|｜【\[]{2,16})[ \t\u3000]*[|｜][ \t\u3000]*)(?=\S)(.*)$/gm;
+
+function headingOnItsLine(text: string): string {
+  return text.replace(HEADING_LEAD_RE, (line: string, indent: string, framed?: string, barred?: string, rest?: string) => {
+    const heading = framed ?? barred!;
+    return detectHeading(heading) !== "" && detectHeading(line) === "" ? `${indent}${heading}\n${indent}${rest}` : line;
+  });
+}
+
 export function cleanResumeText(text: string): string {
   const plain = text
     .replace(/\f/g, "\n")
@@ -136,6 +170,7 @@ export function cleanResumeText(text: string): string {
     .replace(MD_QUOTE_RE, "")
     .replace(MD_ENTRY_ITEM_RE, "$1")
     .replace(MD_TABLE_RULE_RE, "")
+    .replace(RULE_LINE_RE, "")
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
     .replace(SPACED_DASH_RE, "  ")
@@ -144,6 +179,7 @@ export function cleanResumeText(text: string): string {
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
     .replace(MD_CODE_RE, "$1")
+    .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
     .replace(SPELLED_AT_RE, "@")
     .replace(DOMAIN_DOT_RE, ".")
@@ -151,7 +187,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return checkMarkBullets(joinSpacedName(expandShortDates(plain)).split("\n"))
+  return checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(plain))).split("\n"))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

@@ -13,6 +13,7 @@ import {
   parseNarrativeCredentials,
   parseNarrativeIntro,
   splitTestLines,
+  splitTrailingProse,
   withoutSkillLines,
   withoutUndatedEnglishTests,
 } from "./credentials.ts";
@@ -122,6 +123,24 @@ describe("awards", () => {
     ["2023/08 — 全国大学生电子设计竞赛 — 省级一等奖", { name: "全国大学生电子设计竞赛", date: "2023-08", level: "省级一等奖", description: "" }],
     ["2022.11，校级奖学金二等", { name: "校级奖学金", date: "2022-11", level: "二等", description: "" }],
     ["2023.10 学业奖学金一等", { name: "学业奖学金", date: "2023-10", level: "一等", description: "" }],
+    // The verb for winning it is no part of the name; a scope and its prize in cells of their own are
+    // one level; a middle dot close against the level parts it as a blank does.
+    ["2023.05：获全国大学生数学建模竞赛省级一等奖", { name: "全国大学生数学建模竞赛", date: "2023-05", level: "省级一等奖", description: "" }],
+    ["荣获全国大学生数学建模竞赛省级一等奖 2023.05", { name: "全国大学生数学建模竞赛", date: "2023-05", level: "省级一等奖", description: "" }],
+    ["2023.05 获得校级三好学生称号", { name: "校级三好学生称号", date: "2023-05", level: "", description: "" }],
+    ["2023.05 | 数学建模竞赛 | 省级 | 一等奖", { name: "数学建模竞赛", date: "2023-05", level: "省级一等奖", description: "" }],
+    ["2023.05 | 数学建模竞赛 | 国赛 | 银奖 | 队长", { name: "数学建模竞赛", date: "2023-05", level: "国赛银奖", description: "队长" }],
+    ["2023.05 全国大学生数学建模竞赛·一等奖", { name: "全国大学生数学建模竞赛", date: "2023-05", level: "一等奖", description: "" }],
+    ["2023.05 获奖学金", { name: "获奖学金", date: "2023-05", level: "", description: "" }],
+    // A level the organisers give besides the numbered prizes, close against the name or apart.
+    ["2023.05 挑战杯大赛鼓励奖", { name: "挑战杯大赛", date: "2023-05", level: "鼓励奖", description: "" }],
+    ["2023.05 创新创业大赛 省级入围奖", { name: "创新创业大赛", date: "2023-05", level: "省级入围奖", description: "" }],
+    ["2022.09 微电影大赛提名奖", { name: "微电影大赛", date: "2022-09", level: "提名奖", description: "" }],
+    ["2024.01 全国青年摄影展 佳作奖", { name: "全国青年摄影展", date: "2024-01", level: "佳作奖", description: "" }],
+    ["2022.04 美国大学生数学建模竞赛 Honorable Mention", { name: "美国大学生数学建模竞赛", date: "2022-04", level: "Honorable Mention", description: "" }],
+    ["MCM/ICM Meritorious Winner（2023.04）", { name: "MCM/ICM", date: "2023-04", level: "Meritorious Winner", description: "" }],
+    ["2023.10 ACM-ICPC 区域赛 银牌", { name: "ACM-ICPC 区域赛", date: "2023-10", level: "银牌", description: "" }],
+    ["2023.10 校运会 100 米 第一名", { name: "校运会 100 米", date: "2023-10", level: "第一名", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });
@@ -166,6 +185,16 @@ describe("certificates", () => {
     ["软考：软件设计师（2021/11）", { name: "软件设计师", date: "2021-11", description: "" }],
     // A scan's "2024年1月" read as digits: the year stays, the glued digits are no score.
     ["可编程控制系统设计师（四级） 2024415", { name: "可编程控制系统设计师（四级）", date: "2024", description: "" }],
+    // The marks and brackets a date leaves behind go with it, and so does the word for having got it.
+    ["2022.05：普通话二级甲等", { name: "普通话二级甲等", date: "2022-05", description: "" }],
+    ["2023.06-- 教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["2023.06 | 教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["[2023.06] 教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["【2023.06】教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["初级会计职称（2023.05获得）", { name: "初级会计职称", date: "2023-05", description: "" }],
+    ["2023年6月 获得教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["2022.09 考取机动车驾驶证（C1）", { name: "机动车驾驶证（C1）", date: "2022-09", description: "" }],
+    ["教师资格证（2023年6月取得）", { name: "教师资格证", date: "2023-06", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });
@@ -174,6 +203,21 @@ describe("certificates", () => {
     const items = parseCertificates(["英语：熟练掌握听说读写", "普通话标准", "英语读写能力良好", "普通话二级甲等", "日语 N2", "软件设计师（中级），2023/05", "暂无"]);
     expect(languageSectionTests(items).map((item) => item.name)).toEqual(["普通话二级甲等", "日语 N2", "软件设计师（中级）"]);
   });
+
+  it.each<[string, string[], string[]]>([
+    // A finished sentence closes the section as prose, with or without a comma, past a heading a scan misread.
+    ["sentences after a misread heading", ["英语: CET-6 521", "4 目我评价", "做过野外测量，也写过 SLAM 代码。", "喜欢把算法跑在真车上验证。"], ["做过野外测量，也写过 SLAM 代码。", "喜欢把算法跑在真车上验证。"]],
+    ["a sentence without a comma", ["CET-4 500", "愿意扎根基层做长期服务！"], ["愿意扎根基层做长期服务！"]],
+    ["a certificate's sentence stays a credential", ["CET-4 500", "已取得教师资格证。"], []],
+    ["a short line stays", ["CET-4 500", "普通话二级甲等。"], []],
+  ])("parts the trailing prose of a language section: %s", (_, lines, prose) => {
+    expect(splitTrailingProse(lines).prose).toEqual(prose);
+  });
+
+  it.each([["喜欢把算法跑在真车上验证", false], ["方案经过专家论证", false], ["全程见证项目落地", false], ["教师资格证", true], ["电工证", true]] as const)(
+    "%j reads as a certificate: %j", (name, certificate) => {
+      expect(looksLikeCertificate(name)).toBe(certificate);
+    });
 
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
     expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);
@@ -277,6 +321,10 @@ describe("English abilities", () => {
 });
 
 describe("self-introduction", () => {
+  it("leaves out a labelled hobbies line, which is read as the hobbies", () => {
+    expect(parseIntro(["踏实认真。", "兴趣爱好：篮球、摄影", "- 爱好: 跑步"])).toBe("踏实认真。");
+  });
+
   it("joins the intro section's lines", () => {
     expect(parseIntro(["- 热爱后端开发，", "  擅长 Go 与   分布式系统。", ""])).toBe("热爱后端开发，擅长 Go 与 分布式系统。");
   });

@@ -58,8 +58,9 @@ export function isTableHeaderLine(line: string): boolean {
 // Latin marks count as words: "Academic" holds no ACA and "facet" no CET. 计算机二级 is the usual
 // short name of the computer-level certificate.
 // Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
+// "…资格证", "电工证": a word ending in 证 names a licence, but for the verbs "验证", "论证", "保证"….
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -119,7 +120,10 @@ const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 // "2023/08 — 全国大学生电子设计竞赛", "2022.11，校级奖学金": a dash or a comma after the date parts it from the name.
-const LEADING_MARK_RE = new RegExp(`^[。·•—–\\-，,、][${WS}]*`);
+// "2022.05：普通话…", "2023.06-- 教师资格证", "2023.06 | …": a colon, a bar or a doubled dash too.
+const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜][${WS}]*)+`);
+// "初级会计职称（2023.05获得）": the word for having got it, left alone in the date's brackets.
+const OBTAINED_BRACKET_RE = new RegExp(`[(（][${WS}]*(?:获得|取得|获取|考取|获)[${WS}]*[)）]`);
 
 // "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
 const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
@@ -145,7 +149,8 @@ function readCredential(raw: string): { date: string; rest: string } {
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
-  const rest = cleanEmptyDateParens(restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, ""));
+  const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
+  const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, ""));
   return { date: date?.value ?? "", rest: withoutLanguageLabel(rest).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
@@ -214,7 +219,7 @@ export function splitTestLines(lines: readonly string[]): string[] {
 // ---- Awards
 
 // A level the student wrote after the award's name; the longest that ends the text is its level.
-const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌"];
+const AWARD_LEVEL_WORDS = ["特等奖", "一等奖", "二等奖", "三等奖", "优秀奖", "优胜奖", "金奖", "银奖", "铜奖", "金牌", "银牌", "铜牌", "鼓励奖", "入围奖", "提名奖", "佳作奖"];
 const AWARD_LEVELS = [
   // "团体三等奖": a team's prize is a level of its own.
   // "省一等奖", "国家二等奖": the scope written short.
@@ -229,7 +234,7 @@ const AWARD_LEVELS = [
 ].sort((a, b) => b.length - a.length);
 
 // "全国大学生电子设计竞赛 — 省级一等奖": the mark that parted the name from its level.
-const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、；;]+$/, ""));
+const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[-—–:：,，、；;·・|｜]+$/, ""));
 
 // "一等奖（省级）", "团体二等奖（国家级）": the scope in brackets after the prize goes before it, as a
 // form writes the level.
@@ -249,10 +254,18 @@ const QUALIFIED_LEVEL_RE = new RegExp(
   `^(.+?)(?:[${WS}]+|[${WS}]*[·・—–-][${WS}]*)((?:[\u4E00-\u9FA5]{1,6}(?:赛区|类|组|赛道)(?:${SCOPES})?|(?:${SCOPES})?(?:团体|个人))[${WS}]*(?:${AWARD_LEVEL_WORDS.join("|")}))$`,
 );
 
+// "数学建模竞赛 | 省级 | 一等奖": a scope and its prize in cells of their own are one level.
+const SCOPE_CELL_RE = new RegExp(`^(?:${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校|院)$`);
+
+function joinedScopeCells(columns: string[]): string[] {
+  const [name, scope, prize, ...rest] = columns;
+  return scope !== undefined && prize !== undefined && SCOPE_CELL_RE.test(scope) && AWARD_LEVEL_WORDS.includes(prize) ? [name!, `${scope}${prize}`, ...rest] : columns;
+}
+
 export function splitAwardRest(rest: string): string[] {
   const text = withoutFinalMark(rest).replace(SPLIT_PRIZE_RE, "$1等奖").replace(BRACKETED_SCOPE_RE, "$2$1").replace(SCOPE_APART_RE, "$1$2");
   const columns = splitColumns(text);
-  if (columns.length > 1) return columns;
+  if (columns.length > 1) return joinedScopeCells(columns);
   // "数学建模竞赛（省级一等奖）": the level in brackets after the name.
   const bracketed = BRACKETED_LEVEL_RE.exec(text);
   if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
@@ -297,12 +310,18 @@ function honourList(piece: string): string[] {
   return honours.length > 1 && honours.every((honour) => HONOUR_END_RE.test(honour)) ? honours : [piece];
 }
 
+// "荣获…竞赛", "获得教师资格证", "考取驾驶证": the verb for winning or getting it opens no name; "获奖学金"
+// is the prize itself.
+const AWARD_GAIN_RE = new RegExp(`^(?:荣获|获得|斩获|荣膺|获)(?!奖)[${WS}]*(?=[^${WS}]{4})`);
+const CERTIFICATE_GAIN_RE = new RegExp(`^(?:获得|取得|考取|获取|获)(?!奖)[${WS}]*(?=[^${WS}]{3})`);
+const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
+
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
     const { date, rest } = readCredential(piece);
     const parts = splitAwardRest(rest);
-    const item = { name: parts[0] ?? rest, date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
+    const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
     if (item.name !== "") items.push(item);
   }
   return items;
@@ -329,7 +348,7 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
   for (const piece of credentialPieces(lines)) {
     const { date, rest } = readCredential(piece);
     const parts = splitCertificateRest(rest);
-    const item = { name: parts[0] ?? rest, date, description: parts[1] ?? "" };
+    const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description: parts[1] ?? "" };
     if (item.name !== "") items.push(item);
   }
   return items;
@@ -385,14 +404,14 @@ export function parseNarrativeCredentials(lines: readonly string[]): NarrativeCr
 const SENTENCE_END_RE = /[。！？!?；;…]$|(?<=[A-Za-z)])\.$/;
 const BULLET_START_RE = /^[-*•]/;
 
-// A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；") is no credential: it is
-// the introduction whose heading a scan lost.
-const PROSE_COMMA_RE = /[，,]/;
+// A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；", "喜欢把算法跑在真车上验证。")
+// is no credential: it is the introduction whose heading a scan lost.
+const PROSE_MARK_RE = /[，,]|[。！!？?]$/;
 const CJK_RUN_RE = /[\u4E00-\u9FA5]/g;
 
 function isCredentialProse(line: string): boolean {
   const text = normalizeText(stripBullet(line));
-  return PROSE_COMMA_RE.test(text) && (text.match(CJK_RUN_RE)?.length ?? 0) >= 10 && !CERTIFICATE_MARK_RE.test(text) && !AWARD_MARK_RE.test(text) && matchSingleDate(text) === undefined;
+  return PROSE_MARK_RE.test(text) && (text.match(CJK_RUN_RE)?.length ?? 0) >= 10 && !CERTIFICATE_MARK_RE.test(text) && !AWARD_MARK_RE.test(text) && matchSingleDate(text) === undefined;
 }
 
 export function splitTrailingProse(lines: readonly string[]): { credentials: string[]; prose: string[] } {
@@ -408,8 +427,11 @@ const CONTINUES_RE = /[，,、：:（(“]$/;
 const WRAP_SHARE = 0.8;
 const WRAP_MIN_LENGTH = 16;
 
+// "兴趣爱好：篮球" under the intro is read as the hobbies, not said again in the introduction.
+const HOBBIES_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:兴趣爱好|个人爱好|爱好|兴趣|hobbies|interests)[${WS}]*[:：]`, "i");
+
 export function parseIntro(lines: readonly string[]): string {
-  const pieces = lines.map((line) => ({ piece: normalizeText(stripBullet(line)), bullet: BULLET_START_RE.test(trimText(line)) })).filter(({ piece }) => piece !== "");
+  const pieces = lines.filter((line) => !HOBBIES_LABEL_RE.test(trimText(line))).map((line) => ({ piece: normalizeText(stripBullet(line)), bullet: BULLET_START_RE.test(trimText(line)) })).filter(({ piece }) => piece !== "");
   const widest = Math.max(0, ...pieces.map(({ piece }) => piece.length));
   let text = "";
   let previous = "";

@@ -38,6 +38,15 @@ describe("family members", () => {
     ["父亲：张三，52岁，1972.03，中共党员，个体经营", { relation: "父亲", name: "张三", birthday: "1972.03", politicalStatus: "中共党员", position: "个体经营" }],
     ["关系：父亲 姓名：张三 单位：东海机械厂 职务：工程师 电话：13812345678",
       { relation: "父亲", name: "张三", employer: "东海机械厂", position: "工程师", phone: "13812345678" }],
+    // A relation with its colon before labelled fields; the other words for each relation; an
+    // employer with the post close against it.
+    ["父亲：张三 | 单位：东海机械厂 | 职务：工程师", { relation: "父亲", name: "张三", employer: "东海机械厂", position: "工程师" }],
+    ["爸爸：张三，东海机械厂", { relation: "爸爸", name: "张三", employer: "东海机械厂" }],
+    ["祖父：张大山，退休", { relation: "祖父", name: "张大山", position: "退休" }],
+    ["兄：张四，东海大学学生", { relation: "兄", name: "张四", employer: "东海大学", position: "学生" }],
+    ["父亲：张三，52岁，东海机械厂工程师", { relation: "父亲", name: "张三", employer: "东海机械厂", position: "工程师" }],
+    ["母亲：李四，共产党员，东海医院护士", { relation: "母亲", name: "李四", politicalStatus: "共产党员", employer: "东海医院", position: "护士" }],
+    ["外婆 王秀兰 退休 13700137000", { relation: "外婆", name: "王秀兰", position: "退休", phone: "13700137000" }],
   ])("reads %j by the kind of each part", (line, fields) => {
     expect(parseFamilyMembers([line])).toEqual([member(fields)]);
   });

@@ -4,7 +4,12 @@ import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeFamilyMemberItem } from "../schema/resume-schema.ts";
 import { CHINESE, MOBILE_NUMBER, PIPE, WS, findMobileNumber, splitColumns, stripBullet, trimText } from "./text-rules.ts";
 
-const RELATION_WORDS = ["父亲", "母亲", "姐姐", "哥哥", "弟弟", "妹妹", "配偶", "丈夫", "妻子"];
+const RELATION_WORDS = [
+  "父亲", "母亲", "姐姐", "哥哥", "弟弟", "妹妹", "配偶", "丈夫", "妻子", "爸爸", "妈妈", "祖父", "祖母", "外公", "外婆",
+  "外祖父", "外祖母", "爷爷", "奶奶", "儿子", "女儿", "兄长",
+].sort((a, b) => b.length - a.length);
+// "兄：张四": a one-character relation only before its colon or comma, where it cannot take a name's first character.
+const LED_RELATION_WORDS = [...RELATION_WORDS, "父", "母", "兄", "弟", "姐", "妹", "哥"];
 const COLUMN_ORDER = ["relation", "name", "employer", "position", "phone", "birthday", "city", "politicalStatus"] as const;
 
 const TABLE_HEADER_RES = [
@@ -17,8 +22,10 @@ export function isFamilyTableHeaderLine(line: string): boolean {
   return TABLE_HEADER_RES.some((pattern) => pattern.test(normalized));
 }
 
+// "外婆 王秀兰 退休 138…": the employer may be left out; a blank parts it from the post, so neither
+// takes a character of the other.
 const NATURAL_MEMBER_RE = new RegExp(
-  `^(${RELATION_WORDS.join("|")})[${WS}]*([${CHINESE}]{2,4})[${WS}]*(.+?)[${WS}]*([^，,。${WS}]+)[${WS}]*(${MOBILE_NUMBER})`,
+  `^(${RELATION_WORDS.join("|")})[${WS}]*([${CHINESE}]{2,4})[${WS}]+(?:(.+?)[${WS}]+)?([^，,。${WS}]+)[${WS}]*(${MOBILE_NUMBER})`,
 );
 
 function memberItem(fields: Partial<ResumeFamilyMemberItem>): ResumeFamilyMemberItem {
@@ -42,11 +49,15 @@ const MEMBER_LABELS: ReadonlyArray<readonly [keyof ResumeFamilyMemberItem, strin
 ];
 const MEMBER_LABEL_RE = new RegExp(`(${MEMBER_LABELS.map(([, labels]) => labels).join("|")})[${WS}]*[:：][${WS}]*`, "g");
 
+// "父亲：张三 | 单位：… | 职务：…": a relation and its colon give the relation and the name before the labels.
+const LED_NAME_RE = new RegExp(`^(${LED_RELATION_WORDS.join("|")})[${WS}]*[:：][${WS}]*([${CHINESE}]{2,4})(?=[${WS}|｜，,；;]|$)`);
+
 function labelledMember(line: string): ResumeFamilyMemberItem | undefined {
   const text = normalizeText(line);
   const labels = [...text.matchAll(MEMBER_LABEL_RE)];
-  if (labels.length < 2) return undefined;
-  const item = memberItem({});
+  const led = LED_NAME_RE.exec(text);
+  if (labels.length < (led ? 1 : 2)) return undefined;
+  const item = memberItem(led ? { relation: led[1], name: led[2] } : {});
   labels.forEach((label, index) => {
     const field = MEMBER_LABELS.find(([, words]) => new RegExp(`^(?:${words})$`).test(label[1]!))![0];
     const end = labels[index + 1]?.index ?? text.length;
@@ -57,12 +68,15 @@ function labelledMember(line: string): ResumeFamilyMemberItem | undefined {
 
 // "父亲：张三，东海机械厂，工程师，13812345678", "母亲：李四（东海医院 护士）": after the relation and
 // its colon or comma, each part is known by what it is; a name comes first.
-const RELATION_LED_RE = new RegExp(`^(${RELATION_WORDS.join("|")})[${WS}]*[:：，,][${WS}]*(.+)$`);
+const RELATION_LED_RE = new RegExp(`^(${LED_RELATION_WORDS.join("|")})[${WS}]*[:：，,][${WS}]*(.+)$`);
+// "东海机械厂工程师", "东海大学学生": an employer with the post close against it.
+const GLUED_POST_RE = /^(.+?(?:公司|集团|厂|医院|学校|中学|小学|大学|学院|银行|局|研究所|研究院|事务所|中心|政府))([\u4E00-\u9FA5]{2,6})$/;
+const POST_WORD_RE = /(?:师|员|生|长|经理|主任|工人|职工|干部|护士|医生|会计|科员|主管|司机|退休)$/;
 const PART_CUT_RE = new RegExp(`[，,、；;()（）]|[${WS}]+`);
 const NAME_PART_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
 const EMPLOYER_PART_RE = /公司|集团|厂|医院|学校|中学|小学|大学|学院|银行|局|委|所|中心|政府|研究院|事务所|单位|店/;
 const BIRTH_PART_RE = /^(?:19|20)\d{2}(?:[./-]\d{1,2})?$/;
-const POLITICAL_PART_RE = /^(?:中共党员|中共预备党员|共青团员|群众|民主党派)$/;
+const POLITICAL_PART_RE = /^(?:中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|预备党员|共青团员|党员|团员|群众|民主党派|无党派人士)$/;
 const AGE_PART_RE = /^\d{1,3}岁$/;
 
 function relationLedMember(line: string): ResumeFamilyMemberItem | undefined {
@@ -76,7 +90,13 @@ function relationLedMember(line: string): ResumeFamilyMemberItem | undefined {
     if (findMobileNumber(part) === part) item.phone ||= part;
     else if (BIRTH_PART_RE.test(part)) item.birthday ||= part;
     else if (POLITICAL_PART_RE.test(part)) item.politicalStatus ||= part;
-    else if (item.employer === "" && EMPLOYER_PART_RE.test(part)) item.employer = part;
+    else if (item.employer === "" && EMPLOYER_PART_RE.test(part)) {
+      const glued = GLUED_POST_RE.exec(part);
+      if (glued && POST_WORD_RE.test(glued[2]!)) {
+        item.employer = glued[1]!;
+        others.push(glued[2]!);
+      } else item.employer = part;
+    }
     else others.push(part);
   }
   item.position = others.join(" ");
@@ -91,7 +111,7 @@ export function parseFamilyMemberLine(line: string): ResumeFamilyMemberItem {
   if (pieces.length < COLUMN_ORDER.length && findMobileNumber(line) !== "") {
     const match = NATURAL_MEMBER_RE.exec(normalizeText(line));
     if (match) {
-      return memberItem({ relation: match[1], name: match[2], employer: trimText(match[3]), position: match[4], phone: match[5] });
+      return memberItem({ relation: match[1], name: match[2], employer: trimText(match[3] ?? ""), position: match[4], phone: match[5] });
     }
   }
   const item = memberItem({});

@@ -45,6 +45,8 @@ export function extractJobIntentText(line: string): string {
 
 const SLASH_CUT_RE = new RegExp(`${W}[/／]${W}`);
 
+export const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|(?:期望|意向)(?:工作)?(?:地点|地区|城市|地)";
+
 export const ENGLISH_CITY_LABELS = "(?<![A-Za-z])(?:preferred|target|desired|expected) (?:location|city|cities)";
 
 // "后端开发工程师（期望城市：上海、北京）": the bracket is the city, not part of the position. An
@@ -59,7 +61,33 @@ const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}(?:[${CHINESE}]{2,6}|[A-Za-z
 const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
 const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
 
+// "用户研究员（北京，期望薪资 12K-15K）": a closing bracket of parts, some labelled (a colon or a
+// figure after a short label) and read by their own labels, the others the post's cities when they
+// name cities, or kept with the post when they do not.
+const CLOSING_PARTS_RE = /[(（]([^()（）]*[，,；;][^()（）]*)[)）]$/;
+const PARTS_CUT_RE = new RegExp(`${W}[，,；;]${W}`);
+// "期望薪资 面议": the intent's own field labels mark a part before a blank too.
+const INTENT_FIELD_LABELS = "期望薪资|期望月薪|期望年薪|期望薪酬|期望待遇|薪资要求|薪资|薪酬|待遇|到岗时间|可到岗|到岗|期望行业|意向行业|行业";
+const LABELLED_PART_RE = new RegExp(`^(?:(?:[${CHINESE}]{2,6}|[A-Za-z]+(?: [A-Za-z]+){0,2})${W}(?:[:：]|(?=\\d))|(?:${INTENT_FIELD_LABELS})[${WS}]+\\S)`);
+const CITY_PART_RE = new RegExp(`^(?:${TARGET_CITY_LABELS}|城市|地点|${ENGLISH_CITY_LABELS})${W}[:：]${W}`, "i");
+
+function bracketOfParts(value: string): { position: string; city: string } | undefined {
+  const bracket = CLOSING_PARTS_RE.exec(value);
+  if (!bracket) return undefined;
+  const parts = bracket[1]!.split(PARTS_CUT_RE).map(trimText).filter((part) => part !== "");
+  const labelled = parts.filter((part) => LABELLED_PART_RE.test(part));
+  if (labelled.length === 0) return undefined;
+  const cityLabelled = labelled.find((part) => CITY_PART_RE.test(part))?.replace(CITY_PART_RE, "");
+  const others = parts.filter((part) => !LABELLED_PART_RE.test(part));
+  const named = others.filter((part) => namesCities(part.split(PLACE_LIST_CUT_RE)));
+  const rest = others.filter((part) => !named.includes(part));
+  const post = trimText(value.slice(0, bracket.index));
+  return { position: rest.length === 0 ? post : `${post}（${rest.join("，")}）`, city: trimText(cityLabelled ?? named.join("、")) };
+}
+
 export function parseJobIntent(value: string): { position: string; city: string } {
+  const parted = bracketOfParts(value);
+  if (parted) return parted;
   const bracket = BRACKETED_CITY_RE.exec(value);
   if (bracket) {
     const rest = parseJobIntent(trimText(value.replace(bracket[0], "")));
@@ -84,19 +112,22 @@ export function parseNarrativeJobIntent(text: string): { position: string; city:
   return match ? parseJobIntent(match[1]) : { position: "", city: "" };
 }
 
-export const TARGET_CITY_LABELS = "期望城市|目标城市|意向城市|工作城市|(?:期望|意向)(?:工作)?(?:地点|地区|城市|地)";
+
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
+// "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
+const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?|salary)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
+// "期望薪资 面议", "期望薪资可面议": a pay to be agreed needs no colon either.
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?|salary)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
-const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否接受岗位调剂|是否接受调剂|接受岗位调剂|接受调剂)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
+const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配)|(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
 export function extractExpectedCity(lines: readonly string[]): string {
   return beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_CITY_RE));
@@ -122,13 +153,19 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 }
 
 // "- Position: …": a list's bullet may stand before the label.
-export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向岗位|期望岗位|应聘职位|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
+// "意向：…", "方向：…", "目标：…": under the heading a seeking word alone labels the post too.
+export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
 const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
-const POSITION_HINT_RE = /工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
+const POSITION_WORD_RE = /工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
+// "海洋环境监测员", "三维动画师", "社区社会工作者": a role's last word names a post whatever its field;
+// a status, a membership or a title of honour ("共青团员", "学生会成员", "青年志愿者") names none.
+const ROLE_SUFFIX_RE = /[\u4E00-\u9FA5](?:员|师|者)(?![\u4E00-\u9FA5])/;
+const NOT_A_POST_RE = /(?:党员|团员|成员|会员|队员|社员|委员|学员|志愿者|爱好者|参与者|获得者|学习者)(?![\u4E00-\u9FA5])/g;
+const POSITION_HINT_RE = { test: (text: string) => POSITION_WORD_RE.test(text) || ROLE_SUFFIX_RE.test(text.replace(NOT_A_POST_RE, "")) };
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
 interface JobIntent { position: string; city: string; salary?: string }
@@ -160,7 +197,8 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
 // "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
-const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千]?[ \t]*[-~～至—][ \t]*\d+(?:\.\d+)?(?:[kK千]|元)|\d+(?:\.\d+)?(?:[kK千]|元))(?:[ \t]*[/*][ \t]*(?:月|\d{2}))?$|^面议$/;
+// "12-15K·13薪", "30-35万/年", "15K*14": the months of pay and a yearly figure in ten thousands too.
+const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千万wW]?[ \t]*[-~～至—][ \t]*\d+(?:\.\d+)?(?:[kK千万wW]|元)|\d+(?:\.\d+)?(?:[kK千万wW]|元))(?:[ \t]*(?:[/*][ \t]*(?:月|年|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
@@ -188,11 +226,22 @@ function subtitleIntent(lines: readonly string[]): { position: string; city: str
   return readsAsPost(first) ? { position: first, city: "" } : undefined;
 }
 
-function nextPieceCity(line: string): string {
+function piecesAfterIntent(line: string): string[] {
   const match = INTENT_TEXT_RE.exec(normalizeText(line));
-  if (!match) return "";
-  const after = normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (!match) return [];
+  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+}
+
+function nextPieceCity(line: string): string {
+  const after = piecesAfterIntent(line);
   return after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? after[0] : "";
+}
+
+// "求职意向：数据分析师 | 上海 | 12-15K": an unlabelled part shaped as a pay, right after the post or its city.
+function nextPieceSalary(line: string): string | undefined {
+  const after = piecesAfterIntent(line);
+  const at = after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? 1 : 0;
+  return after[at] !== undefined && SALARY_SHAPE_RE.test(after[at]) ? after[at] : undefined;
 }
 
 // "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
@@ -231,10 +280,31 @@ function bareLabelledIntent(line: string): JobIntent | undefined {
   return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
 }
 
+// "意向岗位：会计" then "城市：苏州": a bare city label on the intent's next lines, before another
+// heading, is where the post is.
+const LINE_CITY_RE = new RegExp(`^(?:[-*•·]${W})?(?:城市|地点|工作地点|工作城市|地区|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+
+function followingCity(lines: readonly string[], at: number): string {
+  for (const line of lines.slice(at + 1, at + 1 + INTENT_LINES)) {
+    if (isIntentHeading(line) || detectHeading(line) !== "") return "";
+    const city = LINE_CITY_RE.exec(normalizeText(trimText(line)))?.[1];
+    if (city !== undefined) return trimText(beforeFurtherLabel(city));
+  }
+  return "";
+}
+
+// "【求职意向】数据分析师 | 上海": a framed heading with the intent after it on its line is the heading
+// over that line.
+const FRAMED_INTENT_RE = new RegExp(`^[${WS}]*([【\\[〔](?:${INTENT_WORDS})[】\\]〕])[${WS}]*(\\S.*)$`);
+const framedHeadingLines = (lines: readonly string[]) => lines.flatMap((line) => {
+  const framed = FRAMED_INTENT_RE.exec(line);
+  return framed ? [framed[1]!, framed[2]!] : [line];
+});
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = pairedLabelRows(allLines);
+  const lines = pairedLabelRows(framedHeadingLines(allLines));
   let intent: JobIntent | undefined;
-  for (const line of lines) {
+  for (const [index, line] of lines.entries()) {
     const text = extractJobIntentText(line);
     if (text !== "") {
       const written = INTENT_TEXT_RE.exec(line)?.[1];
@@ -243,6 +313,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
       intent.city ||= nextPieceCity(line);
+      intent.city ||= followingCity(lines, index);
+      intent.salary ??= nextPieceSalary(line);
       break;
     }
     intent = bareLabelledIntent(line);

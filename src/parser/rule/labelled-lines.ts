@@ -34,9 +34,20 @@ export function firstGroup(lines: readonly string[], pattern: RegExp): string {
 // ("Preferred Location:") is inside one.
 const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
 
+// "后端开发（期望城市：上海，期望薪资：20k）": a label inside a bracket still open belongs to the
+// bracket, which ends with it; the search goes on after the bracket closes.
+const OPEN_BRACKET_RE = /[（(]/g;
+const CLOSE_BRACKET_RE = /[）)]/g;
+const openBrackets = (text: string) => (text.match(OPEN_BRACKET_RE)?.length ?? 0) - (text.match(CLOSE_BRACKET_RE)?.length ?? 0);
+
 export function beforeFurtherLabel(value: string): string {
   const at = value.search(FURTHER_LABEL_RE);
-  return at < 0 ? value : value.slice(0, at);
+  if (at < 0) return value;
+  if (openBrackets(value.slice(0, at)) <= 0) return value.slice(0, at);
+  const close = value.slice(at).search(/[）)]/);
+  if (close < 0) return value.slice(0, at);
+  const end = at + close + 1;
+  return value.slice(0, end) + beforeFurtherLabel(value.slice(end));
 }
 
 // A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.

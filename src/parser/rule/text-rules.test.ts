@@ -172,6 +172,9 @@ describe("cities and names", () => {
   it.each([
     ["张三", true], ["欧阳娜娜", true], ["张", false], ["欧阳娜娜娜", false], ["姓名", false],
     ["基本信息", false], ["Zhang San", false], ["张 三", false],
+    // A school, a major, a degree or an employer is no name.
+    ["东江大学", false], ["软件工程", false], ["理工学院", false], ["会计专业", false], ["硕士", false], ["星河公司", false], ["数据中心", false],
+    ["王子豪", true], ["林学文", true],
   ] as const)("looksLikeChineseName(%j) is %s", (value, expected) => {
     expect(looksLikeChineseName(value)).toBe(expected);
   });

@@ -109,7 +109,8 @@ export function splitSentences(text: string): string[] {
   return sentences.map(trimText).filter((sentence) => sentence !== "");
 }
 
-const EMPTY_PARENS_RE = new RegExp(`[(（][${WS}]*[)）]`, "g");
+// "[2023.06] 教师资格证", "【2023.06】": any bracket a date stood alone in.
+const EMPTY_PARENS_RE = new RegExp(`[(（][${WS}]*[)）]|\\[[${WS}]*\\]|【[${WS}]*】|〔[${WS}]*〕`, "g");
 
 export function cleanEmptyDateParens(text: string): string {
   return trimText(trimText(text).replace(EMPTY_PARENS_RE, ""));
@@ -225,7 +226,10 @@ const CHINESE_NAME_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
 // "求职简历", "个人概况", "基本资料": a title or a heading ends in a word for a document or its part.
 const TITLE_END_RE = /(?:简历|履历|资料|信息|概况|简介|档案|经历|背景|意向|技能|评价|证书|奖项|荣誉|情况|方式)$/;
 
+// "东江大学", "软件工程", "硕士": a school, a major, a degree or an employer standing where a name might.
+const INSTITUTION_END_RE = /(?:大学|学院|学校|中学|工程|技术|专业|本科|硕士|博士|专科|学士|研究生|公司|集团|中心|医院)$/;
+
 export function looksLikeChineseName(text: string): boolean {
   const normalized = normalizeText(text);
-  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized);
+  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized) && !INSTITUTION_END_RE.test(normalized);
 }
