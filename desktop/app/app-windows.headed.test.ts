@@ -171,7 +171,10 @@ describe.skipIf(process.platform !== "linux")("the application's windows under a
     await signed.run.send("open-company", { companyId: "alibaba" });
     await waitFor(() => signed.inPage("alibaba", "document.readyState === 'complete'").catch(() => false), "the company page");
     const company = await waitFor(() => visibleClients(x).find((id) => id !== client), "the company window on screen");
-    const companyPage = (await signed.inPage("alibaba", "({ height: innerHeight, title: document.title })")) as { height: number; title: string };
+    const readPage = async () => (await signed.inPage("alibaba", "({ height: innerHeight, title: document.title })")) as { height: number; title: string };
+    // A loaded machine lays the page out at the window's size a moment after the window is mapped.
+    await waitFor(async () => Math.abs(geometry(x, company).height - (await readPage()).height * page.scale) <= 2, "the company page at its window's height").catch(() => undefined);
+    const companyPage = await readPage();
     expect(Math.abs(geometry(x, company).height - companyPage.height * page.scale)).toBeLessThanOrEqual(2);
     await waitFor(() => x.tool(XPROP, ["-id", company, "_NET_WM_NAME"]).includes(`"${companyPage.title}"`), "the company window's title");
     expect(new Set(maps.mapped)).toEqual(new Set([frameOf(x, client), frameOf(x, company)]));

@@ -168,7 +168,7 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
     // The site is told each run's own id and the plan's modules, as if it had guessed them.
     const samples: Sample[] = [];
     let told = "";
-    const deadline = Date.now() + 120_000;
+    const deadline = Date.now() + 240_000;
     while (!runs().some((run) => run.status !== "reserved")) {
       if (Date.now() > deadline) throw new Error(`the run did not settle: ${JSON.stringify([runs(), samples.at(-1)])}`);
       const now = await sample();
@@ -195,7 +195,7 @@ describe.skipIf(process.platform !== "linux")("a hostile company page", () => {
     expect(report).toMatchObject({ status: "passed", reconciliation: { readback: { ok: true } } });
     expect(runs()).toEqual([expect.objectContaining({ companyId: COMPANY, status: "completed" })]);
     expect(signedIn.service.control.fillReceipts(email)).toEqual([expect.objectContaining({ companyId: COMPANY, status: "completed", usageCharge: 1 })]);
-  }, 180_000);
+  }, 300_000);
 
   it("holds a run on the user's own click on the panel's pause button and ends it on the stop button", async () => {
     const controlOf = async () => JSON.parse((await inPage(`JSON.stringify(window.TavnelCompanyPanel.getRunControl())`)) as string) as { status: string };

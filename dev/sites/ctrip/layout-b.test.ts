@@ -190,7 +190,9 @@ describe("Ctrip stand-in, second layout: rows, checks, preview and forbidden con
     for (const expected of [2, 1]) {
       await education.locator(".blockContainer").first().locator(".blockContainer-foot button").click();
       await page.locator(".ant-popover:not(.ant-popover-hidden) button.ant-btn-primary").click();
-      await expect.poll(() => education.locator(".blockContainer").count()).toBe(expected);
+      await expect.poll(() => education.locator(".blockContainer").count(), { timeout: 15_000 }).toBe(expected);
+      // The next delete's bubble is told apart from this one only once this one has closed.
+      await expect.poll(() => page.locator(".ant-popover:not(.ant-popover-hidden)").count(), { timeout: 15_000 }).toBe(0);
     }
     expect(await education.locator(".blockContainer-foot").count()).toBe(0);
     await page.close();
