@@ -2,7 +2,6 @@
 // its server, with a resume whose every field PDD asks for is the student's own: a part-time master's
 // student who lists that degree alone (a bachelor's row would ask the prior-degree question, and a
 // full-time one the admission type, neither of which a resume holds).
-import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEVELOPMENT_SITES, startDevelopmentSites } from "../../dev/sites/development-sites.ts";
 import { waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { killInFillAfterSaves } from "../../test/support/save-verify-kill.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -138,17 +138,7 @@ describe.skipIf(process.platform !== "linux")("save-verify on the PDD stand-in t
     const id = runId("killed");
     // The page hangs once the server answered the fourth save (basic form, self-assessment, social,
     // education: the last the run makes), so the application is killed in the fill with every save sent.
-    await started().inPage("pdd", `(() => { const fetched = window.fetch; let puts = 0; window.fetch = async (...args) => { const answer = await fetched(...args); if (args[1] && args[1].method === "PUT" && (puts += 1) === 4) { window.__savesSent = true; setTimeout(() => { const end = Date.now() + 120000; while (Date.now() < end); }, 0); } return answer; }; return true; })()`, "site");
-    const pending = pddRun(id).catch(() => null);
-    const inFill = async () => existsSync(journalFile()) && (JSON.parse(await readFile(journalFile(), "utf8")) as { state: { runId: string; phase: string } }[]).some((record) => record.state.runId === id && record.state.phase === "fill");
-    // A page that does not answer at once is the one held after its saves: until then it answers false.
-    const savesSent = () => Promise.race([
-      started().inPage("pdd", "window.__savesSent === true", "site").catch(() => false),
-      new Promise((resolve) => setTimeout(() => resolve("held"), 3000)),
-    ]);
-    await waitFor(async () => (await inFill()) && [true, "held"].includes(await savesSent() as boolean | string), "the run in its fill with its saves sent", 240_000);
-    await started().killAndRestart();
-    await pending;
+    await killInFillAfterSaves(started(), { site: "pdd", saves: 4, runId: id, start: () => pddRun(id) });
     await openPdd();
     const diagnose = () => started().post("/v1/company/pdd/diagnoseSaveVerifyRecovery", { confirmTestAccountMutation: true, agentId: AGENT, runId: id });
     const diagnosis = await diagnose();

@@ -10,6 +10,7 @@ import { DEVELOPMENT_SITES, startDevelopmentSites } from "../../dev/sites/develo
 import { waitFor } from "../../test/support/main-process.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
+import { killInFillAfterSaves } from "../../test/support/save-verify-kill.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -230,17 +231,7 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
   async function killOppoRunAfterItsSaves(id: string): Promise<void> {
     // The page hangs once the server answered its third save (the project panel, the last the run
     // saves), so the application is killed in the fill with every panel's save sent.
-    await started().inPage("oppo", `(() => { const fetched = window.fetch; let puts = 0; window.fetch = async (...args) => { const answer = await fetched(...args); if (args[1] && args[1].method === "PUT" && (puts += 1) === 3) { window.__savesSent = true; setTimeout(() => { const end = Date.now() + 120000; while (Date.now() < end); }, 0); } return answer; }; return true; })()`, "site");
-    const pending = oppoRun(id).catch(() => null);
-    const inFill = async () => existsSync(journalFile()) && (JSON.parse(await readFile(journalFile(), "utf8")) as { state: { runId: string; phase: string } }[]).some((record) => record.state.runId === id && record.state.phase === "fill");
-    // A page that does not answer at once is the one held after its saves: until then it answers false.
-    const savesSent = () => Promise.race([
-      started().inPage("oppo", "window.__savesSent === true", "site").catch(() => false),
-      new Promise((resolve) => setTimeout(() => resolve("held"), 3000)),
-    ]);
-    await waitFor(async () => (await inFill()) && [true, "held"].includes(await savesSent() as boolean | string), "the run in its fill with its saves sent", 240_000);
-    await started().killAndRestart();
-    await pending;
+    await killInFillAfterSaves(started(), { site: "oppo", saves: 3, runId: id, start: () => oppoRun(id) });
     // The application reopens the company's own address; the account signs in again there.
     await openOppoAccount();
   }
