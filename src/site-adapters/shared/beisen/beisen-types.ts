@@ -3,6 +3,7 @@
 import type { KitContext } from "../../kits/shared/kit-context.ts";
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
+import type { ChoiceRedraws } from "./utilities.ts";
 
 export type Rec = Record<string, unknown>;
 
@@ -62,4 +63,6 @@ export interface BeisenCtx {
   memo<T>(key: string, compute: () => T): T;
   /** When the page outside our panel last changed (a typed value aside), on the clock of `now`. */
   changedAt(): number;
+  /** The choices made on the page, and whether it redraws a record after one. */
+  choices: ChoiceRedraws;
 }
