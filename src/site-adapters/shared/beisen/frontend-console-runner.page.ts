@@ -1878,17 +1878,32 @@ interface ChoiceMark { section: string; at: number; watched: boolean; droppedAt(
  * next choice, add or delete may be that press's doing (a section's items drawn anew).
  */
 function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly Element[]) => () => number | null) {
-  const marks: (ChoiceMark & { end: number | null })[] = [];
+  const marks: (ChoiceMark & { end: number | null; told: boolean })[] = [];
   let seen = false;
+  let outlasted = 0;
   const close = () => {
     const last = marks.at(-1);
     if (last && last.end === null) last.end = now();
+  };
+  // Each choice tells once, when its record was drawn anew or its while is over.
+  const learn = () => {
+    const time = now();
+    for (const mark of marks) {
+      if (mark.told || !mark.watched) continue;
+      const end = Math.min(mark.end ?? time, mark.at + REDRAW_WITHIN_MS);
+      const dropped = mark.droppedAt();
+      if (dropped !== null && dropped <= end) seen = true;
+      else if (mark.end === null && time < mark.at + REDRAW_WITHIN_MS) continue;
+      else if (end - mark.at >= OUTLASTED_MS) outlasted += 1;
+      mark.told = true;
+    }
   };
   return Object.freeze({
     /** A choice in `section` is about to be pressed; `others` are the record's other controls. */
     note(section: string, others: readonly Element[]) {
       close();
-      marks.push({ section, at: now(), watched: others.length > 0, droppedAt: watchDrop(others), end: null });
+      learn();
+      marks.push({ section, at: now(), watched: others.length > 0, droppedAt: watchDrop(others), end: null, told: false });
       if (marks.length > WATCHED_KEPT) marks.splice(0, marks.length - WATCHED_KEPT);
     },
     /** An add or a delete of ours is about to draw items anew. */
@@ -1897,14 +1912,7 @@ function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly E
     last: (section: string): ChoiceMark | null => marks.findLast((mark) => mark.section === section) ?? null,
     /** true once a redraw was seen, false once enough choices outlasted a while without one, else null. */
     redraws(): boolean | null {
-      const time = now();
-      let outlasted = 0;
-      for (const mark of marks.filter((entry) => entry.watched)) {
-        const end = Math.min(mark.end ?? time, mark.at + REDRAW_WITHIN_MS);
-        const dropped = mark.droppedAt();
-        if (dropped !== null && dropped <= end) seen = true;
-        else if (end - mark.at >= OUTLASTED_MS) outlasted += 1;
-      }
+      learn();
       if (seen) return true;
       return outlasted >= CHOICES_WITHOUT_REDRAW ? false : null;
     },
