@@ -3,7 +3,6 @@
 import type { KitContext } from "../../kits/shared/kit-context.ts";
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
 import type { FillGuard } from "../../../../packages/page-runtime/fill-guard.ts";
-import type { ChoiceRedraws } from "./utilities.ts";
 
 export type Rec = Record<string, unknown>;
 
@@ -43,6 +42,24 @@ export interface BeisenTiming {
   optionsMs: number;
   /** How long a count change after an add or a delete is waited for. */
   repeatCountMs: number;
+}
+
+/**
+ * A choice as the redraw check sees it: its record (a section's title), when, and when the page had
+ * taken away the record's other controls; `watched` is false where the record has no other control.
+ */
+export interface ChoiceMark { section: string; at: number; watched: boolean; droppedAt(): number | null }
+
+/** The choices made on a page, and what they told of whether it redraws a record after one. */
+export interface ChoiceRedraws {
+  /** A choice in `section` is about to be pressed; `others` are the record's other controls. */
+  note(section: string, others: readonly Element[]): void;
+  /** An add or a delete of ours is about to draw items anew. */
+  structural(): void;
+  /** The last choice in a record. */
+  last(section: string): ChoiceMark | null;
+  /** true once a redraw was seen, false once enough choices outlasted a while without one, else null. */
+  redraws(): boolean | null;
 }
 
 /** What every fragment works with: the page, the runner's clock and click, the profile table and defaults. */

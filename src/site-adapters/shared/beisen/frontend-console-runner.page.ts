@@ -9,7 +9,7 @@ import { armedGuardOf, defineRunner } from "../define-runner.ts";
 import type { ActionResult, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan } from "../page-runner-contract.ts";
 import type { ReliableClickLike } from "../runner-functions/click.ts";
 import { APPLY_STOPPED_CODE } from "../stop-signal.ts";
-import type { BeisenCtx, BeisenDomScope, BeisenOptionEntry, BeisenRepeatKind, BeisenResidual, BeisenScope, BeisenSiteProfile, BeisenTiming, Rec } from "./beisen-types.ts";
+import type { BeisenCtx, BeisenDomScope, BeisenOptionEntry, BeisenRepeatKind, BeisenResidual, BeisenScope, BeisenSiteProfile, BeisenTiming, ChoiceMark, ChoiceRedraws, Rec } from "./beisen-types.ts";
 
 (() => {
 const BEISEN_SITE_PROFILES: Readonly<Record<string, BeisenSiteProfile>> = {
@@ -1865,19 +1865,13 @@ function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => 
 const WATCHED_KEPT = 8;
 
 /**
- * A choice as the redraw check sees it: its record (a section's title), when, and when the page had
- * taken away the record's other controls; `watched` is false where the record has no other control.
- */
-interface ChoiceMark { section: string; at: number; watched: boolean; droppedAt(): number | null }
-
-/**
  * Whether the page redraws a record a moment after a choice in it, with new elements, dropping a list
  * or a hover begun before: learnt from the page. The record's other controls all taken away before
  * our next press say it does (a choice may draw its own control anew, and hide a field that hangs on
  * it, but leaves the rest); choices whose records outlasted a while say it does not. A drop after our
  * next choice, add or delete may be that press's doing (a section's items drawn anew).
  */
-function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly Element[]) => () => number | null) {
+function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly Element[]) => () => number | null): ChoiceRedraws {
   const marks: (ChoiceMark & { end: number | null; told: boolean })[] = [];
   let seen = false;
   let outlasted = 0;
@@ -1899,18 +1893,14 @@ function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly E
     }
   };
   return Object.freeze({
-    /** A choice in `section` is about to be pressed; `others` are the record's other controls. */
     note(section: string, others: readonly Element[]) {
       close();
       learn();
       marks.push({ section, at: now(), watched: others.length > 0, droppedAt: watchDrop(others), end: null, told: false });
       if (marks.length > WATCHED_KEPT) marks.splice(0, marks.length - WATCHED_KEPT);
     },
-    /** An add or a delete of ours is about to draw items anew. */
     structural: close,
-    /** The last choice in a record. */
     last: (section: string): ChoiceMark | null => marks.findLast((mark) => mark.section === section) ?? null,
-    /** true once a redraw was seen, false once enough choices outlasted a while without one, else null. */
     redraws(): boolean | null {
       learn();
       if (seen) return true;
@@ -1918,7 +1908,6 @@ function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly E
     },
   });
 }
-type ChoiceRedraws = ReturnType<typeof createChoiceRedraws>;
 const REDRAW_WITHIN_MS = 1000;
 const OUTLASTED_MS = 300;
 const CHOICES_WITHOUT_REDRAW = 3;

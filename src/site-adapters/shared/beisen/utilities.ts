@@ -2,7 +2,7 @@
 // sections, labels, controls, options, buttons and dialogs by their texts and where they lie. The
 // page carries no stable ids: what a search found is kept only until the page's DOM next changes.
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
-import type { BeisenCtx, BeisenRepeatKind, BeisenDomScope, BeisenOptionEntry, BeisenResidual, BeisenScope, BeisenSiteProfile } from "./beisen-types.ts";
+import type { BeisenCtx, BeisenRepeatKind, ChoiceMark, ChoiceRedraws, BeisenDomScope, BeisenOptionEntry, BeisenResidual, BeisenScope, BeisenSiteProfile } from "./beisen-types.ts";
 
 export const PANEL_ID = "tavnel-company-panel";
 const COMPACT_DROP = /[\s:*＊：()（）\-_/，,。.]/g;
@@ -115,19 +115,13 @@ export function createPageMemo(win: PageWindow): { memo<T>(key: string, compute:
 const WATCHED_KEPT = 8;
 
 /**
- * A choice as the redraw check sees it: its record (a section's title), when, and when the page had
- * taken away the record's other controls; `watched` is false where the record has no other control.
- */
-export interface ChoiceMark { section: string; at: number; watched: boolean; droppedAt(): number | null }
-
-/**
  * Whether the page redraws a record a moment after a choice in it, with new elements, dropping a list
  * or a hover begun before: learnt from the page. The record's other controls all taken away before
  * our next press say it does (a choice may draw its own control anew, and hide a field that hangs on
  * it, but leaves the rest); choices whose records outlasted a while say it does not. A drop after our
  * next choice, add or delete may be that press's doing (a section's items drawn anew).
  */
-export function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly Element[]) => () => number | null) {
+export function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly Element[]) => () => number | null): ChoiceRedraws {
   const marks: (ChoiceMark & { end: number | null; told: boolean })[] = [];
   let seen = false;
   let outlasted = 0;
@@ -149,18 +143,14 @@ export function createChoiceRedraws(now: () => number, watchDrop: (elements: rea
     }
   };
   return Object.freeze({
-    /** A choice in `section` is about to be pressed; `others` are the record's other controls. */
     note(section: string, others: readonly Element[]) {
       close();
       learn();
       marks.push({ section, at: now(), watched: others.length > 0, droppedAt: watchDrop(others), end: null, told: false });
       if (marks.length > WATCHED_KEPT) marks.splice(0, marks.length - WATCHED_KEPT);
     },
-    /** An add or a delete of ours is about to draw items anew. */
     structural: close,
-    /** The last choice in a record. */
     last: (section: string): ChoiceMark | null => marks.findLast((mark) => mark.section === section) ?? null,
-    /** true once a redraw was seen, false once enough choices outlasted a while without one, else null. */
     redraws(): boolean | null {
       learn();
       if (seen) return true;
@@ -168,7 +158,6 @@ export function createChoiceRedraws(now: () => number, watchDrop: (elements: rea
     },
   });
 }
-export type ChoiceRedraws = ReturnType<typeof createChoiceRedraws>;
 const REDRAW_WITHIN_MS = 1000;
 const OUTLASTED_MS = 300;
 const CHOICES_WITHOUT_REDRAW = 3;
