@@ -44,6 +44,24 @@ export interface BeisenTiming {
   repeatCountMs: number;
 }
 
+/**
+ * A choice as the redraw check sees it: its record (a section's title), when, and when the page had
+ * taken away the record's other controls; `watched` is false where the record has no other control.
+ */
+export interface ChoiceMark { section: string; at: number; watched: boolean; droppedAt(): number | null }
+
+/** The choices made on a page, and what they told of whether it redraws a record after one. */
+export interface ChoiceRedraws {
+  /** A choice in `section` is about to be pressed; `others` are the record's other controls. */
+  note(section: string, others: readonly Element[]): void;
+  /** An add or a delete of ours is about to draw items anew. */
+  structural(): void;
+  /** The last choice in a record. */
+  last(section: string): ChoiceMark | null;
+  /** true once a redraw was seen, false once enough choices outlasted a while without one, else null. */
+  redraws(): boolean | null;
+}
+
 /** What every fragment works with: the page, the runner's clock and click, the profile table and defaults. */
 export interface BeisenCtx {
   win: PageWindow;
@@ -62,4 +80,6 @@ export interface BeisenCtx {
   memo<T>(key: string, compute: () => T): T;
   /** When the page outside our panel last changed (a typed value aside), on the clock of `now`. */
   changedAt(): number;
+  /** The choices made on the page, and whether it redraws a record after one. */
+  choices: ChoiceRedraws;
 }

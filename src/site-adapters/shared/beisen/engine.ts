@@ -17,7 +17,7 @@ import {
 } from "./controls.ts";
 import { createBeisenDebug, requiredFieldStates } from "./diagnostics.ts";
 import {
-  compact, createPageMemo, errorMessage, findGlobalButton, findSectionTitle, isDisabledButton, isVisible, normalize, pageContains, pageElements, siteProfile,
+  compact, createChoiceRedraws, createPageMemo, errorMessage, findGlobalButton, findSectionTitle, isDisabledButton, isVisible, normalize, pageContains, pageElements, siteProfile,
   visibleDialogTexts, visibleErrors,
 } from "./utilities.ts";
 
@@ -170,7 +170,8 @@ export function createBeisenRunner(win: PageWindow, options: BeisenRunnerOptions
   const primitives = requirePortableDomPrimitives((win as unknown as Rec).TavnelPortableDomPrimitives, ["compareTopLeft"]) as unknown as { compareTopLeft(a: Element, b: Element): number };
   const host = win as unknown as Rec;
   const timing: BeisenTiming = Object.freeze({ ...TIMING, ...options.timing });
-  const { memo, changedAt } = createPageMemo(win);
+  const { memo, changedAt, watchDrop } = createPageMemo(win);
+  const choices = createChoiceRedraws(win.performance.now.bind(win.performance), watchDrop);
   let ctxRef: BeisenCtx | null = null;
   const ctxOf = () => ctxRef!;
   const monitor = createMonitor(win, ctxOf);
@@ -185,7 +186,7 @@ export function createBeisenRunner(win: PageWindow, options: BeisenRunnerOptions
     });
     const ctx: BeisenCtx = Object.freeze({
       win, doc: win.document, kit, timing, profiles: BEISEN_SITE_PROFILES, sectionTitles: SECTION_TITLES, repeats: REPEAT_CONFIG,
-      compareTopLeft: (a: Element, b: Element) => primitives.compareTopLeft(a, b), guard: () => armedGuardOf(env), sleep: env.sleep, now: env.now, memo, changedAt,
+      compareTopLeft: (a: Element, b: Element) => primitives.compareTopLeft(a, b), guard: () => armedGuardOf(env), sleep: env.sleep, now: env.now, memo, changedAt, choices,
     });
     ctxRef = ctx;
     const drive = (type: string) => async (action: RunnerAction): Promise<ActionOutcome> => {

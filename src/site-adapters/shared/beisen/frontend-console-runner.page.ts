@@ -9,7 +9,7 @@ import { armedGuardOf, defineRunner } from "../define-runner.ts";
 import type { ActionResult, FillOptions, ModuleResult, RunnerAction, RunnerModule, RunnerPlan } from "../page-runner-contract.ts";
 import type { ReliableClickLike } from "../runner-functions/click.ts";
 import { APPLY_STOPPED_CODE } from "../stop-signal.ts";
-import type { BeisenCtx, BeisenDomScope, BeisenOptionEntry, BeisenRepeatKind, BeisenResidual, BeisenScope, BeisenSiteProfile, BeisenTiming, Rec } from "./beisen-types.ts";
+import type { BeisenCtx, BeisenDomScope, BeisenOptionEntry, BeisenRepeatKind, BeisenResidual, BeisenScope, BeisenSiteProfile, BeisenTiming, ChoiceMark, ChoiceRedraws, Rec } from "./beisen-types.ts";
 
 (() => {
 const BEISEN_SITE_PROFILES: Readonly<Record<string, BeisenSiteProfile>> = {
@@ -406,7 +406,8 @@ function createBeisenRunner(win: PageWindow, options: BeisenRunnerOptions = {}) 
   const primitives = requirePortableDomPrimitives((win as unknown as Rec).TavnelPortableDomPrimitives, ["compareTopLeft"]) as unknown as { compareTopLeft(a: Element, b: Element): number };
   const host = win as unknown as Rec;
   const timing: BeisenTiming = Object.freeze({ ...TIMING, ...options.timing });
-  const { memo, changedAt } = createPageMemo(win);
+  const { memo, changedAt, watchDrop } = createPageMemo(win);
+  const choices = createChoiceRedraws(win.performance.now.bind(win.performance), watchDrop);
   let ctxRef: BeisenCtx | null = null;
   const ctxOf = () => ctxRef!;
   const monitor = createMonitor(win, ctxOf);
@@ -421,7 +422,7 @@ function createBeisenRunner(win: PageWindow, options: BeisenRunnerOptions = {}) 
     });
     const ctx: BeisenCtx = Object.freeze({
       win, doc: win.document, kit, timing, profiles: BEISEN_SITE_PROFILES, sectionTitles: SECTION_TITLES, repeats: REPEAT_CONFIG,
-      compareTopLeft: (a: Element, b: Element) => primitives.compareTopLeft(a, b), guard: () => armedGuardOf(env), sleep: env.sleep, now: env.now, memo, changedAt,
+      compareTopLeft: (a: Element, b: Element) => primitives.compareTopLeft(a, b), guard: () => armedGuardOf(env), sleep: env.sleep, now: env.now, memo, changedAt, choices,
     });
     ctxRef = ctx;
     const drive = (type: string) => async (action: RunnerAction): Promise<ActionOutcome> => {
@@ -693,14 +694,23 @@ const CHECKABLE = 'input[type="checkbox"], input[type="radio"]';
 const SETTLE_POLL_MS = 30;
 const STILL_MS = 250;
 
+const REDRAW_AFTER_CHOICE_MS = 1000;
+
 /**
- * Waits, at most `boundMs`, until the page has been still for a moment. The page redraws a record
- * with new elements a moment after a choice changes it; a list or panel opened before that redraw
- * is dropped with it, and a hover or an element held across a wait is lost.
+ * Waits, at most `boundMs`, before a press in `record` (a section's title) for the redraw a page may
+ * make of that record a moment after a choice in it: a list or panel opened before the redraw is
+ * dropped with it, and a hover or an element held across it is lost. The wait ends once the record
+ * was drawn anew or the page has been still a moment. A choice in another record, or a page seen not
+ * to redraw after its choices, needs none.
  */
-async function untilStill(ctx: BeisenCtx, boundMs: number): Promise<void> {
-  await waitUntil(ctx, () => ctx.now() - ctx.changedAt() >= STILL_MS, boundMs, SETTLE_POLL_MS);
+async function untilRedrawn(ctx: BeisenCtx, record: string, boundMs: number): Promise<void> {
+  const last = ctx.choices.last(record);
+  if (!last || ctx.now() - last.at > REDRAW_AFTER_CHOICE_MS || last.droppedAt() !== null) return;
+  if (ctx.choices.redraws() === false) return;
+  await waitUntil(ctx, () => last.droppedAt() !== null || ctx.now() - ctx.changedAt() >= STILL_MS, boundMs, SETTLE_POLL_MS);
 }
+
+const recordOf = (ctx: BeisenCtx, action: Action) => (action.key ? repeatTitle(ctx, action) : str(action.section));
 
 /**
  * A press whose settle ends once `settled` holds, within the pauses the press used to take in full
@@ -717,6 +727,7 @@ async function pressUntil(ctx: BeisenCtx, element: Element, label: string, settl
 async function addRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind): Promise<void> {
   const button = findGlobalButton(ctx, kind.addText, repeatSectionScope(ctx, kind.key));
   if (!button) throw new Error(`${kind.title} 新增按钮不存在：${kind.addText}`);
+  ctx.choices.structural();
   // Both callers wait for the count to grow, bounded by `repeatCountMs`.
   await press(ctx, button, kind.addText, 0, { purpose: "add-row" });
 }
@@ -729,6 +740,7 @@ async function deleteRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: n
     .sort((a, b) => a.score - b.score || (isDomScope(scope) ? docOrder(a.element, b.element) : ctx.compareTopLeft(a.element, b.element)));
   if (!ranked[0]) throw new Error(`${kind.title} 第 ${index + 1} 行删除按钮不存在。`);
   ctx.guard()?.markAction(["删除"], { anchor: ranked[0].element });
+  ctx.choices.structural();
   // A dialog that opens late, or the item going at once; what showed before the press (a page may
   // draw a field as a dialog) is no answer.
   const before = repeatCount(ctx, kind.key);
@@ -782,7 +794,7 @@ function findClearControl(ctx: BeisenCtx, wrapper: Element | null, options: { in
     /clear|close|remove|清除/i.test([element.getAttribute("class"), element.getAttribute("aria-label"), element.getAttribute("title")].join(" ")) && (options.includeHidden || isVisible(ctx, element))) ?? null;
 }
 
-async function clearSelectControl(ctx: BeisenCtx, control: Element, label: string): Promise<boolean> {
+async function clearSelectControl(ctx: BeisenCtx, control: Element, label: string, record: string, others: readonly Element[]): Promise<boolean> {
   const before = selectReadback(control);
   if (!before || isPlaceholderValue(before)) return false;
   const wrapper = closestSelectWrapper(control);
@@ -790,6 +802,8 @@ async function clearSelectControl(ctx: BeisenCtx, control: Element, label: strin
   await waitUntil(ctx, () => findClearControl(ctx, wrapper, { includeHidden: true }), 40, SETTLE_POLL_MS);
   const icon = findClearControl(ctx, wrapper, { includeHidden: true });
   const emptied = () => { const shown = selectReadback(control); return !shown || isPlaceholderValue(shown); };
+  // Marked at the press that empties it: a hover may draw the select anew, which is no redraw after a choice.
+  ctx.choices.note(record, others);
   if (icon) {
     try {
       // The icon itself: the reliable click would otherwise take the picker around it and open it.
@@ -809,7 +823,7 @@ async function clearSelectControl(ctx: BeisenCtx, control: Element, label: strin
     dispatchKeyboard(ctx, control, "Backspace");
     dispatchKeyboard(ctx, control, "Delete");
     closeActiveOverlay(ctx);
-    if (holdsValue(control, before)) await clearThroughChoiceDialog(ctx, control, label, before);
+    if (holdsValue(control, before)) await clearThroughChoiceDialog(ctx, control, label, before, () => ctx.choices.note(record, others));
   }
   await waitUntil(ctx, emptied, ctx.timing.input, SETTLE_POLL_MS);
   return true;
@@ -825,7 +839,7 @@ const holdsValue = (control: Element, before: string) => {
  * ("清空已选") and taken with 确定, as a user would. A plain list that opens instead, or a dialog
  * without that button, is closed untouched, and the value stays for the clear check to report.
  */
-async function clearThroughChoiceDialog(ctx: BeisenCtx, control: Element, label: string, before: string): Promise<void> {
+async function clearThroughChoiceDialog(ctx: BeisenCtx, control: Element, label: string, before: string, noteChoice: () => void): Promise<void> {
   ctx.guard()?.markAction([before, "已选"], { windowMs: 20_000, anchor: control });
   await press(ctx, control, label, ctx.timing.click, { purpose: "open" });
   await ctx.sleep(ctx.timing.dropdown);
@@ -852,6 +866,7 @@ async function clearThroughChoiceDialog(ctx: BeisenCtx, control: Element, label:
   }
   await press(ctx, empty, `清空 ${label}`, ctx.timing.click, { purpose: "choose-option" });
   await ctx.sleep(ctx.timing.input);
+  noteChoice();
   await confirmModalChoice(ctx, label, [before, "已选"]);
 }
 
@@ -861,7 +876,7 @@ async function clearThroughChoiceDialog(ctx: BeisenCtx, control: Element, label:
  * it dropped is lost. A field the page shows only for some choice (学位 for a degree) stands after
  * that choice: emptied first, it is hidden empty, and does not come back with its old text.
  */
-async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenScope), label: string): Promise<number> {
+async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenScope), label: string, record: string): Promise<number> {
   const scopeNow = typeof scope === "function" ? scope : () => scope;
   const resettable = () => sectionControls(ctx, scopeNow()).filter(isResettableControl);
   let cleared = 0;
@@ -871,12 +886,12 @@ async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenS
     if (!control) continue;
     if (isSelectInput(control)) {
       // A hover on a select the page is about to redraw loses its clear icon.
-      await untilStill(ctx, 40 + 80 + ctx.timing.input);
+      await untilRedrawn(ctx, record, 40 + 80 + ctx.timing.input);
       control = at(index);
       if (!control) continue;
     }
     if (isSelectInput(control)) {
-      if (await clearSelectControl(ctx, control, label)) cleared += 1;
+      if (await clearSelectControl(ctx, control, label, record, otherControls(resettable(), control))) cleared += 1;
     } else if (readControlValue(control)) {
       setControlValue(ctx, control, "");
       cleared += 1;
@@ -887,7 +902,7 @@ async function clearControls(ctx: BeisenCtx, scope: BeisenScope | (() => BeisenS
 
 async function clearRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: number): Promise<void> {
   const scope = repeatItemScope(ctx, kind.key, index);
-  await clearControls(ctx, () => repeatItemScope(ctx, kind.key, index), scope.title);
+  await clearControls(ctx, () => repeatItemScope(ctx, kind.key, index), scope.title, kind.title);
   const checked = sectionControls(ctx, repeatItemScope(ctx, kind.key, index)).filter((control) => (control.getAttribute("type") || "").toLowerCase() === "checkbox" && (control as HTMLInputElement).checked);
   for (const box of checked) await press(ctx, actionableElement(box)!, `取消${kind.title}至今`, 80);
   await ctx.sleep(ctx.timing.input);
@@ -895,7 +910,7 @@ async function clearRepeatItem(ctx: BeisenCtx, kind: BeisenRepeatKind, index: nu
 
 async function resetSection(ctx: BeisenCtx, action: Action) {
   const title = str(action.title);
-  const cleared = await clearControls(ctx, () => sectionBounds(ctx, title), title);
+  const cleared = await clearControls(ctx, () => sectionBounds(ctx, title), title, title);
   await ctx.sleep(ctx.timing.input);
   return { cleared, residuals: collectResiduals(ctx, sectionBounds(ctx, title)) };
 }
@@ -1034,7 +1049,7 @@ async function chooseSelect(ctx: BeisenCtx, given: Element, action: Action, relo
   // The choice dialog this click may open is ours to confirm: its "确 定" is no bare confirmation.
   if (action.modalChoice) ctx.guard()?.markAction(["已选"], { windowMs: 20_000, anchor: given });
   const shownBefore = recordControlSignatures(ctx, action, given);
-  await untilStill(ctx, ctx.timing.dropdown);
+  await untilRedrawn(ctx, recordOf(ctx, action), ctx.timing.dropdown);
   const panelsBefore = new Set(visibleChoicePanels(ctx));
   const control = await openSelect(ctx, given, label, action, panelsBefore, relocate);
   const search = action.modalChoice ? findModalSearchControl(ctx) : null;
@@ -1070,10 +1085,12 @@ async function chooseSelect(ctx: BeisenCtx, given: Element, action: Action, relo
     || compareReadback("select", picked.text, fieldSelectionReadback(ctx, control, action)).match;
   if (search) {
     await clickModalChoiceEntry(ctx, chosen.element, label, chosen.text);
+    ctx.choices.note(recordOf(ctx, action), recordControls(ctx, action, control));
     await confirmModalChoice(ctx, label);
     await waitUntil(ctx, shownNow, ctx.timing.dropdown, SETTLE_POLL_MS);
   } else {
     const settled = () => shownNow() && (multi || !visibleChoicePanels(ctx).some((panel) => !panelsBefore.has(panel)));
+    ctx.choices.note(recordOf(ctx, action), recordControls(ctx, action, control));
     await pressUntil(ctx, chosen.element, `${label}/${chosen.text}`, settled, ctx.timing.click + ctx.timing.dropdown, { purpose: "choose-option" });
   }
   const selectedText = selectReadback(current(control, relocate));
@@ -1089,11 +1106,16 @@ async function chooseSelect(ctx: BeisenCtx, given: Element, action: Action, relo
   };
 }
 
+/** The controls beside the chosen one, outside its own select or picker. */
+function otherControls(controls: readonly Element[], chosen: Element): Element[] {
+  const wrapper = closestSelectWrapper(chosen);
+  return controls.filter((control) => control !== chosen && !(wrapper && wrapper.contains(control)));
+}
+
 function recordControls(ctx: BeisenCtx, action: Action, chosen: Element): Element[] {
   try {
     const scope = action.key && Number.isInteger(action.itemIndex) ? repeatItemScope(ctx, str(action.key), Number(action.itemIndex)) : sectionBounds(ctx, str(action.section));
-    const wrapper = closestSelectWrapper(chosen);
-    return sectionControls(ctx, scope).filter((control) => isResettableControl(control) && control !== chosen && !(wrapper && wrapper.contains(control)));
+    return otherControls(sectionControls(ctx, scope).filter(isResettableControl), chosen);
   } catch {
     return [];
   }
@@ -1119,7 +1141,7 @@ async function clearRevealedControls(ctx: BeisenCtx, action: Action, before: rea
   for (const control of revealed) {
     if (!control.isConnected) continue;
     if (isSelectInput(control)) {
-      if (await clearSelectControl(ctx, control, str(action.fieldLabel))) cleared += 1;
+      if (await clearSelectControl(ctx, control, str(action.fieldLabel), recordOf(ctx, action), recordControls(ctx, action, control))) cleared += 1;
     } else if (readControlValue(control)) {
       setControlValue(ctx, control, "");
       cleared += 1;
@@ -1229,6 +1251,7 @@ async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
   const input = (element.closest("label")?.querySelector('input[type="radio"], input[type="checkbox"]') ?? element.querySelector('input[type="radio"], input[type="checkbox"]') ?? nearestCheckable(ctx, element, scope)) as HTMLInputElement | null;
   const state = () => Boolean(input?.checked) || input?.getAttribute("aria-checked") === "true" || radioSelected(mark);
   if (state()) return { selectedText: option, checked: true, ok: true, alreadySelected: true };
+  ctx.choices.note(recordOf(ctx, action), sectionControls(ctx, scope).filter(isResettableControl));
   await press(ctx, actionableElement(input ?? mark)!, `${fieldLabel}/${option}`);
   // The whole pause: a radio shows itself checked the moment it is clicked, before the page has
   // taken the change or put its own state back.
@@ -1239,11 +1262,11 @@ async function chooseRadio(ctx: BeisenCtx, scope: BeisenScope, action: Action) {
 
 // A radio clicked in a record the page is about to redraw is clicked on an element it drops.
 async function setRadio(ctx: BeisenCtx, action: Action) {
-  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
+  await untilRedrawn(ctx, recordOf(ctx, action), ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, sectionBounds(ctx, str(action.section)), action);
 }
 async function setRepeatRadio(ctx: BeisenCtx, action: Action) {
-  await untilStill(ctx, ctx.timing.click + ctx.timing.input);
+  await untilRedrawn(ctx, recordOf(ctx, action), ctx.timing.click + ctx.timing.input);
   return chooseRadio(ctx, repeatItemScope(ctx, str(action.key), itemIndexOf(action)), action);
 }
 
@@ -1282,6 +1305,7 @@ async function setPickerValue(ctx: BeisenCtx, control: Element, action: Action, 
   await ctx.sleep(ctx.timing.dropdown);
   const entry = findVisibleOptionByDate(ctx, value);
   if (entry) {
+    ctx.choices.note(recordOf(ctx, action), recordControls(ctx, action, current(control, relocate)));
     await press(ctx, entry, `${label}/${value}`, ctx.timing.click, { purpose: "choose-option" });
     await ctx.sleep(ctx.timing.dropdown);
   }
@@ -1315,9 +1339,9 @@ function findStepButton(ctx: BeisenCtx, unit: "year" | "month", direction: "next
   return found ? actionableElement(found) : null;
 }
 
-/** Opens a calendar once the page is still, again on the redrawn control when the page redrew its record meanwhile (its panel went with it). */
-async function openPicker(ctx: BeisenCtx, given: Element, label: string, opened: () => boolean, relocate?: Relocate) {
-  await untilStill(ctx, ctx.timing.dropdown);
+/** Opens a calendar once a redraw its record may be due has come, again on the redrawn control when the page redrew its record meanwhile (its panel went with it). */
+async function openPicker(ctx: BeisenCtx, given: Element, label: string, record: string, opened: () => boolean, relocate?: Relocate) {
+  await untilRedrawn(ctx, record, ctx.timing.dropdown);
   const control = current(given, relocate);
   await pressUntil(ctx, closestSelectWrapper(control) ?? control, label, opened, ctx.timing.click + ctx.timing.dropdown, { purpose: "open" });
   if (control.isConnected) return;
@@ -1352,11 +1376,12 @@ async function pickPhoenixMonth(ctx: BeisenCtx, control: Element, value: string,
   const year = Number(match[1]);
   const month = Number(match[2]);
   const panelShown = () => Number.isFinite(currentMonthPickerYear(ctx));
-  await openPicker(ctx, control, label, panelShown, relocate);
+  await openPicker(ctx, control, label, recordOf(ctx, action), panelShown, relocate);
   if (!Number.isFinite(currentMonthPickerYear(ctx))) throw new Error(`${label} 月份面板没有年份。`);
   await stepTo(ctx, label, "year", year, () => currentMonthPickerYear(ctx), 80, 90, ctx.timing.input, () => String(currentMonthPickerYear(ctx)));
   if (currentMonthPickerYear(ctx) !== year) throw new Error(`${label} 无法到达年份 ${year}。`);
   const picked = () => !panelShown() && compareReadback("month", value, pickerReadback(current(control, relocate))).match;
+  ctx.choices.note(recordOf(ctx, action), recordControls(ctx, action, current(control, relocate)));
   await clickCell(ctx, '.phoenix-calendar-month-panel-cell, [class*="month-panel-cell"], [role="gridcell"]', `${month}月`, label, `${label} 找不到 ${month} 月。`, picked);
   return pickerResult(control, value, "month", label, relocate);
 }
@@ -1367,13 +1392,14 @@ async function pickPhoenixDay(ctx: BeisenCtx, control: Element, value: string, a
   if (!match) return optionalOrThrow(action, `日期格式无效：${label}`);
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const shown = () => currentDayPickerYearMonth(ctx);
-  await openPicker(ctx, control, label, () => Number.isFinite(shown().year), relocate);
+  await openPicker(ctx, control, label, recordOf(ctx, action), () => Number.isFinite(shown().year), relocate);
   if (!Number.isFinite(shown().year)) throw new Error(`${label} 日历没有年月。`);
   const both = () => `${shown().year}-${shown().month}`;
   await stepTo(ctx, label, "year", year, () => shown().year, 80, 80, 90, both);
   await stepTo(ctx, label, "month", month, () => shown().month, 24, 80, 90, both);
   if (shown().year !== year || shown().month !== month) throw new Error(`${label} 无法到达 ${year}-${month}。`);
   const picked = () => !Number.isFinite(shown().year) && compareReadback("date", value, pickerReadback(current(control, relocate))).match;
+  ctx.choices.note(recordOf(ctx, action), recordControls(ctx, action, current(control, relocate)));
   await clickCell(ctx, '.phoenix-calendar-cell, [role="gridcell"]', String(day), label, `${label} 找不到 ${day} 日。`, picked, /last-month|next-month|disabled/i);
   return pickerResult(control, value, "date", label, relocate);
 }
@@ -1789,12 +1815,15 @@ async function waitUntil(ctx: BeisenCtx, condition: () => unknown, timeoutMs: nu
  * its title and for the titles after it, and every field's search locates its section: any mutation
  * (a redraw, a row added or removed, a class or text changed) or a resize drops them all. What is kept
  * is elements and counts, never boxes, so a scroll leaves it sound. `changedAt` is when the page
- * (outside our panel) last changed other than by a typed value, for a wait until it has been still.
+ * (outside our panel) last changed other than by a typed value, for a wait until it has been still;
+ * `watchDrop` tells when the page had taken every one of some elements out of the document.
  */
-function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => T): T; changedAt(): number } {
+function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => T): T; changedAt(): number; watchDrop(elements: readonly Element[]): () => number | null } {
   const values = new Map<string, unknown>();
   const now = win.performance.now.bind(win.performance);
   let changed = now();
+  const watched: { elements: readonly Element[]; droppedAt: number | null }[] = [];
+  const gone = (elements: readonly Element[]) => elements.length > 0 && elements.every((element) => !element.isConnected);
   const note = (records: readonly MutationRecord[]) => {
     if (!records.length) return;
     values.clear();
@@ -1803,6 +1832,7 @@ function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => 
     const counts = (record: MutationRecord) => record.attributeName !== "value"
       && !insidePanel(record.target.nodeType === 1 ? record.target as Element : record.target.parentElement);
     if (records.some(counts)) changed = now();
+    for (const entry of watched) if (entry.droppedAt === null && gone(entry.elements)) entry.droppedAt = now();
   };
   const observer = new win.MutationObserver(note);
   observer.observe(win.document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -1820,8 +1850,67 @@ function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => 
       note(observer.takeRecords());
       return changed;
     },
+    watchDrop(elements: readonly Element[]) {
+      const entry = { elements: [...elements], droppedAt: gone(elements) ? now() : null };
+      watched.push(entry);
+      // Only the last few choices are ever asked about.
+      if (watched.length > WATCHED_KEPT) watched.splice(0, watched.length - WATCHED_KEPT);
+      return () => {
+        note(observer.takeRecords());
+        return entry.droppedAt;
+      };
+    },
   });
 }
+const WATCHED_KEPT = 8;
+
+/**
+ * Whether the page redraws a record a moment after a choice in it, with new elements, dropping a list
+ * or a hover begun before: learnt from the page. The record's other controls all taken away before
+ * our next press say it does (a choice may draw its own control anew, and hide a field that hangs on
+ * it, but leaves the rest); choices whose records outlasted a while say it does not. A drop after our
+ * next choice, add or delete may be that press's doing (a section's items drawn anew).
+ */
+function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly Element[]) => () => number | null): ChoiceRedraws {
+  const marks: (ChoiceMark & { end: number | null; told: boolean })[] = [];
+  let seen = false;
+  let outlasted = 0;
+  const close = () => {
+    const last = marks.at(-1);
+    if (last && last.end === null) last.end = now();
+  };
+  // Each choice tells once, when its record was drawn anew or its while is over.
+  const learn = () => {
+    const time = now();
+    for (const mark of marks) {
+      if (mark.told || !mark.watched) continue;
+      const end = Math.min(mark.end ?? time, mark.at + REDRAW_WITHIN_MS);
+      const dropped = mark.droppedAt();
+      if (dropped !== null && dropped <= end) seen = true;
+      else if (mark.end === null && time < mark.at + REDRAW_WITHIN_MS) continue;
+      else if (end - mark.at >= OUTLASTED_MS) outlasted += 1;
+      mark.told = true;
+    }
+  };
+  return Object.freeze({
+    note(section: string, others: readonly Element[]) {
+      close();
+      learn();
+      marks.push({ section, at: now(), watched: others.length > 0, droppedAt: watchDrop(others), end: null, told: false });
+      if (marks.length > WATCHED_KEPT) marks.splice(0, marks.length - WATCHED_KEPT);
+    },
+    structural: close,
+    last: (section: string): ChoiceMark | null => marks.findLast((mark) => mark.section === section) ?? null,
+    redraws(): boolean | null {
+      learn();
+      if (seen) return true;
+      return outlasted >= CHOICES_WITHOUT_REDRAW ? false : null;
+    },
+  });
+}
+const REDRAW_WITHIN_MS = 1000;
+const OUTLASTED_MS = 300;
+const CHOICES_WITHOUT_REDRAW = 3;
 
 function insidePanel(element: Element | null | undefined): boolean {
   return Boolean(element?.closest(`#${PANEL_ID}`));

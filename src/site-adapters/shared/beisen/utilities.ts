@@ -2,7 +2,7 @@
 // sections, labels, controls, options, buttons and dialogs by their texts and where they lie. The
 // page carries no stable ids: what a search found is kept only until the page's DOM next changes.
 import type { PageWindow } from "../../../../packages/page-runtime/page-window.ts";
-import type { BeisenCtx, BeisenRepeatKind, BeisenDomScope, BeisenOptionEntry, BeisenResidual, BeisenScope, BeisenSiteProfile } from "./beisen-types.ts";
+import type { BeisenCtx, BeisenRepeatKind, ChoiceMark, ChoiceRedraws, BeisenDomScope, BeisenOptionEntry, BeisenResidual, BeisenScope, BeisenSiteProfile } from "./beisen-types.ts";
 
 export const PANEL_ID = "tavnel-company-panel";
 const COMPACT_DROP = /[\s:*＊：()（）\-_/，,。.]/g;
@@ -65,12 +65,15 @@ export async function waitUntil(ctx: BeisenCtx, condition: () => unknown, timeou
  * its title and for the titles after it, and every field's search locates its section: any mutation
  * (a redraw, a row added or removed, a class or text changed) or a resize drops them all. What is kept
  * is elements and counts, never boxes, so a scroll leaves it sound. `changedAt` is when the page
- * (outside our panel) last changed other than by a typed value, for a wait until it has been still.
+ * (outside our panel) last changed other than by a typed value, for a wait until it has been still;
+ * `watchDrop` tells when the page had taken every one of some elements out of the document.
  */
-export function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => T): T; changedAt(): number } {
+export function createPageMemo(win: PageWindow): { memo<T>(key: string, compute: () => T): T; changedAt(): number; watchDrop(elements: readonly Element[]): () => number | null } {
   const values = new Map<string, unknown>();
   const now = win.performance.now.bind(win.performance);
   let changed = now();
+  const watched: { elements: readonly Element[]; droppedAt: number | null }[] = [];
+  const gone = (elements: readonly Element[]) => elements.length > 0 && elements.every((element) => !element.isConnected);
   const note = (records: readonly MutationRecord[]) => {
     if (!records.length) return;
     values.clear();
@@ -79,6 +82,7 @@ export function createPageMemo(win: PageWindow): { memo<T>(key: string, compute:
     const counts = (record: MutationRecord) => record.attributeName !== "value"
       && !insidePanel(record.target.nodeType === 1 ? record.target as Element : record.target.parentElement);
     if (records.some(counts)) changed = now();
+    for (const entry of watched) if (entry.droppedAt === null && gone(entry.elements)) entry.droppedAt = now();
   };
   const observer = new win.MutationObserver(note);
   observer.observe(win.document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -96,8 +100,67 @@ export function createPageMemo(win: PageWindow): { memo<T>(key: string, compute:
       note(observer.takeRecords());
       return changed;
     },
+    watchDrop(elements: readonly Element[]) {
+      const entry = { elements: [...elements], droppedAt: gone(elements) ? now() : null };
+      watched.push(entry);
+      // Only the last few choices are ever asked about.
+      if (watched.length > WATCHED_KEPT) watched.splice(0, watched.length - WATCHED_KEPT);
+      return () => {
+        note(observer.takeRecords());
+        return entry.droppedAt;
+      };
+    },
   });
 }
+const WATCHED_KEPT = 8;
+
+/**
+ * Whether the page redraws a record a moment after a choice in it, with new elements, dropping a list
+ * or a hover begun before: learnt from the page. The record's other controls all taken away before
+ * our next press say it does (a choice may draw its own control anew, and hide a field that hangs on
+ * it, but leaves the rest); choices whose records outlasted a while say it does not. A drop after our
+ * next choice, add or delete may be that press's doing (a section's items drawn anew).
+ */
+export function createChoiceRedraws(now: () => number, watchDrop: (elements: readonly Element[]) => () => number | null): ChoiceRedraws {
+  const marks: (ChoiceMark & { end: number | null; told: boolean })[] = [];
+  let seen = false;
+  let outlasted = 0;
+  const close = () => {
+    const last = marks.at(-1);
+    if (last && last.end === null) last.end = now();
+  };
+  // Each choice tells once, when its record was drawn anew or its while is over.
+  const learn = () => {
+    const time = now();
+    for (const mark of marks) {
+      if (mark.told || !mark.watched) continue;
+      const end = Math.min(mark.end ?? time, mark.at + REDRAW_WITHIN_MS);
+      const dropped = mark.droppedAt();
+      if (dropped !== null && dropped <= end) seen = true;
+      else if (mark.end === null && time < mark.at + REDRAW_WITHIN_MS) continue;
+      else if (end - mark.at >= OUTLASTED_MS) outlasted += 1;
+      mark.told = true;
+    }
+  };
+  return Object.freeze({
+    note(section: string, others: readonly Element[]) {
+      close();
+      learn();
+      marks.push({ section, at: now(), watched: others.length > 0, droppedAt: watchDrop(others), end: null, told: false });
+      if (marks.length > WATCHED_KEPT) marks.splice(0, marks.length - WATCHED_KEPT);
+    },
+    structural: close,
+    last: (section: string): ChoiceMark | null => marks.findLast((mark) => mark.section === section) ?? null,
+    redraws(): boolean | null {
+      learn();
+      if (seen) return true;
+      return outlasted >= CHOICES_WITHOUT_REDRAW ? false : null;
+    },
+  });
+}
+const REDRAW_WITHIN_MS = 1000;
+const OUTLASTED_MS = 300;
+const CHOICES_WITHOUT_REDRAW = 3;
 
 export function insidePanel(element: Element | null | undefined): boolean {
   return Boolean(element?.closest(`#${PANEL_ID}`));
