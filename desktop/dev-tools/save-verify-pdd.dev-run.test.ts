@@ -22,8 +22,9 @@ const MODULES = ["personal"];
 
 function partTimeMasterWorkspace(): unknown {
   const data = {
+    // The stand-in's account is signed in with this phone: the locked field shows the resume's own.
     basic: {
-      姓名: "林知远", 性别: "男", 民族: "汉族", 生日: "2000-05-01", 手机号: "13900004444", 邮箱: "zhiyuan@example.com", 微信: "zhiyuan_lin",
+      姓名: "林知远", 性别: "男", 民族: "汉族", 生日: "2000-05-01", 手机号: "13912345678", 邮箱: "zhiyuan@example.com", 微信: "zhiyuan_lin",
       证件类型: "身份证", 身份证号: "330102200005010011", 家庭所在城市: "上海市浦东新区", Github: "https://github.com/zhiyuan-lin",
     },
     education: [

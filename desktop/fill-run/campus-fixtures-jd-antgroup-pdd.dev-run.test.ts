@@ -97,8 +97,9 @@ describe.skipIf(process.platform !== "linux")("JD, Ant Group and PDD stand-ins f
   // education module, which reaches both rows. What it writes into the open education and 自我评价
   // rows waits for their 保存, which this run does not press: those values are the person's to save.
   const waiting = (entries: string[]) => entries.map((entry) => `education:${entry}:SAVE_CONFIRMATION_REQUIRED`);
+  // The stand-in is signed in with another phone than the resume's: the user checks it.
   const PDD_UNPASSED = [
-    "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+    "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:4:skipField:MANUAL_REQUIRED_FIELD", "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
     ...waiting(["1:pickRepeatMonth", "2:pickRepeatMonth", "3:selectById", "4:selectRepeatField", "5:fillById"]),
     "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING", "education:9:selectRepeatField:RESUME_VALUE_MISSING",
     ...waiting(["11:pickRepeatMonth", "12:pickRepeatMonth", "13:selectById", "14:selectRepeatField", "15:fillById"]),
@@ -124,12 +125,12 @@ describe.skipIf(process.platform !== "linux")("JD, Ant Group and PDD stand-ins f
   // their required fields named; the reset's checks name what it could not empty (民族 without a clear
   // icon, his language rows). Each open form holds the resume and none of his values.
   it("fills the PDD fixture's third layout on careers.pddglobalhr.com, and the page's open forms hold the resume", async () => {
-    const [nation, college, address, ...rows] = PDD_UNPASSED;
+    const [nation, phone, college, address, ...rows] = PDD_UNPASSED;
     const selfAssessment = rows.pop()!;
     const resets = [2, 5, 8].map((index) => `reset:${index}:verifyClearState:CLEAR_STATE_RESIDUALS`);
     await run.fill("pdd", "https://careers.pddglobalhr.com/campus/personal-center/resume-detail?layout=c", { marker: "基本信息", modules: [...PDD.modules, REQUIRED_LEFT_MODULE],
       consentBoxes: "input[type=checkbox]", reportMs: 300_000, minActions: PDD_ACTIONS_RUN,
-      unpassed: [...resets, nation!, college!, address!, "education:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...rows, selfAssessment, "social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...requiredLeft(12)] });
+      unpassed: [...resets, nation!, phone!, college!, address!, "education:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...rows, selfAssessment, "social:0:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...requiredLeft(12)] });
     const state = await run.siteJson("pdd", "window.TavnelFixtureState()");
     expect(state.basicDraft).toMatchObject({ name: "王小雨", gender: "女", email: "xiaoyu@example.com", cardNo: "110101200101010022", graduateSchool: "南京大学", highestDegree: "硕士",
       speciality: "计算机科学与技术", theoryPublish: "高效缓存替换策略；ccf a；共同第一作者；\nhttps://example.com/paper" });

@@ -59,7 +59,7 @@ describe("PDD plan without saving", () => {
       ["radioByLabel", "性别", "女"],
       ["selectByLabel", "民族", ""],
       ["pickMonthByLabel", "出生年月", "2001-03"],
-      ["skipField", "手机号码", "PDD 页面手机号输入框为 disabled，仅回显登录手机号。"],
+      ["skipField", "手机号码", "13900002222"],
       ["selectByLabel", "证件类型", "身份证"],
       ["fillById", "cardNo", "110101200101010022"],
       ["selectById", "graduateSchool", "南京大学"],

@@ -157,7 +157,7 @@ function personalModule(source: Source, policy: SavePolicy): ModulePlan {
     unlessHeld({ type: "radioByLabel", label: "性别", option: gender, sourcePath: "basic.性别", sourceValue: raw("性别") }, gender),
     unlessHeld({ type: "selectByLabel", label: "民族", option: nation, directFirst: true, sourcePath: "basic.民族", sourceValue: raw("民族") }, nation),
     { type: "pickMonthByLabel", label: "出生年月", value: dateToMonth(basic["生日"]), optional: true, sourcePath: "basic.生日" },
-    { type: "skipField", label: "手机号码", reason: "PDD 页面手机号输入框为 disabled，仅回显登录手机号。", sourcePath: "basic.手机号" },
+    { type: "skipField", label: "手机号码", value: textForm(basic["手机号"]), reason: "PDD 页面手机号输入框为 disabled，仅回显登录手机号。", sourcePath: "basic.手机号" },
     unlessHeld({ type: "selectByLabel", label: "证件类型", option: idType, directFirst: true, sourcePath: "basic.证件类型", sourceValue: raw("证件类型") }, idType),
     unlessHeld(fillById("cardNo", basic["身份证号"], "证件号码"), basic["身份证号"]),
     selectById("graduateSchool", primary["学校名称"], "毕业学校", {

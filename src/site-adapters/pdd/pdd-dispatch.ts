@@ -7,6 +7,7 @@
 //   const dispatch = createPddDispatch({ handlers, missingTexts, skipFieldReadback });
 //   const outcome = judgePddDetail(action, await dispatch.runAction(action), shownValue);
 import { failed, isDiagnosticCode, needsUser, passed, RUNNER_FAILURE_CODES, type ActionDiagnosticCode, type ActionOutcome } from "../shared/action-outcome.ts";
+import { compareReadback } from "../../../packages/page-runtime/readback-compare.ts";
 import { normalize } from "./pdd-basics.ts";
 
 type Rec = Record<string, unknown>;
@@ -40,8 +41,8 @@ export interface PddDispatchDeps {
   handler(type: PddHandlerType): PddHandler | undefined;
   /** Waits up to the time for the texts to show (in one section when given) and answers those still missing. */
   missingTexts(texts: readonly string[], timeoutMs: number, sectionId?: string): Promise<string[]>;
-  /** What the page shows of a field the plan leaves to the site: whether its control takes no input. */
-  skipFieldReadback(action: Rec): { found: boolean; editable: boolean };
+  /** What the page shows of a field the plan leaves to the site: whether its controls take no input, and their values. */
+  skipFieldReadback(action: Rec): { found: boolean; editable: boolean; shown: readonly string[] };
 }
 
 export function createPddDispatch(deps: PddDispatchDeps) {
@@ -53,12 +54,26 @@ export function createPddDispatch(deps: PddDispatchDeps) {
     return { ok: missing.length === 0, missing, checked: texts.length, ...(sectionId ? { sectionId, code: PDD_SECTION_DROPPED } : {}) };
   }
 
-  // The plan leaves the field to the site (the signed-in phone): that holds only while the page keeps it uneditable.
+  // The plan leaves the field to the site (the signed-in phone): that holds only while the page keeps it
+  // uneditable, and passes only when what it shows is the resume's own value.
   function skipField(action: Rec): Rec {
     const reason = normalize(action.reason);
+    const sourcePath = normalize(action.sourcePath);
     const seen = deps.skipFieldReadback(action);
-    if (seen.found && !seen.editable) return { skipped: true, reason, readback: "not-editable", sourcePath: normalize(action.sourcePath) };
-    return { ok: false, skipped: true, reason, readback: seen.found ? "editable" : "not-found", code: "MANUAL_REQUIRED_FIELD", sourcePath: normalize(action.sourcePath) };
+    if (!seen.found || seen.editable) {
+      return { ok: false, skipped: true, reason, readback: seen.found ? "editable" : "not-found", code: "MANUAL_REQUIRED_FIELD", sourcePath };
+    }
+    const expected = normalize(action.value);
+    // The field may hold an area code beside the number: one of its controls must show the value whole.
+    if (expected && seen.shown.some((shown) => compareReadback("text", expected, shown).match)) {
+      return { skipped: true, reason, readback: "not-editable", sourcePath };
+    }
+    const label = normalize(action.label) || "该字段";
+    // The values stay out of the message: the shown one is the account's, not the resume's.
+    const error = expected
+      ? `${label}：页面显示的是登录账号的手机号且不可修改，与简历中的不一致，请核对登录账号。`
+      : `${label}：简历中没有手机号，页面显示的是登录账号的手机号，请核对。`;
+    return { ok: false, skipped: true, reason, readback: "not-editable", code: "MANUAL_REQUIRED_FIELD", sourcePath, error, mismatch: expected ? "differs" : "resume-value-missing" };
   }
 
   /** The handler's record, or its error thrown; a type the runner lacks is refused by name. */

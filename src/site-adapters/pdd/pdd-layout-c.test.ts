@@ -48,7 +48,8 @@ describe("PDD runner on the third layout", () => {
       // plan may not delete, the 自我评价 row waiting for a 保存 this plan does not press, and 出生年月.
       expect(notPassed(report)).toEqual([
         "reset:2:verifyClearState:基本信息 reset-end 检测:CLEAR_STATE_RESIDUALS", "reset:8:verifyClearState:语言能力 reset-end 检测:CLEAR_STATE_RESIDUALS",
-        "personal:2:selectByLabel:民族:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:现家庭住址:CANDIDATE_SELECTION_READBACK_FAILED",
+        // The page is signed in with another phone than the resume's.
+        "personal:2:selectByLabel:民族:RESUME_VALUE_MISSING", "personal:4:skipField:手机号码:MANUAL_REQUIRED_FIELD", "personal:14:selectAddressByLabel:现家庭住址:CANDIDATE_SELECTION_READBACK_FAILED",
         ...refusedRow,
         "education:24:selectRepeatField:是否专转本/专升本/自考本科/持有前置专科学历:RESUME_VALUE_MISSING",
         "education:26:saveModule:education 模块保存:SAVE_OUTCOME_UNVERIFIED",

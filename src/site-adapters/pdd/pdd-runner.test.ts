@@ -30,6 +30,7 @@ const fill = (page: Page, plan: unknown, options: unknown = {}) => page.evaluate
 const outcomes = (report: any) => report.results.map((m: any) => [m.id, m.passed, m.actions.map((a: any) => `${a.index}:${a.outcome}${a.code ? `:${a.code}` : ""}`)]);
 const counts = (page: Page) => page.evaluate(() => (window as any).TavnelFixtureCounts.counts());
 const store = (page: Page) => page.evaluate(() => (window as any).PddSiteStore.snapshot());
+const PHONE_OF_ANOTHER_ACCOUNT = "personal:4:skipField:MANUAL_REQUIRED_FIELD";
 const notPassed = (report: any) => report.results.flatMap((m: any) => m.actions.filter((a: any) => !a.ok).map((a: any) => `${m.id}:${a.index}:${a.type}:${a.code}`));
 
 describe("PDD runner frame", () => {
@@ -105,6 +106,7 @@ describe("PDD runner frame", () => {
   it("passes an empty optional field only while its control is empty, and reports one the resume lacks", async () => {
     const page = await open();
     await page.fill("#webChat", "someone_else");
+    const signedIn = await page.inputValue("#phone");
     const report = await fill(page, planOf(["personal", [
       { type: "fillById", id: "graduateCollege", value: "", label: "毕业学院" },
       { type: "fillById", id: "theoryPublish", value: "", label: "发表论文情况", optional: true },
@@ -112,16 +114,25 @@ describe("PDD runner frame", () => {
       { type: "selectByLabel", label: "民族", option: "" },
       { type: "pickMonthByLabel", label: "出生年月", value: "", optional: true },
       { type: "fillById", id: "absentField", value: "", label: "缺失", optional: true },
-      { type: "skipField", label: "手机号码", reason: "登录手机号" },
-      { type: "skipField", label: "邮箱", reason: "可编辑" },
+      { type: "skipField", label: "手机号码", value: signedIn, reason: "登录手机号" },
+      { type: "skipField", label: "邮箱", value: "", reason: "可编辑" },
+      { type: "skipField", label: "手机号码", value: "13900002222", reason: "登录手机号" },
+      { type: "skipField", label: "手机号码", value: "", reason: "登录手机号" },
     ]]));
     expect(outcomes(report)[0][2]).toEqual([
       "0:needs-user:MANUAL_REQUIRED_FIELD", "1:passed", "2:needs-user:CLEAR_CONTROL_RESET_FAILED", "3:needs-user:MANUAL_REQUIRED_FIELD",
       "4:passed", "5:needs-user:MANUAL_REQUIRED_FIELD", "6:passed", "7:needs-user:MANUAL_REQUIRED_FIELD",
+      // The locked phone beside its area code is the resume's only when it shows the resume's number.
+      "8:needs-user:MANUAL_REQUIRED_FIELD", "9:needs-user:MANUAL_REQUIRED_FIELD",
     ]);
     const actions = report.results[0].actions;
     expect(actions[0]).toMatchObject({ reason: "value-missing", readback: "empty" });
     expect(actions[6]).toMatchObject({ skipped: true, readback: "not-editable" });
+    expect(signedIn).toMatch(/^\d{11}$/);
+    expect(signedIn).not.toBe("13900002222");
+    const asked = JSON.stringify(actions.slice(8));
+    expect(asked).toContain("登录账号");
+    for (const phone of [signedIn, "13900002222"]) expect(asked).not.toContain(phone);
     expect(await page.inputValue("#webChat")).toBe("someone_else");
     await page.close();
   }, 60_000);
@@ -191,8 +202,9 @@ describe("PDD runner: full fills on the stand-in", () => {
   // earlier person's saved language row stays (this run may not delete it), and 自我评价 waits in
   // its open row for a 保存 this run does not press.
   const refused = (entry: string) => `education:${entry}:SAVE_OUTCOME_UNVERIFIED`;
+  // The stand-in is signed in with another phone than the resume's: the user checks it.
   const LACKED = [
-    "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+    "personal:2:selectByLabel:RESUME_VALUE_MISSING", PHONE_OF_ANOTHER_ACCOUNT, "personal:8:fillById:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
     ...["1:pickRepeatMonth", "2:pickRepeatMonth", "3:selectById", "4:selectRepeatField", "5:fillById"].map(refused),
     "education:6:selectRepeatField:CANDIDATE_OPTION_NOT_FOUND", "education:7:fillById:RESUME_VALUE_MISSING",
     "education:9:selectRepeatField:RESUME_VALUE_MISSING", "education:12:saveModule:SAVE_OUTCOME_UNVERIFIED",
@@ -237,7 +249,7 @@ describe("PDD runner: full fills on the stand-in", () => {
     // 出生年月 and the basic section's 毕业学校 stay empty, and so does the language row the earlier
     // person's answer keeps open: the page's required fields name them.
     expect(notPassed(report)).toEqual([
-      "personal:2:selectByLabel:RESUME_VALUE_MISSING", "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
+      "personal:2:selectByLabel:RESUME_VALUE_MISSING", PHONE_OF_ANOTHER_ACCOUNT, "personal:14:selectAddressByLabel:CANDIDATE_SELECTION_READBACK_FAILED",
       "language:0:skipField:RESUME_VALUE_MISSING", "language:1:ensureRepeatSectionCount:MANUAL_REQUIRED_FIELD", ...WAITING, ...REQUIRED_LEFT,
     ]);
     const seen = await store(page);

@@ -143,12 +143,12 @@ export function createPddRunner(win: PageWindow): TavnelCompanyFiller<PddPageSta
       return shown(sections.findSelectLike(container) ?? visibleMatches(container, "input")[0]);
     }
 
-    function skipFieldReadback(action: Rec): { found: boolean; editable: boolean } {
+    function skipFieldReadback(action: Rec): { found: boolean; editable: boolean; shown: string[] } {
       const root = sections.sectionRoot("personal");
       const container = root ? sections.findFieldContainer(root, text(action.label)) : null;
       const inputs = container ? visibleFormControls(container).filter((el) => isTextInput(el)) as HTMLInputElement[] : [];
-      if (!inputs.length) return { found: false, editable: false };
-      return { found: true, editable: inputs.some((input) => !input.disabled && !input.readOnly) };
+      if (!inputs.length) return { found: false, editable: false, shown: [] };
+      return { found: true, editable: inputs.some((input) => !input.disabled && !input.readOnly), shown: inputs.map((input) => normalize(input.value)) };
     }
 
     const dispatch = createPddDispatch({ handler, missingTexts, skipFieldReadback });
