@@ -3,6 +3,8 @@
 export const DEGREES = ["大专", "本科", "硕士", "博士"];
 export const SKILLS = ["Java", "Python", "Go", "C++", "TypeScript"];
 export const HOBBIES = ["篮球", "足球", "游泳", "摄影"];
+// A list a little taller than the dropdown: its last rows are drawn only once it is scrolled.
+export const RANKS = ["前1%", "前5%", "前10%", "前15%", "前20%", "前30%", "前40%", "前50%", "前70%", "后30%", "其他", "暂无排名"];
 export const MANY = Array.from({ length: 240 }, (_, i) => `选项${String(i + 1).padStart(3, "0")}`);
 export const CITIES = ["北京市", "上海市", "深圳市", "广州市", "杭州市", "南京市", "成都市", "武汉市", "西安市", "苏州市"];
 export const SCHOOLS = [

@@ -4,7 +4,7 @@
 // drawer; `?prefix=` is applied by the entry (antd 5's ConfigProvider).
 import React, { useRef, useState } from "react";
 import {
-  answerQuery, CITIES, DEGREES, SEARCH_REGIONS, HOBBIES, LAZY_CHILDREN, LAZY_REGIONS, MAJORS_TREE, MANY, query, REGIONS, SCHOOLS, SKILLS,
+  answerQuery, CITIES, DEGREES, SEARCH_REGIONS, HOBBIES, LAZY_CHILDREN, LAZY_REGIONS, MAJORS_TREE, MANY, query, RANKS, REGIONS, SCHOOLS, SKILLS,
 } from "./cases-data.js";
 
 function Case({ antd, name, label, children, ...item }) {
@@ -106,6 +106,7 @@ function SelectCases({ antd, major }) {
       <Case antd={antd} name="select-late-kept" label="常住城市"><LateSelect antd={antd} kept="北京市" /></Case>
       <Case antd={antd} name="select-virtual-search" label="长列表搜索">{select({ showSearch: true, children: optionsOf(antd, MANY) })}</Case>
       <Case antd={antd} name="select-virtual-scroll" label="长列表">{select({ children: optionsOf(antd, MANY) })}</Case>
+      <Case antd={antd} name="select-short-scroll" label="专业排名">{select({ children: optionsOf(antd, RANKS) })}</Case>
       <Case antd={antd} name="select-scroll-load" label="分页长列表"><ScrollLoadSelect antd={antd} /></Case>
       <Case antd={antd} name="select-label-in-value" label="毕业院校">
         {select({ labelInValue: true, defaultValue: { key: "S002", value: "S002", label: "北京大学" },

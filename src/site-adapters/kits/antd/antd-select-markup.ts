@@ -21,6 +21,8 @@ export interface SelectMarkup {
   optionSelected: string;
   /** The scrolling holder of the list: rc-virtual-list's (antd 4/5), the menu itself (antd 3). */
   virtualHolder: string;
+  /** The rows the holder draws, options and group titles. */
+  row: string;
   multiple(root: Element): boolean;
   optionText(option: Element): string;
   choiceText(choice: Element): string;
@@ -44,6 +46,7 @@ export function selectMarkup(flavour: AntdFlavour): SelectMarkup {
       // antd 3 draws no virtual list, but its menu scrolls itself, and a page that loads or windows
       // a long list through onPopupScroll shows the later options only once it is scrolled.
       virtualHolder: `ul${sel("select-dropdown-menu")}`,
+      row: "li",
       multiple: (root: Element) => root.querySelector(sel("select-selection--multiple")) !== null,
       optionText: (option: Element) => (option.textContent ?? "").replace(/\s+/g, " ").trim(),
       choiceText: (choice: Element) => shownText(choice.querySelector(sel("select-selection__choice__content")) ?? choice),
@@ -61,6 +64,7 @@ export function selectMarkup(flavour: AntdFlavour): SelectMarkup {
     optionDisabled: cls("select-item-option-disabled"),
     optionSelected: cls("select-item-option-selected"),
     virtualHolder: ".rc-virtual-list-holder",
+    row: ".rc-virtual-list-holder-inner > *",
     multiple: (root: Element) => root.classList.contains(cls("select-multiple")),
     optionText: (option: Element) => (option.querySelector(sel("select-item-option-content"))?.textContent ?? option.textContent ?? "").replace(/\s+/g, " ").trim(),
     choiceText: (choice: Element) => shownText(choice.querySelector(sel("select-selection-item-content")) ?? choice),

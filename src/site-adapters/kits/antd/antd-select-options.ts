@@ -73,6 +73,15 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
     return holder !== null && holder.scrollHeight > holder.clientHeight + 1;
   }
 
+  /** Whether the rows drawn cover the holder's view (a virtual list redraws them after its scroll event). */
+  function drawnOver(holder: HTMLElement): boolean {
+    const rows = Array.from(holder.querySelectorAll(markup.row)).map((row) => row.getBoundingClientRect()).filter((rect) => rect.height > 0);
+    if (rows.length === 0) return false;
+    const view = holder.getBoundingClientRect();
+    const top = view.top + holder.clientTop;
+    return Math.min(...rows.map((rect) => rect.top)) <= top + 1 && Math.max(...rows.map((rect) => rect.bottom)) >= top + holder.clientHeight - 1;
+  }
+
   function searchInput(root: Element): HTMLInputElement | null {
     const input = root.querySelector(markup.search) as HTMLInputElement | null;
     return input && !input.readOnly && !input.disabled ? input : null;
@@ -95,8 +104,13 @@ export function createOptionFinder(ctx: KitContext, flavour: AntdFlavour, markup
       const first = keyOf(look(popup));
       const from = holder.scrollTop;
       holder.scrollTop = at;
-      // A holder already there fires no scroll, so the list draws nothing new to wait for.
-      if (holder.scrollTop !== from) await kitWait(ctx, () => keyOf(look(popup)) !== first, ctx.timing.pollMs * 4);
+      // A holder already there fires no scroll, so the list draws nothing new to wait for. The scroll
+      // event comes with the next frame, which a loaded machine gives late: the rows are read once
+      // they are drawn over the whole view, then a moment more for a list that loads as it scrolls.
+      if (holder.scrollTop !== from) {
+        await kitWait(ctx, () => drawnOver(holder), ctx.timing.optionsMs);
+        await kitWait(ctx, () => keyOf(look(popup)) !== first, ctx.timing.pollMs * 4);
+      }
       for (const option of look(popup)) if (!seen.has(option.text)) seen.set(option.text, { option, at: holder.scrollTop });
     };
     // Three quarters of a view at a time: a list that loads or draws rows as it scrolls (antd 3's

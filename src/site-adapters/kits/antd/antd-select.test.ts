@@ -41,6 +41,21 @@ describe.each(ANTD_VARIANTS)("$name select", (variant) => {
     expect(words(await antd.shown(page, caseName, boxSel(variant)))).toEqual(shows);
   }, 30_000);
 
+  // A loaded machine gives the list's scroll event a late frame: here every one comes 300 ms late.
+  it("finds an option below the dropdown's view when the list redraws late after its scroll", async () => {
+    const page = await antd.page(variant);
+    await page.evaluate(() => {
+      document.addEventListener("scroll", (event) => {
+        const target = event.target as Element;
+        if (!(target instanceof Element) || (event as Event & { late?: boolean }).late) return;
+        event.stopImmediatePropagation();
+        setTimeout(() => target.dispatchEvent(Object.assign(new Event("scroll"), { late: true })), 300);
+      }, true);
+    });
+    expect(await antd.drive(page, "chooseSelect", "select-short-scroll", "其他", { label: "专业排名" })).toMatchObject({ outcome: "passed", readback: "match" });
+    expect(await antd.shown(page, "select-short-scroll", boxSel(variant))).toBe("其他");
+  }, 60_000);
+
   it.skipIf(variant.major < 4)("types into a remote search that drops nothing down at once, not after the popup's whole wait", async () => {
     const page = await antd.page(variant);
     const started = Date.now();
