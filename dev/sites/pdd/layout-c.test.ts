@@ -51,6 +51,43 @@ describe("PDD resume page, third layout", () => {
     }
   });
 
+  it("previews each saved row's values in the site's order, the period as one part", async () => {
+    const page = await open();
+    try {
+      const parts = (id: string) => page.locator(`#${id} .resume-row_preview__c3`).first().locator("span").allTextContents();
+      expect(await parts("education")).toEqual(["中山大学", "博士", "软件工程", "数据科学与计算机学院", "2021-09 至 2025-06", "top5%", "统招全日制"]);
+      expect(await parts("language")).toEqual(["法语", "工作水平", "其他证书", "1年以内该语言相关的笔译经验", "无该语言相关的口译经验", "1-3年该语言相关国家或地区的留学/生活经历"]);
+      expect(await parts("account")).toEqual(["Github", "https://github.com/szy-old"]);
+      expect(await parts("selfAssessment")).toEqual(["旧的自我评价：\n喜欢长跑。"]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("保存 names the required fields left empty: the basic record's but the locked phone, a row's prior-degree question only once it is 本科", async () => {
+    const page = await open("&seed=0");
+    try {
+      await page.locator("#basic .index_edit__c3").click();
+      await page.locator("#basic").getByRole("button", { name: "保 存" }).click();
+      await expect.poll(async () => (await state(page)).basicErrors)
+        .toEqual(["name", "gender", "nation", "birth", "idType", "cardNo", "graduateSchool", "graduateCollege", "speciality", "highestDegree", "email"]);
+      expect(await page.locator("#basic .ant-form-explain").first().textContent()).toBe("请填写姓名");
+
+      await page.locator("#education [class*=addBtn]").click();
+      const save = page.locator("#education").getByRole("button", { name: "保 存" });
+      await save.click();
+      const errors = async () => (await state(page)).rows.education[0].errors;
+      await expect.poll(errors).toEqual(["startTime", "endTime", "school", "degree", "speciality", "college", "studyType"]);
+      await page.locator("#resumeEducationInfoList_0_degree").click();
+      await page.locator(".ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-dropdown-menu-item", { hasText: /^本科$/ }).click();
+      await save.click();
+      await expect.poll(errors).toEqual(["startTime", "endTime", "school", "speciality", "college", "studyType", "prior"]);
+      expect((await state(page)).rows.education[0].saved).toBe(false);
+    } finally {
+      await page.close();
+    }
+  });
+
   it("loads a dictionary late and finds a school only after the search answers", async () => {
     const page = await open("&seed=0");
     try {

@@ -2,11 +2,21 @@
 // "保存", "取消" and "删除", the add control under each repeat section. Made of the controls of the
 // kit it is given (antd 3 or 4) and the site's own Rocket kit.
 import React from "react";
-import { BASIC_FIELDS, ROW_FIELDS, SECTIONS, previewParts, rowControlId } from "./sections.js";
+import { BASIC_FIELDS, ROW_FIELDS, SECTIONS } from "./sections.js";
 import { RocketRow } from "./rocket.js";
 import { AddRow, CSS, ConsentFooter, Control, LanguageQuestion, PhoneField, RowHead, maskPhone, stay, useLoading, useStore } from "./page-parts.js";
 
 const LOAD_MS = 500;
+
+const rowControlId = (section, index, suffix) => (section.prefix && suffix ? `${section.prefix}${index}_${suffix}` : undefined);
+
+/** What a saved row shows in preview, field by field (empty ones left out). */
+function previewParts(key, row) {
+  if (key === "education") return [row.school, row.degree, row.speciality, row.college, row.startTime && `${row.startTime} 至 ${row.endTime}`, row.rank, row.studyType];
+  if (key === "language") return [row.language, row.level, row.certificate, row.written, row.spoken, row.abroad];
+  if (key === "social") return [row.platform, row.account];
+  return [row.text];
+}
 
 function SectionFrame({ section, children, extra }) {
   return (

@@ -1,4 +1,5 @@
-// The page's sections, their element ids, titles and the fields of their rows. Shared by every layout.
+// The page's sections, their element ids, titles and the fields of their rows: the site's data, shared
+// by every layout. How a layout draws or checks them stays in that layout.
 
 /** Section roots in page order: the runner finds them by these element ids. */
 export const SECTIONS = Object.freeze([
@@ -68,17 +69,3 @@ export const ROW_FIELDS = Object.freeze({
   ],
 });
 
-export const rowControlId = (section, index, suffix) => (section.prefix && suffix ? `${section.prefix}${index}_${suffix}` : undefined);
-
-/** What a saved row shows in preview, field by field (empty ones left out). */
-export function previewParts(key, row) {
-  if (key === "education") return [row.school, row.degree, row.speciality, row.college, row.startTime && `${row.startTime} 至 ${row.endTime}`, row.rank, row.studyType];
-  if (key === "language") return [row.language, row.level, row.certificate, row.written, row.spoken, row.abroad];
-  if (key === "social") return [row.platform, row.account];
-  return [row.text];
-}
-
-export function missingRequired(fields, row) {
-  return fields.filter((field) => (typeof field.required === "function" ? field.required(row) : field.required) && !String(row[field.key] ?? "").trim())
-    .map((field) => field.key);
-}

@@ -43,6 +43,8 @@ describe("PDD stand-in: the page on the company's host, and the seed", () => {
     expect(await rowTitles(seeded, "selfAssessment")).toEqual(["自我评价1"]);
     expect(await rowTitles(seeded, "account")).toEqual(["社交账号1", "社交账号2"]);
     expect(await seeded.innerText("#account")).toContain("https://github.com/gyn-dev");
+    expect(await seeded.locator("#education .resume-row__preview").first().locator("span").allTextContents())
+      .toEqual(["华中科技大学", "硕士", "软件工程", "计算机科学与技术学院", "2023-09 至 2026-06", "top10%", "统招全日制"]);
     expect((await snapshot(seeded)).rows.education.map((row: any) => row.school)).toEqual(["华中科技大学", "武汉理工大学"]);
     await seeded.close();
 

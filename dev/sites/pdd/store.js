@@ -1,7 +1,7 @@
 // The page's own store: what is saved on the site (the basic record and each section's rows), what
 // is open in edit, and a history of every save and delete, so that a test can see what a fill saved.
 // The site's rule lives here too: opening one section drops the unsaved new rows of the others.
-import { BASIC_FIELDS, REPEAT_KEYS, ROW_FIELDS, SECTIONS, missingRequired } from "./sections.js";
+import { BASIC_FIELDS, REPEAT_KEYS, ROW_FIELDS, SECTIONS } from "./sections.js";
 import { blankRow, savedResume } from "./resume-data.js";
 
 export const SAVE_MS = 600;
@@ -9,6 +9,11 @@ const DELETE_MS = 300;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const sectionOf = (key) => SECTIONS.find((section) => section.key === key);
+
+function missingRequired(fields, row) {
+  return fields.filter((field) => (typeof field.required === "function" ? field.required(row) : field.required) && !String(row[field.key] ?? "").trim())
+    .map((field) => field.key);
+}
 
 /**
  * Save presses are counted by section under their own names ("save:education", …) beside the

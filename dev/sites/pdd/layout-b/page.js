@@ -3,7 +3,6 @@
 // and hints under required text fields as soon as they are left empty. Saving, cancelling, deleting
 // and the rule that opening a card drops another's unsaved rows are the site's store's.
 import React, { useState } from "react";
-import { rowControlId } from "../sections.js";
 import { RocketRow } from "./rocket.js";
 import { AddRow, CSS, ConsentFooter, Control, LanguageQuestion, PhoneField, RowHead, maskPhone, stay, useLoading, useStore } from "./page-parts.js";
 import { LAYOUT_BASIC_FIELDS, LAYOUT_ROW_FIELDS, LAYOUT_SECTIONS } from "./arrangement.js";
@@ -11,6 +10,8 @@ import { LAYOUT_BASIC_FIELDS, LAYOUT_ROW_FIELDS, LAYOUT_SECTIONS } from "./arran
 const LOAD_MS = 700;
 const isRequired = (field, row) => (typeof field.required === "function" ? field.required(row) : field.required);
 const isText = (field) => field.kind === "text" || field.kind === "textarea";
+// The site names a row's controls `<prefix><row>_<suffix>`; the self-assessment row has no prefix and its control no id.
+const controlIdIn = (section, index, field) => (section.prefix && field.suffix ? `${section.prefix}${index}_${field.suffix}` : undefined);
 
 /** Hints shown on blur for required text fields left empty; the store's own errors come first. */
 function useBlurHints() {
@@ -92,7 +93,7 @@ function RowEditor({ kit, store, section, row, index }) {
         const required = isRequired(field, row.draft);
         return (
           <Container key={field.key} label={field.label} required={required} error={row.errors[field.key] || hints.hint(field, row.draft[field.key], required)}>
-            <Control kit={kit} field={field} id={rowControlId(section, index, field.suffix)} value={row.draft[field.key]}
+            <Control kit={kit} field={field} id={controlIdIn(section, index, field)} value={row.draft[field.key]}
               onChange={(value) => store.changeRow(section.key, row.uid, field.key, value)}
               onBlur={() => hints.leave(field, store.state.sections[section.key].find((each) => each.uid === row.uid)?.draft[field.key])} />
           </Container>

@@ -1,7 +1,7 @@
 // The page's own store: what is saved on the site (the basic record and each section's rows), what
 // is open in edit, and a history of every save and delete, so that a test can see what a fill saved.
 // The site's rule lives here too: opening one section drops the unsaved new rows of the others.
-import { BASIC_FIELDS, REPEAT_KEYS, ROW_FIELDS, SECTIONS, missingRequired } from "../sections.js";
+import { BASIC_FIELDS, REPEAT_KEYS, ROW_FIELDS, SECTIONS } from "../sections.js";
 import { blankRow, savedResume } from "../resume-data.js";
 
 export const SAVE_MS = 600;
@@ -9,6 +9,11 @@ const DELETE_MS = 300;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const sectionOf = (key) => SECTIONS.find((section) => section.key === key);
+
+// A field may be required only for some rows (the prior-degree question of a 本科 row).
+const requiredIn = (field, record) => (typeof field.required === "function" ? field.required(record) : field.required);
+const isBlank = (value) => !String(value ?? "").trim();
+const lacking = (field, record) => Boolean(requiredIn(field, record)) && isBlank(record[field.key]);
 
 /**
  * Save presses are counted by section under their own names ("save:education", …) beside the
@@ -123,7 +128,7 @@ export function createPageStore({ seeded, counts, stubborn = null, schedule = (f
       set({ ...state, basic: { ...state.basic, saving: true } });
       schedule(() => {
         const draft = state.basic.draft;
-        const errors = Object.fromEntries(BASIC_FIELDS.filter((field) => missingRequired([field], draft).length > 0 && field.kind !== "phone")
+        const errors = Object.fromEntries(BASIC_FIELDS.filter((field) => lacking(field, draft) && field.kind !== "phone")
           .map((field) => [field.key, fieldMessage(field)]));
         if (draft.email && !EMAIL.test(draft.email)) errors.email = "邮箱格式不正确";
         if (Object.keys(errors).length > 0) return set({ ...state, basic: { ...state.basic, saving: false, errors } });
@@ -165,9 +170,9 @@ export function createPageStore({ seeded, counts, stubborn = null, schedule = (f
         const row = findRow(key, uid);
         if (!row) return;
         const fields = ROW_FIELDS[key];
-        const missing = missingRequired(fields, row.draft);
+        const missing = fields.filter((field) => lacking(field, row.draft));
         if (missing.length > 0) {
-          const errors = Object.fromEntries(fields.filter((field) => missing.includes(field.key)).map((field) => [field.key, fieldMessage(field)]));
+          const errors = Object.fromEntries(missing.map((field) => [field.key, fieldMessage(field)]));
           return mapRow(key, uid, () => ({ saving: false, errors }));
         }
         const draft = { ...row.draft };

@@ -4,7 +4,7 @@
 // person with more rows than a campus resume.
 import React, { useEffect, useRef, useState } from "react";
 import { Button, Checkbox, Form, Upload } from "antd3";
-import { BASIC_FIELDS, ROW_FIELDS, SECTIONS, missingRequired, previewParts, rowControlId } from "../sections.js";
+import { BASIC_FIELDS, ROW_FIELDS, SECTIONS } from "../sections.js";
 import { blankRow } from "../resume-data.js";
 import { AddressField, DictSelect, MonthField, RocketRadios, RocketSearch, TextField, confirmLate } from "./controls.js";
 import { thirdResume } from "./seed.js";
@@ -13,6 +13,18 @@ const ORDER = ["personal", "language", "education", "social", "selfAssessment", 
 const ADD_CLASS = { education: "wrapper-education-experience_addBtn__c3", language: "wrapper-language_addBtn__c3", selfAssessment: "wrapper-selfAssessment_addBtn__c3", social: "wrapper-account_addBtn__c3" };
 const SAVE_MS = 600;
 const section = (key) => SECTIONS.find((entry) => entry.key === key);
+
+// Row controls carry the site's ids, `<prefix><row>_<suffix>`; 自我评价 has neither.
+const idOf = (entry, index, field) => (entry.prefix && field.suffix ? `${entry.prefix}${index}_${field.suffix}` : undefined);
+const needed = (field, data) => (typeof field.required === "function" ? field.required(data) : field.required);
+const emptyRequired = (fields, data) => fields.filter((f) => needed(f, data) && !String(data[f.key] ?? "").trim()).map((f) => f.key);
+// A saved row's preview in the site's order; blanks are dropped where it is drawn.
+const PREVIEW = {
+  education: (r) => [r.school, r.degree, r.speciality, r.college, r.startTime && `${r.startTime} 至 ${r.endTime}`, r.rank, r.studyType],
+  language: (r) => [r.language, r.level, r.certificate, r.written, r.spoken, r.abroad],
+  social: (r) => [r.platform, r.account],
+  selfAssessment: (r) => [r.text],
+};
 
 function control(field, value, onChange, id) {
   const common = { id, value, onChange, placeholder: field.placeholder };
@@ -58,7 +70,7 @@ export function LayoutPage({ seeded, stored = null, keep = async () => {} }) {
     setBusy("personal");
     setTimeout(() => {
       const draft = current.current.basicDraft;
-      const errors = missingRequired(BASIC_FIELDS, draft);
+      const errors = emptyRequired(BASIC_FIELDS, draft);
       if (errors.length) {
         setBusy("");
         return update((m) => ({ ...m, basicErrors: errors }));
@@ -76,7 +88,7 @@ export function LayoutPage({ seeded, stored = null, keep = async () => {} }) {
     setTimeout(() => {
       const m = current.current;
       const row = m.rows[key][index];
-      const errors = row?.draft ? missingRequired(ROW_FIELDS[key], row.draft) : [];
+      const errors = row?.draft ? emptyRequired(ROW_FIELDS[key], row.draft) : [];
       if (!row?.draft || errors.length) {
         setBusy("");
         if (errors.length) setRow(key, index, (was) => ({ ...was, errors }));
@@ -154,13 +166,13 @@ export function LayoutPage({ seeded, stored = null, keep = async () => {} }) {
               {!row.draft && <span className="resume-row_delete__c3" role="button" onClick={() => removeRow(key, index)}>删除</span>}
             </div>
             {!row.draft ? (
-              <div className="resume-row_preview__c3">{previewParts(key, row.data).filter(Boolean).map((part, i) => <span key={i}>{part}</span>)}</div>
+              <div className="resume-row_preview__c3">{PREVIEW[key](row.data).filter(Boolean).map((part, i) => <span key={i}>{part}</span>)}</div>
             ) : (
               <Form layout="vertical">
                 {ROW_FIELDS[key].map((field) => (
                   <Form.Item key={field.key} label={field.label} required={typeof field.required === "function" ? field.required(row.draft) : field.required === true}
                     validateStatus={row.errors.includes(field.key) ? "error" : undefined} help={row.errors.includes(field.key) ? `请填写${field.label}` : undefined}>
-                    {control(field, row.draft[field.key], (value) => setRow(key, index, (r) => ({ ...r, draft: { ...r.draft, [field.key]: value } })), rowControlId(entry, index, field.suffix))}
+                    {control(field, row.draft[field.key], (value) => setRow(key, index, (r) => ({ ...r, draft: { ...r.draft, [field.key]: value } })), idOf(entry, index, field))}
                   </Form.Item>
                 ))}
                 <Button type="primary" loading={busy === `${key}${index}`} onClick={() => saveRow(key, index)}>保存</Button>
