@@ -140,13 +140,14 @@ describe("Tencent runner: what it refuses and what it cannot do", () => {
 });
 
 /** A stand-in of the panel's run gate: paused while `paused`, throwing the stop once past `stopAfter` calls. */
-async function installGate(page: Page, gate: { paused?: boolean; stopAfter?: number }) {
+async function installGate(page: Page, gate: { paused?: boolean; stopAfter?: number; pauseAt?: number }) {
   await page.evaluate((initial) => {
-    const state = (window as any).__gate = { paused: false, stopAfter: Infinity, calls: 0, ...initial };
+    const state = (window as any).__gate = { paused: false, stopAfter: Infinity, pauseAt: Infinity, calls: 0, ...initial };
     const stop = () => Object.assign(new Error("用户已停止本次应用。"), { name: "TavnelApplyStopped", code: "VELMORANT_APPLY_STOPPED" });
     (window as any).TavnelApplyControl = {
       async waitForReady() {
         state.calls += 1;
+        if (state.calls === state.pauseAt) state.paused = true;
         while (state.paused) await new Promise((resolve) => setTimeout(resolve, 40));
         if (state.calls > state.stopAfter) throw stop();
       },
@@ -205,10 +206,12 @@ describe("Tencent runner: the run gate", () => {
 describe("Tencent runner: around a fill", () => {
   it("swallows and counts a click on 获取验证码 during a fill, and lets it through after", async () => {
     const page = await open();
+    // Held at its second action, the fill is under way (its first has unticked the agreement) for as long as the click takes.
+    await installGate(page, { pauseAt: 2 });
     const pending = call(page, "fill", handPlan(), { modules: ["personal"] });
-    // the fill is under way once its first action has unticked the agreement
-    await page.waitForFunction(() => (window as any).TencentSiteStore.snapshot().agree === false);
+    await page.waitForFunction(() => (window as any).TencentSiteStore.snapshot().agree === false && (window as any).__gate.paused);
     await page.getByRole("button", { name: "获取验证码" }).click({ force: true });
+    await page.evaluate(() => { (window as any).__gate.paused = false; });
     const report = await pending;
     expect(report.reconciliation.phoneVerificationBlockedCount).toBe(1);
     expect(report.page.phoneVerificationBlockedCount).toBe(1);
