@@ -41,15 +41,16 @@ describe("tutorial isolated world", () => {
     site = await startDemoSite();
     ({ platform, stop } = await startTestPlatform({ settings: { hostMap: { "demo.velmorant.example": site.origin } } }));
     platform.app.on("window-all-closed", () => undefined);
-    const [runnerProgress, candidateDecision, reliableClick, domPrimitives, runner, bridge] = await Promise.all([
+    const [runnerProgress, candidateDecision, fillGuard, reliableClick, domPrimitives, runner, bridge] = await Promise.all([
       "packages/page-runtime/runner-progress.page.ts",
       "packages/page-runtime/portable-candidate.page.ts",
+      "packages/page-runtime/fill-guard.page.ts",
       "packages/page-runtime/reliable-click.page.ts",
       "packages/page-runtime/qualified-dom-primitives.page.ts",
       "src/site-adapters/tavnel-demo/frontend-console-runner.page.ts",
       "desktop/tutorial/tutorial-isolated-bridge.page.ts",
     ].map((file) => bundlePageScript(file)));
-    sources = { runnerProgress, candidateDecision, reliableClick, domPrimitives, runner };
+    sources = { runnerProgress, candidateDecision, fillGuard, reliableClick, domPrimitives, runner };
     bridgeSource = bridge;
     world = createTutorialIsolatedWorld({
       liveContext: () => live.context,
