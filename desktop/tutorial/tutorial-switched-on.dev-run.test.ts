@@ -189,6 +189,8 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
     await vivo(`document.cookie = "vivo_sso=signed-in-e2e; path=/; max-age=3600"; true`);
     const ownCookies = await vivo(`document.cookie`);
     expect(ownCookies).toContain("vivo_sso=signed-in-e2e");
+    await signedIn.run.send("close-company", { companyId: "vivo" });
+    await until("the user's vivo window closed", async () => !(await windowOpen("vivo")));
 
     await main(`document.querySelector('[data-onboarding-action="restart"]').click(); true`);
     await until("the welcome screen of the vivo tutorial", async () => (await screen()) === "welcome");
@@ -204,6 +206,7 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
     expect(await main(`!document.querySelector("[data-onboarding-sign-in-consent]").hidden && document.querySelector('[data-onboarding-action="agree-open-site"]').textContent`)).toBe("同意并打开 vivo 窗口");
     expect(await main(`!!document.querySelector('[data-onboarding-panel="site_prepare"] [data-onboarding-action="skip"]')`)).toBe(true);
     expect(opened()).toEqual(["started"]);
+    expect(await windowOpen("vivo")).toBe(false);
     await shoot("vivo-sign-in-notice");
 
     await press("agree-open-site");
