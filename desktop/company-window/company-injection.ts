@@ -258,6 +258,7 @@ export function createCompanyInjection({ registry, loader }: CompanyInjectionOpt
     return Object.freeze({
       runnerProgress: text("runner-progress"),
       candidateDecision: text("candidate"),
+      fillGuard: text("fill-guard"),
       reliableClick: text("reliable-click"),
       domPrimitives: text("dom-primitives"),
       runner: loader.readRunnerSource(root, company),

@@ -19,6 +19,7 @@ const STAGES: ReadonlyArray<{ name: string; key: StageKey; sourceName: string }>
   { name: "BOOTSTRAP", key: "bootstrap", sourceName: "velmorant://tutorial/isolated-bootstrap" },
   { name: "RUNNER_PROGRESS", key: "runnerProgress", sourceName: "velmorant://tutorial/runner-progress" },
   { name: "CANDIDATE_DECISION", key: "candidateDecision", sourceName: "velmorant://tutorial/candidate-decision" },
+  { name: "FILL_GUARD", key: "fillGuard", sourceName: "velmorant://tutorial/fill-guard" },
   { name: "RELIABLE_CLICK", key: "reliableClick", sourceName: "velmorant://tutorial/reliable-click" },
   { name: "DOM_PRIMITIVES", key: "domPrimitives", sourceName: "velmorant://tutorial/dom-primitives" },
   { name: "COMPANY_RUNNER", key: "runner", sourceName: "velmorant://tutorial/company-runner" },

@@ -15,7 +15,8 @@ export const ISOLATED_SCHEMAS = Object.freeze({
   report: "velmorant-tutorial-isolated-report-v1",
 });
 
-export const SOURCE_KEYS = Object.freeze(["runnerProgress", "candidateDecision", "reliableClick", "domPrimitives", "runner"] as const);
+// The fill guard is installed before the runner: a runner that unticks a consent box does so only through it.
+export const SOURCE_KEYS = Object.freeze(["runnerProgress", "candidateDecision", "fillGuard", "reliableClick", "domPrimitives", "runner"] as const);
 export type RunnerSources = Readonly<Record<(typeof SOURCE_KEYS)[number], string>>;
 
 export const MAX_SOURCE_CHARS = 2_000_000;

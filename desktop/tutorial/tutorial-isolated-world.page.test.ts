@@ -41,15 +41,16 @@ describe("tutorial isolated world", () => {
     site = await startDemoSite();
     ({ platform, stop } = await startTestPlatform({ settings: { hostMap: { "demo.velmorant.example": site.origin } } }));
     platform.app.on("window-all-closed", () => undefined);
-    const [runnerProgress, candidateDecision, reliableClick, domPrimitives, runner, bridge] = await Promise.all([
+    const [runnerProgress, candidateDecision, fillGuard, reliableClick, domPrimitives, runner, bridge] = await Promise.all([
       "packages/page-runtime/runner-progress.page.ts",
       "packages/page-runtime/portable-candidate.page.ts",
+      "packages/page-runtime/fill-guard.page.ts",
       "packages/page-runtime/reliable-click.page.ts",
       "packages/page-runtime/qualified-dom-primitives.page.ts",
       "src/site-adapters/tavnel-demo/frontend-console-runner.page.ts",
       "desktop/tutorial/tutorial-isolated-bridge.page.ts",
     ].map((file) => bundlePageScript(file)));
-    sources = { runnerProgress, candidateDecision, reliableClick, domPrimitives, runner };
+    sources = { runnerProgress, candidateDecision, fillGuard, reliableClick, domPrimitives, runner };
     bridgeSource = bridge;
     world = createTutorialIsolatedWorld({
       liveContext: () => live.context,
@@ -108,10 +109,10 @@ describe("tutorial isolated world", () => {
     expect(mirror()).toMatchObject({ source: "tutorial-isolated-runner", runId: RUN_ID, status: "passed" });
     // The page's own world holds none of it.
     const mainWorld = await window.executeJavaScript(
-      `["TavnelCompanyFiller", "TavnelRunnerProgress", "tavnelTutorialTransport", "velmorantTutorialTransport", "__velmorantTutorialBridge", "TavnelApplyControl"].map((name) => typeof window[name])`,
+      `["TavnelCompanyFiller", "TavnelRunnerProgress", "tavnelTutorialTransport", "velmorantTutorialTransport", "__velmorantTutorialBridge", "TavnelApplyControl", "TavnelFillGuard"].map((name) => typeof window[name])`,
       { world: "main" },
     );
-    expect(mainWorld).toEqual(Array(6).fill("undefined"));
+    expect(mainWorld).toEqual(Array(7).fill("undefined"));
   }, 60_000);
 
   it("refuses the run's scripts and messages from the page's own world", async () => {
@@ -213,16 +214,16 @@ describe("tutorial isolated world", () => {
     expect(await window.executeJavaScript(`tavnelTutorialTransport.emitProgress({})`, { world: TUTORIAL_WORLD })).toBe(false);
   }, 60_000);
 
-  it("hands the plan's texts to the runner unchanged and fails a runner that answers with a list", async () => {
+  it("hands the plan's texts to the runner unchanged, the fill guard armed before it, and fails a runner that answers with a list", async () => {
     const { window, context } = await openTutorial();
-    const listRunner = `globalThis.TavnelCompanyFiller = { fill: async (plan, options) => { globalThis.__seen = [plan.note, options.save, options.companyId]; return []; } };`;
+    const listRunner = `globalThis.TavnelCompanyFiller = { fill: async (plan, options) => { globalThis.__seen = [plan.note, options.save, options.companyId, typeof globalThis.TavnelFillGuard?.version]; return []; } };`;
     const saved = sources;
     sources = { ...saved, runner: listRunner };
     events.length = 0;
     try {
       const outcome = await settled(world.executeTutorialPlanInIsolatedWorld(context, { plan: { note: "</script><b>'\"", modules: [] } }, RUN_ID));
       expect(outcome).toMatchObject({ code: "TUTORIAL_ISOLATED_EXECUTION_FAILED" });
-      expect(await window.executeJavaScript(`globalThis.__seen`, { world: TUTORIAL_WORLD })).toEqual(["</script><b>'\"", false, "velmorant-demo"]);
+      expect(await window.executeJavaScript(`globalThis.__seen`, { world: TUTORIAL_WORLD })).toEqual(["</script><b>'\"", false, "velmorant-demo", "string"]);
       expect(events).toEqual(["onboarding_isolated_result_rejected:runner_reported_failure:TUTORIAL_ISOLATED_EXECUTION_FAILED"]);
       sources = { ...saved, runner: "/* unterminated" };
       expect(await settled(world.executeTutorialPlanInIsolatedWorld(context, plan(), RUN_ID))).toMatchObject({ code: "TUTORIAL_ISOLATED_EXECUTION_FAILED" });

@@ -11,7 +11,7 @@ import { createProgressTracker } from "./tutorial-progress.ts";
 const DOC = "d".repeat(64);
 const EXEC = "e".repeat(64);
 const RUN = "tutorial.velmorant-demo.0001";
-const SOURCES = { runnerProgress: "1", candidateDecision: "1", reliableClick: "1", domPrimitives: "1", runner: "1" };
+const SOURCES = { runnerProgress: "1", candidateDecision: "1", fillGuard: "1", reliableClick: "1", domPrimitives: "1", runner: "1" };
 
 function setup() {
   let url = tutorialAddress("velmorant-demo");

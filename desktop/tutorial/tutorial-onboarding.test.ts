@@ -139,18 +139,27 @@ describe("field contract", () => {
     expect(file.sites["velmorant-demo"].expectedKeys[0]).toBe("basic.0.57895214003f");
   });
 
-  it("has no site whose plan leaves a tutorial field to the user, as no run can fill such a field", () => {
-    // vivo's plan names these for the user (the resume editor holds none of them), so no vivo run can pass.
-    expect(tutorialFieldsLeftToUser()).toEqual({ "velmorant-demo": [], vivo: ["培养方式", "有无内部亲属", "编程语言", "掌握程度"] });
-    expect(tutorialSiteContract("vivo")).toBeNull();
+  it("has no site whose plan leaves a tutorial field to the user, and a best vivo run matches vivo's contract", () => {
+    expect(tutorialFieldsLeftToUser()).toEqual({ "velmorant-demo": [], vivo: [] });
     const vivo: any = passingFillRecord("vivo");
-    expect(vivo.fields.filter((field: any) => field.status === "failed").map((field: any) => field.label.replace(/（.*$/, ""))).toEqual(["培养方式", "有无内部亲属", "编程语言", "掌握程度"]);
     expect(vivo.fields.find((field: any) => field.label === "姓名")).toMatchObject({ key: "personal.0..1359d3501bcc", status: "filled" });
-    expect(tutorialFillRecordMatchesContract("vivo", vivo)).toBe(false);
+    // What the tutorial resume holds in vivo's own words, read only by the tutorial's plan.
+    const filled = (label: string) => vivo.fields.find((field: any) => field.label.replace(/（.*$/, "") === label);
+    expect(["培养方式", "有无内部亲属", "编程语言", "掌握程度"].map((label) => [label, filled(label)?.status])).toEqual([
+      ["培养方式", "filled"], ["有无内部亲属", "filled"], ["编程语言", "filled"], ["掌握程度", "filled"],
+    ]);
+    expect(tutorialFillRecordMatchesContract("vivo", vivo)).toBe(true);
   });
 
   it("pins the counts of each site", () => {
     expect(tutorialSiteContract("velmorant-demo")).toMatchObject({ expectedTotalFields: 34, expectedFilledFields: 34, optionalKeys: [] });
+    expect(tutorialSiteContract("vivo")).toMatchObject({
+      expectedTotalFields: 51, expectedFilledFields: 46,
+      optionalKeys: ["personal.10..c08aed9ce4ba", "personal.11..85dc4903d4c5", "education.9.education..95739d5b54e5", "education.10.education..ea8974a3291e", "english.3.english..759a661b8475"],
+    });
+    expect(tutorialSiteContract("vivo")!.expectedKeys.filter((key) => /^(reset|family|computer)\./.test(key))).toEqual([
+      "reset.4..893d4527ca2b", "family.0..0e802eb8e901", "computer.1.computer..16760d95f1b2", "computer.2.computer..edc6421db146",
+    ]);
     expect(tutorialSiteContract("velmorant-demo")!.expectedKeys.slice(25)).toEqual([
       "language.1.language.9698d57a3538", "language.2.language.675635c454f6", "language.3.language.23a5b34b9c2a", "language.4.language.927c29f0d19f", "language.5.language.44917587ad96",
       "certificate.1.certificate.5099657aa7e0", "certificate.2.certificate.a639b849588c", "capability.0.f6dc5ea04600", "intro.0.8cba26b505b0",

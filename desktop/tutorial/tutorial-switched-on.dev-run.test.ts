@@ -2,11 +2,14 @@
 // signed-in development run: the user starts it from the screen, the demo form opens in the
 // tutorial window behind its armed firewall, the run goes in world 1201 through the dispatcher with
 // rising progress, and the account service records the completion; a second run, held by the
-// panel's pause, is voided by a write the page's own script attempts midway.
+// panel's pause, is voided by a write the page's own script attempts midway. Then vivo's road: on
+// the user's agreement only, their signed-in vivo cookies go into the run's throw-away partition,
+// the vivo stand-in's edit page is filled and read back, and nothing comes back to their own session.
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoSite, type DemoSite } from "../../dev/demo-site/server.ts";
+import { DEVELOPMENT_SITES, startDevelopmentSites, type DevelopmentSites } from "../../dev/sites/development-sites.ts";
 // @ts-expect-error -- plain build script without type declarations
 import { buildOnboardingTestMain, ONBOARDING_TEST_MAIN } from "../../scripts/package.mjs";
 import { TEST_CONTROL_PREFIX, waitFor } from "../../test/support/main-process.ts";
@@ -18,7 +21,10 @@ import { tutorialSiteContract } from "./tutorial-contract.ts";
 import { createTutorialResumeTemplate } from "./tutorial-template.ts";
 
 const SITE = "velmorant-demo";
-const PAGE_BUNDLES = ["build/pages/desktop/tutorial/tutorial-isolated-bridge.js", "build/pages/src/site-adapters/tavnel-demo/frontend-console-runner.js", "build/app/script.js"];
+const PAGE_BUNDLES = [
+  "build/pages/desktop/tutorial/tutorial-isolated-bridge.js", "build/pages/src/site-adapters/tavnel-demo/frontend-console-runner.js",
+  "build/pages/src/site-adapters/vivo/frontend-console-runner.js", "build/app/script.js",
+];
 const SHOTS = path.resolve("test-output", "tutorial-switched-on");
 const OURS = ["TavnelCompanyFiller", "TavnelRunnerProgress", "tavnelTutorialTransport", "__velmorantTutorialBridge", "tavnelCompanyHost", "velmorantCompanyHost"];
 
@@ -28,6 +34,7 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
   const email = "tutorial.student@example.test";
   const candidate = createTutorialResumeTemplate().data.basic.姓名;
   let demo: DemoSite;
+  let vivoSite: DevelopmentSites;
   let signedIn: SignedInRun;
   const main = <T = unknown>(source: string) => signedIn.inPage("main", source) as Promise<T>;
   const screen = () => main<string | null>(`(() => { const panel = [...document.querySelectorAll("[data-onboarding-panel]")].find((p) => !p.hidden && !p.closest("[hidden]")); return panel ? panel.dataset.onboardingPanel : (document.body.dataset.onboardingActive ? "?" : "app"); })()`);
@@ -45,7 +52,8 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
         return [];
       }
     });
-  const tutorialWindowOpen = async () => ((await signedIn.run.send("state")) as { companyWindows: Array<{ companyId: string }> }).companyWindows.some((entry) => entry.companyId === SITE);
+  const windowOpen = async (companyId: string) => ((await signedIn.run.send("state")) as { companyWindows: Array<{ companyId: string }> }).companyWindows.some((entry) => entry.companyId === companyId);
+  const tutorialWindowOpen = () => windowOpen(SITE);
   const shoot = async (name: string) => {
     mkdirSync(SHOTS, { recursive: true });
     writeFileSync(path.join(SHOTS, `${name}.png`), Buffer.from(String(await signedIn.run.send("screenshot", { target: "main" })), "base64"));
@@ -68,18 +76,20 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
     requirePaths(PAGE_BUNDLES, BUILD_FIRST);
     requirePaths(KEYRING_TOOLS, INSTALL_KEYRING);
     demo = await startDemoSite();
+    vivoSite = await startDevelopmentSites(DEVELOPMENT_SITES.filter((site) => site.companyId === "vivo"));
     await buildOnboardingTestMain();
     signedIn = await startSignedInRun({
       email,
       prefix: "tavnel-tutorial-on",
       entry: ONBOARDING_TEST_MAIN,
-      env: { VELMORANT_DEV_HOST_MAP: `demo.velmorant.example=${demo.origin}` },
+      env: { VELMORANT_DEV_HOST_MAP: [`demo.velmorant.example=${demo.origin}`, ...vivoSite.hostMap].join(",") },
     });
   }, 240_000);
 
   afterAll(async () => {
     await signedIn?.close();
     await demo?.close();
+    await vivoSite?.close();
   });
 
   it("leads a new user from the welcome screen to a completed tutorial recorded by the account service", async () => {
@@ -169,4 +179,71 @@ describe.skipIf(process.platform !== "linux")("the tutorial switched on in a tes
     await press("start");
     await until("the template preview after the restart", async () => (await screen()) === "template_preview");
   }, 300_000);
+
+  it("fills the user's own vivo resume only once they agree, in a throw-away session that gives nothing back", async () => {
+    await signedIn.service.control.setTutorialDemoSite(email, "vivo");
+    // The user's own vivo sign-in, in the application's vivo session.
+    expect((await signedIn.post("/v1/company/vivo/open", { agentId: "e2e", runId: "e2e-vivo-sign-in" })).status).toBe(200);
+    const vivo = (source: string, world = "main") => signedIn.run.send("eval", { target: "vivo", world, source });
+    await until("vivo's own page", async () => (await vivo(`document.readyState === "complete" && document.body.innerText.includes("编辑简历")`)) === true);
+    await vivo(`document.cookie = "vivo_sso=signed-in-e2e; path=/; max-age=3600"; true`);
+    const ownCookies = await vivo(`document.cookie`);
+    expect(ownCookies).toContain("vivo_sso=signed-in-e2e");
+    await signedIn.run.send("close-company", { companyId: "vivo" });
+    await until("the user's vivo window closed", async () => !(await windowOpen("vivo")));
+
+    await main(`document.querySelector('[data-onboarding-action="restart"]').click(); true`);
+    await until("the welcome screen of the vivo tutorial", async () => (await screen()) === "welcome");
+    await press("start");
+    await until("the template preview", async () => (await screen()) === "template_preview");
+    await press("prepare");
+    await until("the site preparation", async () => (await screen()) === "site_prepare");
+    const opened = () => events().filter((entry) => entry.event === "onboarding_site_open_progress" && entry.demoSite === "vivo").map((entry) => entry.operation);
+
+    // Asked first: nothing copied, no tutorial window, skipping still offered.
+    await press("open-site");
+    await until("the sign-in notice", async () => (await feedback()).includes("vivo 登录状态"));
+    expect(await main(`!document.querySelector("[data-onboarding-sign-in-consent]").hidden && document.querySelector('[data-onboarding-action="agree-open-site"]').textContent`)).toBe("同意并打开 vivo 窗口");
+    expect(await main(`!!document.querySelector('[data-onboarding-panel="site_prepare"] [data-onboarding-action="skip"]')`)).toBe(true);
+    expect(opened()).toEqual(["started"]);
+    expect(await windowOpen("vivo")).toBe(false);
+    await shoot("vivo-sign-in-notice");
+
+    await press("agree-open-site");
+    await until("the opened vivo tutorial window", async () => (await feedback()).includes("演示窗口已打开"), 120_000);
+    expect(opened()).toEqual(["started", "started", "company_ready", "login_checked", "cookies_copied", "firewall_armed", "page_loaded", "firewall_sealed", "isolated_ready", "panel_injected"]);
+    // The tutorial window is the edit page, on its own session holding the copy.
+    expect(await vivo(`location.pathname + location.search`)).toBe("/form?fromPage=editMyResume");
+    expect(await vivo(`document.cookie`)).toContain("vivo_sso=signed-in-e2e");
+    await vivo(`document.cookie = "tutorial_only=written-in-the-run; path=/; max-age=3600"; true`);
+
+    await press("check-site");
+    await until("the passed preflight", async () => (await feedback()).includes("页面检查通过"), 60_000);
+    await press("check-site");
+    await until("the result screen", async () => (await screen()) === "review_result", 240_000);
+    await shoot("vivo-review-result");
+    // Filled without saving: the agreement boxes still unticked, the tutorial resume's name on the page.
+    expect(await vivo(`[...document.querySelectorAll(".consent-row input[type=checkbox]")].map((box) => box.checked)`)).toEqual([false, false]);
+    expect(await vivo(`[...document.querySelectorAll(".resume-edit input")].some((input) => input.value === ${JSON.stringify(candidate)})`)).toBe(true);
+
+    const record = (await signedIn.service.control.fillRecords(email)).find((entry) => entry.kind === "tutorial" && entry.companyId === "vivo");
+    const contract = tutorialSiteContract("vivo")!;
+    const fields = (record!.body as { fields: Array<{ key: string; status: string; value: string }> }).fields;
+    expect(record).toMatchObject({ status: "completed", clientRunId: expect.stringMatching(/^tutorial\./) });
+    expect(fields.map((field) => field.key)).toEqual(contract.expectedKeys);
+    expect(fields.filter((field) => field.status === "skipped").map((field) => field.key)).toEqual(contract.optionalKeys);
+    expect(fields.filter((field) => field.status === "filled")).toHaveLength(contract.expectedFilledFields);
+    expect(signedIn.run.lines.filter((line) => !line.startsWith(TEST_CONTROL_PREFIX) && line.includes(candidate))).toEqual([]);
+
+    await press("complete");
+    await until("the application view", async () => (await screen()) === "app");
+    const account = (await signedIn.service.control.account(email)) as { onboarding: { state: string; completedRunId: string | null } };
+    expect(account.onboarding).toMatchObject({ state: "completed", completedRunId: record!.clientRunId });
+    await until("the vivo tutorial window closed", async () => !(await windowOpen("vivo")));
+
+    // The user's own session is as it was: nothing of the run's session came back.
+    expect((await signedIn.post("/v1/company/vivo/open", { agentId: "e2e", runId: "e2e-vivo-after" })).status).toBe(200);
+    await until("vivo's own page again", async () => (await vivo(`document.readyState === "complete" && document.body.innerText.includes("编辑简历")`)) === true);
+    expect(await vivo(`document.cookie`)).toBe(ownCookies);
+  }, 480_000);
 });

@@ -1,5 +1,7 @@
 // The fictional resume the first-run tutorial fills. Every value is invented; the identity number
-// agrees with the birthday and the mail address is at a documentation domain.
+// agrees with the birthday and the mail address is at a documentation domain. Beside the editor's
+// sections it holds what the demo sites ask and the editor cannot: skills, a study mode in vivo's
+// own words, and the answer on relatives inside the company (`family` is family members).
 export const TUTORIAL_TEMPLATE_ID = "tutorial-template-v1";
 
 const TEMPLATE = {
@@ -34,6 +36,7 @@ const TEMPLATE = {
         学校所在城市: "杭州",
         学历: "本科",
         是否全日制: "是",
+        培养方式: "全日制统招",
         专业大类: "计算机类",
         专业: "软件工程",
         起止日期: { startDate: "2021-09-01", endDate: "2025-06-30" },
@@ -70,6 +73,7 @@ const TEMPLATE = {
     english: [{ 水平: "CET-6", 掌握程度: "熟练", 听说能力: "良好", 读写能力: "熟练", 成绩: "568" }],
     skills: [{ 技能名称: "TypeScript", 开发语言: "TypeScript", 掌握程度: "熟练" }],
     computer: { 计算机能力: "熟练使用 Git、VS Code 与 Chrome 开发者工具。" },
+    internalRelatives: { 有无内部亲属: "无" },
     certificate: [{ 证书名称: "全国计算机等级考试二级", 获得时间: "2022-09-10", 证书描述: "C 语言程序设计。" }],
     intro: { 自我介绍: "热爱前端开发，习惯先写测试再写功能，乐于与团队分享经验。" },
     work: [],

@@ -175,7 +175,9 @@ export function writeTemplates(account: AccountRecord, body: unknown, nowIso: st
 // ---------------------------------------------------------------- onboarding
 
 const STEPS = ["template_preview", "site_prepare", "ready_to_apply"];
-const DEMO_SITE = "velmorant-demo";
+export const TUTORIAL_DEMO_SITES = Object.freeze(["velmorant-demo", "vivo"]);
+const DEFAULT_DEMO_SITE = "velmorant-demo";
+const demoSiteOf = (account: AccountRecord) => (TUTORIAL_DEMO_SITES.includes(account.onboarding.demoSite ?? "") ? account.onboarding.demoSite! : DEFAULT_DEMO_SITE);
 
 /** The account's newest tutorial run, and its completed record when one was kept. */
 function tutorialRunOf(account: AccountRecord) {
@@ -202,9 +204,9 @@ export function onboardingProjection(account: AccountRecord) {
   return {
     tutorialVersion: "desktop-v1",
     enabled: true,
-    configuredDemoSite: DEMO_SITE,
+    configuredDemoSite: demoSiteOf(account),
     accountState: o.state,
-    activeDemoSite: live ? live.companyId : started && o.state === "in_progress" ? DEMO_SITE : null,
+    activeDemoSite: live ? live.companyId : started && o.state === "in_progress" ? demoSiteOf(account) : null,
     lastStep: successfulRun && o.state === "in_progress" ? "review_result" : o.lastStep,
     clientRunId: live ? live.clientRunId : null,
     // A tutorial not yet begun has no revision of its own.

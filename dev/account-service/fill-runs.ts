@@ -200,6 +200,8 @@ export function recordTutorialFillRecord(state: StoreState, account: AccountReco
   checkFields(b.fields, "TUTORIAL_FILL_RECORD_INVALID");
   const run = account.fillRuns[b.clientRunId as string];
   if (!run || !run.tutorial) fail(409, "TUTORIAL_FILL_RUN_NOT_RESERVED");
+  // The record is of the site the run was reserved for.
+  if (run!.companyId !== b.demoSite) fail(400, "TUTORIAL_FILL_RECORD_INVALID");
   const existing = existingFor(account, b.clientRunId as string, "tutorial");
   const record = existing ?? (settle(account, b.clientRunId as string, nowIso), store(state, account, {
     kind: "tutorial",

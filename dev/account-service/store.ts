@@ -81,7 +81,8 @@ export interface AccountRecord {
   fillRecords: StoredFillRecord[];
   avatar: { version: number; base64: string } | null;
   resumeTemplates: { revision: number; activeTemplateId: string | null; templates: unknown[]; savedAt: string | null };
-  onboarding: { state: string; lastStep: string | null; revision: number; completedRunId: string | null; updatedAt: string; restartedAt?: string };
+  /** `demoSite`: the demo site the tutorial is configured with for the account, the demo form when absent. */
+  onboarding: { state: string; lastStep: string | null; revision: number; completedRunId: string | null; updatedAt: string; restartedAt?: string; demoSite?: string };
   idempotency: IdempotentAnswer[];
 }
 

@@ -4,6 +4,7 @@
 import { codedError } from "../../packages/contracts/src/coded-error.ts";
 import type { AuthService } from "./auth.ts";
 import { normalizeEmail } from "./auth.ts";
+import { TUTORIAL_DEMO_SITES } from "./dashboard.ts";
 import { changePolicy, publishedPolicy } from "./egress-policy.ts";
 import type { UpdateFeed } from "./update-feed.ts";
 import type { ParseStreamSettings } from "./resume-parse.ts";
@@ -145,6 +146,13 @@ export function createControl(deps: ControlDeps) {
       const found = accountFor(email);
       return found ? clone(found) : null;
     },
+    /** The demo site the account's tutorial is configured with; the demo form is the default. */
+    setTutorialDemoSite(email: string, demoSite: string) {
+      if (!TUTORIAL_DEMO_SITES.includes(demoSite)) throw codedError("TEST_DEMO_SITE_INVALID", `no tutorial demo site ${demoSite}`);
+      return onAccount(email, (a) => {
+        a.onboarding.demoSite = demoSite;
+      });
+    },
     rights(email: string): AccountRights {
       guard();
       return auth.rightsOf(mustAccount(email));
@@ -205,6 +213,7 @@ export async function runControlOperation(control: AccountServiceControl, operat
     case "egress-policy-override": return control.setPolicyOverride(body.value ?? null), { set: true };
     case "ensure-account": return await control.ensureAccount(email);
     case "quota": return await control.setQuota(email, Number(body.availableUnits)), { set: true };
+    case "tutorial-demo-site": return await control.setTutorialDemoSite(email, String(body.demoSite)), { set: true };
     case "rights": return await control.grantRights(email, body.rights as Partial<AccountRights>), control.rights(email);
     case "expire-access-tokens": return await control.expireAccessTokens(email || undefined), { expired: true };
     case "revoke-sessions": return await control.revokeSessions(email, body.reason as "user_request"), { revoked: true };

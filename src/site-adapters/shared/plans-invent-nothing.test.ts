@@ -42,12 +42,21 @@ function heldPaths(data: Record<string, unknown>): Set<string> {
   return paths;
 }
 
-// A site only the tutorial opens is given the tutorial's own resume, never one made in the editor.
-async function knownPaths(adapter: string): Promise<Set<string>> {
+// A site only the tutorial opens, and any plan built in tutorial mode, is given the tutorial's own
+// resume, never one made in the editor.
+async function knownPaths(adapter: string, tutorialMode = false): Promise<Set<string>> {
   const known = editorPaths();
   const descriptor = ((await import(`../${PLAN_FILES[adapter]?.split("/")[0] ?? adapter}/adapter.ts`)) as { default?: { tutorial?: { onlyInTutorial?: boolean } } }).default;
-  if (descriptor?.tutorial?.onlyInTutorial === true) for (const path of heldPaths(createTutorialResumeTemplate().data as Record<string, unknown>)) known.add(path);
+  if (tutorialMode || descriptor?.tutorial?.onlyInTutorial === true) for (const path of heldPaths(createTutorialResumeTemplate().data as Record<string, unknown>)) known.add(path);
   return known;
+}
+
+async function foreignReads(adapter: string, template: unknown, options: Record<string, unknown>): Promise<string[]> {
+  const build = await builderOf(adapter);
+  const seen = new Set<string>();
+  build(watched(template, "", seen), options);
+  const known = await knownPaths(adapter, options.tutorialMode === true);
+  return [...seen].map((path) => path.replace(/^\./, "")).filter((path) => path.startsWith("data") && !known.has(path)).sort();
 }
 
 const IGNORED = new Set(["toJSON", "constructor", "then"]);
@@ -104,12 +113,11 @@ const LEAN_VALUES = new Set(["林晓", "13800001111", "lin@example.com", "+86", 
 
 describe.each(ADAPTERS)("the %s plan builder", (adapter) => {
   it("reads only keys the resume editor can hold", async () => {
-    const build = await builderOf(adapter);
-    const seen = new Set<string>();
-    build(watched(fullCampusTemplate(), "", seen), {});
-    const known = await knownPaths(adapter);
-    const foreign = [...seen].map((path) => path.replace(/^\./, "")).filter((path) => path.startsWith("data") && !known.has(path)).sort();
-    expect(foreign).toEqual([]);
+    expect(await foreignReads(adapter, fullCampusTemplate(), {})).toEqual([]);
+  });
+
+  it("reads in tutorial mode only keys the editor or the tutorial resume holds", async () => {
+    expect(await foreignReads(adapter, createTutorialResumeTemplate(), { tutorialMode: true })).toEqual([]);
   });
 
   it("writes only the resume's own values for a resume of a name, a phone and an e-mail", async () => {

@@ -4,6 +4,7 @@ import { buildPortableFrontendPlan } from "../shared/portable-strategy-runtime.t
 import type { FillPlan, PlanAction, PlanModule } from "../shared/plan-types.ts";
 import * as planModule from "./frontend-fill-plan.ts";
 import { buildVivoFrontendFillPlan, summarizeVivoFrontendFillPlan, VIVO_REPEAT_KEYS } from "./frontend-fill-plan.ts";
+import { createTutorialResumeTemplate } from "../../../desktop/tutorial/tutorial-template.ts";
 
 const FILL_IDS = ["personal", "education", "family", "english", "otherLanguage", "computer", "internship", "awards", "project", "certificate", "intro"];
 const mod = (plan: FillPlan, id: string) => plan.modules.find((m) => m.id === id)!;
@@ -327,6 +328,52 @@ describe("vivo fill modules", () => {
       for (let i = 0; i < 5; i += 1) expect(actions.slice(1 + i * size, 1 + (i + 1) * size).every((a: PlanAction) => a.itemIndex === i), `${id} ${i}`).toBe(true);
       expect(actions.slice(-2).map((a) => a.type)).toEqual(["verifyRepeatRows", "verifyText"]);
     }
+  });
+});
+
+describe("vivo plan of the tutorial's own resume", () => {
+  const tutorial = () => buildVivoFrontendFillPlan(createTutorialResumeTemplate(), { tutorialMode: true });
+  const planned = (plan: FillPlan, id: string, fieldLabel: string) => byLabel(plan, id, fieldLabel).map((a) => [a.option ?? a.value, a.sourcePath, a.code]);
+
+  it("fills the study mode, the relatives' answer and the skills the tutorial resume holds, in tutorial mode only", () => {
+    const plan = tutorial();
+    expect(planned(plan, "education", "培养方式")).toEqual([["全日制统招", "education[].培养方式", undefined]]);
+    expect(mod(plan, "family").actions).toEqual([
+      { type: "setRadio", section: "公司内部亲属关系", fieldLabel: "有无内部亲属", option: "无", label: "无内部亲属", sourcePath: "internalRelatives.有无内部亲属" },
+      { type: "verifyText", texts: ["有无内部亲属", "无"], label: "验证回显" },
+    ]);
+    expect(mod(plan, "computer").actions.map((a) => [a.type, a.fieldLabel ?? a.label, a.value ?? a.option ?? a.count, a.code])).toEqual([
+      ["ensureRepeatSectionCount", "同步 computer 1 条", 1, undefined], ["fillRepeatField", "编程语言", "TypeScript", undefined],
+      ["selectRepeatField", "掌握程度", "熟练", undefined], ["verifyRepeatRows", "逐行验证 computer", undefined, undefined], ["verifyText", "验证回显", undefined, undefined],
+    ]);
+    expect(plan.blockers?.map((b) => (b as { id: string }).id)).toEqual(["resumeUpload", "finalPosition"]);
+    expect(plan.modules.flatMap((m) => m.actions).filter((a) => a.code !== undefined)).toEqual([]);
+    expectSoundPlan(plan);
+
+    // The same resume outside the tutorial is read as the editor's: these are the user's, with their reasons.
+    const outside = buildVivoFrontendFillPlan(createTutorialResumeTemplate());
+    expect([...byLabel(outside, "education", "培养方式"), ...byLabel(outside, "family", "有无内部亲属"), ...mod(outside, "computer").actions.slice(1, 3)].map((a) => a.code)).toEqual(Array(4).fill(MISSING));
+    expect(outside.blockers?.map((b) => (b as { id: string }).id)).toContain("internalRelatives");
+  });
+
+  it.each([
+    ["a name from 开发语言, a level of 专家", [{ 开发语言: "Go", 掌握程度: "专家" }], [["Go", "精通", undefined]]],
+    ["one row for names equal but for case, the higher level kept", [{ 技能名称: "python", 掌握程度: "良好" }, { 技能名称: "Python", 掌握程度: "精通" }, { 掌握程度: "熟练" }], [["Python", "精通", undefined]]],
+    ["a level the list does not state, left to the user", [{ 编程语言: "Rust" }], [["Rust", "", MISSING]]],
+    ["a level in other words, offered as written", [{ 名称: "C++", 熟练程度: "能独立开发" }], [["C++", "能独立开发", undefined]]],
+  ])("reads the tutorial's skills: %s", (_name, skills, rows) => {
+    const plan = buildVivoFrontendFillPlan({ name: "教程", data: { skills } }, { tutorialMode: true });
+    const actions = mod(plan, "computer").actions;
+    expect(rows.map((_, i) => [actions[1 + 2 * i].value, actions[2 + 2 * i].option, actions[2 + 2 * i].code])).toEqual(rows);
+    expect(actions[0]).toMatchObject({ count: rows.length });
+  });
+
+  it.each([
+    ["no skills list, however the free text names a language", { project: [{ 项目名称: "前端", 项目描述: "TypeScript 与 React" }] }],
+    ["a relatives' answer other than 无, whose further questions the resume cannot answer", { internalRelatives: { 有无内部亲属: "有" } }],
+  ])("leaves to the user in tutorial mode %s", (_name, data) => {
+    const plan = buildVivoFrontendFillPlan({ name: "教程", data }, { tutorialMode: true });
+    expect([...mod(plan, "computer").actions.slice(1, 3), ...mod(plan, "family").actions].map((a) => a.code)).toEqual(Array(3).fill(MISSING));
   });
 });
 

@@ -3,6 +3,8 @@
 // check is told which choice and date controls the fill will overwrite anyway. A field the page
 // asks for, or one a guess once filled (a WeChat id, a tutor, a rank, a level), that the resume holds
 // no value for is planned as the user's (RESUME_VALUE_MISSING): nothing is written, the panel names it.
+// A plan built in tutorial mode is given the tutorial's own fixed resume, which also holds what the
+// editor cannot (a study mode, programming skills, the answer on relatives inside the company).
 import { leftToUser, wholeDayOrLeft } from "../shared/plan-left-to-user.ts";
 import type { FillPlan, ModulePlan, PlanAction, PlanCoverage } from "../shared/plan-types.ts";
 import { checkedModule, modulePlan, verifyText } from "../shared/plan-modules.ts";
@@ -11,7 +13,7 @@ import { collectTemplatePaths } from "../shared/plan-template-paths.ts";
 import {
   buildOtherLanguageItems, dateToDay, formatProjectDescription, formatWorkDescription, isGraduateDegree, joinNotes, nativePlaceLeaf,
   normalizeAwardLevel, normalizeDegree, normalizeEnglishCertificate, normalizeGender, normalizeIdType, normalizePolitics, normalizeRank,
-  normalizeVivoNativePlace, rangeMonth, studyModeOf, uniqueEnglishItems,
+  normalizeVivoNativePlace, rangeMonth, studyModeOf, uniqueEnglishItems, buildComputerItems, type ComputerItem,
 } from "./vivo-value-tables.ts";
 
 export const VIVO_FRONTEND_FILL_PLAN_VERSION = "vivo-frontend-fill-plan-v1";
@@ -130,19 +132,24 @@ function personalModule(data: Rec): ModulePlan {
   );
 }
 
-function educationModule(data: Rec): ModulePlan {
+/** What a plan module reads beside the resume's data: whether it is the tutorial's own resume. */
+interface Reading { tutorialMode: boolean }
+
+function educationModule(data: Rec, { tutorialMode }: Reading): ModulePlan {
   return repeatModule<Rec>({
     id: "education",
     title: "教育经历",
     key: "education",
     sourcePaths: [
       "education[].学校名称", "education[].学院名称", "education[].学历", "education[].专业", "education[].起止日期", "education[].是否全日制",
-      "education[].排名", "education[].实验室", "education[].导师",
+      "education[].排名", "education[].实验室", "education[].导师", ...(tutorialMode ? ["education[].培养方式"] : []),
     ],
     items: nonEmptyItems(data.education),
     block: (item, at) => {
       const degree = normalizeDegree(item["学历"]);
-      const studyMode = studyModeOf(item);
+      // Only the tutorial's resume may name the page's own option; the editor's 是否全日制 alone does not.
+      const statedMode = tutorialMode ? textForm(item["培养方式"]) : "";
+      const studyMode = statedMode || studyModeOf(item);
       const rank = normalizeRank(item);
       const tutor = textForm(item["导师"]);
       const tutorAction: PlanAction = { type: "fillRepeatField", ...at, fieldLabel: "导师姓名", value: tutor, optional: true };
@@ -154,7 +161,7 @@ function educationModule(data: Rec): ModulePlan {
         { type: "fillRepeatField", ...at, fieldLabel: "学院名称", value: textForm(item["学院名称"]) },
         namedWhenEmpty({ type: "fillRepeatField", ...at, fieldLabel: "专业名称", value: textForm(item["专业"]) }),
         namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "学历", option: degree, ...agent(degree, "education[].学历") }),
-        namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "培养方式", option: studyMode, ...agent(studyMode, "education[].是否全日制") }),
+        namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "培养方式", option: studyMode, ...agent(studyMode, statedMode ? "education[].培养方式" : "education[].是否全日制") }),
         // A GPA the page has no field for: the rank is the user's to choose.
         textForm(item["GPA"]) ? namedWhenEmpty(rankAction) : rankAction,
         { type: "fillRepeatField", ...at, fieldLabel: "实验室", value: textForm(item["实验室"]), optional: true },
@@ -174,8 +181,15 @@ function educationModule(data: Rec): ModulePlan {
   });
 }
 
-function familyModule(): ModulePlan {
-  return modulePlan("family", RELATIVES, [], [forUser({ ...relativesRadio(), label: "有无内部亲属" })], []);
+/** The resume's own answer on relatives inside the company: only the tutorial's resume holds one, and only 无 asks nothing further. */
+const heldRelativesAnswer = (data: Rec, { tutorialMode }: Reading): string => (tutorialMode && textForm(field(data.internalRelatives, "有无内部亲属")) === "无" ? "无" : "");
+
+function familyModule(data: Rec, reading: Reading): ModulePlan {
+  if (heldRelativesAnswer(data, reading) === "") return modulePlan("family", RELATIVES, [], [forUser({ ...relativesRadio(), label: "有无内部亲属" })], []);
+  return modulePlan("family", RELATIVES, ["internalRelatives.有无内部亲属"], [
+    { ...relativesRadio(), sourcePath: "internalRelatives.有无内部亲属" },
+    verifyText(["有无内部亲属", "无"], CHECK.label),
+  ], []);
 }
 
 function englishModule(data: Rec): ModulePlan {
@@ -219,8 +233,11 @@ function otherLanguageModule(data: Rec): ModulePlan {
   });
 }
 
-// The resume editor has no section of programming skills: the page's row is the user's to fill.
-function computerModule(): ModulePlan {
+// The resume editor has no section of programming skills: outside the tutorial the page's row is
+// the user's to fill; the tutorial's resume lists its skills, and a row is never guessed from free text.
+function computerModule(data: Rec, { tutorialMode }: Reading): ModulePlan {
+  const items = tutorialMode ? buildComputerItems(data.skills) : [];
+  if (items.length > 0) return skillsModule(items);
   const at = { key: "computer", itemIndex: 0 };
   return modulePlan("computer", "计算机能力", [], [
     { type: "ensureRepeatSectionCount", key: "computer", count: 1, label: "同步 computer 1 条" },
@@ -228,6 +245,23 @@ function computerModule(): ModulePlan {
     forUser({ type: "selectRepeatField", ...at, fieldLabel: "掌握程度", option: "", optional: true }),
     verifyText([], CHECK.label),
   ], [], { computer: 1 });
+}
+
+function skillsModule(items: ComputerItem[]): ModulePlan {
+  return repeatModule<ComputerItem>({
+    id: "computer",
+    title: "计算机能力",
+    key: "computer",
+    sourcePaths: ["skills[].技能名称", "skills[].开发语言", "skills[].掌握程度"],
+    items,
+    block: (item, at) => [
+      { type: "fillRepeatField", ...at, fieldLabel: "编程语言", value: item.language, optional: true },
+      namedWhenEmpty({ type: "selectRepeatField", ...at, fieldLabel: "掌握程度", option: item.proficiency, ...agent(item.proficiency, "skills[].掌握程度", item.sourceProficiency) }),
+    ],
+    row: (item) => row(["编程语言", item.language], ["掌握程度", item.proficiency, "select"]),
+    checked: (item) => [item.language, item.proficiency],
+    expected: (item) => [item.language],
+  });
 }
 
 function internshipModule(data: Rec): ModulePlan {
@@ -397,7 +431,7 @@ function selectedIds(selection: unknown): Set<string> | null {
   return new Set(ids.map((id) => (id === undefined || id === null ? "" : String(id).trim())).filter(Boolean));
 }
 
-const FILL_MODULES: ReadonlyArray<[string, (data: Rec) => ModulePlan]> = [
+const FILL_MODULES: ReadonlyArray<[string, (data: Rec, reading: Reading) => ModulePlan]> = [
   ["personal", personalModule], ["education", educationModule], ["family", familyModule], ["english", englishModule],
   ["otherLanguage", otherLanguageModule], ["computer", computerModule], ["internship", internshipModule], ["awards", awardsModule],
   ["project", projectModule], ["certificate", certificateModule], ["intro", introModule],
@@ -407,9 +441,10 @@ export function buildVivoFrontendFillPlan(template?: unknown, options: Record<st
   const { name, data } = templateParts(template);
   const save = options?.save === true && options?.allowSaveVerify === true;
   const selected = selectedIds(options?.modules);
-  const fill = FILL_MODULES.filter(([id]) => selected === null || selected.has(id)).map(([, build]) => build(data));
+  const reading: Reading = { tutorialMode: options?.tutorialMode === true };
+  const fill = FILL_MODULES.filter(([id]) => selected === null || selected.has(id)).map(([, build]) => build(data, reading));
   const modules = [
-    resetModule(data, fill, options?.tutorialMode === true),
+    resetModule(data, fill, reading.tutorialMode),
     ...fill,
     ...(save && (selected === null || selected.has("save")) ? [saveModule()] : []),
   ];
@@ -419,7 +454,8 @@ export function buildVivoFrontendFillPlan(template?: unknown, options: Record<st
     targetSite: TARGET_SITE,
     execution: { mode: "frontend-dom", noBackendApi: true, finalSubmit: false, clearBeforeFill: true, upload: false, saveModules: save, saveScope: "global-resume-save" },
     modules,
-    blockers: VIVO_BLOCKERS.map((blocker) => ({ ...blocker })),
+    // A resume that answers the relatives' question leaves it to no one.
+    blockers: VIVO_BLOCKERS.filter((blocker) => blocker.id !== "internalRelatives" || heldRelativesAnswer(data, reading) === "").map((blocker) => ({ ...blocker })),
     coverage: inspectVivoFillPlanCoverage(modules, data),
   };
 }

@@ -75,11 +75,13 @@ export function createVivoArea(deps: AreaDeps) {
 
   const areaResults = (): VivoOptionEntry[] => panels.collectVisibleOptionEntries().filter((entry) => !entry.disabled && RESULT_CLASS.test(classOf(entry.element)));
 
-  function findAreaCandidate(expected: string): VivoOptionEntry | null {
+  /** The best result for the place; rows in `shownBefore` (on screen before the query was typed) are passed over. */
+  function findAreaCandidate(expected: string, shownBefore?: ReadonlySet<Element>): VivoOptionEntry | null {
     const full = normalize(expected);
     const wanted = full.replace(/市$/, "");
     let best: { entry: VivoOptionEntry; score: number; length: number } | null = null;
     for (const entry of areaResults()) {
+      if (shownBefore?.has(entry.element)) continue;
       const shown = normalize(entry.text);
       const short = shown.replace(/市$/, "");
       const exact = short === wanted || shown === full;
@@ -150,6 +152,45 @@ export function createVivoArea(deps: AreaDeps) {
     await sleep(TIMING.clickMs + 220);
   }
 
+  /**
+   * Types the query and clicks the best row the search brought, until one enters the selected pane.
+   * The layer's browsing columns are on screen while the search is still out, and a municipality's
+   * province row reads like its city (北京市): a row shown before typing is not an answer. A search
+   * sent while the layer still loads its city level answers with province rows alone, whose click
+   * opens a level and selects nothing, and is not asked again by itself: the query is typed anew.
+   * Should the search bring no row of its own, the best row on screen is tried, as a list that
+   * filters its rows in place would show it.
+   */
+  async function searchAndPick(target: HTMLInputElement | HTMLTextAreaElement, query: string, attempt: AreaAttempt): Promise<VivoOptionEntry | null> {
+    let input: HTMLElement = target;
+    for (let typed = 0; typed <= SEARCH_RETYPES; typed += 1) {
+      if (typed > 0) {
+        input = findAreaSearchInput() ?? input;
+        setValue(input, "", { blur: false });
+        await sleep(TIMING.inputMs);
+      }
+      const shownBefore = new Set(areaResults().map((entry) => entry.element));
+      setValue(input, query, { blur: false });
+      if (!(await waitUntil(() => findAreaCandidate(query, shownBefore) !== null, 3200))) continue;
+      const candidate = findAreaCandidate(query, shownBefore);
+      if (!candidate) continue;
+      attempt.candidate = candidate.text;
+      try {
+        await clickAreaCandidate(candidate.element);
+        delete attempt.error;
+        return candidate;
+      } catch (error) {
+        attempt.error = errorMessage(error);
+      }
+    }
+    const onScreen = findAreaCandidate(query);
+    if (onScreen) {
+      await clickAreaCandidate(onScreen.element);
+      delete attempt.error;
+    }
+    return onScreen;
+  }
+
   /** The field shows the wanted place with every level in order, as the shared comparator reads a cascader. */
   const showsPlace = (field: Element, option: string) => compareReadback("cascader", option, shownValue(field)).match;
 
@@ -173,26 +214,12 @@ export function createVivoArea(deps: AreaDeps) {
         let target: Element = findAreaSearchInput() ?? (focused instanceof InputCtor || focused instanceof TextAreaCtor ? focused : field);
         await clearSelectedChoicePanelIfNeeded();
         target = findAreaSearchInput() ?? target;
-        if (writable(target)) {
-          setValue(target, query, { blur: false });
-          // A search sent while the layer still loads its city level answers without cities and is
-          // not asked again by itself: the query is typed anew.
-          const answered = () => waitUntil(() => findAreaCandidate(query) !== null, 3200);
-          let found = await answered();
-          for (let retype = 0; !found && retype < SEARCH_RETYPES; retype += 1) {
-            const input = findAreaSearchInput() ?? target;
-            setValue(input as HTMLElement, "", { blur: false });
-            await sleep(TIMING.inputMs);
-            setValue(input as HTMLElement, query, { blur: false });
-            found = await answered();
-          }
-        }
-        const candidate = findAreaCandidate(query);
+        const candidate = writable(target) ? await searchAndPick(target, query, attempt) : findAreaCandidate(query);
         attempt.candidate = candidate?.text ?? "";
         attempt.selectedArea = selectedAreaPanelText();
-        attempts.push(attempt);
+        if (!attempts.includes(attempt)) attempts.push(attempt);
         if (candidate) {
-          await clickAreaCandidate(candidate.element);
+          if (!writable(target)) await clickAreaCandidate(candidate.element);
           const entered = await waitUntil(() => optionMatches(selectedAreaPanelText(), candidate.text) || optionMatches(selectedAreaPanelText(), wanted), 1800);
           attempt.selectedArea = selectedAreaPanelText();
           if (entered) {

@@ -162,6 +162,33 @@ export function buildOtherLanguageItems(data: Rec): OtherLanguageItem[] {
   return strongestPerKey(rows, (row) => row.language, (row) => levelScore(row.level));
 }
 
+export interface ComputerItem {
+  language: string;
+  /** One of the page's four levels, else the level as written for the option chooser, or empty. */
+  proficiency: string;
+  sourceProficiency: string;
+}
+
+// The page's four levels; a level the resume does not state stays empty, never 普通.
+const COMPUTER_LEVELS: WordOptions = [["精通", ["精通", "专家"]], ["熟练", ["熟练"]], ["良好", ["良好"]], ["普通", ["普通", "一般", "入门"]]];
+export const normalizeComputerProficiency = (value: unknown): string => optionByWords(value, COMPUTER_LEVELS);
+
+/**
+ * The computer rows of a list of skills (the tutorial's resume holds one; the editor none): the
+ * name is 技能名称, else 开发语言, 编程语言 or 名称; names equal but for letter case are one row, the
+ * higher level staying. Nothing is inferred from free text: a row the list does not hold is none.
+ */
+export function buildComputerItems(skills: unknown): ComputerItem[] {
+  const rows: ComputerItem[] = [];
+  for (const item of itemsWithAnyValue(skills)) {
+    const language = textForm(item["技能名称"]) || textForm(item["开发语言"]) || textForm(item["编程语言"]) || textForm(item["名称"]);
+    if (!language) continue;
+    const sourceProficiency = textForm(item["掌握程度"]) || textForm(item["熟练程度"]);
+    rows.push({ language, proficiency: normalizeComputerProficiency(sourceProficiency), sourceProficiency });
+  }
+  return strongestPerKey(rows, (row) => row.language.toLowerCase(), (row) => levelScore(row.proficiency));
+}
+
 const MUNICIPALITIES = ["北京市", "上海市", "天津市", "重庆市"];
 
 /** 籍贯 as the area cascader's "province/city". */
