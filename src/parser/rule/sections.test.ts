@@ -7,6 +7,7 @@ import {
   isPageArtifactLine,
   isUsefulLayoutSideLine,
   normalizeLines,
+  rewriteEnglishDates,
   splitDualColumnHeading,
   splitInlineHeading,
   splitSections,
@@ -80,6 +81,13 @@ describe("heading detection", () => {
     ["awards and certifications", "credential"],
     ["About Me", "intro"],
     ["Project", ""],
+    // A singular close names a heading where no name closes so; a name may close on Award or Campus.
+    ["Fieldwork & Internship", "internship"],
+    ["Teaching Internship", "internship"],
+    ["Prior Employment", "internship"],
+    ["Best Paper Award", ""],
+    ["Smart Campus", ""],
+    ["## Smart Campus", ""],
     ["- 项目经历", ""],
     ["实习经历：", "internship"],
     ["教育 | 经历", ""],
@@ -241,6 +249,26 @@ describe("heading detection", () => {
     ["荣誉称号：三好学生", undefined],
   ])("splitInlineHeading(%j) opens a list by its label", (line, expected) => {
     expect(splitInlineHeading(line)).toEqual(expected);
+  });
+
+  // English templates' dates, as the year-first dates the rules read; a month inside a sentence stays.
+  it.each<[string, string]>([
+    ["- Sep 2021 – present · 周原大学", "- 2021.09 – present · 周原大学"],
+    ["Sept. 2018 - June 2021", "2018.09 - 2021.06"],
+    ["September, 2021 to Jun 2025", "2021.09 to 2025.06"],
+    ["from Mar 2022 until Dec 2024", "from 2022.03 until 2024.12"],
+    ["OCT 2023 · 博士研究生国家奖学金", "2023.10 · 博士研究生国家奖学金"],
+    ["田野考古技能培训合格证书 · Jun 2022", "田野考古技能培训合格证书 · 2022.06"],
+    ["09/2021 – 06/2025", "2021.09 – 2025.06"],
+    ["09/2021 - Present", "2021.09 - Present"],
+    ["2022.03 – Current", "2022.03 – 至今"],
+    ["2022 ~ till now", "2022 ~ 至今"],
+    ["in May 2023 we shipped it", "in May 2023 we shipped it"],
+    ["排名 12/2020", "排名 12/2020"],
+    ["GPA 3.82/4.0", "GPA 3.82/4.0"],
+    ["Decided 2020", "Decided 2020"],
+  ])("rewriteEnglishDates(%j) is %j", (line, expected) => {
+    expect(rewriteEnglishDates(line)).toBe(expected);
   });
 
   it("drops Setext underlines and rules, keeping framed headings and page marks to their own rules", () => {

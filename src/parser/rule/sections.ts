@@ -134,9 +134,10 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
 ];
 const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,3}$/;
 // In title case a line may be a project's or an honour's English name ("Best Paper Award", "Smart
-// Campus"): it is a heading only when it closes with a plural or a word no name closes with.
+// Campus"): it is a heading only when it closes with a plural or a word no name closes with
+// ("Fieldwork & Internship").
 const TITLE_CASE_HEADING_RE = /^[A-Z][a-z]+(?:[ \t]+(?:&|and|of|[A-Z][a-z]+)){0,3}$/;
-const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS|INFORMATION|DETAILS)$/;
+const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS?|EMPLOYMENT|LANGUAGE|INFORMATION|DETAILS)$/;
 
 /** An English heading by the table, or by its words when it is written as a heading or beside a Chinese half. */
 function englishHeading(text: string, anyCase = false): RuleSectionId | undefined {
@@ -440,10 +441,31 @@ export function splitSections(lines: readonly string[]): RuleSections {
 // a line of rule marks alone holds no value.
 const RULE_LINE_RE = new RegExp(`^(?:[-=_~*—–―‒━─═＿＝－﹣][${WS}]*){3,}$`);
 
+const MONTH_WORDS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+// "Sep 2021", "Sept. 2021", "September, 2021", "OCT 2023": an English template names the month in
+// words. One after an English word other than a range's ("in May 2023") is part of a sentence and
+// stays as written.
+const ENGLISH_MONTH_DATE_RE = /(?:(?<![A-Za-z][ \t]*)|(?<=\b(?:from|to|until|till)[ \t]+))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?(?:[ \t\u00A0]*,)?[ \t\u00A0]*((?:19|20)\d{2})(?!\d)/gi;
+const NUMERIC_MONTH = "(0[1-9]|1[0-2])[/／]((?:19|20)\\d{2})(?![\\d/])";
+// "09/2021 – 06/2025": the month before the year, read only as a range's ends; alone, "12/2020"
+// may as well be a rank.
+const NUMERIC_MONTH_RANGE_RE = new RegExp(`(?<![\\d./])${NUMERIC_MONTH}(${`[${WS}]*[-–—－~～至到][${WS}]*|[${WS}]+to[${WS}]+`})(?:${NUMERIC_MONTH}|(?=present|now|至今))`, "gi");
+// "– Current", "- Till now", "~ Ongoing": other words for a range that has not ended.
+const OPEN_END_RE = new RegExp(`(\\d{4}(?:[./-]\\d{1,2})?[${WS}]*[-–—－~～][${WS}]*)(?:current|till now|until now|to date|today|ongoing)(?![A-Za-z])`, "gi");
+
+/** A line's dates written in English forms, rewritten as the year-first dates the rules read. */
+export function rewriteEnglishDates(line: string): string {
+  const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
+  return line
+    .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
+    .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
+    .replace(OPEN_END_RE, "$1至今");
+}
+
 export function normalizeLines(text: string): string[] {
   const lines: string[] = [];
   for (const rawLine of String(text).replace(/\r/g, "\n").split("\n")) {
-    for (const line of expandLayoutLine(rawLine)) {
+    for (const line of expandLayoutLine(rewriteEnglishDates(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed !== "" && !isPageArtifactLine(trimmed) && !RULE_LINE_RE.test(trimmed)) lines.push(trimmed);
     }
