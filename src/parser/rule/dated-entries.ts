@@ -157,7 +157,7 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
 function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
   const upper = above.at(-1);
   if (upper === undefined || !isNameLine(upper)) return entry;
-  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper));
+  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper)) || (namesStudy(rest) && isSchoolLine(upper));
   if (!halves) return entry;
   above.pop();
   return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
@@ -168,6 +168,13 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
 const SCHOOL_ONLY_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{2,24}(?:大学|学院|学校)(?:[（(][^（）()]{1,12}[）)])?$`);
 const SCHOOL_WORD_IN_RE = /大学|学院|学校/;
 const isSchoolOnlyLine = (line: string) => SCHOOL_ONLY_RE.test(normalizeText(line));
+// "北疆外国语大学  俄语学院" over "俄语语言文学  硕士  2022.09—2025.06": the school and its college
+// above, the study beside the dates.
+const COLLEGE_COLUMN_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{2,16}(?:学院|系|学部|研究院|研究所)$`);
+function isSchoolLine(line: string): boolean {
+  const [school = "", ...others] = splitColumns(line).map(normalizeText);
+  return others.length <= 1 && isSchoolOnlyLine(school) && others.every((column) => COLLEGE_COLUMN_RE.test(column));
+}
 const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.test(line) && !LABELLED_LINE_RE.test(normalizeText(line));
 
 const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;

@@ -24,6 +24,9 @@ describe("education", () => {
     ["the major with the word 专业", ["某某大学 软件工程专业 本科 2019.09-2023.06"]],
     ["the school over the major over the dates", ["某某大学", "软件工程 | 本科", "2019.09 - 2023.06"]],
     ["the major above the school's dated line", ["软件工程  本科", "某某大学  2019.09-2023.06"]],
+    ["the school above the study's dated line", ["某某大学", "软件工程  本科  2019.09-2023.06"]],
+    ["the school and its college above the study's dated line", ["某某大学  信息学院", "软件工程  本科  2019 年 9 月—2023 年 6 月"]],
+    ["the school and its college above, parted by bars", ["某某大学 | 信息学院", "软件工程 | 本科 | 2019.09 - 2023.06"]],
     ["the school's tier in brackets", ["某某大学（211）  软件工程  本科  2019.09-2023.06"]],
     ["the school's tiers after a blank", ["2019.09-2023.06 | 某某大学 (985/211) | 软件工程 | 本科"]],
     ["the school's tier in square brackets", ["某某大学【双一流】  软件工程  本科  2019.09-2023.06"]],
@@ -31,6 +34,13 @@ describe("education", () => {
     expect(parseEducation([...lines, "GPA 3.6/4.0"])).toEqual([expect.objectContaining(
       { school: "某某大学", major: "软件工程", degree: "本科", startDate: "2019-09", endDate: "2023-06", gpa: "3.6/4.0" },
     )]);
+  });
+
+  it("gives each school above its study's dated line its own entry, the grades between staying with the one above", () => {
+    expect(parseEducation(["某某外国语大学  俄语学院", "俄语语言文学  硕士  2022.09—2025.06", "GPA 3.78/4.0  排名 2/28", "某某师范学院  外国语学院", "俄语  本科  2018.09—2022.06"])).toMatchObject([
+      { school: "某某外国语大学", college: "俄语学院", major: "俄语语言文学", degree: "硕士", gpa: "3.78/4.0", rank: "2/28" },
+      { school: "某某师范学院", college: "外国语学院", major: "俄语", degree: "本科", gpa: "", rank: "" },
+    ]);
   });
 
   it("keeps a slash inside a major that names no school or degree", () => {
