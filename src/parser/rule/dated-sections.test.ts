@@ -262,6 +262,15 @@ describe("internships", () => {
     });
   });
 
+  it.each<[string, string, { position: string; location: string; description: string }]>([
+    ["in brackets after the post", "2024年7月至2024年9月在某某核电有限公司运行部担任运行实习生（辽宁大连），跟班学习主控室巡检流程。", { position: "运行实习生", location: "辽宁大连", description: "跟班学习主控室巡检流程。" }],
+    ["in a clause after the post", "2023 年 7 月至 2023 年 8 月，在某某设计研究院有限公司开采设计所担任设计实习生，地点江苏徐州。", { position: "设计实习生", location: "江苏徐州", description: "" }],
+    ["labelled, before what was done", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生，实习地点：徐州，参与巷道布置设计。", { position: "设计实习生", location: "徐州", description: "参与巷道布置设计。" }],
+    ["no place, a note in brackets", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生（暑期），参与巷道布置设计。", { position: "设计实习生（暑期）", location: "", description: "参与巷道布置设计。" }],
+  ])("reads the place of a dated internship sentence: %s", (_case, line, expected) => {
+    expect(internship([line])[0]).toMatchObject(expected);
+  });
+
   it("reads narrative internship lines", () => {
     const items = parseNarrativeInternships([
       "2023年7月至2023年9月，我在北京的字节跳动科技有限公司担任后端开发实习生。实习期间我主要负责推荐接口的开发。通过缓存优化使接口延迟下降30%。",

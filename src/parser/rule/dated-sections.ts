@@ -27,10 +27,12 @@ import {
   trimText,
 } from "./text-rules.ts";
 import {
+  CITY_IN_BRACKETS_RE,
   DEPARTMENT_END_RE,
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
+  isCity,
   readHeaderRoles,
   splitBodyByLabels,
 } from "./entry-roles.ts";
@@ -218,7 +220,8 @@ export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     // An internship has no duties field: its duties are part of what it was.
-    description: [...parts.description, ...parts.duties].join("\n"),
+    // "…担任运行实习生，跟班学习主控室巡检。": what the sentence goes on to say was done there.
+    description: [...(natural?.rest ? [natural.rest] : []), ...parts.description, ...parts.duties].join("\n"),
     achievement: parts.achievements.join("\n"),
   });
 }
@@ -267,14 +270,26 @@ export function parseNaturalInternshipHeader(
   if (!match || !split) return undefined;
   // "在北京的字节跳动…" states the place; in "在上海拼多多公司" the city is part of the company's name.
   const place = match[1];
+  // "担任运行实习生（辽宁大连）", "…，地点江苏徐州。": the place may follow the post instead.
+  const post = normalizeText(match[4]);
+  const bracketed = CITY_IN_BRACKETS_RE.exec(post);
+  const placeInPost = bracketed && isCity(bracketed[2]!) ? bracketed : null;
+  // The header's cleaning takes the sentence's full stop, which the rest, when it is a duty, keeps.
+  const stop = /[。！？!?]$/.exec(trimText(header))?.[0] ?? "";
+  const said = trimText(match[5] ?? "");
+  const rest = said === "" || SENTENCE_MARK_RE.test(said.at(-1)!) ? said : `${said}${stop}`;
+  const clause = PLACE_CLAUSE_RE.exec(rest);
+  const placeAfter = clause && isCity(clause[1]!) ? clause : null;
   return {
-    location: match[2] ? place : "",
+    location: match[2] ? place : placeInPost?.[2] ?? placeAfter?.[1] ?? "",
     company: match[2] ? split.company : `${place}${split.company}`,
     department: split.department,
-    position: normalizeText(match[4]),
-    rest: trimText(match[5] ?? ""),
+    position: placeInPost ? trimText(placeInPost[1]!) : post,
+    rest: placeAfter ? trimText(rest.slice(placeAfter[0].length)) : rest,
   };
 }
+
+const PLACE_CLAUSE_RE = new RegExp(`^(?:工作|实习)?(?:地点|城市)(?:在|为|是)?[${WS}]*(?:${COLON})?[${WS}]*([${CHINESE}]{2,9})(?:[，,。；;.]|$)`);
 
 const ACHIEVEMENT_OPENINGS = ["通过", "将", "使", "上线后", "最终"];
 const ACHIEVEMENT_EFFECT_RE = /提升|缩短|下降|增长/;

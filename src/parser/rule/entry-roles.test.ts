@@ -42,6 +42,15 @@ describe("an entry line's parts read by what they are", () => {
     ["某某直播基地  主播助理", { company: "某某直播基地", position: "主播助理" }],
     ["某某农民专业合作社 销售部 销售助理", { company: "某某农民专业合作社", department: "销售部", position: "销售助理" }],
     ["某某少儿剧团 | 演出部 | 舞台助理", { company: "某某少儿剧团", department: "演出部", position: "舞台助理" }],
+    // A province before a known city is the place, with or without 省 and 市.
+    ["某某煤业集团有限公司  生产技术部 · 采矿技术实习生 · 山西大同", { company: "某某煤业集团有限公司", department: "生产技术部", position: "采矿技术实习生", location: "山西大同" }],
+    ["某某设计院 | 设计实习生 | 江苏省徐州市", { company: "某某设计院", position: "设计实习生", location: "江苏省徐州市" }],
+    ["内蒙古包头 | 某某稀土有限公司 | 工艺员", { company: "某某稀土有限公司", position: "工艺员", location: "内蒙古包头" }],
+    ["某某公司 | 山西分公司 | 实习生", { company: "某某公司", department: "山西分公司", position: "实习生", location: "" }],
+    // A place in brackets after a post or an employer that is no registered firm.
+    ["某某核电有限公司 运行部 | 运行实习生（辽宁大连）", { company: "某某核电有限公司", department: "运行部", position: "运行实习生", location: "辽宁大连" }],
+    ["某某菜研究所（自贡） | 研发助理", { company: "某某菜研究所", position: "研发助理", location: "自贡" }],
+    ["某某公司 | 研发实习生（兼职）", { company: "某某公司", position: "研发实习生（兼职）", location: "" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
@@ -116,6 +125,15 @@ describe("entries written as labelled fields", () => {
     expect(parseWorkLikeSection(["项目名称：某某系统", "时间：2021.03 - 2021.06", "角色：负责人", "- 搭建框架"], "project")).toMatchObject([
       { name: "某某系统", role: "负责人", startDate: "2021-03", description: "搭建框架" },
     ]);
+  });
+
+  it.each<[string, string, { company: string; position: string; location: string }]>([
+    ["the employer", "单位：某某菜研究所（自贡）　岗位：研发助理　时间：2023.07－2023.08", { company: "某某菜研究所", position: "研发助理", location: "自贡" }],
+    ["the post", "公司：某某科技有限公司　职位：运营实习生（成都）　时间：2022.07 - 2022.09", { company: "某某科技有限公司", position: "运营实习生", location: "成都" }],
+    ["a labelled place first", "单位：某某菜研究所（自贡）　地点：成都　时间：2023.07－2023.08", { company: "某某菜研究所（自贡）", position: "", location: "成都" }],
+    ["a note, no place", "公司：某某科技有限公司　职位：运营实习生（兼职）　时间：2022.07 - 2022.09", { company: "某某科技有限公司", position: "运营实习生（兼职）", location: "" }],
+  ])("takes a place in brackets after a labelled field where no label gives one: %s", (_case, line, expected) => {
+    expect(parseWorkLikeSection([line], "internship")[0]).toMatchObject(expected);
   });
 
   it("keeps a plain dated entry beside labelled ones", () => {

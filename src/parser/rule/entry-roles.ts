@@ -79,7 +79,14 @@ const CHINESE_RE = /[\u4E00-\u9FA5]/;
 // "上海分行", "北京总部" close as an organisation or a unit does.
 const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅馆站厂社店处科室组校学司团心队])|[\u4E00-\u9FA5]{1,4}[区县])$/;
 const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
-const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
+// "山西大同", "辽宁省大连市", "内蒙古包头": a province before a known city names the same place.
+const PROVINCE_LEAD_RE = /^(?:河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆)(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?/;
+const isProvinceCity = (piece: string) => {
+  const lead = PROVINCE_LEAD_RE.exec(piece);
+  const rest = lead ? piece.slice(lead[0].length) : "";
+  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest));
+};
+export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || isProvinceCity(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
 // does, one of them as a unit's ("…部") does.
@@ -133,10 +140,13 @@ const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
 const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
+// "运行实习生（辽宁大连）", "某某研究所（自贡）": a place in brackets closing a post or an employer;
+// after a registered firm ("某某公司（北京）") it names the branch and stays in the name.
+export const CITY_IN_BRACKETS_RE = /^(.+?)(?<!公司|集团|银行)[（(]([\u4E00-\u9FA5]{2,9})[）)]$/;
 
 function organisationParts(piece: string): string[] {
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
-  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece);
+  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? CITY_IN_BRACKETS_RE.exec(piece);
   if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
@@ -423,5 +433,19 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
       else if (value !== "") current.fields[field] ??= value;
     }
   }
+  if (labels === WORK_LABELS) entries.forEach((entry) => withBracketedPlace(entry.fields));
   return entries.some((entry) => entry.header === undefined) ? entries : undefined;
+}
+
+// "单位：某某研究所（自贡）", "岗位：研发助理（成都）": where no label gives the place, one in brackets
+// after the employer or the post is it.
+function withBracketedPlace(fields: Record<string, string>): void {
+  if (fields.location !== undefined) return;
+  for (const field of ["company", "position"]) {
+    const place = CITY_IN_BRACKETS_RE.exec(normalizeText(fields[field] ?? ""));
+    if (place === null || !isCity(place[2]!)) continue;
+    fields[field] = trimText(place[1]!);
+    fields.location = place[2]!;
+    return;
+  }
 }
