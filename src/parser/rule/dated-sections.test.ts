@@ -342,6 +342,14 @@ describe("projects", () => {
     expect([item.name, item.role]).toEqual([name, role]);
   });
 
+  it.each<[string, string, { name: string; role: string; description: string }]>([
+    ["a semicolon", "2023.9-2024.6 某某回路实验台 负责人；完成回路加热段设计与温度测点布置，偏差在 8% 以内", { name: "某某回路实验台", role: "负责人", description: "完成回路加热段设计与温度测点布置，偏差在 8% 以内" }],
+    ["a half-width semicolon and bars", "2023.9-2024.6 | 某某回路实验台 | 主要完成人; 搭建实验台并完成标定。", { name: "某某回路实验台", role: "主要完成人", description: "搭建实验台并完成标定。" }],
+    ["no role before it: the header stays whole", "2023.9-2024.6 某某实验台；某某回路", { name: "某某实验台；某某回路", role: "", description: "" }],
+  ])("reads a compact project line that goes on after its header's %s with what was done", (_case, line, expected) => {
+    expect(project([line])[0]).toMatchObject(expected);
+  });
+
   it("does not open an entry at a labelled overview line", () => {
     expect(project(["项目概述 | 负责人：张三", "2021.03-2021.05 | 爬虫工具"]).map((item) => item.name)).toEqual(["爬虫工具"]);
   });

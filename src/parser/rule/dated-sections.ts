@@ -332,9 +332,20 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
 const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
 const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
+// "某某实验台 负责人；完成回路加热段设计…": a compact line goes on after its header's semicolon
+// with what was done; the header before it names the project and its role.
+const HEADER_THEN_SAID_RE = /^([^；;]+?)[ \t]*[；;][ \t]*(.{6,})$/;
+
+function headerAndSaid(header: string): { header: string; said: string[] } {
+  const split = HEADER_THEN_SAID_RE.exec(header);
+  if (split === null || parseNameRoleHeader(split[1]!).length !== 2) return { header, said: [] };
+  return { header: split[1]!, said: [trimText(split[2]!)] };
+}
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
-  const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(stripDateRange(entry.header));
-  const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
+  const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(stripDateRange(entry.header));
+  const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(compact.header);
+  const body = [...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well.

@@ -113,6 +113,9 @@ describe("education", () => {
     ["核心课程包含", ["核心课程包含：机器学习、数据挖掘"], { gpa: "", rank: "", courses: "机器学习、数据挖掘" }],
     ["a rank in brackets and courses labelled 主修 on the GPA line", ["GPA：3.72/4.0（年级排名前 5%）  主修：公司金融、投资学"],
       { gpa: "3.72/4.0", rank: "前5%", courses: "公司金融、投资学" }],
+    // A share in a detail of its own, apart from the GPA's.
+    ["a share on a line of its own", ["GPA 3.58/4.0", "前 10%"], { gpa: "3.58/4.0", rank: "前10%", courses: "" }],
+    ["a share with no GPA", ["主修课程：反应堆物理", "成绩前 10%"], { gpa: "", rank: "前10%", courses: "反应堆物理" }],
     ["a place out of a count", ["专业排名：第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
     ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "前10%（3/45）", courses: "" }],
     // A place in words that is no "第 N 名（共 M 人）" stays as written, not cut at its first blank.
@@ -124,6 +127,10 @@ describe("education", () => {
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
+  });
+
+  it("reads a share standing in a detail of its own after the school line's GPA", () => {
+    expect(parseEducation(["2021.9-2025.6 某某理工大学 核科学与工程学院 核工程与核技术 本科；GPA 3.58/4.0；前 10%"])[0]).toMatchObject({ gpa: "3.58/4.0", rank: "前10%" });
   });
 
   it("takes the first course label that has a value", () => {

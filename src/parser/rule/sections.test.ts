@@ -71,6 +71,10 @@ describe("heading detection", () => {
     ["获奖情况", "awards"],
     ["技能证书", "certificate"],
     ["自我评价", "intro"],
+    // A compact resume's one-word labels over their lines.
+    ["评价：", "intro"],
+    ["简介", "intro"],
+    ["工作评价", ""],
     ["专业技能", "ignore"],
     ["基本信息", "header"],
     ["PROFILE", "header"],
