@@ -16,7 +16,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -131,6 +131,12 @@ function takeNameLine(above: string[]): string | undefined {
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
+  // "某某剧院有限公司 演出部 实习舞蹈演员" over "2024.03—2024.08 EBA": a scan's reading of the
+  // city's glyphs as capitals beside the dates is no part of an entry the line above names.
+  const upperLine = above.at(-1);
+  if (rest.length === 1 && MISREAD_CAPITALS_RE.test(rest[0]!) && upperLine !== undefined && isNameLine(upperLine) && namesEmployerAndPost(upperLine)) {
+    return withHeaderAbove({ ...entry, header: entry.range.raw }, above);
+  }
   // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
   // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
   const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
@@ -151,6 +157,12 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const text = paired ? `${name}  ${takeNameLine(above) ?? ""}` : name;
   return { ...entry, header: place.join() === rest.join() ? `${entry.header}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
 }
+
+const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
+const namesEmployerAndPost = (line: string) => {
+  const roles = readHeaderRoles(line);
+  return roles !== undefined && roles.company !== "" && roles.position !== "";
+};
 
 // "后端开发实习生" over "某某科技有限公司  2023.07-2023.09", or "某某公司 | 研发部" over "实习生 |
 // 2023.07-2023.09 | 北京": the dated line holds the employer or the post, the line above the other.

@@ -189,6 +189,13 @@ describe("internships", () => {
     );
   });
 
+  it.each<[string, string[], Partial<Record<"company" | "department" | "position", string>>]>([
+    ["misread capitals beside the dates are dropped", ["某某歌舞剧院有限公司 演出部 实习舞蹈演员", "2024.03—2024.08 EBA", "- 参演巡演 26 场。"], { company: "某某歌舞剧院有限公司", department: "演出部", position: "实习舞蹈演员" }],
+    ["a known city beside the dates stays the place", ["某某歌舞剧院有限公司 演出部 实习舞蹈演员", "2024.03—2024.08 昆明", "- 参演巡演 26 场。"], { company: "某某歌舞剧院有限公司", position: "实习舞蹈演员" }],
+  ])("reads a scan's entry whose header stands above its dates: %s", (_case, lines, expected) => {
+    expect(internship(lines)).toMatchObject([{ ...expected, startDate: "2024-03", endDate: "2024-08", description: "参演巡演 26 场。" }]);
+  });
+
   it("takes no duty line above an employer's line for its post", () => {
     const items = internship(["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "负责数据清洗", "某某数据有限公司", "2023.07-2023.09", "- 清洗日志数据"]);
     expect(items.map((item) => [item.company, item.position])).toEqual([["甲公司", "开发实习生"], ["某某数据有限公司", ""]]);

@@ -42,6 +42,9 @@ describe("an entry line's parts read by what they are", () => {
     ["某某直播基地  主播助理", { company: "某某直播基地", position: "主播助理" }],
     ["某某农民专业合作社 销售部 销售助理", { company: "某某农民专业合作社", department: "销售部", position: "销售助理" }],
     ["某某少儿剧团 | 演出部 | 舞台助理", { company: "某某少儿剧团", department: "演出部", position: "舞台助理" }],
+    // A scan's column of fields parted by one blank, beside other columns, when each part has a role.
+    ["合肥  某某文献服务有限公司 数据加工部 元数据编目实习生", { company: "某某文献服务有限公司", department: "数据加工部", position: "元数据编目实习生", location: "合肥" }],
+    ["某某科技有限公司  Java 开发工程师  杭州", { company: "某某科技有限公司", position: "Java 开发工程师", location: "杭州" }],
     // A province before a known city is the place, with or without 省 and 市.
     ["某某煤业集团有限公司  生产技术部 · 采矿技术实习生 · 山西大同", { company: "某某煤业集团有限公司", department: "生产技术部", position: "采矿技术实习生", location: "山西大同" }],
     ["某某设计院 | 设计实习生 | 江苏省徐州市", { company: "某某设计院", position: "设计实习生", location: "江苏省徐州市" }],

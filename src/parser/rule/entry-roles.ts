@@ -120,8 +120,10 @@ const SLASH_CUT_RE = new RegExp(`[${WS}]+[/／][${WS}]+`);
 // fields, when every part it gives has a role of its own.
 const CLOSE_MARK_CUT_RE = /[·・•/／]/;
 
+// "某某服务有限公司 数据加工部 编目实习生" beside other columns: a scan keeps one blank between
+// fields, which part them as well when each part has a role of its own.
 function slashParts(column: string): string[] {
-  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE]) {
+  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE, BLANK_CUT_RE]) {
     const parts = column.split(cut).map(trimText);
     if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length) return parts;
   }

@@ -7,7 +7,7 @@ import {
   isPageArtifactLine,
   isUsefulLayoutSideLine,
   normalizeLines,
-  rewriteEnglishDates,
+  rewriteDateForms,
   splitDualColumnHeading,
   splitInlineHeading,
   splitSections,
@@ -75,6 +75,10 @@ describe("heading detection", () => {
     ["评价：", "intro"],
     ["简介", "intro"],
     ["工作评价", ""],
+    // A scan's misreads: a heading's first glyph, or its icon read as a star.
+    ["* 科研项目", "project"],
+    ["* 参与项目", ""],
+    ["- 科研项目", ""],
     ["专业技能", "ignore"],
     ["基本信息", "header"],
     ["PROFILE", "header"],
@@ -183,8 +187,9 @@ describe("heading detection", () => {
   it.each<[string, string]>([
     ["教育背最", "education"], ["获奖情兄", "awards"], ["自我评介", "intro"], ["工作经脸", "internship"],
     ["项目经理", ""], ["实习经理", ""], ["参与实习", ""], ["市场专员", ""], ["育教背景", ""], ["个人简历", ""],
-    // After a heading's numbering even the first glyph may be the misread one; without it, it may not.
-    ["六、目我评价", "intro"], ["目我评价", ""], ["三、项目经理", ""],
+    // The first glyph may be the misread one, after a heading's numbering or where the section
+    // words close the line; a misread one glyph off two sections' headings is neither.
+    ["六、目我评价", "intro"], ["目我评价", "intro"], ["三、项目经理", ""], ["卖习经历", ""],
     // A heading whose last glyph the scan lost opens the one heading it begins.
     ["语言能", "language"], ["获奖情", "awards"], ["自我评", "intro"], ["教育背", "education"],
     ["张三丰", ""], ["研究员", ""], ["数据分", ""],
@@ -271,8 +276,14 @@ describe("heading detection", () => {
     ["排名 12/2020", "排名 12/2020"],
     ["GPA 3.82/4.0", "GPA 3.82/4.0"],
     ["Decided 2020", "Decided 2020"],
-  ])("rewriteEnglishDates(%j) is %j", (line, expected) => {
-    expect(rewriteEnglishDates(line)).toBe(expected);
+    // A scan's reading of a range's dash.
+    ["2024.03一2024.08 实习", "2024.03—2024.08 实习"],
+    ["2022年10月 ー 2024年6月", "2022年10月—2024年6月"],
+    ["2022.10―至今", "2022.10—至今"],
+    ["2022.10_2023.01", "2022.10—2023.01"],
+    ["一等奖 2023.10 一 等", "一等奖 2023.10 一 等"],
+  ])("rewriteDateForms(%j) is %j", (line, expected) => {
+    expect(rewriteDateForms(line)).toBe(expected);
   });
 
   it("drops Setext underlines and rules, keeping framed headings and page marks to their own rules", () => {

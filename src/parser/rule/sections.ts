@@ -172,6 +172,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
+const STAR_LEAD_RE = new RegExp(`^\\*[${WS}]+`);
+const fullChineseHeading = (text: string) => (/^[\u4E00-\u9FA5]{4,6}$/.test(text) ? detectChineseHeading(text) : "");
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 // "== 科研 ==", "【奖励】", "〔教育〕": marks a plain-text resume draws around a heading.
 const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[<>《「『〈—–-]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]<>》」』〉—–-]+$`, "g");
@@ -243,7 +245,10 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
-  if (BULLET_LINE_RE.test(trimmed) || holdsDate(trimmed)) return "";
+  if (holdsDate(trimmed)) return "";
+  // "* 科研项目": a scan reads a heading's icon as a star; a list's dash or dot before a heading's
+  // words leaves a list item.
+  if (BULLET_LINE_RE.test(trimmed)) return STAR_LEAD_RE.test(trimmed) ? fullChineseHeading(trimmed.replace(STAR_LEAD_RE, "")) : "";
   const marked = trimmed.replace(HEADING_MARKS_RE, "");
   const iconless = marked.replace(MISREAD_ICON_RE, "");
   const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
@@ -280,7 +285,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
   const parts = joined.split(JOINER_RE).filter((part) => part !== "");
-  if (parts.length < 2) return "";
+  // "目我评价" for 自我评价: with its section words read right, a line of four glyphs or more may
+  // have its first one misread.
+  if (parts.length < 2) return misreadHeading(joined, joined.length >= 4);
   return parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]).find((section) => section !== undefined) ?? "";
 }
 
@@ -297,8 +304,10 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
   knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
   const cut = knownHeadings.filter((known) => known.length === line.length + 1 && known.startsWith(line));
   if (cut.length > 0) return new Set(cut.map(detectChineseHeading)).size === 1 ? detectChineseHeading(cut[0]!) : "";
-  const heading = knownHeadings.find((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
-  return heading === undefined ? "" : detectChineseHeading(heading);
+  // "卖习经历" is one glyph off both 实习经历 and 学习经历: a misread that could be two sections is none.
+  const near = knownHeadings.filter((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
+  const sections = new Set(near.map((known) => detectChineseHeading(known)));
+  return sections.size === 1 ? [...sections][0]! : "";
 }
 
 const JOINER_RE = /[&/、与和及]/;
@@ -453,10 +462,14 @@ const NUMERIC_MONTH_RANGE_RE = new RegExp(`(?<![\\d./])${NUMERIC_MONTH}(${`[${WS
 // "– Current", "- Till now", "~ Ongoing": other words for a range that has not ended.
 const OPEN_END_RE = new RegExp(`(\\d{4}(?:[./-]\\d{1,2})?[${WS}]*[-–—－~～][${WS}]*)(?:current|till now|until now|to date|today|ongoing)(?![A-Za-z])`, "gi");
 
-/** A line's dates written in English forms, rewritten as the year-first dates the rules read. */
-export function rewriteEnglishDates(line: string): string {
+// "2024.03一2024.08", "2022.10ー至今": a scan reads a range's dash as 一, a long mark or a low line.
+const MISREAD_RANGE_DASH_RE = /((?:19|20)\d{2}[ \t]*[./年][ \t]*(?:1[0-2]|0?[1-9])(?!\d)[ \t]*月?)[ \t]*[一ー―‐‑_][ \t]*(?=(?:19|20)\d{2}[ \t]*[./年]|至今)/g;
+
+/** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
+export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
   return line
+    .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
     .replace(OPEN_END_RE, "$1至今");
@@ -465,7 +478,7 @@ export function rewriteEnglishDates(line: string): string {
 export function normalizeLines(text: string): string[] {
   const lines: string[] = [];
   for (const rawLine of String(text).replace(/\r/g, "\n").split("\n")) {
-    for (const line of expandLayoutLine(rewriteEnglishDates(rawLine))) {
+    for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed !== "" && !isPageArtifactLine(trimmed) && !RULE_LINE_RE.test(trimmed)) lines.push(trimmed);
     }
