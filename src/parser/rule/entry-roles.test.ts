@@ -59,6 +59,12 @@ describe("an entry line's parts read by what they are", () => {
   });
 
   it.each<[string[], ReturnType<typeof readEducationRoles>]>([
+    // A degree in English letters; a scan's lower-case misread of the degree is no part; capitals may be the major.
+    [["某某大学", "软件工程", "BS"], { school: "某某大学", college: "", major: "软件工程", degree: "本科" }],
+    [["某某大学", "M.Eng.", "机械工程"], { school: "某某大学", college: "", major: "机械工程", degree: "硕士" }],
+    [["某某大学", "考古学", "PhD"], { school: "某某大学", college: "", major: "考古学", degree: "博士" }],
+    [["某某水利大学", "水利水电工程", "Mt"], { school: "某某水利大学", college: "", major: "水利水电工程", degree: "" }],
+    [["某某大学", "AI", "硕士"], { school: "某某大学", college: "", major: "AI", degree: "硕士" }],
     [["软件工程", "本科", "某某大学"], { school: "某某大学", college: "", major: "软件工程", degree: "本科" }],
     [["信息学院", "某某大学", "通信工程", "硕士研究生"], { school: "某某大学", college: "信息学院", major: "通信工程", degree: "硕士" }],
     [["会计学（本科）", "某某财经学院", "会计学院"], { school: "某某财经学院", college: "会计学院", major: "会计学", degree: "本科" }],

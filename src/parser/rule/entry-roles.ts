@@ -328,11 +328,29 @@ const MAJOR_RE = /^[^\d:：%]{2,30}$/;
  * the first 学院 when no part names a university), a college by 学院 or 系, and the one part left
  * the major. Nothing when more than one part is left unexplained.
  */
+// "BS", "M.Eng.", "PhD": a degree written in English letters.
+const ENGLISH_DEGREES: ReadonlyArray<readonly [RegExp, string]> = [
+  [/^(?:B\.?S\.?c?|B\.?A\.?|B\.?Eng\.?|B\.?E\.?|Bachelor)$/i, "本科"],
+  [/^(?:M\.?S\.?c?|M\.?A\.?|M\.?Eng\.?|M\.?E\.?|MBA|Master)$/i, "硕士"],
+  [/^(?:Ph\.?D\.?|D\.?Phil\.?|Doctor)$/i, "博士"],
+];
+// "江汉水利大学 水利水电工程 Mt": among Chinese parts, a few Latin letters in lower case that no degree
+// is written as are a scan's misread of the degree's glyphs, and no major or college; capitals
+// ("CS", "AI") may be the major's own short name.
+const MISREAD_LETTERS_RE = /^(?=[A-Za-z]*[a-z])[A-Za-z]{1,3}$/;
+
 export function readEducationRoles(pieces: readonly string[]): EducationRoles | undefined {
   if (pieces.length < 2) return undefined;
   const roles: EducationRoles = { school: "", college: "", major: "", degree: "" };
   const rest: string[] = [];
+  const chinese = pieces.filter((piece) => CHINESE_RE.test(piece)).length >= 2;
   for (const piece of pieces) {
+    const english = ENGLISH_DEGREES.find(([form]) => form.test(piece))?.[1];
+    if (english !== undefined && roles.degree === "") {
+      roles.degree = english;
+      continue;
+    }
+    if (chinese && MISREAD_LETTERS_RE.test(piece)) continue;
     const degree = DEGREE_PIECE_RE.exec(piece);
     const bracketed = majorWithDegree(piece);
     if (degree && roles.degree === "") roles.degree = bracketDegree(degree[1]!);
