@@ -71,6 +71,11 @@ describe("heading detection", () => {
     ["获奖情况", "awards"],
     ["技能证书", "certificate"],
     ["自我评价", "intro"],
+    // A narrow sidebar's one-word headings.
+    ["联系", "header"],
+    ["个人", "header"],
+    ["意向", "intention"],
+    ["意向城市", ""],
     // A compact resume's one-word labels over their lines.
     ["评价：", "intro"],
     ["简介", "intro"],

@@ -200,10 +200,11 @@ const MISREAD_ICON_RE = new RegExp(`^[A-Za-z0-9@®©][${WS}]+(?=[\u4E00-\u9FA5])
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况"]);
+// A narrow sidebar may shorten its headings to one word ("联系", "个人", "意向").
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "资料", "联系我"]);
 // The job intention is read from every line, so its heading only keeps its lines out of the
 // section before, and out of the header, whose "城市：" is the student's own city.
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作"]);
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
