@@ -278,6 +278,17 @@ describe("internships", () => {
     expect(internship([line])[0]).toMatchObject(expected);
   });
 
+  // The forms a sentence gives the employer and the post in.
+  it.each<[string, string, Partial<Record<"department" | "location", string>>]>([
+    ["任 for 担任", "2023年7月至2023年8月，在某某设计研究院有限公司开采设计所任设计实习生，参与巷道设计。", { department: "开采设计所" }],
+    ["于 for 在", "2023年7月至2023年8月，于某某设计研究院有限公司开采设计所担任设计实习生，参与巷道设计。", { department: "开采设计所" }],
+    ["the post after 实习，岗位为", "2023.07-2023.08，在某某设计研究院有限公司开采设计所实习，岗位为设计实习生，参与巷道设计。", { department: "开采设计所" }],
+    ["the post after 实习，职位：", "2023.07-2023.08，在某某设计研究院有限公司开采设计所实习，职位：设计实习生，参与巷道设计。", { department: "开采设计所" }],
+    ["a place in brackets after the registered name", "2023.07-2023.08 在某某设计研究院有限公司（徐州）开采设计所担任设计实习生，参与巷道设计。", { department: "开采设计所", location: "徐州" }],
+  ])("reads a dated internship sentence with %s", (_case, line, expected) => {
+    expect(internship([line])[0]).toMatchObject({ company: "某某设计研究院有限公司", position: "设计实习生", description: "参与巷道设计。", location: "", ...expected });
+  });
+
   it("reads narrative internship lines", () => {
     const items = parseNarrativeInternships([
       "2023年7月至2023年9月，我在北京的字节跳动科技有限公司担任后端开发实习生。实习期间我主要负责推荐接口的开发。通过缓存优化使接口延迟下降30%。",

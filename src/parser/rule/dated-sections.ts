@@ -259,7 +259,8 @@ export function splitCompanyDepartment(value: string): { company: string; depart
 }
 
 const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[。.]?$`);
-const NATURAL_INTERNSHIP_RE = new RegExp(`^在([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|做)([^，,。]+)(?:${COMMA}(.*))?$`);
+// "在/于某某公司研发部担任/任/做实习生", "在某某公司研发部实习，岗位为实习生": the employer, then the post.
+const NATURAL_INTERNSHIP_RE = new RegExp(`^[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
 
 export function parseNaturalInternshipHeader(
   header: string,
@@ -280,15 +281,19 @@ export function parseNaturalInternshipHeader(
   const rest = said === "" || SENTENCE_MARK_RE.test(said.at(-1)!) ? said : `${said}${stop}`;
   const clause = PLACE_CLAUSE_RE.exec(rest);
   const placeAfter = clause && isCity(clause[1]!) ? clause : null;
+  // "在某某设计研究院有限公司（徐州）开采设计所…": a place in brackets after the registered name.
+  const lead = LEADING_PLACE_RE.exec(split.department);
+  const placeBeside = lead && isCity(lead[1]!) ? lead : null;
   return {
-    location: match[2] ? place : placeInPost?.[2] ?? placeAfter?.[1] ?? "",
+    location: match[2] ? place : placeInPost?.[2] ?? placeBeside?.[1] ?? placeAfter?.[1] ?? "",
     company: match[2] ? split.company : `${place}${split.company}`,
-    department: split.department,
+    department: placeBeside ? trimText(split.department.slice(placeBeside[0].length)) : split.department,
     position: placeInPost ? trimText(placeInPost[1]!) : post,
     rest: placeAfter ? trimText(rest.slice(placeAfter[0].length)) : rest,
   };
 }
 
+const LEADING_PLACE_RE = /^[（(]([\u4E00-\u9FA5]{2,9})[）)]/;
 const PLACE_CLAUSE_RE = new RegExp(`^(?:工作|实习)?(?:地点|城市)(?:在|为|是)?[${WS}]*(?:${COLON})?[${WS}]*([${CHINESE}]{2,9})(?:[，,。；;.]|$)`);
 
 const ACHIEVEMENT_OPENINGS = ["通过", "将", "使", "上线后", "最终"];
