@@ -87,7 +87,7 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
       ["CERTIFICATES", "CERTIFICATIONS"].map((cert): [string, RuleSectionId] => [`${award} ${joint} ${cert}`, "credential"]),
     ),
   ),
-  ["SUMMARY", "intro"], ["ABOUT ME", "intro"], ["SELF INTRODUCTION", "intro"],
+  ["SUMMARY", "intro"], ["ABOUT ME", "intro"], ["ABOUT", "intro"], ["SELF-ASSESSMENT", "intro"], ["SELF INTRODUCTION", "intro"],
   // Headings students write beside the ones above.
   ["EDUCATION EXPERIENCE", "education"], ["INTERNSHIP EXPERIENCE", "internship"], ["WORK EXPERIENCES", "internship"],
   ["PROJECT EXPERIENCES", "project"], ["HONORS & AWARDS", "awards"], ["AWARDS & HONORS", "awards"], ["HONORS AND AWARDS", "awards"],
@@ -118,13 +118,13 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
 // project, "STUDENT WORK" a post before any work, "LANGUAGES & CERTIFICATES" a language section.
 const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/\bSTUDENT (?:WORK|LEADERSHIP|UNION|ORGANI[SZ]ATIONS?|CADRES?)\b|\bLEADERSHIP\b|\bPOSITIONS?\b|\bROLES\b/, "schoolPosition"],
-  [/\bCAMPUS\b|\bACTIVIT(?:Y|IES)\b|\bVOLUNTEER(?:ING)?\b|\bEXTRACURRICULAR\b|\bCLUBS?\b/, "campus"],
+  [/\bCAMPUS\b|\bACTIVIT(?:Y|IES)\b|\bVOLUNTEER(?:ING)?\b|\bEXTRACURRICULAR\b|\bCLUBS?\b|\bSOCIAL PRACTICE\b/, "campus"],
   [/\bLANGUAGES?\b/, "language"],
   [/\b(?:HONOU?RS?|AWARDS?)\b.*\bCERTIFICAT|\bCERTIFICAT.*\b(?:HONOU?RS?|AWARDS?)\b/, "credential"],
   [/\bHONOU?RS?\b|\bAWARDS?\b|\bPRIZES?\b|\bACHIEVEMENTS?\b|\bSCHOLARSHIPS?\b/, "awards"],
   [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
   [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b/, "project"],
-  [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b/, "internship"],
+  [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b/, "internship"],
   [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
   [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
   [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b/, "intention"],
@@ -137,7 +137,7 @@ const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,
 // Campus"): it is a heading only when it closes with a plural or a word no name closes with
 // ("Fieldwork & Internship").
 const TITLE_CASE_HEADING_RE = /^[A-Z][a-z]+(?:[ \t]+(?:&|and|of|[A-Z][a-z]+)){0,3}$/;
-const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS?|EMPLOYMENT|LANGUAGE|INFORMATION|DETAILS)$/;
+const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS?|EMPLOYMENT|LANGUAGE|INFORMATION|DETAILS|INTENTIONS?|BACKGROUND|FIELDWORK|ROTATIONS|CERTIFICATE|TESTS|PRACTICE)$/;
 
 /** An English heading by the table, or by its words when it is written as a heading or beside a Chinese half. */
 function englishHeading(text: string, anyCase = false): RuleSectionId | undefined {
