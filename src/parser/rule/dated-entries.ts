@@ -169,7 +169,7 @@ const namesEmployerAndPost = (line: string) => {
 function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
   const upper = above.at(-1);
   if (upper === undefined || !isNameLine(upper)) return entry;
-  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper)) || (namesStudy(rest) && isSchoolLine(upper));
+  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
   if (!halves) return entry;
   above.pop();
   return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
@@ -187,6 +187,11 @@ function isSchoolLine(line: string): boolean {
   const [school = "", ...others] = splitColumns(line).map(normalizeText);
   return others.length <= 1 && isSchoolOnlyLine(school) && others.every((column) => COLLEGE_COLUMN_RE.test(column));
 }
+// "某某大学" over "信息学院  软件工程  本科  2019.09-2023.06": the college opens the study's line.
+const namesCollegeStudy = (line: string) => {
+  const [college = "", ...study] = splitColumns(line).map(normalizeText);
+  return study.length > 0 && COLLEGE_COLUMN_RE.test(college) && namesStudy(study.join("  "));
+};
 const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.test(line) && !LABELLED_LINE_RE.test(normalizeText(line));
 
 const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;

@@ -27,6 +27,7 @@ describe("education", () => {
     ["the school above the study's dated line", ["某某大学", "软件工程  本科  2019.09-2023.06"]],
     ["the school and its college above the study's dated line", ["某某大学  信息学院", "软件工程  本科  2019 年 9 月—2023 年 6 月"]],
     ["the school and its college above, parted by bars", ["某某大学 | 信息学院", "软件工程 | 本科 | 2019.09 - 2023.06"]],
+    ["the school above the college and the study's dated line", ["某某大学", "信息学院  软件工程  本科  2019.09-2023.06"]],
     ["the school's tier in brackets", ["某某大学（211）  软件工程  本科  2019.09-2023.06"]],
     ["the school's tiers after a blank", ["2019.09-2023.06 | 某某大学 (985/211) | 软件工程 | 本科"]],
     ["the school's tier in square brackets", ["某某大学【双一流】  软件工程  本科  2019.09-2023.06"]],

@@ -145,6 +145,18 @@ describe("entries written as labelled fields", () => {
     expect(parseWorkLikeSection([line], "internship")[0]).toMatchObject(expected);
   });
 
+  it("reads entries labelled in English, in any case, with Chinese values", () => {
+    expect(parseEducation(["School: 某某大学", "College: 信息学院", "Major: 软件工程", "Degree: 本科", "Period: 2019.09 - 2023.06"])).toMatchObject([
+      { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科", startDate: "2019-09", endDate: "2023-06" },
+    ]);
+    expect(parseWorkLikeSection(["COMPANY: 某某科技有限公司　Position: 运营实习生　location: 杭州　Dates: 2022.07 - 2022.09", "- 负责排期"], "internship")).toMatchObject([
+      { company: "某某科技有限公司", position: "运营实习生", location: "杭州", startDate: "2022-07", description: "负责排期" },
+    ]);
+    expect(parseWorkLikeSection(["Project Name: 某某系统", "Role: 负责人", "Time: 2021.03 - 2021.06", "- 搭建框架"], "project")).toMatchObject([
+      { name: "某某系统", role: "负责人", startDate: "2021-03", description: "搭建框架" },
+    ]);
+  });
+
   it("keeps a plain dated entry beside labelled ones", () => {
     expect(parseWorkLikeSection([
       "2021.07 - 2021.09 | 某某工程有限公司 | 施工员 | 成都",

@@ -378,26 +378,29 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
 /** Field names by the labels students write for them; "dates" holds the entry's range. */
 export type EntryLabels = Readonly<Record<string, readonly string[]>>;
 
+// "Company: 某某公司", "School: 某某大学": English templates label Chinese values in English, in any case.
+const ENGLISH_DATE_LABELS = ["Period", "Duration", "Dates", "Date", "Time"];
+
 export const WORK_LABELS: EntryLabels = {
-  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "公司", "单位"],
-  department: ["所在部门", "实习部门", "部门"],
-  position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务"],
-  location: ["工作地点", "实习地点", "所在城市", "地点", "城市"],
-  dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间"],
+  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
+  department: ["所在部门", "实习部门", "部门", "Department", "Dept"],
+  position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务", "Position", "Job Title", "Role"],
+  location: ["工作地点", "实习地点", "所在城市", "地点", "城市", "Location", "City"],
+  dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间", ...ENGLISH_DATE_LABELS],
 };
 
 export const EDUCATION_LABELS: EntryLabels = {
-  school: ["学校名称", "毕业院校", "就读学校", "院校", "学校"],
-  college: ["所在院系", "院系", "学院"],
-  major: ["所学专业", "专业名称", "专业"],
-  degree: ["学历层次", "学历", "学位"],
-  dates: ["起止时间", "就读时间", "在校时间", "时间段", "时间"],
+  school: ["学校名称", "毕业院校", "就读学校", "院校", "学校", "School", "University", "Institution"],
+  college: ["所在院系", "院系", "学院", "College", "Faculty"],
+  major: ["所学专业", "专业名称", "专业", "Major", "Field of Study", "Specialty"],
+  degree: ["学历层次", "学历", "学位", "Degree"],
+  dates: ["起止时间", "就读时间", "在校时间", "时间段", "时间", ...ENGLISH_DATE_LABELS],
 };
 
 export const PROJECT_LABELS: EntryLabels = {
-  name: ["项目名称", "课题名称", "项目", "课题"],
-  role: ["项目角色", "担任角色", "角色", "身份"],
-  dates: ["起止时间", "项目时间", "时间段", "时间"],
+  name: ["项目名称", "课题名称", "项目", "课题", "Project Name", "Project"],
+  role: ["项目角色", "担任角色", "角色", "身份", "Role"],
+  dates: ["起止时间", "项目时间", "时间段", "时间", ...ENGLISH_DATE_LABELS],
 };
 
 /** An entry of a labelled section; one written as a plain dated line keeps that line as its header. */
@@ -405,7 +408,7 @@ export interface LabelledEntry { fields: Record<string, string>; range: DateRang
 
 function labelPattern(labels: EntryLabels): RegExp {
   const words = Object.values(labels).flat().sort((a, b) => b.length - a.length);
-  return new RegExp(`(?:^|[${WS}|｜]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "g");
+  return new RegExp(`(?:^|[${WS}|｜]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "gi");
 }
 
 // The fields of a line made of labelled fields only, or nothing when it opens with no known label.
@@ -413,7 +416,7 @@ function labelledFields(line: string, labels: EntryLabels, pattern: RegExp): Arr
   const text = trimText(line);
   const found = [...text.matchAll(pattern)];
   if (found.length === 0 || found[0]!.index !== 0) return undefined;
-  const fieldOf = (label: string) => Object.keys(labels).find((field) => labels[field]!.includes(label))!;
+  const fieldOf = (label: string) => Object.keys(labels).find((field) => labels[field]!.some((known) => known.toLowerCase() === label.toLowerCase()))!;
   return found.map((match, index) => {
     const end = index + 1 < found.length ? found[index + 1]!.index : text.length;
     return [fieldOf(match[1]!), trimText(text.slice(match.index + match[0].length, end))];
