@@ -363,7 +363,12 @@ describe("projects", () => {
   it.each<[string, string, { name: string; role: string; description: string }]>([
     ["a semicolon", "2023.9-2024.6 某某回路实验台 负责人；完成回路加热段设计与温度测点布置，偏差在 8% 以内", { name: "某某回路实验台", role: "负责人", description: "完成回路加热段设计与温度测点布置，偏差在 8% 以内" }],
     ["a half-width semicolon and bars", "2023.9-2024.6 | 某某回路实验台 | 主要完成人; 搭建实验台并完成标定。", { name: "某某回路实验台", role: "主要完成人", description: "搭建实验台并完成标定。" }],
+    ["role in brackets and a colon", "2023.9-2024.6 某某回路实验台（负责人）：搭建实验台并完成标定。", { name: "某某回路实验台", role: "负责人", description: "搭建实验台并完成标定。" }],
+    ["commas", "2023.9-2024.6 某某回路实验台，负责人，搭建实验台并完成标定。", { name: "某某回路实验台", role: "负责人", description: "搭建实验台并完成标定。" }],
+    ["column of bars", "2023.9-2024.6 | 某某回路实验台 | 负责人 | 搭建实验台并完成标定。", { name: "某某回路实验台", role: "负责人", description: "搭建实验台并完成标定。" }],
+    ["dash and colon", "2023.9-2024.6 某某回路实验台 — 负责人：搭建实验台并完成标定。", { name: "某某回路实验台", role: "负责人", description: "搭建实验台并完成标定。" }],
     ["no role before it: the header stays whole", "2023.9-2024.6 某某实验台；某某回路", { name: "某某实验台；某某回路", role: "", description: "" }],
+    ["a project's kind after the role, no sentence", "2023.9-2024.6 某某实验台，负责人，校级", { name: "某某实验台", role: "负责人", description: "" }],
   ])("reads a compact project line that goes on after its header's %s with what was done", (_case, line, expected) => {
     expect(project([line])[0]).toMatchObject(expected);
   });

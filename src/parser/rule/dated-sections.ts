@@ -337,14 +337,27 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
 const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
 const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
-// "某某实验台 负责人；完成回路加热段设计…": a compact line goes on after its header's semicolon
-// with what was done; the header before it names the project and its role.
-const HEADER_THEN_SAID_RE = /^([^；;]+?)[ \t]*[；;][ \t]*(.{6,})$/;
+// "某某实验台 负责人；完成回路加热段设计…", "某某实验台（负责人）：完成…", "某某实验台，负责人，完成…",
+// "某某实验台 | 负责人 | 完成…。": a compact line goes on after its name and role with what was done.
+const SAID_MARK_RE = /[；;：:，,]/g;
+const SAID_MIN_LENGTH = 6;
+const namesRole = (head: string) => {
+  const parts = parseNameRoleHeader(head);
+  return parts.length === 2 && BARE_ROLE_RE.test(normalizeText(parts[1]!));
+};
 
 function headerAndSaid(header: string): { header: string; said: string[] } {
-  const split = HEADER_THEN_SAID_RE.exec(header);
-  if (split === null || parseNameRoleHeader(split[1]!).length !== 2) return { header, said: [] };
-  return { header: split[1]!, said: [trimText(split[2]!)] };
+  const columns = splitColumns(header);
+  const last = columns.at(-1) ?? "";
+  if (columns.length >= 3 && SENTENCE_MARK_RE.test(last) && namesRole(columns.slice(0, -1).join("  "))) {
+    return { header: columns.slice(0, -1).join("  "), said: [trimText(last)] };
+  }
+  for (const mark of header.matchAll(SAID_MARK_RE)) {
+    const head = trimText(header.slice(0, mark.index));
+    const said = trimText(header.slice(mark.index + 1));
+    if (said.length >= SAID_MIN_LENGTH && namesRole(head)) return { header: head, said: [said] };
+  }
+  return { header, said: [] };
 }
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
@@ -371,12 +384,16 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
 const NAME_ROLE_RES = [
   new RegExp(`^(.+?)${COMMA}[${WS}]*角色${COLON}[${WS}]*(.+)$`),
   new RegExp(`^(.+?)${COMMA}[${WS}]*担任[${WS}]*(.+)$`),
+  // "某某回路实验台，负责人": a role word alone after the name's comma.
+  new RegExp(`^(.+?)${COMMA}[${WS}]*([^，,${WS}]{0,8}(?:${ROLE_WORDS}))$`),
 ];
 
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
+
+const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(]([^（）()${WS}]{0,8}(?:${ROLE_WORDS}))[）)]$`);
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
@@ -399,6 +416,9 @@ export function parseNameRoleHeader(header: string): string[] {
     if (match) return [normalizeText(match[1]), normalizeText(match[2])];
   }
   const columns = splitColumns(text);
+  // "某某实验台（负责人）": the role in brackets closing the name.
+  const bracketed = columns.length === 1 ? BRACKETED_ROLE_RE.exec(columns[0]!) : null;
+  if (bracketed) return [trimText(bracketed[1]!), bracketed[2]!];
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
   if (trailing) return [withoutFunding(trimText(trailing[1])), trailing[2]];
   // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
