@@ -196,6 +196,13 @@ describe("internships", () => {
     expect(internship(lines)).toMatchObject([{ ...expected, startDate: "2024-03", endDate: "2024-08", description: "参演巡演 26 场。" }]);
   });
 
+  it.each<[string, string]>([
+    ["a column", "2024.7-2024.9 某某核电有限公司 | 运行部 | 运行实习生 | 跟班学习主控室巡检流程，整理规程清单。"],
+    ["a semicolon", "2024.7-2024.9  某某核电有限公司  运行部  运行实习生；跟班学习主控室巡检流程，整理规程清单。"],
+  ])("reads a compact internship line's sentence after its employer and post, parted by %s, as its description", (_case, line) => {
+    expect(internship([line])[0]).toMatchObject({ company: "某某核电有限公司", department: "运行部", position: "运行实习生", location: "", description: "跟班学习主控室巡检流程，整理规程清单。" });
+  });
+
   it("takes no duty line above an employer's line for its post", () => {
     const items = internship(["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "负责数据清洗", "某某数据有限公司", "2023.07-2023.09", "- 清洗日志数据"]);
     expect(items.map((item) => [item.company, item.position])).toEqual([["甲公司", "开发实习生"], ["某某数据有限公司", ""]]);
@@ -419,6 +426,13 @@ describe("campus activities and school posts", () => {
       { name: "校园马拉松", role: "志愿者组长", startDate: "2021-03", endDate: "2021-05", description: "" },
     ]);
     expect(parseCampus(["校学生会 宣传部干事", "组织迎新晚会"])).toEqual([]);
+  });
+
+  it("reads a compact activity line's sentence after its name and role as its description", () => {
+    expect(parseCampus(["2022.10-2024.06 | 学生会 | 部长 | 组织讲座 8 场。", "2021.10-2022.06 某某舞蹈队（队长）：组织迎新晚会节目 6 个。"])).toMatchObject([
+      { name: "学生会", role: "部长", description: "组织讲座 8 场。" },
+      { name: "某某舞蹈队", role: "队长", description: "组织迎新晚会节目 6 个。" },
+    ]);
   });
 
   it("reads a dated sentence as the post before its first comma and what was done after it", () => {

@@ -200,10 +200,12 @@ function joinWrappedBullets(lines: readonly string[]): string[] {
 }
 
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
-  const entry = dated.labelled ? dated : withRolesBelow(dated);
+  const rolled = dated.labelled ? dated : withRolesBelow(dated);
+  const natural = rolled.labelled ? undefined : parseNaturalInternshipHeader(stripDateRange(rolled.header));
+  const compact = rolled.labelled || natural ? { header: "", said: [] } : headerAndSaid(stripDateRange(rolled.header), namesEmployerAndPost);
+  const entry = compact.said.length > 0 ? { ...rolled, header: entryColumnsText(compact.header), body: [...compact.said, ...rolled.body] } : rolled;
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
-  const natural = entry.labelled ? undefined : parseNaturalInternshipHeader(header);
   const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
   const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
@@ -346,19 +348,25 @@ const namesRole = (head: string) => {
   return parts.length === 2 && BARE_ROLE_RE.test(normalizeText(parts[1]!));
 };
 
-function headerAndSaid(header: string): { header: string; said: string[] } {
+function headerAndSaid(header: string, names: (head: string) => boolean = namesRole): { header: string; said: string[] } {
   const columns = splitColumns(header);
   const last = columns.at(-1) ?? "";
-  if (columns.length >= 3 && SENTENCE_MARK_RE.test(last) && namesRole(columns.slice(0, -1).join("  "))) {
+  if (columns.length >= 3 && SENTENCE_MARK_RE.test(last) && names(columns.slice(0, -1).join("  "))) {
     return { header: columns.slice(0, -1).join("  "), said: [trimText(last)] };
   }
   for (const mark of header.matchAll(SAID_MARK_RE)) {
     const head = trimText(header.slice(0, mark.index));
     const said = trimText(header.slice(mark.index + 1));
-    if (said.length >= SAID_MIN_LENGTH && namesRole(head)) return { header: head, said: [said] };
+    if (said.length >= SAID_MIN_LENGTH && names(head)) return { header: head, said: [said] };
   }
   return { header, said: [] };
 }
+
+// "某某核电有限公司 | 运行部 | 运行实习生 | 跟班学习…。": an internship's header names its employer and post.
+const namesEmployerAndPost = (head: string) => {
+  const roles = readHeaderRoles(entryColumnsText(head));
+  return roles !== undefined && roles.company !== "" && roles.position !== "" && !SENTENCE_MARK_RE.test(roles.location);
+};
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(stripDateRange(entry.header));
@@ -492,9 +500,10 @@ const POST_SENTENCE_RE = /^(?:担任|任)?([^，,。]{2,20})[，,](?!担任|任)
 
 function readActivities(lines: readonly string[]) {
   return parseRangeEntries(lines).map((entry) => {
-    const header = trimText(stripDateRange(entry.header));
-    const sentence = POST_SENTENCE_RE.exec(header);
-    const body = entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)));
+    const compact = headerAndSaid(trimText(stripDateRange(entry.header)));
+    const header = compact.header;
+    const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
+    const body = [...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
     return {
       parts: sentence ? [trimText(sentence[1]!)] : parseNameRoleHeader(header),
       startDate: entry.range.startDate,
