@@ -44,6 +44,24 @@ describe("reflowPdfColumns", () => {
     ]);
   });
 
+  it("joins the rest of a sentence wrapped on a one-column page, never a line of fields or a new item", () => {
+    const text = [
+      "2023 年 7 月至 2023 年 8 月，在某某矿山设计研究院有限公司开采设计所担任设计实习生，地点江苏",
+      "徐州。",
+      "- 用数字散斑方法分析覆岩裂隙发育高度，与现场实测误差小于百分之十，项目通过验收并获",
+      "矿井通风网络解算程序         开发者      2022.10-2023.01",
+      "- 参与一座年产 90 万吨矿井的采区巷道布置设计，完成采区车场平面图与剖面图的绘制工作",
+      "- 项目获国家级立项。",
+    ].join("\n");
+    expect(reflowPdfColumns(text).split("\n")).toEqual([
+      "2023 年 7 月至 2023 年 8 月，在某某矿山设计研究院有限公司开采设计所担任设计实习生，地点江苏徐州。",
+      "- 用数字散斑方法分析覆岩裂隙发育高度，与现场实测误差小于百分之十，项目通过验收并获",
+      "矿井通风网络解算程序  开发者  2022.10-2023.01",
+      "- 参与一座年产 90 万吨矿井的采区巷道布置设计，完成采区车场平面图与剖面图的绘制工作",
+      "- 项目获国家级立项。",
+    ]);
+  });
+
   it("reads a one-column page's header band block by block where its blocks interleave, and leaves rows of fields whole", () => {
     const header = [
       row("杜明哲", "  📱 13800002506"),

@@ -122,7 +122,7 @@ function joinTails(lines: readonly string[]): string[] {
 function reflowPage(page: string, words: InputLayoutPage | undefined): string {
   const lines = page.split("\n");
   const gutter = findGutter(lines);
-  if (gutter === undefined) return readHeaderBlocks(lines)?.join("\n") ?? page;
+  if (gutter === undefined) return joinSentenceRests(readHeaderBlocks(lines) ?? lines).join("\n");
   // The words' own places part the columns where the character grid has run them together.
   const byWords = words ? readPdfWordColumns(words) : undefined;
   if (byWords) return byWords.map(joinWraps).map((run) => run.join("\n")).join("\n\n");
@@ -158,6 +158,26 @@ function joinWraps(lines: readonly string[]): string[] {
     const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text);
     if (prose && text !== "" && previous.trim().length >= Math.max(16, width * 0.85) && !SENTENCE_END_RE.test(previous.trim()) && !LINE_START_RE.test(text)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${/[A-Za-z0-9]$/.test(previous.trim()) && /^[A-Za-z0-9]/.test(text) ? " " : ""}${text}`;
+    } else joined.push(line);
+  }
+  return joined;
+}
+
+const SENTENCE_CLOSE_RE = /[。！？.!?]$/;
+const FIELD_GAP_RE = /\S {2,}\S/;
+
+// On a page of one column a sentence that runs to the text's width wraps too ("…担任设计实习生，地点江苏"
+// + "徐州。"), but a line of fields may follow a sentence left open: only a line of no fields that
+// closes the sentence is its rest.
+function joinSentenceRests(lines: readonly string[]): string[] {
+  const width = Math.max(0, ...lines.map((line) => line.trim().length));
+  const joined: string[] = [];
+  for (const line of lines) {
+    const text = line.trim();
+    const previous = joined.at(-1)?.trim();
+    const rest = previous !== undefined && PROSE_RE.test(previous) && !SENTENCE_END_RE.test(previous) && previous.length >= Math.max(16, width * 0.85);
+    if (rest && SENTENCE_CLOSE_RE.test(text) && !FIELD_GAP_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/[A-Za-z0-9]$/.test(previous) && /^[A-Za-z0-9]/.test(text) ? " " : ""}${text}`;
     } else joined.push(line);
   }
   return joined;

@@ -89,6 +89,26 @@ describe("readPdfWordColumns", () => {
     expect(columns?.[0]).toEqual(["技能", "Python", "摄影", "篮球"]);
   });
 
+  // The right column's entry header runs to the column's edge (right 508): its last field breaks there.
+  const wrappedFieldPage = (rest: LayoutWord, after: LayoutWord) => page([
+    word("樊某", 58, 40, 23),
+    word("联系方式", 58, 80), word("实习经历", 221, 80),
+    word("Tel：13800002905", 58, 100), word("某某贸易有限公司", 221, 100),
+    word("现居：哈尔滨", 58, 130), word("市场部", 221, 130), word("翻译实习生", 300, 130), word("2024.03—2024.06", 390, 130), word("哈", 498, 130),
+    rest,
+    word("性别：女", 58, 160), after,
+    word("籍贯：黑河", 58, 190), word("◇ 接待俄罗斯旅游团 11 批。", 221, 190),
+  ]);
+
+  it.each<[string, LayoutWord, string[]]>([
+    ["a short Chinese word close below is the field's rest", word("尔滨", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈尔滨", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
+    ["a word a paragraph's leading below starts a line of its own", word("尔滨", 221, 160), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈", "尔滨", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
+    ["a longer line close below is no rest", word("尔滨尔滨尔滨", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈", "尔滨尔滨尔滨", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
+  ])("joins a field broken at the column's edge: %s", (_case, rest, expected) => {
+    const columns = readPdfWordColumns(wrappedFieldPage(rest, word("◇ 笔译合同约 8 万字。", 221, rest.top + 16)));
+    expect(columns?.find((run) => run[0] === "实习经历")).toEqual(expected);
+  });
+
   it("finds no gutter on a page of one column", () => {
     expect(readPdfWordColumns(page([
       word("孙可欣", 58, 44), word("教育背景", 58, 80), word("2019.09-2023.06", 58, 100), word("厦门大学", 150, 100), word("会计学", 300, 100),

@@ -26,6 +26,7 @@ const NAME_HEIGHT_RATIO = 1.3;
 const WRAP_LEADING_SHARE = 0.5;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
 const BULLET_RE = /^[-–—*•·●■◆▪]$/;
+const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
 const ITEM_START_RE = /^(?:[-–—*•·●■◆▪]|\d{1,2}[.、)）]|\d{2,4}[./年-])/;
 
 interface WordLine {
@@ -140,15 +141,18 @@ function columnText(lines: readonly WordLine[]): string[] {
   lines.forEach((line, index) => {
     const text = lineText(line.words, line.height);
     const previous = lines[index - 1];
-    const wraps =
+    const runsOn =
       previous !== undefined &&
       line.top - lineBottom(previous) <= Math.min(leading * WRAP_LEADING_SHARE, previous.height * WRAP_LEADING_SHARE) &&
       lineRight(previous) >= right - previous.height * 1.5 &&
-      !hasFieldGap(previous) &&
-      line.words[0]!.left <= textLeft(previous) + previous.height &&
-      !ITEM_START_RE.test(text);
+      line.words[0]!.left <= textLeft(previous) + previous.height;
+    const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text);
+    // "…  2024 年 3 月—2024 年 6 月  哈" over "尔滨": a line of fields that runs to the edge breaks
+    // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
+    const fieldRest = runsOn && line.words.length === 1 && FIELD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(previous.words.at(-1)!.text);
     // Latin words part by a blank where the line wraps; Chinese runs on.
-    if (wraps) texts[texts.length - 1] += `${/[!-~]$/.test(texts.at(-1)!) && /^[!-~]/.test(text) ? " " : ""}${text}`;
+    if (fieldRest) texts[texts.length - 1] += text;
+    else if (wraps) texts[texts.length - 1] += `${/[!-~]$/.test(texts.at(-1)!) && /^[!-~]/.test(text) ? " " : ""}${text}`;
     else texts.push(text);
   });
   return texts;

@@ -16,7 +16,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -131,6 +131,12 @@ function takeNameLine(above: string[]): string | undefined {
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(stripDateRange(entry.header));
+  // "某某剧院有限公司 演出部 实习舞蹈演员" over "2024.03—2024.08 EBA": a scan's reading of the
+  // city's glyphs as capitals beside the dates is no part of an entry the line above names.
+  const upperLine = above.at(-1);
+  if (rest.length === 1 && MISREAD_CAPITALS_RE.test(rest[0]!) && upperLine !== undefined && isNameLine(upperLine) && namesEmployerAndPost(upperLine)) {
+    return withHeaderAbove({ ...entry, header: entry.range.raw }, above);
+  }
   // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
   // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
   const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
@@ -152,12 +158,18 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   return { ...entry, header: place.join() === rest.join() ? `${entry.header}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
 }
 
+const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
+const namesEmployerAndPost = (line: string) => {
+  const roles = readHeaderRoles(line);
+  return roles !== undefined && roles.company !== "" && roles.position !== "";
+};
+
 // "后端开发实习生" over "某某科技有限公司  2023.07-2023.09", or "某某公司 | 研发部" over "实习生 |
 // 2023.07-2023.09 | 北京": the dated line holds the employer or the post, the line above the other.
 function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
   const upper = above.at(-1);
   if (upper === undefined || !isNameLine(upper)) return entry;
-  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper));
+  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
   if (!halves) return entry;
   above.pop();
   return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
@@ -168,6 +180,18 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
 const SCHOOL_ONLY_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{2,24}(?:大学|学院|学校)(?:[（(][^（）()]{1,12}[）)])?$`);
 const SCHOOL_WORD_IN_RE = /大学|学院|学校/;
 const isSchoolOnlyLine = (line: string) => SCHOOL_ONLY_RE.test(normalizeText(line));
+// "北疆外国语大学  俄语学院" over "俄语语言文学  硕士  2022.09—2025.06": the school and its college
+// above, the study beside the dates.
+const COLLEGE_COLUMN_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{2,16}(?:学院|系|学部|研究院|研究所)$`);
+function isSchoolLine(line: string): boolean {
+  const [school = "", ...others] = splitColumns(line).map(normalizeText);
+  return others.length <= 1 && isSchoolOnlyLine(school) && others.every((column) => COLLEGE_COLUMN_RE.test(column));
+}
+// "某某大学" over "信息学院  软件工程  本科  2019.09-2023.06": the college opens the study's line.
+const namesCollegeStudy = (line: string) => {
+  const [college = "", ...study] = splitColumns(line).map(normalizeText);
+  return study.length > 0 && COLLEGE_COLUMN_RE.test(college) && namesStudy(study.join("  "));
+};
 const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.test(line) && !LABELLED_LINE_RE.test(normalizeText(line));
 
 const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;

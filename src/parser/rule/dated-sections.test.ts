@@ -189,6 +189,20 @@ describe("internships", () => {
     );
   });
 
+  it.each<[string, string[], Partial<Record<"company" | "department" | "position", string>>]>([
+    ["misread capitals beside the dates are dropped", ["某某歌舞剧院有限公司 演出部 实习舞蹈演员", "2024.03—2024.08 EBA", "- 参演巡演 26 场。"], { company: "某某歌舞剧院有限公司", department: "演出部", position: "实习舞蹈演员" }],
+    ["a known city beside the dates stays the place", ["某某歌舞剧院有限公司 演出部 实习舞蹈演员", "2024.03—2024.08 昆明", "- 参演巡演 26 场。"], { company: "某某歌舞剧院有限公司", position: "实习舞蹈演员" }],
+  ])("reads a scan's entry whose header stands above its dates: %s", (_case, lines, expected) => {
+    expect(internship(lines)).toMatchObject([{ ...expected, startDate: "2024-03", endDate: "2024-08", description: "参演巡演 26 场。" }]);
+  });
+
+  it.each<[string, string]>([
+    ["a column", "2024.7-2024.9 某某核电有限公司 | 运行部 | 运行实习生 | 跟班学习主控室巡检流程，整理规程清单。"],
+    ["a semicolon", "2024.7-2024.9  某某核电有限公司  运行部  运行实习生；跟班学习主控室巡检流程，整理规程清单。"],
+  ])("reads a compact internship line's sentence after its employer and post, parted by %s, as its description", (_case, line) => {
+    expect(internship([line])[0]).toMatchObject({ company: "某某核电有限公司", department: "运行部", position: "运行实习生", location: "", description: "跟班学习主控室巡检流程，整理规程清单。" });
+  });
+
   it("takes no duty line above an employer's line for its post", () => {
     const items = internship(["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "负责数据清洗", "某某数据有限公司", "2023.07-2023.09", "- 清洗日志数据"]);
     expect(items.map((item) => [item.company, item.position])).toEqual([["甲公司", "开发实习生"], ["某某数据有限公司", ""]]);
@@ -262,6 +276,26 @@ describe("internships", () => {
     });
   });
 
+  it.each<[string, string, { position: string; location: string; description: string }]>([
+    ["in brackets after the post", "2024年7月至2024年9月在某某核电有限公司运行部担任运行实习生（辽宁大连），跟班学习主控室巡检流程。", { position: "运行实习生", location: "辽宁大连", description: "跟班学习主控室巡检流程。" }],
+    ["in a clause after the post", "2023 年 7 月至 2023 年 8 月，在某某设计研究院有限公司开采设计所担任设计实习生，地点江苏徐州。", { position: "设计实习生", location: "江苏徐州", description: "" }],
+    ["labelled, before what was done", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生，实习地点：徐州，参与巷道布置设计。", { position: "设计实习生", location: "徐州", description: "参与巷道布置设计。" }],
+    ["no place, a note in brackets", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生（暑期），参与巷道布置设计。", { position: "设计实习生（暑期）", location: "", description: "参与巷道布置设计。" }],
+  ])("reads the place of a dated internship sentence: %s", (_case, line, expected) => {
+    expect(internship([line])[0]).toMatchObject(expected);
+  });
+
+  // The forms a sentence gives the employer and the post in.
+  it.each<[string, string, Partial<Record<"department" | "location", string>>]>([
+    ["任 for 担任", "2023年7月至2023年8月，在某某设计研究院有限公司开采设计所任设计实习生，参与巷道设计。", { department: "开采设计所" }],
+    ["于 for 在", "2023年7月至2023年8月，于某某设计研究院有限公司开采设计所担任设计实习生，参与巷道设计。", { department: "开采设计所" }],
+    ["the post after 实习，岗位为", "2023.07-2023.08，在某某设计研究院有限公司开采设计所实习，岗位为设计实习生，参与巷道设计。", { department: "开采设计所" }],
+    ["the post after 实习，职位：", "2023.07-2023.08，在某某设计研究院有限公司开采设计所实习，职位：设计实习生，参与巷道设计。", { department: "开采设计所" }],
+    ["a place in brackets after the registered name", "2023.07-2023.08 在某某设计研究院有限公司（徐州）开采设计所担任设计实习生，参与巷道设计。", { department: "开采设计所", location: "徐州" }],
+  ])("reads a dated internship sentence with %s", (_case, line, expected) => {
+    expect(internship([line])[0]).toMatchObject({ company: "某某设计研究院有限公司", position: "设计实习生", description: "参与巷道设计。", location: "", ...expected });
+  });
+
   it("reads narrative internship lines", () => {
     const items = parseNarrativeInternships([
       "2023年7月至2023年9月，我在北京的字节跳动科技有限公司担任后端开发实习生。实习期间我主要负责推荐接口的开发。通过缓存优化使接口延迟下降30%。",
@@ -333,6 +367,19 @@ describe("projects", () => {
     expect([item.name, item.role]).toEqual([name, role]);
   });
 
+  it.each<[string, string, { name: string; role: string; description: string }]>([
+    ["a semicolon", "2023.9-2024.6 某某回路实验台 负责人；完成回路加热段设计与温度测点布置，偏差在 8% 以内", { name: "某某回路实验台", role: "负责人", description: "完成回路加热段设计与温度测点布置，偏差在 8% 以内" }],
+    ["a half-width semicolon and bars", "2023.9-2024.6 | 某某回路实验台 | 主要完成人; 搭建实验台并完成标定。", { name: "某某回路实验台", role: "主要完成人", description: "搭建实验台并完成标定。" }],
+    ["role in brackets and a colon", "2023.9-2024.6 某某回路实验台（负责人）：搭建实验台并完成标定。", { name: "某某回路实验台", role: "负责人", description: "搭建实验台并完成标定。" }],
+    ["commas", "2023.9-2024.6 某某回路实验台，负责人，搭建实验台并完成标定。", { name: "某某回路实验台", role: "负责人", description: "搭建实验台并完成标定。" }],
+    ["column of bars", "2023.9-2024.6 | 某某回路实验台 | 负责人 | 搭建实验台并完成标定。", { name: "某某回路实验台", role: "负责人", description: "搭建实验台并完成标定。" }],
+    ["dash and colon", "2023.9-2024.6 某某回路实验台 — 负责人：搭建实验台并完成标定。", { name: "某某回路实验台", role: "负责人", description: "搭建实验台并完成标定。" }],
+    ["no role before it: the header stays whole", "2023.9-2024.6 某某实验台；某某回路", { name: "某某实验台；某某回路", role: "", description: "" }],
+    ["a project's kind after the role, no sentence", "2023.9-2024.6 某某实验台，负责人，校级", { name: "某某实验台", role: "负责人", description: "" }],
+  ])("reads a compact project line that goes on after its header's %s with what was done", (_case, line, expected) => {
+    expect(project([line])[0]).toMatchObject(expected);
+  });
+
   it("does not open an entry at a labelled overview line", () => {
     expect(project(["项目概述 | 负责人：张三", "2021.03-2021.05 | 爬虫工具"]).map((item) => item.name)).toEqual(["爬虫工具"]);
   });
@@ -379,6 +426,13 @@ describe("campus activities and school posts", () => {
       { name: "校园马拉松", role: "志愿者组长", startDate: "2021-03", endDate: "2021-05", description: "" },
     ]);
     expect(parseCampus(["校学生会 宣传部干事", "组织迎新晚会"])).toEqual([]);
+  });
+
+  it("reads a compact activity line's sentence after its name and role as its description", () => {
+    expect(parseCampus(["2022.10-2024.06 | 学生会 | 部长 | 组织讲座 8 场。", "2021.10-2022.06 某某舞蹈队（队长）：组织迎新晚会节目 6 个。"])).toMatchObject([
+      { name: "学生会", role: "部长", description: "组织讲座 8 场。" },
+      { name: "某某舞蹈队", role: "队长", description: "组织迎新晚会节目 6 个。" },
+    ]);
   });
 
   it("reads a dated sentence as the post before its first comma and what was done after it", () => {

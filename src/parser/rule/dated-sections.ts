@@ -27,10 +27,12 @@ import {
   trimText,
 } from "./text-rules.ts";
 import {
+  CITY_IN_BRACKETS_RE,
   DEPARTMENT_END_RE,
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
+  isCity,
   readHeaderRoles,
   splitBodyByLabels,
 } from "./entry-roles.ts";
@@ -198,10 +200,12 @@ function joinWrappedBullets(lines: readonly string[]): string[] {
 }
 
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
-  const entry = dated.labelled ? dated : withRolesBelow(dated);
+  const rolled = dated.labelled ? dated : withRolesBelow(dated);
+  const natural = rolled.labelled ? undefined : parseNaturalInternshipHeader(stripDateRange(rolled.header));
+  const compact = rolled.labelled || natural ? { header: "", said: [] } : headerAndSaid(stripDateRange(rolled.header), namesEmployerAndPost);
+  const entry = compact.said.length > 0 ? { ...rolled, header: entryColumnsText(compact.header), body: [...compact.said, ...rolled.body] } : rolled;
   const header = stripDateRange(entry.header);
   const pieces = splitColumns(header);
-  const natural = entry.labelled ? undefined : parseNaturalInternshipHeader(header);
   const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
   const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
@@ -218,7 +222,8 @@ export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     // An internship has no duties field: its duties are part of what it was.
-    description: [...parts.description, ...parts.duties].join("\n"),
+    // "…担任运行实习生，跟班学习主控室巡检。": what the sentence goes on to say was done there.
+    description: [...(natural?.rest ? [natural.rest] : []), ...parts.description, ...parts.duties].join("\n"),
     achievement: parts.achievements.join("\n"),
   });
 }
@@ -256,7 +261,8 @@ export function splitCompanyDepartment(value: string): { company: string; depart
 }
 
 const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[。.]?$`);
-const NATURAL_INTERNSHIP_RE = new RegExp(`^在([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|做)([^，,。]+)(?:${COMMA}(.*))?$`);
+// "在/于某某公司研发部担任/任/做实习生", "在某某公司研发部实习，岗位为实习生": the employer, then the post.
+const NATURAL_INTERNSHIP_RE = new RegExp(`^[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
 
 export function parseNaturalInternshipHeader(
   header: string,
@@ -267,14 +273,30 @@ export function parseNaturalInternshipHeader(
   if (!match || !split) return undefined;
   // "在北京的字节跳动…" states the place; in "在上海拼多多公司" the city is part of the company's name.
   const place = match[1];
+  // "担任运行实习生（辽宁大连）", "…，地点江苏徐州。": the place may follow the post instead.
+  const post = normalizeText(match[4]);
+  const bracketed = CITY_IN_BRACKETS_RE.exec(post);
+  const placeInPost = bracketed && isCity(bracketed[2]!) ? bracketed : null;
+  // The header's cleaning takes the sentence's full stop, which the rest, when it is a duty, keeps.
+  const stop = /[。！？!?]$/.exec(trimText(header))?.[0] ?? "";
+  const said = trimText(match[5] ?? "");
+  const rest = said === "" || SENTENCE_MARK_RE.test(said.at(-1)!) ? said : `${said}${stop}`;
+  const clause = PLACE_CLAUSE_RE.exec(rest);
+  const placeAfter = clause && isCity(clause[1]!) ? clause : null;
+  // "在某某设计研究院有限公司（徐州）开采设计所…": a place in brackets after the registered name.
+  const lead = LEADING_PLACE_RE.exec(split.department);
+  const placeBeside = lead && isCity(lead[1]!) ? lead : null;
   return {
-    location: match[2] ? place : "",
+    location: match[2] ? place : placeInPost?.[2] ?? placeBeside?.[1] ?? placeAfter?.[1] ?? "",
     company: match[2] ? split.company : `${place}${split.company}`,
-    department: split.department,
-    position: normalizeText(match[4]),
-    rest: trimText(match[5] ?? ""),
+    department: placeBeside ? trimText(split.department.slice(placeBeside[0].length)) : split.department,
+    position: placeInPost ? trimText(placeInPost[1]!) : post,
+    rest: placeAfter ? trimText(rest.slice(placeAfter[0].length)) : rest,
   };
 }
+
+const LEADING_PLACE_RE = /^[（(]([\u4E00-\u9FA5]{2,9})[）)]/;
+const PLACE_CLAUSE_RE = new RegExp(`^(?:工作|实习)?(?:地点|城市)(?:在|为|是)?[${WS}]*(?:${COLON})?[${WS}]*([${CHINESE}]{2,9})(?:[，,。；;.]|$)`);
 
 const ACHIEVEMENT_OPENINGS = ["通过", "将", "使", "上线后", "最终"];
 const ACHIEVEMENT_EFFECT_RE = /提升|缩短|下降|增长/;
@@ -317,9 +339,39 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
 const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
 const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
+// "某某实验台 负责人；完成回路加热段设计…", "某某实验台（负责人）：完成…", "某某实验台，负责人，完成…",
+// "某某实验台 | 负责人 | 完成…。": a compact line goes on after its name and role with what was done.
+const SAID_MARK_RE = /[；;：:，,]/g;
+const SAID_MIN_LENGTH = 6;
+const namesRole = (head: string) => {
+  const parts = parseNameRoleHeader(head);
+  return parts.length === 2 && BARE_ROLE_RE.test(normalizeText(parts[1]!));
+};
+
+function headerAndSaid(header: string, names: (head: string) => boolean = namesRole): { header: string; said: string[] } {
+  const columns = splitColumns(header);
+  const last = columns.at(-1) ?? "";
+  if (columns.length >= 3 && SENTENCE_MARK_RE.test(last) && names(columns.slice(0, -1).join("  "))) {
+    return { header: columns.slice(0, -1).join("  "), said: [trimText(last)] };
+  }
+  for (const mark of header.matchAll(SAID_MARK_RE)) {
+    const head = trimText(header.slice(0, mark.index));
+    const said = trimText(header.slice(mark.index + 1));
+    if (said.length >= SAID_MIN_LENGTH && names(head)) return { header: head, said: [said] };
+  }
+  return { header, said: [] };
+}
+
+// "某某核电有限公司 | 运行部 | 运行实习生 | 跟班学习…。": an internship's header names its employer and post.
+const namesEmployerAndPost = (head: string) => {
+  const roles = readHeaderRoles(entryColumnsText(head));
+  return roles !== undefined && roles.company !== "" && roles.position !== "" && !SENTENCE_MARK_RE.test(roles.location);
+};
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
-  const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(stripDateRange(entry.header));
-  const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
+  const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(stripDateRange(entry.header));
+  const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(compact.header);
+  const body = [...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well.
@@ -340,12 +392,16 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
 const NAME_ROLE_RES = [
   new RegExp(`^(.+?)${COMMA}[${WS}]*角色${COLON}[${WS}]*(.+)$`),
   new RegExp(`^(.+?)${COMMA}[${WS}]*担任[${WS}]*(.+)$`),
+  // "某某回路实验台，负责人": a role word alone after the name's comma.
+  new RegExp(`^(.+?)${COMMA}[${WS}]*([^，,${WS}]{0,8}(?:${ROLE_WORDS}))$`),
 ];
 
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
+
+const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(]([^（）()${WS}]{0,8}(?:${ROLE_WORDS}))[）)]$`);
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
@@ -368,6 +424,9 @@ export function parseNameRoleHeader(header: string): string[] {
     if (match) return [normalizeText(match[1]), normalizeText(match[2])];
   }
   const columns = splitColumns(text);
+  // "某某实验台（负责人）": the role in brackets closing the name.
+  const bracketed = columns.length === 1 ? BRACKETED_ROLE_RE.exec(columns[0]!) : null;
+  if (bracketed) return [trimText(bracketed[1]!), bracketed[2]!];
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
   if (trailing) return [withoutFunding(trimText(trailing[1])), trailing[2]];
   // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
@@ -441,9 +500,10 @@ const POST_SENTENCE_RE = /^(?:担任|任)?([^，,。]{2,20})[，,](?!担任|任)
 
 function readActivities(lines: readonly string[]) {
   return parseRangeEntries(lines).map((entry) => {
-    const header = trimText(stripDateRange(entry.header));
-    const sentence = POST_SENTENCE_RE.exec(header);
-    const body = entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)));
+    const compact = headerAndSaid(trimText(stripDateRange(entry.header)));
+    const header = compact.header;
+    const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
+    const body = [...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
     return {
       parts: sentence ? [trimText(sentence[1]!)] : parseNameRoleHeader(header),
       startDate: entry.range.startDate,

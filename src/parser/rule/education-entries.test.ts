@@ -24,6 +24,10 @@ describe("education", () => {
     ["the major with the word 专业", ["某某大学 软件工程专业 本科 2019.09-2023.06"]],
     ["the school over the major over the dates", ["某某大学", "软件工程 | 本科", "2019.09 - 2023.06"]],
     ["the major above the school's dated line", ["软件工程  本科", "某某大学  2019.09-2023.06"]],
+    ["the school above the study's dated line", ["某某大学", "软件工程  本科  2019.09-2023.06"]],
+    ["the school and its college above the study's dated line", ["某某大学  信息学院", "软件工程  本科  2019 年 9 月—2023 年 6 月"]],
+    ["the school and its college above, parted by bars", ["某某大学 | 信息学院", "软件工程 | 本科 | 2019.09 - 2023.06"]],
+    ["the school above the college and the study's dated line", ["某某大学", "信息学院  软件工程  本科  2019.09-2023.06"]],
     ["the school's tier in brackets", ["某某大学（211）  软件工程  本科  2019.09-2023.06"]],
     ["the school's tiers after a blank", ["2019.09-2023.06 | 某某大学 (985/211) | 软件工程 | 本科"]],
     ["the school's tier in square brackets", ["某某大学【双一流】  软件工程  本科  2019.09-2023.06"]],
@@ -31,6 +35,13 @@ describe("education", () => {
     expect(parseEducation([...lines, "GPA 3.6/4.0"])).toEqual([expect.objectContaining(
       { school: "某某大学", major: "软件工程", degree: "本科", startDate: "2019-09", endDate: "2023-06", gpa: "3.6/4.0" },
     )]);
+  });
+
+  it("gives each school above its study's dated line its own entry, the grades between staying with the one above", () => {
+    expect(parseEducation(["某某外国语大学  俄语学院", "俄语语言文学  硕士  2022.09—2025.06", "GPA 3.78/4.0  排名 2/28", "某某师范学院  外国语学院", "俄语  本科  2018.09—2022.06"])).toMatchObject([
+      { school: "某某外国语大学", college: "俄语学院", major: "俄语语言文学", degree: "硕士", gpa: "3.78/4.0", rank: "2/28" },
+      { school: "某某师范学院", college: "外国语学院", major: "俄语", degree: "本科", gpa: "", rank: "" },
+    ]);
   });
 
   it("keeps a slash inside a major that names no school or degree", () => {
@@ -103,6 +114,9 @@ describe("education", () => {
     ["核心课程包含", ["核心课程包含：机器学习、数据挖掘"], { gpa: "", rank: "", courses: "机器学习、数据挖掘" }],
     ["a rank in brackets and courses labelled 主修 on the GPA line", ["GPA：3.72/4.0（年级排名前 5%）  主修：公司金融、投资学"],
       { gpa: "3.72/4.0", rank: "前5%", courses: "公司金融、投资学" }],
+    // A share in a detail of its own, apart from the GPA's.
+    ["a share on a line of its own", ["GPA 3.58/4.0", "前 10%"], { gpa: "3.58/4.0", rank: "前10%", courses: "" }],
+    ["a share with no GPA", ["主修课程：反应堆物理", "成绩前 10%"], { gpa: "", rank: "前10%", courses: "反应堆物理" }],
     ["a place out of a count", ["专业排名：第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
     ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "前10%（3/45）", courses: "" }],
     // A place in words that is no "第 N 名（共 M 人）" stays as written, not cut at its first blank.
@@ -114,6 +128,10 @@ describe("education", () => {
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
+  });
+
+  it("reads a share standing in a detail of its own after the school line's GPA", () => {
+    expect(parseEducation(["2021.9-2025.6 某某理工大学 核科学与工程学院 核工程与核技术 本科；GPA 3.58/4.0；前 10%"])[0]).toMatchObject({ gpa: "3.58/4.0", rank: "前10%" });
   });
 
   it("takes the first course label that has a value", () => {

@@ -147,7 +147,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     endDate: entry.range.endDate,
     gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
-    rank: readRank(rankSource) ?? bareRank(gpaSource),
+    // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
+    rank: readRank(rankSource) ?? (bareRank(gpaSource) || bareRank(body.join("\n"))),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }

@@ -42,11 +42,29 @@ describe("an entry line's parts read by what they are", () => {
     ["某某直播基地  主播助理", { company: "某某直播基地", position: "主播助理" }],
     ["某某农民专业合作社 销售部 销售助理", { company: "某某农民专业合作社", department: "销售部", position: "销售助理" }],
     ["某某少儿剧团 | 演出部 | 舞台助理", { company: "某某少儿剧团", department: "演出部", position: "舞台助理" }],
+    // A scan's column of fields parted by one blank, beside other columns, when each part has a role.
+    ["合肥  某某文献服务有限公司 数据加工部 元数据编目实习生", { company: "某某文献服务有限公司", department: "数据加工部", position: "元数据编目实习生", location: "合肥" }],
+    ["某某科技有限公司  Java 开发工程师  杭州", { company: "某某科技有限公司", position: "Java 开发工程师", location: "杭州" }],
+    // A province before a known city is the place, with or without 省 and 市.
+    ["某某煤业集团有限公司  生产技术部 · 采矿技术实习生 · 山西大同", { company: "某某煤业集团有限公司", department: "生产技术部", position: "采矿技术实习生", location: "山西大同" }],
+    ["某某设计院 | 设计实习生 | 江苏省徐州市", { company: "某某设计院", position: "设计实习生", location: "江苏省徐州市" }],
+    ["内蒙古包头 | 某某稀土有限公司 | 工艺员", { company: "某某稀土有限公司", position: "工艺员", location: "内蒙古包头" }],
+    ["某某公司 | 山西分公司 | 实习生", { company: "某某公司", department: "山西分公司", position: "实习生", location: "" }],
+    // A place in brackets after a post or an employer that is no registered firm.
+    ["某某核电有限公司 运行部 | 运行实习生（辽宁大连）", { company: "某某核电有限公司", department: "运行部", position: "运行实习生", location: "辽宁大连" }],
+    ["某某菜研究所（自贡） | 研发助理", { company: "某某菜研究所", position: "研发助理", location: "自贡" }],
+    ["某某公司 | 研发实习生（兼职）", { company: "某某公司", position: "研发实习生（兼职）", location: "" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
 
   it.each<[string[], ReturnType<typeof readEducationRoles>]>([
+    // A degree in English letters; a scan's lower-case misread of the degree is no part; capitals may be the major.
+    [["某某大学", "软件工程", "BS"], { school: "某某大学", college: "", major: "软件工程", degree: "本科" }],
+    [["某某大学", "M.Eng.", "机械工程"], { school: "某某大学", college: "", major: "机械工程", degree: "硕士" }],
+    [["某某大学", "考古学", "PhD"], { school: "某某大学", college: "", major: "考古学", degree: "博士" }],
+    [["某某水利大学", "水利水电工程", "Mt"], { school: "某某水利大学", college: "", major: "水利水电工程", degree: "" }],
+    [["某某大学", "AI", "硕士"], { school: "某某大学", college: "", major: "AI", degree: "硕士" }],
     [["软件工程", "本科", "某某大学"], { school: "某某大学", college: "", major: "软件工程", degree: "本科" }],
     [["信息学院", "某某大学", "通信工程", "硕士研究生"], { school: "某某大学", college: "信息学院", major: "通信工程", degree: "硕士" }],
     [["会计学（本科）", "某某财经学院", "会计学院"], { school: "某某财经学院", college: "会计学院", major: "会计学", degree: "本科" }],
@@ -114,6 +132,27 @@ describe("entries written as labelled fields", () => {
       { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科", startDate: "2019-09", rank: "5/80" },
     ]);
     expect(parseWorkLikeSection(["项目名称：某某系统", "时间：2021.03 - 2021.06", "角色：负责人", "- 搭建框架"], "project")).toMatchObject([
+      { name: "某某系统", role: "负责人", startDate: "2021-03", description: "搭建框架" },
+    ]);
+  });
+
+  it.each<[string, string, { company: string; position: string; location: string }]>([
+    ["the employer", "单位：某某菜研究所（自贡）　岗位：研发助理　时间：2023.07－2023.08", { company: "某某菜研究所", position: "研发助理", location: "自贡" }],
+    ["the post", "公司：某某科技有限公司　职位：运营实习生（成都）　时间：2022.07 - 2022.09", { company: "某某科技有限公司", position: "运营实习生", location: "成都" }],
+    ["a labelled place first", "单位：某某菜研究所（自贡）　地点：成都　时间：2023.07－2023.08", { company: "某某菜研究所（自贡）", position: "", location: "成都" }],
+    ["a note, no place", "公司：某某科技有限公司　职位：运营实习生（兼职）　时间：2022.07 - 2022.09", { company: "某某科技有限公司", position: "运营实习生（兼职）", location: "" }],
+  ])("takes a place in brackets after a labelled field where no label gives one: %s", (_case, line, expected) => {
+    expect(parseWorkLikeSection([line], "internship")[0]).toMatchObject(expected);
+  });
+
+  it("reads entries labelled in English, in any case, with Chinese values", () => {
+    expect(parseEducation(["School: 某某大学", "College: 信息学院", "Major: 软件工程", "Degree: 本科", "Period: 2019.09 - 2023.06"])).toMatchObject([
+      { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科", startDate: "2019-09", endDate: "2023-06" },
+    ]);
+    expect(parseWorkLikeSection(["COMPANY: 某某科技有限公司　Position: 运营实习生　location: 杭州　Dates: 2022.07 - 2022.09", "- 负责排期"], "internship")).toMatchObject([
+      { company: "某某科技有限公司", position: "运营实习生", location: "杭州", startDate: "2022-07", description: "负责排期" },
+    ]);
+    expect(parseWorkLikeSection(["Project Name: 某某系统", "Role: 负责人", "Time: 2021.03 - 2021.06", "- 搭建框架"], "project")).toMatchObject([
       { name: "某某系统", role: "负责人", startDate: "2021-03", description: "搭建框架" },
     ]);
   });

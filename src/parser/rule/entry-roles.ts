@@ -79,7 +79,14 @@ const CHINESE_RE = /[\u4E00-\u9FA5]/;
 // "上海分行", "北京总部" close as an organisation or a unit does.
 const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅馆站厂社店处科室组校学司团心队])|[\u4E00-\u9FA5]{1,4}[区县])$/;
 const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
-const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
+// "山西大同", "辽宁省大连市", "内蒙古包头": a province before a known city names the same place.
+const PROVINCE_LEAD_RE = /^(?:河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆)(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?/;
+const isProvinceCity = (piece: string) => {
+  const lead = PROVINCE_LEAD_RE.exec(piece);
+  const rest = lead ? piece.slice(lead[0].length) : "";
+  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest));
+};
+export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || isProvinceCity(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
 // does, one of them as a unit's ("…部") does.
@@ -113,8 +120,10 @@ const SLASH_CUT_RE = new RegExp(`[${WS}]+[/／][${WS}]+`);
 // fields, when every part it gives has a role of its own.
 const CLOSE_MARK_CUT_RE = /[·・•/／]/;
 
+// "某某服务有限公司 数据加工部 编目实习生" beside other columns: a scan keeps one blank between
+// fields, which part them as well when each part has a role of its own.
 function slashParts(column: string): string[] {
-  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE]) {
+  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE, BLANK_CUT_RE]) {
     const parts = column.split(cut).map(trimText);
     if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length) return parts;
   }
@@ -133,10 +142,13 @@ const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
 const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
+// "运行实习生（辽宁大连）", "某某研究所（自贡）": a place in brackets closing a post or an employer;
+// after a registered firm ("某某公司（北京）") it names the branch and stays in the name.
+export const CITY_IN_BRACKETS_RE = /^(.+?)(?<!公司|集团|银行)[（(]([\u4E00-\u9FA5]{2,9})[）)]$/;
 
 function organisationParts(piece: string): string[] {
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
-  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece);
+  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? CITY_IN_BRACKETS_RE.exec(piece);
   if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
@@ -316,11 +328,29 @@ const MAJOR_RE = /^[^\d:：%]{2,30}$/;
  * the first 学院 when no part names a university), a college by 学院 or 系, and the one part left
  * the major. Nothing when more than one part is left unexplained.
  */
+// "BS", "M.Eng.", "PhD": a degree written in English letters.
+const ENGLISH_DEGREES: ReadonlyArray<readonly [RegExp, string]> = [
+  [/^(?:B\.?S\.?c?|B\.?A\.?|B\.?Eng\.?|B\.?E\.?|Bachelor)$/i, "本科"],
+  [/^(?:M\.?S\.?c?|M\.?A\.?|M\.?Eng\.?|M\.?E\.?|MBA|Master)$/i, "硕士"],
+  [/^(?:Ph\.?D\.?|D\.?Phil\.?|Doctor)$/i, "博士"],
+];
+// "江汉水利大学 水利水电工程 Mt": among Chinese parts, a few Latin letters in lower case that no degree
+// is written as are a scan's misread of the degree's glyphs, and no major or college; capitals
+// ("CS", "AI") may be the major's own short name.
+const MISREAD_LETTERS_RE = /^(?=[A-Za-z]*[a-z])[A-Za-z]{1,3}$/;
+
 export function readEducationRoles(pieces: readonly string[]): EducationRoles | undefined {
   if (pieces.length < 2) return undefined;
   const roles: EducationRoles = { school: "", college: "", major: "", degree: "" };
   const rest: string[] = [];
+  const chinese = pieces.filter((piece) => CHINESE_RE.test(piece)).length >= 2;
   for (const piece of pieces) {
+    const english = ENGLISH_DEGREES.find(([form]) => form.test(piece))?.[1];
+    if (english !== undefined && roles.degree === "") {
+      roles.degree = english;
+      continue;
+    }
+    if (chinese && MISREAD_LETTERS_RE.test(piece)) continue;
     const degree = DEGREE_PIECE_RE.exec(piece);
     const bracketed = majorWithDegree(piece);
     if (degree && roles.degree === "") roles.degree = bracketDegree(degree[1]!);
@@ -348,26 +378,29 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
 /** Field names by the labels students write for them; "dates" holds the entry's range. */
 export type EntryLabels = Readonly<Record<string, readonly string[]>>;
 
+// "Company: 某某公司", "School: 某某大学": English templates label Chinese values in English, in any case.
+const ENGLISH_DATE_LABELS = ["Period", "Duration", "Dates", "Date", "Time"];
+
 export const WORK_LABELS: EntryLabels = {
-  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "公司", "单位"],
-  department: ["所在部门", "实习部门", "部门"],
-  position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务"],
-  location: ["工作地点", "实习地点", "所在城市", "地点", "城市"],
-  dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间"],
+  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
+  department: ["所在部门", "实习部门", "部门", "Department", "Dept"],
+  position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务", "Position", "Job Title", "Role"],
+  location: ["工作地点", "实习地点", "所在城市", "地点", "城市", "Location", "City"],
+  dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间", ...ENGLISH_DATE_LABELS],
 };
 
 export const EDUCATION_LABELS: EntryLabels = {
-  school: ["学校名称", "毕业院校", "就读学校", "院校", "学校"],
-  college: ["所在院系", "院系", "学院"],
-  major: ["所学专业", "专业名称", "专业"],
-  degree: ["学历层次", "学历", "学位"],
-  dates: ["起止时间", "就读时间", "在校时间", "时间段", "时间"],
+  school: ["学校名称", "毕业院校", "就读学校", "院校", "学校", "School", "University", "Institution"],
+  college: ["所在院系", "院系", "学院", "College", "Faculty"],
+  major: ["所学专业", "专业名称", "专业", "Major", "Field of Study", "Specialty"],
+  degree: ["学历层次", "学历", "学位", "Degree"],
+  dates: ["起止时间", "就读时间", "在校时间", "时间段", "时间", ...ENGLISH_DATE_LABELS],
 };
 
 export const PROJECT_LABELS: EntryLabels = {
-  name: ["项目名称", "课题名称", "项目", "课题"],
-  role: ["项目角色", "担任角色", "角色", "身份"],
-  dates: ["起止时间", "项目时间", "时间段", "时间"],
+  name: ["项目名称", "课题名称", "项目", "课题", "Project Name", "Project"],
+  role: ["项目角色", "担任角色", "角色", "身份", "Role"],
+  dates: ["起止时间", "项目时间", "时间段", "时间", ...ENGLISH_DATE_LABELS],
 };
 
 /** An entry of a labelled section; one written as a plain dated line keeps that line as its header. */
@@ -375,7 +408,7 @@ export interface LabelledEntry { fields: Record<string, string>; range: DateRang
 
 function labelPattern(labels: EntryLabels): RegExp {
   const words = Object.values(labels).flat().sort((a, b) => b.length - a.length);
-  return new RegExp(`(?:^|[${WS}|｜]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "g");
+  return new RegExp(`(?:^|[${WS}|｜]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "gi");
 }
 
 // The fields of a line made of labelled fields only, or nothing when it opens with no known label.
@@ -383,7 +416,7 @@ function labelledFields(line: string, labels: EntryLabels, pattern: RegExp): Arr
   const text = trimText(line);
   const found = [...text.matchAll(pattern)];
   if (found.length === 0 || found[0]!.index !== 0) return undefined;
-  const fieldOf = (label: string) => Object.keys(labels).find((field) => labels[field]!.includes(label))!;
+  const fieldOf = (label: string) => Object.keys(labels).find((field) => labels[field]!.some((known) => known.toLowerCase() === label.toLowerCase()))!;
   return found.map((match, index) => {
     const end = index + 1 < found.length ? found[index + 1]!.index : text.length;
     return [fieldOf(match[1]!), trimText(text.slice(match.index + match[0].length, end))];
@@ -423,5 +456,19 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
       else if (value !== "") current.fields[field] ??= value;
     }
   }
+  if (labels === WORK_LABELS) entries.forEach((entry) => withBracketedPlace(entry.fields));
   return entries.some((entry) => entry.header === undefined) ? entries : undefined;
+}
+
+// "单位：某某研究所（自贡）", "岗位：研发助理（成都）": where no label gives the place, one in brackets
+// after the employer or the post is it.
+function withBracketedPlace(fields: Record<string, string>): void {
+  if (fields.location !== undefined) return;
+  for (const field of ["company", "position"]) {
+    const place = CITY_IN_BRACKETS_RE.exec(normalizeText(fields[field] ?? ""));
+    if (place === null || !isCity(place[2]!)) continue;
+    fields[field] = trimText(place[1]!);
+    fields.location = place[2]!;
+    return;
+  }
 }

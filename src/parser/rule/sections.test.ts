@@ -7,6 +7,7 @@ import {
   isPageArtifactLine,
   isUsefulLayoutSideLine,
   normalizeLines,
+  rewriteDateForms,
   splitDualColumnHeading,
   splitInlineHeading,
   splitSections,
@@ -70,6 +71,34 @@ describe("heading detection", () => {
     ["获奖情况", "awards"],
     ["技能证书", "certificate"],
     ["自我评价", "intro"],
+    // More of the words students head a section with.
+    ["学历", "education"],
+    ["求学经历", "education"],
+    ["职业经历", "internship"],
+    ["规培经历", "internship"],
+    ["在校经历", "campus"],
+    ["志愿者经历", "campus"],
+    ["奖学金", "awards"],
+    ["参赛经历", "awards"],
+    ["职业资格", "certificate"],
+    ["发表论文", "ignore"],
+    ["计算机能力", "ignore"],
+    ["意向岗位", "intention"],
+    ["国家奖学金", ""],
+    ["学历证书", "certificate"],
+    // A narrow sidebar's one-word headings.
+    ["联系", "header"],
+    ["个人", "header"],
+    ["意向", "intention"],
+    ["意向城市", ""],
+    // A compact resume's one-word labels over their lines.
+    ["评价：", "intro"],
+    ["简介", "intro"],
+    ["工作评价", ""],
+    // A scan's misreads: a heading's first glyph, or its icon read as a star.
+    ["* 科研项目", "project"],
+    ["* 参与项目", ""],
+    ["- 科研项目", ""],
     ["专业技能", "ignore"],
     ["基本信息", "header"],
     ["PROFILE", "header"],
@@ -80,6 +109,22 @@ describe("heading detection", () => {
     ["awards and certifications", "credential"],
     ["About Me", "intro"],
     ["Project", ""],
+    // A singular close names a heading where no name closes so; a name may close on Award or Campus.
+    ["Fieldwork & Internship", "internship"],
+    ["Teaching Internship", "internship"],
+    ["Prior Employment", "internship"],
+    ["Best Paper Award", ""],
+    ["Job Intention", "intention"],
+    ["Educational Background", "education"],
+    ["Academic Background", "education"],
+    ["Certificate", "certificate"],
+    ["Clinical Rotations", "internship"],
+    ["FIELDWORK", "internship"],
+    ["Social Practice", "campus"],
+    ["About", "intro"],
+    ["Self-Assessment", "intro"],
+    ["Smart Campus", ""],
+    ["## Smart Campus", ""],
     ["- 项目经历", ""],
     ["实习经历：", "internship"],
     ["教育 | 经历", ""],
@@ -171,8 +216,9 @@ describe("heading detection", () => {
   it.each<[string, string]>([
     ["教育背最", "education"], ["获奖情兄", "awards"], ["自我评介", "intro"], ["工作经脸", "internship"],
     ["项目经理", ""], ["实习经理", ""], ["参与实习", ""], ["市场专员", ""], ["育教背景", ""], ["个人简历", ""],
-    // After a heading's numbering even the first glyph may be the misread one; without it, it may not.
-    ["六、目我评价", "intro"], ["目我评价", ""], ["三、项目经理", ""],
+    // The first glyph may be the misread one, after a heading's numbering or where the section
+    // words close the line; a misread one glyph off two sections' headings is neither.
+    ["六、目我评价", "intro"], ["目我评价", "intro"], ["三、项目经理", ""], ["卖习经历", ""],
     // A heading whose last glyph the scan lost opens the one heading it begins.
     ["语言能", "language"], ["获奖情", "awards"], ["自我评", "intro"], ["教育背", "education"],
     ["张三丰", ""], ["研究员", ""], ["数据分", ""],
@@ -241,6 +287,32 @@ describe("heading detection", () => {
     ["荣誉称号：三好学生", undefined],
   ])("splitInlineHeading(%j) opens a list by its label", (line, expected) => {
     expect(splitInlineHeading(line)).toEqual(expected);
+  });
+
+  // English templates' dates, as the year-first dates the rules read; a month inside a sentence stays.
+  it.each<[string, string]>([
+    ["- Sep 2021 – present · 周原大学", "- 2021.09 – present · 周原大学"],
+    ["Sept. 2018 - June 2021", "2018.09 - 2021.06"],
+    ["September, 2021 to Jun 2025", "2021.09 to 2025.06"],
+    ["from Mar 2022 until Dec 2024", "from 2022.03 until 2024.12"],
+    ["OCT 2023 · 博士研究生国家奖学金", "2023.10 · 博士研究生国家奖学金"],
+    ["田野考古技能培训合格证书 · Jun 2022", "田野考古技能培训合格证书 · 2022.06"],
+    ["09/2021 – 06/2025", "2021.09 – 2025.06"],
+    ["09/2021 - Present", "2021.09 - Present"],
+    ["2022.03 – Current", "2022.03 – 至今"],
+    ["2022 ~ till now", "2022 ~ 至今"],
+    ["in May 2023 we shipped it", "in May 2023 we shipped it"],
+    ["排名 12/2020", "排名 12/2020"],
+    ["GPA 3.82/4.0", "GPA 3.82/4.0"],
+    ["Decided 2020", "Decided 2020"],
+    // A scan's reading of a range's dash.
+    ["2024.03一2024.08 实习", "2024.03—2024.08 实习"],
+    ["2022年10月 ー 2024年6月", "2022年10月—2024年6月"],
+    ["2022.10―至今", "2022.10—至今"],
+    ["2022.10_2023.01", "2022.10—2023.01"],
+    ["一等奖 2023.10 一 等", "一等奖 2023.10 一 等"],
+  ])("rewriteDateForms(%j) is %j", (line, expected) => {
+    expect(rewriteDateForms(line)).toBe(expected);
   });
 
   it("drops Setext underlines and rules, keeping framed headings and page marks to their own rules", () => {

@@ -87,7 +87,7 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
       ["CERTIFICATES", "CERTIFICATIONS"].map((cert): [string, RuleSectionId] => [`${award} ${joint} ${cert}`, "credential"]),
     ),
   ),
-  ["SUMMARY", "intro"], ["ABOUT ME", "intro"], ["SELF INTRODUCTION", "intro"],
+  ["SUMMARY", "intro"], ["ABOUT ME", "intro"], ["ABOUT", "intro"], ["SELF-ASSESSMENT", "intro"], ["SELF INTRODUCTION", "intro"],
   // Headings students write beside the ones above.
   ["EDUCATION EXPERIENCE", "education"], ["INTERNSHIP EXPERIENCE", "internship"], ["WORK EXPERIENCES", "internship"],
   ["PROJECT EXPERIENCES", "project"], ["HONORS & AWARDS", "awards"], ["AWARDS & HONORS", "awards"], ["HONORS AND AWARDS", "awards"],
@@ -118,13 +118,13 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
 // project, "STUDENT WORK" a post before any work, "LANGUAGES & CERTIFICATES" a language section.
 const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/\bSTUDENT (?:WORK|LEADERSHIP|UNION|ORGANI[SZ]ATIONS?|CADRES?)\b|\bLEADERSHIP\b|\bPOSITIONS?\b|\bROLES\b/, "schoolPosition"],
-  [/\bCAMPUS\b|\bACTIVIT(?:Y|IES)\b|\bVOLUNTEER(?:ING)?\b|\bEXTRACURRICULAR\b|\bCLUBS?\b/, "campus"],
+  [/\bCAMPUS\b|\bACTIVIT(?:Y|IES)\b|\bVOLUNTEER(?:ING)?\b|\bEXTRACURRICULAR\b|\bCLUBS?\b|\bSOCIAL PRACTICE\b/, "campus"],
   [/\bLANGUAGES?\b/, "language"],
   [/\b(?:HONOU?RS?|AWARDS?)\b.*\bCERTIFICAT|\bCERTIFICAT.*\b(?:HONOU?RS?|AWARDS?)\b/, "credential"],
   [/\bHONOU?RS?\b|\bAWARDS?\b|\bPRIZES?\b|\bACHIEVEMENTS?\b|\bSCHOLARSHIPS?\b/, "awards"],
   [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
   [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b/, "project"],
-  [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b/, "internship"],
+  [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b/, "internship"],
   [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
   [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
   [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b/, "intention"],
@@ -134,9 +134,10 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
 ];
 const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,3}$/;
 // In title case a line may be a project's or an honour's English name ("Best Paper Award", "Smart
-// Campus"): it is a heading only when it closes with a plural or a word no name closes with.
+// Campus"): it is a heading only when it closes with a plural or a word no name closes with
+// ("Fieldwork & Internship").
 const TITLE_CASE_HEADING_RE = /^[A-Z][a-z]+(?:[ \t]+(?:&|and|of|[A-Z][a-z]+)){0,3}$/;
-const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS|INFORMATION|DETAILS)$/;
+const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS?|EMPLOYMENT|LANGUAGE|INFORMATION|DETAILS|INTENTIONS?|BACKGROUND|FIELDWORK|ROTATIONS|CERTIFICATE|TESTS|PRACTICE)$/;
 
 /** An English heading by the table, or by its words when it is written as a heading or beside a Chinese half. */
 function englishHeading(text: string, anyCase = false): RuleSectionId | undefined {
@@ -150,27 +151,29 @@ function englishHeading(text: string, anyCase = false): RuleSectionId | undefine
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
-  [/实习|工作经历|工作经验|实践经历|工作实践/, "internship"],
-  [/教育|教育背景|学习经历|学历背景/, "education"],
-  [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿(?:经历|服务|活动)/, "campus"],
+  [/实习|工作经历|工作经验|实践经历|工作实践|职业经历|规培经历|^教学实践$/, "internship"],
+  [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
+  [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$/, "project"],
   [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语)/, "language"],
-  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$/, "awards"],
-  [/证书|技能证书|^证书资质$/, "certificate"],
+  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛)(?:经历|情况|成绩)$/, "awards"],
+  [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
   [/语言能力|语言水平|^[\u4E00-\u9FA5]{1,4}语(?:水平|能力)$|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$/, "language"],
-  [/自我|个人总结|自我评价|个人简介|个人评价|^(?:自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
+  [/自我|个人总结|自我评价|个人简介|个人评价|^(?:评价|简介|总结|自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文)$/, "ignore"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
+const STAR_LEAD_RE = new RegExp(`^\\*[${WS}]+`);
+const fullChineseHeading = (text: string) => (/^[\u4E00-\u9FA5]{4,6}$/.test(text) ? detectChineseHeading(text) : "");
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
 // "== 科研 ==", "【奖励】", "〔教育〕": marks a plain-text resume draws around a heading.
 const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[<>《「『〈—–-]+[${WS}]*|[${WS}]*[=~#*】〕〗\\]<>》」』〉—–-]+$`, "g");
@@ -197,10 +200,11 @@ const MISREAD_ICON_RE = new RegExp(`^[A-Za-z0-9@®©][${WS}]+(?=[\u4E00-\u9FA5])
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
-const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况"]);
+// A narrow sidebar may shorten its headings to one word ("联系", "个人", "意向").
+const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "资料", "联系我"]);
 // The job intention is read from every line, so its heading only keeps its lines out of the
 // section before, and out of the header, whose "城市：" is the student's own city.
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作"]);
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
@@ -242,7 +246,10 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
-  if (BULLET_LINE_RE.test(trimmed) || holdsDate(trimmed)) return "";
+  if (holdsDate(trimmed)) return "";
+  // "* 科研项目": a scan reads a heading's icon as a star; a list's dash or dot before a heading's
+  // words leaves a list item.
+  if (BULLET_LINE_RE.test(trimmed)) return STAR_LEAD_RE.test(trimmed) ? fullChineseHeading(trimmed.replace(STAR_LEAD_RE, "")) : "";
   const marked = trimmed.replace(HEADING_MARKS_RE, "");
   const iconless = marked.replace(MISREAD_ICON_RE, "");
   const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
@@ -279,7 +286,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
   const parts = joined.split(JOINER_RE).filter((part) => part !== "");
-  if (parts.length < 2) return "";
+  // "目我评价" for 自我评价: with its section words read right, a line of four glyphs or more may
+  // have its first one misread.
+  if (parts.length < 2) return misreadHeading(joined, joined.length >= 4);
   return parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]).find((section) => section !== undefined) ?? "";
 }
 
@@ -296,12 +305,14 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
   knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
   const cut = knownHeadings.filter((known) => known.length === line.length + 1 && known.startsWith(line));
   if (cut.length > 0) return new Set(cut.map(detectChineseHeading)).size === 1 ? detectChineseHeading(cut[0]!) : "";
-  const heading = knownHeadings.find((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
-  return heading === undefined ? "" : detectChineseHeading(heading);
+  // "卖习经历" is one glyph off both 实习经历 and 学习经历: a misread that could be two sections is none.
+  const near = knownHeadings.filter((known) => known.length === line.length && [...known].filter((glyph, at) => glyph !== line[at]).length === 1 && (anyGlyph || known[0] === line[0]));
+  const sections = new Set(near.map((known) => detectChineseHeading(known)));
+  return sections.size === 1 ? [...sections][0]! : "";
 }
 
 const JOINER_RE = /[&/、与和及]/;
-const SECTION_WORDS_END_RE = /(?:竞赛|专利|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:竞赛|专利|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -440,10 +451,35 @@ export function splitSections(lines: readonly string[]): RuleSections {
 // a line of rule marks alone holds no value.
 const RULE_LINE_RE = new RegExp(`^(?:[-=_~*—–―‒━─═＿＝－﹣][${WS}]*){3,}$`);
 
+const MONTH_WORDS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+// "Sep 2021", "Sept. 2021", "September, 2021", "OCT 2023": an English template names the month in
+// words. One after an English word other than a range's ("in May 2023") is part of a sentence and
+// stays as written.
+const ENGLISH_MONTH_DATE_RE = /(?:(?<![A-Za-z][ \t]*)|(?<=\b(?:from|to|until|till)[ \t]+))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?(?:[ \t\u00A0]*,)?[ \t\u00A0]*((?:19|20)\d{2})(?!\d)/gi;
+const NUMERIC_MONTH = "(0[1-9]|1[0-2])[/／]((?:19|20)\\d{2})(?![\\d/])";
+// "09/2021 – 06/2025": the month before the year, read only as a range's ends; alone, "12/2020"
+// may as well be a rank.
+const NUMERIC_MONTH_RANGE_RE = new RegExp(`(?<![\\d./])${NUMERIC_MONTH}(${`[${WS}]*[-–—－~～至到][${WS}]*|[${WS}]+to[${WS}]+`})(?:${NUMERIC_MONTH}|(?=present|now|至今))`, "gi");
+// "– Current", "- Till now", "~ Ongoing": other words for a range that has not ended.
+const OPEN_END_RE = new RegExp(`(\\d{4}(?:[./-]\\d{1,2})?[${WS}]*[-–—－~～][${WS}]*)(?:current|till now|until now|to date|today|ongoing)(?![A-Za-z])`, "gi");
+
+// "2024.03一2024.08", "2022.10ー至今": a scan reads a range's dash as 一, a long mark or a low line.
+const MISREAD_RANGE_DASH_RE = /((?:19|20)\d{2}[ \t]*[./年][ \t]*(?:1[0-2]|0?[1-9])(?!\d)[ \t]*月?)[ \t]*[一ー―‐‑_][ \t]*(?=(?:19|20)\d{2}[ \t]*[./年]|至今)/g;
+
+/** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
+export function rewriteDateForms(line: string): string {
+  const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
+  return line
+    .replace(MISREAD_RANGE_DASH_RE, "$1—")
+    .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
+    .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
+    .replace(OPEN_END_RE, "$1至今");
+}
+
 export function normalizeLines(text: string): string[] {
   const lines: string[] = [];
   for (const rawLine of String(text).replace(/\r/g, "\n").split("\n")) {
-    for (const line of expandLayoutLine(rawLine)) {
+    for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed !== "" && !isPageArtifactLine(trimmed) && !RULE_LINE_RE.test(trimmed)) lines.push(trimmed);
     }
