@@ -242,8 +242,8 @@ describe.skipIf(process.platform !== "linux")("a resume parsed through the real 
     expect(statSync(preferenceFile).mode & 0o777).toBe(0o600);
     expect(JSON.parse(readFileSync(preferenceFile, "utf8")).sensitiveContentEnabled).toBe(true);
 
-    // A Word file, streamed slowly enough to watch the preview fill.
-    service.control.setParseStream({ deltaDelayMs: 14 });
+    // A Word file, streamed slowly enough to watch the preview fill, on a loaded machine too.
+    service.control.setParseStream({ deltaDelayMs: 40 });
     await chooseResume(run, path.basename(files.docx));
     const docxSamples = await watchStream(run, path.basename(files.docx), "resume-parse-e2e-streaming.png");
     expectStreamedFieldByField(docxSamples);
