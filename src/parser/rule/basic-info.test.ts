@@ -113,6 +113,10 @@ describe("parseBasicInfo", () => {
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
+    // A sentence of facts parted by commas, its month written with blanks or marked as a birth.
+    ["男，2002 年 10 月生，中共预备党员，籍贯山西大同", { gender: "男", birthday: "2002年10月", politicalStatus: "中共预备党员" }],
+    ["女，生于 2001 年 3 月，共青团员", { gender: "女", birthday: "2001年3月" }],
+    ["2000 . 05 出生，汉族", { birthday: "2000.05" }],
     // Hobbies under a bare 兴趣 label or an English Interests one; research interests are none.
     ["兴趣：篮球、摄影", { hobbies: "篮球、摄影" }],
     ["Interests: 篮球、摄影", { hobbies: "篮球、摄影" }],
@@ -299,6 +303,13 @@ describe("parseJobExpectation", () => {
     ["a status under the name", "李想\n共青团员 | 1999.11 | 男", { position: "" }],
     ["a party member's status under the name", "李想\n中共党员  男  1999.11", { position: "" }],
     ["a volunteer's title under the name", "李想\n青年志愿者", { position: "" }],
+    // A major under the name is no post, whatever its words: the intent comes from its own heading.
+    ["a major under the name", "柏景行\n编辑出版学  本科  2025 届", { position: "" }],
+    ["another major whose words name a post", "李想\n会计学 | 硕士", { position: "" }],
+    ["a short heading over the post and the cities", "柏景行\n编辑出版学  本科\n意向\n图书编辑、新媒体编辑\n长沙、武汉", { position: "图书编辑、新媒体编辑", city: "长沙、武汉" }],
+    ["a 求职 heading over a post and its city", "求职\n数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    ["a heading naming the post it heads", "应聘岗位\n会计 / 苏州", { position: "会计", city: "苏州" }],
+    ["a 职业目标 heading over a post", "职业目标\n三维动画师", { position: "三维动画师" }],
     ["a membership under the heading", "求职意向\n学生会成员", { position: "" }],
     ["a line under the heading that is no post", "求职意向\n希望从基层做起，学习者心态", { position: "" }],
     // Short labels under the heading: the post's own and a bare city label on a later line.
@@ -319,6 +330,9 @@ describe("parseJobExpectation", () => {
     ["a pay part with its months of pay", "求职意向：数据分析师 | 上海 | 12-15K·13薪", { position: "数据分析师", city: "上海", expectedSalary: "12-15K·13薪" }],
     ["a pay part of ten thousands a year", "求职意向\n研发工程师 | 宁德 | 30-35万/年", { position: "研发工程师", city: "宁德", expectedSalary: "30-35万/年" }],
     ["a pay part times its months", "求职意向\n数据分析师 | 上海 | 15K*14", { position: "数据分析师", city: "上海", expectedSalary: "15K*14" }],
+    ["a pay part with a blank before its unit", "求职意向：采矿技术员 | 鄂尔多斯、榆林 | 8000-10000 元/月", { position: "采矿技术员", city: "鄂尔多斯、榆林", expectedSalary: "8000-10000 元/月" }],
+    ["a pay part spaced around its dash and unit", "求职意向\n数据分析师 | 上海 | 8 – 10 K", { position: "数据分析师", expectedSalary: "8 – 10 K" }],
+    ["a pay part of one figure and its unit apart", "求职意向\n护士  上海  8000 元", { position: "护士", expectedSalary: "8000 元" }],
     // A framed heading with the intent after it on the same line.
     ["a framed heading before the post on its line", "【求职意向】数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
     ["a square-bracketed heading before the post", "[求职意向] 数据分析师 / 上海", { position: "数据分析师", city: "上海" }],

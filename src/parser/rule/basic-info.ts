@@ -69,7 +69,8 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
 // "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
 const BARE_GENDER_RE = /^[男女]性?$/;
 const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
-const BARE_BIRTH_RE = /^(?:出生于|生于)?(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
+// "2002 年 10 月生": a PDF's text layer or the student's typing may set blanks between the figures and their words.
+const BARE_BIRTH_RE = /^(?:出生于|生于)?[ \t]*(?:19|20)\d{2}[ \t]*(?:[./-]|年)[ \t]*\d{1,2}[ \t]*(?:月(?:[ \t]*\d{1,2}[ \t]*日)?|[./-]\d{1,2})?[ \t]*(?:出生|生)?$/;
 // "共产党员", "中共正式党员": every way the status is written.
 const BARE_POLITICAL_RE = new RegExp(`^(?:${STATUS_WORDS})$`);
 // "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
@@ -308,7 +309,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
   basicInfo.birthday ||= bareBirthday(headerLines);
   // "1999.11（24岁）": the age beside a birthday is no part of it.
-  basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月])[ \t\u3000]+(?=[\d年月日])/g, "");
+  basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月./-])[ \t\u3000]+(?=[\d年月日./-])/g, "");
   // "99.11": a birth year written with two digits.
   basicInfo.birthday = basicInfo.birthday.replace(/^(\d{2})(?=[./-]\d{1,2}$)/, (year) => `${Number(year) <= 30 ? "20" : "19"}${year}`);
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);

@@ -68,6 +68,18 @@ describe("cleanResumeText", () => {
     ["等级证书（初级）  23.3", "等级证书（初级）  2023.3"],
     ["教师资格证 23.06", "教师资格证 2023.06"],
     ["驾驶证（C1） 21/08", "驾驶证（C1） 2021/08"],
+    // Where the ranges are written with two-digit years, so are the single dates with a one-digit month.
+    ["21.9–25.6  本科\n- 24.4 浙江省技能大赛 二等奖\n- BLS 证书 23.3", "2021.9–2025.6  本科\n- 2024.4 浙江省技能大赛 二等奖\n- BLS 证书 2023.3"],
+    ["22/9 - 至今  研究生会\n24/5 校级优秀学生\n- 12.5 万元销售额", "2022/9 - 至今  研究生会\n2024/5 校级优秀学生\n- 12.5 万元销售额"],
+    // An English template's month and year, in any of its spellings, and a month written before its year.
+    ["Sep 2021 – present · 周原大学", "2021.09 – present  周原大学"],
+    ["Sept. 2018 - June 2021", "2018.09 - 2021.06"],
+    ["September, 2019 to Jan 2020", "2019.09 to 2020.01"],
+    ["MAR 2022 – Dec 2024", "2022.03 – 2024.12"],
+    ["田野考古技能培训合格证书 · Jun-2022", "田野考古技能培训合格证书  2022.06"],
+    ["09/2021 – 06/2025  南海大学", "2021.09 – 2025.06  南海大学"],
+    ["9/2021 - 6/2025", "2021.09 - 2025.06"],
+    ["05.2023 CET-6", "2023.05 CET-6"],
     ["＊跟班学习装置操作", "- 跟班学习装置操作"],
     ["① 负责巡检", "- 负责巡检"],
     // Any shape, arrow or dingbat opening a line is a bullet, and a heading's decoration.
@@ -121,6 +133,12 @@ describe("cleanResumeText", () => {
     "- 12.5 万元销售额",
     "GPA 3.5/4.0  排名 12.5",
     "成绩  85.5",
+    // Month names inside words, and figures beside a year, are no dates.
+    "Mayor 2022",
+    "Marketing 2023",
+    "排名 12/2021",
+    "2019.09-2021.06",
+    "3.82/2020",
   ])("leaves %j as it is", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });

@@ -97,9 +97,26 @@ const fullYear = (year: string) => `${Number(year) <= 50 ? "20" : "19"}${year}`;
 const plausibleRange = (start: string, end?: string) => end === undefined || (Number(end) >= Number(start) && Number(end) - Number(start) <= 10);
 // Alone at a line's end, only a year a student's dates fall in.
 const plausibleYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
-const expandShortDates = (text: string) => text
-  .replace(SHORT_RANGE_RE, (whole, y1: string, sep: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) =>
-    plausibleRange(y1, y2) ? `${fullYear(y1)}${sep}${m1}${mark}${open ?? `${fullYear(y2!)}${sep}${m2}`}` : whole)
+// A file that writes its ranges with two-digit years writes its single dates so too: there "- 24.4 大赛"
+// opening an item and "证书 23.3" closing a line are dates, though alone either could be a figure.
+const SHORT_ITEM_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])([1-9])(?=[ \\t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\\u4E00-\\u9FA5A-Za-z])`, "gm");
+const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d{2})([./])([1-9])(?=[ \\t]*$)`, "gm");
+
+function expandShortDates(text: string): string {
+  let shortRanges = 0;
+  const expanded = text
+    .replace(SHORT_RANGE_RE, (whole, y1: string, sep: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) => {
+      if (!plausibleRange(y1, y2)) return whole;
+      shortRanges += 1;
+      return `${fullYear(y1)}${sep}${m1}${mark}${open ?? `${fullYear(y2!)}${sep}${m2}`}`;
+    });
+  const singles = shortRanges === 0 ? expanded : expanded
+    .replace(SHORT_ITEM_LEADING_RE, (whole, lead: string, year: string, sep: string, month: string) => plausibleYear(year) ? `${lead}${fullYear(year)}${sep}${month}` : whole)
+    .replace(SHORT_ITEM_TRAILING_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole);
+  return expandShortSingles(singles);
+}
+
+const expandShortSingles = (text: string) => text
   .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
   .replace(SHORT_LEADING_DIGIT_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
   .replace(SHORT_TRAILING_RE, (whole, ...groups: Array<string | undefined>) => {
@@ -107,6 +124,17 @@ const expandShortDates = (text: string) => text
     return plausibleYear(year!) ? `${fullYear(year!)}${sep}${month}` : whole;
   })
   .replace(SHORT_BRACKETED_RE, (_whole, year: string, month: string) => `${fullYear(year)}.${month}`);
+
+// "Sep 2021", "Sept. 2021", "September, 2021", "Jun-2022", "09/2021": an English template's month and
+// year, written in the year-first form every date rule reads. A rank's "12/2021" is a place among many.
+const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+const ENGLISH_MONTH_RE = /(?<![A-Za-z])(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)(?:\.?[ \t]*,?[ \t]*|[ \t]*[-/][ \t]*)((?:19|20)\d{2})(?!\d)/gi;
+const MONTH_FIRST_RE = /(?<![\d./-]|(?:排名|名次|排序|Rank(?:ing)?)[:：]?[ \t]*)(0?[1-9]|1[0-2])\/((?:19|20)\d{2})(?![\d]|[./-]\d)|(?<![\d./-])(0[1-9]|1[0-2])[.-]((?:19|20)\d{2})(?![\d]|[./-]\d)/g;
+const monthNumber = (name: string) => String(MONTHS.indexOf(name.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
+const yearFirstDates = (text: string) => text
+  .replace(ENGLISH_MONTH_RE, (_whole, month: string, year: string) => `${year}.${monthNumber(month)}`)
+  .replace(MONTH_FIRST_RE, (_whole, slashMonth?: string, slashYear?: string, month?: string, year?: string) =>
+    `${slashYear ?? year}.${(slashMonth ?? month)!.padStart(2, "0")}`);
 
 /**
  * A line whose Chinese is spaced out word by word or character by character (a PDF's text layer,
@@ -187,7 +215,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(plain))).split("\n"))
+  return checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n"))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

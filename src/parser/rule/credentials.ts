@@ -107,12 +107,18 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
 // "软考：软件设计师": the short name of the exam a certificate came from labels it as well.
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩)?|证书|资格证书|其他证书|技能证书|职业资格|软考|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
-// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2" names its test.
-const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(日语|韩语|法语|德语|俄语|西班牙语)[${WS}]*[:：|｜][${WS}]*(?=([A-Za-z]{3,})?)`);
+// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
+// "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
+const OTHER_LANGUAGES = "日语|韩语|法语|德语|俄语|西班牙语|意大利语|葡萄牙语|阿拉伯语";
+// A Markdown table row keeps its opening bar until its cells are split.
+const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=([A-Za-z]{3,})))`);
+const OTHER_LANGUAGE_BRACKET_RE = new RegExp(`^(?:${OTHER_LANGUAGES})[${WS}]*[（(][${WS}]*([A-Za-z]{3,}[^()（）]*?)[${WS}]*[)）]$`);
 
 function withoutLanguageLabel(rest: string): string {
+  const bracketed = OTHER_LANGUAGE_BRACKET_RE.exec(rest);
+  if (bracketed) return bracketed[1]!;
   const other = OTHER_LANGUAGE_LABEL_RE.exec(rest);
-  if (other) return other[2] !== undefined ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
+  if (other) return other[2] !== undefined || other[3] !== undefined ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
   return rest.replace(LANGUAGE_LABEL_RE, "");
 }
 // "普通话：二级甲等": here the label is the test's own name.

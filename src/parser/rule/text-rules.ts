@@ -132,9 +132,9 @@ export function formatDate(year: string, month?: string): string {
 // month and the one before the range mark are one run here, so no two unbounded repeats meet.
 // "2022.30" holds no month: past 12 the digits are another figure.
 const DATE_PART = `(\\d{4})(?:[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)(?:[${WS}]*月)?|月)?`;
-// "2019.09 to 2023.06", "2022.07 - Present": English templates join and end ranges in words.
+// "2019.09 to 2023.06", "2022.07 - Present", "– current": English templates join and end ranges in words.
 const RANGE_MARK = `(?:[${WS}]*[-–—－至到~～][${WS}]*|[${WS}]+to[${WS}]+)`;
-const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在|(?<![A-Za-z])(?:Present|present|PRESENT|Now|now)(?![A-Za-z])))`);
+const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在|(?<![A-Za-z])(?:[Pp]resent|PRESENT|[Nn]ow|NOW|[Cc]urrent|CURRENT|[Tt]oday|TODAY)(?![A-Za-z])))`);
 const SINGLE_DATE_RE = new RegExp(DATE_PART);
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
