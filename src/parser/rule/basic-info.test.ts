@@ -335,6 +335,10 @@ describe("parseJobExpectation", () => {
     ["a pay part of one figure and its unit apart", "求职意向\n护士  上海  8000 元", { position: "护士", expectedSalary: "8000 元" }],
     // A framed heading with the intent after it on the same line.
     ["a framed heading before the post on its line", "【求职意向】数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    // A scan's semicolon for the colon after a label opening the line.
+    ["a scan's semicolon after the intent label", "求职意向; 舞蹈演员 / 少儿舞蹈教师 意向城市: 昆明", { position: "舞蹈演员 / 少儿舞蹈教师", city: "昆明" }],
+    ["a scan's semicolon after the city label", "意向岗位：会计\n期望城市；苏州", { position: "会计", city: "苏州" }],
+    ["a semicolon after an intent word inside a sentence is no label", "已明确求职意向；愿意长期发展", { position: "" }],
     ["a square-bracketed heading before the post", "[求职意向] 数据分析师 / 上海", { position: "数据分析师", city: "上海" }],
     ["a bracket of words that are no city stays in the post", "求职意向：会计（应届，期望薪资 6K）", { position: "会计（应届）", expectedSalary: "6K" }],
   ])("%s", (_, text, expected) => {

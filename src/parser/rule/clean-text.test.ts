@@ -80,6 +80,10 @@ describe("cleanResumeText", () => {
     ["09/2021 – 06/2025  南海大学", "2021.09 – 2025.06  南海大学"],
     ["9/2021 - 6/2025", "2021.09 - 2025.06"],
     ["05.2023 CET-6", "2023.05 CET-6"],
+    // A scan's reading of a range's dash as 一.
+    ["2024.03一2024.08 昆明", "2024.03—2024.08 昆明"],
+    ["2022年10月 一 2024年6月", "2022年10月 — 2024年6月"],
+    ["2021.9一至今", "2021.9—至今"],
     ["＊跟班学习装置操作", "- 跟班学习装置操作"],
     ["① 负责巡检", "- 负责巡检"],
     // Any shape, arrow or dingbat opening a line is a bullet, and a heading's decoration.
@@ -139,6 +143,8 @@ describe("cleanResumeText", () => {
     "排名 12/2021",
     "2019.09-2021.06",
     "3.82/2020",
+    "2023.06一等奖学金",
+    "2023 一 二 三",
   ])("leaves %j as it is", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });

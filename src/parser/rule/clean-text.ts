@@ -76,6 +76,8 @@ const PROSE_END_RE = /[。！？]$/;
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
 const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
+// "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
+const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 const PLACE_BLANKS_RE = /第[ \t\u3000]+(\d{1,4})[ \t\u3000]*名|第(\d{1,4})[ \t\u3000]+名/g;
@@ -211,6 +213,7 @@ export function cleanResumeText(text: string): string {
     .replace(GROUPED_MOBILE_RE, joinMobile)
     .replace(SPELLED_AT_RE, "@")
     .replace(DOMAIN_DOT_RE, ".")
+    .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(RANK_BLANK_RE, "前")
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")

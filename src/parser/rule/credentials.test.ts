@@ -244,6 +244,19 @@ describe("certificates", () => {
     expect(parseCertificates(["高级中学教师资格证 2023.12", "六、目我评价", "喜欢和学生相处，课堂表达清楚有感染力。"]).map((item) => item.name)).toEqual(["高级中学教师资格证"]);
   });
 
+  it.each([
+    ["a misread heading without its number", ["中国舞考级教师资格证 (2023.12)", "目我评价"]],
+    ["a bare label with nothing after it", ["辐射安全与防护培训合格证（2024.03）", "评价："]],
+    ["an English label with nothing after it", ["辐射安全与防护培训合格证（2024.03）", "About Me:"]],
+    ["a short heading of another section", ["辐射安全与防护培训合格证（2024.03）", "技能特长"]],
+  ])("takes no certificate from %s", (_, lines) => {
+    expect(parseCertificates(lines).map((item) => item.name)).toHaveLength(1);
+  });
+
+  it("keeps a certificate or an award whose name ends in a section's word", () => {
+    expect(parseCertificates(["优秀社会实践经历证书", "2023.05 创业经历分享大赛一等奖"]).map((item) => item.name)).toEqual(["优秀社会实践经历证书", "创业经历分享大赛一等奖"]);
+  });
+
   it("takes no skill phrase for a certificate, and parts a list of licences", () => {
     expect(parseCertificates(["熟练使用 Office、Photoshop", "熟悉 CET-6 词汇"]).map((item) => item.name)).toEqual(["熟悉 CET-6 词汇"]);
     // A labelled list of tools is a skill too, unless it names a certificate.
@@ -290,6 +303,12 @@ describe("English abilities", () => {
     ["计算机四级", ""],
     ["全国计算机等级考试四级", ""],
     ["日语四级", ""],
+    ["英语专业八级", "TEM-8（专八）"],
+    // Another language's majors' tests share the English one's words.
+    ["俄语专业八级", ""],
+    ["日语专业四级", ""],
+    ["法语专四", ""],
+    ["German 专八", ""],
     ["钢琴业余六级", ""],
     ["Degree Certificate", ""],
     ["CET-60", ""],

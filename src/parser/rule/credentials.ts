@@ -5,6 +5,7 @@ import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeAwardItem, ResumeCertificateItem } from "../schema/resume-schema.ts";
 import { normalizeEnglishLevelName } from "./english-abilities.ts";
 import {
+  CHINESE,
   PIPE,
   SEMICOLON,
   WS,
@@ -80,7 +81,10 @@ const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~
 // "六、目我评价": a numbered line that names no credential and gives no date is the next section's
 // heading, its words misread by a scan.
 const NUMBERED_RE = /^[一二三四五六七八九十]{1,2}[、.．]/;
-const isStrayHeading = (piece: string) => NUMBERED_RE.test(piece) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
+// "目我评价", "评价：", "技能特长": a short line ending in a section's word, or a label with nothing
+// after it, heads what follows, however a scan misread its first character.
+const SECTION_WORD_RE = new RegExp(`^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
+const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WORD_RE.test(piece)) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];

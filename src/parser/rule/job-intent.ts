@@ -306,8 +306,12 @@ const framedHeadingLines = (lines: readonly string[]) => lines.flatMap((line) =>
   return framed ? [framed[1]!, framed[2]!] : [line];
 });
 
+// "求职意向; 舞蹈演员": a scan reads the colon after a label opening the line as a semicolon.
+const MISREAD_COLON_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:${INTENT_LABELS}|${TARGET_CITY_LABELS}|求职))${W}[;；]`);
+const withLabelColons = (lines: readonly string[]) => lines.map((line) => line.replace(MISREAD_COLON_RE, "$1："));
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = pairedLabelRows(framedHeadingLines(allLines));
+  const lines = pairedLabelRows(framedHeadingLines(withLabelColons(allLines)));
   let intent: JobIntent | undefined;
   for (const [index, line] of lines.entries()) {
     const text = extractJobIntentText(line);
