@@ -84,6 +84,11 @@ describe("cleanResumeText", () => {
     ["2024.03一2024.08 昆明", "2024.03—2024.08 昆明"],
     ["2022年10月 一 2024年6月", "2022年10月 — 2024年6月"],
     ["2021.9一至今", "2021.9—至今"],
+    // A word's last characters that a column's edge pushed onto a line of their own.
+    ["2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生，地点江苏\n徐州。\n- 参与巷道布置设计。", "2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生，地点江苏徐州。\n- 参与巷道布置设计。"],
+    ["俄罗斯市场部  俄语翻译实习生  2024 年 3 月—2024 年 6 月  哈\n尔滨", "俄罗斯市场部  俄语翻译实习生  2024 年 3 月—2024 年 6 月  哈尔滨"],
+    // A list mark or a scan's icon before a heading.
+    ["* 科研项目\n- 建立反演模型", "科研项目\n- 建立反演模型"],
     ["＊跟班学习装置操作", "- 跟班学习装置操作"],
     ["① 负责巡检", "- 负责巡检"],
     // Any shape, arrow or dingbat opening a line is a bullet, and a heading's decoration.
@@ -145,6 +150,14 @@ describe("cleanResumeText", () => {
     "3.82/2020",
     "2023.06一等奖学金",
     "2023 一 二 三",
+    // A short line under a short one, a heading, a list item or a sentence's end is no wrapped tail.
+    "樊语桐\n俄语语言文学",
+    "主修课程：采矿学、矿山压力与岩层控制、矿井通风与安全\n证书",
+    "- 随班下井 25 次，记录综采工作面支架压力与顶板来压步距\n- 整理",
+    "能接受长期倒班和封闭培训，也愿意去一线岗位锻炼自己。\n谢谢",
+    "- 负责订单服务",
+    "性别：男 | 出生年月：1999.11 | 籍贯：江苏常州\n武汉",
+    "2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生\n徐州",
   ])("leaves %j as it is", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });

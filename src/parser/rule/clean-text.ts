@@ -161,6 +161,9 @@ function checkMarkBullets(lines: string[]): string[] {
   return lines.map((line, index) => marked[index] && (marked[index - 1] || marked[index + 1]) ? line.replace(CHECK_MARK_LINE_RE, "$1- ") : line);
 }
 
+// "* 科研项目", "- 项目经历": a scan's reading of a heading's icon, or a list mark, before a heading.
+const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
+
 // "■ 教育经历" is a decorated heading, not a bullet.
 function headingAfter(text: string, from: number): boolean {
   const end = text.indexOf("\n", from);
@@ -192,6 +195,31 @@ function headingOnItsLine(text: string): string {
   });
 }
 
+// "…担任设计实习生，地点江苏" over "徐州。", "…2024 年 6 月  哈" over "尔滨": a PDF line broken at its
+// column's edge leaves a word's last characters alone on the next line. Only a few characters are
+// one, after a long line whose sentence they end or whose last column holds one character: a short
+// value under a line of fields ("籍贯：江苏常州" over "武汉") stands alone.
+const WRAP_TAIL_RE = /^[\u4E00-\u9FA5]{1,3}([。，；]?)$/;
+const PROSE_LINE_RE = /[，；][^，；。！？]*[\u4E00-\u9FA5]$/;
+const SPLIT_WORD_RE = /(?:^|[ \t\u3000]{2,})[\u4E00-\u9FA5]$/;
+const COLUMN_WIDTH = 24;
+
+function wrapsInto(previous: string, tail: string): boolean {
+  const piece = WRAP_TAIL_RE.exec(tail);
+  if (piece === null || previous.trim().length < COLUMN_WIDTH || detectHeading(tail) !== "") return false;
+  return (piece[1] !== "" && PROSE_LINE_RE.test(previous)) || SPLIT_WORD_RE.test(previous);
+}
+
+function joinWrappedTails(lines: string[]): string[] {
+  const joined: string[] = [];
+  for (const line of lines) {
+    const previous = joined.at(-1);
+    if (previous !== undefined && wrapsInto(previous, line.trim())) joined[joined.length - 1] = previous + line.trim();
+    else joined.push(line);
+  }
+  return joined;
+}
+
 export function cleanResumeText(text: string): string {
   const plain = text
     .replace(/\f/g, "\n")
@@ -205,6 +233,7 @@ export function cleanResumeText(text: string): string {
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
     .replace(SPACED_DASH_RE, "  ")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
+    .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
@@ -218,7 +247,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n"))
+  return joinWrappedTails(checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }
