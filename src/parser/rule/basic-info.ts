@@ -7,12 +7,14 @@ import {
   CHINESE,
   MOBILE_NUMBER,
   PIPE,
+  PROVINCES,
   SEPARATOR,
   WS,
   WS_INLINE,
   extractAllUrls,
   findEmail,
   findMobileNumber,
+  isBareKnownCity,
   isKnownCity,
   looksLikeChineseName,
   trimText,
@@ -132,7 +134,6 @@ function bareBirthday(lines: readonly string[]): string {
 
 // "女 | 2000.03 | 群众 | 湖北襄阳": among a line's bare personal facts, a province followed by
 // its city is where the student comes from, written as 籍贯 is; a current city stands alone.
-const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
 const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, "u");
@@ -247,7 +248,7 @@ export function extractCity(allLines: readonly string[]): string {
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
     const bare = BARE_LABEL_CITY_RE.exec(own);
-    const match = LABELLED_CITY_RE.exec(own) ?? (bare && isKnownCity(bare[1]!) ? bare : null) ?? NARRATIVE_CITY_RE.exec(own);
+    const match = LABELLED_CITY_RE.exec(own) ?? (bare && isBareKnownCity(bare[1]!) ? bare : null) ?? NARRATIVE_CITY_RE.exec(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");
@@ -255,7 +256,7 @@ export function extractCity(allLines: readonly string[]): string {
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
   // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
   const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
-  return contactCity(ownLines) || (pipePieces(ownLines).findLast(isKnownCity) ?? "");
+  return contactCity(ownLines) || (pipePieces(ownLines).findLast(isBareKnownCity) ?? "");
 }
 
 // "📱 138… · 📧 … · 📍 武汉", "⌂ 西安": a known city standing alone among the contacts, or alone on a
@@ -269,7 +270,7 @@ function contactCity(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = line.split(BARE_CUT_RE).map((piece) => trimText(piece)).filter((piece) => piece !== "");
     const found = pieces.find((piece, index) => {
-      if (!isKnownCity(piece.replace(LEADING_MARKS_RE, ""))) return false;
+      if (!isBareKnownCity(piece.replace(LEADING_MARKS_RE, ""))) return false;
       const others = pieces.filter((_, at) => at !== index);
       return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
     });
@@ -287,7 +288,7 @@ function bareFactCity(line: string): string {
   const rest = pieces.filter((piece) => !isBare(piece));
   const last = rest[rest.length - 1];
   // "计算机", "未婚", "本科" beside the facts are no place: only a known city or a name in 市 is one.
-  const place = last !== undefined && BARE_CITY_RE.test(last) && (isKnownCity(last) || /市$/.test(last));
+  const place = last !== undefined && BARE_CITY_RE.test(last) && (isBareKnownCity(last) || /市$/.test(last));
   return rest.length === 1 && place && !PROVINCE_CITY_RE.test(last) && !PROVINCE_PERSON_RE.test(last) ? last : "";
 }
 

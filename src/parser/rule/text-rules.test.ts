@@ -165,6 +165,8 @@ describe("contacts and links", () => {
 describe("cities and names", () => {
   it.each([
     ["杭州", true], ["杭州市", true], [" 深圳 ", true], ["杭州市市", false], ["丽水", true], ["青禾", false], ["", false],
+    // A city after its province, as a place is often written.
+    ["山西大同", true], ["江苏省徐州市", true], ["黑龙江黑河", true], ["广西壮族自治区桂林市", true], ["山西", false], ["山西青禾", false],
   ] as const)("isKnownCity(%j) is %s", (value, expected) => {
     expect(isKnownCity(value)).toBe(expected);
   });

@@ -217,8 +217,18 @@ export function findEmail(text: string): string {
   return "";
 }
 
-export function isKnownCity(value: string): boolean {
+export const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
+const PROVINCE_LEAD_RE = new RegExp(`^(?:${PROVINCES})(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?`);
+
+/** A known city alone: "大同", "大同市". */
+export function isBareKnownCity(value: string): boolean {
   return KNOWN_CITY_SET.has(normalizeText(value).replace(/市$/, ""));
+}
+
+/** A known city, alone or after its province: "大同", "山西大同", "山西省大同市". */
+export function isKnownCity(value: string): boolean {
+  const text = normalizeText(value);
+  return isBareKnownCity(text) || isBareKnownCity(text.replace(PROVINCE_LEAD_RE, ""));
 }
 
 const CHINESE_NAME_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
