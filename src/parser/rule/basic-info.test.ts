@@ -293,6 +293,8 @@ describe("parseJobExpectation", () => {
     ["a guide's post and its city", "求职意向\n导游 / 桂林", { position: "导游", city: "桂林" }],
     ["an intent label without a colon, its city after a bar", "求职意向  数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
     ["an intent label without a colon, its cities in brackets", "求职意向 新媒体运营（杭州 / 上海）", { position: "新媒体运营", city: "杭州 / 上海" }],
+    ["an intent label and a dash in its colon's place", "求职意向 —— 数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    ["an intent label and a dash close against it", "意向岗位—会计", { position: "会计" }],
     ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
     ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],
     // A post named by its role's last word (…员, …师, …者), alone under the heading or before a city.

@@ -66,6 +66,10 @@ describe("credential lines", () => {
     ["CET-4 461；二级建造师（建筑工程）考试科目合格 2024.01", ["CET-4 461", "二级建造师（建筑工程）考试科目合格 2024.01"]],
     ["英语：CET-6（541）  软考：软件设计师（2021/11）", ["英语：CET-6（541）", "软考：软件设计师（2021/11）"]],
     ["CET-6 530  2023.06", ["CET-6 530  2023.06"]],
+    // The language's label parted from its tests by a dash or a column gap.
+    ["English — CET-6 (568) / IELTS 7.0", ["CET-6 (568)", "IELTS 7.0"]],
+    ["- 英语  CET-6 568  IELTS 7.0", ["- CET-6 568", "IELTS 7.0"]],
+    ["英语 - TOEFL 102；CET-4 590", ["TOEFL 102", "CET-4 590"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });

@@ -213,8 +213,12 @@ function isDatedName(piece: string): boolean {
   return date !== undefined && NAME_LETTERS_RE.test(restAfterDate(piece, date));
 }
 
+// "English — CET-6 (568) / IELTS 7.0", "英语  CET-6 568  IELTS 7.0": the language's label before its
+// tests, parted by a dash or a column gap, labels the line and is no test of its own.
+const LEADING_ENGLISH_LABEL_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|English)(?:[${WS}]*[—–][${WS}]*|[${WS}]+-[${WS}]+|[${WS}]{2,}|\u3000)(?=\\S)`, "i");
+
 export function splitTestLines(lines: readonly string[]): string[] {
-  return lines.flatMap((line) => {
+  return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1")).flatMap((line) => {
     const piped = pipedTests(line);
     if (piped) return piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.

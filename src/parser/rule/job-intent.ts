@@ -271,7 +271,8 @@ const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(
 
 // "求职意向  数据分析师 | 上海", "意向岗位 Java 开发  意向城市 杭州": a label standing apart by a blank,
 // without its colon, before a value that reads as a post.
-const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)[${WS_INLINE}]+(?![${WS_INLINE}]*[:：|｜])`);
+// "求职意向 —— 数据分析师", "求职意向—数据分析师": a dash in the colon's place.
+const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)(?:[${WS_INLINE}]+|(?=[—–－]))(?:[—–－-]+[${WS_INLINE}]*)?(?![${WS_INLINE}]*[:：|｜])`);
 const BARE_CITY_LABEL_CUT_RE = new RegExp(`[${WS_INLINE}]+(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
 
 function bareLabelledIntent(line: string): JobIntent | undefined {
