@@ -103,6 +103,8 @@ describe("parseBasicInfo", () => {
     ["Gender 性别: 男 ｜ Born 出生: 1999/12", { gender: "男", birthday: "1999/12" }],
     ["Date of Birth: 1999-11 | Hometown: 江苏常州", { birthday: "1999-11", nativePlace: "江苏常州" }],
     ["出生年月：99.11", { birthday: "1999.11" }],
+    ["Birth: 2001.05 | Birth Date: 2001.05", { birthday: "2001.05" }],
+    ["Birthdate: 2001-05", { birthday: "2001-05" }],
     ["李想 男 24岁 13812345678", { name: "李想", gender: "男", phone: "13812345678" }],
     ["政治面貌：中共党员（2021年入党）", { politicalStatus: "中共党员" }],
     ["政治面貌：中共党员（预备）", { politicalStatus: "中共党员（预备）" }],

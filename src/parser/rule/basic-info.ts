@@ -48,7 +48,7 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["nativePlace", labelled("籍贯|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}`)],
   ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
-  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birthday|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
+  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birth date|birthdate|birthday|birth|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
   ["ethnicity", labelled("民族|ethnicity", WORD, "i", `[${CHINESE}]{1,4}族`)],
   ["politicalStatus", labelled("政治面貌|political status", WORD, "i", STATUS_WORDS)],
   ["idType", labelled("证件类型|证件类别", WORD)],

@@ -186,6 +186,8 @@ describe("certificates", () => {
     ["韩语 - TOPIK 5级", { name: "TOPIK 5级", date: "", description: "" }],
     ["法语（DELF B2）", { name: "DELF B2", date: "", description: "" }],
     ["| 日语（JLPT N2） | 2023-12 |", { name: "JLPT N2", date: "2023-12", description: "" }],
+    ["Japanese: JLPT N2", { name: "JLPT N2", date: "", description: "" }],
+    ["German Culture Award 2022.05", { name: "German Culture Award", date: "2022-05", description: "" }],
     ["日语 N2", { name: "日语 N2", date: "", description: "" }],
     ["俄语专业八级", { name: "俄语专业八级", date: "", description: "" }],
     ["English: CET-6 (545)", { name: "CET-6", date: "", description: "545" }],

@@ -113,9 +113,11 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩)?|证书|资格证书|其他证书|技能证书|职业资格|软考|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
 // "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
 // "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
-const OTHER_LANGUAGES = "日语|韩语|法语|德语|俄语|西班牙语|意大利语|葡萄牙语|阿拉伯语";
+const OTHER_LANGUAGES = "日语|韩语|法语|德语|俄语|西班牙语|意大利语|葡萄牙语|阿拉伯语|Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic";
+// Without a mark between them only a test's own name follows the language: "German Culture Award" names a prize.
+const OTHER_LANGUAGE_TESTS = "JLPT|TOPIK|DELF|DALF|TCF|TEF|TestDaF|DSH|Goethe|TORFL|DELE|SIELE|CELI|CILS|J\\.TEST|BJT";
 // A Markdown table row keeps its opening bar until its cells are split.
-const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=([A-Za-z]{3,})))`);
+const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z])))`);
 const OTHER_LANGUAGE_BRACKET_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:${OTHER_LANGUAGES})[${WS}]*[（(][${WS}]*([A-Za-z]{3,}[^()（）]*?)[${WS}]*[)）](?=[${WS}]*(?:[|｜]|$))`);
 
 function withoutLanguageLabel(rest: string): string {
