@@ -84,6 +84,11 @@ describe("cleanResumeText", () => {
     ["2024.03一2024.08 昆明", "2024.03—2024.08 昆明"],
     ["2022年10月 一 2024年6月", "2022年10月 — 2024年6月"],
     ["2021.9一至今", "2021.9—至今"],
+    // Characters that look like the bar or the colon do their work.
+    ["男 丨 2001.05 丨 中共党员", "男 | 2001.05 | 中共党员"],
+    ["会计丨长沙", "会计|长沙"],
+    ["男 │ 2001.05 ┃ 中共党员 ∣ 汉族", "男 | 2001.05 | 中共党员 | 汉族"],
+    ["性别∶男", "性别：男"],
     // A word's last characters that a column's edge pushed onto a line of their own.
     ["2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生，地点江苏\n徐州。\n- 参与巷道布置设计。", "2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生，地点江苏徐州。\n- 参与巷道布置设计。"],
     ["俄罗斯市场部  俄语翻译实习生  2024 年 3 月—2024 年 6 月  哈\n尔滨", "俄罗斯市场部  俄语翻译实习生  2024 年 3 月—2024 年 6 月  哈尔滨"],
@@ -328,6 +333,21 @@ describe("fields in the forms students write them", () => {
     ].join("\n"));
     expect(resume.basicInfo).toMatchObject({ name: "王芳", gender: "女", birthday: "1999-11", politicalStatus: "中共党员", nativePlace: "江苏常州", city: "长沙" });
     expect(resume.jobExpectation).toMatchObject({ position: "后端开发工程师", city: "上海、北京" });
+  });
+
+  it("reads values parted by the bars and colons that look like ours", () => {
+    const resume = parseRuleResume([
+      "王芳",
+      "女 丨 1999.11 丨 中共党员",
+      "电话∶13800002909",
+      "求职意向：会计 丨 长沙",
+      "实习经历",
+      "2024.07-2024.09 丨 某某科技有限公司 丨 数据分析实习生 丨 上海",
+      "- 做报表。",
+    ].join("\n"));
+    expect(resume.basicInfo).toMatchObject({ gender: "女", birthday: "1999-11", politicalStatus: "中共党员", phone: "13800002909" });
+    expect(resume.jobExpectation).toMatchObject({ position: "会计", city: "长沙" });
+    expect(resume.internship[0]).toMatchObject({ company: "某某科技有限公司", position: "数据分析实习生", location: "上海" });
   });
 
   it("reads 岗位 under a job-intention heading, and only there", () => {

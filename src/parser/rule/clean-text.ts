@@ -9,6 +9,12 @@ import { detectHeading } from "./sections.ts";
 const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
+// "男 丨 2001.05", "男 │ 2001.05": the radical 丨 a Chinese input method offers for "|", and the
+// drawing and mathematical bars, part values as the bar does; "∶", the ratio sign some fonts give for
+// the colon, labels as the colon does.
+const BAR_LOOKALIKE_RE = /[\u4E28\u2502\u2503\u2223\uFFE8]/g;
+const COLON_LOOKALIKE_RE = /\u2236/g;
+
 // Bullets a word processor or an OCR pass writes at the start of a line ("。", "+" and "'" are a scan's
 // reading of "•", "@@" of "●" before Chinese, "–" a PDF's list dash); the rules know "-" and "•".
 // Any geometric shape, arrow or dingbat (◉, ▸, ➜, ✦, ⦿) is a bullet too; the contact icons among the
@@ -224,6 +230,8 @@ export function cleanResumeText(text: string): string {
   const plain = text
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
+    .replace(BAR_LOOKALIKE_RE, "|")
+    .replace(COLON_LOOKALIKE_RE, "：")
     .replace(MD_HEADING_RE, "")
     .replace(MD_QUOTE_RE, "")
     .replace(MD_ENTRY_ITEM_RE, "$1")
