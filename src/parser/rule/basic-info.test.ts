@@ -115,6 +115,14 @@ describe("parseBasicInfo", () => {
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
+    // Facts parted by any mark a list takes; a slash inside a date stays there.
+    ["男/2001.05/中共党员/汉族", { gender: "男", birthday: "2001.05", politicalStatus: "中共党员", ethnicity: "汉族" }],
+    ["男、2001/05、中共党员", { gender: "男", birthday: "2001/05", politicalStatus: "中共党员" }],
+    ["男；2001.05；中共党员", { gender: "男", birthday: "2001.05", politicalStatus: "中共党员" }],
+    ["男 — 2001.05 — 中共党员", { gender: "男", birthday: "2001.05", politicalStatus: "中共党员" }],
+    // Labelled fields parted by a slash or an enumeration comma.
+    ["性别：男/籍贯：江苏常州/现居：长沙", { gender: "男", nativePlace: "江苏常州", city: "长沙" }],
+    ["性别：男、籍贯：江苏常州、现居：长沙", { gender: "男", nativePlace: "江苏常州", city: "长沙" }],
     // A sentence of facts parted by commas, its month written with blanks or marked as a birth.
     ["男，2002 年 10 月生，中共预备党员，籍贯山西大同", { gender: "男", birthday: "2002年10月", politicalStatus: "中共预备党员" }],
     ["女，生于 2001 年 3 月，共青团员", { gender: "女", birthday: "2001年3月" }],
@@ -297,6 +305,8 @@ describe("parseJobExpectation", () => {
     ["an intent label without a colon, its cities in brackets", "求职意向 新媒体运营（杭州 / 上海）", { position: "新媒体运营", city: "杭州 / 上海" }],
     ["an intent label and a dash in its colon's place", "求职意向 —— 数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
     ["an intent label and a dash close against it", "意向岗位—会计", { position: "会计" }],
+    ["labelled intent fields parted by slashes", "求职意向：数据分析师/期望城市：上海/期望薪资：12-15K", { position: "数据分析师", city: "上海", expectedSalary: "12-15K" }],
+    ["a post of two parted by a slash keeps both", "求职意向：审计助理/税务助理", { position: "审计助理 / 税务助理" }],
     ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
     ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],
     // A post named by its role's last word (…员, …师, …者), alone under the heading or before a city.

@@ -97,8 +97,12 @@ const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
 const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
 const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
 
+// "男/2001.05/中共党员", "男、2001.05、中共党员", "男；…", "男 — 2001.05": a line of facts parted by
+// any mark a list takes; a slash between digits stays inside its date.
+const FACT_CUT_RE = new RegExp(`${BARE_CUT_RE.source}|[、；;]|(?<!\\d)[/／]|[/／](?!\\d)|[${WS}]+[—–][${WS}]+`);
+
 function barePieces(line: string): string[] {
-  const pieces = line.split(BARE_CUT_RE).map(trimText);
+  const pieces = line.split(FACT_CUT_RE).map(trimText);
   // Only on a line of several values: "到岗时间：2024年7月" is a labelled date of its own, no birthday.
   const unlabelled = pieces[0]?.replace(LEADING_LABEL_RE, "");
   if (unlabelled !== undefined && pieces.length >= 2 && isBare(unlabelled)) pieces[0] = unlabelled;
