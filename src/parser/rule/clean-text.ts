@@ -3,6 +3,7 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { detectHeading } from "./sections.ts";
+import { looksLikeChineseName } from "./text-rules.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/" and "~" are the same characters typed
 // with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts a year and month.
@@ -181,6 +182,22 @@ function headingAfter(text: string, from: number): boolean {
 // table's choices ("是 否").
 const SPACED_NAME_RE = /^([ \t]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
 
+// "✨李想✨", "★ 李想 ★", "【李想】": a name on the first line between decorations, which would
+// otherwise read as a bullet or a framed heading.
+const DECORATED_NAME_RE = /^([ \t]*)(?:[\p{Extended_Pictographic}\uFE0F\u200D\u2600-\u27BF\u25A0-\u25FF\u2B00-\u2BFF]+[ \t]*(\p{Script=Han}{2,4})[ \t]*[\p{Extended_Pictographic}\uFE0F\u200D\u2600-\u27BF\u25A0-\u25FF\u2B00-\u2BFF]+|[【\[〔][ \t]*(\p{Script=Han}{2,4})[ \t]*[】\]〕])[ \t]*$/u;
+
+function unwrapDecoratedName(text: string): string {
+  const first = text.search(/\S/);
+  if (first < 0) return text;
+  const lineStart = text.lastIndexOf("\n", first) + 1;
+  const lineEnd = text.indexOf("\n", first);
+  const line = text.slice(lineStart, lineEnd < 0 ? undefined : lineEnd);
+  const decorated = DECORATED_NAME_RE.exec(line);
+  const name = decorated?.[2] ?? decorated?.[3];
+  if (name === undefined || !looksLikeChineseName(name)) return text;
+  return text.slice(0, lineStart) + decorated![1] + name + (lineEnd < 0 ? "" : text.slice(lineEnd));
+}
+
 function joinSpacedName(text: string): string {
   const first = text.search(/\S/);
   if (first < 0) return text;
@@ -227,7 +244,7 @@ function joinWrappedTails(lines: string[]): string[] {
 }
 
 export function cleanResumeText(text: string): string {
-  const plain = text
+  const plain = unwrapDecoratedName(text)
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
