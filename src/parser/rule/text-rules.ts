@@ -130,8 +130,10 @@ export function formatDate(year: string, month?: string): string {
 
 // A year, then optionally a separator and a month (and 月), or 月 alone. The whitespace after the
 // month and the one before the range mark are one run here, so no two unbounded repeats meet.
-// "2022.30" holds no month: past 12 the digits are another figure.
-const DATE_PART = `(\\d{4})(?:[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)(?:[${WS}]*月)?|月)?`;
+// "2022.30" holds no month: past 12 the digits are another figure. A day after the month
+// ("2021.9.1", "2021/09/01", "2021年9月1日") belongs to the date, which keeps its month.
+const DAY_PART = `(?:[./-](?:3[01]|[12]\\d|0?[1-9])(?!\\d)|(?<=月)[${WS}]*(?:3[01]|[12]\\d|0?[1-9])[${WS}]*日)`;
+const DATE_PART = `(\\d{4})(?:[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)(?:[${WS}]*月)?${DAY_PART}?|月)?`;
 // "2019.09 to 2023.06", "2022.07 - Present", "– current": English templates join and end ranges in words.
 const RANGE_MARK = `(?:[${WS}]*[-–—－至到~～][${WS}]*|[${WS}]+to[${WS}]+)`;
 const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在|(?<![A-Za-z])(?:[Pp]resent|PRESENT|[Nn]ow|NOW|[Cc]urrent|CURRENT|[Tt]oday|TODAY)(?![A-Za-z])))`);
