@@ -154,6 +154,8 @@ describe("cleanResumeText", () => {
     // Month names inside words, and figures beside a year, are no dates.
     "Mayor 2022",
     "Marketing 2023",
+    "- Led the survey in March 2023 with four students.",
+    "Published in May 2022",
     "排名 12/2021",
     "2019.09-2021.06",
     "3.82/2020",

@@ -137,7 +137,8 @@ const expandShortSingles = (text: string) => text
 // "Sep 2021", "Sept. 2021", "September, 2021", "Jun-2022", "09/2021": an English template's month and
 // year, written in the year-first form every date rule reads. A rank's "12/2021" is a place among many.
 const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
-const ENGLISH_MONTH_RE = /(?<![A-Za-z])(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)(?:\.?[ \t]*,?[ \t]*|[ \t]*[-/][ \t]*)((?:19|20)\d{2})(?!\d)/gi;
+// Within an English sentence ("dug in March 2023") the month is the sentence's words, left as written.
+const ENGLISH_MONTH_RE = /(?<![A-Za-z])(?:(?<![A-Za-z][ \t])|(?<=(?<![A-Za-z])to[ \t]))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)(?:\.?[ \t]*,?[ \t]*|[ \t]*[-/][ \t]*)((?:19|20)\d{2})(?!\d)/gi;
 const MONTH_FIRST_RE = /(?<![\d./-]|(?:排名|名次|排序|Rank(?:ing)?)[:：]?[ \t]*)(0?[1-9]|1[0-2])\/((?:19|20)\d{2})(?![\d]|[./-]\d)|(?<![\d./-])(0[1-9]|1[0-2])[.-]((?:19|20)\d{2})(?![\d]|[./-]\d)/g;
 const monthNumber = (name: string) => String(MONTHS.indexOf(name.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
 const yearFirstDates = (text: string) => text
