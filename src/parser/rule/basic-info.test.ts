@@ -111,6 +111,10 @@ describe("parseBasicInfo", () => {
     ["女 - 1998/10 - 中共党员 - 籍贯 福建泉州", { gender: "女", birthday: "1998/10", politicalStatus: "中共党员", nativePlace: "福建泉州" }],
     // A scan that lost the label's first character still leaves a word that names itself.
     ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
+    // A scan's semicolon for the colon after a label, but not after a value.
+    ["性别; 女 出生年月: 2003.09 政治面貌; 共青团员", { gender: "女", birthday: "2003.09", politicalStatus: "共青团员" }],
+    ["籍贯；安徽安庆 现居城市: 合肥", { nativePlace: "安徽安庆", city: "合肥" }],
+    ["爱好篮球；籍贯江苏常州", { nativePlace: "江苏常州" }],
     // Three facts parted by blanks make the line one of facts, though a scan misread one word of it.
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],

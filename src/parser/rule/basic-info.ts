@@ -32,8 +32,9 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 // before its value, a single word then.
 // "籍贯广东江门", "性别女": a label written close against its value, when the value has the field's
 // own form and the piece ends with it.
+// "性别; 女": a scan reads the colon after a label that opens the line or follows a blank as a semicolon.
 const labelled = (labels: string, value: string, flags = "", glued?: string): RegExp =>
-  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
 const GLUED_START = `(?<=^|[${WS}|｜/／，,；;])`;
 const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
 const GLUED_DATE = "(?:19|20)\\d{2}(?:[./-]|年)\\d{1,2}(?:月(?:\\d{1,2}日)?|[./-]\\d{1,2})?";
