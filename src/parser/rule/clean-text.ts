@@ -138,7 +138,7 @@ const expandShortSingles = (text: string) => text
 // year, written in the year-first form every date rule reads. A rank's "12/2021" is a place among many.
 const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
 // Within an English sentence ("dug in March 2023") the month is the sentence's words, left as written.
-const ENGLISH_MONTH_RE = /(?<![A-Za-z])(?:(?<![A-Za-z][ \t])|(?<=(?<![A-Za-z])to[ \t]))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)(?:\.?[ \t]*,?[ \t]*|[ \t]*[-/][ \t]*)((?:19|20)\d{2})(?!\d)/gi;
+const ENGLISH_MONTH_RE = /(?<![A-Za-z])(?:(?<![A-Za-z][ \t])|(?<=(?<![A-Za-z])to[ \t]))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)(?:\.?[ \t]*(?:,[ \t]*)?|[ \t]*[-/][ \t]*)((?:19|20)\d{2})(?!\d)/gi;
 const MONTH_FIRST_RE = /(?<![\d./-]|(?:排名|名次|排序|Rank(?:ing)?)[:：]?[ \t]*)(0?[1-9]|1[0-2])\/((?:19|20)\d{2})(?![\d]|[./-]\d)|(?<![\d./-])(0[1-9]|1[0-2])[.-]((?:19|20)\d{2})(?![\d]|[./-]\d)/g;
 const monthNumber = (name: string) => String(MONTHS.indexOf(name.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
 const yearFirstDates = (text: string) => text
@@ -225,13 +225,16 @@ function headingOnItsLine(text: string): string {
 // value under a line of fields ("籍贯：江苏常州" over "武汉") stands alone.
 const WRAP_TAIL_RE = /^[\u4E00-\u9FA5]{1,3}([。，；]?)$/;
 const PROSE_LINE_RE = /[，；][^，；。！？]*[\u4E00-\u9FA5]$/;
-const SPLIT_WORD_RE = /(?:^|[ \t\u3000]{2,})[\u4E00-\u9FA5]$/;
+const COLUMN_GAP_END_RE = /[ \t\u3000]{2}$/;
 const COLUMN_WIDTH = 24;
+
+// The last column of a line holds one Chinese character.
+const endsInLoneCharacter = (line: string) => /[\u4E00-\u9FA5]$/.test(line) && COLUMN_GAP_END_RE.test(line.slice(0, -1));
 
 function wrapsInto(previous: string, tail: string): boolean {
   const piece = WRAP_TAIL_RE.exec(tail);
   if (piece === null || previous.trim().length < COLUMN_WIDTH || detectHeading(tail) !== "") return false;
-  return (piece[1] !== "" && PROSE_LINE_RE.test(previous)) || SPLIT_WORD_RE.test(previous);
+  return (piece[1] !== "" && PROSE_LINE_RE.test(previous)) || endsInLoneCharacter(previous);
 }
 
 function joinWrappedTails(lines: string[]): string[] {
