@@ -2,9 +2,10 @@
 // in groups or with the country code, an e-mail with its @ spelled out, contact labels and
 // colons of other kinds or icons in their place, full-width digits and blanks, a name with a title
 // beside it, an award's scope after its prize, two tests on a line parted by a bar, English labels,
-// English months, a pay spaced out and another language's test under its language's name. Each keeps
-// the expected record: the values are the same, only their written form changes. Like the other
-// transforms they read the text with their own small patterns, never with the rule parser's.
+// English months, a pay spaced out, another language's test under its language's name and bars that
+// only look like the bar. Each keeps the expected record: the values are the same, only their
+// written form changes. Like the other transforms they read the text with their own small patterns,
+// never with the rule parser's.
 // The harness's list takes these in; they name their shape here so that neither file imports the other.
 type RandomSource = () => number;
 interface FieldTransform {
@@ -274,6 +275,13 @@ const LANGUAGE_TEST_FORMS: ReadonlyArray<(language: string, test: string) => str
   (language, test) => `${language}（${test}）`,
 ];
 
+// "男 | 2001.05" → "男 丨 2001.05", "男 │ 2001.05": the bar a Chinese input method or a template draws.
+// A Markdown table's row keeps its bars.
+const INNER_BAR_RE = /^(?![ \t]*[|｜]).*$/gm;
+const BAR_FORMS = ["丨", "│"];
+const lookalikeBars = (text: string, random: RandomSource) =>
+  text.replace(INNER_BAR_RE, (line) => line.replace(/(?<=\S[ \t]*)[|｜](?=[ \t]*\S)/g, () => pick(BAR_FORMS, random)));
+
 // A name alone on the first line, then a contact line: a header band sets both on one line.
 const NAME_THEN_CONTACT_RE = /^([ \t]*)([\u4E00-\u9FA5]{2,4})[ \t]*\n(?=[^\n]*(?:1[3-9]\d{9}|@))/;
 
@@ -419,6 +427,11 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-language-test-labelled",
     reason: "another language's test written after its language's name",
     apply: (text: string, random: RandomSource) => text.replace(LANGUAGE_TEST_RE, (_whole, test: string, level: string) => pick(LANGUAGE_TEST_FORMS, random)(TEST_LANGUAGE[test]!, `${test}${level}`)),
+  },
+  {
+    name: "field-bars-lookalike",
+    reason: "values parted by the radical 丨 or a drawn bar in place of the bar",
+    apply: lookalikeBars,
   },
   {
     name: "field-name-beside-contacts",
