@@ -44,6 +44,7 @@ describe("cleanResumeText", () => {
     ["lixiang (at) mail.example.com", "lixiang@mail.example.com"],
     ["lixiang ＠ example.com", "lixiang@example.com"],
     ["lixiang@example．com", "lixiang@example.com"],
+    ["lixiang@mail．example．com", "lixiang@mail.example.com"],
     // Groups parted by any dash a keyboard or a word processor gives, or digits spaced out one by one.
     ["手机：138—0000—1111", "手机：13800001111"],
     ["手机：138–0000–1111", "手机：13800001111"],
@@ -174,6 +175,16 @@ describe("cleanResumeText", () => {
     "2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生\n徐州",
   ])("leaves %j as it is", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("long runs of blanks", () => {
+  it("are passed without a scan at every blank", () => {
+    const blanks = " ".repeat(20000);
+    const started = performance.now();
+    expect(cleanResumeText(`li@example${blanks}x`)).toBe(`li@example${blanks}x`);
+    expect(cleanResumeText(`Sep${blanks}x`)).toBe(`Sep${blanks}x`);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 

@@ -27,7 +27,8 @@ const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 const MD_QUOTE_RE = /^[ \t]*>[ \t]?/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
 // So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
-const SPACED_LABEL_RE = /(^|[|｜][ \t]*|[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
+// A column gap is matched from its first blank only, so that a long run of blanks is passed once.
+const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
 // dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
 const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
@@ -67,7 +68,10 @@ const SPACED_MOBILE_RE = /(?<![\d.])1 [3-9](?: \d){9}(?! ?\d)/g;
 // parted by blanks; a full-width dot inside its domain is a dot typed with a Chinese input method.
 // Its dots may be spelled out too, or typed as a Chinese full stop ("example。com").
 const SPELLED_AT_RE = /(?<=[A-Za-z0-9._%+-])(?:[ \t]*(?:\[at\]|\(at\)|（at）|【at】)[ \t]*|[ \t]+@[ \t]*|@[ \t]+)(?=[A-Za-z0-9-]+(?:(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z0-9-]+)*(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z]{2})/gi;
-const DOMAIN_DOT_RE = /(?<=@(?:[A-Za-z0-9.-]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*){1,64})(?:．|。(?=[A-Za-z]{2})|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])/gi;
+// The domain is read forwards from its "@": a lookbehind over blanks would cost a scan at every blank.
+const DOMAIN_RE = /@(?:[A-Za-z0-9.-]|(?:．|。(?=[A-Za-z]{2})|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])){1,64}/gi;
+const DOMAIN_DOT_RE = /．|。|[ \t]*(?:\[dot\]|\(dot\))[ \t]*/gi;
+const domainDots = (domain: string) => domain.replace(DOMAIN_DOT_RE, ".");
 
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
@@ -270,7 +274,7 @@ export function cleanResumeText(text: string): string {
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
     .replace(SPELLED_AT_RE, "@")
-    .replace(DOMAIN_DOT_RE, ".")
+    .replace(DOMAIN_RE, domainDots)
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(RANK_BLANK_RE, "前")
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
