@@ -8,6 +8,7 @@ const RESUME = [
   "手机：13812345678 | 邮箱：li.xiang@example.com",
   "性别：男 | 出生年月：1999.11 | 籍贯：江苏常州",
   "现居：武汉",
+  "期望薪资：8000-10000元/月",
   "求职意向：后端开发工程师",
   "期望城市：杭州",
   "",
@@ -20,13 +21,19 @@ const RESUME = [
   "",
   "## 语言能力",
   "CET-6 530；IELTS 7.0",
+  "",
+  "## 证书",
+  "2023.12 JLPT N2",
 ].join("\n");
 
 describe("the field transforms", () => {
   it("change the written form and keep every personal value the rules read", () => {
     const read = (text: string) => {
-      const { basicInfo: { name, phone, email, gender, birthday, nativePlace, city }, jobExpectation: { position, city: postCity }, awards, english } = parseRuleResume(text);
-      return { name, phone, email, gender, birthday, nativePlace, city, position, postCity, awards, english };
+      const { basicInfo: { name, phone, email, gender, birthday, nativePlace, city }, jobExpectation: { position, city: postCity, expectedSalary }, awards, english, education, certificate } = parseRuleResume(text);
+      const dates = education.map(({ startDate, endDate }) => [startDate, endDate]);
+      // The record's comparison reads a pay without its blanks.
+      const pay = expectedSalary.replace(/[ \t]/g, "");
+      return { name, phone, email, gender, birthday, nativePlace, city, position, postCity, pay, awards, english, dates, certificate };
     };
     const original = read(RESUME);
     expect(original).toMatchObject({ name: "李想", phone: "13812345678", gender: "男", nativePlace: "江苏常州", city: "武汉", position: "后端开发工程师", postCity: "杭州" });

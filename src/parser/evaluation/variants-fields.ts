@@ -1,9 +1,11 @@
 // Rewrites of a resume's personal fields into other forms students type them in: a mobile number
 // in groups or with the country code, an e-mail with its @ spelled out, contact labels and
 // colons of other kinds or icons in their place, full-width digits and blanks, a name with a title
-// beside it, an award's scope after its prize, two tests on a line parted by a bar, English labels. Each keeps
-// the expected record: the values are the same, only their written form changes. Like the other
-// transforms they read the text with their own small patterns, never with the rule parser's.
+// beside it, an award's scope after its prize, two tests on a line parted by a bar, English labels,
+// English months, a pay spaced out, another language's test under its language's name and bars that
+// only look like the bar. Each keeps the expected record: the values are the same, only their
+// written form changes. Like the other transforms they read the text with their own small patterns,
+// never with the rule parser's.
 // The harness's list takes these in; they name their shape here so that neither file imports the other.
 type RandomSource = () => number;
 interface FieldTransform {
@@ -250,6 +252,36 @@ const MONTH_FORMS: ReadonlyArray<(year: string, month: string) => string> = [
   (year, month) => `${year}/${month}`,
 ];
 
+// "2021.09 - 2025.06" → "Sep 2021 – Jun 2025", "September 2021", "09/2021": an English template's months.
+const NUMERIC_MONTH_RE = /(?<![\d./-])((?:19|20)\d{2})[./-](0[1-9]|1[0-2]|[1-9])(?![\d./-]|[ \t]*[年月日])/g;
+const MONTH_ABBREVIATIONS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const MONTH_NAMES = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
+const ENGLISH_MONTH_FORMS: ReadonlyArray<(year: string, month: number) => string> = [
+  (year, month) => `${MONTH_ABBREVIATIONS[month - 1]} ${year}`,
+  (year, month) => `${MONTH_ABBREVIATIONS[month - 1]}. ${year}`,
+  (year, month) => `${MONTH_NAMES[month - 1]} ${year}`,
+  (year, month) => `${String(month).padStart(2, "0")}/${year}`,
+];
+
+// "期望薪资：8000-10000元/月" → "8000 - 10000 元/月": blanks around the dash and before the unit.
+const PAY_RANGE_RE = /(?<![\d.])(\d+(?:\.\d+)?)[ \t]*([-~～至—])[ \t]*(\d+(?:\.\d+)?)[ \t]*(元|[kK]|千|万)/g;
+
+// "JLPT N2" → "日语 JLPT N2", "日语：JLPT N2", "日语（JLPT N2）": another language's test under its language's name.
+const LANGUAGE_TEST_RE = /(?<![\u4E00-\u9FA5A-Za-z：:（(]|语[ \t：:（(]*)(JLPT|TOPIK|DELF|DALF|TestDaF|TORFL)([ \t]*(?:N[1-5]|[A-C][12]|\d级|[一二三四五六]级))(?![A-Za-z0-9])/g;
+const TEST_LANGUAGE: Readonly<Record<string, string>> = { JLPT: "日语", TOPIK: "韩语", DELF: "法语", DALF: "法语", TestDaF: "德语", TORFL: "俄语" };
+const LANGUAGE_TEST_FORMS: ReadonlyArray<(language: string, test: string) => string> = [
+  (language, test) => `${language} ${test}`,
+  (language, test) => `${language}：${test}`,
+  (language, test) => `${language}（${test}）`,
+];
+
+// "男 | 2001.05" → "男 丨 2001.05", "男 │ 2001.05": the bar a Chinese input method or a template draws.
+// A Markdown table's row keeps its bars.
+const INNER_BAR_RE = /^(?![ \t]*[|｜]).*$/gm;
+const BAR_FORMS = ["丨", "│"];
+const lookalikeBars = (text: string, random: RandomSource) =>
+  text.replace(INNER_BAR_RE, (line) => line.replace(/(?<=\S[ \t]*)[|｜](?=[ \t]*\S)/g, () => pick(BAR_FORMS, random)));
+
 // A name alone on the first line, then a contact line: a header band sets both on one line.
 const NAME_THEN_CONTACT_RE = /^([ \t]*)([\u4E00-\u9FA5]{2,4})[ \t]*\n(?=[^\n]*(?:1[3-9]\d{9}|@))/;
 
@@ -380,6 +412,26 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-birth-month-forms",
     reason: "a birth month written with 年 and 月, a dash or a slash",
     apply: (text: string, random: RandomSource) => text.replace(BIRTH_MONTH_RE, (_whole, year: string, month: string) => pick(MONTH_FORMS, random)(year, month)),
+  },
+  {
+    name: "field-dates-english-months",
+    reason: "months written by an English template: abbreviated, spelled out or before the year",
+    apply: (text: string, random: RandomSource) => text.replace(NUMERIC_MONTH_RE, (_whole, year: string, month: string) => pick(ENGLISH_MONTH_FORMS, random)(year, Number(month))),
+  },
+  {
+    name: "field-pay-spaced",
+    reason: "a pay range typed with blanks around its dash and before its unit",
+    apply: (text: string) => text.replace(PAY_RANGE_RE, "$1 $2 $3 $4"),
+  },
+  {
+    name: "field-language-test-labelled",
+    reason: "another language's test written after its language's name",
+    apply: (text: string, random: RandomSource) => text.replace(LANGUAGE_TEST_RE, (_whole, test: string, level: string) => pick(LANGUAGE_TEST_FORMS, random)(TEST_LANGUAGE[test]!, `${test}${level}`)),
+  },
+  {
+    name: "field-bars-lookalike",
+    reason: "values parted by the radical 丨 or a drawn bar in place of the bar",
+    apply: lookalikeBars,
   },
   {
     name: "field-name-beside-contacts",

@@ -103,16 +103,34 @@ describe("parseBasicInfo", () => {
     ["Gender 性别: 男 ｜ Born 出生: 1999/12", { gender: "男", birthday: "1999/12" }],
     ["Date of Birth: 1999-11 | Hometown: 江苏常州", { birthday: "1999-11", nativePlace: "江苏常州" }],
     ["出生年月：99.11", { birthday: "1999.11" }],
+    ["Birth: 2001.05 | Birth Date: 2001.05", { birthday: "2001.05" }],
+    ["Birthdate: 2001-05", { birthday: "2001-05" }],
     ["李想 男 24岁 13812345678", { name: "李想", gender: "男", phone: "13812345678" }],
     ["政治面貌：中共党员（2021年入党）", { politicalStatus: "中共党员" }],
     ["政治面貌：中共党员（预备）", { politicalStatus: "中共党员（预备）" }],
     ["女 - 1998/10 - 中共党员 - 籍贯 福建泉州", { gender: "女", birthday: "1998/10", politicalStatus: "中共党员", nativePlace: "福建泉州" }],
     // A scan that lost the label's first character still leaves a word that names itself.
     ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
+    // A scan's semicolon for the colon after a label, but not after a value.
+    ["性别; 女 出生年月: 2003.09 政治面貌; 共青团员", { gender: "女", birthday: "2003.09", politicalStatus: "共青团员" }],
+    ["籍贯；安徽安庆 现居城市: 合肥", { nativePlace: "安徽安庆", city: "合肥" }],
+    ["爱好篮球；籍贯江苏常州", { nativePlace: "江苏常州" }],
     // Three facts parted by blanks make the line one of facts, though a scan misread one word of it.
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
+    // Facts parted by any mark a list takes; a slash inside a date stays there.
+    ["男/2001.05/中共党员/汉族", { gender: "男", birthday: "2001.05", politicalStatus: "中共党员", ethnicity: "汉族" }],
+    ["男、2001/05、中共党员", { gender: "男", birthday: "2001/05", politicalStatus: "中共党员" }],
+    ["男；2001.05；中共党员", { gender: "男", birthday: "2001.05", politicalStatus: "中共党员" }],
+    ["男 — 2001.05 — 中共党员", { gender: "男", birthday: "2001.05", politicalStatus: "中共党员" }],
+    // Labelled fields parted by a slash or an enumeration comma.
+    ["性别：男/籍贯：江苏常州/现居：长沙", { gender: "男", nativePlace: "江苏常州", city: "长沙" }],
+    ["性别：男、籍贯：江苏常州、现居：长沙", { gender: "男", nativePlace: "江苏常州", city: "长沙" }],
+    // A sentence of facts parted by commas, its month written with blanks or marked as a birth.
+    ["男，2002 年 10 月生，中共预备党员，籍贯山西大同", { gender: "男", birthday: "2002年10月", politicalStatus: "中共预备党员" }],
+    ["女，生于 2001 年 3 月，共青团员", { gender: "女", birthday: "2001年3月" }],
+    ["2000 . 05 出生，汉族", { birthday: "2000.05" }],
     // Hobbies under a bare 兴趣 label or an English Interests one; research interests are none.
     ["兴趣：篮球、摄影", { hobbies: "篮球、摄影" }],
     ["Interests: 篮球、摄影", { hobbies: "篮球、摄影" }],
@@ -289,6 +307,10 @@ describe("parseJobExpectation", () => {
     ["a guide's post and its city", "求职意向\n导游 / 桂林", { position: "导游", city: "桂林" }],
     ["an intent label without a colon, its city after a bar", "求职意向  数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
     ["an intent label without a colon, its cities in brackets", "求职意向 新媒体运营（杭州 / 上海）", { position: "新媒体运营", city: "杭州 / 上海" }],
+    ["an intent label and a dash in its colon's place", "求职意向 —— 数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    ["an intent label and a dash close against it", "意向岗位—会计", { position: "会计" }],
+    ["labelled intent fields parted by slashes", "求职意向：数据分析师/期望城市：上海/期望薪资：12-15K", { position: "数据分析师", city: "上海", expectedSalary: "12-15K" }],
+    ["a post of two parted by a slash keeps both", "求职意向：审计助理/税务助理", { position: "审计助理 / 税务助理" }],
     ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
     ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],
     // A post named by its role's last word (…员, …师, …者), alone under the heading or before a city.
@@ -299,6 +321,13 @@ describe("parseJobExpectation", () => {
     ["a status under the name", "李想\n共青团员 | 1999.11 | 男", { position: "" }],
     ["a party member's status under the name", "李想\n中共党员  男  1999.11", { position: "" }],
     ["a volunteer's title under the name", "李想\n青年志愿者", { position: "" }],
+    // A major under the name is no post, whatever its words: the intent comes from its own heading.
+    ["a major under the name", "柏景行\n编辑出版学  本科  2025 届", { position: "" }],
+    ["another major whose words name a post", "李想\n会计学 | 硕士", { position: "" }],
+    ["a short heading over the post and the cities", "柏景行\n编辑出版学  本科\n意向\n图书编辑、新媒体编辑\n长沙、武汉", { position: "图书编辑、新媒体编辑", city: "长沙、武汉" }],
+    ["a 求职 heading over a post and its city", "求职\n数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    ["a heading naming the post it heads", "应聘岗位\n会计 / 苏州", { position: "会计", city: "苏州" }],
+    ["a 职业目标 heading over a post", "职业目标\n三维动画师", { position: "三维动画师" }],
     ["a membership under the heading", "求职意向\n学生会成员", { position: "" }],
     ["a line under the heading that is no post", "求职意向\n希望从基层做起，学习者心态", { position: "" }],
     // Short labels under the heading: the post's own and a bare city label on a later line.
@@ -319,8 +348,15 @@ describe("parseJobExpectation", () => {
     ["a pay part with its months of pay", "求职意向：数据分析师 | 上海 | 12-15K·13薪", { position: "数据分析师", city: "上海", expectedSalary: "12-15K·13薪" }],
     ["a pay part of ten thousands a year", "求职意向\n研发工程师 | 宁德 | 30-35万/年", { position: "研发工程师", city: "宁德", expectedSalary: "30-35万/年" }],
     ["a pay part times its months", "求职意向\n数据分析师 | 上海 | 15K*14", { position: "数据分析师", city: "上海", expectedSalary: "15K*14" }],
+    ["a pay part with a blank before its unit", "求职意向：采矿技术员 | 鄂尔多斯、榆林 | 8000-10000 元/月", { position: "采矿技术员", city: "鄂尔多斯、榆林", expectedSalary: "8000-10000 元/月" }],
+    ["a pay part spaced around its dash and unit", "求职意向\n数据分析师 | 上海 | 8 – 10 K", { position: "数据分析师", expectedSalary: "8 – 10 K" }],
+    ["a pay part of one figure and its unit apart", "求职意向\n护士  上海  8000 元", { position: "护士", expectedSalary: "8000 元" }],
     // A framed heading with the intent after it on the same line.
     ["a framed heading before the post on its line", "【求职意向】数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
+    // A scan's semicolon for the colon after a label opening the line.
+    ["a scan's semicolon after the intent label", "求职意向; 舞蹈演员 / 少儿舞蹈教师 意向城市: 昆明", { position: "舞蹈演员 / 少儿舞蹈教师", city: "昆明" }],
+    ["a scan's semicolon after the city label", "意向岗位：会计\n期望城市；苏州", { position: "会计", city: "苏州" }],
+    ["a semicolon after an intent word inside a sentence is no label", "已明确求职意向；愿意长期发展", { position: "" }],
     ["a square-bracketed heading before the post", "[求职意向] 数据分析师 / 上海", { position: "数据分析师", city: "上海" }],
     ["a bracket of words that are no city stays in the post", "求职意向：会计（应届，期望薪资 6K）", { position: "会计（应届）", expectedSalary: "6K" }],
   ])("%s", (_, text, expected) => {

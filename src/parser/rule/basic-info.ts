@@ -7,12 +7,14 @@ import {
   CHINESE,
   MOBILE_NUMBER,
   PIPE,
+  PROVINCES,
   SEPARATOR,
   WS,
   WS_INLINE,
   extractAllUrls,
   findEmail,
   findMobileNumber,
+  isBareKnownCity,
   isKnownCity,
   looksLikeChineseName,
   trimText,
@@ -30,8 +32,9 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 // before its value, a single word then.
 // "籍贯广东江门", "性别女": a label written close against its value, when the value has the field's
 // own form and the piece ends with it.
+// "性别; 女": a scan reads the colon after a label that opens the line or follows a blank as a semicolon.
 const labelled = (labels: string, value: string, flags = "", glued?: string): RegExp =>
-  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
 const GLUED_START = `(?<=^|[${WS}|｜/／，,；;])`;
 const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
 const GLUED_DATE = "(?:19|20)\\d{2}(?:[./-]|年)\\d{1,2}(?:月(?:\\d{1,2}日)?|[./-]\\d{1,2})?";
@@ -46,7 +49,7 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["nativePlace", labelled("籍贯|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}`)],
   ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
-  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birthday|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
+  ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birth date|birthdate|birthday|birth|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
   ["ethnicity", labelled("民族|ethnicity", WORD, "i", `[${CHINESE}]{1,4}族`)],
   ["politicalStatus", labelled("政治面貌|political status", WORD, "i", STATUS_WORDS)],
   ["idType", labelled("证件类型|证件类别", WORD)],
@@ -69,7 +72,8 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
 // "男 | 1999.11 | 中共党员": a compact line of bare values, each known by its form.
 const BARE_GENDER_RE = /^[男女]性?$/;
 const GENDER_WORD_RE = /^(?:男|女|男性|女性|male|female|保密)$/i;
-const BARE_BIRTH_RE = /^(?:出生于|生于)?(?:19|20)\d{2}(?:[./-]|年)\d{1,2}(?:月(?:\d{1,2}日)?|[./-]\d{1,2})?(?:出生|生)?$/;
+// "2002 年 10 月生": a PDF's text layer or the student's typing may set blanks between the figures and their words.
+const BARE_BIRTH_RE = /^(?:出生于|生于)?[ \t]*(?:19|20)\d{2}[ \t]*(?:[./-]|年)[ \t]*\d{1,2}[ \t]*(?:月(?:[ \t]*\d{1,2}[ \t]*日)?|[./-]\d{1,2})?[ \t]*(?:出生|生)?$/;
 // "共产党员", "中共正式党员": every way the status is written.
 const BARE_POLITICAL_RE = new RegExp(`^(?:${STATUS_WORDS})$`);
 // "治面貌: 共青团员": a scan may lose a label's first character; the status words name themselves.
@@ -94,8 +98,12 @@ const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
 const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
 const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
 
+// "男/2001.05/中共党员", "男、2001.05、中共党员", "男；…", "男 — 2001.05": a line of facts parted by
+// any mark a list takes; a slash between digits stays inside its date.
+const FACT_CUT_RE = new RegExp(`${BARE_CUT_RE.source}|[、；;]|(?<!\\d)[/／]|[/／](?!\\d)|[${WS}]+[—–][${WS}]+`);
+
 function barePieces(line: string): string[] {
-  const pieces = line.split(BARE_CUT_RE).map(trimText);
+  const pieces = line.split(FACT_CUT_RE).map(trimText);
   // Only on a line of several values: "到岗时间：2024年7月" is a labelled date of its own, no birthday.
   const unlabelled = pieces[0]?.replace(LEADING_LABEL_RE, "");
   if (unlabelled !== undefined && pieces.length >= 2 && isBare(unlabelled)) pieces[0] = unlabelled;
@@ -131,7 +139,6 @@ function bareBirthday(lines: readonly string[]): string {
 
 // "女 | 2000.03 | 群众 | 湖北襄阳": among a line's bare personal facts, a province followed by
 // its city is where the student comes from, written as 籍贯 is; a current city stands alone.
-const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
 const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, "u");
@@ -246,7 +253,7 @@ export function extractCity(allLines: readonly string[]): string {
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
     const bare = BARE_LABEL_CITY_RE.exec(own);
-    const match = LABELLED_CITY_RE.exec(own) ?? (bare && isKnownCity(bare[1]!) ? bare : null) ?? NARRATIVE_CITY_RE.exec(own);
+    const match = LABELLED_CITY_RE.exec(own) ?? (bare && isBareKnownCity(bare[1]!) ? bare : null) ?? NARRATIVE_CITY_RE.exec(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");
@@ -254,7 +261,7 @@ export function extractCity(allLines: readonly string[]): string {
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
   // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
   const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
-  return contactCity(ownLines) || (pipePieces(ownLines).findLast(isKnownCity) ?? "");
+  return contactCity(ownLines) || (pipePieces(ownLines).findLast(isBareKnownCity) ?? "");
 }
 
 // "📱 138… · 📧 … · 📍 武汉", "⌂ 西安": a known city standing alone among the contacts, or alone on a
@@ -268,7 +275,7 @@ function contactCity(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = line.split(BARE_CUT_RE).map((piece) => trimText(piece)).filter((piece) => piece !== "");
     const found = pieces.find((piece, index) => {
-      if (!isKnownCity(piece.replace(LEADING_MARKS_RE, ""))) return false;
+      if (!isBareKnownCity(piece.replace(LEADING_MARKS_RE, ""))) return false;
       const others = pieces.filter((_, at) => at !== index);
       return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
     });
@@ -286,7 +293,7 @@ function bareFactCity(line: string): string {
   const rest = pieces.filter((piece) => !isBare(piece));
   const last = rest[rest.length - 1];
   // "计算机", "未婚", "本科" beside the facts are no place: only a known city or a name in 市 is one.
-  const place = last !== undefined && BARE_CITY_RE.test(last) && (isKnownCity(last) || /市$/.test(last));
+  const place = last !== undefined && BARE_CITY_RE.test(last) && (isBareKnownCity(last) || /市$/.test(last));
   return rest.length === 1 && place && !PROVINCE_CITY_RE.test(last) && !PROVINCE_PERSON_RE.test(last) ? last : "";
 }
 
@@ -308,7 +315,7 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
   basicInfo.birthday ||= bareBirthday(headerLines);
   // "1999.11（24岁）": the age beside a birthday is no part of it.
-  basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月])[ \t\u3000]+(?=[\d年月日])/g, "");
+  basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月./-])[ \t\u3000]+(?=[\d年月日./-])/g, "");
   // "99.11": a birth year written with two digits.
   basicInfo.birthday = basicInfo.birthday.replace(/^(\d{2})(?=[./-]\d{1,2}$)/, (year) => `${Number(year) <= 30 ? "20" : "19"}${year}`);
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);

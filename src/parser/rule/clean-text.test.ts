@@ -44,6 +44,7 @@ describe("cleanResumeText", () => {
     ["lixiang (at) mail.example.com", "lixiang@mail.example.com"],
     ["lixiang ＠ example.com", "lixiang@example.com"],
     ["lixiang@example．com", "lixiang@example.com"],
+    ["lixiang@mail．example．com", "lixiang@mail.example.com"],
     // Groups parted by any dash a keyboard or a word processor gives, or digits spaced out one by one.
     ["手机：138—0000—1111", "手机：13800001111"],
     ["手机：138–0000–1111", "手机：13800001111"],
@@ -68,6 +69,36 @@ describe("cleanResumeText", () => {
     ["等级证书（初级）  23.3", "等级证书（初级）  2023.3"],
     ["教师资格证 23.06", "教师资格证 2023.06"],
     ["驾驶证（C1） 21/08", "驾驶证（C1） 2021/08"],
+    // Where the ranges are written with two-digit years, so are the single dates with a one-digit month.
+    ["21.9–25.6  本科\n- 24.4 浙江省技能大赛 二等奖\n- BLS 证书 23.3", "2021.9–2025.6  本科\n- 2024.4 浙江省技能大赛 二等奖\n- BLS 证书 2023.3"],
+    ["22/9 - 至今  研究生会\n24/5 校级优秀学生\n- 12.5 万元销售额", "2022/9 - 至今  研究生会\n2024/5 校级优秀学生\n- 12.5 万元销售额"],
+    // An English template's month and year, in any of its spellings, and a month written before its year.
+    ["Sep 2021 – present · 周原大学", "2021.09 – present  周原大学"],
+    ["Sept. 2018 - June 2021", "2018.09 - 2021.06"],
+    ["September, 2019 to Jan 2020", "2019.09 to 2020.01"],
+    ["MAR 2022 – Dec 2024", "2022.03 – 2024.12"],
+    ["田野考古技能培训合格证书 · Jun-2022", "田野考古技能培训合格证书  2022.06"],
+    ["09/2021 – 06/2025  南海大学", "2021.09 – 2025.06  南海大学"],
+    ["9/2021 - 6/2025", "2021.09 - 2025.06"],
+    ["05.2023 CET-6", "2023.05 CET-6"],
+    // A scan's reading of a range's dash as 一.
+    ["2024.03一2024.08 昆明", "2024.03—2024.08 昆明"],
+    ["2022年10月 一 2024年6月", "2022年10月 — 2024年6月"],
+    ["2021.9一至今", "2021.9—至今"],
+    // Characters that look like the bar or the colon do their work.
+    ["男 丨 2001.05 丨 中共党员", "男 | 2001.05 | 中共党员"],
+    ["会计丨长沙", "会计|长沙"],
+    ["男 │ 2001.05 ┃ 中共党员 ∣ 汉族", "男 | 2001.05 | 中共党员 | 汉族"],
+    ["性别∶男", "性别：男"],
+    // A name between decorations on the first line.
+    ["✨李想✨\n电话", "李想\n电话"],
+    ["★ 李想 ★", "李想"],
+    ["【李想】\n电话", "李想\n电话"],
+    // A word's last characters that a column's edge pushed onto a line of their own.
+    ["2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生，地点江苏\n徐州。\n- 参与巷道布置设计。", "2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生，地点江苏徐州。\n- 参与巷道布置设计。"],
+    ["俄罗斯市场部  俄语翻译实习生  2024 年 3 月—2024 年 6 月  哈\n尔滨", "俄罗斯市场部  俄语翻译实习生  2024 年 3 月—2024 年 6 月  哈尔滨"],
+    // A list mark or a scan's icon before a heading.
+    ["* 科研项目\n- 建立反演模型", "科研项目\n- 建立反演模型"],
     ["＊跟班学习装置操作", "- 跟班学习装置操作"],
     ["① 负责巡检", "- 负责巡检"],
     // Any shape, arrow or dingbat opening a line is a bullet, and a heading's decoration.
@@ -121,8 +152,39 @@ describe("cleanResumeText", () => {
     "- 12.5 万元销售额",
     "GPA 3.5/4.0  排名 12.5",
     "成绩  85.5",
+    // Month names inside words, and figures beside a year, are no dates.
+    "Mayor 2022",
+    "Marketing 2023",
+    "- Led the survey in March 2023 with four students.",
+    "Published in May 2022",
+    "排名 12/2021",
+    "2019.09-2021.06",
+    "3.82/2020",
+    "2023.06一等奖学金",
+    "2023 一 二 三",
+    // A short line under a short one, a heading, a list item or a sentence's end is no wrapped tail.
+    "樊语桐\n俄语语言文学",
+    "主修课程：采矿学、矿山压力与岩层控制、矿井通风与安全\n证书",
+    "- 随班下井 25 次，记录综采工作面支架压力与顶板来压步距\n- 整理",
+    "能接受长期倒班和封闭培训，也愿意去一线岗位锻炼自己。\n谢谢",
+    "- 负责订单服务",
+    // Framed headings, and framed names below the first line, stay framed.
+    "【教育背景】",
+    "李想\n【项目】",
+    "性别：男 | 出生年月：1999.11 | 籍贯：江苏常州\n武汉",
+    "2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生\n徐州",
   ])("leaves %j as it is", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("long runs of blanks", () => {
+  it("are passed without a scan at every blank", () => {
+    const blanks = " ".repeat(20000);
+    const started = performance.now();
+    expect(cleanResumeText(`li@example${blanks}x`)).toBe(`li@example${blanks}x`);
+    expect(cleanResumeText(`Sep${blanks}x`)).toBe(`Sep${blanks}x`);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 
@@ -291,6 +353,21 @@ describe("fields in the forms students write them", () => {
     ].join("\n"));
     expect(resume.basicInfo).toMatchObject({ name: "王芳", gender: "女", birthday: "1999-11", politicalStatus: "中共党员", nativePlace: "江苏常州", city: "长沙" });
     expect(resume.jobExpectation).toMatchObject({ position: "后端开发工程师", city: "上海、北京" });
+  });
+
+  it("reads values parted by the bars and colons that look like ours", () => {
+    const resume = parseRuleResume([
+      "王芳",
+      "女 丨 1999.11 丨 中共党员",
+      "电话∶13800002909",
+      "求职意向：会计 丨 长沙",
+      "实习经历",
+      "2024.07-2024.09 丨 某某科技有限公司 丨 数据分析实习生 丨 上海",
+      "- 做报表。",
+    ].join("\n"));
+    expect(resume.basicInfo).toMatchObject({ gender: "女", birthday: "1999-11", politicalStatus: "中共党员", phone: "13800002909" });
+    expect(resume.jobExpectation).toMatchObject({ position: "会计", city: "长沙" });
+    expect(resume.internship[0]).toMatchObject({ company: "某某科技有限公司", position: "数据分析实习生", location: "上海" });
   });
 
   it("reads 岗位 under a job-intention heading, and only there", () => {

@@ -3,11 +3,18 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { detectHeading } from "./sections.ts";
+import { looksLikeChineseName } from "./text-rules.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/" and "~" are the same characters typed
 // with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts a year and month.
 const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
+
+// "男 丨 2001.05", "男 │ 2001.05": the radical 丨 a Chinese input method offers for "|", and the
+// drawing and mathematical bars, part values as the bar does; "∶", the ratio sign some fonts give for
+// the colon, labels as the colon does.
+const BAR_LOOKALIKE_RE = /[\u4E28\u2502\u2503\u2223\uFFE8]/g;
+const COLON_LOOKALIKE_RE = /\u2236/g;
 
 // Bullets a word processor or an OCR pass writes at the start of a line ("。", "+" and "'" are a scan's
 // reading of "•", "@@" of "●" before Chinese, "–" a PDF's list dash); the rules know "-" and "•".
@@ -20,7 +27,8 @@ const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 const MD_QUOTE_RE = /^[ \t]*>[ \t]?/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
 // So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
-const SPACED_LABEL_RE = /(^|[|｜][ \t]*|[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
+// A column gap is matched from its first blank only, so that a long run of blanks is passed once.
+const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
 // dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
 const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
@@ -60,7 +68,10 @@ const SPACED_MOBILE_RE = /(?<![\d.])1 [3-9](?: \d){9}(?! ?\d)/g;
 // parted by blanks; a full-width dot inside its domain is a dot typed with a Chinese input method.
 // Its dots may be spelled out too, or typed as a Chinese full stop ("example。com").
 const SPELLED_AT_RE = /(?<=[A-Za-z0-9._%+-])(?:[ \t]*(?:\[at\]|\(at\)|（at）|【at】)[ \t]*|[ \t]+@[ \t]*|@[ \t]+)(?=[A-Za-z0-9-]+(?:(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z0-9-]+)*(?:[.．。]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)[A-Za-z]{2})/gi;
-const DOMAIN_DOT_RE = /(?<=@(?:[A-Za-z0-9.-]|[ \t]*(?:\[dot\]|\(dot\))[ \t]*){1,64})(?:．|。(?=[A-Za-z]{2})|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])/gi;
+// The domain is read forwards from its "@": a lookbehind over blanks would cost a scan at every blank.
+const DOMAIN_RE = /@(?:[A-Za-z0-9.-]|(?:．|。(?=[A-Za-z]{2})|[ \t]*(?:\[dot\]|\(dot\))[ \t]*)(?=[A-Za-z0-9])){1,64}/gi;
+const DOMAIN_DOT_RE = /．|。|[ \t]*(?:\[dot\]|\(dot\))[ \t]*/gi;
+const domainDots = (domain: string) => domain.replace(DOMAIN_DOT_RE, ".");
 
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
@@ -76,6 +87,8 @@ const PROSE_END_RE = /[。！？]$/;
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
 const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
+// "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
+const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place.
 const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
 const PLACE_BLANKS_RE = /第[ \t\u3000]+(\d{1,4})[ \t\u3000]*名|第(\d{1,4})[ \t\u3000]+名/g;
@@ -97,9 +110,26 @@ const fullYear = (year: string) => `${Number(year) <= 50 ? "20" : "19"}${year}`;
 const plausibleRange = (start: string, end?: string) => end === undefined || (Number(end) >= Number(start) && Number(end) - Number(start) <= 10);
 // Alone at a line's end, only a year a student's dates fall in.
 const plausibleYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
-const expandShortDates = (text: string) => text
-  .replace(SHORT_RANGE_RE, (whole, y1: string, sep: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) =>
-    plausibleRange(y1, y2) ? `${fullYear(y1)}${sep}${m1}${mark}${open ?? `${fullYear(y2!)}${sep}${m2}`}` : whole)
+// A file that writes its ranges with two-digit years writes its single dates so too: there "- 24.4 大赛"
+// opening an item and "证书 23.3" closing a line are dates, though alone either could be a figure.
+const SHORT_ITEM_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])([1-9])(?=[ \\t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\\u4E00-\\u9FA5A-Za-z])`, "gm");
+const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d{2})([./])([1-9])(?=[ \\t]*$)`, "gm");
+
+function expandShortDates(text: string): string {
+  let shortRanges = 0;
+  const expanded = text
+    .replace(SHORT_RANGE_RE, (whole, y1: string, sep: string, m1: string, mark: string, y2?: string, m2?: string, open?: string) => {
+      if (!plausibleRange(y1, y2)) return whole;
+      shortRanges += 1;
+      return `${fullYear(y1)}${sep}${m1}${mark}${open ?? `${fullYear(y2!)}${sep}${m2}`}`;
+    });
+  const singles = shortRanges === 0 ? expanded : expanded
+    .replace(SHORT_ITEM_LEADING_RE, (whole, lead: string, year: string, sep: string, month: string) => plausibleYear(year) ? `${lead}${fullYear(year)}${sep}${month}` : whole)
+    .replace(SHORT_ITEM_TRAILING_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole);
+  return expandShortSingles(singles);
+}
+
+const expandShortSingles = (text: string) => text
   .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
   .replace(SHORT_LEADING_DIGIT_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
   .replace(SHORT_TRAILING_RE, (whole, ...groups: Array<string | undefined>) => {
@@ -107,6 +137,18 @@ const expandShortDates = (text: string) => text
     return plausibleYear(year!) ? `${fullYear(year!)}${sep}${month}` : whole;
   })
   .replace(SHORT_BRACKETED_RE, (_whole, year: string, month: string) => `${fullYear(year)}.${month}`);
+
+// "Sep 2021", "Sept. 2021", "September, 2021", "Jun-2022", "09/2021": an English template's month and
+// year, written in the year-first form every date rule reads. A rank's "12/2021" is a place among many.
+const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+// Within an English sentence ("dug in March 2023") the month is the sentence's words, left as written.
+const ENGLISH_MONTH_RE = /(?<![A-Za-z])(?:(?<![A-Za-z][ \t])|(?<=(?<![A-Za-z])to[ \t]))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)(?:\.?[ \t]*(?:,[ \t]*)?|[ \t]*[-/][ \t]*)((?:19|20)\d{2})(?!\d)/gi;
+const MONTH_FIRST_RE = /(?<![\d./-]|(?:排名|名次|排序|Rank(?:ing)?)[:：]?[ \t]*)(0?[1-9]|1[0-2])\/((?:19|20)\d{2})(?![\d]|[./-]\d)|(?<![\d./-])(0[1-9]|1[0-2])[.-]((?:19|20)\d{2})(?![\d]|[./-]\d)/g;
+const monthNumber = (name: string) => String(MONTHS.indexOf(name.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
+const yearFirstDates = (text: string) => text
+  .replace(ENGLISH_MONTH_RE, (_whole, month: string, year: string) => `${year}.${monthNumber(month)}`)
+  .replace(MONTH_FIRST_RE, (_whole, slashMonth?: string, slashYear?: string, month?: string, year?: string) =>
+    `${slashYear ?? year}.${(slashMonth ?? month)!.padStart(2, "0")}`);
 
 /**
  * A line whose Chinese is spaced out word by word or character by character (a PDF's text layer,
@@ -131,6 +173,9 @@ function checkMarkBullets(lines: string[]): string[] {
   return lines.map((line, index) => marked[index] && (marked[index - 1] || marked[index + 1]) ? line.replace(CHECK_MARK_LINE_RE, "$1- ") : line);
 }
 
+// "* 科研项目", "- 项目经历": a scan's reading of a heading's icon, or a list mark, before a heading.
+const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
+
 // "■ 教育经历" is a decorated heading, not a bullet.
 function headingAfter(text: string, from: number): boolean {
   const end = text.indexOf("\n", from);
@@ -141,6 +186,22 @@ function headingAfter(text: string, from: number): boolean {
 // of the title. Only the resume's first line is read so: elsewhere single characters apart may be a
 // table's choices ("是 否").
 const SPACED_NAME_RE = /^([ \t]*)([\u4E00-\u9FA5](?:[ \t]{1,3}[\u4E00-\u9FA5]){1,3})(?![\u4E00-\u9FA5])/;
+
+// "✨李想✨", "★ 李想 ★", "【李想】": a name on the first line between decorations, which would
+// otherwise read as a bullet or a framed heading.
+const DECORATED_NAME_RE = /^([ \t]*)(?:[\p{Extended_Pictographic}\uFE0F\u200D\u2600-\u27BF\u25A0-\u25FF\u2B00-\u2BFF]+[ \t]*(\p{Script=Han}{2,4})[ \t]*[\p{Extended_Pictographic}\uFE0F\u200D\u2600-\u27BF\u25A0-\u25FF\u2B00-\u2BFF]+|[【\[〔][ \t]*(\p{Script=Han}{2,4})[ \t]*[】\]〕])[ \t]*$/u;
+
+function unwrapDecoratedName(text: string): string {
+  const first = text.search(/\S/);
+  if (first < 0) return text;
+  const lineStart = text.lastIndexOf("\n", first) + 1;
+  const lineEnd = text.indexOf("\n", first);
+  const line = text.slice(lineStart, lineEnd < 0 ? undefined : lineEnd);
+  const decorated = DECORATED_NAME_RE.exec(line);
+  const name = decorated?.[2] ?? decorated?.[3];
+  if (name === undefined || !looksLikeChineseName(name)) return text;
+  return text.slice(0, lineStart) + decorated![1] + name + (lineEnd < 0 ? "" : text.slice(lineEnd));
+}
 
 function joinSpacedName(text: string): string {
   const first = text.search(/\S/);
@@ -162,10 +223,40 @@ function headingOnItsLine(text: string): string {
   });
 }
 
+// "…担任设计实习生，地点江苏" over "徐州。", "…2024 年 6 月  哈" over "尔滨": a PDF line broken at its
+// column's edge leaves a word's last characters alone on the next line. Only a few characters are
+// one, after a long line whose sentence they end or whose last column holds one character: a short
+// value under a line of fields ("籍贯：江苏常州" over "武汉") stands alone.
+const WRAP_TAIL_RE = /^[\u4E00-\u9FA5]{1,3}([。，；]?)$/;
+const PROSE_LINE_RE = /[，；][^，；。！？]*[\u4E00-\u9FA5]$/;
+const COLUMN_GAP_END_RE = /[ \t\u3000]{2}$/;
+const COLUMN_WIDTH = 24;
+
+// The last column of a line holds one Chinese character.
+const endsInLoneCharacter = (line: string) => /[\u4E00-\u9FA5]$/.test(line) && COLUMN_GAP_END_RE.test(line.slice(0, -1));
+
+function wrapsInto(previous: string, tail: string): boolean {
+  const piece = WRAP_TAIL_RE.exec(tail);
+  if (piece === null || previous.trim().length < COLUMN_WIDTH || detectHeading(tail) !== "") return false;
+  return (piece[1] !== "" && PROSE_LINE_RE.test(previous)) || endsInLoneCharacter(previous);
+}
+
+function joinWrappedTails(lines: string[]): string[] {
+  const joined: string[] = [];
+  for (const line of lines) {
+    const previous = joined.at(-1);
+    if (previous !== undefined && wrapsInto(previous, line.trim())) joined[joined.length - 1] = previous + line.trim();
+    else joined.push(line);
+  }
+  return joined;
+}
+
 export function cleanResumeText(text: string): string {
-  const plain = text
+  const plain = unwrapDecoratedName(text)
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
+    .replace(BAR_LOOKALIKE_RE, "|")
+    .replace(COLON_LOOKALIKE_RE, "：")
     .replace(MD_HEADING_RE, "")
     .replace(MD_QUOTE_RE, "")
     .replace(MD_ENTRY_ITEM_RE, "$1")
@@ -175,6 +266,7 @@ export function cleanResumeText(text: string): string {
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
     .replace(SPACED_DASH_RE, "  ")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
+    .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
@@ -182,12 +274,13 @@ export function cleanResumeText(text: string): string {
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
     .replace(SPELLED_AT_RE, "@")
-    .replace(DOMAIN_DOT_RE, ".")
+    .replace(DOMAIN_RE, domainDots)
+    .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(RANK_BLANK_RE, "前")
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(plain))).split("\n"))
+  return joinWrappedTails(checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

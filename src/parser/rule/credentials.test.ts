@@ -66,6 +66,10 @@ describe("credential lines", () => {
     ["CET-4 461；二级建造师（建筑工程）考试科目合格 2024.01", ["CET-4 461", "二级建造师（建筑工程）考试科目合格 2024.01"]],
     ["英语：CET-6（541）  软考：软件设计师（2021/11）", ["英语：CET-6（541）", "软考：软件设计师（2021/11）"]],
     ["CET-6 530  2023.06", ["CET-6 530  2023.06"]],
+    // The language's label parted from its tests by a dash or a column gap.
+    ["English — CET-6 (568) / IELTS 7.0", ["CET-6 (568)", "IELTS 7.0"]],
+    ["- 英语  CET-6 568  IELTS 7.0", ["- CET-6 568", "IELTS 7.0"]],
+    ["英语 - TOEFL 102；CET-4 590", ["TOEFL 102", "CET-4 590"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });
@@ -176,6 +180,16 @@ describe("certificates", () => {
     ["英语六级（CET-6）568", { name: "英语六级（CET-6）", date: "", description: "568" }],
     ["日语：N2（2023.07）", { name: "日语 N2", date: "2023-07", description: "" }],
     ["日语：JLPT N2", { name: "JLPT N2", date: "", description: "" }],
+    ["日语 JLPT N2  2023-12", { name: "JLPT N2", date: "2023-12", description: "" }],
+    ["| 日语 JLPT N2 | 2023-12 |", { name: "JLPT N2", date: "2023-12", description: "" }],
+    ["日语JLPT N1", { name: "JLPT N1", date: "", description: "" }],
+    ["韩语 - TOPIK 5级", { name: "TOPIK 5级", date: "", description: "" }],
+    ["法语（DELF B2）", { name: "DELF B2", date: "", description: "" }],
+    ["| 日语（JLPT N2） | 2023-12 |", { name: "JLPT N2", date: "2023-12", description: "" }],
+    ["Japanese: JLPT N2", { name: "JLPT N2", date: "", description: "" }],
+    ["German Culture Award 2022.05", { name: "German Culture Award", date: "2022-05", description: "" }],
+    ["日语 N2", { name: "日语 N2", date: "", description: "" }],
+    ["俄语专业八级", { name: "俄语专业八级", date: "", description: "" }],
     ["English: CET-6 (545)", { name: "CET-6", date: "", description: "545" }],
     ["英语水平：CET-6（568分）", { name: "CET-6", date: "", description: "568" }],
     ["普通话：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
@@ -237,6 +251,19 @@ describe("certificates", () => {
     expect(parseCertificates(["高级中学教师资格证 2023.12", "六、目我评价", "喜欢和学生相处，课堂表达清楚有感染力。"]).map((item) => item.name)).toEqual(["高级中学教师资格证"]);
   });
 
+  it.each([
+    ["a misread heading without its number", ["中国舞考级教师资格证 (2023.12)", "目我评价"]],
+    ["a bare label with nothing after it", ["辐射安全与防护培训合格证（2024.03）", "评价："]],
+    ["an English label with nothing after it", ["辐射安全与防护培训合格证（2024.03）", "About Me:"]],
+    ["a short heading of another section", ["辐射安全与防护培训合格证（2024.03）", "技能特长"]],
+  ])("takes no certificate from %s", (_, lines) => {
+    expect(parseCertificates(lines).map((item) => item.name)).toHaveLength(1);
+  });
+
+  it("keeps a certificate or an award whose name ends in a section's word", () => {
+    expect(parseCertificates(["优秀社会实践经历证书", "2023.05 创业经历分享大赛一等奖"]).map((item) => item.name)).toEqual(["优秀社会实践经历证书", "创业经历分享大赛一等奖"]);
+  });
+
   it("takes no skill phrase for a certificate, and parts a list of licences", () => {
     expect(parseCertificates(["熟练使用 Office、Photoshop", "熟悉 CET-6 词汇"]).map((item) => item.name)).toEqual(["熟悉 CET-6 词汇"]);
     // A labelled list of tools is a skill too, unless it names a certificate.
@@ -283,6 +310,12 @@ describe("English abilities", () => {
     ["计算机四级", ""],
     ["全国计算机等级考试四级", ""],
     ["日语四级", ""],
+    ["英语专业八级", "TEM-8（专八）"],
+    // Another language's majors' tests share the English one's words.
+    ["俄语专业八级", ""],
+    ["日语专业四级", ""],
+    ["法语专四", ""],
+    ["German 专八", ""],
     ["钢琴业余六级", ""],
     ["Degree Certificate", ""],
     ["CET-60", ""],

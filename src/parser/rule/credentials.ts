@@ -5,6 +5,7 @@ import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeAwardItem, ResumeCertificateItem } from "../schema/resume-schema.ts";
 import { normalizeEnglishLevelName } from "./english-abilities.ts";
 import {
+  CHINESE,
   PIPE,
   SEMICOLON,
   WS,
@@ -80,7 +81,10 @@ const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~
 // "六、目我评价": a numbered line that names no credential and gives no date is the next section's
 // heading, its words misread by a scan.
 const NUMBERED_RE = /^[一二三四五六七八九十]{1,2}[、.．]/;
-const isStrayHeading = (piece: string) => NUMBERED_RE.test(piece) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
+// "目我评价", "评价：", "技能特长": a short line ending in a section's word, or a label with nothing
+// after it, heads what follows, however a scan misread its first character.
+const SECTION_WORD_RE = new RegExp(`^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
+const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WORD_RE.test(piece)) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
@@ -107,12 +111,20 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
 // "软考：软件设计师": the short name of the exam a certificate came from labels it as well.
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩)?|证书|资格证书|其他证书|技能证书|职业资格|软考|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
-// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2" names its test.
-const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(日语|韩语|法语|德语|俄语|西班牙语)[${WS}]*[:：|｜][${WS}]*(?=([A-Za-z]{3,})?)`);
+// "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
+// "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
+const OTHER_LANGUAGES = "日语|韩语|法语|德语|俄语|西班牙语|意大利语|葡萄牙语|阿拉伯语|Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic";
+// Without a mark between them only a test's own name follows the language: "German Culture Award" names a prize.
+const OTHER_LANGUAGE_TESTS = "JLPT|TOPIK|DELF|DALF|TCF|TEF|TestDaF|DSH|Goethe|TORFL|DELE|SIELE|CELI|CILS|J\\.TEST|BJT";
+// A Markdown table row keeps its opening bar until its cells are split.
+const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z])))`);
+const OTHER_LANGUAGE_BRACKET_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:${OTHER_LANGUAGES})[${WS}]*[（(][${WS}]*([A-Za-z]{3,}[^()（）]*?)[${WS}]*[)）](?=[${WS}]*(?:[|｜]|$))`);
 
 function withoutLanguageLabel(rest: string): string {
+  const bracketed = OTHER_LANGUAGE_BRACKET_RE.exec(rest);
+  if (bracketed) return bracketed[1]! + rest.slice(bracketed[0].length);
   const other = OTHER_LANGUAGE_LABEL_RE.exec(rest);
-  if (other) return other[2] !== undefined ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
+  if (other) return other[2] !== undefined || other[3] !== undefined ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
   return rest.replace(LANGUAGE_LABEL_RE, "");
 }
 // "普通话：二级甲等": here the label is the test's own name.
@@ -203,8 +215,12 @@ function isDatedName(piece: string): boolean {
   return date !== undefined && NAME_LETTERS_RE.test(restAfterDate(piece, date));
 }
 
+// "English — CET-6 (568) / IELTS 7.0", "英语  CET-6 568  IELTS 7.0": the language's label before its
+// tests, parted by a dash or a column gap, labels the line and is no test of its own.
+const LEADING_ENGLISH_LABEL_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|English)(?:[${WS}]*[—–][${WS}]*|[${WS}]+-[${WS}]+|[${WS}]{2,}|\u3000)(?=\\S)`, "i");
+
 export function splitTestLines(lines: readonly string[]): string[] {
-  return lines.flatMap((line) => {
+  return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1")).flatMap((line) => {
     const piped = pipedTests(line);
     if (piped) return piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.

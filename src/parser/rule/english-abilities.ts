@@ -13,6 +13,14 @@ function holdsBareLevel(text: string, word: string): boolean {
   return at >= 0 && BARE_LEVEL_LEAD_RE.test(text.slice(0, at));
 }
 
+// "俄语专业八级", "日语专四": the majors' tests of another language hold the same words as English's.
+const OTHER_LANGUAGE_RE = /(?:日|韩|法|德|俄|西班牙|意大利|葡萄牙|阿拉伯|泰|越南|朝鲜|印尼|蒙古)语|(?<![A-Za-z])(?:Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic)(?![A-Za-z])/i;
+
+function holdsMajorsLevel(text: string, words: RegExp): boolean {
+  const match = words.exec(text);
+  return match !== null && !OTHER_LANGUAGE_RE.test(text.slice(0, match.index));
+}
+
 // Latin test names count as words ("degree" holds no GRE); a level digit stands alone (CET-60 is no CET-6).
 const latinTest = (name: string, digit?: string) =>
   new RegExp(`(?<![A-Za-z])${name}${digit === undefined ? "(?![A-Za-z])" : `[-${WS}]?${digit}(?!\\d)`}`, "i");
@@ -26,8 +34,8 @@ const GRE_RE = latinTest("GRE");
 const GMAT_RE = latinTest("GMAT");
 
 const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; level: string }> = [
-  { holds: (t) => TEM8_RE.test(t) || /专业八级|专八/.test(t), level: "TEM-8（专八）" },
-  { holds: (t) => TEM4_RE.test(t) || /专业四级|专四/.test(t), level: "TEM-4（专四）" },
+  { holds: (t) => TEM8_RE.test(t) || holdsMajorsLevel(t, /专业八级|专八/), level: "TEM-8（专八）" },
+  { holds: (t) => TEM4_RE.test(t) || holdsMajorsLevel(t, /专业四级|专四/), level: "TEM-4（专四）" },
   { holds: (t) => CET6_RE.test(t) || t.includes("英语六级") || holdsBareLevel(t, "六级"), level: "CET-6（六级）" },
   { holds: (t) => CET4_RE.test(t) || t.includes("英语四级") || holdsBareLevel(t, "四级"), level: "CET-4（四级）" },
   { holds: (t) => IELTS_RE.test(t) || t.includes("雅思"), level: "IELTS（雅思）" },

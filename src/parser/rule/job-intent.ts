@@ -7,8 +7,9 @@ import { CHINESE, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, t
 
 // The lines a 求职意向 heading's short labels are looked for in.
 export const INTENT_LINES = 4;
-// "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice.
-const INTENT_WORDS = "求职意向|求职目标|期望职位|意向岗位";
+// "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice. A narrow column
+// shortens it to "意向" or "求职", or names the post it heads ("应聘岗位", "职业目标").
+const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|意向|求职";
 const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
 // "Job 求职意向": beside the Chinese words a bare "Job" is their English twin.
 const INTENT_ENGLISH_TWIN = `${INTENT_ENGLISH}|Job`;
@@ -198,7 +199,8 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
 // "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
 // "12-15K·13薪", "30-35万/年", "15K*14": the months of pay and a yearly figure in ten thousands too.
-const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[kK千万wW]?[ \t]*[-~～至—][ \t]*\d+(?:\.\d+)?(?:[kK千万wW]|元)|\d+(?:\.\d+)?(?:[kK千万wW]|元))(?:[ \t]*(?:[/*][ \t]*(?:月|年|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?$|^面议$/;
+// "8000-10000 元/月", "8 - 10 K": blanks may stand before the unit as around the dash.
+const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元))(?:[ \t]*(?:[/*][ \t]*(?:月|年|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
@@ -215,7 +217,10 @@ export function listedIntent(line: string): JobIntent | undefined {
 // right under a name standing alone is the role the student is after, when it reads as one.
 const SCHOOLING_WORD_RE = /大学|学院|学校|专业|本科|硕士|博士|研究生|应届|届|级/;
 
-const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && POSITION_HINT_RE.test(text);
+// "编辑出版学", "软件工程", "测控技术": a discipline, the major under the name, is no post however its words read.
+const DISCIPLINE_END_RE = /(?:学|工程|技术|科学)$/;
+
+const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && !DISCIPLINE_END_RE.test(text) && POSITION_HINT_RE.test(text);
 
 // "李想 | 后端开发", "李想 — 后端开发": a name with the post beside it on its own line.
 function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
@@ -266,7 +271,8 @@ const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(
 
 // "求职意向  数据分析师 | 上海", "意向岗位 Java 开发  意向城市 杭州": a label standing apart by a blank,
 // without its colon, before a value that reads as a post.
-const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)[${WS_INLINE}]+(?![${WS_INLINE}]*[:：|｜])`);
+// "求职意向 —— 数据分析师", "求职意向—数据分析师": a dash in the colon's place.
+const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)(?:[${WS_INLINE}]+|(?=[—–－]))(?:[—–－-]+[${WS_INLINE}]*)?(?![${WS_INLINE}]*[:：|｜])`);
 const BARE_CITY_LABEL_CUT_RE = new RegExp(`[${WS_INLINE}]+(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
 
 function bareLabelledIntent(line: string): JobIntent | undefined {
@@ -301,8 +307,12 @@ const framedHeadingLines = (lines: readonly string[]) => lines.flatMap((line) =>
   return framed ? [framed[1]!, framed[2]!] : [line];
 });
 
+// "求职意向; 舞蹈演员": a scan reads the colon after a label opening the line as a semicolon.
+const MISREAD_COLON_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:${INTENT_LABELS}|${TARGET_CITY_LABELS}|求职))${W}[;；]`);
+const withLabelColons = (lines: readonly string[]) => lines.map((line) => line.replace(MISREAD_COLON_RE, "$1："));
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = pairedLabelRows(framedHeadingLines(allLines));
+  const lines = pairedLabelRows(framedHeadingLines(withLabelColons(allLines)));
   let intent: JobIntent | undefined;
   for (const [index, line] of lines.entries()) {
     const text = extractJobIntentText(line);

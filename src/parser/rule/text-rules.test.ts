@@ -79,6 +79,12 @@ describe("dates", () => {
     ["2019.09 to 2023.06", ["2019.09 to 2023.06", "2019-09", "2023-06"]],
     ["2022.07 - Present", ["2022.07 - Present", "2022-07", "至今"]],
     ["2022.07～2022.09", ["2022.07～2022.09", "2022-07", "2022-09"]],
+    ["2022.07 - current", ["2022.07 - current", "2022-07", "至今"]],
+    // A day after the month belongs to the date, in each of the ways it is written.
+    ["2021.9.1-2025.6.30 南海大学", ["2021.9.1-2025.6.30", "2021-09", "2025-06"]],
+    ["2021/09/01 – 2025/06/30", ["2021/09/01 – 2025/06/30", "2021-09", "2025-06"]],
+    ["2021年9月1日至2025年6月30日", ["2021年9月1日至2025年6月30日", "2021-09", "2025-06"]],
+    ["2021 年 9 月 1 日 - 至今", ["2021 年 9 月 1 日 - 至今", "2021-09", "至今"]],
     ["2022.07 - Presentation", undefined],
     ["编号 12019-2020", ["2019-2020", "2019", "2020"]],
     ["2021 年 参加比赛", undefined],
@@ -99,6 +105,8 @@ describe("dates", () => {
     ["2022-6", ["2022-6", "2022-06"]],
     ["2022-30", ["2022", "2022"]],
     ["2022.10", ["2022.10", "2022-10"]],
+    ["2023.06.15 CET-6", ["2023.06.15", "2023-06"]],
+    ["2023.06.45", ["2023.06", "2023-06"]],
     ["CET-6 520", undefined],
   ])("matchSingleDate(%j)", (line, expected) => {
     const match = matchSingleDate(line);
@@ -165,6 +173,8 @@ describe("contacts and links", () => {
 describe("cities and names", () => {
   it.each([
     ["杭州", true], ["杭州市", true], [" 深圳 ", true], ["杭州市市", false], ["丽水", true], ["青禾", false], ["", false],
+    // A city after its province, as a place is often written.
+    ["山西大同", true], ["江苏省徐州市", true], ["黑龙江黑河", true], ["广西壮族自治区桂林市", true], ["山西", false], ["山西青禾", false],
   ] as const)("isKnownCity(%j) is %s", (value, expected) => {
     expect(isKnownCity(value)).toBe(expected);
   });

@@ -130,11 +130,13 @@ export function formatDate(year: string, month?: string): string {
 
 // A year, then optionally a separator and a month (and 月), or 月 alone. The whitespace after the
 // month and the one before the range mark are one run here, so no two unbounded repeats meet.
-// "2022.30" holds no month: past 12 the digits are another figure.
-const DATE_PART = `(\\d{4})(?:[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)(?:[${WS}]*月)?|月)?`;
-// "2019.09 to 2023.06", "2022.07 - Present": English templates join and end ranges in words.
+// "2022.30" holds no month: past 12 the digits are another figure. A day after the month
+// ("2021.9.1", "2021/09/01", "2021年9月1日") belongs to the date, which keeps its month.
+const DAY_PART = `(?:[./-](?:3[01]|[12]\\d|0?[1-9])(?!\\d)|(?<=月)[${WS}]*(?:3[01]|[12]\\d|0?[1-9])[${WS}]*日)`;
+const DATE_PART = `(\\d{4})(?:[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)(?:[${WS}]*月)?${DAY_PART}?|月)?`;
+// "2019.09 to 2023.06", "2022.07 - Present", "– current": English templates join and end ranges in words.
 const RANGE_MARK = `(?:[${WS}]*[-–—－至到~～][${WS}]*|[${WS}]+to[${WS}]+)`;
-const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在|(?<![A-Za-z])(?:Present|present|PRESENT|Now|now)(?![A-Za-z])))`);
+const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在|(?<![A-Za-z])(?:[Pp]resent|PRESENT|[Nn]ow|NOW|[Cc]urrent|CURRENT|[Tt]oday|TODAY)(?![A-Za-z])))`);
 const SINGLE_DATE_RE = new RegExp(DATE_PART);
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
@@ -217,8 +219,18 @@ export function findEmail(text: string): string {
   return "";
 }
 
-export function isKnownCity(value: string): boolean {
+export const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
+const PROVINCE_LEAD_RE = new RegExp(`^(?:${PROVINCES})(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?`);
+
+/** A known city alone: "大同", "大同市". */
+export function isBareKnownCity(value: string): boolean {
   return KNOWN_CITY_SET.has(normalizeText(value).replace(/市$/, ""));
+}
+
+/** A known city, alone or after its province: "大同", "山西大同", "山西省大同市". */
+export function isKnownCity(value: string): boolean {
+  const text = normalizeText(value);
+  return isBareKnownCity(text) || isBareKnownCity(text.replace(PROVINCE_LEAD_RE, ""));
 }
 
 const CHINESE_NAME_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
