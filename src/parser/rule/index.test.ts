@@ -185,6 +185,11 @@ describe("parseRuleResume", () => {
     expect(resume.intro.selfIntroduction).toBe("能吃苦，跑得了外业。");
   });
 
+  it("keeps a school's courses whole when their list wraps onto the next line", () => {
+    const resume = parseRuleResume("教育背景\n2021.09-2025.06 某某大学 安全工程 本科\n主修课程：安全系统工程、防火防爆技术、\n职业卫生与防护、安全评价\n实习经历");
+    expect(resume.education[0]?.courses).toBe("安全系统工程、防火防爆技术、职业卫生与防护、安全评价");
+  });
+
   it("falls back to the narrative readers when a text has no heading", () => {
     const resume = parseRuleResume(NARRATIVE);
     expect(resume.basicInfo).toMatchObject({ name: "陈七", phone: "13512345678" });
