@@ -159,6 +159,10 @@ describe("internships", () => {
     ["dots between blanks, dates inside", ["某某数据有限公司 • 平台部 • 数据分析实习生 • 2023.07 - 2023.09 • 南京"]],
     ["slashes between blanks, dates first", ["2023.07 - 2023.09 / 某某数据有限公司 / 平台部 / 数据分析实习生 / 南京"]],
     ["the roles on the line under a bar after the dates", ["2023.07 - 2023.09 | 某某数据有限公司", "平台部 | 数据分析实习生 | 南京"]],
+    // The roles under the company parted by any mark a header's are.
+    ["the roles under slashes between blanks", ["2023 年 7 月 - 2023 年 9 月  某某数据有限公司", "平台部 / 数据分析实习生 / 南京"]],
+    ["the roles under commas", ["2023.07-2023.09  某某数据有限公司", "平台部，数据分析实习生，南京"]],
+    ["the roles under dots between blanks", ["2023.07-2023.09  某某数据有限公司", "平台部 · 数据分析实习生 · 南京"]],
     ["long dashes between blanks, dates last", ["某某数据有限公司 — 平台部 — 数据分析实习生 — 2023.07-2023.09 — 南京"]],
     ["dots without blanks over the dates", ["某某数据有限公司·平台部·数据分析实习生", "2023.07-2023.09  南京"]],
     ["dots without blanks beside the dates", ["某某数据有限公司·平台部·数据分析实习生·2023.07-2023.09·南京"]],

@@ -48,6 +48,7 @@ describe("layout expansion and line normalisation", () => {
     ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", false],
     ["Page 2", false], ["第一页/共两页", false], ["My Resume Export", false],
     ["w HRT", true], ["a WALZ", true], ["C SQL", false], ["a WALZ 2021", false],
+    ["—1—", true], ["- 2 -", true], ["~ 3 ~", true], ["–12–", true], ["-- 2 --", true], ["—1", false], ["— 2023 —", false], ["- 2 个 -", false],
   ] as const)("isPageArtifactLine(%j) is %s", (line, expected) => {
     expect(isPageArtifactLine(line)).toBe(expected);
   });

@@ -63,9 +63,12 @@ function stripEdgeHyphens(text: string): string {
   return trimText(text.slice(start, end));
 }
 
+// "—1—", "- 2 -", "~ 3 ~": a footer's page number between dashes of any kind.
+const DASHED_PAGE_NUMBER_RE = new RegExp(`^[-—–―~～－]{1,2}[${WS}]*\\d{1,3}[${WS}]*[-—–―~～－]{1,2}$`);
+
 export function isPageArtifactLine(line: string): boolean {
   const rest = stripEdgeHyphens(normalizeText(line));
-  return PAGE_ARTIFACT_RES.some((pattern) => pattern.test(rest));
+  return DASHED_PAGE_NUMBER_RE.test(trimText(line)) || PAGE_ARTIFACT_RES.some((pattern) => pattern.test(rest));
 }
 
 const SIDE_NOTE_WORDS = ["侧栏信息", "语言能力", "技能", "方向", "亮点", "优势", "个人优势", "其它", "其他"];
