@@ -33,6 +33,7 @@ import {
   WORK_LABELS,
   entryColumnsText,
   isCity,
+  isPostOnlyLine,
   readHeaderRoles,
   splitBodyByLabels,
 } from "./entry-roles.ts";
@@ -166,7 +167,9 @@ function departmentLead(line: string): { department: string; position: string } 
 function withRolesBelow(entry: DatedEntry): DatedEntry {
   const company = stripDateRange(entry.header);
   const line = entry.body[0];
-  if (line === undefined || BULLET_LEAD_RE.test(trimText(line)) || SENTENCE_MARK_RE.test(line)) return entry;
+  if (line === undefined || SENTENCE_MARK_RE.test(line)) return entry;
+  // "- 算法实习生 ｜ 研发部 ｜ 深圳": a list item holds the roles only when they are all it holds.
+  if (BULLET_LEAD_RE.test(trimText(line)) && !isPostOnlyLine(line)) return entry;
   // "炼钢总厂 / 工艺技术实习生 / 辽宁鞍山": the roles may be parted by marks as a header's are.
   const next = entryColumnsText(line);
   // A line of one column is read by the department lead below: its words may share one role.
