@@ -130,7 +130,7 @@ function takeNameLine(above: string[]): string | undefined {
 // the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
-  const rest = splitColumns(stripDateRange(entry.header));
+  const rest = splitColumns(datedLineRest(entry.header));
   // "某某剧院有限公司 演出部 实习舞蹈演员" over "2024.03—2024.08 EBA": a scan's reading of the
   // city's glyphs as capitals beside the dates is no part of an entry the line above names.
   const upperLine = above.at(-1);
@@ -148,14 +148,31 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // brackets that set the city beside the dates are no part of it.
   const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
   if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above);
+  const post = takePostItem(above);
   const name = takeNameLine(above);
   if (name === undefined) return entry;
+  if (post !== undefined) return { ...entry, header: `${entry.range.raw}  ${place.join("")}  ${name}  ${post}` };
   // "海洋调查助理" over "某某调查有限公司（技术部）" over the dates, or the employer over the post:
   // each may stand on a line of its own.
   const upper = above.at(-1);
   const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || (isSchoolOnlyLine(upper) && namesStudy(name)));
   const text = paired ? `${name}  ${takeNameLine(above) ?? ""}` : name;
-  return { ...entry, header: place.join() === rest.join() ? `${entry.header}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
+  return { ...entry, header: place.join() === rest.join() ? `${trimText(entry.header).replace(ITEM_LEAD_RE, "")}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
+}
+
+// "- 2024.06 - 2024.09": a list item of the dates is read as the dates alone.
+const ITEM_LEAD_RE = new RegExp(`^[-*•][${WS}]*`);
+const datedLineRest = (line: string) => stripDateRange(line).replace(ITEM_LEAD_RE, "");
+
+// "### 某某科技有限公司" over "- 算法实习生 ｜ 研发部 ｜ 深圳" over "- 2024.06 - 2024.09": a line of
+// the post and its unit and city, a list item or not, may stand between the employer's line and the dates.
+function takePostItem(above: string[]): string | undefined {
+  const item = above.at(-1);
+  const upper = above.at(-2);
+  if (item === undefined || upper === undefined || SENTENCE_MARK_RE.test(item) || OPEN_LINE_END_RE.test(trimText(item))) return undefined;
+  if (!isPostOnlyLine(item) || !isNameLine(upper) || !isFirmLine(upper)) return undefined;
+  above.pop();
+  return trimText(item).replace(ITEM_LEAD_RE, "");
 }
 
 const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
@@ -244,11 +261,11 @@ export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
-  const rest = splitColumns(stripDateRange(entry.header));
+  const rest = splitColumns(datedLineRest(entry.header));
   const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
   if (!bare || entry.range.raw === "") return entry;
   const text = takeNameLine(above);
-  return text === undefined ? entry : { ...entry, header: `${text}  ${entry.header}` };
+  return text === undefined ? entry : { ...entry, header: `${text}  ${trimText(entry.header).replace(ITEM_LEAD_RE, "")}` };
 }
 
 export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {

@@ -159,6 +159,14 @@ describe("internships", () => {
     ["dots between blanks, dates inside", ["某某数据有限公司 • 平台部 • 数据分析实习生 • 2023.07 - 2023.09 • 南京"]],
     ["slashes between blanks, dates first", ["2023.07 - 2023.09 / 某某数据有限公司 / 平台部 / 数据分析实习生 / 南京"]],
     ["the roles on the line under a bar after the dates", ["2023.07 - 2023.09 | 某某数据有限公司", "平台部 | 数据分析实习生 | 南京"]],
+    // The roles under the company parted by any mark a header's are.
+    ["the roles under slashes between blanks", ["2023 年 7 月 - 2023 年 9 月  某某数据有限公司", "平台部 / 数据分析实习生 / 南京"]],
+    ["the roles under commas", ["2023.07-2023.09  某某数据有限公司", "平台部，数据分析实习生，南京"]],
+    ["the roles under dots between blanks", ["2023.07-2023.09  某某数据有限公司", "平台部 · 数据分析实习生 · 南京"]],
+    // A résumé builder's list items of the roles and of the dates under the employer's line, in either order.
+    ["list items of the roles over the dates", ["某某数据有限公司", "- 数据分析实习生 ｜ 平台部 ｜ 南京", "- 2023.07 - 2023.09"]],
+    ["list items of the dates over the roles", ["某某数据有限公司", "- 2023.07 - 2023.09", "- 南京 ｜ 平台部 ｜ 数据分析实习生"]],
+    ["a line of the roles between the employer and the dates", ["某某数据有限公司", "数据分析实习生  平台部  南京", "2023.07 - 2023.09"]],
     ["long dashes between blanks, dates last", ["某某数据有限公司 — 平台部 — 数据分析实习生 — 2023.07-2023.09 — 南京"]],
     ["dots without blanks over the dates", ["某某数据有限公司·平台部·数据分析实习生", "2023.07-2023.09  南京"]],
     ["dots without blanks beside the dates", ["某某数据有限公司·平台部·数据分析实习生·2023.07-2023.09·南京"]],
@@ -334,6 +342,12 @@ describe("projects", () => {
     ["dates in square brackets", ["【2023.03-2023.06】智能问答系统 | 后端负责人"]],
   ])("parts a project's header: %s", (_form, lines) => {
     expect(project([...lines, "- 写接口。"])).toMatchObject([{ name: "智能问答系统", role: "后端负责人", startDate: "2023-03", endDate: "2023-06", description: "写接口。" }]);
+  });
+
+  it("reads a list item of the role and the dates under the project's name", () => {
+    expect(project(["智能问答系统", "- 后端负责人 ｜ 2023.03 - 2023.06", "- 技术栈：Go、Redis", "- 写接口。"])).toMatchObject([
+      { name: "智能问答系统", role: "后端负责人", startDate: "2023-03", description: "技术栈：Go、Redis\n写接口。" },
+    ]);
   });
 
   it("keeps a slash inside a project's name", () => {

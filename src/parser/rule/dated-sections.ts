@@ -33,6 +33,7 @@ import {
   WORK_LABELS,
   entryColumnsText,
   isCity,
+  isPostOnlyLine,
   readHeaderRoles,
   splitBodyByLabels,
 } from "./entry-roles.ts";
@@ -165,10 +166,14 @@ function departmentLead(line: string): { department: string; position: string } 
 // that names the company alone continues on the next line when that line's parts are roles.
 function withRolesBelow(entry: DatedEntry): DatedEntry {
   const company = stripDateRange(entry.header);
-  const next = entry.body[0];
+  const line = entry.body[0];
+  if (line === undefined || SENTENCE_MARK_RE.test(line)) return entry;
+  // "- 算法实习生 ｜ 研发部 ｜ 深圳": a list item holds the roles only when they are all it holds.
+  if (BULLET_LEAD_RE.test(trimText(line)) && !isPostOnlyLine(line)) return entry;
+  // "炼钢总厂 / 工艺技术实习生 / 辽宁鞍山": the roles may be parted by marks as a header's are.
+  const next = entryColumnsText(line);
   // A line of one column is read by the department lead below: its words may share one role.
-  if (next === undefined || splitColumns(company).length !== 1 || splitColumns(next).length < 2) return entry;
-  if (BULLET_LEAD_RE.test(trimText(next)) || SENTENCE_MARK_RE.test(next)) return entry;
+  if (splitColumns(company).length !== 1 || splitColumns(next).length < 2) return entry;
   const roles = readHeaderRoles(`${company}  ${next}`);
   if (roles === undefined || roles.company !== normalizeText(company) || roles.position === "") return entry;
   return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };

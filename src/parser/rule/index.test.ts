@@ -158,6 +158,38 @@ describe("parseRuleResume", () => {
     expect(resume.intro.selfIntroduction).toBe("I build web applications.");
   });
 
+  it("reads a compact layout that heads each line with its section's word and a mark", () => {
+    const resume = parseRuleResume([
+      "赵某 / 男 / 2000.05",
+      "手机 13800000000",
+      "意向 ▸ 测绘工程师 | 成都 | 8K-10K",
+      "教育 ▸ 2019.9～2023.6 某某理工大学 测绘工程 本科",
+      "课程 ▸ 大地测量学、摄影测量",
+      "实习 ▸ 2022.7～2022.9 某某测绘院 外业部 测量员助理 成都",
+      "  1. 完成控制点复测 30 个。",
+      "奖项 ▸ 2022.10 国家奖学金；2021.05 测绘技能竞赛 一等奖",
+      "外语 ▸ CET-4：552；CET-6：498",
+      "技能 ▸ ArcGIS、CASS",
+      "其他 ▸ 兴趣爱好：登山",
+      "评价 ▸",
+      "- 能吃苦，跑得了外业。",
+    ].join("\n"));
+    expect(resume.jobExpectation).toMatchObject({ position: "测绘工程师", city: "成都" });
+    expect(resume.education).toEqual([expect.objectContaining({ school: "某某理工大学", major: "测绘工程", startDate: "2019-09", courses: "大地测量学、摄影测量" })]);
+    expect(resume.internship).toEqual([expect.objectContaining({ company: "某某测绘院", position: "测量员助理", description: "完成控制点复测 30 个。" })]);
+    expect(resume.awards.map((award) => award.date)).toEqual(["2022-10", "2021-05"]);
+    // The language line is the English tests, never an honour; the skills line no certificate.
+    expect(resume.english.map((item) => item.score)).toEqual(["552", "498"]);
+    expect(resume.certificate).toEqual([]);
+    expect(resume.basicInfo.hobbies).toBe("登山");
+    expect(resume.intro.selfIntroduction).toBe("能吃苦，跑得了外业。");
+  });
+
+  it("keeps a school's courses whole when their list wraps onto the next line", () => {
+    const resume = parseRuleResume("教育背景\n2021.09-2025.06 某某大学 安全工程 本科\n主修课程：安全系统工程、防火防爆技术、\n职业卫生与防护、安全评价\n实习经历");
+    expect(resume.education[0]?.courses).toBe("安全系统工程、防火防爆技术、职业卫生与防护、安全评价");
+  });
+
   it("falls back to the narrative readers when a text has no heading", () => {
     const resume = parseRuleResume(NARRATIVE);
     expect(resume.basicInfo).toMatchObject({ name: "陈七", phone: "13512345678" });

@@ -32,7 +32,9 @@ import { parseFamilyMembers } from "./family.ts";
 import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
 import { cleanResumeText } from "./clean-text.ts";
 import { stripBullet } from "./text-rules.ts";
+import { unfoldMarkedLabels } from "./marked-labels.ts";
 import { normalizeLines, splitSections } from "./sections.ts";
+import { joinWrappedLists } from "./wrapped-lists.ts";
 import { unfoldColumnNames } from "./table-rows.ts";
 
 export type { RuleParsedResume } from "./provenance.ts";
@@ -72,7 +74,7 @@ function languageComesFirst(lines: readonly string[], language: readonly string[
 
 /** The normalised record of a resume text, with the rule provenance as its runtime record. Callers may pass an options record; it changes nothing. */
 export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedResume {
-  const lines = unfoldColumnNames(normalizeLines(cleanResumeText(textOf(text))));
+  const lines = unfoldColumnNames(joinWrappedLists(unfoldMarkedLabels(normalizeLines(cleanResumeText(textOf(text))))));
   const sections = splitSections(lines);
   const resume = createEmptyResume();
   resume.basicInfo = parseBasicInfo(sections.header);

@@ -9,6 +9,7 @@ import {
   normalizeLines,
   rewriteDateForms,
   splitDualColumnHeading,
+  splitFramedHeading,
   splitInlineHeading,
   splitSections,
   type RuleSections,
@@ -47,6 +48,7 @@ describe("layout expansion and line normalisation", () => {
     ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", false],
     ["Page 2", false], ["第一页/共两页", false], ["My Resume Export", false],
     ["w HRT", true], ["a WALZ", true], ["C SQL", false], ["a WALZ 2021", false],
+    ["—1—", true], ["- 2 -", true], ["~ 3 ~", true], ["–12–", true], ["-- 2 --", true], ["—1", false], ["— 2023 —", false], ["- 2 个 -", false],
   ] as const)("isPageArtifactLine(%j) is %s", (line, expected) => {
     expect(isPageArtifactLine(line)).toBe(expected);
   });
@@ -250,6 +252,12 @@ describe("heading detection", () => {
     ["☑ 证书", "certificate"], ["🎓 教育经历", "education"], ["◉ ◉ 自我评价", "intro"],
     ["4 目我评价", "intro"], ["e 教育背景", "education"], ["® 获奖情况", "awards"],
     ["◉ 负责项目。", ""], ["4 名队员", ""], ["◉ 2023.05 校级一等奖学金", ""],
+    // The dots an icon's edge leaves, with or without the letter it was read as.
+    ["e。 教育经历", "education"], ["。 目我评价", "intro"], ["e. 实习经历", "internship"], ["@、获奖情况", "awards"], ["。教育经历", "education"],
+    ["e。 负责推进", ""], ["。 参与项目", ""],
+    // A number parted from the heading's words by a bar, as by a dot.
+    ["1 |教育经历", "education"], ["01 | 教育经历", "education"], ["4| 获奖情况", "awards"], ["二｜实习经历", "internship"], ["Ⅲ | 项目经历", "project"],
+    ["1 | 负责项目", ""], ["1 || 教育经历", ""], ["2023 | 获奖情况", ""],
     // Marks closing the heading as they open it, a bar or slash at an edge, a rule between the halves,
     // and a heading spaced out glyph by glyph.
     ["◆教育经历◆", "education"], ["★★ 获奖情况 ★★", "awards"], ["/ 教育经历 /", "education"], ["| 实习经历", "internship"],
@@ -274,6 +282,20 @@ describe("heading detection", () => {
     ["Best Paper Award", ""], ["Social Work", ""], ["Market Research", ""], ["Outstanding Student", ""],
   ])("detectHeading(%j) reads an English heading as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
+  });
+
+  // A framed heading with its section's first line after it; a company or a note in a frame stays text.
+  it.each<[string, ReturnType<typeof splitFramedHeading>]>([
+    ["【教育】2022.09-2025.06 某某大学", { section: "education", rest: "2022.09-2025.06 某某大学" }],
+    ["[获奖] 2023.05 国家奖学金", { section: "awards", rest: "2023.05 国家奖学金" }],
+    ["〔外语〕CET-4：552；CET-6：498", { section: "language", rest: "CET-4：552；CET-6：498" }],
+    ["［技能］Python", { section: "ignore", rest: "Python" }],
+    ["【腾讯】后端开发实习生", undefined],
+    ["【基本信息】张三 | 男", undefined],
+    ["【荣誉证书】2023.05", undefined],
+    ["【教育】", undefined],
+  ])("splitFramedHeading(%j)", (line, expected) => {
+    expect(splitFramedHeading(line)).toEqual(expected);
   });
 
   // An honours' or certificates' label beyond the known ones opens its list; an entry field's label does not.
@@ -422,6 +444,14 @@ describe("splitSections", () => {
       language: ["英语：CET-6（541）", "软考：软件设计师（2021/11）", "2023.05  浙江省技能大赛  三等奖"],
       // A sentence's semicolon parts no items.
       intro: ["能吃苦；识图快。"],
+    });
+  });
+
+  it("gives a framed heading's line to its section, a list's line item by item", () => {
+    expect(filled(splitSections(["张三", "【教育】2022.09-2025.06 某某大学", "课程：测树学", "[奖项] 2024.10 国家奖学金；2021.05 一等奖"]))).toEqual({
+      header: ["张三"],
+      education: ["2022.09-2025.06 某某大学", "课程：测树学"],
+      awards: ["2024.10 国家奖学金", "2021.05 一等奖"],
     });
   });
 

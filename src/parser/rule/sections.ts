@@ -63,9 +63,12 @@ function stripEdgeHyphens(text: string): string {
   return trimText(text.slice(start, end));
 }
 
+// "—1—", "- 2 -", "~ 3 ~": a footer's page number between dashes of any kind.
+const DASHED_PAGE_NUMBER_RE = new RegExp(`^[-—–―~～－]{1,2}[${WS}]*\\d{1,3}[${WS}]*[-—–―~～－]{1,2}$`);
+
 export function isPageArtifactLine(line: string): boolean {
   const rest = stripEdgeHyphens(normalizeText(line));
-  return PAGE_ARTIFACT_RES.some((pattern) => pattern.test(rest));
+  return DASHED_PAGE_NUMBER_RE.test(trimText(line)) || PAGE_ARTIFACT_RES.some((pattern) => pattern.test(rest));
 }
 
 const SIDE_NOTE_WORDS = ["侧栏信息", "语言能力", "技能", "方向", "亮点", "优势", "个人优势", "其它", "其他"];
@@ -187,16 +190,17 @@ const joinSpacedHeading = (text: string) => (SPACED_HEADING_RE.test(text) ? text
 // "语言 & 技能": blanks around a joining mark are not part of the heading's words.
 const JOINER_BLANKS_RE = new RegExp(`[${WS}]*([&/、与和及])[${WS}]*`, "g");
 const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
-// "一、", "1.", "(二)", "Ⅲ.", "第一部分", "◆", "▌": the numbering and marks templates set before a
-// heading's words, in any run.
+// "一、", "1.", "1 |", "(二)", "Ⅲ.", "第一部分", "◆", "▌": the numbering and marks templates set
+// before a heading's words, in any run.
 // Any symbol glyph counts as a mark: "◉", "✪", "⬛", "➜" are as common as the ones named here.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[.．、)）]|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
-// "4 目我评价", "e 教育背景": a scan's reading of a heading's icon as one Latin letter or digit,
-// apart from the words by a blank.
-const MISREAD_ICON_RE = new RegExp(`^[A-Za-z0-9@®©][${WS}]+(?=[\u4E00-\u9FA5])`);
+// "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
+// one Latin letter or digit, or as the dots its edge leaves, apart from the words.
+const ICON_DOTS = "[。.、，,·・°]";
+const MISREAD_ICON_RE = new RegExp(`^(?:[A-Za-z0-9@®©](?:${ICON_DOTS}+[${WS}]*|[${WS}]+)|${ICON_DOTS}+[${WS}]*)(?=[\u4E00-\u9FA5])`);
 // "教育经历：" alone on its line is a heading written as a label with nothing after it.
 const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 // A sidebar's contact block belongs with the header's data.
@@ -412,6 +416,19 @@ export function listItemLines(line: string, inline = false): string[] {
   });
 }
 
+// "【教育】2022.09-2025.06 某某大学", "[获奖] 2023.05 国家奖学金": a framed heading with its
+// section's first line after it.
+const FRAMED_HEADING_RE = new RegExp(`^[【〔〖\\[［]([^】〕〗\\]］]{1,12})[】〕〗\\]］][${WS}]*(.+)$`);
+
+export function splitFramedHeading(line: string): { section: RuleSectionId; rest: string } | undefined {
+  const match = FRAMED_HEADING_RE.exec(trimText(line));
+  if (!match) return undefined;
+  const rest = trimText(match[2]!);
+  const section = detectHeading(match[1]!);
+  if (section === "" || section === "header" || isBareDate(rest)) return undefined;
+  return { section, rest };
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
@@ -431,7 +448,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       if (detectHeading(dual.rest) === "") append(dual.rest);
       continue;
     }
-    const inline = splitInlineHeading(line);
+    const inline = splitFramedHeading(line) ?? splitInlineHeading(line);
     if (inline) {
       current = inline.section;
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
