@@ -35,7 +35,8 @@ const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·�
 // A full-width blank between two values parts them as a column gap does.
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
-const PICTOGRAPH_RE = /[\p{Extended_Pictographic}\uFE0F\u200D]/gu;
+// "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
+const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
 // item that opens in bold and holds a year is an entry's header, not a duty; its marker goes.
@@ -211,15 +212,32 @@ function joinSpacedName(text: string): string {
   return text.slice(0, lineStart) + rest;
 }
 
-// "【自我评价】踏实认真…", "自我评价 | 踏实认真…": a framed or barred heading with its section's first
-// line after it on the same line opens that section on a line of its own. A whole line that is a
-// heading ("教育背景 | EDUCATION") stays one.
-const HEADING_LEAD_RE = /^([ \t]*)(?:([【\[〔][^】\]〔〕【\[\n]{2,16}[】\]〕])[ \t\u3000]*(?:[|｜][ \t\u3000]*)?|([^\s|｜【\[]{2,16})[ \t\u3000]*[|｜][ \t\u3000]*)(?=\S)(.*)$/gm;
+// "【自我评价】踏实认真…", "自我评价 | 踏实认真…", "教育 ▸ 2022.09…", "技能 → ArcGIS", "评价 》…": a framed
+// heading, or one parted from its section's first line by a bar, an arrow, a pointer or a guillemet,
+// opens that section on a line of its own. A whole line that is a heading ("教育背景 | EDUCATION") stays one.
+const LEAD_MARK = "[|｜▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]";
+const HEADING_LEAD_RE = new RegExp(`^([ \\t]*)(?:([【\\[〔][^】\\]〔〕【\\[\\n]{2,16}[】\\]〕])[ \\t\\u3000]*(?:${LEAD_MARK}[ \\t\\u3000]*)?|((?:(?!${LEAD_MARK})[^\\s【\\[]){2,16})[ \\t\\u3000]*${LEAD_MARK}+[ \\t\\u3000]*)(?=\\S)(.*)$`, "gm");
+
+// "课程 ▸ 测树学、林业遥感": after a label that opens no section, the same pointer labels its value as a colon would.
+const POINTER_LABEL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,6})[ \t\u3000]*[▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]+[ \t\u3000]*(?=\S)/;
 
 function headingOnItsLine(text: string): string {
   return text.replace(HEADING_LEAD_RE, (line: string, indent: string, framed?: string, barred?: string, rest?: string) => {
     const heading = framed ?? barred!;
-    return detectHeading(heading) !== "" && detectHeading(line) === "" ? `${indent}${heading}\n${indent}${rest}` : line;
+    if (detectHeading(heading) !== "" && detectHeading(line) === "") return `${indent}${heading}\n${indent}${rest}`;
+    // "其他 ▸ 兴趣爱好：越野跑": a value that opens with its own label is under a group's name, not its value.
+    return line.replace(POINTER_LABEL_RE, (_lead: string, label: string) => `${label}：`).replace(/^([ \t]*)[\u4E00-\u9FA5]{2,6}：(?=[\u4E00-\u9FA5]{2,6}[:：])/, "$1");
+  });
+}
+
+// "1 | 教育经历", "4|获奖情况", "02 / 项目经历", "Ⅲ：实习经历": a heading numbered before a bar, a slash or a
+// colon is numbered as "1、" numbers it; a numbered line that is no heading ("3 | 4" in a table) stays.
+const NUMBERED_HEADING_RE = /^([ \t]*)(\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4}|[一二三四五六七八九十]{1,3})[ \t\u3000]*[|｜/／:：][ \t\u3000]*(?=\S)(.{2,24})$/gm;
+
+function numberedHeadings(text: string): string {
+  return text.replace(NUMBERED_HEADING_RE, (line: string, indent: string, number: string, words: string) => {
+    const heading = `${number}、${words.trimEnd()}`;
+    return detectHeading(heading) !== "" ? `${indent}${heading}` : line;
   });
 }
 
@@ -280,7 +298,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinWrappedTails(checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))
+  return joinWrappedTails(checkMarkBullets(headingOnItsLine(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }
