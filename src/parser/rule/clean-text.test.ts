@@ -123,6 +123,12 @@ describe("cleanResumeText", () => {
     ["课程 ▸ 测树学、林业遥感", "课程：测树学、林业遥感"],
     ["主修课程→测树学", "主修课程：测树学"],
     ["其他 ▸ 兴趣爱好：越野跑", "兴趣爱好：越野跑"],
+    // A list broken at the line's end goes on, past one blank line.
+    ["主修课程：测树学、林业遥感、\n森林生态学", "主修课程：测树学、林业遥感、森林生态学"],
+    ["主修课程：测树学、林业遥感、\n\n森林生态学、遥感", "主修课程：测树学、林业遥感、森林生态学、遥感"],
+    ["技能：Python / R /\n  SQL", "技能：Python / R / SQL"],
+    ["核心课程：测树学，林业遥感，\n森林生态学", "核心课程：测树学，林业遥感，森林生态学"],
+    ["Courses: Statics, Dynamics,\nFluids", "Courses: Statics, Dynamics, Fluids"],
     // A heading numbered before a bar, a slash or a colon.
     ["1 |教育经历", "1、教育经历"],
     ["4| 获奖情况", "4、获奖情况"],
@@ -151,6 +157,11 @@ describe("cleanResumeText", () => {
     "1381.2345.678",
     "CET-6 530 @ 2021.06",
     "联系 @ 李想",
+    // A duty closed by a comma or a semicolon, or a list before a heading, a bullet or a label, is done.
+    "- 负责数据采集，\n- 撰写报告",
+    "负责数据采集；\n撰写周报；",
+    "主修课程：测树学、\n实习经历",
+    "主修课程：测树学、\n排名：2/30",
     // A numbered row of a table and a comparison are no headings.
     "3 | 4",
     "12 | 北京",

@@ -269,6 +269,36 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
+// "主修课程：A、B、" over "C、D": a list broken at the line's end goes on, past a blank line a PDF or a
+// Markdown paragraph puts between. An enumeration comma or a slash never closes a value; a comma or a
+// semicolon closes a duty, so only a labelled list ("课程：A，B，") goes on after one.
+const OPEN_LIST_END_RE = /[、/／]$/;
+const LABELLED_LIST_END_RE = /^[^：:，,；;。]{2,12}[：:][^。！？]*?([，,；;])[^。！？]*\1$/;
+const LABEL_LEAD_RE = /^[^：:，,；;。、\s]{2,12}[：:]/;
+const LINE_BULLET_RE = /^[-*•]\s/;
+
+function listGoesOn(previous: string, next: string): boolean {
+  const open = previous.trim();
+  if (!OPEN_LIST_END_RE.test(open) && !LABELLED_LIST_END_RE.test(open)) return false;
+  return next !== "" && !LINE_BULLET_RE.test(next) && !LABEL_LEAD_RE.test(next) && detectHeading(next) === "";
+}
+
+function joinOpenLists(lines: string[]): string[] {
+  const joined: string[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index]!;
+    const skip = line.trim() === "" && index + 1 < lines.length ? 1 : 0;
+    const previous = joined.at(-1);
+    const next = lines[index + skip]!.trim();
+    if (previous !== undefined && listGoesOn(previous, next)) {
+      const open = previous.trimEnd();
+      joined[joined.length - 1] = open + (/[,/;]$/.test(open) && /^[A-Za-z0-9]/.test(next) ? " " : "") + next;
+      index += skip;
+    } else joined.push(line);
+  }
+  return joined;
+}
+
 export function cleanResumeText(text: string): string {
   const plain = unwrapDecoratedName(text)
     .replace(/\f/g, "\n")
@@ -298,7 +328,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinWrappedTails(checkMarkBullets(headingOnItsLine(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))
+  return joinOpenLists(joinWrappedTails(checkMarkBullets(headingOnItsLine(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n"))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }
