@@ -123,6 +123,12 @@ describe("cleanResumeText", () => {
     ["课程 ▸ 测树学、林业遥感", "课程：测树学、林业遥感"],
     ["主修课程→测树学", "主修课程：测树学"],
     ["其他 ▸ 兴趣爱好：越野跑", "兴趣爱好：越野跑"],
+    // A number opening a duty with no blank after its mark.
+    ["1.参与展位分配\n2)负责签到\n3）整理数据", "- 参与展位分配\n- 负责签到\n- 整理数据"],
+    ["２．参与展位分配", "- 参与展位分配"],
+    // A page's number alone on its line is its footer.
+    ["整理化学分析数据。\n                —1—\n自我评价", "整理化学分析数据。\n\n自我评价"],
+    ["负责巡检\n- 2 -\n第 1 页 共 2 页\nPage 2 of 3\n1 / 2 页", "负责巡检\n\n\n\n"],
     // A list broken at the line's end goes on, past one blank line.
     ["主修课程：测树学、林业遥感、\n森林生态学", "主修课程：测树学、林业遥感、森林生态学"],
     ["主修课程：测树学、林业遥感、\n\n森林生态学、遥感", "主修课程：测树学、林业遥感、森林生态学、遥感"],
@@ -162,6 +168,11 @@ describe("cleanResumeText", () => {
     "负责数据采集；\n撰写周报；",
     "主修课程：测树学、\n实习经历",
     "主修课程：测树学、\n排名：2/30",
+    // A figure is no list number, and a number beside words is no page number.
+    "3.8/4.0",
+    "2.5万元",
+    "第 3 页的图表",
+    "- 3 -5 度",
     // A numbered row of a table and a comparison are no headings.
     "3 | 4",
     "12 | 北京",

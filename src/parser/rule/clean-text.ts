@@ -20,7 +20,7 @@ const COLON_LOOKALIKE_RE = /\u2236/g;
 // reading of "•", "@@" of "●" before Chinese, "–" a PDF's list dash); the rules know "-" and "•".
 // Any geometric shape, arrow or dingbat (◉, ▸, ➜, ✦, ⦿) is a bullet too; the contact icons among the
 // dingbats (✆, ✉, ✈) are left to the pictograph rule.
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5]|[»›](?=[ \t\u3000]+\S)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5]|[»›](?=[ \t\u3000]+\S)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
@@ -42,6 +42,9 @@ const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|
 // item that opens in bold and holds a year is an entry's header, not a duty; its marker goes.
 const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19|20)\d{2})/gm;
 
+// "—1—", "- 2 -", "第 1 页 共 2 页", "Page 1 of 2", "1 / 2 页": a page's number alone on its line is the
+// page's footer, not the end of the value above it.
+const PAGE_NUMBER_LINE_RE = /^[ \t\u3000]*(?:[-–—－][ \t]*\d{1,3}[ \t]*[-–—－]|第[ \t]*\d{1,3}[ \t]*页(?:[ \t,，/]*共[ \t]*\d{1,3}[ \t]*页)?|Page[ \t]+\d{1,3}(?:[ \t]*(?:of|\/)[ \t]*\d{1,3})?|\d{1,3}[ \t]*\/[ \t]*\d{1,3}[ \t]*页)[ \t\u3000]*$/gim;
 // A Setext heading's underline ("======", "------") or a rule between parts ("***", "————", "━━━").
 const RULE_LINE_RE = /^[ \t\u3000]*(?:[-=_*~—–―─━═＝][ \t]*){3,}$/gm;
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
@@ -309,6 +312,7 @@ export function cleanResumeText(text: string): string {
     .replace(MD_QUOTE_RE, "")
     .replace(MD_ENTRY_ITEM_RE, "$1")
     .replace(MD_TABLE_RULE_RE, "")
+    .replace(PAGE_NUMBER_LINE_RE, "")
     .replace(RULE_LINE_RE, "")
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
