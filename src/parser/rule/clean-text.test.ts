@@ -135,6 +135,9 @@ describe("cleanResumeText", () => {
     ["技能：Python / R /\n  SQL", "技能：Python / R / SQL"],
     ["核心课程：测树学，林业遥感，\n森林生态学", "核心课程：测树学，林业遥感，森林生态学"],
     ["Courses: Statics, Dynamics,\nFluids", "Courses: Statics, Dynamics, Fluids"],
+    // A scan's reading of a heading's icon as a letter and a mark; before other words it stays.
+    ["e。 教育经历\n©. 获奖情况\nb、实习经历", "教育经历\n获奖情况\n实习经历"],
+    ["a. Python", "a. Python"],
     // A heading numbered before a bar, a slash or a colon.
     ["1 |教育经历", "1、教育经历"],
     ["4| 获奖情况", "4、获奖情况"],

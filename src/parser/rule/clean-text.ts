@@ -180,6 +180,9 @@ function checkMarkBullets(lines: string[]): string[] {
 // "* 科研项目", "- 项目经历": a scan's reading of a heading's icon, or a list mark, before a heading.
 const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
 
+// "e。 教育经历", "©. 获奖情况": a scan's reading of a heading's icon as a letter and a mark.
+const MISREAD_ICON_LEAD_RE = /^([ \t]*)[A-Za-z0-9@©®][。.，,、·][ \t\u3000]*(?=\S)/gm;
+
 // "■ 教育经历" is a decorated heading, not a bullet.
 function headingAfter(text: string, from: number): boolean {
   const end = text.indexOf("\n", from);
@@ -319,6 +322,7 @@ export function cleanResumeText(text: string): string {
     .replace(SPACED_DASH_RE, "  ")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
+    .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
