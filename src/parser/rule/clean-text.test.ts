@@ -138,6 +138,10 @@ describe("cleanResumeText", () => {
     // A scan's reading of a heading's icon as a letter and a mark; before other words it stays.
     ["e。 教育经历\n©. 获奖情况\nb、实习经历", "教育经历\n获奖情况\n实习经历"],
     ["a. Python", "a. Python"],
+    // An intent's label opening a row of labels and values keeps its row.
+    ["期望职位 | 船体结构设计工程师 | 期望城市 | 上海、大连", "期望职位 | 船体结构设计工程师 | 期望城市 | 上海、大连"],
+    ["意向岗位｜数据分析师｜期望薪资｜10K", "意向岗位｜数据分析师｜期望薪资｜10K"],
+    ["求职意向 | 数据分析师 | 杭州", "求职意向\n数据分析师 | 杭州"],
     // A heading numbered before a bar, a slash or a colon.
     ["1 |教育经历", "1、教育经历"],
     ["4| 获奖情况", "4、获奖情况"],

@@ -227,9 +227,18 @@ const HEADING_LEAD_RE = new RegExp(`^([ \\t]*)(?:([【\\[〔][^】\\]〔〕【\\
 // "课程 ▸ 测树学、林业遥感": after a label that opens no section, the same pointer labels its value as a colon would.
 const POINTER_LABEL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,6})[ \t\u3000]*[▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]+[ \t\u3000]*(?=\S)/;
 
+// "期望职位 | 船体工程师 | 期望城市 | 上海": an intent's label opening a table row of labels and values
+// labels its value; the row stays whole.
+const ROW_LABEL_RE = /^(?:期望|意向|目标|工作)?(?:城市|地点|薪资|薪酬|月薪|行业|到岗时间|城市意向)$/;
+const isIntentRow = (heading: string, rest: string) => {
+  const cells = rest.split(/[|｜]/).map((cell) => cell.trim());
+  return detectHeading(heading) === "intention" && cells.length >= 3 && ROW_LABEL_RE.test(cells[1]!);
+};
+
 function headingOnItsLine(text: string): string {
   return text.replace(HEADING_LEAD_RE, (line: string, indent: string, framed?: string, barred?: string, rest?: string) => {
     const heading = framed ?? barred!;
+    if (barred !== undefined && isIntentRow(heading, rest!)) return line;
     if (detectHeading(heading) !== "" && detectHeading(line) === "") return `${indent}${heading}\n${indent}${rest}`;
     // "其他 ▸ 兴趣爱好：越野跑": a value that opens with its own label is under a group's name, not its value.
     return line.replace(POINTER_LABEL_RE, (_lead: string, label: string) => `${label}：`).replace(/^([ \t]*)[\u4E00-\u9FA5]{2,6}：(?=[\u4E00-\u9FA5]{2,6}[:：])/, "$1");

@@ -173,6 +173,13 @@ describe("certificates", () => {
     ["2022.03 阿里云ACA认证 认证通过", { name: "阿里云ACA认证", date: "2022-03", description: "认证通过" }],
     ["托福 105", { name: "托福", date: "", description: "105" }],
     ["IELTS 7.5", { name: "IELTS", date: "", description: "7.5" }],
+    // A bare digit after a name is its grade, but for a band-scored test or a score marked as one.
+    ["TestDaF TDN 4（2024.03）", { name: "TestDaF TDN 4", date: "2024-03", description: "" }],
+    ["HSK 5", { name: "HSK 5", date: "", description: "" }],
+    ["日语能力考试 Level 2", { name: "日语能力考试 Level 2", date: "", description: "" }],
+    ["雅思 7", { name: "雅思", date: "", description: "7" }],
+    ["IELTS 7", { name: "IELTS", date: "", description: "7" }],
+    ["口译能力测试（8分）", { name: "口译能力测试", date: "", description: "8" }],
     ["英语：CET-6 568分", { name: "CET-6", date: "", description: "568" }],
     ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],

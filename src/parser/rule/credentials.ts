@@ -356,8 +356,13 @@ export function splitCertificateRest(rest: string): string[] {
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   const match = NAME_SCORE_RE.exec(text) ?? NAME_RESULT_RE.exec(text);
-  return match ? [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!] : columns;
+  if (match === null) return columns;
+  const [name, score] = [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!];
+  // "TestDaF TDN 4", "HSK 5", "Level 2": a bare digit after a name is its grade; only a band-scored
+  // test ("IELTS 7") or a score marked as one ("（7分）") holds a one-digit score.
+  return /^\d$/.test(score) && !BAND_SCORED_RE.test(name) && !/分/.test(text) ? columns : [name, score];
 }
+const BAND_SCORED_RE = /(?<![A-Za-z])IELTS(?![A-Za-z])|雅思/i;
 
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
