@@ -89,6 +89,12 @@ describe("credential lines", () => {
 
 describe("awards", () => {
   it.each<[string, { name: string; date: string; level: string; description: string }]>([
+    // After an event's name and a blank, the whole prize it gave is the level.
+    ["2023.06 全国林业院校研究生学术论坛 优秀报告奖", { name: "全国林业院校研究生学术论坛", date: "2023-06", level: "优秀报告奖", description: "" }],
+    ["2022.11 全国民族学人类学研究生论坛 优秀论文一等奖", { name: "全国民族学人类学研究生论坛", date: "2022-11", level: "优秀论文一等奖", description: "" }],
+    ["2024.05 中国会展经济年会 最佳展示奖", { name: "中国会展经济年会", date: "2024-05", level: "最佳展示奖", description: "" }],
+    ["2023.10 校园文化艺术节 一等奖", { name: "校园文化艺术节", date: "2023-10", level: "一等奖", description: "" }],
+    ["2023.12 国家奖学金", { name: "国家奖学金", date: "2023-12", level: "", description: "" }],
     ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖 | 队长 | 三人团队",
       { name: "全国大学生数学建模竞赛", date: "2022-05", level: "国家级二等奖", description: "队长 三人团队" }],
     ["- 2021.10 浙江省大学生程序设计竞赛省级二等奖。",
