@@ -161,6 +161,11 @@ describe("parseBasicInfo", () => {
     ["Gender 性别男 ｜ Hometown 籍贯江苏常州", { gender: "男", nativePlace: "江苏常州" }],
     // A word that only begins with a label's characters holds no value.
     ["民族舞蹈团  性别平等协会  出生地证明", { gender: "", ethnicity: "", birthday: "" }],
+    // A scan reads the middle dot between facts as a full stop; a semicolon or a stop ends a word value.
+    ["男。2004.01，共青团员。籍贯湖南岳阳。现居湛江", { gender: "男", birthday: "2004.01", politicalStatus: "共青团员", nativePlace: "湖南岳阳", city: "湛江" }],
+    ["女。汉族。1999.11", { gender: "女", ethnicity: "汉族", birthday: "1999.11" }],
+    ["籍贯：湖南岳阳。现居：湛江。民族：汉族；微信：hs_long", { nativePlace: "湖南岳阳", city: "湛江", ethnicity: "汉族", wechat: "hs_long" }],
+    ["现居：湛江；籍贯：湖南", { city: "湛江", nativePlace: "湖南" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
   });

@@ -22,7 +22,8 @@ import {
 
 export { parseJobExpectation, parseJobIntent } from "./job-intent.ts";
 
-const WORD = `([^${WS}|｜，,]+)`;
+// A semicolon or a full stop ends a word value as a comma does: "民族：汉族；籍贯：…", "现居：湛江。…".
+const WORD = `([^${WS}|｜，,；;。]+)`;
 const HOBBY_LABELS = `兴趣爱好|个人爱好|爱好|(?<![${CHINESE}])兴趣(?![${CHINESE}])|hobbies|(?<!research )interests`;
 const PHRASE = "([^|｜]+)";
 
@@ -35,7 +36,7 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 // "性别; 女": a scan reads the colon after a label that opens the line or follows a blank as a semicolon.
 const labelled = (labels: string, value: string, flags = "", glued?: string): RegExp =>
   new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
-const GLUED_START = `(?<=^|[${WS}|｜/／，,；;])`;
+const GLUED_START = `(?<=^|[${WS}|｜/／，,；;。])`;
 const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
 const GLUED_DATE = "(?:19|20)\\d{2}(?:[./-]|年)\\d{1,2}(?:月(?:\\d{1,2}日)?|[./-]\\d{1,2})?";
 const STATUS_WORDS = "中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|预备党员|正式党员|共青团员|党员|团员|群众|民主党派|无党派人士";
@@ -99,8 +100,9 @@ const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
 const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
 
 // "男/2001.05/中共党员", "男、2001.05、中共党员", "男；…", "男 — 2001.05": a line of facts parted by
-// any mark a list takes; a slash between digits stays inside its date.
-const FACT_CUT_RE = new RegExp(`${BARE_CUT_RE.source}|[、；;]|(?<!\\d)[/／]|[/／](?!\\d)|[${WS}]+[—–][${WS}]+`);
+// any mark a list takes; a slash between digits stays inside its date. A scan reads a middle dot
+// between facts as a full stop ("男。2004.01").
+const FACT_CUT_RE = new RegExp(`${BARE_CUT_RE.source}|[、；;。]|(?<!\\d)[/／]|[/／](?!\\d)|[${WS}]+[—–][${WS}]+`);
 
 function barePieces(line: string): string[] {
   const pieces = line.split(FACT_CUT_RE).map(trimText);
@@ -234,7 +236,7 @@ function extractName(lines: readonly string[]): string {
 
 const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS}`, "i");
 const CITY_LABELS = "现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city";
-const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}([^${WS}|｜/，,]+)`, "i");
+const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}([^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
 const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}]+([${CHINESE}]{2,4})(?=$|[${WS}|｜])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;

@@ -20,7 +20,7 @@ const COLON_LOOKALIKE_RE = /\u2236/g;
 // reading of "•", "@@" of "●" before Chinese, "–" a PDF's list dash); the rules know "-" and "•".
 // Any geometric shape, arrow or dingbat (◉, ▸, ➜, ✦, ⦿) is a bullet too; the contact icons among the
 // dingbats (✆, ✉, ✈) are left to the pictograph rule.
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5]|[»›](?=[ \t\u3000]+\S)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、)|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5]|[»›](?=[ \t\u3000]+\S)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
 // A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
@@ -35,12 +35,16 @@ const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·�
 // A full-width blank between two values parts them as a column gap does.
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
-const PICTOGRAPH_RE = /[\p{Extended_Pictographic}\uFE0F\u200D]/gu;
+// "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
+const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
 // item that opens in bold and holds a year is an entry's header, not a duty; its marker goes.
 const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19|20)\d{2})/gm;
 
+// "—1—", "- 2 -", "第 1 页 共 2 页", "Page 1 of 2", "1 / 2 页": a page's number alone on its line is the
+// page's footer, not the end of the value above it.
+const PAGE_NUMBER_LINE_RE = /^[ \t\u3000]*(?:[-–—－][ \t]*\d{1,3}[ \t]*[-–—－]|第[ \t]*\d{1,3}[ \t]*页(?:[ \t,，/]*共[ \t]*\d{1,3}[ \t]*页)?|Page[ \t]+\d{1,3}(?:[ \t]*(?:of|\/)[ \t]*\d{1,3})?|\d{1,3}[ \t]*\/[ \t]*\d{1,3}[ \t]*页)[ \t\u3000]*$/gim;
 // A Setext heading's underline ("======", "------") or a rule between parts ("***", "————", "━━━").
 const RULE_LINE_RE = /^[ \t\u3000]*(?:[-=_*~—–―─━═＝][ \t]*){3,}$/gm;
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
@@ -176,6 +180,9 @@ function checkMarkBullets(lines: string[]): string[] {
 // "* 科研项目", "- 项目经历": a scan's reading of a heading's icon, or a list mark, before a heading.
 const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
 
+// "e。 教育经历", "©. 获奖情况": a scan's reading of a heading's icon as a letter and a mark.
+const MISREAD_ICON_LEAD_RE = /^([ \t]*)[A-Za-z0-9@©®][。.，,、·][ \t\u3000]*(?=\S)/gm;
+
 // "■ 教育经历" is a decorated heading, not a bullet.
 function headingAfter(text: string, from: number): boolean {
   const end = text.indexOf("\n", from);
@@ -211,15 +218,41 @@ function joinSpacedName(text: string): string {
   return text.slice(0, lineStart) + rest;
 }
 
-// "【自我评价】踏实认真…", "自我评价 | 踏实认真…": a framed or barred heading with its section's first
-// line after it on the same line opens that section on a line of its own. A whole line that is a
-// heading ("教育背景 | EDUCATION") stays one.
-const HEADING_LEAD_RE = /^([ \t]*)(?:([【\[〔][^】\]〔〕【\[\n]{2,16}[】\]〕])[ \t\u3000]*(?:[|｜][ \t\u3000]*)?|([^\s|｜【\[]{2,16})[ \t\u3000]*[|｜][ \t\u3000]*)(?=\S)(.*)$/gm;
+// "【自我评价】踏实认真…", "自我评价 | 踏实认真…", "教育 ▸ 2022.09…", "技能 → ArcGIS", "评价 》…": a framed
+// heading, or one parted from its section's first line by a bar, an arrow, a pointer or a guillemet,
+// opens that section on a line of its own. A whole line that is a heading ("教育背景 | EDUCATION") stays one.
+const LEAD_MARK = "[|｜▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]";
+const HEADING_LEAD_RE = new RegExp(`^([ \\t]*)(?:([【\\[〔][^】\\]〔〕【\\[\\n]{2,16}[】\\]〕])[ \\t\\u3000]*(?:${LEAD_MARK}[ \\t\\u3000]*)?|((?:(?!${LEAD_MARK})[^\\s【\\[]){2,16})[ \\t\\u3000]*${LEAD_MARK}+[ \\t\\u3000]*)(?=\\S)(.*)$`, "gm");
+
+// "课程 ▸ 测树学、林业遥感": after a label that opens no section, the same pointer labels its value as a colon would.
+const POINTER_LABEL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,6})[ \t\u3000]*[▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]+[ \t\u3000]*(?=\S)/;
+
+// "期望职位 | 船体工程师 | 期望城市 | 上海": an intent's label opening a table row of labels and values
+// labels its value; the row stays whole.
+const ROW_LABEL_RE = /^(?:期望|意向|目标|工作)?(?:城市|地点|薪资|薪酬|月薪|行业|到岗时间|城市意向)$/;
+const isIntentRow = (heading: string, rest: string) => {
+  const cells = rest.split(/[|｜]/).map((cell) => cell.trim());
+  return detectHeading(heading) === "intention" && cells.length >= 3 && ROW_LABEL_RE.test(cells[1]!);
+};
 
 function headingOnItsLine(text: string): string {
   return text.replace(HEADING_LEAD_RE, (line: string, indent: string, framed?: string, barred?: string, rest?: string) => {
     const heading = framed ?? barred!;
-    return detectHeading(heading) !== "" && detectHeading(line) === "" ? `${indent}${heading}\n${indent}${rest}` : line;
+    if (barred !== undefined && isIntentRow(heading, rest!)) return line;
+    if (detectHeading(heading) !== "" && detectHeading(line) === "") return `${indent}${heading}\n${indent}${rest}`;
+    // "其他 ▸ 兴趣爱好：越野跑": a value that opens with its own label is under a group's name, not its value.
+    return line.replace(POINTER_LABEL_RE, (_lead: string, label: string) => `${label}：`).replace(/^([ \t]*)[\u4E00-\u9FA5]{2,6}：(?=[\u4E00-\u9FA5]{2,6}[:：])/, "$1");
+  });
+}
+
+// "1 | 教育经历", "4|获奖情况", "02 / 项目经历", "Ⅲ：实习经历": a heading numbered before a bar, a slash or a
+// colon is numbered as "1、" numbers it; a numbered line that is no heading ("3 | 4" in a table) stays.
+const NUMBERED_HEADING_RE = /^([ \t]*)(\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4}|[一二三四五六七八九十]{1,3})[ \t\u3000]*[|｜/／:：][ \t\u3000]*(?=\S)(.{2,24})$/gm;
+
+function numberedHeadings(text: string): string {
+  return text.replace(NUMBERED_HEADING_RE, (line: string, indent: string, number: string, words: string) => {
+    const heading = `${number}、${words.trimEnd()}`;
+    return detectHeading(heading) !== "" ? `${indent}${heading}` : line;
   });
 }
 
@@ -251,6 +284,36 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
+// "主修课程：A、B、" over "C、D": a list broken at the line's end goes on, past a blank line a PDF or a
+// Markdown paragraph puts between. An enumeration comma or a slash never closes a value; a comma or a
+// semicolon closes a duty, so only a labelled list ("课程：A，B，") goes on after one.
+const OPEN_LIST_END_RE = /[、/／]$/;
+const LABELLED_LIST_END_RE = /^[^：:，,；;。]{2,12}[：:][^。！？]*?([，,；;])[^。！？]*\1$/;
+const LABEL_LEAD_RE = /^[^：:，,；;。、\s]{2,12}[：:]/;
+const LINE_BULLET_RE = /^[-*•]\s/;
+
+function listGoesOn(previous: string, next: string): boolean {
+  const open = previous.trim();
+  if (!OPEN_LIST_END_RE.test(open) && !LABELLED_LIST_END_RE.test(open)) return false;
+  return next !== "" && !LINE_BULLET_RE.test(next) && !LABEL_LEAD_RE.test(next) && detectHeading(next) === "";
+}
+
+function joinOpenLists(lines: string[]): string[] {
+  const joined: string[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index]!;
+    const skip = line.trim() === "" && index + 1 < lines.length ? 1 : 0;
+    const previous = joined.at(-1);
+    const next = lines[index + skip]!.trim();
+    if (previous !== undefined && listGoesOn(previous, next)) {
+      const open = previous.trimEnd();
+      joined[joined.length - 1] = open + (/[,/;]$/.test(open) && /^[A-Za-z0-9]/.test(next) ? " " : "") + next;
+      index += skip;
+    } else joined.push(line);
+  }
+  return joined;
+}
+
 export function cleanResumeText(text: string): string {
   const plain = unwrapDecoratedName(text)
     .replace(/\f/g, "\n")
@@ -261,12 +324,14 @@ export function cleanResumeText(text: string): string {
     .replace(MD_QUOTE_RE, "")
     .replace(MD_ENTRY_ITEM_RE, "$1")
     .replace(MD_TABLE_RULE_RE, "")
+    .replace(PAGE_NUMBER_LINE_RE, "")
     .replace(RULE_LINE_RE, "")
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
     .replace(SPACED_DASH_RE, "  ")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
+    .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
@@ -280,7 +345,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinWrappedTails(checkMarkBullets(headingOnItsLine(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))
+  return joinOpenLists(joinWrappedTails(checkMarkBullets(headingOnItsLine(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n"))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

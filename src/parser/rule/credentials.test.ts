@@ -89,6 +89,12 @@ describe("credential lines", () => {
 
 describe("awards", () => {
   it.each<[string, { name: string; date: string; level: string; description: string }]>([
+    // After an event's name and a blank, the whole prize it gave is the level.
+    ["2023.06 全国林业院校研究生学术论坛 优秀报告奖", { name: "全国林业院校研究生学术论坛", date: "2023-06", level: "优秀报告奖", description: "" }],
+    ["2022.11 全国民族学人类学研究生论坛 优秀论文一等奖", { name: "全国民族学人类学研究生论坛", date: "2022-11", level: "优秀论文一等奖", description: "" }],
+    ["2024.05 中国会展经济年会 最佳展示奖", { name: "中国会展经济年会", date: "2024-05", level: "最佳展示奖", description: "" }],
+    ["2023.10 校园文化艺术节 一等奖", { name: "校园文化艺术节", date: "2023-10", level: "一等奖", description: "" }],
+    ["2023.12 国家奖学金", { name: "国家奖学金", date: "2023-12", level: "", description: "" }],
     ["2022.05 | 全国大学生数学建模竞赛 | 国家级二等奖 | 队长 | 三人团队",
       { name: "全国大学生数学建模竞赛", date: "2022-05", level: "国家级二等奖", description: "队长 三人团队" }],
     ["- 2021.10 浙江省大学生程序设计竞赛省级二等奖。",
@@ -173,6 +179,13 @@ describe("certificates", () => {
     ["2022.03 阿里云ACA认证 认证通过", { name: "阿里云ACA认证", date: "2022-03", description: "认证通过" }],
     ["托福 105", { name: "托福", date: "", description: "105" }],
     ["IELTS 7.5", { name: "IELTS", date: "", description: "7.5" }],
+    // A bare digit after a name is its grade, but for a band-scored test or a score marked as one.
+    ["TestDaF TDN 4（2024.03）", { name: "TestDaF TDN 4", date: "2024-03", description: "" }],
+    ["HSK 5", { name: "HSK 5", date: "", description: "" }],
+    ["日语能力考试 Level 2", { name: "日语能力考试 Level 2", date: "", description: "" }],
+    ["雅思 7", { name: "雅思", date: "", description: "7" }],
+    ["IELTS 7", { name: "IELTS", date: "", description: "7" }],
+    ["口译能力测试（8分）", { name: "口译能力测试", date: "", description: "8" }],
     ["英语：CET-6 568分", { name: "CET-6", date: "", description: "568" }],
     ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],

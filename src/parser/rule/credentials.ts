@@ -294,6 +294,8 @@ export function splitAwardRest(rest: string): string[] {
   }
   const grade = SCHOLARSHIP_GRADE_RE.exec(text);
   if (grade) return [grade[1]!, grade[2]!];
+  const prize = EVENT_PRIZE_RE.exec(text);
+  if (prize) return [prize[1]!, prize[2]!];
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
   if (level !== undefined) return [withoutTrailingMark(text.slice(0, -level.length)), trimText(level)];
   const placed = PLACE_LEVEL_RE.exec(text);
@@ -301,6 +303,10 @@ export function splitAwardRest(rest: string): string[] {
   const apart = CONTEST_LEVEL_RE.exec(text);
   return apart ? [apart[1]!, apart[2]!] : columns;
 }
+
+// "…研究生学术论坛 优秀报告奖", "…论坛 优秀论文一等奖", "…年会 最佳展示奖": after an event's name and a
+// blank, the whole prize it gave is the level, not only its grade.
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|挑战杯|节))[${WS}]+([\u4E00-\u9FA5]{1,8}奖)$`);
 
 // "校级奖学金二等": a scholarship's grade written after it without its 奖.
 const SCHOLARSHIP_GRADE_RE = /^(.+奖学金)([特一二三]等)$/;
@@ -356,8 +362,13 @@ export function splitCertificateRest(rest: string): string[] {
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
   const match = NAME_SCORE_RE.exec(text) ?? NAME_RESULT_RE.exec(text);
-  return match ? [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!] : columns;
+  if (match === null) return columns;
+  const [name, score] = [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!];
+  // "TestDaF TDN 4", "HSK 5", "Level 2": a bare digit after a name is its grade; only a band-scored
+  // test ("IELTS 7") or a score marked as one ("（7分）") holds a one-digit score.
+  return /^\d$/.test(score) && !BAND_SCORED_RE.test(name) && !/分/.test(text) ? columns : [name, score];
 }
+const BAND_SCORED_RE = /(?<![A-Za-z])IELTS(?![A-Za-z])|雅思/i;
 
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];

@@ -33,6 +33,29 @@ const TOEFL_RE = latinTest("TOEFL");
 const GRE_RE = latinTest("GRE");
 const GMAT_RE = latinTest("GMAT");
 
+// "PETS-3", "PETS 5", "全国英语等级考试三级", "BEC Higher", "剑桥商务英语中级", "TOEIC 850", "托业": the
+// other English tests a student lists beside CET; the form keeps their level as the test names it.
+const PETS_RE = new RegExp(`(?<![A-Za-z])PETS[-${WS}]?([1-5])(?!\\d)|全国英语等级考试[${WS}]*([一二三四五])级|(?<![A-Za-z])PETS(?![A-Za-z])`, "i");
+const BEC_RE = new RegExp(`(?<![A-Za-z])BEC(?![A-Za-z])[-${WS}]*(初级|中级|高级|Preliminary|Vantage|Higher)?|剑桥商务英语[${WS}]*(初级|中级|高级)?`, "i");
+const PETS_NAME_RE = /全国英语等级考试/;
+const TOEIC_RE = /(?<![A-Za-z])TOEIC(?![A-Za-z])|托业/i;
+const CHINESE_DIGITS = "一二三四五";
+const BEC_GRADES: Readonly<Record<string, string>> = { preliminary: "初级", vantage: "中级", higher: "高级" };
+
+function otherTestLevel(text: string): string {
+  const pets = PETS_RE.exec(text);
+  if (pets) {
+    const grade = pets[1] ?? (pets[2] === undefined ? "" : String(CHINESE_DIGITS.indexOf(pets[2]) + 1));
+    return grade === "" ? "PETS" : `PETS-${grade}`;
+  }
+  const bec = BEC_RE.exec(text);
+  if (bec) {
+    const grade = bec[1] ?? bec[2];
+    return grade === undefined ? "BEC" : `BEC ${BEC_GRADES[grade.toLowerCase()] ?? grade}`;
+  }
+  return TOEIC_RE.test(text) ? "TOEIC（托业）" : "";
+}
+
 const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; level: string }> = [
   { holds: (t) => TEM8_RE.test(t) || holdsMajorsLevel(t, /专业八级|专八/), level: "TEM-8（专八）" },
   { holds: (t) => TEM4_RE.test(t) || holdsMajorsLevel(t, /专业四级|专四/), level: "TEM-4（专四）" },
@@ -47,11 +70,13 @@ const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; leve
 /** The English level a certificate name stands for, or the empty text. */
 export function normalizeEnglishLevelName(value: string): string {
   const text = normalizeText(value);
-  return ENGLISH_LEVEL_ROWS.find((row) => row.holds(text))?.level ?? "";
+  // "全国英语等级考试四级" is PETS-4, though its words hold a bare 四级.
+  if (PETS_NAME_RE.test(text)) return otherTestLevel(text);
+  return ENGLISH_LEVEL_ROWS.find((row) => row.holds(text))?.level ?? otherTestLevel(text);
 }
 
 // The digit of a test's name (CET-6, TEM8) or of a level (6级) is no score.
-const TEST_NAME_DIGITS_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM)[-${WS}]?\\d(?!\\d)|\\d+级`, "gi");
+const TEST_NAME_DIGITS_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM|PETS)[-${WS}]?\\d(?!\\d)|\\d+级`, "gi");
 const SCORE_RE = /\d+(?:\.\d+)?/;
 
 export function extractEnglishScore(value: string): string {

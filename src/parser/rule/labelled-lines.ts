@@ -30,10 +30,10 @@ export function firstGroup(lines: readonly string[], pattern: RegExp): string {
 
 // "籍贯：江苏常州　现居城市：长沙": a blank and a further label with its colon end a phrase value.
 // So does a semicolon, a comma, an enumeration comma or a slash: "求职方向：策展；意向城市：西安",
-// "性别：男/籍贯：江苏常州".
+// "性别：男/籍贯：江苏常州", and a full stop a scan reads for a middle dot: "籍贯：湖南。现居：湛江".
 // "… Expected Salary: 8k": an English label may be two or three words; a blank after a Latin word
 // ("Preferred Location:") is inside one.
-const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,、/／]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
+const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,、/／。]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
 
 // "后端开发（期望城市：上海，期望薪资：20k）": a label inside a bracket still open belongs to the
 // bracket, which ends with it; the search goes on after the bracket closes.
