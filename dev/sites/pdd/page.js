@@ -3,6 +3,7 @@
 // kit it is given (antd 3 or 4) and the site's own Rocket kit.
 import React from "react";
 import { BASIC_FIELDS, ROW_FIELDS, SECTIONS } from "./sections.js";
+import { requiredFor } from "./store.js";
 import { RocketRow } from "./rocket.js";
 import { AddRow, CSS, ConsentFooter, Control, LanguageQuestion, PhoneField, RowHead, maskPhone, stay, useLoading, useStore } from "./page-parts.js";
 
@@ -75,7 +76,7 @@ function RowEditor({ kit, store, section, row, index }) {
     <kit.Form layout="vertical" className={`resume-row__form resume-row__form--${section.key}`} onSubmit={stay}>
       {fields.map((field) => (
         <Container key={field.key} label={field.label} error={row.errors[field.key]}
-          required={typeof field.required === "function" ? field.required(row.draft) : field.required}>
+          required={requiredFor(field, row.draft)}>
           <Control kit={kit} field={field} id={rowControlId(section, index, field.suffix)} value={row.draft[field.key]}
             onChange={(value) => store.changeRow(section.key, row.uid, field.key, value)} />
         </Container>

@@ -37,7 +37,10 @@ export const BASIC_FIELDS = Object.freeze([
   { key: "theoryPublish", id: "theoryPublish", label: "发表论文情况", kind: "textarea", placeholder: "请输入发表论文情况" },
 ]);
 
-/** Row fields by section; a row control's id is the prefix, the row index, "_" and the suffix. */
+/**
+ * Row fields by section; a row control's id is the prefix, the row index, "_" and the suffix. A field
+ * with `requiredWhen` is required only while its row holds those values.
+ */
 export const ROW_FIELDS = Object.freeze({
   education: [
     { key: "startTime", suffix: "startTime", label: "开始年月", kind: "month", required: true },
@@ -50,7 +53,7 @@ export const ROW_FIELDS = Object.freeze({
     { key: "laboratory", suffix: "laboratory", label: "实验室", kind: "text", placeholder: "请输入实验室" },
     { key: "studyType", suffix: "studyType", label: "学历类型", kind: "select", dict: "studyType", placeholder: "请选择学历类型", required: true },
     { key: "prior", suffix: "prior", label: "是否专转本/专升本/自考本科/持有前置专科学历", kind: "select", dict: "yesNo", placeholder: "请选择",
-      required: (row) => row.degree === "本科" },
+      requiredWhen: { degree: "本科" } },
   ],
   language: [
     { key: "language", suffix: "language", label: "语种", kind: "select", dict: "language", placeholder: "请选择语种", required: true },

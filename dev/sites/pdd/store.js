@@ -4,6 +4,9 @@
 import { BASIC_FIELDS, REPEAT_KEYS, ROW_FIELDS, SECTIONS } from "./sections.js";
 import { blankRow, savedResume } from "./resume-data.js";
 
+/** Whether a field must be filled in this row: always, or while the row holds its `requiredWhen` values. */
+export const requiredFor = (field, row) => field.required === true || Boolean(field.requiredWhen && Object.entries(field.requiredWhen).every(([key, value]) => row[key] === value));
+
 export const SAVE_MS = 600;
 const DELETE_MS = 300;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -11,7 +14,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const sectionOf = (key) => SECTIONS.find((section) => section.key === key);
 
 function missingRequired(fields, row) {
-  return fields.filter((field) => (typeof field.required === "function" ? field.required(row) : field.required) && !String(row[field.key] ?? "").trim())
+  return fields.filter((field) => requiredFor(field, row) && !String(row[field.key] ?? "").trim())
     .map((field) => field.key);
 }
 

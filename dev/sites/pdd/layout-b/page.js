@@ -8,7 +8,7 @@ import { AddRow, CSS, ConsentFooter, Control, LanguageQuestion, PhoneField, RowH
 import { LAYOUT_BASIC_FIELDS, LAYOUT_ROW_FIELDS, LAYOUT_SECTIONS } from "./arrangement.js";
 
 const LOAD_MS = 700;
-const isRequired = (field, row) => (typeof field.required === "function" ? field.required(row) : field.required);
+const isRequired = (field, row) => (field.requiredWhen ? Object.keys(field.requiredWhen).every((key) => row[key] === field.requiredWhen[key]) : field.required === true);
 const isText = (field) => field.kind === "text" || field.kind === "textarea";
 // The site names a row's controls `<prefix><row>_<suffix>`; the self-assessment row has no prefix and its control no id.
 const controlIdIn = (section, index, field) => (section.prefix && field.suffix ? `${section.prefix}${index}_${field.suffix}` : undefined);

@@ -11,7 +11,10 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const sectionOf = (key) => SECTIONS.find((section) => section.key === key);
 
 // A field may be required only for some rows (the prior-degree question of a 本科 row).
-const requiredIn = (field, record) => (typeof field.required === "function" ? field.required(record) : field.required);
+const requiredIn = (field, record) => {
+  if (!field.requiredWhen) return field.required === true;
+  return Object.keys(field.requiredWhen).every((key) => record[key] === field.requiredWhen[key]);
+};
 const isBlank = (value) => !String(value ?? "").trim();
 const lacking = (field, record) => Boolean(requiredIn(field, record)) && isBlank(record[field.key]);
 

@@ -16,7 +16,10 @@ const section = (key) => SECTIONS.find((entry) => entry.key === key);
 
 // Row controls carry the site's ids, `<prefix><row>_<suffix>`; 自我评价 has neither.
 const idOf = (entry, index, field) => (entry.prefix && field.suffix ? `${entry.prefix}${index}_${field.suffix}` : undefined);
-const needed = (field, data) => (typeof field.required === "function" ? field.required(data) : field.required);
+const needed = (field, data) => {
+  const when = field.requiredWhen;
+  return when ? Object.entries(when).every(([key, value]) => data[key] === value) : field.required === true;
+};
 const emptyRequired = (fields, data) => fields.filter((f) => needed(f, data) && !String(data[f.key] ?? "").trim()).map((f) => f.key);
 // A saved row's preview in the site's order; blanks are dropped where it is drawn.
 const PREVIEW = {
@@ -170,7 +173,7 @@ export function LayoutPage({ seeded, stored = null, keep = async () => {} }) {
             ) : (
               <Form layout="vertical">
                 {ROW_FIELDS[key].map((field) => (
-                  <Form.Item key={field.key} label={field.label} required={typeof field.required === "function" ? field.required(row.draft) : field.required === true}
+                  <Form.Item key={field.key} label={field.label} required={needed(field, row.draft)}
                     validateStatus={row.errors.includes(field.key) ? "error" : undefined} help={row.errors.includes(field.key) ? `请填写${field.label}` : undefined}>
                     {control(field, row.draft[field.key], (value) => setRow(key, index, (r) => ({ ...r, draft: { ...r.draft, [field.key]: value } })), idOf(entry, index, field))}
                   </Form.Item>
