@@ -187,6 +187,28 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
   });
 
+  it("reads a label the mixed reading took for letters with a fair confidence as the Chinese reading's, keeping a Latin label", () => {
+    const mixed = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 40, 91, "男"], [1, 1, 1, 100, 0, 150, 79, "共青团员"], [1, 1, 1, 300, 0, 90, 76, "WR:"],
+        [1, 1, 1, 420, 0, 80, 95, "辽宁"], [1, 1, 1, 510, 0, 80, 83, "鞍山"], [1, 1, 1, 640, 0, 80, 73, "Me:"], [1, 1, 1, 780, 0, 80, 96, "沈阳"],
+        [2, 1, 1, 0, 100, 80, 92, "Tel:"], [2, 1, 1, 100, 100, 80, 92, "成都"], [2, 1, 1, 200, 100, 80, 92, "理工"], [2, 1, 1, 300, 100, 80, 92, "大学"],
+      ]),
+      "男 共青团员 WR: 辽宁鞍山 Me: 沈阳\n\nTel: 成都理工大学\n\n",
+    );
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 40, 91, "男"], [1, 1, 1, 100, 0, 150, 79, "共青团员"], [1, 1, 1, 300, 0, 90, 77, "籍贯"], [1, 1, 1, 390, 0, 10, 90, ":"],
+        [1, 1, 1, 420, 0, 80, 95, "辽宁"], [1, 1, 1, 510, 0, 80, 83, "鞍山"], [1, 1, 1, 640, 0, 40, 73, "现"], [1, 1, 1, 680, 0, 30, 92, "居"],
+        [1, 1, 1, 712, 0, 8, 91, ":"], [1, 1, 1, 780, 0, 80, 96, "沈阳"],
+        [2, 1, 1, 0, 100, 80, 92, "Tel:"], [2, 1, 1, 100, 100, 80, 92, "成都"], [2, 1, 1, 200, 100, 80, 92, "理工"], [2, 1, 1, 300, 100, 80, 92, "大学"],
+      ]),
+      "男 共青团员 籍贯: 辽宁鞍山 现居: 沈阳\n\nTel: 成都理工大学\n\n",
+    );
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("男 共青团员 籍贯: 辽宁鞍山 现居: 沈阳\n\nTel: 成都理工大学");
+  });
+
   it("takes nothing from a reading of another place on the page", () => {
     const elsewhere = readOcrReading(tsv([[1, 1, 1, 0, 600, 190, 99, "教育经历:"]]), "教育经历:\n");
     expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));

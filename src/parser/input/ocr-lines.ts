@@ -95,6 +95,9 @@ function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
 // reading reads Chinese at that place the capitals were Chinese glyphs; an acronym the Chinese
 // model reads as letters too ("QC").
 const CAPITALS_RE = /^[(（]?[A-Z]{2,4}[)）]?$/;
+// "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
+// confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
+const LABEL_GUESS_RE = /^[A-Za-z]{1,4}[:：]$/;
 const CHINESE_CONTEXT = 4;
 const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
@@ -104,7 +107,7 @@ const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+[)）]?$/;
 const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
 
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
-  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text)) return false;
+  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text)) return false;
   return cjkBeside(line, word) >= CHINESE_CONTEXT;
 }
 
