@@ -209,6 +209,25 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(mixed, chinese))).toBe("男 共青团员 籍贯: 辽宁鞍山 现居: 沈阳\n\nTel: 成都理工大学");
   });
 
+  it("reads a degree the mixed reading gave as a confident capitalised word among Chinese, keeping a unit it reads as letters too", () => {
+    const mixed = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 200, 92, "江汉水利大学"], [1, 1, 1, 220, 0, 200, 93, "水利水电工程"], [1, 1, 1, 440, 0, 80, 92, "Mt"],
+        [2, 1, 1, 0, 100, 200, 92, "溶氧与氨氮"], [2, 1, 1, 220, 100, 60, 91, "pH"], [2, 1, 1, 300, 100, 80, 90, "Mg"], [2, 1, 1, 400, 100, 80, 91, "检测"],
+      ]),
+      "江汉水利大学 水利水电工程 Mt\n\n溶氧与氨氮 pH Mg 检测\n\n",
+    );
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 200, 92, "江汉水利大学"], [1, 1, 1, 220, 0, 200, 93, "水利水电工程"], [1, 1, 1, 440, 0, 80, 68, "”硕士"],
+        [2, 1, 1, 0, 100, 200, 92, "溶氧与氨氮"], [2, 1, 1, 220, 100, 60, 91, "pH"], [2, 1, 1, 300, 100, 80, 90, "Mg"], [2, 1, 1, 400, 100, 80, 91, "检测"],
+      ]),
+      "江汉水利大学 水利水电工程 ”硕士\n\n溶氧与氨氮 pH Mg 检测\n\n",
+    );
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("江汉水利大学 水利水电工程 硕士\n\n溶氧与氨氮 pH Mg 检测");
+  });
+
   it("takes nothing from a reading of another place on the page", () => {
     const elsewhere = readOcrReading(tsv([[1, 1, 1, 0, 600, 190, 99, "教育经历:"]]), "教育经历:\n");
     expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));

@@ -90,11 +90,12 @@ function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE && DIGIT_RUN_RE.test(word.text) && cjkBeside(line, word) >= CHINESE_CONTEXT;
 }
 
-// "… 质量部 QC 实习生 KF", "资格证 (RA)": in a line of Chinese, the mixed reading may give a
-// city or a bracketed word as two or three capitals, and with a fair confidence. Where the Chinese
+// "… 质量部 QC 实习生 KF", "资格证 (RA)", "水利水电工程 Mt": in a line of Chinese, the mixed
+// reading may give a city, a degree or a bracketed word as a short capitalised word, and with a
+// fair confidence. Where the Chinese
 // reading reads Chinese at that place the capitals were Chinese glyphs; an acronym the Chinese
 // model reads as letters too ("QC").
-const CAPITALS_RE = /^[(（]?[A-Z]{2,4}[)）]?$/;
+const CAPITALS_RE = /^[(（]?[A-Z][A-Za-z]{1,3}[)）]?$/;
 // "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
 // confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
 const LABEL_GUESS_RE = /^[A-Za-z]{1,4}[:：]$/;
