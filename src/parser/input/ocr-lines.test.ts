@@ -228,6 +228,25 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(mixed, chinese))).toBe("江汉水利大学 水利水电工程 硕士\n\n溶氧与氨氮 pH Mg 检测");
   });
 
+  it("reads capitals after an entry's dates as the Chinese reading's place, keeping an acronym", () => {
+    const mixed = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 92, "2024.03"], [1, 1, 1, 180, 0, 30, 92, "一"], [1, 1, 1, 220, 0, 160, 91, "2024.08"], [1, 1, 1, 420, 0, 80, 66, "EBA"],
+        [2, 1, 1, 0, 100, 160, 92, "2023.07"], [2, 1, 1, 180, 100, 80, 90, "IBM"],
+      ]),
+      "2024.03一2024.08 EBA\n\n2023.07 IBM\n\n",
+    );
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 92, "2024.03"], [1, 1, 1, 180, 0, 30, 92, "一"], [1, 1, 1, 220, 0, 160, 91, "2024.08"], [1, 1, 1, 420, 0, 80, 61, "”昆明"],
+        [2, 1, 1, 0, 100, 160, 92, "2023.07"], [2, 1, 1, 180, 100, 80, 90, "IBM"],
+      ]),
+      "2024.03一2024.08 ”昆明\n\n2023.07 IBM\n\n",
+    );
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("2024.03一2024.08 昆明\n\n2023.07 IBM");
+  });
+
   it("takes nothing from a reading of another place on the page", () => {
     const elsewhere = readOcrReading(tsv([[1, 1, 1, 0, 600, 190, 99, "教育经历:"]]), "教育经历:\n");
     expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));

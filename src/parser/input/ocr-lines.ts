@@ -92,9 +92,8 @@ function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
 
 // "… 质量部 QC 实习生 KF", "资格证 (RA)", "水利水电工程 Mt": in a line of Chinese, the mixed
 // reading may give a city, a degree or a bracketed word as a short capitalised word, and with a
-// fair confidence. Where the Chinese
-// reading reads Chinese at that place the capitals were Chinese glyphs; an acronym the Chinese
-// model reads as letters too ("QC").
+// fair confidence. Where the Chinese reading reads Chinese at that place the capitals were Chinese
+// glyphs; an acronym the Chinese model reads as letters too ("QC").
 const CAPITALS_RE = /^[(（]?[A-Z][A-Za-z]{1,3}[)）]?$/;
 // "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
 // confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
@@ -107,9 +106,15 @@ const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+[)）]?$/;
 
 const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
 
+// "2024.03一2024.08 EBA" for 昆明: after an entry's dates the line holds no Chinese to go by, and
+// a place stands there often.
+const DATE_WORD_RE = /^[\d.\-–—一~～至年月/]+$/;
+const afterDatesAlone = (line: OcrLine, word: LayoutWord) =>
+  line.words.length > 1 && line.words.every((other) => other === word || (DATE_WORD_RE.test(other.text) && other.right <= word.left));
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text)) return false;
-  return cjkBeside(line, word) >= CHINESE_CONTEXT;
+  return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && afterDatesAlone(line, word));
 }
 
 /** The line with each Latin guess among Chinese read as the other reading's Chinese at its place, or nothing when none is. */
