@@ -58,6 +58,21 @@ describe("a line cut into two blocks", () => {
   });
 });
 
+describe("a line cut into two blocks, its right half listed first", () => {
+  it("is one line again where its left half stands, after the lines above it", () => {
+    const reading = readOcrReading(
+      tsv([
+        [1, 1, 1, 60, 120, 500, 92, "从窖泥中分离酵母"],
+        [2, 1, 1, 0, 60, 400, 93, "高产酯酵母的筛选与应用"],
+        [3, 1, 1, 0, 120, 30, 70, "1."],
+        [4, 1, 1, 0, 180, 400, 93, "2. 完成小试酿造对比"],
+      ]),
+      "从窖泥中分离酵母\n\n高产酯酵母的筛选与应用\n\n1.\n\n2. 完成小试酿造对比\n\n",
+    );
+    expect(readingText(reading)).toBe("高产酯酵母的筛选与应用\n\n1.  从窖泥中分离酵母\n\n2. 完成小试酿造对比");
+  });
+});
+
 describe("a second reading in Chinese alone", () => {
   const first = readOcrReading(
     tsv([

@@ -220,16 +220,30 @@ function withoutEcho(left: OcrLine, right: OcrLine): string {
   return echo && written.endsWith(last.text) ? written.slice(0, -last.text.length).trimEnd() : written;
 }
 
+const joinedLine = (left: OcrLine, right: OcrLine): OcrLine => ({
+  ...left,
+  right: Math.max(left.right, right.right),
+  words: [...left.words, ...right.words],
+  written: `${withoutEcho(left, right)}  ${right.written.trim()}`,
+});
+
+// Tesseract may list the right half first, even above the lines before it ("1." of a bullet in a
+// block after its text): the joined line stands where its left half does.
 function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
   const joined: OcrLine[] = [];
   for (const line of lines) {
     const at = joined.findIndex((candidate) => continues(candidate, line));
-    if (at < 0) {
-      joined.push(line);
+    if (at >= 0) {
+      joined[at] = joinedLine(joined[at]!, line);
       continue;
     }
-    const left = joined[at]!;
-    joined[at] = { ...left, right: Math.max(left.right, line.right), words: [...left.words, ...line.words], written: `${withoutEcho(left, line)}  ${line.written.trim()}` };
+    const before = joined.findIndex((candidate) => continues(line, candidate));
+    if (before >= 0) {
+      const [right] = joined.splice(before, 1);
+      joined.push(joinedLine(line, right!));
+      continue;
+    }
+    joined.push(line);
   }
   return joined;
 }

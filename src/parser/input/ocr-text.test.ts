@@ -15,6 +15,10 @@ it.each([
   ["祁沐原 。 土地资源管理 ， 硕士", "祁沐原 · 土地资源管理 · 硕士"],
   ["籍贯: 四川宜宾 ， 现居: 成都", "籍贯: 四川宜宾 · 现居: 成都"],
   ["整理发酵记录。 每日检测，记录数据。", "整理发酵记录。 每日检测，记录数据。"],
+  // A numbered bullet's 1 read as a letter.
+  ["l.  从窖泥中分离酵母 46 株", "1.  从窖泥中分离酵母 46 株"],
+  ["I、负责投喂", "1、负责投喂"],
+  ["I. Designed the survey", "I. Designed the survey"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
 });

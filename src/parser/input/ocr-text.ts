@@ -15,12 +15,16 @@ const MIXED_PAIR_RE = /[《〈<]([^《》〈〉<>()（）\n]{1,24})[)）]|[(（]
 const mendMixedBrackets = (line: string) =>
   line.replace(MIXED_PAIR_RE, (_whole, opened: string | undefined, closed: string | undefined) => `（${opened ?? closed}）`);
 
+// "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
+// opens English, not Chinese).
+const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line) => {
       const kept: string[] = [];
-      const masked = mendMixedBrackets(line).replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendMixedBrackets(line).replace(LETTER_BULLET_RE, "$11$2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return masked.replace(STRAY_QUOTE_RE, "  ").replace(STRAY_STOP_RE, " · ").replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "").trimEnd();
     })
     .join("\n");
