@@ -87,13 +87,20 @@ describe("two readings of the head band", () => {
   const text = (head: { reading: OcrReading }) => readingText(head.reading).replace(/\s/g, "");
 
   it.each([
-    ["the tight cut misreads the first glyph, the framed one the last", [["鹤", 0], ["晓", 57], ["笛", 11]], [["岑", 54], ["晓", 55], ["稍", 8]], "岑晓笛"],
+    ["the tight cut misreads the first glyph", [["鹤", 0], ["晓", 57], ["笛", 11]], [["岑", 64], ["晓", 55], ["笛", 22]], "岑晓笛"],
     ["the framed cut misreads the last glyph", [["池", 91], ["墨", 72], ["川", 91]], [["池", 92], ["墨", 17], ["咱", 56]], "池墨川"],
     ["both read it alike", [["钟", 90], ["子", 86], ["墨", 58]], [["钟", 92], ["子", 93], ["墨", 68]], "钟子墨"],
   ] as Array<[string, Array<[string, number]>, Array<[string, number]>, string]>)("takes the surer glyph at each place: %s", (_case, tight, framed, expected) => {
     const head = surerHeadReading(glyphs(0, tight), glyphs(HEAD_PADDING, framed));
     expect(text(head)).toBe(expected);
     expect(head.padding).toBe(HEAD_PADDING);
+  });
+
+  it("counts a glyph the two read differently, neither surely, as unread, so that the head reading is not taken", () => {
+    const head = surerHeadReading(glyphs(0, [["苦", 59], ["飞", 90], ["燕", 0]]), glyphs(HEAD_PADDING, [["而", 22], ["飞", 76], ["燕", 11]]));
+    expect(head.reading.lines[0]!.words.map((word) => word.confidence)).toEqual([0, 90, 11]);
+    const first = reading([[1, 1, 420, 120, 160, 30, "ite)ee"], ...CONTACT]);
+    expect(withHeadReading(first, { top: 100, bottom: 180, lines: first.lines.slice(0, 1) }, head.reading, 2, head.padding)).toBe(first);
   });
 
   it("takes the surer reading as a whole where the two part the line otherwise", () => {

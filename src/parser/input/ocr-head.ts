@@ -153,6 +153,10 @@ function alignedWords(a: OcrReading, b: OcrReading): Array<[LayoutWord, LayoutWo
   return pairs.every(([x, y]) => [...x.text].length === [...y.text].length) ? pairs : undefined;
 }
 
+// Where the two readings part on a glyph, the surer one stands only when it is read this surely
+// (the page's own low-confidence mark); else the glyph counts as unread, and so does a name of it.
+const DISPUTED_GLYPH_CONFIDENCE = 60;
+
 /**
  * Of two readings of the head band (cut tight, and framed in paper), each of which misreads a large
  * glyph now and then, the surer: glyph by glyph where the two read the line alike in shape, else
@@ -165,6 +169,8 @@ export function surerHeadReading(first: HeadReading, second: HeadReading): HeadR
   let written = line.written;
   let cursor = 0;
   const words = pairs.map(([a, b]) => {
+    const disputed = a.text !== b.text && Math.max(a.confidence, b.confidence) < DISPUTED_GLYPH_CONFIDENCE;
+    if (disputed) [a, b] = [{ ...a, confidence: 0 }, { ...b, confidence: 0 }];
     const at = written.indexOf(b.text, cursor);
     if (a.confidence <= b.confidence || at < 0) {
       if (at >= 0) cursor = at + b.text.length;
