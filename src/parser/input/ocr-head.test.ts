@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cropBand, findHeadBand, withHeadReading } from "./ocr-head.ts";
+import { cropBand, findHeadBand, HEAD_PADDING, surerHeadReading, withHeadReading } from "./ocr-head.ts";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
@@ -47,16 +47,21 @@ describe("the head band", () => {
     expect(findHeadBand(reading([...head, ...CONTACT]), page(inked))).toBeUndefined();
   });
 
-  it("is cut at half size, each square of pixels averaged", () => {
+  it("is cut at half size, each square of pixels averaged, with paper around it", () => {
     const image: GreyImage = { width: 4, height: 4, pixels: Uint8Array.from([0, 0, 255, 255, 0, 0, 255, 255, 0, 255, 100, 100, 255, 0, 100, 100]) };
-    expect(cropBand(image, 2, 4)).toEqual({ width: 2, height: 1, pixels: Uint8Array.from([128, 100]) });
+    expect(cropBand(image, 2, 4, 2, 0)).toEqual({ width: 2, height: 1, pixels: Uint8Array.from([128, 100]) });
+    const framed = cropBand(image, 2, 4, 2, 1);
+    expect([framed.width, framed.height]).toEqual([4, 3]);
+    expect([...framed.pixels]).toEqual([255, 255, 255, 255, 255, 128, 100, 255, 255, 255, 255, 255]);
+    expect(cropBand(image, 2, 4).width).toBeGreaterThan(2);
   });
 });
 
 describe("the head reading", () => {
   const first = reading([[1, 1, 420, 120, 160, 41, "AFR"], ...CONTACT]);
   const band = { top: 100, bottom: 180, lines: first.lines.slice(0, 1) };
-  const head = (text: string, conf: number) => reading([[1, 1, 210, 8, 80, conf, text]], 500, 40);
+  // Positions in the cut-out band, which its paper frame shifts by HEAD_PADDING.
+  const head = (text: string, conf: number) => reading([[1, 1, 210 + HEAD_PADDING, 8 + HEAD_PADDING, 80, conf, text]], 500 + 2 * HEAD_PADDING, 40 + 2 * HEAD_PADDING);
 
   it("replaces the doubtful line, set back to the page's place", () => {
     const merged = withHeadReading(first, band, head("白若溪", 88));
@@ -70,5 +75,38 @@ describe("the head reading", () => {
     ["Chinese read with little confidence", head("日铬溪", 30)],
   ])("leaves the first reading where the head reads as %s", (_case, second) => {
     expect(withHeadReading(first, band, second)).toBe(first);
+  });
+});
+
+describe("two readings of the head band", () => {
+  // One line of single glyphs, as Tesseract's Chinese model lists a name, framed by `padding`.
+  const glyphs = (padding: number, read: Array<[string, number]>) => ({
+    padding,
+    reading: reading(read.map(([text, conf], index) => [1, 1, padding + 100 + index * 60, padding + 8, 50, conf, text] as Word), 500 + 2 * padding, 60 + 2 * padding),
+  });
+  const text = (head: { reading: OcrReading }) => readingText(head.reading).replace(/\s/g, "");
+
+  it.each([
+    ["the tight cut misreads the first glyph", [["鹤", 0], ["晓", 57], ["笛", 11]], [["岑", 64], ["晓", 55], ["笛", 22]], "岑晓笛"],
+    ["the framed cut misreads the last glyph", [["池", 91], ["墨", 72], ["川", 91]], [["池", 92], ["墨", 17], ["咱", 56]], "池墨川"],
+    ["both read it alike", [["钟", 90], ["子", 86], ["墨", 58]], [["钟", 92], ["子", 93], ["墨", 68]], "钟子墨"],
+  ] as Array<[string, Array<[string, number]>, Array<[string, number]>, string]>)("takes the surer glyph at each place: %s", (_case, tight, framed, expected) => {
+    const head = surerHeadReading(glyphs(0, tight), glyphs(HEAD_PADDING, framed));
+    expect(text(head)).toBe(expected);
+    expect(head.padding).toBe(HEAD_PADDING);
+  });
+
+  it("counts a glyph the two read differently, neither surely, as unread, so that the head reading is not taken", () => {
+    const head = surerHeadReading(glyphs(0, [["苦", 59], ["飞", 90], ["燕", 0]]), glyphs(HEAD_PADDING, [["而", 22], ["飞", 76], ["燕", 11]]));
+    expect(head.reading.lines[0]!.words.map((word) => word.confidence)).toEqual([0, 90, 11]);
+    const first = reading([[1, 1, 420, 120, 160, 30, "ite)ee"], ...CONTACT]);
+    expect(withHeadReading(first, { top: 100, bottom: 180, lines: first.lines.slice(0, 1) }, head.reading, 2, head.padding)).toBe(first);
+  });
+
+  it("takes the surer reading as a whole where the two part the line otherwise", () => {
+    const whole = surerHeadReading(glyphs(0, [["袁立", 28], ["峰", 89]]), glyphs(HEAD_PADDING, [["袁", 80], ["立", 85], ["峰", 91]]));
+    expect([text(whole), whole.padding]).toEqual(["袁立峰", HEAD_PADDING]);
+    const tight = surerHeadReading(glyphs(0, [["袁", 80], ["立", 85], ["峰", 91]]), glyphs(HEAD_PADDING, [["袁立", 28], ["峰", 89]]));
+    expect([text(tight), tight.padding]).toEqual(["袁立峰", 0]);
   });
 });

@@ -4,10 +4,14 @@
 // the body's size and read in Chinese alone, the band reads as one line of Chinese.
 import type { GreyImage } from "./page-image-grey.ts";
 import { meanConfidence, type OcrLine, type OcrReading } from "./ocr-lines.ts";
+import type { LayoutWord } from "./source-map.ts";
 
 // Tesseract's Chinese model reads a name set twice the body's size wrongly ("日若溪") where the
 // same glyphs at half the size read right: the band is read at half scale.
 export const HEAD_SHRINK = 2;
+// Tesseract reads a line cut tight to its ink worse than the same line with paper around it
+// (钟子黑 for 钟子墨): the cut-out band gets this many pixels of paper on every side.
+export const HEAD_PADDING = 20;
 const CJK_RE = /[\u3400-\u9fff]/gu;
 const LATIN_RE = /[A-Za-z]/;
 // A line read surely enough to end the head: the contact and basic lines under a name.
@@ -15,6 +19,7 @@ const SURE_LINE_CHARACTERS = 8;
 const SURE_NAME_CONFIDENCE = 80;
 // Dark enough to be ink on a prepared page (thresholded, or evened and left grey).
 const INK_LEVEL = 128;
+const WHITE = 255;
 // A row is a row of text when this share of its pixels is ink; a text line is a run of such rows
 // at least this tall (noise and a page edge's thin streak are not).
 const INK_ROW_SHARE = 0.004;
@@ -76,19 +81,21 @@ export function findHeadBand(reading: OcrReading, image: GreyImage): HeadBand | 
   return { top: Math.max(0, ink.top - HEAD_MARGIN), bottom: Math.min(limit, ink.bottom + HEAD_MARGIN), lines };
 }
 
-/** The band's rows, made smaller by a whole factor (each square of pixels averaged). */
-export function cropBand(image: GreyImage, top: number, bottom: number, shrink = HEAD_SHRINK): GreyImage {
-  const width = Math.floor(image.width / shrink);
-  const height = Math.floor(Math.max(0, Math.min(bottom, image.height) - top) / shrink);
-  const pixels = new Uint8Array(width * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
+/** The band's rows, made smaller by a whole factor (each square of pixels averaged), framed in paper. */
+export function cropBand(image: GreyImage, top: number, bottom: number, shrink = HEAD_SHRINK, padding = HEAD_PADDING): GreyImage {
+  const inner = Math.floor(image.width / shrink);
+  const rows = Math.floor(Math.max(0, Math.min(bottom, image.height) - top) / shrink);
+  const width = inner + 2 * padding;
+  const height = rows + 2 * padding;
+  const pixels = new Uint8Array(width * height).fill(WHITE);
+  for (let y = 0; y < rows; y += 1) {
+    for (let x = 0; x < inner; x += 1) {
       let sum = 0;
       for (let dy = 0; dy < shrink; dy += 1) {
         const row = (top + y * shrink + dy) * image.width + x * shrink;
         for (let dx = 0; dx < shrink; dx += 1) sum += image.pixels[row + dx] as number;
       }
-      pixels[y * width + x] = Math.round(sum / (shrink * shrink));
+      pixels[(y + padding) * width + x + padding] = Math.round(sum / (shrink * shrink));
     }
   }
   return { width, height, pixels };
@@ -99,30 +106,79 @@ export function cropBand(image: GreyImage, top: number, bottom: number, shrink =
  * coordinates. The head reading is taken only where it is Chinese read with fair confidence, surer
  * than the lines it replaces; otherwise the first reading stands.
  */
-export function withHeadReading(first: OcrReading, band: HeadBand, head: OcrReading, shrink = HEAD_SHRINK): OcrReading {
+export function withHeadReading(first: OcrReading, band: HeadBand, head: OcrReading, shrink = HEAD_SHRINK, padding = HEAD_PADDING): OcrReading {
   if (!head.agree) return first;
   const replacedConfidence = Math.max(0, ...band.lines.map(meanConfidence));
   const read = head.lines.filter((line) => cjkCount(visible(line)) >= 2 && meanConfidence(line) >= Math.max(HEAD_CONFIDENCE, replacedConfidence));
   if (read.length === 0) return first;
   const block = Math.min(0, ...first.lines.map((line) => line.block)) - 1;
   const back = (value: number, offset: number) => value * shrink + offset;
+  const at = (value: number, offset: number) => back(value - padding, offset);
   const lines: OcrLine[] = read.map((line) => ({
     ...line,
     block,
-    top: back(line.top, band.top),
-    bottom: back(line.bottom, band.top),
-    left: back(line.left, 0),
-    right: back(line.right, 0),
+    top: at(line.top, band.top),
+    bottom: at(line.bottom, band.top),
+    left: at(line.left, 0),
+    right: at(line.right, 0),
     words: line.words.map((word) => ({
       ...word,
-      top: back(word.top, band.top),
-      bottom: back(word.bottom, band.top),
-      left: back(word.left, 0),
-      right: back(word.right, 0),
+      top: at(word.top, band.top),
+      bottom: at(word.bottom, band.top),
+      left: at(word.left, 0),
+      right: at(word.right, 0),
       width: back(word.width, 0),
       height: back(word.height, 0),
     })),
   }));
   const replaced = new Set(band.lines);
   return { ...first, lines: [...lines, ...first.lines.filter((line) => !replaced.has(line))] };
+}
+
+export interface HeadReading {
+  readonly reading: OcrReading;
+  /** The paper frame the band was read with, in the band's pixels. */
+  readonly padding: number;
+}
+
+const readingConfidence = (reading: OcrReading) =>
+  reading.lines.length > 0 ? reading.lines.reduce((sum, line) => sum + meanConfidence(line), 0) / reading.lines.length : 0;
+
+// The same line read twice, word for word: as many words, each as many glyphs long.
+function alignedWords(a: OcrReading, b: OcrReading): Array<[LayoutWord, LayoutWord]> | undefined {
+  if (!a.agree || !b.agree || a.lines.length !== 1 || b.lines.length !== 1) return undefined;
+  const [left, right] = [a.lines[0]!.words, b.lines[0]!.words];
+  if (left.length !== right.length) return undefined;
+  const pairs = left.map((word, index) => [word, right[index]!] as [LayoutWord, LayoutWord]);
+  return pairs.every(([x, y]) => [...x.text].length === [...y.text].length) ? pairs : undefined;
+}
+
+// Where the two readings part on a glyph, the surer one stands only when it is read this surely
+// (the page's own low-confidence mark); else the glyph counts as unread, and so does a name of it.
+const DISPUTED_GLYPH_CONFIDENCE = 60;
+
+/**
+ * Of two readings of the head band (cut tight, and framed in paper), each of which misreads a large
+ * glyph now and then, the surer: glyph by glyph where the two read the line alike in shape, else
+ * the one read with more confidence. The result keeps the second reading's boxes.
+ */
+export function surerHeadReading(first: HeadReading, second: HeadReading): HeadReading {
+  const pairs = alignedWords(first.reading, second.reading);
+  if (!pairs) return readingConfidence(first.reading) > readingConfidence(second.reading) ? first : second;
+  const line = second.reading.lines[0]!;
+  let written = line.written;
+  let cursor = 0;
+  const words = pairs.map(([a, b]) => {
+    const disputed = a.text !== b.text && Math.max(a.confidence, b.confidence) < DISPUTED_GLYPH_CONFIDENCE;
+    if (disputed) [a, b] = [{ ...a, confidence: 0 }, { ...b, confidence: 0 }];
+    const at = written.indexOf(b.text, cursor);
+    if (a.confidence <= b.confidence || at < 0) {
+      if (at >= 0) cursor = at + b.text.length;
+      return b;
+    }
+    written = written.slice(0, at) + a.text + written.slice(at + b.text.length);
+    cursor = at + a.text.length;
+    return { ...b, text: a.text, confidence: a.confidence };
+  });
+  return { padding: second.padding, reading: { ...second.reading, lines: [{ ...line, words, written }] } };
 }

@@ -58,6 +58,21 @@ describe("a line cut into two blocks", () => {
   });
 });
 
+describe("a line cut into two blocks, its right half listed first", () => {
+  it("is one line again where its left half stands, after the lines above it", () => {
+    const reading = readOcrReading(
+      tsv([
+        [1, 1, 1, 60, 120, 500, 92, "从窖泥中分离酵母"],
+        [2, 1, 1, 0, 60, 400, 93, "高产酯酵母的筛选与应用"],
+        [3, 1, 1, 0, 120, 30, 70, "1."],
+        [4, 1, 1, 0, 180, 400, 93, "2. 完成小试酿造对比"],
+      ]),
+      "从窖泥中分离酵母\n\n高产酯酵母的筛选与应用\n\n1.\n\n2. 完成小试酿造对比\n\n",
+    );
+    expect(readingText(reading)).toBe("高产酯酵母的筛选与应用\n\n1.  从窖泥中分离酵母\n\n2. 完成小试酿造对比");
+  });
+});
+
 describe("a second reading in Chinese alone", () => {
   const first = readOcrReading(
     tsv([
@@ -185,6 +200,66 @@ describe("a second reading in Chinese alone", () => {
       "治面瑶: 共青团员 ”现居: 武汉\n",
     );
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
+  });
+
+  it("reads a label the mixed reading took for letters with a fair confidence as the Chinese reading's, keeping a Latin label", () => {
+    const mixed = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 40, 91, "男"], [1, 1, 1, 100, 0, 150, 79, "共青团员"], [1, 1, 1, 300, 0, 90, 76, "WR:"],
+        [1, 1, 1, 420, 0, 80, 95, "辽宁"], [1, 1, 1, 510, 0, 80, 83, "鞍山"], [1, 1, 1, 640, 0, 80, 73, "Me:"], [1, 1, 1, 780, 0, 80, 96, "沈阳"],
+        [2, 1, 1, 0, 100, 80, 92, "Tel:"], [2, 1, 1, 100, 100, 80, 92, "成都"], [2, 1, 1, 200, 100, 80, 92, "理工"], [2, 1, 1, 300, 100, 80, 92, "大学"],
+      ]),
+      "男 共青团员 WR: 辽宁鞍山 Me: 沈阳\n\nTel: 成都理工大学\n\n",
+    );
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 40, 91, "男"], [1, 1, 1, 100, 0, 150, 79, "共青团员"], [1, 1, 1, 300, 0, 90, 77, "籍贯"], [1, 1, 1, 390, 0, 10, 90, ":"],
+        [1, 1, 1, 420, 0, 80, 95, "辽宁"], [1, 1, 1, 510, 0, 80, 83, "鞍山"], [1, 1, 1, 640, 0, 40, 73, "现"], [1, 1, 1, 680, 0, 30, 92, "居"],
+        [1, 1, 1, 712, 0, 8, 91, ":"], [1, 1, 1, 780, 0, 80, 96, "沈阳"],
+        [2, 1, 1, 0, 100, 80, 92, "Tel:"], [2, 1, 1, 100, 100, 80, 92, "成都"], [2, 1, 1, 200, 100, 80, 92, "理工"], [2, 1, 1, 300, 100, 80, 92, "大学"],
+      ]),
+      "男 共青团员 籍贯: 辽宁鞍山 现居: 沈阳\n\nTel: 成都理工大学\n\n",
+    );
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("男 共青团员 籍贯: 辽宁鞍山 现居: 沈阳\n\nTel: 成都理工大学");
+  });
+
+  it("reads a degree the mixed reading gave as a confident capitalised word among Chinese, keeping a unit it reads as letters too", () => {
+    const mixed = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 200, 92, "江汉水利大学"], [1, 1, 1, 220, 0, 200, 93, "水利水电工程"], [1, 1, 1, 440, 0, 80, 92, "Mt"],
+        [2, 1, 1, 0, 100, 200, 92, "溶氧与氨氮"], [2, 1, 1, 220, 100, 60, 91, "pH"], [2, 1, 1, 300, 100, 80, 90, "Mg"], [2, 1, 1, 400, 100, 80, 91, "检测"],
+      ]),
+      "江汉水利大学 水利水电工程 Mt\n\n溶氧与氨氮 pH Mg 检测\n\n",
+    );
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 200, 92, "江汉水利大学"], [1, 1, 1, 220, 0, 200, 93, "水利水电工程"], [1, 1, 1, 440, 0, 80, 68, "”硕士"],
+        [2, 1, 1, 0, 100, 200, 92, "溶氧与氨氮"], [2, 1, 1, 220, 100, 60, 91, "pH"], [2, 1, 1, 300, 100, 80, 90, "Mg"], [2, 1, 1, 400, 100, 80, 91, "检测"],
+      ]),
+      "江汉水利大学 水利水电工程 ”硕士\n\n溶氧与氨氮 pH Mg 检测\n\n",
+    );
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("江汉水利大学 水利水电工程 硕士\n\n溶氧与氨氮 pH Mg 检测");
+  });
+
+  it("reads capitals after an entry's dates as the Chinese reading's place, keeping an acronym", () => {
+    const mixed = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 92, "2024.03"], [1, 1, 1, 180, 0, 30, 92, "一"], [1, 1, 1, 220, 0, 160, 91, "2024.08"], [1, 1, 1, 420, 0, 80, 66, "EBA"],
+        [2, 1, 1, 0, 100, 160, 92, "2023.07"], [2, 1, 1, 180, 100, 80, 90, "IBM"],
+      ]),
+      "2024.03一2024.08 EBA\n\n2023.07 IBM\n\n",
+    );
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 92, "2024.03"], [1, 1, 1, 180, 0, 30, 92, "一"], [1, 1, 1, 220, 0, 160, 91, "2024.08"], [1, 1, 1, 420, 0, 80, 61, "”昆明"],
+        [2, 1, 1, 0, 100, 160, 92, "2023.07"], [2, 1, 1, 180, 100, 80, 90, "IBM"],
+      ]),
+      "2024.03一2024.08 ”昆明\n\n2023.07 IBM\n\n",
+    );
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("2024.03一2024.08 昆明\n\n2023.07 IBM");
   });
 
   it("takes nothing from a reading of another place on the page", () => {

@@ -90,11 +90,14 @@ function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE && DIGIT_RUN_RE.test(word.text) && cjkBeside(line, word) >= CHINESE_CONTEXT;
 }
 
-// "… 质量部 QC 实习生 KF", "资格证 (RA)": in a line of Chinese, the mixed reading may give a
-// city or a bracketed word as two or three capitals, and with a fair confidence. Where the Chinese
-// reading reads Chinese at that place the capitals were Chinese glyphs; an acronym the Chinese
-// model reads as letters too ("QC").
-const CAPITALS_RE = /^[(（]?[A-Z]{2,4}[)）]?$/;
+// "… 质量部 QC 实习生 KF", "资格证 (RA)", "水利水电工程 Mt": in a line of Chinese, the mixed
+// reading may give a city, a degree or a bracketed word as a short capitalised word, and with a
+// fair confidence. Where the Chinese reading reads Chinese at that place the capitals were Chinese
+// glyphs; an acronym the Chinese model reads as letters too ("QC").
+const CAPITALS_RE = /^[(（]?[A-Z][A-Za-z]{1,3}[)）]?$/;
+// "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
+// confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
+const LABEL_GUESS_RE = /^[A-Za-z]{1,4}[:：]$/;
 const CHINESE_CONTEXT = 4;
 const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
@@ -103,9 +106,15 @@ const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+[)）]?$/;
 
 const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
 
+// "2024.03一2024.08 EBA" for 昆明: after an entry's dates the line holds no Chinese to go by, and
+// a place stands there often.
+const DATE_WORD_RE = /^[\d.\-–—一~～至年月/]+$/;
+const afterDatesAlone = (line: OcrLine, word: LayoutWord) =>
+  line.words.length > 1 && line.words.every((other) => other === word || (DATE_WORD_RE.test(other.text) && other.right <= word.left));
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
-  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text)) return false;
-  return cjkBeside(line, word) >= CHINESE_CONTEXT;
+  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text)) return false;
+  return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && afterDatesAlone(line, word));
 }
 
 /** The line with each Latin guess among Chinese read as the other reading's Chinese at its place, or nothing when none is. */
@@ -211,16 +220,30 @@ function withoutEcho(left: OcrLine, right: OcrLine): string {
   return echo && written.endsWith(last.text) ? written.slice(0, -last.text.length).trimEnd() : written;
 }
 
+const joinedLine = (left: OcrLine, right: OcrLine): OcrLine => ({
+  ...left,
+  right: Math.max(left.right, right.right),
+  words: [...left.words, ...right.words],
+  written: `${withoutEcho(left, right)}  ${right.written.trim()}`,
+});
+
+// Tesseract may list the right half first, even above the lines before it ("1." of a bullet in a
+// block after its text): the joined line stands where its left half does.
 function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
   const joined: OcrLine[] = [];
   for (const line of lines) {
     const at = joined.findIndex((candidate) => continues(candidate, line));
-    if (at < 0) {
-      joined.push(line);
+    if (at >= 0) {
+      joined[at] = joinedLine(joined[at]!, line);
       continue;
     }
-    const left = joined[at]!;
-    joined[at] = { ...left, right: Math.max(left.right, line.right), words: [...left.words, ...line.words], written: `${withoutEcho(left, line)}  ${line.written.trim()}` };
+    const before = joined.findIndex((candidate) => continues(line, candidate));
+    if (before >= 0) {
+      const [right] = joined.splice(before, 1);
+      joined.push(joinedLine(line, right!));
+      continue;
+    }
+    joined.push(line);
   }
   return joined;
 }

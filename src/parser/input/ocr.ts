@@ -3,7 +3,7 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
-import { cropBand, findHeadBand, HEAD_SHRINK, withHeadReading } from "./ocr-head.ts";
+import { cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withHeadReading, type HeadReading } from "./ocr-head.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
@@ -222,15 +222,19 @@ async function readPage(image: string, output: string, languages: string, segmen
   return readOcrReading(table, text);
 }
 
-// The head band, where the page reading doubts it, is cut out and read in Chinese alone.
+// The head band, where the page reading doubts it, is cut out and read in Chinese alone, cut tight
+// and framed in paper: each misreads a large glyph now and then, rarely the same one.
 async function withHead(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
   if (!chinese) return reading;
   const band = findHeadBand(reading, prepared.image);
   if (!band) return reading;
-  const file = prepared.file.replace(/\.pgm$/, "-head.pgm");
-  await writeFile(file, writePgm(cropBand(prepared.image, band.top, band.bottom)));
-  const head = await readPage(file, file.replace(/\.pgm$/, ""), chinese, 7, OCR_DPI / HEAD_SHRINK);
-  return withHeadReading(reading, band, head);
+  const readBand = async (padding: number, name: string): Promise<HeadReading> => {
+    const file = prepared.file.replace(/\.pgm$/, `-${name}.pgm`);
+    await writeFile(file, writePgm(cropBand(prepared.image, band.top, band.bottom, HEAD_SHRINK, padding)));
+    return { padding, reading: await readPage(file, file.replace(/\.pgm$/, ""), chinese, 7, OCR_DPI / HEAD_SHRINK) };
+  };
+  const head = surerHeadReading(await readBand(0, "head-tight"), await readBand(HEAD_PADDING, "head"));
+  return withHeadReading(reading, band, head.reading, HEAD_SHRINK, head.padding);
 }
 
 // A page where the languages read together leave Latin guesses of low confidence is read once more
