@@ -82,17 +82,16 @@ describe.skipIf(process.platform !== "linux")("a shown window's place under a wi
         manager.kill("SIGCONT");
       }
       const client = await waitFor(() => visibleClients(x)[0], "the window on screen");
-      // The manager animates a restore: the frame is read once it holds still.
-      let last = "";
-      const frame = await waitFor(() => {
-        const now = JSON.stringify(geometry(x, frameOf(x, client)));
-        const still = now === last;
-        last = now;
-        return still && (JSON.parse(now) as Geometry);
-      }, "the frame to hold still", 15_000);
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      expect(geometry(x, frameOf(x, client))).toEqual(frame);
-      expect(withinScreen(frame), JSON.stringify(frame)).toBe(true);
+      // The manager animates a restore with a shrunken frame: the whole window is what is waited for.
+      const placed = () => {
+        const frame = geometry(x, frameOf(x, client));
+        return withinScreen(frame) && frame.height > 720 && frame;
+      };
+      await waitFor(placed, "the whole frame within the screen", 15_000).catch(() => undefined);
+      // and it stays there: nothing moves it back after the check.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      const frame = geometry(x, frameOf(x, client));
+      expect(placed(), JSON.stringify(frame)).toBeTruthy();
       expect(geometry(x, client).height).toBeGreaterThanOrEqual(720);
     } finally {
       manager.kill("SIGCONT");
