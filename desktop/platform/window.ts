@@ -28,6 +28,7 @@ import type {
 } from "./types.ts";
 import { installHostMap } from "./host-map.ts";
 import { createWindowRouter } from "./window-router.ts";
+import { placementFor, type NativeBounds } from "./window-placement.ts";
 
 const MAX_BRIDGE_MESSAGE_CHARS = 64 * 1024 * 1024;
 const MAX_CHANNEL_CHARS = 256;
@@ -64,8 +65,12 @@ export interface WindowInternals {
 /** Far enough off every screen that no part of a hidden window shows. */
 export const OFF_SCREEN = -32000;
 const OFF_SCREEN_PAGE_WAIT_MS = 10_000;
-/** The share of the screen a window asked larger than the screen is given. */
-const SCREEN_FILL = 0.92;
+const SETTLE_POLL_MS = 50;
+/** How long a shown window may take to leave the minimised state it was hidden in. */
+const RESTORE_WAIT_MS = 5_000;
+/** How long a placement may take to show in the bounds Chromium reports. */
+const PLACEMENT_SETTLE_MS = 1_500;
+const PLACEMENT_CHECKS = 3;
 
 async function takePage(context: BrowserContext, headed: boolean): Promise<Page> {
   // A blank page no window has claimed yet (one left by a cookie clear, say): use it rather than open a second one.
@@ -334,37 +339,54 @@ export async function createPlatformWindow(
     await windowCommand({ windowState: "minimized" });
   }
 
+  async function nativeBounds(): Promise<NativeBounds | null> {
+    const { bounds: now } = (await (await cdp()).send("Browser.getWindowForTarget")) as { bounds?: NativeBounds };
+    return now ?? null;
+  }
+
+  /** Polls the window's native bounds until `done` holds or the time is up; the last bounds read. */
+  async function settle(done: (now: NativeBounds) => boolean, timeoutMs: number): Promise<NativeBounds | null> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const now = await nativeBounds().catch(() => null);
+      if (destroyed || (now && done(now)) || Date.now() >= deadline) return now;
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_POLL_MS));
+    }
+  }
+
   async function showNative(): Promise<void> {
     await windowCommand({ windowState: "normal" });
+    // Bounds set while Chromium still holds the window minimised are lost once the window manager
+    // restores it, which a busy one does late: the window would come back where it was hidden.
+    if (!headless && !destroyed) {
+      const restored = await settle((now) => now.windowState !== "minimized", RESTORE_WAIT_MS);
+      if (restored?.windowState === "minimized") hooks.log(`[platform] window ${id} was still minimised ${RESTORE_WAIT_MS} ms after it was shown`);
+    }
     await windowCommand(screenBounds());
     await keepOnScreen();
   }
 
   // Chromium remembers a profile's last window placement, an off-screen one included (a hidden
   // window closed while away), and then opens a new window at the screen's very edge: a window
-  // with no asked position that does not fit the screen is centred on it.
+  // with no asked position that does not fit the screen is centred on it. A window manager may
+  // size or move the window after a check, so each change is read back and checked again.
   async function keepOnScreen(): Promise<void> {
     if (headless || destroyed || placed) return;
     try {
-      const client = await cdp();
-      const { bounds: now } = (await client.send("Browser.getWindowForTarget")) as { bounds?: { left: number; top: number; width: number; height: number } };
       const area = await page.evaluate(() => {
         const shown = screen as Screen & { availLeft?: number; availTop?: number };
         return { left: shown.availLeft ?? 0, top: shown.availTop ?? 0, width: shown.availWidth, height: shown.availHeight };
       });
-      if (!now || !(area.width > 0 && area.height > 0)) return;
-      const fits = now.left >= area.left && now.top >= area.top && now.left + now.width <= area.left + area.width && now.top + now.height <= area.top + area.height;
-      if (fits) return;
-      // Too large for the screen, it is made smaller with a margin round it, where a window manager's
-      // title bar fits: the window's own bounds leave the frame out.
-      const fitted = (size: number, room: number, least = 1) => Math.max(size > room ? Math.floor(room * SCREEN_FILL) : size, least);
-      const width = fitted(now.width, area.width, options.minWidth);
-      const height = fitted(now.height, area.height, options.minHeight);
-      const left = Math.round(area.left + Math.max(0, (area.width - width) / 2));
-      const top = Math.round(area.top + Math.max(0, (area.height - height) / 2));
-      shownPosition = { left, top };
-      if (width !== now.width || height !== now.height) bounds = { ...bounds, width, height };
-      await windowCommand({ left, top, width, height });
+      if (!(area.width > 0 && area.height > 0)) return;
+      let now = await nativeBounds();
+      for (let check = 0; check < PLACEMENT_CHECKS && now && !destroyed; check += 1) {
+        const target = placementFor(now, area, options);
+        if (!target) return;
+        shownPosition = { left: target.left, top: target.top };
+        if (target.width !== now.width || target.height !== now.height) bounds = { ...bounds, width: target.width, height: target.height };
+        await windowCommand(target);
+        now = await settle((read) => read.left === target.left && read.top === target.top && read.width === target.width && read.height === target.height, PLACEMENT_SETTLE_MS);
+      }
     } catch (error) {
       hooks.log(`[platform] window ${id} placement check failed: ${(error as Error).message}`);
     }

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createLocalResumeParser } from "../../dev/account-service/resume-engine.ts";
 import { streamResumeParse } from "../../dev/account-service/resume-parse.ts";
 import { buildPortableResumeDocument } from "../../src/parser/form/tavnel-form-map.ts";
-import { parseResumeFile, type StreamResume } from "./resume-parser.ts";
+import { parseResumeFile, RESUME_PARSE_TIMEOUT_MS, type StreamResume } from "./resume-parser.ts";
 
 const fixtures = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../fixtures/resumes");
 
@@ -69,6 +69,7 @@ describe("the parse card on one resume in four formats", () => {
   });
 
   // A scan is read by OCR: what it misreads or cannot read may be missing or wrong, but never ticked.
+  // It waits as long as the card does: a scan read slower than the parse's limit fails the user too.
   it("backend-card-scan: every ticked field right, every wrong field unticked", async () => {
     const { result, expected, shown } = await parseCase("backend-card-scan", "pdf");
     expect(result.parser).toBe("rule-ocr");
@@ -79,7 +80,7 @@ describe("the parse card on one resume in four formats", () => {
     expect(wrongTicked).toEqual([]);
     // Unticking all would pass the line above: the clearly read fields stay ticked.
     expect(ticked.length).toBeGreaterThanOrEqual(Math.round(Object.keys(expected).length * 0.7));
-  }, 120_000);
+  }, RESUME_PARSE_TIMEOUT_MS + 15_000);
 
   // A service that reads the page images another way (a language model) sends no words: even a
   // record read without a fault is then the student's to check, field by field.

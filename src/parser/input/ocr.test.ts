@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readdirSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { extractResumeText } from "./extract-text.ts";
@@ -135,6 +135,31 @@ describe("OCR of a scanned PDF", () => {
       code: "PDF_OCR_FAILED",
       message: `PDF OCR extraction failed: VELMORANT_OCR_LANGS requested missing Tesseract languages: chi_tra. Available: ${installed.join(", ")}.`,
     });
+  }, 60_000);
+
+  // Thread counts of this process's Tesseract children, read from /proc while they run.
+  it.skipIf(process.platform !== "linux")("reads each page on one thread, which a busy machine does not slow many times over", async () => {
+    vi.stubEnv("OMP_THREAD_LIMIT", undefined);
+    const seen: number[] = [];
+    const sample = () => {
+      for (const entry of readdirSync("/proc")) {
+        if (!/^\d+$/.test(entry)) continue;
+        try {
+          const status = readFileSync(`/proc/${entry}/status`, "utf8");
+          if (/^Name:\s+tesseract$/m.test(status) && new RegExp(`^PPid:\\s+${process.pid}$`, "m").test(status)) seen.push(Number(/^Threads:\s+(\d+)$/m.exec(status)?.[1]));
+        } catch {
+          // the process ended between the listing and the read
+        }
+      }
+    };
+    const timer = setInterval(sample, 5);
+    try {
+      await extractOcrPdfText(scanned);
+    } finally {
+      clearInterval(timer);
+    }
+    expect(seen.length).toBeGreaterThan(0);
+    expect(Math.max(...seen)).toBe(1);
   }, 60_000);
 
   it.each([

@@ -39,6 +39,13 @@ const RENDER_TIMEOUT_MS = 180_000;
 const RECOGNITION_TIMEOUT_MS = 120_000;
 const LANGUAGE_LIST_TIMEOUT_MS = 15_000;
 
+// Tesseract's OpenMP build starts a thread per core, whose spin-waits make a page take many times
+// longer once the cores are busy (other work, or several pages read at once); one thread costs
+// little on an idle machine. A limit the environment sets is kept.
+function recognitionEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  return env.OMP_THREAD_LIMIT ? env : { ...env, OMP_THREAD_LIMIT: "1" };
+}
+
 const OCR_TOOLS_MISSING_MESSAGE =
   "Scanned PDF OCR requires pdftoppm and tesseract on PATH. Install Poppler and Tesseract, or upload a selectable-text PDF.";
 
@@ -217,7 +224,7 @@ async function readPage(image: string, output: string, languages: string, segmen
   // One recognition writes both the text and the word table beside the image. A PGM carries no
   // resolution; without one Tesseract guesses it from the glyph sizes.
   const args = [image, output, "-l", languages, "--psm", String(segmentation), "--dpi", String(dpi), "txt", "tsv"];
-  await runProgram("tesseract", args, { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP });
+  await runProgram("tesseract", args, { timeoutMs: RECOGNITION_TIMEOUT_MS, maxOutputBytes: TOOL_OUTPUT_CAP, env: recognitionEnvironment() });
   const [text, table] = await Promise.all([readFile(`${output}.txt`, "utf8"), readFile(`${output}.tsv`, "utf8")]);
   return readOcrReading(table, text);
 }
