@@ -218,33 +218,6 @@ function joinSpacedName(text: string): string {
   return text.slice(0, lineStart) + rest;
 }
 
-// "【自我评价】踏实认真…", "自我评价 | 踏实认真…", "教育 ▸ 2022.09…", "技能 → ArcGIS", "评价 》…": a framed
-// heading, or one parted from its section's first line by a bar, an arrow, a pointer or a guillemet,
-// opens that section on a line of its own. A whole line that is a heading ("教育背景 | EDUCATION") stays one.
-const LEAD_MARK = "[|｜▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]";
-const HEADING_LEAD_RE = new RegExp(`^([ \\t]*)(?:([【\\[〔][^】\\]〔〕【\\[\\n]{2,16}[】\\]〕])[ \\t\\u3000]*(?:${LEAD_MARK}[ \\t\\u3000]*)?|((?:(?!${LEAD_MARK})[^\\s【\\[]){2,16})[ \\t\\u3000]*${LEAD_MARK}+[ \\t\\u3000]*)(?=\\S)(.*)$`, "gm");
-
-// "课程 ▸ 测树学、林业遥感": after a label that opens no section, the same pointer labels its value as a colon would.
-const POINTER_LABEL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,6})[ \t\u3000]*[▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]+[ \t\u3000]*(?=\S)/;
-
-// "期望职位 | 船体工程师 | 期望城市 | 上海": an intent's label opening a table row of labels and values
-// labels its value; the row stays whole.
-const ROW_LABEL_RE = /^(?:期望|意向|目标|工作)?(?:城市|地点|薪资|薪酬|月薪|行业|到岗时间|城市意向)$/;
-const isIntentRow = (heading: string, rest: string) => {
-  const cells = rest.split(/[|｜]/).map((cell) => cell.trim());
-  return detectHeading(heading) === "intention" && cells.length >= 3 && ROW_LABEL_RE.test(cells[1]!);
-};
-
-function headingOnItsLine(text: string): string {
-  return text.replace(HEADING_LEAD_RE, (line: string, indent: string, framed?: string, barred?: string, rest?: string) => {
-    const heading = framed ?? barred!;
-    if (barred !== undefined && isIntentRow(heading, rest!)) return line;
-    if (detectHeading(heading) !== "" && detectHeading(line) === "") return `${indent}${heading}\n${indent}${rest}`;
-    // "其他 ▸ 兴趣爱好：越野跑": a value that opens with its own label is under a group's name, not its value.
-    return line.replace(POINTER_LABEL_RE, (_lead: string, label: string) => `${label}：`).replace(/^([ \t]*)[\u4E00-\u9FA5]{2,6}：(?=[\u4E00-\u9FA5]{2,6}[:：])/, "$1");
-  });
-}
-
 // "1 | 教育经历", "4|获奖情况", "02 / 项目经历", "Ⅲ：实习经历": a heading numbered before a bar, a slash or a
 // colon is numbered as "1、" numbers it; a numbered line that is no heading ("3 | 4" in a table) stays.
 const NUMBERED_HEADING_RE = /^([ \t]*)(\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4}|[一二三四五六七八九十]{1,3})[ \t\u3000]*[|｜/／:：][ \t\u3000]*(?=\S)(.{2,24})$/gm;
@@ -284,36 +257,6 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-// "主修课程：A、B、" over "C、D": a list broken at the line's end goes on, past a blank line a PDF or a
-// Markdown paragraph puts between. An enumeration comma or a slash never closes a value; a comma or a
-// semicolon closes a duty, so only a labelled list ("课程：A，B，") goes on after one.
-const OPEN_LIST_END_RE = /[、/／]$/;
-const LABELLED_LIST_END_RE = /^[^：:，,；;。]{2,12}[：:][^。！？]*?([，,；;])[^。！？]*\1$/;
-const LABEL_LEAD_RE = /^[^：:，,；;。、\s]{2,12}[：:]/;
-const LINE_BULLET_RE = /^[-*•]\s/;
-
-function listGoesOn(previous: string, next: string): boolean {
-  const open = previous.trim();
-  if (!OPEN_LIST_END_RE.test(open) && !LABELLED_LIST_END_RE.test(open)) return false;
-  return next !== "" && !LINE_BULLET_RE.test(next) && !LABEL_LEAD_RE.test(next) && detectHeading(next) === "";
-}
-
-function joinOpenLists(lines: string[]): string[] {
-  const joined: string[] = [];
-  for (let index = 0; index < lines.length; index += 1) {
-    const line = lines[index]!;
-    const skip = line.trim() === "" && index + 1 < lines.length ? 1 : 0;
-    const previous = joined.at(-1);
-    const next = lines[index + skip]!.trim();
-    if (previous !== undefined && listGoesOn(previous, next)) {
-      const open = previous.trimEnd();
-      joined[joined.length - 1] = open + (/[,/;]$/.test(open) && /^[A-Za-z0-9]/.test(next) ? " " : "") + next;
-      index += skip;
-    } else joined.push(line);
-  }
-  return joined;
-}
-
 export function cleanResumeText(text: string): string {
   const plain = unwrapDecoratedName(text)
     .replace(/\f/g, "\n")
@@ -345,7 +288,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinOpenLists(joinWrappedTails(checkMarkBullets(headingOnItsLine(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n"))))
+  return joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }
