@@ -210,6 +210,12 @@ describe("certificates", () => {
     ["- 电工证（低压电工作业）· 2021.03", { name: "电工证（低压电工作业）", date: "2021-03", description: "" }],
     ["初级会计职称 202305", { name: "初级会计职称", date: "2023-05", description: "" }],
     ["软考：软件设计师（2021/11）", { name: "软件设计师", date: "2021-11", description: "" }],
+    // A table's category cell, with or without the row's opening bar, labels its row.
+    ["| 证书 | 保险代理从业人员资格 | 2023.06 |", { name: "保险代理从业人员资格", date: "2023-06", description: "" }],
+    ["| 英语 | CET-6 | 541 |", { name: "CET-6", date: "", description: "541" }],
+    ["｜ 证书类 ｜ 教师资格证 ｜ 2023.06 ｜", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["| 语言类 | IELTS 7.0 | 2024.01 |", { name: "IELTS", date: "2024-01", description: "7.0" }],
+    ["证书：教师资格证 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
     // A scan's "2024年1月" read as digits: the year stays, the glued digits are no score.
     ["可编程控制系统设计师（四级） 2024415", { name: "可编程控制系统设计师（四级）", date: "2024", description: "" }],
     // The marks and brackets a date leaves behind go with it, and so does the word for having got it.
