@@ -268,6 +268,11 @@ describe("parseJobExpectation", () => {
     ["a post and a list of places one of which is known", "【求职意向】\n高中英语教师 | 厦门、泉州", { position: "高中英语教师", city: "厦门、泉州" }],
     ["one city after an @", "电子信息工程 · 求职：嵌入式软件工程师 @ 深圳", { position: "嵌入式软件工程师", city: "深圳" }],
     ["a bilingual heading over an unlabelled line", "求职意向 Objective\n品牌策划专员　|　杭州、上海　|　期望薪资 8k-10k", { position: "品牌策划专员", city: "杭州、上海", expectedSalary: "8k-10k" }],
+    // The heading's English twin after a bar, a slash or a colon is no post.
+    ["a bilingual heading parted by a bar over labelled lines", "求职意向 | Objective\n- 期望职位：底盘控制算法工程师　期望城市：重庆", { position: "底盘控制算法工程师", city: "重庆" }],
+    ["a bilingual heading in capitals parted by a full-width bar", "求职意向｜CAREER OBJECTIVE\n意向岗位：会计", { position: "会计" }],
+    ["a bilingual heading whose twin follows a colon", "求职意向：Job Intention\n期望职位：会计", { position: "会计" }],
+    ["a post in English after the heading's bar is a post", "求职意向 | Data Analyst", { position: "Data Analyst" }],
     ["the salary label written the other way round", "薪资期望：面议", { expectedSalary: "面议" }],
     ["a pay of 0 left in a template", "期望薪资：0\n当前薪资：0元", { expectedSalary: "", currentSalary: "" }],
     ["an arrival labelled 到岗 alone", "到岗：随时", { arrivalTime: "随时" }],

@@ -109,6 +109,9 @@ describe("cleanResumeText", () => {
     // A number opening a duty with no blank after its mark.
     ["1.参与展位分配\n2)负责签到\n3）整理数据", "- 参与展位分配\n- 负责签到\n- 整理数据"],
     ["２．参与展位分配", "- 参与展位分配"],
+    // A list's number under a list mark is the same bullet twice.
+    ["- 1. 搭建横摆力矩控制模型\n- 2. 整理标定数据", "- 搭建横摆力矩控制模型\n- 整理标定数据"],
+    ["* 2) 整理数据\n+ 3、汇总报告\n• (4) 跟进反馈\n- ⑤ 编写脚本\n  - 1.参与评审", "* 整理数据\n- 汇总报告\n• 跟进反馈\n- 编写脚本\n  - 参与评审"],
     // A page's number alone on its line is its footer.
     ["整理化学分析数据。\n                —1—\n自我评价", "整理化学分析数据。\n\n自我评价"],
     ["负责巡检\n- 2 -\n第 1 页 共 2 页\nPage 2 of 3\n1 / 2 页", "负责巡检\n\n\n\n"],
@@ -162,6 +165,9 @@ describe("cleanResumeText", () => {
     "平均分 95.12，排名 12.5%",
     "V 型槽加工",
     "- 负责巡检",
+    "- 3.5 万元销售额",
+    "- 2023.06 国家奖学金",
+    "- 12.30 完成验收",
     "-- 注释",
     "2019.09 -- 2023.06",
     "12.5 万元销售额",
