@@ -109,6 +109,7 @@ describe("cleanResumeText", () => {
     // A number opening a duty with no blank after its mark.
     ["1.参与展位分配\n2)负责签到\n3）整理数据", "- 参与展位分配\n- 负责签到\n- 整理数据"],
     ["２．参与展位分配", "- 参与展位分配"],
+    ["［教育］ 2021.09 - 至今 某某大学", "[教育] 2021.09 - 至今 某某大学"],
     // A list's number under a list mark is the same bullet twice.
     ["- 1. 搭建横摆力矩控制模型\n- 2. 整理标定数据", "- 搭建横摆力矩控制模型\n- 整理标定数据"],
     ["* 2) 整理数据\n+ 3、汇总报告\n• (4) 跟进反馈\n- ⑤ 编写脚本\n  - 1.参与评审", "* 整理数据\n- 汇总报告\n• 跟进反馈\n- 编写脚本\n  - 参与评审"],

@@ -5,9 +5,10 @@
 import { detectHeading } from "./sections.ts";
 import { looksLikeChineseName } from "./text-rules.ts";
 
-// Full-width digits, Latin letters, "@", "+", "-", "%", "/" and "~" are the same characters typed
-// with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts a year and month.
-const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
+// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
+// characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
+// a year and month.
+const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E\uFF3B\uFF3D]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 // "男 丨 2001.05", "男 │ 2001.05": the radical 丨 a Chinese input method offers for "|", and the

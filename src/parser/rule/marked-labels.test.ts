@@ -86,6 +86,30 @@ describe("unfoldMarkedLabels", () => {
     expect(unfoldMarkedLabels(lines)).toEqual(lines);
   });
 
+  it.each<[string, string]>([
+    ["brackets", "[]"], ["lenticular brackets", "【】"], ["tortoise shells", "〔〕"], ["white lenticular brackets", "〖〗"],
+  ])("reads a file that frames its lines' section words in %s, and its other labels as labels", (_name, [open, close]) => {
+    const frame = (word: string) => `${open}${word}${close}`;
+    expect(unfoldMarkedLabels([
+      `${frame("教育")} 2021.09 - 至今 某某大学 国际关系 博士`,
+      `${frame("课程")} 国际关系理论、定量研究方法`,
+      `${frame("其他")}兴趣爱好：长跑`,
+      `${frame("Courses")} Statics, Dynamics`,
+      `${frame("奖项")} 2024.10 国家奖学金`,
+    ])).toEqual([
+      frame("教育"), "2021.09 - 至今 某某大学 国际关系 博士",
+      "课程：国际关系理论、定量研究方法",
+      "兴趣爱好：长跑",
+      "Courses：Statics, Dynamics",
+      frame("奖项"), "2024.10 国家奖学金",
+    ]);
+  });
+
+  it("leaves a framed word as it is in a file that frames one section word", () => {
+    const lines = ["[教育] 2021.09 - 至今 某某大学", "【北京】数据分析实习生"];
+    expect(unfoldMarkedLabels(lines)).toEqual(["[教育]", "2021.09 - 至今 某某大学", "【北京】数据分析实习生"]);
+  });
+
   it("leaves the lines a file's mark does not head", () => {
     const lines = ["教育 -> 某某大学", "实习 -> 某公司", "- 将延迟从 80ms -> 40ms", "2021.05 一等奖 -> 校级"];
     expect(unfoldMarkedLabels(lines)).toEqual(["【教育】某某大学", "【实习】某公司", "- 将延迟从 80ms -> 40ms", "2021.05 一等奖 -> 校级"]);

@@ -10,7 +10,7 @@ import { WS, trimText } from "./text-rules.ts";
 // section on whatever line they stand. A whole line that is a heading ("教育背景 | EDUCATION") stays one.
 const LEAD_MARK = "[|｜▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]";
 const SHAPE_LEAD = "(?:[■□◆◇●○▪◼❖✦★☆][ \\t\\u3000]*)?";
-const HEADING_LEAD_RE = new RegExp(`^([ \\t]*)${SHAPE_LEAD}(?:([【\\[〔][^】\\]〔〕【\\[\\n]{2,16}[】\\]〕])[ \\t\\u3000]*(?:${LEAD_MARK}[ \\t\\u3000]*)?|((?:(?!${LEAD_MARK})[^\\s【\\[]){2,16})[ \\t\\u3000]*${LEAD_MARK}+[ \\t\\u3000]*)(?=\\S)(.*)$`);
+const HEADING_LEAD_RE = new RegExp(`^([ \\t]*)${SHAPE_LEAD}(?:([【\\[〔〖][^】\\]〔〕【\\[〖〗\\n]{2,16}[】\\]〕〗])[ \\t\\u3000]*(?:${LEAD_MARK}[ \\t\\u3000]*)?|((?:(?!${LEAD_MARK})[^\\s【\\[〖]){2,16})[ \\t\\u3000]*${LEAD_MARK}+[ \\t\\u3000]*)(?=\\S)(.*)$`);
 
 // "课程 ▸ 测树学、林业遥感": after a label that opens no section, the same pointer labels its value as a colon would.
 const POINTER_LABEL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,6})[ \t\u3000]*[▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]+[ \t\u3000]*(?=\S)/;
@@ -25,14 +25,28 @@ const isIntentRow = (heading: string, rest: string) => {
   return detectHeading(heading) === "intention" && cells.length >= 3 && ROW_LABEL_RE.test(cells[1]!);
 };
 
-function headingOnItsLine(line: string): string[] {
+// "[教育] 2021.09…", "[课程] 国际关系理论、…": a file that frames the section words heading its lines
+// frames its other labels the same way, which then label their values as a colon would. Alone, a
+// framed word may be a place or a note ("【北京】数据分析实习生").
+const FRAMED_WORD_RE = /^[【\[〔〖]([\u4E00-\u9FA5]{1,8}|[A-Za-z][A-Za-z &]{0,22}[A-Za-z])[】\]〕〗][ \t\u3000]*(?=\S)/;
+const framedWord = (line: string) => FRAMED_WORD_RE.exec(line)?.[1];
+const framesItsLabels = (lines: readonly string[]) => lines.filter((line) => {
+  const word = framedWord(line);
+  return word !== undefined && headsSection(word);
+}).length >= 2;
+
+const headsSection = (label: string) => detectHeading(label) !== "";
+
+function headingOnItsLine(line: string, framedLabels: boolean): string[] {
   const match = HEADING_LEAD_RE.exec(line);
   if (match === null) return [line];
   const [, indent = "", framed, barred, rest = ""] = match;
   const heading = framed ?? barred!;
   if (barred !== undefined && isIntentRow(heading, rest)) return [line];
   if (detectHeading(heading) !== "" && detectHeading(line) === "") return [`${indent}${heading}`, `${indent}${rest}`];
-  return [line.replace(POINTER_LABEL_RE, (_lead: string, label: string) => `${label}：`).replace(GROUP_BEFORE_LABEL_RE, "$1")];
+  const word = framedLabels ? framedWord(line) : undefined;
+  const labelled = word === undefined ? line.replace(POINTER_LABEL_RE, (_lead: string, label: string) => `${label}：`) : line.replace(FRAMED_WORD_RE, `${word}：`);
+  return [labelled.replace(GROUP_BEFORE_LABEL_RE, "$1")];
 }
 
 // ASCII arrows and spaced dashes also stand inside a duty ("80ms -> 40ms", "A — B"), so they head a
@@ -60,8 +74,6 @@ function markedLine(line: string, form: RegExp): MarkedLine | undefined {
   return match ? { label: trimText(match[1]!), rest: trimText(match[2] ?? "") } : undefined;
 }
 
-const headsSection = (label: string) => detectHeading(label) !== "";
-
 /** The form of mark a file heads its sections' lines with, when at least two such lines use it. */
 function fileMarkForm(lines: readonly string[]): RegExp | undefined {
   return MARK_FORMS.find((form) => lines.filter((line) => {
@@ -80,7 +92,8 @@ function rewrite({ label, rest }: MarkedLine): string {
 
 /** The lines of a file with every heading that opens a line on a line of its own or framed, and every marked label with a colon. */
 export function unfoldMarkedLabels(lines: readonly string[]): string[] {
-  const unfolded = lines.flatMap(headingOnItsLine);
+  const framedLabels = framesItsLabels(lines);
+  const unfolded = lines.flatMap((line) => headingOnItsLine(line, framedLabels));
   const form = fileMarkForm(unfolded);
   if (form === undefined) return unfolded;
   return unfolded.map((line) => {
