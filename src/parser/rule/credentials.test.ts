@@ -256,6 +256,23 @@ describe("certificates", () => {
     expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);
   });
 
+  it.each<[string, string[], string[]]>([
+    ["a prize's last character", ["2023.05 全国大学生数学建模竞赛省级一等", "奖"], ["全国大学生数学建模竞赛省级一等奖"]],
+    ["a name's last characters", ["机动车驾驶", "证"], ["机动车驾驶证"]],
+  ])("joins %s wrapped onto the next line", (_case, lines, names) => {
+    expect(parseCertificates(lines).map((item) => item.name)).toEqual(names);
+  });
+
+  it.each<[string, string]>([
+    ["a bracketed date", "全国计算机等级考试二级（C语言）（2019.09）"],
+    ["a bracket", "机动车驾驶证（C1）"],
+    ["a date after a blank", "教师资格证 2023.06"],
+    ["a framed date", "教师资格证【2023.06】"],
+  ])("takes no short line after one closed by %s for its end, and no heading of other things for an item", (_case, line) => {
+    for (const heading of ["其他", "其它", "其他信息"]) expect(parseCertificates([line, heading]).map((item) => item.name)).toEqual([parseCertificates([line])[0]!.name]);
+    expect(parseCertificates([line, "普通话"]).map((item) => item.name)).toEqual([parseCertificates([line])[0]!.name, "普通话"]);
+  });
+
   it("joins a bracketed date wrapped onto its own line, and takes no framed heading for a certificate", () => {
     expect(parseCertificates(["新闻采编人员资格培训合格证", "（2022.11）", "== 自评 =="])).toEqual([{ name: "新闻采编人员资格培训合格证", date: "2022-11", description: "" }]);
   });
