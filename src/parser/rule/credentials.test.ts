@@ -273,6 +273,12 @@ describe("certificates", () => {
     expect(parseCertificates([line, "普通话"]).map((item) => item.name)).toEqual([parseCertificates([line])[0]!.name, "普通话"]);
   });
 
+  it("takes no labelled hobbies for a credential", () => {
+    const lines = ["机动车驾驶证 C1 2019.08", "兴趣爱好：游泳、围棋", "爱好 ：长跑", "Hobbies: hiking", "兴趣：读地图"];
+    expect(parseCertificates(lines).map((item) => item.name)).toEqual(["机动车驾驶证 C1"]);
+    expect(parseAwards(["2023.10 国家奖学金", "兴趣爱好：游泳"]).map((item) => item.name)).toEqual(["国家奖学金"]);
+  });
+
   it("joins a bracketed date wrapped onto its own line, and takes no framed heading for a certificate", () => {
     expect(parseCertificates(["新闻采编人员资格培训合格证", "（2022.11）", "== 自评 =="])).toEqual([{ name: "新闻采编人员资格培训合格证", date: "2022-11", description: "" }]);
   });

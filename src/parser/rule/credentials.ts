@@ -87,12 +87,14 @@ const NUMBERED_RE = /^[一二三四五六七八九十]{1,2}[、.．]/;
 // "目我评价", "评价：", "技能特长", "其他": a short line ending in a section's word, or a label with nothing
 // after it, heads what follows, however a scan misread its first character.
 const SECTION_WORD_RE = new RegExp(`^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景|其他|其它|信息)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
+// "兴趣爱好：游泳、围棋" under the certificates: a labelled field the header's reader takes, no credential.
+const HOBBY_LABEL_RE = new RegExp(`^(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|Hobbies|Interests)[${WS}]*[:：]`, "i");
 const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WORD_RE.test(piece)) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || isCredentialProse(piece)) continue;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
     if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }

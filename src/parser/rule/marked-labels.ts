@@ -16,6 +16,8 @@ const HEADING_LEAD_RE = new RegExp(`^([ \\t]*)${SHAPE_LEAD}(?:([【\\[〔〖][^�
 const POINTER_LABEL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,6})[ \t\u3000]*[▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]+[ \t\u3000]*(?=\S)/;
 // "其他 ▸ 兴趣爱好：越野跑": a group's name before a labelled field of its own.
 const GROUP_BEFORE_LABEL_RE = /^([ \t]*)[\u4E00-\u9FA5]{2,6}：(?=[\u4E00-\u9FA5]{2,6}[:：])/;
+const GROUP_NAME_RE = /^[\u4E00-\u9FA5]{2,6}$/;
+const OWN_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}[ \t\u3000]*[:：]/;
 
 // "期望职位 | 船体工程师 | 期望城市 | 上海": an intent's label opening a table row of labels and values
 // labels its value; the row stays whole.
@@ -44,6 +46,8 @@ function headingOnItsLine(line: string, framedLabels: boolean): string[] {
   const heading = framed ?? barred!;
   if (barred !== undefined && isIntentRow(heading, rest)) return [line];
   if (detectHeading(heading) !== "" && detectHeading(line) === "") return [`${indent}${heading}`, `${indent}${rest}`];
+  // "其他 | 兴趣爱好：游泳": a group's name before a labelled field of its own, whatever parts them.
+  if (barred !== undefined && GROUP_NAME_RE.test(barred) && OWN_LABEL_RE.test(rest)) return [`${indent}${rest}`];
   const word = framedLabels ? framedWord(line) : undefined;
   const labelled = word === undefined ? line.replace(POINTER_LABEL_RE, (_lead: string, label: string) => `${label}：`) : line.replace(FRAMED_WORD_RE, `${word}：`);
   return [labelled.replace(GROUP_BEFORE_LABEL_RE, "$1")];
