@@ -72,6 +72,12 @@ describe("parseBasicInfo", () => {
     ["a heading before the name", ["个人概况", "李想 | 男"], "李想"],
     ["the name in the title", ["李想的简历", "电话：13812345678"], "李想"],
     ["the name after the title word", ["简历 · 李想"], "李想"],
+    // A scan's reading of the dot after the name.
+    ["a name before a scan's full stop for its dot", ["祁沐原。土地资源管理，硕士"], "祁沐原"],
+    ["a name before a scan's katakana dot", ["祁沐原・土地资源管理"], "祁沐原"],
+    ["a name before a full-width dot", ["李想．土地资源管理"], "李想"],
+    ["a name before a half-width dot", ["王五.土地资源管理"], "王五"],
+    ["a name before an enumeration comma", ["赵六、土地资源管理"], "赵六"],
     ["a name a column gap parts from the contacts, not a city after it", ["Tel: 13800002606", "林亦舟  E-mail: a@b.com", "求职意向：研究员 ｜ 上海"], "林亦舟"],
   ])("name: %s", (_, lines, expected) => {
     expect(parseBasicInfo(lines).name).toBe(expected);
