@@ -116,6 +116,17 @@ describe("unfoldMarkedLabels", () => {
     expect(unfoldMarkedLabels(lines)).toEqual(["[教育]", "2021.09 - 至今 某某大学", "【北京】数据分析实习生"]);
   });
 
+  it.each([
+    "其他：兴趣爱好：游泳", "其他 兴趣爱好：游泳", "其他  兴趣爱好：游泳", "【其他】兴趣爱好：游泳", "〔其它〕 兴趣爱好：游泳",
+    "其他信息 / 兴趣爱好：游泳", "其他 — 兴趣爱好：游泳", "附加信息 · 兴趣爱好：游泳", "补充：兴趣爱好：游泳",
+  ])("reads %j as the labelled field a group's name stands before", (line) => {
+    expect(unfoldMarkedLabels([line])).toEqual(["兴趣爱好：游泳"]);
+  });
+
+  it.each(["信息学院：计算机学院", "其他：教师资格证", "汉族 籍贯：江苏", "电子信息 专业：通信工程"])("leaves %j, which has no group's name before a label, as it is", (line) => {
+    expect(unfoldMarkedLabels([line])).toEqual([line]);
+  });
+
   it("leaves the lines a file's mark does not head", () => {
     const lines = ["教育 -> 某某大学", "实习 -> 某公司", "- 将延迟从 80ms -> 40ms", "2021.05 一等奖 -> 校级"];
     expect(unfoldMarkedLabels(lines)).toEqual(["【教育】某某大学", "【实习】某公司", "- 将延迟从 80ms -> 40ms", "2021.05 一等奖 -> 校级"]);

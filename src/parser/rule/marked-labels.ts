@@ -94,10 +94,17 @@ function rewrite({ label, rest }: MarkedLine): string {
   return `${label}：${rest}`;
 }
 
+// "其他：兴趣爱好：游泳", "【其他】兴趣爱好：…", "其他信息 / 兴趣爱好：…": a word that names a group of
+// other facts, before a labelled field, is no part of it, whatever mark or blank parts them.
+const GROUP = "(?:个人|基本|其他|其它|附加|补充)?(?:其他|其它|信息|资料|补充)";
+const GROUP_MARK = "[ \\t\\u3000]*[|｜/／:：·・—–\\-▸▶►》>→]+[ \\t\\u3000]*";
+// Unframed, the word is parted from the label: "信息学院：…" is one label.
+const GROUP_LEAD_RE = new RegExp(`^([ \\t]*)(?:[【\\[〔〖]${GROUP}[】\\]〕〗](?:${GROUP_MARK}|[ \\t\\u3000]*)|${GROUP}(?:${GROUP_MARK}|[ \\t\\u3000]+))(?=[\\u4E00-\\u9FA5]{2,6}[ \\t\\u3000]*[:：])`);
+
 /** The lines of a file with every heading that opens a line on a line of its own or framed, and every marked label with a colon. */
 export function unfoldMarkedLabels(lines: readonly string[]): string[] {
   const framedLabels = framesItsLabels(lines);
-  const unfolded = lines.flatMap((line) => headingOnItsLine(line, framedLabels));
+  const unfolded = lines.flatMap((line) => headingOnItsLine(line, framedLabels)).map((line) => line.replace(GROUP_LEAD_RE, "$1"));
   const form = fileMarkForm(unfolded);
   if (form === undefined) return unfolded;
   return unfolded.map((line) => {
