@@ -181,8 +181,8 @@ function checkMarkBullets(lines: string[]): string[] {
 // "* 科研项目", "- 项目经历": a scan's reading of a heading's icon, or a list mark, before a heading.
 const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
 
-// "- 1. 搭建模型", "* 2) 整理数据", "• （3）…", "- ① …": a list's number under a list mark is the same
-// bullet written twice; a figure ("- 3.5 万元") has no blank after its dot.
+// "- 1. 搭建模型", "* 2) 整理数据", "• （3）…", "- ① …", "- **1.** …": a list's number under a list mark
+// is the same bullet written twice; a figure ("- 3.5 万元") has no blank after its dot.
 const BULLETED_NUMBER_RE = /^([ \t]*[-*+•][ \t]+)(?:\d{1,2}(?:[.．)）](?=[ \t]|[\u4E00-\u9FA5])|、)|[（(]\d{1,2}[)）]|[①-⑳])[ \t]*(?=\S)/gm;
 
 // "e。 教育经历", "©. 获奖情况": a scan's reading of a heading's icon as a letter and a mark.
@@ -280,11 +280,11 @@ export function cleanResumeText(text: string): string {
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
-    .replace(BULLETED_NUMBER_RE, "$1")
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
     .replace(MD_CODE_RE, "$1")
+    .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
     .replace(SPELLED_AT_RE, "@")
