@@ -72,6 +72,12 @@ describe("parseBasicInfo", () => {
     ["a heading before the name", ["个人概况", "李想 | 男"], "李想"],
     ["the name in the title", ["李想的简历", "电话：13812345678"], "李想"],
     ["the name after the title word", ["简历 · 李想"], "李想"],
+    // A scan's reading of the dot after the name.
+    ["a name before a scan's full stop for its dot", ["祁沐原。土地资源管理，硕士"], "祁沐原"],
+    ["a name before a scan's katakana dot", ["祁沐原・土地资源管理"], "祁沐原"],
+    ["a name before a full-width dot", ["李想．土地资源管理"], "李想"],
+    ["a name before a half-width dot", ["王五.土地资源管理"], "王五"],
+    ["a name before an enumeration comma", ["赵六、土地资源管理"], "赵六"],
     ["a name a column gap parts from the contacts, not a city after it", ["Tel: 13800002606", "林亦舟  E-mail: a@b.com", "求职意向：研究员 ｜ 上海"], "林亦舟"],
   ])("name: %s", (_, lines, expected) => {
     expect(parseBasicInfo(lines).name).toBe(expected);
@@ -268,6 +274,11 @@ describe("parseJobExpectation", () => {
     ["a post and a list of places one of which is known", "【求职意向】\n高中英语教师 | 厦门、泉州", { position: "高中英语教师", city: "厦门、泉州" }],
     ["one city after an @", "电子信息工程 · 求职：嵌入式软件工程师 @ 深圳", { position: "嵌入式软件工程师", city: "深圳" }],
     ["a bilingual heading over an unlabelled line", "求职意向 Objective\n品牌策划专员　|　杭州、上海　|　期望薪资 8k-10k", { position: "品牌策划专员", city: "杭州、上海", expectedSalary: "8k-10k" }],
+    // The heading's English twin after a bar, a slash or a colon is no post.
+    ["a bilingual heading parted by a bar over labelled lines", "求职意向 | Objective\n- 期望职位：底盘控制算法工程师　期望城市：重庆", { position: "底盘控制算法工程师", city: "重庆" }],
+    ["a bilingual heading in capitals parted by a full-width bar", "求职意向｜CAREER OBJECTIVE\n意向岗位：会计", { position: "会计" }],
+    ["a bilingual heading whose twin follows a colon", "求职意向：Job Intention\n期望职位：会计", { position: "会计" }],
+    ["a post in English after the heading's bar is a post", "求职意向 | Data Analyst", { position: "Data Analyst" }],
     ["the salary label written the other way round", "薪资期望：面议", { expectedSalary: "面议" }],
     ["a pay of 0 left in a template", "期望薪资：0\n当前薪资：0元", { expectedSalary: "", currentSalary: "" }],
     ["an arrival labelled 到岗 alone", "到岗：随时", { arrivalTime: "随时" }],

@@ -194,7 +194,8 @@ export function extractNarrativeName(text: string): string {
 }
 
 // "钟启明 Qiming Zhong", "孙立航 · 求职：…", "许清嘉 (Qingjia Xu)": the first line's leading Chinese name.
-const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜·•(（/—，,-])`);
+// A scan reads the dot after it as "。", "・", "." or "、" ("祁沐原。土地资源管理").
+const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜·•・(（/—，,。．.、-])`);
 // "Li Xiang 李想": the Latin spelling first.
 const TRAILING_NAME_RE = new RegExp(`^[#${WS}]*${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}|｜/·]+([${CHINESE}]{2,4})[${WS}]*$`);
 

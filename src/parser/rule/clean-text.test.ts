@@ -106,42 +106,20 @@ describe("cleanResumeText", () => {
     [" ◉ 外语水平\n⬤ 获奖情况\n→ 自我评价", " 外语水平\n获奖情况\n自我评价"],
     // A Setext heading's underline and a rule between parts hold no text.
     ["麦可欣\n======\n\n求职意向\n--------\n- 意向：动画师", "麦可欣\n\n\n求职意向\n\n- 意向：动画师"],
-    // A framed or barred heading with its first line after it on the same line.
-    ["【自我评价】踏实认真，学习能力强。", "【自我评价】\n踏实认真，学习能力强。"],
-    ["[获奖情况] 2023.05 校级三好学生", "[获奖情况]\n2023.05 校级三好学生"],
-    ["自我评价 | 踏实认真，学习能力强。", "自我评价\n踏实认真，学习能力强。"],
-    ["【证书】｜ 教师资格证", "【证书】\n教师资格证"],
-    // A short section word parted from its first line by an arrow, a pointer or a guillemet.
-    ["教育 ▸ 2022.09-2025.06 松嫩林业大学", "教育\n2022.09-2025.06 松嫩林业大学"],
-    ["实习▶2023.07-2023.09 监测中心", "实习\n2023.07-2023.09 监测中心"],
-    ["技能 → ArcGIS、ENVI", "技能\nArcGIS、ENVI"],
-    ["获奖情况 》 2024.10 国家奖学金", "获奖情况\n2024.10 国家奖学金"],
-    ["外语 > CET-6：498", "外语\nCET-6：498"],
-    ["证书 ➤ 教师资格证", "证书\n教师资格证"],
-    ["Skills » Python", "Skills\nPython"],
-    // After a word that opens no section the pointer is the label's colon; a group's name before a labelled value goes.
-    ["课程 ▸ 测树学、林业遥感", "课程：测树学、林业遥感"],
-    ["主修课程→测树学", "主修课程：测树学"],
-    ["其他 ▸ 兴趣爱好：越野跑", "兴趣爱好：越野跑"],
     // A number opening a duty with no blank after its mark.
     ["1.参与展位分配\n2)负责签到\n3）整理数据", "- 参与展位分配\n- 负责签到\n- 整理数据"],
     ["２．参与展位分配", "- 参与展位分配"],
+    ["［教育］ 2021.09 - 至今 某某大学", "[教育] 2021.09 - 至今 某某大学"],
+    // A list's number under a list mark is the same bullet twice.
+    ["- 1. 搭建横摆力矩控制模型\n- 2. 整理标定数据", "- 搭建横摆力矩控制模型\n- 整理标定数据"],
+    ["- **1.** 搭建模型\n- 🔧 2. 整理数据\n· 3. 汇总报告", "- 搭建模型\n-  整理数据\n- 汇总报告"],
+    ["* 2) 整理数据\n+ 3、汇总报告\n• (4) 跟进反馈\n- ⑤ 编写脚本\n  - 1.参与评审", "* 整理数据\n- 汇总报告\n• 跟进反馈\n- 编写脚本\n  - 参与评审"],
     // A page's number alone on its line is its footer.
     ["整理化学分析数据。\n                —1—\n自我评价", "整理化学分析数据。\n\n自我评价"],
     ["负责巡检\n- 2 -\n第 1 页 共 2 页\nPage 2 of 3\n1 / 2 页", "负责巡检\n\n\n\n"],
-    // A list broken at the line's end goes on, past one blank line.
-    ["主修课程：测树学、林业遥感、\n森林生态学", "主修课程：测树学、林业遥感、森林生态学"],
-    ["主修课程：测树学、林业遥感、\n\n森林生态学、遥感", "主修课程：测树学、林业遥感、森林生态学、遥感"],
-    ["技能：Python / R /\n  SQL", "技能：Python / R / SQL"],
-    ["核心课程：测树学，林业遥感，\n森林生态学", "核心课程：测树学，林业遥感，森林生态学"],
-    ["Courses: Statics, Dynamics,\nFluids", "Courses: Statics, Dynamics, Fluids"],
     // A scan's reading of a heading's icon as a letter and a mark; before other words it stays.
     ["e。 教育经历\n©. 获奖情况\nb、实习经历", "教育经历\n获奖情况\n实习经历"],
     ["a. Python", "a. Python"],
-    // An intent's label opening a row of labels and values keeps its row.
-    ["期望职位 | 船体结构设计工程师 | 期望城市 | 上海、大连", "期望职位 | 船体结构设计工程师 | 期望城市 | 上海、大连"],
-    ["意向岗位｜数据分析师｜期望薪资｜10K", "意向岗位｜数据分析师｜期望薪资｜10K"],
-    ["求职意向 | 数据分析师 | 杭州", "求职意向\n数据分析师 | 杭州"],
     // A heading numbered before a bar, a slash or a colon.
     ["1 |教育经历", "1、教育经历"],
     ["4| 获奖情况", "4、获奖情况"],
@@ -173,8 +151,6 @@ describe("cleanResumeText", () => {
     // A duty closed by a comma or a semicolon, or a list before a heading, a bullet or a label, is done.
     "- 负责数据采集，\n- 撰写报告",
     "负责数据采集；\n撰写周报；",
-    "主修课程：测树学、\n实习经历",
-    "主修课程：测树学、\n排名：2/30",
     // A figure is no list number, and a number beside words is no page number.
     "3.8/4.0",
     "2.5万元",
@@ -183,7 +159,6 @@ describe("cleanResumeText", () => {
     // A numbered row of a table and a comparison are no headings.
     "3 | 4",
     "12 | 北京",
-    "A > B",
     "提升 12.30 - 15.06%",
     "1 3 8 0 0 0 0 1 1 1",
     "完成 2 3 4 5 6 7 8 9 1 2 3 4 项",
@@ -192,12 +167,12 @@ describe("cleanResumeText", () => {
     "平均分 95.12，排名 12.5%",
     "V 型槽加工",
     "- 负责巡检",
+    "- 3.5 万元销售额",
+    "- 2023.06 国家奖学金",
+    "- 12.30 完成验收",
     "-- 注释",
     "2019.09 -- 2023.06",
     "12.5 万元销售额",
-    "【北京】数据分析实习生",
-    "姓名 | 李想",
-    "| 自我评价 | 踏实认真 |",
     "平均分 88.06",
     "教师资格证 23.6",
     "- 12.5 万元销售额",
@@ -299,27 +274,6 @@ GPA 3.8/4.0，排名：前 10%
     expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生数学建模竞赛"]);
     expect(resume.intro.selfIntroduction).toBe("热爱技术，乐于分享。\n善于沟通。");
     expect(resume.jobExpectation).toMatchObject({ expectedSalary: "", currentSalary: "" });
-  });
-});
-
-describe("a compact resume whose lines open with a section word and a mark", () => {
-  const resume = parseRuleResume(`周宁 / 男 / 2001.05
-手机 138 0000 3011 · 邮箱 zhou.ning@example.com
-1 | 教育经历
-2019.09-2023.06 南海大学 园林 本科
-课程 ▸ 园林树木学、景观生态学
-实习 → 2022.07-2022.09 城建设计院 规划所 设计助理 广州
-  1. 绘制方案平面图。
-奖项 》 2022.11 校级一等奖学金
-外语 ➤ CET-6：520
-其他 ▸ 兴趣爱好：观鸟`);
-
-  it("opens each section and reads its values", () => {
-    expect(resume.education).toEqual([expect.objectContaining({ school: "南海大学", major: "园林", degree: "本科", courses: "园林树木学、景观生态学" })]);
-    expect(resume.internship).toEqual([expect.objectContaining({ company: "城建设计院", department: "规划所", position: "设计助理", location: "广州", description: "绘制方案平面图。" })]);
-    expect(resume.awards.map((award) => award.name)).toEqual(["校级一等奖学金"]);
-    expect(resume.english).toEqual([expect.objectContaining({ score: "520" })]);
-    expect(resume.basicInfo.hobbies).toBe("观鸟");
   });
 });
 

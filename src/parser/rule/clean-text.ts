@@ -5,9 +5,10 @@
 import { detectHeading } from "./sections.ts";
 import { looksLikeChineseName } from "./text-rules.ts";
 
-// Full-width digits, Latin letters, "@", "+", "-", "%", "/" and "~" are the same characters typed
-// with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts a year and month.
-const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
+// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
+// characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
+// a year and month.
+const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E\uFF3B\uFF3D]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 // "男 丨 2001.05", "男 │ 2001.05": the radical 丨 a Chinese input method offers for "|", and the
@@ -180,6 +181,10 @@ function checkMarkBullets(lines: string[]): string[] {
 // "* 科研项目", "- 项目经历": a scan's reading of a heading's icon, or a list mark, before a heading.
 const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
 
+// "- 1. 搭建模型", "* 2) 整理数据", "• （3）…", "- ① …", "- **1.** …": a list's number under a list mark
+// is the same bullet written twice; a figure ("- 3.5 万元") has no blank after its dot.
+const BULLETED_NUMBER_RE = /^([ \t]*[-*+•][ \t]+)(?:\d{1,2}(?:[.．)）](?=[ \t]|[\u4E00-\u9FA5])|、)|[（(]\d{1,2}[)）]|[①-⑳])[ \t]*(?=\S)/gm;
+
 // "e。 教育经历", "©. 获奖情况": a scan's reading of a heading's icon as a letter and a mark.
 const MISREAD_ICON_LEAD_RE = /^([ \t]*)[A-Za-z0-9@©®][。.，,、·][ \t\u3000]*(?=\S)/gm;
 
@@ -216,33 +221,6 @@ function joinSpacedName(text: string): string {
   const lineStart = text.lastIndexOf("\n", first) + 1;
   const rest = text.slice(lineStart).replace(SPACED_NAME_RE, (_whole, indent: string, name: string) => indent + name.replace(/[ \t]+/g, ""));
   return text.slice(0, lineStart) + rest;
-}
-
-// "【自我评价】踏实认真…", "自我评价 | 踏实认真…", "教育 ▸ 2022.09…", "技能 → ArcGIS", "评价 》…": a framed
-// heading, or one parted from its section's first line by a bar, an arrow, a pointer or a guillemet,
-// opens that section on a line of its own. A whole line that is a heading ("教育背景 | EDUCATION") stays one.
-const LEAD_MARK = "[|｜▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]";
-const HEADING_LEAD_RE = new RegExp(`^([ \\t]*)(?:([【\\[〔][^】\\]〔〕【\\[\\n]{2,16}[】\\]〕])[ \\t\\u3000]*(?:${LEAD_MARK}[ \\t\\u3000]*)?|((?:(?!${LEAD_MARK})[^\\s【\\[]){2,16})[ \\t\\u3000]*${LEAD_MARK}+[ \\t\\u3000]*)(?=\\S)(.*)$`, "gm");
-
-// "课程 ▸ 测树学、林业遥感": after a label that opens no section, the same pointer labels its value as a colon would.
-const POINTER_LABEL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,6})[ \t\u3000]*[▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]+[ \t\u3000]*(?=\S)/;
-
-// "期望职位 | 船体工程师 | 期望城市 | 上海": an intent's label opening a table row of labels and values
-// labels its value; the row stays whole.
-const ROW_LABEL_RE = /^(?:期望|意向|目标|工作)?(?:城市|地点|薪资|薪酬|月薪|行业|到岗时间|城市意向)$/;
-const isIntentRow = (heading: string, rest: string) => {
-  const cells = rest.split(/[|｜]/).map((cell) => cell.trim());
-  return detectHeading(heading) === "intention" && cells.length >= 3 && ROW_LABEL_RE.test(cells[1]!);
-};
-
-function headingOnItsLine(text: string): string {
-  return text.replace(HEADING_LEAD_RE, (line: string, indent: string, framed?: string, barred?: string, rest?: string) => {
-    const heading = framed ?? barred!;
-    if (barred !== undefined && isIntentRow(heading, rest!)) return line;
-    if (detectHeading(heading) !== "" && detectHeading(line) === "") return `${indent}${heading}\n${indent}${rest}`;
-    // "其他 ▸ 兴趣爱好：越野跑": a value that opens with its own label is under a group's name, not its value.
-    return line.replace(POINTER_LABEL_RE, (_lead: string, label: string) => `${label}：`).replace(/^([ \t]*)[\u4E00-\u9FA5]{2,6}：(?=[\u4E00-\u9FA5]{2,6}[:：])/, "$1");
-  });
 }
 
 // "1 | 教育经历", "4|获奖情况", "02 / 项目经历", "Ⅲ：实习经历": a heading numbered before a bar, a slash or a
@@ -284,36 +262,6 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-// "主修课程：A、B、" over "C、D": a list broken at the line's end goes on, past a blank line a PDF or a
-// Markdown paragraph puts between. An enumeration comma or a slash never closes a value; a comma or a
-// semicolon closes a duty, so only a labelled list ("课程：A，B，") goes on after one.
-const OPEN_LIST_END_RE = /[、/／]$/;
-const LABELLED_LIST_END_RE = /^[^：:，,；;。]{2,12}[：:][^。！？]*?([，,；;])[^。！？]*\1$/;
-const LABEL_LEAD_RE = /^[^：:，,；;。、\s]{2,12}[：:]/;
-const LINE_BULLET_RE = /^[-*•]\s/;
-
-function listGoesOn(previous: string, next: string): boolean {
-  const open = previous.trim();
-  if (!OPEN_LIST_END_RE.test(open) && !LABELLED_LIST_END_RE.test(open)) return false;
-  return next !== "" && !LINE_BULLET_RE.test(next) && !LABEL_LEAD_RE.test(next) && detectHeading(next) === "";
-}
-
-function joinOpenLists(lines: string[]): string[] {
-  const joined: string[] = [];
-  for (let index = 0; index < lines.length; index += 1) {
-    const line = lines[index]!;
-    const skip = line.trim() === "" && index + 1 < lines.length ? 1 : 0;
-    const previous = joined.at(-1);
-    const next = lines[index + skip]!.trim();
-    if (previous !== undefined && listGoesOn(previous, next)) {
-      const open = previous.trimEnd();
-      joined[joined.length - 1] = open + (/[,/;]$/.test(open) && /^[A-Za-z0-9]/.test(next) ? " " : "") + next;
-      index += skip;
-    } else joined.push(line);
-  }
-  return joined;
-}
-
 export function cleanResumeText(text: string): string {
   const plain = unwrapDecoratedName(text)
     .replace(/\f/g, "\n")
@@ -336,6 +284,7 @@ export function cleanResumeText(text: string): string {
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
     .replace(MD_CODE_RE, "$1")
+    .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
     .replace(SPELLED_AT_RE, "@")
@@ -345,7 +294,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinOpenLists(joinWrappedTails(checkMarkBullets(headingOnItsLine(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n"))))
+  return joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

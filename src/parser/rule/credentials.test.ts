@@ -210,6 +210,14 @@ describe("certificates", () => {
     ["- 电工证（低压电工作业）· 2021.03", { name: "电工证（低压电工作业）", date: "2021-03", description: "" }],
     ["初级会计职称 202305", { name: "初级会计职称", date: "2023-05", description: "" }],
     ["软考：软件设计师（2021/11）", { name: "软件设计师", date: "2021-11", description: "" }],
+    // A table's category cell, with or without the row's opening bar, labels its row.
+    ["| 证书 | 保险代理从业人员资格 | 2023.06 |", { name: "保险代理从业人员资格", date: "2023-06", description: "" }],
+    ["| 英语 | CET-6 | 541 |", { name: "CET-6", date: "", description: "541" }],
+    ["｜ 证书类 ｜ 教师资格证 ｜ 2023.06 ｜", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["| 语言类 | IELTS 7.0 | 2024.01 |", { name: "IELTS", date: "2024-01", description: "7.0" }],
+    ["证书：教师资格证 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["| Certificate | CPA Part 1 | 2024.06 |", { name: "CPA Part 1", date: "2024-06", description: "" }],
+    ["Certifications: 教师资格证 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
     // A scan's "2024年1月" read as digits: the year stays, the glued digits are no score.
     ["可编程控制系统设计师（四级） 2024415", { name: "可编程控制系统设计师（四级）", date: "2024", description: "" }],
     // The marks and brackets a date leaves behind go with it, and so does the word for having got it.
@@ -248,6 +256,29 @@ describe("certificates", () => {
 
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
     expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ["a prize's last character", ["2023.05 全国大学生数学建模竞赛省级一等", "奖"], ["全国大学生数学建模竞赛省级一等奖"]],
+    ["a name's last characters", ["机动车驾驶", "证"], ["机动车驾驶证"]],
+  ])("joins %s wrapped onto the next line", (_case, lines, names) => {
+    expect(parseCertificates(lines).map((item) => item.name)).toEqual(names);
+  });
+
+  it.each<[string, string]>([
+    ["a bracketed date", "全国计算机等级考试二级（C语言）（2019.09）"],
+    ["a bracket", "机动车驾驶证（C1）"],
+    ["a date after a blank", "教师资格证 2023.06"],
+    ["a framed date", "教师资格证【2023.06】"],
+  ])("takes no short line after one closed by %s for its end, and no heading of other things for an item", (_case, line) => {
+    for (const heading of ["其他", "其它", "其他信息"]) expect(parseCertificates([line, heading]).map((item) => item.name)).toEqual([parseCertificates([line])[0]!.name]);
+    expect(parseCertificates([line, "普通话"]).map((item) => item.name)).toEqual([parseCertificates([line])[0]!.name, "普通话"]);
+  });
+
+  it("takes no labelled hobbies for a credential", () => {
+    const lines = ["机动车驾驶证 C1 2019.08", "兴趣爱好：游泳、围棋", "爱好 ：长跑", "Hobbies: hiking", "兴趣：读地图"];
+    expect(parseCertificates(lines).map((item) => item.name)).toEqual(["机动车驾驶证 C1"]);
+    expect(parseAwards(["2023.10 国家奖学金", "兴趣爱好：游泳"]).map((item) => item.name)).toEqual(["国家奖学金"]);
   });
 
   it("joins a bracketed date wrapped onto its own line, and takes no framed heading for a certificate", () => {

@@ -71,6 +71,9 @@ export function looksLikeCertificate(line: string): boolean {
 // "省级一等" + "奖": one or two Chinese characters alone on a line are no credential but the end of
 // the line above, wrapped in a narrow column.
 const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+// "…二级（C 语言）（2019.09）" + "其他": a line closed by its date or a bracket wrapped no word.
+const CLOSED_ITEM_RE = new RegExp(`[)）】\\]]$|(?:19|20)\\d{2}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
+const closesItem = (piece: string) => CLOSED_ITEM_RE.test(trimText(piece));
 // "新闻采编人员资格培训合格证" + "（2022.11）": a bracketed date alone on a line is the line above's.
 const WRAPPED_DATE_RE = new RegExp(`^[（(][${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*[)）]$`);
 // "暂无": the student says there is none.
@@ -81,16 +84,18 @@ const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~
 // "六、目我评价": a numbered line that names no credential and gives no date is the next section's
 // heading, its words misread by a scan.
 const NUMBERED_RE = /^[一二三四五六七八九十]{1,2}[、.．]/;
-// "目我评价", "评价：", "技能特长": a short line ending in a section's word, or a label with nothing
+// "目我评价", "评价：", "技能特长", "其他": a short line ending in a section's word, or a label with nothing
 // after it, heads what follows, however a scan misread its first character.
-const SECTION_WORD_RE = new RegExp(`^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
+const SECTION_WORD_RE = new RegExp(`^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景|其他|其它|信息)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
+// "兴趣爱好：游泳、围棋" under the certificates: a labelled field the header's reader takes, no credential.
+const HOBBY_LABEL_RE = new RegExp(`^(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|Hobbies|Interests)[${WS}]*[:：]`, "i");
 const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WORD_RE.test(piece)) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || isCredentialProse(piece)) continue;
-    if ((WRAPPED_END_RE.test(piece) || WRAPPED_DATE_RE.test(piece)) && pieces.length > 0) pieces[pieces.length - 1] += piece;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
+    if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
   return pieces;
@@ -110,7 +115,8 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // "英语：CET-6 568分": under a language heading the language's label is no part of the name.
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
 // "软考：软件设计师": the short name of the exam a certificate came from labels it as well.
-const LANGUAGE_LABEL_RE = new RegExp(`^(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩)?|证书|资格证书|其他证书|技能证书|职业资格|软考|English|Language)[${WS}]*[:：|｜][${WS}]*`, "i");
+// A Markdown row keeps its opening bar: "| 英语 | CET-4 | 586 |", "| 证书类 | 教师资格证 |".
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩|类)?|(?:证书|资格证书|其他证书|技能证书|职业资格)类?|软考|English|Languages?|Certificates?|Certifications?)[${WS}]*[:：|｜][${WS}]*`, "i");
 // "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
 // "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
 const OTHER_LANGUAGES = "日语|韩语|法语|德语|俄语|西班牙语|意大利语|葡萄牙语|阿拉伯语|Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic";

@@ -39,7 +39,8 @@ const POST_LENGTH = 24;
 export function extractJobIntentText(line: string): string {
   const text = normalizeText(line);
   const labelled = trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(text)?.[1] ?? ""));
-  if (labelled !== "") return labelled;
+  // "求职意向 | Objective", "求职意向：Job Intention": the heading's twin after its bar or colon is no post.
+  if (labelled !== "") return isIntentHeading(text) || INTENT_HEADING_RE.test(labelled) ? "" : labelled;
   const objective = trimText(beforeFurtherLabel(OBJECTIVE_RE.exec(text)?.[1] ?? ""));
   return objective.length <= POST_LENGTH && !/[。.!！]$/.test(objective) && POSITION_HINT_RE.test(objective) ? objective : "";
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseRuleResume } from "./index.ts";
 import { unfoldMarkedLabels } from "./marked-labels.ts";
 
 // A compact file's lines with the mark each form draws between a label and its value.
@@ -14,7 +15,41 @@ const compact = (mark: string) => [
 ];
 
 describe("unfoldMarkedLabels", () => {
-  it.each([" ▸ ", "▸", " ▶ ", " > ", " >> ", " -> ", " => ", " → ", " ➤ ", " » ", " › ", " — ", " -- ", " – "])(
+  it.each<[string, string[]]>([
+    // A framed or barred heading with its first line after it on the same line.
+    ["【自我评价】踏实认真，学习能力强。", ["【自我评价】", "踏实认真，学习能力强。"]],
+    ["[获奖情况] 2023.05 校级三好学生", ["[获奖情况]", "2023.05 校级三好学生"]],
+    ["自我评价 | 踏实认真，学习能力强。", ["自我评价", "踏实认真，学习能力强。"]],
+    ["【证书】｜ 教师资格证", ["【证书】", "教师资格证"]],
+    // A short section word parted from its first line by an arrow, a pointer or a guillemet.
+    ["教育 ▸ 2022.09-2025.06 松嫩林业大学", ["教育", "2022.09-2025.06 松嫩林业大学"]],
+    ["实习▶2023.07-2023.09 监测中心", ["实习", "2023.07-2023.09 监测中心"]],
+    ["技能 → ArcGIS、ENVI", ["技能", "ArcGIS、ENVI"]],
+    ["获奖情况 》 2024.10 国家奖学金", ["获奖情况", "2024.10 国家奖学金"]],
+    ["外语 > CET-6：498", ["外语", "CET-6：498"]],
+    ["外语 >> CET-6：498", ["外语", "CET-6：498"]],
+    ["证书 ➤ 教师资格证", ["证书", "教师资格证"]],
+    ["Skills » Python", ["Skills", "Python"]],
+    ["◆ Education ▸ 2021.09-2025.06 某某大学", ["Education", "2021.09-2025.06 某某大学"]],
+    // After a word that opens no section the pointer is the label's colon; a group's name before a labelled value goes.
+    ["课程 ▸ 测树学、林业遥感", ["课程：测树学、林业遥感"]],
+    ["主修课程→测树学", ["主修课程：测树学"]],
+    ["其他 ▸ 兴趣爱好：越野跑", ["兴趣爱好：越野跑"]],
+    ["其他 | 兴趣爱好：游泳、围棋", ["兴趣爱好：游泳、围棋"]],
+    ["其他信息｜兴趣爱好 ：游泳", ["兴趣爱好 ：游泳"]],
+    ["其它 》 爱好：游泳", ["爱好：游泳"]],
+    // A field's value before a bar is no group's name.
+    ["手机：13800000000 | 邮箱：a@example.com", ["手机：13800000000 | 邮箱：a@example.com"]],
+    ["姓名 | 李想 | 性别：男", ["姓名 | 李想 | 性别：男"]],
+    // An intent's label opening a row of labels and values keeps its row.
+    ["期望职位 | 船体结构设计工程师 | 期望城市 | 上海、大连", ["期望职位 | 船体结构设计工程师 | 期望城市 | 上海、大连"]],
+    ["意向岗位｜数据分析师｜期望薪资｜10K", ["意向岗位｜数据分析师｜期望薪资｜10K"]],
+    ["求职意向 | 数据分析师 | 杭州", ["求职意向", "数据分析师 | 杭州"]],
+  ])("opens the section of %j on a line of its own", (line, expected) => {
+    expect(unfoldMarkedLabels([line])).toEqual(expected);
+  });
+
+  it.each([" -> ", " => ", " — ", " -- ", " – "])(
     "reads a file that heads its lines with %j as headings and labelled fields",
     (mark) => {
       expect(unfoldMarkedLabels(compact(mark))).toEqual([
@@ -32,28 +67,90 @@ describe("unfoldMarkedLabels", () => {
     },
   );
 
-  it("reads English section words and a lead mark before the label", () => {
-    expect(unfoldMarkedLabels(["◆ Education ▸ 2021.09-2025.06 某某大学", "Awards ▸ 2023.05 国家奖学金"])).toEqual([
-      "【Education】2021.09-2025.06 某某大学",
-      "【Awards】2023.05 国家奖学金",
+  it.each([" ▸ ", "▸", " ▶ ", " > ", " >> ", " → ", " ➤ ", " » ", " › "])("reads a file that heads its lines with %j, however few", (mark) => {
+    expect(unfoldMarkedLabels(compact(mark).slice(1, 6))).toEqual([
+      "意向", "资源调查工程师 | 哈尔滨",
+      "教育", "2022.9～2025.6 松嫩林业大学 林学 硕士",
+      "课程：测树学、林业遥感",
+      "外语", "CET-4：552；CET-6：498",
+      "兴趣爱好：越野跑",
     ]);
   });
 
   it.each<[string, string[]]>([
-    // One marked section line is no layout: a description's arrow stays as written.
-    ["one section line", ["教育 ▸ 2022.9～2025.6 某某大学", "优化流程 → 效率提升 30%"]],
+    // One section line spaced by an ASCII arrow is no layout: a description's arrow stays as written.
+    ["one section line", ["教育 -> 2022.9～2025.6 某某大学", "优化流程 -> 效率提升 30%"]],
     // Labels that name no section, however many, set no layout.
-    ["no section words", ["手机 ▸ 13800000000", "邮箱 ▸ a@example.com", "优化 → 提速"]],
+    ["no section words", ["Phone -> 13800000000", "Mail -> a@example.com", "优化 — 提速"]],
     // A dash with no blank on each side parts a range or a code, not a label from its value.
     ["unspaced dashes", ["实习-2023.07 某公司", "项目-2022.10 某系统"]],
     // Bullets and dated lines are no labels.
     ["bullets", ["- 教育 ▸ 某某大学", "- 项目 ▸ 某系统"]],
+    // A comparison, a framed place, a field in a bar and a table row are no headings.
+    ["other marks", ["A > B", "【北京】数据分析实习生", "姓名 | 李想", "| 自我评价 | 踏实认真 |", "【教育背景】"]],
   ])("leaves a file with %s as it is", (_name, lines) => {
     expect(unfoldMarkedLabels(lines)).toEqual(lines);
   });
 
+  it.each<[string, string]>([
+    ["brackets", "[]"], ["lenticular brackets", "【】"], ["tortoise shells", "〔〕"], ["white lenticular brackets", "〖〗"],
+  ])("reads a file that frames its lines' section words in %s, and its other labels as labels", (_name, [open, close]) => {
+    const frame = (word: string) => `${open}${word}${close}`;
+    expect(unfoldMarkedLabels([
+      `${frame("教育")} 2021.09 - 至今 某某大学 国际关系 博士`,
+      `${frame("课程")} 国际关系理论、定量研究方法`,
+      `${frame("其他")}兴趣爱好：长跑`,
+      `${frame("Courses")} Statics, Dynamics`,
+      `${frame("奖项")} 2024.10 国家奖学金`,
+    ])).toEqual([
+      frame("教育"), "2021.09 - 至今 某某大学 国际关系 博士",
+      "课程：国际关系理论、定量研究方法",
+      "兴趣爱好：长跑",
+      "Courses：Statics, Dynamics",
+      frame("奖项"), "2024.10 国家奖学金",
+    ]);
+  });
+
+  it("leaves a framed word as it is in a file that frames one section word", () => {
+    const lines = ["[教育] 2021.09 - 至今 某某大学", "【北京】数据分析实习生"];
+    expect(unfoldMarkedLabels(lines)).toEqual(["[教育]", "2021.09 - 至今 某某大学", "【北京】数据分析实习生"]);
+  });
+
+  it.each([
+    "其他：兴趣爱好：游泳", "其他 兴趣爱好：游泳", "其他  兴趣爱好：游泳", "【其他】兴趣爱好：游泳", "〔其它〕 兴趣爱好：游泳",
+    "其他信息 / 兴趣爱好：游泳", "其他 — 兴趣爱好：游泳", "附加信息 · 兴趣爱好：游泳", "补充：兴趣爱好：游泳",
+  ])("reads %j as the labelled field a group's name stands before", (line) => {
+    expect(unfoldMarkedLabels([line])).toEqual(["兴趣爱好：游泳"]);
+  });
+
+  it.each(["信息学院：计算机学院", "其他：教师资格证", "汉族 籍贯：江苏", "电子信息 专业：通信工程"])("leaves %j, which has no group's name before a label, as it is", (line) => {
+    expect(unfoldMarkedLabels([line])).toEqual([line]);
+  });
+
   it("leaves the lines a file's mark does not head", () => {
-    const lines = ["教育 ▸ 某某大学", "实习 ▸ 某公司", "- 将延迟从 80ms → 40ms", "2021.05 一等奖 ▸ 校级"];
-    expect(unfoldMarkedLabels(lines)).toEqual(["【教育】某某大学", "【实习】某公司", "- 将延迟从 80ms → 40ms", "2021.05 一等奖 ▸ 校级"]);
+    const lines = ["教育 -> 某某大学", "实习 -> 某公司", "- 将延迟从 80ms -> 40ms", "2021.05 一等奖 -> 校级"];
+    expect(unfoldMarkedLabels(lines)).toEqual(["【教育】某某大学", "【实习】某公司", "- 将延迟从 80ms -> 40ms", "2021.05 一等奖 -> 校级"]);
   });
 });
+
+describe("a compact resume whose lines open with a section word and a mark", () => {
+  const resume = parseRuleResume(`周宁 / 男 / 2001.05
+手机 138 0000 3011 · 邮箱 zhou.ning@example.com
+1 | 教育经历
+2019.09-2023.06 南海大学 园林 本科
+课程 ▸ 园林树木学、景观生态学
+实习 → 2022.07-2022.09 城建设计院 规划所 设计助理 广州
+  1. 绘制方案平面图。
+奖项 》 2022.11 校级一等奖学金
+外语 ➤ CET-6：520
+其他 ▸ 兴趣爱好：观鸟`);
+
+  it("opens each section and reads its values", () => {
+    expect(resume.education).toEqual([expect.objectContaining({ school: "南海大学", major: "园林", degree: "本科", courses: "园林树木学、景观生态学" })]);
+    expect(resume.internship).toEqual([expect.objectContaining({ company: "城建设计院", department: "规划所", position: "设计助理", location: "广州", description: "绘制方案平面图。" })]);
+    expect(resume.awards.map((award) => award.name)).toEqual(["校级一等奖学金"]);
+    expect(resume.english).toEqual([expect.objectContaining({ score: "520" })]);
+    expect(resume.basicInfo.hobbies).toBe("观鸟");
+  });
+});
+

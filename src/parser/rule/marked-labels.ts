@@ -1,12 +1,61 @@
-// A compact layout heads every line with a short label and a mark of its own ("教育 ▸ …",
-// "实习 → …", "奖项 — …") where other resumes write a heading above the lines or a colon after the
-// label. Once a file is seen to head its sections' lines so, its lines are rewritten into the forms
-// the rules read: a section's line as a framed heading with its rest, any other label with a colon.
+// A line may open with a heading and go on with its section's first line: "【自我评价】踏实认真…",
+// "自我评价 | 踏实认真…", "教育 ▸ 2022.09…". A compact layout heads every line with a short label
+// and a mark of its own ("实习 -> …", "奖项 — …") where other resumes write a heading above the
+// lines or a colon after the label. Such lines are rewritten into the forms the rules read: a
+// heading on a line of its own, or framed with its rest, and any other label with a colon.
 import { detectHeading } from "./sections.ts";
 import { WS, trimText } from "./text-rules.ts";
 
+// Glyphs no sentence writes between a word and its value: after a section word they open the
+// section on whatever line they stand. A whole line that is a heading ("教育背景 | EDUCATION") stays one.
+const LEAD_MARK = "[|｜▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]";
+const SHAPE_LEAD = "(?:[■□◆◇●○▪◼❖✦★☆][ \\t\\u3000]*)?";
+const HEADING_LEAD_RE = new RegExp(`^([ \\t]*)${SHAPE_LEAD}(?:([【\\[〔〖][^】\\]〔〕【\\[〖〗\\n]{2,16}[】\\]〕〗])[ \\t\\u3000]*(?:${LEAD_MARK}[ \\t\\u3000]*)?|((?:(?!${LEAD_MARK})[^\\s【\\[〖]){2,16})[ \\t\\u3000]*${LEAD_MARK}+[ \\t\\u3000]*)(?=\\S)(.*)$`);
+
+// "课程 ▸ 测树学、林业遥感": after a label that opens no section, the same pointer labels its value as a colon would.
+const POINTER_LABEL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,6})[ \t\u3000]*[▸▶►▷▹‣›»>→⇒⟶➜➔➙➛➝➞➟➠➡➢➣➤➥➦➧➨⮕》〉]+[ \t\u3000]*(?=\S)/;
+// "其他 ▸ 兴趣爱好：越野跑": a group's name before a labelled field of its own.
+const GROUP_BEFORE_LABEL_RE = /^([ \t]*)[\u4E00-\u9FA5]{2,6}：(?=[\u4E00-\u9FA5]{2,6}[:：])/;
+const GROUP_NAME_RE = /^[\u4E00-\u9FA5]{2,6}$/;
+const OWN_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}[ \t\u3000]*[:：]/;
+
+// "期望职位 | 船体工程师 | 期望城市 | 上海": an intent's label opening a table row of labels and values
+// labels its value; the row stays whole.
+const ROW_LABEL_RE = /^(?:期望|意向|目标|工作)?(?:城市|地点|薪资|薪酬|月薪|行业|到岗时间|城市意向)$/;
+const isIntentRow = (heading: string, rest: string) => {
+  const cells = rest.split(/[|｜]/).map((cell) => cell.trim());
+  return detectHeading(heading) === "intention" && cells.length >= 3 && ROW_LABEL_RE.test(cells[1]!);
+};
+
+// "[教育] 2021.09…", "[课程] 国际关系理论、…": a file that frames the section words heading its lines
+// frames its other labels the same way, which then label their values as a colon would. Alone, a
+// framed word may be a place or a note ("【北京】数据分析实习生").
+const FRAMED_WORD_RE = /^[【\[〔〖]([\u4E00-\u9FA5]{1,8}|[A-Za-z][A-Za-z &]{0,22}[A-Za-z])[】\]〕〗][ \t\u3000]*(?=\S)/;
+const framedWord = (line: string) => FRAMED_WORD_RE.exec(line)?.[1];
+const framesItsLabels = (lines: readonly string[]) => lines.filter((line) => {
+  const word = framedWord(line);
+  return word !== undefined && headsSection(word);
+}).length >= 2;
+
+const headsSection = (label: string) => detectHeading(label) !== "";
+
+function headingOnItsLine(line: string, framedLabels: boolean): string[] {
+  const match = HEADING_LEAD_RE.exec(line);
+  if (match === null) return [line];
+  const [, indent = "", framed, barred, rest = ""] = match;
+  const heading = framed ?? barred!;
+  if (barred !== undefined && isIntentRow(heading, rest)) return [line];
+  if (detectHeading(heading) !== "" && detectHeading(line) === "") return [`${indent}${heading}`, `${indent}${rest}`];
+  // "其他 | 兴趣爱好：游泳": a group's name before a labelled field of its own, whatever parts them.
+  if (barred !== undefined && GROUP_NAME_RE.test(barred) && OWN_LABEL_RE.test(rest)) return [`${indent}${rest}`];
+  const word = framedLabels ? framedWord(line) : undefined;
+  const labelled = word === undefined ? line.replace(POINTER_LABEL_RE, (_lead: string, label: string) => `${label}：`) : line.replace(FRAMED_WORD_RE, `${word}：`);
+  return [labelled.replace(GROUP_BEFORE_LABEL_RE, "$1")];
+}
+
+// ASCII arrows and spaced dashes also stand inside a duty ("80ms -> 40ms", "A — B"), so they head a
+// line only in a file that heads at least two section lines with the same one.
 const LABEL = `[\\u4E00-\\u9FA5]{1,8}|[A-Za-z][A-Za-z &]{0,22}[A-Za-z]`;
-// Arrows and pointers, written as one glyph or drawn with ASCII ("->", "=>", ">>").
 const ARROW = `(?:[▸▶►▹▷›»→➤➜➔➙➛➝➞➟➠➡⇒⇨⟶⟹❯❱⮞⯈]|[-=]{1,2}>|>{1,2})`;
 // A dash only with a blank on each side: "2021.09-2022.06" and "B-2" part nothing.
 const DASH = `(?:—{1,2}|–|－|-{1,2})`;
@@ -20,7 +69,6 @@ const MARK_FORMS: ReadonlyArray<RegExp> = [
 // Sections whose line a framed heading opens; a header's or an intention's label is a field's,
 // which the readers of those fields find by its colon.
 const FRAMED_SECTIONS = new Set(["education", "internship", "project", "awards", "certificate", "credential", "campus", "schoolPosition", "familyMember", "intro", "language", "hobbies", "ignore"]);
-// "其他 ▸ 兴趣爱好：越野跑": a group's name before a labelled field of its own.
 const LABELLED_REST_RE = new RegExp(`^[\\u4E00-\\u9FA5A-Za-z]{1,8}[${WS}]*[:：]`);
 
 interface MarkedLine { readonly label: string; readonly rest: string }
@@ -29,8 +77,6 @@ function markedLine(line: string, form: RegExp): MarkedLine | undefined {
   const match = form.exec(line);
   return match ? { label: trimText(match[1]!), rest: trimText(match[2] ?? "") } : undefined;
 }
-
-const headsSection = (label: string) => detectHeading(label) !== "";
 
 /** The form of mark a file heads its sections' lines with, when at least two such lines use it. */
 function fileMarkForm(lines: readonly string[]): RegExp | undefined {
@@ -48,11 +94,20 @@ function rewrite({ label, rest }: MarkedLine): string {
   return `${label}：${rest}`;
 }
 
-/** The lines of a file that heads its lines with labels and a mark, in the forms the rules read; any other file's lines as they are. */
+// "其他：兴趣爱好：游泳", "【其他】兴趣爱好：…", "其他信息 / 兴趣爱好：…": a word that names a group of
+// other facts, before a labelled field, is no part of it, whatever mark or blank parts them.
+const GROUP = "(?:个人|基本|其他|其它|附加|补充)?(?:其他|其它|信息|资料|补充)";
+const GROUP_MARK = "[ \\t\\u3000]*[|｜/／:：·・—–\\-▸▶►》>→]+[ \\t\\u3000]*";
+// Unframed, the word is parted from the label: "信息学院：…" is one label.
+const GROUP_LEAD_RE = new RegExp(`^([ \\t]*)(?:[【\\[〔〖]${GROUP}[】\\]〕〗](?:${GROUP_MARK}|[ \\t\\u3000]*)|${GROUP}(?:${GROUP_MARK}|[ \\t\\u3000]+))(?=[\\u4E00-\\u9FA5]{2,6}[ \\t\\u3000]*[:：])`);
+
+/** The lines of a file with every heading that opens a line on a line of its own or framed, and every marked label with a colon. */
 export function unfoldMarkedLabels(lines: readonly string[]): string[] {
-  const form = fileMarkForm(lines);
-  if (form === undefined) return [...lines];
-  return lines.map((line) => {
+  const framedLabels = framesItsLabels(lines);
+  const unfolded = lines.flatMap((line) => headingOnItsLine(line, framedLabels)).map((line) => line.replace(GROUP_LEAD_RE, "$1"));
+  const form = fileMarkForm(unfolded);
+  if (form === undefined) return unfolded;
+  return unfolded.map((line) => {
     const marked = markedLine(line, form);
     return marked === undefined ? line : rewrite(marked);
   });

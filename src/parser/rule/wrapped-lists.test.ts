@@ -9,18 +9,29 @@ describe("joinWrappedLists", () => {
     ["a semicolon", ["证书：教师资格证（2023.06）；", "普通话二级甲等（2021.05）"], ["证书：教师资格证（2023.06）；普通话二级甲等（2021.05）"]],
     ["a slash", ["技能：Python / SQL /", "R"], ["技能：Python / SQL / R"]],
     ["three lines", ["核心课程：A、", "B、", "C"], ["核心课程：A、B、C"]],
+    // A blank line a PDF or a Markdown paragraph put between is gone by now; the lines are indented as the page set them.
+    ["a blank line", ["主修课程：测树学、林业遥感、", "森林生态学、遥感"], ["主修课程：测树学、林业遥感、森林生态学、遥感"]],
+    ["an indent", ["技能：Python / R /", "  SQL"], ["技能：Python / R / SQL"]],
+    ["a repeated comma", ["核心课程：测树学，林业遥感，", "森林生态学"], ["核心课程：测树学，林业遥感，森林生态学"]],
+    // An enumeration comma goes on whether or not a label opened the line.
+    ["a line with no label", ["负责样地调查、", "数据整理"], ["负责样地调查、数据整理"]],
+    // Chinese after a slash is joined close, as it is typed.
+    ["a slash before Chinese", ["方向：机器学习/", "数据挖掘"], ["方向：机器学习/数据挖掘"]],
   ])("joins a labelled list wrapped after %s", (_mark, lines, expected) => {
     expect(joinWrappedLists(lines)).toEqual(expected);
   });
 
   it.each<[string, string[]]>([
     ["a list closed on its line", ["主修课程：测树学、林业遥感", "2018.09-2022.06 某某学院"]],
-    ["a line with no label", ["负责样地调查、", "数据整理"]],
+    // A comma or a semicolon closes a duty.
+    ["a duty", ["负责数据采集，", "撰写报告"]],
+    ["a duty's semicolon", ["负责数据采集；", "撰写周报；"]],
     ["a label of its own", ["主修课程：测树学、", "GPA：3.6/4.0"]],
     ["a bullet", ["主修课程：测树学、", "- 参与外业调查"]],
     ["a number", ["主修课程：测树学、", "1. 参与外业调查"]],
     ["a date", ["证书：教师资格证；", "2023.05 国家奖学金"]],
     ["a heading", ["主修课程：测树学、", "实习经历"]],
+    ["a label after a colon", ["主修课程：测树学、", "排名：2/30"]],
   ])("keeps the next line apart after %s", (_case, lines) => {
     expect(joinWrappedLists(lines)).toEqual(lines);
   });

@@ -1,10 +1,15 @@
-// A labelled list longer than the page is wide wraps onto the next line: "主修课程：A、B、" then
-// "C、D". The mark closing the line says the list goes on, so the next line is joined to it unless
-// that line starts something of its own.
+// A list longer than the page is wide wraps onto the next line: "主修课程：A、B、" then "C、D". The
+// mark closing the line says the list goes on, so the next line is joined to it unless that line
+// starts something of its own. A PDF or a Markdown paragraph may put a blank line between the two,
+// which is gone by the time lines are read.
 import { detectHeading } from "./sections.ts";
 import { WS, matchSingleDate, trimText } from "./text-rules.ts";
 
+// An enumeration comma or a slash never closes a value; a comma or a semicolon closes a duty, so only
+// a labelled list ("课程：A，B，", "证书：A；") goes on after one.
+const OPEN_LIST_END_RE = /[、/／]$/;
 const LABELLED_LIST_RE = new RegExp(`^(?:[-*•·][${WS}]*)?(?:[\\p{So}][${WS}]*)?[\\u4E00-\\u9FA5A-Za-z ]{1,12}[${WS}]*[:：][${WS}]*[^${WS}].*[、，,；;／/]$`, "u");
+const REPEATED_MARK_LIST_RE = /^[^：:，,；;。]{2,12}[：:][^。！？]*?([，,；;])[^。！？]*\1$/;
 // A bullet, a number, or a label of its own opens a line that goes on with nothing above it.
 const OWN_START_RE = new RegExp(`^(?:[-*•·▪◦●○■□◆◇]|\\d{1,2}[.．、)）]|[（(]\\d{1,2}[)）])|^[^${WS}:：]{1,12}[${WS}]*[:：]`, "u");
 
@@ -14,17 +19,20 @@ const startsWithDate = (line: string) => {
   return date !== undefined && line.indexOf(date.raw) === 0;
 };
 
+const listIsOpen = (line: string) => OPEN_LIST_END_RE.test(line) || LABELLED_LIST_RE.test(line) || REPEATED_MARK_LIST_RE.test(line);
+
 function continuesList(next: string): boolean {
-  return !OWN_START_RE.test(next) && !startsWithDate(next) && detectHeading(next) === "";
+  return next !== "" && !OWN_START_RE.test(next) && !startsWithDate(next) && detectHeading(next) === "";
 }
 
-/** Lines with every labelled list that wraps joined back into its one line. */
+/** Lines with every list that wraps joined back into its one line. */
 export function joinWrappedLists(lines: readonly string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
-    const last = joined.at(-1);
-    // A half-width mark is followed by a blank, as the list wrote it before the break.
-    if (last !== undefined && LABELLED_LIST_RE.test(last) && continuesList(line)) joined[joined.length - 1] = `${last}${/[,;/]$/.test(last) ? " " : ""}${trimText(line)}`;
+    const last = joined.at(-1)?.trimEnd();
+    const next = trimText(line);
+    // A half-width mark before a Latin word is followed by a blank, as the list wrote it before the break.
+    if (last !== undefined && listIsOpen(last) && continuesList(next)) joined[joined.length - 1] = `${last}${/[,;/]$/.test(last) && /^[A-Za-z0-9]/.test(next) ? " " : ""}${next}`;
     else joined.push(line);
   }
   return joined;
