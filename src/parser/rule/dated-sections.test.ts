@@ -6,8 +6,8 @@ import {
   parseNarrativeProjects,
   parseSchoolPosition,
   parseWorkLikeSection,
-  splitCompanyDepartment,
 } from "./dated-sections.ts";
+import { splitCompanyDepartment } from "./natural-internship.ts";
 import { parseEducation } from "./education-entries.ts";
 
 describe("dated entries", () => {
@@ -251,8 +251,16 @@ describe("internships", () => {
     ["网易科技 杭州研究院 公司级平台部", { company: "网易科技", department: "杭州研究院 公司级平台部" }],
     ["微软亚洲研究院", { company: "微软亚洲研究院", department: "" }],
     ["某某工作室视觉组", { company: "某某工作室", department: "视觉组" }],
+    // An employer no registered form names, its unit glued after it.
+    ["港油库储运科", { company: "港油库", department: "储运科" }],
+    ["某某市第一人民医院放射科", { company: "某某市第一人民医院", department: "放射科" }],
+    ["某某自来水厂化验室", { company: "某某自来水厂", department: "化验室" }],
+    ["某某供电局调度控制中心", { company: "某某供电局", department: "调度控制中心" }],
+    ["某某图书馆采编部", { company: "某某图书馆", department: "采编部" }],
     ["公司", undefined],
     ["字节跳动", undefined],
+    ["某某图书馆", undefined],
+    ["储运科", undefined],
   ])("splitCompanyDepartment(%j)", (value, expected) => {
     expect(splitCompanyDepartment(value)).toEqual(expected);
   });
@@ -284,11 +292,12 @@ describe("internships", () => {
     });
   });
 
-  it.each<[string, string, { position: string; location: string; description: string }]>([
+  it.each<[string, string, { position: string; location: string; description: string; company?: string; department?: string }]>([
     ["in brackets after the post", "2024年7月至2024年9月在某某核电有限公司运行部担任运行实习生（辽宁大连），跟班学习主控室巡检流程。", { position: "运行实习生", location: "辽宁大连", description: "跟班学习主控室巡检流程。" }],
     ["in a clause after the post", "2023 年 7 月至 2023 年 8 月，在某某设计研究院有限公司开采设计所担任设计实习生，地点江苏徐州。", { position: "设计实习生", location: "江苏徐州", description: "" }],
     ["labelled, before what was done", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生，实习地点：徐州，参与巷道布置设计。", { position: "设计实习生", location: "徐州", description: "参与巷道布置设计。" }],
     ["no place, a note in brackets", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生（暑期），参与巷道布置设计。", { position: "设计实习生（暑期）", location: "", description: "参与巷道布置设计。" }],
+    ["an employer of no registered form, its unit glued after it", "2021年7月至2021年8月在某某油库储运科担任生产实习生（山东东营），跟班完成原油收发作业。", { company: "某某油库", department: "储运科", position: "生产实习生", location: "山东东营", description: "跟班完成原油收发作业。" }],
   ])("reads the place of a dated internship sentence: %s", (_case, line, expected) => {
     expect(internship([line])[0]).toMatchObject(expected);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseRuleResume } from "./index.ts";
 import {
   detectHeading,
   detectInlineHeadingLabel,
@@ -7,13 +8,13 @@ import {
   isPageArtifactLine,
   isUsefulLayoutSideLine,
   normalizeLines,
-  rewriteDateForms,
   splitDualColumnHeading,
   splitFramedHeading,
   splitInlineHeading,
   splitSections,
   type RuleSections,
 } from "./sections.ts";
+import { rewriteDateForms } from "./date-forms.ts";
 
 const gap = " ".repeat(8);
 
@@ -342,6 +343,36 @@ describe("heading detection", () => {
     expect(normalizeLines(text)).toEqual(["求职意向", "- 意向：动画师", "麦某", "—— 教育经历 ——", "- -"]);
   });
 
+  // A list's mark before the writer's own numbering: the number is no part of the item.
+  it.each<[string, string]>([
+    ["- 1. 搭建控制模型。", "- 搭建控制模型。"],
+    ["* 2、整理试验数据。", "* 整理试验数据。"],
+    ["• (3) 编写报告。", "• 编写报告。"],
+    ["- （4）编写报告。", "- 编写报告。"],
+    ["- 3) 编写报告。", "- 编写报告。"],
+    ["- ② 编写报告。", "- 编写报告。"],
+    // A figure opening the item stays.
+    ["- 1.5 万条数据清洗。", "- 1.5 万条数据清洗。"],
+    ["- 2023.06 某某奖学金", "- 2023.06 某某奖学金"],
+    ["- 3 次获评优秀", "- 3 次获评优秀"],
+  ])("normalizeLines(%j) drops the numbering after a list mark", (line, expected) => {
+    expect(normalizeLines(line)).toEqual([expected]);
+  });
+
+  // Other readers look at every line: a heading's English half would read as the value of its words.
+  it.each<[string, string]>([
+    ["求职意向 | Objective", "求职意向"],
+    ["求职意向 ｜ Career Objective", "求职意向"],
+    ["Objective / 求职意向", "求职意向"],
+    ["兴趣爱好 | Hobbies", "兴趣爱好"],
+    ["教育背景 Education", "教育背景"],
+    // No Chinese heading to stand alone: the line stays for its English half.
+    ["Skills | 本领", "Skills | 本领"],
+    ["某某项目 | Python", "某某项目 | Python"],
+  ])("normalizeLines(%j) keeps a bilingual heading's Chinese half", (line, expected) => {
+    expect(normalizeLines(line)).toEqual([expected]);
+  });
+
   it("reads a two-column heading and keeps the text after its gap", () => {
     expect(splitDualColumnHeading("教育背景   2019.09-2023.06 浙江大学")).toEqual({ section: "education", rest: "2019.09-2023.06 浙江大学" });
     expect(splitDualColumnHeading("基本信息   张三")).toBeUndefined();
@@ -365,6 +396,22 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading(line)).toBeUndefined();
     expect(detectHeading(line)).toBe("");
     expect(normalizeLines(line.replace("  ", gap))).toEqual([line.replace("  ", gap)]);
+  });
+
+  // A heading of the rest: its lines fill no section, and its name is no item of the list above it.
+  it.each(["- 其他", "其它", "五、其他信息", "## 补充信息", "附加信息"])("splitSections closes the certificates at %j", (heading) => {
+    const sections = splitSections(["证书", "机动车驾驶证 C1", heading, "兴趣爱好：骑行"]);
+    expect([sections.certificate, sections.ignore]).toEqual([["机动车驾驶证 C1"], ["兴趣爱好：骑行"]]);
+  });
+
+  it("splitSections keeps a labelled 其他 line with the certificates", () => {
+    expect(splitSections(["证书", "机动车驾驶证 C1", "- 其他：无"]).certificate).toEqual(["机动车驾驶证 C1", "- 其他：无"]);
+  });
+
+  it("keeps a heading of the rest apart from the certificate above it", () => {
+    const resume = parseRuleResume("姓名：某某\n\n■ 证书\n机动车驾驶证 C1（2020.01）\n■ 其他\n兴趣爱好：骑行、摄影\n\n■ 自我评价\n喜欢读书。");
+    expect(resume.certificate.map((item) => item.name)).toEqual(["机动车驾驶证 C1"]);
+    expect(resume.basicInfo.hobbies).toBe("骑行、摄影");
   });
 
   it.each([["技能：Java", true], ["其他 爱好", true], ["方向感", true], ["熟悉技能", false]] as const)(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseWorkLikeSection } from "./dated-sections.ts";
+import { parseRuleResume } from "./index.ts";
 import { unfoldColumnNames } from "./table-rows.ts";
 
 describe("a table's row of column names", () => {
@@ -21,8 +22,32 @@ describe("a table's row of column names", () => {
     ["names over rows of another width stay",
       ["| 意向岗位 | 意向城市 |", "| 设计师 | 广州 | 8000 |"],
       ["| 意向岗位 | 意向城市 |", "| 设计师 | 广州 | 8000 |"]],
+    // A kind column sorts the rows ("英语", "证书"): its cells name no field of the row.
+    ["a kind column goes from the names and from every row",
+      ["| 类别 | 名称 | 成绩 / 时间 |", "| 英语 | CET-4 | 586 |", "| 证书 | 某某从业资格 | 2023.06 |"],
+      ["名称 | 成绩 / 时间", "CET-4 | 586", "某某从业资格 | 2023.06"]],
+    ["a kind column after the name, over dated rows",
+      ["| 时间 | 名称 | 类型 |", "| 2023.06 | 某某资格 | 证书 |", "| 2022.12 | 某某奖学金 | 奖励 |"],
+      ["2023.06 | 某某资格", "2022.12 | 某某奖学金"]],
+    ["a kind column beside one other leaves bare rows",
+      ["| 分类 | 证书名称 |", "| 语言 | CET-6 |", "| 职业 | 某某资格 |"],
+      ["CET-6", "某某资格"]],
+    // "国家级" is an award's level, not its kind.
+    ["a kind column of levels stays",
+      ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],
+      ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"]],
   ])("%s", (_case, lines, expected) => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
+  it("reads a language and certificate table sorted by a kind column", () => {
+    const resume = parseRuleResume([
+      "姓名：某某", "## 语言与证书",
+      "| 类别 | 名称 | 成绩 / 时间 |", "| --- | --- | --- |", "| 英语 | CET-6 | 541 |", "| 证书 | 某某从业资格 | 2023.06 |",
+      "## 自我评价", "喜欢读书。",
+    ].join("\n"));
+    expect(resume.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "541"]]);
+    expect(resume.certificate.map((item) => [item.name, item.date, item.description])).toEqual([["某某从业资格", "2023-06", ""]]);
   });
 
   it("gives the duties written under an entry's bare name, after the table, to that entry", () => {
