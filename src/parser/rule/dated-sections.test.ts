@@ -385,6 +385,14 @@ describe("projects", () => {
     ["2022.09-2022.12 校园二手交易平台, 担任 产品经理", "校园二手交易平台", "产品经理"],
     ["Campus Map | Lead | 2022.03-2022.05", "Campus Map", "Lead"],
     ["2022.03-2022.05  推荐系统复现  核心成员", "推荐系统复现", "核心成员"],
+    // The role in any kind of bracket or quotes, a scan's reading of the brackets among them.
+    ["2022.03-2022.05 推荐系统复现（核心成员）", "推荐系统复现", "核心成员"],
+    ["2022.03-2022.05 推荐系统复现【项目负责人】", "推荐系统复现", "项目负责人"],
+    ["2022.03-2022.05 推荐系统复现[负责人]", "推荐系统复现", "负责人"],
+    ["2022.03-2022.05 推荐系统复现“项目负责人”", "推荐系统复现", "项目负责人"],
+    ["2022.03-2022.05 推荐系统复现「主要参与人」", "推荐系统复现", "主要参与人"],
+    // Quotes round a name's own words leave the name whole.
+    ["2022.03-2022.05 “互联网+”创新大赛项目", "“互联网+”创新大赛项目", ""],
   ])("name and role of %j", (header, name, role) => {
     const [item] = project([header]);
     expect([item.name, item.role]).toEqual([name, role]);

@@ -335,7 +335,8 @@ const NAME_ROLE_RES = [
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
-const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(]([^（）()${WS}]{0,8}(?:${ROLE_WORDS}))[）)]$`);
+// Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
+const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）()【】\\[\\]［］〔〕「」『』“”${WS}]{0,8}(?:${ROLE_WORDS}))[）)】\\]］〕」』”]$`);
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
