@@ -359,6 +359,23 @@ describe("heading detection", () => {
     expect(normalizeLines(line)).toEqual([expected]);
   });
 
+  // Markdown's inline forms: a break tag ends a line, a link is its words, a picture holds no text.
+  it.each<[string, string[]]>([
+    ["性别：男<br>出生年月：2001.05", ["性别：男", "出生年月：2001.05"]],
+    ["热爱编程，<br/>乐于分享。<BR />", ["热爱编程，", "乐于分享。"]],
+    ["- [ACM 区域赛铜牌](https://example.com/a) 2021.11", ["- ACM 区域赛铜牌 2021.11"]],
+    ["邮箱：[a@example.com](mailto:a@example.com)", ["邮箱：a@example.com"]],
+    ["[github.com/someone](https://github.com/someone)", ["github.com/someone"]],
+    // A link named by its kind alone keeps its address.
+    ["[GitHub](https://github.com/someone) ｜ [个人主页](https://someone.example.com)", ["GitHub：https://github.com/someone ｜ 个人主页：https://someone.example.com"]],
+    ["![照片](photo.png)", []],
+    ["王某 ![头像](https://example.com/a.png)", ["王某"]],
+    // Brackets that are no link stay.
+    ["[教育] 2021.09 某某大学", ["[教育] 2021.09 某某大学"]],
+  ])("normalizeLines(%j) reads Markdown's inline forms", (line, expected) => {
+    expect(normalizeLines(line)).toEqual(expected);
+  });
+
   // Other readers look at every line: a heading's English half would read as the value of its words.
   it.each<[string, string]>([
     ["求职意向 | Objective", "求职意向"],
@@ -402,6 +419,21 @@ describe("heading detection", () => {
   it.each(["- 其他", "其它", "五、其他信息", "## 补充信息", "附加信息"])("splitSections closes the certificates at %j", (heading) => {
     const sections = splitSections(["证书", "机动车驾驶证 C1", heading, "兴趣爱好：骑行"]);
     expect([sections.certificate, sections.ignore]).toEqual([["机动车驾驶证 C1"], ["兴趣爱好：骑行"]]);
+  });
+
+  // A Markdown table's row in a list section is its cells: the bars at its edges hold no item.
+  it.each<[string, string]>([
+    ["| 英语 | CET-6 | 560 |", "英语 | CET-6 | 560"],
+    ["｜ 某某奖学金 ｜ 2021.10 ｜", "某某奖学金 ｜ 2021.10"],
+    ["|国家奖学金|2021.10|", "国家奖学金|2021.10"],
+  ])("splitSections reads the list row %j as its cells", (row, cells) => {
+    expect(splitSections(["语言能力", row]).language).toEqual([cells]);
+    expect(splitSections(["获奖情况", row]).awards).toEqual([cells]);
+  });
+
+  it("reads the English tests of a language table with edge bars", () => {
+    const resume = parseRuleResume("姓名：某某\n\n## 语言能力\n\n| 语种 | 等级 | 分数 |\n| --- | --- | --- |\n| 英语 | CET-6 | 560 |\n\n## 自我评价\n\n喜欢读书。");
+    expect([resume.english.map((item) => [item.level, item.score]), resume.certificate]).toEqual([[["CET-6（六级）", "560"]], []]);
   });
 
   it("splitSections keeps a labelled 其他 line with the certificates", () => {

@@ -3,6 +3,7 @@
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, stripBullet, trimText } from "./text-rules.ts";
 import { rewriteDateForms } from "./date-forms.ts";
+import { readInlineMarkdown } from "./markdown-inline.ts";
 
 export const RULE_SECTION_IDS = [
   "header", "education", "internship", "project", "awards", "certificate", "credential",
@@ -412,7 +413,12 @@ const LABELLED_PIECE_RE = new RegExp(`^[^${WS}:：]{1,6}[${WS}]*${COLON}[${WS}]*
  * cell of labelled items parted by a wide blank, gives each item; an inline heading's list
  * ("证书：CET-4 461；二级建造师 2024.01") is parted by its semicolons too.
  */
-export function listItemLines(line: string, inline = false): string[] {
+// "| 英语 | CET-6 | 560 |": a Markdown table row's edge bars, which the item readers would keep.
+const EDGE_BARS_ROW_RE = new RegExp(`^[|｜][${WS}]*(.*\\S)[${WS}]*[|｜]$`);
+
+export function listItemLines(written: string, inline = false): string[] {
+  const row = EDGE_BARS_ROW_RE.exec(written);
+  const line = row && PIPE_RE.test(row[1]!) ? row[1]! : written;
   const items = inline ? line.split(ITEM_SEMICOLON_RE).map(trimText).filter((item) => item !== "") : [line];
   return items.flatMap((item) => {
     const pieces = item.split(WIDE_GAP_RE).map(trimText).filter((piece) => piece !== "");
@@ -488,7 +494,7 @@ function chineseHalfOfHeading(line: string): string {
 
 export function normalizeLines(text: string): string[] {
   const lines: string[] = [];
-  for (const rawLine of String(text).replace(/\r/g, "\n").split("\n")) {
+  for (const rawLine of String(text).replace(/\r/g, "\n").split("\n").flatMap(readInlineMarkdown)) {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
