@@ -20,7 +20,9 @@ function cellsOf(line: string): string[] | undefined {
 
 // "成绩 / 时间", "时间、地点": one column named by two names.
 const NAME_JOINER_RE = /[ \t]*[/／、][ \t]*|与|及|或/;
-const isColumnName = (cell: string) => cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
+// "工作内容", "项目描述", "主要职责": a column of what was done in the entry.
+const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩)$/;
+const isColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
 const isNamesRow = (cells: readonly string[]) => cells.every(isColumnName);
 const holdsDate = (cell: string) => matchDateRange(cell) !== undefined || matchSingleDate(cell) !== undefined;
 
@@ -79,7 +81,12 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : [`${name}：${rows[0]![column]}`])));
       at = end - 1;
     } else if (rows.length > 0 && time >= 0 && rows.every((row) => holdsDate(row[time]!))) {
-      // The names row alone goes; the rows stay as they were written.
+      // The names row goes; the rows stay as they were written, but for what was done, which the
+      // entry readers take from the lines under a row: read as a part, it would be a department.
+      const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
+      if (said < 0) continue;
+      for (const row of rows) out.push(row.filter((_cell, column) => column !== said).join(" | "), ...(row[said] === "" ? [] : [row[said]!]));
+      at = end - 1;
     } else out.push(lines[at]!);
   }
   return out;
