@@ -359,6 +359,22 @@ describe("heading detection", () => {
     expect(normalizeLines(line)).toEqual([expected]);
   });
 
+  // A Word list's symbol-font bullets, as a copied or exported text shows them.
+  it.each<[string, string]>([
+    ["o 搭建行业数据库", "- 搭建行业数据库"],
+    ["  o  撰写周报", "- 撰写周报"],
+    ["Ø 负责数据清洗", "- 负责数据清洗"],
+    ["§ 负责数据清洗", "- 负责数据清洗"],
+    ["ü 负责数据清洗", "- 负责数据清洗"],
+    ["\uF0B7 负责数据清洗", "- 负责数据清洗"],
+    ["\uF0D8\t负责 SQL 优化", "- 负责 SQL 优化"],
+    // A Latin word opening a line stays.
+    ["o2o 平台运营", "o2o 平台运营"],
+    ["o Python", "o Python"],
+  ])("normalizeLines(%j) reads a symbol-font bullet as a list mark", (line, expected) => {
+    expect(normalizeLines(line)).toEqual([expected]);
+  });
+
   // Markdown's inline forms: a break tag ends a line, a link is its words, a picture holds no text.
   it.each<[string, string[]]>([
     ["性别：男<br>出生年月：2001.05", ["性别：男", "出生年月：2001.05"]],
