@@ -438,6 +438,13 @@ function namesLabelledEntry(line: string, next: string | undefined, labels: Entr
   return below !== undefined && below.every(([field]) => field !== nameField);
 }
 
+// "某某农科院 ｜ 蔬菜研究所": an employer's name line may hold its unit as well.
+function nameLineFields(line: string, labels: EntryLabels, nameField: string): Record<string, string> {
+  const roles = labels === WORK_LABELS && splitColumns(line).length > 1 ? readHeaderRoles(line) : undefined;
+  if (roles === undefined || roles.company === "") return { [nameField]: normalizeText(line) };
+  return Object.fromEntries(Object.entries(roles).filter(([, value]) => value !== ""));
+}
+
 export function readLabelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): LabelledEntry[] | undefined {
   const pattern = labelPattern(labels);
   const entries: LabelledEntry[] = [];
@@ -448,7 +455,7 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
     const listed = open !== undefined && named.has(open) && open.body.length === 0;
     const fields = labelledFields(line, labels, pattern) ?? (listed ? labelledFields(stripBullet(line), labels, pattern) : undefined);
     if (fields === undefined && namesLabelledEntry(line, lines[at + 1], labels, pattern, nameField) && (open === undefined || open.fields[nameField] !== undefined || open.body.length > 0)) {
-      const entry: LabelledEntry = { fields: { [nameField]: normalizeText(line) }, range: { raw: "", startDate: "", endDate: "" }, body: [] };
+      const entry: LabelledEntry = { fields: nameLineFields(line, labels, nameField), range: { raw: "", startDate: "", endDate: "" }, body: [] };
       named.add(entry);
       entries.push(entry);
       continue;
