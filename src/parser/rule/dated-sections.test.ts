@@ -121,6 +121,18 @@ describe("dated entries", () => {
     expect(items.map((item) => [item.company, item.description])).toEqual([["某某俱乐部", "带梯队训练"], ["某某中学", "承担体育课"]]);
   });
 
+  // A label alone on its line over the duties ("工作内容：", "职责:") is no duty of its own.
+  it.each(["工作内容：", "内容：", "主要工作：", "职责：", "工作描述:", "实习内容 ："])("drops the bare label %j over an entry's duties", (label) => {
+    const [internshipItem] = parseWorkLikeSection(["2023.07-2023.09 某某有限公司 实习生", label, "- 记录数据", "- 协助授粉"], "internship");
+    const [projectItem] = parseWorkLikeSection(["2023.07-2023.09 某某系统 负责人", label, "- 记录数据"], "project");
+    expect([internshipItem!.description, projectItem!.description || projectItem!.responsibility]).toEqual(["记录数据\n协助授粉", "记录数据"]);
+  });
+
+  it("keeps a duty that closes with a colon over its list", () => {
+    const [item] = parseWorkLikeSection(["2023.07-2023.09 某某有限公司 实习生", "负责以下工作：", "- 记录数据"], "internship");
+    expect(item!.description).toBe("负责以下工作：\n记录数据");
+  });
+
   it("strips detail labels only when text follows them", () => {
     expect(stripDetailFieldLabel("职责描述：负责  接口设计")).toBe("负责 接口设计");
     expect(stripDetailFieldLabel("项目中职责 | 搭建评测集")).toBe("搭建评测集");

@@ -202,6 +202,10 @@ function joinWrappedBullets(lines: readonly string[]): string[] {
   return joined;
 }
 
+// "工作内容：", "职责:" alone over the list of duties: a label with nothing after it says nothing.
+const BARE_LABEL_RE = new RegExp(`^(?!负责|参与|协助)[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|工作|详情|介绍|简介|说明)[${WS}]*${COLON}$`);
+const spoken = (lines: readonly string[]) => lines.filter((line) => !BARE_LABEL_RE.test(normalizeText(line)));
+
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
   const rolled = dated.labelled ? dated : withRolesBelow(dated);
   const natural = rolled.labelled ? undefined : parseNaturalInternshipHeader(stripDateRange(rolled.header));
@@ -226,8 +230,8 @@ export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
     endDate: entry.range.endDate,
     // An internship has no duties field: its duties are part of what it was.
     // "…担任运行实习生，跟班学习主控室巡检。": what the sentence goes on to say was done there.
-    description: [...(natural?.rest ? [natural.rest] : []), ...parts.description, ...parts.duties].join("\n"),
-    achievement: parts.achievements.join("\n"),
+    description: [...(natural?.rest ? [natural.rest] : []), ...spoken(parts.description), ...spoken(parts.duties)].join("\n"),
+    achievement: spoken(parts.achievements).join("\n"),
   });
 }
 
@@ -317,9 +321,9 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     link: extractFirstUrl([entry.header, ...body].join(" ")),
-    description: parts.description.join("\n"),
-    responsibility: parts.duties.join("\n"),
-    achievement: parts.achievements.join("\n"),
+    description: spoken(parts.description).join("\n"),
+    responsibility: spoken(parts.duties).join("\n"),
+    achievement: spoken(parts.achievements).join("\n"),
   });
 }
 
