@@ -4,6 +4,7 @@ import { normalizeText } from "../schema/resume-field-rules.ts";
 import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, stripBullet, trimText } from "./text-rules.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 import { readInlineMarkdown } from "./markdown-inline.ts";
+import { plainListMarks } from "./list-marks.ts";
 
 export const RULE_SECTION_IDS = [
   "header", "education", "internship", "project", "awards", "certificate", "credential",
@@ -481,14 +482,6 @@ export function splitSections(lines: readonly string[]): RuleSections {
 // a line of rule marks alone holds no value.
 const RULE_LINE_RE = new RegExp(`^(?:[-=_~*—–―‒━─═＿＝－﹣][${WS}]*){3,}$`);
 
-// "o 搭建…", "Ø 负责…", "§ …", "\uF0B7 …": Word's list bullets drawn in a symbol font, as a copied or
-// exported text shows them. A lone "o" is a bullet only before Chinese words.
-const SYMBOL_BULLET_RE = new RegExp(`^(?:o(?=[${WS}]+[\u4E00-\u9FA5])|[Ø§ü\uF0A7\uF0B7\uF0D8\uF0FC\uF06C\uF076\uF0A8])[${WS}]+`);
-
-// "- 1. …", "* 2、…", "• (3) …", "- ②…": a list's mark before the writer's own numbering. A figure
-// ("- 1.5 万条", "- 2023.06") opens the item itself.
-const NUMBER_AFTER_MARK_RE = new RegExp(`^([-*•][${WS}]+)(?:\\d{1,2}(?:[.．)）](?=[${WS}])|、)|[（(]\\d{1,2}[)）]|[①-⑳])[${WS}]*`);
-
 // "求职意向 | Objective": readers of every line would take the English half for the value of the
 // Chinese one, so a heading whose Chinese half is a heading of its own keeps that half alone.
 function chineseHalfOfHeading(line: string): string {
@@ -502,7 +495,7 @@ export function normalizeLines(text: string): string[] {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
-      lines.push(chineseHalfOfHeading(trimmed.replace(SYMBOL_BULLET_RE, "- ").replace(NUMBER_AFTER_MARK_RE, "$1")));
+      lines.push(chineseHalfOfHeading(plainListMarks(trimmed)));
     }
   }
   return lines;
