@@ -6,8 +6,8 @@ import {
   parseNarrativeProjects,
   parseSchoolPosition,
   parseWorkLikeSection,
-  splitCompanyDepartment,
 } from "./dated-sections.ts";
+import { splitCompanyDepartment } from "./natural-internship.ts";
 import { parseEducation } from "./education-entries.ts";
 
 describe("dated entries", () => {
@@ -119,6 +119,18 @@ describe("dated entries", () => {
       "- 承担体育课",
     ], "internship");
     expect(items.map((item) => [item.company, item.description])).toEqual([["某某俱乐部", "带梯队训练"], ["某某中学", "承担体育课"]]);
+  });
+
+  // A label alone on its line over the duties ("工作内容：", "职责:") is no duty of its own.
+  it.each(["工作内容：", "内容：", "主要工作：", "职责：", "工作描述:", "实习内容 ："])("drops the bare label %j over an entry's duties", (label) => {
+    const [internshipItem] = parseWorkLikeSection(["2023.07-2023.09 某某有限公司 实习生", label, "- 记录数据", "- 协助授粉"], "internship");
+    const [projectItem] = parseWorkLikeSection(["2023.07-2023.09 某某系统 负责人", label, "- 记录数据"], "project");
+    expect([internshipItem!.description, projectItem!.description || projectItem!.responsibility]).toEqual(["记录数据\n协助授粉", "记录数据"]);
+  });
+
+  it("keeps a duty that closes with a colon over its list", () => {
+    const [item] = parseWorkLikeSection(["2023.07-2023.09 某某有限公司 实习生", "负责以下工作：", "- 记录数据"], "internship");
+    expect(item!.description).toBe("负责以下工作：\n记录数据");
   });
 
   it("strips detail labels only when text follows them", () => {
@@ -251,8 +263,16 @@ describe("internships", () => {
     ["网易科技 杭州研究院 公司级平台部", { company: "网易科技", department: "杭州研究院 公司级平台部" }],
     ["微软亚洲研究院", { company: "微软亚洲研究院", department: "" }],
     ["某某工作室视觉组", { company: "某某工作室", department: "视觉组" }],
+    // An employer no registered form names, its unit glued after it.
+    ["港油库储运科", { company: "港油库", department: "储运科" }],
+    ["某某市第一人民医院放射科", { company: "某某市第一人民医院", department: "放射科" }],
+    ["某某自来水厂化验室", { company: "某某自来水厂", department: "化验室" }],
+    ["某某供电局调度控制中心", { company: "某某供电局", department: "调度控制中心" }],
+    ["某某图书馆采编部", { company: "某某图书馆", department: "采编部" }],
     ["公司", undefined],
     ["字节跳动", undefined],
+    ["某某图书馆", undefined],
+    ["储运科", undefined],
   ])("splitCompanyDepartment(%j)", (value, expected) => {
     expect(splitCompanyDepartment(value)).toEqual(expected);
   });
@@ -284,11 +304,12 @@ describe("internships", () => {
     });
   });
 
-  it.each<[string, string, { position: string; location: string; description: string }]>([
+  it.each<[string, string, { position: string; location: string; description: string; company?: string; department?: string }]>([
     ["in brackets after the post", "2024年7月至2024年9月在某某核电有限公司运行部担任运行实习生（辽宁大连），跟班学习主控室巡检流程。", { position: "运行实习生", location: "辽宁大连", description: "跟班学习主控室巡检流程。" }],
     ["in a clause after the post", "2023 年 7 月至 2023 年 8 月，在某某设计研究院有限公司开采设计所担任设计实习生，地点江苏徐州。", { position: "设计实习生", location: "江苏徐州", description: "" }],
     ["labelled, before what was done", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生，实习地点：徐州，参与巷道布置设计。", { position: "设计实习生", location: "徐州", description: "参与巷道布置设计。" }],
     ["no place, a note in brackets", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生（暑期），参与巷道布置设计。", { position: "设计实习生（暑期）", location: "", description: "参与巷道布置设计。" }],
+    ["an employer of no registered form, its unit glued after it", "2021年7月至2021年8月在某某油库储运科担任生产实习生（山东东营），跟班完成原油收发作业。", { company: "某某油库", department: "储运科", position: "生产实习生", location: "山东东营", description: "跟班完成原油收发作业。" }],
   ])("reads the place of a dated internship sentence: %s", (_case, line, expected) => {
     expect(internship([line])[0]).toMatchObject(expected);
   });
@@ -376,6 +397,14 @@ describe("projects", () => {
     ["2022.09-2022.12 校园二手交易平台, 担任 产品经理", "校园二手交易平台", "产品经理"],
     ["Campus Map | Lead | 2022.03-2022.05", "Campus Map", "Lead"],
     ["2022.03-2022.05  推荐系统复现  核心成员", "推荐系统复现", "核心成员"],
+    // The role in any kind of bracket or quotes, a scan's reading of the brackets among them.
+    ["2022.03-2022.05 推荐系统复现（核心成员）", "推荐系统复现", "核心成员"],
+    ["2022.03-2022.05 推荐系统复现【项目负责人】", "推荐系统复现", "项目负责人"],
+    ["2022.03-2022.05 推荐系统复现[负责人]", "推荐系统复现", "负责人"],
+    ["2022.03-2022.05 推荐系统复现“项目负责人”", "推荐系统复现", "项目负责人"],
+    ["2022.03-2022.05 推荐系统复现「主要参与人」", "推荐系统复现", "主要参与人"],
+    // Quotes round a name's own words leave the name whole.
+    ["2022.03-2022.05 “互联网+”创新大赛项目", "“互联网+”创新大赛项目", ""],
   ])("name and role of %j", (header, name, role) => {
     const [item] = project([header]);
     expect([item.name, item.role]).toEqual([name, role]);

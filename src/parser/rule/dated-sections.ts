@@ -10,7 +10,6 @@ import type {
   ResumeSchoolPositionItem,
 } from "../schema/resume-schema.ts";
 import {
-  CHINESE,
   COLON,
   COMMA,
   SENTENCE_MARKS,
@@ -27,12 +26,10 @@ import {
   trimText,
 } from "./text-rules.ts";
 import {
-  CITY_IN_BRACKETS_RE,
   DEPARTMENT_END_RE,
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
-  isCity,
   isPostOnlyLine,
   readHeaderRoles,
   splitBodyByLabels,
@@ -56,6 +53,7 @@ import {
   stripDetailFieldLabel,
   withoutFigureColumns,
 } from "./dated-entries.ts";
+import { parseNaturalInternshipHeader } from "./natural-internship.ts";
 
 // ---- Internships and projects
 
@@ -204,6 +202,10 @@ function joinWrappedBullets(lines: readonly string[]): string[] {
   return joined;
 }
 
+// "工作内容：", "职责:" alone over the list of duties: a label with nothing after it says nothing.
+const BARE_LABEL_RE = new RegExp(`^(?!负责|参与|协助)[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|工作|详情|介绍|简介|说明)[${WS}]*${COLON}$`);
+const spoken = (lines: readonly string[]) => lines.filter((line) => !BARE_LABEL_RE.test(normalizeText(line)));
+
 export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
   const rolled = dated.labelled ? dated : withRolesBelow(dated);
   const natural = rolled.labelled ? undefined : parseNaturalInternshipHeader(stripDateRange(rolled.header));
@@ -228,80 +230,11 @@ export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
     endDate: entry.range.endDate,
     // An internship has no duties field: its duties are part of what it was.
     // "…担任运行实习生，跟班学习主控室巡检。": what the sentence goes on to say was done there.
-    description: [...(natural?.rest ? [natural.rest] : []), ...parts.description, ...parts.duties].join("\n"),
-    achievement: parts.achievements.join("\n"),
+    description: [...(natural?.rest ? [natural.rest] : []), ...spoken(parts.description), ...spoken(parts.duties)].join("\n"),
+    achievement: spoken(parts.achievements).join("\n"),
   });
 }
 
-const COMPANY_SUFFIXES = [
-  "股份有限公司", "有限责任公司", "有限公司", "科技", "集团", "银行", "证券", "咨询", "工作室", "事务所",
-  "研究院", "实验室", "中心", "公司",
-];
-const LEGAL_FORMS = ["股份有限公司", "有限责任公司", "有限公司", "公司"];
-// Room between a trade word and the legal form of the same registered name: a place in
-// parentheses ("（深圳）"), "控股", "信息技术".
-const MAX_LEGAL_FORM_GAP = 8;
-const NAME_BREAK_RE = new RegExp(`[${WS}，,/|｜]`);
-
-// 科技 in 北京字节跳动科技有限公司, or 集团 in 阿里巴巴集团控股有限公司, is part of the registered
-// name, not its end: the company runs on to a legal form that follows close by within one word.
-function registeredNameEnd(text: string, suffixEnd: number): number {
-  for (let at = suffixEnd; at < text.length && at <= suffixEnd + MAX_LEGAL_FORM_GAP; at += 1) {
-    if (NAME_BREAK_RE.test(text[at])) break;
-    const form = LEGAL_FORMS.find((word) => text.startsWith(word, at));
-    if (form !== undefined) return at + form.length;
-  }
-  return suffixEnd;
-}
-
-export function splitCompanyDepartment(value: string): { company: string; department: string } | undefined {
-  const text = normalizeText(value);
-  for (let at = 1; at < text.length; at += 1) {
-    const suffix = COMPANY_SUFFIXES.find((word) => text.startsWith(word, at));
-    if (suffix === undefined) continue;
-    const end = registeredNameEnd(text, at + suffix.length);
-    return { company: text.slice(0, end), department: trimText(text.slice(end)) };
-  }
-  return undefined;
-}
-
-const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[。.]?$`);
-// "在/于某某公司研发部担任/任/做实习生", "在某某公司研发部实习，岗位为实习生": the employer, then the post.
-const NATURAL_INTERNSHIP_RE = new RegExp(`^[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
-
-export function parseNaturalInternshipHeader(
-  header: string,
-): { location: string; company: string; department: string; position: string; rest: string } | undefined {
-  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header).replace(CLOSING_TIME_CLAUSE_RE, ""));
-  const match = NATURAL_INTERNSHIP_RE.exec(text);
-  const split = match ? splitCompanyDepartment(match[3]) : undefined;
-  if (!match || !split) return undefined;
-  // "在北京的字节跳动…" states the place; in "在上海拼多多公司" the city is part of the company's name.
-  const place = match[1];
-  // "担任运行实习生（辽宁大连）", "…，地点江苏徐州。": the place may follow the post instead.
-  const post = normalizeText(match[4]);
-  const bracketed = CITY_IN_BRACKETS_RE.exec(post);
-  const placeInPost = bracketed && isCity(bracketed[2]!) ? bracketed : null;
-  // The header's cleaning takes the sentence's full stop, which the rest, when it is a duty, keeps.
-  const stop = /[。！？!?]$/.exec(trimText(header))?.[0] ?? "";
-  const said = trimText(match[5] ?? "");
-  const rest = said === "" || SENTENCE_MARK_RE.test(said.at(-1)!) ? said : `${said}${stop}`;
-  const clause = PLACE_CLAUSE_RE.exec(rest);
-  const placeAfter = clause && isCity(clause[1]!) ? clause : null;
-  // "在某某设计研究院有限公司（徐州）开采设计所…": a place in brackets after the registered name.
-  const lead = LEADING_PLACE_RE.exec(split.department);
-  const placeBeside = lead && isCity(lead[1]!) ? lead : null;
-  return {
-    location: match[2] ? place : placeInPost?.[2] ?? placeBeside?.[1] ?? placeAfter?.[1] ?? "",
-    company: match[2] ? split.company : `${place}${split.company}`,
-    department: placeBeside ? trimText(split.department.slice(placeBeside[0].length)) : split.department,
-    position: placeInPost ? trimText(placeInPost[1]!) : post,
-    rest: placeAfter ? trimText(rest.slice(placeAfter[0].length)) : rest,
-  };
-}
-
-const LEADING_PLACE_RE = /^[（(]([\u4E00-\u9FA5]{2,9})[）)]/;
-const PLACE_CLAUSE_RE = new RegExp(`^(?:工作|实习)?(?:地点|城市)(?:在|为|是)?[${WS}]*(?:${COLON})?[${WS}]*([${CHINESE}]{2,9})(?:[，,。；;.]|$)`);
 
 const ACHIEVEMENT_OPENINGS = ["通过", "将", "使", "上线后", "最终"];
 const ACHIEVEMENT_EFFECT_RE = /提升|缩短|下降|增长/;
@@ -388,9 +321,9 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     link: extractFirstUrl([entry.header, ...body].join(" ")),
-    description: parts.description.join("\n"),
-    responsibility: parts.duties.join("\n"),
-    achievement: parts.achievements.join("\n"),
+    description: spoken(parts.description).join("\n"),
+    responsibility: spoken(parts.duties).join("\n"),
+    achievement: spoken(parts.achievements).join("\n"),
   });
 }
 
@@ -406,7 +339,8 @@ const NAME_ROLE_RES = [
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
-const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(]([^（）()${WS}]{0,8}(?:${ROLE_WORDS}))[）)]$`);
+// Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
+const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）()【】\\[\\]［］〔〕「」『』“”${WS}]{0,8}(?:${ROLE_WORDS}))[）)】\\]］〕」』”]$`);
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;

@@ -139,6 +139,14 @@ describe("education", () => {
     expect(extractCourses("课程")).toBe("课程");
   });
 
+  // A label in a frame: its closing mark is no part of the first course.
+  it.each(["[课程] 编译原理、操作系统", "【主修课程】编译原理、操作系统", "〔课程〕：编译原理、操作系统", "［核心课程］ 编译原理、操作系统", "《主修课程》编译原理、操作系统"])(
+    "extractCourses(%j) leaves the label's frame",
+    (line) => {
+      expect(extractCourses(line)).toBe("编译原理、操作系统");
+    },
+  );
+
   it("reads one item per undated line from its pieces, and none from lines without school or major", () => {
     expect(read(["浙江大学，软件工程，本科", "- 北京大学 | 数学 | 硕士", " - "])).toEqual([
       { school: "浙江大学", college: "", major: "软件工程", degree: "本科", startDate: "", endDate: "" },

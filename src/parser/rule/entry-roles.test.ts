@@ -116,6 +116,18 @@ describe("an entry line's parts read by what they are", () => {
 });
 
 describe("entries written as labelled fields", () => {
+  // The name on a line of its own (a Markdown heading's words), its other fields labelled under it.
+  it.each<[string, string[], "internship" | "project", Record<string, string>[]]>([
+    ["work entries, the fields as list items",
+      ["某某种业有限公司", "- 职位：育种助理", "- 时间：2023.07 – 2023.09", "- 地点：合肥", "- 记录田间性状数据", "某某农科院 ｜ 蔬菜研究所", "- 职位：科研助理", "- 时间：2022.07 – 2022.08"], "internship",
+      [{ company: "某某种业有限公司", position: "育种助理", location: "合肥", startDate: "2023-07", description: "记录田间性状数据" }, { company: "某某农科院", department: "蔬菜研究所", position: "科研助理", startDate: "2022-07" }]],
+    ["a project, the fields plain",
+      ["某某方言调查", "角色：负责人", "时间：2021.03 - 2021.12", "- 整理语料"], "project",
+      [{ name: "某某方言调查", role: "负责人", startDate: "2021-03", description: "整理语料" }]],
+  ])("reads %s under a bare name line", (_case, lines, type, expected) => {
+    expect(parseWorkLikeSection(lines, type as "internship")).toMatchObject(expected);
+  });
+
   it("reads work, school and project entries whose fields are labelled, on one line or several", () => {
     expect(parseWorkLikeSection([
       "公司：某某科技有限公司　职位：运营实习生　时间：2022.07 - 2022.09",

@@ -2,7 +2,7 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, trimText, type DateRangeMatch } from "./text-rules.ts";
+import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, stripBullet, trimText, type DateRangeMatch } from "./text-rules.ts";
 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
@@ -428,12 +428,38 @@ function labelledFields(line: string, labels: EntryLabels, pattern: RegExp): Arr
  * gathers the labelled fields after it until a line that is not one, which begins its body.
  * Nothing when no line opens with the name field's label.
  */
+// "### 某某种业有限公司" over "- 职位：…", "- 时间：…": a bare name line, the entry's other fields
+// labelled under it, is the name those fields lack.
+const NAME_LINE_MAX = 40;
+function namesLabelledEntry(line: string, next: string | undefined, labels: EntryLabels, pattern: RegExp, nameField: string): boolean {
+  const text = normalizeText(line);
+  if (text === "" || text.length > NAME_LINE_MAX || /^[-*•]/.test(text) || /[。；;：:，,！？!?]/.test(text) || entryDateRange(text) !== undefined) return false;
+  const below = next === undefined ? undefined : labelledFields(stripBullet(next), labels, pattern);
+  return below !== undefined && below.every(([field]) => field !== nameField);
+}
+
+// "某某农科院 ｜ 蔬菜研究所": an employer's name line may hold its unit as well.
+function nameLineFields(line: string, labels: EntryLabels, nameField: string): Record<string, string> {
+  const roles = labels === WORK_LABELS && splitColumns(line).length > 1 ? readHeaderRoles(line) : undefined;
+  if (roles === undefined || roles.company === "") return { [nameField]: normalizeText(line) };
+  return Object.fromEntries(Object.entries(roles).filter(([, value]) => value !== ""));
+}
+
 export function readLabelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): LabelledEntry[] | undefined {
   const pattern = labelPattern(labels);
   const entries: LabelledEntry[] = [];
-  for (const line of lines) {
-    const fields = labelledFields(line, labels, pattern);
+  // Under a bare name line the fields may be list items ("- 职位：…") until the body begins.
+  const named = new Set<LabelledEntry>();
+  for (const [at, line] of lines.entries()) {
     const open = entries.at(-1);
+    const listed = open !== undefined && named.has(open) && open.body.length === 0;
+    const fields = labelledFields(line, labels, pattern) ?? (listed ? labelledFields(stripBullet(line), labels, pattern) : undefined);
+    if (fields === undefined && namesLabelledEntry(line, lines[at + 1], labels, pattern, nameField) && (open === undefined || open.fields[nameField] !== undefined || open.body.length > 0)) {
+      const entry: LabelledEntry = { fields: nameLineFields(line, labels, nameField), range: { raw: "", startDate: "", endDate: "" }, body: [] };
+      named.add(entry);
+      entries.push(entry);
+      continue;
+    }
     const opens = fields !== undefined && fields.some(([field, value]) => field === nameField && value !== "");
     // A second name, or fields after the body began, open the next entry.
     if (opens && (open === undefined || open.fields[nameField] !== undefined || open.body.length > 0)) {

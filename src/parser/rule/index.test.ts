@@ -147,6 +147,15 @@ describe("parseRuleResume", () => {
     expect(resume.english[0]).toMatchObject({ level: "CET-6（六级）", score: "550" });
   });
 
+  // A Word table's label cell beside a cell that holds its own label.
+  it.each([
+    ["其他 | 兴趣爱好：游泳、围棋", "游泳、围棋"],
+    ["其它｜爱好：登山", "登山"],
+    ["补充 | 籍贯：某地 | 兴趣：摄影", "摄影"],
+  ])("reads the hobbies from a table row %j", (row, hobbies) => {
+    expect(parseRuleResume(`姓名：某某\n教育背景\n2019.09-2023.06 某某大学 档案学 本科\n${row}`).basicInfo.hobbies).toBe(hobbies);
+  });
+
   it("reads English headings", () => {
     const resume = parseRuleResume(ENGLISH_HEADINGS);
     expect(resume.basicInfo).toMatchObject({ name: "Zhao Liu", phone: "15812345678", email: "zhao.liu@example.com", city: "Shanghai" });

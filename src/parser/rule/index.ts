@@ -31,7 +31,7 @@ import { parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "
 import { parseFamilyMembers } from "./family.ts";
 import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
 import { cleanResumeText } from "./clean-text.ts";
-import { stripBullet } from "./text-rules.ts";
+import { PIPE, stripBullet, trimText } from "./text-rules.ts";
 import { unfoldMarkedLabels } from "./marked-labels.ts";
 import { normalizeLines, splitSections } from "./sections.ts";
 import { joinWrappedLists } from "./wrapped-lists.ts";
@@ -49,6 +49,10 @@ function textOf(input: unknown): string {
     return "";
   }
 }
+
+const CELL_BAR_RE = new RegExp(PIPE);
+// "其他 | 兴趣爱好：游泳": a Word table row's cells, each of which may hold a label of its own.
+const tableCells = (line: string) => line.split(CELL_BAR_RE).map(trimText).filter((cell) => cell !== "");
 
 function orElse<T>(items: T[], fallback: () => T[]): T[] {
   return items.length > 0 ? items : fallback();
@@ -80,7 +84,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.basicInfo = parseBasicInfo(sections.header);
   // A hobbies heading's lines are the hobbies a label would have given.
   resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
-  resume.basicInfo.hobbies ||= findLabelledHobbies(lines);
+  resume.basicInfo.hobbies ||= findLabelledHobbies(lines) || findLabelledHobbies(lines.flatMap(tableCells));
   resume.jobExpectation = parseJobExpectation(lines);
   const studies = splitStrayWorkEntries(sections.education);
   resume.education = orElse(parseEducation(studies.education), () => parseNarrativeEducation(lines));

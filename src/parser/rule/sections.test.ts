@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseRuleResume } from "./index.ts";
 import {
   detectHeading,
   detectInlineHeadingLabel,
@@ -7,13 +8,13 @@ import {
   isPageArtifactLine,
   isUsefulLayoutSideLine,
   normalizeLines,
-  rewriteDateForms,
   splitDualColumnHeading,
   splitFramedHeading,
   splitInlineHeading,
   splitSections,
   type RuleSections,
 } from "./sections.ts";
+import { rewriteDateForms } from "./date-forms.ts";
 
 const gap = " ".repeat(8);
 
@@ -342,6 +343,69 @@ describe("heading detection", () => {
     expect(normalizeLines(text)).toEqual(["求职意向", "- 意向：动画师", "麦某", "—— 教育经历 ——", "- -"]);
   });
 
+  // A list's mark before the writer's own numbering: the number is no part of the item.
+  it.each<[string, string]>([
+    ["- 1. 搭建控制模型。", "- 搭建控制模型。"],
+    ["* 2、整理试验数据。", "* 整理试验数据。"],
+    ["• (3) 编写报告。", "• 编写报告。"],
+    ["- （4）编写报告。", "- 编写报告。"],
+    ["- 3) 编写报告。", "- 编写报告。"],
+    ["- ② 编写报告。", "- 编写报告。"],
+    // A figure opening the item stays.
+    ["- 1.5 万条数据清洗。", "- 1.5 万条数据清洗。"],
+    ["- 2023.06 某某奖学金", "- 2023.06 某某奖学金"],
+    ["- 3 次获评优秀", "- 3 次获评优秀"],
+  ])("normalizeLines(%j) drops the numbering after a list mark", (line, expected) => {
+    expect(normalizeLines(line)).toEqual([expected]);
+  });
+
+  // A Word list's symbol-font bullets, as a copied or exported text shows them.
+  it.each<[string, string]>([
+    ["o 搭建行业数据库", "- 搭建行业数据库"],
+    ["  o  撰写周报", "- 撰写周报"],
+    ["Ø 负责数据清洗", "- 负责数据清洗"],
+    ["§ 负责数据清洗", "- 负责数据清洗"],
+    ["ü 负责数据清洗", "- 负责数据清洗"],
+    ["\uF0B7 负责数据清洗", "- 负责数据清洗"],
+    ["\uF0D8\t负责 SQL 优化", "- 负责 SQL 优化"],
+    // A Latin word opening a line stays.
+    ["o2o 平台运营", "o2o 平台运营"],
+    ["o Python", "o Python"],
+  ])("normalizeLines(%j) reads a symbol-font bullet as a list mark", (line, expected) => {
+    expect(normalizeLines(line)).toEqual([expected]);
+  });
+
+  // Markdown's inline forms: a break tag ends a line, a link is its words, a picture holds no text.
+  it.each<[string, string[]]>([
+    ["性别：男<br>出生年月：2001.05", ["性别：男", "出生年月：2001.05"]],
+    ["热爱编程，<br/>乐于分享。<BR />", ["热爱编程，", "乐于分享。"]],
+    ["- [ACM 区域赛铜牌](https://example.com/a) 2021.11", ["- ACM 区域赛铜牌 2021.11"]],
+    ["邮箱：[a@example.com](mailto:a@example.com)", ["邮箱：a@example.com"]],
+    ["[github.com/someone](https://github.com/someone)", ["github.com/someone"]],
+    // A link named by its kind alone keeps its address.
+    ["[GitHub](https://github.com/someone) ｜ [个人主页](https://someone.example.com)", ["GitHub：https://github.com/someone ｜ 个人主页：https://someone.example.com"]],
+    ["![照片](photo.png)", []],
+    ["王某 ![头像](https://example.com/a.png)", ["王某"]],
+    // Brackets that are no link stay.
+    ["[教育] 2021.09 某某大学", ["[教育] 2021.09 某某大学"]],
+  ])("normalizeLines(%j) reads Markdown's inline forms", (line, expected) => {
+    expect(normalizeLines(line)).toEqual(expected);
+  });
+
+  // Other readers look at every line: a heading's English half would read as the value of its words.
+  it.each<[string, string]>([
+    ["求职意向 | Objective", "求职意向"],
+    ["求职意向 ｜ Career Objective", "求职意向"],
+    ["Objective / 求职意向", "求职意向"],
+    ["兴趣爱好 | Hobbies", "兴趣爱好"],
+    ["教育背景 Education", "教育背景"],
+    // No Chinese heading to stand alone: the line stays for its English half.
+    ["Skills | 本领", "Skills | 本领"],
+    ["某某项目 | Python", "某某项目 | Python"],
+  ])("normalizeLines(%j) keeps a bilingual heading's Chinese half", (line, expected) => {
+    expect(normalizeLines(line)).toEqual([expected]);
+  });
+
   it("reads a two-column heading and keeps the text after its gap", () => {
     expect(splitDualColumnHeading("教育背景   2019.09-2023.06 浙江大学")).toEqual({ section: "education", rest: "2019.09-2023.06 浙江大学" });
     expect(splitDualColumnHeading("基本信息   张三")).toBeUndefined();
@@ -365,6 +429,37 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading(line)).toBeUndefined();
     expect(detectHeading(line)).toBe("");
     expect(normalizeLines(line.replace("  ", gap))).toEqual([line.replace("  ", gap)]);
+  });
+
+  // A heading of the rest: its lines fill no section, and its name is no item of the list above it.
+  it.each(["- 其他", "其它", "五、其他信息", "## 补充信息", "附加信息"])("splitSections closes the certificates at %j", (heading) => {
+    const sections = splitSections(["证书", "机动车驾驶证 C1", heading, "兴趣爱好：骑行"]);
+    expect([sections.certificate, sections.ignore]).toEqual([["机动车驾驶证 C1"], ["兴趣爱好：骑行"]]);
+  });
+
+  // A Markdown table's row in a list section is its cells: the bars at its edges hold no item.
+  it.each<[string, string]>([
+    ["| 英语 | CET-6 | 560 |", "英语 | CET-6 | 560"],
+    ["｜ 某某奖学金 ｜ 2021.10 ｜", "某某奖学金 ｜ 2021.10"],
+    ["|国家奖学金|2021.10|", "国家奖学金|2021.10"],
+  ])("splitSections reads the list row %j as its cells", (row, cells) => {
+    expect(splitSections(["语言能力", row]).language).toEqual([cells]);
+    expect(splitSections(["获奖情况", row]).awards).toEqual([cells]);
+  });
+
+  it("reads the English tests of a language table with edge bars", () => {
+    const resume = parseRuleResume("姓名：某某\n\n## 语言能力\n\n| 语种 | 等级 | 分数 |\n| --- | --- | --- |\n| 英语 | CET-6 | 560 |\n\n## 自我评价\n\n喜欢读书。");
+    expect([resume.english.map((item) => [item.level, item.score]), resume.certificate]).toEqual([[["CET-6（六级）", "560"]], []]);
+  });
+
+  it("splitSections keeps a labelled 其他 line with the certificates", () => {
+    expect(splitSections(["证书", "机动车驾驶证 C1", "- 其他：无"]).certificate).toEqual(["机动车驾驶证 C1", "- 其他：无"]);
+  });
+
+  it("keeps a heading of the rest apart from the certificate above it", () => {
+    const resume = parseRuleResume("姓名：某某\n\n■ 证书\n机动车驾驶证 C1（2020.01）\n■ 其他\n兴趣爱好：骑行、摄影\n\n■ 自我评价\n喜欢读书。");
+    expect(resume.certificate.map((item) => item.name)).toEqual(["机动车驾驶证 C1"]);
+    expect(resume.basicInfo.hobbies).toBe("骑行、摄影");
   });
 
   it.each([["技能：Java", true], ["其他 爱好", true], ["方向感", true], ["熟悉技能", false]] as const)(

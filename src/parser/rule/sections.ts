@@ -1,7 +1,10 @@
 // The rule parser's text layer: clean lines out of a resume text, page layouts unfolded into
 // lines, page furniture dropped, and every line given to a section by the headings above it.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, stripBullet, trimText } from "./text-rules.ts";
+import { rewriteDateForms } from "./date-forms.ts";
+import { readInlineMarkdown } from "./markdown-inline.ts";
+import { plainListMarks } from "./list-marks.ts";
 
 export const RULE_SECTION_IDS = [
   "header", "education", "internship", "project", "awards", "certificate", "credential",
@@ -208,6 +211,9 @@ const CLOSING_COLON_RE = new RegExp(`[${WS}]*${COLON}$`);
 const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息", "联系方式", "联系信息", "基本资料", "个人概况", "联系", "个人", "资料", "联系我"]);
 // The job intention is read from every line, so its heading only keeps its lines out of the
 // section before, and out of the header, whose "城市：" is the student's own city.
+// "其他", "补充信息": a heading of what the sections above do not hold (hobbies, a link, a note);
+// read as none, its name would be an item of the list above it.
+const REST_HEADING_RE = /^(?:其他|其它)(?:信息|事项|说明)?$|^(?:补充|附加)信息$/;
 const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
@@ -408,7 +414,12 @@ const LABELLED_PIECE_RE = new RegExp(`^[^${WS}:：]{1,6}[${WS}]*${COLON}[${WS}]*
  * cell of labelled items parted by a wide blank, gives each item; an inline heading's list
  * ("证书：CET-4 461；二级建造师 2024.01") is parted by its semicolons too.
  */
-export function listItemLines(line: string, inline = false): string[] {
+// "| 英语 | CET-6 | 560 |": a Markdown table row's edge bars, which the item readers would keep.
+const EDGE_BARS_ROW_RE = new RegExp(`^[|｜][${WS}]*(.*\\S)[${WS}]*[|｜]$`);
+
+export function listItemLines(written: string, inline = false): string[] {
+  const row = EDGE_BARS_ROW_RE.exec(written);
+  const line = row && PIPE_RE.test(row[1]!) ? row[1]! : written;
   const items = inline ? line.split(ITEM_SEMICOLON_RE).map(trimText).filter((item) => item !== "") : [line];
   return items.flatMap((item) => {
     const pieces = item.split(WIDE_GAP_RE).map(trimText).filter((piece) => piece !== "");
@@ -428,6 +439,9 @@ export function splitFramedHeading(line: string): { section: RuleSectionId; rest
   if (section === "" || section === "header" || isBareDate(rest)) return undefined;
   return { section, rest };
 }
+
+// Read here alone: other readers take "其他 ▸ 兴趣爱好：…" for a group's name before a field.
+const isRestHeading = (line: string) => REST_HEADING_RE.test(trimText(stripBullet(line).replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "")));
 
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
@@ -454,7 +468,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       continue;
     }
-    const heading = detectHeading(line);
+    const heading = detectHeading(line) || (isRestHeading(line) ? "ignore" : "");
     if (heading !== "") {
       current = heading;
       continue;
@@ -468,37 +482,20 @@ export function splitSections(lines: readonly string[]): RuleSections {
 // a line of rule marks alone holds no value.
 const RULE_LINE_RE = new RegExp(`^(?:[-=_~*—–―‒━─═＿＝－﹣][${WS}]*){3,}$`);
 
-const MONTH_WORDS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
-// "Sep 2021", "Sept. 2021", "September, 2021", "OCT 2023": an English template names the month in
-// words. One after an English word other than a range's ("in May 2023") is part of a sentence and
-// stays as written.
-const ENGLISH_MONTH_DATE_RE = /(?:(?<![A-Za-z][ \t]*)|(?<=\b(?:from|to|until|till)[ \t]+))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?(?:[ \t\u00A0]*,)?[ \t\u00A0]*((?:19|20)\d{2})(?!\d)/gi;
-const NUMERIC_MONTH = "(0[1-9]|1[0-2])[/／]((?:19|20)\\d{2})(?![\\d/])";
-// "09/2021 – 06/2025": the month before the year, read only as a range's ends; alone, "12/2020"
-// may as well be a rank.
-const NUMERIC_MONTH_RANGE_RE = new RegExp(`(?<![\\d./])${NUMERIC_MONTH}(${`[${WS}]*[-–—－~～至到][${WS}]*|[${WS}]+to[${WS}]+`})(?:${NUMERIC_MONTH}|(?=present|now|至今))`, "gi");
-// "– Current", "- Till now", "~ Ongoing": other words for a range that has not ended.
-const OPEN_END_RE = new RegExp(`(\\d{4}(?:[./-]\\d{1,2})?[${WS}]*[-–—－~～][${WS}]*)(?:current|till now|until now|to date|today|ongoing)(?![A-Za-z])`, "gi");
-
-// "2024.03一2024.08", "2022.10ー至今": a scan reads a range's dash as 一, a long mark or a low line.
-const MISREAD_RANGE_DASH_RE = /((?:19|20)\d{2}[ \t]*[./年][ \t]*(?:1[0-2]|0?[1-9])(?!\d)[ \t]*月?)[ \t]*[一ー―‐‑_][ \t]*(?=(?:19|20)\d{2}[ \t]*[./年]|至今)/g;
-
-/** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
-export function rewriteDateForms(line: string): string {
-  const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return line
-    .replace(MISREAD_RANGE_DASH_RE, "$1—")
-    .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
-    .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
-    .replace(OPEN_END_RE, "$1至今");
+// "求职意向 | Objective": readers of every line would take the English half for the value of the
+// Chinese one, so a heading whose Chinese half is a heading of its own keeps that half alone.
+function chineseHalfOfHeading(line: string): string {
+  const halves = bilingualHalves(line);
+  return halves && detectChineseHeading(halves.chinese) !== "" && detectHeading(line) !== "" ? halves.chinese : line;
 }
 
 export function normalizeLines(text: string): string[] {
   const lines: string[] = [];
-  for (const rawLine of String(text).replace(/\r/g, "\n").split("\n")) {
+  for (const rawLine of String(text).replace(/\r/g, "\n").split("\n").flatMap(readInlineMarkdown)) {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
-      if (trimmed !== "" && !isPageArtifactLine(trimmed) && !RULE_LINE_RE.test(trimmed)) lines.push(trimmed);
+      if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
+      lines.push(chineseHalfOfHeading(plainListMarks(trimmed)));
     }
   }
   return lines;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseWorkLikeSection } from "./dated-sections.ts";
+import { parseRuleResume } from "./index.ts";
 import { unfoldColumnNames } from "./table-rows.ts";
 
 describe("a table's row of column names", () => {
@@ -21,8 +22,48 @@ describe("a table's row of column names", () => {
     ["names over rows of another width stay",
       ["| 意向岗位 | 意向城市 |", "| 设计师 | 广州 | 8000 |"],
       ["| 意向岗位 | 意向城市 |", "| 设计师 | 广州 | 8000 |"]],
+    // A kind column sorts the rows ("英语", "证书"): its cells name no field of the row.
+    ["a kind column goes from the names and from every row",
+      ["| 类别 | 名称 | 成绩 / 时间 |", "| 英语 | CET-4 | 586 |", "| 证书 | 某某从业资格 | 2023.06 |"],
+      ["名称 | 成绩 / 时间", "CET-4 | 586", "某某从业资格 | 2023.06"]],
+    ["a kind column after the name, over dated rows",
+      ["| 时间 | 名称 | 类型 |", "| 2023.06 | 某某资格 | 证书 |", "| 2022.12 | 某某奖学金 | 奖励 |"],
+      ["2023.06 | 某某资格", "2022.12 | 某某奖学金"]],
+    ["a kind column beside one other leaves bare rows",
+      ["| 分类 | 证书名称 |", "| 语言 | CET-6 |", "| 职业 | 某某资格 |"],
+      ["CET-6", "某某资格"]],
+    // What was done, in a column of its own: the line under the entry's parts, where duties stand.
+    ["over dated rows, a column of what was done goes under its row",
+      ["| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某有限公司 | 实习生 | 完成拓扑优化；编写报告 |", "| 2022.07 - 2022.08 | 某某研究所 | 助理 | |"],
+      ["2023.06 - 2023.09 | 某某有限公司 | 实习生", "完成拓扑优化；编写报告", "2022.07 - 2022.08 | 某某研究所 | 助理"]],
+    ["a description column first, the dates last",
+      ["| 项目描述 | 项目名称 | 角色 | 起止时间 |", "| 搭建仿真模型 | 某某设计 | 负责人 | 2022.03 - 2022.12 |"],
+      ["某某设计 | 负责人 | 2022.03 - 2022.12", "搭建仿真模型"]],
+    // "国家级" is an award's level, not its kind.
+    ["a kind column of levels stays",
+      ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],
+      ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"]],
   ])("%s", (_case, lines, expected) => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
+  it("reads an internship table whose last column is what was done", () => {
+    const items = parseWorkLikeSection(unfoldColumnNames([
+      "| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某汽车有限公司 | 结构工程师实习生 | 完成支架拓扑优化；编写测试报告 |",
+    ]), "internship");
+    expect(items.map(({ company, department, position, description }) => ({ company, department, position, description }))).toEqual([
+      { company: "某某汽车有限公司", department: "", position: "结构工程师实习生", description: "完成支架拓扑优化；编写测试报告" },
+    ]);
+  });
+
+  it("reads a language and certificate table sorted by a kind column", () => {
+    const resume = parseRuleResume([
+      "姓名：某某", "## 语言与证书",
+      "| 类别 | 名称 | 成绩 / 时间 |", "| --- | --- | --- |", "| 英语 | CET-6 | 541 |", "| 证书 | 某某从业资格 | 2023.06 |",
+      "## 自我评价", "喜欢读书。",
+    ].join("\n"));
+    expect(resume.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "541"]]);
+    expect(resume.certificate.map((item) => [item.name, item.date, item.description])).toEqual([["某某从业资格", "2023-06", ""]]);
   });
 
   it("gives the duties written under an entry's bare name, after the table, to that entry", () => {

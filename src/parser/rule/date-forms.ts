@@ -1,0 +1,28 @@
+// Dates in the forms the rules do not read (English month names, the month before the year, a
+// scan's misread dash) rewritten as the year-first forms they do.
+import { WS } from "./text-rules.ts";
+
+const MONTH_WORDS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+// "Sep 2021", "Sept. 2021", "September, 2021", "OCT 2023": an English template names the month in
+// words. One after an English word other than a range's ("in May 2023") is part of a sentence and
+// stays as written.
+const ENGLISH_MONTH_DATE_RE = /(?:(?<![A-Za-z][ \t]*)|(?<=\b(?:from|to|until|till)[ \t]+))(Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?(?:[ \t\u00A0]*,)?[ \t\u00A0]*((?:19|20)\d{2})(?!\d)/gi;
+const NUMERIC_MONTH = "(0[1-9]|1[0-2])[/／]((?:19|20)\\d{2})(?![\\d/])";
+// "09/2021 – 06/2025": the month before the year, read only as a range's ends; alone, "12/2020"
+// may as well be a rank.
+const NUMERIC_MONTH_RANGE_RE = new RegExp(`(?<![\\d./])${NUMERIC_MONTH}(${`[${WS}]*[-–—－~～至到][${WS}]*|[${WS}]+to[${WS}]+`})(?:${NUMERIC_MONTH}|(?=present|now|至今))`, "gi");
+// "– Current", "- Till now", "~ Ongoing": other words for a range that has not ended.
+const OPEN_END_RE = new RegExp(`(\\d{4}(?:[./-]\\d{1,2})?[${WS}]*[-–—－~～][${WS}]*)(?:current|till now|until now|to date|today|ongoing)(?![A-Za-z])`, "gi");
+
+// "2024.03一2024.08", "2022.10ー至今": a scan reads a range's dash as 一, a long mark or a low line.
+const MISREAD_RANGE_DASH_RE = /((?:19|20)\d{2}[ \t]*[./年][ \t]*(?:1[0-2]|0?[1-9])(?!\d)[ \t]*月?)[ \t]*[一ー―‐‑_][ \t]*(?=(?:19|20)\d{2}[ \t]*[./年]|至今)/g;
+
+/** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
+export function rewriteDateForms(line: string): string {
+  const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
+  return line
+    .replace(MISREAD_RANGE_DASH_RE, "$1—")
+    .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
+    .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
+    .replace(OPEN_END_RE, "$1至今");
+}

@@ -1,0 +1,15 @@
+// A list item's marks in the forms the rules do not read, rewritten as the plain "- " they do.
+import { WS } from "./text-rules.ts";
+
+// "o 搭建…", "Ø 负责…", "§ …", "\uF0B7 …": Word's list bullets drawn in a symbol font, as a copied or
+// exported text shows them. A lone "o" is a bullet only before Chinese words.
+const SYMBOL_BULLET_RE = new RegExp(`^(?:o(?=[${WS}]+[\u4E00-\u9FA5])|[Ø§ü\uF0A7\uF0B7\uF0D8\uF0FC\uF06C\uF076\uF0A8])[${WS}]+`);
+
+// "- 1. …", "* 2、…", "• (3) …", "- ②…": a list's mark before the writer's own numbering. A figure
+// ("- 1.5 万条", "- 2023.06") opens the item itself.
+const NUMBER_AFTER_MARK_RE = new RegExp(`^([-*•][${WS}]+)(?:\\d{1,2}(?:[.．)）](?=[${WS}])|、)|[（(]\\d{1,2}[)）]|[①-⑳])[${WS}]*`);
+
+/** A trimmed line with a symbol-font bullet as "- " and the numbering after a list mark dropped. */
+export function plainListMarks(line: string): string {
+  return line.replace(SYMBOL_BULLET_RE, "- ").replace(NUMBER_AFTER_MARK_RE, "$1");
+}
