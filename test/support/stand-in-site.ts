@@ -71,6 +71,7 @@ export async function otherAccountPage(standIn: StandIn, account = "other", view
   const context = await standIn.browser.newContext({ viewport });
   await context.addCookies([{ name: FIXTURE_ACCOUNT_COOKIE, value: account, url: standIn.site.origin }]);
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  // The file's browser may already be closing when the page is: a context it took with it is closed enough.
+  page.on("close", () => context.close().catch(() => undefined));
   return page;
 }
