@@ -11,23 +11,10 @@ import { startStaticServer, type StaticServer } from "../../test/support/static-
 import { waitFor } from "../../test/support/main-process.ts";
 import { INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 import { APP_ICON_PATH } from "./dock-and-trays.ts";
-import { captureWindow, recordMaps, startWindowManager, startXvfb, type MapRecord, type XDisplay } from "../../test/support/x-display.ts";
+import { captureWindow, frameOf, recordMaps, startWindowManager, startXvfb, windowGeometry as geometry, type MapRecord, type XDisplay } from "../../test/support/x-display.ts";
 
 const XPROP = "/usr/bin/xprop";
-const XWININFO = "/usr/bin/xwininfo";
 const XDOTOOL = "/usr/bin/xdotool";
-
-/** The top-level window (the window manager's frame) holding `client`. */
-function frameOf(x: XDisplay, client: string): string {
-  let window = client;
-  for (;;) {
-    const tree = x.tool(XWININFO, ["-tree", "-id", window]);
-    const root = /Root window id: (0x[0-9a-f]+)/.exec(tree)?.[1];
-    const parent = /Parent window id: (0x[0-9a-f]+)/.exec(tree)?.[1];
-    if (!parent || parent === root) return window;
-    window = parent;
-  }
-}
 
 /** Client windows of the application's browsers that are on screen. */
 function visibleClients(x: XDisplay): string[] {
@@ -88,12 +75,6 @@ async function overlaidBlocks(x: XDisplay, window: string, pagePng: string): Pro
 function screenshot(x: XDisplay, name: string): void {
   mkdirSync("test-output", { recursive: true });
   x.tool("/bin/sh", ["-c", `xwd -root -silent > ${path.join("test-output", `${name}.xwd`)}`]);
-}
-
-function geometry(x: XDisplay, window: string): { left: number; top: number; width: number; height: number } {
-  const info = x.tool(XWININFO, ["-id", window]);
-  const read = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1]);
-  return { left: read("Absolute upper-left X"), top: read("Absolute upper-left Y"), width: read("Width"), height: read("Height") };
 }
 
 describe.skipIf(process.platform !== "linux")("the application's windows under a window manager", () => {

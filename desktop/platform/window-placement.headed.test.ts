@@ -6,35 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DesktopPlatform } from "./types.ts";
 import { startTestPlatform } from "../../test/support/platform.ts";
 import { waitFor } from "../../test/support/main-process.ts";
-import { startWindowManager, startXvfb, type XDisplay } from "../../test/support/x-display.ts";
+import { frameOf, startWindowManager, startXvfb, windowGeometry as geometry, type WindowGeometry as Geometry, type XDisplay } from "../../test/support/x-display.ts";
 
-const XWININFO = "/usr/bin/xwininfo";
 const XDOTOOL = "/usr/bin/xdotool";
-
-interface Geometry {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-function geometry(x: XDisplay, window: string): Geometry {
-  const info = x.tool(XWININFO, ["-id", window]);
-  const read = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1]);
-  return { left: read("Absolute upper-left X"), top: read("Absolute upper-left Y"), width: read("Width"), height: read("Height") };
-}
-
-/** The top-level window (the window manager's frame) holding `client`. */
-function frameOf(x: XDisplay, client: string): string {
-  let window = client;
-  for (;;) {
-    const tree = x.tool(XWININFO, ["-tree", "-id", window]);
-    const root = /Root window id: (0x[0-9a-f]+)/.exec(tree)?.[1];
-    const parent = /Parent window id: (0x[0-9a-f]+)/.exec(tree)?.[1];
-    if (!parent || parent === root) return window;
-    window = parent;
-  }
-}
 
 function visibleClients(x: XDisplay): string[] {
   return x.tool(XDOTOOL, ["search", "--onlyvisible", "--class", "."]).split("\n").filter(Boolean).map((id) => `0x${Number(id).toString(16)}`);

@@ -41,6 +41,32 @@ export function startXvfb(size = "1280x800"): Promise<XDisplay> {
   });
 }
 
+export interface WindowGeometry {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Where a window stands on the screen, as the X server says. */
+export function windowGeometry(x: XDisplay, window: string): WindowGeometry {
+  const info = x.tool("/usr/bin/xwininfo", ["-id", window]);
+  const read = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1]);
+  return { left: read("Absolute upper-left X"), top: read("Absolute upper-left Y"), width: read("Width"), height: read("Height") };
+}
+
+/** The top-level window (the window manager's frame) holding `client`. */
+export function frameOf(x: XDisplay, client: string): string {
+  let window = client;
+  for (;;) {
+    const tree = x.tool("/usr/bin/xwininfo", ["-tree", "-id", window]);
+    const root = /Root window id: (0x[0-9a-f]+)/.exec(tree)?.[1];
+    const parent = /Parent window id: (0x[0-9a-f]+)/.exec(tree)?.[1];
+    if (!parent || parent === root) return window;
+    window = parent;
+  }
+}
+
 /** Starts openbox on the display and resolves once it manages the screen. */
 export async function startWindowManager(x: XDisplay): Promise<ChildProcess> {
   requirePaths(X_TOOLS, INSTALL_X_TOOLS);
