@@ -46,6 +46,8 @@ describe("WordprocessingML tables", () => {
     ["a stacked section name", table(row(cell(stacked("教育", "背景")), cell(paragraph("2019.09-2023.06 某某大学 本科"), paragraph("主修课程：力学")))), "教育背景 | 2019.09-2023.06 某某大学 本科\n主修课程：力学"],
     ["a section name stacked a character to a line", table(row(cell(stacked("自", "我", "评", "价")), cell(paragraph("能吃苦，肯学习。"), paragraph("愿意到一线去。")))), "自我评价 | 能吃苦，肯学习。\n愿意到一线去。"],
     ["a stacked name in paragraphs of its own", table(row(cell(paragraph("荣誉"), paragraph("奖励")), cell(paragraph("2023.10 研究生学业奖学金 一等")))), "荣誉奖励 | 2023.10 研究生学业奖学金 一等"],
+    ["a photo box's caption is no cell", table(row(cell(paragraph("电话")), cell(paragraph("13800000000")), cell(paragraph("照片")))), "电话 | 13800000000"],
+    ["a symbol font's bullet is no text", table(row(cell(paragraph("\uF0A7 整理台账"), paragraph("\uF0A7 核对发票")), cell(paragraph("")))), "整理台账\n核对发票"],
     ["two short values in one cell stay apart", table(row(cell(paragraph("电话"), paragraph("13800000000")), cell(paragraph("邮箱")))), "电话 13800000000 | 邮箱"],
     // A two-column page laid out in a table: each cell's section read whole, left cell first.
     ["a layout table read cell by cell", table(row(

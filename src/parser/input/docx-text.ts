@@ -1,3 +1,4 @@
+import { isPhotoPlaceholder, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
 
 // WordprocessingML to text by matching tags, not by building a tree: an element runs from its
@@ -163,7 +164,7 @@ export function documentXmlToText(xml: string, relationships: DocxRelationships)
   if (blocks === undefined) return legacyXmlToText(xml);
   return blocks
     .map(cleanDocxText)
-    .filter((block) => block !== "")
+    .filter((block) => block !== "" && !isPhotoPlaceholder(block))
     .join("\n")
     .replace(/\n{3,}/g, "\n\n")
     .trim();
@@ -237,7 +238,7 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
 // A cell is a body of its own: its text boxes and the tables nested in it are read as the page's are.
 function cellParagraphs(xml: string, relationships: DocxRelationships): string[] {
   const blocks = bodyBlocks(xml, relationships) ?? [paragraphXmlToText(xml, relationships)];
-  const texts = blocks.map(cleanDocxText).filter((text) => text !== "");
+  const texts = blocks.map(cleanDocxText).filter((text) => text !== "" && !isPhotoPlaceholder(text));
   return isStackedLabel(texts) ? [texts.join("").replace(/\s+/g, "")] : texts;
 }
 
@@ -271,7 +272,7 @@ export function paragraphXmlToText(xml: string, relationships: DocxRelationships
     .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
     .replace(/<w:t(?=[\s>])[^>]*>([\s\S]*?)<\/w:t>/g, "$1")
     .replace(/<[^>]*>/g, "");
-  return cleanDocxText(decodeXmlEntities(text));
+  return cleanDocxText(withoutPrivateUseGlyphs(decodeXmlEntities(text)));
 }
 
 // A tab is Word's column stop ("某某大学<tab><tab>2019.09-2023.06"): a run of blanks that holds one
