@@ -6,7 +6,7 @@
 const DAY = String.raw`(?:(?:19|20)\d{2}[/.-]\d{1,2}[/.-]\d{1,2}|\d{1,2}/\d{1,2}/\d{2,4})`;
 const CLOCK = String.raw`(?:(?:上午|下午|凌晨|晚上)[ \t]*)?\d{1,2}:\d{2}(?::\d{2})?(?:[ \t]*[AaPp]\.?[Mm]\.?)?`;
 const PRINT_STAMP_RE = new RegExp(String.raw`^[ \t]*${DAY},?[ \t]+${CLOCK}(?=[ \t]|$)`);
-const PAGE_COUNT = String.raw`(?:\d{1,2}[ \t]*/[ \t]*\d{1,2}|Page[ \t]+\d{1,2}[ \t]+of[ \t]+\d{1,2}|第[ \t]*\d{1,2}[ \t]*页(?:[ \t,，/]*共[ \t]*\d{1,2}[ \t]*页)?)`;
+const PAGE_COUNT = String.raw`(?:\d{1,2}[ \t]*/[ \t]*\d{1,2}|Page[ \t]+\d{1,2}[ \t]+of[ \t]+\d{1,2}|第[ \t]*\d{1,2}[ \t]*页(?:[ \t,/\uFF0C]*共[ \t]*\d{1,2}[ \t]*页)?)`;
 const ADDRESS = String.raw`(?:https?:\/\/|file:\/\/\/?|about:blank)\S*`;
 // The address and the count may come in either order, the count alone, or the stamp beside them.
 const PRINT_FOOTER_RE = new RegExp(
