@@ -93,3 +93,17 @@ describe("reading a PDF page's columns from the words' places", () => {
     expect(text.slice(0, 3)).toEqual(["2019.09 - 2023.06  North University Statistics", "- Built a churn model for the team", "- Wrote the weekly report"]);
   });
 });
+
+describe("a page's columns running onto the next page", () => {
+  it("reads the main column's rest before the right side column", async () => {
+    const file = path.join(folder.folder, "two pages.pdf");
+    const rest = column(40, 40, ["- Cleaned the weekly sales data.", "Projects", "Store Demand Forecast   2022.03 - 2022.06", "- Forecast daily demand for 40 stores."]);
+    writeFileSync(file, buildTestPdf([{ lines: [name(40), ...main(40, 70), ...side(380)] }, { lines: rest }]));
+    const text = (await extractPdfText(file, { ocr: false, coordinates: false })).text.split(/[\n\f]/).filter((line) => line.trim() !== "");
+    expect(text).toEqual([
+      "Li Ming", ...mainText,
+      "- Cleaned the weekly sales data.", "Projects", "Store Demand Forecast 2022.03 - 2022.06", "- Forecast daily demand for 40 stores.",
+      ...sideText,
+    ]);
+  });
+});

@@ -2,7 +2,7 @@
 // the left column's sentence and the right column's contact as one line. A page whose lines share
 // one gutter is given column by column, the left column first, in the lines' order.
 
-import { readPdfWordColumns } from "./pdf-word-columns.ts";
+import { readPdfWordColumnRuns } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -119,13 +119,23 @@ function joinTails(lines: readonly string[]): string[] {
   return joined;
 }
 
-function reflowPage(page: string, words: InputLayoutPage | undefined): string {
+interface ReflowedPage {
+  readonly text: string;
+  /** The right column's text when the page gives it last, after the left column's. */
+  readonly rightRun?: string;
+  readonly gutter?: number;
+}
+
+function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {
   const lines = page.split("\n");
   const gutter = findGutter(lines);
-  if (gutter === undefined) return joinSentenceRests(readHeaderBlocks(lines) ?? lines).join("\n");
+  if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? lines).join("\n") };
   // The words' own places part the columns where the character grid has run them together.
-  const byWords = words ? readPdfWordColumns(words) : undefined;
-  if (byWords) return byWords.map(joinWraps).map((run) => run.join("\n")).join("\n\n");
+  const byWords = words ? readPdfWordColumnRuns(words) : undefined;
+  if (byWords) {
+    const runs = byWords.runs.map(joinWraps).map((run) => run.join("\n"));
+    return byWords.rightLast && runs.length > 1 ? { text: runs.slice(0, -1).join("\n\n"), rightRun: runs.at(-1)!, gutter } : { text: runs.join("\n\n"), gutter };
+  }
   const left: string[] = [];
   const right: string[] = [];
   for (const line of lines) {
@@ -138,7 +148,16 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): string {
     const rest = line.slice(at).trim();
     if (rest !== "") right.push(rest);
   }
-  return [...joinWraps(left), "", ...joinWraps(right)].join("\n");
+  return { text: joinWraps(left).join("\n"), rightRun: joinWraps(right).join("\n"), gutter };
+}
+
+// Whether a page's text goes on from the left column of the page before, whose gutter is given: a
+// page of two columns, or one whose lines start left of that gutter. A page whose lines all start
+// at the gutter goes on from the right column alone.
+function continuesLeftColumn(page: string, reflowed: ReflowedPage, gutter: number): boolean {
+  if (reflowed.gutter !== undefined) return true;
+  const indents = page.split("\n").filter((line) => line.trim() !== "").map((line) => line.length - line.trimStart().length);
+  return indents.length > 0 && Math.min(...indents) < gutter - 2;
 }
 
 const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
@@ -191,6 +210,29 @@ const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
  * The layout text with each two-column page read column by column, from the pages' words where
  * they are given (`wordPages[i]` is the i-th page of the text); pages stay apart by their form feeds.
  */
+// A right column that runs onto the next page stands after the left column's rest there: read
+// page by page, the left column's rest would close the right column's last section.
 export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLayoutPage[] = []): string {
-  return layoutText.split("\f").map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)).replace(WIDE_GAP_RE, "  ")).join("\f");
+  const pages = layoutText.split("\f");
+  const reflowed = pages.map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)));
+  const texts: string[] = [];
+  let pending: { run: string; gutter: number } | undefined;
+  reflowed.forEach((page, index) => {
+    let text = page.text;
+    if (pending !== undefined && !continuesLeftColumn(pages[index]!, page, pending.gutter)) {
+      text = [pending.run, text].join("\n\n");
+      pending = undefined;
+    }
+    // The page before's right column goes after this page's left column, before its own right one.
+    // A left column may run on over several pages; the right one waits for its end.
+    const carried = pending;
+    pending = undefined;
+    const right = [carried?.run, page.rightRun].filter((run) => run !== undefined).join("\n\n");
+    const gutter = page.gutter ?? carried?.gutter;
+    if (right !== "" && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
+      pending = { run: right, gutter };
+    } else if (right !== "") text = [text, "", right].join("\n");
+    texts.push(text.replace(WIDE_GAP_RE, "  "));
+  });
+  return texts.join("\f");
 }

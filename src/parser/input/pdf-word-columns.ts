@@ -164,6 +164,16 @@ function columnText(lines: readonly WordLine[]): string[] {
  * the gutter (a title over both columns) stays whole in the left column's order.
  */
 export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefined {
+  return readPdfWordColumnRuns(page)?.runs;
+}
+
+export interface WordColumnRuns {
+  readonly runs: string[][];
+  /** Whether the last run is the right column, read after the left one. */
+  readonly rightLast: boolean;
+}
+
+export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | undefined {
   const layout = findLayout(page, linesOf(page.words));
   if (layout === undefined) return undefined;
   const { gutter, header, body } = layout;
@@ -176,7 +186,7 @@ export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefine
   }
   const sides = [linesOf(left), linesOf(right)];
   const labelled = labelColumnLines(sides[0]!, sides[1]!);
-  if (labelled) return [...(header.length > 0 ? [columnText(header)] : []), labelled];
+  if (labelled) return { runs: [...(header.length > 0 ? [columnText(header)] : []), labelled], rightLast: false };
   const runs = sides.map(columnText);
   // The name is the page's tallest line when it stands out from the body text.
   const bodyHeight = median(page.words.map((word) => word.height));
@@ -185,13 +195,15 @@ export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefine
   const [leftContacts, rightContacts] = runs.map((lines) => lines.some((text) => CONTACT_RE.test(text)));
   const rightFirst = leftName || rightName ? rightName : rightContacts && !leftContacts;
   // A right column that holds the name is the page's head, whatever stands beside it.
-  if (!rightFirst || rightName) return [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)];
+  if (!rightFirst || rightName) {
+    return { runs: [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)], rightLast: !rightFirst };
+  }
   // Read first for its contacts, the right column would put the left column's lines set above all
   // of its own (a name over a table whose cells are the columns) after the sidebar's last section:
   // a few such lines, above a left column that then starts level with the right one, stay at the head.
   const [above, below] = splitAbove(sides[0]!, Math.min(...sides[1]!.map((line) => line.top)));
   const head = [...header, ...above];
-  return [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []];
+  return { runs: [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []], rightLast: false };
 }
 
 const MAX_HEAD_LINES = 3;
