@@ -209,9 +209,9 @@ const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
 /**
  * The layout text with each two-column page read column by column, from the pages' words where
  * they are given (`wordPages[i]` is the i-th page of the text); pages stay apart by their form feeds.
+ * A right column read after the left one waits for the left column's rest on the pages after it:
+ * read page by page, that rest would close the right column's last section.
  */
-// A right column that runs onto the next page stands after the left column's rest there: read
-// page by page, the left column's rest would close the right column's last section.
 export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLayoutPage[] = []): string {
   const pages = layoutText.split("\f");
   const reflowed = pages.map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)));
@@ -223,8 +223,8 @@ export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLa
       text = [pending.run, text].join("\n\n");
       pending = undefined;
     }
-    // The page before's right column goes after this page's left column, before its own right one.
-    // A left column may run on over several pages; the right one waits for its end.
+    // The page before's right column goes after this page's left column, before its own right one;
+    // a left column may run on over several pages.
     const carried = pending;
     pending = undefined;
     const right = [carried?.run, page.rightRun].filter((run) => run !== undefined).join("\n\n");
