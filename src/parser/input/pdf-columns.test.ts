@@ -111,6 +111,22 @@ describe("two columns over two pages", () => {
     ]);
   });
 
+  it("keeps a wide right column, the main one, before the next page it goes on to", () => {
+    const wide = (left: string, right = "") => `${left}${" ".repeat(Math.max(3, 16 - left.length))}${right}`;
+    const page = [
+      wide("郑浩然", "教育背景"),
+      wide("联系方式", "2020.09-2024.06 电子科技大学 软件工程 本科 GPA 3.6/4.0"),
+      wide("手机：13000010010", "实习经历"),
+      wide("技能", "2023.07-2023.10 某某科技有限公司 客户端开发实习生"),
+      wide("Kotlin", "- 负责直播模块的性能优化，启动耗时降低 25%"),
+    ].join("\n");
+    expect(lines(reflowPdfColumns(`${page}\f- 编写单元测试\n项目经历`))).toEqual([
+      "郑浩然", "联系方式", "手机：13000010010", "技能", "Kotlin",
+      "教育背景", "2020.09-2024.06 电子科技大学 软件工程 本科 GPA 3.6/4.0", "实习经历", "2023.07-2023.10 某某科技有限公司 客户端开发实习生", "- 负责直播模块的性能优化，启动耗时降低 25%",
+      "- 编写单元测试", "项目经历",
+    ]);
+  });
+
   it("reads each column's rest after its own part when both columns go on", () => {
     const second = [
       row("- 负责直播模块的性能优化", "Python、SQL"),

@@ -119,10 +119,13 @@ function joinTails(lines: readonly string[]): string[] {
   return joined;
 }
 
+type Side = "left" | "right";
+
 interface ReflowedPage {
   readonly text: string;
-  /** The right column's text when the page gives it last, after the left column's. */
-  readonly rightRun?: string;
+  /** The page's side column when the page gives it last, after the main column. */
+  readonly sideRun?: string;
+  readonly side?: Side;
   readonly gutter?: number;
 }
 
@@ -130,11 +133,13 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const lines = page.split("\n");
   const gutter = findGutter(lines);
   if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? lines).join("\n") };
+  // The narrower column is the side column; the main one may run on over the next page.
+  const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";
   // The words' own places part the columns where the character grid has run them together.
   const byWords = words ? readPdfWordColumnRuns(words) : undefined;
   if (byWords) {
     const runs = byWords.runs.map(joinWraps).map((run) => run.join("\n"));
-    return byWords.rightLast && runs.length > 1 ? { text: runs.slice(0, -1).join("\n\n"), rightRun: runs.at(-1)!, gutter } : { text: runs.join("\n\n"), gutter };
+    return byWords.last === side && runs.length > 1 ? { text: runs.slice(0, -1).join("\n\n"), sideRun: runs.at(-1)!, side, gutter } : { text: runs.join("\n\n") };
   }
   const left: string[] = [];
   const right: string[] = [];
@@ -148,16 +153,19 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
     const rest = line.slice(at).trim();
     if (rest !== "") right.push(rest);
   }
-  return { text: joinWraps(left).join("\n"), rightRun: joinWraps(right).join("\n"), gutter };
+  if (side === "left") return { text: [...joinWraps(left), "", ...joinWraps(right)].join("\n") };
+  return { text: joinWraps(left).join("\n"), sideRun: joinWraps(right).join("\n"), side, gutter };
 }
 
-// Whether a page's text goes on from the left column of the page before, whose gutter is given: a
-// page of two columns, or one whose lines start left of that gutter. A page whose lines all start
-// at the gutter goes on from the right column alone.
-function continuesLeftColumn(page: string, reflowed: ReflowedPage, gutter: number): boolean {
-  if (reflowed.gutter !== undefined) return true;
-  const indents = page.split("\n").filter((line) => line.trim() !== "").map((line) => line.length - line.trimStart().length);
-  return indents.length > 0 && Math.min(...indents) < gutter - 2;
+// Whether a page's text goes on from the main column of the page before: a page of two columns, or
+// one with text outside the side column's place. A page whose lines all stand where the side column
+// stood goes on from the side column alone.
+function continuesMainColumn(page: string, side: Side, gutter: number): boolean {
+  const lines = page.split("\n");
+  if (findGutter(lines) !== undefined) return true;
+  const text = lines.filter((line) => line.trim() !== "");
+  if (text.length === 0) return false;
+  return side === "right" ? text.some((line) => line.length - line.trimStart().length < gutter - 2) : text.some((line) => line.trimEnd().length > gutter + 2);
 }
 
 const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
@@ -209,29 +217,30 @@ const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
 /**
  * The layout text with each two-column page read column by column, from the pages' words where
  * they are given (`wordPages[i]` is the i-th page of the text); pages stay apart by their form feeds.
- * A right column read after the left one waits for the left column's rest on the pages after it:
- * read page by page, that rest would close the right column's last section.
+ * A side column read after the main one waits for the main column's rest on the pages after it:
+ * read page by page, that rest would close the side column's last section.
  */
 export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLayoutPage[] = []): string {
   const pages = layoutText.split("\f");
   const reflowed = pages.map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)));
   const texts: string[] = [];
-  let pending: { run: string; gutter: number } | undefined;
+  let pending: { run: string; side: Side; gutter: number } | undefined;
   reflowed.forEach((page, index) => {
     let text = page.text;
-    if (pending !== undefined && !continuesLeftColumn(pages[index]!, page, pending.gutter)) {
+    if (pending !== undefined && !continuesMainColumn(pages[index]!, pending.side, pending.gutter)) {
       text = [pending.run, text].join("\n\n");
       pending = undefined;
     }
-    // The page before's right column goes after this page's left column, before its own right one;
-    // a left column may run on over several pages.
+    // The page before's side column goes after this page's main column, before its own side one;
+    // a main column may run on over several pages.
     const carried = pending;
     pending = undefined;
-    const right = [carried?.run, page.rightRun].filter((run) => run !== undefined).join("\n\n");
+    const run = [carried?.run, page.sideRun].filter((part) => part !== undefined).join("\n\n");
+    const side = page.side ?? carried?.side;
     const gutter = page.gutter ?? carried?.gutter;
-    if (right !== "" && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
-      pending = { run: right, gutter };
-    } else if (right !== "") text = [text, "", right].join("\n");
+    if (run !== "" && side !== undefined && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
+      pending = { run, side, gutter };
+    } else if (run !== "") text = [text, "", run].join("\n");
     texts.push(text.replace(WIDE_GAP_RE, "  "));
   });
   return texts.join("\f");

@@ -169,8 +169,8 @@ export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefine
 
 export interface WordColumnRuns {
   readonly runs: string[][];
-  /** Whether the last run is the right column, read after the left one. */
-  readonly rightLast: boolean;
+  /** Which column the last run is, when it is one of the two read apart. */
+  readonly last?: "left" | "right";
 }
 
 export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | undefined {
@@ -186,7 +186,7 @@ export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | u
   }
   const sides = [linesOf(left), linesOf(right)];
   const labelled = labelColumnLines(sides[0]!, sides[1]!);
-  if (labelled) return { runs: [...(header.length > 0 ? [columnText(header)] : []), labelled], rightLast: false };
+  if (labelled) return { runs: [...(header.length > 0 ? [columnText(header)] : []), labelled] };
   const runs = sides.map(columnText);
   // The name is the page's tallest line when it stands out from the body text.
   const bodyHeight = median(page.words.map((word) => word.height));
@@ -196,14 +196,14 @@ export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | u
   const rightFirst = leftName || rightName ? rightName : rightContacts && !leftContacts;
   // A right column that holds the name is the page's head, whatever stands beside it.
   if (!rightFirst || rightName) {
-    return { runs: [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)], rightLast: !rightFirst };
+    return { runs: [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)], last: rightFirst ? "left" : "right" };
   }
   // Read first for its contacts, the right column would put the left column's lines set above all
   // of its own (a name over a table whose cells are the columns) after the sidebar's last section:
   // a few such lines, above a left column that then starts level with the right one, stay at the head.
   const [above, below] = splitAbove(sides[0]!, Math.min(...sides[1]!.map((line) => line.top)));
   const head = [...header, ...above];
-  return { runs: [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []], rightLast: false };
+  return { runs: [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []], ...(below.length > 0 ? { last: "left" as const } : {}) };
 }
 
 const MAX_HEAD_LINES = 3;
