@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { joinWrappedRanges, unfoldLigatures, withoutPrintMargins } from "./pdf-page-text.ts";
+import { joinWrappedRanges, unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
+import type { LayoutWord } from "./source-map.ts";
 
 const page = (...lines: string[]) => lines.join("\n");
 
@@ -37,6 +38,23 @@ describe("a browser print's margins", () => {
   it("keeps a stamp that is not at the page's edge", () => {
     const text = page("张三", "2025/3/12 20:41 面试", "电话：13800000000");
     expect(withoutPrintMargins(text)).toBe(text);
+  });
+});
+
+describe("a browser print's margins in a page's words", () => {
+  const word = (text: string, left: number, top: number, height = 9): LayoutWord =>
+    ({ text, left, top, width: 10 * text.length, height, right: left + 10 * text.length, bottom: top + height, confidence: 100 });
+  const texts = (words: readonly LayoutWord[]) => withoutPrintMarginWords([{ page: 1, width: 612, height: 792, words }])[0]!.words.map((entry) => entry.text);
+  const body = [word("庞以宁", 41, 22, 55), word("教育背景", 41, 90), word("联系方式", 380, 90)];
+
+  it("drops the stamp and the title, set in fonts of other heights, and the address with the count", () => {
+    const margins = [word("1/2/27,", 24, 15), word("9:20", 55, 15), word("PM", 75, 15), word("简历", 344, 9, 21), word("file:///tmp/cv.html", 24, 767), word("1/1", 575, 767)];
+    expect(texts([...margins, ...body])).toEqual(["庞以宁", "教育背景", "联系方式"]);
+  });
+
+  it("keeps a page's first and last lines that are the resume's", () => {
+    const words = [...body, word("GitHub：https://github.com/someone", 41, 700)];
+    expect(texts(words)).toEqual(["庞以宁", "教育背景", "联系方式", "GitHub：https://github.com/someone"]);
   });
 });
 
