@@ -6,6 +6,7 @@ const noRels = new Map<string, string>();
 const body = (xml: string, rels: ReadonlyMap<string, string> = noRels): string => documentXmlToText(documentXml(xml), rels);
 const cell = (...paragraphs: string[]): string => `<w:tc><w:tcPr><w:tcW w:w="2000"/></w:tcPr>${paragraphs.join("")}</w:tc>`;
 const row = (...cells: string[]): string => `<w:tr><w:trPr/>${cells.join("")}</w:tr>`;
+const stacked = (...pieces: string[]): string => `<w:p><w:r><w:t>${pieces.join("</w:t><w:br/><w:t>")}</w:t></w:r></w:p>`;
 const table = (...rows: string[]): string => `<w:tbl><w:tblPr><w:tblW w:w="0"/></w:tblPr><w:tblGrid/>${rows.join("")}</w:tbl>`;
 
 describe("WordprocessingML paragraphs", () => {
@@ -38,6 +39,16 @@ describe("WordprocessingML tables", () => {
     // A section's label cell beside a cell of its lines: the lines stay lines, the first beside the label.
     ["a label cell beside two lines", table(row(cell(paragraph("教育背景")), cell(paragraph("2019.09-2023.06 某某大学 本科"), paragraph("主修课程：力学")))), "教育背景 | 2019.09-2023.06 某某大学 本科\n主修课程：力学"],
     ["a dated cell beside two lines stays one row", table(row(cell(paragraph("2019-2023")), cell(paragraph("清华大学"), paragraph("计算机")))), "2019-2023 | 清华大学 计算机"],
+    // A layout table's dates column beside an entry and its duties: the duties stay lines of their own.
+    ["a range cell beside an entry and its duties", table(row(cell(paragraph("2023.07-2023.08")), cell(paragraph("某某检测公司　检测部　检测助理"), paragraph("1. 跟随检测员完成 11 个商场的年度检测。")))), "2023.07-2023.08\n某某检测公司　检测部　检测助理\n1. 跟随检测员完成 11 个商场的年度检测。"],
+    ["a year-and-month range beside an entry and its duties", table(row(cell(paragraph("2022年9月 至今")), cell(paragraph("某某学会　干事"), paragraph("• 每月组织一次读书会，整理会议纪要与签到表。")))), "2022年9月 至今\n某某学会　干事\n• 每月组织一次读书会，整理会议纪要与签到表。"],
+    // A narrow merged cell stacks a section's name a character or two to a line.
+    ["a stacked section name", table(row(cell(stacked("教育", "背景")), cell(paragraph("2019.09-2023.06 某某大学 本科"), paragraph("主修课程：力学")))), "教育背景 | 2019.09-2023.06 某某大学 本科\n主修课程：力学"],
+    ["a section name stacked a character to a line", table(row(cell(stacked("自", "我", "评", "价")), cell(paragraph("能吃苦，肯学习。"), paragraph("愿意到一线去。")))), "自我评价 | 能吃苦，肯学习。\n愿意到一线去。"],
+    ["a stacked name in paragraphs of its own", table(row(cell(paragraph("荣誉"), paragraph("奖励")), cell(paragraph("2023.10 研究生学业奖学金 一等")))), "荣誉奖励 | 2023.10 研究生学业奖学金 一等"],
+    ["a photo box's caption is no cell", table(row(cell(paragraph("电话")), cell(paragraph("13800000000")), cell(paragraph("照片")))), "电话 | 13800000000"],
+    ["a symbol font's bullet is no text", table(row(cell(paragraph("\uF0A7 整理台账"), paragraph("\uF0A7 核对发票")), cell(paragraph("")))), "整理台账\n核对发票"],
+    ["two short values in one cell stay apart", table(row(cell(paragraph("电话"), paragraph("13800000000")), cell(paragraph("邮箱")))), "电话 13800000000 | 邮箱"],
     // A two-column page laid out in a table: each cell's section read whole, left cell first.
     ["a layout table read cell by cell", table(row(
       cell(paragraph("教育背景"), paragraph("2019.09-2023.06 浙江大学"), paragraph("软件工程 本科")),

@@ -1,3 +1,4 @@
+import { isPhotoPlaceholder, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
 
 // WordprocessingML to text by matching tags, not by building a tree: an element runs from its
@@ -163,7 +164,7 @@ export function documentXmlToText(xml: string, relationships: DocxRelationships)
   if (blocks === undefined) return legacyXmlToText(xml);
   return blocks
     .map(cleanDocxText)
-    .filter((block) => block !== "")
+    .filter((block) => block !== "" && !isPhotoPlaceholder(block))
     .join("\n")
     .replace(/\n{3,}/g, "\n\n")
     .trim();
@@ -201,6 +202,9 @@ function paragraphBlocks(xml: string, relationships: DocxRelationships): string[
 // stays one line of pipe-separated cells.
 const LAYOUT_CELL_PARAGRAPHS = 3;
 const LABEL_CELL_LENGTH = 10;
+const DATE = String.raw`(?:19|20)\d{2}(?:[ \t]*[./-][ \t]*\d{1,2}|[ \t]*年[ \t]*\d{1,2}[ \t]*月?)?`;
+const DATE_CELL_RE = new RegExp(String.raw`^${DATE}(?:[ \t]*[-–—~～至到][ \t]*(?:${DATE}|至今|今|现在|present|now))?$`, "i");
+const DUTY_LINE_LENGTH = 16;
 
 export function tableXmlToLines(xml: string, relationships: DocxRelationships): string[] {
   const lines: string[] = [];
@@ -219,6 +223,12 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
       lines.push(`${label![0]} | ${content![0]}`, ...content!.slice(1));
       continue;
     }
+    // "2023.07-2023.08 | 某某公司 部门 职位" over its duties: the dates' column of a layout table
+    // beside an entry of lines, which joined would run the entry's duties into its header.
+    if (filled.length === 2 && label!.length === 1 && DATE_CELL_RE.test(label![0]!) && content!.slice(1).some((line) => line.length >= DUTY_LINE_LENGTH)) {
+      lines.push(label![0]!, ...content!);
+      continue;
+    }
     const texts = cells.map((paragraphs) => paragraphs.join(" ")).filter((text) => text !== "");
     if (texts.length > 0) lines.push(texts.join(" | "));
   }
@@ -228,7 +238,18 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
 // A cell is a body of its own: its text boxes and the tables nested in it are read as the page's are.
 function cellParagraphs(xml: string, relationships: DocxRelationships): string[] {
   const blocks = bodyBlocks(xml, relationships) ?? [paragraphXmlToText(xml, relationships)];
-  return blocks.map(cleanDocxText).filter((text) => text !== "");
+  const texts = blocks.map(cleanDocxText).filter((text) => text !== "" && !isPhotoPlaceholder(text));
+  return isStackedLabel(texts) ? [texts.join("").replace(/\s+/g, "")] : texts;
+}
+
+// A narrow merged cell of a WPS-style table stacks a section's name a character or two to a line
+// ("教育⏎背景", "自⏎我⏎评⏎价"): the pieces are one word, never lines of their own.
+const STACKED_PIECE_RE = /^[\u4E00-\u9FA5]{1,3}$/u;
+const STACKED_LABEL_LENGTH = 8;
+
+function isStackedLabel(texts: readonly string[]): boolean {
+  const pieces = texts.flatMap((text) => text.split("\n")).map((piece) => piece.trim()).filter((piece) => piece !== "");
+  return pieces.length >= 2 && pieces.every((piece) => STACKED_PIECE_RE.test(piece)) && pieces.join("").length <= STACKED_LABEL_LENGTH;
 }
 
 export function cellXmlToText(xml: string, relationships: DocxRelationships): string {
@@ -251,7 +272,7 @@ export function paragraphXmlToText(xml: string, relationships: DocxRelationships
     .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
     .replace(/<w:t(?=[\s>])[^>]*>([\s\S]*?)<\/w:t>/g, "$1")
     .replace(/<[^>]*>/g, "");
-  return cleanDocxText(decodeXmlEntities(text));
+  return cleanDocxText(withoutPrivateUseGlyphs(decodeXmlEntities(text)));
 }
 
 // A tab is Word's column stop ("某某大学<tab><tab>2019.09-2023.06"): a run of blanks that holds one

@@ -93,3 +93,17 @@ describe("reading a PDF page's columns from the words' places", () => {
     expect(text.slice(0, 3)).toEqual(["2019.09 - 2023.06  North University Statistics", "- Built a churn model for the team", "- Wrote the weekly report"]);
   });
 });
+
+describe("a page's columns running onto the next page", () => {
+  const rest = ["- Cleaned the weekly sales data.", "Projects", "Store Demand Forecast 2022.03 - 2022.06", "- Forecast daily demand for 40 stores."];
+  it.each([
+    { caseName: "side column right", first: [name(40), ...main(40, 70), ...side(380)], restAt: 40 },
+    // The name tops the main column on the right, so the page gives that column first.
+    { caseName: "side column left", first: [name(230), ...side(40), ...main(230, 70)], restAt: 230 },
+  ])("reads the main column's rest on the next page before the $caseName", async ({ caseName, first, restAt }) => {
+    const file = path.join(folder.folder, `${caseName} over two pages.pdf`);
+    writeFileSync(file, buildTestPdf([{ lines: first }, { lines: column(restAt, 40, rest) }]));
+    const text = (await extractPdfText(file, { ocr: false, coordinates: false })).text.split(/[\n\f]/).filter((line) => line.trim() !== "");
+    expect(text).toEqual(["Li Ming", ...mainText, ...rest, ...sideText]);
+  });
+});

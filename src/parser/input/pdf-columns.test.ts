@@ -81,3 +81,69 @@ describe("reflowPdfColumns", () => {
     for (const page of [rows, centred]) expect(reflowPdfColumns(page)).toBe(page.replace(/(?<=\S) {3,}(?=\S)/g, "  "));
   });
 });
+
+describe("two columns over two pages", () => {
+  const first = [
+    "郑浩然",
+    "",
+    row("教育背景", "联系方式"),
+    row("2020.09-2024.06 电子科技大学", "手机：13000010010"),
+    row("软件工程 本科", "邮箱：zh@example.com"),
+    row("实习经历", "技能"),
+    row("2023.07-2023.10 某某科技有限公司", "Kotlin、Java"),
+  ].join("\n");
+  const lines = (text: string) => text.split(/[\n\f]/).map((line) => line.trim()).filter((line) => line !== "");
+  const head = ["郑浩然", "教育背景", "2020.09-2024.06 电子科技大学", "软件工程 本科", "实习经历", "2023.07-2023.10 某某科技有限公司"];
+
+  it("reads the left column's rest on the next page before the right column", () => {
+    const second = ["- 负责直播模块的性能优化", "- 编写单元测试", "项目经历", "2022.03-2022.06 校园二手平台"].join("\n");
+    expect(lines(reflowPdfColumns(`${first}\f${second}`))).toEqual([
+      ...head, "- 负责直播模块的性能优化", "- 编写单元测试", "项目经历", "2022.03-2022.06 校园二手平台",
+      "联系方式", "手机：13000010010", "邮箱：zh@example.com", "技能", "Kotlin、Java",
+    ]);
+  });
+
+  it("keeps the right column after a left column that runs over several pages", () => {
+    const pages = [first, ["- 负责直播模块的性能优化", "- 编写单元测试"].join("\n"), ["项目经历", "2022.03-2022.06 校园二手平台"].join("\n")];
+    expect(lines(reflowPdfColumns(pages.join("\f")))).toEqual([
+      ...head, "- 负责直播模块的性能优化", "- 编写单元测试", "项目经历", "2022.03-2022.06 校园二手平台",
+      "联系方式", "手机：13000010010", "邮箱：zh@example.com", "技能", "Kotlin、Java",
+    ]);
+  });
+
+  it("keeps a wide right column, the main one, before the next page it goes on to", () => {
+    const wide = (left: string, right = "") => `${left}${" ".repeat(Math.max(3, 16 - left.length))}${right}`;
+    const page = [
+      wide("郑浩然", "教育背景"),
+      wide("联系方式", "2020.09-2024.06 电子科技大学 软件工程 本科 GPA 3.6/4.0"),
+      wide("手机：13000010010", "实习经历"),
+      wide("技能", "2023.07-2023.10 某某科技有限公司 客户端开发实习生"),
+      wide("Kotlin", "- 负责直播模块的性能优化，启动耗时降低 25%"),
+    ].join("\n");
+    expect(lines(reflowPdfColumns(`${page}\f- 编写单元测试\n项目经历`))).toEqual([
+      "郑浩然", "联系方式", "手机：13000010010", "技能", "Kotlin",
+      "教育背景", "2020.09-2024.06 电子科技大学 软件工程 本科 GPA 3.6/4.0", "实习经历", "2023.07-2023.10 某某科技有限公司 客户端开发实习生", "- 负责直播模块的性能优化，启动耗时降低 25%",
+      "- 编写单元测试", "项目经历",
+    ]);
+  });
+
+  it("reads each column's rest after its own part when both columns go on", () => {
+    const second = [
+      row("- 负责直播模块的性能优化", "Python、SQL"),
+      row("- 编写单元测试", "语言"),
+      row("项目经历", "英语 CET-6"),
+      row("2022.03-2022.06 校园二手平台", "普通话二甲"),
+    ].join("\n");
+    expect(lines(reflowPdfColumns(`${first}\f${second}`))).toEqual([
+      ...head, "- 负责直播模块的性能优化", "- 编写单元测试", "项目经历", "2022.03-2022.06 校园二手平台",
+      "联系方式", "手机：13000010010", "邮箱：zh@example.com", "技能", "Kotlin、Java", "Python、SQL", "语言", "英语 CET-6", "普通话二甲",
+    ]);
+  });
+
+  it("reads a next page that holds the right column's rest alone after that column", () => {
+    const second = [" ".repeat(32) + "Python、SQL", " ".repeat(32) + "语言", " ".repeat(32) + "英语 CET-6"].join("\n");
+    expect(lines(reflowPdfColumns(`${first}\f${second}`))).toEqual([
+      ...head, "联系方式", "手机：13000010010", "邮箱：zh@example.com", "技能", "Kotlin、Java", "Python、SQL", "语言", "英语 CET-6",
+    ]);
+  });
+});

@@ -2,7 +2,7 @@
 // the left column's sentence and the right column's contact as one line. A page whose lines share
 // one gutter is given column by column, the left column first, in the lines' order.
 
-import { readPdfWordColumns } from "./pdf-word-columns.ts";
+import { readPdfWordColumnRuns } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -119,13 +119,28 @@ function joinTails(lines: readonly string[]): string[] {
   return joined;
 }
 
-function reflowPage(page: string, words: InputLayoutPage | undefined): string {
+type Side = "left" | "right";
+
+interface ReflowedPage {
+  readonly text: string;
+  /** The page's side column when the page gives it last, after the main column. */
+  readonly sideRun?: string;
+  readonly side?: Side;
+  readonly gutter?: number;
+}
+
+function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {
   const lines = page.split("\n");
   const gutter = findGutter(lines);
-  if (gutter === undefined) return joinSentenceRests(readHeaderBlocks(lines) ?? lines).join("\n");
+  if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? lines).join("\n") };
+  // The narrower column is the side column; the main one may run on over the next page.
+  const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";
   // The words' own places part the columns where the character grid has run them together.
-  const byWords = words ? readPdfWordColumns(words) : undefined;
-  if (byWords) return byWords.map(joinWraps).map((run) => run.join("\n")).join("\n\n");
+  const byWords = words ? readPdfWordColumnRuns(words) : undefined;
+  if (byWords) {
+    const runs = byWords.runs.map(joinWraps).map((run) => run.join("\n"));
+    return byWords.last === side && runs.length > 1 ? { text: runs.slice(0, -1).join("\n\n"), sideRun: runs.at(-1)!, side, gutter } : { text: runs.join("\n\n") };
+  }
   const left: string[] = [];
   const right: string[] = [];
   for (const line of lines) {
@@ -138,7 +153,19 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): string {
     const rest = line.slice(at).trim();
     if (rest !== "") right.push(rest);
   }
-  return [...joinWraps(left), "", ...joinWraps(right)].join("\n");
+  if (side === "left") return { text: [...joinWraps(left), "", ...joinWraps(right)].join("\n") };
+  return { text: joinWraps(left).join("\n"), sideRun: joinWraps(right).join("\n"), side, gutter };
+}
+
+// Whether a page's text goes on from the main column of the page before: a page of two columns, or
+// one with text outside the side column's place. A page whose lines all stand where the side column
+// stood goes on from the side column alone.
+function continuesMainColumn(page: string, side: Side, gutter: number): boolean {
+  const lines = page.split("\n");
+  if (findGutter(lines) !== undefined) return true;
+  const text = lines.filter((line) => line.trim() !== "");
+  if (text.length === 0) return false;
+  return side === "right" ? text.some((line) => line.length - line.trimStart().length < gutter - 2) : text.some((line) => line.trimEnd().length > gutter + 2);
 }
 
 const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
@@ -190,7 +217,31 @@ const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
 /**
  * The layout text with each two-column page read column by column, from the pages' words where
  * they are given (`wordPages[i]` is the i-th page of the text); pages stay apart by their form feeds.
+ * A side column read after the main one waits for the main column's rest on the pages after it:
+ * read page by page, that rest would close the side column's last section.
  */
 export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLayoutPage[] = []): string {
-  return layoutText.split("\f").map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)).replace(WIDE_GAP_RE, "  ")).join("\f");
+  const pages = layoutText.split("\f");
+  const reflowed = pages.map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)));
+  const texts: string[] = [];
+  let pending: { run: string; side: Side; gutter: number } | undefined;
+  reflowed.forEach((page, index) => {
+    let text = page.text;
+    if (pending !== undefined && !continuesMainColumn(pages[index]!, pending.side, pending.gutter)) {
+      text = [pending.run, text].join("\n\n");
+      pending = undefined;
+    }
+    // The page before's side column goes after this page's main column, before its own side one;
+    // a main column may run on over several pages.
+    const carried = pending;
+    pending = undefined;
+    const run = [carried?.run, page.sideRun].filter((part) => part !== undefined).join("\n\n");
+    const side = page.side ?? carried?.side;
+    const gutter = page.gutter ?? carried?.gutter;
+    if (run !== "" && side !== undefined && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
+      pending = { run, side, gutter };
+    } else if (run !== "") text = [text, "", run].join("\n");
+    texts.push(text.replace(WIDE_GAP_RE, "  "));
+  });
+  return texts.join("\f");
 }

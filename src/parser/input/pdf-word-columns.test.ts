@@ -116,3 +116,29 @@ describe("readPdfWordColumns", () => {
     ]))).toBeUndefined();
   });
 });
+
+// A browser's print boxes each word by its font's whole height: 26 pt boxes on lines 14 pt apart,
+// a heading 20 pt under the line above it.
+describe("words boxed twice as high as their lines are apart", () => {
+  const column = (left: number, lines: ReadonlyArray<string | readonly [string, number]>) => {
+    let top = 26;
+    return lines.map((entry) => {
+      const [text, step] = typeof entry === "string" ? [entry, 14] : entry;
+      top += step;
+      // The name's box is taller still, as its type is.
+      return word(text, left, top, text === "庞以宁" ? 55 : 26);
+    });
+  };
+  const main = column(40, [
+    "庞以宁", "光电信息科学与工程 本科", ["教育背景", 20], "某某理工大学 物理与光电工程学院 本科", ["实习经历", 20],
+    "某某科技有限公司 光学部 光学设计实习生 2024.07-", "2024.12", "▪ 用 Zemax 优化车载环视镜头的 MTF，边缘视场的对比度提高到", "原来的 1.3 倍。",
+  ]);
+  const side = column(400, ["联系方式", "13800003205", "pang_yining@example.com", ["个人信息", 20], "男", "籍贯：湖南衡阳", "现居：深圳"]);
+
+  it("keeps each line its own, joins a wrapped one and keeps a heading apart from the line over it", () => {
+    expect(readPdfWordColumns(page([...main, ...side]))).toEqual([
+      ["庞以宁", "光电信息科学与工程 本科", "教育背景", "某某理工大学 物理与光电工程学院 本科", "实习经历", "某某科技有限公司 光学部 光学设计实习生 2024.07-", "2024.12", "▪ 用 Zemax 优化车载环视镜头的 MTF，边缘视场的对比度提高到原来的 1.3 倍。"],
+      ["联系方式", "13800003205", "pang_yining@example.com", "个人信息", "男", "籍贯：湖南衡阳", "现居：深圳"],
+    ]);
+  });
+});

@@ -24,6 +24,7 @@ const NAME_HEIGHT_RATIO = 1.3;
 // A wrapped line follows with less leading than lines that start a paragraph: at most this share
 // of their leading and of its height.
 const WRAP_LEADING_SHARE = 0.5;
+const WRAP_PITCH_SHARE = 1.15;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
 const BULLET_RE = /^[-–—*•·●■◆▪]$/;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
@@ -35,10 +36,20 @@ interface WordLine {
   words: LayoutWord[];
 }
 
+// Some writers (a browser's print) give each word its font's whole box, twice the line's pitch:
+// within half the height, the next line's words would join this one. Half the pitch between the
+// page's lines bounds it.
+function linePitch(words: readonly LayoutWord[]): number {
+  const tops = [...new Set(words.map((word) => Math.round(word.top)))].sort((a, b) => a - b);
+  const steps = tops.slice(1).map((top, index) => top - tops[index]!).filter((step) => step >= 2);
+  return steps.length >= 3 ? median(steps) : Infinity;
+}
+
 function linesOf(words: readonly LayoutWord[]): WordLine[] {
   const lines: WordLine[] = [];
+  const reach = linePitch(words) * 0.45;
   for (const word of [...words].sort((a, b) => a.top - b.top || a.left - b.left)) {
-    const line = lines.find((candidate) => Math.abs(candidate.top - word.top) <= Math.max(candidate.height, word.height) * 0.5);
+    const line = lines.find((candidate) => Math.abs(candidate.top - word.top) <= Math.min(Math.max(candidate.height, word.height) * 0.5, reach));
     if (line) {
       line.words.push(word);
       line.height = Math.max(line.height, word.height);
@@ -137,15 +148,21 @@ const lineBottom = (line: WordLine) => Math.max(...line.words.map((word) => word
 function columnText(lines: readonly WordLine[]): string[] {
   const right = Math.max(...lines.map(lineRight));
   const leading = median(lines.slice(1).map((line, index) => line.top - lineBottom(lines[index]!)));
+  // Words boxed by their fonts' whole height overlap the next line's: there a wrapped line is one
+  // that follows at the column's usual pitch, a new paragraph one set lower.
+  const pitch = median(lines.slice(1).map((line, index) => line.top - lines[index]!.top));
+  const follows = (line: WordLine, previous: WordLine) =>
+    leading < 0 ? line.top - previous.top <= pitch * WRAP_PITCH_SHARE : line.top - lineBottom(previous) <= Math.min(leading * WRAP_LEADING_SHARE, previous.height * WRAP_LEADING_SHARE);
+  const lineSize = (line: WordLine) => (leading < 0 ? Math.min(line.height, pitch) : line.height);
   const texts: string[] = [];
   lines.forEach((line, index) => {
     const text = lineText(line.words, line.height);
     const previous = lines[index - 1];
     const runsOn =
       previous !== undefined &&
-      line.top - lineBottom(previous) <= Math.min(leading * WRAP_LEADING_SHARE, previous.height * WRAP_LEADING_SHARE) &&
-      lineRight(previous) >= right - previous.height * 1.5 &&
-      line.words[0]!.left <= textLeft(previous) + previous.height;
+      follows(line, previous) &&
+      lineRight(previous) >= right - lineSize(previous) * 1.5 &&
+      line.words[0]!.left <= textLeft(previous) + lineSize(previous);
     const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text);
     // "…  2024 年 3 月—2024 年 6 月  哈" over "尔滨": a line of fields that runs to the edge breaks
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
@@ -164,6 +181,16 @@ function columnText(lines: readonly WordLine[]): string[] {
  * the gutter (a title over both columns) stays whole in the left column's order.
  */
 export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefined {
+  return readPdfWordColumnRuns(page)?.runs;
+}
+
+export interface WordColumnRuns {
+  readonly runs: string[][];
+  /** Which column the last run is, when it is one of the two read apart. */
+  readonly last?: "left" | "right";
+}
+
+export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | undefined {
   const layout = findLayout(page, linesOf(page.words));
   if (layout === undefined) return undefined;
   const { gutter, header, body } = layout;
@@ -176,7 +203,7 @@ export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefine
   }
   const sides = [linesOf(left), linesOf(right)];
   const labelled = labelColumnLines(sides[0]!, sides[1]!);
-  if (labelled) return [...(header.length > 0 ? [columnText(header)] : []), labelled];
+  if (labelled) return { runs: [...(header.length > 0 ? [columnText(header)] : []), labelled] };
   const runs = sides.map(columnText);
   // The name is the page's tallest line when it stands out from the body text.
   const bodyHeight = median(page.words.map((word) => word.height));
@@ -185,13 +212,15 @@ export function readPdfWordColumns(page: InputLayoutPage): string[][] | undefine
   const [leftContacts, rightContacts] = runs.map((lines) => lines.some((text) => CONTACT_RE.test(text)));
   const rightFirst = leftName || rightName ? rightName : rightContacts && !leftContacts;
   // A right column that holds the name is the page's head, whatever stands beside it.
-  if (!rightFirst || rightName) return [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)];
+  if (!rightFirst || rightName) {
+    return { runs: [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)], last: rightFirst ? "left" : "right" };
+  }
   // Read first for its contacts, the right column would put the left column's lines set above all
   // of its own (a name over a table whose cells are the columns) after the sidebar's last section:
   // a few such lines, above a left column that then starts level with the right one, stay at the head.
   const [above, below] = splitAbove(sides[0]!, Math.min(...sides[1]!.map((line) => line.top)));
   const head = [...header, ...above];
-  return [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []];
+  return { runs: [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []], ...(below.length > 0 ? { last: "left" as const } : {}) };
 }
 
 const MAX_HEAD_LINES = 3;

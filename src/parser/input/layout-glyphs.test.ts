@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { isPhotoPlaceholder, withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+
+describe("icon fonts' glyphs", () => {
+  it.each([
+    ["a Wingdings bullet opening a line", "\uF0A7 整理台账\n\uF0D8\t核对发票", "整理台账\n核对发票"],
+    ["icons parting contacts", "\uF095 13800000000 \uF0E0 a@example.com", "13800000000 a@example.com"],
+    ["an icon glued between two values", "13800000000\uF0E0a@example.com", "13800000000 a@example.com"],
+    ["an icon closing a line", "张三 \uF007", "张三"],
+    ["text with none", "电话：13800000000", "电话：13800000000"],
+  ])("%s", (_label, text, expected) => {
+    expect(withoutPrivateUseGlyphs(text)).toBe(expected);
+  });
+});
+
+describe("a photo box's caption", () => {
+  it.each(["照片", "[ PHOTO ]", "Photo", "（贴照片处）", "一寸免冠照片", "【证件照】", "头像", "<照片>"])("%s is a caption", (text) => {
+    expect(isPhotoPlaceholder(text)).toBe(true);
+  });
+
+  it.each(["照片墙项目", "摄影：人像照片后期", "张照", "照"])("%s is no caption", (text) => {
+    expect(isPhotoPlaceholder(text)).toBe(false);
+  });
+
+  it.each([
+    ["alone on a line", "做过木工。\n\n[ PHOTO ]\nCONTACT", "做过木工。\n\nCONTACT"],
+    ["after a column gap", "耿远山  邮箱：a@example.test  性别：男  照片", "耿远山  邮箱：a@example.test  性别：男"],
+    ["inside a sentence, kept", "负责班级照片  整理", "负责班级照片  整理"],
+    ["after a single blank, kept", "证件 照片", "证件 照片"],
+  ])("a layout line with it %s", (_label, text, expected) => {
+    expect(withoutPhotoCaptions(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,37 @@
+// What a template draws beside the student's words and a text layer or a Word part still holds as
+// text: an icon font's glyphs and the photo box's caption.
+
+// Icon fonts (Wingdings bullets, a designer's Font Awesome contacts) map their glyphs to private-use
+// code points: no reader sees a character there, and the rules would take one for a word. Between
+// two values the icon stood as their separator, so a blank stays.
+const PRIVATE_USE_RE = /[ \t]*[\uE000-\uF8FF]+[ \t]*/g;
+
+export function withoutPrivateUseGlyphs(text: string): string {
+  return text.replace(PRIVATE_USE_RE, (glyphs, at: number, whole: string) => {
+    const before = whole[at - 1];
+    const after = whole[at + glyphs.length];
+    return before === undefined || after === undefined || before === "\n" || after === "\n" ? "" : " ";
+  });
+}
+
+// "照片", "[ PHOTO ]", "（贴照片处）", "一寸免冠照": the box a photo is pasted into, captioned.
+const PHOTO_PLACEHOLDER_RE = /^[[(（【〔<]?[ \t]*(?:(?:贴|粘贴)?(?:一寸|二寸|1寸|2寸)?(?:免冠|证件|个人)?(?:照片|相片)(?:处|区|位置)?|(?:免冠|证件)照|头像|photo|picture|your[ \t]+photo)[ \t]*[\])）】〕>]?$/i;
+
+export function isPhotoPlaceholder(text: string): boolean {
+  return PHOTO_PLACEHOLDER_RE.test(text.trim());
+}
+
+// A layout text's line that is the caption alone, or ends in it after a column gap: the box stands
+// beside the header's lines.
+const TRAILING_GAP_RE = /^(.*\S)(?: {2,}|\t|\u3000+)(\S.*)$/;
+
+export function withoutPhotoCaptions(text: string): string {
+  return text
+    .split("\n")
+    .flatMap((line) => {
+      if (line.trim() !== "" && isPhotoPlaceholder(line)) return [];
+      const gap = TRAILING_GAP_RE.exec(line.trimEnd());
+      return gap !== null && isPhotoPlaceholder(gap[2]!) ? [gap[1]!] : [line];
+    })
+    .join("\n");
+}

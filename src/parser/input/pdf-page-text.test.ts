@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { joinWrappedRanges, unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
+import type { LayoutWord } from "./source-map.ts";
+
+const page = (...lines: string[]) => lines.join("\n");
+
+describe("a browser print's margins", () => {
+  it.each([
+    ["a 24-hour stamp and the title", "2025/3/12 20:41            某某的简历 - 简历在线"],
+    ["a 12-hour stamp", "3/12/25, 8:41 PM                 resume"],
+    ["a Chinese half-day stamp", "2025/3/12 下午8:41   某某的简历"],
+    ["a dashed date with seconds", "2025-03-12 20:41:07   某某的简历"],
+  ])("drops the top line with %s", (_label, stamp) => {
+    expect(withoutPrintMargins(page("", stamp, "", "张三", "电话：13800000000"))).toBe(page("", "", "", "张三", "电话：13800000000"));
+  });
+
+  it.each([
+    ["the address and the count", "https://jianli.example.com/r/abc        1/2"],
+    ["a local file's address", "file:///C:/Users/a/resume.html   2/2"],
+    ["the count before the address", "Page 1 of 2      about:blank"],
+    ["the count alone", "          1/2"],
+    ["the count and the stamp", "第 1 页     2025/3/12 20:41"],
+  ])("drops the bottom line with %s on every page", (_label, footer) => {
+    const text = `${page("张三", "教育背景", footer, "")}\f${page("获奖情况", "国家奖学金", footer)}`;
+    expect(withoutPrintMargins(text)).toBe(`${page("张三", "教育背景", "", "")}\f${page("获奖情况", "国家奖学金", "")}`);
+  });
+
+  it.each([
+    ["a personal link", "GitHub：https://github.com/zhangsan"],
+    ["an address with no page count", "https://zhangsan.example.com"],
+    ["a date range", "2021/09 - 2025/06   某某大学"],
+    ["a GPA out of a scale", "GPA 3/4"],
+  ])("keeps %s at a page's edge", (_label, line) => {
+    const text = page(line, "张三", line);
+    expect(withoutPrintMargins(text)).toBe(text);
+  });
+
+  it("keeps a stamp that is not at the page's edge", () => {
+    const text = page("张三", "2025/3/12 20:41 面试", "电话：13800000000");
+    expect(withoutPrintMargins(text)).toBe(text);
+  });
+});
+
+describe("a browser print's margins in a page's words", () => {
+  const word = (text: string, left: number, top: number, height = 9): LayoutWord =>
+    ({ text, left, top, width: 10 * text.length, height, right: left + 10 * text.length, bottom: top + height, confidence: 100 });
+  const texts = (words: readonly LayoutWord[]) => withoutPrintMarginWords([{ page: 1, width: 612, height: 792, words }])[0]!.words.map((entry) => entry.text);
+  const body = [word("庞以宁", 41, 22, 55), word("教育背景", 41, 90), word("联系方式", 380, 90)];
+
+  it("drops the stamp and the title, set in fonts of other heights, and the address with the count", () => {
+    const margins = [word("1/2/27,", 24, 15), word("9:20", 55, 15), word("PM", 75, 15), word("简历", 344, 9, 21), word("file:///tmp/cv.html", 24, 767), word("1/1", 575, 767)];
+    expect(texts([...margins, ...body])).toEqual(["庞以宁", "教育背景", "联系方式"]);
+  });
+
+  it("keeps a page's first and last lines that are the resume's", () => {
+    const words = [...body, word("GitHub：https://github.com/someone", 41, 700)];
+    expect(texts(words)).toEqual(["庞以宁", "教育背景", "联系方式", "GitHub：https://github.com/someone"]);
+  });
+});
+
+describe("ligatures", () => {
+  it("gives the letters each ligature joins", () => {
+    expect(unfoldLigatures("Goldﬁeld workﬂow stuﬀ eﬃcient baﬄe leﬅ ﬆudio")).toBe("Goldfield workflow stuff efficient baffle left studio");
+  });
+});
+
+describe("a date range wrapped at the line's edge", () => {
+  it.each([
+    ["a tilde", "某某公司  实习生  湖北武汉  2023/07 ~\n2023/09", "某某公司  实习生  湖北武汉  2023/07 ~ 2023/09"],
+    ["a dash and an indented end", "某某公司  2023.07 -\n            2023.09", "某某公司  2023.07 - 2023.09"],
+    ["至 and 至今", "某某大学  2021年9月 至\n至今", "某某大学  2021年9月 至 至今"],
+    ["an em dash and a Chinese date", "某某学会  2022年9月—\n2023年6月", "某某学会  2022年9月— 2023年6月"],
+  ])("joins the end after %s", (_label, text, expected) => {
+    expect(joinWrappedRanges(text)).toBe(expected);
+  });
+
+  it.each([
+    ["a line that ends with a dash but no date", "负责数据清洗 -\n2023.09"],
+    ["a next line that holds more than a date", "某某公司  2023.07 -\n2023.09 获国家奖学金"],
+    ["a closed range", "某某公司  2023.07 - 2023.09\n2024.01"],
+  ])("leaves %s", (_label, text) => {
+    expect(joinWrappedRanges(text)).toBe(text);
+  });
+});
