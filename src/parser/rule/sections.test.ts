@@ -399,6 +399,12 @@ describe("heading detection", () => {
     ["Objective / 求职意向", "求职意向"],
     ["兴趣爱好 | Hobbies", "兴趣爱好"],
     ["教育背景 Education", "教育背景"],
+    // A twin in any other script is dropped whatever its words.
+    ["语言 اللغات", "语言"],
+    ["Образование / 教育背景", "教育背景"],
+    ["实习经历 인턴 경력", "实习经历"],
+    ["获奖情况 | รางวัล", "获奖情况"],
+    ["韩语角 한국어", "韩语角 한국어"],
     // No Chinese heading to stand alone: the line stays for its English half.
     ["Skills | 本领", "Skills | 本领"],
     ["某某项目 | Python", "某某项目 | Python"],

@@ -235,7 +235,24 @@ function englishHeadingBeforeMisread(compact: string): RuleSectionId | undefined
   return match ? englishHeading(match[1]!) : undefined;
 }
 
+// "语言 اللغات", "教育背景 Образование", "实习经历 인턴 경력": a language student's heading twins its
+// words in the language studied; any script but Han and Latin is such a twin whatever it says.
+const FOREIGN_GLYPH = "(?:(?![\\p{Script=Han}\\p{Script=Latin}])[\\p{L}\\p{M}])";
+const FOREIGN_WORDS = `${FOREIGN_GLYPH}(?:(?:${FOREIGN_GLYPH}|[\\p{Zs}'’-])*${FOREIGN_GLYPH})?`;
+const FOREIGN_TWIN_RE = new RegExp(
+  `^(?:(${FOREIGN_WORDS})[\\p{Zs}]*(?:[|｜/／·\\p{So}][\\p{Zs}]*)?)?([\\u4E00-\\u9FA5]{2,10})(?:[\\p{Zs}]*(?:[|｜/／·\\p{So}][\\p{Zs}]*)?(${FOREIGN_WORDS}))?$`,
+  "u",
+);
+
+function foreignTwinHalves(compact: string): { chinese: string; english: string } | undefined {
+  const match = FOREIGN_TWIN_RE.exec(compact);
+  if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
+  return detectChineseHeading(match[2]!) !== "" ? { chinese: match[2]!, english: "" } : undefined;
+}
+
 function bilingualHalves(compact: string): { chinese: string; english: string } | undefined {
+  const twin = foreignTwinHalves(compact);
+  if (twin) return twin;
   const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   const english = match[1] ?? match[3]!;
