@@ -189,6 +189,13 @@ describe("internships", () => {
     ["the city in brackets under the name", ["某某数据有限公司  平台部  数据分析实习生", "2023.07-2023.09（南京）"]],
     ["the city before the dates under the name", ["某某数据有限公司 | 平台部 | 数据分析实习生", "南京 | 2023.07 - 2023.09"]],
     ["the city after a dot under the name", ["某某数据有限公司  平台部  数据分析实习生", "2023/07 - 2023/09 · 南京"]],
+    // Labelled details under the header give their fields; those no form keeps say nothing.
+    ["the place labelled under the header", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生", "地点：南京"]],
+    ["the unit, post and place labelled under the employer", ["2023.07-2023.09", "某某数据有限公司", "部门：平台部  职位：数据分析实习生  地点：南京"]],
+    ["labelled details as a list item", ["2023.07-2023.09  某某数据有限公司  数据分析实习生", "- 所在部门: 平台部｜工作地点：南京"]],
+    ["an unkept detail beside the dates", ["某某数据有限公司  平台部  数据分析实习生", "2023.07 - 2023.09  南京  汇报对象：平台部负责人"]],
+    ["unkept details under the header", ["某某数据有限公司 | 平台部 | 数据分析实习生 | 南京 | 2023.07-2023.09", "实习时长：3 个月  汇报对象：组长"]],
+    ["an unkept detail after a comma", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "实习周期：10 周，带教老师：王某"]],
   ])("parts an entry line by any field mark: %s", (_form, lines) => {
     expect(internship([...lines, "- 清洗日志数据"])).toMatchObject([
       { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },

@@ -498,3 +498,33 @@ function withBracketedPlace(fields: Record<string, string>): void {
     return;
   }
 }
+
+// Labelled lines under an entry's header that say nothing a form keeps: how long, to whom, its kind.
+const UNFILED_DETAIL_LABELS = [
+  "实习时长", "工作时长", "实习周期", "时长", "汇报对象", "汇报人", "汇报给", "直属上级", "带教老师", "指导老师", "带教",
+  "工作性质", "实习性质", "实习类型", "证明人", "Duration", "Reports to", "Report to", "Supervisor",
+];
+const DETAIL_LABELS: EntryLabels = {
+  department: WORK_LABELS.department!,
+  position: WORK_LABELS.position!,
+  location: WORK_LABELS.location!,
+  unfiled: UNFILED_DETAIL_LABELS,
+};
+const DETAIL_LABEL_PATTERN = labelPattern(DETAIL_LABELS);
+const DETAIL_GAP_RE = new RegExp(`(?:[${WS}]+|[${WS}]*[|｜;；,，][${WS}]*)(?=(?:${Object.values(DETAIL_LABELS).flat().join("|")})[${WS}]*${COLON})`, "gi");
+
+export type EntryDetail = Partial<Record<"department" | "position" | "location", string>>;
+
+/**
+ * "地点：湖南长沙", "部门：机电所  职位：消防设计实习生", "实习时长：8 个月  汇报对象：…": a line made
+ * of an entry's labelled details alone gives those fields; one of details no form keeps gives none.
+ * Nothing for any other line.
+ */
+export function readEntryDetailLine(line: string): EntryDetail | undefined {
+  const text = stripBullet(normalizeText(line)).replace(DETAIL_GAP_RE, "  ");
+  const fields = labelledFields(text, DETAIL_LABELS, DETAIL_LABEL_PATTERN);
+  if (fields === undefined || fields.some(([, value]) => value === "" || matchDateRange(value) !== undefined)) return undefined;
+  const detail: EntryDetail = {};
+  for (const [field, value] of fields) if (field !== "unfiled") detail[field as keyof EntryDetail] ??= value.replace(/[，,；;|｜]$/, "");
+  return detail;
+}
