@@ -12,6 +12,7 @@ import {
   isKnownCity,
   matchDateRange,
   splitColumns,
+  stripBullet,
   stripDateRange,
   trimText,
   type DateRangeMatch,
@@ -120,7 +121,8 @@ function isNameLine(line: string): boolean {
 
 // The line above an entry's dates, taken from the lines before it, when it can name the entry.
 function takeNameLine(above: string[]): string | undefined {
-  const last = above.at(-1);
+  const written = above.at(-1);
+  const last = written === undefined ? undefined : headerListItem(written) ?? written;
   if (last === undefined || !isNameLine(last)) return undefined;
   above.pop();
   return trimText(last);
@@ -185,12 +187,31 @@ const namesEmployerAndPost = (line: string) => {
 // "后端开发实习生" over "某某科技有限公司  2023.07-2023.09", or "某某公司 | 研发部" over "实习生 |
 // 2023.07-2023.09 | 北京": the dated line holds the employer or the post, the line above the other.
 function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
-  const upper = above.at(-1);
+  const written = above.at(-1);
+  const upper = written === undefined ? undefined : headerListItem(written) ?? written;
   if (upper === undefined || !isNameLine(upper)) return entry;
-  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
+  const halves =
+    (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
+    (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
   if (!halves) return entry;
   above.pop();
   return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
+}
+
+// "稠州国际商贸有限公司｜翻译实习生" over "中东业务部 · 浙江义乌 · 2024.06-2024.09": the employer's
+// line above, its unit, post or place beside the dates; the roles of both explain every part.
+function completesEmployerAbove(upper: string, rest: string): boolean {
+  const roles = readHeaderRoles(`${entryColumnsText(upper)}  ${rest}`);
+  if (roles === undefined || roles.company === "" || !normalizeText(upper).includes(roles.company)) return false;
+  return !splitColumns(rest).some((column) => column.includes(roles.company)) && roles.company !== normalizeText(upper);
+}
+
+// "* 某某服饰有限公司｜技术部｜制版助理" over "- 2024.07–2025.01  东莞": a nested list's item may
+// name the entry whose dates and duties are the items under it, when it names an employer and a post.
+function headerListItem(line: string): string | undefined {
+  if (!BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  const item = stripBullet(line);
+  return isNameLine(item) && !SENTENCE_MARK_RE.test(item) && namesEmployerAndPost(entryColumnsText(item)) ? item : undefined;
 }
 
 // "浙江大学" over "软件工程 | 本科" over the dates: a school's name alone on its line, and a line

@@ -195,10 +195,28 @@ describe("internships", () => {
     ["labelled details as a list item", ["2023.07-2023.09  某某数据有限公司  数据分析实习生", "- 所在部门: 平台部｜工作地点：南京"]],
     ["an unkept detail beside the dates", ["某某数据有限公司  平台部  数据分析实习生", "2023.07 - 2023.09  南京  汇报对象：平台部负责人"]],
     ["unkept details under the header", ["某某数据有限公司 | 平台部 | 数据分析实习生 | 南京 | 2023.07-2023.09", "实习时长：3 个月  汇报对象：组长"]],
+    // The employer's line over the rest of the roles beside the dates; a nested list's item as the header.
+    ["the employer and post over the unit and place beside the dates", ["某某数据有限公司｜数据分析实习生", "平台部 · 南京 · 2023.07-2023.09"]],
+    ["the header as a list item over the dates and place", ["* 某某数据有限公司｜平台部｜数据分析实习生", "- 2023.07–2023.09  南京"]],
+    ["the header as a list item over the dates alone", ["- 某某数据有限公司  平台部  数据分析实习生  南京", "* 2023年7月—2023年9月"]],
     ["an unkept detail after a comma", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "实习周期：10 周，带教老师：王某"]],
   ])("parts an entry line by any field mark: %s", (_form, lines) => {
     expect(internship([...lines, "- 清洗日志数据"])).toMatchObject([
       { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },
+    ]);
+  });
+
+  it("opens the next entry at an employer's line over its dates, not in the duties above it", () => {
+    expect(internship([
+      "某某数据有限公司｜数据分析实习生", "平台部 · 浙江义乌 · 2023.07-2023.09", "- 清洗日志数据",
+      "某某州人民政府外事办公室  翻译科", "翻译志愿者｜吉林延吉｜2022.07-2022.08", "- 陪同翻译",
+      "* 某某制衣厂｜生产车间｜车缝工（暑期）", "- 2021.07–2021.08  湖南·邵阳", "- 车缝袖口",
+      "- 某某府中学  中文部  汉语志愿者教师  泰国清迈", "* 2020年5月—2020年9月", "* 教汉语课",
+    ])).toMatchObject([
+      { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "浙江义乌", description: "清洗日志数据" },
+      { company: "某某州人民政府外事办公室", department: "翻译科", position: "翻译志愿者", location: "吉林延吉", description: "陪同翻译" },
+      { company: "某某制衣厂", department: "生产车间", position: "车缝工（暑期）", location: "湖南邵阳", description: "车缝袖口" },
+      { company: "某某府中学", department: "中文部", position: "汉语志愿者教师", location: "泰国清迈", description: "教汉语课" },
     ]);
   });
 

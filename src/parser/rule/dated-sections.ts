@@ -33,6 +33,7 @@ import {
   isPostOnlyLine,
   readHeaderRoles,
   splitBodyByLabels,
+  plainPlace,
   readEntryDetailLine,
   type EntryDetail,
 } from "./entry-roles.ts";
@@ -61,8 +62,9 @@ import { parseNaturalInternshipHeader } from "./natural-internship.ts";
 
 function internshipItem(fields: Partial<ResumeInternshipItem>): ResumeInternshipItem {
   return {
-    company: "", industry: "", location: "", department: "", position: "",
+    company: "", industry: "", department: "", position: "",
     startDate: "", endDate: "", description: "", achievement: "", ...fields,
+    location: plainPlace(fields.location ?? ""),
   };
 }
 

@@ -355,8 +355,26 @@ describe("heading detection", () => {
     ["- 1.5 万条数据清洗。", "- 1.5 万条数据清洗。"],
     ["- 2023.06 某某奖学金", "- 2023.06 某某奖学金"],
     ["- 3 次获评优秀", "- 3 次获评优秀"],
+    // So is the writer's own bullet glyph after a nested list's mark; a sign against a figure stays.
+    ["* • 独立承担汉语课。", "* 独立承担汉语课。"],
+    ["- ▪ 编写报告。", "- 编写报告。"],
+    ["- - 编写报告。", "- 编写报告。"],
+    ["- -5℃ 冷链储存。", "- -5℃ 冷链储存。"],
   ])("normalizeLines(%j) drops the numbering after a list mark", (line, expected) => {
     expect(normalizeLines(line)).toEqual([expected]);
+  });
+
+  // A range a narrow line wraps after its dash closes on the next line.
+  it.each<[string, string[]]>([
+    ["某某公司  实习生  武汉  2023/07 ~\n2023/09\n- 处理数据", ["某某公司  实习生  武汉  2023/07 ~ 2023/09", "- 处理数据"]],
+    ["某某公司 | 2024.03 —\n2024.08", ["某某公司 | 2024.03 — 2024.08"]],
+    ["某某大学  2021年9月至\n2025年6月", ["某某大学  2021年9月至 2025年6月"]],
+    ["某某公司  2022.09 -\n至今", ["某某公司  2022.09 - 至今"]],
+    // No date before the dash, or none after it: two lines.
+    ["GPA 3.8 -\n2023 年获奖", ["GPA 3.8 -", "2023 年获奖"]],
+    ["某某公司  2022.09 -\n负责数据", ["某某公司  2022.09 -", "负责数据"]],
+  ])("normalizeLines(%j) joins a wrapped range", (text, expected) => {
+    expect(normalizeLines(text)).toEqual(expected);
   });
 
   // A Word list's symbol-font bullets, as a copied or exported text shows them.

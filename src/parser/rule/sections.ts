@@ -506,7 +506,26 @@ function chineseHalfOfHeading(line: string): string {
   return halves && detectChineseHeading(halves.chinese) !== "" && detectHeading(line) !== "" ? halves.chinese : line;
 }
 
+// "… 地震资料处理实习生  湖北武汉  2023/07 ~" over "2023/09": a narrow line wraps a range after
+// its dash; the end date on the next line closes it.
+const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
+const RANGE_CLOSE_LEAD_RE = /^(?:(?:19|20)\d{2}(?:[./／\-年]\s*\d{1,2}\s*月?)?(?![\d.])|至今|今|现在|now\b|present\b)/i;
+
+function joinWrappedRanges(lines: string[]): string[] {
+  const joined: string[] = [];
+  for (const line of lines) {
+    const last = joined.at(-1);
+    if (last !== undefined && OPEN_RANGE_END_RE.test(last) && RANGE_CLOSE_LEAD_RE.test(line)) joined[joined.length - 1] = `${last} ${line}`;
+    else joined.push(line);
+  }
+  return joined;
+}
+
 export function normalizeLines(text: string): string[] {
+  return joinWrappedRanges(normalizedLines(text));
+}
+
+function normalizedLines(text: string): string[] {
   const lines: string[] = [];
   for (const rawLine of String(text).replace(/\r/g, "\n").split("\n").flatMap(readInlineMarkdown)) {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
