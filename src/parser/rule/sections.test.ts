@@ -71,6 +71,20 @@ describe("heading detection", () => {
     ["智能推荐系统项目", "project"],
     ["荣誉与证书", "credential"],
     ["证书及获奖", "credential"],
+    ["证书与奖励", "credential"],
+    ["竞赛与证书", "credential"],
+    ["证书与英语", "language"],
+    // An artist's works, a study's research topic and a one-word campus heading.
+    ["## 🎬 Works / 作品", "project"],
+    ["参演作品", "project"],
+    ["演出经历", "project"],
+    ["### 研究课题", "project"],
+    ["### 校园：", "campus"],
+    ["社团", "campus"],
+    ["智慧校园", ""],
+    ["摄影作品", ""],
+    ["作品集：", ""],
+    ["商务英语", ""],
     ["获奖情况", "awards"],
     ["技能证书", "certificate"],
     ["自我评价", "intro"],
@@ -453,6 +467,13 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading(line)).toBeUndefined();
     expect(detectHeading(line)).toBe("");
     expect(normalizeLines(line.replace("  ", gap))).toEqual([line.replace("  ", gap)]);
+  });
+
+  // A section written empty holds no item.
+  it.each(["暂无", "- 无", "（暂无相关经历）", "N/A", "暂无获奖。"])("splitSections keeps %j out of the section", (line) => {
+    const sections = splitSections(["项目经历", line, "获奖情况", "- 无人机大赛一等奖"]);
+    expect(sections.project).toEqual([]);
+    expect(sections.awards).toEqual(["- 无人机大赛一等奖"]);
   });
 
   // A heading of the rest: its lines fill no section, and its name is no item of the list above it.

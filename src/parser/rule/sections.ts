@@ -129,7 +129,7 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\b(?:HONOU?RS?|AWARDS?)\b.*\bCERTIFICAT|\bCERTIFICAT.*\b(?:HONOU?RS?|AWARDS?)\b/, "credential"],
   [/\bHONOU?RS?\b|\bAWARDS?\b|\bPRIZES?\b|\bACHIEVEMENTS?\b|\bSCHOLARSHIPS?\b/, "awards"],
   [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
-  [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b/, "project"],
+  [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b|\bWORKS\b|\bPERFORMANCES?\b|\bPRODUCTIONS\b|\bFILMOGRAPHY\b/, "project"],
   [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b/, "internship"],
   [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
   [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
@@ -143,7 +143,7 @@ const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,
 // Campus"): it is a heading only when it closes with a plural or a word no name closes with
 // ("Fieldwork & Internship").
 const TITLE_CASE_HEADING_RE = /^[A-Z][a-z]+(?:[ \t]+(?:&|and|of|[A-Z][a-z]+)){0,3}$/;
-const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS?|EMPLOYMENT|LANGUAGE|INFORMATION|DETAILS|INTENTIONS?|BACKGROUND|FIELDWORK|ROTATIONS|CERTIFICATE|TESTS|PRACTICE)$/;
+const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS?|EMPLOYMENT|LANGUAGE|INFORMATION|DETAILS|INTENTIONS?|BACKGROUND|FIELDWORK|ROTATIONS|CERTIFICATE|TESTS|PRACTICE|WORKS|PERFORMANCES)$/;
 
 /** An English heading by the table, or by its words when it is written as a heading or beside a Chinese half. */
 function englishHeading(text: string, anyCase = false): RuleSectionId | undefined {
@@ -159,13 +159,14 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
   [/实习|工作经历|工作经验|实践经历|工作实践|职业经历|规培经历|^教学实践$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
-  [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$/, "campus"],
+  [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$|^(?:校园|社团|校内)$/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
-  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$/, "project"],
-  [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
+  // "作品", "演出经历", "参演作品": an artist's works are the projects a form keeps.
+  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要)?作品(?:经历)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$/, "project"],
+  [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
-  [/(?:语言|外语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语)/, "language"],
+  [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
   [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛)(?:经历|情况|成绩)$/, "awards"],
   [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
@@ -339,7 +340,7 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 }
 
 const JOINER_RE = /[&/、与和及]/;
-const SECTION_WORDS_END_RE = /(?:竞赛|专利|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:竞赛|专利|作品|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -460,11 +461,17 @@ export function splitFramedHeading(line: string): { section: RuleSectionId; rest
 // Read here alone: other readers take "其他 ▸ 兴趣爱好：…" for a group's name before a field.
 const isRestHeading = (line: string) => REST_HEADING_RE.test(trimText(stripBullet(line).replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "")));
 
+// "暂无", "- 无", "（暂无相关经历）", "N/A": a section written empty says there is nothing in it.
+const EMPTY_SECTION_LINE_RE = new RegExp(
+  `^[-*•]?[${WS}]*[（(]?(?:暂无|暂缺|无|没有|尚无|暂未填写|待补充|N/?A|none|nil)(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)]?[。.]?$`,
+  "i",
+);
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   const append = (line: string) => {
-    if (current !== "header" && isLayoutSideNoteLine(line)) return;
+    if (current !== "header" && (isLayoutSideNoteLine(line) || EMPTY_SECTION_LINE_RE.test(trimText(line)))) return;
     if (LIST_SECTIONS.has(current)) {
       sections[current].push(...listItemLines(line));
       return;
