@@ -49,9 +49,14 @@ describe("layout expansion and line normalisation", () => {
     ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", false],
     ["Page 2", false], ["第一页/共两页", false], ["My Resume Export", false],
     ["w HRT", true], ["a WALZ", true], ["C SQL", false], ["a WALZ 2021", false],
+    ["[ PHOTO ]", true], ["（照片）", true], ["贴照片处", true], ["照片墙", false], ["photo editing", false],
     ["—1—", true], ["- 2 -", true], ["~ 3 ~", true], ["–12–", true], ["-- 2 --", true], ["—1", false], ["— 2023 —", false], ["- 2 个 -", false],
   ] as const)("isPageArtifactLine(%j) is %s", (line, expected) => {
     expect(isPageArtifactLine(line)).toBe(expected);
+  });
+
+  it("drops a Markdown file's comments, on one line or over several", () => {
+    expect(normalizeLines("<!-- 2024 秋招 · v3 -->\n# 某某\n<!-- 技能：\nOffice -->\n- 做过翻译 <!-- 改 -->")).toEqual(["# 某某", "- 做过翻译"]);
   });
 
   it("cuts at every line break, unfolds columns and drops page artefacts", () => {
@@ -85,6 +90,10 @@ describe("heading detection", () => {
     ["摄影作品", ""],
     ["作品集：", ""],
     ["商务英语", ""],
+    // Papers fill no field, but beside a section's words the heading is that section's.
+    ["【论文】", "ignore"],
+    ["学术论文", "ignore"],
+    ["论文与奖励", "awards"],
     ["获奖情况", "awards"],
     ["技能证书", "certificate"],
     ["自我评价", "intro"],

@@ -56,6 +56,8 @@ const PAGE_ARTIFACT_RES: readonly RegExp[] = [
   // "w HRT", "a WALZ": a scan's reading of a heading's icon and Chinese glyphs as a lone lower-case
   // letter and a few capitals; no resume writes that line.
   /^[a-z] [A-Z]{2,5}$/,
+  // "[ PHOTO ]", "（照片）", "贴照片处": a template's photo box left empty.
+  new RegExp(`^[\\[［【(（<]?${W}(?:photo|照片|相片|头像|贴照片处|一寸照片?|证件照)${W}[\\]］】)）>]?$`, "i"),
 ];
 
 function stripEdgeHyphens(text: string): string {
@@ -175,7 +177,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/自我|个人总结|自我评价|个人简介|个人评价|^(?:评价|简介|总结|自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力)$/, "ignore"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
@@ -317,7 +319,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "目我评价" for 自我评价: with its section words read right, a line of four glyphs or more may
   // have its first one misread.
   if (parts.length < 2) return misreadHeading(joined, joined.length >= 4);
-  return parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]).find((section) => section !== undefined) ?? "";
+  // A part that fills no field gives way to one that does: "论文与奖励" is the awards'.
+  const named = parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]).filter((section) => section !== undefined);
+  return named.find((section) => section !== "ignore") ?? named[0] ?? "";
 }
 
 // A scan may misread one glyph of a heading ("教育背最" for 教育背景): a short line one glyph off a
@@ -532,9 +536,12 @@ export function normalizeLines(text: string): string[] {
   return joinWrappedRanges(normalizedLines(text));
 }
 
+// "<!-- 照片 -->", "<!-- 技能：… -->": a Markdown file's comments, on one line or several, show nothing.
+const HTML_COMMENT_RE = /<!--[\s\S]*?-->/g;
+
 function normalizedLines(text: string): string[] {
   const lines: string[] = [];
-  for (const rawLine of String(text).replace(/\r/g, "\n").split("\n").flatMap(readInlineMarkdown)) {
+  for (const rawLine of String(text).replace(HTML_COMMENT_RE, "").replace(/\r/g, "\n").split("\n").flatMap(readInlineMarkdown)) {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
