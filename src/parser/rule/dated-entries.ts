@@ -157,9 +157,10 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   if (post !== undefined) return { ...entry, header: `${entry.range.raw}  ${place.join("")}  ${name}  ${post}` };
   // "海洋调查助理" over "某某调查有限公司（技术部）" over the dates, or the employer over the post:
   // each may stand on a line of its own.
-  const upper = above.at(-1);
-  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || (isSchoolOnlyLine(upper) && namesStudy(name)));
-  const text = paired ? `${name}  ${takeNameLine(above) ?? ""}` : name;
+  const upper = above.at(-1) === undefined ? undefined : headerListItem(above.at(-1)!) ?? above.at(-1);
+  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || (isSchoolOnlyLine(upper) && (namesStudy(name) || namesCollegeStudy(name))));
+  // The school over its study reads in that order: the school's line names the entry.
+  const text = !paired ? name : upper !== undefined && isSchoolOnlyLine(upper) ? `${takeNameLine(above) ?? ""}  ${name}` : `${name}  ${takeNameLine(above) ?? ""}`;
   return { ...entry, header: place.join() === rest.join() ? `${trimText(entry.header).replace(ITEM_LEAD_RE, "")}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
 }
 
@@ -208,10 +209,17 @@ function completesEmployerAbove(upper: string, rest: string): boolean {
 
 // "* 某某服饰有限公司｜技术部｜制版助理" over "- 2024.07–2025.01  东莞": a nested list's item may
 // name the entry whose dates and duties are the items under it, when it names an employer and a post.
+// So may "- 某某大学（专升本）" over "- 历史文化学院 · 档案学 · 本科" over "- 2023.09 — 2025.06": a
+// school's item and its study's.
 function headerListItem(line: string): string | undefined {
   if (!BULLET_LEAD_RE.test(trimText(line))) return undefined;
   const item = stripBullet(line);
-  return isNameLine(item) && !SENTENCE_MARK_RE.test(item) && namesEmployerAndPost(entryColumnsText(item)) ? item : undefined;
+  if (!isNameLine(item) || SENTENCE_MARK_RE.test(item)) return undefined;
+  const columns = entryColumnsText(item);
+  const parts = splitColumns(columns);
+  const schoolFirst = isSchoolOnlyLine(parts[0] ?? "") && DEGREE_RE.test(columns);
+  const study = parts.length > 1 && (namesStudy(columns) || namesCollegeStudy(columns) || isSchoolLine(columns) || schoolFirst);
+  return namesEmployerAndPost(columns) || isSchoolOnlyLine(item) || study ? item : undefined;
 }
 
 // "浙江大学" over "软件工程 | 本科" over the dates: a school's name alone on its line, and a line
@@ -228,7 +236,7 @@ function isSchoolLine(line: string): boolean {
 }
 // "某某大学" over "信息学院  软件工程  本科  2019.09-2023.06": the college opens the study's line.
 const namesCollegeStudy = (line: string) => {
-  const [college = "", ...study] = splitColumns(line).map(normalizeText);
+  const [college = "", ...study] = splitColumns(entryColumnsText(line)).map(normalizeText);
   return study.length > 0 && COLLEGE_COLUMN_RE.test(college) && namesStudy(study.join("  "));
 };
 const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.test(line) && !LABELLED_LINE_RE.test(normalizeText(line));
