@@ -90,6 +90,11 @@ describe("heading detection", () => {
     ["摄影作品", ""],
     ["作品集：", ""],
     ["商务英语", ""],
+    // An honour's title closing with a post's words is an item of the honours.
+    ["校级优秀学生干部", ""],
+    ["十佳学生干部", ""],
+    ["学生干部", "schoolPosition"],
+    ["优秀与荣誉", "awards"],
     // Papers fill no field, but beside a section's words the heading is that section's.
     ["【论文】", "ignore"],
     ["学术论文", "ignore"],

@@ -312,6 +312,8 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
   if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
+  // "校级优秀学生干部", "十佳学生干部": an honour's title that closes with a post's words is an item.
+  if (HONOUR_TITLE_RE.test(joined) && !HONOUR_HEADING_RE.test(joined)) return "";
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
@@ -344,6 +346,8 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 }
 
 const JOINER_RE = /[&/、与和及]/;
+const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
+const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
 const SECTION_WORDS_END_RE = /(?:竞赛|专利|作品|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
