@@ -32,7 +32,7 @@ export function expandLayoutLine(rawLine: string): string[] {
   if (pieces.length === 1) return [line];
   // "初级会计职称证书        2023.03": a name with its date set far right is one line, not a
   // heading beside a column.
-  if (detectHeading(pieces[0]) !== "" && isBareDate(pieces[1])) return [line];
+  if ((detectHeading(pieces[0]) !== "" || HONOUR_TITLE_RE.test(pieces[0]!)) && isBareDate(pieces[1])) return [line];
   return [pieces[0], ...pieces.slice(1).filter((piece) => isUsefulLayoutSideLine(piece) || detectHeading(piece) === "")];
 }
 
