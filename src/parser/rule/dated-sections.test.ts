@@ -496,6 +496,14 @@ describe("campus activities and school posts", () => {
     expect(parseCampus(["校学生会 宣传部干事", "组织迎新晚会"])).toEqual([]);
   });
 
+  // The dates in brackets after the role, what was done after a colon; an organiser, a founder or
+  // a team member is a role.
+  it.each(["组织者", "发起人", "创始人", "领队", "队员"])("reads %j in brackets-dated activity with its duties after a colon", (role) => {
+    expect(parseCampus([`• 韩语角 ${role}（2022.03-2024.06）：每周一次韩语角，累计 70 余期。`])).toEqual([
+      { name: "韩语角", role, startDate: "2022-03", endDate: "2024-06", description: "每周一次韩语角，累计 70 余期。" },
+    ]);
+  });
+
   it("reads a compact activity line's sentence after its name and role as its description", () => {
     expect(parseCampus(["2022.10-2024.06 | 学生会 | 部长 | 组织讲座 8 场。", "2021.10-2022.06 某某舞蹈队（队长）：组织迎新晚会节目 6 个。"])).toMatchObject([
       { name: "学生会", role: "部长", description: "组织讲座 8 场。" },

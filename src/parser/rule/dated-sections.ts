@@ -463,7 +463,8 @@ const POST_SENTENCE_RE = /^(?:担任|任)?([^，,。]{2,20})[，,](?!担任|任)
 
 function readActivities(lines: readonly string[]) {
   return parseRangeEntries(lines).map((entry) => {
-    const compact = headerAndSaid(trimText(stripDateRange(entry.header)));
+    // "韩语角 组织者（2022.03-2024.06）：每周…": the brackets the dates leave are no part of the role.
+    const compact = headerAndSaid(cleanEmptyDateParens(stripDateRange(entry.header)));
     const header = compact.header;
     const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
     const body = [...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
