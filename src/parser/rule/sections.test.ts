@@ -49,6 +49,8 @@ describe("layout expansion and line normalisation", () => {
     ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", false],
     ["Page 2", false], ["第一页/共两页", false], ["My Resume Export", false],
     ["w HRT", true], ["a WALZ", true], ["C SQL", false], ["a WALZ 2021", false],
+    ["2025/3/12 20:41  某某的简历 - 简历在线", true], ["3/12/25, 8:41 PM  某某的简历", true], ["https://jianli.example.com/r/someone  1/2", true],
+    ["2025/3/12 获奖", false], ["https://jianli.example.com/r/someone", false], ["2023.09 - 2024.06  1/2", false],
     ["[ PHOTO ]", true], ["（照片）", true], ["贴照片处", true], ["照片墙", false], ["photo editing", false],
     ["—1—", true], ["- 2 -", true], ["~ 3 ~", true], ["–12–", true], ["-- 2 --", true], ["—1", false], ["— 2023 —", false], ["- 2 个 -", false],
   ] as const)("isPageArtifactLine(%j) is %s", (line, expected) => {

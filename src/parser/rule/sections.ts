@@ -56,6 +56,10 @@ const PAGE_ARTIFACT_RES: readonly RegExp[] = [
   // "w HRT", "a WALZ": a scan's reading of a heading's icon and Chinese glyphs as a lone lower-case
   // letter and a few capitals; no resume writes that line.
   /^[a-z] [A-Z]{2,5}$/,
+  // A browser's print of a web page: the print time and the page's title above, its address and
+  // the page count below ("2025/3/12 20:41  某某的简历", "https://…/r/someone  1/2").
+  new RegExp(`^(?:\\d{4}[/.-]\\d{1,2}[/.-]\\d{1,2}|\\d{1,2}/\\d{1,2}/\\d{2,4}),?${W}(?:上午|下午)?${W}\\d{1,2}:\\d{2}(?::\\d{2})?${W}(?:[AP]M)?(?:[${WS}].*)?$`, "i"),
+  new RegExp(`^(?:https?://|file:///?|www\\.)[^${WS}]+[${WS}]+\\d{1,3}${W}/${W}\\d{1,3}$`, "i"),
   // "[ PHOTO ]", "（照片）", "贴照片处": a template's photo box left empty.
   new RegExp(`^[\\[［【(（<]?${W}(?:photo|照片|相片|头像|贴照片处|一寸照片?|证件照)${W}[\\]］】)）>]?$`, "i"),
 ];
