@@ -501,6 +501,18 @@ describe("heading detection", () => {
     expect(sections.awards).toEqual(["- 无人机大赛一等奖"]);
   });
 
+  // A table's row of column names, parted by tabs, gaps or bars, names no item.
+  it.each<[string, string, string[]]>([
+    ["获奖情况", "获奖时间\t奖项名称\t奖项级别", ["2024.05    某某技能大赛    一等奖"]],
+    ["项目经历", "起止时间 | 项目名称 | 担任角色", ["2024.05    某某技能大赛    一等奖"]],
+    ["证书", "证书名称    获得时间", ["2024.05    某某技能大赛    一等奖"]],
+    // Cells that each close as a names' word, none naming the time or the name, are an item.
+    ["证书", "一级建造师  岩土工程师资格", ["一级建造师  岩土工程师资格", "2024.05    某某技能大赛    一等奖"]],
+  ])("splitSections under %j reads %j as no item", (heading, names, expected) => {
+    const sections = splitSections(normalizeLines([heading, names, "2024.05\t某某技能大赛\t一等奖"].join("\n")));
+    expect(Object.values(sections).flat()).toEqual(expected);
+  });
+
   // A heading of the rest: its lines fill no section, and its name is no item of the list above it.
   it.each(["- 其他", "其它", "五、其他信息", "## 补充信息", "附加信息"])("splitSections closes the certificates at %j", (heading) => {
     const sections = splitSections(["证书", "机动车驾驶证 C1", heading, "兴趣爱好：骑行"]);

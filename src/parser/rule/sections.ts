@@ -1,7 +1,7 @@
 // The rule parser's text layer: clean lines out of a resume text, page layouts unfolded into
 // lines, page furniture dropped, and every line given to a section by the headings above it.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, stripBullet, trimText } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, splitColumns, stripBullet, trimText } from "./text-rules.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 import { readInlineMarkdown } from "./markdown-inline.ts";
 import { plainListMarks } from "./list-marks.ts";
@@ -479,11 +479,21 @@ const EMPTY_SECTION_LINE_RE = new RegExp(
   "i",
 );
 
+// "获奖时间  奖项名称  奖项级别", "起止时间 | 项目名称 | 担任角色": a table's row of column names, its
+// cells parted by tabs or bars, names no item; one column at least names the time or the name.
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:时间|日期|名称|级别|等级|奖项|证书|角色|职务|岗位|职位|学校|院校|专业|学历|学位|部门|公司|单位|成绩|分数|排名|地点|城市|内容|描述|备注|类别|类型)$/;
+const NAMING_COLUMN_RE = /(?:时间|日期|名称)$/;
+
+function isColumnNamesLine(line: string): boolean {
+  const columns = splitColumns(line);
+  return columns.length > 1 && columns.every((column) => COLUMN_NAME_RE.test(column)) && columns.some((column) => NAMING_COLUMN_RE.test(column));
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   const append = (line: string) => {
-    if (current !== "header" && (isLayoutSideNoteLine(line) || EMPTY_SECTION_LINE_RE.test(trimText(line)))) return;
+    if (current !== "header" && (isLayoutSideNoteLine(line) || EMPTY_SECTION_LINE_RE.test(trimText(line)) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
       sections[current].push(...listItemLines(line));
       return;
