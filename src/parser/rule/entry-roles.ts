@@ -67,7 +67,7 @@ const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事�
 export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
 // A unit for sure; "中心" or "实验室" may be the employer itself.
 const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|室|车间)$/;
-const POSITION_RE = /实习生|工程师|员$|志愿者|翻译$|(?<![化加施分员])工$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
+const POSITION_RE = /实习生|工程师|员$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
@@ -163,7 +163,23 @@ const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 // after a registered firm ("某某公司（北京）") it names the branch and stays in the name.
 export const CITY_IN_BRACKETS_RE = /^(.+?)(?<!公司|集团|银行)[（(]([\u4E00-\u9FA5]{2,9})[）)]$/;
 
+// "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
+// place together, parted by a comma, a slash or a dot.
+const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]$/;
+const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
+
+function bracketedUnitAndPlace(piece: string): string[] | undefined {
+  const match = UNIT_AND_PLACE_BRACKETS_RE.exec(piece);
+  if (!match || roleOf(trimText(match[1]!)) !== "company") return undefined;
+  const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
+  const roles = inside.map(roleOf);
+  if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
+  return [trimText(match[1]!), ...inside];
+}
+
 function organisationParts(piece: string): string[] {
+  const bracketed = bracketedUnitAndPlace(piece);
+  if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
   const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? CITY_IN_BRACKETS_RE.exec(piece);
   if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
