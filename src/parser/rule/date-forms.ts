@@ -17,10 +17,23 @@ const OPEN_END_RE = new RegExp(`(\\d{4}(?:[./-]\\d{1,2})?[${WS}]*[-–—－~～
 // "2024.03一2024.08", "2022.10ー至今": a scan reads a range's dash as 一, a long mark or a low line.
 const MISREAD_RANGE_DASH_RE = /((?:19|20)\d{2}[ \t]*[./年][ \t]*(?:1[0-2]|0?[1-9])(?!\d)[ \t]*月?)[ \t]*[一ー―‐‑_][ \t]*(?=(?:19|20)\d{2}[ \t]*[./年]|至今)/g;
 
+// "2025.06（预计）", "2025.06(在读)", "— 预计 2026.06", "2025年6月 预计毕业": a note that the end is still
+// ahead is no part of the range, nor of the school or post beside it.
+const END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)[ \\t]*月?)?";
+const NOTE_AFTER_END_RE = new RegExp(`(${END_DATE})[ \\t]*(?:[（(][ \\t]*(?:预计|预期|拟|待)?(?:毕业|在读|就读中?|在校)?[ \\t]*[)）]|(?:预计|预期)(?:毕业)?(?![\\u4E00-\\u9FA5]))`, "g");
+const NOTE_BEFORE_END_RE = new RegExp(`([-–—－~～至到][ \\t]*)(?:预计|预期)[ \\t]*(?=(?:19|20)\\d{2})`, "g");
+const EMPTY_BRACKETS_RE = /[（(][ \t]*[)）]/;
+
+function withoutEndNotes(line: string): string {
+  return line
+    .replace(NOTE_BEFORE_END_RE, "$1")
+    .replace(NOTE_AFTER_END_RE, (all: string, date: string) => (EMPTY_BRACKETS_RE.test(all.slice(date.length)) ? all : date));
+}
+
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return line
+  return withoutEndNotes(line)
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)

@@ -12,11 +12,12 @@ import {
   isKnownCity,
   matchDateRange,
   splitColumns,
+  stripBullet,
   stripDateRange,
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -120,7 +121,8 @@ function isNameLine(line: string): boolean {
 
 // The line above an entry's dates, taken from the lines before it, when it can name the entry.
 function takeNameLine(above: string[]): string | undefined {
-  const last = above.at(-1);
+  const written = above.at(-1);
+  const last = written === undefined ? undefined : headerListItem(written) ?? written;
   if (last === undefined || !isNameLine(last)) return undefined;
   above.pop();
   return trimText(last);
@@ -130,7 +132,8 @@ function takeNameLine(above: string[]): string | undefined {
 // the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
-  const rest = splitColumns(datedLineRest(entry.header));
+  // "2024.06 – 2024.11  杭州  汇报对象：…": a labelled detail beside the dates is no part of the name.
+  const rest = splitColumns(datedLineRest(entry.header)).filter((column) => readEntryDetailLine(column) === undefined);
   // "某某剧院有限公司 演出部 实习舞蹈演员" over "2024.03—2024.08 EBA": a scan's reading of the
   // city's glyphs as capitals beside the dates is no part of an entry the line above names.
   const upperLine = above.at(-1);
@@ -154,9 +157,10 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   if (post !== undefined) return { ...entry, header: `${entry.range.raw}  ${place.join("")}  ${name}  ${post}` };
   // "海洋调查助理" over "某某调查有限公司（技术部）" over the dates, or the employer over the post:
   // each may stand on a line of its own.
-  const upper = above.at(-1);
-  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || (isSchoolOnlyLine(upper) && namesStudy(name)));
-  const text = paired ? `${name}  ${takeNameLine(above) ?? ""}` : name;
+  const upper = above.at(-1) === undefined ? undefined : headerListItem(above.at(-1)!) ?? above.at(-1);
+  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || (isSchoolOnlyLine(upper) && (namesStudy(name) || namesCollegeStudy(name))));
+  // The school over its study reads in that order: the school's line names the entry.
+  const text = !paired ? name : upper !== undefined && isSchoolOnlyLine(upper) ? `${takeNameLine(above) ?? ""}  ${name}` : `${name}  ${takeNameLine(above) ?? ""}`;
   return { ...entry, header: place.join() === rest.join() ? `${trimText(entry.header).replace(ITEM_LEAD_RE, "")}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
 }
 
@@ -184,12 +188,38 @@ const namesEmployerAndPost = (line: string) => {
 // "后端开发实习生" over "某某科技有限公司  2023.07-2023.09", or "某某公司 | 研发部" over "实习生 |
 // 2023.07-2023.09 | 北京": the dated line holds the employer or the post, the line above the other.
 function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
-  const upper = above.at(-1);
+  const written = above.at(-1);
+  const upper = written === undefined ? undefined : headerListItem(written) ?? written;
   if (upper === undefined || !isNameLine(upper)) return entry;
-  const halves = (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
+  const halves =
+    (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
+    (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
   if (!halves) return entry;
   above.pop();
   return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
+}
+
+// "稠州国际商贸有限公司｜翻译实习生" over "中东业务部 · 浙江义乌 · 2024.06-2024.09": the employer's
+// line above, its unit, post or place beside the dates; the roles of both explain every part.
+function completesEmployerAbove(upper: string, rest: string): boolean {
+  const roles = readHeaderRoles(`${entryColumnsText(upper)}  ${rest}`);
+  if (roles === undefined || roles.company === "" || !normalizeText(upper).includes(roles.company)) return false;
+  return !splitColumns(rest).some((column) => column.includes(roles.company)) && roles.company !== normalizeText(upper);
+}
+
+// "* 某某服饰有限公司｜技术部｜制版助理" over "- 2024.07–2025.01  东莞": a nested list's item may
+// name the entry whose dates and duties are the items under it, when it names an employer and a post.
+// So may "- 某某大学（专升本）" over "- 历史文化学院 · 档案学 · 本科" over "- 2023.09 — 2025.06": a
+// school's item and its study's.
+function headerListItem(line: string): string | undefined {
+  if (!BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  const item = stripBullet(line);
+  if (!isNameLine(item) || SENTENCE_MARK_RE.test(item)) return undefined;
+  const columns = entryColumnsText(item);
+  const parts = splitColumns(columns);
+  const schoolFirst = isSchoolOnlyLine(parts[0] ?? "") && DEGREE_RE.test(columns);
+  const study = parts.length > 1 && (namesStudy(columns) || namesCollegeStudy(columns) || isSchoolLine(columns) || schoolFirst);
+  return namesEmployerAndPost(columns) || isSchoolOnlyLine(item) || study ? item : undefined;
 }
 
 // "浙江大学" over "软件工程 | 本科" over the dates: a school's name alone on its line, and a line
@@ -206,7 +236,7 @@ function isSchoolLine(line: string): boolean {
 }
 // "某某大学" over "信息学院  软件工程  本科  2019.09-2023.06": the college opens the study's line.
 const namesCollegeStudy = (line: string) => {
-  const [college = "", ...study] = splitColumns(line).map(normalizeText);
+  const [college = "", ...study] = splitColumns(entryColumnsText(line)).map(normalizeText);
   return study.length > 0 && COLLEGE_COLUMN_RE.test(college) && namesStudy(study.join("  "));
 };
 const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.test(line) && !LABELLED_LINE_RE.test(normalizeText(line));
@@ -256,7 +286,7 @@ export function isProjectNoiseLine(line: string): boolean {
 // "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
 // The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
-export const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者";
+export const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员";
 export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.

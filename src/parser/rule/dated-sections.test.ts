@@ -189,9 +189,34 @@ describe("internships", () => {
     ["the city in brackets under the name", ["某某数据有限公司  平台部  数据分析实习生", "2023.07-2023.09（南京）"]],
     ["the city before the dates under the name", ["某某数据有限公司 | 平台部 | 数据分析实习生", "南京 | 2023.07 - 2023.09"]],
     ["the city after a dot under the name", ["某某数据有限公司  平台部  数据分析实习生", "2023/07 - 2023/09 · 南京"]],
+    // Labelled details under the header give their fields; those no form keeps say nothing.
+    ["the place labelled under the header", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生", "地点：南京"]],
+    ["the unit, post and place labelled under the employer", ["2023.07-2023.09", "某某数据有限公司", "部门：平台部  职位：数据分析实习生  地点：南京"]],
+    ["labelled details as a list item", ["2023.07-2023.09  某某数据有限公司  数据分析实习生", "- 所在部门: 平台部｜工作地点：南京"]],
+    ["an unkept detail beside the dates", ["某某数据有限公司  平台部  数据分析实习生", "2023.07 - 2023.09  南京  汇报对象：平台部负责人"]],
+    ["unkept details under the header", ["某某数据有限公司 | 平台部 | 数据分析实习生 | 南京 | 2023.07-2023.09", "实习时长：3 个月  汇报对象：组长"]],
+    // The employer's line over the rest of the roles beside the dates; a nested list's item as the header.
+    ["the employer and post over the unit and place beside the dates", ["某某数据有限公司｜数据分析实习生", "平台部 · 南京 · 2023.07-2023.09"]],
+    ["the header as a list item over the dates and place", ["* 某某数据有限公司｜平台部｜数据分析实习生", "- 2023.07–2023.09  南京"]],
+    ["the header as a list item over the dates alone", ["- 某某数据有限公司  平台部  数据分析实习生  南京", "* 2023年7月—2023年9月"]],
+    ["an unkept detail after a comma", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "实习周期：10 周，带教老师：王某"]],
   ])("parts an entry line by any field mark: %s", (_form, lines) => {
     expect(internship([...lines, "- 清洗日志数据"])).toMatchObject([
       { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },
+    ]);
+  });
+
+  it("opens the next entry at an employer's line over its dates, not in the duties above it", () => {
+    expect(internship([
+      "某某数据有限公司｜数据分析实习生", "平台部 · 浙江义乌 · 2023.07-2023.09", "- 清洗日志数据",
+      "某某州人民政府外事办公室  翻译科", "翻译志愿者｜吉林延吉｜2022.07-2022.08", "- 陪同翻译",
+      "* 某某制衣厂｜生产车间｜车缝工（暑期）", "- 2021.07–2021.08  湖南·邵阳", "- 车缝袖口",
+      "- 某某府中学  中文部  汉语志愿者教师  泰国清迈", "* 2020年5月—2020年9月", "* 教汉语课",
+    ])).toMatchObject([
+      { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "浙江义乌", description: "清洗日志数据" },
+      { company: "某某州人民政府外事办公室", department: "翻译科", position: "翻译志愿者", location: "吉林延吉", description: "陪同翻译" },
+      { company: "某某制衣厂", department: "生产车间", position: "车缝工（暑期）", location: "湖南邵阳", description: "车缝袖口" },
+      { company: "某某府中学", department: "中文部", position: "汉语志愿者教师", location: "泰国清迈", description: "教汉语课" },
     ]);
   });
 
@@ -469,6 +494,14 @@ describe("campus activities and school posts", () => {
       { name: "校园马拉松", role: "志愿者组长", startDate: "2021-03", endDate: "2021-05", description: "" },
     ]);
     expect(parseCampus(["校学生会 宣传部干事", "组织迎新晚会"])).toEqual([]);
+  });
+
+  // The dates in brackets after the role, what was done after a colon; an organiser, a founder or
+  // a team member is a role.
+  it.each(["组织者", "发起人", "创始人", "领队", "队员"])("reads %j in brackets-dated activity with its duties after a colon", (role) => {
+    expect(parseCampus([`• 韩语角 ${role}（2022.03-2024.06）：每周一次韩语角，累计 70 余期。`])).toEqual([
+      { name: "韩语角", role, startDate: "2022-03", endDate: "2024-06", description: "每周一次韩语角，累计 70 余期。" },
+    ]);
   });
 
   it("reads a compact activity line's sentence after its name and role as its description", () => {

@@ -33,6 +33,9 @@ import {
   isPostOnlyLine,
   readHeaderRoles,
   splitBodyByLabels,
+  plainPlace,
+  readEntryDetailLine,
+  type EntryDetail,
 } from "./entry-roles.ts";
 import {
   BARE_ROLE_RE,
@@ -59,8 +62,9 @@ import { parseNaturalInternshipHeader } from "./natural-internship.ts";
 
 function internshipItem(fields: Partial<ResumeInternshipItem>): ResumeInternshipItem {
   return {
-    company: "", industry: "", location: "", department: "", position: "",
+    company: "", industry: "", department: "", position: "",
     startDate: "", endDate: "", description: "", achievement: "", ...fields,
+    location: plainPlace(fields.location ?? ""),
   };
 }
 
@@ -206,7 +210,27 @@ function joinWrappedBullets(lines: readonly string[]): string[] {
 const BARE_LABEL_RE = new RegExp(`^(?!负责|参与|协助)[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|工作|详情|介绍|简介|说明)[${WS}]*${COLON}$`);
 const spoken = (lines: readonly string[]) => lines.filter((line) => !BARE_LABEL_RE.test(normalizeText(line)));
 
-export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
+// An entry's labelled details, on lines of their own or among its header's columns, give their
+// fields and leave its text; the details no form keeps leave it as well.
+function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: EntryDetail } {
+  if (dated.labelled) return { entry: dated, detail: {} };
+  const found: EntryDetail[] = [];
+  const take = (line: string) => {
+    const detail = readEntryDetailLine(line);
+    if (detail !== undefined) found.push(detail);
+    return detail === undefined;
+  };
+  const columns = splitColumns(stripDateRange(dated.header));
+  const kept = columns.filter(take);
+  const header = kept.length === columns.length ? dated.header : [dated.range.raw, ...kept].filter((text) => text !== "").join("  ");
+  const body = dated.body.filter(take);
+  const detail: EntryDetail = {};
+  for (const [field, value] of found.flatMap(Object.entries)) detail[field as keyof EntryDetail] ??= value;
+  return { entry: { ...dated, header, body }, detail };
+}
+
+export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem {
+  const { entry: dated, detail } = withoutDetailLines(written);
   const rolled = dated.labelled ? dated : withRolesBelow(dated);
   const natural = rolled.labelled ? undefined : parseNaturalInternshipHeader(stripDateRange(rolled.header));
   const compact = rolled.labelled || natural ? { header: "", said: [] } : headerAndSaid(stripDateRange(rolled.header), namesEmployerAndPost);
@@ -218,14 +242,14 @@ export function parseInternshipEntry(dated: DatedEntry): ResumeInternshipItem {
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
   const headerPosition = natural?.position || (roles ? roles.position : pieces[2]) || "";
-  const inferred = headerPosition === "" ? extractInternshipPositionFromBody(body) : "";
+  const inferred = headerPosition === "" && !detail.position ? extractInternshipPositionFromBody(body) : "";
   const led = departmentLead(inferred);
   const parts = splitBodyByLabels(body.filter((line) => inferred === "" || normalizeText(line) !== inferred), stripDetailFieldLabel);
   return internshipItem({
     company: natural?.company || (roles ? roles.company : pieces[0]) || "",
-    department: natural?.department || (roles ? roles.department : pieces[1]) || led?.department || "",
-    position: headerPosition || led?.position || inferred,
-    location: natural?.location || (roles ? roles.location : pieces[3]) || "",
+    department: detail.department || natural?.department || (roles ? roles.department : pieces[1]) || led?.department || "",
+    position: detail.position || headerPosition || led?.position || inferred,
+    location: detail.location || natural?.location || (roles ? roles.location : pieces[3]) || "",
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     // An internship has no duties field: its duties are part of what it was.
@@ -439,7 +463,8 @@ const POST_SENTENCE_RE = /^(?:担任|任)?([^，,。]{2,20})[，,](?!担任|任)
 
 function readActivities(lines: readonly string[]) {
   return parseRangeEntries(lines).map((entry) => {
-    const compact = headerAndSaid(trimText(stripDateRange(entry.header)));
+    // "韩语角 组织者（2022.03-2024.06）：每周…": the brackets the dates leave are no part of the role.
+    const compact = headerAndSaid(cleanEmptyDateParens(stripDateRange(entry.header)));
     const header = compact.header;
     const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
     const body = [...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];

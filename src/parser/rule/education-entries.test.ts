@@ -44,6 +44,17 @@ describe("education", () => {
     ]);
   });
 
+  // A nested list: each school's item over the items of its study, dates and grades.
+  it.each<[string, string[]]>([
+    ["the school over its study", ["- 某某师范大学（专升本）", "- 历史文化学院 · 档案学 · 本科", "- 2023.09 — 2025.06", "- GPA 3.66/4.0", "- 某某职业技术学院", "- 文秘学院 · 档案管理 · 专科", "- 2020.09 — 2023.06"]],
+    ["the school beside its study", ["- 某某师范大学  历史文化学院  档案学  本科", "* 2023年9月—2025年6月", "* GPA 3.66/4.0", "- 某某职业技术学院  文秘学院  档案管理  专科", "* 2020年9月—2023年6月"]],
+  ])("reads a nested list's schools: %s", (_form, lines) => {
+    expect(parseEducation(lines)).toMatchObject([
+      { school: "某某师范大学", college: "历史文化学院", major: "档案学", degree: "本科", startDate: "2023-09", gpa: "3.66/4.0" },
+      { school: "某某职业技术学院", college: "文秘学院", major: "档案管理", degree: "专科", startDate: "2020-09", gpa: "" },
+    ]);
+  });
+
   it("keeps a slash inside a major that names no school or degree", () => {
     expect(parseEducation(["某某大学 | 计算机/软件工程 | 本科 | 2019.09-2023.06"])[0]).toMatchObject({ school: "某某大学", major: "计算机/软件工程", degree: "本科" });
   });

@@ -163,8 +163,9 @@ function closeMarkParts(column: string): string[] {
   return parts.length > 1 && parts.some((part) => SCHOOL_OR_DEGREE_RE.test(part)) ? parts : [column];
 }
 
-// "某某大学（211）", "某某大学 (985/211)", "某某大学【双一流】": a school's tier is a note, not its name.
-const SCHOOL_TIER_RE = /[ \t]*[（(【\[](?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*[）)】\]]$/;
+// "某某大学（211）", "某某大学 (985/211)", "某某大学【双一流】": a school's tier is a note, not its name;
+// so is the way in ("（专升本）", "（统招）", "（交换）", "（联合培养）", "（硕博连读）").
+const SCHOOL_TIER_RE = /[ \t]*[（(【\[](?:(?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*|专升本|专插本|专转本|统招|全日制|非全日制|交换生?|访学|联合培养|硕博连读|本硕连读|直博|推免|保研)[）)】\]]$/;
 
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;

@@ -18,6 +18,18 @@ describe("an entry line's parts read by what they are", () => {
     ["某某区人民法院 | 书记员助理 | 宜州", { company: "某某区人民法院", position: "书记员助理", location: "宜州" }],
     ["前厅部 | 管培生 | 某某酒店", { company: "某某酒店", department: "前厅部", position: "管培生" }],
     ["某某协会 | 秘书处 | 干事", { company: "某某协会", department: "秘书处", position: "干事" }],
+    // Volunteers, translators and workers are posts; an organising committee employs; of two units
+    // alike the one written first is the employer; a province's town or a place abroad is the place.
+    ["某某组委会 | 志愿者部 | 意大利语志愿者 | 南宁", { company: "某某组委会", department: "志愿者部", position: "意大利语志愿者", location: "南宁" }],
+    ["某某外事办公室 | 翻译科 | 阿拉伯语翻译", { company: "某某外事办公室", department: "翻译科", position: "阿拉伯语翻译" }],
+    ["某某制衣厂 | 生产车间 | 车缝工（暑期）", { company: "某某制衣厂", department: "生产车间", position: "车缝工（暑期）" }],
+    ["某某商贸有限公司 | 翻译实习生 | 中东业务部 | 浙江义乌", { company: "某某商贸有限公司", department: "中东业务部", position: "翻译实习生", location: "浙江义乌" }],
+    ["某某府中学 | 中文部 | 汉语教师 | 泰国清迈", { company: "某某府中学", department: "中文部", position: "汉语教师", location: "泰国清迈" }],
+    ["某某贸易有限公司 | 俄罗斯市场部 | 外贸助理 | 哈尔滨", { company: "某某贸易有限公司", department: "俄罗斯市场部", position: "外贸助理", location: "哈尔滨" }],
+    // The unit and the place together in the brackets after the employer; a hand is a post.
+    ["某某农机服务有限公司(售后部，黑龙江富锦) | 维修实习生", { company: "某某农机服务有限公司", department: "售后部", position: "维修实习生", location: "黑龙江富锦" }],
+    ["某某设计院（结构室、武汉） | 结构设计助理", { company: "某某设计院", department: "结构室", position: "结构设计助理", location: "武汉" }],
+    ["某某农场农机队 | 农机手（实习）", { company: "某某农场农机队", position: "农机手（实习）" }],
     // A unit written against its employer, after it or in its brackets, and a city after a comma.
     ["审计助理 | 某某会计师事务所（特殊普通合伙）审计三部 | 宜州", { company: "某某会计师事务所（特殊普通合伙）", department: "审计三部", position: "审计助理", location: "宜州" }],
     ["会计实习生 | 某某物流有限公司 财务部", { company: "某某物流有限公司", department: "财务部", position: "会计实习生" }],

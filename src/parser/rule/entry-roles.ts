@@ -62,12 +62,12 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
 // An organisation by the words that close its kind: a firm, a school, a public body, a works.
-const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|委员会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
+const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 // "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
 export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
 // A unit for sure; "中心" or "实验室" may be the employer itself.
 const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|室|车间)$/;
-const POSITION_RE = /实习生|工程师|员$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
+const POSITION_RE = /实习生|工程师|员$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
@@ -81,12 +81,29 @@ const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅�
 const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
 // "山西大同", "辽宁省大连市", "内蒙古包头": a province before a known city names the same place.
 const PROVINCE_LEAD_RE = /^(?:河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆)(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?/;
+// "广东·东莞", "浙江-义乌", "湖南—长沙": a mark may join the province to its city.
+const PROVINCE_JOINT_RE = /^[·・•\-－—–]/;
+// "浙江义乌", "黑龙江佳木斯": after a province, a short name that closes as no organisation or unit
+// does is a city the list may not hold.
+const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,3}$/;
+const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
+// "泰国清迈", "新加坡": a place abroad by its country.
+const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|阿联酋|沙特|埃及|美国|加拿大|英国|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|澳大利亚|新西兰)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,4}))?$/;
+const isCountryPlace = (piece: string) => {
+  const town = COUNTRY_PLACE_RE.exec(piece)?.[1];
+  return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town);
+};
 const isProvinceCity = (piece: string) => {
   const lead = PROVINCE_LEAD_RE.exec(piece);
-  const rest = lead ? piece.slice(lead[0].length) : "";
-  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest));
+  const rest = lead ? piece.slice(lead[0].length).replace(PROVINCE_JOINT_RE, "") : "";
+  return rest !== "" && (isKnownCity(rest) || CITY_RE.test(rest) || isCityDistrict(rest) || (PROVINCE_TOWN_RE.test(rest) && !ORGANISATION_GLYPH_END_RE.test(rest)));
 };
-export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || isProvinceCity(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
+/** A place as a form wants it: "广东·东莞" is 广东东莞. */
+export function plainPlace(place: string): string {
+  const lead = PROVINCE_LEAD_RE.exec(place);
+  return lead && isProvinceCity(place) ? `${lead[0]}${place.slice(lead[0].length).replace(PROVINCE_JOINT_RE, "")}` : place;
+}
+export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || isProvinceCity(piece) || isCountryPlace(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
 // does, one of them as a unit's ("…部") does.
@@ -146,7 +163,23 @@ const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 // after a registered firm ("某某公司（北京）") it names the branch and stays in the name.
 export const CITY_IN_BRACKETS_RE = /^(.+?)(?<!公司|集团|银行)[（(]([\u4E00-\u9FA5]{2,9})[）)]$/;
 
+// "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
+// place together, parted by a comma, a slash or a dot.
+const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]$/;
+const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
+
+function bracketedUnitAndPlace(piece: string): string[] | undefined {
+  const match = UNIT_AND_PLACE_BRACKETS_RE.exec(piece);
+  if (!match || roleOf(trimText(match[1]!)) !== "company") return undefined;
+  const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
+  const roles = inside.map(roleOf);
+  if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
+  return [trimText(match[1]!), ...inside];
+}
+
 function organisationParts(piece: string): string[] {
+  const bracketed = bracketedUnitAndPlace(piece);
+  if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
   const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? CITY_IN_BRACKETS_RE.exec(piece);
   if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
@@ -161,7 +194,7 @@ function organisationParts(piece: string): string[] {
 }
 
 // "海洋调查助理", "算法实习生": a short line that is a post and nothing else, no duty that names one.
-const POST_LINE_RE = /(?:实习生|助理|工程师|研究员|分析师|设计师|专员|经理|主管|顾问|编辑|记者|干事|教练|老师|教师|助教|员)$/;
+const POST_LINE_RE = /(?:实习生|助理|工程师|研究员|分析师|设计师|专员|经理|主管|顾问|编辑|记者|干事|教练|老师|教师|助教|员|志愿者|翻译)$/;
 const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立|开发|设计|编写)/;
 
 export function isPostLine(line: string): boolean {
@@ -231,9 +264,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
       known += 1;
-    } else if (role === "department" && roles.company === "" && UNIT_END_RE.test(piece) !== UNIT_END_RE.test(roles.department)) {
-      // "某某监测中心 | 大气室": of two units the one that can only be a unit is the department.
-      const [unit, employer] = UNIT_END_RE.test(piece) ? [piece, roles.department] : [roles.department, piece];
+    } else if (role === "department" && roles.company === "") {
+      // "某某监测中心 | 大气室": of two units the one that can only be a unit is the department;
+      // "某某外事办公室 | 翻译科": of two alike, the one written after its employer.
+      const [unit, employer] = UNIT_END_RE.test(piece) === UNIT_END_RE.test(roles.department) || UNIT_END_RE.test(piece) ? [piece, roles.department] : [roles.department, piece];
       roles.company = employer;
       roles.department = unit;
       known += 1;
@@ -497,4 +531,34 @@ function withBracketedPlace(fields: Record<string, string>): void {
     fields.location = place[2]!;
     return;
   }
+}
+
+// Labelled lines under an entry's header that say nothing a form keeps: how long, to whom, its kind.
+const UNFILED_DETAIL_LABELS = [
+  "实习时长", "工作时长", "实习周期", "时长", "汇报对象", "汇报人", "汇报给", "直属上级", "带教老师", "指导老师", "带教",
+  "工作性质", "实习性质", "实习类型", "证明人", "Duration", "Reports to", "Report to", "Supervisor",
+];
+const DETAIL_LABELS: EntryLabels = {
+  department: WORK_LABELS.department!,
+  position: WORK_LABELS.position!,
+  location: WORK_LABELS.location!,
+  unfiled: UNFILED_DETAIL_LABELS,
+};
+const DETAIL_LABEL_PATTERN = labelPattern(DETAIL_LABELS);
+const DETAIL_GAP_RE = new RegExp(`(?:[${WS}]+|[${WS}]*[|｜;；,，][${WS}]*)(?=(?:${Object.values(DETAIL_LABELS).flat().join("|")})[${WS}]*${COLON})`, "gi");
+
+export type EntryDetail = Partial<Record<"department" | "position" | "location", string>>;
+
+/**
+ * "地点：湖南长沙", "部门：机电所  职位：消防设计实习生", "实习时长：8 个月  汇报对象：…": a line made
+ * of an entry's labelled details alone gives those fields; one of details no form keeps gives none.
+ * Nothing for any other line.
+ */
+export function readEntryDetailLine(line: string): EntryDetail | undefined {
+  const text = stripBullet(normalizeText(line)).replace(DETAIL_GAP_RE, "  ");
+  const fields = labelledFields(text, DETAIL_LABELS, DETAIL_LABEL_PATTERN);
+  if (fields === undefined || fields.some(([, value]) => value === "" || matchDateRange(value) !== undefined)) return undefined;
+  const detail: EntryDetail = {};
+  for (const [field, value] of fields) if (field !== "unfiled") detail[field as keyof EntryDetail] ??= value.replace(/[，,；;|｜]$/, "");
+  return detail;
 }

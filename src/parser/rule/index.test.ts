@@ -208,11 +208,14 @@ describe("parseRuleResume", () => {
     expect(resume.intro.selfIntroduction).toBe("擅长数据分析与建模。");
   });
 
-  it("keeps the narrative credential reader off once a credential section holds a line", () => {
-    const resume = parseRuleResume(`${NARRATIVE}证书\n证书名称 | 获得时间`);
-    expect(resume.certificate).toEqual([]);
-    expect(resume.english).toEqual([]);
-  });
+  it.each(["证书\n证书名称 | 获得时间", "证书\n证书名称\t获得时间", "证书\n暂无", "获奖情况\n- 无", "证书"])(
+    "keeps the narrative credential reader off once a credential heading stands, empty or not: %j",
+    (section) => {
+      const resume = parseRuleResume(`${NARRATIVE}${section}`);
+      expect(resume.certificate).toEqual([]);
+      expect(resume.english).toEqual([]);
+    },
+  );
 
   it.each([
     ["language above certificates", "语言能力\n英语：CET-6 571\n日语：JLPT N2\n证书\n普通话一级乙等\n计算机二级", ["JLPT N2", "普通话一级乙等", "计算机二级"]],

@@ -33,7 +33,7 @@ import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
 import { cleanResumeText } from "./clean-text.ts";
 import { PIPE, stripBullet, trimText } from "./text-rules.ts";
 import { unfoldMarkedLabels } from "./marked-labels.ts";
-import { normalizeLines, splitSections } from "./sections.ts";
+import { detectHeading, normalizeLines, splitSections, type RuleSectionId } from "./sections.ts";
 import { joinWrappedLists } from "./wrapped-lists.ts";
 import { unfoldColumnNames } from "./table-rows.ts";
 
@@ -51,6 +51,7 @@ function textOf(input: unknown): string {
 }
 
 const CELL_BAR_RE = new RegExp(PIPE);
+const CREDENTIAL_SECTIONS: ReadonlySet<RuleSectionId | ""> = new Set(["awards", "certificate", "credential"]);
 // "其他 | 兴趣爱好：游泳": a Word table row's cells, each of which may hold a label of its own.
 const tableCells = (line: string) => line.split(CELL_BAR_RE).map(trimText).filter((cell) => cell !== "");
 
@@ -100,8 +101,10 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
 
   const awardLines = [...sections.awards];
   const certificateLines = [...sections.certificate];
-  // Any line in a credential section, even one that gives no item, keeps the narrative reader off.
-  if (awardLines.length === 0 && certificateLines.length === 0 && sections.credential.length === 0) {
+  // Any line in a credential section, even one that gives no item, keeps the narrative reader off;
+  // so does a credential heading left empty ("暂无", a table's names row alone).
+  const credentialHeading = lines.some((line) => CREDENTIAL_SECTIONS.has(detectHeading(line)));
+  if (awardLines.length === 0 && certificateLines.length === 0 && sections.credential.length === 0 && !credentialHeading) {
     const narrative = parseNarrativeCredentials(lines);
     awardLines.push(...narrative.awardLines);
     certificateLines.push(...narrative.certificateLines);

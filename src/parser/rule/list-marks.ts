@@ -9,7 +9,10 @@ const SYMBOL_BULLET_RE = new RegExp(`^(?:o(?=[${WS}]+[\u4E00-\u9FA5])|[Ø§ü\uF
 // ("- 1.5 万条", "- 2023.06") opens the item itself.
 const NUMBER_AFTER_MARK_RE = new RegExp(`^([-*•][${WS}]+)(?:\\d{1,2}(?:[.．)）](?=[${WS}])|、)|[（(]\\d{1,2}[)）]|[①-⑳])[${WS}]*`);
 
-/** A trimmed line with a symbol-font bullet as "- " and the numbering after a list mark dropped. */
+// "* • 独立承担…", "- ▪ …", "- - …": a list's mark before the writer's own bullet glyph is one mark.
+const BULLET_AFTER_MARK_RE = new RegExp(`^([-*•][${WS}]+)(?:[-*•·・●○◦▪▫■□◆◇▸▹►➤✓✔][${WS}]+)+`);
+
+/** A trimmed line with a symbol-font bullet as "- " and the numbering or a second bullet after a list mark dropped. */
 export function plainListMarks(line: string): string {
-  return line.replace(SYMBOL_BULLET_RE, "- ").replace(NUMBER_AFTER_MARK_RE, "$1");
+  return line.replace(SYMBOL_BULLET_RE, "- ").replace(BULLET_AFTER_MARK_RE, "$1").replace(NUMBER_AFTER_MARK_RE, "$1");
 }

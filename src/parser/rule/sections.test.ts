@@ -49,9 +49,16 @@ describe("layout expansion and line normalisation", () => {
     ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", false],
     ["Page 2", false], ["第一页/共两页", false], ["My Resume Export", false],
     ["w HRT", true], ["a WALZ", true], ["C SQL", false], ["a WALZ 2021", false],
+    ["2025/3/12 20:41  某某的简历 - 简历在线", true], ["3/12/25, 8:41 PM  某某的简历", true], ["https://jianli.example.com/r/someone  1/2", true],
+    ["2025/3/12 获奖", false], ["https://jianli.example.com/r/someone", false], ["2023.09 - 2024.06  1/2", false],
+    ["[ PHOTO ]", true], ["（照片）", true], ["贴照片处", true], ["照片墙", false], ["photo editing", false],
     ["—1—", true], ["- 2 -", true], ["~ 3 ~", true], ["–12–", true], ["-- 2 --", true], ["—1", false], ["— 2023 —", false], ["- 2 个 -", false],
   ] as const)("isPageArtifactLine(%j) is %s", (line, expected) => {
     expect(isPageArtifactLine(line)).toBe(expected);
+  });
+
+  it("drops a Markdown file's comments, on one line or over several", () => {
+    expect(normalizeLines("<!-- 2024 秋招 · v3 -->\n# 某某\n<!-- 技能：\nOffice -->\n- 做过翻译 <!-- 改 -->")).toEqual(["# 某某", "- 做过翻译"]);
   });
 
   it("cuts at every line break, unfolds columns and drops page artefacts", () => {
@@ -71,6 +78,29 @@ describe("heading detection", () => {
     ["智能推荐系统项目", "project"],
     ["荣誉与证书", "credential"],
     ["证书及获奖", "credential"],
+    ["证书与奖励", "credential"],
+    ["竞赛与证书", "credential"],
+    ["证书与英语", "language"],
+    // An artist's works, a study's research topic and a one-word campus heading.
+    ["## 🎬 Works / 作品", "project"],
+    ["参演作品", "project"],
+    ["演出经历", "project"],
+    ["### 研究课题", "project"],
+    ["### 校园：", "campus"],
+    ["社团", "campus"],
+    ["智慧校园", ""],
+    ["摄影作品", ""],
+    ["作品集：", ""],
+    ["商务英语", ""],
+    // An honour's title closing with a post's words is an item of the honours.
+    ["校级优秀学生干部", ""],
+    ["十佳学生干部", ""],
+    ["学生干部", "schoolPosition"],
+    ["优秀与荣誉", "awards"],
+    // Papers fill no field, but beside a section's words the heading is that section's.
+    ["【论文】", "ignore"],
+    ["学术论文", "ignore"],
+    ["论文与奖励", "awards"],
     ["获奖情况", "awards"],
     ["技能证书", "certificate"],
     ["自我评价", "intro"],
@@ -334,6 +364,15 @@ describe("heading detection", () => {
     ["2022.10―至今", "2022.10—至今"],
     ["2022.10_2023.01", "2022.10—2023.01"],
     ["一等奖 2023.10 一 等", "一等奖 2023.10 一 等"],
+    // A note that the end is still ahead leaves the range; other notes in brackets stay.
+    ["2022.09 — 2025.06（预计）", "2022.09 — 2025.06"],
+    ["2021.09-2025.06(在读)", "2021.09-2025.06"],
+    ["2021.09-2025.06（预计毕业） 某某大学", "2021.09-2025.06 某某大学"],
+    ["2022.09 - 预计 2026.06", "2022.09 - 2026.06"],
+    ["2021年9月-2025年6月 预计毕业", "2021年9月-2025年6月"],
+    ["GPA 3.8（预计）", "GPA 3.8（预计）"],
+    ["2019-2023（专升本）", "2019-2023（专升本）"],
+    ["2023.06（一等奖）", "2023.06（一等奖）"],
   ])("rewriteDateForms(%j) is %j", (line, expected) => {
     expect(rewriteDateForms(line)).toBe(expected);
   });
@@ -355,8 +394,26 @@ describe("heading detection", () => {
     ["- 1.5 万条数据清洗。", "- 1.5 万条数据清洗。"],
     ["- 2023.06 某某奖学金", "- 2023.06 某某奖学金"],
     ["- 3 次获评优秀", "- 3 次获评优秀"],
+    // So is the writer's own bullet glyph after a nested list's mark; a sign against a figure stays.
+    ["* • 独立承担汉语课。", "* 独立承担汉语课。"],
+    ["- ▪ 编写报告。", "- 编写报告。"],
+    ["- - 编写报告。", "- 编写报告。"],
+    ["- -5℃ 冷链储存。", "- -5℃ 冷链储存。"],
   ])("normalizeLines(%j) drops the numbering after a list mark", (line, expected) => {
     expect(normalizeLines(line)).toEqual([expected]);
+  });
+
+  // A range a narrow line wraps after its dash closes on the next line.
+  it.each<[string, string[]]>([
+    ["某某公司  实习生  武汉  2023/07 ~\n2023/09\n- 处理数据", ["某某公司  实习生  武汉  2023/07 ~ 2023/09", "- 处理数据"]],
+    ["某某公司 | 2024.03 —\n2024.08", ["某某公司 | 2024.03 — 2024.08"]],
+    ["某某大学  2021年9月至\n2025年6月", ["某某大学  2021年9月至 2025年6月"]],
+    ["某某公司  2022.09 -\n至今", ["某某公司  2022.09 - 至今"]],
+    // No date before the dash, or none after it: two lines.
+    ["GPA 3.8 -\n2023 年获奖", ["GPA 3.8 -", "2023 年获奖"]],
+    ["某某公司  2022.09 -\n负责数据", ["某某公司  2022.09 -", "负责数据"]],
+  ])("normalizeLines(%j) joins a wrapped range", (text, expected) => {
+    expect(normalizeLines(text)).toEqual(expected);
   });
 
   // A Word list's symbol-font bullets, as a copied or exported text shows them.
@@ -399,6 +456,12 @@ describe("heading detection", () => {
     ["Objective / 求职意向", "求职意向"],
     ["兴趣爱好 | Hobbies", "兴趣爱好"],
     ["教育背景 Education", "教育背景"],
+    // A twin in any other script is dropped whatever its words.
+    ["语言 اللغات", "语言"],
+    ["Образование / 教育背景", "教育背景"],
+    ["实习经历 인턴 경력", "实习经历"],
+    ["获奖情况 | รางวัล", "获奖情况"],
+    ["韩语角 한국어", "韩语角 한국어"],
     // No Chinese heading to stand alone: the line stays for its English half.
     ["Skills | 本领", "Skills | 本领"],
     ["某某项目 | Python", "某某项目 | Python"],
@@ -429,6 +492,25 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading(line)).toBeUndefined();
     expect(detectHeading(line)).toBe("");
     expect(normalizeLines(line.replace("  ", gap))).toEqual([line.replace("  ", gap)]);
+  });
+
+  // A section written empty holds no item.
+  it.each(["暂无", "- 无", "（暂无相关经历）", "N/A", "暂无获奖。"])("splitSections keeps %j out of the section", (line) => {
+    const sections = splitSections(["项目经历", line, "获奖情况", "- 无人机大赛一等奖"]);
+    expect(sections.project).toEqual([]);
+    expect(sections.awards).toEqual(["- 无人机大赛一等奖"]);
+  });
+
+  // A table's row of column names, parted by tabs, gaps or bars, names no item.
+  it.each<[string, string, string[]]>([
+    ["获奖情况", "获奖时间\t奖项名称\t奖项级别", ["2024.05    某某技能大赛    一等奖"]],
+    ["项目经历", "起止时间 | 项目名称 | 担任角色", ["2024.05    某某技能大赛    一等奖"]],
+    ["证书", "证书名称    获得时间", ["2024.05    某某技能大赛    一等奖"]],
+    // Cells that each close as a names' word, none naming the time or the name, are an item.
+    ["证书", "一级建造师  岩土工程师资格", ["一级建造师  岩土工程师资格", "2024.05    某某技能大赛    一等奖"]],
+  ])("splitSections under %j reads %j as no item", (heading, names, expected) => {
+    const sections = splitSections(normalizeLines([heading, names, "2024.05\t某某技能大赛\t一等奖"].join("\n")));
+    expect(Object.values(sections).flat()).toEqual(expected);
   });
 
   // A heading of the rest: its lines fill no section, and its name is no item of the list above it.

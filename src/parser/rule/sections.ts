@@ -1,7 +1,7 @@
 // The rule parser's text layer: clean lines out of a resume text, page layouts unfolded into
 // lines, page furniture dropped, and every line given to a section by the headings above it.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, stripBullet, trimText } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, splitColumns, stripBullet, trimText } from "./text-rules.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 import { readInlineMarkdown } from "./markdown-inline.ts";
 import { plainListMarks } from "./list-marks.ts";
@@ -32,7 +32,7 @@ export function expandLayoutLine(rawLine: string): string[] {
   if (pieces.length === 1) return [line];
   // "初级会计职称证书        2023.03": a name with its date set far right is one line, not a
   // heading beside a column.
-  if (detectHeading(pieces[0]) !== "" && isBareDate(pieces[1])) return [line];
+  if ((detectHeading(pieces[0]) !== "" || HONOUR_TITLE_RE.test(pieces[0]!)) && isBareDate(pieces[1])) return [line];
   return [pieces[0], ...pieces.slice(1).filter((piece) => isUsefulLayoutSideLine(piece) || detectHeading(piece) === "")];
 }
 
@@ -56,6 +56,12 @@ const PAGE_ARTIFACT_RES: readonly RegExp[] = [
   // "w HRT", "a WALZ": a scan's reading of a heading's icon and Chinese glyphs as a lone lower-case
   // letter and a few capitals; no resume writes that line.
   /^[a-z] [A-Z]{2,5}$/,
+  // A browser's print of a web page: the print time and the page's title above, its address and
+  // the page count below ("2025/3/12 20:41  某某的简历", "https://…/r/someone  1/2").
+  new RegExp(`^(?:\\d{4}[/.-]\\d{1,2}[/.-]\\d{1,2}|\\d{1,2}/\\d{1,2}/\\d{2,4}),?${W}(?:上午|下午)?${W}\\d{1,2}:\\d{2}(?::\\d{2})?${W}(?:[AP]M)?(?:[${WS}].*)?$`, "i"),
+  new RegExp(`^(?:https?://|file:///?|www\\.)[^${WS}]+[${WS}]+\\d{1,3}${W}/${W}\\d{1,3}$`, "i"),
+  // "[ PHOTO ]", "（照片）", "贴照片处": a template's photo box left empty.
+  new RegExp(`^[\\[［【(（<]?${W}(?:photo|照片|相片|头像|贴照片处|一寸照片?|证件照)${W}[\\]］】)）>]?$`, "i"),
 ];
 
 function stripEdgeHyphens(text: string): string {
@@ -129,7 +135,7 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\b(?:HONOU?RS?|AWARDS?)\b.*\bCERTIFICAT|\bCERTIFICAT.*\b(?:HONOU?RS?|AWARDS?)\b/, "credential"],
   [/\bHONOU?RS?\b|\bAWARDS?\b|\bPRIZES?\b|\bACHIEVEMENTS?\b|\bSCHOLARSHIPS?\b/, "awards"],
   [/\bCERTIFICAT(?:E|ES|IONS?)\b|\bLICEN[SC]ES?\b|\bQUALIFICATIONS?\b/, "certificate"],
-  [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b/, "project"],
+  [/\bPROJECTS?\b|\bRESEARCH\b|\bTHESIS\b|\bWORKS\b|\bPERFORMANCES?\b|\bPRODUCTIONS\b|\bFILMOGRAPHY\b/, "project"],
   [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b/, "internship"],
   [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
   [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
@@ -143,7 +149,7 @@ const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,
 // Campus"): it is a heading only when it closes with a plural or a word no name closes with
 // ("Fieldwork & Internship").
 const TITLE_CASE_HEADING_RE = /^[A-Z][a-z]+(?:[ \t]+(?:&|and|of|[A-Z][a-z]+)){0,3}$/;
-const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS?|EMPLOYMENT|LANGUAGE|INFORMATION|DETAILS|INTENTIONS?|BACKGROUND|FIELDWORK|ROTATIONS|CERTIFICATE|TESTS|PRACTICE)$/;
+const TITLE_HEADING_END_RE = /(?:EXPERIENCES?|EDUCATION|PROJECTS|AWARDS|HONOU?RS|PRIZES|ACHIEVEMENTS|SCHOLARSHIPS|CERTIFICATES|CERTIFICATIONS|QUALIFICATIONS|LICENSES|SKILLS|LANGUAGES|SUMMARY|ACTIVITIES|INVOLVEMENT|INTERESTS|HOBBIES|OBJECTIVE|PUBLICATIONS|LEADERSHIP|INTERNSHIPS?|EMPLOYMENT|LANGUAGE|INFORMATION|DETAILS|INTENTIONS?|BACKGROUND|FIELDWORK|ROTATIONS|CERTIFICATE|TESTS|PRACTICE|WORKS|PERFORMANCES)$/;
 
 /** An English heading by the table, or by its words when it is written as a heading or beside a Chinese half. */
 function englishHeading(text: string, anyCase = false): RuleSectionId | undefined {
@@ -159,13 +165,14 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
   [/实习|工作经历|工作经验|实践经历|工作实践|职业经历|规培经历|^教学实践$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
-  [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$/, "campus"],
+  [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$|^(?:校园|社团|校内)$/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
-  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$/, "project"],
-  [/(?:获奖|荣誉|奖项).*证书|证书.*(?:获奖|荣誉|奖项)/, "credential"],
+  // "作品", "演出经历", "参演作品": an artist's works are the projects a form keeps.
+  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要)?作品(?:经历)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$/, "project"],
+  [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
-  [/(?:语言|外语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语)/, "language"],
+  [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
   [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛)(?:经历|情况|成绩)$/, "awards"],
   [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
@@ -174,7 +181,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/自我|个人总结|自我评价|个人简介|个人评价|^(?:评价|简介|总结|自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
-  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力)$/, "ignore"],
+  [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
@@ -235,7 +242,24 @@ function englishHeadingBeforeMisread(compact: string): RuleSectionId | undefined
   return match ? englishHeading(match[1]!) : undefined;
 }
 
+// "语言 اللغات", "教育背景 Образование", "实习经历 인턴 경력": a language student's heading twins its
+// words in the language studied; any script but Han and Latin is such a twin whatever it says.
+const FOREIGN_GLYPH = "(?:(?![\\p{Script=Han}\\p{Script=Latin}])[\\p{L}\\p{M}])";
+const FOREIGN_WORDS = `${FOREIGN_GLYPH}(?:(?:${FOREIGN_GLYPH}|[\\p{Zs}'’-])*${FOREIGN_GLYPH})?`;
+const FOREIGN_TWIN_RE = new RegExp(
+  `^(?:(${FOREIGN_WORDS})[\\p{Zs}]*(?:[|｜/／·\\p{So}][\\p{Zs}]*)?)?([\\u4E00-\\u9FA5]{2,10})(?:[\\p{Zs}]*(?:[|｜/／·\\p{So}][\\p{Zs}]*)?(${FOREIGN_WORDS}))?$`,
+  "u",
+);
+
+function foreignTwinHalves(compact: string): { chinese: string; english: string } | undefined {
+  const match = FOREIGN_TWIN_RE.exec(compact);
+  if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
+  return detectChineseHeading(match[2]!) !== "" ? { chinese: match[2]!, english: "" } : undefined;
+}
+
 function bilingualHalves(compact: string): { chinese: string; english: string } | undefined {
+  const twin = foreignTwinHalves(compact);
+  if (twin) return twin;
   const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   const english = match[1] ?? match[3]!;
@@ -292,6 +316,8 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
   if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
+  // "校级优秀学生干部", "十佳学生干部": an honour's title that closes with a post's words is an item.
+  if (HONOUR_TITLE_RE.test(joined) && !HONOUR_HEADING_RE.test(joined)) return "";
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
@@ -299,7 +325,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "目我评价" for 自我评价: with its section words read right, a line of four glyphs or more may
   // have its first one misread.
   if (parts.length < 2) return misreadHeading(joined, joined.length >= 4);
-  return parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]).find((section) => section !== undefined) ?? "";
+  // A part that fills no field gives way to one that does: "论文与奖励" is the awards'.
+  const named = parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]).filter((section) => section !== undefined);
+  return named.find((section) => section !== "ignore") ?? named[0] ?? "";
 }
 
 // A scan may misread one glyph of a heading ("教育背最" for 教育背景): a short line one glyph off a
@@ -322,7 +350,9 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 }
 
 const JOINER_RE = /[&/、与和及]/;
-const SECTION_WORDS_END_RE = /(?:竞赛|专利|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
+const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
+const SECTION_WORDS_END_RE = /(?:竞赛|专利|作品|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -443,11 +473,27 @@ export function splitFramedHeading(line: string): { section: RuleSectionId; rest
 // Read here alone: other readers take "其他 ▸ 兴趣爱好：…" for a group's name before a field.
 const isRestHeading = (line: string) => REST_HEADING_RE.test(trimText(stripBullet(line).replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "")));
 
+// "暂无", "- 无", "（暂无相关经历）", "N/A": a section written empty says there is nothing in it.
+const EMPTY_SECTION_LINE_RE = new RegExp(
+  `^[-*•]?[${WS}]*[（(]?(?:暂无|暂缺|无|没有|尚无|暂未填写|待补充|N/?A|none|nil)(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)]?[。.]?$`,
+  "i",
+);
+
+// "获奖时间  奖项名称  奖项级别", "起止时间 | 项目名称 | 担任角色": a table's row of column names, its
+// cells parted by tabs or bars, names no item; one column at least names the time or the name.
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:时间|日期|名称|级别|等级|奖项|证书|角色|职务|岗位|职位|学校|院校|专业|学历|学位|部门|公司|单位|成绩|分数|排名|地点|城市|内容|描述|备注|类别|类型)$/;
+const NAMING_COLUMN_RE = /(?:时间|日期|名称)$/;
+
+function isColumnNamesLine(line: string): boolean {
+  const columns = splitColumns(line);
+  return columns.length > 1 && columns.every((column) => COLUMN_NAME_RE.test(column)) && columns.some((column) => NAMING_COLUMN_RE.test(column));
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   const append = (line: string) => {
-    if (current !== "header" && isLayoutSideNoteLine(line)) return;
+    if (current !== "header" && (isLayoutSideNoteLine(line) || EMPTY_SECTION_LINE_RE.test(trimText(line)) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
       sections[current].push(...listItemLines(line));
       return;
@@ -489,9 +535,31 @@ function chineseHalfOfHeading(line: string): string {
   return halves && detectChineseHeading(halves.chinese) !== "" && detectHeading(line) !== "" ? halves.chinese : line;
 }
 
+// "… 地震资料处理实习生  湖北武汉  2023/07 ~" over "2023/09": a narrow line wraps a range after
+// its dash; the end date on the next line closes it.
+const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
+const RANGE_CLOSE_LEAD_RE = /^(?:(?:19|20)\d{2}(?:[./／\-年]\s*\d{1,2}\s*月?)?(?![\d.])|至今|今|现在|now\b|present\b)/i;
+
+function joinWrappedRanges(lines: string[]): string[] {
+  const joined: string[] = [];
+  for (const line of lines) {
+    const last = joined.at(-1);
+    if (last !== undefined && OPEN_RANGE_END_RE.test(last) && RANGE_CLOSE_LEAD_RE.test(line)) joined[joined.length - 1] = `${last} ${line}`;
+    else joined.push(line);
+  }
+  return joined;
+}
+
 export function normalizeLines(text: string): string[] {
+  return joinWrappedRanges(normalizedLines(text));
+}
+
+// "<!-- 照片 -->", "<!-- 技能：… -->": a Markdown file's comments, on one line or several, show nothing.
+const HTML_COMMENT_RE = /<!--[\s\S]*?-->/g;
+
+function normalizedLines(text: string): string[] {
   const lines: string[] = [];
-  for (const rawLine of String(text).replace(/\r/g, "\n").split("\n").flatMap(readInlineMarkdown)) {
+  for (const rawLine of String(text).replace(HTML_COMMENT_RE, "").replace(/\r/g, "\n").split("\n").flatMap(readInlineMarkdown)) {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
