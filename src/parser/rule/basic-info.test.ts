@@ -375,6 +375,30 @@ describe("parseJobExpectation", () => {
     ["a semicolon after an intent word inside a sentence is no label", "已明确求职意向；愿意长期发展", { position: "" }],
     ["a square-bracketed heading before the post", "[求职意向] 数据分析师 / 上海", { position: "数据分析师", city: "上海" }],
     ["a bracket of words that are no city stays in the post", "求职意向：会计（应届，期望薪资 6K）", { position: "会计（应届）", expectedSalary: "6K" }],
+    // Beside the name: a label after a bracket, a dash or an arrow, the bracket closing after the post.
+    ["a framed label beside the name", "卢一帆 〔求职：量化研究助理〕", { position: "量化研究助理" }],
+    ["a label after a double dash", "贺星禾 —— 应聘：话剧演员", { position: "话剧演员" }],
+    ["a label after an arrow", "郝振宇　→　求职：赛事运营专员", { position: "赛事运营专员" }],
+    ["a label in round brackets", "林夏（应届 · 意向岗位：会计助理）", { position: "会计助理" }],
+    ["a bare post among the notes beside the name", "蒋澄宇（应届  给排水设计助理）", { position: "给排水设计助理" }],
+    // The 求职意向 section's post is the fuller one; a city under it completes a post by the name.
+    ["the section's post over the one by the name", "金敏智 · 朝鲜语本科 — 求职：韩语翻译\n求职意向\n岗位：韩语翻译 / 韩国市场运营\n城市：青岛、上海", { position: "韩语翻译 / 韩国市场运营", city: "青岛、上海" }],
+    ["a city under the heading for the post by the name", "濮承泽 | 求职：安全研究员\n求职意向\n- 城市：合肥、杭州\n- 工作性质：全职", { position: "安全研究员", city: "合肥、杭州" }],
+    // Headings framed by marks, ending in a colon, or with a twin in another script.
+    ["a heading framed by marks over unhinted parts", "◇求职意向◇\n地面服务/安检  成都、重庆  4500-6000元/月", { position: "地面服务/安检", city: "成都、重庆", expectedSalary: "4500-6000元/月" }],
+    ["a heading ending in a colon over slash-parted parts", "求职意向：\n档案管理员 / 南昌 / 5000-6500元/月", { position: "档案管理员", city: "南昌", expectedSalary: "5000-6500元/月" }],
+    ["a heading with an Arabic twin", "求职意向 الهدف\n阿拉伯语翻译  /  义乌、广州", { position: "阿拉伯语翻译", city: "义乌、广州" }],
+    ["a 工作意向 heading, the cities as written and a bare pay range", "工作意向\n船舶轮机员（三管轮方向）  厦门 / 广州  4500-6000  随时到岗", { position: "船舶轮机员（三管轮方向）", city: "厦门 / 广州", expectedSalary: "4500-6000", arrivalTime: "随时到岗" }],
+    ["a bulleted post and a place line", "求职意向 Objective\n* 国际中文教师（东南亚方向）\n* 地点：昆明、曼谷", { position: "国际中文教师（东南亚方向）", city: "昆明、曼谷" }],
+    // Pays by the day or the year, a lone pay line, and bare labels without colons.
+    ["a yearly pay with its word and 起", "求职意向：化工工艺研发工程师｜天津、青岛｜年薪 28万起", { city: "天津、青岛", expectedSalary: "年薪 28万起" }],
+    ["a yearly pay in ten thousands after a blank", "求职意向\n研究员 | 武汉、北京 | 年薪 25-30 万", { expectedSalary: "年薪 25-30 万" }],
+    ["a pay line alone under the heading", "求职意向\n光学工程师\n深圳、东莞\n8K-10K", { position: "光学工程师", city: "深圳、东莞", expectedSalary: "8K-10K" }],
+    ["bare labels parted by slashes, a day's pay", "意向：\n岗位 量化研究助理 / 城市 上海、深圳 / 实习生薪资 300元/天", { position: "量化研究助理", city: "上海、深圳", expectedSalary: "300元/天" }],
+    ["a year range is no pay", "求职意向\n数据分析师 | 上海 | 2021-2025", { position: "数据分析师", expectedSalary: "" }],
+    // A web form: each label on its line, its value on the next.
+    ["labels over their values", "求职意向\n期望职位：\n无人机飞手\n期望城市：\n成都、重庆\n期望薪资：\n6000-8000元/月\n到岗时间：\n2025年7月", { position: "无人机飞手", city: "成都、重庆", expectedSalary: "6000-8000元/月", arrivalTime: "2025-07" }],
+    ["a label over a heading has no value", "期望薪资：\n教育经历", { expectedSalary: "" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

@@ -68,3 +68,21 @@ export const BARE_CITY_RE = new RegExp(`^[${CHINESE}]{2,4}?市?$`);
 export function firstNormalizedGroup(lines: readonly string[], pattern: RegExp): string {
   return trimText(firstGroup(lines.map(normalizeText), pattern));
 }
+
+// "籍贯：" then "四川南充": a web form's label ends its line and its value stands on the next one.
+const DANGLING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}A-Za-z]{2,8}${W}[:：]${W}$`);
+
+// A heading ending in a colon ("求职意向：") heads its lines instead; a heading is never a value.
+export function joinDanglingLabels(lines: readonly string[], headsSection: (line: string) => boolean, isHeading: (line: string) => boolean): string[] {
+  const joined: string[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index]!;
+    const next = lines[index + 1];
+    const value = next === undefined ? "" : trimText(next);
+    if (DANGLING_LABEL_RE.test(trimText(line)) && !headsSection(line) && value !== "" && !/[:：]/.test(value) && !isHeading(value)) {
+      joined.push(`${trimText(line)}${value}`);
+      index += 1;
+    } else joined.push(line);
+  }
+  return joined;
+}
