@@ -254,6 +254,34 @@ describe("certificates", () => {
       expect(looksLikeCertificate(name)).toBe(certificate);
     });
 
+  it.each<[string, string, string, string]>([
+    ["a mastery word before the level", "英语  熟练，已通过六级", "CET-6（六级）", ""],
+    ["a dash, mastery and the level", "英语 — 熟练，已通过六级", "CET-6（六级）", ""],
+    ["mastery and the level in the bracket", "英语（良好，四级）", "CET-4（四级）", ""],
+    ["mastery, the level and its score in the bracket", "英语（流利，六级 548）", "CET-6（六级）", "548"],
+    ["a labelled score", "六级成绩：503", "CET-6（六级）", "503"],
+    ["a verb before the level", "英语：过了六级，能独立写英文论文", "CET-6（六级）", ""],
+  ])("reads English written with %s", (_case, line, level, score) => {
+    const tests = languageSectionTests(parseCertificates(splitTestLines(splitTrailingProse(withoutSkillLines([line])).credentials)));
+    expect(parseEnglishAbilities(tests)).toEqual([expect.objectContaining({ level, score })]);
+    expect(withoutUndatedEnglishTests(tests)).toEqual([]);
+  });
+
+  it.each<[string, string[]]>([
+    ["a dialect as a mother tongue beside a test", ["湘语（母语）、普通话二级甲等"], ["普通话二级甲等"]],
+    ["a bracketed mother tongue alone", ["客家话（母语）", "壮语（日常交流）"], []],
+    ["a spoken level among certificates", ["德语：入门", "CAD 中级绘图员（2023.12）"], ["CAD 中级绘图员"]],
+  ])("takes no certificate for %s", (_case, lines, names) => {
+    expect(parseCertificates(splitTestLines(lines)).map((item) => item.name)).toEqual(names);
+  });
+
+  it.each([["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
+    "a trade's grade: looksLikeCertificate(%j) is %j",
+    (line, expected) => {
+      expect(looksLikeCertificate(line)).toBe(expected);
+    },
+  );
+
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
     expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);
   });
@@ -363,6 +391,13 @@ describe("English abilities", () => {
     ["钢琴业余六级", ""],
     ["Degree Certificate", ""],
     ["CET-60", ""],
+    // A sentence under 英语 leading to the level.
+    ["过了六级，能独立写英文论文", "CET-6（六级）"],
+    ["读写熟练，过了六级", "CET-6（六级）"],
+    ["已通过六级", "CET-6（六级）"],
+    ["良好（四级）", "CET-4（四级）"],
+    ["日语：熟练，过了四级", ""],
+    ["计算机：通过四级", ""],
   ])("normalizeEnglishLevelName(%j) is %j", (name, level) => {
     expect(normalizeEnglishLevelName(name)).toBe(level);
   });

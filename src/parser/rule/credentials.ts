@@ -60,8 +60,9 @@ export function isTableHeaderLine(line: string): boolean {
 // short name of the computer-level certificate.
 // Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
 // "…资格证", "电工证": a word ending in 证 names a licence, but for the verbs "验证", "论证", "保证"….
+// "消防设施操作员（中级）", "CAD 中级绘图员", "育婴师（四级）": a trade's grade names its qualification.
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -189,7 +190,10 @@ const SKILL_PHRASE_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:熟练|熟悉|掌握
 const isSkillPhrase = (line: string) => SKILL_PHRASE_RE.test(line) && !CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
 
 // "粤语 - 母语", "English: fluent": how well a language is spoken, with no test, is no certificate.
-const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}语|英文|English|Japanese)[${WS}]*[:：\\-–—|｜]?[${WS}]*(?:母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic)$`, "i");
+// "湘语（母语）", "客家话（母语）": a dialect as a mother tongue, in brackets too, is none either.
+const MASTERY_WORDS = "母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic";
+const MASTERY_WORD_RE = new RegExp(`^(?:读写|听说|口语)?(?:${MASTERY_WORDS})$`, "i");
+const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}(?:语|话)|英文|English|Japanese)[${WS}]*(?:[:：\\-–—|｜]?[${WS}]*(?:${MASTERY_WORDS})|[（(][${WS}]*(?:${MASTERY_WORDS})[${WS}]*[)）])$`, "i");
 
 export function withoutSkillLines(lines: readonly string[]): string[] {
   return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
@@ -225,16 +229,26 @@ function isDatedName(piece: string): boolean {
 // tests, parted by a dash or a column gap, labels the line and is no test of its own.
 const LEADING_ENGLISH_LABEL_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|English)(?:[${WS}]*[—–][${WS}]*|[${WS}]+-[${WS}]+|[${WS}]{2,}|\u3000)(?=\\S)`, "i");
 
+// "英语（良好，四级）", "英语（流利，六级 548）": the bracket after the language holds its tests.
+const ENGLISH_BRACKET_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|English)[${WS}]*[（(]([^（）()]+)[)）]$`, "i");
+
 export function splitTestLines(lines: readonly string[]): string[] {
-  return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1")).flatMap((line) => {
+  return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap((line) => {
     const piped = pipedTests(line);
     if (piped) return piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
-    const pieces = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+    const written = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+    // "湘语（母语）、普通话二级甲等", "熟练，已通过六级": a mother tongue or a mastery word beside a test is
+    // no item of its own.
+    const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece));
+    if (pieces.length === 0) return [];
+    if (pieces.length < written.length && !pieces.some((piece) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece))) return [line];
     const tests = pieces.map(normalizeEnglishLevelName);
     // "大学英语四级　CET-4 452": one test named twice, in Chinese and in Latin, is one result.
     if (pieces.length === 2 && tests[0] !== "" && tests[0] === tests[1]) return [pieces.join(" ")];
-    return pieces.length >= 2 && pieces.every((piece, index) => CERTIFICATE_MARK_RE.test(piece) || tests[index] !== "" || isDatedName(piece)) ? pieces : [line];
+    const apart = pieces.length >= 2 && pieces.every((piece, index) => CERTIFICATE_MARK_RE.test(piece) || tests[index] !== "" || isDatedName(piece));
+    if (apart) return pieces;
+    return pieces.length < written.length ? [pieces.join("，")] : [line];
   });
 }
 
@@ -379,6 +393,8 @@ const BAND_SCORED_RE = /(?<![A-Za-z])IELTS(?![A-Za-z])|雅思/i;
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
   for (const piece of credentialPieces(lines)) {
+    // "德语：入门" among the certificates: a language spoken, no test passed.
+    if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
     const { date, rest } = readCredential(piece);
     const parts = splitCertificateRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description: parts[1] ?? "" };
