@@ -267,7 +267,7 @@ describe("certificates", () => {
     expect(withoutUndatedEnglishTests(tests)).toEqual([]);
   });
 
-  it.each<[string, string[]]>([
+  it.each<[string, string[], string[]]>([
     ["a dialect as a mother tongue beside a test", ["湘语（母语）、普通话二级甲等"], ["普通话二级甲等"]],
     ["a bracketed mother tongue alone", ["客家话（母语）", "壮语（日常交流）"], []],
     ["a spoken level among certificates", ["德语：入门", "CAD 中级绘图员（2023.12）"], ["CAD 中级绘图员"]],
