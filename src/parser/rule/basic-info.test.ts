@@ -172,8 +172,34 @@ describe("parseBasicInfo", () => {
     ["女。汉族。1999.11", { gender: "女", ethnicity: "汉族", birthday: "1999.11" }],
     ["籍贯：湖南岳阳。现居：湛江。民族：汉族；微信：hs_long", { nativePlace: "湖南岳阳", city: "湛江", ethnicity: "汉族", wechat: "hs_long" }],
     ["现居：湛江；籍贯：湖南", { city: "湛江", nativePlace: "湖南" }],
+    // A province and its city parted by a mark are one place; among the contacts they are the city.
+    ["籍贯：广东·佛山  现居：湖北-武汉", { nativePlace: "广东佛山", city: "湖北武汉" }],
+    ["籍贯：四川－绵阳｜现居：浙江 · 杭州", { nativePlace: "四川绵阳", city: "浙江杭州" }],
+    ["13800003507   jin.minzhi@example.test   吉林-延吉", { city: "吉林延吉" }],
+    ["13800003509 / wen.yaning@example.com / 云南昆明", { city: "云南昆明" }],
+    ["13800003504  |   gan.luchen@example.test  |  江苏／常州", { city: "江苏常州" }],
+    // The student's own city before the wished ones on the line.
+    ["现居地 | 浙江杭州 | 期望城市 | 杭州、宁波", { city: "浙江杭州" }],
+    ["期望城市：杭州、宁波", { city: "" }],
+    // Two labels over two values; a height close against its label; a bullet before the facts.
+    ["- 身高 / 体重：168cm / 50kg", { height: "168cm", weight: "50kg" }],
+    ["女  2004.02  共青团员  身高165cm", { height: "165cm", gender: "女" }],
+    ["* 女，2004.03 出生，共青团员", { gender: "女", birthday: "2004.03", politicalStatus: "共青团员" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
+  });
+
+  it.each<[string, string[], Partial<ResumeBasicInfo>]>([
+    ["a web form's labels over their values", ["姓名：", "屈浩然", "出生日期：", "2004-06", "籍贯：", "四川南充"], { name: "屈浩然", birthday: "2004-06", nativePlace: "四川南充" }],
+    ["a label over a heading, which is no value", ["李想", "籍贯：", "教育经历"], { nativePlace: "" }],
+    ["a side column's facts one a line", ["芮思琪", "女", "2003年7月", "壮族"], { gender: "女", birthday: "2003年7月", ethnicity: "壮族" }],
+    ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
+    // A form's label, a greeting or an aim standing where a name might is none.
+    ["a table's label cells", ["电话 | 13800003401 | 邮箱 | a@example.test", "性别 | 女 | 出生年月 | 1999.04", "现居地 | 浙江杭州 | 期望城市 | 杭州"], { name: "" }],
+    ["a greeting", ["王老师好，简历直接发文字版了", "郝振宇"], { name: "郝振宇" }],
+    ["an aim beside a comment's year", ["2024 秋招  韩语方向  v3", "金敏智  朝鲜语本科"], { name: "金敏智" }],
+  ])("reads %s", (_case, lines, expected) => {
+    expect(parseBasicInfo(lines)).toMatchObject(expected);
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
