@@ -151,6 +151,13 @@ describe("awards", () => {
     ["MCM/ICM Meritorious Winner（2023.04）", { name: "MCM/ICM", date: "2023-04", level: "Meritorious Winner", description: "" }],
     ["2023.10 ACM-ICPC 区域赛 银牌", { name: "ACM-ICPC 区域赛", date: "2023-10", level: "银牌", description: "" }],
     ["2023.10 校运会 100 米 第一名", { name: "校运会 100 米", date: "2023-10", level: "第一名", description: "" }],
+    // A show or a talk gives a prize too.
+    ["学院服装设计作品展 最佳工艺奖", { name: "学院服装设计作品展", date: "", level: "最佳工艺奖", description: "" }],
+    ["中国畜牧兽医学会青年学术报告 优秀报告奖", { name: "中国畜牧兽医学会青年学术报告", date: "", level: "优秀报告奖", description: "" }],
+    // The student's place in the team has no field, wherever its bracket stands.
+    ["2023.11 全国大学生数学建模竞赛 省一等奖（1/5）", { name: "全国大学生数学建模竞赛", date: "2023-11", level: "省一等奖", description: "" }],
+    ["2024.05 挑战杯（排名 2/4） 二等奖", { name: "挑战杯", date: "2024-05", level: "二等奖", description: "" }],
+    ["校级创新创业大赛 金奖 (3 / 6)", { name: "校级创新创业大赛", date: "", level: "金奖", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });

@@ -326,7 +326,8 @@ export function splitAwardRest(rest: string): string[] {
 
 // "…研究生学术论坛 优秀报告奖", "…论坛 优秀论文一等奖", "…年会 最佳展示奖": after an event's name and a
 // blank, the whole prize it gave is the level, not only its grade.
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|挑战杯|节))[${WS}]+([\u4E00-\u9FA5]{1,8}奖)$`);
+// "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖": a show or a talk gives prizes too.
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|演出|晚会|音乐会|挑战杯|节))[${WS}]+([\u4E00-\u9FA5]{1,8}奖)$`);
 
 // "校级奖学金二等": a scholarship's grade written after it without its 奖.
 const SCHOLARSHIP_GRADE_RE = /^(.+奖学金)([特一二三]等)$/;
@@ -358,10 +359,14 @@ const AWARD_GAIN_RE = new RegExp(`^(?:荣获|获得|斩获|荣膺|获)(?!奖)[${
 const CERTIFICATE_GAIN_RE = new RegExp(`^(?:获得|取得|考取|获取|获)(?!奖)[${WS}]*(?=[^${WS}]{3})`);
 const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 
+// "…一等奖（1/5）", "（排名 2/4）": the student's place in the team has no field.
+const TEAM_RANK_RE = new RegExp(`[${WS}]*[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]`, "g");
+
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
-    const { date, rest } = readCredential(piece);
+    const { date, rest: ranked } = readCredential(piece);
+    const rest = trimText(ranked.replace(TEAM_RANK_RE, ""));
     const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
     if (item.name !== "") items.push(item);
