@@ -282,6 +282,11 @@ describe("certificates", () => {
     expect(parseCertificates(splitTestLines(lines)).map((item) => item.name)).toEqual(names);
   });
 
+  it.each(["证书与英语", "荣誉 & 证书", "语言及证书：", "获奖 / 证书"])("takes no heading %j joining credential sections for an item", (heading) => {
+    expect(parseAwards([heading, "校三好学生"]).map((item) => item.name)).toEqual(["校三好学生"]);
+    expect(parseCertificates([heading, "教师资格证"]).map((item) => item.name)).toEqual(["教师资格证"]);
+  });
+
   it.each([["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
     "a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {

@@ -91,11 +91,14 @@ const SECTION_WORD_RE = new RegExp(`^[${CHINESE}]{0,4}(?:评价|自评|简介|�
 // "兴趣爱好：游泳、围棋" under the certificates: a labelled field the header's reader takes, no credential.
 const HOBBY_LABEL_RE = new RegExp(`^(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|Hobbies|Interests)[${WS}]*[:：]`, "i");
 const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WORD_RE.test(piece)) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
+// "证书与英语", "荣誉 & 证书", "语言及证书": a heading joining the names of credential sections names no item.
+const CREDENTIAL_SECTION_WORDS = "证书|资格证书|技能证书|英语|外语|语言|语言能力|荣誉|奖项|获奖|获奖情况|荣誉奖项|技能|其他|其它";
+const JOINED_HEADING_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS})(?:[${WS}]*(?:与|和|及|&|＆|/|／|、|·)[${WS}]*(?:${CREDENTIAL_SECTION_WORDS}))+[${WS}]*[:：]?$`);
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
+    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
     if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
