@@ -282,6 +282,15 @@ describe("certificates", () => {
     expect(parseCertificates(splitTestLines(lines)).map((item) => item.name)).toEqual(names);
   });
 
+  it.each(["获奖时间\t奖项名称\t奖项级别", "证书名称    获得时间", "| 名称 | 级别 |"])("takes no table header %j parted by tabs, gaps or bars for an item", (header) => {
+    expect(isTableHeaderLine(header)).toBe(true);
+    expect(parseAwards([header, "2023.12\t国家励志奖学金"]).map((item) => item.name)).toEqual(["国家励志奖学金"]);
+  });
+
+  it.each(["时间管理 证书", "名称 优秀学生干部"])("keeps %j, which holds words of its own", (line) => {
+    expect(isTableHeaderLine(line)).toBe(false);
+  });
+
   it.each(["证书与英语", "荣誉 & 证书", "语言及证书：", "获奖 / 证书"])("takes no heading %j joining credential sections for an item", (heading) => {
     expect(parseAwards([heading, "校三好学生"]).map((item) => item.name)).toEqual(["校三好学生"]);
     expect(parseCertificates([heading, "教师资格证"]).map((item) => item.name)).toEqual(["教师资格证"]);

@@ -51,9 +51,14 @@ const TABLE_HEADER_RES = [
 // "| 时间 | 奖项 | 级别 |": a Markdown row opens with its pipe.
 const ROW_OPENING_RE = new RegExp(`^${PIPE}[${WS}]*`);
 
+// "获奖时间	奖项名称	奖项级别": a web form's table parts its header cells by tabs or blanks, not pipes.
+const HEADER_CELL_RE = /^(?:起止时间|时间|日期|获奖时间|获得时间|取得时间|颁发时间|奖项名称|奖项|证书名称|证书|名称|级别|奖项级别|获奖级别|等级|成绩|分数|说明|备注|颁发单位|颁发机构|发证机构|发证单位)$/;
+const HEADER_CUT_RE = new RegExp(`[|｜${WS}]+`);
+
 export function isTableHeaderLine(line: string): boolean {
   const normalized = normalizeText(line).replace(ROW_OPENING_RE, "");
-  return TABLE_HEADER_RES.some((pattern) => pattern.test(normalized));
+  const cells = normalized.split(HEADER_CUT_RE).filter((cell) => cell !== "");
+  return TABLE_HEADER_RES.some((pattern) => pattern.test(normalized)) || (cells.length >= 2 && cells.every((cell) => HEADER_CELL_RE.test(cell)));
 }
 
 // Latin marks count as words: "Academic" holds no ACA and "facet" no CET. 计算机二级 is the usual
