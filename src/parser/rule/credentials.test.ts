@@ -60,6 +60,7 @@ describe("credential lines", () => {
     ["CET-6 530；计算机二级；初级会计职称", ["CET-6 530", "计算机二级", "初级会计职称"]],
     ["CET-6 530　TOEFL 101", ["CET-6 530", "TOEFL 101"]],
     ["英语：熟练，能读写英文文献", ["英语：熟练，能读写英文文献"]],
+    ["注册会计师专业阶段会计、税法科目合格证（2024.10）", ["注册会计师专业阶段会计、税法科目合格证（2024.10）"]],
     ["英语：IELTS 7.5 ｜ CET-6 610", ["英语：IELTS 7.5", "CET-6 610"]],
     ["英语 | CET-6 521", ["英语 | CET-6 521"]],
     // A piece that carries its own date is a credential of its own, whatever its name.
@@ -296,7 +297,7 @@ describe("certificates", () => {
     expect(parseCertificates([heading, "教师资格证"]).map((item) => item.name)).toEqual(["教师资格证"]);
   });
 
-  it.each([["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
+  it.each([["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["注册城乡规划师（考试通过 2 科）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
     "a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);
