@@ -185,6 +185,13 @@ describe("parseBasicInfo", () => {
     ["- 身高 / 体重：168cm / 50kg", { height: "168cm", weight: "50kg" }],
     ["女  2004.02  共青团员  身高165cm", { height: "165cm", gender: "女" }],
     ["* 女，2004.03 出生，共青团员", { gender: "女", birthday: "2004.03", politicalStatus: "共青团员" }],
+    // Facts and contacts parted by bullets, middle dots or bare slashes; a place's own mark stays inside it.
+    ["男 • 2003.05 • 共青团员", { gender: "男", birthday: "2003.05", politicalStatus: "共青团员" }],
+    ["女·2002.11·中共党员·浙江·杭州", { gender: "女", birthday: "2002.11", politicalStatus: "中共党员", nativePlace: "浙江杭州" }],
+    ["13800001234 • a@example.com • 南京", { city: "南京" }],
+    ["13800001234·a@example.com·南京", { city: "南京" }],
+    ["13800001234/a@example.com/南京", { city: "南京" }],
+    ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
   });

@@ -18,6 +18,7 @@ import {
   isBareKnownCity,
   isKnownCity,
   joinPartedPlace,
+  joinPartedPlaces,
   looksLikeChineseName,
   trimText,
 } from "./text-rules.ts";
@@ -288,9 +289,14 @@ const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 // "籍贯：河南周口   郑州": beside labelled fields a city stands apart as well.
 const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "";
 
+// "138…/a@example.com/南京": among the contacts a slash parts them even without blanks, but for the
+// slashes of a link or of a place ("江苏／常州").
+const CONTACT_SLASH_RE = /(?<!\d)[/／]|[/／](?!\d)/;
+const contactPieces = (line: string) => line.split(BARE_CUT_RE).flatMap((piece) => (/:\/\/|www\./i.test(piece) || joinPartedPlace(piece) !== normalizeText(piece) ? [piece] : piece.split(CONTACT_SLASH_RE)));
+
 function contactCity(lines: readonly string[]): string {
   for (const line of lines) {
-    const pieces = line.split(BARE_CUT_RE).map((piece) => trimText(piece)).filter((piece) => piece !== "");
+    const pieces = contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== "");
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
       const place = joinPartedPlace(piece.replace(LEADING_MARKS_RE, ""));
@@ -328,7 +334,7 @@ const PAIRED_LABELS_RE = new RegExp(`^((?:[-*•]${W})?)([${CHINESE}]{2,4})${W}[
 const unpairLabels = (line: string) => line.replace(PAIRED_LABELS_RE, "$1$2：$4　$3：$5");
 
 export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(writtenLines, () => false, (line) => detectHeading(line) !== "").map(unpairLabels);
+  const headerLines = joinDanglingLabels(writtenLines, () => false, (line) => detectHeading(line) !== "").map(unpairLabels).map(joinPartedPlaces);
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.

@@ -54,7 +54,8 @@ export function beforeFurtherLabel(value: string): string {
 // A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
 // "女 - 1998/10 - 中共党员": a dash between blanks parts them too.
 // "李想（男，1999.11）": facts in brackets after a name are parted from it.
-export const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,（()）]|[${WS}]{2,}`);
+// "男 • 2003.05 • 共青团员", "女·2002.11·中共党员": a bullet or a middle dot parts them too.
+export const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,（()）•·・]|[${WS}]{2,}`);
 
 export const PIPE_CUT_RE = new RegExp(PIPE);
 

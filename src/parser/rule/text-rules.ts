@@ -231,6 +231,14 @@ export function joinPartedPlace(place: string): string {
   return normalizeText(place).replace(PARTED_PLACE_RE, "$1$2");
 }
 
+// The same inside a line, so that a mark parting the line's facts ("女·2002.11·浙江·杭州") is not taken
+// for the one inside the place; only a mark close against both words, where a column gap never stands.
+const PARTED_PLACE_INLINE_RE = new RegExp(`(?<![\u4E00-\u9FA5])((?:${PROVINCES})(?:省)?)[-–—－·・]((?:${KNOWN_CITIES.join("|")})(?:市)?)(?![\u4E00-\u9FA5])`, "g");
+
+export function joinPartedPlaces(line: string): string {
+  return line.replace(PARTED_PLACE_INLINE_RE, "$1$2");
+}
+
 /** A known city alone: "大同", "大同市". */
 export function isBareKnownCity(value: string): boolean {
   return KNOWN_CITY_SET.has(normalizeText(value).replace(/市$/, ""));
