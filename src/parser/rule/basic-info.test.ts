@@ -186,6 +186,7 @@ describe("parseBasicInfo", () => {
     ["女  2004.02  共青团员  身高165cm", { height: "165cm", gender: "女" }],
     ["* 女，2004.03 出生，共青团员", { gender: "女", birthday: "2004.03", politicalStatus: "共青团员" }],
     // Facts and contacts parted by bullets, middle dots or bare slashes; a place's own mark stays inside it.
+    ["生源地：安徽亳州 | 现居：合肥", { nativePlace: "安徽亳州", city: "合肥" }],
     ["男 • 2003.05 • 共青团员", { gender: "男", birthday: "2003.05", politicalStatus: "共青团员" }],
     ["女·2002.11·中共党员·浙江·杭州", { gender: "女", birthday: "2002.11", politicalStatus: "中共党员", nativePlace: "浙江杭州" }],
     ["13800001234 • a@example.com • 南京", { city: "南京" }],
@@ -442,6 +443,9 @@ describe("parseJobExpectation", () => {
     ["a narrative wish at the end of the text", ["期望应聘 数据分析方向"], "数据分析"],
     ["an intent label inside a word is not one", ["我的求职意向：不在开头但在空格后"], ""],
     ["no intent", ["张三"], ""],
+    ["a sentence naming the work it seeks", ["自我评价", "做事细致，希望从事数据分析相关工作。"], "数据分析"],
+    ["a sentence naming the post it seeks", ["我想应聘结构工程师岗位，能吃苦。"], "结构工程师"],
+    ["a sentence whose words read as no post", ["希望从事与档案相关的工作。"], ""],
   ])("position: %s", (_, lines, expected) => {
     expect(parseJobExpectation(lines).position).toBe(expected);
   });

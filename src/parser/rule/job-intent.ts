@@ -120,9 +120,16 @@ export function parseJobIntent(value: string): { position: string; city: string 
 
 const NARRATIVE_INTENT_RE = new RegExp(`(?:希望|想要|期望)(?:申请|应聘)${W}([^。；;\\n]+?)(?:方向|岗位|职位)?(?=[。；;\\n]|$)`);
 
+// "希望从事数据分析工作", "想应聘结构工程师岗位": a sentence of the introduction naming the post it
+// seeks, ended by the word for a post, and only when the words read as one.
+const NARRATIVE_WORK_RE = new RegExp(`(?:希望|想要?|期望|渴望|打算)(?:从事|应聘|申请|担任|成为)(?:一名)?${W}([^。；;，,\\n]{2,16}?)(?:相关)?(?:工作|岗位|职位)(?=[。；;，,\\n]|$)`);
+
 export function parseNarrativeJobIntent(text: string): { position: string; city: string } {
-  const match = NARRATIVE_INTENT_RE.exec(normalizeText(text));
-  return match ? parseJobIntent(match[1]) : { position: "", city: "" };
+  const normalized = normalizeText(text);
+  const match = NARRATIVE_INTENT_RE.exec(normalized);
+  if (match) return parseJobIntent(match[1]);
+  const work = NARRATIVE_WORK_RE.exec(normalized)?.[1];
+  return work !== undefined && POSITION_HINT_RE.test(work) ? { position: trimText(work), city: "" } : { position: "", city: "" };
 }
 
 
