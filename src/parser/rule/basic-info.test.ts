@@ -433,6 +433,9 @@ describe("parseJobExpectation", () => {
     // A web form: each label on its line, its value on the next.
     ["labels over their values", "求职意向\n期望职位：\n无人机飞手\n期望城市：\n成都、重庆\n期望薪资：\n6000-8000元/月\n到岗时间：\n2025年7月", { position: "无人机飞手", city: "成都、重庆", expectedSalary: "6000-8000元/月", arrivalTime: "2025-07" }],
     ["a label over a heading has no value", "期望薪资：\n教育经历", { expectedSalary: "" }],
+    // A scan folds the gaps between the parts into one blank, or loses the one after the bracket.
+    ["a post's bracket, its cities and a pay after single blanks", "求职意向：人力资源专员（薪酬社保方向） 重庆、成都 6-8K", { position: "人力资源专员（薪酬社保方向）", city: "重庆、成都", expectedSalary: "6-8K" }],
+    ["cities close against the post's bracket", "求职意向：司法鉴定助理（痕迹检验方向）郑州、西安", { position: "司法鉴定助理（痕迹检验方向）", city: "郑州、西安" }],
     ["an arrival in the post's bracket", "求职意向：前端开发工程师（到岗时间：随时）", { position: "前端开发工程师", arrivalTime: "随时" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);

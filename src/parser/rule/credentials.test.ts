@@ -61,6 +61,9 @@ describe("credential lines", () => {
     ["CET-6 530　TOEFL 101", ["CET-6 530", "TOEFL 101"]],
     ["英语：熟练，能读写英文文献", ["英语：熟练，能读写英文文献"]],
     ["注册会计师专业阶段会计、税法科目合格证（2024.10）", ["注册会计师专业阶段会计、税法科目合格证（2024.10）"]],
+    // A cut inside a bracket that closes later on the line parts no tests.
+    ["海船船员适任证书 (三副，考试已通过) 2025.01；基本安全培训合格证 2023.06", ["海船船员适任证书 (三副，考试已通过) 2025.01", "基本安全培训合格证 2023.06"]],
+    ["教师资格证（高中，语文）、普通话二级甲等", ["教师资格证（高中，语文）", "普通话二级甲等"]],
     ["英语：IELTS 7.5 ｜ CET-6 610", ["英语：IELTS 7.5", "CET-6 610"]],
     ["英语 | CET-6 521", ["英语 | CET-6 521"]],
     // A piece that carries its own date is a credential of its own, whatever its name.
@@ -159,6 +162,7 @@ describe("awards", () => {
     ["2023.11 全国大学生数学建模竞赛 省一等奖（1/5）", { name: "全国大学生数学建模竞赛", date: "2023-11", level: "省一等奖", description: "" }],
     ["2024.05 挑战杯（排名 2/4） 二等奖", { name: "挑战杯", date: "2024-05", level: "二等奖", description: "" }],
     ["校级创新创业大赛 金奖 (3 / 6)", { name: "校级创新创业大赛", date: "", level: "金奖", description: "" }],
+    ["2023.11 包装设计大赛 二等奖 ]1/3", { name: "包装设计大赛", date: "2023-11", level: "二等奖", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });
@@ -290,6 +294,10 @@ describe("certificates", () => {
 
   it.each(["时间管理 证书", "名称 优秀学生干部"])("keeps %j, which holds words of its own", (line) => {
     expect(isTableHeaderLine(line)).toBe(false);
+  });
+
+  it("takes no item for a scan's stray mark alone on a line", () => {
+    expect(parseAwards(["】", "2024.05 技能大赛 二等奖", "·"]).map((item) => item.name)).toEqual(["技能大赛"]);
   });
 
   it.each(["证书与英语", "荣誉 & 证书", "语言及证书：", "获奖 / 证书"])("takes no heading %j joining credential sections for an item", (heading) => {

@@ -104,7 +104,8 @@ const JOINED_HEADING_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS})(?:[${WS}]
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
+    // "】": a scan's stray mark alone on a line names nothing.
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
     if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -241,12 +242,33 @@ const LEADING_ENGLISH_LABEL_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|�
 // "英语（良好，四级）", "英语（流利，六级 548）": the bracket after the language holds its tests.
 const ENGLISH_BRACKET_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|English)[${WS}]*[（(]([^（）()]+)[)）]$`, "i");
 
+// "海船船员适任证书（三副，考试已通过）": a comma inside an open bracket parts no tests.
+const OPEN_BRACKETS_RE = /[（(]/g;
+const CLOSE_BRACKETS_RE = /[)）]/g;
+const stillOpen = (text: string) => (text.match(OPEN_BRACKETS_RE)?.length ?? 0) > (text.match(CLOSE_BRACKETS_RE)?.length ?? 0);
+
+const TEST_CUT_ALL_RE = new RegExp(TEST_CUT_RE.source, "g");
+
+function cutOutsideBrackets(line: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  for (const cut of line.matchAll(TEST_CUT_ALL_RE)) {
+    const piece = line.slice(start, cut.index);
+    // Only a bracket that closes later on the line holds the cut.
+    if (stillOpen(piece) && /[)）]/.test(line.slice(cut.index))) continue;
+    pieces.push(piece);
+    start = cut.index + cut[0].length;
+  }
+  pieces.push(line.slice(start));
+  return pieces;
+}
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap((line) => {
     const piped = pipedTests(line);
     if (piped) return piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
-    const written = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+    const written = cutOutsideBrackets(line).map(normalizeText).filter((piece) => piece !== "");
     // "湘语（母语）、普通话二级甲等", "熟练，已通过六级": a mother tongue or a mastery word beside a test is
     // no item of its own.
     const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece));
@@ -369,7 +391,8 @@ const CERTIFICATE_GAIN_RE = new RegExp(`^(?:获得|取得|考取|获取|获)(?!�
 const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 
 // "…一等奖（1/5）", "（排名 2/4）": the student's place in the team has no field.
-const TEAM_RANK_RE = new RegExp(`[${WS}]*[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]`, "g");
+// A scan may read either bracket as another one ("]1/3").
+const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
 
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];

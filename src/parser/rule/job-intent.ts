@@ -71,7 +71,8 @@ const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}(?:[${CHINESE}]{2,6}|[A-Za-z
 // "光学工程师 - 合肥/苏州", "嵌入式软件工程师 @ 深圳": the post, then a mark, then the cities.
 // "产品经理，北京", "产品经理 · 北京" (a dot between blanks is a blank by then), "产品经理（北京）" too,
 // when the places read as cities.
-const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
+// "司法鉴定助理（痕迹检验方向）郑州、西安": a scan may lose the gap after the post's bracket.
+const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(])|(?<=[)）]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
 const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
 
 // "用户研究员（北京，期望薪资 12K-15K）": a closing bracket of parts, some labelled (a colon or a
@@ -362,6 +363,14 @@ function withHeadedLabels(lines: readonly string[]): string[] {
   });
 }
 
+// "人力资源专员（薪酬社保方向） 重庆、成都 6-8K": a pay after a blank ends the intent's value.
+const TRAILING_PAY_RE = /[ \t]+(\S+(?:[ \t]*[-~～至—–][ \t]*\S+)?)$/;
+
+function withoutTrailingPay(text: string): { text: string; salary?: string } {
+  const pay = TRAILING_PAY_RE.exec(text);
+  return pay && SALARY_SHAPE_RE.test(pay[1]!) ? { text: trimText(text.slice(0, pay.index)), salary: pay[1]! } : { text };
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
   const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines, (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
   const headingAt = lines.findIndex(isIntentHeading);
@@ -376,7 +385,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     }
     if (text !== "") {
       const written = INTENT_TEXT_RE.exec(line)?.[1];
-      intent = (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? parseJobIntent(text);
+      const paid = withoutTrailingPay(text);
+      intent = (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
