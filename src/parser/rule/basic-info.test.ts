@@ -190,6 +190,8 @@ describe("parseBasicInfo", () => {
     ["男 • 2003.05 • 共青团员", { gender: "男", birthday: "2003.05", politicalStatus: "共青团员" }],
     ["女·2002.11·中共党员·浙江·杭州", { gender: "女", birthday: "2002.11", politicalStatus: "中共党员", nativePlace: "浙江杭州" }],
     ["13800001234 • a@example.com • 南京", { city: "南京" }],
+    ["出生年月：1999.11·籍贯：江苏常州·现居：武汉", { birthday: "1999.11", nativePlace: "江苏常州", city: "武汉" }],
+    ["性别：男•民族：汉族", { gender: "男", ethnicity: "汉族" }],
     ["13800001234·a@example.com·南京", { city: "南京" }],
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],

@@ -33,7 +33,8 @@ export function firstGroup(lines: readonly string[], pattern: RegExp): string {
 // "性别：男/籍贯：江苏常州", and a full stop a scan reads for a middle dot: "籍贯：湖南。现居：湛江".
 // "… Expected Salary: 8k": an English label may be two or three words; a blank after a Latin word
 // ("Preferred Location:") is inside one.
-const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,、/／。]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
+// "出生年月：1999.11·籍贯：江苏常州": a bullet or a middle dot close against it too.
+const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,、/／。•·・]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
 
 // "后端开发（期望城市：上海，期望薪资：20k）": a label inside a bracket still open belongs to the
 // bracket, which ends with it; the search goes on after the bracket closes.
