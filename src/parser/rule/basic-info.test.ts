@@ -202,6 +202,8 @@ describe("parseBasicInfo", () => {
   it.each<[string, string[], Partial<ResumeBasicInfo>]>([
     ["a web form's labels over their values", ["姓名：", "屈浩然", "出生日期：", "2004-06", "籍贯：", "四川南充"], { name: "屈浩然", birthday: "2004-06", nativePlace: "四川南充" }],
     ["a label over a heading, which is no value", ["李想", "籍贯：", "教育经历"], { nativePlace: "" }],
+    ["a title over the name's line", ["基本信息：", "李想 | 男 | 13800001234"], { name: "李想", gender: "男" }],
+    ["a contacts title over the name", ["联系方式：", "李想"], { name: "李想" }],
     ["a side column's facts one a line", ["芮思琪", "女", "2003年7月", "壮族"], { gender: "女", birthday: "2003年7月", ethnicity: "壮族" }],
     ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
     // A form's label, a greeting or an aim standing where a name might is none.

@@ -334,8 +334,12 @@ export function findLabelledHobbies(lines: readonly string[]): string {
 const PAIRED_LABELS_RE = new RegExp(`^((?:[-*•]${W})?)([${CHINESE}]{2,4})${W}[/／、]${W}([${CHINESE}]{2,4})${W}[:：]${W}([^/／、]+?)${W}[/／、]${W}([^/／、]+)$`);
 const unpairLabels = (line: string) => line.replace(PAIRED_LABELS_RE, "$1$2：$4　$3：$5");
 
+// "基本信息：", "联系方式：": a title over the lines below it, whose first line is no value of it.
+const PART_TITLE_RE = /(?:信息|资料|概况|简介|方式|情况|档案|简历)[ \t]*[:：][ \t]*$/;
+const headsPart = (line: string) => PART_TITLE_RE.test(line) || detectHeading(line) !== "";
+
 export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(writtenLines, () => false, (line) => detectHeading(line) !== "").map(unpairLabels).map(joinPartedPlaces);
+  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").map(unpairLabels).map(joinPartedPlaces);
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
