@@ -283,6 +283,7 @@ describe("certificates", () => {
     ["a dialect as a mother tongue beside a test", ["湘语（母语）、普通话二级甲等"], ["普通话二级甲等"]],
     ["a bracketed mother tongue alone", ["客家话（母语）", "壮语（日常交流）"], []],
     ["a spoken level among certificates", ["德语：入门", "CAD 中级绘图员（2023.12）"], ["CAD 中级绘图员"]],
+    ["the slash before a date", ["CAD 中级绘图员 / 2023.12", "教师资格证／2024.03"], ["CAD 中级绘图员", "教师资格证"]],
   ])("takes no certificate for %s", (_case, lines, names) => {
     expect(parseCertificates(splitTestLines(lines)).map((item) => item.name)).toEqual(names);
   });

@@ -184,7 +184,8 @@ function readCredential(raw: string): { date: string; rest: string } {
 }
 
 // "电工证（低压电工作业）· 2021.03": the mark that parted a name from its date stays behind it.
-const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)).replace(/[\s。.；;，,、·・|｜—–-]+$/, ""));
+// "CAD 中级绘图员 / 2023.12": a slash too.
+const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)).replace(/[\s。.；;，,、·・|｜—–\-/／]+$/, ""));
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
 // A scan folds the gap between two tests into one blank: "CET-6 602 TOEFL101".
