@@ -162,6 +162,7 @@ describe("awards", () => {
     ["2023.11 全国大学生数学建模竞赛 省一等奖（1/5）", { name: "全国大学生数学建模竞赛", date: "2023-11", level: "省一等奖", description: "" }],
     ["2024.05 挑战杯（排名 2/4） 二等奖", { name: "挑战杯", date: "2024-05", level: "二等奖", description: "" }],
     ["校级创新创业大赛 金奖 (3 / 6)", { name: "校级创新创业大赛", date: "", level: "金奖", description: "" }],
+    ["校级优秀学生（2022、2023）", { name: "校级优秀学生", date: "2022", level: "", description: "" }],
     ["2023.11 包装设计大赛 二等奖 ]1/3", { name: "包装设计大赛", date: "2023-11", level: "二等奖", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);

@@ -35,7 +35,9 @@ export function splitCompactCredentialLine(line: string): string[] {
   if (pieces.length > 1) return pieces;
   // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
   const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
-  return listed.length > 1 && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
+  // "校级优秀学生（2022、2023）": dates listed inside one bracket belong to one item.
+  const bracketed = listed.some((piece) => /[（(][^）)]*$/.test(piece));
+  return listed.length > 1 && !bracketed && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
 }
 
 export function expandCredentialLines(lines: readonly string[]): string[] {
@@ -154,6 +156,9 @@ const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜][${WS}
 // "初级会计职称（2023.05获得）": the word for having got it, left alone in the date's brackets.
 const OBTAINED_BRACKET_RE = new RegExp(`[(（][${WS}]*(?:获得|取得|获取|考取|获)[${WS}]*[)）]`);
 
+// "校级优秀学生（2022、2023）": the bracket's further dates go with the first, which dates the item.
+const DATES_BRACKET_RE = new RegExp(`[（(](?:[${WS}、，,]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?年?)+[${WS}、，,]*[)）]`, "g");
+
 // "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
 const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
 
@@ -179,7 +184,7 @@ function readCredential(raw: string): { date: string; rest: string } {
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
   const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
-  const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, ""));
+  const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, "").replace(DATES_BRACKET_RE, ""));
   return { date: date?.value ?? "", rest: withoutLanguageLabel(rest).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
