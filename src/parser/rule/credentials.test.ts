@@ -280,6 +280,18 @@ describe("certificates", () => {
     expect(withoutUndatedEnglishTests(tests)).toEqual([]);
   });
 
+  it.each<[string, string, string[]]>([
+    ["both levels after 英语", "英语四、六级", ["CET-4（四级）", "CET-6（六级）"]],
+    ["both levels after a verb", "英语：已通过四六级", ["CET-4（四级）", "CET-6（六级）"]],
+    ["both Latin levels", "CET-4/6", ["CET-4（四级）", "CET-6（六级）"]],
+  ])("reads %s as two English results", (_case, line, levels) => {
+    expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => item.level)).toEqual(levels);
+  });
+
+  it.each([["葡萄牙语：CAPLE B2", "CAPLE B2"], ["西班牙语 DELE B2", "DELE B2"]])("keeps the undated test of another language %j as a certificate", (line, name) => {
+    expect(languageSectionTests(parseCertificates(splitTestLines([line]))).map((item) => item.name)).toEqual([name]);
+  });
+
   it.each<[string, string[], string[]]>([
     ["a dialect as a mother tongue beside a test", ["湘语（母语）、普通话二级甲等"], ["普通话二级甲等"]],
     ["a bracketed mother tongue alone", ["客家话（母语）", "壮语（日常交流）"], []],

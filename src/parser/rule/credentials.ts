@@ -217,7 +217,8 @@ export function withoutSkillLines(lines: readonly string[]): string[] {
 
 // Under a language heading only a line that names a test, a grade or a certificate, or gives a date,
 // is one: "英语：熟练掌握听说读写" and "普通话标准" describe an ability.
-const LANGUAGE_TEST_RE = /(?<![A-Za-z])(?:CET|TEM|IELTS|TOEFL|GRE|GMAT|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|HSK|N[1-5])(?![A-Za-z])|雅思|托福|[一二三四六八]级|专四|专八|证书|\d级/i;
+// "DELE B2", "CAPLE B2", "CILS B2": other languages' tests, undated too.
+const LANGUAGE_TEST_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM|IELTS|TOEFL|GRE|GMAT|TOEIC|BEC|HSK|N[1-5]|${OTHER_LANGUAGE_TESTS}|CAPLE|CELPE|TCF)(?![A-Za-z])|雅思|托福|[一二三四六八]级|专四|专八|证书|\\d级`, "i");
 
 const ABILITY_WORD_RE = /熟练|掌握|流利|良好|标准|能力|能够|可以|阅读|交流|听说|读写/;
 
@@ -269,8 +270,15 @@ function cutOutsideBrackets(line: string): string[] {
   return pieces;
 }
 
+// "英语四、六级", "CET-4/6", "四六级": both levels passed, one test each.
+const BOTH_LEVELS_RE = /^(.*?)(?:(?:英语|大学英语)?四[、，,/／]?六级|CET[-\s]?4[/／、]6)(.*)$/i;
+const bothLevels = (line: string) => {
+  const both = BOTH_LEVELS_RE.exec(line);
+  return both && !/[\d]/.test(both[2]!) ? [`${both[1]}CET-4${both[2]}`, `${both[1]}CET-6${both[2]}`] : [line];
+};
+
 export function splitTestLines(lines: readonly string[]): string[] {
-  return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap((line) => {
+  return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     const piped = pipedTests(line);
     if (piped) return piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
