@@ -282,6 +282,20 @@ const BAR_FORMS = ["丨", "│"];
 const lookalikeBars = (text: string, random: RandomSource) =>
   text.replace(INNER_BAR_RE, (line) => line.replace(/(?<=\S[ \t]*)[|｜](?=[ \t]*\S)/g, () => pick(BAR_FORMS, random)));
 
+// "手机：… | 邮箱：…" → "手机：… • 邮箱：…", "…·…", "… / …": the header's facts and contacts parted by a
+// bullet, a middle dot or a slash in place of the bar. Only the lines above the first heading.
+const HEADER_PART_RE = /^[^]*?(?=^#|\n\n)/m;
+const PART_MARKS = [" • ", "·", " · ", " / ", "/"];
+const dottedParts = (text: string, random: RandomSource) => {
+  const header = HEADER_PART_RE.exec(text)?.[0] ?? "";
+  const mark = pick(PART_MARKS, random);
+  return header.replace(/[ \t]*[|｜][ \t]*/g, mark) + text.slice(header.length);
+};
+
+// "籍贯：江苏常州" → "江苏·常州", "江苏-常州", "江苏 · 常州": a province and its city parted by a mark.
+const PROVINCE_CITY_RE = /(?<=(?:籍贯|现居|生源地)[ \t]*[:：][ \t]*)(河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|广西)(?=[\u4E00-\u9FA5]{2,3}(?![\u4E00-\u9FA5]))/g;
+const PLACE_MARKS = ["·", "-", " · ", "－"];
+
 // A name alone on the first line, then a contact line: a header band sets both on one line.
 const NAME_THEN_CONTACT_RE = /^([ \t]*)([\u4E00-\u9FA5]{2,4})[ \t]*\n(?=[^\n]*(?:1[3-9]\d{9}|@))/;
 
@@ -437,6 +451,16 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-name-beside-contacts",
     reason: "the name and the contacts on one line of a header band",
     apply: (text: string) => text.replace(NAME_THEN_CONTACT_RE, "$1$2    "),
+  },
+  {
+    name: "field-parts-dotted",
+    reason: "the header's facts and contacts parted by a bullet, a middle dot or a slash",
+    apply: dottedParts,
+  },
+  {
+    name: "field-place-parted",
+    reason: "a province and its city parted by a middle dot or a dash",
+    apply: (text: string, random: RandomSource) => text.replace(PROVINCE_CITY_RE, (province: string) => `${province}${pick(PLACE_MARKS, random)}`),
   },
   {
     name: "field-name-decorated",

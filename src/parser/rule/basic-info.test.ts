@@ -172,8 +172,46 @@ describe("parseBasicInfo", () => {
     ["女。汉族。1999.11", { gender: "女", ethnicity: "汉族", birthday: "1999.11" }],
     ["籍贯：湖南岳阳。现居：湛江。民族：汉族；微信：hs_long", { nativePlace: "湖南岳阳", city: "湛江", ethnicity: "汉族", wechat: "hs_long" }],
     ["现居：湛江；籍贯：湖南", { city: "湛江", nativePlace: "湖南" }],
+    // A province and its city parted by a mark are one place; among the contacts they are the city.
+    ["籍贯：广东·佛山  现居：湖北-武汉", { nativePlace: "广东佛山", city: "湖北武汉" }],
+    ["籍贯：四川－绵阳｜现居：浙江 · 杭州", { nativePlace: "四川绵阳", city: "浙江杭州" }],
+    ["13800003507   jin.minzhi@example.test   吉林-延吉", { city: "吉林延吉" }],
+    ["13800003509 / wen.yaning@example.com / 云南昆明", { city: "云南昆明" }],
+    ["13800003504  |   gan.luchen@example.test  |  江苏／常州", { city: "江苏常州" }],
+    // The student's own city before the wished ones on the line.
+    ["现居地 | 浙江杭州 | 期望城市 | 杭州、宁波", { city: "浙江杭州" }],
+    ["期望城市：杭州、宁波", { city: "" }],
+    // Two labels over two values; a height close against its label; a bullet before the facts.
+    ["- 身高 / 体重：168cm / 50kg", { height: "168cm", weight: "50kg" }],
+    ["女  2004.02  共青团员  身高165cm", { height: "165cm", gender: "女" }],
+    ["* 女，2004.03 出生，共青团员", { gender: "女", birthday: "2004.03", politicalStatus: "共青团员" }],
+    // Facts and contacts parted by bullets, middle dots or bare slashes; a place's own mark stays inside it.
+    ["生源地：安徽亳州 | 现居：合肥", { nativePlace: "安徽亳州", city: "合肥" }],
+    ["男 • 2003.05 • 共青团员", { gender: "男", birthday: "2003.05", politicalStatus: "共青团员" }],
+    ["女·2002.11·中共党员·浙江·杭州", { gender: "女", birthday: "2002.11", politicalStatus: "中共党员", nativePlace: "浙江杭州" }],
+    ["13800001234 • a@example.com • 南京", { city: "南京" }],
+    ["出生年月：1999.11·籍贯：江苏常州·现居：武汉", { birthday: "1999.11", nativePlace: "江苏常州", city: "武汉" }],
+    ["性别：男•民族：汉族", { gender: "男", ethnicity: "汉族" }],
+    ["13800001234·a@example.com·南京", { city: "南京" }],
+    ["13800001234/a@example.com/南京", { city: "南京" }],
+    ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
+  });
+
+  it.each<[string, string[], Partial<ResumeBasicInfo>]>([
+    ["a web form's labels over their values", ["姓名：", "屈浩然", "出生日期：", "2004-06", "籍贯：", "四川南充"], { name: "屈浩然", birthday: "2004-06", nativePlace: "四川南充" }],
+    ["a label over a heading, which is no value", ["李想", "籍贯：", "教育经历"], { nativePlace: "" }],
+    ["a title over the name's line", ["基本信息：", "李想 | 男 | 13800001234"], { name: "李想", gender: "男" }],
+    ["a contacts title over the name", ["联系方式：", "李想"], { name: "李想" }],
+    ["a side column's facts one a line", ["芮思琪", "女", "2003年7月", "壮族"], { gender: "女", birthday: "2003年7月", ethnicity: "壮族" }],
+    ["a month alone with no fact beside it", ["芮思琪", "2003年7月"], { birthday: "" }],
+    // A form's label, a greeting or an aim standing where a name might is none.
+    ["a table's label cells", ["电话 | 13800003401 | 邮箱 | a@example.test", "性别 | 女 | 出生年月 | 1999.04", "现居地 | 浙江杭州 | 期望城市 | 杭州"], { name: "" }],
+    ["a greeting", ["王老师好，简历直接发文字版了", "郝振宇"], { name: "郝振宇" }],
+    ["an aim beside a comment's year", ["2024 秋招  韩语方向  v3", "金敏智  朝鲜语本科"], { name: "金敏智" }],
+  ])("reads %s", (_case, lines, expected) => {
+    expect(parseBasicInfo(lines)).toMatchObject(expected);
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
@@ -375,6 +413,34 @@ describe("parseJobExpectation", () => {
     ["a semicolon after an intent word inside a sentence is no label", "已明确求职意向；愿意长期发展", { position: "" }],
     ["a square-bracketed heading before the post", "[求职意向] 数据分析师 / 上海", { position: "数据分析师", city: "上海" }],
     ["a bracket of words that are no city stays in the post", "求职意向：会计（应届，期望薪资 6K）", { position: "会计（应届）", expectedSalary: "6K" }],
+    // Beside the name: a label after a bracket, a dash or an arrow, the bracket closing after the post.
+    ["a framed label beside the name", "卢一帆 〔求职：量化研究助理〕", { position: "量化研究助理" }],
+    ["a label after a double dash", "贺星禾 —— 应聘：话剧演员", { position: "话剧演员" }],
+    ["a label after an arrow", "郝振宇　→　求职：赛事运营专员", { position: "赛事运营专员" }],
+    ["a label in round brackets", "林夏（应届 · 意向岗位：会计助理）", { position: "会计助理" }],
+    ["a bare post among the notes beside the name", "蒋澄宇（应届  给排水设计助理）", { position: "给排水设计助理" }],
+    // The 求职意向 section's post is the fuller one; a city under it completes a post by the name.
+    ["the section's post over the one by the name", "金敏智 · 朝鲜语本科 — 求职：韩语翻译\n求职意向\n岗位：韩语翻译 / 韩国市场运营\n城市：青岛、上海", { position: "韩语翻译 / 韩国市场运营", city: "青岛、上海" }],
+    ["a city under the heading for the post by the name", "濮承泽 | 求职：安全研究员\n求职意向\n- 城市：合肥、杭州\n- 工作性质：全职", { position: "安全研究员", city: "合肥、杭州" }],
+    // Headings framed by marks, ending in a colon, or with a twin in another script.
+    ["a heading framed by marks over unhinted parts", "◇求职意向◇\n地面服务/安检  成都、重庆  4500-6000元/月", { position: "地面服务/安检", city: "成都、重庆", expectedSalary: "4500-6000元/月" }],
+    ["a heading ending in a colon over slash-parted parts", "求职意向：\n档案管理员 / 南昌 / 5000-6500元/月", { position: "档案管理员", city: "南昌", expectedSalary: "5000-6500元/月" }],
+    ["a heading with an Arabic twin", "求职意向 الهدف\n阿拉伯语翻译  /  义乌、广州", { position: "阿拉伯语翻译", city: "义乌、广州" }],
+    ["a 工作意向 heading, the cities as written and a bare pay range", "工作意向\n船舶轮机员（三管轮方向）  厦门 / 广州  4500-6000  随时到岗", { position: "船舶轮机员（三管轮方向）", city: "厦门 / 广州", expectedSalary: "4500-6000", arrivalTime: "随时到岗" }],
+    ["a bulleted post and a place line", "求职意向 Objective\n* 国际中文教师（东南亚方向）\n* 地点：昆明、曼谷", { position: "国际中文教师（东南亚方向）", city: "昆明、曼谷" }],
+    // Pays by the day or the year, a lone pay line, and bare labels without colons.
+    ["a yearly pay with its word and 起", "求职意向：化工工艺研发工程师｜天津、青岛｜年薪 28万起", { city: "天津、青岛", expectedSalary: "年薪 28万起" }],
+    ["a yearly pay in ten thousands after a blank", "求职意向\n研究员 | 武汉、北京 | 年薪 25-30 万", { expectedSalary: "年薪 25-30 万" }],
+    ["a pay line alone under the heading", "求职意向\n光学工程师\n深圳、东莞\n8K-10K", { position: "光学工程师", city: "深圳、东莞", expectedSalary: "8K-10K" }],
+    ["bare labels parted by slashes, a day's pay", "意向：\n岗位 量化研究助理 / 城市 上海、深圳 / 实习生薪资 300元/天", { position: "量化研究助理", city: "上海、深圳", expectedSalary: "300元/天" }],
+    ["a year range is no pay", "求职意向\n数据分析师 | 上海 | 2021-2025", { position: "数据分析师", expectedSalary: "" }],
+    // A web form: each label on its line, its value on the next.
+    ["labels over their values", "求职意向\n期望职位：\n无人机飞手\n期望城市：\n成都、重庆\n期望薪资：\n6000-8000元/月\n到岗时间：\n2025年7月", { position: "无人机飞手", city: "成都、重庆", expectedSalary: "6000-8000元/月", arrivalTime: "2025-07" }],
+    ["a label over a heading has no value", "期望薪资：\n教育经历", { expectedSalary: "" }],
+    // A scan folds the gaps between the parts into one blank, or loses the one after the bracket.
+    ["a post's bracket, its cities and a pay after single blanks", "求职意向：人力资源专员（薪酬社保方向） 重庆、成都 6-8K", { position: "人力资源专员（薪酬社保方向）", city: "重庆、成都", expectedSalary: "6-8K" }],
+    ["cities close against the post's bracket", "求职意向：司法鉴定助理（痕迹检验方向）郑州、西安", { position: "司法鉴定助理（痕迹检验方向）", city: "郑州、西安" }],
+    ["an arrival in the post's bracket", "求职意向：前端开发工程师（到岗时间：随时）", { position: "前端开发工程师", arrivalTime: "随时" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });
@@ -384,6 +450,9 @@ describe("parseJobExpectation", () => {
     ["a narrative wish at the end of the text", ["期望应聘 数据分析方向"], "数据分析"],
     ["an intent label inside a word is not one", ["我的求职意向：不在开头但在空格后"], ""],
     ["no intent", ["张三"], ""],
+    ["a sentence naming the work it seeks", ["自我评价", "做事细致，希望从事数据分析相关工作。"], "数据分析"],
+    ["a sentence naming the post it seeks", ["我想应聘结构工程师岗位，能吃苦。"], "结构工程师"],
+    ["a sentence whose words read as no post", ["希望从事与档案相关的工作。"], ""],
   ])("position: %s", (_, lines, expected) => {
     expect(parseJobExpectation(lines).position).toBe(expected);
   });

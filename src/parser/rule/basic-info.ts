@@ -2,7 +2,8 @@
 // the record's normaliser formats them later. The job intention is read in job-intent.ts.
 import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
 import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
-import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, pipePieces } from "./labelled-lines.ts";
+import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, joinDanglingLabels, pipePieces } from "./labelled-lines.ts";
+import { detectHeading } from "./sections.ts";
 import {
   CHINESE,
   MOBILE_NUMBER,
@@ -16,6 +17,8 @@ import {
   findMobileNumber,
   isBareKnownCity,
   isKnownCity,
+  joinPartedPlace,
+  joinPartedPlaces,
   looksLikeChineseName,
   trimText,
 } from "./text-rules.ts";
@@ -47,7 +50,8 @@ const BARE_WORD = `(?![^${WS}|｜，,]*[:：])(?!(?:性别|民族|籍贯|出生|
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
-  ["nativePlace", labelled("籍贯|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}`)],
+  // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
+  ["nativePlace", labelled("籍贯|生源地|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}`)],
   ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
   ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birth date|birthdate|birthday|birth|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
@@ -56,7 +60,8 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["idType", labelled("证件类型|证件类别", WORD)],
   ["idNumber", labelled("身份证号码|身份证号|证件号码|证件号", "([0-9A-Za-z*]+)")],
   ["religion", labelled("宗教信仰|宗教", WORD)],
-  ["height", labelled("身高", WORD)],
+  // "身高165cm": close against its label too.
+  ["height", labelled("身高", WORD, "", "\\d{2,3}(?:\\.\\d)?[ \\t]*(?:cm|CM|厘米)")],
   ["weight", labelled("体重", WORD)],
   ["emergencyContact", labelled("紧急联系人(?:姓名)?", WORD)],
   ["emergencyPhone", labelled("紧急联系人电话|紧急联系电话|紧急电话", `(${MOBILE_NUMBER})`)],
@@ -104,7 +109,9 @@ const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生�
 // between facts as a full stop ("男。2004.01").
 const FACT_CUT_RE = new RegExp(`${BARE_CUT_RE.source}|[、；;。]|(?<!\\d)[/／]|[/／](?!\\d)|[${WS}]+[—–][${WS}]+`);
 
-function barePieces(line: string): string[] {
+function barePieces(written: string): string[] {
+  // "* 女，2004.03 出生，共青团员": a list's bullet before the first fact.
+  const line = written.replace(LIST_BULLET_RE, "");
   const pieces = line.split(FACT_CUT_RE).map(trimText);
   // Only on a line of several values: "到岗时间：2024年7月" is a labelled date of its own, no birthday.
   const unlabelled = pieces[0]?.replace(LEADING_LABEL_RE, "");
@@ -130,11 +137,16 @@ function bareValue(lines: readonly string[], pattern: RegExp): string {
 // in a header line ("东海大学 | 本科 | 2024.06") it may date anything.
 const OTHER_FACT_PATTERNS = [BARE_GENDER_RE, BARE_POLITICAL_RE, BARE_ETHNICITY_RE];
 
+const isOtherFact = (piece: string) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece));
+
 function bareBirthday(lines: readonly string[]): string {
-  for (const pieces of lines.map(barePieces)) {
+  const pieced = lines.map(barePieces);
+  for (const [index, pieces] of pieced.entries()) {
     const birth = pieces.find((piece) => BARE_BIRTH_RE.test(piece));
     if (birth === undefined) continue;
-    if (/生$|^(?:出生于|生于)/.test(birth) || pieces.some((piece) => OTHER_FACT_PATTERNS.some((pattern) => pattern.test(piece)))) return birth.replace(/出?生$/, "").replace(/^(?:出生于|生于)/, "");
+    // "女" / "2003年7月" / "壮族": a side column gives one fact a line, a month among them is the birthday.
+    const column = pieces.length === 1 && [pieced[index - 1], pieced[index + 1]].some((near) => near?.length === 1 && isOtherFact(near[0]!));
+    if (/生$|^(?:出生于|生于)/.test(birth) || pieces.some(isOtherFact) || column) return birth.replace(/出?生$/, "").replace(/^(?:出生于|生于)/, "");
   }
   return "";
 }
@@ -237,7 +249,8 @@ function extractName(lines: readonly string[]): string {
 
 const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS}`, "i");
 const CITY_LABELS = "现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city";
-const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}([^${WS}|｜/，,；;。]+)`, "i");
+// "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
+const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
 const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}]+([${CHINESE}]{2,4})(?=$|[${WS}|｜])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
@@ -251,8 +264,11 @@ export function extractCity(allLines: readonly string[]): string {
   // whether or not its 求职意向 heading is still among the lines.
   const postAt = lines.map((line) => HEADED_POSITION_RE.test(normalizeText(trimText(line))));
   const nearPost = (index: number) => postAt.slice(Math.max(0, index - INTENT_LINES), index + 1).some(Boolean);
-  for (const [index, line] of lines.entries()) {
-    if (TARGET_CITY_LABEL_RE.test(line)) continue;
+  for (const [index, written] of lines.entries()) {
+    // "现居地 | 浙江杭州 | 期望城市 | 杭州、宁波": the wished cities end the student's own part of the line.
+    const target = TARGET_CITY_LABEL_RE.exec(written);
+    const line = target === null ? written : written.slice(0, target.index);
+    if (target !== null && !LABELLED_CITY_RE.test(line)) continue;
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
     const bare = BARE_LABEL_CITY_RE.exec(own);
@@ -274,15 +290,22 @@ const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 // "籍贯：河南周口   郑州": beside labelled fields a city stands apart as well.
 const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "";
 
+// "138…/a@example.com/南京": among the contacts a slash parts them even without blanks, but for the
+// slashes of a link or of a place ("江苏／常州").
+const CONTACT_SLASH_RE = /(?<!\d)[/／]|[/／](?!\d)/;
+const contactPieces = (line: string) => line.split(BARE_CUT_RE).flatMap((piece) => (/:\/\/|www\./i.test(piece) || joinPartedPlace(piece) !== normalizeText(piece) ? [piece] : piece.split(CONTACT_SLASH_RE)));
+
 function contactCity(lines: readonly string[]): string {
   for (const line of lines) {
-    const pieces = line.split(BARE_CUT_RE).map((piece) => trimText(piece)).filter((piece) => piece !== "");
+    const pieces = contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== "");
+    // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
-      if (!isBareKnownCity(piece.replace(LEADING_MARKS_RE, ""))) return false;
+      const place = joinPartedPlace(piece.replace(LEADING_MARKS_RE, ""));
+      if (!isBareKnownCity(place) && !(PROVINCE_CITY_RE.test(place) && isKnownCity(place))) return false;
       const others = pieces.filter((_, at) => at !== index);
       return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
     });
-    if (found !== undefined) return found.replace(LEADING_MARKS_RE, "");
+    if (found !== undefined) return joinPartedPlace(found.replace(LEADING_MARKS_RE, ""));
   }
   return "";
 }
@@ -307,7 +330,16 @@ export function findLabelledHobbies(lines: readonly string[]): string {
   return trimText(firstGroup(lines.map(normalizeText), HOBBIES_LINE_RE));
 }
 
-export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo {
+// "身高 / 体重：168cm / 50kg": two labels over two values, each value its label's.
+const PAIRED_LABELS_RE = new RegExp(`^((?:[-*•]${W})?)([${CHINESE}]{2,4})${W}[/／、]${W}([${CHINESE}]{2,4})${W}[:：]${W}([^/／、]+?)${W}[/／、]${W}([^/／、]+)$`);
+const unpairLabels = (line: string) => line.replace(PAIRED_LABELS_RE, "$1$2：$4　$3：$5");
+
+// "基本信息：", "联系方式：": a title over the lines below it, whose first line is no value of it.
+const PART_TITLE_RE = /(?:信息|资料|概况|简介|方式|情况|档案|简历)[ \t]*[:：][ \t]*$/;
+const headsPart = (line: string) => PART_TITLE_RE.test(line) || detectHeading(line) !== "";
+
+export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {
+  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").map(unpairLabels).map(joinPartedPlaces);
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
@@ -329,12 +361,12 @@ export function parseBasicInfo(headerLines: readonly string[]): ResumeBasicInfo 
   basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;
   basicInfo.nativePlace ||= bareNativePlace(headerLines);
   // "山东潍坊人": the place a student is from, without the word for a person from it.
-  basicInfo.nativePlace = basicInfo.nativePlace.replace(NATIVE_PERSON_RE, "");
+  basicInfo.nativePlace = joinPartedPlace(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""));
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
   basicInfo.email = findEmail(joined);
   basicInfo.links = extractProfileLinks(headerLines);
   basicInfo.name = extractName(headerLines);
-  basicInfo.city = extractCity(headerLines);
+  basicInfo.city = joinPartedPlace(extractCity(headerLines));
   return basicInfo;
 }

@@ -60,6 +60,10 @@ describe("credential lines", () => {
     ["CET-6 530；计算机二级；初级会计职称", ["CET-6 530", "计算机二级", "初级会计职称"]],
     ["CET-6 530　TOEFL 101", ["CET-6 530", "TOEFL 101"]],
     ["英语：熟练，能读写英文文献", ["英语：熟练，能读写英文文献"]],
+    ["注册会计师专业阶段会计、税法科目合格证（2024.10）", ["注册会计师专业阶段会计、税法科目合格证（2024.10）"]],
+    // A cut inside a bracket that closes later on the line parts no tests.
+    ["海船船员适任证书 (三副，考试已通过) 2025.01；基本安全培训合格证 2023.06", ["海船船员适任证书 (三副，考试已通过) 2025.01", "基本安全培训合格证 2023.06"]],
+    ["教师资格证（高中，语文）、普通话二级甲等", ["教师资格证（高中，语文）", "普通话二级甲等"]],
     ["英语：IELTS 7.5 ｜ CET-6 610", ["英语：IELTS 7.5", "CET-6 610"]],
     ["英语 | CET-6 521", ["英语 | CET-6 521"]],
     // A piece that carries its own date is a credential of its own, whatever its name.
@@ -151,6 +155,15 @@ describe("awards", () => {
     ["MCM/ICM Meritorious Winner（2023.04）", { name: "MCM/ICM", date: "2023-04", level: "Meritorious Winner", description: "" }],
     ["2023.10 ACM-ICPC 区域赛 银牌", { name: "ACM-ICPC 区域赛", date: "2023-10", level: "银牌", description: "" }],
     ["2023.10 校运会 100 米 第一名", { name: "校运会 100 米", date: "2023-10", level: "第一名", description: "" }],
+    // A show or a talk gives a prize too.
+    ["学院服装设计作品展 最佳工艺奖", { name: "学院服装设计作品展", date: "", level: "最佳工艺奖", description: "" }],
+    ["中国畜牧兽医学会青年学术报告 优秀报告奖", { name: "中国畜牧兽医学会青年学术报告", date: "", level: "优秀报告奖", description: "" }],
+    // The student's place in the team has no field, wherever its bracket stands.
+    ["2023.11 全国大学生数学建模竞赛 省一等奖（1/5）", { name: "全国大学生数学建模竞赛", date: "2023-11", level: "省一等奖", description: "" }],
+    ["2024.05 挑战杯（排名 2/4） 二等奖", { name: "挑战杯", date: "2024-05", level: "二等奖", description: "" }],
+    ["校级创新创业大赛 金奖 (3 / 6)", { name: "校级创新创业大赛", date: "", level: "金奖", description: "" }],
+    ["校级优秀学生（2022、2023）", { name: "校级优秀学生", date: "2022", level: "", description: "" }],
+    ["2023.11 包装设计大赛 二等奖 ]1/3", { name: "包装设计大赛", date: "2023-11", level: "二等奖", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });
@@ -253,6 +266,65 @@ describe("certificates", () => {
     "%j reads as a certificate: %j", (name, certificate) => {
       expect(looksLikeCertificate(name)).toBe(certificate);
     });
+
+  it.each<[string, string, string, string]>([
+    ["a mastery word before the level", "英语  熟练，已通过六级", "CET-6（六级）", ""],
+    ["a dash, mastery and the level", "英语 — 熟练，已通过六级", "CET-6（六级）", ""],
+    ["mastery and the level in the bracket", "英语（良好，四级）", "CET-4（四级）", ""],
+    ["mastery, the level and its score in the bracket", "英语（流利，六级 548）", "CET-6（六级）", "548"],
+    ["a labelled score", "六级成绩：503", "CET-6（六级）", "503"],
+    ["a verb before the level", "英语：过了六级，能独立写英文论文", "CET-6（六级）", ""],
+  ])("reads English written with %s", (_case, line, level, score) => {
+    const tests = languageSectionTests(parseCertificates(splitTestLines(splitTrailingProse(withoutSkillLines([line])).credentials)));
+    expect(parseEnglishAbilities(tests)).toEqual([expect.objectContaining({ level, score })]);
+    expect(withoutUndatedEnglishTests(tests)).toEqual([]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["both levels after 英语", "英语四、六级", ["CET-4（四级）", "CET-6（六级）"]],
+    ["both levels after a verb", "英语：已通过四六级", ["CET-4（四级）", "CET-6（六级）"]],
+    ["both Latin levels", "CET-4/6", ["CET-4（四级）", "CET-6（六级）"]],
+  ])("reads %s as two English results", (_case, line, levels) => {
+    expect(parseEnglishAbilities(parseCertificates(splitTestLines([line]))).map((item) => item.level)).toEqual(levels);
+  });
+
+  it.each([["葡萄牙语：CAPLE B2", "CAPLE B2"], ["西班牙语 DELE B2", "DELE B2"]])("keeps the undated test of another language %j as a certificate", (line, name) => {
+    expect(languageSectionTests(parseCertificates(splitTestLines([line]))).map((item) => item.name)).toEqual([name]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ["a dialect as a mother tongue beside a test", ["湘语（母语）、普通话二级甲等"], ["普通话二级甲等"]],
+    ["a bracketed mother tongue alone", ["客家话（母语）", "壮语（日常交流）"], []],
+    ["a spoken level among certificates", ["德语：入门", "CAD 中级绘图员（2023.12）"], ["CAD 中级绘图员"]],
+    ["the slash before a date", ["CAD 中级绘图员 / 2023.12", "教师资格证／2024.03"], ["CAD 中级绘图员", "教师资格证"]],
+  ])("takes no certificate for %s", (_case, lines, names) => {
+    expect(parseCertificates(splitTestLines(lines)).map((item) => item.name)).toEqual(names);
+  });
+
+  it.each(["获奖时间\t奖项名称\t奖项级别", "证书名称    获得时间", "| 名称 | 级别 |"])("takes no table header %j parted by tabs, gaps or bars for an item", (header) => {
+    expect(isTableHeaderLine(header)).toBe(true);
+    expect(parseAwards([header, "2023.12\t国家励志奖学金"]).map((item) => item.name)).toEqual(["国家励志奖学金"]);
+  });
+
+  it.each(["时间管理 证书", "名称 优秀学生干部"])("keeps %j, which holds words of its own", (line) => {
+    expect(isTableHeaderLine(line)).toBe(false);
+  });
+
+  it("takes no item for a scan's stray mark alone on a line", () => {
+    expect(parseAwards(["】", "2024.05 技能大赛 二等奖", "·"]).map((item) => item.name)).toEqual(["技能大赛"]);
+  });
+
+  it.each(["证书与英语", "荣誉 & 证书", "语言及证书：", "获奖 / 证书"])("takes no heading %j joining credential sections for an item", (heading) => {
+    expect(parseAwards([heading, "校三好学生"]).map((item) => item.name)).toEqual(["校三好学生"]);
+    expect(parseCertificates([heading, "教师资格证"]).map((item) => item.name)).toEqual(["教师资格证"]);
+  });
+
+  it.each([["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["注册城乡规划师（考试通过 2 科）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
+    "a trade's grade: looksLikeCertificate(%j) is %j",
+    (line, expected) => {
+      expect(looksLikeCertificate(line)).toBe(expected);
+    },
+  );
 
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
     expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);
@@ -363,6 +435,13 @@ describe("English abilities", () => {
     ["钢琴业余六级", ""],
     ["Degree Certificate", ""],
     ["CET-60", ""],
+    // A sentence under 英语 leading to the level.
+    ["过了六级，能独立写英文论文", "CET-6（六级）"],
+    ["读写熟练，过了六级", "CET-6（六级）"],
+    ["已通过六级", "CET-6（六级）"],
+    ["良好（四级）", "CET-4（四级）"],
+    ["日语：熟练，过了四级", ""],
+    ["计算机：通过四级", ""],
   ])("normalizeEnglishLevelName(%j) is %j", (name, level) => {
     expect(normalizeEnglishLevelName(name)).toBe(level);
   });

@@ -35,7 +35,9 @@ export function splitCompactCredentialLine(line: string): string[] {
   if (pieces.length > 1) return pieces;
   // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
   const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
-  return listed.length > 1 && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
+  // "校级优秀学生（2022、2023）": dates listed inside one bracket belong to one item.
+  const bracketed = listed.some((piece) => /[（(][^）)]*$/.test(piece));
+  return listed.length > 1 && !bracketed && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
 }
 
 export function expandCredentialLines(lines: readonly string[]): string[] {
@@ -51,17 +53,24 @@ const TABLE_HEADER_RES = [
 // "| 时间 | 奖项 | 级别 |": a Markdown row opens with its pipe.
 const ROW_OPENING_RE = new RegExp(`^${PIPE}[${WS}]*`);
 
+// "获奖时间	奖项名称	奖项级别": a web form's table parts its header cells by tabs or blanks, not pipes.
+const HEADER_CELL_RE = /^(?:起止时间|时间|日期|获奖时间|获得时间|取得时间|颁发时间|奖项名称|奖项|证书名称|证书|名称|级别|奖项级别|获奖级别|等级|成绩|分数|说明|备注|颁发单位|颁发机构|发证机构|发证单位)$/;
+const HEADER_CUT_RE = new RegExp(`[|｜${WS}]+`);
+
 export function isTableHeaderLine(line: string): boolean {
   const normalized = normalizeText(line).replace(ROW_OPENING_RE, "");
-  return TABLE_HEADER_RES.some((pattern) => pattern.test(normalized));
+  const cells = normalized.split(HEADER_CUT_RE).filter((cell) => cell !== "");
+  return TABLE_HEADER_RES.some((pattern) => pattern.test(normalized)) || (cells.length >= 2 && cells.every((cell) => HEADER_CELL_RE.test(cell)));
 }
 
 // Latin marks count as words: "Academic" holds no ACA and "facet" no CET. 计算机二级 is the usual
 // short name of the computer-level certificate.
 // Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
 // "…资格证", "电工证": a word ending in 证 names a licence, but for the verbs "验证", "论证", "保证"….
+// "消防设施操作员（中级）", "CAD 中级绘图员", "育婴师（四级）": a trade's grade names its qualification;
+// "注册会计师", "注册城乡规划师": so does a registered profession.
 const CERTIFICATE_MARK_RE =
-  /证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -90,11 +99,15 @@ const SECTION_WORD_RE = new RegExp(`^[${CHINESE}]{0,4}(?:评价|自评|简介|�
 // "兴趣爱好：游泳、围棋" under the certificates: a labelled field the header's reader takes, no credential.
 const HOBBY_LABEL_RE = new RegExp(`^(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|Hobbies|Interests)[${WS}]*[:：]`, "i");
 const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WORD_RE.test(piece)) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
+// "证书与英语", "荣誉 & 证书", "语言及证书": a heading joining the names of credential sections names no item.
+const CREDENTIAL_SECTION_WORDS = "证书|资格证书|技能证书|英语|外语|语言|语言能力|荣誉|奖项|获奖|获奖情况|荣誉奖项|技能|其他|其它";
+const JOINED_HEADING_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS})(?:[${WS}]*(?:与|和|及|&|＆|/|／|、|·)[${WS}]*(?:${CREDENTIAL_SECTION_WORDS}))+[${WS}]*[:：]?$`);
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
-    if (piece === "" || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
+    // "】": a scan's stray mark alone on a line names nothing.
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
     if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -143,6 +156,9 @@ const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜][${WS}
 // "初级会计职称（2023.05获得）": the word for having got it, left alone in the date's brackets.
 const OBTAINED_BRACKET_RE = new RegExp(`[(（][${WS}]*(?:获得|取得|获取|考取|获)[${WS}]*[)）]`);
 
+// "校级优秀学生（2022、2023）": the bracket's further dates go with the first, which dates the item.
+const DATES_BRACKET_RE = new RegExp(`[（(](?:[${WS}、，,]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?年?)+[${WS}、，,]*[)）]`, "g");
+
 // "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
 const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
 
@@ -168,12 +184,13 @@ function readCredential(raw: string): { date: string; rest: string } {
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
   const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
-  const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, ""));
+  const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, "").replace(DATES_BRACKET_RE, ""));
   return { date: date?.value ?? "", rest: withoutLanguageLabel(rest).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
 // "电工证（低压电工作业）· 2021.03": the mark that parted a name from its date stays behind it.
-const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)).replace(/[\s。.；;，,、·・|｜—–-]+$/, ""));
+// "CAD 中级绘图员 / 2023.12": a slash too.
+const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)).replace(/[\s。.；;，,、·・|｜—–\-/／]+$/, ""));
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
 // A scan folds the gap between two tests into one blank: "CET-6 602 TOEFL101".
@@ -189,7 +206,10 @@ const SKILL_PHRASE_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:熟练|熟悉|掌握
 const isSkillPhrase = (line: string) => SKILL_PHRASE_RE.test(line) && !CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
 
 // "粤语 - 母语", "English: fluent": how well a language is spoken, with no test, is no certificate.
-const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}语|英文|English|Japanese)[${WS}]*[:：\\-–—|｜]?[${WS}]*(?:母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic)$`, "i");
+// "湘语（母语）", "客家话（母语）": a dialect as a mother tongue, in brackets too, is none either.
+const MASTERY_WORDS = "母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic";
+const MASTERY_WORD_RE = new RegExp(`^(?:读写|听说|口语)?(?:${MASTERY_WORDS})$`, "i");
+const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}(?:语|话)|英文|English|Japanese)[${WS}]*(?:[:：\\-–—|｜]?[${WS}]*(?:${MASTERY_WORDS})|[（(][${WS}]*(?:${MASTERY_WORDS})[${WS}]*[)）])$`, "i");
 
 export function withoutSkillLines(lines: readonly string[]): string[] {
   return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
@@ -197,7 +217,8 @@ export function withoutSkillLines(lines: readonly string[]): string[] {
 
 // Under a language heading only a line that names a test, a grade or a certificate, or gives a date,
 // is one: "英语：熟练掌握听说读写" and "普通话标准" describe an ability.
-const LANGUAGE_TEST_RE = /(?<![A-Za-z])(?:CET|TEM|IELTS|TOEFL|GRE|GMAT|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|HSK|N[1-5])(?![A-Za-z])|雅思|托福|[一二三四六八]级|专四|专八|证书|\d级/i;
+// "DELE B2", "CAPLE B2", "CILS B2": other languages' tests, undated too.
+const LANGUAGE_TEST_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM|IELTS|TOEFL|GRE|GMAT|TOEIC|BEC|HSK|N[1-5]|${OTHER_LANGUAGE_TESTS}|CAPLE|CELPE|TCF)(?![A-Za-z])|雅思|托福|[一二三四六八]级|专四|专八|证书|\\d级`, "i");
 
 const ABILITY_WORD_RE = /熟练|掌握|流利|良好|标准|能力|能够|可以|阅读|交流|听说|读写/;
 
@@ -225,16 +246,54 @@ function isDatedName(piece: string): boolean {
 // tests, parted by a dash or a column gap, labels the line and is no test of its own.
 const LEADING_ENGLISH_LABEL_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|English)(?:[${WS}]*[—–][${WS}]*|[${WS}]+-[${WS}]+|[${WS}]{2,}|\u3000)(?=\\S)`, "i");
 
+// "英语（良好，四级）", "英语（流利，六级 548）": the bracket after the language holds its tests.
+const ENGLISH_BRACKET_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|English)[${WS}]*[（(]([^（）()]+)[)）]$`, "i");
+
+// "海船船员适任证书（三副，考试已通过）": a comma inside an open bracket parts no tests.
+const OPEN_BRACKETS_RE = /[（(]/g;
+const CLOSE_BRACKETS_RE = /[)）]/g;
+const stillOpen = (text: string) => (text.match(OPEN_BRACKETS_RE)?.length ?? 0) > (text.match(CLOSE_BRACKETS_RE)?.length ?? 0);
+
+const TEST_CUT_ALL_RE = new RegExp(TEST_CUT_RE.source, "g");
+
+function cutOutsideBrackets(line: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  for (const cut of line.matchAll(TEST_CUT_ALL_RE)) {
+    const piece = line.slice(start, cut.index);
+    // Only a bracket that closes later on the line holds the cut.
+    if (stillOpen(piece) && /[)）]/.test(line.slice(cut.index))) continue;
+    pieces.push(piece);
+    start = cut.index + cut[0].length;
+  }
+  pieces.push(line.slice(start));
+  return pieces;
+}
+
+// "英语四、六级", "CET-4/6", "四六级": both levels passed, one test each.
+const BOTH_LEVELS_RE = /^(.*?)(?:(?:英语|大学英语)?四[、，,/／]?六级|CET[-\s]?4[/／、]6)(.*)$/i;
+const bothLevels = (line: string) => {
+  const both = BOTH_LEVELS_RE.exec(line);
+  return both && !/[\d]/.test(both[2]!) ? [`${both[1]}CET-4${both[2]}`, `${both[1]}CET-6${both[2]}`] : [line];
+};
+
 export function splitTestLines(lines: readonly string[]): string[] {
-  return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1")).flatMap((line) => {
+  return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     const piped = pipedTests(line);
     if (piped) return piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
-    const pieces = line.split(TEST_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+    const written = cutOutsideBrackets(line).map(normalizeText).filter((piece) => piece !== "");
+    // "湘语（母语）、普通话二级甲等", "熟练，已通过六级": a mother tongue or a mastery word beside a test is
+    // no item of its own.
+    const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece));
+    if (pieces.length === 0) return [];
+    if (pieces.length < written.length && !pieces.some((piece) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece))) return [line];
     const tests = pieces.map(normalizeEnglishLevelName);
     // "大学英语四级　CET-4 452": one test named twice, in Chinese and in Latin, is one result.
     if (pieces.length === 2 && tests[0] !== "" && tests[0] === tests[1]) return [pieces.join(" ")];
-    return pieces.length >= 2 && pieces.every((piece, index) => CERTIFICATE_MARK_RE.test(piece) || tests[index] !== "" || isDatedName(piece)) ? pieces : [line];
+    const apart = pieces.length >= 2 && pieces.every((piece, index) => CERTIFICATE_MARK_RE.test(piece) || tests[index] !== "" || isDatedName(piece));
+    if (apart) return pieces;
+    return pieces.length < written.length ? [pieces.join("，")] : [line];
   });
 }
 
@@ -312,7 +371,8 @@ export function splitAwardRest(rest: string): string[] {
 
 // "…研究生学术论坛 优秀报告奖", "…论坛 优秀论文一等奖", "…年会 最佳展示奖": after an event's name and a
 // blank, the whole prize it gave is the level, not only its grade.
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|挑战杯|节))[${WS}]+([\u4E00-\u9FA5]{1,8}奖)$`);
+// "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖": a show or a talk gives prizes too.
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|演出|晚会|音乐会|挑战杯|节))[${WS}]+([\u4E00-\u9FA5]{1,8}奖)$`);
 
 // "校级奖学金二等": a scholarship's grade written after it without its 奖.
 const SCHOLARSHIP_GRADE_RE = /^(.+奖学金)([特一二三]等)$/;
@@ -344,10 +404,15 @@ const AWARD_GAIN_RE = new RegExp(`^(?:荣获|获得|斩获|荣膺|获)(?!奖)[${
 const CERTIFICATE_GAIN_RE = new RegExp(`^(?:获得|取得|考取|获取|获)(?!奖)[${WS}]*(?=[^${WS}]{3})`);
 const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 
+// "…一等奖（1/5）", "（排名 2/4）": the student's place in the team has no field.
+// A scan may read either bracket as another one ("]1/3").
+const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
+
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
-    const { date, rest } = readCredential(piece);
+    const { date, rest: ranked } = readCredential(piece);
+    const rest = trimText(ranked.replace(TEAM_RANK_RE, ""));
     const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
     if (item.name !== "") items.push(item);
@@ -379,6 +444,8 @@ const BAND_SCORED_RE = /(?<![A-Za-z])IELTS(?![A-Za-z])|雅思/i;
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
   for (const piece of credentialPieces(lines)) {
+    // "德语：入门" among the certificates: a language spoken, no test passed.
+    if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
     const { date, rest } = readCredential(piece);
     const parts = splitCertificateRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description: parts[1] ?? "" };

@@ -2,21 +2,28 @@
 // the arrival time, labelled or standing in the forms students write them.
 import { detectHeading } from "./sections.ts";
 import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
-import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup } from "./labelled-lines.ts";
+import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { CHINESE, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, trimText } from "./text-rules.ts";
 
 // The lines a 求职意向 heading's short labels are looked for in.
 export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice. A narrow column
 // shortens it to "意向" or "求职", or names the post it heads ("应聘岗位", "职业目标").
-const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|意向|求职";
+const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|意向|求职";
+// "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
+// "期望职位：" alone is a web form's label over its value.
+const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";
+// "◇求职意向◇", "■ 求职意向": marks framing a heading.
+const HEADING_MARKS = "◇◆■□●○★☆▶►▸◎";
+// "求职意向 الهدف", "求职意向 목표": a bilingual heading's twin in another script.
+const OTHER_SCRIPT_TWIN = `[${WS}|｜/]+[\u0400-\u04FF\u0600-\u06FF\u0E00-\u0E7F\u1100-\u11FF\uAC00-\uD7AF][\u0400-\u04FF\u0600-\u06FF\u0E00-\u0E7F\u1100-\u11FF\uAC00-\uD7AF${WS_INLINE}]*`;
 const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
 // "Job 求职意向": beside the Chinese words a bare "Job" is their English twin.
 const INTENT_ENGLISH_TWIN = `${INTENT_ENGLISH}|Job`;
 // "一、求职意向", "【求职意向]】" (a scan's doubled bracket): numbering and brackets around it.
-const INTENT_LEAD = `(?:#+${W})?(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
+const INTENT_LEAD = `(?:#+${W})?[${HEADING_MARKS}]*${W}(?:[一二三四五六七八九十\\d]{1,2}[.．、]${W}|[（(][一二三四五六七八九十\\d]{1,2}[)）]${W})?[【\\[]*`;
 export const INTENT_HEADING_RE = new RegExp(
-  `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH_TWIN}))?|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?|(?:${INTENT_ENGLISH_TWIN})[${WS}|｜/]+(?:${INTENT_WORDS}))[】\\]]*$`,
+  `^${INTENT_LEAD}(?:(?:${INTENT_WORDS})(?:[${WS}|｜/]+(?:${INTENT_ENGLISH_TWIN})|${OTHER_SCRIPT_TWIN})?|(?:${INTENT_SECTION_WORDS})${W}[:：]|(?:${INTENT_ENGLISH})(?:[${WS}|｜/]+(?:${INTENT_WORDS}))?|(?:${INTENT_ENGLISH_TWIN})[${WS}|｜/]+(?:${INTENT_WORDS}))[】\\]]*${W}[${HEADING_MARKS}]*$`,
   "i",
 );
 
@@ -27,10 +34,14 @@ export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText
 // 意向城市 are no post.
 const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:意向|目标|岗位|职位|方向|意愿)|(?:岗位|职位)意向|意向|求职岗位";
 
+// "卢一帆 〔求职：…〕", "（应届 · 意向岗位：…）", "—— 应聘：…", "→ 求职：…", "▸ 应聘：…": beside a name the
+// label may follow a bracket, a dash or an arrow.
 export const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜])(?:${INTENT_LABELS}|target role|target position|target job|desired position|desired role|position applied for|applied position|job intention|求职)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  `(?:^|[${WS}|｜〔【\\[（(—–→▸►·•-])(?:${INTENT_LABELS}|target role|target position|target job|desired position|desired role|position applied for|applied position|job intention|求职|应聘)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
   "i",
 );
+// The bracket the label opened closes after the post: "〔求职：量化研究助理〕".
+const CLOSING_FRAME_RE = /[〕】\]]$|(?<=^[^（(]*)[）)]$/;
 
 // "Objective: 数据分析师" names a post; "Objective: to join a team where…" is a sentence, no post.
 const OBJECTIVE_RE = new RegExp(`^(?:[-*•]${W})?(?:career |job )?objective${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
@@ -38,7 +49,7 @@ const POST_LENGTH = 24;
 
 export function extractJobIntentText(line: string): string {
   const text = normalizeText(line);
-  const labelled = trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(text)?.[1] ?? ""));
+  const labelled = trimText(trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(text)?.[1] ?? "")).replace(CLOSING_FRAME_RE, ""));
   // "求职意向 | Objective", "求职意向：Job Intention": the heading's twin after its bar or colon is no post.
   if (labelled !== "") return isIntentHeading(text) || INTENT_HEADING_RE.test(labelled) ? "" : labelled;
   const objective = trimText(beforeFurtherLabel(OBJECTIVE_RE.exec(text)?.[1] ?? ""));
@@ -60,7 +71,8 @@ const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}(?:[${CHINESE}]{2,6}|[A-Za-z
 // "光学工程师 - 合肥/苏州", "嵌入式软件工程师 @ 深圳": the post, then a mark, then the cities.
 // "产品经理，北京", "产品经理 · 北京" (a dot between blanks is a blank by then), "产品经理（北京）" too,
 // when the places read as cities.
-const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
+// "司法鉴定助理（痕迹检验方向）郑州、西安": a scan may lose the gap after the post's bracket.
+const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(])|(?<=[)）]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
 const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
 
 // "用户研究员（北京，期望薪资 12K-15K）": a closing bracket of parts, some labelled (a colon or a
@@ -109,15 +121,22 @@ export function parseJobIntent(value: string): { position: string; city: string 
 
 const NARRATIVE_INTENT_RE = new RegExp(`(?:希望|想要|期望)(?:申请|应聘)${W}([^。；;\\n]+?)(?:方向|岗位|职位)?(?=[。；;\\n]|$)`);
 
+// "希望从事数据分析工作", "想应聘结构工程师岗位": a sentence of the introduction naming the post it
+// seeks, ended by the word for a post, and only when the words read as one.
+const NARRATIVE_WORK_RE = new RegExp(`(?:希望|想要?|期望|渴望|打算)(?:从事|应聘|申请|担任|成为)(?:一名)?${W}([^。；;，,\\n]{2,16}?)(?:相关)?(?:工作|岗位|职位)(?=[。；;，,\\n]|$)`);
+
 export function parseNarrativeJobIntent(text: string): { position: string; city: string } {
-  const match = NARRATIVE_INTENT_RE.exec(normalizeText(text));
-  return match ? parseJobIntent(match[1]) : { position: "", city: "" };
+  const normalized = normalizeText(text);
+  const match = NARRATIVE_INTENT_RE.exec(normalized);
+  if (match) return parseJobIntent(match[1]);
+  const work = NARRATIVE_WORK_RE.exec(normalized)?.[1];
+  return work !== undefined && POSITION_HINT_RE.test(work) ? { position: trimText(work), city: "" } : { position: "", city: "" };
 }
 
 
 const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS})${W}${SEPARATOR}${W}([^。；;\\n|｜)）]+)`, "i");
 // "到岗时间 随时", "到岗时间  2025年7月": after its label and a blank, a value that begins as an arrival does.
-const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜]+)`, "i");
+const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
@@ -178,9 +197,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
   // "美术教师 / 插画师　意向城市：南昌": a blank and a further label end it too.
-  const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].split(FURTHER_COMMA_LABEL_RE)[0]!);
+  const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].replace(LEADING_BULLET_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!);
   const written = lines[at + 1];
-  const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!));
+  const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!), true);
   if (listed) return listed;
   const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
@@ -189,7 +208,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const intent = parseJobIntent(position);
   // "数据分析师" then "上海 / 杭州": a bare post's cities may stand on the line under it alone.
   const nextCities = bare !== "" && below[1] !== undefined && namesCities(trimText(below[1]).split(CITY_CUT_RE)) ? trimText(below[1]) : "";
-  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities };
+  // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
+  const salary = below.map(trimText).find((line) => SALARY_SHAPE_RE.test(line));
+  return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
 }
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
@@ -201,17 +222,27 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 // "数据分析师 | 上海 | 8-10K": a bare part shaped as a pay range is the wished salary.
 // "12-15K·13薪", "30-35万/年", "15K*14": the months of pay and a yearly figure in ten thousands too.
 // "8000-10000 元/月", "8 - 10 K": blanks may stand before the unit as around the dash.
-const SALARY_SHAPE_RE = /^(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元))(?:[ \t]*(?:[/*][ \t]*(?:月|年|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?$|^面议$/;
+// "年薪 25-30 万", "年薪 28万起", "300元/天": a word naming the period before it, "起" after it, a day's pay.
+// "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
+const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|薪资)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*起?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
 
-export function listedIntent(line: string): JobIntent | undefined {
+// "档案管理员 / 南昌 / 5000-6500元/月": with no other mark, a slash between blanks parts them.
+const SLASH_PART_CUT_RE = /[ \t]+[/／][ \t]+/;
+const LEADING_BULLET_RE = new RegExp(`^[-*•][${WS_INLINE}]+`);
+
+// Under a 求职意向 heading the line's first part is the post whatever its words ("地面服务/安检"),
+// when a part of cities follows it; elsewhere it must read as one.
+export function listedIntent(line: string, headed = false): JobIntent | undefined {
   // Cut before normalising: normalising folds a column gap into one blank.
-  const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
-  if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !POSITION_HINT_RE.test(parts[0])) return undefined;
-  const cities = parts.slice(1).map((part) => part.split(CITY_CUT_RE)).find(namesCities);
-  return cities === undefined ? undefined : { position: parts[0], city: cities.join("、"), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+  const bare = line.replace(LEADING_BULLET_RE, "");
+  const listed = bare.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "" && !/^[/／]$/.test(part));
+  const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
+  if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
+  const cities = parts.slice(1).find((part) => namesCities(part.split(CITY_CUT_RE)));
+  return cities === undefined ? undefined : { position: parts[0], city: cities, salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
 }
 
 // "孙浩然" then "游戏客户端开发 · 应届本科 · 期望城市：成都": the unlabelled first part of the line
@@ -225,8 +256,10 @@ const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(tex
 
 // "李想 | 后端开发", "李想 — 后端开发": a name with the post beside it on its own line.
 function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
-  const beside = (lines[0] ?? "").split(BARE_CUT_RE).map((piece) => normalizeText(piece));
-  if (beside.length === 2 && looksLikeChineseName(beside[0]!) && readsAsPost(beside[1]!)) return { position: beside[1]!, city: "" };
+  const beside = (lines[0] ?? "").split(BARE_CUT_RE).map((piece) => normalizeText(piece)).filter((piece) => piece !== "");
+  // "蒋澄宇（应届 · 给排水设计助理）": among the notes beside the name, the one that reads as a post.
+  const posts = beside.slice(1).filter(readsAsPost);
+  if (beside.length >= 2 && looksLikeChineseName(beside[0]!) && posts.length === 1 && !beside.some((piece) => /[:：]/.test(piece))) return { position: posts[0]!, city: "" };
   if (lines.length < 2 || !looksLikeChineseName(trimText(lines[0])) || detectHeading(lines[1]) !== "") return undefined;
   const first = normalizeText(lines[1].split(BARE_CUT_RE)[0] ?? "");
   return readsAsPost(first) ? { position: first, city: "" } : undefined;
@@ -312,14 +345,48 @@ const framedHeadingLines = (lines: readonly string[]) => lines.flatMap((line) =>
 const MISREAD_COLON_RE = new RegExp(`^([${WS_INLINE}]*(?:[-*•]${W})?(?:${INTENT_LABELS}|${TARGET_CITY_LABELS}|求职))${W}[;；]`);
 const withLabelColons = (lines: readonly string[]) => lines.map((line) => line.replace(MISREAD_COLON_RE, "$1："));
 
+// "岗位 量化研究助理 / 城市 上海、深圳 / 实习生薪资 300元/天": under the heading, short labels without
+// their colons, parted by slashes, bars or gaps. Any pay labelled there is the one wished for.
+const BARE_PART_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(岗位|职位|城市|地点|[${CHINESE}]{0,4}薪资|到岗时间|到岗)[${WS_INLINE}]+(?![:：])(\\S.*)$`);
+const HEADED_PAY_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}]{1,4}(?=薪资${W}[:：])`);
+const PART_CUT_RE = /[ \t]+[/／][ \t]+|[|｜]|[ \t\u3000]{2,}/;
+
+function withHeadedLabels(lines: readonly string[]): string[] {
+  const at = lines.findIndex(isIntentHeading);
+  if (at < 0) return [...lines];
+  return lines.map((line, index) => {
+    if (index <= at || index > at + INTENT_LINES) return line;
+    const parts = line.split(PART_CUT_RE).map(trimText).filter((part) => part !== "");
+    const labelled = parts.map((part) => BARE_PART_LABEL_RE.exec(part));
+    const rewritten = labelled.every((match) => match !== null) ? labelled.map((match) => `${match![1]}：${match![2]}`).join(" | ") : line;
+    return rewritten.split(" | ").map((part) => part.replace(HEADED_PAY_LABEL_RE, "")).join(" | ");
+  });
+}
+
+// "人力资源专员（薪酬社保方向） 重庆、成都 6-8K": a pay after a blank ends the intent's value.
+const TRAILING_PAY_RE = /[ \t]+(\S+(?:[ \t]*[-~～至—–][ \t]*\S+)?)$/;
+
+function withoutTrailingPay(text: string): { text: string; salary?: string } {
+  const pay = TRAILING_PAY_RE.exec(text);
+  return pay && SALARY_SHAPE_RE.test(pay[1]!) ? { text: trimText(text.slice(0, pay.index)), salary: pay[1]! } : { text };
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = pairedLabelRows(framedHeadingLines(withLabelColons(allLines)));
+  const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines, (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
+  const headingAt = lines.findIndex(isIntentHeading);
   let intent: JobIntent | undefined;
   for (const [index, line] of lines.entries()) {
     const text = extractJobIntentText(line);
+    // "金敏智 — 求职：韩语翻译" over a 求职意向 section: the post the section names is the fuller one.
+    const headed = text !== "" && headingAt > index ? headedIntent(lines) : undefined;
+    if (headed) {
+      intent = headed;
+      break;
+    }
     if (text !== "") {
       const written = INTENT_TEXT_RE.exec(line)?.[1];
-      intent = (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? parseJobIntent(text);
+      const paid = withoutTrailingPay(text);
+      intent = (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
@@ -334,6 +401,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   intent ??= headedIntent(lines);
   intent ??= subtitleIntent(lines);
   intent ??= parseNarrativeJobIntent(lines.join("\n"));
+  // "求职：安全研究员" by the name, "- 城市：合肥、杭州" under the heading.
+  if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;
   jobExpectation.city = intent.city || extractExpectedCity(lines);

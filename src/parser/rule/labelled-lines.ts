@@ -33,7 +33,8 @@ export function firstGroup(lines: readonly string[], pattern: RegExp): string {
 // "性别：男/籍贯：江苏常州", and a full stop a scan reads for a middle dot: "籍贯：湖南。现居：湛江".
 // "… Expected Salary: 8k": an English label may be two or three words; a blank after a Latin word
 // ("Preferred Location:") is inside one.
-const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,、/／。]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
+// "出生年月：1999.11·籍贯：江苏常州": a bullet or a middle dot close against it too.
+const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,、/／。•·・]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
 
 // "后端开发（期望城市：上海，期望薪资：20k）": a label inside a bracket still open belongs to the
 // bracket, which ends with it; the search goes on after the bracket closes.
@@ -54,7 +55,8 @@ export function beforeFurtherLabel(value: string): string {
 // A column gap (two blanks, as a spaced "·" becomes) parts bare values as a pipe does.
 // "女 - 1998/10 - 中共党员": a dash between blanks parts them too.
 // "李想（男，1999.11）": facts in brackets after a name are parted from it.
-export const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,（()）]|[${WS}]{2,}`);
+// "男 • 2003.05 • 共青团员", "女·2002.11·中共党员": a bullet or a middle dot parts them too.
+export const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,（()）•·・]|[${WS}]{2,}`);
 
 export const PIPE_CUT_RE = new RegExp(PIPE);
 
@@ -67,4 +69,22 @@ export const BARE_CITY_RE = new RegExp(`^[${CHINESE}]{2,4}?市?$`);
 
 export function firstNormalizedGroup(lines: readonly string[], pattern: RegExp): string {
   return trimText(firstGroup(lines.map(normalizeText), pattern));
+}
+
+// "籍贯：" then "四川南充": a web form's label ends its line and its value stands on the next one.
+const DANGLING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}A-Za-z]{2,8}${W}[:：]${W}$`);
+
+// A heading ending in a colon ("求职意向：") heads its lines instead; a heading is never a value.
+export function joinDanglingLabels(lines: readonly string[], headsSection: (line: string) => boolean, isHeading: (line: string) => boolean): string[] {
+  const joined: string[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index]!;
+    const next = lines[index + 1];
+    const value = next === undefined ? "" : trimText(next);
+    if (DANGLING_LABEL_RE.test(trimText(line)) && !headsSection(line) && value !== "" && !/[:：]/.test(value) && !isHeading(value)) {
+      joined.push(`${trimText(line)}${value}`);
+      index += 1;
+    } else joined.push(line);
+  }
+  return joined;
 }

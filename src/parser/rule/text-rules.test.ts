@@ -108,6 +108,8 @@ describe("dates", () => {
     ["2023.06.15 CET-6", ["2023.06.15", "2023-06"]],
     ["2023.06.45", ["2023.06", "2023-06"]],
     ["CET-6 520", undefined],
+    ["ISO 22000 内审员", undefined],
+    ["ISO 22000 内审员（2024.04）", ["2024.04", "2024-04"]],
   ])("matchSingleDate(%j)", (line, expected) => {
     const match = matchSingleDate(line);
     expect(match && [match.raw, match.value]).toEqual(expected);

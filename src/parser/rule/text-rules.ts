@@ -52,6 +52,7 @@ export const KNOWN_CITIES: readonly string[] = Object.freeze([
 const KNOWN_CITY_SET = new Set(KNOWN_CITIES);
 
 const NOT_A_NAME = new Set([
+  "性别", "民族", "籍贯", "出生", "生日", "电话", "照片", "年龄", "身高", "体重", "微信", "地址", "住址", "现居", "现居地", "生源地", "政治面貌", "出生年月", "出生日期",
   "姓名", "手机", "手机号", "邮箱", "城市", "所在地", "现居城市", "作品集", "求职目标", "求职意向",
   "个人资料", "个人信息", "基本信息", "核心摘要", "实习经历", "项目经历", "专业技能",
   "个人简历", "简历", "你好", "您好", "大家好", "中共党员", "共青团员", "群众", "联系方式", "求职意向", "教育背景", "教育经历",
@@ -137,7 +138,8 @@ const DATE_PART = `(\\d{4})(?:[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)(?:
 // "2019.09 to 2023.06", "2022.07 - Present", "– current": English templates join and end ranges in words.
 const RANGE_MARK = `(?:[${WS}]*[-–—－至到~～][${WS}]*|[${WS}]+to[${WS}]+)`;
 const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在|(?<![A-Za-z])(?:[Pp]resent|PRESENT|[Nn]ow|NOW|[Cc]urrent|CURRENT|[Tt]oday|TODAY)(?![A-Za-z])))`);
-const SINGLE_DATE_RE = new RegExp(DATE_PART);
+// "ISO 22000 内审员": four digits inside a longer number are no date of its own.
+const SINGLE_DATE_RE = new RegExp(`(?<!\\d)${DATE_PART.replace("(\\d{4})", "(\\d{4})(?!\\d)")}`);
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
   const match = DATE_RANGE_RE.exec(line);
@@ -222,6 +224,21 @@ export function findEmail(text: string): string {
 export const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
 const PROVINCE_LEAD_RE = new RegExp(`^(?:${PROVINCES})(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?`);
 
+// "湖北-武汉", "广东·深圳", "浙江 · 杭州", "山东／烟台": a province and its city parted by a mark are one place.
+const PARTED_PLACE_RE = new RegExp(`^((?:${PROVINCES})(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?)[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*([\u4E00-\u9FA5]{2,6})$`);
+
+export function joinPartedPlace(place: string): string {
+  return normalizeText(place).replace(PARTED_PLACE_RE, "$1$2");
+}
+
+// The same inside a line, so that a mark parting the line's facts ("女·2002.11·浙江·杭州") is not taken
+// for the one inside the place; only a mark close against both words, where a column gap never stands.
+const PARTED_PLACE_INLINE_RE = new RegExp(`(?<![\u4E00-\u9FA5])((?:${PROVINCES})(?:省)?)[-–—－·・]((?:${KNOWN_CITIES.join("|")})(?:市)?)(?![\u4E00-\u9FA5])`, "g");
+
+export function joinPartedPlaces(line: string): string {
+  return line.replace(PARTED_PLACE_INLINE_RE, "$1$2");
+}
+
 /** A known city alone: "大同", "大同市". */
 export function isBareKnownCity(value: string): boolean {
   return KNOWN_CITY_SET.has(normalizeText(value).replace(/市$/, ""));
@@ -241,7 +258,12 @@ const TITLE_END_RE = /(?:简历|履历|资料|信息|概况|简介|档案|经历
 // "东江大学", "软件工程", "硕士": a school, a major, a degree or an employer standing where a name might.
 const INSTITUTION_END_RE = /(?:大学|学院|学校|中学|工程|技术|专业|本科|硕士|博士|专科|学士|研究生|公司|集团|中心|医院)$/;
 
+// "王老师好", "各位好": a greeting before a résumé pasted into a message.
+const GREETING_RE = /(?:老师|经理|您|你|各位|大家|领导)好$/;
+// "韩语方向", "算法方向": the field a student aims at; "期望城市", "意向岗位": a form's label.
+const AIM_END_RE = /(?:方向|城市|薪资|岗位|职位|号码)$/;
+
 export function looksLikeChineseName(text: string): boolean {
   const normalized = normalizeText(text);
-  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized) && !INSTITUTION_END_RE.test(normalized);
+  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized) && !INSTITUTION_END_RE.test(normalized) && !GREETING_RE.test(normalized) && !AIM_END_RE.test(normalized);
 }

@@ -181,7 +181,7 @@ describe("compact basic lines", () => {
 
 describe("job intentions students write", () => {
   it.each([
-    [["## Objective", "", "数据分析师，杭州 / 南京，期望薪资 12k-15k"], { position: "数据分析师", city: "杭州、南京", expectedSalary: "12k-15k" }],
+    [["## Objective", "", "数据分析师，杭州 / 南京，期望薪资 12k-15k"], { position: "数据分析师", city: "杭州 / 南京", expectedSalary: "12k-15k" }],
     [["电子信息  硕士在读  求职方向：射频工程师"], { position: "射频工程师" }],
     [["城市：昆明　期望薪资：6000元/月"], { expectedSalary: "6000元/月" }],
     [["期望城市：昆明　期望薪资：6000元/月"], { city: "昆明", expectedSalary: "6000元/月" }],
