@@ -3,6 +3,7 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { detectHeading } from "./sections.ts";
+import { colonAfterBoldLabels, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutHtml } from "./markup-text.ts";
 import { looksLikeChineseName } from "./text-rules.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -94,8 +95,8 @@ const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
-// "前 10%" is one rank; so is "第 3 名", a place.
-const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
+// "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.
+const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d{1,3}(?:\.\d{1,2})?[ \t]*(?:%|％|名))/g;
 const PLACE_BLANKS_RE = /第[ \t\u3000]+(\d{1,4})[ \t\u3000]*名|第(\d{1,4})[ \t\u3000]+名/g;
 
 // "22.09 – 25.06", "22.9–25.6", "23.10  全国…大赛", "（22.11）": a date written with a two-digit year,
@@ -185,6 +186,9 @@ const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
 // is the same bullet written twice; a figure ("- 3.5 万元") has no blank after its dot.
 const BULLETED_NUMBER_RE = /^([ \t]*[-*+•][ \t]+)(?:\d{1,2}(?:[.．)）](?=[ \t]|[\u4E00-\u9FA5])|、)|[（(]\d{1,2}[)）]|[①-⑳])[ \t]*(?=\S)/gm;
 
+// "* • 独立承担…", "- · 负责…": a bullet glyph under a list mark is the same bullet written twice.
+const DOUBLED_BULLET_RE = /^([ \t]*[-*+•][ \t]+)[•·・●○■□◆◇▪◦‣∙*+–-][ \t]+(?=\S)/gm;
+
 // "e。 教育经历", "©. 获奖情况": a scan's reading of a heading's icon as a letter and a mark.
 const MISREAD_ICON_LEAD_RE = /^([ \t]*)[A-Za-z0-9@©®][。.，,、·][ \t\u3000]*(?=\S)/gm;
 
@@ -262,8 +266,7 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-export function cleanResumeText(text: string): string {
-  const plain = unwrapDecoratedName(text)
+const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(text))))
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
@@ -277,13 +280,17 @@ export function cleanResumeText(text: string): string {
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
     .replace(SPACED_DASH_RE, "  ")
+    .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, "$1")
-    .replace(MD_CODE_RE, "$1")
+    .replace(MD_CODE_RE, "$1");
+
+export function cleanResumeText(text: string): string {
+  const plain = withEscapedMarksKept(withoutHtml(text), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
