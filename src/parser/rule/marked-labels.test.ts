@@ -154,3 +154,25 @@ describe("a compact resume whose lines open with a section word and a mark", () 
   });
 });
 
+
+describe("a post named on the name's line", () => {
+  it.each([
+    ["贺星禾 —— 应聘：话剧演员", "话剧演员"],
+    ["卢一帆 〔求职：量化研究助理〕", "量化研究助理"],
+    ["濮承泽 | 求职：安全研究员", "安全研究员"],
+    ["郝振宇  → 求职：赛事运营专员", "赛事运营专员"],
+    ["温雅宁｜汉语国际教育硕士｜意向：国际中文教师", "国际中文教师"],
+    ["金敏智 · 朝鲜语本科 ▸ 目标岗位：韩语翻译", "韩语翻译"],
+    ["邵闻溪（求职方向：针灸推拿师）", "针灸推拿师"],
+  ])("gives %j its name and the intention %j", (line, position) => {
+    const resume = parseRuleResume(`${line}\n电话：13800001111`);
+    expect(resume.basicInfo.name).toBe(line.slice(0, 3));
+    expect(resume.jobExpectation.position).toBe(position);
+  });
+
+  it("leaves the post to an intention heading that names its own", () => {
+    const resume = parseRuleResume("郝振宇 → 求职：赛事运营专员\n电话：13800001111\n【求职意向】\n岗位：赛事运营专员、体育品牌市场\n城市：沈阳、北京");
+    expect(resume.basicInfo.name).toBe("郝振宇");
+    expect(resume.jobExpectation).toMatchObject({ position: "赛事运营专员、体育品牌市场", city: "沈阳、北京" });
+  });
+});

@@ -101,8 +101,23 @@ const GROUP_MARK = "[ \\t\\u3000]*[|｜/／:：·・—–\\-▸▶►》>→]+[
 // Unframed, the word is parted from the label: "信息学院：…" is one label.
 const GROUP_LEAD_RE = new RegExp(`^([ \\t]*)(?:[【\\[〔〖]${GROUP}[】\\]〕〗](?:${GROUP_MARK}|[ \\t\\u3000]*)|${GROUP}(?:${GROUP_MARK}|[ \\t\\u3000]+))(?=[\\u4E00-\\u9FA5]{2,6}[ \\t\\u3000]*[:：])`);
 
+// "贺星禾 —— 应聘：话剧演员", "卢一帆 〔求职：…〕", "濮承泽 | 求职：…", "郝振宇 → 求职：…", "温雅宁｜硕士｜意向：…":
+// a post named after the name is the job intention's, unless an intention heading names its own; the
+// name is then alone on its line for the name's reader.
+const NAME_TAIL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,4}(?![\u4E00-\u9FA5]).*?)[ \t\u3000]*(?:(?:[—–-]{1,2}|->|[→▸▶►·•|｜/／])[ \t\u3000]*)?[〔【[（(]?[ \t]*(?:求职意向|求职方向|求职岗位|应聘岗位|意向岗位|目标岗位|期望职位|应聘|求职|意向)[ \t]*[:：][ \t\u3000]*([^〔〕【】[\]（）()|｜]{1,30}?)[ \t]*[〕】\]）)]?[ \t]*$/;
+
+function nameLineIntent(lines: readonly string[]): string[] {
+  const at = lines.findIndex((line) => trimText(line) !== "");
+  const tail = at < 0 ? null : NAME_TAIL_RE.exec(lines[at]!);
+  if (tail === null) return [...lines];
+  const post = trimText(tail[2]!);
+  const ownHeading = lines.some((line, index) => index !== at && detectHeading(line) === "intention");
+  return [...lines.slice(0, at), tail[1]!, ...(ownHeading || post === "" ? [] : [`求职意向：${post}`]), ...lines.slice(at + 1)];
+}
+
 /** The lines of a file with every heading that opens a line on a line of its own or framed, and every marked label with a colon. */
-export function unfoldMarkedLabels(lines: readonly string[]): string[] {
+export function unfoldMarkedLabels(fileLines: readonly string[]): string[] {
+  const lines = nameLineIntent(fileLines);
   const framedLabels = framesItsLabels(lines);
   const unfolded = lines.flatMap((line) => headingOnItsLine(line, framedLabels)).map((line) => line.replace(GROUP_LEAD_RE, "$1"));
   const form = fileMarkForm(unfolded);
