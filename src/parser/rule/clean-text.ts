@@ -5,6 +5,7 @@
 import { detectHeading } from "./sections.ts";
 import { colonAfterBoldLabels, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
+import { readPastedForm } from "./pasted-form.ts";
 import { looksLikeChineseName } from "./text-rules.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -291,7 +292,7 @@ const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(
     .replace(MD_CODE_RE, "$1");
 
 export function cleanResumeText(text: string): string {
-  const plain = withEscapedMarksKept(withoutLetterFrame(withoutHtml(text)), withoutMarks)
+  const plain = withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutHtml(text))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
