@@ -176,3 +176,9 @@ describe("a post named on the name's line", () => {
     expect(resume.jobExpectation).toMatchObject({ position: "赛事运营专员、体育品牌市场", city: "沈阳、北京" });
   });
 });
+
+it("takes the post on the name's line when the intention section names only cities and dates", () => {
+  const resume = parseRuleResume("濮承泽 | 求职：安全研究员\n电话：13800001111\n## 求职意向\n- 城市：合肥、杭州\n- 到岗时间：2025年7月");
+  expect(resume.basicInfo.name).toBe("濮承泽");
+  expect(resume.jobExpectation.position).toBe("安全研究员");
+});
