@@ -182,3 +182,17 @@ it("takes the post on the name's line when the intention section names only citi
   expect(resume.basicInfo.name).toBe("濮承泽");
   expect(resume.jobExpectation.position).toBe("安全研究员");
 });
+
+it.each([
+  ["- 身高 / 体重：168cm / 50kg", ["- 身高：168cm", "体重：50kg"]],
+  ["性别/民族/政治面貌：女/汉族/群众", ["性别：女", "民族：汉族", "政治面貌：群众"]],
+  ["部门／职位：技术部／制版助理", ["部门：技术部", "职位：制版助理"]],
+  ["电话/微信：13800001111", ["电话/微信：13800001111"]],
+  ["入学/毕业：2020/09 - 2024/06", ["入学/毕业：2020/09 - 2024/06"]],
+])("reads the paired labels of %j each on its line", (line, lines) => {
+  expect(unfoldMarkedLabels([line])).toEqual(lines);
+});
+
+it("reads a height written in a pair with the weight", () => {
+  expect(parseRuleResume("贺星禾\n电话：13800001111\n- 身高 / 体重：168cm / 50kg").basicInfo.height).toBe("168cm");
+});

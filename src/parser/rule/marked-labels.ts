@@ -127,9 +127,23 @@ function nameLineIntent(lines: readonly string[]): string[] {
   return [...lines.slice(0, at), tail[1]!, ...(post === "" || intentionNamesPost(rest) ? [] : [`求职意向：${post}`]), ...rest];
 }
 
+// "身高 / 体重：168cm / 50kg", "性别/民族：女/汉": labels paired by slashes with as many values, each
+// label its own line. "电话/微信：138…" has one value for both and stays.
+const PAIRED_LABELS_RE = /^([ \t]*(?:[-*•][ \t]*)?)([\u4E00-\u9FA5]{2,6}(?:[ \t]*[/／][ \t]*[\u4E00-\u9FA5]{2,6})+)[ \t]*[:：][ \t]*(\S.*)$/;
+const SLASH_RE = /[ \t]*[/／][ \t]*/;
+
+function pairedLabels(line: string): string[] {
+  const paired = PAIRED_LABELS_RE.exec(line);
+  if (paired === null) return [line];
+  const labels = paired[2]!.split(SLASH_RE);
+  const values = paired[3]!.trim().split(SLASH_RE);
+  if (values.length !== labels.length || values.some((value) => value === "")) return [line];
+  return labels.map((label, index) => `${index === 0 ? paired[1] : ""}${label}：${values[index]}`);
+}
+
 /** The lines of a file with every heading that opens a line on a line of its own or framed, and every marked label with a colon. */
 export function unfoldMarkedLabels(fileLines: readonly string[]): string[] {
-  const lines = nameLineIntent(fileLines);
+  const lines = nameLineIntent(fileLines).flatMap(pairedLabels);
   const framedLabels = framesItsLabels(lines);
   const unfolded = lines.flatMap((line) => headingOnItsLine(line, framedLabels)).map((line) => line.replace(GROUP_LEAD_RE, "$1"));
   const form = fileMarkForm(unfolded);
