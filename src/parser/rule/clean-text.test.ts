@@ -461,3 +461,17 @@ it("reads education entries whose dates close them, a middle-dot line, an Englis
 it.each([["性别：女", "女"], ["性别: RRR: BR", ""], ["Gender | 性别：Female", "Female"]])("gender of %j is %j", (line, gender) => {
   expect(parseRuleResume(`王一\n${line}\n`).basicInfo.gender).toBe(gender);
 });
+
+describe("list marks above the first section", () => {
+  it.each([
+    ["邬若棠\n* 女，2004.03 出生\n## 求职意向\n* 服装制版师", "邬若棠\n女，2004.03 出生\n求职意向\n* 服装制版师"],
+    ["温雅宁\n## 基本信息 Profile\n- 性别：女\n## 教育经历\n- 2019.09 入学", "温雅宁\n基本信息 Profile\n性别：女\n教育经历\n- 2019.09 入学"],
+    ["温雅宁\n- 性别：女\n- 负责数据", "温雅宁\n- 性别：女\n- 负责数据"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads the gender of a compact basic line written as a list item", () => {
+    expect(parseRuleResume("邬若棠\n电话：13800003209\n* 女，2004.03 出生，共青团员\n## 求职意向\n* 到岗时间：2025年7月").basicInfo).toMatchObject({ gender: "女", birthday: "2004-03" });
+  });
+});

@@ -291,6 +291,17 @@ const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(
     .replace(MD_EMPHASIS_RE, "$1")
     .replace(MD_CODE_RE, "$1");
 
+// "* 女，2004.03 出生，共青团员": above the first section, under the name or a basic-facts heading, a list
+// mark orders the student's facts and marks no duty; the facts are read as lines of their own.
+const HEAD_LIST_MARK_RE = /^([ \t]*)[-*+•][ \t]+(?=\S)/;
+
+function unlistHeaderFacts(lines: string[]): string[] {
+  const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
+  // With no section at all, the header's end is unknown and every mark stays.
+  if (end < 0) return lines;
+  return lines.map((line, index) => index >= end ? line : line.replace(HEAD_LIST_MARK_RE, "$1"));
+}
+
 export function cleanResumeText(text: string): string {
   const plain = withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutHtml(text))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
@@ -303,7 +314,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))
+  return unlistHeaderFacts(joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n"))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }
