@@ -26,9 +26,13 @@ const COLON_LOOKALIKE_RE = /\u2236/g;
 // dingbats (✆, ✉, ✈) are left to the pictograph rule.
 const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5]|[»›](?=[ \t\u3000]+\S)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
-const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
+// A closing run of marks ("## 教育经历 ##") goes with them; "##教育经历", typed without the blank a notes
+// app does not ask for, is a heading when its words are one ("#秋招" stays a tag).
+const MD_HEADING_RE = /^([ \t]*)#{1,6}[ \t]+(.*?)(?:[ \t]+#+)?[ \t]*$|^([ \t]*)#{1,6}(?=[\u4E00-\u9FA5])(.{2,24})$/gm;
+const headingWords = (line: string, indent?: string, words?: string, tightIndent?: string, tight?: string) =>
+  words !== undefined ? `${indent}${words}` : detectHeading(tight!) !== "" ? `${tightIndent}${tight}` : line;
 // A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
-const MD_QUOTE_RE = /^[ \t]*>[ \t]?/gm;
+const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
 // So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
 // A column gap is matched from its first blank only, so that a long run of blanks is passed once.
@@ -57,7 +61,8 @@ const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-{3,}:?[ \t]*\|)+(?:[ \t]*:?-{3,}
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
 // "*2022.07 - 2022.09 · 杭州*": a single star around a text is emphasis; "* " opening a line is a bullet.
-const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])/g;
+// "_2021.09 – 2025.06_" is emphasis too; inside a word ("qi_wanqing") an underscore is a character.
+const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(?<![_\w])_(?=[^\s_])([^_\n]+?)(?<=[^\s_])_(?![_\w])/g;
 
 // A mainland mobile number written in groups, with or without the country code: 138-1234-5678,
 // 138.1234.5678, 1381 234 5678, (138)1234-5678, +86 138 1234 5678, (+86)13812345678, 0086 138….
@@ -273,7 +278,7 @@ const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
-    .replace(MD_HEADING_RE, "")
+    .replace(MD_HEADING_RE, headingWords)
     .replace(MD_QUOTE_RE, "")
     .replace(MD_ENTRY_ITEM_RE, "$1")
     .replace(MD_TABLE_RULE_RE, "")
@@ -288,7 +293,7 @@ const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
-    .replace(MD_EMPHASIS_RE, "$1")
+    .replace(MD_EMPHASIS_RE, (_whole, starred?: string, underscored?: string) => starred ?? underscored!)
     .replace(MD_CODE_RE, "$1");
 
 // "* 女，2004.03 出生，共青团员": above the first section, under the name or a basic-facts heading, a list

@@ -101,3 +101,19 @@ describe("bold labels without a colon", () => {
 it("gives an icon font's private glyphs back as they were", () => {
   expect(cleanResumeText("\uE02A 电话 \\*")).toBe("\uE02A 电话 \\*");
 });
+
+describe("Markdown's other spellings of headings, quotes and emphasis", () => {
+  it.each([
+    ["## 教育经历 ##", "教育经历"],
+    ["### 实习经历： ###", "实习经历："],
+    ["##教育经历", "教育经历"],
+    ["#秋招 #求职", "#秋招 #求职"],
+    ["> > 喜欢拆东西。", "喜欢拆东西。"],
+    [">> 喜欢拆东西。", "喜欢拆东西。"],
+    ["_2021.09 – 2025.06_", "2021.09 – 2025.06"],
+    ["邮箱：qi_wanqing_2002@example.test", "邮箱：qi_wanqing_2002@example.test"],
+    ["C# 与 F# 开发", "C# 与 F# 开发"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+});
