@@ -475,3 +475,25 @@ describe("list marks above the first section", () => {
     expect(parseRuleResume("邬若棠\n电话：13800003209\n* 女，2004.03 出生，共青团员\n## 求职意向\n* 到岗时间：2025年7月").basicInfo).toMatchObject({ gender: "女", birthday: "2004-03" });
   });
 });
+
+describe("a section left empty", () => {
+  it.each([
+    ["项目经历\n暂无\n获奖情况\n- 国家奖学金", "项目经历\n获奖情况\n- 国家奖学金"],
+    ["## 项目经历\n\n- （待补充）\n\n## 获奖", "项目经历\n\n\n获奖"],
+    ["【项目经历】\n无", "【项目经历】"],
+    ["项目经历\nN/A\n证书\n—", "项目经历\n证书"],
+  ])("reads %j with no entry", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    "基本信息\n政治面貌\n无\n籍贯：湖南",
+    "项目经历\n暂无\n负责数据整理",
+  ])("keeps a placeholder among values in %j", (text) => {
+    expect(cleanResumeText(text)).toBe(text);
+  });
+
+  it("takes no project from an empty projects section", () => {
+    expect(parseRuleResume("邬若棠\n电话：13800003209\n## 项目经历\n- 暂无\n## 获奖情况\n- 2024.05 国家奖学金").project).toEqual([]);
+  });
+});

@@ -307,6 +307,17 @@ function unlistHeaderFacts(lines: string[]): string[] {
   return lines.map((line, index) => index >= end ? line : line.replace(HEAD_LIST_MARK_RE, "$1"));
 }
 
+// "暂无", "无", "（待补充）", "N/A" alone between a heading and the next: the student left the section
+// empty, and the word is no entry's name. Elsewhere "无" may be a value ("政治面貌" over "无").
+const PLACEHOLDER_RE = /^[ \t]*(?:[-*+•][ \t]*)?[（(【\[]?(?:暂无|暂缺|无|没有|待补充|待完善|暂无相关经历|无相关经历|略|N\/?A|None|TBD|[-—–]{1,2})[）)】\]]?[ \t。.]*$/i;
+const isHeadingLine = (line: string | undefined) => line === undefined || (line.trim().length <= 40 && detectHeading(line) !== "");
+
+function withoutEmptySectionWords(lines: string[]): string[] {
+  const filled = lines.map((line, index) => line.trim() !== "" ? index : -1).filter((index) => index >= 0);
+  const empty = new Set(filled.filter((index, at) => PLACEHOLDER_RE.test(lines[index]!) && at > 0 && isHeadingLine(lines[filled[at - 1]!]) && isHeadingLine(lines[filled[at + 1]!])));
+  return empty.size === 0 ? lines : lines.filter((_line, index) => !empty.has(index));
+}
+
 export function cleanResumeText(text: string): string {
   const plain = withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutHtml(text))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
@@ -319,7 +330,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return unlistHeaderFacts(joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n"))))
+  return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }
