@@ -56,7 +56,8 @@ const PAGE_NUMBER_LINE_RE = /^[ \t\u3000]*(?:[-–—－][ \t]*\d{1,3}[ \t]*[-�
 // A Setext heading's underline ("======", "------") or a rule between parts ("***", "————", "━━━").
 const RULE_LINE_RE = /^[ \t\u3000]*(?:[-=_*~—–―─━═＝][ \t]*){3,}$/gm;
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
-const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-{3,}:?[ \t]*\|)+(?:[ \t]*:?-{3,}:?[ \t]*)?$/gm;
+// One dash a cell is enough for the table's rule ("|:-|:-:|-:|").
+const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t]*)?$/gm;
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
