@@ -14,6 +14,10 @@ import { looksLikeChineseName } from "./text-rules.ts";
 const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E\uFF3B\uFF3D]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
+// "Goldﬁeld", "workﬂow": a PDF's text layer keeps the ligatures its font drew; they are the letters they join.
+const LIGATURE_RE = /[\uFB00-\uFB06]/g;
+const ligatureLetters = (ligature: string) => ligature.normalize("NFKC");
+
 // "男 丨 2001.05", "男 │ 2001.05": the radical 丨 a Chinese input method offers for "|", and the
 // drawing and mathematical bars, part values as the bar does; "∶", the ratio sign some fonts give for
 // the colon, labels as the colon does.
@@ -276,6 +280,7 @@ function joinWrappedTails(lines: string[]): string[] {
 
 const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(text))))
     .replace(/\f/g, "\n")
+    .replace(LIGATURE_RE, ligatureLetters)
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
