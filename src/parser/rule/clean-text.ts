@@ -6,6 +6,7 @@ import { detectHeading } from "./sections.ts";
 import { colonAfterBoldLabels, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { readPastedForm } from "./pasted-form.ts";
+import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { looksLikeChineseName } from "./text-rules.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -325,6 +326,10 @@ function withoutEmptySectionWords(lines: string[]): string[] {
 }
 
 export function cleanResumeText(text: string): string {
+  return withRepeatedContactsKept(text, cleanText);
+}
+
+function cleanText(text: string): string {
   const plain = withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutHtml(text))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
