@@ -16,6 +16,8 @@ describe("markup a Markdown export leaves around the words", () => {
     ["A&amp;B&nbsp;公司", "A&B 公司"],
     ["漏填率 <2%，<Java> 熟练", "漏填率 <2%，<Java> 熟练"],
     ["&lt;br&gt; 原样", "<br> 原样"],
+    ["| 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
+    ["| 负责 | <div>搭建平台</div> |", "| 负责 |  搭建平台  |"],
   ])("reads %j as %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -33,6 +35,11 @@ describe("markup a Markdown export leaves around the words", () => {
   ])("reads the link or escape in %j as %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
+});
+
+it("reads a table row whose cell holds a line break", () => {
+  const resume = parseRuleResume("张三\n电话：13800001111\n## 教育背景\n| 时间 | 学校 | 专业 | 学历 |\n|---|---|---|---|\n| 2022.09-2025.06 | 北方理工大学<br>计算机学院 | 软件工程 | 本科 |");
+  expect(resume.education[0]).toMatchObject({ school: "北方理工大学", college: "计算机学院", major: "软件工程", startDate: "2022-09" });
 });
 
 describe("nested lists", () => {

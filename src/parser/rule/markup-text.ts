@@ -17,11 +17,14 @@ function entity(whole: string, name?: string, decimal?: string, hex?: string): s
   return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
 }
 
+// Inside a Markdown table's row a break stays within its cell: a new line there would cut the row.
+const TABLE_ROW_RE = /^[ \t]*\|.*\|/;
+const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
+
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  return text
-    .replace(HTML_COMMENT_RE, "")
+  return breaksInRows(text.replace(HTML_COMMENT_RE, ""))
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
     .replace(CELL_TAG_RE, "  ")
