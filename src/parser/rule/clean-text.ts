@@ -3,7 +3,7 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { detectHeading } from "./sections.ts";
-import { colonAfterBoldLabels, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutHtml } from "./markup-text.ts";
+import { colonAfterBoldLabels, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
@@ -330,7 +330,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutHtml(text))), withoutMarks)
+  const plain = withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutFrontMatter(withoutHtml(text)))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)

@@ -124,3 +124,27 @@ describe("Markdown's other spellings of headings, quotes and emphasis", () => {
     expect(cleanResumeText(text)).toBe(plain);
   });
 });
+
+describe("front matter", () => {
+  it.each([
+    ["---\ntitle: \"简历\"\ndate: 2024-10-08\ntags:\n  - 秋招\n  - 后端\n---\n\n# 张三", "\n张三"],
+    ["---\ntitle: 简历\nemail: a@example.com\n姓名: 张三\n...\n张三", "email: a@example.com\n姓名: 张三\n张三"],
+    ["\n---\nlayout: resume\n---\n张三", "张三"],
+  ])("reads %j without the note's keys", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    "---\n教育经历\n北方大学\n---\n张三",
+    "张三\n---\ntitle: x\n---",
+    "---\n\n张三",
+    "---\nEmail: a@example.com\n联系方式\n---\n张三",
+  ])("keeps every line of %j, which opens with no front matter", (text) => {
+    const kept = cleanResumeText(text).split("\n");
+    for (const line of text.split("\n").filter((line) => line !== "" && line !== "---")) expect(kept).toContain(line);
+  });
+
+  it("takes no tag of the note for the name", () => {
+    expect(parseRuleResume("---\ntitle: 简历\ntags:\n  - 秋招\n---\n# 张三\n电话：13800001111").basicInfo.name).toBe("张三");
+  });
+});

@@ -32,6 +32,29 @@ export function withoutHtml(text: string): string {
     .replace(ENTITY_RE, entity);
 }
 
+// A notes app's front matter opens the file between two "---" lines: its note keys (title, date, tags
+// and their items) are the note's, not the student's, and a tag would read as the name. Any other key
+// ("姓名: 张三", "email: …") is a label the rules read, and stays.
+const FRONT_MATTER_RE = /^(?:[ \t]*\n)*---[ \t]*\n((?:[^\n]*\n){1,40}?)(?:---|\.\.\.)[ \t]*(?:\n|$)/;
+const KEY_LINE_RE = /^([A-Za-z_][\w-]{0,30}|[\u4E00-\u9FA5][^:：\n]{0,10})[ \t]*[:：](?:[ \t].*)?$/;
+const ITEM_LINE_RE = /^(?:[ \t]*-[ \t].*|[ \t]+\S.*|[ \t]*)$/;
+const NOTE_KEY_RE = /^(?:title|date|updated|created|modified|lastmod|tags|categories|category|layout|draft|lang|description|summary|template|version|theme|type|slug|keywords|toc|aliases|cover|output|author|authors|permalink|excerpt|status|id|uuid)$/i;
+
+/** The text without a front matter block's note keys at its top; its other keyed lines stay. */
+export function withoutFrontMatter(text: string): string {
+  const block = FRONT_MATTER_RE.exec(text);
+  if (block === null) return text;
+  const lines = block[1]!.replace(/\n$/, "").split("\n");
+  const keys = lines.map((line) => KEY_LINE_RE.exec(line)?.[1]);
+  if (keys[0] === undefined || !lines.every((line, index) => keys[index] !== undefined || ITEM_LINE_RE.test(line))) return text;
+  let noteKey = false;
+  const kept = lines.filter((line, index) => {
+    if (keys[index] !== undefined) noteKey = NOTE_KEY_RE.test(keys[index]!);
+    return !noteKey && line.trim() !== "";
+  });
+  return [...kept, text.slice(block[0].length)].join("\n");
+}
+
 // "![照片](me.jpg)" is a photo; "[a@b.com](mailto:a@b.com)" the address; "[主页](https://…)" the words
 // and the address, which the links reader wants whole; "<https://…>" and "<a@b.com>" autolinks.
 const IMAGE_RE = /!\[[^\]\n]{0,200}\]\([^()\s]{0,300}\)/g;
