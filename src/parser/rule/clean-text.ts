@@ -60,6 +60,14 @@ const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19
 const PAGE_NUMBER_LINE_RE = /^[ \t\u3000]*(?:[-–—－][ \t]*\d{1,3}[ \t]*[-–—－]|第[ \t]*\d{1,3}[ \t]*页(?:[ \t,，/]*共[ \t]*\d{1,3}[ \t]*页)?|Page[ \t]+\d{1,3}(?:[ \t]*(?:of|\/)[ \t]*\d{1,3})?|\d{1,3}[ \t]*\/[ \t]*\d{1,3}[ \t]*页)[ \t\u3000]*$/gim;
 // A Setext heading's underline ("======", "------") or a rule between parts ("***", "————", "━━━").
 const RULE_LINE_RE = /^[ \t\u3000]*(?:[-=_*~—–―─━═＝][ \t]*){3,}$/gm;
+// "教育经历" over "==" or "--": a Setext heading may be underlined by one or two marks.
+const SHORT_SETEXT_RE = /^[ \t]*(?:={1,2}|-{1,2})[ \t]*$/gm;
+const SETEXT_TEXT_RE = /^[ \t]*[^\s\-=*+#>|]/;
+function shortUnderline(mark: string, at: number, whole: string): string {
+  if (at === 0) return mark;
+  const above = whole.slice(whole.lastIndexOf("\n", at - 2) + 1, at - 1);
+  return SETEXT_TEXT_RE.test(above) ? "" : mark;
+}
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
 // One dash a cell is enough for the table's rule ("|:-|:-:|-:|").
 const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t]*)?$/gm;
@@ -291,6 +299,7 @@ const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(
     .replace(MD_TABLE_RULE_RE, "")
     .replace(PAGE_NUMBER_LINE_RE, "")
     .replace(RULE_LINE_RE, "")
+    .replace(SHORT_SETEXT_RE, shortUnderline)
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
     .replace(SPACED_DASH_RE, "  ")

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { cleanResumeText } from "./clean-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { parseRuleResume } from "./index.ts";
 
@@ -38,4 +39,11 @@ describe("a resume pasted inside a letter", () => {
     const text = ["自我评价", "肯吃苦", "--", ...Array.from({ length: 9 }, (_, index) => `第${index}行`)].join("\n");
     expect(withoutLetterFrame(text)).toBe(text);
   });
+});
+
+it.each([
+  ["自我评价\n肯吃苦\n项目经历\n--\n- 搭建平台", "自我评价\n肯吃苦\n项目经历\n\n- 搭建平台"],
+  ["池书瑶\n==\n电话：13800001111", "池书瑶\n\n电话：13800001111"],
+])("reads the short underline in %j as a heading's, not a signature", (text, plain) => {
+  expect(cleanResumeText(text)).toBe(plain);
 });

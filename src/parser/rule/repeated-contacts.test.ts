@@ -13,7 +13,7 @@ describe("contacts repeated under a later section", () => {
   it.each([
     // The header's second writing is a field's value, and a number written once is joined wherever it stands.
     ["电话/微信：138 0000 3208\n微信：138 0000 3208 丨 QQ：12345", "电话/微信：13800003208\n微信：13800003208 | QQ：12345"],
-    ["自我评价\n肯吃苦\n--\n手机: 138-0000-3511", "自我评价\n肯吃苦\n联系方式\n手机: 13800003511"],
+    ["自我评价\n肯吃苦\n\n--\n手机: 138-0000-3511", "自我评价\n肯吃苦\n\n联系方式\n手机: 13800003511"],
     ["电话：138-0000-3208\n自我评价\n备用：139-0000-3208", "电话：13800003208\n自我评价\n备用：13900003208"],
   ])("joins the phone of %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
