@@ -500,3 +500,14 @@ describe("a section left empty", () => {
     expect(parseRuleResume("邬若棠\n电话：13800003209\n## 项目经历\n- 暂无\n## 获奖情况\n- 2024.05 国家奖学金").project).toEqual([]);
   });
 });
+
+it.each([
+  ["做过木工。\n[ PHOTO ]", "做过木工。\n"],
+  ["（一寸照片）\n邵闻溪", "\n邵闻溪"],
+  ["电话 | 138-0000-3401 | 邮箱 | a@example.test | 照片", "电话 | 13800003401 | 邮箱 | a@example.test"],
+  ["| 电话 | 13800003401 | 照片 |", "| 电话 | 13800003401 |"],
+  ["照片处理：熟练", "照片处理：熟练"],
+  ["整理检验记录与照片。", "整理检验记录与照片。"],
+])("reads the photo box's label in %j as no value", (text, plain) => {
+  expect(cleanResumeText(text)).toBe(plain);
+});

@@ -298,6 +298,8 @@ const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(
     .replace(MD_ENTRY_ITEM_RE, "$1")
     .replace(MD_TABLE_RULE_RE, "")
     .replace(PAGE_NUMBER_LINE_RE, "")
+    .replace(PHOTO_LINE_RE, "")
+    .replace(PHOTO_CELL_RE, (_cell, closingBar: string) => closingBar === "" ? "" : " |")
     .replace(RULE_LINE_RE, "")
     .replace(SHORT_SETEXT_RE, shortUnderline)
     .replace(SPACED_LABEL_RE, "$1$2$3")
@@ -322,6 +324,12 @@ function unlistHeaderFacts(lines: string[]): string[] {
   if (end < 0) return lines;
   return lines.map((line, index) => index >= end ? line : line.replace(HEAD_LIST_MARK_RE, "$1"));
 }
+
+// "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
+// cell, holds no field.
+const PHOTO_WORD = "[ \\t]*[\\[【（(]?[ \\t]*(?:PHOTO|Photo|photo|照片|相片|个人照片|一寸照片?|二寸照片?|免冠照片?|贴照片处|照片处)[ \\t]*[\\]】）)]?[ \\t]*";
+const PHOTO_LINE_RE = new RegExp(`^${PHOTO_WORD}$`, "gm");
+const PHOTO_CELL_RE = new RegExp(`(?<=\\S)[ \\t]*[|｜]${PHOTO_WORD}([|｜]?)[ \\t]*$`, "gm");
 
 // "暂无", "无", "（待补充）", "N/A" alone between a heading and the next: the student left the section
 // empty, and the word is no entry's name. Elsewhere "无" may be a value ("政治面貌" over "无").
