@@ -23,11 +23,16 @@ describe("cleanResumeText", () => {
     ["+ 补充单元测试", "- 补充单元测试"],
     ["+86 13812345678", "13812345678"],
     ["排名：前 10%", "排名：前10%"],
+    ["Goldﬁeld 乳业 workﬂow ﬀ ﬃ ﬄ ﬆ", "Goldfield 乳业 workflow ff ffi ffl st"],
+    ["专业前 12 %；前 5 名", "专业前12 %；前5 名"],
+    ["回测中提前 3 个交易日，前 2 周", "回测中提前 3 个交易日，前 2 周"],
     ["成绩排名：班级第 3 名", "成绩排名：班级第3名"],
     ["程序设计竞赛　第 12 名；第 3 届", "程序设计竞赛  第12名；第 3 届"],
     ["沟通 能力， 乐于 分 享 。", "沟通能力，乐于分享。"],
     ["习惯先写设计文档再 动 手。", "习惯先写设计文档再动手。"],
     ["| 时间 | 名称 |\n|---|:---:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
+    ["| 时间 | 名称 |\n|:--|-:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
+    ["| 时间 | 名称 |\n| :- | :-: |", "| 时间 | 名称 |\n"],
     ["第一页\f第二页", "第一页\n第二页"],
     ["电话：１３９　１２３４　５６７８", "电话：13912345678"],
     ["钟 一 鸣\n张 三", "钟一鸣\n张 三"],
@@ -458,4 +463,51 @@ it("reads education entries whose dates close them, a middle-dot line, an Englis
 
 it.each([["性别：女", "女"], ["性别: RRR: BR", ""], ["Gender | 性别：Female", "Female"]])("gender of %j is %j", (line, gender) => {
   expect(parseRuleResume(`王一\n${line}\n`).basicInfo.gender).toBe(gender);
+});
+
+describe("list marks above the first section", () => {
+  it.each([
+    ["邬若棠\n* 女，2004.03 出生\n## 求职意向\n* 服装制版师", "邬若棠\n女，2004.03 出生\n求职意向\n* 服装制版师"],
+    ["温雅宁\n## 基本信息 Profile\n- 性别：女\n## 教育经历\n- 2019.09 入学", "温雅宁\n基本信息 Profile\n性别：女\n教育经历\n- 2019.09 入学"],
+    ["温雅宁\n- 性别：女\n- 负责数据", "温雅宁\n- 性别：女\n- 负责数据"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads the gender of a compact basic line written as a list item", () => {
+    expect(parseRuleResume("邬若棠\n电话：13800003209\n* 女，2004.03 出生，共青团员\n## 求职意向\n* 到岗时间：2025年7月").basicInfo).toMatchObject({ gender: "女", birthday: "2004-03" });
+  });
+});
+
+describe("a section left empty", () => {
+  it.each([
+    ["项目经历\n暂无\n获奖情况\n- 国家奖学金", "项目经历\n获奖情况\n- 国家奖学金"],
+    ["## 项目经历\n\n- （待补充）\n\n## 获奖", "项目经历\n\n\n获奖"],
+    ["【项目经历】\n无", "【项目经历】"],
+    ["项目经历\nN/A\n证书\n—", "项目经历\n证书"],
+  ])("reads %j with no entry", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    "基本信息\n政治面貌\n无\n籍贯：湖南",
+    "项目经历\n暂无\n负责数据整理",
+  ])("keeps a placeholder among values in %j", (text) => {
+    expect(cleanResumeText(text)).toBe(text);
+  });
+
+  it("takes no project from an empty projects section", () => {
+    expect(parseRuleResume("邬若棠\n电话：13800003209\n## 项目经历\n- 暂无\n## 获奖情况\n- 2024.05 国家奖学金").project).toEqual([]);
+  });
+});
+
+it.each([
+  ["做过木工。\n[ PHOTO ]", "做过木工。\n"],
+  ["（一寸照片）\n邵闻溪", "\n邵闻溪"],
+  ["电话 | 138-0000-3401 | 邮箱 | a@example.test | 照片", "电话 | 13800003401 | 邮箱 | a@example.test"],
+  ["| 电话 | 13800003401 | 照片 |", "| 电话 | 13800003401 |"],
+  ["照片处理：熟练", "照片处理：熟练"],
+  ["整理检验记录与照片。", "整理检验记录与照片。"],
+])("reads the photo box's label in %j as no value", (text, plain) => {
+  expect(cleanResumeText(text)).toBe(plain);
 });

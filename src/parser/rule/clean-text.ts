@@ -3,6 +3,10 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { detectHeading } from "./sections.ts";
+import { colonAfterBoldLabels, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { withoutLetterFrame } from "./letter-frame.ts";
+import { readPastedForm } from "./pasted-form.ts";
+import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { looksLikeChineseName } from "./text-rules.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -10,6 +14,10 @@ import { looksLikeChineseName } from "./text-rules.ts";
 // a year and month.
 const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E\uFF3B\uFF3D]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
+
+// "Goldﬁeld", "workﬂow": a PDF's text layer keeps the ligatures its font drew; they are the letters they join.
+const LIGATURE_RE = /[\uFB00-\uFB06]/g;
+const ligatureLetters = (ligature: string) => ligature.normalize("NFKC");
 
 // "男 丨 2001.05", "男 │ 2001.05": the radical 丨 a Chinese input method offers for "|", and the
 // drawing and mathematical bars, part values as the bar does; "∶", the ratio sign some fonts give for
@@ -23,9 +31,13 @@ const COLON_LOOKALIKE_RE = /\u2236/g;
 // dingbats (✆, ✉, ✈) are left to the pictograph rule.
 const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5]|[»›](?=[ \t\u3000]+\S)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
-const MD_HEADING_RE = /^[ \t]*#{1,6}[ \t]+/gm;
+// A closing run of marks ("## 教育经历 ##") goes with them; "##教育经历", typed without the blank a notes
+// app does not ask for, is a heading when its words are one ("#秋招" stays a tag).
+const MD_HEADING_RE = /^([ \t]*)#{1,6}[ \t]+(.*?)(?:[ \t]+#+)?[ \t]*$|^([ \t]*)#{1,6}(?=[\u4E00-\u9FA5])(.{2,24})$/gm;
+const headingWords = (line: string, indent?: string, words?: string, tightIndent?: string, tight?: string) =>
+  words !== undefined ? `${indent}${words}` : detectHeading(tight!) !== "" ? `${tightIndent}${tight}` : line;
 // A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
-const MD_QUOTE_RE = /^[ \t]*>[ \t]?/gm;
+const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
 // So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
 // A column gap is matched from its first blank only, so that a long run of blanks is passed once.
@@ -48,13 +60,23 @@ const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19
 const PAGE_NUMBER_LINE_RE = /^[ \t\u3000]*(?:[-–—－][ \t]*\d{1,3}[ \t]*[-–—－]|第[ \t]*\d{1,3}[ \t]*页(?:[ \t,，/]*共[ \t]*\d{1,3}[ \t]*页)?|Page[ \t]+\d{1,3}(?:[ \t]*(?:of|\/)[ \t]*\d{1,3})?|\d{1,3}[ \t]*\/[ \t]*\d{1,3}[ \t]*页)[ \t\u3000]*$/gim;
 // A Setext heading's underline ("======", "------") or a rule between parts ("***", "————", "━━━").
 const RULE_LINE_RE = /^[ \t\u3000]*(?:[-=_*~—–―─━═＝][ \t]*){3,}$/gm;
+// "教育经历" over "==" or "--": a Setext heading may be underlined by one or two marks.
+const SHORT_SETEXT_RE = /^[ \t]*(?:={1,2}|-{1,2})[ \t]*$/gm;
+const SETEXT_TEXT_RE = /^[ \t]*[^\s\-=*+#>|]/;
+function shortUnderline(mark: string, at: number, whole: string): string {
+  if (at === 0) return mark;
+  const above = whole.slice(whole.lastIndexOf("\n", at - 2) + 1, at - 1);
+  return SETEXT_TEXT_RE.test(above) ? "" : mark;
+}
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
-const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-{3,}:?[ \t]*\|)+(?:[ \t]*:?-{3,}:?[ \t]*)?$/gm;
+// One dash a cell is enough for the table's rule ("|:-|:-:|-:|").
+const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t]*)?$/gm;
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
 // "*2022.07 - 2022.09 · 杭州*": a single star around a text is emphasis; "* " opening a line is a bullet.
-const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])/g;
+// "_2021.09 – 2025.06_" is emphasis too; inside a word ("qi_wanqing") an underscore is a character.
+const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(?<![_\w])_(?=[^\s_])([^_\n]+?)(?<=[^\s_])_(?![_\w])/g;
 
 // A mainland mobile number written in groups, with or without the country code: 138-1234-5678,
 // 138.1234.5678, 1381 234 5678, (138)1234-5678, +86 138 1234 5678, (+86)13812345678, 0086 138….
@@ -94,8 +116,8 @@ const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
-// "前 10%" is one rank; so is "第 3 名", a place.
-const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d)/g;
+// "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.
+const RANK_BLANK_RE = /前[ \t\u3000]+(?=\d{1,3}(?:\.\d{1,2})?[ \t]*(?:%|％|名))/g;
 const PLACE_BLANKS_RE = /第[ \t\u3000]+(\d{1,4})[ \t\u3000]*名|第(\d{1,4})[ \t\u3000]+名/g;
 
 // "22.09 – 25.06", "22.9–25.6", "23.10  全国…大赛", "（22.11）": a date written with a two-digit year,
@@ -185,6 +207,9 @@ const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
 // is the same bullet written twice; a figure ("- 3.5 万元") has no blank after its dot.
 const BULLETED_NUMBER_RE = /^([ \t]*[-*+•][ \t]+)(?:\d{1,2}(?:[.．)）](?=[ \t]|[\u4E00-\u9FA5])|、)|[（(]\d{1,2}[)）]|[①-⑳])[ \t]*(?=\S)/gm;
 
+// "* • 独立承担…", "- · 负责…": a bullet glyph under a list mark is the same bullet written twice.
+const DOUBLED_BULLET_RE = /^([ \t]*[-*+•][ \t]+)[•·・●○■□◆◇▪◦‣∙*+–-][ \t]+(?=\S)/gm;
+
 // "e。 教育经历", "©. 获奖情况": a scan's reading of a heading's icon as a letter and a mark.
 const MISREAD_ICON_LEAD_RE = /^([ \t]*)[A-Za-z0-9@©®][。.，,、·][ \t\u3000]*(?=\S)/gm;
 
@@ -262,28 +287,67 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-export function cleanResumeText(text: string): string {
-  const plain = unwrapDecoratedName(text)
+const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(text))))
     .replace(/\f/g, "\n")
+    .replace(LIGATURE_RE, ligatureLetters)
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
-    .replace(MD_HEADING_RE, "")
+    .replace(MD_HEADING_RE, headingWords)
     .replace(MD_QUOTE_RE, "")
     .replace(MD_ENTRY_ITEM_RE, "$1")
     .replace(MD_TABLE_RULE_RE, "")
     .replace(PAGE_NUMBER_LINE_RE, "")
+    .replace(PHOTO_LINE_RE, "")
+    .replace(PHOTO_CELL_RE, (_cell, closingBar: string) => closingBar === "" ? "" : " |")
     .replace(RULE_LINE_RE, "")
+    .replace(SHORT_SETEXT_RE, shortUnderline)
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, "  ")
     .replace(SPACED_DASH_RE, "  ")
+    .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
-    .replace(MD_EMPHASIS_RE, "$1")
-    .replace(MD_CODE_RE, "$1")
+    .replace(MD_EMPHASIS_RE, (_whole, starred?: string, underscored?: string) => starred ?? underscored!)
+    .replace(MD_CODE_RE, "$1");
+
+// "* 女，2004.03 出生，共青团员": above the first section, under the name or a basic-facts heading, a list
+// mark orders the student's facts and marks no duty; the facts are read as lines of their own.
+const HEAD_LIST_MARK_RE = /^([ \t]*)[-*+•][ \t]+(?=\S)/;
+
+function unlistHeaderFacts(lines: string[]): string[] {
+  const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
+  // With no section at all, the header's end is unknown and every mark stays.
+  if (end < 0) return lines;
+  return lines.map((line, index) => index >= end ? line : line.replace(HEAD_LIST_MARK_RE, "$1"));
+}
+
+// "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
+// cell, holds no field.
+const PHOTO_WORD = "[ \\t]*[\\[【（(]?[ \\t]*(?:PHOTO|Photo|photo|照片|相片|个人照片|一寸照片?|二寸照片?|免冠照片?|贴照片处|照片处)[ \\t]*[\\]】）)]?[ \\t]*";
+const PHOTO_LINE_RE = new RegExp(`^${PHOTO_WORD}$`, "gm");
+const PHOTO_CELL_RE = new RegExp(`(?<=\\S)[ \\t]*[|｜]${PHOTO_WORD}([|｜]?)[ \\t]*$`, "gm");
+
+// "暂无", "无", "（待补充）", "N/A" alone between a heading and the next: the student left the section
+// empty, and the word is no entry's name. Elsewhere "无" may be a value ("政治面貌" over "无").
+const PLACEHOLDER_RE = /^[ \t]*(?:[-*+•][ \t]*)?[（(【\[]?(?:暂无|暂缺|无|没有|待补充|待完善|暂无相关经历|无相关经历|略|N\/?A|None|TBD|[-—–]{1,2})[）)】\]]?[ \t。.]*$/i;
+const isHeadingLine = (line: string | undefined) => line === undefined || (line.trim().length <= 40 && detectHeading(line) !== "");
+
+function withoutEmptySectionWords(lines: string[]): string[] {
+  const filled = lines.map((line, index) => line.trim() !== "" ? index : -1).filter((index) => index >= 0);
+  const empty = new Set(filled.filter((index, at) => PLACEHOLDER_RE.test(lines[index]!) && at > 0 && isHeadingLine(lines[filled[at - 1]!]) && isHeadingLine(lines[filled[at + 1]!])));
+  return empty.size === 0 ? lines : lines.filter((_line, index) => !empty.has(index));
+}
+
+export function cleanResumeText(text: string): string {
+  return withRepeatedContactsKept(text, cleanText);
+}
+
+function cleanText(text: string): string {
+  const plain = withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutFrontMatter(withoutHtml(text)))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
@@ -294,7 +358,7 @@ export function cleanResumeText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))
+  return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

@@ -154,3 +154,45 @@ describe("a compact resume whose lines open with a section word and a mark", () 
   });
 });
 
+
+describe("a post named on the name's line", () => {
+  it.each([
+    ["贺星禾 —— 应聘：话剧演员", "话剧演员"],
+    ["卢一帆 〔求职：量化研究助理〕", "量化研究助理"],
+    ["濮承泽 | 求职：安全研究员", "安全研究员"],
+    ["郝振宇  → 求职：赛事运营专员", "赛事运营专员"],
+    ["温雅宁｜汉语国际教育硕士｜意向：国际中文教师", "国际中文教师"],
+    ["金敏智 · 朝鲜语本科 ▸ 目标岗位：韩语翻译", "韩语翻译"],
+    ["邵闻溪（求职方向：针灸推拿师）", "针灸推拿师"],
+  ])("gives %j its name and the intention %j", (line, position) => {
+    const resume = parseRuleResume(`${line}\n电话：13800001111`);
+    expect(resume.basicInfo.name).toBe(line.slice(0, 3));
+    expect(resume.jobExpectation.position).toBe(position);
+  });
+
+  it("leaves the post to an intention heading that names its own", () => {
+    const resume = parseRuleResume("郝振宇 → 求职：赛事运营专员\n电话：13800001111\n【求职意向】\n岗位：赛事运营专员、体育品牌市场\n城市：沈阳、北京");
+    expect(resume.basicInfo.name).toBe("郝振宇");
+    expect(resume.jobExpectation).toMatchObject({ position: "赛事运营专员、体育品牌市场", city: "沈阳、北京" });
+  });
+});
+
+it("takes the post on the name's line when the intention section names only cities and dates", () => {
+  const resume = parseRuleResume("濮承泽 | 求职：安全研究员\n电话：13800001111\n## 求职意向\n- 城市：合肥、杭州\n- 到岗时间：2025年7月");
+  expect(resume.basicInfo.name).toBe("濮承泽");
+  expect(resume.jobExpectation.position).toBe("安全研究员");
+});
+
+it.each([
+  ["- 身高 / 体重：168cm / 50kg", ["- 身高：168cm", "体重：50kg"]],
+  ["性别/民族/政治面貌：女/汉族/群众", ["性别：女", "民族：汉族", "政治面貌：群众"]],
+  ["部门／职位：技术部／制版助理", ["部门：技术部", "职位：制版助理"]],
+  ["电话/微信：13800001111", ["电话/微信：13800001111"]],
+  ["入学/毕业：2020/09 - 2024/06", ["入学/毕业：2020/09 - 2024/06"]],
+])("reads the paired labels of %j each on its line", (line, lines) => {
+  expect(unfoldMarkedLabels([line])).toEqual(lines);
+});
+
+it("reads a height written in a pair with the weight", () => {
+  expect(parseRuleResume("贺星禾\n电话：13800001111\n- 身高 / 体重：168cm / 50kg").basicInfo.height).toBe("168cm");
+});

@@ -101,8 +101,49 @@ const GROUP_MARK = "[ \\t\\u3000]*[|｜/／:：·・—–\\-▸▶►》>→]+[
 // Unframed, the word is parted from the label: "信息学院：…" is one label.
 const GROUP_LEAD_RE = new RegExp(`^([ \\t]*)(?:[【\\[〔〖]${GROUP}[】\\]〕〗](?:${GROUP_MARK}|[ \\t\\u3000]*)|${GROUP}(?:${GROUP_MARK}|[ \\t\\u3000]+))(?=[\\u4E00-\\u9FA5]{2,6}[ \\t\\u3000]*[:：])`);
 
+// "贺星禾 —— 应聘：话剧演员", "卢一帆 〔求职：…〕", "濮承泽 | 求职：…", "郝振宇 → 求职：…", "温雅宁｜硕士｜意向：…":
+// a post named after the name is the job intention's, unless an intention section names its own; the
+// name is then alone on its line for the name's reader.
+const NAME_TAIL_RE = /^([ \t]*[\u4E00-\u9FA5]{2,4}(?![\u4E00-\u9FA5]).*?)[ \t\u3000]*(?:(?:[—–-]{1,2}|->|[→▸▶►·•|｜/／])[ \t\u3000]*)?[〔【[（(]?[ \t]*(?:求职意向|求职方向|求职岗位|应聘岗位|意向岗位|目标岗位|期望职位|应聘|求职|意向)[ \t]*[:：][ \t\u3000]*([^〔〕【】[\]（）()|｜]{1,30}?)[ \t]*[〕】\]）)]?[ \t]*$/;
+
+// An intention section names a post on a line of its own or under a post's label; one of cities,
+// salary and dates alone leaves the post to the name's line.
+const POST_LABEL_RE = /(?:岗位|职位|职务|方向|意向|求职|应聘|目标)[ \t]*[:：]/;
+const LABELLED_RE = /^[^:：]{1,10}[:：]/;
+
+function intentionNamesPost(lines: readonly string[]): boolean {
+  const at = lines.findIndex((line) => detectHeading(line) === "intention");
+  if (at < 0) return false;
+  const end = lines.findIndex((line, index) => index > at && detectHeading(line) !== "");
+  return lines.slice(at + 1, end < 0 ? undefined : end).some((line) => POST_LABEL_RE.test(line) || !LABELLED_RE.test(trimText(line).replace(/^[-*•][ \t]*/, "")));
+}
+
+function nameLineIntent(lines: readonly string[]): string[] {
+  const at = lines.findIndex((line) => trimText(line) !== "");
+  const tail = at < 0 ? null : NAME_TAIL_RE.exec(lines[at]!);
+  if (tail === null) return [...lines];
+  const post = trimText(tail[2]!);
+  const rest = lines.slice(at + 1);
+  return [...lines.slice(0, at), tail[1]!, ...(post === "" || intentionNamesPost(rest) ? [] : [`求职意向：${post}`]), ...rest];
+}
+
+// "身高 / 体重：168cm / 50kg", "性别/民族：女/汉": labels paired by slashes with as many values, each
+// label its own line. "电话/微信：138…" has one value for both and stays.
+const PAIRED_LABELS_RE = /^([ \t]*(?:[-*•][ \t]*)?)([\u4E00-\u9FA5]{2,6}(?:[ \t]*[/／][ \t]*[\u4E00-\u9FA5]{2,6})+)[ \t]*[:：][ \t]*(\S.*)$/;
+const SLASH_RE = /[ \t]*[/／][ \t]*/;
+
+function pairedLabels(line: string): string[] {
+  const paired = PAIRED_LABELS_RE.exec(line);
+  if (paired === null) return [line];
+  const labels = paired[2]!.split(SLASH_RE);
+  const values = paired[3]!.trim().split(SLASH_RE);
+  if (values.length !== labels.length || values.some((value) => value === "")) return [line];
+  return labels.map((label, index) => `${index === 0 ? paired[1] : ""}${label}：${values[index]}`);
+}
+
 /** The lines of a file with every heading that opens a line on a line of its own or framed, and every marked label with a colon. */
-export function unfoldMarkedLabels(lines: readonly string[]): string[] {
+export function unfoldMarkedLabels(fileLines: readonly string[]): string[] {
+  const lines = nameLineIntent(fileLines).flatMap(pairedLabels);
   const framedLabels = framesItsLabels(lines);
   const unfolded = lines.flatMap((line) => headingOnItsLine(line, framedLabels)).map((line) => line.replace(GROUP_LEAD_RE, "$1"));
   const form = fileMarkForm(unfolded);

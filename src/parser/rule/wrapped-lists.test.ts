@@ -17,6 +17,9 @@ describe("joinWrappedLists", () => {
     ["a line with no label", ["负责样地调查、", "数据整理"], ["负责样地调查、数据整理"]],
     // Chinese after a slash is joined close, as it is typed.
     ["a slash before Chinese", ["方向：机器学习/", "数据挖掘"], ["方向：机器学习/数据挖掘"]],
+    // A chat window breaks a list inside a word, with no mark at the break.
+    ["nothing, inside a word", ["主修课程：体育经济学、体育赛事运营、体育产业", "管理、体育法"], ["主修课程：体育经济学、体育赛事运营、体育产业管理、体育法"]],
+    ["nothing, before a word's last characters", ["- 课程：A学、B学、营养配", "餐"], ["- 课程：A学、B学、营养配餐"]],
   ])("joins a labelled list wrapped after %s", (_mark, lines, expected) => {
     expect(joinWrappedLists(lines)).toEqual(expected);
   });
@@ -32,6 +35,9 @@ describe("joinWrappedLists", () => {
     ["a date", ["证书：教师资格证；", "2023.05 国家奖学金"]],
     ["a heading", ["主修课程：测树学、", "实习经历"]],
     ["a label after a colon", ["主修课程：测树学、", "排名：2/30"]],
+    ["a closed list and a school", ["主修课程：测树学、林业遥感、森林生态学", "北方农林大学"]],
+    ["a closed list and a sentence", ["主修课程：测树学、林业遥感、森林生态学", "负责外业，整理数据"]],
+    ["a list of one mark and a word", ["主修课程：测树学、林业遥感", "管理"]],
   ])("keeps the next line apart after %s", (_case, lines) => {
     expect(joinWrappedLists(lines)).toEqual(lines);
   });

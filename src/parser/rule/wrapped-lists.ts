@@ -19,6 +19,13 @@ const startsWithDate = (line: string) => {
   return date !== undefined && line.indexOf(date.raw) === 0;
 };
 
+// "主修课程：体育经济学、体育赛事运营、体育产业" over "管理、体育法": a chat's window breaks a labelled list
+// inside a word, with no mark at the break. The next line goes on with the list's items and names no
+// field, or is a word's few last characters; it is joined without a blank.
+const BROKEN_LIST_RE = new RegExp(`^(?:[-*•·][${WS}]*)?[\u4E00-\u9FA5A-Za-z ]{1,12}[${WS}]*[:：][^、\n]*(?:、[^、\n]+){2,}[\u4E00-\u9FA5]$`);
+const LIST_TAIL_RE = /^[\u4E00-\u9FA5](?:[^:：。；;，,\n]*、[^:：。；;，,\n]*|[\u4E00-\u9FA5]{0,2})$/;
+const brokenInWord = (last: string, next: string) => BROKEN_LIST_RE.test(last) && LIST_TAIL_RE.test(next) && continuesList(next);
+
 const listIsOpen = (line: string) => OPEN_LIST_END_RE.test(line) || LABELLED_LIST_RE.test(line) || REPEATED_MARK_LIST_RE.test(line);
 
 function continuesList(next: string): boolean {
@@ -32,7 +39,8 @@ export function joinWrappedLists(lines: readonly string[]): string[] {
     const last = joined.at(-1)?.trimEnd();
     const next = trimText(line);
     // A half-width mark before a Latin word is followed by a blank, as the list wrote it before the break.
-    if (last !== undefined && listIsOpen(last) && continuesList(next)) joined[joined.length - 1] = `${last}${/[,;/]$/.test(last) && /^[A-Za-z0-9]/.test(next) ? " " : ""}${next}`;
+    if (last !== undefined && brokenInWord(last, next)) joined[joined.length - 1] = `${last}${next}`;
+    else if (last !== undefined && listIsOpen(last) && continuesList(next)) joined[joined.length - 1] = `${last}${/[,;/]$/.test(last) && /^[A-Za-z0-9]/.test(next) ? " " : ""}${next}`;
     else joined.push(line);
   }
   return joined;

@@ -1,0 +1,150 @@
+import { describe, expect, it } from "vitest";
+import { cleanResumeText } from "./clean-text.ts";
+import { parseRuleResume } from "./index.ts";
+
+describe("markup a Markdown export leaves around the words", () => {
+  it.each([
+    ["电话：13800001111<br>邮箱：a@example.test", "电话：13800001111\n邮箱：a@example.test"],
+    ["实习生<br/>2024.07 — 2024.10", "实习生\n2024.07 — 2024.10"],
+    ["实习生<BR />2024.07", "实习生\n2024.07"],
+    ["<div>教育经历</div>", "\n教育经历\n"],
+    ["<p align=\"left\">性别：女</p>", "\n性别：女\n"],
+    ["<font color=\"red\">国家奖学金</font>", "国家奖学金"],
+    ["<span style=\"x\">**GPA**</span>：3.6", "GPA：3.6"],
+    ["获奖<!-- 先放这里 -->\n- 一等奖", "获奖\n- 一等奖"],
+    ["<!--\n多行的备注\n-->\n- 一等奖", "\n- 一等奖"],
+    ["A&amp;B&nbsp;公司", "A&B 公司"],
+    ["漏填率 <2%，<Java> 熟练", "漏填率 <2%，<Java> 熟练"],
+    ["&lt;br&gt; 原样", "<br> 原样"],
+    ["| 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
+    ["| 负责 | <div>搭建平台</div> |", "| 负责 |  搭建平台  |"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    ["[a.b@example.com](mailto:a.b@example.com)", "a.b@example.com"],
+    ["[邮箱](mailto:a.b@example.com)", "a.b@example.com"],
+    ["[github.example.com/pu](https://github.example.com/pu)", "https://github.example.com/pu"],
+    ["[个人主页](https://pu.example.com \"主页\")", "个人主页 https://pu.example.com"],
+    ["<https://pu.example.com>", "https://pu.example.com"],
+    ["<a.b@example.com>", "a.b@example.com"],
+    ["![照片](me.jpg)李想", "李想"],
+    ["\\*重点\\* C\\#", "*重点* C#"],
+    ["第一行\\\n第二行", "第一行\n第二行"],
+  ])("reads the link or escape in %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+});
+
+it("reads a table row whose cell holds a line break", () => {
+  const resume = parseRuleResume("张三\n电话：13800001111\n## 教育背景\n| 时间 | 学校 | 专业 | 学历 |\n|---|---|---|---|\n| 2022.09-2025.06 | 北方理工大学<br>计算机学院 | 软件工程 | 本科 |");
+  expect(resume.education[0]).toMatchObject({ school: "北方理工大学", college: "计算机学院", major: "软件工程", startDate: "2022-09" });
+});
+
+describe("nested lists", () => {
+  it.each([
+    ["1) **洱海学院** — 本科\n   * 2019年9月—2023年6月", "洱海学院  本科\n   * 2019年9月—2023年6月"],
+    ["- 赣南学院\n  - 档案管理 · 专科", "赣南学院\n  - 档案管理  专科"],
+    ["+ 长河公司\n\t+ 2024.06 – 2024.11", "长河公司\n\t- 2024.06 – 2024.11"],
+    ["- **红谷滩档案馆** 实习生<br>2024.07 — 2024.10\n  - 扫描档案", "红谷滩档案馆 实习生\n2024.07 — 2024.10\n  - 扫描档案"],
+  ])("takes the head of %j as an entry's header", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    ["- 负责数据分析：\n  - 清洗数据", "- 负责数据分析：\n  - 清洗数据"],
+    ["- 负责A\n- 负责B", "- 负责A\n- 负责B"],
+    ["  - 子项\n- 同级", "  - 子项\n- 同级"],
+  ])("keeps the mark of %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    ["* • 独立承担 6 个班的课", "* 独立承担 6 个班的课"],
+    ["- ● 负责订单", "- 负责订单"],
+    ["- - 负责订单", "- 负责订单"],
+  ])("reads a doubled bullet in %j once", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads an entry whose dates and duties are items under it", () => {
+    const resume = parseRuleResume([
+      "温雅宁", "## 教育经历", "1) **滇池师范大学** — 国际汉语教育学院 — 汉语国际教育 — 硕士", "   * 2023年9月—2025年6月",
+      "## 实习经历", "1) **春城国际学校** · 国际部 · 中文助教 · 云南昆明", "   * 2023年10月—2024年3月", "   * • 给外籍学生做课后辅导。",
+    ].join("\n"));
+    expect(resume.education[0]).toMatchObject({ school: "滇池师范大学", major: "汉语国际教育", startDate: "2023-09", endDate: "2025-06" });
+    expect(resume.internship[0]).toMatchObject({ company: "春城国际学校", position: "中文助教", description: "给外籍学生做课后辅导。" });
+  });
+});
+
+describe("bold labels without a colon", () => {
+  it.each([
+    ["卢一帆\n**岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n岗位：量化研究助理 / 城市：上海、深圳"],
+    ["卢一帆\n**手机** 13800001111 · **邮箱** a@example.com", "卢一帆\n手机：13800001111  邮箱：a@example.com"],
+    ["卢一帆\n__电话__ 13800001111 | __Email__ a@example.com", "卢一帆\n电话：13800001111 | Email：a@example.com"],
+    ["卢一帆\n**主修课程** 金融计量学、机器学习", "卢一帆\n主修课程：金融计量学、机器学习"],
+    ["卢一帆\n**GPA** 3.83", "卢一帆\nGPA：3.83"],
+  ])("labels %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    ["卢一帆\n**沪滨财经大学** 金融科技学院 本科", "卢一帆\n沪滨财经大学 金融科技学院 本科"],
+    ["卢一帆\n**申浦证券** — 金融工程部", "卢一帆\n申浦证券  金融工程部"],
+    ["卢一帆\n- **2024.04** 全国金融科技大赛 一等奖", "卢一帆\n2024.04 全国金融科技大赛 一等奖"],
+    ["**卢一帆** 男 · **籍贯** 江西", "卢一帆 男  籍贯 江西"],
+    ["卢一帆\n**手机**：13800001111", "卢一帆\n手机：13800001111"],
+  ])("leaves %j unlabelled", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads a job intention written with bold labels", () => {
+    const resume = parseRuleResume("卢一帆\n### 意向：\n**岗位** 量化研究助理 / **城市** 上海、深圳");
+    expect(resume.jobExpectation).toMatchObject({ position: "量化研究助理", city: "上海、深圳" });
+  });
+});
+
+it("gives an icon font's private glyphs back as they were", () => {
+  expect(cleanResumeText("\uE02A 电话 \\*")).toBe("\uE02A 电话 \\*");
+});
+
+describe("Markdown's other spellings of headings, quotes and emphasis", () => {
+  it.each([
+    ["## 教育经历 ##", "教育经历"],
+    ["### 实习经历： ###", "实习经历："],
+    ["##教育经历", "教育经历"],
+    ["#秋招 #求职", "#秋招 #求职"],
+    ["> > 喜欢拆东西。", "喜欢拆东西。"],
+    [">> 喜欢拆东西。", "喜欢拆东西。"],
+    ["_2021.09 – 2025.06_", "2021.09 – 2025.06"],
+    ["邮箱：qi_wanqing_2002@example.test", "邮箱：qi_wanqing_2002@example.test"],
+    ["C# 与 F# 开发", "C# 与 F# 开发"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+});
+
+describe("front matter", () => {
+  it.each([
+    ["---\ntitle: \"简历\"\ndate: 2024-10-08\ntags:\n  - 秋招\n  - 后端\n---\n\n# 张三", "\n张三"],
+    ["---\ntitle: 简历\nemail: a@example.com\n姓名: 张三\n...\n张三", "email: a@example.com\n姓名: 张三\n张三"],
+    ["\n---\nlayout: resume\n---\n张三", "张三"],
+  ])("reads %j without the note's keys", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    "---\n教育经历\n北方大学\n---\n张三",
+    "张三\n---\ntitle: x\n---",
+    "---\n\n张三",
+    "---\nEmail: a@example.com\n联系方式\n---\n张三",
+  ])("keeps every line of %j, which opens with no front matter", (text) => {
+    const kept = cleanResumeText(text).split("\n");
+    for (const line of text.split("\n").filter((line) => line !== "" && line !== "---")) expect(kept).toContain(line);
+  });
+
+  it("takes no tag of the note for the name", () => {
+    expect(parseRuleResume("---\ntitle: 简历\ntags:\n  - 秋招\n---\n# 张三\n电话：13800001111").basicInfo.name).toBe("张三");
+  });
+});

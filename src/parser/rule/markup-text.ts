@@ -1,0 +1,135 @@
+// What an editor's export or a notes app leaves around a Markdown resume's words: HTML tags and
+// comments, character entities, links and escapes, list nesting and labels set in bold. Each is
+// turned into the plain line the rules read; no word of the student's is dropped.
+
+// A tag is read only by its name among HTML's own, so "漏填率 <2%" or "<Java>" stays text.
+const HTML_COMMENT_RE = /<!--[\s\S]*?-->/g;
+const LINE_BREAK_TAG_RE = /<(?:br|hr)[ \t]*\/?>/gi;
+const BLOCK_TAG_RE = /<\/?(?:p|div|li|ul|ol|tr|table|thead|tbody|tfoot|h[1-6]|section|article|header|footer|blockquote|pre|dl|dt|dd)(?:[ \t][^<>\n]*)?>/gi;
+const CELL_TAG_RE = /<\/?(?:td|th)(?:[ \t][^<>\n]*)?>/gi;
+const INLINE_TAG_RE = /<\/?(?:font|span|b|strong|i|em|u|s|small|big|sup|sub|mark|a|center|code|del|ins|kbd|abbr|img)(?:[ \t][^<>\n]*)?\/?>/gi;
+const NAMED_ENTITIES: Readonly<Record<string, string>> = { nbsp: " ", ensp: " ", emsp: "  ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·" };
+const ENTITY_RE = /&(?:(nbsp|ensp|emsp|amp|lt|gt|quot|apos|middot)|#(\d{2,6})|#x([0-9a-f]{2,5}));/gi;
+
+function entity(whole: string, name?: string, decimal?: string, hex?: string): string {
+  if (name !== undefined) return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
+  const code = decimal !== undefined ? Number(decimal) : Number.parseInt(hex!, 16);
+  return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+}
+
+// Inside a Markdown table's row a break stays within its cell: a new line there would cut the row.
+const TABLE_ROW_RE = /^[ \t]*\|.*\|/;
+const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
+
+/** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
+export function withoutHtml(text: string): string {
+  if (!/[<&]/.test(text)) return text;
+  return breaksInRows(text.replace(HTML_COMMENT_RE, ""))
+    .replace(LINE_BREAK_TAG_RE, "\n")
+    .replace(BLOCK_TAG_RE, "\n")
+    .replace(CELL_TAG_RE, "  ")
+    .replace(INLINE_TAG_RE, "")
+    .replace(ENTITY_RE, entity);
+}
+
+// A notes app's front matter opens the file between two "---" lines: its note keys (title, date, tags
+// and their items) are the note's, not the student's, and a tag would read as the name. Any other key
+// ("姓名: 张三", "email: …") is a label the rules read, and stays.
+const FRONT_MATTER_RE = /^(?:[ \t]*\n)*---[ \t]*\n((?:[^\n]*\n){1,40}?)(?:---|\.\.\.)[ \t]*(?:\n|$)/;
+const KEY_LINE_RE = /^([A-Za-z_][\w-]{0,30}|[\u4E00-\u9FA5][^:：\n]{0,10})[ \t]*[:：](?:[ \t].*)?$/;
+const ITEM_LINE_RE = /^(?:[ \t]*-[ \t].*|[ \t]+\S.*|[ \t]*)$/;
+const NOTE_KEY_RE = /^(?:title|date|updated|created|modified|lastmod|tags|categories|category|layout|draft|lang|description|summary|template|version|theme|type|slug|keywords|toc|aliases|cover|output|author|authors|permalink|excerpt|status|id|uuid)$/i;
+
+/** The text without a front matter block's note keys at its top; its other keyed lines stay. */
+export function withoutFrontMatter(text: string): string {
+  const block = FRONT_MATTER_RE.exec(text);
+  if (block === null) return text;
+  const lines = block[1]!.replace(/\n$/, "").split("\n");
+  const keys = lines.map((line) => KEY_LINE_RE.exec(line)?.[1]);
+  if (keys[0] === undefined || !lines.every((line, index) => keys[index] !== undefined || ITEM_LINE_RE.test(line))) return text;
+  let noteKey = false;
+  const kept = lines.filter((line, index) => {
+    if (keys[index] !== undefined) noteKey = NOTE_KEY_RE.test(keys[index]!);
+    return !noteKey && line.trim() !== "";
+  });
+  return [...kept, text.slice(block[0].length)].join("\n");
+}
+
+// "![照片](me.jpg)" is a photo; "[a@b.com](mailto:a@b.com)" the address; "[主页](https://…)" the words
+// and the address, which the links reader wants whole; "<https://…>" and "<a@b.com>" autolinks.
+const IMAGE_RE = /!\[[^\]\n]{0,200}\]\([^()\s]{0,300}\)/g;
+const LINK_RE = /\[([^\]\n]{1,200})\]\(([^()\s]{1,300})(?:[ \t]+"[^"\n]*")?\)/g;
+const AUTOLINK_RE = /<((?:https?:\/\/|mailto:)[^<>\s]{1,300}|[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9.-]{1,64}\.[A-Za-z]{2,})>/g;
+const schemeLess = (address: string) => address.replace(/^(?:https?:\/\/|mailto:)/i, "").replace(/\/$/, "");
+
+function link(_whole: string, words: string, target: string): string {
+  if (/^mailto:/i.test(target)) return words.includes("@") ? words : schemeLess(target);
+  if (!/^https?:\/\//i.test(target)) return words;
+  return schemeLess(words) === schemeLess(target) ? target : `${words} ${target}`;
+}
+
+/** Markdown links and images as the words and addresses a reader would see. */
+export function plainLinks(text: string): string {
+  if (!/[[<]/.test(text)) return text;
+  return text.replace(IMAGE_RE, "").replace(LINK_RE, link).replace(AUTOLINK_RE, (_whole, address: string) => schemeLess(address) === address ? address : address.replace(/^mailto:/i, ""));
+}
+
+// "\*", "\_", "\#" are the marks typed as text: while the Markdown marks are read they stand apart
+// as characters of the private use area, and are given back after. A file that uses that area itself
+// (an icon font's glyphs) keeps its backslashes. An escaped bar stays: unescaped it would split a
+// table's cell. A backslash closing a line is a hard line break.
+const ESCAPE_RE = /\\([*_#`~>+.!()[\]-])/g;
+const HARD_BREAK_RE = /(?<=\S)\\$/gm;
+const KEPT_BASE = 0xe000;
+const KEPT_RE = /[\uE000-\uE07F]/g;
+
+/** The text read by `read` with its escaped marks kept from it, then given back as plain characters. */
+export function withEscapedMarksKept(text: string, read: (text: string) => string): string {
+  const unbroken = text.replace(HARD_BREAK_RE, "");
+  if (!unbroken.includes("\\") || /[\uE000-\uE07F]/.test(unbroken)) return read(unbroken);
+  const kept = unbroken.replace(ESCAPE_RE, (_whole, mark: string) => String.fromCharCode(KEPT_BASE + mark.charCodeAt(0)));
+  return read(kept).replace(KEPT_RE, (mark) => String.fromCharCode(mark.charCodeAt(0) - KEPT_BASE));
+}
+
+// A list item with items indented under it is the head of an entry ("1) **滇池师范大学** — 硕士" over
+// "   * 2023年9月—2025年6月"); its mark goes, as an entry's header carries none. A head closed by a colon
+// or a full stop introduces its items as a label or a sentence does, and keeps its mark. A line broken
+// inside the item ("<br>", two blanks) is still the item's, so its items may come a line or two lower.
+const LIST_ITEM_RE = /^([ \t]*)(?:[-*+•]|\d{1,2}[.)）])[ \t]+(?=\S)/;
+const INTRODUCING_END_RE = /[:：。；;][ \t]*$/;
+const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
+
+export function unlistEntryHeads(text: string): string {
+  const lines = text.split("\n");
+  return lines.map((line, index) => {
+    const item = LIST_ITEM_RE.exec(line);
+    if (item === null || INTRODUCING_END_RE.test(line)) return line;
+    const next = lines.slice(index + 1, index + 4).find((candidate) => LIST_ITEM_RE.test(candidate));
+    const child = next === undefined ? null : LIST_ITEM_RE.exec(next);
+    if (child === null || indentWidth(child[1]!) <= indentWidth(item[1]!)) return line;
+    return item[1] + line.slice(item[0].length);
+  }).join("\n");
+}
+
+// "**手机** 138… · **邮箱** …", "**岗位** 量化研究助理 / **城市** 上海": bold words each followed by a
+// value, twice or more in a line, are labels though no colon follows them. Alone on a line, a bold word
+// is a label only when it ends as a field's label does: "**沪滨财经大学** 金融学院" is a school.
+const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}[A-Za-z])\\2";
+const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
+const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:[-*+][ \\t]+)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "g");
+const LABEL_TAIL_RE = /(?:课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
+
+function boldLabels(line: string): string {
+  const found = [...line.matchAll(BOLD_LABEL_RE)];
+  if (found.length === 0) return line;
+  if (found.length === 1 && !(found[0]!.index === 0 && LABEL_TAIL_RE.test(found[0]![3]!))) return line;
+  return line.replace(BOLD_LABEL_RE, (_whole, lead: string, _mark: string, label: string) => `${lead}${label}：`);
+}
+
+/** Lines whose bold words label the values after them, each with a colon after its label; the name's line is left. */
+export function colonAfterBoldLabels(text: string): string {
+  if (!/\*\*|__/.test(text)) return text;
+  const lines = text.split("\n");
+  const nameLine = lines.findIndex((line) => line.trim() !== "");
+  return lines.map((line, index) => index === nameLine ? line : boldLabels(line)).join("\n");
+}
