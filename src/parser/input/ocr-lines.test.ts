@@ -24,7 +24,7 @@ describe("text by blocks", () => {
 
   it("parts the text output by the table's blocks and paragraphs, never across the columns", () => {
     const reading = readOcrReading(tsv(words), written);
-    expect(readingText(reading)).toBe("联系方式\n电话 13800002101\n\n教育背景\n\n北京大学  本科");
+    expect(readingText(reading)).toBe("联系方式\n电话 13800002101\n\n教育背景\n\n北京大学\u3000本科");
     expect(readingLayout(reading, 2)).toMatchObject({ page: 2, width: 1200, height: 800, words: expect.arrayContaining([expect.objectContaining({ text: "13800002101", unit: "px" })]) });
     expect(readingLayout(reading, 2).words).toHaveLength(6);
   });
@@ -35,7 +35,7 @@ describe("text by blocks", () => {
   ])("keeps the text output as it is when the two disagree: %s", (_label, text) => {
     const reading = readOcrReading(tsv(words), text);
     expect(reading.agree).toBe(false);
-    expect(readingText(reading)).toBe(text.replace(/[ \t]*”[ \t]*/g, "  ").split("\n").map((line) => line.trimEnd()).join("\n"));
+    expect(readingText(reading)).toBe(text.replace(/[ \t]*”[ \t]*/g, "\u3000").split("\n").map((line) => line.trimEnd()).join("\n"));
   });
 });
 
@@ -121,7 +121,7 @@ describe("a second reading in Chinese alone", () => {
       ]),
       "治面: 共青团员 ”现居: 武汉\n",
     );
-    expect(readingText(withSecondReading(labels, chinese))).toBe("治面: 共青团员  现居: 武汉");
+    expect(readingText(withSecondReading(labels, chinese))).toBe("治面: 共青团员\u3000现居: 武汉");
   });
 
   it("replaces only the doubtful lines, and only with a surer reading at the same place", () => {
@@ -158,7 +158,7 @@ describe("a second reading in Chinese alone", () => {
       ]),
       "某某公司 质量部 QC 实习生 ”天津\n\n教师资格证 (美术)\n\n",
     );
-    expect(readingText(withSecondReading(mixed, chinese))).toBe("某某公司 质量部 QC 实习生 天津\n\n教师资格证 (美术)");
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("某某公司 质量部 QC 实习生 天津\n\n教师资格证 （美术）");
     // Where the Chinese reading reads letters too over the doubtful ones, they were letters: the line stays.
     const letters = readOcrReading(tsv([[1, 1, 1, 0, 0, 120, 90, "熟悉"], [1, 1, 1, 140, 0, 80, 92, "HPLC、"], [1, 1, 1, 230, 0, 40, 58, "GC"], [1, 1, 1, 280, 0, 90, 93, "等仪器"]]), "熟悉 HPLC、GC 等仪器\n");
     const misread = readOcrReading(tsv([[1, 1, 1, 0, 0, 120, 95, "熟悉"], [1, 1, 1, 140, 0, 130, 96, "HPLC、G5"], [1, 1, 1, 280, 0, 90, 97, "等仪器"]]), "熟悉 HPLC、G5 等仪器\n");
