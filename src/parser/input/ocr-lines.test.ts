@@ -267,3 +267,33 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));
   });
 });
+
+describe("an icon before each heading", () => {
+  // Each heading's icon reads as a glyph of its own, at one place down the page.
+  const headings = (icons: readonly string[], lefts: readonly number[] = [40, 42, 41]): Word[] =>
+    icons.flatMap((icon, index) => [
+      [index + 1, 1, 1, lefts[index]!, index * 200, 30, 60, icon],
+      [index + 1, 1, 1, 100, index * 200, 160, 92, ["求职意疝", "教育背景", "获奖情况"][index]!],
+      [index + 1, 2, 1, 40, index * 200 + 60, 500, 93, "2021.09-2025.06 某某大学 本科"],
+    ] as Word[]);
+  const text = (icons: readonly string[]) => icons.map((icon, index) => `${icon} ${["求职意疝", "教育背景", "获奖情况"][index]}\n\n2021.09-2025.06 某某大学 本科\n\n`).join("");
+
+  it.each([
+    ["digits", ["4", "9", "4"]],
+    ["glyphs Tesseract doubts and signs", ["和", "@", "昌"]],
+  ])("goes where several stand in one column: %s", (_label, icons) => {
+    const reading = readOcrReading(tsv(headings(icons)), text(icons));
+    expect(readingText(reading).split("\n").filter((line) => line !== "" && !line.startsWith("2021"))).toEqual(["求职意疝", "教育背景", "获奖情况"]);
+  });
+
+  it("stays where one stands alone or the glyphs stand apart", () => {
+    const apart = ["4", "9", "4"];
+    const reading = readOcrReading(tsv(headings(apart, [40, 300, 600])), text(apart));
+    expect(readingText(reading)).toContain("4 求职意疝");
+    const two = readOcrReading(tsv(headings(apart).slice(0, 6)), text(apart.slice(0, 2)));
+    expect(readingText(two)).toContain("4 求职意疝");
+    // Chinese glyphs read surely are the line's own: a name or a post written with a blank.
+    const sure = headings(["池", "骨", "和"]).map((word) => (word[3] < 60 ? ([...word.slice(0, 6), 95, ...word.slice(7)] as Word) : word));
+    expect(readingText(readOcrReading(tsv(sure), text(["池", "骨", "和"])))).toContain("池 求职意疝");
+  });
+});

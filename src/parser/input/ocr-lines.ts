@@ -248,6 +248,37 @@ function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
   return joined;
 }
 
+// An icon before each heading ("■ 求职意向", a phone or a book) reads as a glyph of its own
+// ("4", "@", or a doubted "昌"): one glyph, a gap, then a short line of Chinese with no digits or
+// sentence marks. Three or more such lines whose glyph stands at one place down the page are
+// headings with an icon column; fewer may be a student's own words ("池 墨川") and stay.
+const ICON_HEADING_RE = /^[^\s\d]*[\u3400-\u9fff]{2}[^\d，。；;:：,]*$/u;
+const MAX_HEADING_CHARACTERS = 24;
+const ICON_COLUMN_SHARE = 0.5;
+const ICON_COLUMN_LINES = 3;
+
+function iconOf(line: OcrLine): LayoutWord | undefined {
+  const [first, next] = line.words;
+  if (!first || !next || [...first.text].length !== 1 || next.left <= first.right) return undefined;
+  // A Chinese glyph read surely is a word of the line.
+  if (CJK_RE.test(first.text) && first.confidence >= DOUBTFUL_LATIN_CONFIDENCE) return undefined;
+  const rest = line.written.trimStart();
+  if (!rest.startsWith(first.text)) return undefined;
+  const heading = rest.slice(first.text.length).trim();
+  return heading.length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(heading) ? first : undefined;
+}
+
+function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
+  const icons = new Map(lines.map((line) => [line, iconOf(line)] as const).filter((entry): entry is [OcrLine, LayoutWord] => entry[1] !== undefined));
+  const inColumn = (icon: LayoutWord) =>
+    [...icons.values()].filter((other) => Math.abs(other.left - icon.left) <= Math.max(icon.height, other.height) * ICON_COLUMN_SHARE).length >= ICON_COLUMN_LINES;
+  return lines.map((line) => {
+    const icon = icons.get(line);
+    if (!icon || !inColumn(icon)) return line;
+    return { ...line, words: line.words.slice(1), left: line.words[1]!.left, written: line.written.trimStart().slice(icon.text.length).trimStart() };
+  });
+}
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -256,7 +287,7 @@ function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
  */
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
-  const lines = joinSplitLines(reading.lines);
+  const lines = withoutHeadingIcons(joinSplitLines(reading.lines));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];
