@@ -185,6 +185,20 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(digits, again))).toBe("手机号码 13800002101");
   });
 
+  it.each([
+    ["2024445", true],
+    ["20249", false],
+    ["2024136", true],
+    ["2024111", true],
+    ["202404", false],
+    ["1999.12", false],
+    ["20240415", false],
+    ["13800002101", false],
+  ])("doubts a year run into digits that make no month, however sure: %s", (digits, doubted) => {
+    const line = readOcrReading(tsv([[1, 1, 1, 0, 0, 240, 88, digits], [1, 1, 1, 260, 0, 200, 90, "群舞川江号子"], [1, 1, 1, 480, 0, 80, 92, "编导"]]), `${digits} 群舞川江号子 编导\n`);
+    expect(needsSecondReading(line)).toBe(doubted);
+  });
+
   it("splices the Chinese reading's label before its colon, which it reads as a word of its own", () => {
     const labels = readOcrReading(
       tsv([[1, 1, 1, 0, 0, 144, 49, "6H:"], [1, 1, 1, 175, 0, 170, 93, "共青团员"], [1, 1, 1, 438, 0, 100, 69, "We:"], [1, 1, 1, 570, 0, 83, 88, "武汉"]]),

@@ -85,9 +85,21 @@ function isDoubtfulLatin(word: LayoutWord): boolean {
 const DIGIT_RUN_RE = /^\d{5,}$/;
 const cjkBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((other) => other !== word).reduce((sum, other) => sum + (other.text.match(CJK_GLOBAL_RE)?.length ?? 0), 0);
 
+// A year run on into digits that make no month after it ("2024445" for 2024年4月) is no date
+// a student writes, however sure the reading is of its glyphs.
+const YEAR_RUN_RE = /^(?:19|20)\d\d(\d{1,4})$/;
+const MONTH_RE = /^(?:0?[1-9]|1[0-2])$/;
+const MONTH_DAY_RE = /^(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])$/;
+
+function isUnwrittenDate(text: string): boolean {
+  const rest = YEAR_RUN_RE.exec(text)?.[1];
+  return rest !== undefined && text.length >= 5 && !MONTH_RE.test(rest) && !MONTH_DAY_RE.test(rest);
+}
+
 function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
   if (isDoubtfulLatin(word)) return true;
-  return word.confidence < DOUBTFUL_LATIN_CONFIDENCE && DIGIT_RUN_RE.test(word.text) && cjkBeside(line, word) >= CHINESE_CONTEXT;
+  if (!DIGIT_RUN_RE.test(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
+  return word.confidence < DOUBTFUL_LATIN_CONFIDENCE || isUnwrittenDate(word.text);
 }
 
 // "… 质量部 QC 实习生 KF", "资格证 (RA)", "水利水电工程 Mt": in a line of Chinese, the mixed

@@ -9,7 +9,7 @@ const FIELD_GAP = "\u3000";
 // Tesseract marks some of a line's gaps and not others: where a plain blank still parts two
 // Chinese words, or a Chinese and a Latin one ("本科 GPA3.72"), the marks cannot tell fields from
 // words, and the line keeps plain blanks, which the rules read by the fields' roles.
-const PLAIN_CHINESE_BLANK_RE = /[\u3400-\u9fff] [\u3400-\u9fffA-Za-z]|[A-Za-z] [\u3400-\u9fff]/;
+const PLAIN_CHINESE_BLANK_RE = /[\u3400-\u9fff》」』）] [\u3400-\u9fff《「『A-Za-z]|[A-Za-z] [\u3400-\u9fff《「『]/;
 const alikeGaps = (line: string) => (line.includes(FIELD_GAP) && PLAIN_CHINESE_BLANK_RE.test(line) ? line.replaceAll(FIELD_GAP, " ") : line);
 const KEPT = "\u0000";
 // A separator dot between a line's fields ("祁沐原 · 土地资源管理") comes out as a full stop, a
@@ -63,6 +63,10 @@ const mendBrackets = (line: string) =>
     .replace(CHINESE_PAIR_RE, "（$1）")
     .replace(BRACKET_HEADING_RE, "$1【$2】");
 
+// "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
+// after it ("崔夕照 -求职"); between Chinese words no writer puts a hyphen after a blank.
+const GLUED_DASH_RE = /(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-\u9fff])/g;
+
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
@@ -72,7 +76,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line) => {
       const kept: string[] = [];
-      const masked = mendBrackets(line).replace(LETTER_BULLET_RE, "$11$2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(line).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))).trimEnd();
     })
     .join("\n");
