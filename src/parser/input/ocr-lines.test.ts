@@ -199,6 +199,23 @@ describe("a second reading in Chinese alone", () => {
     expect(needsSecondReading(line)).toBe(doubted);
   });
 
+  it.each([
+    ["GRR)", 74, true],
+    ["[AB]", 75, true],
+    ["GRR)", 92, false],
+    ["AWARDS", 75, false],
+    ["Skills", 75, false],
+  ])("doubts a lone line of a few letters with a bracket left over: %s at %d", (text, confidence, doubted) => {
+    const page = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, confidence, text], [2, 1, 1, 0, 80, 400, 92, "2024年6月"]]), `${text}\n\n2024年6月\n`);
+    expect(needsSecondReading(page)).toBe(doubted);
+  });
+
+  it("reads a bracketed heading taken for letters as the Chinese reading has it", () => {
+    const mixed = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, 74, "GRR)"], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), "GRR)\n\n校级优秀学生\n");
+    const chinese = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, 88, "【获奖】"], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), "【获奖】\n\n校级优秀学生\n");
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("【获奖】\n\n校级优秀学生");
+  });
+
   it("splices the Chinese reading's label before its colon, which it reads as a word of its own", () => {
     const labels = readOcrReading(
       tsv([[1, 1, 1, 0, 0, 144, 49, "6H:"], [1, 1, 1, 175, 0, 170, 93, "共青团员"], [1, 1, 1, 438, 0, 100, 69, "We:"], [1, 1, 1, 570, 0, 83, 88, "武汉"]]),

@@ -96,8 +96,15 @@ function isUnwrittenDate(text: string): boolean {
   return rest !== undefined && text.length >= 5 && !MONTH_RE.test(rest) && !MONTH_DAY_RE.test(rest);
 }
 
+// "GRR)" for 【获奖】: a bracketed heading of a few glyphs alone on its line, read as letters with
+// a bracket left over; no English heading is a few letters with a lone bracket.
+const BRACKET_GUESS_RE = /^(?=.*[\[\]()【】（）])[\[(【（]?[A-Za-z]{1,4}[\])】）]?$/;
+const BRACKET_GUESS_CONFIDENCE = 80;
+const isBracketGuess = (line: OcrLine, word: LayoutWord) =>
+  line.words.length === 1 && word.confidence < BRACKET_GUESS_CONFIDENCE && BRACKET_GUESS_RE.test(word.text);
+
 function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
-  if (isDoubtfulLatin(word)) return true;
+  if (isDoubtfulLatin(word) || isBracketGuess(line, word)) return true;
   if (!DIGIT_RUN_RE.test(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE || isUnwrittenDate(word.text);
 }
