@@ -274,6 +274,16 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(mixed, chinese))).toBe("江汉水利大学 水利水电工程 硕士\n\n溶氧与氨氮 pH Mg 检测");
   });
 
+  it.each([
+    ["BRITE", "包装工程", "汉水科技学院 包装工程 本科"],
+    ["ANSYS", "ANSYS", "汉水科技学院 ANSYS 本科"],
+  ])("reads a major given as five capitals among Chinese as the Chinese reading has it, keeping letters it reads as letters: %s", (guess, there, text) => {
+    const line = (word: string, confidence: number) =>
+      readOcrReading(tsv([[1, 1, 1, 0, 0, 240, 93, "汉水科技学院"], [1, 1, 1, 260, 0, 160, confidence, word], [1, 1, 1, 440, 0, 80, 92, "本科"]]), `汉水科技学院 ${word} 本科\n`);
+    expect(needsSecondReading(line(guess, 77))).toBe(true);
+    expect(readingText(withSecondReading(line(guess, 77), line(there, 90)))).toBe(text);
+  });
+
   it("reads capitals after an entry's dates as the Chinese reading's place, keeping an acronym", () => {
     const mixed = readOcrReading(
       tsv([

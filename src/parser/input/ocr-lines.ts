@@ -113,7 +113,7 @@ function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
 // reading may give a city, a degree or a bracketed word as a short capitalised word, and with a
 // fair confidence. Where the Chinese reading reads Chinese at that place the capitals were Chinese
 // glyphs; an acronym the Chinese model reads as letters too ("QC").
-const CAPITALS_RE = /^[(（]?[A-Z][A-Za-z]{1,3}[)）]?$/;
+const CAPITALS_RE = /^[(（]?[A-Z][A-Za-z]{1,4}[)）]?$/;
 // "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
 // confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
 const LABEL_GUESS_RE = /^[A-Za-z]{1,4}[:：]$/;
