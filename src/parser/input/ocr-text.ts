@@ -67,6 +67,9 @@ const mendBrackets = (line: string) =>
 // after it ("崔夕照 -求职"); between Chinese words no writer puts a hyphen after a blank.
 const GLUED_DASH_RE = /(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-\u9fff])/g;
 
+// "CET-4531": the blank between a CET level and its score lost; no level has more digits.
+const GLUED_CET_SCORE_RE = /\b(CET[-－]?[46])([2-7]\d\d)(?!\d)/gi;
+
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
@@ -76,7 +79,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line) => {
       const kept: string[] = [];
-      const masked = mendBrackets(line).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(line).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))).trimEnd();
     })
     .join("\n");
