@@ -24,7 +24,7 @@ describe("text by blocks", () => {
 
   it("parts the text output by the table's blocks and paragraphs, never across the columns", () => {
     const reading = readOcrReading(tsv(words), written);
-    expect(readingText(reading)).toBe("联系方式\n电话 13800002101\n\n教育背景\n\n北京大学  本科");
+    expect(readingText(reading)).toBe("联系方式\n电话 13800002101\n\n教育背景\n\n北京大学\u3000本科");
     expect(readingLayout(reading, 2)).toMatchObject({ page: 2, width: 1200, height: 800, words: expect.arrayContaining([expect.objectContaining({ text: "13800002101", unit: "px" })]) });
     expect(readingLayout(reading, 2).words).toHaveLength(6);
   });
@@ -35,7 +35,7 @@ describe("text by blocks", () => {
   ])("keeps the text output as it is when the two disagree: %s", (_label, text) => {
     const reading = readOcrReading(tsv(words), text);
     expect(reading.agree).toBe(false);
-    expect(readingText(reading)).toBe(text.replace(/[ \t]*”[ \t]*/g, "  ").split("\n").map((line) => line.trimEnd()).join("\n"));
+    expect(readingText(reading)).toBe(text.replace(/[ \t]*”[ \t]*/g, "\u3000").split("\n").map((line) => line.trimEnd()).join("\n"));
   });
 });
 
@@ -121,7 +121,7 @@ describe("a second reading in Chinese alone", () => {
       ]),
       "治面: 共青团员 ”现居: 武汉\n",
     );
-    expect(readingText(withSecondReading(labels, chinese))).toBe("治面: 共青团员  现居: 武汉");
+    expect(readingText(withSecondReading(labels, chinese))).toBe("治面: 共青团员\u3000现居: 武汉");
   });
 
   it("replaces only the doubtful lines, and only with a surer reading at the same place", () => {
@@ -158,7 +158,7 @@ describe("a second reading in Chinese alone", () => {
       ]),
       "某某公司 质量部 QC 实习生 ”天津\n\n教师资格证 (美术)\n\n",
     );
-    expect(readingText(withSecondReading(mixed, chinese))).toBe("某某公司 质量部 QC 实习生 天津\n\n教师资格证 (美术)");
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("某某公司 质量部 QC 实习生 天津\n\n教师资格证 （美术）");
     // Where the Chinese reading reads letters too over the doubtful ones, they were letters: the line stays.
     const letters = readOcrReading(tsv([[1, 1, 1, 0, 0, 120, 90, "熟悉"], [1, 1, 1, 140, 0, 80, 92, "HPLC、"], [1, 1, 1, 230, 0, 40, 58, "GC"], [1, 1, 1, 280, 0, 90, 93, "等仪器"]]), "熟悉 HPLC、GC 等仪器\n");
     const misread = readOcrReading(tsv([[1, 1, 1, 0, 0, 120, 95, "熟悉"], [1, 1, 1, 140, 0, 130, 96, "HPLC、G5"], [1, 1, 1, 280, 0, 90, 97, "等仪器"]]), "熟悉 HPLC、G5 等仪器\n");
@@ -183,6 +183,37 @@ describe("a second reading in Chinese alone", () => {
     const digits = readOcrReading(tsv([[1, 1, 1, 0, 0, 90, 92, "手机号码"], [1, 1, 1, 120, 0, 260, 50, "13800002101"]]), "手机号码 13800002101\n");
     const again = readOcrReading(tsv([[1, 1, 1, 0, 0, 90, 95, "手机号码"], [1, 1, 1, 120, 0, 260, 90, "13800002701"]]), "手机号码 13800002701\n");
     expect(readingText(withSecondReading(digits, again))).toBe("手机号码 13800002101");
+  });
+
+  it.each([
+    ["2024445", true],
+    ["20249", false],
+    ["2024136", true],
+    ["2024111", true],
+    ["202404", false],
+    ["1999.12", false],
+    ["20240415", false],
+    ["13800002101", false],
+  ])("doubts a year run into digits that make no month, however sure: %s", (digits, doubted) => {
+    const line = readOcrReading(tsv([[1, 1, 1, 0, 0, 240, 88, digits], [1, 1, 1, 260, 0, 200, 90, "群舞川江号子"], [1, 1, 1, 480, 0, 80, 92, "编导"]]), `${digits} 群舞川江号子 编导\n`);
+    expect(needsSecondReading(line)).toBe(doubted);
+  });
+
+  it.each([
+    ["GRR)", 74, true],
+    ["[AB]", 75, true],
+    ["GRR)", 92, false],
+    ["AWARDS", 75, false],
+    ["Skills", 75, false],
+  ])("doubts a lone line of a few letters with a bracket left over: %s at %d", (text, confidence, doubted) => {
+    const page = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, confidence, text], [2, 1, 1, 0, 80, 400, 92, "2024年6月"]]), `${text}\n\n2024年6月\n`);
+    expect(needsSecondReading(page)).toBe(doubted);
+  });
+
+  it("reads a bracketed heading taken for letters as the Chinese reading has it", () => {
+    const mixed = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, 74, "GRR)"], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), "GRR)\n\n校级优秀学生\n");
+    const chinese = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, 88, "【获奖】"], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), "【获奖】\n\n校级优秀学生\n");
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("【获奖】\n\n校级优秀学生");
   });
 
   it("splices the Chinese reading's label before its colon, which it reads as a word of its own", () => {
@@ -243,6 +274,16 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(mixed, chinese))).toBe("江汉水利大学 水利水电工程 硕士\n\n溶氧与氨氮 pH Mg 检测");
   });
 
+  it.each([
+    ["BRITE", "包装工程", "汉水科技学院 包装工程 本科"],
+    ["ANSYS", "ANSYS", "汉水科技学院 ANSYS 本科"],
+  ])("reads a major given as five capitals among Chinese as the Chinese reading has it, keeping letters it reads as letters: %s", (guess, there, text) => {
+    const line = (word: string, confidence: number) =>
+      readOcrReading(tsv([[1, 1, 1, 0, 0, 240, 93, "汉水科技学院"], [1, 1, 1, 260, 0, 160, confidence, word], [1, 1, 1, 440, 0, 80, 92, "本科"]]), `汉水科技学院 ${word} 本科\n`);
+    expect(needsSecondReading(line(guess, 77))).toBe(true);
+    expect(readingText(withSecondReading(line(guess, 77), line(there, 90)))).toBe(text);
+  });
+
   it("reads capitals after an entry's dates as the Chinese reading's place, keeping an acronym", () => {
     const mixed = readOcrReading(
       tsv([
@@ -265,5 +306,35 @@ describe("a second reading in Chinese alone", () => {
   it("takes nothing from a reading of another place on the page", () => {
     const elsewhere = readOcrReading(tsv([[1, 1, 1, 0, 600, 190, 99, "教育经历:"]]), "教育经历:\n");
     expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));
+  });
+});
+
+describe("an icon before each heading", () => {
+  // Each heading's icon reads as a glyph of its own, at one place down the page.
+  const headings = (icons: readonly string[], lefts: readonly number[] = [40, 42, 41]): Word[] =>
+    icons.flatMap((icon, index) => [
+      [index + 1, 1, 1, lefts[index]!, index * 200, 30, 60, icon],
+      [index + 1, 1, 1, 100, index * 200, 160, 92, ["求职意疝", "教育背景", "获奖情况"][index]!],
+      [index + 1, 2, 1, 40, index * 200 + 60, 500, 93, "2021.09-2025.06 某某大学 本科"],
+    ] as Word[]);
+  const text = (icons: readonly string[]) => icons.map((icon, index) => `${icon} ${["求职意疝", "教育背景", "获奖情况"][index]}\n\n2021.09-2025.06 某某大学 本科\n\n`).join("");
+
+  it.each([
+    ["digits", ["4", "9", "4"]],
+    ["glyphs Tesseract doubts and signs", ["和", "@", "昌"]],
+  ])("goes where several stand in one column: %s", (_label, icons) => {
+    const reading = readOcrReading(tsv(headings(icons)), text(icons));
+    expect(readingText(reading).split("\n").filter((line) => line !== "" && !line.startsWith("2021"))).toEqual(["求职意疝", "教育背景", "获奖情况"]);
+  });
+
+  it("stays where one stands alone or the glyphs stand apart", () => {
+    const apart = ["4", "9", "4"];
+    const reading = readOcrReading(tsv(headings(apart, [40, 300, 600])), text(apart));
+    expect(readingText(reading)).toContain("4 求职意疝");
+    const two = readOcrReading(tsv(headings(apart).slice(0, 6)), text(apart.slice(0, 2)));
+    expect(readingText(two)).toContain("4 求职意疝");
+    // Chinese glyphs read surely are the line's own: a name or a post written with a blank.
+    const sure = headings(["池", "骨", "和"]).map((word) => (word[3] < 60 ? ([...word.slice(0, 6), 95, ...word.slice(7)] as Word) : word));
+    expect(readingText(readOcrReading(tsv(sure), text(["池", "骨", "和"])))).toContain("池 求职意疝");
   });
 });

@@ -85,16 +85,35 @@ function isDoubtfulLatin(word: LayoutWord): boolean {
 const DIGIT_RUN_RE = /^\d{5,}$/;
 const cjkBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((other) => other !== word).reduce((sum, other) => sum + (other.text.match(CJK_GLOBAL_RE)?.length ?? 0), 0);
 
+// A year run on into digits that make no month after it ("2024445" for 2024年4月) is no date
+// a student writes, however sure the reading is of its glyphs.
+const YEAR_RUN_RE = /^(?:19|20)\d\d(\d{1,4})$/;
+const MONTH_RE = /^(?:0?[1-9]|1[0-2])$/;
+const MONTH_DAY_RE = /^(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])$/;
+
+function isUnwrittenDate(text: string): boolean {
+  const rest = YEAR_RUN_RE.exec(text)?.[1];
+  return rest !== undefined && text.length >= 5 && !MONTH_RE.test(rest) && !MONTH_DAY_RE.test(rest);
+}
+
+// "GRR)" for 【获奖】: a bracketed heading of a few glyphs alone on its line, read as letters with
+// a bracket left over; no English heading is a few letters with a lone bracket.
+const BRACKET_GUESS_RE = /^(?=.*[\[\]()【】（）])[\[(【（]?[A-Za-z]{1,4}[\])】）]?$/;
+const BRACKET_GUESS_CONFIDENCE = 80;
+const isBracketGuess = (line: OcrLine, word: LayoutWord) =>
+  line.words.length === 1 && word.confidence < BRACKET_GUESS_CONFIDENCE && BRACKET_GUESS_RE.test(word.text);
+
 function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
-  if (isDoubtfulLatin(word)) return true;
-  return word.confidence < DOUBTFUL_LATIN_CONFIDENCE && DIGIT_RUN_RE.test(word.text) && cjkBeside(line, word) >= CHINESE_CONTEXT;
+  if (isDoubtfulLatin(word) || isBracketGuess(line, word)) return true;
+  if (!DIGIT_RUN_RE.test(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
+  return word.confidence < DOUBTFUL_LATIN_CONFIDENCE || isUnwrittenDate(word.text);
 }
 
 // "… 质量部 QC 实习生 KF", "资格证 (RA)", "水利水电工程 Mt": in a line of Chinese, the mixed
 // reading may give a city, a degree or a bracketed word as a short capitalised word, and with a
 // fair confidence. Where the Chinese reading reads Chinese at that place the capitals were Chinese
 // glyphs; an acronym the Chinese model reads as letters too ("QC").
-const CAPITALS_RE = /^[(（]?[A-Z][A-Za-z]{1,3}[)）]?$/;
+const CAPITALS_RE = /^[(（]?[A-Z][A-Za-z]{1,4}[)）]?$/;
 // "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
 // confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
 const LABEL_GUESS_RE = /^[A-Za-z]{1,4}[:：]$/;
@@ -248,6 +267,37 @@ function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
   return joined;
 }
 
+// An icon before each heading ("■ 求职意向", a phone or a book) reads as a glyph of its own
+// ("4", "@", or a doubted "昌"): one glyph, a gap, then a short line of Chinese with no digits or
+// sentence marks. Three or more such lines whose glyph stands at one place down the page are
+// headings with an icon column; fewer may be a student's own words ("池 墨川") and stay.
+const ICON_HEADING_RE = /^[^\s\d]*[\u3400-\u9fff]{2}[^\d，。；;:：,]*$/u;
+const MAX_HEADING_CHARACTERS = 24;
+const ICON_COLUMN_SHARE = 0.5;
+const ICON_COLUMN_LINES = 3;
+
+function iconOf(line: OcrLine): LayoutWord | undefined {
+  const [first, next] = line.words;
+  if (!first || !next || [...first.text].length !== 1 || next.left <= first.right) return undefined;
+  // A Chinese glyph read surely is a word of the line.
+  if (CJK_RE.test(first.text) && first.confidence >= DOUBTFUL_LATIN_CONFIDENCE) return undefined;
+  const rest = line.written.trimStart();
+  if (!rest.startsWith(first.text)) return undefined;
+  const heading = rest.slice(first.text.length).trim();
+  return heading.length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(heading) ? first : undefined;
+}
+
+function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
+  const icons = new Map(lines.map((line) => [line, iconOf(line)] as const).filter((entry): entry is [OcrLine, LayoutWord] => entry[1] !== undefined));
+  const inColumn = (icon: LayoutWord) =>
+    [...icons.values()].filter((other) => Math.abs(other.left - icon.left) <= Math.max(icon.height, other.height) * ICON_COLUMN_SHARE).length >= ICON_COLUMN_LINES;
+  return lines.map((line) => {
+    const icon = icons.get(line);
+    if (!icon || !inColumn(icon)) return line;
+    return { ...line, words: line.words.slice(1), left: line.words[1]!.left, written: line.written.trimStart().slice(icon.text.length).trimStart() };
+  });
+}
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -256,7 +306,7 @@ function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
  */
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
-  const lines = joinSplitLines(reading.lines);
+  const lines = withoutHeadingIcons(joinSplitLines(reading.lines));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

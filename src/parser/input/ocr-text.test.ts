@@ -2,19 +2,65 @@ import { expect, it } from "vitest";
 import { cleanOcrText } from "./ocr-text.ts";
 
 it.each([
-  ["2020.09-2024.06 岭南信息工程学院 ”软件工程 ”本科", "2020.09-2024.06 岭南信息工程学院  软件工程  本科"],
-  ["东岳政法大学“法学院 ”法学”本科", "东岳政法大学  法学院  法学  本科"],
+  // Tesseract's marks for a wide gap are the field gap a typed resume has, where it marks every gap
+  // that parts Chinese words; where it marks only some, none of them can be told apart.
+  ["2020.09-2024.06 岭南信息工程学院 ”软件工程 ”本科", "2020.09-2024.06 岭南信息工程学院　软件工程　本科"],
+  ["东岳政法大学“法学院 ”法学”本科", "东岳政法大学　法学院　法学　本科"],
+  ["2023.11 ”全国包装结构设计大赛 ”一等奖 （1/3）", "2023.11　全国包装结构设计大赛　一等奖 （1/3）"],
+  ["2018.09-2021.06 ”胶东农业大学 ”园艺学院 果树学 硕士", "2018.09-2021.06 胶东农业大学 园艺学院 果树学 硕士"],
+  ["2014/09 ~ 2018/06 ”河套师范学院 ”社会学 ”本科 GPA3.72/4.0", "2014/09 ~ 2018/06 河套师范学院 社会学 本科 GPA3.72/4.0"],
+  ["2023年10月 ”毕业季舞剧《锦官城》 执行编导", "2023年10月 毕业季舞剧《锦官城》 执行编导"],
+  ["2024.05 ”舞剧 《锦官城》 ”编导", "2024.05 舞剧 《锦官城》 编导"],
+  ["Adobe 认证设计师 ”(After Effects)", "Adobe 认证设计师 (After Effects)"],
+  // A long dash between fields read as a hyphen glued to the next word.
+  ["崔夕照 -求职: 动效设计师", "崔夕照 — 求职: 动效设计师"],
+  ["崔夕照 --意向：动效设计师", "崔夕照 — 意向：动效设计师"],
+  ["-为 2 款手游制作动效", "-为 2 款手游制作动效"],
+  ["2021.09 -至今 某某公司", "2021.09 -至今 某某公司"],
+  // A CET level glued to its score.
+  ["英语 (良好, CET-4531)", "英语 （良好, CET-4 531）"],
+  ["英语：CET6503", "英语：CET6 503"],
+  ["CET-4 531 CET-6", "CET-4 531 CET-6"],
+  ["证书编号 CET-46012345", "证书编号 CET-46012345"],
   ["做过一个“校园地图”项目", "做过一个“校园地图”项目"],
   // A round bracket read as a title or angle mark on one side of its pair.
   ["农业技术员证《2023.05)", "农业技术员证（2023.05）"],
   ["养老护理员 (四级》 2024.01", "养老护理员 （四级） 2024.01"],
   ["全国计算机等级考试〈二级）", "全国计算机等级考试（二级）"],
   ["毕业短片《回南天》（2024）", "毕业短片《回南天》（2024）"],
-  ["成绩 <90 分 (满分 100)", "成绩 <90 分 (满分 100)"],
+  ["成绩 <90 分 (满分 100)", "成绩 <90 分 （满分 100）"],
   // A separator dot between a line's fields read as a full stop or comma with a blank each side.
   ["祁沐原 。 土地资源管理 ， 硕士", "祁沐原 · 土地资源管理 · 硕士"],
   ["籍贯: 四川宜宾 ， 现居: 成都", "籍贯: 四川宜宾 · 现居: 成都"],
   ["整理发酵记录。 每日检测，记录数据。", "整理发酵记录。 每日检测，记录数据。"],
+  ["手机138-0000-3214 + 邮箱teng@example.test", "手机138-0000-3214 · 邮箱teng@example.test"],
+  ["农机维修与售后技术员 。。 佳木斯、哈尔滨", "农机维修与售后技术员 · 佳木斯、哈尔滨"],
+  ["电话: +86 138 0000 3101 + 微信同号", "电话: +86 138 0000 3101 · 微信同号"],
+  // In a line of fields the dot may keep a blank on one side only, or none between glyphs; a
+  // sentence's commas have none and stay, as do a bracket's.
+  ["电话 138-0000-3514 ,邮箱li@example.test ，现居 四川-成都", "电话 138-0000-3514 · 邮箱li@example.test · 现居 四川-成都"],
+  ["男，2003.05 · 共青团员。 籍贯 福建莆田，现居 厦门", "男 · 2003.05 · 共青团员 · 籍贯 福建莆田 · 现居 厦门"],
+  ["qm@example.test 。，现居 济南", "qm@example.test · 现居 济南"],
+  ["英语（良好，四级） · 粤语", "英语（良好，四级） · 粤语"],
+  ["负责 3 个班，批改作业 200 余份。", "负责 3 个班，批改作业 200 余份。"],
+  // Between two places the dot reads as a quote.
+  ["驾驶实习生 广东' 湛江", "驾驶实习生 广东·湛江"],
+  ["驾驶实习生 广东’湛江", "驾驶实习生 广东·湛江"],
+  ["O'Brien 2024", "O'Brien 2024"],
+  // Half-width brackets around Chinese are the full-width pair; an edge read twice goes, and a
+  // pair left open before a date is closed.
+  ["海船船员适任证书 (三副，考试已通过) 2025.01", "海船船员适任证书 （三副，考试已通过） 2025.01"],
+  ["GPA: 3.58/4.0 ( 专业前 15% )", "GPA: 3.58/4.0 （专业前 15%）"],
+  ["手机：(+86)13800003114 (MS Office)", "手机：(+86)13800003114 (MS Office)"],
+  ["一等奖 （]1/3）", "一等奖 （1/3）"],
+  ["一等奖 (1/3|)", "一等奖 (1/3)"],
+  ["高级中学教师资格证 (书法 2024.06", "高级中学教师资格证 （书法） 2024.06"],
+  ["高级中学教师资格证（书法 2024.06）", "高级中学教师资格证（书法 2024.06）"],
+  // A bracketed heading's closing mark read as a square bracket or a bar.
+  ["【求职意向]", "【求职意向】"],
+  ["【获奖情况]】", "【获奖情况】"],
+  ["[实习经历|", "【实习经历】"],
+  ["[1] Zhang, 2024", "[1] Zhang, 2024"],
   // A numbered bullet's 1 read as a letter.
   ["l.  从窖泥中分离酵母 46 株", "1.  从窖泥中分离酵母 46 株"],
   ["I、负责投喂", "1、负责投喂"],

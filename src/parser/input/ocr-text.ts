@@ -3,10 +3,41 @@
 // name keeps its marks: an opening and a closing mark around a short text without blanks.
 const QUOTED_NAME_RE = /“[^“”"\s]{1,20}”/g;
 const STRAY_QUOTE_RE = /[ \t]*[“”"][ \t]*/g;
+// The gap is written as the ideographic blank a typed resume puts between its fields: later
+// cleaning folds runs of plain blanks into one, and the rules read one blank as part of a field.
+const FIELD_GAP = "\u3000";
+// Tesseract marks some of a line's gaps and not others: where a plain blank still parts two
+// Chinese words, or a Chinese and a Latin one ("本科 GPA3.72"), the marks cannot tell fields from
+// words, and the line keeps plain blanks, which the rules read by the fields' roles.
+const PLAIN_CHINESE_BLANK_RE = /[\u3400-\u9fff》」』）] [\u3400-\u9fff《「『A-Za-z]|[A-Za-z] [\u3400-\u9fff《「『]/;
+const alikeGaps = (line: string) => (line.includes(FIELD_GAP) && PLAIN_CHINESE_BLANK_RE.test(line) ? line.replaceAll(FIELD_GAP, " ") : line);
 const KEPT = "\u0000";
-// A separator dot between a line's fields ("祁沐原 · 土地资源管理") comes out as a full stop or a
-// comma standing between blanks, where no writer puts one: it is the dot again.
-const STRAY_STOP_RE = /[ \t]+[。，][ \t]+/g;
+// A separator dot between a line's fields ("祁沐原 · 土地资源管理") comes out as a full stop, a
+// comma, a quote or a plus (one or two of them) standing between blanks, where no writer puts one:
+// it is the dot again.
+const STRAY_STOP_RE = /[ \t]+[。，,'’‘+]{1,2}[ \t]+/g;
+// In a line of fields (one that holds such a dot, an e-mail or a phone) the dot may come out
+// with a blank on one side only (" ，现居", "共青团员。 籍贯") or none, between glyphs ("莆田，现居"):
+// a writer's comma in a sentence has no blank beside it, and a fields line holds no sentence.
+const FIELDS_LINE_RE = /[ \t]·[ \t]|@|(?:\d[ \t-]?){11}/;
+// A plus before digits is a country code.
+const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
+const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])/g;
+// "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
+const QUOTE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t]*['’‘`][ \t]*(?=[\u3400-\u9fff])/g;
+const BRACKETED_RE = /（[^（）\n]*）|\([^()\n]*\)/g;
+
+function mendFieldDots(line: string): string {
+  const dotted = line.replace(QUOTE_DOT_RE, "·").replace(STRAY_STOP_RE, " · ");
+  if (!FIELDS_LINE_RE.test(dotted)) return dotted;
+  // A comma inside brackets ("（良好，四级）") is the writer's.
+  const kept: string[] = [];
+  const masked = dotted.replace(BRACKETED_RE, (pair) => (kept.push(pair), KEPT));
+  return masked
+    .replace(ONE_SIDED_STOP_RE, " · ")
+    .replace(GLUED_STOP_RE, " · ")
+    .replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "");
+}
 
 // A round bracket read as a title or angle mark ("证书《2023.05)", "(2023.05》"): a pair closed by
 // the other kind is one pair of round brackets. A title in marks closed by its own mark
@@ -14,6 +45,30 @@ const STRAY_STOP_RE = /[ \t]+[。，][ \t]+/g;
 const MIXED_PAIR_RE = /[《〈<]([^《》〈〉<>()（）\n]{1,24})[)）]|[(（]([^《》〈〉<>()（）\n]{1,24})[》〉>]/g;
 const mendMixedBrackets = (line: string) =>
   line.replace(MIXED_PAIR_RE, (_whole, opened: string | undefined, closed: string | undefined) => `（${opened ?? closed}）`);
+
+// Tesseract gives a full-width pair around Chinese as half-width ones, and so a mix of the two:
+// Chinese inside makes it the full-width pair the writer typed. "(+86)" or "(MS Office)" stays.
+const CHINESE_PAIR_RE = /[(（][ \t]*([^()（）\n]*[\u3400-\u9fff][^()（）\n]*?)[ \t]*[)）]/g;
+// A bracket's edge read twice, as a square bracket or a bar inside it: "（]1/3）".
+const DOUBLED_EDGE_RE = /([(（])[\]\[|]+|[\]\[|]+([)）])/g;
+// "(书法 2024.06": a closing bracket lost before the date after it; nobody leaves one open.
+const UNCLOSED_RE = /[(（]([\u3400-\u9fff]{1,12})(?=[ \t]+\d[^()（）]*$)/;
+// "【求职意向]", "【获奖情况]】": a bracketed heading's closing mark read as a square bracket or a bar.
+const BRACKET_HEADING_RE = /^([ \t]*)[【\[]([^【】\[\]|\n]*[\u3400-\u9fff][^【】\[\]|\n]*?)(?:[\]】|]{1,3})[ \t]*$/;
+
+const mendBrackets = (line: string) =>
+  mendMixedBrackets(line)
+    .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
+    .replace(UNCLOSED_RE, "（$1）")
+    .replace(CHINESE_PAIR_RE, "（$1）")
+    .replace(BRACKET_HEADING_RE, "$1【$2】");
+
+// "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
+// after it ("崔夕照 -求职"); between Chinese words no writer puts a hyphen after a blank.
+const GLUED_DASH_RE = /(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-\u9fff])/g;
+
+// "CET-4531": the blank between a CET level and its score lost; no level has more digits.
+const GLUED_CET_SCORE_RE = /\b(CET[-－]?[46])([2-7]\d\d)(?!\d)/gi;
 
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
@@ -24,8 +79,8 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line) => {
       const kept: string[] = [];
-      const masked = mendMixedBrackets(line).replace(LETTER_BULLET_RE, "$11$2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return masked.replace(STRAY_QUOTE_RE, "  ").replace(STRAY_STOP_RE, " · ").replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "").trimEnd();
+      const masked = mendBrackets(line).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      return alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))).trimEnd();
     })
     .join("\n");
 }
