@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { joinWrappedRanges, unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
+import { unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import type { LayoutWord } from "./source-map.ts";
 
 const page = (...lines: string[]) => lines.join("\n");
@@ -64,21 +64,3 @@ describe("ligatures", () => {
   });
 });
 
-describe("a date range wrapped at the line's edge", () => {
-  it.each([
-    ["a tilde", "某某公司  实习生  湖北武汉  2023/07 ~\n2023/09", "某某公司  实习生  湖北武汉  2023/07 ~ 2023/09"],
-    ["a dash and an indented end", "某某公司  2023.07 -\n            2023.09", "某某公司  2023.07 - 2023.09"],
-    ["至 and 至今", "某某大学  2021年9月 至\n至今", "某某大学  2021年9月 至 至今"],
-    ["an em dash and a Chinese date", "某某学会  2022年9月—\n2023年6月", "某某学会  2022年9月— 2023年6月"],
-  ])("joins the end after %s", (_label, text, expected) => {
-    expect(joinWrappedRanges(text)).toBe(expected);
-  });
-
-  it.each([
-    ["a line that ends with a dash but no date", "负责数据清洗 -\n2023.09"],
-    ["a next line that holds more than a date", "某某公司  2023.07 -\n2023.09 获国家奖学金"],
-    ["a closed range", "某某公司  2023.07 - 2023.09\n2024.01"],
-  ])("leaves %s", (_label, text) => {
-    expect(joinWrappedRanges(text)).toBe(text);
-  });
-});

@@ -49,24 +49,6 @@ export function unfoldLigatures(text: string): string {
   return text.replace(/[\uFB00-\uFB06]/g, (ligature) => LIGATURES[ligature]!);
 }
 
-// "… 湖北武汉  2023/07 ~" over "2023/09": a range set flush right wraps after its dash. The end on
-// the next line belongs to it: no field starts with a bare date after a range left open.
-const DATE = String.raw`(?:19|20)\d{2}(?:[ \t]*[./-][ \t]*\d{1,2}|[ \t]*年[ \t]*\d{1,2}[ \t]*月?)?`;
-const OPEN_RANGE_RE = new RegExp(String.raw`${DATE}[ \t]*[-–—~～至到][ \t]*$`);
-const RANGE_END_RE = new RegExp(String.raw`^[ \t]*(?:${DATE}|至今|今|现在|present|now)[ \t]*$`, "i");
-
-export function joinWrappedRanges(text: string): string {
-  const lines = text.split("\n");
-  const out: string[] = [];
-  for (const line of lines) {
-    const previous = out.at(-1);
-    if (previous !== undefined && OPEN_RANGE_RE.test(previous) && RANGE_END_RE.test(line)) {
-      out[out.length - 1] = `${previous.trimEnd()} ${line.trim()}`;
-    } else out.push(line);
-  }
-  return out.join("\n");
-}
-
 // A page of two columns is read from its word table, which holds the same margins: the words of
 // the page's top and bottom lines go where those lines are a print's.
 export function withoutPrintMarginWords(pages: readonly InputLayoutPage[]): InputLayoutPage[] {

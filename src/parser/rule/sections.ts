@@ -536,15 +536,15 @@ function chineseHalfOfHeading(line: string): string {
 }
 
 // "… 地震资料处理实习生  湖北武汉  2023/07 ~" over "2023/09": a narrow line wraps a range after
-// its dash; the end date on the next line closes it.
+// its dash; an end date alone on the next line closes it (a dated line of its own does not).
 const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
-const RANGE_CLOSE_LEAD_RE = /^(?:(?:19|20)\d{2}(?:[./／\-年]\s*\d{1,2}\s*月?)?(?![\d.])|至今|今|现在|now\b|present\b)/i;
+const RANGE_CLOSE_RE = /^\s*(?:(?:19|20)\d{2}(?:[./／\-年]\s*\d{1,2}\s*月?)?(?![\d.])|至今|今|现在|now|present)\s*$/i;
 
 function joinWrappedRanges(lines: string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1);
-    if (last !== undefined && OPEN_RANGE_END_RE.test(last) && RANGE_CLOSE_LEAD_RE.test(line)) joined[joined.length - 1] = `${last} ${line}`;
+    if (last !== undefined && OPEN_RANGE_END_RE.test(last) && RANGE_CLOSE_RE.test(line)) joined[joined.length - 1] = `${last} ${line}`;
     else joined.push(line);
   }
   return joined;
