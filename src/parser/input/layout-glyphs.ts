@@ -14,12 +14,8 @@ export function withoutPrivateUseGlyphs(text: string): string {
   });
 }
 
-// "照片", "[ PHOTO ]", "（贴照片处）", "一寸免冠照": the box a photo is pasted into, captioned.
-const PHOTO_PLACEHOLDER_RE = /^[[(（【〔<]?[ \t]*(?:(?:贴|粘贴)?(?:一寸|二寸|1寸|2寸)?(?:免冠|证件|个人)?(?:照片|相片)(?:处|区|位置)?|(?:免冠|证件)照|头像|photo|picture|your[ \t]+photo)[ \t]*[\])）】〕>]?$/i;
-
-export function isPhotoPlaceholder(text: string): boolean {
-  return PHOTO_PLACEHOLDER_RE.test(text.trim());
-}
+export { isPhotoCaption as isPhotoPlaceholder } from "../rule/page-furniture.ts";
+import { isPhotoCaption as isPhotoPlaceholder } from "../rule/page-furniture.ts";
 
 // A layout text's line that is the caption alone, or ends in it after a column gap: the box stands
 // beside the header's lines.

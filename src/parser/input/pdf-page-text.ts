@@ -1,22 +1,9 @@
+import { isPrintMargin } from "../rule/page-furniture.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
-// What a PDF's text layer holds beside the student's words: the margins a browser prints around a
-// page, typographic ligatures, and a date range wrapped at the line's right edge.
+export { unfoldLigatures } from "../rule/page-furniture.ts";
 
-// A browser's print stamps the time in the page's top margin ("2025/3/12 20:41  某某的简历",
-// "3/12/25, 8:41 PM", "2025/3/12 下午8:41") and the address with the page count in the bottom one.
-const DAY = String.raw`(?:(?:19|20)\d{2}[/.-]\d{1,2}[/.-]\d{1,2}|\d{1,2}/\d{1,2}/\d{2,4})`;
-const CLOCK = String.raw`(?:(?:上午|下午|凌晨|晚上)[ \t]*)?\d{1,2}:\d{2}(?::\d{2})?(?:[ \t]*[AaPp]\.?[Mm]\.?)?`;
-const PRINT_STAMP_RE = new RegExp(String.raw`^[ \t]*${DAY},?[ \t]+${CLOCK}(?=[ \t]|$)`);
-const PAGE_COUNT = String.raw`(?:\d{1,2}[ \t]*/[ \t]*\d{1,2}|Page[ \t]+\d{1,2}[ \t]+of[ \t]+\d{1,2}|第[ \t]*\d{1,2}[ \t]*页(?:[ \t,/\uFF0C]*共[ \t]*\d{1,2}[ \t]*页)?)`;
-const ADDRESS = String.raw`(?:https?:\/\/|file:\/\/\/?|about:blank)\S*`;
-// The address and the count may come in either order, the count alone, or the stamp beside them.
-const PRINT_FOOTER_RE = new RegExp(
-  String.raw`^[ \t]*(?:${ADDRESS}[ \t]+${PAGE_COUNT}|${PAGE_COUNT}[ \t]+${ADDRESS}|${PAGE_COUNT}|${ADDRESS}[ \t]+${PAGE_COUNT}[ \t]+${DAY},?[ \t]+${CLOCK}|${PAGE_COUNT}[ \t]+${DAY},?[ \t]+${CLOCK})[ \t]*$`,
-  "i",
-);
-
-const isPrintMargin = (line: string) => PRINT_STAMP_RE.test(line) || PRINT_FOOTER_RE.test(line);
+// What a PDF's text layer holds beside the student's words: the margins a browser prints around a page.
 
 /** The layout text with the first and last lines of each page dropped where a browser's print wrote them. */
 export function withoutPrintMargins(layoutText: string): string {
@@ -34,20 +21,6 @@ export function withoutPrintMargins(layoutText: string): string {
     .join("\f");
 }
 
-// Fonts draw "fi", "fl", "ff", "ffi", "ffl", "ft" and "st" as one glyph, and the text layer keeps it.
-const LIGATURES: Readonly<Record<string, string>> = {
-  "\uFB00": "ff",
-  "\uFB01": "fi",
-  "\uFB02": "fl",
-  "\uFB03": "ffi",
-  "\uFB04": "ffl",
-  "\uFB05": "ft",
-  "\uFB06": "st",
-};
-
-export function unfoldLigatures(text: string): string {
-  return text.replace(/[\uFB00-\uFB06]/g, (ligature) => LIGATURES[ligature]!);
-}
 
 // A page of two columns is read from its word table, which holds the same margins: the words of
 // the page's top and bottom lines go where those lines are a print's.

@@ -2,6 +2,7 @@
 // typing adds around the words (Markdown marks, a PDF's form feeds and spaced-out Chinese,
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
+import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading } from "./sections.ts";
 import { colonAfterBoldLabels, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
@@ -15,9 +16,6 @@ import { looksLikeChineseName } from "./text-rules.ts";
 const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E\uFF3B\uFF3D]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
-// "Goldﬁeld", "workﬂow": a PDF's text layer keeps the ligatures its font drew; they are the letters they join.
-const LIGATURE_RE = /[\uFB00-\uFB06]/g;
-const ligatureLetters = (ligature: string) => ligature.normalize("NFKC");
 
 // "男 丨 2001.05", "男 │ 2001.05": the radical 丨 a Chinese input method offers for "|", and the
 // drawing and mathematical bars, part values as the bar does; "∶", the ratio sign some fonts give for
@@ -287,9 +285,9 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(text))))
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(text)))))
     .replace(/\f/g, "\n")
-    .replace(LIGATURE_RE, ligatureLetters)
+    
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
@@ -327,18 +325,17 @@ function unlistHeaderFacts(lines: string[]): string[] {
 
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
 // cell, holds no field.
-const PHOTO_WORD = "[ \\t]*[\\[【（(]?[ \\t]*(?:PHOTO|Photo|photo|照片|相片|个人照片|一寸照片?|二寸照片?|免冠照片?|贴照片处|照片处)[ \\t]*[\\]】）)]?[ \\t]*";
-const PHOTO_LINE_RE = new RegExp(`^${PHOTO_WORD}$`, "gm");
-const PHOTO_CELL_RE = new RegExp(`(?<=\\S)[ \\t]*[|｜]${PHOTO_WORD}([|｜]?)[ \\t]*$`, "gm");
+const PHOTO_WORD = `[ \\t]*${PHOTO_CAPTION}[ \\t]*`;
+const PHOTO_LINE_RE = new RegExp(`^${PHOTO_WORD}$`, "gim");
+const PHOTO_CELL_RE = new RegExp(`(?<=\\S)[ \\t]*[|｜]${PHOTO_WORD}([|｜]?)[ \\t]*$`, "gim");
 
-// "暂无", "无", "（待补充）", "N/A" alone between a heading and the next: the student left the section
+// A placeholder ("暂无", "N/A") alone between a heading and the next: the student left the section
 // empty, and the word is no entry's name. Elsewhere "无" may be a value ("政治面貌" over "无").
-const PLACEHOLDER_RE = /^[ \t]*(?:[-*+•][ \t]*)?[（(【\[]?(?:暂无|暂缺|无|没有|待补充|待完善|暂无相关经历|无相关经历|略|N\/?A|None|TBD|[-—–]{1,2})[）)】\]]?[ \t。.]*$/i;
 const isHeadingLine = (line: string | undefined) => line === undefined || (line.trim().length <= 40 && detectHeading(line) !== "");
 
 function withoutEmptySectionWords(lines: string[]): string[] {
   const filled = lines.map((line, index) => line.trim() !== "" ? index : -1).filter((index) => index >= 0);
-  const empty = new Set(filled.filter((index, at) => PLACEHOLDER_RE.test(lines[index]!) && at > 0 && isHeadingLine(lines[filled[at - 1]!]) && isHeadingLine(lines[filled[at + 1]!])));
+  const empty = new Set(filled.filter((index, at) => isEmptyPlaceholder(lines[index]!) && at > 0 && isHeadingLine(lines[filled[at - 1]!]) && isHeadingLine(lines[filled[at + 1]!])));
   return empty.size === 0 ? lines : lines.filter((_line, index) => !empty.has(index));
 }
 

@@ -4,6 +4,7 @@ import { normalizeText } from "../schema/resume-field-rules.ts";
 import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, splitColumns, stripBullet, trimText } from "./text-rules.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 import { readInlineMarkdown } from "./markdown-inline.ts";
+import { isEmptyPlaceholder, isPhotoCaption, isPrintStampOrAddress } from "./page-furniture.ts";
 import { plainListMarks } from "./list-marks.ts";
 
 export const RULE_SECTION_IDS = [
@@ -56,12 +57,6 @@ const PAGE_ARTIFACT_RES: readonly RegExp[] = [
   // "w HRT", "a WALZ": a scan's reading of a heading's icon and Chinese glyphs as a lone lower-case
   // letter and a few capitals; no resume writes that line.
   /^[a-z] [A-Z]{2,5}$/,
-  // A browser's print of a web page: the print time and the page's title above, its address and
-  // the page count below ("2025/3/12 20:41  某某的简历", "https://…/r/someone  1/2").
-  new RegExp(`^(?:\\d{4}[/.-]\\d{1,2}[/.-]\\d{1,2}|\\d{1,2}/\\d{1,2}/\\d{2,4}),?${W}(?:上午|下午)?${W}\\d{1,2}:\\d{2}(?::\\d{2})?${W}(?:[AP]M)?(?:[${WS}].*)?$`, "i"),
-  new RegExp(`^(?:https?://|file:///?|www\\.)[^${WS}]+[${WS}]+\\d{1,3}${W}/${W}\\d{1,3}$`, "i"),
-  // "[ PHOTO ]", "（照片）", "贴照片处": a template's photo box left empty.
-  new RegExp(`^[\\[［【(（<]?${W}(?:photo|照片|相片|头像|贴照片处|一寸照片?|证件照)${W}[\\]］】)）>]?$`, "i"),
 ];
 
 function stripEdgeHyphens(text: string): string {
@@ -77,7 +72,8 @@ const DASHED_PAGE_NUMBER_RE = new RegExp(`^[-—–―~～－]{1,2}[${WS}]*\\d{1
 
 export function isPageArtifactLine(line: string): boolean {
   const rest = stripEdgeHyphens(normalizeText(line));
-  return DASHED_PAGE_NUMBER_RE.test(trimText(line)) || PAGE_ARTIFACT_RES.some((pattern) => pattern.test(rest));
+  return DASHED_PAGE_NUMBER_RE.test(trimText(line)) || PAGE_ARTIFACT_RES.some((pattern) => pattern.test(rest))
+    || isPrintStampOrAddress(rest) || isPhotoCaption(rest);
 }
 
 const SIDE_NOTE_WORDS = ["侧栏信息", "语言能力", "技能", "方向", "亮点", "优势", "个人优势", "其它", "其他"];
@@ -473,11 +469,6 @@ export function splitFramedHeading(line: string): { section: RuleSectionId; rest
 // Read here alone: other readers take "其他 ▸ 兴趣爱好：…" for a group's name before a field.
 const isRestHeading = (line: string) => REST_HEADING_RE.test(trimText(stripBullet(line).replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "")));
 
-// "暂无", "- 无", "（暂无相关经历）", "N/A": a section written empty says there is nothing in it.
-const EMPTY_SECTION_LINE_RE = new RegExp(
-  `^[-*•]?[${WS}]*[（(]?(?:暂无|暂缺|无|没有|尚无|暂未填写|待补充|N/?A|none|nil)(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)]?[。.]?$`,
-  "i",
-);
 
 // "获奖时间  奖项名称  奖项级别", "起止时间 | 项目名称 | 担任角色": a table's row of column names, its
 // cells parted by tabs or bars, names no item; one column at least names the time or the name.
@@ -493,7 +484,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   const append = (line: string) => {
-    if (current !== "header" && (isLayoutSideNoteLine(line) || EMPTY_SECTION_LINE_RE.test(trimText(line)) || isColumnNamesLine(line))) return;
+    if (current !== "header" && (isLayoutSideNoteLine(line) || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
       sections[current].push(...listItemLines(line));
       return;
