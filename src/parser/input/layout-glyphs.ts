@@ -1,3 +1,7 @@
+import { isPhotoCaption as isPhotoPlaceholder } from "../rule/page-furniture.ts";
+
+export { isPhotoPlaceholder };
+
 // What a template draws beside the student's words and a text layer or a Word part still holds as
 // text: an icon font's glyphs and the photo box's caption.
 
@@ -14,8 +18,6 @@ export function withoutPrivateUseGlyphs(text: string): string {
   });
 }
 
-export { isPhotoCaption as isPhotoPlaceholder } from "../rule/page-furniture.ts";
-import { isPhotoCaption as isPhotoPlaceholder } from "../rule/page-furniture.ts";
 
 // A layout text's line that is the caption alone, or ends in it after a column gap: the box stands
 // beside the header's lines.
