@@ -1,9 +1,8 @@
+// What a template draws beside the student's words and a text layer or a Word part still holds as
+// text: an icon font's glyphs and the photo box's caption.
 import { isPhotoCaption as isPhotoPlaceholder } from "../rule/page-furniture.ts";
 
 export { isPhotoPlaceholder };
-
-// What a template draws beside the student's words and a text layer or a Word part still holds as
-// text: an icon font's glyphs and the photo box's caption.
 
 // Icon fonts (Wingdings bullets, a designer's Font Awesome contacts) map their glyphs to private-use
 // code points: no reader sees a character there, and the rules would take one for a word. Between
