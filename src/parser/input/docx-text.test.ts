@@ -26,6 +26,28 @@ describe("WordprocessingML paragraphs", () => {
     expect(body(xml)).toBe(expected);
   });
 
+  // Word's other marks for a column stop, a line break and a hyphen the reader sees.
+  it.each([
+    ["a positional tab before right-aligned dates", `<w:p><w:r><w:t>某某大学</w:t><w:ptab w:relativeTo="margin" w:alignment="right" w:leader="none"/><w:t>2019.09-2023.06</w:t></w:r></w:p>`, "某某大学\t2019.09-2023.06"],
+    ["a carriage return", `<w:p><w:r><w:t>电话：13800138000</w:t><w:cr/><w:t>邮箱：a@b.cn</w:t></w:r></w:p>`, "电话：13800138000\n邮箱：a@b.cn"],
+    ["a non-breaking hyphen in a date range", `<w:p><w:r><w:t>2021.09</w:t><w:noBreakHyphen/><w:t>2025.06</w:t></w:r></w:p>`, "2021.09-2025.06"],
+    ["a soft hyphen is invisible", `<w:p><w:r><w:t>Inter</w:t><w:softHyphen/><w:t>national</w:t></w:r></w:p>`, "International"],
+    ["tab stops defined on the paragraph are no tabs", `<w:p><w:pPr><w:tabs><w:tab w:val="right" w:pos="9000"/></w:tabs></w:pPr><w:r><w:t>A</w:t></w:r></w:p>${paragraph("B")}`, "A\nB"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+
+  // A template's hidden runs (a placeholder the student hid) are not on the page.
+  it.each([
+    ["a hidden run is dropped", `<w:p><w:r><w:t>张三</w:t></w:r><w:r><w:rPr><w:vanish/></w:rPr><w:t>（示例：李四）</w:t></w:r></w:p>`, "张三"],
+    ["a hidden paragraph is dropped", `<w:p><w:r><w:rPr><w:b/><w:vanish/></w:rPr><w:t>填写说明</w:t></w:r></w:p>${paragraph("B")}`, "B"],
+    ["vanish switched off stays", `<w:p><w:r><w:rPr><w:vanish w:val="0"/></w:rPr><w:t>A</w:t></w:r><w:r><w:rPr><w:vanish w:val="false"/></w:rPr><w:t>B</w:t></w:r></w:p>`, "AB"],
+    ["a hidden paragraph mark keeps its text", `<w:p><w:pPr><w:rPr><w:vanish/></w:rPr></w:pPr><w:r><w:t>A</w:t></w:r></w:p>`, "A"],
+    ["a run hidden only on the web stays", `<w:p><w:r><w:rPr><w:webHidden/></w:rPr><w:t>A</w:t></w:r></w:p>`, "A"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+
   it("falls back to the legacy conversion when the body has no paragraph or table", () => {
     expect(body(`<w:sdt><w:sdtContent>一<w:br/>二<w:tab/>三</w:sdtContent></w:sdt>`)).toBe("一\n二\t三");
   });

@@ -264,12 +264,34 @@ const HIDDEN_TEXT_RE = /<w:(instrText|delText|delInstrText)(?=[\s>])[^>]*>[\s\S]
 // "4500000" for a photo's place) that no reader sees; text boxes are taken out before this.
 const DRAWING_ELEMENTS = ["mc:AlternateContent", "w:drawing", "w:pict", "w:object"];
 
+// A run marked hidden (vanish) is not on the printed page: a template's sample text the student
+// hid would otherwise be read as theirs. Only the run's own properties count; a hidden paragraph
+// mark hides no text.
+const RUN_PROPERTIES_RE = /^\s*<w:rPr(?=[\s>])[^>]*>([\s\S]*?)<\/w:rPr>/;
+const VANISH_ON_RE = /<w:vanish(?:\s+w:val="(?:1|true|on)")?\s*\/>/;
+
+function withoutHiddenRuns(xml: string): string {
+  if (!xml.includes("<w:vanish")) return xml;
+  let result = "";
+  let position = 0;
+  for (const run of elementSpans(xml, "w:r")) {
+    const properties = RUN_PROPERTIES_RE.exec(run.content)?.[1];
+    if (properties === undefined || !VANISH_ON_RE.test(properties)) continue;
+    result += xml.slice(position, run.start);
+    position = run.end;
+  }
+  return result + xml.slice(position);
+}
+
 export function paragraphXmlToText(xml: string, relationships: DocxRelationships): string {
-  const visible = DRAWING_ELEMENTS.reduce(withoutElements, xml);
+  const visible = withoutHiddenRuns(DRAWING_ELEMENTS.reduce(withoutElements, xml));
   const text = appendDocxHyperlinkTargets(visible, relationships)
     .replace(HIDDEN_TEXT_RE, "")
-    .replace(/<w:tab(?=[\s/])[^>]*\/>/g, "\t")
-    .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<w:tabs(?=[\s>])[^>]*>[\s\S]*?<\/w:tabs>/g, "")
+    // A positional tab is how Word pushes dates to the right margin; a carriage return is a break.
+    .replace(/<w:p?tab(?=[\s/])[^>]*\/>/g, "\t")
+    .replace(/<w:(?:br|cr)(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<w:noBreakHyphen(?=[\s/])[^>]*\/>/g, "-")
     .replace(/<w:t(?=[\s>])[^>]*>([\s\S]*?)<\/w:t>/g, "$1")
     .replace(/<[^>]*>/g, "");
   return cleanDocxText(withoutPrivateUseGlyphs(decodeXmlEntities(text)));
@@ -289,8 +311,9 @@ export function cleanDocxText(text: string): string {
 export function legacyXmlToText(xml: string): string {
   const text = xml
     .replace(HIDDEN_TEXT_RE, "")
-    .replace(/<w:tab(?=[\s/])[^>]*\/>/g, "\t")
-    .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<w:p?tab(?=[\s/])[^>]*\/>/g, "\t")
+    .replace(/<w:(?:br|cr)(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<w:noBreakHyphen(?=[\s/])[^>]*\/>/g, "-")
     .replace(/<\/w:p>/g, "\n")
     .replace(/<[^>]*>/g, "");
   return decodeXmlEntities(text).replace(/\n{3,}/g, "\n\n").trim();
