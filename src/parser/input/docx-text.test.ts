@@ -33,6 +33,10 @@ describe("WordprocessingML paragraphs", () => {
     ["a non-breaking hyphen in a date range", `<w:p><w:r><w:t>2021.09</w:t><w:noBreakHyphen/><w:t>2025.06</w:t></w:r></w:p>`, "2021.09-2025.06"],
     ["a soft hyphen is invisible", `<w:p><w:r><w:t>Inter</w:t><w:softHyphen/><w:t>national</w:t></w:r></w:p>`, "International"],
     ["tab stops defined on the paragraph are no tabs", `<w:p><w:pPr><w:tabs><w:tab w:val="right" w:pos="9000"/></w:tabs></w:pPr><w:r><w:t>A</w:t></w:r></w:p>${paragraph("B")}`, "A\nB"],
+    // A symbol font's glyph (a bullet, a phone icon) is no character a reader sees, but it parts values.
+    ["a symbol glyph between two values", `<w:p><w:r><w:t>13800138000</w:t></w:r><w:r><w:sym w:font="Wingdings" w:char="F02A"/></w:r><w:r><w:t>a@b.cn</w:t></w:r></w:p>`, "13800138000 a@b.cn"],
+    ["a symbol bullet before a duty", `<w:p><w:r><w:sym w:font="Symbol" w:char="F0B7"/></w:r><w:r><w:tab/><w:t>负责排期</w:t></w:r></w:p>`, "负责排期"],
+    ["a symbol written outside the private range", `<w:p><w:r><w:t>A</w:t><w:sym w:font="Webdings" w:char="0048"/><w:t>B</w:t></w:r></w:p>`, "A B"],
   ])("%s", (_label, xml, expected) => {
     expect(body(xml)).toBe(expected);
   });

@@ -292,6 +292,8 @@ export function paragraphXmlToText(xml: string, relationships: DocxRelationships
     .replace(/<w:p?tab(?=[\s/])[^>]*\/>/g, "\t")
     .replace(/<w:(?:br|cr)(?=[\s/])[^>]*\/>/g, "\n")
     .replace(/<w:noBreakHyphen(?=[\s/])[^>]*\/>/g, "-")
+    // A symbol font's glyph reads as an icon font's does: a separator between values, else nothing.
+    .replace(/<w:sym(?=[\s/])[^>]*\/>/g, "\uE000")
     .replace(/<w:t(?=[\s>])[^>]*>([\s\S]*?)<\/w:t>/g, "$1")
     .replace(/<[^>]*>/g, "");
   return cleanDocxText(withoutPrivateUseGlyphs(decodeXmlEntities(text)));
