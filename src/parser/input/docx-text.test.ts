@@ -52,6 +52,16 @@ describe("WordprocessingML paragraphs", () => {
     expect(body(xml)).toBe(expected);
   });
 
+  // A content control still showing its prompt ("单击或点击此处输入文字。") holds the template's words.
+  it.each([
+    ["a block control showing its prompt", `<w:sdt><w:sdtPr><w:showingPlcHdr/></w:sdtPr><w:sdtContent>${paragraph("单击或点击此处输入文字。")}</w:sdtContent></w:sdt>${paragraph("B")}`, "B"],
+    ["a run control showing its prompt", `<w:p><w:r><w:t>姓名：</w:t></w:r><w:sdt><w:sdtPr><w:alias w:val="姓名"/><w:showingPlcHdr/></w:sdtPr><w:sdtContent><w:r><w:t>请输入姓名</w:t></w:r></w:sdtContent></w:sdt></w:p>${paragraph("B")}`, "姓名：\nB"],
+    ["a filled control stays", `<w:p><w:sdt><w:sdtPr><w:alias w:val="姓名"/></w:sdtPr><w:sdtContent><w:r><w:t>张三</w:t></w:r></w:sdtContent></w:sdt></w:p>`, "张三"],
+    ["a prompt shown in a control nested in a filled one", `<w:sdt><w:sdtPr/><w:sdtContent>${paragraph("A")}<w:sdt><w:sdtPr><w:showingPlcHdr/></w:sdtPr><w:sdtContent>${paragraph("输入日期")}</w:sdtContent></w:sdt></w:sdtContent></w:sdt>`, "A"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+
   it("falls back to the legacy conversion when the body has no paragraph or table", () => {
     expect(body(`<w:sdt><w:sdtContent>一<w:br/>二<w:tab/>三</w:sdtContent></w:sdt>`)).toBe("一\n二\t三");
   });

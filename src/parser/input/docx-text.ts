@@ -152,6 +152,26 @@ function withoutElements(xml: string, name: string): string {
   return result + xml.slice(position);
 }
 
+// A content control that still shows its prompt ("单击或点击此处输入文字。", "请输入姓名") holds
+// the template's words, not the student's.
+const CONTROL_PROPERTIES_RE = /^\s*<w:sdtPr(?=[\s>])[^>]*>([\s\S]*?)<\/w:sdtPr>/;
+
+function withoutPromptControls(xml: string): string {
+  if (!xml.includes("<w:showingPlcHdr")) return xml;
+  let result = "";
+  let position = 0;
+  for (const control of elementSpans(xml, "w:sdt")) {
+    const properties = CONTROL_PROPERTIES_RE.exec(control.content)?.[1] ?? "";
+    result += xml.slice(position, control.start);
+    position = control.end;
+    if (/<w:showingPlcHdr(?=[\s/>])/.test(properties)) continue;
+    const inner = control.start + control.startTag.length;
+    const innerEnd = control.content.length + inner;
+    result += control.startTag + withoutPromptControls(xml.slice(inner, innerEnd)) + xml.slice(innerEnd, control.end);
+  }
+  return result + xml.slice(position);
+}
+
 export function documentXmlToText(xml: string, relationships: DocxRelationships): string {
   const bodyStart = /<w:body(?=[\s/>])[^>]*>/.exec(xml);
   let body = xml;
@@ -160,6 +180,7 @@ export function documentXmlToText(xml: string, relationships: DocxRelationships)
     const close = xml.indexOf("</w:body>", contentStart);
     body = xml.slice(contentStart, close === -1 ? xml.length : close);
   }
+  body = withoutPromptControls(body);
   const blocks = bodyBlocks(body, relationships);
   if (blocks === undefined) return legacyXmlToText(xml);
   return blocks
