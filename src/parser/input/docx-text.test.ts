@@ -21,6 +21,7 @@ describe("WordprocessingML paragraphs", () => {
     ["references are decoded once", paragraph("R&amp;D &lt;team&gt; &#x4E2D;&#25991; &amp;lt; &bogus;"), "R&D <team> 中文 &lt; &bogus;"],
     ["empty and self-closing paragraphs are dropped", `<w:p/>${paragraph("A")}<w:p><w:pPr/></w:p>${paragraph("B")}`, "A\nB"],
     ["field instructions and tracked deletions are not text", `<w:p><w:r><w:fldChar w:fldCharType="begin"/></w:r><w:r><w:instrText xml:space="preserve"> PAGE </w:instrText></w:r><w:r><w:t>3</w:t></w:r><w:del><w:r><w:delText>旧</w:delText></w:r></w:del></w:p>`, "3"],
+    ["a tracked move is read at its new place only", `<w:p><w:moveFrom w:id="1" w:author="a"><w:r><w:t>2023.06 </w:t></w:r></w:moveFrom><w:r><w:t>某某奖学金</w:t></w:r><w:moveTo w:id="2" w:author="a"><w:r><w:t> 2023.06</w:t></w:r></w:moveTo></w:p>`, "某某奖学金 2023.06"],
     ["text outside blocks is not read", `<w:bookmarkStart w:id="0"/>stray${paragraph("A")}`, "A"],
   ])("%s", (_label, xml, expected) => {
     expect(body(xml)).toBe(expected);

@@ -284,6 +284,9 @@ const HIDDEN_TEXT_RE = /<w:(instrText|delText|delInstrText)(?=[\s>])[^>]*>[\s\S]
 // A drawing's or an embedded object's markup holds character data of its own ("center",
 // "4500000" for a photo's place) that no reader sees; text boxes are taken out before this.
 const DRAWING_ELEMENTS = ["mc:AlternateContent", "w:drawing", "w:pict", "w:object"];
+// A tracked move keeps the moved runs at their old place too, as plain text: read them once, where
+// they went.
+const MOVED_AWAY_ELEMENTS = ["w:moveFrom"];
 
 // A run marked hidden (vanish) is not on the printed page: a template's sample text the student
 // hid would otherwise be read as theirs. Only the run's own properties count; a hidden paragraph
@@ -305,7 +308,7 @@ function withoutHiddenRuns(xml: string): string {
 }
 
 export function paragraphXmlToText(xml: string, relationships: DocxRelationships): string {
-  const visible = withoutHiddenRuns(DRAWING_ELEMENTS.reduce(withoutElements, xml));
+  const visible = withoutHiddenRuns([...DRAWING_ELEMENTS, ...MOVED_AWAY_ELEMENTS].reduce(withoutElements, xml));
   const text = appendDocxHyperlinkTargets(visible, relationships)
     .replace(HIDDEN_TEXT_RE, "")
     .replace(/<w:tabs(?=[\s>])[^>]*>[\s\S]*?<\/w:tabs>/g, "")
