@@ -169,6 +169,26 @@ describe("DOCX assembly", () => {
     expect(extractDocxText(zip)).toBe("H1\nH2\nH10\nBODY\nF1");
   });
 
+  // A footer's page number would run on as the last section's text; a first-page header that
+  // repeats the default one would read the contacts twice.
+  it.each([
+    ["第 1 页 共 2 页"], ["第1页，共2页"], ["- 1 -"], ["— 2 —"], ["1 / 2"], ["Page 1 of 2"], ["2 of 3"], ["3"], ["第 2 页"], ["Page 4"],
+  ])("drops a margin's page number %s", (count) => {
+    const zip = buildTestZip([part("word/document.xml", "自我评价"), part("word/footer1.xml", count), part("word/header1.xml", count)]);
+    expect(extractDocxText(zip)).toBe("自我评价");
+  });
+
+  it("keeps a margin's own words and reads a repeated margin once", () => {
+    const zip = buildTestZip([
+      part("word/document.xml", "BODY"),
+      part("word/header1.xml", "张三 | 13800138000"),
+      part("word/header2.xml", "张三 | 13800138000"),
+      part("word/footer1.xml", "2023 年 6 月"),
+      part("word/footer2.xml", "GPA 3/4"),
+    ]);
+    expect(extractDocxText(zip)).toBe("张三 | 13800138000\nBODY\n2023 年 6 月\nGPA 3/4");
+  });
+
   it("gives header and footer parts their own relationships", () => {
     expect(relsPathForDocxPart("word/header1.xml")).toBe("word/_rels/header1.xml.rels");
     const zip = buildTestZip([
