@@ -21,7 +21,44 @@ describe("WordprocessingML paragraphs", () => {
     ["references are decoded once", paragraph("R&amp;D &lt;team&gt; &#x4E2D;&#25991; &amp;lt; &bogus;"), "R&D <team> 中文 &lt; &bogus;"],
     ["empty and self-closing paragraphs are dropped", `<w:p/>${paragraph("A")}<w:p><w:pPr/></w:p>${paragraph("B")}`, "A\nB"],
     ["field instructions and tracked deletions are not text", `<w:p><w:r><w:fldChar w:fldCharType="begin"/></w:r><w:r><w:instrText xml:space="preserve"> PAGE </w:instrText></w:r><w:r><w:t>3</w:t></w:r><w:del><w:r><w:delText>旧</w:delText></w:r></w:del></w:p>`, "3"],
+    ["a tracked move is read at its new place only", `<w:p><w:moveFrom w:id="1" w:author="a"><w:r><w:t>2023.06 </w:t></w:r></w:moveFrom><w:r><w:t>某某奖学金</w:t></w:r><w:moveTo w:id="2" w:author="a"><w:r><w:t> 2023.06</w:t></w:r></w:moveTo></w:p>`, "某某奖学金 2023.06"],
     ["text outside blocks is not read", `<w:bookmarkStart w:id="0"/>stray${paragraph("A")}`, "A"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+
+  // Word's other marks for a column stop, a line break and a hyphen the reader sees.
+  it.each([
+    ["a positional tab before right-aligned dates", `<w:p><w:r><w:t>某某大学</w:t><w:ptab w:relativeTo="margin" w:alignment="right" w:leader="none"/><w:t>2019.09-2023.06</w:t></w:r></w:p>`, "某某大学\t2019.09-2023.06"],
+    ["a carriage return", `<w:p><w:r><w:t>电话：13800138000</w:t><w:cr/><w:t>邮箱：a@b.cn</w:t></w:r></w:p>`, "电话：13800138000\n邮箱：a@b.cn"],
+    ["a non-breaking hyphen in a date range", `<w:p><w:r><w:t>2021.09</w:t><w:noBreakHyphen/><w:t>2025.06</w:t></w:r></w:p>`, "2021.09-2025.06"],
+    ["a soft hyphen is invisible", `<w:p><w:r><w:t>Inter</w:t><w:softHyphen/><w:t>national</w:t></w:r></w:p>`, "International"],
+    ["tab stops defined on the paragraph are no tabs", `<w:p><w:pPr><w:tabs><w:tab w:val="right" w:pos="9000"/></w:tabs></w:pPr><w:r><w:t>A</w:t></w:r></w:p>${paragraph("B")}`, "A\nB"],
+    // A symbol font's glyph (a bullet, a phone icon) is no character a reader sees, but it parts values.
+    ["a symbol glyph between two values", `<w:p><w:r><w:t>13800138000</w:t></w:r><w:r><w:sym w:font="Wingdings" w:char="F02A"/></w:r><w:r><w:t>a@b.cn</w:t></w:r></w:p>`, "13800138000 a@b.cn"],
+    ["a symbol bullet before a duty", `<w:p><w:r><w:sym w:font="Symbol" w:char="F0B7"/></w:r><w:r><w:tab/><w:t>负责排期</w:t></w:r></w:p>`, "负责排期"],
+    ["a symbol written outside the private range", `<w:p><w:r><w:t>A</w:t><w:sym w:font="Webdings" w:char="0048"/><w:t>B</w:t></w:r></w:p>`, "A B"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+
+  // A template's hidden runs (a placeholder the student hid) are not on the page.
+  it.each([
+    ["a hidden run is dropped", `<w:p><w:r><w:t>张三</w:t></w:r><w:r><w:rPr><w:vanish/></w:rPr><w:t>（示例：李四）</w:t></w:r></w:p>`, "张三"],
+    ["a hidden paragraph is dropped", `<w:p><w:r><w:rPr><w:b/><w:vanish/></w:rPr><w:t>填写说明</w:t></w:r></w:p>${paragraph("B")}`, "B"],
+    ["vanish switched off stays", `<w:p><w:r><w:rPr><w:vanish w:val="0"/></w:rPr><w:t>A</w:t></w:r><w:r><w:rPr><w:vanish w:val="false"/></w:rPr><w:t>B</w:t></w:r></w:p>`, "AB"],
+    ["a hidden paragraph mark keeps its text", `<w:p><w:pPr><w:rPr><w:vanish/></w:rPr></w:pPr><w:r><w:t>A</w:t></w:r></w:p>`, "A"],
+    ["a run hidden only on the web stays", `<w:p><w:r><w:rPr><w:webHidden/></w:rPr><w:t>A</w:t></w:r></w:p>`, "A"],
+  ])("%s", (_label, xml, expected) => {
+    expect(body(xml)).toBe(expected);
+  });
+
+  // A content control still showing its prompt ("单击或点击此处输入文字。") holds the template's words.
+  it.each([
+    ["a block control showing its prompt", `<w:sdt><w:sdtPr><w:showingPlcHdr/></w:sdtPr><w:sdtContent>${paragraph("单击或点击此处输入文字。")}</w:sdtContent></w:sdt>${paragraph("B")}`, "B"],
+    ["a run control showing its prompt", `<w:p><w:r><w:t>姓名：</w:t></w:r><w:sdt><w:sdtPr><w:alias w:val="姓名"/><w:showingPlcHdr/></w:sdtPr><w:sdtContent><w:r><w:t>请输入姓名</w:t></w:r></w:sdtContent></w:sdt></w:p>${paragraph("B")}`, "姓名：\nB"],
+    ["a filled control stays", `<w:p><w:sdt><w:sdtPr><w:alias w:val="姓名"/></w:sdtPr><w:sdtContent><w:r><w:t>张三</w:t></w:r></w:sdtContent></w:sdt></w:p>`, "张三"],
+    ["a prompt shown in a control nested in a filled one", `<w:sdt><w:sdtPr/><w:sdtContent>${paragraph("A")}<w:sdt><w:sdtPr><w:showingPlcHdr/></w:sdtPr><w:sdtContent>${paragraph("输入日期")}</w:sdtContent></w:sdt></w:sdtContent></w:sdt>`, "A"],
   ])("%s", (_label, xml, expected) => {
     expect(body(xml)).toBe(expected);
   });
@@ -130,6 +167,26 @@ describe("DOCX assembly", () => {
       part("word/footer2.xml", ""),
     ]);
     expect(extractDocxText(zip)).toBe("H1\nH2\nH10\nBODY\nF1");
+  });
+
+  // A footer's page number would run on as the last section's text; a first-page header that
+  // repeats the default one would read the contacts twice.
+  it.each([
+    ["第 1 页 共 2 页"], ["第1页，共2页"], ["- 1 -"], ["— 2 —"], ["1 / 2"], ["Page 1 of 2"], ["2 of 3"], ["3"], ["第 2 页"], ["Page 4"],
+  ])("drops a margin's page number %s", (count) => {
+    const zip = buildTestZip([part("word/document.xml", "自我评价"), part("word/footer1.xml", count), part("word/header1.xml", count)]);
+    expect(extractDocxText(zip)).toBe("自我评价");
+  });
+
+  it("keeps a margin's own words and reads a repeated margin once", () => {
+    const zip = buildTestZip([
+      part("word/document.xml", "BODY"),
+      part("word/header1.xml", "张三 | 13800138000"),
+      part("word/header2.xml", "张三 | 13800138000"),
+      part("word/footer1.xml", "2023 年 6 月"),
+      part("word/footer2.xml", "GPA 3/4"),
+    ]);
+    expect(extractDocxText(zip)).toBe("张三 | 13800138000\nBODY\n2023 年 6 月\nGPA 3/4");
   });
 
   it("gives header and footer parts their own relationships", () => {

@@ -28,12 +28,24 @@ export function extractDocxText(bytes: Buffer, budget: ZipInflateBudget = create
     .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   const partText = (entry: { name: string; content: Buffer }): string =>
     documentXmlToText(entry.content.toString("utf8"), readDocxRelationships(bytes, relsPathForDocxPart(entry.name), budget));
-  const headers = parts.filter((part) => part.key.startsWith("0-")).map(partText);
-  const footers = parts.filter((part) => part.key.startsWith("1-")).map(partText);
+  const headers = parts.filter((part) => part.key.startsWith("0-")).map(partText).map(withoutPageNumbers);
+  const footers = parts.filter((part) => part.key.startsWith("1-")).map(partText).map(withoutPageNumbers);
   const body = documentXmlToText(documentXml.toString("utf8"), bodyRelationships);
-  return [...headers, body, ...footers]
-    .map((piece) => piece.trim())
+  // The first page's and even pages' margins are parts of their own, often the default one again.
+  const margins = (pieces: readonly string[]) => [...new Set(pieces.map((piece) => piece.trim()))];
+  return [...margins(headers), body.trim(), ...margins(footers)]
     .filter((piece) => piece !== "")
+    .join("\n");
+}
+
+// A margin's page number ("第 1 页 共 2 页", "- 1 -", "1 / 2", "Page 1 of 2") is no word of the
+// resume; left in, a footer's would run on as the last section's text.
+const PAGE_NUMBER_RE = /^(?:第[ \t]*\d{1,3}[ \t]*页(?:[ \t,，/、]*共[ \t]*\d{1,3}[ \t]*页)?|[-–—][ \t]*\d{1,3}[ \t]*[-–—]|\d{1,3}(?:[ \t]*\/[ \t]*\d{1,3})?|(?:Page[ \t]+)?\d{1,3}[ \t]+of[ \t]+\d{1,3}|Page[ \t]+\d{1,3})$/i;
+
+function withoutPageNumbers(text: string): string {
+  return text
+    .split("\n")
+    .filter((line) => !PAGE_NUMBER_RE.test(line.trim()))
     .join("\n");
 }
 
@@ -152,6 +164,26 @@ function withoutElements(xml: string, name: string): string {
   return result + xml.slice(position);
 }
 
+// A content control that still shows its prompt ("单击或点击此处输入文字。", "请输入姓名") holds
+// the template's words, not the student's.
+const CONTROL_PROPERTIES_RE = /^\s*<w:sdtPr(?=[\s>])[^>]*>([\s\S]*?)<\/w:sdtPr>/;
+
+function withoutPromptControls(xml: string): string {
+  if (!xml.includes("<w:showingPlcHdr")) return xml;
+  let result = "";
+  let position = 0;
+  for (const control of elementSpans(xml, "w:sdt")) {
+    const properties = CONTROL_PROPERTIES_RE.exec(control.content)?.[1] ?? "";
+    result += xml.slice(position, control.start);
+    position = control.end;
+    if (/<w:showingPlcHdr(?=[\s/>])/.test(properties)) continue;
+    const inner = control.start + control.startTag.length;
+    const innerEnd = control.content.length + inner;
+    result += control.startTag + withoutPromptControls(xml.slice(inner, innerEnd)) + xml.slice(innerEnd, control.end);
+  }
+  return result + xml.slice(position);
+}
+
 export function documentXmlToText(xml: string, relationships: DocxRelationships): string {
   const bodyStart = /<w:body(?=[\s/>])[^>]*>/.exec(xml);
   let body = xml;
@@ -160,6 +192,7 @@ export function documentXmlToText(xml: string, relationships: DocxRelationships)
     const close = xml.indexOf("</w:body>", contentStart);
     body = xml.slice(contentStart, close === -1 ? xml.length : close);
   }
+  body = withoutPromptControls(body);
   const blocks = bodyBlocks(body, relationships);
   if (blocks === undefined) return legacyXmlToText(xml);
   return blocks
@@ -263,13 +296,40 @@ const HIDDEN_TEXT_RE = /<w:(instrText|delText|delInstrText)(?=[\s>])[^>]*>[\s\S]
 // A drawing's or an embedded object's markup holds character data of its own ("center",
 // "4500000" for a photo's place) that no reader sees; text boxes are taken out before this.
 const DRAWING_ELEMENTS = ["mc:AlternateContent", "w:drawing", "w:pict", "w:object"];
+// A tracked move keeps the moved runs at their old place too, as plain text: read them once, where
+// they went.
+const MOVED_AWAY_ELEMENTS = ["w:moveFrom"];
+
+// A run marked hidden (vanish) is not on the printed page: a template's sample text the student
+// hid would otherwise be read as theirs. Only the run's own properties count; a hidden paragraph
+// mark hides no text.
+const RUN_PROPERTIES_RE = /^\s*<w:rPr(?=[\s>])[^>]*>([\s\S]*?)<\/w:rPr>/;
+const VANISH_ON_RE = /<w:vanish(?:\s+w:val="(?:1|true|on)")?\s*\/>/;
+
+function withoutHiddenRuns(xml: string): string {
+  if (!xml.includes("<w:vanish")) return xml;
+  let result = "";
+  let position = 0;
+  for (const run of elementSpans(xml, "w:r")) {
+    const properties = RUN_PROPERTIES_RE.exec(run.content)?.[1];
+    if (properties === undefined || !VANISH_ON_RE.test(properties)) continue;
+    result += xml.slice(position, run.start);
+    position = run.end;
+  }
+  return result + xml.slice(position);
+}
 
 export function paragraphXmlToText(xml: string, relationships: DocxRelationships): string {
-  const visible = DRAWING_ELEMENTS.reduce(withoutElements, xml);
+  const visible = withoutHiddenRuns([...DRAWING_ELEMENTS, ...MOVED_AWAY_ELEMENTS].reduce(withoutElements, xml));
   const text = appendDocxHyperlinkTargets(visible, relationships)
     .replace(HIDDEN_TEXT_RE, "")
-    .replace(/<w:tab(?=[\s/])[^>]*\/>/g, "\t")
-    .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<w:tabs(?=[\s>])[^>]*>[\s\S]*?<\/w:tabs>/g, "")
+    // A positional tab is how Word pushes dates to the right margin; a carriage return is a break.
+    .replace(/<w:p?tab(?=[\s/])[^>]*\/>/g, "\t")
+    .replace(/<w:(?:br|cr)(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<w:noBreakHyphen(?=[\s/])[^>]*\/>/g, "-")
+    // A symbol font's glyph reads as an icon font's does: a separator between values, else nothing.
+    .replace(/<w:sym(?=[\s/])[^>]*\/>/g, "\uE000")
     .replace(/<w:t(?=[\s>])[^>]*>([\s\S]*?)<\/w:t>/g, "$1")
     .replace(/<[^>]*>/g, "");
   return cleanDocxText(withoutPrivateUseGlyphs(decodeXmlEntities(text)));
@@ -289,8 +349,9 @@ export function cleanDocxText(text: string): string {
 export function legacyXmlToText(xml: string): string {
   const text = xml
     .replace(HIDDEN_TEXT_RE, "")
-    .replace(/<w:tab(?=[\s/])[^>]*\/>/g, "\t")
-    .replace(/<w:br(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<w:p?tab(?=[\s/])[^>]*\/>/g, "\t")
+    .replace(/<w:(?:br|cr)(?=[\s/])[^>]*\/>/g, "\n")
+    .replace(/<w:noBreakHyphen(?=[\s/])[^>]*\/>/g, "-")
     .replace(/<\/w:p>/g, "\n")
     .replace(/<[^>]*>/g, "");
   return decodeXmlEntities(text).replace(/\n{3,}/g, "\n\n").trim();

@@ -20,6 +20,8 @@ describe("a browser print's margins", () => {
     ["the count before the address", "Page 1 of 2      about:blank"],
     ["the count alone", "          1/2"],
     ["the count and the stamp", "第 1 页     2025/3/12 20:41"],
+    ["a count written as one of several, with the stamp", "1 of 2                     3/12/2025, 8:41:07 PM"],
+    ["a count written as one of several", "        2 of 2"],
   ])("drops the bottom line with %s on every page", (_label, footer) => {
     const text = `${page("张三", "教育背景", footer, "")}\f${page("获奖情况", "国家奖学金", footer)}`;
     expect(withoutPrintMargins(text)).toBe(`${page("张三", "教育背景", "", "")}\f${page("获奖情况", "国家奖学金", "")}`);

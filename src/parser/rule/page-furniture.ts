@@ -17,11 +17,12 @@ export function unfoldLigatures(text: string): string {
 }
 
 // A browser's print stamps the time in the page's top margin ("2025/3/12 20:41  某某的简历",
-// "3/12/25, 8:41 PM", "2025/3/12 下午8:41") and the address with the page count in the bottom one.
+// "3/12/25, 8:41 PM", "2025/3/12 下午8:41") and the address with the page count ("1/2", "1 of 2")
+// in the bottom one.
 const DAY = String.raw`(?:(?:19|20)\d{2}[/.-]\d{1,2}[/.-]\d{1,2}|\d{1,2}/\d{1,2}/\d{2,4})`;
 const CLOCK = String.raw`(?:(?:上午|下午|凌晨|晚上)[ \t]*)?\d{1,2}:\d{2}(?::\d{2})?(?:[ \t]*[AaPp]\.?[Mm]\.?)?`;
 const PRINT_STAMP_RE = new RegExp(String.raw`^[ \t]*${DAY},?[ \t]*${CLOCK}(?=[ \t]|$)`);
-const PAGE_COUNT = String.raw`(?:\d{1,2}[ \t]*/[ \t]*\d{1,2}|Page[ \t]+\d{1,2}[ \t]+of[ \t]+\d{1,2}|第[ \t]*\d{1,2}[ \t]*页(?:[ \t,/\uFF0C]*共[ \t]*\d{1,2}[ \t]*页)?)`;
+const PAGE_COUNT = String.raw`(?:\d{1,2}[ \t]*/[ \t]*\d{1,2}|(?:Page[ \t]+)?\d{1,2}[ \t]+of[ \t]+\d{1,2}|第[ \t]*\d{1,2}[ \t]*页(?:[ \t,/\uFF0C]*共[ \t]*\d{1,2}[ \t]*页)?)`;
 const ADDRESS = String.raw`(?:https?:\/\/|file:\/\/\/?|www\.|about:blank)\S*`;
 // The address and the count may come in either order, or the stamp beside them.
 const PRINT_ADDRESS_RE = new RegExp(
