@@ -3,7 +3,7 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { detectHeading } from "./sections.ts";
-import { colonAfterBoldLabels, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
@@ -287,7 +287,7 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(labelValueTables(text)))))
+const withoutMarks = (text: string) => unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(labelValueTables(barredTables(text))))))
     .replace(/\f/g, "\n")
     .replace(LIGATURE_RE, ligatureLetters)
     .replace(FULL_WIDTH_RE, toHalfWidth)

@@ -175,3 +175,21 @@ describe("two-column tables of labels and values", () => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toContain("|");
   });
 });
+
+describe("tables written without outer bars or with empty columns", () => {
+  const rows = "| 期望职位 | 意向城市 | 期望薪资 |\n\n| 城市设计师 | 武汉、长沙 | 面议 |";
+  it.each([
+    ["期望职位 | 意向城市 | 期望薪资\n--- | --- | ---\n城市设计师 | 武汉、长沙 | 面议"],
+    ["期望职位 | 意向城市 | 期望薪资\n:--|:--:|--:\n城市设计师 | 武汉、长沙 | 面议"],
+    ["| 期望职位 | 意向城市 | 期望薪资 |  |\n| --- | --- | --- | --- |\n| 城市设计师 | 武汉、长沙 | 面议 |  |"],
+    ["| 期望职位 | 意向城市 | 期望薪资 |  |\n| --- | --- | --- |\n| 城市设计师 | 武汉、长沙 | 面议 | |"],
+    ["|  | 期望职位 | 意向城市 | 期望薪资 |\n| --- | --- | --- | --- |\n| | 城市设计师 | 武汉、长沙 | 面议 |"],
+  ])("reads %j as the table it shows", (table) => {
+    expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${rows}\n`);
+  });
+
+  it("keeps a column that is empty only on some rows", () => {
+    const table = "| 时间 | 单位 | 内容 |\n| --- | --- | --- |\n| 2024.03-2024.06 | 某院 | 做模型 |\n| | | 写报告 |";
+    expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe("卢一帆\n\n| 时间 | 单位 | 内容 |\n\n| 2024.03-2024.06 | 某院 | 做模型 |\n| | | 写报告 |\n");
+  });
+});

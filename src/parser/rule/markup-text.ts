@@ -111,6 +111,44 @@ export function unlistEntryHeads(text: string): string {
   }).join("\n");
 }
 
+// GitHub's tables need no outer bars ("期望职位 | 意向城市", "--- | ---"), and an editor may leave a column
+// no row fills. Such a table is rewritten in the barred form with its empty columns gone, so that a row's
+// cells line up with its header's; a column empty on some rows only is a continuation row's and stays.
+const ALIGN_ROW_RE = /^[ \t]*\|?[ \t]*:?-{2,}:?[ \t]*(?:\|[ \t]*:?-{2,}:?[ \t]*)*\|?[ \t]*$/;
+const rowCells = (line: string) => line.trim().replace(/^\|/, "").replace(/\|$/, "").split("|").map((cell) => cell.trim());
+
+function tableEnd(lines: readonly string[], from: number): number {
+  let end = from;
+  while (end < lines.length && lines[end]!.includes("|") && lines[end]!.trim() !== "") end += 1;
+  return end;
+}
+
+export function barredTables(text: string): string {
+  const lines = text.split("\n");
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const line = lines[at]!;
+    const rule = lines[at + 1] ?? "";
+    if (!line.includes("|") || !rule.includes("|") || !ALIGN_ROW_RE.test(rule)) {
+      out.push(line);
+      continue;
+    }
+    const end = tableEnd(lines, at + 2);
+    const rows = [line, ...lines.slice(at + 2, end)].map(rowCells);
+    const width = Math.max(...rows.map((cells) => cells.length));
+    const kept = [...Array(width).keys()].filter((column) => rows.some((cells) => (cells[column] ?? "") !== ""));
+    const barred = [line, rule, ...lines.slice(at + 2, end)].every((row) => row.trim().startsWith("|") && row.trim().endsWith("|"));
+    if (barred && kept.length === width) {
+      out.push(...lines.slice(at, end));
+    } else {
+      const render = (cells: readonly string[]) => `| ${kept.map((column) => cells[column] ?? "").join(" | ")} |`;
+      out.push(render(rows[0]!), `|${kept.map(() => " --- ").join("|")}|`, ...rows.slice(1).map(render));
+    }
+    at = end - 1;
+  }
+  return out.join("\n");
+}
+
 // "| 主修课程 | 机械原理、… |": a two-column table whose every row opens with a field's label is a list of
 // labelled lines, laid out as a table; its header, when it only names the columns ("项目 | 内容"), holds
 // no field. A table whose rows open with items (certificates, skills, dates) stays a table.
