@@ -342,8 +342,11 @@ function withoutEmptySectionWords(lines: string[]): string[] {
   return empty.size === 0 ? lines : lines.filter((_line, index) => !empty.has(index));
 }
 
+// Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
+const OTHER_LINE_END_RE = /\r\n?/g;
+
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(text, cleanText);
+  return withRepeatedContactsKept(text.replace(OTHER_LINE_END_RE, "\n"), cleanText);
 }
 
 function cleanText(text: string): string {
