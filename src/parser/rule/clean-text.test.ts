@@ -511,3 +511,24 @@ it.each([
 ])("reads the photo box's label in %j as no value", (text, plain) => {
   expect(cleanResumeText(text)).toBe(plain);
 });
+
+describe("line ends of other systems", () => {
+  const letter = [
+    "主题：应聘营养师助理 - 储某某",
+    "",
+    "您好！",
+    "",
+    "我是储某某，食品营养与健康专业 2025 届毕业生。",
+    "",
+    "此致",
+    "敬礼!",
+    "储某某",
+    "手机: 13800001111",
+    "邮箱: chu@example.com",
+  ].join("\n");
+  it.each([["\r\n"], ["\r"]])("reads a file whose lines end with %j as one whose lines end with \\n", (end) => {
+    expect(cleanResumeText(letter.replace(/\n/g, end))).toBe(cleanResumeText(letter));
+    const resume = parseRuleResume(letter.replace(/\n/g, end));
+    expect([resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["13800001111", "chu@example.com"]);
+  });
+});

@@ -4,7 +4,7 @@
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading } from "./sections.ts";
-import { colonAfterBoldLabels, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
@@ -285,9 +285,8 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(text)))))
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(labelValueTables(barredTables(text)))))))
     .replace(/\f/g, "\n")
-    
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
@@ -339,8 +338,11 @@ function withoutEmptySectionWords(lines: string[]): string[] {
   return empty.size === 0 ? lines : lines.filter((_line, index) => !empty.has(index));
 }
 
+// Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
+const OTHER_LINE_END_RE = /\r\n?/g;
+
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(text, cleanText);
+  return withRepeatedContactsKept(text.replace(OTHER_LINE_END_RE, "\n"), cleanText);
 }
 
 function cleanText(text: string): string {

@@ -111,6 +111,19 @@ describe("unfoldMarkedLabels", () => {
     ]);
   });
 
+  // A colon after a framed heading, whether or not its first line follows, belongs to neither.
+  it.each<[string, string[]]>([
+    ["【校园经历】：", ["【校园经历】"]],
+    ["【校园经历】:", ["【校园经历】"]],
+    ["[求职意向] ：", ["[求职意向]"]],
+    ["〖实习经历〗：", ["〖实习经历〗"]],
+    ["【自我评价】：踏实认真，学习能力强。", ["【自我评价】", "踏实认真，学习能力强。"]],
+    ["【自我评价】: 踏实认真。", ["【自我评价】", "踏实认真。"]],
+    ["自我评价 |：踏实认真。", ["自我评价", "踏实认真。"]],
+  ])("drops the colon after the heading in %j, in a file that frames its labels", (line, lines) => {
+    expect(unfoldMarkedLabels(["【教育背景】", "2021.09-2025.06 某大学", line, "【获奖情况】"])).toEqual(["【教育背景】", "2021.09-2025.06 某大学", ...lines, "【获奖情况】"]);
+  });
+
   it("leaves a framed word as it is in a file that frames one section word", () => {
     const lines = ["[教育] 2021.09 - 至今 某某大学", "【北京】数据分析实习生"];
     expect(unfoldMarkedLabels(lines)).toEqual(["[教育]", "2021.09 - 至今 某某大学", "【北京】数据分析实习生"]);

@@ -37,6 +37,8 @@ const framesItsLabels = (lines: readonly string[]) => lines.filter((line) => {
   return word !== undefined && headsSection(word);
 }).length >= 2;
 
+const HEADING_COLON_RE = /^[:：][ \t\u3000]*/;
+
 const headsSection = (label: string) => detectHeading(label) !== "";
 
 function headingOnItsLine(line: string, framedLabels: boolean): string[] {
@@ -45,7 +47,9 @@ function headingOnItsLine(line: string, framedLabels: boolean): string[] {
   const [, indent = "", framed, barred, rest = ""] = match;
   const heading = framed ?? barred!;
   if (barred !== undefined && isIntentRow(heading, rest)) return [line];
-  if (detectHeading(heading) !== "" && detectHeading(line) === "") return [`${indent}${heading}`, `${indent}${rest}`];
+  // "【校园经历】：", "【自我评价】：踏实…": the colon a student adds after a framed heading is neither's.
+  const text = rest.replace(HEADING_COLON_RE, "");
+  if (detectHeading(heading) !== "" && (text === "" || detectHeading(line) === "")) return text === "" ? [`${indent}${heading}`] : [`${indent}${heading}`, `${indent}${text}`];
   // "其他 | 兴趣爱好：游泳": a group's name before a labelled field of its own, whatever parts them.
   if (barred !== undefined && GROUP_NAME_RE.test(barred) && OWN_LABEL_RE.test(rest)) return [`${indent}${rest}`];
   const word = framedLabels ? framedWord(line) : undefined;

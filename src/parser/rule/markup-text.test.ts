@@ -85,6 +85,13 @@ describe("bold labels without a colon", () => {
     ["卢一帆\n__电话__ 13800001111 | __Email__ a@example.com", "卢一帆\n电话：13800001111 | Email：a@example.com"],
     ["卢一帆\n**主修课程** 金融计量学、机器学习", "卢一帆\n主修课程：金融计量学、机器学习"],
     ["卢一帆\n**GPA** 3.83", "卢一帆\nGPA：3.83"],
+    // The same lines quoted or listed with any of a student's marks.
+    ["卢一帆\n> **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n岗位：量化研究助理 / 城市：上海、深圳"],
+    ["卢一帆\n>> **主修课程** 金融计量学、机器学习", "卢一帆\n主修课程：金融计量学、机器学习"],
+    ["卢一帆\n> - **GPA** 3.83", "卢一帆\n- GPA：3.83"],
+    ["卢一帆\n1. **GPA** 3.83", "卢一帆\n- GPA：3.83"],
+    ["卢一帆\n2) **主修课程** 金融计量学", "卢一帆\n- 主修课程：金融计量学"],
+    ["卢一帆\n• **GPA** 3.83", "卢一帆\n• GPA：3.83"],
   ])("labels %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -146,5 +153,43 @@ describe("front matter", () => {
 
   it("takes no tag of the note for the name", () => {
     expect(parseRuleResume("---\ntitle: 简历\ntags:\n  - 秋招\n---\n# 张三\n电话：13800001111").basicInfo.name).toBe("张三");
+  });
+});
+
+describe("two-column tables of labels and values", () => {
+  it.each([
+    ["| 项目 | 内容 |\n| :--- | :--- |\n| GPA | 3.40/4.00 |\n| 主修课程 | 机械原理、机械设计 |", "GPA：3.40/4.00\n主修课程：机械原理、机械设计"],
+    ["| 字段 | 信息 |\n|---|---|\n| **性别** | 女 |\n| 籍贯 | 福建泉州 |", "性别：女\n籍贯：福建泉州"],
+    // Without a header of its own, the first row is a label's too.
+    ["| 性别 | 女 |\n| --- | ---: |\n| 民族 | 汉族 |", "性别：女\n民族：汉族"],
+  ])("reads %j as labelled lines", (table, lines) => {
+    expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${lines}\n`);
+  });
+
+  it.each([
+    "| 证书 | 时间 |\n| --- | --- |\n| 特种作业操作证（高压电工） | 2024.03 |",
+    "| 技能 | 熟练度 |\n| --- | --- |\n| AutoCAD | 熟练 |",
+    "| 时间 | 学校 |\n| --- | --- |\n| 2021.09-2025.06 | 某某大学 |",
+    "| 电话 | 邮箱 | 现居 |\n| --- | --- | --- |\n| 13800001111 | a@example.com | 合肥 |",
+  ])("leaves a table of items, not labels, to be read by its rows: %j", (table) => {
+    expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toContain("|");
+  });
+});
+
+describe("tables written without outer bars or with empty columns", () => {
+  const rows = "| 期望职位 | 意向城市 | 期望薪资 |\n\n| 城市设计师 | 武汉、长沙 | 面议 |";
+  it.each([
+    ["期望职位 | 意向城市 | 期望薪资\n--- | --- | ---\n城市设计师 | 武汉、长沙 | 面议"],
+    ["期望职位 | 意向城市 | 期望薪资\n:--|:--:|--:\n城市设计师 | 武汉、长沙 | 面议"],
+    ["| 期望职位 | 意向城市 | 期望薪资 |  |\n| --- | --- | --- | --- |\n| 城市设计师 | 武汉、长沙 | 面议 |  |"],
+    ["| 期望职位 | 意向城市 | 期望薪资 |  |\n| --- | --- | --- |\n| 城市设计师 | 武汉、长沙 | 面议 | |"],
+    ["|  | 期望职位 | 意向城市 | 期望薪资 |\n| --- | --- | --- | --- |\n| | 城市设计师 | 武汉、长沙 | 面议 |"],
+  ])("reads %j as the table it shows", (table) => {
+    expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${rows}\n`);
+  });
+
+  it("keeps a column that is empty only on some rows", () => {
+    const table = "| 时间 | 单位 | 内容 |\n| --- | --- | --- |\n| 2024.03-2024.06 | 某院 | 做模型 |\n| | | 写报告 |";
+    expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe("卢一帆\n\n| 时间 | 单位 | 内容 |\n\n| 2024.03-2024.06 | 某院 | 做模型 |\n| | | 写报告 |\n");
   });
 });

@@ -111,12 +111,91 @@ export function unlistEntryHeads(text: string): string {
   }).join("\n");
 }
 
+// GitHub's tables need no outer bars ("期望职位 | 意向城市", "--- | ---"), and an editor may leave a column
+// no row fills. Such a table is rewritten in the barred form with its empty columns gone, so that a row's
+// cells line up with its header's; a column empty on some rows only is a continuation row's and stays.
+const ALIGN_ROW_RE = /^[ \t]*\|?[ \t]*:?-{2,}:?[ \t]*(?:\|[ \t]*:?-{2,}:?[ \t]*)*\|?[ \t]*$/;
+const rowCells = (line: string) => line.trim().replace(/^\|/, "").replace(/\|$/, "").split("|").map((cell) => cell.trim());
+
+function tableEnd(lines: readonly string[], from: number): number {
+  let end = from;
+  while (end < lines.length && lines[end]!.includes("|") && lines[end]!.trim() !== "") end += 1;
+  return end;
+}
+
+export function barredTables(text: string): string {
+  const lines = text.split("\n");
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const line = lines[at]!;
+    const rule = lines[at + 1] ?? "";
+    if (!line.includes("|") || !rule.includes("|") || !ALIGN_ROW_RE.test(rule)) {
+      out.push(line);
+      continue;
+    }
+    const end = tableEnd(lines, at + 2);
+    const rows = [line, ...lines.slice(at + 2, end)].map(rowCells);
+    const width = Math.max(...rows.map((cells) => cells.length));
+    const kept = [...Array(width).keys()].filter((column) => rows.some((cells) => (cells[column] ?? "") !== ""));
+    const barred = [line, rule, ...lines.slice(at + 2, end)].every((row) => row.trim().startsWith("|") && row.trim().endsWith("|"));
+    if (barred && kept.length === width) {
+      out.push(...lines.slice(at, end));
+    } else {
+      const render = (cells: readonly string[]) => `| ${kept.map((column) => cells[column] ?? "").join(" | ")} |`;
+      out.push(render(rows[0]!), `|${kept.map(() => " --- ").join("|")}|`, ...rows.slice(1).map(render));
+    }
+    at = end - 1;
+  }
+  return out.join("\n");
+}
+
+// "| 主修课程 | 机械原理、… |": a two-column table whose every row opens with a field's label is a list of
+// labelled lines, laid out as a table; its header, when it only names the columns ("项目 | 内容"), holds
+// no field. A table whose rows open with items (certificates, skills, dates) stays a table.
+const TWO_CELL_ROW_RE = /^[ \t]*\|([^|\n]*)\|([^|\n]*)\|[ \t]*$/;
+const TWO_CELL_RULE_RE = /^[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*$/;
+const LABEL_CELL_RE = /^(?:[\u4E00-\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ)$/i;
+const COLUMN_NAMES_RE = /^(?:项目|字段|类别|类型|名称|条目|信息|Item|Key|Field)$|^(?:内容|信息|详情|说明|备注|值|水平|程度|熟练度|等级|级别|时间|日期|成绩|分数|Value|Details?)$/i;
+const cellText = (cell: string) => cell.trim().replace(/^(\*\*|__)(.+)\1$/, "$2").trim();
+
+function labelledRows(rows: readonly string[]): string[] | undefined {
+  const cells = rows.map((row) => TWO_CELL_ROW_RE.exec(row)!).map(([, label = "", value = ""]) => [cellText(label), value.trim()] as const);
+  if (cells.some(([label, value]) => !LABEL_CELL_RE.test(label) || value === "")) return undefined;
+  return cells.map(([label, value]) => `${label}：${value}`);
+}
+
+export function labelValueTables(text: string): string {
+  const lines = text.split("\n");
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const header = TWO_CELL_ROW_RE.exec(lines[at]!);
+    if (header === null || !TWO_CELL_RULE_RE.test(lines[at + 1] ?? "")) {
+      out.push(lines[at]!);
+      continue;
+    }
+    let end = at + 2;
+    while (end < lines.length && TWO_CELL_ROW_RE.test(lines[end]!)) end += 1;
+    const body = lines.slice(at + 2, end);
+    const names = [cellText(header[1]!), cellText(header[2]!)];
+    const ofColumns = names.some((name) => COLUMN_NAMES_RE.test(name));
+    const labelled = body.length === 0 && ofColumns ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body]);
+    if (labelled === undefined) {
+      out.push(lines[at]!);
+      continue;
+    }
+    out.push(...labelled);
+    at = end - 1;
+  }
+  return out.join("\n");
+}
+
 // "**手机** 138… · **邮箱** …", "**岗位** 量化研究助理 / **城市** 上海": bold words each followed by a
 // value, twice or more in a line, are labels though no colon follows them. Alone on a line, a bold word
 // is a label only when it ends as a field's label does: "**沪滨财经大学** 金融学院" is a school.
 const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}[A-Za-z])\\2";
 const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
-const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:[-*+][ \\t]+)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "g");
+// A quote's marks and any list mark may stand before the line's first label.
+const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "g");
 const LABEL_TAIL_RE = /(?:课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
 
 function boldLabels(line: string): string {
