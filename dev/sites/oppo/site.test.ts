@@ -259,10 +259,11 @@ describe("OPPO stand-in: Element Plus controls", () => {
     await parts.nth(2).locator(".el-select__wrapper").click();
     await openPopper(page).locator(".el-select-dropdown__item", { hasText: "深圳市" }).click();
     expect(await sawLoading()).toBe(true);
-    expect(await selectedText(parts.nth(2))).toEqual(["深圳市"]);
+    await expect.poll(() => selectedText(parts.nth(2))).toEqual(["深圳市"]);
     await parts.nth(1).locator(".el-select__wrapper").click();
     await openPopper(page).locator(".el-select-dropdown__item", { hasText: "浙江省" }).click();
-    expect(await selectedText(parts.nth(2))).toEqual(["请选择城市"]);
+    // The city is emptied on the render after the province changes.
+    await expect.poll(() => selectedText(parts.nth(2))).toEqual(["请选择城市"]);
     await parts.nth(2).locator(".el-select__wrapper").click();
     await expect.poll(() => openPopper(page).locator(".el-select-dropdown__item").allInnerTexts()).toEqual(["杭州市", "宁波市", "温州市", "绍兴市", "嘉兴市"]);
     await page.close();
