@@ -154,6 +154,17 @@ describe("education", () => {
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
   });
 
+  it.each<[string, string[], { gpa: string; rank: string; courses: string }]>([
+    ["GPA", ["GPA：", "3.45/4.0"], { gpa: "3.45/4.0", rank: "", courses: "" }],
+    ["绩点 and a rank", ["绩点:", "3.6", "专业排名：", "5/80"], { gpa: "3.6", rank: "5/80", courses: "" }],
+    ["courses", ["主修课程：", "飞行原理、航测"], { gpa: "", rank: "", courses: "飞行原理、航测" }],
+    // The next line is a label of its own, not the value.
+    ["a label followed by another label", ["GPA：", "主修课程：飞行原理"], { gpa: "", rank: "", courses: "飞行原理" }],
+  ])("a form's label with its value on the line below: %s", (_, body, expected) => {
+    const [item] = parseEducation(["2022.09-2025.06 | 某某职业学院 | 无人机应用技术 | 专科", ...body]);
+    expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
+  });
+
   it("reads a share standing in a detail of its own after the school line's GPA", () => {
     expect(parseEducation(["2021.9-2025.6 某某理工大学 核科学与工程学院 核工程与核技术 本科；GPA 3.58/4.0；前 10%"])[0]).toMatchObject({ gpa: "3.58/4.0", rank: "前10%" });
   });

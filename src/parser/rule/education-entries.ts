@@ -120,6 +120,21 @@ export function splitSemicolonDetails(text: string): { main: string; details: st
   return pieces.length >= 2 ? { main: pieces[0], details: pieces.slice(1) } : { main: trimText(text), details: [] };
 }
 
+// A form's "GPA：" or "主修课程：" with its value on the line below: the label and its value are one line.
+const LONE_LABEL_RE = new RegExp(`^(?:GPA|绩点|学分绩|[\u4E00-\u9FA5]{0,4}排名|[\u4E00-\u9FA5]{0,4}课程|主修|(?:core |main |relevant )?courses|rank(?:ing)?)[${WS}]*[:：]$`, "i");
+function joinLoneLabels(lines: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index];
+    const next = lines[index + 1];
+    if (LONE_LABEL_RE.test(line.trim()) && next !== undefined && next.trim() !== "" && !/[:：]/.test(next)) {
+      joined.push(`${line.trim()}${next.trim()}`);
+      index += 1;
+    } else joined.push(line);
+  }
+  return joined;
+}
+
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
@@ -132,7 +147,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
-  const body = [...details, ...entry.body.map(stripBullet)];
+  const body = joinLoneLabels([...details, ...entry.body.map(stripBullet)]);
   const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
   const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
