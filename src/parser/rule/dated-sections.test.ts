@@ -504,6 +504,15 @@ describe("campus activities and school posts", () => {
     ]);
   });
 
+  // A post glued to its body leaves the words after the colon as the duties, never as the name.
+  it.each([
+    ["韩语角组织者（2022.03-2024.06）：每周一次韩语角，累计 70 余期。", "韩语角组织者", "每周一次韩语角，累计 70 余期。"],
+    ["2021.09-2022.06 学生会宣传部部长：负责全年海报设计", "学生会宣传部部长", "负责全年海报设计"],
+    ["2023.03-2023.06 校运会志愿者: 引导观众入场与退场", "校运会志愿者", "引导观众入场与退场"],
+  ])("reads the duties after a glued post %j", (line, name, description) => {
+    expect(parseCampus([line])).toMatchObject([{ name, description }]);
+  });
+
   it("reads a compact activity line's sentence after its name and role as its description", () => {
     expect(parseCampus(["2022.10-2024.06 | 学生会 | 部长 | 组织讲座 8 场。", "2021.10-2022.06 某某舞蹈队（队长）：组织迎新晚会节目 6 个。"])).toMatchObject([
       { name: "学生会", role: "部长", description: "组织讲座 8 场。" },

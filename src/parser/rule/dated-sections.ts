@@ -461,10 +461,23 @@ export function parseNarrativeProjects(lines: readonly string[]): ResumeProjectI
 // first comma and tells what was done after it.
 const POST_SENTENCE_RE = /^(?:担任|任)?([^，,。]{2,20})[，,](?!担任|任)(.+[。！；;!])$/;
 
+// "韩语角组织者：每周…": a post glued to the body it was held in still names the activity, and what
+// follows its colon is what was done, never the activity's name.
+const GLUED_POST_RE = /^([^：:，,。；;]+)[：:][ \t]*(.+)$/;
+function activityHeaderAndSaid(header: string): { header: string; said: string[] } {
+  const glued = GLUED_POST_RE.exec(header);
+  const head = trimText(glued?.[1] ?? "");
+  const said = trimText(glued?.[2] ?? "");
+  const parts = parseNameRoleHeader(head);
+  return glued && said.length >= SAID_MIN_LENGTH && parts.length === 1 && BARE_ROLE_RE.test(normalizeText(parts[0]!))
+    ? { header: head, said: [said] }
+    : headerAndSaid(header);
+}
+
 function readActivities(lines: readonly string[]) {
   return parseRangeEntries(lines).map((entry) => {
     // "韩语角 组织者（2022.03-2024.06）：每周…": the brackets the dates leave are no part of the role.
-    const compact = headerAndSaid(cleanEmptyDateParens(stripDateRange(entry.header)));
+    const compact = activityHeaderAndSaid(cleanEmptyDateParens(stripDateRange(entry.header)));
     const header = compact.header;
     const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
     const body = [...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];

@@ -136,8 +136,32 @@ describe("education", () => {
     ["a place with its scope and its count", ["排名：专业第2名（共56人）"], { gpa: "", rank: "专业第2名（共56人）", courses: "" }],
     ["a place written after its label", ["专业排名第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
     ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
+    // A scale written in the brackets after the grade is its scale; a place beside it is the rank.
+    ["a full mark in words", ["GPA 3.58（满分 4 分，专业排名 7/112）"], { gpa: "3.58/4.0", rank: "7/112", courses: "" }],
+    ["a full mark with 为", ["GPA：3.6（满分为4.0）"], { gpa: "3.6/4.0", rank: "", courses: "" }],
+    ["a system of points", ["绩点 3.52（4分制）｜排名 6/58"], { gpa: "3.52/4.0", rank: "6/58", courses: "" }],
+    ["a system with its number in words", ["GPA 3.5（四分制）"], { gpa: "3.5/4.0", rank: "", courses: "" }],
+    ["a system written 4.0 分制", ["GPA 3.66（4.0 分制，年级排名 7/63）"], { gpa: "3.66/4.0", rank: "7/63", courses: "" }],
+    ["an English scale", ["GPA 3.83 (4.0 scale, 排名 3/64)"], { gpa: "3.83/4.0", rank: "3/64", courses: "" }],
+    ["out of in English", ["GPA 3.4 (out of 4)"], { gpa: "3.4/4.0", rank: "", courses: "" }],
+    ["a full grade and a scoped place", ["GPA 3.66（满绩 4.0，专业 7/58）"], { gpa: "3.66/4.0", rank: "7/58", courses: "" }],
+    ["a hundred-mark system", ["绩点 88（百分制）"], { gpa: "88/100", rank: "", courses: "" }],
+    ["学分绩 out of 100", ["学分绩 88.6/100（排名 4/35）"], { gpa: "88.6/100", rank: "4/35", courses: "" }],
+    // A place in brackets with no scale beside it is no rank of the grade's: a team's place, a note.
+    ["a place with no scale", ["GPA 3.7（3/5）"], { gpa: "3.7", rank: "", courses: "" }],
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
+    expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
+  });
+
+  it.each<[string, string[], { gpa: string; rank: string; courses: string }]>([
+    ["GPA", ["GPA：", "3.45/4.0"], { gpa: "3.45/4.0", rank: "", courses: "" }],
+    ["绩点 and a rank", ["绩点:", "3.6", "专业排名：", "5/80"], { gpa: "3.6", rank: "5/80", courses: "" }],
+    ["courses", ["主修课程：", "飞行原理、航测"], { gpa: "", rank: "", courses: "飞行原理、航测" }],
+    // The next line is a label of its own, not the value.
+    ["a label followed by another label", ["GPA：", "主修课程：飞行原理"], { gpa: "", rank: "", courses: "飞行原理" }],
+  ])("a form's label with its value on the line below: %s", (_, body, expected) => {
+    const [item] = parseEducation(["2022.09-2025.06 | 某某职业学院 | 无人机应用技术 | 专科", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
   });
 

@@ -120,6 +120,21 @@ export function splitSemicolonDetails(text: string): { main: string; details: st
   return pieces.length >= 2 ? { main: pieces[0], details: pieces.slice(1) } : { main: trimText(text), details: [] };
 }
 
+// A form's "GPA：" or "主修课程：" with its value on the line below: the label and its value are one line.
+const LONE_LABEL_RE = new RegExp(`^(?:GPA|绩点|学分绩|[\u4E00-\u9FA5]{0,4}排名|[\u4E00-\u9FA5]{0,4}课程|主修|(?:core |main |relevant )?courses|rank(?:ing)?)[${WS}]*[:：]$`, "i");
+function joinLoneLabels(lines: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index];
+    const next = lines[index + 1];
+    if (LONE_LABEL_RE.test(line.trim()) && next !== undefined && next.trim() !== "" && !/[:：]/.test(next)) {
+      joined.push(`${line.trim()}${next.trim()}`);
+      index += 1;
+    } else joined.push(line);
+  }
+  return joined;
+}
+
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
@@ -132,7 +147,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
-  const body = [...details, ...entry.body.map(stripBullet)];
+  const body = joinLoneLabels([...details, ...entry.body.map(stripBullet)]);
   const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
   const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
@@ -148,7 +163,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
-    rank: readRank(rankSource) ?? (bareRank(gpaSource) || bareRank(body.join("\n"))),
+    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
@@ -216,10 +231,45 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 }
 
 // "GPA 3.6/4.0", "绩点：3.8": the grade as written, with its scale only where the student gave one.
-const GPA_LABEL = "(?:GPA|绩点)";
+// "学分绩 88.6/100" is the grade out of 100 under its other name.
+const GPA_LABEL = "(?:GPA|绩点|学分绩)";
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
-const readGpa = (text: string) => (GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+// "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
+// the brackets after the grade is its scale as a slash would give it.
+const SCALE_NUMBER = "(\\d+(?:\\.\\d+)?|一百|[四五十百])";
+const SCALE_PIECE_RE = new RegExp([
+  `^(?:满分|满绩|满分为|总分)[${WS}]*[:：为]?[${WS}]*${SCALE_NUMBER}[${WS}]*分?$`,
+  `^${SCALE_NUMBER}[${WS}]*(?:分[${WS}]*)?(?:制|分制|scale|point scale|-point scale)$`,
+  `^(?:out of|scale(?: of)?)[${WS}]*${SCALE_NUMBER}$`,
+].join("|"), "i");
+const SCALE_WORDS: Readonly<Record<string, string>> = { 四: "4", 五: "5", 十: "10", 一百: "100", 百: "100" };
+const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[（(]([^（）()]*)[）)]`, "i");
+const bracketPieces = (text: string) =>
+  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
+const scaleOf = (text: string) => {
+  for (const piece of bracketPieces(text)) {
+    const match = SCALE_PIECE_RE.exec(piece);
+    const written = match?.slice(1).find((group) => group !== undefined);
+    if (written === undefined) continue;
+    const scale = SCALE_WORDS[written] ?? written;
+    return /^\d$/.test(scale) ? `${scale}.0` : scale;
+  }
+  return "";
+};
+const readGpa = (text: string) => {
+  const grade = (GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+  if (grade === "" || grade.includes("/")) return grade;
+  const scale = scaleOf(text);
+  return scale === "" ? grade : `${grade}/${scale}`;
+};
+// "GPA 3.66（满绩 4.0，专业 7/58）": a place out of a count beside the scale is the rank without its label.
+const BRACKET_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)$/;
+const bracketRank = (text: string) => {
+  if (scaleOf(text) === "") return "";
+  const place = bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined);
+  return place === undefined ? "" : place.replace(/[ \t]+/g, "").replace("／", "/");
+};
 const GPA_LINE_RE = new RegExp(GPA_LABEL, "i");
 const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
 const bareRank = (text: string) => {
@@ -344,7 +394,7 @@ export function parseUndatedEducation(lines: readonly string[]): ResumeEducation
     const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
     const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? "";
     const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
-    return { ...item, gpa: readGpa(gpaSource), rank: readRank(rankSource) ?? bareRank(gpaSource), courses: courseLine === undefined ? "" : extractCourses(courseLine) };
+    return { ...item, gpa: readGpa(gpaSource), rank: readRank(rankSource) ?? (bracketRank(gpaSource) || bareRank(gpaSource)), courses: courseLine === undefined ? "" : extractCourses(courseLine) };
   });
 }
 
