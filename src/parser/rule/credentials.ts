@@ -501,7 +501,8 @@ export function parseNarrativeCredentials(lines: readonly string[]): NarrativeCr
 
 // The student's own lines stay lines: a bullet or a finished sentence ends one; a line that stops
 // mid-sentence is a page's wrap and joins the next.
-const SENTENCE_END_RE = /[。！？!?；;…]$|(?<=[A-Za-z)])\.$/;
+// A half-width stop ends a sentence after a word, never after a digit ("3." of a wrapped "3.5").
+const SENTENCE_END_RE = /[。！？!?；;…]$|(?<=[A-Za-z)\u4E00-\u9FA5])\.$/;
 const BULLET_START_RE = /^[-*•]/;
 
 // A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；", "喜欢把算法跑在真车上验证。")
@@ -530,7 +531,13 @@ const WRAP_MIN_LENGTH = 16;
 // "兴趣爱好：篮球" under the intro is read as the hobbies, not said again in the introduction.
 const HOBBIES_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:兴趣爱好|个人爱好|爱好|兴趣|hobbies|interests)[${WS}]*[:：]`, "i");
 
-export function parseIntro(lines: readonly string[]): string {
+// "此致 / 敬礼", "顺祝商祺", "祝好", a mail's "-- ": a letter's close, and the signature under it, are
+// no part of the introduction.
+const LETTER_CLOSE_RE = new RegExp(`^(?:此致(?:[${WS}]*敬礼)?|敬礼|顺祝[\u4E00-\u9FA5]{0,4}|祝好|祝(?:您)?工作顺利)[${WS}]*[!！。，,]?$|^--$`);
+
+export function parseIntro(written: readonly string[]): string {
+  const close = written.findIndex((line) => LETTER_CLOSE_RE.test(trimText(line)));
+  const lines = close < 0 ? written : written.slice(0, close);
   const pieces = lines.filter((line) => !HOBBIES_LABEL_RE.test(trimText(line))).map((line) => ({ piece: normalizeText(stripBullet(line)), bullet: BULLET_START_RE.test(trimText(line)) })).filter(({ piece }) => piece !== "");
   const widest = Math.max(0, ...pieces.map(({ piece }) => piece.length));
   let text = "";
