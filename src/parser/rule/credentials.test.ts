@@ -295,6 +295,11 @@ describe("certificates", () => {
   it.each<[string, string[], string[]]>([
     ["a dialect as a mother tongue beside a test", ["湘语（母语）、普通话二级甲等"], ["普通话二级甲等"]],
     ["a bracketed mother tongue alone", ["客家话（母语）", "壮语（日常交流）"], []],
+    // A language named with no grade, test or date is one the student speaks, no certificate.
+    ["a language beside a mother tongue", ["普通话、东北话（母语）"], []],
+    ["languages alone", ["普通话", "粤语、英语", "Mandarin / Cantonese"], []],
+    ["a language beside a graded test", ["普通话、英语 CET-6"], ["英语 CET-6"]],
+    ["nor a bare language before a dated licence", ["普通话、机动车驾驶证 C1（2022.08）"], ["机动车驾驶证 C1"]],
     ["a spoken level among certificates", ["德语：入门", "CAD 中级绘图员（2023.12）"], ["CAD 中级绘图员"]],
     ["the slash before a date", ["CAD 中级绘图员 / 2023.12", "教师资格证／2024.03"], ["CAD 中级绘图员", "教师资格证"]],
   ])("takes no certificate for %s", (_case, lines, names) => {

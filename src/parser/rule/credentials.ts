@@ -277,6 +277,9 @@ const bothLevels = (line: string) => {
   return both && !/[\d]/.test(both[2]!) ? [`${both[1]}CET-4${both[2]}`, `${both[1]}CET-6${both[2]}`] : [line];
 };
 
+// "普通话、东北话（母语）", "粤语、英语": a language named with no grade, test or date is spoken, not certified.
+const BARE_LANGUAGE_RE = /^(?:[\u4E00-\u9FA5]{1,3}语|[\u4E00-\u9FA5]{1,3}话|英文|日文|Mandarin|Cantonese|English|Chinese|Japanese|Korean|French|German|Spanish)$/i;
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     const piped = pipedTests(line);
@@ -285,7 +288,7 @@ export function splitTestLines(lines: readonly string[]): string[] {
     const written = cutOutsideBrackets(line).map(normalizeText).filter((piece) => piece !== "");
     // "湘语（母语）、普通话二级甲等", "熟练，已通过六级": a mother tongue or a mastery word beside a test is
     // no item of its own.
-    const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece));
+    const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece) && !BARE_LANGUAGE_RE.test(stripBullet(piece)));
     if (pieces.length === 0) return [];
     if (pieces.length < written.length && !pieces.some((piece) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece))) return [line];
     const tests = pieces.map(normalizeEnglishLevelName);
