@@ -283,6 +283,20 @@ describe("parseJobExpectation", () => {
     expect(parseJobIntent(value)).toEqual(expected);
   });
 
+  // A scan may lose the gaps between the heading's parts, or read a dot between them as "。".
+  it.each([
+    [["人力资源专员（薪酬社保方向）重庆、成都 6-8K"], { position: "人力资源专员（薪酬社保方向）", city: "重庆、成都", expectedSalary: "6-8K" }],
+    [["农机维修与售后技术员。。佳木斯、哈尔滨"], { position: "农机维修与售后技术员", city: "佳木斯、哈尔滨", expectedSalary: "" }],
+    [["会计助理。长沙 5k-7k"], { position: "会计助理", city: "长沙", expectedSalary: "5k-7k" }],
+    [["数据分析师上海、杭州"], { position: "数据分析师", city: "上海、杭州", expectedSalary: "" }],
+  ])("reads the glued parts of a headed intent %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", "求职意向", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  it.each([["服装与服饰设计、陈列"], ["热爱长沙、武汉的美食"]])("takes no glued cities from %j", (line) => {
+    expect(parseJobExpectation(["李想", "求职意向", line, "教育经历"]).city).toBe("");
+  });
+
   it("reads a labelled intent, the work city, arrival time and transfer answer", () => {
     const result = parseJobExpectation([
       "张三 | 13812345678",
