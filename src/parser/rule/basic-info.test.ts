@@ -248,6 +248,17 @@ describe("extractCity", () => {
     ["a known city among the contacts, its icon gone", ["13800002609   a@b.test   武汉   https://x.test"], "武汉"],
     ["a known city after a mark alone on its line", ["138 0000 2605", "⌂ 西安"], "西安"],
     ["no city from a mark before another word", ["⌂ 建筑学"], ""],
+    // A column gap after the mark leaves it a piece of its own; the place after it is still marked.
+    ["a province and its city after a mark and a gap", ["138 0000 2605", "⌂  广东-深圳"], "广东深圳"],
+    ["a city after a mark and a gap among contacts", ["13800001234  |  ⌂　西安"], "西安"],
+    ["no word after a mark and a gap", ["⌂  建筑学"], ""],
+    // A province and a city parted by a mark among the contacts, though the city is not among the known ones.
+    ["a province and a lesser city among contacts", ["手机 13800001234 • 邮箱 a@example.com • 浙江-义乌"], "浙江义乌"],
+    ["the same parted by a slash", ["13800001234 / a@example.com / 福建／晋江"], "福建晋江"],
+    ["the same after a mark", ["138 0000 2605", "⌂ 江苏·昆山"], "江苏昆山"],
+    ["no school taken for a lesser city", ["13800001234 • a@example.com • 浙江大学"], ""],
+    ["no province and word unparted", ["13800001234 • a@example.com • 浙江义乌"], ""],
+    ["no lesser city beside an unlabelled word", ["张三  浙江-义乌"], ""],
     ["a known city alone on a header line, its pin gone", ["李想", " 武汉"], "武汉"],
     ["a marked city among bare facts", ["女 ｜ 2002.10 ｜ 共青团员 ｜ ⌂ 上海"], "上海"],
     ["a city apart beside a labelled field", ["籍贯：河南周口   郑州"], "郑州"],
@@ -270,6 +281,20 @@ describe("parseJobExpectation", () => {
     [" / ", { position: "", city: "" }],
   ])("parseJobIntent(%j)", (value, expected) => {
     expect(parseJobIntent(value)).toEqual(expected);
+  });
+
+  // A scan may lose the gaps between the heading's parts, or read a dot between them as "。".
+  it.each([
+    [["人力资源专员（薪酬社保方向）重庆、成都 6-8K"], { position: "人力资源专员（薪酬社保方向）", city: "重庆、成都", expectedSalary: "6-8K" }],
+    [["农机维修与售后技术员。。佳木斯、哈尔滨"], { position: "农机维修与售后技术员", city: "佳木斯、哈尔滨", expectedSalary: "" }],
+    [["会计助理。长沙 5k-7k"], { position: "会计助理", city: "长沙", expectedSalary: "5k-7k" }],
+    [["数据分析师上海、杭州"], { position: "数据分析师", city: "上海、杭州", expectedSalary: "" }],
+  ])("reads the glued parts of a headed intent %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", "求职意向", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  it.each([["服装与服饰设计、陈列"], ["热爱长沙、武汉的美食"]])("takes no glued cities from %j", (line) => {
+    expect(parseJobExpectation(["李想", "求职意向", line, "教育经历"]).city).toBe("");
   });
 
   it("reads a labelled intent, the work city, arrival time and transfer answer", () => {

@@ -293,15 +293,30 @@ const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(pi
 // "138…/a@example.com/南京": among the contacts a slash parts them even without blanks, but for the
 // slashes of a link or of a place ("江苏／常州").
 const CONTACT_SLASH_RE = /(?<!\d)[/／]|[/／](?!\d)/;
-const contactPieces = (line: string) => line.split(BARE_CUT_RE).flatMap((piece) => (/:\/\/|www\./i.test(piece) || joinPartedPlace(piece) !== normalizeText(piece) ? [piece] : piece.split(CONTACT_SLASH_RE)));
+const NO_CITY_END_RE = /(?:大学|学院|学校|公司|医院|中心)$/;
+// "⌂ 江苏·昆山": the dot inside a place is no cut between contacts, though a dot between facts is.
+const INLINE_PROVINCE_CITY_RE = new RegExp(`(?<![\u4E00-\u9FA5])((?:${PROVINCES})省?)[·・]([\u4E00-\u9FA5]{2,4})(?![\u4E00-\u9FA5])`, "g");
+const joinWrittenPlaces = (line: string) =>
+  line.replace(INLINE_PROVINCE_CITY_RE, (whole, province: string, city: string) => (isBare(city) || NO_CITY_END_RE.test(city) ? whole : `${province}-${city}`));
+const contactPieces = (line: string) => joinWrittenPlaces(line).split(BARE_CUT_RE).flatMap((piece) => (/:\/\/|www\./i.test(piece) || joinPartedPlace(piece) !== normalizeText(piece) ? [piece] : piece.split(CONTACT_SLASH_RE)));
+
+// "⌂  广东-深圳": a column gap after an icon leaves its mark a piece of its own; it still marks the next.
+const MARK_ONLY_RE = /^[^\p{L}\p{N}]+$/u;
+const withMarks = (pieces: readonly string[]) =>
+  pieces.flatMap((piece, index) => (MARK_ONLY_RE.test(piece) ? [] : index > 0 && MARK_ONLY_RE.test(pieces[index - 1]!) ? [`${pieces[index - 1]}${piece}`] : [piece]));
+
+// "浙江-义乌", "江苏·昆山": a province, its mark and a city are a place though the city is no known one;
+// written without the mark ("浙江大学") the words may be anything.
+const WRITTEN_PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[\u4E00-\u9FA5]{2,4}$`);
+const isWrittenPlace = (piece: string) =>
+  isBareKnownCity(joinPartedPlace(piece)) || (PROVINCE_CITY_RE.test(joinPartedPlace(piece)) && isKnownCity(joinPartedPlace(piece))) || (WRITTEN_PROVINCE_CITY_RE.test(piece) && !NO_CITY_END_RE.test(piece));
 
 function contactCity(lines: readonly string[]): string {
   for (const line of lines) {
-    const pieces = contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== "");
+    const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== ""));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
-      const place = joinPartedPlace(piece.replace(LEADING_MARKS_RE, ""));
-      if (!isBareKnownCity(place) && !(PROVINCE_CITY_RE.test(place) && isKnownCity(place))) return false;
+      if (!isWrittenPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
       const others = pieces.filter((_, at) => at !== index);
       return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
     });

@@ -295,6 +295,11 @@ describe("certificates", () => {
   it.each<[string, string[], string[]]>([
     ["a dialect as a mother tongue beside a test", ["湘语（母语）、普通话二级甲等"], ["普通话二级甲等"]],
     ["a bracketed mother tongue alone", ["客家话（母语）", "壮语（日常交流）"], []],
+    // A language named with no grade, test or date is one the student speaks, no certificate.
+    ["a language beside a mother tongue", ["普通话、东北话（母语）"], []],
+    ["languages alone", ["普通话", "粤语、英语", "Mandarin / Cantonese"], []],
+    ["a language beside a graded test", ["普通话、英语 CET-6"], ["英语 CET-6"]],
+    ["nor a bare language before a dated licence", ["普通话、机动车驾驶证 C1（2022.08）"], ["机动车驾驶证 C1"]],
     ["a spoken level among certificates", ["德语：入门", "CAD 中级绘图员（2023.12）"], ["CAD 中级绘图员"]],
     ["the slash before a date", ["CAD 中级绘图员 / 2023.12", "教师资格证／2024.03"], ["CAD 中级绘图员", "教师资格证"]],
   ])("takes no certificate for %s", (_case, lines, names) => {
@@ -489,7 +494,27 @@ describe("self-introduction", () => {
     ["short lines the student ended", ["性格开朗", "学习能力强", "有团队精神"], "性格开朗\n学习能力强\n有团队精神"],
     ["a line wrapped near the column's width", ["三年结构方向学习，熟悉混凝土与钢结构设计规范，能在工地和设计院两种", "节奏里切换。"], "三年结构方向学习，熟悉混凝土与钢结构设计规范，能在工地和设计院两种节奏里切换。"],
     ["an English sentence's full stop", ["Hands-on embedded developer, from schematic to firmware.", "喜欢拆解问题，习惯把调试过程写成文档。"], "Hands-on embedded developer, from schematic to firmware.\n喜欢拆解问题，习惯把调试过程写成文档。"],
+    ["a half-width full stop after Chinese", ["做饭是爱好, 学营养之后更会算每一顿的份量.", "跟孕妇和老人说话有耐心, 能把膳食建议讲成家常话."], "做饭是爱好, 学营养之后更会算每一顿的份量.\n跟孕妇和老人说话有耐心, 能把膳食建议讲成家常话."],
+    ["a decimal point is no full stop", ["本科期间参与三项课题，论文投稿影响因子 3.", "5 的期刊。"], "本科期间参与三项课题，论文投稿影响因子 3.5 的期刊。"],
   ])("keeps the introduction's lines: %s", (_, lines, expected) => {
+    expect(parseIntro(lines)).toBe(expected);
+  });
+
+  // A letter's close and the signature under it end the introduction.
+  it.each([
+    ["此致 and 敬礼 on two lines", ["踏实认真。", "此致", "敬礼!", "--", "李想", "手机: 13800001234"]],
+    ["此致敬礼 on one line", ["踏实认真。", "此致敬礼！", "李想"]],
+    ["another close", ["踏实认真。", "顺祝商祺！", "李想 敬上"]],
+    ["祝好 and a signature", ["踏实认真。", "祝好，", "李想"]],
+    ["a mail's signature mark alone", ["踏实认真。", "-- ", "李想", "13800001234"]],
+  ])("ends the introduction at %s", (_, lines) => {
+    expect(parseIntro(lines)).toBe("踏实认真。");
+  });
+
+  it.each([
+    ["a close word inside a sentence", ["工作中此致力于细节。"], "工作中此致力于细节。"],
+    ["祝 starting a sentence of the intro", ["祝福他人是我的习惯，也乐于助人。"], "祝福他人是我的习惯，也乐于助人。"],
+  ])("keeps %s", (_, lines, expected) => {
     expect(parseIntro(lines)).toBe(expected);
   });
 

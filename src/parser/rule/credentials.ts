@@ -277,6 +277,9 @@ const bothLevels = (line: string) => {
   return both && !/[\d]/.test(both[2]!) ? [`${both[1]}CET-4${both[2]}`, `${both[1]}CET-6${both[2]}`] : [line];
 };
 
+// "普通话、东北话（母语）", "粤语、英语": a language named with no grade, test or date is spoken, not certified.
+const BARE_LANGUAGE_RE = /^(?:[\u4E00-\u9FA5]{1,3}语|[\u4E00-\u9FA5]{1,3}话|英文|日文|Mandarin|Cantonese|English|Chinese|Japanese|Korean|French|German|Spanish)$/i;
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     const piped = pipedTests(line);
@@ -285,7 +288,7 @@ export function splitTestLines(lines: readonly string[]): string[] {
     const written = cutOutsideBrackets(line).map(normalizeText).filter((piece) => piece !== "");
     // "湘语（母语）、普通话二级甲等", "熟练，已通过六级": a mother tongue or a mastery word beside a test is
     // no item of its own.
-    const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece));
+    const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece) && !BARE_LANGUAGE_RE.test(stripBullet(piece)));
     if (pieces.length === 0) return [];
     if (pieces.length < written.length && !pieces.some((piece) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece))) return [line];
     const tests = pieces.map(normalizeEnglishLevelName);
@@ -501,7 +504,8 @@ export function parseNarrativeCredentials(lines: readonly string[]): NarrativeCr
 
 // The student's own lines stay lines: a bullet or a finished sentence ends one; a line that stops
 // mid-sentence is a page's wrap and joins the next.
-const SENTENCE_END_RE = /[。！？!?；;…]$|(?<=[A-Za-z)])\.$/;
+// A half-width stop ends a sentence after a word, never after a digit ("3." of a wrapped "3.5").
+const SENTENCE_END_RE = /[。！？!?；;…]$|(?<=[A-Za-z)\u4E00-\u9FA5])\.$/;
 const BULLET_START_RE = /^[-*•]/;
 
 // A sentence that closes a credentials section ("对数据好奇，喜欢追问原因；", "喜欢把算法跑在真车上验证。")
@@ -530,7 +534,13 @@ const WRAP_MIN_LENGTH = 16;
 // "兴趣爱好：篮球" under the intro is read as the hobbies, not said again in the introduction.
 const HOBBIES_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:兴趣爱好|个人爱好|爱好|兴趣|hobbies|interests)[${WS}]*[:：]`, "i");
 
-export function parseIntro(lines: readonly string[]): string {
+// "此致 / 敬礼", "顺祝商祺", "祝好", a mail's "-- ": a letter's close, and the signature under it, are
+// no part of the introduction.
+const LETTER_CLOSE_RE = new RegExp(`^(?:此致(?:[${WS}]*敬礼)?|敬礼|顺祝[\u4E00-\u9FA5]{0,4}|祝好|祝(?:您)?工作顺利)[${WS}]*[!！。，,]?$|^--$`);
+
+export function parseIntro(written: readonly string[]): string {
+  const close = written.findIndex((line) => LETTER_CLOSE_RE.test(trimText(line)));
+  const lines = close < 0 ? written : written.slice(0, close);
   const pieces = lines.filter((line) => !HOBBIES_LABEL_RE.test(trimText(line))).map((line) => ({ piece: normalizeText(stripBullet(line)), bullet: BULLET_START_RE.test(trimText(line)) })).filter(({ piece }) => piece !== "");
   const widest = Math.max(0, ...pieces.map(({ piece }) => piece.length));
   let text = "";

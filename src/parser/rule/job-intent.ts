@@ -201,6 +201,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const written = lines[at + 1];
   const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!), true);
   if (listed) return listed;
+  const glued = written === undefined ? undefined : gluedIntent(written);
+  if (glued) return glued;
   const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
@@ -243,6 +245,35 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
   const cities = parts.slice(1).find((part) => namesCities(part.split(CITY_CUT_RE)));
   return cities === undefined ? undefined : { position: parts[0], city: cities, salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+}
+
+// "人力资源专员（薪酬社保方向）重庆、成都 6-8K", "技术员。。佳木斯、哈尔滨": a scan loses the gaps between
+// the parts under the heading, or reads the dot between them as "。"; a pay after a blank, and known
+// cities after a stop or at the end of the post, are still parts of their own.
+const OCR_STOP_CUT_RE = /[。．]+/;
+const CITY_LENGTHS = [4, 3, 2];
+const CHINESE_ONLY_RE = /^[\u4E00-\u9FA5]+$/;
+
+function gluedCities(text: string): { position: string; city: string } | undefined {
+  const stopped = text.split(OCR_STOP_CUT_RE).map(trimText).filter((part) => part !== "");
+  if (stopped.length === 2 && namesCities(stopped[1]!.split(CITY_CUT_RE))) return { position: stopped[0]!, city: stopped[1]! };
+  if (stopped.length !== 1) return undefined;
+  const [head = "", ...others] = text.split("、").map(trimText);
+  if (!others.every(isKnownCity)) return undefined;
+  for (const length of CITY_LENGTHS) {
+    const city = head.slice(-length);
+    const position = trimText(head.slice(0, -length));
+    if (position.length >= 2 && CHINESE_ONLY_RE.test(city) && isKnownCity(city) && POSITION_HINT_RE.test(position)) return { position, city: [city, ...others].join("、") };
+  }
+  return undefined;
+}
+
+function gluedIntent(line: string): JobIntent | undefined {
+  const text = normalizeText(line.replace(LEADING_BULLET_RE, ""));
+  if (/[:：|｜]/.test(text)) return undefined;
+  const { text: rest, salary } = withoutTrailingPay(text);
+  const parts = gluedCities(rest);
+  return parts && POSITION_HINT_RE.test(parts.position) ? { ...parts, salary } : undefined;
 }
 
 // "孙浩然" then "游戏客户端开发 · 应届本科 · 期望城市：成都": the unlabelled first part of the line
