@@ -56,11 +56,20 @@ const UNCLOSED_RE = /[(（]([\u3400-\u9fff]{1,12})(?=[ \t]+\d[^()（）]*$)/;
 // "【求职意向]", "【获奖情况]】": a bracketed heading's closing mark read as a square bracket or a bar.
 const BRACKET_HEADING_RE = /^([ \t]*)[【\[]([^【】\[\]|\n]*[\u3400-\u9fff][^【】\[\]|\n]*?)(?:[\]】|]{1,3})[ \t]*$/;
 
+// A pair after a Chinese word is the full-width one a Chinese writer types, whatever it holds
+// ("设计师 (After Effects)"); after Latin or digits ("HTML (StarWriter)", "：(+86)") it stays.
+const PAIR_AFTER_CHINESE_RE = /(?<=[\u3400-\u9fff][ \t\u3000]*)\(([^()（）\n]*)\)/g;
+// Tesseract sets a blank before a full-width pair, whose glyph has a wide left margin; writers glue
+// the pair to the word it qualifies ("东北话（母语）"), and the blank would part the two as fields.
+const BLANK_BEFORE_PAIR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+(?=（[^（）\n]*）)/g;
+
 const mendBrackets = (line: string) =>
   mendMixedBrackets(line)
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
+    .replace(PAIR_AFTER_CHINESE_RE, "（$1）")
+    .replace(BLANK_BEFORE_PAIR_RE, "")
     .replace(BRACKET_HEADING_RE, "$1【$2】");
 
 // "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
