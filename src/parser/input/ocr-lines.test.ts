@@ -158,7 +158,7 @@ describe("a second reading in Chinese alone", () => {
       ]),
       "某某公司 质量部 QC 实习生 ”天津\n\n教师资格证 (美术)\n\n",
     );
-    expect(readingText(withSecondReading(mixed, chinese))).toBe("某某公司 质量部 QC 实习生 天津\n\n教师资格证 （美术）");
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("某某公司 质量部 QC 实习生 天津\n\n教师资格证（美术）");
     // Where the Chinese reading reads letters too over the doubtful ones, they were letters: the line stays.
     const letters = readOcrReading(tsv([[1, 1, 1, 0, 0, 120, 90, "熟悉"], [1, 1, 1, 140, 0, 80, 92, "HPLC、"], [1, 1, 1, 230, 0, 40, 58, "GC"], [1, 1, 1, 280, 0, 90, 93, "等仪器"]]), "熟悉 HPLC、GC 等仪器\n");
     const misread = readOcrReading(tsv([[1, 1, 1, 0, 0, 120, 95, "熟悉"], [1, 1, 1, 140, 0, 130, 96, "HPLC、G5"], [1, 1, 1, 280, 0, 90, 97, "等仪器"]]), "熟悉 HPLC、G5 等仪器\n");

@@ -56,11 +56,20 @@ const UNCLOSED_RE = /[(（]([\u3400-\u9fff]{1,12})(?=[ \t]+\d[^()（）]*$)/;
 // "【求职意向]", "【获奖情况]】": a bracketed heading's closing mark read as a square bracket or a bar.
 const BRACKET_HEADING_RE = /^([ \t]*)[【\[]([^【】\[\]|\n]*[\u3400-\u9fff][^【】\[\]|\n]*?)(?:[\]】|]{1,3})[ \t]*$/;
 
+// A pair after a Chinese word is the full-width one a Chinese writer types, whatever it holds
+// ("设计师 (After Effects)"); after Latin or digits ("HTML (StarWriter)", "：(+86)") it stays.
+const PAIR_AFTER_CHINESE_RE = /(?<=[\u3400-\u9fff][ \t\u3000]*)\(([^()（）\n]*)\)/g;
+// Tesseract sets a blank before a full-width pair, whose glyph has a wide left margin; writers glue
+// the pair to the word it qualifies ("东北话（母语）"), and the blank would part the two as fields.
+const BLANK_BEFORE_PAIR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+(?=（[^（）\n]*）)/g;
+
 const mendBrackets = (line: string) =>
   mendMixedBrackets(line)
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
+    .replace(PAIR_AFTER_CHINESE_RE, "（$1）")
+    .replace(BLANK_BEFORE_PAIR_RE, "")
     .replace(BRACKET_HEADING_RE, "$1【$2】");
 
 // "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
@@ -69,6 +78,12 @@ const GLUED_DASH_RE = /(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-
 
 // "CET-4531": the blank between a CET level and its score lost; no level has more digits.
 const GLUED_CET_SCORE_RE = /\b(CET[-－]?[46])([2-7]\d\d)(?!\d)/gi;
+
+// "女 199912": the small dot of a year and month lost. Only in a line of one's own particulars (a
+// lone 男/女, or a birth label), where a postcode or an ID would not stand bare beside them.
+const BIRTH_LINE_RE = /(?:^|[ \t\u3000|·/,，])[男女](?=$|[ \t\u3000|·/,，])|出生|生日/;
+const DOTLESS_MONTH_RE = /(?<![\d.\-/])((?:19[5-9]|20[0-3])\d)(0[1-9]|1[0-2])(?![\d.\-/])/g;
+const mendDotlessMonth = (line: string) => (BIRTH_LINE_RE.test(line) ? line.replace(DOTLESS_MONTH_RE, "$1.$2") : line);
 
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
@@ -79,7 +94,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line) => {
       const kept: string[] = [];
-      const masked = mendBrackets(line).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(mendDotlessMonth(line)).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))).trimEnd();
     })
     .join("\n");
