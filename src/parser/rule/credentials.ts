@@ -17,6 +17,7 @@ import {
   trimText,
   type SingleDateMatch,
 } from "./text-rules.ts";
+import { isLetterClosing } from "./letter-frame.ts";
 
 export { extractEnglishScore, normalizeEnglishLevelName, parseEnglishAbilities, parseEnglishAbility, withoutUndatedEnglishTests } from "./english-abilities.ts";
 
@@ -536,10 +537,10 @@ const HOBBIES_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:兴趣爱好|个人
 
 // "此致 / 敬礼", "顺祝商祺", "祝好", a mail's "-- ": a letter's close, and the signature under it, are
 // no part of the introduction.
-const LETTER_CLOSE_RE = new RegExp(`^(?:此致(?:[${WS}]*敬礼)?|敬礼|顺祝[\u4E00-\u9FA5]{0,4}|祝好|祝(?:您)?工作顺利)[${WS}]*[!！。，,]?$|^--$`);
+const isLetterClose = (line: string) => isLetterClosing(line) || line === "--";
 
 export function parseIntro(written: readonly string[]): string {
-  const close = written.findIndex((line) => LETTER_CLOSE_RE.test(trimText(line)));
+  const close = written.findIndex((line) => isLetterClose(trimText(line)));
   const lines = close < 0 ? written : written.slice(0, close);
   const pieces = lines.filter((line) => !HOBBIES_LABEL_RE.test(trimText(line))).map((line) => ({ piece: normalizeText(stripBullet(line)), bullet: BULLET_START_RE.test(trimText(line)) })).filter(({ piece }) => piece !== "");
   const widest = Math.max(0, ...pieces.map(({ piece }) => piece.length));

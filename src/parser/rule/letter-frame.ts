@@ -8,7 +8,12 @@ const SUBJECT_RE = /^[ \t]*(?:(?:邮件)?主题|标题|Subject|Re|Fwd?)[ \t]*[:�
 // words it opens, on the lines before the resume.
 const GREETING_RE = /^[ \t\u3000]*(?:(?:尊敬的|亲爱的)|(?:Dear|Hi|Hello)(?![A-Za-z])|(?:[\u4E00-\u9FA5A-Za-z]{0,8}(?:老师|经理|主管|HR|hr|学长|学姐|前辈|领导|先生|女士|总))?(?:您好|你好|好)(?=[ \t\u3000]*(?:[,，!！。~～:：]|$)))/;
 // "此致", "敬礼！", "此致 敬礼", "祝好", "顺祝商祺", "期待您的回复", "Best regards": a closing formula alone on its line.
-const CLOSING_RE = /^[ \t\u3000]*(?:此致[ \t\u3000]*(?:敬礼)?|敬礼|祝(?:好|工作顺利|商祺)|顺祝商祺|期待(?:您的)?(?:回复|回音)|(?:Best )?Regards|Best|Thanks|Thank you|Sincerely|Yours sincerely)[ \t\u3000]*[!！。.,，~～]*[ \t\u3000]*$/i;
+const CLOSING_RE = /^[ \t\u3000]*(?:此致[ \t\u3000]*(?:敬礼)?|敬礼|祝(?:您)?(?:好|工作顺利|商祺)|顺祝[\u4E00-\u9FA5]{0,4}|期待(?:您的)?(?:回复|回音)|(?:Best )?Regards|Best|Thanks|Thank you|Sincerely|Yours sincerely)[ \t\u3000]*[!！。.,，~～]*[ \t\u3000]*$/i;
+
+/** A letter's closing formula alone on its line. */
+export function isLetterClosing(line: string): boolean {
+  return CLOSING_RE.test(line);
+}
 // "-- " alone on a line after a blank one opens an e-mail's signature, which holds the sender's
 // contacts; right under a line of text it is a Markdown heading's underline.
 const SIGNATURE_RE = /^--[ \t]?$/;
