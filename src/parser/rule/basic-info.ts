@@ -3,6 +3,7 @@
 import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
 import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, joinDanglingLabels, pipePieces } from "./labelled-lines.ts";
+import { pairedLabels } from "./marked-labels.ts";
 import { detectHeading } from "./sections.ts";
 import {
   CHINESE,
@@ -345,16 +346,13 @@ export function findLabelledHobbies(lines: readonly string[]): string {
   return trimText(firstGroup(lines.map(normalizeText), HOBBIES_LINE_RE));
 }
 
-// "身高 / 体重：168cm / 50kg": two labels over two values, each value its label's.
-const PAIRED_LABELS_RE = new RegExp(`^((?:[-*•]${W})?)([${CHINESE}]{2,4})${W}[/／、]${W}([${CHINESE}]{2,4})${W}[:：]${W}([^/／、]+?)${W}[/／、]${W}([^/／、]+)$`);
-const unpairLabels = (line: string) => line.replace(PAIRED_LABELS_RE, "$1$2：$4　$3：$5");
 
 // "基本信息：", "联系方式：": a title over the lines below it, whose first line is no value of it.
 const PART_TITLE_RE = /(?:信息|资料|概况|简介|方式|情况|档案|简历)[ \t]*[:：][ \t]*$/;
 const headsPart = (line: string) => PART_TITLE_RE.test(line) || detectHeading(line) !== "";
 
 export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").map(unpairLabels).map(joinPartedPlaces);
+  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map(joinPartedPlaces);
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.

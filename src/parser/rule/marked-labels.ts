@@ -136,7 +136,7 @@ function nameLineIntent(lines: readonly string[]): string[] {
 const PAIRED_LABELS_RE = /^([ \t]*(?:[-*•][ \t]*)?)([\u4E00-\u9FA5]{2,6}(?:[ \t]*[/／][ \t]*[\u4E00-\u9FA5]{2,6})+)[ \t]*[:：][ \t]*(\S.*)$/;
 const SLASH_RE = /[ \t]*[/／][ \t]*/;
 
-function pairedLabels(line: string): string[] {
+export function pairedLabels(line: string): string[] {
   const paired = PAIRED_LABELS_RE.exec(line);
   if (paired === null) return [line];
   const labels = paired[2]!.split(SLASH_RE);
