@@ -4,6 +4,8 @@
 
 // A tag is read only by its name among HTML's own, so "漏填率 <2%" or "<Java>" stays text.
 const HTML_COMMENT_RE = /<!--[\s\S]*?-->/g;
+
+export const withoutHtmlComments = (text: string) => text.replace(HTML_COMMENT_RE, "");
 const LINE_BREAK_TAG_RE = /<(?:br|hr)[ \t]*\/?>/gi;
 const BLOCK_TAG_RE = /<\/?(?:p|div|li|ul|ol|tr|table|thead|tbody|tfoot|h[1-6]|section|article|header|footer|blockquote|pre|dl|dt|dd)(?:[ \t][^<>\n]*)?>/gi;
 const CELL_TAG_RE = /<\/?(?:td|th)(?:[ \t][^<>\n]*)?>/gi;
@@ -24,7 +26,7 @@ const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  return breaksInRows(text.replace(HTML_COMMENT_RE, ""))
+  return breaksInRows(withoutHtmlComments(text))
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
     .replace(CELL_TAG_RE, "  ")

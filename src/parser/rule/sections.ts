@@ -4,6 +4,7 @@ import { normalizeText } from "../schema/resume-field-rules.ts";
 import { COLON, PIPE, SENTENCE_MARKS, WEB_LINK, WS, matchDateRange, matchSingleDate, splitColumns, stripBullet, trimText } from "./text-rules.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 import { readInlineMarkdown } from "./markdown-inline.ts";
+import { withoutHtmlComments } from "./markup-text.ts";
 import { isEmptyPlaceholder, isPhotoCaption, isPrintStampOrAddress } from "./page-furniture.ts";
 import { plainListMarks } from "./list-marks.ts";
 
@@ -545,12 +546,10 @@ export function normalizeLines(text: string): string[] {
   return joinWrappedRanges(normalizedLines(text));
 }
 
-// "<!-- 照片 -->", "<!-- 技能：… -->": a Markdown file's comments, on one line or several, show nothing.
-const HTML_COMMENT_RE = /<!--[\s\S]*?-->/g;
 
 function normalizedLines(text: string): string[] {
   const lines: string[] = [];
-  for (const rawLine of String(text).replace(HTML_COMMENT_RE, "").replace(/\r/g, "\n").split("\n").flatMap(readInlineMarkdown)) {
+  for (const rawLine of withoutHtmlComments(String(text)).replace(/\r/g, "\n").split("\n").flatMap(readInlineMarkdown)) {
     for (const line of expandLayoutLine(rewriteDateForms(rawLine))) {
       const trimmed = trimText(line);
       if (trimmed === "" || isPageArtifactLine(trimmed) || RULE_LINE_RE.test(trimmed)) continue;
