@@ -466,6 +466,16 @@ describe("parseJobExpectation", () => {
     ["a post's bracket, its cities and a pay after single blanks", "求职意向：人力资源专员（薪酬社保方向） 重庆、成都 6-8K", { position: "人力资源专员（薪酬社保方向）", city: "重庆、成都", expectedSalary: "6-8K" }],
     ["cities close against the post's bracket", "求职意向：司法鉴定助理（痕迹检验方向）郑州、西安", { position: "司法鉴定助理（痕迹检验方向）", city: "郑州、西安" }],
     ["an arrival in the post's bracket", "求职意向：前端开发工程师（到岗时间：随时）", { position: "前端开发工程师", arrivalTime: "随时" }],
+    // An intent written as a sentence: a city label after a comma, with or without its colon.
+    ["a sentence's city label without a colon", "求职意向：寿险精算助理，意向城市上海、杭州。", { position: "寿险精算助理", city: "上海、杭州" }],
+    ["a sentence's city label after a semicolon and a blank", "求职意向：寿险精算助理；期望城市 上海/杭州", { position: "寿险精算助理", city: "上海/杭州" }],
+    ["a sentence's work place with its colon", "求职意向：寿险精算助理，工作地点：上海。", { position: "寿险精算助理", city: "上海" }],
+    ["an intent inside the introduction after a comma", "自我评价\n希望到高校从事档案研究工作，求职意向：数字档案研究馆员，城市：北京。", { position: "数字档案研究馆员", city: "北京" }],
+    ["an intent inside the introduction after a stop", "自我评价\n熟悉整套流程。求职意向：数字档案研究馆员。", { position: "数字档案研究馆员" }],
+    // Under the heading, the post with its labelled bracket.
+    ["a headed post with its cities' bracket", "求职意向\n声学工程师（意向城市：苏州、深圳）\n教育背景", { position: "声学工程师", city: "苏州、深圳" }],
+    ["a headed post with its cities' bracket and a pay after a gap", "■ 求职意向\n油藏工程师（意向城市：北京、天津）  期望薪资：面议", { position: "油藏工程师", city: "北京、天津", expectedSalary: "面议" }],
+    ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

@@ -37,7 +37,7 @@ const INTENT_LABELS = "(?:求职|应聘|申请|期望|意向|目标|职业)(?:�
 // "卢一帆 〔求职：…〕", "（应届 · 意向岗位：…）", "—— 应聘：…", "→ 求职：…", "▸ 应聘：…": beside a name the
 // label may follow a bracket, a dash or an arrow.
 export const INTENT_TEXT_RE = new RegExp(
-  `(?:^|[${WS}|｜〔【\\[（(—–→▸►·•-])(?:${INTENT_LABELS}|target role|target position|target job|desired position|desired role|position applied for|applied position|job intention|求职|应聘)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
+  `(?:^|[${WS}|｜〔【\\[（(—–→▸►·•，,；;。-])(?:${INTENT_LABELS}|target role|target position|target job|desired position|desired role|position applied for|applied position|job intention|求职|应聘)${W}${SEPARATOR}${W}([^|｜\\n]+)`,
   "i",
 );
 // The bracket the label opened closes after the post: "〔求职：量化研究助理〕".
@@ -49,7 +49,8 @@ const POST_LENGTH = 24;
 
 export function extractJobIntentText(line: string): string {
   const text = normalizeText(line);
-  const labelled = trimText(trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(text)?.[1] ?? "")).replace(CLOSING_FRAME_RE, ""));
+  // "求职意向：数字档案研究馆员。": a sentence's stop ends the post.
+  const labelled = trimText(trimText(beforeFurtherLabel(INTENT_TEXT_RE.exec(text)?.[1] ?? "")).replace(CLOSING_FRAME_RE, "").replace(/[。．]$/, ""));
   // "求职意向 | Objective", "求职意向：Job Intention": the heading's twin after its bar or colon is no post.
   if (labelled !== "") return isIntentHeading(text) || INTENT_HEADING_RE.test(labelled) ? "" : labelled;
   const objective = trimText(beforeFurtherLabel(OBJECTIVE_RE.exec(text)?.[1] ?? ""));
@@ -203,7 +204,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   if (listed) return listed;
   const glued = written === undefined ? undefined : gluedIntent(written);
   if (glued) return glued;
-  const bare = first !== undefined && first.length <= 24 && !/[:：|｜。]/.test(first) && POSITION_HINT_RE.test(first) ? first : "";
+  // "声学工程师（意向城市：苏州、深圳）": a labelled bracket after the post is read by parseJobIntent.
+  const unbracketed = first?.replace(BRACKETED_CITY_RE, "").replace(BRACKETED_LABEL_RE, "");
+  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && POSITION_HINT_RE.test(unbracketed) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
@@ -402,6 +405,16 @@ function withoutTrailingPay(text: string): { text: string; salary?: string } {
   return pay && SALARY_SHAPE_RE.test(pay[1]!) ? { text: trimText(text.slice(0, pay.index)), salary: pay[1]! } : { text };
 }
 
+// "寿险精算助理，意向城市上海、杭州。", "…；期望城市 上海/杭州", "…，工作地点：上海": an intent written as a
+// sentence, a city label after a comma, with or without its colon, then the cities.
+const SENTENCE_CITY_RE = new RegExp(`^(.+?)${W}[，,；;]${W}(?:${TARGET_CITY_LABELS}|工作城市|工作地点|城市|地点)${W}(?:[:：为是]${W})?([^。；;，,:：]+?)${W}[。.]?$`);
+
+function sentenceIntent(text: string): JobIntent | undefined {
+  const sentence = SENTENCE_CITY_RE.exec(text);
+  if (!sentence || !namesCities(sentence[2]!.split(PLACE_LIST_CUT_RE))) return undefined;
+  return { ...parseJobIntent(trimText(sentence[1]!)), city: trimText(sentence[2]!) };
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
   const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines, (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
   const headingAt = lines.findIndex(isIntentHeading);
@@ -417,7 +430,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     if (text !== "") {
       const written = INTENT_TEXT_RE.exec(line)?.[1];
       const paid = withoutTrailingPay(text);
-      intent = (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
+      intent = sentenceIntent(text) ?? (written === undefined ? undefined : listedIntent(beforeFurtherLabel(written))) ?? { ...parseJobIntent(paid.text), salary: paid.salary };
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
