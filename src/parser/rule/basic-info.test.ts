@@ -195,6 +195,14 @@ describe("parseBasicInfo", () => {
     ["13800001234·a@example.com·南京", { city: "南京" }],
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
+    // A bare label after a comma, a semicolon, an enumeration comma or a slash still labels its value.
+    ["男，2002 年 12 月生，共青团员，籍贯 山西大同", { gender: "男", birthday: "2002年12月", nativePlace: "山西大同" }],
+    ["男；2002.12；籍贯 山西大同；民族 汉族", { nativePlace: "山西大同", ethnicity: "汉族" }],
+    ["男、2002.12、籍贯 山西大同", { nativePlace: "山西大同" }],
+    ["籍贯 山西大同，民族 汉族，身高 178cm", { nativePlace: "山西大同", ethnicity: "汉族", height: "178cm" }],
+    // A birthday holds figures: paired labels in a table row give the gender, not the birthday.
+    ["| 性别 / 出生 | 女 / 1999-08 |", { gender: "女", birthday: "1999-08" }],
+    ["出生 | 女", { gender: "女", birthday: "" }],
   ])("reads %j", (line, expected) => {
     expect(parseBasicInfo(expected.name === undefined ? ["李想", line] : [line])).toMatchObject(expected);
   });

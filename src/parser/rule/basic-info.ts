@@ -37,16 +37,18 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 // before its value, a single word then.
 // "籍贯广东江门", "性别女": a label written close against its value, when the value has the field's
 // own form and the piece ends with it.
+// "男，2002 年 12 月生，籍贯 山西大同": a comma, a semicolon, a slash or a dot before the bare label
+// parts it from the fact before as a blank does.
 // "性别; 女": a scan reads the colon after a label that opens the line or follows a blank as a semicolon.
 const labelled = (labels: string, value: string, flags = "", glued?: string): RegExp =>
-  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜，,；;、。/／·・])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
 const GLUED_START = `(?<=^|[${WS}|｜/／，,；;。])`;
 const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
 const GLUED_DATE = "(?:19|20)\\d{2}(?:[./-]|年)\\d{1,2}(?:月(?:\\d{1,2}日)?|[./-]\\d{1,2})?";
 const STATUS_WORDS = "中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|预备党员|正式党员|共青团员|党员|团员|群众|民主党派|无党派人士";
 // After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男"), and
 // so is one opening with a Chinese label close against its value ("Gender 性别男").
-const BARE_WORD = `(?![^${WS}|｜，,]*[:：])(?!(?:性别|民族|籍贯|出生|生日|政治面貌)[^${WS}|｜，,])([^${WS}|｜，,]+)`;
+const BARE_WORD = `(?![^${WS}|｜，,；;、。]*[:：])(?!(?:性别|民族|籍贯|出生|生日|政治面貌)[^${WS}|｜，,；;、。])([^${WS}|｜，,；;、。]+)`;
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
@@ -361,6 +363,8 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   // A gender is one of its words; anything else after the label (an OCR pass's noise) is no value.
   if (!GENDER_WORD_RE.test(basicInfo.gender)) basicInfo.gender = "";
   basicInfo.gender ||= bareValue(headerLines, BARE_GENDER_RE);
+  // "| 性别 / 出生 | 女 / 1999-08 |": a label paired with another takes the other's value; a birthday holds figures.
+  if (!/\d/.test(basicInfo.birthday)) basicInfo.birthday = "";
   basicInfo.birthday ||= bareBirthday(headerLines);
   // "1999.11（24岁）": the age beside a birthday is no part of it.
   basicInfo.birthday = trimText(basicInfo.birthday.replace(AGE_BRACKET_RE, "")).replace(/(?<=[\d年月./-])[ \t\u3000]+(?=[\d年月日./-])/g, "");
