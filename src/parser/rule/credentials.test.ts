@@ -164,6 +164,11 @@ describe("awards", () => {
     ["校级创新创业大赛 金奖 (3 / 6)", { name: "校级创新创业大赛", date: "", level: "金奖", description: "" }],
     ["校级优秀学生（2022、2023）", { name: "校级优秀学生", date: "2022", level: "", description: "" }],
     ["2023.11 包装设计大赛 二等奖 ]1/3", { name: "包装设计大赛", date: "2023-11", level: "二等奖", description: "" }],
+    // A grade in brackets without its 奖, a nomination or a shortlisting after the event are the level.
+    ["2022.10　研究生学业奖学金（一等）", { name: "研究生学业奖学金", date: "2022-10", level: "一等", description: "" }],
+    ["校级奖学金（校级二等）", { name: "校级奖学金", date: "", level: "校级二等", description: "" }],
+    ["2024.09 北京大学生电影节原创短片单元 最佳剧情短片提名", { name: "北京大学生电影节原创短片单元", date: "2024-09", level: "最佳剧情短片提名", description: "" }],
+    ["2023.05 青年影像展学生单元 入围", { name: "青年影像展学生单元", date: "2023-05", level: "入围", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });
@@ -243,6 +248,7 @@ describe("certificates", () => {
     ["2023年6月 获得教师资格证", { name: "教师资格证", date: "2023-06", description: "" }],
     ["2022.09 考取机动车驾驶证（C1）", { name: "机动车驾驶证（C1）", date: "2022-09", description: "" }],
     ["教师资格证（2023年6月取得）", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["CATTI 日语二级笔译 2022.12 取得", { name: "CATTI 日语二级笔译", date: "2022-12", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });
@@ -324,12 +330,33 @@ describe("certificates", () => {
     expect(parseCertificates([heading, "教师资格证"]).map((item) => item.name)).toEqual(["教师资格证"]);
   });
 
-  it.each([["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["注册城乡规划师（考试通过 2 科）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
+  it.each([["北美精算师 SOA Exam P（2023.09）", true], ["CATTI 日语二级笔译", true], ["HCIA-Datacom", true], ["全国口译大赛 二等奖", false], ["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["注册城乡规划师（考试通过 2 科）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
     "a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);
     },
   );
+
+  it.each<[string, string[], string[]]>([
+    ["a date with the word for getting it", ["CATTI 日语二级笔译", "2022.12 取得"], ["CATTI 日语二级笔译"]],
+    ["the word for getting it before the date", ["教师资格证", "取得于 2023.06"], ["教师资格证"]],
+  ])("joins %s wrapped onto the certificate's next line", (_case, lines, names) => {
+    expect(parseCertificates(lines).map((item) => item.name)).toEqual(names);
+  });
+
+  it.each([["晋语（母语）"], ["普通话、闽南话（母语水平）"], ["- 恩施话（母语）"], ["粤语：流利"]])("takes no spoken language %j for an award or a certificate", (line) => {
+    expect(parseAwards([line])).toEqual([]);
+    expect(parseCertificates([line])).toEqual([]);
+  });
+
+  it.each<[string, string[]]>([
+    // A gap or a full-width blank before a test's level is no cut; the language's name in the value needs no label.
+    ["法语：法语专业四级（TFS-4）；DELF  B2", ["法语专业四级（TFS-4）", "DELF B2"]],
+    ["日语：JLPT  N2；TOPIK 4级", ["JLPT N2", "TOPIK 4级"]],
+    ["英语：IELTS  7.5  CET-6 560", ["IELTS", "CET-6"]],
+  ])("parts the tests of %j", (line, names) => {
+    expect(parseCertificates(splitTestLines([line])).map((item) => item.name)).toEqual(names);
+  });
 
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
     expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);

@@ -68,10 +68,12 @@ export function isTableHeaderLine(line: string): boolean {
 // short name of the computer-level certificate.
 // Other languages' tests and a licence ("教师资格证", "初级会计职称") are certificates as well.
 // "…资格证", "电工证": a word ending in 证 names a licence, but for the verbs "验证", "论证", "保证"….
+// "北美精算师 SOA Exam P", "CATTI 日语二级笔译", "HCIA": a professional exam or a translation grade names its
+// qualification too.
 // "消防设施操作员（中级）", "CAD 中级绘图员", "育婴师（四级）": a trade's grade names its qualification;
 // "注册会计师", "注册城乡规划师": so does a registered profession.
 const CERTIFICATE_MARK_RE =
-  /注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)/i;
+  /注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![A-Za-z])(?:Exam|SOA|CAS|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -85,7 +87,8 @@ const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 const CLOSED_ITEM_RE = new RegExp(`[)）】\\]]$|(?:19|20)\\d{2}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
 const closesItem = (piece: string) => CLOSED_ITEM_RE.test(trimText(piece));
 // "新闻采编人员资格培训合格证" + "（2022.11）": a bracketed date alone on a line is the line above's.
-const WRAPPED_DATE_RE = new RegExp(`^[（(][${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*[)）]$`);
+// "CATTI 日语二级笔译" + "2022.12 取得": so is a date with the word for getting it.
+const WRAPPED_DATE_RE = new RegExp(`^[（(][${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*[)）]$|^(?:(?:获得|取得|考取|获取|通过)于?[${WS}]*)?\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*(?:获得|取得|考取|获取|通过)$|^(?:获得|取得|考取|获取|通过)于?[${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
 // "暂无": the student says there is none.
 const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
 // "== 自评 ==", "—— 其他 ——": a line framed by rules is a heading, never a credential.
@@ -104,11 +107,19 @@ const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WO
 const CREDENTIAL_SECTION_WORDS = "证书|资格证书|技能证书|英语|外语|语言|语言能力|荣誉|奖项|获奖|获奖情况|荣誉奖项|技能|其他|其它";
 const JOINED_HEADING_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS})(?:[${WS}]*(?:与|和|及|&|＆|/|／|、|·)[${WS}]*(?:${CREDENTIAL_SECTION_WORDS}))+[${WS}]*[:：]?$`);
 
+// "普通话、闽南话（母语水平）": languages spoken, each bare or with how well, and no test among them.
+const SPOKEN_CUT_RE = /[、，,/／]/;
+const isSpokenOnly = (piece: string) => {
+  const parts = stripBullet(piece).split(SPOKEN_CUT_RE).map(trimText);
+  return parts.some((part) => LANGUAGE_MASTERY_RE.test(part)) && parts.every((part) => LANGUAGE_MASTERY_RE.test(part) || BARE_LANGUAGE_RE.test(part));
+};
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
     // "】": a scan's stray mark alone on a line names nothing.
-    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
+    // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
     if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -144,7 +155,8 @@ function withoutLanguageLabel(rest: string): string {
   const bracketed = OTHER_LANGUAGE_BRACKET_RE.exec(rest);
   if (bracketed) return bracketed[1]! + rest.slice(bracketed[0].length);
   const other = OTHER_LANGUAGE_LABEL_RE.exec(rest);
-  if (other) return other[2] !== undefined || other[3] !== undefined ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
+  // "法语：法语专业四级": a value that names its language already needs no label before it.
+  if (other) return other[2] !== undefined || other[3] !== undefined || rest.slice(other[0].length).startsWith(other[1]!) ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
   return rest.replace(LANGUAGE_LABEL_RE, "");
 }
 // "普通话：二级甲等": here the label is the test's own name.
@@ -156,6 +168,9 @@ const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
 const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜][${WS}]*)+`);
 // "初级会计职称（2023.05获得）": the word for having got it, left alone in the date's brackets.
 const OBTAINED_BRACKET_RE = new RegExp(`[(（][${WS}]*(?:获得|取得|获取|考取|获)[${WS}]*[)）]`);
+
+// "CATTI 日语二级笔译 2022.12 取得": the word for having got it, left after the name once its date is read.
+const TRAILING_GAIN_RE = new RegExp(`[${WS}]*(?:获得|取得|考取|获取)于?$`);
 
 // "校级优秀学生（2022、2023）": the bracket's further dates go with the first, which dates the item.
 const DATES_BRACKET_RE = new RegExp(`[（(](?:[${WS}、，,]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?年?)+[${WS}、，,]*[)）]`, "g");
@@ -186,7 +201,7 @@ function readCredential(raw: string): { date: string; rest: string } {
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
   const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
   const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, "").replace(DATES_BRACKET_RE, ""));
-  return { date: date?.value ?? "", rest: withoutLanguageLabel(rest).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
+  return { date: date?.value ?? "", rest: withoutLanguageLabel(date === undefined ? rest : trimText(rest.replace(TRAILING_GAIN_RE, ""))).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
 }
 
 // "电工证（低压电工作业）· 2021.03": the mark that parted a name from its date stays behind it.
@@ -210,7 +225,8 @@ const isSkillPhrase = (line: string) => SKILL_PHRASE_RE.test(line) && !CERTIFICA
 // "湘语（母语）", "客家话（母语）": a dialect as a mother tongue, in brackets too, is none either.
 const MASTERY_WORDS = "母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic";
 const MASTERY_WORD_RE = new RegExp(`^(?:读写|听说|口语)?(?:${MASTERY_WORDS})$`, "i");
-const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}(?:语|话)|英文|English|Japanese)[${WS}]*(?:[:：\\-–—|｜]?[${WS}]*(?:${MASTERY_WORDS})|[（(][${WS}]*(?:${MASTERY_WORDS})[${WS}]*[)）])$`, "i");
+// "闽南话（母语水平）": the word for a degree may follow.
+const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}(?:语|话)|英文|English|Japanese)[${WS}]*(?:[:：\\-–—|｜]?[${WS}]*(?:${MASTERY_WORDS})(?:水平|程度)?|[（(][${WS}]*(?:${MASTERY_WORDS})(?:水平|程度)?[${WS}]*[)）])$`, "i");
 
 export function withoutSkillLines(lines: readonly string[]): string[] {
   return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
@@ -281,12 +297,24 @@ const bothLevels = (line: string) => {
 // "普通话、东北话（母语）", "粤语、英语": a language named with no grade, test or date is spoken, not certified.
 const BARE_LANGUAGE_RE = /^(?:[\u4E00-\u9FA5]{1,3}语|[\u4E00-\u9FA5]{1,3}话|英文|日文|Mandarin|Cantonese|English|Chinese|Japanese|Korean|French|German|Spanish)$/i;
 
+// "DELF　B2", "JLPT  N2", "IELTS　7.5": a full-width blank or a gap before a test's level or score is
+// no cut between two tests.
+const LEVEL_ALONE_RE = /^(?:[A-C][12]|N[1-5]|\d{1,3}(?:\.\d)?[ \t]*分?)$/;
+const TEST_NAME_END_RE = /(?<![A-Za-z])(?:[A-Za-z]{3,}|CET-?[46]|TEM-?[48])$/i;
+const withLevelsJoined = (pieces: readonly string[]) =>
+  pieces.reduce<string[]>((joined, piece) => {
+    const before = joined.at(-1);
+    if (before !== undefined && LEVEL_ALONE_RE.test(piece) && TEST_NAME_END_RE.test(before)) joined[joined.length - 1] = `${before} ${piece}`;
+    else joined.push(piece);
+    return joined;
+  }, []);
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     const piped = pipedTests(line);
     if (piped) return piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
-    const written = cutOutsideBrackets(line).map(normalizeText).filter((piece) => piece !== "");
+    const written = withLevelsJoined(cutOutsideBrackets(line).map(normalizeText).filter((piece) => piece !== ""));
     // "湘语（母语）、普通话二级甲等", "熟练，已通过六级": a mother tongue or a mastery word beside a test is
     // no item of its own.
     const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece) && !BARE_LANGUAGE_RE.test(stripBullet(piece)));
@@ -353,7 +381,8 @@ export function splitAwardRest(rest: string): string[] {
   if (columns.length > 1) return joinedScopeCells(columns);
   // "数学建模竞赛（省级一等奖）": the level in brackets after the name.
   const bracketed = BRACKETED_LEVEL_RE.exec(text);
-  if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
+  // "学业奖学金（一等）", "（校级二等）": a grade without its 奖 in the brackets as well.
+  if (bracketed && (AWARD_LEVELS.includes(bracketed[2]!) || SCOPE_ONLY_RE.test(bracketed[2]!) || BRACKETED_GRADE_RE.test(bracketed[2]!))) return [trimText(bracketed[1]!), bracketed[2]!];
   const qualified = QUALIFIED_LEVEL_RE.exec(text);
   if (qualified) return [withoutTrailingMark(qualified[1]!), qualified[2]!.replace(BLANKS_RE, "")];
   const issued = ISSUED_LEVEL_RE.exec(text);
@@ -363,7 +392,7 @@ export function splitAwardRest(rest: string): string[] {
   }
   const grade = SCHOLARSHIP_GRADE_RE.exec(text);
   if (grade) return [grade[1]!, grade[2]!];
-  const prize = EVENT_PRIZE_RE.exec(text);
+  const prize = EVENT_PRIZE_RE.exec(text) ?? NOMINATION_RE.exec(text);
   if (prize) return [prize[1]!, prize[2]!];
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
   if (level !== undefined) return [withoutTrailingMark(text.slice(0, -level.length)), trimText(level)];
@@ -377,6 +406,11 @@ export function splitAwardRest(rest: string): string[] {
 // blank, the whole prize it gave is the level, not only its grade.
 // "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖": a show or a talk gives prizes too.
 const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|演出|晚会|音乐会|挑战杯|节))[${WS}]+([\u4E00-\u9FA5]{1,8}奖)$`);
+
+// "…原创短片单元 最佳剧情短片提名", "…影展 入围": a nomination or a shortlisting standing apart after the
+// event is the level it gave.
+const NOMINATION_RE = new RegExp(`^(.+?)[${WS}]+([\u4E00-\u9FA5]{0,10}(?:提名|入围))$`);
+const BRACKETED_GRADE_RE = new RegExp(`^(?:${SCOPES}|国家|省|市|校|院)?[特一二三]等$`);
 
 // "校级奖学金二等": a scholarship's grade written after it without its 奖.
 const SCHOLARSHIP_GRADE_RE = /^(.+奖学金)([特一二三]等)$/;
