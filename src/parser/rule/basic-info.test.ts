@@ -466,6 +466,8 @@ describe("parseJobExpectation", () => {
     ["a yearly pay in ten thousands after a blank", "求职意向\n研究员 | 武汉、北京 | 年薪 25-30 万", { expectedSalary: "年薪 25-30 万" }],
     ["a pay line alone under the heading", "求职意向\n光学工程师\n深圳、东莞\n8K-10K", { position: "光学工程师", city: "深圳、东莞", expectedSalary: "8K-10K" }],
     ["bare labels parted by slashes, a day's pay", "意向：\n岗位 量化研究助理 / 城市 上海、深圳 / 实习生薪资 300元/天", { position: "量化研究助理", city: "上海、深圳", expectedSalary: "300元/天" }],
+    ["a bare pay label inside a line of parts", "求职: 乡村振兴研究员 / 昆明 / 薪资 9-12K", { position: "乡村振兴研究员", city: "昆明", expectedSalary: "9-12K" }],
+    ["a bare pay label in a part under the heading", "求职意向\n研究员 | 武汉 | 薪酬 8000-10000元/月", { city: "武汉", expectedSalary: "8000-10000元/月" }],
     ["a year range is no pay", "求职意向\n数据分析师 | 上海 | 2021-2025", { position: "数据分析师", expectedSalary: "" }],
     // A web form: each label on its line, its value on the next.
     ["labels over their values", "求职意向\n期望职位：\n无人机飞手\n期望城市：\n成都、重庆\n期望薪资：\n6000-8000元/月\n到岗时间：\n2025年7月", { position: "无人机飞手", city: "成都、重庆", expectedSalary: "6000-8000元/月", arrivalTime: "2025-07" }],

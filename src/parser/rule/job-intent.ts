@@ -229,7 +229,7 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 // "8000-10000 元/月", "8 - 10 K": blanks may stand before the unit as around the dash.
 // "年薪 25-30 万", "年薪 28万起", "300元/天": a word naming the period before it, "起" after it, a day's pay.
 // "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
-const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|薪资)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*起?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*起?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
@@ -333,6 +333,10 @@ function pairedLabelRows(lines: readonly string[]): string[] {
     return labels.map((label, at) => `${label}：${values[at]}`).join(" | ");
   });
 }
+
+// "… / 昆明 / 薪资 9-12K": a bare pay label before a part of the line is no part of the pay; 年薪 and
+// 日薪 name its period and stay.
+const PAY_LABEL_RE = /^(?:期望薪资|薪资要求|薪资|薪酬|待遇)[ \t]+/;
 
 // A pay of 0 is a form's placeholder left in, never a wish a form should receive.
 const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay);
@@ -453,7 +457,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
-  jobExpectation.expectedSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? ""));
+  jobExpectation.expectedSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, ""));
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
   return jobExpectation;
