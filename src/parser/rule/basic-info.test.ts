@@ -218,6 +218,12 @@ describe("parseBasicInfo", () => {
     ["a table's label cells", ["电话 | 13800003401 | 邮箱 | a@example.test", "性别 | 女 | 出生年月 | 1999.04", "现居地 | 浙江杭州 | 期望城市 | 杭州"], { name: "" }],
     ["a greeting", ["王老师好，简历直接发文字版了", "郝振宇"], { name: "郝振宇" }],
     ["an aim beside a comment's year", ["2024 秋招  韩语方向  v3", "金敏智  朝鲜语本科"], { name: "金敏智" }],
+    // A scan's misreadings: stray marks over the name, a label's first character, an icon among the facts.
+    ["stray marks over the name", ["a [一", "俞晓棠 一 求职: 服装制版师", "女 | 2004.04"], { name: "俞晓棠", gender: "女" }],
+    ["籍 misread once", ["岑语默", "性别: 女　出生年月: 2003.09 省贯 : 福建泉州"], { nativePlace: "福建泉州" }],
+    ["籍 misread twice over", ["詹立峰", "将贯 : 各贯 :浙江衢州"], { nativePlace: "浙江衢州" }],
+    ["a word before 贯 that labels no place", ["李想", "一贯：认真"], { nativePlace: "" }],
+    ["an icon misread beside two facts", ["詹立峰", "5 2002.12 共青团员"], { birthday: "2002.12", politicalStatus: "共青团员" }],
   ])("reads %s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });
@@ -485,6 +491,11 @@ describe("parseJobExpectation", () => {
     // Under the heading, the post with its labelled bracket.
     ["a headed post with its cities' bracket", "求职意向\n声学工程师（意向城市：苏州、深圳）\n教育背景", { position: "声学工程师", city: "苏州、深圳" }],
     ["a headed post with its cities' bracket and a pay after a gap", "■ 求职意向\n油藏工程师（意向城市：北京、天津）  期望薪资：面议", { position: "油藏工程师", city: "北京、天津", expectedSalary: "面议" }],
+    // A scan misreads the heading's last character, or the cities after the post.
+    ["a heading's last character misread", "求职意同\n景观设计师 | 杭州、宁波\n教育背景", { position: "景观设计师", city: "杭州、宁波" }],
+    ["a heading misread after an icon's marks", "p> 求职意疝\n岗位: 新媒体主播　城市: 合肥、南京　期望薪资: 5k-7k", { position: "新媒体主播", city: "合肥、南京", expectedSalary: "5k-7k" }],
+    ["a headed post before misread cities", "求职意向\n康复辅具技师 | BRA. IR\n教育背景", { position: "康复辅具技师", city: "" }],
+    ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);

@@ -129,7 +129,9 @@ function barePieces(written: string): string[] {
   const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;
   // "女 2002445 汉族 共青团员": beside three facts, one word that is none (a scan's misreading, a
   // place) leaves the line one of facts.
-  return words.length >= 2 && facts > 0 && (others === 0 || (others === 1 && facts >= 3)) ? words : pieces;
+  // "5 2002.12 共青团员": one character that is no word (an icon a scan misread) beside two facts too.
+  const noise = words.filter((word, index) => !isBare(word) && !neutral(word, index)).every((word) => /^[^\u4E00-\u9FA5]$/u.test(word));
+  return words.length >= 2 && facts > 0 && (others === 0 || (others === 1 && (facts >= 3 || (facts >= 2 && noise)))) ? words : pieces;
 }
 
 function bareValue(lines: readonly string[], pattern: RegExp): string {
@@ -162,6 +164,16 @@ const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, 
 const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
+
+// "省贯 : 福建泉州", "将贯 : 各贯 :浙江衢州": a scan misreads 籍 as another character, once or twice over;
+// the value must then name a province or a known city ("一贯：认真" labels nothing).
+const MISREAD_NATIVE_RE = new RegExp(`(?:^|[${WS}|｜])(?:[${CHINESE}]贯${W}[:：]${W})+([${CHINESE}]{2,10})(?=$|[${WS}|｜，,；;。])`);
+const PROVINCE_START_RE = new RegExp(`^(?:${PROVINCES})`);
+
+function misreadNativePlace(lines: readonly string[]): string {
+  const place = firstGroup(lines, MISREAD_NATIVE_RE);
+  return PROVINCE_START_RE.test(place) || isBareKnownCity(place) ? place : "";
+}
 
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
@@ -226,7 +238,11 @@ function piecesBeforeFacts(line: string): string[] {
 
 const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人)?简历|(?:个人)?简历[${WS}|｜·•:：-]+([${CHINESE}]{2,4}))$`);
 
-function extractName(lines: readonly string[]): string {
+// "a [一" over "俞晓棠 一 求职：…": a scan's stray marks above the name hold no word, and are no first line.
+const WORDED_LINE_RE = /[\u4E00-\u9FA5]{2}|[A-Za-z]{3}/;
+
+function extractName(written: readonly string[]): string {
+  const lines = written.slice(Math.max(0, written.findIndex((line) => WORDED_LINE_RE.test(line))));
   const bilingual = firstGroup(lines, BILINGUAL_NAME_RE);
   if (looksLikeChineseName(bilingual)) return bilingual;
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
@@ -376,7 +392,7 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   // "籍贯：河南周口  ⌂ 郑州": a column gap or a mark ends the place.
   basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;
-  basicInfo.nativePlace ||= bareNativePlace(headerLines);
+  basicInfo.nativePlace ||= misreadNativePlace(headerLines) || bareNativePlace(headerLines);
   // "山东潍坊人": the place a student is from, without the word for a person from it.
   basicInfo.nativePlace = joinPartedPlace(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""));
   const joined = headerLines.join("\n");

@@ -28,7 +28,9 @@ export const INTENT_HEADING_RE = new RegExp(
 );
 
 // "—— 求职意向 ——": a heading the section reader knows, however it is framed, opens the intent too.
-export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText(line)) || detectHeading(line) === "intention";
+// "求职意同", "p> 求职意疝": a scan misreads the heading's last character, and an icon before it as marks.
+const MISREAD_INTENT_HEADING_RE = /^(?:[^\u4E00-\u9FA5]{0,4}[ \t])?求职意[\u4E00-\u9FA5]$/;
+export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText(line)) || MISREAD_INTENT_HEADING_RE.test(trimText(line)) || detectHeading(line) === "intention";
 
 // 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
 // 意向城市 are no post.
@@ -202,6 +204,10 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const written = lines[at + 1];
   const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!), true);
   if (listed) return listed;
+  // "康复辅具技师 | BRA. IR": a post first among parts none of which reads as cities (a scan's misreading)
+  // is still the post.
+  const parts = written === undefined ? [] : written.replace(LEADING_BULLET_RE, "").split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
+  if (parts.length >= 2 && !parts.some((part) => /[:：]/.test(part)) && readsAsHeadedPost(parts[0]!)) return { position: parts[0]!, city: "", salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
   const glued = written === undefined ? undefined : gluedIntent(written);
   if (glued) return glued;
   // "声学工程师（意向城市：苏州、深圳）": a labelled bracket after the post is read by parseJobIntent.
@@ -285,6 +291,8 @@ const SCHOOLING_WORD_RE = /大学|学院|学校|专业|本科|硕士|博士|研�
 
 // "编辑出版学", "软件工程", "测控技术": a discipline, the major under the name, is no post however its words read.
 const DISCIPLINE_END_RE = /(?:学|工程|技术|科学)$/;
+
+const readsAsHeadedPost = (text: string) => text.length <= 16 && !/[:：@。]/.test(text) && POSITION_HINT_RE.test(text);
 
 const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && !DISCIPLINE_END_RE.test(text) && POSITION_HINT_RE.test(text);
 
