@@ -165,6 +165,7 @@ describe("awards", () => {
     ["校级优秀学生（2022、2023）", { name: "校级优秀学生", date: "2022", level: "", description: "" }],
     ["2023.11 包装设计大赛 二等奖 ]1/3", { name: "包装设计大赛", date: "2023-11", level: "二等奖", description: "" }],
     // A grade in brackets without its 奖, a nomination or a shortlisting after the event are the level.
+    ["2021年 10月_校级三等奖学金", { name: "校级三等奖学金", date: "2021-10", level: "", description: "" }],
     ["2022.10　研究生学业奖学金（一等）", { name: "研究生学业奖学金", date: "2022-10", level: "一等", description: "" }],
     ["校级奖学金（校级二等）", { name: "校级奖学金", date: "", level: "校级二等", description: "" }],
     ["2024.09 北京大学生电影节原创短片单元 最佳剧情短片提名", { name: "北京大学生电影节原创短片单元", date: "2024-09", level: "最佳剧情短片提名", description: "" }],

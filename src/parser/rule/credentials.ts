@@ -165,7 +165,8 @@ const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 // "2023/08 — 全国大学生电子设计竞赛", "2022.11，校级奖学金": a dash or a comma after the date parts it from the name.
 // "2022.05：普通话…", "2023.06-- 教师资格证", "2023.06 | …": a colon, a bar or a doubled dash too.
-const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜][${WS}]*)+`);
+// "2021年 10月_校级三等奖学金": a scan reads the gap after the date as an underscore.
+const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜_][${WS}]*)+`);
 // "初级会计职称（2023.05获得）": the word for having got it, left alone in the date's brackets.
 const OBTAINED_BRACKET_RE = new RegExp(`[(（][${WS}]*(?:获得|取得|获取|考取|获)[${WS}]*[)）]`);
 
