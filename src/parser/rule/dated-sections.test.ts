@@ -378,6 +378,29 @@ describe("internships", () => {
   });
 });
 
+describe("duties after a compact line's facts", () => {
+  // The facts parted by blanks, full-width blanks or bars, then "；" and what was done.
+  it.each<[string, string]>([
+    ["blanks", "2020.07-2020.09 某某典藏档案馆 数字化部 档案数字化实习生 北京；制定扫描质检规则，抽检图像 1.8 万幅。"],
+    ["bars", "2020.07-2020.09 | 某某典藏档案馆 | 数字化部 | 档案数字化实习生 | 北京；制定扫描质检规则，抽检图像 1.8 万幅。"],
+    ["full-width blanks and a half-width mark", "2020.07-2020.09　某某典藏档案馆　数字化部　档案数字化实习生　北京; 制定扫描质检规则，抽检图像 1.8 万幅。"],
+  ])("reads an internship line parted by %s", (_form, line) => {
+    expect(parseWorkLikeSection([line], "internship")).toMatchObject([
+      { company: "某某典藏档案馆", department: "数字化部", position: "档案数字化实习生", location: "北京", description: "制定扫描质检规则，抽检图像 1.8 万幅。" },
+    ]);
+  });
+
+  it("reads a project line the same way, and a duty without its full stop", () => {
+    expect(parseWorkLikeSection(["2022.03-2024.12 某某格式风险评估 项目负责人；建立 40 种文件格式的风险指标体系"], "project")).toMatchObject([
+      { name: "某某格式风险评估", role: "项目负责人", startDate: "2022-03", description: "建立 40 种文件格式的风险指标体系" },
+    ]);
+  });
+
+  it("leaves grades after a school line's mark to the school", () => {
+    expect(parseRangeEntries(["2018.09-2021.06 某某大学 档案学 硕士；GPA 3.88/4.0"])[0]!.body).toEqual([]);
+  });
+});
+
 describe("projects", () => {
   const project = (lines: string[]) => parseWorkLikeSection(lines, "project");
 
@@ -388,6 +411,28 @@ describe("projects", () => {
     ["dates in square brackets", ["【2023.03-2023.06】智能问答系统 | 后端负责人"]],
   ])("parts a project's header: %s", (_form, lines) => {
     expect(project([...lines, "- 写接口。"])).toMatchObject([{ name: "智能问答系统", role: "后端负责人", startDate: "2023-03", endDate: "2023-06", description: "写接口。" }]);
+  });
+
+  // A work of one month: the date before or after its title, in brackets or not, parted by blanks,
+  // full-width blanks, bars, slashes or tabs, the role in brackets or as a column.
+  it.each<[string, string[], { name: string; role: string; date: string }]>([
+    ["a list item with the role in brackets", ["* 2024.04 毕业短片《雁门以北》（编剧、导演）", "    - 入围某影展学生单元"], { name: "毕业短片《雁门以北》", role: "编剧、导演", date: "2024-04" }],
+    ["full-width blanks", ["- 2024.05　原创群舞《竹编谣》　编导", "  - 入围某影展学生单元"], { name: "原创群舞《竹编谣》", role: "编导", date: "2024-05" }],
+    ["the date in square brackets and a bar", ["【2022.11】《三分钟》 | 导演", "入围某影展学生单元"], { name: "《三分钟》", role: "导演", date: "2022-11" }],
+    ["the date last", ["《三分钟》（导演） 2022.11", "- 入围某影展学生单元"], { name: "《三分钟》", role: "导演", date: "2022-11" }],
+    ["a Chinese month and a slash", ["2022年11月 / 《三分钟》 / 编剧、摄影", "- 入围某影展学生单元"], { name: "《三分钟》", role: "编剧、摄影", date: "2022-11" }],
+    ["tabs", ["2022.11\t《三分钟》\t剪辑", "入围某影展学生单元"], { name: "《三分钟》", role: "剪辑", date: "2022-11" }],
+  ])("dates a project by its one month: %s", (_form, lines, { name, role, date }) => {
+    expect(project([...lines, "* 2021.06 《雁门》"])).toMatchObject([
+      { name, role, startDate: date, endDate: date, description: "入围某影展学生单元" },
+      { name: "《雁门》", role: "", startDate: "2021-06", endDate: "2021-06" },
+    ]);
+  });
+
+  it("keeps a dated line under a ranged project among its duties", () => {
+    expect(project(["2023.03-2023.06 某某纪录片 导演", "- 2023.05 入围某影展学生单元"])).toMatchObject([
+      { name: "某某纪录片", role: "导演", startDate: "2023-03", endDate: "2023-06", description: "2023.05 入围某影展学生单元" },
+    ]);
   });
 
   it("reads a list item of the role and the dates under the project's name", () => {

@@ -52,6 +52,7 @@ import {
   labelledEntries,
   parseProjectEntries,
   parseRangeEntries,
+  parseSingleDateEntries,
   startsWithAnyCase,
   stripDetailFieldLabel,
   withoutFigureColumns,
@@ -96,7 +97,8 @@ export function parseWorkLikeSection(
     const entries = labelledEntries(lines, WORK_LABELS, "company") ?? withNamedBodies(parseRangeEntries(lines));
     return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
   }
-  const entries = labelledEntries(lines, PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
+  const ranged = labelledEntries(lines, PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
+  const entries = ranged.length > 0 ? ranged : parseSingleDateEntries(lines);
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
 }
 

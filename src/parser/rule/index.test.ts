@@ -252,6 +252,13 @@ describe("parseRuleResume", () => {
     expect(validateResumeShape(resume)).toEqual([]);
   });
 
+  it("reads the certificates and tests under a heading of other facts, and nothing else there", () => {
+    const resume = parseRuleResume("获奖\n* 2023.12 校级一等奖学金\n### 其他 OTHERS\n* 英语：四级 451\n* 机动车驾驶证 C1（2021.08）\n* 晋语（母语）\n* 兴趣爱好：摄影\n* 作品集：https://example.com/a");
+    expect(resume.awards.map((award) => award.name)).toEqual(["校级一等奖学金"]);
+    expect(resume.certificate).toMatchObject([{ name: "机动车驾驶证 C1", date: "2021-08" }]);
+    expect(resume.english).toMatchObject([{ level: "CET-4（四级）", score: "451" }]);
+  });
+
   // Its speed is the resume-parser bench's to measure: a timed assertion fails on a loaded machine.
   it("is deterministic on a two-page text", () => {
     const twoPages = [ONE_COLUMN, TWO_COLUMNS, TABLE_LIKE, ENGLISH_HEADINGS, NARRATIVE, ONE_COLUMN].join("\n");

@@ -100,7 +100,9 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.familyMember = parseFamilyMembers(sections.familyMember);
 
   const awardLines = [...sections.awards];
-  const certificateLines = [...sections.certificate];
+  // A 其他 section holds what no heading above names: its certificates and tests are read as a
+  // certificates section's; its other lines (a dialect, a link, a note) fill no field.
+  const certificateLines = [...sections.certificate, ...sections.rest.filter(looksLikeCertificate)];
   // Any line in a credential section, even one that gives no item, keeps the narrative reader off;
   // so does a credential heading left empty ("暂无", a table's names row alone).
   const credentialHeading = lines.some((line) => CREDENTIAL_SECTIONS.has(detectHeading(line)));
@@ -124,7 +126,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     ? [...otherLanguageTests, ...certificates]
     : [...certificates, ...otherLanguageTests];
   resume.english = parseEnglishAbilities([...languageTests, ...listed]);
-  resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, sections.ignore) };
+  resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, [...sections.ignore, ...sections.rest]) };
   return attachRuleRuntime(resume);
 }
 
