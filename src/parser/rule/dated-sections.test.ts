@@ -429,6 +429,23 @@ describe("projects", () => {
     ]);
   });
 
+  // A plan's term of years in brackets inside its name, the project's own dates after it.
+  it.each([
+    "某县国土空间总体规划（2021—2035 年）  2021.03 - 2022.08  技术骨干",
+    "某县国土空间总体规划（2021-2035年） | 技术骨干 | 2021.03-2022.08",
+    "2021.03-2022.08  某县国土空间总体规划（2021—2035年）  技术骨干",
+  ])("keeps the term in the name of %j", (line) => {
+    const [item] = project([line, "- 绘制图纸 40 余张。"]);
+    expect(item).toMatchObject({ role: "技术骨干", startDate: "2021-03", endDate: "2022-08", description: "绘制图纸 40 余张。" });
+    expect(item!.name.replace(/\s/g, "")).toMatch(/^某县国土空间总体规划（2021[—-]2035年）$/);
+  });
+
+  it("reads a key–value table's duties without the label or the first item's number", () => {
+    expect(project(["项目：某某研学线路设计", "角色：项目负责人", "时间：2023.03-2023.09", "内容：1. 踩点 9 处场馆。", "- 试运营 4 团。"])).toMatchObject([
+      { name: "某某研学线路设计", role: "项目负责人", startDate: "2023-03", description: "踩点 9 处场馆。\n试运营 4 团。" },
+    ]);
+  });
+
   it("keeps a dated line under a ranged project among its duties", () => {
     expect(project(["2023.03-2023.06 某某纪录片 导演", "- 2023.05 入围某影展学生单元"])).toMatchObject([
       { name: "某某纪录片", role: "导演", startDate: "2023-03", endDate: "2023-06", description: "2023.05 入围某影展学生单元" },

@@ -332,8 +332,14 @@ const namesEmployerAndPost = (head: string) => {
   return roles !== undefined && roles.company !== "" && roles.position !== "" && !SENTENCE_MARK_RE.test(roles.location);
 };
 
+// The header without the dates the entry was opened at, which need not be the first on its line.
+function withoutEntryRange(entry: DatedEntry): string {
+  const at = entry.range.raw === "" ? -1 : entry.header.indexOf(entry.range.raw);
+  return at < 0 ? stripDateRange(entry.header) : trimText(entry.header.slice(0, at) + entry.header.slice(at + entry.range.raw.length));
+}
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
-  const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(stripDateRange(entry.header));
+  const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
   const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(compact.header);
   const body = [...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));

@@ -55,6 +55,15 @@ describe("education", () => {
     ]);
   });
 
+  // How long the course ran, after the dates or beside the school, is a note without a field.
+  it.each([
+    "城乡规划  本科  某某工业大学  2012.09 - 2017.06（五年制）",
+    "城乡规划  本科  某某工业大学  2012.09 - 2017.06  (学制 5 年)",
+    "城乡规划  本科  某某工业大学（五年制）  2012.09 - 2017.06",
+  ])("leaves the course's length out of the school line %j", (line) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某工业大学", major: "城乡规划", degree: "本科", startDate: "2012-09", endDate: "2017-06" }]);
+  });
+
   it("keeps a slash inside a major that names no school or degree", () => {
     expect(parseEducation(["某某大学 | 计算机/软件工程 | 本科 | 2019.09-2023.06"])[0]).toMatchObject({ school: "某某大学", major: "计算机/软件工程", degree: "本科" });
   });

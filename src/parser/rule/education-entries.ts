@@ -138,7 +138,7 @@ function joinLoneLabels(lines: readonly string[]): string[] {
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const parts = splitColumnsFlexible(cleanEmptyDateParens(main));
+  const parts = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
   // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
   // anywhere among the school's parts are details too.
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
@@ -180,7 +180,10 @@ function closeMarkParts(column: string): string[] {
 
 // "某某大学（211）", "某某大学 (985/211)", "某某大学【双一流】": a school's tier is a note, not its name;
 // so is the way in ("（专升本）", "（统招）", "（交换）", "（联合培养）", "（硕博连读）").
-const SCHOOL_TIER_RE = /[ \t]*[（(【\[](?:(?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*|专升本|专插本|专转本|统招|全日制|非全日制|交换生?|访学|联合培养|硕博连读|本硕连读|直博|推免|保研)[）)】\]]$/;
+// "（五年制）", "(学制 4 年)": how long the course ran is a note as well, beside the school or the dates.
+const STUDY_LENGTH = "[一二三四五六七八\\d][ \\t]*年制|学制[ \\t]*[一二三四五六七八\\d][ \\t]*年";
+const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|全日制|非全日制|统招)[）)】\\]]$`);
+const SCHOOL_TIER_RE = new RegExp(String.raw`[ \t]*[（(【\[](?:(?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*|专升本|专插本|专转本|统招|全日制|非全日制|交换生?|访学|联合培养|硕博连读|本硕连读|直博|推免|保研|${STUDY_LENGTH})[）)】\]]$`);
 
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;

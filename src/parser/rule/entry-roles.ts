@@ -49,12 +49,24 @@ const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]?$/;
 // Two bare years then 年 with no month after it ("2015—2022 年 300 家"): years counted, not dates.
 const COUNTED_YEARS_RE = /^(?:19|20)\d{2}[ \t]*[-–—~～至到][ \t]*(?:19|20)\d{2}[ \t]*年(?![ \t]*(?:0?[1-9]|1[0-2])[ \t]*月)/;
 
+// "某县国土空间总体规划（2021—2035 年）  2021.03 - 2022.08": years counted in brackets inside a
+// name are the plan's term, part of the name; the entry's own dates stand after it.
+const BRACKETED_TERM_RE = /^[ \t]*年?[ \t]*[）)】\]]/;
+
+function namesTerm(text: string, at: number, range: DateRangeMatch): boolean {
+  const years = /^\d{4}$/.test(range.startDate) && /^\d{4}$/.test(range.endDate);
+  return years && /[（(【\[][ \t]*$/.test(text.slice(0, at)) && BRACKETED_TERM_RE.test(text.slice(at + range.raw.length));
+}
+
 /** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
 export function entryDateRange(line: string): DateRangeMatch | undefined {
-  const range = matchDateRange(line);
-  if (range === undefined) return undefined;
+  const written = matchDateRange(line);
+  if (written === undefined) return undefined;
   const text = trimText(line);
-  const at = text.indexOf(range.raw);
+  const termAt = text.indexOf(written.raw);
+  const later = namesTerm(text, termAt, written) ? matchDateRange(text.slice(termAt + written.raw.length)) : undefined;
+  const range = later ?? written;
+  const at = later === undefined ? termAt : text.indexOf(later.raw, termAt + written.raw.length);
   const prose = PROSE_END_RE.test(text) || COUNTED_YEARS_RE.test(text.slice(at));
   return prose && PROSE_BEFORE_RE.test(text.slice(0, at)) ? undefined : range;
 }
