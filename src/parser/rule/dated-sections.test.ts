@@ -154,6 +154,14 @@ describe("dated entries", () => {
 describe("internships", () => {
   const internship = (lines: string[]) => parseWorkLikeSection(lines, "internship");
 
+  // A scan's quotes for the wide gap after an employer: the quoted words are its unit.
+  it.each<[string, { company: string; department: string; position: string }]>([
+    ["2023年3月-2023年8月 某某景观设计有限公司“方案二所”景观设计实习生 杭州", { company: "某某景观设计有限公司", department: "方案二所", position: "景观设计实习生" }],
+    ["2023.03-2023.08 某某材料研究院“测试中心”助理工程师 杭州", { company: "某某材料研究院", department: "测试中心", position: "助理工程师" }],
+  ])("parts a scan's quoted unit from the employer in %j", (line, roles) => {
+    expect(internship([line])).toMatchObject([{ ...roles, location: "杭州", startDate: "2023-03", endDate: "2023-08" }]);
+  });
+
   it("reads pipe columns as company, department, position and location", () => {
     expect(internship([
       "2022.07-2022.10 | 字节跳动 | 抖音推荐 | 后端开发实习生 | 北京",

@@ -87,6 +87,20 @@ export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectIt
   return projectItem({ name: item.company, role: item.position, startDate: item.startDate, endDate: item.endDate, description: item.description, achievement: item.achievement });
 }
 
+// "岭南某某医院 修复科 住院医师 广州" under a "临床与科研" heading: an employer of those forms, a
+// post that is no project's role and the unit or the city beside them make an entry an internship.
+export function isEmploymentLikeProject(item: ResumeProjectItem): boolean {
+  if (item.role !== "") return false;
+  const roles = readHeaderRoles(item.name);
+  return roles !== undefined && EMPLOYER_FORM_RE.test(roles.company) && roles.position !== "" && !BARE_ROLE_RE.test(roles.position) && (roles.department !== "" || roles.location !== "");
+}
+
+export function projectAsInternship(item: ResumeProjectItem): ResumeInternshipItem {
+  const roles = readHeaderRoles(item.name)!;
+  const description = [item.description, item.responsibility].filter((text) => text !== "").join("\n");
+  return internshipItem({ ...roles, startDate: item.startDate, endDate: item.endDate, description, achievement: item.achievement });
+}
+
 export function parseWorkLikeSection(lines: readonly string[], type: "internship"): ResumeInternshipItem[];
 export function parseWorkLikeSection(lines: readonly string[], type: "project"): ResumeProjectItem[];
 export function parseWorkLikeSection(
@@ -231,13 +245,18 @@ function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: Ent
   return { entry: { ...dated, header, body }, detail };
 }
 
+// "某某设计有限公司“方案二所”景观设计实习生": a scan reads a wide gap between an employer and its
+// unit as quotes; quoted right after the employer's name, the unit is a part of its own.
+const QUOTED_UNIT_RE = new RegExp(`(?<=${EMPLOYER_FORM_RE.source}|[院所局馆])[“"]([^“”"${WS}]{2,12})[”"](?=[^${WS}])`, "g");
+const withQuotedUnit = (header: string) => header.replace(QUOTED_UNIT_RE, "  $1  ");
+
 export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem {
   const { entry: dated, detail } = withoutDetailLines(written);
   const rolled = dated.labelled ? dated : withRolesBelow(dated);
   const natural = rolled.labelled ? undefined : parseNaturalInternshipHeader(stripDateRange(rolled.header));
   const compact = rolled.labelled || natural ? { header: "", said: [] } : headerAndSaid(stripDateRange(rolled.header), namesEmployerAndPost);
   const entry = compact.said.length > 0 ? { ...rolled, header: entryColumnsText(compact.header), body: [...compact.said, ...rolled.body] } : rolled;
-  const header = stripDateRange(entry.header);
+  const header = withQuotedUnit(stripDateRange(entry.header));
   const pieces = splitColumns(header);
   const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
   const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");

@@ -69,9 +69,10 @@ describe("education", () => {
   });
 
   it("parts a scan's quotes around a school or a college from the text on either side", () => {
-    expect(parseEducation(["2021.09-2024.06 某某药科大学“中药学院”中药学 硕士", "2017.09 - 2021.06 “某北医学院”药学院 药学 本科"]).map((item) => [item.school, item.college, item.major, item.degree])).toEqual([
+    expect(parseEducation(["2021.09-2024.06 某某药科大学“中药学院”中药学 硕士", "2017.09 - 2021.06 “某北医学院”药学院 药学 本科", "2018.09 - 2020.06　某某医科大学“口腔医学”硕士"]).map((item) => [item.school, item.college, item.major, item.degree])).toEqual([
       ["某某药科大学", "中药学院", "中药学", "硕士"],
       ["某北医学院", "药学院", "药学", "本科"],
+      ["某某医科大学", "", "口腔医学", "硕士"],
     ]);
   });
 

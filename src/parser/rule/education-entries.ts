@@ -211,9 +211,11 @@ const schoolAndCollege = (piece: string) => (SCHOOL_COLLEGE_RE.exec(piece) ?? SC
 // "“某某职业技术学院”机电一体化技术", "某某大学“药学院”药学": a scan reads the rules of a table's
 // cell as quotes around a school or a college; the quoted part and the text on each side are parts.
 const QUOTED_SCHOOL_RE = /^(.*?)[“"]([^“”"]*(?:大学|学院|学校|书院|系))[”"](.*)$/;
+// "某某医科大学“口腔医学”硕士": the major between the school and the degree, quoted the same way.
+const QUOTED_MAJOR_RE = /^(.*?(?:大学|学院|学校))[“"]([^“”"]{2,20})[”"]((?:博士|硕士|本科|专科|大专)?)$/;
 
 function quotedSchool(column: string): string[] {
-  const quoted = QUOTED_SCHOOL_RE.exec(column);
+  const quoted = QUOTED_SCHOOL_RE.exec(column) ?? QUOTED_MAJOR_RE.exec(column);
   return quoted ? [quoted[1]!, quoted[2]!, quoted[3]!].map(trimText).filter((part) => part !== "") : [column];
 }
 

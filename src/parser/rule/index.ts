@@ -20,12 +20,14 @@ import {
 } from "./credentials.ts";
 import {
   internshipAsProject,
+  isEmploymentLikeProject,
   isProjectLikeInternship,
   parseCampus,
   parseNarrativeInternships,
   parseNarrativeProjects,
   parseSchoolPosition,
   parseWorkLikeSection,
+  projectAsInternship,
 } from "./dated-sections.ts";
 import { parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 import { parseFamilyMembers } from "./family.ts";
@@ -90,9 +92,13 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const studies = splitStrayWorkEntries(sections.education);
   resume.education = orElse(parseEducation(studies.education), () => parseNarrativeEducation(lines));
   const internships = orElse(parseWorkLikeSection([...studies.work, ...sections.internship], "internship"), () => parseNarrativeInternships(lines));
-  resume.internship = internships.filter((item) => !isProjectLikeInternship(item));
+  const projects = orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines));
+  resume.internship = [
+    ...internships.filter((item) => !isProjectLikeInternship(item)),
+    ...projects.filter(isEmploymentLikeProject).map(projectAsInternship),
+  ];
   resume.project = [
-    ...orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines)),
+    ...projects.filter((item) => !isEmploymentLikeProject(item)),
     ...internships.filter(isProjectLikeInternship).map(internshipAsProject),
   ];
   resume.campus = parseCampus(sections.campus);
