@@ -64,6 +64,15 @@ describe("education", () => {
     expect(parseEducation([line])).toMatchObject([{ school: "某某工业大学", major: "城乡规划", degree: "本科", startDate: "2012-09", endDate: "2017-06" }]);
   });
 
+  // A table's "GPA / 排名" column gives the grade with no label; a place out of a count stays the rank.
+  it.each<[string, string, string]>([
+    ["2021.09-2025.06 | 某某文理学院 | 文化产业管理 | 本科 | 3.55 / 4.0，前20%", "3.55/4.0", "前20%"],
+    ["2021.09-2025.06  某某文理学院  文化产业管理  本科  3.6/4  专业排名 6/32", "3.6/4", "6/32"],
+    ["2021.09-2025.06 某某文理学院 文化产业管理 本科 排名 3/60", "", "3/60"],
+  ])("reads an unlabelled grade out of a grade-point scale in %j", (line, gpa, rank) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某文理学院", major: "文化产业管理", gpa, rank }]);
+  });
+
   it("keeps a slash inside a major that names no school or degree", () => {
     expect(parseEducation(["某某大学 | 计算机/软件工程 | 本科 | 2019.09-2023.06"])[0]).toMatchObject({ school: "某某大学", major: "计算机/软件工程", degree: "本科" });
   });

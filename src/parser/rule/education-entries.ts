@@ -262,8 +262,11 @@ const scaleOf = (text: string) => {
   }
   return "";
 };
+// "3.55 / 4.0" in a table's GPA column, with no label: a decimal grade out of a grade-point scale;
+// "6/32" is a place, and a grade out of 100 needs its label.
+const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 const readGpa = (text: string) => {
-  const grade = (GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+  const grade = (GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
   if (grade === "" || grade.includes("/")) return grade;
   const scale = scaleOf(text);
   return scale === "" ? grade : `${grade}/${scale}`;
