@@ -162,6 +162,17 @@ describe("internships", () => {
     expect(internship([line])).toMatchObject([{ ...roles, location: "杭州", startDate: "2023-03", endDate: "2023-08" }]);
   });
 
+  // The dates and the place in one pair of brackets after the header, either first.
+  it.each([
+    "**某某制药有限公司 · 质量部 · QC 实习生**（2023/07 – 2023/12，乐山）",
+    "某某制药有限公司 · 质量部 · QC 实习生（乐山 · 2023.07-2023.12）",
+    "某某制药有限公司 | 质量部 | QC 实习生 (2023.07-2023.12, 乐山)",
+  ])("reads the place beside the dates in brackets: %j", (line) => {
+    expect(internship([line.replace(/\*\*/g, ""), "- 完成样品检验。"])).toMatchObject([
+      { company: "某某制药有限公司", department: "质量部", position: "QC 实习生", location: "乐山", startDate: "2023-07", endDate: "2023-12", description: "完成样品检验。" },
+    ]);
+  });
+
   it("reads pipe columns as company, department, position and location", () => {
     expect(internship([
       "2022.07-2022.10 | 字节跳动 | 抖音推荐 | 后端开发实习生 | 北京",

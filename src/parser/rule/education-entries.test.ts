@@ -73,6 +73,22 @@ describe("education", () => {
     expect(parseEducation([line])).toMatchObject([{ school: "某某文理学院", major: "文化产业管理", gpa, rank }]);
   });
 
+  it.each([
+    "2020.09—2024.06 | 某某艺术学院（美术学院） | 美术学（油画方向） | 本科",
+    "2020.09—2024.06  某某艺术学院(美术学院)  美术学（油画方向）  本科",
+  ])("parts the college in brackets after its school in %j", (line) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某艺术学院", college: "美术学院", major: "美术学（油画方向）", degree: "本科" }]);
+  });
+
+  // A narrow column wraps a grade's value under its label at the line's end.
+  it.each<[string[], Record<string, string>]>([
+    [["2018/09 ~ 2021/06  某某工业大学  核技术及应用  硕士  | GPA 3.79/4.0  |  排名", "3/29"], { gpa: "3.79/4.0", rank: "3/29" }],
+    [["2018/09 ~ 2021/06  某某工业大学  核技术及应用  硕士  专业排名：", "前 5%"], { rank: "前5%" }],
+    [["2018/09 ~ 2021/06  某某工业大学  核技术及应用  硕士  GPA", "3.79/4.0"], { gpa: "3.79/4.0" }],
+  ])("joins a grade wrapped under its label: %j", (lines, grades) => {
+    expect(parseEducation(lines)).toMatchObject([{ school: "某某工业大学", major: "核技术及应用", degree: "硕士", ...grades }]);
+  });
+
   it("keeps a slash inside a major that names no school or degree", () => {
     expect(parseEducation(["某某大学 | 计算机/软件工程 | 本科 | 2019.09-2023.06"])[0]).toMatchObject({ school: "某某大学", major: "计算机/软件工程", degree: "本科" });
   });

@@ -35,8 +35,20 @@ export function parseEducation(lines: readonly string[]): ResumeEducationItem[] 
   const entries = parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
+  entries.forEach(withWrappedGrade);
   moveDegreeNamedDetails(entries, entries.map((entry) => readEducationEntry(entry).degree));
   return entries.map(readEducationEntry);
+}
+
+// "… 硕士  | GPA 3.79/4.0  |  排名" over "3/29": a narrow line wraps a grade's value under its label.
+const OPEN_GRADE_LABEL_RE = new RegExp(`(?:GPA|绩点|(?:专业|年级|班级)?排名)[${WS}]*[:：]?$`, "i");
+const WRAPPED_GRADE_RE = /^(?:\d+(?:\.\d+)?[ \t]*[/／][ \t]*\d+(?:\.\d+)?|前[ \t]*\d+(?:\.\d+)?[ \t]*%)$/;
+
+function withWrappedGrade(entry: DatedEntry): void {
+  const next = entry.body[0];
+  if (next === undefined || !OPEN_GRADE_LABEL_RE.test(trimText(entry.header)) || !WRAPPED_GRADE_RE.test(stripBullet(next))) return;
+  entry.header = `${trimText(entry.header)} ${stripBullet(next)}`;
+  entry.body.shift();
 }
 
 // A work entry among the schools, its own heading lost (a scan may drop a heading line): a dated
@@ -206,7 +218,9 @@ function blankSeparatedEducation(columns: string[]): string[] {
 const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|系))$`);
 // "小学教育（语文方向）某某师范学院": the blank between a closing bracket and the school is lost in cleaning.
 const SCHOOL_AFTER_BRACKET_RE = /^(.+[）)])([^（）()]+(?:大学|学院|学校))$/;
-const schoolAndCollege = (piece: string) => (SCHOOL_COLLEGE_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece))?.slice(1) ?? [piece];
+// "某某艺术学院（美术学院）": the college in brackets after its school.
+const BRACKETED_COLLEGE_RE = /^(.+?(?:大学|学院|学校))[（(]([^（）()]{2,16}(?:学院|书院|学部|系))[）)]$/;
+const schoolAndCollege = (piece: string) => (SCHOOL_COLLEGE_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
 
 // "“某某职业技术学院”机电一体化技术", "某某大学“药学院”药学": a scan reads the rules of a table's
 // cell as quotes around a school or a college; the quoted part and the text on each side are parts.

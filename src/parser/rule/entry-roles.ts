@@ -33,8 +33,20 @@ const LEAD_MARK_RE = new RegExp(`^[-*•·][${WS}]+`);
 
 // "某某公司（2022.07-2022.09）后端开发实习生": dates in brackets part the fields around them.
 const BRACKETED_RE = /[（(\[【]([^（）()\[\]【】]*)[）)\]】]/g;
-const unbracketDates = (line: string) =>
-  line.replace(BRACKETED_RE, (whole, inner: string) => (matchDateRange(inner)?.raw === trimText(inner) ? `  ${trimText(inner)}  ` : whole));
+// "（2023/07 – 2023/12，乐山）", "(杭州 · 2023.07-2023.09)": the place may share the brackets, parted by a mark.
+const PLACE_BESIDE_DATES_RE = /^[,，、;；·・|｜/／ \t]*([\u4E00-\u9FA5]{2,6})[ \t]*$/;
+function unbracketedDates(whole: string, inner: string): string {
+  const text = trimText(inner);
+  const range = matchDateRange(text);
+  if (range === undefined) return whole;
+  if (range.raw === text) return `  ${text}  `;
+  const at = text.indexOf(range.raw);
+  const before = text.slice(0, at).replace(/[,，、;；·・|｜/／ \t]+$/, "");
+  const after = text.slice(at + range.raw.length);
+  const place = before === "" ? PLACE_BESIDE_DATES_RE.exec(after)?.[1] : after.trim() === "" ? PLACE_BESIDE_DATES_RE.exec(before)?.[1] : undefined;
+  return place === undefined ? whole : `  ${range.raw}  ${place}  `;
+}
+const unbracketDates = (line: string) => line.replace(BRACKETED_RE, unbracketedDates);
 
 export function entryColumnsText(line: string): string {
   const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
