@@ -590,6 +590,13 @@ describe("splitSections", () => {
     expect(filled(splitSections(["校级一等奖学金", heading, "- 普通话一级乙等（2022.06）"]))).toEqual({ header: ["校级一等奖学金"], rest: ["- 普通话一级乙等（2022.06）"] });
   });
 
+  it("reads the sentences under PROFILE as the introduction and its labelled lines as the header's", () => {
+    expect(filled(splitSections(["张三", "PROFILE", "大三在里斯本交换过一个学期。", "翻译前先把术语表建好！", "CONTACT", "138 0000 3302"]))).toEqual({
+      header: ["张三", "138 0000 3302"], intro: ["大三在里斯本交换过一个学期。", "翻译前先把术语表建好！"],
+    });
+    expect(filled(splitSections(["## 👤 Profile", "性别：女", "籍贯：浙江杭州。"]))).toEqual({ header: ["性别：女", "籍贯：浙江杭州。"] });
+  });
+
   it("keeps a bilingual heading parted by a bar a heading, its English half no line", () => {
     const sections = splitSections(["教育经历 | Education", "2019.09-2023.06 某某大学", "实习经历 | 2022.07-2022.09 某某公司 实习生"]);
     expect([sections.education, sections.internship, sections.header]).toEqual([["2019.09-2023.06 某某大学"], ["2022.07-2022.09 某某公司 实习生"], []]);

@@ -485,9 +485,16 @@ function isColumnNamesLine(line: string): boolean {
   return columns.length > 1 && columns.every((column) => COLUMN_NAME_RE.test(column)) && columns.some((column) => NAMING_COLUMN_RE.test(column));
 }
 
+// "PROFILE" heads the contacts in one template and a summary in another: under it a finished
+// sentence with no label is the introduction.
+const PROFILE_HEADING_RE = /^[^A-Za-z\u4E00-\u9FA5]*PROFILE[^A-Za-z\u4E00-\u9FA5]*$/i;
+const PROFILE_PROSE_RE = new RegExp(`[。！？!?]$`);
+const PROFILE_LABEL_RE = new RegExp(`^[^${WS}]{1,10}?${COLON}`);
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
+  let profile = false;
   const append = (line: string) => {
     if (current !== "header" && (isLayoutSideNoteLine(line) || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
@@ -513,9 +520,12 @@ export function splitSections(lines: readonly string[]): RuleSections {
     const heading = isRestHeading(line) ? "rest" : detectHeading(line);
     if (heading !== "") {
       current = heading;
+      profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
       continue;
     }
-    append(line);
+    const text = trimText(line);
+    if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
+    else append(line);
   }
   return sections;
 }
