@@ -11,6 +11,7 @@ import {
   WS,
   isKnownCity,
   matchDateRange,
+  matchSingleDate,
   splitColumns,
   stripBullet,
   stripDateRange,
@@ -89,10 +90,25 @@ export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
   for (const line of lines) {
     const range = entryDateRange(line);
     if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
-    else if (range) entries.push(withHeaderAbove({ header: line, range, body: [] }, entries.at(-1)?.body ?? preamble));
+    else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), entries.at(-1)?.body ?? preamble));
     else (entries.at(-1)?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
+}
+
+// "2020.07-2020.09 某某档案馆 数字化部 实习生 北京；制定扫描质检规则。": a compact line sets its
+// duties after the header's facts with a "；"; what follows is the body's first line when it reads
+// as a duty, not as one more column ("某某公司；技术部；实习生").
+const HEADER_DUTY_RE = /^([^；;。！？!?]+?)[ \t\u3000]*[；;][ \t\u3000]*(\S.*)$/;
+const DUTY_TEXT_RE = new RegExp(`[${SENTENCE_MARKS}]$|${COMMA}|^[^${WS}]{8,}`);
+
+function withDutyAfterHeader(line: string, range: DateRangeMatch): DatedEntry {
+  const match = HEADER_DUTY_RE.exec(trimText(line));
+  const head = match?.[1] ?? "";
+  const duty = match?.[2] ?? "";
+  const named = head.includes(range.raw) && stripDateRange(head).replace(ITEM_LEAD_RE, "") !== "";
+  if (!named || !DUTY_TEXT_RE.test(duty) || GRADE_DETAIL_RE.test(duty) || LABELLED_LINE_RE.test(duty)) return { header: line, range, body: [] };
+  return { header: head, range, body: [duty] };
 }
 
 const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
@@ -286,7 +302,8 @@ export function isProjectNoiseLine(line: string): boolean {
 // "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
 // The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
-export const ROLE_WORDS = "成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员";
+// A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
+export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员";
 export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.
@@ -314,7 +331,7 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
       open.header = `${open.header} ${line}`;
       open.range = range;
     } else if (isProjectHeaderLine(line) || range) {
-      const entry = { header: line, range: range ?? noRange(), body: [] };
+      const entry = range ? withDutyAfterHeader(line, range) : { header: line, range: noRange(), body: [] };
       entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
     }
     else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
@@ -322,12 +339,47 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
   return withDateOnlyHeaders(entries);
 }
 
+// "2024.04 毕业短片《某某》（编剧、导演）", "【2022.11】《三分钟》", "《回声》 | 编导 | 2023.06": a
+// work of one month is dated by it alone, at the line's start or its end, and it is both the
+// start and the end. Read only where no line holds a range: a dated line under a ranged entry is
+// one of its duties.
+const DATE_EDGE_MARKS_RE = new RegExp(`^[${WS}|｜/／·•:：\\-–—,，、)）\\]】〕]+|[${WS}|｜/／·•:：\\-–—,，、(（\\[【〔]+$`, "g");
+const DATE_FRAME_RE = /^[（(【\[〔]?$/;
+
+function singleDateHeader(line: string): DatedEntry | undefined {
+  const text = normalizeText(stripBullet(line));
+  const date = matchSingleDate(text);
+  if (date === undefined || matchDateRange(text) !== undefined) return undefined;
+  const at = text.indexOf(date.raw);
+  const before = text.slice(0, at);
+  const after = text.slice(at + date.raw.length);
+  const leads = DATE_FRAME_RE.test(before) && /^[）)】\]〕]?(?:[^\d]|$)/.test(after);
+  const closes = /^[）)】\]〕]?$/.test(after);
+  if (!leads && !closes) return undefined;
+  const rest = (leads ? after.replace(/^[）)】\]〕]/, "") : before.replace(/[（(【\[〔]$/, "")).replace(DATE_EDGE_MARKS_RE, "");
+  if (rest === "" || rest.length > 60 || PROSE_LINE_RE.test(rest) || OPEN_LINE_END_RE.test(rest) || LABELLED_LINE_RE.test(rest)) return undefined;
+  return { header: entryColumnsText(rest), range: { raw: "", startDate: date.value, endDate: date.value }, body: [] };
+}
+
+/** The entries of a section dated by single months; none when a line above the first date would be left without its entry. */
+export function parseSingleDateEntries(lines: readonly string[]): DatedEntry[] {
+  const entries: DatedEntry[] = [];
+  for (const line of lines) {
+    const opened = singleDateHeader(line);
+    if (opened !== undefined) entries.push(opened);
+    else if (entries.length === 0) return [];
+    else entries.at(-1)!.body.push(line);
+  }
+  return entries;
+}
+
 const DETAIL_LABELS = [
   "详细内容", "工作内容", "职责描述", "实习内容", "项目描述", "详细信息", "项目中职责", "项目职责", "职责",
-  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述",
+  "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述", "内容", "描述",
 ];
-// A Word table's label cell ("项目内容 | · 完成…") leaves the value cell's own bullet behind it.
-const VALUE_BULLET_RE = new RegExp(`^[-*•·][${WS}]*`);
+// A Word table's label cell ("项目内容 | · 完成…") leaves the value cell's own bullet behind it, and a
+// key–value table's cell its first item's number ("工作内容 | 1. 参与…<br>2. 对接…").
+const VALUE_BULLET_RE = new RegExp(`^(?:[-*•·]|\\d{1,2}[.、)）](?!\\d))[${WS}]*`);
 const DETAIL_LABEL_RE = new RegExp(
   `^(?:${[...DETAIL_LABELS].sort((a, b) => b.length - a.length).join("|")})[${WS}]*${SEPARATOR}[${WS}]*(.+)$`,
 );

@@ -154,6 +154,25 @@ describe("dated entries", () => {
 describe("internships", () => {
   const internship = (lines: string[]) => parseWorkLikeSection(lines, "internship");
 
+  // A scan's quotes for the wide gap after an employer: the quoted words are its unit.
+  it.each<[string, { company: string; department: string; position: string }]>([
+    ["2023年3月-2023年8月 某某景观设计有限公司“方案二所”景观设计实习生 杭州", { company: "某某景观设计有限公司", department: "方案二所", position: "景观设计实习生" }],
+    ["2023.03-2023.08 某某材料研究院“测试中心”助理工程师 杭州", { company: "某某材料研究院", department: "测试中心", position: "助理工程师" }],
+  ])("parts a scan's quoted unit from the employer in %j", (line, roles) => {
+    expect(internship([line])).toMatchObject([{ ...roles, location: "杭州", startDate: "2023-03", endDate: "2023-08" }]);
+  });
+
+  // The dates and the place in one pair of brackets after the header, either first.
+  it.each([
+    "**某某制药有限公司 · 质量部 · QC 实习生**（2023/07 – 2023/12，乐山）",
+    "某某制药有限公司 · 质量部 · QC 实习生（乐山 · 2023.07-2023.12）",
+    "某某制药有限公司 | 质量部 | QC 实习生 (2023.07-2023.12, 乐山)",
+  ])("reads the place beside the dates in brackets: %j", (line) => {
+    expect(internship([line.replace(/\*\*/g, ""), "- 完成样品检验。"])).toMatchObject([
+      { company: "某某制药有限公司", department: "质量部", position: "QC 实习生", location: "乐山", startDate: "2023-07", endDate: "2023-12", description: "完成样品检验。" },
+    ]);
+  });
+
   it("reads pipe columns as company, department, position and location", () => {
     expect(internship([
       "2022.07-2022.10 | 字节跳动 | 抖音推荐 | 后端开发实习生 | 北京",
@@ -378,6 +397,29 @@ describe("internships", () => {
   });
 });
 
+describe("duties after a compact line's facts", () => {
+  // The facts parted by blanks, full-width blanks or bars, then "；" and what was done.
+  it.each<[string, string]>([
+    ["blanks", "2020.07-2020.09 某某典藏档案馆 数字化部 档案数字化实习生 北京；制定扫描质检规则，抽检图像 1.8 万幅。"],
+    ["bars", "2020.07-2020.09 | 某某典藏档案馆 | 数字化部 | 档案数字化实习生 | 北京；制定扫描质检规则，抽检图像 1.8 万幅。"],
+    ["full-width blanks and a half-width mark", "2020.07-2020.09　某某典藏档案馆　数字化部　档案数字化实习生　北京; 制定扫描质检规则，抽检图像 1.8 万幅。"],
+  ])("reads an internship line parted by %s", (_form, line) => {
+    expect(parseWorkLikeSection([line], "internship")).toMatchObject([
+      { company: "某某典藏档案馆", department: "数字化部", position: "档案数字化实习生", location: "北京", description: "制定扫描质检规则，抽检图像 1.8 万幅。" },
+    ]);
+  });
+
+  it("reads a project line the same way, and a duty without its full stop", () => {
+    expect(parseWorkLikeSection(["2022.03-2024.12 某某格式风险评估 项目负责人；建立 40 种文件格式的风险指标体系"], "project")).toMatchObject([
+      { name: "某某格式风险评估", role: "项目负责人", startDate: "2022-03", description: "建立 40 种文件格式的风险指标体系" },
+    ]);
+  });
+
+  it("leaves grades after a school line's mark to the school", () => {
+    expect(parseRangeEntries(["2018.09-2021.06 某某大学 档案学 硕士；GPA 3.88/4.0"])[0]!.body).toEqual([]);
+  });
+});
+
 describe("projects", () => {
   const project = (lines: string[]) => parseWorkLikeSection(lines, "project");
 
@@ -388,6 +430,45 @@ describe("projects", () => {
     ["dates in square brackets", ["【2023.03-2023.06】智能问答系统 | 后端负责人"]],
   ])("parts a project's header: %s", (_form, lines) => {
     expect(project([...lines, "- 写接口。"])).toMatchObject([{ name: "智能问答系统", role: "后端负责人", startDate: "2023-03", endDate: "2023-06", description: "写接口。" }]);
+  });
+
+  // A work of one month: the date before or after its title, in brackets or not, parted by blanks,
+  // full-width blanks, bars, slashes or tabs, the role in brackets or as a column.
+  it.each<[string, string[], { name: string; role: string; date: string }]>([
+    ["a list item with the role in brackets", ["* 2024.04 毕业短片《雁门以北》（编剧、导演）", "    - 入围某影展学生单元"], { name: "毕业短片《雁门以北》", role: "编剧、导演", date: "2024-04" }],
+    ["full-width blanks", ["- 2024.05　原创群舞《竹编谣》　编导", "  - 入围某影展学生单元"], { name: "原创群舞《竹编谣》", role: "编导", date: "2024-05" }],
+    ["the date in square brackets and a bar", ["【2022.11】《三分钟》 | 导演", "入围某影展学生单元"], { name: "《三分钟》", role: "导演", date: "2022-11" }],
+    ["the date last", ["《三分钟》（导演） 2022.11", "- 入围某影展学生单元"], { name: "《三分钟》", role: "导演", date: "2022-11" }],
+    ["a Chinese month and a slash", ["2022年11月 / 《三分钟》 / 编剧、摄影", "- 入围某影展学生单元"], { name: "《三分钟》", role: "编剧、摄影", date: "2022-11" }],
+    ["tabs", ["2022.11\t《三分钟》\t剪辑", "入围某影展学生单元"], { name: "《三分钟》", role: "剪辑", date: "2022-11" }],
+  ])("dates a project by its one month: %s", (_form, lines, { name, role, date }) => {
+    expect(project([...lines, "* 2021.06 《雁门》"])).toMatchObject([
+      { name, role, startDate: date, endDate: date, description: "入围某影展学生单元" },
+      { name: "《雁门》", role: "", startDate: "2021-06", endDate: "2021-06" },
+    ]);
+  });
+
+  // A plan's term of years in brackets inside its name, the project's own dates after it.
+  it.each([
+    "某县国土空间总体规划（2021—2035 年）  2021.03 - 2022.08  技术骨干",
+    "某县国土空间总体规划（2021-2035年） | 技术骨干 | 2021.03-2022.08",
+    "2021.03-2022.08  某县国土空间总体规划（2021—2035年）  技术骨干",
+  ])("keeps the term in the name of %j", (line) => {
+    const [item] = project([line, "- 绘制图纸 40 余张。"]);
+    expect(item).toMatchObject({ role: "技术骨干", startDate: "2021-03", endDate: "2022-08", description: "绘制图纸 40 余张。" });
+    expect(item!.name.replace(/\s/g, "")).toMatch(/^某县国土空间总体规划（2021[—-]2035年）$/);
+  });
+
+  it("reads a key–value table's duties without the label or the first item's number", () => {
+    expect(project(["项目：某某研学线路设计", "角色：项目负责人", "时间：2023.03-2023.09", "内容：1. 踩点 9 处场馆。", "- 试运营 4 团。"])).toMatchObject([
+      { name: "某某研学线路设计", role: "项目负责人", startDate: "2023-03", description: "踩点 9 处场馆。\n试运营 4 团。" },
+    ]);
+  });
+
+  it("keeps a dated line under a ranged project among its duties", () => {
+    expect(project(["2023.03-2023.06 某某纪录片 导演", "- 2023.05 入围某影展学生单元"])).toMatchObject([
+      { name: "某某纪录片", role: "导演", startDate: "2023-03", endDate: "2023-06", description: "2023.05 入围某影展学生单元" },
+    ]);
   });
 
   it("reads a list item of the role and the dates under the project's name", () => {

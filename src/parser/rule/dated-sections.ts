@@ -52,6 +52,7 @@ import {
   labelledEntries,
   parseProjectEntries,
   parseRangeEntries,
+  parseSingleDateEntries,
   startsWithAnyCase,
   stripDetailFieldLabel,
   withoutFigureColumns,
@@ -86,6 +87,20 @@ export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectIt
   return projectItem({ name: item.company, role: item.position, startDate: item.startDate, endDate: item.endDate, description: item.description, achievement: item.achievement });
 }
 
+// "岭南某某医院 修复科 住院医师 广州" under a "临床与科研" heading: an employer of those forms, a
+// post that is no project's role and the unit or the city beside them make an entry an internship.
+export function isEmploymentLikeProject(item: ResumeProjectItem): boolean {
+  if (item.role !== "") return false;
+  const roles = readHeaderRoles(item.name);
+  return roles !== undefined && EMPLOYER_FORM_RE.test(roles.company) && roles.position !== "" && !BARE_ROLE_RE.test(roles.position) && (roles.department !== "" || roles.location !== "");
+}
+
+export function projectAsInternship(item: ResumeProjectItem): ResumeInternshipItem {
+  const roles = readHeaderRoles(item.name)!;
+  const description = [item.description, item.responsibility].filter((text) => text !== "").join("\n");
+  return internshipItem({ ...roles, startDate: item.startDate, endDate: item.endDate, description, achievement: item.achievement });
+}
+
 export function parseWorkLikeSection(lines: readonly string[], type: "internship"): ResumeInternshipItem[];
 export function parseWorkLikeSection(lines: readonly string[], type: "project"): ResumeProjectItem[];
 export function parseWorkLikeSection(
@@ -96,7 +111,8 @@ export function parseWorkLikeSection(
     const entries = labelledEntries(lines, WORK_LABELS, "company") ?? withNamedBodies(parseRangeEntries(lines));
     return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
   }
-  const entries = labelledEntries(lines, PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
+  const ranged = labelledEntries(lines, PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
+  const entries = ranged.length > 0 ? ranged : parseSingleDateEntries(lines);
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
 }
 
@@ -229,13 +245,18 @@ function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: Ent
   return { entry: { ...dated, header, body }, detail };
 }
 
+// "某某设计有限公司“方案二所”景观设计实习生": a scan reads a wide gap between an employer and its
+// unit as quotes; quoted right after the employer's name, the unit is a part of its own.
+const QUOTED_UNIT_RE = new RegExp(`(?<=${EMPLOYER_FORM_RE.source}|[院所局馆])[“"]([^“”"${WS}]{2,12})[”"](?=[^${WS}])`, "g");
+const withQuotedUnit = (header: string) => header.replace(QUOTED_UNIT_RE, "  $1  ");
+
 export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem {
   const { entry: dated, detail } = withoutDetailLines(written);
   const rolled = dated.labelled ? dated : withRolesBelow(dated);
   const natural = rolled.labelled ? undefined : parseNaturalInternshipHeader(stripDateRange(rolled.header));
   const compact = rolled.labelled || natural ? { header: "", said: [] } : headerAndSaid(stripDateRange(rolled.header), namesEmployerAndPost);
   const entry = compact.said.length > 0 ? { ...rolled, header: entryColumnsText(compact.header), body: [...compact.said, ...rolled.body] } : rolled;
-  const header = stripDateRange(entry.header);
+  const header = withQuotedUnit(stripDateRange(entry.header));
   const pieces = splitColumns(header);
   const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
   const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
@@ -330,8 +351,14 @@ const namesEmployerAndPost = (head: string) => {
   return roles !== undefined && roles.company !== "" && roles.position !== "" && !SENTENCE_MARK_RE.test(roles.location);
 };
 
+// The header without the dates the entry was opened at, which need not be the first on its line.
+function withoutEntryRange(entry: DatedEntry): string {
+  const at = entry.range.raw === "" ? -1 : entry.header.indexOf(entry.range.raw);
+  return at < 0 ? stripDateRange(entry.header) : trimText(entry.header.slice(0, at) + entry.header.slice(at + entry.range.raw.length));
+}
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
-  const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(stripDateRange(entry.header));
+  const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
   const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(compact.header);
   const body = [...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));

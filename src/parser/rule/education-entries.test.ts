@@ -55,14 +55,49 @@ describe("education", () => {
     ]);
   });
 
+  // How long the course ran, after the dates or beside the school, is a note without a field.
+  it.each([
+    "城乡规划  本科  某某工业大学  2012.09 - 2017.06（五年制）",
+    "城乡规划  本科  某某工业大学  2012.09 - 2017.06  (学制 5 年)",
+    "城乡规划  本科  某某工业大学（五年制）  2012.09 - 2017.06",
+  ])("leaves the course's length out of the school line %j", (line) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某工业大学", major: "城乡规划", degree: "本科", startDate: "2012-09", endDate: "2017-06" }]);
+  });
+
+  // A table's "GPA / 排名" column gives the grade with no label; a place out of a count stays the rank.
+  it.each<[string, string, string]>([
+    ["2021.09-2025.06 | 某某文理学院 | 文化产业管理 | 本科 | 3.55 / 4.0，前20%", "3.55/4.0", "前20%"],
+    ["2021.09-2025.06  某某文理学院  文化产业管理  本科  3.6/4  专业排名 6/32", "3.6/4", "6/32"],
+    ["2021.09-2025.06 某某文理学院 文化产业管理 本科 排名 3/60", "", "3/60"],
+  ])("reads an unlabelled grade out of a grade-point scale in %j", (line, gpa, rank) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某文理学院", major: "文化产业管理", gpa, rank }]);
+  });
+
+  it.each([
+    "2020.09—2024.06 | 某某艺术学院（美术学院） | 美术学（油画方向） | 本科",
+    "2020.09—2024.06  某某艺术学院(美术学院)  美术学（油画方向）  本科",
+  ])("parts the college in brackets after its school in %j", (line) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某艺术学院", college: "美术学院", major: "美术学（油画方向）", degree: "本科" }]);
+  });
+
+  // A narrow column wraps a grade's value under its label at the line's end.
+  it.each<[string[], Record<string, string>]>([
+    [["2018/09 ~ 2021/06  某某工业大学  核技术及应用  硕士  | GPA 3.79/4.0  |  排名", "3/29"], { gpa: "3.79/4.0", rank: "3/29" }],
+    [["2018/09 ~ 2021/06  某某工业大学  核技术及应用  硕士  专业排名：", "前 5%"], { rank: "前5%" }],
+    [["2018/09 ~ 2021/06  某某工业大学  核技术及应用  硕士  GPA", "3.79/4.0"], { gpa: "3.79/4.0" }],
+  ])("joins a grade wrapped under its label: %j", (lines, grades) => {
+    expect(parseEducation(lines)).toMatchObject([{ school: "某某工业大学", major: "核技术及应用", degree: "硕士", ...grades }]);
+  });
+
   it("keeps a slash inside a major that names no school or degree", () => {
     expect(parseEducation(["某某大学 | 计算机/软件工程 | 本科 | 2019.09-2023.06"])[0]).toMatchObject({ school: "某某大学", major: "计算机/软件工程", degree: "本科" });
   });
 
   it("parts a scan's quotes around a school or a college from the text on either side", () => {
-    expect(parseEducation(["2021.09-2024.06 某某药科大学“中药学院”中药学 硕士", "2017.09 - 2021.06 “某北医学院”药学院 药学 本科"]).map((item) => [item.school, item.college, item.major, item.degree])).toEqual([
+    expect(parseEducation(["2021.09-2024.06 某某药科大学“中药学院”中药学 硕士", "2017.09 - 2021.06 “某北医学院”药学院 药学 本科", "2018.09 - 2020.06　某某医科大学“口腔医学”硕士"]).map((item) => [item.school, item.college, item.major, item.degree])).toEqual([
       ["某某药科大学", "中药学院", "中药学", "硕士"],
       ["某北医学院", "药学院", "药学", "本科"],
+      ["某某医科大学", "", "口腔医学", "硕士"],
     ]);
   });
 

@@ -35,8 +35,20 @@ export function parseEducation(lines: readonly string[]): ResumeEducationItem[] 
   const entries = parseRangeEntries(lines);
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
+  entries.forEach(withWrappedGrade);
   moveDegreeNamedDetails(entries, entries.map((entry) => readEducationEntry(entry).degree));
   return entries.map(readEducationEntry);
+}
+
+// "… 硕士  | GPA 3.79/4.0  |  排名" over "3/29": a narrow line wraps a grade's value under its label.
+const OPEN_GRADE_LABEL_RE = new RegExp(`(?:GPA|绩点|(?:专业|年级|班级)?排名)[${WS}]*[:：]?$`, "i");
+const WRAPPED_GRADE_RE = /^(?:\d+(?:\.\d+)?[ \t]*[/／][ \t]*\d+(?:\.\d+)?|前[ \t]*\d+(?:\.\d+)?[ \t]*%)$/;
+
+function withWrappedGrade(entry: DatedEntry): void {
+  const next = entry.body[0];
+  if (next === undefined || !OPEN_GRADE_LABEL_RE.test(trimText(entry.header)) || !WRAPPED_GRADE_RE.test(stripBullet(next))) return;
+  entry.header = `${trimText(entry.header)} ${stripBullet(next)}`;
+  entry.body.shift();
 }
 
 // A work entry among the schools, its own heading lost (a scan may drop a heading line): a dated
@@ -138,7 +150,7 @@ function joinLoneLabels(lines: readonly string[]): string[] {
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const parts = splitColumnsFlexible(cleanEmptyDateParens(main));
+  const parts = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
   // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
   // anywhere among the school's parts are details too.
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
@@ -180,7 +192,10 @@ function closeMarkParts(column: string): string[] {
 
 // "某某大学（211）", "某某大学 (985/211)", "某某大学【双一流】": a school's tier is a note, not its name;
 // so is the way in ("（专升本）", "（统招）", "（交换）", "（联合培养）", "（硕博连读）").
-const SCHOOL_TIER_RE = /[ \t]*[（(【\[](?:(?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*|专升本|专插本|专转本|统招|全日制|非全日制|交换生?|访学|联合培养|硕博连读|本硕连读|直博|推免|保研)[）)】\]]$/;
+// "（五年制）", "(学制 4 年)": how long the course ran is a note as well, beside the school or the dates.
+const STUDY_LENGTH = "[一二三四五六七八\\d][ \\t]*年制|学制[ \\t]*[一二三四五六七八\\d][ \\t]*年";
+const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|全日制|非全日制|统招)[）)】\\]]$`);
+const SCHOOL_TIER_RE = new RegExp(String.raw`[ \t]*[（(【\[](?:(?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*|专升本|专插本|专转本|统招|全日制|非全日制|交换生?|访学|联合培养|硕博连读|本硕连读|直博|推免|保研|${STUDY_LENGTH})[）)】\]]$`);
 
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
@@ -203,14 +218,18 @@ function blankSeparatedEducation(columns: string[]): string[] {
 const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|系))$`);
 // "小学教育（语文方向）某某师范学院": the blank between a closing bracket and the school is lost in cleaning.
 const SCHOOL_AFTER_BRACKET_RE = /^(.+[）)])([^（）()]+(?:大学|学院|学校))$/;
-const schoolAndCollege = (piece: string) => (SCHOOL_COLLEGE_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece))?.slice(1) ?? [piece];
+// "某某艺术学院（美术学院）": the college in brackets after its school.
+const BRACKETED_COLLEGE_RE = /^(.+?(?:大学|学院|学校))[（(]([^（）()]{2,16}(?:学院|书院|学部|系))[）)]$/;
+const schoolAndCollege = (piece: string) => (SCHOOL_COLLEGE_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
 
 // "“某某职业技术学院”机电一体化技术", "某某大学“药学院”药学": a scan reads the rules of a table's
 // cell as quotes around a school or a college; the quoted part and the text on each side are parts.
 const QUOTED_SCHOOL_RE = /^(.*?)[“"]([^“”"]*(?:大学|学院|学校|书院|系))[”"](.*)$/;
+// "某某医科大学“口腔医学”硕士": the major between the school and the degree, quoted the same way.
+const QUOTED_MAJOR_RE = /^(.*?(?:大学|学院|学校))[“"]([^“”"]{2,20})[”"]((?:博士|硕士|本科|专科|大专)?)$/;
 
 function quotedSchool(column: string): string[] {
-  const quoted = QUOTED_SCHOOL_RE.exec(column);
+  const quoted = QUOTED_SCHOOL_RE.exec(column) ?? QUOTED_MAJOR_RE.exec(column);
   return quoted ? [quoted[1]!, quoted[2]!, quoted[3]!].map(trimText).filter((part) => part !== "") : [column];
 }
 
@@ -257,8 +276,11 @@ const scaleOf = (text: string) => {
   }
   return "";
 };
+// "3.55 / 4.0" in a table's GPA column, with no label: a decimal grade out of a grade-point scale;
+// "6/32" is a place, and a grade out of 100 needs its label.
+const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 const readGpa = (text: string) => {
-  const grade = (GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
+  const grade = (GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
   if (grade === "" || grade.includes("/")) return grade;
   const scale = scaleOf(text);
   return scale === "" ? grade : `${grade}/${scale}`;

@@ -8,7 +8,8 @@ import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, 
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
 // no mark is left at a field's edge once the dates are taken out.
 // "实习生 @ 某某公司": an at sign between blanks parts the post from its employer.
-const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・/／@][${WS}]+`, "g");
+// A slash between two figures ("3.55 / 4.0") is a grade's scale, not a mark.
+const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・@][${WS}]+|(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
 // So is a dash between blanks beside the entry's dates ("独立开发 — 2022.03-2022.09 — 杭州"); the
 // dates stand in as one mark meanwhile, so the dash that joins a range's ends is never one.
 const DATES_MARK = "\u0000";
@@ -32,8 +33,20 @@ const LEAD_MARK_RE = new RegExp(`^[-*•·][${WS}]+`);
 
 // "某某公司（2022.07-2022.09）后端开发实习生": dates in brackets part the fields around them.
 const BRACKETED_RE = /[（(\[【]([^（）()\[\]【】]*)[）)\]】]/g;
-const unbracketDates = (line: string) =>
-  line.replace(BRACKETED_RE, (whole, inner: string) => (matchDateRange(inner)?.raw === trimText(inner) ? `  ${trimText(inner)}  ` : whole));
+// "（2023/07 – 2023/12，乐山）", "(杭州 · 2023.07-2023.09)": the place may share the brackets, parted by a mark.
+const PLACE_BESIDE_DATES_RE = /^[,，、;；·・|｜/／ \t]*([\u4E00-\u9FA5]{2,6})[ \t]*$/;
+function unbracketedDates(whole: string, inner: string): string {
+  const text = trimText(inner);
+  const range = matchDateRange(text);
+  if (range === undefined) return whole;
+  if (range.raw === text) return `  ${text}  `;
+  const at = text.indexOf(range.raw);
+  const before = text.slice(0, at).replace(/[,，、;；·・|｜/／ \t]+$/, "");
+  const after = text.slice(at + range.raw.length);
+  const place = before === "" ? PLACE_BESIDE_DATES_RE.exec(after)?.[1] : after.trim() === "" ? PLACE_BESIDE_DATES_RE.exec(before)?.[1] : undefined;
+  return place === undefined ? whole : `  ${range.raw}  ${place}  `;
+}
+const unbracketDates = (line: string) => line.replace(BRACKETED_RE, unbracketedDates);
 
 export function entryColumnsText(line: string): string {
   const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
@@ -49,12 +62,24 @@ const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]?$/;
 // Two bare years then 年 with no month after it ("2015—2022 年 300 家"): years counted, not dates.
 const COUNTED_YEARS_RE = /^(?:19|20)\d{2}[ \t]*[-–—~～至到][ \t]*(?:19|20)\d{2}[ \t]*年(?![ \t]*(?:0?[1-9]|1[0-2])[ \t]*月)/;
 
+// "某县国土空间总体规划（2021—2035 年）  2021.03 - 2022.08": years counted in brackets inside a
+// name are the plan's term, part of the name; the entry's own dates stand after it.
+const BRACKETED_TERM_RE = /^[ \t]*年?[ \t]*[）)】\]]/;
+
+function namesTerm(text: string, at: number, range: DateRangeMatch): boolean {
+  const years = /^\d{4}$/.test(range.startDate) && /^\d{4}$/.test(range.endDate);
+  return years && /[（(【\[][ \t]*$/.test(text.slice(0, at)) && BRACKETED_TERM_RE.test(text.slice(at + range.raw.length));
+}
+
 /** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
 export function entryDateRange(line: string): DateRangeMatch | undefined {
-  const range = matchDateRange(line);
-  if (range === undefined) return undefined;
+  const written = matchDateRange(line);
+  if (written === undefined) return undefined;
   const text = trimText(line);
-  const at = text.indexOf(range.raw);
+  const termAt = text.indexOf(written.raw);
+  const later = namesTerm(text, termAt, written) ? matchDateRange(text.slice(termAt + written.raw.length)) : undefined;
+  const range = later ?? written;
+  const at = later === undefined ? termAt : text.indexOf(later.raw, termAt + written.raw.length);
   const prose = PROSE_END_RE.test(text) || COUNTED_YEARS_RE.test(text.slice(at));
   return prose && PROSE_BEFORE_RE.test(text.slice(0, at)) ? undefined : range;
 }

@@ -252,6 +252,19 @@ describe("parseRuleResume", () => {
     expect(validateResumeShape(resume)).toEqual([]);
   });
 
+  it("reads an employer's post under a heading of clinical work and research as an internship", () => {
+    const resume = parseRuleResume("三、临床与科研\n2021.07 - 2023.06 某某医科大学附属口腔医院 修复科 住院医师（规培） 广州\n- 独立完成全冠修复 200 余例。\n2020.10 - 2023.12　某某材料表面处理研究　主要完成人\n- 发表 SCI 论文 2 篇。");
+    expect(resume.internship).toMatchObject([{ company: "某某医科大学附属口腔医院", department: "修复科", position: "住院医师（规培）", location: "广州", startDate: "2021-07", description: "独立完成全冠修复 200 余例。" }]);
+    expect(resume.project).toMatchObject([{ name: "某某材料表面处理研究", role: "主要完成人", startDate: "2020-10", description: "发表 SCI 论文 2 篇。" }]);
+  });
+
+  it("reads the certificates and tests under a heading of other facts, and nothing else there", () => {
+    const resume = parseRuleResume("获奖\n* 2023.12 校级一等奖学金\n### 其他 OTHERS\n* 英语：四级 451\n* 机动车驾驶证 C1（2021.08）\n* 晋语（母语）\n* 兴趣爱好：摄影\n* 作品集：https://example.com/a");
+    expect(resume.awards.map((award) => award.name)).toEqual(["校级一等奖学金"]);
+    expect(resume.certificate).toMatchObject([{ name: "机动车驾驶证 C1", date: "2021-08" }]);
+    expect(resume.english).toMatchObject([{ level: "CET-4（四级）", score: "451" }]);
+  });
+
   // Its speed is the resume-parser bench's to measure: a timed assertion fails on a loaded machine.
   it("is deterministic on a two-page text", () => {
     const twoPages = [ONE_COLUMN, TWO_COLUMNS, TABLE_LIKE, ENGLISH_HEADINGS, NARRATIVE, ONE_COLUMN].join("\n");

@@ -20,12 +20,14 @@ import {
 } from "./credentials.ts";
 import {
   internshipAsProject,
+  isEmploymentLikeProject,
   isProjectLikeInternship,
   parseCampus,
   parseNarrativeInternships,
   parseNarrativeProjects,
   parseSchoolPosition,
   parseWorkLikeSection,
+  projectAsInternship,
 } from "./dated-sections.ts";
 import { parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 import { parseFamilyMembers } from "./family.ts";
@@ -90,9 +92,13 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const studies = splitStrayWorkEntries(sections.education);
   resume.education = orElse(parseEducation(studies.education), () => parseNarrativeEducation(lines));
   const internships = orElse(parseWorkLikeSection([...studies.work, ...sections.internship], "internship"), () => parseNarrativeInternships(lines));
-  resume.internship = internships.filter((item) => !isProjectLikeInternship(item));
+  const projects = orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines));
+  resume.internship = [
+    ...internships.filter((item) => !isProjectLikeInternship(item)),
+    ...projects.filter(isEmploymentLikeProject).map(projectAsInternship),
+  ];
   resume.project = [
-    ...orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines)),
+    ...projects.filter((item) => !isEmploymentLikeProject(item)),
     ...internships.filter(isProjectLikeInternship).map(internshipAsProject),
   ];
   resume.campus = parseCampus(sections.campus);
@@ -100,7 +106,9 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.familyMember = parseFamilyMembers(sections.familyMember);
 
   const awardLines = [...sections.awards];
-  const certificateLines = [...sections.certificate];
+  // A 其他 section holds what no heading above names: its certificates and tests are read as a
+  // certificates section's; its other lines (a dialect, a link, a note) fill no field.
+  const certificateLines = [...sections.certificate, ...sections.rest.filter(looksLikeCertificate)];
   // Any line in a credential section, even one that gives no item, keeps the narrative reader off;
   // so does a credential heading left empty ("暂无", a table's names row alone).
   const credentialHeading = lines.some((line) => CREDENTIAL_SECTIONS.has(detectHeading(line)));
@@ -124,7 +132,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     ? [...otherLanguageTests, ...certificates]
     : [...certificates, ...otherLanguageTests];
   resume.english = parseEnglishAbilities([...languageTests, ...listed]);
-  resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, sections.ignore) };
+  resume.intro = { selfIntroduction: parseIntro(sections.intro) || parseIntro(language.prose) || parseNarrativeIntro(lines, [...sections.ignore, ...sections.rest]) };
   return attachRuleRuntime(resume);
 }
 

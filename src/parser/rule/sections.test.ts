@@ -520,7 +520,7 @@ describe("heading detection", () => {
   // A heading of the rest: its lines fill no section, and its name is no item of the list above it.
   it.each(["- 其他", "其它", "五、其他信息", "## 补充信息", "附加信息"])("splitSections closes the certificates at %j", (heading) => {
     const sections = splitSections(["证书", "机动车驾驶证 C1", heading, "兴趣爱好：骑行"]);
-    expect([sections.certificate, sections.ignore]).toEqual([["机动车驾驶证 C1"], ["兴趣爱好：骑行"]]);
+    expect([sections.certificate, sections.rest]).toEqual([["机动车驾驶证 C1"], ["兴趣爱好：骑行"]]);
   });
 
   // A Markdown table's row in a list section is its cells: the bars at its edges hold no item.
@@ -584,6 +584,17 @@ describe("splitSections", () => {
       intro: ["我擅长沟通"],
       ignore: ["熟悉 React"],
     });
+  });
+
+  it.each(["### 其他 OTHERS", "Others / 其他", "其它", "OTHERS", "其他信息 / Additional Information", "补充信息"])("opens the section of other facts at %j", (heading) => {
+    expect(filled(splitSections(["校级一等奖学金", heading, "- 普通话一级乙等（2022.06）"]))).toEqual({ header: ["校级一等奖学金"], rest: ["- 普通话一级乙等（2022.06）"] });
+  });
+
+  it("reads the sentences under PROFILE as the introduction and its labelled lines as the header's", () => {
+    expect(filled(splitSections(["张三", "PROFILE", "大三在里斯本交换过一个学期。", "翻译前先把术语表建好！", "CONTACT", "138 0000 3302"]))).toEqual({
+      header: ["张三", "138 0000 3302"], intro: ["大三在里斯本交换过一个学期。", "翻译前先把术语表建好！"],
+    });
+    expect(filled(splitSections(["## 👤 Profile", "性别：女", "籍贯：浙江杭州。"]))).toEqual({ header: ["性别：女", "籍贯：浙江杭州。"] });
   });
 
   it("keeps a bilingual heading parted by a bar a heading, its English half no line", () => {

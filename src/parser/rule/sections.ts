@@ -10,7 +10,7 @@ import { plainListMarks } from "./list-marks.ts";
 
 export const RULE_SECTION_IDS = [
   "header", "education", "internship", "project", "awards", "certificate", "credential",
-  "campus", "schoolPosition", "familyMember", "intro", "ignore", "language", "hobbies", "intention",
+  "campus", "schoolPosition", "familyMember", "intro", "ignore", "language", "hobbies", "intention", "rest",
 ] as const;
 export type RuleSectionId = (typeof RULE_SECTION_IDS)[number];
 export type RuleSections = Record<RuleSectionId, string[]>;
@@ -217,7 +217,11 @@ const HEADER_HEADINGS = new Set(["个人资料", "个人信息", "基本信息",
 // section before, and out of the header, whose "城市：" is the student's own city.
 // "其他", "补充信息": a heading of what the sections above do not hold (hobbies, a link, a note);
 // read as none, its name would be an item of the list above it.
-const REST_HEADING_RE = /^(?:其他|其它)(?:信息|事项|说明)?$|^(?:补充|附加)信息$/;
+// "其他 OTHERS", "Others / 其他": an English twin on either side, parted as a bilingual heading's halves are.
+const REST_WORDS = "(?:其他|其它)(?:信息|事项|说明)?|(?:补充|附加)信息";
+const REST_ENGLISH = "(?:OTHERS?|MISC(?:ELLANEOUS)?|ADDITIONAL(?:[ \\t]+INFO(?:RMATION)?)?|OTHER[ \\t]+INFO(?:RMATION)?)";
+const REST_PART = `[ \\t\\u3000]*(?:[|｜/／·—–-][ \\t\\u3000]*)?`;
+const REST_HEADING_RE = new RegExp(`^(?:${REST_ENGLISH}${REST_PART})?(?:${REST_WORDS})(?:${REST_PART}${REST_ENGLISH})?$|^${REST_ENGLISH}$`, "i");
 const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
@@ -481,9 +485,16 @@ function isColumnNamesLine(line: string): boolean {
   return columns.length > 1 && columns.every((column) => COLUMN_NAME_RE.test(column)) && columns.some((column) => NAMING_COLUMN_RE.test(column));
 }
 
+// "PROFILE" heads the contacts in one template and a summary in another: under it a finished
+// sentence with no label is the introduction.
+const PROFILE_HEADING_RE = /^[^A-Za-z\u4E00-\u9FA5]*PROFILE[^A-Za-z\u4E00-\u9FA5]*$/i;
+const PROFILE_PROSE_RE = new RegExp(`[。！？!?]$`);
+const PROFILE_LABEL_RE = new RegExp(`^[^${WS}]{1,10}?${COLON}`);
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
+  let profile = false;
   const append = (line: string) => {
     if (current !== "header" && (isLayoutSideNoteLine(line) || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
@@ -506,12 +517,15 @@ export function splitSections(lines: readonly string[]): RuleSections {
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
       continue;
     }
-    const heading = detectHeading(line) || (isRestHeading(line) ? "ignore" : "");
+    const heading = isRestHeading(line) ? "rest" : detectHeading(line);
     if (heading !== "") {
       current = heading;
+      profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
       continue;
     }
-    append(line);
+    const text = trimText(line);
+    if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
+    else append(line);
   }
   return sections;
 }
