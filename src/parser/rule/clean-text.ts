@@ -107,6 +107,7 @@ const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}]
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
 const PROSE_END_RE = /[。！？]$/;
+const DATED_LEAD_CLAUSE_RE = /^[^，。；！？,;]*?(?:19|20)\d{2}(?:[./-]\d{1,2}|年)[^，。；！？,;]*(?=[；;，,])/;
 // "证书 (一级)": Chinese in Latin brackets after Chinese is the full-width pair typed or read half-width;
 // a scan may read the opening bracket as "〈" ("设计师 〈四级)").
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
@@ -182,7 +183,16 @@ const yearFirstDates = (text: string) => text
  */
 function joinSpacedChinese(line: string): string {
   // A sentence the student finished is prose, not fields: "再 动 手。" is a PDF's spacing however few its gaps.
-  if (PROSE_END_RE.test(line.trimEnd())) return line.replace(SPACED_GAP_RE, "");
+  // "2020.07-2020.09 档案馆 数字化部 实习生 北京；制定…。": a dated clause before the sentence is an
+  // entry's fields, parted by its blanks, and is read as fields are.
+  if (PROSE_END_RE.test(line.trimEnd())) {
+    const lead = DATED_LEAD_CLAUSE_RE.exec(line)?.[0];
+    return lead === undefined ? line.replace(SPACED_GAP_RE, "") : joinSpacedFields(lead) + line.slice(lead.length).replace(SPACED_GAP_RE, "");
+  }
+  return joinSpacedFields(line);
+}
+
+function joinSpacedFields(line: string): string {
   const gaps = line.match(SPACED_GAP_RE)?.length ?? 0;
   if (gaps < 3) return line;
   const pairs = line.match(CJK_PAIR_RE)?.length ?? 0;
