@@ -48,6 +48,10 @@ describe("nested lists", () => {
     ["- 赣南学院\n  - 档案管理 · 专科", "赣南学院\n  - 档案管理  专科"],
     ["+ 长河公司\n\t+ 2024.06 – 2024.11", "长河公司\n\t- 2024.06 – 2024.11"],
     ["- **红谷滩档案馆** 实习生<br>2024.07 — 2024.10\n  - 扫描档案", "红谷滩档案馆 实习生\n2024.07 — 2024.10\n  - 扫描档案"],
+    // The head's siblings are entries though they have no items of their own.
+    ["* 2024.04 短片《雁门》\n    + 入围影展\n* 2022.11 《三分钟》", "2024.04 短片《雁门》\n    - 入围影展\n2022.11 《三分钟》"],
+    ["- 2023.06 双人舞\n- 2024.05 群舞\n\t- 入选展演", "2023.06 双人舞\n2024.05 群舞\n\t- 入选展演"],
+    ["1. **甲公司**\n   1. 实习生\n\n2. **乙公司**", "甲公司\n   - 实习生\n\n乙公司"],
   ])("takes the head of %j as an entry's header", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -56,6 +60,8 @@ describe("nested lists", () => {
     ["- 负责数据分析：\n  - 清洗数据", "- 负责数据分析：\n  - 清洗数据"],
     ["- 负责A\n- 负责B", "- 负责A\n- 负责B"],
     ["  - 子项\n- 同级", "  - 子项\n- 同级"],
+    // A paragraph ends the list: an item above it is no sibling of a head below.
+    ["- 负责A\n说明文字\n- 公司甲\n  - 细节", "- 负责A\n说明文字\n公司甲\n  - 细节"],
   ])("keeps the mark of %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });

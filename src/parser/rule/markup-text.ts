@@ -97,20 +97,50 @@ export function withEscapedMarksKept(text: string, read: (text: string) => strin
 // "   * 2023年9月—2025年6月"); its mark goes, as an entry's header carries none. A head closed by a colon
 // or a full stop introduces its items as a label or a sentence does, and keeps its mark. A line broken
 // inside the item ("<br>", two blanks) is still the item's, so its items may come a line or two lower.
+// The head's siblings in the same list are entries too, though one has no items under it ("* 2022.11
+// 《三分钟》" after a film with its notes): left marked, it would read as the notes of the entry above.
 const LIST_ITEM_RE = /^([ \t]*)(?:[-*+•]|\d{1,2}[.)）])[ \t]+(?=\S)/;
 const INTRODUCING_END_RE = /[:：。；;][ \t]*$/;
 const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
 
+function isListHead(lines: readonly string[], index: number, item: RegExpExecArray): boolean {
+  const next = lines.slice(index + 1, index + 4).find((candidate) => LIST_ITEM_RE.test(candidate));
+  const child = next === undefined ? null : LIST_ITEM_RE.exec(next);
+  return child !== null && indentWidth(child[1]!) > indentWidth(item[1]!);
+}
+
+// The items of one list at the given depth around a line: the list ends at a line set no deeper than
+// its items that is no item (a heading, a paragraph).
+function listSiblings(lines: readonly string[], index: number, depth: number): number[] {
+  const inList = (at: number) => {
+    const line = lines[at]!;
+    if (line.trim() === "") return true;
+    const item = LIST_ITEM_RE.exec(line);
+    return item !== null ? indentWidth(item[1]!) >= depth : indentWidth(/^[ \t]*/.exec(line)![0]) > depth;
+  };
+  let start = index;
+  while (start > 0 && inList(start - 1)) start -= 1;
+  let end = index;
+  while (end + 1 < lines.length && inList(end + 1)) end += 1;
+  const siblings: number[] = [];
+  for (let at = start; at <= end; at += 1) {
+    const item = LIST_ITEM_RE.exec(lines[at]!);
+    if (item !== null && indentWidth(item[1]!) === depth) siblings.push(at);
+  }
+  return siblings;
+}
+
 export function unlistEntryHeads(text: string): string {
   const lines = text.split("\n");
-  return lines.map((line, index) => {
+  const heads = new Set<number>();
+  lines.forEach((line, index) => {
     const item = LIST_ITEM_RE.exec(line);
-    if (item === null || INTRODUCING_END_RE.test(line)) return line;
-    const next = lines.slice(index + 1, index + 4).find((candidate) => LIST_ITEM_RE.test(candidate));
-    const child = next === undefined ? null : LIST_ITEM_RE.exec(next);
-    if (child === null || indentWidth(child[1]!) <= indentWidth(item[1]!)) return line;
-    return item[1] + line.slice(item[0].length);
-  }).join("\n");
+    if (item === null || INTRODUCING_END_RE.test(line) || heads.has(index) || !isListHead(lines, index, item)) return;
+    for (const sibling of listSiblings(lines, index, indentWidth(item[1]!))) {
+      if (!INTRODUCING_END_RE.test(lines[sibling]!)) heads.add(sibling);
+    }
+  });
+  return lines.map((line, index) => heads.has(index) ? line.replace(LIST_ITEM_RE, "$1") : line).join("\n");
 }
 
 // GitHub's tables need no outer bars ("期望职位 | 意向城市", "--- | ---"), and an editor may leave a column
