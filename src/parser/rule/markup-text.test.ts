@@ -62,6 +62,7 @@ describe("nested lists", () => {
     ["  - 子项\n- 同级", "  - 子项\n- 同级"],
     // A paragraph ends the list: an item above it is no sibling of a head below.
     ["- 负责A\n说明文字\n- 公司甲\n  - 细节", "- 负责A\n说明文字\n公司甲\n  - 细节"],
+    ["- 负责A\n- 负责B\n  - 细节", "- 负责A\n负责B\n  - 细节"],
   ])("keeps the mark of %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });

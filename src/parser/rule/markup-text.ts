@@ -97,11 +97,16 @@ export function withEscapedMarksKept(text: string, read: (text: string) => strin
 // "   * 2023年9月—2025年6月"); its mark goes, as an entry's header carries none. A head closed by a colon
 // or a full stop introduces its items as a label or a sentence does, and keeps its mark. A line broken
 // inside the item ("<br>", two blanks) is still the item's, so its items may come a line or two lower.
-// The head's siblings in the same list are entries too, though one has no items under it ("* 2022.11
-// 《三分钟》" after a film with its notes): left marked, it would read as the notes of the entry above.
+// The head's siblings in the same list that open as it does, with a date or in bold, are entries too,
+// though one has no items under it ("* 2022.11 《三分钟》" after a film with its notes): left marked,
+// it would read as the notes of the entry above.
 const LIST_ITEM_RE = /^([ \t]*)(?:[-*+•]|\d{1,2}[.)）])[ \t]+(?=\S)/;
 const INTRODUCING_END_RE = /[:：。；;][ \t]*$/;
 const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
+
+const DATED_OPENING_RE = /^(?:\*\*|__)?(?:19|20)\d{2}(?!\d)/;
+const BOLD_OPENING_RE = /^(?:\*\*|__)/;
+const openingOf = (body: string) => DATED_OPENING_RE.test(body) ? "date" : BOLD_OPENING_RE.test(body) ? "bold" : undefined;
 
 function isListHead(lines: readonly string[], index: number, item: RegExpExecArray): boolean {
   const next = lines.slice(index + 1, index + 4).find((candidate) => LIST_ITEM_RE.test(candidate));
@@ -136,8 +141,12 @@ export function unlistEntryHeads(text: string): string {
   lines.forEach((line, index) => {
     const item = LIST_ITEM_RE.exec(line);
     if (item === null || INTRODUCING_END_RE.test(line) || heads.has(index) || !isListHead(lines, index, item)) return;
+    heads.add(index);
+    const opening = openingOf(line.slice(item[0].length));
+    if (opening === undefined) return;
     for (const sibling of listSiblings(lines, index, indentWidth(item[1]!))) {
-      if (!INTRODUCING_END_RE.test(lines[sibling]!)) heads.add(sibling);
+      const text = lines[sibling]!;
+      if (!INTRODUCING_END_RE.test(text) && openingOf(text.replace(LIST_ITEM_RE, "")) === opening) heads.add(sibling);
     }
   });
   return lines.map((line, index) => heads.has(index) ? line.replace(LIST_ITEM_RE, "$1") : line).join("\n");
