@@ -6,6 +6,7 @@ import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furni
 import { detectHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
+import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { looksLikeChineseName } from "./text-rules.ts";
@@ -81,7 +82,8 @@ const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(
 // The groups are one number. A full-width blank between groups has become two blanks by then
 // ("１３８　００００　２３０９").
 // Any dash a word processor substitutes ("–", "—", "‐") parts the groups as "-" does.
-const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.–—‐‑][ \\t]?)?";
+// So does a middle dot ("138·0000·3308"), as it parts words elsewhere.
+const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.–—‐‑·・•][ \\t]?)?";
 const MOBILE_PREFIX = `(?:(?:[(（][ \\t]?(?:\\+|00)?86[ \\t]?[)）]|(?:\\+|00)86|86(?=[ \\t]*-))[ \\t-]*)?`;
 const MOBILE_GROUPS = `[(（]1[3-9]\\d[)）][ \\t-]?\\d{4}${MOBILE_GAP}\\d{4}|1[3-9]\\d(?:${MOBILE_GAP}\\d{4}${MOBILE_GAP}\\d{4}|\\d${MOBILE_GAP}\\d{3}${MOBILE_GAP}\\d{4}|${MOBILE_GAP}\\d{8})`;
 const GROUPED_MOBILE_RE = new RegExp(`(?<![\\d+.])${MOBILE_PREFIX}(${MOBILE_GROUPS})(?![\\d.]\\d|\\d)`, "g");
@@ -297,7 +299,7 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(labelValueTables(barredTables(text)))))))
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(text))))))))
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")

@@ -195,7 +195,9 @@ export function barredTables(text: string): string {
 // no field. A table whose rows open with items (certificates, skills, dates) stays a table.
 const TWO_CELL_ROW_RE = /^[ \t]*\|([^|\n]*)\|([^|\n]*)\|[ \t]*$/;
 const TWO_CELL_RULE_RE = /^[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*$/;
-const LABEL_CELL_RE = /^(?:[\u4E00-\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ)$/i;
+// "性别 / 出生" over "女 / 1999-08": two labels paired by a slash label the values paired so.
+const LABEL_WORD = "(?:[\\u4E00-\\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ)";
+const LABEL_CELL_RE = new RegExp(`^${LABEL_WORD}(?:[ \\t]*[/／][ \\t]*${LABEL_WORD})?$`, "i");
 const COLUMN_NAMES_RE = /^(?:项目|字段|类别|类型|名称|条目|信息|Item|Key|Field)$|^(?:内容|信息|详情|说明|备注|值|水平|程度|熟练度|等级|级别|时间|日期|成绩|分数|Value|Details?)$/i;
 const cellText = (cell: string) => cell.trim().replace(/^(\*\*|__)(.+)\1$/, "$2").trim();
 
@@ -218,7 +220,8 @@ export function labelValueTables(text: string): string {
     while (end < lines.length && TWO_CELL_ROW_RE.test(lines[end]!)) end += 1;
     const body = lines.slice(at + 2, end);
     const names = [cellText(header[1]!), cellText(header[2]!)];
-    const ofColumns = names.some((name) => COLUMN_NAMES_RE.test(name));
+    // "| 项目 | 内容 |" names the columns; "| 项目 | 湘潭研学线路设计 |" is a labelled row of its own.
+    const ofColumns = names.every((name) => COLUMN_NAMES_RE.test(name));
     const labelled = body.length === 0 && ofColumns ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body]);
     if (labelled === undefined) {
       out.push(lines[at]!);
