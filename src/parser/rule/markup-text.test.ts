@@ -169,6 +169,9 @@ describe("two-column tables of labels and values", () => {
     ["| 字段 | 信息 |\n|---|---|\n| **性别** | 女 |\n| 籍贯 | 福建泉州 |", "性别：女\n籍贯：福建泉州"],
     // Without a header of its own, the first row is a label's too.
     ["| 性别 | 女 |\n| --- | ---: |\n| 民族 | 汉族 |", "性别：女\n民族：汉族"],
+    // A first row naming one column only is a labelled row of its own.
+    ["| 项目 | 湘潭研学线路设计 |\n|:---|:---|\n| 角色 | 项目负责人 |", "项目：湘潭研学线路设计\n角色：项目负责人"],
+    ["| 单位 | 芙蓉文旅集团 |\n|---|---|\n| 时间 | 2024.07-2024.10 |", "单位：芙蓉文旅集团\n时间：2024.07-2024.10"],
     // Two labels paired by a slash, over values paired so.
     ["| 项目 | 内容 |\n| --- | --- |\n| 性别 / 出生 | 女 / 1999-08 |\n| 政治面貌 | 中共党员 |", "性别 / 出生：女 / 1999-08\n政治面貌：中共党员"],
     ["| 性别／民族 | 男／汉族 |\n| --- | --- |\n| Email | a@example.com |", "性别/民族：男/汉族\nEmail：a@example.com"],
