@@ -13,6 +13,9 @@ describe("cleanResumeText", () => {
     ["lixiang＠example.com", "lixiang@example.com"],
     ["# 李想 🚀", "李想 "],
     ["北川电力大学　电气工程　本科", "北川电力大学  电气工程  本科"],
+    // Inside a Latin name a full-width blank is the blank between its words; a wider one is still a gap.
+    ["法语：ＤＥＬＦ　Ｂ２；ＣＥＴ－６　５４２", "法语：DELF B2；CET-6 542"],
+    ["Ｐｙｔｈｏｎ　　Ｊａｖａ　北京", "Python  Java  北京"],
     ["南海大学 — 英语", "南海大学  英语"],
     ["2019.09 — 2023.06", "2019.09 — 2023.06"],
     ["1. 负责巡检", "- 负责巡检"],

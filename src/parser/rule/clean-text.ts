@@ -44,8 +44,11 @@ const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z]
 // An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
 // dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
 const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
-// A full-width blank between two values parts them as a column gap does.
+// A full-width blank between two values parts them as a column gap does; one inside a Latin name
+// ("ＤＥＬＦ　Ｂ２", typed with a Chinese input method) is the blank between its words.
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
+const fullWidthGap = (gap: string, at: number, whole: string) =>
+  gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
 // "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
 const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
@@ -314,7 +317,7 @@ const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colon
     .replace(RULE_LINE_RE, "")
     .replace(SHORT_SETEXT_RE, shortUnderline)
     .replace(SPACED_LABEL_RE, "$1$2$3")
-    .replace(FULL_WIDTH_BLANKS_RE, "  ")
+    .replace(FULL_WIDTH_BLANKS_RE, fullWidthGap)
     .replace(SPACED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
