@@ -240,6 +240,23 @@ describe("headings students write", () => {
   ])("%j opens %j", (line, section) => {
     expect(detectHeading(line)).toBe(section);
   });
+
+  it.each([
+    ["教育背景：", "教育背景"], ["实习经历 ：", "实习经历"], ["  获奖情况:", "  获奖情况"], ["Education:", "Education"],
+    // A label over its values, naming no section, keeps its colon.
+    ["主修课程：", "主修课程："], ["备注：", "备注："],
+  ])("reads %j alone on its line as %j", (line, plain) => {
+    expect(cleanResumeText(`钱晓\n${line}\n某某`)).toBe(`钱晓\n${plain}\n某某`);
+  });
+
+  it("reads sections whose headings end in a colon as those without", () => {
+    const body = ["教育背景", "2022.09-2025.06  金陵铁道职业技术学院  铁道信号自动控制  专科", "实习经历", "2024.07-2025.01  南京铁路电务段  信号车间  信号工  南京", "- 巡视道岔转辙机。"];
+    const plain = parseRuleResume(["冀晓峰", ...body].join("\n"));
+    const colons = parseRuleResume(["冀晓峰", ...body.map((line, index) => index % 2 === 0 && index < 4 ? `${line}：` : line)].join("\n"));
+    expect(colons.education).toEqual(plain.education);
+    expect(colons.internship).toEqual(plain.internship);
+    expect(plain.internship[0]).toMatchObject({ company: "南京铁路电务段", position: "信号工" });
+  });
 });
 
 describe("experience headers by role", () => {

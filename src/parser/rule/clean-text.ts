@@ -267,6 +267,14 @@ function joinSpacedName(text: string): string {
 // colon is numbered as "1、" numbers it; a numbered line that is no heading ("3 | 4" in a table) stays.
 const NUMBERED_HEADING_RE = /^([ \t]*)(\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4}|[一二三四五六七八九十]{1,3})[ \t\u3000]*[|｜/／:：][ \t\u3000]*(?=\S)(.{2,24})$/gm;
 
+// "教育背景：" alone on its line is the heading written as a label with its values below; a label that
+// names no section ("主修课程：" over its list) keeps its colon.
+const COLON_HEADING_RE = /^([ \t]*)([^:：\n]{2,24}?)[ \t\u3000]*[:：][ \t\u3000]*$/gm;
+
+function colonHeadings(text: string): string {
+  return text.replace(COLON_HEADING_RE, (line: string, indent: string, words: string) => ["", "header"].includes(detectHeading(words)) ? line : `${indent}${words}`);
+}
+
 function numberedHeadings(text: string): string {
   return text.replace(NUMBERED_HEADING_RE, (line: string, indent: string, number: string, words: string) => {
     const heading = `${number}、${words.trimEnd()}`;
@@ -374,7 +382,7 @@ function cleanText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))))
+  return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

@@ -126,7 +126,7 @@ it("gives an icon font's private glyphs back as they were", () => {
 describe("Markdown's other spellings of headings, quotes and emphasis", () => {
   it.each([
     ["## 教育经历 ##", "教育经历"],
-    ["### 实习经历： ###", "实习经历："],
+    ["### 实习经历： ###", "实习经历"],
     ["##教育经历", "教育经历"],
     ["#秋招 #求职", "#秋招 #求职"],
     ["> > 喜欢拆东西。", "喜欢拆东西。"],
