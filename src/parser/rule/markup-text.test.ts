@@ -99,6 +99,9 @@ describe("bold labels without a colon", () => {
     ["卢一帆\n1. **GPA** 3.83", "卢一帆\n- GPA：3.83"],
     ["卢一帆\n2) **主修课程** 金融计量学", "卢一帆\n- 主修课程：金融计量学"],
     ["卢一帆\n• **GPA** 3.83", "卢一帆\n• GPA：3.83"],
+    // An icon before the first label.
+    ["卢一帆\n📌 **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n 岗位：量化研究助理 / 城市：上海、深圳"],
+    ["卢一帆\n- 🎓 **GPA** 3.83", "卢一帆\n-  GPA：3.83"],
   ])("labels %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });

@@ -238,8 +238,8 @@ export function labelValueTables(text: string): string {
 // is a label only when it ends as a field's label does: "**沪滨财经大学** 金融学院" is a school.
 const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}[A-Za-z])\\2";
 const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
-// A quote's marks and any list mark may stand before the line's first label.
-const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "g");
+// A quote's marks, any list mark and an icon ("📞 **手机** …") may stand before the line's first label.
+const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?(?:[\\p{Extended_Pictographic}\\uFE0F\\u200D]+[ \\t]*)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "gu");
 const LABEL_TAIL_RE = /(?:课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
 
 function boldLabels(line: string): string {
