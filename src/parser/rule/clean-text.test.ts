@@ -13,6 +13,9 @@ describe("cleanResumeText", () => {
     ["lixiang＠example.com", "lixiang@example.com"],
     ["# 李想 🚀", "李想 "],
     ["北川电力大学　电气工程　本科", "北川电力大学  电气工程  本科"],
+    // Inside a Latin name a full-width blank is the blank between its words; a wider one is still a gap.
+    ["法语：ＤＥＬＦ　Ｂ２；ＣＥＴ－６　５４２", "法语：DELF B2；CET-6 542"],
+    ["Ｐｙｔｈｏｎ　　Ｊａｖａ　北京", "Python  Java  北京"],
     ["南海大学 — 英语", "南海大学  英语"],
     ["2019.09 — 2023.06", "2019.09 — 2023.06"],
     ["1. 负责巡检", "- 负责巡检"],
@@ -30,6 +33,14 @@ describe("cleanResumeText", () => {
     ["程序设计竞赛　第 12 名；第 3 届", "程序设计竞赛  第12名；第 3 届"],
     ["沟通 能力， 乐于 分 享 。", "沟通能力，乐于分享。"],
     ["习惯先写设计文档再 动 手。", "习惯先写设计文档再动手。"],
+    // An entry's dated fields before its sentence keep their blanks; a spaced-out sentence is joined still.
+    ["2020.07-2020.09 典藏档案馆 数字化部 档案实习生 北京；制定质检规则，抽检图像。", "2020.07-2020.09 典藏档案馆 数字化部 档案实习生 北京；制定质检规则，抽检图像。"],
+    ["2022.01-2024.08 地形图综合研究 主要参与人；设计化简算法，在 3 个比例尺上测试。", "2022.01-2024.08 地形图综合研究 主要参与人；设计化简算法，在 3 个比例尺上测试。"],
+    ["2023年 参 加 了 比 赛，获 得 一 等 奖。", "2023年参加了比赛，获得一等奖。"],
+    // A closing bracket or quote and one blank part a title from the role or place after it.
+    ["2024.05 原创群舞《竹编谣》 编导", "2024.05 原创群舞《竹编谣》 编导"],
+    ["演出部 / 舞蹈演员（实习） 湖北恩施", "演出部 / 舞蹈演员（实习） 湖北恩施"],
+    ["“乡村振兴”调研 组长；访谈 《农民》 二十人", "“乡村振兴”调研 组长；访谈《农民》 二十人"],
     ["| 时间 | 名称 |\n|---|:---:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
     ["| 时间 | 名称 |\n|:--|-:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
     ["| 时间 | 名称 |\n| :- | :-: |", "| 时间 | 名称 |\n"],
@@ -54,6 +65,8 @@ describe("cleanResumeText", () => {
     ["手机：138—0000—1111", "手机：13800001111"],
     ["手机：138–0000–1111", "手机：13800001111"],
     ["电话：138‐0000‐1111", "电话：13800001111"],
+    ["手机 138·0000·1111", "手机 13800001111"],
+    ["手机：138・0000・1111 · 邮箱", "手机：13800001111  邮箱"],
     ["手机: 1 3 8 0 0 0 0 1 1 1 1", "手机: 13800001111"],
     // A dot typed as a Chinese full stop, or spelled out after a spelled-out @.
     ["lixiang@example。com", "lixiang@example.com"],
@@ -226,6 +239,23 @@ describe("headings students write", () => {
     ["个人评价", "intro"], ["Python项目", "project"], ["Go语言", ""],
   ])("%j opens %j", (line, section) => {
     expect(detectHeading(line)).toBe(section);
+  });
+
+  it.each([
+    ["教育背景：", "教育背景"], ["实习经历 ：", "实习经历"], ["  获奖情况:", "  获奖情况"], ["Education:", "Education"],
+    // A label over its values, naming no section, keeps its colon.
+    ["主修课程：", "主修课程："], ["备注：", "备注："],
+  ])("reads %j alone on its line as %j", (line, plain) => {
+    expect(cleanResumeText(`钱晓\n${line}\n某某`)).toBe(`钱晓\n${plain}\n某某`);
+  });
+
+  it("reads sections whose headings end in a colon as those without", () => {
+    const body = ["教育背景", "2022.09-2025.06  金陵铁道职业技术学院  铁道信号自动控制  专科", "实习经历", "2024.07-2025.01  南京铁路电务段  信号车间  信号工  南京", "- 巡视道岔转辙机。"];
+    const plain = parseRuleResume(["冀晓峰", ...body].join("\n"));
+    const colons = parseRuleResume(["冀晓峰", ...body.map((line, index) => index % 2 === 0 && index < 4 ? `${line}：` : line)].join("\n"));
+    expect(colons.education).toEqual(plain.education);
+    expect(colons.internship).toEqual(plain.internship);
+    expect(plain.internship[0]).toMatchObject({ company: "南京铁路电务段", position: "信号工" });
   });
 });
 

@@ -6,6 +6,7 @@ import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furni
 import { detectHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
+import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { looksLikeChineseName } from "./text-rules.ts";
@@ -43,8 +44,11 @@ const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z]
 // An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
 // dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
 const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
-// A full-width blank between two values parts them as a column gap does.
+// A full-width blank between two values parts them as a column gap does; one inside a Latin name
+// ("ＤＥＬＦ　Ｂ２", typed with a Chinese input method) is the blank between its words.
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
+const fullWidthGap = (gap: string, at: number, whole: string) =>
+  gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
 // "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
 const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
@@ -81,7 +85,8 @@ const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(
 // The groups are one number. A full-width blank between groups has become two blanks by then
 // ("１３８　００００　２３０９").
 // Any dash a word processor substitutes ("–", "—", "‐") parts the groups as "-" does.
-const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.–—‐‑][ \\t]?)?";
+// So does a middle dot ("138·0000·3308"), as it parts words elsewhere.
+const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.–—‐‑·・•][ \\t]?)?";
 const MOBILE_PREFIX = `(?:(?:[(（][ \\t]?(?:\\+|00)?86[ \\t]?[)）]|(?:\\+|00)86|86(?=[ \\t]*-))[ \\t-]*)?`;
 const MOBILE_GROUPS = `[(（]1[3-9]\\d[)）][ \\t-]?\\d{4}${MOBILE_GAP}\\d{4}|1[3-9]\\d(?:${MOBILE_GAP}\\d{4}${MOBILE_GAP}\\d{4}|\\d${MOBILE_GAP}\\d{3}${MOBILE_GAP}\\d{4}|${MOBILE_GAP}\\d{8})`;
 const GROUPED_MOBILE_RE = new RegExp(`(?<![\\d+.])${MOBILE_PREFIX}(${MOBILE_GROUPS})(?![\\d.]\\d|\\d)`, "g");
@@ -101,12 +106,15 @@ const domainDots = (domain: string) => domain.replace(DOMAIN_DOT_RE, ".");
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
 const CJK_CHAR = `[${CJK}${CJK_MARKS}]`;
-// A blank beside a Chinese punctuation mark never separates two fields.
+// A blank beside a Chinese punctuation mark never separates two fields, but for one after a closing
+// bracket or quote: "《竹编谣》 编导", "（实习） 湖北恩施" part a title from the role or place after it.
 // Only a single blank: a wider gap may part two page columns.
-const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${CJK_MARKS}]) (?=[${CJK}])`, "g");
+const OPENING_MARKS = "，。；：、！？（《“‘【";
+const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${OPENING_MARKS}]) (?=[${CJK}])`, "g");
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
 const PROSE_END_RE = /[。！？]$/;
+const DATED_LEAD_CLAUSE_RE = /^[^，。；！？,;]*?(?:19|20)\d{2}(?:[./-]\d{1,2}|年)[^，。；！？,;]*(?=[；;，,])/;
 // "证书 (一级)": Chinese in Latin brackets after Chinese is the full-width pair typed or read half-width;
 // a scan may read the opening bracket as "〈" ("设计师 〈四级)").
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
@@ -182,7 +190,16 @@ const yearFirstDates = (text: string) => text
  */
 function joinSpacedChinese(line: string): string {
   // A sentence the student finished is prose, not fields: "再 动 手。" is a PDF's spacing however few its gaps.
-  if (PROSE_END_RE.test(line.trimEnd())) return line.replace(SPACED_GAP_RE, "");
+  // "2020.07-2020.09 档案馆 数字化部 实习生 北京；制定…。": a dated clause before the sentence is an
+  // entry's fields, parted by its blanks, and is read as fields are.
+  if (PROSE_END_RE.test(line.trimEnd())) {
+    const lead = DATED_LEAD_CLAUSE_RE.exec(line)?.[0];
+    return lead === undefined ? line.replace(SPACED_GAP_RE, "") : joinSpacedFields(lead) + line.slice(lead.length).replace(SPACED_GAP_RE, "");
+  }
+  return joinSpacedFields(line);
+}
+
+function joinSpacedFields(line: string): string {
   const gaps = line.match(SPACED_GAP_RE)?.length ?? 0;
   if (gaps < 3) return line;
   const pairs = line.match(CJK_PAIR_RE)?.length ?? 0;
@@ -250,6 +267,14 @@ function joinSpacedName(text: string): string {
 // colon is numbered as "1、" numbers it; a numbered line that is no heading ("3 | 4" in a table) stays.
 const NUMBERED_HEADING_RE = /^([ \t]*)(\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4}|[一二三四五六七八九十]{1,3})[ \t\u3000]*[|｜/／:：][ \t\u3000]*(?=\S)(.{2,24})$/gm;
 
+// "教育背景：" alone on its line is the heading written as a label with its values below; a label that
+// names no section ("主修课程：" over its list) keeps its colon.
+const COLON_HEADING_RE = /^([ \t]*)([^:：\n]{2,24}?)[ \t\u3000]*[:：][ \t\u3000]*$/gm;
+
+function colonHeadings(text: string): string {
+  return text.replace(COLON_HEADING_RE, (line: string, indent: string, words: string) => ["", "header"].includes(detectHeading(words)) ? line : `${indent}${words}`);
+}
+
 function numberedHeadings(text: string): string {
   return text.replace(NUMBERED_HEADING_RE, (line: string, indent: string, number: string, words: string) => {
     const heading = `${number}、${words.trimEnd()}`;
@@ -285,7 +310,7 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(labelValueTables(barredTables(text)))))))
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(text))))))))
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
@@ -300,7 +325,7 @@ const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colon
     .replace(RULE_LINE_RE, "")
     .replace(SHORT_SETEXT_RE, shortUnderline)
     .replace(SPACED_LABEL_RE, "$1$2$3")
-    .replace(FULL_WIDTH_BLANKS_RE, "  ")
+    .replace(FULL_WIDTH_BLANKS_RE, fullWidthGap)
     .replace(SPACED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
@@ -357,7 +382,7 @@ function cleanText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain)))).split("\n")))))
+  return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .join("\n");
 }

@@ -48,6 +48,10 @@ describe("nested lists", () => {
     ["- 赣南学院\n  - 档案管理 · 专科", "赣南学院\n  - 档案管理  专科"],
     ["+ 长河公司\n\t+ 2024.06 – 2024.11", "长河公司\n\t- 2024.06 – 2024.11"],
     ["- **红谷滩档案馆** 实习生<br>2024.07 — 2024.10\n  - 扫描档案", "红谷滩档案馆 实习生\n2024.07 — 2024.10\n  - 扫描档案"],
+    // The head's siblings are entries though they have no items of their own.
+    ["* 2024.04 短片《雁门》\n    + 入围影展\n* 2022.11 《三分钟》", "2024.04 短片《雁门》\n    - 入围影展\n2022.11 《三分钟》"],
+    ["- 2023.06 双人舞\n- 2024.05 群舞\n\t- 入选展演", "2023.06 双人舞\n2024.05 群舞\n\t- 入选展演"],
+    ["1. **甲公司**\n   1. 实习生\n\n2. **乙公司**", "甲公司\n   - 实习生\n\n乙公司"],
   ])("takes the head of %j as an entry's header", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -56,6 +60,9 @@ describe("nested lists", () => {
     ["- 负责数据分析：\n  - 清洗数据", "- 负责数据分析：\n  - 清洗数据"],
     ["- 负责A\n- 负责B", "- 负责A\n- 负责B"],
     ["  - 子项\n- 同级", "  - 子项\n- 同级"],
+    // A paragraph ends the list: an item above it is no sibling of a head below.
+    ["- 负责A\n说明文字\n- 公司甲\n  - 细节", "- 负责A\n说明文字\n公司甲\n  - 细节"],
+    ["- 负责A\n- 负责B\n  - 细节", "- 负责A\n负责B\n  - 细节"],
   ])("keeps the mark of %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -92,6 +99,9 @@ describe("bold labels without a colon", () => {
     ["卢一帆\n1. **GPA** 3.83", "卢一帆\n- GPA：3.83"],
     ["卢一帆\n2) **主修课程** 金融计量学", "卢一帆\n- 主修课程：金融计量学"],
     ["卢一帆\n• **GPA** 3.83", "卢一帆\n• GPA：3.83"],
+    // An icon before the first label.
+    ["卢一帆\n📌 **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n 岗位：量化研究助理 / 城市：上海、深圳"],
+    ["卢一帆\n- 🎓 **GPA** 3.83", "卢一帆\n-  GPA：3.83"],
   ])("labels %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -119,7 +129,7 @@ it("gives an icon font's private glyphs back as they were", () => {
 describe("Markdown's other spellings of headings, quotes and emphasis", () => {
   it.each([
     ["## 教育经历 ##", "教育经历"],
-    ["### 实习经历： ###", "实习经历："],
+    ["### 实习经历： ###", "实习经历"],
     ["##教育经历", "教育经历"],
     ["#秋招 #求职", "#秋招 #求职"],
     ["> > 喜欢拆东西。", "喜欢拆东西。"],
@@ -162,6 +172,12 @@ describe("two-column tables of labels and values", () => {
     ["| 字段 | 信息 |\n|---|---|\n| **性别** | 女 |\n| 籍贯 | 福建泉州 |", "性别：女\n籍贯：福建泉州"],
     // Without a header of its own, the first row is a label's too.
     ["| 性别 | 女 |\n| --- | ---: |\n| 民族 | 汉族 |", "性别：女\n民族：汉族"],
+    // A first row naming one column only is a labelled row of its own.
+    ["| 项目 | 湘潭研学线路设计 |\n|:---|:---|\n| 角色 | 项目负责人 |", "项目：湘潭研学线路设计\n角色：项目负责人"],
+    ["| 单位 | 芙蓉文旅集团 |\n|---|---|\n| 时间 | 2024.07-2024.10 |", "单位：芙蓉文旅集团\n时间：2024.07-2024.10"],
+    // Two labels paired by a slash, over values paired so.
+    ["| 项目 | 内容 |\n| --- | --- |\n| 性别 / 出生 | 女 / 1999-08 |\n| 政治面貌 | 中共党员 |", "性别 / 出生：女 / 1999-08\n政治面貌：中共党员"],
+    ["| 性别／民族 | 男／汉族 |\n| --- | --- |\n| Email | a@example.com |", "性别/民族：男/汉族\nEmail：a@example.com"],
   ])("reads %j as labelled lines", (table, lines) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${lines}\n`);
   });

@@ -97,20 +97,59 @@ export function withEscapedMarksKept(text: string, read: (text: string) => strin
 // "   * 2023年9月—2025年6月"); its mark goes, as an entry's header carries none. A head closed by a colon
 // or a full stop introduces its items as a label or a sentence does, and keeps its mark. A line broken
 // inside the item ("<br>", two blanks) is still the item's, so its items may come a line or two lower.
+// The head's siblings in the same list that open as it does, with a date or in bold, are entries too,
+// though one has no items under it ("* 2022.11 《三分钟》" after a film with its notes): left marked,
+// it would read as the notes of the entry above.
 const LIST_ITEM_RE = /^([ \t]*)(?:[-*+•]|\d{1,2}[.)）])[ \t]+(?=\S)/;
 const INTRODUCING_END_RE = /[:：。；;][ \t]*$/;
 const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
 
+const DATED_OPENING_RE = /^(?:\*\*|__)?(?:19|20)\d{2}(?!\d)/;
+const BOLD_OPENING_RE = /^(?:\*\*|__)/;
+const openingOf = (body: string) => DATED_OPENING_RE.test(body) ? "date" : BOLD_OPENING_RE.test(body) ? "bold" : undefined;
+
+function isListHead(lines: readonly string[], index: number, item: RegExpExecArray): boolean {
+  const next = lines.slice(index + 1, index + 4).find((candidate) => LIST_ITEM_RE.test(candidate));
+  const child = next === undefined ? null : LIST_ITEM_RE.exec(next);
+  return child !== null && indentWidth(child[1]!) > indentWidth(item[1]!);
+}
+
+// The items of one list at the given depth around a line: the list ends at a line set no deeper than
+// its items that is no item (a heading, a paragraph).
+function listSiblings(lines: readonly string[], index: number, depth: number): number[] {
+  const inList = (at: number) => {
+    const line = lines[at]!;
+    if (line.trim() === "") return true;
+    const item = LIST_ITEM_RE.exec(line);
+    return item !== null ? indentWidth(item[1]!) >= depth : indentWidth(/^[ \t]*/.exec(line)![0]) > depth;
+  };
+  let start = index;
+  while (start > 0 && inList(start - 1)) start -= 1;
+  let end = index;
+  while (end + 1 < lines.length && inList(end + 1)) end += 1;
+  const siblings: number[] = [];
+  for (let at = start; at <= end; at += 1) {
+    const item = LIST_ITEM_RE.exec(lines[at]!);
+    if (item !== null && indentWidth(item[1]!) === depth) siblings.push(at);
+  }
+  return siblings;
+}
+
 export function unlistEntryHeads(text: string): string {
   const lines = text.split("\n");
-  return lines.map((line, index) => {
+  const heads = new Set<number>();
+  lines.forEach((line, index) => {
     const item = LIST_ITEM_RE.exec(line);
-    if (item === null || INTRODUCING_END_RE.test(line)) return line;
-    const next = lines.slice(index + 1, index + 4).find((candidate) => LIST_ITEM_RE.test(candidate));
-    const child = next === undefined ? null : LIST_ITEM_RE.exec(next);
-    if (child === null || indentWidth(child[1]!) <= indentWidth(item[1]!)) return line;
-    return item[1] + line.slice(item[0].length);
-  }).join("\n");
+    if (item === null || INTRODUCING_END_RE.test(line) || heads.has(index) || !isListHead(lines, index, item)) return;
+    heads.add(index);
+    const opening = openingOf(line.slice(item[0].length));
+    if (opening === undefined) return;
+    for (const sibling of listSiblings(lines, index, indentWidth(item[1]!))) {
+      const text = lines[sibling]!;
+      if (!INTRODUCING_END_RE.test(text) && openingOf(text.replace(LIST_ITEM_RE, "")) === opening) heads.add(sibling);
+    }
+  });
+  return lines.map((line, index) => heads.has(index) ? line.replace(LIST_ITEM_RE, "$1") : line).join("\n");
 }
 
 // GitHub's tables need no outer bars ("期望职位 | 意向城市", "--- | ---"), and an editor may leave a column
@@ -156,7 +195,9 @@ export function barredTables(text: string): string {
 // no field. A table whose rows open with items (certificates, skills, dates) stays a table.
 const TWO_CELL_ROW_RE = /^[ \t]*\|([^|\n]*)\|([^|\n]*)\|[ \t]*$/;
 const TWO_CELL_RULE_RE = /^[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*$/;
-const LABEL_CELL_RE = /^(?:[\u4E00-\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ)$/i;
+// "性别 / 出生" over "女 / 1999-08": two labels paired by a slash label the values paired so.
+const LABEL_WORD = "(?:[\\u4E00-\\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ)";
+const LABEL_CELL_RE = new RegExp(`^${LABEL_WORD}(?:[ \\t]*[/／][ \\t]*${LABEL_WORD})?$`, "i");
 const COLUMN_NAMES_RE = /^(?:项目|字段|类别|类型|名称|条目|信息|Item|Key|Field)$|^(?:内容|信息|详情|说明|备注|值|水平|程度|熟练度|等级|级别|时间|日期|成绩|分数|Value|Details?)$/i;
 const cellText = (cell: string) => cell.trim().replace(/^(\*\*|__)(.+)\1$/, "$2").trim();
 
@@ -179,7 +220,8 @@ export function labelValueTables(text: string): string {
     while (end < lines.length && TWO_CELL_ROW_RE.test(lines[end]!)) end += 1;
     const body = lines.slice(at + 2, end);
     const names = [cellText(header[1]!), cellText(header[2]!)];
-    const ofColumns = names.some((name) => COLUMN_NAMES_RE.test(name));
+    // "| 项目 | 内容 |" names the columns; "| 项目 | 湘潭研学线路设计 |" is a labelled row of its own.
+    const ofColumns = names.every((name) => COLUMN_NAMES_RE.test(name));
     const labelled = body.length === 0 && ofColumns ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body]);
     if (labelled === undefined) {
       out.push(lines[at]!);
@@ -196,8 +238,8 @@ export function labelValueTables(text: string): string {
 // is a label only when it ends as a field's label does: "**沪滨财经大学** 金融学院" is a school.
 const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}[A-Za-z])\\2";
 const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
-// A quote's marks and any list mark may stand before the line's first label.
-const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "g");
+// A quote's marks, any list mark and an icon ("📞 **手机** …") may stand before the line's first label.
+const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?(?:[\\p{Extended_Pictographic}\\uFE0F\\u200D]+[ \\t]*)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "gu");
 const LABEL_TAIL_RE = /(?:课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
 
 function boldLabels(line: string): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { joinWrappedLists } from "./wrapped-lists.ts";
+import { joinWrappedLists, splitInlineNumberedLists } from "./wrapped-lists.ts";
+import { parseRuleResume } from "./index.ts";
 
 describe("joinWrappedLists", () => {
   it.each<[string, string[], string[]]>([
@@ -40,5 +41,42 @@ describe("joinWrappedLists", () => {
     ["a list of one mark and a word", ["主修课程：测树学、林业遥感", "管理"]],
   ])("keeps the next line apart after %s", (_case, lines) => {
     expect(joinWrappedLists(lines)).toEqual(lines);
+  });
+});
+
+describe("splitInlineNumberedLists", () => {
+  it.each([
+    ["工作内容：1. 参与策划案。 2. 对接 6 家商户。", "工作内容：\n- 参与策划案。\n- 对接 6 家商户。"],
+    ["职责：1、负责选题；2、撰写脚本；3、剪辑成片", "职责：\n- 负责选题；\n- 撰写脚本；\n- 剪辑成片"],
+    ["（1）调研 12 处场馆 （2）写出研学手册", "- 调研 12 处场馆\n- 写出研学手册"],
+    ["①踩点 ②写案 ③落地", "- 踩点\n- 写案\n- 落地"],
+    ["  1) 整理档案 2) 录入系统", "  - 整理档案\n  - 录入系统"],
+    ["负责两件事：1.活动策划，2.商户对接", "负责两件事：\n- 活动策划，\n- 商户对接"],
+    // One item alone is a list after a label's colon only.
+    ["内容：1. 跟进文创产品的打样。", "内容：\n- 跟进文创产品的打样。"],
+  ])("sets out %j one item a line", (line, lines) => {
+    expect(splitInlineNumberedLists(line)).toBe(lines);
+  });
+
+  it.each([
+    "获国家奖学金 1 次，校级奖学金 2 次",
+    "累计 2.5 万字，1. 5 倍",
+    "2022.1 入学，2023.2 转专业",
+    "| 工作内容 | 1. 参与策划案 2. 对接商户 |",
+    "第1、2名各得奖金",
+    "1. 负责选题",
+    "排名 1/30，前 2 名",
+  ])("leaves %j as it is", (line) => {
+    expect(splitInlineNumberedLists(line)).toBe(line);
+  });
+
+  it("reads the duties of a key–value table's cell as the entry's lines", () => {
+    const resume = parseRuleResume([
+      "柳青", "## 实习经历", "| 单位 | 芙蓉文旅集团有限公司 |", "|:---|:---|", "| 部门 / 职位 | 项目策划部 / 策划实习生 |",
+      "| 时间 / 地点 | 2024.07-2024.10 / 湖南长沙 |", "| 工作内容 | 1. 参与夜游项目的策划案。<br>2. 对接 6 家非遗商户。 |",
+      "## 项目经历", "| 项目 | 湘潭红色文化研学线路设计 |", "|:---|:---|", "| 角色 | 项目负责人 |", "| 时间 | 2023.03-2023.09 |",
+    ].join("\n"));
+    expect(resume.internship[0]).toMatchObject({ company: "芙蓉文旅集团有限公司", department: "项目策划部", position: "策划实习生", location: "湖南长沙", description: "参与夜游项目的策划案。\n对接 6 家非遗商户。" });
+    expect(resume.project[0]).toMatchObject({ name: "湘潭红色文化研学线路设计", role: "项目负责人", startDate: "2023-03" });
   });
 });

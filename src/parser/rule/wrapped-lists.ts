@@ -45,3 +45,50 @@ export function joinWrappedLists(lines: readonly string[]): string[] {
   }
   return joined;
 }
+
+// "工作内容：1. 参与策划案。 2. 对接商户。", "职责：1、负责A；2、负责B", "①调研 ②写案": a numbered list typed on one line,
+// or a table cell's list whose breaks became blanks, is one item a line. The numbers run 1, 2, 3 in
+// one form, each after a blank or a mark that ends a clause; one item alone is a list only after a
+// label's colon. A figure ("2.5 万", "2022.1 入学") has a digit or a dot before it and is no number.
+const INLINE_NUMBER_RE = /(?<=^|[:：。；;，,!！?？ \t\u3000])[ \t\u3000]*(?:(\d{1,2})([.．、)）])|[（(](\d{1,2})[)）]|([①-⑳]))[ \t\u3000]*(?=[\u4E00-\u9FA5A-Za-z])/g;
+const CIRCLED_ONE = "①".charCodeAt(0);
+
+interface InlineNumber {
+  readonly at: number;
+  readonly end: number;
+  readonly value: number;
+  readonly form: string;
+}
+
+function inlineNumbers(line: string): InlineNumber[] {
+  return [...line.matchAll(INLINE_NUMBER_RE)].map((found) => {
+    const [whole, dotted, mark, bracketed, circled] = found;
+    const value = circled !== undefined ? circled.charCodeAt(0) - CIRCLED_ONE + 1 : Number(dotted ?? bracketed);
+    const form = circled !== undefined ? "circled" : bracketed !== undefined ? "bracketed" : mark!.replace("．", ".");
+    return { at: found.index, end: found.index + whole.length, value, form };
+  });
+}
+
+function numberedRun(numbers: readonly InlineNumber[]): InlineNumber[] {
+  const first = numbers.find((number) => number.value === 1);
+  if (first === undefined) return [];
+  const run = [first];
+  for (const number of numbers) {
+    if (number.at > run.at(-1)!.at && number.form === first.form && number.value === run.length + 1) run.push(number);
+  }
+  return run;
+}
+
+function splitInlineList(line: string): string {
+  const run = numberedRun(inlineNumbers(line));
+  const lead = run.length === 0 ? "" : line.slice(0, run[0]!.at).trimEnd();
+  if (run.length === 0 || (run.length === 1 && !/[:：]$/.test(lead))) return line;
+  const items = run.map((number, index) => `- ${line.slice(number.end, run[index + 1]?.at ?? line.length).trim()}`);
+  const indent = /^[ \t]*/.exec(line)![0];
+  return [...(lead.trim() === "" ? [] : [lead]), ...items.map((item) => indent + item)].join("\n");
+}
+
+/** The text with each numbered list typed on one line set out one item a line; a table's rows are left. */
+export function splitInlineNumberedLists(text: string): string {
+  return text.split("\n").map((line) => /^[ \t]*[|｜]/.test(line) || !/[1①]/.test(line) ? line : splitInlineList(line)).join("\n");
+}
