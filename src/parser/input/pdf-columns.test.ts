@@ -62,6 +62,27 @@ describe("reflowPdfColumns", () => {
     ]);
   });
 
+  // A line of fields that runs to the text's width breaks its last field; the rest stands alone below.
+  it.each([
+    ["a label before its value", "硕士  |  GPA 3.79/4.0  |  排名", "3/29", "硕士  |  GPA 3.79/4.0  |  排名 3/29"],
+    ["a rank's words", "核技术及应用  硕士  GPA 3.79/4.0  专业排名", "前 5%", "核技术及应用  硕士  GPA 3.79/4.0  专业排名 前 5%"],
+    ["a word broken inside", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助", "理", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助理"],
+  ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
+    const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
+    expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);
+  });
+
+  it.each([
+    ["a field closed by its value", "硕士  |  GPA 3.79/4.0  |  排名 3/29", "本科"],
+    ["a label waiting on its colon's value", "2014/09 ~ 2018/06  某某理工学院  核工程  导师：", "张三"],
+    ["a short line under a line that is not full", "某某学院  本科", "3/29"],
+    ["a new entry's date", "硕士  |  GPA 3.79/4.0  |  排名", "2019.06"],
+    ["a heading", "2019.09-2023.06  某某大学  会计学  本科", "技能"],
+  ])("keeps a short line apart from a line of fields: %s", (_case, full, rest) => {
+    const text = ["2014/09 ~ 2018/06  某某理工学院  核工程与核技术  本科", full.padEnd(40, "　"), rest].join("\n");
+    expect(reflowPdfColumns(text).split("\n").slice(1).map((line) => line.trim())).toEqual([full.padEnd(40, "　").trim().replace(/ {3,}/g, "  "), rest]);
+  });
+
   it("reads a one-column page's header band block by block where its blocks interleave, and leaves rows of fields whole", () => {
     const header = [
       row("杜明哲", "  📱 13800002506"),
