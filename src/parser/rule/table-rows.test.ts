@@ -69,6 +69,16 @@ describe("a table's row of column names", () => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });
 
+  it.each<[string, string, string]>([
+    ["a slash", "| 性别 / 出生 | 女 / 1999-08 |", "| 性别 | 女 | 出生 | 1999-08 |"],
+    ["a dot, beside a plain pair", "性别·民族 | 女·汉族 | 政治面貌 | 中共党员", "| 性别 | 女 | 民族 | 汉族 | 政治面貌 | 中共党员 |"],
+    ["a full-width blank between the values", "| 身高、体重 | 168cm　50kg |", "| 身高 | 168cm | 体重 | 50kg |"],
+    ["one value for both labels stays", "| 电话/微信 | 13800000000 |", "| 电话/微信 | 13800000000 |"],
+    ["a names row stays", "| 部门 / 职位 | 时间 / 地点 |", "| 部门 / 职位 | 时间 / 地点 |"],
+  ])("parts a label cell pairing labels over as many values: %s", (_case, line, expected) => {
+    expect(unfoldColumnNames([line])).toEqual([expected]);
+  });
+
   it("reads internships written one label table each", () => {
     const resume = parseRuleResume([
       "姓名：某某", "## 实习经历",

@@ -73,6 +73,26 @@ function entryRowLines(label: string, value: string): string[] | undefined {
   return values?.map((part, index) => `${labelOf(labels[index]!)}：${part}`);
 }
 
+// "| 性别 / 出生 | 女 / 1999-08 |": a label cell pairing two labels over a cell of as many values
+// is that many label and value cells; "电话/微信 | 138…" has one value for both and stays.
+const PAIRED_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}(?:[ \t\u3000]*[/／、·・][ \t\u3000]*[\u4E00-\u9FA5]{2,6})+$/;
+
+function unpairedLabelCells(line: string): string {
+  const cells = cellsOf(line);
+  if (cells === undefined || cells.length % 2 !== 0 || isNamesRow(cells)) return line;
+  let paired = false;
+  const out = cells.flatMap((cell, at) => {
+    if (at % 2 === 1) return [];
+    const value = cells[at + 1]!;
+    const labels = cell.split(NAME_JOINER_RE).map(trimText);
+    const values = PAIRED_LABEL_RE.test(cell) && !isColumnName(value) ? valuesOf(labels, value) : undefined;
+    if (values === undefined) return [cell, value];
+    paired = true;
+    return labels.flatMap((label, index) => [label, values[index]!]);
+  });
+  return paired ? `| ${out.join(" | ")} |` : line;
+}
+
 function unfoldEntryTables(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
@@ -128,7 +148,7 @@ function withoutKindColumns(lines: readonly string[]): string[] {
 const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : name);
 
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(unfoldEntryTables(written));
+  const lines = withoutKindColumns(unfoldEntryTables(written).map(unpairedLabelCells));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
