@@ -44,6 +44,18 @@ describe("reflowPdfColumns", () => {
     ]);
   });
 
+  it.each(["EXPERIENCE", "实习经历", "荣誉"])("never joins a heading to the long prose line above it: %s", (heading) => {
+    const wrapped = [
+      row("教育背景", "联系方式"),
+      row("2021.09-2025.06  某某外语学院", "手机：13800002107"),
+      row("主修课程：基础葡语、高级葡语、葡汉翻译、经", "现居：广州"),
+      row("贸葡语", "技能"),
+      row(heading, "Office"),
+      row("2024.07-2024.10  某某公司", ""),
+    ].join("\n");
+    expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(2, 4)).toEqual(["主修课程：基础葡语、高级葡语、葡汉翻译、经贸葡语", heading]);
+  });
+
   it("joins the rest of a sentence wrapped on a one-column page, never a line of fields or a new item", () => {
     const text = [
       "2023 年 7 月至 2023 年 8 月，在某某矿山设计研究院有限公司开采设计所担任设计实习生，地点江苏",

@@ -2,6 +2,7 @@
 // the left column's sentence and the right column's contact as one line. A page whose lines share
 // one gutter is given column by column, the left column first, in the lines' order.
 
+import { detectHeading } from "../rule/sections.ts";
 import { readPdfWordColumnRuns } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -182,7 +183,8 @@ function joinWraps(lines: readonly string[]): string[] {
     const text = line.trim();
     const previous = joined.at(-1);
     // Only prose wraps: a line of fields (a school and its dates, a label and its value) does not.
-    const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text);
+    // A section's heading under a long line is no rest of it ("…经贸葡语" over "EXPERIENCE").
+    const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text) && detectHeading(text) === "";
     if (prose && text !== "" && previous.trim().length >= Math.max(16, width * 0.85) && !SENTENCE_END_RE.test(previous.trim()) && !LINE_START_RE.test(text)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${/[A-Za-z0-9]$/.test(previous.trim()) && /^[A-Za-z0-9]/.test(text) ? " " : ""}${text}`;
     } else joined.push(line);
