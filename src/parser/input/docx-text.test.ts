@@ -7,6 +7,7 @@ const body = (xml: string, rels: ReadonlyMap<string, string> = noRels): string =
 const cell = (...paragraphs: string[]): string => `<w:tc><w:tcPr><w:tcW w:w="2000"/></w:tcPr>${paragraphs.join("")}</w:tc>`;
 const row = (...cells: string[]): string => `<w:tr><w:trPr/>${cells.join("")}</w:tr>`;
 const stacked = (...pieces: string[]): string => `<w:p><w:r><w:t>${pieces.join("</w:t><w:br/><w:t>")}</w:t></w:r></w:p>`;
+const sized = (halfPoints: number, text: string): string => `<w:p><w:pPr><w:rPr><w:sz w:val="${halfPoints}"/></w:rPr></w:pPr><w:r><w:rPr><w:b/><w:sz w:val="${halfPoints}"/></w:rPr><w:t>${text}</w:t></w:r></w:p>`;
 const table = (...rows: string[]): string => `<w:tbl><w:tblPr><w:tblW w:w="0"/></w:tblPr><w:tblGrid/>${rows.join("")}</w:tbl>`;
 
 describe("WordprocessingML paragraphs", () => {
@@ -91,6 +92,24 @@ describe("WordprocessingML tables", () => {
       cell(paragraph("教育背景"), paragraph("2019.09-2023.06 浙江大学"), paragraph("软件工程 本科")),
       cell(paragraph("联系方式"), paragraph("手机：13800000000")),
     )), "教育背景\n2019.09-2023.06 浙江大学\n软件工程 本科\n联系方式\n手机：13800000000"],
+    // The name set large heads the page, whichever cell of the layout row holds it.
+    ["a sidebar on the left, the name heading the right cell", table(row(
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
+      cell(sized(40, "某某某"), paragraph("越南语 · 本科"), paragraph("教育背景")),
+    )), "某某某\n越南语 · 本科\n教育背景\n联系方式\n手机：13800000000\n邮箱：a@b.cn"],
+    ["the name heading the left cell keeps the order", table(row(
+      cell(sized(40, "某某某"), paragraph("联系方式"), paragraph("手机：13800000000")),
+      cell(paragraph("教育背景"), paragraph("某某大学"), paragraph("本科")),
+    )), "某某某\n联系方式\n手机：13800000000\n教育背景\n某某大学\n本科"],
+    // A title no larger than the other cell's, or body text, is no name.
+    ["sizes alike in both cells keep the order", table(row(
+      cell(sized(32, "联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
+      cell(sized(32, "教育背景"), paragraph("某某大学"), paragraph("本科")),
+    )), "联系方式\n手机：13800000000\n邮箱：a@b.cn\n教育背景\n某某大学\n本科"],
+    ["a small first line keeps the order", table(row(
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
+      cell(sized(24, "教育背景"), paragraph("某某大学"), paragraph("本科")),
+    )), "联系方式\n手机：13800000000\n邮箱：a@b.cn\n教育背景\n某某大学\n本科"],
     // A row of one filled cell holds an entry's bullets, not a row of data.
     ["a lone cell's paragraphs stay lines", table(row(cell(paragraph("• 整理台账"), paragraph("• 核对发票")), cell(paragraph("")))), "• 整理台账\n• 核对发票"],
     ["a cell without paragraphs", table(row(`<w:tc><w:r><w:t>bare</w:t></w:r></w:tc>`, cell(paragraph("C")))), "bare | C"],

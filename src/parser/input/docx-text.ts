@@ -242,11 +242,13 @@ const DUTY_LINE_LENGTH = 16;
 export function tableXmlToLines(xml: string, relationships: DocxRelationships): string[] {
   const lines: string[] = [];
   for (const row of elementSpans(xml, "w:tr")) {
-    const cells = elementSpans(row.content, "w:tc").map((cell) => cellParagraphs(cell.content, relationships));
+    const cellXml = elementSpans(row.content, "w:tc").map((cell) => cell.content);
+    const cells = cellXml.map((cell) => cellParagraphs(cell, relationships));
     // A row of one filled cell is no table of data: its paragraphs (an entry's bullets) stay lines.
     const filled = cells.filter((paragraphs) => paragraphs.length > 0);
     if (filled.length === 1 || cells.some((paragraphs) => paragraphs.length >= LAYOUT_CELL_PARAGRAPHS)) {
-      for (const paragraphs of cells) lines.push(...paragraphs);
+      const first = nameCellAt(cellXml, cells);
+      for (const paragraphs of first > 0 ? [cells[first]!, ...cells.filter((_cell, at) => at !== first)] : cells) lines.push(...paragraphs);
       continue;
     }
     // "教育背景 | 2019.09-2023.06 某某大学" over "主修课程：…": a short label cell beside a cell of
@@ -266,6 +268,27 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
     if (texts.length > 0) lines.push(texts.join(" | "));
   }
   return lines;
+}
+
+// The name is the page's largest text: a layout row whose later cell opens with it (a sidebar on
+// the left, the main column beside it) is read from that cell, as the name heads the resume.
+// Sizes are counted in half-points, where Word writes them on the runs.
+const NAME_MIN_SIZE = 32;
+const NAME_MAX_LENGTH = 12;
+const SIZE_RE = /<w:sz w:val="(\d+)"/g;
+
+const largestSize = (xml: string) => Math.max(0, ...[...xml.matchAll(SIZE_RE)].map((match) => Number(match[1])));
+
+function nameCellAt(cellXml: readonly string[], cells: readonly string[][]): number {
+  const heads = cellXml.map((xml, at) => {
+    const paragraph = elementSpans(xml, "w:p").find((span) => /<w:t(?=[\s>])[^>]*>[^<]*\S/.test(span.content));
+    const head = cells[at]![0] ?? "";
+    return paragraph === undefined || head.length > NAME_MAX_LENGTH ? 0 : largestSize(paragraph.content);
+  });
+  const size = Math.max(...heads);
+  const at = heads.indexOf(size);
+  if (size < NAME_MIN_SIZE || cellXml.some((xml, other) => other !== at && largestSize(xml) >= size)) return -1;
+  return at;
 }
 
 // A cell is a body of its own: its text boxes and the tables nested in it are read as the page's are.

@@ -44,6 +44,18 @@ describe("reflowPdfColumns", () => {
     ]);
   });
 
+  it.each(["EXPERIENCE", "实习经历", "荣誉"])("never joins a heading to the long prose line above it: %s", (heading) => {
+    const wrapped = [
+      row("教育背景", "联系方式"),
+      row("2021.09-2025.06  某某外语学院", "手机：13800002107"),
+      row("主修课程：基础葡语、高级葡语、葡汉翻译、经", "现居：广州"),
+      row("贸葡语", "技能"),
+      row(heading, "Office"),
+      row("2024.07-2024.10  某某公司", ""),
+    ].join("\n");
+    expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(2, 4)).toEqual(["主修课程：基础葡语、高级葡语、葡汉翻译、经贸葡语", heading]);
+  });
+
   it("joins the rest of a sentence wrapped on a one-column page, never a line of fields or a new item", () => {
     const text = [
       "2023 年 7 月至 2023 年 8 月，在某某矿山设计研究院有限公司开采设计所担任设计实习生，地点江苏",
@@ -60,6 +72,27 @@ describe("reflowPdfColumns", () => {
       "- 参与一座年产 90 万吨矿井的采区巷道布置设计，完成采区车场平面图与剖面图的绘制工作",
       "- 项目获国家级立项。",
     ]);
+  });
+
+  // A line of fields that runs to the text's width breaks its last field; the rest stands alone below.
+  it.each([
+    ["a label before its value", "硕士  |  GPA 3.79/4.0  |  排名", "3/29", "硕士  |  GPA 3.79/4.0  |  排名 3/29"],
+    ["a rank's words", "核技术及应用  硕士  GPA 3.79/4.0  专业排名", "前 5%", "核技术及应用  硕士  GPA 3.79/4.0  专业排名 前 5%"],
+    ["a word broken inside", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助", "理", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助理"],
+  ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
+    const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
+    expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);
+  });
+
+  it.each([
+    ["a field closed by its value", "硕士  |  GPA 3.79/4.0  |  排名 3/29", "本科"],
+    ["a label waiting on its colon's value", "2014/09 ~ 2018/06  某某理工学院  核工程  导师：", "张三"],
+    ["a short line under a line that is not full", "某某学院  本科", "3/29"],
+    ["a new entry's date", "硕士  |  GPA 3.79/4.0  |  排名", "2019.06"],
+    ["a heading", "2019.09-2023.06  某某大学  会计学  本科", "技能"],
+  ])("keeps a short line apart from a line of fields: %s", (_case, full, rest) => {
+    const text = ["2014/09 ~ 2018/06  某某理工学院  核工程与核技术  本科", full.padEnd(40, "　"), rest].join("\n");
+    expect(reflowPdfColumns(text).split("\n").slice(1).map((line) => line.trim())).toEqual([full.padEnd(40, "　").trim().replace(/ {3,}/g, "  "), rest]);
   });
 
   it("reads a one-column page's header band block by block where its blocks interleave, and leaves rows of fields whole", () => {

@@ -2,6 +2,7 @@
 // the left column's sentence and the right column's contact as one line. A page whose lines share
 // one gutter is given column by column, the left column first, in the lines' order.
 
+import { detectHeading } from "../rule/sections.ts";
 import { readPdfWordColumnRuns } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -182,7 +183,8 @@ function joinWraps(lines: readonly string[]): string[] {
     const text = line.trim();
     const previous = joined.at(-1);
     // Only prose wraps: a line of fields (a school and its dates, a label and its value) does not.
-    const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text);
+    // A section's heading under a long line is no rest of it ("…经贸葡语" over "EXPERIENCE").
+    const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text) && detectHeading(text) === "";
     if (prose && text !== "" && previous.trim().length >= Math.max(16, width * 0.85) && !SENTENCE_END_RE.test(previous.trim()) && !LINE_START_RE.test(text)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${/[A-Za-z0-9]$/.test(previous.trim()) && /^[A-Za-z0-9]/.test(text) ? " " : ""}${text}`;
     } else joined.push(line);
@@ -203,11 +205,28 @@ function joinSentenceRests(lines: readonly string[]): string[] {
     const text = line.trim();
     const previous = joined.at(-1)?.trim();
     const rest = previous !== undefined && PROSE_RE.test(previous) && !SENTENCE_END_RE.test(previous) && previous.length >= Math.max(16, width * 0.85);
-    if (rest && SENTENCE_CLOSE_RE.test(text) && !FIELD_GAP_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text)) {
+    const lone = text !== "" && !FIELD_GAP_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text);
+    if (rest && lone && SENTENCE_CLOSE_RE.test(text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/[A-Za-z0-9]$/.test(previous) && /^[A-Za-z0-9]/.test(text) ? " " : ""}${text}`;
+    } else if (lone && previous !== undefined && isFieldRest(previous, text, width)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) ? "" : " "}${text}`;
     } else joined.push(line);
   }
   return joined;
+}
+
+// "…  硕士  |  GPA 3.79/4.0  |  排名" over "3/29": a line of fields that runs to the text's width
+// breaks its last field, a label before its value or a word inside; the short rest stands alone below.
+const LAST_FIELD_RE = /(?:^|\s{2,}|[|｜]\s*)([^\s|｜][^|｜]*?)$/;
+// A heading ("技能", "实习经历") may follow a full line too: a Chinese rest is one character, a
+// word's last; a value's rest is a figure ("3/29", "前 5%").
+const FIELD_REST_RE = /^(?:[\u4e00-\u9fff][。，）)]?|[\d前后第][\d./%～~:：\s-]{0,6}%?)$/u;
+const OPEN_FIELD_RE = /(?:[\u4e00-\u9fff]|GPA)$/iu;
+
+function isFieldRest(previous: string, text: string, width: number): boolean {
+  if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9 || !FIELD_REST_RE.test(text)) return false;
+  const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
+  return OPEN_FIELD_RE.test(last) && !/[:：]$/.test(last);
 }
 
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two

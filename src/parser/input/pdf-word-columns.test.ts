@@ -109,6 +109,20 @@ describe("readPdfWordColumns", () => {
     expect(columns?.find((run) => run[0] === "实习经历")).toEqual(expected);
   });
 
+  // A heading set larger sits closer to its first line than the column's lines keep apart.
+  it("keeps a larger heading apart from the line close below it", () => {
+    const columns = readPdfWordColumns(page([
+      word("某某某", 58, 34, 26),
+      word("联系方式", 66, 112, 15.6), word("CONTACT", 110, 112, 15.6), word("教育经历", 263, 112, 15.6),
+      word("手机：13800002402", 58, 133.3), word("2021/09 – 2024/06  某某医科大学  硕士", 256, 133.3),
+      word("现居：南京", 58, 162), word("GPA：3.71/4.00", 256, 162),
+      word("证书", 66, 191, 15.6), word("CERTIFICATES", 90, 191, 15.6), word("主修课程：内科学", 256, 191),
+      word("执业医师资格证（2023/08）", 58, 212.4), word("2016/09 – 2021/06  某某医学院  本科", 256, 220),
+      word("基础生命支持（BLS）证书", 58, 241),
+    ]));
+    expect(columns?.[0]).toEqual(["某某某", "联系方式 CONTACT", "手机：13800002402", "现居：南京", "证书 CERTIFICATES", "执业医师资格证（2023/08）", "基础生命支持（BLS）证书"]);
+  });
+
   it("finds no gutter on a page of one column", () => {
     expect(readPdfWordColumns(page([
       word("孙可欣", 58, 44), word("教育背景", 58, 80), word("2019.09-2023.06", 58, 100), word("厦门大学", 150, 100), word("会计学", 300, 100),

@@ -25,6 +25,7 @@ const NAME_HEIGHT_RATIO = 1.3;
 // of their leading and of its height.
 const WRAP_LEADING_SHARE = 0.5;
 const WRAP_PITCH_SHARE = 1.15;
+const SAME_SIZE_SHARE = 0.1;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
 const BULLET_RE = /^[-–—*•·●■◆▪]$/;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
@@ -158,9 +159,11 @@ function columnText(lines: readonly WordLine[]): string[] {
   lines.forEach((line, index) => {
     const text = lineText(line.words, line.height);
     const previous = lines[index - 1];
+    // A wrapped line keeps its line's size: a heading set larger, close above its first line, is no part of it.
     const runsOn =
       previous !== undefined &&
       follows(line, previous) &&
+      Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE &&
       lineRight(previous) >= right - lineSize(previous) * 1.5 &&
       line.words[0]!.left <= textLeft(previous) + lineSize(previous);
     const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text);

@@ -47,6 +47,65 @@ describe("a table's row of column names", () => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });
 
+  // One table an entry, each label beside its value: the first row is the entry's, no names row.
+  it.each<[string, string[], string[]]>([
+    ["labels paired by slashes, a cell's list one line an item",
+      ["| 单位 | 某某文旅有限公司 |", "| 部门 / 职位 | 策划部 / 策划实习生 |", "| 时间 / 地点 | 2024.07-2024.10 / 湖南长沙 |", "| 工作内容 | 1. 写策划案。 2. 对接商户。 |"],
+      ["单位：某某文旅有限公司", "部门：策划部", "职位：策划实习生", "时间：2024.07-2024.10", "地点：湖南长沙", "- 写策划案。", "- 对接商户。"]],
+    ["a Word table's cells, parted by dots and slashes, dates with slashes of their own",
+      ["公司 | 某某传媒有限公司", "部门·职位 | 文创中心·运营实习生", "地点/时间 | 长沙/2023/07 - 2023/08", "职责 | 跟进打样。"],
+      ["公司：某某传媒有限公司", "部门：文创中心", "职位：运营实习生", "地点：长沙", "时间：2023/07 - 2023/08", "跟进打样。"]],
+    ["values parted by blanks, a full-width blank or a semicolon",
+      ["| 项目 | 某某线路设计 |", "| 角色、时间 | 项目负责人　2023.03 - 2023.09 |", "| 部门与职位 | 研究部；助理 |", "| 内容 | • 踩点场馆 • 设计线路 |"],
+      ["项目：某某线路设计", "角色：项目负责人", "时间：2023.03 - 2023.09", "部门：研究部", "职位：助理", "- 踩点场馆", "- 设计线路"]],
+    // Section names in a table's left column have no dates: they stay.
+    ["a left column of section names stays",
+      ["| 证书 | 某某资格证 |", "| 奖项 | 某某奖学金 |"],
+      ["| 证书 | 某某资格证 |", "| 奖项 | 某某奖学金 |"]],
+    ["values that do not part as the labels leave the table as written",
+      ["| 单位 | 某某公司 |", "| 部门 / 职位 | 策划部 |", "| 时间 | 2024.07-2024.10 |"],
+      ["| 单位 | 某某公司 |", "| 部门 / 职位 | 策划部 |", "| 时间 | 2024.07-2024.10 |"]],
+  ])("an entry's own table: %s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ["a slash", "| 性别 / 出生 | 女 / 1999-08 |", "| 性别 | 女 | 出生 | 1999-08 |"],
+    ["a dot, beside a plain pair", "性别·民族 | 女·汉族 | 政治面貌 | 中共党员", "| 性别 | 女 | 民族 | 汉族 | 政治面貌 | 中共党员 |"],
+    ["a full-width blank between the values", "| 身高、体重 | 168cm　50kg |", "| 身高 | 168cm | 体重 | 50kg |"],
+    ["one value for both labels stays", "| 电话/微信 | 13800000000 |", "| 电话/微信 | 13800000000 |"],
+    ["a names row stays", "| 部门 / 职位 | 时间 / 地点 |", "| 部门 / 职位 | 时间 / 地点 |"],
+  ])("parts a label cell pairing labels over as many values: %s", (_case, line, expected) => {
+    expect(unfoldColumnNames([line])).toEqual([expected]);
+  });
+
+  it("reads internships written one label table each", () => {
+    const resume = parseRuleResume([
+      "姓名：某某", "## 实习经历",
+      "| 单位 | 某某文旅集团有限公司 |", "|:---|:---|", "| 部门 / 职位 | 项目策划部 / 策划实习生 |", "| 时间 / 地点 | 2024.07-2024.10 / 湖南长沙 |", "| 工作内容 | 1. 参与策划案。<br>2. 对接商户。 |", "",
+      "| 单位 | 某某出版有限公司 |", "|:---|:---|", "| 部门 / 职位 | 文创中心 / 运营实习生 |", "| 时间 / 地点 | 2023.07-2023.08 / 长沙 |", "| 工作内容 | 跟进打样。 |",
+      "## 自我评价", "喜欢读书。",
+    ].join("\n"));
+    expect(resume.internship.map(({ company, department, position, startDate, endDate, location, description }) => ({ company, department, position, startDate, endDate, location, description }))).toEqual([
+      { company: "某某文旅集团有限公司", department: "项目策划部", position: "策划实习生", startDate: "2024-07", endDate: "2024-10", location: "湖南长沙", description: "参与策划案。\n对接商户。" },
+      { company: "某某出版有限公司", department: "文创中心", position: "运营实习生", startDate: "2023-07", endDate: "2023-08", location: "长沙", description: "跟进打样。" },
+    ]);
+  });
+
+  // "3.55 / 4.0" among a row's parts reads as a rank.
+  it.each([
+    ["GPA / 排名", "3.55 / 4.0，前 20%"],
+    ["绩点", "3.55/4.0（前 20%）"],
+  ])("reads the grades under a %s column", (name, cell) => {
+    const resume = parseRuleResume([
+      "姓名：某某", "## 教育背景", `| 起止时间 | 学校 | 专业 | 学历 | ${name} |`, "|:---|:---|:---|:---|:---|", `| 2021.09-2025.06 | 某某学院 | 文化产业管理 | 本科 | ${cell} |`,
+      "## 自我评价", "喜欢读书。",
+    ].join("\n"));
+    expect(resume.education.map(({ school, degree, gpa, rank }) => ({ school, degree, gpa, rank: rank.replace(/ /g, "") }))).toEqual([
+      { school: "某某学院", degree: "本科", gpa: "3.55/4.0", rank: "前20%" },
+    ]);
+  });
+
   it("reads an internship table whose last column is what was done", () => {
     const items = parseWorkLikeSection(unfoldColumnNames([
       "| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某汽车有限公司 | 结构工程师实习生 | 完成支架拓扑优化；编写测试报告 |",

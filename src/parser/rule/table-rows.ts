@@ -9,7 +9,10 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|类别|分类|种类)$/;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|类别|分类|种类)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+// A column of grades: its cell goes under the row as a labelled line, where the school's grades are
+// read; among the row's parts "3.55 / 4.0" would be taken for a rank.
+const GRADE_COLUMN_RE = /^(?:GPA|绩点|平均绩点|学分绩)(?:$|[ \t]*[/／、])/i;
 const TIME_COLUMN_RE = /^(?:时间|日期|起止时间|时间段|时段|获奖时间|获得时间)$/;
 
 function cellsOf(line: string): string[] | undefined {
@@ -19,12 +22,93 @@ function cellsOf(line: string): string[] | undefined {
 }
 
 // "成绩 / 时间", "时间、地点": one column named by two names.
-const NAME_JOINER_RE = /[ \t]*[/／、][ \t]*|与|及|或/;
+const NAME_JOINER_RE = /[ \t\u3000]*[/／、·・丨][ \t\u3000]*|[ \t\u3000]+|与|及|或/;
 // "工作内容", "项目描述", "主要职责": a column of what was done in the entry.
 const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩)$/;
 const isColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
 const isNamesRow = (cells: readonly string[]) => cells.every(isColumnName);
 const holdsDate = (cell: string) => matchDateRange(cell) !== undefined || matchSingleDate(cell) !== undefined;
+
+// One table an entry, a label beside each value ("| 单位 | 某某公司 |", "| 时间 / 地点 | 2024.07-2024.10 / 长沙 |"):
+// its first row is no names row but the entry's first fact. Labels joined by a slash or a dot take
+// as many values, parted the way the student parted them.
+const ENTRY_HEAD_RE = /^(?:项目|课题|作品|经历)$/;
+const isEntryLabel = (cell: string) => cell !== "" && (ENTRY_HEAD_RE.test(cell) || isColumnName(cell));
+const VALUE_PARTINGS: readonly RegExp[] = [
+  /[ \t\u3000]+[/／][ \t\u3000]+/, /[ \t\u3000]*[／丨][ \t\u3000]*/, /[ \t\u3000]*[·・][ \t\u3000]*/, /[ \t\u3000]*[；;][ \t\u3000]*/,
+  /\t|\u3000+|[ \t]{2,}/, /[ \t]*\/[ \t]*/, /[ \t]+/,
+];
+const EDGE_PARTING_RE = /^[\s/／丨·・；;，,]+|[\s/／丨·・；;，,]+$/g;
+// "1. 做了某事。 2. 做了另一件事。": a cell's list, its breaks lost to the table, one line an item.
+const CELL_ITEM_RE = /[ \t\u3000]+(?=(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-][ \t]))/;
+const CELL_LIST_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-][ \t])/;
+const CELL_MARK_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-])[ \t]*/;
+
+function partedInto(value: string, count: number): string[] | undefined {
+  if (count === 1) return value === "" ? undefined : [value];
+  for (const parting of VALUE_PARTINGS) {
+    const parts = value.split(parting).map(trimText);
+    if (parts.length === count && parts.every((part) => part !== "")) return parts;
+  }
+  return undefined;
+}
+
+// The dates are cut out first: "2021/09 - 2022/06 / 长沙" has slashes of its own.
+function valuesOf(labels: readonly string[], value: string): string[] | undefined {
+  const time = labels.findIndex((label) => TIME_COLUMN_RE.test(label));
+  const range = time < 0 ? undefined : (matchDateRange(value)?.raw ?? matchSingleDate(value)?.raw);
+  if (time < 0 || range === undefined || (time !== 0 && time !== labels.length - 1)) return partedInto(value, labels.length);
+  const at = value.indexOf(range);
+  const rest = trimText((time === 0 ? value.slice(at + range.length) : value.slice(0, at)).replace(EDGE_PARTING_RE, ""));
+  const others = labels.length === 1 ? [] : partedInto(rest, labels.length - 1);
+  if (others === undefined) return undefined;
+  return time === 0 ? [range, ...others] : [...others, range];
+}
+
+function entryRowLines(label: string, value: string): string[] | undefined {
+  if (value === "") return [];
+  if (DESCRIPTION_COLUMN_RE.test(label)) return CELL_LIST_RE.test(value) ? value.split(CELL_ITEM_RE).map((item) => `- ${trimText(item.replace(CELL_MARK_RE, ""))}`) : [value];
+  const labels = label.split(NAME_JOINER_RE).map(trimText);
+  const values = valuesOf(labels, value);
+  return values?.map((part, index) => `${labelOf(labels[index]!)}：${part}`);
+}
+
+// "| 性别 / 出生 | 女 / 1999-08 |": a label cell pairing two labels over a cell of as many values
+// is that many label and value cells; "电话/微信 | 138…" has one value for both and stays.
+const PAIRED_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}(?:[ \t\u3000]*[/／、·・][ \t\u3000]*[\u4E00-\u9FA5]{2,6})+$/;
+
+function unpairedLabelCells(line: string): string {
+  const cells = cellsOf(line);
+  if (cells === undefined || cells.length % 2 !== 0 || isNamesRow(cells)) return line;
+  let paired = false;
+  const out = cells.flatMap((cell, at) => {
+    if (at % 2 === 1) return [];
+    const value = cells[at + 1]!;
+    const labels = cell.split(NAME_JOINER_RE).map(trimText);
+    const values = PAIRED_LABEL_RE.test(cell) && !isColumnName(value) ? valuesOf(labels, value) : undefined;
+    if (values === undefined) return [cell, value];
+    paired = true;
+    return labels.flatMap((label, index) => [label, values[index]!]);
+  });
+  return paired ? `| ${out.join(" | ")} |` : line;
+}
+
+function unfoldEntryTables(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const rows: (readonly [string, string])[] = [];
+    for (let cells = cellsOf(lines[at] ?? ""); cells?.length === 2 && isEntryLabel(cells[0]!); cells = cellsOf(lines[at + rows.length] ?? "")) {
+      rows.push([cells[0]!, cells[1]!]);
+    }
+    // An entry has its dates: labelled sections ("| 证书 | … |", "| 奖项 | … |") in a table's left column stay.
+    const dated = rows.length >= 2 && rows.some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value));
+    const read = dated ? rows.map(([label, value]) => entryRowLines(label, value)) : [];
+    // A row whose values do not part as its labels do leaves the whole table as written.
+    out.push(...(dated && read.every((row) => row !== undefined) ? read.flatMap((row) => row!) : lines.slice(at, at + Math.max(rows.length, 1))));
+    at += Math.max(rows.length, 1) - 1;
+  }
+  return out;
+}
 
 /**
  * The lines with each table's row of column names read: over one row of values, the names become
@@ -61,8 +145,10 @@ function withoutKindColumns(lines: readonly string[]): string[] {
   return out;
 }
 
+const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : name);
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(written);
+  const lines = withoutKindColumns(unfoldEntryTables(written).map(unpairedLabelCells));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
@@ -78,14 +164,20 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
     }
     const time = names.findIndex((name) => TIME_COLUMN_RE.test(name));
     if (rows.length === 1 && time < 0) {
-      out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : [`${name}：${rows[0]![column]}`])));
+      out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : [`${labelOf(name)}：${rows[0]![column]}`])));
       at = end - 1;
     } else if (rows.length > 0 && time >= 0 && rows.every((row) => holdsDate(row[time]!))) {
-      // The names row goes; the rows stay as they were written, but for what was done, which the
-      // entry readers take from the lines under a row: read as a part, it would be a department.
+      // The names row goes; the rows stay as they were written, but for what was done and the
+      // grades, which the entry readers take from the lines under a row: read as a part, what was
+      // done would be a department.
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
-      if (said < 0) continue;
-      for (const row of rows) out.push(row.filter((_cell, column) => column !== said).join(" | "), ...(row[said] === "" ? [] : [row[said]!]));
+      const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
+      if (said < 0 && grade < 0) continue;
+      for (const row of rows) {
+        out.push(row.filter((_cell, column) => column !== said && column !== grade).join(" | "));
+        if (grade >= 0 && row[grade] !== "") out.push(`GPA：${row[grade]}`);
+        if (said >= 0 && row[said] !== "") out.push(row[said]!);
+      }
       at = end - 1;
     } else out.push(lines[at]!);
   }
