@@ -495,6 +495,7 @@ describe("parseJobExpectation", () => {
     ["a heading's last character misread", "求职意同\n景观设计师 | 杭州、宁波\n教育背景", { position: "景观设计师", city: "杭州、宁波" }],
     ["a heading misread after an icon's marks", "p> 求职意疝\n岗位: 新媒体主播　城市: 合肥、南京　期望薪资: 5k-7k", { position: "新媒体主播", city: "合肥、南京", expectedSalary: "5k-7k" }],
     ["a headed post before misread cities", "求职意向\n康复辅具技师 | BRA. IR\n教育背景", { position: "康复辅具技师", city: "" }],
+    ["a name's intent over a misread heading and its parts by slashes", "岑夕照 — 求职: 动效设计师\n求职意加\n动效设计师 / 杭州、上海 /15-20K\n教育背景", { position: "动效设计师", city: "杭州、上海", expectedSalary: "15-20K" }],
     ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
   ])("%s", (_, text, expected) => {
