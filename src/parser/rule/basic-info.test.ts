@@ -195,6 +195,10 @@ describe("parseBasicInfo", () => {
     ["13800001234·a@example.com·南京", { city: "南京" }],
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
+    // Contacts parted by single blanks: a blank after a number or an address ends it.
+    ["13800003612 - zhan.lifeng@example.test 浙江杭州", { city: "浙江杭州" }],
+    ["13800001234 a@example.com 杭州", { city: "杭州" }],
+    ["13800001234 a@example.com 浙江大学", { city: "" }],
     // A bare label after a comma, a semicolon, an enumeration comma or a slash still labels its value.
     ["男，2002 年 12 月生，共青团员，籍贯 山西大同", { gender: "男", birthday: "2002年12月", nativePlace: "山西大同" }],
     ["男；2002.12；籍贯 山西大同；民族 汉族", { nativePlace: "山西大同", ethnicity: "汉族" }],
