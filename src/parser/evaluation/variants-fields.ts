@@ -2,8 +2,8 @@
 // in groups or with the country code, an e-mail with its @ spelled out, contact labels and
 // colons of other kinds or icons in their place, full-width digits and blanks, a name with a title
 // beside it, an award's scope after its prize, two tests on a line parted by a bar, English labels,
-// English months, a pay spaced out, another language's test under its language's name and bars that
-// only look like the bar. Each keeps the expected record: the values are the same, only their
+// English months, a pay spaced out, an intent written as a sentence, another language's test under
+// its language's name and bars that only look like the bar. Each keeps the expected record: the values are the same, only their
 // written form changes. Like the other transforms they read the text with their own small patterns,
 // never with the rule parser's.
 // The harness's list takes these in; they name their shape here so that neither file imports the other.
@@ -211,6 +211,19 @@ function bracketedIntentCity(text: string, random: RandomSource): string {
     `${indent}${label}${post}${pick(CITY_BRACKETS, random)(city, pay)}`);
 }
 
+// → "求职意向：数据分析师，意向城市上海。": the post and its city as one sentence, the city's label with or
+// without its colon; the pay on a line of its own.
+const CITY_SENTENCES: ReadonlyArray<(city: string) => string> = [
+  (city) => `，意向城市${city}。`,
+  (city) => `；期望城市 ${city}`,
+  (city) => `，工作地点：${city}。`,
+];
+
+function sentenceIntent(text: string, random: RandomSource): string {
+  return text.replace(INTENT_WITH_CITY_RE, (_whole, indent: string, label: string, post: string, city: string, pay?: string) =>
+    `${indent}${label}${post}${pick(CITY_SENTENCES, random)(city)}${pay === undefined ? "" : `\n${indent}期望薪资：${pay}`}`);
+}
+
 // → "求职意向" over "- 意向：数据分析师" and "- 城市：上海": a heading over short labels. Only where a blank
 // line, a heading or the text's end follows, so that no other field falls under the new heading.
 const INTENT_BEFORE_BREAK_RE = new RegExp(`^([ \\t]*)${INTENT_FIELDS}(?=\\n[ \\t]*(?:\\n|#|【)|\\n?$(?![\\s\\S]))`, "m");
@@ -381,6 +394,11 @@ export const FIELD_TRANSFORMS: readonly FieldTransform[] = Object.freeze([
     name: "field-intent-city-bracketed",
     reason: "the post's city, and its pay, in a bracket after the post",
     apply: bracketedIntentCity,
+  },
+  {
+    name: "field-intent-sentence",
+    reason: "the post and its city written as one sentence",
+    apply: sentenceIntent,
   },
   {
     name: "field-intent-short-labels",

@@ -195,6 +195,10 @@ describe("parseBasicInfo", () => {
     ["13800001234·a@example.com·南京", { city: "南京" }],
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
+    // Contacts parted by single blanks: a blank after a number or an address ends it.
+    ["13800003612 - zhan.lifeng@example.test 浙江杭州", { city: "浙江杭州" }],
+    ["13800001234 a@example.com 杭州", { city: "杭州" }],
+    ["13800001234 a@example.com 浙江大学", { city: "" }],
     // A bare label after a comma, a semicolon, an enumeration comma or a slash still labels its value.
     ["男，2002 年 12 月生，共青团员，籍贯 山西大同", { gender: "男", birthday: "2002年12月", nativePlace: "山西大同" }],
     ["男；2002.12；籍贯 山西大同；民族 汉族", { nativePlace: "山西大同", ethnicity: "汉族" }],
@@ -495,6 +499,7 @@ describe("parseJobExpectation", () => {
     ["a heading's last character misread", "求职意同\n景观设计师 | 杭州、宁波\n教育背景", { position: "景观设计师", city: "杭州、宁波" }],
     ["a heading misread after an icon's marks", "p> 求职意疝\n岗位: 新媒体主播　城市: 合肥、南京　期望薪资: 5k-7k", { position: "新媒体主播", city: "合肥、南京", expectedSalary: "5k-7k" }],
     ["a headed post before misread cities", "求职意向\n康复辅具技师 | BRA. IR\n教育背景", { position: "康复辅具技师", city: "" }],
+    ["a name's intent over a misread heading and its parts by slashes", "岑夕照 — 求职: 动效设计师\n求职意加\n动效设计师 / 杭州、上海 /15-20K\n教育背景", { position: "动效设计师", city: "杭州、上海", expectedSalary: "15-20K" }],
     ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
   ])("%s", (_, text, expected) => {

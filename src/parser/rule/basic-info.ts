@@ -317,7 +317,11 @@ const NO_CITY_END_RE = /(?:大学|学院|学校|公司|医院|中心)$/;
 const INLINE_PROVINCE_CITY_RE = new RegExp(`(?<![\u4E00-\u9FA5])((?:${PROVINCES})省?)[·・]([\u4E00-\u9FA5]{2,4})(?![\u4E00-\u9FA5])`, "g");
 const joinWrittenPlaces = (line: string) =>
   line.replace(INLINE_PROVINCE_CITY_RE, (whole, province: string, city: string) => (isBare(city) || NO_CITY_END_RE.test(city) ? whole : `${province}-${city}`));
-const contactPieces = (line: string) => joinWrittenPlaces(line).split(BARE_CUT_RE).flatMap((piece) => (/:\/\/|www\./i.test(piece) || joinPartedPlace(piece) !== normalizeText(piece) ? [piece] : piece.split(CONTACT_SLASH_RE)));
+// "13800001234 a@example.com 杭州": a scan or a plain text may part the contacts by single blanks; after a
+// number or an address a blank ends the contact.
+const AFTER_CONTACT_RE = /(?<=@[A-Za-z0-9.-]+\.[A-Za-z]{2,}|(?<!\d)1[3-9]\d{9})[ \t]+(?=[^ \t])/;
+const contactPieces = (line: string) =>
+  joinWrittenPlaces(line).split(BARE_CUT_RE).flatMap((piece) => piece.split(AFTER_CONTACT_RE)).flatMap((piece) => (/:\/\/|www\./i.test(piece) || joinPartedPlace(piece) !== normalizeText(piece) ? [piece] : piece.split(CONTACT_SLASH_RE)));
 
 // "⌂  广东-深圳": a column gap after an icon leaves its mark a piece of its own; it still marks the next.
 const MARK_ONLY_RE = /^[^\p{L}\p{N}]+$/u;

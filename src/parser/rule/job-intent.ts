@@ -241,7 +241,8 @@ const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|
 const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
 
 // "档案管理员 / 南昌 / 5000-6500元/月": with no other mark, a slash between blanks parts them.
-const SLASH_PART_CUT_RE = /[ \t]+[/／][ \t]+/;
+// "动效设计师 / 杭州、上海 /15-20K": a blank on one side of the slash is enough.
+const SLASH_PART_CUT_RE = /[ \t]+[/／][ \t]*|[ \t]*[/／][ \t]+/;
 const LEADING_BULLET_RE = new RegExp(`^[-*•][${WS_INLINE}]+`);
 
 // Under a 求职意向 heading the line's first part is the post whatever its words ("地面服务/安检"),
