@@ -373,7 +373,7 @@ export function parseSingleDateEntries(lines: readonly string[]): DatedEntry[] {
   return entries;
 }
 
-const DETAIL_LABELS = [
+export const DETAIL_LABELS = [
   "详细内容", "工作内容", "职责描述", "实习内容", "项目描述", "详细信息", "项目中职责", "项目职责", "职责",
   "项目业绩", "项目成果", "成果", "实习成果", "活动内容", "职务描述", "项目内容", "主要内容", "工作描述", "实习描述", "内容", "描述",
 ];

@@ -173,6 +173,18 @@ describe("internships", () => {
     ]);
   });
 
+  // One key–value table per internship: the rows as the table left them, labels paired by a slash,
+  // the duties numbered in one cell; or the same facts as labelled lines, the dates first.
+  it.each<[string, string[]]>([
+    ["table rows with paired labels", ["| 单位 | 某某文旅集团有限公司 |", "| 部门 / 职位 | 项目策划部 / 策划实习生 |", "| 时间 / 地点 | 2024.07-2024.10 / 湖南长沙 |", "| 工作内容 | 1. 参与夜游项目的策划案。 2. 对接 6 家商户。 |"]],
+    ["table rows, one label each", ["| 实习单位 | 某某文旅集团有限公司 |", "| 部门 | 项目策划部 |", "| 职位 | 策划实习生 |", "| 时间 | 2024.07-2024.10 |", "| 地点 | 湖南长沙 |", "| 工作内容 | 1、参与夜游项目的策划案。2、对接 6 家商户。 |"]],
+    ["labelled lines, the dates first", ["时间：2024.07-2024.10", "单位：某某文旅集团有限公司", "部门：项目策划部", "职位：策划实习生", "地点：湖南长沙", "工作内容：1. 参与夜游项目的策划案。 2. 对接 6 家商户。"]],
+  ])("reads a key–value internship: %s", (_form, lines) => {
+    expect(internship(lines)).toMatchObject([
+      { company: "某某文旅集团有限公司", department: "项目策划部", position: "策划实习生", location: "湖南长沙", startDate: "2024-07", endDate: "2024-10", description: "参与夜游项目的策划案。\n对接 6 家商户。" },
+    ]);
+  });
+
   it("reads pipe columns as company, department, position and location", () => {
     expect(internship([
       "2022.07-2022.10 | 字节跳动 | 抖音推荐 | 后端开发实习生 | 北京",
@@ -457,6 +469,12 @@ describe("projects", () => {
     const [item] = project([line, "- 绘制图纸 40 余张。"]);
     expect(item).toMatchObject({ role: "技术骨干", startDate: "2021-03", endDate: "2022-08", description: "绘制图纸 40 余张。" });
     expect(item!.name.replace(/\s/g, "")).toMatch(/^某县国土空间总体规划（2021[—-]2035年）$/);
+  });
+
+  it("reads a key–value project whose name row was lost without taking a label for its name", () => {
+    expect(project(["角色：项目负责人", "时间：2023.03-2023.09", "内容：1. 踩点 9 处场馆。 2. 试运营 4 团。"])).toMatchObject([
+      { name: "", role: "项目负责人", startDate: "2023-03", endDate: "2023-09", description: "踩点 9 处场馆。\n试运营 4 团。" },
+    ]);
   });
 
   it("reads a key–value table's duties without the label or the first item's number", () => {

@@ -36,12 +36,14 @@ import {
   plainPlace,
   readEntryDetailLine,
   type EntryDetail,
+  type EntryLabels,
 } from "./entry-roles.ts";
 import {
   BARE_ROLE_RE,
   BLANKS_RE,
   BULLET_LEAD_RE,
   COMMA_RE,
+  DETAIL_LABELS,
   LABELLED_LINE_RE,
   PROSE_LINE_RE,
   ROLE_WORDS,
@@ -108,13 +110,43 @@ export function parseWorkLikeSection(
   type: "internship" | "project",
 ): ResumeInternshipItem[] | ResumeProjectItem[] {
   if (type === "internship") {
-    const entries = labelledEntries(lines, WORK_LABELS, "company") ?? withNamedBodies(parseRangeEntries(lines));
+    const entries = labelledEntries(keyValueRows(lines, WORK_LABELS), WORK_LABELS, "company") ?? withNamedBodies(parseRangeEntries(lines));
     return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
   }
-  const ranged = labelledEntries(lines, PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
+  const ranged = labelledEntries(keyValueRows(lines, PROJECT_LABELS), PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
   const entries = ranged.length > 0 ? ranged : parseSingleDateEntries(lines);
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
 }
+
+// "| 单位 | 某某集团有限公司 |", "| 部门 / 职位 | 策划部 / 实习生 |", "| 工作内容 | 1. 参与…。 2. 对接…。 |": a
+// key–value table per entry, each row a label cell (or two labels paired by a slash) and its value,
+// is the entry's labelled lines; the items a cell numbered on one line are lines of their own.
+const KEY_VALUE_ROW_RE = /^[ \t]*\|[ \t]*([^|]+?)[ \t]*\|[ \t]*([^|]*?)[ \t]*\|[ \t]*$/;
+const PAIRED_LABEL_RE = /[ \t]*[/／][ \t]*/;
+const CELL_ITEM_RE = /(?<=[。；;！？!?])[ \t]*(?=\d{1,2}[.、)）][ \t]*[^\d\s])/;
+const CELL_ITEM_NUMBER_RE = /^\d{1,2}[.、)）][ \t]*/;
+const DETAIL_LINE_RE = new RegExp(`^(?:${DETAIL_LABELS.join("|")})[${WS}]*${COLON}`);
+
+function keyValueRows(lines: readonly string[], labels: EntryLabels): string[] {
+  const words = new Set([...Object.values(labels).flat(), ...DETAIL_LABELS].map((word) => word.toLowerCase()));
+  const rows = lines.map((line) => KEY_VALUE_ROW_RE.exec(line));
+  const isRow = (row: RegExpExecArray | null) => row !== null && row[1]!.split(PAIRED_LABEL_RE).every((label) => words.has(label.toLowerCase()));
+  return lines.flatMap((line, at) => {
+    const row = rows[at]!;
+    if (!isRow(row)) return DETAIL_LINE_RE.test(normalizeText(line)) ? cellItems(line) : [line];
+    if (row[2] === "") return [];
+    const paired = row[1]!.split(PAIRED_LABEL_RE);
+    const values = row[2]!.split(PAIRED_LABEL_RE);
+    // "时间 / 地点 | 2024.07-2024.10 / 湖南长沙": each label takes its value; a count that differs keeps the cell whole.
+    if (paired.length > 1) return paired.length === values.length ? paired.map((label, index) => `${label}：${values[index]}`) : [`${row[1]}：${row[2]}`];
+    return cellItems(`${row[1]}：${row[2]}`);
+  });
+}
+
+const cellItems = (line: string) => {
+  const [first = "", ...items] = line.split(CELL_ITEM_RE);
+  return [first, ...items.map((item) => `- ${item.replace(CELL_ITEM_NUMBER_RE, "")}`)];
+};
 
 const NAME_LABEL_RE = new RegExp(`^(.{2,40}?)[${WS}]*(?:${COLON})?$`);
 

@@ -504,6 +504,8 @@ function nameLineFields(line: string, labels: EntryLabels, nameField: string): R
   return Object.fromEntries(Object.entries(roles).filter(([, value]) => value !== ""));
 }
 
+const FIELD_BAR_RE = new RegExp(PIPE);
+
 export function readLabelledEntries(lines: readonly string[], labels: EntryLabels, nameField: string): LabelledEntry[] | undefined {
   const pattern = labelPattern(labels);
   const entries: LabelledEntry[] = [];
@@ -530,6 +532,9 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
       entries.push({ fields: {}, range, body: [], header: trimText(line) });
       continue;
     }
+    // "时间：…" over "公司：…", or a name row a table lost: a field before any name still opens the entry.
+    // A line of bars is a dated row with a label before its first cell ("地点：成都 | 某某公司 | …"), read as a row.
+    if (entries.length === 0 && fields !== undefined && !FIELD_BAR_RE.test(line)) entries.push({ fields: {}, range: { raw: "", startDate: "", endDate: "" }, body: [] });
     const current = entries.at(-1);
     if (current === undefined) continue;
     if (fields === undefined || current.body.length > 0 || current.header !== undefined) {

@@ -255,6 +255,8 @@ describe("heading detection", () => {
     // A heading whose last glyph the scan lost opens the one heading it begins.
     ["语言能", "language"], ["获奖情", "awards"], ["自我评", "intro"], ["教育背", "education"],
     ["张三丰", ""], ["研究员", ""], ["数据分", ""],
+    // The intention's headings too, and an arrow icon read as a letter and an angle mark.
+    ["求职意同", "intention"], ["p> 求职意疝", "intention"], ["a> 实习经历", "internship"], ["求职意见书", ""],
     // An English heading whose Chinese half was read as digits and marks; a year after it is no misread.
     ["Honors #2342301", "awards"], ["Education ~~!;", "education"], ["Honors 2023", ""], ["Python 3.10.4", ""],
   ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {
