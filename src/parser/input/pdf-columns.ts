@@ -128,6 +128,8 @@ interface ReflowedPage {
   readonly sideRun?: string;
   readonly side?: Side;
   readonly gutter?: number;
+  /** The gutter in points, where the page's words gave it. */
+  readonly gutterAt?: number;
 }
 
 function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {
@@ -140,7 +142,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const byWords = words ? readPdfWordColumnRuns(words) : undefined;
   if (byWords) {
     const runs = byWords.runs.map(joinWraps).map((run) => run.join("\n"));
-    return byWords.last === side && runs.length > 1 ? { text: runs.slice(0, -1).join("\n\n"), sideRun: runs.at(-1)!, side, gutter } : { text: runs.join("\n\n") };
+    return byWords.last === side && runs.length > 1 ? { text: runs.slice(0, -1).join("\n\n"), sideRun: runs.at(-1)!, side, gutter, gutterAt: byWords.gutter } : { text: runs.join("\n\n") };
   }
   const left: string[] = [];
   const right: string[] = [];
@@ -161,9 +163,14 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
 // Whether a page's text goes on from the main column of the page before: a page of two columns, or
 // one with text outside the side column's place. A page whose lines all stand where the side column
 // stood goes on from the side column alone.
-function continuesMainColumn(page: string, side: Side, gutter: number): boolean {
+// The layout text drops a page's left margin: where the words are given, their places in points say
+// which column a lone column's page stands in.
+function continuesMainColumn(page: string, side: Side, gutter: number, words?: InputLayoutPage, gutterAt?: number): boolean {
   const lines = page.split("\n");
   if (findGutter(lines) !== undefined) return true;
+  if (words !== undefined && gutterAt !== undefined && words.words.length > 0) {
+    return side === "right" ? words.words.some((word) => word.left < gutterAt - 2) : words.words.some((word) => word.right > gutterAt + 2);
+  }
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return false;
   return side === "right" ? text.some((line) => line.length - line.trimStart().length < gutter - 2) : text.some((line) => line.trimEnd().length > gutter + 2);
@@ -243,10 +250,11 @@ export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLa
   const pages = layoutText.split("\f");
   const reflowed = pages.map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)));
   const texts: string[] = [];
-  let pending: { run: string; side: Side; gutter: number } | undefined;
+  let pending: { run: string; side: Side; gutter: number; gutterAt?: number } | undefined;
+  const wordsOf = (index: number) => wordPages.find((entry) => entry.page === index + 1);
   reflowed.forEach((page, index) => {
     let text = page.text;
-    if (pending !== undefined && !continuesMainColumn(pages[index]!, pending.side, pending.gutter)) {
+    if (pending !== undefined && !continuesMainColumn(pages[index]!, pending.side, pending.gutter, wordsOf(index), pending.gutterAt)) {
       text = [pending.run, text].join("\n\n");
       pending = undefined;
     }
@@ -257,8 +265,9 @@ export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLa
     const run = [carried?.run, page.sideRun].filter((part) => part !== undefined).join("\n\n");
     const side = page.side ?? carried?.side;
     const gutter = page.gutter ?? carried?.gutter;
+    const gutterAt = page.gutterAt ?? carried?.gutterAt;
     if (run !== "" && side !== undefined && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
-      pending = { run, side, gutter };
+      pending = { run, side, gutter, ...(gutterAt === undefined ? {} : { gutterAt }) };
     } else if (run !== "") text = [text, "", run].join("\n");
     texts.push(text.replace(WIDE_GAP_RE, "  "));
   });
