@@ -147,6 +147,13 @@ function withoutKindColumns(lines: readonly string[]): string[] {
 
 const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : name);
 
+// "部门 / 职位" over "某某部 / 实习生": each label its own value, where the values part as the labels do.
+function labelledCell(name: string, value: string): string[] {
+  const labels = name.split(NAME_JOINER_RE).map(trimText);
+  const paired = labels.length > 1 && !GRADE_COLUMN_RE.test(name) ? valuesOf(labels, value) : undefined;
+  return paired?.map((part, index) => `${labels[index]}：${part}`) ?? [`${labelOf(name)}：${value}`];
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
   const lines = withoutKindColumns(unfoldEntryTables(written).map(unpairedLabelCells));
   const out: string[] = [];
@@ -164,7 +171,7 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
     }
     const time = names.findIndex((name) => TIME_COLUMN_RE.test(name));
     if (rows.length === 1 && time < 0) {
-      out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : [`${labelOf(name)}：${rows[0]![column]}`])));
+      out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : labelledCell(name, rows[0]![column]!))));
       at = end - 1;
     } else if (rows.length > 0 && time >= 0 && rows.every((row) => holdsDate(row[time]!))) {
       // The names row goes; the rows stay as they were written, but for what was done and the
