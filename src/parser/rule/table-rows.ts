@@ -1,6 +1,6 @@
 // Tables written as rows of cells parted by bars (a Markdown table, a Word table's row): a row of
-// column names over the rows it names. Over a single row the names are that row's labels; over
-// dated rows they are no line of their own.
+// column names over the rows it names, or labels each beside its value. Over a single row the names
+// are that row's labels; over dated rows they are no line of their own.
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import { PIPE, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
