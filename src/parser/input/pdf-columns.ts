@@ -227,13 +227,15 @@ function joinSentenceRests(lines: readonly string[]): string[] {
 const LAST_FIELD_RE = /(?:^|\s{2,}|[|｜]\s*)([^\s|｜][^|｜]*?)$/;
 // A heading ("技能", "实习经历") may follow a full line too: a Chinese rest is one character, a
 // word's last; a value's rest is a figure ("3/29", "前 5%").
-const FIELD_REST_RE = /^(?:[\u4e00-\u9fff][。，）)]?|[\d前后第][\d./%～~:：\s-]{0,6}%?)$/u;
-const OPEN_FIELD_RE = /(?:[\u4e00-\u9fff]|GPA)$/iu;
+// A figure alone (a year, a page's "1/2") is a rest only of a label that waits for one.
+const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)]?$/u;
+const FIGURE_REST_RE = /^[\d前后第][\d./%～~\s-]{0,6}%?$/u;
+const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分绩)$/iu;
 
 function isFieldRest(previous: string, text: string, width: number): boolean {
-  if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9 || !FIELD_REST_RE.test(text)) return false;
+  if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9) return false;
   const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
-  return OPEN_FIELD_RE.test(last) && !/[:：]$/.test(last);
+  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last));
 }
 
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two
