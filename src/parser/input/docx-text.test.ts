@@ -106,6 +106,10 @@ describe("WordprocessingML tables", () => {
       cell(sized(32, "联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
       cell(sized(32, "教育背景"), paragraph("某某大学"), paragraph("本科")),
     )), "联系方式\n手机：13800000000\n邮箱：a@b.cn\n教育背景\n某某大学\n本科"],
+    ["a name heading the left cell beside a larger title keeps the order", table(row(
+      cell(sized(36, "某某某"), paragraph("联系方式"), paragraph("手机：13800000000")),
+      cell(sized(40, "个人简历"), paragraph("教育背景"), paragraph("某某大学")),
+    )), "某某某\n联系方式\n手机：13800000000\n个人简历\n教育背景\n某某大学"],
     ["a small first line keeps the order", table(row(
       cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
       cell(sized(24, "教育背景"), paragraph("某某大学"), paragraph("本科")),

@@ -287,7 +287,8 @@ function nameCellAt(cellXml: readonly string[], cells: readonly string[][]): num
   });
   const size = Math.max(...heads);
   const at = heads.indexOf(size);
-  if (size < NAME_MIN_SIZE || cellXml.some((xml, other) => other !== at && largestSize(xml) >= size)) return -1;
+  // A first cell that opens with large type of its own (the name over a sidebar, beside a title) keeps its place.
+  if (size < NAME_MIN_SIZE || heads.slice(0, at).some((head) => head >= NAME_MIN_SIZE) || cellXml.some((xml, other) => other !== at && largestSize(xml) >= size)) return -1;
   return at;
 }
 

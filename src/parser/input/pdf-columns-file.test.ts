@@ -60,6 +60,12 @@ describe("reading a PDF page's columns from the words' places", () => {
       text: ["Li Ming", "Data analyst seeking a role in retail analytics, demand forecasting and pricing teams", "", ...sideText, "", ...mainText],
     },
     {
+      // A narrow side column on the right may start past seven tenths of the page.
+      caseName: "side column far right",
+      lines: [name(40), ...main(40, 70), ...side(430)],
+      text: ["Li Ming", ...mainText, "", ...sideText],
+    },
+    {
       // A big name line beside small type: the right column's lines next to it stay lines of their own.
       caseName: "different line heights",
       lines: [name(40), ...column(40, 80, ["Contact", "li.ming@example.com", "Skills", "SQL"], 26), ...column(260, 30, ["Education", "North University", "2019.09 - 2023.06", "Statistics", "Bachelor", "GPA 3.8"], 12, 8)],
@@ -97,10 +103,12 @@ describe("reading a PDF page's columns from the words' places", () => {
 describe("a page's columns running onto the next page", () => {
   const rest = ["- Cleaned the weekly sales data.", "Projects", "Store Demand Forecast 2022.03 - 2022.06", "- Forecast daily demand for 40 stores."];
   it.each([
-    { caseName: "side column right", first: [name(40), ...main(40, 70), ...side(380)], restAt: 40 },
+    { caseName: "side column right", first: [name(40), ...main(40, 70), ...side(380)], restAt: 40, rest },
     // The name tops the main column on the right, so the page gives that column first.
-    { caseName: "side column left", first: [name(230), ...side(40), ...main(230, 70)], restAt: 230 },
-  ])("reads the main column's rest on the next page before the $caseName", async ({ caseName, first, restAt }) => {
+    { caseName: "side column left", first: [name(230), ...side(40), ...main(230, 70)], restAt: 230, rest },
+    // The layout text drops the page's margin: a short rest stands where the main column does by its words alone.
+    { caseName: "side column left and a short rest", first: [name(230), ...side(40), ...main(230, 70)], restAt: 230, rest: ["- Cleaned data."] },
+  ])("reads the main column's rest on the next page before the $caseName", async ({ caseName, first, restAt, rest }) => {
     const file = path.join(folder.folder, `${caseName} over two pages.pdf`);
     writeFileSync(file, buildTestPdf([{ lines: first }, { lines: column(restAt, 40, rest) }]));
     const text = (await extractPdfText(file, { ocr: false, coordinates: false })).text.split(/[\n\f]/).filter((line) => line.trim() !== "");

@@ -90,6 +90,7 @@ describe("reflowPdfColumns", () => {
     ["a short line under a line that is not full", "某某学院  本科", "3/29"],
     ["a new entry's date", "硕士  |  GPA 3.79/4.0  |  排名", "2019.06"],
     ["a heading", "2019.09-2023.06  某某大学  会计学  本科", "技能"],
+    ["a year under a field that waits for none", "2022.10  某某竞赛  一等奖  2023.05  某某奖学金", "2023"],
   ])("keeps a short line apart from a line of fields: %s", (_case, full, rest) => {
     const text = ["2014/09 ~ 2018/06  某某理工学院  核工程与核技术  本科", full.padEnd(40, "　"), rest].join("\n");
     expect(reflowPdfColumns(text).split("\n").slice(1).map((line) => line.trim())).toEqual([full.padEnd(40, "　").trim().replace(/ {3,}/g, "  "), rest]);

@@ -128,6 +128,8 @@ interface ReflowedPage {
   readonly sideRun?: string;
   readonly side?: Side;
   readonly gutter?: number;
+  /** The gutter in points, where the page's words gave it. */
+  readonly gutterAt?: number;
 }
 
 function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {
@@ -140,7 +142,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const byWords = words ? readPdfWordColumnRuns(words) : undefined;
   if (byWords) {
     const runs = byWords.runs.map(joinWraps).map((run) => run.join("\n"));
-    return byWords.last === side && runs.length > 1 ? { text: runs.slice(0, -1).join("\n\n"), sideRun: runs.at(-1)!, side, gutter } : { text: runs.join("\n\n") };
+    return byWords.last === side && runs.length > 1 ? { text: runs.slice(0, -1).join("\n\n"), sideRun: runs.at(-1)!, side, gutter, gutterAt: byWords.gutter } : { text: runs.join("\n\n") };
   }
   const left: string[] = [];
   const right: string[] = [];
@@ -161,9 +163,14 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
 // Whether a page's text goes on from the main column of the page before: a page of two columns, or
 // one with text outside the side column's place. A page whose lines all stand where the side column
 // stood goes on from the side column alone.
-function continuesMainColumn(page: string, side: Side, gutter: number): boolean {
+// The layout text drops a page's left margin: where the words are given, their places in points say
+// which column a lone column's page stands in.
+function continuesMainColumn(page: string, side: Side, gutter: number, words?: InputLayoutPage, gutterAt?: number): boolean {
   const lines = page.split("\n");
   if (findGutter(lines) !== undefined) return true;
+  if (words !== undefined && gutterAt !== undefined && words.words.length > 0) {
+    return side === "right" ? words.words.some((word) => word.left < gutterAt - 2) : words.words.some((word) => word.right > gutterAt + 2);
+  }
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return false;
   return side === "right" ? text.some((line) => line.length - line.trimStart().length < gutter - 2) : text.some((line) => line.trimEnd().length > gutter + 2);
@@ -220,13 +227,15 @@ function joinSentenceRests(lines: readonly string[]): string[] {
 const LAST_FIELD_RE = /(?:^|\s{2,}|[|｜]\s*)([^\s|｜][^|｜]*?)$/;
 // A heading ("技能", "实习经历") may follow a full line too: a Chinese rest is one character, a
 // word's last; a value's rest is a figure ("3/29", "前 5%").
-const FIELD_REST_RE = /^(?:[\u4e00-\u9fff][。，）)]?|[\d前后第][\d./%～~:：\s-]{0,6}%?)$/u;
-const OPEN_FIELD_RE = /(?:[\u4e00-\u9fff]|GPA)$/iu;
+// A figure alone (a year, a page's "1/2") is a rest only of a label that waits for one.
+const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)]?$/u;
+const FIGURE_REST_RE = /^[\d前后第][\d./%～~\s-]{0,6}%?$/u;
+const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分绩)$/iu;
 
 function isFieldRest(previous: string, text: string, width: number): boolean {
-  if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9 || !FIELD_REST_RE.test(text)) return false;
+  if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9) return false;
   const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
-  return OPEN_FIELD_RE.test(last) && !/[:：]$/.test(last);
+  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last));
 }
 
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two
@@ -243,10 +252,11 @@ export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLa
   const pages = layoutText.split("\f");
   const reflowed = pages.map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)));
   const texts: string[] = [];
-  let pending: { run: string; side: Side; gutter: number } | undefined;
+  let pending: { run: string; side: Side; gutter: number; gutterAt?: number } | undefined;
+  const wordsOf = (index: number) => wordPages.find((entry) => entry.page === index + 1);
   reflowed.forEach((page, index) => {
     let text = page.text;
-    if (pending !== undefined && !continuesMainColumn(pages[index]!, pending.side, pending.gutter)) {
+    if (pending !== undefined && !continuesMainColumn(pages[index]!, pending.side, pending.gutter, wordsOf(index), pending.gutterAt)) {
       text = [pending.run, text].join("\n\n");
       pending = undefined;
     }
@@ -257,8 +267,9 @@ export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLa
     const run = [carried?.run, page.sideRun].filter((part) => part !== undefined).join("\n\n");
     const side = page.side ?? carried?.side;
     const gutter = page.gutter ?? carried?.gutter;
+    const gutterAt = page.gutterAt ?? carried?.gutterAt;
     if (run !== "" && side !== undefined && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
-      pending = { run, side, gutter };
+      pending = { run, side, gutter, ...(gutterAt === undefined ? {} : { gutterAt }) };
     } else if (run !== "") text = [text, "", run].join("\n");
     texts.push(text.replace(WIDE_GAP_RE, "  "));
   });

@@ -26,6 +26,7 @@ const NAME_HEIGHT_RATIO = 1.3;
 const WRAP_LEADING_SHARE = 0.5;
 const WRAP_PITCH_SHARE = 1.15;
 const SAME_SIZE_SHARE = 0.1;
+const MAX_GUTTER_SHARE = 0.8;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
 const BULLET_RE = /^[-–—*•·●■◆▪]$/;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
@@ -105,7 +106,8 @@ function findLayout(page: InputLayoutPage, lines: readonly WordLine[]): Layout |
   const counts = new Map<number, number>();
   for (const line of lines) {
     for (const word of line.words) {
-      if (word.left < page.width * 0.3 || word.left > page.width * 0.7) continue;
+      // A narrow side column on the right starts past seven tenths of the page, its padding added.
+      if (word.left < page.width * 0.3 || word.left > page.width * MAX_GUTTER_SHARE) continue;
       const key = Math.round(word.left);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
@@ -191,6 +193,8 @@ export interface WordColumnRuns {
   readonly runs: string[][];
   /** Which column the last run is, when it is one of the two read apart. */
   readonly last?: "left" | "right";
+  /** Where the right column starts, in points. */
+  readonly gutter?: number;
 }
 
 export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | undefined {
@@ -216,14 +220,14 @@ export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | u
   const rightFirst = leftName || rightName ? rightName : rightContacts && !leftContacts;
   // A right column that holds the name is the page's head, whatever stands beside it.
   if (!rightFirst || rightName) {
-    return { runs: [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)], last: rightFirst ? "left" : "right" };
+    return { runs: [...(header.length > 0 ? [columnText(header)] : []), ...(rightFirst ? [runs[1]!, runs[0]!] : runs)], last: rightFirst ? "left" : "right", gutter };
   }
   // Read first for its contacts, the right column would put the left column's lines set above all
   // of its own (a name over a table whose cells are the columns) after the sidebar's last section:
   // a few such lines, above a left column that then starts level with the right one, stay at the head.
   const [above, below] = splitAbove(sides[0]!, Math.min(...sides[1]!.map((line) => line.top)));
   const head = [...header, ...above];
-  return { runs: [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []], ...(below.length > 0 ? { last: "left" as const } : {}) };
+  return { runs: [...(head.length > 0 ? [columnText(head)] : []), runs[1]!, below.length > 0 ? columnText(below) : []], ...(below.length > 0 ? { last: "left" as const, gutter } : {}) };
 }
 
 const MAX_HEAD_LINES = 3;

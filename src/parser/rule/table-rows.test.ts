@@ -8,6 +8,9 @@ describe("a table's row of column names", () => {
     ["over one row, names become that row's labels, an empty cell none",
       ["求职意向", "| 意向岗位 | 意向城市 | 期望薪资 |", "| 视觉设计师 | 广州 / 深圳 | |", "教育背景"],
       ["求职意向", "意向岗位：视觉设计师", "意向城市：广州 / 深圳", "教育背景"]],
+    ["over one row, names paired by a slash take their own values",
+      ["| 单位 | 部门 / 职位 | 时间 / 地点 |", "| 某某文旅有限公司 | 策划部 / 策划实习生 | 2024.07-2024.10 / 湖南长沙 |"],
+      ["单位：某某文旅有限公司", "部门：策划部", "职位：策划实习生", "时间：2024.07-2024.10", "地点：湖南长沙"]],
     ["over dated rows, the names row goes and the rows stay",
       ["| 时间 | 奖项 | 级别 |", "| 2023.10 | 某某设计大赛 | 省级一等奖 |", "| 2022.12 | 某某奖 | 优异奖 |"],
       ["| 2023.10 | 某某设计大赛 | 省级一等奖 |", "| 2022.12 | 某某奖 | 优异奖 |"]],
@@ -58,6 +61,13 @@ describe("a table's row of column names", () => {
     ["values parted by blanks, a full-width blank or a semicolon",
       ["| 项目 | 某某线路设计 |", "| 角色、时间 | 项目负责人　2023.03 - 2023.09 |", "| 部门与职位 | 研究部；助理 |", "| 内容 | • 踩点场馆 • 设计线路 |"],
       ["项目：某某线路设计", "角色：项目负责人", "时间：2023.03 - 2023.09", "部门：研究部", "职位：助理", "- 踩点场馆", "- 设计线路"]],
+    ["two labels a row, a row padded by empty cells",
+      ["| 单位 | 某某文旅有限公司 | 部门 / 职位 | 策划部 / 策划实习生 |", "| 时间 | 2024.07-2024.10 | 地点 | 湖南长沙 |", "| 工作内容 | 1. 写策划案。 2. 对接商户。 | | |"],
+      ["单位：某某文旅有限公司", "部门：策划部", "职位：策划实习生", "时间：2024.07-2024.10", "地点：湖南长沙", "- 写策划案。", "- 对接商户。"]],
+    // A grade's scale has a slash of its own: the cell stays whole under the grades' label.
+    ["a school's facts with its grades",
+      ["| 学校 | 某某学院 | 专业 | 文化产业管理 |", "| 时间 | 2021.09-2025.06 | 学历 | 本科 |", "| 绩点 / 排名 | 3.55 / 4.0，前 20% | | |"],
+      ["学校：某某学院", "专业：文化产业管理", "时间：2021.09-2025.06", "学历：本科", "GPA：3.55 / 4.0，前 20%"]],
     // Section names in a table's left column have no dates: they stay.
     ["a left column of section names stays",
       ["| 证书 | 某某资格证 |", "| 奖项 | 某某奖学金 |"],

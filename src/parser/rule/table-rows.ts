@@ -1,6 +1,6 @@
 // Tables written as rows of cells parted by bars (a Markdown table, a Word table's row): a row of
-// column names over the rows it names. Over a single row the names are that row's labels; over
-// dated rows they are no line of their own.
+// column names over the rows it names, or labels each beside its value. Over a single row the names
+// are that row's labels; over dated rows they are no line of their own.
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import { PIPE, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
@@ -67,6 +67,8 @@ function valuesOf(labels: readonly string[], value: string): string[] | undefine
 
 function entryRowLines(label: string, value: string): string[] | undefined {
   if (value === "") return [];
+  // "3.55 / 4.0，前 20%": a grade's scale has a slash of its own; the grades reader parts the rank.
+  if (GRADE_COLUMN_RE.test(label)) return [`GPA：${value}`];
   if (DESCRIPTION_COLUMN_RE.test(label)) return CELL_LIST_RE.test(value) ? value.split(CELL_ITEM_RE).map((item) => `- ${trimText(item.replace(CELL_MARK_RE, ""))}`) : [value];
   const labels = label.split(NAME_JOINER_RE).map(trimText);
   const values = valuesOf(labels, value);
@@ -85,7 +87,7 @@ function unpairedLabelCells(line: string): string {
     if (at % 2 === 1) return [];
     const value = cells[at + 1]!;
     const labels = cell.split(NAME_JOINER_RE).map(trimText);
-    const values = PAIRED_LABEL_RE.test(cell) && !isColumnName(value) ? valuesOf(labels, value) : undefined;
+    const values = PAIRED_LABEL_RE.test(cell) && !GRADE_COLUMN_RE.test(cell) && !isColumnName(value) ? valuesOf(labels, value) : undefined;
     if (values === undefined) return [cell, value];
     paired = true;
     return labels.flatMap((label, index) => [label, values[index]!]);
@@ -93,16 +95,23 @@ function unpairedLabelCells(line: string): string {
   return paired ? `| ${out.join(" | ")} |` : line;
 }
 
+// "| 单位 | 某某公司 | 职位 | 实习生 |": a row of labels each beside its value; a pair of empty cells
+// pads a short row to the table's width.
+function labelValuePairs(line: string): (readonly [string, string])[] | undefined {
+  const cells = cellsOf(line);
+  if (cells === undefined || cells.length % 2 !== 0) return undefined;
+  const pairs = cells.flatMap((cell, at) => (at % 2 === 0 ? [[cell, cells[at + 1]!] as const] : [])).filter(([label, value]) => label !== "" || value !== "");
+  return pairs.length > 0 && pairs.every(([label]) => isEntryLabel(label)) ? pairs : undefined;
+}
+
 function unfoldEntryTables(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
-    const rows: (readonly [string, string])[] = [];
-    for (let cells = cellsOf(lines[at] ?? ""); cells?.length === 2 && isEntryLabel(cells[0]!); cells = cellsOf(lines[at + rows.length] ?? "")) {
-      rows.push([cells[0]!, cells[1]!]);
-    }
+    const rows: (readonly [string, string])[][] = [];
+    for (let pairs = labelValuePairs(lines[at] ?? ""); pairs !== undefined; pairs = labelValuePairs(lines[at + rows.length] ?? "")) rows.push(pairs);
     // An entry has its dates: labelled sections ("| 证书 | … |", "| 奖项 | … |") in a table's left column stay.
-    const dated = rows.length >= 2 && rows.some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value));
-    const read = dated ? rows.map(([label, value]) => entryRowLines(label, value)) : [];
+    const dated = rows.length >= 2 && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value));
+    const read = dated ? rows.flat().map(([label, value]) => entryRowLines(label, value)) : [];
     // A row whose values do not part as its labels do leaves the whole table as written.
     out.push(...(dated && read.every((row) => row !== undefined) ? read.flatMap((row) => row!) : lines.slice(at, at + Math.max(rows.length, 1))));
     at += Math.max(rows.length, 1) - 1;
@@ -147,6 +156,13 @@ function withoutKindColumns(lines: readonly string[]): string[] {
 
 const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : name);
 
+// "部门 / 职位" over "某某部 / 实习生": each label its own value, where the values part as the labels do.
+function labelledCell(name: string, value: string): string[] {
+  const labels = name.split(NAME_JOINER_RE).map(trimText);
+  const paired = labels.length > 1 && !GRADE_COLUMN_RE.test(name) ? valuesOf(labels, value) : undefined;
+  return paired?.map((part, index) => `${labels[index]}：${part}`) ?? [`${labelOf(name)}：${value}`];
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
   const lines = withoutKindColumns(unfoldEntryTables(written).map(unpairedLabelCells));
   const out: string[] = [];
@@ -164,7 +180,7 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
     }
     const time = names.findIndex((name) => TIME_COLUMN_RE.test(name));
     if (rows.length === 1 && time < 0) {
-      out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : [`${labelOf(name)}：${rows[0]![column]}`])));
+      out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : labelledCell(name, rows[0]![column]!))));
       at = end - 1;
     } else if (rows.length > 0 && time >= 0 && rows.every((row) => holdsDate(row[time]!))) {
       // The names row goes; the rows stay as they were written, but for what was done and the
