@@ -206,6 +206,26 @@ function joinSpacedFields(line: string): string {
   return gaps / (gaps + pairs) >= 0.35 ? line.replace(SPACED_GAP_RE, "") : line;
 }
 
+// "2020.07-2020.09 | 档案馆 | 数字化部 | 实习生 | 北京；制定质检规则。": an entry's dated fields and the sentence
+// of its duties typed on one line, parted by a semicolon, are the entry's header over its description,
+// whichever mark parts the fields. A line of several dated items ("2024.10 奖学金；2023.11 优秀论文奖")
+// holds a date after its semicolon too, and stays one line.
+const HEAD_DATE_RANGE_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}(?:[./-]\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)|至今|今)/;
+const FIELD_GAP_RE = /[ \t]*[|｜/／·・\t][ \t]*|[ \t]+/;
+const SENTENCE_TAIL_RE = /[。！!]$/;
+const ANY_YEAR_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年)/;
+
+function splitEntrySentence(line: string): string[] {
+  const at = line.search(/[；;]/);
+  if (at < 0) return [line];
+  const head = line.slice(0, at).trimEnd();
+  const rest = line.slice(at + 1).trim();
+  const range = HEAD_DATE_RANGE_RE.exec(head);
+  if (range === null || !SENTENCE_TAIL_RE.test(rest) || rest.length < 6 || ANY_YEAR_RE.test(rest)) return [line];
+  const fields = head.replace(range[0], " ").trim().split(FIELD_GAP_RE).filter((field) => /[\u4E00-\u9FA5A-Za-z]/.test(field));
+  return fields.length >= 2 ? [head, `${/^[ \t]*/.exec(line)![0]}${rest}`] : [line];
+}
+
 // A scan reads "✓" as "V" or "v": a run of two or more lines opening so before Chinese is a list;
 // one such line alone may be a word ("V 型槽").
 const CHECK_MARK_LINE_RE = /^([ \t]*)[Vv][ \t]+(?=[\u4E00-\u9FA5])/;
@@ -384,5 +404,6 @@ function cleanText(text: string): string {
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
   return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
+    .flatMap(splitEntrySentence)
     .join("\n");
 }
