@@ -106,10 +106,11 @@ const domainDots = (domain: string) => domain.replace(DOMAIN_DOT_RE, ".");
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
 const CJK_CHAR = `[${CJK}${CJK_MARKS}]`;
-// A blank beside a Chinese punctuation mark never separates two fields, but for one after a closing
-// bracket or quote: "《竹编谣》 编导", "（实习） 湖北恩施" part a title from the role or place after it.
+// A blank beside a Chinese punctuation mark never separates two fields, but for one after a title's
+// or a quote's close: "《竹编谣》 编导" parts a work from the role after it. After a bracket ("焊工（中级）
+// 职业资格证书") a scan puts blanks of its own, and the blank goes.
 // Only a single blank: a wider gap may part two page columns.
-const OPENING_MARKS = "，。；：、！？（《“‘【";
+const OPENING_MARKS = "，。；：、！？（）《“‘【】";
 const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${OPENING_MARKS}]) (?=[${CJK}])`, "g");
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
