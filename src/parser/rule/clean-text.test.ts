@@ -144,6 +144,9 @@ describe("cleanResumeText", () => {
     ["02 / 项目经历", "02、项目经历"],
     ["Ⅲ：实习经历", "Ⅲ、实习经历"],
     ["三 | 自我评价", "三、自我评价"],
+    // Or before a blank: "01 EDUCATION", "06 自评"; a count before words that open no section stays.
+    ["01 EDUCATION\n06　自评\n3  实习经历", "01、EDUCATION\n06、自评\n3、实习经历"],
+    ["12 篇论文\n3 个项目", "12 篇论文\n3 个项目"],
     ["教育经历\n\n---\n***\n* * *\n___\n————————\n━━━━━━\n＝＝＝＝\n自我评价", "教育经历\n\n\n\n\n\n\n\n\n自我评价"],
     ["性 别：男　民 族：汉", "性别：男  民族：汉"],
     ["Gender 性 别： 男 ｜ Ethnicity 民　族：汉", "Gender 性别：男 ｜ Ethnicity 民族：汉"],

@@ -284,9 +284,11 @@ function joinSpacedName(text: string): string {
   return text.slice(0, lineStart) + rest;
 }
 
-// "1 | 教育经历", "4|获奖情况", "02 / 项目经历", "Ⅲ：实习经历": a heading numbered before a bar, a slash or a
-// colon is numbered as "1、" numbers it; a numbered line that is no heading ("3 | 4" in a table) stays.
-const NUMBERED_HEADING_RE = /^([ \t]*)(\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4}|[一二三四五六七八九十]{1,3})[ \t\u3000]*[|｜/／:：][ \t\u3000]*(?=\S)(.{2,24})$/gm;
+// "1 | 教育经历", "4|获奖情况", "02 / 项目经历", "Ⅲ：实习经历", "01 EDUCATION": a heading numbered before a bar,
+// a slash, a colon or a blank is numbered as "1、" numbers it; a numbered line that is no heading ("3 | 4"
+// in a table, "3 个项目" counting with a measure word) stays.
+const NUMBERED_HEADING_RE = /^([ \t]*)(\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4}|[一二三四五六七八九十]{1,3})([ \t\u3000]*[|｜/／:：][ \t\u3000]*|[ \t\u3000]+)(?=\S)(.{2,24})$/gm;
+const MEASURE_WORD_RE = /^[个项篇次名位人年月天周种份本条件门届场家所部台套首幅]/;
 
 // "教育背景：" alone on its line is the heading written as a label with its values below; a label that
 // names no section ("主修课程：" over its list) keeps its colon.
@@ -297,7 +299,8 @@ function colonHeadings(text: string): string {
 }
 
 function numberedHeadings(text: string): string {
-  return text.replace(NUMBERED_HEADING_RE, (line: string, indent: string, number: string, words: string) => {
+  return text.replace(NUMBERED_HEADING_RE, (line: string, indent: string, number: string, gap: string, words: string) => {
+    if (gap.trim() === "" && MEASURE_WORD_RE.test(words)) return line;
     const heading = `${number}、${words.trimEnd()}`;
     return detectHeading(heading) !== "" ? `${indent}${heading}` : line;
   });
