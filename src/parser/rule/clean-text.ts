@@ -72,7 +72,8 @@ function shortUnderline(mark: string, at: number, whole: string): string {
 }
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
 // One dash a cell is enough for the table's rule ("|:-|:-:|-:|").
-const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t]*)?$/gm;
+// An editor may leave blanks after the row's last bar.
+const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t]*)?[ \t]*$/gm;
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
@@ -334,7 +335,9 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(text))))))))
+// "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
+const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(text.replace(MD_BOLD_ITALIC_RE, "**$2**")))))))))
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
