@@ -34,16 +34,17 @@ describe("cleanResumeText", () => {
     ["沟通 能力， 乐于 分 享 。", "沟通能力，乐于分享。"],
     ["习惯先写设计文档再 动 手。", "习惯先写设计文档再动手。"],
     // An entry's dated fields before its sentence keep their blanks; a spaced-out sentence is joined still.
-    ["2020.07-2020.09 典藏档案馆 数字化部 档案实习生 北京；制定质检规则，抽检图像。", "2020.07-2020.09 典藏档案馆 数字化部 档案实习生 北京；制定质检规则，抽检图像。"],
-    ["2022.01-2024.08 地形图综合研究 主要参与人；设计化简算法，在 3 个比例尺上测试。", "2022.01-2024.08 地形图综合研究 主要参与人；设计化简算法，在 3 个比例尺上测试。"],
+    ["2020.07-2020.09 典藏档案馆 数字化部 档案实习生 北京；制定质检规则，抽检图像。", "2020.07-2020.09 典藏档案馆 数字化部 档案实习生 北京\n制定质检规则，抽检图像。"],
+    ["2022.01-2024.08 地形图综合研究 主要参与人；设计化简算法，在 3 个比例尺上测试。", "2022.01-2024.08 地形图综合研究 主要参与人\n设计化简算法，在 3 个比例尺上测试。"],
     ["2023年 参 加 了 比 赛，获 得 一 等 奖。", "2023年参加了比赛，获得一等奖。"],
-    // A closing bracket or quote and one blank part a title from the role or place after it.
+    // A title's or a quote's close and one blank part it from the role after it; a bracket's does not.
     ["2024.05 原创群舞《竹编谣》 编导", "2024.05 原创群舞《竹编谣》 编导"],
-    ["演出部 / 舞蹈演员（实习） 湖北恩施", "演出部 / 舞蹈演员（实习） 湖北恩施"],
+    ["焊工（中级） 职业资格证书", "焊工（中级）职业资格证书"],
     ["“乡村振兴”调研 组长；访谈 《农民》 二十人", "“乡村振兴”调研 组长；访谈《农民》 二十人"],
     ["| 时间 | 名称 |\n|---|:---:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
     ["| 时间 | 名称 |\n|:--|-:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
     ["| 时间 | 名称 |\n| :- | :-: |", "| 时间 | 名称 |\n"],
+    ["| 时间 | 名称 |  \n|---|:---:|  \n| 2018.12 | 六级 |  ", "| 时间 | 名称 |  \n\n| 2018.12 | 六级 |  "],
     ["第一页\f第二页", "第一页\n第二页"],
     ["电话：１３９　１２３４　５６７８", "电话：13912345678"],
     ["钟 一 鸣\n张 三", "钟一鸣\n张 三"],
@@ -144,6 +145,9 @@ describe("cleanResumeText", () => {
     ["02 / 项目经历", "02、项目经历"],
     ["Ⅲ：实习经历", "Ⅲ、实习经历"],
     ["三 | 自我评价", "三、自我评价"],
+    // Or before a blank: "01 EDUCATION", "06 自评"; a count before words that open no section stays.
+    ["01 EDUCATION\n06　自评\n3  实习经历", "01、EDUCATION\n06、自评\n3、实习经历"],
+    ["12 篇论文\n3 个项目", "12 篇论文\n3 个项目"],
     ["教育经历\n\n---\n***\n* * *\n___\n————————\n━━━━━━\n＝＝＝＝\n自我评价", "教育经历\n\n\n\n\n\n\n\n\n自我评价"],
     ["性 别：男　民 族：汉", "性别：男  民族：汉"],
     ["Gender 性 别： 男 ｜ Ethnicity 民　族：汉", "Gender 性别：男 ｜ Ethnicity 民族：汉"],
@@ -218,6 +222,23 @@ describe("cleanResumeText", () => {
     "性别：男 | 出生年月：1999.11 | 籍贯：江苏常州\n武汉",
     "2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生\n徐州",
   ])("leaves %j as it is", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("an entry's fields and its sentence on one line", () => {
+  const fields = ["典藏档案馆", "数字化部", "档案实习生", "北京"];
+  it.each([" ", "\t", " | ", "｜", " / ", " · ", "　"])("parts the header from the duties whichever mark %j parts the fields", (gap) => {
+    const resume = parseRuleResume(`鄢清禾\n实习经历\n2020.07-2020.09${gap}${fields.join(gap)}；制定扫描质检规则，抽检图像 1.8 万幅。`);
+    expect(resume.internship[0]).toMatchObject({ company: "典藏档案馆", department: "数字化部", position: "档案实习生", location: "北京", startDate: "2020-07", description: "制定扫描质检规则，抽检图像 1.8 万幅。" });
+  });
+
+  it.each([
+    "2024.10 博士研究生国家奖学金；2023.11 全国档案学论坛获评优秀论文奖。",
+    "2021.09-2025.06 京华人文大学；主修档案学。",
+    "英语（熟练，六级 538）；日语 N2（2020.12）",
+    "2022.03-2024.12 风险评估 负责人；建立指标体系",
+  ])("leaves %j one line", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
 });

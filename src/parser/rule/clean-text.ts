@@ -72,7 +72,8 @@ function shortUnderline(mark: string, at: number, whole: string): string {
 }
 // A Markdown table's rule under its header row ("|---|:---:|") holds no value.
 // One dash a cell is enough for the table's rule ("|:-|:-:|-:|").
-const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t]*)?$/gm;
+// An editor may leave blanks after the row's last bar.
+const MD_TABLE_RULE_RE = /^[ \t]*\|?(?:[ \t]*:?-+:?[ \t]*\|)+(?:[ \t]*:?-+:?[ \t]*)?[ \t]*$/gm;
 // Markdown emphasis and code marks around a word; a lone "*" bullet stays.
 const MD_STRONG_RE = /(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g;
 const MD_CODE_RE = /`([^`\n]+)`/g;
@@ -106,10 +107,11 @@ const domainDots = (domain: string) => domain.replace(DOMAIN_DOT_RE, ".");
 const CJK = "\\u3400-\\u9FFF";
 const CJK_MARKS = "，。；：、！？（）《》“”‘’【】";
 const CJK_CHAR = `[${CJK}${CJK_MARKS}]`;
-// A blank beside a Chinese punctuation mark never separates two fields, but for one after a closing
-// bracket or quote: "《竹编谣》 编导", "（实习） 湖北恩施" part a title from the role or place after it.
+// A blank beside a Chinese punctuation mark never separates two fields, but for one after a title's
+// or a quote's close: "《竹编谣》 编导" parts a work from the role after it. After a bracket ("焊工（中级）
+// 职业资格证书") a scan puts blanks of its own, and the blank goes.
 // Only a single blank: a wider gap may part two page columns.
-const OPENING_MARKS = "，。；：、！？（《“‘【";
+const OPENING_MARKS = "，。；：、！？（）《“‘【】";
 const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${OPENING_MARKS}]) (?=[${CJK}])`, "g");
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
@@ -206,6 +208,26 @@ function joinSpacedFields(line: string): string {
   return gaps / (gaps + pairs) >= 0.35 ? line.replace(SPACED_GAP_RE, "") : line;
 }
 
+// "2020.07-2020.09 | 档案馆 | 数字化部 | 实习生 | 北京；制定质检规则。": an entry's dated fields and the sentence
+// of its duties typed on one line, parted by a semicolon, are the entry's header over its description,
+// whichever mark parts the fields. A line of several dated items ("2024.10 奖学金；2023.11 优秀论文奖")
+// holds a date after its semicolon too, and stays one line.
+const HEAD_DATE_RANGE_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}(?:[./-]\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)|至今|今)/;
+const FIELD_GAP_RE = /[ \t]*[|｜/／·・\t][ \t]*|[ \t]+/;
+const SENTENCE_TAIL_RE = /[。！!]$/;
+const ANY_YEAR_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年)/;
+
+function splitEntrySentence(line: string): string[] {
+  const at = line.search(/[；;]/);
+  if (at < 0) return [line];
+  const head = line.slice(0, at).trimEnd();
+  const rest = line.slice(at + 1).trim();
+  const range = HEAD_DATE_RANGE_RE.exec(head);
+  if (range === null || !SENTENCE_TAIL_RE.test(rest) || rest.length < 6 || ANY_YEAR_RE.test(rest)) return [line];
+  const fields = head.replace(range[0], " ").trim().split(FIELD_GAP_RE).filter((field) => /[\u4E00-\u9FA5A-Za-z]/.test(field));
+  return fields.length >= 2 ? [head, `${/^[ \t]*/.exec(line)![0]}${rest}`] : [line];
+}
+
 // A scan reads "✓" as "V" or "v": a run of two or more lines opening so before Chinese is a list;
 // one such line alone may be a word ("V 型槽").
 const CHECK_MARK_LINE_RE = /^([ \t]*)[Vv][ \t]+(?=[\u4E00-\u9FA5])/;
@@ -263,9 +285,11 @@ function joinSpacedName(text: string): string {
   return text.slice(0, lineStart) + rest;
 }
 
-// "1 | 教育经历", "4|获奖情况", "02 / 项目经历", "Ⅲ：实习经历": a heading numbered before a bar, a slash or a
-// colon is numbered as "1、" numbers it; a numbered line that is no heading ("3 | 4" in a table) stays.
-const NUMBERED_HEADING_RE = /^([ \t]*)(\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4}|[一二三四五六七八九十]{1,3})[ \t\u3000]*[|｜/／:：][ \t\u3000]*(?=\S)(.{2,24})$/gm;
+// "1 | 教育经历", "4|获奖情况", "02 / 项目经历", "Ⅲ：实习经历", "01 EDUCATION": a heading numbered before a bar,
+// a slash, a colon or a blank is numbered as "1、" numbers it; a numbered line that is no heading ("3 | 4"
+// in a table, "3 个项目" counting with a measure word) stays.
+const NUMBERED_HEADING_RE = /^([ \t]*)(\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4}|[一二三四五六七八九十]{1,3})([ \t\u3000]*[|｜/／:：][ \t\u3000]*|[ \t\u3000]+)(?=\S)(.{2,24})$/gm;
+const MEASURE_WORD_RE = /^[个项篇次名位人年月天周种份本条件门届场家所部台套首幅]/;
 
 // "教育背景：" alone on its line is the heading written as a label with its values below; a label that
 // names no section ("主修课程：" over its list) keeps its colon.
@@ -276,7 +300,8 @@ function colonHeadings(text: string): string {
 }
 
 function numberedHeadings(text: string): string {
-  return text.replace(NUMBERED_HEADING_RE, (line: string, indent: string, number: string, words: string) => {
+  return text.replace(NUMBERED_HEADING_RE, (line: string, indent: string, number: string, gap: string, words: string) => {
+    if (gap.trim() === "" && MEASURE_WORD_RE.test(words)) return line;
     const heading = `${number}、${words.trimEnd()}`;
     return detectHeading(heading) !== "" ? `${indent}${heading}` : line;
   });
@@ -310,7 +335,9 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(text))))))))
+// "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
+const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(text.replace(MD_BOLD_ITALIC_RE, "**$2**")))))))))
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
@@ -384,5 +411,6 @@ function cleanText(text: string): string {
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
   return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
+    .flatMap(splitEntrySentence)
     .join("\n");
 }

@@ -99,6 +99,8 @@ describe("bold labels without a colon", () => {
     ["卢一帆\n1. **GPA** 3.83", "卢一帆\n- GPA：3.83"],
     ["卢一帆\n2) **主修课程** 金融计量学", "卢一帆\n- 主修课程：金融计量学"],
     ["卢一帆\n• **GPA** 3.83", "卢一帆\n• GPA：3.83"],
+    // Bold and italic at once.
+    ["卢一帆\n***出生年月*** 2003.04 · ***籍贯*** 江西\n___GPA___：3.49", "卢一帆\n出生年月：2003.04  籍贯：江西\nGPA：3.49"],
     // An icon before the first label.
     ["卢一帆\n📌 **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n 岗位：量化研究助理 / 城市：上海、深圳"],
     ["卢一帆\n- 🎓 **GPA** 3.83", "卢一帆\n-  GPA：3.83"],
@@ -175,6 +177,8 @@ describe("two-column tables of labels and values", () => {
     // A first row naming one column only is a labelled row of its own.
     ["| 项目 | 湘潭研学线路设计 |\n|:---|:---|\n| 角色 | 项目负责人 |", "项目：湘潭研学线路设计\n角色：项目负责人"],
     ["| 单位 | 芙蓉文旅集团 |\n|---|---|\n| 时间 | 2024.07-2024.10 |", "单位：芙蓉文旅集团\n时间：2024.07-2024.10"],
+    // Two tables with no blank line between are read each on its own.
+    ["| 单位 | 芙蓉文旅 |\n|:---|:---|\n| 职位 | 策划实习生 |\n| 单位 | 湘江出版 |\n|:---|:---|\n| 职位 | 运营实习生 |", "单位：芙蓉文旅\n职位：策划实习生\n单位：湘江出版\n职位：运营实习生"],
     // Two labels paired by a slash, over values paired so.
     ["| 项目 | 内容 |\n| --- | --- |\n| 性别 / 出生 | 女 / 1999-08 |\n| 政治面貌 | 中共党员 |", "性别 / 出生：女 / 1999-08\n政治面貌：中共党员"],
     ["| 性别／民族 | 男／汉族 |\n| --- | --- |\n| Email | a@example.com |", "性别/民族：男/汉族\nEmail：a@example.com"],

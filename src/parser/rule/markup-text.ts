@@ -217,7 +217,8 @@ export function labelValueTables(text: string): string {
       continue;
     }
     let end = at + 2;
-    while (end < lines.length && TWO_CELL_ROW_RE.test(lines[end]!)) end += 1;
+    // A table set right under another, with no blank line between, opens with a row over its own rule.
+    while (end < lines.length && TWO_CELL_ROW_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end + 1] ?? "")) end += 1;
     const body = lines.slice(at + 2, end);
     const names = [cellText(header[1]!), cellText(header[2]!)];
     // "| 项目 | 内容 |" names the columns; "| 项目 | 湘潭研学线路设计 |" is a labelled row of its own.

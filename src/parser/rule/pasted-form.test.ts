@@ -8,6 +8,8 @@ describe("a web form's labels over their values", () => {
     ["姓名:\n屈浩然\n\n手机号码：\n138 0000 3211\n", "姓名：屈浩然\n\n手机号码：138 0000 3211\n"],
     ["求职意向\n期望职位：\n无人机飞手\n期望城市：\n成都、重庆", "求职意向\n期望职位：无人机飞手\n期望城市：成都、重庆"],
     ["姓名：\n屈浩然\nGPA：\n3.45/4.0\n实习经历", "姓名：屈浩然\nGPA：3.45/4.0\n实习经历"],
+    // An icon before a label.
+    ["👤 性别：\n男\n🎂 出生日期：\n2004-06\n🎯期望职位：\n无人机飞手", "性别：男\n出生日期：2004-06\n期望职位：无人机飞手"],
   ])("joins %j", (text, plain) => {
     expect(readPastedForm(text)).toBe(plain);
   });
