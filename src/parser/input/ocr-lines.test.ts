@@ -255,6 +255,20 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(mixed, chinese))).toBe("男 共青团员 籍贯: 辽宁鞍山 现居: 沈阳\n\nTel: 成都理工大学");
   });
 
+  it.each([
+    ["a digit", "5", 48, "男", 91, "男 2002.12 共青团员"],
+    ["a sign", "%", 81, "女", 93, "女 2002.12 共青团员"],
+    ["a number the Chinese reading reads alike", "1", 60, "1", 95, "1 2002.12 共青团员"],
+    ["a glyph the Chinese reading doubts more", "5", 60, "男", 40, "5 2002.12 共青团员"],
+  ])("reads a line's first glyph the mixed reading doubted as %s as the Chinese reading's surer glyph", (_label, mark, markConfidence, glyph, glyphConfidence, expected) => {
+    const line = (text: string, confidence: number) =>
+      tsv([[1, 1, 1, 0, 0, 40, confidence, text], [1, 1, 1, 130, 0, 160, 95, "2002.12"], [1, 1, 1, 390, 0, 180, 93, "共青团员"]]);
+    const mixed = readOcrReading(line(mark, markConfidence), `${mark} 2002.12 共青团员\n\n`);
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(line(glyph, glyphConfidence), `${glyph} 2002.12 共青团员\n\n`);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
   it("reads a degree the mixed reading gave as a confident capitalised word among Chinese, keeping a unit it reads as letters too", () => {
     const mixed = readOcrReading(
       tsv([

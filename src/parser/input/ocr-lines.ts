@@ -131,7 +131,15 @@ const DATE_WORD_RE = /^[\d.\-–—一~～至年月/]+$/;
 const afterDatesAlone = (line: OcrLine, word: LayoutWord) =>
   line.words.length > 1 && line.words.every((other) => other === word || (DATE_WORD_RE.test(other.text) && other.right <= word.left));
 
+// "5 2002.12 共青团员", "% | 2003.04": a gender that opens a line of particulars, taken by the
+// mixed reading for a digit or a sign it doubts; the Chinese reading reads the glyph surely.
+const LONE_MARK_RE = /^[0-9%&$#?§]$/;
+const LONE_MARK_CONFIDENCE = 90;
+const isLoneMark = (line: OcrLine, word: LayoutWord) =>
+  line.words[0] === word && line.words.length > 1 && LONE_MARK_RE.test(word.text) && word.confidence < LONE_MARK_CONFIDENCE;
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
+  if (isLoneMark(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text)) return false;
   return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && afterDatesAlone(line, word));
 }
@@ -143,8 +151,10 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   const words = line.words.map((word) => {
     if (!splicesInChinese(line, word)) return word;
     // The Chinese reading gives a label's colon as a word of its own: "现" "居" ":" is 现居 and its colon.
-    const chinese = wordsBeside(other, word).map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
+    const beside = wordsBeside(other, word);
+    const chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
+    if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon.
     const text = TRAILING_COLON_RE.test(word.text) ? `${chinese}${word.text.at(-1)}` : chinese;
     changed = true;
