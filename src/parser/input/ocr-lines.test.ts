@@ -39,6 +39,30 @@ describe("text by blocks", () => {
   });
 });
 
+describe("a large name read twice", () => {
+  // The name's glyphs stand 100 px tall; the first line holds their tops read once more.
+  const echo = (confidence: number, top = 4): Word[] => [
+    [1, 1, 1, 10, top, 80, confidence, "a", 34],
+    [1, 1, 1, 180, top, 80, 53, "[一", 34],
+    [1, 2, 1, 10, 0, 80, 60, "俞", 100],
+    [1, 2, 1, 110, 0, 80, 93, "晓", 100],
+    [1, 2, 1, 200, 0, 80, 90, "棠", 100],
+    [1, 2, 1, 320, 40, 160, 93, "求职", 40],
+  ];
+  const written = "a  [一\n\n俞晓棠 求职\n\n";
+
+  it("drops the doubted line of the glyphs' tops", () => {
+    expect(readingText(readOcrReading(tsv(echo(57)), written))).toBe("俞晓棠 求职");
+  });
+
+  it.each([
+    ["a word of it is read surely", echo(80)],
+    ["it stands above the line", echo(57, -60)],
+  ])("keeps the line where %s", (_label, words) => {
+    expect(readingText(readOcrReading(tsv(words), written))).toBe("a  [一\n\n俞晓棠 求职");
+  });
+});
+
 describe("a line cut into two blocks", () => {
   it("is one line again where its halves stand level and nearly touch, without the glyph read twice", () => {
     const reading = readOcrReading(

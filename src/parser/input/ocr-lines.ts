@@ -308,6 +308,19 @@ function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
   });
 }
 
+// "a  [一" over "俞晓棠 — 求职": a name set large may be read twice, its glyphs' tops once more as a
+// line of its own. Such a line stands inside the taller line's height and across its glyphs, and
+// Tesseract doubts every word of it.
+const ECHO_CONFIDENCE = 60;
+
+function isEchoOf(echo: OcrLine, line: OcrLine): boolean {
+  if (echo === line || echo.words.some((word) => word.confidence >= ECHO_CONFIDENCE)) return false;
+  const inside = echo.top >= line.top && echo.bottom <= line.bottom && echo.bottom - echo.top < line.bottom - line.top;
+  return inside && echo.words.every((word) => line.words.some((other) => other.left < word.right && other.right > word.left));
+}
+
+const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !lines.some((other) => isEchoOf(line, other)));
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -316,7 +329,7 @@ function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
  */
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
-  const lines = withoutHeadingIcons(joinSplitLines(reading.lines));
+  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];
