@@ -39,6 +39,30 @@ describe("text by blocks", () => {
   });
 });
 
+describe("a large name read twice", () => {
+  // The name's glyphs stand 100 px tall; the first line holds their tops read once more.
+  const echo = (confidence: number, top = 4): Word[] => [
+    [1, 1, 1, 10, top, 80, confidence, "a", 34],
+    [1, 1, 1, 180, top, 80, 53, "[一", 34],
+    [1, 2, 1, 10, 0, 80, 60, "俞", 100],
+    [1, 2, 1, 110, 0, 80, 93, "晓", 100],
+    [1, 2, 1, 200, 0, 80, 90, "棠", 100],
+    [1, 2, 1, 320, 40, 160, 93, "求职", 40],
+  ];
+  const written = "a  [一\n\n俞晓棠 求职\n\n";
+
+  it("drops the doubted line of the glyphs' tops", () => {
+    expect(readingText(readOcrReading(tsv(echo(57)), written))).toBe("俞晓棠 求职");
+  });
+
+  it.each([
+    ["a word of it is read surely", echo(80)],
+    ["it stands above the line", echo(57, -60)],
+  ])("keeps the line where %s", (_label, words) => {
+    expect(readingText(readOcrReading(tsv(words), written))).toBe("a  [一\n\n俞晓棠 求职");
+  });
+});
+
 describe("a line cut into two blocks", () => {
   it("is one line again where its halves stand level and nearly touch, without the glyph read twice", () => {
     const reading = readOcrReading(
@@ -253,6 +277,20 @@ describe("a second reading in Chinese alone", () => {
       "男 共青团员 籍贯: 辽宁鞍山 现居: 沈阳\n\nTel: 成都理工大学\n\n",
     );
     expect(readingText(withSecondReading(mixed, chinese))).toBe("男 共青团员 籍贯: 辽宁鞍山 现居: 沈阳\n\nTel: 成都理工大学");
+  });
+
+  it.each([
+    ["a digit", "5", 48, "男", 91, "男 2002.12 共青团员"],
+    ["a sign", "%", 81, "女", 93, "女 2002.12 共青团员"],
+    ["a number the Chinese reading reads alike", "1", 60, "1", 95, "1 2002.12 共青团员"],
+    ["a glyph the Chinese reading doubts more", "5", 60, "男", 40, "5 2002.12 共青团员"],
+  ])("reads a line's first glyph the mixed reading doubted as %s as the Chinese reading's surer glyph", (_label, mark, markConfidence, glyph, glyphConfidence, expected) => {
+    const line = (text: string, confidence: number) =>
+      tsv([[1, 1, 1, 0, 0, 40, confidence, text], [1, 1, 1, 130, 0, 160, 95, "2002.12"], [1, 1, 1, 390, 0, 180, 93, "共青团员"]]);
+    const mixed = readOcrReading(line(mark, markConfidence), `${mark} 2002.12 共青团员\n\n`);
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(line(glyph, glyphConfidence), `${glyph} 2002.12 共青团员\n\n`);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });
 
   it("reads a degree the mixed reading gave as a confident capitalised word among Chinese, keeping a unit it reads as letters too", () => {

@@ -131,7 +131,15 @@ const DATE_WORD_RE = /^[\d.\-–—一~～至年月/]+$/;
 const afterDatesAlone = (line: OcrLine, word: LayoutWord) =>
   line.words.length > 1 && line.words.every((other) => other === word || (DATE_WORD_RE.test(other.text) && other.right <= word.left));
 
+// "5 2002.12 共青团员", "% | 2003.04": a gender that opens a line of particulars, taken by the
+// mixed reading for a digit or a sign it doubts; the Chinese reading reads the glyph surely.
+const LONE_MARK_RE = /^[0-9%&$#?§]$/;
+const LONE_MARK_CONFIDENCE = 90;
+const isLoneMark = (line: OcrLine, word: LayoutWord) =>
+  line.words[0] === word && line.words.length > 1 && LONE_MARK_RE.test(word.text) && word.confidence < LONE_MARK_CONFIDENCE;
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
+  if (isLoneMark(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text)) return false;
   return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && afterDatesAlone(line, word));
 }
@@ -143,8 +151,10 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   const words = line.words.map((word) => {
     if (!splicesInChinese(line, word)) return word;
     // The Chinese reading gives a label's colon as a word of its own: "现" "居" ":" is 现居 and its colon.
-    const chinese = wordsBeside(other, word).map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
+    const beside = wordsBeside(other, word);
+    const chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
+    if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon.
     const text = TRAILING_COLON_RE.test(word.text) ? `${chinese}${word.text.at(-1)}` : chinese;
     changed = true;
@@ -298,6 +308,19 @@ function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
   });
 }
 
+// "a  [一" over "俞晓棠 — 求职": a name set large may be read twice, its glyphs' tops once more as a
+// line of its own. Such a line stands inside the taller line's height and across its glyphs, and
+// Tesseract doubts every word of it.
+const ECHO_CONFIDENCE = 60;
+
+function isEchoOf(echo: OcrLine, line: OcrLine): boolean {
+  if (echo === line || echo.words.some((word) => word.confidence >= ECHO_CONFIDENCE)) return false;
+  const inside = echo.top >= line.top && echo.bottom <= line.bottom && echo.bottom - echo.top < line.bottom - line.top;
+  return inside && echo.words.every((word) => line.words.some((other) => other.left < word.right && other.right > word.left));
+}
+
+const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !lines.some((other) => isEchoOf(line, other)));
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -306,7 +329,7 @@ function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
  */
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
-  const lines = withoutHeadingIcons(joinSplitLines(reading.lines));
+  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

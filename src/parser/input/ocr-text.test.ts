@@ -84,6 +84,13 @@ it.each([
   ["l.  从窖泥中分离酵母 46 株", "1.  从窖泥中分离酵母 46 株"],
   ["I、负责投喂", "1、负责投喂"],
   ["I. Designed the survey", "I. Designed the survey"],
+  // A tick or bullet read as a lone letter set apart by its gap; a letter that is a word stays.
+  ["J\u3000协助主播完成 30 场直播", "协助主播完成 30 场直播"],
+  ["  V\u3000独立授课 48 课时", "  独立授课 48 课时"],
+  ["A 轮融资项目调研", "A 轮融资项目调研"],
+  // The page's field gaps around a stray dot or before a date after an unclosed pair.
+  ["女\u3000+\u30001998/10\u3000中共党员", "女 · 1998/10　中共党员"],
+  ["高级中学教师资格证 (书法\u30002024.06", "高级中学教师资格证（书法）　2024.06"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
 });

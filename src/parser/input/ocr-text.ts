@@ -15,7 +15,7 @@ const KEPT = "\u0000";
 // A separator dot between a line's fields ("祁沐原 · 土地资源管理") comes out as a full stop, a
 // comma, a quote or a plus (one or two of them) standing between blanks, where no writer puts one:
 // it is the dot again.
-const STRAY_STOP_RE = /[ \t]+[。，,'’‘+]{1,2}[ \t]+/g;
+const STRAY_STOP_RE = /[ \t\u3000]+[。，,'’‘+]{1,2}[ \t\u3000]+/g;
 // In a line of fields (one that holds such a dot, an e-mail or a phone) the dot may come out
 // with a blank on one side only (" ，现居", "共青团员。 籍贯") or none, between glyphs ("莆田，现居"):
 // a writer's comma in a sentence has no blank beside it, and a fields line holds no sentence.
@@ -52,7 +52,7 @@ const CHINESE_PAIR_RE = /[(（][ \t]*([^()（）\n]*[\u3400-\u9fff][^()（）\n]
 // A bracket's edge read twice, as a square bracket or a bar inside it: "（]1/3）".
 const DOUBLED_EDGE_RE = /([(（])[\]\[|]+|[\]\[|]+([)）])/g;
 // "(书法 2024.06": a closing bracket lost before the date after it; nobody leaves one open.
-const UNCLOSED_RE = /[(（]([\u3400-\u9fff]{1,12})(?=[ \t]+\d[^()（）]*$)/;
+const UNCLOSED_RE = /[(（]([\u3400-\u9fff]{1,12})(?=[ \t\u3000]+\d[^()（）]*$)/;
 // "【求职意向]", "【获奖情况]】": a bracketed heading's closing mark read as a square bracket or a bar.
 const BRACKET_HEADING_RE = /^([ \t]*)[【\[]([^【】\[\]|\n]*[\u3400-\u9fff][^【】\[\]|\n]*?)(?:[\]】|]{1,3})[ \t]*$/;
 
@@ -89,12 +89,16 @@ const mendDotlessMonth = (line: string) => (BIRTH_LINE_RE.test(line) ? line.repl
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
 
+// "J　协助主播…": a tick or a bullet before a line of Chinese read as a lone letter, with the
+// bullet's wide gap after it; no writer opens a line with one letter set apart so.
+const LETTER_MARK_RE = /^([ \t]*)[A-Za-z]\u3000+(?=[\u3400-\u9fff])/;
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line) => {
       const kept: string[] = [];
-      const masked = mendBrackets(mendDotlessMonth(line)).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1"))).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))).trimEnd();
     })
     .join("\n");

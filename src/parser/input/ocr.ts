@@ -3,6 +3,7 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
+import { withFieldGaps } from "./ocr-gaps.ts";
 import { cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withHeadReading, type HeadReading } from "./ocr-head.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
@@ -250,9 +251,10 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const prepared = await preparePage(image);
   const first = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, ""), runtime.languages);
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
-  if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return pageOfReading(await withHead(first, prepared, chinese), page);
+  const read = async (reading: OcrReading) => pageOfReading(withFieldGaps(await withHead(reading, prepared, chinese), prepared.image), page);
+  if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   const second = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese);
-  return pageOfReading(await withHead(withSecondReading(first, second), prepared, chinese), page);
+  return read(withSecondReading(first, second));
 }
 
 function pageLimitWarning(): OcrWarning {

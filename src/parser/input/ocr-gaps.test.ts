@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { FIELD_GAP, inkGaps, withFieldGaps } from "./ocr-gaps.ts";
+import type { OcrLine, OcrReading } from "./ocr-lines.ts";
+import type { GreyImage } from "./page-image-grey.ts";
+
+// A line of 40 px glyphs at y 100–140; each word is [text, left], its glyphs 40 px apart. Ink is
+// drawn for every glyph but quotes and low lines, which Tesseract makes up in a gap where the page
+// holds none, unless the word is marked as printed.
+const GLYPH = 40;
+const MADE_UP = new Set(["“", "”", "_"]);
+
+function page(words: Array<[string, number, boolean?]>, written: string): { reading: OcrReading; image: GreyImage } {
+  const width = 1600;
+  const height = 240;
+  const pixels = new Uint8Array(width * height).fill(255);
+  const layoutWords = words.map(([text, left, printed = false]) => {
+    [...text].forEach((glyph, index) => {
+      if (MADE_UP.has(glyph) && !printed) return;
+      const x0 = left + index * GLYPH + 4;
+      // A comma's ink is a small mark low at its cell's left.
+      const [w, top] = /[，、]/.test(glyph) ? [8, 128] : [32, 104];
+      for (let y = top; y < 136; y += 1) for (let x = x0; x < x0 + w; x += 1) pixels[y * width + x] = 0;
+    });
+    const right = left + [...text].length * GLYPH;
+    return { text, left, top: 100, right, bottom: 140, width: right - left, height: 40, confidence: 90, unit: "px" as const };
+  });
+  const line: OcrLine = { block: 1, paragraph: 1, top: 100, bottom: 140, left: layoutWords[0]!.left, right: layoutWords.at(-1)!.right, words: layoutWords, written };
+  return { reading: { width, height, text: written, agree: true, lines: [line] }, image: { width, height, pixels } };
+}
+
+const gapped = (words: Array<[string, number, boolean?]>, written: string) => {
+  const { reading, image } = page(words, written);
+  return withFieldGaps(reading, image).lines[0]!.written;
+};
+
+describe("field gaps read from the page", () => {
+  it.each([
+    // The wide blank between an entry's fields, read as quotes glued to the words.
+    ["quotes made up in the gaps", [["公司", 0], ["“方案”", 120], ["实习生", 320]], "公司“方案”实习生", `公司${FIELD_GAP}方案${FIELD_GAP}实习生`],
+    ["a low line made up in the gap", [["10月", 0], ["_校级", 160]], "10月_校级", `10月${FIELD_GAP}校级`],
+    ["a plain blank where the page shows a gap", [["2023.06", 0], ["广州", 340]], "2023.06 广州", `2023.06${FIELD_GAP}广州`],
+    ["a gap written as nothing", [["修复科", 0], ["住院医师", 170]], "修复科住院医师", `修复科${FIELD_GAP}住院医师`],
+  ] as Array<[string, Array<[string, number]>, string, string]>)("writes %s as a field gap", (_label, words, written, expected) => {
+    expect(gapped(words, written)).toBe(expected);
+  });
+
+  it.each([
+    ["a plain blank between words", [["北京", 0], ["大学", 94]], "北京 大学"],
+    ["the blank a comma's own cell leaves", [["耐心，", 0], ["能用", 140]], "耐心，能用"],
+    ["two brackets side by side", [["（四级）", 0], ["（2024）", 180]], "（四级）（2024）"],
+    ["a date's parts a blurred photo sets apart", [["2024年7", 0], ["月", 290]], "2024年7月"],
+    ["a printed quoted name", [["校级“技能之星”", 0, true]], "校级“技能之星”"],
+  ] as Array<[string, Array<[string, number, boolean?]>, string]>)("leaves %s as written", (_label, words, written) => {
+    expect(gapped(words, written)).toBe(written);
+  });
+
+  it("finds no gap where a speck of noise stands in it, and none before the first ink", () => {
+    const { reading, image } = page([["公司", 100], ["实习生", 260]], "公司 实习生");
+    image.pixels[120 * image.width + 220] = 0;
+    expect(inkGaps(image, reading.lines[0]!)).toEqual([{ left: 176, right: 264 }]);
+  });
+});

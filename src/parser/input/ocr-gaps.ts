@@ -1,0 +1,187 @@
+// The gaps of a line as the page shows them. Tesseract writes the wide blank a typed resume puts
+// between an entry's fields ("公司　方案二所　实习生") as a plain blank, as nothing, or as a glyph it
+// makes up where no ink is ("公司“方案二所”实习生", "10月_校级"); its Chinese word boxes overlap
+// and cannot tell. The page's columns of paper can: a run of blank columns across the line's
+// glyphs as wide as a glyph is such a gap, and a mark read inside it was never printed.
+import type { GreyImage } from "./page-image-grey.ts";
+import type { OcrLine, OcrReading } from "./ocr-lines.ts";
+
+export interface InkGap {
+  readonly left: number;
+  readonly right: number;
+}
+
+// Dark enough to be ink on a prepared page (thresholded, or evened and left grey).
+const INK_LEVEL = 128;
+// A speck of noise in a photo's gap is not a glyph.
+const SPECK_PIXELS = 1;
+// A field gap is a full-width blank with the glyphs' side bearings, some 1.2 to 1.5 times the
+// glyphs' ink height of paper; a plain blank, " - ", a comma's or a quote's own cell, or the side
+// bearings of a narrow glyph ("高二") leave less than the height.
+const FIELD_GAP_SHARE = 1;
+const CJK_RE = /[\u3400-\u9fff]/;
+// What Tesseract makes up inside a gap: quotation marks, a low line.
+const MADE_UP_RE = /^[“”"_]$/;
+export const FIELD_GAP = "\u3000";
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+// The height of the line's ink: a word's box is stretched now and then by a quote read in a gap.
+export function inkHeight(image: GreyImage, line: OcrLine): number {
+  let first = -1;
+  let last = -1;
+  for (let y = Math.max(0, line.top); y < Math.min(image.height, line.bottom); y += 1) {
+    let ink = 0;
+    for (let x = Math.max(0, line.left); x < Math.min(image.width, line.right) && ink <= SPECK_PIXELS; x += 1) if ((image.pixels[y * image.width + x] as number) < INK_LEVEL) ink += 1;
+    if (ink > SPECK_PIXELS) {
+      if (first < 0) first = y;
+      last = y;
+    }
+  }
+  return first < 0 ? 0 : last - first + 1;
+}
+
+/** Runs of blank columns inside the line, between its first and last ink, as wide as a field gap. */
+export function inkGaps(image: GreyImage, line: OcrLine): InkGap[] {
+  const height = inkHeight(image, line);
+  if (height <= 0) return [];
+  // The words' usual box, not the line's: a quote made up in a gap stretches its word's box
+  // toward the next line. Nothing is cut off: a quote's ink stands at the top, a comma's low.
+  const top = Math.max(0, median(line.words.map((word) => word.top)));
+  const bottom = Math.min(image.height, median(line.words.map((word) => word.bottom)));
+  const left = Math.max(0, line.left);
+  const right = Math.min(image.width, line.right);
+  if (bottom <= top || right <= left) return [];
+  const gaps: InkGap[] = [];
+  let start = -1;
+  let inked = false;
+  for (let x = left; x < right; x += 1) {
+    let ink = 0;
+    for (let y = top; y < bottom && ink <= SPECK_PIXELS; y += 1) if ((image.pixels[y * image.width + x] as number) < INK_LEVEL) ink += 1;
+    if (ink <= SPECK_PIXELS) {
+      if (start < 0) start = x;
+      continue;
+    }
+    if (inked && start >= 0 && x - start >= height * FIELD_GAP_SHARE) gaps.push({ left: start, right: x });
+    start = -1;
+    inked = true;
+  }
+  return gaps;
+}
+
+interface Glyph {
+  readonly text: string;
+  readonly at: number;
+  /** The first and the past-last glyph of its word. */
+  readonly word: readonly [number, number];
+  readonly box: readonly [number, number];
+}
+
+// Tesseract gives boxes per word, not per glyph: each glyph is set at its share of its word's box.
+function glyphsOf(line: OcrLine): Glyph[] {
+  let start = 0;
+  return line.words.flatMap((word) => {
+    const characters = [...word.text];
+    const step = (word.right - word.left) / characters.length;
+    const span = [start, start + characters.length] as const;
+    start += characters.length;
+    return characters.map((text, index) => ({ text, at: word.left + step * (index + 0.5), word: span, box: [word.left, word.right] as const }));
+  });
+}
+
+// No writer sets a field gap beside a comma, a colon or a separator: the blank there is the
+// mark's own full-width cell.
+const NO_GAP_RE = /^[，、。：:；;！？!?·•|｜/／\-–—~～]$/;
+const OPENING_RE = /^[（(《「『“]$/;
+const CLOSING_RE = /^[）)》」』”]$/;
+const BRACKET_SHARE = 0.5;
+// A date's parts ("2024年7月") are never two fields, however blurred the photo.
+const isDatePart = (before: string, after: string) => (/\d/.test(before) && /[年月日号]/.test(after)) || (/[年月]/.test(before) && /\d/.test(after));
+
+const isMadeUp = (glyph: Glyph | undefined) => glyph !== undefined && MADE_UP_RE.test(glyph.text);
+
+/**
+ * The glyph before which each gap stands: between the two glyphs about its middle, or at the edge
+ * of their word where that edge stands inside the gap (a word's box that begins in the gap holds
+ * the glyph made up there, and its glyphs' shares are set off by it).
+ */
+function splitsOf(glyphs: readonly Glyph[], gaps: readonly InkGap[]): Map<number, InkGap> {
+  const splits = new Map<number, InkGap>();
+  for (const gap of gaps) {
+    const middle = (gap.left + gap.right) / 2;
+    let at = glyphs.findIndex((glyph, index) => index > 0 && glyphs[index - 1]!.at < middle && glyph.at > middle);
+    const glyph = glyphs[at];
+    if (glyph && glyphs[at - 1]?.word === glyph.word) {
+      const [left, right] = glyph.box;
+      if (left >= gap.left && left < gap.right) at = glyph.word[0];
+      else if (right > gap.left && right <= gap.right) at = glyph.word[1];
+      // Elsewhere inside a word the shares are too rough to place a gap by.
+      else continue;
+    }
+    if (at > 0 && at < glyphs.length) splits.set(at, gap);
+  }
+  return splits;
+}
+
+/**
+ * The line as written, with a field gap wherever the page shows one and the marks made up inside
+ * it dropped; other blanks stay as written. Undefined where the written line and the boxes do not
+ * hold the same glyphs, or nothing changes.
+ */
+export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: number): string | undefined {
+  if (gaps.length === 0) return undefined;
+  const glyphs = glyphsOf(line);
+  const written = [...line.written];
+  const blanksBefore: string[] = [];
+  let blanks = "";
+  for (const character of written) {
+    if (/\s/u.test(character)) {
+      blanks += character;
+      continue;
+    }
+    const glyph = glyphs[blanksBefore.length];
+    if (glyph?.text !== character) return undefined;
+    blanksBefore.push(blanks);
+    blanks = "";
+  }
+  if (blanksBefore.length !== glyphs.length) return undefined;
+  const splits = splitsOf(glyphs, gaps);
+  // A gap past a bracket or a quote must be wider: the mark's ink stands at one side of its cell.
+  const accepted = new Map<number, boolean>();
+  for (const [at, gap] of splits) {
+    const sided = Number(CLOSING_RE.test(glyphs[at - 1]!.text)) + Number(OPENING_RE.test(glyphs[at]!.text));
+    // The glyphs the gap parts, past any mark made up in it.
+    const before = glyphs.slice(0, at).findLast((glyph) => !isMadeUp(glyph))?.text ?? "";
+    const afterAt = glyphs.findIndex((glyph, index) => index >= at && !isMadeUp(glyph));
+    const after = glyphs[afterAt]?.text ?? "";
+    const dash = after === "一" && /\d/.test(glyphs[afterAt + 1]?.text ?? "");
+    const parted = !NO_GAP_RE.test(before) && !NO_GAP_RE.test(after) && !dash && !isDatePart(before, after);
+    accepted.set(at, parted && gap.right - gap.left >= height * (FIELD_GAP_SHARE + BRACKET_SHARE * sided));
+  }
+  // A quote or a low line at an accepted gap's edge was read where the page is blank.
+  const dropped = new Set<number>();
+  glyphs.forEach((glyph, index) => {
+    if (isMadeUp(glyph) && (accepted.get(index) || accepted.get(index + 1))) dropped.add(index);
+  });
+  const kept = glyphs.map((glyph, index) => ({ glyph, index })).filter(({ index }) => !dropped.has(index));
+  let changed = dropped.size > 0;
+  const out = kept.map(({ glyph, index }, position) => {
+    const previous = kept[position - 1];
+    const before = blanksBefore.slice(previous ? previous.index + 1 : 0, index + 1).join("");
+    if (!previous) return before + glyph.text;
+    const gapped = [...accepted].some(([at, yes]) => yes && at > previous.index && at <= index);
+    if (!gapped) return before + glyph.text;
+    if (before !== FIELD_GAP) changed = true;
+    return FIELD_GAP + glyph.text;
+  });
+  return changed ? out.join("") : undefined;
+}
+
+/** The reading with each line's gaps written as the page shows them. */
+export function withFieldGaps(reading: OcrReading, image: GreyImage): OcrReading {
+  if (!reading.agree) return reading;
+  return { ...reading, lines: reading.lines.map((line) => {
+    const written = writtenWithGaps(line, inkGaps(image, line), inkHeight(image, line));
+    return written === undefined ? line : { ...line, written };
+  }) };
+}
