@@ -116,6 +116,39 @@ describe("a table's row of column names", () => {
     ]);
   });
 
+  // Under a time column "24.5" is a month of this century, and a row with no date ("—", "/", "无", "")
+  // is no reason to keep the names row: kept, its names are read as the first entry.
+  it.each<[string, string, string[]]>([
+    ["short dates and a dash", "| 时间 | 奖项 | 等级 |", ["| 24.5 | 某某技能大赛 | 一等奖 |", "| 23.10 | 某某奖学金 | |", "| — | 校级优秀学生干部 | |"]],
+    ["slashed short dates and an empty cell", "| 获奖时间 | 奖项名称 | 级别 |", ["| 24/05 | 某某技能大赛 | 一等奖 |", "| 23/10 | 某某奖学金 | |", "| | 校级优秀学生干部 | |"]],
+    ["full dates and 无", "| 日期 | 荣誉 | 等级 |", ["| 2024.05 | 某某技能大赛 | 一等奖 |", "| 2023.10 | 某某奖学金 | |", "| 无 | 校级优秀学生干部 | |"]],
+  ])("reads an awards table: %s", (_case, names, rows) => {
+    const resume = parseRuleResume(["姓名：某某", "## 获奖情况", names, "| --- | --- | --- |", ...rows, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.awards.map(({ name, date, level }) => [name, date, level])).toEqual([
+      ["某某技能大赛", "2024-05", "一等奖"], ["某某奖学金", "2023-10", ""], ["校级优秀学生干部", "", ""],
+    ]);
+  });
+
+  it.each<[string, string]>([["| 证书 | 取得时间 |", "23.12"], ["| 证书名称 | 获证日期 |", "23/12"], ["| 证书 | 考取时间 |", "2023.12"]])(
+    "reads a certificate table's dates under %s", (names, date) => {
+      const resume = parseRuleResume(["姓名：某某", "## 证书", names, "| --- | --- |", `| 低压电工作业操作证 | ${date} |`, "| 某某资格证 | 24.9 |", "## 自我评价", "喜欢读书。"].join("\n"));
+      expect(resume.certificate.map(({ name, date: written }) => [name, written])).toEqual([["低压电工作业操作证", "2023-12"], ["某某资格证", "2024-09"]]);
+    });
+
+  // A row of one month among rows of ranges is an entry of its own, not a dated line of the one above.
+  it.each<[string, string]>([
+    ["works and what they are", "| 时间 | 作品 | 说明 |"],
+    ["subjects and their details", "| 起止时间 | 课题 | 详情 |"],
+    ["projects and a summary", "| 时间 | 项目 | 简介 |"],
+  ])("reads a table of %s, one row an entry", (_case, names) => {
+    const resume = parseRuleResume([
+      "姓名：某某", "## 项目经历", names, "| --- | --- | --- |", "| 2024.03-2024.11 | 《河床》 | 铸铜，毕业创作 |", "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |", "## 自我评价", "喜欢读书。",
+    ].join("\n"));
+    expect(resume.project.map(({ name, role, startDate, endDate, description }) => [name, role, startDate, endDate, description])).toEqual([
+      ["《河床》", "", "2024-03", "2024-11", "铸铜，毕业创作"], ["《晨牧》", "", "2023-05", "2023-05", "树脂着色，课程作品"],
+    ]);
+  });
+
   it("reads an internship table whose last column is what was done", () => {
     const items = parseWorkLikeSection(unfoldColumnNames([
       "| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某汽车有限公司 | 结构工程师实习生 | 完成支架拓扑优化；编写测试报告 |",
