@@ -3,7 +3,7 @@
 // one gutter is given column by column, the left column first, in the lines' order.
 
 import { detectHeading } from "../rule/sections.ts";
-import { readPdfWordColumnRuns } from "./pdf-word-columns.ts";
+import { continuesAddress, isMonthRest, readPdfWordColumnRuns } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -215,8 +215,10 @@ function joinSentenceRests(lines: readonly string[]): string[] {
     const lone = text !== "" && !FIELD_GAP_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text);
     if (rest && lone && SENTENCE_CLOSE_RE.test(text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/[A-Za-z0-9]$/.test(previous) && /^[A-Za-z0-9]/.test(text) ? " " : ""}${text}`;
+    } else if (lone && previous !== undefined && previous.length >= width * 0.85 && continuesAddress(previous, text)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
     } else if (lone && previous !== undefined && isFieldRest(previous, text, width)) {
-      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) ? "" : " "}${text}`;
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) || /[./-]$/.test(previous) ? "" : " "}${text}`;
     } else joined.push(line);
   }
   return joined;
@@ -235,7 +237,7 @@ const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分
 function isFieldRest(previous: string, text: string, width: number): boolean {
   if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9) return false;
   const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
-  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last));
+  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isMonthRest(last, text);
 }
 
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two
