@@ -81,6 +81,8 @@ describe("a date range broken at the column's edge", () => {
     ["a date with no dash", "出生：2003.07\n2024.09 某某大赛 一等奖"],
     ["a dash after no date", "技能 -\n2024 年获某某奖"],
     ["a range already closed", "2023.07-2023.08 某某公司 -\n2024.01 某某银行"],
+    ["a range left open over the next entry's range", "某某研究所  助理  2024.07-\n2023.07-2023.08  某某公司  实习生"],
+    ["a range left open over an earlier year", "某某研究所  助理  2024.07 —\n2023.09 某某大赛 一等奖"],
   ])("stays: %s", (_case, text) => {
     expect(joinBrokenDateRanges(text)).toBe(text);
   });
