@@ -42,6 +42,14 @@ describe("a table's row of column names", () => {
     ["a description column first, the dates last",
       ["| 项目描述 | 项目名称 | 角色 | 起止时间 |", "| 搭建仿真模型 | 某某设计 | 负责人 | 2022.03 - 2022.12 |"],
       ["某某设计 | 负责人 | 2022.03 - 2022.12", "搭建仿真模型"]],
+    // A row of one month among ranges is written as a range of that month, but for awards and
+    // certificates, which are read by a single date.
+    ["a works table's month among ranges",
+      ["| 时间 | 作品 | 角色 |", "| 2024.03-2024.11 | 《河床》 | 主创 |", "| 23.5 | 《晨牧》 | 助理 |"],
+      ["| 2024.03-2024.11 | 《河床》 | 主创 |", "| 2023.05-2023.05 | 《晨牧》 | 助理 |"]],
+    ["an awards table's month among ranges",
+      ["| 时间 | 奖项 | 等级 |", "| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 24.5 | 某某大赛 | 二等奖 |"],
+      ["| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 2024.05 | 某某大赛 | 二等奖 |"]],
     // "国家级" is an award's level, not its kind.
     ["a kind column of levels stays",
       ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],
@@ -122,6 +130,7 @@ describe("a table's row of column names", () => {
     ["short dates and a dash", "| 时间 | 奖项 | 等级 |", ["| 24.5 | 某某技能大赛 | 一等奖 |", "| 23.10 | 某某奖学金 | |", "| — | 校级优秀学生干部 | |"]],
     ["slashed short dates and an empty cell", "| 获奖时间 | 奖项名称 | 级别 |", ["| 24/05 | 某某技能大赛 | 一等奖 |", "| 23/10 | 某某奖学金 | |", "| | 校级优秀学生干部 | |"]],
     ["full dates and 无", "| 日期 | 荣誉 | 等级 |", ["| 2024.05 | 某某技能大赛 | 一等奖 |", "| 2023.10 | 某某奖学金 | |", "| 无 | 校级优秀学生干部 | |"]],
+    ["years and months in words", "| 时间 | 竞赛 | 等级 |", ["| 24年5月 | 某某技能大赛 | 一等奖 |", "| 2023年10月 | 某某奖学金 | |", "| - | 校级优秀学生干部 | |"]],
   ])("reads an awards table: %s", (_case, names, rows) => {
     const resume = parseRuleResume(["姓名：某某", "## 获奖情况", names, "| --- | --- | --- |", ...rows, "## 自我评价", "喜欢读书。"].join("\n"));
     expect(resume.awards.map(({ name, date, level }) => [name, date, level])).toEqual([

@@ -155,15 +155,17 @@ function withoutKindColumns(lines: readonly string[]): string[] {
   return out;
 }
 
-// "24.5", "23/10": under a time column two digits and a month are a date of this century, which
+// "24.5", "23/10", "24年5月": under a time column two digits and a month are a date of this century, which
 // alone in a line would be a figure. "—", "/", "无": a row that has no date.
-const SHORT_DATE_CELL_RE = /^([1-3]\d)([./])(1[0-2]|0?[1-9])$/;
+const SHORT_DATE_CELL_RE = /^([1-3]\d)(?:([./])|年[ \t]?)(1[0-2]|0?[1-9])月?$/;
 const NO_DATE_CELL_RE = /^(?:|[—–\-－/／~～]{1,2}|无|暂无|不详)$/;
+
+const CREDENTIAL_COLUMN_RE = /奖|荣誉|证书|竞赛|比赛|赛事|等级|级别|成绩|分数/;
 
 function datedCells(row: readonly string[], time: number, ranged: boolean): string[] | undefined {
   const cell = row[time]!;
   const short = SHORT_DATE_CELL_RE.exec(cell);
-  const date = short === null ? (NO_DATE_CELL_RE.test(cell) ? "" : cell) : `20${short[1]}${short[2]}${short[3]!.padStart(2, "0")}`;
+  const date = short === null ? (NO_DATE_CELL_RE.test(cell) ? "" : cell) : `20${short[1]}${short[2] ?? "."}${short[3]!.padStart(2, "0")}`;
   if (date !== "" && !holdsDate(date)) return undefined;
   const single = ranged && matchDateRange(date) === undefined ? matchSingleDate(date) : undefined;
   const written = single !== undefined && single.raw === date ? `${date}-${date}` : date;
@@ -196,7 +198,8 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
     }
     const time = names.findIndex((name) => TIME_COLUMN_RE.test(name));
     // Among rows of ranges a row of one month is an entry of that month, no dated line of the one above.
-    const ranged = time >= 0 && rows.some((row) => matchDateRange(row[time]!) !== undefined);
+    // Awards and certificates are read one row a line, by a single date.
+    const ranged = time >= 0 && !names.some((name) => CREDENTIAL_COLUMN_RE.test(name)) && rows.some((row) => matchDateRange(row[time]!) !== undefined);
     const dated = time < 0 ? undefined : rows.map((row) => datedCells(row, time, ranged));
     if (rows.length === 1 && time < 0) {
       out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : labelledCell(name, rows[0]![column]!))));
