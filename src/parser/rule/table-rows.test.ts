@@ -130,12 +130,18 @@ describe("a table's row of column names", () => {
     ["short dates and a dash", "| 时间 | 奖项 | 等级 |", ["| 24.5 | 某某技能大赛 | 一等奖 |", "| 23.10 | 某某奖学金 | |", "| — | 校级优秀学生干部 | |"]],
     ["slashed short dates and an empty cell", "| 获奖时间 | 奖项名称 | 级别 |", ["| 24/05 | 某某技能大赛 | 一等奖 |", "| 23/10 | 某某奖学金 | |", "| | 校级优秀学生干部 | |"]],
     ["full dates and 无", "| 日期 | 荣誉 | 等级 |", ["| 2024.05 | 某某技能大赛 | 一等奖 |", "| 2023.10 | 某某奖学金 | |", "| 无 | 校级优秀学生干部 | |"]],
+    ["a notes column", "| 时间 | 奖项 | 备注 |", ["| 24.5 | 某某技能大赛 | 一等奖 |", "| 23.10 | 某某奖学金 | |", "| | 校级优秀学生干部 | |"]],
     ["years and months in words", "| 时间 | 竞赛 | 等级 |", ["| 24年5月 | 某某技能大赛 | 一等奖 |", "| 2023年10月 | 某某奖学金 | |", "| - | 校级优秀学生干部 | |"]],
   ])("reads an awards table: %s", (_case, names, rows) => {
     const resume = parseRuleResume(["姓名：某某", "## 获奖情况", names, "| --- | --- | --- |", ...rows, "## 自我评价", "喜欢读书。"].join("\n"));
     expect(resume.awards.map(({ name, date, level }) => [name, date, level])).toEqual([
       ["某某技能大赛", "2024-05", "一等奖"], ["某某奖学金", "2023-10", ""], ["校级优秀学生干部", "", ""],
     ]);
+  });
+
+  it("reads an awards table of years", () => {
+    const resume = parseRuleResume(["姓名：某某", "## 获奖情况", "| 年份 | 奖项 | 等级 |", "| --- | --- | --- |", "| 2024 | 某某技能大赛 | 一等奖 |", "| 2023 | 某某奖学金 | |", "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.awards.map(({ name, date, level }) => [name, date, level])).toEqual([["某某技能大赛", "2024", "一等奖"], ["某某奖学金", "2023", ""]]);
   });
 
   it.each<[string, string]>([["| 证书 | 取得时间 |", "23.12"], ["| 证书名称 | 获证日期 |", "23/12"], ["| 证书 | 考取时间 |", "2023.12"]])(

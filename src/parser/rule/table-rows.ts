@@ -9,12 +9,12 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
 // A column of grades: its cell goes under the row as a labelled line, where the school's grades are
 // read; among the row's parts "3.55 / 4.0" would be taken for a rank.
 const GRADE_COLUMN_RE = /^(?:GPA|绩点|平均绩点|学分绩)(?:$|[ \t]*[/／、])/i;
 // "到岗时间" names when a student can start, no date of the row.
-const TIME_COLUMN_RE = /^(?:起止|获奖|获得|取得|考取|获证|发证|颁发|通过|考试|在校|就读|实习|工作|任职|项目|活动|创作|参赛)?(?:时间|日期)段?$|^(?:时段|年月|起止年月)$/;
+const TIME_COLUMN_RE = /^(?:起止|获奖|获得|取得|考取|获证|发证|颁发|通过|考试|在校|就读|实习|工作|任职|项目|活动|创作|参赛)?(?:时间|日期)段?$|^(?:时段|年月|起止年月|年份|年度|获奖年份)$/;
 
 function cellsOf(line: string): string[] | undefined {
   if (!PIPE_RE.test(line)) return undefined;
