@@ -56,6 +56,15 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(2, 4)).toEqual(["主修课程：基础葡语、高级葡语、葡汉翻译、经贸葡语", heading]);
   });
 
+  // A wrap that falls on the blank between a figure and its Chinese keeps that blank where the
+  // text writes such blanks, and runs on where it does not.
+  it.each([
+    ["a text that spaces its figures", "- 为一个 1200 平方米的展馆制作 4 段投影影像，用 TouchDesigner 做互动效果，现场连续运行 60", "天无故障。", "- 为一个 1200 平方米的展馆制作 4 段投影影像，用 TouchDesigner 做互动效果，现场连续运行 60 天无故障。"],
+    ["a text that writes them tight", "- 为一个1200平方米的展馆制作4段投影影像，用TouchDesigner做互动效果，现场连续运行完成了总计60", "天无故障。", "- 为一个1200平方米的展馆制作4段投影影像，用TouchDesigner做互动效果，现场连续运行完成了总计60天无故障。"],
+  ])("joins a sentence's rest after a figure: %s", (_case, full, rest, expected) => {
+    expect(reflowPdfColumns([full, rest, "- 项目获国家级立项。"].join("\n")).split("\n")[0]).toBe(expected);
+  });
+
   it("joins the rest of a sentence wrapped on a one-column page, never a line of fields or a new item", () => {
     const text = [
       "2023 年 7 月至 2023 年 8 月，在某某矿山设计研究院有限公司开采设计所担任设计实习生，地点江苏",

@@ -131,7 +131,9 @@ describe("readPdfWordColumns", () => {
     ["a link's path", "作品集：https://portfolio.example.com/", "ruanxinghe", "作品集：https://portfolio.example.com/ruanxinghe"],
     ["an e-mail's domain", "邮箱：ruan.xinghe.design.studio@", "example.com", "邮箱：ruan.xinghe.design.studio@example.com"],
     ["Latin words part by a blank", "技能：TouchDesigner / Unity / After", "Effects", "技能：TouchDesigner / Unity / After Effects"],
-  ])("joins a wrapped line without a blank inside an address: %s", (_case, full, rest, expected) => {
+    ["a figure before its Chinese, in a text that spaces figures", "做了 4 段影像，做了 30 张海报，运行 60", "天无故障。", "做了 4 段影像，做了 30 张海报，运行 60 天无故障。"],
+    ["a figure before its Chinese, in a text that does not", "做了4段影像，做了30张海报，运行了总计60", "天无故障。", "做了4段影像，做了30张海报，运行了总计60天无故障。"],
+  ])("joins a wrapped line with the blank the text writes there: %s", (_case, full, rest, expected) => {
     const columns = readPdfWordColumns(page([
       word("樊某", 58, 40, 23),
       word("教育背景", 58, 80), word("联系方式", 360, 80),
