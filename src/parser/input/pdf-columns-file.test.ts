@@ -100,6 +100,18 @@ describe("reading a PDF page's columns from the words' places", () => {
   });
 });
 
+// An entry's line of fields runs to its column's edge and breaks at its range's dash.
+describe("an entry's range broken at the column's edge", () => {
+  const entry = (x: number, top: number) => column(x, top, ["Internship", "Star Data Ltd | Analyst | 2022.07-", ["2022.12 | Shanghai", 12], "- Built a churn model.", "Blue Lab | Assistant | 2021.07-", ["2021.08 | Wuhan", 12]]);
+  const entryText = ["Internship", "Star Data Ltd | Analyst | 2022.07-2022.12 | Shanghai", "- Built a churn model.", "Blue Lab | Assistant | 2021.07-2021.08 | Wuhan"];
+  it.each([
+    { caseName: "one column", lines: [name(40), ...entry(40, 70)], text: ["Li Ming", ...entryText] },
+    { caseName: "beside a side column", lines: [name(40), ...entry(40, 70), ...side(380)], text: ["Li Ming", ...entryText, ...sideText] },
+  ])("is one range again: $caseName", async ({ caseName, lines, text }) => {
+    expect((await readPage(`broken range ${caseName}`, lines)).map((line) => line.trim()).filter((line) => line !== "")).toEqual(text);
+  });
+});
+
 describe("a page's columns running onto the next page", () => {
   const rest = ["- Cleaned the weekly sales data.", "Projects", "Store Demand Forecast 2022.03 - 2022.06", "- Forecast daily demand for 40 stores."];
   it.each([

@@ -56,6 +56,15 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(2, 4)).toEqual(["主修课程：基础葡语、高级葡语、葡汉翻译、经贸葡语", heading]);
   });
 
+  // A wrap that falls on the blank between a figure and its Chinese keeps that blank where the
+  // text writes such blanks, and runs on where it does not.
+  it.each([
+    ["a text that spaces its figures", "- 为一个 1200 平方米的展馆制作 4 段投影影像，用 TouchDesigner 做互动效果，现场连续运行 60", "天无故障。", "- 为一个 1200 平方米的展馆制作 4 段投影影像，用 TouchDesigner 做互动效果，现场连续运行 60 天无故障。"],
+    ["a text that writes them tight", "- 为一个1200平方米的展馆制作4段投影影像，用TouchDesigner做互动效果，现场连续运行完成了总计60", "天无故障。", "- 为一个1200平方米的展馆制作4段投影影像，用TouchDesigner做互动效果，现场连续运行完成了总计60天无故障。"],
+  ])("joins a sentence's rest after a figure: %s", (_case, full, rest, expected) => {
+    expect(reflowPdfColumns([full, rest, "- 项目获国家级立项。"].join("\n")).split("\n")[0]).toBe(expected);
+  });
+
   it("joins the rest of a sentence wrapped on a one-column page, never a line of fields or a new item", () => {
     const text = [
       "2023 年 7 月至 2023 年 8 月，在某某矿山设计研究院有限公司开采设计所担任设计实习生，地点江苏",
@@ -79,8 +88,22 @@ describe("reflowPdfColumns", () => {
     ["a label before its value", "硕士  |  GPA 3.79/4.0  |  排名", "3/29", "硕士  |  GPA 3.79/4.0  |  排名 3/29"],
     ["a rank's words", "核技术及应用  硕士  GPA 3.79/4.0  专业排名", "前 5%", "核技术及应用  硕士  GPA 3.79/4.0  专业排名 前 5%"],
     ["a word broken inside", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助", "理", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助理"],
+    // A date breaks after its year: the month below is the date's rest.
+    ["a month after a year in words", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025 年", "7月", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025 年 7月"],
+    ["a month after a year and its dot", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025.", "07", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025.07"],
+    ["a month and day after a year", "某某研究院  算法实习生  北京  入职日期：2025年", "7 月 1 日", "某某研究院  算法实习生  北京  入职日期：2025年 7 月 1 日"],
   ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
     const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
+    expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);
+  });
+
+  // An address breaks anywhere and loses no blank there.
+  it.each([
+    ["a link's path", "电话：13800000000  邮箱：a@example.com  作品集：https://portfolio.example.com/", "ruanxinghe", "电话：13800000000  邮箱：a@example.com  作品集：https://portfolio.example.com/ruanxinghe"],
+    ["a link without its scheme", "电话：13800000000  邮箱：a@example.com  主页：github.com/some-", "name/repo", "电话：13800000000  邮箱：a@example.com  主页：github.com/some-name/repo"],
+    ["an e-mail's domain", "电话：13800000000  微信：abc12345  邮箱：ruan.xinghe.design@", "example.com", "电话：13800000000  微信：abc12345  邮箱：ruan.xinghe.design@example.com"],
+  ])("joins an address broken at the text's width: %s", (_case, full, rest, expected) => {
+    const text = ["某某某", full, rest, "教育背景"].join("\n");
     expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);
   });
 

@@ -3,7 +3,7 @@
 // one gutter is given column by column, the left column first, in the lines' order.
 
 import { detectHeading } from "../rule/sections.ts";
-import { readPdfWordColumnRuns } from "./pdf-word-columns.ts";
+import { continuesAddress, isMonthRest, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -185,6 +185,7 @@ const LINE_START_RE = /^(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-])/;
 // line: "…每周召回名" + "单。" is one sentence.
 function joinWraps(lines: readonly string[]): string[] {
   const width = Math.max(0, ...lines.map((line) => line.trim().length));
+  const joiner = wrapJoiner(lines);
   const joined: string[] = [];
   for (const line of lines) {
     const text = line.trim();
@@ -193,7 +194,7 @@ function joinWraps(lines: readonly string[]): string[] {
     // A section's heading under a long line is no rest of it ("…经贸葡语" over "EXPERIENCE").
     const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text) && detectHeading(text) === "";
     if (prose && text !== "" && previous.trim().length >= Math.max(16, width * 0.85) && !SENTENCE_END_RE.test(previous.trim()) && !LINE_START_RE.test(text)) {
-      joined[joined.length - 1] = `${previous.trimEnd()}${/[A-Za-z0-9]$/.test(previous.trim()) && /^[A-Za-z0-9]/.test(text) ? " " : ""}${text}`;
+      joined[joined.length - 1] = `${previous.trimEnd()}${joiner(previous.trim(), text)}${text}`;
     } else joined.push(line);
   }
   return joined;
@@ -207,6 +208,7 @@ const FIELD_GAP_RE = /\S {2,}\S/;
 // closes the sentence is its rest.
 function joinSentenceRests(lines: readonly string[]): string[] {
   const width = Math.max(0, ...lines.map((line) => line.trim().length));
+  const joiner = wrapJoiner(lines);
   const joined: string[] = [];
   for (const line of lines) {
     const text = line.trim();
@@ -214,9 +216,11 @@ function joinSentenceRests(lines: readonly string[]): string[] {
     const rest = previous !== undefined && PROSE_RE.test(previous) && !SENTENCE_END_RE.test(previous) && previous.length >= Math.max(16, width * 0.85);
     const lone = text !== "" && !FIELD_GAP_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text);
     if (rest && lone && SENTENCE_CLOSE_RE.test(text)) {
-      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/[A-Za-z0-9]$/.test(previous) && /^[A-Za-z0-9]/.test(text) ? " " : ""}${text}`;
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
+    } else if (lone && previous !== undefined && previous.length >= width * 0.85 && continuesAddress(previous, text)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
     } else if (lone && previous !== undefined && isFieldRest(previous, text, width)) {
-      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) ? "" : " "}${text}`;
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) || /[./-]$/.test(previous) ? "" : " "}${text}`;
     } else joined.push(line);
   }
   return joined;
@@ -235,7 +239,7 @@ const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分
 function isFieldRest(previous: string, text: string, width: number): boolean {
   if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9) return false;
   const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
-  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last));
+  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isMonthRest(last, text);
 }
 
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two

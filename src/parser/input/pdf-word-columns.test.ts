@@ -109,6 +109,43 @@ describe("readPdfWordColumns", () => {
     expect(columns?.find((run) => run[0] === "实习经历")).toEqual(expected);
   });
 
+  // "到岗时间：2025年" at the column's edge: the month close below is the date's rest, a line's pitch below
+  // as much as a paragraph's leading below when it is a month after a year.
+  it.each<[string, string, string, string]>([
+    ["a year in words", "2025年", "7月", "意向城市：上海  到岗时间：2025年 7月"],
+    ["a year and its dot", "2025.", "07", "意向城市：上海  到岗时间：2025.07"],
+  ])("joins a date broken after its year: %s", (_case, year, month, expected) => {
+    const columns = readPdfWordColumns(page([
+      word("樊某", 58, 40, 23),
+      word("联系方式", 58, 80), word("求职意向", 221, 80),
+      word("Tel：13800002905", 58, 100), word("意向岗位：外贸业务员", 221, 100),
+      word("现居：哈尔滨", 58, 130), word("意向城市：上海", 221, 130), word(`到岗时间：${year}`, 508 - word(`到岗时间：${year}`, 0, 0).width, 130),
+      word(month, 221, 144.5),
+      word("性别：女", 58, 160), word("期望薪资：8K", 221, 160.5),
+      word("籍贯：黑河", 58, 190), word("期望行业：贸易", 221, 190),
+    ]));
+    expect(columns?.find((run) => run[0] === "求职意向")?.[2]).toBe(expected);
+  });
+
+  it.each<[string, string, string, string]>([
+    ["a link's path", "作品集：https://portfolio.example.com/", "ruanxinghe", "作品集：https://portfolio.example.com/ruanxinghe"],
+    ["an e-mail's domain", "邮箱：ruan.xinghe.design.studio@", "example.com", "邮箱：ruan.xinghe.design.studio@example.com"],
+    ["Latin words part by a blank", "技能：TouchDesigner / Unity / After", "Effects", "技能：TouchDesigner / Unity / After Effects"],
+    ["a figure before its Chinese, in a text that spaces figures", "做了 4 段影像，做了 30 张海报，运行 60", "天无故障。", "做了 4 段影像，做了 30 张海报，运行 60 天无故障。"],
+    ["a figure before its Chinese, in a text that does not", "做了4段影像，做了30张海报，运行了总计60", "天无故障。", "做了4段影像，做了30张海报，运行了总计60天无故障。"],
+  ])("joins a wrapped line with the blank the text writes there: %s", (_case, full, rest, expected) => {
+    const columns = readPdfWordColumns(page([
+      word("樊某", 58, 40, 23),
+      word("教育背景", 58, 80), word("联系方式", 360, 80),
+      word("某某大学", 58, 100), word("电话：13800002905", 360, 100),
+      word("2021.09-2025.06", 58, 130), word(full, 580 - word(full, 0, 0).width, 130),
+      word(rest, 360, 144.5),
+      word("主修课程：影像创作", 58, 160), word("现居：浙江杭州", 360, 160.5),
+      word("某某学院", 58, 190), word("籍贯：江西上饶", 360, 190),
+    ]));
+    expect(columns?.find((run) => run[0] === "联系方式")?.[2]).toBe(expected);
+  });
+
   // A heading set larger sits closer to its first line than the column's lines keep apart.
   it("keeps a larger heading apart from the line close below it", () => {
     const columns = readPdfWordColumns(page([

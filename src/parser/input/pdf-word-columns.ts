@@ -30,6 +30,33 @@ const MAX_GUTTER_SHARE = 0.8;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
 const BULLET_RE = /^[-–—*•·●■◆▪]$/;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
+// "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
+const OPEN_YEAR_RE = /(?:19|20)\d{2}(?:[ \t]?年|[./-])$/u;
+const MONTH_REST_RE = /^(?:0?[1-9]|1[0-2])(?:[ \t]?月(?:[ \t]?(?:[12]\d|3[01]|0?[1-9])[ \t]?日)?)?$/u;
+// "作品集：https://example.com/" over "ruanxinghe": an address breaks anywhere and has no blank to lose.
+const ADDRESS_END_RE = /(?:https?:\/\/|www\.|[\w.-]+@|[\w-]+\.(?:com|cn|net|org|io|me|site)\/)[^\s]*$/i;
+const ADDRESS_REST_RE = /^[\w\-./~%?=&#+@]+$/;
+export const continuesAddress = (previous: string, text: string) => ADDRESS_END_RE.test(previous) && ADDRESS_REST_RE.test(text);
+// "运行 60" over "天无故障。": the wrap fell on the blank the student put between a figure and the
+// Chinese after it. A text that keeps such blanks keeps this one; a date's "2024年" has none either way.
+const SPACED_BOUNDARY_RE = /[A-Za-z0-9%] [\u4e00-\u9fff]|[\u4e00-\u9fff] [A-Za-z0-9]/gu;
+const TIGHT_BOUNDARY_RE = /[A-Za-z0-9%](?![年月日号])[\u4e00-\u9fff]|(?<![年月])[\u4e00-\u9fff][A-Za-z0-9]/gu;
+const MIN_SPACED_BOUNDARIES = 3;
+
+/** The blank a wrapped line joins its line with: Latin words part by one, Chinese and figures as the text writes them. */
+export function wrapJoiner(texts: readonly string[]): (previous: string, text: string) => string {
+  const all = texts.join("\n");
+  const spaced = all.match(SPACED_BOUNDARY_RE)?.length ?? 0;
+  const tight = all.match(TIGHT_BOUNDARY_RE)?.length ?? 0;
+  const spacesFigures = spaced >= MIN_SPACED_BOUNDARIES && spaced > tight * 2;
+  return (previous, text) => {
+    if (/[!-~]$/.test(previous) && /^[!-~]/.test(text)) return continuesAddress(previous, text) ? "" : " ";
+    const boundary = (/[A-Za-z0-9%]$/.test(previous) && /^[\u4e00-\u9fff]/u.test(text)) || (/[\u4e00-\u9fff]$/u.test(previous) && /^[A-Za-z0-9]/.test(text));
+    return spacesFigures && boundary ? " " : "";
+  };
+}
+
+export const isMonthRest = (last: string, text: string) => OPEN_YEAR_RE.test(last) && MONTH_REST_RE.test(text) && (/年$/u.test(last) ? /月/u.test(text) : !/月/u.test(text));
 const ITEM_START_RE = /^(?:[-–—*•·●■◆▪]|\d{1,2}[.、)）]|\d{2,4}[./年-])/;
 
 interface WordLine {
@@ -158,6 +185,7 @@ function columnText(lines: readonly WordLine[]): string[] {
     leading < 0 ? line.top - previous.top <= pitch * WRAP_PITCH_SHARE : line.top - lineBottom(previous) <= Math.min(leading * WRAP_LEADING_SHARE, previous.height * WRAP_LEADING_SHARE);
   const lineSize = (line: WordLine) => (leading < 0 ? Math.min(line.height, pitch) : line.height);
   const texts: string[] = [];
+  const joiner = wrapJoiner(lines.map((line) => lineText(line.words, line.height)));
   lines.forEach((line, index) => {
     const text = lineText(line.words, line.height);
     const previous = lines[index - 1];
@@ -171,10 +199,10 @@ function columnText(lines: readonly WordLine[]): string[] {
     const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text);
     // "…  2024 年 3 月—2024 年 6 月  哈" over "尔滨": a line of fields that runs to the edge breaks
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
-    const fieldRest = runsOn && line.words.length === 1 && FIELD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(previous.words.at(-1)!.text);
+    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(previous.words.at(-1)!.text)) || isMonthRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
-    if (fieldRest) texts[texts.length - 1] += text;
-    else if (wraps) texts[texts.length - 1] += `${/[!-~]$/.test(texts.at(-1)!) && /^[!-~]/.test(text) ? " " : ""}${text}`;
+    if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) ? " " : ""}${text}`;
+    else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else texts.push(text);
   });
   return texts;

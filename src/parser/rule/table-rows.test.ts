@@ -42,6 +42,14 @@ describe("a table's row of column names", () => {
     ["a description column first, the dates last",
       ["| 项目描述 | 项目名称 | 角色 | 起止时间 |", "| 搭建仿真模型 | 某某设计 | 负责人 | 2022.03 - 2022.12 |"],
       ["某某设计 | 负责人 | 2022.03 - 2022.12", "搭建仿真模型"]],
+    // A row of one month among ranges is written as a range of that month, but for awards and
+    // certificates, which are read by a single date.
+    ["a works table's month among ranges",
+      ["| 时间 | 作品 | 角色 |", "| 2024.03-2024.11 | 《河床》 | 主创 |", "| 23.5 | 《晨牧》 | 助理 |"],
+      ["| 2024.03-2024.11 | 《河床》 | 主创 |", "| 2023.05-2023.05 | 《晨牧》 | 助理 |"]],
+    ["an awards table's month among ranges",
+      ["| 时间 | 奖项 | 等级 |", "| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 24.5 | 某某大赛 | 二等奖 |"],
+      ["| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 2024.05 | 某某大赛 | 二等奖 |"]],
     // "国家级" is an award's level, not its kind.
     ["a kind column of levels stays",
       ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],
@@ -113,6 +121,46 @@ describe("a table's row of column names", () => {
     ].join("\n"));
     expect(resume.education.map(({ school, degree, gpa, rank }) => ({ school, degree, gpa, rank: rank.replace(/ /g, "") }))).toEqual([
       { school: "某某学院", degree: "本科", gpa: "3.55/4.0", rank: "前20%" },
+    ]);
+  });
+
+  // Under a time column "24.5" is a month of this century, and a row with no date ("—", "/", "无", "")
+  // is no reason to keep the names row: kept, its names are read as the first entry.
+  it.each<[string, string, string[]]>([
+    ["short dates and a dash", "| 时间 | 奖项 | 等级 |", ["| 24.5 | 某某技能大赛 | 一等奖 |", "| 23.10 | 某某奖学金 | |", "| — | 校级优秀学生干部 | |"]],
+    ["slashed short dates and an empty cell", "| 获奖时间 | 奖项名称 | 级别 |", ["| 24/05 | 某某技能大赛 | 一等奖 |", "| 23/10 | 某某奖学金 | |", "| | 校级优秀学生干部 | |"]],
+    ["full dates and 无", "| 日期 | 荣誉 | 等级 |", ["| 2024.05 | 某某技能大赛 | 一等奖 |", "| 2023.10 | 某某奖学金 | |", "| 无 | 校级优秀学生干部 | |"]],
+    ["a notes column", "| 时间 | 奖项 | 备注 |", ["| 24.5 | 某某技能大赛 | 一等奖 |", "| 23.10 | 某某奖学金 | |", "| | 校级优秀学生干部 | |"]],
+    ["years and months in words", "| 时间 | 竞赛 | 等级 |", ["| 24年5月 | 某某技能大赛 | 一等奖 |", "| 2023年10月 | 某某奖学金 | |", "| - | 校级优秀学生干部 | |"]],
+  ])("reads an awards table: %s", (_case, names, rows) => {
+    const resume = parseRuleResume(["姓名：某某", "## 获奖情况", names, "| --- | --- | --- |", ...rows, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.awards.map(({ name, date, level }) => [name, date, level])).toEqual([
+      ["某某技能大赛", "2024-05", "一等奖"], ["某某奖学金", "2023-10", ""], ["校级优秀学生干部", "", ""],
+    ]);
+  });
+
+  it("reads an awards table of years", () => {
+    const resume = parseRuleResume(["姓名：某某", "## 获奖情况", "| 年份 | 奖项 | 等级 |", "| --- | --- | --- |", "| 2024 | 某某技能大赛 | 一等奖 |", "| 2023 | 某某奖学金 | |", "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.awards.map(({ name, date, level }) => [name, date, level])).toEqual([["某某技能大赛", "2024", "一等奖"], ["某某奖学金", "2023", ""]]);
+  });
+
+  it.each<[string, string]>([["| 证书 | 取得时间 |", "23.12"], ["| 证书名称 | 获证日期 |", "23/12"], ["| 证书 | 考取时间 |", "2023.12"]])(
+    "reads a certificate table's dates under %s", (names, date) => {
+      const resume = parseRuleResume(["姓名：某某", "## 证书", names, "| --- | --- |", `| 低压电工作业操作证 | ${date} |`, "| 某某资格证 | 24.9 |", "## 自我评价", "喜欢读书。"].join("\n"));
+      expect(resume.certificate.map(({ name, date: written }) => [name, written])).toEqual([["低压电工作业操作证", "2023-12"], ["某某资格证", "2024-09"]]);
+    });
+
+  // A row of one month among rows of ranges is an entry of its own, not a dated line of the one above.
+  it.each<[string, string]>([
+    ["works and what they are", "| 时间 | 作品 | 说明 |"],
+    ["subjects and their details", "| 起止时间 | 课题 | 详情 |"],
+    ["projects and a summary", "| 时间 | 项目 | 简介 |"],
+  ])("reads a table of %s, one row an entry", (_case, names) => {
+    const resume = parseRuleResume([
+      "姓名：某某", "## 项目经历", names, "| --- | --- | --- |", "| 2024.03-2024.11 | 《河床》 | 铸铜，毕业创作 |", "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |", "## 自我评价", "喜欢读书。",
+    ].join("\n"));
+    expect(resume.project.map(({ name, role, startDate, endDate, description }) => [name, role, startDate, endDate, description])).toEqual([
+      ["《河床》", "", "2024-03", "2024-11", "铸铜，毕业创作"], ["《晨牧》", "", "2023-05", "2023-05", "树脂着色，课程作品"],
     ]);
   });
 

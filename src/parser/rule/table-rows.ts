@@ -9,11 +9,12 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|类别|分类|种类)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
 // A column of grades: its cell goes under the row as a labelled line, where the school's grades are
 // read; among the row's parts "3.55 / 4.0" would be taken for a rank.
 const GRADE_COLUMN_RE = /^(?:GPA|绩点|平均绩点|学分绩)(?:$|[ \t]*[/／、])/i;
-const TIME_COLUMN_RE = /^(?:时间|日期|起止时间|时间段|时段|获奖时间|获得时间)$/;
+// "到岗时间" names when a student can start, no date of the row.
+const TIME_COLUMN_RE = /^(?:起止|获奖|获得|取得|考取|获证|发证|颁发|通过|考试|在校|就读|实习|工作|任职|项目|活动|创作|参赛)?(?:时间|日期)段?$|^(?:时段|年月|起止年月|年份|年度|获奖年份)$/;
 
 function cellsOf(line: string): string[] | undefined {
   if (!PIPE_RE.test(line)) return undefined;
@@ -24,7 +25,7 @@ function cellsOf(line: string): string[] | undefined {
 // "成绩 / 时间", "时间、地点": one column named by two names.
 const NAME_JOINER_RE = /[ \t\u3000]*[/／、·・丨][ \t\u3000]*|[ \t\u3000]+|与|及|或/;
 // "工作内容", "项目描述", "主要职责": a column of what was done in the entry.
-const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩)$/;
+const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍)$/;
 const isColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
 const isNamesRow = (cells: readonly string[]) => cells.every(isColumnName);
 const holdsDate = (cell: string) => matchDateRange(cell) !== undefined || matchSingleDate(cell) !== undefined;
@@ -154,6 +155,23 @@ function withoutKindColumns(lines: readonly string[]): string[] {
   return out;
 }
 
+// "24.5", "23/10", "24年5月": under a time column two digits and a month are a date of this century, which
+// alone in a line would be a figure. "—", "/", "无": a row that has no date.
+const SHORT_DATE_CELL_RE = /^([1-3]\d)(?:([./])|年[ \t]?)(1[0-2]|0?[1-9])月?$/;
+const NO_DATE_CELL_RE = /^(?:|[—–\-－/／~～]{1,2}|无|暂无|不详)$/;
+
+const CREDENTIAL_COLUMN_RE = /奖|荣誉|证书|竞赛|比赛|赛事|等级|级别|成绩|分数/;
+
+function datedCells(row: readonly string[], time: number, ranged: boolean): string[] | undefined {
+  const cell = row[time]!;
+  const short = SHORT_DATE_CELL_RE.exec(cell);
+  const date = short === null ? (NO_DATE_CELL_RE.test(cell) ? "" : cell) : `20${short[1]}${short[2] ?? "."}${short[3]!.padStart(2, "0")}`;
+  if (date !== "" && !holdsDate(date)) return undefined;
+  const single = ranged && matchDateRange(date) === undefined ? matchSingleDate(date) : undefined;
+  const written = single !== undefined && single.raw === date ? `${date}-${date}` : date;
+  return row.map((other, column) => (column === time ? written : other));
+}
+
 const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : name);
 
 // "部门 / 职位" over "某某部 / 实习生": each label its own value, where the values part as the labels do.
@@ -179,21 +197,28 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       end += 1;
     }
     const time = names.findIndex((name) => TIME_COLUMN_RE.test(name));
+    // Among rows of ranges a row of one month is an entry of that month, no dated line of the one above.
+    // Awards and certificates are read one row a line, by a single date.
+    const ranged = time >= 0 && !names.some((name) => CREDENTIAL_COLUMN_RE.test(name)) && rows.some((row) => matchDateRange(row[time]!) !== undefined);
+    const dated = time < 0 ? undefined : rows.map((row) => datedCells(row, time, ranged));
     if (rows.length === 1 && time < 0) {
       out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : labelledCell(name, rows[0]![column]!))));
       at = end - 1;
-    } else if (rows.length > 0 && time >= 0 && rows.every((row) => holdsDate(row[time]!))) {
+    } else if (dated !== undefined && rows.length > 0 && dated.every((row) => row !== undefined) && dated.some((row) => row![time] !== "")) {
       // The names row goes; the rows stay as they were written, but for what was done and the
       // grades, which the entry readers take from the lines under a row: read as a part, what was
       // done would be a department.
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
-      if (said < 0 && grade < 0) continue;
-      for (const row of rows) {
-        out.push(row.filter((_cell, column) => column !== said && column !== grade).join(" | "));
-        if (grade >= 0 && row[grade] !== "") out.push(`GPA：${row[grade]}`);
-        if (said >= 0 && row[said] !== "") out.push(row[said]!);
-      }
+      dated.forEach((row, index) => {
+        if (said < 0 && grade < 0) {
+          out.push(row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`);
+          return;
+        }
+        out.push(row!.filter((_cell, column) => column !== said && column !== grade).join(" | "));
+        if (grade >= 0 && row![grade] !== "") out.push(`GPA：${row![grade]}`);
+        if (said >= 0 && row![said] !== "") out.push(row![said]!);
+      });
       at = end - 1;
     } else out.push(lines[at]!);
   }
