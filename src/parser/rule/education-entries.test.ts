@@ -37,6 +37,28 @@ describe("education", () => {
     )]);
   });
 
+  // The line above labelled facts names the school and may hold its other parts, by any mark.
+  it.each<[string, string]>([
+    ["dots between blanks", "某某大学 · 信息学院 · 软件工程 · 本科"],
+    ["bars", "某某大学 | 信息学院 | 软件工程 | 本科"],
+    ["full-width bars", "某某大学 ｜ 信息学院 ｜ 软件工程 ｜ 本科"],
+    ["blanks", "某某大学 信息学院 软件工程 本科"],
+    ["full-width blanks", "某某大学　信息学院　软件工程　本科"],
+    ["slashes", "某某大学 / 信息学院 / 软件工程 / 本科"],
+    ["tabs", "某某大学\t信息学院\t软件工程\t本科"],
+    ["a note on the way in", "某某大学（交换） | 信息学院 | 软件工程 | 本科"],
+  ])("reads a labelled entry's school line with its parts: %s", (_form, line) => {
+    expect(parseEducation([line, "时间：2019.09 - 2023.06", "GPA：3.6/4.0"])).toEqual([expect.objectContaining(
+      { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科", startDate: "2019-09", gpa: "3.6/4.0" },
+    )]);
+  });
+
+  it("keeps the labelled parts under a school line that holds others", () => {
+    expect(parseEducation(["某某大学 信息学院", "专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06"])[0]).toMatchObject(
+      { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科" },
+    );
+  });
+
   it("gives each school above its study's dated line its own entry, the grades between staying with the one above", () => {
     expect(parseEducation(["某某外国语大学  俄语学院", "俄语语言文学  硕士  2022.09—2025.06", "GPA 3.78/4.0  排名 2/28", "某某师范学院  外国语学院", "俄语  本科  2018.09—2022.06"])).toMatchObject([
       { school: "某某外国语大学", college: "俄语学院", major: "俄语语言文学", degree: "硕士", gpa: "3.78/4.0", rank: "2/28" },

@@ -149,18 +149,9 @@ function joinLoneLabels(lines: readonly string[]): string[] {
 
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
-  // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const parts = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
-  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
-  // anywhere among the school's parts are details too.
-  const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
-  const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
-  if (columns !== parts) details.push(...grades);
-  const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
-    // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
-    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
+  const pieces = schoolLinePieces(main, details);
   const body = joinLoneLabels([...details, ...entry.body.map(stripBullet)]);
-  const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
+  const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
   const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
@@ -178,6 +169,29 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     rank: readRank(rankSource) ?? (bracketRank(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
+}
+
+function schoolLinePieces(main: string, details: string[]): string[] {
+  // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
+  const parts = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
+  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
+  // anywhere among the school's parts are details too.
+  const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
+  const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
+  if (columns !== parts) details.push(...grades);
+  return blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
+    // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
+    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
+}
+
+// "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
+// hold the school's other parts, parted as a header's columns are. Labelled parts stay as given.
+function withSchoolLineParts(given: EducationReading): EducationReading {
+  const pieces = schoolLinePieces(given.school, []);
+  if (pieces.length < 2 || !/大学|学院|学校/.test(pieces[0]!)) return given;
+  const read = readEducationRoles(pieces) ?? readEducationColumns(pieces);
+  if (read.school === "" || (read.college === "" && read.major === "" && read.degree === "")) return given;
+  return { school: read.school, college: given.college || read.college, major: given.major || read.major, degree: given.degree || read.degree };
 }
 
 // "浙江大学·软件工程·本科", "浙江大学/软件工程/本科": a dot or slash without blanks parts a school
