@@ -53,6 +53,17 @@ describe("education", () => {
     )]);
   });
 
+  // How the student came (an exchange, a joint programme) stands among the parts, not in one.
+  it.each<[string, string[]]>([
+    ["a last part after blanks", ["某某大学　语言文化　交换生", "2023.09-2024.01"]],
+    ["the dates first, bars", ["2023.09-2024.01 | 某某大学 | 交换 | 语言文化"]],
+    ["in brackets after the major", ["某某大学 / 语言文化 / （交换生）", "2023.09-2024.01"]],
+    ["a joint programme", ["2023.09-2024.01  某某大学  联合培养  语言文化"]],
+    ["in English", ["某某大学 | 语言文化 | Exchange Student | 2023.09-2024.01"]],
+  ])("leaves out how the student came: %s", (_form, lines) => {
+    expect(parseEducation(lines)).toEqual([expect.objectContaining({ school: "某某大学", college: "", major: "语言文化", degree: "", startDate: "2023-09" })]);
+  });
+
   it("keeps the labelled parts under a school line that holds others", () => {
     expect(parseEducation(["某某大学 信息学院", "专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06"])[0]).toMatchObject(
       { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科" },

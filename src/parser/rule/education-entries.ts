@@ -181,8 +181,12 @@ function schoolLinePieces(main: string, details: string[]): string[] {
   if (columns !== parts) details.push(...grades);
   return blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
-    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
+    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName)
+    .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
 }
+
+// "某某大学 语言文化 交换生", "某某大学 | 联合培养 | 某专业": how the student came is no college, major or degree.
+const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换生?|交流生|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?$/i;
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
 // hold the school's other parts, parted as a header's columns are. Labelled parts stay as given.
