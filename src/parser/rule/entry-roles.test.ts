@@ -199,3 +199,19 @@ describe("entries written as labelled fields", () => {
     ]);
   });
 });
+
+describe("labelled entry fields", () => {
+  // The labelled facts under an employer's name line, on one line parted by any mark or on lines of their own.
+  it.each<[string, string[]]>([
+    ["full-width semicolons", ["部门：技术部；地点：福建南平；时间：2024年7月—2024年9月"]],
+    ["semicolons", ["部门：技术部; 地点：福建南平; 时间：2024.07-2024.09"]],
+    ["commas", ["部门：技术部，地点：福建南平，时间：2024.07 - 2024.09"]],
+    ["bars", ["部门：技术部 | 地点：福建南平 | 时间：2024.07-2024.09"]],
+    ["blanks", ["部门：技术部　地点：福建南平　时间：2024.07-2024.09"]],
+    ["lines of their own", ["部门：技术部", "地点：福建南平", "时间：2024.07-2024.09"]],
+  ])("reads the fields under a name line: %s", (_form, fields) => {
+    expect(parseWorkLikeSection(["某某木业有限公司  工艺技术员", ...fields, "跟踪热压工序，记录参数。"], "internship")).toEqual([expect.objectContaining({
+      company: "某某木业有限公司", department: "技术部", location: "福建南平", position: "工艺技术员", startDate: "2024-07", endDate: "2024-09", description: "跟踪热压工序，记录参数。",
+    })]);
+  });
+});

@@ -465,9 +465,10 @@ export const PROJECT_LABELS: EntryLabels = {
 /** An entry of a labelled section; one written as a plain dated line keeps that line as its header. */
 export interface LabelledEntry { fields: Record<string, string>; range: DateRangeMatch; body: string[]; header?: string }
 
+// "部门：某部；地点：成都，时间：…": a line's labelled fields may be parted by stops as well as by blanks and bars.
 function labelPattern(labels: EntryLabels): RegExp {
   const words = Object.values(labels).flat().sort((a, b) => b.length - a.length);
-  return new RegExp(`(?:^|[${WS}|｜]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "gi");
+  return new RegExp(`(?:^|[${WS}|｜；;，,]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "gi");
 }
 
 // The fields of a line made of labelled fields only, or nothing when it opens with no known label.
