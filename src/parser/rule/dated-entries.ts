@@ -18,7 +18,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -166,7 +166,7 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // "2024年4月—2024年9月，北京", "北京 · 2024.04-2024.09", "2024.04-2024.09（北京）": the mark or
   // brackets that set the city beside the dates are no part of it.
   const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
-  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above);
+  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!) && !isCity(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above);
   const post = takePostItem(above);
   const name = takeNameLine(above);
   if (name === undefined) return entry;

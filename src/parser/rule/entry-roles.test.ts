@@ -10,6 +10,9 @@ describe("an entry line's parts read by what they are", () => {
     // Two organisations: the registered firm employs, the institute is its unit, in either order.
     ["研究所 | 投资分析助理 | 某某证券股份有限公司", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
     ["某某证券股份有限公司 | 研究所 | 投资分析助理", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
+    // A unit that may employ, first, and a part after it that names nothing known: the employer and its unit.
+    ["某某牧民之家服务中心 | 综合窗口 | 志愿翻译", { company: "某某牧民之家服务中心", department: "综合窗口", position: "志愿翻译" }],
+    ["某某研究所  综合办  助理", { company: "某某研究所", department: "综合办", position: "助理" }],
     ["人事处 | 某某大学 | 行政助理", { company: "某某大学", department: "人事处", position: "行政助理" }],
     // Of two units, the one only a unit can be is the department; a workshop is a unit.
     ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
@@ -213,5 +216,20 @@ describe("labelled entry fields", () => {
     expect(parseWorkLikeSection(["某某木业有限公司  工艺技术员", ...fields, "跟踪热压工序，记录参数。"], "internship")).toEqual([expect.objectContaining({
       company: "某某木业有限公司", department: "技术部", location: "福建南平", position: "工艺技术员", startDate: "2024-07", endDate: "2024-09", description: "跟踪热压工序，记录参数。",
     })]);
+  });
+});
+
+describe("the place beside an entry's dates under its name line", () => {
+  // A province and a town the city list may not hold, beside the dates, in the ways a list item writes them.
+  it.each<[string, string[]]>([
+    ["a bar after the dates, nested items", ["- 某某服务中心 ｜ 综合部 ｜ 志愿翻译", "  * 2023.07 ~ 2023.08 ｜ 内蒙古锡林浩特", "  * 做蒙汉口头翻译。"]],
+    ["a dot, plain lines", ["某某服务中心 · 综合部 · 志愿翻译", "2023.07 - 2023.08 · 内蒙古锡林浩特", "做蒙汉口头翻译。"]],
+    ["the place first", ["某某服务中心 | 综合部 | 志愿翻译", "内蒙古锡林浩特 | 2023.07-2023.08", "- 做蒙汉口头翻译。"]],
+  ])("is the place, the line above the employer: %s", (_form, lines) => {
+    const first = ["某某电视台 | 新闻部 | 翻译实习生", "2024.07 - 2024.10 | 呼和浩特", "- 译新闻稿。"];
+    expect(parseWorkLikeSection([...first, ...lines], "internship")).toEqual([
+      expect.objectContaining({ company: "某某电视台", description: "译新闻稿。" }),
+      expect.objectContaining({ company: "某某服务中心", department: "综合部", position: "志愿翻译", location: "内蒙古锡林浩特", startDate: "2023-07", description: "做蒙汉口头翻译。" }),
+    ]);
   });
 });

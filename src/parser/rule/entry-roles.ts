@@ -108,9 +108,9 @@ const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cu
 const PROVINCE_LEAD_RE = /^(?:河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆)(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?/;
 // "广东·东莞", "浙江-义乌", "湖南—长沙": a mark may join the province to its city.
 const PROVINCE_JOINT_RE = /^[·・•\-－—–]/;
-// "浙江义乌", "黑龙江佳木斯": after a province, a short name that closes as no organisation or unit
-// does is a city the list may not hold.
-const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,3}$/;
+// "浙江义乌", "黑龙江佳木斯", "内蒙古锡林浩特": after a province, a short name that closes as no
+// organisation or unit does is a city the list may not hold.
+const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
 // "泰国清迈", "新加坡": a place abroad by its country.
 const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|阿联酋|沙特|埃及|美国|加拿大|英国|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|澳大利亚|新西兰)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,4}))?$/;
@@ -326,7 +326,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     // A department is known by its ending; a part left unexplained beside a company is its post.
     const free = (["company", "position", "department"] as const).find((role) => roles[role] === "");
     if (free === undefined) return undefined;
-    roles[free] = unknown[0];
+    // "某某服务中心 | 综合窗口 | 志愿翻译": a part after a unit that may employ ("…中心", "…研究所") is that employer's unit.
+    const employs = free === "company" && roles.department !== "" && !UNIT_END_RE.test(roles.department) && pieces.indexOf(roles.department) < pieces.indexOf(unknown[0]);
+    if (employs) [roles.company, roles.department] = [roles.department, unknown[0]];
+    else roles[free] = unknown[0];
   }
   return withEmployer(roles);
 }
