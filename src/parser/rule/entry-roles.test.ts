@@ -38,6 +38,9 @@ describe("an entry line's parts read by what they are", () => {
     ["会计实习生 | 某某物流有限公司 财务部", { company: "某某物流有限公司", department: "财务部", position: "会计实习生" }],
     ["调试实习生 | 某某电网有限公司（保护事业部），武汉", { company: "某某电网有限公司", department: "保护事业部", position: "调试实习生", location: "武汉" }],
     ["某某公司（北京） | 研发实习生", { company: "某某公司（北京）", department: "", position: "研发实习生" }],
+    // A province and its city in the brackets are where the firm is, not a branch's name.
+    ["某某漆器有限公司（福建福州）  设计研发部  设计师助理", { company: "某某漆器有限公司", department: "设计研发部", position: "设计师助理", location: "福建福州" }],
+    ["某某有限公司(广东省深圳市) | 研发实习生", { company: "某某有限公司", position: "研发实习生", location: "广东省深圳市" }],
     ["某某证券有限公司 研究所 | 研究助理", { company: "某某证券有限公司", department: "研究所", position: "研究助理" }],
     ["某某区人民法院（民一庭） | 书记员助理", { company: "某某区人民法院", department: "民一庭", position: "书记员助理" }],
     ["某某律师事务所 公司业务部 | 律师助理", { company: "某某律师事务所", department: "公司业务部", position: "律师助理" }],
@@ -204,6 +207,14 @@ describe("entries written as labelled fields", () => {
 });
 
 describe("labelled entry fields", () => {
+  it.each<[string, string, string]>([
+    ["a province and its city after a registered firm", "某某有限公司（福建福州）", "福建福州"],
+    ["a city after an institute", "某某研究所（自贡）", "自贡"],
+  ])("takes the place in brackets after a labelled employer: %s", (_form, company, location) => {
+    expect(parseWorkLikeSection([`公司：${company}`, "职位：助理", "时间：2024.07-2024.09"], "internship")[0]).toMatchObject({ company: company.replace(/（.*$/, ""), location });
+  });
+
+
   // The labelled facts under an employer's name line, on one line parted by any mark or on lines of their own.
   it.each<[string, string[]]>([
     ["full-width semicolons", ["部门：技术部；地点：福建南平；时间：2024年7月—2024年9月"]],

@@ -187,6 +187,14 @@ const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 // "运行实习生（辽宁大连）", "某某研究所（自贡）": a place in brackets closing a post or an employer;
 // after a registered firm ("某某公司（北京）") it names the branch and stays in the name.
 export const CITY_IN_BRACKETS_RE = /^(.+?)(?<!公司|集团|银行)[（(]([\u4E00-\u9FA5]{2,9})[）)]$/;
+// "某某有限公司（福建福州）": a branch goes by its city alone; a province and its city there are the place.
+const PROVINCE_PLACE_IN_BRACKETS_RE = /^(.+?(?:公司|集团|银行))[（(]([\u4E00-\u9FA5]{4,9})[）)]$/;
+const bracketedPlace = (piece: string): RegExpExecArray | null => {
+  const city = CITY_IN_BRACKETS_RE.exec(piece);
+  if (city) return city;
+  const place = PROVINCE_PLACE_IN_BRACKETS_RE.exec(piece);
+  return place && PROVINCE_LEAD_RE.test(place[2]!) && isProvinceCity(place[2]!) ? place : null;
+};
 
 // "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
 // place together, parted by a comma, a slash or a dot.
@@ -206,7 +214,7 @@ function organisationParts(piece: string): string[] {
   const bracketed = bracketedUnitAndPlace(piece);
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
-  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? CITY_IN_BRACKETS_RE.exec(piece);
+  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? bracketedPlace(piece);
   if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
@@ -559,7 +567,7 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
 function withBracketedPlace(fields: Record<string, string>): void {
   if (fields.location !== undefined) return;
   for (const field of ["company", "position"]) {
-    const place = CITY_IN_BRACKETS_RE.exec(normalizeText(fields[field] ?? ""));
+    const place = bracketedPlace(normalizeText(fields[field] ?? ""));
     if (place === null || !isCity(place[2]!)) continue;
     fields[field] = trimText(place[1]!);
     fields.location = place[2]!;
