@@ -333,6 +333,8 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
     } else if (isProjectHeaderLine(line) || range) {
       const entry = range ? withDutyAfterHeader(line, range) : { header: line, range: noRange(), body: [] };
       entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
+    } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && singleMonthWork(line) !== undefined) {
+      entries.push(singleMonthWork(line)!);
     }
     else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }
@@ -359,6 +361,15 @@ function singleDateHeader(line: string): DatedEntry | undefined {
   const rest = (leads ? after.replace(/^[）)】\]〕]/, "") : before.replace(/[（(【\[〔]$/, "")).replace(DATE_EDGE_MARKS_RE, "");
   if (rest === "" || rest.length > 60 || PROSE_LINE_RE.test(rest) || OPEN_LINE_END_RE.test(rest) || LABELLED_LINE_RE.test(rest)) return undefined;
   return { header: entryColumnsText(rest), range: { raw: "", startDate: date.value, endDate: date.value }, body: [] };
+}
+
+// "《某某》 — 主创 — 2023年5月" among ranged entries: a work of one month, its name and role parted
+// from its date as the other entries' headers are, is an entry of its own, not a duty of the one above.
+function singleMonthWork(line: string): DatedEntry | undefined {
+  if (BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  const entry = singleDateHeader(line);
+  const columns = entry === undefined ? [] : splitColumns(entry.header).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");
+  return columns.length >= 2 && columns.length <= 3 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column))) ? entry : undefined;
 }
 
 /** The entries of a section dated by single months; none when a line above the first date would be left without its entry. */

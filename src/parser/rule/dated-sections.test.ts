@@ -633,3 +633,23 @@ describe("campus activities and school posts", () => {
     ]);
   });
 });
+
+describe("a work of one month among ranged projects", () => {
+  it.each<[string, string]>([
+    ["dashes", "首饰系列《一叶》 — 主创 — 2023年5月"],
+    ["bars", "首饰系列《一叶》 | 主创 | 2023.05"],
+    ["blanks", "首饰系列《一叶》  主创  2023.05"],
+    ["the month first", "2023.05  首饰系列《一叶》  主创"],
+  ])("opens its own entry: %s", (_form, line) => {
+    const lines = ["漆画《夜渔》 — 独立创作 — 2024年3月—2024年10月", "- 入选青年漆画双年展", line, "- 售出 60 余件"];
+    expect(parseWorkLikeSection(lines, "project")).toEqual([
+      expect.objectContaining({ name: "漆画《夜渔》", role: "独立创作", startDate: "2024-03", description: "入选青年漆画双年展" }),
+      expect.objectContaining({ name: "首饰系列《一叶》", role: "主创", startDate: "2023-05", endDate: "2023-05", description: "售出 60 余件" }),
+    ]);
+  });
+
+  it("keeps a dated duty under a ranged project", () => {
+    const lines = ["某某系统 | 负责人 | 2024.03-2024.10", "- 2024.05 完成第一版", "上线后获评优秀 2024.09"];
+    expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
+  });
+});
