@@ -59,7 +59,8 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
     }
     // "GPA：3.7/4.0" after a date closes the entry above it: the dates stand under each name line,
     // and the lines between belong to the entry before (read by the name-above rule).
-    if (text.length > 1 && !isNameLine(text[0]!)) return undefined;
+    // So do a school's grades without a label ("GPA 3.81/4.0（排名 2/19）"): they name no entry.
+    if (text.length > 1 && (!isNameLine(text[0]!) || GRADE_DETAIL_RE.test(text[0]!))) return undefined;
     if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
     text = [];
   }

@@ -64,6 +64,19 @@ describe("education", () => {
     expect(parseEducation(lines)).toEqual([expect.objectContaining({ school: "某某大学", college: "", major: "语言文化", degree: "", startDate: "2023-09" })]);
   });
 
+  // Each school's line over its dates, its grades without a label and its courses between the two schools.
+  it.each<[string, string]>([
+    ["a grade and a rank in brackets", "GPA 3.81/4.0（专业排名 2/19）"],
+    ["a rank and a grade by a bar", "排名 2/19 | GPA 3.81/4.0"],
+    ["a grade under another name", "绩点 3.81/4.0  排名 2/19"],
+  ])("keeps the grades under a school's dates with that school: %s", (_form, grades) => {
+    const lines = ["某某外国语大学　翻译学院　日语口译　硕士", "2023.09 – 2025.06", grades, "主修课程：交替传译、视译", "某某师范学院　外国语学院　日语　本科", "2019.09 – 2023.06"];
+    expect(parseEducation(lines)).toEqual([
+      expect.objectContaining({ school: "某某外国语大学", major: "日语口译", startDate: "2023-09", gpa: "3.81/4.0", rank: "2/19", courses: "交替传译、视译" }),
+      expect.objectContaining({ school: "某某师范学院", college: "外国语学院", major: "日语", startDate: "2019-09", gpa: "", courses: "" }),
+    ]);
+  });
+
   it("keeps the labelled parts under a school line that holds others", () => {
     expect(parseEducation(["某某大学 信息学院", "专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06"])[0]).toMatchObject(
       { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科" },
