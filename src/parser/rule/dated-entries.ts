@@ -349,8 +349,11 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
 const DATE_EDGE_MARKS_RE = new RegExp(`^[${WS}|｜/／·•:：\\-–—,，、)）\\]】〕]+|[${WS}|｜/／·•:：\\-–—,，、(（\\[【〔]+$`, "g");
 const DATE_FRAME_RE = /^[（(【\[〔]?$/;
 
+// Two blanks or a full-width one part a header's columns; the text's normalising would fold them into one.
+const COLUMN_GAP_RE = /[ \t]{2,}|[ \t]*\u3000+[ \t]*/g;
+
 function singleDateHeader(line: string): DatedEntry | undefined {
-  const text = normalizeText(stripBullet(line));
+  const text = normalizeText(stripBullet(line).replace(COLUMN_GAP_RE, " | "));
   const date = matchSingleDate(text);
   if (date === undefined || matchDateRange(text) !== undefined) return undefined;
   const at = text.indexOf(date.raw);

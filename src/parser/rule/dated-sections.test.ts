@@ -653,3 +653,16 @@ describe("a work of one month among ranged projects", () => {
     expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
   });
 });
+
+describe("a project of one month", () => {
+  it.each<[string, string]>([
+    ["full-width blanks", "中日论坛交替传译　口译员　2024.05"],
+    ["two blanks", "中日论坛交替传译  口译员  2024.05"],
+    ["the month first", "2024.05  中日论坛交替传译  口译员"],
+    ["bars", "中日论坛交替传译 | 口译员 | 2024.05"],
+  ])("parts its name from its role: %s", (_form, line) => {
+    expect(parseWorkLikeSection([line, "• 负责圆桌讨论的交替传译。"], "project")).toEqual([
+      expect.objectContaining({ name: "中日论坛交替传译", role: "口译员", startDate: "2024-05", endDate: "2024-05", description: "负责圆桌讨论的交替传译。" }),
+    ]);
+  });
+});
