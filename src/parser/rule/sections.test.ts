@@ -653,3 +653,22 @@ describe("splitSections", () => {
     expect(filled(splitSections(["张三", "我在浙江大学学习"]))).toEqual({ header: ["张三", "我在浙江大学学习"] });
   });
 });
+
+describe("a range wrapped after its dash", () => {
+  it.each<[string, string, string]>([
+    ["an end date alone", "某某股份有限公司 | 测试实习生 | 2024.07-", "2024.09"],
+    ["the end date before a bar and the city", "某某股份有限公司 | 测试实习生 | 2024.07-", "2024.09 | 南京"],
+    ["the end date before two blanks and the city", "某某股份有限公司  测试实习生  2024.07 –", "2024.09  南京"],
+    ["months in words and a dot", "某某股份有限公司 · 测试实习生 · 2024年7月—", "2024年9月 · 南京"],
+  ])("joins its end to it: %s", (_form, first, second) => {
+    expect(normalizeLines(`${first}\n${second}`)).toEqual([`${first} ${second}`]);
+  });
+
+  it.each<[string, string]>([
+    ["a range of its own", "2024.09-2024.12 | 某某公司"],
+    ["a sentence opening with a year", "2024 年完成验收。"],
+    ["a second date further on", "2024.09 | 南京 | 2025.01"],
+  ])("keeps a line that is no end of it apart: %s", (_form, second) => {
+    expect(normalizeLines(`某某公司 | 实习生 | 2024.07-\n${second}`)).toHaveLength(2);
+  });
+});

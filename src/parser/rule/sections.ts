@@ -547,11 +547,15 @@ function chineseHalfOfHeading(line: string): string {
 const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
 const RANGE_CLOSE_RE = /^\s*(?:(?:19|20)\d{2}(?:[./／\-年]\s*\d{1,2}\s*月?)?(?![\d.])|至今|今|现在|now|present)\s*$/i;
 
+// "2024.09 | 南京", "2024.09  南京": the end date may lead the columns that followed the range.
+const RANGE_CLOSE_BEFORE_COLUMNS_RE = new RegExp(`^\\s*(?:(?:19|20)\\d{2}(?:[./／\\-年]\\s*\\d{1,2}\\s*月?)?(?![\\d.])|至今|今|现在)[${WS}]*(?:[|｜·•/／]|[${WS}]{2,}|(?<=月)(?=[^${WS}]))[${WS}]*(?!.*(?:19|20)\\d{2})[^${WS}|｜·•/／]`, "i");
+const closesRange = (line: string) => RANGE_CLOSE_RE.test(line) || RANGE_CLOSE_BEFORE_COLUMNS_RE.test(line);
+
 function joinWrappedRanges(lines: string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1);
-    if (last !== undefined && OPEN_RANGE_END_RE.test(last) && RANGE_CLOSE_RE.test(line)) joined[joined.length - 1] = `${last} ${line}`;
+    if (last !== undefined && OPEN_RANGE_END_RE.test(last) && closesRange(line)) joined[joined.length - 1] = `${last} ${line}`;
     else joined.push(line);
   }
   return joined;
