@@ -150,7 +150,8 @@ function takeNameLine(above: string[]): string | undefined {
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // "2024.06 – 2024.11  杭州  汇报对象：…": a labelled detail beside the dates is no part of the name.
-  const rest = splitColumns(datedLineRest(entry.header)).filter((column) => readEntryDetailLine(column) === undefined);
+  // "内容创作部 / 视觉设计实习生 / 2024.07-2024.11 / 浙江杭州": the marks that part the columns, read as the header's.
+  const rest = splitColumns(datedLineRest(entryColumnsText(entry.header))).filter((column) => readEntryDetailLine(column) === undefined);
   // "某某剧院有限公司 演出部 实习舞蹈演员" over "2024.03—2024.08 EBA": a scan's reading of the
   // city's glyphs as capitals beside the dates is no part of an entry the line above names.
   const upperLine = above.at(-1);
@@ -221,7 +222,10 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
 function completesEmployerAbove(upper: string, rest: string): boolean {
   const roles = readHeaderRoles(`${entryColumnsText(upper)}  ${rest}`);
   if (roles === undefined || roles.company === "" || !normalizeText(upper).includes(roles.company)) return false;
-  return !splitColumns(rest).some((column) => column.includes(roles.company)) && roles.company !== normalizeText(upper);
+  // "某某工作室" over "动态设计组 / 实习生 / 2023.07-2023.08": the employer's name alone above, when the
+  // dated line gives both its unit and the post.
+  const aloneAbove = roles.company === normalizeText(upper) && roles.department !== "" && roles.position !== "";
+  return !splitColumns(rest).some((column) => column.includes(roles.company)) && (roles.company !== normalizeText(upper) || aloneAbove);
 }
 
 // "* 某某服饰有限公司｜技术部｜制版助理" over "- 2024.07–2025.01  东莞": a nested list's item may

@@ -244,3 +244,20 @@ describe("the place beside an entry's dates under its name line", () => {
     ]);
   });
 });
+
+describe("an employer's name alone over its unit, post, dates and place", () => {
+  it.each<[string, string]>([
+    ["slashes", "动态设计组 / 实习生 / 2023.07-2023.08 / 浙江杭州"],
+    ["bars", "动态设计组 | 实习生 | 2023.07-2023.08 | 浙江杭州"],
+    ["dots", "动态设计组 · 实习生 · 2023.07-2023.08 · 浙江杭州"],
+    ["blanks, the dates first", "2023.07-2023.08  动态设计组  实习生  浙江杭州"],
+  ])("names the entry: %s", (_form, dated) => {
+    for (const employer of ["某某娱乐有限公司", "某某品牌设计工作室"]) {
+      const lines = ["某某科技有限公司", "内容部 / 设计实习生 / 2024.07-2024.11 / 浙江杭州", "- 做投影影像。", employer, dated, "- 做海报。"];
+      expect(parseWorkLikeSection(lines, "internship")).toEqual([
+        expect.objectContaining({ company: "某某科技有限公司", department: "内容部", description: "做投影影像。" }),
+        expect.objectContaining({ company: employer, department: "动态设计组", position: "实习生", location: "浙江杭州", startDate: "2023-07", description: "做海报。" }),
+      ]);
+    }
+  });
+});

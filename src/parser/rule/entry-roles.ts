@@ -90,8 +90,8 @@ export interface HeaderRoles { company: string; department: string; position: st
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 // "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
 export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
-// A unit for sure; "中心" or "实验室" may be the employer itself.
-const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|室|车间)$/;
+// A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
+const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间)$/;
 const POSITION_RE = /实习生|工程师|员$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
