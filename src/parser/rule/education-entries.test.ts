@@ -77,6 +77,14 @@ describe("education", () => {
     ]);
   });
 
+  it.each<[string, string, string]>([
+    ["full-width brackets", "专业：印度尼西亚语（本科）", "本科"],
+    ["half-width brackets", "专业：印度尼西亚语 (本科)", "本科"],
+    ["a degree's longer word", "专业：印度尼西亚语（硕士研究生）", "硕士"],
+  ])("parts the degree from a labelled major: %s", (_form, major, degree) => {
+    expect(parseEducation(["学校：某某外国语学院", major, "时间：2021.09—2025.06"])[0]).toMatchObject({ school: "某某外国语学院", major: "印度尼西亚语", degree });
+  });
+
   it("keeps the labelled parts under a school line that holds others", () => {
     expect(parseEducation(["某某大学 信息学院", "专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06"])[0]).toMatchObject(
       { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科" },

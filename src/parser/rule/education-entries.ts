@@ -190,7 +190,10 @@ const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换生?|交流生|交换学习|�
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
 // hold the school's other parts, parted as a header's columns are. Labelled parts stay as given.
-function withSchoolLineParts(given: EducationReading): EducationReading {
+function withSchoolLineParts(labelled: EducationReading): EducationReading {
+  // "专业：印度尼西亚语（本科）": the degree in brackets after a labelled major.
+  const bracketed = labelled.degree === "" ? majorWithDegree(labelled.major) : undefined;
+  const given = bracketed && bracketed.degree !== "" ? { ...labelled, ...bracketed } : labelled;
   const pieces = schoolLinePieces(given.school, []);
   if (pieces.length < 2 || !/大学|学院|学校/.test(pieces[0]!)) return given;
   const read = readEducationRoles(pieces) ?? readEducationColumns(pieces);
