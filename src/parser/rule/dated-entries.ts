@@ -338,8 +338,8 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
     } else if (isProjectHeaderLine(line) || range) {
       const entry = range ? withDutyAfterHeader(line, range) : { header: line, range: noRange(), body: [] };
       entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
-    } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && singleMonthWork(line) !== undefined) {
-      entries.push(singleMonthWork(line)!);
+    } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && singleMonthWork(line, open) !== undefined) {
+      entries.push(singleMonthWork(line, open)!);
     }
     else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }
@@ -371,10 +371,21 @@ function singleDateHeader(line: string): DatedEntry | undefined {
   return { header: entryColumnsText(rest), range: { raw: "", startDate: date.value, endDate: date.value }, body: [] };
 }
 
+// A table's row, with or without its outer bars, as its cells; a line of no bars is one cell.
+const tableCells = (line: string) => trimText(line).replace(/^\|[ \t]*|[ \t]*\|$/g, "").split(/[ \t]*[|｜][ \t]*/);
+
 // "《某某》 — 主创 — 2023年5月" among ranged entries: a work of one month, its name and role parted
 // from its date as the other entries' headers are, is an entry of its own, not a duty of the one above.
-function singleMonthWork(line: string): DatedEntry | undefined {
+function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefined {
   if (BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  // "| 2023.05 | 《晨牧》 | 树脂着色 |" under "| 2024.03-2024.11 | 《河床》 | … |": a table's row of one month,
+  // its cells as many as the row above.
+  const cells = tableCells(line);
+  if (cells.length >= 3 && cells.length === tableCells(above.header).length) {
+    const date = matchSingleDate(cells[0]!);
+    if (date === undefined || date.raw !== normalizeText(cells[0]!) || matchDateRange(line) !== undefined) return undefined;
+    return { header: line, range: { raw: date.raw, startDate: date.value, endDate: date.value }, body: [] };
+  }
   const entry = singleDateHeader(line);
   const columns = entry === undefined ? [] : splitColumns(entry.header).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");
   return columns.length >= 2 && columns.length <= 3 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column))) ? entry : undefined;

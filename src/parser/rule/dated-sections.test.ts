@@ -666,3 +666,15 @@ describe("a project of one month", () => {
     ]);
   });
 });
+
+describe("a table of works, one of them of a single month", () => {
+  it.each<[string, string[]]>([
+    ["a Markdown table", ["| 时间 | 作品 | 说明 |", "| 2024.03-2024.11 | 《河床》 | 铸铜，毕业创作，入选作品展 |", "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |"]],
+    ["a Word table's rows", ["时间 | 作品 | 说明", "2024.03-2024.11 | 《河床》 | 铸铜，毕业创作，入选作品展", "2023.05 | 《晨牧》 | 树脂着色，课程作品"]],
+  ])("gives each row its entry, the clauses after the name its description: %s", (_form, lines) => {
+    expect(parseWorkLikeSection(lines, "project")).toEqual([
+      expect.objectContaining({ name: "《河床》", role: "", startDate: "2024-03", endDate: "2024-11", description: "铸铜，毕业创作，入选作品展" }),
+      expect.objectContaining({ name: "《晨牧》", role: "", startDate: "2023-05", endDate: "2023-05", description: "树脂着色，课程作品" }),
+    ]);
+  });
+});
