@@ -672,3 +672,21 @@ describe("a range wrapped after its dash", () => {
     expect(normalizeLines(`某某公司 | 实习生 | 2024.07-\n${second}`)).toHaveLength(2);
   });
 });
+
+describe("a month by the year's last two figures in a table's time column", () => {
+  it.each<[string, string[], string]>([
+    ["a Markdown table", ["| 时间 | 奖项 | 等级 |", "| --- | --- | --- |", "| 24.5 | 某某大赛 | 一等奖 |"], "| 2024.05 | 某某大赛 | 一等奖 |"],
+    ["a Word table's rows, the time last", ["证书 | 取得时间", "低压电工作业操作证 | 23.12"], "低压电工作业操作证 | 2023.12"],
+    ["a column named for the award's time", ["| 获奖时间 | 奖项 |", "| 23.10 | 国家励志奖学金 |"], "| 2023.10 | 国家励志奖学金 |"],
+  ])("is read as the month: %s", (_form, lines, row) => {
+    expect(normalizeLines(lines.join("\n")).at(-1)).toBe(row);
+  });
+
+  it.each<[string, string[]]>([
+    ["no column named for time", ["| 考试 | 成绩 |", "| 英语四级 | 24.6 |"]],
+    ["a grade beside the time column", ["| 时间 | GPA |", "| 2024.06 | 3.55 |"]],
+    ["a line after the table", ["| 时间 | 奖项 |", "| 2024.05 | 某某大赛 |", "得分 24.6 | 排名 3"]],
+  ])("is left as written elsewhere: %s", (_form, lines) => {
+    expect(normalizeLines(lines.join("\n")).at(-1)).toBe(lines.at(-1));
+  });
+});
