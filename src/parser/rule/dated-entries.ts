@@ -383,8 +383,8 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   const cells = tableCells(line);
   if (cells.length >= 3 && cells.length === tableCells(above.header).length) {
     const date = matchSingleDate(cells[0]!);
-    if (date === undefined || date.raw !== normalizeText(cells[0]!) || matchDateRange(line) !== undefined) return undefined;
-    return { header: line, range: { raw: date.raw, startDate: date.value, endDate: date.value }, body: [] };
+    const leads = date !== undefined && date.raw === normalizeText(cells[0]!) && matchDateRange(line) === undefined;
+    if (leads) return { header: line, range: { raw: date.raw, startDate: date.value, endDate: date.value }, body: [] };
   }
   const entry = singleDateHeader(line);
   const columns = entry === undefined ? [] : splitColumns(entry.header).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");

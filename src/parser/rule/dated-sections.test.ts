@@ -678,3 +678,13 @@ describe("a table of works, one of them of a single month", () => {
     ]);
   });
 });
+
+describe("a work of one month after a ranged one, both parted by bars", () => {
+  it("opens its own entry", () => {
+    const lines = ["漆画《夜渔》 | 独立创作 | 2024年3月—2024年10月", "- 入选青年漆画双年展", "首饰系列《一叶》 | 主创 | 2023年5月", "- 售出 60 余件"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.description])).toEqual([
+      ["漆画《夜渔》", "独立创作", "2024-03", "入选青年漆画双年展"],
+      ["首饰系列《一叶》", "主创", "2023-05", "售出 60 余件"],
+    ]);
+  });
+});
