@@ -85,6 +85,14 @@ describe("education", () => {
     expect(parseEducation(["学校：某某外国语学院", major, "时间：2021.09—2025.06"])[0]).toMatchObject({ school: "某某外国语学院", major: "印度尼西亚语", degree });
   });
 
+  it.each<[string, string]>([
+    ["in the GPA's brackets", "GPA：3.56/4.0（专业第 3 名，共 31 人）"],
+    ["on a line of its own", "专业第3名，共31人"],
+    ["after the rank's label", "排名：年级第 3 名, 共 31 人"],
+  ])("reads a place and its count in clauses as the rank: %s", (_form, line) => {
+    expect(parseEducation(["学校：某某外国语学院", "时间：2021.09—2025.06", line])[0]).toMatchObject({ rank: "3/31" });
+  });
+
   it("keeps the labelled parts under a school line that holds others", () => {
     expect(parseEducation(["某某大学 信息学院", "专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06"])[0]).toMatchObject(
       { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科" },
