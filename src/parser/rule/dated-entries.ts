@@ -18,7 +18,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -59,7 +59,8 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
     }
     // "GPA：3.7/4.0" after a date closes the entry above it: the dates stand under each name line,
     // and the lines between belong to the entry before (read by the name-above rule).
-    if (text.length > 1 && !isNameLine(text[0]!)) return undefined;
+    // So do a school's grades without a label ("GPA 3.81/4.0（排名 2/19）"): they name no entry.
+    if (text.length > 1 && (!isNameLine(text[0]!) || GRADE_DETAIL_RE.test(text[0]!))) return undefined;
     if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
     text = [];
   }
@@ -149,7 +150,8 @@ function takeNameLine(above: string[]): string | undefined {
 // line above the dates, when it is no bullet and no sentence, is the header's text.
 function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // "2024.06 – 2024.11  杭州  汇报对象：…": a labelled detail beside the dates is no part of the name.
-  const rest = splitColumns(datedLineRest(entry.header)).filter((column) => readEntryDetailLine(column) === undefined);
+  // "内容创作部 / 视觉设计实习生 / 2024.07-2024.11 / 浙江杭州": the marks that part the columns, read as the header's.
+  const rest = splitColumns(datedLineRest(entryColumnsText(entry.header))).filter((column) => readEntryDetailLine(column) === undefined);
   // "某某剧院有限公司 演出部 实习舞蹈演员" over "2024.03—2024.08 EBA": a scan's reading of the
   // city's glyphs as capitals beside the dates is no part of an entry the line above names.
   const upperLine = above.at(-1);
@@ -166,7 +168,7 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // "2024年4月—2024年9月，北京", "北京 · 2024.04-2024.09", "2024.04-2024.09（北京）": the mark or
   // brackets that set the city beside the dates are no part of it.
   const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
-  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above);
+  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!) && !isCity(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above);
   const post = takePostItem(above);
   const name = takeNameLine(above);
   if (name === undefined) return entry;
@@ -220,7 +222,10 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
 function completesEmployerAbove(upper: string, rest: string): boolean {
   const roles = readHeaderRoles(`${entryColumnsText(upper)}  ${rest}`);
   if (roles === undefined || roles.company === "" || !normalizeText(upper).includes(roles.company)) return false;
-  return !splitColumns(rest).some((column) => column.includes(roles.company)) && roles.company !== normalizeText(upper);
+  // "某某工作室" over "动态设计组 / 实习生 / 2023.07-2023.08": the employer's name alone above, when the
+  // dated line gives both its unit and the post.
+  const aloneAbove = roles.company === normalizeText(upper) && roles.department !== "" && roles.position !== "";
+  return !splitColumns(rest).some((column) => column.includes(roles.company)) && (roles.company !== normalizeText(upper) || aloneAbove);
 }
 
 // "* 某某服饰有限公司｜技术部｜制版助理" over "- 2024.07–2025.01  东莞": a nested list's item may
@@ -333,6 +338,8 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
     } else if (isProjectHeaderLine(line) || range) {
       const entry = range ? withDutyAfterHeader(line, range) : { header: line, range: noRange(), body: [] };
       entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
+    } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && singleMonthWork(line, open) !== undefined) {
+      entries.push(singleMonthWork(line, open)!);
     }
     else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }
@@ -346,8 +353,11 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
 const DATE_EDGE_MARKS_RE = new RegExp(`^[${WS}|｜/／·•:：\\-–—,，、)）\\]】〕]+|[${WS}|｜/／·•:：\\-–—,，、(（\\[【〔]+$`, "g");
 const DATE_FRAME_RE = /^[（(【\[〔]?$/;
 
+// Two blanks or a full-width one part a header's columns; the text's normalising would fold them into one.
+const COLUMN_GAP_RE = /[ \t]{2,}|[ \t]*\u3000+[ \t]*/g;
+
 function singleDateHeader(line: string): DatedEntry | undefined {
-  const text = normalizeText(stripBullet(line));
+  const text = normalizeText(stripBullet(line).replace(COLUMN_GAP_RE, " | "));
   const date = matchSingleDate(text);
   if (date === undefined || matchDateRange(text) !== undefined) return undefined;
   const at = text.indexOf(date.raw);
@@ -359,6 +369,26 @@ function singleDateHeader(line: string): DatedEntry | undefined {
   const rest = (leads ? after.replace(/^[）)】\]〕]/, "") : before.replace(/[（(【\[〔]$/, "")).replace(DATE_EDGE_MARKS_RE, "");
   if (rest === "" || rest.length > 60 || PROSE_LINE_RE.test(rest) || OPEN_LINE_END_RE.test(rest) || LABELLED_LINE_RE.test(rest)) return undefined;
   return { header: entryColumnsText(rest), range: { raw: "", startDate: date.value, endDate: date.value }, body: [] };
+}
+
+// A table's row, with or without its outer bars, as its cells; a line of no bars is one cell.
+const tableCells = (line: string) => trimText(line).replace(/^\|[ \t]*|[ \t]*\|$/g, "").split(/[ \t]*[|｜][ \t]*/);
+
+// "《某某》 — 主创 — 2023年5月" among ranged entries: a work of one month, its name and role parted
+// from its date as the other entries' headers are, is an entry of its own, not a duty of the one above.
+function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefined {
+  if (BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  // "| 2023.05 | 《晨牧》 | 树脂着色 |" under "| 2024.03-2024.11 | 《河床》 | … |": a table's row of one month,
+  // its cells as many as the row above.
+  const cells = tableCells(line);
+  if (cells.length >= 3 && cells.length === tableCells(above.header).length) {
+    const date = matchSingleDate(cells[0]!);
+    const leads = date !== undefined && date.raw === normalizeText(cells[0]!) && matchDateRange(line) === undefined;
+    if (leads) return { header: line, range: { raw: date.raw, startDate: date.value, endDate: date.value }, body: [] };
+  }
+  const entry = singleDateHeader(line);
+  const columns = entry === undefined ? [] : splitColumns(entry.header).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");
+  return columns.length >= 2 && columns.length <= 3 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column))) ? entry : undefined;
 }
 
 /** The entries of a section dated by single months; none when a line above the first date would be left without its entry. */

@@ -633,3 +633,58 @@ describe("campus activities and school posts", () => {
     ]);
   });
 });
+
+describe("a work of one month among ranged projects", () => {
+  it.each<[string, string]>([
+    ["dashes", "首饰系列《一叶》 — 主创 — 2023年5月"],
+    ["bars", "首饰系列《一叶》 | 主创 | 2023.05"],
+    ["blanks", "首饰系列《一叶》  主创  2023.05"],
+    ["the month first", "2023.05  首饰系列《一叶》  主创"],
+  ])("opens its own entry: %s", (_form, line) => {
+    const lines = ["漆画《夜渔》 — 独立创作 — 2024年3月—2024年10月", "- 入选青年漆画双年展", line, "- 售出 60 余件"];
+    expect(parseWorkLikeSection(lines, "project")).toEqual([
+      expect.objectContaining({ name: "漆画《夜渔》", role: "独立创作", startDate: "2024-03", description: "入选青年漆画双年展" }),
+      expect.objectContaining({ name: "首饰系列《一叶》", role: "主创", startDate: "2023-05", endDate: "2023-05", description: "售出 60 余件" }),
+    ]);
+  });
+
+  it("keeps a dated duty under a ranged project", () => {
+    const lines = ["某某系统 | 负责人 | 2024.03-2024.10", "- 2024.05 完成第一版", "上线后获评优秀 2024.09"];
+    expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
+  });
+});
+
+describe("a project of one month", () => {
+  it.each<[string, string]>([
+    ["full-width blanks", "中日论坛交替传译　口译员　2024.05"],
+    ["two blanks", "中日论坛交替传译  口译员  2024.05"],
+    ["the month first", "2024.05  中日论坛交替传译  口译员"],
+    ["bars", "中日论坛交替传译 | 口译员 | 2024.05"],
+  ])("parts its name from its role: %s", (_form, line) => {
+    expect(parseWorkLikeSection([line, "• 负责圆桌讨论的交替传译。"], "project")).toEqual([
+      expect.objectContaining({ name: "中日论坛交替传译", role: "口译员", startDate: "2024-05", endDate: "2024-05", description: "负责圆桌讨论的交替传译。" }),
+    ]);
+  });
+});
+
+describe("a table of works, one of them of a single month", () => {
+  it.each<[string, string[]]>([
+    ["a Markdown table", ["| 时间 | 作品 | 说明 |", "| 2024.03-2024.11 | 《河床》 | 铸铜，毕业创作，入选作品展 |", "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |"]],
+    ["a Word table's rows", ["时间 | 作品 | 说明", "2024.03-2024.11 | 《河床》 | 铸铜，毕业创作，入选作品展", "2023.05 | 《晨牧》 | 树脂着色，课程作品"]],
+  ])("gives each row its entry, the clauses after the name its description: %s", (_form, lines) => {
+    expect(parseWorkLikeSection(lines, "project")).toEqual([
+      expect.objectContaining({ name: "《河床》", role: "", startDate: "2024-03", endDate: "2024-11", description: "铸铜，毕业创作，入选作品展" }),
+      expect.objectContaining({ name: "《晨牧》", role: "", startDate: "2023-05", endDate: "2023-05", description: "树脂着色，课程作品" }),
+    ]);
+  });
+});
+
+describe("a work of one month after a ranged one, both parted by bars", () => {
+  it("opens its own entry", () => {
+    const lines = ["漆画《夜渔》 | 独立创作 | 2024年3月—2024年10月", "- 入选青年漆画双年展", "首饰系列《一叶》 | 主创 | 2023年5月", "- 售出 60 余件"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.description])).toEqual([
+      ["漆画《夜渔》", "独立创作", "2024-03", "入选青年漆画双年展"],
+      ["首饰系列《一叶》", "主创", "2023-05", "售出 60 余件"],
+    ]);
+  });
+});

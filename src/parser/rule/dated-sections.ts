@@ -391,8 +391,11 @@ function withoutEntryRange(entry: DatedEntry): string {
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
-  const [name = "", role = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(compact.header);
-  const body = [...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
+  const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(compact.header);
+  // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
+  const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column));
+  const role = described ? "" : column;
+  const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well.

@@ -37,6 +37,68 @@ describe("education", () => {
     )]);
   });
 
+  // The line above labelled facts names the school and may hold its other parts, by any mark.
+  it.each<[string, string]>([
+    ["dots between blanks", "某某大学 · 信息学院 · 软件工程 · 本科"],
+    ["bars", "某某大学 | 信息学院 | 软件工程 | 本科"],
+    ["full-width bars", "某某大学 ｜ 信息学院 ｜ 软件工程 ｜ 本科"],
+    ["blanks", "某某大学 信息学院 软件工程 本科"],
+    ["full-width blanks", "某某大学　信息学院　软件工程　本科"],
+    ["slashes", "某某大学 / 信息学院 / 软件工程 / 本科"],
+    ["tabs", "某某大学\t信息学院\t软件工程\t本科"],
+    ["a note on the way in", "某某大学（交换） | 信息学院 | 软件工程 | 本科"],
+  ])("reads a labelled entry's school line with its parts: %s", (_form, line) => {
+    expect(parseEducation([line, "时间：2019.09 - 2023.06", "GPA：3.6/4.0"])).toEqual([expect.objectContaining(
+      { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科", startDate: "2019-09", gpa: "3.6/4.0" },
+    )]);
+  });
+
+  // How the student came (an exchange, a joint programme) stands among the parts, not in one.
+  it.each<[string, string[]]>([
+    ["a last part after blanks", ["某某大学　语言文化　交换生", "2023.09-2024.01"]],
+    ["the dates first, bars", ["2023.09-2024.01 | 某某大学 | 交换 | 语言文化"]],
+    ["in brackets after the major", ["某某大学 / 语言文化 / （交换生）", "2023.09-2024.01"]],
+    ["a joint programme", ["2023.09-2024.01  某某大学  联合培养  语言文化"]],
+    ["in English", ["某某大学 | 语言文化 | Exchange Student | 2023.09-2024.01"]],
+  ])("leaves out how the student came: %s", (_form, lines) => {
+    expect(parseEducation(lines)).toEqual([expect.objectContaining({ school: "某某大学", college: "", major: "语言文化", degree: "", startDate: "2023-09" })]);
+  });
+
+  // Each school's line over its dates, its grades without a label and its courses between the two schools.
+  it.each<[string, string]>([
+    ["a grade and a rank in brackets", "GPA 3.81/4.0（专业排名 2/19）"],
+    ["a rank and a grade by a bar", "排名 2/19 | GPA 3.81/4.0"],
+    ["a grade under another name", "绩点 3.81/4.0  排名 2/19"],
+  ])("keeps the grades under a school's dates with that school: %s", (_form, grades) => {
+    const lines = ["某某外国语大学　翻译学院　日语口译　硕士", "2023.09 – 2025.06", grades, "主修课程：交替传译、视译", "某某师范学院　外国语学院　日语　本科", "2019.09 – 2023.06"];
+    expect(parseEducation(lines)).toEqual([
+      expect.objectContaining({ school: "某某外国语大学", major: "日语口译", startDate: "2023-09", gpa: "3.81/4.0", rank: "2/19", courses: "交替传译、视译" }),
+      expect.objectContaining({ school: "某某师范学院", college: "外国语学院", major: "日语", startDate: "2019-09", gpa: "", courses: "" }),
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ["full-width brackets", "专业：印度尼西亚语（本科）", "本科"],
+    ["half-width brackets", "专业：印度尼西亚语 (本科)", "本科"],
+    ["a degree's longer word", "专业：印度尼西亚语（硕士研究生）", "硕士"],
+  ])("parts the degree from a labelled major: %s", (_form, major, degree) => {
+    expect(parseEducation(["学校：某某外国语学院", major, "时间：2021.09—2025.06"])[0]).toMatchObject({ school: "某某外国语学院", major: "印度尼西亚语", degree });
+  });
+
+  it.each<[string, string]>([
+    ["in the GPA's brackets", "GPA：3.56/4.0（专业第 3 名，共 31 人）"],
+    ["on a line of its own", "专业第3名，共31人"],
+    ["after the rank's label", "排名：年级第 3 名, 共 31 人"],
+  ])("reads a place and its count in clauses as the rank: %s", (_form, line) => {
+    expect(parseEducation(["学校：某某外国语学院", "时间：2021.09—2025.06", line])[0]).toMatchObject({ rank: "3/31" });
+  });
+
+  it("keeps the labelled parts under a school line that holds others", () => {
+    expect(parseEducation(["某某大学 信息学院", "专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06"])[0]).toMatchObject(
+      { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科" },
+    );
+  });
+
   it("gives each school above its study's dated line its own entry, the grades between staying with the one above", () => {
     expect(parseEducation(["某某外国语大学  俄语学院", "俄语语言文学  硕士  2022.09—2025.06", "GPA 3.78/4.0  排名 2/28", "某某师范学院  外国语学院", "俄语  本科  2018.09—2022.06"])).toMatchObject([
       { school: "某某外国语大学", college: "俄语学院", major: "俄语语言文学", degree: "硕士", gpa: "3.78/4.0", rank: "2/28" },

@@ -149,18 +149,9 @@ function joinLoneLabels(lines: readonly string[]): string[] {
 
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
-  // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const parts = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
-  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
-  // anywhere among the school's parts are details too.
-  const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
-  const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
-  if (columns !== parts) details.push(...grades);
-  const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
-    // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
-    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).filter((piece) => piece !== "");
+  const pieces = schoolLinePieces(main, details);
   const body = joinLoneLabels([...details, ...entry.body.map(stripBullet)]);
-  const given = entry.labelled && { school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") };
+  const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
   const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
@@ -178,6 +169,36 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     rank: readRank(rankSource) ?? (bracketRank(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
+}
+
+function schoolLinePieces(main: string, details: string[]): string[] {
+  // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
+  const parts = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
+  // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
+  // anywhere among the school's parts are details too.
+  const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
+  const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
+  if (columns !== parts) details.push(...grades);
+  return blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
+    // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
+    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName)
+    .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
+}
+
+// "某某大学 语言文化 交换生", "某某大学 | 联合培养 | 某专业": how the student came is no college, major or degree.
+const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换生?|交流生|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?$/i;
+
+// "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
+// hold the school's other parts, parted as a header's columns are. Labelled parts stay as given.
+function withSchoolLineParts(labelled: EducationReading): EducationReading {
+  // "专业：印度尼西亚语（本科）": the degree in brackets after a labelled major.
+  const bracketed = labelled.degree === "" ? majorWithDegree(labelled.major) : undefined;
+  const given = bracketed && bracketed.degree !== "" ? { ...labelled, ...bracketed } : labelled;
+  const pieces = schoolLinePieces(given.school, []);
+  if (pieces.length < 2 || !/大学|学院|学校/.test(pieces[0]!)) return given;
+  const read = readEducationRoles(pieces) ?? readEducationColumns(pieces);
+  if (read.school === "" || (read.college === "" && read.major === "" && read.degree === "")) return given;
+  return { school: read.school, college: given.college || read.college, major: given.major || read.major, degree: given.degree || read.degree };
 }
 
 // "浙江大学·软件工程·本科", "浙江大学/软件工程/本科": a dot or slash without blanks parts a school
@@ -312,8 +333,10 @@ const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+
 // "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])|(?<=排名))第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
+// "专业第 3 名，共 31 人": the count in a clause of its own after the place is the rank "3/31", whatever scope leads.
+const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，,][${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
 const readRank = (text: string) => {
-  const place = PLACE_OF_COUNT_RE.exec(text);
+  const place = PLACE_THEN_COUNT_RE.exec(text) ?? PLACE_OF_COUNT_RE.exec(text);
   return place ? `${place[1]}/${place[2]}` : RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "");
 };
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");

@@ -10,6 +10,9 @@ describe("an entry line's parts read by what they are", () => {
     // Two organisations: the registered firm employs, the institute is its unit, in either order.
     ["研究所 | 投资分析助理 | 某某证券股份有限公司", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
     ["某某证券股份有限公司 | 研究所 | 投资分析助理", { company: "某某证券股份有限公司", department: "研究所", position: "投资分析助理" }],
+    // A unit that may employ, first, and a part after it that names nothing known: the employer and its unit.
+    ["某某牧民之家服务中心 | 综合窗口 | 志愿翻译", { company: "某某牧民之家服务中心", department: "综合窗口", position: "志愿翻译" }],
+    ["某某研究所  综合办  助理", { company: "某某研究所", department: "综合办", position: "助理" }],
     ["人事处 | 某某大学 | 行政助理", { company: "某某大学", department: "人事处", position: "行政助理" }],
     // Of two units, the one only a unit can be is the department; a workshop is a unit.
     ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
@@ -35,6 +38,9 @@ describe("an entry line's parts read by what they are", () => {
     ["会计实习生 | 某某物流有限公司 财务部", { company: "某某物流有限公司", department: "财务部", position: "会计实习生" }],
     ["调试实习生 | 某某电网有限公司（保护事业部），武汉", { company: "某某电网有限公司", department: "保护事业部", position: "调试实习生", location: "武汉" }],
     ["某某公司（北京） | 研发实习生", { company: "某某公司（北京）", department: "", position: "研发实习生" }],
+    // A province and its city in the brackets are where the firm is, not a branch's name.
+    ["某某漆器有限公司（福建福州）  设计研发部  设计师助理", { company: "某某漆器有限公司", department: "设计研发部", position: "设计师助理", location: "福建福州" }],
+    ["某某有限公司(广东省深圳市) | 研发实习生", { company: "某某有限公司", position: "研发实习生", location: "广东省深圳市" }],
     ["某某证券有限公司 研究所 | 研究助理", { company: "某某证券有限公司", department: "研究所", position: "研究助理" }],
     ["某某区人民法院（民一庭） | 书记员助理", { company: "某某区人民法院", department: "民一庭", position: "书记员助理" }],
     ["某某律师事务所 公司业务部 | 律师助理", { company: "某某律师事务所", department: "公司业务部", position: "律师助理" }],
@@ -197,5 +203,61 @@ describe("entries written as labelled fields", () => {
     expect(parseWorkLikeSection(["2021.03 - 2021.06 某某系统 | 负责人", "项目描述：搭建框架"], "project")).toMatchObject([
       { name: "某某系统", role: "负责人", description: "搭建框架" },
     ]);
+  });
+});
+
+describe("labelled entry fields", () => {
+  it.each<[string, string, string]>([
+    ["a province and its city after a registered firm", "某某有限公司（福建福州）", "福建福州"],
+    ["a city after an institute", "某某研究所（自贡）", "自贡"],
+  ])("takes the place in brackets after a labelled employer: %s", (_form, company, location) => {
+    expect(parseWorkLikeSection([`公司：${company}`, "职位：助理", "时间：2024.07-2024.09"], "internship")[0]).toMatchObject({ company: company.replace(/（.*$/, ""), location });
+  });
+
+
+  // The labelled facts under an employer's name line, on one line parted by any mark or on lines of their own.
+  it.each<[string, string[]]>([
+    ["full-width semicolons", ["部门：技术部；地点：福建南平；时间：2024年7月—2024年9月"]],
+    ["semicolons", ["部门：技术部; 地点：福建南平; 时间：2024.07-2024.09"]],
+    ["commas", ["部门：技术部，地点：福建南平，时间：2024.07 - 2024.09"]],
+    ["bars", ["部门：技术部 | 地点：福建南平 | 时间：2024.07-2024.09"]],
+    ["blanks", ["部门：技术部　地点：福建南平　时间：2024.07-2024.09"]],
+    ["lines of their own", ["部门：技术部", "地点：福建南平", "时间：2024.07-2024.09"]],
+  ])("reads the fields under a name line: %s", (_form, fields) => {
+    expect(parseWorkLikeSection(["某某木业有限公司  工艺技术员", ...fields, "跟踪热压工序，记录参数。"], "internship")).toEqual([expect.objectContaining({
+      company: "某某木业有限公司", department: "技术部", location: "福建南平", position: "工艺技术员", startDate: "2024-07", endDate: "2024-09", description: "跟踪热压工序，记录参数。",
+    })]);
+  });
+});
+
+describe("the place beside an entry's dates under its name line", () => {
+  // A province and a town the city list may not hold, beside the dates, in the ways a list item writes them.
+  it.each<[string, string[]]>([
+    ["a bar after the dates, nested items", ["- 某某服务中心 ｜ 综合部 ｜ 志愿翻译", "  * 2023.07 ~ 2023.08 ｜ 内蒙古锡林浩特", "  * 做蒙汉口头翻译。"]],
+    ["a dot, plain lines", ["某某服务中心 · 综合部 · 志愿翻译", "2023.07 - 2023.08 · 内蒙古锡林浩特", "做蒙汉口头翻译。"]],
+    ["the place first", ["某某服务中心 | 综合部 | 志愿翻译", "内蒙古锡林浩特 | 2023.07-2023.08", "- 做蒙汉口头翻译。"]],
+  ])("is the place, the line above the employer: %s", (_form, lines) => {
+    const first = ["某某电视台 | 新闻部 | 翻译实习生", "2024.07 - 2024.10 | 呼和浩特", "- 译新闻稿。"];
+    expect(parseWorkLikeSection([...first, ...lines], "internship")).toEqual([
+      expect.objectContaining({ company: "某某电视台", description: "译新闻稿。" }),
+      expect.objectContaining({ company: "某某服务中心", department: "综合部", position: "志愿翻译", location: "内蒙古锡林浩特", startDate: "2023-07", description: "做蒙汉口头翻译。" }),
+    ]);
+  });
+});
+
+describe("an employer's name alone over its unit, post, dates and place", () => {
+  it.each<[string, string]>([
+    ["slashes", "动态设计组 / 实习生 / 2023.07-2023.08 / 浙江杭州"],
+    ["bars", "动态设计组 | 实习生 | 2023.07-2023.08 | 浙江杭州"],
+    ["dots", "动态设计组 · 实习生 · 2023.07-2023.08 · 浙江杭州"],
+    ["blanks, the dates first", "2023.07-2023.08  动态设计组  实习生  浙江杭州"],
+  ])("names the entry: %s", (_form, dated) => {
+    for (const employer of ["某某娱乐有限公司", "某某品牌设计工作室"]) {
+      const lines = ["某某科技有限公司", "内容部 / 设计实习生 / 2024.07-2024.11 / 浙江杭州", "- 做投影影像。", employer, dated, "- 做海报。"];
+      expect(parseWorkLikeSection(lines, "internship")).toEqual([
+        expect.objectContaining({ company: "某某科技有限公司", department: "内容部", description: "做投影影像。" }),
+        expect.objectContaining({ company: employer, department: "动态设计组", position: "实习生", location: "浙江杭州", startDate: "2023-07", description: "做海报。" }),
+      ]);
+    }
   });
 });

@@ -90,8 +90,8 @@ export interface HeaderRoles { company: string; department: string; position: st
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 // "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
 export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
-// A unit for sure; "中心" or "实验室" may be the employer itself.
-const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|室|车间)$/;
+// A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
+const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间)$/;
 const POSITION_RE = /实习生|工程师|员$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
@@ -108,9 +108,9 @@ const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cu
 const PROVINCE_LEAD_RE = /^(?:河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆)(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?/;
 // "广东·东莞", "浙江-义乌", "湖南—长沙": a mark may join the province to its city.
 const PROVINCE_JOINT_RE = /^[·・•\-－—–]/;
-// "浙江义乌", "黑龙江佳木斯": after a province, a short name that closes as no organisation or unit
-// does is a city the list may not hold.
-const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,3}$/;
+// "浙江义乌", "黑龙江佳木斯", "内蒙古锡林浩特": after a province, a short name that closes as no
+// organisation or unit does is a city the list may not hold.
+const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
 // "泰国清迈", "新加坡": a place abroad by its country.
 const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|阿联酋|沙特|埃及|美国|加拿大|英国|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|澳大利亚|新西兰)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,4}))?$/;
@@ -187,6 +187,14 @@ const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 // "运行实习生（辽宁大连）", "某某研究所（自贡）": a place in brackets closing a post or an employer;
 // after a registered firm ("某某公司（北京）") it names the branch and stays in the name.
 export const CITY_IN_BRACKETS_RE = /^(.+?)(?<!公司|集团|银行)[（(]([\u4E00-\u9FA5]{2,9})[）)]$/;
+// "某某有限公司（福建福州）": a branch goes by its city alone; a province and its city there are the place.
+const PROVINCE_PLACE_IN_BRACKETS_RE = /^(.+?(?:公司|集团|银行))[（(]([\u4E00-\u9FA5]{4,9})[）)]$/;
+const bracketedPlace = (piece: string): RegExpExecArray | null => {
+  const city = CITY_IN_BRACKETS_RE.exec(piece);
+  if (city) return city;
+  const place = PROVINCE_PLACE_IN_BRACKETS_RE.exec(piece);
+  return place && PROVINCE_LEAD_RE.test(place[2]!) && isProvinceCity(place[2]!) ? place : null;
+};
 
 // "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
 // place together, parted by a comma, a slash or a dot.
@@ -206,7 +214,7 @@ function organisationParts(piece: string): string[] {
   const bracketed = bracketedUnitAndPlace(piece);
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
-  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? CITY_IN_BRACKETS_RE.exec(piece);
+  const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? bracketedPlace(piece);
   if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
@@ -326,7 +334,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     // A department is known by its ending; a part left unexplained beside a company is its post.
     const free = (["company", "position", "department"] as const).find((role) => roles[role] === "");
     if (free === undefined) return undefined;
-    roles[free] = unknown[0];
+    // "某某服务中心 | 综合窗口 | 志愿翻译": a part after a unit that may employ ("…中心", "…研究所") is that employer's unit.
+    const employs = free === "company" && roles.department !== "" && !UNIT_END_RE.test(roles.department) && pieces.indexOf(roles.department) < pieces.indexOf(unknown[0]);
+    if (employs) [roles.company, roles.department] = [roles.department, unknown[0]];
+    else roles[free] = unknown[0];
   }
   return withEmployer(roles);
 }
@@ -465,9 +476,10 @@ export const PROJECT_LABELS: EntryLabels = {
 /** An entry of a labelled section; one written as a plain dated line keeps that line as its header. */
 export interface LabelledEntry { fields: Record<string, string>; range: DateRangeMatch; body: string[]; header?: string }
 
+// "部门：某部；地点：成都，时间：…": a line's labelled fields may be parted by stops as well as by blanks and bars.
 function labelPattern(labels: EntryLabels): RegExp {
   const words = Object.values(labels).flat().sort((a, b) => b.length - a.length);
-  return new RegExp(`(?:^|[${WS}|｜]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "gi");
+  return new RegExp(`(?:^|[${WS}|｜；;，,]+)(${words.join("|")})[${WS}]*${COLON}[${WS}]*`, "gi");
 }
 
 // The fields of a line made of labelled fields only, or nothing when it opens with no known label.
@@ -555,7 +567,7 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
 function withBracketedPlace(fields: Record<string, string>): void {
   if (fields.location !== undefined) return;
   for (const field of ["company", "position"]) {
-    const place = CITY_IN_BRACKETS_RE.exec(normalizeText(fields[field] ?? ""));
+    const place = bracketedPlace(normalizeText(fields[field] ?? ""));
     if (place === null || !isCity(place[2]!)) continue;
     fields[field] = trimText(place[1]!);
     fields.location = place[2]!;

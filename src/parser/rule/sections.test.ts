@@ -653,3 +653,40 @@ describe("splitSections", () => {
     expect(filled(splitSections(["张三", "我在浙江大学学习"]))).toEqual({ header: ["张三", "我在浙江大学学习"] });
   });
 });
+
+describe("a range wrapped after its dash", () => {
+  it.each<[string, string, string]>([
+    ["an end date alone", "某某股份有限公司 | 测试实习生 | 2024.07-", "2024.09"],
+    ["the end date before a bar and the city", "某某股份有限公司 | 测试实习生 | 2024.07-", "2024.09 | 南京"],
+    ["the end date before two blanks and the city", "某某股份有限公司  测试实习生  2024.07 –", "2024.09  南京"],
+    ["months in words and a dot", "某某股份有限公司 · 测试实习生 · 2024年7月—", "2024年9月 · 南京"],
+  ])("joins its end to it: %s", (_form, first, second) => {
+    expect(normalizeLines(`${first}\n${second}`)).toEqual([`${first} ${second}`]);
+  });
+
+  it.each<[string, string]>([
+    ["a range of its own", "2024.09-2024.12 | 某某公司"],
+    ["a sentence opening with a year", "2024 年完成验收。"],
+    ["a second date further on", "2024.09 | 南京 | 2025.01"],
+  ])("keeps a line that is no end of it apart: %s", (_form, second) => {
+    expect(normalizeLines(`某某公司 | 实习生 | 2024.07-\n${second}`)).toHaveLength(2);
+  });
+});
+
+describe("a month by the year's last two figures in a table's time column", () => {
+  it.each<[string, string[], string]>([
+    ["a Markdown table", ["| 时间 | 奖项 | 等级 |", "| --- | --- | --- |", "| 24.5 | 某某大赛 | 一等奖 |"], "| 2024.05 | 某某大赛 | 一等奖 |"],
+    ["a Word table's rows, the time last", ["证书 | 取得时间", "低压电工作业操作证 | 23.12"], "低压电工作业操作证 | 2023.12"],
+    ["a column named for the award's time", ["| 获奖时间 | 奖项 |", "| 23.10 | 国家励志奖学金 |"], "| 2023.10 | 国家励志奖学金 |"],
+  ])("is read as the month: %s", (_form, lines, row) => {
+    expect(normalizeLines(lines.join("\n")).at(-1)).toBe(row);
+  });
+
+  it.each<[string, string[]]>([
+    ["no column named for time", ["| 考试 | 成绩 |", "| 英语四级 | 24.6 |"]],
+    ["a grade beside the time column", ["| 时间 | GPA |", "| 2024.06 | 3.55 |"]],
+    ["a line after the table", ["| 时间 | 奖项 |", "| 2024.05 | 某某大赛 |", "得分 24.6 | 排名 3"]],
+  ])("is left as written elsewhere: %s", (_form, lines) => {
+    expect(normalizeLines(lines.join("\n")).at(-1)).toBe(lines.at(-1));
+  });
+});

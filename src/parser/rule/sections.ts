@@ -547,18 +547,53 @@ function chineseHalfOfHeading(line: string): string {
 const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
 const RANGE_CLOSE_RE = /^\s*(?:(?:19|20)\d{2}(?:[./／\-年]\s*\d{1,2}\s*月?)?(?![\d.])|至今|今|现在|now|present)\s*$/i;
 
+// "2024.09 | 南京", "2024.09  南京": the end date may lead the columns that followed the range.
+const RANGE_CLOSE_BEFORE_COLUMNS_RE = new RegExp(`^\\s*(?:(?:19|20)\\d{2}(?:[./／\\-年]\\s*\\d{1,2}\\s*月?)?(?![\\d.])|至今|今|现在)[${WS}]*(?:[|｜·•/／]|[${WS}]{2,}|(?<=月)(?=[^${WS}]))[${WS}]*(?!.*(?:19|20)\\d{2})[^${WS}|｜·•/／]`, "i");
+const closesRange = (line: string) => RANGE_CLOSE_RE.test(line) || RANGE_CLOSE_BEFORE_COLUMNS_RE.test(line);
+
 function joinWrappedRanges(lines: string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1);
-    if (last !== undefined && OPEN_RANGE_END_RE.test(last) && RANGE_CLOSE_RE.test(line)) joined[joined.length - 1] = `${last} ${line}`;
+    if (last !== undefined && OPEN_RANGE_END_RE.test(last) && closesRange(line)) joined[joined.length - 1] = `${last} ${line}`;
     else joined.push(line);
   }
   return joined;
 }
 
 export function normalizeLines(text: string): string[] {
-  return joinWrappedRanges(normalizedLines(text));
+  return withShortDatesInTimeColumns(joinWrappedRanges(normalizedLines(text)));
+}
+
+// "| 24.5 | 某某大赛 | 一等奖 |" under "| 时间 | 奖项 | 等级 |": a table's time column may write a month
+// by the year's last two figures. Read so only under a column named for time: elsewhere "24.6" may be a score.
+const TIME_COLUMN_NAME_RE = /^(?:[\u4E00-\u9FA5]{0,4}(?:时间|日期|年月)|时段|年份|date|time)$/i;
+const SHORT_MONTH_RE = /^([0-3]\d)[./／](1[0-2]|0?[1-9])$/;
+const barCells = (line: string) => (/[|｜]/.test(line) ? trimText(line).replace(/^[|｜][ \t]*|[ \t]*[|｜]$/g, "").split(/[ \t]*[|｜][ \t]*/) : undefined);
+
+function withShortDatesInTimeColumns(lines: string[]): string[] {
+  let timeColumns: number[] = [];
+  let width = 0;
+  return lines.map((line) => {
+    const cells = barCells(line);
+    if (cells === undefined) {
+      timeColumns = [];
+      return line;
+    }
+    const named = cells.flatMap((cell, index) => (TIME_COLUMN_NAME_RE.test(cell) ? [index] : []));
+    if (named.length > 0) {
+      [timeColumns, width] = [named, cells.length];
+      return line;
+    }
+    if (timeColumns.length === 0 || cells.length !== width) return line;
+    const short = (cell: string) => SHORT_MONTH_RE.exec(cell);
+    if (!timeColumns.some((index) => short(cells[index] ?? ""))) return line;
+    const rewritten = cells.map((cell, index) => {
+      const month = timeColumns.includes(index) ? short(cell) : null;
+      return month ? `20${month[1]}.${month[2]!.padStart(2, "0")}` : cell;
+    });
+    return /^[|｜]/.test(trimText(line)) ? `| ${rewritten.join(" | ")} |` : rewritten.join(" | ");
+  });
 }
 
 
