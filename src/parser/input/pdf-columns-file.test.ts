@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { scratchFolder } from "./extract-test-support.ts";
 import { extractPdfText } from "./extract-text.ts";
 import { buildTestPdf, type TestPdfLine } from "./pdf-test-support.ts";
+import { normalizeLines } from "../rule/sections.ts";
 
 // Lines of one column, one under another at `pitch` points; a line given as [text, gap] stands
 // `gap` points under the one before it (a wrapped line follows closer than a new paragraph).
@@ -103,12 +104,13 @@ describe("reading a PDF page's columns from the words' places", () => {
 // An entry's line of fields runs to its column's edge and breaks at its range's dash.
 describe("an entry's range broken at the column's edge", () => {
   const entry = (x: number, top: number) => column(x, top, ["Internship", "Star Data Ltd | Analyst | 2022.07-", ["2022.12 | Shanghai", 12], "- Built a churn model.", "Blue Lab | Assistant | 2021.07-", ["2021.08 | Wuhan", 12]]);
-  const entryText = ["Internship", "Star Data Ltd | Analyst | 2022.07-2022.12 | Shanghai", "- Built a churn model.", "Blue Lab | Assistant | 2021.07-2021.08 | Wuhan"];
+  const entryText = ["Internship", "Star Data Ltd | Analyst | 2022.07- 2022.12 | Shanghai", "- Built a churn model.", "Blue Lab | Assistant | 2021.07- 2021.08 | Wuhan"];
   it.each([
     { caseName: "one column", lines: [name(40), ...entry(40, 70)], text: ["Li Ming", ...entryText] },
     { caseName: "beside a side column", lines: [name(40), ...entry(40, 70), ...side(380)], text: ["Li Ming", ...entryText, ...sideText] },
-  ])("is one range again: $caseName", async ({ caseName, lines, text }) => {
-    expect((await readPage(`broken range ${caseName}`, lines)).map((line) => line.trim()).filter((line) => line !== "")).toEqual(text);
+  ])("is one range again in the line pass: $caseName", async ({ caseName, lines, text }) => {
+    const read = normalizeLines((await readPage(`broken range ${caseName}`, lines)).join("\n"));
+    expect(read.map((line) => line.trim()).filter((line) => line !== "")).toEqual(text);
   });
 });
 

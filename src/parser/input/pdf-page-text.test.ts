@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { joinBrokenDateRanges, unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
+import { unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import type { LayoutWord } from "./source-map.ts";
 
 const page = (...lines: string[]) => lines.join("\n");
@@ -63,27 +63,5 @@ describe("a browser print's margins in a page's words", () => {
 describe("ligatures", () => {
   it("gives the letters each ligature joins", () => {
     expect(unfoldLigatures("Goldﬁeld workﬂow stuﬀ eﬃcient baﬄe leﬅ ﬆudio")).toBe("Goldfield workflow stuff efficient baffle left studio");
-  });
-});
-
-
-describe("a date range broken at the column's edge", () => {
-  it.each<[string, string, string]>([
-    ["a dotted range before its place", "某某科技有限公司 | 配网事业部 | 实习生 | 2024.07-\n2024.09 | 南京", "某某科技有限公司 | 配网事业部 | 实习生 | 2024.07-2024.09 | 南京"],
-    ["years and months in words", "某某大学  电气学院  本科  2021 年 9 月 —\n2025 年 6 月", "某某大学  电气学院  本科  2021 年 9 月 —2025 年 6 月"],
-    ["a slashed start and 至今", "某某研究所  助理  2024/07 至\n至今", "某某研究所  助理  2024/07 至至今"],
-    ["an en dash and a tilde", "某某公司 2023.07–\n2023.08\n某某银行 2022.07 ~\n2022.08 深圳", "某某公司 2023.07–2023.08\n某某银行 2022.07 ~2022.08 深圳"],
-  ])("is joined: %s", (_case, text, expected) => {
-    expect(joinBrokenDateRanges(text)).toBe(expected);
-  });
-
-  it.each<[string, string]>([
-    ["a date with no dash", "出生：2003.07\n2024.09 某某大赛 一等奖"],
-    ["a dash after no date", "技能 -\n2024 年获某某奖"],
-    ["a range already closed", "2023.07-2023.08 某某公司 -\n2024.01 某某银行"],
-    ["a range left open over the next entry's range", "某某研究所  助理  2024.07-\n2023.07-2023.08  某某公司  实习生"],
-    ["a range left open over an earlier year", "某某研究所  助理  2024.07 —\n2023.09 某某大赛 一等奖"],
-  ])("stays: %s", (_case, text) => {
-    expect(joinBrokenDateRanges(text)).toBe(text);
   });
 });

@@ -42,29 +42,3 @@ export function withoutPrintMarginWords(pages: readonly InputLayoutPage[]): Inpu
     return { ...page, words };
   });
 }
-
-// "… | 2024.07-" over "2024.09 | 南京": a line of fields that runs to its column's edge breaks at a
-// range's dash; no student ends a line on an open range with the range's end on the next line.
-const OPEN_RANGE_END_RE = /(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}(?:[./-]\d{1,2})?|[ \t]?年(?:[ \t]?\d{1,2}[ \t]?月)?)?[ \t]*(?:[-–—~～至]|--|——)[ \t]*$/;
-const RANGE_REST_RE = /^[ \t]*(?:((?:19|20)\d{2})(?![\d])|至今|今|现在)/;
-// "2024.07-" left open (an entry that goes on) over a line that opens a range of its own is two entries.
-const RANGE_START_RE = /^[ \t]*(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|[ \t]?年(?:[ \t]?\d{1,2}[ \t]?月)?)?[ \t]*(?:[-–—~～至]|--|——)/;
-const yearOf = (text: string) => Number(text.match(/(?<!\d)(?:19|20)\d{2}(?!\d)/g)?.at(-1) ?? 0);
-
-function endsRange(previous: string, line: string): boolean {
-  const rest = RANGE_REST_RE.exec(line);
-  if (rest === null || !OPEN_RANGE_END_RE.test(previous) || RANGE_START_RE.test(line)) return false;
-  return rest[1] === undefined || Number(rest[1]) >= yearOf(previous);
-}
-
-/** The text with each date range broken over two lines at its dash joined again. */
-export function joinBrokenDateRanges(text: string): string {
-  const lines = text.split("\n");
-  const joined: string[] = [];
-  for (const line of lines) {
-    const previous = joined.at(-1);
-    if (previous !== undefined && endsRange(previous, line)) joined[joined.length - 1] = `${previous.trimEnd()}${line.trimStart()}`;
-    else joined.push(line);
-  }
-  return joined.join("\n");
-}

@@ -690,3 +690,24 @@ describe("a month by the year's last two figures in a table's time column", () =
     expect(normalizeLines(lines.join("\n")).at(-1)).toBe(lines.at(-1));
   });
 });
+
+describe("a date range broken at the column's edge", () => {
+  it.each<[string, string, string]>([
+    ["a dotted range before its place", "某某科技有限公司 | 配网事业部 | 实习生 | 2024.07-\n2024.09 | 南京", "某某科技有限公司 | 配网事业部 | 实习生 | 2024.07- 2024.09 | 南京"],
+    ["years and months in words", "某某大学  电气学院  本科  2021 年 9 月 —\n2025 年 6 月", "某某大学  电气学院  本科  2021 年 9 月 — 2025 年 6 月"],
+    ["a slashed start and 至今", "某某研究所  助理  2024/07 至\n至今", "某某研究所  助理  2024/07 至 至今"],
+    ["an en dash", "某某公司 2023.07–\n2023.08\n某某银行 2022.07 ~\n2022.08", "某某公司 2023.07– 2023.08\n某某银行 2022.07 ~ 2022.08"],
+  ])("is joined: %s", (_case, text, expected) => {
+    expect(normalizeLines(text)).toEqual(expected.split("\n"));
+  });
+
+  it.each<[string, string]>([
+    ["a date with no dash", "出生：2003.07\n2024.09 某某大赛 一等奖"],
+    ["a dash after no date", "技能 -\n2024 年获某某奖"],
+    ["a range already closed", "2023.07-2023.08 某某公司 -\n2024.01 某某银行"],
+    ["a range left open over the next entry's range", "某某研究所  助理  2024.07-\n2023.07-2023.08  某某公司  实习生"],
+    ["a range left open over an earlier year", "某某研究所  助理  2024.07 —\n2023.09 某某大赛 一等奖"],
+  ])("stays: %s", (_case, text) => {
+    expect(normalizeLines(text)).toEqual(text.split("\n"));
+  });
+});

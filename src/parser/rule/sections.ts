@@ -544,8 +544,8 @@ function chineseHalfOfHeading(line: string): string {
 
 // "… 地震资料处理实习生  湖北武汉  2023/07 ~" over "2023/09": a narrow line wraps a range after
 // its dash; an end date alone on the next line closes it (a dated line of its own does not).
-const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
-const RANGE_CLOSE_RE = /^\s*(?:(?:19|20)\d{2}(?:[./／\-年]\s*\d{1,2}\s*月?)?(?![\d.])|至今|今|现在|now|present)\s*$/i;
+const OPEN_RANGE_END_RE = new RegExp(`(?:19|20)\\d{2}(?:[${WS}]*[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*(?:[~～—–\\-－]{1,2}|至|到)$`);
+const RANGE_CLOSE_RE = /^\s*(?:(?:19|20)\d{2}(?:\s*[./／\-年]\s*\d{1,2}\s*月?)?(?![\d.])|至今|今|现在|now|present)\s*$/i;
 
 // "2024.09 | 南京", "2024.09  南京": the end date may lead the columns that followed the range.
 const RANGE_CLOSE_BEFORE_COLUMNS_RE = new RegExp(`^\\s*(?:(?:19|20)\\d{2}(?:[./／\\-年]\\s*\\d{1,2}\\s*月?)?(?![\\d.])|至今|今|现在)[${WS}]*(?:[|｜·•/／]|[${WS}]{2,}|(?<=月)(?=[^${WS}]))[${WS}]*(?!.*(?:19|20)\\d{2})[^${WS}|｜·•/／]`, "i");
