@@ -502,6 +502,17 @@ describe("parseJobExpectation", () => {
     ["a name's intent over a misread heading and its parts by slashes", "岑夕照 — 求职: 动效设计师\n求职意加\n动效设计师 / 杭州、上海 /15-20K\n教育背景", { position: "动效设计师", city: "杭州、上海", expectedSalary: "15-20K" }],
     ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
+    // A pay's label of any common wording, its period in brackets, or bare after the post.
+    ["a pay label with its period in brackets", "期望薪资（月）：9000-12000", { expectedSalary: "9000-12000" }],
+    ["a pay label of demands", "待遇要求：8K以上", { expectedSalary: "8K以上" }],
+    ["a pay label of wages", "工资要求：面议", { expectedSalary: "面议" }],
+    ["a bare pay label after a full-width blank ends the post", "求职意向：数据分析师　薪资 9-12K", { position: "数据分析师", expectedSalary: "9-12K" }],
+    ["a bare monthly pay label after the post", "求职意向：数据分析师 月薪 9k-12k", { position: "数据分析师", expectedSalary: "9k-12k" }],
+    // Under the heading, the post and its cities as one sentence, whatever mark and label part them.
+    ["a headed sentence's city label without a colon", "求职意向\n寿险精算助理，意向城市上海、杭州。\n教育背景", { position: "寿险精算助理", city: "上海、杭州" }],
+    ["a headed sentence's city label after a semicolon", "## 求职意向\n- 寿险精算助理；期望城市：上海/杭州", { position: "寿险精算助理", city: "上海/杭州" }],
+    ["a headed sentence's work place written with 为", "【求职意向】\n数据分析师，工作地点为深圳。", { position: "数据分析师", city: "深圳" }],
+    ["a headed sentence whose place names no city", "求职意向\n数据分析师，工作地点不限。", { city: "" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

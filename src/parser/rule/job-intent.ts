@@ -149,7 +149,9 @@ const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
 // "期望薪资 面议", "期望薪资可面议": a pay to be agreed needs no colon either.
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?|salary)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
+// "期望薪资（月）：…", "待遇要求：…": the label may name its period in brackets, or ask in other words.
+const PAY_PERIOD = `(?:[（(]${W}(?:月|年|税前|税后|月薪|年薪)${W}[)）])?`;
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|薪酬要求|月薪要求|期望待遇|待遇要求|工资要求|薪资待遇)${W}${PAY_PERIOD}${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|工资|月薪|年薪|(?:expected|desired) salary|salary expectations?|salary)${W}${PAY_PERIOD}${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配)|(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
@@ -204,6 +206,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const written = lines[at + 1];
   const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!), true);
   if (listed) return listed;
+  // "寿险精算助理，意向城市上海、杭州。": the post and its cities written as one sentence.
+  const sentence = written === undefined ? undefined : sentenceIntent(normalizeText(written.replace(LEADING_BULLET_RE, "")));
+  if (sentence && readsAsHeadedPost(sentence.position)) return sentence;
   // "康复辅具技师 | BRA. IR": a post first among parts none of which reads as cities (a scan's misreading)
   // is still the post.
   const parts = written === undefined ? [] : written.replace(LEADING_BULLET_RE, "").split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
@@ -413,9 +418,12 @@ function withHeadedLabels(lines: readonly string[]): string[] {
 // "人力资源专员（薪酬社保方向） 重庆、成都 6-8K": a pay after a blank ends the intent's value.
 const TRAILING_PAY_RE = /[ \t]+(\S+(?:[ \t]*[-~～至—–][ \t]*\S+)?)$/;
 
+// "数据分析师　薪资 9-12K": a bare pay label before the pay is no part of the post.
+const BARE_PAY_LABEL_END_RE = /[ \t]*(?:期望薪资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)$/;
+
 function withoutTrailingPay(text: string): { text: string; salary?: string } {
   const pay = TRAILING_PAY_RE.exec(text);
-  return pay && SALARY_SHAPE_RE.test(pay[1]!) ? { text: trimText(text.slice(0, pay.index)), salary: pay[1]! } : { text };
+  return pay && SALARY_SHAPE_RE.test(pay[1]!) ? { text: trimText(text.slice(0, pay.index).replace(BARE_PAY_LABEL_END_RE, "")), salary: pay[1]! } : { text };
 }
 
 // "寿险精算助理，意向城市上海、杭州。", "…；期望城市 上海/杭州", "…，工作地点：上海": an intent written as a
