@@ -221,6 +221,10 @@ describe("certificates", () => {
     ["Japanese: JLPT N2", { name: "JLPT N2", date: "", description: "" }],
     ["German Culture Award 2022.05", { name: "German Culture Award", date: "2022-05", description: "" }],
     ["日语 N2", { name: "日语 N2", date: "", description: "" }],
+    // A blank alone parts the language's label from a value that names the language again.
+    ["法语 法语专业四级（TFS-4）", { name: "法语专业四级（TFS-4）", date: "", description: "" }],
+    ["日语　日语能力考试N2　2023.12", { name: "日语能力考试N2", date: "2023-12", description: "" }],
+    ["| 德语 | 德语专业四级 |", { name: "德语专业四级", date: "", description: "" }],
     ["俄语专业八级", { name: "俄语专业八级", date: "", description: "" }],
     ["English: CET-6 (545)", { name: "CET-6", date: "", description: "545" }],
     ["英语水平：CET-6（568分）", { name: "CET-6", date: "", description: "568" }],
