@@ -195,6 +195,11 @@ describe("parseBasicInfo", () => {
     ["13800001234·a@example.com·南京", { city: "南京" }],
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
+    // A municipality and its district are one place the same way; two cities parted by a slash stay two.
+    ["现居：上海·浦东", { city: "上海浦东" }],
+    ["现居：北京-海淀区 | 籍贯：重庆－万州", { city: "北京海淀区", nativePlace: "重庆万州" }],
+    ["籍贯：天津・滨海新区", { nativePlace: "天津滨海新区" }],
+    ["籍贯：上海-杭州", { nativePlace: "上海-杭州" }],
     // Contacts parted by single blanks: a blank after a number or an address ends it.
     ["13800003612 - zhan.lifeng@example.test 浙江杭州", { city: "浙江杭州" }],
     ["13800001234 a@example.com 杭州", { city: "杭州" }],

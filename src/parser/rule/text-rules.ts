@@ -227,8 +227,15 @@ const PROVINCE_LEAD_RE = new RegExp(`^(?:${PROVINCES})(?:省|自治区|壮族自
 // "湖北-武汉", "广东·深圳", "浙江 · 杭州", "山东／烟台": a province and its city parted by a mark are one place.
 const PARTED_PLACE_RE = new RegExp(`^((?:${PROVINCES})(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?)[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*([\u4E00-\u9FA5]{2,6})$`);
 
+// "上海·浦东", "北京-海淀区": a municipality and its district, joined the same way; a known city after
+// the mark is a second city, no district.
+const PARTED_DISTRICT_RE = new RegExp(`^(北京|上海|天津|重庆)市?[${WS_INLINE}]*[-–—－·・][${WS_INLINE}]*([\u4E00-\u9FA5]{2,5})$`);
+
 export function joinPartedPlace(place: string): string {
-  return normalizeText(place).replace(PARTED_PLACE_RE, "$1$2");
+  const text = normalizeText(place);
+  const district = PARTED_DISTRICT_RE.exec(text);
+  if (district && !isBareKnownCity(district[2]!)) return `${district[1]}${district[2]}`;
+  return text.replace(PARTED_PLACE_RE, "$1$2");
 }
 
 // The same inside a line, so that a mark parting the line's facts ("女·2002.11·浙江·杭州") is not taken
