@@ -229,6 +229,11 @@ describe("certificates", () => {
     ["English: CET-6 (545)", { name: "CET-6", date: "", description: "545" }],
     ["英语水平：CET-6（568分）", { name: "CET-6", date: "", description: "568" }],
     ["普通话：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
+    // The Mandarin test's grade after its name however it is parted from it.
+    ["普通话（二级甲等）", { name: "普通话二级甲等", date: "", description: "" }],
+    ["普通话 二级乙等（2022.06）", { name: "普通话二级乙等", date: "2022-06", description: "" }],
+    ["普通话 - 一级乙等", { name: "普通话一级乙等", date: "", description: "" }],
+    ["普通话水平：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
     ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
     ["- 电工证（低压电工作业）· 2021.03", { name: "电工证（低压电工作业）", date: "2021-03", description: "" }],
     ["初级会计职称 202305", { name: "初级会计职称", date: "2023-05", description: "" }],

@@ -160,8 +160,9 @@ function withoutLanguageLabel(rest: string): string {
   if (other) return other[2] !== undefined || other[3] !== undefined || rest.slice(other[0].length).startsWith(other[1]!) ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
   return rest.replace(LANGUAGE_LABEL_RE, "");
 }
-// "普通话：二级甲等": here the label is the test's own name.
-const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
+// "普通话：二级甲等", "普通话 - 一级乙等", "普通话（二级甲等）": here the label is the test's own name.
+const MANDARIN_GRADE = "[一二三]级[甲乙丙]等";
+const MANDARIN_LABEL_RE = new RegExp(`^普通话(?:水平)?[${WS}]*(?:[:：|｜\\-–—][${WS}]*)?(?:[（(][${WS}]*(${MANDARIN_GRADE})[${WS}]*[)）]|(?=${MANDARIN_GRADE}))`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 // "2023/08 — 全国大学生电子设计竞赛", "2022.11，校级奖学金": a dash or a comma after the date parts it from the name.
@@ -203,7 +204,7 @@ function readCredential(raw: string): { date: string; rest: string } {
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
   const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
   const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, "").replace(DATES_BRACKET_RE, ""));
-  return { date: date?.value ?? "", rest: withoutLanguageLabel(date === undefined ? rest : trimText(rest.replace(TRAILING_GAIN_RE, ""))).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
+  return { date: date?.value ?? "", rest: withoutLanguageLabel(date === undefined ? rest : trimText(rest.replace(TRAILING_GAIN_RE, ""))).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, (_label, grade: string | undefined) => `普通话${grade ?? ""}`).replace(LEADING_MARK_RE, "") };
 }
 
 // "电工证（低压电工作业）· 2021.03": the mark that parted a name from its date stays behind it.
