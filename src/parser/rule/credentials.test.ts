@@ -170,6 +170,14 @@ describe("awards", () => {
     ["校级奖学金（校级二等）", { name: "校级奖学金", date: "", level: "校级二等", description: "" }],
     ["2024.09 北京大学生电影节原创短片单元 最佳剧情短片提名", { name: "北京大学生电影节原创短片单元", date: "2024-09", level: "最佳剧情短片提名", description: "" }],
     ["2023.05 青年影像展学生单元 入围", { name: "青年影像展学生单元", date: "2023-05", level: "入围", description: "" }],
+    // A level in square or lenticular brackets is the level as one in round ones is.
+    ["校级优秀学生干部 [一等]", { name: "校级优秀学生干部", date: "", level: "一等", description: "" }],
+    ["2022.05 数学建模竞赛【省级一等奖】", { name: "数学建模竞赛", date: "2022-05", level: "省级一等奖", description: "" }],
+    ["优秀共青团员〔校级〕", { name: "优秀共青团员", date: "", level: "校级", description: "" }],
+    // The word for having won it, after "once" or "twice", opens no name either.
+    ["曾获国家励志奖学金（2021-2022学年）", { name: "国家励志奖学金", date: "2022", level: "", description: "" }],
+    ["2023 曾荣获校级三好学生", { name: "校级三好学生", date: "2023", level: "", description: "" }],
+    ["连续两年获得一等奖学金", { name: "一等奖学金", date: "", level: "", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });

@@ -356,7 +356,8 @@ const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[
 // form writes the level.
 const SCOPES = "国家级|国际级|省级|市级|校级|院级";
 const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
-const BRACKETED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
+// "…干部 [一等]", "…竞赛【省级一等奖】": square and lenticular brackets hold a level as round ones do.
+const BRACKETED_LEVEL_RE = /^(.+?)[（(［[【〔]([^（）()［］[\]【】〔〕]+)[)）］\]】〕]$/;
 // "二等 奖": a scan sets a blank inside the prize's word.
 const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
 const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
@@ -441,8 +442,10 @@ function honourList(piece: string): string[] {
 
 // "荣获…竞赛", "获得教师资格证", "考取驾驶证": the verb for winning or getting it opens no name; "获奖学金"
 // is the prize itself.
-const AWARD_GAIN_RE = new RegExp(`^(?:荣获|获得|斩获|荣膺|获)(?!奖)[${WS}]*(?=[^${WS}]{4})`);
-const CERTIFICATE_GAIN_RE = new RegExp(`^(?:获得|取得|考取|获取|获)(?!奖)[${WS}]*(?=[^${WS}]{3})`);
+// "曾获…", "连续两年获得…": so does the verb after a word of how often.
+const GAIN_OFTEN = "(?:曾经?|多次|先后|连续[两三四\\d]年|[两三四]次)?";
+const AWARD_GAIN_RE = new RegExp(`^${GAIN_OFTEN}(?:荣获|获得|斩获|荣膺|获)(?!奖)[${WS}]*(?=[^${WS}]{4})`);
+const CERTIFICATE_GAIN_RE = new RegExp(`^${GAIN_OFTEN}(?:获得|取得|考取|获取|获)(?!奖)[${WS}]*(?=[^${WS}]{3})`);
 const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 
 // "…一等奖（1/5）", "（排名 2/4）": the student's place in the team has no field.
