@@ -16,6 +16,7 @@ import {
   extractAllUrls,
   findEmail,
   findMobileNumber,
+  joinDottedMobiles,
   isBareKnownCity,
   isKnownCity,
   joinPartedPlace,
@@ -374,7 +375,7 @@ const PART_TITLE_RE = /(?:信息|资料|概况|简介|方式|情况|档案|简�
 const headsPart = (line: string) => PART_TITLE_RE.test(line) || detectHeading(line) !== "";
 
 export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map(joinPartedPlaces);
+  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => joinPartedPlaces(joinDottedMobiles(line)));
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.

@@ -141,6 +141,11 @@ describe("contacts and links", () => {
     ["身份证号：330102199001011234", ""],
     ["订单 113812345678", ""],
     ["12812345678", ""],
+    // Groups parted by a middle dot or a bullet, which the other group marks do not cover.
+    ["手机：138·0000·3308", "13800003308"],
+    ["电话 138 • 1234 • 5678", "13812345678"],
+    ["138・1234・5678 | a@example.com", "13812345678"],
+    ["138·1234·56789", ""],
   ])("findMobileNumber(%j)", (text, expected) => {
     expect(findMobileNumber(text)).toBe(expected);
   });

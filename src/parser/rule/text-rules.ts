@@ -189,10 +189,21 @@ export function extractNamedField(lines: readonly string[], pattern: RegExp): st
 
 const MOBILE_NUMBER_RE = new RegExp(MOBILE_NUMBER);
 
+// "138·0000·3308", "138 • 1234 • 5678": a middle dot or a bullet between the groups, which the text
+// cleaning leaves as it leaves every dot between facts.
+const DOTTED_MOBILE_RE = /(?<![\d.·・•])(1[3-9]\d)[ \t]?[·・•][ \t]?(\d{4})[ \t]?[·・•][ \t]?(\d{4})(?![\d])/;
+
 /** The first mobile number of a text, or the empty text. */
 export function findMobileNumber(text: string): string {
   const match = MOBILE_NUMBER_RE.exec(text);
-  return match ? match[0] : "";
+  if (match) return match[0];
+  const dotted = DOTTED_MOBILE_RE.exec(text);
+  return dotted ? dotted.slice(1, 4).join("") : "";
+}
+
+/** The line with its dotted mobile numbers written as digits, so that their dots part no facts. */
+export function joinDottedMobiles(line: string): string {
+  return line.replace(new RegExp(DOTTED_MOBILE_RE.source, "g"), (_number, head: string, middle: string, tail: string) => `${head}${middle}${tail}`);
 }
 
 const isEmailLocal = (ch: string) => /[A-Za-z0-9._%+-]/.test(ch);
