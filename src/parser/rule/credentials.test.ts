@@ -372,6 +372,12 @@ describe("certificates", () => {
     ["法语：法语专业四级（TFS-4）；DELF  B2", ["法语专业四级（TFS-4）", "DELF B2"]],
     ["日语：JLPT  N2；TOPIK 4级", ["JLPT N2", "TOPIK 4级"]],
     ["英语：IELTS  7.5  CET-6 560", ["IELTS", "CET-6"]],
+    // A slash with a blank on one side, or a single blank after a score before the next test, parts two tests.
+    ["英语：大学英语四级（512）/ 大学英语六级（468）", ["大学英语四级", "大学英语六级"]],
+    ["CET-4 512 /CET-6 468", ["CET-4", "CET-6"]],
+    ["英语：CET-4 512 六级 468", ["CET-4", "六级"]],
+    ["英语：四级 512分 六级 468分", ["四级", "六级"]],
+    ["雅思 7.0 托福 100", ["雅思", "托福"]],
   ])("parts the tests of %j", (line, names) => {
     expect(parseCertificates(splitTestLines([line])).map((item) => item.name)).toEqual(names);
   });
