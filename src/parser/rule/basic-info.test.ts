@@ -196,6 +196,11 @@ describe("parseBasicInfo", () => {
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
     ["138·0000·1234 · a@example.com · 南京", { phone: "13800001234", city: "南京" }],
+    // A province and a known city of it parted by blanks alone (a mark the text cleaning made a gap) are one place.
+    ["籍贯：广西  柳州", { nativePlace: "广西柳州" }],
+    ["现居：四川　成都", { city: "四川成都" }],
+    ["籍贯：广西 · 柳州 | 现居：浙江 杭州", { nativePlace: "广西柳州", city: "浙江杭州" }],
+    ["籍贯：河南   郑大附近", { nativePlace: "河南" }],
     // A municipality and its district are one place the same way; two cities parted by a slash stay two.
     ["现居：上海·浦东", { city: "上海浦东" }],
     ["现居：北京-海淀区 | 籍贯：重庆－万州", { city: "北京海淀区", nativePlace: "重庆万州" }],

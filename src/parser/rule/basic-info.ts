@@ -17,6 +17,7 @@ import {
   findEmail,
   findMobileNumber,
   joinDottedMobiles,
+  KNOWN_CITIES,
   isBareKnownCity,
   isKnownCity,
   joinPartedPlace,
@@ -374,6 +375,20 @@ export function findLabelledHobbies(lines: readonly string[]): string {
 const PART_TITLE_RE = /(?:信息|资料|概况|简介|方式|情况|档案|简历)[ \t]*[:：][ \t]*$/;
 const headsPart = (line: string) => PART_TITLE_RE.test(line) || detectHeading(line) !== "";
 
+// "籍贯：广西  柳州", "现居：浙江 · 杭州": a labelled province, then blanks or a mark, then a known city of
+// it is one place; a province alone is never the whole of a place a student writes.
+const provinceThenCity = (labels: string) =>
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}((?:${PROVINCES})省?)(?:[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*|[${WS_INLINE}]+)((?:${KNOWN_CITIES.join("|")})市?)(?![${CHINESE}])`, "i");
+const NATIVE_PROVINCE_CITY_RE = provinceThenCity("籍贯|生源地");
+const CITY_PROVINCE_CITY_RE = provinceThenCity(CITY_LABELS);
+const BARE_PROVINCE_RE = new RegExp(`^(?:${PROVINCES})省?$`);
+
+function withItsCity(place: string, lines: readonly string[], pattern: RegExp): string {
+  if (!BARE_PROVINCE_RE.test(trimText(place))) return place;
+  const match = lines.map((line) => pattern.exec(line)).find((found) => found !== null);
+  return match ? `${match[1]}${match[2]}` : place;
+}
+
 export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {
   const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => joinPartedPlaces(joinDottedMobiles(line)));
   const basicInfo = createEmptyResume().basicInfo;
@@ -399,12 +414,12 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;
   basicInfo.nativePlace ||= misreadNativePlace(headerLines) || bareNativePlace(headerLines);
   // "山东潍坊人": the place a student is from, without the word for a person from it.
-  basicInfo.nativePlace = joinPartedPlace(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""));
+  basicInfo.nativePlace = joinPartedPlace(withItsCity(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""), headerLines, NATIVE_PROVINCE_CITY_RE));
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
   basicInfo.email = findEmail(joined);
   basicInfo.links = extractProfileLinks(headerLines);
   basicInfo.name = extractName(headerLines);
-  basicInfo.city = joinPartedPlace(extractCity(headerLines));
+  basicInfo.city = joinPartedPlace(withItsCity(extractCity(headerLines), headerLines, CITY_PROVINCE_CITY_RE));
   return basicInfo;
 }
