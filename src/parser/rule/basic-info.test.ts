@@ -196,6 +196,10 @@ describe("parseBasicInfo", () => {
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
     ["138·0000·1234 · a@example.com · 南京", { phone: "13800001234", city: "南京" }],
+    // The name may open the contacts line; a place among them is still the city.
+    ["邴石川    13800003606  ·  a@example.com  ·  山东东营", { name: "邴石川", city: "山东东营" }],
+    ["邴石川 | 13800003606 | a@example.com | 吉林-延吉", { name: "邴石川", city: "吉林延吉" }],
+    ["邴石川 | 男 | 山东东营", { name: "邴石川", city: "" }],
     // A province and a known city of it parted by blanks alone (a mark the text cleaning made a gap) are one place.
     ["籍贯：广西  柳州", { nativePlace: "广西柳州" }],
     ["现居：四川　成都", { city: "四川成都" }],

@@ -342,7 +342,9 @@ function contactCity(lines: readonly string[]): string {
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
       if (!isWrittenPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
-      const others = pieces.filter((_, at) => at !== index);
+      // "邴石川  138…  ·  …  ·  山东东营": the name may open the line.
+      const rest = pieces.filter((_, at) => at !== index);
+      const others = index > 0 && rest.length > 1 && looksLikeChineseName(pieces[0]!) ? rest.slice(1) : rest;
       return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
     });
     if (found !== undefined) return joinPartedPlace(found.replace(LEADING_MARKS_RE, ""));

@@ -192,6 +192,8 @@ describe("cities and names", () => {
     // A school, a major, a degree or an employer is no name.
     ["东江大学", false], ["软件工程", false], ["理工学院", false], ["会计专业", false], ["硕士", false], ["星河公司", false], ["数据中心", false],
     ["王子豪", true], ["林学文", true],
+    // A personal label glued to its value is no name.
+    ["性别女", false], ["民族汉", false], ["籍贯湖南", false], ["年龄23", false], ["学历本科", false], ["手机号码", false],
   ] as const)("looksLikeChineseName(%j) is %s", (value, expected) => {
     expect(looksLikeChineseName(value)).toBe(expected);
   });

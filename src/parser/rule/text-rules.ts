@@ -281,7 +281,10 @@ const GREETING_RE = /(?:老师|经理|您|你|各位|大家|领导)好$/;
 // "韩语方向", "算法方向": the field a student aims at; "期望城市", "意向岗位": a form's label.
 const AIM_END_RE = /(?:方向|城市|薪资|岗位|职位|号码)$/;
 
+// "性别女", "民族汉", "籍贯湖南": a personal label glued to its value once its colon is gone.
+const LABEL_START_RE = /^(?:性别|民族|籍贯|年龄|学历|专业|出生|生日|电话|手机|邮箱|微信|现居|政治|身高|体重)/;
+
 export function looksLikeChineseName(text: string): boolean {
   const normalized = normalizeText(text);
-  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized) && !INSTITUTION_END_RE.test(normalized) && !GREETING_RE.test(normalized) && !AIM_END_RE.test(normalized);
+  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized) && !INSTITUTION_END_RE.test(normalized) && !GREETING_RE.test(normalized) && !AIM_END_RE.test(normalized) && !LABEL_START_RE.test(normalized);
 }
