@@ -196,6 +196,10 @@ describe("parseBasicInfo", () => {
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
     ["138·0000·1234 · a@example.com · 南京", { phone: "13800001234", city: "南京" }],
+    // A two-character label spaced out to align with longer ones, wherever it stands on the line.
+    ["- 籍  贯：湖北恩施", { nativePlace: "湖北恩施" }],
+    ["* 民　　族：汉族", { ethnicity: "汉族" }],
+    ["姓名：张伟 性 别：女", { name: "张伟", gender: "女" }],
     // The name may open the contacts line; a place among them is still the city.
     ["邴石川    13800003606  ·  a@example.com  ·  山东东营", { name: "邴石川", city: "山东东营" }],
     ["邴石川 | 13800003606 | a@example.com | 吉林-延吉", { name: "邴石川", city: "吉林延吉" }],

@@ -42,7 +42,9 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 // "男，2002 年 12 月生，籍贯 山西大同": a comma, a semicolon, a slash or a dot before the bare label
 // parts it from the fact before as a blank does.
 // "性别; 女": a scan reads the colon after a label that opens the line or follows a blank as a semicolon.
-const labelled = (labels: string, value: string, flags = "", glued?: string): RegExp =>
+// "籍  贯：…", "民　　族：…": a two-character label spaced out to align with longer ones.
+const spacedOut = (labels: string) => labels.split("|").map((label) => (/^[\u4E00-\u9FA5]{2}$/.test(label) ? `${label[0]}[${WS_INLINE}]{0,4}${label[1]}` : label)).join("|");
+const labelled = (written: string, value: string, flags = "", glued?: string, labels = spacedOut(written)): RegExp =>
   new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜，,；;、。/／·・])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
 const GLUED_START = `(?<=^|[${WS}|｜/／，,；;。])`;
 const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
