@@ -200,6 +200,8 @@ describe("parseBasicInfo", () => {
     ["- 籍  贯：湖北恩施", { nativePlace: "湖北恩施" }],
     ["* 民　　族：汉族", { ethnicity: "汉族" }],
     ["姓名：张伟 性 别：女", { name: "张伟", gender: "女" }],
+    ["电话：13800001234 · 现　　居：西安", { city: "西安" }],
+    ["邮箱：a@example.com 现  居：浙江杭州", { city: "浙江杭州" }],
     // The name may open the contacts line; a place among them is still the city.
     ["邴石川    13800003606  ·  a@example.com  ·  山东东营", { name: "邴石川", city: "山东东营" }],
     ["邴石川 | 13800003606 | a@example.com | 吉林-延吉", { name: "邴石川", city: "吉林延吉" }],
