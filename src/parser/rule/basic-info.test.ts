@@ -529,6 +529,13 @@ describe("parseJobExpectation", () => {
     ["a pay label of wages", "工资要求：面议", { expectedSalary: "面议" }],
     ["a bare pay label after a full-width blank ends the post", "求职意向：数据分析师　薪资 9-12K", { position: "数据分析师", expectedSalary: "9-12K" }],
     ["a bare monthly pay label after the post", "求职意向：数据分析师 月薪 9k-12k", { position: "数据分析师", expectedSalary: "9k-12k" }],
+    // Known cities in brackets after a labelled post are its cities, whatever words the post holds.
+    ["a labelled post of no post word with its cities' bracket", "应聘：管培生（广州）", { position: "管培生", city: "广州" }],
+    ["a labelled post with two cities in brackets", "求职意向：储备干部（广州/深圳）", { position: "储备干部", city: "广州/深圳" }],
+    ["a bracket of no city stays with the post", "求职意向：管培生（财务方向）", { position: "管培生（财务方向）", city: "" }],
+    // A city written as where the student wishes to work, in the intent's sentence.
+    ["a wish to work in a city after the post", "求职意向：管培生，期望在广州工作", { position: "管培生", city: "广州" }],
+    ["a wish to work in two cities after the post", "求职意向：管培生；希望在上海或杭州发展", { position: "管培生", city: "上海、杭州" }],
     // Under the heading, the post and its cities as one sentence, whatever mark and label part them.
     ["a headed sentence's city label without a colon", "求职意向\n寿险精算助理，意向城市上海、杭州。\n教育背景", { position: "寿险精算助理", city: "上海、杭州" }],
     ["a headed sentence's city label after a semicolon", "## 求职意向\n- 寿险精算助理；期望城市：上海/杭州", { position: "寿险精算助理", city: "上海/杭州" }],

@@ -77,6 +77,8 @@ const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}(?:[${CHINESE}]{2,6}|[A-Za-z
 // "司法鉴定助理（痕迹检验方向）郑州、西安": a scan may lose the gap after the post's bracket.
 const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(])|(?<=[)）]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
 const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
+// "管培生（广州）": known cities in brackets close the post whatever its words.
+const BRACKETED_PLACES_RE = new RegExp(`^(.+?)${W}[（(]${W}([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)${W}[)）]$`);
 
 // "用户研究员（北京，期望薪资 12K-15K）": a closing bracket of parts, some labelled (a colon or a
 // figure after a short label) and read by their own labels, the others the post's cities when they
@@ -114,6 +116,8 @@ export function parseJobIntent(value: string): { position: string; city: string 
   if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
   const placed = PLACED_POST_RE.exec(normalizeText(value));
   if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
+  const bracketed = BRACKETED_PLACES_RE.exec(normalizeText(value));
+  if (bracketed && namesCities(bracketed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(bracketed[1]!), city: bracketed[2]! };
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
@@ -430,7 +434,19 @@ function withoutTrailingPay(text: string): { text: string; salary?: string } {
 // sentence, a city label after a comma, with or without its colon, then the cities.
 const SENTENCE_CITY_RE = new RegExp(`^(.+?)${W}[，,；;]${W}(?:${TARGET_CITY_LABELS}|工作城市|工作地点|城市|地点)${W}(?:[:：为是]${W})?([^。；;，,:：]+?)${W}[。.]?$`);
 
+// "管培生，期望在广州工作", "…；希望在上海或杭州发展": the cities the student wishes to work in.
+const WISHED_PLACE_RE = new RegExp(`^(.+?)${W}[，,；;]${W}(?:期望|希望|意向|想|愿意)?在([${CHINESE}]{2,4}(?:(?:或|和|及|、|/|／)[${CHINESE}]{2,4})*)(?:工作|发展|就业)${W}[。.]?$`);
+const WISHED_CUT_RE = /或|和|及|、|\/|／/;
+
+function wishedPlaceIntent(text: string): JobIntent | undefined {
+  const wish = WISHED_PLACE_RE.exec(text);
+  const cities = wish?.[2]!.split(WISHED_CUT_RE) ?? [];
+  return wish && namesCities(cities) ? { ...parseJobIntent(trimText(wish[1]!)), city: cities.join("、") } : undefined;
+}
+
 function sentenceIntent(text: string): JobIntent | undefined {
+  const wished = wishedPlaceIntent(text);
+  if (wished) return wished;
   const sentence = SENTENCE_CITY_RE.exec(text);
   if (!sentence || !namesCities(sentence[2]!.split(PLACE_LIST_CUT_RE))) return undefined;
   return { ...parseJobIntent(trimText(sentence[1]!)), city: trimText(sentence[2]!) };
