@@ -31,6 +31,8 @@ const MOBILE_FORMS: ReadonlyArray<(digits: string) => string> = [
   (d) => `${d.slice(0, 3)}—${d.slice(3, 7)}—${d.slice(7)}`,
   (d) => `${d.slice(0, 3)}–${d.slice(3, 7)}–${d.slice(7)}`,
   (d) => d.split("").join(" "),
+  (d) => `${d.slice(0, 3)}·${d.slice(3, 7)}·${d.slice(7)}`,
+  (d) => `${d.slice(0, 3)} • ${d.slice(3, 7)} • ${d.slice(7)}`,
 ];
 
 const toFullWidth = (text: string) => text.replace(/[0-9]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) + 0xfee0));

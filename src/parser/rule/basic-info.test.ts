@@ -195,6 +195,27 @@ describe("parseBasicInfo", () => {
     ["13800001234·a@example.com·南京", { city: "南京" }],
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
+    ["138·0000·1234 · a@example.com · 南京", { phone: "13800001234", city: "南京" }],
+    // A two-character label spaced out to align with longer ones, wherever it stands on the line.
+    ["- 籍  贯：湖北恩施", { nativePlace: "湖北恩施" }],
+    ["* 民　　族：汉族", { ethnicity: "汉族" }],
+    ["姓名：张伟 性 别：女", { name: "张伟", gender: "女" }],
+    ["电话：13800001234 · 现　　居：西安", { city: "西安" }],
+    ["邮箱：a@example.com 现  居：浙江杭州", { city: "浙江杭州" }],
+    // The name may open the contacts line; a place among them is still the city.
+    ["邴石川    13800003606  ·  a@example.com  ·  山东东营", { name: "邴石川", city: "山东东营" }],
+    ["邴石川 | 13800003606 | a@example.com | 吉林-延吉", { name: "邴石川", city: "吉林延吉" }],
+    ["邴石川 | 男 | 山东东营", { name: "邴石川", city: "" }],
+    // A province and a known city of it parted by blanks alone (a mark the text cleaning made a gap) are one place.
+    ["籍贯：广西  柳州", { nativePlace: "广西柳州" }],
+    ["现居：四川　成都", { city: "四川成都" }],
+    ["籍贯：广西 · 柳州 | 现居：浙江 杭州", { nativePlace: "广西柳州", city: "浙江杭州" }],
+    ["籍贯：河南   郑大附近", { nativePlace: "河南" }],
+    // A municipality and its district are one place the same way; two cities parted by a slash stay two.
+    ["现居：上海·浦东", { city: "上海浦东" }],
+    ["现居：北京-海淀区 | 籍贯：重庆－万州", { city: "北京海淀区", nativePlace: "重庆万州" }],
+    ["籍贯：天津・滨海新区", { nativePlace: "天津滨海新区" }],
+    ["籍贯：上海-杭州", { nativePlace: "上海-杭州" }],
     // Contacts parted by single blanks: a blank after a number or an address ends it.
     ["13800003612 - zhan.lifeng@example.test 浙江杭州", { city: "浙江杭州" }],
     ["13800001234 a@example.com 杭州", { city: "杭州" }],
@@ -502,6 +523,24 @@ describe("parseJobExpectation", () => {
     ["a name's intent over a misread heading and its parts by slashes", "岑夕照 — 求职: 动效设计师\n求职意加\n动效设计师 / 杭州、上海 /15-20K\n教育背景", { position: "动效设计师", city: "杭州、上海", expectedSalary: "15-20K" }],
     ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
+    // A pay's label of any common wording, its period in brackets, or bare after the post.
+    ["a pay label with its period in brackets", "期望薪资（月）：9000-12000", { expectedSalary: "9000-12000" }],
+    ["a pay label of demands", "待遇要求：8K以上", { expectedSalary: "8K以上" }],
+    ["a pay label of wages", "工资要求：面议", { expectedSalary: "面议" }],
+    ["a bare pay label after a full-width blank ends the post", "求职意向：数据分析师　薪资 9-12K", { position: "数据分析师", expectedSalary: "9-12K" }],
+    ["a bare monthly pay label after the post", "求职意向：数据分析师 月薪 9k-12k", { position: "数据分析师", expectedSalary: "9k-12k" }],
+    // Known cities in brackets after a labelled post are its cities, whatever words the post holds.
+    ["a labelled post of no post word with its cities' bracket", "应聘：管培生（广州）", { position: "管培生", city: "广州" }],
+    ["a labelled post with two cities in brackets", "求职意向：储备干部（广州/深圳）", { position: "储备干部", city: "广州/深圳" }],
+    ["a bracket of no city stays with the post", "求职意向：管培生（财务方向）", { position: "管培生（财务方向）", city: "" }],
+    // A city written as where the student wishes to work, in the intent's sentence.
+    ["a wish to work in a city after the post", "求职意向：管培生，期望在广州工作", { position: "管培生", city: "广州" }],
+    ["a wish to work in two cities after the post", "求职意向：管培生；希望在上海或杭州发展", { position: "管培生", city: "上海、杭州" }],
+    // Under the heading, the post and its cities as one sentence, whatever mark and label part them.
+    ["a headed sentence's city label without a colon", "求职意向\n寿险精算助理，意向城市上海、杭州。\n教育背景", { position: "寿险精算助理", city: "上海、杭州" }],
+    ["a headed sentence's city label after a semicolon", "## 求职意向\n- 寿险精算助理；期望城市：上海/杭州", { position: "寿险精算助理", city: "上海/杭州" }],
+    ["a headed sentence's work place written with 为", "【求职意向】\n数据分析师，工作地点为深圳。", { position: "数据分析师", city: "深圳" }],
+    ["a headed sentence whose place names no city", "求职意向\n数据分析师，工作地点不限。", { city: "" }],
   ])("%s", (_, text, expected) => {
     expect(parseJobExpectation(text.split("\n"))).toMatchObject(expected);
   });

@@ -16,6 +16,8 @@ import {
   extractAllUrls,
   findEmail,
   findMobileNumber,
+  joinDottedMobiles,
+  KNOWN_CITIES,
   isBareKnownCity,
   isKnownCity,
   joinPartedPlace,
@@ -40,7 +42,9 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 // "男，2002 年 12 月生，籍贯 山西大同": a comma, a semicolon, a slash or a dot before the bare label
 // parts it from the fact before as a blank does.
 // "性别; 女": a scan reads the colon after a label that opens the line or follows a blank as a semicolon.
-const labelled = (labels: string, value: string, flags = "", glued?: string): RegExp =>
+// "籍  贯：…", "民　　族：…": a two-character label spaced out to align with longer ones.
+const spacedOut = (labels: string) => labels.split("|").map((label) => (/^[\u4E00-\u9FA5]{2}$/.test(label) ? `${label[0]}[${WS_INLINE}]{0,4}${label[1]}` : label)).join("|");
+const labelled = (written: string, value: string, flags = "", glued?: string, labels = spacedOut(written)): RegExp =>
   new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜，,；;、。/／·・])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
 const GLUED_START = `(?<=^|[${WS}|｜/／，,；;。])`;
 const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
@@ -267,7 +271,8 @@ function extractName(written: readonly string[]): string {
 }
 
 const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS}`, "i");
-const CITY_LABELS = "现居(?:住)?(?:城市|地)?|居住地|常住地|城市|所在地|所在城市|location|(?<![A-Za-z])city";
+// "现　　居：西安": spaced out to align with the longer labels above it.
+const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|地)?|居住地|常住地|城[${WS_INLINE}]{0,4}市|所在地|所在城市|location|(?<![A-Za-z])city`;
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
@@ -340,7 +345,9 @@ function contactCity(lines: readonly string[]): string {
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
       if (!isWrittenPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
-      const others = pieces.filter((_, at) => at !== index);
+      // "邴石川  138…  ·  …  ·  山东东营": the name may open the line.
+      const rest = pieces.filter((_, at) => at !== index);
+      const others = index > 0 && rest.length > 1 && looksLikeChineseName(pieces[0]!) ? rest.slice(1) : rest;
       return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
     });
     if (found !== undefined) return joinPartedPlace(found.replace(LEADING_MARKS_RE, ""));
@@ -373,8 +380,22 @@ export function findLabelledHobbies(lines: readonly string[]): string {
 const PART_TITLE_RE = /(?:信息|资料|概况|简介|方式|情况|档案|简历)[ \t]*[:：][ \t]*$/;
 const headsPart = (line: string) => PART_TITLE_RE.test(line) || detectHeading(line) !== "";
 
+// "籍贯：广西  柳州", "现居：浙江 · 杭州": a labelled province, then blanks or a mark, then a known city of
+// it is one place; a province alone is never the whole of a place a student writes.
+const provinceThenCity = (labels: string) =>
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}((?:${PROVINCES})省?)(?:[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*|[${WS_INLINE}]+)((?:${KNOWN_CITIES.join("|")})市?)(?![${CHINESE}])`, "i");
+const NATIVE_PROVINCE_CITY_RE = provinceThenCity("籍贯|生源地");
+const CITY_PROVINCE_CITY_RE = provinceThenCity(CITY_LABELS);
+const BARE_PROVINCE_RE = new RegExp(`^(?:${PROVINCES})省?$`);
+
+function withItsCity(place: string, lines: readonly string[], pattern: RegExp): string {
+  if (!BARE_PROVINCE_RE.test(trimText(place))) return place;
+  const match = lines.map((line) => pattern.exec(line)).find((found) => found !== null);
+  return match ? `${match[1]}${match[2]}` : place;
+}
+
 export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map(joinPartedPlaces);
+  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => joinPartedPlaces(joinDottedMobiles(line)));
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
@@ -398,12 +419,12 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;
   basicInfo.nativePlace ||= misreadNativePlace(headerLines) || bareNativePlace(headerLines);
   // "山东潍坊人": the place a student is from, without the word for a person from it.
-  basicInfo.nativePlace = joinPartedPlace(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""));
+  basicInfo.nativePlace = joinPartedPlace(withItsCity(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""), headerLines, NATIVE_PROVINCE_CITY_RE));
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
   basicInfo.email = findEmail(joined);
   basicInfo.links = extractProfileLinks(headerLines);
   basicInfo.name = extractName(headerLines);
-  basicInfo.city = joinPartedPlace(extractCity(headerLines));
+  basicInfo.city = joinPartedPlace(withItsCity(extractCity(headerLines), headerLines, CITY_PROVINCE_CITY_RE));
   return basicInfo;
 }

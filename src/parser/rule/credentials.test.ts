@@ -170,6 +170,14 @@ describe("awards", () => {
     ["校级奖学金（校级二等）", { name: "校级奖学金", date: "", level: "校级二等", description: "" }],
     ["2024.09 北京大学生电影节原创短片单元 最佳剧情短片提名", { name: "北京大学生电影节原创短片单元", date: "2024-09", level: "最佳剧情短片提名", description: "" }],
     ["2023.05 青年影像展学生单元 入围", { name: "青年影像展学生单元", date: "2023-05", level: "入围", description: "" }],
+    // A level in square or lenticular brackets is the level as one in round ones is.
+    ["校级优秀学生干部 [一等]", { name: "校级优秀学生干部", date: "", level: "一等", description: "" }],
+    ["2022.05 数学建模竞赛【省级一等奖】", { name: "数学建模竞赛", date: "2022-05", level: "省级一等奖", description: "" }],
+    ["优秀共青团员〔校级〕", { name: "优秀共青团员", date: "", level: "校级", description: "" }],
+    // The word for having won it, after "once" or "twice", opens no name either.
+    ["曾获国家励志奖学金（2021-2022学年）", { name: "国家励志奖学金", date: "2022", level: "", description: "" }],
+    ["2023 曾荣获校级三好学生", { name: "校级三好学生", date: "2023", level: "", description: "" }],
+    ["连续两年获得一等奖学金", { name: "一等奖学金", date: "", level: "", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {
     expect(parseAwards([line])).toEqual([expected]);
   });
@@ -221,10 +229,19 @@ describe("certificates", () => {
     ["Japanese: JLPT N2", { name: "JLPT N2", date: "", description: "" }],
     ["German Culture Award 2022.05", { name: "German Culture Award", date: "2022-05", description: "" }],
     ["日语 N2", { name: "日语 N2", date: "", description: "" }],
+    // A blank alone parts the language's label from a value that names the language again.
+    ["法语 法语专业四级（TFS-4）", { name: "法语专业四级（TFS-4）", date: "", description: "" }],
+    ["日语　日语能力考试N2　2023.12", { name: "日语能力考试N2", date: "2023-12", description: "" }],
+    ["| 德语 | 德语专业四级 |", { name: "德语专业四级", date: "", description: "" }],
     ["俄语专业八级", { name: "俄语专业八级", date: "", description: "" }],
     ["English: CET-6 (545)", { name: "CET-6", date: "", description: "545" }],
     ["英语水平：CET-6（568分）", { name: "CET-6", date: "", description: "568" }],
     ["普通话：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
+    // The Mandarin test's grade after its name however it is parted from it.
+    ["普通话（二级甲等）", { name: "普通话二级甲等", date: "", description: "" }],
+    ["普通话 二级乙等（2022.06）", { name: "普通话二级乙等", date: "2022-06", description: "" }],
+    ["普通话 - 一级乙等", { name: "普通话一级乙等", date: "", description: "" }],
+    ["普通话水平：二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
     ["2023.06　CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "2023-06", description: "通过" }],
     ["- 电工证（低压电工作业）· 2021.03", { name: "电工证（低压电工作业）", date: "2021-03", description: "" }],
     ["初级会计职称 202305", { name: "初级会计职称", date: "2023-05", description: "" }],
@@ -355,6 +372,12 @@ describe("certificates", () => {
     ["法语：法语专业四级（TFS-4）；DELF  B2", ["法语专业四级（TFS-4）", "DELF B2"]],
     ["日语：JLPT  N2；TOPIK 4级", ["JLPT N2", "TOPIK 4级"]],
     ["英语：IELTS  7.5  CET-6 560", ["IELTS", "CET-6"]],
+    // A slash with a blank on one side, or a single blank after a score before the next test, parts two tests.
+    ["英语：大学英语四级（512）/ 大学英语六级（468）", ["大学英语四级", "大学英语六级"]],
+    ["CET-4 512 /CET-6 468", ["CET-4", "CET-6"]],
+    ["英语：CET-4 512 六级 468", ["CET-4", "六级"]],
+    ["英语：四级 512分 六级 468分", ["四级", "六级"]],
+    ["雅思 7.0 托福 100", ["雅思", "托福"]],
   ])("parts the tests of %j", (line, names) => {
     expect(parseCertificates(splitTestLines([line])).map((item) => item.name)).toEqual(names);
   });

@@ -147,8 +147,9 @@ const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|�
 const OTHER_LANGUAGES = "日语|韩语|法语|德语|俄语|西班牙语|意大利语|葡萄牙语|阿拉伯语|Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic";
 // Without a mark between them only a test's own name follows the language: "German Culture Award" names a prize.
 const OTHER_LANGUAGE_TESTS = "JLPT|TOPIK|DELF|DALF|TCF|TEF|TestDaF|DSH|Goethe|TORFL|DELE|SIELE|CELI|CILS|J\\.TEST|BJT";
-// A Markdown table row keeps its opening bar until its cells are split.
-const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z])))`);
+// A Markdown table row keeps its opening bar until its cells are split. "法语 法语专业四级": a blank
+// alone parts the label from a value that names its language again.
+const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z]))|(?<=[${WS}])(?=\\1))`);
 const OTHER_LANGUAGE_BRACKET_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:${OTHER_LANGUAGES})[${WS}]*[（(][${WS}]*([A-Za-z]{3,}[^()（）]*?)[${WS}]*[)）](?=[${WS}]*(?:[|｜]|$))`);
 
 function withoutLanguageLabel(rest: string): string {
@@ -159,8 +160,9 @@ function withoutLanguageLabel(rest: string): string {
   if (other) return other[2] !== undefined || other[3] !== undefined || rest.slice(other[0].length).startsWith(other[1]!) ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
   return rest.replace(LANGUAGE_LABEL_RE, "");
 }
-// "普通话：二级甲等": here the label is the test's own name.
-const MANDARIN_LABEL_RE = new RegExp(`^普通话[${WS}]*[:：][${WS}]*`);
+// "普通话：二级甲等", "普通话 - 一级乙等", "普通话（二级甲等）": here the label is the test's own name.
+const MANDARIN_GRADE = "[一二三]级[甲乙丙]等";
+const MANDARIN_LABEL_RE = new RegExp(`^普通话(?:水平)?[${WS}]*(?:[:：|｜\\-–—][${WS}]*)?(?:[（(][${WS}]*(${MANDARIN_GRADE})[${WS}]*[)）]|(?=${MANDARIN_GRADE}))`);
 
 // "2021.10 。省…": a scan's reading of a bullet between the date and the name.
 // "2023/08 — 全国大学生电子设计竞赛", "2022.11，校级奖学金": a dash or a comma after the date parts it from the name.
@@ -202,7 +204,7 @@ function readCredential(raw: string): { date: string; rest: string } {
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
   const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
   const rest = cleanEmptyDateParens(date === undefined ? undated : undated.replace(OBTAINED_BRACKET_RE, "").replace(DATES_BRACKET_RE, ""));
-  return { date: date?.value ?? "", rest: withoutLanguageLabel(date === undefined ? rest : trimText(rest.replace(TRAILING_GAIN_RE, ""))).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, "普通话").replace(LEADING_MARK_RE, "") };
+  return { date: date?.value ?? "", rest: withoutLanguageLabel(date === undefined ? rest : trimText(rest.replace(TRAILING_GAIN_RE, ""))).replace(SKILL_LABEL_RE, "").replace(MANDARIN_LABEL_RE, (_label, grade: string | undefined) => `普通话${grade ?? ""}`).replace(LEADING_MARK_RE, "") };
 }
 
 // "电工证（低压电工作业）· 2021.03": the mark that parted a name from its date stays behind it.
@@ -211,7 +213,10 @@ const withoutFinalMark = (text: string) => trimText(trimText(normalizeText(text)
 
 // "TOEFL 98；CET-6 521", "CET-6：536  CET-4：589": several tests on one line are one certificate each.
 // A scan folds the gap between two tests into one blank: "CET-6 602 TOEFL101".
-const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d)[${WS}]+(?=(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z]))`);
+// "四级（512）/ 六级（468）", "四级512 六级468": a slash with a blank on one side, or one blank after a
+// score before a test's name, parts them as well.
+const NEXT_TEST = `(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z])|(?:大学英语|英语)?[四六八]级|专[四八]|雅思|托福`;
+const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})`);
 
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
 const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|软件|办公软件|编程语言|工具)[${WS}]*[:：]`);
@@ -354,7 +359,8 @@ const withoutTrailingMark = (text: string) => trimText(trimText(text).replace(/[
 // form writes the level.
 const SCOPES = "国家级|国际级|省级|市级|校级|院级";
 const BRACKETED_SCOPE_RE = new RegExp(`((?:团体|个人)?(?:${AWARD_LEVEL_WORDS.join("|")}))[${WS}]*[（(](${SCOPES})[)）]$`);
-const BRACKETED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
+// "…干部 [一等]", "…竞赛【省级一等奖】": square and lenticular brackets hold a level as round ones do.
+const BRACKETED_LEVEL_RE = /^(.+?)[（(［[【〔]([^（）()［］[\]【】〔〕]+)[)）］\]】〕]$/;
 // "二等 奖": a scan sets a blank inside the prize's word.
 const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
 const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
@@ -439,8 +445,10 @@ function honourList(piece: string): string[] {
 
 // "荣获…竞赛", "获得教师资格证", "考取驾驶证": the verb for winning or getting it opens no name; "获奖学金"
 // is the prize itself.
-const AWARD_GAIN_RE = new RegExp(`^(?:荣获|获得|斩获|荣膺|获)(?!奖)[${WS}]*(?=[^${WS}]{4})`);
-const CERTIFICATE_GAIN_RE = new RegExp(`^(?:获得|取得|考取|获取|获)(?!奖)[${WS}]*(?=[^${WS}]{3})`);
+// "曾获…", "连续两年获得…": so does the verb after a word of how often.
+const GAIN_OFTEN = "(?:曾经?|多次|先后|连续[两三四\\d]年|[两三四]次)?";
+const AWARD_GAIN_RE = new RegExp(`^${GAIN_OFTEN}(?:荣获|获得|斩获|荣膺|获)(?!奖)[${WS}]*(?=[^${WS}]{4})`);
+const CERTIFICATE_GAIN_RE = new RegExp(`^${GAIN_OFTEN}(?:获得|取得|考取|获取|获)(?!奖)[${WS}]*(?=[^${WS}]{3})`);
 const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 
 // "…一等奖（1/5）", "（排名 2/4）": the student's place in the team has no field.

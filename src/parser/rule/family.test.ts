@@ -25,6 +25,16 @@ describe("family members", () => {
     ]);
   });
 
+  it.each<[string, Record<string, string>]>([
+    // A relation and its colon before parts parted by bars, or a relation and a name parted by blanks alone.
+    ["母亲：李红 | 某某小学 | 教师 | 13900002222", { relation: "母亲", name: "李红", employer: "某某小学", position: "教师", phone: "13900002222" }],
+    ["父亲：张建国 ｜ 东海机械厂 ｜ 工程师", { relation: "父亲", name: "张建国", employer: "东海机械厂", position: "工程师" }],
+    ["父亲 张建国 某某公司 工程师", { relation: "父亲", name: "张建国", employer: "某某公司", position: "工程师" }],
+    ["母亲 李红 东海医院护士", { relation: "母亲", name: "李红", employer: "东海医院", position: "护士" }],
+  ])("reads the member of %j", (line, fields) => {
+    expect(parseFamilyMembers([line])).toEqual([member(fields)]);
+  });
+
   it("keeps an empty table cell in its column", () => {
     expect(parseFamilyMembers(["| 母亲 | 王芳 |  | 退休 | 13700137000 |", "|  | 张强 | 浙江大学 | 学生 |  |"])).toEqual([
       member({ relation: "母亲", name: "王芳", position: "退休", phone: "13700137000" }),

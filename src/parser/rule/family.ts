@@ -69,10 +69,14 @@ function labelledMember(line: string): ResumeFamilyMemberItem | undefined {
 // "父亲：张三，东海机械厂，工程师，13812345678", "母亲：李四（东海医院 护士）": after the relation and
 // its colon or comma, each part is known by what it is; a name comes first.
 const RELATION_LED_RE = new RegExp(`^(${LED_RELATION_WORDS.join("|")})[${WS}]*[:：，,][${WS}]*(.+)$`);
+// "父亲 张建国 某某公司 工程师": with no number at its end a blank alone may part the relation from a name.
+const BLANK_LED_RE = new RegExp(`^(${RELATION_WORDS.join("|")})[${WS}]+(?=[${CHINESE}]{2,4}(?:[${WS}]|$))(.+)$`);
+// "母亲：李红 | 某某小学 | 教师": a relation's colon opens a line of parts, not a table row.
+const COLON_LED_RE = new RegExp(`^[${WS}]*(?:${LED_RELATION_WORDS.join("|")})[${WS}]*[:：]`);
 // "东海机械厂工程师", "东海大学学生": an employer with the post close against it.
 const GLUED_POST_RE = /^(.+?(?:公司|集团|厂|医院|学校|中学|小学|大学|学院|银行|局|研究所|研究院|事务所|中心|政府))([\u4E00-\u9FA5]{2,6})$/;
 const POST_WORD_RE = /(?:师|员|生|长|经理|主任|工人|职工|干部|护士|医生|会计|科员|主管|司机|退休)$/;
-const PART_CUT_RE = new RegExp(`[，,、；;()（）]|[${WS}]+`);
+const PART_CUT_RE = new RegExp(`[，,、；;()（）|｜]|[${WS}]+`);
 const NAME_PART_RE = new RegExp(`^[${CHINESE}]{2,4}$`);
 const EMPLOYER_PART_RE = /公司|集团|厂|医院|学校|中学|小学|大学|学院|银行|局|委|所|中心|政府|研究院|事务所|单位|店/;
 const BIRTH_PART_RE = /^(?:19|20)\d{2}(?:[./-]\d{1,2})?$/;
@@ -80,7 +84,8 @@ const POLITICAL_PART_RE = /^(?:中共党员|中共预备党员|中共正式党�
 const AGE_PART_RE = /^\d{1,3}岁$/;
 
 function relationLedMember(line: string): ResumeFamilyMemberItem | undefined {
-  const match = RELATION_LED_RE.exec(normalizeText(line));
+  const text = normalizeText(line);
+  const match = RELATION_LED_RE.exec(text) ?? (findMobileNumber(text) === "" ? BLANK_LED_RE.exec(text) : null);
   if (!match) return undefined;
   const parts = match[2]!.split(PART_CUT_RE).map(trimText).filter((part) => part !== "" && !AGE_PART_RE.test(part));
   const item = memberItem({ relation: match[1] });
@@ -104,7 +109,7 @@ function relationLedMember(line: string): ResumeFamilyMemberItem | undefined {
 }
 
 export function parseFamilyMemberLine(line: string): ResumeFamilyMemberItem {
-  const read = labelledMember(line) ?? (PIPE_RE.test(line) ? undefined : relationLedMember(line));
+  const read = labelledMember(line) ?? (PIPE_RE.test(line) && !COLON_LED_RE.test(line) ? undefined : relationLedMember(line));
   if (read) return read;
   const pieces = rowPieces(line);
   // The natural form ends in a mobile number; without one the pattern need not be tried.

@@ -77,6 +77,8 @@ const BRACKETED_LABEL_RE = new RegExp(`[(（〈]${W}(?:[${CHINESE}]{2,6}|[A-Za-z
 // "司法鉴定助理（痕迹检验方向）郑州、西安": a scan may lose the gap after the post's bracket.
 const PLACED_POST_RE = new RegExp(`^(.*?[^/／|｜·・${WS}-])[${WS_INLINE}]*(?:[${WS_INLINE}][-–][${WS_INLINE}]|[@＠，,·・]|[${WS_INLINE}]|(?=[（(])|(?<=[)）]))[${WS_INLINE}]*[（(]?([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)[)）]?$`);
 const PLACE_LIST_CUT_RE = new RegExp(`${W}[/／、，,]${W}`);
+// "管培生（广州）": known cities in brackets close the post whatever its words.
+const BRACKETED_PLACES_RE = new RegExp(`^(.+?)${W}[（(]${W}([${CHINESE}]{2,4}(?:${W}[/／、，,]${W}[${CHINESE}]{2,4})*)${W}[)）]$`);
 
 // "用户研究员（北京，期望薪资 12K-15K）": a closing bracket of parts, some labelled (a colon or a
 // figure after a short label) and read by their own labels, the others the post's cities when they
@@ -114,6 +116,8 @@ export function parseJobIntent(value: string): { position: string; city: string 
   if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
   const placed = PLACED_POST_RE.exec(normalizeText(value));
   if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
+  const bracketed = BRACKETED_PLACES_RE.exec(normalizeText(value));
+  if (bracketed && namesCities(bracketed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(bracketed[1]!), city: bracketed[2]! };
   const pieces = normalizeText(value).split(SLASH_CUT_RE).map(trimText).filter((piece) => piece !== "");
   if (pieces.length === 0) return { position: "", city: "" };
   const last = pieces[pieces.length - 1];
@@ -149,7 +153,9 @@ const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
 // "期望薪资 面议", "期望薪资可面议": a pay to be agreed needs no colon either.
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|月薪要求|期望待遇)${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|(?:expected|desired) salary|salary expectations?|salary)${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
+// "期望薪资（月）：…", "待遇要求：…": the label may name its period in brackets, or ask in other words.
+const PAY_PERIOD = `(?:[（(]${W}(?:月|年|税前|税后|月薪|年薪)${W}[)）])?`;
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|薪酬要求|月薪要求|期望待遇|待遇要求|工资要求|薪资待遇)${W}${PAY_PERIOD}${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|工资|月薪|年薪|(?:expected|desired) salary|salary expectations?|salary)${W}${PAY_PERIOD}${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配)|(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
@@ -204,6 +210,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const written = lines[at + 1];
   const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!), true);
   if (listed) return listed;
+  // "寿险精算助理，意向城市上海、杭州。": the post and its cities written as one sentence.
+  const sentence = written === undefined ? undefined : sentenceIntent(normalizeText(written.replace(LEADING_BULLET_RE, "")));
+  if (sentence && readsAsHeadedPost(sentence.position)) return sentence;
   // "康复辅具技师 | BRA. IR": a post first among parts none of which reads as cities (a scan's misreading)
   // is still the post.
   const parts = written === undefined ? [] : written.replace(LEADING_BULLET_RE, "").split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
@@ -413,16 +422,31 @@ function withHeadedLabels(lines: readonly string[]): string[] {
 // "人力资源专员（薪酬社保方向） 重庆、成都 6-8K": a pay after a blank ends the intent's value.
 const TRAILING_PAY_RE = /[ \t]+(\S+(?:[ \t]*[-~～至—–][ \t]*\S+)?)$/;
 
+// "数据分析师　薪资 9-12K": a bare pay label before the pay is no part of the post.
+const BARE_PAY_LABEL_END_RE = /[ \t]*(?:期望薪资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)$/;
+
 function withoutTrailingPay(text: string): { text: string; salary?: string } {
   const pay = TRAILING_PAY_RE.exec(text);
-  return pay && SALARY_SHAPE_RE.test(pay[1]!) ? { text: trimText(text.slice(0, pay.index)), salary: pay[1]! } : { text };
+  return pay && SALARY_SHAPE_RE.test(pay[1]!) ? { text: trimText(text.slice(0, pay.index).replace(BARE_PAY_LABEL_END_RE, "")), salary: pay[1]! } : { text };
 }
 
 // "寿险精算助理，意向城市上海、杭州。", "…；期望城市 上海/杭州", "…，工作地点：上海": an intent written as a
 // sentence, a city label after a comma, with or without its colon, then the cities.
 const SENTENCE_CITY_RE = new RegExp(`^(.+?)${W}[，,；;]${W}(?:${TARGET_CITY_LABELS}|工作城市|工作地点|城市|地点)${W}(?:[:：为是]${W})?([^。；;，,:：]+?)${W}[。.]?$`);
 
+// "管培生，期望在广州工作", "…；希望在上海或杭州发展": the cities the student wishes to work in.
+const WISHED_PLACE_RE = new RegExp(`^(.+?)${W}[，,；;]${W}(?:期望|希望|意向|想|愿意)?在([${CHINESE}]{2,4}(?:(?:或|和|及|、|/|／)[${CHINESE}]{2,4})*)(?:工作|发展|就业)${W}[。.]?$`);
+const WISHED_CUT_RE = /或|和|及|、|\/|／/;
+
+function wishedPlaceIntent(text: string): JobIntent | undefined {
+  const wish = WISHED_PLACE_RE.exec(text);
+  const cities = wish?.[2]!.split(WISHED_CUT_RE) ?? [];
+  return wish && namesCities(cities) ? { ...parseJobIntent(trimText(wish[1]!)), city: cities.join("、") } : undefined;
+}
+
 function sentenceIntent(text: string): JobIntent | undefined {
+  const wished = wishedPlaceIntent(text);
+  if (wished) return wished;
   const sentence = SENTENCE_CITY_RE.exec(text);
   if (!sentence || !namesCities(sentence[2]!.split(PLACE_LIST_CUT_RE))) return undefined;
   return { ...parseJobIntent(trimText(sentence[1]!)), city: trimText(sentence[2]!) };

@@ -141,6 +141,11 @@ describe("contacts and links", () => {
     ["身份证号：330102199001011234", ""],
     ["订单 113812345678", ""],
     ["12812345678", ""],
+    // Groups parted by a middle dot or a bullet, which the other group marks do not cover.
+    ["手机：138·0000·3308", "13800003308"],
+    ["电话 138 • 1234 • 5678", "13812345678"],
+    ["138・1234・5678 | a@example.com", "13812345678"],
+    ["138·1234·56789", ""],
   ])("findMobileNumber(%j)", (text, expected) => {
     expect(findMobileNumber(text)).toBe(expected);
   });
@@ -187,6 +192,8 @@ describe("cities and names", () => {
     // A school, a major, a degree or an employer is no name.
     ["东江大学", false], ["软件工程", false], ["理工学院", false], ["会计专业", false], ["硕士", false], ["星河公司", false], ["数据中心", false],
     ["王子豪", true], ["林学文", true],
+    // A personal label glued to its value is no name.
+    ["性别女", false], ["民族汉", false], ["籍贯湖南", false], ["年龄23", false], ["学历本科", false], ["手机号码", false],
   ] as const)("looksLikeChineseName(%j) is %s", (value, expected) => {
     expect(looksLikeChineseName(value)).toBe(expected);
   });

@@ -189,10 +189,21 @@ export function extractNamedField(lines: readonly string[], pattern: RegExp): st
 
 const MOBILE_NUMBER_RE = new RegExp(MOBILE_NUMBER);
 
+// "138·0000·3308", "138 • 1234 • 5678": a middle dot or a bullet between the groups, which the text
+// cleaning leaves as it leaves every dot between facts.
+const DOTTED_MOBILE_RE = /(?<![\d.·・•])(1[3-9]\d)[ \t]?[·・•][ \t]?(\d{4})[ \t]?[·・•][ \t]?(\d{4})(?![\d])/;
+
 /** The first mobile number of a text, or the empty text. */
 export function findMobileNumber(text: string): string {
   const match = MOBILE_NUMBER_RE.exec(text);
-  return match ? match[0] : "";
+  if (match) return match[0];
+  const dotted = DOTTED_MOBILE_RE.exec(text);
+  return dotted ? dotted.slice(1, 4).join("") : "";
+}
+
+/** The line with its dotted mobile numbers written as digits, so that their dots part no facts. */
+export function joinDottedMobiles(line: string): string {
+  return line.replace(new RegExp(DOTTED_MOBILE_RE.source, "g"), (_number, head: string, middle: string, tail: string) => `${head}${middle}${tail}`);
 }
 
 const isEmailLocal = (ch: string) => /[A-Za-z0-9._%+-]/.test(ch);
@@ -227,8 +238,15 @@ const PROVINCE_LEAD_RE = new RegExp(`^(?:${PROVINCES})(?:省|自治区|壮族自
 // "湖北-武汉", "广东·深圳", "浙江 · 杭州", "山东／烟台": a province and its city parted by a mark are one place.
 const PARTED_PLACE_RE = new RegExp(`^((?:${PROVINCES})(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?)[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*([\u4E00-\u9FA5]{2,6})$`);
 
+// "上海·浦东", "北京-海淀区": a municipality and its district, joined the same way; a known city after
+// the mark is a second city, no district.
+const PARTED_DISTRICT_RE = new RegExp(`^(北京|上海|天津|重庆)市?[${WS_INLINE}]*[-–—－·・][${WS_INLINE}]*([\u4E00-\u9FA5]{2,5})$`);
+
 export function joinPartedPlace(place: string): string {
-  return normalizeText(place).replace(PARTED_PLACE_RE, "$1$2");
+  const text = normalizeText(place);
+  const district = PARTED_DISTRICT_RE.exec(text);
+  if (district && !isBareKnownCity(district[2]!)) return `${district[1]}${district[2]}`;
+  return text.replace(PARTED_PLACE_RE, "$1$2");
 }
 
 // The same inside a line, so that a mark parting the line's facts ("女·2002.11·浙江·杭州") is not taken
@@ -263,7 +281,10 @@ const GREETING_RE = /(?:老师|经理|您|你|各位|大家|领导)好$/;
 // "韩语方向", "算法方向": the field a student aims at; "期望城市", "意向岗位": a form's label.
 const AIM_END_RE = /(?:方向|城市|薪资|岗位|职位|号码)$/;
 
+// "性别女", "民族汉", "籍贯湖南": a personal label glued to its value once its colon is gone.
+const LABEL_START_RE = /^(?:性别|民族|籍贯|年龄|学历|专业|出生|生日|电话|手机|邮箱|微信|现居|政治|身高|体重)/;
+
 export function looksLikeChineseName(text: string): boolean {
   const normalized = normalizeText(text);
-  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized) && !INSTITUTION_END_RE.test(normalized) && !GREETING_RE.test(normalized) && !AIM_END_RE.test(normalized);
+  return CHINESE_NAME_RE.test(normalized) && !NOT_A_NAME.has(normalized) && !TITLE_END_RE.test(normalized) && !INSTITUTION_END_RE.test(normalized) && !GREETING_RE.test(normalized) && !AIM_END_RE.test(normalized) && !LABEL_START_RE.test(normalized);
 }
