@@ -674,12 +674,13 @@ describe("a range wrapped after its dash", () => {
 });
 
 describe("a month by the year's last two figures in a table's time column", () => {
-  it.each<[string, string[], string]>([
-    ["a Markdown table", ["| 时间 | 奖项 | 等级 |", "| --- | --- | --- |", "| 24.5 | 某某大赛 | 一等奖 |"], "| 2024.05 | 某某大赛 | 一等奖 |"],
-    ["a Word table's rows, the time last", ["证书 | 取得时间", "低压电工作业操作证 | 23.12"], "低压电工作业操作证 | 2023.12"],
-    ["a column named for the award's time", ["| 获奖时间 | 奖项 |", "| 23.10 | 国家励志奖学金 |"], "| 2023.10 | 国家励志奖学金 |"],
-  ])("is read as the month: %s", (_form, lines, row) => {
-    expect(normalizeLines(lines.join("\n")).at(-1)).toBe(row);
+  it.each<[string, string[], "awards" | "certificate", string, string]>([
+    ["a Markdown table", ["获奖情况", "| 时间 | 奖项 | 等级 |", "| --- | --- | --- |", "| 24.5 | 某某大赛 | 一等奖 |"], "awards", "某某大赛", "2024-05"],
+    ["a Word table's rows, the time last", ["证书", "证书 | 取得时间", "低压电工作业操作证 | 23.12"], "certificate", "低压电工作业操作证", "2023-12"],
+    ["a column named for the award's time", ["获奖情况", "| 获奖时间 | 奖项 |", "| 23.10 | 国家励志奖学金 |"], "awards", "国家励志奖学金", "2023-10"],
+  ])("is read as the month: %s", (_form, lines, section, name, date) => {
+    const items: ReadonlyArray<{ name: string; date: string }> = parseRuleResume(lines.join("\n"))[section];
+    expect(items.find((item) => item.name === name)?.date).toBe(date);
   });
 
   it.each<[string, string[]]>([

@@ -562,40 +562,8 @@ function joinWrappedRanges(lines: string[]): string[] {
 }
 
 export function normalizeLines(text: string): string[] {
-  return withShortDatesInTimeColumns(joinWrappedRanges(normalizedLines(text)));
+  return joinWrappedRanges(normalizedLines(text));
 }
-
-// "| 24.5 | 某某大赛 | 一等奖 |" under "| 时间 | 奖项 | 等级 |": a table's time column may write a month
-// by the year's last two figures. Read so only under a column named for time: elsewhere "24.6" may be a score.
-const TIME_COLUMN_NAME_RE = /^(?:[\u4E00-\u9FA5]{0,4}(?:时间|日期|年月)|时段|年份|date|time)$/i;
-const SHORT_MONTH_RE = /^([0-3]\d)[./／](1[0-2]|0?[1-9])$/;
-const barCells = (line: string) => (/[|｜]/.test(line) ? trimText(line).replace(/^[|｜][ \t]*|[ \t]*[|｜]$/g, "").split(/[ \t]*[|｜][ \t]*/) : undefined);
-
-function withShortDatesInTimeColumns(lines: string[]): string[] {
-  let timeColumns: number[] = [];
-  let width = 0;
-  return lines.map((line) => {
-    const cells = barCells(line);
-    if (cells === undefined) {
-      timeColumns = [];
-      return line;
-    }
-    const named = cells.flatMap((cell, index) => (TIME_COLUMN_NAME_RE.test(cell) ? [index] : []));
-    if (named.length > 0) {
-      [timeColumns, width] = [named, cells.length];
-      return line;
-    }
-    if (timeColumns.length === 0 || cells.length !== width) return line;
-    const short = (cell: string) => SHORT_MONTH_RE.exec(cell);
-    if (!timeColumns.some((index) => short(cells[index] ?? ""))) return line;
-    const rewritten = cells.map((cell, index) => {
-      const month = timeColumns.includes(index) ? short(cell) : null;
-      return month ? `20${month[1]}.${month[2]!.padStart(2, "0")}` : cell;
-    });
-    return /^[|｜]/.test(trimText(line)) ? `| ${rewritten.join(" | ")} |` : rewritten.join(" | ");
-  });
-}
-
 
 function normalizedLines(text: string): string[] {
   const lines: string[] = [];
