@@ -91,6 +91,10 @@ describe("cleanResumeText", () => {
     // Where the ranges are written with two-digit years, so are the single dates with a one-digit month.
     ["21.9–25.6  本科\n- 24.4 浙江省技能大赛 二等奖\n- BLS 证书 23.3", "2021.9–2025.6  本科\n- 2024.4 浙江省技能大赛 二等奖\n- BLS 证书 2023.3"],
     ["22/9 - 至今  研究生会\n24/5 校级优秀学生\n- 12.5 万元销售额", "2022/9 - 至今  研究生会\n2024/5 校级优秀学生\n- 12.5 万元销售额"],
+    // A table's cell that holds a short date alone, in a column named for a date, wherever it stands.
+    ["| 时间 | 奖项 | 等级 |\n| --- | --- | --- |\n| 24.5 | 技能大赛 | 一等奖 |\n| 23.10 | 奖学金 | |", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n| 2023.10 | 奖学金 | |"],
+    ["| 证书 | **取得时间** |\n|:-|:-:|\n| 电工证 | 24.9 |\n\n| 课程 | 学分 | 均分 |\n| --- | --- | --- |\n| 电工学 | 3 | 12.5 |", "| 证书 | 取得时间 |\n\n| 电工证 | 2024.9 |\n\n| 课程 | 学分 | 均分 |\n\n| 电工学 | 3 | 12.5 |"],
+    ["年份 | 奖项\n--- | ---\n23.6 | 奖学金", "| 年份 | 奖项 |\n\n| 2023.6 | 奖学金 |"],
     // An English template's month and year, in any of its spellings, and a month written before its year.
     ["Sep 2021 – present · 周原大学", "2021.09 – present  周原大学"],
     ["Sept. 2018 - June 2021", "2018.09 - 2021.06"],
