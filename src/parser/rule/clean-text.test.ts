@@ -17,6 +17,10 @@ describe("cleanResumeText", () => {
     ["法语：ＤＥＬＦ　Ｂ２；ＣＥＴ－６　５４２", "法语：DELF B2；CET-6 542"],
     ["Ｐｙｔｈｏｎ　　Ｊａｖａ　北京", "Python  Java  北京"],
     ["南海大学 — 英语", "南海大学  英语"],
+    // Before a date too, unless the dash closes a range that a date opens.
+    ["主创 — 2023年5月", "主创  2023年5月"],
+    ["独立创作 — 2024.03 — 2024.10", "独立创作  2024.03 — 2024.10"],
+    ["2023年9月 — 2024年6月 — 北京", "2023年9月 — 2024年6月  北京"],
     ["2019.09 — 2023.06", "2019.09 — 2023.06"],
     ["1. 负责巡检", "- 负责巡检"],
     ["· 跟踪产业链", "- 跟踪产业链"],
@@ -91,6 +95,8 @@ describe("cleanResumeText", () => {
     // Where the ranges are written with two-digit years, so are the single dates with a one-digit month.
     ["21.9–25.6  本科\n- 24.4 浙江省技能大赛 二等奖\n- BLS 证书 23.3", "2021.9–2025.6  本科\n- 2024.4 浙江省技能大赛 二等奖\n- BLS 证书 2023.3"],
     ["22/9 - 至今  研究生会\n24/5 校级优秀学生\n- 12.5 万元销售额", "2022/9 - 至今  研究生会\n2024/5 校级优秀学生\n- 12.5 万元销售额"],
+    // A list item that is the hobbies' labelled line, under any list mark or an icon, loses its mark.
+    ["教育背景\n- 主修课程：A\n其他\n* 🎨 爱好: 摄影\n1. 兴趣：跑步\n+ Hobbies: Go\n  • 个人爱好：书法\n- 兴趣小组组长", "教育背景\n- 主修课程：A\n其他\n爱好: 摄影\n兴趣：跑步\nHobbies: Go\n  个人爱好：书法\n- 兴趣小组组长"],
     // A table's cell that holds a short date alone, in a column named for a date, wherever it stands.
     ["| 时间 | 奖项 | 等级 |\n| --- | --- | --- |\n| 24.5 | 技能大赛 | 一等奖 |\n| 23.10 | 奖学金 | |", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n| 2023.10 | 奖学金 | |"],
     ["| 证书 | **取得时间** |\n|:-|:-:|\n| 电工证 | 24.9 |\n\n| 课程 | 学分 | 均分 |\n| --- | --- | --- |\n| 电工学 | 3 | 12.5 |", "| 证书 | 取得时间 |\n\n| 电工证 | 2024.9 |\n\n| 课程 | 学分 | 均分 |\n\n| 电工学 | 3 | 12.5 |"],

@@ -41,9 +41,9 @@ const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 // So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
 // A column gap is matched from its first blank only, so that a long run of blanks is passed once.
 const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
-// An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
-// dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
+// An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语", "主创 — 2023年5月");
+// between dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=[^\s\d])(?<!\d[年月日])[ \t]+—[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
 // A full-width blank between two values parts them as a column gap does; one inside a Latin name
 // ("ＤＥＬＦ　Ｂ２", typed with a Chinese input method) is the blank between its words.
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
@@ -419,6 +419,10 @@ function withoutEmptySectionWords(lines: string[]): string[] {
   return empty.size === 0 ? lines : lines.filter((_line, index) => !empty.has(index));
 }
 
+// "- 兴趣爱好：古琴、植物染", "* 🎨 爱好: 摄影", "3. 兴趣：跑步" in a list of odds and ends: the item is the hobbies'
+// labelled line, wherever the list stands, and reads as one without its mark.
+const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|hobbies|interests)[ \t]*[:：])/gim;
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -437,7 +441,8 @@ function cleanText(text: string): string {
     .replace(RANK_BLANK_RE, "前")
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
-    .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
+    .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
+    .replace(HOBBY_ITEM_RE, "$1");
   return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .flatMap(splitEntrySentence)
