@@ -95,6 +95,11 @@ describe("cleanResumeText", () => {
     // Where the ranges are written with two-digit years, so are the single dates with a one-digit month.
     ["21.9–25.6  本科\n- 24.4 浙江省技能大赛 二等奖\n- BLS 证书 23.3", "2021.9–2025.6  本科\n- 2024.4 浙江省技能大赛 二等奖\n- BLS 证书 2023.3"],
     ["22/9 - 至今  研究生会\n24/5 校级优秀学生\n- 12.5 万元销售额", "2022/9 - 至今  研究生会\n2024/5 校级优秀学生\n- 12.5 万元销售额"],
+    // An entry's labelled fields parted by a semicolon or a comma are parted as by a column gap; a
+    // label whose value runs on as a list, or a label of no field, keeps its mark.
+    ["- 时间：2023年7月—2023年8月；地点：浙江杭州", "- 时间：2023年7月—2023年8月  地点：浙江杭州"],
+    ["部门：编辑部，岗位：实习编辑, 城市: 杭州\n专业：会计学（CPA方向）; GPA：3.8/4.0", "部门：编辑部  岗位：实习编辑  城市: 杭州\n专业：会计学（CPA方向）  GPA：3.8/4.0"],
+    ["职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州", "职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州"],
     // A list item that is the hobbies' labelled line, under any list mark or an icon, loses its mark.
     ["教育背景\n- 主修课程：A\n其他\n* 🎨 爱好: 摄影\n1. 兴趣：跑步\n+ Hobbies: Go\n  • 个人爱好：书法\n- 兴趣小组组长", "教育背景\n- 主修课程：A\n其他\n爱好: 摄影\n兴趣：跑步\nHobbies: Go\n  个人爱好：书法\n- 兴趣小组组长"],
     // A table's cell that holds a short date alone, in a column named for a date, wherever it stands.

@@ -423,6 +423,12 @@ function withoutEmptySectionWords(lines: string[]): string[] {
 // labelled line, wherever the list stands, and reads as one without its mark.
 const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|hobbies|interests)[ \t]*[:：])/gim;
 
+// "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑": an entry's labelled fields typed in one
+// clause each, parted by a semicolon or a comma, are parted as a column gap parts them; a label's value
+// that runs on as a sentence ("职责：校对，排版") is left.
+const FIELD_LABEL = "(?:起止时间|在校时间|实习时间|时间|日期|工作地点|所在地|地点|城市|部门|岗位|职位|职务|角色|学历|学位|专业|学院|院系|导师|GPA|绩点|排名|成绩)";
+const LABELLED_CLAUSES_RE = new RegExp(`(?<=(?<![\\u4E00-\\u9FA5A-Za-z])${FIELD_LABEL}[ \\t]*[:：][^；;，,。:：\\n]{1,30}?)[ \\t]*[；;，,][ \\t]*(?=${FIELD_LABEL}[ \\t]*[:：])`, "gi");
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -442,7 +448,8 @@ function cleanText(text: string): string {
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
-    .replace(HOBBY_ITEM_RE, "$1");
+    .replace(HOBBY_ITEM_RE, "$1")
+    .replace(LABELLED_CLAUSES_RE, "  ");
   return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .flatMap(splitEntrySentence)
