@@ -394,6 +394,21 @@ describe("values on the entry they belong to", () => {
     ]);
   });
 
+  it.each([
+    ["**沪滨外国语大学** · 欧洲语言文化学院 · 希腊语 · 本科", "**时间**：2021.09-2025.06"],
+    ["**沪滨外国语大学** | 欧洲语言文化学院 | 希腊语 | 本科  ", "在校时间: 2021年9月 - 2025年6月"],
+    ["沪滨外国语大学　欧洲语言文化学院　希腊语　本科", "  - 时间：2021.09 ~ 2025.06"],
+    ["- **沪滨外国语大学** / 欧洲语言文化学院 / 希腊语 / 本科", "**时间：** 2021.09—2025.06"],
+  ])("reads an education header over its labelled time: %s", (header, time) => {
+    const [item] = parseRuleResume(`张三\n\n## 教育背景\n\n${header}\n${time}\n**GPA**：3.67/4.0\n`).education;
+    expect(item && [item.school, item.college, item.major, item.degree, item.startDate, item.endDate]).toEqual(["沪滨外国语大学", "欧洲语言文化学院", "希腊语", "本科", "2021-09", "2025-06"]);
+  });
+
+  it("keeps the time's label among an entry's labelled lines", () => {
+    const [item] = parseRuleResume("张三\n\n教育背景\n\n学校：沪滨外国语大学\n专业：希腊语\n时间：2021.09-2025.06\n").education;
+    expect(item && [item.school, item.major, item.startDate, item.endDate]).toEqual(["沪滨外国语大学", "希腊语", "2021-09", "2025-06"]);
+  });
+
   it("reads a narrow column's entries whose header wraps onto the next line", () => {
     const resume = parseRuleResume([
       "郑浩然", "教育背景", "2020.09-2024.06 电子科技大学", "信息与软件工程学院 软件工程 本科", "GPA：3.65/4.0",

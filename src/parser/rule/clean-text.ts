@@ -429,6 +429,20 @@ const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|�
 const FIELD_LABEL = "(?:起止时间|在校时间|实习时间|时间|日期|工作地点|所在地|地点|城市|部门|岗位|职位|职务|角色|学历|学位|专业|学院|院系|导师|GPA|绩点|排名|成绩)";
 const LABELLED_CLAUSES_RE = new RegExp(`(?<=(?<![\\u4E00-\\u9FA5A-Za-z])${FIELD_LABEL}[ \\t]*[:：][^；;，,。:：\\n]{1,30}?)[ \\t]*[；;，,][ \\t]*(?=${FIELD_LABEL}[ \\t]*[:：])`, "gi");
 
+// "时间：2021.09-2025.06" right under "沪滨外国语大学 | 希腊语 | 本科": a range labelled as the time is the dates
+// line of the unlabelled header above, as the bare range would be. Under labelled lines ("学校：…") the label
+// is one of the entry's and stays.
+const TIME_LABELLED_RANGE_RE = new RegExp(`^([ \\t]*(?:[-*+•][ \\t]+)?)(?:起止时间|在校时间|就读时间|学习时间|实习时间|工作时间|时间|日期)[ \\t]*[:：][ \\t]*(?=${HEAD_DATE_RANGE_RE.source})`);
+const LABELLED_LINE_RE = /^[ \t]*(?:[-*+•][ \t]+)?[^:：\s]{1,12}[ \t]*[:：]/;
+
+function unlabelledRanges(lines: string[]): string[] {
+  return lines.map((line, index) => {
+    if (!TIME_LABELLED_RANGE_RE.test(line)) return line;
+    const above = lines[index - 1] ?? "";
+    return above.trim() === "" || LABELLED_LINE_RE.test(above) || isHeadingLine(above) ? line : line.replace(TIME_LABELLED_RANGE_RE, "$1");
+  });
+}
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -450,7 +464,7 @@ function cleanText(text: string): string {
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(LABELLED_CLAUSES_RE, "  ");
-  return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))
+  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n"))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .flatMap(splitEntrySentence)
     .join("\n");
