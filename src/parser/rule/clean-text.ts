@@ -35,7 +35,8 @@ const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓�
 const MD_HEADING_RE = /^([ \t]*)#{1,6}[ \t]+(.*?)(?:[ \t]+#+)?[ \t]*$|^([ \t]*)#{1,6}(?=[\u4E00-\u9FA5])(.{2,24})$/gm;
 const headingWords = (line: string, indent?: string, words?: string, tightIndent?: string, tight?: string) =>
   words !== undefined ? `${indent}${words}` : detectHeading(tight!) !== "" ? `${tightIndent}${tight}` : line;
-// A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
+// A Markdown quote's mark: "> 女 · 2001.05" is the line's text. It goes before any other mark is read, so that a
+// quoted list, table or entry reads as it would unquoted.
 const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
 // So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
@@ -153,9 +154,9 @@ const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d
 // table's cell is a date where the column's name says so; in another column "12.5" is a figure.
 const SHORT_CELL_RE = /^[ \t]*(\d{2})([./])(1[0-2]|0?[1-9])[ \t]*$/;
 const DATE_COLUMN_RE = /时间|日期|年月|年份|^(?:date|time|when)$/i;
-const TABLE_LINE_RE = /^[ \t]*\|.*\|[ \t]*$/;
-const TABLE_RULE_LINE_RE = /^[ \t]*\|(?:[ \t]*:?-+:?[ \t]*\|)+[ \t]*$/;
-const barCells = (line: string) => line.trim().slice(1, -1).split("|");
+const TABLE_LINE_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|[ \t]*$/;
+const TABLE_RULE_LINE_RE = /^[ \t]*(?:>[ \t]?)*\|(?:[ \t]*:?-+:?[ \t]*\|)+[ \t]*$/;
+const barCells = (line: string) => line.trim().replace(/^(?:>[ \t]?)*/, "").trim().slice(1, -1).split("|");
 
 function expandShortDateCells(text: string): string {
   const lines = text.split("\n");
@@ -366,7 +367,7 @@ function joinWrappedTails(lines: string[]): string[] {
 
 // "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
 const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(expandShortDateCells(barredTables(text.replace(MD_BOLD_ITALIC_RE, "**$2**"))))))))))
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(expandShortDateCells(barredTables(text.replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**"))))))))))
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")

@@ -7,6 +7,8 @@ describe("markup a Markdown export leaves around the words", () => {
     ["电话：13800001111<br>邮箱：a@example.test", "电话：13800001111\n邮箱：a@example.test"],
     ["实习生<br/>2024.07 — 2024.10", "实习生\n2024.07 — 2024.10"],
     ["实习生<BR />2024.07", "实习生\n2024.07"],
+    // A break closing a line is that line's end, not an empty line below it.
+    ["本科<br>\n时间：2021.09<br/>  \n成绩：优", "本科\n时间：2021.09\n成绩：优"],
     ["<div>教育经历</div>", "\n教育经历\n"],
     ["<p align=\"left\">性别：女</p>", "\n性别：女\n"],
     ["<font color=\"red\">国家奖学金</font>", "国家奖学金"],
@@ -136,6 +138,9 @@ describe("Markdown's other spellings of headings, quotes and emphasis", () => {
     ["#秋招 #求职", "#秋招 #求职"],
     ["> > 喜欢拆东西。", "喜欢拆东西。"],
     [">> 喜欢拆东西。", "喜欢拆东西。"],
+    // A quoted list's entry heads, and a quoted table's short dates, read as unquoted ones.
+    ["> 1. **某公司**（福建福州）\n>    - 设计部 · 助理\n>    - 2024年7月—2024年12月", "某公司（福建福州）\n   - 设计部  助理\n   - 2024年7月—2024年12月"],
+    ["> | 时间 | 奖项 |\n> | --- | --- |\n> | 24.5 | 技能大赛 |", "| 时间 | 奖项 |\n\n| 2024.5 | 技能大赛 |"],
     ["_2021.09 – 2025.06_", "2021.09 – 2025.06"],
     ["邮箱：qi_wanqing_2002@example.test", "邮箱：qi_wanqing_2002@example.test"],
     ["C# 与 F# 开发", "C# 与 F# 开发"],

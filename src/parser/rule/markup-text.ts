@@ -19,6 +19,8 @@ function entity(whole: string, name?: string, decimal?: string, hex?: string): s
   return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
 }
 
+// "本科<br>" closing a line breaks it once, as its line end does: it leaves no empty line below.
+const LINE_END_BREAK_RE = /<br[ \t]*\/?>[ \t]*\n/gi;
 // Inside a Markdown table's row a break stays within its cell: a new line there would cut the row.
 const TABLE_ROW_RE = /^[ \t]*\|.*\|/;
 const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
@@ -27,6 +29,7 @@ const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
   return breaksInRows(withoutHtmlComments(text))
+    .replace(LINE_END_BREAK_RE, "\n")
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
     .replace(CELL_TAG_RE, "  ")
