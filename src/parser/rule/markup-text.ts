@@ -21,8 +21,8 @@ function entity(whole: string, name?: string, decimal?: string, hex?: string): s
 
 // "本科<br>" closing a line breaks it once, as its line end does: it leaves no empty line below.
 const LINE_END_BREAK_RE = /<br[ \t]*\/?>[ \t]*\n/gi;
-// Inside a Markdown table's row a break stays within its cell: a new line there would cut the row.
-const TABLE_ROW_RE = /^[ \t]*\|.*\|/;
+// Inside a Markdown table's row, quoted or not, a break stays within its cell: a new line there would cut the row.
+const TABLE_ROW_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|/;
 const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
 
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
