@@ -404,6 +404,21 @@ describe("values on the entry they belong to", () => {
     expect(item && [item.school, item.college, item.major, item.degree, item.startDate, item.endDate]).toEqual(["沪滨外国语大学", "欧洲语言文化学院", "希腊语", "本科", "2021-09", "2025-06"]);
   });
 
+  it.each([
+    ["教育背景\n\n- **学校**：八桂外国语学院\n- **专业**：印尼语\n- **时间**：2021.09—2025.06", "八桂外国语学院", "印尼语"],
+    ["教育背景\n\n* 毕业院校: 八桂外国语学院\n* 时间: 2021.09—2025.06\n* 专业: 印尼语", "八桂外国语学院", "印尼语"],
+    ["教育背景\n\n1. 📌 学校：八桂外国语学院\n2. 📌 专业：印尼语\n3. 📌 时间：2021.09—2025.06", "八桂外国语学院", "印尼语"],
+  ])("reads an entry's labelled lines set as a list: %j", (text, school, major) => {
+    const [item] = parseRuleResume(`张三\n\n${text}\n`).education;
+    expect(item && [item.school, item.major, item.startDate, item.endDate]).toEqual([school, major, "2021-09", "2025-06"]);
+  });
+
+  it("keeps a duty list's labelled items marked", () => {
+    expect(cleanResumeText("- 职责：校对书稿\n- 成果：出版 2 部")).toBe("- 职责：校对书稿\n- 成果：出版 2 部");
+    const [item] = parseRuleResume("张三\n\n实习经历\n\n- 单位：千岛湾贸易有限公司\n- 职位：翻译实习生\n- **时间**：2024.07—2024.10\n\n- 做现场翻译。\n").internship;
+    expect(item && [item.company, item.position, item.startDate, item.description]).toEqual(["千岛湾贸易有限公司", "翻译实习生", "2024-07", "做现场翻译。"]);
+  });
+
   it("keeps the time's label among an entry's labelled lines", () => {
     const [item] = parseRuleResume("张三\n\n教育背景\n\n学校：沪滨外国语大学\n专业：希腊语\n时间：2021.09-2025.06\n").education;
     expect(item && [item.school, item.major, item.startDate, item.endDate]).toEqual(["沪滨外国语大学", "希腊语", "2021-09", "2025-06"]);

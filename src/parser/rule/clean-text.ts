@@ -444,6 +444,32 @@ function unlabelledRanges(lines: string[]): string[] {
   });
 }
 
+// "- 学校：八桂外国语学院" over "- 专业：印尼语" and "- 时间：2021.09—2025.06": an entry's labelled lines set as a list
+// are the entry's labelled lines, read as they are without marks. Only a run that names the entry (its
+// school, employer or project) and holds nothing but entry labels is one; a duty list keeps its marks.
+const ENTRY_NAME_LABEL = "(?:学校|学校名称|院校|毕业院校|就读院校|单位|单位名称|实习单位|工作单位|公司|公司名称|实习公司|机构|项目名称|项目|组织|社团)";
+const ENTRY_FIELD_LABEL = `(?:${ENTRY_NAME_LABEL}|${FIELD_LABEL}|学历层次|主修课程|核心课程|课程|研究方向|专业方向|工作内容|主要工作|职责|项目描述|描述|成果|业绩)`;
+// A dated item among them may have lost its mark already, as an entry's dated header does.
+const LABELLED_ITEM_RE = new RegExp(`^([ \\t]*)(?:[-*+•][ \\t]+)?(?=(${ENTRY_FIELD_LABEL})[ \\t]*[:：][ \\t]*\\S)`, "i");
+const LIST_MARKED_RE = /^[ \t]*[-*+•][ \t]/;
+const NAME_LABEL_RE = new RegExp(`^${ENTRY_NAME_LABEL}$`);
+
+function unlistLabelledEntries(lines: string[]): string[] {
+  const out = [...lines];
+  for (let at = 0; at < lines.length; at += 1) {
+    const first = LIST_MARKED_RE.test(lines[at]!) ? LABELLED_ITEM_RE.exec(lines[at]!) : null;
+    if (first === null) continue;
+    let end = at;
+    while (end + 1 < lines.length && LABELLED_ITEM_RE.exec(lines[end + 1]!)?.[1] === first[1]) end += 1;
+    const run = lines.slice(at, end + 1);
+    if (run.filter((line) => LIST_MARKED_RE.test(line)).length >= 2 && run.some((line) => NAME_LABEL_RE.test(LABELLED_ITEM_RE.exec(line)![2]!))) {
+      run.forEach((line, offset) => { out[at + offset] = line.replace(LABELLED_ITEM_RE, "$1"); });
+    }
+    at = end;
+  }
+  return out;
+}
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -465,7 +491,7 @@ function cleanText(text: string): string {
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(LABELLED_CLAUSES_RE, "  ");
-  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n"))))))
+  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .flatMap(splitEntrySentence)
     .join("\n");
