@@ -280,10 +280,11 @@ const DOUBLED_BULLET_RE = /^([ \t]*[-*+•][ \t]+)[•·・●○■□◆◇▪
 // "e。 教育经历", "©. 获奖情况": a scan's reading of a heading's icon as a letter and a mark.
 const MISREAD_ICON_LEAD_RE = /^([ \t]*)[A-Za-z0-9@©®][。.，,、·][ \t\u3000]*(?=\S)/gm;
 
-// "■ 教育经历" is a decorated heading, not a bullet.
+// "■ 教育经历" is a decorated heading, not a bullet; so is "◆ 🛠️ Projects", whose icon goes later.
+const LEADING_ICONS_RE = /^[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/u;
 function headingAfter(text: string, from: number): boolean {
   const end = text.indexOf("\n", from);
-  return detectHeading(text.slice(from, end < 0 ? undefined : end)) !== "";
+  return detectHeading(text.slice(from, end < 0 ? undefined : end).replace(LEADING_ICONS_RE, "")) !== "";
 }
 
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width

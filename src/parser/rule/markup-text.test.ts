@@ -137,6 +137,8 @@ describe("Markdown's other spellings of headings, quotes and emphasis", () => {
     ["### 实习经历： ###", "实习经历"],
     ["##教育经历", "教育经历"],
     ["#秋招 #求职", "#秋招 #求职"],
+    // A shape before an icon before the heading's words decorates the heading.
+    ["■ 🛠️ Projects\n◆ 🎓 教育背景\n● 🔧 拆装发动机", " Projects\n 教育背景\n-  拆装发动机"],
     ["> > 喜欢拆东西。", "喜欢拆东西。"],
     [">> 喜欢拆东西。", "喜欢拆东西。"],
     // An icon opening a bold text goes with its blank, so the bold closes.
