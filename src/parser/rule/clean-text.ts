@@ -4,7 +4,7 @@
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading } from "./sections.ts";
-import { barredTables, colonAfterBoldLabels, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
@@ -372,7 +372,7 @@ const BOLD_OPENING_ICON_RE = /(?<=(?:^|[ \t\u3000])(?:[-*+•][ \t]+)?(?:\*\*|__
 
 // "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
 const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(expandShortDateCells(barredTables(text.replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**"))))))))))
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(expandShortDateCells(barredTables(halfWidthTableBars(text.replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**")))))))))))
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")

@@ -19,6 +19,8 @@ describe("markup a Markdown export leaves around the words", () => {
     ["漏填率 <2%，<Java> 熟练", "漏填率 <2%，<Java> 熟练"],
     ["&lt;br&gt; 原样", "<br> 原样"],
     ["| 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
+    // A table typed with full-width bars parts its cells as with bars; a framed line outside a table keeps them.
+    ["｜ 时间 ｜ 奖项 ｜ 等级 ｜\n｜ --- ｜ --- ｜ --- ｜\n｜ 2024.5 ｜ 技能大赛 ｜ 一等奖 ｜\n\n｜男｜2001.05｜", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n\n｜男｜2001.05｜"],
     ["> | 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
     ["| 负责 | <div>搭建平台</div> |", "| 负责 |  搭建平台  |"],
   ])("reads %j as %j", (text, plain) => {

@@ -167,6 +167,27 @@ function tableEnd(lines: readonly string[], from: number): number {
   return end;
 }
 
+// "| 意向岗位 ｜ 意向城市 |" over "| --- ｜ --- |": a table typed with a Chinese input method's full-width bar
+// parts its cells as the bar does; only a block of bar-framed rows that holds a rule row is a table.
+const ANY_BAR_ROW_RE = /^[ \t]*[|｜].*[|｜][ \t]*$/;
+const ANY_BAR_RULE_RE = /^[ \t]*[|｜]?(?:[ \t]*:?-{1,}:?[ \t]*[|｜])+(?:[ \t]*:?-{1,}:?[ \t]*)?$/;
+
+export function halfWidthTableBars(text: string): string {
+  if (!text.includes("｜")) return text;
+  const lines = text.split("\n");
+  for (let at = 0; at < lines.length; at += 1) {
+    if (!ANY_BAR_ROW_RE.test(lines[at]!)) continue;
+    let end = at;
+    while (end + 1 < lines.length && ANY_BAR_ROW_RE.test(lines[end + 1]!)) end += 1;
+    const block = lines.slice(at, end + 1);
+    if (block.some((line) => line.includes("｜")) && block.some((line) => ANY_BAR_RULE_RE.test(line))) {
+      block.forEach((line, offset) => { lines[at + offset] = line.replace(/｜/g, "|"); });
+    }
+    at = end;
+  }
+  return lines.join("\n");
+}
+
 export function barredTables(text: string): string {
   const lines = text.split("\n");
   const out: string[] = [];
