@@ -22,6 +22,10 @@ describe("cleanResumeText", () => {
     ["独立创作 — 2024.03 — 2024.10", "独立创作  2024.03 — 2024.10"],
     ["2023年9月 — 2024年6月 — 北京", "2023年9月 — 2024年6月  北京"],
     ["2024.07 — 2024.10 — 江西南昌", "2024.07 — 2024.10  江西南昌"],
+    // A spaced hyphen parts Chinese values, and a date's end from a place; between figures, or before a
+    // Latin word or "至今", it stays the range's or the word's.
+    ["**钱江财经学院** - 财政税务学院 - 税收学（本科）\n2024.07 — 2024.10 - 浙江杭州", "钱江财经学院  财政税务学院  税收学（本科）\n2024.07 — 2024.10  浙江杭州"],
+    ["2021.09 - 至今\n2019 - 2023\nSpring Boot - Vue\n2021 - present", "2021.09 - 至今\n2019 - 2023\nSpring Boot - Vue\n2021 - present"],
     // An en dash parts values as the em dash does; before "Present" it closes a range.
     ["南海大学 – 英语 – 本科\n2024.07 – 2024.10 – 江西南昌\n09/2021 – Present", "南海大学  英语  本科\n2024.07 – 2024.10  江西南昌\n2021.09 – Present"],
     ["2023.09 — 至今 — 北京\n2023.09 — present", "2023.09 — 至今  北京\n2023.09 — present"],
