@@ -17,6 +17,18 @@ describe("cleanResumeText", () => {
     ["法语：ＤＥＬＦ　Ｂ２；ＣＥＴ－６　５４２", "法语：DELF B2；CET-6 542"],
     ["Ｐｙｔｈｏｎ　　Ｊａｖａ　北京", "Python  Java  北京"],
     ["南海大学 — 英语", "南海大学  英语"],
+    // Before a date too, unless the dash closes a range that a date opens.
+    ["主创 — 2023年5月", "主创  2023年5月"],
+    ["独立创作 — 2024.03 — 2024.10", "独立创作  2024.03 — 2024.10"],
+    ["2023年9月 — 2024年6月 — 北京", "2023年9月 — 2024年6月  北京"],
+    ["2024.07 — 2024.10 — 江西南昌", "2024.07 — 2024.10  江西南昌"],
+    // A spaced hyphen parts Chinese values, and a date's end from a place; between figures, or before a
+    // Latin word or "至今", it stays the range's or the word's.
+    ["**钱江财经学院** - 财政税务学院 - 税收学（本科）\n2024.07 — 2024.10 - 浙江杭州", "钱江财经学院  财政税务学院  税收学（本科）\n2024.07 — 2024.10  浙江杭州"],
+    ["2021.09 - 至今\n2019 - 2023\nSpring Boot - Vue\n2021 - present", "2021.09 - 至今\n2019 - 2023\nSpring Boot - Vue\n2021 - present"],
+    // An en dash parts values as the em dash does; before "Present" it closes a range.
+    ["南海大学 – 英语 – 本科\n2024.07 – 2024.10 – 江西南昌\n09/2021 – Present", "南海大学  英语  本科\n2024.07 – 2024.10  江西南昌\n2021.09 – Present"],
+    ["2023.09 — 至今 — 北京\n2023.09 — present", "2023.09 — 至今  北京\n2023.09 — present"],
     ["2019.09 — 2023.06", "2019.09 — 2023.06"],
     ["1. 负责巡检", "- 负责巡检"],
     ["· 跟踪产业链", "- 跟踪产业链"],
@@ -91,6 +103,17 @@ describe("cleanResumeText", () => {
     // Where the ranges are written with two-digit years, so are the single dates with a one-digit month.
     ["21.9–25.6  本科\n- 24.4 浙江省技能大赛 二等奖\n- BLS 证书 23.3", "2021.9–2025.6  本科\n- 2024.4 浙江省技能大赛 二等奖\n- BLS 证书 2023.3"],
     ["22/9 - 至今  研究生会\n24/5 校级优秀学生\n- 12.5 万元销售额", "2022/9 - 至今  研究生会\n2024/5 校级优秀学生\n- 12.5 万元销售额"],
+    // An entry's labelled fields parted by a semicolon or a comma are parted as by a column gap; a
+    // label whose value runs on as a list, or a label of no field, keeps its mark.
+    ["- 时间：2023年7月—2023年8月；地点：浙江杭州", "- 时间：2023年7月—2023年8月  地点：浙江杭州"],
+    ["部门：编辑部，岗位：实习编辑, 城市: 杭州\n专业：会计学（CPA方向）; GPA：3.8/4.0", "部门：编辑部  岗位：实习编辑  城市: 杭州\n专业：会计学（CPA方向）  GPA：3.8/4.0"],
+    ["职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州", "职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州"],
+    // A list item that is the hobbies' labelled line, under any list mark or an icon, loses its mark.
+    ["教育背景\n- 主修课程：A\n其他\n* 🎨 爱好: 摄影\n1. 兴趣：跑步\n+ Hobbies: Go\n  • 个人爱好：书法\n- 兴趣小组组长", "教育背景\n- 主修课程：A\n其他\n爱好: 摄影\n兴趣：跑步\nHobbies: Go\n  个人爱好：书法\n- 兴趣小组组长"],
+    // A table's cell that holds a short date alone, in a column named for a date, wherever it stands.
+    ["| 时间 | 奖项 | 等级 |\n| --- | --- | --- |\n| 24.5 | 技能大赛 | 一等奖 |\n| 23.10 | 奖学金 | |", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n| 2023.10 | 奖学金 | |"],
+    ["| 证书 | **取得时间** |\n|:-|:-:|\n| 电工证 | 24.9 |\n\n| 课程 | 学分 | 均分 |\n| --- | --- | --- |\n| 电工学 | 3 | 12.5 |", "| 证书 | 取得时间 |\n\n| 电工证 | 2024.9 |\n\n| 课程 | 学分 | 均分 |\n\n| 电工学 | 3 | 12.5 |"],
+    ["年份 | 奖项\n--- | ---\n23.6 | 奖学金", "| 年份 | 奖项 |\n\n| 2023.6 | 奖学金 |"],
     // An English template's month and year, in any of its spellings, and a month written before its year.
     ["Sep 2021 – present · 周原大学", "2021.09 – present  周原大学"],
     ["Sept. 2018 - June 2021", "2018.09 - 2021.06"],
@@ -377,6 +400,36 @@ describe("values on the entry they belong to", () => {
       { school: "东江理工大学", college: "计算机学院", major: "软件工程", degree: "硕士" },
       { school: "临淮师范学院", college: "信息工程学院", major: "计算机科学与技术", degree: "本科" },
     ]);
+  });
+
+  it.each([
+    ["**沪滨外国语大学** · 欧洲语言文化学院 · 希腊语 · 本科", "**时间**：2021.09-2025.06"],
+    ["**沪滨外国语大学** | 欧洲语言文化学院 | 希腊语 | 本科  ", "在校时间: 2021年9月 - 2025年6月"],
+    ["沪滨外国语大学　欧洲语言文化学院　希腊语　本科", "  - 时间：2021.09 ~ 2025.06"],
+    ["- **沪滨外国语大学** / 欧洲语言文化学院 / 希腊语 / 本科", "**时间：** 2021.09—2025.06"],
+  ])("reads an education header over its labelled time: %s", (header, time) => {
+    const [item] = parseRuleResume(`张三\n\n## 教育背景\n\n${header}\n${time}\n**GPA**：3.67/4.0\n`).education;
+    expect(item && [item.school, item.college, item.major, item.degree, item.startDate, item.endDate]).toEqual(["沪滨外国语大学", "欧洲语言文化学院", "希腊语", "本科", "2021-09", "2025-06"]);
+  });
+
+  it.each([
+    ["教育背景\n\n- **学校**：八桂外国语学院\n- **专业**：印尼语\n- **时间**：2021.09—2025.06", "八桂外国语学院", "印尼语"],
+    ["教育背景\n\n* 毕业院校: 八桂外国语学院\n* 时间: 2021.09—2025.06\n* 专业: 印尼语", "八桂外国语学院", "印尼语"],
+    ["教育背景\n\n1. 📌 学校：八桂外国语学院\n2. 📌 专业：印尼语\n3. 📌 时间：2021.09—2025.06", "八桂外国语学院", "印尼语"],
+  ])("reads an entry's labelled lines set as a list: %j", (text, school, major) => {
+    const [item] = parseRuleResume(`张三\n\n${text}\n`).education;
+    expect(item && [item.school, item.major, item.startDate, item.endDate]).toEqual([school, major, "2021-09", "2025-06"]);
+  });
+
+  it("keeps a duty list's labelled items marked", () => {
+    expect(cleanResumeText("- 职责：校对书稿\n- 成果：出版 2 部")).toBe("- 职责：校对书稿\n- 成果：出版 2 部");
+    const [item] = parseRuleResume("张三\n\n实习经历\n\n- 单位：千岛湾贸易有限公司\n- 职位：翻译实习生\n- **时间**：2024.07—2024.10\n\n- 做现场翻译。\n").internship;
+    expect(item && [item.company, item.position, item.startDate, item.description]).toEqual(["千岛湾贸易有限公司", "翻译实习生", "2024-07", "做现场翻译。"]);
+  });
+
+  it("keeps the time's label among an entry's labelled lines", () => {
+    const [item] = parseRuleResume("张三\n\n教育背景\n\n学校：沪滨外国语大学\n专业：希腊语\n时间：2021.09-2025.06\n").education;
+    expect(item && [item.school, item.major, item.startDate, item.endDate]).toEqual(["沪滨外国语大学", "希腊语", "2021-09", "2025-06"]);
   });
 
   it("reads a narrow column's entries whose header wraps onto the next line", () => {

@@ -4,7 +4,7 @@
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading } from "./sections.ts";
-import { barredTables, colonAfterBoldLabels, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
@@ -35,15 +35,17 @@ const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓�
 const MD_HEADING_RE = /^([ \t]*)#{1,6}[ \t]+(.*?)(?:[ \t]+#+)?[ \t]*$|^([ \t]*)#{1,6}(?=[\u4E00-\u9FA5])(.{2,24})$/gm;
 const headingWords = (line: string, indent?: string, words?: string, tightIndent?: string, tight?: string) =>
   words !== undefined ? `${indent}${words}` : detectHeading(tight!) !== "" ? `${tightIndent}${tight}` : line;
-// A Markdown quote's mark: "> 女 · 2001.05" is the line's text.
+// A Markdown quote's mark: "> 女 · 2001.05" is the line's text. It goes before any other mark is read, so that a
+// quoted list, table or entry reads as it would unquoted.
 const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
 // So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
 // A column gap is matched from its first blank only, so that a long run of blanks is passed once.
 const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
-// An em dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语"); between
-// dates a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+—[ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/g;
+// An em or en dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语", "主创 — 2023年5月",
+// "2024.10 — 江西南昌"), and so does a hyphen beside Chinese ("财经学院 - 税收学"); between dates, or before
+// "至今", a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/gi;
 // A full-width blank between two values parts them as a column gap does; one inside a Latin name
 // ("ＤＥＬＦ　Ｂ２", typed with a Chinese input method) is the blank between its words.
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
@@ -149,6 +151,35 @@ const plausibleYear = (year: string) => Number(year) >= 10 && Number(year) <= 39
 // opening an item and "证书 23.3" closing a line are dates, though alone either could be a figure.
 const SHORT_ITEM_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])([1-9])(?=[ \\t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\\u4E00-\\u9FA5A-Za-z])`, "gm");
 const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d{2})([./])([1-9])(?=[ \\t]*$)`, "gm");
+// "| 时间 | 奖项 |" over "| 24.5 | 技能大赛 |", "| 证书 | 取得时间 |" over "| 电工证 | 23.12 |": a short date alone in a
+// table's cell is a date where the column's name says so; in another column "12.5" is a figure.
+const SHORT_CELL_RE = /^[ \t]*(\d{2})([./])(1[0-2]|0?[1-9])[ \t]*$/;
+const DATE_COLUMN_RE = /时间|日期|年月|年份|^(?:date|time|when)$/i;
+const TABLE_LINE_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|[ \t]*$/;
+const TABLE_RULE_LINE_RE = /^[ \t]*(?:>[ \t]?)*\|(?:[ \t]*:?-+:?[ \t]*\|)+[ \t]*$/;
+const barCells = (line: string) => line.trim().replace(/^(?:>[ \t]?)*/, "").trim().slice(1, -1).split("|");
+
+function expandShortDateCells(text: string): string {
+  const lines = text.split("\n");
+  let dateColumns: boolean[] = [];
+  return lines.map((line, index) => {
+    if (!TABLE_LINE_RE.test(line)) {
+      dateColumns = [];
+      return line;
+    }
+    if (TABLE_RULE_LINE_RE.test(lines[index + 1] ?? "")) {
+      dateColumns = barCells(line).map((cell) => DATE_COLUMN_RE.test(cell.replace(/\*\*|__/g, "").trim()));
+      return line;
+    }
+    if (!dateColumns.includes(true)) return line;
+    let column = -1;
+    return line.replace(/(?<=\|)[^|]*(?=\|)/g, (cell) => {
+      column += 1;
+      const short = dateColumns[column] === true ? SHORT_CELL_RE.exec(cell) : null;
+      return short === null || !plausibleYear(short[1]!) ? cell : cell.replace(short[1]!, fullYear(short[1]!));
+    });
+  }).join("\n");
+}
 
 function expandShortDates(text: string): string {
   let shortRanges = 0;
@@ -250,10 +281,11 @@ const DOUBLED_BULLET_RE = /^([ \t]*[-*+•][ \t]+)[•·・●○■□◆◇▪
 // "e。 教育经历", "©. 获奖情况": a scan's reading of a heading's icon as a letter and a mark.
 const MISREAD_ICON_LEAD_RE = /^([ \t]*)[A-Za-z0-9@©®][。.，,、·][ \t\u3000]*(?=\S)/gm;
 
-// "■ 教育经历" is a decorated heading, not a bullet.
+// "■ 教育经历" is a decorated heading, not a bullet; so is "◆ 🛠️ Projects", whose icon goes later.
+const LEADING_ICONS_RE = /^[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/u;
 function headingAfter(text: string, from: number): boolean {
   const end = text.indexOf("\n", from);
-  return detectHeading(text.slice(from, end < 0 ? undefined : end)) !== "";
+  return detectHeading(text.slice(from, end < 0 ? undefined : end).replace(LEADING_ICONS_RE, "")) !== "";
 }
 
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
@@ -335,9 +367,13 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
+// "**🌱 其他 Others**", "**📞 电话**：…": an icon opening a bold text goes with its blank, which would leave the
+// bold mark open ("** 其他**") and the word in its marks.
+const BOLD_OPENING_ICON_RE = /(?<=(?:^|[ \t\u3000])(?:[-*+•][ \t]+)?(?:\*\*|__))[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/gmu;
+
 // "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
 const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(text.replace(MD_BOLD_ITALIC_RE, "**$2**")))))))))
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(expandShortDateCells(barredTables(halfWidthTableBars(text.replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**")))))))))))
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
@@ -358,6 +394,7 @@ const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colon
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
+    .replace(BOLD_OPENING_ICON_RE, "")
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, (_whole, starred?: string, underscored?: string) => starred ?? underscored!)
@@ -390,6 +427,56 @@ function withoutEmptySectionWords(lines: string[]): string[] {
   return empty.size === 0 ? lines : lines.filter((_line, index) => !empty.has(index));
 }
 
+// "- 兴趣爱好：古琴、植物染", "* 🎨 爱好: 摄影", "3. 兴趣：跑步" in a list of odds and ends: the item is the hobbies'
+// labelled line, wherever the list stands, and reads as one without its mark.
+const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|hobbies|interests)[ \t]*[:：])/gim;
+
+// "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑": an entry's labelled fields typed in one
+// clause each, parted by a semicolon or a comma, are parted as a column gap parts them; a label's value
+// that runs on as a sentence ("职责：校对，排版") is left.
+const FIELD_LABEL = "(?:起止时间|在校时间|实习时间|时间|日期|工作地点|所在地|地点|城市|部门|岗位|职位|职务|角色|学历|学位|专业|学院|院系|导师|GPA|绩点|排名|成绩)";
+const LABELLED_CLAUSES_RE = new RegExp(`(?<=(?<![\\u4E00-\\u9FA5A-Za-z])${FIELD_LABEL}[ \\t]*[:：][^；;，,。:：\\n]{1,30}?)[ \\t]*[；;，,][ \\t]*(?=${FIELD_LABEL}[ \\t]*[:：])`, "gi");
+
+// "时间：2021.09-2025.06" right under "沪滨外国语大学 | 希腊语 | 本科": a range labelled as the time is the dates
+// line of the unlabelled header above, as the bare range would be. Under labelled lines ("学校：…") the label
+// is one of the entry's and stays.
+const TIME_LABELLED_RANGE_RE = new RegExp(`^([ \\t]*(?:[-*+•][ \\t]+)?)(?:起止时间|在校时间|就读时间|学习时间|实习时间|工作时间|时间|日期)[ \\t]*[:：][ \\t]*(?=${HEAD_DATE_RANGE_RE.source})`);
+const LABELLED_LINE_RE = /^[ \t]*(?:[-*+•][ \t]+)?[^:：\s]{1,12}[ \t]*[:：]/;
+
+function unlabelledRanges(lines: string[]): string[] {
+  return lines.map((line, index) => {
+    if (!TIME_LABELLED_RANGE_RE.test(line)) return line;
+    const above = lines[index - 1] ?? "";
+    return above.trim() === "" || LABELLED_LINE_RE.test(above) || isHeadingLine(above) ? line : line.replace(TIME_LABELLED_RANGE_RE, "$1");
+  });
+}
+
+// "- 学校：八桂外国语学院" over "- 专业：印尼语" and "- 时间：2021.09—2025.06": an entry's labelled lines set as a list
+// are the entry's labelled lines, read as they are without marks. Only a run that names the entry (its
+// school, employer or project) and holds nothing but entry labels is one; a duty list keeps its marks.
+const ENTRY_NAME_LABEL = "(?:学校|学校名称|院校|毕业院校|就读院校|单位|单位名称|实习单位|工作单位|公司|公司名称|实习公司|机构|项目名称|项目|组织|社团)";
+const ENTRY_FIELD_LABEL = `(?:${ENTRY_NAME_LABEL}|${FIELD_LABEL}|学历层次|主修课程|核心课程|课程|研究方向|专业方向|工作内容|主要工作|职责|项目描述|描述|成果|业绩)`;
+// A dated item among them may have lost its mark already, as an entry's dated header does.
+const LABELLED_ITEM_RE = new RegExp(`^([ \\t]*)(?:[-*+•][ \\t]+)?(?=(${ENTRY_FIELD_LABEL})[ \\t]*[:：][ \\t]*\\S)`, "i");
+const LIST_MARKED_RE = /^[ \t]*[-*+•][ \t]/;
+const NAME_LABEL_RE = new RegExp(`^${ENTRY_NAME_LABEL}$`);
+
+function unlistLabelledEntries(lines: string[]): string[] {
+  const out = [...lines];
+  for (let at = 0; at < lines.length; at += 1) {
+    const first = LIST_MARKED_RE.test(lines[at]!) ? LABELLED_ITEM_RE.exec(lines[at]!) : null;
+    if (first === null) continue;
+    let end = at;
+    while (end + 1 < lines.length && LABELLED_ITEM_RE.exec(lines[end + 1]!)?.[1] === first[1]) end += 1;
+    const run = lines.slice(at, end + 1);
+    if (run.filter((line) => LIST_MARKED_RE.test(line)).length >= 2 && run.some((line) => NAME_LABEL_RE.test(LABELLED_ITEM_RE.exec(line)![2]!))) {
+      run.forEach((line, offset) => { out[at + offset] = line.replace(LABELLED_ITEM_RE, "$1"); });
+    }
+    at = end;
+  }
+  return out;
+}
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -408,8 +495,10 @@ function cleanText(text: string): string {
     .replace(RANK_BLANK_RE, "前")
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）")
-    .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）");
-  return withoutEmptySectionWords(unlistHeaderFacts(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))
+    .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
+    .replace(HOBBY_ITEM_RE, "$1")
+    .replace(LABELLED_CLAUSES_RE, "  ");
+  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .flatMap(splitEntrySentence)
     .join("\n");

@@ -7,6 +7,8 @@ describe("markup a Markdown export leaves around the words", () => {
     ["电话：13800001111<br>邮箱：a@example.test", "电话：13800001111\n邮箱：a@example.test"],
     ["实习生<br/>2024.07 — 2024.10", "实习生\n2024.07 — 2024.10"],
     ["实习生<BR />2024.07", "实习生\n2024.07"],
+    // A break closing a line is that line's end, not an empty line below it.
+    ["本科<br>\n时间：2021.09<br/>  \n成绩：优", "本科\n时间：2021.09\n成绩：优"],
     ["<div>教育经历</div>", "\n教育经历\n"],
     ["<p align=\"left\">性别：女</p>", "\n性别：女\n"],
     ["<font color=\"red\">国家奖学金</font>", "国家奖学金"],
@@ -17,6 +19,9 @@ describe("markup a Markdown export leaves around the words", () => {
     ["漏填率 <2%，<Java> 熟练", "漏填率 <2%，<Java> 熟练"],
     ["&lt;br&gt; 原样", "<br> 原样"],
     ["| 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
+    // A table typed with full-width bars parts its cells as with bars; a framed line outside a table keeps them.
+    ["｜ 时间 ｜ 奖项 ｜ 等级 ｜\n｜ --- ｜ --- ｜ --- ｜\n｜ 2024.5 ｜ 技能大赛 ｜ 一等奖 ｜\n\n｜男｜2001.05｜", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n\n｜男｜2001.05｜"],
+    ["> | 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
     ["| 负责 | <div>搭建平台</div> |", "| 负责 |  搭建平台  |"],
   ])("reads %j as %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
@@ -134,8 +139,15 @@ describe("Markdown's other spellings of headings, quotes and emphasis", () => {
     ["### 实习经历： ###", "实习经历"],
     ["##教育经历", "教育经历"],
     ["#秋招 #求职", "#秋招 #求职"],
+    // A shape before an icon before the heading's words decorates the heading.
+    ["■ 🛠️ Projects\n◆ 🎓 教育背景\n● 🔧 拆装发动机", " Projects\n 教育背景\n-  拆装发动机"],
     ["> > 喜欢拆东西。", "喜欢拆东西。"],
     [">> 喜欢拆东西。", "喜欢拆东西。"],
+    // An icon opening a bold text goes with its blank, so the bold closes.
+    ["**🌱 其他 Others**\n- **📞 电话**：138\n**奖项** **🏆 一等奖**", "其他 Others\n- 电话：138\n奖项 一等奖"],
+    // A quoted list's entry heads, and a quoted table's short dates, read as unquoted ones.
+    ["> 1. **某公司**（福建福州）\n>    - 设计部 · 助理\n>    - 2024年7月—2024年12月", "某公司（福建福州）\n   - 设计部  助理\n   - 2024年7月—2024年12月"],
+    ["> | 时间 | 奖项 |\n> | --- | --- |\n> | 24.5 | 技能大赛 |", "| 时间 | 奖项 |\n\n| 2024.5 | 技能大赛 |"],
     ["_2021.09 – 2025.06_", "2021.09 – 2025.06"],
     ["邮箱：qi_wanqing_2002@example.test", "邮箱：qi_wanqing_2002@example.test"],
     ["C# 与 F# 开发", "C# 与 F# 开发"],

@@ -19,14 +19,17 @@ function entity(whole: string, name?: string, decimal?: string, hex?: string): s
   return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
 }
 
-// Inside a Markdown table's row a break stays within its cell: a new line there would cut the row.
-const TABLE_ROW_RE = /^[ \t]*\|.*\|/;
+// "本科<br>" closing a line breaks it once, as its line end does: it leaves no empty line below.
+const LINE_END_BREAK_RE = /<br[ \t]*\/?>[ \t]*\n/gi;
+// Inside a Markdown table's row, quoted or not, a break stays within its cell: a new line there would cut the row.
+const TABLE_ROW_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|/;
 const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
 
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
   return breaksInRows(withoutHtmlComments(text))
+    .replace(LINE_END_BREAK_RE, "\n")
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
     .replace(CELL_TAG_RE, "  ")
@@ -162,6 +165,27 @@ function tableEnd(lines: readonly string[], from: number): number {
   let end = from;
   while (end < lines.length && lines[end]!.includes("|") && lines[end]!.trim() !== "") end += 1;
   return end;
+}
+
+// "| 意向岗位 ｜ 意向城市 |" over "| --- ｜ --- |": a table typed with a Chinese input method's full-width bar
+// parts its cells as the bar does; only a block of bar-framed rows that holds a rule row is a table.
+const ANY_BAR_ROW_RE = /^[ \t]*[|｜].*[|｜][ \t]*$/;
+const ANY_BAR_RULE_RE = /^[ \t]*[|｜]?(?:[ \t]*:?-{1,}:?[ \t]*[|｜])+(?:[ \t]*:?-{1,}:?[ \t]*)?$/;
+
+export function halfWidthTableBars(text: string): string {
+  if (!text.includes("｜")) return text;
+  const lines = text.split("\n");
+  for (let at = 0; at < lines.length; at += 1) {
+    if (!ANY_BAR_ROW_RE.test(lines[at]!)) continue;
+    let end = at;
+    while (end + 1 < lines.length && ANY_BAR_ROW_RE.test(lines[end + 1]!)) end += 1;
+    const block = lines.slice(at, end + 1);
+    if (block.some((line) => line.includes("｜")) && block.some((line) => ANY_BAR_RULE_RE.test(line))) {
+      block.forEach((line, offset) => { lines[at + offset] = line.replace(/｜/g, "|"); });
+    }
+    at = end;
+  }
+  return lines.join("\n");
 }
 
 export function barredTables(text: string): string {
