@@ -110,10 +110,6 @@ describe("cleanResumeText", () => {
     ["职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州", "职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州"],
     // A list item that is the hobbies' labelled line, under any list mark or an icon, loses its mark.
     ["教育背景\n- 主修课程：A\n其他\n* 🎨 爱好: 摄影\n1. 兴趣：跑步\n+ Hobbies: Go\n  • 个人爱好：书法\n- 兴趣小组组长", "教育背景\n- 主修课程：A\n其他\n爱好: 摄影\n兴趣：跑步\nHobbies: Go\n  个人爱好：书法\n- 兴趣小组组长"],
-    // A table's cell that holds a short date alone, in a column named for a date, wherever it stands.
-    ["| 时间 | 奖项 | 等级 |\n| --- | --- | --- |\n| 24.5 | 技能大赛 | 一等奖 |\n| 23.10 | 奖学金 | |", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n| 2023.10 | 奖学金 | |"],
-    ["| 证书 | **取得时间** |\n|:-|:-:|\n| 电工证 | 24.9 |\n\n| 课程 | 学分 | 均分 |\n| --- | --- | --- |\n| 电工学 | 3 | 12.5 |", "| 证书 | 取得时间 |\n\n| 电工证 | 2024.9 |\n\n| 课程 | 学分 | 均分 |\n\n| 电工学 | 3 | 12.5 |"],
-    ["年份 | 奖项\n--- | ---\n23.6 | 奖学金", "| 年份 | 奖项 |\n\n| 2023.6 | 奖学金 |"],
     // An English template's month and year, in any of its spellings, and a month written before its year.
     ["Sep 2021 – present · 周原大学", "2021.09 – present  周原大学"],
     ["Sept. 2018 - June 2021", "2018.09 - 2021.06"],

@@ -151,36 +151,6 @@ const plausibleYear = (year: string) => Number(year) >= 10 && Number(year) <= 39
 // opening an item and "证书 23.3" closing a line are dates, though alone either could be a figure.
 const SHORT_ITEM_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])([1-9])(?=[ \\t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\\u4E00-\\u9FA5A-Za-z])`, "gm");
 const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d{2})([./])([1-9])(?=[ \\t]*$)`, "gm");
-// "| 时间 | 奖项 |" over "| 24.5 | 技能大赛 |", "| 证书 | 取得时间 |" over "| 电工证 | 23.12 |": a short date alone in a
-// table's cell is a date where the column's name says so; in another column "12.5" is a figure.
-const SHORT_CELL_RE = /^[ \t]*(\d{2})([./])(1[0-2]|0?[1-9])[ \t]*$/;
-const DATE_COLUMN_RE = /时间|日期|年月|年份|^(?:date|time|when)$/i;
-const TABLE_LINE_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|[ \t]*$/;
-const TABLE_RULE_LINE_RE = /^[ \t]*(?:>[ \t]?)*\|(?:[ \t]*:?-+:?[ \t]*\|)+[ \t]*$/;
-const barCells = (line: string) => line.trim().replace(/^(?:>[ \t]?)*/, "").trim().slice(1, -1).split("|");
-
-function expandShortDateCells(text: string): string {
-  const lines = text.split("\n");
-  let dateColumns: boolean[] = [];
-  return lines.map((line, index) => {
-    if (!TABLE_LINE_RE.test(line)) {
-      dateColumns = [];
-      return line;
-    }
-    if (TABLE_RULE_LINE_RE.test(lines[index + 1] ?? "")) {
-      dateColumns = barCells(line).map((cell) => DATE_COLUMN_RE.test(cell.replace(/\*\*|__/g, "").trim()));
-      return line;
-    }
-    if (!dateColumns.includes(true)) return line;
-    let column = -1;
-    return line.replace(/(?<=\|)[^|]*(?=\|)/g, (cell) => {
-      column += 1;
-      const short = dateColumns[column] === true ? SHORT_CELL_RE.exec(cell) : null;
-      return short === null || !plausibleYear(short[1]!) ? cell : cell.replace(short[1]!, fullYear(short[1]!));
-    });
-  }).join("\n");
-}
-
 function expandShortDates(text: string): string {
   let shortRanges = 0;
   const expanded = text
@@ -373,7 +343,7 @@ const BOLD_OPENING_ICON_RE = /(?<=(?:^|[ \t\u3000])(?:[-*+•][ \t]+)?(?:\*\*|__
 
 // "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
 const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(expandShortDateCells(barredTables(halfWidthTableBars(text.replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**")))))))))))
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(text.replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**"))))))))))
     .replace(/\f/g, "\n")
     .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")

@@ -145,9 +145,9 @@ describe("Markdown's other spellings of headings, quotes and emphasis", () => {
     [">> 喜欢拆东西。", "喜欢拆东西。"],
     // An icon opening a bold text goes with its blank, so the bold closes.
     ["**🌱 其他 Others**\n- **📞 电话**：138\n**奖项** **🏆 一等奖**", "其他 Others\n- 电话：138\n奖项 一等奖"],
-    // A quoted list's entry heads, and a quoted table's short dates, read as unquoted ones.
+    // A quoted list's entry heads, and a quoted table, read as unquoted ones.
     ["> 1. **某公司**（福建福州）\n>    - 设计部 · 助理\n>    - 2024年7月—2024年12月", "某公司（福建福州）\n   - 设计部  助理\n   - 2024年7月—2024年12月"],
-    ["> | 时间 | 奖项 |\n> | --- | --- |\n> | 24.5 | 技能大赛 |", "| 时间 | 奖项 |\n\n| 2024.5 | 技能大赛 |"],
+    ["> | 时间 | 奖项 |\n> | --- | --- |\n> | 24.5 | 技能大赛 |", "| 时间 | 奖项 |\n\n| 24.5 | 技能大赛 |"],
     ["_2021.09 – 2025.06_", "2021.09 – 2025.06"],
     ["邮箱：qi_wanqing_2002@example.test", "邮箱：qi_wanqing_2002@example.test"],
     ["C# 与 F# 开发", "C# 与 F# 开发"],

@@ -678,6 +678,8 @@ describe("a month by the year's last two figures in a table's time column", () =
     ["a Markdown table", ["获奖情况", "| 时间 | 奖项 | 等级 |", "| --- | --- | --- |", "| 24.5 | 某某大赛 | 一等奖 |"], "awards", "某某大赛", "2024-05"],
     ["a Word table's rows, the time last", ["证书", "证书 | 取得时间", "低压电工作业操作证 | 23.12"], "certificate", "低压电工作业操作证", "2023-12"],
     ["a column named for the award's time", ["获奖情况", "| 获奖时间 | 奖项 |", "| 23.10 | 国家励志奖学金 |"], "awards", "国家励志奖学金", "2023-10"],
+    ["a bold column name", ["证书", "| 证书 | **取得时间** |", "|:-|:-:|", "| 电工证 | 24.9 |"], "certificate", "电工证", "2024-09"],
+    ["a table without outer bars, by the year", ["获奖情况", "年份 | 奖项", "--- | ---", "23.6 | 奖学金"], "awards", "奖学金", "2023-06"],
   ])("is read as the month: %s", (_form, lines, section, name, date) => {
     const items: ReadonlyArray<{ name: string; date: string }> = parseRuleResume(lines.join("\n"))[section];
     expect(items.find((item) => item.name === name)?.date).toBe(date);
