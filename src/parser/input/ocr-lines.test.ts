@@ -374,5 +374,37 @@ describe("an icon before each heading", () => {
     // Chinese glyphs read surely are the line's own: a name or a post written with a blank.
     const sure = headings(["池", "骨", "和"]).map((word) => (word[3] < 60 ? ([...word.slice(0, 6), 95, ...word.slice(7)] as Word) : word));
     expect(readingText(readOcrReading(tsv(sure), text(["池", "骨", "和"])))).toContain("池 求职意疝");
+    // A glyph written glued to the words after it is the line's first glyph, read apart in the table.
+    const glued = (icons: readonly string[]) => text(icons).replace(/(\S) (?=求职|教育|获奖)/g, "$1");
+    expect(readingText(readOcrReading(tsv(headings(["和", "贺", "和"])), glued(["和", "贺", "和"])))).toContain("贺教育背景");
+  });
+});
+
+describe("a heading's lead that Tesseract all but rejects", () => {
+  // One line: the lead's words, then the heading's, as [text, confidence]; the body line below it.
+  const line = (words: ReadonlyArray<readonly [string, number]>): Word[] => [
+    ...words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word),
+    [1, 2, 1, 40, 60, 500, 93, "2024.05 某某大赛 二等奖"],
+  ];
+  const read = (words: ReadonlyArray<readonly [string, number]>) => {
+    const written = `${words.map(([text]) => text).join(" ")}\n\n2024.05 某某大赛 二等奖\n\n`;
+    return readingText(readOcrReading(tsv(line(words)), written)).split("\n")[0];
+  };
+
+  it.each([
+    ["an icon read as letters", [["wm", 27], ["目我评价", 60]], "目我评价"],
+    ["a Chinese half read as digits", [["5", 12], ["22200", 0], ["Honors", 95]], "Honors"],
+    ["both, before two English words", [["@", 20], ["4", 5], ["About", 96], ["Me", 96]], "About Me"],
+  ] as const)("goes: %s", (_label, words, expected) => {
+    expect(read(words)).toBe(expected);
+  });
+
+  it.each([
+    ["the lead is read with some trust", [["4", 60], ["教育背景", 92]]],
+    ["what follows is no heading", [["5", 12], ["2024.05", 90], ["校级奖学金", 93]]],
+    ["the English words are doubted too", [["5", 12], ["Honors", 50]]],
+    ["letters lead an English line: a name's half", [["Li", 30], ["Ming", 95]]],
+  ] as const)("stays where %s", (_label, words) => {
+    expect(read(words)).toBe(words.map(([text]) => text).join(" "));
   });
 });

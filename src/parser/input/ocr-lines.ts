@@ -292,7 +292,8 @@ function iconOf(line: OcrLine): LayoutWord | undefined {
   // A Chinese glyph read surely is a word of the line.
   if (CJK_RE.test(first.text) && first.confidence >= DOUBTFUL_LATIN_CONFIDENCE) return undefined;
   const rest = line.written.trimStart();
-  if (!rest.startsWith(first.text)) return undefined;
+  // Tesseract writes the glyph apart from what follows: glued on ("贺铁峰"), it is the line's own.
+  if (!rest.startsWith(first.text) || !/^\s/u.test(rest.slice(first.text.length))) return undefined;
   const heading = rest.slice(first.text.length).trim();
   return heading.length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(heading) ? first : undefined;
 }
@@ -306,6 +307,31 @@ function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
     if (!icon || !inColumn(icon)) return line;
     return { ...line, words: line.words.slice(1), left: line.words[1]!.left, written: line.written.trimStart().slice(icon.text.length).trimStart() };
   });
+}
+
+// "wm 目我评价", "5 22200 Honors": a lone heading's icon, or a bilingual heading's Chinese half,
+// read as letters or digits that Tesseract all but rejects. Before a short Chinese heading or an
+// English one read surely, such a lead is none of the student's words.
+const REJECTED_CONFIDENCE = 40;
+const SURE_CONFIDENCE = 90;
+const MAX_LEAD_CHARACTERS = 8;
+const ENGLISH_HEADING_RE = /^[A-Za-z]+(?:[ \t&]+[A-Za-z]+){0,2}$/;
+
+function withoutRejectedLead(line: OcrLine): OcrLine {
+  let count = 0;
+  while (count < line.words.length - 1 && line.words[count]!.confidence < REJECTED_CONFIDENCE && !CJK_RE.test(line.words[count]!.text)) count += 1;
+  const lead = line.words.slice(0, count);
+  if (count === 0 || lead.reduce((sum, word) => sum + [...word.text].length, 0) > MAX_LEAD_CHARACTERS) return line;
+  let rest = line.written.trimStart();
+  for (const word of lead) {
+    if (!rest.startsWith(word.text)) return line;
+    rest = rest.slice(word.text.length).trimStart();
+  }
+  const tail = line.words.slice(count);
+  const chineseHeading = [...rest].length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(rest);
+  const englishHeading = ENGLISH_HEADING_RE.test(rest) && tail.every((word) => word.confidence >= SURE_CONFIDENCE) && !lead.some((word) => LATIN_RE.test(word.text));
+  if (!chineseHeading && !englishHeading) return line;
+  return { ...line, words: tail, left: tail[0]!.left, written: rest };
 }
 
 // "a  [一" over "俞晓棠 — 求职": a name set large may be read twice, its glyphs' tops once more as a
@@ -329,7 +355,7 @@ const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !
  */
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
-  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)));
+  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))).map(withoutRejectedLead);
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

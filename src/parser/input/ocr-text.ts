@@ -63,8 +63,24 @@ const PAIR_AFTER_CHINESE_RE = /(?<=[\u3400-\u9fff][ \t\u3000]*)\(([^()（）\n]*
 // the pair to the word it qualifies ("东北话（母语）"), and the blank would part the two as fields.
 const BLANK_BEFORE_PAIR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+(?=（[^（）\n]*）)/g;
 
+// "运维 中级)", "技士 2025.05)": an opening bracket lost to the blank before a qualifier or a date.
+// A closing mark that nothing opened is the pair's other half, and the blank was its opening.
+const UNOPENED_RE = /(?<=[^ \t\u3000])[ \t\u3000]+([\u3400-\u9fff]{1,12}|(?:19|20)\d\d[.\-/年]\d{1,2}月?)[)）]/g;
+
+function mendUnopened(line: string): string {
+  return line.replace(UNOPENED_RE, (whole: string, inner: string, offset: number) => {
+    const before = line.slice(0, offset);
+    const open = (before.match(/[(（]/g) ?? []).length - (before.match(/[)）]/g) ?? []).length;
+    return open > 0 ? whole : `（${inner}）`;
+  });
+}
+
+// "藏医医师（规培） 《| 拉萨": the edge of a field bar read once more as an opening mark glued to
+// it; a mark that opens a field opens its words, never a bar, and is closed later on.
+const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u3000]*([|｜丨])(?![^\n]*[》〉」』】>])/g;
+
 const mendBrackets = (line: string) =>
-  mendMixedBrackets(line)
+  mendUnopened(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1")))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
