@@ -402,9 +402,50 @@ describe("a heading's lead that Tesseract all but rejects", () => {
   it.each([
     ["the lead is read with some trust", [["4", 60], ["教育背景", 92]]],
     ["what follows is no heading", [["5", 12], ["2024.05", 90], ["校级奖学金", 93]]],
+    ["a date read badly before an award", [["2023.10", 30], ["校级二等奖学金", 93]]],
+    ["digits before a Chinese heading", [["4", 12], ["获奖情况", 93]]],
     ["the English words are doubted too", [["5", 12], ["Honors", 50]]],
     ["letters lead an English line: a name's half", [["Li", 30], ["Ming", 95]]],
   ] as const)("stays where %s", (_label, words) => {
     expect(read(words)).toBe(words.map(([text]) => text).join(" "));
+  });
+});
+
+describe("places parted by 、 guessed as capitals", () => {
+  // "港口设备维修技术员 | 大连、营口 | 5500元/月": the mixed reading takes the places for "AB. BO".
+  const mixed = (guesses: ReadonlyArray<readonly [string, number]>) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 200, 96, "港口设备维修技术员"],
+        [1, 1, 1, 220, 0, 10, 95, "|"],
+        ...guesses.map(([text, conf], index) => [1, 1, 1, 250 + index * 60, 0, 50, conf, text] as Word),
+        [1, 1, 1, 400, 0, 10, 96, "|"],
+        [1, 1, 1, 420, 0, 120, 93, "5500元/月"],
+      ]),
+      `港口设备维修技术员 | ${guesses.map(([text]) => text).join(" ")} | 5500元/月\n\n`,
+    );
+  const chinese = (places: string, after = "5500元/月") =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 200, 90, "港口设备维修技术员"],
+        [1, 1, 1, 220, 0, 10, 95, "|"],
+        [1, 1, 1, 250, 0, 110, 80, places],
+        [1, 1, 1, 400, 0, 10, 96, "|"],
+        [1, 1, 1, 420, 0, 120, 90, after],
+      ]),
+      `港口设备维修技术员 | ${places} | ${after}\n\n`,
+    );
+  const guessed = [["AB.", 77], ["BO", 92]] as const;
+
+  it("takes the Chinese reading's line where it writes every other word alike", () => {
+    expect(readingText(withSecondReading(mixed(guessed), chinese("大连、营口")))).toBe("港口设备维修技术员 | 大连、营口 | 5500元/月");
+  });
+
+  it.each([
+    ["the Chinese reading gives letters there too", mixed(guessed), chinese("AB. BO")],
+    ["it reads another word otherwise", mixed(guessed), chinese("大连、营口", "5000元/月")],
+    ["the letters are no capitals' guess", mixed([["python", 92]]), chinese("大连")],
+  ])("keeps the line where %s", (_label, first, second) => {
+    expect(readingText(withSecondReading(first, second))).toBe(readingText(first));
   });
 });

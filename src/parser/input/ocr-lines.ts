@@ -192,6 +192,37 @@ function surerWhereDoubtful(line: OcrLine, other: OcrLine): boolean {
   return mean(beside) > mean(doubtful);
 }
 
+// "大连、营口" read as "AB. BO": a run of places or words parted by 、, whose marks the capitals
+// took for a stop or lost, so that no guess stands on Chinese alone. Where the Chinese reading
+// writes every other word of the line as this one does, and only Chinese where the capitals
+// stand, its line is the line.
+const RUN_GUESS_RE = /^[A-Z]{1,5}[.,]?$/;
+const RUN_CHINESE_RE = /^[\u3400-\u9fff、]+$/;
+
+function agreedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
+  // Only letters: a lone mark for a gender is taken or left glyph by glyph.
+  const guesses = line.words.filter((word) => LATIN_RE.test(word.text) && (splicesInChinese(line, word) || (RUN_GUESS_RE.test(word.text) && cjkBeside(line, word) >= CHINESE_CONTEXT)));
+  const text = compact(other.written);
+  let cursor = 0;
+  const between: string[] = [];
+  let guessed = false;
+  for (const word of line.words) {
+    if (guesses.includes(word)) {
+      guessed = true;
+      continue;
+    }
+    const at = text.indexOf(compact(word.text), cursor);
+    // Where no guess stands the two must read alike.
+    if (at < 0 || (!guessed && at !== cursor)) return undefined;
+    if (guessed) between.push(text.slice(cursor, at));
+    guessed = false;
+    cursor = at + compact(word.text).length;
+  }
+  if (guessed) between.push(text.slice(cursor));
+  else if (cursor < text.length) return undefined;
+  return between.length > 0 && between.every((part) => RUN_CHINESE_RE.test(part)) ? { ...other, block: line.block, paragraph: line.paragraph } : undefined;
+}
+
 /**
  * A line that holds a doubtful Latin word takes the other reading's line at the same place when
  * that one is read with more confidence; every other line stays as the first reading has it.
@@ -218,7 +249,7 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
       const beside = wordsBeside(best!, word).map((candidate) => candidate.text).join("");
       return !CJK_RE.test(beside) && (LATIN_RE.test(beside) || DIGIT_RUN_RE.test(word.text));
     });
-    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? line;
+    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? agreedLine(line, best) ?? line;
     return { ...best, block: line.block, paragraph: line.paragraph };
   });
   return { ...first, lines };
@@ -310,8 +341,8 @@ function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
 }
 
 // "wm 目我评价", "5 22200 Honors": a lone heading's icon, or a bilingual heading's Chinese half,
-// read as letters or digits that Tesseract all but rejects. Before a short Chinese heading or an
-// English one read surely, such a lead is none of the student's words.
+// read as letters or digits that Tesseract all but rejects. Letters before a short Chinese heading,
+// or letters and digits before an English one read surely, are none of the student's words.
 const REJECTED_CONFIDENCE = 40;
 const SURE_CONFIDENCE = 90;
 const MAX_LEAD_CHARACTERS = 8;
@@ -328,7 +359,8 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
     rest = rest.slice(word.text.length).trimStart();
   }
   const tail = line.words.slice(count);
-  const chineseHeading = [...rest].length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(rest);
+  // Digits before Chinese may be a date read badly ("2023.10 校级奖学金"): only letters go there.
+  const chineseHeading = [...rest].length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(rest) && lead.every((word) => /^[A-Za-z]+$/.test(word.text));
   const englishHeading = ENGLISH_HEADING_RE.test(rest) && tail.every((word) => word.confidence >= SURE_CONFIDENCE) && !lead.some((word) => LATIN_RE.test(word.text));
   if (!chineseHeading && !englishHeading) return line;
   return { ...line, words: tail, left: tail[0]!.left, written: rest };
