@@ -441,6 +441,16 @@ describe("places parted by 、 guessed as capitals", () => {
     expect(readingText(withSecondReading(mixed(guessed), chinese("大连、营口")))).toBe("港口设备维修技术员 | 大连、营口 | 5500元/月");
   });
 
+  it("takes it too where a label's guess stands beside a word whose box runs over it", () => {
+    const words = (label: string, conf: number): Word[] => [
+      [1, 1, 1, 0, 0, 60, 93, "邮箱"], [1, 1, 1, 70, 0, 20, 90, ":"], [1, 1, 1, 100, 0, 330, 91, "yan@example.test"], [1, 1, 1, 300, 0, 10, 93, "/"],
+      [1, 1, 1, 340, 0, 60, conf, label], [1, 1, 1, 420, 0, 80, 96, "辽宁大连"],
+    ];
+    const first = readOcrReading(tsv(words("MH:", 77)), "邮箱: yan@example.test / MH: 辽宁大连\n\n");
+    const second = readOcrReading(tsv(words("现居:", 80)), "邮箱: yan@example.test / 现居: 辽宁大连\n\n");
+    expect(readingText(withSecondReading(first, second))).toBe("邮箱: yan@example.test / 现居: 辽宁大连");
+  });
+
   it.each([
     ["the Chinese reading gives letters there too", mixed(guessed), chinese("AB. BO")],
     ["it reads another word otherwise", mixed(guessed), chinese("大连、营口", "5000元/月")],

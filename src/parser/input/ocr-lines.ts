@@ -197,7 +197,8 @@ function surerWhereDoubtful(line: OcrLine, other: OcrLine): boolean {
 // writes every other word of the line as this one does, and only Chinese where the capitals
 // stand, its line is the line.
 const RUN_GUESS_RE = /^[A-Z]{1,5}[.,]?$/;
-const RUN_CHINESE_RE = /^[\u3400-\u9fff、]+$/;
+// "MH: 辽宁大连" for 现居: a label's guess keeps its colon.
+const RUN_CHINESE_RE = /^[\u3400-\u9fff、]+[:：]?$/;
 
 function agreedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   // Only letters: a lone mark for a gender is taken or left glyph by glyph.
