@@ -459,3 +459,27 @@ describe("places parted by 、 guessed as capitals", () => {
     expect(readingText(withSecondReading(first, second))).toBe(readingText(first));
   });
 });
+
+describe("a date whose 年 and 月 the mixed reading took for letters and signs", () => {
+  const mixed = (conf: number) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 80, 93, "2023"], [1, 1, 1, 100, 0, 20, 90, "7"], [1, 1, 1, 140, 0, 120, 74, "A—2023"],
+        [1, 1, 1, 280, 0, 80, conf, "£85"], [1, 1, 1, 400, 0, 60, 97, "河南"], [1, 1, 1, 470, 0, 60, 97, "开封"],
+      ]),
+      "2023 7 A—2023 £85 河南开封\n\n",
+    );
+  const chinese = readOcrReading(
+    tsv([[1, 1, 1, 0, 0, 360, 85, "2023年7月一2023年8月"], [1, 1, 1, 400, 0, 130, 90, "河南开封"]]),
+    "2023年7月一2023年8月 河南开封\n\n",
+  );
+
+  it("asks for the Chinese reading and takes its line where Tesseract all but rejects the guess", () => {
+    expect(needsSecondReading(mixed(27))).toBe(true);
+    expect(readingText(withSecondReading(mixed(27), chinese))).toBe("2023年7月一2023年8月 河南开封");
+  });
+
+  it("leaves a sign read with some trust", () => {
+    expect(needsSecondReading(mixed(80))).toBe(false);
+  });
+});

@@ -31,6 +31,8 @@ const BLANKS_RE = /\s+/gu;
 // model, tried beside the Chinese one word by word, takes a bold Chinese heading or name for
 // letters ("AER" for 荣誉奖项, "PABA" for 教育经历) and says so with a low confidence.
 const DOUBTFUL_LATIN_CONFIDENCE = 70;
+// Below this Tesseract all but rejects its own reading of a word.
+const REJECTED_CONFIDENCE = 40;
 const LATIN_RE = /[A-Za-z]/;
 const CJK_RE = /[\u3400-\u9fff]/;
 
@@ -103,8 +105,15 @@ const BRACKET_GUESS_CONFIDENCE = 80;
 const isBracketGuess = (line: OcrLine, word: LayoutWord) =>
   line.words.length === 1 && word.confidence < BRACKET_GUESS_CONFIDENCE && BRACKET_GUESS_RE.test(word.text);
 
+// "2023 7 A—2023 £85" for 2023年7月一2023年8月: a date's 年 and 月 read as letters and signs glued to
+// its digits, and such a word all but rejected. No writer glues a pound sign to a month.
+const DATE_GUESS_RE = /^(?=.*\d)(?=.*[^\d.\-–—~～/:：])[^\s\u3400-\u9fff]{2,8}$/u;
+const YEAR_WORD_RE = /(?:19|20)\d\d/;
+const isDateGuess = (line: OcrLine, word: LayoutWord) =>
+  word.confidence < REJECTED_CONFIDENCE && DATE_GUESS_RE.test(word.text) && line.words.some((other) => other !== word && YEAR_WORD_RE.test(other.text));
+
 function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
-  if (isDoubtfulLatin(word) || isBracketGuess(line, word)) return true;
+  if (isDoubtfulLatin(word) || isBracketGuess(line, word) || isDateGuess(line, word)) return true;
   if (!DIGIT_RUN_RE.test(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE || isUnwrittenDate(word.text);
 }
@@ -344,7 +353,6 @@ function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
 // "wm 目我评价", "5 22200 Honors": a lone heading's icon, or a bilingual heading's Chinese half,
 // read as letters or digits that Tesseract all but rejects. Letters before a short Chinese heading,
 // or letters and digits before an English one read surely, are none of the student's words.
-const REJECTED_CONFIDENCE = 40;
 const SURE_CONFIDENCE = 90;
 const MAX_LEAD_CHARACTERS = 8;
 const ENGLISH_HEADING_RE = /^[A-Za-z]+(?:[ \t&]+[A-Za-z]+){0,2}$/;

@@ -109,12 +109,16 @@ const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
 // bullet's wide gap after it; no writer opens a line with one letter set apart so.
 const LETTER_MARK_RE = /^([ \t]*)[A-Za-z]\u3000+(?=[\u3400-\u9fff])/;
 
+// "2023年了7月": a glyph made up between a year and its month, where nobody writes one (年度 and
+// 年初 are words of their own).
+const YEAR_MONTH_GLYPH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)(?![度初底末中])[\u3400-\u9fff][ \t]*(?=(?:0?[1-9]|1[0-2])[ \t]*月)/g;
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line) => {
       const kept: string[] = [];
-      const masked = mendBrackets(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1"))).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))).trimEnd();
     })
     .join("\n");
