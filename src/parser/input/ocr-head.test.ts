@@ -69,6 +69,12 @@ describe("the head reading", () => {
     expect(merged.lines[0]).toMatchObject({ top: 116, left: 420, right: 580 });
   });
 
+  it("outdoes a lone glyph read surely beside the name, which is no reading of it", () => {
+    const boxed = reading([[1, 1, 200, 130, 30, 89, "口"], ...CONTACT]);
+    const merged = withHeadReading(boxed, { top: 100, bottom: 180, lines: boxed.lines.slice(0, 1) }, head("贺铁峰", 83));
+    expect(readingText(merged)).toBe("贺铁峰\n\n电话 13800002514 a@example.test");
+  });
+
   it.each([
     ["Latin letters", head("Hie", 90)],
     ["one Chinese glyph", head("日", 90)],

@@ -108,7 +108,8 @@ export function cropBand(image: GreyImage, top: number, bottom: number, shrink =
  */
 export function withHeadReading(first: OcrReading, band: HeadBand, head: OcrReading, shrink = HEAD_SHRINK, padding = HEAD_PADDING): OcrReading {
   if (!head.agree) return first;
-  const replacedConfidence = Math.max(0, ...band.lines.map(meanConfidence));
+  // A lone glyph ("口" for a name's box or a photo's corner) is no reading of the name to outdo.
+  const replacedConfidence = Math.max(0, ...band.lines.filter((line) => [...visible(line)].length >= 2).map(meanConfidence));
   const read = head.lines.filter((line) => cjkCount(visible(line)) >= 2 && meanConfidence(line) >= Math.max(HEAD_CONFIDENCE, replacedConfidence));
   if (read.length === 0) return first;
   const block = Math.min(0, ...first.lines.map((line) => line.block)) - 1;

@@ -374,5 +374,112 @@ describe("an icon before each heading", () => {
     // Chinese glyphs read surely are the line's own: a name or a post written with a blank.
     const sure = headings(["池", "骨", "和"]).map((word) => (word[3] < 60 ? ([...word.slice(0, 6), 95, ...word.slice(7)] as Word) : word));
     expect(readingText(readOcrReading(tsv(sure), text(["池", "骨", "和"])))).toContain("池 求职意疝");
+    // A glyph written glued to the words after it is the line's first glyph, read apart in the table.
+    const glued = (icons: readonly string[]) => text(icons).replace(/(\S) (?=求职|教育|获奖)/g, "$1");
+    expect(readingText(readOcrReading(tsv(headings(["和", "贺", "和"])), glued(["和", "贺", "和"])))).toContain("贺教育背景");
+  });
+});
+
+describe("a heading's lead that Tesseract all but rejects", () => {
+  // One line: the lead's words, then the heading's, as [text, confidence]; the body line below it.
+  const line = (words: ReadonlyArray<readonly [string, number]>): Word[] => [
+    ...words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word),
+    [1, 2, 1, 40, 60, 500, 93, "2024.05 某某大赛 二等奖"],
+  ];
+  const read = (words: ReadonlyArray<readonly [string, number]>) => {
+    const written = `${words.map(([text]) => text).join(" ")}\n\n2024.05 某某大赛 二等奖\n\n`;
+    return readingText(readOcrReading(tsv(line(words)), written)).split("\n")[0];
+  };
+
+  it.each([
+    ["an icon read as letters", [["wm", 27], ["目我评价", 60]], "目我评价"],
+    ["a Chinese half read as digits", [["5", 12], ["22200", 0], ["Honors", 95]], "Honors"],
+    ["both, before two English words", [["@", 20], ["4", 5], ["About", 96], ["Me", 96]], "About Me"],
+  ] as const)("goes: %s", (_label, words, expected) => {
+    expect(read(words)).toBe(expected);
+  });
+
+  it.each([
+    ["the lead is read with some trust", [["4", 60], ["教育背景", 92]]],
+    ["what follows is no heading", [["5", 12], ["2024.05", 90], ["校级奖学金", 93]]],
+    ["a date read badly before an award", [["2023.10", 30], ["校级二等奖学金", 93]]],
+    ["digits before a Chinese heading", [["4", 12], ["获奖情况", 93]]],
+    ["the English words are doubted too", [["5", 12], ["Honors", 50]]],
+    ["letters lead an English line: a name's half", [["Li", 30], ["Ming", 95]]],
+  ] as const)("stays where %s", (_label, words) => {
+    expect(read(words)).toBe(words.map(([text]) => text).join(" "));
+  });
+});
+
+describe("places parted by 、 guessed as capitals", () => {
+  // "港口设备维修技术员 | 大连、营口 | 5500元/月": the mixed reading takes the places for "AB. BO".
+  const mixed = (guesses: ReadonlyArray<readonly [string, number]>) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 200, 96, "港口设备维修技术员"],
+        [1, 1, 1, 220, 0, 10, 95, "|"],
+        ...guesses.map(([text, conf], index) => [1, 1, 1, 250 + index * 60, 0, 50, conf, text] as Word),
+        [1, 1, 1, 400, 0, 10, 96, "|"],
+        [1, 1, 1, 420, 0, 120, 93, "5500元/月"],
+      ]),
+      `港口设备维修技术员 | ${guesses.map(([text]) => text).join(" ")} | 5500元/月\n\n`,
+    );
+  const chinese = (places: string, after = "5500元/月") =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 200, 90, "港口设备维修技术员"],
+        [1, 1, 1, 220, 0, 10, 95, "|"],
+        [1, 1, 1, 250, 0, 110, 80, places],
+        [1, 1, 1, 400, 0, 10, 96, "|"],
+        [1, 1, 1, 420, 0, 120, 90, after],
+      ]),
+      `港口设备维修技术员 | ${places} | ${after}\n\n`,
+    );
+  const guessed = [["AB.", 77], ["BO", 92]] as const;
+
+  it("takes the Chinese reading's line where it writes every other word alike", () => {
+    expect(readingText(withSecondReading(mixed(guessed), chinese("大连、营口")))).toBe("港口设备维修技术员 | 大连、营口 | 5500元/月");
+  });
+
+  it("takes it too where a label's guess stands beside a word whose box runs over it", () => {
+    const words = (label: string, conf: number): Word[] => [
+      [1, 1, 1, 0, 0, 60, 93, "邮箱"], [1, 1, 1, 70, 0, 20, 90, ":"], [1, 1, 1, 100, 0, 330, 91, "yan@example.test"], [1, 1, 1, 300, 0, 10, 93, "/"],
+      [1, 1, 1, 340, 0, 60, conf, label], [1, 1, 1, 420, 0, 80, 96, "辽宁大连"],
+    ];
+    const first = readOcrReading(tsv(words("MH:", 77)), "邮箱: yan@example.test / MH: 辽宁大连\n\n");
+    const second = readOcrReading(tsv(words("现居:", 80)), "邮箱: yan@example.test / 现居: 辽宁大连\n\n");
+    expect(readingText(withSecondReading(first, second))).toBe("邮箱: yan@example.test / 现居: 辽宁大连");
+  });
+
+  it.each([
+    ["the Chinese reading gives letters there too", mixed(guessed), chinese("AB. BO")],
+    ["it reads another word otherwise", mixed(guessed), chinese("大连、营口", "5000元/月")],
+    ["the letters are no capitals' guess", mixed([["python", 92]]), chinese("大连")],
+  ])("keeps the line where %s", (_label, first, second) => {
+    expect(readingText(withSecondReading(first, second))).toBe(readingText(first));
+  });
+});
+
+describe("a date whose 年 and 月 the mixed reading took for letters and signs", () => {
+  const mixed = (conf: number) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 80, 93, "2023"], [1, 1, 1, 100, 0, 20, 90, "7"], [1, 1, 1, 140, 0, 120, 74, "A—2023"],
+        [1, 1, 1, 280, 0, 80, conf, "£85"], [1, 1, 1, 400, 0, 60, 97, "河南"], [1, 1, 1, 470, 0, 60, 97, "开封"],
+      ]),
+      "2023 7 A—2023 £85 河南开封\n\n",
+    );
+  const chinese = readOcrReading(
+    tsv([[1, 1, 1, 0, 0, 360, 85, "2023年7月一2023年8月"], [1, 1, 1, 400, 0, 130, 90, "河南开封"]]),
+    "2023年7月一2023年8月 河南开封\n\n",
+  );
+
+  it("asks for the Chinese reading and takes its line where Tesseract all but rejects the guess", () => {
+    expect(needsSecondReading(mixed(27))).toBe(true);
+    expect(readingText(withSecondReading(mixed(27), chinese))).toBe("2023年7月一2023年8月 河南开封");
+  });
+
+  it("leaves a sign read with some trust", () => {
+    expect(needsSecondReading(mixed(80))).toBe(false);
   });
 });

@@ -31,6 +31,8 @@ const BLANKS_RE = /\s+/gu;
 // model, tried beside the Chinese one word by word, takes a bold Chinese heading or name for
 // letters ("AER" for 荣誉奖项, "PABA" for 教育经历) and says so with a low confidence.
 const DOUBTFUL_LATIN_CONFIDENCE = 70;
+// Below this Tesseract all but rejects its own reading of a word.
+const REJECTED_CONFIDENCE = 40;
 const LATIN_RE = /[A-Za-z]/;
 const CJK_RE = /[\u3400-\u9fff]/;
 
@@ -103,8 +105,15 @@ const BRACKET_GUESS_CONFIDENCE = 80;
 const isBracketGuess = (line: OcrLine, word: LayoutWord) =>
   line.words.length === 1 && word.confidence < BRACKET_GUESS_CONFIDENCE && BRACKET_GUESS_RE.test(word.text);
 
+// "2023 7 A—2023 £85" for 2023年7月一2023年8月: a date's 年 and 月 read as letters and signs glued to
+// its digits, and such a word all but rejected. No writer glues a pound sign to a month.
+const DATE_GUESS_RE = /^(?=.*\d)(?=.*[^\d.\-–—~～/:：])[^\s\u3400-\u9fff]{2,8}$/u;
+const YEAR_WORD_RE = /(?:19|20)\d\d/;
+const isDateGuess = (line: OcrLine, word: LayoutWord) =>
+  word.confidence < REJECTED_CONFIDENCE && DATE_GUESS_RE.test(word.text) && line.words.some((other) => other !== word && YEAR_WORD_RE.test(other.text));
+
 function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
-  if (isDoubtfulLatin(word) || isBracketGuess(line, word)) return true;
+  if (isDoubtfulLatin(word) || isBracketGuess(line, word) || isDateGuess(line, word)) return true;
   if (!DIGIT_RUN_RE.test(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE || isUnwrittenDate(word.text);
 }
@@ -192,6 +201,38 @@ function surerWhereDoubtful(line: OcrLine, other: OcrLine): boolean {
   return mean(beside) > mean(doubtful);
 }
 
+// "大连、营口" read as "AB. BO": a run of places or words parted by 、, whose marks the capitals
+// took for a stop or lost, so that no guess stands on Chinese alone. Where the Chinese reading
+// writes every other word of the line as this one does, and only Chinese where the capitals
+// stand, its line is the line.
+const RUN_GUESS_RE = /^[A-Z]{1,5}[.,]?$/;
+// "MH: 辽宁大连" for 现居: a label's guess keeps its colon.
+const RUN_CHINESE_RE = /^[\u3400-\u9fff、]+[:：]?$/;
+
+function agreedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
+  // Only letters: a lone mark for a gender is taken or left glyph by glyph.
+  const guesses = line.words.filter((word) => LATIN_RE.test(word.text) && (splicesInChinese(line, word) || (RUN_GUESS_RE.test(word.text) && cjkBeside(line, word) >= CHINESE_CONTEXT)));
+  const text = compact(other.written);
+  let cursor = 0;
+  const between: string[] = [];
+  let guessed = false;
+  for (const word of line.words) {
+    if (guesses.includes(word)) {
+      guessed = true;
+      continue;
+    }
+    const at = text.indexOf(compact(word.text), cursor);
+    // Where no guess stands the two must read alike.
+    if (at < 0 || (!guessed && at !== cursor)) return undefined;
+    if (guessed) between.push(text.slice(cursor, at));
+    guessed = false;
+    cursor = at + compact(word.text).length;
+  }
+  if (guessed) between.push(text.slice(cursor));
+  else if (cursor < text.length) return undefined;
+  return between.length > 0 && between.every((part) => RUN_CHINESE_RE.test(part)) ? { ...other, block: line.block, paragraph: line.paragraph } : undefined;
+}
+
 /**
  * A line that holds a doubtful Latin word takes the other reading's line at the same place when
  * that one is read with more confidence; every other line stays as the first reading has it.
@@ -218,7 +259,7 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
       const beside = wordsBeside(best!, word).map((candidate) => candidate.text).join("");
       return !CJK_RE.test(beside) && (LATIN_RE.test(beside) || DIGIT_RUN_RE.test(word.text));
     });
-    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? line;
+    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? agreedLine(line, best) ?? line;
     return { ...best, block: line.block, paragraph: line.paragraph };
   });
   return { ...first, lines };
@@ -292,7 +333,8 @@ function iconOf(line: OcrLine): LayoutWord | undefined {
   // A Chinese glyph read surely is a word of the line.
   if (CJK_RE.test(first.text) && first.confidence >= DOUBTFUL_LATIN_CONFIDENCE) return undefined;
   const rest = line.written.trimStart();
-  if (!rest.startsWith(first.text)) return undefined;
+  // Tesseract writes the glyph apart from what follows: glued on ("贺铁峰"), it is the line's own.
+  if (!rest.startsWith(first.text) || !/^\s/u.test(rest.slice(first.text.length))) return undefined;
   const heading = rest.slice(first.text.length).trim();
   return heading.length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(heading) ? first : undefined;
 }
@@ -306,6 +348,31 @@ function withoutHeadingIcons(lines: readonly OcrLine[]): OcrLine[] {
     if (!icon || !inColumn(icon)) return line;
     return { ...line, words: line.words.slice(1), left: line.words[1]!.left, written: line.written.trimStart().slice(icon.text.length).trimStart() };
   });
+}
+
+// "wm 目我评价", "5 22200 Honors": a lone heading's icon, or a bilingual heading's Chinese half,
+// read as letters or digits that Tesseract all but rejects. Letters before a short Chinese heading,
+// or letters and digits before an English one read surely, are none of the student's words.
+const SURE_CONFIDENCE = 90;
+const MAX_LEAD_CHARACTERS = 8;
+const ENGLISH_HEADING_RE = /^[A-Za-z]+(?:[ \t&]+[A-Za-z]+){0,2}$/;
+
+function withoutRejectedLead(line: OcrLine): OcrLine {
+  let count = 0;
+  while (count < line.words.length - 1 && line.words[count]!.confidence < REJECTED_CONFIDENCE && !CJK_RE.test(line.words[count]!.text)) count += 1;
+  const lead = line.words.slice(0, count);
+  if (count === 0 || lead.reduce((sum, word) => sum + [...word.text].length, 0) > MAX_LEAD_CHARACTERS) return line;
+  let rest = line.written.trimStart();
+  for (const word of lead) {
+    if (!rest.startsWith(word.text)) return line;
+    rest = rest.slice(word.text.length).trimStart();
+  }
+  const tail = line.words.slice(count);
+  // Digits before Chinese may be a date read badly ("2023.10 校级奖学金"): only letters go there.
+  const chineseHeading = [...rest].length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(rest) && lead.every((word) => /^[A-Za-z]+$/.test(word.text));
+  const englishHeading = ENGLISH_HEADING_RE.test(rest) && tail.every((word) => word.confidence >= SURE_CONFIDENCE) && !lead.some((word) => LATIN_RE.test(word.text));
+  if (!chineseHeading && !englishHeading) return line;
+  return { ...line, words: tail, left: tail[0]!.left, written: rest };
 }
 
 // "a  [一" over "俞晓棠 — 求职": a name set large may be read twice, its glyphs' tops once more as a
@@ -329,7 +396,7 @@ const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !
  */
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
-  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)));
+  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))).map(withoutRejectedLead);
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

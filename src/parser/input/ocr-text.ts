@@ -63,8 +63,24 @@ const PAIR_AFTER_CHINESE_RE = /(?<=[\u3400-\u9fff][ \t\u3000]*)\(([^()（）\n]*
 // the pair to the word it qualifies ("东北话（母语）"), and the blank would part the two as fields.
 const BLANK_BEFORE_PAIR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+(?=（[^（）\n]*）)/g;
 
+// "运维 中级)", "技士 2025.05)": an opening bracket lost to the blank before a qualifier or a date.
+// A closing mark that nothing opened is the pair's other half, and the blank was its opening.
+const UNOPENED_RE = /(?<=[^ \t\u3000])[ \t\u3000]+([\u3400-\u9fff]{1,12}|(?:19|20)\d\d[.\-/年]\d{1,2}月?)[)）]/g;
+
+function mendUnopened(line: string): string {
+  return line.replace(UNOPENED_RE, (whole: string, inner: string, offset: number) => {
+    const before = line.slice(0, offset);
+    const open = (before.match(/[(（]/g) ?? []).length - (before.match(/[)）]/g) ?? []).length;
+    return open > 0 ? whole : `（${inner}）`;
+  });
+}
+
+// "藏医医师（规培） 《| 拉萨": the edge of a field bar read once more as an opening mark glued to
+// it; a mark that opens a field opens its words, never a bar, and is closed later on.
+const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u3000]*([|｜丨])(?![^\n]*[》〉」』】>])/g;
+
 const mendBrackets = (line: string) =>
-  mendMixedBrackets(line)
+  mendUnopened(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1")))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
@@ -93,12 +109,16 @@ const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
 // bullet's wide gap after it; no writer opens a line with one letter set apart so.
 const LETTER_MARK_RE = /^([ \t]*)[A-Za-z]\u3000+(?=[\u3400-\u9fff])/;
 
+// "2023年了7月": a glyph made up between a year and its month, where nobody writes one (年度 and
+// 年初 are words of their own).
+const YEAR_MONTH_GLYPH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)(?![度初底末中])[\u3400-\u9fff][ \t]*(?=(?:0?[1-9]|1[0-2])[ \t]*月)/g;
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line) => {
       const kept: string[] = [];
-      const masked = mendBrackets(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1"))).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))).trimEnd();
     })
     .join("\n");
