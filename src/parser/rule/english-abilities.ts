@@ -14,8 +14,9 @@ function holdsBareLevel(text: string, word: string): boolean {
   return at >= 0 && BARE_LEVEL_LEAD_RE.test(text.slice(0, at));
 }
 
-// "俄语专业八级", "日语专四": the majors' tests of another language hold the same words as English's.
-const OTHER_LANGUAGE_RE = /(?:日|韩|法|德|俄|西班牙|意大利|葡萄牙|阿拉伯|泰|越南|朝鲜|印尼|蒙古)语|(?<![A-Za-z])(?:Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic)(?![A-Za-z])/i;
+// "俄语专业八级", "斯瓦希里语专四": the majors' tests of every other language hold the same words as
+// English's, so any language named before them but English (or "外语", a major's word for English) is another's.
+const OTHER_LANGUAGE_RE = /[\u4E00-\u9FA5](?<![英外])语|(?<![A-Za-z])(?:Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic|Thai|Vietnamese|Indonesian|Malay|Hindi|Persian|Swahili|Burmese|Turkish|Greek|Dutch|Polish|Mongolian)(?![A-Za-z])/i;
 
 function holdsMajorsLevel(text: string, words: RegExp): boolean {
   const match = words.exec(text);
