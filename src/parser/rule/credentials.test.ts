@@ -371,6 +371,11 @@ describe("certificates", () => {
     // A gap or a full-width blank before a test's level is no cut; the language's name in the value needs no label.
     ["法语：法语专业四级（TFS-4）；DELF  B2", ["法语专业四级（TFS-4）", "DELF B2"]],
     ["日语：JLPT  N2；TOPIK 4级", ["JLPT N2", "TOPIK 4级"]],
+    // Any language's label, and a label the value names again, is no part of the name.
+    ["土耳其语：TYS C1", ["TYS C1"]],
+    ["希腊语：希腊语水平证书 B2", ["希腊语水平证书 B2"]],
+    ["汉语：普通话一级乙等（2022.06）", ["普通话一级乙等"]],
+    ["计算机：计算机二级 MS Office", ["计算机二级 MS Office"]],
     ["英语：IELTS  7.5  CET-6 560", ["IELTS", "CET-6"]],
     // A slash with a blank on one side, or a single blank after a score before the next test, parts two tests.
     ["英语：大学英语四级（512）/ 大学英语六级（468）", ["大学英语四级", "大学英语六级"]],

@@ -144,7 +144,8 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩|类)?|(?:证书|资格证书|其他证书|技能证书|职业资格)类?|软考|English|Languages?|Certificates?|Certifications?)[${WS}]*[:：|｜][${WS}]*`, "i");
 // "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
 // "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
-const OTHER_LANGUAGES = "日语|韩语|法语|德语|俄语|西班牙语|意大利语|葡萄牙语|阿拉伯语|Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic";
+// Any language a student names but English ("外语" and "口语" are English's and a skill's words).
+const OTHER_LANGUAGES = "[\\u4E00-\\u9FA5]{1,5}?(?<![英外口])语|Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic|Thai|Vietnamese|Indonesian|Malay|Hindi|Persian|Swahili|Burmese|Turkish|Greek|Dutch|Polish|Mongolian";
 // Without a mark between them only a test's own name follows the language: "German Culture Award" names a prize.
 const OTHER_LANGUAGE_TESTS = "JLPT|TOPIK|DELF|DALF|TCF|TEF|TestDaF|DSH|Goethe|TORFL|DELE|SIELE|CELI|CILS|J\\.TEST|BJT";
 // A Markdown table row keeps its opening bar until its cells are split. "法语 法语专业四级": a blank
@@ -156,10 +157,16 @@ function withoutLanguageLabel(rest: string): string {
   const bracketed = OTHER_LANGUAGE_BRACKET_RE.exec(rest);
   if (bracketed) return bracketed[1]! + rest.slice(bracketed[0].length);
   const other = OTHER_LANGUAGE_LABEL_RE.exec(rest);
-  // "法语：法语专业四级": a value that names its language already needs no label before it.
-  if (other) return other[2] !== undefined || other[3] !== undefined || rest.slice(other[0].length).startsWith(other[1]!) ? rest.slice(other[0].length) : `${other[1]} ${rest.slice(other[0].length)}`;
-  return rest.replace(LANGUAGE_LABEL_RE, "");
+  // "法语：法语专业四级": a value that names its language already needs no label before it; "汉语：普通话…"
+  // names Mandarin's own test.
+  if (other) {
+    const value = rest.slice(other[0].length);
+    return other[2] !== undefined || other[3] !== undefined || value.startsWith(other[1]!) || value.startsWith("普通话") ? value : `${other[1]} ${value}`;
+  }
+  return rest.replace(LANGUAGE_LABEL_RE, "").replace(REPEATED_LABEL_RE, "");
 }
+// "计算机：计算机二级 MS Office": a label the value names again is no part of the name.
+const REPEATED_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?([\\u4E00-\\u9FA5]{2,6})[${WS}]*[:：][${WS}]*(?=\\1)`);
 // "普通话：二级甲等", "普通话 - 一级乙等", "普通话（二级甲等）": here the label is the test's own name.
 const MANDARIN_GRADE = "[一二三]级[甲乙丙]等";
 const MANDARIN_LABEL_RE = new RegExp(`^普通话(?:水平)?[${WS}]*(?:[:：|｜\\-–—][${WS}]*)?(?:[（(][${WS}]*(${MANDARIN_GRADE})[${WS}]*[)）]|(?=${MANDARIN_GRADE}))`);
