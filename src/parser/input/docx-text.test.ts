@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeXmlEntities, docxPartSortKey, documentXmlToText, extractDocxText, relsPathForDocxPart } from "./docx-text.ts";
+import { parseRuleResume } from "../rule/index.ts";
 import { buildTestZip, documentXml, paragraph, relationshipsXml, type TestZipEntry } from "./zip-test-support.ts";
 
 const noRels = new Map<string, string>();
@@ -117,9 +118,25 @@ describe("WordprocessingML tables", () => {
     // A row of one filled cell holds an entry's bullets, not a row of data.
     ["a lone cell's paragraphs stay lines", table(row(cell(paragraph("• 整理台账"), paragraph("• 核对发票")), cell(paragraph("")))), "• 整理台账\n• 核对发票"],
     ["a cell without paragraphs", table(row(`<w:tc><w:r><w:t>bare</w:t></w:r></w:tc>`, cell(paragraph("C")))), "bare | C"],
+    // A table of data under a row of column names is framed as a Markdown table is; a row of another width is not its row.
+    ["a names row over its rows", table(row(cell(paragraph("证书")), cell(paragraph("取得时间"))), row(cell(paragraph("英语四级")), cell(paragraph("2024.06"))), row(cell(paragraph("驾驶证")), cell(paragraph("C1")), cell(paragraph("")))), "| 证书 | 取得时间 |\n| 英语四级 | 2024.06 |\n驾驶证 | C1"],
+    ["a row of values first stays unframed", table(row(cell(paragraph("英语四级")), cell(paragraph("2024.06"))), row(cell(paragraph("证书")), cell(paragraph("时间")))), "英语四级 | 2024.06\n证书 | 时间"],
     ["paragraphs around a table keep their order", paragraph("教育经历") + table(row(cell(paragraph("A")), cell(paragraph("B")))) + paragraph("工作经历"), "教育经历\nA | B\n工作经历"],
   ])("%s", (_label, xml, expected) => {
     expect(body(xml)).toBe(expected);
+  });
+});
+
+describe("a Word table of column names, parsed", () => {
+  it.each([
+    [["证书", "时间"], ["英语四级", "2024.06"], ["计算机二级", "2023.03"]],
+    [["证书", "取得时间"], ["英语四级", "2024.06"], ["计算机二级", "2023.03"]],
+    [["证书名称", "获得日期"], ["英语四级", "2024-06"], ["计算机二级", "2023年3月"]],
+    [["证书", "等级", "时间"], ["英语四级", "合格", "2024.06"], ["计算机二级", "合格", "2023.03"]],
+  ])("reads %j as the head of its rows, never as a certificate", (names, ...rows) => {
+    const rowOf = (texts: readonly string[]) => row(...texts.map((text) => cell(paragraph(text))));
+    const text = ["张三", "手机：13800001111", "证书", body(table(rowOf(names), ...rows.map(rowOf)))].join("\n");
+    expect(parseRuleResume(text).certificate.map((item) => item.name)).toEqual(["英语四级", "计算机二级"]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isColumnNamesRow } from "../rule/table-rows.ts";
 import { isPhotoPlaceholder, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
 
@@ -241,6 +242,9 @@ const DUTY_LINE_LENGTH = 16;
 
 export function tableXmlToLines(xml: string, relationships: DocxRelationships): string[] {
   const lines: string[] = [];
+  // A table of data headed by a row of column names keeps its rows framed by bars, as a Markdown
+  // table is: "证书 | 取得时间" alone reads as a section word beside its first line.
+  let framed: number | undefined;
   for (const row of elementSpans(xml, "w:tr")) {
     const cellXml = elementSpans(row.content, "w:tc").map((cell) => cell.content);
     const cells = cellXml.map((cell) => cellParagraphs(cell, relationships));
@@ -265,7 +269,8 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
       continue;
     }
     const texts = cells.map((paragraphs) => paragraphs.join(" ")).filter((text) => text !== "");
-    if (texts.length > 0) lines.push(texts.join(" | "));
+    if (lines.length === 0 && texts.length === cells.length && isColumnNamesRow(texts)) framed = texts.length;
+    if (texts.length > 0) lines.push(framed === cells.length ? `| ${cells.map((paragraphs) => paragraphs.join(" ")).join(" | ")} |` : texts.join(" | "));
   }
   return lines;
 }

@@ -56,6 +56,27 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(2, 4)).toEqual(["主修课程：基础葡语、高级葡语、葡汉翻译、经贸葡语", heading]);
   });
 
+  // A courses line that runs to the column's edge is followed by the next school's line of fields.
+  it.each([
+    "燕南师范大学  文学院  新闻学  本科",
+    "燕南师范大学 | 文学院 | 新闻学",
+    "燕南师范大学｜文学院｜本科",
+    "燕南师范大学　文学院　新闻学　本科",
+    "燕南师范大学 · 文学院 · 本科",
+    "燕南师范大学 / 文学院 / 本科",
+    "燕南师范大学\t文学院\t本科",
+  ])("never joins a line of fields to the full prose line above it: %s", (fields) => {
+    const page = [
+      row("教育背景", "联系方式"),
+      row("2021.09-2025.06  某某传媒大学", "手机：13800002107"),
+      row("主修课程：数据新闻实务、信息可视化、调查报道", "现居：广州"),
+      row(fields, "技能"),
+      row("2019.09-2023.06", "Office"),
+      row("实习经历", ""),
+    ].join("\n");
+    expect(reflowPdfColumns(page).split("\n").filter((line) => line !== "").slice(2, 4)).toEqual(["主修课程：数据新闻实务、信息可视化、调查报道", fields.replace(/ {3,}/g, "  ")]);
+  });
+
   // A wrap that falls on the blank between a figure and its Chinese keeps that blank where the
   // text writes such blanks, and runs on where it does not.
   it.each([

@@ -180,6 +180,9 @@ const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
 const PROSE_RE = /[，。；、,]/;
 const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
 const LINE_START_RE = /^(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-])/;
+// A line whose words stand apart by wide blanks or a separator is a line of fields (the next
+// school, a company and its role), never the rest of the sentence above.
+const FIELDS_LINE_RE = /\S(?: {2,}|[\u3000\t]|\s*[|｜丨]\s*| [·•/／] )\S/u;
 
 // A column's line that runs to the column's width without ending its sentence wraps onto the next
 // line: "…每周召回名" + "单。" is one sentence.
@@ -192,7 +195,7 @@ function joinWraps(lines: readonly string[]): string[] {
     const previous = joined.at(-1);
     // Only prose wraps: a line of fields (a school and its dates, a label and its value) does not.
     // A section's heading under a long line is no rest of it ("…经贸葡语" over "EXPERIENCE").
-    const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text) && detectHeading(text) === "";
+    const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text) && !FIELDS_LINE_RE.test(text) && detectHeading(text) === "";
     if (prose && text !== "" && previous.trim().length >= Math.max(16, width * 0.85) && !SENTENCE_END_RE.test(previous.trim()) && !LINE_START_RE.test(text)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${joiner(previous.trim(), text)}${text}`;
     } else joined.push(line);

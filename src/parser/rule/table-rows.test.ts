@@ -49,7 +49,7 @@ describe("a table's row of column names", () => {
       ["| 2024.03-2024.11 | 《河床》 | 主创 |", "| 2023.05-2023.05 | 《晨牧》 | 助理 |"]],
     ["an awards table's month among ranges",
       ["| 时间 | 奖项 | 等级 |", "| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 24.5 | 某某大赛 | 二等奖 |"],
-      ["| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 2024.05 | 某某大赛 | 二等奖 |"]],
+      ["| 2024-06 | 某某奖学金 | 一等 |", "| 2024.05 | 某某大赛 | 二等奖 |"]],
     // "国家级" is an award's level, not its kind.
     ["a kind column of levels stays",
       ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],
@@ -149,6 +149,16 @@ describe("a table's row of column names", () => {
       const resume = parseRuleResume(["姓名：某某", "## 证书", names, "| --- | --- |", `| 低压电工作业操作证 | ${date} |`, "| 某某资格证 | 24.9 |", "## 自我评价", "喜欢读书。"].join("\n"));
       expect(resume.certificate.map(({ name, date: written }) => [name, written])).toEqual([["低压电工作业操作证", "2023-12"], ["某某资格证", "2024-09"]]);
     });
+
+  // An award held over a span is dated when the span ends; its name stays the award's.
+  it.each<[string, string, string]>([
+    ["| 时间 | 奖项 | 等级 |", "| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 2022.10 | 数学建模竞赛 | 省级二等奖 |"],
+    ["| 获奖时间 | 荣誉名称 | 级别 |", "| 2023年9月—2024年6月 | 某某奖学金 | 一等 |", "| 2022年10月 | 数学建模竞赛 | 省级二等奖 |"],
+    ["| 起止时间 | 竞赛 | 奖项 |", "| 2023/09 ~ 2024/06 | 某某奖学金 | 一等 |", "| 2022/10 | 数学建模竞赛 | 省级二等奖 |"],
+  ])("reads an award table's span as the date it was given: %s", (names, spanned, dated) => {
+    const resume = parseRuleResume(["姓名：某某", "## 获奖情况", names, "| --- | --- | --- |", spanned, dated, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.awards.map(({ name, date }) => [name, date])).toEqual([["某某奖学金", "2024-06"], ["数学建模竞赛", "2022-10"]]);
+  });
 
   // A row of one month among rows of ranges is an entry of its own, not a dated line of the one above.
   it.each<[string, string]>([

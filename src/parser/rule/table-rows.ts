@@ -28,6 +28,8 @@ const NAME_JOINER_RE = /[ \t\u3000]*[/／、·・丨][ \t\u3000]*|[ \t\u3000]+|�
 const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍)$/;
 const isColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
 const isNamesRow = (cells: readonly string[]) => cells.every(isColumnName);
+/** Whether a table row's cells all name columns ("证书 | 取得时间"), the head of the rows below. */
+export const isColumnNamesRow = (cells: readonly string[]): boolean => cells.length > 1 && isNamesRow(cells.map(trimText));
 const holdsDate = (cell: string) => matchDateRange(cell) !== undefined || matchSingleDate(cell) !== undefined;
 
 // One table an entry, a label beside each value ("| 单位 | 某某公司 |", "| 时间 / 地点 | 2024.07-2024.10 / 长沙 |"):
@@ -162,11 +164,17 @@ const NO_DATE_CELL_RE = /^(?:|[—–\-－/／~～]{1,2}|无|暂无|不详)$/;
 
 const CREDENTIAL_COLUMN_RE = /奖|荣誉|证书|竞赛|比赛|赛事|等级|级别|成绩|分数/;
 
-function datedCells(row: readonly string[], time: number, ranged: boolean): string[] | undefined {
+// "| 2023.09-2024.06 | 某某奖学金 |": an award or certificate held over a span was given when the
+// span ended; read by a single date, the span's end would be taken for the award's name.
+const AWARD_COLUMN_RE = /奖|荣誉|证书|资格|竞赛|比赛|赛事/;
+
+function datedCells(row: readonly string[], time: number, ranged: boolean, awarded = false): string[] | undefined {
   const cell = row[time]!;
   const short = SHORT_DATE_CELL_RE.exec(cell);
   const date = short === null ? (NO_DATE_CELL_RE.test(cell) ? "" : cell) : `20${short[1]}${short[2] ?? "."}${short[3]!.padStart(2, "0")}`;
   if (date !== "" && !holdsDate(date)) return undefined;
+  const span = awarded ? matchDateRange(date) : undefined;
+  if (span !== undefined && span.raw === date && span.endDate !== "至今") return row.map((other, column) => (column === time ? span.endDate : other));
   const single = ranged && matchDateRange(date) === undefined ? matchSingleDate(date) : undefined;
   const written = single !== undefined && single.raw === date ? `${date}-${date}` : date;
   return row.map((other, column) => (column === time ? written : other));
@@ -200,7 +208,8 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
     // Among rows of ranges a row of one month is an entry of that month, no dated line of the one above.
     // Awards and certificates are read one row a line, by a single date.
     const ranged = time >= 0 && !names.some((name) => CREDENTIAL_COLUMN_RE.test(name)) && rows.some((row) => matchDateRange(row[time]!) !== undefined);
-    const dated = time < 0 ? undefined : rows.map((row) => datedCells(row, time, ranged));
+    const awarded = names.some((name) => AWARD_COLUMN_RE.test(name));
+    const dated = time < 0 ? undefined : rows.map((row) => datedCells(row, time, ranged, awarded));
     if (rows.length === 1 && time < 0) {
       out.push(...names.flatMap((name, column) => (rows[0]![column] === "" ? [] : labelledCell(name, rows[0]![column]!))));
       at = end - 1;
