@@ -150,6 +150,26 @@ describe("a table's row of column names", () => {
       expect(resume.certificate.map(({ name, date: written }) => [name, written])).toEqual([["低压电工作业操作证", "2023-12"], ["某某资格证", "2024-09"]]);
     });
 
+  // A table of works or projects dated by single months: each row an entry of that month, whatever
+  // other words the names row holds beside its time column.
+  it.each<[string, string, string[], string[]]>([
+    ["a names row of known words", "| 作品 | 时间 | 角色 |", ["| 《河床》 | 2024.03 | 主创 |", "| 《晨牧》 | 2023.05 | 助理 |"], ["主创", "助理"]],
+    ["a names row with a word of its own", "| 作品名称 | 创作时间 | 说明 |", ["| 《河床》 | 2024年3月 | 铸铜 |", "| 《晨牧》 | 2023年5月 | 树脂 |"], ["", ""]],
+  ])("reads a table of single months, one row an entry: %s", (_case, names, rows, roles) => {
+    const resume = parseRuleResume(["姓名：某某", "## 作品经历", names, "| --- | --- | --- |", ...rows, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.project.map(({ name, role, startDate, endDate }) => [name, role, startDate, endDate])).toEqual([
+      ["《河床》", roles[0], "2024-03", "2024-03"], ["《晨牧》", roles[1], "2023-05", "2023-05"],
+    ]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ["a word of its own beside a time column over dates", ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 2024.03 | 铸铜 |"], ["| 《河床》 | 2024.03-2024.03 | 铸铜 |"]],
+    ["over no dates, as written", ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 待定 | 铸铜 |"], ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 待定 | 铸铜 |"]],
+    ["a label and value table, as written", ["| 姓名 | 某某 | 出生时间 | 2001.05 |"], ["| 姓名 | 某某 | 出生时间 | 2001.05 |"]],
+  ])("reads a row of short words by its time column: %s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
   // An award held over a span is dated when the span ends; its name stays the award's.
   it.each<[string, string, string]>([
     ["| 时间 | 奖项 | 等级 |", "| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 2022.10 | 数学建模竞赛 | 省级二等奖 |"],

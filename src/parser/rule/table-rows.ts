@@ -163,6 +163,7 @@ const SHORT_DATE_CELL_RE = /^([1-3]\d)(?:([./])|年[ \t]?)(1[0-2]|0?[1-9])月?$/
 const NO_DATE_CELL_RE = /^(?:|[—–\-－/／~～]{1,2}|无|暂无|不详)$/;
 
 const CREDENTIAL_COLUMN_RE = /奖|荣誉|证书|竞赛|比赛|赛事|等级|级别|成绩|分数/;
+const ENTRY_COLUMN_RE = /作品|项目|课题|公司|单位|企业|机构|组织|社团|岗位|职位|职务|角色|部门|学校|院校/;
 
 // "| 2023.09-2024.06 | 某某奖学金 |": an award or certificate held over a span was given when the
 // span ended; read by a single date, the span's end would be taken for the award's name.
@@ -189,12 +190,23 @@ function labelledCell(name: string, value: string): string[] {
   return paired?.map((part, index) => `${labels[index]}：${part}`) ?? [`${labelOf(name)}：${value}`];
 }
 
+// "| 作品名称 | 创作时间 | 材质 |": a row of short words, one naming a time column whose cell below
+// holds a date, names its columns whatever words the others are.
+const SHORT_NAME_RE = /^[\u4E00-\u9FA5]{2,6}$/;
+
+function headsDatedRows(names: readonly string[], next: string | undefined): boolean {
+  const time = names.findIndex((name) => TIME_COLUMN_RE.test(name));
+  if (time < 0 || !names.every((name) => SHORT_NAME_RE.test(name) || isColumnName(name))) return false;
+  const cells = cellsOf(next ?? "");
+  return cells !== undefined && cells.length === names.length && !isNamesRow(cells) && holdsDate(cells[time]!);
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
   const lines = withoutKindColumns(unfoldEntryTables(written).map(unpairedLabelCells));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
-    if (names === undefined || !isNamesRow(names)) {
+    if (names === undefined || !(isNamesRow(names) || headsDatedRows(names, lines[at + 1]))) {
       out.push(lines[at]!);
       continue;
     }
@@ -207,7 +219,8 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
     const time = names.findIndex((name) => TIME_COLUMN_RE.test(name));
     // Among rows of ranges a row of one month is an entry of that month, no dated line of the one above.
     // Awards and certificates are read one row a line, by a single date.
-    const ranged = time >= 0 && !names.some((name) => CREDENTIAL_COLUMN_RE.test(name)) && rows.some((row) => matchDateRange(row[time]!) !== undefined);
+    // A column naming what an entry is (a work, a company, a role) makes each row an entry, its month a range of one.
+    const ranged = time >= 0 && !names.some((name) => CREDENTIAL_COLUMN_RE.test(name)) && (rows.some((row) => matchDateRange(row[time]!) !== undefined) || names.some((name) => ENTRY_COLUMN_RE.test(name)));
     const awarded = names.some((name) => AWARD_COLUMN_RE.test(name));
     const dated = time < 0 ? undefined : rows.map((row) => datedCells(row, time, ranged, awarded));
     if (rows.length === 1 && time < 0) {
