@@ -56,6 +56,23 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(2, 4)).toEqual(["主修课程：基础葡语、高级葡语、葡汉翻译、经贸葡语", heading]);
   });
 
+  // A table on a page of one column lines its cells up as a gutter would; a side column has headings
+  // of its own or lines of its own beside an empty left.
+  it.each<[string, string[], boolean]>([
+    ["a table's rows under their headings", [
+      "教育背景", row("2020.09-2024.06  某某农业大学", "园艺学院  本科"), "获奖情况", row("时间", "等级"),
+      row("2022.09-2023.06 校级学业奖学金", "一等"), row("2023.05  全国大学生植物标本大赛", "二等奖"), "证书", row("全国计算机二级", "2022.03"), row("农艺工（四级）", "2023.11"),
+    ], false],
+    ["a side column with a heading", [
+      row("教育背景", "联系方式"), row("2020.09-2024.06  某某农业大学", "13800001111"), row("园艺学院  本科", "a@b.cn"), row("获奖情况", ""), row("2023.05  某某大赛", ""),
+    ], true],
+    ["a side column's lines beside an empty left", [
+      row("2020.09-2024.06  某某农业大学", "13800001111"), row("园艺学院  本科", "a@b.cn"), row("", "北京海淀"), row("获奖情况", "Python"), row("2023.05  某某大赛", "Excel"),
+    ], true],
+  ])("tells %s", (_case, lines, columns) => {
+    expect(findGutter(lines) !== undefined).toBe(columns);
+  });
+
   // A courses line that runs to the column's edge is followed by the next school's line of fields.
   it.each([
     "燕南师范大学  文学院  新闻学  本科",

@@ -69,6 +69,10 @@ export function findGutter(lines: readonly string[]): number | undefined {
   // page's entries would be torn from their dates if read as two columns.
   const paired = sides.filter((side) => side.left !== "" && side.right !== "");
   if (paired.length >= 3 && paired.filter((side) => DATE_CELL_RE.test(side.left)).length >= paired.length * 0.8) return undefined;
+  // A table's cells on a page of one column: every right-hand text stands beside a left one on its
+  // row, and none is a section's heading as a side column's are.
+  const rightAlone = sides.some((side) => side.right !== "" && side.left === "");
+  if (!rightAlone && !sides.some((side) => side.right !== "" && detectHeading(side.right) !== "")) return undefined;
   return right >= 3 && left >= 3 ? gutter : undefined;
 }
 
