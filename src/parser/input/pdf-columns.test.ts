@@ -73,6 +73,17 @@ describe("reflowPdfColumns", () => {
     expect(findGutter(lines) !== undefined).toBe(columns);
   });
 
+  it.each([
+    ["证书        取得时间", "| 证书 | 取得时间 |"],
+    ["时间            奖项               等级", "| 时间 | 奖项 | 等级 |"],
+    ["证书名称　　获证日期", "| 证书名称 | 获证日期 |"],
+    ["全国计算机二级     2022.03", "全国计算机二级     2022.03"],
+    ["证书", "证书"],
+  ])("frames a printed table's row of column names on a page of one column: %s", (line, framed) => {
+    const page = ["某某", "手机：13800001111", "证书", line, "全国计算机二级 2022.03"].join("\n");
+    expect(reflowPdfColumns(page).split("\n")[3]).toBe(framed.replace(/ {3,}/g, "  "));
+  });
+
   // A courses line that runs to the column's edge is followed by the next school's line of fields.
   it.each([
     "燕南师范大学  文学院  新闻学  本科",

@@ -3,6 +3,7 @@
 // one gutter is given column by column, the left column first, in the lines' order.
 
 import { detectHeading } from "../rule/sections.ts";
+import { isColumnNamesRow } from "../rule/table-rows.ts";
 import { continuesAddress, isMonthRest, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -136,10 +137,17 @@ interface ReflowedPage {
   readonly gutterAt?: number;
 }
 
+// A printed table's row of column names ("证书      取得时间") is framed as a table's row, for the
+// table reader to take as the head of the rows below rather than as a line of their section.
+function framedNamesRow(line: string): string {
+  const cells = line.trim().split(/ {2,}|\u3000+/);
+  return isColumnNamesRow(cells) ? `| ${cells.join(" | ")} |` : line;
+}
+
 function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {
   const lines = page.split("\n");
   const gutter = findGutter(lines);
-  if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? lines).join("\n") };
+  if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? lines).map(framedNamesRow).join("\n") };
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";
   // The words' own places part the columns where the character grid has run them together.

@@ -170,6 +170,15 @@ describe("a table's row of column names", () => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });
 
+  // A printed table's names row over rows that lost their bars names nothing of its own.
+  it.each<[string, string[], string[]]>([
+    ["over a dated line, it goes", ["证书", "| 证书 | 取得时间 |", "全国计算机二级 2022.03"], ["证书", "全国计算机二级 2022.03"]],
+    ["over a line with no date, it stays", ["证书", "| 证书 | 取得时间 |", "普通话"], ["证书", "| 证书 | 取得时间 |", "普通话"]],
+    ["with no time column, it stays", ["证书", "| 证书 | 等级 |", "英语 2022.03"], ["证书", "| 证书 | 等级 |", "英语 2022.03"]],
+  ])("reads a names row over unframed lines: %s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
   // An award held over a span is dated when the span ends; its name stays the award's.
   it.each<[string, string, string]>([
     ["| 时间 | 奖项 | 等级 |", "| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 2022.10 | 数学建模竞赛 | 省级二等奖 |"],

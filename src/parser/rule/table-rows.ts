@@ -242,6 +242,9 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
         if (said >= 0 && row![said] !== "") out.push(row![said]!);
       });
       at = end - 1;
+    } else if (rows.length === 0 && time >= 0 && lines[end] !== undefined && cellsOf(lines[end]!) === undefined && holdsDate(lines[end]!)) {
+      // A names row whose rows lost their bars (a printed table's) names no field of its own.
+      at = end - 1;
     } else out.push(lines[at]!);
   }
   return out;
