@@ -18,7 +18,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -192,7 +192,9 @@ function takePostItem(above: string[]): string | undefined {
   const item = above.at(-1);
   const upper = above.at(-2);
   if (item === undefined || upper === undefined || SENTENCE_MARK_RE.test(item) || OPEN_LINE_END_RE.test(trimText(item))) return undefined;
-  if (!isPostOnlyLine(item) || !isNameLine(upper) || !isFirmLine(upper)) return undefined;
+  // An employer whose name no ending marks stands over a line that gives both its unit and the post.
+  const employer = isFirmLine(upper) || (isUnmarkedNameLine(upper) && namesUnitAndPost(item));
+  if (!isPostOnlyLine(item) || !isNameLine(upper) || !employer) return undefined;
   above.pop();
   return trimText(item).replace(ITEM_LEAD_RE, "");
 }
@@ -212,9 +214,23 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
   const halves =
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
     (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
-  if (!halves) return entry;
+  if (halves) {
+    above.pop();
+    return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
+  }
+  if (!isPlaceBesideHeader(upper, rest)) return entry;
   above.pop();
-  return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
+  return { ...entry, header: `${trimText(upper)}  ${entry.range.raw}  ${rest.replace(PLACE_EDGE_MARKS_RE, "")}` };
+}
+
+// "某某促进中心  会展部  翻译实习生" over "2022.10—2023.01 ｜ 土耳其伊斯坦布尔": beside the dates of a
+// header that names its post, a short name of no role is where the work was, however far away;
+// read after the header's columns, it takes the place's role.
+const PLACE_SHAPE_RE = new RegExp(`^[^\\d${WS}|｜,，:：;；。()（）]{2,12}$`);
+function isPlaceBesideHeader(upper: string, rest: string): boolean {
+  const place = rest.replace(PLACE_EDGE_MARKS_RE, "");
+  if (!PLACE_SHAPE_RE.test(place) || isFirmLine(place) || namesPost(place) || isSchoolOnlyLine(place) || SCHOOL_WORD_IN_RE.test(place)) return false;
+  return splitColumns(entryColumnsText(upper)).length >= 2 && namesPost(upper) && !SCHOOL_WORD_IN_RE.test(upper);
 }
 
 // "稠州国际商贸有限公司｜翻译实习生" over "中东业务部 · 浙江义乌 · 2024.06-2024.09": the employer's

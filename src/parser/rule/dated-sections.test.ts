@@ -82,6 +82,17 @@ describe("dated entries", () => {
     expect(item?.role).toBe(how === "with a bare 参与" ? "参与" : "骨干");
   });
 
+  it.each<[string, string[], string[]]>([
+    ["a far place beside the dates", ["某某合作促进中心  会展部  翻译实习生", "2022 年 10 月—2023 年 1 月  ｜  土耳其伊斯坦布尔", "- 做交替传译。"], ["某某合作促进中心", "会展部", "翻译实习生", "土耳其伊斯坦布尔"]],
+    ["a far place in brackets", ["某某合作促进中心 · 会展部 · 翻译实习生", "2022.10-2023.01（土耳其伊斯坦布尔）", "- 做交替传译。"], ["某某合作促进中心", "会展部", "翻译实习生", "土耳其伊斯坦布尔"]],
+    ["a Latin place", ["某某合作促进中心 / 会展部 / 翻译实习生", "2022.10-2023.01  Istanbul", "- 做交替传译。"], ["某某合作促进中心", "会展部", "翻译实习生", "Istanbul"]],
+    ["an employer no ending marks", ["澎湾新闻客户端", "可视化组 · 实习编辑", "2023.07 - 2023.09 · 上海", "- 制作图表。"], ["澎湾新闻客户端", "可视化组", "实习编辑", "上海"]],
+    ["an unmarked employer, columns by blanks", ["澎湾新闻客户端", "可视化组  实习编辑", "2023.07 - 2023.09  上海", "- 制作图表。"], ["澎湾新闻客户端", "可视化组", "实习编辑", "上海"]],
+  ])("reads an internship's lines with %s", (_how, lines, roles) => {
+    const [item] = parseWorkLikeSection(lines, "internship");
+    expect([item?.company, item?.department, item?.position, item?.location]).toEqual(roles);
+  });
+
   it("keeps a name whose own ； parts no role", () => {
     expect(parseWorkLikeSection(["某某平台的设计；实现与测试 2021.03-2021.09"], "project")).toMatchObject([{ name: "某某平台的设计；实现与测试" }]);
   });
