@@ -151,6 +151,16 @@ describe("education", () => {
     expect(parseEducation(lines)).toMatchObject([{ school: "某某工业大学", major: "核技术及应用", degree: "硕士", ...grades }]);
   });
 
+  it.each([
+    ["专业排名 5/88"],
+    ["GPA 3.6/4.0 ｜ 排名 5/88"],
+    ["绩点：3.6"],
+  ])("reads no school from a dates line of grades alone (%s) whose name line above was lost", (grades) => {
+    const [first, second] = parseEducation(["某某传媒大学  新闻学院  新闻学  硕士", "2023.09-2025.06", "主修课程：数据新闻实务、调查报道", `2019.09-2023.06  ${grades}`]);
+    expect(first?.school).toBe("某某传媒大学");
+    expect([second?.school, second?.major, second?.startDate]).toEqual(["", "", "2019-09"]);
+  });
+
   it("keeps a slash inside a major that names no school or degree", () => {
     expect(parseEducation(["某某大学 | 计算机/软件工程 | 本科 | 2019.09-2023.06"])[0]).toMatchObject({ school: "某某大学", major: "计算机/软件工程", degree: "本科" });
   });

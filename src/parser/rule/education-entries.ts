@@ -177,7 +177,9 @@ function schoolLinePieces(main: string, details: string[]): string[] {
   // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
   // anywhere among the school's parts are details too.
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
-  const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
+  // "2019.09-2023.06  专业排名 5/88" under a line that was no school's: grades alone name no school.
+  const gradesAlone = grades.length === parts.length && parts.every((column) => !SCHOOL_WORD_RE.test(column) && normalizeDegree(column) === "");
+  const columns = grades.length < parts.length || gradesAlone ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
   if (columns !== parts) details.push(...grades);
   return blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
