@@ -161,6 +161,15 @@ describe("education", () => {
     expect([second?.school, second?.major, second?.startDate]).toEqual(["", "", "2019-09"]);
   });
 
+  it.each<[string, string]>([
+    ["2021.09-2025.06 | 某某建筑大学 | 房地产开发与管理 | 本科 | 12/96", "12/96"],
+    ["2021.09-2025.06  某某建筑大学  房地产开发与管理  本科  3.48/4.0  12 / 96", "12/96"],
+    ["2021.09-2025.06 | 某某建筑大学 | 房地产开发与管理 | 本科 | 85/100", ""],
+    ["2021.09-2025.06 | 某某建筑大学 | 房地产开发与管理 | 本科 | 3/5", ""],
+  ])("reads a bare place out of the class's size among a school's columns as the rank: %s", (line, rank) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某建筑大学", major: "房地产开发与管理", degree: "本科", rank }]);
+  });
+
   it("keeps a slash inside a major that names no school or degree", () => {
     expect(parseEducation(["某某大学 | 计算机/软件工程 | 本科 | 2019.09-2023.06"])[0]).toMatchObject({ school: "某某大学", major: "计算机/软件工程", degree: "本科" });
   });

@@ -171,9 +171,21 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   });
 }
 
+// "| 本科 | 3.48/4.0 | 12/96 |": a whole-number place out of a class's size, its label lost with the
+// table's names row, is the rank; a GPA has its decimals or its scale of 4, 5 or 100.
+const BARE_PLACE_RE = /^(\d{1,4})[ \t]*[/／][ \t]*(\d{1,4})$/;
+function isBarePlace(column: string): boolean {
+  const place = BARE_PLACE_RE.exec(column);
+  if (!place) return false;
+  const [at, of] = [Number(place[1]), Number(place[2])];
+  return at >= 1 && at <= of && of >= 6 && of !== 100;
+}
+
 function schoolLinePieces(main: string, details: string[]): string[] {
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const parts = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
+  const written = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
+  details.push(...written.filter(isBarePlace).map((column) => `排名 ${column}`));
+  const parts = written.filter((column) => !isBarePlace(column));
   // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
   // anywhere among the school's parts are details too.
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
