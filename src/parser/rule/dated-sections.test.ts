@@ -93,6 +93,13 @@ describe("dated entries", () => {
     expect([item?.company, item?.department, item?.position, item?.location]).toEqual(roles);
   });
 
+  it.each(["歌剧《某某》 饰 某角", "歌剧《某某》饰某角", "歌剧《某某》（饰演：某角）", "歌剧《某某》，扮演某角", "歌剧《某某》 | 饰 某角"])(
+    "reads the part a performer played as the role: %s",
+    (header) => {
+      expect(parseWorkLikeSection([`2024.04-2024.05  ${header}`, "- 连演 3 场。"], "project")).toMatchObject([{ name: "歌剧《某某》", role: "某角" }]);
+    },
+  );
+
   it("keeps a name whose own ； parts no role", () => {
     expect(parseWorkLikeSection(["某某平台的设计；实现与测试 2021.03-2021.09"], "project")).toMatchObject([{ name: "某某平台的设计；实现与测试" }]);
   });

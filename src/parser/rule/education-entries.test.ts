@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { extractCourses, parseEducation, parseNarrativeEducation } from "./education-entries.ts";
+import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 
 describe("education", () => {
   it("takes unlabelled grades on a school's dates line as details, and English course labels", () => {
@@ -168,6 +168,13 @@ describe("education", () => {
     ["2021.09-2025.06 | 某某建筑大学 | 房地产开发与管理 | 本科 | 3/5", ""],
   ])("reads a bare place out of the class's size among a school's columns as the rank: %s", (line, rank) => {
     expect(parseEducation([line])).toMatchObject([{ school: "某某建筑大学", major: "房地产开发与管理", degree: "本科", rank }]);
+  });
+
+  it("takes a dated line of an employer of any kind and a post from the schools, its heading lost", () => {
+    const lines = ["2022.09-2025.06　某某艺术职业学院　戏曲系　表演　专科", "2024.07-2024.12　某某木偶剧团　演出队　见习演员　福建泉州", "- 随团演出。"];
+    expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: lines.slice(1) });
+    const study = ["2020.09-2024.06　某某大学　研究生会　主席"];
+    expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [] });
   });
 
   it("keeps a slash inside a major that names no school or degree", () => {

@@ -4,7 +4,7 @@
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
-import { EDUCATION_LABELS, majorWithDegree, readEducationRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, entryColumnsText, majorWithDegree, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -55,12 +55,20 @@ function withWrappedGrade(entry: DatedEntry): void {
 // line that names a firm and no school opens it, and the lines up to the next dated line are its body.
 const FIRM_RE = /公司|集团|银行|事务所|(?<![A-Za-z])(?:Inc|Ltd|Co|Corp)\b/i;
 
+// "2024.07-2024.12　某某木偶剧团　演出队　见习演员": an employer of any kind beside a post, and no degree.
+function namesWorkPlaceAndPost(line: string): boolean {
+  const text = stripDateRange(line);
+  if (normalizeDegree(text) !== "") return false;
+  const roles = readHeaderRoles(entryColumnsText(text));
+  return roles !== undefined && roles.company !== "" && roles.position !== "";
+}
+
 export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[] } {
   const education: string[] = [];
   const work: string[] = [];
   let stray = false;
   for (const line of lines) {
-    if (matchDateRange(line) !== undefined) stray = FIRM_RE.test(line) && !SCHOOL_WORD_RE.test(line);
+    if (matchDateRange(line) !== undefined) stray = !SCHOOL_WORD_RE.test(line) && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line));
     (stray ? work : education).push(line);
   }
   return { education, work };

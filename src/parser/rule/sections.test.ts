@@ -130,6 +130,12 @@ describe("heading detection", () => {
     ["工作评价", ""],
     // A scan's misreads: a heading's first glyph, or its icon read as a star.
     ["* 科研项目", "project"],
+    // An ornament after the heading read as tildes and stray letters; a tilde before words is no ornament.
+    ["获奖情况 ~~ a ee", "awards"],
+    ["教育背景 __ i", "education"],
+    ["项目经历 == ae", "project"],
+    ["荣誉奖项 ~ 2023", ""],
+    ["主修课程 ~ a", ""],
     ["* 参与项目", ""],
     ["- 科研项目", ""],
     ["专业技能", "ignore"],
