@@ -281,6 +281,10 @@ describe("heading detection", () => {
     ["教|育：浙江大学", undefined],
     ["个人信息：张三", undefined],
     ["我的教育背景和个人经历一言难尽：很长", undefined],
+    // A language heading that names the certificates too opens the list; a language label alone may be a field.
+    ["语言与证书：英语：六级 537；某某工（三级）", { section: "language", rest: "英语：六级 537；某某工（三级）" }],
+    ["外语及证书：雅思 6.5", { section: "language", rest: "雅思 6.5" }],
+    ["语言：英语", undefined],
   ])("splitInlineHeading(%j)", (line, expected) => {
     expect(splitInlineHeading(line)).toEqual(expected);
   });

@@ -409,8 +409,13 @@ export function splitInlineHeading(line: string): { section: RuleSectionId; rest
 // honours' or certificates' heading opens that list; other sections' labels may name an entry's field.
 const LIST_LABEL_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["awards", "certificate", "credential"]);
 
+// "语言与证书：英语：六级 537；…", "证书及外语：…": a language heading that names the certificates
+// too opens a list as well; "语言：英语" alone may be a field.
+const CERTIFICATE_WORD_RE = /证书|证照|资格|认证/;
+
 function listHeadingLabel(label: string): RuleSectionId | "" {
   const section = detectHeading(cleanLabel(label));
+  if (section === "language" && CERTIFICATE_WORD_RE.test(label)) return section;
   return LIST_LABEL_SECTIONS.has(section as RuleSectionId) ? section : "";
 }
 
