@@ -413,11 +413,13 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   });
 }
 
+// "歌剧《茶花女》 饰 薇奥莱塔", "《某某》（饰演：某角）": the part a performer played is the role.
+export const PERFORMED_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|${COMMA}|[（(]|(?<=[》」”]))(?:饰演|扮演|饰)[${WS}]*(?:${COLON})?[${WS}]*([^${WS}（）()，,]{1,12})[）)]?$`);
+
 const NAME_ROLE_RES = [
   new RegExp(`^(.+?)${COMMA}[${WS}]*角色${COLON}[${WS}]*(.+)$`),
   new RegExp(`^(.+?)${COMMA}[${WS}]*担任[${WS}]*(.+)$`),
-  // "歌剧《茶花女》 饰 薇奥莱塔", "《某某》（饰演：某角）": the part a performer played is the role.
-  new RegExp(`^(.+?)(?:[${WS}]+|${COMMA}|[（(]|(?<=[》」”]))(?:饰演|扮演|饰)[${WS}]*(?:${COLON})?[${WS}]*([^${WS}（）()，,]{1,12})[）)]?$`),
+  PERFORMED_ROLE_RE,
   // "某某回路实验台，负责人": a role word alone after the name's comma.
   new RegExp(`^(.+?)${COMMA}[${WS}]*([^，,${WS}]{0,8}(?:${ROLE_WORDS}))$`),
 ];

@@ -172,9 +172,23 @@ describe("education", () => {
 
   it("takes a dated line of an employer of any kind and a post from the schools, its heading lost", () => {
     const lines = ["2022.09-2025.06　某某艺术职业学院　戏曲系　表演　专科", "2024.07-2024.12　某某木偶剧团　演出队　见习演员　福建泉州", "- 随团演出。"];
-    expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: lines.slice(1) });
+    expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: lines.slice(1), projects: [] });
     const study = ["2020.09-2024.06　某某大学　研究生会　主席"];
-    expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [] });
+    expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [], projects: [] });
+  });
+
+  it.each([
+    ["2024.05 提线木偶戏《某某》 饰某角"],
+    ["2023.12 布袋戏《某某》（饰演：某角）"],
+    ["2023.03-2023.06  某某检测系统  负责人"],
+  ])("takes a dated work with the student's role from the schools, its heading lost: %s", (work) => {
+    const lines = ["2022.09-2025.06　某某艺术职业学院　戏曲系　表演　专科", "主修课程：某某表演", work, "-连演 6 场。"];
+    expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 2), work: [], projects: lines.slice(2) });
+  });
+
+  it("keeps a school's dated award and grades among its lines", () => {
+    const lines = ["2022.09-2025.06　某某大学　软件工程　本科", "2023.06 校级一等奖学金", "2019.09-2022.06  专业排名 3/20"];
+    expect(splitStrayWorkEntries(lines).education).toEqual(lines);
   });
 
   it("keeps a slash inside a major that names no school or degree", () => {

@@ -17,8 +17,10 @@ import {
   normalizeDegree,
   parseRangeEntries,
   withoutFigureColumns,
+  BARE_ROLE_RE,
   type DatedEntry,
 } from "./dated-entries.ts";
+import { PERFORMED_ROLE_RE, parseNameRoleHeader } from "./dated-sections.ts";
 
 interface EducationReading { school: string; college: string; major: string; degree: string }
 
@@ -63,15 +65,29 @@ function namesWorkPlaceAndPost(line: string): boolean {
   return roles !== undefined && roles.company !== "" && roles.position !== "";
 }
 
-export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[] } {
+// "2024.05 提线木偶戏《某某》 饰某角", "2023.03-2023.06 某某系统 负责人": a dated work with the
+// student's role in it, naming no school or degree, is a project whose heading was lost.
+const MONTH_LEAD_RE = /^[ \t]*(?:19|20)\d{2}[.．/／\-年][ \t]*\d{1,2}(?!\d)/;
+function namesWorkAndRole(line: string): boolean {
+  const text = stripDateRange(line).replace(MONTH_LEAD_RE, "");
+  if (normalizeDegree(text) !== "" || GRADE_DETAIL_RE.test(text) || SENTENCE_MARK_RE.test(text)) return false;
+  const parts = parseNameRoleHeader(text);
+  return parts.length === 2 && parts[0] !== "" && BARE_ROLE_RE.test(parts[1]!) || PERFORMED_ROLE_RE.test(text);
+}
+
+export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[]; projects: string[] } {
   const education: string[] = [];
   const work: string[] = [];
-  let stray = false;
+  const projects: string[] = [];
+  let stray: string[] = education;
   for (const line of lines) {
-    if (matchDateRange(line) !== undefined) stray = !SCHOOL_WORD_RE.test(line) && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line));
-    (stray ? work : education).push(line);
+    if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
+      const schoolless = !SCHOOL_WORD_RE.test(line);
+      stray = schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line)) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
+    }
+    stray.push(line);
   }
-  return { education, work };
+  return { education, work, projects };
 }
 
 // "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
