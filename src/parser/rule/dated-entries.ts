@@ -18,7 +18,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, namesPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -192,7 +192,9 @@ function takePostItem(above: string[]): string | undefined {
   const item = above.at(-1);
   const upper = above.at(-2);
   if (item === undefined || upper === undefined || SENTENCE_MARK_RE.test(item) || OPEN_LINE_END_RE.test(trimText(item))) return undefined;
-  if (!isPostOnlyLine(item) || !isNameLine(upper) || !isFirmLine(upper)) return undefined;
+  // An employer whose name no ending marks stands over a line that gives both its unit and the post.
+  const employer = isFirmLine(upper) || (isUnmarkedNameLine(upper) && namesUnitAndPost(item));
+  if (!isPostOnlyLine(item) || !isNameLine(upper) || !employer) return undefined;
   above.pop();
   return trimText(item).replace(ITEM_LEAD_RE, "");
 }
@@ -212,9 +214,23 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
   const halves =
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
     (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
-  if (!halves) return entry;
+  if (halves) {
+    above.pop();
+    return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
+  }
+  if (!isPlaceBesideHeader(upper, rest)) return entry;
   above.pop();
-  return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
+  return { ...entry, header: `${trimText(upper)}  ${entry.range.raw}  ${rest.replace(PLACE_EDGE_MARKS_RE, "")}` };
+}
+
+// "某某促进中心  会展部  翻译实习生" over "2022.10—2023.01 ｜ 土耳其伊斯坦布尔": beside the dates of a
+// header that names its post, a short name of no role is where the work was, however far away;
+// read after the header's columns, it takes the place's role.
+const PLACE_SHAPE_RE = new RegExp(`^[^\\d${WS}|｜,，:：;；。()（）]{2,12}$`);
+function isPlaceBesideHeader(upper: string, rest: string): boolean {
+  const place = rest.replace(PLACE_EDGE_MARKS_RE, "");
+  if (!PLACE_SHAPE_RE.test(place) || isFirmLine(place) || namesPost(place) || isSchoolOnlyLine(place) || SCHOOL_WORD_IN_RE.test(place)) return false;
+  return splitColumns(entryColumnsText(upper)).length >= 2 && namesPost(upper) && !SCHOOL_WORD_IN_RE.test(upper);
 }
 
 // "稠州国际商贸有限公司｜翻译实习生" over "中东业务部 · 浙江义乌 · 2024.06-2024.09": the employer's
@@ -308,16 +324,17 @@ export function isProjectNoiseLine(line: string): boolean {
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
 // The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
 // A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
-export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员";
+export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员";
 export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.
+// "负责人，2024.01-2025.03" or "2024.01-2025.03（负责人）": the role's marks are no part of it.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
-  const rest = splitColumns(datedLineRest(entry.header));
+  const rest = splitColumns(datedLineRest(trimText(entry.header))).map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
   const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
   if (!bare || entry.range.raw === "") return entry;
   const text = takeNameLine(above);
-  return text === undefined ? entry : { ...entry, header: `${text}  ${trimText(entry.header).replace(ITEM_LEAD_RE, "")}` };
+  return text === undefined ? entry : { ...entry, header: `${text}  ${entry.range.raw}  ${rest.join("")}` };
 }
 
 export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {

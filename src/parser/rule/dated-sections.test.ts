@@ -70,6 +70,40 @@ describe("dated entries", () => {
     ], "project").map((item) => [item.name, item.role])).toEqual([["某某中间体的工艺优化", "负责人"], ["某某药物的合成", "负责人"]]);
   });
 
+  it.each<[string, string[]]>([
+    ["parted by ；", ["某某菜地修复研究；国家重点研发计划子课题；骨干；2021/10 ~ 2024/12", "- 筛选菌株。"]],
+    ["parted by ;", ["2021/10 ~ 2024/12; 某某菜地修复研究; 省自然科学基金; 骨干", "- 筛选菌株。"]],
+    ["with a bare 参与", ["某某菜地修复研究；参与；2021/10 ~ 2024/12", "- 筛选菌株。"]],
+    ["role and dates under the name", ["某某菜地修复研究", "- 骨干，2021.10-2024.12", "- 筛选菌株。"]],
+    ["dates and bracketed role under the name", ["某某菜地修复研究", "2021.10-2024.12（骨干）", "- 筛选菌株。"]],
+  ])("reads a project's name apart from its funding and role %s", (how, lines) => {
+    const [item] = parseWorkLikeSection(lines, "project");
+    expect([item?.name, item?.startDate, item?.description]).toEqual(["某某菜地修复研究", "2021-10", "筛选菌株。"]);
+    expect(item?.role).toBe(how === "with a bare 参与" ? "参与" : "骨干");
+  });
+
+  it.each<[string, string[], string[]]>([
+    ["a far place beside the dates", ["某某合作促进中心  会展部  翻译实习生", "2022 年 10 月—2023 年 1 月  ｜  土耳其伊斯坦布尔", "- 做交替传译。"], ["某某合作促进中心", "会展部", "翻译实习生", "土耳其伊斯坦布尔"]],
+    ["a far place in brackets", ["某某合作促进中心 · 会展部 · 翻译实习生", "2022.10-2023.01（土耳其伊斯坦布尔）", "- 做交替传译。"], ["某某合作促进中心", "会展部", "翻译实习生", "土耳其伊斯坦布尔"]],
+    ["a Latin place", ["某某合作促进中心 / 会展部 / 翻译实习生", "2022.10-2023.01  Istanbul", "- 做交替传译。"], ["某某合作促进中心", "会展部", "翻译实习生", "Istanbul"]],
+    ["an employer no ending marks", ["澎湾新闻客户端", "可视化组 · 实习编辑", "2023.07 - 2023.09 · 上海", "- 制作图表。"], ["澎湾新闻客户端", "可视化组", "实习编辑", "上海"]],
+    ["an unmarked employer, columns by blanks", ["澎湾新闻客户端", "可视化组  实习编辑", "2023.07 - 2023.09  上海", "- 制作图表。"], ["澎湾新闻客户端", "可视化组", "实习编辑", "上海"]],
+  ])("reads an internship's lines with %s", (_how, lines, roles) => {
+    const [item] = parseWorkLikeSection(lines, "internship");
+    expect([item?.company, item?.department, item?.position, item?.location]).toEqual(roles);
+  });
+
+  it.each(["歌剧《某某》 饰 某角", "歌剧《某某》饰某角", "歌剧《某某》（饰演：某角）", "歌剧《某某》，扮演某角", "歌剧《某某》 | 饰 某角"])(
+    "reads the part a performer played as the role: %s",
+    (header) => {
+      expect(parseWorkLikeSection([`2024.04-2024.05  ${header}`, "- 连演 3 场。"], "project")).toMatchObject([{ name: "歌剧《某某》", role: "某角" }]);
+    },
+  );
+
+  it("keeps a name whose own ； parts no role", () => {
+    expect(parseWorkLikeSection(["某某平台的设计；实现与测试 2021.03-2021.09"], "project")).toMatchObject([{ name: "某某平台的设计；实现与测试" }]);
+  });
+
   it("reads a project's name without its number or its frame, and its role from a 担任 line", () => {
     expect(parseWorkLikeSection(["【某某分析平台】2021.03-2021.09 负责人", "项目二：某某小程序 2020.03-2020.09", "担任：前端开发", "- 完成页面。"], "project").map((item) => [item.name, item.role, item.description])).toEqual([
       ["某某分析平台", "负责人", ""],

@@ -413,9 +413,13 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   });
 }
 
+// "歌剧《茶花女》 饰 薇奥莱塔", "《某某》（饰演：某角）": the part a performer played is the role.
+export const PERFORMED_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|${COMMA}|[（(]|(?<=[》」”]))(?:饰演|扮演|饰)[${WS}]*(?:${COLON})?[${WS}]*([^${WS}（）()，,]{1,12})[）)]?$`);
+
 const NAME_ROLE_RES = [
   new RegExp(`^(.+?)${COMMA}[${WS}]*角色${COLON}[${WS}]*(.+)$`),
   new RegExp(`^(.+?)${COMMA}[${WS}]*担任[${WS}]*(.+)$`),
+  PERFORMED_ROLE_RE,
   // "某某回路实验台，负责人": a role word alone after the name's comma.
   new RegExp(`^(.+?)${COMMA}[${WS}]*([^，,${WS}]{0,8}(?:${ROLE_WORDS}))$`),
 ];
@@ -442,13 +446,22 @@ function withoutFunding(name: string): string {
 const NAME_NUMBER_RE = new RegExp(`^项目[一二三四五六七八九十\\d]{1,2}[${WS}]*(?:${COLON}|[.、])[${WS}]*`);
 const NAME_FRAME_RE = /^【([^【】]+)】/;
 
+// "某某修复研究；国家重点研发计划子课题；骨干；": a compact line parts its facts with "；" as another
+// would with blanks, but only where one part is a role: a name may hold a "；" of its own.
+const SEMICOLON_CUT_RE = /[ \t\u3000]*[；;][ \t\u3000]*/;
+function semicolonParts(columns: string[]): string[] {
+  if (columns.length !== 1) return columns;
+  const parts = columns[0]!.split(SEMICOLON_CUT_RE).map(normalizeText).filter((part) => part !== "");
+  return parts.length >= 2 && parts.filter((part) => BARE_ROLE_RE.test(part)).length === 1 ? parts : columns;
+}
+
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header)).replace(NAME_NUMBER_RE, "").replace(NAME_FRAME_RE, "$1  ");
   for (const pattern of NAME_ROLE_RES) {
     const match = pattern.exec(text);
     if (match) return [normalizeText(match[1]), normalizeText(match[2])];
   }
-  const columns = splitColumns(text);
+  const columns = semicolonParts(splitColumns(text));
   // "某某实验台（负责人）": the role in brackets closing the name.
   const bracketed = columns.length === 1 ? BRACKETED_ROLE_RE.exec(columns[0]!) : null;
   if (bracketed) return [trimText(bracketed[1]!), bracketed[2]!];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { extractCourses, parseEducation, parseNarrativeEducation } from "./education-entries.ts";
+import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 
 describe("education", () => {
   it("takes unlabelled grades on a school's dates line as details, and English course labels", () => {
@@ -149,6 +149,46 @@ describe("education", () => {
     [["2018/09 ~ 2021/06  某某工业大学  核技术及应用  硕士  GPA", "3.79/4.0"], { gpa: "3.79/4.0" }],
   ])("joins a grade wrapped under its label: %j", (lines, grades) => {
     expect(parseEducation(lines)).toMatchObject([{ school: "某某工业大学", major: "核技术及应用", degree: "硕士", ...grades }]);
+  });
+
+  it.each([
+    ["专业排名 5/88"],
+    ["GPA 3.6/4.0 ｜ 排名 5/88"],
+    ["绩点：3.6"],
+  ])("reads no school from a dates line of grades alone (%s) whose name line above was lost", (grades) => {
+    const [first, second] = parseEducation(["某某传媒大学  新闻学院  新闻学  硕士", "2023.09-2025.06", "主修课程：数据新闻实务、调查报道", `2019.09-2023.06  ${grades}`]);
+    expect(first?.school).toBe("某某传媒大学");
+    expect([second?.school, second?.major, second?.startDate]).toEqual(["", "", "2019-09"]);
+  });
+
+  it.each<[string, string]>([
+    ["2021.09-2025.06 | 某某建筑大学 | 房地产开发与管理 | 本科 | 12/96", "12/96"],
+    ["2021.09-2025.06  某某建筑大学  房地产开发与管理  本科  3.48/4.0  12 / 96", "12/96"],
+    ["2021.09-2025.06 | 某某建筑大学 | 房地产开发与管理 | 本科 | 85/100", ""],
+    ["2021.09-2025.06 | 某某建筑大学 | 房地产开发与管理 | 本科 | 3/5", ""],
+  ])("reads a bare place out of the class's size among a school's columns as the rank: %s", (line, rank) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某建筑大学", major: "房地产开发与管理", degree: "本科", rank }]);
+  });
+
+  it("takes a dated line of an employer of any kind and a post from the schools, its heading lost", () => {
+    const lines = ["2022.09-2025.06　某某艺术职业学院　戏曲系　表演　专科", "2024.07-2024.12　某某木偶剧团　演出队　见习演员　福建泉州", "- 随团演出。"];
+    expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: lines.slice(1), projects: [] });
+    const study = ["2020.09-2024.06　某某大学　研究生会　主席"];
+    expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [], projects: [] });
+  });
+
+  it.each([
+    ["2024.05 提线木偶戏《某某》 饰某角"],
+    ["2023.12 布袋戏《某某》（饰演：某角）"],
+    ["2023.03-2023.06  某某检测系统  负责人"],
+  ])("takes a dated work with the student's role from the schools, its heading lost: %s", (work) => {
+    const lines = ["2022.09-2025.06　某某艺术职业学院　戏曲系　表演　专科", "主修课程：某某表演", work, "-连演 6 场。"];
+    expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 2), work: [], projects: lines.slice(2) });
+  });
+
+  it("keeps a school's dated award and grades among its lines", () => {
+    const lines = ["2022.09-2025.06　某某大学　软件工程　本科", "2023.06 校级一等奖学金", "2019.09-2022.06  专业排名 3/20"];
+    expect(splitStrayWorkEntries(lines).education).toEqual(lines);
   });
 
   it("keeps a slash inside a major that names no school or degree", () => {

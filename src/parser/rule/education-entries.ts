@@ -4,7 +4,7 @@
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
-import { EDUCATION_LABELS, majorWithDegree, readEducationRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, entryColumnsText, majorWithDegree, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -17,8 +17,10 @@ import {
   normalizeDegree,
   parseRangeEntries,
   withoutFigureColumns,
+  BARE_ROLE_RE,
   type DatedEntry,
 } from "./dated-entries.ts";
+import { PERFORMED_ROLE_RE, parseNameRoleHeader } from "./dated-sections.ts";
 
 interface EducationReading { school: string; college: string; major: string; degree: string }
 
@@ -55,15 +57,37 @@ function withWrappedGrade(entry: DatedEntry): void {
 // line that names a firm and no school opens it, and the lines up to the next dated line are its body.
 const FIRM_RE = /公司|集团|银行|事务所|(?<![A-Za-z])(?:Inc|Ltd|Co|Corp)\b/i;
 
-export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[] } {
+// "2024.07-2024.12　某某木偶剧团　演出队　见习演员": an employer of any kind beside a post, and no degree.
+function namesWorkPlaceAndPost(line: string): boolean {
+  const text = stripDateRange(line);
+  if (normalizeDegree(text) !== "") return false;
+  const roles = readHeaderRoles(entryColumnsText(text));
+  return roles !== undefined && roles.company !== "" && roles.position !== "";
+}
+
+// "2024.05 提线木偶戏《某某》 饰某角", "2023.03-2023.06 某某系统 负责人": a dated work with the
+// student's role in it, naming no school or degree, is a project whose heading was lost.
+const MONTH_LEAD_RE = /^[ \t]*(?:19|20)\d{2}[.．/／\-年][ \t]*\d{1,2}(?!\d)/;
+function namesWorkAndRole(line: string): boolean {
+  const text = stripDateRange(line).replace(MONTH_LEAD_RE, "");
+  if (normalizeDegree(text) !== "" || GRADE_DETAIL_RE.test(text) || SENTENCE_MARK_RE.test(text)) return false;
+  const parts = parseNameRoleHeader(text);
+  return parts.length === 2 && parts[0] !== "" && BARE_ROLE_RE.test(parts[1]!) || PERFORMED_ROLE_RE.test(text);
+}
+
+export function splitStrayWorkEntries(lines: readonly string[]): { education: string[]; work: string[]; projects: string[] } {
   const education: string[] = [];
   const work: string[] = [];
-  let stray = false;
+  const projects: string[] = [];
+  let stray: string[] = education;
   for (const line of lines) {
-    if (matchDateRange(line) !== undefined) stray = FIRM_RE.test(line) && !SCHOOL_WORD_RE.test(line);
-    (stray ? work : education).push(line);
+    if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
+      const schoolless = !SCHOOL_WORD_RE.test(line);
+      stray = schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line)) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
+    }
+    stray.push(line);
   }
-  return { education, work };
+  return { education, work, projects };
 }
 
 // "2020.09-2024.06 电子科技大学" over "信息与软件工程学院 软件工程 本科": a narrow column wraps
@@ -171,13 +195,27 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   });
 }
 
+// "| 本科 | 3.48/4.0 | 12/96 |": a whole-number place out of a class's size, its label lost with the
+// table's names row, is the rank; a GPA has its decimals or its scale of 4, 5 or 100.
+const BARE_PLACE_RE = /^(\d{1,4})[ \t]*[/／][ \t]*(\d{1,4})$/;
+function isBarePlace(column: string): boolean {
+  const place = BARE_PLACE_RE.exec(column);
+  if (!place) return false;
+  const [at, of] = [Number(place[1]), Number(place[2])];
+  return at >= 1 && at <= of && of >= 6 && of !== 100;
+}
+
 function schoolLinePieces(main: string, details: string[]): string[] {
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const parts = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
+  const written = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
+  details.push(...written.filter(isBarePlace).map((column) => `排名 ${column}`));
+  const parts = written.filter((column) => !isBarePlace(column));
   // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
   // anywhere among the school's parts are details too.
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
-  const columns = grades.length < parts.length ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
+  // "2019.09-2023.06  专业排名 5/88" under a line that was no school's: grades alone name no school.
+  const gradesAlone = grades.length === parts.length && parts.every((column) => !SCHOOL_WORD_RE.test(column) && normalizeDegree(column) === "");
+  const columns = grades.length < parts.length || gradesAlone ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
   if (columns !== parts) details.push(...grades);
   return blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.

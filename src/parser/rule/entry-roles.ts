@@ -254,11 +254,27 @@ export function isFirmLine(line: string): boolean {
   return roles[0] === "company" && roles.every((role) => role === "company" || role === "department" || role === "location");
 }
 
+/**
+ * "澎湾新闻客户端", "某某工作室": a short line of one name that reads as no unit, post, place or
+ * school, which may still be an employer whose kind no ending tells.
+ */
+const UNMARKED_NAME_RE = new RegExp(`^[^\\d${WS}|｜,，:：;；。、]{4,20}$`);
+export function isUnmarkedNameLine(line: string): boolean {
+  const text = normalizeText(line);
+  return UNMARKED_NAME_RE.test(text) && roleOf(text) === undefined && !SCHOOL_NAME_RE.test(text) && !DUTY_OPENING_RE.test(text);
+}
+
 /** A line of a post and perhaps its unit and city, naming no employer. */
 export function isPostOnlyLine(line: string): boolean {
   const parts = splitColumns(entryColumnsText(line)).flatMap(organisationParts);
   const roles = parts.map(roleOf);
   return roles.includes("position") && roles.every((role) => role === "position" || role === "department" || role === "location") && !SCHOOL_NAME_RE.test(line);
+}
+
+/** Whether the line's parts, read by what they are, hold both a unit and a post. */
+export function namesUnitAndPost(line: string): boolean {
+  const roles = splitColumns(entryColumnsText(line)).flatMap(organisationParts).map(roleOf);
+  return roles.includes("department") && roles.includes("position");
 }
 
 /** Whether one of the line's parts, read by what it is, is a post. */

@@ -92,7 +92,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const studies = splitStrayWorkEntries(sections.education);
   resume.education = orElse(parseEducation(studies.education), () => parseNarrativeEducation(lines));
   const internships = orElse(parseWorkLikeSection([...studies.work, ...sections.internship], "internship"), () => parseNarrativeInternships(lines));
-  const projects = orElse(parseWorkLikeSection(sections.project, "project"), () => parseNarrativeProjects(lines));
+  const projects = orElse(parseWorkLikeSection([...studies.projects, ...sections.project], "project"), () => parseNarrativeProjects(lines));
   resume.internship = [
     ...internships.filter((item) => !isProjectLikeInternship(item)),
     ...projects.filter(isEmploymentLikeProject).map(projectAsInternship),

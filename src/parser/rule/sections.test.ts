@@ -130,6 +130,12 @@ describe("heading detection", () => {
     ["工作评价", ""],
     // A scan's misreads: a heading's first glyph, or its icon read as a star.
     ["* 科研项目", "project"],
+    // An ornament after the heading read as tildes and stray letters; a tilde before words is no ornament.
+    ["获奖情况 ~~ a ee", "awards"],
+    ["教育背景 __ i", "education"],
+    ["项目经历 == ae", "project"],
+    ["荣誉奖项 ~ 2023", ""],
+    ["主修课程 ~ a", ""],
     ["* 参与项目", ""],
     ["- 科研项目", ""],
     ["专业技能", "ignore"],
@@ -275,6 +281,10 @@ describe("heading detection", () => {
     ["教|育：浙江大学", undefined],
     ["个人信息：张三", undefined],
     ["我的教育背景和个人经历一言难尽：很长", undefined],
+    // A language heading that names the certificates too opens the list; a language label alone may be a field.
+    ["语言与证书：英语：六级 537；某某工（三级）", { section: "language", rest: "英语：六级 537；某某工（三级）" }],
+    ["外语及证书：雅思 6.5", { section: "language", rest: "雅思 6.5" }],
+    ["语言：英语", undefined],
   ])("splitInlineHeading(%j)", (line, expected) => {
     expect(splitInlineHeading(line)).toEqual(expected);
   });

@@ -191,6 +191,9 @@ const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[<>《「『〈—–-]+[$
 // opens it, and a bar or slash at either edge.
 const HEADING_TAIL_RE = new RegExp(`(?:[${WS}]*[\\p{So}\\p{Sm}|｜/／](?<![+<=>~]))+$`, "u");
 const HEADING_EDGE_BAR_RE = new RegExp(`^[|｜/／][${WS}]*`);
+// "获奖情况 ~~ a ee": a scan reads a rule or ornament after the heading as tildes and stray letters.
+const MISREAD_ORNAMENT_RE = new RegExp(`(?<=[\u4E00-\u9FA5])[${WS}]+(?=[^${WS}]*[~_=])[~_=*#.·•a-z${WS}—-]{1,12}$`);
+
 // "教 育 经 历": a Word template's heading spaced out glyph by glyph.
 const SPACED_HEADING_RE = new RegExp(`^[\u4E00-\u9FA5](?:[${WS}]+[\u4E00-\u9FA5]){1,7}$`);
 const joinSpacedHeading = (text: string) => (SPACED_HEADING_RE.test(text) ? text.replace(new RegExp(`[${WS}]+`, "g"), "") : text);
@@ -290,7 +293,7 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const iconless = marked.replace(MISREAD_ICON_RE, "");
   const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
   const numbered = unmarked !== marked || HEADING_LEAD_RE.test(unmarked);
-  const unframed = unmarked.replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_TAIL_RE, "");
+  const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_TAIL_RE, "");
   const compact = joinSpacedHeading(trimText(unframed.replace(CLOSING_COLON_RE, "")));
   // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
   // brackets after a heading's words leaves the heading.
@@ -406,8 +409,13 @@ export function splitInlineHeading(line: string): { section: RuleSectionId; rest
 // honours' or certificates' heading opens that list; other sections' labels may name an entry's field.
 const LIST_LABEL_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["awards", "certificate", "credential"]);
 
+// "语言与证书：英语：六级 537；…", "证书及外语：…": a language heading that names the certificates
+// too opens a list as well; "语言：英语" alone may be a field.
+const CERTIFICATE_WORD_RE = /证书|证照|资格|认证/;
+
 function listHeadingLabel(label: string): RuleSectionId | "" {
   const section = detectHeading(cleanLabel(label));
+  if (section === "language" && CERTIFICATE_WORD_RE.test(label)) return section;
   return LIST_LABEL_SECTIONS.has(section as RuleSectionId) ? section : "";
 }
 
