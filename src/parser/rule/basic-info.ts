@@ -339,12 +339,23 @@ const WRITTEN_PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})省?[${WS_INLINE}]
 const isWrittenPlace = (piece: string) =>
   isBareKnownCity(joinPartedPlace(piece)) || (PROVINCE_CITY_RE.test(joinPartedPlace(piece)) && isKnownCity(joinPartedPlace(piece))) || (WRITTEN_PROVINCE_CITY_RE.test(piece) && !NO_CITY_END_RE.test(piece));
 
+// "河北辛集", "北京海淀", "浙江义乌市": a province or a municipality before a place no list holds still
+// names a place, but only among the contacts, where no school or employer stands.
+const PLACE_AFTER_REGION_RE = new RegExp(`^(?:(?:${PROVINCES})省?|(?:北京|上海|天津|重庆)市?)[一-龥]{2,4}$`);
+const NOT_PLACE_END_RE = /(?:大学|学院|学校|中学|公司|集团|医院|中心|银行|工程|技术|专业|本科|硕士|博士|研究生|研究院|研究所)$/;
+// "+86 138 0000 4205": a phone in groups is a contact as well.
+const GROUPED_MOBILE_RE = /(?<!\d)1[3-9]\d(?:[ \t-]?\d){8}(?!\d)/;
+const isContact = (line: string) => findEmail(line) !== "" || GROUPED_MOBILE_RE.test(line) || /:\/\/|www\./i.test(line);
+
 function contactCity(lines: readonly string[]): string {
-  for (const line of lines) {
+  for (const [at, line] of lines.entries()) {
     const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== ""));
+    // A line of its own in a contacts block counts its neighbours as the contacts beside it.
+    const amongContacts = pieces.some(isContact) || (pieces.length === 1 && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
+    const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && PLACE_AFTER_REGION_RE.test(piece) && !NOT_PLACE_END_RE.test(piece));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
-      if (!isWrittenPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
+      if (!isPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
       // "邴石川  138…  ·  …  ·  山东东营": the name may open the line.
       const rest = pieces.filter((_, at) => at !== index);
       const others = index > 0 && rest.length > 1 && looksLikeChineseName(pieces[0]!) ? rest.slice(1) : rest;
