@@ -447,6 +447,23 @@ describe("certificates", () => {
     expect(parseCertificates(["* 软件：SolidWorks、AutoCAD、ANSYS Workbench", "技能：Python、SQL", "计算机技能：全国计算机等级考试二级"]).map((item) => item.name)).toEqual(["全国计算机等级考试二级"]);
     expect(splitTestLines(["普通话二级甲等、机动车驾驶证 C1"])).toEqual(["普通话二级甲等", "机动车驾驶证 C1"]);
   });
+
+  it.each<[string, string[]]>([
+    // An unlabelled list of programs is a skill, however its items are parted.
+    ["AutoCAD、MapGIS、理正勘察软件", []],
+    ["- Python / SPSS / Origin", []],
+    ["ArcGIS | ENVI | Office 办公软件", []],
+    ["MATLAB，C++，SolidWorks", []],
+    ["3ds Max · Photoshop；CASS 成图软件", []],
+    // A test, a licence, a certified title or a date among them keeps the line a certificate.
+    ["MOS、CDA", ["MOS、CDA"]],
+    ["AutoCAD、CET-6", ["AutoCAD、CET-6"]],
+    ["Autodesk Certified Professional、Photoshop", ["Autodesk Certified Professional、Photoshop"]],
+    ["AutoCAD、驾驶证 C1", ["AutoCAD、驾驶证 C1"]],
+    ["SolidWorks、Python（2022.06）", ["SolidWorks、Python"]],
+  ])("reads %j as a list of tools or a certificate", (line, names) => {
+    expect(parseCertificates([line]).map((item) => item.name)).toEqual(names);
+  });
 });
 
 describe("narrative credentials", () => {

@@ -119,7 +119,7 @@ function credentialPieces(lines: readonly string[]): string[] {
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
-    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
     if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -229,6 +229,20 @@ const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*
 const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|软件|办公软件|编程语言|工具)[${WS}]*[:：]`);
 // "软件：SolidWorks、AutoCAD" under a certificates heading lists tools; "计算机技能：全国计算机等级考试二级" names a certificate.
 const isSkillList = (line: string) => SKILL_LABEL_RE.test(line) && !CERTIFICATE_MARK_RE.test(line.replace(SKILL_LABEL_RE, "")) && matchSingleDate(line) === undefined;
+
+// "AutoCAD、MapGIS、理正勘察软件", "Python / SPSS / Origin" under a certificates heading, with no label:
+// a list of tools is a skill when each item is a program's name and none names a test, a licence or
+// a prize. An all-capital acronym alone may be a certificate ("MOS"), so one item must read as a program.
+const TOOL_CUT_RE = new RegExp(`[${WS}]*[、，,/／|｜·・；;＋][${WS}]*`);
+const LATIN_TOOL_RE = /^[A-Za-z0-9][A-Za-z0-9+#.\- ]*$/;
+const CHINESE_TOOL_RE = /^(?:[A-Za-z0-9+#.\- ]+)?[\u4E00-\u9FA5]{0,8}(?:软件|工具|编程|建模|绘图|制图|办公|系统|平台)$/;
+const CERTIFIED_WORD_RE = /Certified|Specialist|Associate|Professional|Expert|Exam/i;
+const isToolItem = (item: string) => (LATIN_TOOL_RE.test(item) && /[A-Za-z]/.test(item)) || CHINESE_TOOL_RE.test(item);
+const readsAsProgram = (item: string) => CHINESE_TOOL_RE.test(item) || /[a-z]/.test(item);
+function isToolList(line: string): boolean {
+  const items = stripBullet(line).split(TOOL_CUT_RE).map(trimText).filter((item) => item !== "");
+  return items.length >= 2 && items.every(isToolItem) && items.some(readsAsProgram) && !CERTIFICATE_MARK_RE.test(line) && !CERTIFIED_WORD_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
+}
 
 // "熟练使用 Office" under a certificates heading is a skill: it names no test, licence or prize.
 const SKILL_PHRASE_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:熟练|熟悉|掌握|精通|了解|擅长|能够|会使用|可使用)`);
