@@ -464,6 +464,21 @@ describe("certificates", () => {
   ])("reads %j as a list of tools or a certificate", (line, names) => {
     expect(parseCertificates([line]).map((item) => item.name)).toEqual(names);
   });
+
+  it.each<[string, string[]]>([
+    // How well a language is used, told in words, whichever way round and with or without its label.
+    ["英语读写熟练", []],
+    ["英语：能读懂专业文献", []],
+    ["- 能用英语回复买家邮件", []],
+    ["Spanish | 可日常交流", []],
+    ["斯瓦希里语：听说流利", []],
+    // A test, a grade, a licence or a date beside the words is still a certificate.
+    ["英语口语流利，通过上海中级口译", ["英语口语流利，通过上海中级口译"]],
+    ["日语可日常交流（2022.06）", ["日语可日常交流"]],
+    ["英语翻译资格证", ["英语翻译资格证"]],
+  ])("reads %j as an ability told in words or a certificate", (line, names) => {
+    expect(parseCertificates([line]).map((item) => item.name)).toEqual(names);
+  });
 });
 
 describe("narrative credentials", () => {

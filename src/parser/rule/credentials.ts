@@ -114,12 +114,21 @@ const isSpokenOnly = (piece: string) => {
   return parts.some((part) => LANGUAGE_MASTERY_RE.test(part)) && parts.every((part) => LANGUAGE_MASTERY_RE.test(part) || BARE_LANGUAGE_RE.test(part));
 };
 
+// "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流": how well a language is
+// used, told in words, names no test, grade, licence or date and is no certificate.
+const ABILITY_TOLD_RE = /熟练|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|读懂|看懂|听懂|阅读|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
+const NAMED_CREDENTIAL_RE = /证|资格|认证|执照|职称|合格|通过|考试|[级等]|奖|赛|\d/;
+const isAbilityTold = (piece: string) => {
+  const text = withoutLanguageLabel(normalizeText(stripBullet(piece)));
+  return ABILITY_TOLD_RE.test(text) && !NAMED_CREDENTIAL_RE.test(text) && !LANGUAGE_TEST_RE.test(text) && !/[A-Z]{2}/.test(text) && matchSingleDate(text) === undefined;
+};
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
-    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;
     if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
