@@ -361,6 +361,20 @@ describe("parseJobExpectation", () => {
     });
   });
 
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    // A pay word before a figure ends the city's value and labels the wished pay, colon or not.
+    [["期望城市：济南，月薪 4500-5500 元。"], { city: "济南", expectedSalary: "4500-5500 元" }],
+    [["意向城市：济南　期望薪资 8000-10000元/月"], { city: "济南", expectedSalary: "8000-10000元/月" }],
+    [["求职意向：护理员；城市：济南；月薪 4500-5500 元"], { position: "护理员", city: "济南", expectedSalary: "4500-5500 元" }],
+    [["求职意向：养老护理员 | 济南，月薪 4500-5500 元"], { position: "养老护理员", city: "济南", expectedSalary: "月薪 4500-5500 元" }],
+    [["求职意向", "护理员", "城市：西安、兰州；薪资 8-10K"], { city: "西安、兰州", expectedSalary: "8-10K" }],
+    [["期望城市：天津，年薪 28万起"], { city: "天津", expectedSalary: "年薪 28万起" }],
+    // Away from the intent a bare pay word is a pay once earned.
+    [["期望城市：济南", "2023.07-2023.09 某养老院 护理员，月薪 3000"], { city: "济南", expectedSalary: "" }],
+  ])("reads the pay beside the city in %j", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+
   it("prefers the intent's own city and reads English labels and set phrases", () => {
     const result = parseJobExpectation(["Target Role: Data Analyst / 北京", "期望城市：上海；", "可随时到岗，一周内到岗"]);
     expect(result).toMatchObject({ position: "Data Analyst", city: "北京", arrivalTime: "随时到岗" });

@@ -148,6 +148,7 @@ const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职�
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
+const PAY_WORDS = "(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)";
 const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
@@ -317,10 +318,13 @@ function subtitleIntent(lines: readonly string[]): { position: string; city: str
   return readsAsPost(first) ? { position: first, city: "" } : undefined;
 }
 
+// "济南，月薪 4500-5500 元", "西安、兰州；薪资 8-10K": a pay labelled after a mark is a part of its own.
+const PAY_AFTER_MARK_RE = new RegExp(`${W}[，,；;]${W}(?=${PAY_WORDS}${W}(?:[:：]${W})?(?:\\d|面议))`);
+
 function piecesAfterIntent(line: string): string[] {
   const match = INTENT_TEXT_RE.exec(normalizeText(line));
   if (!match) return [];
-  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map(trimText).filter((piece) => piece !== "");
 }
 
 function nextPieceCity(line: string): string {
@@ -452,6 +456,24 @@ function sentenceIntent(text: string): JobIntent | undefined {
   return { ...parseJobIntent(trimText(sentence[1]!)), city: trimText(sentence[2]!) };
 }
 
+// "期望城市：济南，月薪 4500-5500 元", "求职意向：护理员；城市：济南；月薪 4500-5500 元": on a line of the
+// intent a bare pay word before a figure labels the wished pay, with or without its colon; elsewhere
+// ("实习月薪 3000") it may be a pay once earned.
+const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议)[^。；;\\n，,|｜)）]*)`);
+const TARGET_OR_INTENT_RE = new RegExp(`${TARGET_CITY_LABELS}|${INTENT_LABELS}`);
+
+function intentLinePay(lines: readonly string[]): string {
+  const headingAt = lines.findIndex(isIntentHeading);
+  for (const [index, line] of lines.entries()) {
+    const written = normalizeText(line);
+    const onIntent = TARGET_OR_INTENT_RE.test(written) || extractJobIntentText(line) !== "" || (headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES);
+    const pay = onIntent ? INTENT_LINE_PAY_RE.exec(written) : null;
+    // "年薪 28万起": a year's pay keeps its word, which the figure alone would lose.
+    if (pay) return `${pay[0].includes("年薪") ? "年薪 " : ""}${trimText(pay[1]!)}`;
+  }
+  return "";
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
   const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines, (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
   const headingAt = lines.findIndex(isIntentHeading);
@@ -490,7 +512,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
-  jobExpectation.expectedSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, ""));
+  jobExpectation.expectedSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines));
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
   return jobExpectation;
