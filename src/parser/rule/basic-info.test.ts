@@ -574,6 +574,11 @@ describe("parseJobExpectation", () => {
     ["a sentence naming the work it seeks", ["自我评价", "做事细致，希望从事数据分析相关工作。"], "数据分析"],
     ["a sentence naming the post it seeks", ["我想应聘结构工程师岗位，能吃苦。"], "结构工程师"],
     ["a sentence whose words read as no post", ["希望从事与档案相关的工作。"], ""],
+    // Beside the studies under the name a direction is the studies', however it is parted from them.
+    ["no post from a degree's direction in brackets", ["麦嘉言 | 翻译硕士（视听翻译方向）"], ""],
+    ["nor from one after a dot", ["麦嘉言 · 翻译硕士 · 视听翻译方向"], ""],
+    ["nor from one after a blank bracket", ["麦嘉言 | 硕士 (视听翻译方向)"], ""],
+    ["a post beside the studies stays one", ["李想 | 本科 | 数据分析师"], "数据分析师"],
   ])("position: %s", (_, lines, expected) => {
     expect(parseJobExpectation(lines).position).toBe(expected);
   });

@@ -303,6 +303,8 @@ const SCHOOLING_WORD_RE = /大学|学院|学校|专业|本科|硕士|博士|研�
 // "编辑出版学", "软件工程", "测控技术": a discipline, the major under the name, is no post however its words read.
 const DISCIPLINE_END_RE = /(?:学|工程|技术|科学)$/;
 
+const STUDY_DIRECTION_RE = /(?:方向|研究方向|专业)$/;
+
 const readsAsHeadedPost = (text: string) => text.length <= 16 && !/[:：@。]/.test(text) && POSITION_HINT_RE.test(text);
 
 const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && !DISCIPLINE_END_RE.test(text) && POSITION_HINT_RE.test(text);
@@ -311,7 +313,9 @@ const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(tex
 function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
   const beside = (lines[0] ?? "").split(BARE_CUT_RE).map((piece) => normalizeText(piece)).filter((piece) => piece !== "");
   // "蒋澄宇（应届 · 给排水设计助理）": among the notes beside the name, the one that reads as a post.
-  const posts = beside.slice(1).filter(readsAsPost);
+  // "麦嘉言 | 翻译硕士（视听翻译方向）", "… · 硕士 · 视听翻译方向": beside the studies a direction is theirs.
+  const studying = beside.slice(1).some((piece) => SCHOOLING_WORD_RE.test(piece));
+  const posts = beside.slice(1).filter((piece) => readsAsPost(piece) && !(studying && STUDY_DIRECTION_RE.test(piece)));
   if (beside.length >= 2 && looksLikeChineseName(beside[0]!) && posts.length === 1 && !beside.some((piece) => /[:：]/.test(piece))) return { position: posts[0]!, city: "" };
   if (lines.length < 2 || !looksLikeChineseName(trimText(lines[0])) || detectHeading(lines[1]) !== "") return undefined;
   const first = normalizeText(lines[1].split(BARE_CUT_RE)[0] ?? "");
