@@ -64,6 +64,11 @@ describe("parseBasicInfo", () => {
     ["an English labelled name", ["Name: Li Ming-Hao Jr. | Tel 13812345678"], "Li Ming-Hao Jr."],
     ["the first name-like pipe piece", ["个人信息 | 欧阳娜娜 | 女"], "欧阳娜娜"],
     ["a heading-marked first line", ["# 孙七", "电话：13812345678"], "孙七"],
+    // A title of the studies before the name, parted by a dash or a dot.
+    ["a name after a title and a doubled dash", ["农业资源与环境 博士研究生 —— 仲禾田", "手机 13800004311"], "仲禾田"],
+    ["a name after a title and a dot", ["土壤学博士 · 仲禾田"], "仲禾田"],
+    ["a name after a title and a spaced hyphen", ["应届毕业生 - 仲禾田"], "仲禾田"],
+    ["no city after a title", ["硕士研究生 — 上海"], ""],
     ["a narrative name", ["你好，我是周八，目前在杭州读书。"], "周八"],
     ["no name among words that are no name", ["基本信息", "手机号 | 邮箱"], ""],
     ["a labelled name without a colon", ["个人简历", "姓名 李想  性别 男"], "李想"],

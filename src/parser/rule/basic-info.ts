@@ -245,6 +245,10 @@ const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人)?简历|(
 // "a [一" over "俞晓棠 一 求职：…": a scan's stray marks above the name hold no word, and are no first line.
 const WORDED_LINE_RE = /[\u4E00-\u9FA5]{2}|[A-Za-z]{3}/;
 
+const TITLE_NAME_CUT_RE = new RegExp(`[${WS}]*(?:[—–－]{1,2}|[·•・]|[${WS}]-[${WS}])[${WS}]*`);
+// Only a title of the studies or of the document stands before a name so.
+const TITLE_BEFORE_NAME_RE = /(?:博士|硕士|本科|学士|研究生|专科|在读|应届|毕业生|简历|履历)/;
+
 function extractName(written: readonly string[]): string {
   const lines = written.slice(Math.max(0, written.findIndex((line) => WORDED_LINE_RE.test(line))));
   const bilingual = firstGroup(lines, BILINGUAL_NAME_RE);
@@ -256,6 +260,9 @@ function extractName(written: readonly string[]): string {
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
   if (trailing !== undefined && looksLikeChineseName(trailing)) return trailing;
+  // "农业资源与环境 博士研究生 —— 仲禾田", "土壤学博士 · 仲禾田": a title before the name, parted by a dash or a dot.
+  const titledLast = normalizeText(lines[0] ?? "").split(TITLE_NAME_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (titledLast.length >= 2 && looksLikeChineseName(titledLast.at(-1)!) && !isKnownCity(titledLast.at(-1)!) && TITLE_BEFORE_NAME_RE.test(titledLast[0]!)) return titledLast.at(-1)!;
   // "李想的简历", "简历 · 李想": the title names the student.
   const titled = TITLED_NAME_RE.exec(normalizeText(lines[0] ?? ""));
   const titledName = titled?.[1] ?? titled?.[2];
