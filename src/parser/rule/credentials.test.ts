@@ -155,6 +155,14 @@ describe("awards", () => {
     ["MCM/ICM Meritorious Winner（2023.04）", { name: "MCM/ICM", date: "2023-04", level: "Meritorious Winner", description: "" }],
     ["2023.10 ACM-ICPC 区域赛 银牌", { name: "ACM-ICPC 区域赛", date: "2023-10", level: "银牌", description: "" }],
     ["2023.10 校运会 100 米 第一名", { name: "校运会 100 米", date: "2023-10", level: "第一名", description: "" }],
+    // A team's or a group's place, after a blank or glued, is the level whole.
+    ["2023.11　福建省大学生定向越野锦标赛　团体第二名", { name: "福建省大学生定向越野锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
+    ["2023.11 龙舟锦标赛团体第二名", { name: "龙舟锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
+    ["全省龙舟赛 女子组冠军", { name: "全省龙舟赛", date: "", level: "女子组冠军", description: "" }],
+    // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
+    ["2023.09  中国地球物理学术年会  优秀学生报告", { name: "中国地球物理学术年会", date: "2023-09", level: "优秀学生报告", description: "" }],
+    ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],
+    ["2022 节目汇演 - 优秀表演奖", { name: "节目汇演", date: "2022", level: "优秀表演奖", description: "" }],
     // A show or a talk gives a prize too.
     ["学院服装设计作品展 最佳工艺奖", { name: "学院服装设计作品展", date: "", level: "最佳工艺奖", description: "" }],
     ["中国畜牧兽医学会青年学术报告 优秀报告奖", { name: "中国畜牧兽医学会青年学术报告", date: "", level: "优秀报告奖", description: "" }],
