@@ -380,6 +380,20 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(lines)).toMatchObject(expected);
   });
 
+  it.each<[string, Partial<ResumeJobExpectation>]>([
+    // A wish to do a post, with the place it is done in before it or the cities labelled after it.
+    ["希望在苏州做采购助理，踏实从基础做起。", { position: "采购助理", city: "苏州" }],
+    ["希望到武汉的运动康复机构做康复治疗师助理，期望薪资 5000-6000元/月。", { position: "康复治疗师助理", city: "武汉", expectedSalary: "5000-6000元/月" }],
+    ["希望毕业后继续做邮轮客舱服务员，意向城市上海、天津。", { position: "邮轮客舱服务员", city: "上海、天津" }],
+    ["想留在杭州从事前端开发工作", { position: "前端开发", city: "杭州" }],
+    ["打算做一名小学语文教师", { position: "小学语文教师", city: "" }],
+    // A wish that names no post is none.
+    ["希望做一个有温度的人。", { position: "", city: "" }],
+    ["希望在成都做点有意义的事。", { position: "", city: "" }],
+  ])("reads a wish to do a post in %j", (sentence, expected) => {
+    expect(parseJobExpectation(["自我评价", sentence])).toMatchObject(expected);
+  });
+
   it("prefers the intent's own city and reads English labels and set phrases", () => {
     const result = parseJobExpectation(["Target Role: Data Analyst / 北京", "期望城市：上海；", "可随时到岗，一周内到岗"]);
     expect(result).toMatchObject({ position: "Data Analyst", city: "北京", arrivalTime: "随时到岗" });
