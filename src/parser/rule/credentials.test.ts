@@ -223,6 +223,11 @@ describe("certificates", () => {
     ["口译能力测试（8分）", { name: "口译能力测试", date: "", description: "8" }],
     ["英语：CET-6 568分", { name: "CET-6", date: "", description: "568" }],
     ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
+    // A grade word after a test is its grade, part of the name; a word that it was passed stands apart.
+    ["印尼语：UKBI 优秀（2024.09）", { name: "UKBI 优秀", date: "2024-09", description: "" }],
+    ["剑桥商务英语 BEC 中级 优秀", { name: "剑桥商务英语 BEC 中级 优秀", date: "", description: "" }],
+    ["全国计算机等级考试二级 合格", { name: "全国计算机等级考试二级", date: "", description: "合格" }],
+    ["CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "", description: "通过" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
     ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
     ["英语六级（CET-6）568", { name: "英语六级（CET-6）", date: "", description: "568" }],

@@ -505,7 +505,9 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 // "大学英语六级（530分）": or in brackets.
 const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[)）]))(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
 // "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
-const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))(认证通过|通过|优秀)$`);
+// "UKBI 优秀", "普通话 良好": a grade word is the grade the test gave, part of its name as "N1" is;
+// only a word that the test was passed stands apart.
+const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))(认证通过|通过|合格)$`);
 
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
