@@ -316,6 +316,11 @@ describe("extractCity", () => {
     ["nor a wished city under an English label", ["Preferred Location: 成都"], ""],
     ["a known city after a label standing apart", ["Phone 13700001111 | Location 杭州"], "杭州"],
     ["no unknown word after a label standing apart", ["Location 不详"], ""],
+    // After a label standing apart a province may come before the city, parted or not.
+    ["a province and its city after a label and a blank", ["手机 13800001234 | 邮箱 a@example.com | 现居 河北石家庄"], "河北石家庄"],
+    ["the same after a full-width blank", ["现居　河北石家庄"], "河北石家庄"],
+    ["a province and a lesser city parted after a label", ["所在地 浙江-义乌"], "浙江义乌"],
+    ["a province and a lesser city unparted after a label", ["手机 13800001234 | 现居 河北辛集"], "河北辛集"],
     ["no city beside an unlabelled word", ["张三  北京"], ""],
     ["no city from the brackets of a post under any intent label", ["卓思远", "应聘职位：GIS 开发工程师（成都）", "目标岗位：GIS 开发（成都）"], ""],
     ["nothing", ["张三"], ""],

@@ -283,7 +283,8 @@ const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|地)?|居住地|
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
-const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}]+([${CHINESE}]{2,4})(?=$|[${WS}|｜])`, "i");
+// "现居 河北石家庄", "所在地 浙江-义乌": after such a label a province may come before the city.
+const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}　]+((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}|[${CHINESE}]{2,8})(?=$|[${WS}|｜])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
@@ -303,8 +304,10 @@ export function extractCity(allLines: readonly string[]): string {
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
     const bare = BARE_LABEL_CITY_RE.exec(own);
-    const match = LABELLED_CITY_RE.exec(own) ?? (bare && isBareKnownCity(bare[1]!) ? bare : null) ?? NARRATIVE_CITY_RE.exec(own);
-    if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match[1];
+    const barePlace = bare ? joinPartedPlace(bare[1]!) : "";
+    const labelledBare = bare && (isKnownCity(barePlace) || (PLACE_AFTER_REGION_RE.test(barePlace) && !NOT_PLACE_END_RE.test(barePlace))) ? bare : null;
+    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? NARRATIVE_CITY_RE.exec(own);
+    if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match === labelledBare ? barePlace : match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");
   if (bare !== undefined) return bare;
