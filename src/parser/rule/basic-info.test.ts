@@ -64,6 +64,11 @@ describe("parseBasicInfo", () => {
     ["an English labelled name", ["Name: Li Ming-Hao Jr. | Tel 13812345678"], "Li Ming-Hao Jr."],
     ["the first name-like pipe piece", ["个人信息 | 欧阳娜娜 | 女"], "欧阳娜娜"],
     ["a heading-marked first line", ["# 孙七", "电话：13812345678"], "孙七"],
+    // A title of the studies before the name, parted by a dash or a dot.
+    ["a name after a title and a doubled dash", ["农业资源与环境 博士研究生 —— 仲禾田", "手机 13800004311"], "仲禾田"],
+    ["a name after a title and a dot", ["土壤学博士 · 仲禾田"], "仲禾田"],
+    ["a name after a title and a spaced hyphen", ["应届毕业生 - 仲禾田"], "仲禾田"],
+    ["no city after a title", ["硕士研究生 — 上海"], ""],
     ["a narrative name", ["你好，我是周八，目前在杭州读书。"], "周八"],
     ["no name among words that are no name", ["基本信息", "手机号 | 邮箱"], ""],
     ["a labelled name without a colon", ["个人简历", "姓名 李想  性别 男"], "李想"],
@@ -296,7 +301,14 @@ describe("extractCity", () => {
     ["the same parted by a slash", ["13800001234 / a@example.com / 福建／晋江"], "福建晋江"],
     ["the same after a mark", ["138 0000 2605", "⌂ 江苏·昆山"], "江苏昆山"],
     ["no school taken for a lesser city", ["13800001234 • a@example.com • 浙江大学"], ""],
-    ["no province and word unparted", ["13800001234 • a@example.com • 浙江义乌"], ""],
+    // Unparted, a province or a municipality before an unknown place names one only among the contacts.
+    ["a province and a lesser city unparted among contacts", ["13800001234 • a@example.com • 浙江义乌"], "浙江义乌"],
+    ["the same parted by bars", ["13800004304 | a@example.test | 河北辛集"], "河北辛集"],
+    ["the same parted by blanks", ["13800004304  a@example.test  河北辛集"], "河北辛集"],
+    ["a municipality and its district alone on a line in a contacts block", ["联系方式", "a@example.com", "https://x.test/qi", "北京海淀"], "北京海淀"],
+    ["the same before the contacts", ["上海浦东", "+86 138 0000 4205"], "上海浦东"],
+    ["no school unparted among contacts", ["13800001234 · a@example.com · 河南理工大学"], ""],
+    ["no unknown place alone away from the contacts", ["李想", "北京海淀"], ""],
     ["no lesser city beside an unlabelled word", ["张三  浙江-义乌"], ""],
     ["a known city alone on a header line, its pin gone", ["李想", " 武汉"], "武汉"],
     ["a marked city among bare facts", ["女 ｜ 2002.10 ｜ 共青团员 ｜ ⌂ 上海"], "上海"],
@@ -304,6 +316,11 @@ describe("extractCity", () => {
     ["nor a wished city under an English label", ["Preferred Location: 成都"], ""],
     ["a known city after a label standing apart", ["Phone 13700001111 | Location 杭州"], "杭州"],
     ["no unknown word after a label standing apart", ["Location 不详"], ""],
+    // After a label standing apart a province may come before the city, parted or not.
+    ["a province and its city after a label and a blank", ["手机 13800001234 | 邮箱 a@example.com | 现居 河北石家庄"], "河北石家庄"],
+    ["the same after a full-width blank", ["现居　河北石家庄"], "河北石家庄"],
+    ["a province and a lesser city parted after a label", ["所在地 浙江-义乌"], "浙江义乌"],
+    ["a province and a lesser city unparted after a label", ["手机 13800001234 | 现居 河北辛集"], "河北辛集"],
     ["no city beside an unlabelled word", ["张三  北京"], ""],
     ["no city from the brackets of a post under any intent label", ["卓思远", "应聘职位：GIS 开发工程师（成都）", "目标岗位：GIS 开发（成都）"], ""],
     ["nothing", ["张三"], ""],
@@ -352,6 +369,34 @@ describe("parseJobExpectation", () => {
       arrivalTime: "两周内",
       acceptTransfer: "是",
     });
+  });
+
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    // A pay word before a figure ends the city's value and labels the wished pay, colon or not.
+    [["期望城市：济南，月薪 4500-5500 元。"], { city: "济南", expectedSalary: "4500-5500 元" }],
+    [["意向城市：济南　期望薪资 8000-10000元/月"], { city: "济南", expectedSalary: "8000-10000元/月" }],
+    [["求职意向：护理员；城市：济南；月薪 4500-5500 元"], { position: "护理员", city: "济南", expectedSalary: "4500-5500 元" }],
+    [["求职意向：养老护理员 | 济南，月薪 4500-5500 元"], { position: "养老护理员", city: "济南", expectedSalary: "月薪 4500-5500 元" }],
+    [["求职意向", "护理员", "城市：西安、兰州；薪资 8-10K"], { city: "西安、兰州", expectedSalary: "8-10K" }],
+    [["期望城市：天津，年薪 28万起"], { city: "天津", expectedSalary: "年薪 28万起" }],
+    // Away from the intent a bare pay word is a pay once earned.
+    [["期望城市：济南", "2023.07-2023.09 某养老院 护理员，月薪 3000"], { city: "济南", expectedSalary: "" }],
+  ])("reads the pay beside the city in %j", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+
+  it.each<[string, Partial<ResumeJobExpectation>]>([
+    // A wish to do a post, with the place it is done in before it or the cities labelled after it.
+    ["希望在苏州做采购助理，踏实从基础做起。", { position: "采购助理", city: "苏州" }],
+    ["希望到武汉的运动康复机构做康复治疗师助理，期望薪资 5000-6000元/月。", { position: "康复治疗师助理", city: "武汉", expectedSalary: "5000-6000元/月" }],
+    ["希望毕业后继续做邮轮客舱服务员，意向城市上海、天津。", { position: "邮轮客舱服务员", city: "上海、天津" }],
+    ["想留在杭州从事前端开发工作", { position: "前端开发", city: "杭州" }],
+    ["打算做一名小学语文教师", { position: "小学语文教师", city: "" }],
+    // A wish that names no post is none.
+    ["希望做一个有温度的人。", { position: "", city: "" }],
+    ["希望在成都做点有意义的事。", { position: "", city: "" }],
+  ])("reads a wish to do a post in %j", (sentence, expected) => {
+    expect(parseJobExpectation(["自我评价", sentence])).toMatchObject(expected);
   });
 
   it("prefers the intent's own city and reads English labels and set phrases", () => {
@@ -553,6 +598,11 @@ describe("parseJobExpectation", () => {
     ["a sentence naming the work it seeks", ["自我评价", "做事细致，希望从事数据分析相关工作。"], "数据分析"],
     ["a sentence naming the post it seeks", ["我想应聘结构工程师岗位，能吃苦。"], "结构工程师"],
     ["a sentence whose words read as no post", ["希望从事与档案相关的工作。"], ""],
+    // Beside the studies under the name a direction is the studies', however it is parted from them.
+    ["no post from a degree's direction in brackets", ["麦嘉言 | 翻译硕士（视听翻译方向）"], ""],
+    ["nor from one after a dot", ["麦嘉言 · 翻译硕士 · 视听翻译方向"], ""],
+    ["nor from one after a blank bracket", ["麦嘉言 | 硕士 (视听翻译方向)"], ""],
+    ["a post beside the studies stays one", ["李想 | 本科 | 数据分析师"], "数据分析师"],
   ])("position: %s", (_, lines, expected) => {
     expect(parseJobExpectation(lines).position).toBe(expected);
   });

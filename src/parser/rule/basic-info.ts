@@ -245,6 +245,10 @@ const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人)?简历|(
 // "a [一" over "俞晓棠 一 求职：…": a scan's stray marks above the name hold no word, and are no first line.
 const WORDED_LINE_RE = /[\u4E00-\u9FA5]{2}|[A-Za-z]{3}/;
 
+const TITLE_NAME_CUT_RE = new RegExp(`[${WS}]*(?:[—–－]{1,2}|[·•・]|[${WS}]-[${WS}])[${WS}]*`);
+// Only a title of the studies or of the document stands before a name so.
+const TITLE_BEFORE_NAME_RE = /(?:博士|硕士|本科|学士|研究生|专科|在读|应届|毕业生|简历|履历)/;
+
 function extractName(written: readonly string[]): string {
   const lines = written.slice(Math.max(0, written.findIndex((line) => WORDED_LINE_RE.test(line))));
   const bilingual = firstGroup(lines, BILINGUAL_NAME_RE);
@@ -256,6 +260,9 @@ function extractName(written: readonly string[]): string {
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
   if (trailing !== undefined && looksLikeChineseName(trailing)) return trailing;
+  // "农业资源与环境 博士研究生 —— 仲禾田", "土壤学博士 · 仲禾田": a title before the name, parted by a dash or a dot.
+  const titledLast = normalizeText(lines[0] ?? "").split(TITLE_NAME_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (titledLast.length >= 2 && looksLikeChineseName(titledLast.at(-1)!) && !isKnownCity(titledLast.at(-1)!) && TITLE_BEFORE_NAME_RE.test(titledLast[0]!)) return titledLast.at(-1)!;
   // "李想的简历", "简历 · 李想": the title names the student.
   const titled = TITLED_NAME_RE.exec(normalizeText(lines[0] ?? ""));
   const titledName = titled?.[1] ?? titled?.[2];
@@ -276,7 +283,8 @@ const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|地)?|居住地|
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
-const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}]+([${CHINESE}]{2,4})(?=$|[${WS}|｜])`, "i");
+// "现居 河北石家庄", "所在地 浙江-义乌": after such a label a province may come before the city.
+const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}　]+((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}|[${CHINESE}]{2,8})(?=$|[${WS}|｜])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
@@ -296,8 +304,10 @@ export function extractCity(allLines: readonly string[]): string {
     // A city inside a job intent's part of the line is where the post is, read with the intent.
     const own = line.replace(INTENT_TEXT_RE, " ");
     const bare = BARE_LABEL_CITY_RE.exec(own);
-    const match = LABELLED_CITY_RE.exec(own) ?? (bare && isBareKnownCity(bare[1]!) ? bare : null) ?? NARRATIVE_CITY_RE.exec(own);
-    if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match[1];
+    const barePlace = bare ? joinPartedPlace(bare[1]!) : "";
+    const labelledBare = bare && (isKnownCity(barePlace) || (PLACE_AFTER_REGION_RE.test(barePlace) && !NOT_PLACE_END_RE.test(barePlace))) ? bare : null;
+    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? NARRATIVE_CITY_RE.exec(own);
+    if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match === labelledBare ? barePlace : match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");
   if (bare !== undefined) return bare;
@@ -339,12 +349,23 @@ const WRITTEN_PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})省?[${WS_INLINE}]
 const isWrittenPlace = (piece: string) =>
   isBareKnownCity(joinPartedPlace(piece)) || (PROVINCE_CITY_RE.test(joinPartedPlace(piece)) && isKnownCity(joinPartedPlace(piece))) || (WRITTEN_PROVINCE_CITY_RE.test(piece) && !NO_CITY_END_RE.test(piece));
 
+// "河北辛集", "北京海淀", "浙江义乌市": a province or a municipality before a place no list holds still
+// names a place, but only among the contacts, where no school or employer stands.
+const PLACE_AFTER_REGION_RE = new RegExp(`^(?:(?:${PROVINCES})省?|(?:北京|上海|天津|重庆)市?)[一-龥]{2,4}$`);
+const NOT_PLACE_END_RE = /(?:大学|学院|学校|中学|公司|集团|医院|中心|银行|工程|技术|专业|本科|硕士|博士|研究生|研究院|研究所)$/;
+// "+86 138 0000 4205": a phone in groups is a contact as well.
+const GROUPED_MOBILE_RE = /(?<!\d)1[3-9]\d(?:[ \t-]?\d){8}(?!\d)/;
+const isContact = (line: string) => findEmail(line) !== "" || GROUPED_MOBILE_RE.test(line) || /:\/\/|www\./i.test(line);
+
 function contactCity(lines: readonly string[]): string {
-  for (const line of lines) {
+  for (const [at, line] of lines.entries()) {
     const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== ""));
+    // A line of its own in a contacts block counts its neighbours as the contacts beside it.
+    const amongContacts = pieces.some(isContact) || (pieces.length === 1 && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
+    const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && PLACE_AFTER_REGION_RE.test(piece) && !NOT_PLACE_END_RE.test(piece));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
-      if (!isWrittenPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
+      if (!isPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
       // "邴石川  138…  ·  …  ·  山东东营": the name may open the line.
       const rest = pieces.filter((_, at) => at !== index);
       const others = index > 0 && rest.length > 1 && looksLikeChineseName(pieces[0]!) ? rest.slice(1) : rest;

@@ -155,6 +155,14 @@ describe("awards", () => {
     ["MCM/ICM Meritorious Winner（2023.04）", { name: "MCM/ICM", date: "2023-04", level: "Meritorious Winner", description: "" }],
     ["2023.10 ACM-ICPC 区域赛 银牌", { name: "ACM-ICPC 区域赛", date: "2023-10", level: "银牌", description: "" }],
     ["2023.10 校运会 100 米 第一名", { name: "校运会 100 米", date: "2023-10", level: "第一名", description: "" }],
+    // A team's or a group's place, after a blank or glued, is the level whole.
+    ["2023.11　福建省大学生定向越野锦标赛　团体第二名", { name: "福建省大学生定向越野锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
+    ["2023.11 龙舟锦标赛团体第二名", { name: "龙舟锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
+    ["全省龙舟赛 女子组冠军", { name: "全省龙舟赛", date: "", level: "女子组冠军", description: "" }],
+    // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
+    ["2023.09  中国地球物理学术年会  优秀学生报告", { name: "中国地球物理学术年会", date: "2023-09", level: "优秀学生报告", description: "" }],
+    ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],
+    ["2022 节目汇演 - 优秀表演奖", { name: "节目汇演", date: "2022", level: "优秀表演奖", description: "" }],
     // A show or a talk gives a prize too.
     ["学院服装设计作品展 最佳工艺奖", { name: "学院服装设计作品展", date: "", level: "最佳工艺奖", description: "" }],
     ["中国畜牧兽医学会青年学术报告 优秀报告奖", { name: "中国畜牧兽医学会青年学术报告", date: "", level: "优秀报告奖", description: "" }],
@@ -215,6 +223,11 @@ describe("certificates", () => {
     ["口译能力测试（8分）", { name: "口译能力测试", date: "", description: "8" }],
     ["英语：CET-6 568分", { name: "CET-6", date: "", description: "568" }],
     ["2021.12 | 计算机二级 | 优秀 | 备注", { name: "计算机二级", date: "2021-12", description: "优秀" }],
+    // A grade word after a test is its grade, part of the name; a word that it was passed stands apart.
+    ["印尼语：UKBI 优秀（2024.09）", { name: "UKBI 优秀", date: "2024-09", description: "" }],
+    ["剑桥商务英语 BEC 中级 优秀", { name: "剑桥商务英语 BEC 中级 优秀", date: "", description: "" }],
+    ["全国计算机等级考试二级 合格", { name: "全国计算机等级考试二级", date: "", description: "合格" }],
+    ["CFA 一级（Level I）通过", { name: "CFA 一级（Level I）", date: "", description: "通过" }],
     ["普通话二级甲等。", { name: "普通话二级甲等", date: "", description: "" }],
     ["2022.06 大学英语六级（530分）", { name: "大学英语六级", date: "2022-06", description: "530" }],
     ["英语六级（CET-6）568", { name: "英语六级（CET-6）", date: "", description: "568" }],
@@ -446,6 +459,38 @@ describe("certificates", () => {
     // A labelled list of tools is a skill too, unless it names a certificate.
     expect(parseCertificates(["* 软件：SolidWorks、AutoCAD、ANSYS Workbench", "技能：Python、SQL", "计算机技能：全国计算机等级考试二级"]).map((item) => item.name)).toEqual(["全国计算机等级考试二级"]);
     expect(splitTestLines(["普通话二级甲等、机动车驾驶证 C1"])).toEqual(["普通话二级甲等", "机动车驾驶证 C1"]);
+  });
+
+  it.each<[string, string[]]>([
+    // An unlabelled list of programs is a skill, however its items are parted.
+    ["AutoCAD、MapGIS、理正勘察软件", []],
+    ["- Python / SPSS / Origin", []],
+    ["ArcGIS | ENVI | Office 办公软件", []],
+    ["MATLAB，C++，SolidWorks", []],
+    ["3ds Max · Photoshop；CASS 成图软件", []],
+    // A test, a licence, a certified title or a date among them keeps the line a certificate.
+    ["MOS、CDA", ["MOS、CDA"]],
+    ["AutoCAD、CET-6", ["AutoCAD、CET-6"]],
+    ["Autodesk Certified Professional、Photoshop", ["Autodesk Certified Professional、Photoshop"]],
+    ["AutoCAD、驾驶证 C1", ["AutoCAD、驾驶证 C1"]],
+    ["SolidWorks、Python（2022.06）", ["SolidWorks、Python"]],
+  ])("reads %j as a list of tools or a certificate", (line, names) => {
+    expect(parseCertificates([line]).map((item) => item.name)).toEqual(names);
+  });
+
+  it.each<[string, string[]]>([
+    // How well a language is used, told in words, whichever way round and with or without its label.
+    ["英语读写熟练", []],
+    ["英语：能读懂专业文献", []],
+    ["- 能用英语回复买家邮件", []],
+    ["Spanish | 可日常交流", []],
+    ["斯瓦希里语：听说流利", []],
+    // A test, a grade, a licence or a date beside the words is still a certificate.
+    ["英语口语流利，通过上海中级口译", ["英语口语流利，通过上海中级口译"]],
+    ["日语可日常交流（2022.06）", ["日语可日常交流"]],
+    ["英语翻译资格证", ["英语翻译资格证"]],
+  ])("reads %j as an ability told in words or a certificate", (line, names) => {
+    expect(parseCertificates([line]).map((item) => item.name)).toEqual(names);
   });
 });
 

@@ -114,12 +114,21 @@ const isSpokenOnly = (piece: string) => {
   return parts.some((part) => LANGUAGE_MASTERY_RE.test(part)) && parts.every((part) => LANGUAGE_MASTERY_RE.test(part) || BARE_LANGUAGE_RE.test(part));
 };
 
+// "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流": how well a language is
+// used, told in words, names no test, grade, licence or date and is no certificate.
+const ABILITY_TOLD_RE = /熟练|掌握|流利|良好|精通|能够|可以|可用|能用|能读|能看|能听|能说|能写|能与|能和|读懂|看懂|听懂|阅读|交流|沟通|听说|读写|口语|书面|回复|撰写|日常/;
+const NAMED_CREDENTIAL_RE = /证|资格|认证|执照|职称|合格|通过|考试|[级等]|奖|赛|\d/;
+const isAbilityTold = (piece: string) => {
+  const text = withoutLanguageLabel(normalizeText(stripBullet(piece)));
+  return ABILITY_TOLD_RE.test(text) && !NAMED_CREDENTIAL_RE.test(text) && !LANGUAGE_TEST_RE.test(text) && !/[A-Z]{2}/.test(text) && matchSingleDate(text) === undefined;
+};
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
   for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
-    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece)) continue;
+    if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;
     if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
@@ -229,6 +238,20 @@ const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*
 const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|软件|办公软件|编程语言|工具)[${WS}]*[:：]`);
 // "软件：SolidWorks、AutoCAD" under a certificates heading lists tools; "计算机技能：全国计算机等级考试二级" names a certificate.
 const isSkillList = (line: string) => SKILL_LABEL_RE.test(line) && !CERTIFICATE_MARK_RE.test(line.replace(SKILL_LABEL_RE, "")) && matchSingleDate(line) === undefined;
+
+// "AutoCAD、MapGIS、理正勘察软件", "Python / SPSS / Origin" under a certificates heading, with no label:
+// a list of tools is a skill when each item is a program's name and none names a test, a licence or
+// a prize. An all-capital acronym alone may be a certificate ("MOS"), so one item must read as a program.
+const TOOL_CUT_RE = new RegExp(`[${WS}]*[、，,/／|｜·・；;＋][${WS}]*`);
+const LATIN_TOOL_RE = /^[A-Za-z0-9][A-Za-z0-9+#.\- ]*$/;
+const CHINESE_TOOL_RE = /^(?:[A-Za-z0-9+#.\- ]+)?[\u4E00-\u9FA5]{0,8}(?:软件|工具|编程|建模|绘图|制图|办公|系统|平台)$/;
+const CERTIFIED_WORD_RE = /Certified|Specialist|Associate|Professional|Expert|Exam/i;
+const isToolItem = (item: string) => (LATIN_TOOL_RE.test(item) && /[A-Za-z]/.test(item)) || CHINESE_TOOL_RE.test(item);
+const readsAsProgram = (item: string) => CHINESE_TOOL_RE.test(item) || /[a-z]/.test(item);
+function isToolList(line: string): boolean {
+  const items = stripBullet(line).split(TOOL_CUT_RE).map(trimText).filter((item) => item !== "");
+  return items.length >= 2 && items.every(isToolItem) && items.some(readsAsProgram) && !CERTIFICATE_MARK_RE.test(line) && !CERTIFIED_WORD_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
+}
 
 // "熟练使用 Office" under a certificates heading is a skill: it names no test, licence or prize.
 const SKILL_PHRASE_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:熟练|熟悉|掌握|精通|了解|擅长|能够|会使用|可使用)`);
@@ -419,7 +442,8 @@ export function splitAwardRest(rest: string): string[] {
 // "…研究生学术论坛 优秀报告奖", "…论坛 优秀论文一等奖", "…年会 最佳展示奖": after an event's name and a
 // blank, the whole prize it gave is the level, not only its grade.
 // "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖": a show or a talk gives prizes too.
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|演出|晚会|音乐会|挑战杯|节))[${WS}]+([\u4E00-\u9FA5]{1,8}奖)$`);
+// "…学术年会 优秀学生报告", "…论坛 — 最佳展示": a prize's word of merit names it without its 奖.
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|演出|晚会|音乐会|挑战杯|节))(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
 
 // "…原创短片单元 最佳剧情短片提名", "…影展 入围": a nomination or a shortlisting standing apart after the
 // event is the level it gave.
@@ -434,7 +458,8 @@ const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
 
 // "Kaggle 竞赛 Top 5%", "程序设计竞赛 第一名", "辩论赛冠军": a place or a share of the field is a level too.
 // "（MCM）M奖": a contest's prize named by a Latin letter. A share may stand in brackets: "（Top 1%）".
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖)[)）]?$`);
+// "…锦标赛　团体第二名", "…比赛 女子组冠军": a team's or a group's place is the level whole.
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?)?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
@@ -480,7 +505,9 @@ export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
 // "大学英语六级（530分）": or in brackets.
 const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[)）]))(\\d{2,3}|\\d(?:\\.\\d)?)分?$|^(.+?)[${WS}]*[（(][${WS}]*(\\d{2,3}|\\d(?:\\.\\d)?)[${WS}]*分?[)）]$`);
 // "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
-const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))(认证通过|通过|优秀)$`);
+// "UKBI 优秀", "普通话 良好": a grade word is the grade the test gave, part of its name as "N1" is;
+// only a word that the test was passed stands apart.
+const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))(认证通过|通过|合格)$`);
 
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);

@@ -132,10 +132,27 @@ const NARRATIVE_INTENT_RE = new RegExp(`(?:希望|想要|期望)(?:申请|应聘
 // seeks, ended by the word for a post, and only when the words read as one.
 const NARRATIVE_WORK_RE = new RegExp(`(?:希望|想要?|期望|渴望|打算)(?:从事|应聘|申请|担任|成为)(?:一名)?${W}([^。；;，,\\n]{2,16}?)(?:相关)?(?:工作|岗位|职位)(?=[。；;，,\\n]|$)`);
 
+// "希望在苏州做采购助理", "希望到武汉的运动康复机构做康复治疗师助理", "希望毕业后继续做邮轮客舱服务员，
+// 意向城市上海、天津": a wish to do a post, with or without the place it is done in.
+const NARRATIVE_DO_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:继续)?(?:(?:在|到|去|留在|回到?)([${CHINESE}]{2,4}?)(?:的[^，,。；;\\n]{1,14}?)?)?(?:做|从事|担任|成为)(?:一名)?${W}([^。；;，,\\n的]{2,16}?)(?:相关)?(?:工作|岗位|职位)?(?=[。；;，,\\n]|$)`);
+const SENTENCE_TARGET_CITY_RE = new RegExp(`^[^。；;\\n]*?(?:${TARGET_CITY_LABELS})${W}(?:[:：为是]${W})?([^。；;，,:：\\n]+)`);
+
+function narrativeDoIntent(text: string): { position: string; city: string } | undefined {
+  const match = NARRATIVE_DO_RE.exec(text);
+  if (!match || !readsAsPost(trimText(match[2]!))) return undefined;
+  const place = match[1] !== undefined && isKnownCity(match[1]) ? match[1] : "";
+  // The cities the same sentence names after its label.
+  const labelled = SENTENCE_TARGET_CITY_RE.exec(text.slice(match.index + match[0].length))?.[1];
+  const city = place || (labelled !== undefined && namesCities(labelled.split(PLACE_LIST_CUT_RE)) ? trimText(labelled) : "");
+  return { position: trimText(match[2]!), city };
+}
+
 export function parseNarrativeJobIntent(text: string): { position: string; city: string } {
   const normalized = normalizeText(text);
   const match = NARRATIVE_INTENT_RE.exec(normalized);
   if (match) return parseJobIntent(match[1]);
+  const done = narrativeDoIntent(normalized);
+  if (done) return done;
   const work = NARRATIVE_WORK_RE.exec(normalized)?.[1];
   return work !== undefined && POSITION_HINT_RE.test(work) ? { position: trimText(work), city: "" } : { position: "", city: "" };
 }
@@ -148,6 +165,7 @@ const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职�
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
+const PAY_WORDS = "(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)";
 const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
@@ -302,6 +320,8 @@ const SCHOOLING_WORD_RE = /大学|学院|学校|专业|本科|硕士|博士|研�
 // "编辑出版学", "软件工程", "测控技术": a discipline, the major under the name, is no post however its words read.
 const DISCIPLINE_END_RE = /(?:学|工程|技术|科学)$/;
 
+const STUDY_DIRECTION_RE = /(?:方向|研究方向|专业)$/;
+
 const readsAsHeadedPost = (text: string) => text.length <= 16 && !/[:：@。]/.test(text) && POSITION_HINT_RE.test(text);
 
 const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(text) && !SCHOOLING_WORD_RE.test(text) && !DISCIPLINE_END_RE.test(text) && POSITION_HINT_RE.test(text);
@@ -310,17 +330,22 @@ const readsAsPost = (text: string) => text.length <= 16 && !/[:：@\d]/.test(tex
 function subtitleIntent(lines: readonly string[]): { position: string; city: string } | undefined {
   const beside = (lines[0] ?? "").split(BARE_CUT_RE).map((piece) => normalizeText(piece)).filter((piece) => piece !== "");
   // "蒋澄宇（应届 · 给排水设计助理）": among the notes beside the name, the one that reads as a post.
-  const posts = beside.slice(1).filter(readsAsPost);
+  // "麦嘉言 | 翻译硕士（视听翻译方向）", "… · 硕士 · 视听翻译方向": beside the studies a direction is theirs.
+  const studying = beside.slice(1).some((piece) => SCHOOLING_WORD_RE.test(piece));
+  const posts = beside.slice(1).filter((piece) => readsAsPost(piece) && !(studying && STUDY_DIRECTION_RE.test(piece)));
   if (beside.length >= 2 && looksLikeChineseName(beside[0]!) && posts.length === 1 && !beside.some((piece) => /[:：]/.test(piece))) return { position: posts[0]!, city: "" };
   if (lines.length < 2 || !looksLikeChineseName(trimText(lines[0])) || detectHeading(lines[1]) !== "") return undefined;
   const first = normalizeText(lines[1].split(BARE_CUT_RE)[0] ?? "");
   return readsAsPost(first) ? { position: first, city: "" } : undefined;
 }
 
+// "济南，月薪 4500-5500 元", "西安、兰州；薪资 8-10K": a pay labelled after a mark is a part of its own.
+const PAY_AFTER_MARK_RE = new RegExp(`${W}[，,；;]${W}(?=${PAY_WORDS}${W}(?:[:：]${W})?(?:\\d|面议))`);
+
 function piecesAfterIntent(line: string): string[] {
   const match = INTENT_TEXT_RE.exec(normalizeText(line));
   if (!match) return [];
-  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map(trimText).filter((piece) => piece !== "");
 }
 
 function nextPieceCity(line: string): string {
@@ -452,6 +477,24 @@ function sentenceIntent(text: string): JobIntent | undefined {
   return { ...parseJobIntent(trimText(sentence[1]!)), city: trimText(sentence[2]!) };
 }
 
+// "期望城市：济南，月薪 4500-5500 元", "求职意向：护理员；城市：济南；月薪 4500-5500 元": on a line of the
+// intent a bare pay word before a figure labels the wished pay, with or without its colon; elsewhere
+// ("实习月薪 3000") it may be a pay once earned.
+const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议)[^。；;\\n，,|｜)）]*)`);
+const TARGET_OR_INTENT_RE = new RegExp(`${TARGET_CITY_LABELS}|${INTENT_LABELS}`);
+
+function intentLinePay(lines: readonly string[]): string {
+  const headingAt = lines.findIndex(isIntentHeading);
+  for (const [index, line] of lines.entries()) {
+    const written = normalizeText(line);
+    const onIntent = TARGET_OR_INTENT_RE.test(written) || extractJobIntentText(line) !== "" || (headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES);
+    const pay = onIntent ? INTENT_LINE_PAY_RE.exec(written) : null;
+    // "年薪 28万起": a year's pay keeps its word, which the figure alone would lose.
+    if (pay) return `${pay[0].includes("年薪") ? "年薪 " : ""}${trimText(pay[1]!)}`;
+  }
+  return "";
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
   const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines, (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
   const headingAt = lines.findIndex(isIntentHeading);
@@ -490,7 +533,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
-  jobExpectation.expectedSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, ""));
+  jobExpectation.expectedSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines));
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
   return jobExpectation;

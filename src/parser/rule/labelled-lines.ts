@@ -42,8 +42,11 @@ const OPEN_BRACKET_RE = /[（(]/g;
 const CLOSE_BRACKET_RE = /[）)]/g;
 const openBrackets = (text: string) => (text.match(OPEN_BRACKET_RE)?.length ?? 0) - (text.match(CLOSE_BRACKET_RE)?.length ?? 0);
 
+// "济南，月薪 4500-5500 元", "济南 期望薪资 8000": a pay word before a figure ends a value too.
+const FURTHER_PAY_RE = new RegExp(`${FURTHER_LABEL_RE.source}|(?:[${WS}]+|[；;，,、/／。•·・]${W})(?:期望薪资|期望月薪|期望年薪|薪资|薪酬|月薪|年薪|待遇|工资)${W}(?:[:：]${W})?(?=\\d|面议)`);
+
 export function beforeFurtherLabel(value: string): string {
-  const at = value.search(FURTHER_LABEL_RE);
+  const at = value.search(FURTHER_PAY_RE);
   if (at < 0) return value;
   if (openBrackets(value.slice(0, at)) <= 0) return value.slice(0, at);
   const close = value.slice(at).search(/[）)]/);
