@@ -245,6 +245,31 @@ describe("OCR confidence", () => {
     expect(defaultApply).toBe(false);
   });
 
+  // A school read "昌南陶资学院" for 陶瓷: the mean of six characters is 0.84, its 资 alone at 40.
+  describe("one unsure glyph in a name or a place", () => {
+    const nameWords = [word("昌南陶", 0, 10, { confidence: 93 }), word("资", 30, 10, { confidence: 40 }), word("学院", 40, 10, { confidence: 93 }),
+      word("景德镇", 0, 20, { confidence: 91 }), word("资", 30, 20, { confidence: 55 })];
+    const nameText = "昌南陶资学院\n景德镇资";
+    const nameScan = buildSourceMap(nameText, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words: nameWords }] });
+    const ticked = (value: string, sourcePath: string) => {
+      const draft = enrichFormDraftEvidence(plainDraft(field(value, [sourcePath])), nameText, null, nameScan);
+      const section = draft.sections[0]!;
+      if (section.repeat) throw new Error("plain section expected");
+      return section.fields[0]!;
+    };
+    it.each([
+      ["a school with a glyph under 50", "昌南陶资学院", "education[].school", false],
+      ["a company with the same words", "昌南陶资学院", "internship[].company", false],
+      ["a place", "昌南陶资学院", "basicInfo.nativePlace", false],
+      ["a name whose weakest glyph is 55", "景德镇资", "basicInfo.name", true],
+      ["a project's name: long, judged by its mean", "昌南陶资学院", "project[].name", true],
+    ])("%s", (_label, value, sourcePath, applies) => {
+      const { defaultApply, evidence } = ticked(value, sourcePath);
+      expect(defaultApply).toBe(applies);
+      if (!applies) expect(evidence).toMatchObject({ confidence: "low", ocrConfidence: 0.84, reason: expect.stringContaining("一字之差") });
+    });
+  });
+
   it("is left out for a value the words do not hold, and for text that was not read by OCR", () => {
     // Short enough to pass as a choice's word on typed text, but on a scan only the words vouch for it.
     expect(evidenceOf("未识别", text, scanned)).toMatchObject({ defaultApply: false, evidence: { confidence: "low", reason: expect.stringContaining("找不到") } });

@@ -27,6 +27,7 @@ const REASON = Object.freeze({
   ocrNotFound: "扫描件的识别文字中找不到这个值，请对照原件核对",
   ocrDoubtful: "扫描件中这段文字识别得不够清楚，请对照原件核对",
   ocrUnreadWord: "扫描件中有字几乎没能识别，请对照原件核对",
+  ocrUnsureGlyph: "扫描件中这个名称有字识别得不确定，一字之差就是另一个名称，请对照原件核对",
   ocrCommaEnd: "识别文字以逗号结尾，可能是句号识别错或一行被截断，请对照原件核对",
 });
 
@@ -83,6 +84,25 @@ export const OCR_FIELD_CONFIDENCE_MIN = 0.75;
 // other characters hides it ("青检数据" for 青橙数据 at 0.81, its 数 at 0). Its own low mark (60) is
 // no use here: right Chinese words come out at 40 and 50 on a clean page.
 const OCR_UNREAD_WORD = 10;
+// In a name or a place one wrong glyph makes another name, and the mean of a long school or
+// company name hides it: on the evaluation scans a misread glyph scored 29–59 (滩 for 潍 at 44),
+// while most right words of such names came out above 50.
+const OCR_UNSURE_NAME_GLYPH = 50;
+// The record paths of the fields that hold a name or a place: a few characters, each of them the value.
+const NAME_PATHS: ReadonlySet<string> = new Set([
+  "basicInfo.name",
+  "basicInfo.nativePlace",
+  "basicInfo.city",
+  "basicInfo.homeCity",
+  "basicInfo.schoolCity",
+  "jobExpectation.city",
+  "education[].school",
+  "internship[].company",
+  "internship[].location",
+  "familyMember[].name",
+  "familyMember[].employer",
+  "familyMember[].city",
+]);
 
 export type EnrichedFormDraftField = FormDraftField & { defaultApply: boolean; evidence: FieldEvidence };
 export interface EnrichedFormDraftItem extends Omit<FormDraftItem, "fields"> { fields: EnrichedFormDraftField[] }
@@ -247,9 +267,10 @@ function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValu
 }
 
 // Why a scanned field stays unticked although its words were found, or undefined when it need not.
-function ocrDoubt(words: OcrWordsOfValue): string | undefined {
+function ocrDoubt(words: OcrWordsOfValue, holdsName: boolean): string | undefined {
   if (words.mean < OCR_FIELD_CONFIDENCE_MIN) return REASON.ocrDoubtful;
   if (words.weakest < OCR_UNREAD_WORD) return REASON.ocrUnreadWord;
+  if (holdsName && words.weakest < OCR_UNSURE_NAME_GLYPH) return REASON.ocrUnsureGlyph;
   if (words.endsOnComma) return REASON.ocrCommaEnd;
   return undefined;
 }
@@ -366,7 +387,8 @@ function buildFieldEvidence(
   const words = ocrWordsOf(field.value, context.sourceMap);
   // On a scan the words are the only witness of a value: one they do not hold is a guess.
   if (!words) return { ...located, confidence: "low", reason: REASON.ocrNotFound, provenance: summary };
-  const doubt = ocrDoubt(words);
+  const holdsName = Array.isArray(field.sourcePaths) && field.sourcePaths.some((path) => NAME_PATHS.has(path));
+  const doubt = ocrDoubt(words, holdsName);
   if (doubt) return { ...located, confidence: "low", reason: doubt, provenance: summary, ocrConfidence: words.mean };
   // A scanned description is found line by line among the words although its bullets, which the
   // value drops, stand between its lines in the text.

@@ -5,6 +5,7 @@
 import { ResumeExtractionError } from "./extraction-error.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 import { estimatePaper, flattenIllumination, paperLightSpan, UNEVEN_LIGHT_LEVELS } from "./page-image-light.ts";
+import { eraseRules } from "./page-image-rules.ts";
 
 export const PAGE_IMAGE_MALFORMED = "PAGE_IMAGE_MALFORMED";
 // A phone photo or a hand-fed scanner tilts a page by a few degrees; past this the tilt is a
@@ -257,12 +258,14 @@ function straighten(image: GreyImage): { straight: GreyImage; skewDegrees: numbe
 // threshold as the rest of the page. A page lit unevenly (a phone photo) is evened out and left
 // grey instead: on the photos measured, Tesseract's own threshold of the evened page, with its
 // line recogniser reading the grey, read more than any threshold set here, global or local.
+// A rule's faint grey on such a page is broken up by Tesseract's threshold, so its own line finder
+// does not take it away as it does a thresholded page's crisp black one: it is painted out here.
 export function preparePageImage(image: GreyImage): PreparedPageImage {
   const paper = estimatePaper(image);
   const lightSpan = paperLightSpan(paper);
   if (lightSpan > UNEVEN_LIGHT_LEVELS) {
     const { straight, skewDegrees } = straighten(flattenIllumination(image, paper));
-    return Object.freeze({ image: straight, skewDegrees, threshold: undefined, lightSpan });
+    return Object.freeze({ image: eraseRules(straight), skewDegrees, threshold: undefined, lightSpan });
   }
   const { straight, skewDegrees } = straighten(image);
   const threshold = otsuThreshold(straight);

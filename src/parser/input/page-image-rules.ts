@@ -1,0 +1,78 @@
+// A heading's rule, a thin line across the page under it, makes Tesseract's layout analysis take
+// the heading for part of a picture and drop both; the rule holds no text, so it is painted out.
+import type { GreyImage } from "./page-image-grey.ts";
+
+// A rule runs across much of the text column; a text line never darkens a third of a row this
+// densely, the spaces between its glyphs and strokes break it.
+export const RULE_MIN_SHARE = 1 / 3;
+const RULE_MIN_FILL = 0.9;
+// A photographed rule is broken by a few light pixels here and there, and by a light row or two
+// along its length.
+const RULE_GAP = 6;
+const RULE_ROW_GAP = 2;
+// At 300 dpi a rule is one to a few pixels thick; a band thicker than this is a bar with print on
+// it (a heading bar, a photo's dark edge), which stays.
+export const RULE_MAX_ROWS = 8;
+// The rule's grey edge, lighter than ink yet darkened by Tesseract's own threshold, goes with it.
+const RULE_EDGE_ROWS = 3;
+// Darker than this is ink on an evened-out grey page: a photo's rule comes out light grey.
+const RULE_INK = 200;
+const WHITE = 255;
+
+interface Run {
+  readonly from: number;
+  readonly to: number;
+}
+
+// The longest stretch of the row that is ink but for gaps of a few pixels, when dense enough to be a rule.
+function ruleRun(image: GreyImage, y: number, minimum: number): Run | undefined {
+  const { width, pixels } = image;
+  let best: Run | undefined;
+  let from = -1;
+  let last = -1;
+  let dark = 0;
+  const close = () => {
+    if (from >= 0 && last - from + 1 >= minimum && dark >= (last - from + 1) * RULE_MIN_FILL && (!best || last - from > best.to - best.from)) best = { from, to: last };
+  };
+  for (let x = 0; x < width; x += 1) {
+    if ((pixels[y * width + x] as number) >= RULE_INK) continue;
+    if (from < 0 || x - last - 1 > RULE_GAP) {
+      close();
+      from = x;
+      dark = 0;
+    }
+    last = x;
+    dark += 1;
+  }
+  close();
+  return best;
+}
+
+export function eraseRules(image: GreyImage): GreyImage {
+  const { width, height } = image;
+  const minimum = Math.max(1, Math.ceil(width * RULE_MIN_SHARE));
+  const runs = Array.from({ length: height }, (_, y) => ruleRun(image, y, minimum));
+  let pixels: Uint8Array | undefined;
+  for (let y = 0; y < height; ) {
+    if (!runs[y]) {
+      y += 1;
+      continue;
+    }
+    let end = y + 1;
+    let from = runs[y]!.from;
+    let to = runs[y]!.to;
+    for (let next = end; next < height && next - end <= RULE_ROW_GAP; next += 1) {
+      const run = runs[next];
+      if (!run) continue;
+      from = Math.min(from, run.from);
+      to = Math.max(to, run.to);
+      end = next + 1;
+    }
+    if (end - y <= RULE_MAX_ROWS) {
+      pixels ??= new Uint8Array(image.pixels);
+      for (let row = Math.max(0, y - RULE_EDGE_ROWS); row < Math.min(height, end + RULE_EDGE_ROWS); row += 1) pixels.fill(WHITE, row * width + from, row * width + to + 1);
+    }
+    y = end;
+  }
+  return pixels ? { width, height, pixels } : image;
+}
