@@ -262,6 +262,65 @@ describe("an entry's fields and its sentence on one line", () => {
   });
 });
 
+describe("an entry's header as fields parted by semicolons", () => {
+  it.each([
+    ["设施菜地盐渍化的微生物修复；国家重点研发计划子课题；骨干；2021/10 ~ 2024/12", "设施菜地盐渍化的微生物修复  国家重点研发计划子课题  骨干  2021/10 ~ 2024/12"],
+    ["2019.03-2021.05; 黑土有机碳的变化; 省自然科学基金; 参与;", "2019.03-2021.05  黑土有机碳的变化  省自然科学基金  参与"],
+    ["  绿壤生态科技有限公司；研发中心；实习生；2022年7月—2022年9月", "  绿壤生态科技有限公司  研发中心  实习生  2022年7月—2022年9月"],
+  ])("parts %j as a column gap does", (line, parted) => {
+    expect(cleanResumeText(line)).toBe(parted);
+  });
+
+  it("reads the project's name apart from its other fields", () => {
+    const resume = parseRuleResume("仲禾田\n科研项目\n黑土有机碳的变化；省自然科学基金；参与；2019/03 ~ 2021/05\n- 负责 6 个样地的连续采样。");
+    expect(resume.project[0]).toMatchObject({ name: "黑土有机碳的变化", startDate: "2019-03", endDate: "2021-05" });
+  });
+
+  it.each([
+    "CET-6 517；IELTS 6.5；环境影响评价工程师（2024/05）",
+    "2023/12 国家奖学金；2022/10 优秀奖；校级优秀共产党员",
+    "2021.09-2023.06 任班长；2023.09-2024.06 任团支书；组织活动",
+    "负责采样，整理数据；撰写报告；2021.09-2023.06",
+  ])("leaves %j one line", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("a doubled dash between values", () => {
+  it.each([
+    ["农业资源与环境 博士研究生 —— 仲禾田", "农业资源与环境 博士研究生  仲禾田"],
+    ["博士研究生——  仲禾田", "博士研究生  仲禾田"],
+    ["金陵农业大学 ── 土壤学", "金陵农业大学  土壤学"],
+    ["土壤学 -- 硕士", "土壤学  硕士"],
+    ["金陵农业大学 －－ 土壤学", "金陵农业大学  土壤学"],
+    // Unspaced it is a sentence's dash; "--" before a word is an option; between figures a range.
+    ["从采样到建模——一条线都做过", "从采样到建模——一条线都做过"],
+    ["npm run build --watch", "npm run build --watch"],
+    ["2019 -- 2023", "2019 -- 2023"],
+  ])("reads %j as %j", (line, parted) => {
+    expect(cleanResumeText(line)).toBe(parted);
+  });
+
+  it("leaves the name its own", () => {
+    expect(parseRuleResume("农业资源与环境 博士研究生 —— 仲禾田\n手机 13800004311").basicInfo.name).toBe("仲禾田");
+  });
+});
+
+describe("a languages heading written as a label before its items", () => {
+  const items = "英语：六级 537，雅思 6.5；土壤肥料工（三级）（2020.06）";
+  it.each(["语言与证书", "外语及证书", "证书与语言", "语言/证书"])("reads the items after %j as under the heading", (label) => {
+    const inline = parseRuleResume(`颜厚土\n${label}：${items}`);
+    const below = parseRuleResume(`颜厚土\n${label}\n${items}`);
+    expect(inline.english).toEqual(below.english);
+    expect(inline.certificate).toEqual(below.certificate);
+    expect(inline.english.map((test) => test.score)).toEqual(["537", "6.5"]);
+  });
+
+  it.each(["英语：六级 537", "英语水平：CET-6", "语言：普通话、英语"])("keeps %j a label", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
 describe("long runs of blanks", () => {
   it("are passed without a scan at every blank", () => {
     const blanks = " ".repeat(20000);

@@ -3,7 +3,7 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
-import { detectHeading } from "./sections.ts";
+import { detectHeading, detectInlineHeadingLabel } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
@@ -48,6 +48,9 @@ const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z]
 const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/gi;
 // A full-width blank between two values parts them as a column gap does; one inside a Latin name
 // ("ＤＥＬＦ　Ｂ２", typed with a Chinese input method) is the blank between its words.
+// A doubled dash ("——", "──", "--") with a blank beside it parts two values as a spaced single one does
+// ("博士研究生 —— 仲禾田"); unspaced, "——" is a sentence's own dash, and "--" a command's option.
+const DOUBLED_DASH_RE = /(?<=[^\s\d—–─-])(?:[ \t]+(?:——|──)[ \t]*|[ \t]*(?:——|──)[ \t]+|[ \t]+--[ \t]+)(?=[^\s—–─-])/g;
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
 const fullWidthGap = (gap: string, at: number, whole: string) =>
   gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " " : "  ";
@@ -218,6 +221,21 @@ const FIELD_GAP_RE = /[ \t]*[|｜/／·・\t][ \t]*|[ \t]+/;
 const SENTENCE_TAIL_RE = /[。！!]$/;
 const ANY_YEAR_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年)/;
 
+// "课题名称；国家重点研发计划子课题；骨干；2021/10 ~ 2024/12": an entry's header typed as short fields
+// parted by semicolons, one of them its dates alone, is parted as a column gap parts fields. A list of
+// items ("CET-6 517；IELTS 6.5") holds no range, and a clause of prose runs on with its commas.
+const SEMICOLON_RE = /[ \t]*[；;][ \t]*/;
+const LONE_RANGE_RE = new RegExp(`^${HEAD_DATE_RANGE_RE.source}$`);
+const SHORT_FIELD_RE = /^[^，,。！!？?：:]{1,40}$/;
+
+function semicolonEntryHead(line: string): string {
+  const indent = /^[ \t]*/.exec(line)![0];
+  const fields = line.trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
+  if (fields.length < 3 || !fields.every((field) => SHORT_FIELD_RE.test(field))) return line;
+  const ranges = fields.filter((field) => LONE_RANGE_RE.test(field)).length;
+  return ranges === 1 && (LONE_RANGE_RE.test(fields[0]!) || LONE_RANGE_RE.test(fields.at(-1)!)) ? indent + fields.join("  ") : line;
+}
+
 function splitEntrySentence(line: string): string[] {
   const at = line.search(/[；;]/);
   if (at < 0) return [line];
@@ -297,8 +315,16 @@ const MEASURE_WORD_RE = /^[个项篇次名位人年月天周种份本条件门�
 // names no section ("主修课程：" over its list) keeps its colon.
 const COLON_HEADING_RE = /^([ \t]*)([^:：\n]{2,24}?)[ \t\u3000]*[:：][ \t\u3000]*$/gm;
 
+// "语言与证书：英语：六级 537；…": a languages heading written as a label before its items heads its own line,
+// so that its items are read as under the heading. A language's own label ("英语：", "英语水平：") stays a label.
+const LANGUAGE_LABEL_LINE_RE = /^([ \t]*)([^:：\n]{3,12}?)[ \t\u3000]*[:：][ \t\u3000]*(?=\S)/gm;
+const LANGUAGE_HEADING_WORD_RE = /语言|外语|证书/;
+
 function colonHeadings(text: string): string {
-  return text.replace(COLON_HEADING_RE, (line: string, indent: string, words: string) => ["", "header"].includes(detectHeading(words)) ? line : `${indent}${words}`);
+  return text
+    .replace(COLON_HEADING_RE, (line: string, indent: string, words: string) => ["", "header"].includes(detectHeading(words)) ? line : `${indent}${words}`)
+    .replace(LANGUAGE_LABEL_LINE_RE, (label: string, indent: string, words: string) =>
+      LANGUAGE_HEADING_WORD_RE.test(words) && detectHeading(words) === "language" && detectInlineHeadingLabel(words) === "" ? `${indent}${words}\n${indent}` : label);
 }
 
 function numberedHeadings(text: string): string {
@@ -360,6 +386,7 @@ const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colon
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, fullWidthGap)
     .replace(SPACED_DASH_RE, "  ")
+    .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
@@ -470,6 +497,7 @@ function cleanText(text: string): string {
     .replace(LABELLED_CLAUSES_RE, "  ");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
+    .map(semicolonEntryHead)
     .flatMap(splitEntrySentence)
     .join("\n");
 }
