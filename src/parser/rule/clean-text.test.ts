@@ -266,6 +266,7 @@ describe("an entry's header as fields parted by semicolons", () => {
   it.each([
     ["设施菜地盐渍化的微生物修复；国家重点研发计划子课题；骨干；2021/10 ~ 2024/12", "设施菜地盐渍化的微生物修复  国家重点研发计划子课题  骨干  2021/10 ~ 2024/12"],
     ["2019.03-2021.05; 黑土有机碳的变化; 省自然科学基金; 参与;", "2019.03-2021.05  黑土有机碳的变化  省自然科学基金  参与"],
+    ["黑土有机碳的变化；省自然科学基金；参与；2019.03 to 2021.05", "黑土有机碳的变化  省自然科学基金  参与  2019.03 to 2021.05"],
     ["  绿壤生态科技有限公司；研发中心；实习生；2022年7月—2022年9月", "  绿壤生态科技有限公司  研发中心  实习生  2022年7月—2022年9月"],
   ])("parts %j as a column gap does", (line, parted) => {
     expect(cleanResumeText(line)).toBe(parted);
@@ -303,6 +304,25 @@ describe("a doubled dash between values", () => {
 
   it("leaves the name its own", () => {
     expect(parseRuleResume("农业资源与环境 博士研究生 —— 仲禾田\n手机 13800004311").basicInfo.name).toBe("仲禾田");
+  });
+});
+
+describe("header facts parted by tight dots", () => {
+  it.each([
+    ["颜厚土\n性别：男·出生：1995.03·籍贯：绥化\n教育背景", "颜厚土\n性别：男 | 出生：1995.03 | 籍贯：绥化\n教育背景"],
+    ["颜厚土\n求职意向：研究员・南京、杭州・面议\n教育背景", "颜厚土\n求职意向：研究员 | 南京、杭州 | 面议\n教育背景"],
+    ["颜厚土\n男•1995.03•中共党员\n教育背景", "颜厚土\n男 | 1995.03 | 中共党员\n教育背景"],
+    // A name's own dot, a line of words alone, and a section's text stay.
+    ["阿依古丽·买买提\n手机 13800001111\n教育背景", "阿依古丽·买买提\n手机 13800001111\n教育背景"],
+    ["阿卜杜·麦麦提·艾力\n教育背景", "阿卜杜·麦麦提·艾力\n教育背景"],
+    ["颜厚土\n教育背景\n时间：2019·地点：南京·学位：硕士", "颜厚土\n教育背景\n时间：2019·地点：南京·学位：硕士"],
+  ])("reads %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads the intent's city and pay apart", () => {
+    const resume = parseRuleResume("颜厚土\n求职意向：土壤学研究员·南京、杭州·面议\n教育背景");
+    expect(resume.jobExpectation).toMatchObject({ position: "土壤学研究员", city: "南京、杭州", expectedSalary: "面议" });
   });
 });
 

@@ -9,7 +9,7 @@ import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { looksLikeChineseName } from "./text-rules.ts";
+import { looksLikeChineseName, matchDateRange } from "./text-rules.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
 // characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
@@ -225,15 +225,15 @@ const ANY_YEAR_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年)/;
 // parted by semicolons, one of them its dates alone, is parted as a column gap parts fields. A list of
 // items ("CET-6 517；IELTS 6.5") holds no range, and a clause of prose runs on with its commas.
 const SEMICOLON_RE = /[ \t]*[；;][ \t]*/;
-const LONE_RANGE_RE = new RegExp(`^${HEAD_DATE_RANGE_RE.source}$`);
+const isLoneRange = (field: string) => matchDateRange(field)?.raw === field;
 const SHORT_FIELD_RE = /^[^，,。！!？?：:]{1,40}$/;
 
 function semicolonEntryHead(line: string): string {
   const indent = /^[ \t]*/.exec(line)![0];
   const fields = line.trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
   if (fields.length < 3 || !fields.every((field) => SHORT_FIELD_RE.test(field))) return line;
-  const ranges = fields.filter((field) => LONE_RANGE_RE.test(field)).length;
-  return ranges === 1 && (LONE_RANGE_RE.test(fields[0]!) || LONE_RANGE_RE.test(fields.at(-1)!)) ? indent + fields.join("  ") : line;
+  const ranges = fields.filter(isLoneRange).length;
+  return ranges === 1 && (isLoneRange(fields[0]!) || isLoneRange(fields.at(-1)!)) ? indent + fields.join("  ") : line;
 }
 
 function splitEntrySentence(line: string): string[] {
@@ -401,11 +401,22 @@ const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colon
 // mark orders the student's facts and marks no duty; the facts are read as lines of their own.
 const HEAD_LIST_MARK_RE = /^([ \t]*)[-*+•][ \t]+(?=\S)/;
 
+// "性别：男·出生：1995.03·籍贯：绥化", "求职意向：研究员·南京·面议": above the first section, a line whose facts
+// are parted by two or more tight dots is parted as by bars. One dot, or a line of words alone, may be a
+// name's own ("阿依古丽·买买提"); a dot between figures is a phone's or a date's.
+const TIGHT_DOT_RE = /(?<=[^\s\d])[·・•](?=[^\s\d])|(?<=\d)[·・•](?=[^\s\d])|(?<=[^\s\d])[·・•](?=\d)/g;
+const FACT_MARK_RE = /[\d:：@]/;
+
+function dottedHeaderFacts(line: string): string {
+  const dots = line.match(TIGHT_DOT_RE)?.length ?? 0;
+  return dots >= 2 && FACT_MARK_RE.test(line) ? line.replace(TIGHT_DOT_RE, " | ") : line;
+}
+
 function unlistHeaderFacts(lines: string[]): string[] {
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
   // With no section at all, the header's end is unknown and every mark stays.
   if (end < 0) return lines;
-  return lines.map((line, index) => index >= end ? line : line.replace(HEAD_LIST_MARK_RE, "$1"));
+  return lines.map((line, index) => index >= end ? line : dottedHeaderFacts(line.replace(HEAD_LIST_MARK_RE, "$1")));
 }
 
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
