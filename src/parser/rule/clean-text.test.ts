@@ -16,6 +16,9 @@ describe("cleanResumeText", () => {
     // Inside a Latin name a full-width blank is the blank between its words; a wider one is still a gap.
     ["法语：ＤＥＬＦ　Ｂ２；ＣＥＴ－６　５４２", "法语：DELF B2；CET-6 542"],
     ["Ｐｙｔｈｏｎ　　Ｊａｖａ　北京", "Python  Java  北京"],
+    // "～" between counts is the student's wording; between dates, a range's mark.
+    ["照料 12 名 2～3 岁幼儿，每组 3～5 人", "照料 12 名 2～3 岁幼儿，每组 3～5 人"],
+    ["２０２２年９月～２０２５年６月\n22.9～至今\n2019.09～2023.06", "2022年9月~2025年6月\n2022.9~至今\n2019.09~2023.06"],
     ["南海大学 — 英语", "南海大学  英语"],
     // Before a date too, unless the dash closes a range that a date opens.
     ["主创 — 2023年5月", "主创  2023年5月"],

@@ -14,7 +14,8 @@ import { looksLikeChineseName, matchDateRange } from "./text-rules.ts";
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
 // characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
 // a year and month.
-const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E\uFF3B\uFF3D]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
+// "～" between two counts ("2～3 岁", "3～5 人") is the student's own wording and stays; between dates it is a range.
+const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF3B\uFF3D]|(?<!(?<![\d.\uFF0E\uFF10-\uFF19年月])[\d\uFF10-\uFF19]{1,3})\uFF5E|\uFF5E(?![\d\uFF10-\uFF19]{1,3}(?![\d.\uFF0E\uFF10-\uFF19年月/]))|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 
