@@ -29,6 +29,9 @@ describe("cleanResumeText", () => {
     // Latin word or "至今", it stays the range's or the word's.
     ["**钱江财经学院** - 财政税务学院 - 税收学（本科）\n2024.07 — 2024.10 - 浙江杭州", "钱江财经学院  财政税务学院  税收学（本科）\n2024.07 — 2024.10  浙江杭州"],
     ["2021.09 - 至今\n2019 - 2023\nSpring Boot - Vue\n2021 - present", "2021.09 - 至今\n2019 - 2023\nSpring Boot - Vue\n2021 - present"],
+    // Before a year too, unless a date's own word ends the text before it.
+    ["北京 - 2023.07 - 2023.09\n（杭州） - 2022年7月", "北京  2023.07 - 2023.09\n（杭州）  2022年7月"],
+    ["2018 年 9 月 - 2022 年 6 月\n2023年7月 - 2023年9月\nPython - 2023", "2018 年 9 月 - 2022 年 6 月\n2023年7月 - 2023年9月\nPython - 2023"],
     // An en dash parts values as the em dash does; before "Present" it closes a range.
     ["南海大学 – 英语 – 本科\n2024.07 – 2024.10 – 江西南昌\n09/2021 – Present", "南海大学  英语  本科\n2024.07 – 2024.10  江西南昌\n2021.09 – Present"],
     ["2023.09 — 至今 — 北京\n2023.09 — present", "2023.09 — 至今  北京\n2023.09 — present"],
@@ -288,6 +291,11 @@ describe("an entry's header as fields parted by semicolons", () => {
   ])("leaves %j one line", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
+});
+
+it("reads a place before an entry's dates parted by a spaced hyphen as the place alone", () => {
+  const resume = parseRuleResume("李想\n实习经历\n长河数据公司 - 数据部 - 分析实习生 - 北京 - 2023.07 - 2023.09\n- 清洗数据。");
+  expect(resume.internship[0]).toMatchObject({ company: "长河数据公司", location: "北京", startDate: "2023-07", endDate: "2023-09" });
 });
 
 describe("a doubled dash between values", () => {
