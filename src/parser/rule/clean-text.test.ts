@@ -331,6 +331,27 @@ describe("header facts parted by tight dots", () => {
     expect(cleanResumeText(text)).toBe(plain);
   });
 
+  // Unlabelled facts parted by wide gaps, tabs or spaced dots are parted as by bars.
+  it.each([
+    ["雷承宇  男  2002.09  13800002711  重庆", "雷承宇 | 男 | 2002.09 | 13800002711 | 重庆"],
+    ["雷承宇\t男\t13800002711\t重庆", "雷承宇 | 男 | 13800002711 | 重庆"],
+    ["雷承宇 • 男 • 13800002711 · 重庆", "雷承宇 | 男 | 13800002711 | 重庆"],
+    // With no section, a line of no contact and no label is no header's.
+    ["店铺运营实习生  2024.3–2024.8  杭州", "店铺运营实习生  2024.3–2024.8  杭州"],
+    ["颜厚土\n求职意向：监测岗  成都、雅安  面议\n教育背景", "颜厚土\n求职意向：监测岗 | 成都、雅安 | 面议\n教育背景"],
+    // Labelled pairs after a gap, a tab after a label, and a section's lines stay.
+    ["耿远山  邮箱：g@example.test  性别：男", "耿远山  邮箱：g@example.test  性别：男"],
+    ["颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景", "颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景"],
+    ["颜厚土\n教育背景\n2019.09  南京大学  土壤学", "颜厚土\n教育背景\n2019.09  南京大学  土壤学"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each(["  ", "\t", " · ", " • "])("reads the header's last fact parted by %j as its own field", (gap) => {
+    const resume = parseRuleResume(["雷承宇", "男", "2002.09", "中共预备党员", "13800002711", "重庆"].join(gap) + "\n求职意向：土木工程施工员 / 重庆、成都\n实习：2023.07-2023.09，巴山路桥公司，施工技术员，重庆");
+    expect(resume.basicInfo).toMatchObject({ name: "雷承宇", gender: "男", birthday: "2002-09", city: "重庆" });
+  });
+
   it("reads the intent's city and pay apart", () => {
     const resume = parseRuleResume("颜厚土\n求职意向：土壤学研究员·南京、杭州·面议\n教育背景");
     expect(resume.jobExpectation).toMatchObject({ position: "土壤学研究员", city: "南京、杭州", expectedSalary: "面议" });

@@ -45,8 +45,8 @@ const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em or en dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语", "主创 — 2023年5月",
 // "2024.10 — 江西南昌"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
-// "至今", a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/gi;
+// "至今", a dash is a range, while a dot, middle or bullet, still parts a date from a place ("2022.09 · 杭州").
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
 // A full-width blank between two values parts them as a column gap does; one inside a Latin name
 // ("ＤＥＬＦ　Ｂ２", typed with a Chinese input method) is the blank between its words.
 // A doubled dash ("——", "──", "--") with a blank beside it parts two values as a spaced single one does
@@ -413,11 +413,29 @@ function dottedHeaderFacts(line: string): string {
   return dots >= 2 && FACT_MARK_RE.test(line) ? line.replace(TIGHT_DOT_RE, " | ") : line;
 }
 
+// "雷承宇  男  2002.09  13800002711  重庆", "求职意向：监测岗  成都、雅安  面议": above the first section, three or
+// more unlabelled facts parted by wide gaps (blanks, a tab, a spaced dot read as a gap) are parted as by bars,
+// so the last one is read as a field of its own and not as the end of the one before.
+const WIDE_GAP_RE = /(?<=[^\s:：])(?:[ \t]{2,}|\t)(?=\S)/g;
+
+function gappedHeaderFacts(line: string): string {
+  if (/[|｜]/.test(line)) return line;
+  // Labelled pairs after a gap ("邮箱：…  性别：男") are read by their labels already, a column's line too.
+  const pieces = line.trim().split(WIDE_GAP_RE);
+  if (pieces.length < 3 || pieces.slice(1).some((piece) => /[:：]/.test(piece)) || !FACT_MARK_RE.test(line)) return line;
+  return line.replace(WIDE_GAP_RE, " | ");
+}
+
+const UNSECTIONED_HEADER_LINES = 2;
+const CONTACT_OR_LABEL_RE = /@|(?<!\d)1[3-9]\d{9}(?!\d)|^[ \t]*[\u4E00-\u9FA5]{2,6}[:：]/;
+
 function unlistHeaderFacts(lines: string[]): string[] {
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
-  // With no section at all, the header's end is unknown and every mark stays.
-  if (end < 0) return lines;
-  return lines.map((line, index) => index >= end ? line : dottedHeaderFacts(line.replace(HEAD_LIST_MARK_RE, "$1")));
+  const facts = (line: string) => gappedHeaderFacts(dottedHeaderFacts(line));
+  // With no section at all, the header's end is unknown: every mark stays, and only a first line that holds
+  // a contact or opens with a label is read for facts.
+  if (end < 0) return lines.map((line, index) => index < UNSECTIONED_HEADER_LINES && CONTACT_OR_LABEL_RE.test(line) ? facts(line) : line);
+  return lines.map((line, index) => index >= end ? line : facts(line.replace(HEAD_LIST_MARK_RE, "$1")));
 }
 
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
