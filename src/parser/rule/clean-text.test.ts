@@ -16,6 +16,9 @@ describe("cleanResumeText", () => {
     // Inside a Latin name a full-width blank is the blank between its words; a wider one is still a gap.
     ["法语：ＤＥＬＦ　Ｂ２；ＣＥＴ－６　５４２", "法语：DELF B2；CET-6 542"],
     ["Ｐｙｔｈｏｎ　　Ｊａｖａ　北京", "Python  Java  北京"],
+    // "～" between counts is the student's wording; between dates, a range's mark.
+    ["照料 12 名 2～3 岁幼儿，每组 3～5 人", "照料 12 名 2～3 岁幼儿，每组 3～5 人"],
+    ["２０２２年９月～２０２５年６月\n22.9～至今\n2019.09～2023.06", "2022年9月~2025年6月\n2022.9~至今\n2019.09~2023.06"],
     ["南海大学 — 英语", "南海大学  英语"],
     // Before a date too, unless the dash closes a range that a date opens.
     ["主创 — 2023年5月", "主创  2023年5月"],
@@ -26,6 +29,9 @@ describe("cleanResumeText", () => {
     // Latin word or "至今", it stays the range's or the word's.
     ["**钱江财经学院** - 财政税务学院 - 税收学（本科）\n2024.07 — 2024.10 - 浙江杭州", "钱江财经学院  财政税务学院  税收学（本科）\n2024.07 — 2024.10  浙江杭州"],
     ["2021.09 - 至今\n2019 - 2023\nSpring Boot - Vue\n2021 - present", "2021.09 - 至今\n2019 - 2023\nSpring Boot - Vue\n2021 - present"],
+    // Before a year too, unless a date's own word ends the text before it.
+    ["北京 - 2023.07 - 2023.09\n（杭州） - 2022年7月", "北京  2023.07 - 2023.09\n（杭州）  2022年7月"],
+    ["2018 年 9 月 - 2022 年 6 月\n2023年7月 - 2023年9月\nPython - 2023", "2018 年 9 月 - 2022 年 6 月\n2023年7月 - 2023年9月\nPython - 2023"],
     // An en dash parts values as the em dash does; before "Present" it closes a range.
     ["南海大学 – 英语 – 本科\n2024.07 – 2024.10 – 江西南昌\n09/2021 – Present", "南海大学  英语  本科\n2024.07 – 2024.10  江西南昌\n2021.09 – Present"],
     ["2023.09 — 至今 — 北京\n2023.09 — present", "2023.09 — 至今  北京\n2023.09 — present"],
@@ -258,6 +264,111 @@ describe("an entry's fields and its sentence on one line", () => {
     "英语（熟练，六级 538）；日语 N2（2020.12）",
     "2022.03-2024.12 风险评估 负责人；建立指标体系",
   ])("leaves %j one line", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("an entry's header as fields parted by semicolons", () => {
+  it.each([
+    ["设施菜地盐渍化的微生物修复；国家重点研发计划子课题；骨干；2021/10 ~ 2024/12", "设施菜地盐渍化的微生物修复  国家重点研发计划子课题  骨干  2021/10 ~ 2024/12"],
+    ["2019.03-2021.05; 黑土有机碳的变化; 省自然科学基金; 参与;", "2019.03-2021.05  黑土有机碳的变化  省自然科学基金  参与"],
+    ["黑土有机碳的变化；省自然科学基金；参与；2019.03 to 2021.05", "黑土有机碳的变化  省自然科学基金  参与  2019.03 to 2021.05"],
+    ["  绿壤生态科技有限公司；研发中心；实习生；2022年7月—2022年9月", "  绿壤生态科技有限公司  研发中心  实习生  2022年7月—2022年9月"],
+  ])("parts %j as a column gap does", (line, parted) => {
+    expect(cleanResumeText(line)).toBe(parted);
+  });
+
+  it("reads the project's name apart from its other fields", () => {
+    const resume = parseRuleResume("仲禾田\n科研项目\n黑土有机碳的变化；省自然科学基金；参与；2019/03 ~ 2021/05\n- 负责 6 个样地的连续采样。");
+    expect(resume.project[0]).toMatchObject({ name: "黑土有机碳的变化", startDate: "2019-03", endDate: "2021-05" });
+  });
+
+  it.each([
+    "CET-6 517；IELTS 6.5；环境影响评价工程师（2024/05）",
+    "2023/12 国家奖学金；2022/10 优秀奖；校级优秀共产党员",
+    "2021.09-2023.06 任班长；2023.09-2024.06 任团支书；组织活动",
+    "负责采样，整理数据；撰写报告；2021.09-2023.06",
+  ])("leaves %j one line", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+it("reads a place before an entry's dates parted by a spaced hyphen as the place alone", () => {
+  const resume = parseRuleResume("李想\n实习经历\n长河数据公司 - 数据部 - 分析实习生 - 北京 - 2023.07 - 2023.09\n- 清洗数据。");
+  expect(resume.internship[0]).toMatchObject({ company: "长河数据公司", location: "北京", startDate: "2023-07", endDate: "2023-09" });
+});
+
+describe("a doubled dash between values", () => {
+  it.each([
+    ["农业资源与环境 博士研究生 —— 仲禾田", "农业资源与环境 博士研究生  仲禾田"],
+    ["博士研究生——  仲禾田", "博士研究生  仲禾田"],
+    ["金陵农业大学 ── 土壤学", "金陵农业大学  土壤学"],
+    ["土壤学 -- 硕士", "土壤学  硕士"],
+    ["金陵农业大学 －－ 土壤学", "金陵农业大学  土壤学"],
+    // Unspaced it is a sentence's dash; "--" before a word is an option; between figures a range.
+    ["从采样到建模——一条线都做过", "从采样到建模——一条线都做过"],
+    ["npm run build --watch", "npm run build --watch"],
+    ["2019 -- 2023", "2019 -- 2023"],
+  ])("reads %j as %j", (line, parted) => {
+    expect(cleanResumeText(line)).toBe(parted);
+  });
+
+  it("leaves the name its own", () => {
+    expect(parseRuleResume("农业资源与环境 博士研究生 —— 仲禾田\n手机 13800004311").basicInfo.name).toBe("仲禾田");
+  });
+});
+
+describe("header facts parted by tight dots", () => {
+  it.each([
+    ["颜厚土\n性别：男·出生：1995.03·籍贯：绥化\n教育背景", "颜厚土\n性别：男 | 出生：1995.03 | 籍贯：绥化\n教育背景"],
+    ["颜厚土\n求职意向：研究员・南京、杭州・面议\n教育背景", "颜厚土\n求职意向：研究员 | 南京、杭州 | 面议\n教育背景"],
+    ["颜厚土\n男•1995.03•中共党员\n教育背景", "颜厚土\n男 | 1995.03 | 中共党员\n教育背景"],
+    // A name's own dot, a line of words alone, and a section's text stay.
+    ["阿依古丽·买买提\n手机 13800001111\n教育背景", "阿依古丽·买买提\n手机 13800001111\n教育背景"],
+    ["阿卜杜·麦麦提·艾力\n教育背景", "阿卜杜·麦麦提·艾力\n教育背景"],
+    ["颜厚土\n教育背景\n时间：2019·地点：南京·学位：硕士", "颜厚土\n教育背景\n时间：2019·地点：南京·学位：硕士"],
+  ])("reads %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  // Unlabelled facts parted by wide gaps, tabs or spaced dots are parted as by bars.
+  it.each([
+    ["雷承宇  男  2002.09  13800002711  重庆", "雷承宇 | 男 | 2002.09 | 13800002711 | 重庆"],
+    ["雷承宇\t男\t13800002711\t重庆", "雷承宇 | 男 | 13800002711 | 重庆"],
+    ["雷承宇 • 男 • 13800002711 · 重庆", "雷承宇 | 男 | 13800002711 | 重庆"],
+    // With no section, a line of no contact and no label is no header's.
+    ["店铺运营实习生  2024.3–2024.8  杭州", "店铺运营实习生  2024.3–2024.8  杭州"],
+    ["颜厚土\n求职意向：监测岗  成都、雅安  面议\n教育背景", "颜厚土\n求职意向：监测岗 | 成都、雅安 | 面议\n教育背景"],
+    // Labelled pairs after a gap, a tab after a label, and a section's lines stay.
+    ["耿远山  邮箱：g@example.test  性别：男", "耿远山  邮箱：g@example.test  性别：男"],
+    ["颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景", "颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景"],
+    ["颜厚土\n教育背景\n2019.09  南京大学  土壤学", "颜厚土\n教育背景\n2019.09  南京大学  土壤学"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each(["  ", "\t", " · ", " • "])("reads the header's last fact parted by %j as its own field", (gap) => {
+    const resume = parseRuleResume(["雷承宇", "男", "2002.09", "中共预备党员", "13800002711", "重庆"].join(gap) + "\n求职意向：土木工程施工员 / 重庆、成都\n实习：2023.07-2023.09，巴山路桥公司，施工技术员，重庆");
+    expect(resume.basicInfo).toMatchObject({ name: "雷承宇", gender: "男", birthday: "2002-09", city: "重庆" });
+  });
+
+  it("reads the intent's city and pay apart", () => {
+    const resume = parseRuleResume("颜厚土\n求职意向：土壤学研究员·南京、杭州·面议\n教育背景");
+    expect(resume.jobExpectation).toMatchObject({ position: "土壤学研究员", city: "南京、杭州", expectedSalary: "面议" });
+  });
+});
+
+describe("a languages heading written as a label before its items", () => {
+  const items = "英语：六级 537，雅思 6.5；土壤肥料工（三级）（2020.06）";
+  it.each(["语言与证书", "外语及证书", "证书与语言", "语言/证书"])("reads the items after %j as under the heading", (label) => {
+    const inline = parseRuleResume(`颜厚土\n${label}：${items}`);
+    const below = parseRuleResume(`颜厚土\n${label}\n${items}`);
+    expect(inline.english).toEqual(below.english);
+    expect(inline.certificate).toEqual(below.certificate);
+    expect(inline.english.map((test) => test.score)).toEqual(["537", "6.5"]);
+  });
+
+  it.each(["英语：六级 537", "英语水平：CET-6", "语言：普通话、英语"])("keeps %j a label", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
 });

@@ -3,18 +3,19 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
-import { detectHeading } from "./sections.ts";
+import { detectHeading, detectInlineHeadingLabel } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { looksLikeChineseName } from "./text-rules.ts";
+import { looksLikeChineseName, matchDateRange } from "./text-rules.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
 // characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
 // a year and month.
-const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF5E\uFF3B\uFF3D]|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
+// "～" between two counts ("2～3 岁", "3～5 人") is the student's own wording and stays; between dates it is a range.
+const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF3B\uFF3D]|(?<!(?<![\d.\uFF0E\uFF10-\uFF19年月])[\d\uFF10-\uFF19]{1,3})\uFF5E|\uFF5E(?![\d\uFF10-\uFF19]{1,3}(?![\d.\uFF0E\uFF10-\uFF19年月/]))|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 
@@ -43,11 +44,14 @@ const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 // A column gap is matched from its first blank only, so that a long run of blanks is passed once.
 const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em or en dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语", "主创 — 2023年5月",
-// "2024.10 — 江西南昌"), and so does a hyphen beside Chinese ("财经学院 - 税收学"); between dates, or before
-// "至今", a dash is a range, while a dot still parts a date from a place ("2022.09 · 杭州").
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=\S)[ \t]+[·・][ \t]+(?=\S)/gi;
+// "2024.10 — 江西南昌"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
+// "至今", a dash is a range, while a dot, middle or bullet, still parts a date from a place ("2022.09 · 杭州").
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
 // A full-width blank between two values parts them as a column gap does; one inside a Latin name
 // ("ＤＥＬＦ　Ｂ２", typed with a Chinese input method) is the blank between its words.
+// A doubled dash ("——", "──", "--") with a blank beside it parts two values as a spaced single one does
+// ("博士研究生 —— 仲禾田"); unspaced, "——" is a sentence's own dash, and "--" a command's option.
+const DOUBLED_DASH_RE = /(?<=[^\s\d—–─-])(?:[ \t]+(?:——|──)[ \t]*|[ \t]*(?:——|──)[ \t]+|[ \t]+--[ \t]+)(?=[^\s—–─-])/g;
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
 const fullWidthGap = (gap: string, at: number, whole: string) =>
   gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " " : "  ";
@@ -218,6 +222,21 @@ const FIELD_GAP_RE = /[ \t]*[|｜/／·・\t][ \t]*|[ \t]+/;
 const SENTENCE_TAIL_RE = /[。！!]$/;
 const ANY_YEAR_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年)/;
 
+// "课题名称；国家重点研发计划子课题；骨干；2021/10 ~ 2024/12": an entry's header typed as short fields
+// parted by semicolons, one of them its dates alone, is parted as a column gap parts fields. A list of
+// items ("CET-6 517；IELTS 6.5") holds no range, and a clause of prose runs on with its commas.
+const SEMICOLON_RE = /[ \t]*[；;][ \t]*/;
+const isLoneRange = (field: string) => matchDateRange(field)?.raw === field;
+const SHORT_FIELD_RE = /^[^，,。！!？?：:]{1,40}$/;
+
+function semicolonEntryHead(line: string): string {
+  const indent = /^[ \t]*/.exec(line)![0];
+  const fields = line.trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
+  if (fields.length < 3 || !fields.every((field) => SHORT_FIELD_RE.test(field))) return line;
+  const ranges = fields.filter(isLoneRange).length;
+  return ranges === 1 && (isLoneRange(fields[0]!) || isLoneRange(fields.at(-1)!)) ? indent + fields.join("  ") : line;
+}
+
 function splitEntrySentence(line: string): string[] {
   const at = line.search(/[；;]/);
   if (at < 0) return [line];
@@ -297,8 +316,16 @@ const MEASURE_WORD_RE = /^[个项篇次名位人年月天周种份本条件门�
 // names no section ("主修课程：" over its list) keeps its colon.
 const COLON_HEADING_RE = /^([ \t]*)([^:：\n]{2,24}?)[ \t\u3000]*[:：][ \t\u3000]*$/gm;
 
+// "语言与证书：英语：六级 537；…": a languages heading written as a label before its items heads its own line,
+// so that its items are read as under the heading. A language's own label ("英语：", "英语水平：") stays a label.
+const LANGUAGE_LABEL_LINE_RE = /^([ \t]*)([^:：\n]{3,12}?)[ \t\u3000]*[:：][ \t\u3000]*(?=\S)/gm;
+const LANGUAGE_HEADING_WORD_RE = /语言|外语|证书/;
+
 function colonHeadings(text: string): string {
-  return text.replace(COLON_HEADING_RE, (line: string, indent: string, words: string) => ["", "header"].includes(detectHeading(words)) ? line : `${indent}${words}`);
+  return text
+    .replace(COLON_HEADING_RE, (line: string, indent: string, words: string) => ["", "header"].includes(detectHeading(words)) ? line : `${indent}${words}`)
+    .replace(LANGUAGE_LABEL_LINE_RE, (label: string, indent: string, words: string) =>
+      LANGUAGE_HEADING_WORD_RE.test(words) && detectHeading(words) === "language" && detectInlineHeadingLabel(words) === "" ? `${indent}${words}\n${indent}` : label);
 }
 
 function numberedHeadings(text: string): string {
@@ -360,6 +387,7 @@ const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colon
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, fullWidthGap)
     .replace(SPACED_DASH_RE, "  ")
+    .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
@@ -374,11 +402,40 @@ const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colon
 // mark orders the student's facts and marks no duty; the facts are read as lines of their own.
 const HEAD_LIST_MARK_RE = /^([ \t]*)[-*+•][ \t]+(?=\S)/;
 
+// "性别：男·出生：1995.03·籍贯：绥化", "求职意向：研究员·南京·面议": above the first section, a line whose facts
+// are parted by two or more tight dots is parted as by bars. One dot, or a line of words alone, may be a
+// name's own ("阿依古丽·买买提"); a dot between figures is a phone's or a date's.
+const TIGHT_DOT_RE = /(?<=[^\s\d])[·・•](?=[^\s\d])|(?<=\d)[·・•](?=[^\s\d])|(?<=[^\s\d])[·・•](?=\d)/g;
+const FACT_MARK_RE = /[\d:：@]/;
+
+function dottedHeaderFacts(line: string): string {
+  const dots = line.match(TIGHT_DOT_RE)?.length ?? 0;
+  return dots >= 2 && FACT_MARK_RE.test(line) ? line.replace(TIGHT_DOT_RE, " | ") : line;
+}
+
+// "雷承宇  男  2002.09  13800002711  重庆", "求职意向：监测岗  成都、雅安  面议": above the first section, three or
+// more unlabelled facts parted by wide gaps (blanks, a tab, a spaced dot read as a gap) are parted as by bars,
+// so the last one is read as a field of its own and not as the end of the one before.
+const WIDE_GAP_RE = /(?<=[^\s:：])(?:[ \t]{2,}|\t)(?=\S)/g;
+
+function gappedHeaderFacts(line: string): string {
+  if (/[|｜]/.test(line)) return line;
+  // Labelled pairs after a gap ("邮箱：…  性别：男") are read by their labels already, a column's line too.
+  const pieces = line.trim().split(WIDE_GAP_RE);
+  if (pieces.length < 3 || pieces.slice(1).some((piece) => /[:：]/.test(piece)) || !FACT_MARK_RE.test(line)) return line;
+  return line.replace(WIDE_GAP_RE, " | ");
+}
+
+const UNSECTIONED_HEADER_LINES = 2;
+const CONTACT_OR_LABEL_RE = /@|(?<!\d)1[3-9]\d{9}(?!\d)|^[ \t]*[\u4E00-\u9FA5]{2,6}[:：]/;
+
 function unlistHeaderFacts(lines: string[]): string[] {
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
-  // With no section at all, the header's end is unknown and every mark stays.
-  if (end < 0) return lines;
-  return lines.map((line, index) => index >= end ? line : line.replace(HEAD_LIST_MARK_RE, "$1"));
+  const facts = (line: string) => gappedHeaderFacts(dottedHeaderFacts(line));
+  // With no section at all, the header's end is unknown: every mark stays, and only a first line that holds
+  // a contact or opens with a label is read for facts.
+  if (end < 0) return lines.map((line, index) => index < UNSECTIONED_HEADER_LINES && CONTACT_OR_LABEL_RE.test(line) ? facts(line) : line);
+  return lines.map((line, index) => index >= end ? line : facts(line.replace(HEAD_LIST_MARK_RE, "$1")));
 }
 
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
@@ -470,6 +527,7 @@ function cleanText(text: string): string {
     .replace(LABELLED_CLAUSES_RE, "  ");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
+    .map(semicolonEntryHead)
     .flatMap(splitEntrySentence)
     .join("\n");
 }

@@ -61,8 +61,21 @@ describe("nested lists", () => {
     expect(cleanResumeText(text)).toBe(plain);
   });
 
+  // Items under the head marked by a glyph, numbered in brackets or circles, or left unmarked.
+  it.each([
+    ["1. **榕城漆器公司**（福建福州）\n   · 设计研发部 · 设计师助理", "榕城漆器公司（福建福州）\n   - 设计研发部  设计师助理"],
+    ["2. **拾光美术馆**\n   ● 2023年7月—2023年9月", "拾光美术馆\n   - 2023年7月—2023年9月"],
+    ["1. 漆画《夜渔》 — 独立创作 — 2024年3月\n   ① 入选双年展", "漆画《夜渔》  独立创作  2024年3月\n   - 入选双年展"],
+    ["- **甲公司**\n  (1) 实习生", "甲公司\n  - 实习生"],
+    ["1. 漆艺首饰《一叶》 — 主创 — 2023年5月\n   在市集售出 60 余件", "漆艺首饰《一叶》  主创  2023年5月\n   在市集售出 60 余件"],
+  ])("takes the head of %j over its items however they are marked", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
   it.each([
     ["- 负责数据分析：\n  - 清洗数据", "- 负责数据分析：\n  - 清洗数据"],
+    // An item's wrapped line, under an item that names no entry, is no item of its own.
+    ["1. 负责整理工艺卡片\n   供新员工培训用", "- 负责整理工艺卡片\n   供新员工培训用"],
     ["- 负责A\n- 负责B", "- 负责A\n- 负责B"],
     ["  - 子项\n- 同级", "  - 子项\n- 同级"],
     // A paragraph ends the list: an item above it is no sibling of a head below.

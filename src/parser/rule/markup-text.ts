@@ -111,10 +111,21 @@ const DATED_OPENING_RE = /^(?:\*\*|__)?(?:19|20)\d{2}(?!\d)/;
 const BOLD_OPENING_RE = /^(?:\*\*|__)/;
 const openingOf = (body: string) => DATED_OPENING_RE.test(body) ? "date" : BOLD_OPENING_RE.test(body) ? "bold" : undefined;
 
+// Items under a head may be marked by any bullet glyph ("· ", "● ", "① ", "(1) ") as well as Markdown's own,
+// or by none: lines indented under a head that opens in bold or with a date, or holds a year, are its items.
+const GLYPH_ITEM_RE = /^([ \t]*)(?:[·●○◆◇■□▪▫▶►✓✔☑・‧※★☆◎➢➤❖√①-⑳]|[（(]\d{1,2}[)）])[ \t]*(?=\S)/;
+const ENTRY_HEAD_YEAR_RE = /(?:19|20)\d{2}(?!\d)/;
+
 function isListHead(lines: readonly string[], index: number, item: RegExpExecArray): boolean {
+  const depth = indentWidth(item[1]!);
   const next = lines.slice(index + 1, index + 4).find((candidate) => LIST_ITEM_RE.test(candidate));
   const child = next === undefined ? null : LIST_ITEM_RE.exec(next);
-  return child !== null && indentWidth(child[1]!) > indentWidth(item[1]!);
+  if (child !== null && indentWidth(child[1]!) > depth) return true;
+  const below = lines.slice(index + 1, index + 3).find((candidate) => candidate.trim() !== "");
+  if (below === undefined || LIST_ITEM_RE.test(below) || indentWidth(/^[ \t]*/.exec(below)![0]) <= depth) return false;
+  if (GLYPH_ITEM_RE.test(below)) return true;
+  const body = lines[index]!.slice(item[0].length);
+  return openingOf(body) !== undefined || ENTRY_HEAD_YEAR_RE.test(body);
 }
 
 // The items of one list at the given depth around a line: the list ends at a line set no deeper than
