@@ -3,7 +3,7 @@
 // certificates imply are read in english-abilities.ts. Pure functions; none of them fails.
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeAwardItem, ResumeCertificateItem } from "../schema/resume-schema.ts";
-import { normalizeEnglishLevelName } from "./english-abilities.ts";
+import { normalizeEnglishLevelName, OTHER_LANGUAGE_LATIN_NAMES } from "./english-abilities.ts";
 import {
   CHINESE,
   PIPE,
@@ -154,7 +154,7 @@ const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|�
 // "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
 // "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
 // Any language a student names but English ("外语" and "口语" are English's and a skill's words).
-const OTHER_LANGUAGES = "[\\u4E00-\\u9FA5]{1,5}?(?<![英外口])语|Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic|Thai|Vietnamese|Indonesian|Malay|Hindi|Persian|Swahili|Burmese|Turkish|Greek|Dutch|Polish|Mongolian";
+const OTHER_LANGUAGES = `[\\u4E00-\\u9FA5]{1,5}?(?<![英外口])语|${OTHER_LANGUAGE_LATIN_NAMES}`;
 // Without a mark between them only a test's own name follows the language: "German Culture Award" names a prize.
 const OTHER_LANGUAGE_TESTS = "JLPT|TOPIK|DELF|DALF|TCF|TEF|TestDaF|DSH|Goethe|TORFL|DELE|SIELE|CELI|CILS|J\\.TEST|BJT";
 // A Markdown table row keeps its opening bar until its cells are split. "法语 法语专业四级": a blank

@@ -16,7 +16,9 @@ function holdsBareLevel(text: string, word: string): boolean {
 
 // "俄语专业八级", "斯瓦希里语专四": the majors' tests of every other language hold the same words as
 // English's, so any language named before them but English (or "外语", a major's word for English) is another's.
-const OTHER_LANGUAGE_RE = /[\u4E00-\u9FA5](?<![英外])语|(?<![A-Za-z])(?:Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic|Thai|Vietnamese|Indonesian|Malay|Hindi|Persian|Swahili|Burmese|Turkish|Greek|Dutch|Polish|Mongolian)(?![A-Za-z])/i;
+/** Other languages' English names, as a pattern's alternatives. */
+export const OTHER_LANGUAGE_LATIN_NAMES = "Japanese|Korean|French|German|Russian|Spanish|Italian|Portuguese|Arabic|Thai|Vietnamese|Indonesian|Malay|Hindi|Persian|Swahili|Burmese|Turkish|Greek|Dutch|Polish|Mongolian";
+const OTHER_LANGUAGE_RE = new RegExp(`[\\u4E00-\\u9FA5](?<![英外])语|(?<![A-Za-z])(?:${OTHER_LANGUAGE_LATIN_NAMES})(?![A-Za-z])`, "i");
 
 function holdsMajorsLevel(text: string, words: RegExp): boolean {
   const match = words.exec(text);
