@@ -225,7 +225,8 @@ const ANY_YEAR_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年)/;
 // "课题名称；国家重点研发计划子课题；骨干；2021/10 ~ 2024/12": an entry's header typed as short fields
 // parted by semicolons, one of them its dates alone, is parted as a column gap parts fields. A list of
 // items ("CET-6 517；IELTS 6.5") holds no range, and a clause of prose runs on with its commas.
-const SEMICOLON_RE = /[ \t]*[；;][ \t]*/;
+// Starts only where a run of blanks does, so a long run is not scanned again from each of its blanks.
+const SEMICOLON_RE = /(?<![ \t])[ \t]*[；;][ \t]*/;
 const isLoneRange = (field: string) => matchDateRange(field)?.raw === field;
 const SHORT_FIELD_RE = /^[^，,。！!？?：:]{1,40}$/;
 
