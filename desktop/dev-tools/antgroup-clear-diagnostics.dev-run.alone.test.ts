@@ -9,7 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { useCampusDevRun } from "../../test/support/campus-dev-run.ts";
-import { waitFor } from "../../test/support/main-process.ts";
+import { openAddress, waitFor } from "../../test/support/main-process.ts";
 import { changeSource, holdAtEvent, holdRequest, whileHeld } from "../../test/support/site-holds.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -29,8 +29,7 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
 
   async function onEditForm() {
     expect((await run.post("/v1/company/antgroup/open", { agentId: "e2e", runId: "e2e-ant-open" })).status).toBe(200);
-    await run.inPage("antgroup", `location.href = ${JSON.stringify(RESUME)}; true`);
-    await waitFor(() => run.inPage("antgroup", `location.href === ${JSON.stringify(RESUME)} && document.body.innerText.includes("编辑简历")`, "site"), "the resume page", 60_000);
+    await openAddress(run, "antgroup", RESUME, `location.href === ${JSON.stringify(RESUME)} && document.body.innerText.includes("编辑简历")`, "the resume page", "site");
     await run.inPage("antgroup", "[...document.querySelectorAll('button')].find((button) => button.innerText.includes('编辑简历')).click(); true", "site");
     await waitFor(() => run.inPage("antgroup", "Boolean(document.getElementById('basic_name')) && Boolean(document.querySelector('.ant-select:has(#basic_familyCity) .ant-select-selection-item'))", "site"), "the edit form", 30_000);
   }
@@ -151,8 +150,7 @@ describe("Ant Group clear diagnostics through a native debugging session", () =>
   describe("Ant Group component clear probe when the world changes under it", () => {
     async function onResume() {
       expect((await run.post("/v1/company/antgroup/open", { agentId: "e2e", runId: "e2e-ant-open" })).status).toBe(200);
-      await run.inPage("antgroup", `location.href = ${JSON.stringify(RESUME)}; true`);
-      await waitFor(() => run.inPage("antgroup", `location.href === ${JSON.stringify(RESUME)} && document.body.innerText.includes("编辑简历")`, "site"), "the resume page", 60_000);
+      await openAddress(run, "antgroup", RESUME, `location.href === ${JSON.stringify(RESUME)} && document.body.innerText.includes("编辑简历")`, "the resume page", "site");
     }
     async function request(runId: string) {
       const { manifest, plan, runner, shared } = (await run.post("/v1/company/antgroup/strategyStatus", {})).body.result.strategy.version;

@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { useCampusDevRun } from "../../test/support/campus-dev-run.ts";
-import { waitFor } from "../../test/support/main-process.ts";
+import { openAddress, waitFor } from "../../test/support/main-process.ts";
 
 const RESUME = "https://talent.antgroup.com/personal/campus-resume";
 const ACTION = "/v1/company/antgroup/antgroupComponentClearProbe";
@@ -19,8 +19,7 @@ describe("Ant Group component clear probe through the debug server", () => {
 
   async function onResume() {
     expect((await run.post("/v1/company/antgroup/open", { agentId: "e2e", runId: "e2e-ant-open" })).status).toBe(200);
-    await run.inPage("antgroup", `location.href = ${JSON.stringify(RESUME)}; true`);
-    await waitFor(() => run.inPage("antgroup", `location.href === ${JSON.stringify(RESUME)} && document.body.innerText.includes("编辑简历")`, "site"), "the resume page", 60_000);
+    await openAddress(run, "antgroup", RESUME, `location.href === ${JSON.stringify(RESUME)} && document.body.innerText.includes("编辑简历")`, "the resume page", "site");
   }
   const request = async (runId: string, extra: Record<string, unknown> = {}) => ({
     probeId: "antgroup-family-city-clear-icon-v1", runId, save: false, upload: false, finalSubmit: false,

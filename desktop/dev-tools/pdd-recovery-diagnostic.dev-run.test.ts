@@ -3,7 +3,7 @@
 // stable login waits, and failing when the test account's session ends before the reload.
 import { describe, expect, it } from "vitest";
 import { useCampusDevRun } from "../../test/support/campus-dev-run.ts";
-import { waitFor } from "../../test/support/main-process.ts";
+import { openAddress, waitFor } from "../../test/support/main-process.ts";
 
 const TARGET = "https://careers.pddglobalhr.com/campus/personal-center/resume-detail";
 const DIAGNOSTIC = "/v1/company/pdd/pddRecoveryDiagnostic";
@@ -14,8 +14,7 @@ describe("PDD recovery diagnostic through the debug server", () => {
   // Opens PDD on `url` and marks the loaded page, so a test can tell when the diagnostic reloaded it.
   async function onPage(url: string) {
     expect((await run.post("/v1/company/pdd/open", { agentId: "e2e", runId: "e2e-pdd-open" })).status).toBe(200);
-    await run.inPage("pdd", `location.href = ${JSON.stringify(url)}; true`);
-    await waitFor(() => run.inPage("pdd", `location.href === ${JSON.stringify(url)} && document.body.innerText.includes("基本信息")`, "site"), "the PDD stand-in", 60_000);
+    await openAddress(run, "pdd", url, `location.href === ${JSON.stringify(url)} && document.body.innerText.includes("基本信息")`, "the PDD stand-in", "site");
     await run.inPage("pdd", "window.tavnelBeforeReload = true; true", "site");
   }
   const reloaded = () => run.inPage("pdd", "window.tavnelBeforeReload !== true && document.body.innerText.includes('基本信息')", "site");

@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEVELOPMENT_SITES, startDevelopmentSites } from "../../dev/sites/development-sites.ts";
-import { waitFor } from "../../test/support/main-process.ts";
+import { openAddress, waitFor } from "../../test/support/main-process.ts";
 import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
@@ -50,8 +50,7 @@ describe.skipIf(process.platform !== "linux")("save-verify on stand-ins that kee
   // continue after its clear, never fills, and the account keeps the resume it had.
   it("vivo: ends failed at the clear, the empty save refused by the site's hints, and the account's resume unchanged", async () => {
     sites!.saves.clear();
-    await started().inPage("vivo", `location.href = ${JSON.stringify(VIVO_EDIT)}; true`);
-    await waitFor(() => started().inPage("vivo", `Boolean(document.querySelector(".resume-edit")) && Boolean(window.TavnelCompanyFiller)`), "the vivo edit form", 60_000);
+    await openAddress(started(), "vivo", VIVO_EDIT, `Boolean(document.querySelector(".resume-edit")) && Boolean(window.TavnelCompanyFiller)`, "the vivo edit form");
     const id = runId("vivo");
     const reply = await started().post("/v1/company/vivo/saveVerifyTemplate", { confirmTestAccountMutation: true, templateId: TEMPLATE, agentId: AGENT, runId: id });
     expect(reply.body.result.mutation.status).toBe("failed");
@@ -75,8 +74,7 @@ describe.skipIf(process.platform !== "linux")("save-verify on stand-ins that kee
   // run ends failed without a filled readback. What the site took is kept: a reload shows it.
   it("pdd: ends failed after a partial fill, its page-wide required fields left, with the sections it saved kept for the account", async () => {
     sites!.saves.clear();
-    await started().inPage("pdd", `location.href = ${JSON.stringify(PDD_PAGE)}; true`);
-    await waitFor(() => started().inPage("pdd", `Boolean(document.querySelector("#basic")) && Boolean(window.TavnelCompanyFiller)`), "the PDD page", 60_000);
+    await openAddress(started(), "pdd", PDD_PAGE, `Boolean(document.querySelector("#basic")) && Boolean(document.querySelector(".pdd-footer__consent input[type=checkbox]")) && Boolean(window.TavnelCompanyFiller)`, "the PDD page");
     // The agreement is the user's to tick.
     expect(await started().inPage("pdd", `(() => { const box = document.querySelector(".pdd-footer__consent input[type=checkbox]"); if (!box.checked) box.click(); return box.checked; })()`, "site")).toBe(true);
     const id = runId("pdd");

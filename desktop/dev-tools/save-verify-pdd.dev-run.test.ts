@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEVELOPMENT_SITES, startDevelopmentSites } from "../../dev/sites/development-sites.ts";
-import { waitFor } from "../../test/support/main-process.ts";
+import { openAddress, waitFor } from "../../test/support/main-process.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { killInFillAfterSaves } from "../../test/support/save-verify-kill.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
@@ -60,8 +60,7 @@ describe.skipIf(process.platform !== "linux")("save-verify on the PDD stand-in t
     expect((await started().post("/v1/company/pdd/open", { agentId: AGENT, runId: runId("open") })).status).toBe(200);
     // A new account: the section clear keeps saved rows it may not delete, so a resume with fewer
     // rows than an earlier save could not be read back whole.
-    await started().inPage("pdd", `location.href = ${JSON.stringify(`${PDD_PAGE}?seed=0`)}; true`);
-    await waitFor(() => started().inPage("pdd", `location.search === "?seed=0" && Boolean(document.querySelector("#basic")) && Boolean(window.TavnelCompanyFiller)`), "the PDD page", 60_000);
+    await openAddress(started(), "pdd", `${PDD_PAGE}?seed=0`, `location.search === "?seed=0" && Boolean(document.querySelector("#basic")) && Boolean(document.querySelector(".pdd-footer__consent input[type=checkbox]")) && Boolean(window.TavnelCompanyFiller)`, "the PDD page");
     // The agreement is the user's to tick.
     expect(await started().inPage("pdd", `(() => { const box = document.querySelector(".pdd-footer__consent input[type=checkbox]"); if (!box.checked) box.click(); return box.checked; })()`, "site")).toBe(true);
   };

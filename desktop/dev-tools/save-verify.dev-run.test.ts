@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEVELOPMENT_SITES, startDevelopmentSites } from "../../dev/sites/development-sites.ts";
-import { waitFor } from "../../test/support/main-process.ts";
+import { openAddress, waitFor } from "../../test/support/main-process.ts";
 import { fullCampusTemplate } from "../../src/site-adapters/shared/campus-resume-fixture.ts";
 import { startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { killInFillAfterSaves } from "../../test/support/save-verify-kill.ts";
@@ -51,8 +51,7 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
   // The empty form with its consent box ticked by the user, as a save needs it.
   const openEmptyFormTicked = async () => {
     sites!.saves.clear();
-    await started().inPage("netease", `location.href = ${JSON.stringify(`${RESUME}?seed=0`)}; true`);
-    await waitFor(() => started().inPage("netease", `location.search === "?seed=0" && Boolean(document.querySelector("#resume_education_form")) && Boolean(window.TavnelCompanyFiller)`), "the empty NetEase form", 60_000);
+    await openAddress(started(), "netease", `${RESUME}?seed=0`, `location.search === "?seed=0" && Boolean(document.querySelector("#resume_education_form")) && Boolean(document.querySelector(${JSON.stringify(CONSENT)})) && Boolean(window.TavnelCompanyFiller)`, "the empty NetEase form");
     expect(await consentTicked(true)).toBe(true);
   };
 
@@ -73,8 +72,7 @@ describe.skipIf(process.platform !== "linux")("save-verify through the debug ser
   const openOppoAccount = async () => {
     // Opened again: a test before may have restarted the application.
     expect((await started().post("/v1/company/oppo/open", { agentId: AGENT, runId: runId("open") })).status).toBe(200);
-    await started().inPage("oppo", `location.href = ${JSON.stringify(`${OPPO_RESUME}?account=${OPPO_ACCOUNT}`)}; true`);
-    await waitFor(() => started().inPage("oppo", `location.search === "?account=${OPPO_ACCOUNT}" && Boolean(document.querySelector("#van-tab-16")) && Boolean(window.TavnelOppoFiller)`), "the OPPO resume centre", 60_000);
+    await openAddress(started(), "oppo", `${OPPO_RESUME}?account=${OPPO_ACCOUNT}`, `location.search === "?account=${OPPO_ACCOUNT}" && Boolean(document.querySelector("#van-tab-16")) && Boolean(document.querySelector(".resume-consent input[type=checkbox]")) && Boolean(window.TavnelOppoFiller)`, "the OPPO resume centre");
     const ticked = await started().inPage("oppo", `(() => { const box = document.querySelector(".resume-consent input[type=checkbox]"); if (!box.checked) box.click(); return box.checked; })()`, "site");
     expect(ticked).toBe(true);
   };

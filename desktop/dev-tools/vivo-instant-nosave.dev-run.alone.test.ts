@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevelopmentSites } from "../../dev/sites/development-sites.ts";
 import { RUN_JOURNAL_FILE } from "../app/durable-stores.ts";
-import { waitFor } from "../../test/support/main-process.ts";
+import { openAddress, waitFor } from "../../test/support/main-process.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 import { changeSource, holdAtEvent, signInLostOnSwitch, whileHeld } from "../../test/support/site-holds.ts";
 import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
@@ -32,8 +32,7 @@ async function startRun(prefix: string, nativeDebug: boolean, hostMap: string[])
 
 async function onPreview(run: SignedInRun) {
   expect((await run.post("/v1/company/vivo/open", { agentId: "e2e", runId: "e2e-vivo-open" })).status).toBe(200);
-  await run.inPage("vivo", `location.href = ${JSON.stringify(PREVIEW)}; true`);
-  await waitFor(() => run.inPage("vivo", `location.href === ${JSON.stringify(PREVIEW)} && document.body.innerText.includes("编辑简历")`, "site"), "vivo's preview page", 60_000);
+  await openAddress(run, "vivo", PREVIEW, `location.href === ${JSON.stringify(PREVIEW)} && document.body.innerText.includes("编辑简历")`, "vivo's preview page", "site");
   await run.inPage("vivo", `sessionStorage.removeItem("tavnel-counts");
     const keep = () => sessionStorage.setItem("tavnel-counts", JSON.stringify(window.TavnelFixtureCounts.counts()));
     addEventListener("pagehide", keep);

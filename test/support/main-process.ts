@@ -89,6 +89,16 @@ export async function waitFor<T>(probe: () => T | undefined | false | null | Pro
   }
 }
 
+/**
+ * Sends a window to an address and waits until the new document is ready. The old document is
+ * marked first: it can show the same address, form and text until the new one replaces it, and a
+ * step that runs on it then runs on a page that is about to go.
+ */
+export async function openAddress(run: { inPage(target: string, source: string, world?: "site"): Promise<unknown> }, target: string, address: string, ready: string, what: string, world?: "site"): Promise<void> {
+  await run.inPage(target, `window.tavnelLeaving = true; location.href = ${JSON.stringify(address)}; true`, world);
+  await waitFor(() => run.inPage(target, `window.tavnelLeaving !== true && document.readyState !== "loading" && (${ready})`, world), what, 60_000);
+}
+
 /** The settings that point the application at a running local account service. */
 export function accountServiceSettings(service: { origin: string; fallbackOrigin: string; caFile: string | null; spki: string | null }): Record<string, string> {
   return {
