@@ -236,4 +236,21 @@ describe("a table's row of column names", () => {
       ["某某传媒有限公司", "制作导视系统。"],
     ]);
   });
+
+  // Grades written under a table of schools name none of its rows: they are the degree's studied
+  // last, whatever the order of the rows and columns, and never an exchange term's.
+  it.each<[string, string[], string[]]>([
+    ["an exchange term below the degree",
+      ["| 时间 | 学校 | 学院 | 专业 | 学历 |", "| --- | --- | --- | --- | --- |", "| 2021.09-2025.06 | 某某外国语大学 | 欧洲语言学院 | 罗马尼亚语 | 本科 |", "| 2023.09-2024.06 | 某某语言大学 | 文学院 | 罗马尼亚语言文学 | 交换 |", "", "GPA：3.71/4.0　专业排名：2/16"],
+      ["3.71/4.0", ""]],
+    ["dates last, the exchange first",
+      ["| 学校 | 专业 | 学历 | 时间 |", "| --- | --- | --- | --- |", "| 某某语言大学 | 文学 | 交流生 | 2023.02-2023.07 |", "| 某某外国语大学 | 英语 | 本科 | 2021.09-2025.06 |", "", "绩点 3.5/4.0；排名 3/40"],
+      ["", "3.5/4.0"]],
+    ["two degrees, the older first",
+      ["| 时间 | 学校 | 专业 | 学历 |", "| --- | --- | --- | --- |", "| 2018.09-2022.06 | 某某理工大学 | 机械工程 | 本科 |", "| 2022.09-2025.06 | 某某工业大学 | 机械设计 | 硕士 |", "", "GPA：3.8/4.0"],
+      ["", "3.8/4.0"]],
+  ])("gives grades under a table of schools to its degree: %s", (_case, lines, gpas) => {
+    const record = parseRuleResume(["某某", "", "教育背景", ...lines].join("\n"));
+    expect(record.education.map((school) => school.gpa)).toEqual(gpas);
+  });
 });

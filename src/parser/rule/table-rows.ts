@@ -201,6 +201,28 @@ function headsDatedRows(names: readonly string[], next: string | undefined): boo
   return cells !== undefined && cells.length === names.length && !isNamesRow(cells) && holdsDate(cells[time]!);
 }
 
+// "GPA：3.71/4.0　专业排名：2/16" under a table of schools, naming no degree: the grades of the degree
+// studied for last, not of an exchange term within it; left under the last row, they would be the
+// grades of whatever school the table ends with.
+const SCHOOL_COLUMN_RE = /学校|院校/;
+const GRADES_LINE_RE = /^(?:GPA|绩点|平均绩点|学分绩|平均分|加权平均分|均分|专业排名|成绩排名|综合排名|排名)/i;
+const DEGREE_WORD_RE = /博士|硕士|研究生|本科|学士|专科|大专|阶段/;
+const EXCHANGE_CELL_RE = /^(?:交换|交流|访学|访问|联合培养|联培|暑期|游学)/;
+
+function gradesUnder(lines: readonly string[], end: number): { lines: string[]; end: number } | undefined {
+  let at = end;
+  while (at < lines.length && trimText(lines[at]!) === "") at += 1;
+  const start = at;
+  for (let line = trimText(lines[at] ?? ""); GRADES_LINE_RE.test(line) && !DEGREE_WORD_RE.test(line) && cellsOf(line) === undefined; line = trimText(lines[at] ?? "")) at += 1;
+  return at > start ? { lines: lines.slice(start, at).map(trimText), end: at } : undefined;
+}
+
+function gradedRow(rows: readonly string[][], time: number): number {
+  const degrees = rows.map((row, index) => ({ index, end: matchDateRange(row[time]!)?.endDate ?? "", exchange: row.some((cell) => EXCHANGE_CELL_RE.test(cell)) }));
+  const studied = degrees.some((row) => !row.exchange) ? degrees.filter((row) => !row.exchange) : degrees;
+  return studied.reduce((best, row) => (row.end > best.end ? row : best)).index;
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
   const lines = withoutKindColumns(unfoldEntryTables(written).map(unpairedLabelCells));
   const out: string[] = [];
@@ -232,16 +254,17 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       // done would be a department.
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
-      dated.forEach((row, index) => {
-        if (said < 0 && grade < 0) {
-          out.push(row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`);
-          return;
-        }
-        out.push(row!.filter((_cell, column) => column !== said && column !== grade).join(" | "));
-        if (grade >= 0 && row![grade] !== "") out.push(`GPA：${row![grade]}`);
-        if (said >= 0 && row![said] !== "") out.push(row![said]!);
+      const written = dated.map((row, index) => {
+        if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
+        const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
+        if (grade >= 0 && row![grade] !== "") rowLines.push(`GPA：${row![grade]}`);
+        if (said >= 0 && row![said] !== "") rowLines.push(row![said]!);
+        return rowLines;
       });
-      at = end - 1;
+      const grades = names.some((name) => SCHOOL_COLUMN_RE.test(name)) ? gradesUnder(lines, end) : undefined;
+      if (grades !== undefined) written[gradedRow(dated as string[][], time)]!.push(...grades.lines);
+      out.push(...written.flat());
+      at = (grades?.end ?? end) - 1;
     } else if (rows.length === 0 && time >= 0 && lines[end] !== undefined && cellsOf(lines[end]!) === undefined && holdsDate(lines[end]!)) {
       // A names row whose rows lost their bars (a printed table's) names no field of its own.
       at = end - 1;
