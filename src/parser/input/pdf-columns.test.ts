@@ -63,6 +63,10 @@ describe("reflowPdfColumns", () => {
       "教育背景", row("2020.09-2024.06  某某农业大学", "园艺学院  本科"), "获奖情况", row("时间", "等级"),
       row("2022.09-2023.06 校级学业奖学金", "一等"), row("2023.05  全国大学生植物标本大赛", "二等奖"), "证书", row("全国计算机二级", "2022.03"), row("农艺工（四级）", "2023.11"),
     ], false],
+    ["a table's rows under a title centred over them", [
+      `${" ".repeat(31)}个人简历`, "基本信息", row("姓名            某某", "性别          男"), row("出生年月          2003.07", "政治面貌        共青团员"),
+      row("手机            138 0000 4201", "邮箱          a@example.test"), "教育背景", row("2021.09-2025.06 某某地质大学", "某某学院   地质工程     本科"),
+    ], false],
     ["a side column with a heading", [
       row("教育背景", "联系方式"), row("2020.09-2024.06  某某农业大学", "13800001111"), row("园艺学院  本科", "a@b.cn"), row("获奖情况", ""), row("2023.05  某某大赛", ""),
     ], true],
@@ -185,6 +189,92 @@ describe("reflowPdfColumns", () => {
     const rows = ["龚小满", "性别：女      出生年月：2004.02        政治面貌：共青团员", "籍贯：广东韶关           现居城市：广州", "手机：138 0000 2306     邮箱：gong@example.test", "", " 求职意向"].join("\n");
     const centred = [`${" ".repeat(40)}庞雨萱`, `${" ".repeat(20)}手机 138 0000 2206   | 邮箱 pang@example.test`, `${" ".repeat(34)}应聘岗位：高中语文教师`, "", " 教育背景"].join("\n");
     for (const page of [rows, centred]) expect(reflowPdfColumns(page)).toBe(page.replace(/(?<=\S) {3,}(?=\S)/g, "  "));
+  });
+});
+
+// A Word table printed: a title centred over it, rows of labels and values, dates in a left
+// column of their own, centred beside the row's taller cell.
+describe("a printed table of one column", () => {
+  const cell = (text: string) => `${" ".repeat(18)}${text}`;
+  const lines = (text: string) => text.split("\n").map((line) => line.trim()).filter((line) => line !== "");
+  const table = [
+    `${" ".repeat(41)}个人简历`,
+    "基本信息",
+    "姓    名            某某                 性     别    男",
+    "出生年月              2003.11             民     族    汉族",
+    "联系电话              138 0000 4101       电子邮箱       a@example.test",
+    "教育背景",
+    cell("某某学院          某某系   海关管理   本科"),
+    "",
+    cell("GPA：3.71（满分 4.0，专业排名 5/46）"),
+    "2021.09-2025.06",
+    cell("主修课程：海关概论、报关实务"),
+    "",
+    "实习经历",
+    cell("某某物流有限公司          关务部   报关员助理     浙江宁波"),
+    "",
+    cell("1. 录入出口报关单 300 余票。"),
+    "2024.07-2024.12",
+    "",
+    cell("2. 跟进查验通知。"),
+    "",
+    "",
+    cell("某某服务中心          招商服务部     实习生   浙江宁波"),
+    "",
+    "2023.07-2023.08",
+    cell("1. 整理备案资料。"),
+    "",
+    "",
+    cell("某某研究院          实验室     助理"),
+    "2022.07-2022.08",
+    "",
+    "荣誉奖项",
+    "2024.11   全国大学生关务技能大赛              团体二等奖",
+  ].join("\n");
+
+  it("reads it as one column, each row's dates over its cell", () => {
+    expect(findGutter(table.split("\n"))).toBeUndefined();
+    expect(lines(reflowPdfColumns(table))).toEqual([
+      "个人简历", "基本信息", "姓  名  某某  性  别  男", "出生年月  2003.11  民  族  汉族", "联系电话  138 0000 4101  电子邮箱  a@example.test",
+      "教育背景", "2021.09-2025.06", "某某学院  某某系  海关管理  本科", "GPA：3.71（满分 4.0，专业排名 5/46）", "主修课程：海关概论、报关实务",
+      "实习经历", "2024.07-2024.12", "某某物流有限公司  关务部  报关员助理  浙江宁波", "1. 录入出口报关单 300 余票。", "2. 跟进查验通知。",
+      "2023.07-2023.08", "某某服务中心  招商服务部  实习生  浙江宁波", "1. 整理备案资料。",
+      "2022.07-2022.08", "某某研究院  实验室  助理",
+      "荣誉奖项", "2024.11  全国大学生关务技能大赛  团体二等奖",
+    ]);
+  });
+
+  it("reads the title centred over the table as no block of a header band", () => {
+    const page = [
+      `${" ".repeat(30)}个人简历`,
+      "个人信息",
+      "姓名                某某                   性别      女",
+      "出生年月              1996.12               民族      汉族",
+      "现居地               甘肃兰州",
+      "教育经历",
+      cell("某某大学      资源环境学院       自然地理学      博士"),
+      "",
+      "2020.09-2025.06",
+      cell("导师：某某 研究员"),
+      "",
+      "",
+      cell("某某大学      资源环境学院       自然地理学      硕士"),
+      "",
+      "2017.09-2020.06",
+      cell("GPA：3.79/4.0"),
+    ].join("\n");
+    expect(lines(reflowPdfColumns(page))).toEqual([
+      "个人简历", "个人信息", "姓名  某某  性别  女", "出生年月  1996.12  民族  汉族", "现居地  甘肃兰州",
+      "教育经历", "2020.09-2025.06", "某某大学  资源环境学院  自然地理学  博士", "导师：某某 研究员",
+      "2017.09-2020.06", "某某大学  资源环境学院  自然地理学  硕士", "GPA：3.79/4.0",
+    ]);
+  });
+
+  // Dates between lines of one indented text are a side column's only where that column has lines
+  // about them; under an entry whose next entry starts at the margin they stay.
+  it("leaves a date that heads the next entry at the margin", () => {
+    const page = ["实习经历", "2024.07-2024.12  某某公司  实习生", cell("• 负责排期。"), "2023.07-2023.08  某某银行  柜员", cell("• 整理凭证。")].join("\n");
+    expect(lines(reflowPdfColumns(page))).toEqual(lines(page.replace(/(?<=\S) {3,}(?=\S)/g, "  ")));
   });
 });
 

@@ -13,6 +13,8 @@ const MIN_GUTTER = 3;
 const MIN_SUPPORT = 0.25;
 // Lines allowed to cross the gutter (a title over both columns), as a share of the text lines.
 const MAX_CROSSING = 0.2;
+// A page's title ("个人简历", "求职简历") is a few words.
+const MAX_TITLE_LENGTH = 12;
 
 const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
 const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[-–—~～至]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
@@ -70,9 +72,15 @@ export function findGutter(lines: readonly string[]): number | undefined {
   // page's entries would be torn from their dates if read as two columns.
   const paired = sides.filter((side) => side.left !== "" && side.right !== "");
   if (paired.length >= 3 && paired.filter((side) => DATE_CELL_RE.test(side.left)).length >= paired.length * 0.8) return undefined;
+  // A printed table centres a row's dates beside its taller cell: each stands on a line of its own
+  // between two lines of that cell, where a side column's line would have its column's lines about it.
+  const rightOnly = (index: number) => sides[index] !== undefined && sides[index]!.left === "" && sides[index]!.right !== "";
+  const centred = sides.filter((side, index) => side.right === "" && DATE_CELL_RE.test(side.left) && rightOnly(index - 1) && rightOnly(index + 1));
+  if (centred.length >= 2 && !sides.some((side) => side.right !== "" && detectHeading(side.right) !== "")) return undefined;
   // A table's cells on a page of one column: every right-hand text stands beside a left one on its
-  // row, and none is a section's heading as a side column's are.
-  const rightAlone = sides.some((side) => side.right !== "" && side.left === "");
+  // row, and none is a section's heading as a side column's are. A title centred over the page is
+  // no right column's line.
+  const rightAlone = sides.some((side, index) => index > 0 && side.right !== "" && side.left === "");
   if (!rightAlone && !sides.some((side) => side.right !== "" && detectHeading(side.right) !== "")) return undefined;
   return right >= 3 && left >= 3 ? gutter : undefined;
 }
@@ -102,12 +110,53 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
   const rightAt = Math.min(...parts.map((part) => part.rightAt));
   // Blocks, not a table's rows: a gutter no text crosses, and a left line below a line of the
   // right block alone.
-  const firstRightAlone = parts.findIndex((part) => part.left === "" && part.right !== "");
+  // A title centred over the page ("个人简历") stands alone right of the margin, but in no block.
+  const width = Math.max(...lines.map((line) => line.trimEnd().length));
+  const first = band[0]!;
+  const firstIndent = first.length - first.trimStart().length;
+  // The grid gives a Chinese character one column whatever its width: the title's start is
+  // about the middle, no nearer. A contact set flush right holds figures.
+  const titled = first.trim().length <= MAX_TITLE_LENGTH && !/[\d@]/.test(first) && firstIndent > width * 0.3 && firstIndent < width * 0.7;
+  const firstRightAlone = parts.findIndex((part, index) => (index > 0 || !titled) && part.left === "" && part.right !== "");
   const interleaved = firstRightAlone >= 0 && parts.slice(firstRightAlone + 1).some((part) => part.left !== "" && part.right === "");
   if (!interleaved || rightAt < leftEnd + MIN_GUTTER) return undefined;
   const left = joinTails(parts.map((part) => part.left).filter((text) => text !== ""));
   const right = parts.map((part) => part.right).filter((text) => text !== "");
   return [...lines.slice(0, start), ...left, ...right, ...lines.slice(start + band.length)];
+}
+
+// A printed table centres a row's dates in their cell beside the row's taller cell: the dates stand
+// between that cell's lines, "1. 录入…" over "2024.07-2024.12" over "2. 跟进…", and would close the entry
+// above. Centred, they are as far below the row's first line as above its last: lifted there, they
+// head the row as a Word table's reading does.
+function liftCentredDates(lines: readonly string[]): readonly string[] {
+  const text = lines.filter((line) => line.trim() !== "");
+  if (text.length === 0) return lines;
+  const indentOf = (line: string) => line.length - line.trimStart().length;
+  const margin = Math.min(...text.map(indentOf));
+  const cellAt = (index: number) => lines[index] !== undefined && lines[index]!.trim() !== "" && indentOf(lines[index]!) > margin + 2;
+  const nearText = (index: number, step: 1 | -1) => {
+    let at = index + step;
+    while (lines[at] !== undefined && lines[at]!.trim() === "") at += step;
+    return at;
+  };
+  const out = [...lines];
+  let bound = 0;
+  for (let at = 0; at < lines.length; at += 1) {
+    const line = lines[at]!;
+    if (line.trim() === "" || indentOf(line) > margin + 1 || !DATE_CELL_RE.test(line.trim())) continue;
+    const above = nearText(at, -1);
+    const below = nearText(at, 1);
+    // The last row of a table or section: its cell above, the date just under the cell's one line.
+    const ends = !cellAt(below) && above === at - 1;
+    if (above < bound || !cellAt(above) || !(ends || (cellAt(below) && indentOf(lines[above]!) === indentOf(lines[below]!)))) continue;
+    let top = above;
+    for (let up = nearText(top, -1); up >= bound && cellAt(up); up = nearText(up, -1)) top = up;
+    out.splice(at, 1);
+    out.splice(top, 0, line.trim());
+    bound = Math.max(at + 1, 2 * at - top + 1);
+  }
+  return out;
 }
 
 // A line of one or two Chinese characters under a block's longest line is that line's last word,
@@ -147,7 +196,7 @@ function framedNamesRow(line: string): string {
 function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {
   const lines = page.split("\n");
   const gutter = findGutter(lines);
-  if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? lines).map(framedNamesRow).join("\n") };
+  if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? liftCentredDates(lines)).map(framedNamesRow).join("\n") };
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";
   // The words' own places part the columns where the character grid has run them together.
