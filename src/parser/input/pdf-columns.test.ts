@@ -145,6 +145,9 @@ describe("reflowPdfColumns", () => {
     ["a month after a year in words", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025 年", "7月", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025 年 7月"],
     ["a month after a year and its dot", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025.", "07", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025.07"],
     ["a month and day after a year", "某某研究院  算法实习生  北京  入职日期：2025年", "7 月 1 日", "某某研究院  算法实习生  北京  入职日期：2025年 7 月 1 日"],
+    // A range breaks at its dash or inside its first date.
+    ["a range's end after its dash", "某某国际博览会  志愿者部  荷兰语志愿者  上海  2023 年 11 月", "—2023 年 12 月", "某某国际博览会  志愿者部  荷兰语志愿者  上海  2023 年 11 月 —2023 年 12 月"],
+    ["a range's rest after its first year", "某某会展有限公司  外联部  志愿翻译  四川成都  2023 年", "4 月—2023 年 5 月", "某某会展有限公司  外联部  志愿翻译  四川成都  2023 年 4 月—2023 年 5 月"],
   ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
     const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
     expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);

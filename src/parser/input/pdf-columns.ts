@@ -4,7 +4,7 @@
 
 import { detectHeading } from "../rule/sections.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { continuesAddress, isMonthRest, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
+import { continuesAddress, isMonthRest, isRangeRest, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -259,6 +259,8 @@ function joinWraps(lines: readonly string[]): string[] {
     const prose = previous !== undefined && PROSE_RE.test(previous) && !LABEL_START_RE.test(text) && !FIELDS_LINE_RE.test(text) && detectHeading(text) === "";
     if (prose && text !== "" && previous.trim().length >= Math.max(16, width * 0.85) && !SENTENCE_END_RE.test(previous.trim()) && !LINE_START_RE.test(text)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${joiner(previous.trim(), text)}${text}`;
+    } else if (previous !== undefined && previous.trim().length >= width * 0.85 && isRangeRest(previous.trim(), text)) {
+      joined[joined.length - 1] = `${previous.trimEnd()}${/年$/u.test(previous.trim()) ? " " : ""}${text}`;
     } else joined.push(line);
   }
   return joined;
@@ -303,7 +305,7 @@ const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分
 function isFieldRest(previous: string, text: string, width: number): boolean {
   if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9) return false;
   const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
-  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isMonthRest(last, text);
+  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isMonthRest(last, text) || isRangeRest(last, text);
 }
 
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readPdfWordColumns } from "./pdf-word-columns.ts";
+import { isRangeRest, readPdfWordColumns } from "./pdf-word-columns.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // Words of a 600 pt wide page in 10 pt type, one Chinese character 10 pt wide.
@@ -191,5 +191,36 @@ describe("words boxed twice as high as their lines are apart", () => {
       ["庞以宁", "光电信息科学与工程 本科", "教育背景", "某某理工大学 物理与光电工程学院 本科", "实习经历", "某某科技有限公司 光学部 光学设计实习生 2024.07-", "2024.12", "▪ 用 Zemax 优化车载环视镜头的 MTF，边缘视场的对比度提高到原来的 1.3 倍。"],
       ["联系方式", "13800003205", "pang_yining@example.com", "个人信息", "男", "籍贯：湖南衡阳", "现居：深圳"],
     ]);
+  });
+});
+
+// A line of fields broken inside its range of dates at the column's edge: the rest below joins it
+// wherever the break fell, and only a range's rest does.
+describe("isRangeRest", () => {
+  it("joins a range's end to the line of fields above, in a column read by the words", () => {
+    const columns = readPdfWordColumns(page([
+      word("樊某", 58, 40, 23),
+      word("联系方式", 58, 80), word("实习经历", 221, 80),
+      word("Tel：13800002905", 58, 100), word("某某贸易有限公司", 221, 100),
+      word("现居：哈尔滨", 58, 130), word("市场部 · 翻译实习生 · 哈尔滨 · 2024.03", 221, 130), word("—2024.06", 221, 144.5),
+      word("性别：女", 58, 160), word("◇ 笔译合同约 8 万字。", 221, 160.5),
+      word("籍贯：黑河", 58, 190), word("◇ 接待俄罗斯旅游团 11 批。", 221, 190),
+    ]));
+    expect(columns?.find((run) => run[0] === "实习经历")?.[2]).toBe("市场部 · 翻译实习生 · 哈尔滨 · 2024.03—2024.06");
+  });
+
+  it.each<[string, string, boolean]>([
+    ["某某博览会 · 志愿者部 · 上海 · 2023 年 11 月", "—2023 年 11 月", true],
+    ["某某博览会 · 志愿者部 · 上海 · 2023 年 11 月—", "2024 年 2 月", true],
+    ["某某会展有限公司 外联部 · 成都 · 2023 年", "4 月—2023 年 5 月", true],
+    ["某某公司  运营部  实习生  2023.11", "- 2024.02", true],
+    ["某某公司  运营部  实习生  2023/11 ~", "至今", true],
+    ["某某公司  运营部  实习生  2023.11-", "2024.02", true],
+    ["某某公司  运营部  实习生  2023.11-2024.02", "2024.03", false],
+    ["某某公司  运营部  实习生  2023.11", "2024.02", false],
+    ["某某公司  运营部  实习生  2023.11", "—2024.02  上海", false],
+    ["完成 2023 年", "4 月的报表", false],
+  ])("%s over %s", (last, text, rest) => {
+    expect(isRangeRest(last, text)).toBe(rest);
   });
 });
