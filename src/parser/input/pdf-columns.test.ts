@@ -83,6 +83,13 @@ describe("reflowPdfColumns", () => {
     ["证书名称　　获证日期", "| 证书名称 | 获证日期 |"],
     ["全国计算机二级     2022.03", "全国计算机二级     2022.03"],
     ["证书", "证书"],
+    // Column names each beside its value; labels of their own ("姓名", "性别") and values that are
+    // names ("软件工程专业") leave the row as it was.
+    ["期望薪资              4500-5500 元/月           到岗时间      随时到岗", "| 期望薪资 | 4500-5500 元/月 | 到岗时间 | 随时到岗 |"],
+    ["意向岗位　　托育园保育员　　意向城市　　长沙", "| 意向岗位 | 托育园保育员 | 意向城市 | 长沙 |"],
+    ["姓名                某某                   性别      女", "姓名                某某                   性别      女"],
+    ["就读学校      某某大学      主修专业      软件工程专业", "就读学校      某某大学      主修专业      软件工程专业"],
+    ["期望薪资      面议", "期望薪资      面议"],
   ])("frames a printed table's row of column names on a page of one column: %s", (line, framed) => {
     const page = ["某某", "手机：13800001111", "证书", line, "全国计算机二级 2022.03"].join("\n");
     expect(reflowPdfColumns(page).split("\n")[3]).toBe(framed.replace(/ {3,}/g, "  "));

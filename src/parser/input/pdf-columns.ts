@@ -188,9 +188,15 @@ interface ReflowedPage {
 
 // A printed table's row of column names ("证书      取得时间") is framed as a table's row, for the
 // table reader to take as the head of the rows below rather than as a line of their section.
+// So is a row of column names each beside its value ("期望薪资      4500-5500 元/月      到岗时间      随时到岗"):
+// as a Word table's row, each value ends at its cell, where the blanks read one value into the next label.
 function framedNamesRow(line: string): string {
   const cells = line.trim().split(/ {2,}|\u3000+/);
-  return isColumnNamesRow(cells) ? `| ${cells.join(" | ")} |` : line;
+  if (isColumnNamesRow(cells)) return `| ${cells.join(" | ")} |`;
+  const labels = cells.filter((_cell, index) => index % 2 === 0);
+  const values = cells.filter((_cell, index) => index % 2 === 1);
+  const paired = cells.length >= 4 && cells.length % 2 === 0 && isColumnNamesRow(labels) && !values.some((value) => isColumnNamesRow([value, value]));
+  return paired ? `| ${cells.join(" | ")} |` : line;
 }
 
 function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {

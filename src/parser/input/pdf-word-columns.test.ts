@@ -32,6 +32,24 @@ describe("readPdfWordColumns", () => {
     ]);
   });
 
+  // A left cell's line run up to the right cell leaves only the cells' padding at the gutter: the
+  // columns' baselines part it there, one line's words on one baseline stay together.
+  it.each<[string, number, string[]]>([
+    ["a right cell's line set on a baseline of its own", 4.5, ["主修课程：交替传译、同声传译、视译、口译实践", "某某大学  外国语学院  日语  本科"]],
+    ["one line's words on one baseline", 0, ["主修课程：交替传译、同声传译、视译、口译实践 政治面貌：党员", "某某大学  外国语学院  日语  本科"]],
+  ])("parts a line close to the gutter by its baselines: %s", (_case, step, expected) => {
+    const courses = word("主修课程：交替传译、同声传译、视译、口译实践", 58, 190);
+    const columns = readPdfWordColumns(page([
+      word("某某", 58, 40, 23),
+      word("教育背景", 58, 100), word("现居：上海", courses.right + 2, 102),
+      word("某某大学", 58, 130), word("外国语学院", 120, 130), word("日语", 190, 130), word("本科", 230, 130), word("性别：女", courses.right + 2, 134),
+      word("2023.09-2025.06", 58, 160), word("出生年月：2000.10", courses.right + 2, 164),
+      courses, word("政治面貌：党员", courses.right + 2, 190 + step),
+      word("某某大学", 58, 220), word("外国语学院", 120, 220), word("日语", 190, 220), word("本科", 230, 220), word("籍贯：安徽", courses.right + 2, 224),
+    ]));
+    expect(columns?.find((run) => run.includes("教育背景"))?.slice(-2)).toEqual(expected);
+  });
+
   // A name over a table whose cells are the columns, the contacts in the right one: read first, the
   // right column must not come before the name set above both.
   const sidebarPage = (nameTop: number, leftTop: number) => page([

@@ -13,6 +13,8 @@ import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 const MIN_ALIGNED_LINES = 4;
 // The gap at the gutter, against the line's height: narrower is a blank inside a line of fields.
 const MIN_GUTTER_GAP = 0.4;
+// Words whose tops differ by this share of the line's height stand on two baselines.
+const BASELINE_STEP_SHARE = 0.2;
 // How far left of its text a column's heading may start, in points.
 const HEADING_OUTDENT = 6;
 // A gap between two words this wide, against the height, parts two fields as a column gap does.
@@ -110,7 +112,11 @@ function splitAt(line: WordLine, gutter: number): number | undefined {
   if (at === 0) return 0;
   const before = line.words[at - 1]!;
   if (before.right > gutter + 1) return undefined;
-  return line.words[at]!.left - before.right >= line.height * MIN_GUTTER_GAP ? at : undefined;
+  const gap = line.words[at]!.left - before.right;
+  // A left cell's text run up to the gutter leaves only the cells' padding there; the columns still
+  // stand on baselines of their own, which one line's words never do.
+  const stepped = Math.abs(line.words[at]!.top - before.top) >= line.height * BASELINE_STEP_SHARE;
+  return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) ? at : undefined;
 }
 
 interface Layout {
