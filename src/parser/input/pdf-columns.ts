@@ -4,7 +4,7 @@
 
 import { detectHeading } from "../rule/sections.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { continuesAddress, isMonthRest, isRangeRest, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
+import { continuesAddress, isMonthRest, isRangeRest, readLabelBandLines, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -85,9 +85,22 @@ export function findGutter(lines: readonly string[]): number | undefined {
   return right >= 3 && left >= 3 ? gutter : undefined;
 }
 
-/** Whether any page of the layout text stands in two columns. */
+// A section's name stacked in a cell of its own left of the body ("教育" over "背景"): a short word
+// alone at the margin, beside lines that start further in.
+const BAND_WORD_RE = /^[\u4e00-\u9fff]{1,4}$/u;
+
+function hasLabelBand(lines: readonly string[]): boolean {
+  const text = lines.filter((line) => line.trim() !== "");
+  if (text.length === 0) return false;
+  const indentOf = (line: string) => line.length - line.trimStart().length;
+  const margin = Math.min(...text.map(indentOf));
+  const alone = text.filter((line) => indentOf(line) <= margin + 1 && BAND_WORD_RE.test(line.trim())).length;
+  return alone >= 2 && text.filter((line) => indentOf(line) > margin + 1).length >= 4;
+}
+
+/** Whether any page of the layout text stands in two columns, or beside a column of section names: its words' places are read. */
 export function hasColumnPage(layoutText: string): boolean {
-  return layoutText.split("\f").some((page) => findGutter(page.split("\n")) !== undefined);
+  return layoutText.split("\f").some((page) => findGutter(page.split("\n")) !== undefined || hasLabelBand(page.split("\n")));
 }
 
 // The header band of a one-column page may hold two blocks side by side (the name and a subtitle
@@ -200,6 +213,8 @@ function framedNamesRow(line: string): string {
 }
 
 function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {
+  const labelled = words ? readLabelBandLines(words) : undefined;
+  if (labelled) return { text: labelled.join("\n") };
   const lines = page.split("\n");
   const gutter = findGutter(lines);
   if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? liftCentredDates(lines)).map(framedNamesRow).join("\n") };

@@ -314,3 +314,51 @@ function splitAbove(lines: readonly WordLine[], top: number): [WordLine[], WordL
   const level = Math.abs(lines[at]!.top - top) <= lines[at]!.height * LEVEL_SHARE;
   return level && lineBottom(lines[at - 1]!) <= top + 1 ? [lines.slice(0, at), lines.slice(at)] : [[], [...lines]];
 }
+
+// A table whose left column holds each section's name in a cell merged over the section's rows
+// ("教育" over "背景", centred beside them): the names stand apart from the body, which starts at one
+// left edge. Each name heads the body lines it is centred beside: as far below its block's first
+// line as above its last.
+const BAND_LABEL_RE = /^[\u4e00-\u9fff]{1,8}$/u;
+const MIN_BAND_LABELS = 2;
+
+export function readLabelBandLines(page: InputLayoutPage): string[] | undefined {
+  const lines = linesOf(page.words);
+  const margin = Math.min(...page.words.map((word) => word.left));
+  // The body's left edge: where most lines that hold no name start.
+  const starts = new Map<number, number>();
+  for (const line of lines) if (line.words[0]!.left > margin + 2) starts.set(Math.round(line.words[0]!.left), (starts.get(Math.round(line.words[0]!.left)) ?? 0) + 1);
+  const [edge, count] = [...starts.entries()].sort((a, b) => b[1] - a[1])[0] ?? [0, 0];
+  if (count < MIN_ALIGNED_LINES) return undefined;
+  const body = edge - 1.5;
+  // A name a little wider than its cell runs past the body's edge, with nothing beside it.
+  const clear = (word: LayoutWord) => word.right <= body || !page.words.some((other) => other !== word && Math.abs(other.top - word.top) < word.height && other.left >= word.left && other.left <= word.right + 2);
+  // The table starts at its first line at the body's edge, a name centred beside its rows never
+  // above them; the name and contacts set above it may stand anywhere, and below it only the
+  // section names stand left of the edge.
+  const tableTop = Math.min(...lines.filter((line) => Math.abs(line.words[0]!.left - edge) <= 2).map((line) => line.top));
+  const band = page.words.filter((word) => word.left < body && word.top >= tableTop - 2 && BAND_LABEL_RE.test(word.text) && clear(word));
+  const crossing = page.words.filter((word) => word.left < body && word.top >= tableTop - 2 && !band.includes(word));
+  if (band.length === 0 || crossing.length > 0) return undefined;
+  const labels: { text: string; top: number; bottom: number }[] = [];
+  for (const word of [...band].sort((a, b) => a.top - b.top || a.left - b.left)) {
+    const last = labels.at(-1);
+    if (last !== undefined && word.top - last.bottom <= word.height * 0.6) {
+      last.text += word.text;
+      last.bottom = Math.max(last.bottom, word.bottom);
+    } else labels.push({ text: word.text, top: word.top, bottom: word.bottom });
+  }
+  if (labels.length < MIN_BAND_LABELS) return undefined;
+  const head = lines.filter((line) => line.top < tableTop - 1);
+  const rows = linesOf(page.words.filter((word) => !band.includes(word) && word.top >= tableTop - 1));
+  const texts = columnText(head);
+  let at = 0;
+  labels.forEach((label, index) => {
+    const first = rows[at];
+    const end = first === undefined ? -Infinity : label.top + label.bottom - first.top;
+    const own: WordLine[] = [];
+    while (rows[at] !== undefined && (index === labels.length - 1 || rows[at]!.top + rows[at]!.height / 2 <= end)) own.push(rows[at++]!);
+    texts.push(label.text, ...(own.length > 0 ? columnText(own) : []));
+  });
+  return texts;
+}
