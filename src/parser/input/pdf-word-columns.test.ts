@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isRangeRest, readPdfWordColumns } from "./pdf-word-columns.ts";
+import { isRangeRest, readLabelBandLines, readPdfWordColumns } from "./pdf-word-columns.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // Words of a 600 pt wide page in 10 pt type, one Chinese character 10 pt wide.
@@ -240,5 +240,36 @@ describe("isRangeRest", () => {
     ["完成 2023 年", "4 月的报表", false],
   ])("%s over %s", (last, text, rest) => {
     expect(isRangeRest(last, text)).toBe(rest);
+  });
+});
+
+// Each section's name in a cell merged over its rows, stacked and centred beside them; the name and
+// contacts centred above the table.
+describe("readLabelBandLines", () => {
+  const band = (extra: LayoutWord[] = []) => page([
+    word("某某", 270, 34, 23), word("电话：13800003704  |  邮箱：a@example.test", 150, 70),
+    word("求职", 64, 110), word("意向", 64, 125), word("期望职位：工程师  期望城市：南京", 110, 118),
+    word("某某大学  大气物理学院  博士  2022.09-2025.06", 110, 150), word("教育", 64, 165),
+    word("GPA 3.79/4.0", 110, 165), word("背景", 64, 180),
+    word("某某学院  雷电防护科学与技术  本科  2015.09-2019.06", 110, 180),
+    // A name a little wider than its cell, with nothing beside it.
+    word("语言与证书", 58, 215), word("英语：CET-6 560", 110, 208), word("证书：防雷资格证", 110, 223),
+    ...extra,
+  ]);
+
+  it("reads each name before the rows it is centred beside", () => {
+    expect(readLabelBandLines(band())).toEqual([
+      "某某", "电话：13800003704  |  邮箱：a@example.test",
+      "求职意向", "期望职位：工程师  期望城市：南京",
+      "教育背景", "某某大学  大气物理学院  博士  2022.09-2025.06", "GPA 3.79/4.0", "某某学院  雷电防护科学与技术  本科  2015.09-2019.06",
+      "语言与证书", "英语：CET-6 560", "证书：防雷资格证",
+    ]);
+  });
+
+  it.each<[string, LayoutWord[]]>([
+    ["a left column holding more than names", [word("13800001111", 58, 240), word("某某公司", 110, 240)]],
+    ["a line across the body's edge below the head", [word("自我评价：做事细心，写报告快。", 58, 240)]],
+  ])("reads no band where %s", (_case, extra) => {
+    expect(readLabelBandLines(band(extra))).toBeUndefined();
   });
 });

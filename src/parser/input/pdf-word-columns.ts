@@ -325,9 +325,12 @@ const MIN_BAND_LABELS = 2;
 export function readLabelBandLines(page: InputLayoutPage): string[] | undefined {
   const lines = linesOf(page.words);
   const margin = Math.min(...page.words.map((word) => word.left));
-  // The body's left edge: where most lines that hold no name start.
+  // The body's left edge: where most lines start, past the names beside them.
   const starts = new Map<number, number>();
-  for (const line of lines) if (line.words[0]!.left > margin + 2) starts.set(Math.round(line.words[0]!.left), (starts.get(Math.round(line.words[0]!.left)) ?? 0) + 1);
+  for (const line of lines) {
+    const first = line.words.find((word) => !BAND_LABEL_RE.test(word.text));
+    if (first !== undefined && first.left > margin + 2) starts.set(Math.round(first.left), (starts.get(Math.round(first.left)) ?? 0) + 1);
+  }
   const [edge, count] = [...starts.entries()].sort((a, b) => b[1] - a[1])[0] ?? [0, 0];
   if (count < MIN_ALIGNED_LINES) return undefined;
   const body = edge - 1.5;
@@ -336,8 +339,10 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
   // The table starts at its first line at the body's edge, a name centred beside its rows never
   // above them; the name and contacts set above it may stand anywhere, and below it only the
   // section names stand left of the edge.
-  const tableTop = Math.min(...lines.filter((line) => Math.abs(line.words[0]!.left - edge) <= 2).map((line) => line.top));
-  const band = page.words.filter((word) => word.left < body && word.top >= tableTop - 2 && BAND_LABEL_RE.test(word.text) && clear(word));
+  // A name stacked taller than its section's one row starts above the row.
+  const firstRow = Math.min(...lines.filter((line) => Math.abs(line.words[0]!.left - edge) <= 2).map((line) => line.top));
+  const band = page.words.filter((word) => word.left < body && word.top >= firstRow - word.height * 1.5 && BAND_LABEL_RE.test(word.text) && clear(word));
+  const tableTop = Math.min(firstRow, ...band.map((word) => word.top));
   const crossing = page.words.filter((word) => word.left < body && word.top >= tableTop - 2 && !band.includes(word));
   if (band.length === 0 || crossing.length > 0) return undefined;
   const labels: { text: string; top: number; bottom: number }[] = [];
