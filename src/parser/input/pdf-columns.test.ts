@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findGutter, reflowPdfColumns } from "./pdf-columns.ts";
+import { findGutter, hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
 
 const row = (left: string, right = "") => (right === "" ? left : `${left}${" ".repeat(Math.max(3, 30 - left.length))}${right}`);
 
@@ -285,6 +285,18 @@ describe("a printed table of one column", () => {
   it("leaves a date that heads the next entry at the margin", () => {
     const page = ["实习经历", "2024.07-2024.12  某某公司  实习生", cell("• 负责排期。"), "2023.07-2023.08  某某银行  柜员", cell("• 整理凭证。")].join("\n");
     expect(lines(reflowPdfColumns(page))).toEqual(lines(page.replace(/(?<=\S) {3,}(?=\S)/g, "  ")));
+  });
+});
+
+// Section names stacked in a column of their own are read from the words' places, as two columns are.
+describe("hasColumnPage", () => {
+  const body = (text: string) => `        ${text}`;
+  it.each<[string, string[], boolean]>([
+    ["names stacked beside the body", ["某某", "手机：13800004106", "  求职", body("期望职位：工程师"), "  意向", body("某某大学 | 物理学院 | 博士"), "  教育 GPA 3.79/4.0", "  背景 主修课程：大气物理", body("某某学院 | 本科"), body("某某公司 | 实习生"), "  实习", body("• 负责排期"), "  经历", body("• 整理数据")], true],
+    ["English names wrapped past the body's edge", ["某某", "手机：13800004106", body("2021/09 ~ 至今 某某大学"), "Education 教育背", body("2018/09 ~ 2021/06 某某大学"), "       景", body("某某课题  负责人"), "Research 科研项目"], true],
+    ["a page of one column under its headings", ["某某", "手机：13800004106", "教育背景", "某某大学 | 物理学院 | 博士", "GPA 3.79/4.0", "实习经历", "某某公司 | 实习生", "  - 负责排期"], false],
+  ])("%s", (_case, lines, read) => {
+    expect(hasColumnPage(lines.join("\n"))).toBe(read);
   });
 });
 

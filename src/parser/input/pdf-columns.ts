@@ -85,17 +85,17 @@ export function findGutter(lines: readonly string[]): number | undefined {
   return right >= 3 && left >= 3 ? gutter : undefined;
 }
 
-// A section's name stacked in a cell of its own left of the body ("教育" over "背景"): a short word
-// alone at the margin, beside lines that start further in.
-const BAND_WORD_RE = /^[\u4e00-\u9fff]{1,4}$/u;
+// A section's name stacked in a cell of its own left of the body ("教育" over "背景", "Education 教育背"
+// over "景"): a few words alone on their lines, beside a body most of whose lines start further in.
+const BAND_WORDS_RE = /^(?:[A-Za-z]{2,20} )?(?:\S{1,3} )?[\u4e00-\u9fff]{1,8}$/u;
 
 function hasLabelBand(lines: readonly string[]): boolean {
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return false;
   const indentOf = (line: string) => line.length - line.trimStart().length;
   const margin = Math.min(...text.map(indentOf));
-  const alone = text.filter((line) => indentOf(line) <= margin + 1 && BAND_WORD_RE.test(line.trim())).length;
-  return alone >= 2 && text.filter((line) => indentOf(line) > margin + 1).length >= 4;
+  const alone = text.filter((line) => BAND_WORDS_RE.test(line.trim())).length;
+  return alone >= 2 && text.filter((line) => indentOf(line) > margin + 2).length >= text.length / 3;
 }
 
 /** Whether any page of the layout text stands in two columns, or beside a column of section names: its words' places are read. */

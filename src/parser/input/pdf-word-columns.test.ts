@@ -266,9 +266,26 @@ describe("readLabelBandLines", () => {
     ]);
   });
 
+  // Names after an icon or an English name, run past the body's edge and wrapped there.
+  it("reads a name after its icon or its English name", () => {
+    const lines = readLabelBandLines(page([
+      word("某某", 58, 34, 23), word("手机：13800004106", 58, 70),
+      word("2021/09 ~ 至今  某某大学  海洋生命学院  博士", 152, 110),
+      word("Education", 62, 123), word("教育背", 117, 123), word("2018/09 ~ 2021/06  某某大学  海洋生命学院  硕士", 152, 125),
+      word("景", 100, 138), word("2014/09 ~ 2018/06  某某学院  生命科学学院  本科", 152, 140),
+      word("🔬", 66, 185), word("科研项目", 80, 185), word("某某珊瑚共生藻研究  主要参与人  2021/10 ~ 2024/12", 152, 185),
+    ]));
+    expect(lines).toEqual([
+      "某某", "手机：13800004106",
+      "Education 教育背景", "2021/09 ~ 至今  某某大学  海洋生命学院  博士", "2018/09 ~ 2021/06  某某大学  海洋生命学院  硕士", "2014/09 ~ 2018/06  某某学院  生命科学学院  本科",
+      "🔬 科研项目", "某某珊瑚共生藻研究  主要参与人  2021/10 ~ 2024/12",
+    ]);
+  });
+
   it.each<[string, LayoutWord[]]>([
     ["a left column holding more than names", [word("13800001111", 58, 240), word("某某公司", 110, 240)]],
     ["a line across the body's edge below the head", [word("自我评价：做事细心，写报告快。", 58, 240)]],
+    ["English words alone, a sidebar's skills", [word("Python", 58, 240), word("Excel", 58, 255), word("某某公司", 110, 248)]],
   ])("reads no band where %s", (_case, extra) => {
     expect(readLabelBandLines(band(extra))).toBeUndefined();
   });

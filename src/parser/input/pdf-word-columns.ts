@@ -319,7 +319,10 @@ function splitAbove(lines: readonly WordLine[], top: number): [WordLine[], WordL
 // ("教育" over "背景", centred beside them): the names stand apart from the body, which starts at one
 // left edge. Each name heads the body lines it is centred beside: as far below its block's first
 // line as above its last.
-const BAND_LABEL_RE = /^[\u4e00-\u9fff]{1,8}$/u;
+// A name may follow its icon ("🎓 教育经历") or its English name ("Education 教育背景"), never stand alone
+// in English: a sidebar's skills would be names then.
+const BAND_LABEL_RE = /^(?:[\u4e00-\u9fff]{1,8}|[^\p{L}\p{N}\s]{1,3})$/u;
+const BAND_ENGLISH_RE = /^[A-Za-z][A-Za-z&]{1,19}$/;
 const MIN_BAND_LABELS = 2;
 
 export function readLabelBandLines(page: InputLayoutPage): string[] | undefined {
@@ -328,7 +331,7 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
   // The body's left edge: where most lines start, past the names beside them.
   const starts = new Map<number, number>();
   for (const line of lines) {
-    const first = line.words.find((word) => !BAND_LABEL_RE.test(word.text));
+    const first = line.words.find((word) => !BAND_LABEL_RE.test(word.text) && !BAND_ENGLISH_RE.test(word.text));
     if (first !== undefined && first.left > margin + 2) starts.set(Math.round(first.left), (starts.get(Math.round(first.left)) ?? 0) + 1);
   }
   const [edge, count] = [...starts.entries()].sort((a, b) => b[1] - a[1])[0] ?? [0, 0];
@@ -341,19 +344,23 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
   // section names stand left of the edge.
   // A name stacked taller than its section's one row starts above the row.
   const firstRow = Math.min(...lines.filter((line) => Math.abs(line.words[0]!.left - edge) <= 2).map((line) => line.top));
-  const band = page.words.filter((word) => word.left < body && word.top >= firstRow - word.height * 1.5 && BAND_LABEL_RE.test(word.text) && clear(word));
+  const named = page.words.filter((word) => word.left < body && word.top >= firstRow - word.height * 1.5 && BAND_LABEL_RE.test(word.text) && clear(word));
+  const english = page.words.filter((word) => word.left < body && BAND_ENGLISH_RE.test(word.text) && named.some((name) => Math.abs(name.top - word.top) <= word.height * 0.3 && name.left > word.left));
+  const band = [...named, ...english];
   const tableTop = Math.min(firstRow, ...band.map((word) => word.top));
   const crossing = page.words.filter((word) => word.left < body && word.top >= tableTop - 2 && !band.includes(word));
   if (band.length === 0 || crossing.length > 0) return undefined;
-  const labels: { text: string; top: number; bottom: number }[] = [];
+  const labels: { text: string; top: number; bottom: number; lastTop: number }[] = [];
   for (const word of [...band].sort((a, b) => a.top - b.top || a.left - b.left)) {
     const last = labels.at(-1);
-    if (last !== undefined && word.top - last.bottom <= word.height * 0.6) {
-      last.text += word.text;
+    const level = last !== undefined && Math.abs(word.top - last.lastTop) <= word.height * 0.3;
+    if (last !== undefined && (level || word.top - last.bottom <= word.height * 0.6)) {
+      last.text += `${level ? " " : ""}${word.text}`;
       last.bottom = Math.max(last.bottom, word.bottom);
-    } else labels.push({ text: word.text, top: word.top, bottom: word.bottom });
+      last.lastTop = word.top;
+    } else labels.push({ text: word.text, top: word.top, bottom: word.bottom, lastTop: word.top });
   }
-  if (labels.length < MIN_BAND_LABELS) return undefined;
+  if (labels.length < MIN_BAND_LABELS || !labels.every((label) => /[\u4e00-\u9fff]/u.test(label.text))) return undefined;
   const head = lines.filter((line) => line.top < tableTop - 1);
   const rows = linesOf(page.words.filter((word) => !band.includes(word) && word.top >= tableTop - 1));
   const texts = columnText(head);
