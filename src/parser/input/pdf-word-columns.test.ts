@@ -282,6 +282,19 @@ describe("readLabelBandLines", () => {
     ]);
   });
 
+  it("reads English after a name, wrapped under itself, and a head line that opens with a short word", () => {
+    const lines = readLabelBandLines(page([
+      word("某某", 58, 34, 23), word("女", 58, 92), word("｜", 71, 92), word("1999", 84, 92), word("｜", 110, 92), word("中共党员", 122, 92),
+      word("教育背景", 66, 130), word("EDUCATION", 110, 130), word("某某外国语大学  东方语学院  硕士", 182, 118), word("2022 年 9 月—2025 年 6 月", 182, 142),
+      word("语言与证书", 60, 183), word("Languages", 112, 183), word("&", 112 + 50, 183), word("Certificates", 112, 198), word("英语：CET-6 589", 182, 183), word("证书：某某资格证", 182, 198),
+    ]));
+    expect(lines).toEqual([
+      "某某", "女 ｜ 1999 ｜ 中共党员",
+      "教育背景 EDUCATION", "某某外国语大学  东方语学院  硕士", "2022 年 9 月—2025 年 6 月",
+      "语言与证书 Languages & Certificates", "英语：CET-6 589", "证书：某某资格证",
+    ]);
+  });
+
   it.each<[string, LayoutWord[]]>([
     ["a left column holding more than names", [word("13800001111", 58, 240), word("某某公司", 110, 240)]],
     ["a line across the body's edge below the head", [word("自我评价：做事细心，写报告快。", 58, 240)]],

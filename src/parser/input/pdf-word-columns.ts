@@ -344,9 +344,18 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
   // section names stand left of the edge.
   // A name stacked taller than its section's one row starts above the row.
   const firstRow = Math.min(...lines.filter((line) => Math.abs(line.words[0]!.left - edge) <= 2).map((line) => line.top));
-  const named = page.words.filter((word) => word.left < body && word.top >= firstRow - word.height * 1.5 && BAND_LABEL_RE.test(word.text) && clear(word));
-  const english = page.words.filter((word) => word.left < body && BAND_ENGLISH_RE.test(word.text) && named.some((name) => Math.abs(name.top - word.top) <= word.height * 0.3 && name.left > word.left));
-  const band = [...named, ...english];
+  // A name's line holds nothing else left of the edge: "女" opens a line of the head's facts.
+  const nameLike = (word: LayoutWord) => BAND_LABEL_RE.test(word.text) || BAND_ENGLISH_RE.test(word.text);
+  const lone = (word: LayoutWord) => !page.words.some((other) => other.left < body && Math.abs(other.top - word.top) <= word.height * 0.3 && !nameLike(other));
+  const named = page.words.filter((word) => word.left < body && word.top >= firstRow - word.height * 1.5 && BAND_LABEL_RE.test(word.text) && clear(word) && lone(word));
+  // English beside a name, or wrapped under the English beside it ("Languages &" over "Certificates").
+  const band = [...named];
+  const english = page.words.filter((word) => word.left < body && word.top >= firstRow - word.height * 1.5 && BAND_ENGLISH_RE.test(word.text)).sort((a, b) => a.top - b.top);
+  for (const word of english) {
+    const beside = named.some((name) => Math.abs(name.top - word.top) <= word.height * 0.3);
+    const under = band.some((other) => !named.includes(other) && word.top > other.top && word.top - other.bottom <= word.height * 0.6);
+    if (beside || under) band.push(word);
+  }
   const tableTop = Math.min(firstRow, ...band.map((word) => word.top));
   const crossing = page.words.filter((word) => word.left < body && word.top >= tableTop - 2 && !band.includes(word));
   if (band.length === 0 || crossing.length > 0) return undefined;
@@ -355,7 +364,7 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
     const last = labels.at(-1);
     const level = last !== undefined && Math.abs(word.top - last.lastTop) <= word.height * 0.3;
     if (last !== undefined && (level || word.top - last.bottom <= word.height * 0.6)) {
-      last.text += `${level ? " " : ""}${word.text}`;
+      last.text += `${level || (/[A-Za-z&]$/.test(last.text) && /^[A-Za-z]/.test(word.text)) ? " " : ""}${word.text}`;
       last.bottom = Math.max(last.bottom, word.bottom);
       last.lastTop = word.top;
     } else labels.push({ text: word.text, top: word.top, bottom: word.bottom, lastTop: word.top });
