@@ -4,7 +4,7 @@
 
 import { detectHeading } from "../rule/sections.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { continuesAddress, isMonthRest, isRangeRest, readLabelBandLines, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
+import { continuesAddress, isMonthRest, isRangeRest, rangeJoiner, readLabelBandLines, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -281,7 +281,7 @@ function joinWraps(lines: readonly string[]): string[] {
     if (prose && text !== "" && previous.trim().length >= Math.max(16, width * 0.85) && !SENTENCE_END_RE.test(previous.trim()) && !LINE_START_RE.test(text)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${joiner(previous.trim(), text)}${text}`;
     } else if (previous !== undefined && previous.trim().length >= width * 0.85 && isRangeRest(previous.trim(), text)) {
-      joined[joined.length - 1] = `${previous.trimEnd()}${/年$/u.test(previous.trim()) ? " " : ""}${text}`;
+      joined[joined.length - 1] = `${previous.trimEnd()}${rangeJoiner(previous.trim(), text)}${text}`;
     } else joined.push(line);
   }
   return joined;

@@ -62,11 +62,14 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
 // of fields broke inside its range of dates; what stands alone below, the range's rest, joins it.
 const RANGE_DATE = String.raw`(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2]))`;
 const RANGE_END_RE = new RegExp(String.raw`${RANGE_DATE}[ \t]*(?:[-–—~～至]|--)[ \t]*(?:${RANGE_DATE}|至今|今)$`, "u");
+// The break may fall inside a date too: "… 2017" over "年 9 月—2022 年 6 月", "… 2024 年 10" over "月".
 export const isRangeRest = (last: string, text: string): boolean => {
-  if (RANGE_END_RE.test(last) || !/^[\d\-–—~～至今]/u.test(text)) return false;
-  const range = RANGE_END_RE.exec(`${last}${/年$/u.test(last) ? " " : ""}${text}`);
+  if (RANGE_END_RE.test(last) || !/^[\d\-–—~～至今年月]/u.test(text)) return false;
+  const range = RANGE_END_RE.exec(`${last}${rangeJoiner(last, text)}${text}`);
   return range !== null && range.index < last.length;
 };
+/** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
+export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
 
 export const isMonthRest = (last: string, text: string) => OPEN_YEAR_RE.test(last) && MONTH_REST_RE.test(text) && (/年$/u.test(last) ? /月/u.test(text) : !/月/u.test(text));
 const ITEM_START_RE = /^(?:[-–—*•·●■◆▪]|\d{1,2}[.、)）]|\d{2,4}[./年-])/;
@@ -217,7 +220,7 @@ function columnText(lines: readonly WordLine[]): string[] {
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(previous.words.at(-1)!.text)) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
-    if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) ? " " : ""}${text}`;
+    if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
     else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else texts.push(text);
   });
