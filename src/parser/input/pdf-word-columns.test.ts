@@ -36,7 +36,10 @@ describe("readPdfWordColumns", () => {
   // columns' baselines part it there, one line's words on one baseline stay together.
   it.each<[string, number, string[]]>([
     ["a right cell's line set on a baseline of its own", 4.5, ["主修课程：交替传译、同声传译、视译、口译实践", "某某大学  外国语学院  日语  本科"]],
+    ["a right cell's line two points lower", 2, ["主修课程：交替传译、同声传译、视译、口译实践", "某某大学  外国语学院  日语  本科"]],
     ["one line's words on one baseline", 0, ["主修课程：交替传译、同声传译、视译、口译实践 政治面貌：党员", "某某大学  外国语学院  日语  本科"]],
+    // Two fonts on one line may not share their tops to the point.
+    ["one line's words a point apart", 1, ["主修课程：交替传译、同声传译、视译、口译实践 政治面貌：党员", "某某大学  外国语学院  日语  本科"]],
   ])("parts a line close to the gutter by its baselines: %s", (_case, step, expected) => {
     const courses = word("主修课程：交替传译、同声传译、视译、口译实践", 58, 190);
     const columns = readPdfWordColumns(page([

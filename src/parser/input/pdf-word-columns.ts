@@ -14,7 +14,7 @@ const MIN_ALIGNED_LINES = 4;
 // The gap at the gutter, against the line's height: narrower is a blank inside a line of fields.
 const MIN_GUTTER_GAP = 0.4;
 // Words whose tops differ by this share of the line's height stand on two baselines.
-const BASELINE_STEP_SHARE = 0.2;
+const BASELINE_STEP_SHARE = 0.12;
 // How far left of its text a column's heading may start, in points.
 const HEADING_OUTDENT = 6;
 // A gap between two words this wide, against the height, parts two fields as a column gap does.
