@@ -300,6 +300,19 @@ describe("readLabelBandLines", () => {
     ]);
   });
 
+  // Two sections of two lines each: their names' stacks touch but for the cells' padding.
+  it("parts the names of two short sections set one under the other", () => {
+    const lines = readLabelBandLines(page([
+      word("某某", 270, 34, 23), word("电话：13800003704", 200, 70),
+      word("某某公司  |  技术部  |  实习生  |  2024.07-2024.10", 110, 110), word("- 跟进工序。", 110, 126),
+      word("实习", 64, 117, 13.7), word("经历", 64, 132.2, 13.7),
+      word("项目", 64, 152, 13.7), word("经历", 64, 167.2, 13.7), word("某某鞣剂研究  负责人  2023.03-2024.05", 110, 146), word("- 改性单宁酸。", 110, 161),
+      word("校园", 64, 187, 13.7), word("经历", 64, 202.2, 13.7), word("学院团委实践部  部长  2022.09-2023.06", 110, 182), word("- 组织调研。", 110, 197),
+    ]));
+    expect(lines?.filter((line) => /经历$/.test(line))).toEqual(["实习经历", "项目经历", "校园经历"]);
+    expect(lines?.slice(lines.indexOf("校园经历"))).toEqual(["校园经历", "学院团委实践部  部长  2022.09-2023.06", "- 组织调研。"]);
+  });
+
   it.each<[string, LayoutWord[]]>([
     ["a left column holding more than names", [word("13800001111", 58, 240), word("某某公司", 110, 240)]],
     ["a line across the body's edge below the head", [word("自我评价：做事细心，写报告快。", 58, 240)]],

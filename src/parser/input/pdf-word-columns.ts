@@ -363,10 +363,15 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
   const crossing = page.words.filter((word) => word.left < body && word.top >= tableTop - 2 && !band.includes(word));
   if (band.length === 0 || crossing.length > 0) return undefined;
   const labels: { text: string; top: number; bottom: number; lastTop: number }[] = [];
-  for (const word of [...band].sort((a, b) => a.top - b.top || a.left - b.left)) {
+  // A name's stacked lines follow at the font's pitch, the closest step between the names' lines;
+  // the next section's name, in a cell of its own, stands lower by the cells' padding.
+  const sorted = [...band].sort((a, b) => a.top - b.top || a.left - b.left);
+  const steps = sorted.slice(1).map((word, index) => word.top - sorted[index]!.top).filter((step) => step > median(band.map((word) => word.height)) * 0.5);
+  const pitch = steps.length > 0 ? Math.min(...steps) : Infinity;
+  for (const word of sorted) {
     const last = labels.at(-1);
     const level = last !== undefined && Math.abs(word.top - last.lastTop) <= word.height * 0.3;
-    if (last !== undefined && (level || word.top - last.bottom <= word.height * 0.6)) {
+    if (last !== undefined && (level || (word.top - last.bottom <= word.height * 0.6 && word.top - last.lastTop <= pitch * WRAP_PITCH_SHARE))) {
       last.text += `${level || (/[A-Za-z&]$/.test(last.text) && /^[A-Za-z]/.test(word.text)) ? " " : ""}${word.text}`;
       last.bottom = Math.max(last.bottom, word.bottom);
       last.lastTop = word.top;
