@@ -241,7 +241,10 @@ describe("isRangeRest", () => {
     ["某某研究  第一作者  2023 年 3 月—2024 年 10", "月", true],
     ["某某公司  运营部  实习生  2023.11-2024.02", "2024.03", false],
     ["某某公司  运营部  实习生  2023.11", "2024.02", false],
-    ["某某公司  运营部  实习生  2023.11", "—2024.02  上海", false],
+    // The rest may hold the line's last fields after the range.
+    ["某某公司  运营部  实习生  2023.11", "—2024.02  上海", true],
+    ["某某学院  雷电防护科学与技术  本科  2015 年 9", "月—2019 年 6 月  专业排名 2/58", true],
+    ["某某公司  运营部  实习生  2023.11", "—2024.02上海分公司", false],
     ["完成 2023 年", "4 月的报表", false],
   ])("%s over %s", (last, text, rest) => {
     expect(isRangeRest(last, text)).toBe(rest);

@@ -61,12 +61,17 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
 // "… · 上海 · 2023 年 11 月" over "—2023 年 11 月", "… 成都 · 2023 年" over "4 月—2023 年 5 月": a line
 // of fields broke inside its range of dates; what stands alone below, the range's rest, joins it.
 const RANGE_DATE = String.raw`(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2]))`;
-const RANGE_END_RE = new RegExp(String.raw`${RANGE_DATE}[ \t]*(?:[-–—~～至]|--)[ \t]*(?:${RANGE_DATE}|至今|今)$`, "u");
-// The break may fall inside a date too: "… 2017" over "年 9 月—2022 年 6 月", "… 2024 年 10" over "月".
+const RANGE = String.raw`${RANGE_DATE}[ \t]*(?:[-–—~～至]|--)[ \t]*(?:${RANGE_DATE}|至今|今)`;
+const RANGE_END_RE = new RegExp(`${RANGE}$`, "u");
+// A range ends its field: the line's end or a field's gap follows it.
+const RANGE_FIELD_RE = new RegExp(`${RANGE}(?=[ \\t]{2,}|\u3000|$)`, "gu");
+// The break may fall inside a date too: "… 2017" over "年 9 月—2022 年 6 月", "… 2024 年 10" over "月";
+// the rest may hold the line's last fields after the range ("月—2019 年 6 月  专业排名 2/58").
 export const isRangeRest = (last: string, text: string): boolean => {
   if (RANGE_END_RE.test(last) || !/^[\d\-–—~～至今年月]/u.test(text)) return false;
-  const range = RANGE_END_RE.exec(`${last}${rangeJoiner(last, text)}${text}`);
-  return range !== null && range.index < last.length;
+  const joined = `${last}${rangeJoiner(last, text)}${text}`;
+  const start = joined.length - text.length;
+  return [...joined.matchAll(RANGE_FIELD_RE)].some((range) => range.index < last.length && range.index + range[0].length > start);
 };
 /** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
 export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
