@@ -32,6 +32,8 @@ const MAX_GUTTER_SHARE = 0.8;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
 const BULLET_RE = /^[-–—*•·●■◆▪]$/;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
+// One character, then a field's gap: no field is so short but a gender.
+const WORD_TAIL_RE = /^(?![男女] )[\u4e00-\u9fff][）)]?(?= {2})/u;
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
 const OPEN_YEAR_RE = /(?:19|20)\d{2}(?:[ \t]?年|[./-])$/u;
 const MONTH_REST_RE = /^(?:0?[1-9]|1[0-2])(?:[ \t]?月(?:[ \t]?(?:[12]\d|3[01]|0?[1-9])[ \t]?日)?)?$/u;
@@ -223,7 +225,9 @@ function columnText(lines: readonly WordLine[]): string[] {
     const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text);
     // "…  2024 年 3 月—2024 年 6 月  哈" over "尔滨": a line of fields that runs to the edge breaks
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
-    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(previous.words.at(-1)!.text)) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
+    // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.
+    const brokenWord = /[\u4e00-\u9fff]$/u.test(previous?.words.at(-1)?.text ?? "");
+    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (brokenWord && hasFieldGap(previous) && WORD_TAIL_RE.test(text)) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
     if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
     else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
