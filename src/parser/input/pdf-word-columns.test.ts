@@ -111,26 +111,27 @@ describe("readPdfWordColumns", () => {
   });
 
   // The right column's entry header runs to the column's edge (right 508): its last field breaks there.
-  const wrappedFieldPage = (rest: LayoutWord, after: LayoutWord) => page([
+  const wrappedFieldPage = (rest: LayoutWord, after: LayoutWord, end = "哈") => page([
     word("樊某", 58, 40, 23),
     word("联系方式", 58, 80), word("实习经历", 221, 80),
     word("Tel：13800002905", 58, 100), word("某某贸易有限公司", 221, 100),
-    word("现居：哈尔滨", 58, 130), word("市场部", 221, 130), word("翻译实习生", 300, 130), word("2024.03—2024.06", 390, 130), word("哈", 498, 130),
+    word("现居：哈尔滨", 58, 130), word("市场部", 221, 130), word("翻译实习生", 300, 130), word("2024.03—2024.06", 390, 130), word(end === "哈" ? end : `哈  ${end}`, 498, 130),
     rest,
     word("性别：女", 58, 160), after,
     word("籍贯：黑河", 58, 190), word("◇ 接待俄罗斯旅游团 11 批。", 221, 190),
   ]);
 
-  it.each<[string, LayoutWord, string[]]>([
+  it.each<[string, LayoutWord, string[], string?]>([
     ["a short Chinese word close below is the field's rest", word("尔滨", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈尔滨", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
     ["a word a paragraph's leading below starts a line of its own", word("尔滨", 221, 160), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈", "尔滨", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
     ["a longer line close below is no rest", word("尔滨尔滨尔滨", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈", "尔滨尔滨尔滨", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
     // The word's last character may head the line's further fields; a gender or a degree starts its own line.
     ["a character before more fields", word("滨  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈滨  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
     ["a gender before more fields", word("男  1999.05", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈", "男  1999.05", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
+    ["a line ended on its separator", word("本科  |  2021.09-2025.06", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  |  本科  |  2021.09-2025.06", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "|"],
     ["a degree before more fields", word("本科  2021.09-2025.06", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈", "本科  2021.09-2025.06", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
-  ])("joins a field broken at the column's edge: %s", (_case, rest, expected) => {
-    const columns = readPdfWordColumns(wrappedFieldPage(rest, word("◇ 笔译合同约 8 万字。", 221, rest.top + 16)));
+  ])("joins a field broken at the column's edge: %s", (_case, rest, expected, end = "哈") => {
+    const columns = readPdfWordColumns(wrappedFieldPage(rest, word("◇ 笔译合同约 8 万字。", 221, rest.top + 16), end));
     expect(columns?.find((run) => run[0] === "实习经历")).toEqual(expected);
   });
 

@@ -32,6 +32,7 @@ const MAX_GUTTER_SHARE = 0.8;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
 const BULLET_RE = /^[-–—*•·●■◆▪]$/;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
+const SEPARATOR_END_RE = /\S[ \t]+[|｜丨/／·•][ \t]*$/u;
 // One character, then a field's gap: no field is so short but a gender.
 const WORD_TAIL_RE = /^(?![男女] )[\u4e00-\u9fff][）)]?(?= {2})/u;
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
@@ -229,7 +230,10 @@ function columnText(lines: readonly WordLine[]): string[] {
     const brokenWord = /[\u4e00-\u9fff]$/u.test(previous?.words.at(-1)?.text ?? "");
     const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (brokenWord && hasFieldGap(previous) && WORD_TAIL_RE.test(text)) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
-    if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
+    // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
+    const parted = runsOn && SEPARATOR_END_RE.test(texts.at(-1)!);
+    if (parted) texts[texts.length - 1] += `  ${text}`;
+    else if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
     else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else texts.push(text);
   });
