@@ -293,6 +293,31 @@ describe("an entry's header as fields parted by semicolons", () => {
   });
 });
 
+describe("a list section's items typed on one line, parted by semicolons", () => {
+  it.each([
+    ["获奖", "2023.12 国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员", "2023.12 国家奖学金\n22.8 全国生态学大会 优秀墙报奖\n优秀共产党员"],
+    ["外语/证书", "CET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流", "CET6：561\nIELTS 6.5\n机动车驾驶证 C1（2016.08）\n维吾尔语 能日常交流"],
+    ["证书", "- 教师资格证; 普通话二级甲等", "- 教师资格证\n- 普通话二级甲等"],
+    ["荣誉奖项", "校三好学生（2022；2023）；优秀团员", "校三好学生（2022；2023）\n优秀团员"],
+  ])("sets the items under %j one a line", (heading, line, items) => {
+    expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
+  });
+
+  it("reads each item, a short date opening a later one too", () => {
+    const resume = parseRuleResume("武沙柳\n教育背景\n21.9–25.6 西域大学 生态学 博士\n获奖\n23.12 国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员\n外语/证书\nCET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流");
+    expect(resume.awards.map((award) => [award.name, award.date])).toEqual([["国家奖学金", "2023-12"], ["全国生态学大会", "2022-08"], ["优秀共产党员", ""]]);
+    expect(resume.english.map((test) => test.score)).toEqual(["561", "6.5"]);
+    expect(resume.certificate).toEqual([{ name: "机动车驾驶证 C1", date: "2016-08", description: "" }]);
+  });
+
+  it.each([
+    ["实习经历", "2023.07-2023.09 长河数据公司；负责清洗数据。"],
+    ["自我评价", "踏实；肯学；能吃苦"],
+  ])("leaves a line under %j one line", (heading, line) => {
+    expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${line}`);
+  });
+});
+
 it("reads a place before an entry's dates parted by a spaced hyphen as the place alone", () => {
   const resume = parseRuleResume("李想\n实习经历\n长河数据公司 - 数据部 - 分析实习生 - 北京 - 2023.07 - 2023.09\n- 清洗数据。");
   expect(resume.internship[0]).toMatchObject({ company: "长河数据公司", location: "北京", startDate: "2023-07", endDate: "2023-09" });

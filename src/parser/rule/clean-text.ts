@@ -249,6 +249,45 @@ function splitEntrySentence(line: string): string[] {
   return fields.length >= 2 ? [head, `${/^[ \t]*/.exec(line)![0]}${rest}`] : [line];
 }
 
+// "23.12 国家奖学金；22.8 优秀墙报奖；优秀党员", "CET6：561；IELTS 6.5；驾驶证 C1（2016.08）；维吾尔语 能交流": under an
+// awards, certificates or languages heading, items typed on one line parted by semicolons are the items
+// a line each, as the list would set them; a semicolon inside brackets ("（2022；2023）") parts nothing.
+const LISTED_SECTIONS: ReadonlySet<string> = new Set(["awards", "certificate", "credential", "language"]);
+const ITEM_MARK_RE = /^[ \t]*(?:[-*+•][ \t]+)?/;
+const OPENING_BRACKETS = "（(【[《〔";
+const CLOSING_BRACKETS = "）)】]》〕";
+const HEADING_LINE_LENGTH = 40;
+
+function semicolonItems(body: string): string[] {
+  const items: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let at = 0; at < body.length; at += 1) {
+    const ch = body[at]!;
+    if (OPENING_BRACKETS.includes(ch)) depth += 1;
+    else if (CLOSING_BRACKETS.includes(ch)) depth = Math.max(0, depth - 1);
+    else if (depth === 0 && (ch === "；" || ch === ";")) {
+      items.push(body.slice(from, at).trim());
+      from = at + 1;
+    }
+  }
+  items.push(body.slice(from).trim());
+  return items.filter((item) => item !== "");
+}
+
+function splitListedItems(text: string): string {
+  if (!/[；;]/.test(text)) return text;
+  let section = "";
+  return text.split("\n").map((line) => {
+    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+    if (heading !== "") section = heading;
+    if (heading !== "" || !LISTED_SECTIONS.has(section) || !/[；;]/.test(line)) return line;
+    const mark = ITEM_MARK_RE.exec(line)![0];
+    const items = semicolonItems(line.slice(mark.length));
+    return items.length < 2 ? line : items.map((item) => `${mark}${item}`).join("\n");
+  }).join("\n");
+}
+
 // A scan reads "✓" as "V" or "v": a run of two or more lines opening so before Chinese is a list;
 // one such line alone may be a word ("V 型槽").
 const CHECK_MARK_LINE_RE = /^([ \t]*)[Vv][ \t]+(?=[\u4E00-\u9FA5])/;
@@ -526,7 +565,7 @@ function cleanText(text: string): string {
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(LABELLED_CLAUSES_RE, "  ");
-  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))))
+  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .map(semicolonEntryHead)
     .flatMap(splitEntrySentence)
