@@ -408,11 +408,14 @@ function joinWrappedTails(lines: string[]): string[] {
 // bold mark open ("** 其他**") and the word in its marks.
 const BOLD_OPENING_ICON_RE = /(?<=(?:^|[ \t\u3000])(?:[-*+•][ \t]+)?(?:\*\*|__))[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/gmu;
 
+// "**联系方式：** 138…": the blank after a label set in bold with its colon is the bold's, not the student's;
+// without the marks the label reads "联系方式：138…", as it would be typed plain.
+const BOLD_COLON_BLANK_RE = /：(\*\*|__)[ \t\u3000]+(?=\S)/g;
+
 // "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
 const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(text.replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**"))))))))))
+const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(text.replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1"))))))))))
     .replace(/\f/g, "\n")
-    .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
     .replace(MD_HEADING_RE, headingWords)

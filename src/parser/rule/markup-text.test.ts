@@ -68,6 +68,11 @@ describe("nested lists", () => {
     ["1. 漆画《夜渔》 — 独立创作 — 2024年3月\n   ① 入选双年展", "漆画《夜渔》  独立创作  2024年3月\n   - 入选双年展"],
     ["- **甲公司**\n  (1) 实习生", "甲公司\n  - 实习生"],
     ["1. 漆艺首饰《一叶》 — 主创 — 2023年5月\n   在市集售出 60 余件", "漆艺首饰《一叶》  主创  2023年5月\n   在市集售出 60 余件"],
+    // The head marked by a glyph, or numbered in full-width digits, as a plain editor types it.
+    ["· 粤语电影字幕研究（硕士论文）\n  - 负责人，2024.01-2025.03", "粤语电影字幕研究（硕士论文）\n  - 负责人，2024.01-2025.03"],
+    ["● **甲公司**\n  ○ 2023年7月—2023年9月", "甲公司\n  - 2023年7月—2023年9月"],
+    ["① 乙公司\n   - 实习生", "乙公司\n   - 实习生"],
+    ["１. **榕城漆器公司**（福建福州）\n   - 设计研发部", "榕城漆器公司（福建福州）\n   - 设计研发部"],
   ])("takes the head of %j over its items however they are marked", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -132,8 +137,17 @@ describe("bold labels without a colon", () => {
     ["卢一帆\n- **2024.04** 全国金融科技大赛 一等奖", "卢一帆\n2024.04 全国金融科技大赛 一等奖"],
     ["**卢一帆** 男 · **籍贯** 江西", "卢一帆 男  籍贯 江西"],
     ["卢一帆\n**手机**：13800001111", "卢一帆\n手机：13800001111"],
+    // The blank after a bold label's own colon is the bold's.
+    ["卢一帆\n联系方式：**微信：** lyf_2003", "卢一帆\n联系方式：微信：lyf_2003"],
+    ["卢一帆\n- **联系方式：**　13800001111 / a@example.com", "卢一帆\n- 联系方式：13800001111 / a@example.com"],
   ])("leaves %j unlabelled", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("keeps a contact line under the introduction as the plain label would read", () => {
+    const plain = parseRuleResume("卢一帆\n## 自我评价\n做事细。\n联系方式：13800001111 / a@example.com");
+    const bold = parseRuleResume("卢一帆\n## 自我评价\n做事细。\n**联系方式：** 13800001111 / a@example.com");
+    expect(bold.intro.selfIntroduction).toBe(plain.intro.selfIntroduction);
   });
 
   it("reads a job intention written with bold labels", () => {
