@@ -293,6 +293,17 @@ describe("an entry's header as fields parted by semicolons", () => {
   });
 });
 
+describe("a spaced dot under the introduction", () => {
+  it.each(["自我评价", "## 🙋 About 自我评价", "【自我评价】", "◆个人总结"])("stays as the student wrote it under %j", (heading) => {
+    const resume = parseRuleResume(`甘沐禾\n13800004003 · gan.muhe@example.test\n${heading}\n喜欢和病人一起练。\n电话 13800004003 · 邮箱 gan.muhe@example.test`);
+    expect(resume.intro.selfIntroduction).toBe("喜欢和病人一起练。\n电话 13800004003 · 邮箱 gan.muhe@example.test");
+  });
+
+  it("parts values elsewhere, the header's and the next section's", () => {
+    expect(cleanResumeText("甘沐禾\n女 · 2001.05\n自我评价\n细心 · 耐心\n实习经历\n长河公司 · 数据部")).toBe("甘沐禾\n女  2001.05\n自我评价\n细心 · 耐心\n实习经历\n长河公司  数据部");
+  });
+});
+
 describe("a list section's items typed on one line, parted by semicolons", () => {
   it.each([
     ["获奖", "2023.12 国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员", "2023.12 国家奖学金\n22.8 全国生态学大会 优秀墙报奖\n优秀共产党员"],
