@@ -156,6 +156,31 @@ describe("bold labels without a colon", () => {
   });
 });
 
+describe("labels framed in square brackets", () => {
+  it.each([
+    ["卢一帆\n- 【意向岗位】品牌策划\n- 【意向城市】上海、杭州", "卢一帆\n- 意向岗位：品牌策划\n- 意向城市：上海、杭州"],
+    ["卢一帆\n【性别】女　【籍贯】广东梅州 | 【所在地】广东广州", "卢一帆\n性别：女  籍贯：广东梅州 | 所在地：广东广州"],
+    ["【姓名】邵禾苗\n【手机】13800001111", "姓名：邵禾苗\n手机：13800001111"],
+    ["卢一帆\n- 【法语】DELF B2（2023.06）", "卢一帆\n- 法语：DELF B2（2023.06）"],
+  ])("labels %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    "卢一帆\n【教育经历】2021.09-2025.06 沪滨大学",
+    "卢一帆\n项目经历\n【国家级】大学生创新训练项目",
+    "卢一帆\n【求职意向】\n品牌策划",
+  ])("leaves %j framed", (text) => {
+    expect(cleanResumeText(text)).toBe(text);
+  });
+
+  it("reads the framed fields as the labelled ones", () => {
+    const framed = parseRuleResume("单沐言\n【性别】男　【现居】上海\n## 求职意向\n- 【意向岗位】品牌策划\n- 【意向城市】上海、杭州\n- 【期望薪资】12-15K");
+    expect(framed.basicInfo).toMatchObject({ gender: "男", city: "上海" });
+    expect(framed.jobExpectation).toMatchObject({ position: "品牌策划", city: "上海、杭州", expectedSalary: "12-15K" });
+  });
+});
+
 it("gives an icon font's private glyphs back as they were", () => {
   expect(cleanResumeText("\uE02A 电话 \\*")).toBe("\uE02A 电话 \\*");
 });
