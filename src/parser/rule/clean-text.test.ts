@@ -415,6 +415,7 @@ describe("long runs of blanks", () => {
     const started = performance.now();
     expect(cleanResumeText(`li@example${blanks}x`)).toBe(`li@example${blanks}x`);
     expect(cleanResumeText(`Sep${blanks}x`)).toBe(`Sep${blanks}x`);
+    expect(cleanResumeText(`x${blanks}【性别】女`)).toBe(`x${blanks}性别：女`);
     expect(performance.now() - started).toBeLessThan(1000);
   });
 });

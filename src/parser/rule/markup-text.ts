@@ -297,7 +297,8 @@ export function colonAfterBoldLabels(text: string): string {
 // "- 【意向岗位】品牌策划", "【性别】女　【籍贯】广东梅州": a field's label framed in square brackets before its
 // value labels it as a colon would. Only words that end as a field's label does are one: "【国家级】大学生创新
 // 项目" is a tag of the item's, and "【教育经历】…" a heading with its first line.
-const FRAMED_LABEL_RE = /(^[ \t]*(?:[-*+•][ \t]+)?|[ \t\u3000]+|[ \t]*[|｜·・/／][ \t]*)【([\u4E00-\u9FA5A-Za-z]{2,8})】[ \t\u3000]*(?=[^\s【】|｜])/gm;
+// A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const FRAMED_LABEL_RE = /(^[ \t]*(?:[-*+•][ \t]+)?|(?<![ \t\u3000])[ \t\u3000]+|(?<![ \t])[ \t]*[|｜·・/／][ \t]*)【([\u4E00-\u9FA5A-Za-z]{2,8})】[ \t\u3000]*(?=[^\s【】|｜])/gm;
 const LANGUAGE_LABEL_RE = /[\u4E00-\u9FA5]语$/;
 
 /** Lines whose framed words label the values after them, each written with a colon after its label. */
