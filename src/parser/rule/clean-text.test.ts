@@ -310,6 +310,12 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     ["外语/证书", "CET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流", "CET6：561\nIELTS 6.5\n机动车驾驶证 C1（2016.08）\n维吾尔语 能日常交流"],
     ["证书", "- 教师资格证; 普通话二级甲等", "- 教师资格证\n- 普通话二级甲等"],
     ["荣誉奖项", "校三好学生（2022；2023）；优秀团员", "校三好学生（2022；2023）\n优秀团员"],
+    // Parted by another mark, the items each open with their own date.
+    ["获奖", "2023.12 国家奖学金 | 2022.08 全国生态学大会 优秀墙报奖 | 优秀共产党员", "2023.12 国家奖学金\n2022.08 全国生态学大会 优秀墙报奖\n优秀共产党员"],
+    ["获奖", "- 2023.12 国家奖学金、2022年8月 优秀墙报奖", "- 2023.12 国家奖学金\n- 2022年8月 优秀墙报奖"],
+    ["获奖", "2023.12 国家奖学金　2022.08 优秀墙报奖 / 优秀团员", "2023.12 国家奖学金\n2022.08 优秀墙报奖\n优秀团员"],
+    ["获奖", "2023.12 国家奖学金 丨 2022.08 优秀墙报奖", "2023.12 国家奖学金\n2022.08 优秀墙报奖"],
+    ["获奖", "2024.05 全国大赛 二等奖、2023.10 校一等奖学金（连续 2 年、前 5%）", "2024.05 全国大赛 二等奖\n2023.10 校一等奖学金（连续 2 年、前5%）"],
   ])("sets the items under %j one a line", (heading, line, items) => {
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
   });
@@ -324,6 +330,10 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
   it.each([
     ["实习经历", "2023.07-2023.09 长河数据公司；负责清洗数据。"],
     ["自我评价", "踏实；肯学；能吃苦"],
+    // One item's fields parted by the same marks.
+    ["获奖", "2024.05 | 全国大学生生命科学竞赛 | 二等奖"],
+    ["获奖", "2024.05  河南省职业院校技能大赛  二等奖"],
+    ["证书", "CET-6 520、雅思 6.5"],
   ])("leaves a line under %j one line", (heading, line) => {
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${line}`);
   });
@@ -410,6 +420,14 @@ describe("a languages heading written as a label before its items", () => {
 });
 
 describe("long runs of blanks", () => {
+  it("are passed once after a dated line's words", () => {
+    const blanks = " ".repeat(40000);
+    const started = performance.now();
+    expect(cleanResumeText(`获奖\n2023.12 x${blanks}y`)).toBe(`获奖\n2023.12 x${blanks}y`);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+
   it("are passed without a scan at every blank", () => {
     const blanks = " ".repeat(20000);
     const started = performance.now();

@@ -157,7 +157,8 @@ const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～
 const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t\\u3000|｜])`, "gm");
 const SHORT_LEADING_DIGIT_RE = new RegExp(`^([ \\t]*)(\\d{2})([./])([1-9])(?=[ \\t]{2,}|\\t|[ \\t]*[|｜])`, "gm");
 // After one blank, only a two-digit month and a name's last character: "教师资格证 23.06".
-const SHORT_TRAILING_RE = new RegExp(`(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*))${SHORT_MONTH}(?=[ \\t]*$)|(?<=[\\u4E00-\\u9FA5)）] )(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t]*$)`, "gm");
+// The gap before the date is looked at behind its digits, so that a long run of blanks is not scanned back from each of them.
+const SHORT_TRAILING_RE = new RegExp(`${SHORT_MONTH.replace("(\\d{2})", "(\\d{2})(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*)\\d{2})")}(?=[ \\t]*$)|(?<=[\\u4E00-\\u9FA5)）] )(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t]*$)`, "gm");
 const SHORT_BRACKETED_RE = new RegExp(`(?<=[（(])(\\d{2})\\.(0[1-9]|1[0-2])(?=[)）])`, "g");
 // A student's dates fall in this century but for a birth year.
 const fullYear = (year: string) => `${Number(year) <= 50 ? "20" : "19"}${year}`;
@@ -265,14 +266,20 @@ function splitEntrySentence(line: string): string[] {
 
 // "23.12 国家奖学金；22.8 优秀墙报奖；优秀党员", "CET6：561；IELTS 6.5；驾驶证 C1（2016.08）；维吾尔语 能交流": under an
 // awards, certificates or languages heading, items typed on one line parted by semicolons are the items
-// a line each, as the list would set them; a semicolon inside brackets ("（2022；2023）") parts nothing.
+// a line each, as the list would set them; a mark inside brackets ("（2022；2023）") parts nothing.
+// Parted by any other mark ("2023.12 国家奖学金 | 2022.08 优秀墙报奖 | 优秀党员", "、", a gap), the line is items
+// only when two of them or more open with their own date: "2024.05 | 全国大赛 | 二等奖" is one item's fields.
 const LISTED_SECTIONS: ReadonlySet<string> = new Set(["awards", "certificate", "credential", "language"]);
 const ITEM_MARK_RE = /^[ \t]*(?:[-*+•][ \t]+)?/;
 const OPENING_BRACKETS = "（(【[《〔";
 const CLOSING_BRACKETS = "）)】]》〕";
 const HEADING_LINE_LENGTH = 40;
+const ITEM_SEMICOLON_RE = /[；;]/y;
+// Each is tried where a run of blanks starts only.
+const ITEM_MARK_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]+[/／][ \t]+|[，,、][ \t]*|[ \t]*\t[ \t]*|[ \t]{2,}/y;
+const DATED_ITEM_RE = /^(?:(?:19|20)?\d{2}[./-]\d{1,2}|(?:19|20)\d{2}年\d{1,2}月?)[ \t]+(?![ \t])\S/;
 
-function semicolonItems(body: string): string[] {
+function itemsApart(body: string, mark: RegExp): string[] {
   const items: string[] = [];
   let depth = 0;
   let from = 0;
@@ -280,24 +287,33 @@ function semicolonItems(body: string): string[] {
     const ch = body[at]!;
     if (OPENING_BRACKETS.includes(ch)) depth += 1;
     else if (CLOSING_BRACKETS.includes(ch)) depth = Math.max(0, depth - 1);
-    else if (depth === 0 && (ch === "；" || ch === ";")) {
-      items.push(body.slice(from, at).trim());
-      from = at + 1;
-    }
+    if (depth > 0 || (at > 0 && /[ \t]/.test(body[at - 1]!) && /[ \t]/.test(ch))) continue;
+    mark.lastIndex = at;
+    const found = mark.exec(body);
+    if (found === null) continue;
+    items.push(body.slice(from, at).trim());
+    from = at + found[0].length;
+    at = from - 1;
   }
   items.push(body.slice(from).trim());
   return items.filter((item) => item !== "");
 }
 
+function listedItems(body: string): string[] {
+  if (/[；;]/.test(body)) return itemsApart(body, ITEM_SEMICOLON_RE);
+  const pieces = itemsApart(body, ITEM_MARK_GAP_RE);
+  const dated = pieces.filter((piece) => DATED_ITEM_RE.test(piece)).length;
+  return dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece)) ? pieces : [body];
+}
+
 function splitListedItems(text: string): string {
-  if (!/[；;]/.test(text)) return text;
   let section = "";
   return text.split("\n").map((line) => {
     const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
     if (heading !== "") section = heading;
-    if (heading !== "" || !LISTED_SECTIONS.has(section) || !/[；;]/.test(line)) return line;
+    if (heading !== "" || !LISTED_SECTIONS.has(section)) return line;
     const mark = ITEM_MARK_RE.exec(line)![0];
-    const items = semicolonItems(line.slice(mark.length));
+    const items = listedItems(line.slice(mark.length));
     return items.length < 2 ? line : items.map((item) => `${mark}${item}`).join("\n");
   }).join("\n");
 }
