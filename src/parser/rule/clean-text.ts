@@ -74,8 +74,9 @@ const fullWidthGap = (gap: string, at: number, whole: string) =>
 const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
-// item that opens in bold and holds a year is an entry's header, not a duty; its marker goes.
-const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19|20)\d{2})/gm;
+// item that opens in bold and holds a year is an entry's header, not a duty; its marker goes. A bold label
+// ("- **证书：** 检验员（2024.01）") opens a labelled line of the list, which keeps its mark as its siblings do.
+const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19|20)\d{2})(?!\*\*[^*\n]{1,12}?[:：]\*\*|\*\*[^*\n]{1,12}\*\*[ \t]*[:：])/gm;
 
 // "—1—", "- 2 -", "第 1 页 共 2 页", "Page 1 of 2", "1 / 2 页": a page's number alone on its line is the
 // page's footer, not the end of the value above it.

@@ -86,6 +86,9 @@ describe("nested lists", () => {
     // A paragraph ends the list: an item above it is no sibling of a head below.
     ["- 负责A\n说明文字\n- 公司甲\n  - 细节", "- 负责A\n说明文字\n公司甲\n  - 细节"],
     ["- 负责A\n- 负责B\n  - 细节", "- 负责A\n负责B\n  - 细节"],
+    // A bold label opening a dated item labels a line of the list; it heads no entry.
+    ["- **证书：** 检验员（2024.01）\n- **方言：** 闽东话", "- 证书：检验员（2024.01）\n- 方言：闽东话"],
+    ["- **证书**：检验员（2024.01）", "- 证书：检验员（2024.01）"],
   ])("keeps the mark of %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -96,6 +99,11 @@ describe("nested lists", () => {
     ["- - 负责订单", "- 负责订单"],
   ])("reads a doubled bullet in %j once", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads a dialect beside a bold-labelled certificate as no certificate", () => {
+    const resume = parseRuleResume("林蜜乔\n## 证书与语言\n- **英语：** 四级 468\n- **证书：** 农产品食品检验员（四级）（2024.01）\n- **方言：** 闽东话（母语）\n## 自我评价\n不怕蜇。");
+    expect(resume.certificate.map((item) => item.name)).toEqual(["农产品食品检验员（四级）"]);
   });
 
   it("reads an entry whose dates and duties are items under it", () => {
