@@ -578,6 +578,9 @@ describe("values on the entry they belong to", () => {
     ["教育背景\n\n- **学校**：八桂外国语学院\n- **专业**：印尼语\n- **时间**：2021.09—2025.06", "八桂外国语学院", "印尼语"],
     ["教育背景\n\n* 毕业院校: 八桂外国语学院\n* 时间: 2021.09—2025.06\n* 专业: 印尼语", "八桂外国语学院", "印尼语"],
     ["教育背景\n\n1. 📌 学校：八桂外国语学院\n2. 📌 专业：印尼语\n3. 📌 时间：2021.09—2025.06", "八桂外国语学院", "印尼语"],
+    // Nested under the item that names the school.
+    ["教育背景\n\n- **学校：** 八桂外国语学院\n  - **专业：** 印尼语\n  - **时间：** 2021.09—2025.06", "八桂外国语学院", "印尼语"],
+    ["教育背景\n\n* 学校：八桂外国语学院\n\t+ 学历：本科\n\t+ 专业：印尼语\n\t+ 时间：2021.09—2025.06", "八桂外国语学院", "印尼语"],
   ])("reads an entry's labelled lines set as a list: %j", (text, school, major) => {
     const [item] = parseRuleResume(`张三\n\n${text}\n`).education;
     expect(item && [item.school, item.major, item.startDate, item.endDate]).toEqual([school, major, "2021-09", "2025-06"]);

@@ -562,6 +562,13 @@ const LABELLED_ITEM_RE = new RegExp(`^([ \\t]*)(?:[-*+•][ \\t]+)?(?=(${ENTRY_F
 const LIST_MARKED_RE = /^[ \t]*[-*+•][ \t]/;
 const NAME_LABEL_RE = new RegExp(`^${ENTRY_NAME_LABEL}$`);
 
+const namesEntry = (line: string) => NAME_LABEL_RE.test(LABELLED_ITEM_RE.exec(line)?.[2] ?? "");
+// "- **学校：** 粤海大学" over "  - **学院：** 管理学院": the entry's name may head the run as the item its labels
+// are nested under.
+const namedAbove = (above: string | undefined, indent: string) =>
+  above !== undefined && namesEntry(above) && indentWidth(/^[ \t]*/.exec(above)![0]) < indentWidth(indent);
+const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
+
 function unlistLabelledEntries(lines: string[]): string[] {
   const out = [...lines];
   for (let at = 0; at < lines.length; at += 1) {
@@ -570,7 +577,7 @@ function unlistLabelledEntries(lines: string[]): string[] {
     let end = at;
     while (end + 1 < lines.length && LABELLED_ITEM_RE.exec(lines[end + 1]!)?.[1] === first[1]) end += 1;
     const run = lines.slice(at, end + 1);
-    if (run.filter((line) => LIST_MARKED_RE.test(line)).length >= 2 && run.some((line) => NAME_LABEL_RE.test(LABELLED_ITEM_RE.exec(line)![2]!))) {
+    if (run.filter((line) => LIST_MARKED_RE.test(line)).length >= 2 && (run.some(namesEntry) || namedAbove(lines[at - 1], first[1]!))) {
       run.forEach((line, offset) => { out[at + offset] = line.replace(LABELLED_ITEM_RE, "$1"); });
     }
     at = end;
