@@ -293,7 +293,7 @@ describe("an entry's header as fields parted by semicolons", () => {
   });
 });
 
-describe("a spaced dot under the introduction", () => {
+describe("a spaced dot or a bar under the introduction", () => {
   it.each(["自我评价", "## 🙋 About 自我评价", "【自我评价】", "◆个人总结"])("stays as the student wrote it under %j", (heading) => {
     const resume = parseRuleResume(`甘沐禾\n13800004003 · gan.muhe@example.test\n${heading}\n喜欢和病人一起练。\n电话 13800004003 · 邮箱 gan.muhe@example.test`);
     expect(resume.intro.selfIntroduction).toBe("喜欢和病人一起练。\n电话 13800004003 · 邮箱 gan.muhe@example.test");
@@ -301,6 +301,10 @@ describe("a spaced dot under the introduction", () => {
 
   it("parts values elsewhere, the header's and the next section's", () => {
     expect(cleanResumeText("甘沐禾\n女 · 2001.05\n自我评价\n细心 · 耐心\n实习经历\n长河公司 · 数据部")).toBe("甘沐禾\n女  2001.05\n自我评价\n细心 · 耐心\n实习经历\n长河公司  数据部");
+  });
+
+  it("keeps a bar's lookalike there as typed, and reads it as a bar elsewhere", () => {
+    expect(cleanResumeText("覃石泉\n男 丨 1996.12\n自我评价\n电话 13800004411 丨 邮箱 qin@example.com")).toBe("覃石泉\n男 | 1996.12\n自我评价\n电话 13800004411 丨 邮箱 qin@example.com");
   });
 });
 

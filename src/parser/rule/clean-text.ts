@@ -53,13 +53,34 @@ const SPACED_DOT_RE = /[·・•∙]/;
 const keptDot = (gap: string) => SPACED_DOT_RE.test(gap) ? gap : "  ";
 const columnGap = () => "  ";
 
-function partedValues(text: string): string {
+// The lines under an introduction's heading, up to the next heading.
+function introLines(lines: readonly string[]): boolean[] {
   let intro = false;
-  return text.split("\n").map((line) => {
+  return lines.map((line) => {
     const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
     if (heading !== "") intro = heading === "intro";
-    return line.replace(SPACED_DASH_RE, intro && heading === "" ? keptDot : columnGap);
-  }).join("\n");
+    return intro && heading === "";
+  });
+}
+
+function partedValues(text: string): string {
+  const lines = text.split("\n");
+  const intro = introLines(lines);
+  return lines.map((line, index) => line.replace(SPACED_DASH_RE, intro[index] ? keptDot : columnGap)).join("\n");
+}
+
+// "电话 13800004411 丨 邮箱 …" under the introduction: its bar, as typed, is the student's own too. Its lookalikes
+// stand apart as characters of the private use area while the text is cleaned, and are given back after.
+const BAR_LOOKALIKES = "\u4E28\u2502\u2503\u2223\uFFE8";
+const INTRO_BAR_BASE = 0xe200;
+const INTRO_BAR_RE = /[\uE200-\uE204]/g;
+
+function withIntroBarsKept(text: string, clean: (text: string) => string): string {
+  if (!/[\u4E28\u2502\u2503\u2223\uFFE8]/.test(text) || /[\uE200-\uE204]/.test(text)) return clean(text);
+  const lines = text.split("\n");
+  const intro = introLines(lines);
+  const held = lines.map((line, index) => intro[index] ? line.replace(BAR_LOOKALIKE_RE, (bar) => String.fromCharCode(INTRO_BAR_BASE + BAR_LOOKALIKES.indexOf(bar))) : line);
+  return clean(held.join("\n")).replace(INTRO_BAR_RE, (mark) => BAR_LOOKALIKES[mark.charCodeAt(0) - INTRO_BAR_BASE]!);
 }
 // A full-width blank between two values parts them as a column gap does; one inside a Latin name
 // ("ＤＥＬＦ　Ｂ２", typed with a Chinese input method) is the blank between its words.
@@ -589,7 +610,7 @@ function unlistLabelledEntries(lines: string[]): string[] {
 const OTHER_LINE_END_RE = /\r\n?/g;
 
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(text.replace(OTHER_LINE_END_RE, "\n"), cleanText);
+  return withRepeatedContactsKept(text.replace(OTHER_LINE_END_RE, "\n"), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {
