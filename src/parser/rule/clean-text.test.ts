@@ -338,6 +338,8 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     ["获奖", "2024.05 | 全国大学生生命科学竞赛 | 二等奖"],
     ["获奖", "2024.05  河南省职业院校技能大赛  二等奖"],
     ["证书", "CET-6 520、雅思 6.5"],
+    // A scan's reading of a label's colon.
+    ["获奖与证书", "英语; 良好（四级 489）"],
   ])("leaves a line under %j one line", (heading, line) => {
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${line}`);
   });

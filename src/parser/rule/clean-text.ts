@@ -321,8 +321,14 @@ function itemsApart(body: string, mark: RegExp): string[] {
   return items.filter((item) => item !== "");
 }
 
+// "英语; 良好（四级 489）": a short word alone before one semicolon is a label whose colon a scan misread.
+const MISREAD_LABEL_RE = /^[\u4E00-\u9FA5A-Za-z]{1,4}$/;
+
 function listedItems(body: string): string[] {
-  if (/[；;]/.test(body)) return itemsApart(body, ITEM_SEMICOLON_RE);
+  if (/[；;]/.test(body)) {
+    const items = itemsApart(body, ITEM_SEMICOLON_RE);
+    return items.length === 2 && MISREAD_LABEL_RE.test(items[0]!) ? [body] : items;
+  }
   const pieces = itemsApart(body, ITEM_MARK_GAP_RE);
   const dated = pieces.filter((piece) => DATED_ITEM_RE.test(piece)).length;
   return dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece)) ? pieces : [body];
