@@ -293,6 +293,58 @@ describe("an entry's header as fields parted by semicolons", () => {
   });
 });
 
+describe("a spaced dot or a bar under the introduction", () => {
+  it.each(["自我评价", "## 🙋 About 自我评价", "【自我评价】", "◆个人总结"])("stays as the student wrote it under %j", (heading) => {
+    const resume = parseRuleResume(`甘沐禾\n13800004003 · gan.muhe@example.test\n${heading}\n喜欢和病人一起练。\n电话 13800004003 · 邮箱 gan.muhe@example.test`);
+    expect(resume.intro.selfIntroduction).toBe("喜欢和病人一起练。\n电话 13800004003 · 邮箱 gan.muhe@example.test");
+  });
+
+  it("parts values elsewhere, the header's and the next section's", () => {
+    expect(cleanResumeText("甘沐禾\n女 · 2001.05\n自我评价\n细心 · 耐心\n实习经历\n长河公司 · 数据部")).toBe("甘沐禾\n女  2001.05\n自我评价\n细心 · 耐心\n实习经历\n长河公司  数据部");
+  });
+
+  it("keeps a bar's lookalike there as typed, and reads it as a bar elsewhere", () => {
+    expect(cleanResumeText("覃石泉\n男 丨 1996.12\n自我评价\n电话 13800004411 丨 邮箱 qin@example.com")).toBe("覃石泉\n男 | 1996.12\n自我评价\n电话 13800004411 丨 邮箱 qin@example.com");
+  });
+});
+
+describe("a list section's items typed on one line, parted by semicolons", () => {
+  it.each([
+    ["获奖", "2023.12 国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员", "2023.12 国家奖学金\n22.8 全国生态学大会 优秀墙报奖\n优秀共产党员"],
+    ["外语/证书", "CET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流", "CET6：561\nIELTS 6.5\n机动车驾驶证 C1（2016.08）\n维吾尔语 能日常交流"],
+    ["证书", "- 教师资格证; 普通话二级甲等", "- 教师资格证\n- 普通话二级甲等"],
+    ["荣誉奖项", "校三好学生（2022；2023）；优秀团员", "校三好学生（2022；2023）\n优秀团员"],
+    // Parted by another mark, the items each open with their own date.
+    ["获奖", "2023.12 国家奖学金 | 2022.08 全国生态学大会 优秀墙报奖 | 优秀共产党员", "2023.12 国家奖学金\n2022.08 全国生态学大会 优秀墙报奖\n优秀共产党员"],
+    ["获奖", "- 2023.12 国家奖学金、2022年8月 优秀墙报奖", "- 2023.12 国家奖学金\n- 2022年8月 优秀墙报奖"],
+    ["获奖", "2023.12 国家奖学金　2022.08 优秀墙报奖 / 优秀团员", "2023.12 国家奖学金\n2022.08 优秀墙报奖\n优秀团员"],
+    ["获奖", "2023.12 国家奖学金 丨 2022.08 优秀墙报奖", "2023.12 国家奖学金\n2022.08 优秀墙报奖"],
+    ["获奖", "2024.05 全国大赛 二等奖、2023.10 校一等奖学金（连续 2 年、前 5%）", "2024.05 全国大赛 二等奖\n2023.10 校一等奖学金（连续 2 年、前5%）"],
+  ])("sets the items under %j one a line", (heading, line, items) => {
+    expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
+  });
+
+  it("reads each item, a short date opening a later one too", () => {
+    const resume = parseRuleResume("武沙柳\n教育背景\n21.9–25.6 西域大学 生态学 博士\n获奖\n23.12 国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员\n外语/证书\nCET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流");
+    expect(resume.awards.map((award) => [award.name, award.date])).toEqual([["国家奖学金", "2023-12"], ["全国生态学大会", "2022-08"], ["优秀共产党员", ""]]);
+    expect(resume.english.map((test) => test.score)).toEqual(["561", "6.5"]);
+    expect(resume.certificate).toEqual([{ name: "机动车驾驶证 C1", date: "2016-08", description: "" }]);
+  });
+
+  it.each([
+    ["实习经历", "2023.07-2023.09 长河数据公司；负责清洗数据。"],
+    ["自我评价", "踏实；肯学；能吃苦"],
+    // One item's fields parted by the same marks.
+    ["获奖", "2024.05 | 全国大学生生命科学竞赛 | 二等奖"],
+    ["获奖", "2024.05  河南省职业院校技能大赛  二等奖"],
+    ["证书", "CET-6 520、雅思 6.5"],
+    // A scan's reading of a label's colon.
+    ["获奖与证书", "英语; 良好（四级 489）"],
+  ])("leaves a line under %j one line", (heading, line) => {
+    expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${line}`);
+  });
+});
+
 it("reads a place before an entry's dates parted by a spaced hyphen as the place alone", () => {
   const resume = parseRuleResume("李想\n实习经历\n长河数据公司 - 数据部 - 分析实习生 - 北京 - 2023.07 - 2023.09\n- 清洗数据。");
   expect(resume.internship[0]).toMatchObject({ company: "长河数据公司", location: "北京", startDate: "2023-07", endDate: "2023-09" });
@@ -374,11 +426,20 @@ describe("a languages heading written as a label before its items", () => {
 });
 
 describe("long runs of blanks", () => {
+  it("are passed once after a dated line's words", () => {
+    const blanks = " ".repeat(40000);
+    const started = performance.now();
+    expect(cleanResumeText(`获奖\n2023.12 x${blanks}y`)).toBe(`获奖\n2023.12 x${blanks}y`);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+
   it("are passed without a scan at every blank", () => {
     const blanks = " ".repeat(20000);
     const started = performance.now();
     expect(cleanResumeText(`li@example${blanks}x`)).toBe(`li@example${blanks}x`);
     expect(cleanResumeText(`Sep${blanks}x`)).toBe(`Sep${blanks}x`);
+    expect(cleanResumeText(`x${blanks}【性别】女`)).toBe(`x${blanks}性别：女`);
     expect(performance.now() - started).toBeLessThan(1000);
   });
 });
@@ -523,6 +584,9 @@ describe("values on the entry they belong to", () => {
     ["教育背景\n\n- **学校**：八桂外国语学院\n- **专业**：印尼语\n- **时间**：2021.09—2025.06", "八桂外国语学院", "印尼语"],
     ["教育背景\n\n* 毕业院校: 八桂外国语学院\n* 时间: 2021.09—2025.06\n* 专业: 印尼语", "八桂外国语学院", "印尼语"],
     ["教育背景\n\n1. 📌 学校：八桂外国语学院\n2. 📌 专业：印尼语\n3. 📌 时间：2021.09—2025.06", "八桂外国语学院", "印尼语"],
+    // Nested under the item that names the school.
+    ["教育背景\n\n- **学校：** 八桂外国语学院\n  - **专业：** 印尼语\n  - **时间：** 2021.09—2025.06", "八桂外国语学院", "印尼语"],
+    ["教育背景\n\n* 学校：八桂外国语学院\n\t+ 学历：本科\n\t+ 专业：印尼语\n\t+ 时间：2021.09—2025.06", "八桂外国语学院", "印尼语"],
   ])("reads an entry's labelled lines set as a list: %j", (text, school, major) => {
     const [item] = parseRuleResume(`张三\n\n${text}\n`).education;
     expect(item && [item.school, item.major, item.startDate, item.endDate]).toEqual([school, major, "2021-09", "2025-06"]);

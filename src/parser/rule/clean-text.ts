@@ -4,7 +4,7 @@
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading, detectInlineHeadingLabel } from "./sections.ts";
-import { barredTables, colonAfterBoldLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
@@ -47,6 +47,41 @@ const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z]
 // "2024.10 — 江西南昌"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
 // "至今", a dash is a range, while a dot, middle or bullet, still parts a date from a place ("2022.09 · 杭州").
 const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
+// Under the introduction the student's sentences are read whole, and a spaced dot there is the student's own
+// ("13800004003 · gan@example.test" closing the section), kept as written.
+const SPACED_DOT_RE = /[·・•∙]/;
+const keptDot = (gap: string) => SPACED_DOT_RE.test(gap) ? gap : "  ";
+const columnGap = () => "  ";
+
+// The lines under an introduction's heading, up to the next heading.
+function introLines(lines: readonly string[]): boolean[] {
+  let intro = false;
+  return lines.map((line) => {
+    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+    if (heading !== "") intro = heading === "intro";
+    return intro && heading === "";
+  });
+}
+
+function partedValues(text: string): string {
+  const lines = text.split("\n");
+  const intro = introLines(lines);
+  return lines.map((line, index) => line.replace(SPACED_DASH_RE, intro[index] ? keptDot : columnGap)).join("\n");
+}
+
+// "电话 13800004411 丨 邮箱 …" under the introduction: its bar, as typed, is the student's own too. Its lookalikes
+// stand apart as characters of the private use area while the text is cleaned, and are given back after.
+const BAR_LOOKALIKES = "\u4E28\u2502\u2503\u2223\uFFE8";
+const INTRO_BAR_BASE = 0xe200;
+const INTRO_BAR_RE = /[\uE200-\uE204]/g;
+
+function withIntroBarsKept(text: string, clean: (text: string) => string): string {
+  if (!/[\u4E28\u2502\u2503\u2223\uFFE8]/.test(text) || /[\uE200-\uE204]/.test(text)) return clean(text);
+  const lines = text.split("\n");
+  const intro = introLines(lines);
+  const held = lines.map((line, index) => intro[index] ? line.replace(BAR_LOOKALIKE_RE, (bar) => String.fromCharCode(INTRO_BAR_BASE + BAR_LOOKALIKES.indexOf(bar))) : line);
+  return clean(held.join("\n")).replace(INTRO_BAR_RE, (mark) => BAR_LOOKALIKES[mark.charCodeAt(0) - INTRO_BAR_BASE]!);
+}
 // A full-width blank between two values parts them as a column gap does; one inside a Latin name
 // ("ＤＥＬＦ　Ｂ２", typed with a Chinese input method) is the blank between its words.
 // A doubled dash ("——", "──", "--") with a blank beside it parts two values as a spaced single one does
@@ -60,8 +95,9 @@ const fullWidthGap = (gap: string, at: number, whole: string) =>
 const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
 
 // "* **岭南电子科技大学** — …, 2022/09 – 2025/06", "1. **低功耗环境监测节点** | 2023/03 – 2023/11": a list
-// item that opens in bold and holds a year is an entry's header, not a duty; its marker goes.
-const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19|20)\d{2})/gm;
+// item that opens in bold and holds a year is an entry's header, not a duty; its marker goes. A bold label
+// ("- **证书：** 检验员（2024.01）") opens a labelled line of the list, which keeps its mark as its siblings do.
+const MD_ENTRY_ITEM_RE = /^([ \t]*)(?:[-*+]|\d{1,2}[.)])[ \t]+(?=\*\*[^\n]*(?:19|20)\d{2})(?!\*\*[^*\n]{1,12}?[:：]\*\*|\*\*[^*\n]{1,12}\*\*[ \t]*[:：])/gm;
 
 // "—1—", "- 2 -", "第 1 页 共 2 页", "Page 1 of 2", "1 / 2 页": a page's number alone on its line is the
 // page's footer, not the end of the value above it.
@@ -143,7 +179,8 @@ const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～
 const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t\\u3000|｜])`, "gm");
 const SHORT_LEADING_DIGIT_RE = new RegExp(`^([ \\t]*)(\\d{2})([./])([1-9])(?=[ \\t]{2,}|\\t|[ \\t]*[|｜])`, "gm");
 // After one blank, only a two-digit month and a name's last character: "教师资格证 23.06".
-const SHORT_TRAILING_RE = new RegExp(`(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*))${SHORT_MONTH}(?=[ \\t]*$)|(?<=[\\u4E00-\\u9FA5)）] )(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t]*$)`, "gm");
+// The gap before the date is looked at behind its digits, so that a long run of blanks is not scanned back from each of them.
+const SHORT_TRAILING_RE = new RegExp(`${SHORT_MONTH.replace("(\\d{2})", "(\\d{2})(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*)\\d{2})")}(?=[ \\t]*$)|(?<=[\\u4E00-\\u9FA5)）] )(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t]*$)`, "gm");
 const SHORT_BRACKETED_RE = new RegExp(`(?<=[（(])(\\d{2})\\.(0[1-9]|1[0-2])(?=[)）])`, "g");
 // A student's dates fall in this century but for a birth year.
 const fullYear = (year: string) => `${Number(year) <= 50 ? "20" : "19"}${year}`;
@@ -247,6 +284,66 @@ function splitEntrySentence(line: string): string[] {
   if (range === null || !SENTENCE_TAIL_RE.test(rest) || rest.length < 6 || ANY_YEAR_RE.test(rest)) return [line];
   const fields = head.replace(range[0], " ").trim().split(FIELD_GAP_RE).filter((field) => /[\u4E00-\u9FA5A-Za-z]/.test(field));
   return fields.length >= 2 ? [head, `${/^[ \t]*/.exec(line)![0]}${rest}`] : [line];
+}
+
+// "23.12 国家奖学金；22.8 优秀墙报奖；优秀党员", "CET6：561；IELTS 6.5；驾驶证 C1（2016.08）；维吾尔语 能交流": under an
+// awards, certificates or languages heading, items typed on one line parted by semicolons are the items
+// a line each, as the list would set them; a mark inside brackets ("（2022；2023）") parts nothing.
+// Parted by any other mark ("2023.12 国家奖学金 | 2022.08 优秀墙报奖 | 优秀党员", "、", a gap), the line is items
+// only when two of them or more open with their own date: "2024.05 | 全国大赛 | 二等奖" is one item's fields.
+const LISTED_SECTIONS: ReadonlySet<string> = new Set(["awards", "certificate", "credential", "language"]);
+const ITEM_MARK_RE = /^[ \t]*(?:[-*+•][ \t]+)?/;
+const OPENING_BRACKETS = "（(【[《〔";
+const CLOSING_BRACKETS = "）)】]》〕";
+const HEADING_LINE_LENGTH = 40;
+const ITEM_SEMICOLON_RE = /[；;]/y;
+// Each is tried where a run of blanks starts only.
+const ITEM_MARK_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]+[/／][ \t]+|[，,、][ \t]*|[ \t]*\t[ \t]*|[ \t]{2,}/y;
+const DATED_ITEM_RE = /^(?:(?:19|20)?\d{2}[./-]\d{1,2}|(?:19|20)\d{2}年\d{1,2}月?)[ \t]+(?![ \t])\S/;
+
+function itemsApart(body: string, mark: RegExp): string[] {
+  const items: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let at = 0; at < body.length; at += 1) {
+    const ch = body[at]!;
+    if (OPENING_BRACKETS.includes(ch)) depth += 1;
+    else if (CLOSING_BRACKETS.includes(ch)) depth = Math.max(0, depth - 1);
+    if (depth > 0 || (at > 0 && /[ \t]/.test(body[at - 1]!) && /[ \t]/.test(ch))) continue;
+    mark.lastIndex = at;
+    const found = mark.exec(body);
+    if (found === null) continue;
+    items.push(body.slice(from, at).trim());
+    from = at + found[0].length;
+    at = from - 1;
+  }
+  items.push(body.slice(from).trim());
+  return items.filter((item) => item !== "");
+}
+
+// "英语; 良好（四级 489）": a short word alone before one semicolon is a label whose colon a scan misread.
+const MISREAD_LABEL_RE = /^[\u4E00-\u9FA5A-Za-z]{1,4}$/;
+
+function listedItems(body: string): string[] {
+  if (/[；;]/.test(body)) {
+    const items = itemsApart(body, ITEM_SEMICOLON_RE);
+    return items.length === 2 && MISREAD_LABEL_RE.test(items[0]!) ? [body] : items;
+  }
+  const pieces = itemsApart(body, ITEM_MARK_GAP_RE);
+  const dated = pieces.filter((piece) => DATED_ITEM_RE.test(piece)).length;
+  return dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece)) ? pieces : [body];
+}
+
+function splitListedItems(text: string): string {
+  let section = "";
+  return text.split("\n").map((line) => {
+    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+    if (heading !== "") section = heading;
+    if (heading !== "" || !LISTED_SECTIONS.has(section)) return line;
+    const mark = ITEM_MARK_RE.exec(line)![0];
+    const items = listedItems(line.slice(mark.length));
+    return items.length < 2 ? line : items.map((item) => `${mark}${item}`).join("\n");
+  }).join("\n");
 }
 
 // A scan reads "✓" as "V" or "v": a run of two or more lines opening so before Chinese is a list;
@@ -369,11 +466,14 @@ function joinWrappedTails(lines: string[]): string[] {
 // bold mark open ("** 其他**") and the word in its marks.
 const BOLD_OPENING_ICON_RE = /(?<=(?:^|[ \t\u3000])(?:[-*+•][ \t]+)?(?:\*\*|__))[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/gmu;
 
+// "**联系方式：** 138…": the blank after a label set in bold with its colon is the bold's, not the student's;
+// without the marks the label reads "联系方式：138…", as it would be typed plain.
+const BOLD_COLON_BLANK_RE = /：(\*\*|__)[ \t\u3000]+(?=\S)/g;
+
 // "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
 const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
-const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(text.replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**"))))))))))
+const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(text.replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1")))))))))))
     .replace(/\f/g, "\n")
-    .replace(FULL_WIDTH_RE, toHalfWidth)
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
     .replace(MD_HEADING_RE, headingWords)
@@ -386,8 +486,8 @@ const withoutMarks = (text: string) => unfoldLigatures(unwrapDecoratedName(colon
     .replace(RULE_LINE_RE, "")
     .replace(SHORT_SETEXT_RE, shortUnderline)
     .replace(SPACED_LABEL_RE, "$1$2$3")
-    .replace(FULL_WIDTH_BLANKS_RE, fullWidthGap)
-    .replace(SPACED_DASH_RE, "  ")
+    .replace(FULL_WIDTH_BLANKS_RE, fullWidthGap);
+const withoutMarks = (text: string) => partedValues(markupRead(text))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
@@ -489,6 +589,13 @@ const LABELLED_ITEM_RE = new RegExp(`^([ \\t]*)(?:[-*+•][ \\t]+)?(?=(${ENTRY_F
 const LIST_MARKED_RE = /^[ \t]*[-*+•][ \t]/;
 const NAME_LABEL_RE = new RegExp(`^${ENTRY_NAME_LABEL}$`);
 
+const namesEntry = (line: string) => NAME_LABEL_RE.test(LABELLED_ITEM_RE.exec(line)?.[2] ?? "");
+// "- **学校：** 粤海大学" over "  - **学院：** 管理学院": the entry's name may head the run as the item its labels
+// are nested under.
+const namedAbove = (above: string | undefined, indent: string) =>
+  above !== undefined && namesEntry(above) && indentWidth(/^[ \t]*/.exec(above)![0]) < indentWidth(indent);
+const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
+
 function unlistLabelledEntries(lines: string[]): string[] {
   const out = [...lines];
   for (let at = 0; at < lines.length; at += 1) {
@@ -497,7 +604,7 @@ function unlistLabelledEntries(lines: string[]): string[] {
     let end = at;
     while (end + 1 < lines.length && LABELLED_ITEM_RE.exec(lines[end + 1]!)?.[1] === first[1]) end += 1;
     const run = lines.slice(at, end + 1);
-    if (run.filter((line) => LIST_MARKED_RE.test(line)).length >= 2 && run.some((line) => NAME_LABEL_RE.test(LABELLED_ITEM_RE.exec(line)![2]!))) {
+    if (run.filter((line) => LIST_MARKED_RE.test(line)).length >= 2 && (run.some(namesEntry) || namedAbove(lines[at - 1], first[1]!))) {
       run.forEach((line, offset) => { out[at + offset] = line.replace(LABELLED_ITEM_RE, "$1"); });
     }
     at = end;
@@ -509,7 +616,7 @@ function unlistLabelledEntries(lines: string[]): string[] {
 const OTHER_LINE_END_RE = /\r\n?/g;
 
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(text.replace(OTHER_LINE_END_RE, "\n"), cleanText);
+  return withRepeatedContactsKept(text.replace(OTHER_LINE_END_RE, "\n"), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {
@@ -526,7 +633,7 @@ function cleanText(text: string): string {
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(LABELLED_CLAUSES_RE, "  ");
-  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(plain))))).split("\n")))))))
+  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .map(semicolonEntryHead)
     .flatMap(splitEntrySentence)

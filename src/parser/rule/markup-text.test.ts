@@ -68,6 +68,11 @@ describe("nested lists", () => {
     ["1. 漆画《夜渔》 — 独立创作 — 2024年3月\n   ① 入选双年展", "漆画《夜渔》  独立创作  2024年3月\n   - 入选双年展"],
     ["- **甲公司**\n  (1) 实习生", "甲公司\n  - 实习生"],
     ["1. 漆艺首饰《一叶》 — 主创 — 2023年5月\n   在市集售出 60 余件", "漆艺首饰《一叶》  主创  2023年5月\n   在市集售出 60 余件"],
+    // The head marked by a glyph, or numbered in full-width digits, as a plain editor types it.
+    ["· 粤语电影字幕研究（硕士论文）\n  - 负责人，2024.01-2025.03", "粤语电影字幕研究（硕士论文）\n  - 负责人，2024.01-2025.03"],
+    ["● **甲公司**\n  ○ 2023年7月—2023年9月", "甲公司\n  - 2023年7月—2023年9月"],
+    ["① 乙公司\n   - 实习生", "乙公司\n   - 实习生"],
+    ["１. **榕城漆器公司**（福建福州）\n   - 设计研发部", "榕城漆器公司（福建福州）\n   - 设计研发部"],
   ])("takes the head of %j over its items however they are marked", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -81,6 +86,9 @@ describe("nested lists", () => {
     // A paragraph ends the list: an item above it is no sibling of a head below.
     ["- 负责A\n说明文字\n- 公司甲\n  - 细节", "- 负责A\n说明文字\n公司甲\n  - 细节"],
     ["- 负责A\n- 负责B\n  - 细节", "- 负责A\n负责B\n  - 细节"],
+    // A bold label opening a dated item labels a line of the list; it heads no entry.
+    ["- **证书：** 检验员（2024.01）\n- **方言：** 闽东话", "- 证书：检验员（2024.01）\n- 方言：闽东话"],
+    ["- **证书**：检验员（2024.01）", "- 证书：检验员（2024.01）"],
   ])("keeps the mark of %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -91,6 +99,11 @@ describe("nested lists", () => {
     ["- - 负责订单", "- 负责订单"],
   ])("reads a doubled bullet in %j once", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads a dialect beside a bold-labelled certificate as no certificate", () => {
+    const resume = parseRuleResume("林蜜乔\n## 证书与语言\n- **英语：** 四级 468\n- **证书：** 农产品食品检验员（四级）（2024.01）\n- **方言：** 闽东话（母语）\n## 自我评价\n不怕蜇。");
+    expect(resume.certificate.map((item) => item.name)).toEqual(["农产品食品检验员（四级）"]);
   });
 
   it("reads an entry whose dates and duties are items under it", () => {
@@ -132,13 +145,47 @@ describe("bold labels without a colon", () => {
     ["卢一帆\n- **2024.04** 全国金融科技大赛 一等奖", "卢一帆\n2024.04 全国金融科技大赛 一等奖"],
     ["**卢一帆** 男 · **籍贯** 江西", "卢一帆 男  籍贯 江西"],
     ["卢一帆\n**手机**：13800001111", "卢一帆\n手机：13800001111"],
+    // The blank after a bold label's own colon is the bold's.
+    ["卢一帆\n联系方式：**微信：** lyf_2003", "卢一帆\n联系方式：微信：lyf_2003"],
+    ["卢一帆\n- **联系方式：**　13800001111 / a@example.com", "卢一帆\n- 联系方式：13800001111 / a@example.com"],
   ])("leaves %j unlabelled", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("keeps a contact line under the introduction as the plain label would read", () => {
+    const plain = parseRuleResume("卢一帆\n## 自我评价\n做事细。\n联系方式：13800001111 / a@example.com");
+    const bold = parseRuleResume("卢一帆\n## 自我评价\n做事细。\n**联系方式：** 13800001111 / a@example.com");
+    expect(bold.intro.selfIntroduction).toBe(plain.intro.selfIntroduction);
   });
 
   it("reads a job intention written with bold labels", () => {
     const resume = parseRuleResume("卢一帆\n### 意向：\n**岗位** 量化研究助理 / **城市** 上海、深圳");
     expect(resume.jobExpectation).toMatchObject({ position: "量化研究助理", city: "上海、深圳" });
+  });
+});
+
+describe("labels framed in square brackets", () => {
+  it.each([
+    ["卢一帆\n- 【意向岗位】品牌策划\n- 【意向城市】上海、杭州", "卢一帆\n- 意向岗位：品牌策划\n- 意向城市：上海、杭州"],
+    ["卢一帆\n【性别】女　【籍贯】广东梅州 | 【所在地】广东广州", "卢一帆\n性别：女  籍贯：广东梅州 | 所在地：广东广州"],
+    ["【姓名】邵禾苗\n【手机】13800001111", "姓名：邵禾苗\n手机：13800001111"],
+    ["卢一帆\n- 【法语】DELF B2（2023.06）", "卢一帆\n- 法语：DELF B2（2023.06）"],
+  ])("labels %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    "卢一帆\n【教育经历】2021.09-2025.06 沪滨大学",
+    "卢一帆\n项目经历\n【国家级】大学生创新训练项目",
+    "卢一帆\n【求职意向】\n品牌策划",
+  ])("leaves %j framed", (text) => {
+    expect(cleanResumeText(text)).toBe(text);
+  });
+
+  it("reads the framed fields as the labelled ones", () => {
+    const framed = parseRuleResume("单沐言\n【性别】男　【现居】上海\n## 求职意向\n- 【意向岗位】品牌策划\n- 【意向城市】上海、杭州\n- 【期望薪资】12-15K");
+    expect(framed.basicInfo).toMatchObject({ gender: "男", city: "上海" });
+    expect(framed.jobExpectation).toMatchObject({ position: "品牌策划", city: "上海、杭州", expectedSalary: "12-15K" });
   });
 });
 

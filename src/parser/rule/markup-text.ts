@@ -103,7 +103,8 @@ export function withEscapedMarksKept(text: string, read: (text: string) => strin
 // The head's siblings in the same list that open as it does, with a date or in bold, are entries too,
 // though one has no items under it ("* 2022.11 《三分钟》" after a film with its notes): left marked,
 // it would read as the notes of the entry above.
-const LIST_ITEM_RE = /^([ \t]*)(?:[-*+•]|\d{1,2}[.)）])[ \t]+(?=\S)/;
+// A list typed in a plain editor marks its items with any bullet glyph ("· ", "● " over "  ○ "), as Markdown's own marks do.
+const LIST_ITEM_RE = /^([ \t]*)(?:[-*+•·●○◆◇■□▪▫▶►✓✔☑・‧※★☆◎➢➤❖√①-⑳]|\d{1,2}[.)）]|[（(]\d{1,2}[)）])[ \t]+(?=\S)/;
 const INTRODUCING_END_RE = /[:：。；;][ \t]*$/;
 const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
 
@@ -276,7 +277,7 @@ const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}
 const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
 // A quote's marks, any list mark and an icon ("📞 **手机** …") may stand before the line's first label.
 const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?(?:[\\p{Extended_Pictographic}\\uFE0F\\u200D]+[ \\t]*)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "gu");
-const LABEL_TAIL_RE = /(?:课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
+const LABEL_TAIL_RE = /(?:姓名|现居|居住地|所在地|住址|地址|号码|课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
 
 function boldLabels(line: string): string {
   const found = [...line.matchAll(BOLD_LABEL_RE)];
@@ -291,4 +292,17 @@ export function colonAfterBoldLabels(text: string): string {
   const lines = text.split("\n");
   const nameLine = lines.findIndex((line) => line.trim() !== "");
   return lines.map((line, index) => index === nameLine ? line : boldLabels(line)).join("\n");
+}
+
+// "- 【意向岗位】品牌策划", "【性别】女　【籍贯】广东梅州": a field's label framed in square brackets before its
+// value labels it as a colon would. Only words that end as a field's label does are one: "【国家级】大学生创新
+// 项目" is a tag of the item's, and "【教育经历】…" a heading with its first line.
+// A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const FRAMED_LABEL_RE = /(^[ \t]*(?:[-*+•][ \t]+)?|(?<![ \t\u3000])[ \t\u3000]+|(?<![ \t])[ \t]*[|｜·・/／][ \t]*)【([\u4E00-\u9FA5A-Za-z]{2,8})】[ \t\u3000]*(?=[^\s【】|｜])/gm;
+const LANGUAGE_LABEL_RE = /[\u4E00-\u9FA5]语$/;
+
+/** Lines whose framed words label the values after them, each written with a colon after its label. */
+export function colonAfterFramedLabels(text: string): string {
+  if (!text.includes("【")) return text;
+  return text.replace(FRAMED_LABEL_RE, (whole, lead: string, label: string) => LABEL_TAIL_RE.test(label) || LANGUAGE_LABEL_RE.test(label) ? `${lead}${label}：` : whole);
 }

@@ -10,6 +10,9 @@ describe("a web form's labels over their values", () => {
     ["姓名：\n屈浩然\nGPA：\n3.45/4.0\n实习经历", "姓名：屈浩然\nGPA：3.45/4.0\n实习经历"],
     // An icon before a label.
     ["👤 性别：\n男\n🎂 出生日期：\n2004-06\n🎯期望职位：\n无人机飞手", "性别：男\n出生日期：2004-06\n期望职位：无人机飞手"],
+    // A page copied whole sets a blank line under each label and each value.
+    ["姓名：\n\n屈浩然\n\n性别：\n\n男\n\n求职意向\n\n期望职位：\n\n无人机飞手", "姓名：屈浩然\n\n性别：男\n\n求职意向\n\n期望职位：无人机飞手"],
+    ["姓名：\n\n屈浩然\n性别：\n男", "姓名：屈浩然\n性别：男"],
   ])("joins %j", (text, plain) => {
     expect(readPastedForm(text)).toBe(plain);
   });
@@ -17,6 +20,8 @@ describe("a web form's labels over their values", () => {
   it.each([
     // One label over a value is a heading's colon or a typed line break, not a form.
     "屈浩然\n籍贯：\n四川南充\n教育经历",
+    // Two blank lines part a label from the section below, not from its value.
+    "姓名：\n\n\n屈浩然\n性别：\n\n\n男",
   ])("leaves %j", (text) => {
     expect(readPastedForm(text)).toBe(text);
   });

@@ -18,13 +18,18 @@ const isHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeadi
 // A value stands alone under its label when the line after it starts something else.
 const endsValue = (line: string | undefined) => isBlank(line) || labelOnly(line) !== undefined || isHeading(line!);
 
+// A page copied whole may set a blank line between a label and its value ("姓名：", "", "屈浩然"), as between
+// its fields; the value is the next line that holds one.
+const valueLine = (lines: readonly string[], at: number) => isBlank(lines[at + 1]) && !isBlank(lines[at + 2]) ? at + 2 : at + 1;
+
 function labelsOverValues(lines: string[]): string[] {
   const over = (at: number) => {
     const label = labelOnly(lines[at]);
-    const value = lines[at + 1];
+    const valueAt = valueLine(lines, at);
+    const value = lines[valueAt];
     if (label === undefined || BLOCK_LABEL_RE.test(label) || isBlank(value) || labelOnly(value) !== undefined || isHeading(value!)) return false;
     // "自我评价：" over one sentence is a heading over its section, which its reader takes whole.
-    return endsValue(lines[at + 2]) && !(isHeading(label) && (PROSE_END_RE.test(value!.trim()) || value!.trim().length > SHORT_VALUE));
+    return endsValue(lines[valueAt + 1]) && !(isHeading(label) && (PROSE_END_RE.test(value!.trim()) || value!.trim().length > SHORT_VALUE));
   };
   // One label over its value may be a heading's colon; a form writes every field so.
   const pairs = lines.filter((_line, at) => over(at)).length;
@@ -33,8 +38,9 @@ function labelsOverValues(lines: string[]): string[] {
     const label = labelOnly(lines[at]);
     if (label !== undefined && BLOCK_LABEL_RE.test(label) && !isBlank(lines[at + 1]) && labelOnly(lines[at + 1]) === undefined) continue;
     if (pairs >= 2 && over(at)) {
-      out.push(`${label}：${lines[at + 1]!.trim()}`);
-      at += 1;
+      const valueAt = valueLine(lines, at);
+      out.push(`${label}：${lines[valueAt]!.trim()}`);
+      at = valueAt;
     } else out.push(lines[at]!);
   }
   return out;

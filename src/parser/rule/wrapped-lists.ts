@@ -50,7 +50,8 @@ export function joinWrappedLists(lines: readonly string[]): string[] {
 // or a table cell's list whose breaks became blanks, is one item a line. The numbers run 1, 2, 3 in
 // one form, each after a blank or a mark that ends a clause; one item alone is a list only after a
 // label's colon. A figure ("2.5 万", "2022.1 入学") has a digit or a dot before it and is no number.
-const INLINE_NUMBER_RE = /(?<=^|[:：。；;，,!！?？ \t\u3000])[ \t\u3000]*(?:(\d{1,2})([.．、)）])|[（(](\d{1,2})[)）]|([①-⑳]))[ \t\u3000]*(?=[\u4E00-\u9FA5A-Za-z])/g;
+// Blanks before a number are matched from the first of their run only, so that a long run is passed once.
+const INLINE_NUMBER_RE = /(?:(?<=^|[:：。；;，,!！?？])|(?<=[^ \t\u3000])(?=[ \t\u3000]))[ \t\u3000]*(?:(\d{1,2})([.．、)）])|[（(](\d{1,2})[)）]|([①-⑳]))[ \t\u3000]*(?=[\u4E00-\u9FA5A-Za-z])/g;
 const CIRCLED_ONE = "①".charCodeAt(0);
 
 interface InlineNumber {
