@@ -127,13 +127,20 @@ function closeAtEnd(line: string, next: string | undefined): string {
   return next !== undefined && CLOSES_FIRST_RE.test(next) ? line : line.replace(UNCLOSED_AT_END_RE, "（$1）");
 }
 
+// "误差降到0.5%.": a Chinese sentence's full stop read as a Latin one at the line's end, after a
+// percent sign or a glyph; a line with a Chinese comma or a clause's worth of glyphs is a Chinese sentence.
+const LATIN_STOP_END_RE = /(?<=[\u3400-\u9fff%％])\.(?=[ \t]*$)/;
+const SENTENCE_GLYPHS = 6;
+const isChineseSentence = (line: string) => line.includes("，") || (line.match(/[\u3400-\u9fff]/g)?.length ?? 0) >= SENTENCE_GLYPHS;
+const mendSentenceStop = (line: string) => (isChineseSentence(line) ? line.replace(LATIN_STOP_END_RE, "。") : line);
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))).trimEnd();
+      return mendSentenceStop(alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))).trimEnd();
     })
     .join("\n");
 }
