@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { cropBand, findHeadBand, HEAD_PADDING, surerHeadReading, withHeadReading } from "./ocr-head.ts";
+import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, surerHeadReading, withDisputedHead, withHeadReading } from "./ocr-head.ts";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
 // Words as Tesseract's table lists them: block, line, left, top, width, conf, text; 40 px high.
-type Word = [number, number, number, number, number, number, string];
+// A word given a height of its own is a glyph set large.
+type Word = [number, number, number, number, number, number, string, number?];
 function reading(words: Word[], width = 1000, height = 600): OcrReading {
-  const rows = words.map(([block, line, left, top, wide, conf, text]) => [5, 1, block, 1, line, 1, left, top, wide, 40, conf, text].join("\t"));
+  const rows = words.map(([block, line, left, top, wide, conf, text, high = 40]) => [5, 1, block, 1, line, 1, left, top, wide, high, conf, text].join("\t"));
   const table = ["level\tpage_num\tblock_num\tpar_num\tline_num\tword_num\tleft\ttop\twidth\theight\tconf\ttext", `1\t1\t0\t0\t0\t0\t0\t0\t${width}\t${height}\t-1\t`, ...rows].join("\n");
   const lines = new Map<string, string[]>();
   for (const [block, line, , , , , text] of words) lines.set(`${block}/${line}`, [...(lines.get(`${block}/${line}`) ?? []), text]);
@@ -114,5 +115,53 @@ describe("two readings of the head band", () => {
     expect([text(whole), whole.padding]).toEqual(["袁立峰", HEAD_PADDING]);
     const tight = surerHeadReading(glyphs(0, [["袁", 80], ["立", 85], ["峰", 91]]), glyphs(HEAD_PADDING, [["袁立", 28], ["峰", 89]]));
     expect([text(tight), tight.padding]).toEqual(["袁立峰", 0]);
+  });
+});
+
+describe("a large name read surely", () => {
+  // A name twice the body's height, read surely and wrongly ("冠" for 寇), over the contact line.
+  const body: Word[] = [[3, 1, 100, 300, 120, 95, "教育经历"], [4, 1, 100, 360, 120, 94, "北京大学"], [4, 1, 240, 360, 80, 93, "法学"], [5, 1, 100, 420, 200, 92, "证书"]];
+  const first = reading([[1, 1, 420, 100, 60, 87, "冠", 90], [1, 1, 480, 100, 60, 93, "远", 90], [1, 1, 540, 100, 60, 83, "铭", 90], ...CONTACT, ...body]);
+  const band = findHeadBand(first, page([[100, 190], [200, 240]]));
+  const glyphs = (padding: number, read: string[], firstConfidence = 70) => ({
+    padding,
+    reading: reading(read.map((text, index) => [1, 1, padding + 210 + index * 30, padding + 8, 30, index === 0 ? firstConfidence : 70, text] as Word), 500 + 2 * padding, 60 + 2 * padding),
+  });
+
+  it("is cut out as a band of its own, to be read again at half size", () => {
+    expect(band).toMatchObject({ large: true, lines: [first.lines[0]] });
+    expect(band!.top).toBeLessThanOrEqual(100);
+    expect(band!.bottom).toBeGreaterThanOrEqual(190);
+    // A name of the body's size read surely is left alone.
+    expect(findHeadBand(reading([[1, 1, 420, 120, 160, 87, "冠远铭"], ...CONTACT, ...body]), page([[110, 170], [200, 240]]))).toBeUndefined();
+  });
+
+  it("takes the two readings at half size where they read it alike, though less surely than the page", () => {
+    const agreed = agreedHeadReading(glyphs(0, ["寇", "远", "铭"]), glyphs(HEAD_PADDING, ["寇", "远", "铭"]));
+    expect(readingText(withHeadReading(first, band!, agreed!.reading, 2, agreed!.padding)).split("\n")[0]!.replace(/\s/g, "")).toBe("寇远铭");
+  });
+
+  it("keeps the page's reading where both all but reject a glyph", () => {
+    expect(agreedHeadReading(glyphs(0, ["都", "远", "铭"], 0), glyphs(HEAD_PADDING, ["都", "远", "铭"], 0))).toBeUndefined();
+  });
+
+  it("keeps the page's reading where they part, its glyphs there marked unread", () => {
+    const [tight, framed] = [glyphs(0, ["寇", "远", "铭"]), glyphs(HEAD_PADDING, ["冠", "远", "铭"])];
+    expect(agreedHeadReading(tight, framed)).toBeUndefined();
+    const marked = withDisputedHead(first, band!, tight, framed);
+    expect(readingText(marked)).toBe(readingText(first));
+    expect(marked.lines[0]!.words.map((word) => word.confidence)).toEqual([0, 93, 83]);
+  });
+});
+
+describe("capitals where a Chinese name stands", () => {
+  it("are outdone by a fair Chinese reading of the band, however sure they were", () => {
+    const first = reading([[1, 1, 420, 120, 160, 93, "ART"], ...CONTACT]);
+    const band = findHeadBand(first, page([[110, 170], [200, 240]]));
+    const head = reading([[1, 1, 210 + HEAD_PADDING, 8 + HEAD_PADDING, 80, 60, "芮安宁"]], 500 + 2 * HEAD_PADDING, 40 + 2 * HEAD_PADDING);
+    expect(readingText(withHeadReading(first, band!, head)).split("\n")[0]).toBe("芮安宁");
+    // An English name in capitals and small letters is a reading to outdo.
+    const english = reading([[1, 1, 420, 120, 160, 93, "Anna"], ...CONTACT]);
+    expect(withHeadReading(english, { top: 100, bottom: 180, lines: english.lines.slice(0, 1) }, head)).toBe(english);
   });
 });

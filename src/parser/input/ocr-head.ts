@@ -13,7 +13,9 @@ export const HEAD_SHRINK = 2;
 // (钟子黑 for 钟子墨): the cut-out band gets this many pixels of paper on every side.
 export const HEAD_PADDING = 20;
 const CJK_RE = /[\u3400-\u9fff]/gu;
+const CJK_TEST_RE = /[\u3400-\u9fff]/u;
 const LATIN_RE = /[A-Za-z]/;
+const NAME_CAPITALS_RE = /^[A-Z]{2,4}$/;
 // A line read surely enough to end the head: the contact and basic lines under a name.
 const SURE_LINE_CHARACTERS = 8;
 const SURE_NAME_CONFIDENCE = 80;
@@ -34,6 +36,27 @@ export interface HeadBand {
   readonly bottom: number;
   /** The first reading's lines inside the band, which the head reading replaces. */
   readonly lines: readonly OcrLine[];
+  /** The band is a line read surely at a size the Chinese model misreads: only two readings at half size that agree outdo it. */
+  readonly large?: boolean;
+}
+
+// "冠远铭" for 寇远铭 at 87, "温若常" for 温若棠: a name set this much taller than the page's lines is
+// read surely and wrongly at that size, where the two readings at half size read it right or part
+// on the glyph.
+const LARGE_LINE = 1.6;
+
+// Glyph heights, not line heights: Tesseract gives some Chinese glyphs a box half again as tall as
+// their neighbours', and most lines hold one.
+const chineseHeights = (lines: readonly OcrLine[]) => lines.flatMap((line) => line.words.filter((word) => cjkCount(word.text) > 0).map((word) => word.height));
+
+function largeLineBand(line: OcrLine, ordered: readonly OcrLine[], image: GreyImage): HeadBand | undefined {
+  const heights = chineseHeights(ordered).sort((a, b) => a - b);
+  const median = heights[Math.floor((heights.length - 1) / 2)] ?? 0;
+  if (cjkCount(visible(line)) < 2 || Math.max(0, ...chineseHeights([line])) < LARGE_LINE * median) return undefined;
+  const top = Math.max(0, line.top - HEAD_MARGIN);
+  const bottom = Math.min(image.height, line.bottom + HEAD_MARGIN);
+  // A large glyph's top read again as a line of its own lies inside the band and goes with it.
+  return { top, bottom, lines: ordered.filter((entry) => entry.top >= top && entry.bottom <= bottom), large: true };
 }
 
 const visible = (line: OcrLine) => line.words.map((word) => word.text).join("");
@@ -73,11 +96,13 @@ export function findHeadBand(reading: OcrReading, image: GreyImage): HeadBand | 
   if (!reading.agree || reading.lines.length === 0) return undefined;
   const ordered = [...reading.lines].sort((a, b) => a.top - b.top);
   const sure = ordered.find(isSure);
-  if (!sure || sure === ordered[0] && cjkCount(visible(sure)) >= 2 && visible(sure).length < SURE_LINE_CHARACTERS) return undefined;
+  if (!sure) return undefined;
+  const large = sure === ordered[0] ? largeLineBand(sure, ordered, image) : undefined;
+  if (sure === ordered[0] && cjkCount(visible(sure)) >= 2 && visible(sure).length < SURE_LINE_CHARACTERS) return large;
   const lines = ordered.filter((line) => line.bottom <= sure.top);
   const limit = Math.max(0, Math.min(sure.top, image.height));
   const ink = inkRows(image, 0, limit);
-  if (!ink) return undefined;
+  if (!ink) return large;
   return { top: Math.max(0, ink.top - HEAD_MARGIN), bottom: Math.min(limit, ink.bottom + HEAD_MARGIN), lines };
 }
 
@@ -108,8 +133,12 @@ export function cropBand(image: GreyImage, top: number, bottom: number, shrink =
  */
 export function withHeadReading(first: OcrReading, band: HeadBand, head: OcrReading, shrink = HEAD_SHRINK, padding = HEAD_PADDING): OcrReading {
   if (!head.agree) return first;
-  // A lone glyph ("口" for a name's box or a photo's corner) is no reading of the name to outdo.
-  const replacedConfidence = Math.max(0, ...band.lines.filter((line) => [...visible(line)].length >= 2).map(meanConfidence));
+  // A lone glyph ("口" for a name's box or a photo's corner) is no reading of the name to outdo, nor
+  // are a few capitals ("ART" for 芮安宁 at 93) where a Chinese name stands; a large line read
+  // surely is outdone only by readings that agree, which the caller has made sure of.
+  const replacedConfidence = band.large
+    ? 0
+    : Math.max(0, ...band.lines.filter((line) => [...visible(line)].length >= 2 && !NAME_CAPITALS_RE.test(visible(line))).map(meanConfidence));
   const read = head.lines.filter((line) => cjkCount(visible(line)) >= 2 && meanConfidence(line) >= Math.max(HEAD_CONFIDENCE, replacedConfidence));
   if (read.length === 0) return first;
   const block = Math.min(0, ...first.lines.map((line) => line.block)) - 1;
@@ -182,4 +211,40 @@ export function surerHeadReading(first: HeadReading, second: HeadReading): HeadR
     return { ...b, text: a.text, confidence: a.confidence };
   });
   return { padding: second.padding, reading: { ...second.reading, lines: [{ ...line, words, written }] } };
+}
+
+// A glyph both readings give alike but all but reject ("都:0" for 郝) is no reading of it.
+const UNREAD_GLYPH_CONFIDENCE = 10;
+
+/**
+ * The two readings of the band when they read it alike, glyph for glyph, and read every Chinese
+ * word of it at all; the second's boxes, the surer confidence of each word.
+ */
+export function agreedHeadReading(first: HeadReading, second: HeadReading): HeadReading | undefined {
+  const pairs = alignedWords(first.reading, second.reading);
+  if (!pairs || pairs.some(([a, b]) => a.text !== b.text)) return undefined;
+  if (pairs.some(([a, b]) => cjkCount(a.text) > 0 && Math.max(a.confidence, b.confidence) < UNREAD_GLYPH_CONFIDENCE)) return undefined;
+  const line = second.reading.lines[0]!;
+  const words = pairs.map(([a, b]) => ({ ...b, confidence: Math.max(a.confidence, b.confidence) }));
+  return { padding: second.padding, reading: { ...second.reading, lines: [{ ...line, words }] } };
+}
+
+/**
+ * The first reading with the band's words marked unread where the two readings of the band part
+ * on them: a large name read surely at the page's size but not alike at half size is one the
+ * student checks.
+ */
+export function withDisputedHead(first: OcrReading, band: HeadBand, tight: HeadReading, framed: HeadReading, shrink = HEAD_SHRINK): OcrReading {
+  const pairs = alignedWords(tight.reading, framed.reading);
+  if (!pairs) return first;
+  const at = (value: number) => (value - framed.padding) * shrink;
+  const disputed = pairs.filter(([a, b]) => a.text !== b.text).map(([, b]) => ({ left: at(b.left), right: at(b.right) }));
+  if (disputed.length === 0) return first;
+  const inBand = new Set(band.lines);
+  const lines = first.lines.map((line) => {
+    if (!inBand.has(line)) return line;
+    const words = line.words.map((word) => (CJK_TEST_RE.test(word.text) && disputed.some((span) => word.left < span.right && word.right > span.left) ? { ...word, confidence: 0 } : word));
+    return { ...line, words };
+  });
+  return { ...first, lines };
 }

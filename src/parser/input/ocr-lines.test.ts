@@ -483,3 +483,51 @@ describe("a date whose 年 and 月 the mixed reading took for letters and signs"
     expect(needsSecondReading(mixed(80))).toBe(false);
   });
 });
+
+describe("a bracketed date whose 月 the mixed reading took for a letter", () => {
+  const mixed = (conf: number, mark = "A)") =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 240, 95, "母婴保健合格证"], [1, 1, 1, 260, 0, 100, 94, "(2024"],
+        [1, 1, 1, 380, 0, 20, 45, "9"], [1, 1, 1, 410, 0, 50, conf, mark],
+      ]),
+      `母婴保健合格证 (2024 9 ${mark}\n\n`,
+    );
+  const chinese = readOcrReading(
+    tsv([[1, 1, 1, 0, 0, 240, 95, "母婴保健合格证"], [1, 1, 1, 260, 0, 110, 90, "(2024年"], [1, 1, 1, 380, 0, 80, 92, "9月)"]]),
+    "母婴保健合格证 (2024年 9月)\n\n",
+  );
+
+  it.each([["A)", 84], ["A)", 71], ["A", 96], ["H）", 90]])("asks for the Chinese reading over %j read at %d and takes its line", (mark, conf) => {
+    expect(needsSecondReading(mixed(conf, mark))).toBe(true);
+    expect(readingText(withSecondReading(mixed(conf, mark), chinese))).toBe("母婴保健合格证（2024年 9月）");
+  });
+
+  it("leaves a letter after digits that make no month, or with no year before them", () => {
+    const noMonth = readOcrReading(tsv([[1, 1, 1, 0, 0, 100, 95, "2024"], [1, 1, 1, 120, 0, 40, 95, "16"], [1, 1, 1, 180, 0, 20, 95, "G"]]), "2024 16 G\n");
+    const noYear = readOcrReading(tsv([[1, 1, 1, 0, 0, 100, 95, "第"], [1, 1, 1, 120, 0, 20, 95, "3"], [1, 1, 1, 150, 0, 20, 95, "B"]]), "第 3 B\n");
+    expect([needsSecondReading(noMonth), needsSecondReading(noYear)]).toEqual([false, false]);
+  });
+});
+
+describe("capitals guessed among Chinese with a mark or a bracket of their own", () => {
+  const chinese = readOcrReading(
+    tsv([
+      [1, 1, 1, 0, 0, 300, 93, "河北省职业院校技能大赛"], [1, 1, 1, 320, 0, 100, 91, "三等奖"],
+      [2, 1, 1, 0, 100, 200, 94, "二级建造师"], [2, 1, 1, 220, 100, 70, 60, "(市政"], [2, 1, 1, 300, 100, 10, 90, ")"],
+    ]),
+    "河北省职业院校技能大赛 三等奖\n\n二级建造师 (市政)\n\n",
+  );
+
+  it("take the Chinese reading's words, with the guess's own bracket where the Chinese word lacks it", () => {
+    const mixed = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 300, 93, "河北省职业院校技能大赛"], [1, 1, 1, 320, 0, 100, 73, "=SR"],
+        [2, 1, 1, 0, 100, 200, 94, "二级建造师"], [2, 1, 1, 220, 100, 80, 73, "(THE)"],
+      ]),
+      "河北省职业院校技能大赛 =SR\n\n二级建造师 (THE)\n\n",
+    );
+    expect(needsSecondReading(mixed)).toBe(true);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("河北省职业院校技能大赛 三等奖\n\n二级建造师（市政）");
+  });
+});

@@ -112,8 +112,18 @@ const YEAR_WORD_RE = /(?:19|20)\d\d/;
 const isDateGuess = (line: OcrLine, word: LayoutWord) =>
   word.confidence < REJECTED_CONFIDENCE && DATE_GUESS_RE.test(word.text) && line.words.some((other) => other !== word && YEAR_WORD_RE.test(other.text));
 
+// "（2024 9 A）" for （2024年9月）: a month's 月 read as a lone letter after the month's digits,
+// however sure the reading is of it; no writer sets a letter after a year and a month.
+const MONTH_MARK_GUESS_RE = /^[A-Za-z][)）\]]?$/;
+const MONTH_DIGITS_RE = /^(?:0?[1-9]|1[0-2])$/;
+function isMonthMarkGuess(line: OcrLine, word: LayoutWord): boolean {
+  const at = line.words.indexOf(word);
+  if (at < 2 || !MONTH_MARK_GUESS_RE.test(word.text) || !MONTH_DIGITS_RE.test(line.words[at - 1]!.text)) return false;
+  return line.words.slice(0, at - 1).some((other) => YEAR_WORD_RE.test(other.text));
+}
+
 function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
-  if (isDoubtfulLatin(word) || isBracketGuess(line, word) || isDateGuess(line, word)) return true;
+  if (isDoubtfulLatin(word) || isBracketGuess(line, word) || isDateGuess(line, word) || isMonthMarkGuess(line, word)) return true;
   if (!DIGIT_RUN_RE.test(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE || isUnwrittenDate(word.text);
 }
@@ -122,7 +132,8 @@ function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
 // reading may give a city, a degree or a bracketed word as a short capitalised word, and with a
 // fair confidence. Where the Chinese reading reads Chinese at that place the capitals were Chinese
 // glyphs; an acronym the Chinese model reads as letters too ("QC").
-const CAPITALS_RE = /^[(（]?[A-Z][A-Za-z]{1,4}[)）]?$/;
+// "=SR" for 三等奖: a stray mark glued before the capitals is none of the student's.
+const CAPITALS_RE = /^(?:[(（]|[=+*#~])?[A-Z][A-Za-z]{1,4}[)）]?$/;
 // "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
 // confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
 const LABEL_GUESS_RE = /^[A-Za-z]{1,4}[:：]$/;
@@ -131,6 +142,8 @@ const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
 const TRAILING_COLON_RE = /[:：]$/;
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+[)）]?$/;
+const OPENING_RE = /^[(（]/;
+const CLOSING_RE = /[)）]$/;
 
 const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
 
@@ -164,8 +177,11 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     const chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
     if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
-    // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon.
-    const text = TRAILING_COLON_RE.test(word.text) ? `${chinese}${word.text.at(-1)}` : chinese;
+    // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon; so does a bracket
+    // the guess read that the Chinese reading gives as a word of its own ("(THE)" over "(市政" ")").
+    const opened = OPENING_RE.test(word.text) && !OPENING_RE.test(chinese) ? word.text[0] : "";
+    const closed = (TRAILING_COLON_RE.test(word.text) || CLOSING_RE.test(word.text)) && !CLOSING_RE.test(chinese) ? word.text.at(-1) : "";
+    const text = `${opened}${chinese}${closed}`;
     changed = true;
     written = written.replace(word.text, text);
     return { ...word, text };

@@ -73,6 +73,14 @@ it.each([
   ["一等奖 (1/3|)", "一等奖（1/3）"],
   ["高级中学教师资格证 (书法 2024.06", "高级中学教师资格证（书法） 2024.06"],
   ["高级中学教师资格证（书法 2024.06）", "高级中学教师资格证（书法 2024.06）"],
+  // Left open before a pair after it, or at the line's end, however the bracket was read; a
+  // sentence's aside that the next line closes stays open.
+  ["二级建造师 (市政（2024.09）", "二级建造师（市政）（2024.09）"],
+  ["二级建造师 （市政 (2024.09)", "二级建造师（市政） (2024.09)"],
+  ["高级中学教师资格证 (地理", "高级中学教师资格证（地理）"],
+  ["高级中学教师资格证（地理\u3000", "高级中学教师资格证（地理）"],
+  ["高级中学教师资格证 (地理\n2024.11", "高级中学教师资格证（地理）\n2024.11"],
+  ["负责活动策划（包括宣传\n与执行）的全过程", "负责活动策划（包括宣传\n与执行）的全过程"],
   // The blank tesseract sets before a full-width pair goes; a pair after a Chinese word is
   // full-width whatever it holds, one after Latin or digits stays as read.
   ["普通话、东北话 （母语）", "普通话、东北话（母语）"],
@@ -92,6 +100,21 @@ it.each([
   ["邮编 200011 上海", "邮编 200011 上海"],
   ["女 13800003414", "女 13800003414"],
   ["男 2003-200512", "男 2003-200512"],
+  // A Chinese sentence's full stop read as a Latin one at the line's end.
+  ["校对全文，错误率从3%降到0.5%.", "校对全文，错误率从3%降到0.5%。"],
+  ["搭建缩尺模型梁做锤击试验，识别精度92%. ", "搭建缩尺模型梁做锤击试验，识别精度92%。"],
+  ["负责排练，协调灯光和服装.", "负责排练，协调灯光和服装。"],
+  ["参与三个社区公园的方案设计.", "参与三个社区公园的方案设计。"],
+  ["熟悉 Python，版本 3.8.", "熟悉 Python，版本 3.8."],
+  ["识别精度92%.", "识别精度92%."],
+  ["Designed the survey, 30% done.", "Designed the survey, 30% done."],
+  // A slash between one's particulars read as a tilde; a range's tilde before a date or 至今 stays.
+  ["女　2002.07 ~ 中共预备党员 ~ 籍贯: 河南周口", "女　2002.07 / 中共预备党员 / 籍贯: 河南周口"],
+  ["男 ～ 共青团员 ～ 籍贯 福建莆田", "男 / 共青团员 / 籍贯 福建莆田"],
+  ["138-0000-4413 ~ li@example.test ~ 河南郑州", "138-0000-4413 / li@example.test / 河南郑州"],
+  ["女 · 2019.09 ~ 至今 在读", "女 · 2019.09 ~ 至今 在读"],
+  ["女 · 2019.09 ~ 2023.06", "女 · 2019.09 ~ 2023.06"],
+  ["2019.09 ~ 上海 某某公司", "2019.09 ~ 上海 某某公司"],
   // A bracketed heading's closing mark read as a square bracket or a bar.
   ["【求职意向]", "【求职意向】"],
   ["【获奖情况]】", "【获奖情况】"],

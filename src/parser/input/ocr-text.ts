@@ -51,8 +51,12 @@ const mendMixedBrackets = (line: string) =>
 const CHINESE_PAIR_RE = /[(（][ \t]*([^()（）\n]*[\u3400-\u9fff][^()（）\n]*?)[ \t]*[)）]/g;
 // A bracket's edge read twice, as a square bracket or a bar inside it: "（]1/3）".
 const DOUBLED_EDGE_RE = /([(（])[\]\[|]+|[\]\[|]+([)）])/g;
-// "(书法 2024.06": a closing bracket lost before the date after it; nobody leaves one open.
-const UNCLOSED_RE = /[(（]([\u3400-\u9fff]{1,12})(?=[ \t\u3000]+\d[^()（）]*$)/;
+// "(书法 2024.06", "(市政（2024.09）", "(地理": a closing bracket lost before the date or the
+// pair after it, or at the line's end; nobody leaves one open. A pair a line's end leaves open
+// is closed only where the next line closes none (a sentence's aside wrapped onto it).
+const UNCLOSED_RE = /[(（]([\u3400-\u9fff]{1,12})(?=[ \t\u3000]+\d[^()（）]*$|[ \t\u3000]*[(（])/;
+const UNCLOSED_AT_END_RE = /[(（]([\u3400-\u9fff]{1,12})[ \t\u3000]*$/;
+const CLOSES_FIRST_RE = /^[^(（]*[)）]/;
 // "【求职意向]", "【获奖情况]】": a bracketed heading's closing mark read as a square bracket or a bar.
 const BRACKET_HEADING_RE = /^([ \t]*)[【\[]([^【】\[\]|\n]*[\u3400-\u9fff][^【】\[\]|\n]*?)(?:[\]】|]{1,3})[ \t]*$/;
 
@@ -101,6 +105,12 @@ const BIRTH_LINE_RE = /(?:^|[ \t\u3000|·/,，])[男女](?=$|[ \t\u3000|·/,，]
 const DOTLESS_MONTH_RE = /(?<![\d.\-/])((?:19[5-9]|20[0-3])\d)(0[1-9]|1[0-2])(?![\d.\-/])/g;
 const mendDotlessMonth = (line: string) => (BIRTH_LINE_RE.test(line) ? line.replace(DOTLESS_MONTH_RE, "$1.$2") : line);
 
+// "女 ～ 2002.07 ～ 中共预备党员": a slash between the fields of one's particulars read as a tilde.
+// A range's tilde leads to a date or to 至今; in a line of particulars one that leads to a word
+// is the slash.
+const TILDE_SEPARATOR_RE = /(?<=[^ \t\u3000])[ \t\u3000]+[~～][ \t\u3000]+(?![\d至今现])(?=[^ \t\u3000])/g;
+const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELDS_LINE_RE.test(line) ? line.replace(TILDE_SEPARATOR_RE, " / ") : line);
+
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
@@ -113,13 +123,24 @@ const LETTER_MARK_RE = /^([ \t]*)[A-Za-z]\u3000+(?=[\u3400-\u9fff])/;
 // 年初 are words of their own).
 const YEAR_MONTH_GLYPH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)(?![度初底末中])[\u3400-\u9fff][ \t]*(?=(?:0?[1-9]|1[0-2])[ \t]*月)/g;
 
+function closeAtEnd(line: string, next: string | undefined): string {
+  return next !== undefined && CLOSES_FIRST_RE.test(next) ? line : line.replace(UNCLOSED_AT_END_RE, "（$1）");
+}
+
+// "误差降到0.5%.": a Chinese sentence's full stop read as a Latin one at the line's end, after a
+// percent sign or a glyph; a line with a Chinese comma or a clause's worth of glyphs is a Chinese sentence.
+const LATIN_STOP_END_RE = /(?<=[\u3400-\u9fff%％])\.(?=[ \t]*$)/;
+const SENTENCE_GLYPHS = 6;
+const isChineseSentence = (line: string) => line.includes("，") || (line.match(/[\u3400-\u9fff]/g)?.length ?? 0) >= SENTENCE_GLYPHS;
+const mendSentenceStop = (line: string) => (isChineseSentence(line) ? line.replace(LATIN_STOP_END_RE, "。") : line);
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
-    .map((line) => {
+    .map((line, index, lines) => {
       const kept: string[] = [];
-      const masked = mendBrackets(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))).trimEnd();
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      return mendSentenceStop(alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))).trimEnd();
     })
     .join("\n");
 }

@@ -4,7 +4,7 @@ import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
-import { cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withHeadReading, type HeadReading } from "./ocr-head.ts";
+import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
@@ -241,8 +241,15 @@ async function withHead(reading: OcrReading, prepared: { file: string; image: Gr
     await writeFile(file, writePgm(cropBand(prepared.image, band.top, band.bottom, HEAD_SHRINK, padding)));
     return { padding, reading: await readPage(file, file.replace(/\.pgm$/, ""), chinese, 7, OCR_DPI / HEAD_SHRINK) };
   };
-  const head = surerHeadReading(await readBand(0, "head-tight"), await readBand(HEAD_PADDING, "head"));
-  return withHeadReading(reading, band, head.reading, HEAD_SHRINK, head.padding);
+  const [tight, framed] = [await readBand(0, "head-tight"), await readBand(HEAD_PADDING, "head")];
+  if (band.large) {
+    const agreed = agreedHeadReading(tight, framed);
+    return agreed ? withHeadReading(reading, band, agreed.reading, HEAD_SHRINK, agreed.padding) : withDisputedHead(reading, band, tight, framed);
+  }
+  const head = surerHeadReading(tight, framed);
+  const merged = withHeadReading(reading, band, head.reading, HEAD_SHRINK, head.padding);
+  // The page's own reading stands, doubted where the band's two readings part.
+  return merged === reading ? withDisputedHead(reading, band, tight, framed) : merged;
 }
 
 // A page where the languages read together leave Latin guesses of low confidence is read once more
