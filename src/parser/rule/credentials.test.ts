@@ -200,6 +200,19 @@ describe("awards", () => {
     expect(parseAwards([line]).map((item) => item.name)).toEqual(names);
   });
 
+  it.each([
+    // After the first item a date may keep its two-digit year; an undated honour between them is one too.
+    ["2023.12 博士研究生国家奖学金；22.8 优秀共产党员；优秀学生干部", [["博士研究生国家奖学金", "2023-12"], ["优秀共产党员", "2022-08"], ["优秀学生干部", ""]]],
+    // Any mark, a column gap or a full-width blank parts items that each open with their own date.
+    ...["、", " | ", " 丨 ", " / ", " · ", "　", "  "].map((mark) => [`2023.12 国家奖学金${mark}22.8 优秀共产党员`, [["国家奖学金", "2023-12"], ["优秀共产党员", "2022-08"]]] as const),
+    ["2023.12 国家奖学金 | 2022.08 优秀共产党员", [["国家奖学金", "2023-12"], ["优秀共产党员", "2022-08"]]],
+    // An item whose other parts hold no date of their own stays one.
+    ["2022.11 数学建模竞赛 | 省级一等奖", [["数学建模竞赛", "2022-11"]]],
+    ["国家奖学金  2023.12", [["国家奖学金", "2023-12"]]],
+  ] as ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, string]>]>)("parts the dated items of %j", (line, items) => {
+    expect(parseAwards([line]).map((item) => [item.name, item.date])).toEqual(items);
+  });
+
   it("drops table headers and empty names, and reads compact lines as several awards", () => {
     expect(parseAwards(["奖项名称 | 级别 | 时间", "2021.05", "2021.11 国家奖学金；2022.04 校级一等奖学金"])).toEqual([
       { name: "国家奖学金", date: "2021-11", level: "", description: "" },
@@ -375,7 +388,13 @@ describe("certificates", () => {
     expect(parseCertificates(lines).map((item) => item.name)).toEqual(names);
   });
 
-  it.each([["晋语（母语）"], ["普通话、闽南话（母语水平）"], ["- 恩施话（母语）"], ["粤语：流利"]])("takes no spoken language %j for an award or a certificate", (line) => {
+  it.each([
+    ["晋语（母语）"], ["普通话、闽南话（母语水平）"], ["- 恩施话（母语）"], ["粤语：流利"],
+    // Whatever the label, however long the language's name, in whichever script.
+    ["方言：闽东话（母语）"], ["第二外语：日语（入门）"], ["维吾尔语（母语）"], ["斯瓦希里语 - 流利"], ["Cantonese (native)"], ["Dialect: Hokkien (native)"],
+    // A label that says they are spoken needs no word of how well.
+    ["母语：粤语"], ["方言：闽东话、客家话"], ["Mother tongue: Cantonese"],
+  ])("takes no spoken language %j for an award or a certificate", (line) => {
     expect(parseAwards([line])).toEqual([]);
     expect(parseCertificates([line])).toEqual([]);
   });
@@ -398,6 +417,22 @@ describe("certificates", () => {
     ["雅思 7.0 托福 100", ["雅思", "托福"]],
   ])("parts the tests of %j", (line, names) => {
     expect(parseCertificates(splitTestLines([line])).map((item) => item.name)).toEqual(names);
+  });
+
+  it.each<[string, Array<[string, string, string]>]>([
+    // A result word cut from its test by a gap is the test's.
+    ["英语：CET-4　已通过", [["CET-4", "", "已通过"]]],
+    ["日语 N2  已通过", [["日语 N2", "", "已通过"]]],
+    ["教师资格证 | 已取得", [["教师资格证", "", "已取得"]]],
+    // A use told in words beside the tests is no item.
+    ["CET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
+    ["TOPIK 4级；朝鲜语 能日常交流", [["TOPIK 4级", "", ""]]],
+  ])("reads %j as its tests alone", (line, items) => {
+    expect(parseCertificates(splitTestLines([line])).map((item) => [item.name, item.date, item.description])).toEqual(items);
+  });
+
+  it("joins a result word wrapped onto its own line to the certificate above", () => {
+    expect(parseCertificates(["教师资格证", "已通过"]).map((item) => [item.name, item.description])).toEqual([["教师资格证", "已通过"]]);
   });
 
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {

@@ -29,16 +29,38 @@ const SEMICOLON_RE = new RegExp(SEMICOLON);
 const LIST_MARK_RE = /[、，,]/;
 const DATE_ONCE_RE = new RegExp(DATE_TOKEN_RE.source);
 
+// "23.12 国家奖学金；22.8 优秀墙报奖": after the first item a date may keep the two-digit year the
+// line was typed with; opening an item, before its name, it is a date, written out here.
+const SHORT_OPENING_DATE_RE = new RegExp(`^(\\d{2})([./])(1[0-2]|0?[1-9])(?!\\d)(?=[${WS}]+[^\\d${WS}])`);
+const plausibleShortYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
+const withOpeningYear = (piece: string) =>
+  piece.replace(SHORT_OPENING_DATE_RE, (whole, year: string, mark: string, month: string) => (plausibleShortYear(year) ? `20${year}${mark}${month}` : whole));
+const OPENING_DATE_RE = new RegExp(`^(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?(?!\\d)`);
+const NAME_AFTER_DATE_RE = /[A-Za-z\u4E00-\u9FA5]{2}/;
+const opensWithDate = (piece: string) => OPENING_DATE_RE.test(piece) && NAME_AFTER_DATE_RE.test(piece.replace(OPENING_DATE_RE, ""));
+// "校级优秀学生（2022、2023）": dates listed inside one bracket belong to one item.
+const leavesBracketOpen = (pieces: readonly string[]) => pieces.some((piece) => /[（(][^）)]*$/.test(piece));
+// "2023.12 国家奖学金 | 2022.08 优秀墙报奖", "…　2022.08 …", "… / 2022.08 …": any other mark, a column
+// gap or a full-width blank parts items too, but only where every item opens with its own date.
+const ITEM_CUT_RE = new RegExp(`[${WS}]*[|｜丨、，,][${WS}]*|[${WS}]+[/／·・][${WS}]+|[${WS}]{2,}|\u3000`);
+
+function itemsEachDated(written: string): string[] | undefined {
+  const pieces = written.split(ITEM_CUT_RE).map((piece) => withOpeningYear(normalizeText(piece))).filter((piece) => piece !== "");
+  return pieces.length > 1 && pieces.every(opensWithDate) && !leavesBracketOpen(pieces) ? pieces : undefined;
+}
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
-  if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
-  const pieces = normalized.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
+  const pieces = normalized.split(SEMICOLON_RE).map((piece) => withOpeningYear(trimText(piece))).filter((piece) => piece !== "");
+  const dates = pieces.reduce((count, piece) => count + (piece.match(DATE_TOKEN_RE) ?? []).length, 0);
+  // Cut before normalising: normalising folds a column gap into one blank.
+  if (dates < 2) return itemsEachDated(line) ?? [normalized];
   if (pieces.length > 1) return pieces;
+  const dated = itemsEachDated(line);
+  if (dated) return dated;
   // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
   const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
-  // "校级优秀学生（2022、2023）": dates listed inside one bracket belong to one item.
-  const bracketed = listed.some((piece) => /[（(][^）)]*$/.test(piece));
-  return listed.length > 1 && !bracketed && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
+  return listed.length > 1 && !leavesBracketOpen(listed) && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
 }
 
 export function expandCredentialLines(lines: readonly string[]): string[] {
@@ -109,9 +131,14 @@ const JOINED_HEADING_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS})(?:[${WS}]
 
 // "普通话、闽南话（母语水平）": languages spoken, each bare or with how well, and no test among them.
 const SPOKEN_CUT_RE = /[、，,/／]/;
+// "方言：闽东话、客家话", "母语：粤语", "Mother tongue: Cantonese": a label that says the languages are spoken
+// needs no word of how well.
+const SPOKEN_ONLY_LABEL_RE = new RegExp(`^(?:方言|母语|第一语言|家乡话|(?:Native|First) language|Mother tongue|Dialects?)[${WS}]*[:：][${WS}]*`, "i");
 const isSpokenOnly = (piece: string) => {
-  const parts = stripBullet(piece).split(SPOKEN_CUT_RE).map(trimText);
-  return parts.some((part) => LANGUAGE_MASTERY_RE.test(part)) && parts.every((part) => LANGUAGE_MASTERY_RE.test(part) || BARE_LANGUAGE_RE.test(part));
+  const text = stripBullet(piece);
+  const spokenLabel = SPOKEN_ONLY_LABEL_RE.exec(text);
+  const parts = (spokenLabel ? text.slice(spokenLabel[0].length) : text).split(SPOKEN_CUT_RE).map(trimText);
+  return (spokenLabel !== null || parts.some((part) => LANGUAGE_MASTERY_RE.test(part))) && parts.every((part) => LANGUAGE_MASTERY_RE.test(part) || BARE_LANGUAGE_RE.test(part));
 };
 
 // "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流": how well a language is
@@ -129,7 +156,9 @@ function credentialPieces(lines: readonly string[]): string[] {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;
-    if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
+    if (isResultState(piece)) {
+      if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
+    } else if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
   return pieces;
@@ -262,7 +291,14 @@ const isSkillPhrase = (line: string) => SKILL_PHRASE_RE.test(line) && !CERTIFICA
 const MASTERY_WORDS = "母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic";
 const MASTERY_WORD_RE = new RegExp(`^(?:读写|听说|口语)?(?:${MASTERY_WORDS})$`, "i");
 // "闽南话（母语水平）": the word for a degree may follow.
-const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}(?:语|话)|英文|English|Japanese)[${WS}]*(?:[:：\\-–—|｜]?[${WS}]*(?:${MASTERY_WORDS})(?:水平|程度)?|[（(][${WS}]*(?:${MASTERY_WORDS})(?:水平|程度)?[${WS}]*[)）])$`, "i");
+// "维吾尔语（母语）", "斯瓦希里语 - 流利", "Cantonese (native)": a language's name, however long, in any script.
+const SPOKEN_LANGUAGE = `[\u4E00-\u9FA5]{1,6}(?:语|话)|[\u4E00-\u9FA5]{1,4}文|[A-Za-z][a-z]{2,14}`;
+// "方言：闽东话（母语）", "第二外语：日语（入门）", "Dialect: Hokkien (native)": whatever labels it, a language
+// and how well it is spoken is still that.
+const SPOKEN_LABEL = `(?:[\u4E00-\u9FA5]{2,6}|[A-Za-z][A-Za-z ]{1,20})[${WS}]*[:：][${WS}]*`;
+// Case counts in a Latin name ("CET：良好" names a test), so the mastery words take either first letter.
+const MASTERY_ANY_CASE = MASTERY_WORDS.split("|").map((word) => (/^[a-z]/.test(word) ? `[${word[0]}${word[0]!.toUpperCase()}]${word.slice(1)}` : word)).join("|");
+const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:${SPOKEN_LABEL})?(?:${SPOKEN_LANGUAGE})[${WS}]*(?:[:：\\-–—|｜]?[${WS}]*(?:${MASTERY_ANY_CASE})(?:水平|程度)?|[（(][${WS}]*(?:${MASTERY_ANY_CASE})(?:水平|程度)?[${WS}]*[)）])$`);
 
 export function withoutSkillLines(lines: readonly string[]): string[] {
   return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
@@ -331,7 +367,8 @@ const bothLevels = (line: string) => {
 };
 
 // "普通话、东北话（母语）", "粤语、英语": a language named with no grade, test or date is spoken, not certified.
-const BARE_LANGUAGE_RE = /^(?:[\u4E00-\u9FA5]{1,3}语|[\u4E00-\u9FA5]{1,3}话|英文|日文|Mandarin|Cantonese|English|Chinese|Japanese|Korean|French|German|Spanish)$/i;
+// "维吾尔语", "斯瓦希里语": a longer name too, but for an English test's ("剑桥商务英语").
+const BARE_LANGUAGE_RE = /^(?:[\u4E00-\u9FA5]{1,3}语|[\u4E00-\u9FA5]{4,6}(?<![英外])语|[\u4E00-\u9FA5]{1,6}话|英文|日文|Mandarin|Cantonese|Hokkien|English|Chinese|Japanese|Korean|French|German|Spanish)$/i;
 
 // "DELF　B2", "JLPT  N2", "IELTS　7.5": a full-width blank or a gap before a test's level or score is
 // no cut between two tests.
@@ -345,6 +382,19 @@ const withLevelsJoined = (pieces: readonly string[]) =>
     return joined;
   }, []);
 
+// "ＣＥＴ－４　已通过", "教师资格证 | 已取得", "TOPIK 4级（备考中）": a word of the result or of its
+// state, cut from its test by a gap, is that test's, never an item of its own.
+const RESULT_STATE_RE = /^[（(]?(?:(?:已经?|均已|已全部|全部)?(?:认证通过|通过|合格|及格|考过|过了|获得|取得|获证|拿证|持证|考取)|在读|在考|备考中?|待考|待出分|成绩待出|已报名|报名中|考试中|准备中)[)）]?$/;
+const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
+const withResultsJoined = (pieces: readonly string[]) =>
+  pieces.reduce<string[]>((joined, piece) => {
+    if (!isResultState(piece)) joined.push(piece);
+    else if (joined.length > 0) joined[joined.length - 1] = `${joined.at(-1)!} ${piece}`;
+    return joined;
+  }, []);
+
+const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece);
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     const piped = pipedTests(line);
@@ -353,9 +403,11 @@ export function splitTestLines(lines: readonly string[]): string[] {
     const written = withLevelsJoined(cutOutsideBrackets(line).map(normalizeText).filter((piece) => piece !== ""));
     // "湘语（母语）、普通话二级甲等", "熟练，已通过六级": a mother tongue or a mastery word beside a test is
     // no item of its own.
-    const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece) && !BARE_LANGUAGE_RE.test(stripBullet(piece)));
+    const kept = withResultsJoined(written).filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece) && !BARE_LANGUAGE_RE.test(stripBullet(piece)));
+    // "…；维吾尔语 能日常交流" beside the tests: a use told in words is no item either.
+    const pieces = kept.some(namesTest) ? kept.filter((piece) => !isAbilityTold(piece) && !isSpokenOnly(piece)) : kept;
     if (pieces.length === 0) return [];
-    if (pieces.length < written.length && !pieces.some((piece) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece))) return [line];
+    if (pieces.length < written.length && !pieces.some(namesTest)) return [line];
     const tests = pieces.map(normalizeEnglishLevelName);
     // "大学英语四级　CET-4 452": one test named twice, in Chinese and in Latin, is one result.
     if (pieces.length === 2 && tests[0] !== "" && tests[0] === tests[1]) return [pieces.join(" ")];
@@ -507,7 +559,7 @@ const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[
 // "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
 // "UKBI 优秀", "普通话 良好": a grade word is the grade the test gave, part of its name as "N1" is;
 // only a word that the test was passed stands apart.
-const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))(认证通过|通过|合格)$`);
+const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))((?:已经?|均已)(?:取得|获得|考取|获证)|(?:已经?|均已)?(?:认证通过|通过|合格))$`);
 
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
