@@ -392,6 +392,12 @@ describe("parseJobExpectation", () => {
     ["希望毕业后继续做邮轮客舱服务员，意向城市上海、天津。", { position: "邮轮客舱服务员", city: "上海、天津" }],
     ["想留在杭州从事前端开发工作", { position: "前端开发", city: "杭州" }],
     ["打算做一名小学语文教师", { position: "小学语文教师", city: "" }],
+    // A post's Latin short name or English word is a post's word too.
+    ["希望留在深圳做海外 HRBP，期望薪资 12K-15K。", { position: "海外 HRBP", city: "深圳", expectedSalary: "12K-15K" }],
+    ["希望在上海做 SRE 相关工作。", { position: "SRE", city: "上海" }],
+    ["希望在北京做 Marketing Intern。", { position: "Marketing Intern", city: "北京" }],
+    // Capitals only: "pm" in a sentence is no post.
+    ["希望在成都做到 3pm 前完成。", { position: "", city: "" }],
     // A wish that names no post is none.
     ["希望做一个有温度的人。", { position: "", city: "" }],
     ["希望在成都做点有意义的事。", { position: "", city: "" }],

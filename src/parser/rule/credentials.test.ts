@@ -206,6 +206,9 @@ describe("awards", () => {
     // Any mark, a column gap or a full-width blank parts items that each open with their own date.
     ...["、", " | ", " 丨 ", " / ", " · ", "　", "  "].map((mark) => [`2023.12 国家奖学金${mark}22.8 优秀共产党员`, [["国家奖学金", "2023-12"], ["优秀共产党员", "2022-08"]]] as const),
     ["2023.12 国家奖学金 | 2022.08 优秀共产党员", [["国家奖学金", "2023-12"], ["优秀共产党员", "2022-08"]]],
+    // Marks mixed on one line, and an undated title of honour after the dated items.
+    ["23.12 国家奖学金 | 22.8 全国生态学大会 优秀墙报奖；优秀共产党员", [["国家奖学金", "2023-12"], ["全国生态学大会", "2022-08"], ["优秀共产党员", ""]]],
+    ["2023.12 国家奖学金 / 2022.08 全国生态学大会 优秀墙报奖 / 优秀共产党员", [["国家奖学金", "2023-12"], ["全国生态学大会", "2022-08"], ["优秀共产党员", ""]]],
     // An item whose other parts hold no date of their own stays one.
     ["2022.11 数学建模竞赛 | 省级一等奖", [["数学建模竞赛", "2022-11"]]],
     ["国家奖学金  2023.12", [["国家奖学金", "2023-12"]]],
@@ -393,7 +396,7 @@ describe("certificates", () => {
     // Whatever the label, however long the language's name, in whichever script.
     ["方言：闽东话（母语）"], ["第二外语：日语（入门）"], ["维吾尔语（母语）"], ["斯瓦希里语 - 流利"], ["Cantonese (native)"], ["Dialect: Hokkien (native)"],
     // A label that says they are spoken needs no word of how well.
-    ["母语：粤语"], ["方言：闽东话、客家话"], ["Mother tongue: Cantonese"],
+    ["母语：粤语"], ["方言：闽东话、客家话"], ["Mother tongue: Cantonese"], ["语言：河南话、普通话"],
   ])("takes no spoken language %j for an award or a certificate", (line) => {
     expect(parseAwards([line])).toEqual([]);
     expect(parseCertificates([line])).toEqual([]);
@@ -427,6 +430,10 @@ describe("certificates", () => {
     // A use told in words beside the tests is no item.
     ["CET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
     ["TOPIK 4级；朝鲜语 能日常交流", [["TOPIK 4级", "", ""]]],
+    // Bars part tests and dated certificates as semicolons do; a label cell still labels its test.
+    ["CET6：561 | IELTS 6.5 | 机动车驾驶证 C1（2016.08） | 维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
+    ["英语 | CET-6 521", [["CET-6", "", "521"]]],
+    ["玉雕工（四级）（2024.06）\t已取得", [["玉雕工（四级）", "2024-06", ""]]],
   ])("reads %j as its tests alone", (line, items) => {
     expect(parseCertificates(splitTestLines([line])).map((item) => [item.name, item.date, item.description])).toEqual(items);
   });

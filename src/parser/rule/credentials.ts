@@ -44,23 +44,31 @@ const leavesBracketOpen = (pieces: readonly string[]) => pieces.some((piece) => 
 // gap or a full-width blank parts items too, but only where every item opens with its own date.
 const ITEM_CUT_RE = new RegExp(`[${WS}]*[|｜丨、，,][${WS}]*|[${WS}]+[/／·・][${WS}]+|[${WS}]{2,}|\u3000`);
 
+// "…　2022.08 优秀墙报奖　优秀共产党员": after the dated items an undated title of honour, named by its
+// ending, is an item too; a level or a role in a column of its own ("| 省级一等奖", "| 队长") is not.
+const UNDATED_HONOUR_RE = /^[\u4E00-\u9FA5]{2,}(?:奖学金|学生|干部|团员|党员|毕业生|标兵|称号|积极分子|志愿者)$/;
+
 function itemsEachDated(written: string): string[] | undefined {
   const pieces = written.split(ITEM_CUT_RE).map((piece) => withOpeningYear(normalizeText(piece))).filter((piece) => piece !== "");
-  return pieces.length > 1 && pieces.every(opensWithDate) && !leavesBracketOpen(pieces) ? pieces : undefined;
+  const dated = pieces.filter(opensWithDate).length;
+  return dated > 1 && opensWithDate(pieces[0]!) && pieces.every((piece) => opensWithDate(piece) || UNDATED_HONOUR_RE.test(piece)) && !leavesBracketOpen(pieces) ? pieces : undefined;
 }
 
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
-  const pieces = normalized.split(SEMICOLON_RE).map((piece) => withOpeningYear(trimText(piece))).filter((piece) => piece !== "");
-  const dates = pieces.reduce((count, piece) => count + (piece.match(DATE_TOKEN_RE) ?? []).length, 0);
+  const written = line.split(SEMICOLON_RE);
+  if (written.length === 1) {
+    const dated = itemsEachDated(line);
+    if (dated) return dated;
+    if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
+    // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
+    const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
+    return listed.length > 1 && !leavesBracketOpen(listed) && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : [normalized];
+  }
   // Cut before normalising: normalising folds a column gap into one blank.
-  if (dates < 2) return itemsEachDated(line) ?? [normalized];
-  if (pieces.length > 1) return pieces;
-  const dated = itemsEachDated(line);
-  if (dated) return dated;
-  // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
-  const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
-  return listed.length > 1 && !leavesBracketOpen(listed) && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
+  const pieces = written.flatMap((piece) => itemsEachDated(piece) ?? [withOpeningYear(trimText(normalizeText(piece)))]).filter((piece) => piece !== "");
+  const dates = pieces.reduce((count, piece) => count + (piece.match(DATE_TOKEN_RE) ?? []).length, 0);
+  return dates < 2 ? [normalized] : pieces;
 }
 
 export function expandCredentialLines(lines: readonly string[]): string[] {
@@ -133,7 +141,8 @@ const JOINED_HEADING_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS})(?:[${WS}]
 const SPOKEN_CUT_RE = /[、，,/／]/;
 // "方言：闽东话、客家话", "母语：粤语", "Mother tongue: Cantonese": a label that says the languages are spoken
 // needs no word of how well.
-const SPOKEN_ONLY_LABEL_RE = new RegExp(`^(?:方言|母语|第一语言|家乡话|(?:Native|First) language|Mother tongue|Dialects?)[${WS}]*[:：][${WS}]*`, "i");
+// So does a label of languages over languages named bare: "语言：河南话、普通话", "Languages: Cantonese".
+const SPOKEN_ONLY_LABEL_RE = new RegExp(`^(?:方言|母语|第一语言|家乡话|语言|语种|其他语言|其它语言|外语|小语种|(?:Native|First) language|Mother tongue|Dialects?|Languages?)[${WS}]*[:：][${WS}]*`, "i");
 const isSpokenOnly = (piece: string) => {
   const text = stripBullet(piece);
   const spokenLabel = SPOKEN_ONLY_LABEL_RE.exec(text);
@@ -218,7 +227,7 @@ const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜_][${WS
 const OBTAINED_BRACKET_RE = new RegExp(`[(（][${WS}]*(?:获得|取得|获取|考取|获)[${WS}]*[)）]`);
 
 // "CATTI 日语二级笔译 2022.12 取得": the word for having got it, left after the name once its date is read.
-const TRAILING_GAIN_RE = new RegExp(`[${WS}]*(?:获得|取得|考取|获取)于?$`);
+const TRAILING_GAIN_RE = new RegExp(`[${WS}]*(?:已经?|均已)?(?:获得|取得|考取|获取)于?$`);
 
 // "校级优秀学生（2022、2023）": the bracket's further dates go with the first, which dates the item.
 const DATES_BRACKET_RE = new RegExp(`[（(](?:[${WS}、，,]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?年?)+[${WS}、，,]*[)）]`, "g");
@@ -319,9 +328,16 @@ export function languageSectionTests(certificates: readonly ResumeCertificateIte
 // is a label cell and its test, one result).
 const PIPE_CUT_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*`);
 
+// "CET6：561 | IELTS 6.5 | 机动车驾驶证 C1（2016.08） | 维吾尔语 能日常交流": tests and dated certificates
+// parted by bars, a spoken language among them, are one item each; a bare label cell is none of them.
+const BARE_LABEL_CELL_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS}|英文|语言|职业资格|软考|English|Languages?|Certificates?)(?:水平|能力|成绩|类)?[${WS}]*[:：]?$`, "i");
+const isPipedItem = (piece: string) => !BARE_LABEL_CELL_RE.test(piece) && (normalizeEnglishLevelName(piece) !== "" || (LANGUAGE_TEST_RE.test(piece) && /[A-Za-z]{2}/.test(piece)) || isDatedName(piece));
+
 function pipedTests(line: string): string[] | undefined {
   const pieces = line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
-  return pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "") ? pieces : undefined;
+  if (pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "")) return pieces;
+  const items = pieces.filter((piece) => !isAbilityTold(piece) && !isSpokenOnly(piece) && !LANGUAGE_MASTERY_RE.test(piece));
+  return items.length >= 2 && items.every(isPipedItem) && items.some((piece) => normalizeEnglishLevelName(piece) !== "") ? items : undefined;
 }
 
 // "二级建造师考试科目合格 2024.01": a piece with its own date and a name beside it is one item.

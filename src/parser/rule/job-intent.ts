@@ -208,7 +208,11 @@ const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
-const POSITION_WORD_RE = /工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
+// "海外 HRBP", "BD", "SRE": a post's Latin short name, in capitals as a word of its own; and its English words.
+const LATIN_POST_RE = /(?<![A-Za-z])(?:HR|HRBP|HRG|BD|BDM|PM|PMO|QA|QC|QE|UI|UX|SRE|DBA|DevOps|FAE|SDE|CRA|CRC|KAM)(?![A-Za-z])/;
+const ENGLISH_POST_RE = /(?<![A-Za-z])(?:intern|specialist|consultant|coordinator|assistant|officer|associate|scientist|researcher|architect|technician|accountant|auditor|editor|translator|interpreter|nurse|lawyer|trainee|planner|representative|executive)(?![A-Za-z])/i;
+const POSITION_WORD_RE = { test: (text: string) => CHINESE_POST_RE.test(text) || LATIN_POST_RE.test(text) || ENGLISH_POST_RE.test(text) };
+const CHINESE_POST_RE = /工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
 // "海洋环境监测员", "三维动画师", "社区社会工作者": a role's last word names a post whatever its field;
 // a status, a membership or a title of honour ("共青团员", "学生会成员", "青年志愿者") names none.
 const ROLE_SUFFIX_RE = /[\u4E00-\u9FA5](?:员|师|者)(?![\u4E00-\u9FA5])/;
