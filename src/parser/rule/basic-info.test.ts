@@ -120,6 +120,10 @@ describe("parseBasicInfo", () => {
     ["政治面貌：中共党员（2021年入党）", { politicalStatus: "中共党员" }],
     ["政治面貌：中共党员（预备）", { politicalStatus: "中共党员（预备）" }],
     ["女 - 1998/10 - 中共党员 - 籍贯 福建泉州", { gender: "女", birthday: "1998/10", politicalStatus: "中共党员", nativePlace: "福建泉州" }],
+    // A scan's tilde for the slash between facts, and a mark left alone between blanks.
+    ["女 ~ 2002.07 ~ 中共预备党员", { gender: "女", birthday: "2002.07", politicalStatus: "中共预备党员" }],
+    ["女　2002.07 ~ 中共预备党员 ~ 籍贯: 河南周口", { gender: "女", birthday: "2002.07", politicalStatus: "中共预备党员", nativePlace: "河南周口" }],
+    ["女 2002.07 / 中共预备党员", { gender: "女", birthday: "2002.07", politicalStatus: "中共预备党员" }],
     // A scan that lost the label's first character still leaves a word that names itself.
     ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
     // A scan's semicolon for the colon after a label, but not after a value.
@@ -403,6 +407,21 @@ describe("parseJobExpectation", () => {
     ["希望在成都做点有意义的事。", { position: "", city: "" }],
   ])("reads a wish to do a post in %j", (sentence, expected) => {
     expect(parseJobExpectation(["自我评价", sentence])).toMatchObject(expected);
+  });
+
+  it.each<[string, string]>([
+    ["希望在郑州的妇幼保健机构工作。", "郑州"],
+    ["毕业后想留在成都发展。", "成都"],
+    ["打算回长沙就业", "长沙"],
+    // Only a known city, and only for a post the text names.
+    ["希望在基层的医院工作。", ""],
+  ])("takes the city of a wish to work there, %j, for a labelled post without one", (sentence, city) => {
+    expect(parseJobExpectation(["温若棠 — 求职：儿童保健医师助理", "自我评价", sentence]).city).toBe(city);
+  });
+
+  it("takes no city of a wish when no post is named", () => {
+    expect(parseJobExpectation(["自我评价", "希望在郑州工作。"]).position).toBe("");
+    expect(parseJobExpectation(["自我评价", "希望在郑州工作。"]).city).toBe("");
   });
 
   it("prefers the intent's own city and reads English labels and set phrases", () => {

@@ -107,6 +107,8 @@ const LEADING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}]{1,6}${W}[:：
 const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(value));
 
 const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
+// "女　2002.07 ~ 中共预备党员": a mark standing alone between blanks parts the facts and is no word.
+const LONE_MARK_RE = /^[~～/／|｜·•・—–-]$/;
 
 const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
 const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
@@ -127,7 +129,7 @@ function barePieces(written: string): string[] {
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   // "- 女  2003.07  共青团员  籍贯广东江门": a list's bullet and a label close against its value are no
   // word of their own either.
-  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE);
+  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word));
   const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || (index === 0 && looksLikeChineseName(word));
   const facts = words.filter(isBare).length;
   const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;

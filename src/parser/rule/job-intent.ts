@@ -147,6 +147,15 @@ function narrativeDoIntent(text: string): { position: string; city: string } | u
   return { position: trimText(match[2]!), city };
 }
 
+// "希望在郑州的妇幼保健机构工作", "想留在成都发展", "毕业后打算回长沙就业": a wish to work in a known city,
+// anywhere in the text, is where the post is sought when no line names its city.
+const NARRATIVE_CITY_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:能)?(?:留在|回到?|去|到|在)([${CHINESE}]{2,4}?)市?(?:的[^，,。；;\n]{1,14}?)?(?:工作|发展|就业|定居)`, "g");
+
+function narrativeCity(text: string): string {
+  for (const match of text.matchAll(NARRATIVE_CITY_RE)) if (isKnownCity(match[1]!)) return match[1]!;
+  return "";
+}
+
 export function parseNarrativeJobIntent(text: string): { position: string; city: string } {
   const normalized = normalizeText(text);
   const match = NARRATIVE_INTENT_RE.exec(normalized);
@@ -533,7 +542,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;
-  jobExpectation.city = intent.city || extractExpectedCity(lines);
+  jobExpectation.city = intent.city || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
