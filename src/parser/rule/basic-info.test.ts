@@ -83,6 +83,10 @@ describe("parseBasicInfo", () => {
     ["a name before a full-width dot", ["李想．土地资源管理"], "李想"],
     ["a name before a half-width dot", ["王五.土地资源管理"], "王五"],
     ["a name before an enumeration comma", ["赵六、土地资源管理"], "赵六"],
+    // Any mark a list takes, and a document's title above the name's line.
+    ["a name before a semicolon", ["武沙柳；生态学博士研究生"], "武沙柳"],
+    ["a name before a heavy bar", ["武沙柳丨生态学博士研究生"], "武沙柳"],
+    ["a name under the document's title", ["简历", "颜厚土 / 土壤学 博士研究生"], "颜厚土"],
     ["a name a column gap parts from the contacts, not a city after it", ["Tel: 13800002606", "林亦舟  E-mail: a@b.com", "求职意向：研究员 ｜ 上海"], "林亦舟"],
   ])("name: %s", (_, lines, expected) => {
     expect(parseBasicInfo(lines).name).toBe(expected);
@@ -229,6 +233,9 @@ describe("parseBasicInfo", () => {
     ["13800003612 - zhan.lifeng@example.test 浙江杭州", { city: "浙江杭州" }],
     ["13800001234 a@example.com 杭州", { city: "杭州" }],
     ["13800001234 a@example.com 浙江大学", { city: "" }],
+    // Contacts parted by semicolons, the place bare or labelled.
+    ["手机 13800003811；邮箱 z@example.test；湖北武汉", { city: "湖北武汉" }],
+    ["电话 13800004511；邮箱 w@example.com；现居 新疆乌鲁木齐", { city: "新疆乌鲁木齐" }],
     // A bare label after a comma, a semicolon, an enumeration comma or a slash still labels its value.
     ["男，2002 年 12 月生，共青团员，籍贯 山西大同", { gender: "男", birthday: "2002年12月", nativePlace: "山西大同" }],
     ["男；2002.12；籍贯 山西大同；民族 汉族", { nativePlace: "山西大同", ethnicity: "汉族" }],
@@ -499,6 +506,9 @@ describe("parseJobExpectation", () => {
     ["an intent label and a dash close against it", "意向岗位—会计", { position: "会计" }],
     ["labelled intent fields parted by slashes", "求职意向：数据分析师/期望城市：上海/期望薪资：12-15K", { position: "数据分析师", city: "上海", expectedSalary: "12-15K" }],
     ["a post of two parted by a slash keeps both", "求职意向：审计助理/税务助理", { position: "审计助理 / 税务助理" }],
+    // Every post before the cities, whichever mark parts them; a post named by the word for a post.
+    ...["/", "|", "；"].map((mark): [string, string, Partial<ResumeJobExpectation>] => [`posts before the cities parted by ${mark}`, `求职意向：病理科医师 ${mark} 医学研究员 ${mark} 武汉、长沙 ${mark} 面议`, { position: "病理科医师 / 医学研究员", city: "武汉、长沙", expectedSalary: "面议" }]),
+    ["a post ending in 岗 before its cities", "求职意向：保护区科研监测岗；成都、雅安；面议", { position: "保护区科研监测岗", city: "成都、雅安", expectedSalary: "面议" }],
     ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
     ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],
     // A post named by its role's last word (…员, …师, …者), alone under the heading or before a city.

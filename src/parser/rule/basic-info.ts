@@ -228,7 +228,10 @@ export function extractNarrativeName(text: string): string {
 
 // "钟启明 Qiming Zhong", "孙立航 · 求职：…", "许清嘉 (Qingjia Xu)": the first line's leading Chinese name.
 // A scan reads the dot after it as "。", "・", "." or "、" ("祁沐原。土地资源管理").
-const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜·•・(（/—，,。．.、-])`);
+// "武沙柳；生态学博士", "武沙柳丨生态学博士": any mark a list takes parts it too.
+const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜丨·•・(（/／—，,；;。．.、~～-])`);
+// "简历" over "颜厚土 / 土壤学 博士研究生": a document's title line stands above the name's.
+const DOCUMENT_TITLE_RE = new RegExp(`^[#${WS}]*(?:个人简历|求职简历|简历|个人履历|履历|Resume|CV|Curriculum Vitae)[${WS}]*$`, "i");
 // "Li Xiang 李想": the Latin spelling first.
 const TRAILING_NAME_RE = new RegExp(`^[#${WS}]*${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}|｜/·]+([${CHINESE}]{2,4})[${WS}]*$`);
 
@@ -257,7 +260,7 @@ function extractName(written: readonly string[]): string {
   if (looksLikeChineseName(bilingual)) return bilingual;
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
-  const leading = LEADING_NAME_RE.exec(lines[0] ?? "")?.[1];
+  const leading = LEADING_NAME_RE.exec((DOCUMENT_TITLE_RE.test(lines[0] ?? "") ? lines[1] : lines[0]) ?? "")?.[1];
   // "我叫陈七，…" is a sentence, read by the narrative rule below.
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
@@ -286,7 +289,8 @@ const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|地)?|居住地|
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
 // "现居 河北石家庄", "所在地 浙江-义乌": after such a label a province may come before the city.
-const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}　]+((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}|[${CHINESE}]{2,8})(?=$|[${WS}|｜])`, "i");
+// "电话 138…；现居 新疆乌鲁木齐": a semicolon or a comma parts it from the facts beside it as a bar does.
+const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜丨；;，,]))(?:${CITY_LABELS})[${WS_INLINE}　]+((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}|[${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 

@@ -445,6 +445,8 @@ describe("certificates", () => {
     ["母婴保健技术培训合格证（2024 9 A）", ["母婴保健技术培训合格证", "2024-09"]],
     ["育婴师（四级）(2024 6月)", ["育婴师（四级）", "2024-06"]],
     ["二级建造师 (市政（2024 9 A）", ["二级建造师（市政）", "2024-09"]],
+    // A misread level that opens on a mark no word opens with is noise.
+    ["2024.04　电工证（低压）　=SR", ["电工证（低压）", "2024-04"]],
   ])("reads the scan's brackets of %j", (line, [name, date]) => {
     expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual([[name, date]]);
   });

@@ -256,7 +256,9 @@ const UNCLOSED_NOTE_RE = /(?<=[\u4E00-\u9FA5])[ \t]?[(（]([\u4E00-\u9FA5]{1,8})
 // "（2024 9 A）", "(2024 9月)": a scan reads 年 as a blank and 月 as a Latin letter or two; alone in its
 // brackets the year and the month are still the date.
 const MISREAD_BRACKET_DATE_RE = /[（(][ \t]*((?:19|20)\d{2})[ \t]+(1[0-2]|0?[1-9])[ \t]*(?:月|[A-Za-z]{1,2})?[ \t]*[)）]/g;
-const withScanBrackets = (piece: string) => piece.replace(UNCLOSED_NOTE_RE, "（$1）").replace(MISREAD_BRACKET_DATE_RE, "（$1.$2）");
+// "…技能大赛（管道安装）　=SR": a scan's misread level, opening on a mark no word opens with, is noise.
+const TRAILING_SCAN_NOISE_RE = /[ \t\u3000]+[=＝_^#¥$]+[A-Za-z]{0,3}$/;
+const withScanBrackets = (piece: string) => piece.replace(TRAILING_SCAN_NOISE_RE, "").replace(UNCLOSED_NOTE_RE, "（$1）").replace(MISREAD_BRACKET_DATE_RE, "（$1.$2）");
 
 function readCredential(raw: string): { date: string; rest: string } {
   const piece = unglueDate(withScanBrackets(raw));

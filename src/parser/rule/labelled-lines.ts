@@ -60,7 +60,8 @@ export function beforeFurtherLabel(value: string): string {
 // "李想（男，1999.11）": facts in brackets after a name are parted from it.
 // "男 • 2003.05 • 共青团员", "女·2002.11·中共党员": a bullet or a middle dot parts them too.
 // "女 ~ 2002.07 ~ 中共预备党员": a scan reads the slash between blanks as a tilde.
-export const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／~～-][${WS}]+|[，,（()）•·・]|[${WS}]{2,}`);
+// "手机 138…；邮箱 …；湖北武汉", "钟砚秋丨病理学博士": a semicolon or a heavy bar too.
+export const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／~～-][${WS}]+|[，,；;丨（()）•·・]|[${WS}]{2,}`);
 
 export const PIPE_CUT_RE = new RegExp(PIPE);
 
