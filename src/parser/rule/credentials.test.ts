@@ -209,7 +209,10 @@ describe("awards", () => {
     // Marks mixed on one line, and an undated title of honour after the dated items.
     ["23.12 国家奖学金 | 22.8 全国生态学大会 优秀墙报奖；优秀共产党员", [["国家奖学金", "2023-12"], ["全国生态学大会", "2022-08"], ["优秀共产党员", ""]]],
     ["2023.12 国家奖学金 / 2022.08 全国生态学大会 优秀墙报奖 / 优秀共产党员", [["国家奖学金", "2023-12"], ["全国生态学大会", "2022-08"], ["优秀共产党员", ""]]],
+    ["2023.10 研究生学业奖学金 一等 | 2024.05 全国印尼语演讲比赛 一等奖 | 优秀研究生", [["研究生学业奖学金", "2023-10"], ["全国印尼语演讲比赛", "2024-05"], ["优秀研究生", ""]]],
+    ["2022.12 博士研究生国家奖学金　2023.08 中国病理生理学会青年论坛 优秀壁报奖　研究生优秀学术论文奖", [["博士研究生国家奖学金", "2022-12"], ["中国病理生理学会青年论坛", "2023-08"], ["研究生优秀学术论文奖", ""]]],
     // An item whose other parts hold no date of their own stays one.
+    ["2023.08 青年论坛 | 优秀壁报奖", [["青年论坛", "2023-08"]]],
     ["2022.11 数学建模竞赛 | 省级一等奖", [["数学建模竞赛", "2022-11"]]],
     ["国家奖学金  2023.12", [["国家奖学金", "2023-12"]]],
   ] as ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, string]>]>)("parts the dated items of %j", (line, items) => {
@@ -433,6 +436,11 @@ describe("certificates", () => {
     // Bars part tests and dated certificates as semicolons do; a label cell still labels its test.
     ["CET6：561 | IELTS 6.5 | 机动车驾驶证 C1（2016.08） | 维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
     ["英语 | CET-6 521", [["CET-6", "", "521"]]],
+    ["英语：IELTS 7.0，CET-6 566 | 延边话（母语）", [["IELTS", "", "7.0"], ["CET-6", "", "566"]]],
+    ["野外急救证书（2023.05） | C1 驾驶证（2019.08）", [["野外急救证书", "2023-05", ""], ["C1 驾驶证", "2019-08", ""]]],
+    ["英语：CET-6 528 | 印尼语：UKBI 优秀（2024.09） | 粤语（母语）", [["CET-6", "", "528"], ["UKBI 优秀", "2024-09", ""]]],
+    // A cell of a date or a score alone makes the bars a table's row.
+    ["CET-4 | 2020.12 | 550", [["CET-4", "2020-12", "550"]]],
     ["玉雕工（四级）（2024.06）\t已取得", [["玉雕工（四级）", "2024-06", ""]]],
   ])("reads %j as its tests alone", (line, items) => {
     expect(parseCertificates(splitTestLines([line])).map((item) => [item.name, item.date, item.description])).toEqual(items);

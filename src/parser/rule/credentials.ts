@@ -45,8 +45,9 @@ const leavesBracketOpen = (pieces: readonly string[]) => pieces.some((piece) => 
 const ITEM_CUT_RE = new RegExp(`[${WS}]*[|｜丨、，,][${WS}]*|[${WS}]+[/／·・][${WS}]+|[${WS}]{2,}|\u3000`);
 
 // "…　2022.08 优秀墙报奖　优秀共产党员": after the dated items an undated title of honour, named by its
-// ending, is an item too; a level or a role in a column of its own ("| 省级一等奖", "| 队长") is not.
-const UNDATED_HONOUR_RE = /^[\u4E00-\u9FA5]{2,}(?:奖学金|学生|干部|团员|党员|毕业生|标兵|称号|积极分子|志愿者)$/;
+// ending, is an item too, and so is a prize's long name ("研究生优秀学术论文奖"); a level or a role in a
+// column of its own ("| 省级一等奖", "| 优秀壁报奖", "| 队长") is not.
+const UNDATED_HONOUR_RE = /^[\u4E00-\u9FA5]{2,}(?:奖学金|学生|研究生|干部|团员|党员|毕业生|标兵|称号|积极分子|志愿者)$|^[\u4E00-\u9FA5]{6,}(?<![一二三特金银铜秀胜等])奖$/;
 
 function itemsEachDated(written: string): string[] | undefined {
   const pieces = written.split(ITEM_CUT_RE).map((piece) => withOpeningYear(normalizeText(piece))).filter((piece) => piece !== "");
@@ -338,16 +339,18 @@ export function languageSectionTests(certificates: readonly ResumeCertificateIte
 // is a label cell and its test, one result).
 const PIPE_CUT_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*`);
 
-// "CET6：561 | IELTS 6.5 | 机动车驾驶证 C1（2016.08） | 维吾尔语 能日常交流": tests and dated certificates
-// parted by bars, a spoken language among them, are one item each; a bare label cell is none of them.
+// "CET6：561 | IELTS 6.5 | 机动车驾驶证 C1（2016.08） | 维吾尔语 能日常交流", "英语：IELTS 7.0，CET-6 566 |
+// 延边话（母语）": parts parted by bars, each naming a test or a certificate or a language spoken, are read
+// each as a line of its own; a bare label cell ("英语 | CET-6 521") or a cell of a score or a date alone
+// ("CET-4 | 2020.12 | 550") makes the bars a table's row instead.
 const BARE_LABEL_CELL_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS}|英文|语言|职业资格|软考|English|Languages?|Certificates?)(?:水平|能力|成绩|类)?[${WS}]*[:：]?$`, "i");
-const isPipedItem = (piece: string) => !BARE_LABEL_CELL_RE.test(piece) && (normalizeEnglishLevelName(piece) !== "" || (LANGUAGE_TEST_RE.test(piece) && /[A-Za-z]{2}/.test(piece)) || isDatedName(piece));
+const isSpokenPart = (piece: string) => isAbilityTold(piece) || isSpokenOnly(piece) || LANGUAGE_MASTERY_RE.test(piece);
 
 function pipedTests(line: string): string[] | undefined {
-  const pieces = line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+  const pieces = withResultsJoined(line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== ""));
   if (pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "")) return pieces;
-  const items = pieces.filter((piece) => !isAbilityTold(piece) && !isSpokenOnly(piece) && !LANGUAGE_MASTERY_RE.test(piece));
-  return items.length >= 2 && items.every(isPipedItem) && items.some((piece) => normalizeEnglishLevelName(piece) !== "") ? items : undefined;
+  const items = pieces.filter((piece) => !isSpokenPart(piece));
+  return pieces.length >= 2 && items.length >= 1 && items.every((piece) => (namesTest(piece) || isDatedName(piece)) && !BARE_LABEL_CELL_RE.test(piece)) ? items : undefined;
 }
 
 // "二级建造师考试科目合格 2024.01": a piece with its own date and a name beside it is one item.
@@ -424,7 +427,7 @@ const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || 
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     const piped = pipedTests(line);
-    if (piped) return piped;
+    if (piped) return piped.length > 1 || piped[0] !== line ? splitTestLines(piped) : piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
     const written = withLevelsJoined(cutOutsideBrackets(line).map(normalizeText).filter((piece) => piece !== ""));
     // "湘语（母语）、普通话二级甲等", "熟练，已通过六级": a mother tongue or a mastery word beside a test is
