@@ -417,7 +417,9 @@ const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(
 // without its colon, before a value that reads as a post.
 // "求职意向 —— 数据分析师", "求职意向—数据分析师": a dash in the colon's place.
 const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)(?:[${WS_INLINE}]+|(?=[—–－]))(?:[—–－-]+[${WS_INLINE}]*)?(?![${WS_INLINE}]*[:：|｜])`);
-const BARE_CITY_LABEL_CUT_RE = new RegExp(`[${WS_INLINE}]+(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
+// "古生物研究助理；意向城市 沈阳、北京", "印尼语翻译（期望城市 南宁、雅加达）": a list's mark or a bracket may
+// stand before the bare city label as a blank does.
+const BARE_CITY_LABEL_CUT_RE = new RegExp(`(?:[${WS_INLINE}]+|[${WS_INLINE}]*[；;，,|｜（(][${WS_INLINE}]*)(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
 
 function bareLabelledIntent(line: string): JobIntent | undefined {
   const label = BARE_INTENT_LABEL_RE.exec(trimText(line));
@@ -426,7 +428,7 @@ function bareLabelledIntent(line: string): JobIntent | undefined {
   const post = beforeFurtherLabel(value!);
   if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
   const intent = listedIntent(post) ?? parseJobIntent(trimText(post));
-  const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!);
+  const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!).replace(/[)）]$/, "");
   return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
 }
 
