@@ -233,6 +233,8 @@ describe("parseBasicInfo", () => {
     ["13800003612 - zhan.lifeng@example.test 浙江杭州", { city: "浙江杭州" }],
     ["13800001234 a@example.com 杭州", { city: "杭州" }],
     ["13800001234 a@example.com 浙江大学", { city: "" }],
+    // Facts parted by slashes between blanks, the name first and the place last.
+    ["雷承宇 / 男 / 2002.09 / 中共预备党员 / 13800002711 / l@example.com / 重庆", { name: "雷承宇", city: "重庆" }],
     // Contacts parted by semicolons, the place bare or labelled.
     ["手机 13800003811；邮箱 z@example.test；湖北武汉", { city: "湖北武汉" }],
     ["电话 13800004511；邮箱 w@example.com；现居 新疆乌鲁木齐", { city: "新疆乌鲁木齐" }],
@@ -508,6 +510,7 @@ describe("parseJobExpectation", () => {
     ["a post of two parted by a slash keeps both", "求职意向：审计助理/税务助理", { position: "审计助理 / 税务助理" }],
     // Every post before the cities, whichever mark parts them; a post named by the word for a post.
     ...["/", "|", "；"].map((mark): [string, string, Partial<ResumeJobExpectation>] => [`posts before the cities parted by ${mark}`, `求职意向：病理科医师 ${mark} 医学研究员 ${mark} 武汉、长沙 ${mark} 面议`, { position: "病理科医师 / 医学研究员", city: "武汉、长沙", expectedSalary: "面议" }]),
+    ["posts before one holding its city in brackets", "求职意向：流行病学调查 | 公共卫生医师（成都）", { position: "流行病学调查 / 公共卫生医师", city: "成都" }],
     ["a post ending in 岗 before its cities", "求职意向：保护区科研监测岗；成都、雅安；面议", { position: "保护区科研监测岗", city: "成都、雅安", expectedSalary: "面议" }],
     ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
     // A list's mark or a bracket before the bare city label.

@@ -2,7 +2,7 @@
 // the record's normaliser formats them later. The job intention is read in job-intent.ts.
 import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
 import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
-import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, joinDanglingLabels, pipePieces } from "./labelled-lines.ts";
+import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { detectHeading } from "./sections.ts";
 import {
@@ -320,8 +320,12 @@ export function extractCity(allLines: readonly string[]): string {
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
   // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
   const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
-  return contactCity(ownLines) || (pipePieces(ownLines).findLast(isBareKnownCity) ?? "");
+  return contactCity(ownLines) || (ownLines.flatMap((line) => line.split(LISTED_FACT_CUT_RE)).map(trimText).findLast(isBareKnownCity) ?? "");
 }
+
+// "雷承宇 / 男 / 2002.09 / … / 重庆", "…；重庆": a slash between blanks, a semicolon or a heavy bar lists the
+// header's facts as a pipe does.
+const LISTED_FACT_CUT_RE = new RegExp(`${PIPE}|[丨；;]|[${WS}]+[/／·・][${WS}]+`);
 
 // "📱 138… · 📧 … · 📍 武汉", "⌂ 西安": a known city standing alone among the contacts, or alone on a
 // header line after its mark, is where the student lives (the icons are gone or left as marks by then).

@@ -41,18 +41,32 @@ const opensWithDate = (piece: string) => OPENING_DATE_RE.test(piece) && NAME_AFT
 // "校级优秀学生（2022、2023）": dates listed inside one bracket belong to one item.
 const leavesBracketOpen = (pieces: readonly string[]) => pieces.some((piece) => /[（(][^）)]*$/.test(piece));
 // "2023.12 国家奖学金 | 2022.08 优秀墙报奖", "…　2022.08 …", "… / 2022.08 …": any other mark, a column
-// gap or a full-width blank parts items too, but only where every item opens with its own date.
-const ITEM_CUT_RE = new RegExp(`[${WS}]*[|｜丨、，,][${WS}]*|[${WS}]+[/／·・][${WS}]+|[${WS}]{2,}|\u3000`);
-
+// gap or a full-width blank parts items too, but only where every item opens with its own date. One kind
+// of mark at a time: "2023.05 竞赛，国家级三等奖 | 2022.11 奖学金" keeps the comma inside its item.
+const ITEM_CUT_RES = [
+  new RegExp(`[${WS}]*[|｜丨][${WS}]*`),
+  new RegExp(`[${WS}]{2,}|\u3000`),
+  new RegExp(`[${WS}]+[/／·・][${WS}]+`),
+  new RegExp(`[${WS}]*、[${WS}]*`),
+  new RegExp(`[${WS}]*[，,][${WS}]*`),
+];
 // "…　2022.08 优秀墙报奖　优秀共产党员": after the dated items an undated title of honour, named by its
 // ending, is an item too, and so is a prize's long name ("研究生优秀学术论文奖"); a level or a role in a
 // column of its own ("| 省级一等奖", "| 优秀壁报奖", "| 队长") is not.
 const UNDATED_HONOUR_RE = /^[\u4E00-\u9FA5]{2,}(?:奖学金|学生|研究生|干部|团员|党员|毕业生|标兵|称号|积极分子|志愿者)$|^[\u4E00-\u9FA5]{6,}(?<![一二三特金银铜秀胜等])奖$/;
 
+// "2023.05，全国大学生结构设计竞赛，国家级三等奖；2022.11，校级奖学金二等": a comma or a colon after an
+// item's opening date parts the date from its name, not two items.
+const MARK_AFTER_DATE_RE = /(?<![\d.])((?:19|20)?\d{2}[./年-]\d{1,2}月?)[ \t]*[，,、：:][ \t]*/g;
+
 function itemsEachDated(written: string): string[] | undefined {
-  const pieces = written.split(ITEM_CUT_RE).map((piece) => withOpeningYear(normalizeText(piece))).filter((piece) => piece !== "");
-  const dated = pieces.filter(opensWithDate).length;
-  return dated > 1 && opensWithDate(pieces[0]!) && pieces.every((piece) => opensWithDate(piece) || UNDATED_HONOUR_RE.test(piece)) && !leavesBracketOpen(pieces) ? pieces : undefined;
+  const text = written.replace(MARK_AFTER_DATE_RE, "$1 ");
+  for (const cut of ITEM_CUT_RES) {
+    const pieces = text.split(cut).map((piece) => withOpeningYear(normalizeText(piece))).filter((piece) => piece !== "");
+    const dated = pieces.filter(opensWithDate).length;
+    if (dated > 1 && opensWithDate(pieces[0]!) && pieces.every((piece) => opensWithDate(piece) || UNDATED_HONOUR_RE.test(piece)) && !leavesBracketOpen(pieces)) return pieces;
+  }
+  return undefined;
 }
 
 export function splitCompactCredentialLine(line: string): string[] {

@@ -371,10 +371,13 @@ function piecesAfterIntent(line: string): string[] {
 }
 
 // "求职意向：病理科医师 | 医学研究员 | 武汉、长沙": further posts may stand before the cities.
+// "… | 公共卫生医师（成都）": the last of them may hold the cities in its brackets.
 function morePostsThenCities(after: readonly string[]): { posts: string[]; city: string } {
-  const at = after.findIndex((piece) => !readsAsHeadedPost(piece) || SALARY_SHAPE_RE.test(piece) || namesCities(piece.split(CITY_CUT_RE)));
-  const city = at >= 0 && namesCities(after[at]!.split(CITY_CUT_RE)) ? after[at]! : "";
-  return { posts: city === "" ? [] : after.slice(0, at), city };
+  const at = after.findIndex((piece) => !readsAsHeadedPost(piece) || SALARY_SHAPE_RE.test(piece) || namesCities(piece.split(CITY_CUT_RE)) || parseJobIntent(piece).city !== "");
+  if (at < 0) return { posts: [], city: "" };
+  if (namesCities(after[at]!.split(CITY_CUT_RE))) return { posts: after.slice(0, at), city: after[at]! };
+  const placed = readsAsHeadedPost(after[at]!) ? parseJobIntent(after[at]!) : undefined;
+  return placed !== undefined && placed.city !== "" && readsAsHeadedPost(placed.position) ? { posts: [...after.slice(0, at), placed.position], city: placed.city } : { posts: [], city: "" };
 }
 
 function nextPieceCity(line: string): string {
