@@ -514,6 +514,7 @@ describe("parseJobExpectation", () => {
     ["a post ending in 岗 before its cities", "求职意向：保护区科研监测岗；成都、雅安；面议", { position: "保护区科研监测岗", city: "成都、雅安", expectedSalary: "面议" }],
     ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
     // A list's mark or a bracket before the bare city label.
+    ["labelled parts under the heading parted by slashes, a pay's label with a word before it", "意向：\n岗位：量化研究助理 / 城市：上海、深圳 / 实习生薪资：300元/天", { position: "量化研究助理", city: "上海、深圳", expectedSalary: "300元/天" }],
     ["a bare city label after a semicolon", "求职意向 古生物研究助理；意向城市 沈阳、北京；薪资 面议", { position: "古生物研究助理", city: "沈阳、北京", expectedSalary: "面议" }],
     ["a bare city label in brackets", "求职意向 印尼语翻译（期望城市 南宁、雅加达）；期望薪资 10K-13K", { position: "印尼语翻译", city: "南宁、雅加达", expectedSalary: "10K-13K" }],
     ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],

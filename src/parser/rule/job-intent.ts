@@ -473,8 +473,9 @@ function withHeadedLabels(lines: readonly string[]): string[] {
     if (index <= at || index > at + INTENT_LINES) return line;
     const parts = line.split(PART_CUT_RE).map(trimText).filter((part) => part !== "");
     const labelled = parts.map((part) => BARE_PART_LABEL_RE.exec(part));
-    const rewritten = labelled.every((match) => match !== null) ? labelled.map((match) => `${match![1]}：${match![2]}`).join(" | ") : line;
-    return rewritten.split(" | ").map((part) => part.replace(HEADED_PAY_LABEL_RE, "")).join(" | ");
+    // "岗位：量化研究助理 / 城市：上海 / 实习生薪资：300元/天": labelled parts keep their labels, parted as bars part them.
+    const rewritten = labelled.every((match) => match !== null) ? labelled.map((match) => `${match![1]}：${match![2]}`) : parts.length > 1 && parts.every((part) => /^[^:：]{1,8}[:：]/.test(part)) ? parts : line.split(" | ");
+    return rewritten.map((part) => part.replace(HEADED_PAY_LABEL_RE, "")).join(" | ");
   });
 }
 
