@@ -214,6 +214,13 @@ describe("awards", () => {
     // A comma or a colon after an item's date parts it from its name; a comma inside an item stays there.
     ["2023.05，结构设计竞赛，国家级三等奖 | 2022.11，校级奖学金二等", [["结构设计竞赛", "2023-05"], ["校级奖学金", "2022-11"]]],
     ["2023.05：结构设计竞赛 国家级三等奖　2022.11：校级奖学金二等", [["结构设计竞赛", "2023-05"], ["校级奖学金", "2022-11"]]],
+    // Items whose parts are parted by the same mark: an item opens at each date, at a title of honour and at
+    // a contest's own name; a level or a region's prize stays with the item before it.
+    ["2024.05　技能大赛玉器设计赛项　二等奖　2023.11　国家励志奖学金　优秀学生干部", [["技能大赛玉器设计赛项", "2024-05"], ["国家励志奖学金", "2023-11"], ["优秀学生干部", ""]]],
+    ["蒙古语演讲比赛 二等奖 | 2023.10 国家励志奖学金 | 2022.05 英语竞赛 | 校级“优秀志愿者”", [["蒙古语演讲比赛", ""], ["国家励志奖学金", "2023-10"], ["英语竞赛", "2022-05"], ["校级“优秀志愿者”", ""]]],
+    ["2022.11　　日语演讲比赛　　东北赛区二等奖　2021.12　　校级二等奖学金", [["日语演讲比赛", "2022-11"], ["校级二等奖学金", "2021-12"]]],
+    // An item may close on its date, a two-digit year too.
+    ["技能大赛服装赛项 二等奖 24.5 | 服装设计作品展 最佳工艺奖 2023.12", [["技能大赛服装赛项", "2024-05"], ["服装设计作品展", "2023-12"]]],
     // An item whose other parts hold no date of their own stays one.
     ["2023.08 青年论坛 | 优秀壁报奖", [["青年论坛", "2023-08"]]],
     ["2022.11 数学建模竞赛 | 省级一等奖", [["数学建模竞赛", "2022-11"]]],

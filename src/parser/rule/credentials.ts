@@ -37,7 +37,17 @@ const withOpeningYear = (piece: string) =>
   piece.replace(SHORT_OPENING_DATE_RE, (whole, year: string, mark: string, month: string) => (plausibleShortYear(year) ? `20${year}${mark}${month}` : whole));
 const OPENING_DATE_RE = new RegExp(`^(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?(?!\\d)`);
 const NAME_AFTER_DATE_RE = /[A-Za-z\u4E00-\u9FA5]{2}/;
-const opensWithDate = (piece: string) => OPENING_DATE_RE.test(piece) && NAME_AFTER_DATE_RE.test(piece.replace(OPENING_DATE_RE, ""));
+// "服装制版师（四级） 24.6 | 教师资格证 2023.06": an item may close on its date instead.
+const CLOSING_DATE_RE = new RegExp(`(?<=[^\\d.${WS}][${WS}]*)[（(]?(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?[)）]?$`);
+const SHORT_CLOSING_DATE_RE = new RegExp(`(?<=[^\\d.${WS}][${WS}]+)(\\d{2})([./])(1[0-2]|0?[1-9])$`);
+const withClosingYear = (piece: string) =>
+  piece.replace(SHORT_CLOSING_DATE_RE, (whole, year: string, mark: string, month: string) => (plausibleShortYear(year) ? `20${year}${mark}${month}` : whole));
+// Before a closing date stands one name, no list of them nor a level alone ("二等奖、2023.11" is two items' parts).
+const closesWithDate = (piece: string) => {
+  const name = trimText(piece.replace(CLOSING_DATE_RE, ""));
+  return name !== piece && NAME_AFTER_DATE_RE.test(name) && !/[、，,；;]/.test(name) && !AWARD_LEVELS.includes(name);
+};
+const opensWithDate = (piece: string) => (OPENING_DATE_RE.test(piece) && NAME_AFTER_DATE_RE.test(piece.replace(OPENING_DATE_RE, ""))) || closesWithDate(piece);
 // "校级优秀学生（2022、2023）": dates listed inside one bracket belong to one item.
 const leavesBracketOpen = (pieces: readonly string[]) => pieces.some((piece) => /[（(][^）)]*$/.test(piece));
 // "2023.12 国家奖学金 | 2022.08 优秀墙报奖", "…　2022.08 …", "… / 2022.08 …": any other mark, a column
@@ -53,18 +63,54 @@ const ITEM_CUT_RES = [
 // "…　2022.08 优秀墙报奖　优秀共产党员": after the dated items an undated title of honour, named by its
 // ending, is an item too, and so is a prize's long name ("研究生优秀学术论文奖"); a level or a role in a
 // column of its own ("| 省级一等奖", "| 优秀壁报奖", "| 队长") is not.
-const UNDATED_HONOUR_RE = /^[\u4E00-\u9FA5]{2,}(?:奖学金|学生|研究生|干部|团员|党员|毕业生|标兵|称号|积极分子|志愿者)$|^[\u4E00-\u9FA5]{6,}(?<![一二三特金银铜秀胜等])奖$/;
+// "校级“优秀志愿者”", "优秀实习教师": a title of merit, quoted or not, is one too.
+const UNDATED_HONOUR_RE = /^[\u4E00-\u9FA5]{2,}(?:奖学金|学生|研究生|干部|团员|党员|毕业生|标兵|称号|积极分子|志愿者)$|^[\u4E00-\u9FA5]{6,}(?<![一二三特金银铜秀胜等])奖$|^[\u4E00-\u9FA5]{0,4}[“"]?(?:优秀|先进|三好)[\u4E00-\u9FA5]{1,10}[”"]?(?<!奖)$/;
 
 // "2023.05，全国大学生结构设计竞赛，国家级三等奖；2022.11，校级奖学金二等": a comma or a colon after an
 // item's opening date parts the date from its name, not two items.
 const MARK_AFTER_DATE_RE = /(?<![\d.])((?:19|20)?\d{2}[./年-]\d{1,2}月?)[ \t]*[，,、：:][ \t]*/g;
 
+// "2024.05　技能大赛　二等奖　2023.11　国家励志奖学金　优秀学生干部", "蒙古语演讲比赛 二等奖 | 2023.10 国家励志奖学金":
+// where the items' own parts are parted by the same mark, an item opens at each date, at a title of honour and,
+// first on the line, at a prize's or a certificate's name; a date alone takes the part after it for its name,
+// and any other part (a level, a score) is the item's before it.
+const DATE_ALONE_RE = /^(?:19|20)\d{2}(?:[./年-]\d{1,2}月?)?$/;
+// "韩素音国际翻译大赛 优秀奖", "Adobe 认证设计师": a contest's, a prize's or a certificate's own name, not a level alone.
+const ITEM_NAME_RE = /赛|奖学金|证书|资格|认证/;
+// "东北赛区二等奖", "绘画类一等奖": a region's or a category's prize is a level, however its words read.
+let levelOnlyRe: RegExp | undefined;
+const isLevelOnly = (piece: string) => (levelOnlyRe ??= new RegExp(`^[\u4E00-\u9FA5]{0,6}(?:${AWARD_LEVEL_WORDS.join("|")})$`)).test(piece) && !/大赛|竞赛|比赛|奖学金/.test(piece);
+// "英语：CET4 553", "普通话二级乙等": a test or a certificate by its name is an item too.
+const namesItem = (piece: string) =>
+  UNDATED_HONOUR_RE.test(piece) ||
+  (ITEM_NAME_RE.test(piece) && !AWARD_LEVELS.includes(piece) && !isLevelOnly(piece) && (splitAwardRest(piece)[0] ?? "").length >= 4) ||
+  (namesTest(piece) && !isResultState(piece) && !isLevelOnly(piece) && !/^\d/.test(piece));
+
+function groupedItems(pieces: readonly string[]): string[] | undefined {
+  const items: string[] = [];
+  let dated = 0;
+  let named = true;
+  for (const [index, piece] of pieces.entries()) {
+    const opens = DATE_ALONE_RE.test(piece) || opensWithDate(piece);
+    if (!named) items[items.length - 1] += ` ${piece}`;
+    else if (opens || namesItem(piece)) items.push(piece);
+    else if (items.length > 0) items[items.length - 1] += ` ${piece}`;
+    else return undefined;
+    named = named ? !DATE_ALONE_RE.test(piece) : true;
+    if (opens) dated += 1;
+  }
+  return items.length > 1 && dated > 0 && dated + 1 >= items.length - (items.filter((item) => UNDATED_HONOUR_RE.test(item)).length) && named ? items : undefined;
+}
+
 function itemsEachDated(written: string): string[] | undefined {
   const text = written.replace(MARK_AFTER_DATE_RE, "$1 ");
   for (const cut of ITEM_CUT_RES) {
-    const pieces = text.split(cut).map((piece) => withOpeningYear(normalizeText(piece))).filter((piece) => piece !== "");
+    const pieces = text.split(cut).map((piece) => withClosingYear(withOpeningYear(normalizeText(piece)))).filter((piece) => piece !== "");
+    if (pieces.length < 2 || leavesBracketOpen(pieces)) continue;
     const dated = pieces.filter(opensWithDate).length;
-    if (dated > 1 && opensWithDate(pieces[0]!) && pieces.every((piece) => opensWithDate(piece) || UNDATED_HONOUR_RE.test(piece)) && !leavesBracketOpen(pieces)) return pieces;
+    if (dated > 1 && opensWithDate(pieces[0]!) && pieces.every((piece) => opensWithDate(piece) || UNDATED_HONOUR_RE.test(piece))) return pieces;
+    const grouped = groupedItems(pieces);
+    if (grouped && grouped.filter(opensWithDate).length > 1) return grouped;
   }
   return undefined;
 }
