@@ -469,6 +469,15 @@ describe("certificates", () => {
     expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual([[name, date]]);
   });
 
+  it.each([
+    // Names first, each date alone closing its item, whichever mark parts the items.
+    ["物业管理员（四级）　　2024.6　普通话二级甲等　　2023.4　全国计算机等级考试一级　　2022.12"],
+    ["物业管理员（四级）　　2024.6、普通话二级甲等　　2023.4、全国计算机等级考试一级　　2022.12"],
+    ["物业管理员（四级） 2024.6 | 普通话二级甲等 2023.4 | 全国计算机等级考试一级 2022.12"],
+  ])("closes each certificate of %j on its own date", (line) => {
+    expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual([["物业管理员（四级）", "2024-06"], ["普通话二级甲等", "2023-04"], ["全国计算机等级考试一级", "2022-12"]]);
+  });
+
   it("joins a result word wrapped onto its own line to the certificate above", () => {
     expect(parseCertificates(["教师资格证", "已通过"]).map((item) => [item.name, item.description])).toEqual([["教师资格证", "已通过"]]);
   });

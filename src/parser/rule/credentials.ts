@@ -47,7 +47,12 @@ const closesWithDate = (piece: string) => {
   const name = trimText(piece.replace(CLOSING_DATE_RE, ""));
   return name !== piece && NAME_AFTER_DATE_RE.test(name) && !/[、，,；;]/.test(name) && !AWARD_LEVELS.includes(name);
 };
-const opensWithDate = (piece: string) => (OPENING_DATE_RE.test(piece) && NAME_AFTER_DATE_RE.test(piece.replace(OPENING_DATE_RE, ""))) || closesWithDate(piece);
+// "2024.6、普通话…": a date a list's mark follows closed the item before it and opens none.
+const MARK_AFTER_OPENING_RE = new RegExp(`^[${WS}]*[、，,；;]`);
+const opensWithDate = (piece: string) => {
+  const rest = piece.replace(OPENING_DATE_RE, "");
+  return (rest !== piece && NAME_AFTER_DATE_RE.test(rest) && !MARK_AFTER_OPENING_RE.test(rest)) || closesWithDate(piece);
+};
 // "校级优秀学生（2022、2023）": dates listed inside one bracket belong to one item.
 const leavesBracketOpen = (pieces: readonly string[]) => pieces.some((piece) => /[（(][^）)]*$/.test(piece));
 // "2023.12 国家奖学金 | 2022.08 优秀墙报奖", "…　2022.08 …", "… / 2022.08 …": any other mark, a column
@@ -86,7 +91,29 @@ const namesItem = (piece: string) =>
   (ITEM_NAME_RE.test(piece) && !AWARD_LEVELS.includes(piece) && !isLevelOnly(piece) && (splitAwardRest(piece)[0] ?? "").length >= 4) ||
   (namesTest(piece) && !isResultState(piece) && !isLevelOnly(piece) && !/^\d/.test(piece));
 
+// "物业管理员（四级）　2024.6　普通话二级甲等　2023.4": where the line opens on a name, each date alone closes
+// the item before it, and the next name opens another; a level or a score still stays with its item.
+function closedItems(pieces: readonly string[]): string[] | undefined {
+  const items: string[] = [];
+  let closed = true;
+  let dated = 0;
+  for (const piece of pieces) {
+    if (DATE_ALONE_RE.test(piece)) {
+      if (closed) return undefined;
+      items[items.length - 1] += ` ${piece}`;
+      closed = true;
+      dated += 1;
+    } else if (items.length > 0 && (AWARD_LEVELS.includes(piece) || isLevelOnly(piece) || /^\d/.test(piece) || isResultState(piece))) items[items.length - 1] += ` ${piece}`;
+    else if (closed || namesItem(piece)) {
+      items.push(piece);
+      closed = false;
+    } else items[items.length - 1] += ` ${piece}`;
+  }
+  return items.length > 1 && dated > 1 ? items : undefined;
+}
+
 function groupedItems(pieces: readonly string[]): string[] | undefined {
+  if (pieces[0] !== undefined && !DATE_ALONE_RE.test(pieces[0]) && !OPENING_DATE_RE.test(pieces[0]) && pieces.some((piece) => DATE_ALONE_RE.test(piece))) return closedItems(pieces);
   const items: string[] = [];
   let dated = 0;
   let named = true;
@@ -103,7 +130,8 @@ function groupedItems(pieces: readonly string[]): string[] | undefined {
 }
 
 function itemsEachDated(written: string): string[] | undefined {
-  const text = written.replace(MARK_AFTER_DATE_RE, "$1 ");
+  // Only a line that opens on a date opens its items so: "教师资格证 2024.6、普通话…" closes them on theirs.
+  const text = OPENING_DATE_RE.test(trimText(withOpeningYear(trimText(written)))) ? written.replace(MARK_AFTER_DATE_RE, "$1 ") : written;
   for (const cut of ITEM_CUT_RES) {
     const pieces = text.split(cut).map((piece) => withClosingYear(withOpeningYear(normalizeText(piece)))).filter((piece) => piece !== "");
     if (pieces.length < 2 || leavesBracketOpen(pieces)) continue;
