@@ -45,6 +45,9 @@ describe("credential lines", () => {
     ["2023.06  CFA 一级（Level I）通过", true],
     ["2023.10 一级注册结构工程师基础考试合格", true],
     ["C1 驾照", true],
+    ["外语：四级 451", true],
+    ["English: CET-6 520", true],
+    ["English Club 社长", false],
     ["日语 JLPT N2", true],
     ["2022 英语演讲比赛一等奖", false],
     ["2021 国家奖学金（英语成绩第一）", false],
@@ -452,6 +455,9 @@ describe("certificates", () => {
     // A cell of a date or a score alone makes the bars a table's row.
     ["CET-4 | 2020.12 | 550", [["CET-4", "2020-12", "550"]]],
     ["玉雕工（四级）（2024.06）\t已取得", [["玉雕工（四级）", "2024-06", ""]]],
+    // The language's bracket of tests with other items after it.
+    ["英语（六级 537，雅思 6.5）；土壤肥料工（三级）（2020.06）", [["六级", "", "537"], ["雅思", "", "6.5"], ["土壤肥料工（三级）", "2020-06", ""]]],
+    ["外语：六级 517，雅思 6.5；四川话（母语）", [["六级", "", "517"], ["雅思", "", "6.5"]]],
   ])("reads %j as its tests alone", (line, items) => {
     expect(parseCertificates(splitTestLines([line])).map((item) => [item.name, item.date, item.description])).toEqual(items);
   });
@@ -625,6 +631,9 @@ describe("English abilities", () => {
     ["马来语专四", ""],
     ["Persian 专八", ""],
     ["外语专业八级", "TEM-8（专八）"],
+    // A label of the foreign language leads to a bare level.
+    ["外语：六级 517", "CET-6（六级）"],
+    ["English: 四级", "CET-4（四级）"],
     ["钢琴业余六级", ""],
     ["Degree Certificate", ""],
     ["CET-60", ""],
