@@ -83,6 +83,10 @@ describe("parseBasicInfo", () => {
     ["a name before a full-width dot", ["李想．土地资源管理"], "李想"],
     ["a name before a half-width dot", ["王五.土地资源管理"], "王五"],
     ["a name before an enumeration comma", ["赵六、土地资源管理"], "赵六"],
+    // Any mark a list takes, and a document's title above the name's line.
+    ["a name before a semicolon", ["武沙柳；生态学博士研究生"], "武沙柳"],
+    ["a name before a heavy bar", ["武沙柳丨生态学博士研究生"], "武沙柳"],
+    ["a name under the document's title", ["简历", "颜厚土 / 土壤学 博士研究生"], "颜厚土"],
     ["a name a column gap parts from the contacts, not a city after it", ["Tel: 13800002606", "林亦舟  E-mail: a@b.com", "求职意向：研究员 ｜ 上海"], "林亦舟"],
   ])("name: %s", (_, lines, expected) => {
     expect(parseBasicInfo(lines).name).toBe(expected);
@@ -120,6 +124,10 @@ describe("parseBasicInfo", () => {
     ["政治面貌：中共党员（2021年入党）", { politicalStatus: "中共党员" }],
     ["政治面貌：中共党员（预备）", { politicalStatus: "中共党员（预备）" }],
     ["女 - 1998/10 - 中共党员 - 籍贯 福建泉州", { gender: "女", birthday: "1998/10", politicalStatus: "中共党员", nativePlace: "福建泉州" }],
+    // A scan's tilde for the slash between facts, and a mark left alone between blanks.
+    ["女 ~ 2002.07 ~ 中共预备党员", { gender: "女", birthday: "2002.07", politicalStatus: "中共预备党员" }],
+    ["女　2002.07 ~ 中共预备党员 ~ 籍贯: 河南周口", { gender: "女", birthday: "2002.07", politicalStatus: "中共预备党员", nativePlace: "河南周口" }],
+    ["女 2002.07 / 中共预备党员", { gender: "女", birthday: "2002.07", politicalStatus: "中共预备党员" }],
     // A scan that lost the label's first character still leaves a word that names itself.
     ["性别: 男 出生年月: 2000.02 治面貌: 共青团员", { gender: "男", birthday: "2000.02", politicalStatus: "共青团员" }],
     // A scan's semicolon for the colon after a label, but not after a value.
@@ -225,6 +233,11 @@ describe("parseBasicInfo", () => {
     ["13800003612 - zhan.lifeng@example.test 浙江杭州", { city: "浙江杭州" }],
     ["13800001234 a@example.com 杭州", { city: "杭州" }],
     ["13800001234 a@example.com 浙江大学", { city: "" }],
+    // Facts parted by slashes between blanks, the name first and the place last.
+    ["雷承宇 / 男 / 2002.09 / 中共预备党员 / 13800002711 / l@example.com / 重庆", { name: "雷承宇", city: "重庆" }],
+    // Contacts parted by semicolons, the place bare or labelled.
+    ["手机 13800003811；邮箱 z@example.test；湖北武汉", { city: "湖北武汉" }],
+    ["电话 13800004511；邮箱 w@example.com；现居 新疆乌鲁木齐", { city: "新疆乌鲁木齐" }],
     // A bare label after a comma, a semicolon, an enumeration comma or a slash still labels its value.
     ["男，2002 年 12 月生，共青团员，籍贯 山西大同", { gender: "男", birthday: "2002年12月", nativePlace: "山西大同" }],
     ["男；2002.12；籍贯 山西大同；民族 汉族", { nativePlace: "山西大同", ethnicity: "汉族" }],
@@ -392,11 +405,32 @@ describe("parseJobExpectation", () => {
     ["希望毕业后继续做邮轮客舱服务员，意向城市上海、天津。", { position: "邮轮客舱服务员", city: "上海、天津" }],
     ["想留在杭州从事前端开发工作", { position: "前端开发", city: "杭州" }],
     ["打算做一名小学语文教师", { position: "小学语文教师", city: "" }],
+    // A post's Latin short name or English word is a post's word too.
+    ["希望留在深圳做海外 HRBP，期望薪资 12K-15K。", { position: "海外 HRBP", city: "深圳", expectedSalary: "12K-15K" }],
+    ["希望在上海做 SRE 相关工作。", { position: "SRE", city: "上海" }],
+    ["希望在北京做 Marketing Intern。", { position: "Marketing Intern", city: "北京" }],
+    // Capitals only: "pm" in a sentence is no post.
+    ["希望在成都做到 3pm 前完成。", { position: "", city: "" }],
     // A wish that names no post is none.
     ["希望做一个有温度的人。", { position: "", city: "" }],
     ["希望在成都做点有意义的事。", { position: "", city: "" }],
   ])("reads a wish to do a post in %j", (sentence, expected) => {
     expect(parseJobExpectation(["自我评价", sentence])).toMatchObject(expected);
+  });
+
+  it.each<[string, string]>([
+    ["希望在郑州的妇幼保健机构工作。", "郑州"],
+    ["毕业后想留在成都发展。", "成都"],
+    ["打算回长沙就业", "长沙"],
+    // Only a known city, and only for a post the text names.
+    ["希望在基层的医院工作。", ""],
+  ])("takes the city of a wish to work there, %j, for a labelled post without one", (sentence, city) => {
+    expect(parseJobExpectation(["温若棠 — 求职：儿童保健医师助理", "自我评价", sentence]).city).toBe(city);
+  });
+
+  it("takes no city of a wish when no post is named", () => {
+    expect(parseJobExpectation(["自我评价", "希望在郑州工作。"]).position).toBe("");
+    expect(parseJobExpectation(["自我评价", "希望在郑州工作。"]).city).toBe("");
   });
 
   it("prefers the intent's own city and reads English labels and set phrases", () => {
@@ -474,7 +508,15 @@ describe("parseJobExpectation", () => {
     ["an intent label and a dash close against it", "意向岗位—会计", { position: "会计" }],
     ["labelled intent fields parted by slashes", "求职意向：数据分析师/期望城市：上海/期望薪资：12-15K", { position: "数据分析师", city: "上海", expectedSalary: "12-15K" }],
     ["a post of two parted by a slash keeps both", "求职意向：审计助理/税务助理", { position: "审计助理 / 税务助理" }],
+    // Every post before the cities, whichever mark parts them; a post named by the word for a post.
+    ...["/", "|", "；"].map((mark): [string, string, Partial<ResumeJobExpectation>] => [`posts before the cities parted by ${mark}`, `求职意向：病理科医师 ${mark} 医学研究员 ${mark} 武汉、长沙 ${mark} 面议`, { position: "病理科医师 / 医学研究员", city: "武汉、长沙", expectedSalary: "面议" }]),
+    ["posts before one holding its city in brackets", "求职意向：流行病学调查 | 公共卫生医师（成都）", { position: "流行病学调查 / 公共卫生医师", city: "成都" }],
+    ["a post ending in 岗 before its cities", "求职意向：保护区科研监测岗；成都、雅安；面议", { position: "保护区科研监测岗", city: "成都、雅安", expectedSalary: "面议" }],
     ["a bare intent label and a bare city label", "意向岗位 Java 开发工程师  意向城市 杭州", { position: "Java 开发工程师", city: "杭州" }],
+    // A list's mark or a bracket before the bare city label.
+    ["labelled parts under the heading parted by slashes, a pay's label with a word before it", "意向：\n岗位：量化研究助理 / 城市：上海、深圳 / 实习生薪资：300元/天", { position: "量化研究助理", city: "上海、深圳", expectedSalary: "300元/天" }],
+    ["a bare city label after a semicolon", "求职意向 古生物研究助理；意向城市 沈阳、北京；薪资 面议", { position: "古生物研究助理", city: "沈阳、北京", expectedSalary: "面议" }],
+    ["a bare city label in brackets", "求职意向 印尼语翻译（期望城市 南宁、雅加达）；期望薪资 10K-13K", { position: "印尼语翻译", city: "南宁、雅加达", expectedSalary: "10K-13K" }],
     ["an intent label then words that are no post", "求职意向 明确，愿意长期发展", { position: "" }],
     // A post named by its role's last word (…员, …师, …者), alone under the heading or before a city.
     ["a post ending in 员 over its cities", "OBJECTIVE\n海洋环境监测员\n青岛 / 厦门", { position: "海洋环境监测员", city: "青岛 / 厦门" }],

@@ -2,7 +2,7 @@
 // the record's normaliser formats them later. The job intention is read in job-intent.ts.
 import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
 import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
-import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, joinDanglingLabels, pipePieces } from "./labelled-lines.ts";
+import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { detectHeading } from "./sections.ts";
 import {
@@ -107,6 +107,8 @@ const LEADING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}]{1,6}${W}[:：
 const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(value));
 
 const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
+// "女　2002.07 ~ 中共预备党员": a mark standing alone between blanks parts the facts and is no word.
+const LONE_MARK_RE = /^[~～/／|｜·•・—–-]$/;
 
 const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
 const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
@@ -127,7 +129,7 @@ function barePieces(written: string): string[] {
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   // "- 女  2003.07  共青团员  籍贯广东江门": a list's bullet and a label close against its value are no
   // word of their own either.
-  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE);
+  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word));
   const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || (index === 0 && looksLikeChineseName(word));
   const facts = words.filter(isBare).length;
   const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;
@@ -226,7 +228,10 @@ export function extractNarrativeName(text: string): string {
 
 // "钟启明 Qiming Zhong", "孙立航 · 求职：…", "许清嘉 (Qingjia Xu)": the first line's leading Chinese name.
 // A scan reads the dot after it as "。", "・", "." or "、" ("祁沐原。土地资源管理").
-const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜·•・(（/—，,。．.、-])`);
+// "武沙柳；生态学博士", "武沙柳丨生态学博士": any mark a list takes parts it too.
+const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜丨·•・(（/／—，,；;。．.、~～-])`);
+// "简历" over "颜厚土 / 土壤学 博士研究生": a document's title line stands above the name's.
+const DOCUMENT_TITLE_RE = new RegExp(`^[#${WS}]*(?:个人简历|求职简历|简历|个人履历|履历|Resume|CV|Curriculum Vitae)[${WS}]*$`, "i");
 // "Li Xiang 李想": the Latin spelling first.
 const TRAILING_NAME_RE = new RegExp(`^[#${WS}]*${LATIN_WORD}(?:[${WS_INLINE}]+${LATIN_WORD}){0,3}[${WS_INLINE}|｜/·]+([${CHINESE}]{2,4})[${WS}]*$`);
 
@@ -255,7 +260,7 @@ function extractName(written: readonly string[]): string {
   if (looksLikeChineseName(bilingual)) return bilingual;
   const labelled = firstGroup(lines, LABELLED_NAME_RE) || firstGroup(lines, LABELLED_ENGLISH_NAME_RE);
   if (labelled !== "") return labelled;
-  const leading = LEADING_NAME_RE.exec(lines[0] ?? "")?.[1];
+  const leading = LEADING_NAME_RE.exec((DOCUMENT_TITLE_RE.test(lines[0] ?? "") ? lines[1] : lines[0]) ?? "")?.[1];
   // "我叫陈七，…" is a sentence, read by the narrative rule below.
   if (leading !== undefined && !leading.startsWith("我") && looksLikeChineseName(leading)) return leading;
   const trailing = TRAILING_NAME_RE.exec(lines[0] ?? "")?.[1];
@@ -284,7 +289,8 @@ const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|地)?|居住地|
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
 // "现居 河北石家庄", "所在地 浙江-义乌": after such a label a province may come before the city.
-const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜]))(?:${CITY_LABELS})[${WS_INLINE}　]+((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}|[${CHINESE}]{2,8})(?=$|[${WS}|｜])`, "i");
+// "电话 138…；现居 新疆乌鲁木齐": a semicolon or a comma parts it from the facts beside it as a bar does.
+const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜丨；;，,]))(?:${CITY_LABELS})[${WS_INLINE}　]+((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}|[${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
@@ -314,8 +320,12 @@ export function extractCity(allLines: readonly string[]): string {
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
   // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
   const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
-  return contactCity(ownLines) || (pipePieces(ownLines).findLast(isBareKnownCity) ?? "");
+  return contactCity(ownLines) || (ownLines.flatMap((line) => line.split(LISTED_FACT_CUT_RE)).map(trimText).findLast(isBareKnownCity) ?? "");
 }
+
+// "雷承宇 / 男 / 2002.09 / … / 重庆", "…；重庆": a slash between blanks, a semicolon or a heavy bar lists the
+// header's facts as a pipe does.
+const LISTED_FACT_CUT_RE = new RegExp(`${PIPE}|[丨；;]|[${WS}]+[/／·・][${WS}]+`);
 
 // "📱 138… · 📧 … · 📍 武汉", "⌂ 西安": a known city standing alone among the contacts, or alone on a
 // header line after its mark, is where the student lives (the icons are gone or left as marks by then).

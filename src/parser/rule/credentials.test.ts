@@ -45,6 +45,9 @@ describe("credential lines", () => {
     ["2023.06  CFA 一级（Level I）通过", true],
     ["2023.10 一级注册结构工程师基础考试合格", true],
     ["C1 驾照", true],
+    ["外语：四级 451", true],
+    ["English: CET-6 520", true],
+    ["English Club 社长", false],
     ["日语 JLPT N2", true],
     ["2022 英语演讲比赛一等奖", false],
     ["2021 国家奖学金（英语成绩第一）", false],
@@ -198,6 +201,35 @@ describe("awards", () => {
     ["挑战杯竞赛；省级一等奖；队长", ["挑战杯竞赛；省级一等奖；队长"]],
   ])("parts a list of honours written on one line: %j", (line, names) => {
     expect(parseAwards([line]).map((item) => item.name)).toEqual(names);
+  });
+
+  it.each([
+    // After the first item a date may keep its two-digit year; an undated honour between them is one too.
+    ["2023.12 博士研究生国家奖学金；22.8 优秀共产党员；优秀学生干部", [["博士研究生国家奖学金", "2023-12"], ["优秀共产党员", "2022-08"], ["优秀学生干部", ""]]],
+    // Any mark, a column gap or a full-width blank parts items that each open with their own date.
+    ...["、", " | ", " 丨 ", " / ", " · ", "　", "  "].map((mark) => [`2023.12 国家奖学金${mark}22.8 优秀共产党员`, [["国家奖学金", "2023-12"], ["优秀共产党员", "2022-08"]]] as const),
+    ["2023.12 国家奖学金 | 2022.08 优秀共产党员", [["国家奖学金", "2023-12"], ["优秀共产党员", "2022-08"]]],
+    // Marks mixed on one line, and an undated title of honour after the dated items.
+    ["23.12 国家奖学金 | 22.8 全国生态学大会 优秀墙报奖；优秀共产党员", [["国家奖学金", "2023-12"], ["全国生态学大会", "2022-08"], ["优秀共产党员", ""]]],
+    ["2023.12 国家奖学金 / 2022.08 全国生态学大会 优秀墙报奖 / 优秀共产党员", [["国家奖学金", "2023-12"], ["全国生态学大会", "2022-08"], ["优秀共产党员", ""]]],
+    ["2023.10 研究生学业奖学金 一等 | 2024.05 全国印尼语演讲比赛 一等奖 | 优秀研究生", [["研究生学业奖学金", "2023-10"], ["全国印尼语演讲比赛", "2024-05"], ["优秀研究生", ""]]],
+    ["2022.12 博士研究生国家奖学金　2023.08 中国病理生理学会青年论坛 优秀壁报奖　研究生优秀学术论文奖", [["博士研究生国家奖学金", "2022-12"], ["中国病理生理学会青年论坛", "2023-08"], ["研究生优秀学术论文奖", ""]]],
+    // A comma or a colon after an item's date parts it from its name; a comma inside an item stays there.
+    ["2023.05，结构设计竞赛，国家级三等奖 | 2022.11，校级奖学金二等", [["结构设计竞赛", "2023-05"], ["校级奖学金", "2022-11"]]],
+    ["2023.05：结构设计竞赛 国家级三等奖　2022.11：校级奖学金二等", [["结构设计竞赛", "2023-05"], ["校级奖学金", "2022-11"]]],
+    // Items whose parts are parted by the same mark: an item opens at each date, at a title of honour and at
+    // a contest's own name; a level or a region's prize stays with the item before it.
+    ["2024.05　技能大赛玉器设计赛项　二等奖　2023.11　国家励志奖学金　优秀学生干部", [["技能大赛玉器设计赛项", "2024-05"], ["国家励志奖学金", "2023-11"], ["优秀学生干部", ""]]],
+    ["蒙古语演讲比赛 二等奖 | 2023.10 国家励志奖学金 | 2022.05 英语竞赛 | 校级“优秀志愿者”", [["蒙古语演讲比赛", ""], ["国家励志奖学金", "2023-10"], ["英语竞赛", "2022-05"], ["校级“优秀志愿者”", ""]]],
+    ["2022.11　　日语演讲比赛　　东北赛区二等奖　2021.12　　校级二等奖学金", [["日语演讲比赛", "2022-11"], ["校级二等奖学金", "2021-12"]]],
+    // An item may close on its date, a two-digit year too.
+    ["技能大赛服装赛项 二等奖 24.5 | 服装设计作品展 最佳工艺奖 2023.12", [["技能大赛服装赛项", "2024-05"], ["服装设计作品展", "2023-12"]]],
+    // An item whose other parts hold no date of their own stays one.
+    ["2023.08 青年论坛 | 优秀壁报奖", [["青年论坛", "2023-08"]]],
+    ["2022.11 数学建模竞赛 | 省级一等奖", [["数学建模竞赛", "2022-11"]]],
+    ["国家奖学金  2023.12", [["国家奖学金", "2023-12"]]],
+  ] as ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, string]>]>)("parts the dated items of %j", (line, items) => {
+    expect(parseAwards([line]).map((item) => [item.name, item.date])).toEqual(items);
   });
 
   it("drops table headers and empty names, and reads compact lines as several awards", () => {
@@ -375,7 +407,13 @@ describe("certificates", () => {
     expect(parseCertificates(lines).map((item) => item.name)).toEqual(names);
   });
 
-  it.each([["晋语（母语）"], ["普通话、闽南话（母语水平）"], ["- 恩施话（母语）"], ["粤语：流利"]])("takes no spoken language %j for an award or a certificate", (line) => {
+  it.each([
+    ["晋语（母语）"], ["普通话、闽南话（母语水平）"], ["- 恩施话（母语）"], ["粤语：流利"],
+    // Whatever the label, however long the language's name, in whichever script.
+    ["方言：闽东话（母语）"], ["第二外语：日语（入门）"], ["维吾尔语（母语）"], ["斯瓦希里语 - 流利"], ["Cantonese (native)"], ["Dialect: Hokkien (native)"],
+    // A label that says they are spoken needs no word of how well.
+    ["母语：粤语"], ["方言：闽东话、客家话"], ["Mother tongue: Cantonese"], ["语言：河南话、普通话"],
+  ])("takes no spoken language %j for an award or a certificate", (line) => {
     expect(parseAwards([line])).toEqual([]);
     expect(parseCertificates([line])).toEqual([]);
   });
@@ -398,6 +436,56 @@ describe("certificates", () => {
     ["雅思 7.0 托福 100", ["雅思", "托福"]],
   ])("parts the tests of %j", (line, names) => {
     expect(parseCertificates(splitTestLines([line])).map((item) => item.name)).toEqual(names);
+  });
+
+  it.each<[string, Array<[string, string, string]>]>([
+    // A result word cut from its test by a gap is the test's.
+    ["英语：CET-4　已通过", [["CET-4", "", "已通过"]]],
+    ["日语 N2  已通过", [["日语 N2", "", "已通过"]]],
+    ["教师资格证 | 已取得", [["教师资格证", "", "已取得"]]],
+    // A use told in words beside the tests is no item.
+    ["CET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
+    ["TOPIK 4级；朝鲜语 能日常交流", [["TOPIK 4级", "", ""]]],
+    // Bars part tests and dated certificates as semicolons do; a label cell still labels its test.
+    ["CET6：561 | IELTS 6.5 | 机动车驾驶证 C1（2016.08） | 维吾尔语 能日常交流", [["CET6", "", "561"], ["IELTS", "", "6.5"], ["机动车驾驶证 C1", "2016-08", ""]]],
+    ["英语 | CET-6 521", [["CET-6", "", "521"]]],
+    ["英语：IELTS 7.0，CET-6 566 | 延边话（母语）", [["IELTS", "", "7.0"], ["CET-6", "", "566"]]],
+    ["野外急救证书（2023.05） | C1 驾驶证（2019.08）", [["野外急救证书", "2023-05", ""], ["C1 驾驶证", "2019-08", ""]]],
+    ["英语：CET-6 528 | 印尼语：UKBI 优秀（2024.09） | 粤语（母语）", [["CET-6", "", "528"], ["UKBI 优秀", "2024-09", ""]]],
+    // A cell of a date or a score alone makes the bars a table's row.
+    ["CET-4 | 2020.12 | 550", [["CET-4", "2020-12", "550"]]],
+    ["玉雕工（四级）（2024.06）\t已取得", [["玉雕工（四级）", "2024-06", ""]]],
+    // The language's bracket of tests with other items after it.
+    ["英语（六级 537，雅思 6.5）；土壤肥料工（三级）（2020.06）", [["六级", "", "537"], ["雅思", "", "6.5"], ["土壤肥料工（三级）", "2020-06", ""]]],
+    ["外语：六级 517，雅思 6.5；四川话（母语）", [["六级", "", "517"], ["雅思", "", "6.5"]]],
+  ])("reads %j as its tests alone", (line, items) => {
+    expect(parseCertificates(splitTestLines([line])).map((item) => [item.name, item.date, item.description])).toEqual(items);
+  });
+
+  it.each<[string, [string, string]]>([
+    // A scan's lost closing bracket before the date's, and its half-width opening one.
+    ["高级中学教师资格证 (地理（2024.11）", ["高级中学教师资格证（地理）", "2024-11"]],
+    // 年 read as a blank, 月 as a Latin letter or kept, inside the date's brackets; both at once.
+    ["母婴保健技术培训合格证（2024 9 A）", ["母婴保健技术培训合格证", "2024-09"]],
+    ["育婴师（四级）(2024 6月)", ["育婴师（四级）", "2024-06"]],
+    ["二级建造师 (市政（2024 9 A）", ["二级建造师（市政）", "2024-09"]],
+    // A misread level that opens on a mark no word opens with is noise.
+    ["2024.04　电工证（低压）　=SR", ["电工证（低压）", "2024-04"]],
+  ])("reads the scan's brackets of %j", (line, [name, date]) => {
+    expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual([[name, date]]);
+  });
+
+  it.each([
+    // Names first, each date alone closing its item, whichever mark parts the items.
+    ["物业管理员（四级）　　2024.6　普通话二级甲等　　2023.4　全国计算机等级考试一级　　2022.12"],
+    ["物业管理员（四级）　　2024.6、普通话二级甲等　　2023.4、全国计算机等级考试一级　　2022.12"],
+    ["物业管理员（四级） 2024.6 | 普通话二级甲等 2023.4 | 全国计算机等级考试一级 2022.12"],
+  ])("closes each certificate of %j on its own date", (line) => {
+    expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual([["物业管理员（四级）", "2024-06"], ["普通话二级甲等", "2023-04"], ["全国计算机等级考试一级", "2022-12"]]);
+  });
+
+  it("joins a result word wrapped onto its own line to the certificate above", () => {
+    expect(parseCertificates(["教师资格证", "已通过"]).map((item) => [item.name, item.description])).toEqual([["教师资格证", "已通过"]]);
   });
 
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
@@ -543,6 +631,9 @@ describe("English abilities", () => {
     ["马来语专四", ""],
     ["Persian 专八", ""],
     ["外语专业八级", "TEM-8（专八）"],
+    // A label of the foreign language leads to a bare level.
+    ["外语：六级 517", "CET-6（六级）"],
+    ["English: 四级", "CET-4（四级）"],
     ["钢琴业余六级", ""],
     ["Degree Certificate", ""],
     ["CET-60", ""],

@@ -29,16 +29,135 @@ const SEMICOLON_RE = new RegExp(SEMICOLON);
 const LIST_MARK_RE = /[、，,]/;
 const DATE_ONCE_RE = new RegExp(DATE_TOKEN_RE.source);
 
+// "23.12 国家奖学金；22.8 优秀墙报奖": after the first item a date may keep the two-digit year the
+// line was typed with; opening an item, before its name, it is a date, written out here.
+const SHORT_OPENING_DATE_RE = new RegExp(`^(\\d{2})([./])(1[0-2]|0?[1-9])(?!\\d)(?=[${WS}]+[^\\d${WS}])`);
+const plausibleShortYear = (year: string) => Number(year) >= 10 && Number(year) <= 39;
+const withOpeningYear = (piece: string) =>
+  piece.replace(SHORT_OPENING_DATE_RE, (whole, year: string, mark: string, month: string) => (plausibleShortYear(year) ? `20${year}${mark}${month}` : whole));
+const OPENING_DATE_RE = new RegExp(`^(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?(?!\\d)`);
+const NAME_AFTER_DATE_RE = /[A-Za-z\u4E00-\u9FA5]{2}/;
+// "服装制版师（四级） 24.6 | 教师资格证 2023.06": an item may close on its date instead.
+const CLOSING_DATE_RE = new RegExp(`(?<=[^\\d.${WS}][${WS}]*)[（(]?(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?[)）]?$`);
+const SHORT_CLOSING_DATE_RE = new RegExp(`(?<=[^\\d.${WS}][${WS}]+)(\\d{2})([./])(1[0-2]|0?[1-9])$`);
+const withClosingYear = (piece: string) =>
+  piece.replace(SHORT_CLOSING_DATE_RE, (whole, year: string, mark: string, month: string) => (plausibleShortYear(year) ? `20${year}${mark}${month}` : whole));
+// Before a closing date stands one name, no list of them nor a level alone ("二等奖、2023.11" is two items' parts).
+const closesWithDate = (piece: string) => {
+  const name = trimText(piece.replace(CLOSING_DATE_RE, ""));
+  return name !== piece && NAME_AFTER_DATE_RE.test(name) && !/[、，,；;]/.test(name) && !AWARD_LEVELS.includes(name);
+};
+// "2024.6、普通话…": a date a list's mark follows closed the item before it and opens none.
+const MARK_AFTER_OPENING_RE = new RegExp(`^[${WS}]*[、，,；;]`);
+const opensWithDate = (piece: string) => {
+  const rest = piece.replace(OPENING_DATE_RE, "");
+  return (rest !== piece && NAME_AFTER_DATE_RE.test(rest) && !MARK_AFTER_OPENING_RE.test(rest)) || closesWithDate(piece);
+};
+// "校级优秀学生（2022、2023）": dates listed inside one bracket belong to one item.
+const leavesBracketOpen = (pieces: readonly string[]) => pieces.some((piece) => /[（(][^）)]*$/.test(piece));
+// "2023.12 国家奖学金 | 2022.08 优秀墙报奖", "…　2022.08 …", "… / 2022.08 …": any other mark, a column
+// gap or a full-width blank parts items too, but only where every item opens with its own date. One kind
+// of mark at a time: "2023.05 竞赛，国家级三等奖 | 2022.11 奖学金" keeps the comma inside its item.
+const ITEM_CUT_RES = [
+  new RegExp(`[${WS}]*[|｜丨][${WS}]*`),
+  new RegExp(`[${WS}]{2,}|\u3000`),
+  new RegExp(`[${WS}]+[/／·・][${WS}]+`),
+  new RegExp(`[${WS}]*、[${WS}]*`),
+  new RegExp(`[${WS}]*[，,][${WS}]*`),
+];
+// "…　2022.08 优秀墙报奖　优秀共产党员": after the dated items an undated title of honour, named by its
+// ending, is an item too, and so is a prize's long name ("研究生优秀学术论文奖"); a level or a role in a
+// column of its own ("| 省级一等奖", "| 优秀壁报奖", "| 队长") is not.
+// "校级“优秀志愿者”", "优秀实习教师": a title of merit, quoted or not, is one too.
+const UNDATED_HONOUR_RE = /^[\u4E00-\u9FA5]{2,}(?:奖学金|学生|研究生|干部|团员|党员|毕业生|标兵|称号|积极分子|志愿者)$|^[\u4E00-\u9FA5]{6,}(?<![一二三特金银铜秀胜等])奖$|^[\u4E00-\u9FA5]{0,4}[“"]?(?:优秀|先进|三好)[\u4E00-\u9FA5]{1,10}[”"]?(?<!奖)$/;
+
+// "2023.05，全国大学生结构设计竞赛，国家级三等奖；2022.11，校级奖学金二等": a comma or a colon after an
+// item's opening date parts the date from its name, not two items.
+const MARK_AFTER_DATE_RE = /(?<![\d.])((?:19|20)?\d{2}[./年-]\d{1,2}月?)[ \t]*[，,、：:][ \t]*/g;
+
+// "2024.05　技能大赛　二等奖　2023.11　国家励志奖学金　优秀学生干部", "蒙古语演讲比赛 二等奖 | 2023.10 国家励志奖学金":
+// where the items' own parts are parted by the same mark, an item opens at each date, at a title of honour and,
+// first on the line, at a prize's or a certificate's name; a date alone takes the part after it for its name,
+// and any other part (a level, a score) is the item's before it.
+const DATE_ALONE_RE = /^(?:19|20)\d{2}(?:[./年-]\d{1,2}月?)?$/;
+// "韩素音国际翻译大赛 优秀奖", "Adobe 认证设计师": a contest's, a prize's or a certificate's own name, not a level alone.
+const ITEM_NAME_RE = /赛|奖学金|证书|资格|认证/;
+// "东北赛区二等奖", "绘画类一等奖": a region's or a category's prize is a level, however its words read.
+let levelOnlyRe: RegExp | undefined;
+const isLevelOnly = (piece: string) => (levelOnlyRe ??= new RegExp(`^[\u4E00-\u9FA5]{0,6}(?:${AWARD_LEVEL_WORDS.join("|")})$`)).test(piece) && !/大赛|竞赛|比赛|奖学金/.test(piece);
+// "英语：CET4 553", "普通话二级乙等": a test or a certificate by its name is an item too.
+const namesItem = (piece: string) =>
+  UNDATED_HONOUR_RE.test(piece) ||
+  (ITEM_NAME_RE.test(piece) && !AWARD_LEVELS.includes(piece) && !isLevelOnly(piece) && (splitAwardRest(piece)[0] ?? "").length >= 4) ||
+  (namesTest(piece) && !isResultState(piece) && !isLevelOnly(piece) && !/^\d/.test(piece));
+
+// "物业管理员（四级）　2024.6　普通话二级甲等　2023.4": where the line opens on a name, each date alone closes
+// the item before it, and the next name opens another; a level or a score still stays with its item.
+function closedItems(pieces: readonly string[]): string[] | undefined {
+  const items: string[] = [];
+  let closed = true;
+  let dated = 0;
+  for (const piece of pieces) {
+    if (DATE_ALONE_RE.test(piece)) {
+      if (closed) return undefined;
+      items[items.length - 1] += ` ${piece}`;
+      closed = true;
+      dated += 1;
+    } else if (items.length > 0 && (AWARD_LEVELS.includes(piece) || isLevelOnly(piece) || /^\d/.test(piece) || isResultState(piece))) items[items.length - 1] += ` ${piece}`;
+    else if (closed || namesItem(piece)) {
+      items.push(piece);
+      closed = false;
+    } else items[items.length - 1] += ` ${piece}`;
+  }
+  return items.length > 1 && dated > 1 ? items : undefined;
+}
+
+function groupedItems(pieces: readonly string[]): string[] | undefined {
+  if (pieces[0] !== undefined && !DATE_ALONE_RE.test(pieces[0]) && !OPENING_DATE_RE.test(pieces[0]) && pieces.some((piece) => DATE_ALONE_RE.test(piece))) return closedItems(pieces);
+  const items: string[] = [];
+  let dated = 0;
+  let named = true;
+  for (const [index, piece] of pieces.entries()) {
+    const opens = DATE_ALONE_RE.test(piece) || opensWithDate(piece);
+    if (!named) items[items.length - 1] += ` ${piece}`;
+    else if (opens || namesItem(piece)) items.push(piece);
+    else if (items.length > 0) items[items.length - 1] += ` ${piece}`;
+    else return undefined;
+    named = named ? !DATE_ALONE_RE.test(piece) : true;
+    if (opens) dated += 1;
+  }
+  return items.length > 1 && dated > 0 && dated + 1 >= items.length - (items.filter((item) => UNDATED_HONOUR_RE.test(item)).length) && named ? items : undefined;
+}
+
+function itemsEachDated(written: string): string[] | undefined {
+  // Only a line that opens on a date opens its items so: "教师资格证 2024.6、普通话…" closes them on theirs.
+  const text = OPENING_DATE_RE.test(trimText(withOpeningYear(trimText(written)))) ? written.replace(MARK_AFTER_DATE_RE, "$1 ") : written;
+  for (const cut of ITEM_CUT_RES) {
+    const pieces = text.split(cut).map((piece) => withClosingYear(withOpeningYear(normalizeText(piece)))).filter((piece) => piece !== "");
+    if (pieces.length < 2 || leavesBracketOpen(pieces)) continue;
+    const dated = pieces.filter(opensWithDate).length;
+    if (dated > 1 && opensWithDate(pieces[0]!) && pieces.every((piece) => opensWithDate(piece) || UNDATED_HONOUR_RE.test(piece))) return pieces;
+    const grouped = groupedItems(pieces);
+    if (grouped && grouped.filter(opensWithDate).length > 1) return grouped;
+  }
+  return undefined;
+}
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
-  if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
-  const pieces = normalized.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
-  if (pieces.length > 1) return pieces;
-  // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
-  const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
-  // "校级优秀学生（2022、2023）": dates listed inside one bracket belong to one item.
-  const bracketed = listed.some((piece) => /[（(][^）)]*$/.test(piece));
-  return listed.length > 1 && !bracketed && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : pieces;
+  const written = line.split(SEMICOLON_RE);
+  if (written.length === 1) {
+    const dated = itemsEachDated(line);
+    if (dated) return dated;
+    if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
+    // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
+    const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
+    return listed.length > 1 && !leavesBracketOpen(listed) && listed.every((piece) => DATE_ONCE_RE.test(piece)) ? listed : [normalized];
+  }
+  // Cut before normalising: normalising folds a column gap into one blank.
+  const pieces = written.flatMap((piece) => itemsEachDated(piece) ?? [withOpeningYear(trimText(normalizeText(piece)))]).filter((piece) => piece !== "");
+  const dates = pieces.reduce((count, piece) => count + (piece.match(DATE_TOKEN_RE) ?? []).length, 0);
+  return dates < 2 ? [normalized] : pieces;
 }
 
 export function expandCredentialLines(lines: readonly string[]): string[] {
@@ -72,8 +191,9 @@ export function isTableHeaderLine(line: string): boolean {
 // qualification too.
 // "消防设施操作员（中级）", "CAD 中级绘图员", "育婴师（四级）": a trade's grade names its qualification;
 // "注册会计师", "注册城乡规划师": so does a registered profession.
+// "外语：四级 451", "English: CET-6": so does a test under the foreign language's label.
 const CERTIFICATE_MARK_RE =
-  /注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译/i;
+  /注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -109,9 +229,15 @@ const JOINED_HEADING_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS})(?:[${WS}]
 
 // "普通话、闽南话（母语水平）": languages spoken, each bare or with how well, and no test among them.
 const SPOKEN_CUT_RE = /[、，,/／]/;
+// "方言：闽东话、客家话", "母语：粤语", "Mother tongue: Cantonese": a label that says the languages are spoken
+// needs no word of how well.
+// So does a label of languages over languages named bare: "语言：河南话、普通话", "Languages: Cantonese".
+const SPOKEN_ONLY_LABEL_RE = new RegExp(`^(?:方言|母语|第一语言|家乡话|语言|语种|其他语言|其它语言|外语|小语种|(?:Native|First) language|Mother tongue|Dialects?|Languages?)[${WS}]*[:：][${WS}]*`, "i");
 const isSpokenOnly = (piece: string) => {
-  const parts = stripBullet(piece).split(SPOKEN_CUT_RE).map(trimText);
-  return parts.some((part) => LANGUAGE_MASTERY_RE.test(part)) && parts.every((part) => LANGUAGE_MASTERY_RE.test(part) || BARE_LANGUAGE_RE.test(part));
+  const text = stripBullet(piece);
+  const spokenLabel = SPOKEN_ONLY_LABEL_RE.exec(text);
+  const parts = (spokenLabel ? text.slice(spokenLabel[0].length) : text).split(SPOKEN_CUT_RE).map(trimText);
+  return (spokenLabel !== null || parts.some((part) => LANGUAGE_MASTERY_RE.test(part))) && parts.every((part) => LANGUAGE_MASTERY_RE.test(part) || BARE_LANGUAGE_RE.test(part));
 };
 
 // "英语读写熟练", "英语：能读懂专业文献", "能用英语回复买家邮件", "日语可日常交流": how well a language is
@@ -129,7 +255,9 @@ function credentialPieces(lines: readonly string[]): string[] {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;
-    if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
+    if (isResultState(piece)) {
+      if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
+    } else if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
     else pieces.push(piece);
   }
   return pieces;
@@ -189,7 +317,7 @@ const LEADING_MARK_RE = new RegExp(`^(?:[。·•—–\\-，,、：:|｜_][${WS
 const OBTAINED_BRACKET_RE = new RegExp(`[(（][${WS}]*(?:获得|取得|获取|考取|获)[${WS}]*[)）]`);
 
 // "CATTI 日语二级笔译 2022.12 取得": the word for having got it, left after the name once its date is read.
-const TRAILING_GAIN_RE = new RegExp(`[${WS}]*(?:获得|取得|考取|获取)于?$`);
+const TRAILING_GAIN_RE = new RegExp(`[${WS}]*(?:已经?|均已)?(?:获得|取得|考取|获取)于?$`);
 
 // "校级优秀学生（2022、2023）": the bracket's further dates go with the first, which dates the item.
 const DATES_BRACKET_RE = new RegExp(`[（(](?:[${WS}、，,]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?年?)+[${WS}、，,]*[)）]`, "g");
@@ -212,8 +340,18 @@ function unglueDate(piece: string): string {
   });
 }
 
+// "教师资格证 (地理（2024.11）": a scan may lose the bracket that closed a name's note before its date's
+// bracket, and read the opening one half-width; the note is closed again, full-width as typed.
+const UNCLOSED_NOTE_RE = /(?<=[\u4E00-\u9FA5])[ \t]?[(（]([\u4E00-\u9FA5]{1,8})(?=[ \t]?[（(])/g;
+// "（2024 9 A）", "(2024 9月)": a scan reads 年 as a blank and 月 as a Latin letter or two; alone in its
+// brackets the year and the month are still the date.
+const MISREAD_BRACKET_DATE_RE = /[（(][ \t]*((?:19|20)\d{2})[ \t]+(1[0-2]|0?[1-9])[ \t]*(?:月|[A-Za-z]{1,2})?[ \t]*[)）]/g;
+// "…技能大赛（管道安装）　=SR": a scan's misread level, opening on a mark no word opens with, is noise.
+const TRAILING_SCAN_NOISE_RE = /[ \t\u3000]+[=＝_^#¥$]+[A-Za-z]{0,3}$/;
+const withScanBrackets = (piece: string) => piece.replace(TRAILING_SCAN_NOISE_RE, "").replace(UNCLOSED_NOTE_RE, "（$1）").replace(MISREAD_BRACKET_DATE_RE, "（$1.$2）");
+
 function readCredential(raw: string): { date: string; rest: string } {
-  const piece = unglueDate(raw);
+  const piece = unglueDate(withScanBrackets(raw));
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
@@ -262,7 +400,14 @@ const isSkillPhrase = (line: string) => SKILL_PHRASE_RE.test(line) && !CERTIFICA
 const MASTERY_WORDS = "母语|流利|熟练|良好|精通|一般|入门|基础|日常交流|native|fluent|proficient|basic";
 const MASTERY_WORD_RE = new RegExp(`^(?:读写|听说|口语)?(?:${MASTERY_WORDS})$`, "i");
 // "闽南话（母语水平）": the word for a degree may follow.
-const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{1,3}(?:语|话)|英文|English|Japanese)[${WS}]*(?:[:：\\-–—|｜]?[${WS}]*(?:${MASTERY_WORDS})(?:水平|程度)?|[（(][${WS}]*(?:${MASTERY_WORDS})(?:水平|程度)?[${WS}]*[)）])$`, "i");
+// "维吾尔语（母语）", "斯瓦希里语 - 流利", "Cantonese (native)": a language's name, however long, in any script.
+const SPOKEN_LANGUAGE = `[\u4E00-\u9FA5]{1,6}(?:语|话)|[\u4E00-\u9FA5]{1,4}文|[A-Za-z][a-z]{2,14}`;
+// "方言：闽东话（母语）", "第二外语：日语（入门）", "Dialect: Hokkien (native)": whatever labels it, a language
+// and how well it is spoken is still that.
+const SPOKEN_LABEL = `(?:[\u4E00-\u9FA5]{2,6}|[A-Za-z][A-Za-z ]{1,20})[${WS}]*[:：][${WS}]*`;
+// Case counts in a Latin name ("CET：良好" names a test), so the mastery words take either first letter.
+const MASTERY_ANY_CASE = MASTERY_WORDS.split("|").map((word) => (/^[a-z]/.test(word) ? `[${word[0]}${word[0]!.toUpperCase()}]${word.slice(1)}` : word)).join("|");
+const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:${SPOKEN_LABEL})?(?:${SPOKEN_LANGUAGE})[${WS}]*(?:[:：\\-–—|｜]?[${WS}]*(?:${MASTERY_ANY_CASE})(?:水平|程度)?|[（(][${WS}]*(?:${MASTERY_ANY_CASE})(?:水平|程度)?[${WS}]*[)）])$`);
 
 export function withoutSkillLines(lines: readonly string[]): string[] {
   return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
@@ -283,9 +428,18 @@ export function languageSectionTests(certificates: readonly ResumeCertificateIte
 // is a label cell and its test, one result).
 const PIPE_CUT_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*`);
 
+// "CET6：561 | IELTS 6.5 | 机动车驾驶证 C1（2016.08） | 维吾尔语 能日常交流", "英语：IELTS 7.0，CET-6 566 |
+// 延边话（母语）": parts parted by bars, each naming a test or a certificate or a language spoken, are read
+// each as a line of its own; a bare label cell ("英语 | CET-6 521") or a cell of a score or a date alone
+// ("CET-4 | 2020.12 | 550") makes the bars a table's row instead.
+const BARE_LABEL_CELL_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS}|英文|语言|职业资格|软考|English|Languages?|Certificates?)(?:水平|能力|成绩|类)?[${WS}]*[:：]?$`, "i");
+const isSpokenPart = (piece: string) => isAbilityTold(piece) || isSpokenOnly(piece) || LANGUAGE_MASTERY_RE.test(piece);
+
 function pipedTests(line: string): string[] | undefined {
-  const pieces = line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
-  return pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "") ? pieces : undefined;
+  const pieces = withResultsJoined(line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== ""));
+  if (pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "")) return pieces;
+  const items = pieces.filter((piece) => !isSpokenPart(piece));
+  return pieces.length >= 2 && items.length >= 1 && items.every((piece) => (namesTest(piece) || isDatedName(piece)) && !BARE_LABEL_CELL_RE.test(piece)) ? items : undefined;
 }
 
 // "二级建造师考试科目合格 2024.01": a piece with its own date and a name beside it is one item.
@@ -300,7 +454,8 @@ function isDatedName(piece: string): boolean {
 const LEADING_ENGLISH_LABEL_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|English)(?:[${WS}]*[—–][${WS}]*|[${WS}]+-[${WS}]+|[${WS}]{2,}|\u3000)(?=\\S)`, "i");
 
 // "英语（良好，四级）", "英语（流利，六级 548）": the bracket after the language holds its tests.
-const ENGLISH_BRACKET_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|English)[${WS}]*[（(]([^（）()]+)[)）]$`, "i");
+// "英语（六级 537，雅思 6.5）；土壤肥料工…": other items may follow the bracket after a list's mark.
+const ENGLISH_BRACKET_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|外语|English)[${WS}]*[（(]([^（）()]+)[)）](?=[${WS}]*(?:[；;|｜]|$))`, "i");
 
 // "海船船员适任证书（三副，考试已通过）": a comma inside an open bracket parts no tests.
 const OPEN_BRACKETS_RE = /[（(]/g;
@@ -331,7 +486,8 @@ const bothLevels = (line: string) => {
 };
 
 // "普通话、东北话（母语）", "粤语、英语": a language named with no grade, test or date is spoken, not certified.
-const BARE_LANGUAGE_RE = /^(?:[\u4E00-\u9FA5]{1,3}语|[\u4E00-\u9FA5]{1,3}话|英文|日文|Mandarin|Cantonese|English|Chinese|Japanese|Korean|French|German|Spanish)$/i;
+// "维吾尔语", "斯瓦希里语": a longer name too, but for an English test's ("剑桥商务英语").
+const BARE_LANGUAGE_RE = /^(?:[\u4E00-\u9FA5]{1,3}语|[\u4E00-\u9FA5]{4,6}(?<![英外])语|[\u4E00-\u9FA5]{1,6}话|英文|日文|Mandarin|Cantonese|Hokkien|English|Chinese|Japanese|Korean|French|German|Spanish)$/i;
 
 // "DELF　B2", "JLPT  N2", "IELTS　7.5": a full-width blank or a gap before a test's level or score is
 // no cut between two tests.
@@ -345,17 +501,32 @@ const withLevelsJoined = (pieces: readonly string[]) =>
     return joined;
   }, []);
 
+// "ＣＥＴ－４　已通过", "教师资格证 | 已取得", "TOPIK 4级（备考中）": a word of the result or of its
+// state, cut from its test by a gap, is that test's, never an item of its own.
+const RESULT_STATE_RE = /^[（(]?(?:(?:已经?|均已|已全部|全部)?(?:认证通过|通过|合格|及格|考过|过了|获得|取得|获证|拿证|持证|考取)|在读|在考|备考中?|待考|待出分|成绩待出|已报名|报名中|考试中|准备中)[)）]?$/;
+const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
+const withResultsJoined = (pieces: readonly string[]) =>
+  pieces.reduce<string[]>((joined, piece) => {
+    if (!isResultState(piece)) joined.push(piece);
+    else if (joined.length > 0) joined[joined.length - 1] = `${joined.at(-1)!} ${piece}`;
+    return joined;
+  }, []);
+
+const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece);
+
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     const piped = pipedTests(line);
-    if (piped) return piped;
+    if (piped) return piped.length > 1 || piped[0] !== line ? splitTestLines(piped) : piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
     const written = withLevelsJoined(cutOutsideBrackets(line).map(normalizeText).filter((piece) => piece !== ""));
     // "湘语（母语）、普通话二级甲等", "熟练，已通过六级": a mother tongue or a mastery word beside a test is
     // no item of its own.
-    const pieces = written.filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece) && !BARE_LANGUAGE_RE.test(stripBullet(piece)));
+    const kept = withResultsJoined(written).filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece) && !BARE_LANGUAGE_RE.test(stripBullet(piece)));
+    // "…；维吾尔语 能日常交流" beside the tests: a use told in words is no item either.
+    const pieces = kept.some(namesTest) ? kept.filter((piece) => !isAbilityTold(piece) && !isSpokenOnly(piece)) : kept;
     if (pieces.length === 0) return [];
-    if (pieces.length < written.length && !pieces.some((piece) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece))) return [line];
+    if (pieces.length < written.length && !pieces.some(namesTest)) return [line];
     const tests = pieces.map(normalizeEnglishLevelName);
     // "大学英语四级　CET-4 452": one test named twice, in Chinese and in Latin, is one result.
     if (pieces.length === 2 && tests[0] !== "" && tests[0] === tests[1]) return [pieces.join(" ")];
@@ -507,7 +678,7 @@ const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[
 // "CFA 一级（Level I）通过": a closing bracket parts the result as a blank does.
 // "UKBI 优秀", "普通话 良好": a grade word is the grade the test gave, part of its name as "N1" is;
 // only a word that the test was passed stands apart.
-const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))(认证通过|通过|合格)$`);
+const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))((?:已经?|均已)(?:取得|获得|考取|获证)|(?:已经?|均已)?(?:认证通过|通过|合格))$`);
 
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);

@@ -7,7 +7,8 @@ import { WS } from "./text-rules.ts";
 // A bare 四级 or 六级 is an English level only when nothing before it names another subject:
 // 计算机四级, 日语四级 and 钢琴六级 are not English levels. Under 英语 a sentence may lead to it: "读写熟练，
 // 过了六级", "熟练，已通过六级", "良好（四级）".
-const BARE_LEVEL_LEAD_RE = new RegExp(`^(?:大学生?|全国|已经?|通过了?|过了?|考过|英语|英文|等级|考试|CET|水平|能力|读写|听说|熟练|良好|流利|精通|一般|[${WS}|｜\\p{P}])*$`, "iu");
+// "外语：六级 517", "English: 六级": a label of the foreign language leads to it as 英语 does.
+const BARE_LEVEL_LEAD_RE = new RegExp(`^(?:大学生?|全国|已经?|通过了?|过了?|考过|英语|英文|外语|English|Foreign Languages?|等级|考试|CET|水平|能力|读写|听说|熟练|良好|流利|精通|一般|[${WS}|｜\\p{P}])*$`, "iu");
 
 function holdsBareLevel(text: string, word: string): boolean {
   const at = text.indexOf(word);

@@ -147,6 +147,15 @@ function narrativeDoIntent(text: string): { position: string; city: string } | u
   return { position: trimText(match[2]!), city };
 }
 
+// "希望在郑州的妇幼保健机构工作", "想留在成都发展", "毕业后打算回长沙就业": a wish to work in a known city,
+// anywhere in the text, is where the post is sought when no line names its city.
+const NARRATIVE_CITY_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:能)?(?:留在|回到?|去|到|在)([${CHINESE}]{2,4}?)市?(?:的[^，,。；;\n]{1,14}?)?(?:工作|发展|就业|定居)`, "g");
+
+function narrativeCity(text: string): string {
+  for (const match of text.matchAll(NARRATIVE_CITY_RE)) if (isKnownCity(match[1]!)) return match[1]!;
+  return "";
+}
+
 export function parseNarrativeJobIntent(text: string): { position: string; city: string } {
   const normalized = normalizeText(text);
   const match = NARRATIVE_INTENT_RE.exec(normalized);
@@ -208,10 +217,15 @@ const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
-const POSITION_WORD_RE = /工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
+// "海外 HRBP", "BD", "SRE": a post's Latin short name, in capitals as a word of its own; and its English words.
+const LATIN_POST_RE = /(?<![A-Za-z])(?:HR|HRBP|HRG|BD|BDM|PM|PMO|QA|QC|QE|UI|UX|SRE|DBA|DevOps|FAE|SDE|CRA|CRC|KAM)(?![A-Za-z])/;
+const ENGLISH_POST_RE = /(?<![A-Za-z])(?:intern|specialist|consultant|coordinator|assistant|officer|associate|scientist|researcher|architect|technician|accountant|auditor|editor|translator|interpreter|nurse|lawyer|trainee|planner|representative|executive)(?![A-Za-z])/i;
+const POSITION_WORD_RE = { test: (text: string) => CHINESE_POST_RE.test(text) || LATIN_POST_RE.test(text) || ENGLISH_POST_RE.test(text) };
+const CHINESE_POST_RE = /工程师|科学家|研发|开发|导游|计调|医生|文案|主播|接待|督导|施工员|规划师|建筑师|造价|法务|算法|产品|运营|设计|分析|助理|经理|专员|顾问|研究|测试|实习|前端|后端|教师|老师|讲师|教练|记者|编辑|翻译|护士|医师|药师|律师|会计|审计|出纳|技术员|工艺员|操作员|管理员|文员|策划|主管|销售|客服|行政|人事|采购|质检|engineer|developer|analyst|designer|manager|teacher/i;
 // "海洋环境监测员", "三维动画师", "社区社会工作者": a role's last word names a post whatever its field;
 // a status, a membership or a title of honour ("共青团员", "学生会成员", "青年志愿者") names none.
-const ROLE_SUFFIX_RE = /[\u4E00-\u9FA5](?:员|师|者)(?![\u4E00-\u9FA5])/;
+// "保护区科研监测岗", "研究岗位": a post named by the word for a post.
+const ROLE_SUFFIX_RE = /[\u4E00-\u9FA5](?:员|师|者|岗|岗位)(?![\u4E00-\u9FA5])/;
 const NOT_A_POST_RE = /(?:党员|团员|成员|会员|队员|社员|委员|学员|志愿者|爱好者|参与者|获得者|学习者)(?![\u4E00-\u9FA5])/g;
 const POSITION_HINT_RE = { test: (text: string) => POSITION_WORD_RE.test(text) || ROLE_SUFFIX_RE.test(text.replace(NOT_A_POST_RE, "")) };
 
@@ -272,6 +286,13 @@ const namesCities = (names: readonly string[]) => names.every((name) => BARE_CIT
 const SLASH_PART_CUT_RE = /[ \t]+[/／][ \t]*|[ \t]*[/／][ \t]+/;
 const LEADING_BULLET_RE = new RegExp(`^[-*•][${WS_INLINE}]+`);
 
+// "病理科医师 / 医学研究员 | 武汉、长沙": every part before the cities that reads as a post is one of
+// the posts sought.
+function postsBefore(parts: readonly string[], at: number): string {
+  const more = parts.slice(1, at);
+  return more.length > 0 && more.every((part) => readsAsHeadedPost(part) && !SALARY_SHAPE_RE.test(part)) ? parts.slice(0, at).join(" / ") : parts[0]!;
+}
+
 // Under a 求职意向 heading the line's first part is the post whatever its words ("地面服务/安检"),
 // when a part of cities follows it; elsewhere it must read as one.
 export function listedIntent(line: string, headed = false): JobIntent | undefined {
@@ -280,8 +301,9 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const listed = bare.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "" && !/^[/／]$/.test(part));
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
-  const cities = parts.slice(1).find((part) => namesCities(part.split(CITY_CUT_RE)));
-  return cities === undefined ? undefined : { position: parts[0], city: cities, salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+  const at = parts.findIndex((part, index) => index > 0 && namesCities(part.split(CITY_CUT_RE)));
+  if (at < 0) return undefined;
+  return { position: postsBefore(parts, at), city: parts[at]!, salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
 }
 
 // "人力资源专员（薪酬社保方向）重庆、成都 6-8K", "技术员。。佳木斯、哈尔滨": a scan loses the gaps between
@@ -348,15 +370,25 @@ function piecesAfterIntent(line: string): string[] {
   return normalizeText(line).slice(match.index + match[0].length).split(PIPE_CUT_RE).flatMap((piece) => piece.split(PAY_AFTER_MARK_RE)).map(trimText).filter((piece) => piece !== "");
 }
 
+// "求职意向：病理科医师 | 医学研究员 | 武汉、长沙": further posts may stand before the cities.
+// "… | 公共卫生医师（成都）": the last of them may hold the cities in its brackets.
+function morePostsThenCities(after: readonly string[]): { posts: string[]; city: string } {
+  const at = after.findIndex((piece) => !readsAsHeadedPost(piece) || SALARY_SHAPE_RE.test(piece) || namesCities(piece.split(CITY_CUT_RE)) || parseJobIntent(piece).city !== "");
+  if (at < 0) return { posts: [], city: "" };
+  if (namesCities(after[at]!.split(CITY_CUT_RE))) return { posts: after.slice(0, at), city: after[at]! };
+  const placed = readsAsHeadedPost(after[at]!) ? parseJobIntent(after[at]!) : undefined;
+  return placed !== undefined && placed.city !== "" && readsAsHeadedPost(placed.position) ? { posts: [...after.slice(0, at), placed.position], city: placed.city } : { posts: [], city: "" };
+}
+
 function nextPieceCity(line: string): string {
-  const after = piecesAfterIntent(line);
-  return after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? after[0] : "";
+  return morePostsThenCities(piecesAfterIntent(line)).city;
 }
 
 // "求职意向：数据分析师 | 上海 | 12-15K": an unlabelled part shaped as a pay, right after the post or its city.
 function nextPieceSalary(line: string): string | undefined {
   const after = piecesAfterIntent(line);
-  const at = after[0] !== undefined && namesCities(after[0].split(CITY_CUT_RE)) ? 1 : 0;
+  const { posts, city } = morePostsThenCities(after);
+  const at = posts.length + (city === "" ? 0 : 1);
   return after[at] !== undefined && SALARY_SHAPE_RE.test(after[at]) ? after[at] : undefined;
 }
 
@@ -388,7 +420,9 @@ const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(
 // without its colon, before a value that reads as a post.
 // "求职意向 —— 数据分析师", "求职意向—数据分析师": a dash in the colon's place.
 const BARE_INTENT_LABEL_RE = new RegExp(`^(?:[-*•]${W})?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘职位|应聘岗位|目标岗位|目标职位)(?:[${WS_INLINE}]+|(?=[—–－]))(?:[—–－-]+[${WS_INLINE}]*)?(?![${WS_INLINE}]*[:：|｜])`);
-const BARE_CITY_LABEL_CUT_RE = new RegExp(`[${WS_INLINE}]+(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
+// "古生物研究助理；意向城市 沈阳、北京", "印尼语翻译（期望城市 南宁、雅加达）": a list's mark or a bracket may
+// stand before the bare city label as a blank does.
+const BARE_CITY_LABEL_CUT_RE = new RegExp(`(?:[${WS_INLINE}]+|[${WS_INLINE}]*[；;，,|｜（(][${WS_INLINE}]*)(?:${TARGET_CITY_LABELS})[${WS_INLINE}]+`);
 
 function bareLabelledIntent(line: string): JobIntent | undefined {
   const label = BARE_INTENT_LABEL_RE.exec(trimText(line));
@@ -397,7 +431,7 @@ function bareLabelledIntent(line: string): JobIntent | undefined {
   const post = beforeFurtherLabel(value!);
   if (!POSITION_HINT_RE.test(post.split(LIST_CUT_RE)[0]!)) return undefined;
   const intent = listedIntent(post) ?? parseJobIntent(trimText(post));
-  const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!);
+  const city = cityPart === undefined ? "" : normalizeText(cityPart.split(LIST_CUT_RE)[0]!).replace(/[)）]$/, "");
   return { ...intent, city: intent.city || (namesCities(city.split(PLACE_LIST_CUT_RE)) ? city : "") };
 }
 
@@ -439,8 +473,9 @@ function withHeadedLabels(lines: readonly string[]): string[] {
     if (index <= at || index > at + INTENT_LINES) return line;
     const parts = line.split(PART_CUT_RE).map(trimText).filter((part) => part !== "");
     const labelled = parts.map((part) => BARE_PART_LABEL_RE.exec(part));
-    const rewritten = labelled.every((match) => match !== null) ? labelled.map((match) => `${match![1]}：${match![2]}`).join(" | ") : line;
-    return rewritten.split(" | ").map((part) => part.replace(HEADED_PAY_LABEL_RE, "")).join(" | ");
+    // "岗位：量化研究助理 / 城市：上海 / 实习生薪资：300元/天": labelled parts keep their labels, parted as bars part them.
+    const rewritten = labelled.every((match) => match !== null) ? labelled.map((match) => `${match![1]}：${match![2]}`) : parts.length > 1 && parts.every((part) => /^[^:：]{1,8}[:：]/.test(part)) ? parts : line.split(" | ");
+    return rewritten.map((part) => part.replace(HEADED_PAY_LABEL_RE, "")).join(" | ");
   });
 }
 
@@ -514,7 +549,10 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
       // "求职意向：数据分析师，城市：杭州": a bare city label on the intent's line is where the post is.
       intent.city ||= trimText(beforeFurtherLabel(HEADED_CITY_RE.exec(normalizeText(line))?.[1] ?? ""));
       // "求职意向：前端开发工程师 | 上海": a known city in the part right after the intent's.
-      intent.city ||= nextPieceCity(line);
+      if (intent.city === "") {
+        const { posts, city } = morePostsThenCities(piecesAfterIntent(line));
+        intent = { ...intent, position: [intent.position, ...posts].join(" / "), city };
+      }
       intent.city ||= followingCity(lines, index);
       intent.salary ??= nextPieceSalary(line);
       break;
@@ -529,7 +567,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;
-  jobExpectation.city = intent.city || extractExpectedCity(lines);
+  jobExpectation.city = intent.city || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.

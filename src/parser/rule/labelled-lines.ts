@@ -59,7 +59,9 @@ export function beforeFurtherLabel(value: string): string {
 // "女 - 1998/10 - 中共党员": a dash between blanks parts them too.
 // "李想（男，1999.11）": facts in brackets after a name are parted from it.
 // "男 • 2003.05 • 共青团员", "女·2002.11·中共党员": a bullet or a middle dot parts them too.
-export const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／-][${WS}]+|[，,（()）•·・]|[${WS}]{2,}`);
+// "女 ~ 2002.07 ~ 中共预备党员": a scan reads the slash between blanks as a tilde.
+// "手机 138…；邮箱 …；湖北武汉", "钟砚秋丨病理学博士": a semicolon or a heavy bar too.
+export const BARE_CUT_RE = new RegExp(`${PIPE}|[${WS}]+[/／~～-][${WS}]+|[，,；;丨（()）•·・]|[${WS}]{2,}`);
 
 export const PIPE_CUT_RE = new RegExp(PIPE);
 

@@ -156,6 +156,9 @@ describe("contacts and links", () => {
     ["a@b.c1 x@host.com9", "x@host.com"],
     ["@example.com 无地址", ""],
     ["名字@公司.中国", ""],
+    // Marks typed full-width read as their half-width twins.
+    ["邮箱：shao．hemiao@example.test", "shao.hemiao@example.test"],
+    ["a＿b－c．d＠ex．test", "a_b-c.d@ex.test"],
   ])("findEmail(%j)", (text, expected) => {
     expect(findEmail(text)).toBe(expected);
   });

@@ -206,9 +206,18 @@ export function joinDottedMobiles(line: string): string {
   return line.replace(new RegExp(DOTTED_MOBILE_RE.source, "g"), (_number, head: string, middle: string, tail: string) => `${head}${middle}${tail}`);
 }
 
-const isEmailLocal = (ch: string) => /[A-Za-z0-9._%+-]/.test(ch);
-const isEmailDomain = (ch: string) => /[A-Za-z0-9.-]/.test(ch);
+// "ｓｈａｏ．ｈｅｍｉａｏ＠…": a full-width form typed the address's marks full-width too; each reads as its
+// half-width twin.
+const halfWidth = (ch: string) => (ch >= "\uFF01" && ch <= "\uFF5E" ? String.fromCharCode(ch.charCodeAt(0) - 0xfee0) : ch);
+const isEmailLocal = (ch: string) => /[A-Za-z0-9._%+-]/.test(halfWidth(ch));
+const isEmailDomain = (ch: string) => /[A-Za-z0-9.-]/.test(halfWidth(ch));
 const isLatinLetter = (ch: string | undefined) => ch !== undefined && /[A-Za-z]/.test(ch);
+
+function nextAt(text: string, from: number): number {
+  const half = text.indexOf("@", from);
+  const full = text.indexOf("＠", from);
+  return half < 0 ? full : full < 0 ? half : Math.min(half, full);
+}
 
 /**
  * The first e-mail address of a text, or the empty text: a local part, "@", a domain and a dot
@@ -216,17 +225,17 @@ const isLatinLetter = (ch: string | undefined) => ch !== undefined && /[A-Za-z]/
  * runs of letters without one cost one pass.
  */
 export function findEmail(text: string): string {
-  for (let at = text.indexOf("@"); at >= 0; at = text.indexOf("@", at + 1)) {
+  for (let at = nextAt(text, 0); at >= 0; at = nextAt(text, at + 1)) {
     let start = at;
     while (start > 0 && isEmailLocal(text[start - 1])) start -= 1;
     if (start === at) continue;
     let domainEnd = at + 1;
     while (domainEnd < text.length && isEmailDomain(text[domainEnd])) domainEnd += 1;
     for (let dot = domainEnd - 1; dot > at + 1; dot -= 1) {
-      if (text[dot] !== "." || !isLatinLetter(text[dot + 1]) || !isLatinLetter(text[dot + 2])) continue;
+      if (halfWidth(text[dot]!) !== "." || !isLatinLetter(text[dot + 1]) || !isLatinLetter(text[dot + 2])) continue;
       let end = dot + 1;
       while (isLatinLetter(text[end])) end += 1;
-      return text.slice(start, end);
+      return Array.from(text.slice(start, end), halfWidth).join("");
     }
   }
   return "";
