@@ -61,7 +61,8 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
     // and the lines between belong to the entry before (read by the name-above rule).
     // So do a school's grades without a label ("GPA 3.81/4.0（排名 2/19）"): they name no entry.
     if (text.length > 1 && (!isNameLine(text[0]!) || GRADE_DETAIL_RE.test(text[0]!))) return undefined;
-    if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
+    // "- 管理学院 · 某某大学" over "- 工商管理 · 硕士" over "- 2022.09 – 2025.06": list items' marks are no part of the name.
+    if (text.length > 0) entries.push({ header: `${line} ${text.map(stripBullet).join("  ")}`, range: matchDateRange(line)!, body: [] });
     text = [];
   }
   return entries.length > 0 ? entries.map(withHeaderColumns) : undefined;
@@ -176,9 +177,11 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // "海洋调查助理" over "某某调查有限公司（技术部）" over the dates, or the employer over the post:
   // each may stand on a line of its own.
   const upper = above.at(-1) === undefined ? undefined : headerListItem(above.at(-1)!) ?? above.at(-1);
-  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || (isSchoolOnlyLine(upper) && (namesStudy(name) || namesCollegeStudy(name))));
+  // "粤海大学 管理学院" over "工商管理 · 硕士", or the study over the school: either line above the dates.
+  const studyBeside = (school: string, study: string) => isSchoolLine(school) && (namesStudy(study) || namesCollegeStudy(study));
+  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || studyBeside(upper, name) || studyBeside(name, upper));
   // The school over its study reads in that order: the school's line names the entry.
-  const text = !paired ? name : upper !== undefined && isSchoolOnlyLine(upper) ? `${takeNameLine(above) ?? ""}  ${name}` : `${name}  ${takeNameLine(above) ?? ""}`;
+  const text = !paired ? name : upper !== undefined && isSchoolLine(upper) ? `${takeNameLine(above) ?? ""}  ${name}` : `${name}  ${takeNameLine(above) ?? ""}`;
   return { ...entry, header: place.join() === rest.join() ? `${trimText(entry.header).replace(ITEM_LEAD_RE, "")}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
 }
 
@@ -256,7 +259,7 @@ function headerListItem(line: string): string | undefined {
   const parts = splitColumns(columns);
   const schoolFirst = isSchoolOnlyLine(parts[0] ?? "") && DEGREE_RE.test(columns);
   const study = parts.length > 1 && (namesStudy(columns) || namesCollegeStudy(columns) || isSchoolLine(columns) || schoolFirst);
-  return namesEmployerAndPost(columns) || isSchoolOnlyLine(item) || study ? item : undefined;
+  return namesEmployerAndPost(columns) || isSchoolOnlyLine(item) || isSchoolLine(item) || study ? item : undefined;
 }
 
 // "浙江大学" over "软件工程 | 本科" over the dates: a school's name alone on its line, and a line
@@ -267,9 +270,12 @@ const isSchoolOnlyLine = (line: string) => SCHOOL_ONLY_RE.test(normalizeText(lin
 // "北疆外国语大学  俄语学院" over "俄语语言文学  硕士  2022.09—2025.06": the school and its college
 // above, the study beside the dates.
 const COLLEGE_COLUMN_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{2,16}(?:学院|系|学部|研究院|研究所)$`);
+// "粤海大学 管理学院", "管理学院 · 粤海大学": the college may stand on either side, parted by a single blank.
 function isSchoolLine(line: string): boolean {
-  const [school = "", ...others] = splitColumns(line).map(normalizeText);
-  return others.length <= 1 && isSchoolOnlyLine(school) && others.every((column) => COLLEGE_COLUMN_RE.test(column));
+  const columns = splitColumns(entryColumnsText(line)).map(normalizeText);
+  const parts = columns.length === 1 ? columns[0]!.split(BLANKS_RE) : columns;
+  if (parts.length > 2 || DEGREE_RE.test(line)) return false;
+  return parts.some(isSchoolOnlyLine) && parts.every((part) => isSchoolOnlyLine(part) || COLLEGE_COLUMN_RE.test(part));
 }
 // "某某大学" over "信息学院  软件工程  本科  2019.09-2023.06": the college opens the study's line.
 const namesCollegeStudy = (line: string) => {

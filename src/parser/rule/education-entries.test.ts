@@ -117,6 +117,39 @@ describe("education", () => {
     ]);
   });
 
+  // The school's line and its study's line, in either order, over the dates: each part by what it is.
+  it.each<[string, string[]]>([
+    ["the school and college by one blank over the study", ["- 某某大学 管理学院", "  - 工商管理（跨文化管理方向） · 硕士", "  - 2022.09 – 2025.06", "  - GPA 3.72/4.0，排名 5/48"]],
+    ["the college first", ["- 管理学院 某某大学", "  - 工商管理（跨文化管理方向）｜硕士", "  - 2022.09 – 2025.06", "  - GPA 3.72/4.0，排名 5/48"]],
+    ["a full-width blank", ["某某大学　管理学院", "工商管理（跨文化管理方向） ｜ 硕士", "2022.09 – 2025.06", "GPA 3.72/4.0，排名 5/48"]],
+    ["the study over the school", ["- 工商管理（跨文化管理方向） · 硕士", "  - 某某大学 管理学院", "  - 2022.09 – 2025.06", "  - GPA 3.72/4.0，排名 5/48"]],
+  ])("reads a school over its study or under it: %s", (_form, lines) => {
+    expect(parseEducation([...lines, "- 某某师范大学 外国语学院", "  - 英语 · 本科", "  - 2017.09 – 2021.06"])).toMatchObject([
+      { school: "某某大学", college: "管理学院", major: "工商管理（跨文化管理方向）", degree: "硕士", startDate: "2022-09", gpa: "3.72/4.0", rank: "5/48" },
+      { school: "某某师范大学", college: "外国语学院", major: "英语", degree: "本科", startDate: "2017-09", gpa: "" },
+    ]);
+  });
+
+  it("drops the list marks of the items it joins when each entry's dates close it", () => {
+    expect(parseEducation(["- 管理学院 · 某某大学", "- 工商管理 · 硕士", "- 2022.09 – 2025.06"])).toMatchObject([
+      { school: "某某大学", college: "管理学院", major: "工商管理", degree: "硕士" },
+    ]);
+  });
+
+  // A college may give its second name in brackets; beside a university it stays one college.
+  it.each<[string, string[]]>([
+    ["bars", ["某某农林大学 ｜ 动物科学学院（蜂学学院） ｜ 蜂学 ｜ 本科", "时间：2021.09-2025.06"]],
+    ["the dates first, blanks", ["2021.09-2025.06  某某农林大学  动物科学学院（蜂学学院）  蜂学  本科"]],
+    ["dots, the study first", ["- 蜂学 · 本科 · 某某农林大学 · 动物科学学院(蜂学学院) · 2021.09-2025.06"]],
+    ["the school line over the study", ["某某农林大学 动物科学学院（蜂学学院）", "蜂学 本科", "2021.09-2025.06", "GPA 3.66/4.0"]],
+  ])("keeps a college's two names whole: %s", (_form, lines) => {
+    expect(parseEducation(lines)[0]).toMatchObject({ school: "某某农林大学", college: expect.stringMatching(/^动物科学学院[（(]蜂学学院[）)]$/), major: "蜂学", degree: "本科", startDate: "2021-09" });
+  });
+
+  it("still parts a 学院 with no university beside it from the college in its brackets", () => {
+    expect(parseEducation(["2021.09-2025.06  某某艺术学院（美术学院）  绘画  本科"])[0]).toMatchObject({ school: "某某艺术学院", college: "美术学院", major: "绘画" });
+  });
+
   // How long the course ran, after the dates or beside the school, is a note without a field.
   it.each([
     "城乡规划  本科  某某工业大学  2012.09 - 2017.06（五年制）",

@@ -217,7 +217,11 @@ function schoolLinePieces(main: string, details: string[]): string[] {
   const gradesAlone = grades.length === parts.length && parts.every((column) => !SCHOOL_WORD_RE.test(column) && normalizeDegree(column) === "");
   const columns = grades.length < parts.length || gradesAlone ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
   if (columns !== parts) details.push(...grades);
-  return blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
+  const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts));
+  // "某某大学 ｜ 动物科学学院（蜂学学院）": beside a university, a 学院 with another in brackets is one
+  // college under its two names, not a school and its college.
+  const university = pieces.some((piece) => UNIVERSITY_WORD_RE.test(piece));
+  return pieces.flatMap((piece) => (university && TWO_NAMED_COLLEGE_RE.test(piece) ? [piece] : schoolAndCollege(piece)))
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName)
     .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
@@ -279,7 +283,12 @@ const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^$
 const SCHOOL_AFTER_BRACKET_RE = /^(.+[）)])([^（）()]+(?:大学|学院|学校))$/;
 // "某某艺术学院（美术学院）": the college in brackets after its school.
 const BRACKETED_COLLEGE_RE = /^(.+?(?:大学|学院|学校))[（(]([^（）()]{2,16}(?:学院|书院|学部|系))[）)]$/;
-const schoolAndCollege = (piece: string) => (SCHOOL_COLLEGE_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
+// "管理学院 某某大学": the college may come first; the roles reader tells the two apart.
+const COLLEGE_SCHOOL_RE = new RegExp(`^([^${WS}]+(?:学院|书院|系))[${WS}]+([^${WS}]+(?:大学|学校))$`);
+const UNIVERSITY_WORD_RE = /大学|学校/;
+const TWO_NAMED_COLLEGE_RE = new RegExp(`^[^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)]$`);
+const schoolAndCollege = (piece: string) =>
+  (SCHOOL_COLLEGE_RE.exec(piece) ?? COLLEGE_SCHOOL_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
 
 // "“某某职业技术学院”机电一体化技术", "某某大学“药学院”药学": a scan reads the rules of a table's
 // cell as quotes around a school or a college; the quoted part and the text on each side are parts.

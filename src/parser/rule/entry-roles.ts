@@ -405,7 +405,8 @@ export function majorWithDegree(piece: string): { major: string; degree: string 
   return bracketed ? { major: trimText(bracketed[1]!), degree: bracketDegree(bracketed[2]!) } : undefined;
 }
 const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
-const COLLEGE_RE = /(?:学院|书院|系)$/;
+// "动物科学学院（蜂学学院）": a college may give its second name in brackets.
+const COLLEGE_RE = /(?:学院|书院|系)(?:[（(][^（）()]+(?:学院|书院)[）)])?$/;
 const SCHOOL_COLLEGE_RE = /(?:学院|书院)$/;
 const MAJOR_RE = /^[^\d:：%]{2,30}$/;
 
