@@ -219,7 +219,9 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
     (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
-    return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
+    // The school's line above its college's reads first: of two 学院, the one above is the school.
+    const schoolAbove = isSchoolLine(upper) && !isSchoolOnlyLine(rest);
+    return { ...entry, header: schoolAbove ? `${entry.range.raw}  ${trimText(upper)}  ${rest}` : `${entry.header}  ${trimText(upper)}` };
   }
   if (!isPlaceBesideHeader(upper, rest)) return entry;
   above.pop();

@@ -150,6 +150,16 @@ describe("education", () => {
     expect(parseEducation(["2021.09-2025.06  某某艺术学院（美术学院）  绘画  本科"])[0]).toMatchObject({ school: "某某艺术学院", college: "美术学院", major: "绘画" });
   });
 
+  // Two 学院 and no university: the one named for a kind of school, or the one on the line above, is the school.
+  it.each<[string, string[], { school: string; college: string }]>([
+    ["the school's line above", ["钱塘职业技术学院", "数字商贸学院 / 网络直播与运营 / 专科 / 2022/09 ~ 2025/06"], { school: "钱塘职业技术学院", college: "数字商贸学院" }],
+    ["the college first on one line", ["2022.09-2025.06  数字商贸学院  钱塘职业技术学院  网络直播与运营  专科"], { school: "钱塘职业技术学院", college: "数字商贸学院" }],
+    ["a teachers' college after its college", ["2022.09-2025.06 | 外国语学院 | 某某师范学院 | 网络直播与运营 | 专科"], { school: "某某师范学院", college: "外国语学院" }],
+    ["a school of no kind word above", ["南江学院", "信息工程学院 / 网络直播与运营 / 专科 / 2022.09 - 2025.06"], { school: "南江学院", college: "信息工程学院" }],
+  ])("tells a school from its college by what it is: %s", (_form, lines, expected) => {
+    expect(parseEducation(lines)[0]).toMatchObject({ ...expected, major: "网络直播与运营", degree: "专科", startDate: "2022-09" });
+  });
+
   // How long the course ran, after the dates or beside the school, is a note without a field.
   it.each([
     "城乡规划  本科  某某工业大学  2012.09 - 2017.06（五年制）",

@@ -409,6 +409,8 @@ const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
 const COLLEGE_RE = /(?:学院|书院|系)(?:[（(][^（）()]+(?:学院|书院)[）)])?$/;
 const SCHOOL_COLLEGE_RE = /(?:学院|书院)$/;
 const MAJOR_RE = /^[^\d:：%]{2,30}$/;
+// The kinds of school that go by 学院: a college inside one is named for a discipline instead.
+const SCHOOL_KIND_RE = /(?:职业|职业技术|师范|理工|高等专科|专科|警官|医科)学院$/;
 
 /**
  * A school line's parts by what they are: the degree by its word, the school by 大学 or 学校 (or
@@ -448,8 +450,11 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
   // 学院, the one named after the major ("护理学院" beside 护理学) is the college.
   const named = (piece: string) => rest.some((other) => !COLLEGE_RE.test(other) && other.length >= 2 && piece.startsWith(other.replace(/学$/, "")));
   const colleges = rest.filter((piece) => SCHOOL_COLLEGE_RE.test(piece));
-  const schoolByMajor = colleges.length === 2 && !rest.some((piece) => UNIVERSITY_RE.test(piece)) && colleges.filter(named).length === 1 ? rest.indexOf(colleges.find((piece) => !named(piece))!) : -1;
-  const at = schoolByMajor >= 0 ? schoolByMajor : [UNIVERSITY_RE, SCHOOL_COLLEGE_RE, COLLEGE_RE].map((kind) => rest.findIndex((piece) => kind.test(piece))).find((index) => index >= 0) ?? -1;
+  const twoColleges = colleges.length === 2 && !rest.some((piece) => UNIVERSITY_RE.test(piece));
+  const schoolByMajor = twoColleges && colleges.filter(named).length === 1 ? rest.indexOf(colleges.find((piece) => !named(piece))!) : -1;
+  // "数字商贸学院 / … / 钱塘职业技术学院": a 学院 named for a kind of school is the school, the other its college.
+  const schoolByKind = twoColleges && colleges.filter((piece) => SCHOOL_KIND_RE.test(piece)).length === 1 ? rest.indexOf(colleges.find((piece) => SCHOOL_KIND_RE.test(piece))!) : -1;
+  const at = schoolByMajor >= 0 ? schoolByMajor : schoolByKind >= 0 ? schoolByKind : [UNIVERSITY_RE, SCHOOL_COLLEGE_RE, COLLEGE_RE].map((kind) => rest.findIndex((piece) => kind.test(piece))).find((index) => index >= 0) ?? -1;
   if (at < 0) return undefined;
   roles.school = rest[at]!;
   const others = rest.filter((_, index) => index !== at);
