@@ -393,6 +393,11 @@ describe("heading detection", () => {
     ["2024-07-09", "2024-07-09"],
     ["2023.11-02", "2023.11-02"],
     ["2024.07-09.15", "2024.07-09.15"],
+    // A later item's date with its year cut short, on a line whose first item gives its date whole.
+    ["2023.12 某某奖学金；22.8 某某大会 优秀墙报奖", "2023.12 某某奖学金；2022.8 某某大会 优秀墙报奖"],
+    ["- 2023.12 某某奖学金 | 21.06 三好学生", "- 2023.12 某某奖学金 | 2021.06 三好学生"],
+    ["2023.12 某某奖学金；22.8 万元", "2023.12 某某奖学金；22.8 万元"],
+    ["负责 12 个；22.8 某某大会", "负责 12 个；22.8 某某大会"],
   ])("rewriteDateForms(%j) is %j", (line, expected) => {
     expect(rewriteDateForms(line)).toBe(expected);
   });
