@@ -216,7 +216,7 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
   if (upper === undefined || !isNameLine(upper)) return entry;
   const halves =
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
-    (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
+    (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
     // The school's line above its college's reads first: of two 学院, the one above is the school.
@@ -271,12 +271,12 @@ const SCHOOL_WORD_IN_RE = /大学|学院|学校/;
 const isSchoolOnlyLine = (line: string) => SCHOOL_ONLY_RE.test(normalizeText(line));
 // "北疆外国语大学  俄语学院" over "俄语语言文学  硕士  2022.09—2025.06": the school and its college
 // above, the study beside the dates.
-const COLLEGE_COLUMN_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{2,16}(?:学院|系|学部|研究院|研究所)$`);
+const COLLEGE_COLUMN_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{1,16}(?:学院|系|学部|研究院|研究所)$`);
 // "粤海大学 管理学院", "管理学院 · 粤海大学": the college may stand on either side, parted by a single blank.
 function isSchoolLine(line: string): boolean {
   const columns = splitColumns(entryColumnsText(line)).map(normalizeText);
   const parts = columns.length === 1 ? columns[0]!.split(BLANKS_RE) : columns;
-  if (parts.length > 2 || DEGREE_RE.test(line)) return false;
+  if (parts.length > 2) return false;
   return parts.some(isSchoolOnlyLine) && parts.every((part) => isSchoolOnlyLine(part) || COLLEGE_COLUMN_RE.test(part));
 }
 // "某某大学" over "信息学院  软件工程  本科  2019.09-2023.06": the college opens the study's line.
@@ -284,6 +284,9 @@ const namesCollegeStudy = (line: string) => {
   const [college = "", ...study] = splitColumns(entryColumnsText(line)).map(normalizeText);
   return study.length > 0 && COLLEGE_COLUMN_RE.test(college) && namesStudy(study.join("  "));
 };
+// "某某国立大学" over "马来语言文学  2023.09-2024.01": a term abroad names its study and no degree.
+const BARE_MAJOR_RE = new RegExp(`^[\u4E00-\u9FA5（）()]{2,20}$`);
+const namesBareMajor = (line: string) => BARE_MAJOR_RE.test(normalizeText(line)) && !SCHOOL_WORD_IN_RE.test(line) && !namesPost(line) && !isFirmLine(line) && !isCity(normalizeText(line));
 const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.test(line) && !LABELLED_LINE_RE.test(normalizeText(line));
 
 const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;

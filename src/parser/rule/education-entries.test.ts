@@ -172,6 +172,20 @@ describe("education", () => {
     expect(parseEducation(["| 2021.09-2024.06 | 某某大学 | 文学院 | 语言学 | 硕士 |", "| 2017.09-2021.06 | 某某师范大学 | 文学院 | 汉语言文学 | 本科 |", "GPA：3.71/4.0"])).toMatchObject([{ gpa: "" }, { gpa: "3.71/4.0" }]);
   });
 
+  // The school and its college above, the study with its dates below.
+  it.each<[string, string[], Record<string, string>]>([
+    ["a college of one glyph before 学院", ["某某农业大学  农学院", "种子科学与工程  本科  2021.09-2025.06"], { school: "某某农业大学", college: "农学院", major: "种子科学与工程", degree: "本科" }],
+    ["a school whose name holds 专科", ["某某医学高等专科学校  医学技术系", "医学检验技术  专科  2022.09-2025.06"], { school: "某某医学高等专科学校", college: "医学技术系", major: "医学检验技术", degree: "专科" }],
+    ["a term abroad with no degree", ["某某国立大学", "马来语言文学  2023.09-2024.01"], { school: "某某国立大学", major: "马来语言文学", degree: "" }],
+    ["a university's 学部", ["- 某某传媒大学 新闻传播学部", "  - 传播学 · 博士", "  - 2022.09 – 2026.06"], { school: "某某传媒大学", college: "新闻传播学部", major: "传播学", degree: "博士" }],
+  ])("reads a school's line over its study's: %s", (_form, lines, expected) => {
+    expect(parseEducation(lines)[0]).toMatchObject(expected);
+  });
+
+  it("reads a major closing on 关系 as no department", () => {
+    expect(parseEducation(["- 国际关系 · 博士 · 某某外交学院 国际关系学院 · 2021.09-至今"])[0]).toMatchObject({ school: "某某外交学院", college: "国际关系学院", major: "国际关系", degree: "博士" });
+  });
+
   // How long the course ran, after the dates or beside the school, is a note without a field.
   it.each([
     "城乡规划  本科  某某工业大学  2012.09 - 2017.06（五年制）",

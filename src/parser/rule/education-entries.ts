@@ -294,13 +294,13 @@ function blankSeparatedEducation(columns: string[]): string[] {
 }
 
 // "某某大学 法学院" in one part: a school and its college after a blank are two parts.
-const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|系))$`);
+const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|学部|系)(?:[（(][^（）()${WS}]+(?:学院|书院)[）)])?)$`);
 // "小学教育（语文方向）某某师范学院": the blank between a closing bracket and the school is lost in cleaning.
 const SCHOOL_AFTER_BRACKET_RE = /^(.+[）)])([^（）()]+(?:大学|学院|学校))$/;
 // "某某艺术学院（美术学院）": the college in brackets after its school.
 const BRACKETED_COLLEGE_RE = /^(.+?(?:大学|学院|学校))[（(]([^（）()]{2,16}(?:学院|书院|学部|系))[）)]$/;
 // "管理学院 某某大学": the college may come first; the roles reader tells the two apart.
-const COLLEGE_SCHOOL_RE = new RegExp(`^([^${WS}]+(?:学院|书院|系))[${WS}]+([^${WS}]+(?:大学|学校))$`);
+const COLLEGE_SCHOOL_RE = new RegExp(`^([^${WS}]+(?:学院|书院|学部|系))[${WS}]+([^${WS}]+(?:大学|学校))$`);
 const UNIVERSITY_WORD_RE = /大学|学校/;
 const TWO_NAMED_COLLEGE_RE = new RegExp(`^[^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)]$`);
 const schoolAndCollege = (piece: string) =>
@@ -317,7 +317,7 @@ function quotedSchool(column: string): string[] {
   return quoted ? [quoted[1]!, quoted[2]!, quoted[3]!].map(trimText).filter((part) => part !== "") : [column];
 }
 
-const COLLEGE_END_RE = /(?:学院|系)$/;
+const COLLEGE_END_RE = /(?:学院|(?<![关体联派])系)$/;
 
 function readEducationColumns(pieces: readonly string[]): EducationReading {
   const piece = (index: number) => pieces[index] ?? "";

@@ -509,6 +509,10 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading("自我评价｜认真负责，喜欢钻研。")).toEqual({ section: "intro", rest: "认真负责，喜欢钻研。" });
     expect(splitDualColumnHeading("证书 | 2023.06")).toBeUndefined();
     expect(splitDualColumnHeading("公司 | 职位")).toBeUndefined();
+    // A major named for a kind of education before its degree is a study line; the heading's own cell stays one.
+    expect(splitDualColumnHeading("汉语国际教育  硕士  2023.09-2025.06")).toBeUndefined();
+    expect(splitDualColumnHeading("学前教育 | 本科 | 2021.09-2025.06")).toBeUndefined();
+    expect(splitDualColumnHeading("教育背景 | 本科 | 某某大学")).toEqual({ section: "education", rest: "本科 | 某某大学" });
   });
 
   // A certificate or honour whose name closes as section words close, its date after a gap.

@@ -436,8 +436,13 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   if (isBareDate(rest)) return undefined;
   const section = detectHeading(heading);
   if (section === "" || section === "header" || !HEADING_END_RE.test(heading)) return undefined;
+  // "汉语国际教育  硕士  2023.09-2025.06": a major named for a kind of education, its degree after it.
+  if (section === "education" && DEGREE_LEAD_RE.test(rest) && !EDUCATION_HEADING_RE.test(heading)) return undefined;
   return { section, rest };
 }
+
+const DEGREE_LEAD_RE = /^(?:博士|硕士|学士|本科|专科|大专)(?:研究生|学位)?(?![\u4E00-\u9FA5])/;
+const EDUCATION_HEADING_RE = /^(?:教育|教育背景|教育经历|学习经历|学历背景|求学经历|学历(?:信息)?)$/;
 
 // "求职意向：行业研究员 ｜ 上海" among the header's lines is the job intention's: its city and its
 // post are no name and no city of the student's own.
