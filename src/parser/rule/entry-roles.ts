@@ -97,6 +97,7 @@ const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
 const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
+const PLACE_NAME_RE = /^[\u4E00-\u9FA5][\u4E00-\u9FA5·・\-－—–]{1,11}$/;
 const MISREAD_RE = /^[a-z]{1,4}$/;
 const CHINESE_RE = /[\u4E00-\u9FA5]/;
 
@@ -132,7 +133,7 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
 // does, one of them as a unit's ("…部") does.
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
 
 type Role = keyof HeaderRoles;
 
@@ -208,6 +209,11 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const roles = inside.map(roleOf);
   if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
   return [trimText(match[1]!), ...inside];
+}
+
+function namesBranch(piece: string): boolean {
+  const place = bracketedPlace(piece);
+  return place !== null && isCity(place[2]!) && roleOf(trimText(place[1]!)) === "company";
 }
 
 function organisationParts(piece: string): string[] {
@@ -303,7 +309,10 @@ const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   let pieces = splitColumns(header).flatMap(slashParts);
   if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== ""));
-  pieces = pieces.flatMap(organisationParts);
+  // "某某国际酒店（岳阳） | 宴会销售部 | … | 湖南岳阳": where a part of its own gives the place, the
+  // city in an employer's brackets names its branch and stays in its name.
+  const placeGiven = pieces.some((piece) => isCity(piece));
+  pieces = pieces.flatMap((piece) => (placeGiven && namesBranch(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
   const unknown: string[] = [];
@@ -343,7 +352,11 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     // With the employer, its unit and the post all known, the short name left can only be the place.
     const atEdge = unknown[0] === pieces[pieces.length - 1] || unknown[0] === pieces[0];
     const employerKnown = atEdge ? roles.company !== "" || roles.department !== "" : roles.company !== "" && roles.department !== "";
-    if (employerKnown && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0])) {
+    // "翻译实习生 ｜ 某某促进中心 ｜ 会展部 ｜ 土耳其伊斯坦布尔": with the employer, its unit and the post
+    // known, a longer name at an edge that closes as no organisation does is the place, however far.
+    const allKnown = roles.company !== "" && roles.department !== "" && roles.position !== "";
+    const farPlace = atEdge && allKnown && PLACE_NAME_RE.test(unknown[0]) && !ORGANISATION_GLYPH_END_RE.test(unknown[0]);
+    if (employerKnown && roles.position !== "" && roles.location === "" && (SHORT_PLACE_RE.test(unknown[0]) || farPlace)) {
       roles.location = unknown[0];
       return withEmployer(roles);
     }
