@@ -343,9 +343,26 @@ export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(datedLineRest(trimText(entry.header))).map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
   const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
-  if (!bare || entry.range.raw === "") return entry;
+  if (entry.range.raw === "") return entry;
+  if (!bare) return withItemNameAbove(entry, rest, above);
   const text = takeNameLine(above);
   return text === undefined ? entry : { ...entry, header: `${text}  ${entry.range.raw}  ${rest.join("")}` };
+}
+
+// "- **某某论坛交替传译**" over "  - 口译员 ｜ 2024.05-2024.05": a list's item, or a bold line, names
+// the work, the item under it gives the role beside the dates. The role is short and no duty or sentence.
+const ITEM_ROLE_RE = new RegExp(`^[^${SENTENCE_MARKS}，,；;:：\d]{1,12}$`);
+const ITEM_DUTY_RE = /^(?:负责|参与|协助|完成|主导|带领|组织|获得|通过|使用|撰写|整理|搭建|开发|设计|编写|制作|调研|测试)/;
+
+function withItemNameAbove(entry: DatedEntry, rest: readonly string[], above: string[]): DatedEntry {
+  const role = normalizeText(rest[0] ?? "");
+  const item = above.at(-1);
+  if (rest.length !== 1 || !BULLET_LEAD_RE.test(trimText(entry.header)) || item === undefined) return entry;
+  if (!ITEM_ROLE_RE.test(role) || ITEM_DUTY_RE.test(role)) return entry;
+  const name = stripBullet(item);
+  if (!isNameLine(name) || SENTENCE_MARK_RE.test(name) || name.length > 40 || matchSingleDate(name) !== undefined) return entry;
+  above.pop();
+  return { ...entry, header: `${name}  ${entry.range.raw}  ${role}` };
 }
 
 export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {

@@ -478,6 +478,31 @@ describe("projects", () => {
     expect(project([...lines, "- 写接口。"])).toMatchObject([{ name: "智能问答系统", role: "后端负责人", startDate: "2023-03", endDate: "2023-06", description: "写接口。" }]);
   });
 
+  // The role before the work's name, by what each is: a role's words, a post, crafts, an English
+  // role, or the part played beside a title in book marks.
+  it.each<[string, string, string]>([
+    ["2024.05-2024.06 ｜ 口译员 ｜ 某某康养产业论坛交替传译", "某某康养产业论坛交替传译", "口译员"],
+    ["2023.03-2024.05 ｜ 主编 ｜ 《某某旧事》口述史图书策划", "《某某旧事》口述史图书策划", "主编"],
+    ["2024.03-2025.05 ｜ 导演、动画 ｜ 毕业短片《回南天》", "毕业短片《回南天》", "导演、动画"],
+    ["2022.03-2024.12 ｜ Core Member ｜ 银河系盘星团的 Gaia 自行成员判定", "银河系盘星团的 Gaia 自行成员判定", "Core Member"],
+    ["2024.04-2024.04 ｜ 薇奥莱塔 ｜ 歌剧《茶花女》", "歌剧《茶花女》", "薇奥莱塔"],
+    ["2023.03-2023.11 ｜ 某某环境监测节点 ｜ 独立开发", "某某环境监测节点", "独立开发"],
+  ])("reads the role and the work in either order: %j", (line, name, role) => {
+    expect(project([line, "- 写接口。"])).toMatchObject([{ name, role }]);
+  });
+
+  // A list's item or a bold line names the work; the item under it gives its role and dates.
+  it.each<[string, string[]]>([
+    ["a nested item", ["- 某某康养产业论坛交替传译", "- 口译员 ｜ 2024.05-2024.06", "- 写接口。"]],
+    ["a bold line over the item", ["某某康养产业论坛交替传译", "- 口译员 ｜ 2024.05-2024.06", "- 写接口。"]],
+  ])("takes a work's name from the item above its role and dates: %s", (_form, lines) => {
+    expect(project(lines)).toMatchObject([{ name: "某某康养产业论坛交替传译", role: "口译员", startDate: "2024-05", description: "写接口。" }]);
+  });
+
+  it("leaves a dated duty under a duty as a duty's line, not a work's name", () => {
+    expect(project(["智能问答系统 | 负责人 | 2023.03-2023.06", "- 写接口。", "- 2023.05-2023.06 完成中期答辩"])[0]).toMatchObject({ name: "智能问答系统" });
+  });
+
   // A work of one month: the date before or after its title, in brackets or not, parted by blanks,
   // full-width blanks, bars, slashes or tabs, the role in brackets or as a column.
   it.each<[string, string[], { name: string; role: string; date: string }]>([

@@ -318,6 +318,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (HEADER_HEADINGS.has(compact)) return "header";
   if (INTENTION_HEADINGS.has(compact)) return "intention";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
+  // "某某直播带货校企合作项目", "某某品系的筛选与评价": a heading's words are short; a long name that
+  // closes on a section's word is an entry's name.
+  if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part))) return "";
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
   if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
@@ -355,6 +358,9 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 }
 
 const JOINER_RE = /[&/、与和及]/;
+const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
+// "“乡村墙绘”公益美育项目": a name in quotes or book marks is a work's, never a heading.
+const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
 const SECTION_WORDS_END_RE = /(?:竞赛|专利|作品|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
