@@ -18,7 +18,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, holdsPlanTermOnly, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -134,7 +134,7 @@ function isColumnNamesRow(line: string): boolean {
 // A line that may name an entry: no dates, bullet, sentence or labelled field.
 function isNameLine(line: string): boolean {
   const text = trimText(line);
-  return matchDateRange(text) === undefined && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
+  return (matchDateRange(text) === undefined || holdsPlanTermOnly(text)) && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
 }
 
 // The line above an entry's dates, taken from the lines before it, when it can name the entry.
@@ -346,7 +346,7 @@ function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   if (entry.range.raw === "") return entry;
   if (!bare) return withItemNameAbove(entry, rest, above);
   const text = takeNameLine(above);
-  return text === undefined ? entry : { ...entry, header: `${text}  ${entry.range.raw}  ${rest.join("")}` };
+  return text === undefined ? withItemNameAbove(entry, rest, above) : { ...entry, header: `${text}  ${entry.range.raw}  ${rest.join("")}` };
 }
 
 // "- **某某论坛交替传译**" over "  - 口译员 ｜ 2024.05-2024.05": a list's item, or a bold line, names
@@ -360,7 +360,7 @@ function withItemNameAbove(entry: DatedEntry, rest: readonly string[], above: st
   if (rest.length !== 1 || !BULLET_LEAD_RE.test(trimText(entry.header)) || item === undefined) return entry;
   if (!ITEM_ROLE_RE.test(role) || ITEM_DUTY_RE.test(role)) return entry;
   const name = stripBullet(item);
-  if (!isNameLine(name) || SENTENCE_MARK_RE.test(name) || name.length > 40 || matchSingleDate(name) !== undefined) return entry;
+  if (!isNameLine(name) || SENTENCE_MARK_RE.test(name) || name.length > 40 || (matchSingleDate(name) !== undefined && !holdsPlanTermOnly(name))) return entry;
   above.pop();
   return { ...entry, header: `${name}  ${entry.range.raw}  ${role}` };
 }

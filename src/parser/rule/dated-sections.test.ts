@@ -499,6 +499,15 @@ describe("projects", () => {
     expect(project(lines)).toMatchObject([{ name: "某某康养产业论坛交替传译", role: "口译员", startDate: "2024-05", description: "写接口。" }]);
   });
 
+  // A plan's term in brackets inside the name, its own dates beside it or on the line below.
+  it.each<[string, string[]]>([
+    ["dates on the line below", ["某县国土空间总体规划（2021—2035年） · 技术骨干", "2021.03 – 2022.08"]],
+    ["a nested item of role and dates", ["- 某县国土空间总体规划（2021—2035年）", "- 技术骨干 ｜ 2021.03-2022.08"]],
+    ["dates beside, parted by a dash", ["某县国土空间总体规划（2021—2035年）  2021.03 – 2022.08  技术骨干"]],
+  ])("keeps a plan's term in its name: %s", (_form, lines) => {
+    expect(project([...lines, "- 写说明书。"])).toMatchObject([{ name: "某县国土空间总体规划（2021—2035年）", role: "技术骨干", startDate: "2021-03", endDate: "2022-08" }]);
+  });
+
   it("leaves a dated duty under a duty as a duty's line, not a work's name", () => {
     expect(project(["智能问答系统 | 负责人 | 2023.03-2023.06", "- 写接口。", "- 2023.05-2023.06 完成中期答辩"])[0]).toMatchObject({ name: "智能问答系统" });
   });

@@ -20,7 +20,8 @@ const LONG_DASH_RE = new RegExp(`[${WS}]+—{1,2}[${WS}]+`, "g");
 const ANY_DASH_RE = new RegExp(`[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
 
 function partedByMarks(text: string): string {
-  const range = matchDateRange(text);
+  // The entry's own dates, not a plan's term in brackets before them.
+  const range = entryDateRange(text) ?? matchDateRange(text);
   const at = range === undefined ? -1 : text.indexOf(range.raw);
   if (at < 0) return text.replace(FIELD_MARK_RE, "  ").replace(LONG_DASH_RE, "  ");
   const held = `${text.slice(0, at)}${DATES_MARK}${text.slice(at + range!.raw.length)}`;
@@ -71,6 +72,17 @@ function namesTerm(text: string, at: number, range: DateRangeMatch): boolean {
   return years && /[（(【\[][ \t]*$/.test(text.slice(0, at)) && BRACKETED_TERM_RE.test(text.slice(at + range.raw.length));
 }
 
+/** Whether the line's only years are a plan's term in brackets inside a name. */
+export function holdsPlanTermOnly(line: string): boolean {
+  const text = trimText(line);
+  const written = matchDateRange(text);
+  if (written === undefined) return false;
+  const at = text.indexOf(written.raw);
+  return namesTerm(text, at, written) && isPlanTerm(text.slice(at + written.raw.length), written) && matchDateRange(text.slice(at + written.raw.length)) === undefined;
+}
+
+const isPlanTerm = (after: string, range: DateRangeMatch) => /^[ \t]*年/.test(after) || Number(range.endDate) - Number(range.startDate) > 8;
+
 /** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
 export function entryDateRange(line: string): DateRangeMatch | undefined {
   const written = matchDateRange(line);
@@ -78,6 +90,9 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
   const text = trimText(line);
   const termAt = text.indexOf(written.raw);
   const later = namesTerm(text, termAt, written) ? matchDateRange(text.slice(termAt + written.raw.length)) : undefined;
+  // "某县国土空间总体规划（2021—2035 年）" over its own dates: a plan's term alone on the line, counted in
+  // years or longer than a study runs, dates no entry.
+  if (later === undefined && namesTerm(text, termAt, written) && isPlanTerm(text.slice(termAt + written.raw.length), written)) return undefined;
   const range = later ?? written;
   const at = later === undefined ? termAt : text.indexOf(later.raw, termAt + written.raw.length);
   const prose = PROSE_END_RE.test(text) || COUNTED_YEARS_RE.test(text.slice(at));
