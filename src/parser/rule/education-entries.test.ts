@@ -186,6 +186,18 @@ describe("education", () => {
     expect(parseEducation(["- 国际关系 · 博士 · 某某外交学院 国际关系学院 · 2021.09-至今"])[0]).toMatchObject({ school: "某某外交学院", college: "国际关系学院", major: "国际关系", degree: "博士" });
   });
 
+  // One blank between every part, the grades closing the line; cleaning may drop the blank after a bracket.
+  it.each<[string, string, Record<string, string>]>([
+    ["a degree against the major's bracket", "2023.09-2026.06 某某外国语大学 东方语言学院 亚非语言文学（印度尼西亚语方向）硕士 GPA 3.72/4.0（专业排名 1/9）",
+      { college: "东方语言学院", major: "亚非语言文学（印度尼西亚语方向）", degree: "硕士", gpa: "3.72/4.0", rank: "1/9" }],
+    ["a blank inside the major's brackets", "2021.09-2025.06 某某财经大学 会计学院 会计学（ACCA 方向） 本科 GPA 3.72/4.0",
+      { college: "会计学院", major: "会计学（ACCA 方向）", degree: "本科", gpa: "3.72/4.0" }],
+    ["the major against a college's two names", "2021.09-2025.06 某某农林大学 动物科学学院（蜂学学院）蜂学 本科 GPA 3.72/4.0（专业排名 1/9）",
+      { college: "动物科学学院（蜂学学院）", major: "蜂学", degree: "本科", rank: "1/9" }],
+  ])("reads a school line parted by single blanks: %s", (_form, line, expected) => {
+    expect(parseEducation([line])[0]).toMatchObject({ school: expect.stringMatching(/大学$/), ...expected });
+  });
+
   // How long the course ran, after the dates or beside the school, is a note without a field.
   it.each([
     "城乡规划  本科  某某工业大学  2012.09 - 2017.06（五年制）",

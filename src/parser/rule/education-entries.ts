@@ -237,7 +237,7 @@ function schoolLinePieces(main: string, details: string[]): string[] {
   // "某某大学 ｜ 动物科学学院（蜂学学院）": beside a university, a 学院 with another in brackets is one
   // college under its two names, not a school and its college.
   const university = pieces.some((piece) => UNIVERSITY_WORD_RE.test(piece));
-  return pieces.flatMap((piece) => (university && TWO_NAMED_COLLEGE_RE.test(piece) ? [piece] : schoolAndCollege(piece)))
+  return pieces.flatMap(withoutGluedMajor).flatMap((piece) => (university && TWO_NAMED_COLLEGE_RE.test(piece) ? [piece] : schoolAndCollege(piece)))
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName)
     .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
@@ -284,11 +284,27 @@ const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕
 
 // "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
 // school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
+const GRADE_WORD_RE = /^(?:GPA|绩点|学分绩|(?:专业|年级|班级)?排名)/i;
+// "会计学（ACCA 方向）": a blank inside brackets parts no words.
+function wordsOutsideBrackets(piece: string): string[] {
+  const words: string[] = [];
+  let depth = 0;
+  for (const word of piece.split(BLANKS_RE).filter((part) => part !== "")) {
+    if (depth > 0) words[words.length - 1] += ` ${word}`;
+    else words.push(word);
+    depth = Math.max(0, depth + (word.match(/[（(]/g)?.length ?? 0) - (word.match(/[）)]/g)?.length ?? 0));
+  }
+  return words;
+}
 function blankSeparatedEducation(columns: string[]): string[] {
   // "计算机科学与技术 本科" in the last column: a degree after a blank is a column of its own.
   const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1).map(trimText) ?? [piece]);
   if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
-  const words = pieces.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
+  const written = pieces.flatMap(wordsOutsideBrackets);
+  // "… 亚非语言文学（某某方向）硕士 GPA 3.72/4.0（专业排名 1/9）": the grades after one blank close the
+  // parts (the reader finds them in the line's text), and a degree right after a bracket is a part.
+  const gradesAt = written.findIndex((word) => GRADE_WORD_RE.test(word));
+  const words = (gradesAt > 0 ? written.slice(0, gradesAt) : written).flatMap((word) => TRAILING_DEGREE_RE.exec(word)?.slice(1).map(trimText) ?? [word]);
   // "本科 小学教育 某某师范学院": the school may close the parts as well.
   return words.length >= 2 && (/大学|学院|学校/.test(words[0]) || /(?:大学|学院|学校)$/.test(words.at(-1)!)) ? words : pieces;
 }
@@ -302,6 +318,10 @@ const BRACKETED_COLLEGE_RE = /^(.+?(?:大学|学院|学校))[（(]([^（）()]{2
 // "管理学院 某某大学": the college may come first; the roles reader tells the two apart.
 const COLLEGE_SCHOOL_RE = new RegExp(`^([^${WS}]+(?:学院|书院|学部|系))[${WS}]+([^${WS}]+(?:大学|学校))$`);
 const UNIVERSITY_WORD_RE = /大学|学校/;
+// "动物科学学院（蜂学学院）蜂学": cleaning drops the blank after a closing bracket; the major after a
+// college's two names is a part of its own.
+const GLUED_AFTER_COLLEGE_RE = new RegExp(`^([^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)])([^（）()${WS}]{2,})$`);
+const withoutGluedMajor = (piece: string) => GLUED_AFTER_COLLEGE_RE.exec(piece)?.slice(1) ?? [piece];
 const TWO_NAMED_COLLEGE_RE = new RegExp(`^[^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)]$`);
 const schoolAndCollege = (piece: string) =>
   (SCHOOL_COLLEGE_RE.exec(piece) ?? COLLEGE_SCHOOL_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
