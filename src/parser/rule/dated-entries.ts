@@ -214,14 +214,16 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
   const written = above.at(-1);
   const upper = written === undefined ? undefined : headerListItem(written) ?? written;
   if (upper === undefined || !isNameLine(upper)) return entry;
-  const halves =
+  const employerAbove = namesEmployerAbove(upper, rest);
+  const halves = employerAbove ||
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
     (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
-    // The school's line above its college's reads first: of two 学院, the one above is the school.
-    const schoolAbove = isSchoolLine(upper) && !isSchoolOnlyLine(rest);
-    return { ...entry, header: schoolAbove ? `${entry.range.raw}  ${trimText(upper)}  ${rest}` : `${entry.header}  ${trimText(upper)}` };
+    // The line above reads first, as it was written: of two 学院 the one above is the school, and of
+    // two organisations ("某某设计研究院" over "实习生 | 桥梁所 | …") the one above employs.
+    const writtenFirst = employerAbove || (isSchoolLine(upper) && !isSchoolOnlyLine(rest)) || (isFirmLine(upper) && !namesPost(upper) && namesPost(rest));
+    return { ...entry, header: writtenFirst ? `${entry.range.raw}  ${trimText(upper)}  ${rest}` : `${entry.header}  ${trimText(upper)}` };
   }
   if (!isPlaceBesideHeader(upper, rest)) return entry;
   above.pop();
@@ -236,6 +238,16 @@ function isPlaceBesideHeader(upper: string, rest: string): boolean {
   const place = rest.replace(PLACE_EDGE_MARKS_RE, "");
   if (!PLACE_SHAPE_RE.test(place) || isFirmLine(place) || namesPost(place) || isSchoolOnlyLine(place) || SCHOOL_WORD_IN_RE.test(place)) return false;
   return splitColumns(entryColumnsText(upper)).length >= 2 && namesPost(upper) && !SCHOOL_WORD_IN_RE.test(upper);
+}
+
+// "**某某牧民之家服务中心**" over "志愿翻译 | 综合窗口 | 2023.07-2023.08 | 内蒙古锡林浩特": a name alone
+// on its line, of any kind, over a dated line that gives the post but no employer, is the employer.
+const EMPLOYER_NAME_RE = new RegExp(`^[^\\d${WS}|｜,，:：;；。、！？]{3,30}$`);
+function namesEmployerAbove(upper: string, rest: string): boolean {
+  const name = normalizeText(upper);
+  if (!EMPLOYER_NAME_RE.test(name) || namesPost(name) || isCity(name) || isSchoolLine(name) || DEGREE_RE.test(name)) return false;
+  const parts = splitColumns(entryColumnsText(rest));
+  return namesPost(rest) && !SCHOOL_WORD_IN_RE.test(rest) && !parts.some((part) => isFirmLine(part)) && !DEGREE_RE.test(rest);
 }
 
 // "稠州国际商贸有限公司｜翻译实习生" over "中东业务部 · 浙江义乌 · 2024.06-2024.09": the employer's

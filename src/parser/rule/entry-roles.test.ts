@@ -274,4 +274,26 @@ describe("an employer's name alone over its unit, post, dates and place", () => 
       ]);
     }
   });
+
+  // An employer of any kind on the line above, the post first on the dated line: the line above employs.
+  it.each<[string, string, Record<string, string>]>([
+    ["a service centre over its window", "某某牧民之家服务中心", { department: "综合窗口", position: "志愿翻译", location: "内蒙古锡林浩特" }],
+    ["an institute over its unit", "某某设计研究院", { department: "桥梁所", position: "结构设计实习生", location: "四川成都" }],
+    ["a news client over its centre", "某某新闻客户端", { department: "视频中心", position: "编辑实习生", location: "山东青岛" }],
+    ["a government office over its section", "某某区人民政府办公室", { department: "综合科", position: "实习生", location: "河南郑州" }],
+  ])("reads the line above a post's dated line as its employer: %s", (_form, employer, expected) => {
+    const dated = `${expected.position} | ${expected.department} | 2023.07-2023.08 | ${expected.location}`;
+    expect(parseWorkLikeSection([employer, dated, "- 做海报。"], "internship")).toEqual([
+      expect.objectContaining({ company: employer, ...expected, startDate: "2023-07", description: "做海报。" }),
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ["a hospital", "某某医学院附属第一医院"],
+    ["a delivery point", "某某快运网点"],
+  ])("reads %s over a post alone and its dates as the employer", (_form, employer) => {
+    expect(parseWorkLikeSection([employer, "临床实习生 | 2023.06-2024.03", "- 跟班学习。"], "internship")).toEqual([
+      expect.objectContaining({ company: employer, position: "临床实习生", startDate: "2023-06" }),
+    ]);
+  });
 });
