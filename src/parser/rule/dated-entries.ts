@@ -212,17 +212,21 @@ const namesEmployerAndPost = (line: string) => {
 // 2023.07-2023.09 | 北京": the dated line holds the employer or the post, the line above the other.
 function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
   const written = above.at(-1);
-  const upper = written === undefined ? undefined : headerListItem(written) ?? written;
+  // "- 某某戏剧社" over "- 社长 ｜ 2022.10-2024.06": in a flat list the body's item stands over the role's.
+  const listed = written !== undefined && BULLET_LEAD_RE.test(trimText(written)) && BULLET_LEAD_RE.test(trimText(entry.header)) && BARE_ROLE_RE.test(normalizeText(rest));
+  const upper = written === undefined ? undefined : headerListItem(written) ?? (listed ? stripBullet(written) : written);
   if (upper === undefined || !isNameLine(upper)) return entry;
   const employerAbove = namesEmployerAbove(upper, rest);
-  const halves = employerAbove ||
+  // "**某某戏剧社**" over "社长 ｜ 2022.10-2024.06": a body's name over the role held in it and its dates.
+  const roleBelow = BARE_ROLE_RE.test(normalizeText(rest)) && !SENTENCE_MARK_RE.test(upper) && normalizeText(upper).length <= 40 && !namesPost(upper);
+  const halves = employerAbove || roleBelow ||
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
     (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
     // The line above reads first, as it was written: of two 学院 the one above is the school, and of
     // two organisations ("某某设计研究院" over "实习生 | 桥梁所 | …") the one above employs.
-    const writtenFirst = employerAbove || (isSchoolLine(upper) && !isSchoolOnlyLine(rest)) || (isFirmLine(upper) && !namesPost(upper) && namesPost(rest));
+    const writtenFirst = employerAbove || roleBelow || (isSchoolLine(upper) && !isSchoolOnlyLine(rest)) || (isFirmLine(upper) && !namesPost(upper) && namesPost(rest));
     return { ...entry, header: writtenFirst ? `${entry.range.raw}  ${trimText(upper)}  ${rest}` : `${entry.header}  ${trimText(upper)}` };
   }
   if (!isPlaceBesideHeader(upper, rest)) return entry;
@@ -347,7 +351,7 @@ export function isProjectNoiseLine(line: string): boolean {
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
 // The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
 // A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
-export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员";
+export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员";
 export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.

@@ -650,6 +650,15 @@ describe("projects", () => {
 });
 
 describe("campus activities and school posts", () => {
+  // The body's name over the role held in it and its dates, as list items or a bold line.
+  it.each<[string[], { name: string; role: string }]>([
+    [["- 某某语言学院戏剧社", "- 社长 ｜ 2022.10-2024.06", "- 导演话剧选段。"], { name: "某某语言学院戏剧社", role: "社长" }],
+    [["某某大学校报学生记者团", "- 副团长 ｜ 2022.09-2024.06", "- 采写校园新闻。"], { name: "某某大学校报学生记者团", role: "副团长" }],
+    [["院刊《纸上》编辑部", "主编 | 2022.09-2024.06", "- 编校两期。"], { name: "院刊《纸上》编辑部", role: "主编" }],
+  ])("reads a body's name over its role and dates: %j", (lines, expected) => {
+    expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
+  });
+
   it("reads dated activities and ignores undated ones", () => {
     expect(parseCampus([
       "2020.09-2021.06 | 校学生会 | 宣传部干事",
