@@ -92,7 +92,7 @@ export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
   for (const line of lines) {
     const range = entryDateRange(line);
     if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
-    else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), entries.at(-1)?.body ?? preamble));
+    else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), entries.at(-1)?.body ?? preamble, entries.at(-1)?.header));
     else (entries.at(-1)?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
@@ -149,7 +149,7 @@ function takeNameLine(above: string[]): string | undefined {
 // A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
 // the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
 // line above the dates, when it is no bullet and no sentence, is the header's text.
-function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
+function withHeaderAbove(entry: DatedEntry, above: string[], owner?: string): DatedEntry {
   // "2024.06 – 2024.11  杭州  汇报对象：…": a labelled detail beside the dates is no part of the name.
   // "内容创作部 / 视觉设计实习生 / 2024.07-2024.11 / 浙江杭州": the marks that part the columns, read as the header's.
   const rest = splitColumns(datedLineRest(entryColumnsText(entry.header))).filter((column) => readEntryDetailLine(column) === undefined);
@@ -157,19 +157,19 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // city's glyphs as capitals beside the dates is no part of an entry the line above names.
   const upperLine = above.at(-1);
   if (rest.length === 1 && MISREAD_CAPITALS_RE.test(rest[0]!) && upperLine !== undefined && isNameLine(upperLine) && namesEmployerAndPost(upperLine)) {
-    return withHeaderAbove({ ...entry, header: entry.range.raw }, above);
+    return withHeaderAbove({ ...entry, header: entry.range.raw }, above, owner);
   }
   // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
   // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
   const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
   if (grades) {
-    const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
+    const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above, owner);
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
   }
   // "2024年4月—2024年9月，北京", "北京 · 2024.04-2024.09", "2024.04-2024.09（北京）": the mark or
   // brackets that set the city beside the dates are no part of it.
   const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
-  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!) && !isCity(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above);
+  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!) && !isCity(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above, owner);
   const post = takePostItem(above);
   const name = takeNameLine(above);
   if (name === undefined) return entry;
@@ -210,7 +210,13 @@ const namesEmployerAndPost = (line: string) => {
 
 // "后端开发实习生" over "某某科技有限公司  2023.07-2023.09", or "某某公司 | 研发部" over "实习生 |
 // 2023.07-2023.09 | 北京": the dated line holds the employer or the post, the line above the other.
-function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
+// "某某大学  某某学院  2022.09-2025.06" over "船舶与海洋工程  硕士": a study line right under a school's
+// dated line that names no study is that school's, not the next one's.
+function studiesUnderOwner(owner: string | undefined, above: readonly string[]): boolean {
+  return owner !== undefined && above.length === 1 && !DEGREE_RE.test(owner) && isSchoolLine(stripDateRange(owner));
+}
+
+function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[], owner?: string): DatedEntry {
   const written = above.at(-1);
   // "- 某某戏剧社" over "- 社长 ｜ 2022.10-2024.06": in a flat list the body's item stands over the role's.
   const listed = written !== undefined && BULLET_LEAD_RE.test(trimText(written)) && BULLET_LEAD_RE.test(trimText(entry.header)) && BARE_ROLE_RE.test(normalizeText(rest));
@@ -221,7 +227,7 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): D
   const roleBelow = BARE_ROLE_RE.test(normalizeText(rest)) && !SENTENCE_MARK_RE.test(upper) && normalizeText(upper).length <= 40 && !namesPost(upper);
   const halves = employerAbove || roleBelow ||
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
-    (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest)) && isSchoolLine(upper));
+    (isSchoolOnlyLine(rest) && namesStudy(upper) && !studiesUnderOwner(owner, above)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
     // The line above reads first, as it was written: of two 学院 the one above is the school, and of

@@ -198,6 +198,21 @@ describe("education", () => {
     expect(parseEducation([line])[0]).toMatchObject({ school: expect.stringMatching(/大学$/), ...expected });
   });
 
+  // The school and its college on the dated line, the study on the line below it, for each school.
+  it.each<[string, string, string]>([
+    ["a university and its college", "某某船舶大学  船舶与海洋工程学院", "船舶与海洋工程学院"],
+    ["two 学院", "某某工学院  石油工程学院", "石油工程学院"],
+    ["a 学院 and its 系", "某某职业技术学院  园林园艺系", "园林园艺系"],
+    ["a 学部", "某某传媒大学  新闻传播学部", "新闻传播学部"],
+    ["a college's two names", "某某农林大学  动物科学学院（蜂学学院）", "动物科学学院（蜂学学院）"],
+  ])("reads the study under each school's dated line: %s", (_form, school, college) => {
+    const lines = [`${school}  2022.09-2025.06`, "船舶与海洋工程  硕士", "某某医学高等专科学校  2018.09-2021.06", "眼视光技术  专科"];
+    expect(parseEducation(lines)).toMatchObject([
+      { college, major: "船舶与海洋工程", degree: "硕士", startDate: "2022-09" },
+      { school: "某某医学高等专科学校", college: "", major: "眼视光技术", degree: "专科", startDate: "2018-09" },
+    ]);
+  });
+
   // How long the course ran, after the dates or beside the school, is a note without a field.
   it.each([
     "城乡规划  本科  某某工业大学  2012.09 - 2017.06（五年制）",

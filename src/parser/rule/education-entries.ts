@@ -115,8 +115,11 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   const next = entry.body[0];
   const columns = splitColumnsFlexible(school);
   // The college may stand on either side of the school.
-  const collegeBeside = columns.length === 2 && columns.some((column) => COLLEGE_END_RE.test(column)) && columns.some((column) => /大学|学校/.test(column));
-  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
+  // "某某工学院  石油工程学院", "某某职业学院  园林园艺系": the school and its college side by side.
+  const collegeBeside = columns.length === 2 && columns.some((column) => COLLEGE_END_RE.test(column)) && columns.some((column) => SCHOOL_WORD_RE.test(column));
+  // "某某医学高等专科学校": a school's name may hold a degree's word.
+  const degreeNamed = normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) !== "";
+  if (next === undefined || degreeNamed || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
   if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
   const nextColumns = splitColumns(next);
   const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
@@ -128,6 +131,8 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   if (grades > 0) entry.body.unshift(nextColumns.slice(grades).join("  "));
   entry.header = `${entry.header}  ${named.join("  ")}`;
 }
+
+const SCHOOL_KIND_DEGREE_RE = /(?:高等)?专科学校/g;
 
 // "专业：电子信息工程  学历：本科" under a header that names the school alone.
 const BODY_LABEL_RES = {
@@ -337,7 +342,7 @@ function quotedSchool(column: string): string[] {
   return quoted ? [quoted[1]!, quoted[2]!, quoted[3]!].map(trimText).filter((part) => part !== "") : [column];
 }
 
-const COLLEGE_END_RE = /(?:学院|(?<![关体联派])系)$/;
+const COLLEGE_END_RE = /(?:学院|书院|学部|(?<![关体联派])系)(?:[（(][^（）()]+(?:学院|书院)[）)])?$/;
 
 function readEducationColumns(pieces: readonly string[]): EducationReading {
   const piece = (index: number) => pieces[index] ?? "";
