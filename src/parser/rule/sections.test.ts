@@ -242,6 +242,8 @@ describe("heading detection", () => {
     // A long name, or one in quotes, that closes on a section's word names an entry.
     ["农产品直播带货校企合作项目", ""], ["某某草种抗旱品系的筛选与评价", ""], ["“乡村墙绘”公益美育项目", ""],
     ["在校期间获奖情况", "awards"], ["社会实践与志愿服务经历", "campus"],
+    // An artist's exhibitions are works, with no English twin to tell.
+    ["创作与展览", "project"], ["展览经历", "project"], ["参加展览", ""],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
