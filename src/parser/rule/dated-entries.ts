@@ -170,6 +170,8 @@ function withHeaderAbove(entry: DatedEntry, above: string[], owner?: string): Da
   // brackets that set the city beside the dates are no part of it.
   const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
   if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!) && !isCity(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above, owner);
+  const abroad = takeSchoolOverBareMajor(above);
+  if (abroad !== undefined) return { ...entry, header: `${entry.range.raw}  ${place.join("")}  ${abroad}` };
   const post = takePostItem(above);
   const name = takeNameLine(above);
   if (name === undefined) return entry;
@@ -179,10 +181,23 @@ function withHeaderAbove(entry: DatedEntry, above: string[], owner?: string): Da
   const upper = above.at(-1) === undefined ? undefined : headerListItem(above.at(-1)!) ?? above.at(-1);
   // "粤海大学 管理学院" over "工商管理 · 硕士", or the study over the school: either line above the dates.
   const studyBeside = (school: string, study: string) => isSchoolLine(school) && (namesStudy(study) || namesCollegeStudy(study));
-  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || studyBeside(upper, name) || studyBeside(name, upper));
+  // A study is told by its degree before a post's words: "编辑出版学 · 本科" is no editor's post.
+  const paired = upper !== undefined && (studyBeside(upper, name) || studyBeside(name, upper) || (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper)));
   // The school over its study reads in that order: the school's line names the entry.
   const text = !paired ? name : upper !== undefined && isSchoolLine(upper) ? `${takeNameLine(above) ?? ""}  ${name}` : `${name}  ${takeNameLine(above) ?? ""}`;
   return { ...entry, header: place.join() === rest.join() ? `${trimText(entry.header).replace(ITEM_LEAD_RE, "")}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
+}
+
+// "- **某某语言大学**" over "  - 波兰语言文化" over "  - 2023.09 – 2024.01": a term abroad's school over
+// its study, which names no degree.
+function takeSchoolOverBareMajor(above: string[]): string | undefined {
+  const [upper, item] = [above.at(-2), above.at(-1)];
+  if (upper === undefined || item === undefined || !BULLET_LEAD_RE.test(trimText(item))) return undefined;
+  const school = headerListItem(upper) ?? upper;
+  const major = stripBullet(item);
+  if (!isNameLine(school) || !isSchoolLine(school) || !namesBareMajor(major)) return undefined;
+  above.splice(-2, 2);
+  return `${trimText(school)}  ${major}`;
 }
 
 // "- 2024.06 - 2024.09": a list item of the dates is read as the dates alone.

@@ -213,6 +213,16 @@ describe("education", () => {
     ]);
   });
 
+  // A nested list's school over its study over its dates, grades after: the study may hold a post's
+  // word, and a term abroad names no degree.
+  it.each<[string, string[], Record<string, string>]>([
+    ["a major holding a post's word", ["某某大学 文学院", "- 编辑出版学 · 本科", "- 2021.09 – 2025.07", "GPA：3.71/4.00 | 排名：5/48"], { school: "某某大学", college: "文学院", major: "编辑出版学", degree: "本科", gpa: "3.71/4.00" }],
+    ["a translation major", ["某某外国语大学 东方语言学院", "- 翻译（波斯语笔译） · 硕士", "- 2022.09 – 2025.06", "GPA：3.71/4.00"], { college: "东方语言学院", major: "翻译（波斯语笔译）", degree: "硕士" }],
+    ["a term abroad", ["某某语言大学 文学院", "- 罗马尼亚语言文学", "- 2023.09 – 2024.06", "GPA：3.71/4.00"], { school: "某某语言大学", college: "文学院", major: "罗马尼亚语言文学", degree: "" }],
+  ])("reads a nested list's school, study and dates: %s", (_form, lines, expected) => {
+    expect(parseEducation(lines)[0]).toMatchObject(expected);
+  });
+
   // How long the course ran, after the dates or beside the school, is a note without a field.
   it.each([
     "城乡规划  本科  某某工业大学  2012.09 - 2017.06（五年制）",
