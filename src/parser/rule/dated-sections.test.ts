@@ -186,6 +186,14 @@ describe("dated entries", () => {
 });
 
 describe("internships", () => {
+  // An employer and its dates over a line that is a post alone, a note in brackets after it or not.
+  it.each<[string, string]>([
+    ["某某快运网点", "分拣员（兼职）"],
+    ["某某小商品直播基地", "主播助理"],
+  ])("reads the post under %s and its dates: %s", (employer, post) => {
+    expect(parseWorkLikeSection([`${employer} | 2023.07-2023.08`, post, "- 分拣包裹。"], "internship")).toMatchObject([{ company: employer, position: post, description: "分拣包裹。" }]);
+  });
+
   const internship = (lines: string[]) => parseWorkLikeSection(lines, "internship");
 
   // A scan's quotes for the wide gap after an employer: the quoted words are its unit.

@@ -30,6 +30,7 @@ import {
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
+  isPostLine,
   isPostOnlyLine,
   readHeaderRoles,
   splitBodyByLabels,
@@ -203,7 +204,8 @@ export function extractInternshipPositionFromBody(lines: readonly string[]): str
   const first = normalizeText(lines[0] ?? "");
   if (first === "" || first.length > 80 || SENTENCE_MARK_RE.test(first)) return "";
   if (startsWithAnyCase(first, NOT_A_POSITION)) return "";
-  return POSITION_WORDS.some((word) => first.includes(word)) ? first : "";
+  // "分拣员（兼职）", "主播助理": a short line that is a post and nothing else.
+  return POSITION_WORDS.some((word) => first.includes(word)) || isPostLine(first) ? first : "";
 }
 
 // "客户端开发部 Android 开发实习生": a position line may open with the department it was held in.

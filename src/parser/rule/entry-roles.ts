@@ -253,7 +253,7 @@ const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|�
 
 export function isPostLine(line: string): boolean {
   const text = normalizeText(line);
-  return text.length <= 16 && splitColumns(text).length === 1 && !/[${WS}]/.test(text) && POST_LINE_RE.test(text) && !DUTY_OPENING_RE.test(text) && roleOf(text) === "position";
+  return text.length <= 16 && splitColumns(text).length === 1 && !/[${WS}]/.test(text) && POST_LINE_RE.test(text.replace(TRAILING_NOTE_RE, "")) && !DUTY_OPENING_RE.test(text) && roleOf(text) === "position";
 }
 
 /** A short line that names an employer, perhaps with its unit, and no post. */
