@@ -499,6 +499,11 @@ describe("projects", () => {
     expect(project([line, "- 写接口。"])).toMatchObject([{ name, role }]);
   });
 
+  // Three parts, one of them a role: the role still closes the name a scan's gap parted.
+  it("reads the one role among three parts as the role", () => {
+    expect(project(["2024.03-2024.11  山野  系列青白瓷茶器设计  独立完成", "- 烧成 5 窑。"])).toMatchObject([{ name: "山野", role: "独立完成" }]);
+  });
+
   // A list's item or a bold line names the work; the item under it gives its role and dates.
   it.each<[string, string[]]>([
     ["a nested item", ["- 某某康养产业论坛交替传译", "- 口译员 ｜ 2024.05-2024.06", "- 写接口。"]],

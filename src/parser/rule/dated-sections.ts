@@ -490,7 +490,9 @@ export function parseNameRoleHeader(header: string): string[] {
   if (columns.length === 2 && !TITLE_MARK_RE.test(columns[0]!) && TITLE_MARK_RE.test(columns[1]!) && columns[0]!.length <= 10) return [columns[1]!, columns[0]!];
   // "某某反应研究 | 国家自然科学基金面上项目 | 主要参与人": beside a funding source or a kind of
   // project, the one part that is a role is the role, and the name the first part that is neither.
-  const roles = columns.filter((column) => BARE_ROLE_RE.test(column));
+  // "某某 | 系列青白瓷茶器设计 | 独立完成": a scan may read a name's quotes as a gap; the role still closes it.
+  const bare = columns.filter((column) => BARE_ROLE_RE.test(column));
+  const roles = bare.length > 0 ? bare : columns.filter((column, index) => index > 0 && readsAsRole(column));
   if (columns.length < 3 || roles.length !== 1) return columns;
   const others = columns.filter((column) => column !== roles[0]);
   return [others.find((column) => !FUNDING_RE.test(column)) ?? others[0]!, roles[0]!];
