@@ -30,10 +30,31 @@ function withoutEndNotes(line: string): string {
     .replace(NOTE_AFTER_END_RE, (all: string, date: string) => (EMPTY_BRACKETS_RE.test(all.slice(date.length)) ? all : date));
 }
 
+// "2024.07-09", "2024年7月—9月": a range within one year may give its end's month alone. A dash
+// in "2024-07-09" is a day's date, so only a dot or slash parts the start's year from its month.
+const RANGE_DASH = `[${WS}]*[-–—－~～至到][${WS}]*`;
+const SAME_YEAR_END_RE = new RegExp(`(?<![\\d.／/])((?:19|20)\\d{2})([./／])(0?[1-9]|1[0-2])(${RANGE_DASH})(0?[1-9]|1[0-2])(?![\\d.／/年%])`, "g");
+const SAME_YEAR_END_IN_WORDS_RE = new RegExp(`((?:19|20)\\d{2})年[${WS}]*(0?[1-9]|1[0-2])[${WS}]*月(${RANGE_DASH})(0?[1-9]|1[0-2])[${WS}]*月`, "g");
+const laterMonth = (start: string, end: string) => Number(end) > Number(start);
+
+function withSameYearEnds(line: string): string {
+  return line
+    .replace(SAME_YEAR_END_RE, (all, year: string, mark: string, start: string, dash: string, end: string) => (laterMonth(start, end) ? `${year}${mark}${start}${dash}${year}${mark}${end.padStart(2, "0")}` : all))
+    .replace(SAME_YEAR_END_IN_WORDS_RE, (all, year: string, start: string, dash: string, end: string) => (laterMonth(start, end) ? `${year}年${start}月${dash}${year}年${end}月` : all));
+}
+
+// "2023.12 某某奖学金；22.8 某某大会 优秀墙报奖": on a line of items parted by stops or bars, the first
+// opening with its date, a later one may open with the date's two-digit year (the first's was
+// written out earlier). Elsewhere "22.8 万元" is a figure.
+const DATED_ITEM_LINE_RE = /^[ \t]*(?:[-*•][ \t]*)?(?:19|20)\d{2}[./](?:1[0-2]|0?[1-9])(?!\d)/;
+const SHORT_ITEM_DATE_RE = /(?<=[；;|｜][ \t]*)(\d{2})([./])(1[0-2]|0?[1-9])(?=[ \t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\u4E00-\u9FA5A-Za-z])/g;
+const withShortItemDates = (line: string) =>
+  DATED_ITEM_LINE_RE.test(line) ? line.replace(SHORT_ITEM_DATE_RE, (all, year: string, mark: string, month: string) => (Number(year) >= 10 && Number(year) <= 39 ? `20${year}${mark}${month}` : all)) : line;
+
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withoutEndNotes(line)
+  return withShortItemDates(withSameYearEnds(withoutEndNotes(line)))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)

@@ -18,7 +18,7 @@ import {
   trimText,
   type DateRangeMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { entryColumnsText, entryDateRange, holdsPlanTermOnly, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -61,7 +61,8 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
     // and the lines between belong to the entry before (read by the name-above rule).
     // So do a school's grades without a label ("GPA 3.81/4.0（排名 2/19）"): they name no entry.
     if (text.length > 1 && (!isNameLine(text[0]!) || GRADE_DETAIL_RE.test(text[0]!))) return undefined;
-    if (text.length > 0) entries.push({ header: `${line} ${text.join("  ")}`, range: matchDateRange(line)!, body: [] });
+    // "- 管理学院 · 某某大学" over "- 工商管理 · 硕士" over "- 2022.09 – 2025.06": list items' marks are no part of the name.
+    if (text.length > 0) entries.push({ header: `${line} ${text.map(stripBullet).join("  ")}`, range: matchDateRange(line)!, body: [] });
     text = [];
   }
   return entries.length > 0 ? entries.map(withHeaderColumns) : undefined;
@@ -91,7 +92,7 @@ export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
   for (const line of lines) {
     const range = entryDateRange(line);
     if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
-    else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), entries.at(-1)?.body ?? preamble));
+    else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), entries.at(-1)?.body ?? preamble, entries.at(-1)?.header));
     else (entries.at(-1)?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
@@ -133,7 +134,7 @@ function isColumnNamesRow(line: string): boolean {
 // A line that may name an entry: no dates, bullet, sentence or labelled field.
 function isNameLine(line: string): boolean {
   const text = trimText(line);
-  return matchDateRange(text) === undefined && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
+  return (matchDateRange(text) === undefined || holdsPlanTermOnly(text)) && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
 }
 
 // The line above an entry's dates, taken from the lines before it, when it can name the entry.
@@ -148,7 +149,7 @@ function takeNameLine(above: string[]): string | undefined {
 // A Markdown heading or a bold line names the entry, and its dates, with perhaps the city, stand on
 // the line below ("某某网络有限公司 · 增长部 · 运营实习生" over "2022.07 - 2022.09 · 杭州"): the
 // line above the dates, when it is no bullet and no sentence, is the header's text.
-function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
+function withHeaderAbove(entry: DatedEntry, above: string[], owner?: string): DatedEntry {
   // "2024.06 – 2024.11  杭州  汇报对象：…": a labelled detail beside the dates is no part of the name.
   // "内容创作部 / 视觉设计实习生 / 2024.07-2024.11 / 浙江杭州": the marks that part the columns, read as the header's.
   const rest = splitColumns(datedLineRest(entryColumnsText(entry.header))).filter((column) => readEntryDetailLine(column) === undefined);
@@ -156,19 +157,21 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // city's glyphs as capitals beside the dates is no part of an entry the line above names.
   const upperLine = above.at(-1);
   if (rest.length === 1 && MISREAD_CAPITALS_RE.test(rest[0]!) && upperLine !== undefined && isNameLine(upperLine) && namesEmployerAndPost(upperLine)) {
-    return withHeaderAbove({ ...entry, header: entry.range.raw }, above);
+    return withHeaderAbove({ ...entry, header: entry.range.raw }, above, owner);
   }
   // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
   // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
   const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
   if (grades) {
-    const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above);
+    const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above, owner);
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
   }
   // "2024年4月—2024年9月，北京", "北京 · 2024.04-2024.09", "2024.04-2024.09（北京）": the mark or
   // brackets that set the city beside the dates are no part of it.
   const place = rest.map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
-  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!) && !isCity(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above);
+  if (place.length > 1 || (place.length === 1 && !isKnownCity(place[0]!) && !CITY_NAME_RE.test(place[0]!) && !isCity(place[0]!))) return withOtherHalfAbove(entry, rest.join("  "), above, owner);
+  const abroad = takeSchoolOverBareMajor(above);
+  if (abroad !== undefined) return { ...entry, header: `${entry.range.raw}  ${place.join("")}  ${abroad}` };
   const post = takePostItem(above);
   const name = takeNameLine(above);
   if (name === undefined) return entry;
@@ -176,10 +179,25 @@ function withHeaderAbove(entry: DatedEntry, above: string[]): DatedEntry {
   // "海洋调查助理" over "某某调查有限公司（技术部）" over the dates, or the employer over the post:
   // each may stand on a line of its own.
   const upper = above.at(-1) === undefined ? undefined : headerListItem(above.at(-1)!) ?? above.at(-1);
-  const paired = upper !== undefined && (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper) || (isSchoolOnlyLine(upper) && (namesStudy(name) || namesCollegeStudy(name))));
+  // "粤海大学 管理学院" over "工商管理 · 硕士", or the study over the school: either line above the dates.
+  const studyBeside = (school: string, study: string) => isSchoolLine(school) && (namesStudy(study) || namesCollegeStudy(study));
+  // A study is told by its degree before a post's words: "编辑出版学 · 本科" is no editor's post.
+  const paired = upper !== undefined && (studyBeside(upper, name) || studyBeside(name, upper) || (namesPost(name) ? isPostLine(name) && isEmployerLine(upper) : isPostLine(upper)));
   // The school over its study reads in that order: the school's line names the entry.
-  const text = !paired ? name : upper !== undefined && isSchoolOnlyLine(upper) ? `${takeNameLine(above) ?? ""}  ${name}` : `${name}  ${takeNameLine(above) ?? ""}`;
+  const text = !paired ? name : upper !== undefined && isSchoolLine(upper) ? `${takeNameLine(above) ?? ""}  ${name}` : `${name}  ${takeNameLine(above) ?? ""}`;
   return { ...entry, header: place.join() === rest.join() ? `${trimText(entry.header).replace(ITEM_LEAD_RE, "")}  ${text}` : `${entry.range.raw}  ${place.join("")}  ${text}` };
+}
+
+// "- **某某语言大学**" over "  - 波兰语言文化" over "  - 2023.09 – 2024.01": a term abroad's school over
+// its study, which names no degree.
+function takeSchoolOverBareMajor(above: string[]): string | undefined {
+  const [upper, item] = [above.at(-2), above.at(-1)];
+  if (upper === undefined || item === undefined || !BULLET_LEAD_RE.test(trimText(item))) return undefined;
+  const school = headerListItem(upper) ?? upper;
+  const major = stripBullet(item);
+  if (!isNameLine(school) || !isSchoolLine(school) || !namesBareMajor(major)) return undefined;
+  above.splice(-2, 2);
+  return `${trimText(school)}  ${major}`;
 }
 
 // "- 2024.06 - 2024.09": a list item of the dates is read as the dates alone.
@@ -207,16 +225,30 @@ const namesEmployerAndPost = (line: string) => {
 
 // "后端开发实习生" over "某某科技有限公司  2023.07-2023.09", or "某某公司 | 研发部" over "实习生 |
 // 2023.07-2023.09 | 北京": the dated line holds the employer or the post, the line above the other.
-function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[]): DatedEntry {
+// "某某大学  某某学院  2022.09-2025.06" over "船舶与海洋工程  硕士": a study line right under a school's
+// dated line that names no study is that school's, not the next one's.
+function studiesUnderOwner(owner: string | undefined, above: readonly string[]): boolean {
+  return owner !== undefined && above.length === 1 && !DEGREE_RE.test(owner) && isSchoolLine(stripDateRange(owner));
+}
+
+function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[], owner?: string): DatedEntry {
   const written = above.at(-1);
-  const upper = written === undefined ? undefined : headerListItem(written) ?? written;
+  // "- 某某戏剧社" over "- 社长 ｜ 2022.10-2024.06": in a flat list the body's item stands over the role's.
+  const listed = written !== undefined && BULLET_LEAD_RE.test(trimText(written)) && BULLET_LEAD_RE.test(trimText(entry.header)) && BARE_ROLE_RE.test(normalizeText(rest));
+  const upper = written === undefined ? undefined : headerListItem(written) ?? (listed ? stripBullet(written) : written);
   if (upper === undefined || !isNameLine(upper)) return entry;
-  const halves =
+  const employerAbove = namesEmployerAbove(upper, rest);
+  // "**某某戏剧社**" over "社长 ｜ 2022.10-2024.06": a body's name over the role held in it and its dates.
+  const roleBelow = BARE_ROLE_RE.test(normalizeText(rest)) && !SENTENCE_MARK_RE.test(upper) && normalizeText(upper).length <= 40 && !namesPost(upper);
+  const halves = employerAbove || roleBelow ||
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
-    (isSchoolOnlyLine(rest) && namesStudy(upper)) || ((namesStudy(rest) || namesCollegeStudy(rest)) && isSchoolLine(upper));
+    (isSchoolOnlyLine(rest) && namesStudy(upper) && !studiesUnderOwner(owner, above)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
-    return { ...entry, header: `${entry.header}  ${trimText(upper)}` };
+    // The line above reads first, as it was written: of two 学院 the one above is the school, and of
+    // two organisations ("某某设计研究院" over "实习生 | 桥梁所 | …") the one above employs.
+    const writtenFirst = employerAbove || roleBelow || (isSchoolLine(upper) && !isSchoolOnlyLine(rest)) || (isFirmLine(upper) && !namesPost(upper) && namesPost(rest));
+    return { ...entry, header: writtenFirst ? `${entry.range.raw}  ${trimText(upper)}  ${rest}` : `${entry.header}  ${trimText(upper)}` };
   }
   if (!isPlaceBesideHeader(upper, rest)) return entry;
   above.pop();
@@ -231,6 +263,16 @@ function isPlaceBesideHeader(upper: string, rest: string): boolean {
   const place = rest.replace(PLACE_EDGE_MARKS_RE, "");
   if (!PLACE_SHAPE_RE.test(place) || isFirmLine(place) || namesPost(place) || isSchoolOnlyLine(place) || SCHOOL_WORD_IN_RE.test(place)) return false;
   return splitColumns(entryColumnsText(upper)).length >= 2 && namesPost(upper) && !SCHOOL_WORD_IN_RE.test(upper);
+}
+
+// "**某某牧民之家服务中心**" over "志愿翻译 | 综合窗口 | 2023.07-2023.08 | 内蒙古锡林浩特": a name alone
+// on its line, of any kind, over a dated line that gives the post but no employer, is the employer.
+const EMPLOYER_NAME_RE = new RegExp(`^[^\\d${WS}|｜,，:：;；。、！？]{3,30}$`);
+function namesEmployerAbove(upper: string, rest: string): boolean {
+  const name = normalizeText(upper);
+  if (!EMPLOYER_NAME_RE.test(name) || namesPost(name) || isCity(name) || isSchoolLine(name) || DEGREE_RE.test(name)) return false;
+  const parts = splitColumns(entryColumnsText(rest));
+  return namesPost(rest) && !SCHOOL_WORD_IN_RE.test(rest) && !parts.some((part) => isFirmLine(part)) && !DEGREE_RE.test(rest);
 }
 
 // "稠州国际商贸有限公司｜翻译实习生" over "中东业务部 · 浙江义乌 · 2024.06-2024.09": the employer's
@@ -256,7 +298,7 @@ function headerListItem(line: string): string | undefined {
   const parts = splitColumns(columns);
   const schoolFirst = isSchoolOnlyLine(parts[0] ?? "") && DEGREE_RE.test(columns);
   const study = parts.length > 1 && (namesStudy(columns) || namesCollegeStudy(columns) || isSchoolLine(columns) || schoolFirst);
-  return namesEmployerAndPost(columns) || isSchoolOnlyLine(item) || study ? item : undefined;
+  return namesEmployerAndPost(columns) || isSchoolOnlyLine(item) || isSchoolLine(item) || study ? item : undefined;
 }
 
 // "浙江大学" over "软件工程 | 本科" over the dates: a school's name alone on its line, and a line
@@ -266,16 +308,22 @@ const SCHOOL_WORD_IN_RE = /大学|学院|学校/;
 const isSchoolOnlyLine = (line: string) => SCHOOL_ONLY_RE.test(normalizeText(line));
 // "北疆外国语大学  俄语学院" over "俄语语言文学  硕士  2022.09—2025.06": the school and its college
 // above, the study beside the dates.
-const COLLEGE_COLUMN_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{2,16}(?:学院|系|学部|研究院|研究所)$`);
+const COLLEGE_COLUMN_RE = new RegExp(`^[^\\d${WS}|｜,，:：]{1,16}(?:学院|系|学部|研究院|研究所)$`);
+// "粤海大学 管理学院", "管理学院 · 粤海大学": the college may stand on either side, parted by a single blank.
 function isSchoolLine(line: string): boolean {
-  const [school = "", ...others] = splitColumns(line).map(normalizeText);
-  return others.length <= 1 && isSchoolOnlyLine(school) && others.every((column) => COLLEGE_COLUMN_RE.test(column));
+  const columns = splitColumns(entryColumnsText(line)).map(normalizeText);
+  const parts = columns.length === 1 ? columns[0]!.split(BLANKS_RE) : columns;
+  if (parts.length > 2) return false;
+  return parts.some(isSchoolOnlyLine) && parts.every((part) => isSchoolOnlyLine(part) || COLLEGE_COLUMN_RE.test(part));
 }
 // "某某大学" over "信息学院  软件工程  本科  2019.09-2023.06": the college opens the study's line.
 const namesCollegeStudy = (line: string) => {
   const [college = "", ...study] = splitColumns(entryColumnsText(line)).map(normalizeText);
   return study.length > 0 && COLLEGE_COLUMN_RE.test(college) && namesStudy(study.join("  "));
 };
+// "某某国立大学" over "马来语言文学  2023.09-2024.01": a term abroad names its study and no degree.
+const BARE_MAJOR_RE = new RegExp(`^[\u4E00-\u9FA5（）()]{2,20}$`);
+const namesBareMajor = (line: string) => BARE_MAJOR_RE.test(normalizeText(line)) && !SCHOOL_WORD_IN_RE.test(line) && !namesPost(line) && !isFirmLine(line) && !isCity(normalizeText(line));
 const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.test(line) && !LABELLED_LINE_RE.test(normalizeText(line));
 
 const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;
@@ -324,7 +372,7 @@ export function isProjectNoiseLine(line: string): boolean {
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
 // The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
 // A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
-export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员";
+export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员";
 export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.
@@ -332,9 +380,26 @@ export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(datedLineRest(trimText(entry.header))).map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
   const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
-  if (!bare || entry.range.raw === "") return entry;
+  if (entry.range.raw === "") return entry;
+  if (!bare) return withItemNameAbove(entry, rest, above);
   const text = takeNameLine(above);
-  return text === undefined ? entry : { ...entry, header: `${text}  ${entry.range.raw}  ${rest.join("")}` };
+  return text === undefined ? withItemNameAbove(entry, rest, above) : { ...entry, header: `${text}  ${entry.range.raw}  ${rest.join("")}` };
+}
+
+// "- **某某论坛交替传译**" over "  - 口译员 ｜ 2024.05-2024.05": a list's item, or a bold line, names
+// the work, the item under it gives the role beside the dates. The role is short and no duty or sentence.
+const ITEM_ROLE_RE = new RegExp(`^[^${SENTENCE_MARKS}，,；;:：\d]{1,12}$`);
+const ITEM_DUTY_RE = /^(?:负责|参与|协助|完成|主导|带领|组织|获得|通过|使用|撰写|整理|搭建|开发|设计|编写|制作|调研|测试)/;
+
+function withItemNameAbove(entry: DatedEntry, rest: readonly string[], above: string[]): DatedEntry {
+  const role = normalizeText(rest[0] ?? "");
+  const item = above.at(-1);
+  if (rest.length !== 1 || !BULLET_LEAD_RE.test(trimText(entry.header)) || item === undefined) return entry;
+  if (!ITEM_ROLE_RE.test(role) || ITEM_DUTY_RE.test(role)) return entry;
+  const name = stripBullet(item);
+  if (!isNameLine(name) || SENTENCE_MARK_RE.test(name) || name.length > 40 || (matchSingleDate(name) !== undefined && !holdsPlanTermOnly(name))) return entry;
+  above.pop();
+  return { ...entry, header: `${name}  ${entry.range.raw}  ${role}` };
 }
 
 export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {

@@ -186,6 +186,14 @@ describe("dated entries", () => {
 });
 
 describe("internships", () => {
+  // An employer and its dates over a line that is a post alone, a note in brackets after it or not.
+  it.each<[string, string]>([
+    ["某某快运网点", "分拣员（兼职）"],
+    ["某某小商品直播基地", "主播助理"],
+  ])("reads the post under %s and its dates: %s", (employer, post) => {
+    expect(parseWorkLikeSection([`${employer} | 2023.07-2023.08`, post, "- 分拣包裹。"], "internship")).toMatchObject([{ company: employer, position: post, description: "分拣包裹。" }]);
+  });
+
   const internship = (lines: string[]) => parseWorkLikeSection(lines, "internship");
 
   // A scan's quotes for the wide gap after an employer: the quoted words are its unit.
@@ -478,6 +486,45 @@ describe("projects", () => {
     expect(project([...lines, "- 写接口。"])).toMatchObject([{ name: "智能问答系统", role: "后端负责人", startDate: "2023-03", endDate: "2023-06", description: "写接口。" }]);
   });
 
+  // The role before the work's name, by what each is: a role's words, a post, crafts, an English
+  // role, or the part played beside a title in book marks.
+  it.each<[string, string, string]>([
+    ["2024.05-2024.06 ｜ 口译员 ｜ 某某康养产业论坛交替传译", "某某康养产业论坛交替传译", "口译员"],
+    ["2023.03-2024.05 ｜ 主编 ｜ 《某某旧事》口述史图书策划", "《某某旧事》口述史图书策划", "主编"],
+    ["2024.03-2025.05 ｜ 导演、动画 ｜ 毕业短片《回南天》", "毕业短片《回南天》", "导演、动画"],
+    ["2022.03-2024.12 ｜ Core Member ｜ 银河系盘星团的 Gaia 自行成员判定", "银河系盘星团的 Gaia 自行成员判定", "Core Member"],
+    ["2024.04-2024.04 ｜ 薇奥莱塔 ｜ 歌剧《茶花女》", "歌剧《茶花女》", "薇奥莱塔"],
+    ["2023.03-2023.11 ｜ 某某环境监测节点 ｜ 独立开发", "某某环境监测节点", "独立开发"],
+  ])("reads the role and the work in either order: %j", (line, name, role) => {
+    expect(project([line, "- 写接口。"])).toMatchObject([{ name, role }]);
+  });
+
+  // Three parts, one of them a role: the role still closes the name a scan's gap parted.
+  it("reads the one role among three parts as the role", () => {
+    expect(project(["2024.03-2024.11  山野  系列青白瓷茶器设计  独立完成", "- 烧成 5 窑。"])).toMatchObject([{ name: "山野", role: "独立完成" }]);
+  });
+
+  // A list's item or a bold line names the work; the item under it gives its role and dates.
+  it.each<[string, string[]]>([
+    ["a nested item", ["- 某某康养产业论坛交替传译", "- 口译员 ｜ 2024.05-2024.06", "- 写接口。"]],
+    ["a bold line over the item", ["某某康养产业论坛交替传译", "- 口译员 ｜ 2024.05-2024.06", "- 写接口。"]],
+  ])("takes a work's name from the item above its role and dates: %s", (_form, lines) => {
+    expect(project(lines)).toMatchObject([{ name: "某某康养产业论坛交替传译", role: "口译员", startDate: "2024-05", description: "写接口。" }]);
+  });
+
+  // A plan's term in brackets inside the name, its own dates beside it or on the line below.
+  it.each<[string, string[]]>([
+    ["dates on the line below", ["某县国土空间总体规划（2021—2035年） · 技术骨干", "2021.03 – 2022.08"]],
+    ["a nested item of role and dates", ["- 某县国土空间总体规划（2021—2035年）", "- 技术骨干 ｜ 2021.03-2022.08"]],
+    ["dates beside, parted by a dash", ["某县国土空间总体规划（2021—2035年）  2021.03 – 2022.08  技术骨干"]],
+  ])("keeps a plan's term in its name: %s", (_form, lines) => {
+    expect(project([...lines, "- 写说明书。"])).toMatchObject([{ name: "某县国土空间总体规划（2021—2035年）", role: "技术骨干", startDate: "2021-03", endDate: "2022-08" }]);
+  });
+
+  it("leaves a dated duty under a duty as a duty's line, not a work's name", () => {
+    expect(project(["智能问答系统 | 负责人 | 2023.03-2023.06", "- 写接口。", "- 2023.05-2023.06 完成中期答辩"])[0]).toMatchObject({ name: "智能问答系统" });
+  });
+
   // A work of one month: the date before or after its title, in brackets or not, parted by blanks,
   // full-width blanks, bars, slashes or tabs, the role in brackets or as a column.
   it.each<[string, string[], { name: string; role: string; date: string }]>([
@@ -616,6 +663,15 @@ describe("projects", () => {
 });
 
 describe("campus activities and school posts", () => {
+  // The body's name over the role held in it and its dates, as list items or a bold line.
+  it.each<[string[], { name: string; role: string }]>([
+    [["- 某某语言学院戏剧社", "- 社长 ｜ 2022.10-2024.06", "- 导演话剧选段。"], { name: "某某语言学院戏剧社", role: "社长" }],
+    [["某某大学校报学生记者团", "- 副团长 ｜ 2022.09-2024.06", "- 采写校园新闻。"], { name: "某某大学校报学生记者团", role: "副团长" }],
+    [["院刊《纸上》编辑部", "主编 | 2022.09-2024.06", "- 编校两期。"], { name: "院刊《纸上》编辑部", role: "主编" }],
+  ])("reads a body's name over its role and dates: %j", (lines, expected) => {
+    expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
+  });
+
   it("reads dated activities and ignores undated ones", () => {
     expect(parseCampus([
       "2020.09-2021.06 | 校学生会 | 宣传部干事",

@@ -30,6 +30,7 @@ import {
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
+  isPostLine,
   isPostOnlyLine,
   readHeaderRoles,
   splitBodyByLabels,
@@ -203,7 +204,8 @@ export function extractInternshipPositionFromBody(lines: readonly string[]): str
   const first = normalizeText(lines[0] ?? "");
   if (first === "" || first.length > 80 || SENTENCE_MARK_RE.test(first)) return "";
   if (startsWithAnyCase(first, NOT_A_POSITION)) return "";
-  return POSITION_WORDS.some((word) => first.includes(word)) ? first : "";
+  // "分拣员（兼职）", "主播助理": a short line that is a post and nothing else.
+  return POSITION_WORDS.some((word) => first.includes(word)) || isPostLine(first) ? first : "";
 }
 
 // "客户端开发部 Android 开发实习生": a position line may open with the department it was held in.
@@ -455,6 +457,18 @@ function semicolonParts(columns: string[]): string[] {
   return parts.length >= 2 && parts.filter((part) => BARE_ROLE_RE.test(part)).length === 1 ? parts : columns;
 }
 
+// A role by its words: one of the roles' words, a post, a lead's short title ("主编", "独立开发"), an
+// English role, or crafts listed by "、".
+const SHORT_LEAD_ROLE_RE = /^(?:主|独立|总|副)[\u4E00-\u9FA5]{1,3}$/;
+const ENGLISH_ROLE_RE = /^(?:core |lead |co-)?(?:member|developer|lead|leader|owner|author|engineer|designer|researcher|maintainer|contributor|pi)$/i;
+const POST_END_RE = /(?:师|员|长|手|人|者|官)$/;
+const TITLE_MARK_RE = /《[^《》]+》/;
+const readsAsRole = (column: string): boolean =>
+  column.length <= 12 && (BARE_ROLE_RE.test(column) || SHORT_LEAD_ROLE_RE.test(column) || ENGLISH_ROLE_RE.test(column) || (column.length <= 6 && POST_END_RE.test(column)) ||
+    (column.includes("、") && column.split("、").every((part) => part.length <= 4)));
+// The work's name: a title in book or quote marks, or twice the role's length.
+const namesWork = (column: string, role: string) => /[《“"「]/.test(column) || column.length >= Math.max(6, role.length + 3);
+
 export function parseNameRoleHeader(header: string): string[] {
   const text = cleanHeaderPunctuation(cleanEmptyDateParens(header)).replace(NAME_NUMBER_RE, "").replace(NAME_FRAME_RE, "$1  ");
   for (const pattern of NAME_ROLE_RES) {
@@ -469,9 +483,16 @@ export function parseNameRoleHeader(header: string): string[] {
   if (trailing) return [withoutFunding(trimText(trailing[1])), trailing[2]];
   // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
   if (columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!)) return [columns[1]!, columns[0]!];
+  // "口译员 ｜ 某某论坛交替传译", "导演、动画 ｜ 毕业短片《某某》": a short part that reads as a role or a
+  // craft before a titled or longer work's name is the role.
+  if (columns.length === 2 && readsAsRole(columns[0]!) && !readsAsRole(columns[1]!) && namesWork(columns[1]!, columns[0]!)) return [columns[1]!, columns[0]!];
+  // "薇奥莱塔 ｜ 歌剧《茶花女》": of two parts, the one titled in book marks is the work, the other the part played.
+  if (columns.length === 2 && !TITLE_MARK_RE.test(columns[0]!) && TITLE_MARK_RE.test(columns[1]!) && columns[0]!.length <= 10) return [columns[1]!, columns[0]!];
   // "某某反应研究 | 国家自然科学基金面上项目 | 主要参与人": beside a funding source or a kind of
   // project, the one part that is a role is the role, and the name the first part that is neither.
-  const roles = columns.filter((column) => BARE_ROLE_RE.test(column));
+  // "某某 | 系列青白瓷茶器设计 | 独立完成": a scan may read a name's quotes as a gap; the role still closes it.
+  const bare = columns.filter((column) => BARE_ROLE_RE.test(column));
+  const roles = bare.length > 0 ? bare : columns.filter((column, index) => index > 0 && readsAsRole(column));
   if (columns.length < 3 || roles.length !== 1) return columns;
   const others = columns.filter((column) => column !== roles[0]);
   return [others.find((column) => !FUNDING_RE.test(column)) ?? others[0]!, roles[0]!];

@@ -117,6 +117,112 @@ describe("education", () => {
     ]);
   });
 
+  // The school's line and its study's line, in either order, over the dates: each part by what it is.
+  it.each<[string, string[]]>([
+    ["the school and college by one blank over the study", ["- 某某大学 管理学院", "  - 工商管理（跨文化管理方向） · 硕士", "  - 2022.09 – 2025.06", "  - GPA 3.72/4.0，排名 5/48"]],
+    ["the college first", ["- 管理学院 某某大学", "  - 工商管理（跨文化管理方向）｜硕士", "  - 2022.09 – 2025.06", "  - GPA 3.72/4.0，排名 5/48"]],
+    ["a full-width blank", ["某某大学　管理学院", "工商管理（跨文化管理方向） ｜ 硕士", "2022.09 – 2025.06", "GPA 3.72/4.0，排名 5/48"]],
+    ["the study over the school", ["- 工商管理（跨文化管理方向） · 硕士", "  - 某某大学 管理学院", "  - 2022.09 – 2025.06", "  - GPA 3.72/4.0，排名 5/48"]],
+  ])("reads a school over its study or under it: %s", (_form, lines) => {
+    expect(parseEducation([...lines, "- 某某师范大学 外国语学院", "  - 英语 · 本科", "  - 2017.09 – 2021.06"])).toMatchObject([
+      { school: "某某大学", college: "管理学院", major: "工商管理（跨文化管理方向）", degree: "硕士", startDate: "2022-09", gpa: "3.72/4.0", rank: "5/48" },
+      { school: "某某师范大学", college: "外国语学院", major: "英语", degree: "本科", startDate: "2017-09", gpa: "" },
+    ]);
+  });
+
+  it("drops the list marks of the items it joins when each entry's dates close it", () => {
+    expect(parseEducation(["- 管理学院 · 某某大学", "- 工商管理 · 硕士", "- 2022.09 – 2025.06"])).toMatchObject([
+      { school: "某某大学", college: "管理学院", major: "工商管理", degree: "硕士" },
+    ]);
+  });
+
+  // A college may give its second name in brackets; beside a university it stays one college.
+  it.each<[string, string[]]>([
+    ["bars", ["某某农林大学 ｜ 动物科学学院（蜂学学院） ｜ 蜂学 ｜ 本科", "时间：2021.09-2025.06"]],
+    ["the dates first, blanks", ["2021.09-2025.06  某某农林大学  动物科学学院（蜂学学院）  蜂学  本科"]],
+    ["dots, the study first", ["- 蜂学 · 本科 · 某某农林大学 · 动物科学学院(蜂学学院) · 2021.09-2025.06"]],
+    ["the school line over the study", ["某某农林大学 动物科学学院（蜂学学院）", "蜂学 本科", "2021.09-2025.06", "GPA 3.66/4.0"]],
+  ])("keeps a college's two names whole: %s", (_form, lines) => {
+    expect(parseEducation(lines)[0]).toMatchObject({ school: "某某农林大学", college: expect.stringMatching(/^动物科学学院[（(]蜂学学院[）)]$/), major: "蜂学", degree: "本科", startDate: "2021-09" });
+  });
+
+  it("still parts a 学院 with no university beside it from the college in its brackets", () => {
+    expect(parseEducation(["2021.09-2025.06  某某艺术学院（美术学院）  绘画  本科"])[0]).toMatchObject({ school: "某某艺术学院", college: "美术学院", major: "绘画" });
+  });
+
+  // Two 学院 and no university: the one named for a kind of school, or the one on the line above, is the school.
+  it.each<[string, string[], { school: string; college: string }]>([
+    ["the school's line above", ["钱塘职业技术学院", "数字商贸学院 / 网络直播与运营 / 专科 / 2022/09 ~ 2025/06"], { school: "钱塘职业技术学院", college: "数字商贸学院" }],
+    ["the college first on one line", ["2022.09-2025.06  数字商贸学院  钱塘职业技术学院  网络直播与运营  专科"], { school: "钱塘职业技术学院", college: "数字商贸学院" }],
+    ["a teachers' college after its college", ["2022.09-2025.06 | 外国语学院 | 某某师范学院 | 网络直播与运营 | 专科"], { school: "某某师范学院", college: "外国语学院" }],
+    ["a school of no kind word above", ["南江学院", "信息工程学院 / 网络直播与运营 / 专科 / 2022.09 - 2025.06"], { school: "南江学院", college: "信息工程学院" }],
+  ])("tells a school from its college by what it is: %s", (_form, lines, expected) => {
+    expect(parseEducation(lines)[0]).toMatchObject({ ...expected, major: "网络直播与运营", degree: "专科", startDate: "2022-09" });
+  });
+
+  // Grades under a table whose last row is a term abroad with no degree are the degree's.
+  it.each<[string, string[]]>([
+    ["a Markdown table", ["| 2021.09-2025.06 | 某某外国语大学 | 欧洲语言文化学院 | 罗马尼亚语 | 本科 |", "| 2023.09-2024.06 | 某某语言大学 | 文学院 | 罗马尼亚语言文学 | 交换 |", "GPA：3.71/4.0  专业排名：2/16"]],
+    ["a Word table's rows", ["2021.09-2025.06 | 某某外国语大学 | 欧洲语言文化学院 | 罗马尼亚语 | 本科", "2023.09-2024.06 | 某某语言大学 | 文学院 | 罗马尼亚语言文学 | 交换生", "GPA 3.71/4.0（专业排名 2/16）"]],
+  ])("gives the grades under a table to its degree, not its exchange: %s", (_form, lines) => {
+    expect(parseEducation(lines)).toMatchObject([{ degree: "本科", gpa: "3.71/4.0", rank: "2/16" }, { school: "某某语言大学", degree: "", gpa: "", rank: "" }]);
+  });
+
+  it("leaves the grades under a table's last row of a degree with that row", () => {
+    expect(parseEducation(["| 2021.09-2024.06 | 某某大学 | 文学院 | 语言学 | 硕士 |", "| 2017.09-2021.06 | 某某师范大学 | 文学院 | 汉语言文学 | 本科 |", "GPA：3.71/4.0"])).toMatchObject([{ gpa: "" }, { gpa: "3.71/4.0" }]);
+  });
+
+  // The school and its college above, the study with its dates below.
+  it.each<[string, string[], Record<string, string>]>([
+    ["a college of one glyph before 学院", ["某某农业大学  农学院", "种子科学与工程  本科  2021.09-2025.06"], { school: "某某农业大学", college: "农学院", major: "种子科学与工程", degree: "本科" }],
+    ["a school whose name holds 专科", ["某某医学高等专科学校  医学技术系", "医学检验技术  专科  2022.09-2025.06"], { school: "某某医学高等专科学校", college: "医学技术系", major: "医学检验技术", degree: "专科" }],
+    ["a term abroad with no degree", ["某某国立大学", "马来语言文学  2023.09-2024.01"], { school: "某某国立大学", major: "马来语言文学", degree: "" }],
+    ["a university's 学部", ["- 某某传媒大学 新闻传播学部", "  - 传播学 · 博士", "  - 2022.09 – 2026.06"], { school: "某某传媒大学", college: "新闻传播学部", major: "传播学", degree: "博士" }],
+  ])("reads a school's line over its study's: %s", (_form, lines, expected) => {
+    expect(parseEducation(lines)[0]).toMatchObject(expected);
+  });
+
+  it("reads a major closing on 关系 as no department", () => {
+    expect(parseEducation(["- 国际关系 · 博士 · 某某外交学院 国际关系学院 · 2021.09-至今"])[0]).toMatchObject({ school: "某某外交学院", college: "国际关系学院", major: "国际关系", degree: "博士" });
+  });
+
+  // One blank between every part, the grades closing the line; cleaning may drop the blank after a bracket.
+  it.each<[string, string, Record<string, string>]>([
+    ["a degree against the major's bracket", "2023.09-2026.06 某某外国语大学 东方语言学院 亚非语言文学（印度尼西亚语方向）硕士 GPA 3.72/4.0（专业排名 1/9）",
+      { college: "东方语言学院", major: "亚非语言文学（印度尼西亚语方向）", degree: "硕士", gpa: "3.72/4.0", rank: "1/9" }],
+    ["a blank inside the major's brackets", "2021.09-2025.06 某某财经大学 会计学院 会计学（ACCA 方向） 本科 GPA 3.72/4.0",
+      { college: "会计学院", major: "会计学（ACCA 方向）", degree: "本科", gpa: "3.72/4.0" }],
+    ["the major against a college's two names", "2021.09-2025.06 某某农林大学 动物科学学院（蜂学学院）蜂学 本科 GPA 3.72/4.0（专业排名 1/9）",
+      { college: "动物科学学院（蜂学学院）", major: "蜂学", degree: "本科", rank: "1/9" }],
+  ])("reads a school line parted by single blanks: %s", (_form, line, expected) => {
+    expect(parseEducation([line])[0]).toMatchObject({ school: expect.stringMatching(/大学$/), ...expected });
+  });
+
+  // The school and its college on the dated line, the study on the line below it, for each school.
+  it.each<[string, string, string]>([
+    ["a university and its college", "某某船舶大学  船舶与海洋工程学院", "船舶与海洋工程学院"],
+    ["two 学院", "某某工学院  石油工程学院", "石油工程学院"],
+    ["a 学院 and its 系", "某某职业技术学院  园林园艺系", "园林园艺系"],
+    ["a 学部", "某某传媒大学  新闻传播学部", "新闻传播学部"],
+    ["a college's two names", "某某农林大学  动物科学学院（蜂学学院）", "动物科学学院（蜂学学院）"],
+  ])("reads the study under each school's dated line: %s", (_form, school, college) => {
+    const lines = [`${school}  2022.09-2025.06`, "船舶与海洋工程  硕士", "某某医学高等专科学校  2018.09-2021.06", "眼视光技术  专科"];
+    expect(parseEducation(lines)).toMatchObject([
+      { college, major: "船舶与海洋工程", degree: "硕士", startDate: "2022-09" },
+      { school: "某某医学高等专科学校", college: "", major: "眼视光技术", degree: "专科", startDate: "2018-09" },
+    ]);
+  });
+
+  // A nested list's school over its study over its dates, grades after: the study may hold a post's
+  // word, and a term abroad names no degree.
+  it.each<[string, string[], Record<string, string>]>([
+    ["a major holding a post's word", ["某某大学 文学院", "- 编辑出版学 · 本科", "- 2021.09 – 2025.07", "GPA：3.71/4.00 | 排名：5/48"], { school: "某某大学", college: "文学院", major: "编辑出版学", degree: "本科", gpa: "3.71/4.00" }],
+    ["a translation major", ["某某外国语大学 东方语言学院", "- 翻译（波斯语笔译） · 硕士", "- 2022.09 – 2025.06", "GPA：3.71/4.00"], { college: "东方语言学院", major: "翻译（波斯语笔译）", degree: "硕士" }],
+    ["a term abroad", ["某某语言大学 文学院", "- 罗马尼亚语言文学", "- 2023.09 – 2024.06", "GPA：3.71/4.00"], { school: "某某语言大学", college: "文学院", major: "罗马尼亚语言文学", degree: "" }],
+  ])("reads a nested list's school, study and dates: %s", (_form, lines, expected) => {
+    expect(parseEducation(lines)[0]).toMatchObject(expected);
+  });
+
   // How long the course ran, after the dates or beside the school, is a note without a field.
   it.each([
     "城乡规划  本科  某某工业大学  2012.09 - 2017.06（五年制）",

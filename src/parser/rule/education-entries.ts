@@ -38,8 +38,24 @@ export function parseEducation(lines: readonly string[]): ResumeEducationItem[] 
   if (entries.length === 0) return parseUndatedEducation(lines);
   entries.forEach(withWrappedEducationHeader);
   entries.forEach(withWrappedGrade);
-  moveDegreeNamedDetails(entries, entries.map((entry) => readEducationEntry(entry).degree));
+  const degrees = entries.map((entry) => readEducationEntry(entry).degree);
+  moveDegreeNamedDetails(entries, degrees);
+  if (lines.filter((line) => matchDateRange(line) !== undefined).every((line) => TABLE_CELL_RE.test(line))) moveGradesBelowTable(entries, degrees);
   return entries.map(readEducationEntry);
+}
+
+// A table's rows, the last an exchange with no degree, and "GPA：3.71/4.0  专业排名：2/16" under the
+// table: grades below a table are the degree's, not a term abroad's.
+const TABLE_CELL_RE = /[|｜]/;
+function moveGradesBelowTable(entries: DatedEntry[], degrees: readonly string[]): void {
+  const last = entries.at(-1);
+  const owner = degrees.findLastIndex((degree) => degree !== "");
+  const exchange = last !== undefined && splitColumns(last.header).some((column) => STUDY_MODE_PIECE_RE.test(column));
+  if (last === undefined || !exchange || degrees.at(-1) !== "" || owner < 0) return;
+  const grades = last.body.filter((line) => !TABLE_CELL_RE.test(line) && GRADE_DETAIL_RE.test(line));
+  if (grades.length === 0) return;
+  last.body = last.body.filter((line) => !grades.includes(line));
+  entries[owner].body.push(...grades);
 }
 
 // "… 硕士  | GPA 3.79/4.0  |  排名" over "3/29": a narrow line wraps a grade's value under its label.
@@ -99,8 +115,11 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   const next = entry.body[0];
   const columns = splitColumnsFlexible(school);
   // The college may stand on either side of the school.
-  const collegeBeside = columns.length === 2 && columns.some((column) => COLLEGE_END_RE.test(column)) && columns.some((column) => /大学|学校/.test(column));
-  if (next === undefined || normalizeDegree(school) !== "" || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
+  // "某某工学院  石油工程学院", "某某职业学院  园林园艺系": the school and its college side by side.
+  const collegeBeside = columns.length === 2 && columns.some((column) => COLLEGE_END_RE.test(column)) && columns.some((column) => SCHOOL_WORD_RE.test(column));
+  // "某某医学高等专科学校": a school's name may hold a degree's word.
+  const degreeNamed = normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) !== "";
+  if (next === undefined || degreeNamed || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
   if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
   const nextColumns = splitColumns(next);
   const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
@@ -112,6 +131,8 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   if (grades > 0) entry.body.unshift(nextColumns.slice(grades).join("  "));
   entry.header = `${entry.header}  ${named.join("  ")}`;
 }
+
+const SCHOOL_KIND_DEGREE_RE = /(?:高等)?专科学校/g;
 
 // "专业：电子信息工程  学历：本科" under a header that names the school alone.
 const BODY_LABEL_RES = {
@@ -217,7 +238,11 @@ function schoolLinePieces(main: string, details: string[]): string[] {
   const gradesAlone = grades.length === parts.length && parts.every((column) => !SCHOOL_WORD_RE.test(column) && normalizeDegree(column) === "");
   const columns = grades.length < parts.length || gradesAlone ? parts.filter((column) => !GRADE_DETAIL_RE.test(column)) : parts;
   if (columns !== parts) details.push(...grades);
-  return blankSeparatedEducation(columns.flatMap(closeMarkParts)).flatMap(schoolAndCollege)
+  const pieces = blankSeparatedEducation(columns.flatMap(closeMarkParts));
+  // "某某大学 ｜ 动物科学学院（蜂学学院）": beside a university, a 学院 with another in brackets is one
+  // college under its two names, not a school and its college.
+  const university = pieces.some((piece) => UNIVERSITY_WORD_RE.test(piece));
+  return pieces.flatMap(withoutGluedMajor).flatMap((piece) => (university && TWO_NAMED_COLLEGE_RE.test(piece) ? [piece] : schoolAndCollege(piece)))
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName)
     .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
@@ -264,22 +289,47 @@ const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕
 
 // "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
 // school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
+const GRADE_WORD_RE = /^(?:GPA|绩点|学分绩|(?:专业|年级|班级)?排名)/i;
+// "会计学（ACCA 方向）": a blank inside brackets parts no words.
+function wordsOutsideBrackets(piece: string): string[] {
+  const words: string[] = [];
+  let depth = 0;
+  for (const word of piece.split(BLANKS_RE).filter((part) => part !== "")) {
+    if (depth > 0) words[words.length - 1] += ` ${word}`;
+    else words.push(word);
+    depth = Math.max(0, depth + (word.match(/[（(]/g)?.length ?? 0) - (word.match(/[）)]/g)?.length ?? 0));
+  }
+  return words;
+}
 function blankSeparatedEducation(columns: string[]): string[] {
   // "计算机科学与技术 本科" in the last column: a degree after a blank is a column of its own.
   const pieces = columns.flatMap((piece) => TRAILING_DEGREE_RE.exec(piece)?.slice(1).map(trimText) ?? [piece]);
   if (columns.length >= 3 || !columns.some((piece) => BLANKS_RE.test(piece))) return pieces;
-  const words = pieces.flatMap((piece) => piece.split(BLANKS_RE)).filter((word) => word !== "");
+  const written = pieces.flatMap(wordsOutsideBrackets);
+  // "… 亚非语言文学（某某方向）硕士 GPA 3.72/4.0（专业排名 1/9）": the grades after one blank close the
+  // parts (the reader finds them in the line's text), and a degree right after a bracket is a part.
+  const gradesAt = written.findIndex((word) => GRADE_WORD_RE.test(word));
+  const words = (gradesAt > 0 ? written.slice(0, gradesAt) : written).flatMap((word) => TRAILING_DEGREE_RE.exec(word)?.slice(1).map(trimText) ?? [word]);
   // "本科 小学教育 某某师范学院": the school may close the parts as well.
   return words.length >= 2 && (/大学|学院|学校/.test(words[0]) || /(?:大学|学院|学校)$/.test(words.at(-1)!)) ? words : pieces;
 }
 
 // "某某大学 法学院" in one part: a school and its college after a blank are two parts.
-const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|系))$`);
+const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|学部|系)(?:[（(][^（）()${WS}]+(?:学院|书院)[）)])?)$`);
 // "小学教育（语文方向）某某师范学院": the blank between a closing bracket and the school is lost in cleaning.
 const SCHOOL_AFTER_BRACKET_RE = /^(.+[）)])([^（）()]+(?:大学|学院|学校))$/;
 // "某某艺术学院（美术学院）": the college in brackets after its school.
 const BRACKETED_COLLEGE_RE = /^(.+?(?:大学|学院|学校))[（(]([^（）()]{2,16}(?:学院|书院|学部|系))[）)]$/;
-const schoolAndCollege = (piece: string) => (SCHOOL_COLLEGE_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
+// "管理学院 某某大学": the college may come first; the roles reader tells the two apart.
+const COLLEGE_SCHOOL_RE = new RegExp(`^([^${WS}]+(?:学院|书院|学部|系))[${WS}]+([^${WS}]+(?:大学|学校))$`);
+const UNIVERSITY_WORD_RE = /大学|学校/;
+// "动物科学学院（蜂学学院）蜂学": cleaning drops the blank after a closing bracket; the major after a
+// college's two names is a part of its own.
+const GLUED_AFTER_COLLEGE_RE = new RegExp(`^([^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)])([^（）()${WS}]{2,})$`);
+const withoutGluedMajor = (piece: string) => GLUED_AFTER_COLLEGE_RE.exec(piece)?.slice(1) ?? [piece];
+const TWO_NAMED_COLLEGE_RE = new RegExp(`^[^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)]$`);
+const schoolAndCollege = (piece: string) =>
+  (SCHOOL_COLLEGE_RE.exec(piece) ?? COLLEGE_SCHOOL_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
 
 // "“某某职业技术学院”机电一体化技术", "某某大学“药学院”药学": a scan reads the rules of a table's
 // cell as quotes around a school or a college; the quoted part and the text on each side are parts.
@@ -292,7 +342,7 @@ function quotedSchool(column: string): string[] {
   return quoted ? [quoted[1]!, quoted[2]!, quoted[3]!].map(trimText).filter((part) => part !== "") : [column];
 }
 
-const COLLEGE_END_RE = /(?:学院|系)$/;
+const COLLEGE_END_RE = /(?:学院|书院|学部|(?<![关体联派])系)(?:[（(][^（）()]+(?:学院|书院)[）)])?$/;
 
 function readEducationColumns(pieces: readonly string[]): EducationReading {
   const piece = (index: number) => pieces[index] ?? "";

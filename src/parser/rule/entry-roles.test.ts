@@ -72,6 +72,14 @@ describe("an entry line's parts read by what they are", () => {
     ["某某核电有限公司 运行部 | 运行实习生（辽宁大连）", { company: "某某核电有限公司", department: "运行部", position: "运行实习生", location: "辽宁大连" }],
     ["某某菜研究所（自贡） | 研发助理", { company: "某某菜研究所", position: "研发助理", location: "自贡" }],
     ["某某公司 | 研发实习生（兼职）", { company: "某某公司", position: "研发实习生（兼职）", location: "" }],
+    // A city in an employer's brackets names its branch when a part of its own gives the place.
+    ["某某国际酒店（岳阳） | 宴会销售部 | 宴会服务实习生 | 湖南岳阳", { company: "某某国际酒店（岳阳）", department: "宴会销售部", position: "宴会服务实习生", location: "湖南岳阳" }],
+    ["某某国际酒店（岳阳） | 宴会服务实习生", { company: "某某国际酒店", position: "宴会服务实习生", location: "岳阳" }],
+    // A park employs; a base inside it is its unit.
+    ["某某电子商务产业园 | 直播基地 | 直播运营实习生 | 广东梅州", { company: "某某电子商务产业园", department: "直播基地", position: "直播运营实习生", location: "广东梅州" }],
+    // With the employer, its unit and the post known, a long name at an edge is the place, in any country.
+    ["翻译实习生 ｜ 某某合作促进中心 ｜ 会展部 ｜ 土耳其伊斯坦布尔", { company: "某某合作促进中心", department: "会展部", position: "翻译实习生", location: "土耳其伊斯坦布尔" }],
+    ["坦桑尼亚达累斯萨拉姆 | 某某工程有限公司 | 商务部 | 翻译", { company: "某某工程有限公司", department: "商务部", position: "翻译", location: "坦桑尼亚达累斯萨拉姆" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
@@ -94,6 +102,12 @@ describe("an entry line's parts read by what they are", () => {
     // Two 学院 and no university: the one named after the major is the college, wherever it stands.
     [["本科", "护理学院", "某某医学院", "护理学"], { school: "某某医学院", college: "护理学院", major: "护理学", degree: "本科" }],
     [["某某师范学院", "美术学院", "美术学", "本科"], { school: "某某师范学院", college: "美术学院", major: "美术学", degree: "本科" }],
+    // Or the one named for a kind of school.
+    [["数字商贸学院", "网络直播与运营", "专科", "某某职业技术学院"], { school: "某某职业技术学院", college: "数字商贸学院", major: "网络直播与运营", degree: "专科" }],
+    // A college under its two names, a university's 学部; a major closing on 关系 is no department.
+    [["某某农林大学", "动物科学学院（蜂学学院）", "蜂学", "本科"], { school: "某某农林大学", college: "动物科学学院（蜂学学院）", major: "蜂学", degree: "本科" }],
+    [["某某传媒大学", "新闻传播学部", "传播学", "博士"], { school: "某某传媒大学", college: "新闻传播学部", major: "传播学", degree: "博士" }],
+    [["公共关系", "本科", "某某大学", "新闻学院"], { school: "某某大学", college: "新闻学院", major: "公共关系", degree: "本科" }],
     // More than one part left unexplained, or no school: the caller's column order stands.
     [["某某大学", "法学", "全日制"], undefined],
     [["法学", "本科"], undefined],
@@ -259,5 +273,27 @@ describe("an employer's name alone over its unit, post, dates and place", () => 
         expect.objectContaining({ company: employer, department: "动态设计组", position: "实习生", location: "浙江杭州", startDate: "2023-07", description: "做海报。" }),
       ]);
     }
+  });
+
+  // An employer of any kind on the line above, the post first on the dated line: the line above employs.
+  it.each<[string, string, Record<string, string>]>([
+    ["a service centre over its window", "某某牧民之家服务中心", { department: "综合窗口", position: "志愿翻译", location: "内蒙古锡林浩特" }],
+    ["an institute over its unit", "某某设计研究院", { department: "桥梁所", position: "结构设计实习生", location: "四川成都" }],
+    ["a news client over its centre", "某某新闻客户端", { department: "视频中心", position: "编辑实习生", location: "山东青岛" }],
+    ["a government office over its section", "某某区人民政府办公室", { department: "综合科", position: "实习生", location: "河南郑州" }],
+  ])("reads the line above a post's dated line as its employer: %s", (_form, employer, expected) => {
+    const dated = `${expected.position} | ${expected.department} | 2023.07-2023.08 | ${expected.location}`;
+    expect(parseWorkLikeSection([employer, dated, "- 做海报。"], "internship")).toEqual([
+      expect.objectContaining({ company: employer, ...expected, startDate: "2023-07", description: "做海报。" }),
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ["a hospital", "某某医学院附属第一医院"],
+    ["a delivery point", "某某快运网点"],
+  ])("reads %s over a post alone and its dates as the employer", (_form, employer) => {
+    expect(parseWorkLikeSection([employer, "临床实习生 | 2023.06-2024.03", "- 跟班学习。"], "internship")).toEqual([
+      expect.objectContaining({ company: employer, position: "临床实习生", startDate: "2023-06" }),
+    ]);
   });
 });

@@ -20,7 +20,8 @@ const LONG_DASH_RE = new RegExp(`[${WS}]+—{1,2}[${WS}]+`, "g");
 const ANY_DASH_RE = new RegExp(`[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
 
 function partedByMarks(text: string): string {
-  const range = matchDateRange(text);
+  // The entry's own dates, not a plan's term in brackets before them.
+  const range = entryDateRange(text) ?? matchDateRange(text);
   const at = range === undefined ? -1 : text.indexOf(range.raw);
   if (at < 0) return text.replace(FIELD_MARK_RE, "  ").replace(LONG_DASH_RE, "  ");
   const held = `${text.slice(0, at)}${DATES_MARK}${text.slice(at + range!.raw.length)}`;
@@ -71,6 +72,17 @@ function namesTerm(text: string, at: number, range: DateRangeMatch): boolean {
   return years && /[（(【\[][ \t]*$/.test(text.slice(0, at)) && BRACKETED_TERM_RE.test(text.slice(at + range.raw.length));
 }
 
+/** Whether the line's only years are a plan's term in brackets inside a name. */
+export function holdsPlanTermOnly(line: string): boolean {
+  const text = trimText(line);
+  const written = matchDateRange(text);
+  if (written === undefined) return false;
+  const at = text.indexOf(written.raw);
+  return namesTerm(text, at, written) && isPlanTerm(text.slice(at + written.raw.length), written) && matchDateRange(text.slice(at + written.raw.length)) === undefined;
+}
+
+const isPlanTerm = (after: string, range: DateRangeMatch) => /^[ \t]*年/.test(after) || Number(range.endDate) - Number(range.startDate) > 8;
+
 /** The dates that open or head an entry on this line; none when the line is a sentence that speaks of years. */
 export function entryDateRange(line: string): DateRangeMatch | undefined {
   const written = matchDateRange(line);
@@ -78,6 +90,9 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
   const text = trimText(line);
   const termAt = text.indexOf(written.raw);
   const later = namesTerm(text, termAt, written) ? matchDateRange(text.slice(termAt + written.raw.length)) : undefined;
+  // "某县国土空间总体规划（2021—2035 年）" over its own dates: a plan's term alone on the line, counted in
+  // years or longer than a study runs, dates no entry.
+  if (later === undefined && namesTerm(text, termAt, written) && isPlanTerm(text.slice(termAt + written.raw.length), written)) return undefined;
   const range = later ?? written;
   const at = later === undefined ? termAt : text.indexOf(later.raw, termAt + written.raw.length);
   const prose = PROSE_END_RE.test(text) || COUNTED_YEARS_RE.test(text.slice(at));
@@ -97,6 +112,7 @@ const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
 const SHORT_PLACE_RE = /^[\u4E00-\u9FA5]{2,3}$/;
+const PLACE_NAME_RE = /^[\u4E00-\u9FA5][\u4E00-\u9FA5·・\-－—–]{1,11}$/;
 const MISREAD_RE = /^[a-z]{1,4}$/;
 const CHINESE_RE = /[\u4E00-\u9FA5]/;
 
@@ -132,7 +148,7 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
 // does, one of them as a unit's ("…部") does.
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
 
 type Role = keyof HeaderRoles;
 
@@ -210,6 +226,11 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   return [trimText(match[1]!), ...inside];
 }
 
+function namesBranch(piece: string): boolean {
+  const place = bracketedPlace(piece);
+  return place !== null && isCity(place[2]!) && roleOf(trimText(place[1]!)) === "company";
+}
+
 function organisationParts(piece: string): string[] {
   const bracketed = bracketedUnitAndPlace(piece);
   if (bracketed) return bracketed;
@@ -232,7 +253,7 @@ const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|�
 
 export function isPostLine(line: string): boolean {
   const text = normalizeText(line);
-  return text.length <= 16 && splitColumns(text).length === 1 && !/[${WS}]/.test(text) && POST_LINE_RE.test(text) && !DUTY_OPENING_RE.test(text) && roleOf(text) === "position";
+  return text.length <= 16 && splitColumns(text).length === 1 && !/[${WS}]/.test(text) && POST_LINE_RE.test(text.replace(TRAILING_NOTE_RE, "")) && !DUTY_OPENING_RE.test(text) && roleOf(text) === "position";
 }
 
 /** A short line that names an employer, perhaps with its unit, and no post. */
@@ -303,7 +324,10 @@ const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   let pieces = splitColumns(header).flatMap(slashParts);
   if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== ""));
-  pieces = pieces.flatMap(organisationParts);
+  // "某某国际酒店（岳阳） | 宴会销售部 | … | 湖南岳阳": where a part of its own gives the place, the
+  // city in an employer's brackets names its branch and stays in its name.
+  const placeGiven = pieces.some((piece) => isCity(piece));
+  pieces = pieces.flatMap((piece) => (placeGiven && namesBranch(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
   const unknown: string[] = [];
@@ -343,7 +367,11 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     // With the employer, its unit and the post all known, the short name left can only be the place.
     const atEdge = unknown[0] === pieces[pieces.length - 1] || unknown[0] === pieces[0];
     const employerKnown = atEdge ? roles.company !== "" || roles.department !== "" : roles.company !== "" && roles.department !== "";
-    if (employerKnown && roles.position !== "" && roles.location === "" && SHORT_PLACE_RE.test(unknown[0])) {
+    // "翻译实习生 ｜ 某某促进中心 ｜ 会展部 ｜ 土耳其伊斯坦布尔": with the employer, its unit and the post
+    // known, a longer name at an edge that closes as no organisation does is the place, however far.
+    const allKnown = roles.company !== "" && roles.department !== "" && roles.position !== "";
+    const farPlace = atEdge && allKnown && PLACE_NAME_RE.test(unknown[0]) && !ORGANISATION_GLYPH_END_RE.test(unknown[0]);
+    if (employerKnown && roles.position !== "" && roles.location === "" && (SHORT_PLACE_RE.test(unknown[0]) || farPlace)) {
       roles.location = unknown[0];
       return withEmployer(roles);
     }
@@ -405,9 +433,14 @@ export function majorWithDegree(piece: string): { major: string; degree: string 
   return bracketed ? { major: trimText(bracketed[1]!), degree: bracketDegree(bracketed[2]!) } : undefined;
 }
 const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
-const COLLEGE_RE = /(?:学院|书院|系)$/;
+// "动物科学学院（蜂学学院）": a college may give its second name in brackets.
+// "新闻传播学部": some universities group their schools in a 学部. "国际关系", "公共关系" close on
+// 系 as a word of the major, not as a department.
+const COLLEGE_RE = /(?:学院|书院|学部|(?<![关体联派])系)(?:[（(][^（）()]+(?:学院|书院)[）)])?$/;
 const SCHOOL_COLLEGE_RE = /(?:学院|书院)$/;
 const MAJOR_RE = /^[^\d:：%]{2,30}$/;
+// The kinds of school that go by 学院: a college inside one is named for a discipline instead.
+const SCHOOL_KIND_RE = /(?:职业|职业技术|师范|理工|高等专科|专科|警官|医科)学院$/;
 
 /**
  * A school line's parts by what they are: the degree by its word, the school by 大学 or 学校 (or
@@ -447,8 +480,11 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
   // 学院, the one named after the major ("护理学院" beside 护理学) is the college.
   const named = (piece: string) => rest.some((other) => !COLLEGE_RE.test(other) && other.length >= 2 && piece.startsWith(other.replace(/学$/, "")));
   const colleges = rest.filter((piece) => SCHOOL_COLLEGE_RE.test(piece));
-  const schoolByMajor = colleges.length === 2 && !rest.some((piece) => UNIVERSITY_RE.test(piece)) && colleges.filter(named).length === 1 ? rest.indexOf(colleges.find((piece) => !named(piece))!) : -1;
-  const at = schoolByMajor >= 0 ? schoolByMajor : [UNIVERSITY_RE, SCHOOL_COLLEGE_RE, COLLEGE_RE].map((kind) => rest.findIndex((piece) => kind.test(piece))).find((index) => index >= 0) ?? -1;
+  const twoColleges = colleges.length === 2 && !rest.some((piece) => UNIVERSITY_RE.test(piece));
+  const schoolByMajor = twoColleges && colleges.filter(named).length === 1 ? rest.indexOf(colleges.find((piece) => !named(piece))!) : -1;
+  // "数字商贸学院 / … / 钱塘职业技术学院": a 学院 named for a kind of school is the school, the other its college.
+  const schoolByKind = twoColleges && colleges.filter((piece) => SCHOOL_KIND_RE.test(piece)).length === 1 ? rest.indexOf(colleges.find((piece) => SCHOOL_KIND_RE.test(piece))!) : -1;
+  const at = schoolByMajor >= 0 ? schoolByMajor : schoolByKind >= 0 ? schoolByKind : [UNIVERSITY_RE, SCHOOL_COLLEGE_RE, COLLEGE_RE].map((kind) => rest.findIndex((piece) => kind.test(piece))).find((index) => index >= 0) ?? -1;
   if (at < 0) return undefined;
   roles.school = rest[at]!;
   const others = rest.filter((_, index) => index !== at);

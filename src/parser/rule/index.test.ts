@@ -265,6 +265,27 @@ describe("parseRuleResume", () => {
     expect(resume.english).toMatchObject([{ level: "CET-4（四级）", score: "451" }]);
   });
 
+  // Several dated awards on one line, parted by any mark the writer uses between them.
+  it.each<[string, string]>([
+    ["stops, a later date with its year cut short", "2023.12 博士研究生国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员"],
+    ["commas", "2023.12 博士研究生国家奖学金，2022.08 全国生态学大会 优秀墙报奖，优秀共产党员"],
+    ["bars", "2023.12 博士研究生国家奖学金 | 2022.08 全国生态学大会 优秀墙报奖 | 优秀共产党员"],
+    ["slashes between blanks", "2023.12 博士研究生国家奖学金 / 2022.08 全国生态学大会 优秀墙报奖 / 优秀共产党员"],
+  ])("reads each of several awards on one line: %s", (_form, line) => {
+    expect(parseRuleResume(`获奖\n${line}`).awards).toMatchObject([
+      { name: "博士研究生国家奖学金", date: "2023-12" },
+      { name: "全国生态学大会", date: "2022-08", level: "优秀墙报奖" },
+      { name: "优秀共产党员", date: "" },
+    ]);
+  });
+
+  it("keeps one dated award whole when a column gap parts its name from its level", () => {
+    expect(parseRuleResume("获奖\n2023.08   全国大学生集成电路创新创业大赛      华东赛区二等奖\n2022.10 某某奖学金，校级").awards).toMatchObject([
+      { name: "全国大学生集成电路创新创业大赛", date: "2023-08", level: "华东赛区二等奖" },
+      { date: "2022-10" },
+    ]);
+  });
+
   // Its speed is the resume-parser bench's to measure: a timed assertion fails on a loaded machine.
   it("is deterministic on a two-page text", () => {
     const twoPages = [ONE_COLUMN, TWO_COLUMNS, TABLE_LIKE, ENGLISH_HEADINGS, NARRATIVE, ONE_COLUMN].join("\n");

@@ -239,6 +239,11 @@ describe("heading detection", () => {
     ["市场部 | Python", ""],
     ["科研助理", ""],
     ["===", ""],
+    // A long name, or one in quotes, that closes on a section's word names an entry.
+    ["农产品直播带货校企合作项目", ""], ["某某草种抗旱品系的筛选与评价", ""], ["“乡村墙绘”公益美育项目", ""],
+    ["在校期间获奖情况", "awards"], ["社会实践与志愿服务经历", "campus"],
+    // An artist's exhibitions are works, with no English twin to tell.
+    ["创作与展览", "project"], ["展览经历", "project"], ["参加展览", ""],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
@@ -385,6 +390,19 @@ describe("heading detection", () => {
     ["GPA 3.8（预计）", "GPA 3.8（预计）"],
     ["2019-2023（专升本）", "2019-2023（专升本）"],
     ["2023.06（一等奖）", "2023.06（一等奖）"],
+    // A range within one year that gives its end's month alone; a day's date and a later year's month stay.
+    ["某某有限公司 | 2024.07-09 | 江苏江阴", "某某有限公司 | 2024.07-2024.09 | 江苏江阴"],
+    ["2024.7 — 12 实习", "2024.7 — 2024.12 实习"],
+    ["2024/07~09", "2024/07~2024/09"],
+    ["2024年7月-9月 某某公司", "2024年7月-2024年9月 某某公司"],
+    ["2024-07-09", "2024-07-09"],
+    ["2023.11-02", "2023.11-02"],
+    ["2024.07-09.15", "2024.07-09.15"],
+    // A later item's date with its year cut short, on a line whose first item gives its date whole.
+    ["2023.12 某某奖学金；22.8 某某大会 优秀墙报奖", "2023.12 某某奖学金；2022.8 某某大会 优秀墙报奖"],
+    ["- 2023.12 某某奖学金 | 21.06 三好学生", "- 2023.12 某某奖学金 | 2021.06 三好学生"],
+    ["2023.12 某某奖学金；22.8 万元", "2023.12 某某奖学金；22.8 万元"],
+    ["负责 12 个；22.8 某某大会", "负责 12 个；22.8 某某大会"],
   ])("rewriteDateForms(%j) is %j", (line, expected) => {
     expect(rewriteDateForms(line)).toBe(expected);
   });
@@ -496,6 +514,10 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading("自我评价｜认真负责，喜欢钻研。")).toEqual({ section: "intro", rest: "认真负责，喜欢钻研。" });
     expect(splitDualColumnHeading("证书 | 2023.06")).toBeUndefined();
     expect(splitDualColumnHeading("公司 | 职位")).toBeUndefined();
+    // A major named for a kind of education before its degree is a study line; the heading's own cell stays one.
+    expect(splitDualColumnHeading("汉语国际教育  硕士  2023.09-2025.06")).toBeUndefined();
+    expect(splitDualColumnHeading("学前教育 | 本科 | 2021.09-2025.06")).toBeUndefined();
+    expect(splitDualColumnHeading("教育背景 | 本科 | 某某大学")).toEqual({ section: "education", rest: "本科 | 某某大学" });
   });
 
   // A certificate or honour whose name closes as section words close, its date after a gap.

@@ -166,7 +166,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   // "作品", "演出经历", "参演作品": an artist's works are the projects a form keeps.
-  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要)?作品(?:经历)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$/, "project"],
+  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要)?作品(?:经历)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
@@ -318,6 +318,9 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (HEADER_HEADINGS.has(compact)) return "header";
   if (INTENTION_HEADINGS.has(compact)) return "intention";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
+  // "某某直播带货校企合作项目", "某某品系的筛选与评价": a heading's words are short; a long name that
+  // closes on a section's word is an entry's name.
+  if (TITLE_QUOTES_RE.test(joined) || joined.split(JOINER_RE).some((part) => LONG_NAME_RE.test(part))) return "";
   // A heading is section words, closed as they close: "参与实习生培训" or "协助教育产品调研" is
   // a duty line that holds such a word, not a heading, with or without its full stop.
   if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
@@ -355,9 +358,12 @@ function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
 }
 
 const JOINER_RE = /[&/、与和及]/;
+const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
+// "“乡村墙绘”公益美育项目": a name in quotes or book marks is a work's, never a heading.
+const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:竞赛|专利|作品|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:竞赛|专利|作品|展览|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -436,8 +442,13 @@ export function splitDualColumnHeading(line: string): { section: RuleSectionId; 
   if (isBareDate(rest)) return undefined;
   const section = detectHeading(heading);
   if (section === "" || section === "header" || !HEADING_END_RE.test(heading)) return undefined;
+  // "汉语国际教育  硕士  2023.09-2025.06": a major named for a kind of education, its degree after it.
+  if (section === "education" && DEGREE_LEAD_RE.test(rest) && !EDUCATION_HEADING_RE.test(heading)) return undefined;
   return { section, rest };
 }
+
+const DEGREE_LEAD_RE = /^(?:博士|硕士|学士|本科|专科|大专)(?:研究生|学位)?(?![\u4E00-\u9FA5])/;
+const EDUCATION_HEADING_RE = /^(?:教育|教育背景|教育经历|学习经历|学历背景|求学经历|学历(?:信息)?)$/;
 
 // "求职意向：行业研究员 ｜ 上海" among the header's lines is the job intention's: its city and its
 // post are no name and no city of the student's own.
