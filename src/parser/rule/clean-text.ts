@@ -10,6 +10,7 @@ import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { looksLikeChineseName, matchDateRange } from "./text-rules.ts";
+import { withShortItemDates } from "./date-forms.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
 // characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
@@ -341,7 +342,8 @@ function splitListedItems(text: string): string {
     if (heading !== "") section = heading;
     if (heading !== "" || !LISTED_SECTIONS.has(section)) return line;
     const mark = ITEM_MARK_RE.exec(line)![0];
-    const items = listedItems(line.slice(mark.length));
+    // A later item's two-digit year is read while the first item's full year is still on its line.
+    const items = listedItems(withShortItemDates(line).slice(mark.length));
     return items.length < 2 ? line : items.map((item) => `${mark}${item}`).join("\n");
   }).join("\n");
 }

@@ -47,8 +47,9 @@ function withSameYearEnds(line: string): string {
 // opening with its date, a later one may open with the date's two-digit year (the first's was
 // written out earlier). Elsewhere "22.8 万元" is a figure.
 const DATED_ITEM_LINE_RE = /^[ \t]*(?:[-*•][ \t]*)?(?:19|20)\d{2}[./](?:1[0-2]|0?[1-9])(?!\d)/;
-const SHORT_ITEM_DATE_RE = /(?<=[；;|｜][ \t]*)(\d{2})([./])(1[0-2]|0?[1-9])(?=[ \t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\u4E00-\u9FA5A-Za-z])/g;
-const withShortItemDates = (line: string) =>
+// The mark before the date is looked for behind its digits, so a run of blanks is not scanned back from each blank.
+const SHORT_ITEM_DATE_RE = /(\d{2})(?<=[；;|｜][ \t]*\d{2})([./])(1[0-2]|0?[1-9])(?=[ \t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\u4E00-\u9FA5A-Za-z])/g;
+export const withShortItemDates = (line: string) =>
   DATED_ITEM_LINE_RE.test(line) ? line.replace(SHORT_ITEM_DATE_RE, (all, year: string, mark: string, month: string) => (Number(year) >= 10 && Number(year) <= 39 ? `20${year}${mark}${month}` : all)) : line;
 
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
