@@ -57,42 +57,6 @@ const CREDENTIAL_SECTIONS: ReadonlySet<RuleSectionId | ""> = new Set(["awards", 
 // "其他 | 兴趣爱好：游泳": a Word table row's cells, each of which may hold a label of its own.
 const tableCells = (line: string) => line.split(CELL_BAR_RE).map(trimText).filter((cell) => cell !== "");
 
-// "2023.12 某某奖学金，2022.08 某某大会 优秀墙报奖，优秀共产党员": a line of items, the first opening with
-// its date, parted by a stop, a comma, a bar, a slash or a column gap. The mark before a later date
-// is the one the writer parts the items by, and it parts the undated ones as well. The dates are
-// found first and the mark looked for before each, so no pattern is tried at every blank.
-const ITEM_DATE_RE = /(?:19|20)\d{2}(?:[./／-](?:1[0-2]|0?[1-9])(?!\d)|年[ \t]*(?:1[0-2]|0?[1-9])[ \t]*月)(?=[ \t\u3000]*[\u4E00-\u9FA5A-Za-z])/g;
-const LEADING_ITEM_DATE_RE = /^(?:[-*•][ \t]*)?(?:19|20)\d{2}[./／年-]/;
-const MARK_BEFORE_DATE_RE = /(?:([；;，,、|｜/／])[ \t\u3000]*|[ \t]{2,}|\u3000+)$/;
-const ITEM_CUTS: ReadonlyArray<readonly [RegExp, RegExp]> = [
-  [/[；;]/, /[；;]/], [/[，,]/, /[，,]/], [/、/, /、/], [/[|｜]/, /[|｜]/], [/[/／]/, /[ \t\u3000]+[/／][ \t\u3000]+/],
-];
-const GAP_BEFORE_DATE_RE = /(?:[ \t]{2,}|\u3000+)$/;
-
-export function splitDatedItems(line: string): string[] {
-  if (!LEADING_ITEM_DATE_RE.test(line)) return [line];
-  for (const date of line.matchAll(ITEM_DATE_RE)) {
-    if (date.index === 0) continue;
-    const mark = MARK_BEFORE_DATE_RE.exec(line.slice(Math.max(0, date.index - 8), date.index));
-    if (!mark) continue;
-    // A column gap also parts an item's own name from its level: there only the dates part the items.
-    if (mark[1] === undefined) return cutBeforeDates(line);
-    return line.split(ITEM_CUTS.find(([kind]) => kind.test(mark[1]!))![1]).map(trimText).filter((item) => item !== "");
-  }
-  return [line];
-}
-
-function cutBeforeDates(line: string): string[] {
-  const items: string[] = [];
-  let from = 0;
-  for (const date of line.matchAll(ITEM_DATE_RE)) {
-    if (date.index === 0 || !GAP_BEFORE_DATE_RE.test(line.slice(Math.max(from, date.index - 8), date.index))) continue;
-    items.push(line.slice(from, date.index));
-    from = date.index;
-  }
-  return [...items, line.slice(from)].map(trimText).filter((item) => item !== "");
-}
-
 function orElse<T>(items: T[], fallback: () => T[]): T[] {
   return items.length > 0 ? items : fallback();
 }
@@ -141,7 +105,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.schoolPosition = parseSchoolPosition(sections.schoolPosition);
   resume.familyMember = parseFamilyMembers(sections.familyMember);
 
-  const awardLines = sections.awards.flatMap(splitDatedItems);
+  const awardLines = [...sections.awards];
   // A 其他 section holds what no heading above names: its certificates and tests are read as a
   // certificates section's; its other lines (a dialect, a link, a note) fill no field.
   const certificateLines = [...sections.certificate, ...sections.rest.filter(looksLikeCertificate)];
