@@ -462,19 +462,6 @@ describe("certificates", () => {
     expect(parseCertificates(splitTestLines([line])).map((item) => [item.name, item.date, item.description])).toEqual(items);
   });
 
-  it.each<[string, [string, string]]>([
-    // A scan's lost closing bracket before the date's, and its half-width opening one.
-    ["高级中学教师资格证 (地理（2024.11）", ["高级中学教师资格证（地理）", "2024-11"]],
-    // 年 read as a blank, 月 as a Latin letter or kept, inside the date's brackets; both at once.
-    ["母婴保健技术培训合格证（2024 9 A）", ["母婴保健技术培训合格证", "2024-09"]],
-    ["育婴师（四级）(2024 6月)", ["育婴师（四级）", "2024-06"]],
-    ["二级建造师 (市政（2024 9 A）", ["二级建造师（市政）", "2024-09"]],
-    // A misread level that opens on a mark no word opens with is noise.
-    ["2024.04　电工证（低压）　=SR", ["电工证（低压）", "2024-04"]],
-  ])("reads the scan's brackets of %j", (line, [name, date]) => {
-    expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual([[name, date]]);
-  });
-
   it.each([
     // Names first, each date alone closing its item, whichever mark parts the items.
     ["物业管理员（四级）　　2024.6　普通话二级甲等　　2023.4　全国计算机等级考试一级　　2022.12"],

@@ -340,18 +340,8 @@ function unglueDate(piece: string): string {
   });
 }
 
-// "教师资格证 (地理（2024.11）": a scan may lose the bracket that closed a name's note before its date's
-// bracket, and read the opening one half-width; the note is closed again, full-width as typed.
-const UNCLOSED_NOTE_RE = /(?<=[\u4E00-\u9FA5])[ \t]?[(（]([\u4E00-\u9FA5]{1,8})(?=[ \t]?[（(])/g;
-// "（2024 9 A）", "(2024 9月)": a scan reads 年 as a blank and 月 as a Latin letter or two; alone in its
-// brackets the year and the month are still the date.
-const MISREAD_BRACKET_DATE_RE = /[（(][ \t]*((?:19|20)\d{2})[ \t]+(1[0-2]|0?[1-9])[ \t]*(?:月|[A-Za-z]{1,2})?[ \t]*[)）]/g;
-// "…技能大赛（管道安装）　=SR": a scan's misread level, opening on a mark no word opens with, is noise.
-const TRAILING_SCAN_NOISE_RE = /[ \t\u3000]+[=＝_^#¥$]+[A-Za-z]{0,3}$/;
-const withScanBrackets = (piece: string) => piece.replace(TRAILING_SCAN_NOISE_RE, "").replace(UNCLOSED_NOTE_RE, "（$1）").replace(MISREAD_BRACKET_DATE_RE, "（$1.$2）");
-
 function readCredential(raw: string): { date: string; rest: string } {
-  const piece = unglueDate(withScanBrackets(raw));
+  const piece = unglueDate(raw);
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
