@@ -160,18 +160,6 @@ describe("education", () => {
     expect(parseEducation(lines)[0]).toMatchObject({ ...expected, major: "网络直播与运营", degree: "专科", startDate: "2022-09" });
   });
 
-  // Grades under a table whose last row is a term abroad with no degree are the degree's.
-  it.each<[string, string[]]>([
-    ["a Markdown table", ["| 2021.09-2025.06 | 某某外国语大学 | 欧洲语言文化学院 | 罗马尼亚语 | 本科 |", "| 2023.09-2024.06 | 某某语言大学 | 文学院 | 罗马尼亚语言文学 | 交换 |", "GPA：3.71/4.0  专业排名：2/16"]],
-    ["a Word table's rows", ["2021.09-2025.06 | 某某外国语大学 | 欧洲语言文化学院 | 罗马尼亚语 | 本科", "2023.09-2024.06 | 某某语言大学 | 文学院 | 罗马尼亚语言文学 | 交换生", "GPA 3.71/4.0（专业排名 2/16）"]],
-  ])("gives the grades under a table to its degree, not its exchange: %s", (_form, lines) => {
-    expect(parseEducation(lines)).toMatchObject([{ degree: "本科", gpa: "3.71/4.0", rank: "2/16" }, { school: "某某语言大学", degree: "", gpa: "", rank: "" }]);
-  });
-
-  it("leaves the grades under a table's last row of a degree with that row", () => {
-    expect(parseEducation(["| 2021.09-2024.06 | 某某大学 | 文学院 | 语言学 | 硕士 |", "| 2017.09-2021.06 | 某某师范大学 | 文学院 | 汉语言文学 | 本科 |", "GPA：3.71/4.0"])).toMatchObject([{ gpa: "" }, { gpa: "3.71/4.0" }]);
-  });
-
   // The school and its college above, the study with its dates below.
   it.each<[string, string[], Record<string, string>]>([
     ["a college of one glyph before 学院", ["某某农业大学  农学院", "种子科学与工程  本科  2021.09-2025.06"], { school: "某某农业大学", college: "农学院", major: "种子科学与工程", degree: "本科" }],

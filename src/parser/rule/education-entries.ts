@@ -40,22 +40,7 @@ export function parseEducation(lines: readonly string[]): ResumeEducationItem[] 
   entries.forEach(withWrappedGrade);
   const degrees = entries.map((entry) => readEducationEntry(entry).degree);
   moveDegreeNamedDetails(entries, degrees);
-  if (lines.filter((line) => matchDateRange(line) !== undefined).every((line) => TABLE_CELL_RE.test(line))) moveGradesBelowTable(entries, degrees);
   return entries.map(readEducationEntry);
-}
-
-// A table's rows, the last an exchange with no degree, and "GPA：3.71/4.0  专业排名：2/16" under the
-// table: grades below a table are the degree's, not a term abroad's.
-const TABLE_CELL_RE = /[|｜]/;
-function moveGradesBelowTable(entries: DatedEntry[], degrees: readonly string[]): void {
-  const last = entries.at(-1);
-  const owner = degrees.findLastIndex((degree) => degree !== "");
-  const exchange = last !== undefined && splitColumns(last.header).some((column) => STUDY_MODE_PIECE_RE.test(column));
-  if (last === undefined || !exchange || degrees.at(-1) !== "" || owner < 0) return;
-  const grades = last.body.filter((line) => !TABLE_CELL_RE.test(line) && GRADE_DETAIL_RE.test(line));
-  if (grades.length === 0) return;
-  last.body = last.body.filter((line) => !grades.includes(line));
-  entries[owner].body.push(...grades);
 }
 
 // "… 硕士  | GPA 3.79/4.0  |  排名" over "3/29": a narrow line wraps a grade's value under its label.
