@@ -2399,8 +2399,14 @@ function visibleSuccessMessages(ctx: BeisenCtx): string[] {
 
 const DIALOG_SELECTOR = '[role="dialog"], .phoenix-modal, .phoenix-dialog, .phoenix-popconfirm, .phoenix-popover, [class*="modal"], [class*="dialog"], [class*="popconfirm"]';
 
+// "phoenix-select phoenix-select--modal" is a select whose choices open in a modal: a modifier names
+// how the field behaves, and the field itself is no dialog.
+const NAMES_FIELD_MODIFIER_RE = /--(?:modal|dialog|popconfirm)$/;
+const isDialogElement = (element: Element) =>
+  element.getAttribute("role") === "dialog" || [...element.classList].some((name) => /modal|dialog|popconfirm|popover/.test(name) && !NAMES_FIELD_MODIFIER_RE.test(name));
+
 function visibleDialogs(ctx: BeisenCtx): Element[] {
-  const dialogs = pageElements(ctx, DIALOG_SELECTOR).filter((dialog) => isVisible(ctx, dialog));
+  const dialogs = pageElements(ctx, DIALOG_SELECTOR).filter((dialog) => isDialogElement(dialog) && isVisible(ctx, dialog));
   return dialogs.filter((dialog) => !dialogs.some((other) => other !== dialog && other.contains(dialog)));
 }
 
