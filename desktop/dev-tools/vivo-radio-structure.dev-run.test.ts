@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevelopmentSites } from "../../dev/sites/development-sites.ts";
-import { waitFor } from "../../test/support/main-process.ts";
+import { openAddress, waitFor } from "../../test/support/main-process.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 import { signInLostOnSwitch } from "../../test/support/site-holds.ts";
 import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
@@ -37,10 +37,8 @@ describe("vivo radio-structure diagnostic through the debug server", () => {
 
   async function onPreview() {
     expect((await started().post("/v1/company/vivo/open", { agentId: "e2e", runId: "e2e-vivo-open" })).status).toBe(200);
-    // The old document is marked: it shows the same address and text until the new one replaces it.
-    await started().inPage("vivo", `window.tavnelLeaving = true; location.href = ${JSON.stringify(PREVIEW)}; true`);
     // The run refuses a window still loading, and the page shows its text before its load ends.
-    await waitFor(() => started().inPage("vivo", `window.tavnelLeaving !== true && location.href === ${JSON.stringify(PREVIEW)} && document.readyState === "complete" && document.body.innerText.includes("编辑简历")`, "site"), "vivo's preview page", 60_000);
+    await openAddress(started(), "vivo", PREVIEW, `location.href === ${JSON.stringify(PREVIEW)} && document.readyState === "complete" && document.body.innerText.includes("编辑简历")`, "vivo's preview page", "site");
     await started().inPage("vivo", "window.tavnelBeforeRun = true; true", "site");
   }
 
