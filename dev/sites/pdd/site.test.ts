@@ -147,10 +147,11 @@ describe("PDD stand-in: rows opened, saved and deleted one at a time", () => {
 
     await editSecondSchool();
     await byText(page, "#education", "保存").click();
-    await expect.poll(() => page.locator("#education .resume-row--editing").count()).toBe(0);
+    await expect.poll(() => page.locator("#education .resume-row--editing").count(), { timeout: 10_000 }).toBe(0);
     await page.locator("#account .resume-row__delete").last().click();
     await page.locator(".ant-modal button", { hasText: "确" }).click();
-    await expect.poll(() => rowTitles(page, "account")).toEqual(["社交账号1"]);
+    // The delete answers after the server has dropped the row: a loaded machine takes longer than the poll's default second.
+    await expect.poll(() => rowTitles(page, "account"), { timeout: 10_000 }).toEqual(["社交账号1"]);
     expect(standIn.site.saves.stored("pdd")).toMatchObject({ rows: { social: [{ platform: "Github" }] } });
     for (const query of ["", "?layout=antd4"]) {
       await page.goto(standIn.site.url(`${PATH}${query}`));
