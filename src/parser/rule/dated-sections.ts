@@ -227,7 +227,9 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   // A line of one column is read by the department lead below: its words may share one role.
   if (splitColumns(company).length !== 1 || splitColumns(next).length < 2) return entry;
   const roles = readHeaderRoles(`${company}  ${next}`);
-  if (roles === undefined || roles.company !== normalizeText(company) || roles.position === "") return entry;
+  // "某某集团（北京）": the employer's name may carry its place in brackets.
+  const employer = readHeaderRoles(company)?.company || normalizeText(company);
+  if (roles === undefined || roles.company !== employer || roles.position === "") return entry;
   return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };
 }
 

@@ -37,7 +37,18 @@ describe("an entry line's parts read by what they are", () => {
     ["审计助理 | 某某会计师事务所（特殊普通合伙）审计三部 | 宜州", { company: "某某会计师事务所（特殊普通合伙）", department: "审计三部", position: "审计助理", location: "宜州" }],
     ["会计实习生 | 某某物流有限公司 财务部", { company: "某某物流有限公司", department: "财务部", position: "会计实习生" }],
     ["调试实习生 | 某某电网有限公司（保护事业部），武汉", { company: "某某电网有限公司", department: "保护事业部", position: "调试实习生", location: "武汉" }],
-    ["某某公司（北京） | 研发实习生", { company: "某某公司（北京）", department: "", position: "研发实习生" }],
+    // A place in the brackets closing a registered firm is where the work was: a city, a province,
+    // a province and its city parted by a mark, a place abroad; brackets inside the name are no place.
+    ["某某公司（北京） | 研发实习生", { company: "某某公司", position: "研发实习生", location: "北京" }],
+    ["某某交通建设集团（湖北-武汉） | 翻译实习生", { company: "某某交通建设集团", position: "翻译实习生", location: "湖北-武汉" }],
+    ["某某银行(广东) | 柜员", { company: "某某银行", position: "柜员", location: "广东" }],
+    ["某某工程集团（泰国）  翻译", { company: "某某工程集团", position: "翻译", location: "泰国" }],
+    ["某某（中国）有限公司 | 研发实习生", { company: "某某（中国）有限公司", position: "研发实习生", location: "" }],
+    ["某某电子（苏州）有限公司 | 测试实习生 | 苏州", { company: "某某电子（苏州）有限公司", position: "测试实习生", location: "苏州" }],
+    // A centre that holds its unit in brackets employs, the brackets' parts parted by any mark or gap.
+    ["某某博览服务中心（语言服务部，广西南宁） | 志愿翻译", { company: "某某博览服务中心", department: "语言服务部", position: "志愿翻译", location: "广西南宁" }],
+    ["某某博览服务中心（语言服务部 | 广西南宁）  志愿翻译", { company: "某某博览服务中心", department: "语言服务部", position: "志愿翻译", location: "广西南宁" }],
+    ["某某重点实验室（测试组  武汉）  实验助理", { company: "某某重点实验室", department: "测试组", position: "实验助理", location: "武汉" }],
     // A province and its city in the brackets are where the firm is, not a branch's name.
     ["某某漆器有限公司（福建福州）  设计研发部  设计师助理", { company: "某某漆器有限公司", department: "设计研发部", position: "设计师助理", location: "福建福州" }],
     ["某某有限公司(广东省深圳市) | 研发实习生", { company: "某某有限公司", position: "研发实习生", location: "广东省深圳市" }],
@@ -240,6 +251,21 @@ describe("labelled entry fields", () => {
   ])("reads the fields under a name line: %s", (_form, fields) => {
     expect(parseWorkLikeSection(["某某木业有限公司  工艺技术员", ...fields, "跟踪热压工序，记录参数。"], "internship")).toEqual([expect.objectContaining({
       company: "某某木业有限公司", department: "技术部", location: "福建南平", position: "工艺技术员", startDate: "2024-07", endDate: "2024-09", description: "跟踪热压工序，记录参数。",
+    })]);
+  });
+});
+
+describe("an employer's line with its place in brackets", () => {
+  // The same entry as one line, the employer over its labelled or parted details, the dates first.
+  it.each<[string, string[]]>([
+    ["one line", ["某某交通建设集团（北京） | 海外事业部 | 翻译实习生 | 2024.07-2024.10", "- 笔译来函。"]],
+    ["labels below", ["某某交通建设集团（北京）", "部门：海外事业部　职位：翻译实习生　时间：2024.07-2024.10", "- 笔译来函。"]],
+    ["parts below", ["某某交通建设集团（北京）  2024.07-2024.10", "海外事业部 / 翻译实习生", "笔译来函。"]],
+    ["dates first", ["2024.07-2024.10　某某交通建设集团（北京）　海外事业部　翻译实习生", "笔译来函。"]],
+    ["label lines", ["单位：某某交通建设集团（北京）", "部门：海外事业部", "岗位：翻译实习生", "时间：2024.07-2024.10", "内容：笔译来函。"]],
+  ])("takes the place out of the name: %s", (_form, lines) => {
+    expect(parseWorkLikeSection(lines, "internship")).toEqual([expect.objectContaining({
+      company: "某某交通建设集团", department: "海外事业部", position: "翻译实习生", location: "北京", startDate: "2024-07", description: "笔译来函。",
     })]);
   });
 });

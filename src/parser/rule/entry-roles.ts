@@ -19,13 +19,22 @@ const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK
 const LONG_DASH_RE = new RegExp(`[${WS}]+—{1,2}[${WS}]+`, "g");
 const ANY_DASH_RE = new RegExp(`[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
 
+// "某某中心（语言服务部 · 广西南宁）": a mark inside brackets parts what the brackets hold, not the line.
+const OPEN_BRACKET_RE = /[（(]/g;
+const CLOSE_BRACKET_RE = /[）)]/g;
+const insideBrackets = (text: string, at: number) => {
+  const before = text.slice(0, at);
+  return (before.match(OPEN_BRACKET_RE)?.length ?? 0) > (before.match(CLOSE_BRACKET_RE)?.length ?? 0);
+};
+const columnGap = (mark: string, at: number, text: string) => (insideBrackets(text, at) ? mark : "  ");
+
 function partedByMarks(text: string): string {
   // The entry's own dates, not a plan's term in brackets before them.
   const range = entryDateRange(text) ?? matchDateRange(text);
   const at = range === undefined ? -1 : text.indexOf(range.raw);
-  if (at < 0) return text.replace(FIELD_MARK_RE, "  ").replace(LONG_DASH_RE, "  ");
+  if (at < 0) return text.replace(FIELD_MARK_RE, columnGap).replace(LONG_DASH_RE, columnGap);
   const held = `${text.slice(0, at)}${DATES_MARK}${text.slice(at + range!.raw.length)}`;
-  return held.replace(FIELD_MARK_RE, "  ").replace(DASH_BESIDE_DATES_RE, "  ").replace(ANY_DASH_RE, "  ").replace(DATES_MARK, range!.raw);
+  return held.replace(FIELD_MARK_RE, columnGap).replace(DASH_BESIDE_DATES_RE, "  ").replace(ANY_DASH_RE, columnGap).replace(DATES_MARK, range!.raw);
 }
 
 // "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
@@ -144,6 +153,9 @@ export function plainPlace(place: string): string {
   const lead = PROVINCE_LEAD_RE.exec(place);
   return lead && isProvinceCity(place) ? `${lead[0]}${place.slice(lead[0].length).replace(PROVINCE_JOINT_RE, "")}` : place;
 }
+const isProvince = (piece: string) => PROVINCE_LEAD_RE.exec(piece)?.[0].length === piece.length;
+/** A place a bracket after an employer or a post may hold: a city, a province, a place abroad. */
+export const isPlaceInBrackets = (piece: string) => isCity(piece) || isProvince(piece);
 export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || isProvinceCity(piece) || isCountryPlace(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
@@ -156,7 +168,7 @@ type Role = keyof HeaderRoles;
 const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
 
 function roleOf(piece: string): Role | undefined {
-  if (isCity(piece)) return "location";
+  if (isPlaceInBrackets(piece)) return "location";
   if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
@@ -200,16 +212,13 @@ const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
 const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
-// "运行实习生（辽宁大连）", "某某研究所（自贡）": a place in brackets closing a post or an employer;
-// after a registered firm ("某某公司（北京）") it names the branch and stays in the name.
-export const CITY_IN_BRACKETS_RE = /^(.+?)(?<!公司|集团|银行)[（(]([\u4E00-\u9FA5]{2,9})[）)]$/;
-// "某某有限公司（福建福州）": a branch goes by its city alone; a province and its city there are the place.
-const PROVINCE_PLACE_IN_BRACKETS_RE = /^(.+?(?:公司|集团|银行))[（(]([\u4E00-\u9FA5]{4,9})[）)]$/;
+// "运行实习生（辽宁大连）", "某某研究所（自贡）", "某某集团（北京）", "某某公司（湖北-武汉）": a place in
+// brackets closing a post or an employer is where the work was; brackets inside a registered name
+// ("某某（中国）有限公司") are no place, as they close nothing.
+export const CITY_IN_BRACKETS_RE = /^(.+?)[（(]([\u4E00-\u9FA5][\u4E00-\u9FA5·・\-－—–]{1,10})[）)]$/;
 const bracketedPlace = (piece: string): RegExpExecArray | null => {
-  const city = CITY_IN_BRACKETS_RE.exec(piece);
-  if (city) return city;
-  const place = PROVINCE_PLACE_IN_BRACKETS_RE.exec(piece);
-  return place && PROVINCE_LEAD_RE.test(place[2]!) && isProvinceCity(place[2]!) ? place : null;
+  const place = CITY_IN_BRACKETS_RE.exec(piece);
+  return place && isPlaceInBrackets(place[2]!) ? place : null;
 };
 
 // "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
@@ -219,7 +228,9 @@ const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
 
 function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const match = UNIT_AND_PLACE_BRACKETS_RE.exec(piece);
-  if (!match || roleOf(trimText(match[1]!)) !== "company") return undefined;
+  // "某某服务中心（语言服务部，广西南宁）": a centre that holds a unit of its own employs.
+  const name = trimText(match?.[1] ?? "");
+  if (!match || (roleOf(name) !== "company" && !EMPLOYER_END_RE.test(name))) return undefined;
   const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
   const roles = inside.map(roleOf);
   if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
@@ -228,7 +239,7 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
 
 function namesBranch(piece: string): boolean {
   const place = bracketedPlace(piece);
-  return place !== null && isCity(place[2]!) && roleOf(trimText(place[1]!)) === "company";
+  return place !== null && roleOf(trimText(place[1]!)) === "company";
 }
 
 function organisationParts(piece: string): string[] {
@@ -236,7 +247,7 @@ function organisationParts(piece: string): string[] {
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
   const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? bracketedPlace(piece);
-  if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
+  if (city && isPlaceInBrackets(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
   if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit)) && !REGISTERED_END_RE.test(unit)) {
@@ -620,7 +631,7 @@ function withBracketedPlace(fields: Record<string, string>): void {
   if (fields.location !== undefined) return;
   for (const field of ["company", "position"]) {
     const place = bracketedPlace(normalizeText(fields[field] ?? ""));
-    if (place === null || !isCity(place[2]!)) continue;
+    if (place === null) continue;
     fields[field] = trimText(place[1]!);
     fields.location = place[2]!;
     return;
