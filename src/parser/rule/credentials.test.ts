@@ -299,6 +299,10 @@ describe("certificates", () => {
     ["证书：教师资格证 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
     ["| Certificate | CPA Part 1 | 2024.06 |", { name: "CPA Part 1", date: "2024-06", description: "" }],
     ["Certifications: 教师资格证 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
+    // The list's last group, "other", labels its row the same way.
+    ["其他：普通话二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
+    ["| 其它 | 教师资格证 | 2023.06 |", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["Others: CPA Part 1（2024.06）", { name: "CPA Part 1", date: "2024-06", description: "" }],
     // A scan's "2024年1月" read as digits: the year stays, the glued digits are no score.
     ["可编程控制系统设计师（四级） 2024415", { name: "可编程控制系统设计师（四级）", date: "2024", description: "" }],
     // The marks and brackets a date leaves behind go with it, and so does the word for having got it.

@@ -278,7 +278,7 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
 // "软考：软件设计师": the short name of the exam a certificate came from labels it as well.
 // A Markdown row keeps its opening bar: "| 英语 | CET-4 | 586 |", "| 证书类 | 教师资格证 |".
-const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩|类)?|(?:证书|资格证书|其他证书|技能证书|职业资格)类?|软考|English|Languages?|Certificates?|Certifications?)[${WS}]*[:：|｜][${WS}]*`, "i");
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩|类)?|(?:证书|资格证书|其[他它余](?:证书|资格)?|技能证书|职业资格)类?|软考|English|Languages?|Certificates?|Certifications?|Others?)[${WS}]*[:：|｜][${WS}]*`, "i");
 // "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
 // "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
 // Any language a student names but English ("外语" and "口语" are English's and a skill's words).
