@@ -262,7 +262,13 @@ const PLACE_SHAPE_RE = new RegExp(`^[^\\d${WS}|｜,，:：;；。()（）]{2,12}
 function isPlaceBesideHeader(upper: string, rest: string): boolean {
   const place = rest.replace(PLACE_EDGE_MARKS_RE, "");
   if (!PLACE_SHAPE_RE.test(place) || isFirmLine(place) || namesPost(place) || isSchoolOnlyLine(place) || SCHOOL_WORD_IN_RE.test(place)) return false;
-  return splitColumns(entryColumnsText(upper)).length >= 2 && namesPost(upper) && !SCHOOL_WORD_IN_RE.test(upper);
+  return splitColumns(entryColumnsText(upper)).length >= 2 && namesPost(upper) && (!SCHOOL_WORD_IN_RE.test(upper) || employsBesideSchool(upper));
+}
+
+// "某某滑雪度假区  滑雪学校  初级滑雪教练": a school named as the unit of an employer that is none.
+function employsBesideSchool(line: string): boolean {
+  const roles = readHeaderRoles(entryColumnsText(line));
+  return roles !== undefined && roles.company !== "" && !SCHOOL_WORD_IN_RE.test(roles.company) && roles.position !== "";
 }
 
 // "**某某牧民之家服务中心**" over "志愿翻译 | 综合窗口 | 2023.07-2023.08 | 内蒙古锡林浩特": a name alone

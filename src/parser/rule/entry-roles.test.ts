@@ -86,6 +86,11 @@ describe("an entry line's parts read by what they are", () => {
     // A city in an employer's brackets names its branch when a part of its own gives the place.
     ["某某国际酒店（岳阳） | 宴会销售部 | 宴会服务实习生 | 湖南岳阳", { company: "某某国际酒店（岳阳）", department: "宴会销售部", position: "宴会服务实习生", location: "湖南岳阳" }],
     ["某某国际酒店（岳阳） | 宴会服务实习生", { company: "某某国际酒店", position: "宴会服务实习生", location: "岳阳" }],
+    // A railway's section or a resort employs in any order of the parts; a team or a school inside it is its unit.
+    ["江汉高铁客运段 | 动车一队 | 列车乘务实习生 | 湖北武汉", { company: "江汉高铁客运段", department: "动车一队", position: "列车乘务实习生", location: "湖北武汉" }],
+    ["列车乘务实习生  动车一队  某某机务段", { company: "某某机务段", department: "动车一队", position: "列车乘务实习生" }],
+    ["雪松岭滑雪度假区  滑雪学校  初级滑雪教练", { company: "雪松岭滑雪度假区", department: "滑雪学校", position: "初级滑雪教练" }],
+    ["滑雪学校 | 雪松岭滑雪度假区 | 初级滑雪教练 | 河北崇礼", { company: "雪松岭滑雪度假区", department: "滑雪学校", position: "初级滑雪教练", location: "河北崇礼" }],
     // A park employs; a base inside it is its unit.
     ["某某电子商务产业园 | 直播基地 | 直播运营实习生 | 广东梅州", { company: "某某电子商务产业园", department: "直播基地", position: "直播运营实习生", location: "广东梅州" }],
     // With the employer, its unit and the post known, a long name at an edge is the place, in any country.
@@ -266,6 +271,17 @@ describe("an employer's line with its place in brackets", () => {
   ])("takes the place out of the name: %s", (_form, lines) => {
     expect(parseWorkLikeSection(lines, "internship")).toEqual([expect.objectContaining({
       company: "某某交通建设集团", department: "海外事业部", position: "翻译实习生", location: "北京", startDate: "2024-07", description: "笔译来函。",
+    })]);
+  });
+});
+
+describe("an employer of any kind over its dates and place", () => {
+  it.each<[string, string]>([
+    ["the employer first", "雪松岭滑雪度假区  滑雪学校  初级滑雪教练"],
+    ["the post first", "初级滑雪教练 | 滑雪学校 | 雪松岭滑雪度假区"],
+  ])("reads a school inside a resort as its unit: %s", (_form, header) => {
+    expect(parseWorkLikeSection([header, "2023.12-2024.03  河北崇礼", "带课 180 余节。"], "internship")).toEqual([expect.objectContaining({
+      company: "雪松岭滑雪度假区", department: "滑雪学校", position: "初级滑雪教练", location: "河北崇礼", startDate: "2023-12", description: "带课 180 余节。",
     })]);
   });
 });

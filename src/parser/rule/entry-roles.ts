@@ -113,9 +113,10 @@ export interface HeaderRoles { company: string; department: string; position: st
 // An organisation by the words that close its kind: a firm, a school, a public body, a works.
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 // "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
+// "动车一队", "巡逻队": a team inside its employer is a unit too.
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|(?<![团])队)$/;
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间)$/;
+const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团])队)$/;
 const POSITION_RE = /实习生|工程师|员$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
@@ -160,7 +161,8 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
 // does, one of them as a unit's ("…部") does.
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
+// "某某滑雪度假区", "某某风景区", "某某高铁客运段": a resort, a park or a railway's section employs as well.
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|度假区|景区|开发区|保护区|[运务电车供]段)$/;
 
 type Role = keyof HeaderRoles;
 
@@ -358,7 +360,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     } else if (role === "company" && roles.department === "") {
       // "研究所 | 某某证券股份有限公司": of two organisations the registered firm is the employer,
       // the other its unit, whichever stands first.
-      const [employer, unit] = REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) ? [piece, roles.company] : [roles.company, piece];
+      // Of two neither registered, a short name beside a long one is the unit ("某某滑雪度假区 | 滑雪学校").
+      const registeredLater = REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company);
+      const shortFirst = !REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) && roles.company.length <= 4 && piece.length >= 6;
+      const [employer, unit] = registeredLater || shortFirst ? [piece, roles.company] : [roles.company, piece];
       roles.company = employer;
       roles.department = unit;
       known += 1;
