@@ -91,6 +91,15 @@ describe("an entry line's parts read by what they are", () => {
     ["列车乘务实习生  动车一队  某某机务段", { company: "某某机务段", department: "动车一队", position: "列车乘务实习生" }],
     ["雪松岭滑雪度假区  滑雪学校  初级滑雪教练", { company: "雪松岭滑雪度假区", department: "滑雪学校", position: "初级滑雪教练" }],
     ["滑雪学校 | 雪松岭滑雪度假区 | 初级滑雪教练 | 河北崇礼", { company: "雪松岭滑雪度假区", department: "滑雪学校", position: "初级滑雪教练", location: "河北崇礼" }],
+    // Organisations written right after the post run outwards from it: the last employs; a brigade employs.
+    ["卫生检疫员  卫生检疫实验室  某某海关技术中心", { company: "某某海关技术中心", department: "卫生检疫实验室", position: "卫生检疫员" }],
+    ["调研助理 | 乡村振兴所 | 某某旅游规划院 | 湖南张家界", { company: "某某旅游规划院", department: "乡村振兴所", position: "调研助理", location: "湖南张家界" }],
+    ["火灾调查员 | 火灾调查科 | 某某市消防救援支队", { company: "某某市消防救援支队", department: "火灾调查科", position: "火灾调查员" }],
+    ["某某外事办公室 | 翻译科 | 翻译志愿者", { company: "某某外事办公室", department: "翻译科", position: "翻译志愿者" }],
+    // An apprentice and a nurse are posts; a place abroad in an employer's brackets is the place.
+    ["某某乐器有限公司 | 调律车间 | 调律学徒", { company: "某某乐器有限公司", department: "调律车间", position: "调律学徒" }],
+    ["某某社区卫生服务中心 | 社区护士（实习）", { company: "某某社区卫生服务中心", position: "社区护士（实习）" }],
+    ["某某汽车部件有限公司（匈牙利德布勒森） | 翻译实习生", { company: "某某汽车部件有限公司", position: "翻译实习生", location: "匈牙利德布勒森" }],
     // A park employs; a base inside it is its unit.
     ["某某电子商务产业园 | 直播基地 | 直播运营实习生 | 广东梅州", { company: "某某电子商务产业园", department: "直播基地", position: "直播运营实习生", location: "广东梅州" }],
     // With the employer, its unit and the post known, a long name at an edge is the place, in any country.
@@ -272,6 +281,24 @@ describe("an employer's line with its place in brackets", () => {
     expect(parseWorkLikeSection(lines, "internship")).toEqual([expect.objectContaining({
       company: "某某交通建设集团", department: "海外事业部", position: "翻译实习生", location: "北京", startDate: "2024-07", description: "笔译来函。",
     })]);
+  });
+});
+
+describe("an employer's dated line over a list item of its roles", () => {
+  it.each<[string, string, Record<string, string>]>([
+    ["a unit of any kind", "  - 托小班 / 保育员（实习） / 湖南长沙", { department: "托小班", position: "保育员（实习）", location: "湖南长沙" }],
+    ["a unit that opens as a duty does", "  - 隧道设计所 / 设计实习生 / 陕西西安", { department: "隧道设计所", position: "设计实习生", location: "陕西西安" }],
+    ["a post and a place only", "  - 社区护士（实习） / 浙江杭州", { department: "", position: "社区护士（实习）", location: "浙江杭州" }],
+  ])("reads the item as the roles: %s", (_form, item, roles) => {
+    expect(parseWorkLikeSection(["某某研究院  2024.07-2024.09", item, "  - 做了一些工作。"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某研究院", ...roles, startDate: "2024-07", description: "做了一些工作。" }),
+    ]);
+  });
+
+  it("keeps a duty item a duty", () => {
+    expect(parseWorkLikeSection(["某某研究院  2024.07-2024.09", "  - 整理资料 / 数据录入", "  - 做了一些工作。"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某研究院", department: "", position: "" }),
+    ]);
   });
 });
 
