@@ -185,6 +185,7 @@ describe("education", () => {
     ["a school whose name holds 专科", ["某某医学高等专科学校  医学技术系", "医学检验技术  专科  2022.09-2025.06"], { school: "某某医学高等专科学校", college: "医学技术系", major: "医学检验技术", degree: "专科" }],
     ["a term abroad with no degree", ["某某国立大学", "马来语言文学  2023.09-2024.01"], { school: "某某国立大学", major: "马来语言文学", degree: "" }],
     ["a university's 学部", ["- 某某传媒大学 新闻传播学部", "  - 传播学 · 博士", "  - 2022.09 – 2026.06"], { school: "某某传媒大学", college: "新闻传播学部", major: "传播学", degree: "博士" }],
+    ["the dated school over a nested item of its study", ["某某外国语大学（2021.09-2025.06）", "  - 荷兰语 / 本科", "  - GPA 3.6/4.0，专业排名 3/30"], { school: "某某外国语大学", major: "荷兰语", degree: "本科", rank: "3/30" }],
   ])("reads a school's line over its study's: %s", (_form, lines, expected) => {
     expect(parseEducation(lines)[0]).toMatchObject(expected);
   });

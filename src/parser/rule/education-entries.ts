@@ -106,7 +106,7 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   const degreeNamed = normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) !== "";
   if (next === undefined || degreeNamed || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
   if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
-  const nextColumns = splitColumns(next);
+  const nextColumns = splitColumns(stripBullet(next));
   const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
   if (grades === 0) return;
   const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
