@@ -277,6 +277,7 @@ describe("an employer's line with its place in brackets", () => {
     ["parts below", ["某某交通建设集团（北京）  2024.07-2024.10", "海外事业部 / 翻译实习生", "笔译来函。"]],
     ["dates first", ["2024.07-2024.10　某某交通建设集团（北京）　海外事业部　翻译实习生", "笔译来函。"]],
     ["label lines", ["单位：某某交通建设集团（北京）", "部门：海外事业部", "岗位：翻译实习生", "时间：2024.07-2024.10", "内容：笔译来函。"]],
+    ["commas, the dates in brackets", ["某某交通建设集团（北京），海外事业部，翻译实习生（2024.07-2024.10）", "笔译来函。"]],
   ])("takes the place out of the name: %s", (_form, lines) => {
     expect(parseWorkLikeSection(lines, "internship")).toEqual([expect.objectContaining({
       company: "某某交通建设集团", department: "海外事业部", position: "翻译实习生", location: "北京", startDate: "2024-07", description: "笔译来函。",

@@ -61,7 +61,9 @@ const unbracketDates = (line: string) => line.replace(BRACKETED_RE, unbracketedD
 export function entryColumnsText(line: string): string {
   const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
   const parted = partedByMarks(text);
-  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(text) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
+  // "某某集团，海外事业部，翻译实习生（2024.07-2024.10）": the gaps the bracketed dates leave are no column's.
+  const written = trimText(line.replace(LEAD_MARK_RE, ""));
+  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(written) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
   return trimText(text.replace(COMMA_MARK_RE, "  "));
 }
 
