@@ -108,6 +108,11 @@ describe("awards", () => {
       { name: "浙江省大学生程序设计竞赛", date: "2021-10", level: "省级二等奖", description: "" }],
     ["全国大学生数学建模竞赛 | 2022年9月 | 省级一等奖",
       { name: "全国大学生数学建模竞赛", date: "2022-09", level: "省级一等奖", description: "" }],
+    // Slashes between blanks part the fields as bars do; a scope alone after a blank is the level.
+    ["2024.05 / 全国高校演讲比赛 / 一等奖", { name: "全国高校演讲比赛", date: "2024-05", level: "一等奖", description: "" }],
+    ["全国高校演讲比赛 ／ 省级一等奖 ／ 2024.05", { name: "全国高校演讲比赛", date: "2024-05", level: "省级一等奖", description: "" }],
+    ["2023.06　优秀毕业生　省级", { name: "优秀毕业生", date: "2023-06", level: "省级", description: "" }],
+    ["国家奖学金 国家级（2022.10）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],
     ["2022年全国大学生电子设计竞赛 一等奖", { name: "全国大学生电子设计竞赛", date: "2022", level: "一等奖", description: "" }],
     ["2022年度国家奖学金", { name: "年度国家奖学金", date: "2022", level: "", description: "" }],
     ["校级优秀学生干部", { name: "校级优秀学生干部", date: "", level: "", description: "" }],
