@@ -304,6 +304,8 @@ describe("certificates", () => {
     ["证书：教师资格证 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
     ["| Certificate | CPA Part 1 | 2024.06 |", { name: "CPA Part 1", date: "2024-06", description: "" }],
     ["Certifications: 教师资格证 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["2023.06 / 教师资格证（高中数学）", { name: "教师资格证（高中数学）", date: "2023-06", description: "" }],
+    ["教师资格证 ／ 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
     // The list's last group, "other", labels its row the same way.
     ["其他：普通话二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
     ["| 其它 | 教师资格证 | 2023.06 |", { name: "教师资格证", date: "2023-06", description: "" }],

@@ -652,7 +652,7 @@ const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 // A scan may read either bracket as another one ("]1/3").
 const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
 
-// "2024.05 / 全国演讲比赛 / 一等奖": a slash between blanks parts the fields as a bar does; one
+// "2024.05 / 全国演讲比赛 / 一等奖", "2023.06 / 教师资格证": a slash between blanks parts the fields as a bar does; one
 // between figures ("3 / 5") is no mark.
 const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
@@ -695,7 +695,7 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
   for (const piece of credentialPieces(lines)) {
     // "德语：入门" among the certificates: a language spoken, no test passed.
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
-    const { date, rest } = readCredential(piece);
+    const { date, rest } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
     const parts = splitCertificateRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description: parts[1] ?? "" };
     if (item.name !== "") items.push(item);
