@@ -385,7 +385,13 @@ export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 // "负责人，2024.01-2025.03" or "2024.01-2025.03（负责人）": the role's marks are no part of it.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(datedLineRest(trimText(entry.header))).map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
-  const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
+  // "中日康养产业论坛交替传译" over "口译员  2024.03-2024.05": a short part played, of any word, under a
+  // name that is no sentence.
+  const upper = above.at(-1);
+  const playedUnderName = rest.length === 1 && rest[0]!.length <= 10 && !SENTENCE_MARK_RE.test(rest[0]!) && upper !== undefined
+    && !SENTENCE_MARK_RE.test(upper) && trimText(upper).length <= 40 && !BULLET_LEAD_RE.test(trimText(entry.header))
+    && !/[|｜]/.test(`${upper}${entry.header}`) && matchSingleDate(upper) === undefined;
+  const bare = rest.length === 0 || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
   if (!bare) return withItemNameAbove(entry, rest, above);
   const text = takeNameLine(above);
