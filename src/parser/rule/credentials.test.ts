@@ -108,6 +108,11 @@ describe("awards", () => {
       { name: "浙江省大学生程序设计竞赛", date: "2021-10", level: "省级二等奖", description: "" }],
     ["全国大学生数学建模竞赛 | 2022年9月 | 省级一等奖",
       { name: "全国大学生数学建模竞赛", date: "2022-09", level: "省级一等奖", description: "" }],
+    // Slashes between blanks part the fields as bars do; a scope alone after a blank is the level.
+    ["2024.05 / 全国高校演讲比赛 / 一等奖", { name: "全国高校演讲比赛", date: "2024-05", level: "一等奖", description: "" }],
+    ["全国高校演讲比赛 ／ 省级一等奖 ／ 2024.05", { name: "全国高校演讲比赛", date: "2024-05", level: "省级一等奖", description: "" }],
+    ["2023.06　优秀毕业生　省级", { name: "优秀毕业生", date: "2023-06", level: "省级", description: "" }],
+    ["国家奖学金 国家级（2022.10）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],
     ["2022年全国大学生电子设计竞赛 一等奖", { name: "全国大学生电子设计竞赛", date: "2022", level: "一等奖", description: "" }],
     ["2022年度国家奖学金", { name: "年度国家奖学金", date: "2022", level: "", description: "" }],
     ["校级优秀学生干部", { name: "校级优秀学生干部", date: "", level: "", description: "" }],
@@ -299,6 +304,12 @@ describe("certificates", () => {
     ["证书：教师资格证 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
     ["| Certificate | CPA Part 1 | 2024.06 |", { name: "CPA Part 1", date: "2024-06", description: "" }],
     ["Certifications: 教师资格证 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["2023.06 / 教师资格证（高中数学）", { name: "教师资格证（高中数学）", date: "2023-06", description: "" }],
+    ["教师资格证 ／ 2023.06", { name: "教师资格证", date: "2023-06", description: "" }],
+    // The list's last group, "other", labels its row the same way.
+    ["其他：普通话二级甲等", { name: "普通话二级甲等", date: "", description: "" }],
+    ["| 其它 | 教师资格证 | 2023.06 |", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["Others: CPA Part 1（2024.06）", { name: "CPA Part 1", date: "2024-06", description: "" }],
     // A scan's "2024年1月" read as digits: the year stays, the glued digits are no score.
     ["可编程控制系统设计师（四级） 2024415", { name: "可编程控制系统设计师（四级）", date: "2024", description: "" }],
     // The marks and brackets a date leaves behind go with it, and so does the word for having got it.

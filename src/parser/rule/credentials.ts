@@ -278,7 +278,7 @@ function restAfterDate(piece: string, date: SingleDateMatch | undefined): string
 // So is a Word table's label cell: "英语 | CET-6 521", "证书 | 全国计算机等级考试二级".
 // "软考：软件设计师": the short name of the exam a certificate came from labels it as well.
 // A Markdown row keeps its opening bar: "| 英语 | CET-4 | 586 |", "| 证书类 | 教师资格证 |".
-const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩|类)?|(?:证书|资格证书|其他证书|技能证书|职业资格)类?|软考|English|Languages?|Certificates?|Certifications?)[${WS}]*[:：|｜][${WS}]*`, "i");
+const LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:英语|英文|外语|语言)(?:水平|能力|成绩|类)?|(?:证书|资格证书|其[他它余](?:证书|资格)?|技能证书|职业资格)类?|软考|English|Languages?|Certificates?|Certifications?|Others?)[${WS}]*[:：|｜][${WS}]*`, "i");
 // "日语：N2" names the language's level only with its label ("日语 N2"); "日语：JLPT N2", "日语 JLPT N2",
 // "日语 - JLPT N2" and "日语（JLPT N2）" name its test, which is the name.
 // Any language a student names but English ("外语" and "口语" are English's and a skill's words).
@@ -557,6 +557,7 @@ const SPLIT_PRIZE_RE = new RegExp(`([特一二三])[${WS}]*等[${WS}]+奖$`);
 const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
 // "国家奖学金（国家级）": a scope alone in the brackets is the level too.
 const SCOPE_ONLY_RE = new RegExp(`^(?:${SCOPES})$`);
+const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
 const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
@@ -592,6 +593,9 @@ export function splitAwardRest(rest: string): string[] {
   if (grade) return [grade[1]!, grade[2]!];
   const prize = EVENT_PRIZE_RE.exec(text) ?? NOMINATION_RE.exec(text);
   if (prize) return [prize[1]!, prize[2]!];
+  // "优秀毕业生 省级", "国家奖学金　国家级": a scope alone after a blank closes the line as its level.
+  const scope = SCOPE_AFTER_BLANK_RE.exec(text);
+  if (scope) return [trimText(scope[1]!), scope[2]!];
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
   if (level !== undefined) return [withoutTrailingMark(text.slice(0, -level.length)), trimText(level)];
   const placed = PLACE_LEVEL_RE.exec(text);
@@ -648,10 +652,13 @@ const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 // A scan may read either bracket as another one ("]1/3").
 const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
 
+// "2024.05 / 全国演讲比赛 / 一等奖", "2023.06 / 教师资格证": a slash between blanks parts the fields as a bar does; one
+// between figures ("3 / 5") is no mark.
+const SLASH_PARTS_RE = new RegExp(`(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
 export function parseAwards(lines: readonly string[]): ResumeAwardItem[] {
   const items: ResumeAwardItem[] = [];
   for (const piece of credentialPieces(lines).flatMap(honourList)) {
-    const { date, rest: ranked } = readCredential(piece);
+    const { date, rest: ranked } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
     const rest = trimText(ranked.replace(TEAM_RANK_RE, ""));
     const parts = splitAwardRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, AWARD_GAIN_RE), date, level: parts[1] ?? "", description: parts.slice(2).join(" ") };
@@ -688,7 +695,7 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
   for (const piece of credentialPieces(lines)) {
     // "德语：入门" among the certificates: a language spoken, no test passed.
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
-    const { date, rest } = readCredential(piece);
+    const { date, rest } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
     const parts = splitCertificateRest(rest);
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description: parts[1] ?? "" };
     if (item.name !== "") items.push(item);

@@ -262,7 +262,13 @@ const PLACE_SHAPE_RE = new RegExp(`^[^\\d${WS}|｜,，:：;；。()（）]{2,12}
 function isPlaceBesideHeader(upper: string, rest: string): boolean {
   const place = rest.replace(PLACE_EDGE_MARKS_RE, "");
   if (!PLACE_SHAPE_RE.test(place) || isFirmLine(place) || namesPost(place) || isSchoolOnlyLine(place) || SCHOOL_WORD_IN_RE.test(place)) return false;
-  return splitColumns(entryColumnsText(upper)).length >= 2 && namesPost(upper) && !SCHOOL_WORD_IN_RE.test(upper);
+  return splitColumns(entryColumnsText(upper)).length >= 2 && namesPost(upper) && (!SCHOOL_WORD_IN_RE.test(upper) || employsBesideSchool(upper));
+}
+
+// "某某滑雪度假区  滑雪学校  初级滑雪教练": a school named as the unit of an employer that is none.
+function employsBesideSchool(line: string): boolean {
+  const roles = readHeaderRoles(entryColumnsText(line));
+  return roles !== undefined && roles.company !== "" && !SCHOOL_WORD_IN_RE.test(roles.company) && roles.position !== "";
 }
 
 // "**某某牧民之家服务中心**" over "志愿翻译 | 综合窗口 | 2023.07-2023.08 | 内蒙古锡林浩特": a name alone
@@ -379,7 +385,13 @@ export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 // "负责人，2024.01-2025.03" or "2024.01-2025.03（负责人）": the role's marks are no part of it.
 function withNameAbove(entry: DatedEntry, above: string[]): DatedEntry {
   const rest = splitColumns(datedLineRest(trimText(entry.header))).map((column) => column.replace(PLACE_EDGE_MARKS_RE, "")).filter((column) => column !== "");
-  const bare = rest.length === 0 || (rest.length === 1 && BARE_ROLE_RE.test(normalizeText(rest[0]!)));
+  // "中日康养产业论坛交替传译" over "口译员  2024.03-2024.05": a short part played, of any word, under a
+  // name that is no sentence.
+  const upper = above.at(-1);
+  const playedUnderName = rest.length === 1 && rest[0]!.length <= 10 && !SENTENCE_MARK_RE.test(rest[0]!) && upper !== undefined
+    && !SENTENCE_MARK_RE.test(upper) && trimText(upper).length <= 40 && !BULLET_LEAD_RE.test(trimText(entry.header))
+    && !/[|｜]/.test(`${upper}${entry.header}`) && matchSingleDate(upper) === undefined;
+  const bare = rest.length === 0 || (rest.length === 1 && (BARE_ROLE_RE.test(normalizeText(rest[0]!)) || playedUnderName));
   if (entry.range.raw === "") return entry;
   if (!bare) return withItemNameAbove(entry, rest, above);
   const text = takeNameLine(above);

@@ -59,6 +59,18 @@ describe("dated entries", () => {
     ]);
   });
 
+  // The name alone over the part played, of any word, beside the dates; a sentence above names nothing.
+  it.each<[string, string]>([
+    ["an interpreter", "口译员"],
+    ["a character played", "薛涛"],
+    ["how it was made", "独立完成"],
+  ])("reads the line above a short part and its dates as the project's name: %s", (_form, role) => {
+    expect(parseWorkLikeSection(["舞剧《锦官城》", `${role}  2024.03-2024.05`, "- 排练 40 场。"], "project")).toMatchObject([
+      { name: "舞剧《锦官城》", role, startDate: "2024-03", description: "排练 40 场。" },
+    ]);
+    expect(parseWorkLikeSection(["某某检测系统 | 负责人 | 2021.03-2021.12", "搭建流程。", `${role}  2024.03-2024.05`], "project")[0]).toMatchObject({ description: "搭建流程。" });
+  });
+
   it("parts a role after a blank from a project's name, and takes the role beside a funding source", () => {
     expect(parseWorkLikeSection(["2018.04 - 2020.05 某某前驱体筛选 主要参与人"], "project")).toMatchObject([{ name: "某某前驱体筛选", role: "主要参与人" }]);
     expect(parseWorkLikeSection(["某某反应研究  国家自然科学基金面上项目 · 主要参与人  2021/03 – 2024/12", "• 合成催化剂。"], "project")).toMatchObject([

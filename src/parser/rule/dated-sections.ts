@@ -31,7 +31,7 @@ import {
   WORK_LABELS,
   entryColumnsText,
   isPostLine,
-  isPostOnlyLine,
+  isPostOnlyLine, isRolesItem,
   readHeaderRoles,
   splitBodyByLabels,
   plainPlace,
@@ -221,13 +221,15 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   const line = entry.body[0];
   if (line === undefined || SENTENCE_MARK_RE.test(line)) return entry;
   // "- 算法实习生 ｜ 研发部 ｜ 深圳": a list item holds the roles only when they are all it holds.
-  if (BULLET_LEAD_RE.test(trimText(line)) && !isPostOnlyLine(line)) return entry;
+  if (BULLET_LEAD_RE.test(trimText(line)) && !isPostOnlyLine(line) && !isRolesItem(line)) return entry;
   // "炼钢总厂 / 工艺技术实习生 / 辽宁鞍山": the roles may be parted by marks as a header's are.
-  const next = entryColumnsText(line);
+  const next = entryColumnsText(trimText(line));
   // A line of one column is read by the department lead below: its words may share one role.
   if (splitColumns(company).length !== 1 || splitColumns(next).length < 2) return entry;
   const roles = readHeaderRoles(`${company}  ${next}`);
-  if (roles === undefined || roles.company !== normalizeText(company) || roles.position === "") return entry;
+  // "某某集团（北京）": the employer's name may carry its place in brackets.
+  const employer = readHeaderRoles(company)?.company || normalizeText(company);
+  if (roles === undefined || (roles.company !== employer && roles.company !== normalizeText(company)) || roles.position === "") return entry;
   return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };
 }
 

@@ -93,6 +93,25 @@ describe("education", () => {
     expect(parseEducation(["学校：某某外国语学院", "时间：2021.09—2025.06", line])[0]).toMatchObject({ rank: "3/31" });
   });
 
+  // An unlabelled place out of a count beside the grade, in any scope, with any mark between them.
+  it.each<[string, string]>([
+    ["a slash in the scale's brackets", "GPA 3.42（4分制，专业第5名／共48人）"],
+    ["brackets after a grade with its scale", "GPA 3.42/4.0（班级第5名/共48人）"],
+    ["a pause mark, counted in 名", "GPA：3.42/4（年级第5名、共48名）"],
+    ["a place and count in words of its own", "GPA 3.42/4.0（专业第5/48名）"],
+    ["in a clause after the grade", "GPA：3.42/4.0，专业 5/48"],
+  ])("reads a place and its count beside the grade as the rank: %s", (_form, line) => {
+    expect(parseEducation(["2022.09-2025.06　某某职业技术学院　乐器制造与维护　专科", line])[0]).toMatchObject({ rank: "5/48" });
+  });
+
+  it("reads grades whose brackets a line's end broke", () => {
+    const lines = ["2017.09-2020.06  某某地质大学  古生物学与地层学  硕士  GPA 3.72/4.0（专业排", "名 2/19）", "2013.09-2017.06  某某大学  考古学  本科"];
+    expect(parseEducation(lines)).toEqual([
+      expect.objectContaining({ school: "某某地质大学", gpa: "3.72/4.0", rank: "2/19" }),
+      expect.objectContaining({ school: "某某大学", rank: "" }),
+    ]);
+  });
+
   it("keeps the labelled parts under a school line that holds others", () => {
     expect(parseEducation(["某某大学 信息学院", "专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06"])[0]).toMatchObject(
       { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科" },
@@ -166,6 +185,7 @@ describe("education", () => {
     ["a school whose name holds 专科", ["某某医学高等专科学校  医学技术系", "医学检验技术  专科  2022.09-2025.06"], { school: "某某医学高等专科学校", college: "医学技术系", major: "医学检验技术", degree: "专科" }],
     ["a term abroad with no degree", ["某某国立大学", "马来语言文学  2023.09-2024.01"], { school: "某某国立大学", major: "马来语言文学", degree: "" }],
     ["a university's 学部", ["- 某某传媒大学 新闻传播学部", "  - 传播学 · 博士", "  - 2022.09 – 2026.06"], { school: "某某传媒大学", college: "新闻传播学部", major: "传播学", degree: "博士" }],
+    ["the dated school over a nested item of its study", ["某某外国语大学（2021.09-2025.06）", "  - 荷兰语 / 本科", "  - GPA 3.6/4.0，专业排名 3/30"], { school: "某某外国语大学", major: "荷兰语", degree: "本科", rank: "3/30" }],
   ])("reads a school's line over its study's: %s", (_form, lines, expected) => {
     expect(parseEducation(lines)[0]).toMatchObject(expected);
   });

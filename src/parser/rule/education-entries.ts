@@ -106,7 +106,7 @@ function withWrappedEducationHeader(entry: DatedEntry): void {
   const degreeNamed = normalizeDegree(school.replace(SCHOOL_KIND_DEGREE_RE, "")) !== "";
   if (next === undefined || degreeNamed || !SCHOOL_WORD_RE.test(school) || (columns.length > 1 && !collegeBeside)) return;
   if (normalizeDegree(next) === "" || LABELLED_LINE_RE.test(next)) return;
-  const nextColumns = splitColumns(next);
+  const nextColumns = splitColumns(stripBullet(next));
   const grades = nextColumns.findIndex((column) => GRADE_DETAIL_RE.test(column));
   if (grades === 0) return;
   const named = grades < 0 ? nextColumns : nextColumns.slice(0, grades);
@@ -177,10 +177,22 @@ function joinLoneLabels(lines: readonly string[]): string[] {
   return joined;
 }
 
+// "…GPA 3.72/4.0（专业排" over "名 2/19）": a line that ends inside brackets goes on in the next, which closes them.
+function withBracketsClosed(lines: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (const line of lines) {
+    const last = joined.at(-1);
+    const open = last !== undefined && (last.match(/[（(]/g)?.length ?? 0) > (last.match(/[）)]/g)?.length ?? 0);
+    if (open && /^[^（()]*[）)]/.test(line)) joined[joined.length - 1] = `${last}${trimText(line)}`;
+    else joined.push(line);
+  }
+  return joined;
+}
+
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
   const pieces = schoolLinePieces(main, details);
-  const body = joinLoneLabels([...details, ...entry.body.map(stripBullet)]);
+  const body = withBracketsClosed(joinLoneLabels([...details, ...entry.body.map(stripBullet)]));
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
   const reading = labelledEducation(body, given ?? parseNaturalEducationMain(main, pieces) ?? readEducationRoles(pieces) ?? readEducationColumns(pieces));
   const text = [entry.header, ...body].join("\n");
@@ -196,7 +208,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
-    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
+    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
@@ -357,7 +369,8 @@ const SCALE_PIECE_RE = new RegExp([
   `^(?:out of|scale(?: of)?)[${WS}]*${SCALE_NUMBER}$`,
 ].join("|"), "i");
 const SCALE_WORDS: Readonly<Record<string, string>> = { 四: "4", 五: "5", 十: "10", 一百: "100", 百: "100" };
-const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[（(]([^（）()]*)[）)]`, "i");
+const GPA_CLAUSES_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[，,；;|｜]([^\\n]*)`, "i");
+const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[（(]([^（）()]*)[）)]`, "i");
 const bracketPieces = (text: string) =>
   (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
 const scaleOf = (text: string) => {
@@ -380,11 +393,22 @@ const readGpa = (text: string) => {
   return scale === "" ? grade : `${grade}/${scale}`;
 };
 // "GPA 3.66（满绩 4.0，专业 7/58）": a place out of a count beside the scale is the rank without its label.
-const BRACKET_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)$/;
+const BRACKET_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)?内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?$/;
+// "GPA：3.42/4.0，专业 5/48": after the grade, in a clause of its own, the place is named by its scope.
+const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?$/;
+const clausesAfterGpa = (text: string) => (GPA_CLAUSES_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
 const bracketRank = (text: string) => {
-  if (scaleOf(text) === "") return "";
-  const place = bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined);
+  if (!readGpa(text).includes("/")) return "";
+  const place = bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined)
+    ?? clausesAfterGpa(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined);
   return place === undefined ? "" : place.replace(/[ \t]+/g, "").replace("／", "/");
+};
+// "GPA 3.42（4分制，专业第5名／共48人）", "（专业第 5/48 名）": a place out of a count in any scope,
+// unlabelled beside the grade, is the rank "5/48".
+const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*(?:[，,、/／;；（(][${WS}]*)?共[${WS}]*(\\d+)[${WS}]*[人名]`);
+const countedPlace = (text: string) => {
+  const place = COUNTED_PLACE_RE.exec(text);
+  return place ? `${place[1]}/${place[2]}` : "";
 };
 const GPA_LINE_RE = new RegExp(GPA_LABEL, "i");
 const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
@@ -512,7 +536,7 @@ export function parseUndatedEducation(lines: readonly string[]): ResumeEducation
     const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
     const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? "";
     const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
-    return { ...item, gpa: readGpa(gpaSource), rank: readRank(rankSource) ?? (bracketRank(gpaSource) || bareRank(gpaSource)), courses: courseLine === undefined ? "" : extractCourses(courseLine) };
+    return { ...item, gpa: readGpa(gpaSource), rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || bareRank(gpaSource)), courses: courseLine === undefined ? "" : extractCourses(courseLine) };
   });
 }
 

@@ -37,7 +37,18 @@ describe("an entry line's parts read by what they are", () => {
     ["审计助理 | 某某会计师事务所（特殊普通合伙）审计三部 | 宜州", { company: "某某会计师事务所（特殊普通合伙）", department: "审计三部", position: "审计助理", location: "宜州" }],
     ["会计实习生 | 某某物流有限公司 财务部", { company: "某某物流有限公司", department: "财务部", position: "会计实习生" }],
     ["调试实习生 | 某某电网有限公司（保护事业部），武汉", { company: "某某电网有限公司", department: "保护事业部", position: "调试实习生", location: "武汉" }],
-    ["某某公司（北京） | 研发实习生", { company: "某某公司（北京）", department: "", position: "研发实习生" }],
+    // A place in the brackets closing a registered firm is where the work was: a city, a province,
+    // a province and its city parted by a mark, a place abroad; brackets inside the name are no place.
+    ["某某公司（北京） | 研发实习生", { company: "某某公司", position: "研发实习生", location: "北京" }],
+    ["某某交通建设集团（湖北-武汉） | 翻译实习生", { company: "某某交通建设集团", position: "翻译实习生", location: "湖北-武汉" }],
+    ["某某银行(广东) | 柜员", { company: "某某银行", position: "柜员", location: "广东" }],
+    ["某某工程集团（泰国）  翻译", { company: "某某工程集团", position: "翻译", location: "泰国" }],
+    ["某某（中国）有限公司 | 研发实习生", { company: "某某（中国）有限公司", position: "研发实习生", location: "" }],
+    ["某某电子（苏州）有限公司 | 测试实习生 | 苏州", { company: "某某电子（苏州）有限公司", position: "测试实习生", location: "苏州" }],
+    // A centre that holds its unit in brackets employs, the brackets' parts parted by any mark or gap.
+    ["某某博览服务中心（语言服务部，广西南宁） | 志愿翻译", { company: "某某博览服务中心", department: "语言服务部", position: "志愿翻译", location: "广西南宁" }],
+    ["某某博览服务中心（语言服务部 | 广西南宁）  志愿翻译", { company: "某某博览服务中心", department: "语言服务部", position: "志愿翻译", location: "广西南宁" }],
+    ["某某重点实验室（测试组  武汉）  实验助理", { company: "某某重点实验室", department: "测试组", position: "实验助理", location: "武汉" }],
     // A province and its city in the brackets are where the firm is, not a branch's name.
     ["某某漆器有限公司（福建福州）  设计研发部  设计师助理", { company: "某某漆器有限公司", department: "设计研发部", position: "设计师助理", location: "福建福州" }],
     ["某某有限公司(广东省深圳市) | 研发实习生", { company: "某某有限公司", position: "研发实习生", location: "广东省深圳市" }],
@@ -75,6 +86,20 @@ describe("an entry line's parts read by what they are", () => {
     // A city in an employer's brackets names its branch when a part of its own gives the place.
     ["某某国际酒店（岳阳） | 宴会销售部 | 宴会服务实习生 | 湖南岳阳", { company: "某某国际酒店（岳阳）", department: "宴会销售部", position: "宴会服务实习生", location: "湖南岳阳" }],
     ["某某国际酒店（岳阳） | 宴会服务实习生", { company: "某某国际酒店", position: "宴会服务实习生", location: "岳阳" }],
+    // A railway's section or a resort employs in any order of the parts; a team or a school inside it is its unit.
+    ["江汉高铁客运段 | 动车一队 | 列车乘务实习生 | 湖北武汉", { company: "江汉高铁客运段", department: "动车一队", position: "列车乘务实习生", location: "湖北武汉" }],
+    ["列车乘务实习生  动车一队  某某机务段", { company: "某某机务段", department: "动车一队", position: "列车乘务实习生" }],
+    ["雪松岭滑雪度假区  滑雪学校  初级滑雪教练", { company: "雪松岭滑雪度假区", department: "滑雪学校", position: "初级滑雪教练" }],
+    ["滑雪学校 | 雪松岭滑雪度假区 | 初级滑雪教练 | 河北崇礼", { company: "雪松岭滑雪度假区", department: "滑雪学校", position: "初级滑雪教练", location: "河北崇礼" }],
+    // Organisations written right after the post run outwards from it: the last employs; a brigade employs.
+    ["卫生检疫员  卫生检疫实验室  某某海关技术中心", { company: "某某海关技术中心", department: "卫生检疫实验室", position: "卫生检疫员" }],
+    ["调研助理 | 乡村振兴所 | 某某旅游规划院 | 湖南张家界", { company: "某某旅游规划院", department: "乡村振兴所", position: "调研助理", location: "湖南张家界" }],
+    ["火灾调查员 | 火灾调查科 | 某某市消防救援支队", { company: "某某市消防救援支队", department: "火灾调查科", position: "火灾调查员" }],
+    ["某某外事办公室 | 翻译科 | 翻译志愿者", { company: "某某外事办公室", department: "翻译科", position: "翻译志愿者" }],
+    // An apprentice and a nurse are posts; a place abroad in an employer's brackets is the place.
+    ["某某乐器有限公司 | 调律车间 | 调律学徒", { company: "某某乐器有限公司", department: "调律车间", position: "调律学徒" }],
+    ["某某社区卫生服务中心 | 社区护士（实习）", { company: "某某社区卫生服务中心", position: "社区护士（实习）" }],
+    ["某某汽车部件有限公司（匈牙利德布勒森） | 翻译实习生", { company: "某某汽车部件有限公司", position: "翻译实习生", location: "匈牙利德布勒森" }],
     // A park employs; a base inside it is its unit.
     ["某某电子商务产业园 | 直播基地 | 直播运营实习生 | 广东梅州", { company: "某某电子商务产业园", department: "直播基地", position: "直播运营实习生", location: "广东梅州" }],
     // With the employer, its unit and the post known, a long name at an edge is the place, in any country.
@@ -240,6 +265,51 @@ describe("labelled entry fields", () => {
   ])("reads the fields under a name line: %s", (_form, fields) => {
     expect(parseWorkLikeSection(["某某木业有限公司  工艺技术员", ...fields, "跟踪热压工序，记录参数。"], "internship")).toEqual([expect.objectContaining({
       company: "某某木业有限公司", department: "技术部", location: "福建南平", position: "工艺技术员", startDate: "2024-07", endDate: "2024-09", description: "跟踪热压工序，记录参数。",
+    })]);
+  });
+});
+
+describe("an employer's line with its place in brackets", () => {
+  // The same entry as one line, the employer over its labelled or parted details, the dates first.
+  it.each<[string, string[]]>([
+    ["one line", ["某某交通建设集团（北京） | 海外事业部 | 翻译实习生 | 2024.07-2024.10", "- 笔译来函。"]],
+    ["labels below", ["某某交通建设集团（北京）", "部门：海外事业部　职位：翻译实习生　时间：2024.07-2024.10", "- 笔译来函。"]],
+    ["parts below", ["某某交通建设集团（北京）  2024.07-2024.10", "海外事业部 / 翻译实习生", "笔译来函。"]],
+    ["dates first", ["2024.07-2024.10　某某交通建设集团（北京）　海外事业部　翻译实习生", "笔译来函。"]],
+    ["label lines", ["单位：某某交通建设集团（北京）", "部门：海外事业部", "岗位：翻译实习生", "时间：2024.07-2024.10", "内容：笔译来函。"]],
+    ["commas, the dates in brackets", ["某某交通建设集团（北京），海外事业部，翻译实习生（2024.07-2024.10）", "笔译来函。"]],
+  ])("takes the place out of the name: %s", (_form, lines) => {
+    expect(parseWorkLikeSection(lines, "internship")).toEqual([expect.objectContaining({
+      company: "某某交通建设集团", department: "海外事业部", position: "翻译实习生", location: "北京", startDate: "2024-07", description: "笔译来函。",
+    })]);
+  });
+});
+
+describe("an employer's dated line over a list item of its roles", () => {
+  it.each<[string, string, Record<string, string>]>([
+    ["a unit of any kind", "  - 托小班 / 保育员（实习） / 湖南长沙", { department: "托小班", position: "保育员（实习）", location: "湖南长沙" }],
+    ["a unit that opens as a duty does", "  - 隧道设计所 / 设计实习生 / 陕西西安", { department: "隧道设计所", position: "设计实习生", location: "陕西西安" }],
+    ["a post and a place only", "  - 社区护士（实习） / 浙江杭州", { department: "", position: "社区护士（实习）", location: "浙江杭州" }],
+  ])("reads the item as the roles: %s", (_form, item, roles) => {
+    expect(parseWorkLikeSection(["某某研究院  2024.07-2024.09", item, "  - 做了一些工作。"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某研究院", ...roles, startDate: "2024-07", description: "做了一些工作。" }),
+    ]);
+  });
+
+  it("keeps a duty item a duty", () => {
+    expect(parseWorkLikeSection(["某某研究院  2024.07-2024.09", "  - 整理资料 / 数据录入", "  - 做了一些工作。"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某研究院", department: "", position: "" }),
+    ]);
+  });
+});
+
+describe("an employer of any kind over its dates and place", () => {
+  it.each<[string, string]>([
+    ["the employer first", "雪松岭滑雪度假区  滑雪学校  初级滑雪教练"],
+    ["the post first", "初级滑雪教练 | 滑雪学校 | 雪松岭滑雪度假区"],
+  ])("reads a school inside a resort as its unit: %s", (_form, header) => {
+    expect(parseWorkLikeSection([header, "2023.12-2024.03  河北崇礼", "带课 180 余节。"], "internship")).toEqual([expect.objectContaining({
+      company: "雪松岭滑雪度假区", department: "滑雪学校", position: "初级滑雪教练", location: "河北崇礼", startDate: "2023-12", description: "带课 180 余节。",
     })]);
   });
 });

@@ -2,7 +2,7 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, stripBullet, trimText, type DateRangeMatch } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, stripBullet, trimText, type DateRangeMatch } from "./text-rules.ts";
 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
@@ -19,13 +19,22 @@ const DASH_BESIDE_DATES_RE = new RegExp(`[${WS}]+[—–][${WS}]+(?=${DATES_MARK
 const LONG_DASH_RE = new RegExp(`[${WS}]+—{1,2}[${WS}]+`, "g");
 const ANY_DASH_RE = new RegExp(`[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
 
+// "某某中心（语言服务部 · 广西南宁）": a mark inside brackets parts what the brackets hold, not the line.
+const OPEN_BRACKET_RE = /[（(]/g;
+const CLOSE_BRACKET_RE = /[）)]/g;
+const insideBrackets = (text: string, at: number) => {
+  const before = text.slice(0, at);
+  return (before.match(OPEN_BRACKET_RE)?.length ?? 0) > (before.match(CLOSE_BRACKET_RE)?.length ?? 0);
+};
+const columnGap = (mark: string, at: number, text: string) => (insideBrackets(text, at) ? mark : "  ");
+
 function partedByMarks(text: string): string {
   // The entry's own dates, not a plan's term in brackets before them.
   const range = entryDateRange(text) ?? matchDateRange(text);
   const at = range === undefined ? -1 : text.indexOf(range.raw);
-  if (at < 0) return text.replace(FIELD_MARK_RE, "  ").replace(LONG_DASH_RE, "  ");
+  if (at < 0) return text.replace(FIELD_MARK_RE, columnGap).replace(LONG_DASH_RE, columnGap);
   const held = `${text.slice(0, at)}${DATES_MARK}${text.slice(at + range!.raw.length)}`;
-  return held.replace(FIELD_MARK_RE, "  ").replace(DASH_BESIDE_DATES_RE, "  ").replace(ANY_DASH_RE, "  ").replace(DATES_MARK, range!.raw);
+  return held.replace(FIELD_MARK_RE, columnGap).replace(DASH_BESIDE_DATES_RE, "  ").replace(ANY_DASH_RE, columnGap).replace(DATES_MARK, range!.raw);
 }
 
 // "Intern, 某某公司, 研发部, 深圳": a line with no other mark may part its fields by commas.
@@ -52,7 +61,9 @@ const unbracketDates = (line: string) => line.replace(BRACKETED_RE, unbracketedD
 export function entryColumnsText(line: string): string {
   const text = trimText(unbracketDates(line).replace(LEAD_MARK_RE, ""));
   const parted = partedByMarks(text);
-  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(text) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
+  // "某某集团，海外事业部，翻译实习生（2024.07-2024.10）": the gaps the bracketed dates leave are no column's.
+  const written = trimText(line.replace(LEAD_MARK_RE, ""));
+  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(written) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
   return trimText(text.replace(COMMA_MARK_RE, "  "));
 }
 
@@ -104,10 +115,11 @@ export interface HeaderRoles { company: string; department: string; position: st
 // An organisation by the words that close its kind: a firm, a school, a public body, a works.
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 // "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
+// "动车一队", "巡逻队": a team inside its employer is a unit too.
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|(?<![团支总大])队)$/;
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间)$/;
-const POSITION_RE = /实习生|工程师|员$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
+const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$/;
+const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
@@ -129,7 +141,7 @@ const PROVINCE_JOINT_RE = /^[·・•\-－—–]/;
 const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
 // "泰国清迈", "新加坡": a place abroad by its country.
-const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|阿联酋|沙特|埃及|美国|加拿大|英国|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|澳大利亚|新西兰)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,4}))?$/;
+const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|乌兹别克斯坦|吉尔吉斯斯坦|塔吉克斯坦|土库曼斯坦|巴基斯坦|印度|孟加拉国|斯里兰卡|尼泊尔|伊朗|伊拉克|土耳其|以色列|约旦|卡塔尔|科威特|阿曼|阿联酋|沙特|埃及|摩洛哥|阿尔及利亚|南非|肯尼亚|埃塞俄比亚|尼日利亚|坦桑尼亚|美国|加拿大|墨西哥|巴西|阿根廷|智利|秘鲁|英国|爱尔兰|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|波兰|捷克|匈牙利|塞尔维亚|罗马尼亚|保加利亚|希腊|克罗地亚|乌克兰|白俄罗斯|瑞典|挪威|芬兰|丹麦|冰岛|澳大利亚|新西兰)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,6}))?$/;
 const isCountryPlace = (piece: string) => {
   const town = COUNTRY_PLACE_RE.exec(piece)?.[1];
   return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town);
@@ -144,11 +156,16 @@ export function plainPlace(place: string): string {
   const lead = PROVINCE_LEAD_RE.exec(place);
   return lead && isProvinceCity(place) ? `${lead[0]}${place.slice(lead[0].length).replace(PROVINCE_JOINT_RE, "")}` : place;
 }
+const isProvince = (piece: string) => PROVINCE_LEAD_RE.exec(piece)?.[0].length === piece.length;
+/** A place a bracket after an employer or a post may hold: a city, a province, a place abroad. */
+export const isPlaceInBrackets = (piece: string) => isCity(piece) || isProvince(piece);
 export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piece) || isCityDistrict(piece) || isProvinceCity(piece) || isCountryPlace(piece) || (CITY_LIST_RE.test(piece) && piece.split(CITY_LIST_RE).every((part) => isKnownCity(trimText(part))));
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
 // does, one of them as a unit's ("…部") does.
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
+// "某某滑雪度假区", "某某风景区", "某某高铁客运段", "某某消防救援支队": a resort, a park, a railway's
+// section or a brigade employs as well.
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队)$/;
 
 type Role = keyof HeaderRoles;
 
@@ -156,7 +173,7 @@ type Role = keyof HeaderRoles;
 const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
 
 function roleOf(piece: string): Role | undefined {
-  if (isCity(piece)) return "location";
+  if (isPlaceInBrackets(piece)) return "location";
   if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
@@ -200,16 +217,13 @@ const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
 const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
-// "运行实习生（辽宁大连）", "某某研究所（自贡）": a place in brackets closing a post or an employer;
-// after a registered firm ("某某公司（北京）") it names the branch and stays in the name.
-export const CITY_IN_BRACKETS_RE = /^(.+?)(?<!公司|集团|银行)[（(]([\u4E00-\u9FA5]{2,9})[）)]$/;
-// "某某有限公司（福建福州）": a branch goes by its city alone; a province and its city there are the place.
-const PROVINCE_PLACE_IN_BRACKETS_RE = /^(.+?(?:公司|集团|银行))[（(]([\u4E00-\u9FA5]{4,9})[）)]$/;
+// "运行实习生（辽宁大连）", "某某研究所（自贡）", "某某集团（北京）", "某某公司（湖北-武汉）": a place in
+// brackets closing a post or an employer is where the work was; brackets inside a registered name
+// ("某某（中国）有限公司") are no place, as they close nothing.
+export const CITY_IN_BRACKETS_RE = /^(.+?)[（(]([\u4E00-\u9FA5][\u4E00-\u9FA5·・\-－—–]{1,10})[）)]$/;
 const bracketedPlace = (piece: string): RegExpExecArray | null => {
-  const city = CITY_IN_BRACKETS_RE.exec(piece);
-  if (city) return city;
-  const place = PROVINCE_PLACE_IN_BRACKETS_RE.exec(piece);
-  return place && PROVINCE_LEAD_RE.test(place[2]!) && isProvinceCity(place[2]!) ? place : null;
+  const place = CITY_IN_BRACKETS_RE.exec(piece);
+  return place && isPlaceInBrackets(place[2]!) ? place : null;
 };
 
 // "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
@@ -219,7 +233,9 @@ const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
 
 function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const match = UNIT_AND_PLACE_BRACKETS_RE.exec(piece);
-  if (!match || roleOf(trimText(match[1]!)) !== "company") return undefined;
+  // "某某服务中心（语言服务部，广西南宁）": a centre that holds a unit of its own employs.
+  const name = trimText(match?.[1] ?? "");
+  if (!match || (roleOf(name) !== "company" && !EMPLOYER_END_RE.test(name))) return undefined;
   const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
   const roles = inside.map(roleOf);
   if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
@@ -228,7 +244,7 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
 
 function namesBranch(piece: string): boolean {
   const place = bracketedPlace(piece);
-  return place !== null && isCity(place[2]!) && roleOf(trimText(place[1]!)) === "company";
+  return place !== null && roleOf(trimText(place[1]!)) === "company";
 }
 
 function organisationParts(piece: string): string[] {
@@ -236,7 +252,7 @@ function organisationParts(piece: string): string[] {
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
   const city = CITY_AFTER_COMMA_RE.exec(piece) ?? CITY_AFTER_BRACKET_RE.exec(piece) ?? bracketedPlace(piece);
-  if (city && isCity(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
+  if (city && isPlaceInBrackets(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
   if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit)) && !REGISTERED_END_RE.test(unit)) {
@@ -248,7 +264,7 @@ function organisationParts(piece: string): string[] {
 }
 
 // "海洋调查助理", "算法实习生": a short line that is a post and nothing else, no duty that names one.
-const POST_LINE_RE = /(?:实习生|助理|工程师|研究员|分析师|设计师|专员|经理|主管|顾问|编辑|记者|干事|教练|老师|教师|助教|员|志愿者|翻译)$/;
+const POST_LINE_RE = /(?:实习生|学徒|助理|工程师|研究员|分析师|设计师|专员|经理|主管|顾问|编辑|记者|干事|教练|老师|教师|助教|员|志愿者|翻译)$/;
 const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立|开发|设计|编写)/;
 
 export function isPostLine(line: string): boolean {
@@ -292,6 +308,20 @@ export function isPostOnlyLine(line: string): boolean {
   return roles.includes("position") && roles.every((role) => role === "position" || role === "department" || role === "location") && !SCHOOL_NAME_RE.test(line);
 }
 
+/**
+ * "- 托小班 / 保育员（实习） / 湖南长沙" under an employer's line: a short item of a post, a place and
+ * at most one other part, no duty among them, is the entry's roles.
+ */
+const ITEM_SENTENCE_RE = new RegExp(`[${SENTENCE_MARKS}，,；;]`);
+export function isRolesItem(line: string): boolean {
+  const text = stripBullet(normalizeText(line));
+  if (ITEM_SENTENCE_RE.test(text)) return false;
+  const parts = splitColumns(entryColumnsText(text));
+  const roles = parts.map(roleOf);
+  return parts.length >= 2 && parts.length <= 3 && parts.every((part, at) => part.length <= 12 && (roles[at] !== undefined || !DUTY_OPENING_RE.test(part)))
+    && roles.includes("position") && roles.includes("location") && roles.filter((role) => role === undefined).length <= 1;
+}
+
 /** Whether the line's parts, read by what they are, hold both a unit and a post. */
 export function namesUnitAndPost(line: string): boolean {
   const roles = splitColumns(entryColumnsText(line)).flatMap(organisationParts).map(roleOf);
@@ -332,7 +362,14 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
   const unknown: string[] = [];
   let known = 0;
-  for (const piece of pieces) {
+  // "检疫员 · 卫生检疫实验室 · 某某技术中心": organisations written right after the post run from it
+  // outwards, so of two alike the one written last employs. Another part between them ("翻译志愿者 |
+  // 吉林延吉" glued to the employer's line above) leaves them in the order they were written.
+  const pieceRoles = pieces.map(roleOf);
+  const post = pieceRoles.indexOf("position");
+  const outwards = post >= 0 && [1, 2].every((step) => pieceRoles[post + step] === "company" || pieceRoles[post + step] === "department")
+    && pieceRoles.slice(0, post).every((role) => role === "location");
+  for (const piece of outwards ? [...pieces].reverse() : pieces) {
     const role = roleOf(piece);
     if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
@@ -347,7 +384,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     } else if (role === "company" && roles.department === "") {
       // "研究所 | 某某证券股份有限公司": of two organisations the registered firm is the employer,
       // the other its unit, whichever stands first.
-      const [employer, unit] = REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) ? [piece, roles.company] : [roles.company, piece];
+      // Of two neither registered, a short name beside a long one is the unit ("某某滑雪度假区 | 滑雪学校").
+      const registeredLater = REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company);
+      const shortFirst = !REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) && roles.company.length <= 4 && piece.length >= 6;
+      const [employer, unit] = registeredLater || shortFirst ? [piece, roles.company] : [roles.company, piece];
       roles.company = employer;
       roles.department = unit;
       known += 1;
@@ -379,7 +419,8 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     const free = (["company", "position", "department"] as const).find((role) => roles[role] === "");
     if (free === undefined) return undefined;
     // "某某服务中心 | 综合窗口 | 志愿翻译": a part after a unit that may employ ("…中心", "…研究所") is that employer's unit.
-    const employs = free === "company" && roles.department !== "" && !UNIT_END_RE.test(roles.department) && pieces.indexOf(roles.department) < pieces.indexOf(unknown[0]);
+    const unitInward = outwards ? pieces.indexOf(roles.department) > pieces.indexOf(unknown[0]) : pieces.indexOf(roles.department) < pieces.indexOf(unknown[0]);
+    const employs = free === "company" && roles.department !== "" && !UNIT_END_RE.test(roles.department) && unitInward;
     if (employs) [roles.company, roles.department] = [roles.department, unknown[0]];
     else roles[free] = unknown[0];
   }
@@ -620,7 +661,7 @@ function withBracketedPlace(fields: Record<string, string>): void {
   if (fields.location !== undefined) return;
   for (const field of ["company", "position"]) {
     const place = bracketedPlace(normalizeText(fields[field] ?? ""));
-    if (place === null || !isCity(place[2]!)) continue;
+    if (place === null) continue;
     fields[field] = trimText(place[1]!);
     fields.location = place[2]!;
     return;

@@ -2,7 +2,7 @@
 // its unit, the post and the place read out of the sentence's words.
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import { CHINESE, COLON, COMMA, WS, cleanEmptyDateParens, cleanHeaderPunctuation, trimText } from "./text-rules.ts";
-import { CITY_IN_BRACKETS_RE, isCity } from "./entry-roles.ts";
+import { CITY_IN_BRACKETS_RE, isCity, isPlaceInBrackets } from "./entry-roles.ts";
 import { SENTENCE_MARK_RE } from "./dated-entries.ts";
 
 const COMPANY_SUFFIXES = [
@@ -70,7 +70,7 @@ export function parseNaturalInternshipHeader(
   // "担任运行实习生（辽宁大连）", "…，地点江苏徐州。": the place may follow the post instead.
   const post = normalizeText(match[4]);
   const bracketed = CITY_IN_BRACKETS_RE.exec(post);
-  const placeInPost = bracketed && isCity(bracketed[2]!) ? bracketed : null;
+  const placeInPost = bracketed && isPlaceInBrackets(bracketed[2]!) ? bracketed : null;
   // The header's cleaning takes the sentence's full stop, which the rest, when it is a duty, keeps.
   const stop = /[。！？!?]$/.exec(trimText(header))?.[0] ?? "";
   const said = trimText(match[5] ?? "");

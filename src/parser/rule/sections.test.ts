@@ -624,6 +624,12 @@ describe("splitSections", () => {
     expect(filled(splitSections(["校级一等奖学金", heading, "- 普通话一级乙等（2022.06）"]))).toEqual({ header: ["校级一等奖学金"], rest: ["- 普通话一级乙等（2022.06）"] });
   });
 
+  // A list's last group labelled "其他" is one of its items; under a project a "其他" line is still a sidebar's note.
+  it.each(["其他：普通话二级甲等", "其它：普通话二级甲等", "其他 | 普通话二级甲等"])("keeps %j under a language and certificates heading", (line) => {
+    expect(filled(splitSections(["语言与证书", "英语：CET6 528", line]))).toEqual({ language: ["英语：CET6 528", line] });
+    expect(filled(splitSections(["项目经历", "某某系统 | 负责人", line]))).toEqual({ project: ["某某系统 | 负责人"] });
+  });
+
   it("reads the sentences under PROFILE as the introduction and its labelled lines as the header's", () => {
     expect(filled(splitSections(["张三", "PROFILE", "大三在里斯本交换过一个学期。", "翻译前先把术语表建好！", "CONTACT", "138 0000 3302"]))).toEqual({
       header: ["张三", "138 0000 3302"], intro: ["大三在里斯本交换过一个学期。", "翻译前先把术语表建好！"],

@@ -79,6 +79,11 @@ export function isPageArtifactLine(line: string): boolean {
 
 const SIDE_NOTE_WORDS = ["侧栏信息", "语言能力", "技能", "方向", "亮点", "优势", "个人优势", "其它", "其他"];
 
+// "其他：普通话二级甲等" under a list's heading: the list's last group, labelled, not a sidebar's note.
+const OTHER_LABEL_RE = new RegExp(`^其[他它][${WS}]*(?:${COLON}|${PIPE})[${WS}]*[^${WS}]`);
+const OTHER_LABEL_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["language", "certificate", "credential", "awards"]);
+const isListOtherLine = (section: RuleSectionId, line: string) => OTHER_LABEL_SECTIONS.has(section) && OTHER_LABEL_RE.test(normalizeText(stripBullet(line)));
+
 export function isLayoutSideNoteLine(line: string): boolean {
   const normalized = normalizeText(line);
   return SIDE_NOTE_WORDS.some((word) => normalized.startsWith(word));
@@ -516,7 +521,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
   let current: RuleSectionId = "header";
   let profile = false;
   const append = (line: string) => {
-    if (current !== "header" && (isLayoutSideNoteLine(line) || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
+    if (current !== "header" && ((isLayoutSideNoteLine(line) && !isListOtherLine(current, line)) || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
       sections[current].push(...listItemLines(line));
       return;

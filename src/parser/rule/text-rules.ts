@@ -84,7 +84,25 @@ const COLUMN_CUT_RE = new RegExp(`${PIPE}|[${WS}]{2,}|\\t+`);
 const COMMA_CUT_RE = new RegExp(COMMA);
 
 export function splitColumns(text: string): string[] {
-  return trimText(text).split(COLUMN_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+  const columns = trimText(text).split(COLUMN_CUT_RE).map(normalizeText).filter((piece) => piece !== "");
+  return /[（(]/.test(text) ? withBracketsWhole(columns) : columns;
+}
+
+// "某某中心（语言服务部 | 广西南宁）": a gap inside brackets parts what they hold, not the line; the
+// brackets' parts are kept apart by a comma. A bracket left open on the line joins nothing.
+const bracketDepth = (piece: string) => (piece.match(/[（(]/g)?.length ?? 0) - (piece.match(/[）)]/g)?.length ?? 0);
+function withBracketsWhole(columns: readonly string[]): string[] {
+  const whole: string[] = [];
+  for (let at = 0; at < columns.length; at += 1) {
+    let depth = bracketDepth(columns[at]!);
+    let end = at;
+    while (depth > 0 && end + 1 < columns.length && end - at < 3) depth += bracketDepth(columns[++end]!);
+    if (depth === 0 && end > at) {
+      whole.push(columns.slice(at, end + 1).join("，"));
+      at = end;
+    } else whole.push(columns[at]!);
+  }
+  return whole;
 }
 
 export function splitColumnsFlexible(text: string): string[] {
