@@ -263,8 +263,21 @@ describe("two-column tables of labels and values", () => {
     "| 技能 | 熟练度 |\n| --- | --- |\n| AutoCAD | 熟练 |",
     "| 时间 | 学校 |\n| --- | --- |\n| 2021.09-2025.06 | 某某大学 |",
     "| 电话 | 邮箱 | 现居 |\n| --- | --- | --- |\n| 13800001111 | a@example.com | 合肥 |",
+    // A second column named for the items' time or level heads a table of items, whatever the first is named.
+    "| 证书 | 取得时间 |\n| --- | --- |\n| 电工证 | 2024.09 |",
+    "| 奖项 | **获奖日期** |\n|:-|:-:|\n| 国家奖学金 | 2023.10 |",
+    "| 技能 | 掌握程度 |\n| --- | --- |\n| 剪辑 | 熟练 |",
   ])("leaves a table of items, not labels, to be read by its rows: %j", (table) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toContain("|");
+  });
+
+  it.each([
+    ["| 类别 | 内容 |\n| --- | --- |\n| 英语 | CET6 528 |\n| 其他 | 普通话二级甲等 |", "普通话二级甲等"],
+    ["| 项目 | 说明 |\n| :-- | :-- |\n| 其它 | 普通话二级甲等 |\n| 方言 | 邯郸话（母语） |", "普通话二级甲等"],
+    ["| 类型 | 详情 |\n|---|---|\n| 补充 | 机动车驾驶证 C1 |", "机动车驾驶证 C1"],
+  ])("reads a row under a grouping category as the section's item: %j", (table, name) => {
+    const record = parseRuleResume(`卢一帆\n手机：13800001111\n\n## 语言与证书\n\n${table}\n`);
+    expect(record.certificate.map((item) => item.name)).toContain(name);
   });
 });
 

@@ -230,17 +230,23 @@ export function barredTables(text: string): string {
 // labelled lines, laid out as a table; its header, when it only names the columns ("项目 | 内容"), holds
 // no field. A table whose rows open with items (certificates, skills, dates) stays a table.
 const TWO_CELL_ROW_RE = /^[ \t]*\|([^|\n]*)\|([^|\n]*)\|[ \t]*$/;
-const TWO_CELL_RULE_RE = /^[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*$/;
+// One dash a cell is a rule as three are ("| :- | :-- |").
+const TWO_CELL_RULE_RE = /^[ \t]*\|[ \t]*:?-+:?[ \t]*\|[ \t]*:?-+:?[ \t]*\|[ \t]*$/;
 // "性别 / 出生" over "女 / 1999-08": two labels paired by a slash label the values paired so.
 const LABEL_WORD = "(?:[\\u4E00-\\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ)";
 const LABEL_CELL_RE = new RegExp(`^${LABEL_WORD}(?:[ \\t]*[/／][ \\t]*${LABEL_WORD})?$`, "i");
 const COLUMN_NAMES_RE = /^(?:项目|字段|类别|类型|名称|条目|信息|Item|Key|Field)$|^(?:内容|信息|详情|说明|备注|值|水平|程度|熟练度|等级|级别|时间|日期|成绩|分数|Value|Details?)$/i;
+const COLUMN_NAME_END_RE = /(?:时间|日期|年份|年月|等级|级别|成绩|分数|水平|程度|熟练度|名称|内容|说明|备注|详情)$/;
 const cellText = (cell: string) => cell.trim().replace(/^(\*\*|__)(.+)\1$/, "$2").trim();
 
-function labelledRows(rows: readonly string[]): string[] | undefined {
+// "| 其他 | 普通话二级甲等 |" under "类别 | 内容": a category that only groups what no other row names is no
+// field's label, and its value is read as the section's item it is.
+const GROUP_CELL_RE = /^(?:其他|其它|补充|附加)(?:信息|说明|内容)?$/;
+
+function labelledRows(rows: readonly string[], ofColumns: boolean): string[] | undefined {
   const cells = rows.map((row) => TWO_CELL_ROW_RE.exec(row)!).map(([, label = "", value = ""]) => [cellText(label), value.trim()] as const);
   if (cells.some(([label, value]) => !LABEL_CELL_RE.test(label) || value === "")) return undefined;
-  return cells.map(([label, value]) => `${label}：${value}`);
+  return cells.map(([label, value]) => ofColumns && GROUP_CELL_RE.test(label) ? value : `${label}：${value}`);
 }
 
 export function labelValueTables(text: string): string {
@@ -259,7 +265,9 @@ export function labelValueTables(text: string): string {
     const names = [cellText(header[1]!), cellText(header[2]!)];
     // "| 项目 | 内容 |" names the columns; "| 项目 | 湘潭研学线路设计 |" is a labelled row of its own.
     const ofColumns = names.every((name) => COLUMN_NAMES_RE.test(name));
-    const labelled = body.length === 0 && ofColumns ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body]);
+    // "| 证书 | 取得时间 |": a second cell that names a column heads a table of items, whatever the first names.
+    const itemsTable = !ofColumns && COLUMN_NAME_END_RE.test(names[1]!);
+    const labelled = itemsTable || (body.length === 0 && ofColumns) ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body], ofColumns);
     if (labelled === undefined) {
       out.push(lines[at]!);
       continue;
