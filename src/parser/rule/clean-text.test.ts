@@ -343,6 +343,20 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
   ])("leaves a line under %j one line", (heading, line) => {
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${line}`);
   });
+
+  it.each([
+    ["2024.05 / 全国大学生农业科技创新大赛 / 二等奖", "全国大学生农业科技创新大赛", "2024-05", "二等奖"],
+    ["全国大学生农业科技创新大赛 / 二等奖 / 2024.05", "全国大学生农业科技创新大赛", "2024-05", "二等奖"],
+    ["2024.05 ／ 全国大学生农业科技创新大赛（二等奖）", "全国大学生农业科技创新大赛", "2024-05", "二等奖"],
+    ["- 2023年11月 / 国家励志奖学金", "国家励志奖学金", "2023-11", ""],
+  ])("reads an award's fields parted by spaced slashes as by a gap: %j", (line, name, date, level) => {
+    const [award] = parseRuleResume(`李想\n手机：13800001111\n获奖情况\n${line}`).awards;
+    expect([award?.name, award?.date, award?.level]).toEqual([name, date, level]);
+  });
+
+  it("keeps a slash between two figures on a dated item", () => {
+    expect(cleanResumeText("李想\n证书\n2023.06 / 英语六级 / 550 / 710")).toBe("李想\n证书\n2023.06  英语六级  550 / 710");
+  });
 });
 
 it("reads a place before an entry's dates parted by a spaced hyphen as the place alone", () => {

@@ -322,6 +322,11 @@ function itemsApart(body: string, mark: RegExp): string[] {
   return items.filter((item) => item !== "");
 }
 
+// "2024.05 / 全国大赛 / 二等奖", "国家奖学金 / 2023.10": one dated item's fields parted by spaced slashes are
+// parted as by a column gap; between two figures ("3.6 / 4.0", "550 / 710") a slash is the figure's own.
+const SLASHED_FIELD_RE = /(?<=[^\s\d])[ \t]+[/／][ \t]+(?=\S)|(?<=\d)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
+const slashedFields = (line: string) => ANY_YEAR_RE.test(line) && /[ \t][/／][ \t]/.test(line) ? line.replace(SLASHED_FIELD_RE, "  ") : line;
+
 // "英语; 良好（四级 489）": a short word alone before one semicolon is a label whose colon a scan misread.
 const MISREAD_LABEL_RE = /^[\u4E00-\u9FA5A-Za-z]{1,4}$/;
 
@@ -344,7 +349,7 @@ function splitListedItems(text: string): string {
     const mark = ITEM_MARK_RE.exec(line)![0];
     // A later item's two-digit year is read while the first item's full year is still on its line.
     const items = listedItems(withShortItemDates(line).slice(mark.length));
-    return items.length < 2 ? line : items.map((item) => `${mark}${item}`).join("\n");
+    return items.length < 2 ? slashedFields(line) : items.map((item) => `${mark}${item}`).join("\n");
   }).join("\n");
 }
 
