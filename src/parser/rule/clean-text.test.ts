@@ -113,6 +113,9 @@ describe("cleanResumeText", () => {
     // label whose value runs on as a list, or a label of no field, keeps its mark.
     ["- 时间：2023年7月—2023年8月；地点：浙江杭州", "- 时间：2023年7月—2023年8月  地点：浙江杭州"],
     ["部门：编辑部，岗位：实习编辑, 城市: 杭州\n专业：会计学（CPA方向）; GPA：3.8/4.0", "部门：编辑部  岗位：实习编辑  城市: 杭州\n专业：会计学（CPA方向）  GPA：3.8/4.0"],
+    ["部门：售后部 / 岗位：维修助理 ／ 地点：江苏苏州", "部门：售后部  岗位：维修助理  地点：江苏苏州"],
+    // A slash inside a value is the value's own.
+    ["专业：会计学 / 审计方向\nGPA：3.8 / 4.0  排名：5 / 48", "专业：会计学 / 审计方向\nGPA：3.8 / 4.0  排名：5 / 48"],
     ["职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州", "职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州"],
     // A list item that is the hobbies' labelled line, under any list mark or an icon, loses its mark.
     ["教育背景\n- 主修课程：A\n其他\n* 🎨 爱好: 摄影\n1. 兴趣：跑步\n+ Hobbies: Go\n  • 个人爱好：书法\n- 兴趣小组组长", "教育背景\n- 主修课程：A\n其他\n爱好: 摄影\n兴趣：跑步\nHobbies: Go\n  个人爱好：书法\n- 兴趣小组组长"],

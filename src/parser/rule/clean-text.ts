@@ -566,11 +566,11 @@ function withoutEmptySectionWords(lines: string[]): string[] {
 // labelled line, wherever the list stands, and reads as one without its mark.
 const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|hobbies|interests)[ \t]*[:：])/gim;
 
-// "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑": an entry's labelled fields typed in one
-// clause each, parted by a semicolon or a comma, are parted as a column gap parts them; a label's value
+// "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑", "部门：售后部 / 岗位：维修助理": an entry's
+// labelled fields typed in one clause each, parted by a semicolon, a comma or a spaced slash, are parted as a column gap parts them; a label's value
 // that runs on as a sentence ("职责：校对，排版") is left.
 const FIELD_LABEL = "(?:起止时间|在校时间|实习时间|时间|日期|工作地点|所在地|地点|城市|部门|岗位|职位|职务|角色|学历|学位|专业|学院|院系|导师|GPA|绩点|排名|成绩)";
-const LABELLED_CLAUSES_RE = new RegExp(`(?<=(?<![\\u4E00-\\u9FA5A-Za-z])${FIELD_LABEL}[ \\t]*[:：][^；;，,。:：\\n]{1,30}?)[ \\t]*[；;，,][ \\t]*(?=${FIELD_LABEL}[ \\t]*[:：])`, "gi");
+const LABELLED_CLAUSES_RE = new RegExp(`(?<=(?<![\\u4E00-\\u9FA5A-Za-z])${FIELD_LABEL}[ \\t]*[:：][^；;，,。:：\\n]{1,30}?)(?:[ \\t]*[；;，,]|[ \\t]+[/／])[ \\t]*(?=${FIELD_LABEL}[ \\t]*[:：])`, "gi");
 
 // "时间：2021.09-2025.06" right under "沪滨外国语大学 | 希腊语 | 本科": a range labelled as the time is the dates
 // line of the unlabelled header above, as the bare range would be. Under labelled lines ("学校：…") the label
