@@ -277,8 +277,19 @@ describe("an entry's header as fields parted by semicolons", () => {
     ["2019.03-2021.05; 黑土有机碳的变化; 省自然科学基金; 参与;", "2019.03-2021.05  黑土有机碳的变化  省自然科学基金  参与"],
     ["黑土有机碳的变化；省自然科学基金；参与；2019.03 to 2021.05", "黑土有机碳的变化  省自然科学基金  参与  2019.03 to 2021.05"],
     ["  绿壤生态科技有限公司；研发中心；实习生；2022年7月—2022年9月", "  绿壤生态科技有限公司  研发中心  实习生  2022年7月—2022年9月"],
+    ["- 2023/09 ~ 至今；京华外国语大学；西葡语学院；拉丁美洲研究；硕士", "- 2023/09 ~ 至今  京华外国语大学  西葡语学院  拉丁美洲研究  硕士"],
+    // Undated, the first field names the school or the employer.
+    ["**华南技术师范大学**；职业教育学院；职业技术教育；硕士", "华南技术师范大学  职业教育学院  职业技术教育  硕士"],
+    ["中拉经贸咨询有限公司；研究部；研究助理（实习）", "中拉经贸咨询有限公司  研究部  研究助理（实习）"],
+    ["- **南宁绿城万豪酒店**；西厨房；西点实习生", "- 南宁绿城万豪酒店  西厨房  西点实习生"],
+    ["- **钱塘医科大学**；护理学院\n  - 护理学（社区护理方向）；硕士", "钱塘医科大学  护理学院\n  - 护理学（社区护理方向）  硕士"],
   ])("parts %j as a column gap does", (line, parted) => {
     expect(cleanResumeText(line)).toBe(parted);
+  });
+
+  it("reads an undated school's fields apart", () => {
+    const resume = parseRuleResume("仲禾田\n教育背景\n**华南技术师范大学**；职业教育学院；职业技术教育；硕士\n2022.09 - 2025.06");
+    expect(resume.education[0]).toMatchObject({ school: "华南技术师范大学", college: "职业教育学院", major: "职业技术教育", degree: "硕士", startDate: "2022-09" });
   });
 
   it("reads the project's name apart from its other fields", () => {
@@ -291,6 +302,10 @@ describe("an entry's header as fields parted by semicolons", () => {
     "2023/12 国家奖学金；2022/10 优秀奖；校级优秀共产党员",
     "2021.09-2023.06 任班长；2023.09-2024.06 任团支书；组织活动",
     "负责采样，整理数据；撰写报告；2021.09-2023.06",
+    "负责校史馆；整理档案；接待来访",
+    "学生会；文艺部；组织晚会",
+    "负责排班；协助护士长",
+    "细心；耐心；沟通能力强",
   ])("leaves %j one line", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
