@@ -9,7 +9,7 @@ import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { looksLikeChineseName, matchDateRange } from "./text-rules.ts";
+import { looksLikeChineseName, matchDateRange, matchSingleDate } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -266,6 +266,7 @@ const ANY_YEAR_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年)/;
 // Starts only where a run of blanks does, so a long run is not scanned again from each of its blanks.
 const SEMICOLON_RE = /(?<![ \t])[ \t]*[；;][ \t]*/;
 const isLoneRange = (field: string) => matchDateRange(field)?.raw === field;
+const isLoneDate = (field: string) => matchSingleDate(field)?.raw === field;
 const SHORT_FIELD_RE = /^[^，,。！!？?：:]{1,40}$/;
 
 // "华南技术师范大学；职业教育学院；硕士", "中拉经贸咨询有限公司；研究部；研究助理": undated, the header is known by
@@ -285,7 +286,9 @@ function semicolonEntryHead(line: string): string {
   const fields = line.slice(lead.length).trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
   if (fields.length < 2 || fields.length > ENTRY_HEAD_FIELDS || !fields.every((field) => SHORT_FIELD_RE.test(field))) return line;
   const ranges = fields.filter(isLoneRange).length;
-  const dated = fields.length >= 3 && ranges === 1 && (isLoneRange(fields[0]!) || isLoneRange(fields.at(-1)!));
+  // "漆艺首饰系列《一叶》；主创；2023年5月": a work's single date closes its header as a range does.
+  const edgeDated = (isDated: (field: string) => boolean) => isDated(fields[0]!) || isDated(fields.at(-1)!);
+  const dated = fields.length >= 3 && (ranges === 1 ? edgeDated(isLoneRange) : ranges === 0 && fields.filter(isLoneDate).length === 1 && edgeDated(isLoneDate));
   const named = ranges === 0 && !fields.some((field) => ANY_YEAR_RE.test(field) || DUTY_OPENING_RE.test(field))
     && (namesOrganisation(fields[0]!) || namesRoleOrDegree(fields.at(-1)!));
   return dated || named ? lead + fields.join("  ") : line;
@@ -342,8 +345,19 @@ function itemsApart(body: string, mark: RegExp): string[] {
 const SLASHED_FIELD_RE = /(?<=[^\s\d])[ \t]+[/／][ \t]+(?=\S)|(?<=\d)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
 const slashedFields = (line: string) => ANY_YEAR_RE.test(line) && /[ \t][/／][ \t]/.test(line) ? line.replace(SLASHED_FIELD_RE, "  ") : line;
 
+const ITEM_FIELDS = 4;
+
 // "英语; 良好（四级 489）": a short word alone before one semicolon is a label whose colon a scan misread.
 const MISREAD_LABEL_RE = /^[\u4E00-\u9FA5A-Za-z]{1,4}$/;
+
+// "2024.10；全国大赛；二等奖": a date alone between semicolons is no item but the one item's date, its fields parted so.
+const isBareDate = (piece: string) => matchSingleDate(piece)?.raw === piece || matchDateRange(piece)?.raw === piece;
+
+function oneItemFields(body: string): string | undefined {
+  if (!/[；;]/.test(body)) return undefined;
+  const pieces = itemsApart(body, ITEM_SEMICOLON_RE);
+  return pieces.length <= ITEM_FIELDS && pieces.filter(isBareDate).length === 1 ? pieces.join("  ") : undefined;
+}
 
 function listedItems(body: string): string[] {
   if (/[；;]/.test(body)) {
@@ -363,7 +377,10 @@ function splitListedItems(text: string): string {
     if (heading !== "" || !LISTED_SECTIONS.has(section)) return line;
     const mark = ITEM_MARK_RE.exec(line)![0];
     // A later item's two-digit year is read while the first item's full year is still on its line.
-    const items = listedItems(withShortItemDates(line).slice(mark.length));
+    const body = withShortItemDates(line).slice(mark.length);
+    const fields = oneItemFields(body);
+    if (fields !== undefined) return `${mark}${fields}`;
+    const items = listedItems(body);
     return items.length < 2 ? slashedFields(line) : items.map((item) => `${mark}${item}`).join("\n");
   }).join("\n");
 }
