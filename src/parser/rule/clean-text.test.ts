@@ -25,6 +25,8 @@ describe("cleanResumeText", () => {
     ["独立创作 — 2024.03 — 2024.10", "独立创作  2024.03 — 2024.10"],
     ["2023年9月 — 2024年6月 — 北京", "2023年9月 — 2024年6月  北京"],
     ["2024.07 — 2024.10 — 江西南昌", "2024.07 — 2024.10  江西南昌"],
+    // Before any figure: a salary, a count.
+    ["数字内容编辑 — 杭州、上海 — 6000-8000元/月\n2018 年 9 月 — 2022 年 6 月", "数字内容编辑  杭州、上海  6000-8000元/月\n2018 年 9 月 — 2022 年 6 月"],
     // A spaced hyphen parts Chinese values, and a date's end from a place; between figures, or before a
     // Latin word or "至今", it stays the range's or the word's.
     ["**钱江财经学院** - 财政税务学院 - 税收学（本科）\n2024.07 — 2024.10 - 浙江杭州", "钱江财经学院  财政税务学院  税收学（本科）\n2024.07 — 2024.10  浙江杭州"],

@@ -45,9 +45,9 @@ const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 // A column gap is matched from its first blank only, so that a long run of blanks is passed once.
 const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em or en dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语", "主创 — 2023年5月",
-// "2024.10 — 江西南昌"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
+// "2024.10 — 江西南昌", "杭州、上海 — 6000-8000元/月"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
 // "至今", a dash is a range, while a dot, middle or bullet, still parts a date from a place ("2022.09 · 杭州").
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[ \t]?[年月日号])[ \t]+[—–][ \t]+(?=\d)|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
 // Under the introduction the student's sentences are read whole, and a spaced dot there is the student's own
 // ("13800004003 · gan@example.test" closing the section), kept as written.
 const SPACED_DOT_RE = /[·・•∙]/;
