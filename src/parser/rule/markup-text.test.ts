@@ -281,6 +281,26 @@ describe("two-column tables of labels and values", () => {
   });
 });
 
+describe("a table exported as HTML", () => {
+  it.each([
+    ["<table>\n<tr><th>证书</th><th>取得时间</th></tr>\n<tr><td>低压电工作业操作证</td><td>2023.12</td></tr>\n</table>", "| 证书 | 取得时间 |\n| --- | --- |\n| 低压电工作业操作证 | 2023.12 |"],
+    ["<table border=\"1\"><thead>\n  <tr>\n    <td>时间</td>\n    <td>学校</td>\n  </tr></thead><tbody>\n  <tr><td>2021.09-2025.06</td><td><b>南海大学</b></td></tr>\n</tbody></table>", "| 时间 | 学校 |\n| --- | --- |\n| 2021.09-2025.06 | 南海大学 |"],
+    // An editor may leave a row or a cell unclosed, or break a line inside a cell.
+    ["<table><tr><td>证书<td>时间<tr><td>电工证<br>（中级）<td>2024.09</table>", "| 证书 | 时间 |\n| --- | --- |\n| 电工证（中级） | 2024.09 |"],
+  ])("reads %j as the Markdown table it shows", (html, table) => {
+    const read = (text: string) => cleanResumeText(`卢一帆\n\n证书\n${text}\n`).replace(/\n+/g, "\n").trim();
+    expect(read(html)).toBe(read(table));
+  });
+
+  it("reads the certificates of an HTML table as those of the typed table", () => {
+    const rows = [["低压电工作业操作证", "2023.12"], ["高压电工作业操作证", "2024.09"]];
+    const typed = parseRuleResume(`卢一帆\n\n## 证书\n\n| 证书 | 取得时间 |\n| --- | --- |\n${rows.map((row) => `| ${row.join(" | ")} |`).join("\n")}\n`);
+    const html = parseRuleResume(`卢一帆\n\n## 证书\n\n<table><tr><th>证书</th><th>取得时间</th></tr>${rows.map((row) => `<tr>${row.map((cell) => `<td>${cell}</td>`).join("")}</tr>`).join("")}</table>\n`);
+    expect(html.certificate).toEqual(typed.certificate);
+    expect(html.certificate.map((item) => item.date)).toEqual(["2023-12", "2024-09"]);
+  });
+});
+
 describe("tables written without outer bars or with empty columns", () => {
   const rows = "| 期望职位 | 意向城市 | 期望薪资 |\n\n| 城市设计师 | 武汉、长沙 | 面议 |";
   it.each([

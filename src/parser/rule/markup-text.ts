@@ -25,10 +25,24 @@ const LINE_END_BREAK_RE = /<br[ \t]*\/?>[ \t]*\n/gi;
 const TABLE_ROW_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|/;
 const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
 
+// "<table><tr><td>时间</td><td>学校</td></tr>…</table>", an editor's export of a table: read as the Markdown
+// table it shows, its first row the names over a rule, so that its rows are read as a typed table's are.
+const HTML_TABLE_RE = /<table(?:[ \t\n][^<>]*)?>([\s\S]*?)<\/table>/gi;
+const HTML_ROW_RE = /<tr(?:[ \t\n][^<>]*)?>([\s\S]*?)(?:<\/tr>|(?=<tr[ \t\n>])|$)/gi;
+const HTML_CELL_RE = /<t[dh](?:[ \t\n][^<>]*)?>([\s\S]*?)(?:<\/t[dh]>|(?=<t[dh][ \t\n>])|$)/gi;
+const cellWords = (cell: string) => cell.replace(LINE_BREAK_TAG_RE, " ").replace(/<[^<>]*>/g, "").replace(/\s+/g, " ").replace(/\|/g, "｜").trim();
+
+function htmlTable(_whole: string, body: string): string {
+  const rows = [...body.matchAll(HTML_ROW_RE)].map(([, row]) => [...row!.matchAll(HTML_CELL_RE)].map(([, cell]) => cellWords(cell!))).filter((cells) => cells.length > 0);
+  if (rows.length === 0) return "\n";
+  const line = (cells: readonly string[]) => `| ${cells.join(" | ")} |`;
+  return `\n${[line(rows[0]!), `|${rows[0]!.map(() => " --- ").join("|")}|`, ...rows.slice(1).map(line)].join("\n")}\n`;
+}
+
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  return breaksInRows(withoutHtmlComments(text))
+  return breaksInRows(withoutHtmlComments(text).replace(HTML_TABLE_RE, htmlTable))
     .replace(LINE_END_BREAK_RE, "\n")
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
