@@ -27,12 +27,29 @@ const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_
 
 // "<table><tr><td>时间</td><td>学校</td></tr>…</table>", an editor's export of a table: read as the Markdown
 // table it shows, its first row the names over a rule, so that its rows are read as a typed table's are.
-const HTML_TABLE_RE = /<table(?:[ \t\n][^<>]*)?>([\s\S]*?)<\/table>/gi;
+// A table that is never closed is left to the tag rules: once no closing tag follows, none of the later openings has one.
+const HTML_TABLE_OPEN_RE = /<table(?:[ \t\n][^<>]*)?>/gi;
+const HTML_TABLE_CLOSE = "</table>";
+
+function htmlTables(text: string): string {
+  const lower = text.toLowerCase();
+  let out = "";
+  let from = 0;
+  HTML_TABLE_OPEN_RE.lastIndex = 0;
+  for (let open = HTML_TABLE_OPEN_RE.exec(text); open !== null; open = HTML_TABLE_OPEN_RE.exec(text)) {
+    const close = lower.indexOf(HTML_TABLE_CLOSE, HTML_TABLE_OPEN_RE.lastIndex);
+    if (close < 0) break;
+    out += text.slice(from, open.index) + htmlTable(text.slice(HTML_TABLE_OPEN_RE.lastIndex, close));
+    from = close + HTML_TABLE_CLOSE.length;
+    HTML_TABLE_OPEN_RE.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
 const HTML_ROW_RE = /<tr(?:[ \t\n][^<>]*)?>([\s\S]*?)(?:<\/tr>|(?=<tr[ \t\n>])|$)/gi;
 const HTML_CELL_RE = /<t[dh](?:[ \t\n][^<>]*)?>([\s\S]*?)(?:<\/t[dh]>|(?=<t[dh][ \t\n>])|$)/gi;
 const cellWords = (cell: string) => cell.replace(LINE_BREAK_TAG_RE, " ").replace(/<[^<>]*>/g, "").replace(/\s+/g, " ").replace(/\|/g, "｜").trim();
 
-function htmlTable(_whole: string, body: string): string {
+function htmlTable(body: string): string {
   const rows = [...body.matchAll(HTML_ROW_RE)].map(([, row]) => [...row!.matchAll(HTML_CELL_RE)].map(([, cell]) => cellWords(cell!))).filter((cells) => cells.length > 0);
   if (rows.length === 0) return "\n";
   const line = (cells: readonly string[]) => `| ${cells.join(" | ")} |`;
@@ -42,7 +59,7 @@ function htmlTable(_whole: string, body: string): string {
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  return breaksInRows(withoutHtmlComments(text).replace(HTML_TABLE_RE, htmlTable))
+  return breaksInRows(htmlTables(withoutHtmlComments(text)))
     .replace(LINE_END_BREAK_RE, "\n")
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
