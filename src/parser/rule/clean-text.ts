@@ -41,9 +41,10 @@ const headingWords = (line: string, indent?: string, words?: string, tightIndent
 // quoted list, table or entry reads as it would unquoted.
 const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
-// So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
+// So is one after a column gap: "性 别：男　民 族：汉", after its English twin: "Gender 性 别：男", or after a
+// value's blank or a slash: "本科 排　　名：3/72", "语言 / 证　　书：".
 // A column gap is matched from its first blank only, so that a long run of blanks is passed once.
-const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
+const SPACED_LABEL_RE = /(^|[|｜/／][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=\S)[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em or en dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语", "主创 — 2023年5月",
 // "2024.10 — 江西南昌", "杭州、上海 — 6000-8000元/月"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
 // "至今", a dash is a range, while a dot, middle or bullet, still parts a date from a place ("2022.09 · 杭州").
