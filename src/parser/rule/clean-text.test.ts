@@ -330,6 +330,22 @@ describe("a spaced dot or a bar under the introduction", () => {
   });
 });
 
+describe("a value set apart from its label's colon", () => {
+  it.each([
+    ["日语：　JLPT N1（146分，2022.12）", "日语：JLPT N1（146分，2022.12）"],
+    ["意向岗位：\t法语翻译\n主修课程：  高级法语、法汉互译", "意向岗位：法语翻译\n主修课程：高级法语、法汉互译"],
+    // An empty field before the next label stays empty.
+    ["姓名：　　性别：男\n邮箱：\tQQ：12345", "姓名：  性别：男\n邮箱：\tQQ：12345"],
+  ])("reads %j as the label's value", (text, plain) => {
+    expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${plain}`);
+  });
+
+  it.each(["日语：　JLPT N1（146分，2022.12）", "日语：\tJLPT N1（146分，2022.12）", "日语：   JLPT N1（146分，2022.12）"])("takes no label for a certificate in %j", (line) => {
+    const resume = parseRuleResume(`李想\n手机：13800001111\n语言能力\n${line}\n英语：CET-6 520`);
+    expect(resume.certificate.map((item) => item.name)).toEqual(["JLPT N1"]);
+  });
+});
+
 describe("a list section's items typed on one line, parted by semicolons", () => {
   it.each([
     ["获奖", "2023.12 国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员", "2023.12 国家奖学金\n2022.8 全国生态学大会 优秀墙报奖\n优秀共产党员"],
@@ -433,7 +449,7 @@ describe("header facts parted by tight dots", () => {
     ["颜厚土\n求职意向：监测岗  成都、雅安  面议\n教育背景", "颜厚土\n求职意向：监测岗 | 成都、雅安 | 面议\n教育背景"],
     // Labelled pairs after a gap, a tab after a label, and a section's lines stay.
     ["耿远山  邮箱：g@example.test  性别：男", "耿远山  邮箱：g@example.test  性别：男"],
-    ["颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景", "颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景"],
+    ["颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景", "颜厚土\n性别:女\t\t出生年月:2004.08\n教育背景"],
     ["颜厚土\n教育背景\n2019.09  南京大学  土壤学", "颜厚土\n教育背景\n2019.09  南京大学  土壤学"],
   ])("reads %j as %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);

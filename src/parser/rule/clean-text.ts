@@ -652,6 +652,11 @@ function unlistLabelledEntries(lines: string[]): string[] {
   return out;
 }
 
+// "日语：　JLPT N1", "意向岗位：\t翻译": a value set apart from its label's colon by a tab or a column's blanks is
+// the label's still; read as a gap, the label would stand alone as an item. A label after the gap ("姓名：　　性别：男")
+// leaves the first one empty.
+const COLON_GAP_RE = /(?<=[\u4E00-\u9FA5A-Za-z][:：])(?:[ \t\u3000]*\t|\u3000|[ \t]{2})[ \t\u3000]*(?=\S)(?![^\s:：]{1,12}[:：])/g;
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -672,7 +677,8 @@ function cleanText(text: string): string {
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
     .replace(HOBBY_ITEM_RE, "$1")
-    .replace(LABELLED_CLAUSES_RE, "  ");
+    .replace(LABELLED_CLAUSES_RE, "  ")
+    .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .map(semicolonEntryHead)
