@@ -194,6 +194,8 @@ describe("cleanResumeText", () => {
   it.each([
     // Fields split by single blanks stay apart: only a line spaced out word by word is joined.
     "2019.09-2023.06 浙江大学 计算机科学与技术 本科",
+    "2016年9月-2020年6月 陇右大学 历史学 本科 排名 4/88",
+    "- 2023年10月 研究生 学业 一等 奖学金",
     "身份证号 110101200001011234",
     "2019-2023 本科",
     // Dates and scores near a phone's length are no phone; "@ 某人" is no address.

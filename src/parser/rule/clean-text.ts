@@ -245,11 +245,17 @@ function joinSpacedChinese(line: string): string {
   return joinSpacedFields(line);
 }
 
+// "2016年9月-2020年6月 陇右大学 历史学 本科": the blank after a leading date written in words parts it from the
+// fields, and is not counted with the gaps of a spaced-out line.
+const LEADING_WORD_DATE_RE = /^[ \t]*(?:[-*•][ \t]*)?(?:19|20)\d{2}年[ \t]?\d{1,2}[ \t]?月(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}年[ \t]?\d{1,2}[ \t]?月|至今|今))?(?=[ \t])/;
+
 function joinSpacedFields(line: string): string {
-  const gaps = line.match(SPACED_GAP_RE)?.length ?? 0;
+  const lead = LEADING_WORD_DATE_RE.exec(line)?.[0] ?? "";
+  const rest = line.slice(lead.length);
+  const gaps = rest.match(SPACED_GAP_RE)?.length ?? 0;
   if (gaps < 3) return line;
-  const pairs = line.match(CJK_PAIR_RE)?.length ?? 0;
-  return gaps / (gaps + pairs) >= 0.35 ? line.replace(SPACED_GAP_RE, "") : line;
+  const pairs = rest.match(CJK_PAIR_RE)?.length ?? 0;
+  return gaps / (gaps + pairs) >= 0.35 ? lead + rest.replace(SPACED_GAP_RE, "") : line;
 }
 
 // "2020.07-2020.09 | 档案馆 | 数字化部 | 实习生 | 北京；制定质检规则。": an entry's dated fields and the sentence
