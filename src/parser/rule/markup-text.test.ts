@@ -235,6 +235,14 @@ describe("front matter", () => {
     for (const line of text.split("\n").filter((line) => line !== "" && line !== "---")) expect(kept).toContain(line);
   });
 
+  it("reads a page exported with its properties under the title without them", () => {
+    const text = "# 张三\n\nCreated: January 3, 2024 10:00 AM\nTags: 求职, 秋招\n\n> 游戏客户端开发 · 应届本科 · 期望城市：成都\n\n## 教育经历\n\n**巴蜀大学** · 数字媒体技术 · 本科 · 2021.09 – 2025.06";
+    const plain = parseRuleResume(text.replace(/Created:.*\nTags:.*\n/, ""));
+    expect(parseRuleResume(text).jobExpectation).toEqual(plain.jobExpectation);
+    expect(plain.jobExpectation.position).toBe("游戏客户端开发");
+    expect(cleanResumeText("张三\nEmail: a@example.com\nTags: 求职")).toContain("Tags: 求职");
+  });
+
   it("takes no tag of the note for the name", () => {
     expect(parseRuleResume("---\ntitle: 简历\ntags:\n  - 秋招\n---\n# 张三\n电话：13800001111").basicInfo.name).toBe("张三");
   });

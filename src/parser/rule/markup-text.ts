@@ -76,10 +76,24 @@ const KEY_LINE_RE = /^([A-Za-z_][\w-]{0,30}|[\u4E00-\u9FA5][^:：\n]{0,10})[ \t]
 const ITEM_LINE_RE = /^(?:[ \t]*-[ \t].*|[ \t]+\S.*|[ \t]*)$/;
 const NOTE_KEY_RE = /^(?:title|date|updated|created|modified|lastmod|tags|categories|category|layout|draft|lang|description|summary|template|version|theme|type|slug|keywords|toc|aliases|cover|output|author|authors|permalink|excerpt|status|id|uuid)$/i;
 
+// A notes app's page exported with its properties under the title: "Created: January 3, 2024 10:00 AM",
+// "Tags: 求职, 秋招", "Last edited time: …". Only English note keys, in a run right under the first line.
+const NOTE_PROPERTY_RE = /^[ \t]*(?:created|created time|created by|last edited|last edited time|last edited by|updated|tags|status|date|type|category|categories|property)[ \t]*:[ \t]*\S.*$/i;
+
+function withoutNoteProperties(text: string): string {
+  const lines = text.split("\n");
+  const first = lines.findIndex((line) => line.trim() !== "");
+  let start = first + 1;
+  while (start < lines.length && lines[start]!.trim() === "") start += 1;
+  let end = start;
+  while (end < lines.length && NOTE_PROPERTY_RE.test(lines[end]!)) end += 1;
+  return first < 0 || end === start ? text : [...lines.slice(0, start), ...lines.slice(end)].join("\n");
+}
+
 /** The text without a front matter block's note keys at its top; its other keyed lines stay. */
 export function withoutFrontMatter(text: string): string {
   const block = FRONT_MATTER_RE.exec(text);
-  if (block === null) return text;
+  if (block === null) return withoutNoteProperties(text);
   const lines = block[1]!.replace(/\n$/, "").split("\n");
   const keys = lines.map((line) => KEY_LINE_RE.exec(line)?.[1]);
   if (keys[0] === undefined || !lines.every((line, index) => keys[index] !== undefined || ITEM_LINE_RE.test(line))) return text;
