@@ -25,6 +25,8 @@ describe("cleanResumeText", () => {
     ["独立创作 — 2024.03 — 2024.10", "独立创作  2024.03 — 2024.10"],
     ["2023年9月 — 2024年6月 — 北京", "2023年9月 — 2024年6月  北京"],
     ["2024.07 — 2024.10 — 江西南昌", "2024.07 — 2024.10  江西南昌"],
+    // Before any figure: a salary, a count.
+    ["数字内容编辑 — 杭州、上海 — 6000-8000元/月\n2018 年 9 月 — 2022 年 6 月", "数字内容编辑  杭州、上海  6000-8000元/月\n2018 年 9 月 — 2022 年 6 月"],
     // A spaced hyphen parts Chinese values, and a date's end from a place; between figures, or before a
     // Latin word or "至今", it stays the range's or the word's.
     ["**钱江财经学院** - 财政税务学院 - 税收学（本科）\n2024.07 — 2024.10 - 浙江杭州", "钱江财经学院  财政税务学院  税收学（本科）\n2024.07 — 2024.10  浙江杭州"],
@@ -113,6 +115,9 @@ describe("cleanResumeText", () => {
     // label whose value runs on as a list, or a label of no field, keeps its mark.
     ["- 时间：2023年7月—2023年8月；地点：浙江杭州", "- 时间：2023年7月—2023年8月  地点：浙江杭州"],
     ["部门：编辑部，岗位：实习编辑, 城市: 杭州\n专业：会计学（CPA方向）; GPA：3.8/4.0", "部门：编辑部  岗位：实习编辑  城市: 杭州\n专业：会计学（CPA方向）  GPA：3.8/4.0"],
+    ["部门：售后部 / 岗位：维修助理 ／ 地点：江苏苏州", "部门：售后部  岗位：维修助理  地点：江苏苏州"],
+    // A slash inside a value is the value's own.
+    ["专业：会计学 / 审计方向\nGPA：3.8 / 4.0  排名：5 / 48", "专业：会计学 / 审计方向\nGPA：3.8 / 4.0  排名：5 / 48"],
     ["职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州", "职责：校对，排版\n主修课程：A，学历：B\n时间：2023年7月—2023年8月。地点：杭州"],
     // A list item that is the hobbies' labelled line, under any list mark or an icon, loses its mark.
     ["教育背景\n- 主修课程：A\n其他\n* 🎨 爱好: 摄影\n1. 兴趣：跑步\n+ Hobbies: Go\n  • 个人爱好：书法\n- 兴趣小组组长", "教育背景\n- 主修课程：A\n其他\n爱好: 摄影\n兴趣：跑步\nHobbies: Go\n  个人爱好：书法\n- 兴趣小组组长"],
@@ -176,6 +181,7 @@ describe("cleanResumeText", () => {
     ["教育经历\n\n---\n***\n* * *\n___\n————————\n━━━━━━\n＝＝＝＝\n自我评价", "教育经历\n\n\n\n\n\n\n\n\n自我评价"],
     ["性 别：男　民 族：汉", "性别：男  民族：汉"],
     ["Gender 性 别： 男 ｜ Ethnicity 民　族：汉", "Gender 性别：男 ｜ Ethnicity 民族：汉"],
+    ["本科 排　　名：3/72\n语言 / 证　　书：\n电　话：13800001111 / 邮　箱：a@example.com", "本科 排名：3/72\n语言 / 证书\n电话：13800001111 / 邮箱：a@example.com"],
     ["V 独立授课 48 课时\nv 组织演讲社团活动\n@@ 跟随工艺员编制工艺卡", "- 独立授课 48 课时\n- 组织演讲社团活动\n- 跟随工艺员编制工艺卡"],
     ["* **岭南大学** — 电子信息工程, 2022/09 – 2025/06", "岭南大学  电子信息工程, 2022/09 – 2025/06"],
     ["1. **环境监测节点** | 2023/03 – 2023/11", "环境监测节点 | 2023/03 – 2023/11"],
@@ -188,6 +194,8 @@ describe("cleanResumeText", () => {
   it.each([
     // Fields split by single blanks stay apart: only a line spaced out word by word is joined.
     "2019.09-2023.06 浙江大学 计算机科学与技术 本科",
+    "2016年9月-2020年6月 陇右大学 历史学 本科 排名 4/88",
+    "- 2023年10月 研究生 学业 一等 奖学金",
     "身份证号 110101200001011234",
     "2019-2023 本科",
     // Dates and scores near a phone's length are no phone; "@ 某人" is no address.
@@ -274,8 +282,22 @@ describe("an entry's header as fields parted by semicolons", () => {
     ["2019.03-2021.05; 黑土有机碳的变化; 省自然科学基金; 参与;", "2019.03-2021.05  黑土有机碳的变化  省自然科学基金  参与"],
     ["黑土有机碳的变化；省自然科学基金；参与；2019.03 to 2021.05", "黑土有机碳的变化  省自然科学基金  参与  2019.03 to 2021.05"],
     ["  绿壤生态科技有限公司；研发中心；实习生；2022年7月—2022年9月", "  绿壤生态科技有限公司  研发中心  实习生  2022年7月—2022年9月"],
+    ["漆艺首饰系列《一叶》；主创；2023年5月", "漆艺首饰系列《一叶》  主创  2023年5月"],
+    ["- 2023/09 ~ 至今；京华外国语大学；西葡语学院；拉丁美洲研究；硕士", "- 2023/09 ~ 至今  京华外国语大学  西葡语学院  拉丁美洲研究  硕士"],
+    // Undated, the first field names the school or the employer.
+    ["**华南技术师范大学**；职业教育学院；职业技术教育；硕士", "华南技术师范大学  职业教育学院  职业技术教育  硕士"],
+    ["中拉经贸咨询有限公司；研究部；研究助理（实习）", "中拉经贸咨询有限公司  研究部  研究助理（实习）"],
+    ["- **南宁绿城万豪酒店**；西厨房；西点实习生", "- 南宁绿城万豪酒店  西厨房  西点实习生"],
+    ["延边州人民政府外事办公室；翻译科", "延边州人民政府外事办公室  翻译科"],
+    ["话剧《雾港》；主演", "话剧《雾港》  主演"],
+    ["- **钱塘医科大学**；护理学院\n  - 护理学（社区护理方向）；硕士", "钱塘医科大学  护理学院\n  - 护理学（社区护理方向）  硕士"],
   ])("parts %j as a column gap does", (line, parted) => {
     expect(cleanResumeText(line)).toBe(parted);
+  });
+
+  it("reads an undated school's fields apart", () => {
+    const resume = parseRuleResume("仲禾田\n教育背景\n**华南技术师范大学**；职业教育学院；职业技术教育；硕士\n2022.09 - 2025.06");
+    expect(resume.education[0]).toMatchObject({ school: "华南技术师范大学", college: "职业教育学院", major: "职业技术教育", degree: "硕士", startDate: "2022-09" });
   });
 
   it("reads the project's name apart from its other fields", () => {
@@ -288,6 +310,10 @@ describe("an entry's header as fields parted by semicolons", () => {
     "2023/12 国家奖学金；2022/10 优秀奖；校级优秀共产党员",
     "2021.09-2023.06 任班长；2023.09-2024.06 任团支书；组织活动",
     "负责采样，整理数据；撰写报告；2021.09-2023.06",
+    "负责校史馆；整理档案；接待来访",
+    "学生会；文艺部；组织晚会",
+    "负责排班；协助护士长",
+    "细心；耐心；沟通能力强",
   ])("leaves %j one line", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
@@ -308,6 +334,22 @@ describe("a spaced dot or a bar under the introduction", () => {
   });
 });
 
+describe("a value set apart from its label's colon", () => {
+  it.each([
+    ["日语：　JLPT N1（146分，2022.12）", "日语：JLPT N1（146分，2022.12）"],
+    ["意向岗位：\t法语翻译\n主修课程：  高级法语、法汉互译", "意向岗位：法语翻译\n主修课程：高级法语、法汉互译"],
+    // An empty field before the next label stays empty.
+    ["姓名：　　性别：男\n邮箱：\tQQ：12345", "姓名：  性别：男\n邮箱：\tQQ：12345"],
+  ])("reads %j as the label's value", (text, plain) => {
+    expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${plain}`);
+  });
+
+  it.each(["日语：　JLPT N1（146分，2022.12）", "日语：\tJLPT N1（146分，2022.12）", "日语：   JLPT N1（146分，2022.12）"])("takes no label for a certificate in %j", (line) => {
+    const resume = parseRuleResume(`李想\n手机：13800001111\n语言能力\n${line}\n英语：CET-6 520`);
+    expect(resume.certificate.map((item) => item.name)).toEqual(["JLPT N1"]);
+  });
+});
+
 describe("a list section's items typed on one line, parted by semicolons", () => {
   it.each([
     ["获奖", "2023.12 国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员", "2023.12 国家奖学金\n2022.8 全国生态学大会 优秀墙报奖\n优秀共产党员"],
@@ -320,6 +362,10 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     ["获奖", "2023.12 国家奖学金　2022.08 优秀墙报奖 / 优秀团员", "2023.12 国家奖学金\n2022.08 优秀墙报奖\n优秀团员"],
     ["获奖", "2023.12 国家奖学金 丨 2022.08 优秀墙报奖", "2023.12 国家奖学金\n2022.08 优秀墙报奖"],
     ["获奖", "2024.05 全国大赛 二等奖、2023.10 校一等奖学金（连续 2 年、前 5%）", "2024.05 全国大赛 二等奖\n2023.10 校一等奖学金（连续 2 年、前5%）"],
+    // A date alone between the semicolons is the one item's, whose fields they part.
+    ["获奖", "- 2024年10月；研究生国家奖学金", "- 2024年10月  研究生国家奖学金"],
+    ["获奖情况", "2023.05；浙江省护理学会青年论坛；优秀论文奖", "2023.05  浙江省护理学会青年论坛  优秀论文奖"],
+    ["证书", "英语六级；2023.06；552", "英语六级  2023.06  552"],
   ])("sets the items under %j one a line", (heading, line, items) => {
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
   });
@@ -342,6 +388,20 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     ["获奖与证书", "英语; 良好（四级 489）"],
   ])("leaves a line under %j one line", (heading, line) => {
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${line}`);
+  });
+
+  it.each([
+    ["2024.05 / 全国大学生农业科技创新大赛 / 二等奖", "全国大学生农业科技创新大赛", "2024-05", "二等奖"],
+    ["全国大学生农业科技创新大赛 / 二等奖 / 2024.05", "全国大学生农业科技创新大赛", "2024-05", "二等奖"],
+    ["2024.05 ／ 全国大学生农业科技创新大赛（二等奖）", "全国大学生农业科技创新大赛", "2024-05", "二等奖"],
+    ["- 2023年11月 / 国家励志奖学金", "国家励志奖学金", "2023-11", ""],
+  ])("reads an award's fields parted by spaced slashes as by a gap: %j", (line, name, date, level) => {
+    const [award] = parseRuleResume(`李想\n手机：13800001111\n获奖情况\n${line}`).awards;
+    expect([award?.name, award?.date, award?.level]).toEqual([name, date, level]);
+  });
+
+  it("keeps a slash between two figures on a dated item", () => {
+    expect(cleanResumeText("李想\n证书\n2023.06 / 英语六级 / 550 / 710")).toBe("李想\n证书\n2023.06  英语六级  550 / 710");
   });
 });
 
@@ -393,7 +453,7 @@ describe("header facts parted by tight dots", () => {
     ["颜厚土\n求职意向：监测岗  成都、雅安  面议\n教育背景", "颜厚土\n求职意向：监测岗 | 成都、雅安 | 面议\n教育背景"],
     // Labelled pairs after a gap, a tab after a label, and a section's lines stay.
     ["耿远山  邮箱：g@example.test  性别：男", "耿远山  邮箱：g@example.test  性别：男"],
-    ["颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景", "颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景"],
+    ["颜厚土\n性别:\t女\t\t出生年月:\t2004.08\n教育背景", "颜厚土\n性别:女\t\t出生年月:2004.08\n教育背景"],
     ["颜厚土\n教育背景\n2019.09  南京大学  土壤学", "颜厚土\n教育背景\n2019.09  南京大学  土壤学"],
   ])("reads %j as %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);

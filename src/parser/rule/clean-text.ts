@@ -9,7 +9,7 @@ import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { looksLikeChineseName, matchDateRange } from "./text-rules.ts";
+import { looksLikeChineseName, matchDateRange, matchSingleDate } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -41,13 +41,14 @@ const headingWords = (line: string, indent?: string, words?: string, tightIndent
 // quoted list, table or entry reads as it would unquoted.
 const MD_QUOTE_RE = /^[ \t]*(?:>[ \t]?)+/gm;
 // "姓　　名 |", "微　　信：": a two-character label spaced out to align with longer ones.
-// So is one after a column gap: "性 别：男　民 族：汉", or after its English twin: "Gender 性 别：男".
+// So is one after a column gap: "性 别：男　民 族：汉", after its English twin: "Gender 性 别：男", or after a
+// value's blank or a slash: "本科 排　　名：3/72", "语言 / 证　　书：".
 // A column gap is matched from its first blank only, so that a long run of blanks is passed once.
-const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z])[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
+const SPACED_LABEL_RE = /(^|[|｜/／][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=\S)[ \t])([\u4E00-\u9FA5])[ \t\u3000]+([\u4E00-\u9FA5])(?=[ \t\u3000]*[|｜:：])/gm;
 // An em or en dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语", "主创 — 2023年5月",
-// "2024.10 — 江西南昌"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
+// "2024.10 — 江西南昌", "杭州、上海 — 6000-8000元/月"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
 // "至今", a dash is a range, while a dot, middle or bullet, still parts a date from a place ("2022.09 · 杭州").
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[ \t]?[年月日号])[ \t]+[—–][ \t]+(?=\d)|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
 // Under the introduction the student's sentences are read whole, and a spaced dot there is the student's own
 // ("13800004003 · gan@example.test" closing the section), kept as written.
 const SPACED_DOT_RE = /[·・•∙]/;
@@ -244,11 +245,17 @@ function joinSpacedChinese(line: string): string {
   return joinSpacedFields(line);
 }
 
+// "2016年9月-2020年6月 陇右大学 历史学 本科": the blank after a leading date written in words parts it from the
+// fields, and is not counted with the gaps of a spaced-out line.
+const LEADING_WORD_DATE_RE = /^[ \t]*(?:[-*•][ \t]*)?(?:19|20)\d{2}年[ \t]?\d{1,2}[ \t]?月(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}年[ \t]?\d{1,2}[ \t]?月|至今|今))?(?=[ \t])/;
+
 function joinSpacedFields(line: string): string {
-  const gaps = line.match(SPACED_GAP_RE)?.length ?? 0;
+  const lead = LEADING_WORD_DATE_RE.exec(line)?.[0] ?? "";
+  const rest = line.slice(lead.length);
+  const gaps = rest.match(SPACED_GAP_RE)?.length ?? 0;
   if (gaps < 3) return line;
-  const pairs = line.match(CJK_PAIR_RE)?.length ?? 0;
-  return gaps / (gaps + pairs) >= 0.35 ? line.replace(SPACED_GAP_RE, "") : line;
+  const pairs = rest.match(CJK_PAIR_RE)?.length ?? 0;
+  return gaps / (gaps + pairs) >= 0.35 ? lead + rest.replace(SPACED_GAP_RE, "") : line;
 }
 
 // "2020.07-2020.09 | 档案馆 | 数字化部 | 实习生 | 北京；制定质检规则。": an entry's dated fields and the sentence
@@ -266,14 +273,32 @@ const ANY_YEAR_RE = /(?:19|20)\d{2}(?:[./-]\d{1,2}|年)/;
 // Starts only where a run of blanks does, so a long run is not scanned again from each of its blanks.
 const SEMICOLON_RE = /(?<![ \t])[ \t]*[；;][ \t]*/;
 const isLoneRange = (field: string) => matchDateRange(field)?.raw === field;
+const isLoneDate = (field: string) => matchSingleDate(field)?.raw === field;
 const SHORT_FIELD_RE = /^[^，,。！!？?：:]{1,40}$/;
 
+// "华南技术师范大学；职业教育学院；硕士", "中拉经贸咨询有限公司；研究部；研究助理": undated, the header is known by
+// its first field, which names the school or employer, or by its last; a duty ("负责采样；撰写报告") names none.
+const ORGANISATION_END_RE = /(?:大学|学院|学校|中学|小学|公司|集团|研究院|研究所|研究中心|中心|医院|银行|协会|委员会|组委会|电视台|广播台|出版社|报社|事务所|工作室|办公室|政府|酒店|餐厅|剧院|剧团|艺术团|农场|基地|馆|局|厂)(?:[（(][^）)]{1,12}[）)])?$/;
+const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|组织|担任|主持|撰写|整理|制作|开展|策划|带领|跟进|对接)/;
+const namesOrganisation = (field: string) => ORGANISATION_END_RE.test(field) && !DUTY_OPENING_RE.test(field) && !/[ \t]/.test(field);
+// "…；西厨房；西点实习生", "英语；本科": or by its last, a post's or a degree's word.
+const ROLE_OR_DEGREE_END_RE = /(?:实习生|实习|助理|专员|干事|志愿者|工程师|设计师|技术员|负责人|成员|主创|主演|编导|导演|组长|队长|部长|主席|教师|护士|翻译|[员师])(?:[（(][^）)]{1,8}[）)])?$|^(?:专科|大专|本科|硕士|博士|研究生|硕士研究生|博士研究生|交换生?)$/;
+const namesRoleOrDegree = (field: string) => ROLE_OR_DEGREE_END_RE.test(field) && field.length <= 16;
+// "- 2023/09 ~ 至今；京华外国语大学；…": a list mark before the first field is the line's, not the field's.
+const ENTRY_HEAD_MARK_RE = /^[ \t]*(?:[-*+•][ \t]+)?/;
+const ENTRY_HEAD_FIELDS = 7;
+
 function semicolonEntryHead(line: string): string {
-  const indent = /^[ \t]*/.exec(line)![0];
-  const fields = line.trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
-  if (fields.length < 3 || !fields.every((field) => SHORT_FIELD_RE.test(field))) return line;
+  const lead = ENTRY_HEAD_MARK_RE.exec(line)![0];
+  const fields = line.slice(lead.length).trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
+  if (fields.length < 2 || fields.length > ENTRY_HEAD_FIELDS || !fields.every((field) => SHORT_FIELD_RE.test(field))) return line;
   const ranges = fields.filter(isLoneRange).length;
-  return ranges === 1 && (isLoneRange(fields[0]!) || isLoneRange(fields.at(-1)!)) ? indent + fields.join("  ") : line;
+  // "漆艺首饰系列《一叶》；主创；2023年5月": a work's single date closes its header as a range does.
+  const edgeDated = (isDated: (field: string) => boolean) => isDated(fields[0]!) || isDated(fields.at(-1)!);
+  const dated = fields.length >= 3 && (ranges === 1 ? edgeDated(isLoneRange) : ranges === 0 && fields.filter(isLoneDate).length === 1 && edgeDated(isLoneDate));
+  const named = ranges === 0 && !fields.some((field) => ANY_YEAR_RE.test(field) || DUTY_OPENING_RE.test(field))
+    && (namesOrganisation(fields[0]!) || namesRoleOrDegree(fields.at(-1)!));
+  return dated || named ? lead + fields.join("  ") : line;
 }
 
 function splitEntrySentence(line: string): string[] {
@@ -322,8 +347,24 @@ function itemsApart(body: string, mark: RegExp): string[] {
   return items.filter((item) => item !== "");
 }
 
+// "2024.05 / 全国大赛 / 二等奖", "国家奖学金 / 2023.10": one dated item's fields parted by spaced slashes are
+// parted as by a column gap; between two figures ("3.6 / 4.0", "550 / 710") a slash is the figure's own.
+const SLASHED_FIELD_RE = /(?<=[^\s\d])[ \t]+[/／][ \t]+(?=\S)|(?<=\d)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
+const slashedFields = (line: string) => ANY_YEAR_RE.test(line) && /[ \t][/／][ \t]/.test(line) ? line.replace(SLASHED_FIELD_RE, "  ") : line;
+
+const ITEM_FIELDS = 4;
+
 // "英语; 良好（四级 489）": a short word alone before one semicolon is a label whose colon a scan misread.
 const MISREAD_LABEL_RE = /^[\u4E00-\u9FA5A-Za-z]{1,4}$/;
+
+// "2024.10；全国大赛；二等奖": a date alone between semicolons is no item but the one item's date, its fields parted so.
+const isBareDate = (piece: string) => matchSingleDate(piece)?.raw === piece || matchDateRange(piece)?.raw === piece;
+
+function oneItemFields(body: string): string | undefined {
+  if (!/[；;]/.test(body)) return undefined;
+  const pieces = itemsApart(body, ITEM_SEMICOLON_RE);
+  return pieces.length <= ITEM_FIELDS && pieces.filter(isBareDate).length === 1 ? pieces.join("  ") : undefined;
+}
 
 function listedItems(body: string): string[] {
   if (/[；;]/.test(body)) {
@@ -343,8 +384,11 @@ function splitListedItems(text: string): string {
     if (heading !== "" || !LISTED_SECTIONS.has(section)) return line;
     const mark = ITEM_MARK_RE.exec(line)![0];
     // A later item's two-digit year is read while the first item's full year is still on its line.
-    const items = listedItems(withShortItemDates(line).slice(mark.length));
-    return items.length < 2 ? line : items.map((item) => `${mark}${item}`).join("\n");
+    const body = withShortItemDates(line).slice(mark.length);
+    const fields = oneItemFields(body);
+    if (fields !== undefined) return `${mark}${fields}`;
+    const items = listedItems(body);
+    return items.length < 2 ? slashedFields(line) : items.map((item) => `${mark}${item}`).join("\n");
   }).join("\n");
 }
 
@@ -561,11 +605,11 @@ function withoutEmptySectionWords(lines: string[]): string[] {
 // labelled line, wherever the list stands, and reads as one without its mark.
 const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|hobbies|interests)[ \t]*[:：])/gim;
 
-// "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑": an entry's labelled fields typed in one
-// clause each, parted by a semicolon or a comma, are parted as a column gap parts them; a label's value
+// "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑", "部门：售后部 / 岗位：维修助理": an entry's
+// labelled fields typed in one clause each, parted by a semicolon, a comma or a spaced slash, are parted as a column gap parts them; a label's value
 // that runs on as a sentence ("职责：校对，排版") is left.
 const FIELD_LABEL = "(?:起止时间|在校时间|实习时间|时间|日期|工作地点|所在地|地点|城市|部门|岗位|职位|职务|角色|学历|学位|专业|学院|院系|导师|GPA|绩点|排名|成绩)";
-const LABELLED_CLAUSES_RE = new RegExp(`(?<=(?<![\\u4E00-\\u9FA5A-Za-z])${FIELD_LABEL}[ \\t]*[:：][^；;，,。:：\\n]{1,30}?)[ \\t]*[；;，,][ \\t]*(?=${FIELD_LABEL}[ \\t]*[:：])`, "gi");
+const LABELLED_CLAUSES_RE = new RegExp(`(?<=(?<![\\u4E00-\\u9FA5A-Za-z])${FIELD_LABEL}[ \\t]*[:：][^；;，,。:：\\n]{1,30}?)(?:[ \\t]*[；;，,]|[ \\t]+[/／])[ \\t]*(?=${FIELD_LABEL}[ \\t]*[:：])`, "gi");
 
 // "时间：2021.09-2025.06" right under "沪滨外国语大学 | 希腊语 | 本科": a range labelled as the time is the dates
 // line of the unlabelled header above, as the bare range would be. Under labelled lines ("学校：…") the label
@@ -614,6 +658,11 @@ function unlistLabelledEntries(lines: string[]): string[] {
   return out;
 }
 
+// "日语：　JLPT N1", "意向岗位：\t翻译": a value set apart from its label's colon by a tab or a column's blanks is
+// the label's still; read as a gap, the label would stand alone as an item. A label after the gap ("姓名：　　性别：男")
+// leaves the first one empty.
+const COLON_GAP_RE = /(?<=[\u4E00-\u9FA5A-Za-z][:：])(?:[ \t\u3000]*\t|\u3000|[ \t]{2})[ \t\u3000]*(?=\S)(?![^\s:：]{1,12}[:：])/g;
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -634,7 +683,8 @@ function cleanText(text: string): string {
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
     .replace(HOBBY_ITEM_RE, "$1")
-    .replace(LABELLED_CLAUSES_RE, "  ");
+    .replace(LABELLED_CLAUSES_RE, "  ")
+    .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
     .map(semicolonEntryHead)

@@ -10,6 +10,9 @@ describe("a resume pasted inside a letter", () => {
     ["Subject: application\nDear Ms. Li,\n储佳怡", "储佳怡"],
     ["HR您好！\n储佳怡", "储佳怡"],
     ["李经理，您好：\n储佳怡", "李经理，您好：\n储佳怡"],
+    // The letter's own sentences under the greeting, up to the blank line before the resume.
+    ["HR您好！\n\n附上我的简历，请查收。\n\n储佳怡", "\n储佳怡"],
+    ["尊敬的HR：\n我是南海大学的应届生，想应聘贵司的营养师助理。\n简历如下，期待回复！\n\n储佳怡\n手机：13800001111", "\n储佳怡\n手机：13800001111"],
   ])("drops the opening of %j", (text, plain) => {
     expect(withoutLetterFrame(text)).toBe(plain);
   });
@@ -17,6 +20,9 @@ describe("a resume pasted inside a letter", () => {
   it.each([
     ["好学上进\n储佳怡", "好学上进\n储佳怡"],
     ["储佳怡\n自我评价\n为人好，肯吃苦", "储佳怡\n自我评价\n为人好，肯吃苦"],
+    // Without a greeting a sentence is the resume's; with one, a labelled line is.
+    ["附上我的简历，请查收。\n\n储佳怡", "附上我的简历，请查收。\n\n储佳怡"],
+    ["您好！\n储佳怡\n求职意向：营养师助理。\n\n教育背景", "储佳怡\n求职意向：营养师助理。\n\n教育背景"],
   ])("keeps %j, which opens no letter", (text, plain) => {
     expect(withoutLetterFrame(text)).toBe(plain);
   });

@@ -23,9 +23,25 @@ const CONTACTS_HEADING = "联系方式";
 
 const isBlank = (line: string) => line.trim() === "";
 
+// "附上我的简历，请查收。" under the greeting: the letter's own sentences, a short paragraph of them closed by a
+// blank line, before the resume begins. A line with a label or a contact is the resume's already.
+const LETTER_SENTENCE_RE = /^[^:：@|｜\d]*[。！!.～~]$/;
+const LETTER_PARAGRAPH_LINES = 3;
+
+function letterParagraphEnd(lines: readonly string[], start: number): number {
+  let end = start;
+  while (end < lines.length && end - start < LETTER_PARAGRAPH_LINES && LETTER_SENTENCE_RE.test(lines[end]!.trim())) end += 1;
+  return end > start && end < lines.length && isBlank(lines[end]!) ? end : start;
+}
+
 function withoutOpening(lines: readonly string[]): string[] {
   let start = 0;
-  while (start < lines.length && (isBlank(lines[start]!) || SUBJECT_RE.test(lines[start]!) || GREETING_RE.test(lines[start]!))) start += 1;
+  let greeted = false;
+  while (start < lines.length && (isBlank(lines[start]!) || SUBJECT_RE.test(lines[start]!) || GREETING_RE.test(lines[start]!))) {
+    greeted ||= GREETING_RE.test(lines[start]!);
+    start += 1;
+  }
+  if (greeted) start = letterParagraphEnd(lines, start);
   const opening = lines.slice(0, start);
   return opening.some((line) => !isBlank(line)) ? lines.slice(start) : [...lines];
 }

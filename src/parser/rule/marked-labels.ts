@@ -135,12 +135,16 @@ function nameLineIntent(lines: readonly string[]): string[] {
 // label its own line. "电话/微信：138…" has one value for both and stays.
 const PAIRED_LABELS_RE = /^([ \t]*(?:[-*•][ \t]*)?)([\u4E00-\u9FA5]{2,6}(?:[ \t]*[/／][ \t]*[\u4E00-\u9FA5]{2,6})+)[ \t]*[:：][ \t]*(\S.*)$/;
 const SLASH_RE = /[ \t]*[/／][ \t]*/;
+const SPACED_SLASH_RE = /[ \t]+[/／][ \t]+/;
+const VALUE_SLASH_RE = /(?<!\d)[ \t]*[/／][ \t]*|[ \t]*[/／][ \t]*(?!\d)/;
 
 export function pairedLabels(line: string): string[] {
   const paired = PAIRED_LABELS_RE.exec(line);
   if (paired === null) return [line];
   const labels = paired[2]!.split(SLASH_RE);
-  const values = paired[3]!.trim().split(SLASH_RE);
+  // "2024/07-2024/10 / 湖南长沙": a slash between figures is a date's own; spaced slashes part the values first.
+  const value = paired[3]!.trim();
+  const values = [SPACED_SLASH_RE, VALUE_SLASH_RE].map((slash) => value.split(slash)).find((parts) => parts.length === labels.length) ?? [];
   if (values.length !== labels.length || values.some((value) => value === "")) return [line];
   return labels.map((label, index) => `${index === 0 ? paired[1] : ""}${label}：${values[index]}`);
 }

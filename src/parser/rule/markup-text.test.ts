@@ -118,13 +118,13 @@ describe("nested lists", () => {
 
 describe("bold labels without a colon", () => {
   it.each([
-    ["卢一帆\n**岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n岗位：量化研究助理 / 城市：上海、深圳"],
+    ["卢一帆\n**岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n岗位：量化研究助理  城市：上海、深圳"],
     ["卢一帆\n**手机** 13800001111 · **邮箱** a@example.com", "卢一帆\n手机：13800001111  邮箱：a@example.com"],
     ["卢一帆\n__电话__ 13800001111 | __Email__ a@example.com", "卢一帆\n电话：13800001111 | Email：a@example.com"],
     ["卢一帆\n**主修课程** 金融计量学、机器学习", "卢一帆\n主修课程：金融计量学、机器学习"],
     ["卢一帆\n**GPA** 3.83", "卢一帆\nGPA：3.83"],
     // The same lines quoted or listed with any of a student's marks.
-    ["卢一帆\n> **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n岗位：量化研究助理 / 城市：上海、深圳"],
+    ["卢一帆\n> **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n岗位：量化研究助理  城市：上海、深圳"],
     ["卢一帆\n>> **主修课程** 金融计量学、机器学习", "卢一帆\n主修课程：金融计量学、机器学习"],
     ["卢一帆\n> - **GPA** 3.83", "卢一帆\n- GPA：3.83"],
     ["卢一帆\n1. **GPA** 3.83", "卢一帆\n- GPA：3.83"],
@@ -133,7 +133,7 @@ describe("bold labels without a colon", () => {
     // Bold and italic at once.
     ["卢一帆\n***出生年月*** 2003.04 · ***籍贯*** 江西\n___GPA___：3.49", "卢一帆\n出生年月：2003.04  籍贯：江西\nGPA：3.49"],
     // An icon before the first label.
-    ["卢一帆\n📌 **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n 岗位：量化研究助理 / 城市：上海、深圳"],
+    ["卢一帆\n📌 **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n 岗位：量化研究助理  城市：上海、深圳"],
     ["卢一帆\n- 🎓 **GPA** 3.83", "卢一帆\n-  GPA：3.83"],
   ])("labels %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
@@ -235,6 +235,14 @@ describe("front matter", () => {
     for (const line of text.split("\n").filter((line) => line !== "" && line !== "---")) expect(kept).toContain(line);
   });
 
+  it("reads a page exported with its properties under the title without them", () => {
+    const text = "# 张三\n\nCreated: January 3, 2024 10:00 AM\nTags: 求职, 秋招\n\n> 游戏客户端开发 · 应届本科 · 期望城市：成都\n\n## 教育经历\n\n**巴蜀大学** · 数字媒体技术 · 本科 · 2021.09 – 2025.06";
+    const plain = parseRuleResume(text.replace(/Created:.*\nTags:.*\n/, ""));
+    expect(parseRuleResume(text).jobExpectation).toEqual(plain.jobExpectation);
+    expect(plain.jobExpectation.position).toBe("游戏客户端开发");
+    expect(cleanResumeText("张三\nEmail: a@example.com\nTags: 求职")).toContain("Tags: 求职");
+  });
+
   it("takes no tag of the note for the name", () => {
     expect(parseRuleResume("---\ntitle: 简历\ntags:\n  - 秋招\n---\n# 张三\n电话：13800001111").basicInfo.name).toBe("张三");
   });
@@ -263,8 +271,41 @@ describe("two-column tables of labels and values", () => {
     "| 技能 | 熟练度 |\n| --- | --- |\n| AutoCAD | 熟练 |",
     "| 时间 | 学校 |\n| --- | --- |\n| 2021.09-2025.06 | 某某大学 |",
     "| 电话 | 邮箱 | 现居 |\n| --- | --- | --- |\n| 13800001111 | a@example.com | 合肥 |",
+    // A second column named for the items' time or level heads a table of items, whatever the first is named.
+    "| 证书 | 取得时间 |\n| --- | --- |\n| 电工证 | 2024.09 |",
+    "| 奖项 | **获奖日期** |\n|:-|:-:|\n| 国家奖学金 | 2023.10 |",
+    "| 技能 | 掌握程度 |\n| --- | --- |\n| 剪辑 | 熟练 |",
   ])("leaves a table of items, not labels, to be read by its rows: %j", (table) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toContain("|");
+  });
+
+  it.each([
+    ["| 类别 | 内容 |\n| --- | --- |\n| 英语 | CET6 528 |\n| 其他 | 普通话二级甲等 |", "普通话二级甲等"],
+    ["| 项目 | 说明 |\n| :-- | :-- |\n| 其它 | 普通话二级甲等 |\n| 方言 | 邯郸话（母语） |", "普通话二级甲等"],
+    ["| 类型 | 详情 |\n|---|---|\n| 补充 | 机动车驾驶证 C1 |", "机动车驾驶证 C1"],
+  ])("reads a row under a grouping category as the section's item: %j", (table, name) => {
+    const record = parseRuleResume(`卢一帆\n手机：13800001111\n\n## 语言与证书\n\n${table}\n`);
+    expect(record.certificate.map((item) => item.name)).toContain(name);
+  });
+});
+
+describe("a table exported as HTML", () => {
+  it.each([
+    ["<table>\n<tr><th>证书</th><th>取得时间</th></tr>\n<tr><td>低压电工作业操作证</td><td>2023.12</td></tr>\n</table>", "| 证书 | 取得时间 |\n| --- | --- |\n| 低压电工作业操作证 | 2023.12 |"],
+    ["<table border=\"1\"><thead>\n  <tr>\n    <td>时间</td>\n    <td>学校</td>\n  </tr></thead><tbody>\n  <tr><td>2021.09-2025.06</td><td><b>南海大学</b></td></tr>\n</tbody></table>", "| 时间 | 学校 |\n| --- | --- |\n| 2021.09-2025.06 | 南海大学 |"],
+    // An editor may leave a row or a cell unclosed, or break a line inside a cell.
+    ["<table><tr><td>证书<td>时间<tr><td>电工证<br>（中级）<td>2024.09</table>", "| 证书 | 时间 |\n| --- | --- |\n| 电工证（中级） | 2024.09 |"],
+  ])("reads %j as the Markdown table it shows", (html, table) => {
+    const read = (text: string) => cleanResumeText(`卢一帆\n\n证书\n${text}\n`).replace(/\n+/g, "\n").trim();
+    expect(read(html)).toBe(read(table));
+  });
+
+  it("reads the certificates of an HTML table as those of the typed table", () => {
+    const rows = [["低压电工作业操作证", "2023.12"], ["高压电工作业操作证", "2024.09"]];
+    const typed = parseRuleResume(`卢一帆\n\n## 证书\n\n| 证书 | 取得时间 |\n| --- | --- |\n${rows.map((row) => `| ${row.join(" | ")} |`).join("\n")}\n`);
+    const html = parseRuleResume(`卢一帆\n\n## 证书\n\n<table><tr><th>证书</th><th>取得时间</th></tr>${rows.map((row) => `<tr>${row.map((cell) => `<td>${cell}</td>`).join("")}</tr>`).join("")}</table>\n`);
+    expect(html.certificate).toEqual(typed.certificate);
+    expect(html.certificate.map((item) => item.date)).toEqual(["2023-12", "2024-09"]);
   });
 });
 

@@ -25,10 +25,41 @@ const LINE_END_BREAK_RE = /<br[ \t]*\/?>[ \t]*\n/gi;
 const TABLE_ROW_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|/;
 const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
 
+// "<table><tr><td>时间</td><td>学校</td></tr>…</table>", an editor's export of a table: read as the Markdown
+// table it shows, its first row the names over a rule, so that its rows are read as a typed table's are.
+// A table that is never closed is left to the tag rules: once no closing tag follows, none of the later openings has one.
+const HTML_TABLE_OPEN_RE = /<table(?:[ \t\n][^<>]*)?>/gi;
+const HTML_TABLE_CLOSE = "</table>";
+
+function htmlTables(text: string): string {
+  const lower = text.toLowerCase();
+  let out = "";
+  let from = 0;
+  HTML_TABLE_OPEN_RE.lastIndex = 0;
+  for (let open = HTML_TABLE_OPEN_RE.exec(text); open !== null; open = HTML_TABLE_OPEN_RE.exec(text)) {
+    const close = lower.indexOf(HTML_TABLE_CLOSE, HTML_TABLE_OPEN_RE.lastIndex);
+    if (close < 0) break;
+    out += text.slice(from, open.index) + htmlTable(text.slice(HTML_TABLE_OPEN_RE.lastIndex, close));
+    from = close + HTML_TABLE_CLOSE.length;
+    HTML_TABLE_OPEN_RE.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
+const HTML_ROW_RE = /<tr(?:[ \t\n][^<>]*)?>([\s\S]*?)(?:<\/tr>|(?=<tr[ \t\n>])|$)/gi;
+const HTML_CELL_RE = /<t[dh](?:[ \t\n][^<>]*)?>([\s\S]*?)(?:<\/t[dh]>|(?=<t[dh][ \t\n>])|$)/gi;
+const cellWords = (cell: string) => cell.replace(LINE_BREAK_TAG_RE, " ").replace(/<[^<>]*>/g, "").replace(/\s+/g, " ").replace(/\|/g, "｜").trim();
+
+function htmlTable(body: string): string {
+  const rows = [...body.matchAll(HTML_ROW_RE)].map(([, row]) => [...row!.matchAll(HTML_CELL_RE)].map(([, cell]) => cellWords(cell!))).filter((cells) => cells.length > 0);
+  if (rows.length === 0) return "\n";
+  const line = (cells: readonly string[]) => `| ${cells.join(" | ")} |`;
+  return `\n${[line(rows[0]!), `|${rows[0]!.map(() => " --- ").join("|")}|`, ...rows.slice(1).map(line)].join("\n")}\n`;
+}
+
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  return breaksInRows(withoutHtmlComments(text))
+  return breaksInRows(htmlTables(withoutHtmlComments(text)))
     .replace(LINE_END_BREAK_RE, "\n")
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
@@ -45,10 +76,24 @@ const KEY_LINE_RE = /^([A-Za-z_][\w-]{0,30}|[\u4E00-\u9FA5][^:：\n]{0,10})[ \t]
 const ITEM_LINE_RE = /^(?:[ \t]*-[ \t].*|[ \t]+\S.*|[ \t]*)$/;
 const NOTE_KEY_RE = /^(?:title|date|updated|created|modified|lastmod|tags|categories|category|layout|draft|lang|description|summary|template|version|theme|type|slug|keywords|toc|aliases|cover|output|author|authors|permalink|excerpt|status|id|uuid)$/i;
 
+// A notes app's page exported with its properties under the title: "Created: January 3, 2024 10:00 AM",
+// "Tags: 求职, 秋招", "Last edited time: …". Only English note keys, in a run right under the first line.
+const NOTE_PROPERTY_RE = /^[ \t]*(?:created|created time|created by|last edited|last edited time|last edited by|updated|tags|status|date|type|category|categories|property)[ \t]*:[ \t]*\S.*$/i;
+
+function withoutNoteProperties(text: string): string {
+  const lines = text.split("\n");
+  const first = lines.findIndex((line) => line.trim() !== "");
+  let start = first + 1;
+  while (start < lines.length && lines[start]!.trim() === "") start += 1;
+  let end = start;
+  while (end < lines.length && NOTE_PROPERTY_RE.test(lines[end]!)) end += 1;
+  return first < 0 || end === start ? text : [...lines.slice(0, start), ...lines.slice(end)].join("\n");
+}
+
 /** The text without a front matter block's note keys at its top; its other keyed lines stay. */
 export function withoutFrontMatter(text: string): string {
   const block = FRONT_MATTER_RE.exec(text);
-  if (block === null) return text;
+  if (block === null) return withoutNoteProperties(text);
   const lines = block[1]!.replace(/\n$/, "").split("\n");
   const keys = lines.map((line) => KEY_LINE_RE.exec(line)?.[1]);
   if (keys[0] === undefined || !lines.every((line, index) => keys[index] !== undefined || ITEM_LINE_RE.test(line))) return text;
@@ -230,17 +275,23 @@ export function barredTables(text: string): string {
 // labelled lines, laid out as a table; its header, when it only names the columns ("项目 | 内容"), holds
 // no field. A table whose rows open with items (certificates, skills, dates) stays a table.
 const TWO_CELL_ROW_RE = /^[ \t]*\|([^|\n]*)\|([^|\n]*)\|[ \t]*$/;
-const TWO_CELL_RULE_RE = /^[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*:?-{3,}:?[ \t]*\|[ \t]*$/;
+// One dash a cell is a rule as three are ("| :- | :-- |").
+const TWO_CELL_RULE_RE = /^[ \t]*\|[ \t]*:?-+:?[ \t]*\|[ \t]*:?-+:?[ \t]*\|[ \t]*$/;
 // "性别 / 出生" over "女 / 1999-08": two labels paired by a slash label the values paired so.
 const LABEL_WORD = "(?:[\\u4E00-\\u9FA5]{2,8}|GPA|Email|E-mail|Phone|Tel|WeChat|QQ)";
 const LABEL_CELL_RE = new RegExp(`^${LABEL_WORD}(?:[ \\t]*[/／][ \\t]*${LABEL_WORD})?$`, "i");
 const COLUMN_NAMES_RE = /^(?:项目|字段|类别|类型|名称|条目|信息|Item|Key|Field)$|^(?:内容|信息|详情|说明|备注|值|水平|程度|熟练度|等级|级别|时间|日期|成绩|分数|Value|Details?)$/i;
+const COLUMN_NAME_END_RE = /(?:时间|日期|年份|年月|等级|级别|成绩|分数|水平|程度|熟练度|名称|内容|说明|备注|详情)$/;
 const cellText = (cell: string) => cell.trim().replace(/^(\*\*|__)(.+)\1$/, "$2").trim();
 
-function labelledRows(rows: readonly string[]): string[] | undefined {
+// "| 其他 | 普通话二级甲等 |" under "类别 | 内容": a category that only groups what no other row names is no
+// field's label, and its value is read as the section's item it is.
+const GROUP_CELL_RE = /^(?:其他|其它|补充|附加)(?:信息|说明|内容)?$/;
+
+function labelledRows(rows: readonly string[], ofColumns: boolean): string[] | undefined {
   const cells = rows.map((row) => TWO_CELL_ROW_RE.exec(row)!).map(([, label = "", value = ""]) => [cellText(label), value.trim()] as const);
   if (cells.some(([label, value]) => !LABEL_CELL_RE.test(label) || value === "")) return undefined;
-  return cells.map(([label, value]) => `${label}：${value}`);
+  return cells.map(([label, value]) => ofColumns && GROUP_CELL_RE.test(label) ? value : `${label}：${value}`);
 }
 
 export function labelValueTables(text: string): string {
@@ -259,7 +310,9 @@ export function labelValueTables(text: string): string {
     const names = [cellText(header[1]!), cellText(header[2]!)];
     // "| 项目 | 内容 |" names the columns; "| 项目 | 湘潭研学线路设计 |" is a labelled row of its own.
     const ofColumns = names.every((name) => COLUMN_NAMES_RE.test(name));
-    const labelled = body.length === 0 && ofColumns ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body]);
+    // "| 证书 | 取得时间 |": a second cell that names a column heads a table of items, whatever the first names.
+    const itemsTable = !ofColumns && COLUMN_NAME_END_RE.test(names[1]!);
+    const labelled = itemsTable || (body.length === 0 && ofColumns) ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body], ofColumns);
     if (labelled === undefined) {
       out.push(lines[at]!);
       continue;

@@ -18,6 +18,14 @@ describe("a web form's labels over their values", () => {
   });
 
   it.each([
+    // Inside a section, one field's label over its value, whatever starts the next line.
+    ["语言能力\n日语：\nJLPT N1（146分，2022.12）\n英语：CET-4 502", "语言能力\n日语：JLPT N1（146分，2022.12）\n英语：CET-4 502"],
+    ["实习经历\n2024.07-2025.01  成都天府国际机场  值机实习生\n地点：\n四川成都\n・办理值机。", "实习经历\n2024.07-2025.01  成都天府国际机场  值机实习生\n地点：四川成都\n・办理值机。"],
+  ])("joins the lone field %j", (text, plain) => {
+    expect(readPastedForm(text)).toBe(plain);
+  });
+
+  it.each([
     // One label over a value is a heading's colon or a typed line break, not a form.
     "屈浩然\n籍贯：\n四川南充\n教育经历",
     // Two blank lines part a label from the section below, not from its value.

@@ -17,27 +17,33 @@ const HEADING_LENGTH = 40;
 const isHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeading(line) !== "";
 // A value stands alone under its label when the line after it starts something else.
 const endsValue = (line: string | undefined) => isBlank(line) || labelOnly(line) !== undefined || isHeading(line!);
+// A labelled line ("英语：CET-4 502") or a list item ("・办理值机…") starts something else too.
+const OWN_START_RE = /^[ \t\u3000]*(?:[-*•·・●▪◦][ \t\u3000]*\S|[^\s:：]{1,12}[ \t\u3000]*[:：][ \t\u3000]*\S)/;
+const startsOwn = (line: string | undefined) => endsValue(line) || OWN_START_RE.test(line!);
 
 // A page copied whole may set a blank line between a label and its value ("姓名：", "", "屈浩然"), as between
 // its fields; the value is the next line that holds one.
 const valueLine = (lines: readonly string[], at: number) => isBlank(lines[at + 1]) && !isBlank(lines[at + 2]) ? at + 2 : at + 1;
 
 function labelsOverValues(lines: string[]): string[] {
-  const over = (at: number) => {
+  const over = (at: number, ends = endsValue) => {
     const label = labelOnly(lines[at]);
     const valueAt = valueLine(lines, at);
     const value = lines[valueAt];
     if (label === undefined || BLOCK_LABEL_RE.test(label) || isBlank(value) || labelOnly(value) !== undefined || isHeading(value!)) return false;
     // "自我评价：" over one sentence is a heading over its section, which its reader takes whole.
-    return endsValue(lines[valueAt + 1]) && !(isHeading(label) && (PROSE_END_RE.test(value!.trim()) || value!.trim().length > SHORT_VALUE));
+    return ends(lines[valueAt + 1]) && !(isHeading(label) && (PROSE_END_RE.test(value!.trim()) || value!.trim().length > SHORT_VALUE));
   };
-  // One label over its value may be a heading's colon; a form writes every field so.
+  // One label over its value may be a heading's colon; a form writes every field so. Inside a section, a label
+  // that names none ("日语：" over "JLPT N1", "地点：" over "四川成都") is a field's however few the form has.
   const pairs = lines.filter((_line, at) => over(at)).length;
+  const firstHeading = lines.findIndex(isHeading);
+  const fieldOver = (at: number) => firstHeading >= 0 && at > firstHeading && over(at, startsOwn) && !isHeading(labelOnly(lines[at])!) && !isHeading(lines[at]!);
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const label = labelOnly(lines[at]);
     if (label !== undefined && BLOCK_LABEL_RE.test(label) && !isBlank(lines[at + 1]) && labelOnly(lines[at + 1]) === undefined) continue;
-    if (pairs >= 2 && over(at)) {
+    if (pairs >= 2 ? over(at) : fieldOver(at)) {
       const valueAt = valueLine(lines, at);
       out.push(`${label}：${lines[valueAt]!.trim()}`);
       at = valueAt;
