@@ -148,6 +148,11 @@ describe("reflowPdfColumns", () => {
     ["a label before its value", "硕士  |  GPA 3.79/4.0  |  排名", "3/29", "硕士  |  GPA 3.79/4.0  |  排名 3/29"],
     ["a rank's words", "核技术及应用  硕士  GPA 3.79/4.0  专业排名", "前 5%", "核技术及应用  硕士  GPA 3.79/4.0  专业排名 前 5%"],
     ["a word broken inside", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助", "理", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助理"],
+    // A label broken inside, or a bracket left open, takes the figure and the bracket's close below.
+    ["a rank's label broken in its bracket", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排", "名 2/19）", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排名 2/19）"],
+    ["a figure closing a bracket", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排名", "2/19）", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排名 2/19）"],
+    ["a grade's label broken without a bracket", "古生物学与地层学  硕士  专业排名 2/19  学分", "绩 88.5", "古生物学与地层学  硕士  专业排名 2/19  学分绩 88.5"],
+    ["a rank's label broken before a share", "古生物学与地层学  硕士  GPA 3.72/4.0  综合排", "名前 5%", "古生物学与地层学  硕士  GPA 3.72/4.0  综合排名前 5%"],
     // A date breaks after its year: the month below is the date's rest.
     ["a month after a year in words", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025 年", "7月", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025 年 7月"],
     ["a month after a year and its dot", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025.", "07", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025.07"],
@@ -177,6 +182,8 @@ describe("reflowPdfColumns", () => {
     ["a new entry's date", "硕士  |  GPA 3.79/4.0  |  排名", "2019.06"],
     ["a heading", "2019.09-2023.06  某某大学  会计学  本科", "技能"],
     ["a year under a field that waits for none", "2022.10  某某竞赛  一等奖  2023.05  某某奖学金", "2023"],
+    ["a bracket's close that closes nothing open", "硕士  |  GPA 3.79/4.0  |  专业排", "名 2/19）"],
+    ["a word that makes no grade's label", "2019.09-2023.06  某某大学  会计学  本科  主修课", "程 12"],
   ])("keeps a short line apart from a line of fields: %s", (_case, full, rest) => {
     const text = ["2014/09 ~ 2018/06  某某理工学院  核工程与核技术  本科", full.padEnd(40, "　"), rest].join("\n");
     expect(reflowPdfColumns(text).split("\n").slice(1).map((line) => line.trim())).toEqual([full.padEnd(40, "　").trim().replace(/ {3,}/g, "  "), rest]);

@@ -307,7 +307,7 @@ function joinSentenceRests(lines: readonly string[]): string[] {
     } else if (lone && previous !== undefined && previous.length >= width * 0.85 && continuesAddress(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
     } else if (lone && previous !== undefined && isFieldRest(previous, text, width)) {
-      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) || /[./-]$/.test(previous) ? "" : " "}${text}`;
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) || /[./-]$/.test(previous) || brokenLabel(previous, text) ? "" : " "}${text}`;
     } else joined.push(line);
   }
   return joined;
@@ -323,10 +323,28 @@ const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)]?$/u;
 const FIGURE_REST_RE = /^[\d前后第][\d./%～~\s-]{0,6}%?$/u;
 const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分绩)$/iu;
 
+// "（专业排" over "名 2/19）": the break fell inside the label, its figure and the bracket's close below.
+const LABEL_REST_RE = /^([\u4e00-\u9fff]{0,2}?)[:：]?[ \t]?([\d前后第][\d./%～~\s-]{0,6}%?)[）)]?$/u;
+const OPEN_BRACKET_RE = /[（(][^）)]*$/u;
+
 function isFieldRest(previous: string, text: string, width: number): boolean {
   if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9) return false;
   const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
-  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isMonthRest(last, text) || isRangeRest(last, text);
+  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isLabelRest(last, text) || isMonthRest(last, text) || isRangeRest(last, text);
+}
+
+function isLabelRest(last: string, text: string): boolean {
+  const rest = LABEL_REST_RE.exec(text);
+  if (rest === null || (rest[1] === "" && !/[）)]$/u.test(text))) return false;
+  // A closing bracket below closes one the line left open, else it is no rest of this line.
+  if (/[）)]$/u.test(text) !== OPEN_BRACKET_RE.test(last)) return false;
+  return FIGURE_LABEL_RE.test(`${last}${rest[1]}`);
+}
+
+// The label's own characters below join it without a blank.
+function brokenLabel(previous: string, text: string): boolean {
+  const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
+  return LABEL_REST_RE.exec(text)?.[1] !== "" && isLabelRest(last, text);
 }
 
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two
