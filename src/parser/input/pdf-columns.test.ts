@@ -293,6 +293,32 @@ describe("a printed table of one column", () => {
     const page = ["实习经历", "2024.07-2024.12  某某公司  实习生", cell("• 负责排期。"), "2023.07-2023.08  某某银行  柜员", cell("• 整理凭证。")].join("\n");
     expect(lines(reflowPdfColumns(page))).toEqual(lines(page.replace(/(?<=\S) {3,}(?=\S)/g, "  ")));
   });
+
+  // A row whose text cell wraps centres its dates between the text's lines.
+  const dated = (dates: string) => `${" ".repeat(46)}${dates}`;
+  const around = [
+    "某某", "电话：13800000000  邮箱：mou@example.test  现居：上海  籍贯：江苏泰州  政治面貌：中共党员", "自我评价",
+    "有三年核医学科临床经历，PET/CT 与 SPECT 报告都能独立完成，科研上熟悉影像组学方法，会用 Python。",
+    "做事细心，交稿前会逐项核对，能适应夜班与急诊工作，愿意到基层医院轮转一年以上。",
+  ];
+  it.each([
+    ["a word's last character", "某某医科大学  临床医学院  影像医学与核医学  博", "2022.09-至今", "士", "某某医科大学  临床医学院  影像医学与核医学  博士  2022.09-至今"],
+    ["a bracket's close", "某某医院（核医学科 · 上", "2019.09-2022.06", "海）", "某某医院（核医学科 · 上海）  2019.09-2022.06"],
+    ["a role after a bar", "某某课题研究 ｜ 主要完成", "2022.10-2024.12", "人", "某某课题研究 ｜ 主要完成人  2022.10-2024.12"],
+  ])("joins a wrapped cell's rest and ends its row with the dates beside it: %s", (_case, row, dates, rest, expected) => {
+    const page = [...around, "教育经历", row, dated(dates), rest, "导师：某某 主任医师"].join("\n");
+    expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual(["教育经历", expected, "导师：某某 主任医师"]);
+  });
+
+  it.each([
+    ["a role of its own under the dates", "某某科技有限公司  技术部", "2023.07-2023.09", "算法实习生"],
+    ["a line of no fields", "某某科技有限公司技术部数据组", "2023.07-2023.09", "组"],
+    ["a bracket's close with nothing open", "某某科技有限公司  技术部", "2023.07-2023.09", "北京）"],
+    ["a row that has its dates", "某某科技有限公司  技术部  2023.07-2023.09", "2023.10-2023.12", "组"],
+  ])("keeps the lines of a row that did not wrap: %s", (_case, row, dates, rest) => {
+    const page = [...around, "实习经历", row, dated(dates), rest].join("\n");
+    expect(lines(reflowPdfColumns(page))).toEqual(lines(page.replace(/(?<=\S) {3,}(?=\S)/g, "  ")));
+  });
 });
 
 // Section names stacked in a column of their own are read from the words' places, as two columns are.

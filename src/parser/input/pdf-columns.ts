@@ -172,6 +172,34 @@ function liftCentredDates(lines: readonly string[]): readonly string[] {
   return out;
 }
 
+// A printed table row whose text cell wraps centres its one-line date cell between the text's lines:
+// "…影像医学与核医学  博" over "        2022.09-至今" over "士". The word's rest joins its line and the
+// dates end the row, as a Word table's reading gives it; the rest is a word's last characters or the
+// close of a bracket the line left open, too little to be a field of its own.
+const CELL_REST_RE = /^[\u4e00-\u9fff]{1,2}[）)]?$/u;
+const BRACKET_REST_RE = /^[^\s（()）]{1,4}[）)]$/u;
+
+function joinCellRests(lines: readonly string[]): string[] {
+  const indentOf = (line: string) => line.length - line.trimStart().length;
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const [row, dates, rest] = [lines[at]!, lines[at + 1], lines[at + 2]];
+    const text = row.trim();
+    const wrapped =
+      dates !== undefined && rest !== undefined && text !== "" && FIELDS_LINE_RE.test(text) && !DATE_CELL_RE.test(text.split(/\s{2,}/u).at(-1)!) &&
+      DATE_CELL_RE.test(dates.trim()) && indentOf(dates) >= Math.max(indentOf(row) + 8, text.length / 2) &&
+      indentOf(rest) <= indentOf(row) + 1 &&
+      ((CELL_REST_RE.test(rest.trim()) && /[\u4e00-\u9fff]$/u.test(text) && !/[）)]$/u.test(rest.trim())) || (BRACKET_REST_RE.test(rest.trim()) && OPEN_BRACKET_RE.test(text)));
+    if (!wrapped) {
+      out.push(row);
+      continue;
+    }
+    out.push(`${row.trimEnd()}${rest!.trim()}  ${dates!.trim()}`);
+    at += 2;
+  }
+  return out;
+}
+
 // A line of one or two Chinese characters under a block's longest line is that line's last word,
 // wrapped at the block's edge: no field of a resume stands alone in so little under a full line.
 const TAIL_RE = /^[\u4e00-\u9fff]{1,2}[。，；）)]?$/u;
@@ -217,7 +245,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   if (labelled) return { text: labelled.join("\n") };
   const lines = page.split("\n");
   const gutter = findGutter(lines);
-  if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? liftCentredDates(lines)).map(framedNamesRow).join("\n") };
+  if (gutter === undefined) return { text: joinSentenceRests(joinCellRests(readHeaderBlocks(lines) ?? liftCentredDates(lines))).map(framedNamesRow).join("\n") };
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";
   // The words' own places part the columns where the character grid has run them together.
