@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { findGutter, hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
+import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 const row = (left: string, right = "") => (right === "" ? left : `${left}${" ".repeat(Math.max(3, 30 - left.length))}${right}`);
 
@@ -396,5 +397,28 @@ describe("two columns over two pages", () => {
     expect(lines(reflowPdfColumns(`${first}\f${second}`))).toEqual([
       ...head, "联系方式", "手机：13000010010", "邮箱：zh@example.com", "技能", "Kotlin、Java", "Python、SQL", "语言", "英语 CET-6",
     ]);
+  });
+});
+
+// A side band's Chinese lines take one character of the grid a glyph, two of its width: the body's
+// lines beside them start further along each, and the grid shows no gutter the words' places show.
+describe("a side band shifted along the character grid", () => {
+  const word = (text: string, left: number, top: number): LayoutWord => {
+    const width = [...text].reduce((sum, ch) => sum + (/[\u4E00-\u9FA5，。：（）]/.test(ch) ? 10 : 5.5), 0);
+    return { text, left, top, width, height: 13, right: left + width, bottom: top + 13, confidence: 100 };
+  };
+  const band = ["个人信息", "性别：女", "出生年月：2003.11", "政治面貌：共青团员", "籍贯：广东梅州"];
+  const body = ["实习经历", "某某商贸有限公司  市场部", "翻译实习生  2024.07-2024.10", "• 翻译产品手册约 3 万字。", "• 整理会议纪要。"];
+  const words: InputLayoutPage = {
+    page: 1, width: 600, height: 840,
+    words: [word("某某", 58, 40), ...band.map((text, index) => word(text, 58, 80 + index * 20)), ...body.flatMap((text, index) => text.split("  ").map((part, at) => word(part, 240 + at * 120, 80 + index * 20)))],
+  };
+  const layout = ["某某", "", ...band.map((text, index) => `${text}${" ".repeat(30 - text.length + index * 3)}${body[index]}`)].join("\n");
+
+  it("reads the page by its words' columns", () => {
+    expect(findGutter(layout.split("\n"))).toBeUndefined();
+    const lines = reflowPdfColumns(layout, [words]).split("\n").filter((line) => line.trim() !== "");
+    expect(lines.slice(lines.indexOf("个人信息"), lines.indexOf("个人信息") + 5)).toEqual(band);
+    expect(lines.slice(lines.indexOf("实习经历"))).toEqual(["实习经历", "某某商贸有限公司  市场部", "翻译实习生  2024.07-2024.10", "• 翻译产品手册约 3 万字。", "• 整理会议纪要。"]);
   });
 });

@@ -245,6 +245,10 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   if (labelled) return { text: labelled.join("\n") };
   const lines = page.split("\n");
   const gutter = findGutter(lines);
+  // Wide glyphs shift a side band's lines along the character grid until they share no gutter there;
+  // a page read by its words for its section names standing apart shows its columns by their places.
+  const placed = gutter === undefined && words ? readPdfWordColumnRuns(words) : undefined;
+  if (placed?.gutter !== undefined) return { text: placed.runs.map((run) => joinWraps(run).join("\n")).join("\n\n") };
   if (gutter === undefined) return { text: joinSentenceRests(joinCellRests(readHeaderBlocks(lines) ?? liftCentredDates(lines))).map(framedNamesRow).join("\n") };
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";

@@ -220,6 +220,35 @@ describe("words boxed twice as high as their lines are apart", () => {
   });
 });
 
+// A printed table row centres its dates cell beside its text cell: where the text wraps, the dates
+// stand midway between its lines, right of the first.
+describe("a table row's dates centred beside its wrapped text", () => {
+  const columnPage = (row: LayoutWord[]) => page([
+    word("某某", 58, 40, 23),
+    word("个人信息", 58, 80), word("教育背景", 240, 80),
+    word("性别：女", 58, 100), ...row,
+    word("籍贯：广东", 58, 140), word("GPA 3.61/4.0", 240, 166.6),
+    word("现居：南宁", 58, 170), word("主修课程：基础柬埔寨语、柬埔寨语阅读", 240, 184),
+    word("政治面貌：团员", 58, 200), word("金边皇家大学｜高棉语言文学｜交换生", 240, 201.2),
+  ]);
+  const educationOf = (row: LayoutWord[]) => readPdfWordColumns(columnPage(row))?.find((run) => run[0] === "教育背景")?.slice(1, 3);
+
+  it.each<[string, LayoutWord[], string[]]>([
+    ["a word's last character", [word("某某外国语大学｜东南亚语言文化学院｜本", 240, 134.8), word("2021.09-2025.06", 487, 142), word("科", 240, 149.3)], ["某某外国语大学｜东南亚语言文化学院｜本科  2021.09-2025.06", "GPA 3.61/4.0"]],
+    ["a bracket's close", [word("某某服务中心（语言服务部，广西南", 240, 134.8), word("2022.09-2022.09", 487, 142), word("宁）", 240, 149.3)], ["某某服务中心（语言服务部，广西南宁）  2022.09-2022.09", "GPA 3.61/4.0"]],
+  ])("reads the row as one line, its dates last: %s", (_case, row, expected) => {
+    expect(educationOf(row)).toEqual(expected);
+  });
+
+  it.each<[string, LayoutWord[]]>([
+    // A line set a whole pitch under the dates is a line of its own.
+    ["dates on a line of their own", [word("某某外国语大学｜东南亚语言文化学院｜本科", 240, 120.3), word("2021.09-2025.06", 487, 134.8), word("交换生", 240, 149.3)]],
+    ["dates beside the first line", [word("某某外国语大学｜东南亚语言文化学院｜本", 240, 134.8), word("2021.09-2025.06", 487, 134.8), word("科", 240, 149.3)]],
+  ])("leaves rows whose dates are not centred between their lines: %s", (_case, row) => {
+    expect(educationOf(row)?.some((line) => /科  2021|交换生  2021/.test(line))).toBe(false);
+  });
+});
+
 // A line of fields broken inside its range of dates at the column's edge: the rest below joins it
 // wherever the break fell, and only a range's rest does.
 describe("isRangeRest", () => {

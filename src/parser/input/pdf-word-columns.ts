@@ -199,6 +199,25 @@ function median(values: readonly number[]): number {
 
 const lineBottom = (line: WordLine) => Math.max(...line.words.map((word) => word.bottom));
 
+// A printed table centres a row's one-line dates cell beside its text cell: where the text wraps,
+// the dates stand midway between its two lines, right of the first. The row reads as one line,
+// its dates last.
+const DATE = String.raw`(?:19|20)\d{2}\s*[./年-]\s*\d{1,2}\s*月?`;
+const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[-–—~～至]|--)\s*(?:${DATE}|至今|今))?$`, "u");
+
+function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolean {
+  const size = Math.max(row.height, rest.height);
+  return (
+    DATES_CELL_RE.test(lineText(dates.words, dates.height)) &&
+    dates.words[0]!.left > lineRight(row) &&
+    rest.top - row.top <= size * 1.5 &&
+    Math.abs(dates.top - (row.top + rest.top) / 2) <= size * 0.25 &&
+    Math.abs(rest.words[0]!.left - row.words[0]!.left) <= size &&
+    lineRight(rest) < dates.words[0]!.left &&
+    !ITEM_START_RE.test(lineText(rest.words, rest.height))
+  );
+}
+
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
 // paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
@@ -213,9 +232,18 @@ function columnText(lines: readonly WordLine[]): string[] {
   const lineSize = (line: WordLine) => (leading < 0 ? Math.min(line.height, pitch) : line.height);
   const texts: string[] = [];
   const joiner = wrapJoiner(lines.map((line) => lineText(line.words, line.height)));
+  const skipped = new Set<number>();
   lines.forEach((line, index) => {
+    if (skipped.has(index)) return;
     const text = lineText(line.words, line.height);
     const previous = lines[index - 1];
+    const [dates, rest] = [lines[index + 1], lines[index + 2]];
+    if (dates !== undefined && rest !== undefined && isCentredBeside(line, dates, rest)) {
+      const restText = lineText(rest.words, rest.height);
+      texts.push(`${text}${joiner(text, restText)}${restText}  ${lineText(dates.words, dates.height)}`);
+      skipped.add(index + 1).add(index + 2);
+      return;
+    }
     // A wrapped line keeps its line's size: a heading set larger, close above its first line, is no part of it.
     const runsOn =
       previous !== undefined &&
