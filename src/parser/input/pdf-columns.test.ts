@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findGutter, hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
+import { findGutter, hasCentredDates, hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 const row = (left: string, right = "") => (right === "" ? left : `${left}${" ".repeat(Math.max(3, 30 - left.length))}${right}`);
@@ -422,3 +422,27 @@ describe("a side band shifted along the character grid", () => {
     expect(lines.slice(lines.indexOf("实习经历"))).toEqual(["实习经历", "某某商贸有限公司  市场部", "翻译实习生  2024.07-2024.10", "• 翻译产品手册约 3 万字。", "• 整理会议纪要。"]);
   });
 });
+
+// A printed table's dates centred beside rows of two lines: the layout text's flow sets them above
+// lines of the row before; the words' places give each row its dates.
+describe("a printed table's centred dates read by the words", () => {
+  const word = (text: string, left: number, top: number): LayoutWord => ({ text, left, top, width: 10 * text.length, height: 13, right: left + 10 * text.length, bottom: top + 13, confidence: 100 });
+  const cells = ["某某检疫站  测报科", "1. 布设诱捕器 60 套。", "2. 协助编写报告。", "某某林业有限公司  营林部", "1. 参与病虫害普查。"];
+  const prose = ["手机：13800000000 ｜ 邮箱：mou@example.test ｜ 现居：云南昆明", "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫。", "会用 ArcGIS 做样地分布图，做事细心，交稿前逐项核对数据。"];
+  const layout = [prose[0], "实习经历", `${" ".repeat(18)}${cells[0]}`, `2024.07-2024.09 ${cells[1]}`, "2023.07-2023.08", `${" ".repeat(18)}${cells[2]}`, ...cells.slice(3).map((cell) => `${" ".repeat(18)}${cell}`), "自我评价", ...prose.slice(1)].join("\n");
+  const words: InputLayoutPage = {
+    page: 1, width: 600, height: 840,
+    words: [
+      word(prose[0]!, 58, 60), word("实习经历", 58, 80), word("2024.07-2024.09", 58, 118), word("2023.07-2023.08", 58, 163),
+      ...cells.flatMap((cell, index) => cell.split("  ").map((part, at) => word(part, 146 + at * 170, 100 + index * 18))),
+      word("自我评价", 58, 190), word(prose[1]!, 58, 208), word(prose[2]!, 58, 226),
+    ],
+  };
+
+  it("tells a page of such dates by its text and reads each row under its dates", () => {
+    expect(hasCentredDates(layout)).toBe(true);
+    expect(hasCentredDates(["实习经历", "2024.07-2024.09  某某公司  实习生", "                  • 负责排期。"].join("\n"))).toBe(false);
+    expect(reflowPdfColumns(layout, [words]).split("\n")).toEqual([prose[0], "实习经历", "2024.07-2024.09", ...cells.slice(0, 3), "2023.07-2023.08", ...cells.slice(3), "自我评价", ...prose.slice(1)]);
+  });
+});
+

@@ -4,7 +4,7 @@
 
 import { detectHeading } from "../rule/sections.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { continuesAddress, isMonthRest, isRangeRest, rangeJoiner, readLabelBandLines, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
+import { continuesAddress, isMonthRest, isRangeRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -99,6 +99,17 @@ function hasLabelBand(lines: readonly string[]): boolean {
 }
 
 /** Whether any page of the layout text stands in two columns, or beside a column of section names: its words' places are read. */
+// Dates alone at the margin over an indented line: a printed table's dates cell, centred beside its
+// row rather than level with the row's first line; the words' places say which row it is.
+export function hasCentredDates(layoutText: string): boolean {
+  return layoutText.split("\f").some((page) => {
+    const lines = page.split("\n").filter((line) => line.trim() !== "");
+    const indentOf = (line: string) => line.length - line.trimStart().length;
+    const margin = Math.min(...lines.map(indentOf));
+    return lines.some((line, index) => indentOf(line) <= margin + 1 && DATE_CELL_RE.test(line.trim()) && lines[index + 1] !== undefined && indentOf(lines[index + 1]!) > margin + 2);
+  });
+}
+
 export function hasColumnPage(layoutText: string): boolean {
   return layoutText.split("\f").some((page) => findGutter(page.split("\n")) !== undefined || hasLabelBand(page.split("\n")));
 }
@@ -246,9 +257,12 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const lines = page.split("\n");
   const gutter = findGutter(lines);
   // Wide glyphs shift a side band's lines along the character grid until they share no gutter there;
-  // a page read by its words for its section names standing apart shows its columns by their places.
+  // the words' places show the columns, each with sections of its own (a table's columns share theirs).
   const placed = gutter === undefined && words ? readPdfWordColumnRuns(words) : undefined;
-  if (placed?.gutter !== undefined) return { text: placed.runs.map((run) => joinWraps(run).join("\n")).join("\n\n") };
+  const sectioned = placed !== undefined && placed.runs.filter((run) => run.some((line) => detectHeading(line) !== "")).length >= 2;
+  if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(run).join("\n")).join("\n\n") };
+  const rows = gutter === undefined && words ? readCentredDateRows(words) : undefined;
+  if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) return { text: joinSentenceRests(joinCellRests(readHeaderBlocks(lines) ?? liftCentredDates(lines))).map(framedNamesRow).join("\n") };
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isRangeRest, readLabelBandLines, readPdfWordColumns } from "./pdf-word-columns.ts";
+import { isRangeRest, readCentredDateRows, readLabelBandLines, readPdfWordColumns } from "./pdf-word-columns.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // Words of a 600 pt wide page in 10 pt type, one Chinese character 10 pt wide.
@@ -358,3 +358,48 @@ describe("readLabelBandLines", () => {
     expect(readLabelBandLines(band(extra))).toBeUndefined();
   });
 });
+
+// A printed table whose dates cells are centred beside their rows: a row of three lines sets its
+// dates level with the middle one, a row of two between its lines.
+describe("readCentredDateRows", () => {
+  const rowsPage = (rows: ReadonlyArray<readonly [string | undefined, readonly string[]]>, pitch = 18) => {
+    const words: LayoutWord[] = [word("实习经历", 58, 80)];
+    let top = 100;
+    for (const [dates, lines] of rows) {
+      lines.forEach((line, index) => words.push(...line.split("  ").map((part, at) => word(part, 146 + at * 170, top + index * pitch))));
+      if (dates !== undefined) words.push(word(dates, 58, top + ((lines.length - 1) * pitch) / 2));
+      top += lines.length * pitch;
+    }
+    words.push(word("自我评价", 58, top));
+    return page(words);
+  };
+
+  it("lifts each row's dates over the row's first line", () => {
+    const read = readCentredDateRows(rowsPage([
+      ["2024.07-2024.09", ["某某检疫站  测报科", "1. 布设诱捕器 60 套。", "2. 协助编写报告。"]],
+      ["2023.07-2023.08", ["某某林业有限公司  营林部", "1. 参与病虫害普查。"]],
+      ["2022.10", ["校级优秀志愿者"]],
+    ]));
+    expect(read).toEqual([
+      "实习经历",
+      "2024.07-2024.09", "某某检疫站  测报科", "1. 布设诱捕器 60 套。", "2. 协助编写报告。",
+      "2023.07-2023.08", "某某林业有限公司  营林部", "1. 参与病虫害普查。",
+      "2022.10  校级优秀志愿者",
+      "自我评价",
+    ]);
+  });
+
+  it.each<[string, ReadonlyArray<readonly [string | undefined, readonly string[]]>]>([
+    // Dates level with each row's first line: nothing is centred, the layout text reads it.
+    ["dates set at the top", []],
+    ["rows of one line", [["2024.10", ["国家励志奖学金"]], ["2023.11", ["某某竞赛  二等奖"]], ["2022.10", ["校级优秀志愿者"]]]],
+  ])("reads no page whose dates stand level with a line: %s", (_case, rows) => {
+    const top = page([
+      word("实习经历", 58, 80),
+      word("2024.07-2024.09", 58, 100), word("某某检疫站", 146, 100), word("1. 布设诱捕器 60 套。", 146, 118), word("2. 协助编写报告。", 146, 136),
+      word("2023.07-2023.08", 58, 154), word("某某林业有限公司", 146, 154), word("1. 参与病虫害普查。", 146, 172),
+    ]);
+    expect(readCentredDateRows(rows.length === 0 ? top : rowsPage(rows))).toBeUndefined();
+  });
+});
+

@@ -432,3 +432,66 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
   });
   return texts;
 }
+
+/**
+ * A printed table's page of one column whose dates cells are centred beside their rows' taller
+ * cells: the page's lines in the words' order, each row's dates lifted over its first line, or
+ * undefined when no dates stand centred between a row's lines. The layout text sets such dates
+ * where its flow of the column puts them, above lines of the row before.
+ */
+export function readCentredDateRows(page: InputLayoutPage): string[] | undefined {
+  const lines = linesOf(page.words);
+  if (lines.length < 4) return undefined;
+  const margin = Math.min(...lines.map((line) => line.words[0]!.left));
+  const atMargin = (line: WordLine) => line.words[0]!.left <= margin + line.height * 0.5;
+  const datesOf = (line: WordLine) => (atMargin(line) && DATES_CELL_RE.test(line.words[0]!.text) ? line.words[0]! : undefined);
+  // The cells' column: where the text after a dates cell starts, on its line or on lines of their own.
+  const cellLefts = lines.flatMap((line) => (datesOf(line) && line.words.length > 1 ? [line.words[1]!.left] : []));
+  const cellLeft = cellLefts.length > 0 ? median(cellLefts) : Math.min(...lines.filter((line) => !atMargin(line)).map((line) => line.words[0]!.left));
+  if (!Number.isFinite(cellLeft) || cellLeft <= margin + 20) return undefined;
+  const isCell = (line: WordLine) => Math.abs(line.words[0]!.left - cellLeft) <= line.height * 0.5;
+  // A dates cell alone between two lines of its row's cells is centred: set at the top, it would
+  // share its row's first line.
+  const centredAlone = lines.some((line, index) => datesOf(line) !== undefined && line.words.length === 1 && index > 0 && isCell(lines[index - 1]!) && lines[index + 1] !== undefined && isCell(lines[index + 1]!));
+  if (!centredAlone) return undefined;
+  const texts: string[] = [];
+  // Lines before this one belong to a row read already.
+  let bound = 0;
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index]!;
+    const dates = datesOf(line);
+    if (dates === undefined) {
+      if (!isCell(line)) bound = index + 1;
+      texts.push(lineText(line.words, line.height));
+      continue;
+    }
+    // The row's lines: those since the row before, and as many below as set the dates at their middle.
+    let up = 0;
+    while (index - up - 1 >= bound && isCell(lines[index - up - 1]!)) up += 1;
+    let below = 0;
+    while (lines[index + below + 1] !== undefined && isCell(lines[index + below + 1]!)) below += 1;
+    const own = line.words.length > 1;
+    const topOf = (offset: number) => lines[index + offset]!.top;
+    let down = -1;
+    let miss = Infinity;
+    for (let count = 0; count <= below; count += 1) {
+      const first = up > 0 ? -up : own ? 0 : 1;
+      const last = count > 0 ? count : own ? 0 : -1;
+      if (first > last) continue;
+      const off = Math.abs((topOf(first) + topOf(last)) / 2 - dates.top);
+      if (off < miss - 0.5) [down, miss] = [count, off];
+    }
+    if (down < 0 || miss > line.height * 0.25) return undefined;
+    if (up === 0 && down === 0) {
+      texts.push(lineText(line.words, line.height));
+      bound = index + 1;
+      continue;
+    }
+    texts.splice(texts.length - up, 0, dates.text);
+    if (own) texts.push(lineText(line.words.slice(1), line.height));
+    for (let taken = 1; taken <= down; taken += 1) texts.push(lineText(lines[index + taken]!.words, lines[index + taken]!.height));
+    index += down;
+    bound = index + 1;
+  }
+  return texts;
+}
