@@ -446,3 +446,24 @@ describe("a printed table's centred dates read by the words", () => {
   });
 });
 
+// A printed table whose cells wrap: the layout text gives each of a row's lines apart.
+describe("a printed table's wrapped cells read by the words", () => {
+  const word = (text: string, left: number, top: number): LayoutWord => ({ text, left, top, width: 9 * text.length, height: 13, right: left + 9 * text.length, bottom: top + 13, confidence: 100 });
+  const prose = "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫，会用制图软件。";
+  const layout = ["某某", "实习经历", "时间       单位       职位       工作内容", "2024.07-  某某汽车部件有  翻译实  口译例会", "2024.09  限公司  习生  20 余场", "自我评价", prose].join("\n");
+  const words: InputLayoutPage = {
+    page: 1, width: 600, height: 840,
+    words: [
+      word("某某", 58, 40), word("实习经历", 58, 60),
+      word("时间", 58, 80), word("单位", 140, 80), word("职位", 260, 80), word("工作内容", 330, 80),
+      word("2024.07-", 58, 98), word("某某汽车部件有", 140, 98), word("翻译实", 260, 98), word("口译例会", 330, 98),
+      word("2024.09", 58, 113.2), word("限公司", 140, 113.2), word("习生", 260, 113.2), word("20", 330, 113.2), word("余场", 352, 113.2),
+      word("自我评价", 58, 140), word(prose, 58, 158),
+    ],
+  };
+
+  it("gives each row its cells whole under the row of names", () => {
+    expect(reflowPdfColumns(layout, [words]).split("\n")).toEqual(["某某", "实习经历", "| 时间 | 单位 | 职位 | 工作内容 |", "| 2024.07-2024.09 | 某某汽车部件有限公司 | 翻译实习生 | 口译例会20 余场 |", "自我评价", prose]);
+  });
+});
+

@@ -4,7 +4,7 @@
 
 import { detectHeading } from "../rule/sections.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { continuesAddress, isMonthRest, isRangeRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
+import { continuesAddress, isMonthRest, isRangeRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -258,12 +258,17 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const gutter = findGutter(lines);
   // Wide glyphs shift a side band's lines along the character grid until they share no gutter there;
   // the words' places show the columns, each with sections of its own (a table's columns share theirs).
-  const placed = gutter === undefined && words ? readPdfWordColumnRuns(words) : undefined;
+  // A printed table's columns are no page columns.
+  const tabled = lines.some((line) => framedNamesRow(line) !== line);
+  const placed = gutter === undefined && words && !tabled ? readPdfWordColumnRuns(words) : undefined;
   const sectioned = placed !== undefined && placed.runs.filter((run) => run.some((line) => detectHeading(line) !== "")).length >= 2;
   if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(run).join("\n")).join("\n\n") };
   const rows = gutter === undefined && words ? readCentredDateRows(words) : undefined;
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
-  if (gutter === undefined) return { text: joinSentenceRests(joinCellRests(readHeaderBlocks(lines) ?? liftCentredDates(lines))).map(framedNamesRow).join("\n") };
+  if (gutter === undefined) {
+    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lines) ?? liftCentredDates(lines))).map(framedNamesRow);
+    return { text: (words ? withWrappedTables(read, words) : read).join("\n") };
+  }
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";
   // The words' own places part the columns where the character grid has run them together.
@@ -286,6 +291,25 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   }
   if (side === "left") return { text: [...joinWraps(left), "", ...joinWraps(right)].join("\n") };
   return { text: joinWraps(left).join("\n"), sideRun: joinWraps(right).join("\n"), side, gutter };
+}
+
+// A table whose cells wrap: its rows as the words' places give them, for the lines the layout text
+// gave a row's pieces on, from under its row of names to the line after the table.
+function withWrappedTables(lines: readonly string[], words: InputLayoutPage): string[] {
+  const out = [...lines];
+  for (const table of readWrappedTables(words, isColumnNamesRow)) {
+    const head = out.findIndex((line) => line.trim() === `| ${table.names.join(" | ")} |`);
+    if (head < 0) continue;
+    const after = table.after === undefined ? out.length : out.findIndex((line, index) => index > head && line.trim() === table.after);
+    if (after < 0) continue;
+    out.splice(head + 1, after - head - 1, ...table.rows);
+  }
+  return out;
+}
+
+// A printed table's row of column names: the words' places read its rows where their cells wrap.
+export function hasNamesRow(layoutText: string): boolean {
+  return layoutText.split("\n").some((line) => line.trim().split(/ {2,}|\u3000+/).length >= 3 && framedNamesRow(line) !== line);
 }
 
 // Whether a page's text goes on from the main column of the page before: a page of two columns, or

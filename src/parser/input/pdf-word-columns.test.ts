@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isRangeRest, readCentredDateRows, readLabelBandLines, readPdfWordColumns } from "./pdf-word-columns.ts";
+import { isRangeRest, readCentredDateRows, readLabelBandLines, readPdfWordColumns, readWrappedTables } from "./pdf-word-columns.ts";
+import { isColumnNamesRow } from "../rule/table-rows.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // Words of a 600 pt wide page in 10 pt type, one Chinese character 10 pt wide.
@@ -400,6 +401,36 @@ describe("readCentredDateRows", () => {
       word("2023.07-2023.08", 58, 154), word("某某林业有限公司", 146, 154), word("1. 参与病虫害普查。", 146, 172),
     ]);
     expect(readCentredDateRows(rows.length === 0 ? top : rowsPage(rows))).toBeUndefined();
+  });
+});
+
+// A printed table whose cells wrap: a row's lines stand closer than rows do, each word in the
+// column it starts in; a cell's wrapped text joins as the words it broke.
+describe("readWrappedTables", () => {
+  const columns = [58, 133, 242, 289, 339];
+  const row = (top: number, cells: readonly string[]) => cells.flatMap((cell, column) => (cell === "" ? [] : [word(cell, columns[column]!, top)]));
+  const tablePage = (after: LayoutWord) => page([
+    word("实习经历", 58, 249),
+    ...row(270, ["时间", "单位", "部门", "职位", "工作内容"]),
+    ...row(288, ["2024.07-", "某某新能源汽车部件有", "综合管理", "翻译实", "口译例会 20 余场"]),
+    ...row(303.2, ["2024.09", "限公司", "部", "习生", ""]),
+    ...row(321, ["2023.08-", "", "", "编译实", ""]),
+    ...row(328.6, ["", "某某文化传媒", "编译部", "", "编译资讯 18 篇"]),
+    ...row(336.2, ["2023.08", "", "", "习生", ""]),
+    after,
+  ]);
+
+  it("reads each row's cells whole, up to the text under the table", () => {
+    expect(readWrappedTables(tablePage(word("GPA：3.63/4.0（专业排名 2/14）", 58, 354)), isColumnNamesRow)).toEqual([{
+      names: ["时间", "单位", "部门", "职位", "工作内容"],
+      rows: ["| 2024.07-2024.09 | 某某新能源汽车部件有限公司 | 综合管理部 | 翻译实习生 | 口译例会 20 余场 |", "| 2023.08-2023.08 | 某某文化传媒 | 编译部 | 编译实习生 | 编译资讯 18 篇 |"],
+      after: "GPA：3.63/4.0（专业排名 2/14）",
+    }]);
+  });
+
+  it("reads no table without a row of names", () => {
+    const words = tablePage(word("获奖情况", 58, 360)).words.filter((entry) => !["时间", "单位", "部门", "职位", "工作内容"].includes(entry.text));
+    expect(readWrappedTables(page(words), isColumnNamesRow)).toEqual([]);
   });
 });
 

@@ -495,3 +495,64 @@ export function readCentredDateRows(page: InputLayoutPage): string[] | undefined
   }
   return texts;
 }
+
+export interface WrappedTable {
+  /** The table's column names, as its framed row of names reads them. */
+  readonly names: readonly string[];
+  /** Each row framed as a table's row, a cell's wrapped lines joined. */
+  readonly rows: readonly string[];
+  /** The text of the first line after the table, where there is one. */
+  readonly after?: string;
+}
+
+// A cell's wrapped lines join as the words they broke: Chinese and a range's open dash run on.
+const cellJoiner = (text: string, next: string) => (text === "" || /[\u4e00-\u9fff\-–—~～至（(]$/u.test(text) || /^[\u4e00-\u9fff）)，。；、]/u.test(next) ? "" : " ");
+
+/**
+ * A printed table under a row of column names whose cells wrap over several lines: the layout text
+ * gives each line of the row apart, the cells' pieces one under another. A row's lines stand closer
+ * than rows do (the cells' padding and borders part rows); each word goes to the column it starts in.
+ * Tables whose rows are one line each are left to the layout text.
+ */
+export function readWrappedTables(page: InputLayoutPage, isNamesRow: (cells: readonly string[]) => boolean): WrappedTable[] {
+  const lines = linesOf(page.words);
+  const tables: WrappedTable[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const head = lines[index]!;
+    const names = head.words.map((word) => word.text);
+    const next = lines[index + 1];
+    if (names.length < 3 || !isNamesRow(names) || next === undefined) continue;
+    const lefts = head.words.map((word) => word.left);
+    const tolerance = head.height * 0.5;
+    const rowPitch = next.top - head.top;
+    const columnOf = (word: LayoutWord) => lefts.reduce((found, left, column) => (word.left >= left - tolerance ? column : found), 0);
+    // A line of the text under the table runs across the cells' edges.
+    const crossesCells = (line: WordLine) => line.words.some((word) => lefts[columnOf(word) + 1] !== undefined && word.right > lefts[columnOf(word) + 1]! + tolerance);
+    const rows: WordLine[][] = [];
+    let end = index + 1;
+    for (; end < lines.length; end += 1) {
+      const line = lines[end]!;
+      const previous = lines[end - 1]!;
+      if (line.words[0]!.left < lefts[0]! - tolerance || crossesCells(line) || Math.abs(line.height - head.height) > head.height * SAME_SIZE_SHARE || line.top - previous.top > rowPitch * 1.2) break;
+      if (rows.length === 0 || line.top - previous.top >= rowPitch * 0.95) rows.push([line]);
+      else rows.at(-1)!.push(line);
+    }
+    if (rows.length === 0) continue;
+    const framed = rows.map((row) => {
+      const cells = names.map(() => "");
+      for (const line of row) {
+        names.forEach((_name, column) => {
+          const words = line.words.filter((word) => columnOf(word) === column);
+          if (words.length === 0) return;
+          const text = lineText(words, line.height);
+          cells[column] = `${cells[column]}${cellJoiner(cells[column]!, text)}${text}`;
+        });
+      }
+      return `| ${cells.join(" | ")} |`;
+    });
+    const after = lines[end];
+    tables.push({ names, rows: framed, ...(after === undefined ? {} : { after: lineText(after.words, after.height) }) });
+    index = end - 1;
+  }
+  return tables;
+}
