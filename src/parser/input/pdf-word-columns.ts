@@ -35,6 +35,11 @@ const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
 const SEPARATOR_END_RE = /\S[ \t]+[|｜丨/／·•][ \t]*$/u;
 // One character, then a field's gap: no field is so short but a gender.
 const WORD_TAIL_RE = /^(?![男女] )[\u4e00-\u9fff][）)]?(?= {2})/u;
+// A longer rest, a few characters and a bracket ("负" over "责人  2023…", "测试" over "工程师（实习）  2024…"),
+// is one only of a field broken as short: under a whole word ("审计实习生" over "上海  2024…") it is a field
+// of its own, as a degree is anywhere.
+const LONG_TAIL_RE = /^(?![男女] |(?:本科|硕士|博士|专科|大专|研究生|学士)(?= {2}))[\u4e00-\u9fff]{2,3}(?:[（(][\u4e00-\u9fff]{1,4}[）)])?(?= {2})/u;
+const isWordTail = (last: string, text: string) => WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
 const OPEN_YEAR_RE = /(?:19|20)\d{2}(?:[ \t]?年|[./-])$/u;
 const MONTH_REST_RE = /^(?:0?[1-9]|1[0-2])(?:[ \t]?月(?:[ \t]?(?:[12]\d|3[01]|0?[1-9])[ \t]?日)?)?$/u;
@@ -256,7 +261,7 @@ function columnText(lines: readonly WordLine[]): string[] {
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.
     const brokenWord = /[\u4e00-\u9fff]$/u.test(previous?.words.at(-1)?.text ?? "");
-    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (brokenWord && hasFieldGap(previous) && WORD_TAIL_RE.test(text)) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
+    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (brokenWord && hasFieldGap(previous) && isWordTail(previous.words.at(-1)!.text, text)) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
     // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
     const parted = runsOn && SEPARATOR_END_RE.test(texts.at(-1)!);
