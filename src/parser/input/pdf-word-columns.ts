@@ -38,7 +38,7 @@ const WORD_TAIL_RE = /^(?![男女] )[\u4e00-\u9fff][）)]?(?= {2})/u;
 // A longer rest, a few characters and a bracket ("负" over "责人  2023…", "测试" over "工程师（实习）  2024…"),
 // is one only of a field broken as short: under a whole word ("审计实习生" over "上海  2024…") it is a field
 // of its own, as a degree is anywhere.
-const LONG_TAIL_RE = /^(?![男女] |(?:本科|硕士|博士|专科|大专|研究生|学士)(?= {2}))[\u4e00-\u9fff]{2,3}(?:[（(][\u4e00-\u9fff]{1,4}[）)])?(?= {2})/u;
+const LONG_TAIL_RE = /^(?![男女] |(?:本科|硕士|博士|专科|大专|研究生|学士)(?= {2}))[\u4e00-\u9fff]{2,4}(?:[（(][\u4e00-\u9fff]{1,4}[）)])?(?= {2})/u;
 const isWordTail = (last: string, text: string) => WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
 const OPEN_YEAR_RE = /(?:19|20)\d{2}(?:[ \t]?年|[./-])$/u;
