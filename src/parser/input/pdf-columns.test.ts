@@ -311,6 +311,15 @@ describe("a printed table of one column", () => {
     expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual(["教育经历", expected, "导师：某某 主任医师"]);
   });
 
+  // The mirror: a one-line cell at the margin centred beside dates wrapped in the cell right of it.
+  it.each([
+    ["a month broken from its year", "2024 年 7 月—2024 年 9", "北京", "月", "北京  2024 年 7 月—2024 年 9月"],
+    ["a range broken at its dash", "2024.07—", "土耳其伊斯坦布尔", "2024.09", "土耳其伊斯坦布尔  2024.07—2024.09"],
+  ])("reads a cell centred beside wrapped dates before them: %s", (_case, dates, cell, rest, expected) => {
+    const page = [...around, "实习经历", "某某交流中心 ｜ 项目部 ｜ 翻译实习生", `     ${dates}`, cell, `${" ".repeat(22)}${rest}`, "• 翻译路演材料 30 余份。"].join("\n");
+    expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual(["实习经历", "某某交流中心 ｜ 项目部 ｜ 翻译实习生", expected, "• 翻译路演材料 30 余份。"]);
+  });
+
   it.each([
     ["a role of its own under the dates", "某某科技有限公司  技术部", "2023.07-2023.09", "算法实习生"],
     ["a line of no fields", "某某科技有限公司技术部数据组", "2023.07-2023.09", "组"],

@@ -201,11 +201,23 @@ function joinCellRests(lines: readonly string[]): string[] {
       DATE_CELL_RE.test(dates.trim()) && indentOf(dates) >= Math.max(indentOf(row) + 8, text.length / 2) &&
       indentOf(rest) <= indentOf(row) + 1 &&
       ((CELL_REST_RE.test(rest.trim()) && /[\u4e00-\u9fff]$/u.test(text) && !/[）)]$/u.test(rest.trim())) || (BRACKET_REST_RE.test(rest.trim()) && OPEN_BRACKET_RE.test(text)));
-    if (!wrapped) {
+    if (wrapped) {
+      out.push(`${row.trimEnd()}${rest!.trim()}  ${dates!.trim()}`);
+      at += 2;
+      continue;
+    }
+    // The mirror: a one-line cell at the margin ("北京") centred beside dates that wrap in the cell
+    // right of it ("2024 年 7 月—2024 年 9" over "月").
+    const [range, cell, end] = [row, dates, rest];
+    const beside =
+      cell !== undefined && end !== undefined && text !== "" && indentOf(range) > indentOf(cell) + 2 && indentOf(end) > indentOf(cell) + 2 &&
+      cell.trim() !== "" && !FIELD_GAP_RE.test(cell.trim()) && cell.trim().length <= MAX_TITLE_LENGTH && !DATE_CELL_RE.test(cell.trim()) &&
+      isRangeRest(text, end.trim());
+    if (!beside) {
       out.push(row);
       continue;
     }
-    out.push(`${row.trimEnd()}${rest!.trim()}  ${dates!.trim()}`);
+    out.push(`${cell!.trim()}  ${text}${rangeJoiner(text, end!.trim())}${end!.trim()}`);
     at += 2;
   }
   return out;
