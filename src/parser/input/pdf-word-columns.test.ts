@@ -134,6 +134,8 @@ describe("readPdfWordColumns", () => {
     // A short field's rest may be longer, with a bracket; under a whole word it is a field of its own.
     ["a few characters before more fields", word("尔滨（南岗）  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈尔滨（南岗）  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
     ["a rest of four characters before a bar", word("尔滨市区  |  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈尔滨市区  |  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
+    // A field closed by its bracket at the edge wraps the next field whole.
+    ["a field wrapped whole after a bracket", word("一等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  （南岗）  一等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "（南岗）"],
     ["a city under a whole word", word("上海  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  南岗区", "上海  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "南岗区"],
   ])("joins a field broken at the column's edge: %s", (_case, rest, expected, end = "哈") => {
     const columns = readPdfWordColumns(wrappedFieldPage(rest, word("◇ 笔译合同约 8 万字。", 221, rest.top + 16), end));

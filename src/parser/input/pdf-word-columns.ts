@@ -264,7 +264,10 @@ function columnText(lines: readonly WordLine[]): string[] {
     const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (brokenWord && hasFieldGap(previous) && isWordTail(previous.words.at(-1)!.text, text)) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
     // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
-    const parted = runsOn && SEPARATOR_END_RE.test(texts.at(-1)!);
+    // "…  首都高校演讲比赛（希伯来语组）" over "一等奖": a line of fields closed at the edge by its bracket
+    // wraps its next field whole; the short word close below is that field.
+    const closedField = runsOn && hasFieldGap(previous) && /[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text);
+    const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || closedField);
     if (parted) texts[texts.length - 1] += `  ${text}`;
     else if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
     else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
