@@ -136,6 +136,9 @@ describe("readPdfWordColumns", () => {
     ["a rest of four characters before a bar", word("尔滨市区  |  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈尔滨市区  |  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
     // A field closed by its bracket at the edge wraps the next field whole.
     ["a field wrapped whole after a bracket", word("一等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  （南岗）  一等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "（南岗）"],
+    // A bracket the last field left open at the edge is closed by its rest, however long the word.
+    ["a bracket's rest before more fields", word("南岗方向）  硕士", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  亚非语言（哈尔滨南岗方向）  硕士", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "亚非语言（哈尔滨"],
+    ["a bracket's rest after a spaced figure", word("制，专业排名 1/9）", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  GPA 3.72（4.0 分制，专业排名 1/9）", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "GPA 3.72（4.0 分"],
     ["a city under a whole word", word("上海  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  南岗区", "上海  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "南岗区"],
   ])("joins a field broken at the column's edge: %s", (_case, rest, expected, end = "哈") => {
     const columns = readPdfWordColumns(wrappedFieldPage(rest, word("◇ 笔译合同约 8 万字。", 221, rest.top + 16), end));

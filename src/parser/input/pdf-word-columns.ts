@@ -39,7 +39,12 @@ const WORD_TAIL_RE = /^(?![男女] )[\u4e00-\u9fff][）)]?(?= {2})/u;
 // is one only of a field broken as short: under a whole word ("审计实习生" over "上海  2024…") it is a field
 // of its own, as a degree is anywhere.
 const LONG_TAIL_RE = /^(?![男女] |(?:本科|硕士|博士|专科|大专|研究生|学士)(?= {2}))[\u4e00-\u9fff]{2,4}(?:[（(][\u4e00-\u9fff]{1,4}[）)])?(?= {2})/u;
-const isWordTail = (last: string, text: string) => WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text));
+// A bracket the field left open at the edge ("亚非语言文学（土耳" over "其语方向）  硕士") is closed by its rest.
+const BRACKET_TAIL_RE = /^[^\s（()）][^（()）]{0,11}[）)](?= {2}|$)/u;
+// The line's last field, after its last wide gap, left a bracket open.
+const OPEN_FIELD_RE = /[（(][^）)\s]*(?: [^）)\s]+)*$/u;
+const isWordTail = (last: string, text: string, open: boolean) =>
+  WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text)) || (open && BRACKET_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
 const OPEN_YEAR_RE = /(?:19|20)\d{2}(?:[ \t]?年|[./-])$/u;
 const MONTH_REST_RE = /^(?:0?[1-9]|1[0-2])(?:[ \t]?月(?:[ \t]?(?:[12]\d|3[01]|0?[1-9])[ \t]?日)?)?$/u;
@@ -261,7 +266,7 @@ function columnText(lines: readonly WordLine[]): string[] {
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.
     const brokenWord = /[\u4e00-\u9fff]$/u.test(previous?.words.at(-1)?.text ?? "");
-    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (brokenWord && hasFieldGap(previous) && isWordTail(previous.words.at(-1)!.text, text)) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
+    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
     // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
     // "…  首都高校演讲比赛（希伯来语组）" over "一等奖": a line of fields closed at the edge by its bracket
