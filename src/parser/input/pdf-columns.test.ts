@@ -476,3 +476,18 @@ describe("a printed table's wrapped cells read by the words", () => {
   });
 });
 
+// A label set to its cell's width spaces its characters apart, less than the gap before its value.
+describe("a label spaced to its cell's width", () => {
+  const around = ["某某", "电话：13800000000  邮箱：mou@example.test  现居：上海  籍贯：江苏泰州  政治面貌：中共党员", "外语与证书"];
+  it.each([
+    ["two characters", "英    语            CET-6 566，IELTS 7.0", "英语  CET-6 566，IELTS 7.0"],
+    ["four characters", "政  治  面  貌      中共党员", "政治面貌  中共党员"],
+    // Characters as far apart as the value is are fields of their own ("男", "汉").
+    ["single characters as far apart as the rest", "男    汉    2003.05", "男  汉  2003.05"],
+    ["a word of two characters", "证书            ENVI 认证（2022.05）", "证书  ENVI 认证（2022.05）"],
+    ["labels of a row of several fields, left as written", "姓    名      某某      性    别    男", "姓  名  某某  性  别  男"],
+  ])("reads it as one word beside its one value: %s", (_case, line, expected) => {
+    expect(reflowPdfColumns([...around, line, "自我评价"].join("\n")).split("\n")[3]).toBe(expected);
+  });
+});
+

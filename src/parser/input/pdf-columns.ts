@@ -429,6 +429,19 @@ function brokenLabel(previous: string, text: string): boolean {
   return LABEL_REST_RE.exec(text)?.[1] !== "" && isLabelRest(last, text);
 }
 
+// A label set to its cell's width beside its one value ("英    语            CET-6 566", "政  治  面  貌    党员"):
+// its characters stand apart by blanks narrower than the gap before the value, and are one word.
+const SPACED_LABEL_RE = /^([ \t]*)((?:[\u4e00-\u9fff] {2,}){1,3}[\u4e00-\u9fff])( {3,})(?=\S)/u;
+
+function closeSpacedLabel(line: string): string {
+  const found = SPACED_LABEL_RE.exec(line);
+  if (found === null) return line;
+  const inner = Math.max(...found[2]!.split(/[\u4e00-\u9fff]/u).map((gap) => gap.length));
+  // A row of several labels and values ("姓    名      某某      性    别    男") is left as its labels read.
+  if (/\S {3,}\S/u.test(line.slice(found[0].length))) return line;
+  return found[3]!.length > inner ? `${found[1]}${found[2]!.replace(/ +/gu, "")}${found[3]}${line.slice(found[0].length)}` : line;
+}
+
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two
 // blanks say so to the rules, where eight would read as another page column.
 const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
@@ -462,7 +475,7 @@ export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLa
     if (run !== "" && side !== undefined && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
       pending = { run, side, gutter, ...(gutterAt === undefined ? {} : { gutterAt }) };
     } else if (run !== "") text = [text, "", run].join("\n");
-    texts.push(text.replace(WIDE_GAP_RE, "  "));
+    texts.push(text.split("\n").map(closeSpacedLabel).join("\n").replace(WIDE_GAP_RE, "  "));
   });
   return texts.join("\f");
 }
