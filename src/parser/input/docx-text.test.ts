@@ -98,6 +98,15 @@ describe("WordprocessingML tables", () => {
       cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
       cell(sized(40, "某某某"), paragraph("越南语 · 本科"), paragraph("教育背景")),
     )), "某某某\n越南语 · 本科\n教育背景\n联系方式\n手机：13800000000\n邮箱：a@b.cn"],
+    // The name may share its paragraph with a smaller title: its large runs alone are the name.
+    ["the name and a smaller title in one paragraph heading the right cell", table(row(
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
+      cell(`<w:p><w:r><w:rPr><w:sz w:val="40"/></w:rPr><w:t>某某某</w:t></w:r><w:r><w:rPr><w:sz w:val="21"/></w:rPr><w:t xml:space="preserve">　| 塞尔维亚语 · 2025 届本科</w:t></w:r></w:p>`, paragraph("教育背景")),
+    )), "某某某　| 塞尔维亚语 · 2025 届本科\n教育背景\n联系方式\n手机：13800000000\n邮箱：a@b.cn"],
+    ["a long line set large in the right cell keeps the order", table(row(
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
+      cell(sized(40, "塞尔维亚语翻译与海外项目助理求职简历"), paragraph("教育背景")),
+    )), "联系方式\n手机：13800000000\n邮箱：a@b.cn\n塞尔维亚语翻译与海外项目助理求职简历\n教育背景"],
     ["the name heading the left cell keeps the order", table(row(
       cell(sized(40, "某某某"), paragraph("联系方式"), paragraph("手机：13800000000")),
       cell(paragraph("教育背景"), paragraph("某某大学"), paragraph("本科")),

@@ -287,14 +287,29 @@ const largestSize = (xml: string) => Math.max(0, ...[...xml.matchAll(SIZE_RE)].m
 function nameCellAt(cellXml: readonly string[], cells: readonly string[][]): number {
   const heads = cellXml.map((xml, at) => {
     const paragraph = elementSpans(xml, "w:p").find((span) => /<w:t(?=[\s>])[^>]*>[^<]*\S/.test(span.content));
-    const head = cells[at]![0] ?? "";
-    return paragraph === undefined || head.length > NAME_MAX_LENGTH ? 0 : largestSize(paragraph.content);
+    if (paragraph === undefined) return 0;
+    // The name may share its paragraph with a smaller title ("祁某某　| 塞尔维亚语 · 2025 届本科"):
+    // the largest type alone is the name.
+    const size = largestSize(paragraph.content);
+    const first = cells[at]![0] ?? "";
+    const head = first.length <= NAME_MAX_LENGTH ? first : runsText(paragraph.content, size);
+    return head.trim().length > NAME_MAX_LENGTH || head.trim() === "" ? 0 : size;
   });
   const size = Math.max(...heads);
   const at = heads.indexOf(size);
   // A first cell that opens with large type of its own (the name over a sidebar, beside a title) keeps its place.
   if (size < NAME_MIN_SIZE || heads.slice(0, at).some((head) => head >= NAME_MIN_SIZE) || cellXml.some((xml, other) => other !== at && largestSize(xml) >= size)) return -1;
   return at;
+}
+
+const TEXT_RE = /<w:t(?=[\s>])[^>]*>([^<]*)<\/w:t>/g;
+
+// The text of a paragraph's runs set in the given size.
+function runsText(paragraphXml: string, size: number): string {
+  return elementSpans(paragraphXml, "w:r")
+    .filter((run) => largestSize(run.content) === size)
+    .map((run) => [...run.content.matchAll(TEXT_RE)].map((match) => match[1]).join(""))
+    .join("");
 }
 
 // A cell is a body of its own: its text boxes and the tables nested in it are read as the page's are.

@@ -5,7 +5,7 @@ import { extractDocxText } from "./docx-text.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { extractLegacyDocText } from "./legacy-doc.ts";
 import { extractOcrPdfText } from "./ocr.ts";
-import { hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
+import { hasCentredDates, hasColumnPage, hasNamesRow, reflowPdfColumns } from "./pdf-columns.ts";
 import { withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import { areInputCoordinatesEnabled, isOcrExtractionEnabled, parsePdfTsv, pdfTextPageNumbers, runPdfToText, type PdfSwitches } from "./pdf-text.ts";
@@ -67,8 +67,9 @@ export function decodeResumeTextFile(bytes: Buffer): string {
 
 async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfText> {
   const raw = withoutPrintMargins(await runPdfToText(filePath, "-layout"));
-  // The word table is read for a page of two columns alone: it costs a second pass of the tool.
-  const columnWords = hasColumnPage(raw) ? withoutPrintMarginWords(parsePdfTsv(await runPdfToText(filePath, "-tsv"))) : undefined;
+  // The word table is read for a page of two columns or a printed table alone: it costs a second
+  // pass of the tool.
+  const columnWords = hasColumnPage(raw) || hasCentredDates(raw) || hasNamesRow(raw) ? withoutPrintMarginWords(parsePdfTsv(await runPdfToText(filePath, "-tsv"))) : undefined;
   const text = trimWhiteSpace(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, columnWords)))));
   if (text === "") {
     if (isOcrExtractionEnabled(options)) return extractOcrPdfText(filePath);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { findGutter, hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
+import { findGutter, hasCentredDates, hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
+import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 const row = (left: string, right = "") => (right === "" ? left : `${left}${" ".repeat(Math.max(3, 30 - left.length))}${right}`);
 
@@ -148,6 +149,11 @@ describe("reflowPdfColumns", () => {
     ["a label before its value", "硕士  |  GPA 3.79/4.0  |  排名", "3/29", "硕士  |  GPA 3.79/4.0  |  排名 3/29"],
     ["a rank's words", "核技术及应用  硕士  GPA 3.79/4.0  专业排名", "前 5%", "核技术及应用  硕士  GPA 3.79/4.0  专业排名 前 5%"],
     ["a word broken inside", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助", "理", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助理"],
+    // A label broken inside, or a bracket left open, takes the figure and the bracket's close below.
+    ["a rank's label broken in its bracket", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排", "名 2/19）", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排名 2/19）"],
+    ["a figure closing a bracket", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排名", "2/19）", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排名 2/19）"],
+    ["a grade's label broken without a bracket", "古生物学与地层学  硕士  专业排名 2/19  学分", "绩 88.5", "古生物学与地层学  硕士  专业排名 2/19  学分绩 88.5"],
+    ["a rank's label broken before a share", "古生物学与地层学  硕士  GPA 3.72/4.0  综合排", "名前 5%", "古生物学与地层学  硕士  GPA 3.72/4.0  综合排名前 5%"],
     // A date breaks after its year: the month below is the date's rest.
     ["a month after a year in words", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025 年", "7月", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025 年 7月"],
     ["a month after a year and its dot", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025.", "07", "意向岗位：测试工程师  意向城市：张家口、北京  到岗时间：2025.07"],
@@ -177,6 +183,8 @@ describe("reflowPdfColumns", () => {
     ["a new entry's date", "硕士  |  GPA 3.79/4.0  |  排名", "2019.06"],
     ["a heading", "2019.09-2023.06  某某大学  会计学  本科", "技能"],
     ["a year under a field that waits for none", "2022.10  某某竞赛  一等奖  2023.05  某某奖学金", "2023"],
+    ["a bracket's close that closes nothing open", "硕士  |  GPA 3.79/4.0  |  专业排", "名 2/19）"],
+    ["a word that makes no grade's label", "2019.09-2023.06  某某大学  会计学  本科  主修课", "程 12"],
   ])("keeps a short line apart from a line of fields: %s", (_case, full, rest) => {
     const text = ["2014/09 ~ 2018/06  某某理工学院  核工程与核技术  本科", full.padEnd(40, "　"), rest].join("\n");
     expect(reflowPdfColumns(text).split("\n").slice(1).map((line) => line.trim())).toEqual([full.padEnd(40, "　").trim().replace(/ {3,}/g, "  "), rest]);
@@ -286,6 +294,41 @@ describe("a printed table of one column", () => {
     const page = ["实习经历", "2024.07-2024.12  某某公司  实习生", cell("• 负责排期。"), "2023.07-2023.08  某某银行  柜员", cell("• 整理凭证。")].join("\n");
     expect(lines(reflowPdfColumns(page))).toEqual(lines(page.replace(/(?<=\S) {3,}(?=\S)/g, "  ")));
   });
+
+  // A row whose text cell wraps centres its dates between the text's lines.
+  const dated = (dates: string) => `${" ".repeat(46)}${dates}`;
+  const around = [
+    "某某", "电话：13800000000  邮箱：mou@example.test  现居：上海  籍贯：江苏泰州  政治面貌：中共党员", "自我评价",
+    "有三年核医学科临床经历，PET/CT 与 SPECT 报告都能独立完成，科研上熟悉影像组学方法，会用 Python。",
+    "做事细心，交稿前会逐项核对，能适应夜班与急诊工作，愿意到基层医院轮转一年以上。",
+  ];
+  it.each([
+    ["a word's last character", "某某医科大学  临床医学院  影像医学与核医学  博", "2022.09-至今", "士", "某某医科大学  临床医学院  影像医学与核医学  博士  2022.09-至今"],
+    ["a bracket's close", "某某医院（核医学科 · 上", "2019.09-2022.06", "海）", "某某医院（核医学科 · 上海）  2019.09-2022.06"],
+    ["a role after a bar", "某某课题研究 ｜ 主要完成", "2022.10-2024.12", "人", "某某课题研究 ｜ 主要完成人  2022.10-2024.12"],
+  ])("joins a wrapped cell's rest and ends its row with the dates beside it: %s", (_case, row, dates, rest, expected) => {
+    const page = [...around, "教育经历", row, dated(dates), rest, "导师：某某 主任医师"].join("\n");
+    expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual(["教育经历", expected, "导师：某某 主任医师"]);
+  });
+
+  // The mirror: a one-line cell at the margin centred beside dates wrapped in the cell right of it.
+  it.each([
+    ["a month broken from its year", "2024 年 7 月—2024 年 9", "北京", "月", "北京  2024 年 7 月—2024 年 9月"],
+    ["a range broken at its dash", "2024.07—", "土耳其伊斯坦布尔", "2024.09", "土耳其伊斯坦布尔  2024.07—2024.09"],
+  ])("reads a cell centred beside wrapped dates before them: %s", (_case, dates, cell, rest, expected) => {
+    const page = [...around, "实习经历", "某某交流中心 ｜ 项目部 ｜ 翻译实习生", `     ${dates}`, cell, `${" ".repeat(22)}${rest}`, "• 翻译路演材料 30 余份。"].join("\n");
+    expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual(["实习经历", "某某交流中心 ｜ 项目部 ｜ 翻译实习生", expected, "• 翻译路演材料 30 余份。"]);
+  });
+
+  it.each([
+    ["a role of its own under the dates", "某某科技有限公司  技术部", "2023.07-2023.09", "算法实习生"],
+    ["a line of no fields", "某某科技有限公司技术部数据组", "2023.07-2023.09", "组"],
+    ["a bracket's close with nothing open", "某某科技有限公司  技术部", "2023.07-2023.09", "北京）"],
+    ["a row that has its dates", "某某科技有限公司  技术部  2023.07-2023.09", "2023.10-2023.12", "组"],
+  ])("keeps the lines of a row that did not wrap: %s", (_case, row, dates, rest) => {
+    const page = [...around, "实习经历", row, dated(dates), rest].join("\n");
+    expect(lines(reflowPdfColumns(page))).toEqual(lines(page.replace(/(?<=\S) {3,}(?=\S)/g, "  ")));
+  });
 });
 
 // Section names stacked in a column of their own are read from the words' places, as two columns are.
@@ -365,3 +408,86 @@ describe("two columns over two pages", () => {
     ]);
   });
 });
+
+// A side band's Chinese lines take one character of the grid a glyph, two of its width: the body's
+// lines beside them start further along each, and the grid shows no gutter the words' places show.
+describe("a side band shifted along the character grid", () => {
+  const word = (text: string, left: number, top: number): LayoutWord => {
+    const width = [...text].reduce((sum, ch) => sum + (/[\u4E00-\u9FA5，。：（）]/.test(ch) ? 10 : 5.5), 0);
+    return { text, left, top, width, height: 13, right: left + width, bottom: top + 13, confidence: 100 };
+  };
+  const band = ["个人信息", "性别：女", "出生年月：2003.11", "政治面貌：共青团员", "籍贯：广东梅州"];
+  const body = ["实习经历", "某某商贸有限公司  市场部", "翻译实习生  2024.07-2024.10", "• 翻译产品手册约 3 万字。", "• 整理会议纪要。"];
+  const words: InputLayoutPage = {
+    page: 1, width: 600, height: 840,
+    words: [word("某某", 58, 40), ...band.map((text, index) => word(text, 58, 80 + index * 20)), ...body.flatMap((text, index) => text.split("  ").map((part, at) => word(part, 240 + at * 120, 80 + index * 20)))],
+  };
+  const layout = ["某某", "", ...band.map((text, index) => `${text}${" ".repeat(30 - text.length + index * 3)}${body[index]}`)].join("\n");
+
+  it("reads the page by its words' columns", () => {
+    expect(findGutter(layout.split("\n"))).toBeUndefined();
+    const lines = reflowPdfColumns(layout, [words]).split("\n").filter((line) => line.trim() !== "");
+    expect(lines.slice(lines.indexOf("个人信息"), lines.indexOf("个人信息") + 5)).toEqual(band);
+    expect(lines.slice(lines.indexOf("实习经历"))).toEqual(["实习经历", "某某商贸有限公司  市场部", "翻译实习生  2024.07-2024.10", "• 翻译产品手册约 3 万字。", "• 整理会议纪要。"]);
+  });
+});
+
+// A printed table's dates centred beside rows of two lines: the layout text's flow sets them above
+// lines of the row before; the words' places give each row its dates.
+describe("a printed table's centred dates read by the words", () => {
+  const word = (text: string, left: number, top: number): LayoutWord => ({ text, left, top, width: 10 * text.length, height: 13, right: left + 10 * text.length, bottom: top + 13, confidence: 100 });
+  const cells = ["某某检疫站  测报科", "1. 布设诱捕器 60 套。", "2. 协助编写报告。", "某某林业有限公司  营林部", "1. 参与病虫害普查。"];
+  const prose = ["手机：13800000000 ｜ 邮箱：mou@example.test ｜ 现居：云南昆明", "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫。", "会用 ArcGIS 做样地分布图，做事细心，交稿前逐项核对数据。"];
+  const layout = [prose[0], "实习经历", `${" ".repeat(18)}${cells[0]}`, `2024.07-2024.09 ${cells[1]}`, "2023.07-2023.08", `${" ".repeat(18)}${cells[2]}`, ...cells.slice(3).map((cell) => `${" ".repeat(18)}${cell}`), "自我评价", ...prose.slice(1)].join("\n");
+  const words: InputLayoutPage = {
+    page: 1, width: 600, height: 840,
+    words: [
+      word(prose[0]!, 58, 60), word("实习经历", 58, 80), word("2024.07-2024.09", 58, 118), word("2023.07-2023.08", 58, 163),
+      ...cells.flatMap((cell, index) => cell.split("  ").map((part, at) => word(part, 146 + at * 170, 100 + index * 18))),
+      word("自我评价", 58, 190), word(prose[1]!, 58, 208), word(prose[2]!, 58, 226),
+    ],
+  };
+
+  it("tells a page of such dates by its text and reads each row under its dates", () => {
+    expect(hasCentredDates(layout)).toBe(true);
+    expect(hasCentredDates(["实习经历", "2024.07-2024.09  某某公司  实习生", "                  • 负责排期。"].join("\n"))).toBe(false);
+    expect(reflowPdfColumns(layout, [words]).split("\n")).toEqual([prose[0], "实习经历", "2024.07-2024.09", ...cells.slice(0, 3), "2023.07-2023.08", ...cells.slice(3), "自我评价", ...prose.slice(1)]);
+  });
+});
+
+// A printed table whose cells wrap: the layout text gives each of a row's lines apart.
+describe("a printed table's wrapped cells read by the words", () => {
+  const word = (text: string, left: number, top: number): LayoutWord => ({ text, left, top, width: 9 * text.length, height: 13, right: left + 9 * text.length, bottom: top + 13, confidence: 100 });
+  const prose = "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫，会用制图软件。";
+  const layout = ["某某", "实习经历", "时间       单位       职位       工作内容", "2024.07-  某某汽车部件有  翻译实  口译例会", "2024.09  限公司  习生  20 余场", "自我评价", prose].join("\n");
+  const words: InputLayoutPage = {
+    page: 1, width: 600, height: 840,
+    words: [
+      word("某某", 58, 40), word("实习经历", 58, 60),
+      word("时间", 58, 80), word("单位", 140, 80), word("职位", 260, 80), word("工作内容", 330, 80),
+      word("2024.07-", 58, 98), word("某某汽车部件有", 140, 98), word("翻译实", 260, 98), word("口译例会", 330, 98),
+      word("2024.09", 58, 113.2), word("限公司", 140, 113.2), word("习生", 260, 113.2), word("20", 330, 113.2), word("余场", 352, 113.2),
+      word("自我评价", 58, 140), word(prose, 58, 158),
+    ],
+  };
+
+  it("gives each row its cells whole under the row of names", () => {
+    expect(reflowPdfColumns(layout, [words]).split("\n")).toEqual(["某某", "实习经历", "| 时间 | 单位 | 职位 | 工作内容 |", "| 2024.07-2024.09 | 某某汽车部件有限公司 | 翻译实习生 | 口译例会20 余场 |", "自我评价", prose]);
+  });
+});
+
+// A label set to its cell's width spaces its characters apart, less than the gap before its value.
+describe("a label spaced to its cell's width", () => {
+  const around = ["某某", "电话：13800000000  邮箱：mou@example.test  现居：上海  籍贯：江苏泰州  政治面貌：中共党员", "外语与证书"];
+  it.each([
+    ["two characters", "英    语            CET-6 566，IELTS 7.0", "英语  CET-6 566，IELTS 7.0"],
+    ["four characters", "政  治  面  貌      中共党员", "政治面貌  中共党员"],
+    // Characters as far apart as the value is are fields of their own ("男", "汉").
+    ["single characters as far apart as the rest", "男    汉    2003.05", "男  汉  2003.05"],
+    ["a word of two characters", "证书            ENVI 认证（2022.05）", "证书  ENVI 认证（2022.05）"],
+    ["labels of a row of several fields, left as written", "姓    名      某某      性    别    男", "姓  名  某某  性  别  男"],
+  ])("reads it as one word beside its one value: %s", (_case, line, expected) => {
+    expect(reflowPdfColumns([...around, line, "自我评价"].join("\n")).split("\n")[3]).toBe(expected);
+  });
+});
+

@@ -4,7 +4,7 @@
 
 import { detectHeading } from "../rule/sections.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { continuesAddress, isMonthRest, isRangeRest, rangeJoiner, readLabelBandLines, readPdfWordColumnRuns, wrapJoiner } from "./pdf-word-columns.ts";
+import { continuesAddress, isMonthRest, isRangeRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -99,6 +99,17 @@ function hasLabelBand(lines: readonly string[]): boolean {
 }
 
 /** Whether any page of the layout text stands in two columns, or beside a column of section names: its words' places are read. */
+// Dates alone at the margin over an indented line: a printed table's dates cell, centred beside its
+// row rather than level with the row's first line; the words' places say which row it is.
+export function hasCentredDates(layoutText: string): boolean {
+  return layoutText.split("\f").some((page) => {
+    const lines = page.split("\n").filter((line) => line.trim() !== "");
+    const indentOf = (line: string) => line.length - line.trimStart().length;
+    const margin = Math.min(...lines.map(indentOf));
+    return lines.some((line, index) => indentOf(line) <= margin + 1 && DATE_CELL_RE.test(line.trim()) && lines[index + 1] !== undefined && indentOf(lines[index + 1]!) > margin + 2);
+  });
+}
+
 export function hasColumnPage(layoutText: string): boolean {
   return layoutText.split("\f").some((page) => findGutter(page.split("\n")) !== undefined || hasLabelBand(page.split("\n")));
 }
@@ -172,6 +183,46 @@ function liftCentredDates(lines: readonly string[]): readonly string[] {
   return out;
 }
 
+// A printed table row whose text cell wraps centres its one-line date cell between the text's lines:
+// "…影像医学与核医学  博" over "        2022.09-至今" over "士". The word's rest joins its line and the
+// dates end the row, as a Word table's reading gives it; the rest is a word's last characters or the
+// close of a bracket the line left open, too little to be a field of its own.
+const CELL_REST_RE = /^[\u4e00-\u9fff]{1,2}[）)]?$/u;
+const BRACKET_REST_RE = /^[^\s（()）]{1,4}[）)]$/u;
+
+function joinCellRests(lines: readonly string[]): string[] {
+  const indentOf = (line: string) => line.length - line.trimStart().length;
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const [row, dates, rest] = [lines[at]!, lines[at + 1], lines[at + 2]];
+    const text = row.trim();
+    const wrapped =
+      dates !== undefined && rest !== undefined && text !== "" && FIELDS_LINE_RE.test(text) && !DATE_CELL_RE.test(text.split(/\s{2,}/u).at(-1)!) &&
+      DATE_CELL_RE.test(dates.trim()) && indentOf(dates) >= Math.max(indentOf(row) + 8, text.length / 2) &&
+      indentOf(rest) <= indentOf(row) + 1 &&
+      ((CELL_REST_RE.test(rest.trim()) && /[\u4e00-\u9fff]$/u.test(text) && !/[）)]$/u.test(rest.trim())) || (BRACKET_REST_RE.test(rest.trim()) && OPEN_BRACKET_RE.test(text)));
+    if (wrapped) {
+      out.push(`${row.trimEnd()}${rest!.trim()}  ${dates!.trim()}`);
+      at += 2;
+      continue;
+    }
+    // The mirror: a one-line cell at the margin ("北京") centred beside dates that wrap in the cell
+    // right of it ("2024 年 7 月—2024 年 9" over "月").
+    const [range, cell, end] = [row, dates, rest];
+    const beside =
+      cell !== undefined && end !== undefined && text !== "" && indentOf(range) > indentOf(cell) + 2 && indentOf(end) > indentOf(cell) + 2 &&
+      cell.trim() !== "" && !FIELD_GAP_RE.test(cell.trim()) && cell.trim().length <= MAX_TITLE_LENGTH && !DATE_CELL_RE.test(cell.trim()) &&
+      isRangeRest(text, end.trim());
+    if (!beside) {
+      out.push(row);
+      continue;
+    }
+    out.push(`${cell!.trim()}  ${text}${rangeJoiner(text, end!.trim())}${end!.trim()}`);
+    at += 2;
+  }
+  return out;
+}
+
 // A line of one or two Chinese characters under a block's longest line is that line's last word,
 // wrapped at the block's edge: no field of a resume stands alone in so little under a full line.
 const TAIL_RE = /^[\u4e00-\u9fff]{1,2}[。，；）)]?$/u;
@@ -217,7 +268,19 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   if (labelled) return { text: labelled.join("\n") };
   const lines = page.split("\n");
   const gutter = findGutter(lines);
-  if (gutter === undefined) return { text: joinSentenceRests(readHeaderBlocks(lines) ?? liftCentredDates(lines)).map(framedNamesRow).join("\n") };
+  // Wide glyphs shift a side band's lines along the character grid until they share no gutter there;
+  // the words' places show the columns, each with sections of its own (a table's columns share theirs).
+  // A printed table's columns are no page columns.
+  const tabled = lines.some((line) => framedNamesRow(line) !== line);
+  const placed = gutter === undefined && words && !tabled ? readPdfWordColumnRuns(words) : undefined;
+  const sectioned = placed !== undefined && placed.runs.filter((run) => run.some((line) => detectHeading(line) !== "")).length >= 2;
+  if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(run).join("\n")).join("\n\n") };
+  const rows = gutter === undefined && words ? readCentredDateRows(words) : undefined;
+  if (rows) return { text: rows.map(framedNamesRow).join("\n") };
+  if (gutter === undefined) {
+    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lines) ?? liftCentredDates(lines))).map(framedNamesRow);
+    return { text: (words ? withWrappedTables(read, words) : read).join("\n") };
+  }
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";
   // The words' own places part the columns where the character grid has run them together.
@@ -240,6 +303,25 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   }
   if (side === "left") return { text: [...joinWraps(left), "", ...joinWraps(right)].join("\n") };
   return { text: joinWraps(left).join("\n"), sideRun: joinWraps(right).join("\n"), side, gutter };
+}
+
+// A table whose cells wrap: its rows as the words' places give them, for the lines the layout text
+// gave a row's pieces on, from under its row of names to the line after the table.
+function withWrappedTables(lines: readonly string[], words: InputLayoutPage): string[] {
+  const out = [...lines];
+  for (const table of readWrappedTables(words, isColumnNamesRow)) {
+    const head = out.findIndex((line) => line.trim() === `| ${table.names.join(" | ")} |`);
+    if (head < 0) continue;
+    const after = table.after === undefined ? out.length : out.findIndex((line, index) => index > head && line.trim() === table.after);
+    if (after < 0) continue;
+    out.splice(head + 1, after - head - 1, ...table.rows);
+  }
+  return out;
+}
+
+// A printed table's row of column names: the words' places read its rows where their cells wrap.
+export function hasNamesRow(layoutText: string): boolean {
+  return layoutText.split("\n").some((line) => line.trim().split(/ {2,}|\u3000+/).length >= 3 && framedNamesRow(line) !== line);
 }
 
 // Whether a page's text goes on from the main column of the page before: a page of two columns, or
@@ -307,7 +389,7 @@ function joinSentenceRests(lines: readonly string[]): string[] {
     } else if (lone && previous !== undefined && previous.length >= width * 0.85 && continuesAddress(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
     } else if (lone && previous !== undefined && isFieldRest(previous, text, width)) {
-      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) || /[./-]$/.test(previous) ? "" : " "}${text}`;
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) || /[./-]$/.test(previous) || brokenLabel(previous, text) ? "" : " "}${text}`;
     } else joined.push(line);
   }
   return joined;
@@ -323,10 +405,41 @@ const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)]?$/u;
 const FIGURE_REST_RE = /^[\d前后第][\d./%～~\s-]{0,6}%?$/u;
 const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分绩)$/iu;
 
+// "（专业排" over "名 2/19）": the break fell inside the label, its figure and the bracket's close below.
+const LABEL_REST_RE = /^([\u4e00-\u9fff]{0,2}?)[:：]?[ \t]?([\d前后第][\d./%～~\s-]{0,6}%?)[）)]?$/u;
+const OPEN_BRACKET_RE = /[（(][^）)]*$/u;
+
 function isFieldRest(previous: string, text: string, width: number): boolean {
   if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9) return false;
   const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
-  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isMonthRest(last, text) || isRangeRest(last, text);
+  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isLabelRest(last, text) || isMonthRest(last, text) || isRangeRest(last, text);
+}
+
+function isLabelRest(last: string, text: string): boolean {
+  const rest = LABEL_REST_RE.exec(text);
+  if (rest === null || (rest[1] === "" && !/[）)]$/u.test(text))) return false;
+  // A closing bracket below closes one the line left open, else it is no rest of this line.
+  if (/[）)]$/u.test(text) !== OPEN_BRACKET_RE.test(last)) return false;
+  return FIGURE_LABEL_RE.test(`${last}${rest[1]}`);
+}
+
+// The label's own characters below join it without a blank.
+function brokenLabel(previous: string, text: string): boolean {
+  const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
+  return LABEL_REST_RE.exec(text)?.[1] !== "" && isLabelRest(last, text);
+}
+
+// A label set to its cell's width beside its one value ("英    语            CET-6 566", "政  治  面  貌    党员"):
+// its characters stand apart by blanks narrower than the gap before the value, and are one word.
+const SPACED_LABEL_RE = /^([ \t]*)((?:[\u4e00-\u9fff] {2,}){1,3}[\u4e00-\u9fff])( {3,})(?=\S)/u;
+
+function closeSpacedLabel(line: string): string {
+  const found = SPACED_LABEL_RE.exec(line);
+  if (found === null) return line;
+  const inner = Math.max(...found[2]!.split(/[\u4e00-\u9fff]/u).map((gap) => gap.length));
+  // A row of several labels and values ("姓    名      某某      性    别    男") is left as its labels read.
+  if (/\S {3,}\S/u.test(line.slice(found[0].length))) return line;
+  return found[3]!.length > inner ? `${found[1]}${found[2]!.replace(/ +/gu, "")}${found[3]}${line.slice(found[0].length)}` : line;
 }
 
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two
@@ -362,7 +475,7 @@ export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLa
     if (run !== "" && side !== undefined && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
       pending = { run, side, gutter, ...(gutterAt === undefined ? {} : { gutterAt }) };
     } else if (run !== "") text = [text, "", run].join("\n");
-    texts.push(text.replace(WIDE_GAP_RE, "  "));
+    texts.push(text.split("\n").map(closeSpacedLabel).join("\n").replace(WIDE_GAP_RE, "  "));
   });
   return texts.join("\f");
 }

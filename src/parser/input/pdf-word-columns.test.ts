@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isRangeRest, readLabelBandLines, readPdfWordColumns } from "./pdf-word-columns.ts";
+import { isRangeRest, readCentredDateRows, readLabelBandLines, readPdfWordColumns, readWrappedTables } from "./pdf-word-columns.ts";
+import { isColumnNamesRow } from "../rule/table-rows.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // Words of a 600 pt wide page in 10 pt type, one Chinese character 10 pt wide.
@@ -130,6 +131,15 @@ describe("readPdfWordColumns", () => {
     ["a gender before more fields", word("男  1999.05", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈", "男  1999.05", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
     ["a line ended on its separator", word("本科  |  2021.09-2025.06", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  |  本科  |  2021.09-2025.06", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "|"],
     ["a degree before more fields", word("本科  2021.09-2025.06", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈", "本科  2021.09-2025.06", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
+    // A short field's rest may be longer, with a bracket; under a whole word it is a field of its own.
+    ["a few characters before more fields", word("尔滨（南岗）  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈尔滨（南岗）  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
+    ["a rest of four characters before a bar", word("尔滨市区  |  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈尔滨市区  |  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"]],
+    // A field closed by its bracket at the edge wraps the next field whole.
+    ["a field wrapped whole after a bracket", word("一等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  （南岗）  一等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "（南岗）"],
+    // A bracket the last field left open at the edge is closed by its rest, however long the word.
+    ["a bracket's rest before more fields", word("南岗方向）  硕士", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  亚非语言（哈尔滨南岗方向）  硕士", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "亚非语言（哈尔滨"],
+    ["a bracket's rest after a spaced figure", word("制，专业排名 1/9）", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  GPA 3.72（4.0 分制，专业排名 1/9）", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "GPA 3.72（4.0 分"],
+    ["a city under a whole word", word("上海  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  南岗区", "上海  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "南岗区"],
   ])("joins a field broken at the column's edge: %s", (_case, rest, expected, end = "哈") => {
     const columns = readPdfWordColumns(wrappedFieldPage(rest, word("◇ 笔译合同约 8 万字。", 221, rest.top + 16), end));
     expect(columns?.find((run) => run[0] === "实习经历")).toEqual(expected);
@@ -217,6 +227,35 @@ describe("words boxed twice as high as their lines are apart", () => {
       ["庞以宁", "光电信息科学与工程 本科", "教育背景", "某某理工大学 物理与光电工程学院 本科", "实习经历", "某某科技有限公司 光学部 光学设计实习生 2024.07-", "2024.12", "▪ 用 Zemax 优化车载环视镜头的 MTF，边缘视场的对比度提高到原来的 1.3 倍。"],
       ["联系方式", "13800003205", "pang_yining@example.com", "个人信息", "男", "籍贯：湖南衡阳", "现居：深圳"],
     ]);
+  });
+});
+
+// A printed table row centres its dates cell beside its text cell: where the text wraps, the dates
+// stand midway between its lines, right of the first.
+describe("a table row's dates centred beside its wrapped text", () => {
+  const columnPage = (row: LayoutWord[]) => page([
+    word("某某", 58, 40, 23),
+    word("个人信息", 58, 80), word("教育背景", 240, 80),
+    word("性别：女", 58, 100), ...row,
+    word("籍贯：广东", 58, 140), word("GPA 3.61/4.0", 240, 166.6),
+    word("现居：南宁", 58, 170), word("主修课程：基础柬埔寨语、柬埔寨语阅读", 240, 184),
+    word("政治面貌：团员", 58, 200), word("金边皇家大学｜高棉语言文学｜交换生", 240, 201.2),
+  ]);
+  const educationOf = (row: LayoutWord[]) => readPdfWordColumns(columnPage(row))?.find((run) => run[0] === "教育背景")?.slice(1, 3);
+
+  it.each<[string, LayoutWord[], string[]]>([
+    ["a word's last character", [word("某某外国语大学｜东南亚语言文化学院｜本", 240, 134.8), word("2021.09-2025.06", 487, 142), word("科", 240, 149.3)], ["某某外国语大学｜东南亚语言文化学院｜本科  2021.09-2025.06", "GPA 3.61/4.0"]],
+    ["a bracket's close", [word("某某服务中心（语言服务部，广西南", 240, 134.8), word("2022.09-2022.09", 487, 142), word("宁）", 240, 149.3)], ["某某服务中心（语言服务部，广西南宁）  2022.09-2022.09", "GPA 3.61/4.0"]],
+  ])("reads the row as one line, its dates last: %s", (_case, row, expected) => {
+    expect(educationOf(row)).toEqual(expected);
+  });
+
+  it.each<[string, LayoutWord[]]>([
+    // A line set a whole pitch under the dates is a line of its own.
+    ["dates on a line of their own", [word("某某外国语大学｜东南亚语言文化学院｜本科", 240, 120.3), word("2021.09-2025.06", 487, 134.8), word("交换生", 240, 149.3)]],
+    ["dates beside the first line", [word("某某外国语大学｜东南亚语言文化学院｜本", 240, 134.8), word("2021.09-2025.06", 487, 134.8), word("科", 240, 149.3)]],
+  ])("leaves rows whose dates are not centred between their lines: %s", (_case, row) => {
+    expect(educationOf(row)?.some((line) => /科  2021|交换生  2021/.test(line))).toBe(false);
   });
 });
 
@@ -329,3 +368,78 @@ describe("readLabelBandLines", () => {
     expect(readLabelBandLines(band(extra))).toBeUndefined();
   });
 });
+
+// A printed table whose dates cells are centred beside their rows: a row of three lines sets its
+// dates level with the middle one, a row of two between its lines.
+describe("readCentredDateRows", () => {
+  const rowsPage = (rows: ReadonlyArray<readonly [string | undefined, readonly string[]]>, pitch = 18) => {
+    const words: LayoutWord[] = [word("实习经历", 58, 80)];
+    let top = 100;
+    for (const [dates, lines] of rows) {
+      lines.forEach((line, index) => words.push(...line.split("  ").map((part, at) => word(part, 146 + at * 170, top + index * pitch))));
+      if (dates !== undefined) words.push(word(dates, 58, top + ((lines.length - 1) * pitch) / 2));
+      top += lines.length * pitch;
+    }
+    words.push(word("自我评价", 58, top));
+    return page(words);
+  };
+
+  it("lifts each row's dates over the row's first line", () => {
+    const read = readCentredDateRows(rowsPage([
+      ["2024.07-2024.09", ["某某检疫站  测报科", "1. 布设诱捕器 60 套。", "2. 协助编写报告。"]],
+      ["2023.07-2023.08", ["某某林业有限公司  营林部", "1. 参与病虫害普查。"]],
+      ["2022.10", ["校级优秀志愿者"]],
+    ]));
+    expect(read).toEqual([
+      "实习经历",
+      "2024.07-2024.09", "某某检疫站  测报科", "1. 布设诱捕器 60 套。", "2. 协助编写报告。",
+      "2023.07-2023.08", "某某林业有限公司  营林部", "1. 参与病虫害普查。",
+      "2022.10  校级优秀志愿者",
+      "自我评价",
+    ]);
+  });
+
+  it.each<[string, ReadonlyArray<readonly [string | undefined, readonly string[]]>]>([
+    // Dates level with each row's first line: nothing is centred, the layout text reads it.
+    ["dates set at the top", []],
+    ["rows of one line", [["2024.10", ["国家励志奖学金"]], ["2023.11", ["某某竞赛  二等奖"]], ["2022.10", ["校级优秀志愿者"]]]],
+  ])("reads no page whose dates stand level with a line: %s", (_case, rows) => {
+    const top = page([
+      word("实习经历", 58, 80),
+      word("2024.07-2024.09", 58, 100), word("某某检疫站", 146, 100), word("1. 布设诱捕器 60 套。", 146, 118), word("2. 协助编写报告。", 146, 136),
+      word("2023.07-2023.08", 58, 154), word("某某林业有限公司", 146, 154), word("1. 参与病虫害普查。", 146, 172),
+    ]);
+    expect(readCentredDateRows(rows.length === 0 ? top : rowsPage(rows))).toBeUndefined();
+  });
+});
+
+// A printed table whose cells wrap: a row's lines stand closer than rows do, each word in the
+// column it starts in; a cell's wrapped text joins as the words it broke.
+describe("readWrappedTables", () => {
+  const columns = [58, 133, 242, 289, 339];
+  const row = (top: number, cells: readonly string[]) => cells.flatMap((cell, column) => (cell === "" ? [] : [word(cell, columns[column]!, top)]));
+  const tablePage = (after: LayoutWord) => page([
+    word("实习经历", 58, 249),
+    ...row(270, ["时间", "单位", "部门", "职位", "工作内容"]),
+    ...row(288, ["2024.07-", "某某新能源汽车部件有", "综合管理", "翻译实", "口译例会 20 余场"]),
+    ...row(303.2, ["2024.09", "限公司", "部", "习生", ""]),
+    ...row(321, ["2023.08-", "", "", "编译实", ""]),
+    ...row(328.6, ["", "某某文化传媒", "编译部", "", "编译资讯 18 篇"]),
+    ...row(336.2, ["2023.08", "", "", "习生", ""]),
+    after,
+  ]);
+
+  it("reads each row's cells whole, up to the text under the table", () => {
+    expect(readWrappedTables(tablePage(word("GPA：3.63/4.0（专业排名 2/14）", 58, 354)), isColumnNamesRow)).toEqual([{
+      names: ["时间", "单位", "部门", "职位", "工作内容"],
+      rows: ["| 2024.07-2024.09 | 某某新能源汽车部件有限公司 | 综合管理部 | 翻译实习生 | 口译例会 20 余场 |", "| 2023.08-2023.08 | 某某文化传媒 | 编译部 | 编译实习生 | 编译资讯 18 篇 |"],
+      after: "GPA：3.63/4.0（专业排名 2/14）",
+    }]);
+  });
+
+  it("reads no table without a row of names", () => {
+    const words = tablePage(word("获奖情况", 58, 360)).words.filter((entry) => !["时间", "单位", "部门", "职位", "工作内容"].includes(entry.text));
+    expect(readWrappedTables(page(words), isColumnNamesRow)).toEqual([]);
+  });
+});
+

@@ -35,6 +35,16 @@ const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
 const SEPARATOR_END_RE = /\S[ \t]+[|｜丨/／·•][ \t]*$/u;
 // One character, then a field's gap: no field is so short but a gender.
 const WORD_TAIL_RE = /^(?![男女] )[\u4e00-\u9fff][）)]?(?= {2})/u;
+// A longer rest, a few characters and a bracket ("负" over "责人  2023…", "测试" over "工程师（实习）  2024…"),
+// is one only of a field broken as short: under a whole word ("审计实习生" over "上海  2024…") it is a field
+// of its own, as a degree is anywhere.
+const LONG_TAIL_RE = /^(?![男女] |(?:本科|硕士|博士|专科|大专|研究生|学士)(?= {2}))[\u4e00-\u9fff]{2,4}(?:[（(][\u4e00-\u9fff]{1,4}[）)])?(?= {2})/u;
+// A bracket the field left open at the edge ("亚非语言文学（土耳" over "其语方向）  硕士") is closed by its rest.
+const BRACKET_TAIL_RE = /^[^\s（()）][^（()）]{0,11}[）)](?= {2}|$)/u;
+// The line's last field, after its last wide gap, left a bracket open.
+const OPEN_FIELD_RE = /[（(][^）)\s]*(?: [^）)\s]+)*$/u;
+const isWordTail = (last: string, text: string, open: boolean) =>
+  WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text)) || (open && BRACKET_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
 const OPEN_YEAR_RE = /(?:19|20)\d{2}(?:[ \t]?年|[./-])$/u;
 const MONTH_REST_RE = /^(?:0?[1-9]|1[0-2])(?:[ \t]?月(?:[ \t]?(?:[12]\d|3[01]|0?[1-9])[ \t]?日)?)?$/u;
@@ -199,6 +209,25 @@ function median(values: readonly number[]): number {
 
 const lineBottom = (line: WordLine) => Math.max(...line.words.map((word) => word.bottom));
 
+// A printed table centres a row's one-line dates cell beside its text cell: where the text wraps,
+// the dates stand midway between its two lines, right of the first. The row reads as one line,
+// its dates last.
+const DATE = String.raw`(?:19|20)\d{2}\s*[./年-]\s*\d{1,2}\s*月?`;
+const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[-–—~～至]|--)\s*(?:${DATE}|至今|今))?$`, "u");
+
+function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolean {
+  const size = Math.max(row.height, rest.height);
+  return (
+    DATES_CELL_RE.test(lineText(dates.words, dates.height)) &&
+    dates.words[0]!.left > lineRight(row) &&
+    rest.top - row.top <= size * 1.5 &&
+    Math.abs(dates.top - (row.top + rest.top) / 2) <= size * 0.25 &&
+    Math.abs(rest.words[0]!.left - row.words[0]!.left) <= size &&
+    lineRight(rest) < dates.words[0]!.left &&
+    !ITEM_START_RE.test(lineText(rest.words, rest.height))
+  );
+}
+
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
 // paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
@@ -213,9 +242,18 @@ function columnText(lines: readonly WordLine[]): string[] {
   const lineSize = (line: WordLine) => (leading < 0 ? Math.min(line.height, pitch) : line.height);
   const texts: string[] = [];
   const joiner = wrapJoiner(lines.map((line) => lineText(line.words, line.height)));
+  const skipped = new Set<number>();
   lines.forEach((line, index) => {
+    if (skipped.has(index)) return;
     const text = lineText(line.words, line.height);
     const previous = lines[index - 1];
+    const [dates, rest] = [lines[index + 1], lines[index + 2]];
+    if (dates !== undefined && rest !== undefined && isCentredBeside(line, dates, rest)) {
+      const restText = lineText(rest.words, rest.height);
+      texts.push(`${text}${joiner(text, restText)}${restText}  ${lineText(dates.words, dates.height)}`);
+      skipped.add(index + 1).add(index + 2);
+      return;
+    }
     // A wrapped line keeps its line's size: a heading set larger, close above its first line, is no part of it.
     const runsOn =
       previous !== undefined &&
@@ -228,10 +266,13 @@ function columnText(lines: readonly WordLine[]): string[] {
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.
     const brokenWord = /[\u4e00-\u9fff]$/u.test(previous?.words.at(-1)?.text ?? "");
-    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (brokenWord && hasFieldGap(previous) && WORD_TAIL_RE.test(text)) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
+    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
     // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
-    const parted = runsOn && SEPARATOR_END_RE.test(texts.at(-1)!);
+    // "…  首都高校演讲比赛（希伯来语组）" over "一等奖": a line of fields closed at the edge by its bracket
+    // wraps its next field whole; the short word close below is that field.
+    const closedField = runsOn && hasFieldGap(previous) && /[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text);
+    const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || closedField);
     if (parted) texts[texts.length - 1] += `  ${text}`;
     else if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
     else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
@@ -403,4 +444,128 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
     texts.push(label.text, ...(own.length > 0 ? columnText(own) : []));
   });
   return texts;
+}
+
+/**
+ * A printed table's page of one column whose dates cells are centred beside their rows' taller
+ * cells: the page's lines in the words' order, each row's dates lifted over its first line, or
+ * undefined when no dates stand centred between a row's lines. The layout text sets such dates
+ * where its flow of the column puts them, above lines of the row before.
+ */
+export function readCentredDateRows(page: InputLayoutPage): string[] | undefined {
+  const lines = linesOf(page.words);
+  if (lines.length < 4) return undefined;
+  const margin = Math.min(...lines.map((line) => line.words[0]!.left));
+  const atMargin = (line: WordLine) => line.words[0]!.left <= margin + line.height * 0.5;
+  const datesOf = (line: WordLine) => (atMargin(line) && DATES_CELL_RE.test(line.words[0]!.text) ? line.words[0]! : undefined);
+  // The cells' column: where the text after a dates cell starts, on its line or on lines of their own.
+  const cellLefts = lines.flatMap((line) => (datesOf(line) && line.words.length > 1 ? [line.words[1]!.left] : []));
+  const cellLeft = cellLefts.length > 0 ? median(cellLefts) : Math.min(...lines.filter((line) => !atMargin(line)).map((line) => line.words[0]!.left));
+  if (!Number.isFinite(cellLeft) || cellLeft <= margin + 20) return undefined;
+  const isCell = (line: WordLine) => Math.abs(line.words[0]!.left - cellLeft) <= line.height * 0.5;
+  // A dates cell alone between two lines of its row's cells is centred: set at the top, it would
+  // share its row's first line.
+  const centredAlone = lines.some((line, index) => datesOf(line) !== undefined && line.words.length === 1 && index > 0 && isCell(lines[index - 1]!) && lines[index + 1] !== undefined && isCell(lines[index + 1]!));
+  if (!centredAlone) return undefined;
+  const texts: string[] = [];
+  // Lines before this one belong to a row read already.
+  let bound = 0;
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index]!;
+    const dates = datesOf(line);
+    if (dates === undefined) {
+      if (!isCell(line)) bound = index + 1;
+      texts.push(lineText(line.words, line.height));
+      continue;
+    }
+    // The row's lines: those since the row before, and as many below as set the dates at their middle.
+    let up = 0;
+    while (index - up - 1 >= bound && isCell(lines[index - up - 1]!)) up += 1;
+    let below = 0;
+    while (lines[index + below + 1] !== undefined && isCell(lines[index + below + 1]!)) below += 1;
+    const own = line.words.length > 1;
+    const topOf = (offset: number) => lines[index + offset]!.top;
+    let down = -1;
+    let miss = Infinity;
+    for (let count = 0; count <= below; count += 1) {
+      const first = up > 0 ? -up : own ? 0 : 1;
+      const last = count > 0 ? count : own ? 0 : -1;
+      if (first > last) continue;
+      const off = Math.abs((topOf(first) + topOf(last)) / 2 - dates.top);
+      if (off < miss - 0.5) [down, miss] = [count, off];
+    }
+    if (down < 0 || miss > line.height * 0.25) return undefined;
+    if (up === 0 && down === 0) {
+      texts.push(lineText(line.words, line.height));
+      bound = index + 1;
+      continue;
+    }
+    texts.splice(texts.length - up, 0, dates.text);
+    if (own) texts.push(lineText(line.words.slice(1), line.height));
+    for (let taken = 1; taken <= down; taken += 1) texts.push(lineText(lines[index + taken]!.words, lines[index + taken]!.height));
+    index += down;
+    bound = index + 1;
+  }
+  return texts;
+}
+
+export interface WrappedTable {
+  /** The table's column names, as its framed row of names reads them. */
+  readonly names: readonly string[];
+  /** Each row framed as a table's row, a cell's wrapped lines joined. */
+  readonly rows: readonly string[];
+  /** The text of the first line after the table, where there is one. */
+  readonly after?: string;
+}
+
+// A cell's wrapped lines join as the words they broke: Chinese and a range's open dash run on.
+const cellJoiner = (text: string, next: string) => (text === "" || /[\u4e00-\u9fff\-–—~～至（(]$/u.test(text) || /^[\u4e00-\u9fff）)，。；、]/u.test(next) ? "" : " ");
+
+/**
+ * A printed table under a row of column names whose cells wrap over several lines: the layout text
+ * gives each line of the row apart, the cells' pieces one under another. A row's lines stand closer
+ * than rows do (the cells' padding and borders part rows); each word goes to the column it starts in.
+ * Tables whose rows are one line each are left to the layout text.
+ */
+export function readWrappedTables(page: InputLayoutPage, isNamesRow: (cells: readonly string[]) => boolean): WrappedTable[] {
+  const lines = linesOf(page.words);
+  const tables: WrappedTable[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const head = lines[index]!;
+    const names = head.words.map((word) => word.text);
+    const next = lines[index + 1];
+    if (names.length < 3 || !isNamesRow(names) || next === undefined) continue;
+    const lefts = head.words.map((word) => word.left);
+    const tolerance = head.height * 0.5;
+    const rowPitch = next.top - head.top;
+    const columnOf = (word: LayoutWord) => lefts.reduce((found, left, column) => (word.left >= left - tolerance ? column : found), 0);
+    // A line of the text under the table runs across the cells' edges.
+    const crossesCells = (line: WordLine) => line.words.some((word) => lefts[columnOf(word) + 1] !== undefined && word.right > lefts[columnOf(word) + 1]! + tolerance);
+    const rows: WordLine[][] = [];
+    let end = index + 1;
+    for (; end < lines.length; end += 1) {
+      const line = lines[end]!;
+      const previous = lines[end - 1]!;
+      if (line.words[0]!.left < lefts[0]! - tolerance || crossesCells(line) || Math.abs(line.height - head.height) > head.height * SAME_SIZE_SHARE || line.top - previous.top > rowPitch * 1.2) break;
+      if (rows.length === 0 || line.top - previous.top >= rowPitch * 0.95) rows.push([line]);
+      else rows.at(-1)!.push(line);
+    }
+    if (rows.length === 0) continue;
+    const framed = rows.map((row) => {
+      const cells = names.map(() => "");
+      for (const line of row) {
+        names.forEach((_name, column) => {
+          const words = line.words.filter((word) => columnOf(word) === column);
+          if (words.length === 0) return;
+          const text = lineText(words, line.height);
+          cells[column] = `${cells[column]}${cellJoiner(cells[column]!, text)}${text}`;
+        });
+      }
+      return `| ${cells.join(" | ")} |`;
+    });
+    const after = lines[end];
+    tables.push({ names, rows: framed, ...(after === undefined ? {} : { after: lineText(after.words, after.height) }) });
+    index = end - 1;
+  }
+  return tables;
 }
