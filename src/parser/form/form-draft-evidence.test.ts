@@ -302,9 +302,42 @@ describe("OCR confidence", () => {
       ["a lone stand-in read with full confidence", "温若常", null],
       ["一 that is no dash", "一等奖", null],
     ])("%s", (_label, value, reason) => {
-      const { defaultApply, evidence } = evidenceOf(value, lineText, lineScan);
+      const section = enrichFormDraftEvidence(plainDraft(field(value, ["project[].description"])), lineText, null, lineScan).sections[0]!;
+      if (section.repeat) throw new Error("plain section expected");
+      const { defaultApply, evidence } = section.fields[0]!;
       expect(defaultApply).toBe(reason === null);
       if (reason) expect(evidence).toMatchObject({ confidence: "low", reason: expect.stringContaining(reason) });
+    });
+  });
+
+  // "入立峰" for 詹立峰, every glyph read at 0.86: no Han name opens on 入.
+  describe("a scanned person's name that opens on no surname", () => {
+    const names = ["入立峰", "詹立峰", "欧阳娜娜", "扎西卓玛", "阿依古丽·买买提"];
+    const nameText = names.join("\n");
+    const nameScan = buildSourceMap(nameText, "pdf-ocr", {
+      pages: [{ page: 1, width: 100, height: 100, words: names.map((name, index) => word(name, 0, 10 * (index + 1), { confidence: 86 })) }],
+    });
+    const applies = (value: string, sourcePath: string, sourceMap: SourceMap = nameScan) => {
+      const section = enrichFormDraftEvidence(plainDraft(field(value, [sourcePath])), nameText, null, sourceMap).sections[0]!;
+      if (section.repeat) throw new Error("plain section expected");
+      return section.fields[0]!;
+    };
+    it.each([
+      ["a name opening on a glyph no surname is", "入立峰", "basicInfo.name", false],
+      ["a family member's name", "入立峰", "familyMember[].name", false],
+      ["a name with a single surname", "詹立峰", "basicInfo.name", true],
+      ["a compound surname", "欧阳娜娜", "basicInfo.name", true],
+      ["a name of four glyphs without a surname", "扎西卓玛", "basicInfo.name", true],
+      ["a transliterated name", "阿依古丽·买买提", "basicInfo.name", true],
+      ["the same glyphs in a field that is no person's name", "入立峰", "project[].name", true],
+    ])("%s", (_label, value, sourcePath, ticked) => {
+      const { defaultApply, evidence } = applies(value, sourcePath);
+      expect(defaultApply).toBe(ticked);
+      if (!ticked) expect(evidence.reason).toContain("不是常见的姓");
+    });
+    it("is not judged on typed text", () => {
+      const typed = buildSourceMap(nameText, "pdf", { pages: [{ page: 1, width: 100, height: 100, words: [] }] });
+      expect(applies("入立峰", "basicInfo.name", typed).defaultApply).toBe(true);
     });
   });
 

@@ -7,6 +7,7 @@ import type { FieldProvenance, FieldSource, ParseProvenance } from "../schema/pa
 import { MISSING_CHINESE_OCR_LANGUAGE, roundCoordinate as round2, type InputWarning, type LayoutWord, type SourceMap } from "../input/source-map.ts";
 import { SCAN_NOT_READ } from "../input/ocr-scan-reading.ts";
 import { isNearFormGlyph } from "../input/ocr-near-forms.ts";
+import { opensOnSurname } from "./chinese-surnames.ts";
 import { provenanceLabel } from "./provenance-label.ts";
 import type { FormDraft, FormDraftField, FormDraftItem, FormDraftSection, FormDraftValue } from "./form-draft.ts";
 
@@ -31,6 +32,7 @@ const REASON = Object.freeze({
   ocrUnsureGlyph: "扫描件中这个名称有字识别得不确定，一字之差就是另一个名称，请对照原件核对",
   ocrCommaEnd: "识别文字以逗号结尾，可能是句号识别错或一行被截断，请对照原件核对",
   ocrNearForm: "扫描件中有字与形近字难以区分，识别得不确定，请对照原件核对",
+  ocrNoSurname: "扫描件中这个姓名的第一个字不是常见的姓，可能识别错了，请对照原件核对",
   ocrDigitDash: "扫描件中数字之间的“一”可能是连接号识别错，请对照原件核对",
 });
 
@@ -96,6 +98,8 @@ const OCR_UNSURE_NAME_GLYPH = 50;
 const OCR_NEAR_FORM_MIN = 80;
 // "8一12": a dash between numbers read as the Chinese one, which no writer puts between digits.
 const DIGIT_DASH_RE = /\d[ \t]*一[ \t]*\d/;
+// The record paths of a person's name.
+const PERSON_NAME_PATHS: ReadonlySet<string> = new Set(["basicInfo.name", "familyMember[].name"]);
 // The record paths of the fields that hold a name or a place: a few characters, each of them the value.
 const NAME_PATHS: ReadonlySet<string> = new Set([
   "basicInfo.name",
@@ -409,7 +413,8 @@ function buildFieldEvidence(
   // On a scan the words are the only witness of a value: one they do not hold is a guess.
   if (!words) return { ...located, confidence: "low", reason: REASON.ocrNotFound, provenance: summary };
   const holdsName = Array.isArray(field.sourcePaths) && field.sourcePaths.some((path) => NAME_PATHS.has(path));
-  const doubt = ocrDoubt(words, holdsName);
+  const personName = Array.isArray(field.sourcePaths) && field.sourcePaths.some((path) => PERSON_NAME_PATHS.has(path));
+  const doubt = ocrDoubt(words, holdsName) ?? (personName && !opensOnSurname(normalizeText(field.value)) ? REASON.ocrNoSurname : undefined);
   if (doubt) return { ...located, confidence: "low", reason: doubt, provenance: summary, ocrConfidence: words.mean };
   // A scanned description is found line by line among the words although its bullets, which the
   // value drops, stand between its lines in the text.
