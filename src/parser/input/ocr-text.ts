@@ -135,6 +135,10 @@ const mendNearFormMonth = (line: string) =>
     return number >= 1 && number <= 12 ? `${year}${digits}` : whole;
   });
 
+// "控制在士0.02 MPa": a plus-minus sign read as 士, which before a measure with its decimals or its
+// unit is no word; a year after a title ("技士 2025.05") is a date.
+const PLUS_MINUS_RE = /士(?![ \t]?(?:19|20)\d\d[.\-/年])(?=[ \t]?\d+(?:\.\d+[ \t]*(?:[%‰℃°]|[A-Za-zμ]{1,3}\b)?|[ \t]*(?:[%‰℃°]|(?:mm|cm|μm|nm|MPa|kPa|Pa|Hz|dB|mV|mA|kg|mg|ml|mL)\b)))/g;
+
 // "*。 参与…": one bullet read as two marks; no writer opens a line of Chinese with two.
 const DOUBLED_MARK_BULLET_RE = /^([ \t]*)[*+•·・][ \t]*[*+•·・。，,][ \t]+(?=[\u3400-\u9fff])/;
 
@@ -154,7 +158,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendNearFormMonth(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ").replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendNearFormMonth(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ").replace(PLUS_MINUS_RE, "±").replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendSentenceStop(alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))).trimEnd();
     })
     .join("\n");
