@@ -56,6 +56,14 @@ it.each([
   ["硕士2022年毕业", "硕士2022年毕业"],
   ["博士 3 年", "博士 3 年"],
   ["护士 2024.06 入职", "护士 2024.06 入职"],
+  // The at sign's edge read as a capital or a second at sign before it; a capital the writer
+  // typed in a mixed-case address stays.
+  ["邮箱: yang.aduoQ@example.test | 现居: 贵州贵阳", "邮箱: yang.aduo@example.test | 现居: 贵州贵阳"],
+  ["Email：li_wei2Q@mail.example.cn", "Email：li_wei2@mail.example.cn"],
+  ["Email：li_wei2O@mail.example.cn", "Email：li_wei2O@mail.example.cn"],
+  ["邮箱 zhao.ran@@example.test", "邮箱 zhao.ran@example.test"],
+  ["邮箱: ZhaoQ@example.test", "邮箱: ZhaoQ@example.test"],
+  ["邮箱: OQ@example.test", "邮箱: OQ@example.test"],
   // One bullet read as two marks before a line of Chinese.
   ["*。 参与监护仪的日常巡检", "- 参与监护仪的日常巡检"],
   ["+· 协助工程师排查故障", "- 协助工程师排查故障"],

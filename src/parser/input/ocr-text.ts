@@ -139,6 +139,10 @@ const mendNearFormMonth = (line: string) =>
 // unit is no word; a year after a title ("技士 2025.05") is a date.
 const PLUS_MINUS_RE = /士(?![ \t]?(?:19|20)\d\d[.\-/年])(?=[ \t]?\d+(?:\.\d+[ \t]*(?:[%‰℃°]|[A-Za-zμ]{1,3}\b)?|[ \t]*(?:[%‰℃°]|(?:mm|cm|μm|nm|MPa|kPa|Pa|Hz|dB|mV|mA|kg|mg|ml|mL)\b)))/g;
 
+// "yang.aduoQ@": the at sign's round edge read once more as a capital before it; a lowercase
+// address has no lone capital at the end of its name.
+const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
+
 // "*。 参与…": one bullet read as two marks; no writer opens a line of Chinese with two.
 const DOUBLED_MARK_BULLET_RE = /^([ \t]*)[*+•·・][ \t]*[*+•·・。，,][ \t]+(?=[\u3400-\u9fff])/;
 
@@ -158,7 +162,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendNearFormMonth(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ").replace(PLUS_MINUS_RE, "±").replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendNearFormMonth(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ").replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, "").replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendSentenceStop(alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))).trimEnd();
     })
     .join("\n");
