@@ -248,8 +248,10 @@ describe("OCR confidence", () => {
   // A school read "昌南陶资学院" for 陶瓷: the mean of six characters is 0.84, its 资 alone at 40.
   describe("one unsure glyph in a name or a place", () => {
     const nameWords = [word("昌南陶", 0, 10, { confidence: 93 }), word("资", 30, 10, { confidence: 40 }), word("学院", 40, 10, { confidence: 93 }),
-      word("景德镇", 0, 20, { confidence: 91 }), word("资", 30, 20, { confidence: 55 })];
-    const nameText = "昌南陶资学院\n景德镇资";
+      word("景德镇", 0, 20, { confidence: 91 }), word("资", 30, 20, { confidence: 55 }),
+      word("景德镇", 0, 30, { confidence: 91 }), word("坊", 30, 30, { confidence: 55 }),
+      word("昌南陶", 0, 40, { confidence: 93 }), word("坊", 30, 40, { confidence: 40 }), word("学院", 40, 40, { confidence: 93 })];
+    const nameText = "昌南陶资学院\n景德镇资\n景德镇坊\n昌南陶坊学院";
     const nameScan = buildSourceMap(nameText, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words: nameWords }] });
     const ticked = (value: string, sourcePath: string) => {
       const draft = enrichFormDraftEvidence(plainDraft(field(value, [sourcePath])), nameText, null, nameScan);
@@ -261,12 +263,81 @@ describe("OCR confidence", () => {
       ["a school with a glyph under 50", "昌南陶资学院", "education[].school", false],
       ["a company with the same words", "昌南陶资学院", "internship[].company", false],
       ["a place", "昌南陶资学院", "basicInfo.nativePlace", false],
-      ["a name whose weakest glyph is 55", "景德镇资", "basicInfo.name", true],
-      ["a project's name: long, judged by its mean", "昌南陶资学院", "project[].name", true],
+      ["a name whose weakest glyph is 55", "景德镇坊", "basicInfo.name", true],
+      ["a project's name: long, judged by its mean", "昌南陶坊学院", "project[].name", true],
     ])("%s", (_label, value, sourcePath, applies) => {
       const { defaultApply, evidence } = ticked(value, sourcePath);
       expect(defaultApply).toBe(applies);
       if (!applies) expect(evidence).toMatchObject({ confidence: "low", ocrConfidence: 0.84, reason: expect.stringContaining("一字之差") });
+    });
+
+    // 资 is the stand-in of 瓷: read alone under full confidence it is doubted in any field.
+    it.each([
+      ["a name", "景德镇资", "basicInfo.name"],
+      ["a project's name", "昌南陶资学院", "project[].name"],
+    ])("%s with a lone stand-in glyph stays unticked", (_label, value, sourcePath) => {
+      expect(ticked(value, sourcePath)).toMatchObject({ defaultApply: false, evidence: { confidence: "low" } });
+    });
+  });
+
+  // "洒若溪" for 潘若溪 at 0.85: the mean is good, the lone 洒 is a stand-in for a rarer glyph.
+  describe("a lone stand-in glyph or a dash read as 一", () => {
+    const lineWords = [
+      word("洒", 0, 10, { confidence: 70 }), word("若溪", 10, 10, { confidence: 92 }),
+      word("杨阿", 0, 20, { confidence: 92 }), word("采", 20, 20, { confidence: 74 }),
+      word("日常", 0, 30, { confidence: 95 }), word("巡检", 20, 30, { confidence: 94 }),
+      word("温若", 0, 40, { confidence: 93 }), word("常", 20, 40, { confidence: 92 }),
+      word("书画装", 0, 50, { confidence: 90 }), word("寝", 30, 50, { confidence: 53 }), word("、古籍", 40, 50, { confidence: 90 }),
+      word("带8一12", 0, 60, { confidence: 91 }), word("岁", 40, 60, { confidence: 93 }),
+      word("一等奖", 0, 70, { confidence: 94 }),
+    ];
+    const lineText = "洒若溪\n杨阿采\n日常巡检\n温若常\n书画装寝、古籍\n带8一12 岁\n一等奖";
+    const lineScan = buildSourceMap(lineText, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words: lineWords }] });
+    it.each([
+      ["a name opening on a lone stand-in read at 70", "洒若溪", "形近字"],
+      ["a name ending on one read at 74", "杨阿采", "形近字"],
+      ["a course list with one inside it", "书画装寝、古籍", "形近字"],
+      ["a dash between numbers read as 一", "带8一12 岁", "连接号"],
+      ["a stand-in read inside a word of two glyphs", "日常巡检", null],
+      ["a lone stand-in read with full confidence", "温若常", null],
+      ["一 that is no dash", "一等奖", null],
+    ])("%s", (_label, value, reason) => {
+      const section = enrichFormDraftEvidence(plainDraft(field(value, ["project[].description"])), lineText, null, lineScan).sections[0]!;
+      if (section.repeat) throw new Error("plain section expected");
+      const { defaultApply, evidence } = section.fields[0]!;
+      expect(defaultApply).toBe(reason === null);
+      if (reason) expect(evidence).toMatchObject({ confidence: "low", reason: expect.stringContaining(reason) });
+    });
+  });
+
+  // "入立峰" for 詹立峰, every glyph read at 0.86: no Han name opens on 入.
+  describe("a scanned person's name that opens on no surname", () => {
+    const names = ["入立峰", "詹立峰", "欧阳娜娜", "扎西卓玛", "阿依古丽·买买提"];
+    const nameText = names.join("\n");
+    const nameScan = buildSourceMap(nameText, "pdf-ocr", {
+      pages: [{ page: 1, width: 100, height: 100, words: names.map((name, index) => word(name, 0, 10 * (index + 1), { confidence: 86 })) }],
+    });
+    const applies = (value: string, sourcePath: string, sourceMap: SourceMap = nameScan) => {
+      const section = enrichFormDraftEvidence(plainDraft(field(value, [sourcePath])), nameText, null, sourceMap).sections[0]!;
+      if (section.repeat) throw new Error("plain section expected");
+      return section.fields[0]!;
+    };
+    it.each([
+      ["a name opening on a glyph no surname is", "入立峰", "basicInfo.name", false],
+      ["a family member's name", "入立峰", "familyMember[].name", false],
+      ["a name with a single surname", "詹立峰", "basicInfo.name", true],
+      ["a compound surname", "欧阳娜娜", "basicInfo.name", true],
+      ["a name of four glyphs without a surname", "扎西卓玛", "basicInfo.name", true],
+      ["a transliterated name", "阿依古丽·买买提", "basicInfo.name", true],
+      ["the same glyphs in a field that is no person's name", "入立峰", "project[].name", true],
+    ])("%s", (_label, value, sourcePath, ticked) => {
+      const { defaultApply, evidence } = applies(value, sourcePath);
+      expect(defaultApply).toBe(ticked);
+      if (!ticked) expect(evidence.reason).toContain("不是常见的姓");
+    });
+    it("is not judged on typed text", () => {
+      const typed = buildSourceMap(nameText, "pdf", { pages: [{ page: 1, width: 100, height: 100, words: [] }] });
+      expect(applies("入立峰", "basicInfo.name", typed).defaultApply).toBe(true);
     });
   });
 

@@ -6,6 +6,8 @@ import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import type { FieldProvenance, FieldSource, ParseProvenance } from "../schema/parse-runtime.ts";
 import { MISSING_CHINESE_OCR_LANGUAGE, roundCoordinate as round2, type InputWarning, type LayoutWord, type SourceMap } from "../input/source-map.ts";
 import { SCAN_NOT_READ } from "../input/ocr-scan-reading.ts";
+import { isNearFormGlyph } from "../input/ocr-near-forms.ts";
+import { opensOnSurname } from "./chinese-surnames.ts";
 import { provenanceLabel } from "./provenance-label.ts";
 import type { FormDraft, FormDraftField, FormDraftItem, FormDraftSection, FormDraftValue } from "./form-draft.ts";
 
@@ -29,6 +31,9 @@ const REASON = Object.freeze({
   ocrUnreadWord: "扫描件中有字几乎没能识别，请对照原件核对",
   ocrUnsureGlyph: "扫描件中这个名称有字识别得不确定，一字之差就是另一个名称，请对照原件核对",
   ocrCommaEnd: "识别文字以逗号结尾，可能是句号识别错或一行被截断，请对照原件核对",
+  ocrNearForm: "扫描件中有字与形近字难以区分，识别得不确定，请对照原件核对",
+  ocrNoSurname: "扫描件中这个姓名的第一个字不是常见的姓，可能识别错了，请对照原件核对",
+  ocrDigitDash: "扫描件中数字之间的“一”可能是连接号识别错，请对照原件核对",
 });
 
 export interface SourceBounds {
@@ -88,6 +93,13 @@ const OCR_UNREAD_WORD = 10;
 // company name hides it: on the evaluation scans a misread glyph scored 29–59 (滩 for 潍 at 44),
 // while most right words of such names came out above 50.
 const OCR_UNSURE_NAME_GLYPH = 50;
+// A lone glyph of a near-form group read under this is as likely its neighbour: the misread
+// 洒 for 潘, 采 for 朵 and 寝 for 裱 came out at 53–74, a lone glyph read right mostly above 85.
+const OCR_NEAR_FORM_MIN = 80;
+// "8一12": a dash between numbers read as the Chinese one, which no writer puts between digits.
+const DIGIT_DASH_RE = /\d[ \t]*一[ \t]*\d/;
+// The record paths of a person's name.
+const PERSON_NAME_PATHS: ReadonlySet<string> = new Set(["basicInfo.name", "familyMember[].name"]);
 // The record paths of the fields that hold a name or a place: a few characters, each of them the value.
 const NAME_PATHS: ReadonlySet<string> = new Set([
   "basicInfo.name",
@@ -223,6 +235,10 @@ interface OcrWordsOfValue {
   weakest: number;
   /** A line of the value ends on a comma. */
   endsOnComma: boolean;
+  /** One of its words is a lone glyph of a near-form group, not read with full confidence. */
+  nearForm: boolean;
+  /** A line holds a Chinese 一 between digits. */
+  digitDash: boolean;
 }
 
 // A Chinese sentence does not end on a comma: Tesseract reads a full stop as one ("82%," for
@@ -237,21 +253,26 @@ function ocrWordsOfText(value: unknown, sourceMap: SourceMap): OcrWordsOfValue |
   let characters = 0;
   let weakest = 100;
   let endsOnComma = false;
+  let nearForm = false;
+  let digitDash = false;
   for (const line of normalizeText(value).split("\n").map(trimWhiteSpace).filter((entry) => entry !== "")) {
     const words = evidenceSearchTexts(line)
       .map((needle) => sourceMap.pages.map((page) => wordsHolding(needle, page.words)).find((found) => found.length > 0))
       .find((found) => found !== undefined);
     if (!words) return undefined;
     endsOnComma ||= COMMA_END_RE.test(line);
+    digitDash ||= DIGIT_DASH_RE.test(line);
     for (const word of words) {
       const confidence = Math.max(0, Math.min(100, word.confidence));
-      const size = compact(normalizeText(word.text)).length;
+      const glyphs = compact(normalizeText(word.text));
+      const size = glyphs.length;
+      nearForm ||= confidence < OCR_NEAR_FORM_MIN && isNearFormGlyph(glyphs);
       weighted += confidence * size;
       characters += size;
       weakest = Math.min(weakest, confidence);
     }
   }
-  return characters > 0 ? { mean: round2(weighted / characters / 100), weakest, endsOnComma } : undefined;
+  return characters > 0 ? { mean: round2(weighted / characters / 100), weakest, endsOnComma, nearForm, digitDash } : undefined;
 }
 
 function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValue | undefined {
@@ -263,6 +284,8 @@ function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValu
     mean: Math.min(...found.map((entry) => entry.mean)),
     weakest: Math.min(...found.map((entry) => entry.weakest)),
     endsOnComma: found.some((entry) => entry.endsOnComma),
+    nearForm: found.some((entry) => entry.nearForm),
+    digitDash: found.some((entry) => entry.digitDash),
   };
 }
 
@@ -272,6 +295,8 @@ function ocrDoubt(words: OcrWordsOfValue, holdsName: boolean): string | undefine
   if (words.weakest < OCR_UNREAD_WORD) return REASON.ocrUnreadWord;
   if (holdsName && words.weakest < OCR_UNSURE_NAME_GLYPH) return REASON.ocrUnsureGlyph;
   if (words.endsOnComma) return REASON.ocrCommaEnd;
+  if (words.nearForm) return REASON.ocrNearForm;
+  if (words.digitDash) return REASON.ocrDigitDash;
   return undefined;
 }
 
@@ -388,7 +413,8 @@ function buildFieldEvidence(
   // On a scan the words are the only witness of a value: one they do not hold is a guess.
   if (!words) return { ...located, confidence: "low", reason: REASON.ocrNotFound, provenance: summary };
   const holdsName = Array.isArray(field.sourcePaths) && field.sourcePaths.some((path) => NAME_PATHS.has(path));
-  const doubt = ocrDoubt(words, holdsName);
+  const personName = Array.isArray(field.sourcePaths) && field.sourcePaths.some((path) => PERSON_NAME_PATHS.has(path));
+  const doubt = ocrDoubt(words, holdsName) ?? (personName && !opensOnSurname(normalizeText(field.value)) ? REASON.ocrNoSurname : undefined);
   if (doubt) return { ...located, confidence: "low", reason: doubt, provenance: summary, ocrConfidence: words.mean };
   // A scanned description is found line by line among the words although its bullets, which the
   // value drops, stand between its lines in the text.

@@ -341,6 +341,17 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(mixed, chinese))).toBe("2024.03一2024.08 昆明\n\n2023.07 IBM");
   });
 
+  it("reads capitals before a Chinese qualifier in brackets as the Chinese reading's name, keeping an acronym", () => {
+    const words = (name: string, conf: number, other: string, otherConf: number): Word[] => [
+      [1, 1, 1, 0, 0, 120, conf, name], [1, 1, 1, 130, 0, 40, 62, "(三"], [1, 1, 1, 170, 0, 40, 93, "级"], [1, 1, 1, 210, 0, 20, 93, ")"], [1, 1, 1, 260, 0, 160, 93, "(2023.09)"],
+      [2, 1, 1, 0, 100, 80, 90, other], [2, 1, 1, 90, 100, 120, otherConf, "(注册会计师)"],
+    ];
+    const mixed = readOcrReading(tsv(words("RET", 79, "CPA", 91)), "RET (三级) (2023.09)\n\nCPA (注册会计师)\n\n");
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(tsv(words("农艺工", 88, "CPA", 90)), "农艺工 (三级) (2023.09)\n\nCPA (注册会计师)\n\n");
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("农艺工（三级） (2023.09)\n\nCPA（注册会计师）");
+  });
+
   it("takes nothing from a reading of another place on the page", () => {
     const elsewhere = readOcrReading(tsv([[1, 1, 1, 0, 600, 190, 99, "教育经历:"]]), "教育经历:\n");
     expect(readingText(withSecondReading(first, elsewhere))).toBe(readingText(first));

@@ -160,10 +160,15 @@ const LONE_MARK_CONFIDENCE = 90;
 const isLoneMark = (line: OcrLine, word: LayoutWord) =>
   line.words[0] === word && line.words.length > 1 && LONE_MARK_RE.test(word.text) && word.confidence < LONE_MARK_CONFIDENCE;
 
+// "RET（三级）" for 农艺工（三级）: capitals glued to a Chinese qualifier in brackets are a name the
+// qualifier belongs to, though the line holds too few glyphs to go by.
+const CHINESE_QUALIFIER_RE = /^[(（][\u3400-\u9fff]/;
+const beforeChineseQualifier = (line: OcrLine, word: LayoutWord) => CHINESE_QUALIFIER_RE.test(line.words[line.words.indexOf(word) + 1]?.text ?? "");
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
   if (isLoneMark(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text)) return false;
-  return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && afterDatesAlone(line, word));
+  return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && (afterDatesAlone(line, word) || beforeChineseQualifier(line, word)));
 }
 
 /** The line with each Latin guess among Chinese read as the other reading's Chinese at its place, or nothing when none is. */

@@ -40,6 +40,35 @@ it.each([
   ["步骤 a) 核对条码", "步骤 a) 核对条码"],
   // A glyph made up between a year and its month.
   ["2023年了7月一2023年8月　河南开封", "2023年7月一2023年8月　河南开封"],
+  // The month's digit itself read as a glyph of its shape; a month past 12 or a word stays.
+  ["技术支持助理 | 2023 年了月一2023年8月 | 湖北孝感", "技术支持助理 | 2023 年7月一2023年8月 | 湖北孝感"],
+  ["2021年I0月 — 2022年l月", "2021年10月 — 2022年1月"],
+  ["2022年〇9月至今", "2022年09月至今"],
+  ["2024年S月", "2024年5月"],
+  ["2023年ZB月", "2023年ZB月"],
+  ["2023年了解到月度目标", "2023年了解到月度目标"],
+  // A plus-minus sign read as 士 before a measure; 士 in a word stays.
+  ["压力波动控制在士0.02 MPa 以内", "压力波动控制在±0.02 MPa 以内"],
+  ["温度误差士0.5℃", "温度误差±0.5℃"],
+  ["偏差 士5%", "偏差 ±5%"],
+  ["尺寸公差士 2 mm", "尺寸公差± 2 mm"],
+  ["带教护士2名", "带教护士2名"],
+  ["硕士2022年毕业", "硕士2022年毕业"],
+  ["博士 3 年", "博士 3 年"],
+  ["护士 2024.06 入职", "护士 2024.06 入职"],
+  // The at sign's edge read as a capital or a second at sign before it; a capital the writer
+  // typed in a mixed-case address stays.
+  ["邮箱: yang.aduoQ@example.test | 现居: 贵州贵阳", "邮箱: yang.aduo@example.test | 现居: 贵州贵阳"],
+  ["Email：li_wei2Q@mail.example.cn", "Email：li_wei2@mail.example.cn"],
+  ["Email：li_wei2O@mail.example.cn", "Email：li_wei2O@mail.example.cn"],
+  ["邮箱 zhao.ran@@example.test", "邮箱 zhao.ran@example.test"],
+  ["邮箱: ZhaoQ@example.test", "邮箱: ZhaoQ@example.test"],
+  ["邮箱: OQ@example.test", "邮箱: OQ@example.test"],
+  // One bullet read as two marks before a line of Chinese.
+  ["*。 参与监护仪的日常巡检", "- 参与监护仪的日常巡检"],
+  ["+· 协助工程师排查故障", "- 协助工程师排查故障"],
+  ["• ， 更换流量传感器", "- 更换流量传感器"],
+  ["* Python 脚本", "* Python 脚本"],
   ["2022 年 一 9月-2025 年 6月", "2022 年 9月-2025 年 6月"],
   ["2023年度7月例会", "2023年度7月例会"],
   // A field bar's edge read as an opening mark glued to it.

@@ -123,6 +123,29 @@ const LETTER_MARK_RE = /^([ \t]*)[A-Za-z]\u3000+(?=[\u3400-\u9fff])/;
 // 年初 are words of their own).
 const YEAR_MONTH_GLYPH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)(?![度初底末中])[\u3400-\u9fff][ \t]*(?=(?:0?[1-9]|1[0-2])[ \t]*月)/g;
 
+// "2023 年了月": the month's digit read as a glyph of its shape, where between 年 and 月 only a
+// month's number stands.
+const DIGIT_NEAR_FORMS: Readonly<Record<string, string>> = { 了: "7", 〇: "0", O: "0", o: "0", l: "1", I: "1", 丨: "1", Z: "2", S: "5", B: "8" };
+const NEAR_FORM_MONTH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)([0-9了〇OolI丨ZSB]{1,2})(?=[ \t]*月)/g;
+const mendNearFormMonth = (line: string) =>
+  line.replace(NEAR_FORM_MONTH_RE, (whole: string, year: string, month: string) => {
+    if (/^\d+$/.test(month)) return whole;
+    const digits = [...month].map((glyph) => DIGIT_NEAR_FORMS[glyph] ?? glyph).join("");
+    const number = Number(digits);
+    return number >= 1 && number <= 12 ? `${year}${digits}` : whole;
+  });
+
+// "控制在士0.02 MPa": a plus-minus sign read as 士, which before a measure with its decimals or its
+// unit is no word; a year after a title ("技士 2025.05") is a date.
+const PLUS_MINUS_RE = /士(?![ \t]?(?:19|20)\d\d[.\-/年])(?=[ \t]?\d+(?:\.\d+[ \t]*(?:[%‰℃°]|[A-Za-zμ]{1,3}\b)?|[ \t]*(?:[%‰℃°]|(?:mm|cm|μm|nm|MPa|kPa|Pa|Hz|dB|mV|mA|kg|mg|ml|mL)\b)))/g;
+
+// "yang.aduoQ@": the at sign's round edge read once more as a capital before it; a lowercase
+// address has no lone capital at the end of its name.
+const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
+
+// "*。 参与…": one bullet read as two marks; no writer opens a line of Chinese with two.
+const DOUBLED_MARK_BULLET_RE = /^([ \t]*)[*+•·・][ \t]*[*+•·・。，,][ \t]+(?=[\u3400-\u9fff])/;
+
 function closeAtEnd(line: string, next: string | undefined): string {
   return next !== undefined && CLOSES_FIRST_RE.test(next) ? line : line.replace(UNCLOSED_AT_END_RE, "（$1）");
 }
@@ -139,7 +162,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendNearFormMonth(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ").replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, "").replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendSentenceStop(alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))).trimEnd();
     })
     .join("\n");
