@@ -157,6 +157,44 @@ function withoutKindColumns(lines: readonly string[]): string[] {
   return out;
 }
 
+// "成绩 / 时间" over "良好（2023/06）", "532", "2022/04": one column holding a result, a date or both,
+// which the certificate reader would take for two certificates; parted into a column each.
+const RESULT_NAME_RE = /^(?:成绩|分数|等级|级别|结果|得分)$/;
+const EMPTY_BRACKETS_RE = /[（(][ \t]*[）)]/g;
+
+function resultAndDate(cell: string, timeFirst: boolean): string[] {
+  const date = matchDateRange(cell)?.raw ?? matchSingleDate(cell)?.raw;
+  const rest = date === undefined ? cell : trimText(cell.replace(date, "").replace(EMPTY_BRACKETS_RE, "").replace(EDGE_PARTING_RE, ""));
+  const parts = [rest, date ?? ""];
+  return timeFirst ? parts.reverse() : parts;
+}
+
+function withResultDateColumnsParted(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const names = cellsOf(lines[at]!);
+    const joined = names === undefined || !isNamesRow(names) ? -1 : names.findIndex((name) => {
+      const parts = name.split(NAME_JOINER_RE).map(trimText);
+      return parts.length === 2 && parts.some((part) => TIME_COLUMN_RE.test(part)) && parts.some((part) => RESULT_NAME_RE.test(part));
+    });
+    const rows: string[][] = [];
+    for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); joined >= 0 && cells !== undefined && cells.length === names!.length && !isNamesRow(cells); cells = cellsOf(lines[at + 1 + rows.length] ?? "")) {
+      rows.push(cells);
+    }
+    if (rows.length < 2) {
+      out.push(lines[at]!);
+      continue;
+    }
+    const pair = names![joined]!.split(NAME_JOINER_RE).map(trimText);
+    const timeFirst = TIME_COLUMN_RE.test(pair[0]!);
+    const parted = (cells: readonly string[], split: (cell: string) => string[]) => `| ${cells.flatMap((cell, column) => (column === joined ? split(cell) : [cell])).join(" | ")} |`;
+    out.push(parted(names!, () => pair));
+    out.push(...rows.map((row) => parted(row, (cell) => resultAndDate(cell, timeFirst))));
+    at += rows.length;
+  }
+  return out;
+}
+
 // "24.5", "23/10", "24年5月": under a time column two digits and a month are a date of this century, which
 // alone in a line would be a figure. "—", "/", "无": a row that has no date.
 const SHORT_DATE_CELL_RE = /^([1-3]\d)(?:([./])|年[ \t]?)(1[0-2]|0?[1-9])月?$/;
@@ -205,7 +243,8 @@ function headsDatedRows(names: readonly string[], next: string | undefined): boo
 // studied for last, not of an exchange term within it; left under the last row, they would be the
 // grades of whatever school the table ends with.
 const SCHOOL_COLUMN_RE = /学校|院校/;
-const GRADES_LINE_RE = /^(?:GPA|绩点|平均绩点|学分绩|平均分|加权平均分|均分|专业排名|成绩排名|综合排名|排名)/i;
+// The courses written there are the same degree's.
+const GRADES_LINE_RE = /^(?:GPA|绩点|平均绩点|学分绩|平均分|加权平均分|均分|专业排名|成绩排名|综合排名|排名|(?:主修|核心|专业|主要|相关|所学)?课程[ \t]*[：:])/i;
 const DEGREE_WORD_RE = /博士|硕士|研究生|本科|学士|专科|大专|阶段/;
 const EXCHANGE_CELL_RE = /^(?:交换|交流|访学|访问|联合培养|联培|暑期|游学)/;
 
@@ -223,8 +262,18 @@ function gradedRow(rows: readonly string[][], time: number): number {
   return studied.reduce((best, row) => (row.end > best.end ? row : best)).index;
 }
 
+// "| | | | 另做了某事。 |": a row with no date and one cell of prose goes on the row above, a merged
+// cell's further line; read as a row it would close that entry with a name of its own.
+const PROSE_CELL_RE = /[。！!；;]$|，|^(?:[-•●▪■◆][ \t]|\d{1,2}[.、．)）]|[①-⑳])/;
+
+function continuedCell(row: readonly string[], time: number): string | undefined {
+  if (row[time] !== "") return undefined;
+  const filled = row.filter((cell) => cell !== "");
+  return filled.length === 1 && PROSE_CELL_RE.test(filled[0]!) ? filled[0] : undefined;
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(unfoldEntryTables(written).map(unpairedLabelCells));
+  const lines = withoutKindColumns(withResultDateColumnsParted(unfoldEntryTables(written).map(unpairedLabelCells)));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
@@ -255,6 +304,8 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
       const written = dated.map((row, index) => {
+        const continued = continuedCell(row!, time);
+        if (continued !== undefined) return [continued];
         if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
         const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
         if (grade >= 0 && row![grade] !== "") rowLines.push(`GPA：${row![grade]}`);
