@@ -272,6 +272,19 @@ describe("a table's row of column names", () => {
     expect(record.education.map((school) => school.gpa)).toEqual(gpas);
   });
 
+  // A grades column naming the rank beside the grade: the rank the cell gives after the grade.
+  it.each<[string, string, string]>([
+    ["GPA（排名）", "3.68/4.0（3/18）", "3/18"],
+    ["绩点(名次)", "3.5/4.0 (2/30)", "2/30"],
+    ["GPA / 排名", "3.7/4.0 / 5/120", "5/120"],
+    ["GPA、排名", "3.7，2/40", "2/40"],
+    ["GPA（排名）", "3.68/4.0", ""],
+  ])("reads the rank in a grades column named %s", (name, cell, rank) => {
+    const record = parseRuleResume(["某某", "", "教育背景",
+      `| 时间 | 学校 | 专业 | 学历 | ${name} |`, "| --- | --- | --- | --- | --- |", `| 2022.09-2025.06 | 某某农林大学 | 昆虫学 | 硕士 | ${cell} |`, "| 2018.09-2022.06 | 某某农业大学 | 蜂学 | 本科 | |"].join("\n"));
+    expect(record.education.map((school) => [school.school, school.gpa !== "", school.rank])).toEqual([["某某农林大学", true, rank], ["某某农业大学", false, ""]]);
+  });
+
   it.each<[string, string]>([["主修课程：", "GPA 3.58/4.0（专业排名 2/12）"], ["核心课程:", "绩点：3.5/4.0"], ["课程：", ""]])("gives the courses under a table of schools to its degree: %s", (label, grades) => {
     const record = parseRuleResume(["某某", "", "教育背景",
       "| 时间 | 学校 | 院系 | 专业 | 学历 |", "| --- | --- | --- | --- | --- |", "| 2021/09 ~ 2025/06 | 某某外国语大学 | 亚洲学院 | 普什图语 | 本科 |", "| 2023/09 ~ 2024/01 | 某某语言学院 | 语言系 | 语言文学 | 交换生 |",

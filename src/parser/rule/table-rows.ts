@@ -9,10 +9,23 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
 // A column of grades: its cell goes under the row as a labelled line, where the school's grades are
 // read; among the row's parts "3.55 / 4.0" would be taken for a rank.
-const GRADE_COLUMN_RE = /^(?:GPA|绩点|平均绩点|学分绩)(?:$|[ \t]*[/／、])/i;
+const GRADE_COLUMN_RE = /^(?:GPA|绩点|平均绩点|学分绩)(?:$|[ \t]*[/／、（(])/i;
+// "GPA（排名）" over "3.68/4.0（3/18）": the grade and the rank, which the grades reader knows by its label.
+const RANK_NAME_RE = /排名|名次|排位/;
+const GRADE_RE = /^\d(?:\.\d+)?(?:[ \t]*[/／][ \t]*\d(?:\.\d+)?)?/;
+const RANK_AFTER_RE = /^[ \t\u3000]*(?:[（(]([^（）()]+)[）)]|[/／，,；;、|丨][ \t\u3000]*(.+)|[ \t\u3000](.+))$/;
+
+function gradeLines(name: string, value: string): string[] {
+  const grade = RANK_NAME_RE.test(name) ? GRADE_RE.exec(value)?.[0] : undefined;
+  const parts = grade === undefined ? null : RANK_AFTER_RE.exec(value.slice(grade.length));
+  const rank = parts === null ? "" : trimText(parts[1] ?? parts[2] ?? parts[3] ?? "");
+  // "前 20%", "排名 3/18": a rank that says what it is is read from the grades' line as it stands.
+  if (rank === "" || /前|%|名/.test(rank)) return [`GPA：${value}`];
+  return [`GPA：${grade}`, `排名：${rank}`];
+}
 // "到岗时间" names when a student can start, no date of the row.
 const TIME_COLUMN_RE = /^(?:起止|获奖|获得|取得|考取|获证|发证|颁发|通过|考试|在校|就读|实习|工作|任职|项目|活动|创作|参赛)?(?:时间|日期)段?$|^(?:时段|年月|起止年月|年份|年度|获奖年份)$/;
 
@@ -26,7 +39,13 @@ function cellsOf(line: string): string[] | undefined {
 const NAME_JOINER_RE = /[ \t\u3000]*[/／、·・丨][ \t\u3000]*|[ \t\u3000]+|与|及|或/;
 // "工作内容", "项目描述", "主要职责": a column of what was done in the entry.
 const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍)$/;
-const isColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
+// "GPA（排名）", "时间(地点)": a name and a second in brackets.
+const BRACKETED_NAME_RE = /^([^（(]+)[（(]([^）)]+)[）)]$/;
+const isPlainColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
+const isColumnName = (cell: string) => {
+  const bracketed = BRACKETED_NAME_RE.exec(cell);
+  return isPlainColumnName(cell) || (bracketed !== null && isPlainColumnName(trimText(bracketed[1]!)) && isPlainColumnName(trimText(bracketed[2]!)));
+};
 const isNamesRow = (cells: readonly string[]) => cells.every(isColumnName);
 /** Whether a table row's cells all name columns ("证书 | 取得时间"), the head of the rows below. */
 export const isColumnNamesRow = (cells: readonly string[]): boolean => cells.length > 1 && isNamesRow(cells.map(trimText));
@@ -71,7 +90,7 @@ function valuesOf(labels: readonly string[], value: string): string[] | undefine
 function entryRowLines(label: string, value: string): string[] | undefined {
   if (value === "") return [];
   // "3.55 / 4.0，前 20%": a grade's scale has a slash of its own; the grades reader parts the rank.
-  if (GRADE_COLUMN_RE.test(label)) return [`GPA：${value}`];
+  if (GRADE_COLUMN_RE.test(label)) return gradeLines(label, value);
   if (DESCRIPTION_COLUMN_RE.test(label)) return CELL_LIST_RE.test(value) ? value.split(CELL_ITEM_RE).map((item) => `- ${trimText(item.replace(CELL_MARK_RE, ""))}`) : [value];
   const labels = label.split(NAME_JOINER_RE).map(trimText);
   const values = valuesOf(labels, value);
@@ -225,7 +244,7 @@ const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : name);
 function labelledCell(name: string, value: string): string[] {
   const labels = name.split(NAME_JOINER_RE).map(trimText);
   const paired = labels.length > 1 && !GRADE_COLUMN_RE.test(name) ? valuesOf(labels, value) : undefined;
-  return paired?.map((part, index) => `${labels[index]}：${part}`) ?? [`${labelOf(name)}：${value}`];
+  return paired?.map((part, index) => `${labels[index]}：${part}`) ?? (GRADE_COLUMN_RE.test(name) ? gradeLines(name, value) : [`${labelOf(name)}：${value}`]);
 }
 
 // "| 作品名称 | 创作时间 | 材质 |": a row of short words, one naming a time column whose cell below
@@ -308,7 +327,7 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
         if (continued !== undefined) return [continued];
         if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
         const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
-        if (grade >= 0 && row![grade] !== "") rowLines.push(`GPA：${row![grade]}`);
+        if (grade >= 0 && row![grade] !== "") rowLines.push(...gradeLines(names[grade]!, row![grade]!));
         if (said >= 0 && row![said] !== "") rowLines.push(row![said]!);
         return rowLines;
       });
