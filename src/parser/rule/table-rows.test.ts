@@ -115,6 +115,20 @@ describe("a table's row of column names", () => {
     expect(unfoldColumnNames([line])).toEqual([expected]);
   });
 
+  it.each<[string, string, string]>([
+    ["blanks", "籍贯 | 湖北-孝感 | 现 居 地 | 湖北武汉", "| 籍贯 | 湖北-孝感 | 现居地 | 湖北武汉 |"],
+    ["two blanks", "| 姓  名 | 某某 |", "| 姓名 | 某某 |"],
+    ["a tab", "| 电\t话 | 13800000000 |", "| 电话 | 13800000000 |"],
+    ["a value spaced out stays", "| 现居 | 武 汉 |", "| 现居 | 武 汉 |"],
+  ])("closes a label spaced out to the table's width: %s", (_case, line, expected) => {
+    expect(unfoldColumnNames([line])).toEqual([expected]);
+  });
+
+  it("reads where a student lives from a label spaced out in the basic table", () => {
+    const record = parseRuleResume(["个人简历", "姓名 | 某某 | 性别 | 女", "籍贯 | 湖北-孝感 | 现 居 地 | 湖北武汉", "教育背景", "2022.09-2025.06 某某大学 硕士"].join("\n"));
+    expect(record.basicInfo.city).toBe("湖北武汉");
+  });
+
   it("reads internships written one label table each", () => {
     const resume = parseRuleResume([
       "姓名：某某", "## 实习经历",

@@ -117,6 +117,15 @@ function unpairedLabelCells(line: string): string {
   return paired ? `| ${out.join(" | ")} |` : line;
 }
 
+// "现 居 地 | 湖北武汉": a label spaced out to the width of the table's others is one word.
+const SPACED_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,4}$/;
+
+function closedSpacedLabels(line: string): string {
+  const cells = cellsOf(line);
+  if (cells === undefined || cells.length % 2 !== 0 || !cells.some((cell, at) => at % 2 === 0 && SPACED_LABEL_RE.test(cell))) return line;
+  return `| ${cells.map((cell, at) => (at % 2 === 0 && SPACED_LABEL_RE.test(cell) ? cell.replace(/[ \t\u3000]+/g, "") : cell)).join(" | ")} |`;
+}
+
 // "| 单位 | 某某公司 | 职位 | 实习生 |": a row of labels each beside its value; a pair of empty cells
 // pads a short row to the table's width.
 function labelValuePairs(line: string): (readonly [string, string])[] | undefined {
@@ -292,7 +301,7 @@ function continuedCell(row: readonly string[], time: number): string | undefined
 }
 
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(withResultDateColumnsParted(unfoldEntryTables(written).map(unpairedLabelCells)));
+  const lines = withoutKindColumns(withResultDateColumnsParted(unfoldEntryTables(written).map((line) => unpairedLabelCells(closedSpacedLabels(line)))));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
