@@ -98,6 +98,15 @@ describe("WordprocessingML tables", () => {
       cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
       cell(sized(40, "某某某"), paragraph("越南语 · 本科"), paragraph("教育背景")),
     )), "某某某\n越南语 · 本科\n教育背景\n联系方式\n手机：13800000000\n邮箱：a@b.cn"],
+    // The name alone is large; the words after it on its line are small.
+    ["the name heading a line of smaller words in the right cell", table(row(
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
+      cell(`<w:p><w:r><w:rPr><w:b/><w:sz w:val="40"/></w:rPr><w:t>某某某</w:t></w:r><w:r><w:rPr><w:sz w:val="22"/></w:rPr><w:t>　菲律宾语 · 2025 届本科</w:t></w:r></w:p>`, paragraph("求职意向"), paragraph("教育背景")),
+    )), "某某某　菲律宾语 · 2025 届本科\n求职意向\n教育背景\n联系方式\n手机：13800000000\n邮箱：a@b.cn"],
+    ["a long line in large type is no name", table(row(
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
+      cell(sized(40, "某某大学菲律宾语专业二〇二五届本科毕业生"), paragraph("教育背景"), paragraph("某某大学")),
+    )), "联系方式\n手机：13800000000\n邮箱：a@b.cn\n某某大学菲律宾语专业二〇二五届本科毕业生\n教育背景\n某某大学"],
     ["the name heading the left cell keeps the order", table(row(
       cell(sized(40, "某某某"), paragraph("联系方式"), paragraph("手机：13800000000")),
       cell(paragraph("教育背景"), paragraph("某某大学"), paragraph("本科")),

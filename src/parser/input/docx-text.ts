@@ -283,12 +283,22 @@ const NAME_MAX_LENGTH = 12;
 const SIZE_RE = /<w:sz w:val="(\d+)"/g;
 
 const largestSize = (xml: string) => Math.max(0, ...[...xml.matchAll(SIZE_RE)].map((match) => Number(match[1])));
+const RUN_RE = /<w:r(?=[\s>])[^>]*>([\s\S]*?)<\/w:r>/g;
+const RUN_TEXT_RE = /<w:t(?=[\s>])[^>]*>([^<]*)<\/w:t>/g;
+
+// "洪嘉禾　菲律宾语 · 2025 届本科": the name in large type heads a line of smaller words; its length
+// is the large runs' alone.
+function largestRunsText(xml: string, size: number): string {
+  const runs = [...xml.matchAll(RUN_RE)].filter((run) => largestSize(run[1]!) === size);
+  return runs.flatMap((run) => [...run[1]!.matchAll(RUN_TEXT_RE)].map((text) => text[1]!)).join("").trim();
+}
 
 function nameCellAt(cellXml: readonly string[], cells: readonly string[][]): number {
   const heads = cellXml.map((xml, at) => {
     const paragraph = elementSpans(xml, "w:p").find((span) => /<w:t(?=[\s>])[^>]*>[^<]*\S/.test(span.content));
-    const head = cells[at]![0] ?? "";
-    return paragraph === undefined || head.length > NAME_MAX_LENGTH ? 0 : largestSize(paragraph.content);
+    if (paragraph === undefined || (cells[at]![0] ?? "") === "") return 0;
+    const size = largestSize(paragraph.content);
+    return largestRunsText(paragraph.content, size).length > NAME_MAX_LENGTH ? 0 : size;
   });
   const size = Math.max(...heads);
   const at = heads.indexOf(size);
