@@ -68,6 +68,9 @@ describe("a table's row of column names", () => {
     ["a date and result column, parted by a slash or a blank",
       ["| 证书 | 时间、等级 |", "| 某某资格证 | 2023.05 / 合格 |", "| 某某等级证书 | 2022年12月　二级 |"],
       ["| 某某资格证 | 2023.05 | 合格 |", "| 某某等级证书 | 2022年12月 | 二级 |"]],
+    ["a result column naming its date in brackets",
+      ["| 证书 | 成绩（时间） |", "| 某某资格证 | 合格 2023.05 |", "| 某某等级证书 | 二级 |"],
+      ["| 某某资格证 | 合格 | 2023.05 |", "| 某某等级证书 | 二级 |  |"]],
     // "国家级" is an award's level, not its kind.
     ["a kind column of levels stays",
       ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],

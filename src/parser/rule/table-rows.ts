@@ -197,12 +197,18 @@ function resultAndDate(cell: string, timeFirst: boolean): string[] {
   return timeFirst ? parts.reverse() : parts;
 }
 
+// "成绩 / 时间", "成绩（时间）".
+function namePair(name: string): string[] {
+  const bracketed = BRACKETED_NAME_RE.exec(name);
+  return (bracketed === null ? name.split(NAME_JOINER_RE) : [bracketed[1]!, bracketed[2]!]).map(trimText);
+}
+
 function withResultDateColumnsParted(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
     const joined = names === undefined || !isNamesRow(names) ? -1 : names.findIndex((name) => {
-      const parts = name.split(NAME_JOINER_RE).map(trimText);
+      const parts = namePair(name);
       return parts.length === 2 && parts.some((part) => TIME_COLUMN_RE.test(part)) && parts.some((part) => RESULT_NAME_RE.test(part));
     });
     const rows: string[][] = [];
@@ -213,7 +219,7 @@ function withResultDateColumnsParted(lines: readonly string[]): string[] {
       out.push(lines[at]!);
       continue;
     }
-    const pair = names![joined]!.split(NAME_JOINER_RE).map(trimText);
+    const pair = namePair(names![joined]!);
     const timeFirst = TIME_COLUMN_RE.test(pair[0]!);
     const parted = (cells: readonly string[], split: (cell: string) => string[]) => `| ${cells.flatMap((cell, column) => (column === joined ? split(cell) : [cell])).join(" | ")} |`;
     out.push(parted(names!, () => pair));
