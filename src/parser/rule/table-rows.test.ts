@@ -57,6 +57,16 @@ describe("a table's row of column names", () => {
     ["a further line under a description column",
       ["| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某有限公司 | 实习生 | 完成拓扑优化 |", "| | | | 编写测试报告。 |"],
       ["2023.06 - 2023.09 | 某某有限公司 | 实习生", "完成拓扑优化", "编写测试报告。"]],
+    ["a lone cell with a figure under entries of ranges",
+      ["| 时间 | 单位 | 职位 |", "| 2023/01 ~ 2023/02 | 某某频道 | 编译实习生 |", "| | 编译新闻稿 30 篇 | |"],
+      ["| 2023/01 ~ 2023/02 | 某某频道 | 编译实习生 |", "编译新闻稿 30 篇"]],
+    // Columns named by two names over cells that part as the names do: a column each.
+    ["a time and place column over rows that part",
+      ["| 时间 / 地点 | 单位 | 部门 / 职位 |", "| 2024/07 ~ 2024/09 / 白沙瓦 | 某某工程有限公司 | 海外部 / 翻译实习生 |", "| 2023.01-2023.02 / 北京 | 某某频道 | 编译部 / 编译实习生 |"],
+      ["| 2024/07 ~ 2024/09 | 白沙瓦 | 某某工程有限公司 | 海外部 | 翻译实习生 |", "| 2023.01-2023.02 | 北京 | 某某频道 | 编译部 | 编译实习生 |"]],
+    ["a joined column a row's cell of which does not part stays",
+      ["| 时间 | 单位 | 部门 / 职位 |", "| 2024.07-2024.09 | 某某工程有限公司 | 海外部 / 翻译实习生 |", "| 2023.01-2023.02 | 某某频道 | 编译实习生 |"],
+      ["| 2024.07-2024.09 | 某某工程有限公司 | 海外部 / 翻译实习生 |", "| 2023.01-2023.02 | 某某频道 | 编译实习生 |"]],
     // An undated row of short cells is an entry of its own.
     ["an undated award row stays a row",
       ["| 时间 | 奖项 | 级别 |", "| 2024.10 | 某某奖学金 | 校级 |", "| | 优秀干部 | |"],

@@ -203,27 +203,34 @@ function namePair(name: string): string[] {
   return (bracketed === null ? name.split(NAME_JOINER_RE) : [bracketed[1]!, bracketed[2]!]).map(trimText);
 }
 
-function withResultDateColumnsParted(lines: readonly string[]): string[] {
+// "时间 / 地点" over "2024.07-2024.09 / 北京" on every row: one column a name, where each row's cell
+// parts as the names do; left joined, the dates are no time column's and the row's parts shift.
+const isResultAndDate = (pair: readonly string[]) => pair.length === 2 && pair.some((part) => TIME_COLUMN_RE.test(part)) && pair.some((part) => RESULT_NAME_RE.test(part));
+
+function columnParting(name: string, cells: readonly string[]): ((cell: string) => string[]) | undefined {
+  const pair = namePair(name);
+  if (pair.length < 2 || GRADE_COLUMN_RE.test(name) || DESCRIPTION_COLUMN_RE.test(name)) return undefined;
+  if (isResultAndDate(pair)) return (cell) => resultAndDate(cell, TIME_COLUMN_RE.test(pair[0]!));
+  const parted = cells.map((cell) => (cell === "" ? pair.map(() => "") : valuesOf(pair, cell)));
+  return parted.every((parts) => parts !== undefined) ? (cell) => parted[cells.indexOf(cell)]! : undefined;
+}
+
+function withJoinedColumnsParted(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
-    const joined = names === undefined || !isNamesRow(names) ? -1 : names.findIndex((name) => {
-      const parts = namePair(name);
-      return parts.length === 2 && parts.some((part) => TIME_COLUMN_RE.test(part)) && parts.some((part) => RESULT_NAME_RE.test(part));
-    });
     const rows: string[][] = [];
-    for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); joined >= 0 && cells !== undefined && cells.length === names!.length && !isNamesRow(cells); cells = cellsOf(lines[at + 1 + rows.length] ?? "")) {
+    for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); names !== undefined && isNamesRow(names) && cells !== undefined && cells.length === names.length && !isNamesRow(cells); cells = cellsOf(lines[at + 1 + rows.length] ?? "")) {
       rows.push(cells);
     }
-    if (rows.length < 2) {
+    const partings = rows.length < 2 ? [] : names!.map((name, column) => columnParting(name, rows.map((row) => row[column]!)));
+    if (partings.every((parting) => parting === undefined)) {
       out.push(lines[at]!);
       continue;
     }
-    const pair = namePair(names![joined]!);
-    const timeFirst = TIME_COLUMN_RE.test(pair[0]!);
-    const parted = (cells: readonly string[], split: (cell: string) => string[]) => `| ${cells.flatMap((cell, column) => (column === joined ? split(cell) : [cell])).join(" | ")} |`;
-    out.push(parted(names!, () => pair));
-    out.push(...rows.map((row) => parted(row, (cell) => resultAndDate(cell, timeFirst))));
+    const parted = (cells: readonly string[], split: (column: number, cell: string) => string[]) => `| ${cells.flatMap((cell, column) => (partings[column] === undefined ? [cell] : split(column, cell))).join(" | ")} |`;
+    out.push(parted(names!, (column) => namePair(names![column]!)));
+    out.push(...rows.map((row) => parted(row, (column, cell) => partings[column]!(cell))));
     at += rows.length;
   }
   return out;
@@ -300,14 +307,18 @@ function gradedRow(rows: readonly string[][], time: number): number {
 // cell's further line; read as a row it would close that entry with a name of its own.
 const PROSE_CELL_RE = /[。！!；;]$|，|^(?:[-•●▪■◆][ \t]|\d{1,2}[.、．)）]|[①-⑳])/;
 
-function continuedCell(row: readonly string[], time: number): string | undefined {
+// Under entries of ranges (internships, projects) a lone cell with a figure or of some length is
+// what was done, where an awards table's lone cell ("| | 优秀干部 | |") is an undated award.
+const DONE_CELL_RE = /\d|^.{10,}$/;
+
+function continuedCell(row: readonly string[], time: number, ranged: boolean): string | undefined {
   if (row[time] !== "") return undefined;
   const filled = row.filter((cell) => cell !== "");
-  return filled.length === 1 && PROSE_CELL_RE.test(filled[0]!) ? filled[0] : undefined;
+  return filled.length === 1 && (PROSE_CELL_RE.test(filled[0]!) || (ranged && DONE_CELL_RE.test(filled[0]!))) ? filled[0] : undefined;
 }
 
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(withResultDateColumnsParted(unfoldEntryTables(written).map((line) => unpairedLabelCells(closedSpacedLabels(line)))));
+  const lines = withoutKindColumns(withJoinedColumnsParted(unfoldEntryTables(written).map((line) => unpairedLabelCells(closedSpacedLabels(line)))));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
@@ -338,7 +349,7 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
       const written = dated.map((row, index) => {
-        const continued = continuedCell(row!, time);
+        const continued = continuedCell(row!, time, ranged);
         if (continued !== undefined) return [continued];
         if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
         const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
