@@ -149,6 +149,12 @@ describe("a Word table of column names, parsed", () => {
   });
 });
 
+// A sidebar's sign for the gender, where the word would stand.
+it.each([["♀  2003.06", "女"], ["♂ | 汉族 | 中共党员", "男"]])("reads the gender a sidebar's sign gives: %s", (line, gender) => {
+  const text = body(paragraph("张三") + paragraph("手机：13800001111") + paragraph(line) + paragraph("教育背景") + paragraph("2019.09-2023.06 某某大学 本科"));
+  expect(parseRuleResume(text).basicInfo.gender).toBe(gender);
+});
+
 // A two-column template's sidebar in a text box, as Word writes it: the drawing and its VML copy.
 const textBox = (inner: string, after = ""): string =>
   `<w:p><w:r><mc:AlternateContent><mc:Choice Requires="wps"><w:drawing><wp:anchor><a:graphic><a:graphicData><wps:wsp><wps:txbx><w:txbxContent>${inner}</w:txbxContent></wps:txbx></wps:wsp></a:graphicData></a:graphic></wp:anchor></w:drawing></mc:Choice>` +

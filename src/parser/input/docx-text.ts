@@ -1,5 +1,5 @@
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { isPhotoPlaceholder, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+import { isPhotoPlaceholder, withGenderSignsRead, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
 
 // WordprocessingML to text by matching tags, not by building a tree: an element runs from its
@@ -371,7 +371,7 @@ export function paragraphXmlToText(xml: string, relationships: DocxRelationships
     .replace(/<w:sym(?=[\s/])[^>]*\/>/g, "\uE000")
     .replace(/<w:t(?=[\s>])[^>]*>([\s\S]*?)<\/w:t>/g, "$1")
     .replace(/<[^>]*>/g, "");
-  return cleanDocxText(withoutPrivateUseGlyphs(decodeXmlEntities(text)));
+  return cleanDocxText(withGenderSignsRead(withoutPrivateUseGlyphs(decodeXmlEntities(text))));
 }
 
 // A tab is Word's column stop ("某某大学<tab><tab>2019.09-2023.06"): a run of blanks that holds one

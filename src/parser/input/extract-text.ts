@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { extractLegacyDocText } from "./legacy-doc.ts";
 import { extractOcrPdfText } from "./ocr.ts";
 import { hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
-import { withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+import { withGenderSignsRead, withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import { areInputCoordinatesEnabled, isOcrExtractionEnabled, parsePdfTsv, pdfTextPageNumbers, runPdfToText, type PdfSwitches } from "./pdf-text.ts";
 import { isProgramNotFound } from "./run-program.ts";
@@ -69,7 +69,7 @@ async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfT
   const raw = withoutPrintMargins(await runPdfToText(filePath, "-layout"));
   // The word table is read for a page of two columns alone: it costs a second pass of the tool.
   const columnWords = hasColumnPage(raw) ? withoutPrintMarginWords(parsePdfTsv(await runPdfToText(filePath, "-tsv"))) : undefined;
-  const text = trimWhiteSpace(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, columnWords)))));
+  const text = trimWhiteSpace(withGenderSignsRead(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, columnWords))))));
   if (text === "") {
     if (isOcrExtractionEnabled(options)) return extractOcrPdfText(filePath);
     throw new ResumeExtractionError("OCR_DISABLED_NO_SELECTABLE_TEXT", NO_SELECTABLE_TEXT_MESSAGE);
