@@ -147,6 +147,22 @@ describe("a Word table of column names, parsed", () => {
     const text = ["张三", "手机：13800001111", "证书", body(table(rowOf(names), ...rows.map(rowOf)))].join("\n");
     expect(parseRuleResume(text).certificate.map((item) => item.name)).toEqual(["英语四级", "计算机二级"]);
   });
+
+  // A merged cell's further lines under an entry's row, in a row of empty cells or one spanning the row.
+  it.each<[string, (text: string) => string]>([
+    ["a row of empty cells but the last", (text) => row(...["", "", "", "", text].map((value) => cell(paragraph(value))))],
+    ["a cell spanning the row", (text) => row(`<w:tc><w:tcPr><w:gridSpan w:val="5"/></w:tcPr>${paragraph(text)}</w:tc>`)],
+  ])("keeps the rows under a names row in the table: %s", (_case, further) => {
+    const rowOf = (texts: readonly string[]) => row(...texts.map((text) => cell(paragraph(text))));
+    const text = ["张三", "手机：13800001111", "实习经历", body(table(
+      rowOf(["时间", "单位", "职位", "地点", "工作内容"]),
+      rowOf(["2024.06-2024.09", "某某文旅有限公司", "策划实习生", "湖南湘西", "写民宿策划方案"]), further("跟进分红测算，整理访谈记录 40 份"),
+      rowOf(["2023.07-2023.08", "某某规划院", "调研助理", "湖南张家界", "完成 12 个村的普查表"]),
+    )), "自我评价", "好。"].join("\n");
+    expect(parseRuleResume(text).internship.map((item) => [item.company, item.position, item.description])).toEqual([
+      ["某某文旅有限公司", "策划实习生", "写民宿策划方案\n跟进分红测算，整理访谈记录 40 份"], ["某某规划院", "调研助理", "完成 12 个村的普查表"],
+    ]);
+  });
 });
 
 // A sidebar's sign for the gender, where the word would stand.

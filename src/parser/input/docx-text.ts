@@ -250,6 +250,13 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
     const cells = cellXml.map((cell) => cellParagraphs(cell, relationships));
     // A row of one filled cell is no table of data: its paragraphs (an entry's bullets) stay lines.
     const filled = cells.filter((paragraphs) => paragraphs.length > 0);
+    // Under a row of column names a row of one filled cell is a merged cell's further lines: framed
+    // at its column, each a row, they stay in the table, where loose they would end it.
+    const column = framed === undefined || filled.length !== 1 ? -1 : cells.length === framed ? cells.indexOf(filled[0]!) : framed >= 3 ? 1 : -1;
+    if (column >= 0) {
+      lines.push(...filled[0]!.map((text) => `| ${Array.from({ length: framed! }, (_cell, at) => (at === column ? text : "")).join(" | ")} |`));
+      continue;
+    }
     if (filled.length === 1 || cells.some((paragraphs) => paragraphs.length >= LAYOUT_CELL_PARAGRAPHS)) {
       const first = nameCellAt(cellXml, cells);
       for (const paragraphs of first > 0 ? [cells[first]!, ...cells.filter((_cell, at) => at !== first)] : cells) lines.push(...paragraphs);
