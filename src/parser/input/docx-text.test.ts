@@ -107,6 +107,15 @@ describe("WordprocessingML tables", () => {
       cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
       cell(sized(40, "塞尔维亚语翻译与海外项目助理求职简历"), paragraph("教育背景")),
     )), "联系方式\n手机：13800000000\n邮箱：a@b.cn\n塞尔维亚语翻译与海外项目助理求职简历\n教育背景"],
+    // The name alone is large; the words after it on its line are small.
+    ["the name heading a line of smaller words in the right cell", table(row(
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
+      cell(`<w:p><w:r><w:rPr><w:b/><w:sz w:val="40"/></w:rPr><w:t>某某某</w:t></w:r><w:r><w:rPr><w:sz w:val="22"/></w:rPr><w:t>　菲律宾语 · 2025 届本科</w:t></w:r></w:p>`, paragraph("求职意向"), paragraph("教育背景")),
+    )), "某某某　菲律宾语 · 2025 届本科\n求职意向\n教育背景\n联系方式\n手机：13800000000\n邮箱：a@b.cn"],
+    ["a long line in large type is no name", table(row(
+      cell(paragraph("联系方式"), paragraph("手机：13800000000"), paragraph("邮箱：a@b.cn")),
+      cell(sized(40, "某某大学菲律宾语专业二〇二五届本科毕业生"), paragraph("教育背景"), paragraph("某某大学")),
+    )), "联系方式\n手机：13800000000\n邮箱：a@b.cn\n某某大学菲律宾语专业二〇二五届本科毕业生\n教育背景\n某某大学"],
     ["the name heading the left cell keeps the order", table(row(
       cell(sized(40, "某某某"), paragraph("联系方式"), paragraph("手机：13800000000")),
       cell(paragraph("教育背景"), paragraph("某某大学"), paragraph("本科")),
@@ -147,6 +156,28 @@ describe("a Word table of column names, parsed", () => {
     const text = ["张三", "手机：13800001111", "证书", body(table(rowOf(names), ...rows.map(rowOf)))].join("\n");
     expect(parseRuleResume(text).certificate.map((item) => item.name)).toEqual(["英语四级", "计算机二级"]);
   });
+
+  // A merged cell's further lines under an entry's row, in a row of empty cells or one spanning the row.
+  it.each<[string, (text: string) => string]>([
+    ["a row of empty cells but the last", (text) => row(...["", "", "", "", text].map((value) => cell(paragraph(value))))],
+    ["a cell spanning the row", (text) => row(`<w:tc><w:tcPr><w:gridSpan w:val="5"/></w:tcPr>${paragraph(text)}</w:tc>`)],
+  ])("keeps the rows under a names row in the table: %s", (_case, further) => {
+    const rowOf = (texts: readonly string[]) => row(...texts.map((text) => cell(paragraph(text))));
+    const text = ["张三", "手机：13800001111", "实习经历", body(table(
+      rowOf(["时间", "单位", "职位", "地点", "工作内容"]),
+      rowOf(["2024.06-2024.09", "某某文旅有限公司", "策划实习生", "湖南湘西", "写民宿策划方案"]), further("跟进分红测算，整理访谈记录 40 份"),
+      rowOf(["2023.07-2023.08", "某某规划院", "调研助理", "湖南张家界", "完成 12 个村的普查表"]),
+    )), "自我评价", "好。"].join("\n");
+    expect(parseRuleResume(text).internship.map((item) => [item.company, item.position, item.description])).toEqual([
+      ["某某文旅有限公司", "策划实习生", "写民宿策划方案\n跟进分红测算，整理访谈记录 40 份"], ["某某规划院", "调研助理", "完成 12 个村的普查表"],
+    ]);
+  });
+});
+
+// A sidebar's sign for the gender, where the word would stand.
+it.each([["♀  2003.06", "女"], ["♂ | 汉族 | 中共党员", "男"]])("reads the gender a sidebar's sign gives: %s", (line, gender) => {
+  const text = body(paragraph("张三") + paragraph("手机：13800001111") + paragraph(line) + paragraph("教育背景") + paragraph("2019.09-2023.06 某某大学 本科"));
+  expect(parseRuleResume(text).basicInfo.gender).toBe(gender);
 });
 
 // A two-column template's sidebar in a text box, as Word writes it: the drawing and its VML copy.

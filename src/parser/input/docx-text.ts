@@ -1,5 +1,5 @@
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { isPhotoPlaceholder, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+import { isPhotoPlaceholder, withGenderSignsRead, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
 
 // WordprocessingML to text by matching tags, not by building a tree: an element runs from its
@@ -250,6 +250,13 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
     const cells = cellXml.map((cell) => cellParagraphs(cell, relationships));
     // A row of one filled cell is no table of data: its paragraphs (an entry's bullets) stay lines.
     const filled = cells.filter((paragraphs) => paragraphs.length > 0);
+    // Under a row of column names a row of one filled cell is a merged cell's further lines: framed
+    // at its column, each a row, they stay in the table, where loose they would end it.
+    const column = framed === undefined || filled.length !== 1 ? -1 : cells.length === framed ? cells.indexOf(filled[0]!) : framed >= 3 ? 1 : -1;
+    if (column >= 0) {
+      lines.push(...filled[0]!.map((text) => `| ${Array.from({ length: framed! }, (_cell, at) => (at === column ? text : "")).join(" | ")} |`));
+      continue;
+    }
     if (filled.length === 1 || cells.some((paragraphs) => paragraphs.length >= LAYOUT_CELL_PARAGRAPHS)) {
       const first = nameCellAt(cellXml, cells);
       for (const paragraphs of first > 0 ? [cells[first]!, ...cells.filter((_cell, at) => at !== first)] : cells) lines.push(...paragraphs);
@@ -283,33 +290,28 @@ const NAME_MAX_LENGTH = 12;
 const SIZE_RE = /<w:sz w:val="(\d+)"/g;
 
 const largestSize = (xml: string) => Math.max(0, ...[...xml.matchAll(SIZE_RE)].map((match) => Number(match[1])));
+const RUN_RE = /<w:r(?=[\s>])[^>]*>([\s\S]*?)<\/w:r>/g;
+const RUN_TEXT_RE = /<w:t(?=[\s>])[^>]*>([^<]*)<\/w:t>/g;
+
+// "洪嘉禾　菲律宾语 · 2025 届本科": the name in large type heads a line of smaller words; its length
+// is the large runs' alone.
+function largestRunsText(xml: string, size: number): string {
+  const runs = [...xml.matchAll(RUN_RE)].filter((run) => largestSize(run[1]!) === size);
+  return runs.flatMap((run) => [...run[1]!.matchAll(RUN_TEXT_RE)].map((text) => text[1]!)).join("").trim();
+}
 
 function nameCellAt(cellXml: readonly string[], cells: readonly string[][]): number {
   const heads = cellXml.map((xml, at) => {
     const paragraph = elementSpans(xml, "w:p").find((span) => /<w:t(?=[\s>])[^>]*>[^<]*\S/.test(span.content));
-    if (paragraph === undefined) return 0;
-    // The name may share its paragraph with a smaller title ("祁某某　| 塞尔维亚语 · 2025 届本科"):
-    // the largest type alone is the name.
+    if (paragraph === undefined || (cells[at]![0] ?? "") === "") return 0;
     const size = largestSize(paragraph.content);
-    const first = cells[at]![0] ?? "";
-    const head = first.length <= NAME_MAX_LENGTH ? first : runsText(paragraph.content, size);
-    return head.trim().length > NAME_MAX_LENGTH || head.trim() === "" ? 0 : size;
+    return largestRunsText(paragraph.content, size).length > NAME_MAX_LENGTH ? 0 : size;
   });
   const size = Math.max(...heads);
   const at = heads.indexOf(size);
   // A first cell that opens with large type of its own (the name over a sidebar, beside a title) keeps its place.
   if (size < NAME_MIN_SIZE || heads.slice(0, at).some((head) => head >= NAME_MIN_SIZE) || cellXml.some((xml, other) => other !== at && largestSize(xml) >= size)) return -1;
   return at;
-}
-
-const TEXT_RE = /<w:t(?=[\s>])[^>]*>([^<]*)<\/w:t>/g;
-
-// The text of a paragraph's runs set in the given size.
-function runsText(paragraphXml: string, size: number): string {
-  return elementSpans(paragraphXml, "w:r")
-    .filter((run) => largestSize(run.content) === size)
-    .map((run) => [...run.content.matchAll(TEXT_RE)].map((match) => match[1]).join(""))
-    .join("");
 }
 
 // A cell is a body of its own: its text boxes and the tables nested in it are read as the page's are.
@@ -376,7 +378,7 @@ export function paragraphXmlToText(xml: string, relationships: DocxRelationships
     .replace(/<w:sym(?=[\s/])[^>]*\/>/g, "\uE000")
     .replace(/<w:t(?=[\s>])[^>]*>([\s\S]*?)<\/w:t>/g, "$1")
     .replace(/<[^>]*>/g, "");
-  return cleanDocxText(withoutPrivateUseGlyphs(decodeXmlEntities(text)));
+  return cleanDocxText(withGenderSignsRead(withoutPrivateUseGlyphs(decodeXmlEntities(text))));
 }
 
 // A tab is Word's column stop ("某某大学<tab><tab>2019.09-2023.06"): a run of blanks that holds one

@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { extractLegacyDocText } from "./legacy-doc.ts";
 import { extractOcrPdfText } from "./ocr.ts";
 import { hasCentredDates, hasColumnPage, hasNamesRow, reflowPdfColumns } from "./pdf-columns.ts";
-import { withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+import { withGenderSignsRead, withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import { areInputCoordinatesEnabled, isOcrExtractionEnabled, parsePdfTsv, pdfTextPageNumbers, runPdfToText, type PdfSwitches } from "./pdf-text.ts";
 import { isProgramNotFound } from "./run-program.ts";
@@ -70,7 +70,7 @@ async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfT
   // The word table is read for a page of two columns or a printed table alone: it costs a second
   // pass of the tool.
   const columnWords = hasColumnPage(raw) || hasCentredDates(raw) || hasNamesRow(raw) ? withoutPrintMarginWords(parsePdfTsv(await runPdfToText(filePath, "-tsv"))) : undefined;
-  const text = trimWhiteSpace(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, columnWords)))));
+  const text = trimWhiteSpace(withGenderSignsRead(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, columnWords))))));
   if (text === "") {
     if (isOcrExtractionEnabled(options)) return extractOcrPdfText(filePath);
     throw new ResumeExtractionError("OCR_DISABLED_NO_SELECTABLE_TEXT", NO_SELECTABLE_TEXT_MESSAGE);

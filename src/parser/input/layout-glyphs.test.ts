@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isPhotoPlaceholder, withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+import { isPhotoPlaceholder, withGenderSignsRead, withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 
 describe("icon fonts' glyphs", () => {
   it.each([
@@ -10,6 +10,17 @@ describe("icon fonts' glyphs", () => {
     ["text with none", "电话：13800000000", "电话：13800000000"],
   ])("%s", (_label, text, expected) => {
     expect(withoutPrivateUseGlyphs(text)).toBe(expected);
+  });
+});
+
+describe("a gender sign", () => {
+  it.each([
+    ["opening a line before the birth month", "♀  2003.06\n☆  共青团员", "女  2003.06\n☆  共青团员"],
+    ["among parted facts", "2001.05 | ♂ | 汉族", "2001.05 | 男 | 汉族"],
+    ["beside its word, the word once", "♀ 女　|　2003.06", "女　|　2003.06"],
+    ["glued to its word", "性别：♂男", "性别：男"],
+  ])("%s", (_label, text, expected) => {
+    expect(withGenderSignsRead(text)).toBe(expected);
   });
 });
 

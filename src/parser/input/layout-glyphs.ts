@@ -17,6 +17,13 @@ export function withoutPrivateUseGlyphs(text: string): string {
   });
 }
 
+// "♀  2003.06": a template's sign for the gender stands where the word would; beside the word it is
+// the word's icon.
+const GENDER_SIGN_RE = /[♀♂](?:[ \t\u3000]*([男女]))?/g;
+
+export function withGenderSignsRead(text: string): string {
+  return text.replace(GENDER_SIGN_RE, (sign: string, word: string | undefined) => word ?? (sign.startsWith("♀") ? "女" : "男"));
+}
 
 // A layout text's line that is the caption alone, or ends in it after a column gap: the box stands
 // beside the header's lines.

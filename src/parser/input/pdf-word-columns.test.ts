@@ -84,6 +84,23 @@ describe("readPdfWordColumns", () => {
     expect(readPdfWordColumns(named)?.map((run) => run[0])).toEqual(["卢某", "教育背景"]);
   });
 
+  // Cells aligned at their tops: the main column's first line runs up to a right sidebar whose name,
+  // set large, starts level with it; the name stands on a baseline of its own and heads the page.
+  it.each<[string, number, string]>([
+    ["set large", 26, "岑某"], ["set a little larger", 18, "岑某"],
+  ])("parts a first line beside a right sidebar's name %s", (_case, height, head) => {
+    const intention = word("求职意向：玻璃艺术设计师", 58, 32, 15.6);
+    const columns = readPdfWordColumns(page([
+      intention, word("淄博、上海", 346, 32, 15.6), word("岑某", 396, 34, height),
+      word("教育背景", 58, 71), word("工艺美术", 396, 75),
+      word("某某工艺美术学院", 58, 92), word("联系方式", 396, 100),
+      word("2021.09-2025.06", 58, 120), word("13800004905", 396, 120),
+      word("实习经历", 58, 149), word("信息", 396, 149),
+      word("某某艺术有限公司", 58, 170), word("女 / 2003.04", 396, 170),
+    ]));
+    expect(columns?.map((run) => run[0])).toEqual([head, "求职意向：玻璃艺术设计师  淄博、上海"]);
+  });
+
   it("reads a table of section label cells as one column, each label before its lines", () => {
     expect(readPdfWordColumns(page([
       word("吴九", 58, 40), word("电话：13800006666", 58, 55),

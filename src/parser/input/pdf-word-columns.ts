@@ -136,7 +136,10 @@ function splitAt(line: WordLine, gutter: number): number | undefined {
   const gap = line.words[at]!.left - before.right;
   // A left cell's text run up to the gutter leaves only the cells' padding there; the columns still
   // stand on baselines of their own, which one line's words never do.
-  const stepped = Math.abs(line.words[at]!.top - before.top) >= line.height * BASELINE_STEP_SHARE;
+  // Cells aligned at their tops: a name set large beside the other column's first line starts level
+  // with it and stands on a lower baseline, its bottom apart.
+  const after = line.words[at]!;
+  const stepped = Math.max(Math.abs(after.top - before.top), Math.abs(after.top + after.height - before.top - before.height)) >= line.height * BASELINE_STEP_SHARE;
   return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) ? at : undefined;
 }
 

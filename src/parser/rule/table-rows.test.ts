@@ -28,7 +28,7 @@ describe("a table's row of column names", () => {
     // A kind column sorts the rows ("英语", "证书"): its cells name no field of the row.
     ["a kind column goes from the names and from every row",
       ["| 类别 | 名称 | 成绩 / 时间 |", "| 英语 | CET-4 | 586 |", "| 证书 | 某某从业资格 | 2023.06 |"],
-      ["名称 | 成绩 / 时间", "CET-4 | 586", "某某从业资格 | 2023.06"]],
+      ["名称 | 成绩 | 时间", "CET-4 | 586 | ", "某某从业资格 |  | 2023.06"]],
     ["a kind column after the name, over dated rows",
       ["| 时间 | 名称 | 类型 |", "| 2023.06 | 某某资格 | 证书 |", "| 2022.12 | 某某奖学金 | 奖励 |"],
       ["2023.06 | 某某资格", "2022.12 | 某某奖学金"]],
@@ -50,6 +50,37 @@ describe("a table's row of column names", () => {
     ["an awards table's month among ranges",
       ["| 时间 | 奖项 | 等级 |", "| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 24.5 | 某某大赛 | 二等奖 |"],
       ["| 2024-06 | 某某奖学金 | 一等 |", "| 2024.05 | 某某大赛 | 二等奖 |"]],
+    // A merged cell's further lines: rows with no date and one cell of prose belong to the row above.
+    ["rows of one prose cell under a dated row",
+      ["| 时间 | 医院 | 科室 | 职位 | 地点 |", "| 2024.03-2024.08 | 某某医院 | 儿科 | 护士 | 南京 |", "| | | | | 负责暖箱护理。 |", "| | | | | 参与复苏演练，共 5 次 |", "| 2021.07-2022.05 | 某某市立医院 | 急诊科 | 实习护士 | 安庆 |", "| | | - 轮转病房 | | |"],
+      ["| 2024.03-2024.08 | 某某医院 | 儿科 | 护士 | 南京 |", "负责暖箱护理。", "参与复苏演练，共 5 次", "| 2021.07-2022.05 | 某某市立医院 | 急诊科 | 实习护士 | 安庆 |", "- 轮转病房"]],
+    ["a further line under a description column",
+      ["| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某有限公司 | 实习生 | 完成拓扑优化 |", "| | | | 编写测试报告。 |"],
+      ["2023.06 - 2023.09 | 某某有限公司 | 实习生", "完成拓扑优化", "编写测试报告。"]],
+    ["a lone cell with a figure under entries of ranges",
+      ["| 时间 | 单位 | 职位 |", "| 2023/01 ~ 2023/02 | 某某频道 | 编译实习生 |", "| | 编译新闻稿 30 篇 | |"],
+      ["| 2023/01 ~ 2023/02 | 某某频道 | 编译实习生 |", "编译新闻稿 30 篇"]],
+    // Columns named by two names over cells that part as the names do: a column each.
+    ["a time and place column over rows that part",
+      ["| 时间 / 地点 | 单位 | 部门 / 职位 |", "| 2024/07 ~ 2024/09 / 白沙瓦 | 某某工程有限公司 | 海外部 / 翻译实习生 |", "| 2023.01-2023.02 / 北京 | 某某频道 | 编译部 / 编译实习生 |"],
+      ["| 2024/07 ~ 2024/09 | 白沙瓦 | 某某工程有限公司 | 海外部 | 翻译实习生 |", "| 2023.01-2023.02 | 北京 | 某某频道 | 编译部 | 编译实习生 |"]],
+    ["a joined column a row's cell of which does not part stays",
+      ["| 时间 | 单位 | 部门 / 职位 |", "| 2024.07-2024.09 | 某某工程有限公司 | 海外部 / 翻译实习生 |", "| 2023.01-2023.02 | 某某频道 | 编译实习生 |"],
+      ["| 2024.07-2024.09 | 某某工程有限公司 | 海外部 / 翻译实习生 |", "| 2023.01-2023.02 | 某某频道 | 编译实习生 |"]],
+    // An undated row of short cells is an entry of its own.
+    ["an undated award row stays a row",
+      ["| 时间 | 奖项 | 级别 |", "| 2024.10 | 某某奖学金 | 校级 |", "| | 优秀干部 | |"],
+      ["| 2024.10 | 某某奖学金 | 校级 |", "| | 优秀干部 | |"]],
+    // A column holding a result, a date or both is parted into one column each.
+    ["a result and date column, the date in brackets",
+      ["| 名称 | 成绩 / 时间 |", "| 某某专业四级 | 良好（2023/06） |", "| CET-6 | 532 |", "| 普通话二级甲等 | 2022.04 |"],
+      ["| 某某专业四级 | 良好 | 2023/06 |", "| CET-6 | 532 |  |", "| 普通话二级甲等 |  | 2022.04 |"]],
+    ["a date and result column, parted by a slash or a blank",
+      ["| 证书 | 时间、等级 |", "| 某某资格证 | 2023.05 / 合格 |", "| 某某等级证书 | 2022年12月　二级 |"],
+      ["| 某某资格证 | 2023.05 | 合格 |", "| 某某等级证书 | 2022年12月 | 二级 |"]],
+    ["a result column naming its date in brackets",
+      ["| 证书 | 成绩（时间） |", "| 某某资格证 | 合格 2023.05 |", "| 某某等级证书 | 二级 |"],
+      ["| 某某资格证 | 合格 | 2023.05 |", "| 某某等级证书 | 二级 |  |"]],
     // "国家级" is an award's level, not its kind.
     ["a kind column of levels stays",
       ["| 奖项 | 类别 |", "| 某某奖学金 | 国家级 |", "| 某某竞赛 | 省级 |"],
@@ -95,6 +126,20 @@ describe("a table's row of column names", () => {
     ["a names row stays", "| 部门 / 职位 | 时间 / 地点 |", "| 部门 / 职位 | 时间 / 地点 |"],
   ])("parts a label cell pairing labels over as many values: %s", (_case, line, expected) => {
     expect(unfoldColumnNames([line])).toEqual([expected]);
+  });
+
+  it.each<[string, string, string]>([
+    ["blanks", "籍贯 | 湖北-孝感 | 现 居 地 | 湖北武汉", "| 籍贯 | 湖北-孝感 | 现居地 | 湖北武汉 |"],
+    ["two blanks", "| 姓  名 | 某某 |", "| 姓名 | 某某 |"],
+    ["a tab", "| 电\t话 | 13800000000 |", "| 电话 | 13800000000 |"],
+    ["a value spaced out stays", "| 现居 | 武 汉 |", "| 现居 | 武 汉 |"],
+  ])("closes a label spaced out to the table's width: %s", (_case, line, expected) => {
+    expect(unfoldColumnNames([line])).toEqual([expected]);
+  });
+
+  it("reads where a student lives from a label spaced out in the basic table", () => {
+    const record = parseRuleResume(["个人简历", "姓名 | 某某 | 性别 | 女", "籍贯 | 湖北-孝感 | 现 居 地 | 湖北武汉", "教育背景", "2022.09-2025.06 某某大学 硕士"].join("\n"));
+    expect(record.basicInfo.city).toBe("湖北武汉");
   });
 
   it("reads internships written one label table each", () => {
@@ -252,5 +297,25 @@ describe("a table's row of column names", () => {
   ])("gives grades under a table of schools to its degree: %s", (_case, lines, gpas) => {
     const record = parseRuleResume(["某某", "", "教育背景", ...lines].join("\n"));
     expect(record.education.map((school) => school.gpa)).toEqual(gpas);
+  });
+
+  // A grades column naming the rank beside the grade: the rank the cell gives after the grade.
+  it.each<[string, string, string]>([
+    ["GPA（排名）", "3.68/4.0（3/18）", "3/18"],
+    ["绩点(名次)", "3.5/4.0 (2/30)", "2/30"],
+    ["GPA / 排名", "3.7/4.0 / 5/120", "5/120"],
+    ["GPA、排名", "3.7，2/40", "2/40"],
+    ["GPA（排名）", "3.68/4.0", ""],
+  ])("reads the rank in a grades column named %s", (name, cell, rank) => {
+    const record = parseRuleResume(["某某", "", "教育背景",
+      `| 时间 | 学校 | 专业 | 学历 | ${name} |`, "| --- | --- | --- | --- | --- |", `| 2022.09-2025.06 | 某某农林大学 | 昆虫学 | 硕士 | ${cell} |`, "| 2018.09-2022.06 | 某某农业大学 | 蜂学 | 本科 | |"].join("\n"));
+    expect(record.education.map((school) => [school.school, school.gpa !== "", school.rank])).toEqual([["某某农林大学", true, rank], ["某某农业大学", false, ""]]);
+  });
+
+  it.each<[string, string]>([["主修课程：", "GPA 3.58/4.0（专业排名 2/12）"], ["核心课程:", "绩点：3.5/4.0"], ["课程：", ""]])("gives the courses under a table of schools to its degree: %s", (label, grades) => {
+    const record = parseRuleResume(["某某", "", "教育背景",
+      "| 时间 | 学校 | 院系 | 专业 | 学历 |", "| --- | --- | --- | --- | --- |", "| 2021/09 ~ 2025/06 | 某某外国语大学 | 亚洲学院 | 普什图语 | 本科 |", "| 2023/09 ~ 2024/01 | 某某语言学院 | 语言系 | 语言文学 | 交换生 |",
+      "", ...(grades === "" ? [] : [grades]), `${label}基础普什图语、普什图语笔译`].join("\n"));
+    expect(record.education.map((school) => school.courses)).toEqual(["基础普什图语、普什图语笔译", ""]);
   });
 });

@@ -9,10 +9,23 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
 // A column of grades: its cell goes under the row as a labelled line, where the school's grades are
 // read; among the row's parts "3.55 / 4.0" would be taken for a rank.
-const GRADE_COLUMN_RE = /^(?:GPA|绩点|平均绩点|学分绩)(?:$|[ \t]*[/／、])/i;
+const GRADE_COLUMN_RE = /^(?:GPA|绩点|平均绩点|学分绩)(?:$|[ \t]*[/／、（(])/i;
+// "GPA（排名）" over "3.68/4.0（3/18）": the grade and the rank, which the grades reader knows by its label.
+const RANK_NAME_RE = /排名|名次|排位/;
+const GRADE_RE = /^\d(?:\.\d+)?(?:[ \t]*[/／][ \t]*\d(?:\.\d+)?)?/;
+const RANK_AFTER_RE = /^[ \t\u3000]*(?:[（(]([^（）()]+)[）)]|[/／，,；;、|丨][ \t\u3000]*(.+)|[ \t\u3000](.+))$/;
+
+function gradeLines(name: string, value: string): string[] {
+  const grade = RANK_NAME_RE.test(name) ? GRADE_RE.exec(value)?.[0] : undefined;
+  const parts = grade === undefined ? null : RANK_AFTER_RE.exec(value.slice(grade.length));
+  const rank = parts === null ? "" : trimText(parts[1] ?? parts[2] ?? parts[3] ?? "");
+  // "前 20%", "排名 3/18": a rank that says what it is is read from the grades' line as it stands.
+  if (rank === "" || /前|%|名/.test(rank)) return [`GPA：${value}`];
+  return [`GPA：${grade}`, `排名：${rank}`];
+}
 // "到岗时间" names when a student can start, no date of the row.
 const TIME_COLUMN_RE = /^(?:起止|获奖|获得|取得|考取|获证|发证|颁发|通过|考试|在校|就读|实习|工作|任职|项目|活动|创作|参赛)?(?:时间|日期)段?$|^(?:时段|年月|起止年月|年份|年度|获奖年份)$/;
 
@@ -26,7 +39,13 @@ function cellsOf(line: string): string[] | undefined {
 const NAME_JOINER_RE = /[ \t\u3000]*[/／、·・丨][ \t\u3000]*|[ \t\u3000]+|与|及|或/;
 // "工作内容", "项目描述", "主要职责": a column of what was done in the entry.
 const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍)$/;
-const isColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
+// "GPA（排名）", "时间(地点)": a name and a second in brackets.
+const BRACKETED_NAME_RE = /^([^（(]+)[（(]([^）)]+)[）)]$/;
+const isPlainColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
+const isColumnName = (cell: string) => {
+  const bracketed = BRACKETED_NAME_RE.exec(cell);
+  return isPlainColumnName(cell) || (bracketed !== null && isPlainColumnName(trimText(bracketed[1]!)) && isPlainColumnName(trimText(bracketed[2]!)));
+};
 const isNamesRow = (cells: readonly string[]) => cells.every(isColumnName);
 /** Whether a table row's cells all name columns ("证书 | 取得时间"), the head of the rows below. */
 export const isColumnNamesRow = (cells: readonly string[]): boolean => cells.length > 1 && isNamesRow(cells.map(trimText));
@@ -71,7 +90,7 @@ function valuesOf(labels: readonly string[], value: string): string[] | undefine
 function entryRowLines(label: string, value: string): string[] | undefined {
   if (value === "") return [];
   // "3.55 / 4.0，前 20%": a grade's scale has a slash of its own; the grades reader parts the rank.
-  if (GRADE_COLUMN_RE.test(label)) return [`GPA：${value}`];
+  if (GRADE_COLUMN_RE.test(label)) return gradeLines(label, value);
   if (DESCRIPTION_COLUMN_RE.test(label)) return CELL_LIST_RE.test(value) ? value.split(CELL_ITEM_RE).map((item) => `- ${trimText(item.replace(CELL_MARK_RE, ""))}`) : [value];
   const labels = label.split(NAME_JOINER_RE).map(trimText);
   const values = valuesOf(labels, value);
@@ -96,6 +115,15 @@ function unpairedLabelCells(line: string): string {
     return labels.flatMap((label, index) => [label, values[index]!]);
   });
   return paired ? `| ${out.join(" | ")} |` : line;
+}
+
+// "现 居 地 | 湖北武汉": a label spaced out to the width of the table's others is one word.
+const SPACED_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,4}$/;
+
+function closedSpacedLabels(line: string): string {
+  const cells = cellsOf(line);
+  if (cells === undefined || cells.length % 2 !== 0 || !cells.some((cell, at) => at % 2 === 0 && SPACED_LABEL_RE.test(cell))) return line;
+  return `| ${cells.map((cell, at) => (at % 2 === 0 && SPACED_LABEL_RE.test(cell) ? cell.replace(/[ \t\u3000]+/g, "") : cell)).join(" | ")} |`;
 }
 
 // "| 单位 | 某某公司 | 职位 | 实习生 |": a row of labels each beside its value; a pair of empty cells
@@ -157,6 +185,57 @@ function withoutKindColumns(lines: readonly string[]): string[] {
   return out;
 }
 
+// "成绩 / 时间" over "良好（2023/06）", "532", "2022/04": one column holding a result, a date or both,
+// which the certificate reader would take for two certificates; parted into a column each.
+const RESULT_NAME_RE = /^(?:成绩|分数|等级|级别|结果|得分)$/;
+const EMPTY_BRACKETS_RE = /[（(][ \t]*[）)]/g;
+
+function resultAndDate(cell: string, timeFirst: boolean): string[] {
+  const date = matchDateRange(cell)?.raw ?? matchSingleDate(cell)?.raw;
+  const rest = date === undefined ? cell : trimText(cell.replace(date, "").replace(EMPTY_BRACKETS_RE, "").replace(EDGE_PARTING_RE, ""));
+  const parts = [rest, date ?? ""];
+  return timeFirst ? parts.reverse() : parts;
+}
+
+// "成绩 / 时间", "成绩（时间）".
+function namePair(name: string): string[] {
+  const bracketed = BRACKETED_NAME_RE.exec(name);
+  return (bracketed === null ? name.split(NAME_JOINER_RE) : [bracketed[1]!, bracketed[2]!]).map(trimText);
+}
+
+// "时间 / 地点" over "2024.07-2024.09 / 北京" on every row: one column a name, where each row's cell
+// parts as the names do; left joined, the dates are no time column's and the row's parts shift.
+const isResultAndDate = (pair: readonly string[]) => pair.length === 2 && pair.some((part) => TIME_COLUMN_RE.test(part)) && pair.some((part) => RESULT_NAME_RE.test(part));
+
+function columnParting(name: string, cells: readonly string[]): ((cell: string) => string[]) | undefined {
+  const pair = namePair(name);
+  if (pair.length < 2 || GRADE_COLUMN_RE.test(name) || DESCRIPTION_COLUMN_RE.test(name)) return undefined;
+  if (isResultAndDate(pair)) return (cell) => resultAndDate(cell, TIME_COLUMN_RE.test(pair[0]!));
+  const parted = cells.map((cell) => (cell === "" ? pair.map(() => "") : valuesOf(pair, cell)));
+  return parted.every((parts) => parts !== undefined) ? (cell) => parted[cells.indexOf(cell)]! : undefined;
+}
+
+function withJoinedColumnsParted(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const names = cellsOf(lines[at]!);
+    const rows: string[][] = [];
+    for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); names !== undefined && isNamesRow(names) && cells !== undefined && cells.length === names.length && !isNamesRow(cells); cells = cellsOf(lines[at + 1 + rows.length] ?? "")) {
+      rows.push(cells);
+    }
+    const partings = rows.length < 2 ? [] : names!.map((name, column) => columnParting(name, rows.map((row) => row[column]!)));
+    if (partings.every((parting) => parting === undefined)) {
+      out.push(lines[at]!);
+      continue;
+    }
+    const parted = (cells: readonly string[], split: (column: number, cell: string) => string[]) => `| ${cells.flatMap((cell, column) => (partings[column] === undefined ? [cell] : split(column, cell))).join(" | ")} |`;
+    out.push(parted(names!, (column) => namePair(names![column]!)));
+    out.push(...rows.map((row) => parted(row, (column, cell) => partings[column]!(cell))));
+    at += rows.length;
+  }
+  return out;
+}
+
 // "24.5", "23/10", "24年5月": under a time column two digits and a month are a date of this century, which
 // alone in a line would be a figure. "—", "/", "无": a row that has no date.
 const SHORT_DATE_CELL_RE = /^([1-3]\d)(?:([./])|年[ \t]?)(1[0-2]|0?[1-9])月?$/;
@@ -187,7 +266,7 @@ const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : name);
 function labelledCell(name: string, value: string): string[] {
   const labels = name.split(NAME_JOINER_RE).map(trimText);
   const paired = labels.length > 1 && !GRADE_COLUMN_RE.test(name) ? valuesOf(labels, value) : undefined;
-  return paired?.map((part, index) => `${labels[index]}：${part}`) ?? [`${labelOf(name)}：${value}`];
+  return paired?.map((part, index) => `${labels[index]}：${part}`) ?? (GRADE_COLUMN_RE.test(name) ? gradeLines(name, value) : [`${labelOf(name)}：${value}`]);
 }
 
 // "| 作品名称 | 创作时间 | 材质 |": a row of short words, one naming a time column whose cell below
@@ -205,7 +284,8 @@ function headsDatedRows(names: readonly string[], next: string | undefined): boo
 // studied for last, not of an exchange term within it; left under the last row, they would be the
 // grades of whatever school the table ends with.
 const SCHOOL_COLUMN_RE = /学校|院校/;
-const GRADES_LINE_RE = /^(?:GPA|绩点|平均绩点|学分绩|平均分|加权平均分|均分|专业排名|成绩排名|综合排名|排名)/i;
+// The courses written there are the same degree's.
+const GRADES_LINE_RE = /^(?:GPA|绩点|平均绩点|学分绩|平均分|加权平均分|均分|专业排名|成绩排名|综合排名|排名|(?:主修|核心|专业|主要|相关|所学)?课程[ \t]*[：:])/i;
 const DEGREE_WORD_RE = /博士|硕士|研究生|本科|学士|专科|大专|阶段/;
 const EXCHANGE_CELL_RE = /^(?:交换|交流|访学|访问|联合培养|联培|暑期|游学)/;
 
@@ -223,8 +303,22 @@ function gradedRow(rows: readonly string[][], time: number): number {
   return studied.reduce((best, row) => (row.end > best.end ? row : best)).index;
 }
 
+// "| | | | 另做了某事。 |": a row with no date and one cell of prose goes on the row above, a merged
+// cell's further line; read as a row it would close that entry with a name of its own.
+const PROSE_CELL_RE = /[。！!；;]$|，|^(?:[-•●▪■◆][ \t]|\d{1,2}[.、．)）]|[①-⑳])/;
+
+// Under entries of ranges (internships, projects) a lone cell with a figure or of some length is
+// what was done, where an awards table's lone cell ("| | 优秀干部 | |") is an undated award.
+const DONE_CELL_RE = /\d|^.{10,}$/;
+
+function continuedCell(row: readonly string[], time: number, ranged: boolean): string | undefined {
+  if (row[time] !== "") return undefined;
+  const filled = row.filter((cell) => cell !== "");
+  return filled.length === 1 && (PROSE_CELL_RE.test(filled[0]!) || (ranged && DONE_CELL_RE.test(filled[0]!))) ? filled[0] : undefined;
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(unfoldEntryTables(written).map(unpairedLabelCells));
+  const lines = withoutKindColumns(withJoinedColumnsParted(unfoldEntryTables(written).map((line) => unpairedLabelCells(closedSpacedLabels(line)))));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
@@ -255,9 +349,11 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       const said = names.findIndex((name) => DESCRIPTION_COLUMN_RE.test(name));
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
       const written = dated.map((row, index) => {
+        const continued = continuedCell(row!, time, ranged);
+        if (continued !== undefined) return [continued];
         if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
         const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
-        if (grade >= 0 && row![grade] !== "") rowLines.push(`GPA：${row![grade]}`);
+        if (grade >= 0 && row![grade] !== "") rowLines.push(...gradeLines(names[grade]!, row![grade]!));
         if (said >= 0 && row![said] !== "") rowLines.push(row![said]!);
         return rowLines;
       });
