@@ -425,6 +425,22 @@ describe("a languages heading written as a label before its items", () => {
   });
 });
 
+describe("a heading's glyph before a heading with its items on the line", () => {
+  const resume = (mark: string, gap: string) =>
+    `项震川\n${mark}${gap}项目\n2021.10-2024.12 隔震结构损伤评估 | 骨干\n${mark}${gap}奖项：国家奖学金（2023.10）；三好研究生\n${mark}${gap}证书：注册结构工程师基础考试合格（2021.10）\n${mark}${gap}外语：CET6 581；托福 98`;
+  it.each([["▶", " "], ["■", "\u3000"], ["◆", ""], ["●", "\t"], ["➤", " "]])("reads %j headings' items as the sections' own", (mark, gap) => {
+    const parsed = parseRuleResume(resume(mark, gap));
+    expect(parsed.awards.map((award) => award.name)).toEqual(["国家奖学金", "三好研究生"]);
+    expect(parsed.certificate.map((certificate) => certificate.name)).toEqual(["注册结构工程师基础考试合格"]);
+    expect(parsed.english.map((test) => test.score)).toEqual(["581", "98"]);
+    expect(parsed.project.map((project) => project.name)).toEqual(["隔震结构损伤评估"]);
+  });
+
+  it("keeps a labelled item marked where the glyph marks no heading", () => {
+    expect(cleanResumeText("技能证书\n● 证书：检验员（2024.01）\n● 技能：Python")).toBe("技能证书\n- 证书：检验员（2024.01）\n- 技能：Python");
+  });
+});
+
 describe("long runs of blanks", () => {
   it("are passed once after a dated line's words", () => {
     const blanks = " ".repeat(40000);

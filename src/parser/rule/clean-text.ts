@@ -3,7 +3,7 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
-import { detectHeading, detectInlineHeadingLabel } from "./sections.ts";
+import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
@@ -377,6 +377,30 @@ function headingAfter(text: string, from: number): boolean {
   return detectHeading(text.slice(from, end < 0 ? undefined : end).replace(LEADING_ICONS_RE, "")) !== "";
 }
 
+// "▶ 奖项：国家奖学金；…" where "▶ 教育经历" opens a section: a glyph that marks the file's headings marks a
+// heading with its items on the same line too; elsewhere "● 证书：…" is a labelled item of a list.
+function leadingBullet() {
+  const headingMarks = new Set<string>();
+  let read: string | undefined;
+  return (mark: string, indent: string, at: number, whole: string): string => {
+    if (read !== whole) {
+      read = whole;
+      headingMarks.clear();
+      for (const found of whole.matchAll(LEADING_BULLET_RE)) {
+        if (found[1] === "" && headingAfter(whole, found.index + found[0].length)) headingMarks.add(found[0].trim());
+      }
+    }
+    const rest = at + mark.length;
+    if (headingAfter(whole, rest)) return indent;
+    return indent === "" && headingMarks.has(mark.trim()) && inlineHeadingAfter(whole, rest) ? indent : `${indent}- `;
+  };
+}
+
+function inlineHeadingAfter(text: string, from: number): boolean {
+  const end = text.indexOf("\n", from);
+  return splitInlineHeading(text.slice(from, end < 0 ? undefined : end)) !== undefined;
+}
+
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
 // of the title. Only the resume's first line is read so: elsewhere single characters apart may be a
 // table's choices ("是 否").
@@ -492,7 +516,7 @@ const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAf
 const withoutMarks = (text: string) => partedValues(markupRead(text))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
-    .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
+    .replace(LEADING_BULLET_RE, leadingBullet())
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(BOLD_OPENING_ICON_RE, "")
