@@ -425,6 +425,24 @@ describe("a languages heading written as a label before its items", () => {
   });
 });
 
+describe("a middle dot typed with a blank on one side", () => {
+  it.each([
+    ["**山楂课题**（校级创新项目）· 组长 · 23.10–24.5", "山楂课题（校级创新项目）  组长  2023.10–2024.5"],
+    ["特殊教育（手语翻译方向）· 本科", "特殊教育（手语翻译方向）  本科"],
+    ["特殊教育 ·本科", "特殊教育  本科"],
+    ["2022.09· 杭州\n杭州 ·2022.09", "2022.09  杭州\n杭州  2022.09"],
+    // Tight on both sides it is a name's own dot, and between figures a number's.
+    ["阿依古丽·买买提\n138· 0000", "阿依古丽·买买提\n138· 0000"],
+  ])("parts %j as a spaced dot does", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads the education head's values apart", () => {
+    const resume = parseRuleResume("# 栾语晴\n\n## 教育经历\n\n* **岭南师范大学** 教育学院\n  - 特殊教育（手语翻译方向）· 本科\n  - 2021.09-2025.06\n  - GPA 3.66/4.0\n");
+    expect(resume.education[0]).toMatchObject({ school: "岭南师范大学", college: "教育学院", major: "特殊教育（手语翻译方向）", degree: "本科", startDate: "2021-09" });
+  });
+});
+
 describe("a heading's glyph before a heading with its items on the line", () => {
   const resume = (mark: string, gap: string) =>
     `项震川\n${mark}${gap}项目\n2021.10-2024.12 隔震结构损伤评估 | 骨干\n${mark}${gap}奖项：国家奖学金（2023.10）；三好研究生\n${mark}${gap}证书：注册结构工程师基础考试合格（2021.10）\n${mark}${gap}外语：CET6 581；托福 98`;

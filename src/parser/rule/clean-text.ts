@@ -47,7 +47,8 @@ const SPACED_LABEL_RE = /(^|[|｜][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=[A-Za-z]
 // An em or en dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语", "主创 — 2023年5月",
 // "2024.10 — 江西南昌"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
 // "至今", a dash is a range, while a dot, middle or bullet, still parts a date from a place ("2022.09 · 杭州").
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
+// A middle dot typed with its blank on one side only ("**课题**（校级）· 组长") parts values too.
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[年月日])[ \t]+[—–][ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s\d])[·・][ \t]+(?=\S)|(?<=\d)[·・][ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・](?=[^\s\d])|(?<=[^\s\d])[ \t]+[·・](?=\d)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
 // Under the introduction the student's sentences are read whole, and a spaced dot there is the student's own
 // ("13800004003 · gan@example.test" closing the section), kept as written.
 const SPACED_DOT_RE = /[·・•∙]/;
