@@ -437,6 +437,18 @@ describe("a middle dot typed with a blank on one side", () => {
     expect(cleanResumeText(text)).toBe(plain);
   });
 
+  it.each([
+    ["实习经历\n**贺兰云岭酒庄**·酿造车间·酿酒师助理", "实习经历\n贺兰云岭酒庄  酿造车间  酿酒师助理"],
+    ["实习经历\n青禾少儿美术培训中心・教学部・助教・浙江湖州", "实习经历\n青禾少儿美术培训中心  教学部  助教  浙江湖州"],
+    ["项目经历\n**舞剧《锦官城》**·饰 薛涛", "项目经历\n舞剧《锦官城》  饰 薛涛"],
+    ["教育经历\n- 工商管理（跨文化管理方向）·硕士\n- 英语·本科", "教育经历\n- 工商管理（跨文化管理方向）  硕士\n- 英语  本科"],
+    // A sentence's dots, a name's one dot and the header's words above the first heading are the student's own.
+    ["项目经历\n- 翻译《哈利·波特》选段，校对·排版·配图", "项目经历\n- 翻译《哈利·波特》选段，校对·排版·配图"],
+    ["阿依古丽·买买提·艾力\n教育经历\n导师：阿依古丽·买买提", "阿依古丽·买买提·艾力\n教育经历\n导师：阿依古丽·买买提"],
+  ])("parts an entry's tight dots in %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
   it("reads the education head's values apart", () => {
     const resume = parseRuleResume("# 栾语晴\n\n## 教育经历\n\n* **岭南师范大学** 教育学院\n  - 特殊教育（手语翻译方向）· 本科\n  - 2021.09-2025.06\n  - GPA 3.66/4.0\n");
     expect(resume.education[0]).toMatchObject({ school: "岭南师范大学", college: "教育学院", major: "特殊教育（手语翻译方向）", degree: "本科", startDate: "2021-09" });

@@ -65,10 +65,30 @@ function introLines(lines: readonly string[]): boolean[] {
   });
 }
 
+// "**贺兰云岭酒庄**·酿造车间·酿酒师助理", "工商管理（跨文化管理方向）·硕士": below the first heading, tight middle
+// dots part an entry's values as spaced ones do where two or more stand in a line with no sentence, or where
+// one follows a bold word's or a bracket's close, or comes before a degree ("英语·本科"). One dot between
+// plain words may be a name's own.
+const ENTRY_TIGHT_DOT_RE = /(?<=[^\s\d·・])[·・](?=[^\s\d·・])/g;
+const CLOSE_TIGHT_DOT_RE = /(?<=\*\*|__|[）)】》」』])[·・](?=[^\s\d·・])|(?<=[^\s\d·・])[·・](?=(?:博士研究生|硕士研究生|研究生|本科|硕士|博士|专科|大专|学士)(?:[ \t（(|｜]|$))/g;
+const SENTENCE_MARK_RE = /[，。；;,!?！？]/;
+
+function entryTightDots(line: string): string {
+  if (!line.includes("·") && !line.includes("・")) return line;
+  const dots = line.match(ENTRY_TIGHT_DOT_RE)?.length ?? 0;
+  if (dots >= 2 && !SENTENCE_MARK_RE.test(line)) return line.replace(ENTRY_TIGHT_DOT_RE, "  ");
+  return line.replace(CLOSE_TIGHT_DOT_RE, "  ");
+}
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
-  return lines.map((line, index) => line.replace(SPACED_DASH_RE, intro[index] ? keptDot : columnGap)).join("\n");
+  let below = false;
+  return lines.map((line, index) => {
+    below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
+    const parted = line.replace(SPACED_DASH_RE, intro[index] ? keptDot : columnGap);
+    return below && !intro[index] ? entryTightDots(parted) : parted;
+  }).join("\n");
 }
 
 // "电话 13800004411 丨 邮箱 …" under the introduction: its bar, as typed, is the student's own too. Its lookalikes
