@@ -455,6 +455,22 @@ describe("a middle dot typed with a blank on one side", () => {
   });
 });
 
+describe("spaced slashes after a bold name", () => {
+  it.each([
+    ["**沪香国际香精有限公司** / 日化香精部 / 调香实习生", "沪香国际香精有限公司  日化香精部  调香实习生"],
+    ["- __南岭香料厂__ ／ 质检科 ／ 质检员（实习）", "- 南岭香料厂  质检科  质检员（实习）"],
+    // Without the bold name a slash may offer a choice.
+    ["求职意向：中药炮制工 / 中药调剂员", "求职意向：中药炮制工 / 中药调剂员"],
+  ])("reads %j's values apart", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads the header above labelled lines as the entry's", () => {
+    const resume = parseRuleResume("# 甲乙\n\n## 实习经历\n\n**沪香国际香精有限公司** / 日化香精部 / 调香实习生\n\n**时间**：2024.07-2024.12\n**地点**：上海奉贤\n");
+    expect(resume.internship[0]).toMatchObject({ company: "沪香国际香精有限公司", department: "日化香精部", position: "调香实习生", location: "上海奉贤" });
+  });
+});
+
 describe("a heading's glyph before a heading with its items on the line", () => {
   const resume = (mark: string, gap: string) =>
     `项震川\n${mark}${gap}项目\n2021.10-2024.12 隔震结构损伤评估 | 骨干\n${mark}${gap}奖项：国家奖学金（2023.10）；三好研究生\n${mark}${gap}证书：注册结构工程师基础考试合格（2021.10）\n${mark}${gap}外语：CET6 581；托福 98`;

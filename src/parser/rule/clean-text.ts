@@ -80,13 +80,19 @@ function entryTightDots(line: string): string {
   return line.replace(CLOSE_TIGHT_DOT_RE, "  ");
 }
 
+// "**沪香国际香精有限公司** / 日化香精部 / 调香实习生": after a bold name, spaced slashes part the line's values as
+// spaced dots do; elsewhere "中药炮制工 / 中药调剂员" may be a choice between two.
+const BOLD_SLASH_HEAD_RE = /^[ \t]*(?:[-*+•][ \t]+)?(\*\*|__)[^*_\n]+\1[ \t]+[/／][ \t]+(?=\S)/;
+const SPACED_SLASH_RE = /(?<=\S)[ \t]+[/／][ \t]+(?=\S)/g;
+const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.replace(SPACED_SLASH_RE, "  ") : line;
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
   let below = false;
   return lines.map((line, index) => {
     below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
-    const parted = line.replace(SPACED_DASH_RE, intro[index] ? keptDot : columnGap);
+    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGap));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
