@@ -22,6 +22,8 @@ describe("a web form's labels over their values", () => {
     "屈浩然\n籍贯：\n四川南充\n教育经历",
     // Two blank lines part a label from the section below, not from its value.
     "姓名：\n\n\n屈浩然\n性别：\n\n\n男",
+    // An entry's own Markdown heading under a heading typed as a label is no value.
+    "教育经历：\n\n### 浙北农林大学\n\n学院：动物科学学院\n\n实习经历：\n\n### 湖州丝源蚕种场\n\n部门：蚕种生产部",
   ])("leaves %j", (text) => {
     expect(readPastedForm(text)).toBe(text);
   });

@@ -15,6 +15,8 @@ const labelOnly = (line: string | undefined) => line === undefined ? undefined :
 // A heading is a short line; a long one is not read for a heading's words.
 const HEADING_LENGTH = 40;
 const isHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeading(line) !== "";
+// "### 浙北农林大学" under "教育经历：" is an entry's own heading, no label's value.
+const MD_HEADING_LINE_RE = /^[ \t]*#{1,6}[ \t]/;
 // A value stands alone under its label when the line after it starts something else.
 const endsValue = (line: string | undefined) => isBlank(line) || labelOnly(line) !== undefined || isHeading(line!);
 
@@ -27,7 +29,7 @@ function labelsOverValues(lines: string[]): string[] {
     const label = labelOnly(lines[at]);
     const valueAt = valueLine(lines, at);
     const value = lines[valueAt];
-    if (label === undefined || BLOCK_LABEL_RE.test(label) || isBlank(value) || labelOnly(value) !== undefined || isHeading(value!)) return false;
+    if (label === undefined || BLOCK_LABEL_RE.test(label) || isBlank(value) || labelOnly(value) !== undefined || isHeading(value!) || MD_HEADING_LINE_RE.test(value!)) return false;
     // "自我评价：" over one sentence is a heading over its section, which its reader takes whole.
     return endsValue(lines[valueAt + 1]) && !(isHeading(label) && (PROSE_END_RE.test(value!.trim()) || value!.trim().length > SHORT_VALUE));
   };
