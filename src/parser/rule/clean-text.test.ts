@@ -324,6 +324,19 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
   });
 
+  it.each([
+    ["获奖情况：", "24.4　全国职业院校技能大赛（省赛）　二等奖；23.10 国家奖学金；优秀实习生"],
+    ["荣誉奖项:", "24.4 全国职业院校技能大赛（省赛） 二等奖; 23.10 国家奖学金; 优秀实习生"],
+    ["证书：", "中药调剂员（四级）（24.6）；中药炮制工（四级）（24.11）"],
+  ])("reads the items after %j as under the heading", (label, items) => {
+    const resume = (list: string) => parseRuleResume(`谯小满\n实习经历\n24.7–25.1 百草堂饮片公司 炮制工\n${list}`);
+    const inline = resume(`${label}${items}`);
+    const below = resume(`${label.replace(/[:：]$/, "")}\n${items.split(/[；;] ?/).join("\n")}`);
+    expect(inline.awards).toEqual(below.awards);
+    expect(inline.certificate).toEqual(below.certificate);
+    expect([...inline.awards, ...inline.certificate].every((item) => !/^\d/.test(item.name))).toBe(true);
+  });
+
   it("reads each item, a short date opening a later one too", () => {
     const resume = parseRuleResume("武沙柳\n教育背景\n21.9–25.6 西域大学 生态学 博士\n获奖\n23.12 国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员\n外语/证书\nCET6：561；IELTS 6.5；机动车驾驶证 C1（2016.08）；维吾尔语 能日常交流");
     expect(resume.awards.map((award) => [award.name, award.date])).toEqual([["国家奖学金", "2023-12"], ["全国生态学大会", "2022-08"], ["优秀共产党员", ""]]);

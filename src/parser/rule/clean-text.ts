@@ -362,16 +362,33 @@ function listedItems(body: string): string[] {
   return dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece)) ? pieces : [body];
 }
 
+// "获奖情况：24.4 全国大赛 二等奖；23.10 国家奖学金": an honours' or certificates' heading typed as a label before its
+// items heads its own line, and its items are read as under it.
+const INLINE_LIST_SECTIONS: ReadonlySet<string> = new Set(["awards", "certificate", "credential"]);
+const INLINE_LIST_LABEL_RE = /^([ \t]*)([^:：\s\-*+•][^:：\n]{1,11}?)[ \t\u3000]*[:：][ \t\u3000]*(?=\S)/;
+
+function inlineListHeading(line: string): { heading: string; section: string; rest: string } | undefined {
+  const label = INLINE_LIST_LABEL_RE.exec(line);
+  if (label === null) return undefined;
+  const section = splitInlineHeading(line)?.section ?? "";
+  if (!INLINE_LIST_SECTIONS.has(section) || detectHeading(label[2]!) !== section) return undefined;
+  return { heading: `${label[1]}${label[2]}`, section, rest: `${label[1]}${line.slice(label[0].length)}` };
+}
+
 function splitListedItems(text: string): string {
   let section = "";
-  return text.split("\n").map((line) => {
-    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+  return text.split("\n").map((written) => {
+    const inline = inlineListHeading(written);
+    if (inline !== undefined) section = inline.section;
+    const line = inline?.rest ?? written;
+    const heading = inline !== undefined ? "" : line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
     if (heading !== "") section = heading;
     if (heading !== "" || !LISTED_SECTIONS.has(section)) return line;
     const mark = ITEM_MARK_RE.exec(line)![0];
     // A later item's two-digit year is read while the first item's full year is still on its line.
     const items = listedItems(withShortItemDates(line).slice(mark.length));
-    return items.length < 2 ? line : items.map((item) => `${mark}${item}`).join("\n");
+    const listed = items.length < 2 ? line : items.map((item) => `${mark}${item}`).join("\n");
+    return inline !== undefined ? `${inline.heading}\n${listed}` : listed;
   }).join("\n");
 }
 
