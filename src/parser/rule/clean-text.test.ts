@@ -274,6 +274,12 @@ describe("an entry's header as fields parted by semicolons", () => {
     ["2019.03-2021.05; 黑土有机碳的变化; 省自然科学基金; 参与;", "2019.03-2021.05  黑土有机碳的变化  省自然科学基金  参与"],
     ["黑土有机碳的变化；省自然科学基金；参与；2019.03 to 2021.05", "黑土有机碳的变化  省自然科学基金  参与  2019.03 to 2021.05"],
     ["  绿壤生态科技有限公司；研发中心；实习生；2022年7月—2022年9月", "  绿壤生态科技有限公司  研发中心  实习生  2022年7月—2022年9月"],
+    // The dates opening the first field, as they open a line.
+    ["2023.03-2023.08 国家地震灾害防治研究院；工程抗震所；访问学生；北京", "2023.03-2023.08 国家地震灾害防治研究院  工程抗震所  访问学生  北京"],
+    ["2021年9月—至今 滨海大学; 土木工程学院; 博士", "2021年9月—至今 滨海大学  土木工程学院  博士"],
+    // A bold name heading the fields.
+    ["**朔方农林大学**；食品与葡萄酒学院；本科", "朔方农林大学  食品与葡萄酒学院  本科"],
+    ["- __贺兰云岭酒庄__ ; 酿造车间 ; 酿酒师助理", "- 贺兰云岭酒庄  酿造车间  酿酒师助理"],
   ])("parts %j as a column gap does", (line, parted) => {
     expect(cleanResumeText(line)).toBe(parted);
   });
@@ -288,8 +294,13 @@ describe("an entry's header as fields parted by semicolons", () => {
     "2023/12 国家奖学金；2022/10 优秀奖；校级优秀共产党员",
     "2021.09-2023.06 任班长；2023.09-2024.06 任团支书；组织活动",
     "负责采样，整理数据；撰写报告；2021.09-2023.06",
+    "2021.09-2022.06 校学生会；2022.09-2023.06 院团委；组织活动",
   ])("leaves %j one line", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+
+  it("keeps the semicolons of a sentence after a bold label", () => {
+    expect(cleanResumeText("**主要工作**；整理台账，核对数据；撰写报告")).toBe("主要工作；整理台账，核对数据；撰写报告");
   });
 });
 

@@ -84,7 +84,12 @@ function entryTightDots(line: string): string {
 // spaced dots do; elsewhere "中药炮制工 / 中药调剂员" may be a choice between two.
 const BOLD_SLASH_HEAD_RE = /^[ \t]*(?:[-*+•][ \t]+)?(\*\*|__)[^*_\n]+\1[ \t]+[/／][ \t]+(?=\S)/;
 const SPACED_SLASH_RE = /(?<=\S)[ \t]+[/／][ \t]+(?=\S)/g;
-const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.replace(SPACED_SLASH_RE, "  ") : line;
+// "**朔方农林大学**；食品与葡萄酒学院；本科": so do semicolons after a bold name in a line that holds no sentence.
+const BOLD_SEMICOLON_HEAD_RE = /^[ \t]*(?:[-*+•][ \t]+)?(\*\*|__)[^*_\n]+\1[ \t]*[；;][ \t]*(?=\S)/;
+const FIELD_SEMICOLON_RE = /[ \t]*[；;][ \t]*(?=\S)/g;
+const PROSE_MARK_RE = /[，,。！？!?]/;
+const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.replace(SPACED_SLASH_RE, "  ")
+  : BOLD_SEMICOLON_HEAD_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(FIELD_SEMICOLON_RE, "  ") : line;
 
 function partedValues(text: string): string {
   const lines = text.split("\n");
@@ -295,12 +300,19 @@ const SEMICOLON_RE = /(?<![ \t])[ \t]*[；;][ \t]*/;
 const isLoneRange = (field: string) => matchDateRange(field)?.raw === field;
 const SHORT_FIELD_RE = /^[^，,。！!？?：:]{1,40}$/;
 
+// "2023.03-2023.08 国家地震灾害防治研究院；工程抗震所；访问学生；北京": the dates may open the first field as they
+// open a line.
+const OPENING_RANGE_RE = new RegExp(`^${HEAD_DATE_RANGE_RE.source}[ \\t]+\\S`);
+const isDatedField = (field: string) => isLoneRange(field) || OPENING_RANGE_RE.test(field);
+
 function semicolonEntryHead(line: string): string {
   const indent = /^[ \t]*/.exec(line)![0];
   const fields = line.trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
   if (fields.length < 3 || !fields.every((field) => SHORT_FIELD_RE.test(field))) return line;
   const ranges = fields.filter(isLoneRange).length;
-  return ranges === 1 && (isLoneRange(fields[0]!) || isLoneRange(fields.at(-1)!)) ? indent + fields.join("  ") : line;
+  if (ranges === 1 && (isLoneRange(fields[0]!) || isLoneRange(fields.at(-1)!))) return indent + fields.join("  ");
+  const dated = fields.filter(isDatedField).length;
+  return dated === 1 && OPENING_RANGE_RE.test(fields[0]!) && ranges === 0 ? indent + fields.join("  ") : line;
 }
 
 function splitEntrySentence(line: string): string[] {
