@@ -9,7 +9,7 @@ import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { looksLikeChineseName, matchDateRange } from "./text-rules.ts";
+import { isKnownCity, looksLikeChineseName, matchDateRange } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -188,6 +188,13 @@ const CJK_CHAR = `[${CJK}${CJK_MARKS}]`;
 // Only a single blank: a wider gap may part two page columns.
 const OPENING_MARKS = "，。；：、！？（）《“‘【】";
 const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${OPENING_MARKS}]) (?=[${CJK}])`, "g");
+// "海帆科技有限公司（广东深圳） 运营部": a place in brackets is a field of its own, and the blank after it parts
+// the next one as the student typed it.
+function blankAtMark(blank: string, at: number, line: string): string {
+  if (line[at - 1] !== "）") return "";
+  const open = line.lastIndexOf("（", at - 1);
+  return open >= 0 && isKnownCity(line.slice(open + 1, at - 1)) ? blank : "";
+}
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
 const PROSE_END_RE = /[。！？]$/;
@@ -716,7 +723,7 @@ function cleanText(text: string): string {
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(LABELLED_CLAUSES_RE, "  ");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
-    .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
+    .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(semicolonEntryHead)
     .flatMap(splitEntrySentence)
     .join("\n");
