@@ -406,6 +406,10 @@ describe("header facts parted by tight dots", () => {
     ["阿依古丽·买买提\n手机 13800001111\n教育背景", "阿依古丽·买买提\n手机 13800001111\n教育背景"],
     ["阿卜杜·麦麦提·艾力\n教育背景", "阿卜杜·麦麦提·艾力\n教育背景"],
     ["颜厚土\n教育背景\n时间：2019·地点：南京·学位：硕士", "颜厚土\n教育背景\n时间：2019·地点：南京·学位：硕士"],
+    // Tight slashes beside Chinese part facts too; a job's choices, an address and a score keep theirs.
+    ["武沙柳\n女/1996.09/中共党员/籍贯 新疆-石河子\n教育背景", "武沙柳\n女 | 1996.09 | 中共党员 | 籍贯 新疆-石河子\n教育背景"],
+    ["武沙柳\n电话 13800004511／邮箱 wu@example.com／现居 新疆乌鲁木齐\n教育背景", "武沙柳\n电话 13800004511 | 邮箱 wu@example.com | 现居 新疆乌鲁木齐\n教育背景"],
+    ["武沙柳\n求职意向：产品经理/运营/设计\n主页：github.com/wu/abc\nGPA：3.8/4.0\n教育背景", "武沙柳\n求职意向：产品经理/运营/设计\n主页：github.com/wu/abc\nGPA：3.8/4.0\n教育背景"],
   ])("reads %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });

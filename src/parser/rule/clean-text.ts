@@ -619,9 +619,19 @@ function gappedHeaderFacts(line: string): string {
 const UNSECTIONED_HEADER_LINES = 2;
 const CONTACT_OR_LABEL_RE = /@|(?<!\d)1[3-9]\d{9}(?!\d)|^[ \t]*[\u4E00-\u9FA5]{2,6}[:：]/;
 
+// "女/1996.09/中共党员/籍贯 新疆-石河子", "手机 138…/邮箱 …/广西桂林": tight slashes beside Chinese part the facts as
+// bars do where two or more stand in a line of facts. A job's line keeps them: "产品经理/运营" offers a choice.
+const TIGHT_SLASH_RE = /(?<=[\u4E00-\u9FA5])[/／](?=[^\s/／])|(?<=[^\s/／:])[/／](?=[\u4E00-\u9FA5])/g;
+const JOB_LABEL_RE = /求职|意向|期望|应聘|岗位|职位|目标/;
+
+function slashedHeaderFacts(line: string): string {
+  const slashes = line.match(TIGHT_SLASH_RE)?.length ?? 0;
+  return slashes >= 2 && FACT_MARK_RE.test(line) && !JOB_LABEL_RE.test(line) ? line.replace(TIGHT_SLASH_RE, " | ") : line;
+}
+
 function unlistHeaderFacts(lines: string[]): string[] {
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
-  const facts = (line: string) => gappedHeaderFacts(dottedHeaderFacts(line));
+  const facts = (line: string) => gappedHeaderFacts(slashedHeaderFacts(dottedHeaderFacts(line)));
   // With no section at all, the header's end is unknown: every mark stays, and only a first line that holds
   // a contact or opens with a label is read for facts.
   if (end < 0) return lines.map((line, index) => index < UNSECTIONED_HEADER_LINES && CONTACT_OR_LABEL_RE.test(line) ? facts(line) : line);
