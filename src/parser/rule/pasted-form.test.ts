@@ -13,6 +13,8 @@ describe("a web form's labels over their values", () => {
     // A page copied whole sets a blank line under each label and each value.
     ["姓名：\n\n屈浩然\n\n性别：\n\n男\n\n求职意向\n\n期望职位：\n\n无人机飞手", "姓名：屈浩然\n\n性别：男\n\n求职意向\n\n期望职位：无人机飞手"],
     ["姓名：\n\n屈浩然\n性别：\n男", "姓名：屈浩然\n性别：男"],
+    // English labels run longer than Chinese ones.
+    ["Political Status: \n共青团员\nSalary Expectation:\n6000-8000元/月", "Political Status：共青团员\nSalary Expectation：6000-8000元/月"],
   ])("joins %j", (text, plain) => {
     expect(readPastedForm(text)).toBe(plain);
   });

@@ -4,8 +4,8 @@
 // read a typed resume: "label：value", the block alone, and the table's rows parted by bars.
 import { detectHeading } from "./sections.ts";
 
-// An icon may stand before the label ("📱 手机号码：").
-const LABEL_ONLY_RE = /^[ \t\u3000]*(?:[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*)?([\u4E00-\u9FA5A-Za-z][\u4E00-\u9FA5A-Za-z /&]{0,9})[ \t\u3000]*[:：][ \t\u3000]*$/u;
+// An icon may stand before the label ("📱 手机号码："); an English label runs longer ("Political Status:").
+const LABEL_ONLY_RE = /^[ \t\u3000]*(?:[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*)?([\u4E00-\u9FA5A-Za-z][\u4E00-\u9FA5A-Za-z /&]{0,9}|[A-Za-z][A-Za-z /&.-]{0,23})[ \t\u3000]*[:：][ \t\u3000]*$/u;
 // A block's label says what its lines are, and the duties need no label of their own.
 const BLOCK_LABEL_RE = /^(?:工作|项目|实习|主要|职责)?(?:描述|内容|职责|工作|经历描述|工作内容|职责描述)$/;
 const PROSE_END_RE = /[。！？.!?]$/;
