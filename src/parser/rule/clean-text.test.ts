@@ -486,16 +486,6 @@ describe("a middle dot typed with a blank on one side", () => {
   });
 });
 
-describe("the file's title beside the name on the first line", () => {
-  it.each(["## 个人简历 / 尚影秋", "个人简历｜尚影秋", "个人简历（尚影秋）", "【个人简历】尚影秋", "求职简历 / 尚影秋"])("reads the name of %j", (title) => {
-    expect(parseRuleResume(`${title}\n\n手机：13800001111`).basicInfo.name).toBe("尚影秋");
-  });
-
-  it.each(["简历模板说明", "个人简历（2025届）"])("takes no name from %j", (title) => {
-    expect(parseRuleResume(`${title}\n\n手机：13800001111`).basicInfo.name).toBe("");
-  });
-});
-
 describe("spaced slashes after a bold name", () => {
   it.each([
     ["**沪香国际香精有限公司** / 日化香精部 / 调香实习生", "沪香国际香精有限公司  日化香精部  调香实习生"],

@@ -91,19 +91,8 @@ const PROSE_MARK_RE = /[，,。！？!?]/;
 const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.replace(SPACED_SLASH_RE, "  ")
   : BOLD_SEMICOLON_HEAD_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(FIELD_SEMICOLON_RE, "  ") : line;
 
-// "个人简历 / 尚影秋", "【个人简历】尚影秋", "个人简历（尚影秋）": the file's title before or around the name on its first
-// line is parted from the name as a column gap parts them.
-const TITLE_WORD = "(?:(?:个人|求职|应聘)?简历|履历)";
-const TITLE_BEFORE_NAME_RE = new RegExp(`^([ \\t]*)(?:[【[〔](${TITLE_WORD})[】\\]〕][ \\t]*|(${TITLE_WORD})[ \\t]*(?:[/／|｜][ \\t]*|[（(]))([\\u4E00-\\u9FA5]{2,4})[)）]?[ \\t]*$`);
-function titledName(line: string): string {
-  const titled = TITLE_BEFORE_NAME_RE.exec(line);
-  return titled !== null && looksLikeChineseName(titled[4]!) ? `${titled[1]}${titled[2] ?? titled[3]}  ${titled[4]}` : line;
-}
-
 function partedValues(text: string): string {
-  const written = text.split("\n");
-  const first = written.findIndex((line) => line.trim() !== "");
-  const lines = first < 0 ? written : written.map((line, index) => index === first ? titledName(line) : line);
+  const lines = text.split("\n");
   const intro = introLines(lines);
   let below = false;
   return lines.map((line, index) => {
