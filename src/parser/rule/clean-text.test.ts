@@ -60,6 +60,9 @@ describe("cleanResumeText", () => {
     // A title's or a quote's close and one blank part it from the role after it; a bracket's does not.
     ["2024.05 原创群舞《竹编谣》 编导", "2024.05 原创群舞《竹编谣》 编导"],
     ["焊工（中级） 职业资格证书", "焊工（中级）职业资格证书"],
+    // A place in brackets is a field of its own: the blank after it parts the next.
+    ["2023.07-2023.09 海帆科技有限公司（广东深圳） 运营部 运营助理", "2023.07-2023.09 海帆科技有限公司（广东深圳） 运营部 运营助理"],
+    ["新潮日报社（杭州） 融媒体中心", "新潮日报社（杭州） 融媒体中心"],
     ["“乡村振兴”调研 组长；访谈 《农民》 二十人", "“乡村振兴”调研 组长；访谈《农民》 二十人"],
     ["| 时间 | 名称 |\n|---|:---:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
     ["| 时间 | 名称 |\n|:--|-:|\n| 2018.12 | 六级 |", "| 时间 | 名称 |\n\n| 2018.12 | 六级 |"],
@@ -291,6 +294,12 @@ describe("an entry's header as fields parted by semicolons", () => {
     ["延边州人民政府外事办公室；翻译科", "延边州人民政府外事办公室  翻译科"],
     ["话剧《雾港》；主演", "话剧《雾港》  主演"],
     ["- **钱塘医科大学**；护理学院\n  - 护理学（社区护理方向）；硕士", "钱塘医科大学  护理学院\n  - 护理学（社区护理方向）  硕士"],
+    // The dates opening the first field, as they open a line.
+    ["2023.03-2023.08 国家地震灾害防治研究院；工程抗震所；访问学生；北京", "2023.03-2023.08 国家地震灾害防治研究院  工程抗震所  访问学生  北京"],
+    ["2021年9月—至今 滨海大学; 土木工程学院; 博士", "2021年9月—至今 滨海大学  土木工程学院  博士"],
+    // A bold name heading the fields.
+    ["**朔方农林大学**；食品与葡萄酒学院；本科", "朔方农林大学  食品与葡萄酒学院  本科"],
+    ["- __贺兰云岭酒庄__ ; 酿造车间 ; 酿酒师助理", "- 贺兰云岭酒庄  酿造车间  酿酒师助理"],
   ])("parts %j as a column gap does", (line, parted) => {
     expect(cleanResumeText(line)).toBe(parted);
   });
@@ -314,8 +323,13 @@ describe("an entry's header as fields parted by semicolons", () => {
     "学生会；文艺部；组织晚会",
     "负责排班；协助护士长",
     "细心；耐心；沟通能力强",
+    "2021.09-2022.06 校学生会；2022.09-2023.06 院团委；组织活动",
   ])("leaves %j one line", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+
+  it("keeps the semicolons of a sentence after a bold label", () => {
+    expect(cleanResumeText("**主要工作**；整理台账，核对数据；撰写报告")).toBe("主要工作；整理台账，核对数据；撰写报告");
   });
 });
 
@@ -368,6 +382,19 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     ["证书", "英语六级；2023.06；552", "英语六级  2023.06  552"],
   ])("sets the items under %j one a line", (heading, line, items) => {
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
+  });
+
+  it.each([
+    ["获奖情况：", "24.4　全国职业院校技能大赛（省赛）　二等奖；23.10 国家奖学金；优秀实习生"],
+    ["荣誉奖项:", "24.4 全国职业院校技能大赛（省赛） 二等奖; 23.10 国家奖学金; 优秀实习生"],
+    ["证书：", "中药调剂员（四级）（24.6）；中药炮制工（四级）（24.11）"],
+  ])("reads the items after %j as under the heading", (label, items) => {
+    const resume = (list: string) => parseRuleResume(`谯小满\n实习经历\n24.7–25.1 百草堂饮片公司 炮制工\n${list}`);
+    const inline = resume(`${label}${items}`);
+    const below = resume(`${label.replace(/[:：]$/, "")}\n${items.split(/[；;] ?/).join("\n")}`);
+    expect(inline.awards).toEqual(below.awards);
+    expect(inline.certificate).toEqual(below.certificate);
+    expect([...inline.awards, ...inline.certificate].every((item) => !/^\d/.test(item.name))).toBe(true);
   });
 
   it("reads each item, a short date opening a later one too", () => {
@@ -439,6 +466,10 @@ describe("header facts parted by tight dots", () => {
     ["阿依古丽·买买提\n手机 13800001111\n教育背景", "阿依古丽·买买提\n手机 13800001111\n教育背景"],
     ["阿卜杜·麦麦提·艾力\n教育背景", "阿卜杜·麦麦提·艾力\n教育背景"],
     ["颜厚土\n教育背景\n时间：2019·地点：南京·学位：硕士", "颜厚土\n教育背景\n时间：2019·地点：南京·学位：硕士"],
+    // Tight slashes beside Chinese part facts too; a job's choices, an address and a score keep theirs.
+    ["武沙柳\n女/1996.09/中共党员/籍贯 新疆-石河子\n教育背景", "武沙柳\n女 | 1996.09 | 中共党员 | 籍贯 新疆-石河子\n教育背景"],
+    ["武沙柳\n电话 13800004511／邮箱 wu@example.com／现居 新疆乌鲁木齐\n教育背景", "武沙柳\n电话 13800004511 | 邮箱 wu@example.com | 现居 新疆乌鲁木齐\n教育背景"],
+    ["武沙柳\n求职意向：产品经理/运营/设计\n主页：github.com/wu/abc\nGPA：3.8/4.0\n教育背景", "武沙柳\n求职意向：产品经理/运营/设计\n主页：github.com/wu/abc\nGPA：3.8/4.0\n教育背景"],
   ])("reads %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -482,6 +513,68 @@ describe("a languages heading written as a label before its items", () => {
 
   it.each(["英语：六级 537", "英语水平：CET-6", "语言：普通话、英语"])("keeps %j a label", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("a middle dot typed with a blank on one side", () => {
+  it.each([
+    ["**山楂课题**（校级创新项目）· 组长 · 23.10–24.5", "山楂课题（校级创新项目）  组长  2023.10–2024.5"],
+    ["特殊教育（手语翻译方向）· 本科", "特殊教育（手语翻译方向）  本科"],
+    ["特殊教育 ·本科", "特殊教育  本科"],
+    ["2022.09· 杭州\n杭州 ·2022.09", "2022.09  杭州\n杭州  2022.09"],
+    // Tight on both sides it is a name's own dot, and between figures a number's.
+    ["阿依古丽·买买提\n138· 0000", "阿依古丽·买买提\n138· 0000"],
+  ])("parts %j as a spaced dot does", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it.each([
+    ["实习经历\n**贺兰云岭酒庄**·酿造车间·酿酒师助理", "实习经历\n贺兰云岭酒庄  酿造车间  酿酒师助理"],
+    ["实习经历\n青禾少儿美术培训中心・教学部・助教・浙江湖州", "实习经历\n青禾少儿美术培训中心  教学部  助教  浙江湖州"],
+    ["项目经历\n**舞剧《锦官城》**·饰 薛涛", "项目经历\n舞剧《锦官城》  饰 薛涛"],
+    ["教育经历\n- 工商管理（跨文化管理方向）·硕士\n- 英语·本科", "教育经历\n- 工商管理（跨文化管理方向）  硕士\n- 英语  本科"],
+    // A sentence's dots, a name's one dot and the header's words above the first heading are the student's own.
+    ["项目经历\n- 翻译《哈利·波特》选段，校对·排版·配图", "项目经历\n- 翻译《哈利·波特》选段，校对·排版·配图"],
+    ["阿依古丽·买买提·艾力\n教育经历\n导师：阿依古丽·买买提", "阿依古丽·买买提·艾力\n教育经历\n导师：阿依古丽·买买提"],
+  ])("parts an entry's tight dots in %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads the education head's values apart", () => {
+    const resume = parseRuleResume("# 栾语晴\n\n## 教育经历\n\n* **岭南师范大学** 教育学院\n  - 特殊教育（手语翻译方向）· 本科\n  - 2021.09-2025.06\n  - GPA 3.66/4.0\n");
+    expect(resume.education[0]).toMatchObject({ school: "岭南师范大学", college: "教育学院", major: "特殊教育（手语翻译方向）", degree: "本科", startDate: "2021-09" });
+  });
+});
+
+describe("spaced slashes after a bold name", () => {
+  it.each([
+    ["**沪香国际香精有限公司** / 日化香精部 / 调香实习生", "沪香国际香精有限公司  日化香精部  调香实习生"],
+    ["- __南岭香料厂__ ／ 质检科 ／ 质检员（实习）", "- 南岭香料厂  质检科  质检员（实习）"],
+    // Without the bold name a slash may offer a choice.
+    ["求职意向：中药炮制工 / 中药调剂员", "求职意向：中药炮制工 / 中药调剂员"],
+  ])("reads %j's values apart", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads the header above labelled lines as the entry's", () => {
+    const resume = parseRuleResume("# 甲乙\n\n## 实习经历\n\n**沪香国际香精有限公司** / 日化香精部 / 调香实习生\n\n**时间**：2024.07-2024.12\n**地点**：上海奉贤\n");
+    expect(resume.internship[0]).toMatchObject({ company: "沪香国际香精有限公司", department: "日化香精部", position: "调香实习生", location: "上海奉贤" });
+  });
+});
+
+describe("a heading's glyph before a heading with its items on the line", () => {
+  const resume = (mark: string, gap: string) =>
+    `项震川\n${mark}${gap}项目\n2021.10-2024.12 隔震结构损伤评估 | 骨干\n${mark}${gap}奖项：国家奖学金（2023.10）；三好研究生\n${mark}${gap}证书：注册结构工程师基础考试合格（2021.10）\n${mark}${gap}外语：CET6 581；托福 98`;
+  it.each([["▶", " "], ["■", "\u3000"], ["◆", ""], ["●", "\t"], ["➤", " "]])("reads %j headings' items as the sections' own", (mark, gap) => {
+    const parsed = parseRuleResume(resume(mark, gap));
+    expect(parsed.awards.map((award) => award.name)).toEqual(["国家奖学金", "三好研究生"]);
+    expect(parsed.certificate.map((certificate) => certificate.name)).toEqual(["注册结构工程师基础考试合格"]);
+    expect(parsed.english.map((test) => test.score)).toEqual(["581", "98"]);
+    expect(parsed.project.map((project) => project.name)).toEqual(["隔震结构损伤评估"]);
+  });
+
+  it("keeps a labelled item marked where the glyph marks no heading", () => {
+    expect(cleanResumeText("技能证书\n● 证书：检验员（2024.01）\n● 技能：Python")).toBe("技能证书\n- 证书：检验员（2024.01）\n- 技能：Python");
   });
 });
 

@@ -3,13 +3,13 @@
 // full-width digits, emoji, phone numbers in groups) would otherwise hide a value from the rules.
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
-import { detectHeading, detectInlineHeadingLabel } from "./sections.ts";
+import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { looksLikeChineseName, matchDateRange, matchSingleDate } from "./text-rules.ts";
+import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -48,7 +48,8 @@ const SPACED_LABEL_RE = /(^|[|｜/／][ \t]*|(?<![ \t])[ \t]{2,}|\u3000|(?<=\S)[
 // An em or en dash or a middle dot with blanks on both sides parts two values ("南海大学 — 英语", "主创 — 2023年5月",
 // "2024.10 — 江西南昌", "杭州、上海 — 6000-8000元/月"), and so does a hyphen beside Chinese ("财经学院 - 税收学", "北京 - 2023.07"); between dates, or before
 // "至今", a dash is a range, while a dot, middle or bullet, still parts a date from a place ("2022.09 · 杭州").
-const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[ \t]?[年月日号])[ \t]+[—–][ \t]+(?=\d)|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
+// A middle dot typed with its blank on one side only ("**课题**（校级）· 组长") parts values too.
+const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]+[—–][ \t]+(?=[\u4E00-\u9FA5A-Za-z])(?!至今|今|现在|present|now|today|current|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)|(?<=[^\s\d])(?<!\d[ \t]?[年月日号])[ \t]+[—–][ \t]+(?=\d)|(?<=[\u4E00-\u9FA5）】》*_])[ \t]+-[ \t]+(?=[\u4E00-\u9FA5（【《*_])|(?<=\d)[ \t]+-[ \t]+(?=[\u4E00-\u9FA5])(?!至今|今|现在)|(?<=[\u4E00-\u9FA5）】》*_])(?<!\d[ \t]?[年月日号])[ \t]+-[ \t]+(?=(?:19|20)\d{2}(?!\d))|(?<=\S)[ \t]+[·・][ \t]+(?=\S)|(?<=[^\s\d])[·・][ \t]+(?=\S)|(?<=\d)[·・][ \t]+(?=[^\s\d])|(?<=\S)[ \t]+[·・](?=[^\s\d])|(?<=[^\s\d])[ \t]+[·・](?=\d)|(?<=[^\s*+-])[ \t]+[•∙][ \t]+(?=\S)/gi;
 // Under the introduction the student's sentences are read whole, and a spaced dot there is the student's own
 // ("13800004003 · gan@example.test" closing the section), kept as written.
 const SPACED_DOT_RE = /[·・•∙]/;
@@ -65,10 +66,41 @@ function introLines(lines: readonly string[]): boolean[] {
   });
 }
 
+// "**贺兰云岭酒庄**·酿造车间·酿酒师助理", "工商管理（跨文化管理方向）·硕士": below the first heading, tight middle
+// dots part an entry's values as spaced ones do where two or more stand in a line with no sentence, or where
+// one follows a bold word's or a bracket's close, or comes before a degree ("英语·本科"). One dot between
+// plain words may be a name's own.
+const ENTRY_TIGHT_DOT_RE = /(?<=[^\s\d·・])[·・](?=[^\s\d·・])/g;
+const CLOSE_TIGHT_DOT_RE = /(?<=\*\*|__|[）)】》」』])[·・](?=[^\s\d·・])|(?<=[^\s\d·・])[·・](?=(?:博士研究生|硕士研究生|研究生|本科|硕士|博士|专科|大专|学士)(?:[ \t（(|｜]|$))/g;
+const SENTENCE_MARK_RE = /[，。；;,!?！？]/;
+
+function entryTightDots(line: string): string {
+  if (!line.includes("·") && !line.includes("・")) return line;
+  const dots = line.match(ENTRY_TIGHT_DOT_RE)?.length ?? 0;
+  if (dots >= 2 && !SENTENCE_MARK_RE.test(line)) return line.replace(ENTRY_TIGHT_DOT_RE, "  ");
+  return line.replace(CLOSE_TIGHT_DOT_RE, "  ");
+}
+
+// "**沪香国际香精有限公司** / 日化香精部 / 调香实习生": after a bold name, spaced slashes part the line's values as
+// spaced dots do; elsewhere "中药炮制工 / 中药调剂员" may be a choice between two.
+const BOLD_SLASH_HEAD_RE = /^[ \t]*(?:[-*+•][ \t]+)?(\*\*|__)[^*_\n]+\1[ \t]+[/／][ \t]+(?=\S)/;
+const SPACED_SLASH_RE = /(?<=\S)[ \t]+[/／][ \t]+(?=\S)/g;
+// "**朔方农林大学**；食品与葡萄酒学院；本科": so do semicolons after a bold name in a line that holds no sentence.
+const BOLD_SEMICOLON_HEAD_RE = /^[ \t]*(?:[-*+•][ \t]+)?(\*\*|__)[^*_\n]+\1[ \t]*[；;][ \t]*(?=\S)/;
+const FIELD_SEMICOLON_RE = /[ \t]*[；;][ \t]*(?=\S)/g;
+const PROSE_MARK_RE = /[，,。！？!?]/;
+const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.replace(SPACED_SLASH_RE, "  ")
+  : BOLD_SEMICOLON_HEAD_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(FIELD_SEMICOLON_RE, "  ") : line;
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
-  return lines.map((line, index) => line.replace(SPACED_DASH_RE, intro[index] ? keptDot : columnGap)).join("\n");
+  let below = false;
+  return lines.map((line, index) => {
+    below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
+    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGap));
+    return below && !intro[index] ? entryTightDots(parted) : parted;
+  }).join("\n");
 }
 
 // "电话 13800004411 丨 邮箱 …" under the introduction: its bar, as typed, is the student's own too. Its lookalikes
@@ -157,6 +189,13 @@ const CJK_CHAR = `[${CJK}${CJK_MARKS}]`;
 // Only a single blank: a wider gap may part two page columns.
 const OPENING_MARKS = "，。；：、！？（）《“‘【】";
 const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${OPENING_MARKS}]) (?=[${CJK}])`, "g");
+// "海帆科技有限公司（广东深圳） 运营部": a place in brackets is a field of its own, and the blank after it parts
+// the next one as the student typed it.
+function blankAtMark(blank: string, at: number, line: string): string {
+  if (line[at - 1] !== "）") return "";
+  const open = line.lastIndexOf("（", at - 1);
+  return open >= 0 && isKnownCity(line.slice(open + 1, at - 1)) ? blank : "";
+}
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
 const PROSE_END_RE = /[。！？]$/;
@@ -287,6 +326,10 @@ const namesRoleOrDegree = (field: string) => ROLE_OR_DEGREE_END_RE.test(field) &
 // "- 2023/09 ~ 至今；京华外国语大学；…": a list mark before the first field is the line's, not the field's.
 const ENTRY_HEAD_MARK_RE = /^[ \t]*(?:[-*+•][ \t]+)?/;
 const ENTRY_HEAD_FIELDS = 7;
+// "2023.03-2023.08 国家地震灾害防治研究院；工程抗震所；访问学生；北京": the dates may open the first field as they
+// open a line.
+const OPENING_RANGE_RE = new RegExp(`^${HEAD_DATE_RANGE_RE.source}[ \\t]+\\S`);
+const isDatedField = (field: string) => isLoneRange(field) || OPENING_RANGE_RE.test(field);
 
 function semicolonEntryHead(line: string): string {
   const lead = ENTRY_HEAD_MARK_RE.exec(line)![0];
@@ -296,9 +339,10 @@ function semicolonEntryHead(line: string): string {
   // "漆艺首饰系列《一叶》；主创；2023年5月": a work's single date closes its header as a range does.
   const edgeDated = (isDated: (field: string) => boolean) => isDated(fields[0]!) || isDated(fields.at(-1)!);
   const dated = fields.length >= 3 && (ranges === 1 ? edgeDated(isLoneRange) : ranges === 0 && fields.filter(isLoneDate).length === 1 && edgeDated(isLoneDate));
+  const opening = fields.length >= 3 && ranges === 0 && fields.filter(isDatedField).length === 1 && OPENING_RANGE_RE.test(fields[0]!);
   const named = ranges === 0 && !fields.some((field) => ANY_YEAR_RE.test(field) || DUTY_OPENING_RE.test(field))
     && (namesOrganisation(fields[0]!) || namesRoleOrDegree(fields.at(-1)!));
-  return dated || named ? lead + fields.join("  ") : line;
+  return dated || opening || named ? lead + fields.join("  ") : line;
 }
 
 function splitEntrySentence(line: string): string[] {
@@ -376,19 +420,35 @@ function listedItems(body: string): string[] {
   return dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece)) ? pieces : [body];
 }
 
+// "获奖情况：24.4 全国大赛 二等奖；23.10 国家奖学金": an honours' or certificates' heading typed as a label before its
+// items heads its own line, and its items are read as under it.
+const INLINE_LIST_SECTIONS: ReadonlySet<string> = new Set(["awards", "certificate", "credential"]);
+const INLINE_LIST_LABEL_RE = /^([ \t]*)([^:：\s\-*+•][^:：\n]{1,11}?)[ \t\u3000]*[:：][ \t\u3000]*(?=\S)/;
+
+function inlineListHeading(line: string): { heading: string; section: string; rest: string } | undefined {
+  const label = INLINE_LIST_LABEL_RE.exec(line);
+  if (label === null) return undefined;
+  const section = splitInlineHeading(line)?.section ?? "";
+  if (!INLINE_LIST_SECTIONS.has(section) || detectHeading(label[2]!) !== section) return undefined;
+  return { heading: `${label[1]}${label[2]}`, section, rest: `${label[1]}${line.slice(label[0].length)}` };
+}
+
 function splitListedItems(text: string): string {
   let section = "";
-  return text.split("\n").map((line) => {
-    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+  return text.split("\n").map((written) => {
+    const inline = inlineListHeading(written);
+    if (inline !== undefined) section = inline.section;
+    const line = inline?.rest ?? written;
+    const heading = inline !== undefined ? "" : line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
     if (heading !== "") section = heading;
     if (heading !== "" || !LISTED_SECTIONS.has(section)) return line;
     const mark = ITEM_MARK_RE.exec(line)![0];
     // A later item's two-digit year is read while the first item's full year is still on its line.
     const body = withShortItemDates(line).slice(mark.length);
     const fields = oneItemFields(body);
-    if (fields !== undefined) return `${mark}${fields}`;
-    const items = listedItems(body);
-    return items.length < 2 ? slashedFields(line) : items.map((item) => `${mark}${item}`).join("\n");
+    const items = fields === undefined ? listedItems(body) : [];
+    const listed = fields !== undefined ? `${mark}${fields}` : items.length < 2 ? slashedFields(line) : items.map((item) => `${mark}${item}`).join("\n");
+    return inline !== undefined ? `${inline.heading}\n${listed}` : listed;
   }).join("\n");
 }
 
@@ -419,6 +479,30 @@ const LEADING_ICONS_RE = /^[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/
 function headingAfter(text: string, from: number): boolean {
   const end = text.indexOf("\n", from);
   return detectHeading(text.slice(from, end < 0 ? undefined : end).replace(LEADING_ICONS_RE, "")) !== "";
+}
+
+// "▶ 奖项：国家奖学金；…" where "▶ 教育经历" opens a section: a glyph that marks the file's headings marks a
+// heading with its items on the same line too; elsewhere "● 证书：…" is a labelled item of a list.
+function leadingBullet() {
+  const headingMarks = new Set<string>();
+  let read: string | undefined;
+  return (mark: string, indent: string, at: number, whole: string): string => {
+    if (read !== whole) {
+      read = whole;
+      headingMarks.clear();
+      for (const found of whole.matchAll(LEADING_BULLET_RE)) {
+        if (found[1] === "" && headingAfter(whole, found.index + found[0].length)) headingMarks.add(found[0].trim());
+      }
+    }
+    const rest = at + mark.length;
+    if (headingAfter(whole, rest)) return indent;
+    return indent === "" && headingMarks.has(mark.trim()) && inlineHeadingAfter(whole, rest) ? indent : `${indent}- `;
+  };
+}
+
+function inlineHeadingAfter(text: string, from: number): boolean {
+  const end = text.indexOf("\n", from);
+  return splitInlineHeading(text.slice(from, end < 0 ? undefined : end)) !== undefined;
 }
 
 // "邵 启 明", "唐　欣　　求职意向：…": a name spaced out character by character to fill the width
@@ -536,7 +620,7 @@ const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAf
 const withoutMarks = (text: string) => partedValues(markupRead(text))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
-    .replace(LEADING_BULLET_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : `${indent}- `)
+    .replace(LEADING_BULLET_RE, leadingBullet())
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(BOLD_OPENING_ICON_RE, "")
@@ -576,9 +660,19 @@ function gappedHeaderFacts(line: string): string {
 const UNSECTIONED_HEADER_LINES = 2;
 const CONTACT_OR_LABEL_RE = /@|(?<!\d)1[3-9]\d{9}(?!\d)|^[ \t]*[\u4E00-\u9FA5]{2,6}[:：]/;
 
+// "女/1996.09/中共党员/籍贯 新疆-石河子", "手机 138…/邮箱 …/广西桂林": tight slashes beside Chinese part the facts as
+// bars do where two or more stand in a line of facts. A job's line keeps them: "产品经理/运营" offers a choice.
+const TIGHT_SLASH_RE = /(?<=[\u4E00-\u9FA5])[/／](?=[^\s/／])|(?<=[^\s/／:])[/／](?=[\u4E00-\u9FA5])/g;
+const JOB_LABEL_RE = /求职|意向|期望|应聘|岗位|职位|目标/;
+
+function slashedHeaderFacts(line: string): string {
+  const slashes = line.match(TIGHT_SLASH_RE)?.length ?? 0;
+  return slashes >= 2 && FACT_MARK_RE.test(line) && !JOB_LABEL_RE.test(line) ? line.replace(TIGHT_SLASH_RE, " | ") : line;
+}
+
 function unlistHeaderFacts(lines: string[]): string[] {
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
-  const facts = (line: string) => gappedHeaderFacts(dottedHeaderFacts(line));
+  const facts = (line: string) => gappedHeaderFacts(slashedHeaderFacts(dottedHeaderFacts(line)));
   // With no section at all, the header's end is unknown: every mark stays, and only a first line that holds
   // a contact or opens with a label is read for facts.
   if (end < 0) return lines.map((line, index) => index < UNSECTIONED_HEADER_LINES && CONTACT_OR_LABEL_RE.test(line) ? facts(line) : line);
@@ -686,7 +780,7 @@ function cleanText(text: string): string {
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
-    .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, ""))
+    .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(semicolonEntryHead)
     .flatMap(splitEntrySentence)
     .join("\n");

@@ -41,6 +41,12 @@ describe("a resume pasted inside a letter", () => {
     expect(resume.intro.selfIntroduction).toMatch(/^做饭是爱好.*家常话\.$/s);
   });
 
+  it("reads the signature under a closing typed with no blank line between", () => {
+    const resume = parseRuleResume(["■ 个人信息", "姓名:\t储佳怡", "■ 自我评价", "做饭是爱好.", "此致", "敬礼!", "--", "储佳怡", "手机: 138-0000-3511", "邮箱: chu.jiayi@example.com"].join("\n"));
+    expect(resume.basicInfo).toMatchObject({ phone: "13800003511", email: "chu.jiayi@example.com" });
+    expect(resume.intro.selfIntroduction).toBe("做饭是爱好.");
+  });
+
   it("keeps a long tail after a dashed line, which no signature is", () => {
     const text = ["自我评价", "肯吃苦", "--", ...Array.from({ length: 9 }, (_, index) => `第${index}行`)].join("\n");
     expect(withoutLetterFrame(text)).toBe(text);

@@ -48,7 +48,8 @@ function withoutOpening(lines: readonly string[]): string[] {
 
 /** The resume's lines without the letter around it: no subject, greeting or closing, and a signature as contacts. */
 export function withoutLetterFrame(text: string): string {
-  const lines = withoutOpening(text.split("\n")).filter((line) => !CLOSING_RE.test(line));
+  // A closing formula right above a signature's dash ends the letter as a blank line does.
+  const lines = withoutOpening(text.split("\n")).map((line, index, all) => CLOSING_RE.test(line) && SIGNATURE_RE.test(all[index + 1] ?? "") ? "" : line).filter((line) => !CLOSING_RE.test(line));
   const signature = lines.findLastIndex((line, index) => SIGNATURE_RE.test(line) && (index === 0 || isBlank(lines[index - 1]!)));
   if (signature >= 0 && lines.length - signature - 1 <= SIGNATURE_LINES) lines[signature] = CONTACTS_HEADING;
   return lines.join("\n");

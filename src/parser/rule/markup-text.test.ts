@@ -72,6 +72,9 @@ describe("nested lists", () => {
     ["· 粤语电影字幕研究（硕士论文）\n  - 负责人，2024.01-2025.03", "粤语电影字幕研究（硕士论文）\n  - 负责人，2024.01-2025.03"],
     ["● **甲公司**\n  ○ 2023年7月—2023年9月", "甲公司\n  - 2023年7月—2023年9月"],
     ["① 乙公司\n   - 实习生", "乙公司\n   - 实习生"],
+    // Circled or bracketed numbers typed close against the words, numbered on through the nesting.
+    ["①**珠江聋人服务中心**\n  ②部门：服务部\n⑥**羊城电视台**\n  ⑦部门：新闻中心", "珠江聋人服务中心\n  - 部门：服务部\n羊城电视台\n  - 部门：新闻中心"],
+    ["（1）**甲公司**\n  （2）实习生", "甲公司\n  - 实习生"],
     ["１. **榕城漆器公司**（福建福州）\n   - 设计研发部", "榕城漆器公司（福建福州）\n   - 设计研发部"],
   ])("takes the head of %j over its items however they are marked", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);

@@ -13,6 +13,8 @@ describe("a web form's labels over their values", () => {
     // A page copied whole sets a blank line under each label and each value.
     ["姓名：\n\n屈浩然\n\n性别：\n\n男\n\n求职意向\n\n期望职位：\n\n无人机飞手", "姓名：屈浩然\n\n性别：男\n\n求职意向\n\n期望职位：无人机飞手"],
     ["姓名：\n\n屈浩然\n性别：\n男", "姓名：屈浩然\n性别：男"],
+    // English labels run longer than Chinese ones.
+    ["Political Status: \n共青团员\nSalary Expectation:\n6000-8000元/月", "Political Status：共青团员\nSalary Expectation：6000-8000元/月"],
   ])("joins %j", (text, plain) => {
     expect(readPastedForm(text)).toBe(plain);
   });
@@ -30,6 +32,8 @@ describe("a web form's labels over their values", () => {
     "屈浩然\n籍贯：\n四川南充\n教育经历",
     // Two blank lines part a label from the section below, not from its value.
     "姓名：\n\n\n屈浩然\n性别：\n\n\n男",
+    // An entry's own Markdown heading under a heading typed as a label is no value.
+    "教育经历：\n\n### 浙北农林大学\n\n学院：动物科学学院\n\n实习经历：\n\n### 湖州丝源蚕种场\n\n部门：蚕种生产部",
   ])("leaves %j", (text) => {
     expect(readPastedForm(text)).toBe(text);
   });

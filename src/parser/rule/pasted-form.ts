@@ -4,8 +4,8 @@
 // read a typed resume: "label：value", the block alone, and the table's rows parted by bars.
 import { detectHeading } from "./sections.ts";
 
-// An icon may stand before the label ("📱 手机号码：").
-const LABEL_ONLY_RE = /^[ \t\u3000]*(?:[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*)?([\u4E00-\u9FA5A-Za-z][\u4E00-\u9FA5A-Za-z /&]{0,9})[ \t\u3000]*[:：][ \t\u3000]*$/u;
+// An icon may stand before the label ("📱 手机号码："); an English label runs longer ("Political Status:").
+const LABEL_ONLY_RE = /^[ \t\u3000]*(?:[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*)?([\u4E00-\u9FA5A-Za-z][\u4E00-\u9FA5A-Za-z /&]{0,9}|[A-Za-z][A-Za-z /&.-]{0,23})[ \t\u3000]*[:：][ \t\u3000]*$/u;
 // A block's label says what its lines are, and the duties need no label of their own.
 const BLOCK_LABEL_RE = /^(?:工作|项目|实习|主要|职责)?(?:描述|内容|职责|工作|经历描述|工作内容|职责描述)$/;
 const PROSE_END_RE = /[。！？.!?]$/;
@@ -15,6 +15,8 @@ const labelOnly = (line: string | undefined) => line === undefined ? undefined :
 // A heading is a short line; a long one is not read for a heading's words.
 const HEADING_LENGTH = 40;
 const isHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeading(line) !== "";
+// "### 浙北农林大学" under "教育经历：" is an entry's own heading, no label's value.
+const MD_HEADING_LINE_RE = /^[ \t]*#{1,6}[ \t]/;
 // A value stands alone under its label when the line after it starts something else.
 const endsValue = (line: string | undefined) => isBlank(line) || labelOnly(line) !== undefined || isHeading(line!);
 // A labelled line ("英语：CET-4 502") or a list item ("・办理值机…") starts something else too.
@@ -30,7 +32,7 @@ function labelsOverValues(lines: string[]): string[] {
     const label = labelOnly(lines[at]);
     const valueAt = valueLine(lines, at);
     const value = lines[valueAt];
-    if (label === undefined || BLOCK_LABEL_RE.test(label) || isBlank(value) || labelOnly(value) !== undefined || isHeading(value!)) return false;
+    if (label === undefined || BLOCK_LABEL_RE.test(label) || isBlank(value) || labelOnly(value) !== undefined || isHeading(value!) || MD_HEADING_LINE_RE.test(value!)) return false;
     // "自我评价：" over one sentence is a heading over its section, which its reader takes whole.
     return ends(lines[valueAt + 1]) && !(isHeading(label) && (PROSE_END_RE.test(value!.trim()) || value!.trim().length > SHORT_VALUE));
   };
