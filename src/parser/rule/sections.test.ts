@@ -109,6 +109,10 @@ describe("heading detection", () => {
     ["求学经历", "education"],
     ["职业经历", "internship"],
     ["规培经历", "internship"],
+    // A clinician's hospital years are the internships: rotations, residency, further training.
+    ["临床经历", "internship"], ["临床实践", "internship"], ["轮转经历", "internship"], ["见习经历", "internship"],
+    ["进修经历", "internship"], ["执业经历", "internship"], ["从业经历", "internship"],
+    ["临床技能", ""],
     ["在校经历", "campus"],
     ["志愿者经历", "campus"],
     ["奖学金", "awards"],
