@@ -635,6 +635,16 @@ describe("splitSections", () => {
     expect(filled(splitSections(["## 👤 Profile", "性别：女", "籍贯：浙江杭州。"]))).toEqual({ header: ["性别：女", "籍贯：浙江杭州。"] });
   });
 
+  it.each([
+    ["论文", ["- 奖项：A 奖学金（2023.10）；B 论坛 优秀论文奖", "- 证书：某资格考试合格（2021.10）", "- 外语：CET6 581；托福 98"]],
+    ["专业技能", ["* 所获荣誉：A 奖学金（2023.10）；B 论坛 优秀论文奖", "• 资格证书：某资格考试合格（2021.10）", "* 外语：CET6 581；托福 98"]],
+  ])("opens the list a bulleted label names under a heading of papers or skills (%s)", (heading, lines) => {
+    const sections = splitSections([heading, "Some paper, 2024.", ...lines]);
+    expect([sections.ignore, sections.awards, sections.certificate]).toEqual([
+      ["Some paper, 2024."], ["A 奖学金（2023.10）", "B 论坛 优秀论文奖"], ["某资格考试合格（2021.10）", lines[2]],
+    ]);
+  });
+
   it("keeps a bilingual heading parted by a bar a heading, its English half no line", () => {
     const sections = splitSections(["教育经历 | Education", "2019.09-2023.06 某某大学", "实习经历 | 2022.07-2022.09 某某公司 实习生"]);
     expect([sections.education, sections.internship, sections.header]).toEqual([["2019.09-2023.06 某某大学"], ["2022.07-2022.09 某某公司 实习生"], []]);

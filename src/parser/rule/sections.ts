@@ -511,6 +511,17 @@ const PROFILE_HEADING_RE = /^[^A-Za-z\u4E00-\u9FA5]*PROFILE[^A-Za-z\u4E00-\u9FA5
 const PROFILE_PROSE_RE = new RegExp(`[。！？!?]$`);
 const PROFILE_LABEL_RE = new RegExp(`^[^${WS}]{1,10}?${COLON}`);
 
+// "论文 … - 奖项：…；… - 证书：…": a compact resume lists its honours and certificates as labelled
+// bullets under papers or skills, which fill no field; each label opens its list there, and the
+// next label the next list.
+function bulletedListLabel(current: RuleSectionId, line: string): { section: RuleSectionId; rest: string } | undefined {
+  if (current !== "ignore" && !LIST_LABEL_SECTIONS.has(current)) return undefined;
+  const trimmed = trimText(line);
+  if (!BULLET_LINE_RE.test(trimmed)) return undefined;
+  const inline = splitInlineHeading(trimmed.replace(/^[-*•]+/, ""));
+  return inline && LIST_LABEL_SECTIONS.has(inline.section) && inline.section !== current ? inline : undefined;
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
@@ -531,7 +542,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       if (detectHeading(dual.rest) === "") append(dual.rest);
       continue;
     }
-    const inline = splitFramedHeading(line) ?? splitInlineHeading(line);
+    const inline = splitFramedHeading(line) ?? splitInlineHeading(line) ?? bulletedListLabel(current, line);
     if (inline) {
       current = inline.section;
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
