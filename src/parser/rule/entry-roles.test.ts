@@ -80,6 +80,21 @@ describe("an entry line's parts read by what they are", () => {
     // With the employer, its unit and the post known, a long name at an edge is the place, in any country.
     ["翻译实习生 ｜ 某某合作促进中心 ｜ 会展部 ｜ 土耳其伊斯坦布尔", { company: "某某合作促进中心", department: "会展部", position: "翻译实习生", location: "土耳其伊斯坦布尔" }],
     ["坦桑尼亚达累斯萨拉姆 | 某某工程有限公司 | 商务部 | 翻译", { company: "某某工程有限公司", department: "商务部", position: "翻译", location: "坦桑尼亚达累斯萨拉姆" }],
+    // A post closing as an apprentice's or a nurse's does; the place leading the line as the dates' line gave it.
+    ["浙江杭州  某某国医馆  中药房  调剂学徒", { company: "某某国医馆", department: "中药房", position: "调剂学徒", location: "浙江杭州" }],
+    ["某某医院 | 儿科 | 实习护士 | 安徽安庆", { company: "某某医院", department: "儿科", position: "实习护士", location: "安徽安庆" }],
+    ["某某动车段 | 动车运用所 | 机械师学徒 | 广西南宁", { company: "某某动车段", department: "动车运用所", position: "机械师学徒", location: "广西南宁" }],
+    // "unit · group": two units in a row after the employer are one department.
+    ["江苏苏州  某某农业科技有限公司  研发中心  感知算法组  算法实习生", { company: "某某农业科技有限公司", department: "研发中心 · 感知算法组", position: "算法实习生", location: "江苏苏州" }],
+    ["某某有限公司 | 技术部 | 测试组 | 测试实习生 | 成都", { company: "某某有限公司", department: "技术部 · 测试组", position: "测试实习生", location: "成都" }],
+    // The brackets after an employer holding its unit and place, the post glued after them.
+    ["某某国有林场（营林科，福建南平）技术员（挂职）", { company: "某某国有林场", department: "营林科", position: "技术员（挂职）", location: "福建南平" }],
+    ["某某林业科学研究所（种苗中心，福建漳州）研究助理", { company: "某某林业科学研究所", department: "种苗中心", position: "研究助理", location: "福建漳州" }],
+    ["某某国医馆（中药房，浙江杭州）调剂学徒", { company: "某某国医馆", department: "中药房", position: "调剂学徒", location: "浙江杭州" }],
+    ["某某有限公司(研发部/深圳)算法实习生", { company: "某某有限公司", department: "研发部", position: "算法实习生", location: "深圳" }],
+    // A registered firm's place abroad in its brackets, a country before its city.
+    ["某某基建工程有限公司（尼日利亚卡诺）  海外项目部  翻译实习生", { company: "某某基建工程有限公司", department: "海外项目部", position: "翻译实习生", location: "尼日利亚卡诺" }],
+    ["某某工程有限公司（肯尼亚内罗毕） | 翻译", { company: "某某工程有限公司", position: "翻译", location: "肯尼亚内罗毕" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });

@@ -103,11 +103,11 @@ export interface HeaderRoles { company: string; department: string; position: st
 
 // An organisation by the words that close its kind: a firm, a school, a public body, a works.
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
-// "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间)$/;
+// "药剂科", "人事处", "中药房": a hospital's or an office's unit is named by 科, 处 or 房.
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房)$/;
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间)$/;
-const POSITION_RE = /实习生|工程师|员$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
+const POSITION_RE = /实习生|工程师|员$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|学徒|护士|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
@@ -129,7 +129,7 @@ const PROVINCE_JOINT_RE = /^[·・•\-－—–]/;
 const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
 // "泰国清迈", "新加坡": a place abroad by its country.
-const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|阿联酋|沙特|埃及|美国|加拿大|英国|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|澳大利亚|新西兰)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,4}))?$/;
+const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|阿联酋|沙特|埃及|美国|加拿大|英国|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|澳大利亚|新西兰|尼日利亚|肯尼亚|坦桑尼亚|埃塞俄比亚|南非|加纳|安哥拉|赞比亚|乌干达|摩洛哥|阿尔及利亚|突尼斯|印度|巴基斯坦|阿富汗|孟加拉国?|斯里兰卡|尼泊尔|土耳其|伊朗|伊拉克|以色列|卡塔尔|科威特|阿曼|约旦|乌兹别克斯坦|吉尔吉斯斯坦|塔吉克斯坦|土库曼斯坦|阿塞拜疆|格鲁吉亚|白俄罗斯|乌克兰|波兰|捷克|匈牙利|希腊|瑞典|挪威|芬兰|丹麦|爱尔兰|巴西|阿根廷|智利|秘鲁|墨西哥|古巴|文莱)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,4}))?$/;
 const isCountryPlace = (piece: string) => {
   const town = COUNTRY_PLACE_RE.exec(piece)?.[1];
   return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town);
@@ -148,7 +148,7 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
 // does, one of them as a unit's ("…部") does.
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会)$/;
 
 type Role = keyof HeaderRoles;
 
@@ -180,10 +180,13 @@ const CLOSE_MARK_CUT_RE = /[·・•/／]/;
 
 // "某某服务有限公司 数据加工部 编目实习生" beside other columns: a scan keeps one blank between
 // fields, which part them as well when each part has a role of its own.
+// "某某公司(研发部/深圳)实习生": a mark inside brackets parts what the brackets hold, not the column.
+const bracketsClose = (part: string) => (part.match(/[（(]/g)?.length ?? 0) === (part.match(/[）)]/g)?.length ?? 0);
+
 function slashParts(column: string): string[] {
   for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE, BLANK_CUT_RE]) {
     const parts = column.split(cut).map(trimText);
-    if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length) return parts;
+    if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined && bracketsClose(part)) && new Set(parts.map(roleOf)).size === parts.length) return parts;
   }
   return [column];
 }
@@ -209,12 +212,12 @@ const bracketedPlace = (piece: string): RegExpExecArray | null => {
   const city = CITY_IN_BRACKETS_RE.exec(piece);
   if (city) return city;
   const place = PROVINCE_PLACE_IN_BRACKETS_RE.exec(piece);
-  return place && PROVINCE_LEAD_RE.test(place[2]!) && isProvinceCity(place[2]!) ? place : null;
+  return place && ((PROVINCE_LEAD_RE.test(place[2]!) && isProvinceCity(place[2]!)) || (COUNTRY_PLACE_RE.exec(place[2]!)?.[1] !== undefined && isCountryPlace(place[2]!))) ? place : null;
 };
 
 // "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
-// place together, parted by a comma, a slash or a dot.
-const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]$/;
+// place together, parted by a comma, a slash or a dot; the post may follow them, glued ("…）技术员").
+const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]((?:[^（）()]{2,12}(?:[（(][^（）()]{1,8}[）)])?)?)$/;
 const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
 
 function bracketedUnitAndPlace(piece: string): string[] | undefined {
@@ -223,7 +226,9 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
   const roles = inside.map(roleOf);
   if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
-  return [trimText(match[1]!), ...inside];
+  const post = trimText(match[3]!);
+  if (post !== "" && roleOf(post) !== "position") return undefined;
+  return [trimText(match[1]!), ...inside, ...(post === "" ? [] : [post])];
 }
 
 function namesBranch(piece: string): boolean {
@@ -332,9 +337,16 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
   const unknown: string[] = [];
   let known = 0;
+  let previous = "";
   for (const piece of pieces) {
     const role = roleOf(piece);
-    if (role !== undefined && roles[role] === "") {
+    const unitAfterUnit = role === "department" && previous !== "" && previous === roles.department && roles.company !== "" && UNIT_END_RE.test(piece);
+    previous = piece;
+    if (unitAfterUnit) {
+      // "某某公司 | 研发中心 · 感知算法组": a group written after its unit, both after the employer, is one department.
+      roles.department = `${roles.department} · ${piece}`;
+      previous = roles.department;
+    } else if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
       known += 1;
     } else if (role === "department" && roles.company === "") {
@@ -380,7 +392,11 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     if (free === undefined) return undefined;
     // "某某服务中心 | 综合窗口 | 志愿翻译": a part after a unit that may employ ("…中心", "…研究所") is that employer's unit.
     const employs = free === "company" && roles.department !== "" && !UNIT_END_RE.test(roles.department) && pieces.indexOf(roles.department) < pieces.indexOf(unknown[0]);
+    // "南宁动车段 | 动车运用所 | 机械师学徒": a name no ending tells, written before an organisation
+    // that may be a unit ("…所", "…院"), is its employer.
+    const employsBefore = free === "department" && !REGISTERED_RE.test(roles.company) && pieces.indexOf(unknown[0]) < pieces.indexOf(roles.company);
     if (employs) [roles.company, roles.department] = [roles.department, unknown[0]];
+    else if (employsBefore) [roles.company, roles.department] = [unknown[0], roles.company];
     else roles[free] = unknown[0];
   }
   return withEmployer(roles);
