@@ -359,7 +359,8 @@ const SCALE_PIECE_RE = new RegExp([
 const SCALE_WORDS: Readonly<Record<string, string>> = { 四: "4", 五: "5", 十: "10", 一百: "100", 百: "100" };
 const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?[${WS}]*[（(]([^（）()]*)[）)]`, "i");
 const bracketPieces = (text: string) =>
-  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
+  // "（满分 4.0｜排名 3/29）": a bar there may reach here as the blanks that part columns.
+  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}/).map((piece) => piece.trim()).filter(Boolean);
 const scaleOf = (text: string) => {
   for (const piece of bracketPieces(text)) {
     const match = SCALE_PIECE_RE.exec(piece);
