@@ -602,13 +602,13 @@ export function splitAwardRest(rest: string): string[] {
 
 // "…研究生学术论坛 优秀报告奖", "…论坛 优秀论文一等奖", "…年会 最佳展示奖": after an event's name and a
 // blank, the whole prize it gave is the level, not only its grade.
-// "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖": a show or a talk gives prizes too.
+// "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖", "…技能展演 优秀表演奖": a show or a talk gives prizes too.
 // "…学术年会 优秀学生报告", "…论坛 — 最佳展示": a prize's word of merit names it without its 奖.
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|演出|晚会|音乐会|挑战杯|节))(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节))(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
 
-// "…原创短片单元 最佳剧情短片提名", "…影展 入围": a nomination or a shortlisting standing apart after the
-// event is the level it gave.
-const NOMINATION_RE = new RegExp(`^(.+?)[${WS}]+([\u4E00-\u9FA5]{0,10}(?:提名|入围))$`);
+// "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
+// a selection standing apart after the event is the level it gave.
+const NOMINATION_RE = new RegExp(`^(.+?)[${WS}]+([\u4E00-\u9FA5]{0,10}(?:提名|入围)|(?:入选|入展)(?:作品)?)$`);
 const BRACKETED_GRADE_RE = new RegExp(`^(?:${SCOPES}|国家|省|市|校|院)?[特一二三]等$`);
 
 // "校级奖学金二等": a scholarship's grade written after it without its 奖.
