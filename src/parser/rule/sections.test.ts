@@ -645,6 +645,16 @@ describe("splitSections", () => {
     ]);
   });
 
+  it.each(["语言 Languages", "证书", "获奖情况", "技能"])("keeps a labelled job intention under %s out of that list", (heading) => {
+    const sections = splitSections([heading, "英语：良好（四级 503）", "求职意向：玻璃艺术设计师  淄博、上海  6000-8000 元/月", "教育背景"]);
+    expect(sections.intention).toEqual(["求职意向：玻璃艺术设计师  淄博、上海  6000-8000 元/月"]);
+    expect([...sections.language, ...sections.certificate, ...sections.awards, ...sections.ignore].join("\n")).not.toContain("求职意向");
+  });
+
+  it.each([["软件 Software"], ["软件"], ["SOFTWARE"], ["工具 Tools"], ["常用软件"]])("reads %j as a heading of skills", (heading) => {
+    expect(detectHeading(heading)).toBe("ignore");
+  });
+
   it("keeps a bilingual heading parted by a bar a heading, its English half no line", () => {
     const sections = splitSections(["教育经历 | Education", "2019.09-2023.06 某某大学", "实习经历 | 2022.07-2022.09 某某公司 实习生"]);
     expect([sections.education, sections.internship, sections.header]).toEqual([["2019.09-2023.06 某某大学"], ["2022.07-2022.09 某某公司 实习生"], []]);

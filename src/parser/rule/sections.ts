@@ -139,7 +139,7 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b/, "intention"],
   [/\bHOBB(?:Y|IES)\b|\bINTERESTS\b/, "hobbies"],
   [/\bCONTACTS?\b|\bINFO(?:RMATION)?\b|\bPROFILE\b|\bDETAILS\b/, "header"],
-  [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b/, "ignore"],
+  [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b|\bSOFTWARE\b|\bTOOLS\b/, "ignore"],
 ];
 const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,3}$/;
 // In title case a line may be a project's or an honour's English name ("Best Paper Award", "Smart
@@ -309,6 +309,8 @@ export function detectHeading(line: string): RuleSectionId | "" {
   return detectChineseHeading(halves.chinese) || (englishHeading(halves.english) ?? "");
 }
 
+const SOFTWARE_HEADING_RE = /^(?:常用|专业)?(?:软件|工具)(?:技能|能力|工具)?$/;
+
 function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";
   const english = englishHeading(compact);
@@ -317,6 +319,8 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (compact.length > 18) return "";
   if (HEADER_HEADINGS.has(compact)) return "header";
   if (INTENTION_HEADINGS.has(compact)) return "intention";
+  // "软件", "常用软件": a sidebar's list of the tools used fills no field.
+  if (SOFTWARE_HEADING_RE.test(compact)) return "ignore";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
   // "某某直播带货校企合作项目", "某某品系的筛选与评价": a heading's words are short; a long name that
   // closes on a section's word is an entry's name.
@@ -534,6 +538,11 @@ export function splitSections(lines: readonly string[]): RuleSections {
     }
     sections[current === "header" && INTENTION_LINE_RE.test(normalizeText(line)) ? "intention" : current].push(line);
   };
+  // "求职意向：…" set under a sidebar's languages or skills is the intention's, no item of that list.
+  const appendLine = (line: string) => {
+    if (current !== "header" && current !== "intro" && INTENTION_LINE_RE.test(normalizeText(line))) sections.intention.push(line);
+    else append(line);
+  };
   for (const line of lines) {
     const dual = splitDualColumnHeading(line);
     if (dual) {
@@ -556,7 +565,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     }
     const text = trimText(line);
     if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
-    else append(line);
+    else appendLine(line);
   }
   return sections;
 }
