@@ -672,6 +672,18 @@ describe("campus activities and school posts", () => {
     expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
   });
 
+  // An activity written as labelled fields: its body, its post and its dates on one line or several.
+  it.each<[string[]]>([
+    [["组织：某某学院学生会  职务：实践部部长", "时间：2022.10-2024.06", "- 组织 4 次参观实践。"]],
+    [["组织名称：某某学院学生会", "担任职务：实践部部长", "起止时间：2022.10 - 2024.06", "- 组织 4 次参观实践。"]],
+    [["社团：某某学院学生会 ｜ 职务：实践部部长 ｜ 时间：2022.10-2024.06", "组织 4 次参观实践。"]],
+    [["时间：2022.10-2024.06", "组织：某某学院学生会", "角色：实践部部长", "- 组织 4 次参观实践。"]],
+  ])("reads an activity's labelled fields: %j", (lines) => {
+    expect(parseCampus(lines)).toEqual([
+      { name: "某某学院学生会", role: "实践部部长", startDate: "2022-10", endDate: "2024-06", description: "组织 4 次参观实践。" },
+    ]);
+  });
+
   it("reads dated activities and ignores undated ones", () => {
     expect(parseCampus([
       "2020.09-2021.06 | 校学生会 | 宣传部干事",

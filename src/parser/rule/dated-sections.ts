@@ -570,8 +570,56 @@ function activityHeaderAndSaid(header: string): { header: string; said: string[]
     : headerAndSaid(header);
 }
 
+// "组织：某某学生会  职务：部长" over "时间：2022.10-2024.06": an activity written as labelled fields,
+// on one line or several, is read as the line of its dates, body and post.
+const ACTIVITY_FIELD_LABELS: ReadonlyArray<readonly [string, RegExp]> = [
+  ["name", /^(?:(?:所在|学生)?(?:组织|社团|团体)(?:名称)?|活动(?:名称)?|名称|单位)$/],
+  ["role", /^(?:担任)?(?:职务|角色|职位|身份|岗位)$|^担任$|^任职$/],
+  ["dates", /^(?:起止|任职|活动|在任)?时间(?:段)?$|^日期$/],
+];
+const ACTIVITY_FIELD_RE = new RegExp(`^([\u4E00-\u9FA5]{2,6})[${WS}]*${COLON}[${WS}]*(\\S.*)$`);
+
+function activityFields(line: string): Map<string, string> | undefined {
+  const fields = new Map<string, string>();
+  for (const column of splitColumns(stripBullet(line))) {
+    const match = ACTIVITY_FIELD_RE.exec(trimText(column));
+    const field = match && ACTIVITY_FIELD_LABELS.find(([, label]) => label.test(match[1]!))?.[0];
+    if (!match || !field || fields.has(field)) return undefined;
+    fields.set(field, trimText(match[2]!));
+  }
+  return fields.size > 0 ? fields : undefined;
+}
+
+function unlabelledActivities(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  let group: { lines: string[]; fields: Map<string, string> } | undefined;
+  const close = () => {
+    if (!group) return;
+    const { fields } = group;
+    const dates = fields.get("dates") ?? "";
+    const named = fields.has("name") || fields.has("role");
+    if (named && matchDateRange(dates) !== undefined) out.push([dates, fields.get("name") ?? "", fields.get("role") ?? ""].filter((part) => part !== "").join("  "));
+    else out.push(...group.lines);
+    group = undefined;
+  };
+  for (const line of lines) {
+    const fields = activityFields(line);
+    if (!fields) {
+      close();
+      out.push(line);
+      continue;
+    }
+    if (group && [...fields.keys()].some((key) => group!.fields.has(key))) close();
+    group ??= { lines: [], fields: new Map() };
+    group.lines.push(line);
+    for (const [key, value] of fields) group.fields.set(key, value);
+  }
+  close();
+  return out;
+}
+
 function readActivities(lines: readonly string[]) {
-  return parseRangeEntries(lines).map((entry) => {
+  return parseRangeEntries(unlabelledActivities(lines)).map((entry) => {
     // "韩语角 组织者（2022.03-2024.06）：每周…": the brackets the dates leave are no part of the role.
     const compact = activityHeaderAndSaid(cleanEmptyDateParens(stripDateRange(entry.header)));
     const header = compact.header;
