@@ -77,6 +77,9 @@ describe("credential lines", () => {
     ["English — CET-6 (568) / IELTS 7.0", ["CET-6 (568)", "IELTS 7.0"]],
     ["- 英语  CET-6 568  IELTS 7.0", ["- CET-6 568", "IELTS 7.0"]],
     ["英语 - TOEFL 102；CET-4 590", ["TOEFL 102", "CET-4 590"]],
+    // A grade word with the date it was given, in a cell of its own, is that test's result.
+    ["普什图语专业四级 | 良好（2023/06）", ["普什图语专业四级 | 良好（2023/06）"]],
+    ["专业四级；优秀 2023.06", ["专业四级 | 优秀 2023.06"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });

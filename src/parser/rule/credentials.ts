@@ -495,9 +495,13 @@ const withLevelsJoined = (pieces: readonly string[]) =>
 // state, cut from its test by a gap, is that test's, never an item of its own.
 const RESULT_STATE_RE = /^[（(]?(?:(?:已经?|均已|已全部|全部)?(?:认证通过|通过|合格|及格|考过|过了|获得|取得|获证|拿证|持证|考取)|在读|在考|备考中?|待考|待出分|成绩待出|已报名|报名中|考试中|准备中)[)）]?$/;
 const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
+// "普什图语专业四级 | 良好（2023/06）": a grade word with the date it was given is the test's result,
+// kept in a cell of its own so that it reads as the result, not as part of the name.
+const GRADED_ON_DATE_RE = new RegExp(`^(?:优秀|良好|中等|合格|及格)[${WS}]*(?:[（(][${WS}]*(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?[${WS}]*[)）]|(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)$`);
 const withResultsJoined = (pieces: readonly string[]) =>
   pieces.reduce<string[]>((joined, piece) => {
-    if (!isResultState(piece)) joined.push(piece);
+    if (joined.length > 0 && GRADED_ON_DATE_RE.test(trimText(piece))) joined[joined.length - 1] = `${joined.at(-1)!} | ${piece}`;
+    else if (!isResultState(piece)) joined.push(piece);
     else if (joined.length > 0) joined[joined.length - 1] = `${joined.at(-1)!} ${piece}`;
     return joined;
   }, []);
