@@ -405,6 +405,10 @@ describe("parseJobExpectation", () => {
     ["希望毕业后继续做邮轮客舱服务员，意向城市上海、天津。", { position: "邮轮客舱服务员", city: "上海、天津" }],
     ["想留在杭州从事前端开发工作", { position: "前端开发", city: "杭州" }],
     ["打算做一名小学语文教师", { position: "小学语文教师", city: "" }],
+    // Several cities named before the post, listed by 、 or 和.
+    ["希望在银川、烟台做酿酒师助理，联系我：13800000000", { position: "酿酒师助理", city: "银川、烟台" }],
+    ["希望到北京、沧州的杂技团做杂技演员。", { position: "杂技演员", city: "北京、沧州" }],
+    ["希望去成都和重庆从事建筑设计工作。", { position: "建筑设计", city: "成都和重庆" }],
     // A post's Latin short name or English word is a post's word too.
     ["希望留在深圳做海外 HRBP，期望薪资 12K-15K。", { position: "海外 HRBP", city: "深圳", expectedSalary: "12K-15K" }],
     ["希望在上海做 SRE 相关工作。", { position: "SRE", city: "上海" }],

@@ -134,13 +134,14 @@ const NARRATIVE_WORK_RE = new RegExp(`(?:希望|想要?|期望|渴望|打算)(?:
 
 // "希望在苏州做采购助理", "希望到武汉的运动康复机构做康复治疗师助理", "希望毕业后继续做邮轮客舱服务员，
 // 意向城市上海、天津": a wish to do a post, with or without the place it is done in.
-const NARRATIVE_DO_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:继续)?(?:(?:在|到|去|留在|回到?)([${CHINESE}]{2,4}?)(?:的[^，,。；;\\n]{1,14}?)?)?(?:做|从事|担任|成为)(?:一名)?${W}([^。；;，,\\n的]{2,16}?)(?:相关)?(?:工作|岗位|职位)?(?=[。；;，,\\n]|$)`);
+const NARRATIVE_DO_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:继续)?(?:(?:在|到|去|留在|回到?)([${CHINESE}]{2,4}?(?:[、和与或][${CHINESE}]{2,4}?){0,3})(?:的[^，,。；;\\n]{1,14}?)?)?(?:做|从事|担任|成为)(?:一名)?${W}([^。；;，,\\n的]{2,16}?)(?:相关)?(?:工作|岗位|职位)?(?=[。；;，,\\n]|$)`);
 const SENTENCE_TARGET_CITY_RE = new RegExp(`^[^。；;\\n]*?(?:${TARGET_CITY_LABELS})${W}(?:[:：为是]${W})?([^。；;，,:：\\n]+)`);
 
 function narrativeDoIntent(text: string): { position: string; city: string } | undefined {
   const match = NARRATIVE_DO_RE.exec(text);
   if (!match || !readsAsPost(trimText(match[2]!))) return undefined;
-  const place = match[1] !== undefined && isKnownCity(match[1]) ? match[1] : "";
+  // "在银川、烟台做…": each city of a list named before the post must be known.
+  const place = match[1] !== undefined && match[1].split(/[、和与或]/).every((city) => isKnownCity(city)) ? match[1] : "";
   // The cities the same sentence names after its label.
   const labelled = SENTENCE_TARGET_CITY_RE.exec(text.slice(match.index + match[0].length))?.[1];
   const city = place || (labelled !== undefined && namesCities(labelled.split(PLACE_LIST_CUT_RE)) ? trimText(labelled) : "");
