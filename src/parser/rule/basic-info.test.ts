@@ -612,6 +612,9 @@ describe("parseJobExpectation", () => {
     ["a heading misread after an icon's marks", "p> 求职意疝\n岗位: 新媒体主播　城市: 合肥、南京　期望薪资: 5k-7k", { position: "新媒体主播", city: "合肥、南京", expectedSalary: "5k-7k" }],
     ["a headed post before misread cities", "求职意向\n康复辅具技师 | BRA. IR\n教育背景", { position: "康复辅具技师", city: "" }],
     ["a name's intent over a misread heading and its parts by slashes", "岑夕照 — 求职: 动效设计师\n求职意加\n动效设计师 / 杭州、上海 /15-20K\n教育背景", { position: "动效设计师", city: "杭州、上海", expectedSalary: "15-20K" }],
+    // A place abroad among the cities: a country before its city.
+    ["a headed post with a city abroad", "求职意向\n豪萨语翻译 ｜ 杭州、尼日利亚拉各斯 ｜ 8000-10000元/月\n教育背景", { position: "豪萨语翻译", city: "杭州、尼日利亚拉各斯" }],
+    ["a headed post with cities abroad by slashes", "求职意向\n葡萄牙语翻译 / 安哥拉罗安达、巴西圣保罗 / 面议\n教育背景", { position: "葡萄牙语翻译", city: "安哥拉罗安达、巴西圣保罗" }],
     ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
     // A pay's label of any common wording, its period in brackets, or bare after the post.

@@ -130,7 +130,7 @@ const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
 // "泰国清迈", "新加坡": a place abroad by its country.
 const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|阿联酋|沙特|埃及|美国|加拿大|英国|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|澳大利亚|新西兰|尼日利亚|肯尼亚|坦桑尼亚|埃塞俄比亚|南非|加纳|安哥拉|赞比亚|乌干达|摩洛哥|阿尔及利亚|突尼斯|印度|巴基斯坦|阿富汗|孟加拉国?|斯里兰卡|尼泊尔|土耳其|伊朗|伊拉克|以色列|卡塔尔|科威特|阿曼|约旦|乌兹别克斯坦|吉尔吉斯斯坦|塔吉克斯坦|土库曼斯坦|阿塞拜疆|格鲁吉亚|白俄罗斯|乌克兰|波兰|捷克|匈牙利|希腊|瑞典|挪威|芬兰|丹麦|爱尔兰|巴西|阿根廷|智利|秘鲁|墨西哥|古巴|文莱)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,4}))?$/;
-const isCountryPlace = (piece: string) => {
+export const isCountryPlace = (piece: string) => {
   const town = COUNTRY_PLACE_RE.exec(piece)?.[1];
   return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town);
 };

@@ -1,6 +1,7 @@
 // The job intention, read from every line of the text: the post, its cities, the wished pay and
 // the arrival time, labelled or standing in the forms students write them.
 import { detectHeading } from "./sections.ts";
+import { isCountryPlace } from "./entry-roles.ts";
 import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { CHINESE, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, trimText } from "./text-rules.ts";
@@ -280,7 +281,8 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*起?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
-const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
+// "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
+const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name)) && names.some((name) => isKnownCity(name) || isCountryPlace(name));
 
 // "档案管理员 / 南昌 / 5000-6500元/月": with no other mark, a slash between blanks parts them.
 // "动效设计师 / 杭州、上海 /15-20K": a blank on one side of the slash is enough.
