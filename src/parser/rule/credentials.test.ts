@@ -77,6 +77,9 @@ describe("credential lines", () => {
     ["English — CET-6 (568) / IELTS 7.0", ["CET-6 (568)", "IELTS 7.0"]],
     ["- 英语  CET-6 568  IELTS 7.0", ["- CET-6 568", "IELTS 7.0"]],
     ["英语 - TOEFL 102；CET-4 590", ["TOEFL 102", "CET-4 590"]],
+    // Both levels with their scores in the same order, parted by a slash.
+    ["英语：CET4/6 503/451", ["英语：CET-4 503", "英语：CET-6 451"]],
+    ["英语四、六级 520 / 488", ["CET-4 520", "CET-6 488"]],
     // A grade word with the date it was given, in a cell of its own, is that test's result.
     ["普什图语专业四级 | 良好（2023/06）", ["普什图语专业四级 | 良好（2023/06）"]],
     ["专业四级；优秀 2023.06", ["专业四级 | 优秀 2023.06"]],

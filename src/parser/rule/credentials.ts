@@ -470,8 +470,12 @@ function cutOutsideBrackets(line: string): string[] {
 
 // "英语四、六级", "CET-4/6", "四六级": both levels passed, one test each.
 const BOTH_LEVELS_RE = /^(.*?)(?:(?:英语|大学英语)?四[、，,/／]?六级|CET[-\s]?4[/／、]6)(.*)$/i;
+// "CET4/6 503/451": the two scores after them, in the same order.
+const SCORE_PAIR_RE = /^[ \t]*(\d{3})[ \t]*[/／][ \t]*(\d{3})[ \t]*分?$/;
 const bothLevels = (line: string) => {
   const both = BOTH_LEVELS_RE.exec(line);
+  const scores = both ? SCORE_PAIR_RE.exec(both[2]!) : null;
+  if (both && scores) return [`${both[1]}CET-4 ${scores[1]}`, `${both[1]}CET-6 ${scores[2]}`];
   return both && !/[\d]/.test(both[2]!) ? [`${both[1]}CET-4${both[2]}`, `${both[1]}CET-6${both[2]}`] : [line];
 };
 
