@@ -206,6 +206,8 @@ describe("education", () => {
   it.each<[string, string[], Record<string, string>]>([
     ["a major holding a post's word", ["某某大学 文学院", "- 编辑出版学 · 本科", "- 2021.09 – 2025.07", "GPA：3.71/4.00 | 排名：5/48"], { school: "某某大学", college: "文学院", major: "编辑出版学", degree: "本科", gpa: "3.71/4.00" }],
     ["a translation major", ["某某外国语大学 东方语言学院", "- 翻译（波斯语笔译） · 硕士", "- 2022.09 – 2025.06", "GPA：3.71/4.00"], { college: "东方语言学院", major: "翻译（波斯语笔译）", degree: "硕士" }],
+    // A dot right after the major's bracket, with no blank before it, still parts the degree.
+    ["a dot glued to the major's bracket", ["某某师范大学 教育学院", "- 特殊教育（手语翻译方向）· 本科", "- 2021.09-2025.06", "- GPA 3.66/4.0，专业排名 3/40"], { school: "某某师范大学", college: "教育学院", major: "特殊教育（手语翻译方向）", degree: "本科" }],
     ["a term abroad", ["某某语言大学 文学院", "- 罗马尼亚语言文学", "- 2023.09 – 2024.06", "GPA：3.71/4.00"], { school: "某某语言大学", college: "文学院", major: "罗马尼亚语言文学", degree: "" }],
   ])("reads a nested list's school, study and dates: %s", (_form, lines, expected) => {
     expect(parseEducation(lines)[0]).toMatchObject(expected);

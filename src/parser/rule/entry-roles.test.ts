@@ -157,6 +157,9 @@ describe("an entry line's parts read by what they are", () => {
     ["某某公司，研发实习生", "某某公司，研发实习生"],
     ["负责接口，参与评审，撰写文档。", "负责接口，参与评审，撰写文档。"],
     ["数据/算法实习生·北京", "数据/算法实习生·北京"],
+    // Right after a closing bracket a dot parts fields with a blank after it only.
+    ["某某课题（校级创新项目）· 组长 · 2023.10–2024.05", "某某课题（校级创新项目）  组长  2023.10–2024.05"],
+    ["某某大学（985）·计算机学院", "某某大学（985）·计算机学院"],
   ])("entryColumnsText(%j)", (line, expected) => {
     expect(entryColumnsText(line)).toBe(expected);
   });

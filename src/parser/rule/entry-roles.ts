@@ -9,7 +9,8 @@ import { COLON, PIPE, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, 
 // no mark is left at a field's edge once the dates are taken out.
 // "实习生 @ 某某公司": an at sign between blanks parts the post from its employer.
 // A slash between two figures ("3.55 / 4.0") is a grade's scale, not a mark.
-const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・@][${WS}]+|(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
+// "…（校级创新项目）· 组长": after a closing bracket a dot parts the fields without its blank before.
+const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・@][${WS}]+|(?<=[)）])[•·・][${WS}]+|(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
 // So is a dash between blanks beside the entry's dates ("独立开发 — 2022.03-2022.09 — 杭州"); the
 // dates stand in as one mark meanwhile, so the dash that joins a range's ends is never one.
 const DATES_MARK = "\u0000";
