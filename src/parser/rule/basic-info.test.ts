@@ -215,6 +215,10 @@ describe("parseBasicInfo", () => {
     ["姓名：张伟 性 别：女", { name: "张伟", gender: "女" }],
     ["电话：13800001234 · 现　　居：西安", { city: "西安" }],
     ["邮箱：a@example.com 现  居：浙江杭州", { city: "浙江杭州" }],
+    // A longer label spaced out glyph by glyph, by blanks or full-width blanks, in a form's cells too.
+    ["籍　　贯 | 湖北-孝感 | 现 居 地 | 湖北武汉", { nativePlace: "湖北孝感", city: "湖北武汉" }],
+    ["现　居　地：湖北武汉", { city: "湖北武汉" }],
+    ["出 生 年 月：2000.03", { birthday: "2000.03" }],
     // The name may open the contacts line; a place among them is still the city.
     ["邴石川    13800003606  ·  a@example.com  ·  山东东营", { name: "邴石川", city: "山东东营" }],
     ["邴石川 | 13800003606 | a@example.com | 吉林-延吉", { name: "邴石川", city: "吉林延吉" }],
