@@ -226,6 +226,9 @@ describe("education", () => {
   it.each<[string, string, string]>([
     ["2021.09-2025.06 | 某某文理学院 | 文化产业管理 | 本科 | 3.55 / 4.0，前20%", "3.55/4.0", "前20%"],
     ["2021.09-2025.06  某某文理学院  文化产业管理  本科  3.6/4  专业排名 6/32", "3.6/4", "6/32"],
+    // A place in brackets after a grade out of its scale is the rank.
+    ["2022.09-2025.06 | 某某文理学院 | 文化产业管理 | 硕士 | 3.68/4.0（3/18）", "3.68/4.0", "3/18"],
+    ["2022.09-2025.06 | 某某文理学院 | 文化产业管理 | 硕士 | GPA 3.68 / 4.0 (3/18)", "3.68/4.0", "3/18"],
     ["2021.09-2025.06 某某文理学院 文化产业管理 本科 排名 3/60", "", "3/60"],
   ])("reads an unlabelled grade out of a grade-point scale in %j", (line, gpa, rank) => {
     expect(parseEducation([line])).toMatchObject([{ school: "某某文理学院", major: "文化产业管理", gpa, rank }]);

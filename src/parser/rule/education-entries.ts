@@ -196,7 +196,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
-    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
+    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || scaledGradePlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
@@ -386,6 +386,12 @@ const bracketRank = (text: string) => {
   if (scaleOf(text) === "") return "";
   const place = bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined);
   return place === undefined ? "" : place.replace(/[ \t]+/g, "").replace("／", "/");
+};
+// "3.68/4.0（3/18）": after a grade out of its scale, a place out of a count in brackets is the rank.
+const SCALED_GRADE_PLACE_RE = /(?<![\d./／])\d(?:\.\d{1,2})?[ \t]*[/／][ \t]*(?:4|5)(?:\.\d{1,2})?[ \t]*[（(][ \t]*(\d{1,4})[ \t]*[/／][ \t]*(\d{1,4})[ \t]*[)）]/;
+const scaledGradePlace = (text: string) => {
+  const place = SCALED_GRADE_PLACE_RE.exec(text);
+  return place && Number(place[1]) >= 1 && Number(place[1]) <= Number(place[2]) ? `${place[1]}/${place[2]}` : "";
 };
 const GPA_LINE_RE = new RegExp(GPA_LABEL, "i");
 const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
