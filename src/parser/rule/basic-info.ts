@@ -425,6 +425,17 @@ function withItsCity(place: string, lines: readonly string[], pattern: RegExp): 
   return match ? `${match[1]}${match[2]}` : place;
 }
 
+// "洪嘉禾　菲律宾语 · 2025 届本科" below a sidebar's contacts: the main column's title line, its name
+// first and the studies after it, names the student when the header holds no name.
+const TITLE_LINE_RE = new RegExp(`^([${CHINESE}]{2,4})[${WS}]+(?=[^:：]*(?:届|本科|硕士|博士|研究生|专科|毕业生))[^:：]{2,30}$`);
+export function findTitleLineName(lines: readonly string[]): string {
+  for (const line of lines) {
+    const name = TITLE_LINE_RE.exec(trimText(line))?.[1];
+    if (name !== undefined && looksLikeChineseName(name) && !isKnownCity(name)) return name;
+  }
+  return "";
+}
+
 export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {
   const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => joinPartedPlaces(joinDottedMobiles(line)));
   const basicInfo = createEmptyResume().basicInfo;
