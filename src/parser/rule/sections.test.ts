@@ -580,6 +580,11 @@ describe("heading detection", () => {
     expect(splitSections(["证书", "机动车驾驶证 C1", "- 其他：无"]).certificate).toEqual(["机动车驾驶证 C1", "- 其他：无"]);
   });
 
+  it.each(["技能之星", "技能大赛 二等奖（2023.05）", "优秀学生干部"])("keeps the honour %j under the awards, though it opens as a sidebar's note", (honour) => {
+    const sections = splitSections(["获奖情况", "2023.11 校级一等奖学金", honour, "技能：焊接", "证书"]);
+    expect(sections.awards).toEqual(["2023.11 校级一等奖学金", honour]);
+  });
+
   it("keeps a heading of the rest apart from the certificate above it", () => {
     const resume = parseRuleResume("姓名：某某\n\n■ 证书\n机动车驾驶证 C1（2020.01）\n■ 其他\n兴趣爱好：骑行、摄影\n\n■ 自我评价\n喜欢读书。");
     expect(resume.certificate.map((item) => item.name)).toEqual(["机动车驾驶证 C1"]);

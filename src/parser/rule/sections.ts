@@ -79,6 +79,8 @@ export function isPageArtifactLine(line: string): boolean {
 
 const SIDE_NOTE_WORDS = ["侧栏信息", "语言能力", "技能", "方向", "亮点", "优势", "个人优势", "其它", "其他"];
 
+const SIDE_NOTE_LABEL_RE = new RegExp(`^(?:${SIDE_NOTE_WORDS.join("|")})(?:$|[${WS}:：|｜/／·])`);
+
 export function isLayoutSideNoteLine(line: string): boolean {
   const normalized = normalizeText(line);
   return SIDE_NOTE_WORDS.some((word) => normalized.startsWith(word));
@@ -531,7 +533,10 @@ export function splitSections(lines: readonly string[]): RuleSections {
   let current: RuleSectionId = "header";
   let profile = false;
   const append = (line: string) => {
-    if (current !== "header" && (isLayoutSideNoteLine(line) || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
+    // "技能之星", "技能大赛 二等奖": among honours a note's word may open an item's name; only the word
+    // standing alone or as a label is a sidebar's note there.
+    const sideNote = isLayoutSideNoteLine(line) && (!LIST_LABEL_SECTIONS.has(current) || SIDE_NOTE_LABEL_RE.test(normalizeText(line)));
+    if (current !== "header" && (sideNote || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
       sections[current].push(...listItemLines(line));
       return;
