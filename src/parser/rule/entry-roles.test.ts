@@ -268,11 +268,24 @@ describe("the place beside an entry's dates under its name line", () => {
     ["a bar after the dates, nested items", ["- 某某服务中心 ｜ 综合部 ｜ 志愿翻译", "  * 2023.07 ~ 2023.08 ｜ 内蒙古锡林浩特", "  * 做蒙汉口头翻译。"]],
     ["a dot, plain lines", ["某某服务中心 · 综合部 · 志愿翻译", "2023.07 - 2023.08 · 内蒙古锡林浩特", "做蒙汉口头翻译。"]],
     ["the place first", ["某某服务中心 | 综合部 | 志愿翻译", "内蒙古锡林浩特 | 2023.07-2023.08", "- 做蒙汉口头翻译。"]],
+    // The place on a line of its own between the name line and the dates.
+    ["the place alone over the dates", ["某某服务中心  综合部  志愿翻译", "内蒙古锡林浩特", "2023.07 - 2023.08", "• 做蒙汉口头翻译。"]],
+    ["the place alone, nested items", ["- 某某服务中心 · 综合部 · 志愿翻译", "  - 内蒙古锡林浩特", "  - 2023.07 - 2023.08", "  - 做蒙汉口头翻译。"]],
   ])("is the place, the line above the employer: %s", (_form, lines) => {
     const first = ["某某电视台 | 新闻部 | 翻译实习生", "2024.07 - 2024.10 | 呼和浩特", "- 译新闻稿。"];
     expect(parseWorkLikeSection([...first, ...lines], "internship")).toEqual([
       expect.objectContaining({ company: "某某电视台", description: "译新闻稿。" }),
       expect.objectContaining({ company: "某某服务中心", department: "综合部", position: "志愿翻译", location: "内蒙古锡林浩特", startDate: "2023-07", description: "做蒙汉口头翻译。" }),
+    ]);
+  });
+});
+
+describe("a place alone between an entry's name line and its dates", () => {
+  it.each([
+    ["2024 年 6 月—2024 年 9 月"], ["2024.06 - 2024.09"], ["- 2024/06 ~ 2024/09"],
+  ])("is the place beside the dates %j", (dates) => {
+    expect(parseWorkLikeSection(["某某农业科技有限公司  研发中心 · 感知算法组  算法实习生", "江苏苏州", dates, "• 部署传感器节点。"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某农业科技有限公司", department: "研发中心 · 感知算法组", position: "算法实习生", location: "江苏苏州", startDate: "2024-06", description: "部署传感器节点。" }),
     ]);
   });
 });
