@@ -662,6 +662,21 @@ describe("projects", () => {
   });
 });
 
+describe("the lines an entry's dates stand between", () => {
+  it.each<[string, string[], Record<string, string>]>([
+    ["a place alone below the dates", ["某某农业科技有限公司  研发中心 · 感知算法组  算法实习生", "2024 年 6 月—2024 年 9 月", "江苏苏州", "• 部署传感器节点。"],
+      { company: "某某农业科技有限公司", department: "研发中心 · 感知算法组", position: "算法实习生", location: "江苏苏州" }],
+    ["the employer and unit above, the post and place below", ["某某医科大学附属医院 · 重症医学科", "2019.09 – 2022.06", "住院医师（规培） | 湖北武汉", "- 管理床位 6 张。"],
+      { company: "某某医科大学附属医院", department: "重症医学科", position: "住院医师（规培）", location: "湖北武汉" }],
+    ["the same with slashes", ["某某设计研究院 / 结构所", "2020.07-2020.09", "结构设计实习生 / 天津", "- 完成抗震计算。"],
+      { company: "某某设计研究院", department: "结构所", position: "结构设计实习生", location: "天津" }],
+  ])("reads %s", (_form, lines, expected) => {
+    const [item] = parseWorkLikeSection(lines, "internship");
+    expect(item).toMatchObject(expected);
+    expect(item!.description).not.toMatch(/天津|湖北武汉|江苏苏州|实习生|住院医师/);
+  });
+});
+
 describe("campus activities and school posts", () => {
   // The body's name over the role held in it and its dates, as list items or a bold line.
   it.each<[string[], { name: string; role: string }]>([

@@ -30,6 +30,7 @@ import {
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
+  isCity,
   isPostLine,
   isPostOnlyLine,
   readHeaderRoles,
@@ -220,6 +221,22 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   const company = stripDateRange(entry.header);
   const line = entry.body[0];
   if (line === undefined || SENTENCE_MARK_RE.test(line)) return entry;
+  // "某某公司  研发部  算法实习生" over the dates over "江苏苏州": a place alone below a header that
+  // names none is the place beside the dates.
+  const place = trimText(line);
+  if (!BULLET_LEAD_RE.test(place) && isCity(place) && !splitColumns(entryColumnsText(company)).some(isCity)) {
+    return { ...entry, header: `${entry.header}  ${place}`, body: entry.body.slice(1) };
+  }
+  // "某某医院 · 重症医学科" over the dates over "住院医师（规培） | 湖北武汉": the employer and its
+  // unit above, the post and the place below.
+  const columns = splitColumns(entryColumnsText(company));
+  const below = entryColumnsText(line);
+  if (columns.length === 2 && !BULLET_LEAD_RE.test(place) && splitColumns(below).length >= 2) {
+    const roles = readHeaderRoles(`${columns.join("  ")}  ${below}`);
+    if (roles && roles.company === normalizeText(columns[0]!) && roles.department === normalizeText(columns[1]!) && roles.position !== "") {
+      return { ...entry, header: entryColumnsText(`${entry.header}  ${below}`), body: entry.body.slice(1) };
+    }
+  }
   // "- 算法实习生 ｜ 研发部 ｜ 深圳": a list item holds the roles only when they are all it holds.
   if (BULLET_LEAD_RE.test(trimText(line)) && !isPostOnlyLine(line)) return entry;
   // "炼钢总厂 / 工艺技术实习生 / 辽宁鞍山": the roles may be parted by marks as a header's are.
