@@ -670,10 +670,12 @@ describe("the lines an entry's dates stand between", () => {
       { company: "某某医科大学附属医院", department: "重症医学科", position: "住院医师（规培）", location: "湖北武汉" }],
     ["the same with slashes", ["某某设计研究院 / 结构所", "2020.07-2020.09", "结构设计实习生 / 天津", "- 完成抗震计算。"],
       { company: "某某设计研究院", department: "结构所", position: "结构设计实习生", location: "天津" }],
+    ["the employer with its place in brackets above, the unit and post below", ["某某市应急救援支队（湖南株洲）", "2024年7月—2025年1月", "战训科 | 救援队员（实习）", "参加每日体能训练。"],
+      { company: "某某市应急救援支队", department: "战训科", position: "救援队员（实习）", location: "湖南株洲" }],
   ])("reads %s", (_form, lines, expected) => {
     const [item] = parseWorkLikeSection(lines, "internship");
     expect(item).toMatchObject(expected);
-    expect(item!.description).not.toMatch(/天津|湖北武汉|江苏苏州|实习生|住院医师/);
+    expect(item!.description).not.toMatch(/天津|湖北武汉|江苏苏州|湖南株洲|实习生|住院医师|队员/);
   });
 });
 

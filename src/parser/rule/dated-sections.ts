@@ -244,7 +244,9 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   // A line of one column is read by the department lead below: its words may share one role.
   if (splitColumns(company).length !== 1 || splitColumns(next).length < 2) return entry;
   const roles = readHeaderRoles(`${company}  ${next}`);
-  if (roles === undefined || roles.company !== normalizeText(company) || roles.position === "") return entry;
+  // "某某救援支队（湖南株洲）": the employer's line may hold its place in brackets.
+  const employer = roles && (roles.company === normalizeText(company) || normalizeText(company) === `${roles.company}（${roles.location}）` || normalizeText(company) === `${roles.company}(${roles.location})`);
+  if (roles === undefined || !employer || roles.position === "") return entry;
   return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };
 }
 
