@@ -672,6 +672,9 @@ describe("the lines an entry's dates stand between", () => {
       { company: "某某设计研究院", department: "结构所", position: "结构设计实习生", location: "天津" }],
     ["the employer with its place in brackets above, the unit and post below", ["某某市应急救援支队（湖南株洲）", "2024年7月—2025年1月", "战训科 | 救援队员（实习）", "参加每日体能训练。"],
       { company: "某某市应急救援支队", department: "战训科", position: "救援队员（实习）", location: "湖南株洲" }],
+    // A hospital a university runs is the employer over the post's line, as a firm is.
+    ["a university's hospital over the post and place over the dates", ["某某医科大学附属协和医院 · 重症医学科", "住院医师（规培） | 湖北武汉", "2019.09 – 2022.06", "- 管理床位 6 张。"],
+      { company: "某某医科大学附属协和医院", department: "重症医学科", position: "住院医师（规培）", location: "湖北武汉" }],
   ])("reads %s", (_form, lines, expected) => {
     const [item] = parseWorkLikeSection(lines, "internship");
     expect(item).toMatchObject(expected);

@@ -272,10 +272,13 @@ export function isEmployerLine(line: string): boolean {
 
 const SCHOOL_NAME_RE = /大学|学院|学校|中学|小学/;
 
+// "某某医科大学附属协和医院": a hospital a university runs employs; its name is no school's.
+const HOSPITAL_RE = /(?:医院|卫生院|医学中心)(?:[（(][^（）()]*[）)])?(?:$|[^\u4E00-\u9FA5])/;
+
 /** A firm's line, no school's: its columns the employer, perhaps its unit and its city, and no post. */
 export function isFirmLine(line: string): boolean {
   const text = normalizeText(line);
-  if (text.length > 40 || DUTY_OPENING_RE.test(text) || SCHOOL_NAME_RE.test(text)) return false;
+  if (text.length > 40 || DUTY_OPENING_RE.test(text) || (SCHOOL_NAME_RE.test(text) && !HOSPITAL_RE.test(text))) return false;
   const parts = splitColumns(entryColumnsText(text)).flatMap(organisationParts);
   const roles = parts.map(roleOf);
   return roles[0] === "company" && roles.every((role) => role === "company" || role === "department" || role === "location");
