@@ -276,6 +276,16 @@ describe("education", () => {
     expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [], projects: [] });
   });
 
+  // The employer's line over a dated line of the post: a hospital a university runs employs too.
+  it.each([
+    [["某某医科大学附属协和医院 · 重症医学科", "住院医师（规培）| 2019.09 – 2022.06 | 湖北武汉", "- 管理床位 6 张。"]],
+    [["某某市中心医院  急诊科", "实习医师  2018.07-2019.05  河南信阳", "- 轮转急诊抢救室。"]],
+    [["某某科技有限公司 / 研发部", "2023.07-2023.09 / 算法实习生 / 杭州", "- 训练模型。"]],
+  ])("takes an employer's line and the post's dated line below it from the schools: %j", (entry) => {
+    const lines = ["某某医科大学  第一临床学院  重症医学  博士  2022.09-至今", ...entry];
+    expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: entry, projects: [] });
+  });
+
   it.each([
     ["2024.05 提线木偶戏《某某》 饰某角"],
     ["2023.12 布袋戏《某某》（饰演：某角）"],

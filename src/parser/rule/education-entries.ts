@@ -4,7 +4,7 @@
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
-import { EDUCATION_LABELS, entryColumnsText, majorWithDegree, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, entryColumnsText, isFirmLine, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -84,7 +84,12 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
   for (const line of lines) {
     if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
       const schoolless = !SCHOOL_WORD_RE.test(line);
-      stray = schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line)) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
+      // "某某医院 · 重症医学科" over "住院医师 | 2019.09 – 2022.06 | 湖北武汉": an employer's line over
+      // the post's dated line goes with it.
+      const above = stray.at(-1);
+      const employerAbove = schoolless && above !== undefined && matchDateRange(above) === undefined && namesPost(stripDateRange(line)) && normalizeDegree(line) === "" && isFirmLine(above);
+      if (employerAbove) work.push(stray.pop()!);
+      stray = employerAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
     }
     stray.push(line);
   }
