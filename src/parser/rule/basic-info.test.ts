@@ -215,6 +215,10 @@ describe("parseBasicInfo", () => {
     ["姓名：张伟 性 别：女", { name: "张伟", gender: "女" }],
     ["电话：13800001234 · 现　　居：西安", { city: "西安" }],
     ["邮箱：a@example.com 现  居：浙江杭州", { city: "浙江杭州" }],
+    // A longer label spaced out glyph by glyph, by blanks or full-width blanks, in a form's cells too.
+    ["籍　　贯 | 湖北-孝感 | 现 居 地 | 湖北武汉", { nativePlace: "湖北孝感", city: "湖北武汉" }],
+    ["现　居　地：湖北武汉", { city: "湖北武汉" }],
+    ["出 生 年 月：2000.03", { birthday: "2000.03" }],
     // The name may open the contacts line; a place among them is still the city.
     ["邴石川    13800003606  ·  a@example.com  ·  山东东营", { name: "邴石川", city: "山东东营" }],
     ["邴石川 | 13800003606 | a@example.com | 吉林-延吉", { name: "邴石川", city: "吉林延吉" }],
@@ -405,6 +409,10 @@ describe("parseJobExpectation", () => {
     ["希望毕业后继续做邮轮客舱服务员，意向城市上海、天津。", { position: "邮轮客舱服务员", city: "上海、天津" }],
     ["想留在杭州从事前端开发工作", { position: "前端开发", city: "杭州" }],
     ["打算做一名小学语文教师", { position: "小学语文教师", city: "" }],
+    // Several cities named before the post, listed by 、 or 和.
+    ["希望在银川、烟台做酿酒师助理，联系我：13800000000", { position: "酿酒师助理", city: "银川、烟台" }],
+    ["希望到北京、沧州的杂技团做杂技演员。", { position: "杂技演员", city: "北京、沧州" }],
+    ["希望去成都和重庆从事建筑设计工作。", { position: "建筑设计", city: "成都和重庆" }],
     // A post's Latin short name or English word is a post's word too.
     ["希望留在深圳做海外 HRBP，期望薪资 12K-15K。", { position: "海外 HRBP", city: "深圳", expectedSalary: "12K-15K" }],
     ["希望在上海做 SRE 相关工作。", { position: "SRE", city: "上海" }],
@@ -608,6 +616,9 @@ describe("parseJobExpectation", () => {
     ["a heading misread after an icon's marks", "p> 求职意疝\n岗位: 新媒体主播　城市: 合肥、南京　期望薪资: 5k-7k", { position: "新媒体主播", city: "合肥、南京", expectedSalary: "5k-7k" }],
     ["a headed post before misread cities", "求职意向\n康复辅具技师 | BRA. IR\n教育背景", { position: "康复辅具技师", city: "" }],
     ["a name's intent over a misread heading and its parts by slashes", "岑夕照 — 求职: 动效设计师\n求职意加\n动效设计师 / 杭州、上海 /15-20K\n教育背景", { position: "动效设计师", city: "杭州、上海", expectedSalary: "15-20K" }],
+    // A place abroad among the cities: a country before its city.
+    ["a headed post with a city abroad", "求职意向\n豪萨语翻译 ｜ 杭州、尼日利亚拉各斯 ｜ 8000-10000元/月\n教育背景", { position: "豪萨语翻译", city: "杭州、尼日利亚拉各斯" }],
+    ["a headed post with cities abroad by slashes", "求职意向\n葡萄牙语翻译 / 安哥拉罗安达、巴西圣保罗 / 面议\n教育背景", { position: "葡萄牙语翻译", city: "安哥拉罗安达、巴西圣保罗" }],
     ["a headed line of no post", "求职意向\n本科 | 计算机\n教育背景", { position: "" }],
     ["a headed post with a pay's bracket", "求职意向\n声学工程师（期望薪资：面议）\n教育背景", { position: "声学工程师", expectedSalary: "面议" }],
     // A pay's label of any common wording, its period in brackets, or bare after the post.

@@ -42,8 +42,8 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 // "男，2002 年 12 月生，籍贯 山西大同": a comma, a semicolon, a slash or a dot before the bare label
 // parts it from the fact before as a blank does.
 // "性别; 女": a scan reads the colon after a label that opens the line or follows a blank as a semicolon.
-// "籍  贯：…", "民　　族：…": a two-character label spaced out to align with longer ones.
-const spacedOut = (labels: string) => labels.split("|").map((label) => (/^[\u4E00-\u9FA5]{2}$/.test(label) ? `${label[0]}[${WS_INLINE}]{0,4}${label[1]}` : label)).join("|");
+// "籍  贯：…", "民　　族：…", "现 居 地：…": a short label spaced out to align with longer ones.
+const spacedOut = (labels: string) => labels.split("|").map((label) => (/^[\u4E00-\u9FA5]{2,4}$/.test(label) ? [...label].join(`[${WS_INLINE}]{0,4}`) : label)).join("|");
 const labelled = (written: string, value: string, flags = "", glued?: string, labels = spacedOut(written)): RegExp =>
   new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜，,；;、。/／·・])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
 const GLUED_START = `(?<=^|[${WS}|｜/／，,；;。])`;
@@ -283,8 +283,8 @@ function extractName(written: readonly string[]): string {
 }
 
 const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS}`, "i");
-// "现　　居：西安": spaced out to align with the longer labels above it.
-const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|地)?|居住地|常住地|城[${WS_INLINE}]{0,4}市|所在地|所在城市|location|(?<![A-Za-z])city`;
+// "现　　居：西安", "现 居 地 | 武汉": spaced out to align with the longer labels above it.
+const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|居住地|常住地|城[${WS_INLINE}]{0,4}市|所在地|所在城市|location|(?<![A-Za-z])city`;
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
@@ -423,6 +423,17 @@ function withItsCity(place: string, lines: readonly string[], pattern: RegExp): 
   if (!BARE_PROVINCE_RE.test(trimText(place))) return place;
   const match = lines.map((line) => pattern.exec(line)).find((found) => found !== null);
   return match ? `${match[1]}${match[2]}` : place;
+}
+
+// "洪嘉禾　菲律宾语 · 2025 届本科" below a sidebar's contacts: the main column's title line, its name
+// first and the studies after it, names the student when the header holds no name.
+const TITLE_LINE_RE = new RegExp(`^([${CHINESE}]{2,4})[${WS}]+(?=[^:：]*(?:届|本科|硕士|博士|研究生|专科|毕业生))[^:：]{2,30}$`);
+export function findTitleLineName(lines: readonly string[]): string {
+  for (const line of lines) {
+    const name = TITLE_LINE_RE.exec(trimText(line))?.[1];
+    if (name !== undefined && looksLikeChineseName(name) && !isKnownCity(name)) return name;
+  }
+  return "";
 }
 
 export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {

@@ -77,6 +77,12 @@ describe("credential lines", () => {
     ["English — CET-6 (568) / IELTS 7.0", ["CET-6 (568)", "IELTS 7.0"]],
     ["- 英语  CET-6 568  IELTS 7.0", ["- CET-6 568", "IELTS 7.0"]],
     ["英语 - TOEFL 102；CET-4 590", ["TOEFL 102", "CET-4 590"]],
+    // Both levels with their scores in the same order, parted by a slash.
+    ["英语：CET4/6 503/451", ["英语：CET-4 503", "英语：CET-6 451"]],
+    ["英语四、六级 520 / 488", ["CET-4 520", "CET-6 488"]],
+    // A grade word with the date it was given, in a cell of its own, is that test's result.
+    ["普什图语专业四级 | 良好（2023/06）", ["普什图语专业四级 | 良好（2023/06）"]],
+    ["专业四级；优秀 2023.06", ["专业四级 | 优秀 2023.06"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });
@@ -186,6 +192,12 @@ describe("awards", () => {
     ["校级奖学金（校级二等）", { name: "校级奖学金", date: "", level: "校级二等", description: "" }],
     ["2024.09 北京大学生电影节原创短片单元 最佳剧情短片提名", { name: "北京大学生电影节原创短片单元", date: "2024-09", level: "最佳剧情短片提名", description: "" }],
     ["2023.05 青年影像展学生单元 入围", { name: "青年影像展学生单元", date: "2023-05", level: "入围", description: "" }],
+    // Being selected for a show, or a show's prize after a blank, is the level it gave.
+    ["全国玻璃艺术作品展 入选", { name: "全国玻璃艺术作品展", date: "", level: "入选", description: "" }],
+    ["2024.05　全国美术作品展览　入选作品", { name: "全国美术作品展览", date: "2024-05", level: "入选作品", description: "" }],
+    ["全国职业院校杂技技能展演　优秀表演奖", { name: "全国职业院校杂技技能展演", date: "", level: "优秀表演奖", description: "" }],
+    ["2023.11 大学生戏剧会演 · 最佳导演奖", { name: "大学生戏剧会演", date: "2023-11", level: "最佳导演奖", description: "" }],
+    ["2022 青年短片展映 优秀作品", { name: "青年短片展映", date: "2022", level: "优秀作品", description: "" }],
     // A level in square or lenticular brackets is the level as one in round ones is.
     ["校级优秀学生干部 [一等]", { name: "校级优秀学生干部", date: "", level: "一等", description: "" }],
     ["2022.05 数学建模竞赛【省级一等奖】", { name: "数学建模竞赛", date: "2022-05", level: "省级一等奖", description: "" }],

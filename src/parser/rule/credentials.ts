@@ -470,8 +470,12 @@ function cutOutsideBrackets(line: string): string[] {
 
 // "英语四、六级", "CET-4/6", "四六级": both levels passed, one test each.
 const BOTH_LEVELS_RE = /^(.*?)(?:(?:英语|大学英语)?四[、，,/／]?六级|CET[-\s]?4[/／、]6)(.*)$/i;
+// "CET4/6 503/451": the two scores after them, in the same order.
+const SCORE_PAIR_RE = /^[ \t]*(\d{3})[ \t]*[/／][ \t]*(\d{3})[ \t]*分?$/;
 const bothLevels = (line: string) => {
   const both = BOTH_LEVELS_RE.exec(line);
+  const scores = both ? SCORE_PAIR_RE.exec(both[2]!) : null;
+  if (both && scores) return [`${both[1]}CET-4 ${scores[1]}`, `${both[1]}CET-6 ${scores[2]}`];
   return both && !/[\d]/.test(both[2]!) ? [`${both[1]}CET-4${both[2]}`, `${both[1]}CET-6${both[2]}`] : [line];
 };
 
@@ -495,9 +499,13 @@ const withLevelsJoined = (pieces: readonly string[]) =>
 // state, cut from its test by a gap, is that test's, never an item of its own.
 const RESULT_STATE_RE = /^[（(]?(?:(?:已经?|均已|已全部|全部)?(?:认证通过|通过|合格|及格|考过|过了|获得|取得|获证|拿证|持证|考取)|在读|在考|备考中?|待考|待出分|成绩待出|已报名|报名中|考试中|准备中)[)）]?$/;
 const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
+// "普什图语专业四级 | 良好（2023/06）": a grade word with the date it was given is the test's result,
+// kept in a cell of its own so that it reads as the result, not as part of the name.
+const GRADED_ON_DATE_RE = new RegExp(`^(?:优秀|良好|中等|合格|及格)[${WS}]*(?:[（(][${WS}]*(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?[${WS}]*[)）]|(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)$`);
 const withResultsJoined = (pieces: readonly string[]) =>
   pieces.reduce<string[]>((joined, piece) => {
-    if (!isResultState(piece)) joined.push(piece);
+    if (joined.length > 0 && GRADED_ON_DATE_RE.test(trimText(piece))) joined[joined.length - 1] = `${joined.at(-1)!} | ${piece}`;
+    else if (!isResultState(piece)) joined.push(piece);
     else if (joined.length > 0) joined[joined.length - 1] = `${joined.at(-1)!} ${piece}`;
     return joined;
   }, []);
@@ -606,13 +614,13 @@ export function splitAwardRest(rest: string): string[] {
 
 // "…研究生学术论坛 优秀报告奖", "…论坛 优秀论文一等奖", "…年会 最佳展示奖": after an event's name and a
 // blank, the whole prize it gave is the level, not only its grade.
-// "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖": a show or a talk gives prizes too.
+// "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖", "…技能展演 优秀表演奖": a show or a talk gives prizes too.
 // "…学术年会 优秀学生报告", "…论坛 — 最佳展示": a prize's word of merit names it without its 奖.
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|演出|晚会|音乐会|挑战杯|节))(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节))(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
 
-// "…原创短片单元 最佳剧情短片提名", "…影展 入围": a nomination or a shortlisting standing apart after the
-// event is the level it gave.
-const NOMINATION_RE = new RegExp(`^(.+?)[${WS}]+([\u4E00-\u9FA5]{0,10}(?:提名|入围))$`);
+// "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
+// a selection standing apart after the event is the level it gave.
+const NOMINATION_RE = new RegExp(`^(.+?)[${WS}]+([\u4E00-\u9FA5]{0,10}(?:提名|入围)|(?:入选|入展)(?:作品)?)$`);
 const BRACKETED_GRADE_RE = new RegExp(`^(?:${SCOPES}|国家|省|市|校|院)?[特一二三]等$`);
 
 // "校级奖学金二等": a scholarship's grade written after it without its 奖.

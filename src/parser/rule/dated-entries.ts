@@ -156,6 +156,13 @@ function withHeaderAbove(entry: DatedEntry, above: string[], owner?: string): Da
   // "某某剧院有限公司 演出部 实习舞蹈演员" over "2024.03—2024.08 EBA": a scan's reading of the
   // city's glyphs as capitals beside the dates is no part of an entry the line above names.
   const upperLine = above.at(-1);
+  // "某某公司  研发部  算法实习生" over "江苏苏州" over "2024.06—2024.09": a place alone on the line
+  // between the name line and the dates is the place beside the dates.
+  const placeLine = upperLine === undefined ? "" : stripBullet(upperLine);
+  if (rest.length === 0 && placeLine !== "" && isCity(placeLine) && above.length >= 2 && isNameLine(headerListItem(above.at(-2)!) ?? above.at(-2)!)) {
+    above.pop();
+    return withHeaderAbove({ ...entry, header: `${trimText(entry.header)}  ${placeLine}` }, above, owner);
+  }
   if (rest.length === 1 && MISREAD_CAPITALS_RE.test(rest[0]!) && upperLine !== undefined && isNameLine(upperLine) && namesEmployerAndPost(upperLine)) {
     return withHeaderAbove({ ...entry, header: entry.range.raw }, above, owner);
   }

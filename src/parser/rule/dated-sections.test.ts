@@ -674,6 +674,26 @@ describe("projects", () => {
   });
 });
 
+describe("the lines an entry's dates stand between", () => {
+  it.each<[string, string[], Record<string, string>]>([
+    ["a place alone below the dates", ["某某农业科技有限公司  研发中心 · 感知算法组  算法实习生", "2024 年 6 月—2024 年 9 月", "江苏苏州", "• 部署传感器节点。"],
+      { company: "某某农业科技有限公司", department: "研发中心 · 感知算法组", position: "算法实习生", location: "江苏苏州" }],
+    ["the employer and unit above, the post and place below", ["某某医科大学附属医院 · 重症医学科", "2019.09 – 2022.06", "住院医师（规培） | 湖北武汉", "- 管理床位 6 张。"],
+      { company: "某某医科大学附属医院", department: "重症医学科", position: "住院医师（规培）", location: "湖北武汉" }],
+    ["the same with slashes", ["某某设计研究院 / 结构所", "2020.07-2020.09", "结构设计实习生 / 天津", "- 完成抗震计算。"],
+      { company: "某某设计研究院", department: "结构所", position: "结构设计实习生", location: "天津" }],
+    ["the employer with its place in brackets above, the unit and post below", ["某某市应急救援支队（湖南株洲）", "2024年7月—2025年1月", "战训科 | 救援队员（实习）", "参加每日体能训练。"],
+      { company: "某某市应急救援支队", department: "战训科", position: "救援队员（实习）", location: "湖南株洲" }],
+    // A hospital a university runs is the employer over the post's line, as a firm is.
+    ["a university's hospital over the post and place over the dates", ["某某医科大学附属协和医院 · 重症医学科", "住院医师（规培） | 湖北武汉", "2019.09 – 2022.06", "- 管理床位 6 张。"],
+      { company: "某某医科大学附属协和医院", department: "重症医学科", position: "住院医师（规培）", location: "湖北武汉" }],
+  ])("reads %s", (_form, lines, expected) => {
+    const [item] = parseWorkLikeSection(lines, "internship");
+    expect(item).toMatchObject(expected);
+    expect(item!.description).not.toMatch(/天津|湖北武汉|江苏苏州|湖南株洲|实习生|住院医师|队员/);
+  });
+});
+
 describe("campus activities and school posts", () => {
   // The body's name over the role held in it and its dates, as list items or a bold line.
   it.each<[string[], { name: string; role: string }]>([
@@ -682,6 +702,18 @@ describe("campus activities and school posts", () => {
     [["院刊《纸上》编辑部", "主编 | 2022.09-2024.06", "- 编校两期。"], { name: "院刊《纸上》编辑部", role: "主编" }],
   ])("reads a body's name over its role and dates: %j", (lines, expected) => {
     expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
+  });
+
+  // An activity written as labelled fields: its body, its post and its dates on one line or several.
+  it.each<[string[]]>([
+    [["组织：某某学院学生会  职务：实践部部长", "时间：2022.10-2024.06", "- 组织 4 次参观实践。"]],
+    [["组织名称：某某学院学生会", "担任职务：实践部部长", "起止时间：2022.10 - 2024.06", "- 组织 4 次参观实践。"]],
+    [["社团：某某学院学生会 ｜ 职务：实践部部长 ｜ 时间：2022.10-2024.06", "组织 4 次参观实践。"]],
+    [["时间：2022.10-2024.06", "组织：某某学院学生会", "角色：实践部部长", "- 组织 4 次参观实践。"]],
+  ])("reads an activity's labelled fields: %j", (lines) => {
+    expect(parseCampus(lines)).toEqual([
+      { name: "某某学院学生会", role: "实践部部长", startDate: "2022-10", endDate: "2024-06", description: "组织 4 次参观实践。" },
+    ]);
   });
 
   it("reads dated activities and ignores undated ones", () => {

@@ -30,6 +30,7 @@ import {
   PROJECT_LABELS,
   WORK_LABELS,
   entryColumnsText,
+  isCity,
   isPostLine,
   isPostOnlyLine, isRolesItem,
   readHeaderRoles,
@@ -220,6 +221,22 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   const company = stripDateRange(entry.header);
   const line = entry.body[0];
   if (line === undefined || SENTENCE_MARK_RE.test(line)) return entry;
+  // "某某公司  研发部  算法实习生" over the dates over "江苏苏州": a place alone below a header that
+  // names none is the place beside the dates.
+  const place = trimText(line);
+  if (!BULLET_LEAD_RE.test(place) && isCity(place) && !splitColumns(entryColumnsText(company)).some(isCity)) {
+    return { ...entry, header: `${entry.header}  ${place}`, body: entry.body.slice(1) };
+  }
+  // "某某医院 · 重症医学科" over the dates over "住院医师（规培） | 湖北武汉": the employer and its
+  // unit above, the post and the place below.
+  const columns = splitColumns(entryColumnsText(company));
+  const below = entryColumnsText(line);
+  if (columns.length === 2 && !BULLET_LEAD_RE.test(place) && splitColumns(below).length >= 2) {
+    const roles = readHeaderRoles(`${columns.join("  ")}  ${below}`);
+    if (roles && roles.company === normalizeText(columns[0]!) && roles.department === normalizeText(columns[1]!) && roles.position !== "") {
+      return { ...entry, header: entryColumnsText(`${entry.header}  ${below}`), body: entry.body.slice(1) };
+    }
+  }
   // "- 算法实习生 ｜ 研发部 ｜ 深圳": a list item holds the roles only when they are all it holds.
   if (BULLET_LEAD_RE.test(trimText(line)) && !isPostOnlyLine(line) && !isRolesItem(line)) return entry;
   // "炼钢总厂 / 工艺技术实习生 / 辽宁鞍山": the roles may be parted by marks as a header's are.
@@ -227,9 +244,11 @@ function withRolesBelow(entry: DatedEntry): DatedEntry {
   // A line of one column is read by the department lead below: its words may share one role.
   if (splitColumns(company).length !== 1 || splitColumns(next).length < 2) return entry;
   const roles = readHeaderRoles(`${company}  ${next}`);
-  // "某某集团（北京）": the employer's name may carry its place in brackets.
-  const employer = readHeaderRoles(company)?.company || normalizeText(company);
-  if (roles === undefined || (roles.company !== employer && roles.company !== normalizeText(company)) || roles.position === "") return entry;
+  // "某某集团（北京）", "某某救援支队（湖南株洲）": the employer's line may hold its place in brackets.
+  const written = normalizeText(company);
+  const employer = readHeaderRoles(company)?.company || written;
+  const named = roles !== undefined && (roles.company === employer || roles.company === written || written === `${roles.company}（${roles.location}）` || written === `${roles.company}(${roles.location})`);
+  if (roles === undefined || !named || roles.position === "") return entry;
   return { ...entry, header: entryColumnsText(`${entry.header}  ${next}`), body: entry.body.slice(1) };
 }
 
@@ -572,8 +591,56 @@ function activityHeaderAndSaid(header: string): { header: string; said: string[]
     : headerAndSaid(header);
 }
 
+// "组织：某某学生会  职务：部长" over "时间：2022.10-2024.06": an activity written as labelled fields,
+// on one line or several, is read as the line of its dates, body and post.
+const ACTIVITY_FIELD_LABELS: ReadonlyArray<readonly [string, RegExp]> = [
+  ["name", /^(?:(?:所在|学生)?(?:组织|社团|团体)(?:名称)?|活动(?:名称)?|名称|单位)$/],
+  ["role", /^(?:担任)?(?:职务|角色|职位|身份|岗位)$|^担任$|^任职$/],
+  ["dates", /^(?:起止|任职|活动|在任)?时间(?:段)?$|^日期$/],
+];
+const ACTIVITY_FIELD_RE = new RegExp(`^([\u4E00-\u9FA5]{2,6})[${WS}]*${COLON}[${WS}]*(\\S.*)$`);
+
+function activityFields(line: string): Map<string, string> | undefined {
+  const fields = new Map<string, string>();
+  for (const column of splitColumns(stripBullet(line))) {
+    const match = ACTIVITY_FIELD_RE.exec(trimText(column));
+    const field = match && ACTIVITY_FIELD_LABELS.find(([, label]) => label.test(match[1]!))?.[0];
+    if (!match || !field || fields.has(field)) return undefined;
+    fields.set(field, trimText(match[2]!));
+  }
+  return fields.size > 0 ? fields : undefined;
+}
+
+function unlabelledActivities(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  let group: { lines: string[]; fields: Map<string, string> } | undefined;
+  const close = () => {
+    if (!group) return;
+    const { fields } = group;
+    const dates = fields.get("dates") ?? "";
+    const named = fields.has("name") || fields.has("role");
+    if (named && matchDateRange(dates) !== undefined) out.push([dates, fields.get("name") ?? "", fields.get("role") ?? ""].filter((part) => part !== "").join("  "));
+    else out.push(...group.lines);
+    group = undefined;
+  };
+  for (const line of lines) {
+    const fields = activityFields(line);
+    if (!fields) {
+      close();
+      out.push(line);
+      continue;
+    }
+    if (group && [...fields.keys()].some((key) => group!.fields.has(key))) close();
+    group ??= { lines: [], fields: new Map() };
+    group.lines.push(line);
+    for (const [key, value] of fields) group.fields.set(key, value);
+  }
+  close();
+  return out;
+}
+
 function readActivities(lines: readonly string[]) {
-  return parseRangeEntries(lines).map((entry) => {
+  return parseRangeEntries(unlabelledActivities(lines)).map((entry) => {
     // "韩语角 组织者（2022.03-2024.06）：每周…": the brackets the dates leave are no part of the role.
     const compact = activityHeaderAndSaid(cleanEmptyDateParens(stripDateRange(entry.header)));
     const header = compact.header;

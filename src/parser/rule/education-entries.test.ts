@@ -226,6 +226,8 @@ describe("education", () => {
   it.each<[string, string[], Record<string, string>]>([
     ["a major holding a post's word", ["某某大学 文学院", "- 编辑出版学 · 本科", "- 2021.09 – 2025.07", "GPA：3.71/4.00 | 排名：5/48"], { school: "某某大学", college: "文学院", major: "编辑出版学", degree: "本科", gpa: "3.71/4.00" }],
     ["a translation major", ["某某外国语大学 东方语言学院", "- 翻译（波斯语笔译） · 硕士", "- 2022.09 – 2025.06", "GPA：3.71/4.00"], { college: "东方语言学院", major: "翻译（波斯语笔译）", degree: "硕士" }],
+    // A dot right after the major's bracket, with no blank before it, still parts the degree.
+    ["a dot glued to the major's bracket", ["某某师范大学 教育学院", "- 特殊教育（手语翻译方向）· 本科", "- 2021.09-2025.06", "- GPA 3.66/4.0，专业排名 3/40"], { school: "某某师范大学", college: "教育学院", major: "特殊教育（手语翻译方向）", degree: "本科" }],
     ["a term abroad", ["某某语言大学 文学院", "- 罗马尼亚语言文学", "- 2023.09 – 2024.06", "GPA：3.71/4.00"], { school: "某某语言大学", college: "文学院", major: "罗马尼亚语言文学", degree: "" }],
   ])("reads a nested list's school, study and dates: %s", (_form, lines, expected) => {
     expect(parseEducation(lines)[0]).toMatchObject(expected);
@@ -244,6 +246,9 @@ describe("education", () => {
   it.each<[string, string, string]>([
     ["2021.09-2025.06 | 某某文理学院 | 文化产业管理 | 本科 | 3.55 / 4.0，前20%", "3.55/4.0", "前20%"],
     ["2021.09-2025.06  某某文理学院  文化产业管理  本科  3.6/4  专业排名 6/32", "3.6/4", "6/32"],
+    // A place in brackets after a grade out of its scale is the rank.
+    ["2022.09-2025.06 | 某某文理学院 | 文化产业管理 | 硕士 | 3.68/4.0（3/18）", "3.68/4.0", "3/18"],
+    ["2022.09-2025.06 | 某某文理学院 | 文化产业管理 | 硕士 | GPA 3.68 / 4.0 (3/18)", "3.68/4.0", "3/18"],
     ["2021.09-2025.06 某某文理学院 文化产业管理 本科 排名 3/60", "", "3/60"],
   ])("reads an unlabelled grade out of a grade-point scale in %j", (line, gpa, rank) => {
     expect(parseEducation([line])).toMatchObject([{ school: "某某文理学院", major: "文化产业管理", gpa, rank }]);
@@ -289,6 +294,16 @@ describe("education", () => {
     expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: lines.slice(1), projects: [] });
     const study = ["2020.09-2024.06　某某大学　研究生会　主席"];
     expect(splitStrayWorkEntries(study)).toEqual({ education: study, work: [], projects: [] });
+  });
+
+  // The employer's line over a dated line of the post: a hospital a university runs employs too.
+  it.each([
+    [["某某医科大学附属协和医院 · 重症医学科", "住院医师（规培）| 2019.09 – 2022.06 | 湖北武汉", "- 管理床位 6 张。"]],
+    [["某某市中心医院  急诊科", "实习医师  2018.07-2019.05  河南信阳", "- 轮转急诊抢救室。"]],
+    [["某某科技有限公司 / 研发部", "2023.07-2023.09 / 算法实习生 / 杭州", "- 训练模型。"]],
+  ])("takes an employer's line and the post's dated line below it from the schools: %j", (entry) => {
+    const lines = ["某某医科大学  第一临床学院  重症医学  博士  2022.09-至今", ...entry];
+    expect(splitStrayWorkEntries(lines)).toEqual({ education: lines.slice(0, 1), work: entry, projects: [] });
   });
 
   it.each([
@@ -403,6 +418,15 @@ describe("education", () => {
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);
+  });
+
+  it.each([
+    ["2022 年 9 月—2025 年 6 月  GPA 3.70（满分 4.0｜排名 3/29）"],
+    ["2022.09-2025.06 | GPA 3.70（满分4.0 | 排名 3/29）"],
+    ["2022.09 - 2025.06  GPA 3.70（4.0 分制；排名 3/29）"],
+  ])("a grade's scale and place in brackets on the dates' line, parted by a bar: %s", (dates) => {
+    const [item] = parseEducation(["某某农业大学  人工智能学院  农业工程  硕士", dates]);
+    expect({ school: item.school, gpa: item.gpa, rank: item.rank }).toEqual({ school: "某某农业大学", gpa: "3.70/4.0", rank: "3/29" });
   });
 
   it.each<[string, string[], { gpa: string; rank: string; courses: string }]>([

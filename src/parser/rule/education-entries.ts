@@ -4,7 +4,7 @@
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
-import { EDUCATION_LABELS, entryColumnsText, majorWithDegree, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, entryColumnsText, isFirmLine, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -84,7 +84,12 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
   for (const line of lines) {
     if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
       const schoolless = !SCHOOL_WORD_RE.test(line);
-      stray = schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line)) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
+      // "某某医院 · 重症医学科" over "住院医师 | 2019.09 – 2022.06 | 湖北武汉": an employer's line over
+      // the post's dated line goes with it.
+      const above = stray.at(-1);
+      const employerAbove = schoolless && above !== undefined && matchDateRange(above) === undefined && namesPost(stripDateRange(line)) && normalizeDegree(line) === "" && isFirmLine(above);
+      if (employerAbove) work.push(stray.pop()!);
+      stray = employerAbove || (schoolless && (FIRM_RE.test(line) || namesWorkPlaceAndPost(line))) ? work : schoolless && namesWorkAndRole(line) ? projects : education;
     }
     stray.push(line);
   }
@@ -208,7 +213,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
-    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
+    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
     courses: courseLine === undefined ? "" : extractCourses(courseLine),
   });
 }
@@ -372,7 +377,8 @@ const SCALE_WORDS: Readonly<Record<string, string>> = { 四: "4", 五: "5", 十:
 const GPA_CLAUSES_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[，,；;|｜]([^\\n]*)`, "i");
 const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[（(]([^（）()]*)[）)]`, "i");
 const bracketPieces = (text: string) =>
-  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
+  // "（满分 4.0｜排名 3/29）": a bar there may reach here as the blanks that part columns.
+  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}/).map((piece) => piece.trim()).filter(Boolean);
 const scaleOf = (text: string) => {
   for (const piece of bracketPieces(text)) {
     const match = SCALE_PIECE_RE.exec(piece);
@@ -409,6 +415,12 @@ const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*(?:[，
 const countedPlace = (text: string) => {
   const place = COUNTED_PLACE_RE.exec(text);
   return place ? `${place[1]}/${place[2]}` : "";
+};
+// "3.68/4.0（3/18）": after a grade out of its scale, a place out of a count in brackets is the rank.
+const SCALED_GRADE_PLACE_RE = /(?<![\d./／])\d(?:\.\d{1,2})?[ \t]*[/／][ \t]*(?:4|5)(?:\.\d{1,2})?[ \t]*[（(][ \t]*(\d{1,4})[ \t]*[/／][ \t]*(\d{1,4})[ \t]*[)）]/;
+const scaledGradePlace = (text: string) => {
+  const place = SCALED_GRADE_PLACE_RE.exec(text);
+  return place && Number(place[1]) >= 1 && Number(place[1]) <= Number(place[2]) ? `${place[1]}/${place[2]}` : "";
 };
 const GPA_LINE_RE = new RegExp(GPA_LABEL, "i");
 const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);

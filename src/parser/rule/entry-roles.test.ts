@@ -105,6 +105,21 @@ describe("an entry line's parts read by what they are", () => {
     // With the employer, its unit and the post known, a long name at an edge is the place, in any country.
     ["翻译实习生 ｜ 某某合作促进中心 ｜ 会展部 ｜ 土耳其伊斯坦布尔", { company: "某某合作促进中心", department: "会展部", position: "翻译实习生", location: "土耳其伊斯坦布尔" }],
     ["坦桑尼亚达累斯萨拉姆 | 某某工程有限公司 | 商务部 | 翻译", { company: "某某工程有限公司", department: "商务部", position: "翻译", location: "坦桑尼亚达累斯萨拉姆" }],
+    // A post closing as an apprentice's or a nurse's does; the place leading the line as the dates' line gave it.
+    ["浙江杭州  某某国医馆  中药房  调剂学徒", { company: "某某国医馆", department: "中药房", position: "调剂学徒", location: "浙江杭州" }],
+    ["某某医院 | 儿科 | 实习护士 | 安徽安庆", { company: "某某医院", department: "儿科", position: "实习护士", location: "安徽安庆" }],
+    ["某某动车段 | 动车运用所 | 机械师学徒 | 广西南宁", { company: "某某动车段", department: "动车运用所", position: "机械师学徒", location: "广西南宁" }],
+    // "unit · group": two units in a row after the employer are one department.
+    ["江苏苏州  某某农业科技有限公司  研发中心  感知算法组  算法实习生", { company: "某某农业科技有限公司", department: "研发中心 · 感知算法组", position: "算法实习生", location: "江苏苏州" }],
+    ["某某有限公司 | 技术部 | 测试组 | 测试实习生 | 成都", { company: "某某有限公司", department: "技术部 · 测试组", position: "测试实习生", location: "成都" }],
+    // The brackets after an employer holding its unit and place, the post glued after them.
+    ["某某国有林场（营林科，福建南平）技术员（挂职）", { company: "某某国有林场", department: "营林科", position: "技术员（挂职）", location: "福建南平" }],
+    ["某某林业科学研究所（种苗中心，福建漳州）研究助理", { company: "某某林业科学研究所", department: "种苗中心", position: "研究助理", location: "福建漳州" }],
+    ["某某国医馆（中药房，浙江杭州）调剂学徒", { company: "某某国医馆", department: "中药房", position: "调剂学徒", location: "浙江杭州" }],
+    ["某某有限公司(研发部/深圳)算法实习生", { company: "某某有限公司", department: "研发部", position: "算法实习生", location: "深圳" }],
+    // A registered firm's place abroad in its brackets, a country before its city.
+    ["某某基建工程有限公司（尼日利亚卡诺）  海外项目部  翻译实习生", { company: "某某基建工程有限公司", department: "海外项目部", position: "翻译实习生", location: "尼日利亚卡诺" }],
+    ["某某工程有限公司（肯尼亚内罗毕） | 翻译", { company: "某某工程有限公司", position: "翻译", location: "肯尼亚内罗毕" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
@@ -167,6 +182,9 @@ describe("an entry line's parts read by what they are", () => {
     ["某某公司，研发实习生", "某某公司，研发实习生"],
     ["负责接口，参与评审，撰写文档。", "负责接口，参与评审，撰写文档。"],
     ["数据/算法实习生·北京", "数据/算法实习生·北京"],
+    // Right after a closing bracket a dot parts fields with a blank after it only.
+    ["某某课题（校级创新项目）· 组长 · 2023.10–2024.05", "某某课题（校级创新项目）  组长  2023.10–2024.05"],
+    ["某某大学（985）·计算机学院", "某某大学（985）·计算机学院"],
   ])("entryColumnsText(%j)", (line, expected) => {
     expect(entryColumnsText(line)).toBe(expected);
   });
@@ -320,11 +338,24 @@ describe("the place beside an entry's dates under its name line", () => {
     ["a bar after the dates, nested items", ["- 某某服务中心 ｜ 综合部 ｜ 志愿翻译", "  * 2023.07 ~ 2023.08 ｜ 内蒙古锡林浩特", "  * 做蒙汉口头翻译。"]],
     ["a dot, plain lines", ["某某服务中心 · 综合部 · 志愿翻译", "2023.07 - 2023.08 · 内蒙古锡林浩特", "做蒙汉口头翻译。"]],
     ["the place first", ["某某服务中心 | 综合部 | 志愿翻译", "内蒙古锡林浩特 | 2023.07-2023.08", "- 做蒙汉口头翻译。"]],
+    // The place on a line of its own between the name line and the dates.
+    ["the place alone over the dates", ["某某服务中心  综合部  志愿翻译", "内蒙古锡林浩特", "2023.07 - 2023.08", "• 做蒙汉口头翻译。"]],
+    ["the place alone, nested items", ["- 某某服务中心 · 综合部 · 志愿翻译", "  - 内蒙古锡林浩特", "  - 2023.07 - 2023.08", "  - 做蒙汉口头翻译。"]],
   ])("is the place, the line above the employer: %s", (_form, lines) => {
     const first = ["某某电视台 | 新闻部 | 翻译实习生", "2024.07 - 2024.10 | 呼和浩特", "- 译新闻稿。"];
     expect(parseWorkLikeSection([...first, ...lines], "internship")).toEqual([
       expect.objectContaining({ company: "某某电视台", description: "译新闻稿。" }),
       expect.objectContaining({ company: "某某服务中心", department: "综合部", position: "志愿翻译", location: "内蒙古锡林浩特", startDate: "2023-07", description: "做蒙汉口头翻译。" }),
+    ]);
+  });
+});
+
+describe("a place alone between an entry's name line and its dates", () => {
+  it.each([
+    ["2024 年 6 月—2024 年 9 月"], ["2024.06 - 2024.09"], ["- 2024/06 ~ 2024/09"],
+  ])("is the place beside the dates %j", (dates) => {
+    expect(parseWorkLikeSection(["某某农业科技有限公司  研发中心 · 感知算法组  算法实习生", "江苏苏州", dates, "• 部署传感器节点。"], "internship")).toEqual([
+      expect.objectContaining({ company: "某某农业科技有限公司", department: "研发中心 · 感知算法组", position: "算法实习生", location: "江苏苏州", startDate: "2024-06", description: "部署传感器节点。" }),
     ]);
   });
 });

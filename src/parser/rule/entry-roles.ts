@@ -9,7 +9,8 @@ import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, isKnownCity, matchDateRange
 // no mark is left at a field's edge once the dates are taken out.
 // "实习生 @ 某某公司": an at sign between blanks parts the post from its employer.
 // A slash between two figures ("3.55 / 4.0") is a grade's scale, not a mark.
-const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・@][${WS}]+|(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
+// "…（校级创新项目）· 组长": after a closing bracket a dot parts the fields without its blank before.
+const FIELD_MARK_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*|[${WS}]+[•·・@][${WS}]+|(?<=[)）])[•·・][${WS}]+|(?<!\\d)[${WS}]+[/／][${WS}]+|[${WS}]+[/／][${WS}]+(?!\\d)`, "g");
 // So is a dash between blanks beside the entry's dates ("独立开发 — 2022.03-2022.09 — 杭州"); the
 // dates stand in as one mark meanwhile, so the dash that joins a range's ends is never one.
 const DATES_MARK = "\u0000";
@@ -114,9 +115,9 @@ export interface HeaderRoles { company: string; department: string; position: st
 
 // An organisation by the words that close its kind: a firm, a school, a public body, a works.
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
-// "药剂科", "人事处": a hospital's or an office's unit is named by 科 or 处.
+// "药剂科", "人事处", "中药房": a hospital's or an office's unit is named by 科, 处 or 房.
 // "动车一队", "巡逻队": a team inside its employer is a unit too.
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|(?<![团支总大])队)$/;
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队)$/;
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$/;
 const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
@@ -141,8 +142,8 @@ const PROVINCE_JOINT_RE = /^[·・•\-－—–]/;
 const PROVINCE_TOWN_RE = /^[\u4E00-\u9FA5]{2,4}$/;
 const ORGANISATION_GLYPH_END_RE = /[行部院所局厅馆站厂社店处科室组校学司团心队会网业]$/;
 // "泰国清迈", "新加坡": a place abroad by its country.
-const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|乌兹别克斯坦|吉尔吉斯斯坦|塔吉克斯坦|土库曼斯坦|巴基斯坦|印度|孟加拉国|斯里兰卡|尼泊尔|伊朗|伊拉克|土耳其|以色列|约旦|卡塔尔|科威特|阿曼|阿联酋|沙特|埃及|摩洛哥|阿尔及利亚|南非|肯尼亚|埃塞俄比亚|尼日利亚|坦桑尼亚|美国|加拿大|墨西哥|巴西|阿根廷|智利|秘鲁|英国|爱尔兰|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|波兰|捷克|匈牙利|塞尔维亚|罗马尼亚|保加利亚|希腊|克罗地亚|乌克兰|白俄罗斯|瑞典|挪威|芬兰|丹麦|冰岛|澳大利亚|新西兰)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,6}))?$/;
-const isCountryPlace = (piece: string) => {
+const COUNTRY_PLACE_RE = /^(?:泰国|越南|老挝|柬埔寨|缅甸|马来西亚|新加坡|印度尼西亚|印尼|菲律宾|日本|韩国|朝鲜|蒙古|俄罗斯|哈萨克斯坦|乌兹别克斯坦|吉尔吉斯斯坦|塔吉克斯坦|土库曼斯坦|巴基斯坦|印度|孟加拉国|孟加拉|斯里兰卡|尼泊尔|伊朗|伊拉克|土耳其|以色列|约旦|卡塔尔|科威特|阿曼|阿联酋|沙特|埃及|摩洛哥|阿尔及利亚|南非|肯尼亚|埃塞俄比亚|尼日利亚|坦桑尼亚|美国|加拿大|墨西哥|巴西|阿根廷|智利|秘鲁|英国|爱尔兰|法国|德国|意大利|西班牙|葡萄牙|荷兰|比利时|瑞士|奥地利|波兰|捷克|匈牙利|塞尔维亚|罗马尼亚|保加利亚|希腊|克罗地亚|乌克兰|白俄罗斯|瑞典|挪威|芬兰|丹麦|冰岛|澳大利亚|新西兰|加纳|安哥拉|赞比亚|乌干达|突尼斯|阿富汗|阿塞拜疆|格鲁吉亚|古巴|文莱)(?:[·・\-－—–]?([\u4E00-\u9FA5]{2,6}))?$/;
+export const isCountryPlace = (piece: string) => {
   const town = COUNTRY_PLACE_RE.exec(piece)?.[1];
   return town === undefined ? COUNTRY_PLACE_RE.test(piece) : !/^[语人]/.test(town) && !ORGANISATION_GLYPH_END_RE.test(town) && !POSITION_RE.test(town);
 };
@@ -165,7 +166,7 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 // does, one of them as a unit's ("…部") does.
 // "某某滑雪度假区", "某某风景区", "某某高铁客运段", "某某消防救援支队": a resort, a park, a railway's
 // section or a brigade employs as well.
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队)$/;
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队)$/;
 
 type Role = keyof HeaderRoles;
 
@@ -181,6 +182,7 @@ function roleOf(piece: string): Role | undefined {
   return undefined;
 }
 
+const BARE_NAME_RE = /^[^\d，,。；;！？!?：:]{2,30}$/;
 const BLANK_CUT_RE = new RegExp(`[${WS}]+`);
 
 /**
@@ -197,10 +199,13 @@ const CLOSE_MARK_CUT_RE = /[·・•/／]/;
 
 // "某某服务有限公司 数据加工部 编目实习生" beside other columns: a scan keeps one blank between
 // fields, which part them as well when each part has a role of its own.
+// "某某公司(研发部/深圳)实习生": a mark inside brackets parts what the brackets hold, not the column.
+const bracketsClose = (part: string) => (part.match(/[（(]/g)?.length ?? 0) === (part.match(/[）)]/g)?.length ?? 0);
+
 function slashParts(column: string): string[] {
   for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE, BLANK_CUT_RE]) {
     const parts = column.split(cut).map(trimText);
-    if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined) && new Set(parts.map(roleOf)).size === parts.length) return parts;
+    if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined && bracketsClose(part)) && new Set(parts.map(roleOf)).size === parts.length) return parts;
   }
   return [column];
 }
@@ -227,8 +232,8 @@ const bracketedPlace = (piece: string): RegExpExecArray | null => {
 };
 
 // "某某服务有限公司（售后部，黑龙江富锦）": the brackets after an employer may hold its unit and its
-// place together, parted by a comma, a slash or a dot.
-const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]$/;
+// place together, parted by a comma, a slash or a dot; the post may follow them, glued ("…）技术员").
+const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]((?:[^（）()]{2,12}(?:[（(][^（）()]{1,8}[）)])?)?)$/;
 const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
 
 function bracketedUnitAndPlace(piece: string): string[] | undefined {
@@ -239,7 +244,9 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
   const roles = inside.map(roleOf);
   if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
-  return [trimText(match[1]!), ...inside];
+  const post = trimText(match[3]!);
+  if (post !== "" && roleOf(post) !== "position") return undefined;
+  return [trimText(match[1]!), ...inside, ...(post === "" ? [] : [post])];
 }
 
 function namesBranch(piece: string): boolean {
@@ -282,10 +289,13 @@ export function isEmployerLine(line: string): boolean {
 
 const SCHOOL_NAME_RE = /大学|学院|学校|中学|小学/;
 
+// "某某医科大学附属协和医院": a hospital a university runs employs; its name is no school's.
+const HOSPITAL_RE = /(?:医院|卫生院|医学中心)(?:[（(][^（）()]*[）)])?(?:$|[^\u4E00-\u9FA5])/;
+
 /** A firm's line, no school's: its columns the employer, perhaps its unit and its city, and no post. */
 export function isFirmLine(line: string): boolean {
   const text = normalizeText(line);
-  if (text.length > 40 || DUTY_OPENING_RE.test(text) || SCHOOL_NAME_RE.test(text)) return false;
+  if (text.length > 40 || DUTY_OPENING_RE.test(text) || (SCHOOL_NAME_RE.test(text) && !HOSPITAL_RE.test(text))) return false;
   const parts = splitColumns(entryColumnsText(text)).flatMap(organisationParts);
   const roles = parts.map(roleOf);
   return roles[0] === "company" && roles.every((role) => role === "company" || role === "department" || role === "location");
@@ -369,9 +379,16 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const post = pieceRoles.indexOf("position");
   const outwards = post >= 0 && [1, 2].every((step) => pieceRoles[post + step] === "company" || pieceRoles[post + step] === "department")
     && pieceRoles.slice(0, post).every((role) => role === "location");
+  let previous = "";
   for (const piece of outwards ? [...pieces].reverse() : pieces) {
     const role = roleOf(piece);
-    if (role !== undefined && roles[role] === "") {
+    const unitAfterUnit = role === "department" && previous !== "" && previous === roles.department && roles.company !== "" && UNIT_END_RE.test(piece);
+    previous = piece;
+    if (unitAfterUnit) {
+      // "某某公司 | 研发中心 · 感知算法组": a group written after its unit, both after the employer, is one department.
+      roles.department = `${roles.department} · ${piece}`;
+      previous = roles.department;
+    } else if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
       known += 1;
     } else if (role === "department" && roles.company === "") {
@@ -421,7 +438,13 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     // "某某服务中心 | 综合窗口 | 志愿翻译": a part after a unit that may employ ("…中心", "…研究所") is that employer's unit.
     const unitInward = outwards ? pieces.indexOf(roles.department) > pieces.indexOf(unknown[0]) : pieces.indexOf(roles.department) < pieces.indexOf(unknown[0]);
     const employs = free === "company" && roles.department !== "" && !UNIT_END_RE.test(roles.department) && unitInward;
+    // "南宁动车段 | 动车运用所 | 机械师学徒": a name no ending tells, written before an organisation
+    // that may be a unit ("…所", "…院"), is its employer; a clause of a duty ("跟进测算，整理记录 40 份")
+    // names nobody.
+    const nameOutward = outwards ? pieces.indexOf(unknown[0]) > pieces.indexOf(roles.company) : pieces.indexOf(unknown[0]) < pieces.indexOf(roles.company);
+    const employsBefore = free === "department" && !REGISTERED_RE.test(roles.company) && nameOutward && BARE_NAME_RE.test(unknown[0]);
     if (employs) [roles.company, roles.department] = [roles.department, unknown[0]];
+    else if (employsBefore) [roles.company, roles.department] = [unknown[0], roles.company];
     else roles[free] = unknown[0];
   }
   return withEmployer(roles);

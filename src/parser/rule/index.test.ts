@@ -287,6 +287,16 @@ describe("parseRuleResume", () => {
   });
 
   // Its speed is the resume-parser bench's to measure: a timed assertion fails on a loaded machine.
+  // A sidebar's contacts first, the main column's title line of the name and the studies after them.
+  it.each([
+    "洪嘉禾　菲律宾语 · 2025 届本科",
+    "洪嘉禾  菲律宾语专业 | 本科在读",
+    "洪嘉禾 2025届硕士毕业生",
+  ])("reads the name from the main column's title line %j after a sidebar", (title) => {
+    const text = ["联系方式", "电话：138 0000 5002", "现居：福建厦门", "技能", "Word、Excel", title, "求职意向", "意向岗位：菲律宾语翻译", "教育背景", "某某外国语大学　亚非语言学院　菲律宾语　本科", "2021.09-2025.06"].join("\n");
+    expect(parseRuleResume(text).basicInfo.name).toBe("洪嘉禾");
+  });
+
   it("is deterministic on a two-page text", () => {
     const twoPages = [ONE_COLUMN, TWO_COLUMNS, TABLE_LIKE, ENGLISH_HEADINGS, NARRATIVE, ONE_COLUMN].join("\n");
     expect(JSON.stringify(parseRuleResume(twoPages))).toBe(JSON.stringify(parseRuleResume(twoPages)));

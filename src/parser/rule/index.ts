@@ -2,7 +2,7 @@
 // synchronous and deterministic and keeps nothing between calls.
 import { createEmptyResume } from "../schema/resume-schema.ts";
 import { buildPortableResumeDocument, type PortableResumeDocument, type PortableResumeDocumentOptions } from "../form/tavnel-form-map.ts";
-import { findLabelledHobbies, parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
+import { findLabelledHobbies, findTitleLineName, parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
 import {
   expandCredentialLines,
   languageSectionTests,
@@ -85,6 +85,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const sections = splitSections(lines);
   const resume = createEmptyResume();
   resume.basicInfo = parseBasicInfo(sections.header);
+  resume.basicInfo.name ||= findTitleLineName(lines);
   // A hobbies heading's lines are the hobbies a label would have given.
   resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
   resume.basicInfo.hobbies ||= findLabelledHobbies(lines) || findLabelledHobbies(lines.flatMap(tableCells));

@@ -1,6 +1,7 @@
 // The job intention, read from every line of the text: the post, its cities, the wished pay and
 // the arrival time, labelled or standing in the forms students write them.
 import { detectHeading } from "./sections.ts";
+import { isCountryPlace } from "./entry-roles.ts";
 import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { CHINESE, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, trimText } from "./text-rules.ts";
@@ -134,13 +135,14 @@ const NARRATIVE_WORK_RE = new RegExp(`(?:希望|想要?|期望|渴望|打算)(?:
 
 // "希望在苏州做采购助理", "希望到武汉的运动康复机构做康复治疗师助理", "希望毕业后继续做邮轮客舱服务员，
 // 意向城市上海、天津": a wish to do a post, with or without the place it is done in.
-const NARRATIVE_DO_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:继续)?(?:(?:在|到|去|留在|回到?)([${CHINESE}]{2,4}?)(?:的[^，,。；;\\n]{1,14}?)?)?(?:做|从事|担任|成为)(?:一名)?${W}([^。；;，,\\n的]{2,16}?)(?:相关)?(?:工作|岗位|职位)?(?=[。；;，,\\n]|$)`);
+const NARRATIVE_DO_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:继续)?(?:(?:在|到|去|留在|回到?)([${CHINESE}]{2,4}?(?:[、和与或][${CHINESE}]{2,4}?){0,3})(?:的[^，,。；;\\n]{1,14}?)?)?(?:做|从事|担任|成为)(?:一名)?${W}([^。；;，,\\n的]{2,16}?)(?:相关)?(?:工作|岗位|职位)?(?=[。；;，,\\n]|$)`);
 const SENTENCE_TARGET_CITY_RE = new RegExp(`^[^。；;\\n]*?(?:${TARGET_CITY_LABELS})${W}(?:[:：为是]${W})?([^。；;，,:：\\n]+)`);
 
 function narrativeDoIntent(text: string): { position: string; city: string } | undefined {
   const match = NARRATIVE_DO_RE.exec(text);
   if (!match || !readsAsPost(trimText(match[2]!))) return undefined;
-  const place = match[1] !== undefined && isKnownCity(match[1]) ? match[1] : "";
+  // "在银川、烟台做…": each city of a list named before the post must be known.
+  const place = match[1] !== undefined && match[1].split(/[、和与或]/).every((city) => isKnownCity(city)) ? match[1] : "";
   // The cities the same sentence names after its label.
   const labelled = SENTENCE_TARGET_CITY_RE.exec(text.slice(match.index + match[0].length))?.[1];
   const city = place || (labelled !== undefined && namesCities(labelled.split(PLACE_LIST_CUT_RE)) ? trimText(labelled) : "");
@@ -279,7 +281,8 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*起?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
-const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name)) && names.some(isKnownCity);
+// "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
+const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name)) && names.some((name) => isKnownCity(name) || isCountryPlace(name));
 
 // "档案管理员 / 南昌 / 5000-6500元/月": with no other mark, a slash between blanks parts them.
 // "动效设计师 / 杭州、上海 /15-20K": a blank on one side of the slash is enough.

@@ -109,6 +109,10 @@ describe("heading detection", () => {
     ["求学经历", "education"],
     ["职业经历", "internship"],
     ["规培经历", "internship"],
+    // A clinician's hospital years are the internships: rotations, residency, further training.
+    ["临床经历", "internship"], ["临床实践", "internship"], ["轮转经历", "internship"], ["见习经历", "internship"],
+    ["进修经历", "internship"], ["执业经历", "internship"], ["从业经历", "internship"],
+    ["临床技能", ""],
     ["在校经历", "campus"],
     ["志愿者经历", "campus"],
     ["奖学金", "awards"],
@@ -576,6 +580,11 @@ describe("heading detection", () => {
     expect(splitSections(["证书", "机动车驾驶证 C1", "- 其他：无"]).certificate).toEqual(["机动车驾驶证 C1", "- 其他：无"]);
   });
 
+  it.each(["技能之星", "技能大赛 二等奖（2023.05）", "优秀学生干部"])("keeps the honour %j under the awards, though it opens as a sidebar's note", (honour) => {
+    const sections = splitSections(["获奖情况", "2023.11 校级一等奖学金", honour, "技能：焊接", "证书"]);
+    expect(sections.awards).toEqual(["2023.11 校级一等奖学金", honour]);
+  });
+
   it("keeps a heading of the rest apart from the certificate above it", () => {
     const resume = parseRuleResume("姓名：某某\n\n■ 证书\n机动车驾驶证 C1（2020.01）\n■ 其他\n兴趣爱好：骑行、摄影\n\n■ 自我评价\n喜欢读书。");
     expect(resume.certificate.map((item) => item.name)).toEqual(["机动车驾驶证 C1"]);
@@ -635,6 +644,26 @@ describe("splitSections", () => {
       header: ["张三", "138 0000 3302"], intro: ["大三在里斯本交换过一个学期。", "翻译前先把术语表建好！"],
     });
     expect(filled(splitSections(["## 👤 Profile", "性别：女", "籍贯：浙江杭州。"]))).toEqual({ header: ["性别：女", "籍贯：浙江杭州。"] });
+  });
+
+  it.each([
+    ["论文", ["- 奖项：A 奖学金（2023.10）；B 论坛 优秀论文奖", "- 证书：某资格考试合格（2021.10）", "- 外语：CET6 581；托福 98"]],
+    ["专业技能", ["* 所获荣誉：A 奖学金（2023.10）；B 论坛 优秀论文奖", "• 资格证书：某资格考试合格（2021.10）", "* 外语：CET6 581；托福 98"]],
+  ])("opens the list a bulleted label names under a heading of papers or skills (%s)", (heading, lines) => {
+    const sections = splitSections([heading, "Some paper, 2024.", ...lines]);
+    expect([sections.ignore, sections.awards, sections.certificate]).toEqual([
+      ["Some paper, 2024."], ["A 奖学金（2023.10）", "B 论坛 优秀论文奖"], ["某资格考试合格（2021.10）", lines[2]],
+    ]);
+  });
+
+  it.each(["语言 Languages", "证书", "获奖情况", "技能"])("keeps a labelled job intention under %s out of that list", (heading) => {
+    const sections = splitSections([heading, "英语：良好（四级 503）", "求职意向：玻璃艺术设计师  淄博、上海  6000-8000 元/月", "教育背景"]);
+    expect(sections.intention).toEqual(["求职意向：玻璃艺术设计师  淄博、上海  6000-8000 元/月"]);
+    expect([...sections.language, ...sections.certificate, ...sections.awards, ...sections.ignore].join("\n")).not.toContain("求职意向");
+  });
+
+  it.each([["软件 Software"], ["软件"], ["SOFTWARE"], ["工具 Tools"], ["常用软件"]])("reads %j as a heading of skills", (heading) => {
+    expect(detectHeading(heading)).toBe("ignore");
   });
 
   it("keeps a bilingual heading parted by a bar a heading, its English half no line", () => {

@@ -83,6 +83,7 @@ const SIDE_NOTE_WORDS = ["侧栏信息", "语言能力", "技能", "方向", "�
 const OTHER_LABEL_RE = new RegExp(`^其[他它][${WS}]*(?:${COLON}|${PIPE})[${WS}]*[^${WS}]`);
 const OTHER_LABEL_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["language", "certificate", "credential", "awards"]);
 const isListOtherLine = (section: RuleSectionId, line: string) => OTHER_LABEL_SECTIONS.has(section) && OTHER_LABEL_RE.test(normalizeText(stripBullet(line)));
+const SIDE_NOTE_LABEL_RE = new RegExp(`^(?:${SIDE_NOTE_WORDS.join("|")})(?:$|[${WS}:：|｜/／·])`);
 
 export function isLayoutSideNoteLine(line: string): boolean {
   const normalized = normalizeText(line);
@@ -144,7 +145,7 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b/, "intention"],
   [/\bHOBB(?:Y|IES)\b|\bINTERESTS\b/, "hobbies"],
   [/\bCONTACTS?\b|\bINFO(?:RMATION)?\b|\bPROFILE\b|\bDETAILS\b/, "header"],
-  [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b/, "ignore"],
+  [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b|\bSOFTWARE\b|\bTOOLS\b/, "ignore"],
 ];
 const ENGLISH_CAPITALS_HEADING_RE = /^[A-Z]+(?:[ \t]*(?:[&/,-][ \t]*)?[A-Z]+){0,3}$/;
 // In title case a line may be a project's or an honour's English name ("Best Paper Award", "Smart
@@ -165,7 +166,7 @@ function englishHeading(text: string, anyCase = false): RuleSectionId | undefine
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
-  [/实习|工作经历|工作经验|实践经历|工作实践|职业经历|规培经历|^教学实践$/, "internship"],
+  [/实习|工作经历|工作经验|实践经历|工作实践|职业经历|规培经历|^教学实践$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$|^(?:校园|社团|校内)$/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
@@ -314,6 +315,8 @@ export function detectHeading(line: string): RuleSectionId | "" {
   return detectChineseHeading(halves.chinese) || (englishHeading(halves.english) ?? "");
 }
 
+const SOFTWARE_HEADING_RE = /^(?:常用|专业)?(?:软件|工具)(?:技能|能力|工具)?$/;
+
 function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";
   const english = englishHeading(compact);
@@ -322,6 +325,8 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (compact.length > 18) return "";
   if (HEADER_HEADINGS.has(compact)) return "header";
   if (INTENTION_HEADINGS.has(compact)) return "intention";
+  // "软件", "常用软件": a sidebar's list of the tools used fills no field.
+  if (SOFTWARE_HEADING_RE.test(compact)) return "ignore";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
   // "某某直播带货校企合作项目", "某某品系的筛选与评价": a heading's words are short; a long name that
   // closes on a section's word is an entry's name.
@@ -516,17 +521,36 @@ const PROFILE_HEADING_RE = /^[^A-Za-z\u4E00-\u9FA5]*PROFILE[^A-Za-z\u4E00-\u9FA5
 const PROFILE_PROSE_RE = new RegExp(`[。！？!?]$`);
 const PROFILE_LABEL_RE = new RegExp(`^[^${WS}]{1,10}?${COLON}`);
 
+// "论文 … - 奖项：…；… - 证书：…": a compact resume lists its honours and certificates as labelled
+// bullets under papers or skills, which fill no field; each label opens its list there, and the
+// next label the next list.
+function bulletedListLabel(current: RuleSectionId, line: string): { section: RuleSectionId; rest: string } | undefined {
+  if (current !== "ignore" && !LIST_LABEL_SECTIONS.has(current)) return undefined;
+  const trimmed = trimText(line);
+  if (!BULLET_LINE_RE.test(trimmed)) return undefined;
+  const inline = splitInlineHeading(trimmed.replace(/^[-*•]+/, ""));
+  return inline && LIST_LABEL_SECTIONS.has(inline.section) && inline.section !== current ? inline : undefined;
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   let profile = false;
   const append = (line: string) => {
-    if (current !== "header" && ((isLayoutSideNoteLine(line) && !isListOtherLine(current, line)) || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
+    // "技能之星", "技能大赛 二等奖": among honours a note's word may open an item's name; only the word
+    // standing alone or as a label is a sidebar's note there.
+    const sideNote = isLayoutSideNoteLine(line) && !isListOtherLine(current, line) && (!LIST_LABEL_SECTIONS.has(current) || SIDE_NOTE_LABEL_RE.test(normalizeText(line)));
+    if (current !== "header" && (sideNote || isEmptyPlaceholder(trimText(line)) || isColumnNamesLine(line))) return;
     if (LIST_SECTIONS.has(current)) {
       sections[current].push(...listItemLines(line));
       return;
     }
     sections[current === "header" && INTENTION_LINE_RE.test(normalizeText(line)) ? "intention" : current].push(line);
+  };
+  // "求职意向：…" set under a sidebar's languages or skills is the intention's, no item of that list.
+  const appendLine = (line: string) => {
+    if (current !== "header" && current !== "intro" && INTENTION_LINE_RE.test(normalizeText(line))) sections.intention.push(line);
+    else append(line);
   };
   for (const line of lines) {
     const dual = splitDualColumnHeading(line);
@@ -536,7 +560,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
       if (detectHeading(dual.rest) === "") append(dual.rest);
       continue;
     }
-    const inline = splitFramedHeading(line) ?? splitInlineHeading(line);
+    const inline = splitFramedHeading(line) ?? splitInlineHeading(line) ?? bulletedListLabel(current, line);
     if (inline) {
       current = inline.section;
       sections[current].push(...(LIST_SECTIONS.has(current) ? listItemLines(inline.rest, true) : [inline.rest]));
@@ -550,7 +574,7 @@ export function splitSections(lines: readonly string[]): RuleSections {
     }
     const text = trimText(line);
     if (profile && PROFILE_PROSE_RE.test(text) && !PROFILE_LABEL_RE.test(text)) sections.intro.push(line);
-    else append(line);
+    else appendLine(line);
   }
   return sections;
 }
