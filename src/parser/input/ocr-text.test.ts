@@ -131,6 +131,14 @@ it.each([
   // The page's field gaps around a stray dot or before a date after an unclosed pair.
   ["女\u3000+\u30001998/10\u3000中共党员", "女 · 1998/10　中共党员"],
   ["高级中学教师资格证 (书法\u30002024.06", "高级中学教师资格证（书法）　2024.06"],
+  // A Roman grade read as capitals or a bar; a bar between fields, and SCI 期刊, stay.
+  ["射线检测 RT II 级（2024.09）", "射线检测 RT Ⅱ级（2024.09）"],
+  ["超声检测 UT | 级（2024.03）", "超声检测 UT Ⅰ级（2024.03）"],
+  ["磁粉检测 MT III级", "磁粉检测 MT Ⅲ级"],
+  ["电工 丨 级", "电工 Ⅰ级"],
+  ["英语 | 四级", "英语 | 四级"],
+  ["钢琴 1 级", "钢琴 1 级"],
+  ["第一作者在 SCI 期刊发表论文 1 篇", "第一作者在 SCI 期刊发表论文 1 篇"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
 });

@@ -134,12 +134,18 @@ const SENTENCE_GLYPHS = 6;
 const isChineseSentence = (line: string) => line.includes("，") || (line.match(/[\u3400-\u9fff]/g)?.length ?? 0) >= SENTENCE_GLYPHS;
 const mendSentenceStop = (line: string) => (isChineseSentence(line) ? line.replace(LATIN_STOP_END_RE, "。") : line);
 
+// "RT II 级", "UT | 级": a Roman grade (Ⅱ级) read as capitals or as a field bar, set apart from 级
+// by a blank its wide glyph leaves; no writer sets a bar or a lone I before 级.
+const ROMAN_GRADE_RE = /(?<=[A-Za-z\u3400-\u9fff])[ \t\u3000]+([|Il丨]{1,3})[ \t\u3000]*级/g;
+const ROMAN_GRADES = ["Ⅰ", "Ⅱ", "Ⅲ"];
+const mendRomanGrade = (line: string) => line.replace(ROMAN_GRADE_RE, (_whole, strokes: string) => ` ${ROMAN_GRADES[strokes.length - 1]}级`);
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(line.replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendRomanGrade(line).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendSentenceStop(alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))).trimEnd();
     })
     .join("\n");
