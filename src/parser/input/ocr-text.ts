@@ -135,8 +135,9 @@ const isChineseSentence = (line: string) => line.includes("，") || (line.match(
 const mendSentenceStop = (line: string) => (isChineseSentence(line) ? line.replace(LATIN_STOP_END_RE, "。") : line);
 
 // "RT II 级", "UT | 级": a Roman grade (Ⅱ级) read as capitals or as a field bar, set apart from 级
-// by a blank its wide glyph leaves; no writer sets a bar or a lone I before 级.
-const ROMAN_GRADE_RE = /(?<=[A-Za-z\u3400-\u9fff])[ \t\u3000]+([|Il丨]{1,3})[ \t\u3000]*级/g;
+// by a blank its wide glyph leaves; no writer sets a bar or a lone I before a lone 级 (a bar before
+// 级别 parts a table's heads).
+const ROMAN_GRADE_RE = /(?<=[A-Za-z\u3400-\u9fff])[ \t\u3000]+([|Il丨]{1,3})[ \t\u3000]*级(?![\u3400-\u9fff])/g;
 const ROMAN_GRADES = ["Ⅰ", "Ⅱ", "Ⅲ"];
 const mendRomanGrade = (line: string) => line.replace(ROMAN_GRADE_RE, (_whole, strokes: string) => ` ${ROMAN_GRADES[strokes.length - 1]}级`);
 
