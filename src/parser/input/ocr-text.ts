@@ -123,6 +123,11 @@ const LETTER_MARK_RE = /^([ \t]*)[A-Za-z]\u3000+(?=[\u3400-\u9fff])/;
 // 年初 are words of their own).
 const YEAR_MONTH_GLYPH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)(?![度初底末中])[\u3400-\u9fff][ \t]*(?=(?:0?[1-9]|1[0-2])[ \t]*月)/g;
 
+// "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
+// writer puts 男人 or 女人 before a date.
+const GENDER_SLASH_RE = /(^|[ \t\u3000|·/])([男女])人(?=[ \t\u3000]*(?:19|20)\d\d)/;
+const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /");
+
 // "2023 年了月": July's 7 read as 了, the glyph it looks like; no month is a word.
 const SEVEN_MONTH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)了(?=[ \t]*月)/g;
 
@@ -149,7 +154,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendRomanGrade(line).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1").replace(SEVEN_MONTH_RE, (_whole, year: string) => `${year}7`))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendGenderSlash(mendRomanGrade(line)).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1").replace(SEVEN_MONTH_RE, (_whole, year: string) => `${year}7`))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendSentenceStop(alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))).trimEnd();
     })
     .join("\n");
