@@ -433,3 +433,8 @@ describe("enriching a draft", () => {
     expect(enrichFormDraftEvidence({ version: "velmorant-form-draft-v1" } as FormDraft).sections).toEqual([]);
   });
 });
+
+it("a Roman grade is looked for as the letters or the bar a scan's words hold", () => {
+  expect(evidenceSearchTexts("射线检测 RT Ⅱ级")).toEqual(["射线检测 RT Ⅱ级", "射线检测 RT II级"]);
+  expect(evidenceSearchTexts("超声检测 UT Ⅰ级")).toEqual(["超声检测 UT Ⅰ级", "超声检测 UT I级", "超声检测 UT |级"]);
+});

@@ -133,6 +133,8 @@ const compact = (text: string) => text.replace(WHITE_SPACE_RE, "");
 const YEAR_MONTH_RE = /^(\d{4})-(\d{1,2})$/;
 const MOBILE_RE = /^(1[3-9]\d)(\d{4})(\d{4})$/;
 const EMAIL_RE = /^[^@\s]+@[^@\s]+$/;
+const ROMANS = ["Ⅰ", "Ⅱ", "Ⅲ"];
+const ROMAN_RE = /[ⅠⅡⅢ]/g;
 
 /** The value's own text, then for a year-month the other ways a resume writes it. */
 export function evidenceSearchTexts(value: unknown): string[] {
@@ -155,6 +157,8 @@ export function evidenceSearchTexts(value: unknown): string[] {
   // An option's label glosses the name the student wrote: "CET-6（六级）" stands as "CET-6".
   const glossed = GLOSSED_RE.exec(text);
   if (glossed) texts.push(glossed[1]!);
+  // A Roman grade ("RT Ⅱ级") as a scan's words hold it: the letters or the bar the numeral was read as.
+  if (ROMANS.some((numeral) => text.includes(numeral))) texts.push(text.replace(ROMAN_RE, (numeral) => "I".repeat(ROMANS.indexOf(numeral) + 1)), text.replace(/Ⅰ/g, "|"));
   return [...new Set(texts.filter((entry) => entry !== ""))];
 }
 

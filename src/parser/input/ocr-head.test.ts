@@ -31,6 +31,7 @@ describe("the head band", () => {
   it.each([
     ["a Latin guess of low confidence over the name", [[1, 1, 420, 120, 160, 41, "AFR"]] as Word[], 1],
     ["no line at all where the name stands", [] as Word[], 0],
+    ["a heading read surely under a name that was not read", [[1, 1, 100, 200, 160, 96, "基本信息"]] as Word[], 0],
   ])("is found above the first sure line: %s", (_case, head, replaced) => {
     const band = findHeadBand(reading([...head, ...CONTACT]), page([[110, 170], [200, 240]]));
     expect(band).toMatchObject({ lines: expect.any(Array) });

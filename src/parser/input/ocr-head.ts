@@ -98,7 +98,10 @@ export function findHeadBand(reading: OcrReading, image: GreyImage): HeadBand | 
   const sure = ordered.find(isSure);
   if (!sure) return undefined;
   const large = sure === ordered[0] ? largeLineBand(sure, ordered, image) : undefined;
-  if (sure === ordered[0] && cjkCount(visible(sure)) >= 2 && visible(sure).length < SURE_LINE_CHARACTERS) return large;
+  // A short first line read surely is the name, unless a line's worth of ink stands above it: then
+  // it is a heading ("基本信息") under a name the layout analysis dropped whole.
+  const short = sure === ordered[0] && cjkCount(visible(sure)) >= 2 && visible(sure).length < SURE_LINE_CHARACTERS;
+  if (short && (large || !inkRows(image, 0, Math.max(0, Math.min(sure.top, image.height))))) return large;
   const lines = ordered.filter((line) => line.bottom <= sure.top);
   const limit = Math.max(0, Math.min(sure.top, image.height));
   const ink = inkRows(image, 0, limit);

@@ -160,6 +160,23 @@ it.each([
   // The page's field gaps around a stray dot or before a date after an unclosed pair.
   ["女\u3000+\u30001998/10\u3000中共党员", "女 · 1998/10　中共党员"],
   ["高级中学教师资格证 (书法\u30002024.06", "高级中学教师资格证（书法）　2024.06"],
+  // A Roman grade read as capitals or a bar; a bar between fields, and SCI 期刊, stay.
+  ["射线检测 RT II 级（2024.09）", "射线检测 RT Ⅱ级（2024.09）"],
+  ["超声检测 UT | 级（2024.03）", "超声检测 UT Ⅰ级（2024.03）"],
+  ["磁粉检测 MT III级", "磁粉检测 MT Ⅲ级"],
+  ["电工 丨 级", "电工 Ⅰ级"],
+  ["英语 | 四级", "英语 | 四级"],
+  ["时间 |奖项 |级别", "时间 |奖项 |级别"],
+  // The slash after one's gender read as 人 (and the next one as a tilde); 女人 in a sentence stays.
+  ["女人 2004年2月 / 共青团员 ~ 籍贯 山东德州", "女 / 2004年2月 / 共青团员 / 籍贯 山东德州"],
+  ["男人 2003.10 | 中共党员", "男 / 2003.10 | 中共党员"],
+  ["她是一位女人 2004年来到社区", "她是一位女人 2004年来到社区"],
+  // July's 7 read as 了 between the year and 月; 了 in a sentence stays.
+  ["楚康医疗器械有限公司 | 售后服务部 | 2023 年了月一2023年8月", "楚康医疗器械有限公司 | 售后服务部 | 2023 年7月一2023年8月"],
+  ["2023年 了 月", "2023年 7 月"],
+  ["2023年了解到社区的需求，每月走访", "2023年了解到社区的需求，每月走访"],
+  ["钢琴 1 级", "钢琴 1 级"],
+  ["第一作者在 SCI 期刊发表论文 1 篇", "第一作者在 SCI 期刊发表论文 1 篇"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
 });

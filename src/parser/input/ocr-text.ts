@@ -146,6 +146,11 @@ const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A
 // "*。 参与…": one bullet read as two marks; no writer opens a line of Chinese with two.
 const DOUBLED_MARK_BULLET_RE = /^([ \t]*)[*+•·・][ \t]*[*+•·・。，,][ \t]+(?=[\u3400-\u9fff])/;
 
+// "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
+// writer puts 男人 or 女人 before a date.
+const GENDER_SLASH_RE = /(^|[ \t\u3000|·/])([男女])人(?=[ \t\u3000]*(?:19|20)\d\d)/;
+const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /");
+
 function closeAtEnd(line: string, next: string | undefined): string {
   return next !== undefined && CLOSES_FIRST_RE.test(next) ? line : line.replace(UNCLOSED_AT_END_RE, "（$1）");
 }
@@ -157,12 +162,20 @@ const SENTENCE_GLYPHS = 6;
 const isChineseSentence = (line: string) => line.includes("，") || (line.match(/[\u3400-\u9fff]/g)?.length ?? 0) >= SENTENCE_GLYPHS;
 const mendSentenceStop = (line: string) => (isChineseSentence(line) ? line.replace(LATIN_STOP_END_RE, "。") : line);
 
+// "RT II 级", "UT | 级": a Roman grade (Ⅱ级) read as capitals or as a field bar, set apart from 级
+// by a blank its wide glyph leaves; no writer sets a bar or a lone I before a lone 级 (a bar before
+// 级别 parts a table's heads).
+const ROMAN_GRADE_RE = /(?<=[A-Za-z\u3400-\u9fff])[ \t\u3000]+([|Il丨]{1,3})[ \t\u3000]*级(?![\u3400-\u9fff])/g;
+const ROMAN_GRADES = ["Ⅰ", "Ⅱ", "Ⅲ"];
+const mendRomanGrade = (line: string) => line.replace(ROMAN_GRADE_RE, (_whole, strokes: string) => ` ${ROMAN_GRADES[strokes.length - 1]}级`);
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendNearFormMonth(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ").replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, "").replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const mended = mendNearFormMonth(mendGenderSlash(mendRomanGrade(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ").replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mended)), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendSentenceStop(alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))).trimEnd();
     })
     .join("\n");

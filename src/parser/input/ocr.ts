@@ -5,6 +5,7 @@ import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
+import { findLostLines, stackLines, withLostGlyphs } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
@@ -252,13 +253,24 @@ async function withHead(reading: OcrReading, prepared: { file: string; image: Gr
   return merged === reading ? withDisputedHead(reading, band, tight, framed) : merged;
 }
 
+// The lines holding ink no word covers are read again together, as a block of lines; Chinese alone
+// reads the field labels the English model takes for letters.
+async function withLost(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
+  const lost = findLostLines(reading, prepared.image);
+  if (lost.length === 0) return reading;
+  const file = prepared.file.replace(/\.pgm$/, "-lost.pgm");
+  await writeFile(file, writePgm(stackLines(prepared.image, lost)));
+  return withLostGlyphs(reading, lost, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6));
+}
+
 // A page where the languages read together leave Latin guesses of low confidence is read once more
 // in Chinese alone, and those lines take the surer reading.
 async function recognizePage(image: string, page: number, runtime: OcrRuntime): Promise<OcrPage> {
   const prepared = await preparePage(image);
   const first = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, ""), runtime.languages);
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
-  const read = async (reading: OcrReading) => pageOfReading(withFieldGaps(await withHead(reading, prepared, chinese), prepared.image), page);
+  const read = async (reading: OcrReading) =>
+    pageOfReading(withFieldGaps(await withHead(await withLost(reading, prepared, chinese ?? runtime.languages), prepared, chinese), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   const second = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese);
   return read(withSecondReading(first, second));

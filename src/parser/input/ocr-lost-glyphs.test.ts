@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
+import { findLostLines, lostRuns, stackLines, withLostGlyphs } from "./ocr-lost-glyphs.ts";
+import type { GreyImage } from "./page-image-grey.ts";
+
+// Words as Tesseract's table lists them: line, left, top, width, conf, text; 40 px high.
+type Word = [number, number, number, number, number, string];
+function reading(words: Word[], written: string[], width = 1000, height = 400): OcrReading {
+  const rows = words.map(([line, left, top, wide, conf, text]) => [5, 1, 1, 1, line, 1, left, top, wide, 40, conf, text].join("\t"));
+  const table = ["level\tpage_num\tblock_num\tpar_num\tline_num\tword_num\tleft\ttop\twidth\theight\tconf\ttext", `1\t1\t0\t0\t0\t0\t0\t0\t${width}\t${height}\t-1\t`, ...rows].join("\n");
+  return readOcrReading(table, written.join("\n"));
+}
+
+// A white page with a block of ink for each glyph: [left, top] of a 36 px square.
+function page(glyphs: Array<[number, number]>, width = 1000, height = 400): GreyImage {
+  const pixels = new Uint8Array(width * height).fill(255);
+  for (const [left, top] of glyphs) for (let y = top + 2; y < top + 38; y += 1) pixels.fill(0, y * width + left, y * width + left + 36);
+  return { width, height, pixels };
+}
+
+// 泰兴弦韵 at 100, 140, 180, 220; 政治 after a gap at 400, 440.
+const INK = page([[100, 100], [140, 100], [180, 100], [220, 100], [400, 100], [440, 100]]);
+
+describe("glyphs the page reading dropped", () => {
+  it.each([
+    ["a line's first glyph", [[1, 140, 100, 116, 93, "兴弦韵"], [1, 440, 100, 36, 92, "治"]] as Word[], [{ left: 100, right: 136 }, { left: 400, right: 436 }]],
+    ["none where every glyph has a box", [[1, 100, 100, 156, 93, "泰兴弦韵"], [1, 400, 100, 76, 92, "政治"]] as Word[], []],
+  ])("are found where ink has no box: %s", (_case, words, runs) => {
+    const first = reading(words, ["line"]);
+    expect(lostRuns(first.lines[0]!, first, INK)).toEqual(runs);
+  });
+
+  const first = reading([[1, 140, 100, 116, 93, "兴弦韵"], [1, 440, 100, 36, 92, "治"]], ["兴弦韵 治"]);
+  const lost = findLostLines(first, INK);
+  // The stacked line, read again: the line's rows set at stackTop.
+  const again = (texts: string[]) => {
+    const top = lost[0]!.stackTop + (100 - lost[0]!.top);
+    return reading(texts.map((text, index) => [1, 100 + index * 200, top, 150, 80, text] as Word), [texts.join(" ")], 1000, 400);
+  };
+
+  it.each([
+    ["takes the lost glyphs between the same neighbours", ["泰兴弦韵", "政治"], "泰兴弦韵 政治"],
+    ["takes none the second reading misplaces", ["兴泰弦韵", "治"], "兴弦韵 治"],
+    ["takes no mark for a glyph", ["•兴弦韵", "治"], "兴弦韵 治"],
+    ["takes none where the second reading goes on otherwise", ["泰兴弦", "政冶"], "兴弦韵 治"],
+  ])("%s", (_case, texts, text) => {
+    expect(lost).toHaveLength(1);
+    expect(stackLines(INK, lost).height).toBeGreaterThan(lost[0]!.bottom - lost[0]!.top);
+    expect(readingText(withLostGlyphs(first, lost, again(texts))).replace(/\s+/g, " ").trim()).toBe(text);
+  });
+});

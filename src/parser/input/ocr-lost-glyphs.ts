@@ -1,0 +1,170 @@
+// Glyphs the page reading dropped. Tesseract's layout analysis now and then leaves a line's first
+// glyph, or the first glyph of a field after a wide gap, out of every word ("兴弦韵" for 泰兴弦韵,
+// "治面貌" for 政治面貌) while the same line cut out and read on its own holds it. The ink no word box
+// covers shows where; the lines that hold such ink are read once more, stacked in one image.
+import type { GreyImage } from "./page-image-grey.ts";
+import type { OcrLine, OcrReading } from "./ocr-lines.ts";
+import type { LayoutWord } from "./source-map.ts";
+
+const INK_LEVEL = 128;
+const WHITE = 255;
+// A column holds ink when this many of the line's rows are dark: a speck or a field bar's edge is not a glyph.
+const INK_PIXELS = 3;
+// A glyph is about as wide as the line is tall; a run narrower than this share of it is a mark.
+const GLYPH_SHARE = 0.5;
+// A box's edge and its ink part by a pixel or two.
+const BOX_SLACK = 3;
+// Rows of paper above and below each cut-out line, as a share of its height, and between lines.
+const LINE_MARGIN = 0.3;
+const STACK_GAP = 40;
+// Each line read again costs recognition time: a page with more such lines is read as it is.
+export const MAX_LOST_GLYPH_LINES = 12;
+const CJK_RE = /[\u3400-\u9fff]/u;
+
+export interface LostRun {
+  readonly left: number;
+  readonly right: number;
+}
+
+export interface LostLine {
+  readonly line: OcrLine;
+  readonly runs: readonly LostRun[];
+  /** Where the line's rows start in the stacked image. */
+  readonly stackTop: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+const isInk = (image: GreyImage, x: number, top: number, bottom: number) => {
+  let dark = 0;
+  for (let y = top; y < bottom && dark < INK_PIXELS; y += 1) if ((image.pixels[y * image.width + x] as number) < INK_LEVEL) dark += 1;
+  return dark >= INK_PIXELS;
+};
+
+/**
+ * The runs of ink in the line's rows, before its first word or between its words, that no word
+ * of the page covers and that are a glyph wide. Only where a word follows, so a lost glyph has a
+ * place in the line.
+ */
+export function lostRuns(line: OcrLine, reading: OcrReading, image: GreyImage): LostRun[] {
+  const height = line.bottom - line.top;
+  if (height <= 0 || line.words.length === 0 || !line.words.some((word) => CJK_RE.test(word.text))) return [];
+  const middle = (line.top + line.bottom) / 2;
+  const covering = reading.lines.flatMap((entry) => entry.words).filter((word) => word.top <= middle && word.bottom >= middle);
+  const covered = (x: number) => covering.some((word) => x >= word.left - BOX_SLACK && x < word.right + BOX_SLACK);
+  const from = Math.max(1, Math.floor(line.left - 1.5 * height));
+  const to = Math.min(image.width - 1, line.words[line.words.length - 1]!.left);
+  const top = Math.max(0, line.top);
+  const bottom = Math.min(image.height, line.bottom);
+  const runs: LostRun[] = [];
+  let start = -1;
+  let last = -1;
+  const close = () => {
+    if (start >= 0 && last - start + 1 >= GLYPH_SHARE * height) runs.push({ left: start, right: last + 1 });
+    start = -1;
+  };
+  for (let x = from; x < to; x += 1) {
+    if (covered(x) || !isInk(image, x, top, bottom)) {
+      // A glyph's strokes leave blank columns inside it; a gap of a fifth of a glyph ends it.
+      if (start >= 0 && x - last > height * 0.2) close();
+      continue;
+    }
+    if (start < 0) start = x;
+    last = x;
+  }
+  close();
+  return runs.filter((run) => line.words.some((word) => word.left >= run.right - BOX_SLACK));
+}
+
+/** The page's lines that hold lost glyphs, with their places in one stacked image of them. */
+export function findLostLines(reading: OcrReading, image: GreyImage): LostLine[] {
+  const found: LostLine[] = [];
+  let stackTop = STACK_GAP;
+  for (const line of reading.lines) {
+    const runs = lostRuns(line, reading, image);
+    if (runs.length === 0) continue;
+    const margin = Math.round((line.bottom - line.top) * LINE_MARGIN);
+    const top = Math.max(0, line.top - margin);
+    const bottom = Math.min(image.height, line.bottom + margin);
+    found.push({ line, runs, stackTop, top, bottom });
+    stackTop += bottom - top + STACK_GAP;
+    if (found.length > MAX_LOST_GLYPH_LINES) return [];
+  }
+  return found;
+}
+
+/** The lines' rows one under another, the page's width, with paper between them. */
+export function stackLines(image: GreyImage, lines: readonly LostLine[]): GreyImage {
+  const last = lines[lines.length - 1];
+  const height = last ? last.stackTop + (last.bottom - last.top) + STACK_GAP : 0;
+  const pixels = new Uint8Array(image.width * height).fill(WHITE);
+  for (const line of lines) {
+    pixels.set(image.pixels.subarray(line.top * image.width, line.bottom * image.width), line.stackTop * image.width);
+  }
+  return { width: image.width, height, pixels };
+}
+
+// Glyphs that tell a line's place: Chinese, letters and digits; the marks Tesseract makes of gaps
+// and bullets are read differently each time.
+const KEPT_GLYPH_RE = /[\u3400-\u9fffA-Za-z0-9]/u;
+const keptGlyphs = (words: readonly LayoutWord[]) =>
+  words.flatMap((word) => [...word.text].filter((glyph) => KEPT_GLYPH_RE.test(glyph)).map((glyph) => ({ glyph, confidence: word.confidence })));
+// The glyphs on either side of a lost one that place it in the second reading.
+const ANCHOR = 3;
+const TAIL = 2;
+const MAX_LOST_GLYPHS = 3;
+
+/**
+ * The page reading with each lost run's glyphs taken from the lines' second reading and set into
+ * its line, before the word that follows the run. The glyphs are placed by text, not by box
+ * (Tesseract's boxes of Chinese words are often off by a glyph): the second reading must go on
+ * with the words the page reading goes on with, and hold before them the glyphs the page reading
+ * holds before the run, with one to three Chinese glyphs between.
+ */
+export function withLostGlyphs(first: OcrReading, lost: readonly LostLine[], stacked: OcrReading): OcrReading {
+  if (!stacked.agree || lost.length === 0) return first;
+  const mended = new Map<OcrLine, OcrLine>();
+  for (const entry of lost) {
+    const row = stacked.lines.flatMap((line) => line.words).filter((word) => {
+      const middle = (word.top + word.bottom) / 2;
+      return middle >= entry.stackTop && middle < entry.stackTop + (entry.bottom - entry.top);
+    });
+    const second = keptGlyphs(row);
+    const secondText = second.map((glyph) => glyph.glyph).join("");
+    let line = entry.line;
+    for (const run of entry.runs) {
+      const next = line.words.findIndex((word) => word.left >= run.right - BOX_SLACK);
+      const following = line.words[next];
+      if (!following) continue;
+      const before = keptGlyphs(line.words.slice(0, next)).map((glyph) => glyph.glyph).join("");
+      const anchor = keptGlyphs(line.words.slice(next)).map((glyph) => glyph.glyph).slice(0, ANCHOR).join("");
+      const end = anchor === "" ? -1 : secondText.indexOf(anchor);
+      if (end < 0 || secondText.indexOf(anchor, end + 1) >= 0) continue;
+      const tail = before.slice(-TAIL);
+      const start = tail === "" ? 0 : secondText.lastIndexOf(tail, end - tail.length);
+      if (start < 0 || (tail === "" && second.slice(0, end).some((glyph) => !CJK_RE.test(glyph.glyph)))) continue;
+      const found = second.slice(start + tail.length, end);
+      if (found.length === 0 || found.length > MAX_LOST_GLYPHS || !found.every((glyph) => CJK_RE.test(glyph.glyph))) continue;
+      const text = found.map((glyph) => glyph.glyph).join("");
+      const confidence = Math.min(...found.map((glyph) => glyph.confidence));
+      const word: LayoutWord = { ...following, text, left: run.left, right: run.right, width: run.right - run.left, confidence };
+      // The text output writes the words in order: the glyph goes right before the following word's.
+      let cursor = 0;
+      for (const earlier of line.words.slice(0, next)) {
+        const at = line.written.indexOf(earlier.text, cursor);
+        if (at >= 0) cursor = at + earlier.text.length;
+      }
+      const at = line.written.indexOf(following.text, cursor);
+      if (at < 0) continue;
+      line = {
+        ...line,
+        left: Math.min(line.left, run.left),
+        words: [...line.words.slice(0, next), word, ...line.words.slice(next)],
+        written: line.written.slice(0, at) + text + line.written.slice(at),
+      };
+    }
+    if (line !== entry.line) mended.set(entry.line, line);
+  }
+  if (mended.size === 0) return first;
+  return { ...first, lines: first.lines.map((line) => mended.get(line) ?? line) };
+}
