@@ -190,9 +190,11 @@ const CJK_CHAR = `[${CJK}${CJK_MARKS}]`;
 const OPENING_MARKS = "，。；：、！？（）《“‘【】";
 const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}])|(?<=[${OPENING_MARKS}]) (?=[${CJK}])`, "g");
 // "海帆科技有限公司（广东深圳） 运营部": a place in brackets is a field of its own, and the blank after it parts
-// the next one as the student typed it.
+// the next one as the student typed it. Inside a registered name ("精工智造（东莞） 有限公司", a scan's
+// blank) the place is the name's, and the blank goes.
+const REGISTERED_TAIL_RE = /^(?:有限|股份|责任|分公司|公司|集团)/;
 function blankAtMark(blank: string, at: number, line: string): string {
-  if (line[at - 1] !== "）") return "";
+  if (line[at - 1] !== "）" || REGISTERED_TAIL_RE.test(line.slice(at + 1))) return "";
   const open = line.lastIndexOf("（", at - 1);
   return open >= 0 && isKnownCity(line.slice(open + 1, at - 1)) ? blank : "";
 }
