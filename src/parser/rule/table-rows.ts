@@ -351,6 +351,9 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       const written = dated.map((row, index) => {
         const continued = continuedCell(row!, time, ranged);
         if (continued !== undefined) return [continued];
+        // An entry's row is read as a dated line: in its bars, a date in the first cell would be the
+        // project's name.
+        if (said < 0 && grade < 0 && ranged) return [row!.join(" | ")];
         if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
         const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
         if (grade >= 0 && row![grade] !== "") rowLines.push(...gradeLines(names[grade]!, row![grade]!));
