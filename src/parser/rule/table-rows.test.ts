@@ -211,6 +211,9 @@ describe("a table's row of column names", () => {
     ["a word of its own beside a time column over dates", ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 2024.03 | 铸铜 |"], ["《河床》 | 2024.03-2024.03 | 铸铜"]],
     ["over no dates, as written", ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 待定 | 铸铜 |"], ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 待定 | 铸铜 |"]],
     ["a label and value table, as written", ["| 姓名 | 某某 | 出生时间 | 2001.05 |"], ["| 姓名 | 某某 | 出生时间 | 2001.05 |"]],
+    // A birth or graduation date names no span of the row: a one-month range would be invented.
+    ["a birth date column, as written", ["| 关系 | 姓名 | 出生日期 | 工作单位 |", "| 父亲 | 某某 | 1970.05 | 某某公司 |"], ["| 关系 | 姓名 | 出生日期 | 工作单位 |", "| 父亲 | 某某 | 1970.05 | 某某公司 |"]],
+    ["a graduation date column, as written", ["| 学校 | 专业 | 毕业时间 |", "| 某某大学 | 会计学 | 2025.06 |", "| 某某学院 | 会计 | 2021.06 |"], ["| 学校 | 专业 | 毕业时间 |", "| 某某大学 | 会计学 | 2025.06 |", "| 某某学院 | 会计 | 2021.06 |"]],
   ])("reads a row of short words by its time column: %s", (_case, lines, expected) => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });
@@ -254,6 +257,9 @@ describe("a table's row of column names", () => {
     ["a range first", "| 起止时间 | 项目名称 | 担任角色 |", ["| 2024.05-2024.05 | 毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.12 | 校庆演出 | 二胡首席 |"]],
     ["the time column between", "| 项目 | 时间 | 角色 |", ["| 毕业独奏音乐会 | 2024.05-2024.05 | 二胡独奏 |", "| 校庆演出 | 2023.10-2023.12 | 二胡首席 |"]],
     ["the time column last", "| 项目 | 角色 | 时间 |", ["| 毕业独奏音乐会 | 二胡独奏 | 2024.05 |", "| 校庆演出 | 二胡首席 | 2023.10-2023.12 |"]],
+    ["a time column named by what was done", "| 演出时间 | 演出 | 角色 |", ["| 2024.05 | 毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.12 | 校庆演出 | 二胡首席 |"]],
+    ["a time column of another word", "| 起讫 | 演出 | 角色 |", ["| 2024.05 | 毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.12 | 校庆演出 | 二胡首席 |"]],
+    ["a time column of another word", "| 期间 | 演出 | 角色 |", ["| 2024.05 | 毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.12 | 校庆演出 | 二胡首席 |"]],
   ])("reads a project table with no column of what was done: %s", (_case, names, rows) => {
     const resume = parseRuleResume(["姓名：某某", "## 项目经历", names, "| --- | --- | --- |", ...rows, "## 自我评价", "喜欢读书。"].join("\n"));
     expect(resume.project.map(({ name, role, startDate, endDate }) => [name, role, startDate, endDate])).toEqual([

@@ -26,8 +26,9 @@ function gradeLines(name: string, value: string): string[] {
   if (rank === "" || /前|%|名/.test(rank)) return [`GPA：${value}`];
   return [`GPA：${grade}`, `排名：${rank}`];
 }
-// "到岗时间" names when a student can start, no date of the row.
-const TIME_COLUMN_RE = /^(?:起止|获奖|获得|取得|考取|获证|发证|颁发|通过|考试|在校|就读|实习|工作|任职|项目|活动|创作|参赛)?(?:时间|日期)段?$|^(?:时段|年月|起止年月|年份|年度|获奖年份)$/;
+// "演出时间", "起讫日期": whatever the row did, its time. "到岗时间", "出生日期", "毕业时间" name one
+// moment of another fact, no date of the row.
+const TIME_COLUMN_RE = /^(?![\u4E00-\u9FA5]*(?:到岗|到职|入职|报到|出生|入党|入团|毕业|截止))[\u4E00-\u9FA5]{0,4}(?:时间|日期)段?$|^(?:时段|年月|起止年月|起讫|期间|年份|年度|获奖年份)$/;
 
 function cellsOf(line: string): string[] | undefined {
   if (!PIPE_RE.test(line)) return undefined;
