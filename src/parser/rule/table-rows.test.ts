@@ -267,6 +267,20 @@ describe("a table's row of column names", () => {
     ]);
   });
 
+  // A column naming what the entry was (a performance, a fieldwork) makes a row of one month an
+  // entry of that month; a column of what was done goes under its row, no part of the entry's name.
+  it.each<[string, string, string[], string[][]]>([
+    ["performances by one month", "| 时间 | 演出名称 | 担任 |", ["| 2024.05 | 毕业独奏音乐会 | 独奏 |", "| 2023.10 | 校庆演出 | 首席 |"],
+      [["毕业独奏音乐会", "独奏", "2024-05", "2024-05", ""], ["校庆演出", "首席", "2023-10", "2023-10", ""]]],
+    ["fieldwork by one month", "| 日期 | 调研 | 角色 |", ["| 2024.05 | 某某乡村调研 | 组长 |", "| 2023.10 | 某某社区调研 | 组员 |"],
+      [["某某乡村调研", "组长", "2024-05", "2024-05", ""], ["某某社区调研", "组员", "2023-10", "2023-10", ""]]],
+    ["a column of the main work", "| 时间 | 项目 | 角色 | 主要工作 |", ["| 2024.05-2024.06 | 某某系统开发 | 负责人 | 设计接口，写测试 |", "| 2023.10-2023.12 | 某某调研 | 成员 | 发放问卷 300 份 |"],
+      [["某某系统开发", "负责人", "2024-05", "2024-06", "设计接口，写测试"], ["某某调研", "成员", "2023-10", "2023-12", "发放问卷 300 份"]]],
+  ])("reads a project table of %s", (_case, names, rows, expected) => {
+    const resume = parseRuleResume(["姓名：某某", "## 项目经历", names, "| --- | --- | --- |", ...rows, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.project.map(({ name, role, startDate, endDate, description }) => [name, role, startDate, endDate, description])).toEqual(expected);
+  });
+
   it("reads an internship table whose last column is what was done", () => {
     const items = parseWorkLikeSection(unfoldColumnNames([
       "| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某汽车有限公司 | 结构工程师实习生 | 完成支架拓扑优化；编写测试报告 |",

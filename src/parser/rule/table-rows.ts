@@ -39,7 +39,7 @@ function cellsOf(line: string): string[] | undefined {
 // "成绩 / 时间", "时间、地点": one column named by two names.
 const NAME_JOINER_RE = /[ \t\u3000]*[/／、·・丨][ \t\u3000]*|[ \t\u3000]+|与|及|或/;
 // "工作内容", "项目描述", "主要职责": a column of what was done in the entry.
-const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍)$/;
+const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍|工作)$/;
 // "GPA（排名）", "时间(地点)": a name and a second in brackets.
 const BRACKETED_NAME_RE = /^([^（(]+)[（(]([^）)]+)[）)]$/;
 const isPlainColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
@@ -243,7 +243,7 @@ const SHORT_DATE_CELL_RE = /^([1-3]\d)(?:([./])|年[ \t]?)(1[0-2]|0?[1-9])月?$/
 const NO_DATE_CELL_RE = /^(?:|[—–\-－/／~～]{1,2}|无|暂无|不详)$/;
 
 const CREDENTIAL_COLUMN_RE = /奖|荣誉|证书|竞赛|比赛|赛事|等级|级别|成绩|分数/;
-const ENTRY_COLUMN_RE = /作品|项目|课题|公司|单位|企业|机构|组织|社团|岗位|职位|职务|角色|部门|学校|院校/;
+const ENTRY_COLUMN_RE = /作品|项目|课题|公司|单位|企业|机构|组织|社团|岗位|职位|职务|角色|担任|部门|学校|院校|演出|表演|展演|展览|实践|调研|研究|志愿|活动|任务/;
 
 // "| 2023.09-2024.06 | 某某奖学金 |": an award or certificate held over a span was given when the
 // span ended; read by a single date, the span's end would be taken for the award's name.
