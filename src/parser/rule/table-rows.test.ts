@@ -17,7 +17,7 @@ describe("a table's row of column names", () => {
     // Each entry its own small table: no names row is left between two entries.
     ["over one dated row each, every names row goes",
       ["| 时间 | 公司 | 职位 |", "| 2022.07 - 2022.09 | 某某公司 | 实习生 |", "- 负责排期", "| 时间 | 公司 | 职位 |", "| 2021.07 - 2021.08 | 某某银行 | 柜员 |"],
-      ["| 2022.07 - 2022.09 | 某某公司 | 实习生 |", "- 负责排期", "| 2021.07 - 2021.08 | 某某银行 | 柜员 |"]],
+      ["2022.07 - 2022.09 | 某某公司 | 实习生", "- 负责排期", "2021.07 - 2021.08 | 某某银行 | 柜员"]],
     // Labels beside their values are no names row, whatever follows.
     ["a table of labels and values stays",
       ["| 姓名 | 某某 | 性别 | 男 |", "| 电话 | 13800000000 | 邮箱 | a@example.com |"],
@@ -46,27 +46,27 @@ describe("a table's row of column names", () => {
     // certificates, which are read by a single date.
     ["a works table's month among ranges",
       ["| 时间 | 作品 | 角色 |", "| 2024.03-2024.11 | 《河床》 | 主创 |", "| 23.5 | 《晨牧》 | 助理 |"],
-      ["| 2024.03-2024.11 | 《河床》 | 主创 |", "| 2023.05-2023.05 | 《晨牧》 | 助理 |"]],
+      ["2024.03-2024.11 | 《河床》 | 主创", "2023.05-2023.05 | 《晨牧》 | 助理"]],
     ["an awards table's month among ranges",
       ["| 时间 | 奖项 | 等级 |", "| 2023.09-2024.06 | 某某奖学金 | 一等 |", "| 24.5 | 某某大赛 | 二等奖 |"],
       ["| 2024-06 | 某某奖学金 | 一等 |", "| 2024.05 | 某某大赛 | 二等奖 |"]],
     // A merged cell's further lines: rows with no date and one cell of prose belong to the row above.
     ["rows of one prose cell under a dated row",
       ["| 时间 | 医院 | 科室 | 职位 | 地点 |", "| 2024.03-2024.08 | 某某医院 | 儿科 | 护士 | 南京 |", "| | | | | 负责暖箱护理。 |", "| | | | | 参与复苏演练，共 5 次 |", "| 2021.07-2022.05 | 某某市立医院 | 急诊科 | 实习护士 | 安庆 |", "| | | - 轮转病房 | | |"],
-      ["| 2024.03-2024.08 | 某某医院 | 儿科 | 护士 | 南京 |", "负责暖箱护理。", "参与复苏演练，共 5 次", "| 2021.07-2022.05 | 某某市立医院 | 急诊科 | 实习护士 | 安庆 |", "- 轮转病房"]],
+      ["2024.03-2024.08 | 某某医院 | 儿科 | 护士 | 南京", "负责暖箱护理。", "参与复苏演练，共 5 次", "2021.07-2022.05 | 某某市立医院 | 急诊科 | 实习护士 | 安庆", "- 轮转病房"]],
     ["a further line under a description column",
       ["| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某有限公司 | 实习生 | 完成拓扑优化 |", "| | | | 编写测试报告。 |"],
       ["2023.06 - 2023.09 | 某某有限公司 | 实习生", "完成拓扑优化", "编写测试报告。"]],
     ["a lone cell with a figure under entries of ranges",
       ["| 时间 | 单位 | 职位 |", "| 2023/01 ~ 2023/02 | 某某频道 | 编译实习生 |", "| | 编译新闻稿 30 篇 | |"],
-      ["| 2023/01 ~ 2023/02 | 某某频道 | 编译实习生 |", "编译新闻稿 30 篇"]],
+      ["2023/01 ~ 2023/02 | 某某频道 | 编译实习生", "编译新闻稿 30 篇"]],
     // Columns named by two names over cells that part as the names do: a column each.
     ["a time and place column over rows that part",
       ["| 时间 / 地点 | 单位 | 部门 / 职位 |", "| 2024/07 ~ 2024/09 / 白沙瓦 | 某某工程有限公司 | 海外部 / 翻译实习生 |", "| 2023.01-2023.02 / 北京 | 某某频道 | 编译部 / 编译实习生 |"],
-      ["| 2024/07 ~ 2024/09 | 白沙瓦 | 某某工程有限公司 | 海外部 | 翻译实习生 |", "| 2023.01-2023.02 | 北京 | 某某频道 | 编译部 | 编译实习生 |"]],
+      ["2024/07 ~ 2024/09 | 白沙瓦 | 某某工程有限公司 | 海外部 | 翻译实习生", "2023.01-2023.02 | 北京 | 某某频道 | 编译部 | 编译实习生"]],
     ["a joined column a row's cell of which does not part stays",
       ["| 时间 | 单位 | 部门 / 职位 |", "| 2024.07-2024.09 | 某某工程有限公司 | 海外部 / 翻译实习生 |", "| 2023.01-2023.02 | 某某频道 | 编译实习生 |"],
-      ["| 2024.07-2024.09 | 某某工程有限公司 | 海外部 / 翻译实习生 |", "| 2023.01-2023.02 | 某某频道 | 编译实习生 |"]],
+      ["2024.07-2024.09 | 某某工程有限公司 | 海外部 / 翻译实习生", "2023.01-2023.02 | 某某频道 | 编译实习生"]],
     // An undated row of short cells is an entry of its own.
     ["an undated award row stays a row",
       ["| 时间 | 奖项 | 级别 |", "| 2024.10 | 某某奖学金 | 校级 |", "| | 优秀干部 | |"],
@@ -208,9 +208,12 @@ describe("a table's row of column names", () => {
   });
 
   it.each<[string, string[], string[]]>([
-    ["a word of its own beside a time column over dates", ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 2024.03 | 铸铜 |"], ["| 《河床》 | 2024.03-2024.03 | 铸铜 |"]],
+    ["a word of its own beside a time column over dates", ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 2024.03 | 铸铜 |"], ["《河床》 | 2024.03-2024.03 | 铸铜"]],
     ["over no dates, as written", ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 待定 | 铸铜 |"], ["| 作品名称 | 创作时间 | 材质 |", "| 《河床》 | 待定 | 铸铜 |"]],
     ["a label and value table, as written", ["| 姓名 | 某某 | 出生时间 | 2001.05 |"], ["| 姓名 | 某某 | 出生时间 | 2001.05 |"]],
+    // A birth or graduation date names no span of the row: a one-month range would be invented.
+    ["a birth date column, as written", ["| 关系 | 姓名 | 出生日期 | 工作单位 |", "| 父亲 | 某某 | 1970.05 | 某某公司 |"], ["| 关系 | 姓名 | 出生日期 | 工作单位 |", "| 父亲 | 某某 | 1970.05 | 某某公司 |"]],
+    ["a graduation date column, as written", ["| 学校 | 专业 | 毕业时间 |", "| 某某大学 | 会计学 | 2025.06 |", "| 某某学院 | 会计 | 2021.06 |"], ["| 学校 | 专业 | 毕业时间 |", "| 某某大学 | 会计学 | 2025.06 |", "| 某某学院 | 会计 | 2021.06 |"]],
   ])("reads a row of short words by its time column: %s", (_case, lines, expected) => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });
@@ -246,6 +249,36 @@ describe("a table's row of column names", () => {
     expect(resume.project.map(({ name, role, startDate, endDate, description }) => [name, role, startDate, endDate, description])).toEqual([
       ["《河床》", "", "2024-03", "2024-11", "铸铜，毕业创作"], ["《晨牧》", "", "2023-05", "2023-05", "树脂着色，课程作品"],
     ]);
+  });
+
+  // Rows with no column of what was done: the date cell, first or not, stays the entry's dates.
+  it.each<[string, string, string[]]>([
+    ["a performance's month first", "| 时间 | 演出 | 角色 |", ["| 2024.05 | 毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.12 | 校庆演出 | 二胡首席 |"]],
+    ["a range first", "| 起止时间 | 项目名称 | 担任角色 |", ["| 2024.05-2024.05 | 毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.12 | 校庆演出 | 二胡首席 |"]],
+    ["the time column between", "| 项目 | 时间 | 角色 |", ["| 毕业独奏音乐会 | 2024.05-2024.05 | 二胡独奏 |", "| 校庆演出 | 2023.10-2023.12 | 二胡首席 |"]],
+    ["the time column last", "| 项目 | 角色 | 时间 |", ["| 毕业独奏音乐会 | 二胡独奏 | 2024.05 |", "| 校庆演出 | 二胡首席 | 2023.10-2023.12 |"]],
+    ["a time column named by what was done", "| 演出时间 | 演出 | 角色 |", ["| 2024.05 | 毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.12 | 校庆演出 | 二胡首席 |"]],
+    ["a time column of another word", "| 起讫 | 演出 | 角色 |", ["| 2024.05 | 毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.12 | 校庆演出 | 二胡首席 |"]],
+    ["a time column of another word", "| 期间 | 演出 | 角色 |", ["| 2024.05 | 毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.12 | 校庆演出 | 二胡首席 |"]],
+  ])("reads a project table with no column of what was done: %s", (_case, names, rows) => {
+    const resume = parseRuleResume(["姓名：某某", "## 项目经历", names, "| --- | --- | --- |", ...rows, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.project.map(({ name, role, startDate, endDate }) => [name, role, startDate, endDate])).toEqual([
+      ["毕业独奏音乐会", "二胡独奏", "2024-05", "2024-05"], ["校庆演出", "二胡首席", "2023-10", "2023-12"],
+    ]);
+  });
+
+  // A column naming what the entry was (a performance, a fieldwork) makes a row of one month an
+  // entry of that month; a column of what was done goes under its row, no part of the entry's name.
+  it.each<[string, string, string[], string[][]]>([
+    ["performances by one month", "| 时间 | 演出名称 | 担任 |", ["| 2024.05 | 毕业独奏音乐会 | 独奏 |", "| 2023.10 | 校庆演出 | 首席 |"],
+      [["毕业独奏音乐会", "独奏", "2024-05", "2024-05", ""], ["校庆演出", "首席", "2023-10", "2023-10", ""]]],
+    ["fieldwork by one month", "| 日期 | 调研 | 角色 |", ["| 2024.05 | 某某乡村调研 | 组长 |", "| 2023.10 | 某某社区调研 | 组员 |"],
+      [["某某乡村调研", "组长", "2024-05", "2024-05", ""], ["某某社区调研", "组员", "2023-10", "2023-10", ""]]],
+    ["a column of the main work", "| 时间 | 项目 | 角色 | 主要工作 |", ["| 2024.05-2024.06 | 某某系统开发 | 负责人 | 设计接口，写测试 |", "| 2023.10-2023.12 | 某某调研 | 成员 | 发放问卷 300 份 |"],
+      [["某某系统开发", "负责人", "2024-05", "2024-06", "设计接口，写测试"], ["某某调研", "成员", "2023-10", "2023-12", "发放问卷 300 份"]]],
+  ])("reads a project table of %s", (_case, names, rows, expected) => {
+    const resume = parseRuleResume(["姓名：某某", "## 项目经历", names, "| --- | --- | --- |", ...rows, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.project.map(({ name, role, startDate, endDate, description }) => [name, role, startDate, endDate, description])).toEqual(expected);
   });
 
   it("reads an internship table whose last column is what was done", () => {

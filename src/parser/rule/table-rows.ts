@@ -26,8 +26,9 @@ function gradeLines(name: string, value: string): string[] {
   if (rank === "" || /前|%|名/.test(rank)) return [`GPA：${value}`];
   return [`GPA：${grade}`, `排名：${rank}`];
 }
-// "到岗时间" names when a student can start, no date of the row.
-const TIME_COLUMN_RE = /^(?:起止|获奖|获得|取得|考取|获证|发证|颁发|通过|考试|在校|就读|实习|工作|任职|项目|活动|创作|参赛)?(?:时间|日期)段?$|^(?:时段|年月|起止年月|年份|年度|获奖年份)$/;
+// "演出时间", "起讫日期": whatever the row did, its time. "到岗时间", "出生日期", "毕业时间" name one
+// moment of another fact, no date of the row.
+const TIME_COLUMN_RE = /^(?![\u4E00-\u9FA5]*(?:到岗|到职|入职|报到|出生|入党|入团|毕业|截止))[\u4E00-\u9FA5]{0,4}(?:时间|日期)段?$|^(?:时段|年月|起止年月|起讫|期间|年份|年度|获奖年份)$/;
 
 function cellsOf(line: string): string[] | undefined {
   if (!PIPE_RE.test(line)) return undefined;
@@ -38,7 +39,7 @@ function cellsOf(line: string): string[] | undefined {
 // "成绩 / 时间", "时间、地点": one column named by two names.
 const NAME_JOINER_RE = /[ \t\u3000]*[/／、·・丨][ \t\u3000]*|[ \t\u3000]+|与|及|或/;
 // "工作内容", "项目描述", "主要职责": a column of what was done in the entry.
-const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍)$/;
+const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍|工作)$/;
 // "GPA（排名）", "时间(地点)": a name and a second in brackets.
 const BRACKETED_NAME_RE = /^([^（(]+)[（(]([^）)]+)[）)]$/;
 const isPlainColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
@@ -242,7 +243,7 @@ const SHORT_DATE_CELL_RE = /^([1-3]\d)(?:([./])|年[ \t]?)(1[0-2]|0?[1-9])月?$/
 const NO_DATE_CELL_RE = /^(?:|[—–\-－/／~～]{1,2}|无|暂无|不详)$/;
 
 const CREDENTIAL_COLUMN_RE = /奖|荣誉|证书|竞赛|比赛|赛事|等级|级别|成绩|分数/;
-const ENTRY_COLUMN_RE = /作品|项目|课题|公司|单位|企业|机构|组织|社团|岗位|职位|职务|角色|部门|学校|院校/;
+const ENTRY_COLUMN_RE = /作品|项目|课题|公司|单位|企业|机构|组织|社团|岗位|职位|职务|角色|担任|部门|学校|院校|演出|表演|展演|展览|实践|调研|研究|志愿|活动|任务/;
 
 // "| 2023.09-2024.06 | 某某奖学金 |": an award or certificate held over a span was given when the
 // span ended; read by a single date, the span's end would be taken for the award's name.
@@ -351,6 +352,9 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       const written = dated.map((row, index) => {
         const continued = continuedCell(row!, time, ranged);
         if (continued !== undefined) return [continued];
+        // An entry's row is read as a dated line: in its bars, a date in the first cell would be the
+        // project's name.
+        if (said < 0 && grade < 0 && ranged) return [row!.join(" | ")];
         if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
         const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
         if (grade >= 0 && row![grade] !== "") rowLines.push(...gradeLines(names[grade]!, row![grade]!));
