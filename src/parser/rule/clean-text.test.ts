@@ -12,6 +12,12 @@ describe("cleanResumeText", () => {
     ["手机：１３８１２３４５６７８", "手机：13812345678"],
     ["lixiang＠example.com", "lixiang@example.com"],
     ["# 李想 🚀", "李想 "],
+    // An icon closing a bold name goes with its blank, so the bold's marks still close.
+    ["**李想 🚀**", "李想"],
+    ["__李想\u3000🚀__\n电话：13812345678", "李想\n电话：13812345678"],
+    ["**李想🚀** | 北京", "李想 | 北京"],
+    // A byte-order mark left by a Windows editor sticks to no word.
+    ["\uFEFF# 李想\r\n电话：13812345678", "李想\n电话：13812345678"],
     ["北川电力大学　电气工程　本科", "北川电力大学  电气工程  本科"],
     // Inside a Latin name a full-width blank is the blank between its words; a wider one is still a gap.
     ["法语：ＤＥＬＦ　Ｂ２；ＣＥＴ－６　５４２", "法语：DELF B2；CET-6 542"],

@@ -598,6 +598,10 @@ function joinWrappedTails(lines: string[]): string[] {
 // bold mark open ("** 其他**") and the word in its marks.
 const BOLD_OPENING_ICON_RE = /(?<=(?:^|[ \t\u3000])(?:[-*+•][ \t]+)?(?:\*\*|__))[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/gmu;
 
+// "**游可欣 🌏**": an icon closing a bold text goes with the blank before it, which would leave the bold's close
+// after a blank ("**游可欣 **") and the name in its marks.
+const BOLD_CLOSING_ICON_RE = /(?<![ \t\u3000])[ \t\u3000]+[\p{Extended_Pictographic}\uFE0F\u200D]+(?=\*\*|__)/gu;
+
 // "**联系方式：** 138…": the blank after a label set in bold with its colon is the bold's, not the student's;
 // without the marks the label reads "联系方式：138…", as it would be typed plain.
 const BOLD_COLON_BLANK_RE = /：(\*\*|__)[ \t\u3000]+(?=\S)/g;
@@ -626,6 +630,7 @@ const withoutMarks = (text: string) => partedValues(markupRead(text))
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(BOLD_OPENING_ICON_RE, "")
+    .replace(BOLD_CLOSING_ICON_RE, "")
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, (_whole, starred?: string, underscored?: string) => starred ?? underscored!)
@@ -762,8 +767,11 @@ const COLON_GAP_RE = /(?<=[\u4E00-\u9FA5A-Za-z][:：])(?:[ \t\u3000]*\t|\u3000|[
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
+// A text pasted from a Windows editor may still open with its byte-order mark, which would stick to the first word.
+const BYTE_ORDER_MARK_RE = /^\uFEFF/;
+
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(text.replace(OTHER_LINE_END_RE, "\n"), (held) => withIntroBarsKept(held, cleanText));
+  return withRepeatedContactsKept(text.replace(BYTE_ORDER_MARK_RE, "").replace(OTHER_LINE_END_RE, "\n"), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {
