@@ -502,6 +502,19 @@ describe("header facts parted by tight dots", () => {
     expect(resume.basicInfo).toMatchObject({ name: "雷承宇", gender: "男", birthday: "2002-09", city: "重庆" });
   });
 
+  // A contact's label set apart from its value by a gap (a full-width blank, a tab) keeps its value, and a spaced
+  // slash between gaps parts the facts as the gaps do, whichever of them parts the line.
+  it.each([
+    "手机　１３８－００００－３７１１　／　邮箱　tian.jy＠example.com　／　广西南宁",
+    "手机  13800003711  /  邮箱  tian.jy@example.com  /  广西南宁",
+    "电话\t13800003711\t邮箱\ttian.jy@example.com\t广西南宁",
+    "联系电话　　13800003711　　电子邮箱　　tian.jy@example.com　　广西南宁",
+    "现居  广西南宁  /  手机  13800003711  /  邮箱  tian.jy@example.com",
+  ])("reads each contact of %j in its own field", (line) => {
+    const resume = parseRuleResume(`田嘉沅\n${line}\n\n教育背景\n2021.09-2025.06  南宁大学  本科`);
+    expect(resume.basicInfo).toMatchObject({ phone: "13800003711", email: "tian.jy@example.com", city: "广西南宁" });
+  });
+
   it("reads the intent's city and pay apart", () => {
     const resume = parseRuleResume("颜厚土\n求职意向：土壤学研究员·南京、杭州·面议\n教育背景");
     expect(resume.jobExpectation).toMatchObject({ position: "土壤学研究员", city: "南京、杭州", expectedSalary: "面议" });

@@ -656,11 +656,19 @@ function dottedHeaderFacts(line: string): string {
 // so the last one is read as a field of its own and not as the end of the one before.
 const WIDE_GAP_RE = /(?<=[^\s:：])(?:[ \t]{2,}|\t)(?=\S)/g;
 
-function gappedHeaderFacts(line: string): string {
-  if (/[|｜]/.test(line)) return line;
+// "手机　１３８…　／　邮箱　…", typed with a Chinese input method: a full-width blank after a contact's label word is
+// the blank before its value, and a spaced slash between gaps is one more gap; read as facts of their own, the
+// label would take a cell and push the last fact (the city) out of its place.
+const HEADER_LABEL_WORD = "(?:手机(?:号码?)?|(?:联系|移动)?电话|(?:电子)?邮箱|邮件|E-?mail|微信(?:号)?|QQ|籍贯|现居(?:地|城市)?|居住地|所在地|地址|出生(?:年月|日期)?|生日|性别|民族|政治面貌|年龄|身高)";
+const LABEL_GAP_RE = new RegExp(`(?<=(?:^|[ \\t])${HEADER_LABEL_WORD})(?<![ \\t])(?:[ \\t]{2,}|\\t)(?=[^\\s/／])`, "gi");
+const LONE_SLASH_RE = /(?<![ \t])(?:[ \t]{2,}|\t)[/／](?:[ \t]{2,}|\t)(?=\S)/g;
+
+function gappedHeaderFacts(written: string): string {
+  if (/[|｜]/.test(written)) return written;
+  const line = written.replace(LONE_SLASH_RE, "  ").replace(LABEL_GAP_RE, " ");
   // Labelled pairs after a gap ("邮箱：…  性别：男") are read by their labels already, a column's line too.
   const pieces = line.trim().split(WIDE_GAP_RE);
-  if (pieces.length < 3 || pieces.slice(1).some((piece) => /[:：]/.test(piece)) || !FACT_MARK_RE.test(line)) return line;
+  if (pieces.length < 3 || pieces.slice(1).some((piece) => /[:：]/.test(piece)) || !FACT_MARK_RE.test(line)) return written;
   return line.replace(WIDE_GAP_RE, " | ");
 }
 
