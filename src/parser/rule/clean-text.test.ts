@@ -510,6 +510,8 @@ describe("header facts parted by tight dots", () => {
     "电话\t13800003711\t邮箱\ttian.jy@example.com\t广西南宁",
     "联系电话　　13800003711　　电子邮箱　　tian.jy@example.com　　广西南宁",
     "现居  广西南宁  /  手机  13800003711  /  邮箱  tian.jy@example.com",
+    "手机　１３８－００００－３７１１　｜　邮箱　ｔｉａｎ．ｊｙ＠ｅｘａｍｐｌｅ．ｃｏｍ　｜　广西南宁",
+    "手机  13800003711  |  邮箱  tian.jy@example.com  |  广西南宁",
   ])("reads each contact of %j in its own field", (line) => {
     const resume = parseRuleResume(`田嘉沅\n${line}\n\n教育背景\n2021.09-2025.06  南宁大学  本科`);
     expect(resume.basicInfo).toMatchObject({ phone: "13800003711", email: "tian.jy@example.com", city: "广西南宁" });

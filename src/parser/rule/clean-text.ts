@@ -664,7 +664,7 @@ const LABEL_GAP_RE = new RegExp(`(?<=(?:^|[ \\t])${HEADER_LABEL_WORD})(?<![ \\t]
 const LONE_SLASH_RE = /(?<![ \t])(?:[ \t]{2,}|\t)[/／](?:[ \t]{2,}|\t)(?=\S)/g;
 
 function gappedHeaderFacts(written: string): string {
-  if (/[|｜]/.test(written)) return written;
+  if (/[|｜]/.test(written)) return written.replace(LABEL_GAP_RE, " ");
   const line = written.replace(LONE_SLASH_RE, "  ").replace(LABEL_GAP_RE, " ");
   // Labelled pairs after a gap ("邮箱：…  性别：男") are read by their labels already, a column's line too.
   const pieces = line.trim().split(WIDE_GAP_RE);
