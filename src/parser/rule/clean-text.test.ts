@@ -22,6 +22,10 @@ describe("cleanResumeText", () => {
     // Inside a Latin name a full-width blank is the blank between its words; a wider one is still a gap.
     ["法语：ＤＥＬＦ　Ｂ２；ＣＥＴ－６　５４２", "法语：DELF B2；CET-6 542"],
     ["Ｐｙｔｈｏｎ　　Ｊａｖａ　北京", "Python  Java  北京"],
+    // Before the score or count that ends a clause, a full-width blank is a word blank; before a year, a gap.
+    ["英语：六级　５１７，雅思　６．５；绥化话", "英语：六级 517，雅思 6.5；绥化话"],
+    ["硕士（ＧＰＡ　３．７０／４．０，排名　２／１９）", "硕士（GPA 3.70/4.0，排名 2/19）"],
+    ["南宁大学　本科　２０２５．０６\n国家奖学金　２０２３", "南宁大学  本科  2025.06\n国家奖学金  2023"],
     // "～" between counts is the student's wording; between dates, a range's mark.
     ["照料 12 名 2～3 岁幼儿，每组 3～5 人", "照料 12 名 2～3 岁幼儿，每组 3～5 人"],
     ["２０２２年９月～２０２５年６月\n22.9～至今\n2019.09～2023.06", "2022年9月~2025年6月\n2022.9~至今\n2019.09~2023.06"],

@@ -122,8 +122,16 @@ function withIntroBarsKept(text: string, clean: (text: string) => string): strin
 // ("博士研究生 —— 仲禾田"); unspaced, "——" is a sentence's own dash, and "--" a command's option.
 const DOUBLED_DASH_RE = /(?<=[^\s\d—–─-])(?:[ \t]+(?:——|──)[ \t]*|[ \t]*(?:——|──)[ \t]+|[ \t]+--[ \t]+)(?=[^\s—–─-])/g;
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
+// "六级　５１７，雅思　６．５；", "排名　２／１９）": so is one between a word and the score or count that ends its clause;
+// a year there ("本科　２０２５．０６") is a date's field still.
+const CLAUSE_FIGURE_RE = /(?![12]\d{3})\d+(?:[./]\d+)?(?=[，,；;。、）)]|[ \t]*(?:\n|$))/y;
+const endsClauseWithFigure = (whole: string, at: number) => {
+  CLAUSE_FIGURE_RE.lastIndex = at;
+  return CLAUSE_FIGURE_RE.test(whole);
+};
 const fullWidthGap = (gap: string, at: number, whole: string) =>
-  gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " " : "  ";
+  gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " "
+    : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
 // "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
 const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
