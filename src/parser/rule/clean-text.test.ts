@@ -12,10 +12,20 @@ describe("cleanResumeText", () => {
     ["手机：１３８１２３４５６７８", "手机：13812345678"],
     ["lixiang＠example.com", "lixiang@example.com"],
     ["# 李想 🚀", "李想 "],
+    // An icon closing a bold name goes with its blank, so the bold's marks still close.
+    ["**李想 🚀**", "李想"],
+    ["__李想\u3000🚀__\n电话：13812345678", "李想\n电话：13812345678"],
+    ["**李想🚀** | 北京", "李想 | 北京"],
+    // A byte-order mark left by a Windows editor sticks to no word.
+    ["\uFEFF# 李想\r\n电话：13812345678", "李想\n电话：13812345678"],
     ["北川电力大学　电气工程　本科", "北川电力大学  电气工程  本科"],
     // Inside a Latin name a full-width blank is the blank between its words; a wider one is still a gap.
     ["法语：ＤＥＬＦ　Ｂ２；ＣＥＴ－６　５４２", "法语：DELF B2；CET-6 542"],
     ["Ｐｙｔｈｏｎ　　Ｊａｖａ　北京", "Python  Java  北京"],
+    // Before the score or count that ends a clause, a full-width blank is a word blank; before a year, a gap.
+    ["英语：六级　５１７，雅思　６．５；绥化话", "英语：六级 517，雅思 6.5；绥化话"],
+    ["硕士（ＧＰＡ　３．７０／４．０，排名　２／１９）", "硕士（GPA 3.70/4.0，排名 2/19）"],
+    ["南宁大学　本科　２０２５．０６\n国家奖学金　２０２３", "南宁大学  本科  2025.06\n国家奖学金  2023"],
     // "～" between counts is the student's wording; between dates, a range's mark.
     ["照料 12 名 2～3 岁幼儿，每组 3～5 人", "照料 12 名 2～3 岁幼儿，每组 3～5 人"],
     ["２０２２年９月～２０２５年６月\n22.9～至今\n2019.09～2023.06", "2022年9月~2025年6月\n2022.9~至今\n2019.09~2023.06"],
@@ -494,6 +504,21 @@ describe("header facts parted by tight dots", () => {
   it.each(["  ", "\t", " · ", " • "])("reads the header's last fact parted by %j as its own field", (gap) => {
     const resume = parseRuleResume(["雷承宇", "男", "2002.09", "中共预备党员", "13800002711", "重庆"].join(gap) + "\n求职意向：土木工程施工员 / 重庆、成都\n实习：2023.07-2023.09，巴山路桥公司，施工技术员，重庆");
     expect(resume.basicInfo).toMatchObject({ name: "雷承宇", gender: "男", birthday: "2002-09", city: "重庆" });
+  });
+
+  // A contact's label set apart from its value by a gap (a full-width blank, a tab) keeps its value, and a spaced
+  // slash between gaps parts the facts as the gaps do, whichever of them parts the line.
+  it.each([
+    "手机　１３８－００００－３７１１　／　邮箱　tian.jy＠example.com　／　广西南宁",
+    "手机  13800003711  /  邮箱  tian.jy@example.com  /  广西南宁",
+    "电话\t13800003711\t邮箱\ttian.jy@example.com\t广西南宁",
+    "联系电话　　13800003711　　电子邮箱　　tian.jy@example.com　　广西南宁",
+    "现居  广西南宁  /  手机  13800003711  /  邮箱  tian.jy@example.com",
+    "手机　１３８－００００－３７１１　｜　邮箱　ｔｉａｎ．ｊｙ＠ｅｘａｍｐｌｅ．ｃｏｍ　｜　广西南宁",
+    "手机  13800003711  |  邮箱  tian.jy@example.com  |  广西南宁",
+  ])("reads each contact of %j in its own field", (line) => {
+    const resume = parseRuleResume(`田嘉沅\n${line}\n\n教育背景\n2021.09-2025.06  南宁大学  本科`);
+    expect(resume.basicInfo).toMatchObject({ phone: "13800003711", email: "tian.jy@example.com", city: "广西南宁" });
   });
 
   it("reads the intent's city and pay apart", () => {

@@ -122,8 +122,16 @@ function withIntroBarsKept(text: string, clean: (text: string) => string): strin
 // ("博士研究生 —— 仲禾田"); unspaced, "——" is a sentence's own dash, and "--" a command's option.
 const DOUBLED_DASH_RE = /(?<=[^\s\d—–─-])(?:[ \t]+(?:——|──)[ \t]*|[ \t]*(?:——|──)[ \t]+|[ \t]+--[ \t]+)(?=[^\s—–─-])/g;
 const FULL_WIDTH_BLANKS_RE = /(?<=\S)\u3000+(?=\S)/g;
+// "六级　５１７，雅思　６．５；", "排名　２／１９）": so is one between a word and the score or count that ends its clause;
+// a year there ("本科　２０２５．０６") is a date's field still.
+const CLAUSE_FIGURE_RE = /(?![12]\d{3})\d+(?:[./]\d+)?(?=[，,；;。、）)]|[ \t]*(?:\n|$))/y;
+const endsClauseWithFigure = (whole: string, at: number) => {
+  CLAUSE_FIGURE_RE.lastIndex = at;
+  return CLAUSE_FIGURE_RE.test(whole);
+};
 const fullWidthGap = (gap: string, at: number, whole: string) =>
-  gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " " : "  ";
+  gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " "
+    : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
 // "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
 const PICTOGRAPH_RE = /(?<!^[ \t]*[^\s▶➡]{1,16}[ \t\u3000]*)[▶➡]\uFE0F?|(?![▶➡])[\p{Extended_Pictographic}\uFE0F\u200D]/gmu;
@@ -598,6 +606,10 @@ function joinWrappedTails(lines: string[]): string[] {
 // bold mark open ("** 其他**") and the word in its marks.
 const BOLD_OPENING_ICON_RE = /(?<=(?:^|[ \t\u3000])(?:[-*+•][ \t]+)?(?:\*\*|__))[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/gmu;
 
+// "**游可欣 🌏**": an icon closing a bold text goes with the blank before it, which would leave the bold's close
+// after a blank ("**游可欣 **") and the name in its marks.
+const BOLD_CLOSING_ICON_RE = /(?<![ \t\u3000])[ \t\u3000]+[\p{Extended_Pictographic}\uFE0F\u200D]+(?=\*\*|__)/gu;
+
 // "**联系方式：** 138…": the blank after a label set in bold with its colon is the bold's, not the student's;
 // without the marks the label reads "联系方式：138…", as it would be typed plain.
 const BOLD_COLON_BLANK_RE = /：(\*\*|__)[ \t\u3000]+(?=\S)/g;
@@ -626,6 +638,7 @@ const withoutMarks = (text: string) => partedValues(markupRead(text))
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(BOLD_OPENING_ICON_RE, "")
+    .replace(BOLD_CLOSING_ICON_RE, "")
     .replace(PICTOGRAPH_RE, "")
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, (_whole, starred?: string, underscored?: string) => starred ?? underscored!)
@@ -651,11 +664,19 @@ function dottedHeaderFacts(line: string): string {
 // so the last one is read as a field of its own and not as the end of the one before.
 const WIDE_GAP_RE = /(?<=[^\s:：])(?:[ \t]{2,}|\t)(?=\S)/g;
 
-function gappedHeaderFacts(line: string): string {
-  if (/[|｜]/.test(line)) return line;
+// "手机　１３８…　／　邮箱　…", typed with a Chinese input method: a full-width blank after a contact's label word is
+// the blank before its value, and a spaced slash between gaps is one more gap; read as facts of their own, the
+// label would take a cell and push the last fact (the city) out of its place.
+const HEADER_LABEL_WORD = "(?:手机(?:号码?)?|(?:联系|移动)?电话|(?:电子)?邮箱|邮件|E-?mail|微信(?:号)?|QQ|籍贯|现居(?:地|城市)?|居住地|所在地|地址|出生(?:年月|日期)?|生日|性别|民族|政治面貌|年龄|身高)";
+const LABEL_GAP_RE = new RegExp(`(?<=(?:^|[ \\t])${HEADER_LABEL_WORD})(?<![ \\t])(?:[ \\t]{2,}|\\t)(?=[^\\s/／])`, "gi");
+const LONE_SLASH_RE = /(?<![ \t])(?:[ \t]{2,}|\t)[/／](?:[ \t]{2,}|\t)(?=\S)/g;
+
+function gappedHeaderFacts(written: string): string {
+  if (/[|｜]/.test(written)) return written.replace(LABEL_GAP_RE, " ");
+  const line = written.replace(LONE_SLASH_RE, "  ").replace(LABEL_GAP_RE, " ");
   // Labelled pairs after a gap ("邮箱：…  性别：男") are read by their labels already, a column's line too.
   const pieces = line.trim().split(WIDE_GAP_RE);
-  if (pieces.length < 3 || pieces.slice(1).some((piece) => /[:：]/.test(piece)) || !FACT_MARK_RE.test(line)) return line;
+  if (pieces.length < 3 || pieces.slice(1).some((piece) => /[:：]/.test(piece)) || !FACT_MARK_RE.test(line)) return written;
   return line.replace(WIDE_GAP_RE, " | ");
 }
 
@@ -762,8 +783,11 @@ const COLON_GAP_RE = /(?<=[\u4E00-\u9FA5A-Za-z][:：])(?:[ \t\u3000]*\t|\u3000|[
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
+// A text pasted from a Windows editor may still open with its byte-order mark, which would stick to the first word.
+const BYTE_ORDER_MARK_RE = /^\uFEFF/;
+
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(text.replace(OTHER_LINE_END_RE, "\n"), (held) => withIntroBarsKept(held, cleanText));
+  return withRepeatedContactsKept(text.replace(BYTE_ORDER_MARK_RE, "").replace(OTHER_LINE_END_RE, "\n"), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {
