@@ -82,6 +82,30 @@ describe("a line cut into two blocks", () => {
   });
 });
 
+describe("a line's last word set apart in a block of its own", () => {
+  // Lines 40 high; the education line ends at 900.
+  const page = (gap: number, column: boolean) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "教育背景"],
+        [2, 1, 1, 0, 60, 900, 92, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）"],
+        [3, 1, 1, 0, 120, 400, 93, "GPA 3.39/4.0"],
+        [4, 1, 1, 900 + gap, 60, 90, 96, "专科"],
+        ...(column ? ([[4, 1, 1, 900 + gap, 120, 90, 96, "技能"]] as Word[]) : []),
+      ]),
+      `教育背景\n\n2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）\n\nGPA 3.39/4.0\n\n专科\n${column ? "技能\n" : ""}\n`,
+    );
+
+  it.each([
+    [100, false, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）  专科"],
+    [150, false, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）  专科"],
+    [200, false, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）"],
+    [100, true, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）"],
+  ])("at a gap of %d (a column of its own: %s) reads the line as %j", (gap, column, line) => {
+    expect(readingText(page(gap, column)).split("\n\n")[1]).toBe(line);
+  });
+});
+
 describe("a line cut into two blocks, its right half listed first", () => {
   it("is one line again where its left half stands, after the lines above it", () => {
     const reading = readOcrReading(
@@ -229,15 +253,28 @@ describe("a second reading in Chinese alone", () => {
     ["GRR)", 92, false],
     ["AWARDS", 75, false],
     ["Skills", 75, false],
-  ])("doubts a lone line of a few letters with a bracket left over: %s at %d", (text, confidence, doubted) => {
+    ["MAL", 71, true],
+    ["XYZW", 79, true],
+    ["MAL", 86, false],
+    ["Java", 72, false],
+  ])("doubts a lone line of a few letters with a bracket left over or all capitals: %s at %d", (text, confidence, doubted) => {
     const page = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, confidence, text], [2, 1, 1, 0, 80, 400, 92, "2024年6月"]]), `${text}\n\n2024年6月\n`);
     expect(needsSecondReading(page)).toBe(doubted);
   });
 
-  it("reads a bracketed heading taken for letters as the Chinese reading has it", () => {
-    const mixed = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, 74, "GRR)"], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), "GRR)\n\n校级优秀学生\n");
-    const chinese = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, 88, "【获奖】"], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), "【获奖】\n\n校级优秀学生\n");
-    expect(readingText(withSecondReading(mixed, chinese))).toBe("【获奖】\n\n校级优秀学生");
+  it.each([
+    ["GRR)", 74, "【获奖】"],
+    ["MAL", 71, "项目经历"],
+  ])("reads a heading taken for letters (%s) as the Chinese reading has it", (guess, confidence, heading) => {
+    const mixed = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, confidence, guess], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), `${guess}\n\n校级优秀学生\n`);
+    const chinese = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, 88, heading], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), `${heading}\n\n校级优秀学生\n`);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(`${heading}\n\n校级优秀学生`);
+  });
+
+  it("keeps a lone line of capitals the Chinese reading reads as letters too", () => {
+    const mixed = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, 72, "CET"], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), "CET\n\n校级优秀学生\n");
+    const chinese = readOcrReading(tsv([[1, 1, 1, 0, 0, 160, 90, "CET"], [2, 1, 1, 0, 80, 400, 92, "校级优秀学生"]]), "CET\n\n校级优秀学生\n");
+    expect(readingText(withSecondReading(mixed, chinese))).toBe("CET\n\n校级优秀学生");
   });
 
   it("splices the Chinese reading's label before its colon, which it reads as a word of its own", () => {

@@ -102,8 +102,10 @@ function isUnwrittenDate(text: string): boolean {
 // a bracket left over; no English heading is a few letters with a lone bracket.
 const BRACKET_GUESS_RE = /^(?=.*[\[\]()【】（）])[\[(【（]?[A-Za-z]{1,4}[\])】）]?$/;
 const BRACKET_GUESS_CONFIDENCE = 80;
+// "MAL" for 项目经历: a heading's glyphs read as a few capitals alone on their line, not surely.
+const HEADING_GUESS_RE = /^[A-Z]{2,4}$/;
 const isBracketGuess = (line: OcrLine, word: LayoutWord) =>
-  line.words.length === 1 && word.confidence < BRACKET_GUESS_CONFIDENCE && BRACKET_GUESS_RE.test(word.text);
+  line.words.length === 1 && word.confidence < BRACKET_GUESS_CONFIDENCE && (BRACKET_GUESS_RE.test(word.text) || HEADING_GUESS_RE.test(word.text));
 
 // "2023 7 A—2023 £85" for 2023年7月一2023年8月: a date's 年 and 月 read as letters and signs glued to
 // its digits, and such a word all but rejected. No writer glues a pound sign to a month.
@@ -292,13 +294,21 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
 const SPLIT_LINE_GAP = 1.5;
 const LEVEL_SHARE = 0.6;
 
-function continues(left: OcrLine, right: OcrLine): boolean {
+// "… 工艺美术品设计（竹编方向）    专科": a line's last field set apart by a wide gap may stand as a
+// block of one short word, which Tesseract lists at the page's end; a column holds more than a word.
+const LONE_WORD_GAP = 4;
+const LONE_WORD_CHARACTERS = 4;
+const isLoneWord = (line: OcrLine, lines: readonly OcrLine[]) =>
+  line.words.length === 1 && [...line.words[0]!.text].length <= LONE_WORD_CHARACTERS && !lines.some((other) => other !== line && other.block === line.block);
+
+function continues(left: OcrLine, right: OcrLine, lines: readonly OcrLine[]): boolean {
   if (left.block === right.block) return false;
   const height = Math.min(left.bottom - left.top, right.bottom - right.top);
   const level = Math.min(left.bottom, right.bottom) - Math.max(left.top, right.top);
   // A glyph's box may reach far below its line's ("人" half again as tall as its neighbours).
   const tallest = Math.max(left.bottom - left.top, right.bottom - right.top);
-  return level >= height * LEVEL_SHARE && tallest <= height * 2 && right.left > left.left && right.left - left.right <= height * SPLIT_LINE_GAP;
+  const gap = isLoneWord(right, lines) ? LONE_WORD_GAP : SPLIT_LINE_GAP;
+  return level >= height * LEVEL_SHARE && tallest <= height * 2 && right.left > left.left && right.left - left.right <= height * gap;
 }
 
 // Where the halves overlap, the left half's last word is often a second reading of the right
@@ -323,12 +333,12 @@ const joinedLine = (left: OcrLine, right: OcrLine): OcrLine => ({
 function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
   const joined: OcrLine[] = [];
   for (const line of lines) {
-    const at = joined.findIndex((candidate) => continues(candidate, line));
+    const at = joined.findIndex((candidate) => continues(candidate, line, lines));
     if (at >= 0) {
       joined[at] = joinedLine(joined[at]!, line);
       continue;
     }
-    const before = joined.findIndex((candidate) => continues(line, candidate));
+    const before = joined.findIndex((candidate) => continues(line, candidate, lines));
     if (before >= 0) {
       const [right] = joined.splice(before, 1);
       joined.push(joinedLine(line, right!));
