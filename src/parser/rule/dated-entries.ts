@@ -489,8 +489,14 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   }
   const entry = singleDateHeader(line);
   const columns = entry === undefined ? [] : splitColumns(entry.header).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");
-  return columns.length >= 2 && columns.length <= 3 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column))) ? entry : undefined;
+  const played = columns.slice(1).some((column, at) => PLAYED_PART_RE.test(column) && (!/^[（(]?(?:饰演|扮演|饰)$/.test(column) || at + 2 < columns.length))
+    || (columns.length <= 2 && PLAYED_AFTER_TITLE_RE.test(columns[0] ?? ""));
+  return columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column)))) ? entry : undefined;
 }
+
+// "饰 某角", "饰演：某角", "（扮演某角）": the part a performer played stands for the role.
+const PLAYED_PART_RE = new RegExp(`^[（(]?(?:饰演|扮演|饰)(?:${COLON}?[^${WS}（）()，,]{1,12}[）)]?)?$`);
+const PLAYED_AFTER_TITLE_RE = new RegExp(`^[^${WS}（）()]{1,40}[》」”][（(](?:饰演|扮演|饰)${COLON}?[^${WS}（）()，,]{1,12}[）)]$`);
 
 /** The entries of a section dated by single months; none when a line above the first date would be left without its entry. */
 export function parseSingleDateEntries(lines: readonly string[]): DatedEntry[] {

@@ -822,3 +822,24 @@ describe("a work of one month after a ranged one, both parted by bars", () => {
     ]);
   });
 });
+
+describe("a performance of one month after a ranged one, its part written after 饰", () => {
+  it.each<[string, string]>([
+    ["double blanks", "2023.10  《红楼梦·葬花》  饰 林黛玉"],
+    ["full-width blanks", "2023.10　　《红楼梦·葬花》　　饰　林黛玉"],
+    ["tabs and a colon", "2023.10\t《红楼梦·葬花》\t饰演：林黛玉"],
+    ["slashes", "2023.10 / 《红楼梦·葬花》 / 扮演 林黛玉"],
+    ["the part in brackets after the title", "2023.10  《红楼梦·葬花》（饰演林黛玉）"],
+  ])("opens its own entry: %s", (_form, line) => {
+    const lines = ["2024.05-2024.06　　《梁山伯与祝英台》　　饰　祝英台", "- 在毕业汇报演出中担任主演。", line, "- 参加校庆专场演出。"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.description])).toEqual([
+      ["《梁山伯与祝英台》", "祝英台", "2024-05", "在毕业汇报演出中担任主演。"],
+      ["《红楼梦·葬花》", "林黛玉", "2023-10", "参加校庆专场演出。"],
+    ]);
+  });
+
+  it("keeps a dated duty line naming a work a duty", () => {
+    const lines = ["2024.05-2024.06  《梁山伯与祝英台》  饰 祝英台", "2023.10  参加《红楼梦》演出的服装装饰工作"];
+    expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
+  });
+});
