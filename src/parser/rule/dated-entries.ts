@@ -238,6 +238,14 @@ function studiesUnderOwner(owner: string | undefined, above: readonly string[]):
   return owner !== undefined && above.length === 1 && !DEGREE_RE.test(owner) && isSchoolLine(stripDateRange(owner));
 }
 
+// "僧伽罗语言文学　交换生" under a school's line: a major beside the way the term was studied.
+const EXCHANGE_COLUMN_RE = /^[（(【\[]?(?:交换生?|交流生|交换学习|交换项目|访问学生|访学|联合培养(?:生|项目)?)[）)】\]]?$/;
+function namesExchangeStudy(rest: string): boolean {
+  const columns = splitColumns(rest).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");
+  const study = columns.filter((column) => !EXCHANGE_COLUMN_RE.test(column));
+  return study.length === 1 && study.length < columns.length && namesBareMajor(study[0]!);
+}
+
 function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[], owner?: string): DatedEntry {
   const written = above.at(-1);
   // "- 某某戏剧社" over "- 社长 ｜ 2022.10-2024.06": in a flat list the body's item stands over the role's.
@@ -249,7 +257,7 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[], ow
   const roleBelow = BARE_ROLE_RE.test(normalizeText(rest)) && !SENTENCE_MARK_RE.test(upper) && normalizeText(upper).length <= 40 && !namesPost(upper);
   const halves = employerAbove || roleBelow ||
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
-    (isSchoolOnlyLine(rest) && namesStudy(upper) && !studiesUnderOwner(owner, above)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest)) && isSchoolLine(upper));
+    (isSchoolOnlyLine(rest) && namesStudy(upper) && !studiesUnderOwner(owner, above)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest) || namesExchangeStudy(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
     // The line above reads first, as it was written: of two 学院 the one above is the school, and of
