@@ -80,6 +80,11 @@ describe("credential lines", () => {
     // Both levels with their scores in the same order, parted by a slash.
     ["英语：CET4/6 503/451", ["英语：CET-4 503", "英语：CET-6 451"]],
     ["英语四、六级 520 / 488", ["CET-4 520", "CET-6 488"]],
+    // After a colon, with 分别, or parted by a list mark.
+    ["英语四六级：525 / 471", ["CET-4 525", "CET-6 471"]],
+    ["CET-4/6：525/471", ["CET-4 525", "CET-6 471"]],
+    ["四、六级 分别 525、471 分", ["CET-4 525", "CET-6 471"]],
+    ["四六级 525分，471分", ["CET-4 525", "CET-6 471"]],
     // A grade word with the date it was given, in a cell of its own, is that test's result.
     ["普什图语专业四级 | 良好（2023/06）", ["普什图语专业四级 | 良好（2023/06）"]],
     ["专业四级；优秀 2023.06", ["专业四级 | 优秀 2023.06"]],

@@ -470,8 +470,8 @@ function cutOutsideBrackets(line: string): string[] {
 
 // "英语四、六级", "CET-4/6", "四六级": both levels passed, one test each.
 const BOTH_LEVELS_RE = /^(.*?)(?:(?:英语|大学英语)?四[、，,/／]?六级|CET[-\s]?4[/／、]6)(.*)$/i;
-// "CET4/6 503/451": the two scores after them, in the same order.
-const SCORE_PAIR_RE = /^[ \t]*(\d{3})[ \t]*[/／][ \t]*(\d{3})[ \t]*分?$/;
+// "CET4/6 503/451", "英语四六级：525 / 471", "四、六级 分别 525、471 分": the two scores after them, in the same order.
+const SCORE_PAIR_RE = /^[ \t]*(?:[:：][ \t]*)?(?:分别[为是]?[ \t]*)?(\d{3})[ \t]*分?[ \t]*[/／、，,|｜][ \t]*(\d{3})[ \t]*分?$/;
 const bothLevels = (line: string) => {
   const both = BOTH_LEVELS_RE.exec(line);
   const scores = both ? SCORE_PAIR_RE.exec(both[2]!) : null;
