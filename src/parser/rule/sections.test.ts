@@ -190,6 +190,11 @@ describe("heading detection", () => {
     ["语言·证书 Languages", "language"],
     ["证书　／　语言　Certificates", "language"],
     ["荣誉 · 证书 Honors", "credential"],
+    // A medical student's rotations are internships, alone or joined to them.
+    ["实习与轮转", "internship"],
+    ["实习/轮转", "internship"],
+    ["临床轮转", "internship"],
+    ["参与科室轮转", ""],
     // A line holding a date is an item, never a heading.
     ["2023.03 初级会计职称证书", ""],
     ["校级优秀学生干部（2022.11）", ""],
