@@ -367,7 +367,8 @@ const CONTINUATION_LEAD_RE = new RegExp(`^${PIPE}[${WS}]*`);
 export function isDateContinuationLine(line: string): boolean {
   const normalized = normalizeText(line);
   const lead = CONTINUATION_LEAD_RE.exec(normalized);
-  if (!lead) return false;
+  // "| 2024.05-2024.06 | 《某某》 | 主演 |": a table's row, closed by its bar, is an entry of its own.
+  if (!lead || (/[|｜][ \t]*$/.test(normalized) && (normalized.match(/[|｜]/g) ?? []).length >= 3)) return false;
   const rest = normalized.slice(lead[0].length);
   const range = matchDateRange(rest);
   return range !== undefined && rest.startsWith(range.raw);

@@ -843,3 +843,19 @@ describe("a performance of one month after a ranged one, its part written after 
     expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
   });
 });
+
+describe("a table's rows of works, each opening with its dates", () => {
+  it.each<[string, string[]]>([
+    ["single months", ["| 2024.05-2024.05 | 《江河水》毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.10 | 民族管弦乐《春节序曲》校庆演出 | 二胡首席 |"]],
+    ["ranges", ["| 2024.05-2024.06 | 《江河水》毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.10 | 民族管弦乐《春节序曲》校庆演出 | 二胡首席 |"]],
+  ])("gives each row its entry, never the dates of the row above: %s", (_form, lines) => {
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate])).toEqual([
+      ["《江河水》毕业独奏音乐会", "二胡独奏", "2024-05"],
+      ["民族管弦乐《春节序曲》校庆演出", "二胡首席", "2023-10"],
+    ]);
+  });
+
+  it("still joins a wrapped header's dates after its bar", () => {
+    expect(parseWorkLikeSection(["某某管理系统 | 负责人", "| 2022.03-2022.09"], "project").map((item) => [item.name, item.role, item.startDate])).toEqual([["某某管理系统", "负责人", "2022-03"]]);
+  });
+});
