@@ -660,3 +660,9 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(lines).position).toBe(expected);
   });
 });
+
+describe("a post named by the work it carries out, alone under the heading", () => {
+  it.each(["会展项目执行", "活动执行"])("is the post, with the cities and pay under it: %j", (post) => {
+    expect(parseJobExpectation(["李想", "意向 Objective", post, "上海、杭州", "6000-8000元/月", "教育经历"])).toMatchObject({ position: post, city: "上海、杭州", expectedSalary: "6000-8000元/月" });
+  });
+});

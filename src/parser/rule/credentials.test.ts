@@ -80,6 +80,11 @@ describe("credential lines", () => {
     // Both levels with their scores in the same order, parted by a slash.
     ["英语：CET4/6 503/451", ["英语：CET-4 503", "英语：CET-6 451"]],
     ["英语四、六级 520 / 488", ["CET-4 520", "CET-6 488"]],
+    // After a colon, with 分别, or parted by a list mark.
+    ["英语四六级：525 / 471", ["CET-4 525", "CET-6 471"]],
+    ["CET-4/6：525/471", ["CET-4 525", "CET-6 471"]],
+    ["四、六级 分别 525、471 分", ["CET-4 525", "CET-6 471"]],
+    ["四六级 525分，471分", ["CET-4 525", "CET-6 471"]],
     // A grade word with the date it was given, in a cell of its own, is that test's result.
     ["普什图语专业四级 | 良好（2023/06）", ["普什图语专业四级 | 良好（2023/06）"]],
     ["专业四级；优秀 2023.06", ["专业四级 | 优秀 2023.06"]],
@@ -335,6 +340,12 @@ describe("certificates", () => {
     ["2022.09 考取机动车驾驶证（C1）", { name: "机动车驾驶证（C1）", date: "2022-09", description: "" }],
     ["教师资格证（2023年6月取得）", { name: "教师资格证", date: "2023-06", description: "" }],
     ["CATTI 日语二级笔译 2022.12 取得", { name: "CATTI 日语二级笔译", date: "2022-12", description: "" }],
+    // A grade alone in brackets after a test is its result; other words in brackets stay in the name.
+    ["尼泊尔语专业四级（优秀）", { name: "尼泊尔语专业四级", date: "", description: "优秀" }],
+    ["日语能力考试 N2 (合格)", { name: "日语能力考试 N2", date: "", description: "合格" }],
+    ["尼泊尔语专业四级（2023.06，良好）", { name: "尼泊尔语专业四级", date: "2023-06", description: "良好" }],
+    ["2023.06 | 尼泊尔语专业四级（已通过）", { name: "尼泊尔语专业四级", date: "2023-06", description: "已通过" }],
+    ["全国翻译专业资格三级（口译）", { name: "全国翻译专业资格三级（口译）", date: "", description: "" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });

@@ -470,8 +470,8 @@ function cutOutsideBrackets(line: string): string[] {
 
 // "英语四、六级", "CET-4/6", "四六级": both levels passed, one test each.
 const BOTH_LEVELS_RE = /^(.*?)(?:(?:英语|大学英语)?四[、，,/／]?六级|CET[-\s]?4[/／、]6)(.*)$/i;
-// "CET4/6 503/451": the two scores after them, in the same order.
-const SCORE_PAIR_RE = /^[ \t]*(\d{3})[ \t]*[/／][ \t]*(\d{3})[ \t]*分?$/;
+// "CET4/6 503/451", "英语四六级：525 / 471", "四、六级 分别 525、471 分": the two scores after them, in the same order.
+const SCORE_PAIR_RE = /^[ \t]*(?:[:：][ \t]*)?(?:分别[为是]?[ \t]*)?(\d{3})[ \t]*分?[ \t]*[/／、，,|｜][ \t]*(\d{3})[ \t]*分?$/;
 const bothLevels = (line: string) => {
   const both = BOTH_LEVELS_RE.exec(line);
   const scores = both ? SCORE_PAIR_RE.exec(both[2]!) : null;
@@ -685,11 +685,15 @@ const NAME_SCORE_RE = new RegExp(`^(.+?)(?:[${WS}]+|[${WS}]*[:：][${WS}]*|(?<=[
 // only a word that the test was passed stands apart.
 const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))((?:已经?|均已)(?:取得|获得|考取|获证)|(?:已经?|均已)?(?:认证通过|通过|合格))$`);
 
+// "某某语专业四级（优秀）", "日语能力考试 N2（合格）": a grade alone in brackets after the test is
+// its result, as it is in a column of its own.
+const BRACKETED_RESULT_RE = new RegExp(`^(.+?)[${WS}]*[（(][${WS}]*((?:成绩)?(?:优秀|良好|中等|及格|合格|(?:已经?)?通过))[${WS}]*[)）]$`);
+
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
-  const match = NAME_SCORE_RE.exec(text) ?? NAME_RESULT_RE.exec(text);
+  const match = NAME_SCORE_RE.exec(text) ?? NAME_RESULT_RE.exec(text) ?? BRACKETED_RESULT_RE.exec(text);
   if (match === null) return columns;
   const [name, score] = [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!];
   // "TestDaF TDN 4", "HSK 5", "Level 2": a bare digit after a name is its grade; only a band-scored

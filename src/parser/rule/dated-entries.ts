@@ -238,6 +238,14 @@ function studiesUnderOwner(owner: string | undefined, above: readonly string[]):
   return owner !== undefined && above.length === 1 && !DEGREE_RE.test(owner) && isSchoolLine(stripDateRange(owner));
 }
 
+// "僧伽罗语言文学　交换生" under a school's line: a major beside the way the term was studied.
+const EXCHANGE_COLUMN_RE = /^[（(【\[]?(?:交换生?|交流生|交换学习|交换项目|访问学生|访学|联合培养(?:生|项目)?)[）)】\]]?$/;
+function namesExchangeStudy(rest: string): boolean {
+  const columns = splitColumns(rest).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");
+  const study = columns.filter((column) => !EXCHANGE_COLUMN_RE.test(column));
+  return study.length === 1 && study.length < columns.length && namesBareMajor(study[0]!);
+}
+
 function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[], owner?: string): DatedEntry {
   const written = above.at(-1);
   // "- 某某戏剧社" over "- 社长 ｜ 2022.10-2024.06": in a flat list the body's item stands over the role's.
@@ -249,7 +257,7 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[], ow
   const roleBelow = BARE_ROLE_RE.test(normalizeText(rest)) && !SENTENCE_MARK_RE.test(upper) && normalizeText(upper).length <= 40 && !namesPost(upper);
   const halves = employerAbove || roleBelow ||
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
-    (isSchoolOnlyLine(rest) && namesStudy(upper) && !studiesUnderOwner(owner, above)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest)) && isSchoolLine(upper));
+    (isSchoolOnlyLine(rest) && namesStudy(upper) && !studiesUnderOwner(owner, above)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest) || namesExchangeStudy(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
     // The line above reads first, as it was written: of two 学院 the one above is the school, and of
@@ -359,7 +367,8 @@ const CONTINUATION_LEAD_RE = new RegExp(`^${PIPE}[${WS}]*`);
 export function isDateContinuationLine(line: string): boolean {
   const normalized = normalizeText(line);
   const lead = CONTINUATION_LEAD_RE.exec(normalized);
-  if (!lead) return false;
+  // "| 2024.05-2024.06 | 《某某》 | 主演 |": a table's row, closed by its bar, is an entry of its own.
+  if (!lead || (/[|｜][ \t]*$/.test(normalized) && (normalized.match(/[|｜]/g) ?? []).length >= 3)) return false;
   const rest = normalized.slice(lead[0].length);
   const range = matchDateRange(rest);
   return range !== undefined && rest.startsWith(range.raw);
@@ -489,8 +498,14 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   }
   const entry = singleDateHeader(line);
   const columns = entry === undefined ? [] : splitColumns(entry.header).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");
-  return columns.length >= 2 && columns.length <= 3 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column))) ? entry : undefined;
+  const played = columns.slice(1).some((column, at) => PLAYED_PART_RE.test(column) && (!/^[（(]?(?:饰演|扮演|饰)$/.test(column) || at + 2 < columns.length))
+    || (columns.length <= 2 && PLAYED_AFTER_TITLE_RE.test(columns[0] ?? ""));
+  return columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column)))) ? entry : undefined;
 }
+
+// "饰 某角", "饰演：某角", "（扮演某角）": the part a performer played stands for the role.
+const PLAYED_PART_RE = new RegExp(`^[（(]?(?:饰演|扮演|饰)(?:${COLON}?[^${WS}（）()，,]{1,12}[）)]?)?$`);
+const PLAYED_AFTER_TITLE_RE = new RegExp(`^[^${WS}（）()]{1,40}[》」”][（(](?:饰演|扮演|饰)${COLON}?[^${WS}（）()，,]{1,12}[）)]$`);
 
 /** The entries of a section dated by single months; none when a line above the first date would be left without its entry. */
 export function parseSingleDateEntries(lines: readonly string[]): DatedEntry[] {

@@ -822,3 +822,40 @@ describe("a work of one month after a ranged one, both parted by bars", () => {
     ]);
   });
 });
+
+describe("a performance of one month after a ranged one, its part written after 饰", () => {
+  it.each<[string, string]>([
+    ["double blanks", "2023.10  《红楼梦·葬花》  饰 林黛玉"],
+    ["full-width blanks", "2023.10　　《红楼梦·葬花》　　饰　林黛玉"],
+    ["tabs and a colon", "2023.10\t《红楼梦·葬花》\t饰演：林黛玉"],
+    ["slashes", "2023.10 / 《红楼梦·葬花》 / 扮演 林黛玉"],
+    ["the part in brackets after the title", "2023.10  《红楼梦·葬花》（饰演林黛玉）"],
+  ])("opens its own entry: %s", (_form, line) => {
+    const lines = ["2024.05-2024.06　　《梁山伯与祝英台》　　饰　祝英台", "- 在毕业汇报演出中担任主演。", line, "- 参加校庆专场演出。"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.description])).toEqual([
+      ["《梁山伯与祝英台》", "祝英台", "2024-05", "在毕业汇报演出中担任主演。"],
+      ["《红楼梦·葬花》", "林黛玉", "2023-10", "参加校庆专场演出。"],
+    ]);
+  });
+
+  it("keeps a dated duty line naming a work a duty", () => {
+    const lines = ["2024.05-2024.06  《梁山伯与祝英台》  饰 祝英台", "2023.10  参加《红楼梦》演出的服装装饰工作"];
+    expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
+  });
+});
+
+describe("a table's rows of works, each opening with its dates", () => {
+  it.each<[string, string[]]>([
+    ["single months", ["| 2024.05-2024.05 | 《江河水》毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.10 | 民族管弦乐《春节序曲》校庆演出 | 二胡首席 |"]],
+    ["ranges", ["| 2024.05-2024.06 | 《江河水》毕业独奏音乐会 | 二胡独奏 |", "| 2023.10-2023.10 | 民族管弦乐《春节序曲》校庆演出 | 二胡首席 |"]],
+  ])("gives each row its entry, never the dates of the row above: %s", (_form, lines) => {
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate])).toEqual([
+      ["《江河水》毕业独奏音乐会", "二胡独奏", "2024-05"],
+      ["民族管弦乐《春节序曲》校庆演出", "二胡首席", "2023-10"],
+    ]);
+  });
+
+  it("still joins a wrapped header's dates after its bar", () => {
+    expect(parseWorkLikeSection(["某某管理系统 | 负责人", "| 2022.03-2022.09"], "project").map((item) => [item.name, item.role, item.startDate])).toEqual([["某某管理系统", "负责人", "2022-03"]]);
+  });
+});

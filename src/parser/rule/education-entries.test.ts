@@ -509,3 +509,17 @@ describe("education", () => {
     });
   });
 });
+
+describe("an exchange term under its school's line", () => {
+  const above = ["京华外国语大学　亚洲学院", "僧伽罗语　本科　2021.09-2025.06", "主修课程：基础僧伽罗语、汉僧翻译", "科伦坡凯拉尼亚语言学院　僧伽罗语系"];
+  it.each(["僧伽罗语言文学　交换生　2023.09-2024.02", "僧伽罗语言文学  交换学习  2023.09-2024.02", "僧伽罗语言文学 | 访问学生 | 2023.09-2024.02"])(
+    "is a school's entry, never work: %j",
+    (line) => {
+      expect(splitStrayWorkEntries([...above, line]).work).toEqual([]);
+      expect(parseEducation([...above, line]).map((item) => [item.school, item.college, item.major, item.startDate])).toEqual([
+        ["京华外国语大学", "亚洲学院", "僧伽罗语", "2021-09"],
+        ["科伦坡凯拉尼亚语言学院", "僧伽罗语系", "僧伽罗语言文学", "2023-09"],
+      ]);
+    },
+  );
+});

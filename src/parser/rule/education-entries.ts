@@ -83,7 +83,8 @@ export function splitStrayWorkEntries(lines: readonly string[]): { education: st
   let stray: string[] = education;
   for (const line of lines) {
     if (matchDateRange(line) !== undefined || MONTH_LEAD_RE.test(line)) {
-      const schoolless = !SCHOOL_WORD_RE.test(line);
+      // "某某语言文学　交换生　2023.09-2024.02": a term of exchange is study, whatever its line names.
+      const schoolless = !SCHOOL_WORD_RE.test(line) && !splitColumns(stripDateRange(line)).some((column) => column.split(/[ \t\u3000]+/).some((piece) => STUDY_MODE_PIECE_RE.test(piece)));
       // "某某医院 · 重症医学科" over "住院医师 | 2019.09 – 2022.06 | 湖北武汉": an employer's line over
       // the post's dated line goes with it.
       const above = stray.at(-1);

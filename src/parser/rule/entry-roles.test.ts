@@ -398,3 +398,15 @@ describe("an employer's name alone over its unit, post, dates and place", () => 
     ]);
   });
 });
+
+describe("a firm's office in a city glued after the firm", () => {
+  it.each<[string, { company: string; department: string; position: string }]>([
+    ["湘江证券股份有限公司岳阳营业部 ｜ 财富管理部 ｜ 投顾助理", { company: "湘江证券股份有限公司岳阳营业部", department: "财富管理部", position: "投顾助理" }],
+    ["湘江证券股份有限公司岳阳营业部 财富管理部 投顾助理", { company: "湘江证券股份有限公司岳阳营业部", department: "财富管理部", position: "投顾助理" }],
+    ["湘江移动通信有限公司长沙五一路营业厅 / 客户部 / 营业员", { company: "湘江移动通信有限公司长沙五一路营业厅", department: "客户部", position: "营业员" }],
+    // A unit that names a city but no office stays the department.
+    ["湘江科技有限公司长沙研发部 | 工程师", { company: "湘江科技有限公司", department: "长沙研发部", position: "工程师" }],
+  ])("keeps the office in the employer's name: %j", (header, roles) => {
+    expect(readHeaderRoles(header)).toMatchObject(roles);
+  });
+});

@@ -254,6 +254,11 @@ function namesBranch(piece: string): boolean {
   return place !== null && roleOf(trimText(place[1]!)) === "company";
 }
 
+// "岳阳营业部", "长沙五一路营业厅": a firm's office in a city, glued after the firm, is part of the
+// employer's name as its branch is; a unit after it is the department.
+const BRANCH_OFFICE_RE = /^[\u4E00-\u9FA5]{0,8}(?:营业部|营业厅|营业所|办事处|代表处|分理处|分部|门店|分店)$/;
+const namesPlacedBranch = (unit: string) => BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut)));
+
 function organisationParts(piece: string): string[] {
   const bracketed = bracketedUnitAndPlace(piece);
   if (bracketed) return bracketed;
@@ -266,7 +271,7 @@ function organisationParts(piece: string): string[] {
     return [employer, unit];
   }
   const glued = UNIT_AFTER_RE.exec(piece);
-  if (!glued || !DEPARTMENT_END_RE.test(glued[2]!) || COMPANY_RE.test(glued[2]!)) return [piece];
+  if (!glued || !DEPARTMENT_END_RE.test(glued[2]!) || COMPANY_RE.test(glued[2]!) || namesPlacedBranch(glued[2]!)) return [piece];
   return [trimText(glued[1]!), glued[2]!];
 }
 

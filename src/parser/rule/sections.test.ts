@@ -183,6 +183,18 @@ describe("heading detection", () => {
     ["技能 & 证书", "certificate"],
     ["Skills & Certificates", "certificate"],
     ["语言与证书", "language"],
+    // A bilingual heading's Chinese half may join two sections' words with any mark or a blank.
+    ["证书 / 语言 CERTIFICATES", "language"],
+    ["证书 语言 CERTIFICATES", "language"],
+    ["Certificates | 证书丨语言", "language"],
+    ["语言·证书 Languages", "language"],
+    ["证书　／　语言　Certificates", "language"],
+    ["荣誉 · 证书 Honors", "credential"],
+    // A medical student's rotations are internships, alone or joined to them.
+    ["实习与轮转", "internship"],
+    ["实习/轮转", "internship"],
+    ["临床轮转", "internship"],
+    ["参与科室轮转", ""],
     // A line holding a date is an item, never a heading.
     ["2023.03 初级会计职称证书", ""],
     ["校级优秀学生干部（2022.11）", ""],

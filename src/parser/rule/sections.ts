@@ -166,7 +166,8 @@ function englishHeading(text: string, anyCase = false): RuleSectionId | undefine
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
-  [/实习|工作经历|工作经验|实践经历|工作实践|职业经历|规培经历|^教学实践$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$/, "internship"],
+  // "实习与轮转", "临床轮转": a medical student's rotations are internships.
+  [/实习|工作经历|工作经验|实践经历|工作实践|职业经历|规培经历|^教学实践$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$|^(?:校园|社团|校内)$/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
@@ -237,7 +238,9 @@ const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方�
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
 // "教育背景 ▏ EDUCATION", "教育背景 ◆ Education": any symbol glyph parts them as well.
-const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10})[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/u;
+// "证书 / 语言 CERTIFICATES", "语言·证书 | Languages", "证书 语言 Certificates": the Chinese half
+// may join two sections' words.
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/u;
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
@@ -274,7 +277,8 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   const match = LATIN_RE.test(compact) ? BILINGUAL_RE.exec(compact) : null;
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   const english = match[1] ?? match[3]!;
-  return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) || englishHeading(english, true) !== undefined ? { chinese: match[2], english } : undefined;
+  const chinese = match[2]!.replace(/[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+/gu, "/");
+  return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) || englishHeading(english, true) !== undefined ? { chinese, english } : undefined;
 }
 
 // A heading carries no date: "2022.11 校级优秀学生干部" is an honour and the month it was given.
@@ -373,7 +377,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:竞赛|专利|作品|展览|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:竞赛|轮转|见习|规培|专利|作品|展览|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
