@@ -3,7 +3,7 @@
 // a study in sentences when the section gives nothing. Pure functions of the lines; none of them fails.
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
-import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
+import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
 import { EDUCATION_LABELS, entryColumnsText, isFirmLine, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
@@ -188,7 +188,7 @@ function withBracketsClosed(lines: readonly string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1);
-    const open = last !== undefined && (last.match(/[（(]/g)?.length ?? 0) > (last.match(/[）)]/g)?.length ?? 0);
+    const open = last !== undefined && bracketDepth(last) > 0;
     if (open && /^[^（()]*[）)]/.test(line)) joined[joined.length - 1] = `${last}${trimText(line)}`;
     else joined.push(line);
   }
@@ -300,7 +300,7 @@ function wordsOutsideBrackets(piece: string): string[] {
   for (const word of piece.split(BLANKS_RE).filter((part) => part !== "")) {
     if (depth > 0) words[words.length - 1] += ` ${word}`;
     else words.push(word);
-    depth = Math.max(0, depth + (word.match(/[（(]/g)?.length ?? 0) - (word.match(/[）)]/g)?.length ?? 0));
+    depth = Math.max(0, depth + bracketDepth(word));
   }
   return words;
 }

@@ -2,7 +2,7 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, isKnownCity, matchDateRange, splitColumns, stripBullet, trimText, type DateRangeMatch } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, matchDateRange, splitColumns, stripBullet, trimText, type DateRangeMatch } from "./text-rules.ts";
 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
@@ -200,7 +200,7 @@ const CLOSE_MARK_CUT_RE = /[·・•/／]/;
 // "某某服务有限公司 数据加工部 编目实习生" beside other columns: a scan keeps one blank between
 // fields, which part them as well when each part has a role of its own.
 // "某某公司(研发部/深圳)实习生": a mark inside brackets parts what the brackets hold, not the column.
-const bracketsClose = (part: string) => (part.match(/[（(]/g)?.length ?? 0) === (part.match(/[）)]/g)?.length ?? 0);
+const bracketsClose = (part: string) => bracketDepth(part) === 0;
 
 function slashParts(column: string): string[] {
   for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE, BLANK_CUT_RE]) {

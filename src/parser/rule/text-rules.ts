@@ -90,7 +90,8 @@ export function splitColumns(text: string): string[] {
 
 // "某某中心（语言服务部 | 广西南宁）": a gap inside brackets parts what they hold, not the line; the
 // brackets' parts are kept apart by a comma. A bracket left open on the line joins nothing.
-const bracketDepth = (piece: string) => (piece.match(/[（(]/g)?.length ?? 0) - (piece.match(/[）)]/g)?.length ?? 0);
+/** Brackets a piece opens and leaves open, less those it closes that it did not open. */
+export const bracketDepth = (piece: string) => (piece.match(/[（(]/g)?.length ?? 0) - (piece.match(/[）)]/g)?.length ?? 0);
 function withBracketsWhole(columns: readonly string[]): string[] {
   const whole: string[] = [];
   for (let at = 0; at < columns.length; at += 1) {
