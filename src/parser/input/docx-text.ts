@@ -275,6 +275,12 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
       lines.push(label![0]!, ...content!);
       continue;
     }
+    // "2024.05 | 毕业独奏音乐会《流水》　独奏" over "在学院音乐厅演奏 6 首琴曲。": a short entry's later
+    // lines stay lines, as joined they would run into its header's last word (a degree, a role).
+    if (filled.length === 2 && label!.length === 1 && DATE_CELL_RE.test(label![0]!) && content!.length >= 2) {
+      lines.push(`${label![0]} | ${content![0]}`, ...content!.slice(1));
+      continue;
+    }
     const texts = cells.map((paragraphs) => paragraphs.join(" ")).filter((text) => text !== "");
     if (lines.length === 0 && texts.length === cells.length && isColumnNamesRow(texts)) framed = texts.length;
     if (texts.length > 0) lines.push(framed === cells.length ? `| ${cells.map((paragraphs) => paragraphs.join(" ")).join(" | ")} |` : texts.join(" | "));
