@@ -195,6 +195,17 @@ describe("a table's row of column names", () => {
       expect(resume.certificate.map(({ name, date: written }) => [name, written])).toEqual([["低压电工作业操作证", "2023-12"], ["某某资格证", "2024-09"]]);
     });
 
+  // A score written in the date's column is that row's own fact: the other rows keep their dates.
+  it.each<[string, string, string]>([
+    ["| 证书 | 时间 |", "| 园林绿化工（四级） | 23.6 |", "| 英语 CET-4 | 445 |"],
+    ["| 证书名称 | 获得时间 |", "| 园林绿化工（四级） | 2023.06 |", "| CET-4 | 445分 |"],
+    ["| 证书 | 取得日期 |", "| 园林绿化工（四级） | 23/6 |", "| 英语四级 | 445 分 |"],
+  ])("reads a certificate table with a score under %s", (names, dated, scored) => {
+    const resume = parseRuleResume(["姓名：某某", "## 证书", names, "| --- | --- |", dated, scored, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.certificate.map(({ name, date, description }) => [name, date, description])).toEqual([["园林绿化工（四级）", "2023-06", ""]]);
+    expect(resume.english.map(({ score }) => score)).toEqual(["445"]);
+  });
+
   // A table of works or projects dated by single months: each row an entry of that month, whatever
   // other words the names row holds beside its time column.
   it.each<[string, string, string[], string[]]>([
