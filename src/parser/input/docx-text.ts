@@ -257,6 +257,18 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
       lines.push(...filled[0]!.map((text) => `| ${Array.from({ length: framed! }, (_cell, at) => (at === column ? text : "")).join(" | ")} |`));
       continue;
     }
+    // "2023.07-2023.08 | 某某公司 部门 职位" over its duties: the dates' column of a layout table beside
+    // an entry of lines, left or right of it. The dates go ahead of the entry (after its duties they
+    // would open the next one); the duties stay lines, which joined would run into the header.
+    const dated = datedEntryCells(filled);
+    if (dated !== undefined) {
+      const [date, entry] = dated;
+      if (entry.length >= LAYOUT_CELL_PARAGRAPHS || entry.slice(1).some((line) => line.length >= DUTY_LINE_LENGTH)) lines.push(date, ...entry);
+      // "2024.05 | 毕业独奏音乐会《流水》　独奏" over "在学院音乐厅演奏 6 首琴曲。": a short entry's
+      // header keeps its dates; its later lines stay lines, joined they would run into its last word.
+      else lines.push(`${date} | ${entry[0]}`, ...entry.slice(1));
+      continue;
+    }
     if (filled.length === 1 || cells.some((paragraphs) => paragraphs.length >= LAYOUT_CELL_PARAGRAPHS)) {
       const first = nameCellAt(cellXml, cells);
       for (const paragraphs of first > 0 ? [cells[first]!, ...cells.filter((_cell, at) => at !== first)] : cells) lines.push(...paragraphs);
@@ -269,23 +281,20 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
       lines.push(`${label![0]} | ${content![0]}`, ...content!.slice(1));
       continue;
     }
-    // "2023.07-2023.08 | 某某公司 部门 职位" over its duties: the dates' column of a layout table
-    // beside an entry of lines, which joined would run the entry's duties into its header.
-    if (filled.length === 2 && label!.length === 1 && DATE_CELL_RE.test(label![0]!) && content!.slice(1).some((line) => line.length >= DUTY_LINE_LENGTH)) {
-      lines.push(label![0]!, ...content!);
-      continue;
-    }
-    // "2024.05 | 毕业独奏音乐会《流水》　独奏" over "在学院音乐厅演奏 6 首琴曲。": a short entry's later
-    // lines stay lines, as joined they would run into its header's last word (a degree, a role).
-    if (filled.length === 2 && label!.length === 1 && DATE_CELL_RE.test(label![0]!) && content!.length >= 2) {
-      lines.push(`${label![0]} | ${content![0]}`, ...content!.slice(1));
-      continue;
-    }
     const texts = cells.map((paragraphs) => paragraphs.join(" ")).filter((text) => text !== "");
     if (lines.length === 0 && texts.length === cells.length && isColumnNamesRow(texts)) framed = texts.length;
     if (texts.length > 0) lines.push(framed === cells.length ? `| ${cells.map((paragraphs) => paragraphs.join(" ")).join(" | ")} |` : texts.join(" | "));
   }
   return lines;
+}
+
+// A row of a lone dates cell and a cell of an entry's lines, in either order: the dates and the entry.
+function datedEntryCells(filled: readonly string[][]): [string, string[]] | undefined {
+  if (filled.length !== 2) return undefined;
+  const at = filled.findIndex((paragraphs) => paragraphs.length === 1 && DATE_CELL_RE.test(paragraphs[0]!));
+  const entry = filled[1 - at];
+  if (at < 0 || entry === undefined || entry.length < 2 || DATE_CELL_RE.test(entry[0]!)) return undefined;
+  return [filled[at]![0]!, entry];
 }
 
 // The name is the page's largest text: a layout row whose later cell opens with it (a sidebar on
