@@ -133,8 +133,18 @@ describe("a table's row of column names", () => {
     ["two blanks", "| 姓  名 | 某某 |", "| 姓名 | 某某 |"],
     ["a tab", "| 电\t话 | 13800000000 |", "| 电话 | 13800000000 |"],
     ["a value spaced out stays", "| 现居 | 武 汉 |", "| 现居 | 武 汉 |"],
-  ])("closes a label spaced out to the table's width: %s", (_case, line, expected) => {
+    ["colons, the bars as written", "籍贯： | 湖北-孝感 | 现居地: | 湖北武汉", "籍贯 | 湖北-孝感 | 现居地 | 湖北武汉"],
+    ["a colon after a blank in bars", "| 政治面貌 ： | 中共党员 | 出生年月： | 2001.11 |", "| 政治面貌 | 中共党员 | 出生年月 | 2001.11 |"],
+    ["a spaced label and its colon", "| 现 居 地： | 湖北武汉 |", "| 现居地 | 湖北武汉 |"],
+    ["a colon label beside an empty cell stays", "| 籍贯： | | 现居： | 湖北武汉 |", "| 籍贯： |  | 现居 | 湖北武汉 |"],
+  ])("closes a label spaced out to the table's width or closed by a colon: %s", (_case, line, expected) => {
     expect(unfoldColumnNames([line])).toEqual([expected]);
+  });
+
+  it.each<[string, string]>([["full-width colons", "："], ["ASCII colons", ":"]])("reads the basic table's facts beside labels closed by %s", (_case, colon) => {
+    const record = parseRuleResume(["个人简历", `姓名${colon} | 某某 | 性别${colon} | 女`, `政治面貌${colon} | 中共党员 | 籍贯${colon} | 河南信阳`, `出生年月${colon} | 2001.11 | 现居${colon} | 湖北武汉`, "教育背景", "2022.09-2025.06 某某大学 硕士"].join("\n"));
+    const { name, gender, politicalStatus, nativePlace, birthday, city } = record.basicInfo;
+    expect({ name, gender, politicalStatus, nativePlace, birthday, city }).toEqual({ name: "某某", gender: "女", politicalStatus: "中共党员", nativePlace: "河南信阳", birthday: "2001-11", city: "湖北武汉" });
   });
 
   it("reads where a student lives from a label spaced out in the basic table", () => {

@@ -120,11 +120,17 @@ function unpairedLabelCells(line: string): string {
 
 // "现 居 地 | 湖北武汉": a label spaced out to the width of the table's others is one word.
 const SPACED_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,4}$/;
+// "籍贯： | 湖南邵阳", "现 居 地： | 湖北武汉": a label cell closed by its colon names the filled cell
+// beside it, as a bare one does.
+const COLON_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{0,4}[\u4E00-\u9FA5]){1,5}[ \t\u3000]*[：:]$/;
 
 function closedSpacedLabels(line: string): string {
   const cells = cellsOf(line);
-  if (cells === undefined || cells.length % 2 !== 0 || !cells.some((cell, at) => at % 2 === 0 && SPACED_LABEL_RE.test(cell))) return line;
-  return `| ${cells.map((cell, at) => (at % 2 === 0 && SPACED_LABEL_RE.test(cell) ? cell.replace(/[ \t\u3000]+/g, "") : cell)).join(" | ")} |`;
+  const isLabel = (cell: string, at: number) => at % 2 === 0 && (SPACED_LABEL_RE.test(cell) || (COLON_LABEL_RE.test(cell) && cells![at + 1] !== "" && !COLON_LABEL_RE.test(cells![at + 1]!)));
+  if (cells === undefined || cells.length % 2 !== 0 || !cells.some(isLabel)) return line;
+  const closed = cells.map((cell, at) => (isLabel(cell, at) ? cell.replace(/[ \t\u3000：:]+/g, "") : cell)).join(" | ");
+  // Only the colons gone, the row keeps its bars as written: the labelled readers take it as it was.
+  return /^\s*\|/.test(line) || cells.some((cell, at) => at % 2 === 0 && SPACED_LABEL_RE.test(cell)) ? `| ${closed} |` : closed;
 }
 
 // "| 单位 | 某某公司 | 职位 | 实习生 |": a row of labels each beside its value; a pair of empty cells
