@@ -231,6 +231,11 @@ function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolea
   );
 }
 
+// "…记录每日长势。", "食用菌生产工（中级）（2024.06）": a line closed by its sentence's end or by its
+// bracketed date ends its paragraph, wherever it stops; a page whose paragraphs keep the lines'
+// leading shows no other sign of it.
+const CLOSED_LINE_RE = /(?:[。！？!?]|[（(][ \t]*(?:19|20)\d{2}[^（()）]{0,12}[）)])$/u;
+
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
 // paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
@@ -264,7 +269,7 @@ function columnText(lines: readonly WordLine[]): string[] {
       Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE &&
       lineRight(previous) >= right - lineSize(previous) * 1.5 &&
       line.words[0]!.left <= textLeft(previous) + lineSize(previous);
-    const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text);
+    const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
     // "…  2024 年 3 月—2024 年 6 月  哈" over "尔滨": a line of fields that runs to the edge breaks
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.
