@@ -269,6 +269,26 @@ describe("a line closed at the column's edge", () => {
   });
 });
 
+// A bullet or an icon of another font is boxed smaller than its line's words and set lower, its
+// top nearer the next line's: it stays on its own line, and a line it opens starts an item.
+describe("a glyph of another font before a line", () => {
+  const lineAt = (index: number) => 200 + index * 15.75;
+  const marked = (glyph: string, text: string, index: number) => [word(glyph, 40, lineAt(index) + 9.7, 11.6), word(text, 50, lineAt(index), 26)];
+  const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：四川成都", "证书", "CET-4"].map((text, index) => word(text, 440, lineAt(index), 26));
+  it.each([["➤"], ["★"], ["✓"], ["▶"]])("keeps %s on the line it marks", (glyph) => {
+    const main = [
+      word("实习经历", 40, lineAt(0), 26),
+      word("某某电竞俱乐部 / 赛事运营实习生 / 2024/10 ~ 至今 / 四川成都", 40, lineAt(1), 26),
+      ...marked(glyph, "负责城市联赛 12 场线下赛的赛程。", 2),
+      ...marked(glyph, "搭建选手数据看板。", 3),
+      word("某某直播平台", 40, lineAt(4), 26),
+    ];
+    expect(readPdfWordColumns(page([...main, ...side]))?.find((run) => run[0] === "实习经历")).toEqual([
+      "实习经历", "某某电竞俱乐部 / 赛事运营实习生 / 2024/10 ~ 至今 / 四川成都", `${glyph} 负责城市联赛 12 场线下赛的赛程。`, `${glyph} 搭建选手数据看板。`, "某某直播平台",
+    ]);
+  });
+});
+
 // A printed table row centres its dates cell beside its text cell: where the text wraps, the dates
 // stand midway between its lines, right of the first.
 describe("a table row's dates centred beside its wrapped text", () => {

@@ -30,7 +30,8 @@ const WRAP_PITCH_SHARE = 1.15;
 const SAME_SIZE_SHARE = 0.1;
 const MAX_GUTTER_SHARE = 0.8;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
-const BULLET_RE = /^[-–—*•·●■◆▪]$/;
+// "➤", "★", "✓" and the like: any symbol glyph set alone before an item is its bullet.
+const BULLET_RE = /^(?:[-–—*•·●■◆▪]|\p{So})$/u;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
 const SEPARATOR_END_RE = /\S[ \t]+[|｜丨/／·•][ \t]*$/u;
 // One character, then a field's gap: no field is so short but a gender.
@@ -90,7 +91,7 @@ export const isRangeRest = (last: string, text: string): boolean => {
 export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
 
 export const isMonthRest = (last: string, text: string) => OPEN_YEAR_RE.test(last) && MONTH_REST_RE.test(text) && (/年$/u.test(last) ? /月/u.test(text) : !/月/u.test(text));
-const ITEM_START_RE = /^(?:[-–—*•·●■◆▪]|\d{1,2}[.、)）]|\d{2,4}[./年-])/;
+const ITEM_START_RE = /^(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-])/u;
 
 interface WordLine {
   top: number;
@@ -107,11 +108,23 @@ function linePitch(words: readonly LayoutWord[]): number {
   return steps.length >= 3 ? median(steps) : Infinity;
 }
 
+// "➤", "✉": a glyph of another font is boxed smaller than its line's words and set lower, its
+// top nearer the next line's; its middle is its own line's.
+const GLYPH_HEIGHT_SHARE = 0.6;
+const middleOf = (top: number, height: number) => top + height / 2;
+
+function glyphLine(lines: readonly WordLine[], word: LayoutWord, reach: number): WordLine | undefined {
+  const apart = (line: WordLine) => Math.abs(middleOf(line.top, line.height) - middleOf(word.top, word.height));
+  if (!BULLET_RE.test(word.text)) return undefined;
+  const near = lines.filter((line) => word.height < line.height * GLYPH_HEIGHT_SHARE && apart(line) <= Math.min(line.height * 0.5, reach));
+  return near.reduce<WordLine | undefined>((best, line) => (best === undefined || apart(line) < apart(best) ? line : best), undefined);
+}
+
 function linesOf(words: readonly LayoutWord[]): WordLine[] {
   const lines: WordLine[] = [];
   const reach = linePitch(words) * 0.45;
   for (const word of [...words].sort((a, b) => a.top - b.top || a.left - b.left)) {
-    const line = lines.find((candidate) => Math.abs(candidate.top - word.top) <= Math.min(Math.max(candidate.height, word.height) * 0.5, reach));
+    const line = lines.find((candidate) => Math.abs(candidate.top - word.top) <= Math.min(Math.max(candidate.height, word.height) * 0.5, reach)) ?? glyphLine(lines, word, reach);
     if (line) {
       line.words.push(word);
       line.height = Math.max(line.height, word.height);
