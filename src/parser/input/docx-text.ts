@@ -247,7 +247,7 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
   let framed: number | undefined;
   for (const row of elementSpans(xml, "w:tr")) {
     const cellXml = elementSpans(row.content, "w:tc").map((cell) => cell.content);
-    const cells = cellXml.map((cell) => cellParagraphs(cell, relationships));
+    const cells = cellXml.map((cell) => joinedDates(cellParagraphs(cell, relationships)));
     // A row of one filled cell is no table of data: its paragraphs (an entry's bullets) stay lines.
     const filled = cells.filter((paragraphs) => paragraphs.length > 0);
     // Under a row of column names a row of one filled cell is a merged cell's further lines: framed
@@ -286,6 +286,18 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
     if (texts.length > 0) lines.push(framed === cells.length ? `| ${cells.map((paragraphs) => paragraphs.join(" ")).join(" | ")} |` : texts.join(" | "));
   }
   return lines;
+}
+
+// "2022.09 -" over "2025.06", "2022.09" over "2025.06": a narrow dates cell broken over its lines
+// is one range, not a date over an entry's first line.
+const SINGLE_DATE_RE = new RegExp(String.raw`^${DATE}$`);
+const RANGE_START_RE = new RegExp(String.raw`^${DATE}[ \t]*[-–—~～至到]$`);
+
+function joinedDates(paragraphs: string[]): string[] {
+  if (paragraphs.length < 2 || paragraphs.length > 3) return paragraphs;
+  const joined = paragraphs.join(" ");
+  if (DATE_CELL_RE.test(joined) && (paragraphs.length === 3 || RANGE_START_RE.test(paragraphs[0]!))) return [joined];
+  return paragraphs.length === 2 && paragraphs.every((text) => SINGLE_DATE_RE.test(text)) ? [`${paragraphs[0]}-${paragraphs[1]}`] : paragraphs;
 }
 
 // A row of a lone dates cell and a cell of an entry's lines, in either order: the dates and the entry.
