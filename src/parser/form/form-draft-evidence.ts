@@ -98,6 +98,8 @@ const OCR_UNSURE_NAME_GLYPH = 50;
 const OCR_NEAR_FORM_MIN = 80;
 // "8一12": a dash between numbers read as the Chinese one, which no writer puts between digits.
 const DIGIT_DASH_RE = /\d[ \t]*一[ \t]*\d/;
+// A name or a place is never one Latin letter: on a scan that is a glyph read as a capital.
+const LONE_LETTER_RE = /^[A-Za-z]$/;
 // The record paths of a person's name.
 const PERSON_NAME_PATHS: ReadonlySet<string> = new Set(["basicInfo.name", "familyMember[].name"]);
 // The record paths of the fields that hold a name or a place: a few characters, each of them the value.
@@ -418,7 +420,8 @@ function buildFieldEvidence(
   if (!words) return { ...located, confidence: "low", reason: REASON.ocrNotFound, provenance: summary };
   const holdsName = Array.isArray(field.sourcePaths) && field.sourcePaths.some((path) => NAME_PATHS.has(path));
   const personName = Array.isArray(field.sourcePaths) && field.sourcePaths.some((path) => PERSON_NAME_PATHS.has(path));
-  const doubt = ocrDoubt(words, holdsName) ?? (personName && !opensOnSurname(normalizeText(field.value)) ? REASON.ocrNoSurname : undefined);
+  const loneLetter = holdsName && LONE_LETTER_RE.test(normalizeText(field.value)) ? REASON.ocrUnsureGlyph : undefined;
+  const doubt = ocrDoubt(words, holdsName) ?? loneLetter ?? (personName && !opensOnSurname(normalizeText(field.value)) ? REASON.ocrNoSurname : undefined);
   if (doubt) return { ...located, confidence: "low", reason: doubt, provenance: summary, ocrConfidence: words.mean };
   // A scanned description is found line by line among the words although its bullets, which the
   // value drops, stand between its lines in the text.

@@ -150,6 +150,11 @@ const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A
 // "*。 参与…", "，*记录…": one bullet read as two marks; no writer opens a line of Chinese with two.
 const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・。，,][ \t]+|[。，,][ \t]*[*+•·・][ \t]*)(?=[\u3400-\u9fff])/;
 
+// "，分析深水航道…", "。跟进…": a bullet read as a stop. No line of Chinese opens on one: a sentence
+// wrapped by the page never puts its stop first.
+const STOP_BULLET_RE = /^([ \t]*)[。，,][ \t]*(?=[\u3400-\u9fff])/;
+const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BULLET_RE, "")) ? line.replace(STOP_BULLET_RE, "$1- ") : line);
+
 // "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
 // writer puts 男人 or 女人 before a date.
 const GENDER_SLASH_RE = /(^|[ \t\u3000|·/])([男女])人(?=[ \t\u3000]*(?:19|20)\d\d)/;
@@ -183,7 +188,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendNearFormMonth(mendGenderSlash(mendRomanGrade(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ").replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"));
+      const mended = mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mended)), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))))).trimEnd();
     })
