@@ -349,6 +349,18 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });
 
+  it.each([
+    ["a place", "天津", "2025.07-2025.10 津门京剧院 乐队 京胡演奏实习生 天津"],
+    ["a letter the Chinese reading reads as a letter too", "A", "2025.07-2025.10 津门京剧院 乐队 京胡演奏实习生 A"],
+  ])("reads a line's last field after Chinese, given as one capital, as the Chinese reading's %s", (_label, place, expected) => {
+    const line = (last: string) =>
+      tsv([[1, 1, 1, 0, 0, 300, 93, "2025.07-2025.10"], [1, 1, 1, 320, 0, 150, 92, "津门京剧院"], [1, 1, 1, 500, 0, 80, 90, "乐队"], [1, 1, 1, 600, 0, 200, 91, "京胡演奏实习生"], [1, 1, 1, 840, 0, 90, 77, last]]);
+    const mixed = readOcrReading(line("A"), "2025.07-2025.10 津门京剧院 乐队 京胡演奏实习生 A\n\n");
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(line(place), `2025.07-2025.10 津门京剧院 乐队 京胡演奏实习生 ${place}\n\n`);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
   it("reads a degree the mixed reading gave as a confident capitalised word among Chinese, keeping a unit it reads as letters too", () => {
     const mixed = readOcrReading(
       tsv([
