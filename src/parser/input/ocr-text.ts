@@ -180,8 +180,12 @@ const mendRomanGrade = (line: string) => line.replace(ROMAN_GRADE_RE, (_whole, s
 
 // "勘察设计院，　海岸研究所　研究助理": a field gap's edge read as a stop glued to the field before
 // it. In a line of several gaps the fields are no sentence, and a writer's comma has no gap after it.
+// "品控部。品控助理", "2018.06，桂海医学院": the whole gap read as the stop, glued on both sides; a
+// full stop inside a line of fields, or a comma after a date, parts no clause.
 const STOP_BEFORE_GAP_RE = /(?<=[^ \t\u3000，,。])[，,。](?=\u3000)/g;
-const mendStopBeforeGap = (line: string) => ((line.match(/\u3000+/g)?.length ?? 0) >= 2 ? line.replace(STOP_BEFORE_GAP_RE, "") : line);
+const STOP_FOR_GAP_RE = /(?<=[\u3400-\u9fff])。(?=[\u3400-\u9fff])|(?<=\d)[，,。](?=[\u3400-\u9fff])/g;
+const mendStopBeforeGap = (line: string) =>
+  (line.match(/\u3000+/g)?.length ?? 0) >= 2 ? line.replace(STOP_BEFORE_GAP_RE, "").replace(STOP_FOR_GAP_RE, FIELD_GAP) : line;
 
 export function cleanOcrText(text: string): string {
   return text
