@@ -243,6 +243,11 @@ const plausibleYear = (year: string) => Number(year) >= 10 && Number(year) <= 39
 // opening an item and "证书 23.3" closing a line are dates, though alone either could be a figure.
 const SHORT_ITEM_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])([1-9])(?=[ \\t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\\u4E00-\\u9FA5A-Za-z])`, "gm");
 const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d{2})([./])([1-9])(?=[ \\t]*$)`, "gm");
+// "| 园林绿化工（四级） | 23.6 |", "| 23.10 | 某大赛 |": a short date alone in a table's cell, as after a column gap.
+// The bar is looked at behind the digits, so that a run of blanks is not scanned back from each of them.
+const SHORT_CELL_RE = /(\d{2})(?<=[|｜][ \t]*\d{2})([./])(1[0-2]|0?[1-9])(?=[ \t]*[|｜])/g;
+const expandShortCells = (text: string, shortRanges: number) => text.replace(SHORT_CELL_RE, (whole, year: string, sep: string, month: string) =>
+  plausibleYear(year) && (month.length === 2 || shortRanges > 0) ? `${fullYear(year)}${sep}${month}` : whole);
 function expandShortDates(text: string): string {
   let shortRanges = 0;
   const expanded = text
@@ -254,7 +259,7 @@ function expandShortDates(text: string): string {
   const singles = shortRanges === 0 ? expanded : expanded
     .replace(SHORT_ITEM_LEADING_RE, (whole, lead: string, year: string, sep: string, month: string) => plausibleYear(year) ? `${lead}${fullYear(year)}${sep}${month}` : whole)
     .replace(SHORT_ITEM_TRAILING_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole);
-  return expandShortSingles(singles);
+  return expandShortSingles(expandShortCells(singles, shortRanges));
 }
 
 const expandShortSingles = (text: string) => text
