@@ -344,6 +344,26 @@ describe("an entry's header as fields parted by semicolons", () => {
     expect(cleanResumeText(line)).toBe(line);
   });
 
+  describe("a compact entry's sentence after its post", () => {
+    it.each([
+      "2023.3–2023.11 社区遗嘱公证需求调查 负责人 走访 5 个社区，完成 6000 字调研报告。",
+      "2023.3–2023.11 社区遗嘱公证需求调查；负责人；走访 5 个社区，完成 6000 字调研报告。",
+      "- 2023.03-2023.11 社区遗嘱公证需求调查 课题组 项目负责人 走访 5 个社区，完成调研报告。",
+    ])("reads the name, the role and the sentence of %j apart", (line) => {
+      const resume = parseRuleResume(`滕书言\n项目经历\n${line}\n奖项\n2023.12 校级大赛 一等奖`);
+      expect(resume.project[0]).toMatchObject({ name: expect.stringMatching(/^社区遗嘱公证需求调查/), role: expect.stringMatching(/负责人$/), description: expect.stringMatching(/^走访 5 个社区，完成.*报告。$/) });
+    });
+
+    it.each([
+      "2023.09-2024.06 负责 导师 课题的数据整理，撰写报告。",
+      "2021.09-2025.06 巴蜀政法学院 法学院 法学 本科 GPA 3.55/4.0，排名 7/62",
+      "2023.03-2023.11 某调查 负责人 走访 2023.05 起的 5 个社区，完成报告。",
+      "2023.03-2023.11  某调查  负责人 走访 5 个社区，完成报告。",
+    ])("leaves %j as written", (line) => {
+      expect(cleanResumeText(line)).toBe(line);
+    });
+  });
+
   it("keeps the semicolons of a sentence after a bold label", () => {
     expect(cleanResumeText("**主要工作**；整理台账，核对数据；撰写报告")).toBe("主要工作；整理台账，核对数据；撰写报告");
   });

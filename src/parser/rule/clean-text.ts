@@ -349,6 +349,13 @@ const isDatedField = (field: string) => isLoneRange(field) || OPENING_RANGE_RE.t
 function semicolonEntryHead(line: string): string {
   const lead = ENTRY_HEAD_MARK_RE.exec(line)![0];
   const fields = line.slice(lead.length).trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
+  // "2023.03-2023.11 某调查；负责人；走访 5 个社区，完成报告。": the entry's sentence after its post's field.
+  if (fields.length >= 3 && namesRoleOrDegree(fields.at(-2)!) && isEntrySentence(fields.at(-1)!)) {
+    const head = fields.slice(0, -1);
+    const parted = semicolonEntryHead(lead + head.join("；"));
+    const dated = head.length === 2 && OPENING_RANGE_RE.test(head[0]!) && SHORT_FIELD_RE.test(head[0]!);
+    if (parted !== lead + head.join("；") || dated) return `${lead}${head.join("  ")}  ${fields.at(-1)}`;
+  }
   if (fields.length < 2 || fields.length > ENTRY_HEAD_FIELDS || !fields.every((field) => SHORT_FIELD_RE.test(field))) return line;
   const ranges = fields.filter(isLoneRange).length;
   // "漆艺首饰系列《一叶》；主创；2023年5月": a work's single date closes its header as a range does.
@@ -369,6 +376,33 @@ function splitEntrySentence(line: string): string[] {
   if (range === null || !SENTENCE_TAIL_RE.test(rest) || rest.length < 6 || ANY_YEAR_RE.test(rest)) return [line];
   const fields = head.replace(range[0], " ").trim().split(FIELD_GAP_RE).filter((field) => /[\u4E00-\u9FA5A-Za-z]/.test(field));
   return fields.length >= 2 ? [head, `${/^[ \t]*/.exec(line)![0]}${rest}`] : [line];
+}
+
+// "2023.3–2023.11 社区遗嘱公证需求调查 负责人 走访 5 个社区，完成报告。": a compact line that parts its fields by
+// one blank runs on from the post or degree into the entry's sentence; the sentence is set off by a column gap,
+// as a line of wider gaps sets it. Only a line with no gap of its own, and a sentence that opens with a word.
+const OPENING_DATED_RE = new RegExp(`^([ \\t]*(?:[-*+•][ \\t]+)?${HEAD_DATE_RANGE_RE.source})[ \\t]+(?=\\S)`);
+const COLUMN_MARK_RE = /[ \t]{2,}|[\t\u3000|｜]/;
+const CLAUSE_MARK_RE = /[，,。；;！!]/;
+const HEAD_FIELDS_BEFORE_SENTENCE = 5;
+
+const isEntrySentence = (text: string) => /^[\u4E00-\u9FA5]/.test(text) && CLAUSE_MARK_RE.test(text) && text.length >= 6 && !ANY_YEAR_RE.test(text);
+
+function gapBeforeSentence(line: string): string {
+  const dated = OPENING_DATED_RE.exec(line);
+  if (dated === null || COLUMN_MARK_RE.test(line.slice(dated[1]!.length).trimEnd())) return line;
+  // A semicolon before the first comma closes the header: the semicolon's own reading parts it.
+  if (/[；;]/.test(line.match(CLAUSE_MARK_RE)?.[0] ?? "")) return line;
+  const words = line.slice(dated[0].length).trimEnd().split(" ");
+  for (let at = 1; at < Math.min(words.length - 1, HEAD_FIELDS_BEFORE_SENTENCE); at += 1) {
+    const head = words.slice(0, at + 1);
+    if (head.some((word) => CLAUSE_MARK_RE.test(word)) || DUTY_OPENING_RE.test(head[0]!)) return line;
+    const rest = words.slice(at + 1).join(" ");
+    if (namesRoleOrDegree(words[at]!) && isEntrySentence(rest)) {
+      return `${dated[0]}${head.join("  ")}  ${rest}`;
+    }
+  }
+  return line;
 }
 
 // "23.12 国家奖学金；22.8 优秀墙报奖；优秀党员", "CET6：561；IELTS 6.5；驾驶证 C1（2016.08）；维吾尔语 能交流": under an
@@ -813,6 +847,7 @@ function cleanText(text: string): string {
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(semicolonEntryHead)
+    .map(gapBeforeSentence)
     .flatMap(splitEntrySentence)
     .join("\n");
 }
