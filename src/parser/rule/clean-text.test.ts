@@ -125,6 +125,8 @@ describe("cleanResumeText", () => {
     // Where the ranges are written with two-digit years, so are the single dates with a one-digit month.
     ["21.9–25.6  本科\n- 24.4 浙江省技能大赛 二等奖\n- BLS 证书 23.3", "2021.9–2025.6  本科\n- 2024.4 浙江省技能大赛 二等奖\n- BLS 证书 2023.3"],
     ["22/9 - 至今  研究生会\n24/5 校级优秀学生\n- 12.5 万元销售额", "2022/9 - 至今  研究生会\n2024/5 校级优秀学生\n- 12.5 万元销售额"],
+    // A one-digit month before a bar, a spaced slash or dot, on a line or a list's item.
+    ["- 24.4 | 全国大赛 | 二等奖\n24.8 / 全国大赛 / 一等奖\n* 24.4 ｜ 全国大赛", "- 2024.4 | 全国大赛 | 二等奖\n2024.8 / 全国大赛 / 一等奖\n* 2024.4 ｜ 全国大赛"],
     // A short date alone in a table's cell, at the row's end or its start, under either bar.
     ["| 21.9–24.6 | 某学院 |\n| 园林绿化工（四级） | 23.6 |\n| 23.10 | 某大赛 | 铜奖 |\n｜ 某证书 ｜ 24.5 ｜", "| 2021.9–2024.6 | 某学院 |\n| 园林绿化工（四级） | 2023.6 |\n| 2023.10 | 某大赛 | 铜奖 |\n｜ 某证书 ｜ 2024.5 ｜"],
     ["| 某证书 | 23.06 |\n| 英语 CET-4 | 445 |", "| 某证书 | 2023.06 |\n| 英语 CET-4 | 445 |"],
@@ -251,6 +253,9 @@ describe("cleanResumeText", () => {
     "GPA 3.5/4.0  排名 12.5",
     "成绩  85.5",
     "| 销售额（万元） | 12.5 |",
+    "- 12.5 / 4.0",
+    "- 12.5  万元销售额",
+    "- 12.5 | 万元",
     "| 平均分 | 88.06 | 3.6 |",
     // Month names inside words, and figures beside a year, are no dates.
     "Mayor 2022",

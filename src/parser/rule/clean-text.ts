@@ -229,6 +229,9 @@ const SHORT_MONTH = "(\\d{2})([./])(1[0-2]|0?[1-9])(?!\\d)";
 const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～至][ \\t]*)(?:(\\d{2})\\2(1[0-2]|0?[1-9])(?![\\d.%])|(至今|今|现在))(?![ \\t]*(?:%|个|倍|万|千|元|分))`, "g");
 const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t\\u3000|｜])`, "gm");
 const SHORT_LEADING_DIGIT_RE = new RegExp(`^([ \\t]*)(\\d{2})([./])([1-9])(?=[ \\t]{2,}|\\t|[ \\t]*[|｜])`, "gm");
+// "- 24.4 | 大赛", "24.8 / 大赛", "- 24.4 · 大赛": a list's item, or a spaced slash or dot, parts the date from a word
+// as a column's gap does; a figure's unit after it ("- 12.5 / 万元") keeps it a figure.
+const SHORT_MARKED_DIGIT_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])([1-9])(?=(?:[ \\t]{2,}|\\t|[ \\t]*[|｜][ \\t]*|[ \\t]+[/／·・][ \\t]+)(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套])[\\u4E00-\\u9FA5A-Za-z])`, "gm");
 // After one blank, only a two-digit month and a name's last character: "教师资格证 23.06".
 // The gap before the date is looked at behind its digits, so that a long run of blanks is not scanned back from each of them.
 const SHORT_TRAILING_RE = new RegExp(`${SHORT_MONTH.replace("(\\d{2})", "(\\d{2})(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*)\\d{2})")}(?=[ \\t]*$)|(?<=[\\u4E00-\\u9FA5)）] )(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t]*$)`, "gm");
@@ -265,6 +268,7 @@ function expandShortDates(text: string): string {
 const expandShortSingles = (text: string) => text
   .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
   .replace(SHORT_LEADING_DIGIT_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
+  .replace(SHORT_MARKED_DIGIT_RE, (whole, lead: string, year: string, sep: string, month: string) => plausibleYear(year) ? `${lead}${fullYear(year)}${sep}${month}` : whole)
   .replace(SHORT_TRAILING_RE, (whole, ...groups: Array<string | undefined>) => {
     const [year, sep, month] = groups[0] !== undefined ? groups.slice(0, 3) : groups.slice(3, 6);
     return plausibleYear(year!) ? `${fullYear(year!)}${sep}${month}` : whole;
