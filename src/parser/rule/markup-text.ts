@@ -196,11 +196,24 @@ function listSiblings(lines: readonly string[], index: number, depth: number): n
   return siblings;
 }
 
+// "- **某市城市管理局**" over "- 数字城管指挥中心 ｜ 案件受理员" in one flat list: an item wholly in bold, over an item
+// that is not, names the entry its plain siblings below describe, as a head with its items nested would.
+const WHOLE_BOLD_RE = /^(?:\*\*[^*\n]*[\u4E00-\u9FA5A-Za-z][^*\n]*\*\*|__[^_\n]*[\u4E00-\u9FA5A-Za-z][^_\n]*__)[ \t]*(?:[（(][^）)\n]{1,20}[）)])?[ \t]*$/;
+
+function isBoldHeadItem(lines: readonly string[], index: number, item: RegExpExecArray): boolean {
+  const body = lines[index]!.slice(item[0].length);
+  if (!WHOLE_BOLD_RE.test(body) || /[:：。；;]/.test(body)) return false;
+  const below = lines.slice(index + 1, index + 3).find((candidate) => candidate.trim() !== "");
+  const next = below === undefined ? null : LIST_ITEM_RE.exec(below);
+  return next !== null && indentWidth(next[1]!) === indentWidth(item[1]!) && !BOLD_OPENING_RE.test(below!.slice(next[0].length));
+}
+
 export function unlistEntryHeads(text: string): string {
   const lines = text.split("\n");
   const heads = new Set<number>();
   lines.forEach((line, index) => {
     const item = LIST_ITEM_RE.exec(line);
+    if (item !== null && isBoldHeadItem(lines, index, item)) heads.add(index);
     if (item === null || INTRODUCING_END_RE.test(line) || heads.has(index) || !isListHead(lines, index, item)) return;
     heads.add(index);
     const opening = openingOf(line.slice(item[0].length));
