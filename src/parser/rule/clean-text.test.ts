@@ -125,6 +125,9 @@ describe("cleanResumeText", () => {
     // Where the ranges are written with two-digit years, so are the single dates with a one-digit month.
     ["21.9–25.6  本科\n- 24.4 浙江省技能大赛 二等奖\n- BLS 证书 23.3", "2021.9–2025.6  本科\n- 2024.4 浙江省技能大赛 二等奖\n- BLS 证书 2023.3"],
     ["22/9 - 至今  研究生会\n24/5 校级优秀学生\n- 12.5 万元销售额", "2022/9 - 至今  研究生会\n2024/5 校级优秀学生\n- 12.5 万元销售额"],
+    // ... in brackets, after a spaced slash or a time's label, where the ranges are short too.
+    ["21.9–25.6  本科\n证书（四级）（23.6）\n证书 (23.6)\n证书【23.12】\n证书 / 23.6\n获得时间：23.6", "2021.9–2025.6  本科\n证书（四级）（2023.6）\n证书 (2023.6)\n证书【2023.12】\n证书 / 2023.6\n获得时间：2023.6"],
+    ["证书（23.6）\n证书 / 23.6\n占比（12.5%）", "证书（23.6）\n证书 / 23.6\n占比（12.5%）"],
     // A one-digit month before a bar, a spaced slash or dot, on a line or a list's item.
     ["- 24.4 | 全国大赛 | 二等奖\n24.8 / 全国大赛 / 一等奖\n* 24.4 ｜ 全国大赛", "- 2024.4 | 全国大赛 | 二等奖\n2024.8 / 全国大赛 / 一等奖\n* 2024.4 ｜ 全国大赛"],
     // A short date alone in a table's cell, at the row's end or its start, under either bar.
