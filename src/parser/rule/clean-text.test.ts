@@ -357,12 +357,21 @@ describe("an entry's header as fields parted by semicolons", () => {
       "2023.3–2023.11 社区遗嘱公证需求调查 负责人 走访 5 个社区，完成 6000 字调研报告。",
       "2023.3–2023.11 社区遗嘱公证需求调查；负责人；走访 5 个社区，完成 6000 字调研报告。",
       "- 2023.03-2023.11 社区遗嘱公证需求调查 课题组 项目负责人 走访 5 个社区，完成调研报告。",
+      // A dash after the post, or the dates after the header's words.
+      "23.3–23.11 社区遗嘱公证需求调查 负责人 — 走访 5 个社区，完成调研报告。",
+      "社区遗嘱公证需求调查 负责人 23.3–23.11 走访 5 个社区，完成调研报告。",
     ])("reads the name, the role and the sentence of %j apart", (line) => {
       const resume = parseRuleResume(`滕书言\n项目经历\n${line}\n奖项\n2023.12 校级大赛 一等奖`);
       expect(resume.project[0]).toMatchObject({ name: expect.stringMatching(/^社区遗嘱公证需求调查/), role: expect.stringMatching(/负责人$/), description: expect.stringMatching(/^走访 5 个社区，完成.*报告。$/) });
     });
 
+    it("reads the sentence typed against a post in brackets as the description", () => {
+      const resume = parseRuleResume("滕书言\n项目经历\n23.3–23.11 社区遗嘱公证需求调查（负责人）走访 5 个社区，完成调研报告。\n奖项\n2023.12 校级大赛 一等奖");
+      expect(resume.project[0]?.description).toBe("走访 5 个社区，完成调研报告。");
+    });
+
     it.each([
+      "参与 2023.3–2023.11 的调查 走访 5 个社区，完成报告。",
       "2023.09-2024.06 负责 导师 课题的数据整理，撰写报告。",
       "2021.09-2025.06 巴蜀政法学院 法学院 法学 本科 GPA 3.55/4.0，排名 7/62",
       "2023.03-2023.11 某调查 负责人 走访 2023.05 起的 5 个社区，完成报告。",

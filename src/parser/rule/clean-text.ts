@@ -396,19 +396,46 @@ const HEAD_FIELDS_BEFORE_SENTENCE = 5;
 
 const isEntrySentence = (text: string) => /^[\u4E00-\u9FA5]/.test(text) && CLAUSE_MARK_RE.test(text) && text.length >= 6 && !ANY_YEAR_RE.test(text);
 
+// "… 负责人 — 走访…": a dash between the post and the sentence parts them as the blank does.
+const DASH_WORD_RE = /^[-–—]{1,2}$/;
+// "某调查（负责人）走访 5 个社区，…": a post in brackets closes the header though the sentence is typed against it.
+const BRACKETED_ROLE_END_RE = /^(.*[（(]([^（）()]{1,12})[)）])(.*)$/;
+// "某调查 负责人 2023.3–2023.11 走访 5 个社区，…": the dates may stand after the header's few words.
+const MIDDLE_RANGE_RE = new RegExp(`^([ \\t]*(?:[-*+•][ \\t]+)?)((?:[^ \\t]{1,30} ){1,${HEAD_FIELDS_BEFORE_SENTENCE - 1}})(${HEAD_DATE_RANGE_RE.source}) (?=\\S)`);
+const isHeadWords = (words: readonly string[]) => !words.some((word) => CLAUSE_MARK_RE.test(word)) && !DUTY_OPENING_RE.test(words[0] ?? "");
+
 function gapBeforeSentence(line: string): string {
-  const dated = OPENING_DATED_RE.exec(line);
-  if (dated === null || COLUMN_MARK_RE.test(line.slice(dated[1]!.length).trimEnd())) return line;
+  if (/[\t\u3000|｜]/.test(line)) return line;
   // A semicolon before the first comma closes the header: the semicolon's own reading parts it.
   if (/[；;]/.test(line.match(CLAUSE_MARK_RE)?.[0] ?? "")) return line;
-  const words = line.slice(dated[0].length).trimEnd().split(" ");
-  for (let at = 1; at < Math.min(words.length - 1, HEAD_FIELDS_BEFORE_SENTENCE); at += 1) {
-    const head = words.slice(0, at + 1);
-    if (head.some((word) => CLAUSE_MARK_RE.test(word)) || DUTY_OPENING_RE.test(head[0]!)) return line;
-    const rest = words.slice(at + 1).join(" ");
-    if (namesRoleOrDegree(words[at]!) && isEntrySentence(rest)) {
-      return `${dated[0]}${head.join("  ")}  ${rest}`;
-    }
+  const middle = COLUMN_MARK_RE.test(line.trim()) ? null : MIDDLE_RANGE_RE.exec(line);
+  if (middle !== null) {
+    const head = middle[2]!.trim().split(" ");
+    const rest = line.slice(middle[0].length).trimEnd();
+    if (isHeadWords(head) && head.every((word) => /[\u4E00-\u9FA5A-Za-z]/.test(word)) && isEntrySentence(rest)) return `${middle[1]}${head.join("  ")}  ${middle[3]}  ${rest}`;
+  }
+  const dated = OPENING_DATED_RE.exec(line);
+  if (dated === null) return line;
+  const body = line.slice(dated[0].length).trimEnd();
+  // "… 负责人 — 走访…", its dash read as a gap already: the one gap sets off the sentence, the header's words stay tight.
+  const gap = /[ \t]{2,}/.exec(body);
+  if (gap !== null) {
+    const head = body.slice(0, gap.index).split(" ");
+    const rest = body.slice(gap.index + gap[0].length);
+    const parted = head.length >= 2 && isHeadWords(head) && namesRoleOrDegree(head.at(-1)!) && isEntrySentence(rest) && !COLUMN_MARK_RE.test(rest);
+    return parted ? `${dated[0]}${head.join("  ")}  ${rest}` : line;
+  }
+  const words = body.split(" ");
+  for (let at = 0; at < Math.min(words.length, HEAD_FIELDS_BEFORE_SENTENCE); at += 1) {
+    const bracketed = BRACKETED_ROLE_END_RE.exec(words[at]!);
+    const role = bracketed !== null && namesRoleOrDegree(bracketed[2]!) ? bracketed : undefined;
+    const head = [...words.slice(0, at), role?.[1] ?? words[at]!];
+    if (!isHeadWords(head)) return line;
+    if (role === undefined && (at === 0 || !namesRoleOrDegree(words[at]!))) continue;
+    const after = [...(role?.[3] ? [role[3]] : []), ...words.slice(at + 1)];
+    const rest = (DASH_WORD_RE.test(after[0] ?? "") ? after.slice(1) : after).join(" ");
+    // A bracketed post stays its name's; the sentence goes to a line of its own, as the header's duties do.
+    if (isEntrySentence(rest)) return `${dated[0]}${head.join("  ")}${role === undefined ? "  " : "\n"}${rest}`;
   }
   return line;
 }
