@@ -348,6 +348,22 @@ describe("tables written without outer bars or with empty columns", () => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${rows}\n`);
   });
 
+  // An editor pads the cells so that the columns line up.
+  it.each([
+    ["| 期望职位   | 意向城市   | 期望薪资 |\n| ---------- | ---------- | -------- |\n| 城市设计师 | 武汉、长沙 | 面议     |"],
+    ["|  期望职位  |  意向城市  |  期望薪资  |\n|:----------:|:----------:|:--------:|\n|  城市设计师  |  武汉、长沙  |  面议  |"],
+  ])("reads the padded table %j as the table it shows", (table) => {
+    expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${rows}\n`);
+  });
+
+  it("reads a padded table's rows cell by cell", () => {
+    const resume = parseRuleResume([
+      "张三", "## 证书", "| 证书                 | 取得时间 |", "| -------------------- | -------- |",
+      "| 铁路车辆钳工（四级） | 2024.06  |", "| 低压电工作业证       | 2023.11  |", "| 英语 CET-4           | 已通过   |",
+    ].join("\n"));
+    expect(resume.certificate.map((item) => [item.name, item.date])).toEqual([["铁路车辆钳工（四级）", "2024-06"], ["低压电工作业证", "2023-11"]]);
+  });
+
   it("keeps a column that is empty only on some rows", () => {
     const table = "| 时间 | 单位 | 内容 |\n| --- | --- | --- |\n| 2024.03-2024.06 | 某院 | 做模型 |\n| | | 写报告 |";
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe("卢一帆\n\n| 时间 | 单位 | 内容 |\n\n| 2024.03-2024.06 | 某院 | 做模型 |\n| | | 写报告 |\n");

@@ -259,6 +259,8 @@ export function halfWidthTableBars(text: string): string {
   return lines.join("\n");
 }
 
+const PADDED_CELL_RE = /\S[ \t]{2,}\||\|[ \t]{2,}\S/;
+
 export function barredTables(text: string): string {
   const lines = text.split("\n");
   const out: string[] = [];
@@ -274,7 +276,13 @@ export function barredTables(text: string): string {
     const width = Math.max(...rows.map((cells) => cells.length));
     const kept = [...Array(width).keys()].filter((column) => rows.some((cells) => (cells[column] ?? "") !== ""));
     const barred = [line, rule, ...lines.slice(at + 2, end)].every((row) => row.trim().startsWith("|") && row.trim().endsWith("|"));
-    if (barred && kept.length === width) {
+    // "| 英语 CET-4          | 已通过   |": an editor pads the cells to line the columns up; the padding is no gap
+    // between a cell's words, and each cell is read trimmed as an unpadded table's is.
+    const padded = lines.slice(at, end).some((row) => PADDED_CELL_RE.test(row));
+    if (barred && kept.length === width && padded) {
+      const trimmed = (cells: readonly string[]) => `|${cells.map((cell) => cell === "" ? " " : ` ${cell} `).join("|")}|`;
+      out.push(trimmed(rows[0]!), rule, ...rows.slice(1).map(trimmed));
+    } else if (barred && kept.length === width) {
       out.push(...lines.slice(at, end));
     } else {
       const render = (cells: readonly string[]) => `| ${kept.map((column) => cells[column] ?? "").join(" | ")} |`;
