@@ -365,6 +365,11 @@ describe("an entry's header as fields parted by semicolons", () => {
       expect(resume.project[0]).toMatchObject({ name: expect.stringMatching(/^社区遗嘱公证需求调查/), role: expect.stringMatching(/负责人$/), description: expect.stringMatching(/^走访 5 个社区，完成.*报告。$/) });
     });
 
+    it("keeps an internship's place after its post in the header", () => {
+      const resume = parseRuleResume("滕书言\n实习经历\n2024.7–2024.12 成都市蓉城公证处 民事公证部 公证员助理 四川成都 接待当事人 150 余人次，初审材料。\n项目经历");
+      expect(resume.internship[0]).toMatchObject({ company: "成都市蓉城公证处", position: "公证员助理", location: "四川成都", description: "接待当事人 150 余人次，初审材料。" });
+    });
+
     it("reads the sentence typed against a post in brackets as the description", () => {
       const resume = parseRuleResume("滕书言\n项目经历\n23.3–23.11 社区遗嘱公证需求调查（负责人）走访 5 个社区，完成调研报告。\n奖项\n2023.12 校级大赛 一等奖");
       expect(resume.project[0]?.description).toBe("走访 5 个社区，完成调研报告。");

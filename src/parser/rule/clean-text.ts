@@ -9,7 +9,7 @@ import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate } from "./text-rules.ts";
+import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -404,6 +404,9 @@ const BRACKETED_ROLE_END_RE = /^(.*[（(]([^（）()]{1,12})[)）])(.*)$/;
 const MIDDLE_RANGE_RE = new RegExp(`^([ \\t]*(?:[-*+•][ \\t]+)?)((?:[^ \\t]{1,30} ){1,${HEAD_FIELDS_BEFORE_SENTENCE - 1}})(${HEAD_DATE_RANGE_RE.source}) (?=\\S)`);
 const isHeadWords = (words: readonly string[]) => !words.some((word) => CLAUSE_MARK_RE.test(word)) && !DUTY_OPENING_RE.test(words[0] ?? "");
 
+const PROVINCE_PLACE_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\\u4E00-\\u9FA5]{2,4}$`);
+const isEntryPlace = (word: string) => PROVINCE_PLACE_RE.test(word) || isKnownCity(word.replace(/市$/, ""));
+
 function gapBeforeSentence(line: string): string {
   if (/[\t\u3000|｜]/.test(line)) return line;
   // A semicolon before the first comma closes the header: the semicolon's own reading parts it.
@@ -433,6 +436,8 @@ function gapBeforeSentence(line: string): string {
     if (!isHeadWords(head)) return line;
     if (role === undefined && (at === 0 || !namesRoleOrDegree(words[at]!))) continue;
     const after = [...(role?.[3] ? [role[3]] : []), ...words.slice(at + 1)];
+    // "… 公证员助理 四川成都 接待当事人…": the entry's place after its post is the header's still.
+    if (isEntryPlace(after[0] ?? "")) head.push(after.shift()!);
     const rest = (DASH_WORD_RE.test(after[0] ?? "") ? after.slice(1) : after).join(" ");
     // A bracketed post stays its name's; the sentence goes to a line of its own, as the header's duties do.
     if (isEntrySentence(rest)) return `${dated[0]}${head.join("  ")}${role === undefined ? "  " : "\n"}${rest}`;
