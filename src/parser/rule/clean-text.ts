@@ -388,7 +388,7 @@ function splitEntrySentence(line: string): string[] {
 
 // "2023.3–2023.11 社区遗嘱公证需求调查 负责人 走访 5 个社区，完成报告。": a compact line that parts its fields by
 // one blank runs on from the post or degree into the entry's sentence; the sentence is set off by a column gap,
-// as a line of wider gaps sets it. Only a line with no gap of its own, and a sentence that opens with a word.
+// as a line of wider gaps sets it. Only a line of no bars or tabs, and a sentence that opens with a word.
 const OPENING_DATED_RE = new RegExp(`^([ \\t]*(?:[-*+•][ \\t]+)?${HEAD_DATE_RANGE_RE.source})[ \\t]+(?=\\S)`);
 const COLUMN_MARK_RE = /[ \t]{2,}|[\t\u3000|｜]/;
 const CLAUSE_MARK_RE = /[，,。；;！!]/;
