@@ -859,3 +859,23 @@ describe("a table's rows of works, each opening with its dates", () => {
     expect(parseWorkLikeSection(["某某管理系统 | 负责人", "| 2022.03-2022.09"], "project").map((item) => [item.name, item.role, item.startDate])).toEqual([["某某管理系统", "负责人", "2022-03"]]);
   });
 });
+
+describe("a performance of one month first, ranged ones after it", () => {
+  it.each<[string, string, string]>([
+    ["full-width blanks", "2024.06　　毕业独奏音乐会　　独奏", "2023.09－2023.12　　民族管弦乐巡演　　唢呐声部"],
+    ["double blanks", "2024年6月  毕业独奏音乐会  独奏", "2023年9月-2023年12月  民族管弦乐巡演  唢呐声部"],
+    ["bars", "2024.06 | 毕业独奏音乐会 | 独奏", "2023.09-2023.12 | 民族管弦乐巡演 | 唢呐声部"],
+    ["tabs", "2024.06\t毕业独奏音乐会\t独奏", "2023.09-2023.12\t民族管弦乐巡演\t唢呐声部"],
+  ])("keeps the first as an entry of its own: %s", (_form, first, second) => {
+    const lines = [first, "- 演奏 6 首作品，观众约 500 人。", second, "- 随乐团演出 8 场。"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.endDate, item.description])).toEqual([
+      ["毕业独奏音乐会", "独奏", "2024-06", "2024-06", "演奏 6 首作品，观众约 500 人。"],
+      ["民族管弦乐巡演", "唢呐声部", "2023-09", "2023-12", "随乐团演出 8 场。"],
+    ]);
+  });
+
+  it("leaves a dated sentence over a ranged entry out of the entries", () => {
+    const lines = ["2024.06  完成结题答辩，获评优秀。", "2023.09-2023.12  某某调研  负责人"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => item.name)).toEqual(["某某调研"]);
+  });
+});
