@@ -879,3 +879,17 @@ describe("a performance of one month first, ranged ones after it", () => {
     expect(parseWorkLikeSection(lines, "project").map((item) => item.name)).toEqual(["某某调研"]);
   });
 });
+
+describe("a centre's name alone over its unit and post, then the dates", () => {
+  it.each<[string, string, string]>([
+    ["a bar", "某某仲裁中心", "- 案件管理处｜翻译助理（实习）"],
+    ["a dot", "某某检测中心", "- 案件管理处 · 翻译助理（实习）"],
+    ["the post first", "某某重点实验室", "- 翻译助理（实习） / 案件管理处"],
+  ])("is the employer of the next entry, not the last duty of the one above: %s", (_form, employer, roles) => {
+    const lines = ["某某律师事务所", "- 国际业务部｜法律翻译实习生", "- 2024.06 - 2024.12｜广东广州", "- 为外籍客户会议提供交替传译 10 余场。", employer, roles, "- 2023.12 - 2024.02｜广东广州", "- 建立中英术语库 2000 条。"];
+    expect(parseWorkLikeSection(lines, "internship").map((item) => [item.company, item.department, item.position, item.description])).toEqual([
+      ["某某律师事务所", "国际业务部", "法律翻译实习生", "为外籍客户会议提供交替传译 10 余场。"],
+      [employer, "案件管理处", "翻译助理（实习）", "建立中英术语库 2000 条。"],
+    ]);
+  });
+});

@@ -316,7 +316,9 @@ export function isFirmLine(line: string): boolean {
 const UNMARKED_NAME_RE = new RegExp(`^[^\\d${WS}|｜,，:：;；。、]{4,20}$`);
 export function isUnmarkedNameLine(line: string): boolean {
   const text = normalizeText(line);
-  return UNMARKED_NAME_RE.test(text) && roleOf(text) === undefined && !SCHOOL_NAME_RE.test(text) && !DUTY_OPENING_RE.test(text);
+  // "某某仲裁中心", "某某重点实验室": a centre reads as a unit, yet alone over its unit it employs.
+  const role = roleOf(text);
+  return UNMARKED_NAME_RE.test(text) && (role === undefined || (role === "department" && EMPLOYER_END_RE.test(text))) && !SCHOOL_NAME_RE.test(text) && !DUTY_OPENING_RE.test(text);
 }
 
 /** A line of a post and perhaps its unit and city, naming no employer. */
