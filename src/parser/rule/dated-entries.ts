@@ -109,8 +109,29 @@ function withDutyAfterHeader(line: string, range: DateRangeMatch): DatedEntry {
   const head = match?.[1] ?? "";
   const duty = match?.[2] ?? "";
   const named = head.includes(range.raw) && stripDateRange(head).replace(ITEM_LEAD_RE, "") !== "";
-  if (!named || !DUTY_TEXT_RE.test(duty) || GRADE_DETAIL_RE.test(duty) || LABELLED_LINE_RE.test(duty)) return { header: line, range, body: [] };
+  if (!named || !DUTY_TEXT_RE.test(duty) || GRADE_DETAIL_RE.test(duty) || LABELLED_LINE_RE.test(duty)) return dutyAfterRole(line, range) ?? { header: line, range, body: [] };
   return { header: head, range, body: [duty] };
+}
+
+// "23.3–23.11 某某需求调查 负责人 走访 5 个社区，完成调研报告。": without the "；" the role, or the
+// post and its city, closes the facts, and a sentence of clauses after a blank is the duty.
+const WORD_GAP_RE = /[ \t\u3000]+/g;
+const CLAUSES_RE = new RegExp(`${COMMA}.*[${SENTENCE_MARKS}]$`);
+const closesFacts = (word: string) => BARE_ROLE_RE.test(word) || isPostLine(word);
+
+function dutyAfterRole(line: string, range: DateRangeMatch): DatedEntry | undefined {
+  const text = trimText(line);
+  for (const gap of text.matchAll(WORD_GAP_RE)) {
+    const head = text.slice(0, gap.index);
+    const duty = text.slice(gap.index + gap[0].length);
+    if (!head.includes(range.raw) || !CLAUSES_RE.test(duty) || PIPE_RE.test(duty)) continue;
+    const words = stripDateRange(head).split(WORD_GAP_RE).filter((word) => word !== "");
+    const last = words.at(-1) ?? "";
+    const closed = closesFacts(last) || (isCity(last) && closesFacts(words.at(-2) ?? ""));
+    const first = duty.split(WORD_GAP_RE)[0]!;
+    if (closed && words.length >= 2 && !closesFacts(first) && !isCity(first)) return { header: head, range, body: [duty] };
+  }
+  return undefined;
 }
 
 const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
