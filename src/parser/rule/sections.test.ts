@@ -195,6 +195,9 @@ describe("heading detection", () => {
     ["实习/轮转", "internship"],
     ["临床轮转", "internship"],
     ["参与科室轮转", ""],
+    // Skills joined to languages, in either order, head the languages' tests.
+    ["技能与语言", "language"],
+    ["技能 / 外语", "language"],
     // A certificate's own name closing on 证书 is an item; the words of a heading before it are not.
     ["报关水平测试证书", ""],
     ["教师资格证书", ""],

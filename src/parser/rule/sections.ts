@@ -181,7 +181,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
-  [/语言能力|语言水平|^[\u4E00-\u9FA5]{1,4}语(?:水平|能力)$|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$/, "language"],
+  [/语言能力|语言水平|^[\u4E00-\u9FA5]{1,4}语(?:水平|能力)$|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$|^技能[与和及、&/]?(?:语言|外语)$/, "language"],
   [/自我|个人总结|自我评价|个人简介|个人评价|^(?:评价|简介|总结|自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
