@@ -583,6 +583,15 @@ describe("certificates", () => {
     expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
   });
 
+  it.each<[string, string, string]>([
+    ["园林绿化工（四级） | 23.6", "园林绿化工（四级）", "2023-06"],
+    ["| 茶艺师（五级） | 24/06 |", "茶艺师（五级）", "2024-06"],
+    ["| 22年11月 | 普通话二级甲等 |", "普通话二级甲等", "2022-11"],
+    ["某某竞赛 23.6 分", "某某竞赛 23.6 分", ""],
+  ])("dates a certificate by a table's cell of a two-digit year: %s", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date, description: "" }]);
+  });
+
   it("still reads a certificate a skill's label names", () => {
     expect(parseCertificates(["计算机：全国计算机等级考试二级", "计算机水平：计算机二级（2022.09）"]).map((item) => item.name)).toEqual(["全国计算机等级考试二级", "计算机二级"]);
   });

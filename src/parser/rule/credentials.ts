@@ -340,8 +340,13 @@ function unglueDate(piece: string): string {
   });
 }
 
+// "| 园林绿化工（四级） | 23.6 |": a table's cell of a two-digit year and its month is that month; in
+// running text "23.6" may be a score, so only a whole cell reads so.
+const SHORT_YEAR_CELL_RE = /(?<=[|｜][ \t]*)([12]\d)[.．/／年](1[0-2]|0?[1-9])月?(?=[ \t]*(?:[|｜]|$))/;
+const lengthenCellYear = (piece: string) => piece.replace(SHORT_YEAR_CELL_RE, (_, year: string, month: string) => `20${year}.${month.padStart(2, "0")}`);
+
 function readCredential(raw: string): { date: string; rest: string } {
-  const piece = unglueDate(raw);
+  const piece = unglueDate(lengthenCellYear(raw));
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
