@@ -245,7 +245,7 @@ describe("education", () => {
   // A table's "GPA / 排名" column gives the grade with no label; a place out of a count stays the rank.
   it.each<[string, string, string]>([
     ["2021.09-2025.06 | 某某文理学院 | 文化产业管理 | 本科 | 3.55 / 4.0，前20%", "3.55/4.0", "前20%"],
-    ["2021.09-2025.06  某某文理学院  文化产业管理  本科  3.6/4  专业排名 6/32", "3.6/4", "6/32"],
+    ["2021.09-2025.06  某某文理学院  文化产业管理  本科  3.6/4  专业排名 6/32", "3.6/4.0", "6/32"],
     // A place in brackets after a grade out of its scale is the rank.
     ["2022.09-2025.06 | 某某文理学院 | 文化产业管理 | 硕士 | 3.68/4.0（3/18）", "3.68/4.0", "3/18"],
     ["2022.09-2025.06 | 某某文理学院 | 文化产业管理 | 硕士 | GPA 3.68 / 4.0 (3/18)", "3.68/4.0", "3/18"],
@@ -404,6 +404,11 @@ describe("education", () => {
     ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
     // A scale written in the brackets after the grade is its scale; a place beside it is the rank.
     ["a full mark in words", ["GPA 3.58（满分 4 分，专业排名 7/112）"], { gpa: "3.58/4.0", rank: "7/112", courses: "" }],
+    // A one-digit scale after the slash reads as the brackets' does; a longer one as written.
+    ["a slash scale of one digit", ["GPA 3.58/4（前 15%）"], { gpa: "3.58/4.0", rank: "前15%", courses: "" }],
+    ["a slash scale of one digit and a rank", ["绩点：3.61 / 4，排名 9/88"], { gpa: "3.61/4.0", rank: "9/88", courses: "" }],
+    ["a five-point scale", ["GPA 4.2/5"], { gpa: "4.2/5.0", rank: "", courses: "" }],
+    ["a hundred-point grade", ["学分绩 88.6/100"], { gpa: "88.6/100", rank: "", courses: "" }],
     ["a full mark with 为", ["GPA：3.6（满分为4.0）"], { gpa: "3.6/4.0", rank: "", courses: "" }],
     ["a system of points", ["绩点 3.52（4分制）｜排名 6/58"], { gpa: "3.52/4.0", rank: "6/58", courses: "" }],
     ["a system with its number in words", ["GPA 3.5（四分制）"], { gpa: "3.5/4.0", rank: "", courses: "" }],
