@@ -202,6 +202,11 @@ describe("education", () => {
       { college: "会计学院", major: "会计学（ACCA 方向）", degree: "本科", gpa: "3.72/4.0" }],
     ["the major against a college's two names", "2021.09-2025.06 某某农林大学 动物科学学院（蜂学学院）蜂学 本科 GPA 3.72/4.0（专业排名 1/9）",
       { college: "动物科学学院（蜂学学院）", major: "蜂学", degree: "本科", rank: "1/9" }],
+    // A scan's stray mark between the major's bracket and the degree.
+    ["a stray book mark before the degree", "2021.09-至今 某某海洋大学 河口海岸学院 海洋科学（河口海岸方向）《博士",
+      { college: "河口海岸学院", major: "海洋科学（河口海岸方向）", degree: "博士" }],
+    ["a stray bracket before the degree", "2021.09-2024.06　某某海洋大学　河口海岸学院　海洋科学(河口方向)【硕士研究生",
+      { college: "河口海岸学院", major: "海洋科学(河口方向)", degree: "硕士" }],
   ])("reads a school line parted by single blanks: %s", (_form, line, expected) => {
     expect(parseEducation([line])[0]).toMatchObject({ school: expect.stringMatching(/大学$/), ...expected });
   });
