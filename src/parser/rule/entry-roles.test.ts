@@ -61,6 +61,9 @@ describe("an entry line's parts read by what they are", () => {
     ["某某风电场（检修班，内蒙古包头）  风电检修学徒", { company: "某某风电场", department: "检修班", position: "风电检修学徒", location: "内蒙古包头" }],
     ["某某光伏电场(运维班/甘肃酒泉) | 运维学徒", { company: "某某光伏电场", department: "运维班", position: "运维学徒", location: "甘肃酒泉" }],
     ["某某风电场  检修班  风电检修学徒", { company: "某某风电场", department: "检修班", position: "风电检修学徒" }],
+    // A scan's comma or stop left at a column's end.
+    ["某某勘察设计院，　海岸研究所　研究助理（实习）", { company: "某某勘察设计院", department: "海岸研究所", position: "研究助理（实习）" }],
+    ["某某勘察设计院 | 海岸研究所。 | 研究助理", { company: "某某勘察设计院", department: "海岸研究所", position: "研究助理" }],
     ["某某律师事务所 公司业务部 | 律师助理", { company: "某某律师事务所", department: "公司业务部", position: "律师助理" }],
     ["某某监测中心（大气室） | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
     ["某某工程有限公司 | 技术部 | 技术员（实习）衡阳", { company: "某某工程有限公司", department: "技术部", position: "技术员（实习）", location: "衡阳" }],
