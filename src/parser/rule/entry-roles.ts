@@ -373,8 +373,9 @@ const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
 
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
-  let pieces = splitColumns(header).map((piece) => piece.replace(/[，,、。．]+$/, "")).filter((piece) => piece !== "").flatMap(slashParts);
-  if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== ""));
+  const unmarked = (piece: string) => piece.replace(/[，,、。．]+$/, "");
+  let pieces = splitColumns(header).map(unmarked).filter((piece) => piece !== "").flatMap(slashParts);
+  if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map((piece) => unmarked(trimText(piece))).filter((piece) => piece !== ""));
   // "某某国际酒店（岳阳） | 宴会销售部 | … | 湖南岳阳": where a part of its own gives the place, the
   // city in an employer's brackets names its branch and stays in its name.
   const placeGiven = pieces.some((piece) => isCity(piece));
