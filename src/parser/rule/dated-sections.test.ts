@@ -486,7 +486,8 @@ describe("duties after a compact line's facts", () => {
     ["full-width blanks", "2023.03-2023.11　某某公证需求调查　项目组长　走访 5 个社区，完成 6000 字调研报告。", "project", { name: "某某公证需求调查", role: "项目组长" }],
     ["a post and its city", "2024.07-2024.12 某某公证处 民事公证部 公证员助理 四川成都 走访 5 个社区，完成 6000 字调研报告。", "internship", { company: "某某公证处", position: "公证员助理", location: "四川成都" }],
   ])("reads the duty after a blank when %s closes the facts", (_form, line, kind, fields) => {
-    expect(parseWorkLikeSection([line], kind)).toMatchObject([{ ...fields, description: "走访 5 个社区，完成 6000 字调研报告。" }]);
+    const entries: readonly object[] = kind === "project" ? parseWorkLikeSection([line], kind) : parseWorkLikeSection([line], kind);
+    expect(entries).toMatchObject([{ ...fields, description: "走访 5 个社区，完成 6000 字调研报告。" }]);
   });
 
   it("keeps a name that holds clauses whole when no role closes the facts", () => {
