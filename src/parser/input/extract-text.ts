@@ -7,7 +7,7 @@ import { extractLegacyDocText } from "./legacy-doc.ts";
 import { extractOcrPdfText } from "./ocr.ts";
 import { hasCentredDates, hasColumnPage, hasNamesRow, hasWordColumnPage, mayStandInColumns, reflowPdfColumns } from "./pdf-columns.ts";
 import { withGenderSignsRead, withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
-import { unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
+import { unfoldLigatures, withFieldGapsWidened, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import { areInputCoordinatesEnabled, isOcrExtractionEnabled, parsePdfTsv, pdfTextPageNumbers, runPdfToText, type PdfSwitches } from "./pdf-text.ts";
 import { isProgramNotFound } from "./run-program.ts";
 import { buildSourceMap, type InputLayout, type SourceMap } from "./source-map.ts";
@@ -65,13 +65,17 @@ export function decodeResumeTextFile(bytes: Buffer): string {
   return bytes.toString("utf8");
 }
 
+const SINGLE_SEAM_RE = /[\p{Script=Han}）)] [^ \n]/u;
+
 async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfText> {
-  const raw = withoutPrintMargins(await runPdfToText(filePath, "-layout"));
-  // The word table is read for a page of two columns or a printed table alone: it costs a second
-  // pass of the tool. A page the character grid shows as one column is read by its words only when
-  // they part it into two columns of sections.
+  const layout = withoutPrintMargins(await runPdfToText(filePath, "-layout"));
+  // The word table costs a second pass of the tool: it is read where a single blank after a Han
+  // glyph may be a field's gap, for a page of two columns or a printed table. A page the character
+  // grid shows as one column is read by its words only when they part it into two columns of sections.
+  const tsv = SINGLE_SEAM_RE.test(layout) ? await runPdfToText(filePath, "-tsv") : undefined;
+  const raw = tsv === undefined ? layout : withFieldGapsWidened(layout, tsv);
   const gated = hasColumnPage(raw) || hasCentredDates(raw) || hasNamesRow(raw);
-  const columnWords = gated || mayStandInColumns(raw) ? withoutPrintMarginWords(parsePdfTsv(await runPdfToText(filePath, "-tsv"))) : undefined;
+  const columnWords = gated || mayStandInColumns(raw) ? withoutPrintMarginWords(parsePdfTsv(tsv ?? (await runPdfToText(filePath, "-tsv")))) : undefined;
   const readWords = gated || (columnWords !== undefined && hasWordColumnPage(raw, columnWords)) ? columnWords : undefined;
   const text = trimWhiteSpace(withGenderSignsRead(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, readWords))))));
   if (text === "") {
@@ -79,7 +83,7 @@ async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfT
     throw new ResumeExtractionError("OCR_DISABLED_NO_SELECTABLE_TEXT", NO_SELECTABLE_TEXT_MESSAGE);
   }
   if (!areInputCoordinatesEnabled(options)) return Object.freeze({ text, sourceType: "pdf" });
-  const pages = readWords ?? parsePdfTsv(await runPdfToText(filePath, "-tsv"));
+  const pages = readWords ?? parsePdfTsv(tsv ?? (await runPdfToText(filePath, "-tsv")));
   return Object.freeze({ text, sourceType: "pdf", layout: Object.freeze({ pages, textPages: pdfTextPageNumbers(raw) }) });
 }
 

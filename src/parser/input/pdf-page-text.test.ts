@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
+import { unfoldLigatures, withFieldGapsWidened, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import type { LayoutWord } from "./source-map.ts";
 
 const page = (...lines: string[]) => lines.join("\n");
@@ -63,5 +63,41 @@ describe("a browser print's margins in a page's words", () => {
 describe("ligatures", () => {
   it("gives the letters each ligature joins", () => {
     expect(unfoldLigatures("Goldﬁeld workﬂow stuﬀ eﬃcient baﬄe leﬅ ﬆudio")).toBe("Goldfield workflow stuff efficient baffle left studio");
+  });
+});
+
+// pdftotext's word table: one row a word, with its page, line and box.
+type TsvLine = { page?: number; height: number; words: readonly (readonly [text: string, left: number, width: number])[] };
+const TSV_HEADER = "level\tpage_num\tblock_num\tpar_num\tline_num\tword_num\tleft\ttop\twidth\theight\tconf\ttext";
+function wordTable(lines: readonly TsvLine[]): string {
+  const rows = lines.flatMap(({ page: at = 1, height, words }, line) => [
+    `4\t${at}\t1\t0\t${line}\t0\t0\t0\t0\t${height}\t-1\t###LINE###`,
+    ...words.map(([text, left, width], index) => `5\t${at}\t1\t0\t${line}\t${index}\t${left}\t${line * 16}\t${width}\t${height}\t100\t${text}`),
+  ]);
+  return [TSV_HEADER, ...rows].join("\n");
+}
+
+describe("a field's gap a print set as one blank", () => {
+  // Ten-point glyphs; a browser's boxes are 26 high, a word processor's 13.
+  it.each([
+    ["a full-width blank", 26, [["某某公司", 0, 40], ["研发部", 50, 30]], "某某公司 研发部", "某某公司  研发部"],
+    ["a full-width blank after a closing bracket's trimmed half", 26, [["某某公司（研发中心）", 0, 95], ["实习生", 99.5, 30]], "某某公司（研发中心） 实习生", "某某公司（研发中心）  实习生"],
+    ["the gap before a date", 26, [["研究员助理", 0, 50], ["2024年7月", 60, 40]], "研究员助理 2024年7月", "研究员助理  2024年7月"],
+    ["a blank of its own width", 26, [["某某公司", 0, 40], ["研发部", 42.2, 30]], "某某公司 研发部", "某某公司 研发部"],
+    ["a word processor's cell gap", 13, [["江苏苏州", 0, 40], ["2024.07", 46, 35]], "江苏苏州 2024.07", "江苏苏州 2024.07"],
+    ["a Latin line", 26, [["Data", 0, 20], ["Engineer", 30, 40]], "Data Engineer", "Data Engineer"],
+    ["a gap already two blanks", 26, [["某某公司", 0, 40], ["研发部", 50, 30]], "某某公司  研发部", "某某公司  研发部"],
+    ["a pair inside longer words", 26, [["某某公司", 0, 40], ["研发部", 50, 30]], "甲某某公司 研发部乙", "甲某某公司 研发部乙"],
+  ] as const)("%s", (_label, height, words, layout, widened) => {
+    expect(withFieldGapsWidened(layout, wordTable([{ height, words }]))).toBe(widened);
+  });
+
+  it("leaves a pair that is narrow elsewhere on its page, and reads each page by its own words", () => {
+    const tsv = wordTable([
+      { height: 26, words: [["研究所", 0, 30], ["主任", 40, 20]] },
+      { height: 26, words: [["研究所", 0, 30], ["主任", 32.2, 20]] },
+      { page: 2, height: 26, words: [["某某公司", 0, 40], ["研发部", 50, 30]] },
+    ]);
+    expect(withFieldGapsWidened("研究所 主任\n研究所 主任\n某某公司 研发部\f某某公司 研发部", tsv)).toBe("研究所 主任\n研究所 主任\n某某公司 研发部\f某某公司  研发部");
   });
 });

@@ -42,3 +42,86 @@ export function withoutPrintMarginWords(pages: readonly InputLayoutPage[]): Inpu
     return { ...page, words };
   });
 }
+
+// A browser's print writes no glyph for a blank: it places the next word. The layout text then sets
+// a full-width blank (or a tab, or several blanks) as one space, where a word processor's print,
+// whose blanks are glyphs, gives two: the fields of "某某公司　研发部　实习生" run together. The word
+// table keeps the gap's width; against a wide glyph's width a blank is about a quarter, a field's
+// gap (a closing bracket's trimmed half and a full-width blank) under half or more.
+const FIELD_GAP_IN_GLYPHS = 0.4;
+// Such a print boxes each word in its font's whole box, well over twice a glyph's width; a word
+// processor's boxes are nearer the glyph, and its one-space seams stand as it wrote them.
+const PLACED_BLANKS_BOX_IN_GLYPHS = 2;
+const WIDE_WORD_RE = /^[\p{Script=Han}\u3001-\u303F\uFF01-\uFF60]+$/u;
+
+interface TsvWord {
+  readonly left: number;
+  readonly right: number;
+  readonly height: number;
+  readonly text: string;
+}
+
+/** Per page, the pairs of neighbouring words "a b" of a line and whether their gap is a field's. */
+function wordGaps(tsv: string): Map<number, Map<string, boolean>> {
+  const rows = tsv.split("\n");
+  const header = (rows[0] ?? "").split("\t");
+  const at = (name: string) => header.indexOf(name);
+  const [level, pageAt, block, par, lineAt, left, width, height, textAt] = ["level", "page_num", "block_num", "par_num", "line_num", "left", "width", "height", "text"].map(at);
+  const lines = new Map<string, { page: number; words: TsvWord[] }>();
+  for (const row of rows.slice(1)) {
+    const cells = row.split("\t");
+    const text = cells[textAt!] ?? "";
+    if (cells[level!] !== "5" || text.trim() === "" || text.startsWith("###")) continue;
+    const key = [pageAt, block, par, lineAt].map((index) => cells[index!]).join(":");
+    const start = Number(cells[left!]);
+    const line = lines.get(key) ?? { page: Number(cells[pageAt!]), words: [] };
+    line.words.push({ left: start, right: start + Number(cells[width!]), height: Number(cells[height!]), text });
+    lines.set(key, line);
+  }
+  const pages = new Map<number, Map<string, boolean>>();
+  for (const { page, words } of lines.values()) {
+    // A line without a word of wide glyphs alone gives nothing to measure by: a Latin line's gaps
+    // stay as written.
+    const glyph = Math.max(0, ...words.filter((word) => WIDE_WORD_RE.test(word.text)).map((word) => (word.right - word.left) / [...word.text].length));
+    if (glyph <= 0 || Math.max(...words.map((word) => word.height)) < glyph * PLACED_BLANKS_BOX_IN_GLYPHS) continue;
+    const pairs = pages.get(page) ?? new Map<string, boolean>();
+    words.sort((a, b) => a.left - b.left).forEach((word, index) => {
+      const previous = words[index - 1];
+      if (!previous) return;
+      const pair = `${previous.text} ${word.text}`;
+      const wide = word.left - previous.right >= glyph * FIELD_GAP_IN_GLYPHS;
+      // A pair seen both wide and narrow on a page cannot tell which of its places is which.
+      pairs.set(pair, (pairs.get(pair) ?? wide) && wide);
+    });
+    pages.set(page, pairs);
+  }
+  return pages;
+}
+
+const isBlankOrEdge = (character: string | undefined) => character === undefined || character === " " || character === "\n";
+
+/** The layout text with a one-space seam made two wherever the word table shows a field's gap there. */
+export function withFieldGapsWidened(layoutText: string, tsv: string): string {
+  const gaps = wordGaps(tsv);
+  return layoutText
+    .split("\f")
+    .map((page, index) => {
+      const pairs = gaps.get(index + 1);
+      if (!pairs) return page;
+      let text = page;
+      for (const [pair, wide] of pairs) {
+        if (!wide) continue;
+        // The table's words hold no blank: the pair's one blank is the seam.
+        const seam = pair.indexOf(" ");
+        let from = 0;
+        for (let found = text.indexOf(pair, from); found >= 0; found = text.indexOf(pair, from)) {
+          from = found + pair.length;
+          if (!isBlankOrEdge(text[found - 1]) || !isBlankOrEdge(text[found + pair.length])) continue;
+          text = `${text.slice(0, found + seam)} ${text.slice(found + seam)}`;
+          from += 1;
+        }
+      }
+      return text;
+    })
+    .join("\f");
+}
