@@ -54,6 +54,25 @@ const FIELD_GAP_IN_GLYPHS = 0.4;
 const PLACED_BLANKS_BOX_IN_GLYPHS = 2;
 const WIDE_WORD_RE = /^[\p{Script=Han}\u3001-\u303F\uFF01-\uFF60]+$/u;
 
+interface GlyphWord {
+  readonly left: number;
+  readonly right: number;
+  readonly text: string;
+}
+
+/** The width of one wide glyph on a line, from its words of wide glyphs alone; 0 where it has none. */
+export function wideGlyphWidth(words: readonly GlyphWord[]): number {
+  return Math.max(0, ...words.filter((word) => WIDE_WORD_RE.test(word.text)).map((word) => (word.right - word.left) / [...word.text].length));
+}
+
+/**
+ * Whether a gap between two words of a line is a field's in a print that places its blanks. A line
+ * without a word of wide glyphs alone gives nothing to measure by: a Latin line's gaps stay as written.
+ */
+export function isPlacedFieldGap(gap: number, glyph: number, height: number): boolean {
+  return glyph > 0 && height >= glyph * PLACED_BLANKS_BOX_IN_GLYPHS && gap >= glyph * FIELD_GAP_IN_GLYPHS;
+}
+
 interface TsvWord {
   readonly left: number;
   readonly right: number;
@@ -80,16 +99,14 @@ function wordGaps(tsv: string): Map<number, Map<string, boolean>> {
   }
   const pages = new Map<number, Map<string, boolean>>();
   for (const { page, words } of lines.values()) {
-    // A line without a word of wide glyphs alone gives nothing to measure by: a Latin line's gaps
-    // stay as written.
-    const glyph = Math.max(0, ...words.filter((word) => WIDE_WORD_RE.test(word.text)).map((word) => (word.right - word.left) / [...word.text].length));
-    if (glyph <= 0 || Math.max(...words.map((word) => word.height)) < glyph * PLACED_BLANKS_BOX_IN_GLYPHS) continue;
+    const glyph = wideGlyphWidth(words);
+    const height = Math.max(...words.map((word) => word.height));
     const pairs = pages.get(page) ?? new Map<string, boolean>();
     words.sort((a, b) => a.left - b.left).forEach((word, index) => {
       const previous = words[index - 1];
       if (!previous) return;
       const pair = `${previous.text} ${word.text}`;
-      const wide = word.left - previous.right >= glyph * FIELD_GAP_IN_GLYPHS;
+      const wide = isPlacedFieldGap(word.left - previous.right, glyph, height);
       // A pair seen both wide and narrow on a page cannot tell which of its places is which.
       pairs.set(pair, (pairs.get(pair) ?? wide) && wide);
     });

@@ -502,3 +502,38 @@ describe("readWrappedTables", () => {
   });
 });
 
+
+// A browser's print places its blanks: "某某大学　经济学院" is two words a glyph apart, each boxed
+// 26 high on lines 14 apart.
+describe("fields a browser's print set apart by a full-width blank", () => {
+  const fields = (top: number, parts: readonly string[], left = 40) => {
+    let at = left;
+    return parts.map((text) => {
+      const placed = word(text, at, top, 26);
+      at = placed.right + 10;
+      return placed;
+    });
+  };
+  const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：浙江温州", "证书", "CET-4"].map((text, index) => word(text, 440, 40 + index * 14, 26));
+  const mainRun = (words: LayoutWord[]) => readPdfWordColumns(page([...words, ...side]))?.find((run) => run[0] === "教育背景");
+
+  it("parts the fields by two blanks and starts an entry under a long line of none", () => {
+    const main = [
+      word("教育背景", 40, 40, 26),
+      ...fields(54, ["某某财经大学", "金融学院", "硕士"]),
+      word("主修课程：反洗钱理论与实务、商业银行合规管理、金融数据分析", 40, 68, 26),
+      ...fields(82, ["某某大学", "经济学院", "金融学", "本科"]),
+    ];
+    expect(mainRun(main)).toEqual(["教育背景", "某某财经大学  金融学院  硕士", "主修课程：反洗钱理论与实务、商业银行合规管理、金融数据分析", "某某大学  经济学院  金融学  本科"]);
+  });
+
+  it("still joins a line of fields whose last field wrapped to the next line", () => {
+    const main = [
+      word("教育背景", 40, 40, 26),
+      word("主修课程：金融数据分析", 40, 54, 26),
+      ...fields(68, ["2024.04", "浙江省职业院校技能大赛货运代理赛项"]),
+      ...fields(82, ["决赛", "二等奖"]),
+    ];
+    expect(mainRun(main)?.slice(2)).toEqual(["2024.04  浙江省职业院校技能大赛货运代理赛项决赛  二等奖"]);
+  });
+});

@@ -7,6 +7,7 @@
 // then the column that holds the page's name line (its tallest text), else the one that holds the
 // contacts, else the left one; each column top to bottom, with its own lines: the columns' lines
 // need not stand on one grid.
+import { isPlacedFieldGap, wideGlyphWidth } from "./pdf-page-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // A right column starts at the same left edge on many lines.
@@ -206,9 +207,13 @@ function findLayout(page: InputLayoutPage, lines: readonly WordLine[]): Layout |
 
 function lineText(words: readonly LayoutWord[], height: number): string {
   let text = "";
+  const glyph = wideGlyphWidth(words);
   words.forEach((word, index) => {
     const previous = words[index - 1];
-    if (previous) text += word.left - previous.right >= height * FIELD_GAP ? "  " : " ";
+    const gap = previous ? word.left - previous.right : 0;
+    // A bullet's indent is no field's gap.
+    const placed = isPlacedFieldGap(gap, glyph, height) && !(index === 1 && BULLET_RE.test(previous!.text));
+    if (previous) text += gap >= height * FIELD_GAP || placed ? "  " : " ";
     text += word.text;
   });
   return text;
@@ -217,6 +222,12 @@ function lineText(words: readonly LayoutWord[], height: number): string {
 // A wide gap after a bullet is the bullet's indent, not a gap between fields.
 const hasFieldGap = (line: WordLine) =>
   line.words.some((word, index) => index > (BULLET_RE.test(line.words[0]!.text) ? 1 : 0) && word.left - line.words[index - 1]!.right >= line.height * FIELD_GAP);
+// A print that places its blanks boxes words twice their glyphs' height: there a field's gap is
+// measured by the glyphs.
+const hasPlacedFieldGap = (line: WordLine) => {
+  const glyph = wideGlyphWidth(line.words);
+  return line.words.some((word, index) => index > (BULLET_RE.test(line.words[0]!.text) ? 1 : 0) && isPlacedFieldGap(word.left - line.words[index - 1]!.right, glyph, line.height));
+};
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -282,7 +293,9 @@ function columnText(lines: readonly WordLine[]): string[] {
       Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE &&
       lineRight(previous) >= right - lineSize(previous) * 1.5 &&
       line.words[0]!.left <= textLeft(previous) + lineSize(previous);
-    const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
+    // A line of fields ("某某大学  经济学院  金融学") under a long line of none starts an entry of its own.
+    const fieldsUnderProse = previous !== undefined && (hasFieldGap(line) || hasPlacedFieldGap(line)) && !hasFieldGap(previous) && !hasPlacedFieldGap(previous);
+    const wraps = runsOn && !hasFieldGap(previous) && !fieldsUnderProse && !ITEM_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
     // "…  2024 年 3 月—2024 年 6 月  哈" over "尔滨": a line of fields that runs to the edge breaks
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.
