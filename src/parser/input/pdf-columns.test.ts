@@ -320,6 +320,27 @@ describe("a printed table of one column", () => {
     expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual(["实习经历", "某某交流中心 ｜ 项目部 ｜ 翻译实习生", expected, "• 翻译路演材料 30 余份。"]);
   });
 
+  // A narrow dates cell at the margin wraps its range after the dash, beside the row's text cell.
+  it.each([
+    ["dots and a hyphen", "2022.09-", "2025.06"],
+    ["a dash with blanks", "2022.09 —", "2025.06"],
+    ["years and months", "2022年9月—", "2025年6月"],
+    ["slashes and a tilde", "2022/09~", "至今"],
+  ])("ends a range wrapped in its cell with its rest: %s", (_case, start, end) => {
+    const page = [...around, "教育背景", `${start}  某某大学  电气工程学院  铁道供电技术  专科`, `${end}  GPA 3.52（班级排名 3/41）`, `${" ".repeat(12)}主修课程：接触网技术`].join("\n");
+    expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual([
+      "教育背景", `${start}${end}  某某大学  电气工程学院  铁道供电技术  专科`, "GPA 3.52（班级排名 3/41）", "主修课程：接触网技术",
+    ]);
+  });
+
+  it.each([
+    ["the range's rest alone on its line", ["2023.07-  某某供电段  见习生", "2023.08"], ["2023.07-2023.08  某某供电段  见习生"]],
+    ["a closed range over a date of its own", ["2023.07-2023.08  某某供电段  见习生", "2024.01  某某奖"], ["2023.07-2023.08  某某供电段  见习生", "2024.01  某某奖"]],
+  ])("reads the dates cell's lines: %s", (_case, rows, expected) => {
+    const page = [...around, "实习经历", ...rows].join("\n");
+    expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual(["实习经历", ...expected]);
+  });
+
   it.each([
     ["a role of its own under the dates", "某某科技有限公司  技术部", "2023.07-2023.09", "算法实习生"],
     ["a line of no fields", "某某科技有限公司技术部数据组", "2023.07-2023.09", "组"],

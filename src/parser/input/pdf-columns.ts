@@ -188,6 +188,7 @@ function liftCentredDates(lines: readonly string[]): readonly string[] {
 // dates end the row, as a Word table's reading gives it; the rest is a word's last characters or the
 // close of a bracket the line left open, too little to be a field of its own.
 const CELL_REST_RE = /^[\u4e00-\u9fff]{1,2}[）)]?$/u;
+const FIELD_SPLIT_RE = /\s{2,}/u;
 const BRACKET_REST_RE = /^[^\s（()）]{1,4}[）)]$/u;
 
 function joinCellRests(lines: readonly string[]): string[] {
@@ -204,6 +205,17 @@ function joinCellRests(lines: readonly string[]): string[] {
     if (wrapped) {
       out.push(`${row.trimEnd()}${rest!.trim()}  ${dates!.trim()}`);
       at += 2;
+      continue;
+    }
+    // A narrow dates cell at the margin wraps its range after the dash ("2022.09-" over "2025.06"),
+    // beside its row's text cell: the range's rest ends the range and the next line keeps its own text.
+    const head = text.split(FIELD_SPLIT_RE)[0]!;
+    const below = dates?.trim().split(FIELD_SPLIT_RE)[0] ?? "";
+    if (dates !== undefined && head !== text && indentOf(dates) <= indentOf(row) + 1 && /[-–—~～至]$/u.test(head) && isRangeRest(head, below)) {
+      out.push(`${row.slice(0, indentOf(row))}${head}${rangeJoiner(head, below)}${below}${text.slice(head.length)}`);
+      const after = dates.slice(indentOf(dates) + below.length);
+      if (after.trim() !== "") out.push(`${" ".repeat(indentOf(dates) + below.length)}${after}`);
+      at += 1;
       continue;
     }
     // The mirror: a one-line cell at the margin ("北京") centred beside dates that wrap in the cell
