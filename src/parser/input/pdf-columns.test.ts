@@ -477,6 +477,12 @@ describe("two columns the character grid runs together", () => {
     expect(lines.slice(sidebar.length)).toEqual(main);
   });
 
+  it("ends a range its dates cell wrapped, in a column read by the words", () => {
+    const wrapped = ["教育背景", "2022.09-  某某职业技术学院  物流学院", "2025.06  GPA 3.5/4.0", "实习经历", "2024.07—  某某物流有限公司  操作员", "2024.09", "自我评价", "做事细。"];
+    const lines = reflowPdfColumns(grid(sidebar, wrapped), [page(sidebar, wrapped, 300)]).split("\n").filter((line) => line.trim() !== "");
+    expect(lines.slice(sidebar.length)).toEqual(["教育背景", "2022.09-2025.06  某某职业技术学院  物流学院", "GPA 3.5/4.0", "实习经历", "2024.07—2024.09  某某物流有限公司  操作员", "自我评价", "做事细。"]);
+  });
+
   it.each<[string, readonly string[], readonly string[], number]>([
     ["dates set flush right of one column", entries, dates, 420],
     ["a column of no sections beside the sidebar", sidebar, ["2022.09", "", "2023.01", "", "2024.06", "", "", ""], 400],

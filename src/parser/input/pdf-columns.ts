@@ -214,7 +214,7 @@ function joinCellRests(lines: readonly string[]): string[] {
     if (dates !== undefined && head !== text && indentOf(dates) <= indentOf(row) + 1 && /[-–—~～至]$/u.test(head) && isRangeRest(head, below)) {
       out.push(`${row.slice(0, indentOf(row))}${head}${rangeJoiner(head, below)}${below}${text.slice(head.length)}`);
       const after = dates.slice(indentOf(dates) + below.length);
-      if (after.trim() !== "") out.push(`${" ".repeat(indentOf(dates) + below.length)}${after}`);
+      if (after.trim() !== "") out.push(after.trim());
       at += 1;
       continue;
     }
@@ -312,7 +312,8 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const tabled = lines.some((line) => framedNamesRow(line) !== line);
   const placed = gutter === undefined && words && !tabled ? readPdfWordColumnRuns(words) : undefined;
   const sectioned = placed !== undefined && placed.runs.filter((run) => run.some((line) => detectHeading(line) !== "")).length >= 2;
-  if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(run).join("\n")).join("\n\n") };
+  // A run read by the words holds no indents: of a table's wrapped cells only a dates cell's range is joined there.
+  if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(joinCellRests(run)).join("\n")).join("\n\n") };
   const rows = gutter === undefined && words ? readCentredDateRows(words) : undefined;
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) {
@@ -324,7 +325,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   // The words' own places part the columns where the character grid has run them together.
   const byWords = words ? readPdfWordColumnRuns(words) : undefined;
   if (byWords) {
-    const runs = byWords.runs.map(joinWraps).map((run) => run.join("\n"));
+    const runs = byWords.runs.map((run) => joinWraps(joinCellRests(run))).map((run) => run.join("\n"));
     return byWords.last === side && runs.length > 1 ? { text: runs.slice(0, -1).join("\n\n"), sideRun: runs.at(-1)!, side, gutter, gutterAt: byWords.gutter } : { text: runs.join("\n\n") };
   }
   const left: string[] = [];
