@@ -353,6 +353,18 @@ describe("a printed table of one column", () => {
 });
 
 // Section names stacked in a column of their own are read from the words' places, as two columns are.
+// A table's first column beside its value cells, set on the character grid as a column of its own.
+describe("a table's first column of labels or wrapped ranges", () => {
+  const cells = (pairs: readonly (readonly [string, string])[]) => pairs.map(([left, right]) => `${left.padStart(8)}      ${right}`);
+  it.each([
+    ["labels over ranges", [["姓名", "某某某"], ["出生年月", "2004.11"], ["籍贯", "湖北-荆州"], ["求职意向", "古琴教师（武汉）"], ["2022.09-", "某某艺术职业学院 音乐学院 专科"], ["2025.06", "专业排名：2/18"], ["", "主修课程：古琴演奏"]]],
+    ["ranges wrapped after their dash", [["2022.09-", "某某艺术职业学院 音乐学院 专科"], ["2025.06", "专业排名：2/18"], ["2024.07-", "某某琴馆 教学部 助教"], ["2024.12", "带少儿古琴启蒙班 3 个。"], ["", "协助筹办琴馆年度雅集。"], ["2023.05 —", "某某乐团 演奏员"]]],
+  ] as const)("is no page column: %s", (_case, pairs) => {
+    const layout = ["基本信息", ...cells(pairs), "自我评价", "八岁学琴，能打谱。"];
+    expect(findGutter(layout)).toBeUndefined();
+  });
+});
+
 describe("hasColumnPage", () => {
   const body = (text: string) => `        ${text}`;
   it.each<[string, string[], boolean]>([

@@ -17,6 +17,7 @@ const MAX_CROSSING = 0.2;
 const MAX_TITLE_LENGTH = 12;
 
 const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
+const TABLE_LEFT_CELL_RE = new RegExp(String.raw`^(?:\p{Script=Han}{2,4}|${DATE_RE}\s*[-–—~～至])$`, "u");
 const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[-–—~～至]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
 
 function gutterCandidates(lines: readonly string[]): Map<number, number> {
@@ -71,7 +72,8 @@ export function findGutter(lines: readonly string[]): number | undefined {
   // Dates set in a column of their own beside each entry are the cells of one column's rows: the
   // page's entries would be torn from their dates if read as two columns.
   const paired = sides.filter((side) => side.left !== "" && side.right !== "");
-  if (paired.length >= 3 && paired.filter((side) => DATE_CELL_RE.test(side.left)).length >= paired.length * 0.8) return undefined;
+  // So are a table's first column of labels ("出生年月") and of ranges its cell wrapped ("2022.09-" over "2025.06").
+  if (paired.length >= 3 && paired.filter((side) => DATE_CELL_RE.test(side.left) || TABLE_LEFT_CELL_RE.test(side.left)).length >= paired.length * 0.8) return undefined;
   // A printed table centres a row's dates beside its taller cell: each stands on a line of its own
   // between two lines of that cell, where a side column's line would have its column's lines about it.
   const rightOnly = (index: number) => sides[index] !== undefined && sides[index]!.left === "" && sides[index]!.right !== "";
