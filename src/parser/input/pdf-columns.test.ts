@@ -365,6 +365,24 @@ describe("a table's first column of labels or wrapped ranges", () => {
   });
 });
 
+describe("section names stacked in a column of their own", () => {
+  it("still part the page where the names stand two lines a name", () => {
+    const layout = [
+      "       2022.09-2025.06 某某中医药大学 第三临床医学院 针灸推拿学 硕士",
+      " 教育    学分绩 88.6/100（排名 4/35）",
+      " 背景    主修课程：针灸治疗学、推拿手法学",
+      "       某某市中医院 针灸科 规培住院医师 杭州 2023.03-2024.02",
+      " 临床    ● 参与科室诊疗路径整理。",
+      " 实习",
+      " 荣誉    2023.10 研究生学业奖学金 一等",
+      " 奖励    某某针灸推拿临床技能大赛 二等奖",
+      " 自我    跟诊三年，手法稳。",
+      " 评价    愿意值夜班。",
+    ];
+    expect(findGutter(layout)).toBeDefined();
+  });
+});
+
 describe("hasColumnPage", () => {
   const body = (text: string) => `        ${text}`;
   it.each<[string, string[], boolean]>([

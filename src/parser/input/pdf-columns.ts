@@ -72,8 +72,11 @@ export function findGutter(lines: readonly string[]): number | undefined {
   // Dates set in a column of their own beside each entry are the cells of one column's rows: the
   // page's entries would be torn from their dates if read as two columns.
   const paired = sides.filter((side) => side.left !== "" && side.right !== "");
-  // So are a table's first column of labels ("出生年月") and of ranges its cell wrapped ("2022.09-" over "2025.06").
-  if (paired.length >= 3 && paired.filter((side) => DATE_CELL_RE.test(side.left) || TABLE_LEFT_CELL_RE.test(side.left)).length >= paired.length * 0.8) return undefined;
+  // So are a table's first column of labels ("出生年月") and of ranges its cell wrapped ("2022.09-" over
+  // "2025.06"); a section's name stacked over two lines ("教育" over "背景") heads a column instead.
+  const stacked = sides.some((side, index) => side.left !== "" && detectHeading(`${side.left}${sides[index + 1]?.left ?? ""}`) !== "" && detectHeading(side.left) === "");
+  const tableCell = (left: string) => DATE_CELL_RE.test(left) || (!stacked && TABLE_LEFT_CELL_RE.test(left));
+  if (paired.length >= 3 && paired.filter((side) => tableCell(side.left)).length >= paired.length * 0.8) return undefined;
   // A printed table centres a row's dates beside its taller cell: each stands on a line of its own
   // between two lines of that cell, where a side column's line would have its column's lines about it.
   const rightOnly = (index: number) => sides[index] !== undefined && sides[index]!.left === "" && sides[index]!.right !== "";
