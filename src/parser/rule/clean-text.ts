@@ -6,7 +6,7 @@ import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furni
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
-import { splitInlineNumberedLists } from "./wrapped-lists.ts";
+import { joinFieldOverDates, splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
@@ -884,7 +884,7 @@ function cleanText(text: string): string {
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
-  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
+  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(semicolonEntryHead)
     .map(gapBeforeSentence)

@@ -3,7 +3,7 @@
 // starts something of its own. A PDF or a Markdown paragraph may put a blank line between the two,
 // which is gone by the time lines are read.
 import { detectHeading } from "./sections.ts";
-import { WS, matchSingleDate, trimText } from "./text-rules.ts";
+import { WS, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
 // An enumeration comma or a slash never closes a value; a comma or a semicolon closes a duty, so only
 // a labelled list ("课程：A，B，", "证书：A；") goes on after one.
@@ -92,4 +92,37 @@ function splitInlineList(line: string): string {
 /** The text with each numbered list typed on one line set out one item a line; a table's rows are left. */
 export function splitInlineNumberedLists(text: string): string {
   return text.split("\n").map((line) => /^[ \t]*[|｜]/.test(line) || !/[1①]/.test(line) ? line : splitInlineList(line)).join("\n");
+}
+
+// "### 法律援助中心" over "- 志愿者" and "- 2023.07—2023.08", "- 印刷工程 本科" over "- 2014年9月—2018年6月": an
+// entry's first item, one short field, over an item its dates open is the entry's header split in two; read
+// apart, the dates' line would take the field for the entry's name. They are read as one line, as typed
+// "- 志愿者｜2023.07—2023.08". Only the first item under a head that is no item itself.
+const ITEM_RE = /^([ \t]*)[-*+•][ \t]+(\S.*?)[ \t]*$/;
+const FIELD_ITEM_RE = /^[^，,。；;:：！!？?|｜\t\u3000]{2,30}$/;
+const YEAR_RE = /(?:19|20)\d{2}/;
+
+const isFieldItem = (body: string) => FIELD_ITEM_RE.test(body) && !/[ \t]{2}/.test(body) && !YEAR_RE.test(body) && /[\u4E00-\u9FA5A-Za-z]/.test(body);
+
+function opensWithRange(body: string): boolean {
+  const range = matchDateRange(body);
+  return range !== undefined && body.startsWith(range.raw) && /^(?:$|[ \t|｜（(])/.test(body.slice(range.raw.length));
+}
+
+function headAbove(lines: readonly string[], at: number): boolean {
+  const above = lines[at - 1]?.trim() === "" ? lines[at - 2] : lines[at - 1];
+  return above !== undefined && above.trim() !== "" && !ITEM_RE.test(above) && detectHeading(above) === "";
+}
+
+export function joinFieldOverDates(lines: string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const field = ITEM_RE.exec(lines[at]!);
+    const dates = field === null ? null : ITEM_RE.exec(lines[at + 1] ?? "");
+    if (field !== null && dates !== null && dates[1] === field[1] && isFieldItem(field[2]!) && opensWithRange(dates[2]!) && headAbove(lines, at)) {
+      out.push(`${lines[at]!.trimEnd()}  ${dates[2]}`);
+      at += 1;
+    } else out.push(lines[at]!);
+  }
+  return out;
 }
