@@ -92,13 +92,20 @@ const PROSE_MARK_RE = /[，,。！？!?]/;
 const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.replace(SPACED_SLASH_RE, "  ")
   : BOLD_SEMICOLON_HEAD_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(FIELD_SEMICOLON_RE, "  ") : line;
 
+// "主要完成人 / 2022年3月—2024年12月", "2024.07-2024.09 / 广东东莞": a spaced slash against a date parts two
+// fields, as a bar would; a choice ("产品经理 / 运营") is never a date. In a labelled line or a row ("时间 / 地点：
+// 2023.07 / 长沙", "| 女 / 1999-08 |") the slashes pair values with labels and stay.
+const LABEL_OR_BAR_RE = /[:：|｜]/;
+const DATED_SLASH_RE = /(?<=\S)[ \t]+[/／][ \t]+(?=(?:19|20)\d{2}(?:[./-]\d{1,2}|年))|(?<=(?:19|20)\d{2}(?:[./-]\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)|至今)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
+const datedSlashes = (line: string) => LABEL_OR_BAR_RE.test(line) ? line : line.replace(DATED_SLASH_RE, columnGap);
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
   let below = false;
   return lines.map((line, index) => {
     below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
-    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGap));
+    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : datedSlashes(boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGap)));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
