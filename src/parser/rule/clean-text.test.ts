@@ -1059,3 +1059,25 @@ describe("a spaced slash beside a date", () => {
     ]);
   });
 });
+
+describe("spaced slashes after an employer's or a school's name", () => {
+  const cleanedLine = (line: string) => cleanResumeText(`张三\n\n实习经历\n\n${line}\n`).split("\n")[4];
+
+  it.each([
+    ["永康精锐智能装备有限公司 / 设备调试员（实习）", "永康精锐智能装备有限公司  设备调试员（实习）"],
+    ["- 浙北农林大学 / 动物科学学院 / 本科", "- 浙北农林大学  动物科学学院  本科"],
+    ["华南柔印电子科技有限公司 ／ 研发部 / 研发实习生", "华南柔印电子科技有限公司  研发部  研发实习生"],
+    ["某市图书馆 / 馆员助理", "某市图书馆  馆员助理"],
+  ])("parts the fields of %s", (line, parted) => {
+    expect(cleanedLine(line)).toBe(parted);
+  });
+
+  it.each(["中药炮制工 / 中药调剂员", "某公司 / 字节，都可以", "意向公司：某有限公司 / 某集团"])("keeps %s", (line) => {
+    expect(cleanedLine(line)).toBe(line);
+  });
+
+  it("reads the employer and the post of a list head", () => {
+    const resume = parseRuleResume("张三\n13800001111\n\n实习经历\n\n- 永康精锐智能装备有限公司 / 设备调试员（实习）\n  - 部门：装配调试部 ｜ 地点：浙江永康 ｜ 时间：2024/07 ~ 2025/01\n  - 调试 6 条装配线的 PLC 程序，节拍提升 12%。\n");
+    expect(resume.internship[0]).toMatchObject({ company: "永康精锐智能装备有限公司", position: "设备调试员（实习）", department: "装配调试部" });
+  });
+});

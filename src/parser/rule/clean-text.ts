@@ -105,7 +105,7 @@ function partedValues(text: string): string {
   let below = false;
   return lines.map((line, index) => {
     below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
-    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : datedSlashes(boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGap)));
+    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : organisationHeadSlashes(datedSlashes(boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGap))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
@@ -349,6 +349,13 @@ const SHORT_FIELD_RE = /^[^，,。！!？?：:]{1,40}$/;
 // its first field, which names the school or employer, or by its last; a duty ("负责采样；撰写报告") names none.
 const ORGANISATION_END_RE = /(?:大学|学院|学校|中学|小学|公司|集团|研究院|研究所|研究中心|中心|医院|银行|协会|委员会|组委会|电视台|广播台|出版社|报社|事务所|工作室|办公室|政府|酒店|餐厅|剧院|剧团|艺术团|农场|基地|馆|局|厂)(?:[（(][^）)]{1,12}[）)])?$/;
 const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|组织|担任|主持|撰写|整理|制作|开展|策划|带领|跟进|对接)/;
+// "永康精锐智能装备有限公司 / 设备调试员（实习）", "浙北农林大学 / 动物科学学院 / 本科": an entry's head that opens by
+// naming its employer or school parts its fields by spaced slashes, as one opened by a bold name does.
+const ORGANISATION_SLASH_HEAD_RE = new RegExp(`^[ \\t]*(?:[-*+•][ \\t]+)?([^\\s/／:：|｜，,。；;]{2,30}?)[ \\t]+[/／][ \\t]+(?=\\S)`);
+const organisationHeadSlashes = (line: string) => {
+  const first = ORGANISATION_SLASH_HEAD_RE.exec(line)?.[1];
+  return first !== undefined && namesOrganisation(first) && !/[:：，,。；;]/.test(line) ? line.replace(SPACED_SLASH_RE, "  ") : line;
+};
 const namesOrganisation = (field: string) => ORGANISATION_END_RE.test(field) && !DUTY_OPENING_RE.test(field) && !/[ \t]/.test(field);
 // "…；西厨房；西点实习生", "英语；本科": or by its last, a post's or a degree's word.
 const ROLE_OR_DEGREE_END_RE = /(?:实习生|实习|助理|专员|干事|志愿者|工程师|设计师|技术员|负责人|成员|主创|主演|编导|导演|组长|队长|部长|主席|教师|护士|翻译|[员师])(?:[（(][^）)]{1,8}[）)])?$|^(?:专科|大专|本科|硕士|博士|研究生|硕士研究生|博士研究生|交换生?)$/;
