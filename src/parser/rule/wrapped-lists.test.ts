@@ -88,6 +88,7 @@ describe("joinFieldOverDates", () => {
     ["dates with a place, star marks", ["某检察院", "* 书记员助理（实习）", "* 2024年7月-2025年1月｜江西南昌"], ["某检察院", "* 书记员助理（实习）  2024年7月-2025年1月｜江西南昌"]],
     ["an open end, nested items", ["某学生会", "  - 学习部部长", "  - 2023.03 - 至今"], ["某学生会", "  - 学习部部长  2023.03 - 至今"]],
     ["an English post", ["Acme Ltd", "- Research Intern", "- 2024.07-2024.09"], ["Acme Ltd", "- Research Intern  2024.07-2024.09"]],
+    ["dates over a post", ["法律系学生会", "", "- 2023年3月—2024年6月", "- 学习部部长", "- 组织模拟法庭 3 场。"], ["法律系学生会", "", "- 2023年3月—2024年6月  学习部部长", "- 组织模拟法庭 3 场。"]],
   ])("joins %s", (_name, lines, joined) => {
     expect(joinFieldOverDates(lines)).toEqual(joined);
   });
@@ -100,6 +101,8 @@ describe("joinFieldOverDates", () => {
     ["a dated item", ["某奖项", "- 2022.10 国家奖学金", "- 2023.07—2023.08"]],
     ["dates that do not open their item", ["某援助中心", "- 志愿者", "- 期间 2023.07—2023.08"]],
     ["items set at other depths", ["某援助中心", "- 志愿者", "  - 2023.07—2023.08"]],
+    ["dates over a duty", ["某援助中心", "- 2023.07—2023.08", "- 负责接待来访群众"]],
+    ["dates over a long line", ["某援助中心", "- 2023.07—2023.08", "- 参加社区普法宣传活动共计十二场次"]],
   ])("leaves %s", (_name, lines) => {
     expect(joinFieldOverDates(lines)).toEqual(lines);
   });
@@ -108,8 +111,12 @@ describe("joinFieldOverDates", () => {
     const resume = parseRuleResume([
       "# 张三", "", "- 13800001111", "", "## 教育背景", "", "### 荆楚工业大学 · 印刷与包装学院", "", "- 印刷工程 本科", "- 2014年9月—2018年6月", "",
       "## 校园经历", "", "### 法律系学生会", "", "- 学习部部长", "- 2023年3月—2024年6月", "- 组织模拟法庭 3 场。", "",
+      "### 青年志愿者协会", "", "- 2022年9月—2023年6月", "- 宣传委员", "- 运营公众号。", "",
     ].join("\n"));
     expect(resume.education[0]).toMatchObject({ school: "荆楚工业大学", major: "印刷工程", degree: "本科", startDate: "2014-09" });
-    expect(resume.campus[0]).toMatchObject({ name: "法律系学生会", role: "学习部部长", startDate: "2023-03" });
+    expect(resume.campus.map((entry) => [entry.name, entry.role, entry.startDate])).toEqual([
+      ["法律系学生会", "学习部部长", "2023-03"],
+      ["青年志愿者协会", "宣传委员", "2022-09"],
+    ]);
   });
 });

@@ -109,18 +109,28 @@ function opensWithRange(body: string): boolean {
   return range !== undefined && body.startsWith(range.raw) && /^(?:$|[ \t|｜（(])/.test(body.slice(range.raw.length));
 }
 
+const isLoneRange = (body: string) => matchDateRange(body)?.raw === body;
+
 function headAbove(lines: readonly string[], at: number): boolean {
   const above = lines[at - 1]?.trim() === "" ? lines[at - 2] : lines[at - 1];
   return above !== undefined && above.trim() !== "" && !ITEM_RE.test(above) && detectHeading(above) === "";
 }
 
+// "- 2023年3月—2024年6月" over "- 学习部部长": the dates first and the post below are one header too; a duty
+// ("- 负责接待来访") is the entry's description and stays an item.
+const POST_ITEM_LENGTH = 12;
+const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|组织|担任|主持|撰写|整理|制作|开展|策划|带领|跟进|对接|收集|统计|记录|接待)/;
+const isPostItem = (body: string) => isFieldItem(body) && body.length <= POST_ITEM_LENGTH && !DUTY_OPENING_RE.test(body);
+
 export function joinFieldOverDates(lines: string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
-    const field = ITEM_RE.exec(lines[at]!);
-    const dates = field === null ? null : ITEM_RE.exec(lines[at + 1] ?? "");
-    if (field !== null && dates !== null && dates[1] === field[1] && isFieldItem(field[2]!) && opensWithRange(dates[2]!) && headAbove(lines, at)) {
-      out.push(`${lines[at]!.trimEnd()}  ${dates[2]}`);
+    const first = ITEM_RE.exec(lines[at]!);
+    const second = first === null ? null : ITEM_RE.exec(lines[at + 1] ?? "");
+    const paired = first !== null && second !== null && second[1] === first[1] && headAbove(lines, at)
+      && ((isFieldItem(first[2]!) && opensWithRange(second[2]!)) || (isLoneRange(first[2]!) && isPostItem(second[2]!)));
+    if (paired) {
+      out.push(`${lines[at]!.trimEnd()}  ${second![2]}`);
       at += 1;
     } else out.push(lines[at]!);
   }
