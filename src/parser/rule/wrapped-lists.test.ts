@@ -88,6 +88,7 @@ describe("joinFieldOverDates", () => {
     ["dates with a place, star marks", ["某检察院", "* 书记员助理（实习）", "* 2024年7月-2025年1月｜江西南昌"], ["某检察院", "* 书记员助理（实习）  2024年7月-2025年1月｜江西南昌"]],
     ["an open end, nested items", ["某学生会", "  - 学习部部长", "  - 2023.03 - 至今"], ["某学生会", "  - 学习部部长  2023.03 - 至今"]],
     ["an English post", ["Acme Ltd", "- Research Intern", "- 2024.07-2024.09"], ["Acme Ltd", "- Research Intern  2024.07-2024.09"]],
+    ["plain lines", ["实习经历", "", "法律援助中心", "志愿者", "2023.07—2023.08", "接待来访群众。"], ["实习经历", "", "法律援助中心", "志愿者  2023.07—2023.08", "接待来访群众。"]],
     ["dates over a post", ["法律系学生会", "", "- 2023年3月—2024年6月", "- 学习部部长", "- 组织模拟法庭 3 场。"], ["法律系学生会", "", "- 2023年3月—2024年6月  学习部部长", "- 组织模拟法庭 3 场。"]],
   ])("joins %s", (_name, lines, joined) => {
     expect(joinFieldOverDates(lines)).toEqual(joined);
@@ -101,6 +102,9 @@ describe("joinFieldOverDates", () => {
     ["a dated item", ["某奖项", "- 2022.10 国家奖学金", "- 2023.07—2023.08"]],
     ["dates that do not open their item", ["某援助中心", "- 志愿者", "- 期间 2023.07—2023.08"]],
     ["items set at other depths", ["某援助中心", "- 志愿者", "  - 2023.07—2023.08"]],
+    ["plain lines under a dated head", ["", "2022.09 某大学", "志愿者", "2023.07—2023.08"]],
+    ["plain lines inside a block", ["张三", "法律援助中心", "志愿者", "2023.07—2023.08"]],
+    ["plain lines under a labelled head", ["", "单位：法律援助中心", "志愿者", "2023.07—2023.08"]],
     ["dates over a duty", ["某援助中心", "- 2023.07—2023.08", "- 负责接待来访群众"]],
     ["dates over a long line", ["某援助中心", "- 2023.07—2023.08", "- 参加社区普法宣传活动共计十二场次"]],
   ])("leaves %s", (_name, lines) => {

@@ -122,6 +122,17 @@ const POST_ITEM_LENGTH = 12;
 const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|组织|担任|主持|撰写|整理|制作|开展|策划|带领|跟进|对接|收集|统计|记录|接待)/;
 const isPostItem = (body: string) => isFieldItem(body) && body.length <= POST_ITEM_LENGTH && !DUTY_OPENING_RE.test(body);
 
+// "法律援助中心" over "志愿者" and "2023.07—2023.08", typed as plain lines: the same header, where the head opens
+// its block and none of the three is dated, labelled or a heading but the dates' own line.
+const plainLine = (line: string | undefined) => line !== undefined && line.trim() !== "" && !ITEM_RE.test(line) && detectHeading(line) === "";
+const opensBlock = (line: string | undefined) => line === undefined || line.trim() === "" || (line.trim().length <= 40 && detectHeading(line) !== "");
+
+function plainFieldOverDates(lines: readonly string[], at: number): boolean {
+  const [head, field, dates] = [lines[at - 1], lines[at]!, lines[at + 1]];
+  return plainLine(head) && opensBlock(lines[at - 2]) && !/[:：]/.test(head!) && !YEAR_RE.test(head!) && head!.trim().length <= 40
+    && plainLine(field) && isFieldItem(field.trim()) && dates !== undefined && plainLine(dates) && isLoneRange(dates.trim());
+}
+
 export function joinFieldOverDates(lines: string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
@@ -129,8 +140,8 @@ export function joinFieldOverDates(lines: string[]): string[] {
     const second = first === null ? null : ITEM_RE.exec(lines[at + 1] ?? "");
     const paired = first !== null && second !== null && second[1] === first[1] && headAbove(lines, at)
       && ((isFieldItem(first[2]!) && opensWithRange(second[2]!)) || (isLoneRange(first[2]!) && isPostItem(second[2]!)));
-    if (paired) {
-      out.push(`${lines[at]!.trimEnd()}  ${second![2]}`);
+    if (paired || plainFieldOverDates(lines, at)) {
+      out.push(`${lines[at]!.trimEnd()}  ${second?.[2] ?? lines[at + 1]!.trim()}`);
       at += 1;
     } else out.push(lines[at]!);
   }
