@@ -1033,3 +1033,51 @@ describe("line ends of other systems", () => {
     expect([resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["13800001111", "chu@example.com"]);
   });
 });
+
+describe("a spaced slash beside a date", () => {
+  const cleanedLine = (line: string) => cleanResumeText(`张三\n\n项目经历\n\n${line}\n`).split("\n")[4];
+
+  it.each([
+    ["- 主要完成人 / 2022年3月—2024年12月", "- 主要完成人  2022年3月—2024年12月"],
+    ["研发实习生 / 2024.07-2024.09 / 广东东莞", "研发实习生  2024.07-2024.09  广东东莞"],
+    ["* 参与人 ／ 2021年10月—至今", "* 参与人  2021年10月—至今"],
+    ["2023.07 - 至今 / 北京", "2023.07 - 至今  北京"],
+    ["某公司 / 2024年7月 - 2024年9月", "某公司  2024年7月 - 2024年9月"],
+  ])("parts the fields of %s", (line, parted) => {
+    expect(cleanedLine(line)).toBe(parted);
+  });
+
+  it.each(["产品经理 / 运营", "时间 / 地点：2023.07-2023.08 / 长沙", "| 女 / 1999-08 |", "GPA 3.6 / 4.0", "2023 / 2024 学年 优秀学生"])("keeps %s", (line) => {
+    expect(cleanedLine(line)).toBe(line);
+  });
+
+  it("keeps a project's post apart from its dates", () => {
+    const resume = parseRuleResume("张三\n13800001111\n\n项目经历\n\n喷墨打印柔性电极\n- 主要完成人 / 2022年3月—2024年12月\n- 调配墨水的黏度，线宽降到 30 μm。\n\n丝网印刷传感器阵列\n- 参与人 / 2021年10月—2022年12月\n- 负责浆料配方试验。\n");
+    expect(resume.project.map((project) => [project.name, project.role, project.startDate])).toEqual([
+      ["喷墨打印柔性电极", "主要完成人", "2022-03"],
+      ["丝网印刷传感器阵列", "参与人", "2021-10"],
+    ]);
+  });
+});
+
+describe("spaced slashes after an employer's or a school's name", () => {
+  const cleanedLine = (line: string) => cleanResumeText(`张三\n\n实习经历\n\n${line}\n`).split("\n")[4];
+
+  it.each([
+    ["永康精锐智能装备有限公司 / 设备调试员（实习）", "永康精锐智能装备有限公司  设备调试员（实习）"],
+    ["- 浙北农林大学 / 动物科学学院 / 本科", "- 浙北农林大学  动物科学学院  本科"],
+    ["华南柔印电子科技有限公司 ／ 研发部 / 研发实习生", "华南柔印电子科技有限公司  研发部  研发实习生"],
+    ["某市图书馆 / 馆员助理", "某市图书馆  馆员助理"],
+  ])("parts the fields of %s", (line, parted) => {
+    expect(cleanedLine(line)).toBe(parted);
+  });
+
+  it.each(["中药炮制工 / 中药调剂员", "某公司 / 字节，都可以", "意向公司：某有限公司 / 某集团"])("keeps %s", (line) => {
+    expect(cleanedLine(line)).toBe(line);
+  });
+
+  it("reads the employer and the post of a list head", () => {
+    const resume = parseRuleResume("张三\n13800001111\n\n实习经历\n\n- 永康精锐智能装备有限公司 / 设备调试员（实习）\n  - 部门：装配调试部 ｜ 地点：浙江永康 ｜ 时间：2024/07 ~ 2025/01\n  - 调试 6 条装配线的 PLC 程序，节拍提升 12%。\n");
+    expect(resume.internship[0]).toMatchObject({ company: "永康精锐智能装备有限公司", position: "设备调试员（实习）", department: "装配调试部" });
+  });
+});

@@ -6,7 +6,7 @@ import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furni
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
-import { splitInlineNumberedLists } from "./wrapped-lists.ts";
+import { joinFieldOverDates, splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
@@ -92,13 +92,20 @@ const PROSE_MARK_RE = /[，,。！？!?]/;
 const boldHeadSlashes = (line: string) => BOLD_SLASH_HEAD_RE.test(line) ? line.replace(SPACED_SLASH_RE, "  ")
   : BOLD_SEMICOLON_HEAD_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(FIELD_SEMICOLON_RE, "  ") : line;
 
+// "主要完成人 / 2022年3月—2024年12月", "2024.07-2024.09 / 广东东莞": a spaced slash against a date parts two
+// fields, as a bar would; a choice ("产品经理 / 运营") is never a date. In a labelled line or a row ("时间 / 地点：
+// 2023.07 / 长沙", "| 女 / 1999-08 |") the slashes pair values with labels and stay.
+const LABEL_OR_BAR_RE = /[:：|｜]/;
+const DATED_SLASH_RE = /(?<=\S)[ \t]+[/／][ \t]+(?=(?:19|20)\d{2}(?:[./-]\d{1,2}|年))|(?<=(?:19|20)\d{2}(?:[./-]\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)|至今)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
+const datedSlashes = (line: string) => LABEL_OR_BAR_RE.test(line) ? line : line.replace(DATED_SLASH_RE, columnGap);
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
   let below = false;
   return lines.map((line, index) => {
     below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
-    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGap));
+    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : organisationHeadSlashes(datedSlashes(boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGap))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
@@ -342,6 +349,13 @@ const SHORT_FIELD_RE = /^[^，,。！!？?：:]{1,40}$/;
 // its first field, which names the school or employer, or by its last; a duty ("负责采样；撰写报告") names none.
 const ORGANISATION_END_RE = /(?:大学|学院|学校|中学|小学|公司|集团|研究院|研究所|研究中心|中心|医院|银行|协会|委员会|组委会|电视台|广播台|出版社|报社|事务所|工作室|办公室|政府|酒店|餐厅|剧院|剧团|艺术团|农场|基地|馆|局|厂)(?:[（(][^）)]{1,12}[）)])?$/;
 const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|组织|担任|主持|撰写|整理|制作|开展|策划|带领|跟进|对接)/;
+// "永康精锐智能装备有限公司 / 设备调试员（实习）", "浙北农林大学 / 动物科学学院 / 本科": an entry's head that opens by
+// naming its employer or school parts its fields by spaced slashes, as one opened by a bold name does.
+const ORGANISATION_SLASH_HEAD_RE = new RegExp(`^[ \\t]*(?:[-*+•][ \\t]+)?([^\\s/／:：|｜，,。；;]{2,30}?)[ \\t]+[/／][ \\t]+(?=\\S)`);
+const organisationHeadSlashes = (line: string) => {
+  const first = ORGANISATION_SLASH_HEAD_RE.exec(line)?.[1];
+  return first !== undefined && namesOrganisation(first) && !/[:：，,。；;]/.test(line) ? line.replace(SPACED_SLASH_RE, "  ") : line;
+};
 const namesOrganisation = (field: string) => ORGANISATION_END_RE.test(field) && !DUTY_OPENING_RE.test(field) && !/[ \t]/.test(field);
 // "…；西厨房；西点实习生", "英语；本科": or by its last, a post's or a degree's word.
 const ROLE_OR_DEGREE_END_RE = /(?:实习生|实习|助理|专员|干事|志愿者|工程师|设计师|技术员|负责人|成员|主创|主演|编导|导演|组长|队长|部长|主席|教师|护士|翻译|[员师])(?:[（(][^）)]{1,8}[）)])?$|^(?:专科|大专|本科|硕士|博士|研究生|硕士研究生|博士研究生|交换生?)$/;
@@ -884,7 +898,7 @@ function cleanText(text: string): string {
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
-  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
+  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(semicolonEntryHead)
     .map(gapBeforeSentence)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { joinWrappedLists, splitInlineNumberedLists } from "./wrapped-lists.ts";
+import { joinFieldOverDates, joinWrappedLists, splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { parseRuleResume } from "./index.ts";
 
 describe("joinWrappedLists", () => {
@@ -78,5 +78,49 @@ describe("splitInlineNumberedLists", () => {
     ].join("\n"));
     expect(resume.internship[0]).toMatchObject({ company: "芙蓉文旅集团有限公司", department: "项目策划部", position: "策划实习生", location: "湖南长沙", description: "参与夜游项目的策划案。\n对接 6 家非遗商户。" });
     expect(resume.project[0]).toMatchObject({ name: "湘潭红色文化研学线路设计", role: "项目负责人", startDate: "2023-03" });
+  });
+});
+
+describe("joinFieldOverDates", () => {
+  it.each<[string, string[], string[]]>([
+    ["a post over its dates", ["法律援助中心", "", "- 志愿者", "- 2023.07—2023.08", "- 接待来访群众。"], ["法律援助中心", "", "- 志愿者  2023.07—2023.08", "- 接待来访群众。"]],
+    ["a major and degree parted by one blank", ["荆楚工业大学  印刷与包装学院", "- 印刷工程 本科", "- 2014年9月—2018年6月"], ["荆楚工业大学  印刷与包装学院", "- 印刷工程 本科  2014年9月—2018年6月"]],
+    ["dates with a place, star marks", ["某检察院", "* 书记员助理（实习）", "* 2024年7月-2025年1月｜江西南昌"], ["某检察院", "* 书记员助理（实习）  2024年7月-2025年1月｜江西南昌"]],
+    ["an open end, nested items", ["某学生会", "  - 学习部部长", "  - 2023.03 - 至今"], ["某学生会", "  - 学习部部长  2023.03 - 至今"]],
+    ["an English post", ["Acme Ltd", "- Research Intern", "- 2024.07-2024.09"], ["Acme Ltd", "- Research Intern  2024.07-2024.09"]],
+    ["plain lines", ["实习经历", "", "法律援助中心", "志愿者", "2023.07—2023.08", "接待来访群众。"], ["实习经历", "", "法律援助中心", "志愿者  2023.07—2023.08", "接待来访群众。"]],
+    ["dates over a post", ["法律系学生会", "", "- 2023年3月—2024年6月", "- 学习部部长", "- 组织模拟法庭 3 场。"], ["法律系学生会", "", "- 2023年3月—2024年6月  学习部部长", "- 组织模拟法庭 3 场。"]],
+  ])("joins %s", (_name, lines, joined) => {
+    expect(joinFieldOverDates(lines)).toEqual(joined);
+  });
+
+  it.each<[string, string[]]>([
+    ["an item right under a section's heading", ["实习经历", "- 志愿者", "- 2023.07—2023.08"]],
+    ["a second item", ["某学生会", "- 学习部部长", "- 组织活动 3 场", "- 2023.07—2023.08"]],
+    ["a sentence", ["某学生会", "- 组织活动，带队参赛", "- 2023.07—2023.08"]],
+    ["fields already apart", ["某援助中心", "- 综合科  志愿者", "- 2023.07—2023.08"]],
+    ["a dated item", ["某奖项", "- 2022.10 国家奖学金", "- 2023.07—2023.08"]],
+    ["dates that do not open their item", ["某援助中心", "- 志愿者", "- 期间 2023.07—2023.08"]],
+    ["items set at other depths", ["某援助中心", "- 志愿者", "  - 2023.07—2023.08"]],
+    ["plain lines under a dated head", ["", "2022.09 某大学", "志愿者", "2023.07—2023.08"]],
+    ["plain lines inside a block", ["张三", "法律援助中心", "志愿者", "2023.07—2023.08"]],
+    ["plain lines under a labelled head", ["", "单位：法律援助中心", "志愿者", "2023.07—2023.08"]],
+    ["dates over a duty", ["某援助中心", "- 2023.07—2023.08", "- 负责接待来访群众"]],
+    ["dates over a long line", ["某援助中心", "- 2023.07—2023.08", "- 参加社区普法宣传活动共计十二场次"]],
+  ])("leaves %s", (_name, lines) => {
+    expect(joinFieldOverDates(lines)).toEqual(lines);
+  });
+
+  it("keeps the entry's name and its post or degree under a Markdown head", () => {
+    const resume = parseRuleResume([
+      "# 张三", "", "- 13800001111", "", "## 教育背景", "", "### 荆楚工业大学 · 印刷与包装学院", "", "- 印刷工程 本科", "- 2014年9月—2018年6月", "",
+      "## 校园经历", "", "### 法律系学生会", "", "- 学习部部长", "- 2023年3月—2024年6月", "- 组织模拟法庭 3 场。", "",
+      "### 青年志愿者协会", "", "- 2022年9月—2023年6月", "- 宣传委员", "- 运营公众号。", "",
+    ].join("\n"));
+    expect(resume.education[0]).toMatchObject({ school: "荆楚工业大学", major: "印刷工程", degree: "本科", startDate: "2014-09" });
+    expect(resume.campus.map((entry) => [entry.name, entry.role, entry.startDate])).toEqual([
+      ["法律系学生会", "学习部部长", "2023-03"],
+      ["青年志愿者协会", "宣传委员", "2022-09"],
+    ]);
   });
 });

@@ -3,7 +3,7 @@
 // starts something of its own. A PDF or a Markdown paragraph may put a blank line between the two,
 // which is gone by the time lines are read.
 import { detectHeading } from "./sections.ts";
-import { WS, matchSingleDate, trimText } from "./text-rules.ts";
+import { WS, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
 // An enumeration comma or a slash never closes a value; a comma or a semicolon closes a duty, so only
 // a labelled list ("课程：A，B，", "证书：A；") goes on after one.
@@ -92,4 +92,58 @@ function splitInlineList(line: string): string {
 /** The text with each numbered list typed on one line set out one item a line; a table's rows are left. */
 export function splitInlineNumberedLists(text: string): string {
   return text.split("\n").map((line) => /^[ \t]*[|｜]/.test(line) || !/[1①]/.test(line) ? line : splitInlineList(line)).join("\n");
+}
+
+// "### 法律援助中心" over "- 志愿者" and "- 2023.07—2023.08", "- 印刷工程 本科" over "- 2014年9月—2018年6月": an
+// entry's first item, one short field, over an item its dates open is the entry's header split in two; read
+// apart, the dates' line would take the field for the entry's name. They are read as one line, as typed
+// "- 志愿者｜2023.07—2023.08". Only the first item under a head that is no item itself.
+const ITEM_RE = /^([ \t]*)[-*+•][ \t]+(\S.*?)[ \t]*$/;
+const FIELD_ITEM_RE = /^[^，,。；;:：！!？?|｜\t\u3000]{2,30}$/;
+const YEAR_RE = /(?:19|20)\d{2}/;
+
+const isFieldItem = (body: string) => FIELD_ITEM_RE.test(body) && !/[ \t]{2}/.test(body) && !YEAR_RE.test(body) && /[\u4E00-\u9FA5A-Za-z]/.test(body);
+
+function opensWithRange(body: string): boolean {
+  const range = matchDateRange(body);
+  return range !== undefined && body.startsWith(range.raw) && /^(?:$|[ \t|｜（(])/.test(body.slice(range.raw.length));
+}
+
+const isLoneRange = (body: string) => matchDateRange(body)?.raw === body;
+
+function headAbove(lines: readonly string[], at: number): boolean {
+  const above = lines[at - 1]?.trim() === "" ? lines[at - 2] : lines[at - 1];
+  return above !== undefined && above.trim() !== "" && !ITEM_RE.test(above) && detectHeading(above) === "";
+}
+
+// "- 2023年3月—2024年6月" over "- 学习部部长": the dates first and the post below are one header too; a duty
+// ("- 负责接待来访") is the entry's description and stays an item.
+const POST_ITEM_LENGTH = 12;
+const DUTY_OPENING_RE = /^(?:负责|参与|协助|完成|组织|担任|主持|撰写|整理|制作|开展|策划|带领|跟进|对接|收集|统计|记录|接待)/;
+const isPostItem = (body: string) => isFieldItem(body) && body.length <= POST_ITEM_LENGTH && !DUTY_OPENING_RE.test(body);
+
+// "法律援助中心" over "志愿者" and "2023.07—2023.08", typed as plain lines: the same header, where the head opens
+// its block and none of the three is dated, labelled or a heading but the dates' own line.
+const plainLine = (line: string | undefined) => line !== undefined && line.trim() !== "" && !ITEM_RE.test(line) && detectHeading(line) === "";
+const opensBlock = (line: string | undefined) => line === undefined || line.trim() === "" || (line.trim().length <= 40 && detectHeading(line) !== "");
+
+function plainFieldOverDates(lines: readonly string[], at: number): boolean {
+  const [head, field, dates] = [lines[at - 1], lines[at]!, lines[at + 1]];
+  return plainLine(head) && opensBlock(lines[at - 2]) && !/[:：]/.test(head!) && !YEAR_RE.test(head!) && head!.trim().length <= 40
+    && plainLine(field) && isFieldItem(field.trim()) && dates !== undefined && plainLine(dates) && isLoneRange(dates.trim());
+}
+
+export function joinFieldOverDates(lines: string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const first = ITEM_RE.exec(lines[at]!);
+    const second = first === null ? null : ITEM_RE.exec(lines[at + 1] ?? "");
+    const paired = first !== null && second !== null && second[1] === first[1] && headAbove(lines, at)
+      && ((isFieldItem(first[2]!) && opensWithRange(second[2]!)) || (isLoneRange(first[2]!) && isPostItem(second[2]!)));
+    if (paired || plainFieldOverDates(lines, at)) {
+      out.push(`${lines[at]!.trimEnd()}  ${second?.[2] ?? lines[at + 1]!.trim()}`);
+      at += 1;
+    } else out.push(lines[at]!);
+  }
+  return out;
 }
