@@ -248,11 +248,23 @@ function takePostItem(above: string[]): string | undefined {
   if (item === undefined || upper === undefined || SENTENCE_MARK_RE.test(item) || OPEN_LINE_END_RE.test(trimText(item))) return undefined;
   // An employer whose name no ending marks stands over a line that gives both its unit and the post.
   const employer = isFirmLine(upper) || (isUnmarkedNameLine(upper) && namesUnitAndPost(item));
+  // "### 某某学生会" over "- 学习部部长" over "- 2023.03—2024.06": a body's name over the role held in it.
+  const role = stripBullet(item);
+  // A nested list's name item holds its role's item under it.
+  const nested = BULLET_LEAD_RE.test(trimText(upper)) && indentOf(item) > indentOf(upper);
+  const body = nested ? stripBullet(upper) : upper;
+  const roleBelow = BARE_ROLE_RE.test(normalizeText(role)) && !BLANKS_RE.test(role) && !namesPost(body) && normalizeText(body).length <= 40 && !isSchoolOnlyLine(body);
+  if (roleBelow && isNameLine(body) && !SENTENCE_MARK_RE.test(body)) {
+    above.pop();
+    if (nested) above[above.length - 1] = body;
+    return role;
+  }
   if (!isPostOnlyLine(item) || !isNameLine(upper) || !employer) return undefined;
   above.pop();
   return trimText(item).replace(ITEM_LEAD_RE, "");
 }
 
+const indentOf = (line: string) => /^[ \t\u3000]*/.exec(line)![0].length;
 const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
 const namesEmployerAndPost = (line: string) => {
   const roles = readHeaderRoles(line);

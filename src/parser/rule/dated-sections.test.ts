@@ -713,6 +713,10 @@ describe("campus activities and school posts", () => {
     [["- 某某语言学院戏剧社", "- 社长 ｜ 2022.10-2024.06", "- 导演话剧选段。"], { name: "某某语言学院戏剧社", role: "社长" }],
     [["某某大学校报学生记者团", "- 副团长 ｜ 2022.09-2024.06", "- 采写校园新闻。"], { name: "某某大学校报学生记者团", role: "副团长" }],
     [["院刊《纸上》编辑部", "主编 | 2022.09-2024.06", "- 编校两期。"], { name: "院刊《纸上》编辑部", role: "主编" }],
+    // The role on an item of its own between the name and the dates.
+    [["某某法律系学生会", "- 学习部部长", "- 2022年3月—2024年6月", "- 组织模拟法庭 3 场。"], { name: "某某法律系学生会", role: "学习部部长" }],
+    [["- 某某语言学院戏剧社", "  - 社长", "  - 2022.10 - 2024.06", "  - 导演话剧选段。"], { name: "某某语言学院戏剧社", role: "社长" }],
+    [["院刊《纸上》编辑部", "主编", "2022.09-2024.06", "编校两期。"], { name: "院刊《纸上》编辑部", role: "主编" }],
   ])("reads a body's name over its role and dates: %j", (lines, expected) => {
     expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
   });
