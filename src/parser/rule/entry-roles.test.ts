@@ -71,6 +71,11 @@ describe("an entry line's parts read by what they are", () => {
     ["某某科技有限公司 | 算法实习生 | 深圳南山", { company: "某某科技有限公司", department: "", position: "算法实习生", location: "深圳南山" }],
     ["某某公司 | 北京总部 | 实习生", { company: "某某公司", department: "北京总部", position: "实习生", location: "" }],
     ["北京大学 | 助教", { company: "北京大学", position: "助教", location: "" }],
+    // A works' area opening with a city's name is a unit, however the parts are written.
+    ["某某铁路局供电段　渭南接触网工区　接触网工（实习）　陕西渭南", { company: "某某铁路局供电段", department: "渭南接触网工区", position: "接触网工（实习）", location: "陕西渭南" }],
+    ["接触网工 · 渭南工区 · 某某铁路局供电段 · 陕西渭南", { company: "某某铁路局供电段", department: "渭南工区", position: "接触网工", location: "陕西渭南" }],
+    ["某某煤业集团 | 大同矿区 | 实习生 | 山西大同", { company: "某某煤业集团", department: "大同矿区", position: "实习生", location: "山西大同" }],
+    ["某某油田采油厂  克拉玛依第三作业区  实习生  新疆克拉玛依", { company: "某某油田采油厂", department: "克拉玛依第三作业区", position: "实习生", location: "新疆克拉玛依" }],
     // Beside a post, perhaps with a note in brackets, the one other part is the employer.
     ["某某快运网点 | 分拣员（兼职）", { company: "某某快运网点", department: "", position: "分拣员（兼职）" }],
     // A scan's line cut at single blanks: a Latin word opens the post; two capitals read for the city are none.
