@@ -220,6 +220,7 @@ function slashParts(column: string): string[] {
 // city after a comma ("某某公司，武汉"). After a blank or in brackets the unit may be an institute or
 // a court's chamber ("某某证券有限公司 研究所", "某某法院（民一庭）").
 const ORGANISATION_END = "(?:有限公司|公司|集团|事务所|研究院|研究所|银行|医院|设计院|学院|大学|局|厅)";
+const ORGANISATION_END_RE = new RegExp(`${ORGANISATION_END}$`);
 const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[）)])?)([^（）()${WS}]{2,12})$`);
 const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
 // "某某法院（司法警察支队）", "某某公安局 交警大队": a brigade written against its employer is its unit.
@@ -248,7 +249,10 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const name = trimText(match?.[1] ?? "");
   if (!match || (roleOf(name) !== "company" && !EMPLOYER_END_RE.test(name))) return undefined;
   const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
-  const roles = inside.map((part) => roleOf(part) !== "location" && APART_UNIT_END_RE.test(part) ? "department" : roleOf(part));
+  // "某某合作社（种植基地，贵州凯里）": beside the place, a site of a kind that may employ ("基地",
+  // "农场", "园区") is the employer's unit; a registered firm in the brackets is none.
+  const unitOf = (part: string) => APART_UNIT_END_RE.test(part) || (ORGANISATION_KIND_END_RE.test(part) && !ORGANISATION_END_RE.test(part));
+  const roles = inside.map((part) => roleOf(part) !== "location" && unitOf(part) ? "department" : roleOf(part));
   if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
   const post = trimText(match[3]!);
   if (post !== "" && roleOf(post) !== "position") return undefined;
