@@ -482,6 +482,11 @@ describe("parseJobExpectation", () => {
       { position: "审计助理 / 财务分析", city: "上海", expectedSalary: "7K-9K", arrivalTime: "2025-07" },
     ],
     ["a bare post ended by a further label", "一、求职意向\n美术教师 / 插画师　意向城市：南昌", { position: "美术教师 / 插画师", city: "南昌" }],
+    // A single blank after the post's bracketed cities, or none, before the next label.
+    ["a pay label one blank after the bracketed cities", "求职意向：核医学科医师（上海、苏州） 期望薪资：面议", { position: "核医学科医师", city: "上海、苏州", expectedSalary: "面议" }],
+    ["a pay label glued to the bracket", "求职意向：核医学科医师（上海、苏州）期望月薪：8000", { position: "核医学科医师", city: "上海、苏州", expectedSalary: "8000" }],
+    ["an arrival label one blank after the bracket", "求职意向：核医学科医师（上海）　到岗时间：2025年7月", { position: "核医学科医师", city: "上海", arrivalTime: "2025-07" }],
+    ["a city label one blank after a bracketed direction", "求职意向：数据分析（金融方向） 期望城市：上海", { position: "数据分析（金融方向）", city: "上海" }],
     [
       "English labels behind a list's bullets",
       "Objective\n- Position: 电力系统工程师\n- Location: 武汉、长沙\n- Available: 2025.7",
