@@ -75,6 +75,11 @@ describe("an entry line's parts read by what they are", () => {
     ["某某科技有限公司 | 算法实习生 | 深圳南山", { company: "某某科技有限公司", department: "", position: "算法实习生", location: "深圳南山" }],
     ["某某公司 | 北京总部 | 实习生", { company: "某某公司", department: "北京总部", position: "实习生", location: "" }],
     ["北京大学 | 助教", { company: "北京大学", position: "助教", location: "" }],
+    // One blank between the fields of a column the place stands apart from.
+    ["某某传媒集团 国际频道 土耳其语编译实习生  上海", { company: "某某传媒集团", department: "国际频道", position: "土耳其语编译实习生", location: "上海" }],
+    ["某某雷电灾害防御中心 预警服务科 科研实习生  南京", { company: "某某雷电灾害防御中心", department: "预警服务科", position: "科研实习生", location: "南京" }],
+    ["某某期货有限公司 研究所 农产品研究员助理 | 河南郑州", { company: "某某期货有限公司", department: "研究所", position: "农产品研究员助理", location: "河南郑州" }],
+    ["高级 产品经理  上海", { company: "", position: "高级 产品经理", location: "上海" }],
     // A works' area opening with a city's name is a unit, however the parts are written.
     ["某某铁路局供电段　渭南接触网工区　接触网工（实习）　陕西渭南", { company: "某某铁路局供电段", department: "渭南接触网工区", position: "接触网工（实习）", location: "陕西渭南" }],
     ["接触网工 · 渭南工区 · 某某铁路局供电段 · 陕西渭南", { company: "某某铁路局供电段", department: "渭南工区", position: "接触网工", location: "陕西渭南" }],

@@ -383,6 +383,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const unmarked = (piece: string) => piece.replace(/[，,、。．]+$/, "");
   let pieces = splitColumns(header).map(unmarked).filter((piece) => piece !== "").flatMap(slashParts);
   if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map((piece) => unmarked(trimText(piece))).filter((piece) => piece !== ""));
+  else pieces = pieces.flatMap(blankWords);
   // "某某国际酒店（岳阳） | 宴会销售部 | … | 湖南岳阳": where a part of its own gives the place, the
   // city in an employer's brackets names its branch and stays in its name.
   const placeGiven = pieces.some((piece) => isCity(piece));
@@ -467,6 +468,20 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     else roles[free] = unknown[0];
   }
   return withEmployer(roles);
+}
+
+// "某某传媒集团 国际频道 编译实习生  2023.07-2023.12  上海": a printed form may keep one blank between
+// the fields of a column its dates part from the rest; the words are the fields when each has a role,
+// or all but one beside both the employer and the post.
+const CJK_BLANK_RE = /(?<=[\u4E00-\u9FA5）)])[ \t](?=[\u4E00-\u9FA5（(])/;
+function blankWords(piece: string): string[] {
+  if (!CJK_BLANK_RE.test(piece)) return [piece];
+  const words = piece.split(CJK_BLANK_RE).map(trimText).filter((word) => word !== "");
+  const roles = words.map(roleOf);
+  const unknown = roles.filter((role) => role === undefined).length;
+  const posts = roles.filter((role) => role === "position").length;
+  const explained = unknown === 0 ? roles.includes("company") || posts === 1 : unknown === 1 && roles.includes("company") && posts === 1;
+  return words.length > 1 && posts <= 1 && explained ? words : [piece];
 }
 
 // A "中心" or "实验室" with no company beside it is the employer itself, not one of its departments.
