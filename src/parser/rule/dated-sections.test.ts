@@ -520,6 +520,10 @@ describe("projects", () => {
     ["2022.03-2024.12 ｜ Core Member ｜ 银河系盘星团的 Gaia 自行成员判定", "银河系盘星团的 Gaia 自行成员判定", "Core Member"],
     ["2024.04-2024.04 ｜ 薇奥莱塔 ｜ 歌剧《茶花女》", "歌剧《茶花女》", "薇奥莱塔"],
     ["2023.03-2023.11 ｜ 某某环境监测节点 ｜ 独立开发", "某某环境监测节点", "独立开发"],
+    // A single blank before the role closing a titled work.
+    ["《山居图》独山玉摆件 独立完成 2024.03-2024.06", "《山居图》独山玉摆件", "独立完成"],
+    ["2023.10-2024.06 “一杯茶的旅程”非遗研学课程 主讲", "“一杯茶的旅程”非遗研学课程", "主讲"],
+    ["2023.09-2024.03 《某某案例汇编》编写 主要编写人", "《某某案例汇编》编写", "主要编写人"],
   ])("reads the role and the work in either order: %j", (line, name, role) => {
     expect(project([line, "- 写接口。"])).toMatchObject([{ name, role }]);
   });
