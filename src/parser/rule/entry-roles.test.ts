@@ -61,6 +61,9 @@ describe("an entry line's parts read by what they are", () => {
     ["某某风电场（检修班，内蒙古包头）  风电检修学徒", { company: "某某风电场", department: "检修班", position: "风电检修学徒", location: "内蒙古包头" }],
     ["某某光伏电场(运维班/甘肃酒泉) | 运维学徒", { company: "某某光伏电场", department: "运维班", position: "运维学徒", location: "甘肃酒泉" }],
     ["某某风电场  检修班  风电检修学徒", { company: "某某风电场", department: "检修班", position: "风电检修学徒" }],
+    // The unit alone in the employer's brackets, the post glued after them (a lost blank).
+    ["某某生物质化工有限公司（研发中心）工艺研究实习生", { company: "某某生物质化工有限公司", department: "研发中心", position: "工艺研究实习生" }],
+    ["某某竹炭科技有限公司(质检部)质检实习生", { company: "某某竹炭科技有限公司", department: "质检部", position: "质检实习生" }],
     // A site of a kind that may employ, beside the place in the employer's brackets, is its unit.
     ["某某苗药种植合作社（种植基地，贵州凯里）　技术员助理", { company: "某某苗药种植合作社", department: "种植基地", position: "技术员助理", location: "贵州凯里" }],
     ["某某种植合作社(育苗基地·云南文山)技术员", { company: "某某种植合作社", department: "育苗基地", position: "技术员", location: "云南文山" }],

@@ -253,8 +253,10 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   // "农场", "园区") is the employer's unit; a registered firm in the brackets is none.
   const unitOf = (part: string) => APART_UNIT_END_RE.test(part) || (ORGANISATION_KIND_END_RE.test(part) && !ORGANISATION_END_RE.test(part));
   const roles = inside.map((part) => roleOf(part) !== "location" && unitOf(part) ? "department" : roleOf(part));
-  if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
   const post = trimText(match[3]!);
+  // "某某化工有限公司（研发中心）工艺研究实习生": the unit alone in the brackets, the post glued after them.
+  const unitThenPost = inside.length === 1 && roles[0] === "department" && post !== "";
+  if ((inside.length < 2 && !unitThenPost) || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
   if (post !== "" && roleOf(post) !== "position") return undefined;
   return [trimText(match[1]!), ...inside, ...(post === "" ? [] : [post])];
 }
