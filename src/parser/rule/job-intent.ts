@@ -491,8 +491,11 @@ const TRAILING_PAY_RE = /[ \t]+(\S+(?:[ \t]*[-~～至—–][ \t]*\S+)?)$/;
 // "数据分析师　薪资 9-12K": a bare pay label before the pay is no part of the post.
 const BARE_PAY_LABEL_END_RE = /[ \t]*(?:期望薪资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)$/;
 
+// "玻璃艺术设计师 淄博、上海 6000-8000 元 / 月": blanks may stand inside the pay's unit and period.
+const TRAILING_UNIT_PAY_RE = /[ \t]+(\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*[kK千万wW元]?|[kK千万wW元])[ \t]*[/／][ \t]*(?:月|年|天|日|周|小时))$/;
+
 function withoutTrailingPay(text: string): { text: string; salary?: string } {
-  const pay = TRAILING_PAY_RE.exec(text);
+  const pay = TRAILING_UNIT_PAY_RE.exec(text) ?? TRAILING_PAY_RE.exec(text);
   return pay && SALARY_SHAPE_RE.test(pay[1]!) ? { text: trimText(text.slice(0, pay.index).replace(BARE_PAY_LABEL_END_RE, "")), salary: pay[1]! } : { text };
 }
 
