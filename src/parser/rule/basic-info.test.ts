@@ -482,6 +482,18 @@ describe("parseJobExpectation", () => {
       { position: "审计助理 / 财务分析", city: "上海", expectedSalary: "7K-9K", arrivalTime: "2025-07" },
     ],
     ["a bare post ended by a further label", "一、求职意向\n美术教师 / 插画师　意向城市：南昌", { position: "美术教师 / 插画师", city: "南昌" }],
+    // A single blank after the post's bracketed cities, or none, before the next label.
+    ["a pay label one blank after the bracketed cities", "求职意向：核医学科医师（上海、苏州） 期望薪资：面议", { position: "核医学科医师", city: "上海、苏州", expectedSalary: "面议" }],
+    ["a pay label glued to the bracket", "求职意向：核医学科医师（上海、苏州）期望月薪：8000", { position: "核医学科医师", city: "上海、苏州", expectedSalary: "8000" }],
+    ["an arrival label one blank after the bracket", "求职意向：核医学科医师（上海）　到岗时间：2025年7月", { position: "核医学科医师", city: "上海", arrivalTime: "2025-07" }],
+    ["a city label one blank after a bracketed direction", "求职意向：数据分析（金融方向） 期望城市：上海", { position: "数据分析（金融方向）", city: "上海" }],
+    // Single blanks between the parts under the heading, and inside the pay's unit and period.
+    ["single blanks, a range's unit and period parted", "求职意向\n玻璃艺术设计师 淄博、上海 6000-8000 元 / 月", { position: "玻璃艺术设计师", city: "淄博、上海", expectedSalary: "6000-8000 元 / 月" }],
+    ["single blanks, a day's pay", "求职意向\n玻璃艺术设计师 淄博 300 元 / 天", { position: "玻璃艺术设计师", city: "淄博", expectedSalary: "300 元 / 天" }],
+    ["a pay in thousands with its period after a blank", "求职意向：玻璃艺术设计师 淄博、上海 8 - 10 K / 月", { position: "玻璃艺术设计师", city: "淄博、上海", expectedSalary: "8 - 10 K / 月" }],
+    ["a bare city label one blank after the bracket", "求职意向：机车乘务员（学员司机） 城市：株洲、长沙", { position: "机车乘务员（学员司机）", city: "株洲、长沙" }],
+    ["a bare place label glued to the bracket", "求职意向：机车乘务员（学员司机）地点：株洲", { position: "机车乘务员（学员司机）", city: "株洲" }],
+    ["a bare industry label glued to the bracket", "求职意向：数据分析（金融方向）行业：证券", { position: "数据分析（金融方向）", industry: "证券" }],
     [
       "English labels behind a list's bullets",
       "Objective\n- Position: 电力系统工程师\n- Location: 武汉、长沙\n- Available: 2025.7",

@@ -181,6 +181,10 @@ describe("awards", () => {
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
     ["2023.09  中国地球物理学术年会  优秀学生报告", { name: "中国地球物理学术年会", date: "2023-09", level: "优秀学生报告", description: "" }],
     ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],
+    // The event's region or edition in brackets stays in its name, whatever blank parts the prize.
+    ["2024年4月　国际商事模拟仲裁庭辩论赛（中国赛区）　最佳书状奖", { name: "国际商事模拟仲裁庭辩论赛（中国赛区）", date: "2024-04", level: "最佳书状奖", description: "" }],
+    ["2024.04 某某辩论赛(华东赛区) 最佳辩手", { name: "某某辩论赛(华东赛区)", date: "2024-04", level: "最佳辩手", description: "" }],
+    ["2023.09 某某学术年会（第十届） 优秀报告奖", { name: "某某学术年会（第十届）", date: "2023-09", level: "优秀报告奖", description: "" }],
     ["2022 节目汇演 - 优秀表演奖", { name: "节目汇演", date: "2022", level: "优秀表演奖", description: "" }],
     // A show or a talk gives a prize too.
     ["学院服装设计作品展 最佳工艺奖", { name: "学院服装设计作品展", date: "", level: "最佳工艺奖", description: "" }],
@@ -603,12 +607,18 @@ describe("certificates", () => {
     ["ArcGIS | ENVI | Office 办公软件", []],
     ["MATLAB，C++，SolidWorks", []],
     ["3ds Max · Photoshop；CASS 成图软件", []],
+    // A program's Latin name beside short Chinese names of programs, in any of the marks.
+    ["Office、北大法宝、威科先行", []],
+    ["Excel ｜ 用友财务 ｜ 金蝶", []],
+    ["Word / 北大法宝", []],
     // A test, a licence, a certified title or a date among them keeps the line a certificate.
     ["MOS、CDA", ["MOS、CDA"]],
     ["AutoCAD、CET-6", ["AutoCAD、CET-6"]],
     ["Autodesk Certified Professional、Photoshop", ["Autodesk Certified Professional、Photoshop"]],
     ["AutoCAD、驾驶证 C1", ["AutoCAD、驾驶证 C1"]],
     ["SolidWorks、Python（2022.06）", ["SolidWorks、Python"]],
+    ["Excel、教师资格", ["Excel、教师资格"]],
+    ["Office、速录师", ["Office、速录师"]],
   ])("reads %j as a list of tools or a certificate", (line, names) => {
     expect(parseCertificates([line]).map((item) => item.name)).toEqual(names);
   });

@@ -382,9 +382,15 @@ const CHINESE_TOOL_RE = /^(?:[A-Za-z0-9+#.\- ]+)?[\u4E00-\u9FA5]{0,8}(?:软件|�
 const CERTIFIED_WORD_RE = /Certified|Specialist|Associate|Professional|Expert|Exam/i;
 const isToolItem = (item: string) => (LATIN_TOOL_RE.test(item) && /[A-Za-z]/.test(item)) || CHINESE_TOOL_RE.test(item);
 const readsAsProgram = (item: string) => CHINESE_TOOL_RE.test(item) || /[a-z]/.test(item);
+// "Office、北大法宝、威科先行": beside a program's Latin name, a short Chinese name of no grade, licence
+// or prize is one more program's.
+const CHINESE_NAME_ITEM_RE = /^[\u4E00-\u9FA5]{2,6}$/;
+const GRADED_WORD_RE = /[级证师员工奖考]|从业|资格|执业/;
 function isToolList(line: string): boolean {
   const items = stripBullet(line).split(TOOL_CUT_RE).map(trimText).filter((item) => item !== "");
-  return items.length >= 2 && items.every(isToolItem) && items.some(readsAsProgram) && !CERTIFICATE_MARK_RE.test(line) && !CERTIFIED_WORD_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
+  const latinProgram = items.some((item) => LATIN_TOOL_RE.test(item) && /[a-z]/.test(item));
+  const isListedTool = (item: string) => isToolItem(item) || (latinProgram && CHINESE_NAME_ITEM_RE.test(item) && !GRADED_WORD_RE.test(item));
+  return items.length >= 2 && items.every(isListedTool) && items.some(readsAsProgram) && !CERTIFICATE_MARK_RE.test(line) && !CERTIFIED_WORD_RE.test(line) && !AWARD_MARK_RE.test(line) && matchSingleDate(line) === undefined;
 }
 
 // "熟练使用 Office" under a certificates heading is a skill: it names no test, licence or prize.
@@ -624,7 +630,8 @@ export function splitAwardRest(rest: string): string[] {
 // blank, the whole prize it gave is the level, not only its grade.
 // "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖", "…技能展演 优秀表演奖": a show or a talk gives prizes too.
 // "…学术年会 优秀学生报告", "…论坛 — 最佳展示": a prize's word of merit names it without its 奖.
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节))(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+// "…辩论赛（中国赛区） 最佳书状奖": the event's region or edition in brackets stays with its name.
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
 
 // "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
 // a selection standing apart after the event is the level it gave.
@@ -643,7 +650,7 @@ const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
 const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?)?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
-const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛))[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
+const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛)(?:[（(][^（）()]{1,16}[)）])?)[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
 
 // "国家励志奖学金；校级三好学生；优秀团员": an undated line of honours, each a title by its ending, is
 // one award each; a name with its level or a role after it ("…竞赛；省级一等奖；队长") stays one.

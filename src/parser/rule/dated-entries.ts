@@ -60,6 +60,13 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
     // "GPA：3.7/4.0" after a date closes the entry above it: the dates stand under each name line,
     // and the lines between belong to the entry before (read by the name-above rule).
     // So do a school's grades without a label ("GPA 3.81/4.0（排名 2/19）"): they name no entry.
+    // "导师：某教授", "GPA 3.68/4.0" after one entry's dates and over the next one's name are the
+    // entry above's details, not a name.
+    const details = entries.length === 0 ? 0 : text.findIndex((item) => !isDetailLine(item));
+    if (details > 0 && isNameLine(text[details]!)) {
+      entries.at(-1)!.body.push(...text.slice(0, details));
+      text = text.slice(details);
+    }
     if (text.length > 1 && (!isNameLine(text[0]!) || GRADE_DETAIL_RE.test(text[0]!))) return undefined;
     // "- 管理学院 · 某某大学" over "- 工商管理 · 硕士" over "- 2022.09 – 2025.06": list items' marks are no part of the name.
     if (text.length > 0) entries.push({ header: `${line} ${text.map(stripBullet).join("  ")}`, range: matchDateRange(line)!, body: [] });
@@ -69,6 +76,7 @@ function dateAfterEntries(lines: readonly string[]): DatedEntry[] | undefined {
 }
 
 const withHeaderColumns = (entry: DatedEntry): DatedEntry => ({ ...entry, header: entryColumnsText(entry.header) });
+const isDetailLine = (line: string) => LABELLED_LINE_RE.test(stripBullet(line)) || GRADE_DETAIL_RE.test(line);
 
 // "2020.09 - 2024.06 7": a scan's lone mark after an entry's dates is no part of its header.
 // A bar is no stray: "| 2023.03 - 2023.06" continues the header above it.
@@ -240,11 +248,23 @@ function takePostItem(above: string[]): string | undefined {
   if (item === undefined || upper === undefined || SENTENCE_MARK_RE.test(item) || OPEN_LINE_END_RE.test(trimText(item))) return undefined;
   // An employer whose name no ending marks stands over a line that gives both its unit and the post.
   const employer = isFirmLine(upper) || (isUnmarkedNameLine(upper) && namesUnitAndPost(item));
+  // "### 某某学生会" over "- 学习部部长" over "- 2023.03—2024.06": a body's name over the role held in it.
+  const role = stripBullet(item);
+  // A nested list's name item holds its role's item under it.
+  const nested = BULLET_LEAD_RE.test(trimText(upper)) && indentOf(item) > indentOf(upper);
+  const body = nested ? stripBullet(upper) : upper;
+  const roleBelow = BARE_ROLE_RE.test(normalizeText(role)) && !BLANKS_RE.test(role) && !namesPost(body) && normalizeText(body).length <= 40 && !isSchoolOnlyLine(body);
+  if (roleBelow && isNameLine(body) && !SENTENCE_MARK_RE.test(body)) {
+    above.pop();
+    if (nested) above[above.length - 1] = body;
+    return role;
+  }
   if (!isPostOnlyLine(item) || !isNameLine(upper) || !employer) return undefined;
   above.pop();
   return trimText(item).replace(ITEM_LEAD_RE, "");
 }
 
+const indentOf = (line: string) => /^[ \t\u3000]*/.exec(line)![0].length;
 const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
 const namesEmployerAndPost = (line: string) => {
   const roles = readHeaderRoles(line);
@@ -339,7 +359,8 @@ function headerListItem(line: string): string | undefined {
   const columns = entryColumnsText(item);
   const parts = splitColumns(columns);
   const schoolFirst = isSchoolOnlyLine(parts[0] ?? "") && DEGREE_RE.test(columns);
-  const study = parts.length > 1 && (namesStudy(columns) || namesCollegeStudy(columns) || isSchoolLine(columns) || schoolFirst);
+  // "- 印刷工程 本科": a single blank may part a major from its degree.
+  const study = parts.length > 1 ? namesStudy(columns) || namesCollegeStudy(columns) || isSchoolLine(columns) || schoolFirst : namesStudy(columns) && BLANKS_RE.test(trimText(columns));
   return namesEmployerAndPost(columns) || isSchoolOnlyLine(item) || isSchoolLine(item) || study ? item : undefined;
 }
 

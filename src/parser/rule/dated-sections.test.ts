@@ -520,6 +520,10 @@ describe("projects", () => {
     ["2022.03-2024.12 ｜ Core Member ｜ 银河系盘星团的 Gaia 自行成员判定", "银河系盘星团的 Gaia 自行成员判定", "Core Member"],
     ["2024.04-2024.04 ｜ 薇奥莱塔 ｜ 歌剧《茶花女》", "歌剧《茶花女》", "薇奥莱塔"],
     ["2023.03-2023.11 ｜ 某某环境监测节点 ｜ 独立开发", "某某环境监测节点", "独立开发"],
+    // A single blank before the role closing a titled work.
+    ["《山居图》独山玉摆件 独立完成 2024.03-2024.06", "《山居图》独山玉摆件", "独立完成"],
+    ["2023.10-2024.06 “一杯茶的旅程”非遗研学课程 主讲", "“一杯茶的旅程”非遗研学课程", "主讲"],
+    ["2023.09-2024.03 《某某案例汇编》编写 主要编写人", "《某某案例汇编》编写", "主要编写人"],
   ])("reads the role and the work in either order: %j", (line, name, role) => {
     expect(project([line, "- 写接口。"])).toMatchObject([{ name, role }]);
   });
@@ -713,6 +717,10 @@ describe("campus activities and school posts", () => {
     [["- 某某语言学院戏剧社", "- 社长 ｜ 2022.10-2024.06", "- 导演话剧选段。"], { name: "某某语言学院戏剧社", role: "社长" }],
     [["某某大学校报学生记者团", "- 副团长 ｜ 2022.09-2024.06", "- 采写校园新闻。"], { name: "某某大学校报学生记者团", role: "副团长" }],
     [["院刊《纸上》编辑部", "主编 | 2022.09-2024.06", "- 编校两期。"], { name: "院刊《纸上》编辑部", role: "主编" }],
+    // The role on an item of its own between the name and the dates.
+    [["某某法律系学生会", "- 学习部部长", "- 2022年3月—2024年6月", "- 组织模拟法庭 3 场。"], { name: "某某法律系学生会", role: "学习部部长" }],
+    [["- 某某语言学院戏剧社", "  - 社长", "  - 2022.10 - 2024.06", "  - 导演话剧选段。"], { name: "某某语言学院戏剧社", role: "社长" }],
+    [["院刊《纸上》编辑部", "主编", "2022.09-2024.06", "编校两期。"], { name: "院刊《纸上》编辑部", role: "主编" }],
   ])("reads a body's name over its role and dates: %j", (lines, expected) => {
     expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
   });

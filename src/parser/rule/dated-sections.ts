@@ -484,6 +484,7 @@ const SHORT_LEAD_ROLE_RE = /^(?:主|独立|总|副)[\u4E00-\u9FA5]{1,3}$/;
 const ENGLISH_ROLE_RE = /^(?:core |lead |co-)?(?:member|developer|lead|leader|owner|author|engineer|designer|researcher|maintainer|contributor|pi)$/i;
 const POST_END_RE = /(?:师|员|长|手|人|者|官)$/;
 const TITLE_MARK_RE = /《[^《》]+》/;
+const TITLED_RE = /[《“"「]/;
 const readsAsRole = (column: string): boolean =>
   column.length <= 12 && (BARE_ROLE_RE.test(column) || SHORT_LEAD_ROLE_RE.test(column) || ENGLISH_ROLE_RE.test(column) || (column.length <= 6 && POST_END_RE.test(column)) ||
     (column.includes("、") && column.split("、").every((part) => part.length <= 4)));
@@ -502,6 +503,10 @@ export function parseNameRoleHeader(header: string): string[] {
   if (bracketed) return [trimText(bracketed[1]!), bracketed[2]!];
   const trailing = columns.length === 1 ? TRAILING_ROLE_RE.exec(columns[0]) : null;
   if (trailing) return [withoutFunding(trimText(trailing[1])), trailing[2]];
+  // "《山居图》独山玉摆件 独立完成", "“一杯茶的旅程”研学课程 主讲": a single blank may part a titled
+  // work from the role closing it, as a column gap does.
+  const lastWord = columns.length === 1 ? LAST_WORD_RE.exec(columns[0]!) : null;
+  if (lastWord && TITLED_RE.test(lastWord[1]!) && readsAsRole(lastWord[2]!) && !readsAsRole(lastWord[1]!) && namesWork(lastWord[1]!, lastWord[2]!)) return [trimText(lastWord[1]!), lastWord[2]!];
   // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
   if (columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!)) return [columns[1]!, columns[0]!];
   // "口译员 ｜ 某某论坛交替传译", "导演、动画 ｜ 毕业短片《某某》": a short part that reads as a role or a

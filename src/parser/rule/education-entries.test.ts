@@ -149,6 +149,23 @@ describe("education", () => {
     ]);
   });
 
+  // A detail under one school's dates (an advisor, the grades), then the next school over its study
+  // item, the major and degree parted by a single blank or any mark.
+  it.each<[string, string, string]>([
+    ["a single blank, grades closing", "- 印刷工程 本科", "- GPA 3.68/4.0"],
+    ["a full-width blank, grades closing", "- 印刷工程　本科", "- GPA 3.68/4.0"],
+    ["a tab, grades closing", "- 印刷工程\t本科", "- GPA 3.68/4.0"],
+    ["a bar, grades closing", "- 印刷工程 | 本科", "- GPA 3.68/4.0"],
+    ["a single blank, the dates closing", "- 印刷工程 本科", ""],
+    ["a slash, the dates closing", "- 印刷工程 / 本科", ""],
+  ])("reads the school after another's detail line: %s", (_form, study, closing) => {
+    const lines = ["某某理工大学  材料学院", "- 材料科学与工程 博士", "- 2021年9月—2026年6月", "- 导师：莫教授", "某某工业大学  印刷与包装学院", study, "- 2014年9月—2018年6月", closing];
+    expect(parseEducation(lines.filter((line) => line !== ""))).toMatchObject([
+      { school: "某某理工大学", college: "材料学院", major: "材料科学与工程", degree: "博士", startDate: "2021-09" },
+      { school: "某某工业大学", college: "印刷与包装学院", major: "印刷工程", degree: "本科", startDate: "2014-09" },
+    ]);
+  });
+
   it("drops the list marks of the items it joins when each entry's dates close it", () => {
     expect(parseEducation(["- 管理学院 · 某某大学", "- 工商管理 · 硕士", "- 2022.09 – 2025.06"])).toMatchObject([
       { school: "某某大学", college: "管理学院", major: "工商管理", degree: "硕士" },

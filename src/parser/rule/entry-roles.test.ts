@@ -61,6 +61,13 @@ describe("an entry line's parts read by what they are", () => {
     ["某某风电场（检修班，内蒙古包头）  风电检修学徒", { company: "某某风电场", department: "检修班", position: "风电检修学徒", location: "内蒙古包头" }],
     ["某某光伏电场(运维班/甘肃酒泉) | 运维学徒", { company: "某某光伏电场", department: "运维班", position: "运维学徒", location: "甘肃酒泉" }],
     ["某某风电场  检修班  风电检修学徒", { company: "某某风电场", department: "检修班", position: "风电检修学徒" }],
+    // The unit alone in the employer's brackets, the post glued after them (a lost blank).
+    ["某某生物质化工有限公司（研发中心）工艺研究实习生", { company: "某某生物质化工有限公司", department: "研发中心", position: "工艺研究实习生" }],
+    ["某某竹炭科技有限公司(质检部)质检实习生", { company: "某某竹炭科技有限公司", department: "质检部", position: "质检实习生" }],
+    // A site of a kind that may employ, beside the place in the employer's brackets, is its unit.
+    ["某某苗药种植合作社（种植基地，贵州凯里）　技术员助理", { company: "某某苗药种植合作社", department: "种植基地", position: "技术员助理", location: "贵州凯里" }],
+    ["某某种植合作社(育苗基地·云南文山)技术员", { company: "某某种植合作社", department: "育苗基地", position: "技术员", location: "云南文山" }],
+    ["某某农业有限公司（示范农场/黑龙江富锦） | 技术员", { company: "某某农业有限公司", department: "示范农场", position: "技术员", location: "黑龙江富锦" }],
     // A scan's comma or stop left at a column's end.
     ["某某勘察设计院，　海岸研究所　研究助理（实习）", { company: "某某勘察设计院", department: "海岸研究所", position: "研究助理（实习）" }],
     ["某某勘察设计院 | 海岸研究所。 | 研究助理", { company: "某某勘察设计院", department: "海岸研究所", position: "研究助理" }],
@@ -71,6 +78,16 @@ describe("an entry line's parts read by what they are", () => {
     ["某某科技有限公司 | 算法实习生 | 深圳南山", { company: "某某科技有限公司", department: "", position: "算法实习生", location: "深圳南山" }],
     ["某某公司 | 北京总部 | 实习生", { company: "某某公司", department: "北京总部", position: "实习生", location: "" }],
     ["北京大学 | 助教", { company: "北京大学", position: "助教", location: "" }],
+    // One blank between the fields of a column the place stands apart from.
+    ["某某传媒集团 国际频道 土耳其语编译实习生  上海", { company: "某某传媒集团", department: "国际频道", position: "土耳其语编译实习生", location: "上海" }],
+    ["某某雷电灾害防御中心 预警服务科 科研实习生  南京", { company: "某某雷电灾害防御中心", department: "预警服务科", position: "科研实习生", location: "南京" }],
+    ["某某期货有限公司 研究所 农产品研究员助理 | 河南郑州", { company: "某某期货有限公司", department: "研究所", position: "农产品研究员助理", location: "河南郑州" }],
+    ["高级 产品经理  上海", { company: "", position: "高级 产品经理", location: "上海" }],
+    // A works' area opening with a city's name is a unit, however the parts are written.
+    ["某某铁路局供电段　渭南接触网工区　接触网工（实习）　陕西渭南", { company: "某某铁路局供电段", department: "渭南接触网工区", position: "接触网工（实习）", location: "陕西渭南" }],
+    ["接触网工 · 渭南工区 · 某某铁路局供电段 · 陕西渭南", { company: "某某铁路局供电段", department: "渭南工区", position: "接触网工", location: "陕西渭南" }],
+    ["某某煤业集团 | 大同矿区 | 实习生 | 山西大同", { company: "某某煤业集团", department: "大同矿区", position: "实习生", location: "山西大同" }],
+    ["某某油田采油厂  克拉玛依第三作业区  实习生  新疆克拉玛依", { company: "某某油田采油厂", department: "克拉玛依第三作业区", position: "实习生", location: "新疆克拉玛依" }],
     // Beside a post, perhaps with a note in brackets, the one other part is the employer.
     ["某某快运网点 | 分拣员（兼职）", { company: "某某快运网点", department: "", position: "分拣员（兼职）" }],
     // A scan's line cut at single blanks: a Latin word opens the post; two capitals read for the city are none.

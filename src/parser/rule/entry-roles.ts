@@ -118,7 +118,8 @@ const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事�
 // "药剂科", "人事处", "中药房": a hospital's or an office's unit is named by 科, 处 or 房.
 // "动车一队", "巡逻队": a team inside its employer is a unit too.
 // "检修班", "运行二班": a plant's crew is its unit.
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$/;
+// "渭南接触网工区", "某某作业区", "检修工段": a works area or a shift of the site is a unit too.
+export const DEPARTMENT_END_RE = /(?:部|组|工区|作业区|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$/;
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$/;
 const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
@@ -133,7 +134,9 @@ const CHINESE_RE = /[\u4E00-\u9FA5]/;
 // "深圳南山", "上海浦东新区": a known city and one of its districts is the place; "北京大学",
 // "上海分行", "北京总部" close as an organisation or a unit does.
 const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅馆站厂社店处科室组校学司团心队])|[\u4E00-\u9FA5]{1,4}[区县])$/;
-const isCityDistrict = (piece: string) => [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
+// "渭南接触网工区", "某某作业区", "大同矿区": a works' area is a unit, no district.
+const WORKS_AREA_RE = /(?:工区|作业区|厂区|矿区|园区|景区)$/;
+const isCityDistrict = (piece: string) => !WORKS_AREA_RE.test(piece) && [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
 // "山西大同", "辽宁省大连市", "内蒙古包头": a province before a known city names the same place.
 const PROVINCE_LEAD_RE = /^(?:河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆)(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?/;
 // "广东·东莞", "浙江-义乌", "湖南—长沙": a mark may join the province to its city.
@@ -217,6 +220,7 @@ function slashParts(column: string): string[] {
 // city after a comma ("某某公司，武汉"). After a blank or in brackets the unit may be an institute or
 // a court's chamber ("某某证券有限公司 研究所", "某某法院（民一庭）").
 const ORGANISATION_END = "(?:有限公司|公司|集团|事务所|研究院|研究所|银行|医院|设计院|学院|大学|局|厅)";
+const ORGANISATION_END_RE = new RegExp(`${ORGANISATION_END}$`);
 const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[）)])?)([^（）()${WS}]{2,12})$`);
 const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
 // "某某法院（司法警察支队）", "某某公安局 交警大队": a brigade written against its employer is its unit.
@@ -245,9 +249,14 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const name = trimText(match?.[1] ?? "");
   if (!match || (roleOf(name) !== "company" && !EMPLOYER_END_RE.test(name))) return undefined;
   const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
-  const roles = inside.map((part) => roleOf(part) !== "location" && APART_UNIT_END_RE.test(part) ? "department" : roleOf(part));
-  if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
+  // "某某合作社（种植基地，贵州凯里）": beside the place, a site of a kind that may employ ("基地",
+  // "农场", "园区") is the employer's unit; a registered firm in the brackets is none.
+  const unitOf = (part: string) => APART_UNIT_END_RE.test(part) || (ORGANISATION_KIND_END_RE.test(part) && !ORGANISATION_END_RE.test(part));
+  const roles = inside.map((part) => roleOf(part) !== "location" && unitOf(part) ? "department" : roleOf(part));
   const post = trimText(match[3]!);
+  // "某某化工有限公司（研发中心）工艺研究实习生": the unit alone in the brackets, the post glued after them.
+  const unitThenPost = inside.length === 1 && roles[0] === "department" && post !== "";
+  if ((inside.length < 2 && !unitThenPost) || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
   if (post !== "" && roleOf(post) !== "position") return undefined;
   return [trimText(match[1]!), ...inside, ...(post === "" ? [] : [post])];
 }
@@ -376,6 +385,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const unmarked = (piece: string) => piece.replace(/[，,、。．]+$/, "");
   let pieces = splitColumns(header).map(unmarked).filter((piece) => piece !== "").flatMap(slashParts);
   if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map((piece) => unmarked(trimText(piece))).filter((piece) => piece !== ""));
+  else pieces = pieces.flatMap(blankWords);
   // "某某国际酒店（岳阳） | 宴会销售部 | … | 湖南岳阳": where a part of its own gives the place, the
   // city in an employer's brackets names its branch and stays in its name.
   const placeGiven = pieces.some((piece) => isCity(piece));
@@ -460,6 +470,20 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     else roles[free] = unknown[0];
   }
   return withEmployer(roles);
+}
+
+// "某某传媒集团 国际频道 编译实习生  2023.07-2023.12  上海": a printed form may keep one blank between
+// the fields of a column its dates part from the rest; the words are the fields when each has a role,
+// or all but one beside both the employer and the post.
+const CJK_BLANK_RE = /(?<=[\u4E00-\u9FA5）)])[ \t](?=[\u4E00-\u9FA5（(])/;
+function blankWords(piece: string): string[] {
+  if (!CJK_BLANK_RE.test(piece)) return [piece];
+  const words = piece.split(CJK_BLANK_RE).map(trimText).filter((word) => word !== "");
+  const roles = words.map(roleOf);
+  const unknown = roles.filter((role) => role === undefined).length;
+  const posts = roles.filter((role) => role === "position").length;
+  const explained = unknown === 0 ? roles.includes("company") || posts === 1 : unknown === 1 && roles.includes("company") && posts === 1;
+  return words.length > 1 && posts <= 1 && explained ? words : [piece];
 }
 
 // A "中心" or "实验室" with no company beside it is the employer itself, not one of its departments.

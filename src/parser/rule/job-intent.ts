@@ -174,7 +174,7 @@ const EXPECTED_CITY_RE = new RegExp(`(?:${TARGET_CITY_LABELS}|${ENGLISH_CITY_LAB
 const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职时间|(?<![A-Za-z])(?:available|availability|start date))(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+(?=随时|一周|两周|一个月|毕业|(?:19|20)\\d{2}))([^。；;\\n，,|｜)）]+)`, "i");
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
-const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
+const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 const PAY_WORDS = "(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)";
 const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
@@ -215,7 +215,8 @@ export function extractAcceptTransfer(lines: readonly string[]): string {
 // "意向：…", "方向：…", "目标：…": under the heading a seeking word alone labels the post too.
 export const HEADED_POSITION_RE = new RegExp(`^(?:[-*•·]${W})?(?:岗位|职位|意向|方向|目标|(?:意向|期望|目标|应聘|求职)(?:岗位|职位|方向)|position|target role|role)${W}${SEPARATOR}${W}([^|｜\\n]+)`, "i");
 // "Position: 海外市场专员 | City: 深圳": the city may share the position's line.
-const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}])(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
+// "机车乘务员（学员司机）城市：株洲": a closing bracket before the label, its blank lost in cleaning.
+const HEADED_CITY_RE = new RegExp(`(?:^|[|｜，,；;]${W}|[${WS}]|(?<=[)）]))(?:城市|地点|工作地点|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 // "审计助理 / 税务助理，意向城市：南昌、长沙": a comma and a further label end the bare position.
 const FURTHER_COMMA_LABEL_RE = /[，,](?=[^，,:：]{1,8}[:：])/;
 
@@ -490,8 +491,11 @@ const TRAILING_PAY_RE = /[ \t]+(\S+(?:[ \t]*[-~～至—–][ \t]*\S+)?)$/;
 // "数据分析师　薪资 9-12K": a bare pay label before the pay is no part of the post.
 const BARE_PAY_LABEL_END_RE = /[ \t]*(?:期望薪资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)$/;
 
+// "玻璃艺术设计师 淄博、上海 6000-8000 元 / 月": blanks may stand inside the pay's unit and period.
+const TRAILING_UNIT_PAY_RE = /[ \t]+(\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*[kK千万wW元]?|[kK千万wW元])[ \t]*[/／][ \t]*(?:月|年|天|日|周|小时))$/;
+
 function withoutTrailingPay(text: string): { text: string; salary?: string } {
-  const pay = TRAILING_PAY_RE.exec(text);
+  const pay = TRAILING_UNIT_PAY_RE.exec(text) ?? TRAILING_PAY_RE.exec(text);
   return pay && SALARY_SHAPE_RE.test(pay[1]!) ? { text: trimText(text.slice(0, pay.index).replace(BARE_PAY_LABEL_END_RE, "")), salary: pay[1]! } : { text };
 }
 

@@ -43,7 +43,10 @@ const CLOSE_BRACKET_RE = /[）)]/g;
 const openBrackets = (text: string) => (text.match(OPEN_BRACKET_RE)?.length ?? 0) - (text.match(CLOSE_BRACKET_RE)?.length ?? 0);
 
 // "济南，月薪 4500-5500 元", "济南 期望薪资 8000": a pay word before a figure ends a value too.
-const FURTHER_PAY_RE = new RegExp(`${FURTHER_LABEL_RE.source}|(?:[${WS}]+|[；;，,、/／。•·・]${W})(?:期望薪资|期望月薪|期望年薪|薪资|薪酬|月薪|年薪|待遇|工资)${W}(?:[:：]${W})?(?=\\d|面议)`);
+// "核医学科医师（上海、苏州） 期望薪资：面议": the blank after a bracket may be lost in cleaning; a
+// field's own label glued to the bracket still ends the value.
+const LABEL_AFTER_BRACKET = `(?<=[)）])${W}(?:(?:期望|意向|目标)[${CHINESE}]{2,4}|薪资要求|薪资|月薪|年薪|到岗时间|到岗|工作地点|城市|地点|行业)${W}[:：]`;
+const FURTHER_PAY_RE = new RegExp(`${FURTHER_LABEL_RE.source}|${LABEL_AFTER_BRACKET}|(?:[${WS}]+|[；;，,、/／。•·・]${W})(?:期望薪资|期望月薪|期望年薪|薪资|薪酬|月薪|年薪|待遇|工资)${W}(?:[:：]${W})?(?=\\d|面议)`);
 
 export function beforeFurtherLabel(value: string): string {
   const at = value.search(FURTHER_PAY_RE);
