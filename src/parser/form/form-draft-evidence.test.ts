@@ -366,6 +366,31 @@ describe("OCR confidence", () => {
     });
   });
 
+  // "校级一等奖学金 BR": Chinese glyphs read as letters, not surely, beside Chinese.
+  describe("a few letters read unsurely in a line of Chinese", () => {
+    const lineWords = [
+      word("校级一等奖学金", 0, 10, { confidence: 93 }), word("BR", 40, 10, { confidence: 74 }),
+      word("RET", 0, 20, { confidence: 72 }), word("（四级）", 20, 20, { confidence: 95 }),
+      word("发表", 0, 30, { confidence: 92 }), word("SCI", 20, 30, { confidence: 91 }), word("论文", 40, 30, { confidence: 93 }),
+      word("熟悉", 0, 40, { confidence: 95 }), word("Qt", 20, 40, { confidence: 78 }), word("开发", 40, 40, { confidence: 94 }),
+      word("Python", 0, 50, { confidence: 95 }), word("Qt", 30, 50, { confidence: 60 }),
+    ];
+    const lineText = "校级一等奖学金 BR\nRET（四级）\n发表 SCI 论文\n熟悉 Qt 开发\nPython Qt";
+    const lineScan = buildSourceMap(lineText, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words: lineWords }] });
+    it.each([
+      ["after the Chinese", "校级一等奖学金 BR", false],
+      ["before a Chinese qualifier", "RET（四级）", false],
+      ["an acronym read surely", "发表 SCI 论文", true],
+      ["one read fairly surely", "熟悉 Qt 开发", true],
+      ["letters with no Chinese in the line", "Python Qt", true],
+    ])("%s", (_label, value, applies) => {
+      const section = enrichFormDraftEvidence(plainDraft(field(value, ["awards[].name"])), lineText, null, lineScan).sections[0]!;
+      if (section.repeat) throw new Error("plain section expected");
+      expect(section.fields[0]!.defaultApply).toBe(applies);
+      if (!applies) expect(section.fields[0]!.evidence.reason).toContain("字母");
+    });
+  });
+
   // "入立峰" for 詹立峰, every glyph read at 0.86: no Han name opens on 入.
   describe("a scanned person's name that opens on no surname", () => {
     const names = ["入立峰", "詹立峰", "欧阳娜娜", "扎西卓玛", "阿依古丽·买买提"];

@@ -33,6 +33,7 @@ const REASON = Object.freeze({
   ocrCommaEnd: "识别文字以逗号结尾，可能是句号识别错或一行被截断，请对照原件核对",
   ocrNearForm: "扫描件中有字与形近字难以区分，识别得不确定，请对照原件核对",
   ocrLoneGlyph: "扫描件中有一个字识别得明显不如前后的字确定，请对照原件核对",
+  ocrLetterGuess: "扫描件中汉字间的几个字母识别得不确定，可能是汉字被识别成了字母，请对照原件核对",
   ocrNoSurname: "扫描件中这个姓名的第一个字不是常见的姓，可能识别错了，请对照原件核对",
   ocrDigitDash: "扫描件中数字之间的“一”可能是连接号识别错，请对照原件核对",
   ocrRateOver: "扫描件中的比率超过了 100%，可能有数字识别错，请对照原件核对",
@@ -104,6 +105,11 @@ const OCR_NEAR_FORM_MIN = 80;
 const OCR_LONE_GLYPH_MIN = 70;
 const OCR_LONE_GLYPH_DROP = 15;
 const CJK_GLYPH_RE = /^[\u3400-\u9fff]$/u;
+// "校级一等奖学金 BR", "RET（四级）": Chinese glyphs read as a few letters, not surely, in a line of
+// Chinese; an acronym a student writes there ("SCI", "PLC") comes out sure.
+const OCR_LETTER_GUESS_MIN = 75;
+const LETTER_GUESS_RE = /^[A-Za-z]{1,4}$/;
+const HAS_CJK_RE = /[\u3400-\u9fff]/u;
 // "8一12": a dash between numbers read as the Chinese one, which no writer puts between digits.
 const DIGIT_DASH_RE = /\d[ \t]*一[ \t]*\d/;
 // A name or a place is never one Latin letter: on a scan that is a glyph read as a capital.
@@ -257,6 +263,8 @@ interface OcrWordsOfValue {
   nearForm: boolean;
   /** One of its words is a lone Chinese glyph read far less surely than the words either side. */
   loneGlyph: boolean;
+  /** One of its lines holds Chinese and a few letters read under full confidence. */
+  letterGuess: boolean;
   /** A line holds a Chinese 一 between digits. */
   digitDash: boolean;
   /** A line gives a rate past the whole. */
@@ -277,6 +285,7 @@ function ocrWordsOfText(value: unknown, sourceMap: SourceMap): OcrWordsOfValue |
   let endsOnComma = false;
   let nearForm = false;
   let loneGlyph = false;
+  let letterGuess = false;
   let digitDash = false;
   let rateOver = false;
   for (const line of normalizeText(value).split("\n").map(trimWhiteSpace).filter((entry) => entry !== "")) {
@@ -296,12 +305,13 @@ function ocrWordsOfText(value: unknown, sourceMap: SourceMap): OcrWordsOfValue |
       const after = words[index + 1];
       loneGlyph ||= confidence < OCR_LONE_GLYPH_MIN && CJK_GLYPH_RE.test(glyphs) && before !== undefined && after !== undefined &&
         Math.min(before.confidence, after.confidence) - confidence >= OCR_LONE_GLYPH_DROP;
+      letterGuess ||= confidence < OCR_LETTER_GUESS_MIN && LETTER_GUESS_RE.test(glyphs) && HAS_CJK_RE.test(line);
       weighted += confidence * size;
       characters += size;
       weakest = Math.min(weakest, confidence);
     }
   }
-  return characters > 0 ? { mean: round2(weighted / characters / 100), weakest, endsOnComma, nearForm, loneGlyph, digitDash, rateOver } : undefined;
+  return characters > 0 ? { mean: round2(weighted / characters / 100), weakest, endsOnComma, nearForm, loneGlyph, letterGuess, digitDash, rateOver } : undefined;
 }
 
 function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValue | undefined {
@@ -315,6 +325,7 @@ function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValu
     endsOnComma: found.some((entry) => entry.endsOnComma),
     nearForm: found.some((entry) => entry.nearForm),
     loneGlyph: found.some((entry) => entry.loneGlyph),
+    letterGuess: found.some((entry) => entry.letterGuess),
     digitDash: found.some((entry) => entry.digitDash),
     rateOver: found.some((entry) => entry.rateOver),
   };
@@ -328,6 +339,7 @@ function ocrDoubt(words: OcrWordsOfValue, holdsName: boolean): string | undefine
   if (words.endsOnComma) return REASON.ocrCommaEnd;
   if (words.nearForm) return REASON.ocrNearForm;
   if (words.loneGlyph) return REASON.ocrLoneGlyph;
+  if (words.letterGuess) return REASON.ocrLetterGuess;
   if (words.digitDash) return REASON.ocrDigitDash;
   if (words.rateOver) return REASON.ocrRateOver;
   return undefined;
