@@ -260,15 +260,16 @@ describe("OCR confidence", () => {
       return section.fields[0]!;
     };
     it.each([
-      ["a school with a glyph under 50", "昌南陶资学院", "education[].school", false],
-      ["a company with the same words", "昌南陶资学院", "internship[].company", false],
-      ["a place", "昌南陶资学院", "basicInfo.nativePlace", false],
-      ["a name whose weakest glyph is 55", "景德镇坊", "basicInfo.name", true],
-      ["a project's name: long, judged by its mean", "昌南陶坊学院", "project[].name", true],
-    ])("%s", (_label, value, sourcePath, applies) => {
+      ["a school with a glyph under 50", "昌南陶资学院", "education[].school", false, "一字之差"],
+      ["a company with the same words", "昌南陶资学院", "internship[].company", false, "一字之差"],
+      ["a place", "昌南陶资学院", "basicInfo.nativePlace", false, "一字之差"],
+      ["a name whose weakest glyph is 55", "景德镇坊", "basicInfo.name", true, ""],
+      // Long, so not judged glyph by glyph as a name; its lone glyph far below its neighbours still tells.
+      ["a project's name", "昌南陶坊学院", "project[].name", false, "前后的字"],
+    ])("%s", (_label, value, sourcePath, applies, reason) => {
       const { defaultApply, evidence } = ticked(value, sourcePath);
       expect(defaultApply).toBe(applies);
-      if (!applies) expect(evidence).toMatchObject({ confidence: "low", ocrConfidence: 0.84, reason: expect.stringContaining("一字之差") });
+      if (!applies) expect(evidence).toMatchObject({ confidence: "low", ocrConfidence: 0.84, reason: expect.stringContaining(reason) });
     });
 
     // 资 is the stand-in of 瓷: read alone under full confidence it is doubted in any field.
@@ -336,6 +337,57 @@ describe("OCR confidence", () => {
       const { defaultApply, evidence } = section.fields[0]!;
       expect(defaultApply).toBe(reason === null);
       if (reason) expect(evidence).toMatchObject({ confidence: "low", reason: expect.stringContaining(reason) });
+    });
+  });
+
+  // "做铀合金铸造" for 做铜合金铸造: a glyph parted from its run and read far less surely than its
+  // neighbours, in a sentence whose mean hides it.
+  describe("a lone glyph read far less surely than the words beside it", () => {
+    const lineWords = [
+      word("从硕士起一直做", 0, 10, { confidence: 93 }), word("铀", 40, 10, { confidence: 67 }), word("合金铸造", 50, 10, { confidence: 91 }),
+      word("更换雨量", 0, 20, { confidence: 90 }), word("简", 30, 20, { confidence: 62 }), word("与温湿度传感器", 40, 20, { confidence: 72 }),
+      word("熟悉", 0, 30, { confidence: 88 }), word("纸", 20, 30, { confidence: 80 }), word("盒结构", 30, 30, { confidence: 92 }),
+      word("跟班", 0, 40, { confidence: 91 }), word("记", 20, 40, { confidence: 66 }), word("录台账", 30, 40, { confidence: 70 }),
+      word("铀", 0, 50, { confidence: 60 }), word("合金铸造", 10, 50, { confidence: 93 }),
+    ];
+    const lineText = "从硕士起一直做铀合金铸造\n更换雨量简与温湿度传感器\n熟悉纸盒结构\n跟班记录台账\n铀合金铸造";
+    const lineScan = buildSourceMap(lineText, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words: lineWords }] });
+    it.each([
+      ["between two sure words", "从硕士起一直做铀合金铸造", false],
+      ["beside words only a little surer", "更换雨量简与温湿度传感器", true],
+      ["read fairly surely itself", "熟悉纸盒结构", true],
+      ["no less sure than a neighbour", "跟班记录台账", true],
+      ["opening the value, with no word before it", "铀合金铸造", true],
+    ])("%s", (_label, value, applies) => {
+      const section = enrichFormDraftEvidence(plainDraft(field(value, ["intro.selfIntroduction"])), lineText, null, lineScan).sections[0]!;
+      if (section.repeat) throw new Error("plain section expected");
+      expect(section.fields[0]!.defaultApply).toBe(applies);
+      if (!applies) expect(section.fields[0]!.evidence.reason).toContain("前后的字");
+    });
+  });
+
+  // "校级一等奖学金 BR": Chinese glyphs read as letters, not surely, beside Chinese.
+  describe("a few letters read unsurely in a line of Chinese", () => {
+    const lineWords = [
+      word("校级一等奖学金", 0, 10, { confidence: 93 }), word("BR", 40, 10, { confidence: 74 }),
+      word("RET", 0, 20, { confidence: 72 }), word("（四级）", 20, 20, { confidence: 95 }),
+      word("发表", 0, 30, { confidence: 92 }), word("SCI", 20, 30, { confidence: 91 }), word("论文", 40, 30, { confidence: 93 }),
+      word("熟悉", 0, 40, { confidence: 95 }), word("Qt", 20, 40, { confidence: 78 }), word("开发", 40, 40, { confidence: 94 }),
+      word("Python", 0, 50, { confidence: 95 }), word("Qt", 30, 50, { confidence: 60 }),
+    ];
+    const lineText = "校级一等奖学金 BR\nRET（四级）\n发表 SCI 论文\n熟悉 Qt 开发\nPython Qt";
+    const lineScan = buildSourceMap(lineText, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words: lineWords }] });
+    it.each([
+      ["after the Chinese", "校级一等奖学金 BR", false],
+      ["before a Chinese qualifier", "RET（四级）", false],
+      ["an acronym read surely", "发表 SCI 论文", true],
+      ["one read fairly surely", "熟悉 Qt 开发", true],
+      ["letters with no Chinese in the line", "Python Qt", true],
+    ])("%s", (_label, value, applies) => {
+      const section = enrichFormDraftEvidence(plainDraft(field(value, ["awards[].name"])), lineText, null, lineScan).sections[0]!;
+      if (section.repeat) throw new Error("plain section expected");
+      expect(section.fields[0]!.defaultApply).toBe(applies);
+      if (!applies) expect(section.fields[0]!.evidence.reason).toContain("字母");
     });
   });
 

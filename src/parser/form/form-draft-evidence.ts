@@ -32,6 +32,8 @@ const REASON = Object.freeze({
   ocrUnsureGlyph: "扫描件中这个名称有字识别得不确定，一字之差就是另一个名称，请对照原件核对",
   ocrCommaEnd: "识别文字以逗号结尾，可能是句号识别错或一行被截断，请对照原件核对",
   ocrNearForm: "扫描件中有字与形近字难以区分，识别得不确定，请对照原件核对",
+  ocrLoneGlyph: "扫描件中有一个字识别得明显不如前后的字确定，请对照原件核对",
+  ocrLetterGuess: "扫描件中汉字间的几个字母识别得不确定，可能是汉字被识别成了字母，请对照原件核对",
   ocrNoSurname: "扫描件中这个姓名的第一个字不是常见的姓，可能识别错了，请对照原件核对",
   ocrDigitDash: "扫描件中数字之间的“一”可能是连接号识别错，请对照原件核对",
   ocrRateOver: "扫描件中的比率超过了 100%，可能有数字识别错，请对照原件核对",
@@ -97,6 +99,17 @@ const OCR_UNSURE_NAME_GLYPH = 50;
 // A lone glyph of a near-form group read under this is as likely its neighbour: the misread
 // 洒 for 潘, 采 for 朵 and 寝 for 裱 came out at 53–74, a lone glyph read right mostly above 85.
 const OCR_NEAR_FORM_MIN = 80;
+// A glyph Tesseract parts from a run of Chinese as a word of its own, and reads far less surely
+// than the words either side of it, is mostly another glyph (简 for 筒, 资 for 瓷, 铀 for 铜, at
+// 50–69 between words of 85 and over); the mean of a long value hides it.
+const OCR_LONE_GLYPH_MIN = 70;
+const OCR_LONE_GLYPH_DROP = 15;
+const CJK_GLYPH_RE = /^[\u3400-\u9fff]$/u;
+// "校级一等奖学金 BR", "RET（四级）": Chinese glyphs read as a few letters, not surely, in a line of
+// Chinese; an acronym a student writes there ("SCI", "PLC") comes out sure.
+const OCR_LETTER_GUESS_MIN = 75;
+const LETTER_GUESS_RE = /^[A-Za-z]{1,4}$/;
+const HAS_CJK_RE = /[\u3400-\u9fff]/u;
 // "8一12": a dash between numbers read as the Chinese one, which no writer puts between digits.
 const DIGIT_DASH_RE = /\d[ \t]*一[ \t]*\d/;
 // A name or a place is never one Latin letter: on a scan that is a glyph read as a capital.
@@ -248,6 +261,10 @@ interface OcrWordsOfValue {
   endsOnComma: boolean;
   /** One of its words is a lone glyph of a near-form group, not read with full confidence. */
   nearForm: boolean;
+  /** One of its words is a lone Chinese glyph read far less surely than the words either side. */
+  loneGlyph: boolean;
+  /** One of its lines holds Chinese and a few letters read under full confidence. */
+  letterGuess: boolean;
   /** A line holds a Chinese 一 between digits. */
   digitDash: boolean;
   /** A line gives a rate past the whole. */
@@ -267,6 +284,8 @@ function ocrWordsOfText(value: unknown, sourceMap: SourceMap): OcrWordsOfValue |
   let weakest = 100;
   let endsOnComma = false;
   let nearForm = false;
+  let loneGlyph = false;
+  let letterGuess = false;
   let digitDash = false;
   let rateOver = false;
   for (const line of normalizeText(value).split("\n").map(trimWhiteSpace).filter((entry) => entry !== "")) {
@@ -277,17 +296,22 @@ function ocrWordsOfText(value: unknown, sourceMap: SourceMap): OcrWordsOfValue |
     endsOnComma ||= COMMA_END_RE.test(line);
     digitDash ||= DIGIT_DASH_RE.test(line);
     rateOver ||= ratePastWhole(line);
-    for (const word of words) {
+    for (const [index, word] of words.entries()) {
       const confidence = Math.max(0, Math.min(100, word.confidence));
       const glyphs = compact(normalizeText(word.text));
       const size = glyphs.length;
       nearForm ||= confidence < OCR_NEAR_FORM_MIN && isNearFormGlyph(glyphs);
+      const before = words[index - 1];
+      const after = words[index + 1];
+      loneGlyph ||= confidence < OCR_LONE_GLYPH_MIN && CJK_GLYPH_RE.test(glyphs) && before !== undefined && after !== undefined &&
+        Math.min(before.confidence, after.confidence) - confidence >= OCR_LONE_GLYPH_DROP;
+      letterGuess ||= confidence < OCR_LETTER_GUESS_MIN && LETTER_GUESS_RE.test(glyphs) && HAS_CJK_RE.test(line);
       weighted += confidence * size;
       characters += size;
       weakest = Math.min(weakest, confidence);
     }
   }
-  return characters > 0 ? { mean: round2(weighted / characters / 100), weakest, endsOnComma, nearForm, digitDash, rateOver } : undefined;
+  return characters > 0 ? { mean: round2(weighted / characters / 100), weakest, endsOnComma, nearForm, loneGlyph, letterGuess, digitDash, rateOver } : undefined;
 }
 
 function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValue | undefined {
@@ -300,6 +324,8 @@ function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValu
     weakest: Math.min(...found.map((entry) => entry.weakest)),
     endsOnComma: found.some((entry) => entry.endsOnComma),
     nearForm: found.some((entry) => entry.nearForm),
+    loneGlyph: found.some((entry) => entry.loneGlyph),
+    letterGuess: found.some((entry) => entry.letterGuess),
     digitDash: found.some((entry) => entry.digitDash),
     rateOver: found.some((entry) => entry.rateOver),
   };
@@ -312,6 +338,8 @@ function ocrDoubt(words: OcrWordsOfValue, holdsName: boolean): string | undefine
   if (holdsName && words.weakest < OCR_UNSURE_NAME_GLYPH) return REASON.ocrUnsureGlyph;
   if (words.endsOnComma) return REASON.ocrCommaEnd;
   if (words.nearForm) return REASON.ocrNearForm;
+  if (words.loneGlyph) return REASON.ocrLoneGlyph;
+  if (words.letterGuess) return REASON.ocrLetterGuess;
   if (words.digitDash) return REASON.ocrDigitDash;
   if (words.rateOver) return REASON.ocrRateOver;
   return undefined;

@@ -610,3 +610,38 @@ describe("capitals guessed among Chinese with a mark or a bracket of their own",
     expect(readingText(withSecondReading(mixed, chinese))).toBe("河北省职业院校技能大赛 三等奖\n\n二级建造师（市政）");
   });
 });
+
+describe("places in a run read as capitals", () => {
+  // "武汉、西安" read as "HM BR": the first place's capitals swallowed its enumeration mark, which
+  // the Chinese reading keeps on the word; a bracket or a colon may stand beside it as before.
+  it.each([
+    ["武汉、", "铸造工艺研究员 武汉、西安 面议"],
+    ["(武汉、", "铸造工艺研究员 (武汉、西安 面议"],
+  ])("splices %s with its mark", (chinese, expected) => {
+    const mixed = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 300, 93, "铸造工艺研究员"], [1, 1, 1, 400, 0, 100, 87, "HM"], [1, 1, 1, 530, 0, 80, 84, "BR"], [1, 1, 1, 700, 0, 80, 90, "面议"]]),
+      "铸造工艺研究员 HM BR 面议\n",
+    );
+    const other = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 300, 93, "铸造工艺研究员"], [1, 1, 1, 400, 0, 100, 57, chinese], [1, 1, 1, 530, 0, 80, 93, "西安"], [1, 1, 1, 700, 0, 80, 90, "面议"]]),
+      `铸造工艺研究员 ${chinese}西安 面议\n`,
+    );
+    expect(readingText(withSecondReading(mixed, other))).toBe(expected);
+  });
+});
+
+describe("a glyph's stroke read as a bar", () => {
+  const line = (barLeft: number, barConf: number, bar = "|") =>
+    readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 150, 93, "2021.09-至今"], [1, 1, 1, 354, 0, 28, 1, "荆"], [1, 1, 1, barLeft, 0, 25, barConf, bar, 62], [1, 1, 1, barLeft + 24, 0, 43, 59, "楚理工大学"]]),
+      `2021.09-至今 荆${bar}楚理工大学\n`,
+    );
+  it.each([
+    ["touching both glyphs, all but rejected", line(381, 23), "2021.09-至今 荆楚理工大学"],
+    ["touching, a full-width bar", line(381, 23, "｜"), "2021.09-至今 荆楚理工大学"],
+    ["read surely", line(381, 88), "2021.09-至今 荆|楚理工大学"],
+    ["apart from the glyph before it", line(400, 23), "2021.09-至今 荆|楚理工大学"],
+  ])("%s", (_label, reading, expected) => {
+    expect(readingText(reading)).toBe(expected);
+  });
+});

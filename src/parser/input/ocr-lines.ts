@@ -37,6 +37,7 @@ const LATIN_RE = /[A-Za-z]/;
 const CJK_RE = /[\u3400-\u9fff]/;
 
 const compact = (text: string) => text.replace(BLANKS_RE, "");
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 export function readOcrReading(tsv: string, text: string): OcrReading {
   const table = readTsvTable(tsv);
@@ -143,7 +144,8 @@ const CHINESE_CONTEXT = 4;
 const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
 const TRAILING_COLON_RE = /[:：]$/;
-const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+[)）]?$/;
+// A place in a run keeps its enumeration mark: "武汉、" stands where the guess "HM" does.
+const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+、?[)）]?$/;
 const OPENING_RE = /^[(（]/;
 const CLOSING_RE = /[)）]$/;
 
@@ -204,7 +206,8 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     const closed = (TRAILING_COLON_RE.test(word.text) || CLOSING_RE.test(word.text)) && !CLOSING_RE.test(chinese) ? word.text.at(-1) : "";
     const text = `${opened}${chinese}${closed}`;
     changed = true;
-    written = written.replace(word.text, text);
+    // The mark ends the place, so the gap the guess left after it goes too.
+    written = text.endsWith("、") ? written.replace(new RegExp(`${escapeRegExp(word.text)}[ \\t\\u3000]*`), () => text) : written.replace(word.text, text);
     return { ...word, text };
   });
   return changed ? { ...line, words, written } : undefined;
@@ -420,6 +423,32 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
   return { ...line, words: tail, left: tail[0]!.left, written: rest };
 }
 
+// "荆|楚理工大学" for 荆楚理工大学: a bold glyph's upright stroke (刂) cut off as a bar of its own,
+// touching both glyphs and all but rejected. A bar a student sets between fields leaves a gap
+// either side and is read surely.
+const SLIVER_RE = /^[|｜]$/;
+const SLIVER_SLACK = 2;
+const endsCjk = (text: string) => CJK_RE.test(text.at(-1) ?? "");
+const startsCjk = (text: string) => CJK_RE.test(text[0] ?? "");
+
+function withoutGlyphSlivers(line: OcrLine): OcrLine {
+  const slivers = line.words.filter((word, index) => {
+    const before = line.words[index - 1];
+    const after = line.words[index + 1];
+    return SLIVER_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE && before !== undefined && after !== undefined && endsCjk(before.text) && startsCjk(after.text) &&
+      word.left <= before.right + SLIVER_SLACK && after.left <= word.right + SLIVER_SLACK && line.written.includes(`${before.text}${word.text}${after.text}`);
+  });
+  if (slivers.length === 0) return line;
+  let written = line.written;
+  for (const sliver of slivers) {
+    const index = line.words.indexOf(sliver);
+    const before = line.words[index - 1]!.text;
+    const after = line.words[index + 1]!.text;
+    written = written.replace(`${before}${sliver.text}${after}`, `${before}${after}`);
+  }
+  return { ...line, words: line.words.filter((word) => !slivers.includes(word)), written };
+}
+
 // "a  [一" over "俞晓棠 — 求职": a name set large may be read twice, its glyphs' tops once more as a
 // line of its own. Such a line stands inside the taller line's height and across its glyphs, and
 // Tesseract doubts every word of it.
@@ -441,7 +470,7 @@ const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !
  */
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
-  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))).map(withoutRejectedLead);
+  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))).map(withoutRejectedLead).map(withoutGlyphSlivers);
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
-import { findLostLines, lostRuns, stackLines, withLostGlyphs } from "./ocr-lost-glyphs.ts";
+import { findLostLines, findLostRows, lostRuns, stackLines, stackRows, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
 // Words as Tesseract's table lists them: line, left, top, width, conf, text; 40 px high.
@@ -47,5 +47,29 @@ describe("glyphs the page reading dropped", () => {
     expect(lost).toHaveLength(1);
     expect(stackLines(INK, lost).height).toBeGreaterThan(lost[0]!.bottom - lost[0]!.top);
     expect(readingText(withLostGlyphs(first, lost, again(texts))).replace(/\s+/g, " ").trim()).toBe(text);
+  });
+});
+
+describe("a whole line the page reading dropped", () => {
+  // A heading of four glyphs at 100 that no line stands on, the line of fields under it at 200.
+  const HEADING = page([[100, 100], [140, 100], [180, 100], [220, 100], [100, 200], [140, 200], [180, 200]]);
+  const first = reading([[1, 100, 200, 116, 93, "铸造工"]], ["铸造工"]);
+  const rows = findLostRows(first, HEADING);
+  const again = (text: string, conf: number) => reading([[1, 100, rows[0]!.stackTop + (100 - rows[0]!.top), 156, conf, text]], [text]);
+
+  it("finds the rows of ink no line stands on, and only those", () => {
+    expect(rows).toHaveLength(1);
+    expect(rows[0]!.top).toBeLessThanOrEqual(102);
+    expect(rows[0]!.bottom).toBeGreaterThanOrEqual(138);
+    expect(stackRows(HEADING, rows).height).toBeGreaterThan(rows[0]!.bottom - rows[0]!.top);
+    expect(findLostRows(reading([[1, 100, 100, 156, 93, "求职意向"], [2, 100, 200, 116, 93, "铸造工"]], ["求职意向", "铸造工"]), HEADING)).toEqual([]);
+  });
+
+  it.each([
+    ["sets a line of Chinese read surely in its place", "求职意向", 91, "求职意向\n\n铸造工"],
+    ["takes no line read doubtfully", "求职意向", 60, "铸造工"],
+    ["takes no line of marks and letters", "•AB 12", 95, "铸造工"],
+  ])("%s", (_case, text, conf, expected) => {
+    expect(readingText(withLostRows(first, rows, again(text, conf)))).toBe(expected);
   });
 });

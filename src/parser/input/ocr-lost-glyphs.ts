@@ -168,3 +168,102 @@ export function withLostGlyphs(first: OcrReading, lost: readonly LostLine[], sta
   if (mended.size === 0) return first;
   return { ...first, lines: first.lines.map((line) => mended.get(line) ?? line) };
 }
+
+// A whole line may be dropped too: a heading set large above its rule ("求职意向") that the layout
+// analysis takes for part of a picture. Rows of ink that no line of the reading stands on, a line
+// tall, are read once more, stacked in one image.
+const ROW_GAP = 2;
+const ROW_MIN_SHARE = 0.6;
+const ROW_MAX_SHARE = 2;
+// A lost line holds a few glyphs at least; a speck or a bullet alone is no line.
+const ROW_MIN_GLYPHS = 2;
+export const MAX_LOST_ROWS = 6;
+// Only a line of Chinese read surely is taken: rows of a picture or a stamp read as anything.
+const LOST_ROW_TEXT_RE = /^[\u3400-\u9fff]{2,20}[:：]?$/u;
+const LOST_ROW_CONFIDENCE = 80;
+
+export interface LostRow {
+  readonly top: number;
+  readonly bottom: number;
+  readonly stackTop: number;
+}
+
+const rowInk = (image: GreyImage, y: number) => {
+  let dark = 0;
+  for (let x = 0, at = y * image.width; x < image.width; x += 1, at += 1) if ((image.pixels[at] as number) < INK_LEVEL) dark += 1;
+  return dark;
+};
+
+/** The bands of ink rows, a line tall, that no line of the reading reaches into. */
+export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
+  const heights = reading.lines.map((line) => line.bottom - line.top).filter((height) => height > 0).sort((a, b) => a - b);
+  const lineHeight = heights[Math.floor(heights.length / 2)];
+  if (lineHeight === undefined) return [];
+  const found: LostRow[] = [];
+  let stackTop = STACK_GAP;
+  let start = -1;
+  let last = -1;
+  let ink = 0;
+  const close = () => {
+    const height = last - start + 1;
+    if (start >= 0 && height >= lineHeight * ROW_MIN_SHARE && height <= lineHeight * ROW_MAX_SHARE && ink >= ROW_MIN_GLYPHS * height) {
+      const standsOn = reading.lines.some((line) => line.top <= last && line.bottom >= start);
+      if (!standsOn) {
+        const margin = Math.round(height * LINE_MARGIN);
+        const top = Math.max(0, start - margin);
+        const bottom = Math.min(image.height, last + 1 + margin);
+        found.push({ top, bottom, stackTop });
+        stackTop += bottom - top + STACK_GAP;
+      }
+    }
+    start = -1;
+    ink = 0;
+  };
+  for (let y = 0; y < image.height; y += 1) {
+    const dark = rowInk(image, y);
+    if (dark === 0) {
+      if (start >= 0 && y - last > ROW_GAP) close();
+      continue;
+    }
+    if (start < 0) start = y;
+    last = y;
+    // The widest row stands for the band's width in glyphs.
+    ink = Math.max(ink, dark);
+  }
+  close();
+  return found.length > MAX_LOST_ROWS ? [] : found;
+}
+
+/** The rows' pixels one under another, with paper between them. */
+export function stackRows(image: GreyImage, rows: readonly LostRow[]): GreyImage {
+  const last = rows[rows.length - 1];
+  const height = last ? last.stackTop + (last.bottom - last.top) + STACK_GAP : 0;
+  const pixels = new Uint8Array(image.width * height).fill(WHITE);
+  for (const row of rows) pixels.set(image.pixels.subarray(row.top * image.width, row.bottom * image.width), row.stackTop * image.width);
+  return { width: image.width, height, pixels };
+}
+
+/** The page reading with each lost row's line, read surely as Chinese, set in before the first line below it. */
+export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading): OcrReading {
+  if (!first.agree || !stacked.agree || rows.length === 0) return first;
+  let lines = [...first.lines];
+  let block = Math.max(0, ...first.lines.map((line) => line.block));
+  for (const row of rows) {
+    const inRow = stacked.lines.filter((line) => {
+      const middle = (line.top + line.bottom) / 2;
+      return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
+    });
+    if (inRow.length !== 1) continue;
+    const read = inRow[0]!;
+    const text = read.words.map((word) => word.text).join("");
+    const mean = read.words.reduce((sum, word) => sum + word.confidence, 0) / read.words.length;
+    if (!LOST_ROW_TEXT_RE.test(text) || mean < LOST_ROW_CONFIDENCE) continue;
+    const shift = row.top - row.stackTop;
+    const words = read.words.map((word) => ({ ...word, top: word.top + shift, bottom: word.bottom + shift }));
+    block += 1;
+    const line: OcrLine = { ...read, block, paragraph: 1, top: read.top + shift, bottom: read.bottom + shift, words, written: text };
+    const at = lines.findIndex((other) => other.top >= line.bottom);
+    lines = at < 0 ? [...lines, line] : [...lines.slice(0, at), line, ...lines.slice(at)];
+  }
+  return lines.length === first.lines.length ? first : { ...first, lines };
+}

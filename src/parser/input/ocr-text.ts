@@ -147,8 +147,8 @@ const PLUS_MINUS_RE = /士(?![ \t]?(?:19|20)\d\d[.\-/年])(?=[ \t]?\d+(?:\.\d+[ 
 // address has no lone capital at the end of its name.
 const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 
-// "*。 参与…", "，*记录…": one bullet read as two marks; no writer opens a line of Chinese with two.
-const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・。，,][ \t]+|[。，,][ \t]*[*+•·・][ \t]*)(?=[\u3400-\u9fff])/;
+// "*。 参与…", "，*记录…", "。， 跟随…": one bullet read as two marks; no writer opens a line of Chinese with two.
+const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・。，,][ \t]+|[。，,][ \t]*[*+•·・。，,][ \t]*)(?=[\u3400-\u9fff])/;
 
 // "，分析深水航道…", "。跟进…": a bullet read as a stop. No line of Chinese opens on one: a sentence
 // wrapped by the page never puts its stop first.
@@ -187,6 +187,14 @@ const STOP_FOR_GAP_RE = /(?<=[\u3400-\u9fff])。(?=[\u3400-\u9fff])|(?<=\d)[，,
 const mendStopBeforeGap = (line: string) =>
   (line.match(/\u3000+/g)?.length ?? 0) >= 2 ? line.replace(STOP_BEFORE_GAP_RE, "").replace(STOP_FOR_GAP_RE, FIELD_GAP) : line;
 
+// "gin.mancang@" for qin.mancang@: a q read as g. In pinyin g never stands before i, q always
+// may; an address's name part of pinyin syllables that opens one on "gi" had a q there.
+const PINYIN_SYLLABLES_RE = /^(?:(?:zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])?(?:iang|iong|uang|ueng|ang|eng|ing|ong|ian|iao|uai|uan|ai|ei|ao|ou|an|en|er|ia|ie|iu|in|ua|uo|ui|un|ue|ve|a|o|e|i|u|v))+$/;
+const EMAIL_NAME_RE = /(?<![A-Za-z0-9._%+-])[a-z0-9._-]+(?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const mendPinyinQ = (name: string) =>
+  name.replace(/(?<![a-z])gi[a-z]*/g, (part) => (PINYIN_SYLLABLES_RE.test(`q${part.slice(1)}`) && name.split(/[._-]/).every((piece) => piece === "" || /\d/.test(piece) || PINYIN_SYLLABLES_RE.test(piece.replace(/^gi/, "qi"))) ? `q${part.slice(1)}` : part));
+const mendEmailQ = (line: string) => (line.includes("@") ? line.replace(EMAIL_NAME_RE, mendPinyinQ) : line);
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
@@ -194,7 +202,7 @@ export function cleanOcrText(text: string): string {
       const kept: string[] = [];
       const mended = mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mended)), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))))).trimEnd();
+      return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))))).trimEnd();
     })
     .join("\n");
 }

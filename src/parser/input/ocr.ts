@@ -5,7 +5,7 @@ import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findLostLines, stackLines, withLostGlyphs } from "./ocr-lost-glyphs.ts";
+import { findLostLines, findLostRows, stackLines, stackRows, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
@@ -263,6 +263,16 @@ async function withLost(reading: OcrReading, prepared: { file: string; image: Gr
   return withLostGlyphs(reading, lost, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6));
 }
 
+// The rows of ink no line stands on are read again in Chinese, as a block of lines.
+async function withLostLines(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
+  if (!chinese) return reading;
+  const rows = findLostRows(reading, prepared.image);
+  if (rows.length === 0) return reading;
+  const file = prepared.file.replace(/\.pgm$/, "-rows.pgm");
+  await writeFile(file, writePgm(stackRows(prepared.image, rows)));
+  return withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6));
+}
+
 // A page where the languages read together leave Latin guesses of low confidence is read once more
 // in Chinese alone, and those lines take the surer reading.
 async function recognizePage(image: string, page: number, runtime: OcrRuntime): Promise<OcrPage> {
@@ -270,7 +280,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const first = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, ""), runtime.languages);
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(await withHead(await withLost(reading, prepared, chinese ?? runtime.languages), prepared, chinese), prepared.image), page);
+    pageOfReading(withFieldGaps(await withHead(await withLost(await withLostLines(reading, prepared, chinese), prepared, chinese ?? runtime.languages), prepared, chinese), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   const second = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese);
   return read(withSecondReading(first, second));
