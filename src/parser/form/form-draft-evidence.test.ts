@@ -280,6 +280,35 @@ describe("OCR confidence", () => {
     });
   });
 
+  // "合格率 929%" for 92%: a share past the whole is a misread digit; a growth may pass it.
+  it.each([
+    ["样机压扁合格率 929%。", false],
+    ["成活率提高到 100.5%", false],
+    ["样机压扁合格率 92%。", true],
+    ["销售额增长率 150%", true],
+    ["完成 200% 的指标", true],
+  ])("a scanned rate in %j ticks: %s", (value, applies) => {
+    const rateScan = buildSourceMap(value, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words: [word(value, 0, 10, { confidence: 93 })] }] });
+    const draft = enrichFormDraftEvidence(plainDraft(field(value, ["project[].description"])), value, null, rateScan);
+    const section = draft.sections[0]!;
+    if (section.repeat) throw new Error("plain section expected");
+    expect(section.fields[0]!.defaultApply).toBe(applies);
+  });
+
+  // "京胡演奏实习生　A" for 天津: a place read surely as one capital.
+  it.each([
+    ["a place", "A", "internship[].location", false],
+    ["a city", "B", "jobExpectation.city", false],
+    ["a grade, which may be a letter", "A", "education[].gpa", true],
+  ])("one Latin letter read surely as %s", (_label, value, sourcePath, applies) => {
+    const letterText = `实习生 ${value}`;
+    const letterScan = buildSourceMap(letterText, "pdf-ocr", { pages: [{ page: 1, width: 100, height: 100, words: [word("实习生", 0, 10, { confidence: 93 }), word(value, 40, 10, { confidence: 92 })] }] });
+    const draft = enrichFormDraftEvidence(plainDraft(field(value, [sourcePath])), letterText, null, letterScan);
+    const section = draft.sections[0]!;
+    if (section.repeat) throw new Error("plain section expected");
+    expect(section.fields[0]!.defaultApply).toBe(applies);
+  });
+
   // "洒若溪" for 潘若溪 at 0.85: the mean is good, the lone 洒 is a stand-in for a rarer glyph.
   describe("a lone stand-in glyph or a dash read as 一", () => {
     const lineWords = [

@@ -34,6 +34,7 @@ const REASON = Object.freeze({
   ocrNearForm: "扫描件中有字与形近字难以区分，识别得不确定，请对照原件核对",
   ocrNoSurname: "扫描件中这个姓名的第一个字不是常见的姓，可能识别错了，请对照原件核对",
   ocrDigitDash: "扫描件中数字之间的“一”可能是连接号识别错，请对照原件核对",
+  ocrRateOver: "扫描件中的比率超过了 100%，可能有数字识别错，请对照原件核对",
 });
 
 export interface SourceBounds {
@@ -98,6 +99,12 @@ const OCR_UNSURE_NAME_GLYPH = 50;
 const OCR_NEAR_FORM_MIN = 80;
 // "8一12": a dash between numbers read as the Chinese one, which no writer puts between digits.
 const DIGIT_DASH_RE = /\d[ \t]*一[ \t]*\d/;
+// A name or a place is never one Latin letter: on a scan that is a glyph read as a capital.
+const LONE_LETTER_RE = /^[A-Za-z]$/;
+// "合格率 929%": a share is at most the whole; past it a digit was read twice or a sign read as one.
+// A growth or a return ("增长率 150%") may pass it.
+const RATE_RE = /(?<![增长升涨益报])率[^\d\n，。；]{0,6}(\d+(?:\.\d+)?)[ \t]*[%％]/g;
+const ratePastWhole = (line: string) => [...line.matchAll(RATE_RE)].some((match) => Number(match[1]) > 100);
 // The record paths of a person's name.
 const PERSON_NAME_PATHS: ReadonlySet<string> = new Set(["basicInfo.name", "familyMember[].name"]);
 // The record paths of the fields that hold a name or a place: a few characters, each of them the value.
@@ -243,6 +250,8 @@ interface OcrWordsOfValue {
   nearForm: boolean;
   /** A line holds a Chinese 一 between digits. */
   digitDash: boolean;
+  /** A line gives a rate past the whole. */
+  rateOver: boolean;
 }
 
 // A Chinese sentence does not end on a comma: Tesseract reads a full stop as one ("82%," for
@@ -259,6 +268,7 @@ function ocrWordsOfText(value: unknown, sourceMap: SourceMap): OcrWordsOfValue |
   let endsOnComma = false;
   let nearForm = false;
   let digitDash = false;
+  let rateOver = false;
   for (const line of normalizeText(value).split("\n").map(trimWhiteSpace).filter((entry) => entry !== "")) {
     const words = evidenceSearchTexts(line)
       .map((needle) => sourceMap.pages.map((page) => wordsHolding(needle, page.words)).find((found) => found.length > 0))
@@ -266,6 +276,7 @@ function ocrWordsOfText(value: unknown, sourceMap: SourceMap): OcrWordsOfValue |
     if (!words) return undefined;
     endsOnComma ||= COMMA_END_RE.test(line);
     digitDash ||= DIGIT_DASH_RE.test(line);
+    rateOver ||= ratePastWhole(line);
     for (const word of words) {
       const confidence = Math.max(0, Math.min(100, word.confidence));
       const glyphs = compact(normalizeText(word.text));
@@ -276,7 +287,7 @@ function ocrWordsOfText(value: unknown, sourceMap: SourceMap): OcrWordsOfValue |
       weakest = Math.min(weakest, confidence);
     }
   }
-  return characters > 0 ? { mean: round2(weighted / characters / 100), weakest, endsOnComma, nearForm, digitDash } : undefined;
+  return characters > 0 ? { mean: round2(weighted / characters / 100), weakest, endsOnComma, nearForm, digitDash, rateOver } : undefined;
 }
 
 function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValue | undefined {
@@ -290,6 +301,7 @@ function ocrWordsOf(value: unknown, sourceMap: SourceMap | null): OcrWordsOfValu
     endsOnComma: found.some((entry) => entry.endsOnComma),
     nearForm: found.some((entry) => entry.nearForm),
     digitDash: found.some((entry) => entry.digitDash),
+    rateOver: found.some((entry) => entry.rateOver),
   };
 }
 
@@ -301,6 +313,7 @@ function ocrDoubt(words: OcrWordsOfValue, holdsName: boolean): string | undefine
   if (words.endsOnComma) return REASON.ocrCommaEnd;
   if (words.nearForm) return REASON.ocrNearForm;
   if (words.digitDash) return REASON.ocrDigitDash;
+  if (words.rateOver) return REASON.ocrRateOver;
   return undefined;
 }
 
@@ -418,7 +431,8 @@ function buildFieldEvidence(
   if (!words) return { ...located, confidence: "low", reason: REASON.ocrNotFound, provenance: summary };
   const holdsName = Array.isArray(field.sourcePaths) && field.sourcePaths.some((path) => NAME_PATHS.has(path));
   const personName = Array.isArray(field.sourcePaths) && field.sourcePaths.some((path) => PERSON_NAME_PATHS.has(path));
-  const doubt = ocrDoubt(words, holdsName) ?? (personName && !opensOnSurname(normalizeText(field.value)) ? REASON.ocrNoSurname : undefined);
+  const loneLetter = holdsName && LONE_LETTER_RE.test(normalizeText(field.value)) ? REASON.ocrUnsureGlyph : undefined;
+  const doubt = ocrDoubt(words, holdsName) ?? loneLetter ?? (personName && !opensOnSurname(normalizeText(field.value)) ? REASON.ocrNoSurname : undefined);
   if (doubt) return { ...located, confidence: "low", reason: doubt, provenance: summary, ocrConfidence: words.mean };
   // A scanned description is found line by line among the words although its bullets, which the
   // value drops, stand between its lines in the text.

@@ -74,13 +74,24 @@ describe("WordprocessingML tables", () => {
   it.each([
     ["non-empty cells joined by a bar", table(row(cell(paragraph("A")), cell(paragraph("")), cell(paragraph("B")))), "A | B"],
     ["a row of empty cells gives no line", table(row(cell(paragraph("")), cell()), row(cell(paragraph("X")))), "X"],
-    ["a cell with two paragraphs", table(row(cell(paragraph("清华大学"), paragraph("计算机")), cell(paragraph("2019-2023")))), "清华大学 计算机 | 2019-2023"],
+    ["a cell with two paragraphs beside its dates", table(row(cell(paragraph("清华大学"), paragraph("计算机")), cell(paragraph("2019-2023")))), "2019-2023 | 清华大学\n计算机"],
     // A section's label cell beside a cell of its lines: the lines stay lines, the first beside the label.
     ["a label cell beside two lines", table(row(cell(paragraph("教育背景")), cell(paragraph("2019.09-2023.06 某某大学 本科"), paragraph("主修课程：力学")))), "教育背景 | 2019.09-2023.06 某某大学 本科\n主修课程：力学"],
-    ["a dated cell beside two lines stays one row", table(row(cell(paragraph("2019-2023")), cell(paragraph("清华大学"), paragraph("计算机")))), "2019-2023 | 清华大学 计算机"],
+    // A dates cell beside a short entry's lines: the later lines stay lines, the first beside the dates.
+    ["a dated cell beside two lines", table(row(cell(paragraph("2019-2023")), cell(paragraph("清华大学"), paragraph("计算机")))), "2019-2023 | 清华大学\n计算机"],
+    ["a month cell beside a project and its line", table(row(cell(paragraph("2024.05")), cell(paragraph("毕业独奏音乐会《流水》　独奏"), paragraph("在学院音乐厅演奏 6 首琴曲。")))), "2024.05 | 毕业独奏音乐会《流水》　独奏\n在学院音乐厅演奏 6 首琴曲。"],
+    ["a range cell beside a school and its rank", table(row(cell(paragraph("2022.09-2025.06")), cell(paragraph("某某艺术职业学院　音乐学院　民族乐器演奏　专科"), paragraph("专业排名：2/18")))), "2022.09-2025.06 | 某某艺术职业学院　音乐学院　民族乐器演奏　专科\n专业排名：2/18"],
+    ["a year-and-month cell beside two short lines", table(row(cell(paragraph("2023年6月 - 至今")), cell(paragraph("某某学会 / 干事"), paragraph("GPA：3.6/4.0")))), "2023年6月 - 至今 | 某某学会 / 干事\nGPA：3.6/4.0"],
     // A layout table's dates column beside an entry and its duties: the duties stay lines of their own.
     ["a range cell beside an entry and its duties", table(row(cell(paragraph("2023.07-2023.08")), cell(paragraph("某某检测公司　检测部　检测助理"), paragraph("1. 跟随检测员完成 11 个商场的年度检测。")))), "2023.07-2023.08\n某某检测公司　检测部　检测助理\n1. 跟随检测员完成 11 个商场的年度检测。"],
     ["a year-and-month range beside an entry and its duties", table(row(cell(paragraph("2022年9月 至今")), cell(paragraph("某某学会　干事"), paragraph("• 每月组织一次读书会，整理会议纪要与签到表。")))), "2022年9月 至今\n某某学会　干事\n• 每月组织一次读书会，整理会议纪要与签到表。"],
+    // The dates set in the right column go ahead of the entry, as on the left.
+    ["a range cell right of an entry and its duties", table(row(cell(paragraph("某某检测公司　检测部　检测助理"), paragraph("1. 跟随检测员完成 11 个商场的年度检测。"), paragraph("2. 整理检测报告。")), cell(paragraph("2023.07-2023.08")))), "2023.07-2023.08\n某某检测公司　检测部　检测助理\n1. 跟随检测员完成 11 个商场的年度检测。\n2. 整理检测报告。"],
+    ["a month cell right of a short entry", table(row(cell(paragraph("毕业独奏音乐会《流水》 / 独奏"), paragraph("在学院音乐厅演奏 6 首琴曲。")), cell(paragraph("2024年5月")))), "2024年5月 | 毕业独奏音乐会《流水》 / 独奏\n在学院音乐厅演奏 6 首琴曲。"],
+    // A narrow dates cell broken over its lines is one range.
+    ["a range broken after its dash", table(row(cell(paragraph("2024.07 -"), paragraph("2024.12")), cell(paragraph("某某琴馆　教学部　助教"), paragraph("带少儿启蒙班 3 个。")))), "2024.07 - 2024.12 | 某某琴馆　教学部　助教\n带少儿启蒙班 3 个。"],
+    ["a range's dash on a line of its own", table(row(cell(paragraph("2024年7月"), paragraph("—"), paragraph("2024年12月")), cell(paragraph("某某琴馆 / 助教"), paragraph("带少儿启蒙班 3 个。")))), "2024年7月 — 2024年12月 | 某某琴馆 / 助教\n带少儿启蒙班 3 个。"],
+    ["a start over an end", table(row(cell(paragraph("2022.09"), paragraph("2025.06")), cell(paragraph("某某学院　音乐学院　专科"), paragraph("专业排名：2/18")))), "2022.09-2025.06 | 某某学院　音乐学院　专科\n专业排名：2/18"],
     // A narrow merged cell stacks a section's name a character or two to a line.
     ["a stacked section name", table(row(cell(stacked("教育", "背景")), cell(paragraph("2019.09-2023.06 某某大学 本科"), paragraph("主修课程：力学")))), "教育背景 | 2019.09-2023.06 某某大学 本科\n主修课程：力学"],
     ["a section name stacked a character to a line", table(row(cell(stacked("自", "我", "评", "价")), cell(paragraph("能吃苦，肯学习。"), paragraph("愿意到一线去。")))), "自我评价 | 能吃苦，肯学习。\n愿意到一线去。"],

@@ -247,7 +247,7 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
   let framed: number | undefined;
   for (const row of elementSpans(xml, "w:tr")) {
     const cellXml = elementSpans(row.content, "w:tc").map((cell) => cell.content);
-    const cells = cellXml.map((cell) => cellParagraphs(cell, relationships));
+    const cells = cellXml.map((cell) => joinedDates(cellParagraphs(cell, relationships)));
     // A row of one filled cell is no table of data: its paragraphs (an entry's bullets) stay lines.
     const filled = cells.filter((paragraphs) => paragraphs.length > 0);
     // Under a row of column names a row of one filled cell is a merged cell's further lines: framed
@@ -255,6 +255,18 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
     const column = framed === undefined || filled.length !== 1 ? -1 : cells.length === framed ? cells.indexOf(filled[0]!) : framed >= 3 ? 1 : -1;
     if (column >= 0) {
       lines.push(...filled[0]!.map((text) => `| ${Array.from({ length: framed! }, (_cell, at) => (at === column ? text : "")).join(" | ")} |`));
+      continue;
+    }
+    // "2023.07-2023.08 | 某某公司 部门 职位" over its duties: the dates' column of a layout table beside
+    // an entry of lines, left or right of it. The dates go ahead of the entry (after its duties they
+    // would open the next one); the duties stay lines, which joined would run into the header.
+    const dated = datedEntryCells(filled);
+    if (dated !== undefined) {
+      const [date, entry] = dated;
+      if (entry.length >= LAYOUT_CELL_PARAGRAPHS || entry.slice(1).some((line) => line.length >= DUTY_LINE_LENGTH)) lines.push(date, ...entry);
+      // "2024.05 | 毕业独奏音乐会《流水》　独奏" over "在学院音乐厅演奏 6 首琴曲。": a short entry's
+      // header keeps its dates; its later lines stay lines, joined they would run into its last word.
+      else lines.push(`${date} | ${entry[0]}`, ...entry.slice(1));
       continue;
     }
     if (filled.length === 1 || cells.some((paragraphs) => paragraphs.length >= LAYOUT_CELL_PARAGRAPHS)) {
@@ -269,17 +281,32 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
       lines.push(`${label![0]} | ${content![0]}`, ...content!.slice(1));
       continue;
     }
-    // "2023.07-2023.08 | 某某公司 部门 职位" over its duties: the dates' column of a layout table
-    // beside an entry of lines, which joined would run the entry's duties into its header.
-    if (filled.length === 2 && label!.length === 1 && DATE_CELL_RE.test(label![0]!) && content!.slice(1).some((line) => line.length >= DUTY_LINE_LENGTH)) {
-      lines.push(label![0]!, ...content!);
-      continue;
-    }
     const texts = cells.map((paragraphs) => paragraphs.join(" ")).filter((text) => text !== "");
     if (lines.length === 0 && texts.length === cells.length && isColumnNamesRow(texts)) framed = texts.length;
     if (texts.length > 0) lines.push(framed === cells.length ? `| ${cells.map((paragraphs) => paragraphs.join(" ")).join(" | ")} |` : texts.join(" | "));
   }
   return lines;
+}
+
+// "2022.09 -" over "2025.06", "2022.09" over "2025.06": a narrow dates cell broken over its lines
+// is one range, not a date over an entry's first line.
+const SINGLE_DATE_RE = new RegExp(String.raw`^${DATE}$`);
+const RANGE_START_RE = new RegExp(String.raw`^${DATE}[ \t]*[-–—~～至到]$`);
+
+function joinedDates(paragraphs: string[]): string[] {
+  if (paragraphs.length < 2 || paragraphs.length > 3) return paragraphs;
+  const joined = paragraphs.join(" ");
+  if (DATE_CELL_RE.test(joined) && (paragraphs.length === 3 || RANGE_START_RE.test(paragraphs[0]!))) return [joined];
+  return paragraphs.length === 2 && paragraphs.every((text) => SINGLE_DATE_RE.test(text)) ? [`${paragraphs[0]}-${paragraphs[1]}`] : paragraphs;
+}
+
+// A row of a lone dates cell and a cell of an entry's lines, in either order: the dates and the entry.
+function datedEntryCells(filled: readonly string[][]): [string, string[]] | undefined {
+  if (filled.length !== 2) return undefined;
+  const at = filled.findIndex((paragraphs) => paragraphs.length === 1 && DATE_CELL_RE.test(paragraphs[0]!));
+  const entry = filled[1 - at];
+  if (at < 0 || entry === undefined || entry.length < 2 || DATE_CELL_RE.test(entry[0]!)) return undefined;
+  return [filled[at]![0]!, entry];
 }
 
 // The name is the page's largest text: a layout row whose later cell opens with it (a sidebar on

@@ -5,7 +5,7 @@ import { extractDocxText } from "./docx-text.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { extractLegacyDocText } from "./legacy-doc.ts";
 import { extractOcrPdfText } from "./ocr.ts";
-import { hasCentredDates, hasColumnPage, hasNamesRow, reflowPdfColumns } from "./pdf-columns.ts";
+import { hasCentredDates, hasColumnPage, hasNamesRow, hasWordColumnPage, mayStandInColumns, reflowPdfColumns } from "./pdf-columns.ts";
 import { withGenderSignsRead, withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { unfoldLigatures, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import { areInputCoordinatesEnabled, isOcrExtractionEnabled, parsePdfTsv, pdfTextPageNumbers, runPdfToText, type PdfSwitches } from "./pdf-text.ts";
@@ -68,15 +68,18 @@ export function decodeResumeTextFile(bytes: Buffer): string {
 async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfText> {
   const raw = withoutPrintMargins(await runPdfToText(filePath, "-layout"));
   // The word table is read for a page of two columns or a printed table alone: it costs a second
-  // pass of the tool.
-  const columnWords = hasColumnPage(raw) || hasCentredDates(raw) || hasNamesRow(raw) ? withoutPrintMarginWords(parsePdfTsv(await runPdfToText(filePath, "-tsv"))) : undefined;
-  const text = trimWhiteSpace(withGenderSignsRead(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, columnWords))))));
+  // pass of the tool. A page the character grid shows as one column is read by its words only when
+  // they part it into two columns of sections.
+  const gated = hasColumnPage(raw) || hasCentredDates(raw) || hasNamesRow(raw);
+  const columnWords = gated || mayStandInColumns(raw) ? withoutPrintMarginWords(parsePdfTsv(await runPdfToText(filePath, "-tsv"))) : undefined;
+  const readWords = gated || (columnWords !== undefined && hasWordColumnPage(raw, columnWords)) ? columnWords : undefined;
+  const text = trimWhiteSpace(withGenderSignsRead(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, readWords))))));
   if (text === "") {
     if (isOcrExtractionEnabled(options)) return extractOcrPdfText(filePath);
     throw new ResumeExtractionError("OCR_DISABLED_NO_SELECTABLE_TEXT", NO_SELECTABLE_TEXT_MESSAGE);
   }
   if (!areInputCoordinatesEnabled(options)) return Object.freeze({ text, sourceType: "pdf" });
-  const pages = columnWords ?? parsePdfTsv(await runPdfToText(filePath, "-tsv"));
+  const pages = readWords ?? parsePdfTsv(await runPdfToText(filePath, "-tsv"));
   return Object.freeze({ text, sourceType: "pdf", layout: Object.freeze({ pages, textPages: pdfTextPageNumbers(raw) }) });
 }
 

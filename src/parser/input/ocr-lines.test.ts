@@ -330,6 +330,37 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });
 
+  it.each([
+    ["a label's one-glyph value", ["性别", ":", "B"], "男", "性别: 男 出生年月: 2004.08 共青团员"],
+    ["a value glued to its label's colon", ["性别：", "B"], "女", "性别： 女 出生年月: 2004.08 共青团员"],
+    ["a letter the Chinese reading reads as a letter too", ["血型", ":", "B"], "B", "血型: B 出生年月: 2004.08 共青团员"],
+    ["a letter after no colon", ["性别", "B"], "男", "性别 B 出生年月: 2004.08 共青团员"],
+  ])("reads a lone capital the mixed reading gave surely as %s as the Chinese reading has it", (_label, lead, glyph, expected) => {
+    const line = (value: string) => {
+      const words = [...lead.slice(0, -1), value];
+      return tsv([
+        ...words.map((text, index): Word => [1, 1, 1, index * 60, 0, 40, 92, text]),
+        [1, 1, 1, 400, 0, 120, 93, "出生年月:"], [1, 1, 1, 560, 0, 160, 95, "2004.08"], [1, 1, 1, 760, 0, 180, 93, "共青团员"],
+      ]);
+    };
+    const text = (value: string) => `${[...lead.slice(0, -1), value].join(" ").replace(" :", ":")} 出生年月: 2004.08 共青团员\n\n`;
+    const mixed = readOcrReading(line(lead.at(-1)!), text(lead.at(-1)!));
+    const chinese = readOcrReading(line(glyph), text(glyph));
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
+  it.each([
+    ["a place", "天津", "2025.07-2025.10 津门京剧院 乐队 京胡演奏实习生 天津"],
+    ["a letter the Chinese reading reads as a letter too", "A", "2025.07-2025.10 津门京剧院 乐队 京胡演奏实习生 A"],
+  ])("reads a line's last field after Chinese, given as one capital, as the Chinese reading's %s", (_label, place, expected) => {
+    const line = (last: string) =>
+      tsv([[1, 1, 1, 0, 0, 300, 93, "2025.07-2025.10"], [1, 1, 1, 320, 0, 150, 92, "津门京剧院"], [1, 1, 1, 500, 0, 80, 90, "乐队"], [1, 1, 1, 600, 0, 200, 91, "京胡演奏实习生"], [1, 1, 1, 840, 0, 90, 77, last]]);
+    const mixed = readOcrReading(line("A"), "2025.07-2025.10 津门京剧院 乐队 京胡演奏实习生 A\n\n");
+    expect(needsSecondReading(mixed)).toBe(true);
+    const chinese = readOcrReading(line(place), `2025.07-2025.10 津门京剧院 乐队 京胡演奏实习生 ${place}\n\n`);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
   it("reads a degree the mixed reading gave as a confident capitalised word among Chinese, keeping a unit it reads as letters too", () => {
     const mixed = readOcrReading(
       tsv([

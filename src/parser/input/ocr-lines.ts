@@ -167,8 +167,21 @@ const isLoneMark = (line: OcrLine, word: LayoutWord) =>
 const CHINESE_QUALIFIER_RE = /^[(（][\u3400-\u9fff]/;
 const beforeChineseQualifier = (line: OcrLine, word: LayoutWord) => CHINESE_QUALIFIER_RE.test(line.words[line.words.indexOf(word) + 1]?.text ?? "");
 
+// "性别: B" for 性别：男, "…实习生 A" for 天津: a short value after a label's colon, or a line's last
+// field after Chinese, taken for one capital, and surely. A letter that is the value ("血型: B")
+// the Chinese reading reads as a letter too, and it stays.
+const LONE_LETTER_RE = /^[A-Za-z]$/;
+const FIELD_LETTER_GLYPHS = 4;
+const ENDS_CHINESE_RE = /[\u3400-\u9fff]$/;
+function isFieldLetter(line: OcrLine, word: LayoutWord): boolean {
+  if (!LONE_LETTER_RE.test(word.text)) return false;
+  const at = line.words.indexOf(word);
+  const before = line.words[at - 1]?.text ?? "";
+  return TRAILING_COLON_RE.test(before) || (at === line.words.length - 1 && ENDS_CHINESE_RE.test(before));
+}
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
-  if (isLoneMark(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
+  if (isLoneMark(line, word) || isFieldLetter(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text)) return false;
   return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && (afterDatesAlone(line, word) || beforeChineseQualifier(line, word)));
 }
@@ -184,6 +197,7 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     const chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
     if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
+    if (isFieldLetter(line, word) && [...chinese].length > FIELD_LETTER_GLYPHS) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon; so does a bracket
     // the guess read that the Chinese reading gives as a word of its own ("(THE)" over "(市政" ")").
     const opened = OPENING_RE.test(word.text) && !OPENING_RE.test(chinese) ? word.text[0] : "";

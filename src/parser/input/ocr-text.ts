@@ -83,8 +83,12 @@ function mendUnopened(line: string): string {
 // it; a mark that opens a field opens its words, never a bar, and is closed later on.
 const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u3000]*([|｜丨])(?![^\n]*[》〉」』】>])/g;
 
+// "海洋科学（河口海岸方向） 《博士 2021.09": a field gap's edge read as a title mark glued to the
+// next field; a title the line never closes, and a gap after it, is no title.
+const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”"])(?![^\n]*[》〉>)）])/g;
+
 const mendBrackets = (line: string) =>
-  mendUnopened(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1")))
+  mendUnopened(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "")))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
@@ -143,8 +147,13 @@ const PLUS_MINUS_RE = /士(?![ \t]?(?:19|20)\d\d[.\-/年])(?=[ \t]?\d+(?:\.\d+[ 
 // address has no lone capital at the end of its name.
 const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 
-// "*。 参与…": one bullet read as two marks; no writer opens a line of Chinese with two.
-const DOUBLED_MARK_BULLET_RE = /^([ \t]*)[*+•·・][ \t]*[*+•·・。，,][ \t]+(?=[\u3400-\u9fff])/;
+// "*。 参与…", "，*记录…": one bullet read as two marks; no writer opens a line of Chinese with two.
+const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・。，,][ \t]+|[。，,][ \t]*[*+•·・][ \t]*)(?=[\u3400-\u9fff])/;
+
+// "，分析深水航道…", "。跟进…": a bullet read as a stop. No line of Chinese opens on one: a sentence
+// wrapped by the page never puts its stop first.
+const STOP_BULLET_RE = /^([ \t]*)[。，,][ \t]*(?=[\u3400-\u9fff])/;
+const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BULLET_RE, "")) ? line.replace(STOP_BULLET_RE, "$1- ") : line);
 
 // "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
 // writer puts 男人 or 女人 before a date.
@@ -169,14 +178,23 @@ const ROMAN_GRADE_RE = /(?<=[A-Za-z\u3400-\u9fff])[ \t\u3000]+([|Il丨]{1,3})[ \
 const ROMAN_GRADES = ["Ⅰ", "Ⅱ", "Ⅲ"];
 const mendRomanGrade = (line: string) => line.replace(ROMAN_GRADE_RE, (_whole, strokes: string) => ` ${ROMAN_GRADES[strokes.length - 1]}级`);
 
+// "勘察设计院，　海岸研究所　研究助理": a field gap's edge read as a stop glued to the field before
+// it. In a line of several gaps the fields are no sentence, and a writer's comma has no gap after it.
+// "品控部。品控助理", "2018.06，桂海医学院": the whole gap read as the stop, glued on both sides; a
+// full stop inside a line of fields, or a comma after a date, parts no clause.
+const STOP_BEFORE_GAP_RE = /(?<=[^ \t\u3000，,。])[，,。](?=\u3000)/g;
+const STOP_FOR_GAP_RE = /(?<=[\u3400-\u9fff])。(?=[\u3400-\u9fff])|(?<=\d)[，,。](?=[\u3400-\u9fff])/g;
+const mendStopBeforeGap = (line: string) =>
+  (line.match(/\u3000+/g)?.length ?? 0) >= 2 ? line.replace(STOP_BEFORE_GAP_RE, "").replace(STOP_FOR_GAP_RE, FIELD_GAP) : line;
+
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendNearFormMonth(mendGenderSlash(mendRomanGrade(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ").replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"));
+      const mended = mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mended)), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return mendSentenceStop(alikeGaps(mendFieldDots(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))).trimEnd();
+      return mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))))).trimEnd();
     })
     .join("\n");
 }

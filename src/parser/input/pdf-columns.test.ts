@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findGutter, hasCentredDates, hasColumnPage, reflowPdfColumns } from "./pdf-columns.ts";
+import { findGutter, hasCentredDates, hasColumnPage, hasWordColumnPage, mayStandInColumns, reflowPdfColumns } from "./pdf-columns.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 const row = (left: string, right = "") => (right === "" ? left : `${left}${" ".repeat(Math.max(3, 30 - left.length))}${right}`);
@@ -429,6 +429,38 @@ describe("a side band shifted along the character grid", () => {
     const lines = reflowPdfColumns(layout, [words]).split("\n").filter((line) => line.trim() !== "");
     expect(lines.slice(lines.indexOf("个人信息"), lines.indexOf("个人信息") + 5)).toEqual(band);
     expect(lines.slice(lines.indexOf("实习经历"))).toEqual(["实习经历", "某某商贸有限公司  市场部", "翻译实习生  2024.07-2024.10", "• 翻译产品手册约 3 万字。", "• 整理会议纪要。"]);
+  });
+});
+
+// A browser's print of a two-column page: the character grid runs the columns together (a long
+// contact runs into the other column's wrapped line), where the words' places keep them apart.
+describe("two columns the character grid runs together", () => {
+  const word = (text: string, left: number, top: number): LayoutWord => ({ text, left, top, width: 10 * text.length, height: 13, right: left + 10 * text.length, bottom: top + 13, confidence: 100 });
+  const page = (left: readonly string[], right: readonly string[], rightAt: number): InputLayoutPage => ({
+    page: 1, width: 600, height: 840,
+    words: [...left.map((text, index) => word(text, 40, 60 + index * 20)), ...right.flatMap((text, index) => text.split("  ").map((part, at) => word(part, rightAt + at * 160, 60 + index * 20)))],
+  });
+  const grid = (left: readonly string[], right: readonly string[]) => left.map((text, index) => `${text}${" ".repeat(Math.max(1, 24 - text.length - (index % 3) * 9))}${right[index] ?? ""}`).join("\n");
+  const sidebar = ["某某", "联系方式", "电话：13800000000", "邮箱：mou.mou@example.com", "个人信息", "性别：女", "证书", "某某资格证书"];
+  const main = ["教育背景", "某某职业技术学院  物流学院", "2022.09-2025.06  GPA 3.5/4.0", "实习经历", "某某物流有限公司  操作员", "• 每天处理订舱。", "自我评价", "做事细。"];
+  const entries = ["教育背景", "某某大学  土木工程学院", "主修课程：隧道力学", "项目经历", "某某隧道围岩研究", "• 建立开挖模型。", "实习经历", "某某设计院  实习生"];
+  const dates = ["", "硕士  2022.09-2025.06", "", "", "2022.12-2024.10", "", "", "2023.05-2023.12"];
+
+  it("reads the words of a page whose two columns both hold sections", () => {
+    const layout = grid(sidebar, main);
+    expect(findGutter(layout.split("\n"))).toBeUndefined();
+    expect(mayStandInColumns(layout)).toBe(true);
+    expect(hasWordColumnPage(layout, [page(sidebar, main, 300)])).toBe(true);
+    const lines = reflowPdfColumns(layout, [page(sidebar, main, 300)]).split("\n").filter((line) => line.trim() !== "");
+    expect(lines.slice(0, sidebar.length)).toEqual(sidebar);
+    expect(lines.slice(sidebar.length)).toEqual(main);
+  });
+
+  it.each<[string, readonly string[], readonly string[], number]>([
+    ["dates set flush right of one column", entries, dates, 420],
+    ["a column of no sections beside the sidebar", sidebar, ["2022.09", "", "2023.01", "", "2024.06", "", "", ""], 400],
+  ])("leaves a page of one column read by its grid: %s", (_case, left, right, rightAt) => {
+    expect(hasWordColumnPage(grid(left, right), [page(left, right, rightAt)])).toBe(false);
   });
 });
 

@@ -263,6 +263,32 @@ function framedNamesRow(line: string): string {
   return paired ? `| ${cells.join(" | ")} |` : line;
 }
 
+const holdsHeading = (run: readonly string[]) => run.some((line) => detectHeading(line) !== "");
+
+// Lines of two runs of text a wide gap apart: two columns, or a one-column page's dates set flush right.
+const SIDE_BY_SIDE_RE = /\S {4,}\S/;
+const SIDE_BY_SIDE_LINES = 4;
+
+/** Whether any page may stand in columns the character grid does not show: its words' places are worth reading. */
+export function mayStandInColumns(layoutText: string): boolean {
+  return layoutText.split("\f").some((page) => page.split("\n").filter((line) => SIDE_BY_SIDE_RE.test(line.trim())).length >= SIDE_BY_SIDE_LINES);
+}
+
+/**
+ * Whether a page the character grid shows in one column stands in two by its words' places: a
+ * browser's print of a two-column page sets the columns' glyphs so that pdftotext runs them together.
+ */
+export function hasWordColumnPage(layoutText: string, wordPages: readonly InputLayoutPage[]): boolean {
+  return layoutText.split("\f").some((page, index) => {
+    const words = wordPages.find((entry) => entry.page === index + 1);
+    const lines = page.split("\n");
+    if (words === undefined || findGutter(lines) !== undefined || lines.some((line) => framedNamesRow(line) !== line)) return false;
+    // Both columns hold sections: a one-column page's dates set flush right are a column of no heading.
+    const placed = readPdfWordColumnRuns(words);
+    return placed?.gutter !== undefined && placed.runs.length >= 2 && placed.runs.slice(-2).every(holdsHeading);
+  });
+}
+
 function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {
   const labelled = words ? readLabelBandLines(words) : undefined;
   if (labelled) return { text: labelled.join("\n") };

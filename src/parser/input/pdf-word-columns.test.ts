@@ -247,6 +247,48 @@ describe("words boxed twice as high as their lines are apart", () => {
   });
 });
 
+// A browser's print keeps one leading for wrapped lines and new paragraphs alike: a line closed by
+// its sentence's end or its bracketed date ends its paragraph, though it runs to the column's edge.
+describe("a line closed at the column's edge", () => {
+  const column = (left: number, lines: readonly string[]) => lines.map((text, index) => word(text, left, 40 + index * 14, 26));
+  const side = column(440, ["联系方式", "电话：13800000000", "个人信息", "籍贯：福建福州", "证书", "CET-4"]);
+  const mainRun = (words: LayoutWord[]) => readPdfWordColumns(page(words))?.find((run) => run[0] === "实习经历");
+  it.each<[string, string, string]>([
+    ["a sentence's end", "负责出菇房的温湿度与通风管理，每日记录长势。", "闽北菌草示范基地 实习生"],
+    ["an exclamation", "带队完成三个基地的巡查，无一处遗漏！", "某某农业科技公司 技术员"],
+    ["a bracketed date", "食用菌生产工（中级）（2024.06）", "农产品食品检验员（四级）"],
+    ["a bracketed month in words", "食用菌生产工（中级）（2024年6月）", "农产品食品检验员"],
+  ])("keeps the next line apart after %s", (_case, closed, next) => {
+    const main = column(40, ["实习经历", closed, next, "• 做了某事。"]);
+    expect(mainRun([...main, ...side])).toEqual(["实习经历", closed, next, "• 做了某事。"]);
+  });
+
+  it("still joins a sentence wrapped at the edge", () => {
+    const main = column(40, ["实习经历", "负责出菇房的温湿度与通风管理，每日记录长势，", "整理台账。", "某某公司 实习生"]);
+    expect(mainRun([...main, ...side])).toEqual(["实习经历", "负责出菇房的温湿度与通风管理，每日记录长势，整理台账。", "某某公司 实习生"]);
+  });
+});
+
+// A bullet or an icon of another font is boxed smaller than its line's words and set lower, its
+// top nearer the next line's: it stays on its own line, and a line it opens starts an item.
+describe("a glyph of another font before a line", () => {
+  const lineAt = (index: number) => 200 + index * 15.75;
+  const marked = (glyph: string, text: string, index: number) => [word(glyph, 40, lineAt(index) + 9.7, 11.6), word(text, 50, lineAt(index), 26)];
+  const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：四川成都", "证书", "CET-4"].map((text, index) => word(text, 440, lineAt(index), 26));
+  it.each([["➤"], ["★"], ["✓"], ["▶"]])("keeps %s on the line it marks", (glyph) => {
+    const main = [
+      word("实习经历", 40, lineAt(0), 26),
+      word("某某电竞俱乐部 / 赛事运营实习生 / 2024/10 ~ 至今 / 四川成都", 40, lineAt(1), 26),
+      ...marked(glyph, "负责城市联赛 12 场线下赛的赛程。", 2),
+      ...marked(glyph, "搭建选手数据看板。", 3),
+      word("某某直播平台", 40, lineAt(4), 26),
+    ];
+    expect(readPdfWordColumns(page([...main, ...side]))?.find((run) => run[0] === "实习经历")).toEqual([
+      "实习经历", "某某电竞俱乐部 / 赛事运营实习生 / 2024/10 ~ 至今 / 四川成都", `${glyph} 负责城市联赛 12 场线下赛的赛程。`, `${glyph} 搭建选手数据看板。`, "某某直播平台",
+    ]);
+  });
+});
+
 // A printed table row centres its dates cell beside its text cell: where the text wraps, the dates
 // stand midway between its lines, right of the first.
 describe("a table row's dates centred beside its wrapped text", () => {

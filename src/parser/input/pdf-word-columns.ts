@@ -30,7 +30,8 @@ const WRAP_PITCH_SHARE = 1.15;
 const SAME_SIZE_SHARE = 0.1;
 const MAX_GUTTER_SHARE = 0.8;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
-const BULLET_RE = /^[-–—*•·●■◆▪]$/;
+// "➤", "★", "✓" and the like: any symbol glyph set alone before an item is its bullet.
+const BULLET_RE = /^(?:[-–—*•·●■◆▪]|\p{So})$/u;
 const FIELD_REST_RE = /^[\u4e00-\u9fff]{1,4}$/u;
 const SEPARATOR_END_RE = /\S[ \t]+[|｜丨/／·•][ \t]*$/u;
 // One character, then a field's gap: no field is so short but a gender.
@@ -90,7 +91,7 @@ export const isRangeRest = (last: string, text: string): boolean => {
 export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
 
 export const isMonthRest = (last: string, text: string) => OPEN_YEAR_RE.test(last) && MONTH_REST_RE.test(text) && (/年$/u.test(last) ? /月/u.test(text) : !/月/u.test(text));
-const ITEM_START_RE = /^(?:[-–—*•·●■◆▪]|\d{1,2}[.、)）]|\d{2,4}[./年-])/;
+const ITEM_START_RE = /^(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-])/u;
 
 interface WordLine {
   top: number;
@@ -107,11 +108,23 @@ function linePitch(words: readonly LayoutWord[]): number {
   return steps.length >= 3 ? median(steps) : Infinity;
 }
 
+// "➤", "✉": a glyph of another font is boxed smaller than its line's words and set lower, its
+// top nearer the next line's; its middle is its own line's.
+const GLYPH_HEIGHT_SHARE = 0.6;
+const middleOf = (top: number, height: number) => top + height / 2;
+
+function glyphLine(lines: readonly WordLine[], word: LayoutWord, reach: number): WordLine | undefined {
+  const apart = (line: WordLine) => Math.abs(middleOf(line.top, line.height) - middleOf(word.top, word.height));
+  if (!BULLET_RE.test(word.text)) return undefined;
+  const near = lines.filter((line) => word.height < line.height * GLYPH_HEIGHT_SHARE && apart(line) <= Math.min(line.height * 0.5, reach));
+  return near.reduce<WordLine | undefined>((best, line) => (best === undefined || apart(line) < apart(best) ? line : best), undefined);
+}
+
 function linesOf(words: readonly LayoutWord[]): WordLine[] {
   const lines: WordLine[] = [];
   const reach = linePitch(words) * 0.45;
   for (const word of [...words].sort((a, b) => a.top - b.top || a.left - b.left)) {
-    const line = lines.find((candidate) => Math.abs(candidate.top - word.top) <= Math.min(Math.max(candidate.height, word.height) * 0.5, reach));
+    const line = lines.find((candidate) => Math.abs(candidate.top - word.top) <= Math.min(Math.max(candidate.height, word.height) * 0.5, reach)) ?? glyphLine(lines, word, reach);
     if (line) {
       line.words.push(word);
       line.height = Math.max(line.height, word.height);
@@ -231,6 +244,11 @@ function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolea
   );
 }
 
+// "…记录每日长势。", "食用菌生产工（中级）（2024.06）": a line closed by its sentence's end or by its
+// bracketed date ends its paragraph, wherever it stops; a page whose paragraphs keep the lines'
+// leading shows no other sign of it.
+const CLOSED_LINE_RE = /(?:[。！？!?]|[（(][ \t]*(?:19|20)\d{2}[^（()）]{0,12}[）)])$/u;
+
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
 // paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
@@ -264,7 +282,7 @@ function columnText(lines: readonly WordLine[]): string[] {
       Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE &&
       lineRight(previous) >= right - lineSize(previous) * 1.5 &&
       line.words[0]!.left <= textLeft(previous) + lineSize(previous);
-    const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text);
+    const wraps = runsOn && !hasFieldGap(previous) && !ITEM_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
     // "…  2024 年 3 月—2024 年 6 月  哈" over "尔滨": a line of fields that runs to the edge breaks
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.

@@ -409,6 +409,10 @@ describe("parseJobExpectation", () => {
     ["希望毕业后继续做邮轮客舱服务员，意向城市上海、天津。", { position: "邮轮客舱服务员", city: "上海、天津" }],
     ["想留在杭州从事前端开发工作", { position: "前端开发", city: "杭州" }],
     ["打算做一名小学语文教师", { position: "小学语文教师", city: "" }],
+    // A post named by the work it carries out.
+    ["希望到宁波的货代公司做海运操作，期望薪资 5000-6500 元/月。", { position: "海运操作", city: "宁波" }],
+    ["希望在温州做外贸跟单。", { position: "外贸跟单", city: "温州" }],
+    ["打算去南京从事车辆调度工作", { position: "车辆调度", city: "南京" }],
     // Several cities named before the post, listed by 、 or 和.
     ["希望在银川、烟台做酿酒师助理，联系我：13800000000", { position: "酿酒师助理", city: "银川、烟台" }],
     ["希望到北京、沧州的杂技团做杂技演员。", { position: "杂技演员", city: "北京、沧州" }],
@@ -662,7 +666,7 @@ describe("parseJobExpectation", () => {
 });
 
 describe("a post named by the work it carries out, alone under the heading", () => {
-  it.each(["会展项目执行", "活动执行"])("is the post, with the cities and pay under it: %j", (post) => {
+  it.each(["会展项目执行", "活动执行", "海运操作", "外贸跟单"])("is the post, with the cities and pay under it: %j", (post) => {
     expect(parseJobExpectation(["李想", "意向 Objective", post, "上海、杭州", "6000-8000元/月", "教育经历"])).toMatchObject({ position: post, city: "上海、杭州", expectedSalary: "6000-8000元/月" });
   });
 });

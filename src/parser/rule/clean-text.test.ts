@@ -125,6 +125,14 @@ describe("cleanResumeText", () => {
     // Where the ranges are written with two-digit years, so are the single dates with a one-digit month.
     ["21.9–25.6  本科\n- 24.4 浙江省技能大赛 二等奖\n- BLS 证书 23.3", "2021.9–2025.6  本科\n- 2024.4 浙江省技能大赛 二等奖\n- BLS 证书 2023.3"],
     ["22/9 - 至今  研究生会\n24/5 校级优秀学生\n- 12.5 万元销售额", "2022/9 - 至今  研究生会\n2024/5 校级优秀学生\n- 12.5 万元销售额"],
+    // ... in brackets, after a spaced slash or a time's label, where the ranges are short too.
+    ["21.9–25.6  本科\n证书（四级）（23.6）\n证书 (23.6)\n证书【23.12】\n证书 / 23.6\n获得时间：23.6", "2021.9–2025.6  本科\n证书（四级）（2023.6）\n证书 (2023.6)\n证书【2023.12】\n证书 / 2023.6\n获得时间：2023.6"],
+    ["证书（23.6）\n证书 / 23.6\n占比（12.5%）", "证书（23.6）\n证书 / 23.6\n占比（12.5%）"],
+    // A one-digit month before a bar, a spaced slash or dot, on a line or a list's item.
+    ["- 24.4 | 全国大赛 | 二等奖\n24.8 / 全国大赛 / 一等奖\n* 24.4 ｜ 全国大赛", "- 2024.4 | 全国大赛 | 二等奖\n2024.8 / 全国大赛 / 一等奖\n* 2024.4 ｜ 全国大赛"],
+    // A short date alone in a table's cell, at the row's end or its start, under either bar.
+    ["| 21.9–24.6 | 某学院 |\n| 园林绿化工（四级） | 23.6 |\n| 23.10 | 某大赛 | 铜奖 |\n｜ 某证书 ｜ 24.5 ｜", "| 2021.9–2024.6 | 某学院 |\n| 园林绿化工（四级） | 2023.6 |\n| 2023.10 | 某大赛 | 铜奖 |\n｜ 某证书 ｜ 2024.5 ｜"],
+    ["| 某证书 | 23.06 |\n| 英语 CET-4 | 445 |", "| 某证书 | 2023.06 |\n| 英语 CET-4 | 445 |"],
     // An entry's labelled fields parted by a semicolon or a comma are parted as by a column gap; a
     // label whose value runs on as a list, or a label of no field, keeps its mark.
     ["- 时间：2023年7月—2023年8月；地点：浙江杭州", "- 时间：2023年7月—2023年8月  地点：浙江杭州"],
@@ -247,6 +255,11 @@ describe("cleanResumeText", () => {
     "- 12.5 万元销售额",
     "GPA 3.5/4.0  排名 12.5",
     "成绩  85.5",
+    "| 销售额（万元） | 12.5 |",
+    "- 12.5 / 4.0",
+    "- 12.5  万元销售额",
+    "- 12.5 | 万元",
+    "| 平均分 | 88.06 | 3.6 |",
     // Month names inside words, and figures beside a year, are no dates.
     "Mayor 2022",
     "Marketing 2023",
@@ -337,6 +350,40 @@ describe("an entry's header as fields parted by semicolons", () => {
     "2021.09-2022.06 校学生会；2022.09-2023.06 院团委；组织活动",
   ])("leaves %j one line", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+
+  describe("a compact entry's sentence after its post", () => {
+    it.each([
+      "2023.3–2023.11 社区遗嘱公证需求调查 负责人 走访 5 个社区，完成 6000 字调研报告。",
+      "2023.3–2023.11 社区遗嘱公证需求调查；负责人；走访 5 个社区，完成 6000 字调研报告。",
+      "- 2023.03-2023.11 社区遗嘱公证需求调查 课题组 项目负责人 走访 5 个社区，完成调研报告。",
+      // A dash after the post, or the dates after the header's words.
+      "23.3–23.11 社区遗嘱公证需求调查 负责人 — 走访 5 个社区，完成调研报告。",
+      "社区遗嘱公证需求调查 负责人 23.3–23.11 走访 5 个社区，完成调研报告。",
+    ])("reads the name, the role and the sentence of %j apart", (line) => {
+      const resume = parseRuleResume(`滕书言\n项目经历\n${line}\n奖项\n2023.12 校级大赛 一等奖`);
+      expect(resume.project[0]).toMatchObject({ name: expect.stringMatching(/^社区遗嘱公证需求调查/), role: expect.stringMatching(/负责人$/), description: expect.stringMatching(/^走访 5 个社区，完成.*报告。$/) });
+    });
+
+    it("keeps an internship's place after its post in the header", () => {
+      const resume = parseRuleResume("滕书言\n实习经历\n2024.7–2024.12 成都市蓉城公证处 民事公证部 公证员助理 四川成都 接待当事人 150 余人次，初审材料。\n项目经历");
+      expect(resume.internship[0]).toMatchObject({ company: "成都市蓉城公证处", position: "公证员助理", location: "四川成都", description: "接待当事人 150 余人次，初审材料。" });
+    });
+
+    it("reads the sentence typed against a post in brackets as the description", () => {
+      const resume = parseRuleResume("滕书言\n项目经历\n23.3–23.11 社区遗嘱公证需求调查（负责人）走访 5 个社区，完成调研报告。\n奖项\n2023.12 校级大赛 一等奖");
+      expect(resume.project[0]?.description).toBe("走访 5 个社区，完成调研报告。");
+    });
+
+    it.each([
+      "参与 2023.3–2023.11 的调查 走访 5 个社区，完成报告。",
+      "2023.09-2024.06 负责 导师 课题的数据整理，撰写报告。",
+      "2021.09-2025.06 巴蜀政法学院 法学院 法学 本科 GPA 3.55/4.0，排名 7/62",
+      "2023.03-2023.11 某调查 负责人 走访 2023.05 起的 5 个社区，完成报告。",
+      "2023.03-2023.11  某调查  负责人 走访 5 个社区，完成报告。",
+    ])("leaves %j as written", (line) => {
+      expect(cleanResumeText(line)).toBe(line);
+    });
   });
 
   it("keeps the semicolons of a sentence after a bold label", () => {

@@ -9,7 +9,7 @@ import { withoutLetterFrame } from "./letter-frame.ts";
 import { splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate } from "./text-rules.ts";
+import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
@@ -229,6 +229,9 @@ const SHORT_MONTH = "(\\d{2})([./])(1[0-2]|0?[1-9])(?!\\d)";
 const SHORT_RANGE_RE = new RegExp(`(?<![\\d.])${SHORT_MONTH}([ \\t]*[-–—~～至][ \\t]*)(?:(\\d{2})\\2(1[0-2]|0?[1-9])(?![\\d.%])|(至今|今|现在))(?![ \\t]*(?:%|个|倍|万|千|元|分))`, "g");
 const SHORT_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t\\u3000|｜])`, "gm");
 const SHORT_LEADING_DIGIT_RE = new RegExp(`^([ \\t]*)(\\d{2})([./])([1-9])(?=[ \\t]{2,}|\\t|[ \\t]*[|｜])`, "gm");
+// "- 24.4 | 大赛", "24.8 / 大赛", "- 24.4 · 大赛": a list's item, or a spaced slash or dot, parts the date from a word
+// as a column's gap does; a figure's unit after it ("- 12.5 / 万元") keeps it a figure.
+const SHORT_MARKED_DIGIT_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])([1-9])(?=(?:[ \\t]{2,}|\\t|[ \\t]*[|｜][ \\t]*|[ \\t]+[/／·・][ \\t]+)(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套])[\\u4E00-\\u9FA5A-Za-z])`, "gm");
 // After one blank, only a two-digit month and a name's last character: "教师资格证 23.06".
 // The gap before the date is looked at behind its digits, so that a long run of blanks is not scanned back from each of them.
 const SHORT_TRAILING_RE = new RegExp(`${SHORT_MONTH.replace("(\\d{2})", "(\\d{2})(?<=[^\\s\\d.](?:[ \\t]{2,}|[ \\t]*[|｜\\t][ \\t]*)\\d{2})")}(?=[ \\t]*$)|(?<=[\\u4E00-\\u9FA5)）] )(\\d{2})([./])(0[1-9]|1[0-2])(?=[ \\t]*$)`, "gm");
@@ -243,6 +246,14 @@ const plausibleYear = (year: string) => Number(year) >= 10 && Number(year) <= 39
 // opening an item and "证书 23.3" closing a line are dates, though alone either could be a figure.
 const SHORT_ITEM_LEADING_RE = new RegExp(`^([ \\t]*(?:[-*•][ \\t]*)?)(\\d{2})([./])([1-9])(?=[ \\t]+(?![万千百亿元分个倍小时天人次篇项米吨件秒周年月条台套%])[\\u4E00-\\u9FA5A-Za-z])`, "gm");
 const SHORT_ITEM_TRAILING_RE = new RegExp(`(?<=[\\u4E00-\\u9FA5A-Za-z)）] )(\\d{2})([./])([1-9])(?=[ \\t]*$)`, "gm");
+// "证书（23.6）", "证书【23.6】", "证书 / 23.6", "获得时间：23.6": a file that writes short ranges dates its items so in
+// brackets, after a spaced slash or dot, or after a time's label too.
+const SHORT_ITEM_FRAMED_RE = /(\d{2})(?<=(?:[（(【\[]|(?:时间|日期)[ \t]*[:：][ \t]*|[\u4E00-\u9FA5A-Za-z)）][ \t]*[/／·・][ \t]*)\d{2})([./])(1[0-2]|0?[1-9])(?=[)）】\]]|[ \t]*$)/gm;
+// "| 园林绿化工（四级） | 23.6 |", "| 23.10 | 某大赛 |": a short date alone in a table's cell, as after a column gap.
+// The bar is looked at behind the digits, so that a run of blanks is not scanned back from each of them.
+const SHORT_CELL_RE = /(\d{2})(?<=[|｜][ \t]*\d{2})([./])(1[0-2]|0?[1-9])(?=[ \t]*[|｜])/g;
+const expandShortCells = (text: string, shortRanges: number) => text.replace(SHORT_CELL_RE, (whole, year: string, sep: string, month: string) =>
+  plausibleYear(year) && (month.length === 2 || shortRanges > 0) ? `${fullYear(year)}${sep}${month}` : whole);
 function expandShortDates(text: string): string {
   let shortRanges = 0;
   const expanded = text
@@ -253,13 +264,15 @@ function expandShortDates(text: string): string {
     });
   const singles = shortRanges === 0 ? expanded : expanded
     .replace(SHORT_ITEM_LEADING_RE, (whole, lead: string, year: string, sep: string, month: string) => plausibleYear(year) ? `${lead}${fullYear(year)}${sep}${month}` : whole)
-    .replace(SHORT_ITEM_TRAILING_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole);
-  return expandShortSingles(singles);
+    .replace(SHORT_ITEM_TRAILING_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole)
+    .replace(SHORT_ITEM_FRAMED_RE, (whole, year: string, sep: string, month: string) => plausibleYear(year) ? `${fullYear(year)}${sep}${month}` : whole);
+  return expandShortSingles(expandShortCells(singles, shortRanges));
 }
 
 const expandShortSingles = (text: string) => text
   .replace(SHORT_LEADING_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
   .replace(SHORT_LEADING_DIGIT_RE, (_whole, lead: string, year: string, sep: string, month: string) => `${lead}${fullYear(year)}${sep}${month}`)
+  .replace(SHORT_MARKED_DIGIT_RE, (whole, lead: string, year: string, sep: string, month: string) => plausibleYear(year) ? `${lead}${fullYear(year)}${sep}${month}` : whole)
   .replace(SHORT_TRAILING_RE, (whole, ...groups: Array<string | undefined>) => {
     const [year, sep, month] = groups[0] !== undefined ? groups.slice(0, 3) : groups.slice(3, 6);
     return plausibleYear(year!) ? `${fullYear(year!)}${sep}${month}` : whole;
@@ -344,6 +357,13 @@ const isDatedField = (field: string) => isLoneRange(field) || OPENING_RANGE_RE.t
 function semicolonEntryHead(line: string): string {
   const lead = ENTRY_HEAD_MARK_RE.exec(line)![0];
   const fields = line.slice(lead.length).trim().replace(/[；;]$/, "").split(SEMICOLON_RE);
+  // "2023.03-2023.11 某调查；负责人；走访 5 个社区，完成报告。": the entry's sentence after its post's field.
+  if (fields.length >= 3 && namesRoleOrDegree(fields.at(-2)!) && isEntrySentence(fields.at(-1)!)) {
+    const head = fields.slice(0, -1);
+    const parted = semicolonEntryHead(lead + head.join("；"));
+    const dated = head.length === 2 && OPENING_RANGE_RE.test(head[0]!) && SHORT_FIELD_RE.test(head[0]!);
+    if (parted !== lead + head.join("；") || dated) return `${lead}${head.join("  ")}  ${fields.at(-1)}`;
+  }
   if (fields.length < 2 || fields.length > ENTRY_HEAD_FIELDS || !fields.every((field) => SHORT_FIELD_RE.test(field))) return line;
   const ranges = fields.filter(isLoneRange).length;
   // "漆艺首饰系列《一叶》；主创；2023年5月": a work's single date closes its header as a range does.
@@ -364,6 +384,65 @@ function splitEntrySentence(line: string): string[] {
   if (range === null || !SENTENCE_TAIL_RE.test(rest) || rest.length < 6 || ANY_YEAR_RE.test(rest)) return [line];
   const fields = head.replace(range[0], " ").trim().split(FIELD_GAP_RE).filter((field) => /[\u4E00-\u9FA5A-Za-z]/.test(field));
   return fields.length >= 2 ? [head, `${/^[ \t]*/.exec(line)![0]}${rest}`] : [line];
+}
+
+// "2023.3–2023.11 社区遗嘱公证需求调查 负责人 走访 5 个社区，完成报告。": a compact line that parts its fields by
+// one blank runs on from the post or degree into the entry's sentence; the sentence is set off by a column gap,
+// as a line of wider gaps sets it. Only a line of no bars or tabs, and a sentence that opens with a word.
+const OPENING_DATED_RE = new RegExp(`^([ \\t]*(?:[-*+•][ \\t]+)?${HEAD_DATE_RANGE_RE.source})[ \\t]+(?=\\S)`);
+const COLUMN_MARK_RE = /[ \t]{2,}|[\t\u3000|｜]/;
+const CLAUSE_MARK_RE = /[，,。；;！!]/;
+const HEAD_FIELDS_BEFORE_SENTENCE = 5;
+
+const isEntrySentence = (text: string) => /^[\u4E00-\u9FA5]/.test(text) && CLAUSE_MARK_RE.test(text) && text.length >= 6 && !ANY_YEAR_RE.test(text);
+
+// "… 负责人 — 走访…": a dash between the post and the sentence parts them as the blank does.
+const DASH_WORD_RE = /^[-–—]{1,2}$/;
+// "某调查（负责人）走访 5 个社区，…": a post in brackets closes the header though the sentence is typed against it.
+const BRACKETED_ROLE_END_RE = /^(.*[（(]([^（）()]{1,12})[)）])(.*)$/;
+// "某调查 负责人 2023.3–2023.11 走访 5 个社区，…": the dates may stand after the header's few words.
+const MIDDLE_RANGE_RE = new RegExp(`^([ \\t]*(?:[-*+•][ \\t]+)?)((?:[^ \\t]{1,30} ){1,${HEAD_FIELDS_BEFORE_SENTENCE - 1}})(${HEAD_DATE_RANGE_RE.source}) (?=\\S)`);
+const isHeadWords = (words: readonly string[]) => !words.some((word) => CLAUSE_MARK_RE.test(word)) && !DUTY_OPENING_RE.test(words[0] ?? "");
+
+const PROVINCE_PLACE_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\\u4E00-\\u9FA5]{2,4}$`);
+const isEntryPlace = (word: string) => PROVINCE_PLACE_RE.test(word) || isKnownCity(word.replace(/市$/, ""));
+
+function gapBeforeSentence(line: string): string {
+  if (/[\t\u3000|｜]/.test(line)) return line;
+  // A semicolon before the first comma closes the header: the semicolon's own reading parts it.
+  if (/[；;]/.test(line.match(CLAUSE_MARK_RE)?.[0] ?? "")) return line;
+  const middle = COLUMN_MARK_RE.test(line.trim()) ? null : MIDDLE_RANGE_RE.exec(line);
+  if (middle !== null) {
+    const head = middle[2]!.trim().split(" ");
+    const rest = line.slice(middle[0].length).trimEnd();
+    if (isHeadWords(head) && head.every((word) => /[\u4E00-\u9FA5A-Za-z]/.test(word)) && isEntrySentence(rest)) return `${middle[1]}${head.join("  ")}  ${middle[3]}  ${rest}`;
+  }
+  const dated = OPENING_DATED_RE.exec(line);
+  if (dated === null) return line;
+  const body = line.slice(dated[0].length).trimEnd();
+  // "… 负责人 — 走访…", its dash read as a gap already: the one gap sets off the sentence, the header's words stay tight.
+  const gap = /[ \t]{2,}/.exec(body);
+  if (gap !== null) {
+    const head = body.slice(0, gap.index).split(" ");
+    const rest = body.slice(gap.index + gap[0].length);
+    const parted = head.length >= 2 && isHeadWords(head) && namesRoleOrDegree(head.at(-1)!) && isEntrySentence(rest) && !COLUMN_MARK_RE.test(rest);
+    return parted ? `${dated[0]}${head.join("  ")}  ${rest}` : line;
+  }
+  const words = body.split(" ");
+  for (let at = 0; at < Math.min(words.length, HEAD_FIELDS_BEFORE_SENTENCE); at += 1) {
+    const bracketed = BRACKETED_ROLE_END_RE.exec(words[at]!);
+    const role = bracketed !== null && namesRoleOrDegree(bracketed[2]!) ? bracketed : undefined;
+    const head = [...words.slice(0, at), role?.[1] ?? words[at]!];
+    if (!isHeadWords(head)) return line;
+    if (role === undefined && (at === 0 || !namesRoleOrDegree(words[at]!))) continue;
+    const after = [...(role?.[3] ? [role[3]] : []), ...words.slice(at + 1)];
+    // "… 公证员助理 四川成都 接待当事人…": the entry's place after its post is the header's still.
+    if (isEntryPlace(after[0] ?? "")) head.push(after.shift()!);
+    const rest = (DASH_WORD_RE.test(after[0] ?? "") ? after.slice(1) : after).join(" ");
+    // A bracketed post stays its name's; the sentence goes to a line of its own, as the header's duties do.
+    if (isEntrySentence(rest)) return `${dated[0]}${head.join("  ")}${role === undefined ? "  " : "\n"}${rest}`;
+  }
+  return line;
 }
 
 // "23.12 国家奖学金；22.8 优秀墙报奖；优秀党员", "CET6：561；IELTS 6.5；驾驶证 C1（2016.08）；维吾尔语 能交流": under an
@@ -808,6 +887,7 @@ function cleanText(text: string): string {
   return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(semicolonEntryHead)
+    .map(gapBeforeSentence)
     .flatMap(splitEntrySentence)
     .join("\n");
 }

@@ -511,6 +511,7 @@ describe("certificates", () => {
 
   it("drops skills and spoken-language levels from a language section, keeping its tests", () => {
     expect(withoutSkillLines(["技能：Python", "熟练使用 Office", "粤语 - 母语", "English: fluent", "日语：JLPT N3", "英语：熟练（CET-6 530）"])).toEqual(["日语：JLPT N3", "英语：熟练（CET-6 530）"]);
+    expect(withoutSkillLines(["编程：C++、Python", "计算机：计算机二级 MS Office（2022.03）"])).toEqual(["计算机：计算机二级 MS Office（2022.03）"]);
   });
 
   it.each<[string, string[], string[]]>([
@@ -568,6 +569,31 @@ describe("certificates", () => {
     // A labelled list of tools is a skill too, unless it names a certificate.
     expect(parseCertificates(["* 软件：SolidWorks、AutoCAD、ANSYS Workbench", "技能：Python、SQL", "计算机技能：全国计算机等级考试二级"]).map((item) => item.name)).toEqual(["全国计算机等级考试二级"]);
     expect(splitTestLines(["普通话二级甲等、机动车驾驶证 C1"])).toEqual(["普通话二级甲等", "机动车驾驶证 C1"]);
+  });
+
+  it.each<[string]>([
+    ["编程：C++、Python、MATLAB；熟悉 RTKLIB、GAMIT"],
+    ["编程语言：Java / Go"],
+    ["开发工具：Git、Docker"],
+    ["计算机能力：Office、SPSS"],
+    ["数据分析：SPSS、Stata"],
+    ["Programming: R, Python"],
+    ["- IT Skills: Excel, Tableau"],
+  ])("takes a labelled list of programs for no certificate: %s", (line) => {
+    expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
+  });
+
+  it.each<[string, string, string]>([
+    ["园林绿化工（四级） | 23.6", "园林绿化工（四级）", "2023-06"],
+    ["| 茶艺师（五级） | 24/06 |", "茶艺师（五级）", "2024-06"],
+    ["| 22年11月 | 普通话二级甲等 |", "普通话二级甲等", "2022-11"],
+    ["某某竞赛 23.6 分", "某某竞赛 23.6 分", ""],
+  ])("dates a certificate by a table's cell of a two-digit year: %s", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date, description: "" }]);
+  });
+
+  it("still reads a certificate a skill's label names", () => {
+    expect(parseCertificates(["计算机：全国计算机等级考试二级", "计算机水平：计算机二级（2022.09）"]).map((item) => item.name)).toEqual(["全国计算机等级考试二级", "计算机二级"]);
   });
 
   it.each<[string, string[]]>([

@@ -340,8 +340,13 @@ function unglueDate(piece: string): string {
   });
 }
 
+// "| 园林绿化工（四级） | 23.6 |": a table's cell of a two-digit year and its month is that month; in
+// running text "23.6" may be a score, so only a whole cell reads so.
+const SHORT_YEAR_CELL_RE = /(?<=[|｜][ \t]*)([12]\d)[.．/／年](1[0-2]|0?[1-9])月?(?=[ \t]*(?:[|｜]|$))/;
+const lengthenCellYear = (piece: string) => piece.replace(SHORT_YEAR_CELL_RE, (_, year: string, month: string) => `20${year}.${month.padStart(2, "0")}`);
+
 function readCredential(raw: string): { date: string; rest: string } {
-  const piece = unglueDate(raw);
+  const piece = unglueDate(lengthenCellYear(raw));
   const year = ACADEMIC_YEAR_RE.exec(piece);
   if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
@@ -363,7 +368,8 @@ const NEXT_TEST = `(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z])|(?:大学英语|
 const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})`);
 
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
-const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:技能|专业技能|技术栈|计算机技能|软件技能|软件|办公软件|编程语言|工具)[${WS}]*[:：]`);
+// "编程：C++、Python", "开发工具：Git", "计算机能力：Office、SPSS", "Programming: R": any label of programs.
+const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{0,4}(?:技能|软件|工具)|技术栈|编程(?:语言|能力)?|计算机(?:能力|水平|应用)?|办公|数据分析|建模|制图|绘图|(?:IT |Technical )?Skills?|Programming(?: Languages?)?|Tools?)[${WS}]*[:：]`, "i");
 // "软件：SolidWorks、AutoCAD" under a certificates heading lists tools; "计算机技能：全国计算机等级考试二级" names a certificate.
 const isSkillList = (line: string) => SKILL_LABEL_RE.test(line) && !CERTIFICATE_MARK_RE.test(line.replace(SKILL_LABEL_RE, "")) && matchSingleDate(line) === undefined;
 
@@ -400,7 +406,9 @@ const MASTERY_ANY_CASE = MASTERY_WORDS.split("|").map((word) => (/^[a-z]/.test(w
 const LANGUAGE_MASTERY_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:${SPOKEN_LABEL})?(?:${SPOKEN_LANGUAGE})[${WS}]*(?:[:：\\-–—|｜]?[${WS}]*(?:${MASTERY_ANY_CASE})(?:水平|程度)?|[（(][${WS}]*(?:${MASTERY_ANY_CASE})(?:水平|程度)?[${WS}]*[)）])$`);
 
 export function withoutSkillLines(lines: readonly string[]): string[] {
-  return lines.filter((line) => !SKILL_LABEL_RE.test(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
+  // "计算机：计算机二级 MS Office" under a language heading names a certificate, not a skill.
+  const isSkill = (line: string) => SKILL_LABEL_RE.test(line) && !CERTIFICATE_MARK_RE.test(line.replace(SKILL_LABEL_RE, ""));
+  return lines.filter((line) => !isSkill(line) && !isSkillPhrase(line) && !LANGUAGE_MASTERY_RE.test(line));
 }
 
 // Under a language heading only a line that names a test, a grade or a certificate, or gives a date,

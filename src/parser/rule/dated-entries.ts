@@ -109,8 +109,29 @@ function withDutyAfterHeader(line: string, range: DateRangeMatch): DatedEntry {
   const head = match?.[1] ?? "";
   const duty = match?.[2] ?? "";
   const named = head.includes(range.raw) && stripDateRange(head).replace(ITEM_LEAD_RE, "") !== "";
-  if (!named || !DUTY_TEXT_RE.test(duty) || GRADE_DETAIL_RE.test(duty) || LABELLED_LINE_RE.test(duty)) return { header: line, range, body: [] };
+  if (!named || !DUTY_TEXT_RE.test(duty) || GRADE_DETAIL_RE.test(duty) || LABELLED_LINE_RE.test(duty)) return dutyAfterRole(line, range) ?? { header: line, range, body: [] };
   return { header: head, range, body: [duty] };
+}
+
+// "23.3–23.11 某某需求调查 负责人 走访 5 个社区，完成调研报告。": without the "；" the role, or the
+// post and its city, closes the facts, and a sentence of clauses after a blank is the duty.
+const WORD_GAP_RE = /[ \t\u3000]+/g;
+const CLAUSES_RE = new RegExp(`${COMMA}.*[${SENTENCE_MARKS}]$`);
+const closesFacts = (word: string) => BARE_ROLE_RE.test(word) || isPostLine(word);
+
+function dutyAfterRole(line: string, range: DateRangeMatch): DatedEntry | undefined {
+  const text = trimText(line);
+  for (const gap of text.matchAll(WORD_GAP_RE)) {
+    const head = text.slice(0, gap.index);
+    const duty = text.slice(gap.index + gap[0].length);
+    if (!head.includes(range.raw) || !CLAUSES_RE.test(duty) || PIPE_RE.test(duty)) continue;
+    const words = stripDateRange(head).split(WORD_GAP_RE).filter((word) => word !== "");
+    const last = words.at(-1) ?? "";
+    const closed = closesFacts(last) || (isCity(last) && closesFacts(words.at(-2) ?? ""));
+    const first = duty.split(WORD_GAP_RE)[0]!;
+    if (closed && words.length >= 2 && !closesFacts(first) && !isCity(first)) return { header: head, range, body: [duty] };
+  }
+  return undefined;
 }
 
 const CITY_NAME_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
@@ -450,6 +471,8 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
       entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
     } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && singleMonthWork(line, open) !== undefined) {
       entries.push(singleMonthWork(line, open)!);
+    } else if (open === undefined && preamble.length === 0 && firstMonthWork(line, lines) !== undefined) {
+      entries.push(firstMonthWork(line, lines)!);
     }
     else if (!isProjectNoiseLine(line)) (open?.body ?? preamble).push(line);
   }
@@ -463,8 +486,8 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
 const DATE_EDGE_MARKS_RE = new RegExp(`^[${WS}|｜/／·•:：\\-–—,，、)）\\]】〕]+|[${WS}|｜/／·•:：\\-–—,，、(（\\[【〔]+$`, "g");
 const DATE_FRAME_RE = /^[（(【\[〔]?$/;
 
-// Two blanks or a full-width one part a header's columns; the text's normalising would fold them into one.
-const COLUMN_GAP_RE = /[ \t]{2,}|[ \t]*\u3000+[ \t]*/g;
+// Two blanks, a tab or a full-width blank part a header's columns; the text's normalising would fold them into one.
+const COLUMN_GAP_RE = /[ \t]{2,}|[ \t]*[\u3000\t]+[ \t]*/g;
 
 function singleDateHeader(line: string): DatedEntry | undefined {
   const text = normalizeText(stripBullet(line).replace(COLUMN_GAP_RE, " | "));
@@ -501,6 +524,20 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   const played = columns.slice(1).some((column, at) => PLAYED_PART_RE.test(column) && (!/^[（(]?(?:饰演|扮演|饰)$/.test(column) || at + 2 < columns.length))
     || (columns.length <= 2 && PLAYED_AFTER_TITLE_RE.test(columns[0] ?? ""));
   return columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column)))) ? entry : undefined;
+}
+
+// "2024.06　　毕业独奏音乐会　　独奏" over "2023.09－2023.12　　某某巡演　　唢呐声部": the section's first
+// line, of one month, parted by column gaps into as many short columns as the first ranged header,
+// is an entry whatever its role's word.
+function firstMonthWork(line: string, lines: readonly string[]): DatedEntry | undefined {
+  const entry = singleDateHeader(line);
+  const ranged = lines.find((other) => entryDateRange(other) !== undefined);
+  if (entry === undefined || ranged === undefined || BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  const gapColumns = (text: string) => text.split(/[ \t]{2,}|[ \t]*[\u3000|｜丨\t]+[ \t]*/).map((column) => column.trim()).filter((column) => column !== "");
+  const own = gapColumns(trimText(line));
+  const peer = gapColumns(trimText(ranged));
+  const short = own.slice(1).every((column) => column.length <= 30 && !SENTENCE_MARK_RE.test(column));
+  return own.length >= 3 && own.length === peer.length && short && matchSingleDate(own[0]!)?.raw === normalizeText(own[0]!) ? entry : undefined;
 }
 
 // "饰 某角", "饰演：某角", "（扮演某角）": the part a performer played stands for the role.

@@ -481,6 +481,19 @@ describe("duties after a compact line's facts", () => {
     ]);
   });
 
+  it.each<[string, string, "project" | "internship", Record<string, string>]>([
+    ["a project's role", "2023.03-2023.11 某某公证需求调查 负责人 走访 5 个社区，完成 6000 字调研报告。", "project", { name: "某某公证需求调查", role: "负责人" }],
+    ["full-width blanks", "2023.03-2023.11　某某公证需求调查　项目组长　走访 5 个社区，完成 6000 字调研报告。", "project", { name: "某某公证需求调查", role: "项目组长" }],
+    ["a post and its city", "2024.07-2024.12 某某公证处 民事公证部 公证员助理 四川成都 走访 5 个社区，完成 6000 字调研报告。", "internship", { company: "某某公证处", position: "公证员助理", location: "四川成都" }],
+  ])("reads the duty after a blank when %s closes the facts", (_form, line, kind, fields) => {
+    const entries: readonly object[] = kind === "project" ? parseWorkLikeSection([line], kind) : parseWorkLikeSection([line], kind);
+    expect(entries).toMatchObject([{ ...fields, description: "走访 5 个社区，完成 6000 字调研报告。" }]);
+  });
+
+  it("keeps a name that holds clauses whole when no role closes the facts", () => {
+    expect(parseWorkLikeSection(["2023.03-2023.11 某某调查 走访 5 个社区，完成调研报告。"], "project")[0]!.description).toBe("");
+  });
+
   it("leaves grades after a school line's mark to the school", () => {
     expect(parseRangeEntries(["2018.09-2021.06 某某大学 档案学 硕士；GPA 3.88/4.0"])[0]!.body).toEqual([]);
   });
@@ -857,5 +870,39 @@ describe("a table's rows of works, each opening with its dates", () => {
 
   it("still joins a wrapped header's dates after its bar", () => {
     expect(parseWorkLikeSection(["某某管理系统 | 负责人", "| 2022.03-2022.09"], "project").map((item) => [item.name, item.role, item.startDate])).toEqual([["某某管理系统", "负责人", "2022-03"]]);
+  });
+});
+
+describe("a performance of one month first, ranged ones after it", () => {
+  it.each<[string, string, string]>([
+    ["full-width blanks", "2024.06　　毕业独奏音乐会　　独奏", "2023.09－2023.12　　民族管弦乐巡演　　唢呐声部"],
+    ["double blanks", "2024年6月  毕业独奏音乐会  独奏", "2023年9月-2023年12月  民族管弦乐巡演  唢呐声部"],
+    ["bars", "2024.06 | 毕业独奏音乐会 | 独奏", "2023.09-2023.12 | 民族管弦乐巡演 | 唢呐声部"],
+    ["tabs", "2024.06\t毕业独奏音乐会\t独奏", "2023.09-2023.12\t民族管弦乐巡演\t唢呐声部"],
+  ])("keeps the first as an entry of its own: %s", (_form, first, second) => {
+    const lines = [first, "- 演奏 6 首作品，观众约 500 人。", second, "- 随乐团演出 8 场。"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.endDate, item.description])).toEqual([
+      ["毕业独奏音乐会", "独奏", "2024-06", "2024-06", "演奏 6 首作品，观众约 500 人。"],
+      ["民族管弦乐巡演", "唢呐声部", "2023-09", "2023-12", "随乐团演出 8 场。"],
+    ]);
+  });
+
+  it("leaves a dated sentence over a ranged entry out of the entries", () => {
+    const lines = ["2024.06  完成结题答辩，获评优秀。", "2023.09-2023.12  某某调研  负责人"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => item.name)).toEqual(["某某调研"]);
+  });
+});
+
+describe("a centre's name alone over its unit and post, then the dates", () => {
+  it.each<[string, string, string]>([
+    ["a bar", "某某仲裁中心", "- 案件管理处｜翻译助理（实习）"],
+    ["a dot", "某某检测中心", "- 案件管理处 · 翻译助理（实习）"],
+    ["the post first", "某某重点实验室", "- 翻译助理（实习） / 案件管理处"],
+  ])("is the employer of the next entry, not the last duty of the one above: %s", (_form, employer, roles) => {
+    const lines = ["某某律师事务所", "- 国际业务部｜法律翻译实习生", "- 2024.06 - 2024.12｜广东广州", "- 为外籍客户会议提供交替传译 10 余场。", employer, roles, "- 2023.12 - 2024.02｜广东广州", "- 建立中英术语库 2000 条。"];
+    expect(parseWorkLikeSection(lines, "internship").map((item) => [item.company, item.department, item.position, item.description])).toEqual([
+      ["某某律师事务所", "国际业务部", "法律翻译实习生", "为外籍客户会议提供交替传译 10 余场。"],
+      [employer, "案件管理处", "翻译助理（实习）", "建立中英术语库 2000 条。"],
+    ]);
   });
 });

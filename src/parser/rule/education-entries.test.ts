@@ -202,6 +202,11 @@ describe("education", () => {
       { college: "会计学院", major: "会计学（ACCA 方向）", degree: "本科", gpa: "3.72/4.0" }],
     ["the major against a college's two names", "2021.09-2025.06 某某农林大学 动物科学学院（蜂学学院）蜂学 本科 GPA 3.72/4.0（专业排名 1/9）",
       { college: "动物科学学院（蜂学学院）", major: "蜂学", degree: "本科", rank: "1/9" }],
+    // A scan's stray mark between the major's bracket and the degree.
+    ["a stray book mark before the degree", "2021.09-至今 某某海洋大学 河口海岸学院 海洋科学（河口海岸方向）《博士",
+      { college: "河口海岸学院", major: "海洋科学（河口海岸方向）", degree: "博士" }],
+    ["a stray bracket before the degree", "2021.09-2024.06　某某海洋大学　河口海岸学院　海洋科学(河口方向)【硕士研究生",
+      { college: "河口海岸学院", major: "海洋科学(河口方向)", degree: "硕士" }],
   ])("reads a school line parted by single blanks: %s", (_form, line, expected) => {
     expect(parseEducation([line])[0]).toMatchObject({ school: expect.stringMatching(/大学$/), ...expected });
   });
@@ -245,7 +250,7 @@ describe("education", () => {
   // A table's "GPA / 排名" column gives the grade with no label; a place out of a count stays the rank.
   it.each<[string, string, string]>([
     ["2021.09-2025.06 | 某某文理学院 | 文化产业管理 | 本科 | 3.55 / 4.0，前20%", "3.55/4.0", "前20%"],
-    ["2021.09-2025.06  某某文理学院  文化产业管理  本科  3.6/4  专业排名 6/32", "3.6/4", "6/32"],
+    ["2021.09-2025.06  某某文理学院  文化产业管理  本科  3.6/4  专业排名 6/32", "3.6/4.0", "6/32"],
     // A place in brackets after a grade out of its scale is the rank.
     ["2022.09-2025.06 | 某某文理学院 | 文化产业管理 | 硕士 | 3.68/4.0（3/18）", "3.68/4.0", "3/18"],
     ["2022.09-2025.06 | 某某文理学院 | 文化产业管理 | 硕士 | GPA 3.68 / 4.0 (3/18)", "3.68/4.0", "3/18"],
@@ -404,6 +409,11 @@ describe("education", () => {
     ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
     // A scale written in the brackets after the grade is its scale; a place beside it is the rank.
     ["a full mark in words", ["GPA 3.58（满分 4 分，专业排名 7/112）"], { gpa: "3.58/4.0", rank: "7/112", courses: "" }],
+    // A one-digit scale after the slash reads as the brackets' does; a longer one as written.
+    ["a slash scale of one digit", ["GPA 3.58/4（前 15%）"], { gpa: "3.58/4.0", rank: "前15%", courses: "" }],
+    ["a slash scale of one digit and a rank", ["绩点：3.61 / 4，排名 9/88"], { gpa: "3.61/4.0", rank: "9/88", courses: "" }],
+    ["a five-point scale", ["GPA 4.2/5"], { gpa: "4.2/5.0", rank: "", courses: "" }],
+    ["a hundred-point grade", ["学分绩 88.6/100"], { gpa: "88.6/100", rank: "", courses: "" }],
     ["a full mark with 为", ["GPA：3.6（满分为4.0）"], { gpa: "3.6/4.0", rank: "", courses: "" }],
     ["a system of points", ["绩点 3.52（4分制）｜排名 6/58"], { gpa: "3.52/4.0", rank: "6/58", courses: "" }],
     ["a system with its number in words", ["GPA 3.5（四分制）"], { gpa: "3.5/4.0", rank: "", courses: "" }],

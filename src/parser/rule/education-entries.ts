@@ -329,7 +329,11 @@ const UNIVERSITY_WORD_RE = /大学|学校/;
 // "动物科学学院（蜂学学院）蜂学": cleaning drops the blank after a closing bracket; the major after a
 // college's two names is a part of its own.
 const GLUED_AFTER_COLLEGE_RE = new RegExp(`^([^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)])([^（）()${WS}]{2,})$`);
-const withoutGluedMajor = (piece: string) => GLUED_AFTER_COLLEGE_RE.exec(piece)?.slice(1) ?? [piece];
+const withoutGluedMajor = (piece: string) => GLUED_AFTER_COLLEGE_RE.exec(piece)?.slice(1) ?? withoutGluedDegree(piece);
+// "海洋科学（河口海岸方向）博士", "…方向）《博士": the degree glued after the major's closing bracket,
+// a scan's stray mark perhaps between, is a part of its own.
+const GLUED_DEGREE_RE = /^(.+[）)])[《〈<【\[（(“"]?((?:博士|硕士|本科|专科|大专)(?:研究生)?)$/;
+const withoutGluedDegree = (piece: string) => GLUED_DEGREE_RE.exec(piece)?.slice(1) ?? [piece];
 const TWO_NAMED_COLLEGE_RE = new RegExp(`^[^（）()${WS}]+学院[（(][^（）()${WS}]+(?:学院|书院)[）)]$`);
 const schoolAndCollege = (piece: string) =>
   (SCHOOL_COLLEGE_RE.exec(piece) ?? COLLEGE_SCHOOL_RE.exec(piece) ?? SCHOOL_AFTER_BRACKET_RE.exec(piece) ?? BRACKETED_COLLEGE_RE.exec(piece))?.slice(1) ?? [piece];
@@ -395,7 +399,8 @@ const scaleOf = (text: string) => {
 const BARE_GPA_RE = /(?<![\d./／])([0-4]\.\d{1,2}[ \t]*\/[ \t]*(?:4(?:\.[035])?|5(?:\.0)?))(?![\d.%／/])/;
 const readGpa = (text: string) => {
   const grade = (GPA_RE.exec(text)?.[1] ?? BARE_GPA_RE.exec(text)?.[1] ?? "").replace(/[ \t]+/g, "");
-  if (grade === "" || grade.includes("/")) return grade;
+  // "3.58/4" is out of 4.0, as a scale in brackets reads.
+  if (grade === "" || grade.includes("/")) return grade.replace(/(?<=\/)(\d)$/, "$1.0");
   const scale = scaleOf(text);
   return scale === "" ? grade : `${grade}/${scale}`;
 };

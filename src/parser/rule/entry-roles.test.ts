@@ -54,6 +54,16 @@ describe("an entry line's parts read by what they are", () => {
     ["某某有限公司(广东省深圳市) | 研发实习生", { company: "某某有限公司", position: "研发实习生", location: "广东省深圳市" }],
     ["某某证券有限公司 研究所 | 研究助理", { company: "某某证券有限公司", department: "研究所", position: "研究助理" }],
     ["某某区人民法院（民一庭） | 书记员助理", { company: "某某区人民法院", department: "民一庭", position: "书记员助理" }],
+    // A brigade or a plant's crew written against its employer is its unit; a wind farm employs.
+    ["某某中级人民法院（司法警察支队）  实习司法警察", { company: "某某中级人民法院", department: "司法警察支队", position: "实习司法警察" }],
+    ["某某公安局 交警大队 | 辅警实习生", { company: "某某公安局", department: "交警大队", position: "辅警实习生" }],
+    ["某某中级人民法院（司法警察支队，湖南衡阳） | 实习司法警察", { company: "某某中级人民法院", department: "司法警察支队", position: "实习司法警察", location: "湖南衡阳" }],
+    ["某某风电场（检修班，内蒙古包头）  风电检修学徒", { company: "某某风电场", department: "检修班", position: "风电检修学徒", location: "内蒙古包头" }],
+    ["某某光伏电场(运维班/甘肃酒泉) | 运维学徒", { company: "某某光伏电场", department: "运维班", position: "运维学徒", location: "甘肃酒泉" }],
+    ["某某风电场  检修班  风电检修学徒", { company: "某某风电场", department: "检修班", position: "风电检修学徒" }],
+    // A scan's comma or stop left at a column's end.
+    ["某某勘察设计院，　海岸研究所　研究助理（实习）", { company: "某某勘察设计院", department: "海岸研究所", position: "研究助理（实习）" }],
+    ["某某勘察设计院 | 海岸研究所。 | 研究助理", { company: "某某勘察设计院", department: "海岸研究所", position: "研究助理" }],
     ["某某律师事务所 公司业务部 | 律师助理", { company: "某某律师事务所", department: "公司业务部", position: "律师助理" }],
     ["某某监测中心（大气室） | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
     ["某某工程有限公司 | 技术部 | 技术员（实习）衡阳", { company: "某某工程有限公司", department: "技术部", position: "技术员（实习）", location: "衡阳" }],

@@ -117,7 +117,8 @@ export interface HeaderRoles { company: string; department: string; position: st
 const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 // "药剂科", "人事处", "中药房": a hospital's or an office's unit is named by 科, 处 or 房.
 // "动车一队", "巡逻队": a team inside its employer is a unit too.
-export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队)$/;
+// "检修班", "运行二班": a plant's crew is its unit.
+export const DEPARTMENT_END_RE = /(?:部|组|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$/;
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$/;
 const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
@@ -164,9 +165,10 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 
 // "某某体适能俱乐部", "某某直播基地", "某某农民专业合作社": employers whose kind ends as no firm's
 // does, one of them as a unit's ("…部") does.
+// "某某风电场", "某某机场", "某某养猪场": a wind farm, an airport or a stock farm as well.
 // "某某滑雪度假区", "某某风景区", "某某高铁客运段", "某某消防救援支队": a resort, a park, a railway's
 // section or a brigade employs as well.
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队)$/;
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队|电场|机场|[猪鸡牛羊马]场|屠宰场|采石场)$/;
 
 type Role = keyof HeaderRoles;
 
@@ -217,7 +219,8 @@ function slashParts(column: string): string[] {
 const ORGANISATION_END = "(?:有限公司|公司|集团|事务所|研究院|研究所|银行|医院|设计院|学院|大学|局|厅)";
 const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[）)])?)([^（）()${WS}]{2,12})$`);
 const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
-const APART_UNIT_END_RE = /(?:所|庭)$/;
+// "某某法院（司法警察支队）", "某某公安局 交警大队": a brigade written against its employer is its unit.
+const APART_UNIT_END_RE = /(?:所|庭|[支总大中]队)$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
@@ -242,7 +245,7 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const name = trimText(match?.[1] ?? "");
   if (!match || (roleOf(name) !== "company" && !EMPLOYER_END_RE.test(name))) return undefined;
   const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
-  const roles = inside.map(roleOf);
+  const roles = inside.map((part) => roleOf(part) !== "location" && APART_UNIT_END_RE.test(part) ? "department" : roleOf(part));
   if (inside.length < 2 || new Set(roles).size !== inside.length || !roles.every((role) => role === "department" || role === "location")) return undefined;
   const post = trimText(match[3]!);
   if (post !== "" && roleOf(post) !== "position") return undefined;
@@ -313,7 +316,9 @@ export function isFirmLine(line: string): boolean {
 const UNMARKED_NAME_RE = new RegExp(`^[^\\d${WS}|｜,，:：;；。、]{4,20}$`);
 export function isUnmarkedNameLine(line: string): boolean {
   const text = normalizeText(line);
-  return UNMARKED_NAME_RE.test(text) && roleOf(text) === undefined && !SCHOOL_NAME_RE.test(text) && !DUTY_OPENING_RE.test(text);
+  // "某某仲裁中心", "某某重点实验室": a centre reads as a unit, yet alone over its unit it employs.
+  const role = roleOf(text);
+  return UNMARKED_NAME_RE.test(text) && (role === undefined || (role === "department" && EMPLOYER_END_RE.test(text))) && !SCHOOL_NAME_RE.test(text) && !DUTY_OPENING_RE.test(text);
 }
 
 /** A line of a post and perhaps its unit and city, naming no employer. */
@@ -367,8 +372,10 @@ function joinLatinPosts(pieces: readonly string[]): string[] {
 const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
 
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
-  let pieces = splitColumns(header).flatMap(slashParts);
-  if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map(trimText).filter((piece) => piece !== ""));
+  // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
+  const unmarked = (piece: string) => piece.replace(/[，,、。．]+$/, "");
+  let pieces = splitColumns(header).map(unmarked).filter((piece) => piece !== "").flatMap(slashParts);
+  if (pieces.length === 1) pieces = joinLatinPosts(normalizeText(header).split(BLANK_CUT_RE).map((piece) => unmarked(trimText(piece))).filter((piece) => piece !== ""));
   // "某某国际酒店（岳阳） | 宴会销售部 | … | 湖南岳阳": where a part of its own gives the place, the
   // city in an employer's brackets names its branch and stays in its name.
   const placeGiven = pieces.some((piece) => isCity(piece));

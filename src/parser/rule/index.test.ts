@@ -315,3 +315,20 @@ describe("parsePortableResumeText", () => {
     expect(parsePortableResumeText(ONE_COLUMN, { parser: "rule" }).parser).toBe("rule");
   });
 });
+
+describe("an English test among the honours", () => {
+  it.each<[string, string[]]>([
+    ["under a language's name", ["英语", "CET6 502"]],
+    ["alone", ["CET-6 502"]],
+    ["labelled", ["英语：六级 502"]],
+  ])("is an English ability, no prize: %s", (_form, lines) => {
+    const resume = parseRuleResume(["姓名：某某", "获奖", "2024.05　某某技能竞赛　三等奖", ...lines, "自我评价", "做事细心。"].join("\n"));
+    expect(resume.awards.map((award) => [award.name, award.level])).toEqual([["某某技能竞赛", "三等奖"]]);
+    expect(resume.english).toMatchObject([{ score: "502" }]);
+  });
+
+  it("keeps a prize of an English contest a prize", () => {
+    const resume = parseRuleResume(["姓名：某某", "获奖", "2023.11　全国大学生英语竞赛 C 类　二等奖", "自我评价", "做事细心。"].join("\n"));
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生英语竞赛 C 类"]);
+  });
+});

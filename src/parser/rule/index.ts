@@ -80,6 +80,9 @@ function languageComesFirst(lines: readonly string[], language: readonly string[
 }
 
 /** The normalised record of a resume text, with the rule provenance as its runtime record. Callers may pass an options record; it changes nothing. */
+const LANGUAGE_NAME_LINE_RE = /^(?:英语|英文|外语)[:：]?$/;
+const AWARD_WORD_RE = /[奖赛杯]|荣誉|称号/;
+
 export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedResume {
   const lines = unfoldColumnNames(joinWrappedLists(unfoldMarkedLabels(normalizeLines(cleanResumeText(textOf(text))))));
   const sections = splitSections(lines);
@@ -121,7 +124,12 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   for (const line of expandCredentialLines(sections.credential)) {
     (looksLikeCertificate(line) ? certificateLines : awardLines).push(line);
   }
-  resume.awards = parseAwards(awardLines);
+  // "英语" over "CET6 502" among the honours: a language's name alone and an English test with its
+  // score are no prize; the test is read with the certificates, which give it to the English abilities.
+  const honours = awardLines.filter((line) => !LANGUAGE_NAME_LINE_RE.test(line.trim()));
+  const awardTests = honours.filter((line) => !AWARD_WORD_RE.test(line) && parseEnglishAbilities(parseCertificates([line])).some((test) => test.score !== ""));
+  certificateLines.push(...awardTests);
+  resume.awards = parseAwards(honours.filter((line) => !awardTests.includes(line)));
   // A language section's English tests are English abilities; its other languages' tests stay certificates.
   const language = splitTrailingProse(withoutSkillLines(sections.language));
   const languageTests = languageSectionTests(parseCertificates(splitTestLines(language.credentials)));

@@ -229,8 +229,8 @@ const CHINESE_POST_RE = /工程师|科学家|研发|开发|导游|计调|医生|
 // "保护区科研监测岗", "研究岗位": a post named by the word for a post.
 const ROLE_SUFFIX_RE = /[\u4E00-\u9FA5](?:员|师|者|岗|岗位)(?![\u4E00-\u9FA5])/;
 const NOT_A_POST_RE = /(?:党员|团员|成员|会员|队员|社员|委员|学员|志愿者|爱好者|参与者|获得者|学习者)(?![\u4E00-\u9FA5])/g;
-// "会展项目执行", "活动执行": a post named by the work it carries out.
-const EXECUTING_POST_RE = /[\u4E00-\u9FA5]执行$/;
+// "会展项目执行", "活动执行", "海运操作", "外贸跟单", "车辆调度": a post named by the work it carries out.
+const EXECUTING_POST_RE = /[\u4E00-\u9FA5](?:执行|操作|跟单|调度|运维)$/;
 const POSITION_HINT_RE = { test: (text: string) => POSITION_WORD_RE.test(text) || ROLE_SUFFIX_RE.test(text.replace(NOT_A_POST_RE, "")) || EXECUTING_POST_RE.test(text) };
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".

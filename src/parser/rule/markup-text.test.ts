@@ -96,6 +96,30 @@ describe("nested lists", () => {
     expect(cleanResumeText(text)).toBe(plain);
   });
 
+  // A flat list: an item wholly in bold over plain items is the entry's head; bold items in a row, or one
+  // that labels or closes a sentence, keep their marks.
+  it.each([
+    ["- **南京市鼓楼区城市管理局**\n- 数字城管指挥中心 ｜ 案件受理员", "南京市鼓楼区城市管理局\n- 数字城管指挥中心 ｜ 案件受理员"],
+    ["* __拾光美术馆__（福建厦门）\n* 2023年7月—2023年9月", "拾光美术馆（福建厦门）\n* 2023年7月—2023年9月"],
+    ["1. **甲公司**\n2. 实习生", "甲公司\n- 实习生"],
+    ["- **国家奖学金**\n- **校级三好学生**", "- 国家奖学金\n- 校级三好学生"],
+    ["- **负责数据分析：**\n- 清洗数据", "- 负责数据分析：\n- 清洗数据"],
+    ["- **甲公司**\n说明文字", "- 甲公司\n说明文字"],
+  ])("reads the flat list %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads each employer of a flat list with its own fields", () => {
+    const resume = parseRuleResume([
+      "林晓", "## 实习经历",
+      "- **南京市鼓楼区城市管理局**", "- 数字城管指挥中心 ｜ 案件受理员（实习）", "- 2024年7月—2024年9月 · 江苏南京", "- 每天受理热线案件 80 余件。",
+      "- **淮安市清江浦区住房和城乡建设局**", "- 城建科 ｜ 办公室助理", "- 2023年7月—2023年8月 · 江苏淮安", "- 整理项目台账 30 余份。",
+    ].join("\n"));
+    expect(resume.internship.map((item) => [item.company, item.department, item.startDate])).toEqual([
+      ["南京市鼓楼区城市管理局", "数字城管指挥中心", "2024-07"], ["淮安市清江浦区住房和城乡建设局", "城建科", "2023-07"],
+    ]);
+  });
+
   it.each([
     ["* • 独立承担 6 个班的课", "* 独立承担 6 个班的课"],
     ["- ● 负责订单", "- 负责订单"],
@@ -322,6 +346,22 @@ describe("tables written without outer bars or with empty columns", () => {
     ["|  | 期望职位 | 意向城市 | 期望薪资 |\n| --- | --- | --- | --- |\n| | 城市设计师 | 武汉、长沙 | 面议 |"],
   ])("reads %j as the table it shows", (table) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${rows}\n`);
+  });
+
+  // An editor pads the cells so that the columns line up.
+  it.each([
+    ["| 期望职位   | 意向城市   | 期望薪资 |\n| ---------- | ---------- | -------- |\n| 城市设计师 | 武汉、长沙 | 面议     |"],
+    ["|  期望职位  |  意向城市  |  期望薪资  |\n|:----------:|:----------:|:--------:|\n|  城市设计师  |  武汉、长沙  |  面议  |"],
+  ])("reads the padded table %j as the table it shows", (table) => {
+    expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${rows}\n`);
+  });
+
+  it("reads a padded table's rows cell by cell", () => {
+    const resume = parseRuleResume([
+      "张三", "## 证书", "| 证书                 | 取得时间 |", "| -------------------- | -------- |",
+      "| 铁路车辆钳工（四级） | 2024.06  |", "| 低压电工作业证       | 2023.11  |", "| 英语 CET-4           | 已通过   |",
+    ].join("\n"));
+    expect(resume.certificate.map((item) => [item.name, item.date])).toEqual([["铁路车辆钳工（四级）", "2024-06"], ["低压电工作业证", "2023-11"]]);
   });
 
   it("keeps a column that is empty only on some rows", () => {

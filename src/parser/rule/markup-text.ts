@@ -196,11 +196,24 @@ function listSiblings(lines: readonly string[], index: number, depth: number): n
   return siblings;
 }
 
+// "- **某市城市管理局**" over "- 数字城管指挥中心 ｜ 案件受理员" in one flat list: an item wholly in bold, over an item
+// that is not, names the entry its plain siblings below describe, as a head with its items nested would.
+const WHOLE_BOLD_RE = /^(?:\*\*[^*\n]*[\u4E00-\u9FA5A-Za-z][^*\n]*\*\*|__[^_\n]*[\u4E00-\u9FA5A-Za-z][^_\n]*__)[ \t]*(?:[（(][^）)\n]{1,20}[）)])?[ \t]*$/;
+
+function isBoldHeadItem(lines: readonly string[], index: number, item: RegExpExecArray): boolean {
+  const body = lines[index]!.slice(item[0].length);
+  if (!WHOLE_BOLD_RE.test(body) || /[:：。；;]/.test(body)) return false;
+  const below = lines.slice(index + 1, index + 3).find((candidate) => candidate.trim() !== "");
+  const next = below === undefined ? null : LIST_ITEM_RE.exec(below);
+  return next !== null && indentWidth(next[1]!) === indentWidth(item[1]!) && !BOLD_OPENING_RE.test(below!.slice(next[0].length));
+}
+
 export function unlistEntryHeads(text: string): string {
   const lines = text.split("\n");
   const heads = new Set<number>();
   lines.forEach((line, index) => {
     const item = LIST_ITEM_RE.exec(line);
+    if (item !== null && isBoldHeadItem(lines, index, item)) heads.add(index);
     if (item === null || INTRODUCING_END_RE.test(line) || heads.has(index) || !isListHead(lines, index, item)) return;
     heads.add(index);
     const opening = openingOf(line.slice(item[0].length));
@@ -246,6 +259,8 @@ export function halfWidthTableBars(text: string): string {
   return lines.join("\n");
 }
 
+const PADDED_CELL_RE = /\S[ \t]{2,}\||\|[ \t]{2,}\S/;
+
 export function barredTables(text: string): string {
   const lines = text.split("\n");
   const out: string[] = [];
@@ -261,7 +276,13 @@ export function barredTables(text: string): string {
     const width = Math.max(...rows.map((cells) => cells.length));
     const kept = [...Array(width).keys()].filter((column) => rows.some((cells) => (cells[column] ?? "") !== ""));
     const barred = [line, rule, ...lines.slice(at + 2, end)].every((row) => row.trim().startsWith("|") && row.trim().endsWith("|"));
-    if (barred && kept.length === width) {
+    // "| 英语 CET-4          | 已通过   |": an editor pads the cells to line the columns up; the padding is no gap
+    // between a cell's words, and each cell is read trimmed as an unpadded table's is.
+    const padded = lines.slice(at, end).some((row) => PADDED_CELL_RE.test(row));
+    if (barred && kept.length === width && padded) {
+      const trimmed = (cells: readonly string[]) => `|${cells.map((cell) => cell === "" ? " " : ` ${cell} `).join("|")}|`;
+      out.push(trimmed(rows[0]!), rule, ...rows.slice(1).map(trimmed));
+    } else if (barred && kept.length === width) {
       out.push(...lines.slice(at, end));
     } else {
       const render = (cells: readonly string[]) => `| ${kept.map((column) => cells[column] ?? "").join(" | ")} |`;

@@ -195,6 +195,16 @@ describe("heading detection", () => {
     ["实习/轮转", "internship"],
     ["临床轮转", "internship"],
     ["参与科室轮转", ""],
+    // Skills joined to languages, in either order, head the languages' tests.
+    ["技能与语言", "language"],
+    ["技能 / 外语", "language"],
+    // A certificate's own name closing on 证书 is an item; the words of a heading before it are not.
+    ["报关水平测试证书", ""],
+    ["教师资格证书", ""],
+    ["普通话证书", ""],
+    ["技能证书", "certificate"],
+    ["职业资格证书", "certificate"],
+    ["荣誉及证书", "credential"],
     // A line holding a date is an item, never a heading.
     ["2023.03 初级会计职称证书", ""],
     ["校级优秀学生干部（2022.11）", ""],

@@ -34,7 +34,7 @@ export function expandLayoutLine(rawLine: string): string[] {
   if (pieces.length === 1) return [line];
   // "初级会计职称证书        2023.03": a name with its date set far right is one line, not a
   // heading beside a column.
-  if ((detectHeading(pieces[0]) !== "" || HONOUR_TITLE_RE.test(pieces[0]!)) && isBareDate(pieces[1])) return [line];
+  if ((detectHeading(pieces[0]) !== "" || HONOUR_TITLE_RE.test(pieces[0]!) || namesOneCertificate(pieces[0]!)) && isBareDate(pieces[1])) return [line];
   return [pieces[0], ...pieces.slice(1).filter((piece) => isUsefulLayoutSideLine(piece) || detectHeading(piece) === "")];
 }
 
@@ -181,7 +181,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
-  [/语言能力|语言水平|^[\u4E00-\u9FA5]{1,4}语(?:水平|能力)$|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$/, "language"],
+  [/语言能力|语言水平|^[\u4E00-\u9FA5]{1,4}语(?:水平|能力)$|^语言$|^外语$|^(?:语言|外语)[与和及、&/]?技能$|^技能[与和及、&/]?(?:语言|外语)$/, "language"],
   [/自我|个人总结|自我评价|个人简介|个人评价|^(?:评价|简介|总结|自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
@@ -319,6 +319,14 @@ export function detectHeading(line: string): RuleSectionId | "" {
   return detectChineseHeading(halves.chinese) || (englishHeading(halves.english) ?? "");
 }
 
+// "报关水平测试证书", "教师资格证书": a certificate's own name closes on 证书 too; a heading's words
+// before it say which certificates follow, or join it to another section's.
+const NAMED_CERTIFICATE_RE = /^([\u4E00-\u9FA5]{2,12})证书$/;
+const CERTIFICATE_HEADING_LEAD_RE = /^(?:技能|资格|学历|学位|职业|职业资格|专业|相关|所获|获得|持有|考取|其他|其它|主要|个人|语言|外语|荣誉|获奖|资质|执业)$|[与和及、]/;
+const namesOneCertificate = (text: string) => {
+  const lead = NAMED_CERTIFICATE_RE.exec(text)?.[1];
+  return lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead);
+};
 const SOFTWARE_HEADING_RE = /^(?:常用|专业)?(?:软件|工具)(?:技能|能力|工具)?$/;
 
 function detectChineseHeading(compact: string): RuleSectionId | "" {
@@ -341,6 +349,7 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   // "校级优秀学生干部", "十佳学生干部": an honour's title that closes with a post's words is an item.
   if (HONOUR_TITLE_RE.test(joined) && !HONOUR_HEADING_RE.test(joined)) return "";
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
+  if (whole === "certificate" && namesOneCertificate(joined)) return "";
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
   const parts = joined.split(JOINER_RE).filter((part) => part !== "");

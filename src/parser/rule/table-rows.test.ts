@@ -133,8 +133,18 @@ describe("a table's row of column names", () => {
     ["two blanks", "| 姓  名 | 某某 |", "| 姓名 | 某某 |"],
     ["a tab", "| 电\t话 | 13800000000 |", "| 电话 | 13800000000 |"],
     ["a value spaced out stays", "| 现居 | 武 汉 |", "| 现居 | 武 汉 |"],
-  ])("closes a label spaced out to the table's width: %s", (_case, line, expected) => {
+    ["colons, the bars as written", "籍贯： | 湖北-孝感 | 现居地: | 湖北武汉", "籍贯 | 湖北-孝感 | 现居地 | 湖北武汉"],
+    ["a colon after a blank in bars", "| 政治面貌 ： | 中共党员 | 出生年月： | 2001.11 |", "| 政治面貌 | 中共党员 | 出生年月 | 2001.11 |"],
+    ["a spaced label and its colon", "| 现 居 地： | 湖北武汉 |", "| 现居地 | 湖北武汉 |"],
+    ["a colon label beside an empty cell stays", "| 籍贯： | | 现居： | 湖北武汉 |", "| 籍贯： |  | 现居 | 湖北武汉 |"],
+  ])("closes a label spaced out to the table's width or closed by a colon: %s", (_case, line, expected) => {
     expect(unfoldColumnNames([line])).toEqual([expected]);
+  });
+
+  it.each<[string, string]>([["full-width colons", "："], ["ASCII colons", ":"]])("reads the basic table's facts beside labels closed by %s", (_case, colon) => {
+    const record = parseRuleResume(["个人简历", `姓名${colon} | 某某 | 性别${colon} | 女`, `政治面貌${colon} | 中共党员 | 籍贯${colon} | 河南信阳`, `出生年月${colon} | 2001.11 | 现居${colon} | 湖北武汉`, "教育背景", "2022.09-2025.06 某某大学 硕士"].join("\n"));
+    const { name, gender, politicalStatus, nativePlace, birthday, city } = record.basicInfo;
+    expect({ name, gender, politicalStatus, nativePlace, birthday, city }).toEqual({ name: "某某", gender: "女", politicalStatus: "中共党员", nativePlace: "河南信阳", birthday: "2001-11", city: "湖北武汉" });
   });
 
   it("reads where a student lives from a label spaced out in the basic table", () => {
@@ -194,6 +204,17 @@ describe("a table's row of column names", () => {
       const resume = parseRuleResume(["姓名：某某", "## 证书", names, "| --- | --- |", `| 低压电工作业操作证 | ${date} |`, "| 某某资格证 | 24.9 |", "## 自我评价", "喜欢读书。"].join("\n"));
       expect(resume.certificate.map(({ name, date: written }) => [name, written])).toEqual([["低压电工作业操作证", "2023-12"], ["某某资格证", "2024-09"]]);
     });
+
+  // A score written in the date's column is that row's own fact: the other rows keep their dates.
+  it.each<[string, string, string]>([
+    ["| 证书 | 时间 |", "| 园林绿化工（四级） | 23.6 |", "| 英语 CET-4 | 445 |"],
+    ["| 证书名称 | 获得时间 |", "| 园林绿化工（四级） | 2023.06 |", "| CET-4 | 445分 |"],
+    ["| 证书 | 取得日期 |", "| 园林绿化工（四级） | 23/6 |", "| 英语四级 | 445 分 |"],
+  ])("reads a certificate table with a score under %s", (names, dated, scored) => {
+    const resume = parseRuleResume(["姓名：某某", "## 证书", names, "| --- | --- |", dated, scored, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.certificate.map(({ name, date, description }) => [name, date, description])).toEqual([["园林绿化工（四级）", "2023-06", ""]]);
+    expect(resume.english.map(({ score }) => score)).toEqual(["445"]);
+  });
 
   // A table of works or projects dated by single months: each row an entry of that month, whatever
   // other words the names row holds beside its time column.

@@ -120,11 +120,17 @@ function unpairedLabelCells(line: string): string {
 
 // "现 居 地 | 湖北武汉": a label spaced out to the width of the table's others is one word.
 const SPACED_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,4}$/;
+// "籍贯： | 湖南邵阳", "现 居 地： | 湖北武汉": a label cell closed by its colon names the filled cell
+// beside it, as a bare one does.
+const COLON_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{0,4}[\u4E00-\u9FA5]){1,5}[ \t\u3000]*[：:]$/;
 
 function closedSpacedLabels(line: string): string {
   const cells = cellsOf(line);
-  if (cells === undefined || cells.length % 2 !== 0 || !cells.some((cell, at) => at % 2 === 0 && SPACED_LABEL_RE.test(cell))) return line;
-  return `| ${cells.map((cell, at) => (at % 2 === 0 && SPACED_LABEL_RE.test(cell) ? cell.replace(/[ \t\u3000]+/g, "") : cell)).join(" | ")} |`;
+  const isLabel = (cell: string, at: number) => at % 2 === 0 && (SPACED_LABEL_RE.test(cell) || (COLON_LABEL_RE.test(cell) && cells![at + 1] !== "" && !COLON_LABEL_RE.test(cells![at + 1]!)));
+  if (cells === undefined || cells.length % 2 !== 0 || !cells.some(isLabel)) return line;
+  const closed = cells.map((cell, at) => (isLabel(cell, at) ? cell.replace(/[ \t\u3000：:]+/g, "") : cell)).join(" | ");
+  // Only the colons gone, the row keeps its bars as written: the labelled readers take it as it was.
+  return /^\s*\|/.test(line) || cells.some((cell, at) => at % 2 === 0 && SPACED_LABEL_RE.test(cell)) ? `| ${closed} |` : closed;
 }
 
 // "| 单位 | 某某公司 | 职位 | 实习生 |": a row of labels each beside its value; a pair of empty cells
@@ -241,6 +247,9 @@ function withJoinedColumnsParted(lines: readonly string[]): string[] {
 // alone in a line would be a figure. "—", "/", "无": a row that has no date.
 const SHORT_DATE_CELL_RE = /^([1-3]\d)(?:([./])|年[ \t]?)(1[0-2]|0?[1-9])月?$/;
 const NO_DATE_CELL_RE = /^(?:|[—–\-－/／~～]{1,2}|无|暂无|不详)$/;
+// "| 英语 CET-4 | 445 |" under "证书 | 时间": a score written where the date goes is that row's own
+// fact, no reason to leave the table's dated rows unread.
+const SCORE_CELL_RE = /^\d{2,3}(?:\.\d)?[ \t]?分?$/;
 
 const CREDENTIAL_COLUMN_RE = /奖|荣誉|证书|竞赛|比赛|赛事|等级|级别|成绩|分数/;
 const ENTRY_COLUMN_RE = /作品|项目|课题|公司|单位|企业|机构|组织|社团|岗位|职位|职务|角色|担任|部门|学校|院校|演出|表演|展演|展览|实践|调研|研究|志愿|活动|任务/;
@@ -253,7 +262,7 @@ function datedCells(row: readonly string[], time: number, ranged: boolean, award
   const cell = row[time]!;
   const short = SHORT_DATE_CELL_RE.exec(cell);
   const date = short === null ? (NO_DATE_CELL_RE.test(cell) ? "" : cell) : `20${short[1]}${short[2] ?? "."}${short[3]!.padStart(2, "0")}`;
-  if (date !== "" && !holdsDate(date)) return undefined;
+  if (date !== "" && !holdsDate(date)) return short === null && SCORE_CELL_RE.test(cell) ? [...row] : undefined;
   const span = awarded ? matchDateRange(date) : undefined;
   if (span !== undefined && span.raw === date && span.endDate !== "至今") return row.map((other, column) => (column === time ? span.endDate : other));
   const single = ranged && matchDateRange(date) === undefined ? matchSingleDate(date) : undefined;

@@ -185,6 +185,8 @@ describe("cities and names", () => {
     ["杭州", true], ["杭州市", true], [" 深圳 ", true], ["杭州市市", false], ["丽水", true], ["青禾", false], ["", false],
     // A city after its province, as a place is often written.
     ["山西大同", true], ["江苏省徐州市", true], ["黑龙江黑河", true], ["广西壮族自治区桂林市", true], ["山西", false], ["山西青禾", false],
+    // Every prefecture city of a province, the far ones too.
+    ["乌兰察布", true], ["内蒙古巴彦淖尔", true], ["乌海市", true], ["白城", true], ["贺州", true], ["金昌", true], ["林芝", true],
   ] as const)("isKnownCity(%j) is %s", (value, expected) => {
     expect(isKnownCity(value)).toBe(expected);
   });
