@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
-import { findLostLines, findLostRows, lostRuns, stackLines, stackRows, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
+import { findLostLines, findLostRows, lostRuns, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
 // Words as Tesseract's table lists them: line, left, top, width, conf, text; 40 px high.
@@ -45,7 +45,7 @@ describe("glyphs the page reading dropped", () => {
     ["takes none where the second reading goes on otherwise", ["泰兴弦", "政冶"], "兴弦韵 治"],
   ])("%s", (_case, texts, text) => {
     expect(lost).toHaveLength(1);
-    expect(stackLines(INK, lost).height).toBeGreaterThan(lost[0]!.bottom - lost[0]!.top);
+    expect(stackBands(INK, lost).height).toBeGreaterThan(lost[0]!.bottom - lost[0]!.top);
     expect(readingText(withLostGlyphs(first, lost, again(texts))).replace(/\s+/g, " ").trim()).toBe(text);
   });
 });
@@ -61,7 +61,7 @@ describe("a whole line the page reading dropped", () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]!.top).toBeLessThanOrEqual(102);
     expect(rows[0]!.bottom).toBeGreaterThanOrEqual(138);
-    expect(stackRows(HEADING, rows).height).toBeGreaterThan(rows[0]!.bottom - rows[0]!.top);
+    expect(stackBands(HEADING, rows).height).toBeGreaterThan(rows[0]!.bottom - rows[0]!.top);
     expect(findLostRows(reading([[1, 100, 100, 156, 93, "求职意向"], [2, 100, 200, 116, 93, "铸造工"]], ["求职意向", "铸造工"]), HEADING)).toEqual([]);
   });
 

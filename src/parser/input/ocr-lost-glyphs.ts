@@ -26,13 +26,9 @@ export interface LostRun {
   readonly right: number;
 }
 
-export interface LostLine {
+export interface LostLine extends StackedBand {
   readonly line: OcrLine;
   readonly runs: readonly LostRun[];
-  /** Where the line's rows start in the stacked image. */
-  readonly stackTop: number;
-  readonly top: number;
-  readonly bottom: number;
 }
 
 const isInk = (image: GreyImage, x: number, top: number, bottom: number) => {
@@ -93,14 +89,19 @@ export function findLostLines(reading: OcrReading, image: GreyImage): LostLine[]
   return found;
 }
 
-/** The lines' rows one under another, the page's width, with paper between them. */
-export function stackLines(image: GreyImage, lines: readonly LostLine[]): GreyImage {
-  const last = lines[lines.length - 1];
+/** Bands of the page's rows, each a line tall, where they start in a stacked image of them. */
+export interface StackedBand {
+  readonly top: number;
+  readonly bottom: number;
+  readonly stackTop: number;
+}
+
+/** The bands' rows one under another, the page's width, with paper between them. */
+export function stackBands(image: GreyImage, bands: readonly StackedBand[]): GreyImage {
+  const last = bands[bands.length - 1];
   const height = last ? last.stackTop + (last.bottom - last.top) + STACK_GAP : 0;
   const pixels = new Uint8Array(image.width * height).fill(WHITE);
-  for (const line of lines) {
-    pixels.set(image.pixels.subarray(line.top * image.width, line.bottom * image.width), line.stackTop * image.width);
-  }
+  for (const band of bands) pixels.set(image.pixels.subarray(band.top * image.width, band.bottom * image.width), band.stackTop * image.width);
   return { width: image.width, height, pixels };
 }
 
@@ -182,11 +183,7 @@ export const MAX_LOST_ROWS = 6;
 const LOST_ROW_TEXT_RE = /^[\u3400-\u9fff]{2,20}[:：]?$/u;
 const LOST_ROW_CONFIDENCE = 80;
 
-export interface LostRow {
-  readonly top: number;
-  readonly bottom: number;
-  readonly stackTop: number;
-}
+export type LostRow = StackedBand;
 
 const rowInk = (image: GreyImage, y: number) => {
   let dark = 0;
@@ -232,15 +229,6 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
   }
   close();
   return found.length > MAX_LOST_ROWS ? [] : found;
-}
-
-/** The rows' pixels one under another, with paper between them. */
-export function stackRows(image: GreyImage, rows: readonly LostRow[]): GreyImage {
-  const last = rows[rows.length - 1];
-  const height = last ? last.stackTop + (last.bottom - last.top) + STACK_GAP : 0;
-  const pixels = new Uint8Array(image.width * height).fill(WHITE);
-  for (const row of rows) pixels.set(image.pixels.subarray(row.top * image.width, row.bottom * image.width), row.stackTop * image.width);
-  return { width: image.width, height, pixels };
 }
 
 /** The page reading with each lost row's line, read surely as Chinese, set in before the first line below it. */

@@ -5,7 +5,7 @@ import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findLostLines, findLostRows, stackLines, stackRows, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
+import { findLostLines, findLostRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
@@ -259,7 +259,7 @@ async function withLost(reading: OcrReading, prepared: { file: string; image: Gr
   const lost = findLostLines(reading, prepared.image);
   if (lost.length === 0) return reading;
   const file = prepared.file.replace(/\.pgm$/, "-lost.pgm");
-  await writeFile(file, writePgm(stackLines(prepared.image, lost)));
+  await writeFile(file, writePgm(stackBands(prepared.image, lost)));
   return withLostGlyphs(reading, lost, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6));
 }
 
@@ -269,7 +269,7 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   const rows = findLostRows(reading, prepared.image);
   if (rows.length === 0) return reading;
   const file = prepared.file.replace(/\.pgm$/, "-rows.pgm");
-  await writeFile(file, writePgm(stackRows(prepared.image, rows)));
+  await writeFile(file, writePgm(stackBands(prepared.image, rows)));
   return withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6));
 }
 

@@ -316,7 +316,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   // A printed table's columns are no page columns.
   const tabled = lines.some((line) => framedNamesRow(line) !== line);
   const placed = gutter === undefined && words && !tabled ? readPdfWordColumnRuns(words) : undefined;
-  const sectioned = placed !== undefined && placed.runs.filter((run) => run.some((line) => detectHeading(line) !== "")).length >= 2;
+  const sectioned = placed !== undefined && placed.runs.filter(holdsHeading).length >= 2;
   // A run read by the words holds no indents: of a table's wrapped cells only a dates cell's range is joined there.
   if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(joinCellRests(run)).join("\n")).join("\n\n") };
   const rows = gutter === undefined && words ? readCentredDateRows(words) : undefined;

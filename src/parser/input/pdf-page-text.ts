@@ -1,4 +1,5 @@
 import { isPrintMargin } from "../rule/page-furniture.ts";
+import { layoutWordOf, readTsvTable } from "./pdf-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 export { unfoldLigatures } from "../rule/page-furniture.ts";
@@ -73,28 +74,18 @@ export function isPlacedFieldGap(gap: number, glyph: number, height: number): bo
   return glyph > 0 && height >= glyph * PLACED_BLANKS_BOX_IN_GLYPHS && gap >= glyph * FIELD_GAP_IN_GLYPHS;
 }
 
-interface TsvWord {
-  readonly left: number;
-  readonly right: number;
-  readonly height: number;
-  readonly text: string;
-}
-
 /** Per page, the pairs of neighbouring words "a b" of a line and whether their gap is a field's. */
 function wordGaps(tsv: string): Map<number, Map<string, boolean>> {
-  const rows = tsv.split("\n");
-  const header = (rows[0] ?? "").split("\t");
-  const at = (name: string) => header.indexOf(name);
-  const [level, pageAt, block, par, lineAt, left, width, height, textAt] = ["level", "page_num", "block_num", "par_num", "line_num", "left", "width", "height", "text"].map(at);
-  const lines = new Map<string, { page: number; words: TsvWord[] }>();
-  for (const row of rows.slice(1)) {
-    const cells = row.split("\t");
-    const text = cells[textAt!] ?? "";
-    if (cells[level!] !== "5" || text.trim() === "" || text.startsWith("###")) continue;
-    const key = [pageAt, block, par, lineAt].map((index) => cells[index!]).join(":");
-    const start = Number(cells[left!]);
+  const table = readTsvTable(tsv);
+  const [level, pageAt, text] = ["level", "page_num", "text"].map(table.column);
+  const lines = new Map<string, { page: number; words: LayoutWord[] }>();
+  for (const cells of table.rows) {
+    if (cells[level!] !== "5" || (cells[text!] ?? "").startsWith("###")) continue;
+    const word = layoutWordOf(table, cells);
+    if (!word) continue;
+    const key = ["page_num", "block_num", "par_num", "line_num"].map((name) => cells[table.column(name)]).join(":");
     const line = lines.get(key) ?? { page: Number(cells[pageAt!]), words: [] };
-    line.words.push({ left: start, right: start + Number(cells[width!]), height: Number(cells[height!]), text });
+    line.words.push(word);
     lines.set(key, line);
   }
   const pages = new Map<number, Map<string, boolean>>();
