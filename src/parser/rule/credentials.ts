@@ -9,6 +9,7 @@ import {
   PIPE,
   SEMICOLON,
   WS,
+  bracketDepth,
   cleanEmptyDateParens,
   cleanHeaderPunctuation,
   matchSingleDate,
@@ -462,9 +463,7 @@ const LEADING_ENGLISH_LABEL_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|�
 const ENGLISH_BRACKET_RE = new RegExp(`^((?:[-*•][${WS}]*)?)(?:英语|英文|外语|English)[${WS}]*[（(]([^（）()]+)[)）](?=[${WS}]*(?:[；;|｜]|$))`, "i");
 
 // "海船船员适任证书（三副，考试已通过）": a comma inside an open bracket parts no tests.
-const OPEN_BRACKETS_RE = /[（(]/g;
-const CLOSE_BRACKETS_RE = /[)）]/g;
-const stillOpen = (text: string) => (text.match(OPEN_BRACKETS_RE)?.length ?? 0) > (text.match(CLOSE_BRACKETS_RE)?.length ?? 0);
+const stillOpen = (text: string) => bracketDepth(text) > 0;
 
 const TEST_CUT_ALL_RE = new RegExp(TEST_CUT_RE.source, "g");
 

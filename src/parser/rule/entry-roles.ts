@@ -21,12 +21,7 @@ const LONG_DASH_RE = new RegExp(`[${WS}]+—{1,2}[${WS}]+`, "g");
 const ANY_DASH_RE = new RegExp(`[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
 
 // "某某中心（语言服务部 · 广西南宁）": a mark inside brackets parts what the brackets hold, not the line.
-const OPEN_BRACKET_RE = /[（(]/g;
-const CLOSE_BRACKET_RE = /[）)]/g;
-const insideBrackets = (text: string, at: number) => {
-  const before = text.slice(0, at);
-  return (before.match(OPEN_BRACKET_RE)?.length ?? 0) > (before.match(CLOSE_BRACKET_RE)?.length ?? 0);
-};
+const insideBrackets = (text: string, at: number) => bracketDepth(text.slice(0, at)) > 0;
 const columnGap = (mark: string, at: number, text: string) => (insideBrackets(text, at) ? mark : "  ");
 
 function partedByMarks(text: string): string {

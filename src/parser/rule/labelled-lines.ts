@@ -1,7 +1,7 @@
 // Labelled lines, the common ground of the personal readers: a label's value up to the next
 // label, a line's pieces by pipes or column gaps.
 import { normalizeText } from "../schema/resume-schema.ts";
-import { CHINESE, PIPE, WS, trimText } from "./text-rules.ts";
+import { CHINESE, PIPE, WS, bracketDepth, trimText } from "./text-rules.ts";
 
 export const W = `[${WS}]*`;
 
@@ -36,22 +36,18 @@ export function firstGroup(lines: readonly string[], pattern: RegExp): string {
 // "出生年月：1999.11·籍贯：江苏常州": a bullet or a middle dot close against it too.
 const FURTHER_LABEL_RE = new RegExp(`(?:(?<![A-Za-z]{2})[${WS}]+|[；;，,、/／。•·・]${W})(?:[${CHINESE}A-Za-z]{2,8}|[A-Za-z]{2,14}|[A-Za-z]+(?: [A-Za-z]+){1,2})${W}[:：]`);
 
-// "后端开发（期望城市：上海，期望薪资：20k）": a label inside a bracket still open belongs to the
-// bracket, which ends with it; the search goes on after the bracket closes.
-const OPEN_BRACKET_RE = /[（(]/g;
-const CLOSE_BRACKET_RE = /[）)]/g;
-const openBrackets = (text: string) => (text.match(OPEN_BRACKET_RE)?.length ?? 0) - (text.match(CLOSE_BRACKET_RE)?.length ?? 0);
-
 // "济南，月薪 4500-5500 元", "济南 期望薪资 8000": a pay word before a figure ends a value too.
 // "核医学科医师（上海、苏州） 期望薪资：面议": the blank after a bracket may be lost in cleaning; a
 // field's own label glued to the bracket still ends the value.
 const LABEL_AFTER_BRACKET = `(?<=[)）])${W}(?:(?:期望|意向|目标)[${CHINESE}]{2,4}|薪资要求|薪资|月薪|年薪|到岗时间|到岗|工作地点|城市|地点|行业)${W}[:：]`;
 const FURTHER_PAY_RE = new RegExp(`${FURTHER_LABEL_RE.source}|${LABEL_AFTER_BRACKET}|(?:[${WS}]+|[；;，,、/／。•·・]${W})(?:期望薪资|期望月薪|期望年薪|薪资|薪酬|月薪|年薪|待遇|工资)${W}(?:[:：]${W})?(?=\\d|面议)`);
 
+// "后端开发（期望城市：上海，期望薪资：20k）": a label inside a bracket still open belongs to the
+// bracket, which ends with it; the search goes on after the bracket closes.
 export function beforeFurtherLabel(value: string): string {
   const at = value.search(FURTHER_PAY_RE);
   if (at < 0) return value;
-  if (openBrackets(value.slice(0, at)) <= 0) return value.slice(0, at);
+  if (bracketDepth(value.slice(0, at)) <= 0) return value.slice(0, at);
   const close = value.slice(at).search(/[）)]/);
   if (close < 0) return value.slice(0, at);
   const end = at + close + 1;
