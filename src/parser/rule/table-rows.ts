@@ -9,7 +9,7 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|科室|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
 // A column of grades: its cell goes under the row as a labelled line, where the school's grades are
 // read; among the row's parts "3.55 / 4.0" would be taken for a rank.
 const GRADE_COLUMN_RE = /^(?:GPA|绩点|平均绩点|学分绩)(?:$|[ \t]*[/／、（(])/i;
@@ -151,8 +151,12 @@ function unfoldEntryTables(lines: readonly string[]): string[] {
     const dated = rows.length >= 2 && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value));
     const read = dated ? rows.flat().map(([label, value]) => entryRowLines(label, value)) : [];
     // A row whose values do not part as its labels do leaves the whole table as written.
-    out.push(...(dated && read.every((row) => row !== undefined) ? read.flatMap((row) => row!) : lines.slice(at, at + Math.max(rows.length, 1))));
+    const unfolded = dated && read.every((row) => row !== undefined);
+    out.push(...(unfolded ? read.flatMap((row) => row!) : lines.slice(at, at + Math.max(rows.length, 1))));
     at += Math.max(rows.length, 1) - 1;
+    // "工作内容" over "1. …", "2. …": a Word cell of many paragraphs beside its label is read a line
+    // each, the label alone above them; left, it would open the entry's duties.
+    if (unfolded && DESCRIPTION_COLUMN_RE.test(trimText(lines[at + 1] ?? "")) && lines[at + 2] !== undefined && cellsOf(lines[at + 2]!) === undefined) at += 1;
   }
   return out;
 }
@@ -270,7 +274,9 @@ function datedCells(row: readonly string[], time: number, ranged: boolean, award
   return row.map((other, column) => (column === time ? written : other));
 }
 
-const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : name);
+// "科室", "所在科室": a hospital's word for the department an intern was in.
+const WARD_LABEL_RE = /^[\u4E00-\u9FA5]{0,4}科室$/;
+const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : WARD_LABEL_RE.test(name) ? "部门" : name);
 
 // "部门 / 职位" over "某某部 / 实习生": each label its own value, where the values part as the labels do.
 function labelledCell(name: string, value: string): string[] {
