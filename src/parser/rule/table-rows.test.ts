@@ -166,11 +166,11 @@ describe("a table's row of column names", () => {
   });
 
   // A Word cell of many paragraphs leaves its label on a line of its own over them; a hospital
-  // names its department the ward's way.
-  it.each<[string, string]>([["科室", "心内科病区"], ["所在科室", "急诊科"], ["部门", "行政部"]])("reads a Word label table's internship whose %s row names the department", (label, department) => {
+  // names its unit and department its own way.
+  it.each<[string, string, string]>([["单位", "科室", "心内科病区"], ["实习医院", "所在科室", "急诊科"], ["单位", "部门", "行政部"]])("reads a Word label table's internship of %s and %s rows", (unit, label, department) => {
     const resume = parseRuleResume([
       "姓名：某某", "实习经历",
-      "单位 | 某某大学附属医院 | 时间 | 2023.07-2024.03", `${label} | ${department} | 地点 | 江西南昌`, "岗位 | 实习护士", "工作内容", "1. 协助完成术后评估。", "2. 制作宣教卡片。",
+      `${unit} | 某某大学附属医院 | 时间 | 2023.07-2024.03`, `${label} | ${department} | 地点 | 江西南昌`, "岗位 | 实习护士", "工作内容", "1. 协助完成术后评估。", "2. 制作宣教卡片。",
       "自我评价", "喜欢读书。",
     ].join("\n"));
     expect(resume.internship.map(({ company, department, position, startDate, endDate, location, description }) => ({ company, department, position, startDate, endDate, location, description }))).toEqual([

@@ -9,7 +9,11 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|科室|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+// "实习医院", "所在科室": a hospital's words for the unit and the department an intern was in; a
+// hospital's own name ("某某医院") or a ward's ("心内科室") is a value, never a label.
+const HOSPITAL_LABEL_RE = /^(?:实习|所在|见习|规培|轮转)?医院$/;
+const WARD_LABEL_RE = /^(?:实习|所在|见习|规培|轮转)?科室$/;
 // A column of grades: its cell goes under the row as a labelled line, where the school's grades are
 // read; among the row's parts "3.55 / 4.0" would be taken for a rank.
 const GRADE_COLUMN_RE = /^(?:GPA|绩点|平均绩点|学分绩)(?:$|[ \t]*[/／、（(])/i;
@@ -42,7 +46,7 @@ const NAME_JOINER_RE = /[ \t\u3000]*[/／、·・丨][ \t\u3000]*|[ \t\u3000]+|�
 const DESCRIPTION_COLUMN_RE = /^[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|简介|成果|业绩|说明|详情|概述|介绍|工作)$/;
 // "GPA（排名）", "时间(地点)": a name and a second in brackets.
 const BRACKETED_NAME_RE = /^([^（(]+)[（(]([^）)]+)[）)]$/;
-const isPlainColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => COLUMN_NAME_RE.test(trimText(name)));
+const isPlainColumnName = (cell: string) => DESCRIPTION_COLUMN_RE.test(cell) || cell.split(NAME_JOINER_RE).every((name) => [COLUMN_NAME_RE, HOSPITAL_LABEL_RE, WARD_LABEL_RE].some((form) => form.test(trimText(name))));
 const isColumnName = (cell: string) => {
   const bracketed = BRACKETED_NAME_RE.exec(cell);
   return isPlainColumnName(cell) || (bracketed !== null && isPlainColumnName(trimText(bracketed[1]!)) && isPlainColumnName(trimText(bracketed[2]!)));
@@ -274,9 +278,7 @@ function datedCells(row: readonly string[], time: number, ranged: boolean, award
   return row.map((other, column) => (column === time ? written : other));
 }
 
-// "科室", "所在科室": a hospital's word for the department an intern was in.
-const WARD_LABEL_RE = /^[\u4E00-\u9FA5]{0,4}科室$/;
-const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : WARD_LABEL_RE.test(name) ? "部门" : name);
+const labelOf = (name: string) => (GRADE_COLUMN_RE.test(name) ? "GPA" : WARD_LABEL_RE.test(name) ? "部门" : HOSPITAL_LABEL_RE.test(name) ? "单位" : name);
 
 // "部门 / 职位" over "某某部 / 实习生": each label its own value, where the values part as the labels do.
 function labelledCell(name: string, value: string): string[] {
