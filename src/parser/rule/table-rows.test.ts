@@ -114,6 +114,13 @@ describe("a table's row of column names", () => {
     ["values that do not part as the labels leave the table as written",
       ["| 单位 | 某某公司 |", "| 部门 / 职位 | 策划部 |", "| 时间 | 2024.07-2024.10 |"],
       ["| 单位 | 某某公司 |", "| 部门 / 职位 | 策划部 |", "| 时间 | 2024.07-2024.10 |"]],
+    // After a row naming what the entry is, a label no column has is still a label beside its value.
+    ["a label of the student's own among an entry's rows",
+      ["单位 | 某某医院 | 时间 | 2024.07-2025.03", "岗位 | 实习护士 | 带教老师 | 王某"],
+      ["单位：某某医院", "时间：2024.07-2025.03", "岗位：实习护士", "带教老师：王某"]],
+    ["a certificates table's further rows keep it as written",
+      ["证书 | 某某资格证 | 时间 | 2023.06", "英语 | CET-6 | 成绩 | 520"],
+      ["证书 | 某某资格证 | 时间 | 2023.06", "英语 | CET-6 | 成绩 | 520"]],
   ])("an entry's own table: %s", (_case, lines, expected) => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });

@@ -139,18 +139,25 @@ function closedSpacedLabels(line: string): string {
 
 // "| 单位 | 某某公司 | 职位 | 实习生 |": a row of labels each beside its value; a pair of empty cells
 // pads a short row to the table's width.
-function labelValuePairs(line: string): (readonly [string, string])[] | undefined {
+function labelValuePairs(line: string, isPair: (label: string, value: string) => boolean = isEntryLabel): (readonly [string, string])[] | undefined {
   const cells = cellsOf(line);
   if (cells === undefined || cells.length % 2 !== 0) return undefined;
   const pairs = cells.flatMap((cell, at) => (at % 2 === 0 ? [[cell, cells[at + 1]!] as const] : [])).filter(([label, value]) => label !== "" || value !== "");
-  return pairs.length > 0 && pairs.every(([label]) => isEntryLabel(label)) ? pairs : undefined;
+  return pairs.length > 0 && pairs.every(([label, value]) => isPair(label, value)) ? pairs : undefined;
 }
+
+// "带教老师 | 王某": under a row naming what the entry is (its company, its project), a short word
+// beside a filled cell is a label of the student's own; the row is still the entry's.
+const OWN_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}$/;
+const headsEntry = (pairs: readonly (readonly [string, string])[]) => pairs.some(([label]) => ENTRY_COLUMN_RE.test(label) && !TIME_COLUMN_RE.test(label));
+const isOwnPair = (label: string, value: string) => isEntryLabel(label) || (OWN_LABEL_RE.test(label) && value !== "" && !holdsDate(value));
 
 function unfoldEntryTables(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const rows: (readonly [string, string])[][] = [];
-    for (let pairs = labelValuePairs(lines[at] ?? ""); pairs !== undefined; pairs = labelValuePairs(lines[at + rows.length] ?? "")) rows.push(pairs);
+    const further = (line: string) => labelValuePairs(line, headsEntry(rows[0]!) ? isOwnPair : isEntryLabel);
+    for (let pairs = labelValuePairs(lines[at] ?? ""); pairs !== undefined; pairs = further(lines[at + rows.length] ?? "")) rows.push(pairs);
     // An entry has its dates: labelled sections ("| 证书 | … |", "| 奖项 | … |") in a table's left column stay.
     const dated = rows.length >= 2 && rows.flat().some(([label, value]) => label.split(NAME_JOINER_RE).some((name) => TIME_COLUMN_RE.test(trimText(name))) && holdsDate(value));
     const read = dated ? rows.flat().map(([label, value]) => entryRowLines(label, value)) : [];
