@@ -22,6 +22,9 @@ describe("a browser print's margins", () => {
     ["the count and the stamp", "第 1 页     2025/3/12 20:41"],
     ["a count written as one of several, with the stamp", "1 of 2                     3/12/2025, 8:41:07 PM"],
     ["a count written as one of several", "        2 of 2"],
+    ["a resume site's credit", "                    本简历由 简页 在线简历 生成"],
+    ["a credit for a resume made online", "本简历由 某某简历 在线制作"],
+    ["an English credit", "   Made with SomeCV"],
   ])("drops the bottom line with %s on every page", (_label, footer) => {
     const text = `${page("张三", "教育背景", footer, "")}\f${page("获奖情况", "国家奖学金", footer)}`;
     expect(withoutPrintMargins(text)).toBe(`${page("张三", "教育背景", "", "")}\f${page("获奖情况", "国家奖学金", "")}`);
@@ -32,6 +35,7 @@ describe("a browser print's margins", () => {
     ["an address with no page count", "https://zhangsan.example.com"],
     ["a date range", "2021/09 - 2025/06   某某大学"],
     ["a GPA out of a scale", "GPA 3/4"],
+    ["the student's word on the resume", "本简历由本人填写，内容真实"],
   ])("keeps %s at a page's edge", (_label, line) => {
     const text = page(line, "张三", line);
     expect(withoutPrintMargins(text)).toBe(text);
@@ -52,6 +56,11 @@ describe("a browser print's margins in a page's words", () => {
   it("drops the stamp and the title, set in fonts of other heights, and the address with the count", () => {
     const margins = [word("1/2/27,", 24, 15), word("9:20", 55, 15), word("PM", 75, 15), word("简历", 344, 9, 21), word("file:///tmp/cv.html", 24, 767), word("1/1", 575, 767)];
     expect(texts([...margins, ...body])).toEqual(["庞以宁", "教育背景", "联系方式"]);
+  });
+
+  it("drops a resume site's credit under a two-column page", () => {
+    const credit = [word("本简历由", 264, 616, 7), word("简页", 296, 616, 7), word("在线简历", 313, 616, 7), word("生成", 344, 616, 7)];
+    expect(texts([...body, word("校级一等奖学金", 102, 585), word("英语阅读没有问题。", 402, 554), ...credit])).toEqual(["庞以宁", "教育背景", "联系方式", "校级一等奖学金", "英语阅读没有问题。"]);
   });
 
   it("keeps a page's first and last lines that are the resume's", () => {

@@ -4,9 +4,13 @@ import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 export { unfoldLigatures } from "../rule/page-furniture.ts";
 
-// What a PDF's text layer holds beside the student's words: the margins a browser prints around a page.
+// What a PDF's text layer holds beside the student's words: the margins a browser prints around a page,
+// and the credit a resume site prints at its foot ("本简历由 某某 在线制作", "Made with …"), which read
+// as the last section's line would be that section's award or sentence.
+const SITE_CREDIT_RE = /^[ \t]*(?:(?:本|此|该)?简历由[ \t]*\S.{0,24}?(?:生成|制作|创建|导出)|(?:Made|Created|Built)[ \t]+with[ \t]+\S.{0,30}|(?:Generated|Powered)[ \t]+by[ \t]+\S.{0,30})[ \t]*$/i;
+const isPageMargin = (line: string) => isPrintMargin(line) || SITE_CREDIT_RE.test(line);
 
-/** The layout text with the first and last lines of each page dropped where a browser's print wrote them. */
+/** The layout text with the first and last lines of each page dropped where a browser's print or a resume site wrote them. */
 export function withoutPrintMargins(layoutText: string): string {
   return layoutText
     .split("\f")
@@ -14,9 +18,9 @@ export function withoutPrintMargins(layoutText: string): string {
       const lines = page.split("\n");
       const first = lines.findIndex((line) => line.trim() !== "");
       if (first < 0) return page;
-      if (isPrintMargin(lines[first]!)) lines[first] = "";
+      if (isPageMargin(lines[first]!)) lines[first] = "";
       const last = lines.findLastIndex((line) => line.trim() !== "");
-      if (last >= 0 && isPrintMargin(lines[last]!)) lines[last] = "";
+      if (last >= 0 && isPageMargin(lines[last]!)) lines[last] = "";
       return lines.join("\n");
     })
     .join("\f");
@@ -38,7 +42,7 @@ export function withoutPrintMarginWords(pages: readonly InputLayoutPage[]): Inpu
       const line = words
         .filter((word) => Math.abs(middle(word) - middle(first)) <= Math.min(word.height, first.height) * 0.5)
         .sort((a, b) => a.left - b.left);
-      if (isPrintMargin(line.map((word) => word.text).join(" "))) words = words.filter((word) => !line.includes(word));
+      if (isPageMargin(line.map((word) => word.text).join(" "))) words = words.filter((word) => !line.includes(word));
     }
     return { ...page, words };
   });
