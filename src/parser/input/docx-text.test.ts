@@ -264,7 +264,8 @@ describe("DOCX assembly", () => {
   // repeats the default one would read the contacts twice.
   it.each([
     ["第 1 页 共 2 页"], ["第1页，共2页"], ["- 1 -"], ["— 2 —"], ["1 / 2"], ["Page 1 of 2"], ["2 of 3"], ["3"], ["第 2 页"], ["Page 4"],
-  ])("drops a margin's page number %s", (count) => {
+    ["本简历由 某某简历 在线制作"], ["Made with SomeCV"],
+  ])("drops a margin's page number or a resume site's credit %s", (count) => {
     const zip = buildTestZip([part("word/document.xml", "自我评价"), part("word/footer1.xml", count), part("word/header1.xml", count)]);
     expect(extractDocxText(zip)).toBe("自我评价");
   });

@@ -1,5 +1,5 @@
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { isPhotoPlaceholder, withGenderSignsRead, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+import { isPhotoPlaceholder, isSiteCredit, withGenderSignsRead, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
 
 // WordprocessingML to text by matching tags, not by building a tree: an element runs from its
@@ -29,8 +29,8 @@ export function extractDocxText(bytes: Buffer, budget: ZipInflateBudget = create
     .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   const partText = (entry: { name: string; content: Buffer }): string =>
     documentXmlToText(entry.content.toString("utf8"), readDocxRelationships(bytes, relsPathForDocxPart(entry.name), budget));
-  const headers = parts.filter((part) => part.key.startsWith("0-")).map(partText).map(withoutPageNumbers);
-  const footers = parts.filter((part) => part.key.startsWith("1-")).map(partText).map(withoutPageNumbers);
+  const headers = parts.filter((part) => part.key.startsWith("0-")).map(partText).map(withoutMarginNotes);
+  const footers = parts.filter((part) => part.key.startsWith("1-")).map(partText).map(withoutMarginNotes);
   const body = documentXmlToText(documentXml.toString("utf8"), bodyRelationships);
   // The first page's and even pages' margins are parts of their own, often the default one again.
   const margins = (pieces: readonly string[]) => [...new Set(pieces.map((piece) => piece.trim()))];
@@ -39,14 +39,14 @@ export function extractDocxText(bytes: Buffer, budget: ZipInflateBudget = create
     .join("\n");
 }
 
-// A margin's page number ("第 1 页 共 2 页", "- 1 -", "1 / 2", "Page 1 of 2") is no word of the
-// resume; left in, a footer's would run on as the last section's text.
+// A margin's page number ("第 1 页 共 2 页", "- 1 -", "1 / 2", "Page 1 of 2") or a resume site's
+// credit is no word of the resume; left in, a footer's would run on as the last section's text.
 const PAGE_NUMBER_RE = /^(?:第[ \t]*\d{1,3}[ \t]*页(?:[ \t,，/、]*共[ \t]*\d{1,3}[ \t]*页)?|[-–—][ \t]*\d{1,3}[ \t]*[-–—]|\d{1,3}(?:[ \t]*\/[ \t]*\d{1,3})?|(?:Page[ \t]+)?\d{1,3}[ \t]+of[ \t]+\d{1,3}|Page[ \t]+\d{1,3})$/i;
 
-function withoutPageNumbers(text: string): string {
+function withoutMarginNotes(text: string): string {
   return text
     .split("\n")
-    .filter((line) => !PAGE_NUMBER_RE.test(line.trim()))
+    .filter((line) => !PAGE_NUMBER_RE.test(line.trim()) && !isSiteCredit(line))
     .join("\n");
 }
 

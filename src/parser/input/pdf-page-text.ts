@@ -1,14 +1,13 @@
 import { isPrintMargin } from "../rule/page-furniture.ts";
+import { isSiteCredit } from "./layout-glyphs.ts";
 import { layoutWordOf, readTsvTable } from "./pdf-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 export { unfoldLigatures } from "../rule/page-furniture.ts";
 
 // What a PDF's text layer holds beside the student's words: the margins a browser prints around a page,
-// and the credit a resume site prints at its foot ("本简历由 某某 在线制作", "Made with …"), which read
-// as the last section's line would be that section's award or sentence.
-const SITE_CREDIT_RE = /^[ \t]*(?:(?:本|此|该)?简历由[ \t]*\S.{0,24}?(?:生成|制作|创建|导出)|(?:Made|Created|Built)[ \t]+with[ \t]+\S.{0,30}|(?:Generated|Powered)[ \t]+by[ \t]+\S.{0,30})[ \t]*$/i;
-const isPageMargin = (line: string) => isPrintMargin(line) || SITE_CREDIT_RE.test(line);
+// and the credit a resume site prints at its foot.
+const isPageMargin = (line: string) => isPrintMargin(line) || isSiteCredit(line);
 
 /** The layout text with the first and last lines of each page dropped where a browser's print or a resume site wrote them. */
 export function withoutPrintMargins(layoutText: string): string {
