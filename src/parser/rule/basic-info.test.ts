@@ -417,6 +417,12 @@ describe("parseJobExpectation", () => {
     ["希望在银川、烟台做酿酒师助理，联系我：13800000000", { position: "酿酒师助理", city: "银川、烟台" }],
     ["希望到北京、沧州的杂技团做杂技演员。", { position: "杂技演员", city: "北京、沧州" }],
     ["希望去成都和重庆从事建筑设计工作。", { position: "建筑设计", city: "成都和重庆" }],
+    // A city whose own name holds 和 is one city, not a list.
+    ["希望到呼和浩特的文艺院团做长调演员。", { position: "长调演员", city: "呼和浩特" }],
+    // A post in 士, as a nurse's is; a degree in 士 is none.
+    ["希望到杭州、宁波的中医院康复科做康复治疗士。", { position: "康复治疗士", city: "杭州、宁波" }],
+    ["希望在西安做助产士。", { position: "助产士", city: "西安" }],
+    ["希望在武汉做博士。", { position: "", city: "" }],
     // A post's Latin short name or English word is a post's word too.
     ["希望留在深圳做海外 HRBP，期望薪资 12K-15K。", { position: "海外 HRBP", city: "深圳", expectedSalary: "12K-15K" }],
     ["希望在上海做 SRE 相关工作。", { position: "SRE", city: "上海" }],

@@ -141,8 +141,9 @@ const SENTENCE_TARGET_CITY_RE = new RegExp(`^[^。；;\\n]*?(?:${TARGET_CITY_LAB
 function narrativeDoIntent(text: string): { position: string; city: string } | undefined {
   const match = NARRATIVE_DO_RE.exec(text);
   if (!match || !readsAsPost(trimText(match[2]!))) return undefined;
-  // "在银川、烟台做…": each city of a list named before the post must be known.
-  const place = match[1] !== undefined && match[1].split(/[、和与或]/).every((city) => isKnownCity(city)) ? match[1] : "";
+  // "在银川、烟台做…": each city of a list named before the post must be known; "呼和浩特" holds 和
+  // in its own name.
+  const place = match[1] !== undefined && (isKnownCity(match[1]) || match[1].split(/[、和与或]/).every((city) => isKnownCity(city))) ? match[1] : "";
   // The cities the same sentence names after its label.
   const labelled = SENTENCE_TARGET_CITY_RE.exec(text.slice(match.index + match[0].length))?.[1];
   const city = place || (labelled !== undefined && namesCities(labelled.split(PLACE_LIST_CUT_RE)) ? trimText(labelled) : "");
@@ -228,8 +229,9 @@ const CHINESE_POST_RE = /工程师|科学家|研发|开发|导游|计调|医生|
 // "海洋环境监测员", "三维动画师", "社区社会工作者": a role's last word names a post whatever its field;
 // a status, a membership or a title of honour ("共青团员", "学生会成员", "青年志愿者") names none.
 // "保护区科研监测岗", "研究岗位": a post named by the word for a post.
-const ROLE_SUFFIX_RE = /[\u4E00-\u9FA5](?:员|师|者|岗|岗位)(?![\u4E00-\u9FA5])/;
-const NOT_A_POST_RE = /(?:党员|团员|成员|会员|队员|社员|委员|学员|志愿者|爱好者|参与者|获得者|学习者)(?![\u4E00-\u9FA5])/g;
+// "康复治疗士", "助产士": a post in 士 as well; a degree or a form of address in 士 is none.
+const ROLE_SUFFIX_RE = /[\u4E00-\u9FA5](?:员|师|士|者|岗|岗位)(?![\u4E00-\u9FA5])/;
+const NOT_A_POST_RE = /(?:党员|团员|成员|会员|队员|社员|委员|学员|志愿者|爱好者|参与者|获得者|学习者|博士|硕士|学士|院士|女士|男士|人士)(?![\u4E00-\u9FA5])/g;
 // "会展项目执行", "活动执行", "海运操作", "外贸跟单", "车辆调度": a post named by the work it carries out.
 const EXECUTING_POST_RE = /[\u4E00-\u9FA5](?:执行|操作|跟单|调度|运维)$/;
 const POSITION_HINT_RE = { test: (text: string) => POSITION_WORD_RE.test(text) || ROLE_SUFFIX_RE.test(text.replace(NOT_A_POST_RE, "")) || EXECUTING_POST_RE.test(text) };
