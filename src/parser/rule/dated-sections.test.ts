@@ -239,6 +239,14 @@ describe("internships", () => {
     ]);
   });
 
+  it.each([
+    "某某财产保险股份有限公司　核保部　核保助理（实习）　2023年7月—2023年8月（暑期）　湖北武汉",
+    "某某农化科技有限公司  农化服务部  核保助理（实习）  2024.07-2024.08(寒假)  湖北武汉",
+    "某某农化科技有限公司 | 农化服务部 | 核保助理（实习） | 2024.07-2024.09（约 3 个月） | 湖北武汉",
+  ])("leaves a note on the term after the dates out of the roles: %j", (header) => {
+    expect(internship([header, "审核投保资料 200 余份。"])).toMatchObject([{ department: /部$/, position: "核保助理（实习）", location: "湖北武汉" }]);
+  });
+
   it("reads pipe columns as company, department, position and location", () => {
     expect(internship([
       "2022.07-2022.10 | 字节跳动 | 抖音推荐 | 后端开发实习生 | 北京",
