@@ -71,6 +71,10 @@ describe("dated entries", () => {
     expect(parseWorkLikeSection(["某某检测系统 | 负责人 | 2021.03-2021.12", "搭建流程。", `${role}  2024.03-2024.05`], "project")[0]).toMatchObject({ description: "搭建流程。" });
   });
 
+  it.each([["组员"], ["核心组员"], ["课题组组员"]])("parts the group member's role %j after a blank from a compact project's name", (role) => {
+    expect(parseWorkLikeSection([`2023.10-2024.05 某某涂层修补工艺试验 ${role}`, "- 完成样块 24 块。"], "project")).toMatchObject([{ name: "某某涂层修补工艺试验", role }]);
+  });
+
   it("parts a role after a blank from a project's name, and takes the role beside a funding source", () => {
     expect(parseWorkLikeSection(["2018.04 - 2020.05 某某前驱体筛选 主要参与人"], "project")).toMatchObject([{ name: "某某前驱体筛选", role: "主要参与人" }]);
     expect(parseWorkLikeSection(["某某反应研究  国家自然科学基金面上项目 · 主要参与人  2021/03 – 2024/12", "• 合成催化剂。"], "project")).toMatchObject([
