@@ -275,6 +275,17 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });
 
+  it.each<[string[], string]>([
+    [["欧阳某某", "13800006602（微信同号） · a@example.test · 北京"], "13800006602"],
+    [["欧阳某某", "电话(微信同号)：13800006602 | a@example.test"], "13800006602"],
+    [["欧阳某某", "手机：13800006602 / 同微信"], "13800006602"],
+    // The WeChat's own label wins, and a note on another line speaks of no number.
+    [["欧阳某某", "13800006602（微信同号） | 微信：ouyang_m"], "ouyang_m"],
+    [["欧阳某某 13800006602", "微信同号的同学请加群"], ""],
+  ])("gives the phone as the WeChat id where a note says they are one: %j", (lines, wechat) => {
+    expect(parseBasicInfo(lines).wechat).toBe(wechat);
+  });
+
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
     expect(parseBasicInfo(["QQ：1234"]).qq).toBe("");
     expect(parseBasicInfo(["qq: 0123456"]).qq).toBe("");

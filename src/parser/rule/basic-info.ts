@@ -168,6 +168,9 @@ const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
 const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, "u");
 const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
+// "138 0000 6602（微信同号）", "电话(微信同号)：…", "… / 同微信": a note beside the phone that the
+// WeChat id is the same number, standing apart as a note does rather than inside a sentence.
+const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:微信同号|同微信号?|微信同步)(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
 
@@ -464,6 +467,9 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   basicInfo.nativePlace = joinPartedPlace(withItsCity(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""), headerLines, NATIVE_PROVINCE_CITY_RE));
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
+  if (basicInfo.phone !== "" && basicInfo.wechat === "" && headerLines.some((line) => SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === basicInfo.phone)) {
+    basicInfo.wechat = basicInfo.phone;
+  }
   basicInfo.email = findEmail(joined);
   basicInfo.links = extractProfileLinks(headerLines);
   basicInfo.name = extractName(headerLines);
