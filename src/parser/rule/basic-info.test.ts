@@ -270,6 +270,9 @@ describe("parseBasicInfo", () => {
     ["籍 misread once", ["岑语默", "性别: 女　出生年月: 2003.09 省贯 : 福建泉州"], { nativePlace: "福建泉州" }],
     ["籍 misread twice over", ["詹立峰", "将贯 : 各贯 :浙江衢州"], { nativePlace: "浙江衢州" }],
     ["a word before 贯 that labels no place", ["李想", "一贯：认真"], { nativePlace: "" }],
+    // Close against its label, a place parted by a dash or a dot is still one place.
+    ["a glued native place parted by a dash", ["李想", "男，2002年12月，中共预备党员，籍贯浙江-台州"], { nativePlace: "浙江台州", politicalStatus: "中共预备党员" }],
+    ["a glued native place parted by a dot", ["李想", "女 | 籍贯山东·潍坊 | 汉族"], { nativePlace: "山东潍坊", ethnicity: "汉族" }],
     ["an icon misread beside two facts", ["詹立峰", "5 2002.12 共青团员"], { birthday: "2002.12", politicalStatus: "共青团员" }],
   ])("reads %s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);

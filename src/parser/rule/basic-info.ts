@@ -58,7 +58,8 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
-  ["nativePlace", labelled("籍贯|生源地|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}`)],
+  // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
+  ["nativePlace", labelled("籍贯|生源地|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
   ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
   ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birth date|birthdate|birthday|birth|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
