@@ -16,6 +16,11 @@ describe("an entry line's parts read by what they are", () => {
     ["人事处 | 某某大学 | 行政助理", { company: "某某大学", department: "人事处", position: "行政助理" }],
     // Of two units, the one only a unit can be is the department; a workshop is a unit.
     ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
+    // A centre that may employ, then a shorter office or station not registered: the centre employs.
+    ["某某疾病预防控制中心　　放射卫生所　　见习生　　江苏南通", { company: "某某疾病预防控制中心", department: "放射卫生所", position: "见习生", location: "江苏南通" }],
+    ["某某农业技术推广中心 | 植保站 | 技术员", { company: "某某农业技术推广中心", department: "植保站", position: "技术员" }],
+    // A longer institute after a short centre employs it.
+    ["测试中心 | 某某材料研究院 | 助理工程师", { company: "某某材料研究院", department: "测试中心", position: "助理工程师" }],
     ["某某装备有限公司 焊接车间 工艺实习员 宜州", { company: "某某装备有限公司", department: "焊接车间", position: "工艺实习员", location: "宜州" }],
     // Public bodies, hotels and associations are employers; a trainee or an officer is a post.
     ["某某区人民法院 | 书记员助理 | 宜州", { company: "某某区人民法院", position: "书记员助理", location: "宜州" }],

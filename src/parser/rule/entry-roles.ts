@@ -405,6 +405,13 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
       // "某某公司 | 研发中心 · 感知算法组": a group written after its unit, both after the employer, is one department.
       roles.department = `${roles.department} · ${piece}`;
       previous = roles.department;
+    } else if (role === "company" && roles.company === "" && !outwards && roles.department !== "" && !UNIT_END_RE.test(roles.department)
+      && !REGISTERED_RE.test(piece) && piece.length < roles.department.length) {
+      // "某某疾病预防控制中心 | 放射卫生所": a centre that may employ, written first, employs the
+      // shorter office or station after it that no registration marks as a firm.
+      roles.company = roles.department;
+      roles.department = piece;
+      known += 1;
     } else if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
       known += 1;
