@@ -410,6 +410,9 @@ describe("parseJobExpectation", () => {
     [["求职意向：养老护理员 | 济南，月薪 4500-5500 元"], { position: "养老护理员", city: "济南", expectedSalary: "月薪 4500-5500 元" }],
     [["求职意向", "护理员", "城市：西安、兰州；薪资 8-10K"], { city: "西安、兰州", expectedSalary: "8-10K" }],
     [["期望城市：天津，年薪 28万起"], { city: "天津", expectedSalary: "年薪 28万起" }],
+    // The post, the cities and the pay each a bullet of a list under the heading.
+    [["求职意向", "- 缂丝设计师 / 非遗工坊助理", "- 苏州、杭州", "- 面议"], { position: "缂丝设计师 / 非遗工坊助理", city: "苏州、杭州", expectedSalary: "面议" }],
+    [["求职意向", "• 光学工程师", "• 深圳 / 东莞", "• 8K-10K"], { position: "光学工程师", city: "深圳 / 东莞", expectedSalary: "8K-10K" }],
     // Away from the intent a bare pay word is a pay once earned.
     [["期望城市：济南", "2023.07-2023.09 某养老院 护理员，月薪 3000"], { city: "济南", expectedSalary: "" }],
   ])("reads the pay beside the city in %j", (lines, expected) => {

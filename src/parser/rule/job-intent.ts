@@ -265,10 +265,12 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
+  // "- 苏州、杭州": each may be a bullet of a list.
+  const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
   // "数据分析师" then "上海 / 杭州": a bare post's cities may stand on the line under it alone.
-  const nextCities = bare !== "" && below[1] !== undefined && namesCities(trimText(below[1]).split(CITY_CUT_RE)) ? trimText(below[1]) : "";
+  const nextCities = bare !== "" && unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE)) ? unmarked[1] : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
-  const salary = below.map(trimText).find((line) => SALARY_SHAPE_RE.test(line));
+  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
 }
 
