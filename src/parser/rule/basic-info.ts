@@ -405,6 +405,15 @@ function bareFactCity(line: string): string {
 
 const HOBBIES_LINE_RE = new RegExp(`^(?:${HOBBY_LABELS})${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
 
+// "电话：… 邮箱：…" as a line of its own: a label of the student's phone or address opening it.
+const CONTACT_LINE_RE = new RegExp(`^(?:[-*•][${WS_INLINE}]*)?(?:电话|手机号?|联系电话|联系方式|邮箱|电子邮箱|e-?mail|tel|phone|mobile)${W}[:：]`, "i");
+
+/** The phone and address of labelled contact lines, for contacts written at the foot rather than in the header. */
+export function findLabelledContacts(lines: readonly string[]): { phone: string; email: string } {
+  const contacts = lines.map(normalizeText).filter((line) => CONTACT_LINE_RE.test(line)).join("\n");
+  return { phone: findMobileNumber(contacts), email: findEmail(contacts) };
+}
+
 /** The hobbies of a labelled line wherever it stands: a side column's line may fall in any section. */
 export function findLabelledHobbies(lines: readonly string[]): string {
   return trimText(firstGroup(lines.map(normalizeText), HOBBIES_LINE_RE));
