@@ -2,7 +2,7 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, matchDateRange, splitColumns, stripBullet, trimText, type DateRangeMatch } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, matchDateRange, splitColumns, stripBullet, stripDateRange, trimText, type DateRangeMatch } from "./text-rules.ts";
 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
@@ -694,6 +694,12 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
     }
     // A plain dated line beside labelled entries ("2021.07-2021.09 | 某某公司 | 职位") is an entry of its own.
     const range = fields === undefined ? entryDateRange(line) : undefined;
+    // "某某公司" / "部门：…  岗位：…" / "2024.07–2024.10": the dates alone under an entry's fields, before
+    // its duties, are that entry's when no label gave them.
+    if (range !== undefined && open !== undefined && open.range.raw === "" && open.body.length === 0 && open.header === undefined && trimText(stripDateRange(line)) === "") {
+      open.range = range;
+      continue;
+    }
     if (range !== undefined && (entries.length === 0 || entries.at(-1)!.range.raw !== "")) {
       entries.push({ fields: {}, range, body: [], header: trimText(line) });
       continue;
