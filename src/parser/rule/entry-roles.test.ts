@@ -148,6 +148,9 @@ describe("an entry line's parts read by what they are", () => {
     ["某某国有林场（营林科，福建南平）技术员（挂职）", { company: "某某国有林场", department: "营林科", position: "技术员（挂职）", location: "福建南平" }],
     ["某某林业科学研究所（种苗中心，福建漳州）研究助理", { company: "某某林业科学研究所", department: "种苗中心", position: "研究助理", location: "福建漳州" }],
     ["某某国医馆（中药房，浙江杭州）调剂学徒", { company: "某某国医馆", department: "中药房", position: "调剂学徒", location: "浙江杭州" }],
+    // Beside the unit in the brackets, a place name no list knows is still the place.
+    ["某某远洋渔业有限公司（塔那那利佛·行政部）  翻译助理", { company: "某某远洋渔业有限公司", department: "行政部", position: "翻译助理", location: "塔那那利佛" }],
+    ["某某路桥工程有限公司（项目部，蒙巴萨） 翻译", { company: "某某路桥工程有限公司", department: "项目部", position: "翻译", location: "蒙巴萨" }],
     // A park, a zoo or a botanic garden employs as a firm does.
     ["某某河口湿地公园（宣教部，江苏连云港）　讲解员", { company: "某某河口湿地公园", department: "宣教部", position: "讲解员", location: "江苏连云港" }],
     ["某某植物园（科普部）讲解员", { company: "某某植物园", department: "科普部", position: "讲解员" }],

@@ -247,7 +247,12 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   // "某某合作社（种植基地，贵州凯里）": beside the place, a site of a kind that may employ ("基地",
   // "农场", "园区") is the employer's unit; a registered firm in the brackets is none.
   const unitOf = (part: string) => APART_UNIT_END_RE.test(part) || (ORGANISATION_KIND_END_RE.test(part) && !ORGANISATION_END_RE.test(part));
-  const roles = inside.map((part) => roleOf(part) !== "location" && unitOf(part) ? "department" : roleOf(part));
+  const known = inside.map((part) => roleOf(part) !== "location" && unitOf(part) ? "department" : roleOf(part));
+  // "（塔那那利佛·行政部）": beside the unit, the one other part, a bare name that closes as no
+  // organisation does, is the place though no list knows it.
+  const roles = inside.length === 2 && known.includes("department")
+    ? known.map((role, at) => role === undefined && PLACE_NAME_RE.test(inside[at]!) && !ORGANISATION_GLYPH_END_RE.test(inside[at]!) ? "location" : role)
+    : known;
   const post = trimText(match[3]!);
   // "某某化工有限公司（研发中心）工艺研究实习生": the unit alone in the brackets, the post glued after them.
   const unitThenPost = inside.length === 1 && roles[0] === "department" && post !== "";
@@ -384,6 +389,9 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某国际酒店（岳阳） | 宴会销售部 | … | 湖南岳阳": where a part of its own gives the place, the
   // city in an employer's brackets names its branch and stays in its name.
   const placeGiven = pieces.some((piece) => isCity(piece));
+  // A place read from an employer's brackets beside its unit keeps that role, though no list knows it.
+  const bracketPlaces = new Set(pieces.flatMap((piece) => bracketedUnitAndPlace(piece)?.slice(1).filter((part) => roleOf(part) === undefined) ?? []));
+  const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
   pieces = pieces.flatMap((piece) => (placeGiven && namesBranch(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
@@ -392,13 +400,13 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "检疫员 · 卫生检疫实验室 · 某某技术中心": organisations written right after the post run from it
   // outwards, so of two alike the one written last employs. Another part between them ("翻译志愿者 |
   // 吉林延吉" glued to the employer's line above) leaves them in the order they were written.
-  const pieceRoles = pieces.map(roleOf);
+  const pieceRoles = pieces.map(roleOfPiece);
   const post = pieceRoles.indexOf("position");
   const outwards = post >= 0 && [1, 2].every((step) => pieceRoles[post + step] === "company" || pieceRoles[post + step] === "department")
     && pieceRoles.slice(0, post).every((role) => role === "location");
   let previous = "";
   for (const piece of outwards ? [...pieces].reverse() : pieces) {
-    const role = roleOf(piece);
+    const role = roleOfPiece(piece);
     const unitAfterUnit = role === "department" && previous !== "" && previous === roles.department && roles.company !== "" && UNIT_END_RE.test(piece);
     previous = piece;
     if (unitAfterUnit) {
