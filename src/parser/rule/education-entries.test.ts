@@ -451,7 +451,9 @@ describe("education", () => {
     ["2022 年 9 月—2025 年 6 月  GPA 3.70（满分 4.0｜排名 3/29）"],
     ["2022.09-2025.06 | GPA 3.70（满分4.0 | 排名 3/29）"],
     ["2022.09 - 2025.06  GPA 3.70（4.0 分制；排名 3/29）"],
-  ])("a grade's scale and place in brackets on the dates' line, parted by a bar: %s", (dates) => {
+    // A slash between blanks parts them too; the one inside the place stays.
+    ["2022.09 - 2025.06  GPA 3.70（满分 4.0 / 专业排名 3/29）"],
+  ])("a grade's scale and place in brackets on the dates' line, parted by a bar or a mark: %s", (dates) => {
     const [item] = parseEducation(["某某农业大学  人工智能学院  农业工程  硕士", dates]);
     expect({ school: item.school, gpa: item.gpa, rank: item.rank }).toEqual({ school: "某某农业大学", gpa: "3.70/4.0", rank: "3/29" });
   });
