@@ -186,6 +186,16 @@ describe("education", () => {
     expect(parseEducation(["2021.09-2025.06  某某艺术学院（美术学院）  绘画  本科"])[0]).toMatchObject({ school: "某某艺术学院", college: "美术学院", major: "绘画" });
   });
 
+  // A university's 学院 glued to it is an independent college's name when a college column follows;
+  // alone, it is the university's college.
+  it.each<[string, { school: string; college: string; major: string }]>([
+    ["某某大学城学院　资源环境学院　地理科学　本科　2014.09-2018.06", { school: "某某大学城学院", college: "资源环境学院", major: "地理科学" }],
+    ["2014.09-2018.06 | 某某大学文理学院 | 商学院 | 会计学 | 本科", { school: "某某大学文理学院", college: "商学院", major: "会计学" }],
+    ["某某大学商学院　会计学　本科　2014.09-2018.06", { school: "某某大学", college: "商学院", major: "会计学" }],
+  ])("reads a glued 学院 after a university by the column after it: %j", (line, expected) => {
+    expect(parseEducation([line])[0]).toMatchObject({ ...expected, degree: "本科", startDate: "2014-09" });
+  });
+
   // Two 学院 and no university: the one named for a kind of school, or the one on the line above, is the school.
   it.each<[string, string[], { school: string; college: string }]>([
     ["the school's line above", ["钱塘职业技术学院", "数字商贸学院 / 网络直播与运营 / 专科 / 2022/09 ~ 2025/06"], { school: "钱塘职业技术学院", college: "数字商贸学院" }],

@@ -533,7 +533,9 @@ export function parseNaturalEducationMain(main: string, columns: readonly string
   const compact = readCompactEducation(normalizeText(cleanEmptyDateParens(main)));
   if (compact) return compact;
   const split = splitSchoolCollege(columns[0] ?? "");
-  if (!split) return undefined;
+  // "某某大学城学院 | 资源环境学院 | …": with a college in the next column, a 学院 glued after a
+  // university is the school's own name, as an independent college's is.
+  if (!split || COLLEGE_END_RE.test(normalizeText(columns[1] ?? ""))) return undefined;
   const degree = columns.length >= 3 ? normalizeDegree(columns[2]) : normalizeDegree(inferDegree(columns));
   return { ...split, major: columns[1] ?? "", degree };
 }
