@@ -440,6 +440,9 @@ describe("parseJobExpectation", () => {
     ["希望到杭州、宁波的中医院康复科做康复治疗士。", { position: "康复治疗士", city: "杭州、宁波" }],
     ["希望在西安做助产士。", { position: "助产士", city: "西安" }],
     ["希望在武汉做博士。", { position: "", city: "" }],
+    // A trade's post in 工; work in 工 that names no post is none.
+    ["希望到兰州的铁路工务段做钢轨焊接工。", { position: "钢轨焊接工", city: "兰州" }],
+    ["打算从事化工相关工作。", { position: "", city: "" }],
     // A post's Latin short name or English word is a post's word too.
     ["希望留在深圳做海外 HRBP，期望薪资 12K-15K。", { position: "海外 HRBP", city: "深圳", expectedSalary: "12K-15K" }],
     ["希望在上海做 SRE 相关工作。", { position: "SRE", city: "上海" }],
@@ -461,6 +464,14 @@ describe("parseJobExpectation", () => {
     ["希望在基层的医院工作。", ""],
   ])("takes the city of a wish to work there, %j, for a labelled post without one", (sentence, city) => {
     expect(parseJobExpectation(["温若棠 — 求职：儿童保健医师助理", "自我评价", sentence]).city).toBe(city);
+  });
+
+  it.each<[string, string]>([
+    ["希望在大连、威海工作。", "大连、威海"],
+    ["希望留在苏州从事评弹演出。", "苏州"],
+    ["毕业后打算回长沙或株洲发展。", "长沙或株洲"],
+  ])("takes the cities of a wish to work in them beside a named post: %j", (sentence, city) => {
+    expect(parseJobExpectation(["求职意向：评弹演员", "自我评价", sentence]).city).toBe(city);
   });
 
   it("takes no city of a wish when no post is named", () => {
