@@ -239,6 +239,7 @@ describe("internships", () => {
     ["labelled lines, the dates first", ["时间：2024.07-2024.10", "单位：某某文旅集团有限公司", "部门：项目策划部", "职位：策划实习生", "地点：湖南长沙", "工作内容：1. 参与夜游项目的策划案。 2. 对接 6 家商户。"]],
     // The employer's line over its labelled fields, the dates alone under them before the duties.
     ["a name line over labelled fields, the dates alone under them", ["某某文旅集团有限公司", "部门：项目策划部  岗位：策划实习生  地点：湖南长沙", "2024.07–2024.10", "- 参与夜游项目的策划案。", "- 对接 6 家商户。"]],
+    ["the same as list items", ["某某文旅集团有限公司", "- 部门：项目策划部  岗位：策划实习生  地点：湖南长沙", "- 2024.07–2024.10", "- 参与夜游项目的策划案。", "- 对接 6 家商户。"]],
   ])("reads a key–value internship: %s", (_form, lines) => {
     expect(internship(lines)).toMatchObject([
       { company: "某某文旅集团有限公司", department: "项目策划部", position: "策划实习生", location: "湖南长沙", startDate: "2024-07", endDate: "2024-10", description: "参与夜游项目的策划案。\n对接 6 家商户。" },

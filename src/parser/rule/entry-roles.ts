@@ -704,7 +704,7 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
     const range = fields === undefined ? entryDateRange(line) : undefined;
     // "某某公司" / "部门：…  岗位：…" / "2024.07–2024.10": the dates alone under an entry's fields, before
     // its duties, are that entry's when no label gave them.
-    if (range !== undefined && open !== undefined && open.range.raw === "" && open.body.length === 0 && open.header === undefined && trimText(stripDateRange(line)) === "") {
+    if (range !== undefined && open !== undefined && open.range.raw === "" && open.body.length === 0 && open.header === undefined && trimText(stripDateRange(stripBullet(line))) === "") {
       open.range = range;
       continue;
     }
