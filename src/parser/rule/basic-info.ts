@@ -172,6 +172,8 @@ const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 // "138 0000 6602（微信同号）", "电话(微信同号)：…", "… / 同微信": a note beside the phone that the
 // WeChat id is the same number, standing apart as a note does rather than inside a sentence.
 const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:微信同号|同微信号?|微信同步)(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
+const sameNumberWechat = (lines: readonly string[], phone: string) =>
+  phone !== "" && lines.some((line) => SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === phone) ? phone : "";
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
 
@@ -409,9 +411,10 @@ const HOBBIES_LINE_RE = new RegExp(`^(?:${HOBBY_LABELS})${W}${SEPARATOR}${W}([^|
 const CONTACT_LINE_RE = new RegExp(`^(?:[-*•][${WS_INLINE}]*)?(?:电话|手机号?|联系电话|联系方式|邮箱|电子邮箱|e-?mail|tel|phone|mobile)${W}[:：]`, "i");
 
 /** The phone and address of labelled contact lines, for contacts written at the foot rather than in the header. */
-export function findLabelledContacts(lines: readonly string[]): { phone: string; email: string } {
-  const contacts = lines.map(normalizeText).filter((line) => CONTACT_LINE_RE.test(line)).join("\n");
-  return { phone: findMobileNumber(contacts), email: findEmail(contacts) };
+export function findLabelledContacts(lines: readonly string[]): { phone: string; email: string; wechat: string } {
+  const contacts = lines.map(normalizeText).filter((line) => CONTACT_LINE_RE.test(line));
+  const phone = findMobileNumber(contacts.join("\n"));
+  return { phone, email: findEmail(contacts.join("\n")), wechat: sameNumberWechat(contacts, phone) };
 }
 
 /** The hobbies of a labelled line wherever it stands: a side column's line may fall in any section. */
@@ -477,9 +480,7 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   basicInfo.nativePlace = joinPartedPlace(withItsCity(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""), headerLines, NATIVE_PROVINCE_CITY_RE));
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
-  if (basicInfo.phone !== "" && basicInfo.wechat === "" && headerLines.some((line) => SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === basicInfo.phone)) {
-    basicInfo.wechat = basicInfo.phone;
-  }
+  basicInfo.wechat ||= sameNumberWechat(headerLines, basicInfo.phone);
   basicInfo.email = findEmail(joined);
   basicInfo.links = extractProfileLinks(headerLines);
   basicInfo.name = extractName(headerLines);
