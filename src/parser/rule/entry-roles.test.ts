@@ -151,6 +151,11 @@ describe("an entry line's parts read by what they are", () => {
     // Beside the unit in the brackets, a place name no list knows is still the place.
     ["某某远洋渔业有限公司（塔那那利佛·行政部）  翻译助理", { company: "某某远洋渔业有限公司", department: "行政部", position: "翻译助理", location: "塔那那利佛" }],
     ["某某路桥工程有限公司（项目部，蒙巴萨） 翻译", { company: "某某路桥工程有限公司", department: "项目部", position: "翻译", location: "蒙巴萨" }],
+    // A note on the work or its term beside the unit is no place.
+    ["某某科技有限公司（研发部，兼职）  测试实习生", { position: "测试实习生", location: "" }],
+    ["某某科技有限公司（市场部，三个月）  市场专员", { position: "市场专员", location: "" }],
+    ["某某科技有限公司（研发部·远程）  开发实习生", { position: "开发实习生", location: "" }],
+    ["某某科技有限公司（研发部，轮岗期）  管培生", { position: "管培生", location: "" }],
     // A park, a zoo or a botanic garden employs as a firm does.
     ["某某河口湿地公园（宣教部，江苏连云港）　讲解员", { company: "某某河口湿地公园", department: "宣教部", position: "讲解员", location: "江苏连云港" }],
     ["某某植物园（科普部）讲解员", { company: "某某植物园", department: "科普部", position: "讲解员" }],

@@ -238,6 +238,8 @@ const bracketedPlace = (piece: string): RegExpExecArray | null => {
 const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]((?:[^（）()]{2,12}(?:[（(][^（）()]{1,8}[）)])?)?)$/;
 const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
 
+const WORK_NOTE_END_RE = /[月周天年期假职习岗程制班]$/;
+
 function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const match = UNIT_AND_PLACE_BRACKETS_RE.exec(piece);
   // "某某服务中心（语言服务部，广西南宁）": a centre that holds a unit of its own employs.
@@ -248,10 +250,12 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   // "农场", "园区") is the employer's unit; a registered firm in the brackets is none.
   const unitOf = (part: string) => APART_UNIT_END_RE.test(part) || (ORGANISATION_KIND_END_RE.test(part) && !ORGANISATION_END_RE.test(part));
   const known = inside.map((part) => roleOf(part) !== "location" && unitOf(part) ? "department" : roleOf(part));
-  // "（塔那那利佛·行政部）": beside the unit, the one other part, a bare name that closes as no
-  // organisation does, is the place though no list knows it.
+  // "（塔那那利佛·行政部）": beside the unit, the one other part, a bare name of three or more that
+  // closes as no organisation does, is the place though no list knows it; "兼职", "远程", "三个月"
+  // or "轮岗期" is a note on the work or its term.
+  const unlisted = (part: string) => part.length >= 3 && PLACE_NAME_RE.test(part) && !ORGANISATION_GLYPH_END_RE.test(part) && !WORK_NOTE_END_RE.test(part);
   const roles = inside.length === 2 && known.includes("department")
-    ? known.map((role, at) => role === undefined && PLACE_NAME_RE.test(inside[at]!) && !ORGANISATION_GLYPH_END_RE.test(inside[at]!) ? "location" : role)
+    ? known.map((role, at) => (role === undefined && unlisted(inside[at]!) ? "location" : role))
     : known;
   const post = trimText(match[3]!);
   // "某某化工有限公司（研发中心）工艺研究实习生": the unit alone in the brackets, the post glued after them.
