@@ -410,6 +410,8 @@ describe("parseJobExpectation", () => {
     [["求职意向：养老护理员 | 济南，月薪 4500-5500 元"], { position: "养老护理员", city: "济南", expectedSalary: "月薪 4500-5500 元" }],
     [["求职意向", "护理员", "城市：西安、兰州；薪资 8-10K"], { city: "西安、兰州", expectedSalary: "8-10K" }],
     [["期望城市：天津，年薪 28万起"], { city: "天津", expectedSalary: "年薪 28万起" }],
+    // A bare post with its cities in brackets under the heading, a labelled pay after a comma.
+    [["求职意向", "涂料研发工程师（厦门、泉州），期望薪资 9K-12K"], { position: "涂料研发工程师", city: "厦门、泉州", expectedSalary: "9K-12K" }],
     // The post, the cities and the pay each a bullet of a list under the heading.
     [["求职意向", "- 缂丝设计师 / 非遗工坊助理", "- 苏州、杭州", "- 面议"], { position: "缂丝设计师 / 非遗工坊助理", city: "苏州、杭州", expectedSalary: "面议" }],
     [["求职意向", "• 光学工程师", "• 深圳 / 东莞", "• 8K-10K"], { position: "光学工程师", city: "深圳 / 东莞", expectedSalary: "8K-10K" }],

@@ -259,7 +259,10 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "康复辅具技师 | BRA. IR": a post first among parts none of which reads as cities (a scan's misreading)
   // is still the post.
   const parts = written === undefined ? [] : written.replace(LEADING_BULLET_RE, "").split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
-  if (parts.length >= 2 && !parts.some((part) => /[:：]/.test(part)) && readsAsHeadedPost(parts[0]!)) return { position: parts[0]!, city: "", salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+  // "涂料研发工程师（厦门、泉州），期望薪资 9K-12K": the post's cities may stand in brackets after it.
+  if (parts.length >= 2 && !parts.some((part) => /[:：]/.test(part)) && readsAsHeadedPost(parts[0]!)) {
+    return { ...parseJobIntent(parts[0]!), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+  }
   const glued = written === undefined ? undefined : gluedIntent(written);
   if (glued) return glued;
   // "声学工程师（意向城市：苏州、深圳）": a labelled bracket after the post is read by parseJobIntent.
