@@ -254,6 +254,12 @@ describe("internships", () => {
     expect(internship([header, "审核投保资料 200 余份。"])).toMatchObject([{ department: /部$/, position: "核保助理（实习）", location: "湖北武汉" }]);
   });
 
+  it("keeps a unit in brackets after its employer inside it when the post is written first", () => {
+    expect(internship(["2020.07-2020.10 研究实习生 @ 某某勘探开发研究院（沉积储层研究所），四川成都", "- 参与岩心观察描述。"])).toMatchObject([
+      { company: "某某勘探开发研究院", department: "沉积储层研究所", position: "研究实习生", location: "四川成都" },
+    ]);
+  });
+
   it("reads pipe columns as company, department, position and location", () => {
     expect(internship([
       "2022.07-2022.10 | 字节跳动 | 抖音推荐 | 后端开发实习生 | 北京",

@@ -396,8 +396,11 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // A place read from an employer's brackets beside its unit keeps that role, though no list knows it.
   const bracketPlaces = new Set(pieces.flatMap((piece) => bracketedUnitAndPlace(piece)?.slice(1).filter((part) => roleOf(part) === undefined) ?? []));
   const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
+  const written = pieces;
   pieces = pieces.flatMap((piece) => (placeGiven && namesBranch(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
+  // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
+  const nested = pieces.some((piece, at) => at > 0 && written.some((whole) => whole.includes(`${pieces[at - 1]}（${piece}）`) || whole.includes(`${pieces[at - 1]}(${piece})`)));
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
   const unknown: string[] = [];
   let known = 0;
@@ -406,7 +409,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // 吉林延吉" glued to the employer's line above) leaves them in the order they were written.
   const pieceRoles = pieces.map(roleOfPiece);
   const post = pieceRoles.indexOf("position");
-  const outwards = post >= 0 && [1, 2].every((step) => pieceRoles[post + step] === "company" || pieceRoles[post + step] === "department")
+  const outwards = post >= 0 && !nested && [1, 2].every((step) => pieceRoles[post + step] === "company" || pieceRoles[post + step] === "department")
     && pieceRoles.slice(0, post).every((role) => role === "location");
   let previous = "";
   for (const piece of outwards ? [...pieces].reverse() : pieces) {
