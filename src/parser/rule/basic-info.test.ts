@@ -270,9 +270,23 @@ describe("parseBasicInfo", () => {
     ["籍 misread once", ["岑语默", "性别: 女　出生年月: 2003.09 省贯 : 福建泉州"], { nativePlace: "福建泉州" }],
     ["籍 misread twice over", ["詹立峰", "将贯 : 各贯 :浙江衢州"], { nativePlace: "浙江衢州" }],
     ["a word before 贯 that labels no place", ["李想", "一贯：认真"], { nativePlace: "" }],
+    // Close against its label, a place parted by a dash or a dot is still one place.
+    ["a glued native place parted by a dash", ["李想", "男，2002年12月，中共预备党员，籍贯浙江-台州"], { nativePlace: "浙江台州", politicalStatus: "中共预备党员" }],
+    ["a glued native place parted by a dot", ["李想", "女 | 籍贯山东·潍坊 | 汉族"], { nativePlace: "山东潍坊", ethnicity: "汉族" }],
     ["an icon misread beside two facts", ["詹立峰", "5 2002.12 共青团员"], { birthday: "2002.12", politicalStatus: "共青团员" }],
   ])("reads %s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
+  });
+
+  it.each<[string[], string]>([
+    [["欧阳某某", "13800006602（微信同号） · a@example.test · 北京"], "13800006602"],
+    [["欧阳某某", "电话(微信同号)：13800006602 | a@example.test"], "13800006602"],
+    [["欧阳某某", "手机：13800006602 / 同微信"], "13800006602"],
+    // The WeChat's own label wins, and a note on another line speaks of no number.
+    [["欧阳某某", "13800006602（微信同号） | 微信：ouyang_m"], "ouyang_m"],
+    [["欧阳某某 13800006602", "微信同号的同学请加群"], ""],
+  ])("gives the phone as the WeChat id where a note says they are one: %j", (lines, wechat) => {
+    expect(parseBasicInfo(lines).wechat).toBe(wechat);
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
@@ -396,6 +410,11 @@ describe("parseJobExpectation", () => {
     [["求职意向：养老护理员 | 济南，月薪 4500-5500 元"], { position: "养老护理员", city: "济南", expectedSalary: "月薪 4500-5500 元" }],
     [["求职意向", "护理员", "城市：西安、兰州；薪资 8-10K"], { city: "西安、兰州", expectedSalary: "8-10K" }],
     [["期望城市：天津，年薪 28万起"], { city: "天津", expectedSalary: "年薪 28万起" }],
+    // A bare post with its cities in brackets under the heading, a labelled pay after a comma.
+    [["求职意向", "涂料研发工程师（厦门、泉州），期望薪资 9K-12K"], { position: "涂料研发工程师", city: "厦门、泉州", expectedSalary: "9K-12K" }],
+    // The post, the cities and the pay each a bullet of a list under the heading.
+    [["求职意向", "- 缂丝设计师 / 非遗工坊助理", "- 苏州、杭州", "- 面议"], { position: "缂丝设计师 / 非遗工坊助理", city: "苏州、杭州", expectedSalary: "面议" }],
+    [["求职意向", "• 光学工程师", "• 深圳 / 东莞", "• 8K-10K"], { position: "光学工程师", city: "深圳 / 东莞", expectedSalary: "8K-10K" }],
     // Away from the intent a bare pay word is a pay once earned.
     [["期望城市：济南", "2023.07-2023.09 某养老院 护理员，月薪 3000"], { city: "济南", expectedSalary: "" }],
   ])("reads the pay beside the city in %j", (lines, expected) => {
@@ -417,6 +436,15 @@ describe("parseJobExpectation", () => {
     ["希望在银川、烟台做酿酒师助理，联系我：13800000000", { position: "酿酒师助理", city: "银川、烟台" }],
     ["希望到北京、沧州的杂技团做杂技演员。", { position: "杂技演员", city: "北京、沧州" }],
     ["希望去成都和重庆从事建筑设计工作。", { position: "建筑设计", city: "成都和重庆" }],
+    // A city whose own name holds 和 is one city, not a list.
+    ["希望到呼和浩特的文艺院团做长调演员。", { position: "长调演员", city: "呼和浩特" }],
+    // A post in 士, as a nurse's is; a degree in 士 is none.
+    ["希望到杭州、宁波的中医院康复科做康复治疗士。", { position: "康复治疗士", city: "杭州、宁波" }],
+    ["希望在西安做助产士。", { position: "助产士", city: "西安" }],
+    ["希望在武汉做博士。", { position: "", city: "" }],
+    // A trade's post in 工; work in 工 that names no post is none.
+    ["希望到兰州的铁路工务段做钢轨焊接工。", { position: "钢轨焊接工", city: "兰州" }],
+    ["打算从事化工相关工作。", { position: "", city: "" }],
     // A post's Latin short name or English word is a post's word too.
     ["希望留在深圳做海外 HRBP，期望薪资 12K-15K。", { position: "海外 HRBP", city: "深圳", expectedSalary: "12K-15K" }],
     ["希望在上海做 SRE 相关工作。", { position: "SRE", city: "上海" }],
@@ -438,6 +466,14 @@ describe("parseJobExpectation", () => {
     ["希望在基层的医院工作。", ""],
   ])("takes the city of a wish to work there, %j, for a labelled post without one", (sentence, city) => {
     expect(parseJobExpectation(["温若棠 — 求职：儿童保健医师助理", "自我评价", sentence]).city).toBe(city);
+  });
+
+  it.each<[string, string]>([
+    ["希望在大连、威海工作。", "大连、威海"],
+    ["希望留在苏州从事评弹演出。", "苏州"],
+    ["毕业后打算回长沙或株洲发展。", "长沙或株洲"],
+  ])("takes the cities of a wish to work in them beside a named post: %j", (sentence, city) => {
+    expect(parseJobExpectation(["求职意向：评弹演员", "自我评价", sentence]).city).toBe(city);
   });
 
   it("takes no city of a wish when no post is named", () => {

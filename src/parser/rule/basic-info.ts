@@ -58,7 +58,8 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
-  ["nativePlace", labelled("籍贯|生源地|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}`)],
+  // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
+  ["nativePlace", labelled("籍贯|生源地|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
   ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
   ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birth date|birthdate|birthday|birth|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
@@ -168,6 +169,11 @@ const PROVINCE_CITY_RE = new RegExp(`^(?:${PROVINCES})[\u4E00-\u9FA5]{2,4}$`);
 
 const PLACE_END_RE = new RegExp(`[${WS}]{2,}|[${WS}]+(?=[^\\p{L}\\p{N}${WS}])`, "u");
 const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
+// "138 0000 6602（微信同号）", "电话(微信同号)：…", "… / 同微信": a note beside the phone that the
+// WeChat id is the same number, standing apart as a note does rather than inside a sentence.
+const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:微信同号|同微信号?|微信同步)(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
+const sameNumberWechat = (lines: readonly string[], phone: string) =>
+  phone !== "" && lines.some((line) => SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === phone) ? phone : "";
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
 
@@ -401,6 +407,16 @@ function bareFactCity(line: string): string {
 
 const HOBBIES_LINE_RE = new RegExp(`^(?:${HOBBY_LABELS})${W}${SEPARATOR}${W}([^|｜]+)$`, "i");
 
+// "电话：… 邮箱：…" as a line of its own: a label of the student's phone or address opening it.
+const CONTACT_LINE_RE = new RegExp(`^(?:[-*•][${WS_INLINE}]*)?(?:电话|手机号?|联系电话|联系方式|邮箱|电子邮箱|e-?mail|tel|phone|mobile)${W}[:：]`, "i");
+
+/** The phone and address of labelled contact lines, for contacts written at the foot rather than in the header. */
+export function findLabelledContacts(lines: readonly string[]): { phone: string; email: string; wechat: string } {
+  const contacts = lines.map(normalizeText).filter((line) => CONTACT_LINE_RE.test(line));
+  const phone = findMobileNumber(contacts.join("\n"));
+  return { phone, email: findEmail(contacts.join("\n")), wechat: sameNumberWechat(contacts, phone) };
+}
+
 /** The hobbies of a labelled line wherever it stands: a side column's line may fall in any section. */
 export function findLabelledHobbies(lines: readonly string[]): string {
   return trimText(firstGroup(lines.map(normalizeText), HOBBIES_LINE_RE));
@@ -464,6 +480,7 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   basicInfo.nativePlace = joinPartedPlace(withItsCity(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""), headerLines, NATIVE_PROVINCE_CITY_RE));
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
+  basicInfo.wechat ||= sameNumberWechat(headerLines, basicInfo.phone);
   basicInfo.email = findEmail(joined);
   basicInfo.links = extractProfileLinks(headerLines);
   basicInfo.name = extractName(headerLines);

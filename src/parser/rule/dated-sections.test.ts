@@ -71,6 +71,10 @@ describe("dated entries", () => {
     expect(parseWorkLikeSection(["某某检测系统 | 负责人 | 2021.03-2021.12", "搭建流程。", `${role}  2024.03-2024.05`], "project")[0]).toMatchObject({ description: "搭建流程。" });
   });
 
+  it.each([["组员"], ["核心组员"], ["课题组组员"], ["主要执行人"]])("parts the member's role %j after a blank from a compact project's name", (role) => {
+    expect(parseWorkLikeSection([`2023.10-2024.05 某某涂层修补工艺试验 ${role}`, "- 完成样块 24 块。"], "project")).toMatchObject([{ name: "某某涂层修补工艺试验", role }]);
+  });
+
   it("parts a role after a blank from a project's name, and takes the role beside a funding source", () => {
     expect(parseWorkLikeSection(["2018.04 - 2020.05 某某前驱体筛选 主要参与人"], "project")).toMatchObject([{ name: "某某前驱体筛选", role: "主要参与人" }]);
     expect(parseWorkLikeSection(["某某反应研究  国家自然科学基金面上项目 · 主要参与人  2021/03 – 2024/12", "• 合成催化剂。"], "project")).toMatchObject([
@@ -233,9 +237,26 @@ describe("internships", () => {
     ["table rows with paired labels", ["| 单位 | 某某文旅集团有限公司 |", "| 部门 / 职位 | 项目策划部 / 策划实习生 |", "| 时间 / 地点 | 2024.07-2024.10 / 湖南长沙 |", "| 工作内容 | 1. 参与夜游项目的策划案。 2. 对接 6 家商户。 |"]],
     ["table rows, one label each", ["| 实习单位 | 某某文旅集团有限公司 |", "| 部门 | 项目策划部 |", "| 职位 | 策划实习生 |", "| 时间 | 2024.07-2024.10 |", "| 地点 | 湖南长沙 |", "| 工作内容 | 1、参与夜游项目的策划案。2、对接 6 家商户。 |"]],
     ["labelled lines, the dates first", ["时间：2024.07-2024.10", "单位：某某文旅集团有限公司", "部门：项目策划部", "职位：策划实习生", "地点：湖南长沙", "工作内容：1. 参与夜游项目的策划案。 2. 对接 6 家商户。"]],
+    // The employer's line over its labelled fields, the dates alone under them before the duties.
+    ["a name line over labelled fields, the dates alone under them", ["某某文旅集团有限公司", "部门：项目策划部  岗位：策划实习生  地点：湖南长沙", "2024.07–2024.10", "- 参与夜游项目的策划案。", "- 对接 6 家商户。"]],
+    ["the same as list items", ["某某文旅集团有限公司", "- 部门：项目策划部  岗位：策划实习生  地点：湖南长沙", "- 2024.07–2024.10", "- 参与夜游项目的策划案。", "- 对接 6 家商户。"]],
   ])("reads a key–value internship: %s", (_form, lines) => {
     expect(internship(lines)).toMatchObject([
       { company: "某某文旅集团有限公司", department: "项目策划部", position: "策划实习生", location: "湖南长沙", startDate: "2024-07", endDate: "2024-10", description: "参与夜游项目的策划案。\n对接 6 家商户。" },
+    ]);
+  });
+
+  it.each([
+    "某某财产保险股份有限公司　核保部　核保助理（实习）　2023年7月—2023年8月（暑期）　湖北武汉",
+    "某某农化科技有限公司  农化服务部  核保助理（实习）  2024.07-2024.08(寒假)  湖北武汉",
+    "某某农化科技有限公司 | 农化服务部 | 核保助理（实习） | 2024.07-2024.09（约 3 个月） | 湖北武汉",
+  ])("leaves a note on the term after the dates out of the roles: %j", (header) => {
+    expect(internship([header, "审核投保资料 200 余份。"])).toMatchObject([{ department: /部$/, position: "核保助理（实习）", location: "湖北武汉" }]);
+  });
+
+  it("keeps a unit in brackets after its employer inside it when the post is written first", () => {
+    expect(internship(["2020.07-2020.10 研究实习生 @ 某某勘探开发研究院（沉积储层研究所），四川成都", "- 参与岩心观察描述。"])).toMatchObject([
+      { company: "某某勘探开发研究院", department: "沉积储层研究所", position: "研究实习生", location: "四川成都" },
     ]);
   });
 

@@ -186,6 +186,16 @@ describe("education", () => {
     expect(parseEducation(["2021.09-2025.06  某某艺术学院（美术学院）  绘画  本科"])[0]).toMatchObject({ school: "某某艺术学院", college: "美术学院", major: "绘画" });
   });
 
+  // A university's 学院 glued to it is an independent college's name when a college column follows;
+  // alone, it is the university's college.
+  it.each<[string, { school: string; college: string; major: string }]>([
+    ["某某大学城学院　资源环境学院　地理科学　本科　2014.09-2018.06", { school: "某某大学城学院", college: "资源环境学院", major: "地理科学" }],
+    ["2014.09-2018.06 | 某某大学文理学院 | 商学院 | 会计学 | 本科", { school: "某某大学文理学院", college: "商学院", major: "会计学" }],
+    ["某某大学商学院　会计学　本科　2014.09-2018.06", { school: "某某大学", college: "商学院", major: "会计学" }],
+  ])("reads a glued 学院 after a university by the column after it: %j", (line, expected) => {
+    expect(parseEducation([line])[0]).toMatchObject({ ...expected, degree: "本科", startDate: "2014-09" });
+  });
+
   // Two 学院 and no university: the one named for a kind of school, or the one on the line above, is the school.
   it.each<[string, string[], { school: string; college: string }]>([
     ["the school's line above", ["钱塘职业技术学院", "数字商贸学院 / 网络直播与运营 / 专科 / 2022/09 ~ 2025/06"], { school: "钱塘职业技术学院", college: "数字商贸学院" }],
@@ -451,7 +461,9 @@ describe("education", () => {
     ["2022 年 9 月—2025 年 6 月  GPA 3.70（满分 4.0｜排名 3/29）"],
     ["2022.09-2025.06 | GPA 3.70（满分4.0 | 排名 3/29）"],
     ["2022.09 - 2025.06  GPA 3.70（4.0 分制；排名 3/29）"],
-  ])("a grade's scale and place in brackets on the dates' line, parted by a bar: %s", (dates) => {
+    // A slash between blanks parts them too; the one inside the place stays.
+    ["2022.09 - 2025.06  GPA 3.70（满分 4.0 / 专业排名 3/29）"],
+  ])("a grade's scale and place in brackets on the dates' line, parted by a bar or a mark: %s", (dates) => {
     const [item] = parseEducation(["某某农业大学  人工智能学院  农业工程  硕士", dates]);
     expect({ school: item.school, gpa: item.gpa, rank: item.rank }).toEqual({ school: "某某农业大学", gpa: "3.70/4.0", rank: "3/29" });
   });

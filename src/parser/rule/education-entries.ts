@@ -383,7 +383,8 @@ const GPA_CLAUSES_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d
 const BRACKET_AFTER_GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*\\d+(?:\\.\\d+)?(?:[${WS}]*[/／][${WS}]*\\d+(?:\\.\\d+)?)?[${WS}]*[（(]([^（）()]*)[）)]`, "i");
 const bracketPieces = (text: string) =>
   // "（满分 4.0｜排名 3/29）": a bar there may reach here as the blanks that part columns.
-  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}/).map((piece) => piece.trim()).filter(Boolean);
+  // "（满分 4.0 / 专业排名 2/24）": a slash between blanks parts them; the one inside a place does not.
+  (BRACKET_AFTER_GPA_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]|[ \t\u3000]{2,}|[ \t\u3000]+[/／][ \t\u3000]+/).map((piece) => piece.trim()).filter(Boolean);
 const scaleOf = (text: string) => {
   for (const piece of bracketPieces(text)) {
     const match = SCALE_PIECE_RE.exec(piece);
@@ -532,7 +533,9 @@ export function parseNaturalEducationMain(main: string, columns: readonly string
   const compact = readCompactEducation(normalizeText(cleanEmptyDateParens(main)));
   if (compact) return compact;
   const split = splitSchoolCollege(columns[0] ?? "");
-  if (!split) return undefined;
+  // "某某大学城学院 | 资源环境学院 | …": with a college in the next column, a 学院 glued after a
+  // university is the school's own name, as an independent college's is.
+  if (!split || COLLEGE_END_RE.test(normalizeText(columns[1] ?? ""))) return undefined;
   const degree = columns.length >= 3 ? normalizeDegree(columns[2]) : normalizeDegree(inferDegree(columns));
   return { ...split, major: columns[1] ?? "", degree };
 }

@@ -16,6 +16,11 @@ describe("an entry line's parts read by what they are", () => {
     ["人事处 | 某某大学 | 行政助理", { company: "某某大学", department: "人事处", position: "行政助理" }],
     // Of two units, the one only a unit can be is the department; a workshop is a unit.
     ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
+    // A centre that may employ, then a shorter office or station not registered: the centre employs.
+    ["某某疾病预防控制中心　　放射卫生所　　见习生　　江苏南通", { company: "某某疾病预防控制中心", department: "放射卫生所", position: "见习生", location: "江苏南通" }],
+    ["某某农业技术推广中心 | 植保站 | 技术员", { company: "某某农业技术推广中心", department: "植保站", position: "技术员" }],
+    // A longer institute after a short centre employs it.
+    ["测试中心 | 某某材料研究院 | 助理工程师", { company: "某某材料研究院", department: "测试中心", position: "助理工程师" }],
     ["某某装备有限公司 焊接车间 工艺实习员 宜州", { company: "某某装备有限公司", department: "焊接车间", position: "工艺实习员", location: "宜州" }],
     // Public bodies, hotels and associations are employers; a trainee or an officer is a post.
     ["某某区人民法院 | 书记员助理 | 宜州", { company: "某某区人民法院", position: "书记员助理", location: "宜州" }],
@@ -143,6 +148,17 @@ describe("an entry line's parts read by what they are", () => {
     ["某某国有林场（营林科，福建南平）技术员（挂职）", { company: "某某国有林场", department: "营林科", position: "技术员（挂职）", location: "福建南平" }],
     ["某某林业科学研究所（种苗中心，福建漳州）研究助理", { company: "某某林业科学研究所", department: "种苗中心", position: "研究助理", location: "福建漳州" }],
     ["某某国医馆（中药房，浙江杭州）调剂学徒", { company: "某某国医馆", department: "中药房", position: "调剂学徒", location: "浙江杭州" }],
+    // Beside the unit in the brackets, a place name no list knows is still the place.
+    ["某某远洋渔业有限公司（塔那那利佛·行政部）  翻译助理", { company: "某某远洋渔业有限公司", department: "行政部", position: "翻译助理", location: "塔那那利佛" }],
+    ["某某路桥工程有限公司（项目部，蒙巴萨） 翻译", { company: "某某路桥工程有限公司", department: "项目部", position: "翻译", location: "蒙巴萨" }],
+    // A note on the work or its term beside the unit is no place.
+    ["某某科技有限公司（研发部，兼职）  测试实习生", { position: "测试实习生", location: "" }],
+    ["某某科技有限公司（市场部，三个月）  市场专员", { position: "市场专员", location: "" }],
+    ["某某科技有限公司（研发部·远程）  开发实习生", { position: "开发实习生", location: "" }],
+    ["某某科技有限公司（研发部，轮岗期）  管培生", { position: "管培生", location: "" }],
+    // A park, a zoo or a botanic garden employs as a firm does.
+    ["某某河口湿地公园（宣教部，江苏连云港）　讲解员", { company: "某某河口湿地公园", department: "宣教部", position: "讲解员", location: "江苏连云港" }],
+    ["某某植物园（科普部）讲解员", { company: "某某植物园", department: "科普部", position: "讲解员" }],
     ["某某有限公司(研发部/深圳)算法实习生", { company: "某某有限公司", department: "研发部", position: "算法实习生", location: "深圳" }],
     // A registered firm's place abroad in its brackets, a country before its city.
     ["某某基建工程有限公司（尼日利亚卡诺）  海外项目部  翻译实习生", { company: "某某基建工程有限公司", department: "海外项目部", position: "翻译实习生", location: "尼日利亚卡诺" }],

@@ -2,7 +2,7 @@
 // write "公司 | 职位 | 时间 | 城市", "公司 部门 职位" and every other order. And an entry's body
 // kept whole: its bullets are one description; only lines labelled as results or duties go apart.
 import { normalizeText } from "../schema/resume-field-rules.ts";
-import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, matchDateRange, splitColumns, stripBullet, trimText, type DateRangeMatch } from "./text-rules.ts";
+import { COLON, PIPE, SENTENCE_MARKS, SEPARATOR, WS, bracketDepth, isKnownCity, matchDateRange, splitColumns, stripBullet, stripDateRange, trimText, type DateRangeMatch } from "./text-rules.ts";
 
 // "公司 • 部门 • 职位", "学校 / 专业 / 本科", "2022.09 | 杭州": a bar, or a dot or slash between
 // blanks, parts an entry's fields. They become column gaps, so every reader splits them alike and
@@ -165,8 +165,8 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 // does, one of them as a unit's ("…部") does.
 // "某某风电场", "某某机场", "某某养猪场": a wind farm, an airport or a stock farm as well.
 // "某某滑雪度假区", "某某风景区", "某某高铁客运段", "某某消防救援支队": a resort, a park, a railway's
-// section or a brigade employs as well.
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队|电场|机场|[猪鸡牛羊马]场|屠宰场|采石场)$/;
+// section or a brigade employs as well; so do "某某湿地公园", "某某动物园" and "某某植物园".
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|公园|动物园|植物园|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队|电场|机场|[猪鸡牛羊马]场|屠宰场|采石场)$/;
 
 type Role = keyof HeaderRoles;
 
@@ -238,6 +238,8 @@ const bracketedPlace = (piece: string): RegExpExecArray | null => {
 const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]((?:[^（）()]{2,12}(?:[（(][^（）()]{1,8}[）)])?)?)$/;
 const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
 
+const WORK_NOTE_END_RE = /[月周天年期假职习岗程制班]$/;
+
 function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const match = UNIT_AND_PLACE_BRACKETS_RE.exec(piece);
   // "某某服务中心（语言服务部，广西南宁）": a centre that holds a unit of its own employs.
@@ -247,7 +249,14 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   // "某某合作社（种植基地，贵州凯里）": beside the place, a site of a kind that may employ ("基地",
   // "农场", "园区") is the employer's unit; a registered firm in the brackets is none.
   const unitOf = (part: string) => APART_UNIT_END_RE.test(part) || (ORGANISATION_KIND_END_RE.test(part) && !ORGANISATION_END_RE.test(part));
-  const roles = inside.map((part) => roleOf(part) !== "location" && unitOf(part) ? "department" : roleOf(part));
+  const known = inside.map((part) => roleOf(part) !== "location" && unitOf(part) ? "department" : roleOf(part));
+  // "（塔那那利佛·行政部）": beside the unit, the one other part, a bare name of three or more that
+  // closes as no organisation does, is the place though no list knows it; "兼职", "远程", "三个月"
+  // or "轮岗期" is a note on the work or its term.
+  const unlisted = (part: string) => part.length >= 3 && PLACE_NAME_RE.test(part) && !ORGANISATION_GLYPH_END_RE.test(part) && !WORK_NOTE_END_RE.test(part);
+  const roles = inside.length === 2 && known.includes("department")
+    ? known.map((role, at) => (role === undefined && unlisted(inside[at]!) ? "location" : role))
+    : known;
   const post = trimText(match[3]!);
   // "某某化工有限公司（研发中心）工艺研究实习生": the unit alone in the brackets, the post glued after them.
   const unitThenPost = inside.length === 1 && roles[0] === "department" && post !== "";
@@ -384,27 +393,40 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某国际酒店（岳阳） | 宴会销售部 | … | 湖南岳阳": where a part of its own gives the place, the
   // city in an employer's brackets names its branch and stays in its name.
   const placeGiven = pieces.some((piece) => isCity(piece));
+  // A place read from an employer's brackets beside its unit keeps that role, though no list knows it.
+  const bracketPlaces = new Set(pieces.flatMap((piece) => bracketedUnitAndPlace(piece)?.slice(1).filter((part) => roleOf(part) === undefined) ?? []));
+  const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
+  const written = pieces;
   pieces = pieces.flatMap((piece) => (placeGiven && namesBranch(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
+  // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
+  const nested = pieces.some((piece, at) => at > 0 && written.some((whole) => whole.includes(`${pieces[at - 1]}（${piece}）`) || whole.includes(`${pieces[at - 1]}(${piece})`)));
   const roles: HeaderRoles = { company: "", department: "", position: "", location: "" };
   const unknown: string[] = [];
   let known = 0;
   // "检疫员 · 卫生检疫实验室 · 某某技术中心": organisations written right after the post run from it
   // outwards, so of two alike the one written last employs. Another part between them ("翻译志愿者 |
   // 吉林延吉" glued to the employer's line above) leaves them in the order they were written.
-  const pieceRoles = pieces.map(roleOf);
+  const pieceRoles = pieces.map(roleOfPiece);
   const post = pieceRoles.indexOf("position");
-  const outwards = post >= 0 && [1, 2].every((step) => pieceRoles[post + step] === "company" || pieceRoles[post + step] === "department")
+  const outwards = post >= 0 && !nested && [1, 2].every((step) => pieceRoles[post + step] === "company" || pieceRoles[post + step] === "department")
     && pieceRoles.slice(0, post).every((role) => role === "location");
   let previous = "";
   for (const piece of outwards ? [...pieces].reverse() : pieces) {
-    const role = roleOf(piece);
+    const role = roleOfPiece(piece);
     const unitAfterUnit = role === "department" && previous !== "" && previous === roles.department && roles.company !== "" && UNIT_END_RE.test(piece);
     previous = piece;
     if (unitAfterUnit) {
       // "某某公司 | 研发中心 · 感知算法组": a group written after its unit, both after the employer, is one department.
       roles.department = `${roles.department} · ${piece}`;
       previous = roles.department;
+    } else if (role === "company" && roles.company === "" && !outwards && roles.department !== "" && !UNIT_END_RE.test(roles.department)
+      && !REGISTERED_RE.test(piece) && piece.length < roles.department.length) {
+      // "某某疾病预防控制中心 | 放射卫生所": a centre that may employ, written first, employs the
+      // shorter office or station after it that no registration marks as a firm.
+      roles.company = roles.department;
+      roles.department = piece;
+      known += 1;
     } else if (role !== undefined && roles[role] === "") {
       roles[role] = piece;
       known += 1;
@@ -687,6 +709,12 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
     }
     // A plain dated line beside labelled entries ("2021.07-2021.09 | 某某公司 | 职位") is an entry of its own.
     const range = fields === undefined ? entryDateRange(line) : undefined;
+    // "某某公司" / "部门：…  岗位：…" / "2024.07–2024.10": the dates alone under an entry's fields, before
+    // its duties, are that entry's when no label gave them.
+    if (range !== undefined && open !== undefined && open.range.raw === "" && open.body.length === 0 && open.header === undefined && trimText(stripDateRange(stripBullet(line))) === "") {
+      open.range = range;
+      continue;
+    }
     if (range !== undefined && (entries.length === 0 || entries.at(-1)!.range.raw !== "")) {
       entries.push({ fields: {}, range, body: [], header: trimText(line) });
       continue;

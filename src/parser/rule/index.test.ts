@@ -226,6 +226,18 @@ describe("parseRuleResume", () => {
     expect(resume.english.map((item) => item.score)).toEqual(["571"]);
   });
 
+  it.each<[string, string, { phone: string; email: string; wechat?: string }]>([
+    ["the last line of the self-evaluation", "自我评价\n* 和家长沟通有耐心。\n* 电话：13800006209　邮箱：pu.zy@example.test", { phone: "13800006209", email: "pu.zy@example.test" }],
+    ["lines of their own under a heading of other facts", "其他\n手机：13800006209\nE-mail: pu.zy@example.test", { phone: "13800006209", email: "pu.zy@example.test" }],
+    ["a phone noted as the WeChat id too", "自我评价\n手机：13800006209（微信同号）　邮箱：pu.zy@example.test", { phone: "13800006209", email: "pu.zy@example.test", wechat: "13800006209" }],
+    // A family member's or a referee's number is not the student's.
+    ["a family member's line", "家庭成员\n父亲 濮某 工程师 电话：13800006209", { phone: "", email: "" }],
+    ["a referee under an internship", "实习经历\n2024.07-2024.08 某某律师事务所 律师助理\n电话：13800006209", { phone: "", email: "" }],
+  ])("reads the student's labelled contacts written at the foot, in %s, when the header has none", (_place, foot, contacts) => {
+    const resume = parseRuleResume(`濮知远\n基本信息\n性别：男\n教育经历\n2019.09-2023.06 某某大学 法学 本科\n${foot}`);
+    expect(resume.basicInfo).toMatchObject(contacts);
+  });
+
   it("never takes a phone out of an identity number", () => {
     expect(parseRuleResume("赵九\n身份证号：110101199003071234").basicInfo.phone).toBe("");
   });

@@ -2,7 +2,7 @@
 // synchronous and deterministic and keeps nothing between calls.
 import { createEmptyResume } from "../schema/resume-schema.ts";
 import { buildPortableResumeDocument, type PortableResumeDocument, type PortableResumeDocumentOptions } from "../form/tavnel-form-map.ts";
-import { findLabelledHobbies, findTitleLineName, parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
+import { findLabelledContacts, findLabelledHobbies, findTitleLineName, parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
 import {
   expandCredentialLines,
   languageSectionTests,
@@ -89,6 +89,12 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const resume = createEmptyResume();
   resume.basicInfo = parseBasicInfo(sections.header);
   resume.basicInfo.name ||= findTitleLineName(lines);
+  // "电话：… 邮箱：…" closing the self-evaluation or a heading of other facts: with none in the
+  // header, the contacts labelled at the foot are the student's. A work entry's or a family's are not.
+  const foot = findLabelledContacts([...sections.intro, ...sections.rest, ...sections.ignore, ...sections.hobbies]);
+  resume.basicInfo.phone ||= foot.phone;
+  resume.basicInfo.email ||= foot.email;
+  resume.basicInfo.wechat ||= resume.basicInfo.phone === foot.phone ? foot.wechat : "";
   // A hobbies heading's lines are the hobbies a label would have given.
   resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
   resume.basicInfo.hobbies ||= findLabelledHobbies(lines) || findLabelledHobbies(lines.flatMap(tableCells));

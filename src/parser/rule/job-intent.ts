@@ -138,11 +138,13 @@ const NARRATIVE_WORK_RE = new RegExp(`(?:希望|想要?|期望|渴望|打算)(?:
 const NARRATIVE_DO_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:继续)?(?:(?:在|到|去|留在|回到?)([${CHINESE}]{2,4}?(?:[、和与或][${CHINESE}]{2,4}?){0,3})(?:的[^，,。；;\\n]{1,14}?)?)?(?:做|从事|担任|成为)(?:一名)?${W}([^。；;，,\\n的]{2,16}?)(?:相关)?(?:工作|岗位|职位)?(?=[。；;，,\\n]|$)`);
 const SENTENCE_TARGET_CITY_RE = new RegExp(`^[^。；;\\n]*?(?:${TARGET_CITY_LABELS})${W}(?:[:：为是]${W})?([^。；;，,:：\\n]+)`);
 
+// "在银川、烟台做…": each city of a list named in a wish must be known; "呼和浩特" holds 和 in its own name.
+const namesKnownCities = (text: string) => isKnownCity(text) || text.split(/[、和与或]/).every((city) => isKnownCity(city));
+
 function narrativeDoIntent(text: string): { position: string; city: string } | undefined {
   const match = NARRATIVE_DO_RE.exec(text);
   if (!match || !readsAsPost(trimText(match[2]!))) return undefined;
-  // "在银川、烟台做…": each city of a list named before the post must be known.
-  const place = match[1] !== undefined && match[1].split(/[、和与或]/).every((city) => isKnownCity(city)) ? match[1] : "";
+  const place = match[1] !== undefined && namesKnownCities(match[1]) ? match[1] : "";
   // The cities the same sentence names after its label.
   const labelled = SENTENCE_TARGET_CITY_RE.exec(text.slice(match.index + match[0].length))?.[1];
   const city = place || (labelled !== undefined && namesCities(labelled.split(PLACE_LIST_CUT_RE)) ? trimText(labelled) : "");
@@ -151,10 +153,11 @@ function narrativeDoIntent(text: string): { position: string; city: string } | u
 
 // "希望在郑州的妇幼保健机构工作", "想留在成都发展", "毕业后打算回长沙就业": a wish to work in a known city,
 // anywhere in the text, is where the post is sought when no line names its city.
-const NARRATIVE_CITY_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:能)?(?:留在|回到?|去|到|在)([${CHINESE}]{2,4}?)市?(?:的[^，,。；;\n]{1,14}?)?(?:工作|发展|就业|定居)`, "g");
+// "希望在大连、威海工作", "希望留在苏州从事评弹演出": a list of known cities, or the work named after them.
+const NARRATIVE_CITY_RE = new RegExp(`(?:希望|想要?|期望|打算|愿意)(?:毕业后)?(?:能)?(?:留在|回到?|去|到|在)([${CHINESE}]{2,4}?(?:[、和与或][${CHINESE}]{2,4}?){0,3})市?(?:的[^，,。；;\n]{1,14}?)?(?:工作|发展|就业|定居|从事)`, "g");
 
 function narrativeCity(text: string): string {
-  for (const match of text.matchAll(NARRATIVE_CITY_RE)) if (isKnownCity(match[1]!)) return match[1]!;
+  for (const match of text.matchAll(NARRATIVE_CITY_RE)) if (namesKnownCities(match[1]!)) return match[1]!;
   return "";
 }
 
@@ -228,11 +231,14 @@ const CHINESE_POST_RE = /工程师|科学家|研发|开发|导游|计调|医生|
 // "海洋环境监测员", "三维动画师", "社区社会工作者": a role's last word names a post whatever its field;
 // a status, a membership or a title of honour ("共青团员", "学生会成员", "青年志愿者") names none.
 // "保护区科研监测岗", "研究岗位": a post named by the word for a post.
-const ROLE_SUFFIX_RE = /[\u4E00-\u9FA5](?:员|师|者|岗|岗位)(?![\u4E00-\u9FA5])/;
-const NOT_A_POST_RE = /(?:党员|团员|成员|会员|队员|社员|委员|学员|志愿者|爱好者|参与者|获得者|学习者)(?![\u4E00-\u9FA5])/g;
+// "康复治疗士", "助产士": a post in 士 as well; a degree or a form of address in 士 is none.
+const ROLE_SUFFIX_RE = /[\u4E00-\u9FA5](?:员|师|士|者|岗|岗位)(?![\u4E00-\u9FA5])/;
+const NOT_A_POST_RE = /(?:党员|团员|成员|会员|队员|社员|委员|学员|志愿者|爱好者|参与者|获得者|学习者|博士|硕士|学士|院士|女士|男士|人士)(?![\u4E00-\u9FA5])/g;
 // "会展项目执行", "活动执行", "海运操作", "外贸跟单", "车辆调度": a post named by the work it carries out.
 const EXECUTING_POST_RE = /[\u4E00-\u9FA5](?:执行|操作|跟单|调度|运维)$/;
-const POSITION_HINT_RE = { test: (text: string) => POSITION_WORD_RE.test(text) || ROLE_SUFFIX_RE.test(text.replace(NOT_A_POST_RE, "")) || EXECUTING_POST_RE.test(text) };
+// "钢轨焊接工", "电工", "维修工": a trade's post; chemistry, processing or building work ("化工", "加工", "施工") is none.
+const TRADE_POST_RE = /[\u4E00-\u9FA5](?<![化加施分员打义手竣开完])工$/;
+const POSITION_HINT_RE = { test: (text: string) => POSITION_WORD_RE.test(text) || ROLE_SUFFIX_RE.test(text.replace(NOT_A_POST_RE, "")) || EXECUTING_POST_RE.test(text) || TRADE_POST_RE.test(text) };
 
 // Under a 求职意向 heading the labels are short: "岗位：后端开发", "城市：上海".
 interface JobIntent { position: string; city: string; salary?: string }
@@ -253,7 +259,10 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "康复辅具技师 | BRA. IR": a post first among parts none of which reads as cities (a scan's misreading)
   // is still the post.
   const parts = written === undefined ? [] : written.replace(LEADING_BULLET_RE, "").split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
-  if (parts.length >= 2 && !parts.some((part) => /[:：]/.test(part)) && readsAsHeadedPost(parts[0]!)) return { position: parts[0]!, city: "", salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+  // "涂料研发工程师（厦门、泉州），期望薪资 9K-12K": the post's cities may stand in brackets after it.
+  if (parts.length >= 2 && !parts.some((part) => /[:：]/.test(part)) && readsAsHeadedPost(parts[0]!)) {
+    return { ...parseJobIntent(parts[0]!), salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+  }
   const glued = written === undefined ? undefined : gluedIntent(written);
   if (glued) return glued;
   // "声学工程师（意向城市：苏州、深圳）": a labelled bracket after the post is read by parseJobIntent.
@@ -263,10 +272,12 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
+  // "- 苏州、杭州": each may be a bullet of a list.
+  const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
   // "数据分析师" then "上海 / 杭州": a bare post's cities may stand on the line under it alone.
-  const nextCities = bare !== "" && below[1] !== undefined && namesCities(trimText(below[1]).split(CITY_CUT_RE)) ? trimText(below[1]) : "";
+  const nextCities = bare !== "" && unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE)) ? unmarked[1] : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
-  const salary = below.map(trimText).find((line) => SALARY_SHAPE_RE.test(line));
+  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
 }
 

@@ -172,11 +172,16 @@ export function matchSingleDate(line: string): SingleDateMatch | undefined {
   return match ? { raw: match[0], value: formatDate(match[1], match[2]) } : undefined;
 }
 
+// "2023.07-2023.08（暑期）", "（约 3 个月）", "（预计）": a note in brackets on the term speaks of the
+// dates, so it goes with them and is read as no place or role.
+const TERM_NOTE_RE = new RegExp(`^[${WS}]*[(（][${WS}]*(?:暑期|暑假|寒假|寒期|假期|预计|约?[${WS}]*\\d+[${WS}]*(?:个月|周|天))[${WS}]*[)）]`);
+
 export function stripDateRange(line: string): string {
   const range = matchDateRange(line);
   if (!range) return line;
   const at = line.indexOf(range.raw);
-  return trimText(line.slice(0, at) + line.slice(at + range.raw.length));
+  const after = line.slice(at + range.raw.length);
+  return trimText(line.slice(0, at) + after.replace(TERM_NOTE_RE, ""));
 }
 
 export const WEB_LINK = "https?:\\/\\/[^" + WS + "|，,。)）]+";
