@@ -176,7 +176,7 @@ describe("cleanResumeText", () => {
     ["◉ 负责巡检\n➜ 整理数据\n▸ 编写脚本\n✦ 参与评审\n» 跟进反馈\n⦿ 汇总报告", "- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审\n- 跟进反馈\n- 汇总报告"],
     [" ◉ 外语水平\n⬤ 获奖情况\n→ 自我评价", " 外语水平\n获奖情况\n自我评价"],
     // A Setext heading's underline and a rule between parts hold no text.
-    ["麦可欣\n======\n\n求职意向\n--------\n- 意向：动画师", "麦可欣\n\n\n求职意向\n\n- 意向：动画师"],
+    ["麦可欣\n======\n\n教育经历\n--------\n- 2019.09 入学", "麦可欣\n\n\n教育经历\n\n- 2019.09 入学"],
     // A number opening a duty with no blank after its mark.
     ["1.参与展位分配\n2)负责签到\n3）整理数据", "- 参与展位分配\n- 负责签到\n- 整理数据"],
     ["２．参与展位分配", "- 参与展位分配"],
@@ -860,6 +860,12 @@ describe("job intentions as students label them", () => {
     expect(parseRuleResume(`王芳\n${text}`).jobExpectation).toMatchObject(intent);
   });
 
+  // Under a 求职意向 heading a list's items are its bare lines: the post, the cities, the pay, whichever marks them.
+  it.each(["- ", "* ", "• ", "1. ", "▪ "])("reads the intention's bare items marked by %j", (mark) => {
+    const text = ["# 王芳", "", "## 🎯 求职意向", "", `${mark}缂丝设计师 / 非遗工坊助理`, `${mark}苏州、杭州`, `${mark}面议`, "", "## 教育经历", "", "- **吴门大学** ｜ 本科 ｜ 2021年9月—2025年6月"].join("\n");
+    expect(parseRuleResume(text).jobExpectation).toMatchObject({ position: "缂丝设计师 / 非遗工坊助理", city: "苏州、杭州", expectedSalary: "面议" });
+  });
+
   it.each([["GitHub: github.com/shaoyt", ["github.com/shaoyt"]], ["个人主页：https://lisi.example.com", ["https://lisi.example.com"]], ["邮箱：a@example.com", []]])(
     "reads the profile links of %j",
     (line, links) => {
@@ -968,7 +974,7 @@ it.each([["性别：女", "女"], ["性别: RRR: BR", ""], ["Gender | 性别：F
 
 describe("list marks above the first section", () => {
   it.each([
-    ["邬若棠\n* 女，2004.03 出生\n## 求职意向\n* 服装制版师", "邬若棠\n女，2004.03 出生\n求职意向\n* 服装制版师"],
+    ["邬若棠\n* 女，2004.03 出生\n## 专业技能\n* 服装制版", "邬若棠\n女，2004.03 出生\n专业技能\n* 服装制版"],
     ["温雅宁\n## 基本信息 Profile\n- 性别：女\n## 教育经历\n- 2019.09 入学", "温雅宁\n基本信息 Profile\n性别：女\n教育经历\n- 2019.09 入学"],
     ["温雅宁\n- 性别：女\n- 负责数据", "温雅宁\n- 性别：女\n- 负责数据"],
   ])("reads %j as %j", (text, plain) => {
