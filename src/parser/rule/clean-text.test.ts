@@ -303,6 +303,22 @@ describe("an entry's fields and its sentence on one line", () => {
   });
 });
 
+describe("an entry's first duty glued to its dates", () => {
+  // A PDF may set the first bullet of an entry's duties on its header's line, right after the dates.
+  it.each(["▪", "•", "●", "■"])("reads the duty after %j as the entry's, with or without its stop", (bullet) => {
+    for (const stop of ["。", ""]) {
+      const text = `鄢清禾\n实习经历\n黄河证券股份有限公司（经纪业务部，河南洛阳）  客户服务实习生  2023 年 7 月—2023 年 8 月${bullet} 协助整理开户资料${stop}\n${bullet} 解答开户问题${stop}`;
+      expect(parseRuleResume(text).internship).toEqual([expect.objectContaining({
+        company: "黄河证券股份有限公司", department: "经纪业务部", location: "河南洛阳", position: "客户服务实习生", description: `协助整理开户资料${stop}\n解答开户问题${stop}`,
+      })]);
+    }
+  });
+
+  it.each(["男 • 2001.05 • 北京", "2021.09-2025.06 • 本科", "2023.07 ▪ 北京"])("leaves the spaced mark of %j where it stands", (line) => {
+    expect(cleanResumeText(`王芳\n${line}`)).not.toContain("\n- ");
+  });
+});
+
 describe("an entry's header as fields parted by semicolons", () => {
   it.each([
     ["设施菜地盐渍化的微生物修复；国家重点研发计划子课题；骨干；2021/10 ~ 2024/12", "设施菜地盐渍化的微生物修复  国家重点研发计划子课题  骨干  2021/10 ~ 2024/12"],

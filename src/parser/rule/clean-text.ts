@@ -724,7 +724,11 @@ const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAf
     .replace(SHORT_SETEXT_RE, shortUnderline)
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, fullWidthGap);
-const withoutMarks = (text: string) => partedValues(markupRead(text))
+// "… 2023 年 7 月—2023 年 8 月▪ 协助整理…": a PDF may set an entry's first bullet on its header's line, tight after
+// the range that closes the header; the duty opens a line of its own. A mark with a blank before it parts values.
+const GLUED_ITEM_RE = /(?<=[—–~～至到-][ \t]*(?:(?:19|20)\d{2}(?:[ \t]*[./年-][ \t]*\d{1,2}(?:[ \t]*月)?)?|至今|今|现在))[▪■□●○•◆◇▸►][ \t]+(?=[\u4E00-\u9FA5A-Za-z])/g;
+
+const withoutMarks = (text: string) => partedValues(markupRead(text.replace(GLUED_ITEM_RE, "\n- ")))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
