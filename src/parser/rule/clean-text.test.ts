@@ -531,6 +531,19 @@ describe("a doubled dash between values", () => {
   });
 });
 
+describe("a province and its city parted by a spaced mark", () => {
+  // The mark is the place's own: read as a gap between facts, it would leave the province alone and the city a field of its own.
+  it.each([" · ", " - ", " – ", " － ", " • "])("reads the places parted by %j whole", (mark) => {
+    const resume = parseRuleResume(`王芳\n男 · 1996.12 · 籍贯：海南${mark}文昌\n现居：黑龙江${mark}漠河\n教育背景`);
+    expect(resume.basicInfo).toMatchObject({ nativePlace: "海南文昌", city: "黑龙江漠河" });
+    expect(parseRuleResume(`王芳\n籍贯：湖南${mark}湘潭\n教育背景`).basicInfo).toMatchObject({ nativePlace: "湖南湘潭", city: "" });
+  });
+
+  it.each(["籍贯：湖南 · 汉族", "籍贯：湖南 · 共青团员", "籍贯：湖南 · 民族：汉", "现居：湖南 · 长沙市第一人民医院"])("parts the next fact of %j as a gap", (line) => {
+    expect(cleanResumeText(`王芳\n${line}`)).toBe(`王芳\n${line.replace(" · ", "  ")}`);
+  });
+});
+
 describe("header facts parted by tight dots", () => {
   it.each([
     ["颜厚土\n性别：男·出生：1995.03·籍贯：绥化\n教育背景", "颜厚土\n性别：男 | 出生：1995.03 | 籍贯：绥化\n教育背景"],

@@ -728,7 +728,16 @@ const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAf
 // the range that closes the header; the duty opens a line of its own. A mark with a blank before it parts values.
 const GLUED_ITEM_RE = /(?<=[—–~～至到-][ \t]*(?:(?:19|20)\d{2}(?:[ \t]*[./年-][ \t]*\d{1,2}(?:[ \t]*月)?)?|至今|今|现在))[▪■□●○•◆◇▸►][ \t]+(?=[\u4E00-\u9FA5A-Za-z])/g;
 
-const withoutMarks = (text: string) => partedValues(markupRead(text.replace(GLUED_ITEM_RE, "\n- ")))
+// "籍贯：海南 · 文昌", "现居：黑龙江 - 漠河": after a place's label, a spaced mark between a province and the words after it
+// is the place's own, as the tight "海南-文昌" is; read as a gap, it would leave the province alone and the city a fact
+// of its own. A label, a people or a status after the mark is the next fact.
+const PLACE_LABEL = "(?:籍贯|现居(?:地|城市|住地)?|居住地|所在地|所在城市|生源地|户籍(?:所在地)?|出生地|家乡|地址)";
+const PARTED_PROVINCE_RE = new RegExp(`(${PLACE_LABEL}[ \\t]*[:：][ \\t\\u3000]*(?:${PROVINCES})(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?)[ \\t\\u3000]+[·・•\\-–—－][ \\t\\u3000]+(?=([\\u4E00-\\u9FA5]{2,6})(?![\\u4E00-\\u9FA5]))`, "g");
+const NEXT_FACT_RE = /族$|党员|团员|群众|^(?:男|女)/;
+const tightProvinces = (text: string) => text.replace(PARTED_PROVINCE_RE, (whole, place: string, next: string, at: number) =>
+  NEXT_FACT_RE.test(next) || /^[ \t\u3000]*[:：]/.test(text.slice(at + whole.length + next.length)) ? whole : `${place}-`);
+
+const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(text.replace(GLUED_ITEM_RE, "\n- "))))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
