@@ -889,6 +889,16 @@ describe("job intentions as students label them", () => {
     expect(parseRuleResume(`王芳\n${text}`).jobExpectation).toMatchObject(intent);
   });
 
+  // Tight slashes part the post from its cities and pay as bars do; between posts they offer a choice, and a pay keeps its own.
+  it.each<[string, { position: string; city: string; expectedSalary: string }]>([
+    ["求职意向：岩溶地下水研究员/桂林、南宁/面议", { position: "岩溶地下水研究员", city: "桂林、南宁", expectedSalary: "面议" }],
+    ["求职意向：高校教师 / 博士后/贵阳、昆明/面议", { position: "高校教师 / 博士后", city: "贵阳、昆明", expectedSalary: "面议" }],
+    ["意向岗位：档案管理员/南昌/5000-6500元/月", { position: "档案管理员", city: "南昌", expectedSalary: "5000-6500元/月" }],
+    ["求职意向：产品经理/运营", { position: "产品经理 / 运营", city: "", expectedSalary: "" }],
+  ])("reads the parts of %j", (line, intent) => {
+    expect(parseRuleResume(`王芳\n${line}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
+  });
+
   // Under a 求职意向 heading a list's items are its bare lines: the post, the cities, the pay, whichever marks them.
   it.each(["- ", "* ", "• ", "1. ", "▪ "])("reads the intention's bare items marked by %j", (mark) => {
     const text = ["# 王芳", "", "## 🎯 求职意向", "", `${mark}缂丝设计师 / 非遗工坊助理`, `${mark}苏州、杭州`, `${mark}面议`, "", "## 教育经历", "", "- **吴门大学** ｜ 本科 ｜ 2021年9月—2025年6月"].join("\n");

@@ -808,6 +808,22 @@ function unlistHeaderFacts(lines: string[]): string[] {
   return lines.map((line, index) => index >= end ? line : facts(line.replace(HEAD_LIST_MARK_RE, "$1")));
 }
 
+// "求职意向：岩溶地下水研究员/桂林、南宁/面议": in an intention's labelled line, the tight slashes from its cities or its pay on
+// part the post, the cities and the pay as bars do; those between posts ("产品经理/运营") offer a choice, and a pay's
+// unit ("元/月") keeps its own.
+const INTENT_LINE_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘岗位|应聘职位|目标岗位)[ \t]*[:：][ \t]*)(\S.*)$/;
+const TIGHT_PART_SLASH_RE = /(?<![ \t\u3000])[/／](?![ \t\u3000]|(?:月|年|天|日|周|小时)(?![\u4E00-\u9FA5]))/g;
+const PAY_PART_RE = /^(?:(?:薪资|薪酬|待遇)?面议|\d[\d.\s]*(?:[kK千万wW]|元)?[ \t]*[-~～至—–][ \t]*\d[\d.]*[ \t]*(?:[kK千万wW]|元).*|\d[\d.]*[ \t]*(?:[kK千万wW]|元).*)$/;
+const namesCityPart = (part: string) => part.split(/[、，,]/).every((name) => name.trim() !== "" && isKnownCity(name.trim()));
+
+function slashedIntentParts(line: string): string {
+  const labelled = INTENT_LINE_RE.exec(line);
+  if (labelled === null) return line;
+  const parts = labelled[2]!.split(TIGHT_PART_SLASH_RE);
+  const from = parts.findIndex((part, index) => index > 0 && (namesCityPart(part) || PAY_PART_RE.test(part.trim())));
+  return from < 0 ? line : `${labelled[1]}${[parts.slice(0, from).join("/"), ...parts.slice(from)].join(" | ")}`;
+}
+
 // "## 求职意向" over "- 缂丝设计师", "- 苏州、杭州", "- 面议": the intention's list holds the bare lines its reader takes
 // the post, the cities and the pay from, as a header's list holds its facts; the marks go.
 const INTENTION_VALUE_RE = /[:：][ \t\u3000]*\S/;
@@ -927,6 +943,7 @@ function cleanText(text: string): string {
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistIntentionItems(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
+    .map(slashedIntentParts)
     .map(semicolonEntryHead)
     .map(gapBeforeSentence)
     .flatMap(splitEntrySentence)
