@@ -531,6 +531,17 @@ describe("a doubled dash between values", () => {
   });
 });
 
+describe("a personal label typed close against its value", () => {
+  // A gender or a people is one of few values, so the label before it needs no colon, beside labelled facts too.
+  it.each(["性别男 | 出生：1995.03 | 民族汉族", "- 性别男 ｜ 出生：1995年3月 ｜ 民族汉族 ｜ 籍贯福建福州", "性别男，民族汉族，出生：1995.03"])("reads %j", (line) => {
+    expect(parseRuleResume(`王芳\n${line}\n教育背景`).basicInfo).toMatchObject({ gender: "男", ethnicity: "汉族", birthday: "1995-03" });
+  });
+
+  it.each(["性别平等宣讲团 团长", "民族汉族舞蹈队"])("leaves %j", (line) => {
+    expect(cleanResumeText(`王芳\n教育背景\n${line}`)).toBe(`王芳\n教育背景\n${line}`);
+  });
+});
+
 describe("a province and its city parted by a spaced mark", () => {
   // The mark is the place's own: read as a gap between facts, it would leave the province alone and the city a field of its own.
   it.each([" · ", " - ", " – ", " － ", " • "])("reads the places parted by %j whole", (mark) => {

@@ -858,6 +858,11 @@ function withoutEmptySectionWords(lines: string[]): string[] {
 // labelled line, wherever the list stands, and reads as one without its mark.
 const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|hobbies|interests)[ \t]*[:：])/gim;
 
+// "性别男 | 出生：1995.03 | 民族汉族": a gender or a people is one of few values, so its label needs no colon before it;
+// one is given, as beside the other facts' labels the glued one would be read as none.
+const FACT_EDGE = "[ \\t\\u3000|｜,，;；/／]";
+const GLUED_PERSONAL_RE = new RegExp(`(?<=^|${FACT_EDGE})(?:性别(?=[男女](?:$|${FACT_EDGE}))|民族(?=[\\u4E00-\\u9FA5]{1,4}族(?:$|${FACT_EDGE})))`, "gm");
+
 // "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑", "部门：售后部 / 岗位：维修助理": an entry's
 // labelled fields typed in one clause each, parted by a semicolon, a comma or a spaced slash, are parted as a column gap parts them; a label's value
 // that runs on as a sentence ("职责：校对，排版") is left.
@@ -939,6 +944,7 @@ function cleanText(text: string): string {
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
     .replace(HOBBY_ITEM_RE, "$1")
+    .replace(GLUED_PERSONAL_RE, "$&：")
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistIntentionItems(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))))
