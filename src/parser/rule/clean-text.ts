@@ -4,7 +4,7 @@
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
-import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { joinFieldOverDates, splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { withoutTaskBoxes } from "./list-marks.ts";
@@ -710,7 +710,7 @@ const BOLD_COLON_BLANK_RE = /：(\*\*|__)[ \t\u3000]+(?=\S)/g;
 
 // "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
 const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
-const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(withoutTaskBoxes(text).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1")))))))))))
+const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(plainHighlightsAndEmojiCodes(withoutTaskBoxes(text)).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1")))))))))))
     .replace(/\f/g, "\n")
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
