@@ -206,6 +206,21 @@ it.each([
   ["2023年了解到社区的需求，每月走访", "2023年了解到社区的需求，每月走访"],
   ["钢琴 1 级", "钢琴 1 级"],
   ["第一作者在 SCI 期刊发表论文 1 篇", "第一作者在 SCI 期刊发表论文 1 篇"],
+  // A degree sign's small ring read as a star before C; a star in a formula or a note stays.
+  ["在 1050 *C 得到光泽度 90 以上的透明釉", "在 1050 ℃ 得到光泽度 90 以上的透明釉"],
+  ["控制在 -18* C 以下", "控制在 -18℃ 以下"],
+  ["A*C 组合", "A*C 组合"],
+  ["3 *CPU 核", "3 *CPU 核"],
+  // A title's middle dot read as a star or a plus between its words; outside a title it stays.
+  ["苏州评弹艺术节青年专场《白蛇传* 赏中秋》　弹唱", "苏州评弹艺术节青年专场《白蛇传·赏中秋》　弹唱"],
+  ["《红楼梦 + 黛玉葬花》", "《红楼梦·黛玉葬花》"],
+  ["熟悉 C++ 与《算法导论》", "熟悉 C++ 与《算法导论》"],
+  ["重点 * 项目", "重点 * 项目"],
+  // The dot between a name and the line's next field read as an angle mark; a bullet's stays.
+  ["闻嘉怡　> 保险实务 2026 届专科", "闻嘉怡 · 保险实务 2026 届专科"],
+  ["> 协助质检员检查压载舱涂层", "> 协助质检员检查压载舱涂层"],
+  ["　> 协助质检员检查压载舱涂层", "　> 协助质检员检查压载舱涂层"],
+  ["分数 > 90 分", "分数 > 90 分"],
 ])("OCR text %j reads %j", (raw, clean) => {
   expect(cleanOcrText(raw)).toBe(clean);
 });
