@@ -645,3 +645,27 @@ describe("a glyph's stroke read as a bar", () => {
     expect(readingText(reading)).toBe(expected);
   });
 });
+
+describe("a digit read across the gap between two large glyphs", () => {
+  // 芦 at 236..308 and 汀 at 344..392 in a name 100 high; the gap between them is no glyph's room.
+  const name = (left: number, width: number, conf: number) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 124, 124, 160, 89, "汪", 80], [1, 1, 1, 236, 116, 72, 20, "芦", 100], [1, 1, 1, left, 126, width, conf, "3", 76], [1, 1, 1, 344, 116, 48, 46, "汀", 100],
+        ...["湿地保护与恢复", "连云港市湿地公园", "宣教部", "讲解员"].map((text, index): Word => [2, 1, index + 1, 124, 300 + 60 * index, 300, 93, text]),
+      ]),
+      "汪芦3汀\n\n湿地保护与恢复\n连云港市湿地公园\n宣教部\n讲解员\n",
+    );
+  it.each([
+    ["overlapping both glyphs", name(292, 78, 71), "汪芦汀"],
+    ["read surely", name(292, 78, 95), "汪芦3汀"],
+    ["in a room of its own", name(312, 28, 71), "汪芦3汀"],
+  ])("%s", (_label, reading, expected) => {
+    expect(readingText(reading).split("\n")[0]).toBe(expected);
+  });
+
+  it("keeps a digit in body text, whose boxes overlap around it", () => {
+    const date = readOcrReading(tsv([[1, 1, 1, 276, 1476, 77, 84, "年", 42], [1, 1, 1, 342, 1471, 35, 68, "7", 62], [1, 1, 1, 366, 1477, 189, 96, "月", 41]]), "年7月\n");
+    expect(readingText(date)).toBe("年7月");
+  });
+});
