@@ -106,6 +106,27 @@ describe("a line's last word set apart in a block of its own", () => {
   });
 });
 
+describe("a lone glyph in a block of its own, far from any line", () => {
+  // A doubted glyph set apart from every line, listed at the page's end; a gender read surely stays.
+  const page = (text: string, conf: number) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "自我评价"],
+        [2, 1, 1, 0, 60, 600, 92, "会开车，能接受随时出现场。"],
+        [3, 1, 1, 1100, 200, 40, conf, text],
+      ]),
+      `自我评价\n\n会开车，能接受随时出现场。\n\n${text}\n\n`,
+    );
+
+  it.each([
+    ["由", 54, "自我评价\n\n会开车，能接受随时出现场。"],
+    ["男", 93, "自我评价\n\n会开车，能接受随时出现场。\n\n男"],
+    ["由于", 54, "自我评价\n\n会开车，能接受随时出现场。\n\n由于"],
+  ])("reads %j at %d as %j", (text, conf, expected) => {
+    expect(readingText(page(text, conf))).toBe(expected);
+  });
+});
+
 describe("a line cut into two blocks, its right half listed first", () => {
   it("is one line again where its left half stands, after the lines above it", () => {
     const reading = readOcrReading(

@@ -486,6 +486,12 @@ function isEchoOf(echo: OcrLine, line: OcrLine): boolean {
 
 const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !lines.some((other) => isEchoOf(line, other)));
 
+// One glyph in a block of its own that no line takes in, and doubted: a speck, or a line's glyph
+// Tesseract set apart, which it lists at the page's end, where it would run on the last paragraph.
+const STRAY_GLYPH_CONFIDENCE = 60;
+const withoutStrayGlyphs = (lines: readonly OcrLine[]) =>
+  lines.filter((line) => !(isLoneWord(line, lines) && [...line.words[0]!.text].length === 1 && line.words[0]!.confidence < STRAY_GLYPH_CONFIDENCE));
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -495,7 +501,7 @@ const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
-  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)))
+  const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
     .map(withoutRejectedLead)
     .map((line) => withoutGlyphSlivers(line, isLargeLine(line, median)));
   const paragraphs: string[] = [];
