@@ -2,9 +2,9 @@ import { expect, it } from "vitest";
 import { isNearFormGlyph } from "./ocr-near-forms.ts";
 
 it.each([
-  ["铀", true],
   ["款", true],
-  ["铜", false],
+  ["闽", true],
+  ["赣", false],
   ["款式", false],
   ["资", true],
 ])("%j stands for a rarer glyph of its shape: %s", (word, nearForm) => {
