@@ -209,11 +209,16 @@ it.each([
   // A degree sign's small ring read as a star before C; a star in a formula or a note stays.
   ["在 1050 *C 得到光泽度 90 以上的透明釉", "在 1050 ℃ 得到光泽度 90 以上的透明釉"],
   ["控制在 -18* C 以下", "控制在 -18℃ 以下"],
+  ["全程温度控制在 4 C 以内", "全程温度控制在 4 ℃ 以内"],
+  ["通过 3C 认证", "通过 3C 认证"],
   ["A*C 组合", "A*C 组合"],
   ["3 *CPU 核", "3 *CPU 核"],
   // A title's middle dot read as a star or a plus between its words; outside a title it stays.
   ["苏州评弹艺术节青年专场《白蛇传* 赏中秋》　弹唱", "苏州评弹艺术节青年专场《白蛇传·赏中秋》　弹唱"],
   ["《红楼梦 + 黛玉葬花》", "《红楼梦·黛玉葬花》"],
+  ["大赛《西域。 乳香》　三等奖", "大赛《西域·乳香》　三等奖"],
+  ["《大漠， 长歌》", "《大漠·长歌》"],
+  ["《我爱你，中国》", "《我爱你，中国》"],
   ["熟悉 C++ 与《算法导论》", "熟悉 C++ 与《算法导论》"],
   ["重点 * 项目", "重点 * 项目"],
   // The dot between a name and the line's next field read as an angle mark; a bullet's stays.
