@@ -206,10 +206,11 @@ it.each([
   ["2023年了解到社区的需求，每月走访", "2023年了解到社区的需求，每月走访"],
   ["钢琴 1 级", "钢琴 1 级"],
   ["第一作者在 SCI 期刊发表论文 1 篇", "第一作者在 SCI 期刊发表论文 1 篇"],
-  // A degree sign's small ring read as a star before C; a star in a formula or a note stays.
+  // A degree sign's small ring read as a star or a quote before C; a star in a formula or a note stays.
   ["在 1050 *C 得到光泽度 90 以上的透明釉", "在 1050 ℃ 得到光泽度 90 以上的透明釉"],
   ["控制在 -18* C 以下", "控制在 -18℃ 以下"],
-  ["全程温度控制在 4 C 以内", "全程温度控制在 4 ℃ 以内"],
+  ["全程温度控制在 4 \"C 以内", "全程温度控制在 4 ℃ 以内"],
+  ["在85”C 巴氏杀菌条件下", "在85℃ 巴氏杀菌条件下"],
   ["通过 3C 认证", "通过 3C 认证"],
   ["A*C 组合", "A*C 组合"],
   ["3 *CPU 核", "3 *CPU 核"],

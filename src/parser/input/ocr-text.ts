@@ -146,9 +146,9 @@ const mendNearFormMonth = (line: string) =>
 // unit is no word; a year after a title ("技士 2025.05") is a date.
 const PLUS_MINUS_RE = /士(?![ \t]?(?:19|20)\d\d[.\-/年])(?=[ \t]?\d+(?:\.\d+[ \t]*(?:[%‰℃°]|[A-Za-zμ]{1,3}\b)?|[ \t]*(?:[%‰℃°]|(?:mm|cm|μm|nm|MPa|kPa|Pa|Hz|dB|mV|mA|kg|mg|ml|mL)\b)))/g;
 
-// "1050 *C", "4 C 以内": a degree sign's small ring read as a star glued to the C after a number,
-// or lost; a bare C set apart after a number and before Chinese is no grade or model ("3C 认证").
-const DEGREE_STAR_RE = /(?<=\d[ \t]?)\*[ \t]?C(?![A-Za-z])|(?<=\d[ \t])C(?=[ \t]*[\u3400-\u9fff])/g;
+// "1050 *C", "85\"C": a degree sign's small ring read as a star or a quote glued to the C after a
+// number (later cleaning would take the quote for a field gap).
+const DEGREE_STAR_RE = /(?<=\d[ \t]?)[*"“”'‘’][ \t]?C(?![A-Za-z])/g;
 
 // "《白蛇传* 赏中秋》", "《西域。 乳香》": a title's middle dot read as a star or a plus between its
 // Chinese words, or as a stop with the dot's blank after it; a writer's comma in a title has none.
