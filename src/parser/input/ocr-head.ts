@@ -3,7 +3,7 @@
 // for letters ("AFR") or the layout analysis drops the line as a picture. Cut out, brought down to
 // the body's size and read in Chinese alone, the band reads as one line of Chinese.
 import type { GreyImage } from "./page-image-grey.ts";
-import { meanConfidence, type OcrLine, type OcrReading } from "./ocr-lines.ts";
+import { isLargeLine, meanConfidence, medianGlyphHeight, type OcrLine, type OcrReading } from "./ocr-lines.ts";
 import type { LayoutWord } from "./source-map.ts";
 
 // Tesseract's Chinese model reads a name set twice the body's size wrongly ("日若溪") where the
@@ -40,19 +40,10 @@ export interface HeadBand {
   readonly large?: boolean;
 }
 
-// "冠远铭" for 寇远铭 at 87, "温若常" for 温若棠: a name set this much taller than the page's lines is
-// read surely and wrongly at that size, where the two readings at half size read it right or part
-// on the glyph.
-const LARGE_LINE = 1.6;
-
-// Glyph heights, not line heights: Tesseract gives some Chinese glyphs a box half again as tall as
-// their neighbours', and most lines hold one.
-const chineseHeights = (lines: readonly OcrLine[]) => lines.flatMap((line) => line.words.filter((word) => cjkCount(word.text) > 0).map((word) => word.height));
-
+// "冠远铭" for 寇远铭 at 87, "温若常" for 温若棠: a name set large is read surely and wrongly at that
+// size, where the two readings at half size read it right or part on the glyph.
 function largeLineBand(line: OcrLine, ordered: readonly OcrLine[], image: GreyImage): HeadBand | undefined {
-  const heights = chineseHeights(ordered).sort((a, b) => a - b);
-  const median = heights[Math.floor((heights.length - 1) / 2)] ?? 0;
-  if (cjkCount(visible(line)) < 2 || Math.max(0, ...chineseHeights([line])) < LARGE_LINE * median) return undefined;
+  if (cjkCount(visible(line)) < 2 || !isLargeLine(line, medianGlyphHeight(ordered))) return undefined;
   const top = Math.max(0, line.top - HEAD_MARGIN);
   const bottom = Math.min(image.height, line.bottom + HEAD_MARGIN);
   // A large glyph's top read again as a line of its own lies inside the band and goes with it.

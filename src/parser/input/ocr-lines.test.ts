@@ -106,6 +106,27 @@ describe("a line's last word set apart in a block of its own", () => {
   });
 });
 
+describe("a lone glyph in a block of its own, far from any line", () => {
+  // A doubted glyph set apart from every line, listed at the page's end; a gender read surely stays.
+  const page = (text: string, conf: number) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "自我评价"],
+        [2, 1, 1, 0, 60, 600, 92, "会开车，能接受随时出现场。"],
+        [3, 1, 1, 1100, 200, 40, conf, text],
+      ]),
+      `自我评价\n\n会开车，能接受随时出现场。\n\n${text}\n\n`,
+    );
+
+  it.each([
+    ["由", 54, "自我评价\n\n会开车，能接受随时出现场。"],
+    ["男", 93, "自我评价\n\n会开车，能接受随时出现场。\n\n男"],
+    ["由于", 54, "自我评价\n\n会开车，能接受随时出现场。\n\n由于"],
+  ])("reads %j at %d as %j", (text, conf, expected) => {
+    expect(readingText(page(text, conf))).toBe(expected);
+  });
+});
+
 describe("a line cut into two blocks, its right half listed first", () => {
   it("is one line again where its left half stands, after the lines above it", () => {
     const reading = readOcrReading(
@@ -643,5 +664,29 @@ describe("a glyph's stroke read as a bar", () => {
     ["apart from the glyph before it", line(400, 23), "2021.09-至今 荆|楚理工大学"],
   ])("%s", (_label, reading, expected) => {
     expect(readingText(reading)).toBe(expected);
+  });
+});
+
+describe("a digit read across the gap between two large glyphs", () => {
+  // 芦 at 236..308 and 汀 at 344..392 in a name 100 high; the gap between them is no glyph's room.
+  const name = (left: number, width: number, conf: number) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 124, 124, 160, 89, "汪", 80], [1, 1, 1, 236, 116, 72, 20, "芦", 100], [1, 1, 1, left, 126, width, conf, "3", 76], [1, 1, 1, 344, 116, 48, 46, "汀", 100],
+        ...["湿地保护与恢复", "连云港市湿地公园", "宣教部", "讲解员"].map((text, index): Word => [2, 1, index + 1, 124, 300 + 60 * index, 300, 93, text]),
+      ]),
+      "汪芦3汀\n\n湿地保护与恢复\n连云港市湿地公园\n宣教部\n讲解员\n",
+    );
+  it.each([
+    ["overlapping both glyphs", name(292, 78, 71), "汪芦汀"],
+    ["read surely", name(292, 78, 95), "汪芦3汀"],
+    ["in a room of its own", name(312, 28, 71), "汪芦3汀"],
+  ])("%s", (_label, reading, expected) => {
+    expect(readingText(reading).split("\n")[0]).toBe(expected);
+  });
+
+  it("keeps a digit in body text, whose boxes overlap around it", () => {
+    const date = readOcrReading(tsv([[1, 1, 1, 276, 1476, 77, 84, "年", 42], [1, 1, 1, 342, 1471, 35, 68, "7", 62], [1, 1, 1, 366, 1477, 189, 96, "月", 41]]), "年7月\n");
+    expect(readingText(date)).toBe("年7月");
   });
 });

@@ -217,6 +217,20 @@ export function needsSecondReading(reading: OcrReading): boolean {
   return reading.agree && reading.lines.some((line) => line.words.some((word) => isDoubtful(line, word) || splicesInChinese(line, word)));
 }
 
+// Glyph heights, not line heights: Tesseract gives some Chinese glyphs a box half again as tall as
+// their neighbours', and most lines hold one.
+const chineseHeights = (lines: readonly OcrLine[]) => lines.flatMap((line) => line.words.filter((word) => CJK_RE.test(word.text)).map((word) => word.height));
+
+export function medianGlyphHeight(lines: readonly OcrLine[]): number {
+  const heights = chineseHeights(lines).sort((a, b) => a - b);
+  return heights[Math.floor((heights.length - 1) / 2)] ?? 0;
+}
+
+// A line set this much taller than the page's lines is a name or a title, which the head band
+// reads on its own.
+const LARGE_LINE = 1.6;
+export const isLargeLine = (line: OcrLine, median: number) => Math.max(0, ...chineseHeights([line])) >= LARGE_LINE * median;
+
 export function meanConfidence(line: OcrLine): number {
   return line.words.reduce((sum, word) => sum + word.confidence, 0) / line.words.length;
 }
@@ -430,13 +444,23 @@ const SLIVER_RE = /^[|｜]$/;
 const SLIVER_SLACK = 2;
 const endsCjk = (text: string) => CJK_RE.test(text.at(-1) ?? "");
 const startsCjk = (text: string) => CJK_RE.test(text[0] ?? "");
+// "汪芦3汀" for 汪芦汀: the gap between two glyphs of a name set large, with their edges, read as a
+// digit or a letter, not surely; its box reaches into both glyphs' boxes. In a line of body text
+// Tesseract's boxes overlap so around a digit that is there ("2024年7月").
+const GAP_GUESS_RE = /^[A-Za-z0-9]$/;
+const GAP_GUESS_CONFIDENCE = 80;
 
-function withoutGlyphSlivers(line: OcrLine): OcrLine {
+function isSliver(word: LayoutWord, before: LayoutWord, after: LayoutWord, large: boolean): boolean {
+  if (SLIVER_RE.test(word.text)) return word.confidence < REJECTED_CONFIDENCE && word.left <= before.right + SLIVER_SLACK && after.left <= word.right + SLIVER_SLACK;
+  return large && GAP_GUESS_RE.test(word.text) && word.confidence < GAP_GUESS_CONFIDENCE && word.left < before.right - SLIVER_SLACK && after.left < word.right - SLIVER_SLACK;
+}
+
+function withoutGlyphSlivers(line: OcrLine, large: boolean): OcrLine {
   const slivers = line.words.filter((word, index) => {
     const before = line.words[index - 1];
     const after = line.words[index + 1];
-    return SLIVER_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE && before !== undefined && after !== undefined && endsCjk(before.text) && startsCjk(after.text) &&
-      word.left <= before.right + SLIVER_SLACK && after.left <= word.right + SLIVER_SLACK && line.written.includes(`${before.text}${word.text}${after.text}`);
+    return before !== undefined && after !== undefined && endsCjk(before.text) && startsCjk(after.text) && isSliver(word, before, after, large) &&
+      line.written.includes(`${before.text}${word.text}${after.text}`);
   });
   if (slivers.length === 0) return line;
   let written = line.written;
@@ -462,6 +486,12 @@ function isEchoOf(echo: OcrLine, line: OcrLine): boolean {
 
 const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !lines.some((other) => isEchoOf(line, other)));
 
+// One glyph in a block of its own that no line takes in, and doubted: a speck, or a line's glyph
+// Tesseract set apart, which it lists at the page's end, where it would run on the last paragraph.
+const STRAY_GLYPH_CONFIDENCE = 60;
+const withoutStrayGlyphs = (lines: readonly OcrLine[]) =>
+  lines.filter((line) => !(isLoneWord(line, lines) && [...line.words[0]!.text].length === 1 && line.words[0]!.confidence < STRAY_GLYPH_CONFIDENCE));
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -470,7 +500,10 @@ const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !
  */
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
-  const lines = withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))).map(withoutRejectedLead).map(withoutGlyphSlivers);
+  const median = medianGlyphHeight(reading.lines);
+  const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
+    .map(withoutRejectedLead)
+    .map((line) => withoutGlyphSlivers(line, isLargeLine(line, median)));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

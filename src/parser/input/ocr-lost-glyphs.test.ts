@@ -50,6 +50,28 @@ describe("glyphs the page reading dropped", () => {
   });
 });
 
+describe("a line's last glyph the page reading dropped", () => {
+  // 锡林浩 read at 100..216, 特 at 220 left out; a picture's edge three glyphs wide at 600.
+  const END = page([[100, 100], [140, 100], [180, 100], [220, 100], [600, 100], [630, 100], [660, 100]]);
+  const PICTURE = page([[100, 100], [140, 100], [180, 100], [220, 100], [250, 100], [280, 100]]);
+  const first = reading([[1, 100, 100, 116, 93, "锡林浩"]], ["锡林浩"]);
+  const lost = findLostLines(first, END);
+  const again = (text: string) => reading([[1, 100, lost[0]!.stackTop + (100 - lost[0]!.top), 156, 88, text]], [text]);
+
+  it("finds a glyph's ink past the last word, and no picture's", () => {
+    expect(lostRuns(first.lines[0]!, first, END)).toEqual([{ left: 220, right: 256 }]);
+    expect(lostRuns(first.lines[0]!, first, PICTURE)).toEqual([]);
+  });
+
+  it.each([
+    ["sets the glyph read after the line's own at its end", "锡林浩特", "锡林浩特"],
+    ["takes none where the second reading ends otherwise", "锡林特", "锡林浩"],
+    ["takes no mark for a glyph", "锡林浩。", "锡林浩"],
+  ])("%s", (_case, text, expected) => {
+    expect(readingText(withLostGlyphs(first, lost, again(text))).trim()).toBe(expected);
+  });
+});
+
 describe("a whole line the page reading dropped", () => {
   // A heading of four glyphs at 100 that no line stands on, the line of fields under it at 200.
   const HEADING = page([[100, 100], [140, 100], [180, 100], [220, 100], [100, 200], [140, 200], [180, 200]]);

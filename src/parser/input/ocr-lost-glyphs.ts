@@ -3,7 +3,7 @@
 // "治面貌" for 政治面貌) while the same line cut out and read on its own holds it. The ink no word box
 // covers shows where; the lines that hold such ink are read once more, stacked in one image.
 import type { GreyImage } from "./page-image-grey.ts";
-import type { OcrLine, OcrReading } from "./ocr-lines.ts";
+import { isLargeLine, medianGlyphHeight, type OcrLine, type OcrReading } from "./ocr-lines.ts";
 import type { LayoutWord } from "./source-map.ts";
 
 const INK_LEVEL = 128;
@@ -37,19 +37,30 @@ const isInk = (image: GreyImage, x: number, top: number, bottom: number) => {
   return dark >= INK_PIXELS;
 };
 
+// A line's last glyph is lost too, near the page's edge ("锡林浩" for 锡林浩特): ink glued to the last
+// word, one glyph wide, with paper after it. Wider ink there is a picture or a stamp beside the line.
+// A name set large is left to the head band's own readings, surer at its size.
+const END_GAP = 0.5;
+const END_WIDTH = 1.2;
+const END_REACH = 2;
+
+const isEndRun = (run: LostRun, last: LayoutWord, height: number, to: number) =>
+  run.left >= last.right - BOX_SLACK && run.left - last.right <= END_GAP * height && run.right - run.left <= END_WIDTH * height && run.right <= to - 0.3 * height;
+
 /**
- * The runs of ink in the line's rows, before its first word or between its words, that no word
- * of the page covers and that are a glyph wide. Only where a word follows, so a lost glyph has a
- * place in the line.
+ * The runs of ink in the line's rows, before its first word, between its words or glued to its
+ * end, that no word of the page covers and that are a glyph wide. Only where a word follows or a
+ * glyph ends the line, so a lost glyph has a place in it.
  */
-export function lostRuns(line: OcrLine, reading: OcrReading, image: GreyImage): LostRun[] {
+export function lostRuns(line: OcrLine, reading: OcrReading, image: GreyImage, atEnd = true): LostRun[] {
   const height = line.bottom - line.top;
   if (height <= 0 || line.words.length === 0 || !line.words.some((word) => CJK_RE.test(word.text))) return [];
   const middle = (line.top + line.bottom) / 2;
   const covering = reading.lines.flatMap((entry) => entry.words).filter((word) => word.top <= middle && word.bottom >= middle);
   const covered = (x: number) => covering.some((word) => x >= word.left - BOX_SLACK && x < word.right + BOX_SLACK);
   const from = Math.max(1, Math.floor(line.left - 1.5 * height));
-  const to = Math.min(image.width - 1, line.words[line.words.length - 1]!.left);
+  const lastWord = line.words[line.words.length - 1]!;
+  const to = Math.min(image.width - 1, Math.round(lastWord.right + END_REACH * height));
   const top = Math.max(0, line.top);
   const bottom = Math.min(image.height, line.bottom);
   const runs: LostRun[] = [];
@@ -69,15 +80,16 @@ export function lostRuns(line: OcrLine, reading: OcrReading, image: GreyImage): 
     last = x;
   }
   close();
-  return runs.filter((run) => line.words.some((word) => word.left >= run.right - BOX_SLACK));
+  return runs.filter((run) => line.words.some((word) => word.left >= run.right - BOX_SLACK) || (atEnd && isEndRun(run, lastWord, height, to)));
 }
 
 /** The page's lines that hold lost glyphs, with their places in one stacked image of them. */
 export function findLostLines(reading: OcrReading, image: GreyImage): LostLine[] {
   const found: LostLine[] = [];
   let stackTop = STACK_GAP;
+  const median = medianGlyphHeight(reading.lines);
   for (const line of reading.lines) {
-    const runs = lostRuns(line, reading, image);
+    const runs = lostRuns(line, reading, image, !isLargeLine(line, median));
     if (runs.length === 0) continue;
     const margin = Math.round((line.bottom - line.top) * LINE_MARGIN);
     const top = Math.max(0, line.top - margin);
@@ -136,7 +148,10 @@ export function withLostGlyphs(first: OcrReading, lost: readonly LostLine[], sta
     for (const run of entry.runs) {
       const next = line.words.findIndex((word) => word.left >= run.right - BOX_SLACK);
       const following = line.words[next];
-      if (!following) continue;
+      if (!following) {
+        line = withLastGlyphs(line, run, second);
+        continue;
+      }
       const before = keptGlyphs(line.words.slice(0, next)).map((glyph) => glyph.glyph).join("");
       const anchor = keptGlyphs(line.words.slice(next)).map((glyph) => glyph.glyph).slice(0, ANCHOR).join("");
       const end = anchor === "" ? -1 : secondText.indexOf(anchor);
@@ -168,6 +183,21 @@ export function withLostGlyphs(first: OcrReading, lost: readonly LostLine[], sta
   }
   if (mended.size === 0) return first;
   return { ...first, lines: first.lines.map((line) => mended.get(line) ?? line) };
+}
+
+// The glyphs the second reading holds after the line's last ones, where its row ends on them.
+function withLastGlyphs(line: OcrLine, run: LostRun, second: readonly { glyph: string; confidence: number }[]): OcrLine {
+  const last = line.words[line.words.length - 1];
+  const anchor = keptGlyphs(line.words).map((glyph) => glyph.glyph).slice(-ANCHOR).join("");
+  const secondText = second.map((glyph) => glyph.glyph).join("");
+  const at = anchor === "" ? -1 : secondText.indexOf(anchor);
+  if (!last || at < 0 || secondText.indexOf(anchor, at + 1) >= 0) return line;
+  const found = second.slice(at + anchor.length);
+  if (found.length === 0 || found.length > MAX_LOST_GLYPHS || !found.every((glyph) => CJK_RE.test(glyph.glyph))) return line;
+  const text = found.map((glyph) => glyph.glyph).join("");
+  const confidence = Math.min(...found.map((glyph) => glyph.confidence));
+  const word: LayoutWord = { ...last, text, left: run.left, right: run.right, width: run.right - run.left, confidence };
+  return { ...line, right: Math.max(line.right, run.right), words: [...line.words, word], written: line.written.trimEnd() + text };
 }
 
 // A whole line may be dropped too: a heading set large above its rule ("求职意向") that the layout

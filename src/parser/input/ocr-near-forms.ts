@@ -10,6 +10,7 @@ const NEAR_FORMS: readonly (readonly [written: string, standIns: string])[] = [
   ["己", "已巳"], ["已", "己巳"], ["未", "末"], ["末", "未"], ["戌", "戍戊"], ["侯", "候"], ["候", "侯"],
   ["淮", "准"], ["崇", "祟"], ["荼", "茶"], ["兔", "免"], ["粟", "栗"], ["栗", "粟"], ["辫", "辨辩"],
   ["汨", "汩"], ["冶", "治"], ["炀", "扬杨"], ["暧", "暖"], ["璧", "壁"], ["淅", "浙"],
+  ["赣", "款闽茧"],
 ];
 
 const STAND_INS: ReadonlySet<string> = new Set(NEAR_FORMS.flatMap(([, standIns]) => [...standIns]));

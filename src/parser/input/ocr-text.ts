@@ -26,9 +26,12 @@ const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])/g;
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
 const QUOTE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t]*['’‘`][ \t]*(?=[\u3400-\u9fff])/g;
 const BRACKETED_RE = /（[^（）\n]*）|\([^()\n]*\)/g;
+// "邝嘉怡　> 保险实务": the dot read as an angle mark between gaps, after a word; a bullet's mark opens
+// the line, and a comparison has a number after it.
+const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t\u3000]+[>›][ \t\u3000]+(?=[\u3400-\u9fff])/g;
 
 function mendFieldDots(line: string): string {
-  const dotted = line.replace(QUOTE_DOT_RE, "·").replace(STRAY_STOP_RE, " · ");
+  const dotted = line.replace(QUOTE_DOT_RE, "·").replace(STRAY_STOP_RE, " · ").replace(ANGLE_DOT_RE, " · ");
   if (!FIELDS_LINE_RE.test(dotted)) return dotted;
   // A comma inside brackets ("（良好，四级）") is the writer's.
   const kept: string[] = [];
@@ -143,6 +146,16 @@ const mendNearFormMonth = (line: string) =>
 // unit is no word; a year after a title ("技士 2025.05") is a date.
 const PLUS_MINUS_RE = /士(?![ \t]?(?:19|20)\d\d[.\-/年])(?=[ \t]?\d+(?:\.\d+[ \t]*(?:[%‰℃°]|[A-Za-zμ]{1,3}\b)?|[ \t]*(?:[%‰℃°]|(?:mm|cm|μm|nm|MPa|kPa|Pa|Hz|dB|mV|mA|kg|mg|ml|mL)\b)))/g;
 
+// "1050 *C", "85\"C": a degree sign's small ring read as a star or a quote glued to the C after a
+// number (later cleaning would take the quote for a field gap).
+const DEGREE_STAR_RE = /(?<=\d[ \t]?)[*"“”'‘’][ \t]?C(?![A-Za-z])/g;
+
+// "《白蛇传* 赏中秋》", "《西域。 乳香》": a title's middle dot read as a star or a plus between its
+// Chinese words, or as a stop with the dot's blank after it; a writer's comma in a title has none.
+const TITLE_RE = /《[^《》\n]{1,40}》/g;
+const TITLE_DOT_RE = /(?<=[\u3400-\u9fff])(?:[ \t]*[*+•][ \t]*|[ \t]*[。，,][ \t]+)(?=[\u3400-\u9fff])/g;
+const mendTitleDots = (line: string) => line.replace(TITLE_RE, (title) => title.replace(TITLE_DOT_RE, "·"));
+
 // "yang.aduoQ@": the at sign's round edge read once more as a capital before it; a lowercase
 // address has no lone capital at the end of its name.
 const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
@@ -200,7 +213,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"));
+      const mended = mendTitleDots(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DEGREE_STAR_RE, "℃").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mended)), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))))).trimEnd();
     })

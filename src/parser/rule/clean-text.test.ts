@@ -176,7 +176,7 @@ describe("cleanResumeText", () => {
     ["◉ 负责巡检\n➜ 整理数据\n▸ 编写脚本\n✦ 参与评审\n» 跟进反馈\n⦿ 汇总报告", "- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审\n- 跟进反馈\n- 汇总报告"],
     [" ◉ 外语水平\n⬤ 获奖情况\n→ 自我评价", " 外语水平\n获奖情况\n自我评价"],
     // A Setext heading's underline and a rule between parts hold no text.
-    ["麦可欣\n======\n\n求职意向\n--------\n- 意向：动画师", "麦可欣\n\n\n求职意向\n\n- 意向：动画师"],
+    ["麦可欣\n======\n\n教育经历\n--------\n- 2019.09 入学", "麦可欣\n\n\n教育经历\n\n- 2019.09 入学"],
     // A number opening a duty with no blank after its mark.
     ["1.参与展位分配\n2)负责签到\n3）整理数据", "- 参与展位分配\n- 负责签到\n- 整理数据"],
     ["２．参与展位分配", "- 参与展位分配"],
@@ -300,6 +300,22 @@ describe("an entry's fields and its sentence on one line", () => {
     "2022.03-2024.12 风险评估 负责人；建立指标体系",
   ])("leaves %j one line", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("an entry's first duty glued to its dates", () => {
+  // A PDF may set the first bullet of an entry's duties on its header's line, right after the dates.
+  it.each(["▪", "•", "●", "■"])("reads the duty after %j as the entry's, with or without its stop", (bullet) => {
+    for (const stop of ["。", ""]) {
+      const text = `鄢清禾\n实习经历\n黄河证券股份有限公司（经纪业务部，河南洛阳）  客户服务实习生  2023 年 7 月—2023 年 8 月${bullet} 协助整理开户资料${stop}\n${bullet} 解答开户问题${stop}`;
+      expect(parseRuleResume(text).internship).toEqual([expect.objectContaining({
+        company: "黄河证券股份有限公司", department: "经纪业务部", location: "河南洛阳", position: "客户服务实习生", description: `协助整理开户资料${stop}\n解答开户问题${stop}`,
+      })]);
+    }
+  });
+
+  it.each(["男 • 2001.05 • 北京", "2021.09-2025.06 • 本科", "2023.07 ▪ 北京"])("leaves the spaced mark of %j where it stands", (line) => {
+    expect(cleanResumeText(`王芳\n${line}`)).not.toContain("\n- ");
   });
 });
 
@@ -512,6 +528,30 @@ describe("a doubled dash between values", () => {
 
   it("leaves the name its own", () => {
     expect(parseRuleResume("农业资源与环境 博士研究生 —— 仲禾田\n手机 13800004311").basicInfo.name).toBe("仲禾田");
+  });
+});
+
+describe("a personal label typed close against its value", () => {
+  // A gender or a people is one of few values, so the label before it needs no colon, beside labelled facts too.
+  it.each(["性别男 | 出生：1995.03 | 民族汉族", "- 性别男 ｜ 出生：1995年3月 ｜ 民族汉族 ｜ 籍贯福建福州", "性别男，民族汉族，出生：1995.03"])("reads %j", (line) => {
+    expect(parseRuleResume(`王芳\n${line}\n教育背景`).basicInfo).toMatchObject({ gender: "男", ethnicity: "汉族", birthday: "1995-03" });
+  });
+
+  it.each(["性别平等宣讲团 团长", "民族汉族舞蹈队"])("leaves %j", (line) => {
+    expect(cleanResumeText(`王芳\n教育背景\n${line}`)).toBe(`王芳\n教育背景\n${line}`);
+  });
+});
+
+describe("a province and its city parted by a spaced mark", () => {
+  // The mark is the place's own: read as a gap between facts, it would leave the province alone and the city a field of its own.
+  it.each([" · ", " - ", " – ", " － ", " • "])("reads the places parted by %j whole", (mark) => {
+    const resume = parseRuleResume(`王芳\n男 · 1996.12 · 籍贯：海南${mark}文昌\n现居：黑龙江${mark}漠河\n教育背景`);
+    expect(resume.basicInfo).toMatchObject({ nativePlace: "海南文昌", city: "黑龙江漠河" });
+    expect(parseRuleResume(`王芳\n籍贯：湖南${mark}湘潭\n教育背景`).basicInfo).toMatchObject({ nativePlace: "湖南湘潭", city: "" });
+  });
+
+  it.each(["籍贯：湖南 · 汉族", "籍贯：湖南 · 共青团员", "籍贯：湖南 · 民族：汉", "现居：湖南 · 长沙市第一人民医院"])("parts the next fact of %j as a gap", (line) => {
+    expect(cleanResumeText(`王芳\n${line}`)).toBe(`王芳\n${line.replace(" · ", "  ")}`);
   });
 });
 
@@ -860,6 +900,22 @@ describe("job intentions as students label them", () => {
     expect(parseRuleResume(`王芳\n${text}`).jobExpectation).toMatchObject(intent);
   });
 
+  // Tight slashes part the post from its cities and pay as bars do; between posts they offer a choice, and a pay keeps its own.
+  it.each<[string, { position: string; city: string; expectedSalary: string }]>([
+    ["求职意向：岩溶地下水研究员/桂林、南宁/面议", { position: "岩溶地下水研究员", city: "桂林、南宁", expectedSalary: "面议" }],
+    ["求职意向：高校教师 / 博士后/贵阳、昆明/面议", { position: "高校教师 / 博士后", city: "贵阳、昆明", expectedSalary: "面议" }],
+    ["意向岗位：档案管理员/南昌/5000-6500元/月", { position: "档案管理员", city: "南昌", expectedSalary: "5000-6500元/月" }],
+    ["求职意向：产品经理/运营", { position: "产品经理 / 运营", city: "", expectedSalary: "" }],
+  ])("reads the parts of %j", (line, intent) => {
+    expect(parseRuleResume(`王芳\n${line}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
+  });
+
+  // Under a 求职意向 heading a list's items are its bare lines: the post, the cities, the pay, whichever marks them.
+  it.each(["- ", "* ", "• ", "1. ", "▪ "])("reads the intention's bare items marked by %j", (mark) => {
+    const text = ["# 王芳", "", "## 🎯 求职意向", "", `${mark}缂丝设计师 / 非遗工坊助理`, `${mark}苏州、杭州`, `${mark}面议`, "", "## 教育经历", "", "- **吴门大学** ｜ 本科 ｜ 2021年9月—2025年6月"].join("\n");
+    expect(parseRuleResume(text).jobExpectation).toMatchObject({ position: "缂丝设计师 / 非遗工坊助理", city: "苏州、杭州", expectedSalary: "面议" });
+  });
+
   it.each([["GitHub: github.com/shaoyt", ["github.com/shaoyt"]], ["个人主页：https://lisi.example.com", ["https://lisi.example.com"]], ["邮箱：a@example.com", []]])(
     "reads the profile links of %j",
     (line, links) => {
@@ -968,7 +1024,7 @@ it.each([["性别：女", "女"], ["性别: RRR: BR", ""], ["Gender | 性别：F
 
 describe("list marks above the first section", () => {
   it.each([
-    ["邬若棠\n* 女，2004.03 出生\n## 求职意向\n* 服装制版师", "邬若棠\n女，2004.03 出生\n求职意向\n* 服装制版师"],
+    ["邬若棠\n* 女，2004.03 出生\n## 专业技能\n* 服装制版", "邬若棠\n女，2004.03 出生\n专业技能\n* 服装制版"],
     ["温雅宁\n## 基本信息 Profile\n- 性别：女\n## 教育经历\n- 2019.09 入学", "温雅宁\n基本信息 Profile\n性别：女\n教育经历\n- 2019.09 入学"],
     ["温雅宁\n- 性别：女\n- 负责数据", "温雅宁\n- 性别：女\n- 负责数据"],
   ])("reads %j as %j", (text, plain) => {

@@ -4,9 +4,10 @@
 // Every step is a linear pass; none of them removes a word.
 import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furniture.ts";
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
-import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
+import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { joinFieldOverDates, splitInlineNumberedLists } from "./wrapped-lists.ts";
+import { withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
@@ -709,7 +710,7 @@ const BOLD_COLON_BLANK_RE = /：(\*\*|__)[ \t\u3000]+(?=\S)/g;
 
 // "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
 const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
-const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(text.replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1")))))))))))
+const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(plainHighlightsAndEmojiCodes(withoutTaskBoxes(text)).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1")))))))))))
     .replace(/\f/g, "\n")
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
@@ -724,7 +725,20 @@ const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAf
     .replace(SHORT_SETEXT_RE, shortUnderline)
     .replace(SPACED_LABEL_RE, "$1$2$3")
     .replace(FULL_WIDTH_BLANKS_RE, fullWidthGap);
-const withoutMarks = (text: string) => partedValues(markupRead(text))
+// "… 2023 年 7 月—2023 年 8 月▪ 协助整理…": a PDF may set an entry's first bullet on its header's line, tight after
+// the range that closes the header; the duty opens a line of its own. A mark with a blank before it parts values.
+const GLUED_ITEM_RE = /(?<=[—–~～至到-][ \t]*(?:(?:19|20)\d{2}(?:[ \t]*[./年-][ \t]*\d{1,2}(?:[ \t]*月)?)?|至今|今|现在))[▪■□●○•◆◇▸►][ \t]+(?=[\u4E00-\u9FA5A-Za-z])/g;
+
+// "籍贯：海南 · 文昌", "现居：黑龙江 - 漠河": after a place's label, a spaced mark between a province and the words after it
+// is the place's own, as the tight "海南-文昌" is; read as a gap, it would leave the province alone and the city a fact
+// of its own. A label, a people or a status after the mark is the next fact.
+const PLACE_LABEL = "(?:籍贯|现居(?:地|城市|住地)?|居住地|所在地|所在城市|生源地|户籍(?:所在地)?|出生地|家乡|地址)";
+const PARTED_PROVINCE_RE = new RegExp(`(${PLACE_LABEL}[ \\t]*[:：][ \\t\\u3000]*(?:${PROVINCES})(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?)[ \\t\\u3000]+[·・•\\-–—－][ \\t\\u3000]+(?=([\\u4E00-\\u9FA5]{2,6})(?![\\u4E00-\\u9FA5]))`, "g");
+const NEXT_FACT_RE = /族$|党员|团员|群众|^(?:男|女)/;
+const tightProvinces = (text: string) => text.replace(PARTED_PROVINCE_RE, (whole, place: string, next: string, at: number) =>
+  NEXT_FACT_RE.test(next) || /^[ \t\u3000]*[:：]/.test(text.slice(at + whole.length + next.length)) ? whole : `${place}-`);
+
+const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(text.replace(GLUED_ITEM_RE, "\n- "))))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
@@ -795,6 +809,36 @@ function unlistHeaderFacts(lines: string[]): string[] {
   return lines.map((line, index) => index >= end ? line : facts(line.replace(HEAD_LIST_MARK_RE, "$1")));
 }
 
+// "求职意向：岩溶地下水研究员/桂林、南宁/面议": in an intention's labelled line, the tight slashes from its cities or its pay on
+// part the post, the cities and the pay as bars do; those between posts ("产品经理/运营") offer a choice, and a pay's
+// unit ("元/月") keeps its own.
+const INTENT_LINE_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘岗位|应聘职位|目标岗位)[ \t]*[:：][ \t]*)(\S.*)$/;
+const TIGHT_PART_SLASH_RE = /(?<![ \t\u3000])[/／](?![ \t\u3000]|(?:月|年|天|日|周|小时)(?![\u4E00-\u9FA5]))/g;
+const PAY_PART_RE = /^(?:(?:薪资|薪酬|待遇)?面议|\d[\d.\s]*(?:[kK千万wW]|元)?[ \t]*[-~～至—–][ \t]*\d[\d.]*[ \t]*(?:[kK千万wW]|元).*|\d[\d.]*[ \t]*(?:[kK千万wW]|元).*)$/;
+const namesCityPart = (part: string) => part.split(/[、，,]/).every((name) => name.trim() !== "" && isKnownCity(name.trim()));
+
+function slashedIntentParts(line: string): string {
+  const labelled = INTENT_LINE_RE.exec(line);
+  if (labelled === null) return line;
+  const parts = labelled[2]!.split(TIGHT_PART_SLASH_RE);
+  const from = parts.findIndex((part, index) => index > 0 && (namesCityPart(part) || PAY_PART_RE.test(part.trim())));
+  return from < 0 ? line : `${labelled[1]}${[parts.slice(0, from).join("/"), ...parts.slice(from)].join(" | ")}`;
+}
+
+// "## 求职意向" over "- 缂丝设计师", "- 苏州、杭州", "- 面议": the intention's list holds the bare lines its reader takes
+// the post, the cities and the pay from, as a header's list holds its facts; the marks go.
+const INTENTION_VALUE_RE = /[:：][ \t\u3000]*\S/;
+
+function unlistIntentionItems(lines: string[]): string[] {
+  let intention = false;
+  return lines.map((line) => {
+    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+    if (heading === "") return intention ? line.replace(HEAD_LIST_MARK_RE, "$1") : line;
+    intention = heading === "intention" && !INTENTION_VALUE_RE.test(line);
+    return line;
+  });
+}
+
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
 // cell, holds no field.
 const PHOTO_WORD = `[ \\t]*${PHOTO_CAPTION}[ \\t]*`;
@@ -814,6 +858,11 @@ function withoutEmptySectionWords(lines: string[]): string[] {
 // "- 兴趣爱好：古琴、植物染", "* 🎨 爱好: 摄影", "3. 兴趣：跑步" in a list of odds and ends: the item is the hobbies'
 // labelled line, wherever the list stands, and reads as one without its mark.
 const HOBBY_ITEM_RE = /^([ \t]*)[-*+•][ \t]+(?=(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|hobbies|interests)[ \t]*[:：])/gim;
+
+// "性别男 | 出生：1995.03 | 民族汉族": a gender or a people is one of few values, so its label needs no colon before it;
+// one is given, as beside the other facts' labels the glued one would be read as none.
+const FACT_EDGE = "[ \\t\\u3000|｜,，;；/／]";
+const GLUED_PERSONAL_RE = new RegExp(`(?<=^|${FACT_EDGE})(?:性别(?=[男女](?:$|${FACT_EDGE}))|民族(?=[\\u4E00-\\u9FA5]{1,4}族(?:$|${FACT_EDGE})))`, "gm");
 
 // "时间：2023年7月—2023年8月；地点：杭州", "部门：编辑部，岗位：实习编辑", "部门：售后部 / 岗位：维修助理": an entry's
 // labelled fields typed in one clause each, parted by a semicolon, a comma or a spaced slash, are parted as a column gap parts them; a label's value
@@ -896,10 +945,12 @@ function cleanText(text: string): string {
     .replace(MISREAD_BRACKETS_RE, "（$1）")
     .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
     .replace(HOBBY_ITEM_RE, "$1")
+    .replace(GLUED_PERSONAL_RE, "$&：")
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
-  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))
+  return withoutEmptySectionWords(unlistIntentionItems(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))))
     .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
+    .map(slashedIntentParts)
     .map(semicolonEntryHead)
     .map(gapBeforeSentence)
     .flatMap(splitEntrySentence)

@@ -16,3 +16,10 @@ const BULLET_AFTER_MARK_RE = new RegExp(`^([-*•][${WS}]+)(?:[-*•·・●○�
 export function plainListMarks(line: string): string {
   return line.replace(SYMBOL_BULLET_RE, "- ").replace(BULLET_AFTER_MARK_RE, "$1").replace(NUMBER_AFTER_MARK_RE, "$1");
 }
+
+// "- [x] CET-6 552", "- [ ] 计算机二级": a notes app's to-do list puts a box, ticked or not, after each item's mark.
+// The box is the mark's; left in, it would open the item's words ("[x] 湘江大学" for the school).
+const TASK_BOX_RE = /^([ \t]*(?:[-*+]|\d{1,2}[.)])[ \t]+)\[[ xX]\][ \t]+(?=\S)/gm;
+
+/** The text with each task list's boxes gone and the items' marks kept. */
+export const withoutTaskBoxes = (text: string) => text.replace(TASK_BOX_RE, "$1");

@@ -243,6 +243,24 @@ describe("Markdown's other spellings of headings, quotes and emphasis", () => {
   });
 });
 
+describe("an editor's highlights and emoji codes", () => {
+  // "==…==" marks a highlight as "**…**" marks bold; ":phone:" is an icon written by its name, and goes as an icon does.
+  it.each([
+    ["==电话==：13800001111", "电话：13800001111"],
+    ["- ==证书：== 农产品食品检验员（四级）", "- 证书：农产品食品检验员（四级）"],
+    [":phone: 13800001111 · :email: li@example.test", "13800001111  li@example.test"],
+    ["时间 10:30:00 a==b", "时间 10:30:00 a==b"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(`王芳\n${text}`)).toBe(`王芳\n${plain}`);
+  });
+
+  it.each(["## :mortar_board: 教育经历", "## ==教育经历==", "## :books: ==教育经历=="])("reads the entries under %j", (heading) => {
+    const resume = parseRuleResume(`# 王芳\n\n${heading}\n\n- **湘江大学** ｜ 统计学 ｜ 本科 ｜ 2019.09–2023.06\n\n## :trophy: 荣誉奖项\n\n- 2022.10 ==国家奖学金==`);
+    expect(resume.education).toEqual([expect.objectContaining({ school: "湘江大学", major: "统计学", degree: "本科" })]);
+    expect(resume.awards.map((award) => award.name)).toEqual(["国家奖学金"]);
+  });
+});
+
 describe("front matter", () => {
   it.each([
     ["---\ntitle: \"简历\"\ndate: 2024-10-08\ntags:\n  - 秋招\n  - 后端\n---\n\n# 张三", "\n张三"],

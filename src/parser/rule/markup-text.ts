@@ -124,6 +124,17 @@ export function plainLinks(text: string): string {
   return text.replace(IMAGE_RE, "").replace(LINK_RE, link).replace(AUTOLINK_RE, (_whole, address: string) => schemeLess(address) === address ? address : address.replace(/^mailto:/i, ""));
 }
 
+// "==证书：== …": an editor's highlight sets words apart as bold does, and is read as bold, so that a highlighted
+// label is a label. ":phone: 138…", "## :books: 教育经历": an emoji written by its code name is an icon, and goes
+// with its blank as an icon does; a time ("10:30:00") or an address holds no such name.
+const HIGHLIGHT_RE = /==(?=[^\s=])([^=\n]{1,80}?)(?<=[^\s=])==/g;
+const EMOJI_CODE_RE = /(?<=^|[\s\u4E00-\u9FA5*_#>|｜·・-]):[a-z][a-z0-9_+-]{1,30}:(?=$|[\s\u4E00-\u9FA5*_|｜·・])[ \t]*/gm;
+
+/** The text with its highlights as bold and its emoji codes gone. */
+export function plainHighlightsAndEmojiCodes(text: string): string {
+  return text.replace(HIGHLIGHT_RE, "**$1**").replace(EMOJI_CODE_RE, "");
+}
+
 // "\*", "\_", "\#" are the marks typed as text: while the Markdown marks are read they stand apart
 // as characters of the private use area, and are given back after. A file that uses that area itself
 // (an icon font's glyphs) keeps its backslashes. An escaped bar stays: unescaped it would split a
