@@ -40,6 +40,8 @@ const BUILDER = String.raw`[^\s：:，,。；;]{1,12}`;
 const CREDIT_VERB = "(?:生成|制作|创建|导出|提供|设计|出品|编辑|支持)";
 const RESUME_WORD = String.raw`(?:简历|模板|resume|cv|template|builder|\S+\.(?:com|cn|io|net|me|co|app)\b)`;
 const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:19|20)\d{2}(?:[ \t]*[-./／年][ \t]*\d{1,2}(?:[ \t]*[-./／月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?)?(?:[ \t]+${CLOCK})?`;
+// An online builder's page says how long ago: "更新于 3 天前", "最后更新：刚刚".
+const AGO_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:\d{1,3}[ \t]*(?:分钟|小时|天|周|个月|年)前|刚刚|今天|昨天)`;
 const FURNITURE_RES: readonly RegExp[] = [
   // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "由 XX简历 制作": a project's "使用 Figma 设计" names no builder.
   new RegExp(String.raw`^(?:(?:本|此|该)?份?(?:简历|文档)|(?=.*${RESUME_WORD}))(?:由|使用|用|基于)[ \t]*(?:${BUILDER}[ \t]*){1,3}${CREDIT_VERB}(?:技术支持)?[ \t。.]*$`, "i"),
@@ -48,9 +50,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "Made with Resume.io", "Created with XX Resume Builder", "Powered by XX CV", "Template by XX".
   new RegExp(String.raw`^(?:made|created|generated|built|designed|exported|powered)[ \t]+(?:with|by|using|on|in)[ \t]+(?=.*${RESUME_WORD})[^\n]{1,40}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:by|from)[ \t]+\S.{0,30}$`, "i"),
   // "更新于 2024.03", "最后更新：2024-03-01", "打印日期：…", "导出时间 …", "Last updated: 2024.03", "Printed on 2024-03-01".
-  new RegExp(String.raw`^[(（\[【]?(?:(?:本简历|简历)?(?:最后|最近|最新)?(?:更新|修改|打印|导出|生成)(?:于|日期|时间|时间为)?|(?:last[ \t]+)?(?:updated|modified|printed|exported|generated|revised)(?:[ \t]+(?:on|at))?|last[ \t]+update)${DATE_TAIL}[)）\]】]?$`, "i"),
+  new RegExp(String.raw`^[(（\[【]?(?:(?:本简历|简历)?(?:最后|最近|最新)?(?:更新|修改|打印|导出|生成)(?:于|日期|时间|时间为)?|(?:last[ \t]+)?(?:updated|modified|printed|exported|generated|revised)(?:[ \t]+(?:on|at))?|last[ \t]+update)(?:${DATE_TAIL}|${AGO_TAIL})[)）\]】]?$`, "i"),
   // "第 2 页", "第2页 共3页", "共 3 页", "2 of 3", "Page 2", "Page 2 / 3", "页码：2/3", "P2/3".
-  new RegExp(String.raw`^(?:第[ \t]*\d{1,2}[ \t]*页(?:[ \t,，/／]*共[ \t]*\d{1,2}[ \t]*页)?|共[ \t]*\d{1,2}[ \t]*页|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2})$`, "i"),
+  new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|共[ \t]*\d{1,2}[ \t]*页|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2})$`, "i"),
   // "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本": a watermark's terms.
   new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:请勿|禁止|严禁)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿)$`, "i"),
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio".
@@ -69,10 +71,19 @@ const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{
 // "1/2" with no word around it counts pages: a rank or a score runs past nine ("3/45") or above its whole.
 const SMALL_COUNT_RE = /^([1-9])[ \t]*[/／][ \t]*([1-9])$/;
 
-function isPageFurniture(line: string): boolean {
-  const bare = line.replace(EDGE_MARKS_RE, "");
+// A footer sets two of them in one line ("本简历由 简页 生成 | 第 1 页 共 2 页"), parted by a bar or a gap.
+const PIECE_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]{2,}|\t/;
+
+function isFurniturePiece(piece: string): boolean {
+  const bare = piece.replace(EDGE_MARKS_RE, "");
   const count = SMALL_COUNT_RE.exec(bare);
-  return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(line) || (count !== null && Number(count[1]) <= Number(count[2]));
+  return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(piece) || (count !== null && Number(count[1]) <= Number(count[2]));
+}
+
+function isPageFurniture(line: string): boolean {
+  if (isFurniturePiece(line)) return true;
+  const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
+  return pieces.length > 1 && pieces.every(isFurniturePiece);
 }
 
 /** A print's time stamp or address with its count, or a builder's, template's or export's line: on any line of the text. */
