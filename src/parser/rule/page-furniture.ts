@@ -29,7 +29,8 @@ const PRINT_ADDRESS_RE = new RegExp(
   String.raw`^[ \t]*(?:${ADDRESS}[ \t]+${PAGE_COUNT}|${PAGE_COUNT}[ \t]+${ADDRESS}|${ADDRESS}[ \t]+${PAGE_COUNT}[ \t]+${DAY},?[ \t]+${CLOCK}|${PAGE_COUNT}[ \t]+${DAY},?[ \t]+${CLOCK})[ \t]*$`,
   "i",
 );
-const PAGE_COUNT_RE = new RegExp(String.raw`^[ \t]*${PAGE_COUNT}[ \t]*$`, "i");
+// At a page's edge a number alone is the page's too ("2"); within the text it may be a cell's value.
+const PAGE_COUNT_RE = new RegExp(String.raw`^[ \t]*(?:${PAGE_COUNT}|\d{1,2})[ \t]*$`, "i");
 
 // What a builder, a template or an export writes on every page, wherever the page breaks: its credit
 // ("本简历由 简页 在线简历 生成", "Made with resume.io"), the date it was saved or printed ("更新于 2024.03",
@@ -43,22 +44,25 @@ const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:19|20)\d{2}(?:[ \t]*[-./／�
 // An online builder's page says how long ago: "更新于 3 天前", "最后更新：刚刚".
 const AGO_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:\d{1,3}[ \t]*(?:分钟|小时|天|周|个月|年)前|刚刚|今天|昨天)`;
 const FURNITURE_RES: readonly RegExp[] = [
-  // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "由 XX简历 制作": a project's "使用 Figma 设计" names no builder.
-  new RegExp(String.raw`^(?:(?:本|此|该)?份?(?:简历|文档)|(?=.*${RESUME_WORD}))(?:由|使用|用|基于)[ \t]*(?:${BUILDER}[ \t]*){1,3}${CREDIT_VERB}(?:技术支持)?[ \t。.]*$`, "i"),
+  // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计" names no builder.
+  new RegExp(String.raw`^(?:(?:本|此|该)?份?(?:简历|文档)|(?=.*${RESUME_WORD}))(?:由|使用|用|基于)[ \t]*(?:${BUILDER}[ \t]*){1,3}${CREDIT_VERB}(?:技术支持|模板|服务)?[ \t。.]*$`, "i"),
   // "简历模板来自 XX", "模板来源：XX简历", "模板：XX", "简历模板 © XX"; "模板设计大赛" is a prize's name.
   new RegExp(String.raw`^(?:简历)?模板(?:(?:来自|来源|出自|提供|作者|by)[ \t]*[:：]?|[ \t]*[:：©])[ \t]*${BUILDER}(?:[ \t]+${BUILDER}){0,2}[ \t。.]*$`, "i"),
   // "Made with Resume.io", "Created with XX Resume Builder", "Powered by XX CV", "Template by XX".
   new RegExp(String.raw`^(?:made|created|generated|built|designed|exported|powered)[ \t]+(?:with|by|using|on|in)[ \t]+(?=.*${RESUME_WORD})[^\n]{1,40}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:by|from)[ \t]+\S.{0,30}$`, "i"),
-  // "更新于 2024.03", "最后更新：2024-03-01", "打印日期：…", "导出时间 …", "Last updated: 2024.03", "Printed on 2024-03-01".
-  new RegExp(String.raw`^[(（\[【]?(?:(?:本简历|简历)?(?:最后|最近|最新)?(?:更新|修改|打印|导出|生成)(?:于|日期|时间|时间为)?|(?:last[ \t]+)?(?:updated|modified|printed|exported|generated|revised)(?:[ \t]+(?:on|at))?|last[ \t]+update)(?:${DATE_TAIL}|${AGO_TAIL})[)）\]】]?$`, "i"),
+  // "简页在线简历", "简页 · 在线简历生成": a builder's name on the page; "基于Vue的在线简历生成器" is a project's.
+  /^[^\s的]{1,8}[ \t·•・|｜-]*在线简历(?:生成|制作)?$/,
+  // "更新于 2024.03", "最后更新：2024-03-01", "打印日期：…", "导出时间 …", "Last updated: 2024.03", "Printed on 2024-03-01",
+  // "Resume — last modified 2025-02-01", "Generated on 2025-03-01 by XX".
+  new RegExp(String.raw`^[(（\[【]?(?:(?:resume|cv)[ \t]*[—–:-]?[ \t]*)?(?:(?:本简历|简历)?(?:最后|最近|最新)?(?:更新|修改|打印|导出|生成)(?:于|日期|时间|时间为)?|(?:last[ \t]+)?(?:updated|modified|printed|exported|generated|revised)(?:[ \t]+(?:on|at))?|last[ \t]+update)(?:${DATE_TAIL}|${AGO_TAIL})(?:[ \t]+(?:by|with|via)[ \t]+\S.{0,30})?[)）\]】]?$`, "i"),
   // "第 2 页", "第2页 共3页", "共 3 页", "2 of 3", "Page 2", "Page 2 / 3", "页码：2/3", "P2/3".
-  new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|共[ \t]*\d{1,2}[ \t]*页|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2})$`, "i"),
+  new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／·•]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|共[ \t]*\d{1,2}[ \t]*页|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2})$`, "i"),
   // "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本": a watermark's terms.
   new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:请勿|禁止|严禁)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿)$`, "i"),
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio".
   new RegExp(String.raw`^[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[^：:]{0,20}|二维码|qr[ \t]*code|scan[ \t]+(?:me|to|for)\b.{0,40})[)）\]】]?$`, "i"),
-  // "© 2025 简页 版权所有", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311".
-  /^(?:©|Ⓒ|\(c\)[ \t]|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^(?:简历|文档|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
+  // "© 2025 简页 版权所有", "版权所有 © XX", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311".
+  /^(?:©|Ⓒ|\(c\)[ \t]*(?:19|20)\d{2}|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^版权所有(?:[ \t]*[©Ⓒ]|[ \t]+).{1,20}$|^(?:简历|文档|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
   // "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\求职\简历.docx": the saved file's name. A folder
   // with a dot ("github.com/…") is a link's.
   new RegExp(String.raw`^(?:[A-Za-z]:\\|[~.]?/)?(?:[^\s/\\:：.]{1,40}[/\\])*[^\s/\\:：，,。]{1,60}\.(?:pdf|docx?|wps|pages|odt|rtf|md|txt)$`, "i"),
@@ -67,6 +71,8 @@ const FURNITURE_RES: readonly RegExp[] = [
 // A footer sets its line between dashes or dots ("— 第 1 页 —", "· 2 ·", "- 1/2 -"), and a list's reading
 // may have taken the first for a mark ("1 ·").
 const EDGE_MARKS_RE = /^[-—–―~～－·•・\s]+|[-—–―~～－·•・\s]+$/g;
+const BRACKETED_RE = /^[(（\[【〔〈<][ \t]*(.*?)[ \t]*[)）\]】〕〉>]$/;
+const MARKED_NUMBER_RE = /^[-—–―~～－·•・]+[ \t]*\d{1,3}[ \t]*[-—–―~～－·•・]+$/;
 const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{1,3}[ \t]*[·•・])[ \t]*$/;
 // "1/2" with no word around it counts pages: a rank or a score runs past nine ("3/45") or above its whole.
 const SMALL_COUNT_RE = /^([1-9])[ \t]*[/／][ \t]*([1-9])$/;
@@ -75,6 +81,11 @@ const SMALL_COUNT_RE = /^([1-9])[ \t]*[/／][ \t]*([1-9])$/;
 const PIECE_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]{2,}|\t/;
 
 function isFurniturePiece(piece: string): boolean {
+  const trimmed = piece.trim();
+  // "〔1〕", "(1/2)", "【第1页】": the same between brackets; "（2）" alone is a list's number.
+  const inner = BRACKETED_RE.exec(trimmed)?.[1];
+  if (inner !== undefined && ((/^[〔【]\d{1,3}[】〕]$/.test(trimmed)) || isFurniturePiece(inner))) return true;
+  if (MARKED_NUMBER_RE.test(trimmed)) return true;
   const bare = piece.replace(EDGE_MARKS_RE, "");
   const count = SMALL_COUNT_RE.exec(bare);
   return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(piece) || (count !== null && Number(count[1]) <= Number(count[2]));
@@ -91,7 +102,7 @@ export function isPrintStampOrAddress(line: string): boolean {
   return PRINT_STAMP_RE.test(line) || PRINT_ADDRESS_RE.test(line) || isPageFurniture(line);
 }
 
-/** The same, or a page count alone ("1/2"), which only a page's first or last line may be taken for. */
+/** The same, or a page count or number alone ("2/12", "2"), which only a page's first or last line may be taken for. */
 export function isPrintMargin(line: string): boolean {
   return isPrintStampOrAddress(line) || PAGE_COUNT_RE.test(line);
 }
