@@ -18,7 +18,7 @@ describe("page furniture", () => {
     "扫码查看作品集", "扫描二维码访问在线简历", "微信扫一扫，加我好友", "[二维码]", "Scan to view my portfolio",
     "© 2025 简页 版权所有", "版权所有 © 简页", "(c) 2025 Jianye", "Copyright 2024 Kickresume. All rights reserved.", "简历编号：JY20250311", "模板：简页 · 极简蓝",
     "· 2 ·", "1 ·", "— 第 1 页 —", "- 1/2 -", "1/2",
-    "本简历由 简页 在线简历 生成 | 第 1 页 共 2 页", "更新于 2025.03    Page 1 / 2",
+    "本简历由 简页 在线简历 生成 | 第 1 页 共 2 页", "更新于 2025.03    Page 1 / 2", "本简历由 简页 在线简历 生成\u30001", "简页在线简历 | 0/1", "本简历由 简页 在线简历 生成 0", "2 Made with Resume.io",
     "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\\求职\\简历.docx", "~/Documents/cv.md",
   ])("reads %j as the page's, not the student's", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(true);
@@ -28,7 +28,7 @@ describe("page furniture", () => {
     "基于Vue的在线简历生成器", "在线简历生成系统", "版权所有权转让合同的审查", "（2）", "(c) 语言", "【2023】", "简历大赛一等奖", "模板设计大赛 二等奖", "使用 Figma 设计", "由学生会组织", "负责更新2024年招生数据", "更新于 3 天前完成的版本说明",
     "2024.03 更新产品手册", "第1名", "第 2 页至第 5 页的校对", "扫码点餐小程序", "二维码生成工具开发", "CET-6 562",
     "https://github.com/lixiang/notes.md", "github.com/lixiang/notes.md", "作品集：portfolio.pdf", "熟悉 Node.js", "Built with React and Node",
-    "仅供参考的数据", "样本采集与分析", "软件著作权 1 项", "参与版权所有权登记流程的梳理", "Sample preparation", "3/45", "5/3", "Top 3 of 120", "- 2", "· 沟通能力", "扫码查看作品集 | 电话：13800003101", "第 1 页    项目经历",
+    "仅供参考的数据", "样本采集与分析", "软件著作权 1 项", "参与版权所有权登记流程的梳理", "Sample preparation", "3/45", "5/3", "Top 3 of 120", "- 2", "· 沟通能力", "扫码查看作品集 | 电话：13800003101", "第 1 页    项目经历", "2023  3", "2024.06 15", "沟通能力\u30002",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });
@@ -45,6 +45,17 @@ describe("page furniture", () => {
     ["照片处理", false], ["此处为重点", false], ["photography", false],
   ])("reads %j as a photo box's caption: %s", (line, caption) => {
     expect(isPhotoCaption(line)).toBe(caption);
+  });
+
+  // Lines that open or end as the page's do, written by the student: each keeps its field.
+  it("keeps a student's lines that look like the page's", () => {
+    const resume = parseRuleResume([
+      "李想", "电话：13800003101", "项目经历", "2024.03-2024.06 扫码点餐小程序 | 前端开发", "使用 Figma 设计", "获奖经历",
+      "2023.05 模板设计大赛 一等奖", "2022.11 简历大赛 二等奖",
+    ].join("\n"));
+    expect(resume.project.map((project) => project.name)).toEqual(["扫码点餐小程序"]);
+    expect(resume.project[0]?.description).toContain("使用 Figma 设计");
+    expect(resume.awards.map((award) => award.name)).toEqual(["模板设计大赛", "简历大赛"]);
   });
 
   // The footer after the last section, inside one, and a header before the name: no field comes of them,

@@ -75,10 +75,15 @@ const BRACKETED_RE = /^[(（\[【〔〈<][ \t]*(.*?)[ \t]*[)）\]】〕〉>]$/;
 const MARKED_NUMBER_RE = /^[-—–―~～－·•・]+[ \t]*\d{1,3}[ \t]*[-—–―~～－·•・]+$/;
 const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{1,3}[ \t]*[·•・])[ \t]*$/;
 // "1/2" with no word around it counts pages: a rank or a score runs past nine ("3/45") or above its whole.
-const SMALL_COUNT_RE = /^([1-9])[ \t]*[/／][ \t]*([1-9])$/;
+// A Word field not yet updated shows "0/1".
+const SMALL_COUNT_RE = /^([0-9])[ \t]*[/／][ \t]*([1-9])$/;
 
-// A footer sets two of them in one line ("本简历由 简页 生成 | 第 1 页 共 2 页"), parted by a bar or a gap.
-const PIECE_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]{2,}|\t/;
+// A footer sets two of them in one line ("本简历由 简页 生成 | 第 1 页 共 2 页", "© 2025 简页　2"), parted by a bar
+// or a gap; beside another piece a number alone is the page's.
+const PIECE_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]{2,}|[\t\u3000]/;
+const PAGE_NUMBER_RE = /^\d{1,2}$/;
+// The full-width gap before the number may reach the rules as one blank: "本简历由 简页 生成 1".
+const NUMBERED_RE = /^(?:\d{1,2}[ \t]+(?=\D))?(.*?)(?:(?<=\D)[ \t]+\d{1,2})?$/;
 
 function isFurniturePiece(piece: string): boolean {
   const trimmed = piece.trim();
@@ -92,9 +97,10 @@ function isFurniturePiece(piece: string): boolean {
 }
 
 function isPageFurniture(line: string): boolean {
-  if (isFurniturePiece(line)) return true;
+  if (isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
-  return pieces.length > 1 && pieces.every(isFurniturePiece);
+  const furniture = pieces.filter(isFurniturePiece).length;
+  return pieces.length > 1 && furniture > 0 && pieces.every((piece) => PAGE_NUMBER_RE.test(piece) || isFurniturePiece(piece));
 }
 
 /** A print's time stamp or address with its count, or a builder's, template's or export's line: on any line of the text. */
