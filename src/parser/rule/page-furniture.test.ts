@@ -17,7 +17,7 @@ describe("page furniture", () => {
     "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本",
     "扫码查看作品集", "扫描二维码访问在线简历", "微信扫一扫，加我好友", "[二维码]", "Scan to view my portfolio",
     "© 2025 简页 版权所有", "版权所有 © 简页", "(c) 2025 Jianye", "Copyright 2024 Kickresume. All rights reserved.", "简历编号：JY20250311", "模板：简页 · 极简蓝",
-    "· 2 ·", "1 ·", "— 第 1 页 —", "- 1/2 -", "1/2",
+    "· 2 ·", "1 ·", "2", "12", "— 第 1 页 —", "- 1/2 -", "1/2",
     "本简历由 简页 在线简历 生成 | 第 1 页 共 2 页", "更新于 2025.03    Page 1 / 2", "本简历由 简页 在线简历 生成\u30001", "简页在线简历 | 0/1", "本简历由 简页 在线简历 生成 0", "2 Made with Resume.io",
     "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\\求职\\简历.docx", "~/Documents/cv.md",
   ])("reads %j as the page's, not the student's", (line) => {
@@ -28,16 +28,14 @@ describe("page furniture", () => {
     "基于Vue的在线简历生成器", "在线简历生成系统", "版权所有权转让合同的审查", "（2）", "(c) 语言", "【2023】", "简历大赛一等奖", "模板设计大赛 二等奖", "使用 Figma 设计", "使用 Excel 制作模板", "由我负责排版设计", "扫码添加微信 li_xiang88", "Scan to add me on WeChat", "由学生会组织", "负责更新2024年招生数据", "更新于 3 天前完成的版本说明",
     "2024.03 更新产品手册", "第1名", "第 2 页至第 5 页的校对", "扫码点餐小程序", "二维码生成工具开发", "CET-6 562",
     "https://github.com/lixiang/notes.md", "github.com/lixiang/notes.md", "作品集：portfolio.pdf", "熟悉 Node.js", "Built with React and Node",
-    "仅供参考的数据", "样本采集与分析", "软件著作权 1 项", "参与版权所有权登记流程的梳理", "Sample preparation", "3/45", "5/3", "Top 3 of 120", "- 2", "· 沟通能力", "扫码查看作品集 | 电话：13800003101", "第 1 页    项目经历", "2023  3", "2024.06 15", "沟通能力\u30002",
+    "仅供参考的数据", "样本采集与分析", "软件著作权 1 项", "参与版权所有权登记流程的梳理", "Sample preparation", "3/45", "5/3", "175", "3.8", "Top 3 of 120", "- 2", "· 沟通能力", "扫码查看作品集 | 电话：13800003101", "第 1 页    项目经历", "2023  3", "2024.06 15", "沟通能力\u30002",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });
 
-  it("takes a count past nine, or a number alone, for a page's only at a page's edge", () => {
-    for (const line of ["2/12", "2"]) {
-      expect(isPrintMargin(line)).toBe(true);
-      expect(isPrintStampOrAddress(line)).toBe(false);
-    }
+  it("takes a count past nine for a page's only at a page's edge", () => {
+    expect(isPrintMargin("2/12")).toBe(true);
+    expect(isPrintStampOrAddress("2/12")).toBe(false);
   });
 
   it.each([

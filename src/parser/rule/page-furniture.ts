@@ -29,8 +29,7 @@ const PRINT_ADDRESS_RE = new RegExp(
   String.raw`^[ \t]*(?:${ADDRESS}[ \t]+${PAGE_COUNT}|${PAGE_COUNT}[ \t]+${ADDRESS}|${ADDRESS}[ \t]+${PAGE_COUNT}[ \t]+${DAY},?[ \t]+${CLOCK}|${PAGE_COUNT}[ \t]+${DAY},?[ \t]+${CLOCK})[ \t]*$`,
   "i",
 );
-// At a page's edge a number alone is the page's too ("2"); within the text it may be a cell's value.
-const PAGE_COUNT_RE = new RegExp(String.raw`^[ \t]*(?:${PAGE_COUNT}|\d{1,2})[ \t]*$`, "i");
+const PAGE_COUNT_RE = new RegExp(String.raw`^[ \t]*${PAGE_COUNT}[ \t]*$`, "i");
 
 // What a builder, a template or an export writes on every page, wherever the page breaks: its credit
 // ("本简历由 简页 在线简历 生成", "Made with resume.io"), the date it was saved or printed ("更新于 2024.03",
@@ -98,8 +97,10 @@ function isFurniturePiece(piece: string): boolean {
   return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(piece) || (count !== null && Number(count[1]) <= Number(count[2]));
 }
 
+// A number of one or two digits alone on its line is a page's: a student's figure comes with its label or unit,
+// and a cell's with its row.
 function isPageFurniture(line: string): boolean {
-  if (isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
+  if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
   const furniture = pieces.filter(isFurniturePiece).length;
   return pieces.length > 1 && furniture > 0 && pieces.every((piece) => PAGE_NUMBER_RE.test(piece) || isFurniturePiece(piece));
@@ -110,7 +111,7 @@ export function isPrintStampOrAddress(line: string): boolean {
   return PRINT_STAMP_RE.test(line) || PRINT_ADDRESS_RE.test(line) || isPageFurniture(line);
 }
 
-/** The same, or a page count or number alone ("2/12", "2"), which only a page's first or last line may be taken for. */
+/** The same, or a page count alone ("2/12"), which only a page's first or last line may be taken for. */
 export function isPrintMargin(line: string): boolean {
   return isPrintStampOrAddress(line) || PAGE_COUNT_RE.test(line);
 }
