@@ -27,7 +27,7 @@ describe("page furniture", () => {
   it.each([
     "基于Vue的在线简历生成器", "在线简历生成系统", "版权所有权转让合同的审查", "（2）", "(c) 语言", "【2023】", "简历大赛一等奖", "模板设计大赛 二等奖", "使用 Figma 设计", "使用 Excel 制作模板", "由我负责排版设计", "扫码添加微信 li_xiang88", "Scan to add me on WeChat", "由学生会组织", "负责更新2024年招生数据", "更新于 3 天前完成的版本说明",
     "2024.03 更新产品手册", "第1名", "第 2 页至第 5 页的校对", "扫码点餐小程序", "二维码生成工具开发", "CET-6 562",
-    "https://github.com/lixiang/notes.md", "github.com/lixiang/notes.md", "作品集：portfolio.pdf", "熟悉 Node.js", "Built with React and Node",
+    "https://github.com/lixiang/notes.md", "github.com/lixiang/notes.md", "作品集：portfolio.pdf", "熟悉 Node.js", "Built with React and Node", "Built with Python for resume screening", "Created with Python for resume screening",
     "仅供参考的数据", "样本采集与分析", "软件著作权 1 项", "参与版权所有权登记流程的梳理", "Sample preparation", "3/45", "5/3", "175", "3.8", "Top 3 of 120", "- 2", "· 沟通能力", "扫码查看作品集 | 电话：13800003101", "第 1 页    项目经历", "2023  3", "2024.06 15", "沟通能力\u30002",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);

@@ -48,8 +48,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   new RegExp(String.raw`^(?:(?:本|此|该)?份?(?:简历|文档)(?:由|使用|用|基于)|(?=.*${RESUME_WORD})(?:由|使用|用))[ \t]*(?:${BUILDER}[ \t]*){1,3}(?:提供(?:技术支持|模板|服务)?|${CREDIT_VERB})[ \t。.]*$`, "i"),
   // "简历模板来自 XX", "模板来源：XX简历", "模板：XX", "简历模板 © XX"; "模板设计大赛" is a prize's name.
   new RegExp(String.raw`^(?:简历)?模板(?:(?:来自|来源|出自|提供|作者|by)[ \t]*[:：]?|[ \t]*[:：©])[ \t]*${BUILDER}(?:[ \t]+${BUILDER}){0,2}[ \t。.]*$`, "i"),
-  // "Made with Resume.io", "Created with XX Resume Builder", "Powered by XX CV", "Template by XX".
-  new RegExp(String.raw`^(?:made|created|generated|built|designed|exported|powered)[ \t]+(?:with|by|using|on|in)[ \t]+(?=.*${RESUME_WORD})[^\n]{1,40}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:by|from)[ \t]+\S.{0,30}$`, "i"),
+  // "Made with Resume.io", "Created with XX Resume Builder", "Powered by XX CV", "Template by XX"; a project's
+  // "Built with Python for resume screening" is the student's.
+  new RegExp(String.raw`^(?:made|created|generated|exported|powered)[ \t]+(?:with|by|using|on|in|from)[ \t]+(?=.*${RESUME_WORD})(?:[^\s]+[ \t]*){1,3}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:by|from)[ \t]+\S.{0,30}$`, "i"),
   // "简页在线简历", "简页 · 在线简历生成": a builder's name on the page; "基于Vue的在线简历生成器" is a project's.
   /^[^\s的]{1,8}[ \t·•・|｜-]*在线简历(?:生成|制作)?$/,
   // "更新于 2024.03", "最后更新：2024-03-01", "打印日期：…", "导出时间 …", "Last updated: 2024.03", "Printed on 2024-03-01",
@@ -102,8 +103,7 @@ function isFurniturePiece(piece: string): boolean {
 function isPageFurniture(line: string): boolean {
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
-  const furniture = pieces.filter(isFurniturePiece).length;
-  return pieces.length > 1 && furniture > 0 && pieces.every((piece) => PAGE_NUMBER_RE.test(piece) || isFurniturePiece(piece));
+  return pieces.length > 1 && pieces.some(isFurniturePiece) && pieces.every((piece) => PAGE_NUMBER_RE.test(piece) || isFurniturePiece(piece));
 }
 
 /** A print's time stamp or address with its count, or a builder's, template's or export's line: on any line of the text. */
