@@ -31,18 +31,94 @@ const PRINT_ADDRESS_RE = new RegExp(
 );
 const PAGE_COUNT_RE = new RegExp(String.raw`^[ \t]*${PAGE_COUNT}[ \t]*$`, "i");
 
-/** A print's time stamp, or its address with the page count: on any line of the text. */
-export function isPrintStampOrAddress(line: string): boolean {
-  return PRINT_STAMP_RE.test(line) || PRINT_ADDRESS_RE.test(line);
+// What a builder, a template or an export writes on every page, wherever the page breaks: its credit
+// ("本简历由 简页 在线简历 生成", "Made with resume.io"), the date it was saved or printed ("更新于 2024.03",
+// "打印日期：2024-03-01"), a page's number in words ("第 2 页", "Page 2 / 3"), a watermark's terms, a QR
+// code's caption and the file's name. Each is the whole line: a line that also holds a student's
+// words ("简历大赛一等奖", "扫码点餐小程序") is theirs.
+const BUILDER = String.raw`[^\s：:，,。；;]{1,12}`;
+const CREDIT_VERB = "(?:生成|制作|创建|导出|提供|设计|出品|编辑|支持)";
+const RESUME_WORD = String.raw`(?:简历|模板|resume|cv|template|builder|\S+\.(?:com|cn|io|net|me|co|app)\b)`;
+const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:19|20)\d{2}(?:[ \t]*[-./／年][ \t]*\d{1,2}(?:[ \t]*[-./／月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?)?(?:[ \t]+${CLOCK})?`;
+// An online builder's page says how long ago: "更新于 3 天前", "最后更新：刚刚".
+const AGO_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:\d{1,3}[ \t]*(?:分钟|小时|天|周|个月|年)前|刚刚|今天|昨天)`;
+const FURNITURE_RES: readonly RegExp[] = [
+  // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计"
+  // or "使用 Excel 制作模板" names no builder.
+  new RegExp(String.raw`^(?:(?:本|此|该)?份?(?:简历|文档)(?:由|使用|用|基于)|(?=.*${RESUME_WORD})(?:由|使用|用))[ \t]*(?:${BUILDER}[ \t]*){1,3}(?:提供(?:技术支持|模板|服务)?|${CREDIT_VERB})[ \t。.]*$`, "i"),
+  // "简历模板来自 XX", "模板来源：XX简历", "模板：XX", "简历模板 © XX"; "模板设计大赛" is a prize's name.
+  new RegExp(String.raw`^(?:简历)?模板(?:(?:来自|来源|出自|提供|作者|by)[ \t]*[:：]?|[ \t]*[:：©])[ \t]*${BUILDER}(?:[ \t]+${BUILDER}){0,2}[ \t。.]*$`, "i"),
+  // "Made with Resume.io", "Created with XX Resume Builder", "Powered by XX CV", "Template by XX"; a project's
+  // "Built with Python for resume screening" is the student's.
+  new RegExp(String.raw`^(?:made|created|generated|exported|powered)[ \t]+(?:with|by|using|on|in|from)[ \t]+(?=.*${RESUME_WORD})(?:[^\s]+[ \t]*){1,3}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:by|from)[ \t]+\S.{0,30}$`, "i"),
+  // "简页在线简历", "简页 · 在线简历生成": a builder's name on the page; "基于Vue的在线简历生成器" is a project's.
+  /^[^\s的]{1,8}[ \t·•・|｜-]*在线简历(?:生成|制作)?$/,
+  // "更新于 2024.03", "最后更新：2024-03-01", "打印日期：…", "导出时间 …", "Last updated: 2024.03", "Printed on 2024-03-01",
+  // "Resume — last modified 2025-02-01", "Generated on 2025-03-01 by XX".
+  new RegExp(String.raw`^[(（\[【]?(?:(?:resume|cv)[ \t]*[—–:-]?[ \t]*)?(?:(?:本简历|简历)?(?:最后|最近|最新)?(?:更新|修改|打印|导出|生成)(?:于|日期|时间|时间为)?|(?:last[ \t]+)?(?:updated|modified|printed|exported|generated|revised)(?:[ \t]+(?:on|at))?|last[ \t]+update)(?:${DATE_TAIL}|${AGO_TAIL})(?:[ \t]+(?:by|with|via)[ \t]+\S.{0,30})?[)）\]】]?$`, "i"),
+  // "第 2 页", "第2页 共3页", "共 3 页", "2 of 3", "Page 2", "Page 2 / 3", "页码：2/3", "P2/3".
+  new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／·•]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|共[ \t]*\d{1,2}[ \t]*页|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2})$`, "i"),
+  // "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本": a watermark's terms.
+  new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:请勿|禁止|严禁)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿)$`, "i"),
+  // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
+  // ("扫码添加微信 li_xiang88") holds the student's contact.
+  new RegExp(String.raw`^[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|二维码|qr[ \t]*code|scan[ \t]+(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?$`, "i"),
+  // "© 2025 简页 版权所有", "版权所有 © XX", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311".
+  /^(?:©|Ⓒ|\(c\)[ \t]*(?:19|20)\d{2}|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^版权所有(?:[ \t]*[©Ⓒ]|[ \t]+).{1,20}$|^(?:简历|文档|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
+  // "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\求职\简历.docx": the saved file's name. A folder
+  // with a dot ("github.com/…") is a link's.
+  new RegExp(String.raw`^(?:[A-Za-z]:\\|[~.]?/)?(?:[^\s/\\:：.]{1,40}[/\\])*[^\s/\\:：，,。]{1,60}\.(?:pdf|docx?|wps|pages|odt|rtf|md|txt)$`, "i"),
+];
+
+// A footer sets its line between dashes or dots ("— 第 1 页 —", "· 2 ·", "- 1/2 -"), and a list's reading
+// may have taken the first for a mark ("1 ·").
+const EDGE_MARKS_RE = /^[-—–―~～－·•・\s]+|[-—–―~～－·•・\s]+$/g;
+const BRACKETED_RE = /^[(（\[【〔〈<][ \t]*(.*?)[ \t]*[)）\]】〕〉>]$/;
+const MARKED_NUMBER_RE = /^[-—–―~～－·•・]+[ \t]*\d{1,3}[ \t]*[-—–―~～－·•・]+$/;
+const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{1,3}[ \t]*[·•・])[ \t]*$/;
+// "1/2" with no word around it counts pages: a rank or a score runs past nine ("3/45") or above its whole.
+// A Word field not yet updated shows "0/1".
+const SMALL_COUNT_RE = /^([0-9])[ \t]*[/／][ \t]*([1-9])$/;
+
+// A footer sets two of them in one line ("本简历由 简页 生成 | 第 1 页 共 2 页", "© 2025 简页　2"), parted by a bar
+// or a gap; beside another piece a number alone is the page's.
+const PIECE_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]{2,}|[\t\u3000]/;
+const PAGE_NUMBER_RE = /^\d{1,2}$/;
+// The full-width gap before the number may reach the rules as one blank: "本简历由 简页 生成 1".
+const NUMBERED_RE = /^(?:\d{1,2}[ \t]+(?=\D))?(.*?)(?:(?<=\D)[ \t]+\d{1,2})?$/;
+
+function isFurniturePiece(piece: string): boolean {
+  const trimmed = piece.trim();
+  // "〔1〕", "(1/2)", "【第1页】": the same between brackets; "（2）" alone is a list's number.
+  const inner = BRACKETED_RE.exec(trimmed)?.[1];
+  if (inner !== undefined && ((/^[〔【]\d{1,3}[】〕]$/.test(trimmed)) || isFurniturePiece(inner))) return true;
+  if (MARKED_NUMBER_RE.test(trimmed)) return true;
+  const bare = piece.replace(EDGE_MARKS_RE, "");
+  const count = SMALL_COUNT_RE.exec(bare);
+  return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(piece) || (count !== null && Number(count[1]) <= Number(count[2]));
 }
 
-/** The same, or a page count alone ("1/2"), which only a page's first or last line may be taken for. */
+// A number of one or two digits alone on its line is a page's: a student's figure comes with its label or unit,
+// and a cell's with its row.
+function isPageFurniture(line: string): boolean {
+  if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
+  const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
+  return pieces.length > 1 && pieces.some(isFurniturePiece) && pieces.every((piece) => PAGE_NUMBER_RE.test(piece) || isFurniturePiece(piece));
+}
+
+/** A print's time stamp or address with its count, or a builder's, template's or export's line: on any line of the text. */
+export function isPrintStampOrAddress(line: string): boolean {
+  return PRINT_STAMP_RE.test(line) || PRINT_ADDRESS_RE.test(line) || isPageFurniture(line);
+}
+
+/** The same, or a page count alone ("2/12"), which only a page's first or last line may be taken for. */
 export function isPrintMargin(line: string): boolean {
   return isPrintStampOrAddress(line) || PAGE_COUNT_RE.test(line);
 }
 
-// "照片", "[ PHOTO ]", "（贴照片处）", "一寸免冠照": the box a photo is pasted into, captioned.
-export const PHOTO_CAPTION = String.raw`[\[［(（【〔<]?[ \t]*(?:(?:贴|粘贴)?(?:一寸|二寸|1寸|2寸)?(?:免冠|证件|个人)?(?:照片|相片)(?:处|区|位置)?|(?:免冠|证件)照|一寸|二寸|头像|photo|picture|your[ \t]+photo)[ \t]*[\]］)）】〕>]?`;
+// "照片", "[ PHOTO ]", "（贴照片处）", "一寸免冠照", "（此处为照片）", "照片粘贴处", "Insert photo here": the box
+// a photo is pasted into, captioned.
+export const PHOTO_CAPTION = String.raw`[\[［(（【〔<]?[ \t]*(?:(?:(?:此处|这里)(?:为|是|放|贴|粘贴|插入|放置)?|请?(?:插入|放置|上传))?(?:贴|粘贴)?(?:一寸|二寸|1寸|2寸)?(?:免冠|证件|个人)?(?:照片|相片)(?:粘贴|张贴|放置)?(?:处|区|位置|框)?|(?:免冠|证件)照|一寸|二寸|头像|(?:insert[ \t]+|place[ \t]+)?(?:your[ \t]+)?(?:photo|picture)(?:[ \t]+here)?)[ \t]*[\]］)）】〕>]?`;
 const PHOTO_CAPTION_RE = new RegExp(String.raw`^[ \t]*${PHOTO_CAPTION}[ \t]*$`, "i");
 
 export function isPhotoCaption(text: string): boolean {

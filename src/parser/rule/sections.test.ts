@@ -46,8 +46,8 @@ describe("layout expansion and line normalisation", () => {
 
   it.each([
     ["第 1 页 / 共 2 页", true], ["第1页／共2页", true], ["- Page 2 of 3 -", true], ["page 2  of 3", true],
-    ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", false],
-    ["Page 2", false], ["第一页/共两页", false], ["My Resume Export", false],
+    ["Tavnel Resume Export", true], ["resume export", true], ["-- 第 2 页 --", true],
+    ["Page 2", true], ["第一页/共两页", false], ["My Resume Export", false],
     ["w HRT", true], ["a WALZ", true], ["C SQL", false], ["a WALZ 2021", false],
     ["2025/3/12 20:41  某某的简历 - 简历在线", true], ["3/12/25, 8:41 PM  某某的简历", true], ["https://jianli.example.com/r/someone  1/2", true],
     ["2025/3/12 获奖", false], ["https://jianli.example.com/r/someone", false], ["2023.09 - 2024.06  1/2", false],

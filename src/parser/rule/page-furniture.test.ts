@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { parseRuleResume } from "./index.ts";
+import { isPhotoCaption, isPrintMargin, isPrintStampOrAddress } from "./page-furniture.ts";
+
+describe("page furniture", () => {
+  it.each([
+    // A builder's or template's credit.
+    "本简历由 简页 在线简历 生成", "简历由XX简历提供技术支持", "由 知页简历 制作", "此简历使用 五百丁模板 制作",
+    "模板来源：超级简历", "简历模板来自 XX", "Made with Resume.io", "Created with Kickresume Resume Builder", "Template by Freesumes", "本简历由简页提供模板",
+    "简页在线简历", "简页 · 在线简历生成",
+    // The date it was saved, printed or exported.
+    "更新于 2024.03", "最后更新：2024-03-01", "（更新于2024年3月）", "打印日期：2024/3/1 10:20", "导出时间 2025-02-11",
+    "Last updated: 2024.03", "Printed on 2024-03-01", "Updated 2024.11.02", "Resume — last modified 2025-02-01", "Generated on 2025-03-01 by Jianye", "更新于 3 天前", "最后更新：刚刚",
+    // A page's number in words.
+    "第 2 页", "第2页 共3页", "第 1 页，共 2 页", "第一页 共二页", "第 1 页 · 共 2 页", "【第1页】", "(1/2)", "〔1〕", "-1-", "~ 1 ~", "共 2 页", "1 of 2", "Page 2", "Page 2 / 3", "页码：2/3", "P2/3",
+    // A watermark's terms, a QR code's caption, the file's name.
+    "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本",
+    "扫码查看作品集", "扫描二维码访问在线简历", "微信扫一扫，加我好友", "[二维码]", "Scan to view my portfolio",
+    "© 2025 简页 版权所有", "版权所有 © 简页", "(c) 2025 Jianye", "Copyright 2024 Kickresume. All rights reserved.", "简历编号：JY20250311", "模板：简页 · 极简蓝",
+    "· 2 ·", "1 ·", "2", "12", "— 第 1 页 —", "- 1/2 -", "1/2",
+    "本简历由 简页 在线简历 生成 | 第 1 页 共 2 页", "更新于 2025.03    Page 1 / 2", "本简历由 简页 在线简历 生成\u30001", "简页在线简历 | 0/1", "本简历由 简页 在线简历 生成 0", "2 Made with Resume.io",
+    "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\\求职\\简历.docx", "~/Documents/cv.md",
+  ])("reads %j as the page's, not the student's", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(true);
+  });
+
+  it.each([
+    "基于Vue的在线简历生成器", "在线简历生成系统", "版权所有权转让合同的审查", "（2）", "(c) 语言", "【2023】", "简历大赛一等奖", "模板设计大赛 二等奖", "使用 Figma 设计", "使用 Excel 制作模板", "由我负责排版设计", "扫码添加微信 li_xiang88", "Scan to add me on WeChat", "由学生会组织", "负责更新2024年招生数据", "更新于 3 天前完成的版本说明",
+    "2024.03 更新产品手册", "第1名", "第 2 页至第 5 页的校对", "扫码点餐小程序", "二维码生成工具开发", "CET-6 562",
+    "https://github.com/lixiang/notes.md", "github.com/lixiang/notes.md", "作品集：portfolio.pdf", "熟悉 Node.js", "Built with React and Node", "Built with Python for resume screening", "Created with Python for resume screening",
+    "仅供参考的数据", "样本采集与分析", "软件著作权 1 项", "参与版权所有权登记流程的梳理", "Sample preparation", "3/45", "5/3", "175", "3.8", "Top 3 of 120", "- 2", "· 沟通能力", "扫码查看作品集 | 电话：13800003101", "第 1 页    项目经历", "2023  3", "2024.06 15", "沟通能力\u30002",
+  ])("keeps %j, which a student writes", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(false);
+  });
+
+  it("takes a count past nine for a page's only at a page's edge", () => {
+    expect(isPrintMargin("2/12")).toBe(true);
+    expect(isPrintStampOrAddress("2/12")).toBe(false);
+  });
+
+  it.each([
+    ["（此处为照片）", true], ["此处放照片", true], ["照片粘贴处", true], ["请插入照片", true], ["[Insert photo here]", true],
+    ["照片处理", false], ["此处为重点", false], ["photography", false],
+  ])("reads %j as a photo box's caption: %s", (line, caption) => {
+    expect(isPhotoCaption(line)).toBe(caption);
+  });
+
+  // Lines that open or end as the page's do, written by the student: each keeps its field.
+  it("keeps a student's lines that look like the page's", () => {
+    const resume = parseRuleResume([
+      "李想", "电话：13800003101", "项目经历", "2024.03-2024.06 扫码点餐小程序 | 前端开发", "使用 Figma 设计", "获奖经历",
+      "2023.05 模板设计大赛 一等奖", "2022.11 简历大赛 二等奖",
+    ].join("\n"));
+    expect(resume.project.map((project) => project.name)).toEqual(["扫码点餐小程序"]);
+    expect(resume.project[0]?.description).toContain("使用 Figma 设计");
+    expect(resume.awards.map((award) => award.name)).toEqual(["模板设计大赛", "简历大赛"]);
+  });
+
+  // The footer after the last section, inside one, and a header before the name: no field comes of them,
+  // and the lines beside them keep theirs.
+  it.each([
+    ["after the last section", "李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖\n本简历由 简页 在线简历 生成", ["全国大学生数学竞赛"]],
+    ["inside a section", "李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖\n第 1 页 共 2 页\n更新于 2024.03\n2022.11 校级奖学金", ["全国大学生数学竞赛", "校级奖学金"]],
+    ["before the header", "扫码查看作品集\n张三_简历.pdf\n李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖", ["全国大学生数学竞赛"]],
+  ])("reads the page's lines %s as no award", (_where, text, awards) => {
+    const resume = parseRuleResume(text);
+    expect(resume.basicInfo.name).toBe("李想");
+    expect(resume.basicInfo.phone).toBe("13800003101");
+    expect(resume.awards.map((award) => award.name)).toEqual(awards);
+  });
+});
