@@ -331,6 +331,16 @@ describe("a table's row of column names", () => {
     ]);
   });
 
+  // A school's form leaves its office a row to sign or stamp: none of it is the student's.
+  it.each<[string, string[], string[]]>([
+    ["a stamp beside its office", ["院系意见 | （盖章）"], []],
+    ["a signature and a blank date, in bars", ["| 学校意见 | 签字：　　　年　月　日 |"], []],
+    ["a signature and a stamp", ["| 就业指导中心意见 | （签字/盖章） | 日期 | 年 月 日 |"], []],
+    ["a cell of the student's own words stays", ["| 院系意见 | 同意推荐，该生表现优秀 |"], ["| 院系意见 | 同意推荐，该生表现优秀 |"]],
+  ])("drops a form's row left to its office: %s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
   it("reads a language and certificate table sorted by a kind column", () => {
     const resume = parseRuleResume([
       "姓名：某某", "## 语言与证书",

@@ -342,8 +342,20 @@ function continuedCell(row: readonly string[], time: number, ranged: boolean): s
   return filled.length === 1 && (PROSE_CELL_RE.test(filled[0]!) || (ranged && DONE_CELL_RE.test(filled[0]!))) ? filled[0] : undefined;
 }
 
+// "院系意见 | （盖章）", "学校意见 | 签字：　年　月　日": a school's form leaves its office a row to
+// sign or stamp, none of it the student's.
+const OFFICE_MARK = "(?:签字|签名|签章|盖章|公章)";
+const OFFICE_BLANK_RE = new RegExp(`^[（(]?${OFFICE_MARK}(?:[ \\t\u3000]*[/／、或和及]?[ \\t\u3000]*${OFFICE_MARK})*[）)]?[ \\t\u3000]*[：:]?[ \\t\u3000]*(?:年[ \\t\u3000]*月[ \\t\u3000]*日)?$`);
+const BLANK_DATE_RE = /^年[ \t\u3000]*月[ \t\u3000]*日$/;
+const FORM_LABEL_RE = /^[\u4E00-\u9FA5]{2,10}$/;
+
+function isOfficeRow(line: string): boolean {
+  const filled = cellsOf(line)?.filter((cell) => cell !== "") ?? [];
+  return filled.some((cell) => OFFICE_BLANK_RE.test(cell)) && filled.every((cell) => OFFICE_BLANK_RE.test(cell) || BLANK_DATE_RE.test(cell) || FORM_LABEL_RE.test(cell));
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(withJoinedColumnsParted(unfoldEntryTables(written).map((line) => unpairedLabelCells(closedSpacedLabels(line)))));
+  const lines = withoutKindColumns(withJoinedColumnsParted(unfoldEntryTables(written.filter((line) => !isOfficeRow(line))).map((line) => unpairedLabelCells(closedSpacedLabels(line)))));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
