@@ -71,6 +71,8 @@ const CELL_ITEM_RE = /[ \t\u3000]+(?=(?:\d{1,2}[.、．)）]|[①-⑳]|[•●�
 const CELL_LIST_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-][ \t])/;
 const CELL_MARK_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-])[ \t]*/;
 
+const doneItems = (value: string) => (CELL_LIST_RE.test(value) ? value.split(CELL_ITEM_RE).map((item) => trimText(item.replace(CELL_MARK_RE, ""))) : [value]);
+
 function partedInto(value: string, count: number): string[] | undefined {
   if (count === 1) return value === "" ? undefined : [value];
   for (const parting of VALUE_PARTINGS) {
@@ -96,7 +98,7 @@ function entryRowLines(label: string, value: string): string[] | undefined {
   if (value === "") return [];
   // "3.55 / 4.0，前 20%": a grade's scale has a slash of its own; the grades reader parts the rank.
   if (GRADE_COLUMN_RE.test(label)) return gradeLines(label, value);
-  if (DESCRIPTION_COLUMN_RE.test(label)) return CELL_LIST_RE.test(value) ? value.split(CELL_ITEM_RE).map((item) => `- ${trimText(item.replace(CELL_MARK_RE, ""))}`) : [value];
+  if (DESCRIPTION_COLUMN_RE.test(label)) return CELL_LIST_RE.test(value) ? doneItems(value).map((item) => `- ${item}`) : [value];
   const labels = label.split(NAME_JOINER_RE).map(trimText);
   const values = valuesOf(labels, value);
   return values?.map((part, index) => `${labelOf(labels[index]!)}：${part}`);
@@ -394,7 +396,8 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
         if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
         const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
         if (grade >= 0 && row![grade] !== "") rowLines.push(...gradeLines(names[grade]!, row![grade]!));
-        if (said >= 0 && row![said] !== "") rowLines.push(row![said]!);
+        // Marked as items: a bare "跟进某事，每周回访" reads as the next entry's header, parted at its comma.
+        if (said >= 0 && row![said] !== "") rowLines.push(...doneItems(row![said]!).map((item) => `- ${item}`));
         return rowLines;
       });
       const grades = names.some((name) => SCHOOL_COLUMN_RE.test(name)) ? gradesUnder(lines, end) : undefined;
