@@ -140,6 +140,7 @@ describe("a table's row of column names", () => {
     ["two blanks", "| 姓  名 | 某某 |", "| 姓名 | 某某 |"],
     ["a tab", "| 电\t话 | 13800000000 |", "| 电话 | 13800000000 |"],
     ["a value spaced out stays", "| 现居 | 武 汉 |", "| 现居 | 武 汉 |"],
+    ["a Latin label's letters", "联系电话 | 13800000000 | Q　　Q | 12345678", "| 联系电话 | 13800000000 | QQ | 12345678 |"],
     ["colons, the bars as written", "籍贯： | 湖北-孝感 | 现居地: | 湖北武汉", "籍贯 | 湖北-孝感 | 现居地 | 湖北武汉"],
     ["a colon after a blank in bars", "| 政治面貌 ： | 中共党员 | 出生年月： | 2001.11 |", "| 政治面貌 | 中共党员 | 出生年月 | 2001.11 |"],
     ["a spaced label and its colon", "| 现 居 地： | 湖北武汉 |", "| 现居地 | 湖北武汉 |"],

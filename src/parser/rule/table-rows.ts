@@ -124,8 +124,8 @@ function unpairedLabelCells(line: string): string {
   return paired ? `| ${out.join(" | ")} |` : line;
 }
 
-// "现 居 地 | 湖北武汉": a label spaced out to the width of the table's others is one word.
-const SPACED_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,4}$/;
+// "现 居 地 | 湖北武汉", "Q　　Q | 2847103562": a label spaced out to the width of the table's others is one word.
+const SPACED_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,4}$|^[A-Za-z](?:[ \t\u3000]{1,4}[A-Za-z]){1,5}$/;
 // "籍贯： | 湖南邵阳", "现 居 地： | 湖北武汉": a label cell closed by its colon names the filled cell
 // beside it, as a bare one does.
 const COLON_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{0,4}[\u4E00-\u9FA5]){1,5}[ \t\u3000]*[：:]$/;
