@@ -389,7 +389,9 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
       const written = dated.map((row, index) => {
         const continued = continuedCell(row!, time, ranged);
-        if (continued !== undefined) return [continued];
+        // A merged cell's further line of what was done is one more item of it; bare, it would run
+        // into the item above.
+        if (continued !== undefined) return said >= 0 ? doneItems(continued).map((item) => `- ${item}`) : [continued];
         // An entry's row is read as a dated line: in its bars, a date in the first cell would be the
         // project's name.
         if (said < 0 && grade < 0 && ranged) return [row!.join(" | ")];
