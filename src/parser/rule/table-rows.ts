@@ -351,9 +351,11 @@ const OFFICE_BLANK_RE = new RegExp(`^[（(]?${OFFICE_MARK}(?:[ \\t\u3000]*[/／�
 const BLANK_DATE_RE = /^年[ \t\u3000]*月[ \t\u3000]*日$/;
 const FORM_LABEL_RE = /^[\u4E00-\u9FA5]{2,10}$/;
 
+// Each label's cell beside it holds the blank alone: "姓名 | 某某 | 签名 | 某某" is the student's row.
 function isOfficeRow(line: string): boolean {
-  const filled = cellsOf(line)?.filter((cell) => cell !== "") ?? [];
-  return filled.some((cell) => OFFICE_BLANK_RE.test(cell)) && filled.every((cell) => OFFICE_BLANK_RE.test(cell) || BLANK_DATE_RE.test(cell) || FORM_LABEL_RE.test(cell));
+  const cells = cellsOf(line) ?? [];
+  const isBlank = (cell: string) => OFFICE_BLANK_RE.test(cell) || BLANK_DATE_RE.test(cell);
+  return cells.some((cell, at) => at % 2 === 1 && OFFICE_BLANK_RE.test(cell)) && cells.every((cell, at) => cell === "" || (at % 2 === 0 ? FORM_LABEL_RE.test(cell) : isBlank(cell)));
 }
 
 export function unfoldColumnNames(written: readonly string[]): string[] {
