@@ -391,12 +391,25 @@ describe("an entry's header as fields parted by semicolons", () => {
       expect(resume.project[0]?.description).toBe("走访 5 个社区，完成调研报告。");
     });
 
+    // A work's title, a maker's craft after it and what became of the work, parted by single blanks.
+    it.each([
+      ["2025.04 话剧剧本《回声巷》（三幕） 编剧 在学院小剧场上演四场", "话剧剧本《回声巷》（三幕）", "编剧", "在学院小剧场上演四场", "2025-04"],
+      ["2024.11 短片剧本《末班车》 编剧 获校园剧本征集一等奖", "短片剧本《末班车》", "编剧", "获校园剧本征集一等奖", "2024-11"],
+      ["- 2023.03-2023.06 纪录短片《渡口》 导演 入围省大学生纪录片展", "纪录短片《渡口》", "导演", "入围省大学生纪录片展", "2023-03"],
+      ["2024.05 弦乐四重奏《蜀山行》 作曲", "弦乐四重奏《蜀山行》", "作曲", "", "2024-05"],
+      ["2024.05 话剧《回声巷》（三幕） 编剧", "话剧《回声巷》（三幕）", "编剧", "", "2024-05"],
+    ])("reads the work, the craft and the outcome of %j apart", (line, name, role, description, startDate) => {
+      const resume = parseRuleResume(`杜若岚\n作品\n${line}\n获奖情况\n2024.10 校级二等奖学金`);
+      expect(resume.project[0]).toMatchObject({ name, role, description, startDate });
+    });
+
     it.each([
       "参与 2023.3–2023.11 的调查 走访 5 个社区，完成报告。",
       "2023.09-2024.06 负责 导师 课题的数据整理，撰写报告。",
       "2021.09-2025.06 巴蜀政法学院 法学院 法学 本科 GPA 3.55/4.0，排名 7/62",
       "2023.03-2023.11 某调查 负责人 走访 2023.05 起的 5 个社区，完成报告。",
       "2023.03-2023.11  某调查  负责人 走访 5 个社区，完成报告。",
+      "2024.05 《蜀山行》 首演 于学院音乐厅",
     ])("leaves %j as written", (line) => {
       expect(cleanResumeText(line)).toBe(line);
     });

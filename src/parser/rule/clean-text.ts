@@ -12,6 +12,7 @@ import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
+import { BARE_ROLE_RE } from "./dated-entries.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
 // characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
@@ -458,6 +459,21 @@ function gapBeforeSentence(line: string): string {
     if (isEntrySentence(rest)) return `${dated[0]}${head.join("  ")}${role === undefined ? "  " : "\n"}${rest}`;
   }
   return line;
+}
+
+// "2025.04 话剧剧本《回声巷》（三幕） 编剧 在学院小剧场上演四场": a dated work's title, the maker's craft and what became
+// of the work, parted by single blanks, are its name, its role and its description; the blank after the title's
+// bracket is the student's, not a scan's.
+const TITLED_WORK_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)|至今|今))? )([^ \t|｜]*《[^》\n]+》(?:[（(][^（）()\n]{1,12}[）)])?) ([^ \t]{2,10})(?: ([^ \t].*))?$/;
+
+function titledWorkFields(line: string): string {
+  const work = /[\t\u3000|｜]/.test(line) ? null : TITLED_WORK_RE.exec(line);
+  if (work === null || !BARE_ROLE_RE.test(work[3]!)) return line;
+  const [, lead, name, role, outcome] = work;
+  // Without an outcome the line reads as written, but for the blank after a bracket, which would go.
+  if (outcome === undefined) return /[）)]$/.test(name!) ? `${lead}${name}  ${role}` : line;
+  if (outcome.length < 4 || ANY_YEAR_RE.test(outcome)) return line;
+  return `${lead}${name}  ${role}\n${lead!.replace(/\S.*$/, "")}${outcome}`;
 }
 
 // "23.12 国家奖学金；22.8 优秀墙报奖；优秀党员", "CET6：561；IELTS 6.5；驾驶证 C1（2016.08）；维吾尔语 能交流": under an
@@ -962,7 +978,7 @@ function cleanText(text: string): string {
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistIntentionItems(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))))
-    .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
+    .map((line) => joinSpacedChinese(titledWorkFields(line)).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(slashedIntentParts)
     .map(semicolonEntryHead)
     .map(gapBeforeSentence)
