@@ -80,6 +80,8 @@ describe("WordprocessingML tables", () => {
     // A dates cell beside a short entry's lines: the later lines stay lines, the first beside the dates.
     ["a dated cell beside two lines", table(row(cell(paragraph("2019-2023")), cell(paragraph("清华大学"), paragraph("计算机")))), "2019-2023 | 清华大学\n计算机"],
     ["a month cell beside a project and its line", table(row(cell(paragraph("2024.05")), cell(paragraph("毕业独奏音乐会《流水》　独奏"), paragraph("在学院音乐厅演奏 6 首琴曲。")))), "2024.05 | 毕业独奏音乐会《流水》　独奏\n在学院音乐厅演奏 6 首琴曲。"],
+    // A lone month opens no entry of its own: beside a work's longer lines it still goes beside the work.
+    ["a month cell beside a work and its longer lines", table(row(cell(paragraph("2025.05")), cell(paragraph("毕业作品《山居》樟木浮雕挂屏　独立完成"), paragraph("入选学院毕业作品展，被学院收藏。"), paragraph("展出后由学院陈列馆长期收藏并展示。")))), "2025.05 | 毕业作品《山居》樟木浮雕挂屏　独立完成\n入选学院毕业作品展，被学院收藏。\n展出后由学院陈列馆长期收藏并展示。"],
     ["a range cell beside a school and its rank", table(row(cell(paragraph("2022.09-2025.06")), cell(paragraph("某某艺术职业学院　音乐学院　民族乐器演奏　专科"), paragraph("专业排名：2/18")))), "2022.09-2025.06 | 某某艺术职业学院　音乐学院　民族乐器演奏　专科\n专业排名：2/18"],
     ["a year-and-month cell beside two short lines", table(row(cell(paragraph("2023年6月 - 至今")), cell(paragraph("某某学会 / 干事"), paragraph("GPA：3.6/4.0")))), "2023年6月 - 至今 | 某某学会 / 干事\nGPA：3.6/4.0"],
     // A layout table's dates column beside an entry and its duties: the duties stay lines of their own.

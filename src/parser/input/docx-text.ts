@@ -263,7 +263,9 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
     const dated = datedEntryCells(filled);
     if (dated !== undefined) {
       const [date, entry] = dated;
-      if (entry.length >= LAYOUT_CELL_PARAGRAPHS || entry.slice(1).some((line) => line.length >= DUTY_LINE_LENGTH)) lines.push(date, ...entry);
+      // A lone month over its entry would be read as an entry of its own: it always goes beside the header.
+      const ranged = !SINGLE_DATE_RE.test(date);
+      if (ranged && (entry.length >= LAYOUT_CELL_PARAGRAPHS || entry.slice(1).some((line) => line.length >= DUTY_LINE_LENGTH))) lines.push(date, ...entry);
       // "2024.05 | 毕业独奏音乐会《流水》　独奏" over "在学院音乐厅演奏 6 首琴曲。": a short entry's
       // header keeps its dates; its later lines stay lines, joined they would run into its last word.
       else lines.push(`${date} | ${entry[0]}`, ...entry.slice(1));

@@ -391,12 +391,25 @@ describe("an entry's header as fields parted by semicolons", () => {
       expect(resume.project[0]?.description).toBe("走访 5 个社区，完成调研报告。");
     });
 
+    // A work's title, a maker's craft after it and what became of the work, parted by single blanks.
+    it.each([
+      ["2025.04 话剧剧本《回声巷》（三幕） 编剧 在学院小剧场上演四场", "话剧剧本《回声巷》（三幕）", "编剧", "在学院小剧场上演四场", "2025-04"],
+      ["2024.11 短片剧本《末班车》 编剧 获校园剧本征集一等奖", "短片剧本《末班车》", "编剧", "获校园剧本征集一等奖", "2024-11"],
+      ["- 2023.03-2023.06 纪录短片《渡口》 导演 入围省大学生纪录片展", "纪录短片《渡口》", "导演", "入围省大学生纪录片展", "2023-03"],
+      ["2024.05 弦乐四重奏《蜀山行》 作曲", "弦乐四重奏《蜀山行》", "作曲", "", "2024-05"],
+      ["2024.05 话剧《回声巷》（三幕） 编剧", "话剧《回声巷》（三幕）", "编剧", "", "2024-05"],
+    ])("reads the work, the craft and the outcome of %j apart", (line, name, role, description, startDate) => {
+      const resume = parseRuleResume(`杜若岚\n作品\n${line}\n获奖情况\n2024.10 校级二等奖学金`);
+      expect(resume.project[0]).toMatchObject({ name, role, description, startDate });
+    });
+
     it.each([
       "参与 2023.3–2023.11 的调查 走访 5 个社区，完成报告。",
       "2023.09-2024.06 负责 导师 课题的数据整理，撰写报告。",
       "2021.09-2025.06 巴蜀政法学院 法学院 法学 本科 GPA 3.55/4.0，排名 7/62",
       "2023.03-2023.11 某调查 负责人 走访 2023.05 起的 5 个社区，完成报告。",
       "2023.03-2023.11  某调查  负责人 走访 5 个社区，完成报告。",
+      "2024.05 《蜀山行》 首演 于学院音乐厅",
     ])("leaves %j as written", (line) => {
       expect(cleanResumeText(line)).toBe(line);
     });
@@ -454,6 +467,9 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     ["获奖", "- 2024年10月；研究生国家奖学金", "- 2024年10月  研究生国家奖学金"],
     ["获奖情况", "2023.05；浙江省护理学会青年论坛；优秀论文奖", "2023.05  浙江省护理学会青年论坛  优秀论文奖"],
     ["证书", "英语六级；2023.06；552", "英语六级  2023.06  552"],
+    // Parted by column gaps, the items are each a credential's name, with or without its date.
+    ["获奖与证书", "社会工作者职业资格（助理社会工作师）（2025.06）  普通话二级乙等  计算机一级", "社会工作者职业资格（助理社会工作师）（2025.06）\n普通话二级乙等\n计算机一级"],
+    ["证书", "- 教师资格证　普通话二级甲等", "- 教师资格证\n- 普通话二级甲等"],
   ])("sets the items under %j one a line", (heading, line, items) => {
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
   });
@@ -485,6 +501,8 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     ["获奖", "2024.05 | 全国大学生生命科学竞赛 | 二等奖"],
     ["获奖", "2024.05  河南省职业院校技能大赛  二等奖"],
     ["证书", "CET-6 520、雅思 6.5"],
+    ["证书", "普通话  二级甲等"],
+    ["证书", "全国计算机等级考试  二级"],
     // A scan's reading of a label's colon.
     ["获奖与证书", "英语; 良好（四级 489）"],
   ])("leaves a line under %j one line", (heading, line) => {
@@ -1066,6 +1084,17 @@ it.each([
   ["照片处理：熟练", "照片处理：熟练"],
   ["整理检验记录与照片。", "整理检验记录与照片。"],
 ])("reads the photo box's label in %j as no value", (text, plain) => {
+  expect(cleanResumeText(text)).toBe(plain);
+});
+
+// A QR code's caption, whatever mark points at the code, holds no field; a duty about scanning stays.
+it.each([
+  ["兴趣爱好\n篮球、钓鱼\n▲ 扫码查看我的猪场实习日志", "兴趣爱好\n篮球、钓鱼\n"],
+  ["https://a.example.com\n↑ 扫码看我的作品集\nPROFILE", "https://a.example.com\n\nPROFILE"],
+  ["- 扫描二维码关注公众号\n[二维码]", "\n"],
+  ["- 扫码点餐小程序上线，日均 300 单。", "- 扫码点餐小程序上线，日均 300 单。"],
+  ["- 设计扫码看菜单的海报", "- 设计扫码看菜单的海报"],
+])("reads the QR code's caption in %j as no value", (text, plain) => {
   expect(cleanResumeText(text)).toBe(plain);
 });
 

@@ -12,6 +12,7 @@ import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
+import { BARE_ROLE_RE } from "./dated-entries.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
 // characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
@@ -460,6 +461,21 @@ function gapBeforeSentence(line: string): string {
   return line;
 }
 
+// "2025.04 话剧剧本《回声巷》（三幕） 编剧 在学院小剧场上演四场": a dated work's title, the maker's craft and what became
+// of the work, parted by single blanks, are its name, its role and its description; the blank after the title's
+// bracket is the student's, not a scan's.
+const TITLED_WORK_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)|至今|今))? )([^ \t|｜]*《[^》\n]+》(?:[（(][^（）()\n]{1,12}[）)])?) ([^ \t]{2,10})(?: ([^ \t].*))?$/;
+
+function titledWorkFields(line: string): string {
+  const work = /[\t\u3000|｜]/.test(line) ? null : TITLED_WORK_RE.exec(line);
+  if (work === null || !BARE_ROLE_RE.test(work[3]!)) return line;
+  const [, lead, name, role, outcome] = work;
+  // Without an outcome the line reads as written, but for the blank after a bracket, which would go.
+  if (outcome === undefined) return /[）)]$/.test(name!) ? `${lead}${name}  ${role}` : line;
+  if (outcome.length < 4 || ANY_YEAR_RE.test(outcome)) return line;
+  return `${lead}${name}  ${role}\n${lead!.replace(/\S.*$/, "")}${outcome}`;
+}
+
 // "23.12 国家奖学金；22.8 优秀墙报奖；优秀党员", "CET6：561；IELTS 6.5；驾驶证 C1（2016.08）；维吾尔语 能交流": under an
 // awards, certificates or languages heading, items typed on one line parted by semicolons are the items
 // a line each, as the list would set them; a mark inside brackets ("（2022；2023）") parts nothing.
@@ -514,6 +530,12 @@ function oneItemFields(body: string): string | undefined {
   return pieces.length <= ITEM_FIELDS && pieces.filter(isBareDate).length === 1 ? pieces.join("  ") : undefined;
 }
 
+// "某职业资格（2025.06）  普通话二级乙等  计算机一级": parted by column gaps, undated items are items still when each
+// is a credential's whole name; "普通话  二级甲等" is one credential and its grade.
+const ITEM_COLUMN_GAP_RE = /[ \t]*\t[ \t]*|[ \t]{2,}/y;
+const CREDENTIAL_NAME_END_RE = /(?:证|证书|资格|执照|职称|等级|[一二三四五六七八九十]级|[甲乙丙]等)(?:[（(][^（）()]*[）)])*$/;
+const namesCredential = (piece: string) => CREDENTIAL_NAME_END_RE.test(piece) && piece.replace(/[（(][^（）()]*[）)]/g, "").length >= 4;
+
 function listedItems(body: string): string[] {
   if (/[；;]/.test(body)) {
     const items = itemsApart(body, ITEM_SEMICOLON_RE);
@@ -521,7 +543,9 @@ function listedItems(body: string): string[] {
   }
   const pieces = itemsApart(body, ITEM_MARK_GAP_RE);
   const dated = pieces.filter((piece) => DATED_ITEM_RE.test(piece)).length;
-  return dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece)) ? pieces : [body];
+  if (dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece))) return pieces;
+  const gapped = itemsApart(body, ITEM_COLUMN_GAP_RE);
+  return gapped.length >= 2 && gapped.every(namesCredential) ? gapped : [body];
 }
 
 // "获奖情况：24.4 全国大赛 二等奖；23.10 国家奖学金": an honours' or certificates' heading typed as a label before its
@@ -738,10 +762,15 @@ const NEXT_FACT_RE = /族$|党员|团员|群众|^(?:男|女)/;
 const tightProvinces = (text: string) => text.replace(PARTED_PROVINCE_RE, (whole, place: string, next: string, at: number) =>
   NEXT_FACT_RE.test(next) || /^[ \t\u3000]*[:：]/.test(text.slice(at + whole.length + next.length)) ? whole : `${place}-`);
 
+// "▲ 扫码查看我的实习日志", "↑ 扫码看我的作品集", "[二维码]": a QR code and its caption, whatever mark points at it,
+// hold no field, as a photo box does; a duty about scanning ("扫码点餐小程序上线，…") names no code to scan.
+const QR_CAPTION_LINE_RE = /^[ \t]*(?:[-*+•][ \t]+)?(?:[\[［(（【]?二维码[\]］)）】]?|(?:请|可)?(?:微信)?(?:扫码|扫描(?:下方|上方|左侧|右侧|左边|右边)?二维码|扫一扫)(?:即可)?(?:查看|观看|浏览|阅读|访问|关注|添加|进入|看|听)[^，,。；;！!\n]{0,30})[ \t]*$/gm;
+
 const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(text.replace(GLUED_ITEM_RE, "\n- "))))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
+    .replace(QR_CAPTION_LINE_RE, "")
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(BOLD_OPENING_ICON_RE, "")
@@ -949,7 +978,7 @@ function cleanText(text: string): string {
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
   return withoutEmptySectionWords(unlistIntentionItems(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))))
-    .map((line) => joinSpacedChinese(line).replace(BLANK_AT_MARK_RE, blankAtMark))
+    .map((line) => joinSpacedChinese(titledWorkFields(line)).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(slashedIntentParts)
     .map(semicolonEntryHead)
     .map(gapBeforeSentence)

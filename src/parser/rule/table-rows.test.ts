@@ -38,10 +38,10 @@ describe("a table's row of column names", () => {
     // What was done, in a column of its own: the line under the entry's parts, where duties stand.
     ["over dated rows, a column of what was done goes under its row",
       ["| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某有限公司 | 实习生 | 完成拓扑优化；编写报告 |", "| 2022.07 - 2022.08 | 某某研究所 | 助理 | |"],
-      ["2023.06 - 2023.09 | 某某有限公司 | 实习生", "完成拓扑优化；编写报告", "2022.07 - 2022.08 | 某某研究所 | 助理"]],
+      ["2023.06 - 2023.09 | 某某有限公司 | 实习生", "- 完成拓扑优化；编写报告", "2022.07 - 2022.08 | 某某研究所 | 助理"]],
     ["a description column first, the dates last",
       ["| 项目描述 | 项目名称 | 角色 | 起止时间 |", "| 搭建仿真模型 | 某某设计 | 负责人 | 2022.03 - 2022.12 |"],
-      ["某某设计 | 负责人 | 2022.03 - 2022.12", "搭建仿真模型"]],
+      ["某某设计 | 负责人 | 2022.03 - 2022.12", "- 搭建仿真模型"]],
     // A row of one month among ranges is written as a range of that month, but for awards and
     // certificates, which are read by a single date.
     ["a works table's month among ranges",
@@ -56,7 +56,7 @@ describe("a table's row of column names", () => {
       ["2024.03-2024.08 | 某某医院 | 儿科 | 护士 | 南京", "负责暖箱护理。", "参与复苏演练，共 5 次", "2021.07-2022.05 | 某某市立医院 | 急诊科 | 实习护士 | 安庆", "- 轮转病房"]],
     ["a further line under a description column",
       ["| 时间 | 公司 | 岗位 | 工作内容 |", "| 2023.06 - 2023.09 | 某某有限公司 | 实习生 | 完成拓扑优化 |", "| | | | 编写测试报告。 |"],
-      ["2023.06 - 2023.09 | 某某有限公司 | 实习生", "完成拓扑优化", "编写测试报告。"]],
+      ["2023.06 - 2023.09 | 某某有限公司 | 实习生", "- 完成拓扑优化", "- 编写测试报告。"]],
     ["a lone cell with a figure under entries of ranges",
       ["| 时间 | 单位 | 职位 |", "| 2023/01 ~ 2023/02 | 某某频道 | 编译实习生 |", "| | 编译新闻稿 30 篇 | |"],
       ["2023/01 ~ 2023/02 | 某某频道 | 编译实习生", "编译新闻稿 30 篇"]],
@@ -140,6 +140,7 @@ describe("a table's row of column names", () => {
     ["two blanks", "| 姓  名 | 某某 |", "| 姓名 | 某某 |"],
     ["a tab", "| 电\t话 | 13800000000 |", "| 电话 | 13800000000 |"],
     ["a value spaced out stays", "| 现居 | 武 汉 |", "| 现居 | 武 汉 |"],
+    ["a Latin label's letters", "联系电话 | 13800000000 | Q　　Q | 12345678", "| 联系电话 | 13800000000 | QQ | 12345678 |"],
     ["colons, the bars as written", "籍贯： | 湖北-孝感 | 现居地: | 湖北武汉", "籍贯 | 湖北-孝感 | 现居地 | 湖北武汉"],
     ["a colon after a blank in bars", "| 政治面貌 ： | 中共党员 | 出生年月： | 2001.11 |", "| 政治面貌 | 中共党员 | 出生年月 | 2001.11 |"],
     ["a spaced label and its colon", "| 现 居 地： | 湖北武汉 |", "| 现居地 | 湖北武汉 |"],
@@ -328,6 +329,30 @@ describe("a table's row of column names", () => {
     ]), "internship");
     expect(items.map(({ company, department, position, description }) => ({ company, department, position, description }))).toEqual([
       { company: "某某汽车有限公司", department: "", position: "结构工程师实习生", description: "完成支架拓扑优化；编写测试报告" },
+    ]);
+  });
+
+  // A school's form leaves its office a row to sign or stamp: none of it is the student's.
+  it.each<[string, string[], string[]]>([
+    ["a stamp beside its office", ["院系意见 | （盖章）"], []],
+    ["a signature and a blank date, in bars", ["| 学校意见 | 签字：　　　年　月　日 |"], []],
+    ["a signature and a stamp", ["| 就业指导中心意见 | （签字/盖章） | 日期 | 年 月 日 |"], []],
+    ["a cell of the student's own words stays", ["| 院系意见 | 同意推荐，该生表现优秀 |"], ["| 院系意见 | 同意推荐，该生表现优秀 |"]],
+    ["a signature label beside the student's name stays", ["| 姓名 | 王小明 | 签名 | 王小明 |"], ["| 姓名 | 王小明 | 签名 | 王小明 |"]],
+  ])("drops a form's row left to its office: %s", (_case, lines, expected) => {
+    expect(unfoldColumnNames(lines)).toEqual(expected);
+  });
+
+  it("reads an internship table's comma-joined duties as each row's own", () => {
+    const resume = parseRuleResume([
+      "姓名：某某", "## 实习经历", "| 时间 | 单位 | 岗位 | 工作内容 |", "| --- | --- | --- | --- |",
+      "| 2025.08-2026.01 | 某某家政服务有限公司 | 服务督导助理 | 跟进 60 余个家庭的订单，每周回访客户 |",
+      "| 2024.07-2024.08 | 某某护理中心 | 实习护理员 | 在护士指导下做新生儿护理，记录饮食 |",
+      "## 自我评价", "喜欢读书。",
+    ].join("\n"));
+    expect(resume.internship.map(({ company, department, position, description }) => [company, department, position, description])).toEqual([
+      ["某某家政服务有限公司", "", "服务督导助理", "跟进 60 余个家庭的订单，每周回访客户"],
+      ["某某护理中心", "", "实习护理员", "在护士指导下做新生儿护理，记录饮食"],
     ]);
   });
 

@@ -71,6 +71,8 @@ const CELL_ITEM_RE = /[ \t\u3000]+(?=(?:\d{1,2}[.、．)）]|[①-⑳]|[•●�
 const CELL_LIST_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-][ \t])/;
 const CELL_MARK_RE = /^(?:\d{1,2}[.、．)）]|[①-⑳]|[•●▪■◆-])[ \t]*/;
 
+const doneItems = (value: string) => (CELL_LIST_RE.test(value) ? value.split(CELL_ITEM_RE).map((item) => trimText(item.replace(CELL_MARK_RE, ""))) : [value]);
+
 function partedInto(value: string, count: number): string[] | undefined {
   if (count === 1) return value === "" ? undefined : [value];
   for (const parting of VALUE_PARTINGS) {
@@ -96,7 +98,7 @@ function entryRowLines(label: string, value: string): string[] | undefined {
   if (value === "") return [];
   // "3.55 / 4.0，前 20%": a grade's scale has a slash of its own; the grades reader parts the rank.
   if (GRADE_COLUMN_RE.test(label)) return gradeLines(label, value);
-  if (DESCRIPTION_COLUMN_RE.test(label)) return CELL_LIST_RE.test(value) ? value.split(CELL_ITEM_RE).map((item) => `- ${trimText(item.replace(CELL_MARK_RE, ""))}`) : [value];
+  if (DESCRIPTION_COLUMN_RE.test(label)) return CELL_LIST_RE.test(value) ? doneItems(value).map((item) => `- ${item}`) : [value];
   const labels = label.split(NAME_JOINER_RE).map(trimText);
   const values = valuesOf(labels, value);
   return values?.map((part, index) => `${labelOf(labels[index]!)}：${part}`);
@@ -122,8 +124,8 @@ function unpairedLabelCells(line: string): string {
   return paired ? `| ${out.join(" | ")} |` : line;
 }
 
-// "现 居 地 | 湖北武汉": a label spaced out to the width of the table's others is one word.
-const SPACED_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,4}$/;
+// "现 居 地 | 湖北武汉", "Q　　Q | 2847103562": a label spaced out to the width of the table's others is one word.
+const SPACED_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,4}$|^[A-Za-z](?:[ \t\u3000]{1,4}[A-Za-z]){1,5}$/;
 // "籍贯： | 湖南邵阳", "现 居 地： | 湖北武汉": a label cell closed by its colon names the filled cell
 // beside it, as a bare one does.
 const COLON_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{0,4}[\u4E00-\u9FA5]){1,5}[ \t\u3000]*[：:]$/;
@@ -342,8 +344,22 @@ function continuedCell(row: readonly string[], time: number, ranged: boolean): s
   return filled.length === 1 && (PROSE_CELL_RE.test(filled[0]!) || (ranged && DONE_CELL_RE.test(filled[0]!))) ? filled[0] : undefined;
 }
 
+// "院系意见 | （盖章）", "学校意见 | 签字：　年　月　日": a school's form leaves its office a row to
+// sign or stamp, none of it the student's.
+const OFFICE_MARK = "(?:签字|签名|签章|盖章|公章)";
+const OFFICE_BLANK_RE = new RegExp(`^[（(]?${OFFICE_MARK}(?:[ \\t\u3000]*[/／、或和及]?[ \\t\u3000]*${OFFICE_MARK})*[）)]?[ \\t\u3000]*[：:]?[ \\t\u3000]*(?:年[ \\t\u3000]*月[ \\t\u3000]*日)?$`);
+const BLANK_DATE_RE = /^年[ \t\u3000]*月[ \t\u3000]*日$/;
+const FORM_LABEL_RE = /^[\u4E00-\u9FA5]{2,10}$/;
+
+// Each label's cell beside it holds the blank alone: "姓名 | 某某 | 签名 | 某某" is the student's row.
+function isOfficeRow(line: string): boolean {
+  const cells = cellsOf(line) ?? [];
+  const isBlank = (cell: string) => OFFICE_BLANK_RE.test(cell) || BLANK_DATE_RE.test(cell);
+  return cells.some((cell, at) => at % 2 === 1 && OFFICE_BLANK_RE.test(cell)) && cells.every((cell, at) => cell === "" || (at % 2 === 0 ? FORM_LABEL_RE.test(cell) : isBlank(cell)));
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(withJoinedColumnsParted(unfoldEntryTables(written).map((line) => unpairedLabelCells(closedSpacedLabels(line)))));
+  const lines = withoutKindColumns(withJoinedColumnsParted(unfoldEntryTables(written.filter((line) => !isOfficeRow(line))).map((line) => unpairedLabelCells(closedSpacedLabels(line)))));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
@@ -375,14 +391,17 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
       const grade = names.findIndex((name) => GRADE_COLUMN_RE.test(name));
       const written = dated.map((row, index) => {
         const continued = continuedCell(row!, time, ranged);
-        if (continued !== undefined) return [continued];
+        // A merged cell's further line of what was done is one more item of it; bare, it would run
+        // into the item above.
+        if (continued !== undefined) return said >= 0 ? doneItems(continued).map((item) => `- ${item}`) : [continued];
         // An entry's row is read as a dated line: in its bars, a date in the first cell would be the
         // project's name.
         if (said < 0 && grade < 0 && ranged) return [row!.join(" | ")];
         if (said < 0 && grade < 0) return [row!.every((cell, column) => cell === rows[index]![column]) ? lines[at + 1 + index]! : `| ${row!.join(" | ")} |`];
         const rowLines = [row!.filter((_cell, column) => column !== said && column !== grade).join(" | ")];
         if (grade >= 0 && row![grade] !== "") rowLines.push(...gradeLines(names[grade]!, row![grade]!));
-        if (said >= 0 && row![said] !== "") rowLines.push(row![said]!);
+        // Marked as items: a bare "跟进某事，每周回访" reads as the next entry's header, parted at its comma.
+        if (said >= 0 && row![said] !== "") rowLines.push(...doneItems(row![said]!).map((item) => `- ${item}`));
         return rowLines;
       });
       const grades = names.some((name) => SCHOOL_COLUMN_RE.test(name)) ? gradesUnder(lines, end) : undefined;
