@@ -44,6 +44,7 @@ const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:19|20)\d{2}(?:[ \t]*[-./／�
 const AGO_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:\d{1,3}[ \t]*(?:分钟|小时|天|周|个月|年)前|刚刚|今天|昨天)`;
 // Hands are two code units each, so they stand apart from the class.
 const POINTER = "(?:[↑↓←→⬆⬇⬅➡▲▼△▽◀▶☝]\uFE0F?|👆|👇|👈|👉)";
+const QR_TARGET = "(?:作品集|作品|个人主页|主页|微信|公众号|视频号|抖音|小红书|B站|博客|在线简历|简历|名片|联系方式)";
 const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|推荐单位|用人单位)";
 const SEAL = "[(（]?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
 const DAY_BLANK = String.raw`(?:(?:填表)?日期[ \t\u3000]*[:：]?)?[ \t\u3000_]*年[ \t\u3000_]+月[ \t\u3000_]+日`;
@@ -71,8 +72,8 @@ const FURNITURE_RES: readonly RegExp[] = [
   new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:请勿|禁止|严禁)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿)$`, "i"),
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
   // ("扫码添加微信 li_xiang88") holds the student's contact.
-  // A caption may point at its code: "↑ 扫码看我的作品集", "▲ 扫码查看…", "扫描二维码查看作品 ↓".
-  new RegExp(String.raw`^(?:${POINTER}[ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|二维码|qr[ \t]*code|scan[ \t]+(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
+  new RegExp(String.raw`^(?:${POINTER}[ \t]*|[\[【(（]二维码[\]】)）][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_TARGET})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
   // A school form's rows for the office that signs it, left blank: "院系意见（盖章）", "辅导员意见", "签名（盖章）：",
   // "日期：　年　月　日". The student's "负责收集院系意见" or "学生签名：李想" holds more.
   new RegExp(String.raw`^(?:${OFFICE}(?:推荐|审核|审批|鉴定)?意见(?:[ \t\u3000]*[:：|｜]?[ \t\u3000]*${VERDICT})?|(?:${OFFICE}|负责人|经办人|本人|学生|申请人|毕业生)?${SEAL})[ \t\u3000]*[:：]?(?:[ \t\u3000_]*(?:${SEAL}|${DAY_BLANK}|${FILLED_DAY})[ \t\u3000]*[:：]?)*[ \t\u3000_]*$|^${DAY_BLANK}$`),
