@@ -17,6 +17,13 @@ describe("page furniture", () => {
     "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本",
     "扫码查看作品集", "扫描二维码访问在线简历", "微信扫一扫，加我好友", "[二维码]", "Scan to view my portfolio",
     "© 2025 简页 版权所有", "版权所有 © 简页", "(c) 2025 Jianye", "Copyright 2024 Kickresume. All rights reserved.", "简历编号：JY20250311", "模板：简页 · 极简蓝",
+    "↑ 扫码看我的作品集", "▲ 扫码查看我的实习日志", "👆 扫一扫，查看作品集", "扫描二维码查看作品 ↓", "作品集二维码", "微信二维码", "二维码：作品集", "[二维码] 扫码查看作品集", "Scan the QR code to view my portfolio",
+    // A school form's rows for the office that signs it, left blank.
+    "院系意见（盖章）", "院系意见 | （盖章）", "学院推荐意见：　　（盖章）　　年　月　日", "辅导员意见", "就业指导中心意见（签字/盖章）", "签名（盖章）：", "（盖章）", "日期：　　年　　月　　日",
+    // And its other printed lines: the signer's blanks, the office's verdict, the date filled, the pledge, the notes, the form's number and title.
+    "本人签名：", "学生签名：　　　　　日期：　　年　　月　　日", "院系意见 | 同意推荐（盖章）", "填表日期：2025 年 10 月 8 日", "填表日期：　　年　　月　　日",
+    "本人承诺以上信息真实有效。", "以上所填信息属实", "（本表由毕业生本人填写，学院审核盖章后有效）", "注：请如实填写，学院审核后加盖公章。", "表格编号：2026-0312",
+    "毕业生就业推荐表", "沅江卫生职业学院 2026 届毕业生求职登记表", "个人求职登记表",
     "· 2 ·", "1 ·", "2", "12", "— 第 1 页 —", "- 1/2 -", "1/2",
     "本简历由 简页 在线简历 生成 | 第 1 页 共 2 页", "更新于 2025.03    Page 1 / 2", "本简历由 简页 在线简历 生成\u30001", "简页在线简历 | 0/1", "本简历由 简页 在线简历 生成 0", "2 Made with Resume.io",
     "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\\求职\\简历.docx", "~/Documents/cv.md",
@@ -29,6 +36,7 @@ describe("page furniture", () => {
     "2024.03 更新产品手册", "第1名", "第 2 页至第 5 页的校对", "扫码点餐小程序", "二维码生成工具开发", "CET-6 562",
     "https://github.com/lixiang/notes.md", "github.com/lixiang/notes.md", "作品集：portfolio.pdf", "熟悉 Node.js", "Built with React and Node", "Built with Python for resume screening", "Created with Python for resume screening",
     "仅供参考的数据", "样本采集与分析", "软件著作权 1 项", "参与版权所有权登记流程的梳理", "Sample preparation", "3/45", "5/3", "175", "3.8", "Top 3 of 120", "- 2", "· 沟通能力", "扫码查看作品集 | 电话：13800003101", "第 1 页    项目经历", "2023  3", "2024.06 15", "沟通能力\u30002",
+    "▲ 扫码点餐小程序", "↑ 负责扫码查看功能的测试", "生成二维码", "二维码生成器", "Scan the QR code module for bugs", "自我鉴定", "负责收集院系意见", "院系意见征集系统", "学生签名：李想", "2024年3月1日", "学生信息登记表小程序", "设计员工入职登记表", "核对以上信息是否真实", "本表格由我负责设计", "填表说明的撰写",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });
@@ -62,10 +70,14 @@ describe("page furniture", () => {
     ["after the last section", "李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖\n本简历由 简页 在线简历 生成", ["全国大学生数学竞赛"]],
     ["inside a section", "李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖\n第 1 页 共 2 页\n更新于 2024.03\n2022.11 校级奖学金", ["全国大学生数学竞赛", "校级奖学金"]],
     ["before the header", "扫码查看作品集\n张三_简历.pdf\n李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖", ["全国大学生数学竞赛"]],
+    ["after the last section, a form's closing", "李想\n电话：13800003101\n自我评价\n踏实肯干。\n本人承诺以上信息真实有效。\n本人签名：\n填表日期：2025 年 10 月 8 日", []],
+    ["in a form's last row", "李想\n电话：13800003101\n获奖经历\n2023.05 | 全国大学生数学竞赛　二等奖\n证书\n普通话二级甲等（2024.06）\n院系意见 | （盖章）", ["全国大学生数学竞赛"]],
   ])("reads the page's lines %s as no award", (_where, text, awards) => {
     const resume = parseRuleResume(text);
     expect(resume.basicInfo.name).toBe("李想");
     expect(resume.basicInfo.phone).toBe("13800003101");
     expect(resume.awards.map((award) => award.name)).toEqual(awards);
+    expect(resume.certificate.map((certificate) => certificate.name)).not.toContain("院系意见");
+    expect(resume.intro.selfIntroduction).toMatch(/^(?:踏实肯干。)?$/);
   });
 });

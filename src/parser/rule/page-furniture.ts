@@ -42,6 +42,16 @@ const RESUME_WORD = String.raw`(?:简历|模板|resume|cv|template|builder|\S+\.
 const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:19|20)\d{2}(?:[ \t]*[-./／年][ \t]*\d{1,2}(?:[ \t]*[-./／月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?)?(?:[ \t]+${CLOCK})?`;
 // An online builder's page says how long ago: "更新于 3 天前", "最后更新：刚刚".
 const AGO_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:\d{1,3}[ \t]*(?:分钟|小时|天|周|个月|年)前|刚刚|今天|昨天)`;
+// Hands are two code units each, so they stand apart from the class.
+const POINTER = "(?:[↑↓←→⬆⬇⬅➡▲▼△▽◀▶☝]\uFE0F?|👆|👇|👈|👉)";
+const QR_TARGET = "(?:作品集|作品|个人主页|主页|微信|公众号|视频号|抖音|小红书|B站|博客|在线简历|简历|名片|联系方式)";
+const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|推荐单位|用人单位)";
+const SEAL = "[(（]?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
+const DAY_BLANK = String.raw`(?:(?:填表)?日期[ \t\u3000]*[:：]?)?[ \t\u3000_]*年[ \t\u3000_]+月[ \t\u3000_]+日`;
+// A blank left for the signer runs into the next line's date when the text is read: "本人签名：填表日期：2025 年 10 月 8 日".
+const FILLED_DAY = String.raw`(?:填表)?(?:日期|时间)${DATE_TAIL}`;
+// The office's words in its row: "同意推荐（盖章）".
+const VERDICT = "(?:同意(?:推荐|申请|报送)?|情况属实|予以推荐)[。.]?";
 const FURNITURE_RES: readonly RegExp[] = [
   // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计"
   // or "使用 Excel 制作模板" names no builder.
@@ -62,9 +72,19 @@ const FURNITURE_RES: readonly RegExp[] = [
   new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:请勿|禁止|严禁)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿)$`, "i"),
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
   // ("扫码添加微信 li_xiang88") holds the student's contact.
-  new RegExp(String.raw`^[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|二维码|qr[ \t]*code|scan[ \t]+(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?$`, "i"),
-  // "© 2025 简页 版权所有", "版权所有 © XX", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311".
-  /^(?:©|Ⓒ|\(c\)[ \t]*(?:19|20)\d{2}|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^版权所有(?:[ \t]*[©Ⓒ]|[ \t]+).{1,20}$|^(?:简历|文档|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
+  // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
+  new RegExp(String.raw`^(?:${POINTER}[ \t]*|[\[【(（]二维码[\]】)）][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_TARGET})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  // A school form's rows for the office that signs it, left blank: "院系意见（盖章）", "辅导员意见", "签名（盖章）：",
+  // "日期：　年　月　日". The student's "负责收集院系意见" or "学生签名：李想" holds more.
+  new RegExp(String.raw`^(?:${OFFICE}(?:推荐|审核|审批|鉴定)?意见(?:[ \t\u3000]*[:：|｜]?[ \t\u3000]*${VERDICT})?|(?:${OFFICE}|负责人|经办人|本人|学生|申请人|毕业生)?${SEAL})[ \t\u3000]*[:：]?(?:[ \t\u3000_]*(?:${SEAL}|${DAY_BLANK}|${FILLED_DAY})[ \t\u3000]*[:：]?)*[ \t\u3000_]*$|^${DAY_BLANK}$`),
+  // Its other printed lines: "填表日期：2025 年 10 月 8 日", the pledge "本人承诺以上信息真实有效。", the notes
+  // "（本表由毕业生本人填写…）", "注：请如实填写…", and its title "XX学院 2026 届毕业生求职登记表".
+  new RegExp(String.raw`^填表${FILLED_DAY}[ \t\u3000]*$`),
+  /^(?:本人(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*)?(?:以上|上述)(?:所填|所列|填写的?)?(?:信息|内容|材料|情况)(?:均)?(?:真实|属实|准确|无误)[^。.！!]{0,12}[。.！!]?$/,
+  /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
+  /^[^\s，,。；;]{0,20}[ \t]*(?:(?:19|20)\d{2}[ \t]*届)?[ \t]*(?:毕业生|应届生|学生|个人)(?:就业|求职|应聘)?(?:推荐|登记|信息|求职|应聘|自荐)(?:登记)?表$/,
+  // "© 2025 简页 版权所有", "版权所有 © XX", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311", "表格编号：…".
+  /^(?:©|Ⓒ|\(c\)[ \t]*(?:19|20)\d{2}|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^版权所有(?:[ \t]*[©Ⓒ]|[ \t]+).{1,20}$|^(?:简历|文档|表格|登记表|推荐表|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
   // "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\求职\简历.docx": the saved file's name. A folder
   // with a dot ("github.com/…") is a link's.
   new RegExp(String.raw`^(?:[A-Za-z]:\\|[~.]?/)?(?:[^\s/\\:：.]{1,40}[/\\])*[^\s/\\:：，,。]{1,60}\.(?:pdf|docx?|wps|pages|odt|rtf|md|txt)$`, "i"),
