@@ -285,6 +285,11 @@ describe("parseBasicInfo", () => {
     // The WeChat's own label wins, and a note on another line speaks of no number.
     [["欧阳某某", "13800006602（微信同号） | 微信：ouyang_m"], "ouyang_m"],
     [["欧阳某某 13800006602", "微信同号的同学请加群"], ""],
+    // "微信：同手机号": the WeChat's own label says it is the phone, on the phone's line or the next.
+    [["欧阳某某", "手机：13800006602　微信：同手机号　邮箱：a@example.test"], "13800006602"],
+    [["欧阳某某", "电话：13800006602", "微信：同手机"], "13800006602"],
+    [["欧阳某某", "电话：13800006602 | 微信：与电话相同"], "13800006602"],
+    [["欧阳某某", "微信：同手机号"], ""],
   ])("gives the phone as the WeChat id where a note says they are one: %j", (lines, wechat) => {
     expect(parseBasicInfo(lines).wechat).toBe(wechat);
   });
