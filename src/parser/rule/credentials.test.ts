@@ -178,6 +178,11 @@ describe("awards", () => {
     ["2023.11　福建省大学生定向越野锦标赛　团体第二名", { name: "福建省大学生定向越野锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
     ["2023.11 龙舟锦标赛团体第二名", { name: "龙舟锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
     ["全省龙舟赛 女子组冠军", { name: "全省龙舟赛", date: "", level: "女子组冠军", description: "" }],
+    // An event standing apart with its place is the level whole; one in brackets stays in the name.
+    ["2024.10 广东省大学生健美健身锦标赛 男子健体第四名", { name: "广东省大学生健美健身锦标赛", date: "2024-10", level: "男子健体第四名", description: "" }],
+    ["2024.05　全国大学生羽毛球锦标赛（高水平组）　男子团体第五名", { name: "全国大学生羽毛球锦标赛（高水平组）", date: "2024-05", level: "男子团体第五名", description: "" }],
+    ["2024.05 省大学生游泳锦标赛（女子100米蛙泳）第二名", { name: "省大学生游泳锦标赛（女子100米蛙泳）", date: "2024-05", level: "第二名", description: "" }],
+    ["2024.05 校男子篮球赛冠军", { name: "校男子篮球赛", date: "2024-05", level: "冠军", description: "" }],
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
     ["2023.09  中国地球物理学术年会  优秀学生报告", { name: "中国地球物理学术年会", date: "2023-09", level: "优秀学生报告", description: "" }],
     ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],

@@ -646,7 +646,9 @@ const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
 // "Kaggle 竞赛 Top 5%", "程序设计竞赛 第一名", "辩论赛冠军": a place or a share of the field is a level too.
 // "（MCM）M奖": a contest's prize named by a Latin letter. A share may stand in brackets: "（Top 1%）".
 // "…锦标赛　团体第二名", "…比赛 女子组冠军": a team's or a group's place is the level whole.
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?)?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
+// "…锦标赛 男子单打第三名": so is an event standing apart after the contest with its place; one in
+// brackets ("（男子100米蛙泳）第二名") or close against the contest ("校男子篮球赛冠军") is in its name.
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5]{1,6}?)?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛)(?:[（(][^（）()]{1,16}[)）])?)[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
