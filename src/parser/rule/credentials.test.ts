@@ -436,6 +436,14 @@ describe("certificates", () => {
     expect(parseCertificates([heading, "教师资格证"]).map((item) => item.name)).toEqual(["教师资格证"]);
   });
 
+  // An athlete's or a referee's grade is a qualification; an athlete's honour is a prize.
+  it.each([["国家一级运动员（羽毛球）（2021.11）", true], ["羽毛球国家二级裁判员（2024.09）", true], ["篮球三级裁判", true], ["运动健将（田径）", true], ["国家级裁判员", true], ["校运会优秀运动员", false], ["最佳裁判奖", false]] as const)(
+    "a sport's grade: looksLikeCertificate(%j) is %j",
+    (line, expected) => {
+      expect(looksLikeCertificate(line)).toBe(expected);
+    },
+  );
+
   it.each([["北美精算师 SOA Exam P（2023.09）", true], ["CATTI 日语二级笔译", true], ["HCIA-Datacom", true], ["全国口译大赛 二等奖", false], ["能直接读英文精算教材和 SOA 考纲", false], ["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["注册城乡规划师（考试通过 2 科）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
     "a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
