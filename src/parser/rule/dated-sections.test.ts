@@ -855,6 +855,21 @@ describe("a table of works, one of them of a single month", () => {
   });
 });
 
+describe("a work's line that goes on after its name", () => {
+  // What came of the work or what kind it was, after the name, describes it; a role word between
+  // blanks after a titled work parts the name from what follows.
+  it.each<[string, string, string, string]>([
+    ["2025.04 话剧剧本《回声巷》（三幕） 编剧 在学院小剧场上演四场", "话剧剧本《回声巷》（三幕）", "编剧", "在学院小剧场上演四场"],
+    ["2024.11 短片剧本《末班车》 编剧 获校园剧本征集一等奖", "短片剧本《末班车》", "编剧", "获校园剧本征集一等奖"],
+    ["2025.11　套色木刻《骑楼》　入选广东省青年版画展", "套色木刻《骑楼》", "", "入选广东省青年版画展"],
+    ["2024.05　铜版组画《潮汕祠堂》　学院年度作品展", "铜版组画《潮汕祠堂》", "", "学院年度作品展"],
+    ["- 2024.10 ｜ 《二十四节气》套色剪纸 ｜ 课程作品", "《二十四节气》套色剪纸", "", "课程作品"],
+    ["2024.10 ｜ 《二十四节气》套色剪纸 ｜ 主创", "《二十四节气》套色剪纸", "主创", ""],
+  ])("%j", (line, name, role, description) => {
+    expect(parseWorkLikeSection([line], "project")).toEqual([expect.objectContaining({ name, role, description })]);
+  });
+});
+
 describe("a work of one month after a ranged one, both parted by bars", () => {
   it("opens its own entry", () => {
     const lines = ["漆画《夜渔》 | 独立创作 | 2024年3月—2024年10月", "- 入选青年漆画双年展", "首饰系列《一叶》 | 主创 | 2023年5月", "- 售出 60 余件"];
