@@ -565,6 +565,22 @@ function firstMonthWork(line: string, lines: readonly string[]): DatedEntry | un
 const PLAYED_PART_RE = new RegExp(`^[（(]?(?:饰演|扮演|饰)(?:${COLON}?[^${WS}（）()，,]{1,12}[）)]?)?$`);
 const PLAYED_AFTER_TITLE_RE = new RegExp(`^[^${WS}（）()]{1,40}[》」”][（(](?:饰演|扮演|饰)${COLON}?[^${WS}（）()，,]{1,12}[）)]$`);
 
+// "2025.05" over "毕业作品《山居》樟木浮雕挂屏　独立完成": a month alone on its line dates the work
+// named on the line below it, as one written at that line's start would.
+export function withLoneMonthsJoined(lines: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const text = normalizeText(lines[at]!);
+    const next = lines[at + 1];
+    const lone = matchSingleDate(text)?.raw === text && matchDateRange(text) === undefined;
+    if (lone && next !== undefined && isNameLine(next) && matchSingleDate(next) === undefined && !SENTENCE_MARK_RE.test(next)) {
+      joined.push(`${text}  ${trimText(next)}`);
+      at += 1;
+    } else joined.push(lines[at]!);
+  }
+  return joined;
+}
+
 /** The entries of a section dated by single months; none when a line above the first date would be left without its entry. */
 export function parseSingleDateEntries(lines: readonly string[]): DatedEntry[] {
   const entries: DatedEntry[] = [];

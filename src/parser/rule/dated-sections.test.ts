@@ -855,6 +855,20 @@ describe("a table of works, one of them of a single month", () => {
   });
 });
 
+describe("a work's month alone on the line over its name", () => {
+  it("dates the work named below it", () => {
+    const lines = ["2025.05", "毕业作品《山居》樟木浮雕挂屏　独立完成", "入选学院毕业作品展，被学院收藏。", "2024.05", "某某木雕摆件", "- 雕刻 3 件。"];
+    expect(parseWorkLikeSection(lines, "project")).toEqual([
+      expect.objectContaining({ name: "毕业作品《山居》樟木浮雕挂屏", role: "独立完成", startDate: "2025-05", endDate: "2025-05", description: "入选学院毕业作品展，被学院收藏。" }),
+      expect.objectContaining({ name: "某某木雕摆件", role: "", startDate: "2024-05", endDate: "2024-05", description: "雕刻 3 件。" }),
+    ]);
+  });
+
+  it("leaves a month under a sentence in its place", () => {
+    expect(parseWorkLikeSection(["2025.05", "- 入选学院毕业作品展。"], "project").map((item) => item.startDate)).not.toContain("2025-05");
+  });
+});
+
 describe("a work's line that goes on after its name", () => {
   // What came of the work or what kind it was, after the name, describes it; a role word between
   // blanks after a titled work parts the name from what follows.

@@ -57,6 +57,7 @@ import {
   parseProjectEntries,
   parseRangeEntries,
   parseSingleDateEntries,
+  withLoneMonthsJoined,
   startsWithAnyCase,
   stripDetailFieldLabel,
   withoutFigureColumns,
@@ -115,8 +116,9 @@ export function parseWorkLikeSection(
     const entries = labelledEntries(keyValueRows(lines, WORK_LABELS), WORK_LABELS, "company") ?? withNamedBodies(parseRangeEntries(lines));
     return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
   }
-  const ranged = labelledEntries(keyValueRows(lines, PROJECT_LABELS), PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
-  const entries = ranged.length > 0 ? ranged : parseSingleDateEntries(lines);
+  const dated = withLoneMonthsJoined(lines);
+  const ranged = labelledEntries(keyValueRows(dated, PROJECT_LABELS), PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(dated));
+  const entries = ranged.length > 0 ? ranged : parseSingleDateEntries(dated);
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
 }
 
