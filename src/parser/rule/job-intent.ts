@@ -186,8 +186,9 @@ const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
 // "期望薪资 面议", "期望薪资可面议": a pay to be agreed needs no colon either.
 // "期望薪资（月）：…", "待遇要求：…": the label may name its period in brackets, or ask in other words.
+// "8k-10k（税前）": a note in brackets after the pay stays in it; a lone closing bracket ends it.
 const PAY_PERIOD = `(?:[（(]${W}(?:月|年|税前|税后|月薪|年薪)${W}[)）])?`;
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|薪酬要求|月薪要求|期望待遇|待遇要求|工资要求|薪资待遇)${W}${PAY_PERIOD}${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|工资|月薪|年薪|(?:expected|desired) salary|salary expectations?|salary)${W}${PAY_PERIOD}${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|薪酬要求|月薪要求|期望待遇|待遇要求|工资要求|薪资待遇)${W}${PAY_PERIOD}${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|工资|月薪|年薪|(?:expected|desired) salary|salary expectations?|salary)${W}${PAY_PERIOD}${W}${SEPARATOR}${W})((?:[^。；;\\n，,|｜()（）]|[（(][^（）()\\n]{1,8}[)）])+)`, "i");
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配)|(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 

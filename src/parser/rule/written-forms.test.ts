@@ -185,6 +185,9 @@ describe("job intentions students write", () => {
     [["电子信息  硕士在读  求职方向：射频工程师"], { position: "射频工程师" }],
     [["城市：昆明　期望薪资：6000元/月"], { expectedSalary: "6000元/月" }],
     [["期望城市：昆明　期望薪资：6000元/月"], { city: "昆明", expectedSalary: "6000元/月" }],
+    // A note in brackets after the pay stays in it; a bracket closing the pay's own bracket does not.
+    [["求职意向：精神科护士　期望城市：南京、苏州　期望薪资：8k-10k（税前）"], { position: "精神科护士", expectedSalary: "8k-10k（税前）" }],
+    [["求职意向：后端开发（期望薪资：12k）"], { position: "后端开发", expectedSalary: "12k" }],
     // A bare line without a city is no intention read by parts.
     [["Objective", "希望在一线城市发展"], { position: "", city: "" }],
   ])("reads %j", (lines, fields) => {
