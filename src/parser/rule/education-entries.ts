@@ -430,7 +430,8 @@ const scaledGradePlace = (text: string) => {
   return place && Number(place[1]) >= 1 && Number(place[1]) <= Number(place[2]) ? `${place[1]}/${place[2]}` : "";
 };
 const GPA_LINE_RE = new RegExp(GPA_LABEL, "i");
-const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
+// "（Top 10%）", "专业 Top 5%": a share written in English beside the grade is the share 前 10%.
+const BARE_RANK_RE = new RegExp(`(?:前|(?<=[（(]|专业|年级|班级)[${WS}]*top)[${WS}]*(\\d+(?:\\.\\d+)?%)`, "i");
 const bareRank = (text: string) => {
   const share = BARE_RANK_RE.exec(text)?.[1];
   return share === undefined ? "" : `前${share}`;
