@@ -680,6 +680,14 @@ export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
 
 const POST_LEVEL_RE = /^(?:国家|省|市|校|院|系|年级|班)级$/;
 
+// "2023.10—2025.06 | 某某志愿者协会　副会长　组织…" under a 任职 heading: where every post is written
+// apart from the organisation it was held in, with no level, the posts are campus activities.
+export function activitiesHeldApart(lines: readonly string[]): ResumeCampusItem[] | undefined {
+  const read = readActivities(lines);
+  const apart = read.length > 0 && read.every(({ parts }) => parts.length >= 2 && parts[0] !== "" && parts[1] !== "" && !parts.some((part) => POST_LEVEL_RE.test(part)));
+  return apart ? parseCampus(lines) : undefined;
+}
+
 // "研究生会学术部部长 | 院级": a level is known by its word wherever it stands. "自动化专业2班  班长":
 // the post's title after the body it was held in, which describes the post when no line does.
 export function parseSchoolPosition(lines: readonly string[]): ResumeSchoolPositionItem[] {

@@ -22,6 +22,7 @@ import {
   internshipAsProject,
   isEmploymentLikeProject,
   isProjectLikeInternship,
+  activitiesHeldApart,
   parseCampus,
   parseNarrativeInternships,
   parseNarrativeProjects,
@@ -111,8 +112,9 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     ...projects.filter((item) => !isEmploymentLikeProject(item)),
     ...internships.filter(isProjectLikeInternship).map(internshipAsProject),
   ];
-  resume.campus = parseCampus(sections.campus);
-  resume.schoolPosition = parseSchoolPosition(sections.schoolPosition);
+  const heldApart = activitiesHeldApart(sections.schoolPosition);
+  resume.campus = [...parseCampus(sections.campus), ...(heldApart ?? [])];
+  resume.schoolPosition = heldApart === undefined ? parseSchoolPosition(sections.schoolPosition) : [];
   resume.familyMember = parseFamilyMembers(sections.familyMember);
 
   const awardLines = [...sections.awards];
