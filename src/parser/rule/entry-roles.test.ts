@@ -18,6 +18,9 @@ describe("an entry line's parts read by what they are", () => {
     ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
     // A centre that may employ, then a shorter office or station not registered: the centre employs.
     ["某某疾病预防控制中心　　放射卫生所　　见习生　　江苏南通", { company: "某某疾病预防控制中心", department: "放射卫生所", position: "见习生", location: "江苏南通" }],
+    // An office named with its city and district first is the employer of the office written after it.
+    ["某某市某山区某架山街道办事处  社会事务办  民政实习生", { company: "某某市某山区某架山街道办事处", department: "社会事务办", position: "民政实习生" }],
+    ["某某市某安区婚姻登记处  登记窗口  实习生", { company: "某某市某安区婚姻登记处", department: "登记窗口", position: "实习生" }],
     ["某某农业技术推广中心 | 植保站 | 技术员", { company: "某某农业技术推广中心", department: "植保站", position: "技术员" }],
     // A longer institute after a short centre employs it.
     ["测试中心 | 某某材料研究院 | 助理工程师", { company: "某某材料研究院", department: "测试中心", position: "助理工程师" }],

@@ -173,8 +173,13 @@ type Role = keyof HeaderRoles;
 // "分拣员（兼职）", "技术员（实习）": a note in brackets after a post leaves it a post.
 const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
 
+// "某某市某山区某某街道办事处", "某某市某安区婚姻登记处": an office named with its city and district
+// first stands for itself and employs; a unit is never named by the place.
+const PLACE_LED_OFFICE_RE = /^[\u4E00-\u9FA5]{2,5}(?:省|市|州)[\u4E00-\u9FA5]{1,6}(?:区|县|旗)[\u4E00-\u9FA5]{2,14}(?:处|办|局|所|站|中心|委员会|办公室)$/;
+
 function roleOf(piece: string): Role | undefined {
   if (isPlaceInBrackets(piece)) return "location";
+  if (PLACE_LED_OFFICE_RE.test(piece)) return "company";
   if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
