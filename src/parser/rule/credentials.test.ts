@@ -522,6 +522,15 @@ describe("certificates", () => {
     expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual([["物业管理员（四级）", "2024-06"], ["普通话二级甲等", "2023-04"], ["全国计算机等级考试一级", "2022-12"]]);
   });
 
+  // Column gaps part certificates each named by its own words, though only some are dated.
+  it.each<[string, string[][]]>([
+    ["社会工作者职业资格（助理社会工作师）（2025.06）  普通话二级乙等  计算机一级", [["社会工作者职业资格（助理社会工作师）", "2025-06"], ["普通话二级乙等", ""], ["计算机一级", ""]]],
+    ["教师资格证（2025.06）　普通话二级乙等", [["教师资格证", "2025-06"], ["普通话二级乙等", ""]]],
+    ["英语  CET-6 520", [["英语 CET-6", ""]]],
+  ])("parts the certificates of %j at its column gaps", (line, items) => {
+    expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual(items);
+  });
+
   it("joins a result word wrapped onto its own line to the certificate above", () => {
     expect(parseCertificates(["教师资格证", "已通过"]).map((item) => [item.name, item.description])).toEqual([["教师资格证", "已通过"]]);
   });

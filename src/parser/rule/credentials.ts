@@ -144,12 +144,22 @@ function itemsEachDated(written: string): string[] | undefined {
   return undefined;
 }
 
+// "社会工作者职业资格（…）（2025.06）  普通话二级乙等  计算机一级": column gaps part certificates each
+// named by its own words, dated or not; a short label ("英语  CET-6 520") names no item of its own.
+const CERTIFICATE_GAP_RE = new RegExp(`[${WS}]{2,}|\u3000`);
+function certificatesByGaps(line: string): string[] | undefined {
+  const parts = line.split(CERTIFICATE_GAP_RE).map((part) => trimText(normalizeText(part))).filter((part) => part !== "");
+  return parts.length > 1 && parts.every((part) => part.length >= 4 && looksLikeCertificate(part)) ? parts : undefined;
+}
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
   const written = line.split(SEMICOLON_RE);
   if (written.length === 1) {
     const dated = itemsEachDated(line);
     if (dated) return dated;
+    const gapped = certificatesByGaps(line);
+    if (gapped) return gapped;
     if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
     // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
     const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
