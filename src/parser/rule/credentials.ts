@@ -437,7 +437,7 @@ const LANGUAGE_TEST_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM|IELTS|TOEFL|GRE|GMA
 const ABILITY_WORD_RE = /熟练|掌握|流利|良好|标准|能力|能够|可以|阅读|交流|听说|读写/;
 
 export function languageSectionTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
-  return certificates.filter(({ name, date }) => date !== "" || LANGUAGE_TEST_RE.test(name) || (looksLikeCertificate(name) && !ABILITY_WORD_RE.test(name)));
+  return certificates.filter(({ name, date }) => date !== "" || LANGUAGE_TEST_RE.test(name) || normalizeEnglishLevelName(name) !== "" || (looksLikeCertificate(name) && !ABILITY_WORD_RE.test(name)));
 }
 
 // "英语：IELTS 7.5 ｜ CET-6 610": tests parted by pipes, each naming its test (a table's "英语 | CET-6"
