@@ -294,6 +294,11 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(lines).wechat).toBe(wechat);
   });
 
+  // A form's label cell spaces out its letters to align with the longer labels.
+  it.each(["联系电话 | 13800006701 | Q　　Q | 2847103562", "Q Q：2847103562", "QQ 2847103562"])("reads the QQ of %j", (line) => {
+    expect(parseBasicInfo(["张三", line]).qq).toBe("2847103562");
+  });
+
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {
     expect(parseBasicInfo(["QQ：1234"]).qq).toBe("");
     expect(parseBasicInfo(["qq: 0123456"]).qq).toBe("");

@@ -56,7 +56,8 @@ const BARE_WORD = `(?![^${WS}|｜，,；;、。]*[:：])(?!(?:性别|民族|籍�
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
-  ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
+  // "Q　　Q | …": a form's label cell spaces its letters out as it does a short Chinese label's.
+  ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", undefined, `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?`)],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
   // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
   ["nativePlace", labelled("籍贯|生源地|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
