@@ -389,6 +389,8 @@ function joinLatinPosts(pieces: readonly string[]): string[] {
 // employer and the post are known, is no part.
 const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
 
+const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|实验室|研究所|研究院|医院|图书馆|博物馆)$/;
+
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
   const unmarked = (piece: string) => piece.replace(/[，,、。．]+$/, "");
@@ -402,7 +404,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const bracketPlaces = new Set(pieces.flatMap((piece) => bracketedUnitAndPlace(piece)?.slice(1).filter((part) => roleOf(part) === undefined) ?? []));
   const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
   const written = pieces;
-  pieces = pieces.flatMap((piece) => (placeGiven && namesBranch(piece) ? [piece] : organisationParts(piece)));
+  // "某某农业大学实验动物中心 | 饲养管理组": beside a unit written apart, a university's centre glued to
+  // its name is the employer whole.
+  const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || (UNIVERSITY_CENTRE_RE.test(piece) && unitApart(piece)) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
   const nested = pieces.some((piece, at) => at > 0 && written.some((whole) => whole.includes(`${pieces[at - 1]}（${piece}）`) || whole.includes(`${pieces[at - 1]}(${piece})`)));
