@@ -268,15 +268,16 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   if (glued) return glued;
   // "声学工程师（意向城市：苏州、深圳）": a labelled bracket after the post is read by parseJobIntent.
   const unbracketed = first?.replace(BRACKETED_CITY_RE, "").replace(BRACKETED_LABEL_RE, "");
-  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && POSITION_HINT_RE.test(unbracketed) ? first : "";
+  // "纪录片编导 / 后期剪辑" over "杭州、上海": a short line over a line of cities alone is the post whatever its words.
+  const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
+  const citiesBelow = unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE));
+  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
-  // "- 苏州、杭州": each may be a bullet of a list.
-  const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
-  // "数据分析师" then "上海 / 杭州": a bare post's cities may stand on the line under it alone.
-  const nextCities = bare !== "" && unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE)) ? unmarked[1] : "";
+  // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
+  const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
   const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
