@@ -457,9 +457,9 @@ const readRank = (text: string) => {
   return place ? `${place[1]}/${place[2]}` : RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "");
 };
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
-// "主修：公司金融、投资学" is the courses' label shortened.
-const COURSE_LINE_RE = /课程|主修[:：]|\bcourses\b/i;
-const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|主修(?=[:：])|(?:core |main |relevant )?courses(?![a-z])/gi;
+// "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
+const COURSE_LINE_RE = /课程|(?:主修|专业课)[:：]|\bcourses\b/i;
+const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])/gi;
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
 
