@@ -274,6 +274,7 @@ describe("parseBasicInfo", () => {
     ["a glued native place parted by a dash", ["李想", "男，2002年12月，中共预备党员，籍贯浙江-台州"], { nativePlace: "浙江台州", politicalStatus: "中共预备党员" }],
     ["a glued native place parted by a dot", ["李想", "女 | 籍贯山东·潍坊 | 汉族"], { nativePlace: "山东潍坊", ethnicity: "汉族" }],
     ["an icon misread beside two facts", ["詹立峰", "5 2002.12 共青团员"], { birthday: "2002.12", politicalStatus: "共青团员" }],
+    ["a native place told as a person's with the current city after a comma", ["伍某某", "男 | 2003.08 | 共青团员 | 广东佛山人，现居广州"], { nativePlace: "广东佛山", city: "广州" }],
   ])("reads %s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });

@@ -196,8 +196,9 @@ function bareNativePlace(lines: readonly string[]): string {
     const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
     const place = pieces.find((piece) => PROVINCE_CITY_RE.test(piece));
     if (facts >= 2 && place !== undefined) return place;
-    // "山东潍坊人" names where the student is from by itself.
-    const person = pieces.find((piece) => PROVINCE_PERSON_RE.test(piece));
+    // "山东潍坊人" names where the student is from by itself, though a comma goes on to another fact
+    // ("广东佛山人，现居广州").
+    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map(trimText).find((piece) => PROVINCE_PERSON_RE.test(piece));
     if (person !== undefined) return person;
   }
   return "";

@@ -115,7 +115,10 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     ...projects.filter((item) => !isEmploymentLikeProject(item)),
     ...internships.filter(isProjectLikeInternship).map(internshipAsProject),
   ];
-  const heldApart = activitiesHeldApart(sections.schoolPosition);
+  // Under a 任职 heading ("在校任职") a post held in an organisation written apart is a campus activity;
+  // under 学生工作 or 学生干部 it stays a post, its organisation describing it.
+  const heldPosts = lines.some((line) => detectHeading(line) === "schoolPosition" && line.includes("任职"));
+  const heldApart = heldPosts ? activitiesHeldApart(sections.schoolPosition) : undefined;
   resume.campus = [...parseCampus(sections.campus), ...(heldApart ?? [])];
   resume.schoolPosition = heldApart === undefined ? parseSchoolPosition(sections.schoolPosition) : [];
   resume.familyMember = parseFamilyMembers(sections.familyMember);
