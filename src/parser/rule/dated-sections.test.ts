@@ -246,6 +246,14 @@ describe("internships", () => {
     ]);
   });
 
+  // A clinical placement's labels name the hospital and its ward.
+  it.each<[string, string[]]>([
+    ["实习医院 and 科室", ["实习医院：某某市第一人民医院", "科室：心内科", "岗位：实习护士", "时间：2024.07-2025.04", "工作内容：1. 参与病房护理。"]],
+    ["table rows of 实习医院 and 所在科室", ["| 实习医院 | 某某市第一人民医院 |", "| 所在科室 | 心内科 |", "| 岗位 | 实习护士 |", "| 时间 | 2024.07-2025.04 |", "| 工作内容 | 1. 参与病房护理。 |"]],
+  ])("reads a clinical placement's labels: %s", (_form, lines) => {
+    expect(internship(lines)).toMatchObject([{ company: "某某市第一人民医院", department: "心内科", position: "实习护士", startDate: "2024-07", endDate: "2025-04", description: "参与病房护理。" }]);
+  });
+
   it.each([
     "某某财产保险股份有限公司　核保部　核保助理（实习）　2023年7月—2023年8月（暑期）　湖北武汉",
     "某某农化科技有限公司  农化服务部  核保助理（实习）  2024.07-2024.08(寒假)  湖北武汉",

@@ -631,8 +631,9 @@ export type EntryLabels = Readonly<Record<string, readonly string[]>>;
 const ENGLISH_DATE_LABELS = ["Period", "Duration", "Dates", "Date", "Time"];
 
 export const WORK_LABELS: EntryLabels = {
-  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
-  department: ["所在部门", "实习部门", "部门", "Department", "Dept"],
+  // "实习医院：…　科室：…": a clinical placement names its hospital and its ward.
+  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "实习医院", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
+  department: ["所在部门", "实习部门", "所在科室", "实习科室", "部门", "科室", "Department", "Dept"],
   position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务", "Position", "Job Title", "Role"],
   location: ["工作地点", "实习地点", "所在城市", "地点", "城市", "Location", "City"],
   dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间", ...ENGLISH_DATE_LABELS],
