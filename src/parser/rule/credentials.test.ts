@@ -436,9 +436,9 @@ describe("certificates", () => {
     expect(parseCertificates([heading, "教师资格证"]).map((item) => item.name)).toEqual(["教师资格证"]);
   });
 
-  // An athlete's or a referee's grade is a qualification; an athlete's honour is a prize.
-  it.each([["国家一级运动员（羽毛球）（2021.11）", true], ["羽毛球国家二级裁判员（2024.09）", true], ["篮球三级裁判", true], ["运动健将（田径）", true], ["国家级裁判员", true], ["校运会优秀运动员", false], ["最佳裁判奖", false]] as const)(
-    "a sport's grade: looksLikeCertificate(%j) is %j",
+  // An athlete's or a referee's grade, or a trade's 管理员, is a qualification; an athlete's honour is a prize.
+  it.each([["国家一级运动员（羽毛球）（2021.11）", true], ["羽毛球国家二级裁判员（2024.09）", true], ["篮球三级裁判", true], ["运动健将（田径）", true], ["国家级裁判员", true], ["校运会优秀运动员", false], ["最佳裁判奖", false], ["食品安全管理员（2025.04）", true], ["优秀共青团员", false]] as const)(
+    "a sport's or a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);
     },
