@@ -165,8 +165,9 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 // does, one of them as a unit's ("…部") does.
 // "某某风电场", "某某机场", "某某养猪场": a wind farm, an airport or a stock farm as well.
 // "某某滑雪度假区", "某某风景区", "某某高铁客运段", "某某消防救援支队": a resort, a park, a railway's
-// section or a brigade employs as well; so do "某某湿地公园", "某某动物园" and "某某植物园".
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|公园|动物园|植物园|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队|电场|机场|[猪鸡牛羊马]场|屠宰场|采石场)$/;
+// section or a brigade employs as well; so do "某某湿地公园", "某某动物园" and "某某植物园", and a
+// craft's "某某蜡染工坊".
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|工坊|作坊|染坊|绣坊|基地|公园|动物园|植物园|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队|电场|机场|[猪鸡牛羊马]场|屠宰场|采石场)$/;
 
 type Role = keyof HeaderRoles;
 
