@@ -518,6 +518,8 @@ describe("certificates", () => {
     ["物业管理员（四级）　　2024.6　普通话二级甲等　　2023.4　全国计算机等级考试一级　　2022.12"],
     ["物业管理员（四级）　　2024.6、普通话二级甲等　　2023.4、全国计算机等级考试一级　　2022.12"],
     ["物业管理员（四级） 2024.6 | 普通话二级甲等 2023.4 | 全国计算机等级考试一级 2022.12"],
+    // A date in brackets closes its item though a single blank follows it.
+    ["物业管理员（四级）（2024.06） 普通话二级甲等（2023.04） 全国计算机等级考试一级（2022.12）"],
   ])("closes each certificate of %j on its own date", (line) => {
     expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual([["物业管理员（四级）", "2024-06"], ["普通话二级甲等", "2023-04"], ["全国计算机等级考试一级", "2022-12"]]);
   });

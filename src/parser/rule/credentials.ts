@@ -59,9 +59,12 @@ const leavesBracketOpen = (pieces: readonly string[]) => pieces.some((piece) => 
 // "2023.12 国家奖学金 | 2022.08 优秀墙报奖", "…　2022.08 …", "… / 2022.08 …": any other mark, a column
 // gap or a full-width blank parts items too, but only where every item opens with its own date. One kind
 // of mark at a time: "2023.05 竞赛，国家级三等奖 | 2022.11 奖学金" keeps the comma inside its item.
+// "医师资格证书（2024.01） 儿童高级生命支持（PALS） 培训证书（2024.05）": a date in brackets closes its item
+// though only a blank follows it.
 const ITEM_CUT_RES = [
   new RegExp(`[${WS}]*[|｜丨][${WS}]*`),
   new RegExp(`[${WS}]{2,}|\u3000`),
+  new RegExp(`(?<=[（(](?:19|20)\\d{2}[./年-]\\d{1,2}月?[)）])[${WS}]+`),
   new RegExp(`[${WS}]+[/／·・][${WS}]+`),
   new RegExp(`[${WS}]*、[${WS}]*`),
   new RegExp(`[${WS}]*[，,][${WS}]*`),
