@@ -246,6 +246,15 @@ describe("internships", () => {
     ]);
   });
 
+  // A duty of clauses without a full stop under one entry is no employer's name over the next.
+  it("keeps a duty of clauses under its own entry", () => {
+    const lines = ["2025.08-2026.01 | 某某家政服务有限公司 | 服务督导助理", "跟进 60 余个家庭的保洁订单，每周回访客户", "2024.07-2024.08 | 某某护理中心 | 实习护理员", "做新生儿沐浴、抚触，记录产妇饮食"];
+    expect(internship(lines).map((item) => [item.company, item.department, item.description])).toEqual([
+      ["某某家政服务有限公司", "", "跟进 60 余个家庭的保洁订单，每周回访客户"],
+      ["某某护理中心", "", "做新生儿沐浴、抚触，记录产妇饮食"],
+    ]);
+  });
+
   // A clinical placement's labels name the hospital and its ward.
   it.each<[string, string[]]>([
     ["实习医院 and 科室", ["实习医院：某某市第一人民医院", "科室：心内科", "岗位：实习护士", "时间：2024.07-2025.04", "工作内容：1. 参与病房护理。"]],
