@@ -339,11 +339,13 @@ function namesEmployerAbove(upper: string, rest: string): boolean {
 
 // "稠州国际商贸有限公司｜翻译实习生" over "中东业务部 · 浙江义乌 · 2024.06-2024.09": the employer's
 // line above, its unit, post or place beside the dates; the roles of both explain every part.
-// "跟进 60 余个家庭的保洁订单，每周回访客户": clauses run on across a comma, as no employer's name does.
+// "跟进 60 余个家庭的保洁订单，每周回访客户": clauses run on across a comma, as no employer's name does;
+// a comma in brackets ("某某中心（语言服务部，广西南宁）") parts a unit from its place.
 const CLAUSES_ACROSS_COMMA_RE = /[\u4E00-\u9FA5\d]{2}[，,][\u4E00-\u9FA5]{2}/;
+const BRACKETED_RE = /[（(][^（）()]*[)）]/g;
 
 function completesEmployerAbove(upper: string, rest: string): boolean {
-  if (CLAUSES_ACROSS_COMMA_RE.test(normalizeText(upper))) return false;
+  if (CLAUSES_ACROSS_COMMA_RE.test(normalizeText(upper).replace(BRACKETED_RE, ""))) return false;
   const roles = readHeaderRoles(`${entryColumnsText(upper)}  ${rest}`);
   if (roles === undefined || roles.company === "" || !normalizeText(upper).includes(roles.company)) return false;
   // "某某工作室" over "动态设计组 / 实习生 / 2023.07-2023.08": the employer's name alone above, when the

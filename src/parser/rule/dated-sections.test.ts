@@ -255,6 +255,11 @@ describe("internships", () => {
     ]);
   });
 
+  it("still takes an employer with its unit and place in brackets from the line above", () => {
+    const lines = ["某某博览服务中心（语言服务部，广西南宁）", "志愿翻译 | 2023.09-2023.09", "- 为洽谈会做交替传译。"];
+    expect(internship(lines)).toMatchObject([{ company: "某某博览服务中心", department: "语言服务部", location: "广西南宁", position: "志愿翻译" }]);
+  });
+
   // A clinical placement's labels name the hospital and its ward.
   it.each<[string, string[]]>([
     ["实习医院 and 科室", ["实习医院：某某市第一人民医院", "科室：心内科", "岗位：实习护士", "时间：2024.07-2025.04", "工作内容：1. 参与病房护理。"]],
