@@ -274,6 +274,7 @@ describe("parseBasicInfo", () => {
     ["a glued native place parted by a dash", ["李想", "男，2002年12月，中共预备党员，籍贯浙江-台州"], { nativePlace: "浙江台州", politicalStatus: "中共预备党员" }],
     ["a glued native place parted by a dot", ["李想", "女 | 籍贯山东·潍坊 | 汉族"], { nativePlace: "山东潍坊", ethnicity: "汉族" }],
     ["an icon misread beside two facts", ["詹立峰", "5 2002.12 共青团员"], { birthday: "2002.12", politicalStatus: "共青团员" }],
+    ["a native place told as a person's with the current city after a comma", ["伍某某", "男 | 2003.08 | 共青团员 | 广东佛山人，现居广州"], { nativePlace: "广东佛山", city: "广州" }],
   ])("reads %s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });
@@ -285,8 +286,18 @@ describe("parseBasicInfo", () => {
     // The WeChat's own label wins, and a note on another line speaks of no number.
     [["欧阳某某", "13800006602（微信同号） | 微信：ouyang_m"], "ouyang_m"],
     [["欧阳某某 13800006602", "微信同号的同学请加群"], ""],
+    // "微信：同手机号": the WeChat's own label says it is the phone, on the phone's line or the next.
+    [["欧阳某某", "手机：13800006602　微信：同手机号　邮箱：a@example.test"], "13800006602"],
+    [["欧阳某某", "电话：13800006602", "微信：同手机"], "13800006602"],
+    [["欧阳某某", "电话：13800006602 | 微信：与电话相同"], "13800006602"],
+    [["欧阳某某", "微信：同手机号"], ""],
   ])("gives the phone as the WeChat id where a note says they are one: %j", (lines, wechat) => {
     expect(parseBasicInfo(lines).wechat).toBe(wechat);
+  });
+
+  // A form's label cell spaces out its letters to align with the longer labels.
+  it.each(["联系电话 | 13800006701 | Q　　Q | 2847103562", "Q Q：2847103562", "QQ 2847103562"])("reads the QQ of %j", (line) => {
+    expect(parseBasicInfo(["张三", line]).qq).toBe("2847103562");
   });
 
   it("does not take a QQ of fewer than five digits or one that begins with 0", () => {

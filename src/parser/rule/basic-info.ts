@@ -56,7 +56,8 @@ const BARE_WORD = `(?![^${WS}|｜，,；;、。]*[:：])(?!(?:性别|民族|籍�
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
-  ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i")],
+  // "Q　　Q | …": a form's label cell spaces its letters out as it does a short Chinese label's.
+  ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", undefined, `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?`)],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
   // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
   ["nativePlace", labelled("籍贯|生源地|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
@@ -174,6 +175,8 @@ const AGE_BRACKET_RE = /[（(][ \t]*\d{1,2}[ \t]*(?:岁|周岁)[ \t]*[)）]$/;
 const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS}])(?:微信同号|同微信号?|微信同步)(?=$|[）)】\\]/／|｜·•、，,：:${WS}])`);
 const sameNumberWechat = (lines: readonly string[], phone: string) =>
   phone !== "" && lines.some((line) => SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === phone) ? phone : "";
+// "微信：同手机号", "微信：与电话相同": the WeChat's own label names the phone as its id.
+const SAME_AS_PHONE_RE = /^(?:同|与|和)(?:手机|电话)(?:号码?)?(?:相同|一致|同号)?$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
 
@@ -193,8 +196,9 @@ function bareNativePlace(lines: readonly string[]): string {
     const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
     const place = pieces.find((piece) => PROVINCE_CITY_RE.test(piece));
     if (facts >= 2 && place !== undefined) return place;
-    // "山东潍坊人" names where the student is from by itself.
-    const person = pieces.find((piece) => PROVINCE_PERSON_RE.test(piece));
+    // "山东潍坊人" names where the student is from by itself, though a comma goes on to another fact
+    // ("广东佛山人，现居广州").
+    const person = pieces.flatMap((piece) => piece.split(/[，,]/)).map(trimText).find((piece) => PROVINCE_PERSON_RE.test(piece));
     if (person !== undefined) return person;
   }
   return "";
@@ -480,6 +484,7 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   basicInfo.nativePlace = joinPartedPlace(withItsCity(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""), headerLines, NATIVE_PROVINCE_CITY_RE));
   const joined = headerLines.join("\n");
   basicInfo.phone = findMobileNumber(joined);
+  if (SAME_AS_PHONE_RE.test(basicInfo.wechat)) basicInfo.wechat = basicInfo.phone;
   basicInfo.wechat ||= sameNumberWechat(headerLines, basicInfo.phone);
   basicInfo.email = findEmail(joined);
   basicInfo.links = extractProfileLinks(headerLines);

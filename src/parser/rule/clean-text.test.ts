@@ -841,6 +841,18 @@ describe("values on the entry they belong to", () => {
     ]);
   });
 
+  it("reads posts each written apart from its organisation under a 任职 heading as campus activities", () => {
+    const resume = parseRuleResume(["王芳", "在校任职", "2023.10—2025.06 | 护理学院青年志愿者协会　副会长　组织社区志愿活动 10 余次", "2022.09-2023.06  学生会  干事"].join("\n"));
+    expect(resume.schoolPosition).toEqual([]);
+    expect(resume.campus.map(({ name, role }) => [name, role])).toEqual([["护理学院青年志愿者协会", "副会长"], ["学生会", "干事"]]);
+  });
+
+  it("keeps a post written apart from its organisation under 学生工作 a school post", () => {
+    const resume = parseRuleResume(["王芳", "学生工作", "2020.09-2021.06  自动化专业2班  班长"].join("\n"));
+    expect(resume.schoolPosition).toMatchObject([{ title: "班长", description: "自动化专业2班" }]);
+    expect(resume.campus).toEqual([]);
+  });
+
   it("joins an award's wrapped end back to its line instead of reading it as an award", () => {
     const resume = parseRuleResume("王芳\n获奖情况\n2022.11 全国大学生广告艺术大赛 省级一等\n奖\n2023.06 校级优秀毕业论文");
     expect(resume.awards.map(({ name, level }) => [name, level])).toEqual([["全国大学生广告艺术大赛", "省级一等奖"], ["校级优秀毕业论文", ""]]);

@@ -178,6 +178,11 @@ describe("awards", () => {
     ["2023.11　福建省大学生定向越野锦标赛　团体第二名", { name: "福建省大学生定向越野锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
     ["2023.11 龙舟锦标赛团体第二名", { name: "龙舟锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
     ["全省龙舟赛 女子组冠军", { name: "全省龙舟赛", date: "", level: "女子组冠军", description: "" }],
+    // An event standing apart with its place is the level whole; one in brackets stays in the name.
+    ["2024.10 广东省大学生健美健身锦标赛 男子健体第四名", { name: "广东省大学生健美健身锦标赛", date: "2024-10", level: "男子健体第四名", description: "" }],
+    ["2024.05　全国大学生羽毛球锦标赛（高水平组）　男子团体第五名", { name: "全国大学生羽毛球锦标赛（高水平组）", date: "2024-05", level: "男子团体第五名", description: "" }],
+    ["2024.05 省大学生游泳锦标赛（女子100米蛙泳）第二名", { name: "省大学生游泳锦标赛（女子100米蛙泳）", date: "2024-05", level: "第二名", description: "" }],
+    ["2024.05 校男子篮球赛冠军", { name: "校男子篮球赛", date: "2024-05", level: "冠军", description: "" }],
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
     ["2023.09  中国地球物理学术年会  优秀学生报告", { name: "中国地球物理学术年会", date: "2023-09", level: "优秀学生报告", description: "" }],
     ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],
@@ -431,6 +436,14 @@ describe("certificates", () => {
     expect(parseCertificates([heading, "教师资格证"]).map((item) => item.name)).toEqual(["教师资格证"]);
   });
 
+  // An athlete's or a referee's grade, or a trade's 管理员, is a qualification; an athlete's honour is a prize.
+  it.each([["国家一级运动员（羽毛球）（2021.11）", true], ["羽毛球国家二级裁判员（2024.09）", true], ["篮球三级裁判", true], ["运动健将（田径）", true], ["国家级裁判员", true], ["校运会优秀运动员", false], ["最佳裁判奖", false], ["食品安全管理员（2025.04）", true], ["优秀共青团员", false]] as const)(
+    "a sport's or a trade's grade: looksLikeCertificate(%j) is %j",
+    (line, expected) => {
+      expect(looksLikeCertificate(line)).toBe(expected);
+    },
+  );
+
   it.each([["北美精算师 SOA Exam P（2023.09）", true], ["CATTI 日语二级笔译", true], ["HCIA-Datacom", true], ["全国口译大赛 二等奖", false], ["能直接读英文精算教材和 SOA 考纲", false], ["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["注册城乡规划师（考试通过 2 科）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
     "a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
@@ -505,8 +518,19 @@ describe("certificates", () => {
     ["物业管理员（四级）　　2024.6　普通话二级甲等　　2023.4　全国计算机等级考试一级　　2022.12"],
     ["物业管理员（四级）　　2024.6、普通话二级甲等　　2023.4、全国计算机等级考试一级　　2022.12"],
     ["物业管理员（四级） 2024.6 | 普通话二级甲等 2023.4 | 全国计算机等级考试一级 2022.12"],
+    // A date in brackets closes its item though a single blank follows it.
+    ["物业管理员（四级）（2024.06） 普通话二级甲等（2023.04） 全国计算机等级考试一级（2022.12）"],
   ])("closes each certificate of %j on its own date", (line) => {
     expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual([["物业管理员（四级）", "2024-06"], ["普通话二级甲等", "2023-04"], ["全国计算机等级考试一级", "2022-12"]]);
+  });
+
+  // Column gaps part certificates each named by its own words, though only some are dated.
+  it.each<[string, string[][]]>([
+    ["社会工作者职业资格（助理社会工作师）（2025.06）  普通话二级乙等  计算机一级", [["社会工作者职业资格（助理社会工作师）", "2025-06"], ["普通话二级乙等", ""], ["计算机一级", ""]]],
+    ["教师资格证（2025.06）　普通话二级乙等", [["教师资格证", "2025-06"], ["普通话二级乙等", ""]]],
+    ["英语  CET-6 520", [["英语 CET-6", ""]]],
+  ])("parts the certificates of %j at its column gaps", (line, items) => {
+    expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual(items);
   });
 
   it("joins a result word wrapped onto its own line to the certificate above", () => {

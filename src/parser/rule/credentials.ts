@@ -59,9 +59,12 @@ const leavesBracketOpen = (pieces: readonly string[]) => pieces.some((piece) => 
 // "2023.12 国家奖学金 | 2022.08 优秀墙报奖", "…　2022.08 …", "… / 2022.08 …": any other mark, a column
 // gap or a full-width blank parts items too, but only where every item opens with its own date. One kind
 // of mark at a time: "2023.05 竞赛，国家级三等奖 | 2022.11 奖学金" keeps the comma inside its item.
+// "医师资格证书（2024.01） 儿童高级生命支持（PALS） 培训证书（2024.05）": a date in brackets closes its item
+// though only a blank follows it.
 const ITEM_CUT_RES = [
   new RegExp(`[${WS}]*[|｜丨][${WS}]*`),
   new RegExp(`[${WS}]{2,}|\u3000`),
+  new RegExp(`(?<=[（(](?:19|20)\\d{2}[./年-]\\d{1,2}月?[)）])[${WS}]+`),
   new RegExp(`[${WS}]+[/／·・][${WS}]+`),
   new RegExp(`[${WS}]*、[${WS}]*`),
   new RegExp(`[${WS}]*[，,][${WS}]*`),
@@ -144,12 +147,22 @@ function itemsEachDated(written: string): string[] | undefined {
   return undefined;
 }
 
+// "社会工作者职业资格（…）（2025.06）  普通话二级乙等  计算机一级": column gaps part certificates each
+// named by its own words, dated or not; a short label ("英语  CET-6 520") names no item of its own.
+const CERTIFICATE_GAP_RE = new RegExp(`[${WS}]{2,}|\u3000`);
+function certificatesByGaps(line: string): string[] | undefined {
+  const parts = line.split(CERTIFICATE_GAP_RE).map((part) => trimText(normalizeText(part))).filter((part) => part !== "");
+  return parts.length > 1 && parts.every((part) => part.length >= 4 && looksLikeCertificate(part)) ? parts : undefined;
+}
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
   const written = line.split(SEMICOLON_RE);
   if (written.length === 1) {
     const dated = itemsEachDated(line);
     if (dated) return dated;
+    const gapped = certificatesByGaps(line);
+    if (gapped) return gapped;
     if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
     // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
     const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
@@ -193,8 +206,10 @@ export function isTableHeaderLine(line: string): boolean {
 // "消防设施操作员（中级）", "CAD 中级绘图员", "育婴师（四级）": a trade's grade names its qualification;
 // "注册会计师", "注册城乡规划师": so does a registered profession.
 // "外语：四级 451", "English: CET-6": so does a test under the foreign language's label.
+// "国家一级运动员", "二级裁判员", "运动健将": an athlete's or a referee's grade is one too, and so is
+// a trade's "食品安全管理员".
 const CERTIFICATE_MARK_RE =
-  /注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+  /(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -426,7 +441,7 @@ const LANGUAGE_TEST_RE = new RegExp(`(?<![A-Za-z])(?:CET|TEM|IELTS|TOEFL|GRE|GMA
 const ABILITY_WORD_RE = /熟练|掌握|流利|良好|标准|能力|能够|可以|阅读|交流|听说|读写/;
 
 export function languageSectionTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
-  return certificates.filter(({ name, date }) => date !== "" || LANGUAGE_TEST_RE.test(name) || (looksLikeCertificate(name) && !ABILITY_WORD_RE.test(name)));
+  return certificates.filter(({ name, date }) => date !== "" || LANGUAGE_TEST_RE.test(name) || normalizeEnglishLevelName(name) !== "" || (looksLikeCertificate(name) && !ABILITY_WORD_RE.test(name)));
 }
 
 // "英语：IELTS 7.5 ｜ CET-6 610": tests parted by pipes, each naming its test (a table's "英语 | CET-6"
@@ -646,7 +661,9 @@ const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
 // "Kaggle 竞赛 Top 5%", "程序设计竞赛 第一名", "辩论赛冠军": a place or a share of the field is a level too.
 // "（MCM）M奖": a contest's prize named by a Latin letter. A share may stand in brackets: "（Top 1%）".
 // "…锦标赛　团体第二名", "…比赛 女子组冠军": a team's or a group's place is the level whole.
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?)?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
+// "…锦标赛 男子单打第三名": so is an event standing apart after the contest with its place; one in
+// brackets ("（男子100米蛙泳）第二名") or close against the contest ("校男子篮球赛冠军") is in its name.
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5]{1,6}?)?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛)(?:[（(][^（）()]{1,16}[)）])?)[${WS}]+([\u4E00-\u9FA5]{2,6})$`);

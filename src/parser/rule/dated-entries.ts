@@ -339,7 +339,13 @@ function namesEmployerAbove(upper: string, rest: string): boolean {
 
 // "稠州国际商贸有限公司｜翻译实习生" over "中东业务部 · 浙江义乌 · 2024.06-2024.09": the employer's
 // line above, its unit, post or place beside the dates; the roles of both explain every part.
+// "跟进 60 余个家庭的保洁订单，每周回访客户": clauses run on across a comma, as no employer's name does;
+// a comma in brackets ("某某中心（语言服务部，广西南宁）") parts a unit from its place.
+const CLAUSES_ACROSS_COMMA_RE = /[\u4E00-\u9FA5\d]{2}[，,][\u4E00-\u9FA5]{2}/;
+const BRACKETED_RE = /[（(][^（）()]*[)）]/g;
+
 function completesEmployerAbove(upper: string, rest: string): boolean {
+  if (CLAUSES_ACROSS_COMMA_RE.test(normalizeText(upper).replace(BRACKETED_RE, ""))) return false;
   const roles = readHeaderRoles(`${entryColumnsText(upper)}  ${rest}`);
   if (roles === undefined || roles.company === "" || !normalizeText(upper).includes(roles.company)) return false;
   // "某某工作室" over "动态设计组 / 实习生 / 2023.07-2023.08": the employer's name alone above, when the
@@ -564,6 +570,22 @@ function firstMonthWork(line: string, lines: readonly string[]): DatedEntry | un
 // "饰 某角", "饰演：某角", "（扮演某角）": the part a performer played stands for the role.
 const PLAYED_PART_RE = new RegExp(`^[（(]?(?:饰演|扮演|饰)(?:${COLON}?[^${WS}（）()，,]{1,12}[）)]?)?$`);
 const PLAYED_AFTER_TITLE_RE = new RegExp(`^[^${WS}（）()]{1,40}[》」”][（(](?:饰演|扮演|饰)${COLON}?[^${WS}（）()，,]{1,12}[）)]$`);
+
+// "2025.05" over "毕业作品《山居》樟木浮雕挂屏　独立完成": a month alone on its line dates the work
+// named on the line below it, as one written at that line's start would.
+export function withLoneMonthsJoined(lines: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const text = normalizeText(lines[at]!);
+    const next = lines[at + 1];
+    const lone = matchSingleDate(text)?.raw === text && matchDateRange(text) === undefined;
+    if (lone && next !== undefined && isNameLine(next) && matchSingleDate(next) === undefined && !SENTENCE_MARK_RE.test(next)) {
+      joined.push(`${text}  ${trimText(next)}`);
+      at += 1;
+    } else joined.push(lines[at]!);
+  }
+  return joined;
+}
 
 /** The entries of a section dated by single months; none when a line above the first date would be left without its entry. */
 export function parseSingleDateEntries(lines: readonly string[]): DatedEntry[] {

@@ -246,6 +246,28 @@ describe("internships", () => {
     ]);
   });
 
+  // A duty of clauses without a full stop under one entry is no employer's name over the next.
+  it("keeps a duty of clauses under its own entry", () => {
+    const lines = ["2025.08-2026.01 | 某某家政服务有限公司 | 服务督导助理", "跟进 60 余个家庭的保洁订单，每周回访客户", "2024.07-2024.08 | 某某护理中心 | 实习护理员", "做新生儿沐浴、抚触，记录产妇饮食"];
+    expect(internship(lines).map((item) => [item.company, item.department, item.description])).toEqual([
+      ["某某家政服务有限公司", "", "跟进 60 余个家庭的保洁订单，每周回访客户"],
+      ["某某护理中心", "", "做新生儿沐浴、抚触，记录产妇饮食"],
+    ]);
+  });
+
+  it("still takes an employer with its unit and place in brackets from the line above", () => {
+    const lines = ["某某博览服务中心（语言服务部，广西南宁）", "志愿翻译 | 2023.09-2023.09", "- 为洽谈会做交替传译。"];
+    expect(internship(lines)).toMatchObject([{ company: "某某博览服务中心", department: "语言服务部", location: "广西南宁", position: "志愿翻译" }]);
+  });
+
+  // A clinical placement's labels name the hospital and its ward.
+  it.each<[string, string[]]>([
+    ["实习医院 and 科室", ["实习医院：某某市第一人民医院", "科室：心内科", "岗位：实习护士", "时间：2024.07-2025.04", "工作内容：1. 参与病房护理。"]],
+    ["table rows of 实习医院 and 所在科室", ["| 实习医院 | 某某市第一人民医院 |", "| 所在科室 | 心内科 |", "| 岗位 | 实习护士 |", "| 时间 | 2024.07-2025.04 |", "| 工作内容 | 1. 参与病房护理。 |"]],
+  ])("reads a clinical placement's labels: %s", (_form, lines) => {
+    expect(internship(lines)).toMatchObject([{ company: "某某市第一人民医院", department: "心内科", position: "实习护士", startDate: "2024-07", endDate: "2025-04", description: "参与病房护理。" }]);
+  });
+
   it.each([
     "某某财产保险股份有限公司　核保部　核保助理（实习）　2023年7月—2023年8月（暑期）　湖北武汉",
     "某某农化科技有限公司  农化服务部  核保助理（实习）  2024.07-2024.08(寒假)  湖北武汉",
@@ -852,6 +874,35 @@ describe("a table of works, one of them of a single month", () => {
       expect.objectContaining({ name: "《河床》", role: "", startDate: "2024-03", endDate: "2024-11", description: "铸铜，毕业创作，入选作品展" }),
       expect.objectContaining({ name: "《晨牧》", role: "", startDate: "2023-05", endDate: "2023-05", description: "树脂着色，课程作品" }),
     ]);
+  });
+});
+
+describe("a work's month alone on the line over its name", () => {
+  it("dates the work named below it", () => {
+    const lines = ["2025.05", "毕业作品《山居》樟木浮雕挂屏　独立完成", "入选学院毕业作品展，被学院收藏。", "2024.05", "某某木雕摆件", "- 雕刻 3 件。"];
+    expect(parseWorkLikeSection(lines, "project")).toEqual([
+      expect.objectContaining({ name: "毕业作品《山居》樟木浮雕挂屏", role: "独立完成", startDate: "2025-05", endDate: "2025-05", description: "入选学院毕业作品展，被学院收藏。" }),
+      expect.objectContaining({ name: "某某木雕摆件", role: "", startDate: "2024-05", endDate: "2024-05", description: "雕刻 3 件。" }),
+    ]);
+  });
+
+  it("leaves a month under a sentence in its place", () => {
+    expect(parseWorkLikeSection(["2025.05", "- 入选学院毕业作品展。"], "project").map((item) => item.startDate)).not.toContain("2025-05");
+  });
+});
+
+describe("a work's line that goes on after its name", () => {
+  // What came of the work or what kind it was, after the name, describes it; a role word between
+  // blanks after a titled work parts the name from what follows.
+  it.each<[string, string, string, string]>([
+    ["2025.04 话剧剧本《回声巷》（三幕） 编剧 在学院小剧场上演四场", "话剧剧本《回声巷》（三幕）", "编剧", "在学院小剧场上演四场"],
+    ["2024.11 短片剧本《末班车》 编剧 获校园剧本征集一等奖", "短片剧本《末班车》", "编剧", "获校园剧本征集一等奖"],
+    ["2025.11　套色木刻《骑楼》　入选广东省青年版画展", "套色木刻《骑楼》", "", "入选广东省青年版画展"],
+    ["2024.05　铜版组画《潮汕祠堂》　学院年度作品展", "铜版组画《潮汕祠堂》", "", "学院年度作品展"],
+    ["- 2024.10 ｜ 《二十四节气》套色剪纸 ｜ 课程作品", "《二十四节气》套色剪纸", "", "课程作品"],
+    ["2024.10 ｜ 《二十四节气》套色剪纸 ｜ 主创", "《二十四节气》套色剪纸", "主创", ""],
+  ])("%j", (line, name, role, description) => {
+    expect(parseWorkLikeSection([line], "project")).toEqual([expect.objectContaining({ name, role, description })]);
   });
 });
 

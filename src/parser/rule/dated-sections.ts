@@ -57,6 +57,7 @@ import {
   parseProjectEntries,
   parseRangeEntries,
   parseSingleDateEntries,
+  withLoneMonthsJoined,
   startsWithAnyCase,
   stripDetailFieldLabel,
   withoutFigureColumns,
@@ -115,8 +116,9 @@ export function parseWorkLikeSection(
     const entries = labelledEntries(keyValueRows(lines, WORK_LABELS), WORK_LABELS, "company") ?? withNamedBodies(parseRangeEntries(lines));
     return entries.length > 0 ? entries.map(parseInternshipEntry) : parseUndatedInternships(lines);
   }
-  const ranged = labelledEntries(keyValueRows(lines, PROJECT_LABELS), PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(lines));
-  const entries = ranged.length > 0 ? ranged : parseSingleDateEntries(lines);
+  const dated = withLoneMonthsJoined(lines);
+  const ranged = labelledEntries(keyValueRows(dated, PROJECT_LABELS), PROJECT_LABELS, "name") ?? withNamedBodies(parseProjectEntries(dated));
+  const entries = ranged.length > 0 ? ranged : parseSingleDateEntries(dated);
   return entries.length > 0 ? entries.map(parseProjectEntry) : parseUndatedProjects(lines);
 }
 
@@ -397,8 +399,16 @@ function headerAndSaid(header: string, names: (head: string) => boolean = namesR
     const said = trimText(header.slice(mark.index + 1));
     if (said.length >= SAID_MIN_LENGTH && names(head)) return { header: head, said: [said] };
   }
+  // "话剧剧本《回声巷》 编剧 在学院小剧场上演四场": after a titled work and its role, a blank parts
+  // what came of it as a mark would.
+  for (const blank of header.matchAll(SAID_BLANK_RE)) {
+    const head = trimText(header.slice(0, blank.index));
+    const said = trimText(header.slice(blank.index + blank[0].length));
+    if (said.length >= SAID_MIN_LENGTH && TITLED_RE.test(head) && !BARE_ROLE_RE.test(said) && names(head)) return { header: head, said: [said] };
+  }
   return { header, said: [] };
 }
+const SAID_BLANK_RE = new RegExp(`[${WS}]+`, "g");
 
 // "某某核电有限公司 | 运行部 | 运行实习生 | 跟班学习…。": an internship's header names its employer and post.
 const namesEmployerAndPost = (head: string) => {
@@ -412,11 +422,15 @@ function withoutEntryRange(entry: DatedEntry): string {
   return at < 0 ? stripDateRange(entry.header) : trimText(entry.header.slice(0, at) + entry.header.slice(at + entry.range.raw.length));
 }
 
+// "入选广东省青年版画展", "学院年度作品展", "课程作品": what came of a work, where it was shown or
+// what kind of work it was tells of it and names no role.
+const WORK_OUTCOME_RE = /^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|(?:展|展览|作品|作业|音乐会)$/;
+
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
   const [name = "", column = ""] = entry.labelled ? [entry.labelled.name, entry.labelled.role] : parseNameRoleHeader(compact.header);
   // "| 2023.05 | 《晨牧》 | 树脂着色，课程作品 |": a column after the name that reads as clauses describes the work.
-  const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column));
+  const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
   const role = described ? "" : column;
   const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
@@ -665,6 +679,14 @@ export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
 }
 
 const POST_LEVEL_RE = /^(?:国家|省|市|校|院|系|年级|班)级$/;
+
+// "2023.10—2025.06 | 某某志愿者协会　副会长　组织…": where every post is written apart from the
+// organisation it was held in, with no level, the posts read as campus activities.
+export function activitiesHeldApart(lines: readonly string[]): ResumeCampusItem[] | undefined {
+  const read = readActivities(lines);
+  const apart = read.length > 0 && read.every(({ parts }) => parts.length >= 2 && parts[0] !== "" && parts[1] !== "" && !parts.some((part) => POST_LEVEL_RE.test(part)));
+  return apart ? parseCampus(lines) : undefined;
+}
 
 // "研究生会学术部部长 | 院级": a level is known by its word wherever it stands. "自动化专业2班  班长":
 // the post's title after the body it was held in, which describes the post when no line does.

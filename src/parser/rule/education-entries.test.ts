@@ -426,6 +426,10 @@ describe("education", () => {
     // A share in a detail of its own, apart from the GPA's.
     ["a share on a line of its own", ["GPA 3.58/4.0", "前 10%"], { gpa: "3.58/4.0", rank: "前10%", courses: "" }],
     ["a share with no GPA", ["主修课程：反应堆物理", "成绩前 10%"], { gpa: "", rank: "前10%", courses: "反应堆物理" }],
+    ["专业课 labelled after the GPA", ["GPA：3.28/4.0；专业课：羽毛球专项理论与实践、运动训练学"], { gpa: "3.28/4.0", rank: "", courses: "羽毛球专项理论与实践、运动训练学" }],
+    // A share written in English beside the GPA is the same share.
+    ["a share as Top in brackets", ["GPA 3.71/4.0（Top 10%）"], { gpa: "3.71/4.0", rank: "前10%", courses: "" }],
+    ["a share as Top after the major", ["GPA 3.71/4.0，专业 top 5%"], { gpa: "3.71/4.0", rank: "前5%", courses: "" }],
     ["a place out of a count", ["专业排名：第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
     ["a rank explained in its own brackets", ["专业排名：前10%（3/45）"], { gpa: "", rank: "前10%（3/45）", courses: "" }],
     // A place in words that is no "第 N 名（共 M 人）" stays as written, not cut at its first blank.

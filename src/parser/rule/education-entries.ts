@@ -430,7 +430,8 @@ const scaledGradePlace = (text: string) => {
   return place && Number(place[1]) >= 1 && Number(place[1]) <= Number(place[2]) ? `${place[1]}/${place[2]}` : "";
 };
 const GPA_LINE_RE = new RegExp(GPA_LABEL, "i");
-const BARE_RANK_RE = new RegExp(`前[${WS}]*(\\d+(?:\\.\\d+)?%)`);
+// "（Top 10%）", "专业 Top 5%": a share written in English beside the grade is the share 前 10%.
+const BARE_RANK_RE = new RegExp(`(?:前|(?<=[（(]|专业|年级|班级)[${WS}]*top)[${WS}]*(\\d+(?:\\.\\d+)?%)`, "i");
 const bareRank = (text: string) => {
   const share = BARE_RANK_RE.exec(text)?.[1];
   return share === undefined ? "" : `前${share}`;
@@ -456,9 +457,9 @@ const readRank = (text: string) => {
   return place ? `${place[1]}/${place[2]}` : RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "");
 };
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
-// "主修：公司金融、投资学" is the courses' label shortened.
-const COURSE_LINE_RE = /课程|主修[:：]|\bcourses\b/i;
-const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|主修(?=[:：])|(?:core |main |relevant )?courses(?![a-z])/gi;
+// "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
+const COURSE_LINE_RE = /课程|(?:主修|专业课)[:：]|\bcourses\b/i;
+const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])/gi;
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { extractEnglishScore, normalizeEnglishLevelName, parseEnglishAbility } from "./english-abilities.ts";
+import { parseRuleResume } from "./index.ts";
 
 describe("English tests beside CET", () => {
   it.each([
@@ -22,6 +23,23 @@ describe("English tests beside CET", () => {
   });
 
   it.each(["PEPSI 3", "SPETS-2", "BECAUSE", "计算机等级考试二级"])("%j names no English test", (name) => {
+    expect(normalizeEnglishLevelName(name)).toBe("");
+  });
+
+  // The vocational colleges' English test is named by its grade; its label may have been cut off already.
+  it.each([
+    ["A级", "82分", "A级", "82"],
+    ["英语A级", "", "A级", ""],
+    ["英语应用能力 B级", "", "B级", ""],
+  ])("%j (%j) is %j with score %j", (name, description, level, score) => {
+    expect(parseEnglishAbility({ name, date: "", description })).toMatchObject({ level, score });
+  });
+
+  it.each(["证书", "证书与语言"])("reads the grade labelled 英语 under %j", (heading) => {
+    expect(parseRuleResume(["张三", heading, "英语：A级（82分）"].join("\n")).english).toMatchObject([{ level: "A级", score: "82" }]);
+  });
+
+  it.each(["驾驶证A级", "A级导游", "计算机A级"])("%j names no English grade", (name) => {
     expect(normalizeEnglishLevelName(name)).toBe("");
   });
 

@@ -72,9 +72,15 @@ const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; leve
   { holds: (t) => GMAT_RE.test(t), level: "GMAT（管理学研究生入学考试）" },
 ];
 
+// "英语：A级（82分）", "英语应用能力 B级": the vocational colleges' English test is named by its grade
+// alone, once the language's label before it is read off.
+const PRACTICAL_GRADE_RE = new RegExp(`^(?:(?:大学)?英语(?:应用能力)?(?:考试)?|PRETCO)?[${WS}]*([AB])[${WS}]*级$`, "i");
+
 /** The English level a certificate name stands for, or the empty text. */
 export function normalizeEnglishLevelName(value: string): string {
   const text = normalizeText(value);
+  const grade = PRACTICAL_GRADE_RE.exec(text)?.[1];
+  if (grade !== undefined) return `${grade.toUpperCase()}级`;
   // "全国英语等级考试四级" is PETS-4, though its words hold a bare 四级.
   if (PETS_NAME_RE.test(text)) return otherTestLevel(text);
   return ENGLISH_LEVEL_ROWS.find((row) => row.holds(text))?.level ?? otherTestLevel(text);

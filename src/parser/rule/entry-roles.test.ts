@@ -18,6 +18,14 @@ describe("an entry line's parts read by what they are", () => {
     ["某某监测中心 | 大气室 | 实习研究员", { company: "某某监测中心", department: "大气室", position: "实习研究员" }],
     // A centre that may employ, then a shorter office or station not registered: the centre employs.
     ["某某疾病预防控制中心　　放射卫生所　　见习生　　江苏南通", { company: "某某疾病预防控制中心", department: "放射卫生所", position: "见习生", location: "江苏南通" }],
+    // A craft's workshop employs, so the unit and place in brackets after it are read apart.
+    ["某某蓝靛蜡染工坊（设计部，贵州丹寨）  蜡染设计助理（实习）", { company: "某某蓝靛蜡染工坊", department: "设计部", position: "蜡染设计助理（实习）", location: "贵州丹寨" }],
+    // A university's centre glued to its name, with a unit in a column of its own, employs whole.
+    ["某某农业大学实验动物中心  饲养管理组  学生助理", { company: "某某农业大学实验动物中心", department: "饲养管理组", position: "学生助理" }],
+    ["某某大学附属医院  心内科  实习医生", { company: "某某大学附属医院", department: "心内科", position: "实习医生" }],
+    // An office named with its city and district first is the employer of the office written after it.
+    ["某某市某山区某架山街道办事处  社会事务办  民政实习生", { company: "某某市某山区某架山街道办事处", department: "社会事务办", position: "民政实习生" }],
+    ["某某市某安区婚姻登记处  登记窗口  实习生", { company: "某某市某安区婚姻登记处", department: "登记窗口", position: "实习生" }],
     ["某某农业技术推广中心 | 植保站 | 技术员", { company: "某某农业技术推广中心", department: "植保站", position: "技术员" }],
     // A longer institute after a short centre employs it.
     ["测试中心 | 某某材料研究院 | 助理工程师", { company: "某某材料研究院", department: "测试中心", position: "助理工程师" }],

@@ -165,16 +165,22 @@ export const isCity = (piece: string) => isKnownCity(piece) || CITY_RE.test(piec
 // does, one of them as a unit's ("…部") does.
 // "某某风电场", "某某机场", "某某养猪场": a wind farm, an airport or a stock farm as well.
 // "某某滑雪度假区", "某某风景区", "某某高铁客运段", "某某消防救援支队": a resort, a park, a railway's
-// section or a brigade employs as well; so do "某某湿地公园", "某某动物园" and "某某植物园".
-const ORGANISATION_KIND_END_RE = /(?:俱乐部|基地|公园|动物园|植物园|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队|电场|机场|[猪鸡牛羊马]场|屠宰场|采石场)$/;
+// section or a brigade employs as well; so do "某某湿地公园", "某某动物园" and "某某植物园", and a
+// craft's "某某蜡染工坊".
+const ORGANISATION_KIND_END_RE = /(?:俱乐部|工坊|作坊|染坊|绣坊|基地|公园|动物园|植物园|产业园|科技园|工业园|园区|孵化器|合作社|农场|牧场|林场|茶场|渔场|养殖场|苗圃|诊所|药房|药店|超市|商场|商行|工厂|剧院|剧团|乐团|报社|杂志社|律所|机构|联合会|商会|基金会|创意园|文化园|软件园|物流园|生态园|度假区|景区|开发区|保护区|[运务电车供]段|[支总大]队|电场|机场|[猪鸡牛羊马]场|屠宰场|采石场)$/;
 
 type Role = keyof HeaderRoles;
 
 // "分拣员（兼职）", "技术员（实习）": a note in brackets after a post leaves it a post.
 const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
 
+// "某某市某山区某某街道办事处", "某某市某安区婚姻登记处": an office named with its city and district
+// first stands for itself and employs; a unit is never named by the place.
+const PLACE_LED_OFFICE_RE = /^[\u4E00-\u9FA5]{2,5}(?:省|市|州)[\u4E00-\u9FA5]{1,6}(?:区|县|旗)[\u4E00-\u9FA5]{2,14}(?:处|办|局|所|站|中心|委员会|办公室)$/;
+
 function roleOf(piece: string): Role | undefined {
   if (isPlaceInBrackets(piece)) return "location";
+  if (PLACE_LED_OFFICE_RE.test(piece)) return "company";
   if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
@@ -384,6 +390,8 @@ function joinLatinPosts(pieces: readonly string[]): string[] {
 // employer and the post are known, is no part.
 const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
 
+const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|实验室|研究所|研究院|医院|图书馆|博物馆)$/;
+
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // "某某设计院，　海岸研究所": a scan's comma or stop left at a column's end is no part of it.
   const unmarked = (piece: string) => piece.replace(/[，,、。．]+$/, "");
@@ -397,7 +405,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const bracketPlaces = new Set(pieces.flatMap((piece) => bracketedUnitAndPlace(piece)?.slice(1).filter((part) => roleOf(part) === undefined) ?? []));
   const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
   const written = pieces;
-  pieces = pieces.flatMap((piece) => (placeGiven && namesBranch(piece) ? [piece] : organisationParts(piece)));
+  // "某某农业大学实验动物中心 | 饲养管理组": beside a unit written apart, a university's centre glued to
+  // its name is the employer whole.
+  const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || (UNIVERSITY_CENTRE_RE.test(piece) && unitApart(piece)) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
   const nested = pieces.some((piece, at) => at > 0 && written.some((whole) => whole.includes(`${pieces[at - 1]}（${piece}）`) || whole.includes(`${pieces[at - 1]}(${piece})`)));
@@ -621,8 +632,9 @@ export type EntryLabels = Readonly<Record<string, readonly string[]>>;
 const ENGLISH_DATE_LABELS = ["Period", "Duration", "Dates", "Date", "Time"];
 
 export const WORK_LABELS: EntryLabels = {
-  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
-  department: ["所在部门", "实习部门", "部门", "Department", "Dept"],
+  // "实习医院：…　科室：…": a clinical placement names its hospital and its ward.
+  company: ["公司名称", "单位名称", "实习单位", "工作单位", "实习公司", "企业名称", "实习医院", "公司", "单位", "Company", "Employer", "Organization", "Organisation"],
+  department: ["所在部门", "实习部门", "所在科室", "实习科室", "部门", "科室", "Department", "Dept"],
   position: ["实习岗位", "实习职位", "职位名称", "岗位名称", "职位", "岗位", "职务", "Position", "Job Title", "Role"],
   location: ["工作地点", "实习地点", "所在城市", "地点", "城市", "Location", "City"],
   dates: ["起止时间", "实习时间", "工作时间", "在职时间", "时间段", "时间", ...ENGLISH_DATE_LABELS],

@@ -148,6 +148,13 @@ describe("parseRuleResume", () => {
   });
 
   // A Word table's label cell beside a cell that holds its own label.
+  // A side column's 期望 heads the intention; a QR code's caption under the hobbies is none of them.
+  it("reads a side column's intention under 期望 and the hobbies without a QR code's caption", () => {
+    const resume = parseRuleResume(["某某", "求职意向：养殖技术员", "电话：13800006905", "期望", "地点：南宁、玉林", "薪资：面议", "兴趣爱好", "篮球、钓鱼", "▲ 扫码查看我的实习日志", "", "教育背景", "2022.09-2026.06 某某农业大学 动物科学 本科"].join("\n"));
+    expect(resume.jobExpectation).toMatchObject({ position: "养殖技术员", city: "南宁、玉林", expectedSalary: "面议" });
+    expect(resume.basicInfo.hobbies).toBe("篮球、钓鱼");
+  });
+
   it.each([
     ["其他 | 兴趣爱好：游泳、围棋", "游泳、围棋"],
     ["其它｜爱好：登山", "登山"],

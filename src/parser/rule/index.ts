@@ -22,6 +22,7 @@ import {
   internshipAsProject,
   isEmploymentLikeProject,
   isProjectLikeInternship,
+  activitiesHeldApart,
   parseCampus,
   parseNarrativeInternships,
   parseNarrativeProjects,
@@ -83,6 +84,8 @@ function languageComesFirst(lines: readonly string[], language: readonly string[
 const LANGUAGE_NAME_LINE_RE = /^(?:英语|英文|外语)[:：]?$/;
 const AWARD_WORD_RE = /[奖赛杯]|荣誉|称号/;
 
+const QR_CAPTION_RE = /^[^\p{L}\p{N}]*(?:扫码|扫一扫|扫描(?:下方|上方|左侧|右侧)?二维码|长按识别)/u;
+
 export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedResume {
   const lines = unfoldColumnNames(joinWrappedLists(unfoldMarkedLabels(normalizeLines(cleanResumeText(textOf(text))))));
   const sections = splitSections(lines);
@@ -96,7 +99,8 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.basicInfo.email ||= foot.email;
   resume.basicInfo.wechat ||= resume.basicInfo.phone === foot.phone ? foot.wechat : "";
   // A hobbies heading's lines are the hobbies a label would have given.
-  resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
+  // "▲ 扫码查看…": a QR code's caption under them is no hobby.
+  resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "" && !QR_CAPTION_RE.test(line)).join("、");
   resume.basicInfo.hobbies ||= findLabelledHobbies(lines) || findLabelledHobbies(lines.flatMap(tableCells));
   resume.jobExpectation = parseJobExpectation(lines);
   const studies = splitStrayWorkEntries(sections.education);
@@ -111,8 +115,12 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     ...projects.filter((item) => !isEmploymentLikeProject(item)),
     ...internships.filter(isProjectLikeInternship).map(internshipAsProject),
   ];
-  resume.campus = parseCampus(sections.campus);
-  resume.schoolPosition = parseSchoolPosition(sections.schoolPosition);
+  // Under a 任职 heading ("在校任职") a post held in an organisation written apart is a campus activity;
+  // under 学生工作 or 学生干部 it stays a post, its organisation describing it.
+  const heldPosts = lines.some((line) => detectHeading(line) === "schoolPosition" && line.includes("任职"));
+  const heldApart = heldPosts ? activitiesHeldApart(sections.schoolPosition) : undefined;
+  resume.campus = [...parseCampus(sections.campus), ...(heldApart ?? [])];
+  resume.schoolPosition = heldApart === undefined ? parseSchoolPosition(sections.schoolPosition) : [];
   resume.familyMember = parseFamilyMembers(sections.familyMember);
 
   const awardLines = [...sections.awards];

@@ -186,8 +186,9 @@ const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
 // "期望薪资 面议", "期望薪资可面议": a pay to be agreed needs no colon either.
 // "期望薪资（月）：…", "待遇要求：…": the label may name its period in brackets, or ask in other words.
+// "8k-10k（税前）": a note in brackets after the pay stays in it; a lone closing bracket ends it.
 const PAY_PERIOD = `(?:[（(]${W}(?:月|年|税前|税后|月薪|年薪)${W}[)）])?`;
-const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|薪酬要求|月薪要求|期望待遇|待遇要求|工资要求|薪资待遇)${W}${PAY_PERIOD}${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|工资|月薪|年薪|(?:expected|desired) salary|salary expectations?|salary)${W}${PAY_PERIOD}${W}${SEPARATOR}${W})([^。；;\\n，,|｜)）]+)`, "i");
+const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资期望|薪酬期望|薪酬要求|月薪要求|期望待遇|待遇要求|工资要求|薪资待遇)${W}${PAY_PERIOD}${W}(?:${SEPARATOR}${W}|(?=\\d|${PAY_AGREED}))|(?<![${CHINESE}A-Za-z])(?:薪资|薪酬|待遇|工资|月薪|年薪|(?:expected|desired) salary|salary expectations?|salary)${W}${PAY_PERIOD}${W}${SEPARATOR}${W})((?:[^。；;\\n，,|｜()（）]|[（(][^（）()\\n]{1,8}[)）])+)`, "i");
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配)|(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
@@ -267,15 +268,16 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   if (glued) return glued;
   // "声学工程师（意向城市：苏州、深圳）": a labelled bracket after the post is read by parseJobIntent.
   const unbracketed = first?.replace(BRACKETED_CITY_RE, "").replace(BRACKETED_LABEL_RE, "");
-  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && POSITION_HINT_RE.test(unbracketed) ? first : "";
+  // "纪录片编导 / 后期剪辑" over "杭州、上海": a short line over a line of cities alone is the post whatever its words.
+  const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
+  const citiesBelow = unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE));
+  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
   const intent = parseJobIntent(position);
-  // "- 苏州、杭州": each may be a bullet of a list.
-  const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
-  // "数据分析师" then "上海 / 杭州": a bare post's cities may stand on the line under it alone.
-  const nextCities = bare !== "" && unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE)) ? unmarked[1] : "";
+  // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
+  const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
   const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };

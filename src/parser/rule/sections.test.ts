@@ -270,6 +270,10 @@ describe("heading detection", () => {
     ["在校期间获奖情况", "awards"], ["社会实践与志愿服务经历", "campus"],
     // An artist's exhibitions are works, with no English twin to tell.
     ["创作与展览", "project"], ["展览经历", "project"], ["参加展览", ""],
+    // A registration form's headings, and its row for the school's stamped opinion, which fills no field.
+    ["奖惩情况", "awards"], ["自我鉴定", "intro"], ["院系意见 | （盖章）", "ignore"], ["辅导员意见（签字）", "ignore"], ["毕业鉴定", ""], ["征求意见", ""],
+    // A composer's or a player's performances are works too, alone or beside them.
+    ["03　作品与演出", "project"], ["演出与作品", "project"], ["演出", "project"], ["参加演出", ""],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });

@@ -172,12 +172,12 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$|^(?:校园|社团|校内)$/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
-  // "作品", "演出经历", "参演作品": an artist's works are the projects a form keeps.
-  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要)?作品(?:经历)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
+  // "作品", "演出经历", "参演作品", "作品与演出": an artist's works are the projects a form keeps.
+  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要)?作品(?:经历)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:演出|展演)$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
-  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛)(?:经历|情况|成绩)$/, "awards"],
+  [/获奖|荣誉|奖项|^(?:奖励|奖惩|所获奖励|奖励情况|奖惩情况|奖学金)$|^(?:学科)?竞赛(?:经历|情况|成绩)?$|^(?:比赛|参赛)(?:经历|情况|成绩)$/, "awards"],
   [/证书|技能证书|^证书资质$|^(?:证书资格|职业资格|资格认证)$/, "certificate"],
   // A language section holds tests and their scores: the English abilities, not certificates.
   // "英语水平", "日语能力": one language's level heads the section as 外语水平 does.
@@ -233,7 +233,7 @@ const REST_WORDS = "(?:其他|其它)(?:信息|事项|说明)?|(?:补充|附加)
 const REST_ENGLISH = "(?:OTHERS?|MISC(?:ELLANEOUS)?|ADDITIONAL(?:[ \\t]+INFO(?:RMATION)?)?|OTHER[ \\t]+INFO(?:RMATION)?)";
 const REST_PART = `[ \\t\\u3000]*(?:[|｜/／·—–-][ \\t\\u3000]*)?`;
 const REST_HEADING_RE = new RegExp(`^(?:${REST_ENGLISH}${REST_PART})?(?:${REST_WORDS})(?:${REST_PART}${REST_ENGLISH})?$|^${REST_ENGLISH}$`, "i");
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位"]);
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
@@ -291,8 +291,13 @@ function isBareDate(text: string): boolean {
   return date !== undefined && DATE_LEFTOVER_RE.test(text.replace(date.raw, ""));
 }
 
+// "院系意见 | （盖章）", "辅导员意见（签字）": a registration form's row for an opinion the school
+// signs or stamps holds nothing of the student's.
+const OPINION_ROW_RE = new RegExp(`^(?:院系|学院|学校|系部?|辅导员|班主任|导师|推荐单位|推荐)意见[${WS}]*(?:[|｜:：]?[${WS}]*[（(](?:签字|盖章|签章|签名)(?:[/／、](?:签字|盖章|签章|签名))*[)）])?$`);
+
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
+  if (OPINION_ROW_RE.test(trimmed)) return "ignore";
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
   if (holdsDate(trimmed)) return "";
@@ -386,7 +391,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:竞赛|轮转|见习|规培|专利|作品|展览|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:竞赛|鉴定|轮转|见习|规培|专利|作品|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;

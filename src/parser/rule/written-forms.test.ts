@@ -185,6 +185,12 @@ describe("job intentions students write", () => {
     [["电子信息  硕士在读  求职方向：射频工程师"], { position: "射频工程师" }],
     [["城市：昆明　期望薪资：6000元/月"], { expectedSalary: "6000元/月" }],
     [["期望城市：昆明　期望薪资：6000元/月"], { city: "昆明", expectedSalary: "6000元/月" }],
+    // A note in brackets after the pay stays in it; a bracket closing the pay's own bracket does not.
+    [["求职意向：精神科护士　期望城市：南京、苏州　期望薪资：8k-10k（税前）"], { position: "精神科护士", expectedSalary: "8k-10k（税前）" }],
+    [["求职意向：后端开发（期望薪资：12k）"], { position: "后端开发", expectedSalary: "12k" }],
+    // A short line over a line of cities alone is the post, whatever its words.
+    [["OBJECTIVE", "纪录片编导 / 后期剪辑", "杭州、上海"], { position: "纪录片编导 / 后期剪辑", city: "杭州、上海" }],
+    [["求职意向", "地面服务", "- 厦门、泉州"], { position: "地面服务", city: "厦门、泉州" }],
     // A bare line without a city is no intention read by parts.
     [["Objective", "希望在一线城市发展"], { position: "", city: "" }],
   ])("reads %j", (lines, fields) => {
