@@ -467,9 +467,6 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     ["获奖", "- 2024年10月；研究生国家奖学金", "- 2024年10月  研究生国家奖学金"],
     ["获奖情况", "2023.05；浙江省护理学会青年论坛；优秀论文奖", "2023.05  浙江省护理学会青年论坛  优秀论文奖"],
     ["证书", "英语六级；2023.06；552", "英语六级  2023.06  552"],
-    // Parted by column gaps, the items are each a credential's name, with or without its date.
-    ["获奖与证书", "社会工作者职业资格（助理社会工作师）（2025.06）  普通话二级乙等  计算机一级", "社会工作者职业资格（助理社会工作师）（2025.06）\n普通话二级乙等\n计算机一级"],
-    ["证书", "- 教师资格证　普通话二级甲等", "- 教师资格证\n- 普通话二级甲等"],
   ])("sets the items under %j one a line", (heading, line, items) => {
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
   });
@@ -501,8 +498,6 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     ["获奖", "2024.05 | 全国大学生生命科学竞赛 | 二等奖"],
     ["获奖", "2024.05  河南省职业院校技能大赛  二等奖"],
     ["证书", "CET-6 520、雅思 6.5"],
-    ["证书", "普通话  二级甲等"],
-    ["证书", "全国计算机等级考试  二级"],
     // A scan's reading of a label's colon.
     ["获奖与证书", "英语; 良好（四级 489）"],
   ])("leaves a line under %j one line", (heading, line) => {

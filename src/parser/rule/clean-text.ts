@@ -530,12 +530,6 @@ function oneItemFields(body: string): string | undefined {
   return pieces.length <= ITEM_FIELDS && pieces.filter(isBareDate).length === 1 ? pieces.join("  ") : undefined;
 }
 
-// "某职业资格（2025.06）  普通话二级乙等  计算机一级": parted by column gaps, undated items are items still when each
-// is a credential's whole name; "普通话  二级甲等" is one credential and its grade.
-const ITEM_COLUMN_GAP_RE = /[ \t]*\t[ \t]*|[ \t]{2,}/y;
-const CREDENTIAL_NAME_END_RE = /(?:证|证书|资格|执照|职称|等级|[一二三四五六七八九十]级|[甲乙丙]等)(?:[（(][^（）()]*[）)])*$/;
-const namesCredential = (piece: string) => CREDENTIAL_NAME_END_RE.test(piece) && piece.replace(/[（(][^（）()]*[）)]/g, "").length >= 4;
-
 function listedItems(body: string): string[] {
   if (/[；;]/.test(body)) {
     const items = itemsApart(body, ITEM_SEMICOLON_RE);
@@ -543,9 +537,7 @@ function listedItems(body: string): string[] {
   }
   const pieces = itemsApart(body, ITEM_MARK_GAP_RE);
   const dated = pieces.filter((piece) => DATED_ITEM_RE.test(piece)).length;
-  if (dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece))) return pieces;
-  const gapped = itemsApart(body, ITEM_COLUMN_GAP_RE);
-  return gapped.length >= 2 && gapped.every(namesCredential) ? gapped : [body];
+  return dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece)) ? pieces : [body];
 }
 
 // "获奖情况：24.4 全国大赛 二等奖；23.10 国家奖学金": an honours' or certificates' heading typed as a label before its

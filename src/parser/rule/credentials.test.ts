@@ -529,6 +529,10 @@ describe("certificates", () => {
     ["社会工作者职业资格（助理社会工作师）（2025.06）  普通话二级乙等  计算机一级", [["社会工作者职业资格（助理社会工作师）", "2025-06"], ["普通话二级乙等", ""], ["计算机一级", ""]]],
     ["教师资格证（2025.06）　普通话二级乙等", [["教师资格证", "2025-06"], ["普通话二级乙等", ""]]],
     ["英语  CET-6 520", [["英语 CET-6", ""]]],
+    ["教师资格证　普通话二级甲等", [["教师资格证", ""], ["普通话二级甲等", ""]]],
+    // A credential and its grade, or a test and its level, are one item.
+    ["普通话  二级甲等", [["普通话二级甲等", ""]]],
+    ["全国计算机等级考试  二级", [["全国计算机等级考试 二级", ""]]],
   ])("parts the certificates of %j at its column gaps", (line, items) => {
     expect(parseCertificates([line]).map((item) => [item.name, item.date])).toEqual(items);
   });
