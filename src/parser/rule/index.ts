@@ -84,8 +84,6 @@ function languageComesFirst(lines: readonly string[], language: readonly string[
 const LANGUAGE_NAME_LINE_RE = /^(?:英语|英文|外语)[:：]?$/;
 const AWARD_WORD_RE = /[奖赛杯]|荣誉|称号/;
 
-const QR_CAPTION_RE = /^[^\p{L}\p{N}]*(?:扫码|扫一扫|扫描(?:下方|上方|左侧|右侧)?二维码|长按识别)/u;
-
 export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedResume {
   const lines = unfoldColumnNames(joinWrappedLists(unfoldMarkedLabels(normalizeLines(cleanResumeText(textOf(text))))));
   const sections = splitSections(lines);
@@ -99,8 +97,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.basicInfo.email ||= foot.email;
   resume.basicInfo.wechat ||= resume.basicInfo.phone === foot.phone ? foot.wechat : "";
   // A hobbies heading's lines are the hobbies a label would have given.
-  // "▲ 扫码查看…": a QR code's caption under them is no hobby.
-  resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "" && !QR_CAPTION_RE.test(line)).join("、");
+  resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
   resume.basicInfo.hobbies ||= findLabelledHobbies(lines) || findLabelledHobbies(lines.flatMap(tableCells));
   resume.jobExpectation = parseJobExpectation(lines);
   const studies = splitStrayWorkEntries(sections.education);
