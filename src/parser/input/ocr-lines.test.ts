@@ -84,25 +84,30 @@ describe("a line cut into two blocks", () => {
 
 describe("a line's last word set apart in a block of its own", () => {
   // Lines 40 high; the education line ends at 900.
-  const page = (gap: number, column: boolean) =>
+  // The set-apart field as Tesseract's words, one or a few ("广东" "汕头").
+  const page = (gap: number, column: boolean, field = ["专科"]) =>
     readOcrReading(
       tsv([
         [1, 1, 1, 0, 0, 160, 95, "教育背景"],
         [2, 1, 1, 0, 60, 900, 92, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）"],
         [3, 1, 1, 0, 120, 400, 93, "GPA 3.39/4.0"],
-        [4, 1, 1, 900 + gap, 60, 90, 96, "专科"],
-        ...(column ? ([[4, 1, 1, 900 + gap, 120, 90, 96, "技能"]] as Word[]) : []),
+        ...field.map((text, index): Word => [4, 1, 1, 900 + gap + index * 100, 60, 90, 96, text]),
+        ...(column ? ([[4, 1, 2, 900 + gap, 120, 90, 96, "技能"]] as Word[]) : []),
       ]),
-      `教育背景\n\n2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）\n\nGPA 3.39/4.0\n\n专科\n${column ? "技能\n" : ""}\n`,
+      `教育背景\n\n2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）\n\nGPA 3.39/4.0\n\n${field.join("")}\n${column ? "技能\n" : ""}\n`,
     );
+  const line = "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）";
 
   it.each([
-    [100, false, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）  专科"],
-    [150, false, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）  专科"],
-    [200, false, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）"],
-    [100, true, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）"],
-  ])("at a gap of %d (a column of its own: %s) reads the line as %j", (gap, column, line) => {
-    expect(readingText(page(gap, column)).split("\n\n")[1]).toBe(line);
+    [100, false, ["专科"], `${line}  专科`],
+    [150, false, ["专科"], `${line}  专科`],
+    [100, false, ["广东", "汕头"], `${line}  广东汕头`],
+    [200, false, ["专科"], line],
+    [100, true, ["专科"], line],
+    [100, true, ["广东", "汕头"], line],
+    [100, false, ["广东省", "汕头市"], line],
+  ])("at a gap of %d (a column of its own: %s) reads %j set apart in the line as %j", (gap, column, field, expected) => {
+    expect(readingText(page(gap, column, field)).split("\n\n")[1]).toBe(expected);
   });
 });
 

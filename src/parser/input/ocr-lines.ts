@@ -325,12 +325,13 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
 const SPLIT_LINE_GAP = 1.5;
 const LEVEL_SHARE = 0.6;
 
-// "… 工艺美术品设计（竹编方向）    专科": a line's last field set apart by a wide gap may stand as a
-// block of one short word, which Tesseract lists at the page's end; a column holds more than a word.
+// "… 工艺美术品设计（竹编方向）    专科", "…（暑期兼职）   广东汕头": a line's last field set apart by a
+// wide gap may stand as a block of its own, one short word or two ("广东" "汕头"), which Tesseract
+// lists at the page's end; a column holds more than a field.
 const LONE_WORD_GAP = 4;
 const LONE_WORD_CHARACTERS = 4;
 const isLoneWord = (line: OcrLine, lines: readonly OcrLine[]) =>
-  line.words.length === 1 && [...line.words[0]!.text].length <= LONE_WORD_CHARACTERS && !lines.some((other) => other !== line && other.block === line.block);
+  [...line.words.map((word) => word.text).join("")].length <= LONE_WORD_CHARACTERS && !lines.some((other) => other !== line && other.block === line.block);
 
 function continues(left: OcrLine, right: OcrLine, lines: readonly OcrLine[]): boolean {
   if (left.block === right.block) return false;
@@ -490,7 +491,7 @@ const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !
 // Tesseract set apart, which it lists at the page's end, where it would run on the last paragraph.
 const STRAY_GLYPH_CONFIDENCE = 60;
 const withoutStrayGlyphs = (lines: readonly OcrLine[]) =>
-  lines.filter((line) => !(isLoneWord(line, lines) && [...line.words[0]!.text].length === 1 && line.words[0]!.confidence < STRAY_GLYPH_CONFIDENCE));
+  lines.filter((line) => !(isLoneWord(line, lines) && line.words.length === 1 && [...line.words[0]!.text].length === 1 && line.words[0]!.confidence < STRAY_GLYPH_CONFIDENCE));
 
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
