@@ -361,17 +361,22 @@ describe("a second reading in Chinese alone", () => {
     ["a value glued to its label's colon", ["性别：", "B"], "女", "性别： 女 出生年月: 2004.08 共青团员"],
     ["a letter the Chinese reading reads as a letter too", ["血型", ":", "B"], "B", "血型: B 出生年月: 2004.08 共青团员"],
     ["a letter after no colon", ["性别", "B"], "男", "性别 B 出生年月: 2004.08 共青团员"],
-  ])("reads a lone capital the mixed reading gave surely as %s as the Chinese reading has it", (_label, lead, glyph, expected) => {
-    const line = (value: string) => {
+    ["a label's one-glyph value read as a digit", ["性别", ":", "2"], "女", "性别: 女 出生年月: 2004.08 共青团员"],
+    ["a digit the Chinese reading reads as a digit too", ["级别", ":", "2"], "2", "级别: 2 出生年月: 2004.08 共青团员"],
+    ["a digit after no colon", ["排名", "2"], "女", "排名 2 出生年月: 2004.08 共青团员"],
+    // The Chinese reading's box of the label reaches over the value.
+    ["a value under the label's stretched box", ["性别", ":", "2"], "女", "性别: 女 出生年月: 2004.08 共青团员", 150],
+  ])("reads a lone capital or digit the mixed reading gave surely as %s as the Chinese reading has it", (_label, lead, glyph, expected, stretched = 40) => {
+    const line = (value: string, first = 40) => {
       const words = [...lead.slice(0, -1), value];
       return tsv([
-        ...words.map((text, index): Word => [1, 1, 1, index * 60, 0, 40, 92, text]),
+        ...words.map((text, index): Word => [1, 1, 1, index * 60, 0, index === 0 ? first : 40, 92, text]),
         [1, 1, 1, 400, 0, 120, 93, "出生年月:"], [1, 1, 1, 560, 0, 160, 95, "2004.08"], [1, 1, 1, 760, 0, 180, 93, "共青团员"],
       ]);
     };
     const text = (value: string) => `${[...lead.slice(0, -1), value].join(" ").replace(" :", ":")} 出生年月: 2004.08 共青团员\n\n`;
     const mixed = readOcrReading(line(lead.at(-1)!), text(lead.at(-1)!));
-    const chinese = readOcrReading(line(glyph), text(glyph));
+    const chinese = readOcrReading(line(glyph, stretched), text(glyph));
     expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });
 

@@ -169,17 +169,20 @@ const isLoneMark = (line: OcrLine, word: LayoutWord) =>
 const CHINESE_QUALIFIER_RE = /^[(（][\u3400-\u9fff]/;
 const beforeChineseQualifier = (line: OcrLine, word: LayoutWord) => CHINESE_QUALIFIER_RE.test(line.words[line.words.indexOf(word) + 1]?.text ?? "");
 
-// "性别: B" for 性别：男, "…实习生 A" for 天津: a short value after a label's colon, or a line's last
-// field after Chinese, taken for one capital, and surely. A letter that is the value ("血型: B")
-// the Chinese reading reads as a letter too, and it stays.
+// "性别: B" or "性别: 2" for 性别：男, "…实习生 A" for 天津: a short value after a label's colon, or a
+// line's last field after Chinese, taken for one capital, and surely; after a colon, for one digit
+// too. A letter or a digit that is the value ("血型: B", "级别: 2") the Chinese reading reads alike,
+// and it stays.
 const LONE_LETTER_RE = /^[A-Za-z]$/;
+const LONE_DIGIT_RE = /^\d$/;
 const FIELD_LETTER_GLYPHS = 4;
 const ENDS_CHINESE_RE = /[\u3400-\u9fff]$/;
 function isFieldLetter(line: OcrLine, word: LayoutWord): boolean {
-  if (!LONE_LETTER_RE.test(word.text)) return false;
+  const letter = LONE_LETTER_RE.test(word.text);
+  if (!letter && !LONE_DIGIT_RE.test(word.text)) return false;
   const at = line.words.indexOf(word);
   const before = line.words[at - 1]?.text ?? "";
-  return TRAILING_COLON_RE.test(before) || (at === line.words.length - 1 && ENDS_CHINESE_RE.test(before));
+  return TRAILING_COLON_RE.test(before) || (letter && at === line.words.length - 1 && ENDS_CHINESE_RE.test(before));
 }
 
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
@@ -195,7 +198,9 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   const words = line.words.map((word) => {
     if (!splicesInChinese(line, word)) return word;
     // The Chinese reading gives a label's colon as a word of its own: "现" "居" ":" is 现居 and its colon.
-    const beside = wordsBeside(other, word);
+    // A label's box the Chinese reading stretches over the value ("性别" reaching past its colon) is no part of it.
+    const label = isFieldLetter(line, word) ? line.words[line.words.indexOf(word) - 1] : undefined;
+    const beside = wordsBeside(other, word).filter((candidate) => !label || (candidate.left + candidate.right) / 2 >= label.right);
     const chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
     if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
