@@ -320,6 +320,20 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
   });
 
+  it.each([
+    ["doubted", 48, ["”微信", ":"], "电话: 138-0000-6913 微信: maxiao_swim 邮箱: ma@example.test"],
+    ["read surely", 92, ["”微信", ":"], "电话: 138-0000-6913 #18: maxiao_swim 邮箱: ma@example.test"],
+    ["read alike by the Chinese reading", 48, ["#18:"], "电话: 138-0000-6913 #18: maxiao_swim 邮箱: ma@example.test"],
+  ])("reads a label taken for signs and digits before its colon, %s, as the Chinese reading has it", (_label, confidence, label, expected) => {
+    const line = (guess: Word[]) =>
+      tsv([[1, 1, 1, 0, 0, 100, 93, "电话"], [1, 1, 1, 100, 0, 20, 88, ":"], [1, 1, 1, 140, 0, 300, 91, "138-0000-6913"], ...guess,
+        [1, 1, 1, 640, 0, 290, 92, "maxiao_swim"], [1, 1, 1, 980, 0, 100, 75, "邮箱"], [1, 1, 1, 1080, 0, 20, 92, ":"], [1, 1, 1, 1120, 0, 300, 91, "ma@example.test"]]);
+    const mixed = readOcrReading(line([[1, 1, 1, 500, 0, 100, confidence, "#18:"]]), "电话: 138-0000-6913 #18: maxiao_swim 邮箱: ma@example.test\n\n");
+    const words = label.map((text, index): Word => [1, 1, 1, 500 + index * 80, 0, index === 0 ? 80 : 20, 92, text]);
+    const chinese = readOcrReading(line(words), `电话: 138-0000-6913 ${label.join("")} maxiao_swim 邮箱: ma@example.test\n\n`);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
   it("reads a label the mixed reading took for letters with a fair confidence as the Chinese reading's, keeping a Latin label", () => {
     const mixed = readOcrReading(
       tsv([

@@ -140,6 +140,9 @@ const CAPITALS_RE = /^(?:[(（]|[=+*#~])?[A-Z][A-Za-z]{1,4}[)）]?$/;
 // "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
 // confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
 const LABEL_GUESS_RE = /^[A-Za-z]{1,4}[:：]$/;
+// "#18:" for 微信: such a label read as signs and digits, and doubted; no field is labelled so.
+const SIGN_LABEL_GUESS_RE = /^(?=[^:：]*[#&%$@\d])[#&%$@\dA-Za-z]{1,4}[:：]$/;
+const isSignLabelGuess = (word: LayoutWord) => SIGN_LABEL_GUESS_RE.test(word.text) && word.confidence < DOUBTFUL_LATIN_CONFIDENCE;
 const CHINESE_CONTEXT = 4;
 const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
@@ -187,7 +190,7 @@ function isFieldLetter(line: OcrLine, word: LayoutWord): boolean {
 
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
   if (isLoneMark(line, word) || isFieldLetter(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
-  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text)) return false;
+  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text) && !isSignLabelGuess(word)) return false;
   return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && (afterDatesAlone(line, word) || beforeChineseQualifier(line, word)));
 }
 
