@@ -40,6 +40,8 @@ describe("field gaps read from the page", () => {
     ["a low line made up in the gap", [["10月", 0], ["_校级", 160]], "10月_校级", `10月${FIELD_GAP}校级`],
     ["a plain blank where the page shows a gap", [["2023.06", 0], ["广州", 340]], "2023.06 广州", `2023.06${FIELD_GAP}广州`],
     ["a gap written as nothing", [["修复科", 0], ["住院医师", 170]], "修复科住院医师", `修复科${FIELD_GAP}住院医师`],
+    // The quote is no opening mark whose ink stands at its cell's right: the bracket's side alone widens the gap.
+    ["a quote made up in the gap past a bracket", [["（2024）", 0], ["“证书", 245]], "（2024） “证书", `（2024）${FIELD_GAP}证书`],
   ] as Array<[string, Array<[string, number]>, string, string]>)("writes %s as a field gap", (_label, words, written, expected) => {
     expect(gapped(words, written)).toBe(expected);
   });
@@ -50,8 +52,15 @@ describe("field gaps read from the page", () => {
     ["two brackets side by side", [["（四级）", 0], ["（2024）", 180]], "（四级）（2024）"],
     ["a date's parts a blurred photo sets apart", [["2024年7", 0], ["月", 290]], "2024年7月"],
     ["a printed quoted name", [["校级“技能之星”", 0, true]], "校级“技能之星”"],
+    ["a plain blank a writer set past a bracket", [["（四级）", 0], ["证书", 190]], "（四级） 证书"],
+    ["a blank past a bracket before a Latin word", [["(PALS)", 0], ["PALS", 260]], "(PALS) PALS"],
   ] as Array<[string, Array<[string, number, boolean?]>, string]>)("leaves %s as written", (_label, words, written) => {
     expect(gapped(words, written)).toBe(written);
+  });
+
+  it("drops the blank Tesseract reads in a closing bracket's own cell before Chinese", () => {
+    expect(gapped([["（四级）", 0], ["证书", 170]], "（四级） 证书")).toBe("（四级）证书");
+    expect(gapped([["（2024）", 0], ["“证书", 245], ["（PALS）", 370], ["培训", 620]], "（2024） “证书 （PALS） 培训")).toBe(`（2024）${FIELD_GAP}证书 （PALS）培训`);
   });
 
   it("finds no gap where a speck of noise stands in it, and none before the first ink", () => {

@@ -129,7 +129,6 @@ function splitsOf(glyphs: readonly Glyph[], gaps: readonly InkGap[]): Map<number
  * hold the same glyphs, or nothing changes.
  */
 export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: number): string | undefined {
-  if (gaps.length === 0) return undefined;
   const glyphs = glyphsOf(line);
   const written = [...line.written];
   const blanksBefore: string[] = [];
@@ -145,15 +144,24 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
     blanks = "";
   }
   if (blanksBefore.length !== glyphs.length) return undefined;
+  // A blank written past a closing bracket before Chinese where the page shows less paper than a
+  // glyph is the bracket's own cell ("（PALS） 培训"); a blank the writer set there leaves more.
+  const unspaced = new Set<number>();
+  glyphs.forEach((glyph, index) => {
+    const previous = glyphs[index - 1];
+    if (!previous || !CLOSING_RE.test(previous.text) || isMadeUp(previous) || !CJK_RE.test(glyph.text) || !/^[ \t]+$/.test(blanksBefore[index]!)) return;
+    if (!gaps.some((gap) => gap.right > previous.at && gap.left < glyph.at)) unspaced.add(index);
+  });
+  if (gaps.length === 0 && unspaced.size === 0) return undefined;
   const splits = splitsOf(glyphs, gaps);
   // A gap past a bracket or a quote must be wider: the mark's ink stands at one side of its cell.
   const accepted = new Map<number, boolean>();
   for (const [at, gap] of splits) {
-    const sided = Number(CLOSING_RE.test(glyphs[at - 1]!.text)) + Number(OPENING_RE.test(glyphs[at]!.text));
-    // The glyphs the gap parts, past any mark made up in it.
+    // The glyphs the gap parts, past any mark made up in it: a quote read there has no side.
     const before = glyphs.slice(0, at).findLast((glyph) => !isMadeUp(glyph))?.text ?? "";
     const afterAt = glyphs.findIndex((glyph, index) => index >= at && !isMadeUp(glyph));
     const after = glyphs[afterAt]?.text ?? "";
+    const sided = Number(CLOSING_RE.test(before)) + Number(OPENING_RE.test(after));
     const dash = after === "一" && /\d/.test(glyphs[afterAt + 1]?.text ?? "");
     const parted = !NO_GAP_RE.test(before) && !NO_GAP_RE.test(after) && !dash && !isDatePart(before, after);
     accepted.set(at, parted && gap.right - gap.left >= height * (FIELD_GAP_SHARE + BRACKET_SHARE * sided));
@@ -164,10 +172,10 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
     if (isMadeUp(glyph) && (accepted.get(index) || accepted.get(index + 1))) dropped.add(index);
   });
   const kept = glyphs.map((glyph, index) => ({ glyph, index })).filter(({ index }) => !dropped.has(index));
-  let changed = dropped.size > 0;
+  let changed = dropped.size > 0 || unspaced.size > 0;
   const out = kept.map(({ glyph, index }, position) => {
     const previous = kept[position - 1];
-    const before = blanksBefore.slice(previous ? previous.index + 1 : 0, index + 1).join("");
+    const before = unspaced.has(index) ? "" : blanksBefore.slice(previous ? previous.index + 1 : 0, index + 1).join("");
     if (!previous) return before + glyph.text;
     const gapped = [...accepted].some(([at, yes]) => yes && at > previous.index && at <= index);
     if (!gapped) return before + glyph.text;

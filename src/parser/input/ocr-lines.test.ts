@@ -84,25 +84,30 @@ describe("a line cut into two blocks", () => {
 
 describe("a line's last word set apart in a block of its own", () => {
   // Lines 40 high; the education line ends at 900.
-  const page = (gap: number, column: boolean) =>
+  // The set-apart field as Tesseract's words, one or a few ("广东" "汕头").
+  const page = (gap: number, column: boolean, field = ["专科"]) =>
     readOcrReading(
       tsv([
         [1, 1, 1, 0, 0, 160, 95, "教育背景"],
         [2, 1, 1, 0, 60, 900, 92, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）"],
         [3, 1, 1, 0, 120, 400, 93, "GPA 3.39/4.0"],
-        [4, 1, 1, 900 + gap, 60, 90, 96, "专科"],
-        ...(column ? ([[4, 1, 1, 900 + gap, 120, 90, 96, "技能"]] as Word[]) : []),
+        ...field.map((text, index): Word => [4, 1, 1, 900 + gap + index * 100, 60, 90, 96, text]),
+        ...(column ? ([[4, 1, 2, 900 + gap, 120, 90, 96, "技能"]] as Word[]) : []),
       ]),
-      `教育背景\n\n2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）\n\nGPA 3.39/4.0\n\n专科\n${column ? "技能\n" : ""}\n`,
+      `教育背景\n\n2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）\n\nGPA 3.39/4.0\n\n${field.join("")}\n${column ? "技能\n" : ""}\n`,
     );
+  const line = "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）";
 
   it.each([
-    [100, false, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）  专科"],
-    [150, false, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）  专科"],
-    [200, false, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）"],
-    [100, true, "2022.09-2025.06 工艺美术学院 工艺美术品设计（竹编方向）"],
-  ])("at a gap of %d (a column of its own: %s) reads the line as %j", (gap, column, line) => {
-    expect(readingText(page(gap, column)).split("\n\n")[1]).toBe(line);
+    [100, false, ["专科"], `${line}  专科`],
+    [150, false, ["专科"], `${line}  专科`],
+    [100, false, ["广东", "汕头"], `${line}  广东汕头`],
+    [200, false, ["专科"], line],
+    [100, true, ["专科"], line],
+    [100, true, ["广东", "汕头"], line],
+    [100, false, ["广东省", "汕头市"], line],
+  ])("at a gap of %d (a column of its own: %s) reads %j set apart in the line as %j", (gap, column, field, expected) => {
+    expect(readingText(page(gap, column, field)).split("\n\n")[1]).toBe(expected);
   });
 });
 
@@ -315,6 +320,20 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
   });
 
+  it.each([
+    ["doubted", 48, ["”微信", ":"], "电话: 138-0000-6913 微信: maxiao_swim 邮箱: ma@example.test"],
+    ["read surely", 92, ["”微信", ":"], "电话: 138-0000-6913 #18: maxiao_swim 邮箱: ma@example.test"],
+    ["read alike by the Chinese reading", 48, ["#18:"], "电话: 138-0000-6913 #18: maxiao_swim 邮箱: ma@example.test"],
+  ])("reads a label taken for signs and digits before its colon, %s, as the Chinese reading has it", (_label, confidence, label, expected) => {
+    const line = (guess: Word[]) =>
+      tsv([[1, 1, 1, 0, 0, 100, 93, "电话"], [1, 1, 1, 100, 0, 20, 88, ":"], [1, 1, 1, 140, 0, 300, 91, "138-0000-6913"], ...guess,
+        [1, 1, 1, 640, 0, 290, 92, "maxiao_swim"], [1, 1, 1, 980, 0, 100, 75, "邮箱"], [1, 1, 1, 1080, 0, 20, 92, ":"], [1, 1, 1, 1120, 0, 300, 91, "ma@example.test"]]);
+    const mixed = readOcrReading(line([[1, 1, 1, 500, 0, 100, confidence, "#18:"]]), "电话: 138-0000-6913 #18: maxiao_swim 邮箱: ma@example.test\n\n");
+    const words = label.map((text, index): Word => [1, 1, 1, 500 + index * 80, 0, index === 0 ? 80 : 20, 92, text]);
+    const chinese = readOcrReading(line(words), `电话: 138-0000-6913 ${label.join("")} maxiao_swim 邮箱: ma@example.test\n\n`);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
   it("reads a label the mixed reading took for letters with a fair confidence as the Chinese reading's, keeping a Latin label", () => {
     const mixed = readOcrReading(
       tsv([
@@ -356,17 +375,22 @@ describe("a second reading in Chinese alone", () => {
     ["a value glued to its label's colon", ["性别：", "B"], "女", "性别： 女 出生年月: 2004.08 共青团员"],
     ["a letter the Chinese reading reads as a letter too", ["血型", ":", "B"], "B", "血型: B 出生年月: 2004.08 共青团员"],
     ["a letter after no colon", ["性别", "B"], "男", "性别 B 出生年月: 2004.08 共青团员"],
-  ])("reads a lone capital the mixed reading gave surely as %s as the Chinese reading has it", (_label, lead, glyph, expected) => {
-    const line = (value: string) => {
+    ["a label's one-glyph value read as a digit", ["性别", ":", "2"], "女", "性别: 女 出生年月: 2004.08 共青团员"],
+    ["a digit the Chinese reading reads as a digit too", ["级别", ":", "2"], "2", "级别: 2 出生年月: 2004.08 共青团员"],
+    ["a digit after no colon", ["排名", "2"], "女", "排名 2 出生年月: 2004.08 共青团员"],
+    // The Chinese reading's box of the label reaches over the value.
+    ["a value under the label's stretched box", ["性别", ":", "2"], "女", "性别: 女 出生年月: 2004.08 共青团员", 150],
+  ])("reads a lone capital or digit the mixed reading gave surely as %s as the Chinese reading has it", (_label, lead, glyph, expected, stretched = 40) => {
+    const line = (value: string, first = 40) => {
       const words = [...lead.slice(0, -1), value];
       return tsv([
-        ...words.map((text, index): Word => [1, 1, 1, index * 60, 0, 40, 92, text]),
+        ...words.map((text, index): Word => [1, 1, 1, index * 60, 0, index === 0 ? first : 40, 92, text]),
         [1, 1, 1, 400, 0, 120, 93, "出生年月:"], [1, 1, 1, 560, 0, 160, 95, "2004.08"], [1, 1, 1, 760, 0, 180, 93, "共青团员"],
       ]);
     };
     const text = (value: string) => `${[...lead.slice(0, -1), value].join(" ").replace(" :", ":")} 出生年月: 2004.08 共青团员\n\n`;
     const mixed = readOcrReading(line(lead.at(-1)!), text(lead.at(-1)!));
-    const chinese = readOcrReading(line(glyph), text(glyph));
+    const chinese = readOcrReading(line(glyph, stretched), text(glyph));
     expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });
 

@@ -140,6 +140,9 @@ const CAPITALS_RE = /^(?:[(（]|[=+*#~])?[A-Z][A-Za-z]{1,4}[)）]?$/;
 // "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
 // confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
 const LABEL_GUESS_RE = /^[A-Za-z]{1,4}[:：]$/;
+// "#18:" for 微信: such a label read as signs and digits, and doubted; no field is labelled so.
+const SIGN_LABEL_GUESS_RE = /^(?=[^:：]*[#&%$@\d])[#&%$@\dA-Za-z]{1,4}[:：]$/;
+const isSignLabelGuess = (word: LayoutWord) => SIGN_LABEL_GUESS_RE.test(word.text) && word.confidence < DOUBTFUL_LATIN_CONFIDENCE;
 const CHINESE_CONTEXT = 4;
 const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
@@ -169,22 +172,25 @@ const isLoneMark = (line: OcrLine, word: LayoutWord) =>
 const CHINESE_QUALIFIER_RE = /^[(（][\u3400-\u9fff]/;
 const beforeChineseQualifier = (line: OcrLine, word: LayoutWord) => CHINESE_QUALIFIER_RE.test(line.words[line.words.indexOf(word) + 1]?.text ?? "");
 
-// "性别: B" for 性别：男, "…实习生 A" for 天津: a short value after a label's colon, or a line's last
-// field after Chinese, taken for one capital, and surely. A letter that is the value ("血型: B")
-// the Chinese reading reads as a letter too, and it stays.
+// "性别: B" or "性别: 2" for 性别：男, "…实习生 A" for 天津: a short value after a label's colon, or a
+// line's last field after Chinese, taken for one capital, and surely; after a colon, for one digit
+// too. A letter or a digit that is the value ("血型: B", "级别: 2") the Chinese reading reads alike,
+// and it stays.
 const LONE_LETTER_RE = /^[A-Za-z]$/;
+const LONE_DIGIT_RE = /^\d$/;
 const FIELD_LETTER_GLYPHS = 4;
 const ENDS_CHINESE_RE = /[\u3400-\u9fff]$/;
 function isFieldLetter(line: OcrLine, word: LayoutWord): boolean {
-  if (!LONE_LETTER_RE.test(word.text)) return false;
+  const letter = LONE_LETTER_RE.test(word.text);
+  if (!letter && !LONE_DIGIT_RE.test(word.text)) return false;
   const at = line.words.indexOf(word);
   const before = line.words[at - 1]?.text ?? "";
-  return TRAILING_COLON_RE.test(before) || (at === line.words.length - 1 && ENDS_CHINESE_RE.test(before));
+  return TRAILING_COLON_RE.test(before) || (letter && at === line.words.length - 1 && ENDS_CHINESE_RE.test(before));
 }
 
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
   if (isLoneMark(line, word) || isFieldLetter(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
-  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text)) return false;
+  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text) && !isSignLabelGuess(word)) return false;
   return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && (afterDatesAlone(line, word) || beforeChineseQualifier(line, word)));
 }
 
@@ -195,7 +201,9 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   const words = line.words.map((word) => {
     if (!splicesInChinese(line, word)) return word;
     // The Chinese reading gives a label's colon as a word of its own: "现" "居" ":" is 现居 and its colon.
-    const beside = wordsBeside(other, word);
+    // A label's box the Chinese reading stretches over the value ("性别" reaching past its colon) is no part of it.
+    const label = isFieldLetter(line, word) ? line.words[line.words.indexOf(word) - 1] : undefined;
+    const beside = wordsBeside(other, word).filter((candidate) => !label || (candidate.left + candidate.right) / 2 >= label.right);
     const chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
     if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
@@ -325,12 +333,13 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
 const SPLIT_LINE_GAP = 1.5;
 const LEVEL_SHARE = 0.6;
 
-// "… 工艺美术品设计（竹编方向）    专科": a line's last field set apart by a wide gap may stand as a
-// block of one short word, which Tesseract lists at the page's end; a column holds more than a word.
+// "… 工艺美术品设计（竹编方向）    专科", "…（暑期兼职）   广东汕头": a line's last field set apart by a
+// wide gap may stand as a block of its own, one short word or two ("广东" "汕头"), which Tesseract
+// lists at the page's end; a column holds more than a field.
 const LONE_WORD_GAP = 4;
 const LONE_WORD_CHARACTERS = 4;
 const isLoneWord = (line: OcrLine, lines: readonly OcrLine[]) =>
-  line.words.length === 1 && [...line.words[0]!.text].length <= LONE_WORD_CHARACTERS && !lines.some((other) => other !== line && other.block === line.block);
+  [...line.words.map((word) => word.text).join("")].length <= LONE_WORD_CHARACTERS && !lines.some((other) => other !== line && other.block === line.block);
 
 function continues(left: OcrLine, right: OcrLine, lines: readonly OcrLine[]): boolean {
   if (left.block === right.block) return false;
@@ -490,7 +499,7 @@ const withoutEchoLines = (lines: readonly OcrLine[]) => lines.filter((line) => !
 // Tesseract set apart, which it lists at the page's end, where it would run on the last paragraph.
 const STRAY_GLYPH_CONFIDENCE = 60;
 const withoutStrayGlyphs = (lines: readonly OcrLine[]) =>
-  lines.filter((line) => !(isLoneWord(line, lines) && [...line.words[0]!.text].length === 1 && line.words[0]!.confidence < STRAY_GLYPH_CONFIDENCE));
+  lines.filter((line) => !(isLoneWord(line, lines) && line.words.length === 1 && [...line.words[0]!.text].length === 1 && line.words[0]!.confidence < STRAY_GLYPH_CONFIDENCE));
 
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of

@@ -86,9 +86,10 @@ function mendUnopened(line: string): string {
 // it; a mark that opens a field opens its words, never a bar, and is closed later on.
 const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u3000]*([|｜丨])(?![^\n]*[》〉」』】>])/g;
 
-// "海洋科学（河口海岸方向） 《博士 2021.09": a field gap's edge read as a title mark glued to the
-// next field; a title the line never closes, and a gap after it, is no title.
-const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”"])(?![^\n]*[》〉>)）])/g;
+// "海洋科学（河口海岸方向） 《博士 2021.09", "住院医师（规培） 《2023.09-至今": a field gap's edge read
+// as a title mark glued to the next field; a title the line never closes, and a gap after it, is
+// no title, nor is a date.
+const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”"]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
 
 const mendBrackets = (line: string) =>
   mendUnopened(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "")))
