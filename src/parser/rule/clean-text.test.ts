@@ -1094,17 +1094,6 @@ it.each([
   expect(cleanResumeText(text)).toBe(plain);
 });
 
-// A QR code's caption, whatever mark points at the code, holds no field; a duty about scanning stays.
-it.each([
-  ["兴趣爱好\n篮球、钓鱼\n▲ 扫码查看我的猪场实习日志", "兴趣爱好\n篮球、钓鱼\n"],
-  ["https://a.example.com\n↑ 扫码看我的作品集\nPROFILE", "https://a.example.com\n\nPROFILE"],
-  ["- 扫描二维码关注公众号\n[二维码]", "\n"],
-  ["- 扫码点餐小程序上线，日均 300 单。", "- 扫码点餐小程序上线，日均 300 单。"],
-  ["- 设计扫码看菜单的海报", "- 设计扫码看菜单的海报"],
-])("reads the QR code's caption in %j as no value", (text, plain) => {
-  expect(cleanResumeText(text)).toBe(plain);
-});
-
 describe("line ends of other systems", () => {
   const letter = [
     "主题：应聘营养师助理 - 储某某",

@@ -754,15 +754,10 @@ const NEXT_FACT_RE = /族$|党员|团员|群众|^(?:男|女)/;
 const tightProvinces = (text: string) => text.replace(PARTED_PROVINCE_RE, (whole, place: string, next: string, at: number) =>
   NEXT_FACT_RE.test(next) || /^[ \t\u3000]*[:：]/.test(text.slice(at + whole.length + next.length)) ? whole : `${place}-`);
 
-// "▲ 扫码查看我的实习日志", "↑ 扫码看我的作品集", "[二维码]": a QR code and its caption, whatever mark points at it,
-// hold no field, as a photo box does; a duty about scanning ("扫码点餐小程序上线，…") names no code to scan.
-const QR_CAPTION_LINE_RE = /^[ \t]*(?:[-*+•][ \t]+)?(?:[\[［(（【]?二维码[\]］)）】]?|(?:请|可)?(?:微信)?(?:扫码|扫描(?:下方|上方|左侧|右侧|左边|右边)?二维码|扫一扫)(?:即可)?(?:查看|观看|浏览|阅读|访问|关注|添加|进入|看|听)[^，,。；;！!\n]{0,30})[ \t]*$/gm;
-
 const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(text.replace(GLUED_ITEM_RE, "\n- "))))
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
-    .replace(QR_CAPTION_LINE_RE, "")
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(BOLD_OPENING_ICON_RE, "")

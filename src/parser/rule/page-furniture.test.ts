@@ -17,7 +17,7 @@ describe("page furniture", () => {
     "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本",
     "扫码查看作品集", "扫描二维码访问在线简历", "微信扫一扫，加我好友", "[二维码]", "Scan to view my portfolio",
     "© 2025 简页 版权所有", "版权所有 © 简页", "(c) 2025 Jianye", "Copyright 2024 Kickresume. All rights reserved.", "简历编号：JY20250311", "模板：简页 · 极简蓝",
-    "↑ 扫码看我的作品集", "▲ 扫码查看我的实习日志", "👆 扫一扫，查看作品集", "扫描二维码查看作品 ↓", "作品集二维码", "微信二维码", "二维码：作品集", "[二维码] 扫码查看作品集", "Scan the QR code to view my portfolio",
+    "↑ 扫码看我的作品集", "▲ 扫码查看我的实习日志", "👆 扫一扫，查看作品集", "扫描二维码查看作品 ↓", "作品集二维码", "微信二维码", "二维码：作品集", "扫描二维码关注公众号", "- 扫描二维码关注公众号", "[二维码] 扫码查看作品集", "Scan the QR code to view my portfolio",
     // A school form's rows for the office that signs it, left blank.
     "院系意见（盖章）", "院系意见 | （盖章）", "学院推荐意见：　　（盖章）　　年　月　日", "辅导员意见", "就业指导中心意见（签字/盖章）", "签名（盖章）：", "（盖章）", "日期：　　年　　月　　日",
     // And its other printed lines: the signer's blanks, the office's verdict, the date filled, the pledge, the notes, the form's number and title.
@@ -36,7 +36,7 @@ describe("page furniture", () => {
     "2024.03 更新产品手册", "第1名", "第 2 页至第 5 页的校对", "扫码点餐小程序", "二维码生成工具开发", "CET-6 562",
     "https://github.com/lixiang/notes.md", "github.com/lixiang/notes.md", "作品集：portfolio.pdf", "熟悉 Node.js", "Built with React and Node", "Built with Python for resume screening", "Created with Python for resume screening",
     "仅供参考的数据", "样本采集与分析", "软件著作权 1 项", "参与版权所有权登记流程的梳理", "Sample preparation", "3/45", "5/3", "175", "3.8", "Top 3 of 120", "- 2", "· 沟通能力", "扫码查看作品集 | 电话：13800003101", "第 1 页    项目经历", "2023  3", "2024.06 15", "沟通能力\u30002",
-    "▲ 扫码点餐小程序", "↑ 负责扫码查看功能的测试", "生成二维码", "二维码生成器", "Scan the QR code module for bugs", "自我鉴定", "负责收集院系意见", "院系意见征集系统", "学生签名：李想", "2024年3月1日", "学生信息登记表小程序", "设计员工入职登记表", "核对以上信息是否真实", "本表格由我负责设计", "填表说明的撰写",
+    "▲ 扫码点餐小程序", "↑ 负责扫码查看功能的测试", "- 扫码点餐小程序上线，日均 300 单。", "- 设计扫码看菜单的海报", "生成二维码", "二维码生成器", "Scan the QR code module for bugs", "自我鉴定", "负责收集院系意见", "院系意见征集系统", "学生签名：李想", "2024年3月1日", "学生信息登记表小程序", "设计员工入职登记表", "核对以上信息是否真实", "本表格由我负责设计", "填表说明的撰写",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });
