@@ -1,5 +1,6 @@
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { isPhotoPlaceholder, isSiteCredit, withGenderSignsRead, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+import { isPrintStampOrAddress } from "../rule/page-furniture.ts";
+import { isPhotoPlaceholder, withGenderSignsRead, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
 
 // WordprocessingML to text by matching tags, not by building a tree: an element runs from its
@@ -46,7 +47,7 @@ const PAGE_NUMBER_RE = /^(?:第[ \t]*\d{1,3}[ \t]*页(?:[ \t,，/、]*共[ \t]*\
 function withoutMarginNotes(text: string): string {
   return text
     .split("\n")
-    .filter((line) => !PAGE_NUMBER_RE.test(line.trim()) && !isSiteCredit(line))
+    .filter((line) => !PAGE_NUMBER_RE.test(line.trim()) && !isPrintStampOrAddress(line))
     .join("\n");
 }
 

@@ -1,5 +1,5 @@
 // What a template draws beside the student's words and a text layer or a Word part still holds as
-// text: an icon font's glyphs, the photo box's caption and the resume site's credit.
+// text: an icon font's glyphs and the photo box's caption.
 import { isPhotoCaption as isPhotoPlaceholder } from "../rule/page-furniture.ts";
 
 export { isPhotoPlaceholder };
@@ -15,14 +15,6 @@ export function withoutPrivateUseGlyphs(text: string): string {
     const after = whole[at + glyphs.length];
     return before === undefined || after === undefined || before === "\n" || after === "\n" ? "" : " ";
   });
-}
-
-// "本简历由 某某 在线制作", "Made with …": the site a resume was made on signs the page's margin; read
-// as the last section's line, the credit would be that section's award or sentence.
-const SITE_CREDIT_RE = /^[ \t]*(?:(?:本|此|该)?简历由[ \t]*\S.{0,24}?(?:生成|制作|创建|导出)|(?:Made|Created|Built)[ \t]+with[ \t]+\S.{0,30}|(?:Generated|Powered)[ \t]+by[ \t]+\S.{0,30})[ \t]*$/i;
-
-export function isSiteCredit(line: string): boolean {
-  return SITE_CREDIT_RE.test(line);
 }
 
 // "♀  2003.06": a template's sign for the gender stands where the word would; beside the word it is

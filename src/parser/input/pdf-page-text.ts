@@ -1,13 +1,11 @@
 import { isPrintMargin } from "../rule/page-furniture.ts";
-import { isSiteCredit } from "./layout-glyphs.ts";
 import { layoutWordOf, readTsvTable } from "./pdf-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 export { unfoldLigatures } from "../rule/page-furniture.ts";
 
 // What a PDF's text layer holds beside the student's words: the margins a browser prints around a page,
-// and the credit a resume site prints at its foot.
-const isPageMargin = (line: string) => isPrintMargin(line) || isSiteCredit(line);
+// and the credit a resume site prints at its foot, both known to the page furniture.
 
 /** The layout text with the first and last lines of each page dropped where a browser's print or a resume site wrote them. */
 export function withoutPrintMargins(layoutText: string): string {
@@ -17,9 +15,9 @@ export function withoutPrintMargins(layoutText: string): string {
       const lines = page.split("\n");
       const first = lines.findIndex((line) => line.trim() !== "");
       if (first < 0) return page;
-      if (isPageMargin(lines[first]!)) lines[first] = "";
+      if (isPrintMargin(lines[first]!)) lines[first] = "";
       const last = lines.findLastIndex((line) => line.trim() !== "");
-      if (last >= 0 && isPageMargin(lines[last]!)) lines[last] = "";
+      if (last >= 0 && isPrintMargin(lines[last]!)) lines[last] = "";
       return lines.join("\n");
     })
     .join("\f");
@@ -41,7 +39,7 @@ export function withoutPrintMarginWords(pages: readonly InputLayoutPage[]): Inpu
       const line = words
         .filter((word) => Math.abs(middle(word) - middle(first)) <= Math.min(word.height, first.height) * 0.5)
         .sort((a, b) => a.left - b.left);
-      if (isPageMargin(line.map((word) => word.text).join(" "))) words = words.filter((word) => !line.includes(word));
+      if (isPrintMargin(line.map((word) => word.text).join(" "))) words = words.filter((word) => !line.includes(word));
     }
     return { ...page, words };
   });
