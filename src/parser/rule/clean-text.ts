@@ -841,20 +841,6 @@ function slashedIntentParts(line: string): string {
   return from < 0 ? line : `${labelled[1]}${[parts.slice(0, from).join("/"), ...parts.slice(from)].join(" | ")}`;
 }
 
-// "## 求职意向" over "- 缂丝设计师", "- 苏州、杭州", "- 面议": the intention's list holds the bare lines its reader takes
-// the post, the cities and the pay from, as a header's list holds its facts; the marks go.
-const INTENTION_VALUE_RE = /[:：][ \t\u3000]*\S/;
-
-function unlistIntentionItems(lines: string[]): string[] {
-  let intention = false;
-  return lines.map((line) => {
-    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
-    if (heading === "") return intention ? line.replace(HEAD_LIST_MARK_RE, "$1") : line;
-    intention = heading === "intention" && !INTENTION_VALUE_RE.test(line);
-    return line;
-  });
-}
-
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
 // cell, holds no field.
 const PHOTO_WORD = `[ \\t]*${PHOTO_CAPTION}[ \\t]*`;
@@ -964,7 +950,7 @@ function cleanText(text: string): string {
     .replace(GLUED_PERSONAL_RE, "$&：")
     .replace(LABELLED_CLAUSES_RE, "  ")
     .replace(COLON_GAP_RE, "");
-  return withoutEmptySectionWords(unlistIntentionItems(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n")))))))))
+  return withoutEmptySectionWords(unlistHeaderFacts(unlabelledRanges(joinFieldOverDates(unlistLabelledEntries(joinWrappedTails(checkMarkBullets(colonHeadings(numberedHeadings(joinSpacedName(expandShortDates(yearFirstDates(splitListedItems(plain)))))).split("\n"))))))))
     .map((line) => joinSpacedChinese(titledWorkFields(line)).replace(BLANK_AT_MARK_RE, blankAtMark))
     .map(slashedIntentParts)
     .map(semicolonEntryHead)
