@@ -45,6 +45,31 @@ describe("reflowPdfColumns", () => {
     ]);
   });
 
+  // A narrow column breaks a name inside its bracket: the line left open is the name's first half.
+  it.each<[string, string, string]>([
+    ["全国计算机等级考试二级（MS", "Office）2024.09", "全国计算机等级考试二级（MS Office）2024.09"],
+    ["国际货运代理从业人员岗位专业证书（May", "2025）", "国际货运代理从业人员岗位专业证书（May 2025）"],
+    ["Adobe 认证设计师 (Nov", "2024)", "Adobe 认证设计师 (Nov 2024)"],
+    ["普通话水平测试（二级", "甲等）", "普通话水平测试（二级甲等）"],
+    ["教师资格证（", "高中数学）2025.03", "教师资格证（高中数学）2025.03"],
+  ])("joins a side column's name broken inside its bracket: %s", (first, rest, joined) => {
+    const wrapped = [
+      row("实习经历", "证书"),
+      row("2022.07-2022.12  星图电商有限公司", first),
+      row("负责商品数据整理。", rest),
+      row("", "CET-4 456"),
+    ].join("\n");
+    expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(3)).toEqual(["证书", joined, "CET-4 456"]);
+  });
+
+  it.each<[string, string]>([
+    ["英语（CET-6 512）", "报关水平测试证书（Dec 2024）"],
+    ["数据分析（中级", "（高级）2025.06"],
+  ])("keeps apart a side column's lines whose brackets do not run on: %s", (first, next) => {
+    const lines = [row("实习经历", "证书"), row("2022.07-2022.12  星图电商有限公司", first), row("负责商品数据整理。", next), row("", "CET-4 456")].join("\n");
+    expect(reflowPdfColumns(lines).split("\n").filter((line) => line !== "").slice(3)).toEqual(["证书", first, next, "CET-4 456"]);
+  });
+
   it.each(["EXPERIENCE", "实习经历", "荣誉"])("never joins a heading to the long prose line above it: %s", (heading) => {
     const wrapped = [
       row("教育背景", "联系方式"),
@@ -142,6 +167,14 @@ describe("reflowPdfColumns", () => {
       "- 参与一座年产 90 万吨矿井的采区巷道布置设计，完成采区车场平面图与剖面图的绘制工作",
       "- 项目获国家级立项。",
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    ["2024.06  全国大学生数学建模竞赛省级一等奖（队长，负责模型", "求解与论文）", "2024.06  全国大学生数学建模竞赛省级一等奖（队长，负责模型求解与论文）"],
+    ["2023.12  大学英语六级（CET-6", "536）", "2023.12  大学英语六级（CET-6 536）"],
+    ["2025.05  注册会计师专业阶段考试 (Accounting,", "Audit) 2 门", "2025.05  注册会计师专业阶段考试 (Accounting, Audit) 2 门"],
+  ])("joins a one-column line broken inside its bracket: %s", (first, rest, joined) => {
+    expect(reflowPdfColumns([first, rest, "2022.11  校级一等奖学金"].join("\n")).split("\n")).toEqual([joined, "2022.11  校级一等奖学金"]);
   });
 
   // A line of fields that runs to the text's width breaks its last field; the rest stands alone below.

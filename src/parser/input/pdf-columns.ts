@@ -3,6 +3,7 @@
 // one gutter is given column by column, the left column first, in the lines' order.
 
 import { detectHeading } from "../rule/sections.ts";
+import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
 import { continuesAddress, isMonthRest, isRangeRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
@@ -408,10 +409,17 @@ function joinWraps(lines: readonly string[]): string[] {
       joined[joined.length - 1] = `${previous.trimEnd()}${joiner(previous.trim(), text)}${text}`;
     } else if (previous !== undefined && previous.trim().length >= width * 0.85 && isRangeRest(previous.trim(), text)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${rangeJoiner(previous.trim(), text)}${text}`;
+    } else if (previous !== undefined && closesBracketLeftOpen(previous, text)) {
+      joined[joined.length - 1] = `${previous.trimEnd()}${joiner(previous.trim(), text)}${text}`;
     } else joined.push(line);
   }
   return joined;
 }
+
+// "全国计算机等级考试二级（MS" over "Office）2024.09": a bracket no line closes but the next, before it
+// opens one of its own, broke at the column's edge; apart, each half would be a certificate.
+const FIRST_BRACKET_RE = /[（()）]/;
+const closesBracketLeftOpen = (previous: string, text: string) => bracketDepth(previous) > 0 && /[)）]/.test(FIRST_BRACKET_RE.exec(text)?.[0] ?? "");
 
 const SENTENCE_CLOSE_RE = /[。！？.!?]$/;
 const FIELD_GAP_RE = /\S {2,}\S/;
@@ -434,6 +442,8 @@ function joinSentenceRests(lines: readonly string[]): string[] {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
     } else if (lone && previous !== undefined && isFieldRest(previous, text, width)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) || /[./-]$/.test(previous) || brokenLabel(previous, text) ? "" : " "}${text}`;
+    } else if (previous !== undefined && !LINE_START_RE.test(text) && closesBracketLeftOpen(previous, text)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else joined.push(line);
   }
   return joined;
