@@ -356,6 +356,28 @@ describe("a table's row of column names", () => {
     ]);
   });
 
+  // Under a names row a cell of two words parted by a slash is one row's values, never a pair of labels.
+  it.each<[string, string[], string[]]>([
+    ["a slash, the duties after", [
+      "| 时间 | 单位 | 部门 / 岗位 | 工作内容 |",
+      "| 2025.07-2025.10 | 某某环测技术服务有限公司 | 采样部 / 采样技术员（实习） | 跟车到企业做废气现场采样 |",
+      "| 2024.07-2024.08 | 某某环境监测站 | 实验室 / 实习生 | 协助做地表水 COD、氨氮的分析，整理质控样结果 |",
+    ], ["实验室", "实习生", "协助做地表水 COD、氨氮的分析，整理质控样结果"]],
+    ["a full-width slash, a place after", [
+      "| 起止时间 | 公司 | 部门／职位 | 地点 |",
+      "| 2025.07-2025.10 | 某某水务集团 | 生产部／运行操作工（实习） | 安徽 合肥 |",
+      "| 2024.07-2024.08 | 某某水务有限公司 | 化验室／实习生 | 安徽 安庆 |",
+    ], ["化验室", "实习生", ""]],
+    ["a dot, more columns after", [
+      "| 时间 | 单位 | 部门·岗位 | 地点 | 工作内容 |",
+      "| 2025.07-2025.10 | 某某环测公司 | 采样部·技术员 | 江苏 苏州 | 现场采样 |",
+      "| 2024.07-2024.08 | 某某环境监测站 | 实验室·实习生 | 安徽 安庆 | 做水样分析 |",
+    ], ["实验室", "实习生", "做水样分析"]],
+  ])("reads a table's row whose department and post share a cell: %s", (_case, table, expected) => {
+    const resume = parseRuleResume(["姓名：某某", "## 实习经历", ...table, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.internship.map(({ department, position, description }) => [department, position, description])[1]).toEqual(expected);
+  });
+
   it("reads a language and certificate table sorted by a kind column", () => {
     const resume = parseRuleResume([
       "姓名：某某", "## 语言与证书",

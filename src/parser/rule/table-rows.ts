@@ -124,6 +124,19 @@ function unpairedLabelCells(line: string): string {
   return paired ? `| ${out.join(" | ")} |` : line;
 }
 
+// Under a names row every row is values: "实验室 / 实习生" there is one row's department and post,
+// no two labels over the cell beside it.
+function withLabelCellsRead(lines: readonly string[]): string[] {
+  let width: number | undefined;
+  return lines.map((line) => {
+    const cells = cellsOf(line);
+    if (cells !== undefined && isNamesRow(cells)) width = cells.length;
+    else if (cells === undefined || cells.length !== width) width = undefined;
+    const closed = closedSpacedLabels(line);
+    return width === undefined ? unpairedLabelCells(closed) : closed;
+  });
+}
+
 // "现 居 地 | 湖北武汉", "Q　　Q | 2847103562": a label spaced out to the width of the table's others is one word.
 const SPACED_LABEL_RE = /^[\u4E00-\u9FA5](?:[ \t\u3000]{1,4}[\u4E00-\u9FA5]){1,4}$|^[A-Za-z](?:[ \t\u3000]{1,4}[A-Za-z]){1,5}$/;
 // "籍贯： | 湖南邵阳", "现 居 地： | 湖北武汉": a label cell closed by its colon names the filled cell
@@ -359,7 +372,7 @@ function isOfficeRow(line: string): boolean {
 }
 
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(withJoinedColumnsParted(unfoldEntryTables(written.filter((line) => !isOfficeRow(line))).map((line) => unpairedLabelCells(closedSpacedLabels(line)))));
+  const lines = withoutKindColumns(withJoinedColumnsParted(withLabelCellsRead(unfoldEntryTables(written.filter((line) => !isOfficeRow(line))))));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
