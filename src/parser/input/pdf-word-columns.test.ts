@@ -258,6 +258,11 @@ describe("a line closed at the column's edge", () => {
     ["an exclamation", "带队完成三个基地的巡查，无一处遗漏！", "某某农业科技公司 技术员"],
     ["a bracketed date", "食用菌生产工（中级）（2024.06）", "农产品食品检验员（四级）"],
     ["a bracketed month in words", "食用菌生产工（中级）（2024年6月）", "农产品食品检验员"],
+    ["a bracketed English month", "报关水平测试证书（Dec 2024）", "英语：CET-4 已通过"],
+    ["a bracketed English month, half-width", "Adobe Certified Professional (Sept 2023)", "全国计算机等级考试二级"],
+    ["a date after the name's bracket", "国际货运代理协会颁发）2024.06", "全国计算机等级考试二级（MS"],
+    ["a date after a blank", "食用菌生产工（中级） 2024.06", "农产品食品检验员（四级）"],
+    ["a month in words after the name", "食用菌生产工（中级）2024年6月", "农产品食品检验员"],
   ])("keeps the next line apart after %s", (_case, closed, next) => {
     const main = column(40, ["实习经历", closed, next, "• 做了某事。"]);
     expect(mainRun([...main, ...side])).toEqual(["实习经历", closed, next, "• 做了某事。"]);

@@ -255,10 +255,10 @@ function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolea
   );
 }
 
-// "…记录每日长势。", "食用菌生产工（中级）（2024.06）": a line closed by its sentence's end or by its
-// bracketed date ends its paragraph, wherever it stops; a page whose paragraphs keep the lines'
-// leading shows no other sign of it.
-const CLOSED_LINE_RE = /(?:[。！？!?]|[（(][ \t]*(?:19|20)\d{2}[^（()）]{0,12}[）)])$/u;
+// "…记录每日长势。", "食用菌生产工（中级）（2024.06）", "报关水平测试证书（Dec 2024）", "…（四级）2024.06": a
+// line closed by its sentence's end or by its date, bracketed or after the name, ends its paragraph,
+// wherever it stops; a page whose paragraphs keep the lines' leading shows no other sign of it.
+const CLOSED_LINE_RE = /(?:[。！？!?]|[（(][ \t]*(?:19|20)\d{2}[^（()）]{0,12}[）)]|[（(][ \t]*[A-Za-z]{3,9}\.?[ \t]+(?:19|20)\d{2}[ \t]*[）)]|[）) \t][ \t]*(?:19|20)\d{2}(?:[./-](?:0?[1-9]|1[0-2])|年(?:0?[1-9]|1[0-2])月))$/u;
 
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
