@@ -70,6 +70,17 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(lines).split("\n").filter((line) => line !== "").slice(3)).toEqual(["证书", first, next, "CET-4 456"]);
   });
 
+  it.each(["Nov 2022 宁波市志愿服务先进个人", "Sept. 2023 校级优秀团员"])("never joins a line opened by an English month to the prose above it: %s", (next) => {
+    const wrapped = [
+      row("荣誉", "联系方式"),
+      row("2023.05 全国大学生物流设计大赛，港口物流组华东赛区", "手机：13800002107"),
+      row(next, "现居：宁波"),
+      row("2023.11 校级一等奖学金", "技能"),
+      row("", "Office"),
+    ].join("\n");
+    expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(0, 4)).toEqual(["荣誉", "2023.05 全国大学生物流设计大赛，港口物流组华东赛区", next, "2023.11 校级一等奖学金"]);
+  });
+
   it.each(["EXPERIENCE", "实习经历", "荣誉"])("never joins a heading to the long prose line above it: %s", (heading) => {
     const wrapped = [
       row("教育背景", "联系方式"),

@@ -268,6 +268,15 @@ describe("a line closed at the column's edge", () => {
     expect(mainRun([...main, ...side])).toEqual(["实习经历", closed, next, "• 做了某事。"]);
   });
 
+  // "Nov 2022 某某先进个人": an English month opens the next award, as "2022.11" does.
+  it.each<[string]>([["Nov 2022 宁波市志愿服务先进个人"], ["Sept. 2023 校级优秀团员"], ["March 2024 港口物流知识竞赛 二等奖"], ["JUN 2021 优秀学生干部"]])(
+    "keeps apart a line opened by an English month: %s",
+    (next) => {
+      const main = column(40, ["获奖情况", "2023.05 全国大学生物流设计大赛（港口物流组）华东赛区", next, "2023.11 校级一等奖学金"]);
+      expect(readPdfWordColumns(page([...main, ...side]))?.find((run) => run[0] === "获奖情况")).toEqual(["获奖情况", "2023.05 全国大学生物流设计大赛（港口物流组）华东赛区", next, "2023.11 校级一等奖学金"]);
+    },
+  );
+
   it("still joins a sentence wrapped at the edge", () => {
     const main = column(40, ["实习经历", "负责出菇房的温湿度与通风管理，每日记录长势，", "整理台账。", "某某公司 实习生"]);
     expect(mainRun([...main, ...side])).toEqual(["实习经历", "负责出菇房的温湿度与通风管理，每日记录长势，整理台账。", "某某公司 实习生"]);

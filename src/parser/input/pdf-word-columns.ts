@@ -92,7 +92,9 @@ export const isRangeRest = (last: string, text: string): boolean => {
 export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
 
 export const isMonthRest = (last: string, text: string) => OPEN_YEAR_RE.test(last) && MONTH_REST_RE.test(text) && (/年$/u.test(last) ? /月/u.test(text) : !/月/u.test(text));
-const ITEM_START_RE = /^(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-])/u;
+// "Nov 2022 …", "Sept. 2023 …": an English template's month and year open an item as "2022.11" does.
+export const ENGLISH_MONTH_START = String.raw`(?:Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?[ \t]+(?:19|20)\d{2}(?!\d)`;
+const ITEM_START_RE = new RegExp(String.raw`^(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-]|${ENGLISH_MONTH_START})`, "iu");
 
 interface WordLine {
   top: number;
