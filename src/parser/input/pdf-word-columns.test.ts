@@ -268,6 +268,18 @@ describe("a line closed at the column's edge", () => {
     expect(mainRun([...main, ...side])).toEqual(["实习经历", closed, next, "• 做了某事。"]);
   });
 
+  // A contact line closed by its whole e-mail address ends there; only an address broken inside goes on.
+  it.each<[string, string, string[]]>([
+    ["a label and a blank", "邮箱 bai.wenlang@example.test", "现居 山东泰安", ["邮箱 bai.wenlang@example.test", "现居 山东泰安"]],
+    ["a colon", "邮箱：bai.wenlang@example.com", "现居：山东泰安", ["邮箱：bai.wenlang@example.com", "现居：山东泰安"]],
+    ["a Latin label below", "E-mail: bai.wenlang@example.com", "QQ 3012345678", ["E-mail: bai.wenlang@example.com", "QQ 3012345678"]],
+    ["an address broken inside", "邮箱：bai.wenlang.longname@example.", "com", ["邮箱：bai.wenlang.longname@example.com"]],
+  ])("reads a side column's e-mail line at the edge: %s", (_case, mail, next, expected) => {
+    const contacts = column(440, ["联系方式", "电话 13800006405", mail, next, "基本信息", "男"]);
+    const main = column(40, ["实习经历", "某某公司 实习生", "• 做了某事。"]);
+    expect(readPdfWordColumns(page([...main, ...contacts]))?.find((run) => run[0] === "联系方式")).toEqual(["联系方式", "电话 13800006405", ...expected, "基本信息", "男"]);
+  });
+
   // "Nov 2022 某某先进个人": an English month opens the next award, as "2022.11" does.
   it.each<[string]>([["Nov 2022 宁波市志愿服务先进个人"], ["Sept. 2023 校级优秀团员"], ["March 2024 港口物流知识竞赛 二等奖"], ["JUN 2021 优秀学生干部"]])(
     "keeps apart a line opened by an English month: %s",

@@ -262,6 +262,11 @@ function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolea
 // wherever it stops; a page whose paragraphs keep the lines' leading shows no other sign of it.
 const CLOSED_LINE_RE = /(?:[。！？!?]|[（(][ \t]*(?:19|20)\d{2}[^（()）]{0,12}[）)]|[（(][ \t]*[A-Za-z]{3,9}\.?[ \t]+(?:19|20)\d{2}[ \t]*[）)]|[）) \t][ \t]*(?:19|20)\d{2}(?:[./-](?:0?[1-9]|1[0-2])|年(?:0?[1-9]|1[0-2])月))$/u;
 
+// "邮箱：某某@example.com" at the column's edge over "现居：…": a whole e-mail address closes its contact
+// line; only an address broken inside ("…@example." over "com") goes on below.
+const MAIL_END_RE = /[\w.+-]+@[\w-]+(?:\.[\w-]+)*\.[A-Za-z]{2,}$/;
+const closesOnMail = (last: string, text: string) => MAIL_END_RE.test(last) && !continuesAddress(last, text);
+
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
 // paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
@@ -297,7 +302,7 @@ function columnText(lines: readonly WordLine[]): string[] {
       line.words[0]!.left <= textLeft(previous) + lineSize(previous);
     // A line of fields ("某某大学  经济学院  金融学") under a long line of none starts an entry of its own.
     const fieldsUnderProse = previous !== undefined && (hasFieldGap(line) || hasPlacedFieldGap(line)) && !hasFieldGap(previous) && !hasPlacedFieldGap(previous);
-    const wraps = runsOn && !hasFieldGap(previous) && !fieldsUnderProse && !ITEM_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
+    const wraps = runsOn && !hasFieldGap(previous) && !fieldsUnderProse && !ITEM_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!) && !closesOnMail(texts.at(-1)!, text);
     // "…  2024 年 3 月—2024 年 6 月  哈" over "尔滨": a line of fields that runs to the edge breaks
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.
