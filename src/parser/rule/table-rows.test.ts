@@ -373,6 +373,14 @@ describe("a table's row of column names", () => {
       "| 2025.07-2025.10 | 某某环测公司 | 采样部·技术员 | 江苏 苏州 | 现场采样 |",
       "| 2024.07-2024.08 | 某某环境监测站 | 实验室·实习生 | 安徽 安庆 | 做水样分析 |",
     ], ["实验室", "实习生", "做水样分析"]],
+    // A Word table's merged cell of duties under each row: loose lines between the rows.
+    ["duties between the rows", [
+      "起止时间 | 单位 | 部门／岗位 | 地点",
+      "2025.07-2025.10 | 某某环测技术服务有限公司 | 采样部／采样技术员 | 江苏 苏州",
+      "跟车到 20 多家企业做废气现场采样。",
+      "2024.07-2024.08 | 某某环境监测站 | 实验室／实习生 | 安徽 安庆",
+      "协助做地表水 COD、氨氮的分析。",
+    ], ["实验室", "实习生", "协助做地表水 COD、氨氮的分析。"]],
   ])("reads a table's row whose department and post share a cell: %s", (_case, table, expected) => {
     const resume = parseRuleResume(["姓名：某某", "## 实习经历", ...table, "## 自我评价", "喜欢读书。"].join("\n"));
     expect(resume.internship.map(({ department, position, description }) => [department, position, description])[1]).toEqual(expected);

@@ -2,6 +2,7 @@
 // column names over the rows it names, or labels each beside its value. Over a single row the names
 // are that row's labels; over dated rows they are no line of their own.
 import { normalizeText } from "../schema/resume-field-rules.ts";
+import { detectHeading } from "./sections.ts";
 import { PIPE, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
 const PIPE_RE = new RegExp(PIPE);
@@ -125,13 +126,14 @@ function unpairedLabelCells(line: string): string {
 }
 
 // Under a names row every row is values: "实验室 / 实习生" there is one row's department and post,
-// no two labels over the cell beside it.
+// no two labels over the cell beside it. A Word table's merged cell of duties under a row is a loose
+// line between its rows; a blank line or a heading ends the table.
 function withLabelCellsRead(lines: readonly string[]): string[] {
   let width: number | undefined;
   return lines.map((line) => {
     const cells = cellsOf(line);
     if (cells !== undefined && isNamesRow(cells)) width = cells.length;
-    else if (cells === undefined || cells.length !== width) width = undefined;
+    else if (cells === undefined ? trimText(line) === "" || detectHeading(line) !== "" : cells.length !== width) width = undefined;
     const closed = closedSpacedLabels(line);
     return width === undefined ? unpairedLabelCells(closed) : closed;
   });
