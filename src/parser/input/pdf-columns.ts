@@ -354,7 +354,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
 // gave a row's pieces on, from under its row of names to the line after the table.
 function withWrappedTables(lines: readonly string[], words: InputLayoutPage): string[] {
   const out = [...lines];
-  for (const table of readWrappedTables(words, isColumnNamesRow)) {
+  for (const table of readWrappedTables(words, isColumnNamesRow, (text) => detectHeading(text) !== "")) {
     const head = out.findIndex((line) => line.trim() === `| ${table.names.join(" | ")} |`);
     if (head < 0) continue;
     const after = table.after === undefined ? out.length : out.findIndex((line, index) => index > head && line.trim() === table.after);

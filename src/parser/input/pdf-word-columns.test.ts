@@ -522,6 +522,39 @@ describe("readWrappedTables", () => {
     }]);
   });
 
+  // "部门 / 岗位", "部门／职位", "时间 · 地点": a column's name of words a blank apart is one cell.
+  it.each<[string, string[]]>([["a spaced slash", ["部门", "/", "岗位"]], ["a full-width slash", ["部门／职位"]], ["a dot", ["时间", "·", "地点"]]])(
+    "reads a names cell of words a blank apart as one column: %s",
+    (_case, joined) => {
+      const placed = (top: number, left: number, parts: readonly string[]) => {
+        let at = left;
+        return parts.map((text) => {
+          const placedWord = word(text, at, top);
+          at = placedWord.right + 3;
+          return placedWord;
+        });
+      };
+      const name = joined.join(" ");
+      const words = page([
+        word("实习经历", 58, 249),
+        word("时间", 58, 270), word("单位", 150, 270), ...placed(270, 242, joined), word("工作内容", 339, 270),
+        word("2024.07-2024.09", 58, 288), word("某某环境监测站", 150, 288), word("实验室", 242, 288), word("/", 274, 288), word("实习生", 282, 288), word("协助做水样分析", 339, 288),
+        word("GPA：3.63/4.0", 58, 306),
+      ]);
+      expect(readWrappedTables(words, isColumnNamesRow)[0]?.names).toEqual(["时间", "单位", name, "工作内容"]);
+    },
+  );
+
+  // A browser's print boxes a heading as high as the cells and sets it at the rows' pitch: the
+  // heading, or the next table's names, ends the table.
+  it.each<[string, LayoutWord[], string]>([
+    ["a heading", [word("证书", 56, 354), word("证书", 58, 372), word("时间", 339, 372)], "证书"],
+    ["a names row", [word("证书名称", 58, 354), word("获证时间", 339, 354), word("环境监测员（四级）", 58, 372), word("2024.12", 339, 372)], "证书名称  获证时间"],
+  ])("ends a table at %s", (_case, below, after) => {
+    const table = readWrappedTables(page([...tablePage(word("", 58, 2000)).words.filter((entry) => entry.text !== ""), ...below]), isColumnNamesRow, (text) => text === "证书")[0];
+    expect([table?.rows.length, table?.after]).toEqual([2, after]);
+  });
+
   it("reads no table without a row of names", () => {
     const words = tablePage(word("获奖情况", 58, 360)).words.filter((entry) => !["时间", "单位", "部门", "职位", "工作内容"].includes(entry.text));
     expect(readWrappedTables(page(words), isColumnNamesRow)).toEqual([]);

@@ -568,15 +568,29 @@ const cellJoiner = (text: string, next: string) => (text === "" || /[\u4e00-\u9f
  * than rows do (the cells' padding and borders part rows); each word goes to the column it starts in.
  * Tables whose rows are one line each are left to the layout text.
  */
-export function readWrappedTables(page: InputLayoutPage, isNamesRow: (cells: readonly string[]) => boolean): WrappedTable[] {
+// "部门 / 岗位", "时间 · 地点": a column's name of words a blank apart, no field's gap between them, is one cell.
+function nameCells(head: WordLine): LayoutWord[][] {
+  const glyph = wideGlyphWidth(head.words);
+  const cells: LayoutWord[][] = [];
+  head.words.forEach((word, index) => {
+    const previous = head.words[index - 1];
+    const gap = previous === undefined ? 0 : word.left - previous.right;
+    if (previous !== undefined && gap < head.height * FIELD_GAP && !isPlacedFieldGap(gap, glyph, head.height)) cells.at(-1)!.push(word);
+    else cells.push([word]);
+  });
+  return cells;
+}
+
+export function readWrappedTables(page: InputLayoutPage, isNamesRow: (cells: readonly string[]) => boolean, isHeading: (text: string) => boolean = () => false): WrappedTable[] {
   const lines = linesOf(page.words);
   const tables: WrappedTable[] = [];
   for (let index = 0; index < lines.length; index += 1) {
     const head = lines[index]!;
-    const names = head.words.map((word) => word.text);
+    const heads = nameCells(head);
+    const names = heads.map((cell) => lineText(cell, head.height));
     const next = lines[index + 1];
     if (names.length < 3 || !isNamesRow(names) || next === undefined) continue;
-    const lefts = head.words.map((word) => word.left);
+    const lefts = heads.map((cell) => cell[0]!.left);
     const tolerance = head.height * 0.5;
     const rowPitch = next.top - head.top;
     const columnOf = (word: LayoutWord) => lefts.reduce((found, left, column) => (word.left >= left - tolerance ? column : found), 0);
@@ -588,6 +602,10 @@ export function readWrappedTables(page: InputLayoutPage, isNamesRow: (cells: rea
       const line = lines[end]!;
       const previous = lines[end - 1]!;
       if (line.words[0]!.left < lefts[0]! - tolerance || crossesCells(line) || Math.abs(line.height - head.height) > head.height * SAME_SIZE_SHARE || line.top - previous.top > rowPitch * 1.2) break;
+      // A browser's print boxes a heading as high as the cells, at the rows' pitch: a heading or the
+      // next table's names end this one.
+      const cells = nameCells(line).map((cell) => lineText(cell, line.height));
+      if (isHeading(lineText(line.words, line.height)) || (cells.length >= 2 && isNamesRow(cells))) break;
       if (rows.length === 0 || line.top - previous.top >= rowPitch * 0.95) rows.push([line]);
       else rows.at(-1)!.push(line);
     }
