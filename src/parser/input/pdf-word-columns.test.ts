@@ -269,7 +269,7 @@ describe("a line closed at the column's edge", () => {
   });
 
   // A contact line closed by its whole e-mail address ends there; only an address broken inside goes on.
-  it.each<[string, string, string[]]>([
+  it.each<[string, string, string, string[]]>([
     ["a label and a blank", "邮箱 bai.wenlang@example.test", "现居 山东泰安", ["邮箱 bai.wenlang@example.test", "现居 山东泰安"]],
     ["a colon", "邮箱：bai.wenlang@example.com", "现居：山东泰安", ["邮箱：bai.wenlang@example.com", "现居：山东泰安"]],
     ["a Latin label below", "E-mail: bai.wenlang@example.com", "QQ 3012345678", ["E-mail: bai.wenlang@example.com", "QQ 3012345678"]],
