@@ -268,6 +268,19 @@ describe("a line closed at the column's edge", () => {
     expect(mainRun([...main, ...side])).toEqual(["实习经历", closed, next, "• 做了某事。"]);
   });
 
+  // "全国计算机等级考试二级 MS Office" over "2023.09": a date alone that would not fit beside the line above
+  // is that line's; one that would fit, or under a line with a date of its own, stands apart.
+  it.each<[string, string, string[]]>([
+    ["a date that would not fit", "全国计算机等级考试二级 MS Office", "2023.09", ["全国计算机等级考试二级 MS Office 2023.09"]],
+    ["a month in words that would not fit", "国际货运代理从业人员岗位专业证", "2024年6月", ["国际货运代理从业人员岗位专业证 2024年6月"]],
+    ["a line with its own date", "CET-4 2023.06 计算机二级 MS", "2023.09", ["CET-4 2023.06 计算机二级 MS", "2023.09"]],
+    ["a date that would fit", "普通话二级甲等", "2023.09", ["普通话二级甲等", "2023.09"]],
+  ])("reads a side column's date alone under a certificate: %s", (_case, name, date, expected) => {
+    const certificates = column(400, ["证书", "国际货运代理从业人员岗位证书（2024.06）", name, date, "技能", "Excel"]);
+    const main = column(40, ["实习经历", "某某公司 实习生", "• 做了某事。"]);
+    expect(readPdfWordColumns(page([...main, ...certificates]))?.find((run) => run[0] === "证书")).toEqual(["证书", "国际货运代理从业人员岗位证书（2024.06）", ...expected, "技能", "Excel"]);
+  });
+
   // A contact line closed by its whole e-mail address ends there; only an address broken inside goes on.
   it.each<[string, string, string, string[]]>([
     ["a label and a blank", "邮箱 bai.wenlang@example.test", "现居 山东泰安", ["邮箱 bai.wenlang@example.test", "现居 山东泰安"]],

@@ -262,6 +262,13 @@ function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolea
 // wherever it stops; a page whose paragraphs keep the lines' leading shows no other sign of it.
 const CLOSED_LINE_RE = /(?:[。！？!?]|[（(][ \t]*(?:19|20)\d{2}[^（()）]{0,12}[）)]|[（(][ \t]*[A-Za-z]{3,9}\.?[ \t]+(?:19|20)\d{2}[ \t]*[）)]|[）) \t][ \t]*(?:19|20)\d{2}(?:[./-](?:0?[1-9]|1[0-2])|年(?:0?[1-9]|1[0-2])月))$/u;
 
+// "全国计算机等级考试二级 MS Office" over "2023.09": a narrow column sets a date that would not fit
+// beside its line on the line below; alone there it would be an item of no name.
+const DATE_ALONE_RE = /^(?:19|20)\d{2}(?:[./-](?:0?[1-9]|1[0-2])|[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月)$/u;
+const YEAR_RE = /(?:19|20)\d{2}/;
+const isDateLeftBelow = (line: WordLine, previous: WordLine, last: string, right: number) =>
+  DATE_ALONE_RE.test(lineText(line.words, line.height)) && !YEAR_RE.test(last) && lineRight(previous) + lineRight(line) - line.words[0]!.left > right;
+
 // "邮箱：某某@example.com" at the column's edge over "现居：…": a whole e-mail address closes its contact
 // line; only an address broken inside ("…@example." over "com") goes on below.
 const MAIL_END_RE = /[\w.+-]+@[\w-]+(?:\.[\w-]+)*\.[A-Za-z]{2,}$/;
@@ -315,6 +322,7 @@ function columnText(lines: readonly WordLine[]): string[] {
     const closedField = runsOn && hasFieldGap(previous) && /[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text);
     const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || closedField);
     if (parted) texts[texts.length - 1] += `  ${text}`;
+    else if (previous !== undefined && isDateLeftBelow(line, previous, texts.at(-1)!, right) && follows(line, previous) && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE) texts[texts.length - 1] += ` ${text}`;
     else if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
     else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else texts.push(text);
