@@ -270,7 +270,7 @@ describe("a line closed at the column's edge", () => {
 
   // "全国计算机等级考试二级 MS Office" over "2023.09": a date alone that would not fit beside the line above
   // is that line's; one that would fit, or under a line with a date of its own, stands apart.
-  it.each<[string, string, string[]]>([
+  it.each<[string, string, string, string[]]>([
     ["a date that would not fit", "全国计算机等级考试二级 MS Office", "2023.09", ["全国计算机等级考试二级 MS Office 2023.09"]],
     ["a month in words that would not fit", "国际货运代理从业人员岗位专业证", "2024年6月", ["国际货运代理从业人员岗位专业证 2024年6月"]],
     ["a line with its own date", "CET-4 2023.06 计算机二级 MS", "2023.09", ["CET-4 2023.06 计算机二级 MS", "2023.09"]],
