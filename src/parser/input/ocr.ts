@@ -247,8 +247,9 @@ async function withHead(reading: OcrReading, prepared: { file: string; image: Gr
     const agreed = agreedHeadReading(tight, framed);
     return agreed ? withHeadReading(reading, band, agreed.reading, HEAD_SHRINK, agreed.padding) : withDisputedHead(reading, band, tight, framed);
   }
-  const head = surerHeadReading(tight, framed);
-  const merged = withHeadReading(reading, band, head.reading, HEAD_SHRINK, head.padding);
+  const agreed = agreedHeadReading(tight, framed);
+  const head = agreed ?? surerHeadReading(tight, framed);
+  const merged = withHeadReading(reading, band, head.reading, HEAD_SHRINK, head.padding, agreed !== undefined);
   // The page's own reading stands, doubted where the band's two readings part.
   return merged === reading ? withDisputedHead(reading, band, tight, framed) : merged;
 }
