@@ -163,6 +163,12 @@ it.each([
   // A bracketed heading's closing mark read as a square bracket or a bar.
   ["【求职意向]", "【求职意向】"],
   ["【获奖情况]】", "【获奖情况】"],
+  // … or as a 1 or a letter of its shape; a number a heading's words end on stays.
+  ["【获奖荣誉1", "【获奖荣誉】"],
+  ["【证书与技能 l", "【证书与技能】"],
+  ["  [实习经历I", "  【实习经历】"],
+  ["【项目经历 2023.09-2024.01", "【项目经历 2023.09-2024.01"],
+  ["【附件 1", "【附件 1"],
   // A field gap's edge read as a title mark glued to the next field, or as a stop glued to the one
   // before it; a title closed later, or wrapped to the next line, and a sentence's comma stay.
   ["东海海洋大学”河口海岸学院 ”海洋科学 (河口海岸方向) 《博士“2021.09-至今", "东海海洋大学 河口海岸学院 海洋科学（河口海岸方向） 博士 2021.09-至今"],

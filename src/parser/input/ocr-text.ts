@@ -62,6 +62,9 @@ const UNCLOSED_AT_END_RE = /[(（]([\u3400-\u9fff]{1,12})[ \t\u3000]*$/;
 const CLOSES_FIRST_RE = /^[^(（]*[)）]/;
 // "【求职意向]", "【获奖情况]】": a bracketed heading's closing mark read as a square bracket or a bar.
 const BRACKET_HEADING_RE = /^([ \t]*)[【\[]([^【】\[\]|\n]*[\u3400-\u9fff][^【】\[\]|\n]*?)(?:[\]】|]{1,3})[ \t]*$/;
+// "【获奖荣誉1": the closing mark read as a 1, or as a letter of its shape; a heading is a few glyphs,
+// and a number a writer sets after one stands apart ("【附件 1").
+const ONE_CLOSED_HEADING_RE = /^([ \t]*)[【\[]([\u3400-\u9fff]{2,8})(?:[1lI]|[ \t]+[lI])[ \t]*$/;
 
 // A pair after a Chinese word is the full-width one a Chinese writer types, whatever it holds
 // ("设计师 (After Effects)"); after Latin or digits ("HTML (StarWriter)", "：(+86)") it stays.
@@ -98,7 +101,8 @@ const mendBrackets = (line: string) =>
     .replace(CHINESE_PAIR_RE, "（$1）")
     .replace(PAIR_AFTER_CHINESE_RE, "（$1）")
     .replace(BLANK_BEFORE_PAIR_RE, "")
-    .replace(BRACKET_HEADING_RE, "$1【$2】");
+    .replace(BRACKET_HEADING_RE, "$1【$2】")
+    .replace(ONE_CLOSED_HEADING_RE, "$1【$2】");
 
 // "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
 // after it ("崔夕照 -求职"); between Chinese words no writer puts a hyphen after a blank.
