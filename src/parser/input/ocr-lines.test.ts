@@ -654,6 +654,31 @@ describe("capitals guessed among Chinese with a mark or a bracket of their own",
     expect(needsSecondReading(mixed)).toBe(true);
     expect(readingText(withSecondReading(mixed, chinese))).toBe("河北省职业院校技能大赛 三等奖\n\n二级建造师（市政）");
   });
+
+  // A bracketed qualifier after Chinese ("（实习）", "（专科组）") read as capitals, or as digits all but
+  // rejected, where the Chinese reading reads its opening bracket as an angle or a title mark.
+  it.each([
+    ["capitals, the opening read as a title mark", "(ES)", 40, "《实习", "修复技术员（实习）"],
+    ["digits all but rejected", "(23)", 20, "(实习", "修复技术员（实习）"],
+    ["capitals, the opening read as an angle mark", "(SNA)", 76, "〈专科组", "修复技术员（专科组）"],
+    ["a full-width pair of capitals", "（WHR）", 41, "(初级", "修复技术员（初级）"],
+  ])("reads a qualifier guessed as %s as the Chinese reading's", (_case, guess, conf, read, expected) => {
+    const line = (words: Array<[number, number, number, string]>, written: string) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${written}\n\n`);
+    const mixed = line([[0, 200, 93, "修复技术员"], [220, 80, conf, guess]], `修复技术员 ${guess}`);
+    // Less sure than the mixed reading over the line, so only the guess is taken from it.
+    const chinese = line([[0, 200, 50, "修复技术员"], [220, 70, 18, read], [290, 10, 86, ")"]], `修复技术员 ${read})`);
+    expect(needsSecondReading(mixed)).toBe(true);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
+  it.each([
+    ["digits read surely", "(23)", 91],
+    ["a share", "(1/3)", 20],
+  ])("leaves bracketed %s as read", (_case, guess, conf) => {
+    const mixed = readOcrReading(tsv([[1, 1, 1, 0, 0, 200, 93, "全国大学生竞赛"], [1, 1, 1, 220, 0, 80, conf, guess]]), `全国大学生竞赛 ${guess}\n\n`);
+    expect(needsSecondReading(mixed)).toBe(false);
+  });
 });
 
 describe("places in a run read as capitals", () => {

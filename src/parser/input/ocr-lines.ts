@@ -151,6 +151,8 @@ const TRAILING_COLON_RE = /[:：]$/;
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+、?[)）]?$/;
 const OPENING_RE = /^[(（]/;
 const CLOSING_RE = /[)）]$/;
+const TITLE_OPENING_RE = /^[《〈<]/;
+const TITLE_CLOSING_RE = /[》〉>]$/;
 
 const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
 
@@ -188,8 +190,13 @@ function isFieldLetter(line: OcrLine, word: LayoutWord): boolean {
   return TRAILING_COLON_RE.test(before) || (letter && at === line.words.length - 1 && ENDS_CHINESE_RE.test(before));
 }
 
+// "实验员 (23)" for 实验员（实习）: a bracketed qualifier among Chinese read as a few digits, all but
+// rejected; a share or a count in brackets ("(1/3)", "(2)") is read surely.
+const BRACKETED_DIGITS_RE = /^[(（]\d{1,4}[)）]$/;
+const isRejectedBracketedDigits = (word: LayoutWord) => BRACKETED_DIGITS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE;
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
-  if (isLoneMark(line, word) || isFieldLetter(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
+  if (isLoneMark(line, word) || isFieldLetter(line, word) || isRejectedBracketedDigits(word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text) && !isSignLabelGuess(word)) return false;
   return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && (afterDatesAlone(line, word) || beforeChineseQualifier(line, word)));
 }
@@ -204,7 +211,10 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     // A label's box the Chinese reading stretches over the value ("性别" reaching past its colon) is no part of it.
     const label = isFieldLetter(line, word) ? line.words[line.words.indexOf(word) - 1] : undefined;
     const beside = wordsBeside(other, word).filter((candidate) => !label || (candidate.left + candidate.right) / 2 >= label.right);
-    const chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
+    // The Chinese reading may read the guess's bracket as an angle or a title mark ("〈专科组").
+    let chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
+    if (OPENING_RE.test(word.text)) chinese = chinese.replace(TITLE_OPENING_RE, word.text[0]!);
+    if (CLOSING_RE.test(word.text)) chinese = chinese.replace(TITLE_CLOSING_RE, word.text.at(-1)!);
     if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
     if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
     if (isFieldLetter(line, word) && [...chinese].length > FIELD_LETTER_GLYPHS) return word;
