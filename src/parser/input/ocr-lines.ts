@@ -456,6 +456,24 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
   return { ...line, words: tail, left: tail[0]!.left, written: rest };
 }
 
+// "CO 在西餐厅…", "@)每周盘点…", "GD 为游客…": a circled number (①, ②) opening a line of Chinese, read
+// as the round shapes Tesseract knows and doubted. No writer opens a sentence so; a formula ("CO
+// 排放…") is read surely, and a number in brackets ("(1)") keeps its digit.
+const CIRCLED_GUESS_RE = /^[@©®OoQCGD)）]{1,3}$/u;
+const CIRCLED_GUESS_CONFIDENCE = 60;
+// Signs alone no sentence opens on, however surely read ("@" at 86).
+const CIRCLED_SIGNS_RE = /^[@©®][)）]?$/u;
+const SENTENCE_GLYPHS = 6;
+
+function withCircledBullet(line: OcrLine): OcrLine {
+  const [lead, next] = line.words;
+  if (!lead || !next || !CIRCLED_GUESS_RE.test(lead.text) || (lead.confidence >= CIRCLED_GUESS_CONFIDENCE && !CIRCLED_SIGNS_RE.test(lead.text))) return line;
+  const written = line.written.trimStart();
+  const rest = written.slice(lead.text.length).trimStart();
+  if (!written.startsWith(lead.text) || !CJK_RE.test(rest[0] ?? "") || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；]/u.test(rest)) return line;
+  return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
+}
+
 // "荆|楚理工大学" for 荆楚理工大学: a bold glyph's upright stroke (刂) cut off as a bar of its own,
 // touching both glyphs and all but rejected. A bar a student sets between fields leaves a gap
 // either side and is read surely.
@@ -521,7 +539,7 @@ export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
   const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
-    .map(withoutRejectedLead)
+    .map((line) => withCircledBullet(withoutRejectedLead(line)))
     .map((line) => withoutGlyphSlivers(line, isLargeLine(line, median)));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
