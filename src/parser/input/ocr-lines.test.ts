@@ -198,6 +198,60 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面: 共青团员\u3000现居: 武汉");
   });
 
+  // Where a line is mended from the Chinese reading's words, an address or a number the mixed
+  // reading all but rejects is the Chinese reading's where that one reads it surely.
+  describe("a Latin word both readings hold", () => {
+    const line = (words: Array<[number, number, number, string]>) =>
+      readOcrReading(tsv(words.map(([left, width, conf, text]) => [1, 1, 1, left, 0, width, conf, text] as Word)), `${words.map(([, , , text]) => text).join(" ")}\n`);
+
+    it.each([
+      [
+        "an address",
+        [[0, 90, 93, "手机邮箱:"], [100, 400, 39, "liang-yutong@example.com"], [520, 60, 92, "BK"]],
+        [[0, 90, 90, "手机邮箱:"], [100, 400, 91, "liang.yutong@example.com"], [520, 60, 96, "重庆"]],
+        "手机邮箱: liang.yutong@example.com 重庆",
+      ],
+      [
+        "a phone number",
+        [[0, 90, 93, "电话号码:"], [100, 260, 31, "138000O6814"], [380, 60, 92, "BK"]],
+        [[0, 90, 90, "电话号码:"], [100, 260, 92, "13800006814"], [380, 60, 96, "重庆"]],
+        "电话号码: 13800006814 重庆",
+      ],
+      [
+        "a date, keeping the field gap's quote one reading glued to it",
+        [[0, 90, 93, "值机员实习"], [100, 260, 30, "”24.7-251"], [380, 60, 92, "BK"]],
+        [[0, 90, 90, "值机员实习"], [100, 260, 85, "24.7-25.1"], [380, 60, 96, "重庆"]],
+        "值机员实习\u300024.7-25.1 重庆",
+      ],
+    ] as Array<[string, Array<[number, number, number, string]>, Array<[number, number, number, string]>, string]>)("is the Chinese reading's: %s", (_case, mixed, chinese, expected) => {
+      expect(readingText(withSecondReading(line(mixed), line(chinese)))).toBe(expected);
+    });
+
+    // Read with some trust by both, a q or a dot either may misread, whatever their confidences say.
+    it.each([
+      [
+        "the mixed reading trusted",
+        [[0, 90, 93, "手机邮箱:"], [100, 400, 72, "min.zhanging@example.test"], [520, 60, 92, "BK"]],
+        [[0, 90, 90, "手机邮箱:"], [100, 400, 91, "min.zhanqing@example.test"], [520, 60, 96, "重庆"]],
+        "手机邮箱: min.zhanging@example.test 重庆",
+      ],
+      [
+        "the Chinese reading doubted",
+        [[0, 90, 93, "手机邮箱:"], [100, 400, 30, "min.zhanging@example.test"], [520, 60, 92, "BK"]],
+        [[0, 90, 90, "手机邮箱:"], [100, 400, 60, "min.zhanqing@example.test"], [520, 60, 96, "重庆"]],
+        "手机邮箱: min.zhanging@example.test 重庆",
+      ],
+      [
+        "a word the Chinese reading parts otherwise",
+        [[0, 90, 93, "绩点排名:"], [100, 400, 30, "3.52/4.0"], [520, 60, 92, "BK"]],
+        [[0, 90, 90, "绩点排名:"], [100, 400, 95, "3.52"], [520, 60, 96, "重庆"]],
+        "绩点排名: 3.52/4.0 重庆",
+      ],
+    ] as Array<[string, Array<[number, number, number, string]>, Array<[number, number, number, string]>, string]>)("stays as the line has it: %s", (_case, mixed, chinese, expected) => {
+      expect(readingText(withSecondReading(line(mixed), line(chinese)))).toBe(expected);
+    });
+  });
+
   it("replaces only the doubtful lines, and only with a surer reading at the same place", () => {
     const merged = withSecondReading(first, second);
     expect(readingText(merged)).toBe("教育经历: 北京大学\n\nli@example.com\n\nEF");

@@ -305,6 +305,34 @@ function agreedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   return between.length > 0 && between.every((part) => RUN_CHINESE_RE.test(part)) ? { ...other, block: line.block, paragraph: line.paragraph } : undefined;
 }
 
+// "liang-yutong@…" at 39 where the Chinese reading has "liang.yutong@…" at 91: in a line mended
+// from the Chinese reading's words, a word of letters, digits and signs that the mixed reading all
+// but rejects, alike but for a glyph or two, is the Chinese reading's where that one reads it surely.
+// Where both read it with some trust their confidences tell nothing: either misreads a q or a dot.
+const LATIN_WORD_RE = /^[^\u3400-\u9fff]*[A-Za-z0-9][^\u3400-\u9fff]*$/u;
+const LATIN_WORD_LENGTH = 3;
+const LATIN_WORD_SLACK = 2;
+const SURE_LATIN_CONFIDENCE = 80;
+
+function withSurerLatinWords(line: OcrLine, other: OcrLine): OcrLine {
+  let written = line.written;
+  let changed = false;
+  const words = line.words.map((word) => {
+    if (!LATIN_WORD_RE.test(word.text) || word.text.length < LATIN_WORD_LENGTH) return word;
+    const beside = wordsBeside(other, word);
+    const match = beside.length === 1 ? beside[0]! : undefined;
+    if (!match || word.confidence >= REJECTED_CONFIDENCE || match.confidence < SURE_LATIN_CONFIDENCE || !LATIN_WORD_RE.test(match.text)) return word;
+    // A quote made up in a field gap beside the word is the gap's, read in one reading only.
+    const [own, surer] = [word.text.replace(QUOTES_RE, ""), match.text.replace(QUOTES_RE, "")];
+    if (own === surer || Math.abs(surer.length - own.length) > LATIN_WORD_SLACK || !word.text.includes(own) || !written.includes(word.text)) return word;
+    const text = word.text.replace(own, () => surer);
+    written = written.replace(word.text, () => text);
+    changed = true;
+    return { ...word, text, confidence: match.confidence };
+  });
+  return changed ? { ...line, words, written } : line;
+}
+
 /**
  * A line that holds a doubtful Latin word takes the other reading's line at the same place when
  * that one is read with more confidence; every other line stays as the first reading has it.
@@ -331,7 +359,11 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
       const beside = wordsBeside(best!, word).map((candidate) => candidate.text).join("");
       return !CJK_RE.test(beside) && (LATIN_RE.test(beside) || DIGIT_RUN_RE.test(word.text));
     });
-    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? agreedLine(line, best) ?? line;
+    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) {
+      const spliced = splicedLine(line, best);
+      if (spliced) return withSurerLatinWords(spliced, best);
+      return agreedLine(line, best) ?? line;
+    }
     return { ...best, block: line.block, paragraph: line.paragraph };
   });
   return { ...first, lines };
