@@ -5,7 +5,7 @@ import type { GreyImage } from "./page-image-grey.ts";
 
 // A line of 40 px glyphs at y 100–140; each word is [text, left], its glyphs 40 px apart. Ink is
 // drawn for every glyph but quotes and low lines, which Tesseract makes up in a gap where the page
-// holds none, unless the word is marked as printed.
+// holds none, unless the word is marked as printed. "下" and "青" are drawn with their top strokes.
 const GLYPH = 40;
 const MADE_UP = new Set(["“", "”", "_"]);
 
@@ -30,6 +30,11 @@ function page(words: Array<[string, number, boolean?]>, written: string, marks: 
       const x0 = left + index * GLYPH + 4;
       if (glyph === "下") {
         for (let y = 104; y < 136; y += 1) for (let x = x0; x < x0 + 32; x += 1) if (y < 108 || (x >= x0 + 14 && x < x0 + 18)) pixels[y * width + x] = 0;
+        return;
+      }
+      // "青": its top strokes reach further left than its body.
+      if (glyph === "青") {
+        for (let y = 104; y < 136; y += 1) for (let x = x0; x < x0 + 32; x += 1) if (y < 112 || x >= x0 + 6) pixels[y * width + x] = 0;
         return;
       }
       // A comma's ink is a small mark low at its cell's left.
@@ -81,6 +86,7 @@ describe("field gaps read from the page", () => {
     ["an opening quote read as a closing one", [["2024.03", 0], ["”城市", 340]], "2024.03 ”城市", [["“", 340]], `2024.03${FIELD_GAP}“城市`],
     ["a closing quote before a gap, its box set in the gap", [["超市“小熊铺子", 0, true], ["”", 330], ["店长", 420]], "超市“小熊铺子” 店长", [["”", 280]], `超市“小熊铺子”${FIELD_GAP}店长`],
     ["a closing quote read twice, once in the gap", [["研究”", 0], ["”主要", 150]], "研究”　”主要", [["”", 80]], `研究”${FIELD_GAP}主要`],
+    ["an opening quote before a glyph whose top strokes stand out", [["2019.03", 0], ["“青禾", 340, true]], "2019.03 “青禾", [], `2019.03${FIELD_GAP}“青禾`],
     ["a quote made up before a glyph whose top bar stands out", [["2024.03", 0], ["“下乡", 340]], "2024.03 “下乡", [], `2024.03${FIELD_GAP}下乡`],
   ] as Array<[string, Array<[string, number, boolean?]>, string, Array<[string, number]>, string]>)("keeps %s where its ink stands", (_label, words, written, marks, expected) => {
     expect(gapped(words, written, marks)).toBe(expected);

@@ -54,6 +54,7 @@ export function inkHeight(image: GreyImage, line: OcrLine): number {
 // paper; a glyph's own top stroke ("下") runs on into its lower strokes.
 const QUOTE_INK_SHARE = 0.5;
 const QUOTE_REACH = 0.8;
+const QUOTE_WIDTH = 0.5;
 
 /** Whether the ink met going from the gap's edge into the line (step 1 rightward, -1 leftward) is a quote's. */
 function quoteAt(image: GreyImage, line: OcrLine, edge: number, step: 1 | -1): boolean {
@@ -62,7 +63,6 @@ function quoteAt(image: GreyImage, line: OcrLine, edge: number, step: 1 | -1): b
   const height = last - first + 1;
   const middle = first + height * QUOTE_INK_SHARE;
   let marks = 0;
-  let blank = false;
   for (let x = edge, seen = 0; seen < height * QUOTE_REACH && x >= 0 && x < image.width; x += step, seen += 1) {
     let low = false;
     let inked = false;
@@ -71,10 +71,10 @@ function quoteAt(image: GreyImage, line: OcrLine, edge: number, step: 1 | -1): b
       inked = true;
       if (y > middle) low = true;
     }
-    // The glyph beside the mark: paper must part the two.
-    if (low) return marks > SPECK_PIXELS && blank;
+    if (low) return false;
     if (inked) marks += 1;
-    blank = !inked && marks > 0;
+    // Paper after the mark parts it from the glyph beside it, whose own top strokes may come first ("青").
+    else if (marks > SPECK_PIXELS) return seen <= height * QUOTE_WIDTH;
   }
   return false;
 }
