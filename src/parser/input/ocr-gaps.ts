@@ -31,7 +31,7 @@ export const FIELD_GAP = "\u3000";
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 // The first and last rows of the line's ink: a word's box is stretched now and then by a quote read in a gap.
-function inkRows(image: GreyImage, line: OcrLine): readonly [number, number] {
+export function inkRows(image: GreyImage, line: OcrLine): readonly [number, number] {
   let first = -1;
   let last = -1;
   for (let y = Math.max(0, line.top); y < Math.min(image.height, line.bottom); y += 1) {

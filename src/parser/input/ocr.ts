@@ -4,6 +4,7 @@ import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
+import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
 import { findLostLines, findLostRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
@@ -281,7 +282,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const first = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, ""), runtime.languages);
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(await withHead(await withLost(await withLostLines(reading, prepared, chinese), prepared, chinese ?? runtime.languages), prepared, chinese), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(await withHead(await withLost(await withLostLines(reading, prepared, chinese), prepared, chinese ?? runtime.languages), prepared, chinese), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   const second = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese);
   return read(withSecondReading(first, second));
