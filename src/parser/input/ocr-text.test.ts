@@ -204,6 +204,11 @@ it.each([
   ["电工 丨 级", "电工 Ⅰ级"],
   ["英语 | 四级", "英语 | 四级"],
   ["时间 |奖项 |级别", "时间 |奖项 |级别"],
+  // A contact line's icons (phone, mail, pin) read as a glyph glued to the value after them.
+  ["伟13800007314　加yin.yanshi@example.test　0重庆渝北", "13800007314　yin.yanshi@example.test　重庆渝北"],
+  ["话138-0000-7314 | 信li.ming@example.com | o 四川成都", "138-0000-7314 | li.ming@example.com | 四川成都"],
+  ["电话13800007314　邮箱li@example.com　现居重庆", "电话13800007314　邮箱li@example.com　现居重庆"],
+  ["13800007314　li@example.com　2023届", "13800007314　li@example.com　2023届"],
   // 现居's 居 read as 届, its look-alike, before the label's colon; 应届 and a year's 届 stay.
   ["电话: 13800007212　邮箱: a@example.com　现届: 上海", "电话: 13800007212　邮箱: a@example.com　现居: 上海"],
   ["现届：江苏南京", "现居：江苏南京"],
