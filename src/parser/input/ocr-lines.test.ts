@@ -750,6 +750,27 @@ describe("capitals guessed among Chinese with a mark or a bracket of their own",
     expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });
 
+  // "每次 20-40 人。" read as "20-40 A.": a measure word after a number, with the sentence's stop.
+  it.each([
+    ["人。", "A.", 87, "组织徒步活动 8 次，每次 20-40 人。"],
+    ["个。", "A。", 80, "组织徒步活动 8 次，每次 20-40 个。"],
+  ])("reads a measure word %s guessed as a capital and a stop as the Chinese reading's", (read, guess, conf, expected) => {
+    const line = (words: Array<[number, number, number, string]>) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${words.map(([, , , text]) => text).join(" ")}\n\n`);
+    const mixed = line([[0, 300, 93, "组织徒步活动"], [310, 20, 62, "8"], [340, 80, 90, "次，每次"], [430, 100, 92, "20-40"], [540, 40, conf, guess]]);
+    const chinese = line([[0, 300, 60, "组织徒步活动"], [310, 20, 19, "8"], [340, 80, 90, "次，每次"], [430, 100, 91, "20-40"], [540, 20, 93, read[0]!], [560, 20, 93, read[1]!]]);
+    expect(needsSecondReading(mixed)).toBe(true);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
+  it.each([
+    ["a grade after a score, with no stop", [[0, 300, 93, "课程设计成绩"], [310, 40, 93, "95"], [360, 20, 90, "A"]]],
+    ["a letter after Chinese, with a stop", [[0, 300, 93, "课程设计成绩"], [310, 40, 93, "优秀"], [360, 20, 90, "A."]]],
+  ] as Array<[string, Array<[number, number, number, string]>]>)("leaves %s as read", (_case, words) => {
+    const mixed = readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${words.map(([, , , text]) => text).join(" ")}\n\n`);
+    expect(needsSecondReading(mixed)).toBe(false);
+  });
+
   it.each([
     ["digits read surely", "(23)", 91],
     ["a share", "(1/3)", 20],

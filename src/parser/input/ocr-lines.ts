@@ -195,8 +195,18 @@ function isFieldLetter(line: OcrLine, word: LayoutWord): boolean {
 const BRACKETED_DIGITS_RE = /^[(（]\d{1,4}[)）]$/;
 const isRejectedBracketedDigits = (word: LayoutWord) => BRACKETED_DIGITS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE;
 
+// "每次20-40 A." for 每次 20-40 人。: a measure word after a number that ends a sentence, read with its
+// stop as a capital and a full stop. A grade after a score has no stop after it.
+const UNIT_GUESS_RE = /^[A-Z][.。]$/;
+const UNIT_WORD_RE = /^[\u3400-\u9fff]。?$/;
+const ENDS_DIGIT_RE = /\d$/;
+function isUnitLetter(line: OcrLine, word: LayoutWord): boolean {
+  const at = line.words.indexOf(word);
+  return UNIT_GUESS_RE.test(word.text) && at > 0 && at === line.words.length - 1 && ENDS_DIGIT_RE.test(line.words[at - 1]!.text);
+}
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
-  if (isLoneMark(line, word) || isFieldLetter(line, word) || isRejectedBracketedDigits(word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
+  if (isLoneMark(line, word) || isFieldLetter(line, word) || isRejectedBracketedDigits(word) || isUnitLetter(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text) && !isSignLabelGuess(word)) return false;
   return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && (afterDatesAlone(line, word) || beforeChineseQualifier(line, word)));
 }
@@ -215,7 +225,7 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     let chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
     if (OPENING_RE.test(word.text)) chinese = chinese.replace(TITLE_OPENING_RE, word.text[0]!);
     if (CLOSING_RE.test(word.text)) chinese = chinese.replace(TITLE_CLOSING_RE, word.text.at(-1)!);
-    if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
+    if (!(isUnitLetter(line, word) ? UNIT_WORD_RE : CHINESE_WORD_RE).test(chinese) || !written.includes(word.text)) return word;
     if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
     if (isFieldLetter(line, word) && [...chinese].length > FIELD_LETTER_GLYPHS) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon; so does a bracket
