@@ -5,18 +5,38 @@ import type { GreyImage } from "./page-image-grey.ts";
 
 // A line of 40 px glyphs at y 100–140; each word is [text, left], its glyphs 40 px apart. Ink is
 // drawn for every glyph but quotes and low lines, which Tesseract makes up in a gap where the page
-// holds none, unless the word is marked as printed.
+// holds none, unless the word is marked as printed. "下" and "青" are drawn with their top strokes.
 const GLYPH = 40;
 const MADE_UP = new Set(["“", "”", "_"]);
 
-function page(words: Array<[string, number, boolean?]>, written: string): { reading: OcrReading; image: GreyImage } {
+// A printed quote's ink: two short strokes high in its cell, at the cell's right for an opening
+// mark and at its left for a closing one. A glyph drawn as "下" is a top bar with a stroke down.
+function inkQuote(pixels: Uint8Array, width: number, kind: string, cell: number): void {
+  const from = cell + (kind === "“" ? 20 : 6);
+  for (const x0 of [from, from + 8]) for (let y = 104; y < 114; y += 1) for (let x = x0; x < x0 + 6; x += 1) pixels[y * width + x] = 0;
+}
+
+function page(words: Array<[string, number, boolean?]>, written: string, marks: Array<[string, number]> = []): { reading: OcrReading; image: GreyImage } {
   const width = 1600;
   const height = 240;
   const pixels = new Uint8Array(width * height).fill(255);
+  for (const [kind, cell] of marks) inkQuote(pixels, width, kind, cell);
   const layoutWords = words.map(([text, left, printed = false]) => {
     [...text].forEach((glyph, index) => {
-      if (MADE_UP.has(glyph) && !printed) return;
+      if (MADE_UP.has(glyph)) {
+        if (printed) inkQuote(pixels, width, glyph, left + index * GLYPH);
+        return;
+      }
       const x0 = left + index * GLYPH + 4;
+      if (glyph === "下") {
+        for (let y = 104; y < 136; y += 1) for (let x = x0; x < x0 + 32; x += 1) if (y < 108 || (x >= x0 + 14 && x < x0 + 18)) pixels[y * width + x] = 0;
+        return;
+      }
+      // "青": its top strokes reach further left than its body.
+      if (glyph === "青") {
+        for (let y = 104; y < 136; y += 1) for (let x = x0; x < x0 + 32; x += 1) if (y < 112 || x >= x0 + 6) pixels[y * width + x] = 0;
+        return;
+      }
       // A comma's ink is a small mark low at its cell's left.
       const [w, top] = /[，、]/.test(glyph) ? [8, 128] : [32, 104];
       for (let y = top; y < 136; y += 1) for (let x = x0; x < x0 + w; x += 1) pixels[y * width + x] = 0;
@@ -28,8 +48,8 @@ function page(words: Array<[string, number, boolean?]>, written: string): { read
   return { reading: { width, height, text: written, agree: true, lines: [line] }, image: { width, height, pixels } };
 }
 
-const gapped = (words: Array<[string, number, boolean?]>, written: string) => {
-  const { reading, image } = page(words, written);
+const gapped = (words: Array<[string, number, boolean?]>, written: string, marks: Array<[string, number]> = []) => {
+  const { reading, image } = page(words, written, marks);
   return withFieldGaps(reading, image).lines[0]!.written;
 };
 
@@ -56,6 +76,20 @@ describe("field gaps read from the page", () => {
     ["a blank past a bracket before a Latin word", [["(PALS)", 0], ["PALS", 260]], "(PALS) PALS"],
   ] as Array<[string, Array<[string, number, boolean?]>, string]>)("leaves %s as written", (_label, words, written) => {
     expect(gapped(words, written)).toBe(written);
+  });
+
+  // Tesseract reads a printed quote beside a field gap as a word of its own, glued to the next
+  // field, or twice with one read in the gap; the mark's ink at the gap's edge tells it was printed.
+  it.each([
+    ["an opening quote after a gap", [["2024.03", 0], ["“城市记忆", 340, true], ["”青年", 500, true]], "2024.03 “城市记忆”青年", [], `2024.03${FIELD_GAP}“城市记忆”青年`],
+    ["an opening quote glued to the gap's made-up mark", [["目", 0], ["”“高校", 120]], "目”“高校", [["“", 120]], `目${FIELD_GAP}“高校`],
+    ["an opening quote read as a closing one", [["2024.03", 0], ["”城市", 340]], "2024.03 ”城市", [["“", 340]], `2024.03${FIELD_GAP}“城市`],
+    ["a closing quote before a gap, its box set in the gap", [["超市“小熊铺子", 0, true], ["”", 330], ["店长", 420]], "超市“小熊铺子” 店长", [["”", 280]], `超市“小熊铺子”${FIELD_GAP}店长`],
+    ["a closing quote read twice, once in the gap", [["研究”", 0], ["”主要", 150]], "研究”　”主要", [["”", 80]], `研究”${FIELD_GAP}主要`],
+    ["an opening quote before a glyph whose top strokes stand out", [["2019.03", 0], ["“青禾", 340, true]], "2019.03 “青禾", [], `2019.03${FIELD_GAP}“青禾`],
+    ["a quote made up before a glyph whose top bar stands out", [["2024.03", 0], ["“下乡", 340]], "2024.03 “下乡", [], `2024.03${FIELD_GAP}下乡`],
+  ] as Array<[string, Array<[string, number, boolean?]>, string, Array<[string, number]>, string]>)("keeps %s where its ink stands", (_label, words, written, marks, expected) => {
+    expect(gapped(words, written, marks)).toBe(expected);
   });
 
   it("drops the blank Tesseract reads in a closing bracket's own cell before Chinese", () => {

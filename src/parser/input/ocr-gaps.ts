@@ -9,6 +9,9 @@ import type { OcrLine, OcrReading } from "./ocr-lines.ts";
 export interface InkGap {
   readonly left: number;
   readonly right: number;
+  /** A printed quote's ink stands at the gap's left edge (a closing mark) or its right (an opening one). */
+  readonly quoteBefore?: true;
+  readonly quoteAfter?: true;
 }
 
 // Dark enough to be ink on a prepared page (thresholded, or evened and left grey).
@@ -22,12 +25,13 @@ const FIELD_GAP_SHARE = 1;
 const CJK_RE = /[\u3400-\u9fff]/;
 // What Tesseract makes up inside a gap: quotation marks, a low line.
 const MADE_UP_RE = /^[“”"_]$/;
+const QUOTE_RE = /^[“”"]$/;
 export const FIELD_GAP = "\u3000";
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-// The height of the line's ink: a word's box is stretched now and then by a quote read in a gap.
-export function inkHeight(image: GreyImage, line: OcrLine): number {
+// The first and last rows of the line's ink: a word's box is stretched now and then by a quote read in a gap.
+export function inkRows(image: GreyImage, line: OcrLine): readonly [number, number] {
   let first = -1;
   let last = -1;
   for (let y = Math.max(0, line.top); y < Math.min(image.height, line.bottom); y += 1) {
@@ -38,7 +42,41 @@ export function inkHeight(image: GreyImage, line: OcrLine): number {
       last = y;
     }
   }
+  return [first, last];
+}
+
+export function inkHeight(image: GreyImage, line: OcrLine): number {
+  const [first, last] = inkRows(image, line);
   return first < 0 ? 0 : last - first + 1;
+}
+
+// A printed quote is two short strokes high in the line, set apart from the glyph beside it by
+// paper; a glyph's own top stroke ("下") runs on into its lower strokes.
+const QUOTE_INK_SHARE = 0.5;
+const QUOTE_REACH = 0.8;
+const QUOTE_WIDTH = 0.5;
+
+/** Whether the ink met going from the gap's edge into the line (step 1 rightward, -1 leftward) is a quote's. */
+function quoteAt(image: GreyImage, line: OcrLine, edge: number, step: 1 | -1): boolean {
+  const [first, last] = inkRows(image, line);
+  if (first < 0) return false;
+  const height = last - first + 1;
+  const middle = first + height * QUOTE_INK_SHARE;
+  let marks = 0;
+  for (let x = edge, seen = 0; seen < height * QUOTE_REACH && x >= 0 && x < image.width; x += step, seen += 1) {
+    let low = false;
+    let inked = false;
+    for (let y = first; y <= last; y += 1) {
+      if ((image.pixels[y * image.width + x] as number) >= INK_LEVEL) continue;
+      inked = true;
+      if (y > middle) low = true;
+    }
+    if (low) return false;
+    if (inked) marks += 1;
+    // Paper after the mark parts it from the glyph beside it, whose own top strokes may come first ("青").
+    else if (marks > SPECK_PIXELS) return seen <= height * QUOTE_WIDTH;
+  }
+  return false;
 }
 
 /** Runs of blank columns inside the line, between its first and last ink, as wide as a field gap. */
@@ -62,7 +100,9 @@ export function inkGaps(image: GreyImage, line: OcrLine): InkGap[] {
       if (start < 0) start = x;
       continue;
     }
-    if (inked && start >= 0 && x - start >= height * FIELD_GAP_SHARE) gaps.push({ left: start, right: x });
+    if (inked && start >= 0 && x - start >= height * FIELD_GAP_SHARE) {
+      gaps.push({ left: start, right: x, ...(quoteAt(image, line, start - 1, -1) ? { quoteBefore: true } : {}), ...(quoteAt(image, line, x, 1) ? { quoteAfter: true } : {}) });
+    }
     start = -1;
     inked = true;
   }
@@ -166,14 +206,28 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
     const parted = !NO_GAP_RE.test(before) && !NO_GAP_RE.test(after) && !dash && !isDatePart(before, after);
     accepted.set(at, parted && gap.right - gap.left >= height * (FIELD_GAP_SHARE + BRACKET_SHARE * sided));
   }
-  // A quote or a low line at an accepted gap's edge was read where the page is blank.
+  // A quote or a low line at an accepted gap's edge was read where the page is blank, unless the
+  // page shows a quote's ink there: then one mark of the marks read about the gap is that quote.
   const dropped = new Set<number>();
   glyphs.forEach((glyph, index) => {
     if (isMadeUp(glyph) && (accepted.get(index) || accepted.get(index + 1))) dropped.add(index);
   });
+  const printed = new Map<number, string>();
+  for (const [at, gap] of splits) {
+    if (!accepted.get(at)) continue;
+    let first = at;
+    let last = at - 1;
+    while (isMadeUp(glyphs[first - 1])) first -= 1;
+    while (isMadeUp(glyphs[last + 1])) last += 1;
+    const quotes = glyphs.map((_glyph, index) => index).filter((index) => index >= first && index <= last && QUOTE_RE.test(glyphs[index]!.text));
+    if (gap.quoteBefore && quotes.length > 0) printed.set(quotes[0]!, "”");
+    if (gap.quoteAfter && quotes.length > (gap.quoteBefore ? 1 : 0)) printed.set(quotes.at(-1)!, "“");
+  }
+  for (const index of printed.keys()) dropped.delete(index);
   const kept = glyphs.map((glyph, index) => ({ glyph, index })).filter(({ index }) => !dropped.has(index));
-  let changed = dropped.size > 0 || unspaced.size > 0;
-  const out = kept.map(({ glyph, index }, position) => {
+  let changed = dropped.size > 0 || unspaced.size > 0 || [...printed].some(([index, text]) => glyphs[index]!.text !== text);
+  const out = kept.map(({ glyph: read, index }, position) => {
+    const glyph = { ...read, text: printed.get(index) ?? read.text };
     const previous = kept[position - 1];
     const before = unspaced.has(index) ? "" : blanksBefore.slice(previous ? previous.index + 1 : 0, index + 1).join("");
     if (!previous) return before + glyph.text;

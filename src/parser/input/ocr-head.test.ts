@@ -77,6 +77,26 @@ describe("the head reading", () => {
     expect(readingText(merged)).toBe("贺铁峰\n\n电话 13800002514 a@example.test");
   });
 
+  // A rule under the name read as a line of marks holds no reading of the name.
+  it.each(["==", "——", "__", "~~~", "--"])("outdoes a line of marks %s read above the doubtful name", (marks) => {
+    const ruled = reading([[1, 1, 420, 104, 160, 78, marks], [1, 2, 420, 120, 100, 39, "嘉禾"], ...CONTACT]);
+    const merged = withHeadReading(ruled, { top: 100, bottom: 180, lines: ruled.lines.slice(0, 2) }, head("岑嘉禾", 74));
+    expect(readingText(merged).split("\n")[0]).toBe("岑嘉禾");
+  });
+
+  // Two cuts of the band that read the name alike outdo a page reading that is fair but not sure.
+  it.each([
+    ["a glyph misread", "浆泽川", 77],
+    ["a glyph misread and a glyph's top read as a line of its own", "浆泽川", 77, [1, 1, 420, 100, 160, 50, "*人人"] as Word],
+    ["two glyphs misread", "阮知肖", 78],
+  ] as Array<[string, string, number, Word?]>)("takes agreed readings over %s", (_case, read, conf, echo) => {
+    const doubtful = reading([...(echo ? [echo] : []), [1, 2, 420, 120, 160, conf, read], ...CONTACT]);
+    const lines = doubtful.lines.slice(0, echo ? 2 : 1);
+    const name = (merged: OcrReading) => readingText(merged).split("\n")[0];
+    expect(name(withHeadReading(doubtful, { top: 100, bottom: 180, lines }, head("闵泽川", 73), 2, HEAD_PADDING, true))).toBe("闵泽川");
+    expect(withHeadReading(doubtful, { top: 100, bottom: 180, lines }, head("闵泽川", 73))).toBe(doubtful);
+  });
+
   it.each([
     ["Latin letters", head("Hie", 90)],
     ["one Chinese glyph", head("日", 90)],
@@ -140,6 +160,14 @@ describe("a large name read surely", () => {
   it("takes the two readings at half size where they read it alike, though less surely than the page", () => {
     const agreed = agreedHeadReading(glyphs(0, ["寇", "远", "铭"]), glyphs(HEAD_PADDING, ["寇", "远", "铭"]));
     expect(readingText(withHeadReading(first, band!, agreed!.reading, 2, agreed!.padding)).split("\n")[0]!.replace(/\s/g, "")).toBe("寇远铭");
+  });
+
+  it.each([
+    ["a stop", "。", "，"],
+    ["a dot", "·", "。"],
+  ])("takes the two readings though they part on %s between fields", (_case, tightMark, framedMark) => {
+    const agreed = agreedHeadReading(glyphs(0, ["寇", "远", "铭", tightMark, "法学"]), glyphs(HEAD_PADDING, ["寇", "远", "铭", framedMark, "法学"]));
+    expect(agreed?.reading.lines[0]!.words.map((word) => word.text).join("")).toBe(`寇远铭${framedMark}法学`);
   });
 
   it("keeps the page's reading where both all but reject a glyph", () => {

@@ -16,6 +16,7 @@ const CJK_RE = /[\u3400-\u9fff]/gu;
 const CJK_TEST_RE = /[\u3400-\u9fff]/u;
 const LATIN_RE = /[A-Za-z]/;
 const NAME_CAPITALS_RE = /^[A-Z]{2,4}$/;
+const WORD_GLYPH_RE = /[\p{L}\p{N}]/u;
 // A line read surely enough to end the head: the contact and basic lines under a name.
 const SURE_LINE_CHARACTERS = 8;
 const SURE_NAME_CONFIDENCE = 80;
@@ -125,14 +126,15 @@ export function cropBand(image: GreyImage, top: number, bottom: number, shrink =
  * coordinates. The head reading is taken only where it is Chinese read with fair confidence, surer
  * than the lines it replaces; otherwise the first reading stands.
  */
-export function withHeadReading(first: OcrReading, band: HeadBand, head: OcrReading, shrink = HEAD_SHRINK, padding = HEAD_PADDING): OcrReading {
+export function withHeadReading(first: OcrReading, band: HeadBand, head: OcrReading, shrink = HEAD_SHRINK, padding = HEAD_PADDING, agreed = false): OcrReading {
   if (!head.agree) return first;
   // A lone glyph ("口" for a name's box or a photo's corner) is no reading of the name to outdo, nor
-  // are a few capitals ("ART" for 芮安宁 at 93) where a Chinese name stands; a large line read
-  // surely is outdone only by readings that agree, which the caller has made sure of.
-  const replacedConfidence = band.large
+  // are a few capitals ("ART" for 芮安宁 at 93) where a Chinese name stands, nor a rule under it read
+  // as marks ("=="); a large line read surely is outdone only by readings that agree, which the
+  // caller has made sure of. Two cuts read alike outdo a line the page read without sureness too.
+  const replacedConfidence = band.large || agreed
     ? 0
-    : Math.max(0, ...band.lines.filter((line) => [...visible(line)].length >= 2 && !NAME_CAPITALS_RE.test(visible(line))).map(meanConfidence));
+    : Math.max(0, ...band.lines.filter((line) => [...visible(line)].length >= 2 && WORD_GLYPH_RE.test(visible(line)) && !NAME_CAPITALS_RE.test(visible(line))).map(meanConfidence));
   const read = head.lines.filter((line) => cjkCount(visible(line)) >= 2 && meanConfidence(line) >= Math.max(HEAD_CONFIDENCE, replacedConfidence));
   if (read.length === 0) return first;
   const block = Math.min(0, ...first.lines.map((line) => line.block)) - 1;
@@ -216,7 +218,8 @@ const UNREAD_GLYPH_CONFIDENCE = 10;
  */
 export function agreedHeadReading(first: HeadReading, second: HeadReading): HeadReading | undefined {
   const pairs = alignedWords(first.reading, second.reading);
-  if (!pairs || pairs.some(([a, b]) => a.text !== b.text)) return undefined;
+  // The marks Tesseract makes of the dot between a name and its title are read differently each time.
+  if (!pairs || pairs.some(([a, b]) => a.text !== b.text && (WORD_GLYPH_RE.test(a.text) || WORD_GLYPH_RE.test(b.text)))) return undefined;
   if (pairs.some(([a, b]) => cjkCount(a.text) > 0 && Math.max(a.confidence, b.confidence) < UNREAD_GLYPH_CONFIDENCE)) return undefined;
   const line = second.reading.lines[0]!;
   const words = pairs.map(([a, b]) => ({ ...b, confidence: Math.max(a.confidence, b.confidence) }));

@@ -198,6 +198,60 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面: 共青团员\u3000现居: 武汉");
   });
 
+  // Where a line is mended from the Chinese reading's words, an address or a number the mixed
+  // reading all but rejects is the Chinese reading's where that one reads it surely.
+  describe("a Latin word both readings hold", () => {
+    const line = (words: Array<[number, number, number, string]>) =>
+      readOcrReading(tsv(words.map(([left, width, conf, text]) => [1, 1, 1, left, 0, width, conf, text] as Word)), `${words.map(([, , , text]) => text).join(" ")}\n`);
+
+    it.each([
+      [
+        "an address",
+        [[0, 90, 93, "手机邮箱:"], [100, 400, 39, "liang-yutong@example.com"], [520, 60, 92, "BK"]],
+        [[0, 90, 90, "手机邮箱:"], [100, 400, 91, "liang.yutong@example.com"], [520, 60, 96, "重庆"]],
+        "手机邮箱: liang.yutong@example.com 重庆",
+      ],
+      [
+        "a phone number",
+        [[0, 90, 93, "电话号码:"], [100, 260, 31, "138000O6814"], [380, 60, 92, "BK"]],
+        [[0, 90, 90, "电话号码:"], [100, 260, 92, "13800006814"], [380, 60, 96, "重庆"]],
+        "电话号码: 13800006814 重庆",
+      ],
+      [
+        "a date, keeping the field gap's quote one reading glued to it",
+        [[0, 90, 93, "值机员实习"], [100, 260, 30, "”24.7-251"], [380, 60, 92, "BK"]],
+        [[0, 90, 90, "值机员实习"], [100, 260, 85, "24.7-25.1"], [380, 60, 96, "重庆"]],
+        "值机员实习\u300024.7-25.1 重庆",
+      ],
+    ] as Array<[string, Array<[number, number, number, string]>, Array<[number, number, number, string]>, string]>)("is the Chinese reading's: %s", (_case, mixed, chinese, expected) => {
+      expect(readingText(withSecondReading(line(mixed), line(chinese)))).toBe(expected);
+    });
+
+    // Read with some trust by both, a q or a dot either may misread, whatever their confidences say.
+    it.each([
+      [
+        "the mixed reading trusted",
+        [[0, 90, 93, "手机邮箱:"], [100, 400, 72, "min.zhanging@example.test"], [520, 60, 92, "BK"]],
+        [[0, 90, 90, "手机邮箱:"], [100, 400, 91, "min.zhanqing@example.test"], [520, 60, 96, "重庆"]],
+        "手机邮箱: min.zhanging@example.test 重庆",
+      ],
+      [
+        "the Chinese reading doubted",
+        [[0, 90, 93, "手机邮箱:"], [100, 400, 30, "min.zhanging@example.test"], [520, 60, 92, "BK"]],
+        [[0, 90, 90, "手机邮箱:"], [100, 400, 60, "min.zhanqing@example.test"], [520, 60, 96, "重庆"]],
+        "手机邮箱: min.zhanging@example.test 重庆",
+      ],
+      [
+        "a word the Chinese reading parts otherwise",
+        [[0, 90, 93, "绩点排名:"], [100, 400, 30, "3.52/4.0"], [520, 60, 92, "BK"]],
+        [[0, 90, 90, "绩点排名:"], [100, 400, 95, "3.52"], [520, 60, 96, "重庆"]],
+        "绩点排名: 3.52/4.0 重庆",
+      ],
+    ] as Array<[string, Array<[number, number, number, string]>, Array<[number, number, number, string]>, string]>)("stays as the line has it: %s", (_case, mixed, chinese, expected) => {
+      expect(readingText(withSecondReading(line(mixed), line(chinese)))).toBe(expected);
+    });
+  });
+
   it("replaces only the doubtful lines, and only with a surer reading at the same place", () => {
     const merged = withSecondReading(first, second);
     expect(readingText(merged)).toBe("教育经历: 北京大学\n\nli@example.com\n\nEF");
@@ -535,6 +589,30 @@ describe("a heading's lead that Tesseract all but rejects", () => {
   });
 });
 
+describe("a circled number opening a line of Chinese", () => {
+  const read = (words: ReadonlyArray<readonly [string, number]>, written = words.map(([text]) => text).join(" ")) =>
+    readingText(readOcrReading(tsv(words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word)), `${written}\n\n`));
+
+  // ① and ② read as the round shapes Tesseract knows, doubted, glued on or set apart.
+  it.each([
+    ["letters", [["CO", 20], ["在西餐厅为客人推荐配餐酒，", 93], ["独立完成开瓶。", 92]], undefined, "- 在西餐厅为客人推荐配餐酒， 独立完成开瓶。"],
+    ["other letters", [["GD", 29], ["为游客讲解贺兰山东麓产区。", 92]], undefined, "- 为游客讲解贺兰山东麓产区。"],
+    ["a sign and a bracket glued to the line", [["@)", 55], ["每周盘点酒窖库存，更新酒单", 93], ["3 次。", 92]], "@)每周盘点酒窖库存，更新酒单 3 次。", "- 每周盘点酒窖库存，更新酒单 3 次。"],
+    ["a copyright sign", [["©", 41], ["负责全校课程评教数据统计。", 93]], undefined, "- 负责全校课程评教数据统计。"],
+    ["an at sign read surely", [["@", 86], ["用热示踪法估算交换通量，", 93], ["第一作者论文 2 篇。", 92]], undefined, "- 用热示踪法估算交换通量， 第一作者论文 2 篇。"],
+  ] as Array<[string, Array<[string, number]>, string | undefined, string]>)("is a bullet where read as %s", (_label, words, written, expected) => {
+    expect(read(words, written)).toBe(expected);
+  });
+
+  it.each([
+    ["a formula read surely", [["CO", 93], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
+    ["a letter that is a word", [["A", 95], ["轮融资项目调研，完成访谈。", 93]]],
+    ["a numbered bullet", [["(1)", 40], ["负责全校课程评教数据统计。", 93]]],
+  ] as Array<[string, Array<[string, number]>]>)("stays before %s", (_label, words) => {
+    expect(read(words)).toBe(words.map(([text]) => text).join(" "));
+  });
+});
+
 describe("places parted by 、 guessed as capitals", () => {
   // "港口设备维修技术员 | 大连、营口 | 5500元/月": the mixed reading takes the places for "AB. BO".
   const mixed = (guesses: ReadonlyArray<readonly [string, number]>) =>
@@ -653,6 +731,52 @@ describe("capitals guessed among Chinese with a mark or a bracket of their own",
     );
     expect(needsSecondReading(mixed)).toBe(true);
     expect(readingText(withSecondReading(mixed, chinese))).toBe("河北省职业院校技能大赛 三等奖\n\n二级建造师（市政）");
+  });
+
+  // A bracketed qualifier after Chinese ("（实习）", "（专科组）") read as capitals, or as digits all but
+  // rejected, where the Chinese reading reads its opening bracket as an angle or a title mark.
+  it.each([
+    ["capitals, the opening read as a title mark", "(ES)", 40, "《实习", "修复技术员（实习）"],
+    ["digits all but rejected", "(23)", 20, "(实习", "修复技术员（实习）"],
+    ["capitals, the opening read as an angle mark", "(SNA)", 76, "〈专科组", "修复技术员（专科组）"],
+    ["a full-width pair of capitals", "（WHR）", 41, "(初级", "修复技术员（初级）"],
+  ])("reads a qualifier guessed as %s as the Chinese reading's", (_case, guess, conf, read, expected) => {
+    const line = (words: Array<[number, number, number, string]>, written: string) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${written}\n\n`);
+    const mixed = line([[0, 200, 93, "修复技术员"], [220, 80, conf, guess]], `修复技术员 ${guess}`);
+    // Less sure than the mixed reading over the line, so only the guess is taken from it.
+    const chinese = line([[0, 200, 50, "修复技术员"], [220, 70, 18, read], [290, 10, 86, ")"]], `修复技术员 ${read})`);
+    expect(needsSecondReading(mixed)).toBe(true);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
+  // "每次 20-40 人。" read as "20-40 A.": a measure word after a number, with the sentence's stop.
+  it.each([
+    ["人。", "A.", 87, "组织徒步活动 8 次，每次 20-40 人。"],
+    ["个。", "A。", 80, "组织徒步活动 8 次，每次 20-40 个。"],
+  ])("reads a measure word %s guessed as a capital and a stop as the Chinese reading's", (read, guess, conf, expected) => {
+    const line = (words: Array<[number, number, number, string]>) =>
+      readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${words.map(([, , , text]) => text).join(" ")}\n\n`);
+    const mixed = line([[0, 300, 93, "组织徒步活动"], [310, 20, 62, "8"], [340, 80, 90, "次，每次"], [430, 100, 92, "20-40"], [540, 40, conf, guess]]);
+    const chinese = line([[0, 300, 60, "组织徒步活动"], [310, 20, 19, "8"], [340, 80, 90, "次，每次"], [430, 100, 91, "20-40"], [540, 20, 93, read[0]!], [560, 20, 93, read[1]!]]);
+    expect(needsSecondReading(mixed)).toBe(true);
+    expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
+  });
+
+  it.each([
+    ["a grade after a score, with no stop", [[0, 300, 93, "课程设计成绩"], [310, 40, 93, "95"], [360, 20, 90, "A"]]],
+    ["a letter after Chinese, with a stop", [[0, 300, 93, "课程设计成绩"], [310, 40, 93, "优秀"], [360, 20, 90, "A."]]],
+  ] as Array<[string, Array<[number, number, number, string]>]>)("leaves %s as read", (_case, words) => {
+    const mixed = readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${words.map(([, , , text]) => text).join(" ")}\n\n`);
+    expect(needsSecondReading(mixed)).toBe(false);
+  });
+
+  it.each([
+    ["digits read surely", "(23)", 91],
+    ["a share", "(1/3)", 20],
+  ])("leaves bracketed %s as read", (_case, guess, conf) => {
+    const mixed = readOcrReading(tsv([[1, 1, 1, 0, 0, 200, 93, "全国大学生竞赛"], [1, 1, 1, 220, 0, 80, conf, guess]]), `全国大学生竞赛 ${guess}\n\n`);
+    expect(needsSecondReading(mixed)).toBe(false);
   });
 });
 

@@ -151,6 +151,8 @@ const TRAILING_COLON_RE = /[:：]$/;
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+、?[)）]?$/;
 const OPENING_RE = /^[(（]/;
 const CLOSING_RE = /[)）]$/;
+const TITLE_OPENING_RE = /^[《〈<]/;
+const TITLE_CLOSING_RE = /[》〉>]$/;
 
 const wordsBeside = (line: OcrLine, word: LayoutWord) => line.words.filter((candidate) => candidate.left < word.right && candidate.right > word.left);
 
@@ -188,8 +190,23 @@ function isFieldLetter(line: OcrLine, word: LayoutWord): boolean {
   return TRAILING_COLON_RE.test(before) || (letter && at === line.words.length - 1 && ENDS_CHINESE_RE.test(before));
 }
 
+// "实验员 (23)" for 实验员（实习）: a bracketed qualifier among Chinese read as a few digits, all but
+// rejected; a share or a count in brackets ("(1/3)", "(2)") is read surely.
+const BRACKETED_DIGITS_RE = /^[(（]\d{1,4}[)）]$/;
+const isRejectedBracketedDigits = (word: LayoutWord) => BRACKETED_DIGITS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE;
+
+// "每次20-40 A." for 每次 20-40 人。: a measure word after a number that ends a sentence, read with its
+// stop as a capital and a full stop. A grade after a score has no stop after it.
+const UNIT_GUESS_RE = /^[A-Z][.。]$/;
+const UNIT_WORD_RE = /^[\u3400-\u9fff]。?$/;
+const ENDS_DIGIT_RE = /\d$/;
+function isUnitLetter(line: OcrLine, word: LayoutWord): boolean {
+  const at = line.words.indexOf(word);
+  return UNIT_GUESS_RE.test(word.text) && at > 0 && at === line.words.length - 1 && ENDS_DIGIT_RE.test(line.words[at - 1]!.text);
+}
+
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
-  if (isLoneMark(line, word) || isFieldLetter(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
+  if (isLoneMark(line, word) || isFieldLetter(line, word) || isRejectedBracketedDigits(word) || isUnitLetter(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
   if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text) && !isSignLabelGuess(word)) return false;
   return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && (afterDatesAlone(line, word) || beforeChineseQualifier(line, word)));
 }
@@ -204,8 +221,11 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     // A label's box the Chinese reading stretches over the value ("性别" reaching past its colon) is no part of it.
     const label = isFieldLetter(line, word) ? line.words[line.words.indexOf(word) - 1] : undefined;
     const beside = wordsBeside(other, word).filter((candidate) => !label || (candidate.left + candidate.right) / 2 >= label.right);
-    const chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
-    if (!CHINESE_WORD_RE.test(chinese) || !written.includes(word.text)) return word;
+    // The Chinese reading may read the guess's bracket as an angle or a title mark ("〈专科组").
+    let chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
+    if (OPENING_RE.test(word.text)) chinese = chinese.replace(TITLE_OPENING_RE, word.text[0]!);
+    if (CLOSING_RE.test(word.text)) chinese = chinese.replace(TITLE_CLOSING_RE, word.text.at(-1)!);
+    if (!(isUnitLetter(line, word) ? UNIT_WORD_RE : CHINESE_WORD_RE).test(chinese) || !written.includes(word.text)) return word;
     if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
     if (isFieldLetter(line, word) && [...chinese].length > FIELD_LETTER_GLYPHS) return word;
     // A label's colon the guess kept stays: "Beh:" is 意向城市 and its colon; so does a bracket
@@ -295,6 +315,34 @@ function agreedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   return between.length > 0 && between.every((part) => RUN_CHINESE_RE.test(part)) ? { ...other, block: line.block, paragraph: line.paragraph } : undefined;
 }
 
+// "liang-yutong@…" at 39 where the Chinese reading has "liang.yutong@…" at 91: in a line mended
+// from the Chinese reading's words, a word of letters, digits and signs that the mixed reading all
+// but rejects, alike but for a glyph or two, is the Chinese reading's where that one reads it surely.
+// Where both read it with some trust their confidences tell nothing: either misreads a q or a dot.
+const LATIN_WORD_RE = /^[^\u3400-\u9fff]*[A-Za-z0-9][^\u3400-\u9fff]*$/u;
+const LATIN_WORD_LENGTH = 3;
+const LATIN_WORD_SLACK = 2;
+const SURE_LATIN_CONFIDENCE = 80;
+
+function withSurerLatinWords(line: OcrLine, other: OcrLine): OcrLine {
+  let written = line.written;
+  let changed = false;
+  const words = line.words.map((word) => {
+    if (!LATIN_WORD_RE.test(word.text) || word.text.length < LATIN_WORD_LENGTH) return word;
+    const beside = wordsBeside(other, word);
+    const match = beside.length === 1 ? beside[0]! : undefined;
+    if (!match || word.confidence >= REJECTED_CONFIDENCE || match.confidence < SURE_LATIN_CONFIDENCE || !LATIN_WORD_RE.test(match.text)) return word;
+    // A quote made up in a field gap beside the word is the gap's, read in one reading only.
+    const [own, surer] = [word.text.replace(QUOTES_RE, ""), match.text.replace(QUOTES_RE, "")];
+    if (own === surer || Math.abs(surer.length - own.length) > LATIN_WORD_SLACK || !word.text.includes(own) || !written.includes(word.text)) return word;
+    const text = word.text.replace(own, () => surer);
+    written = written.replace(word.text, () => text);
+    changed = true;
+    return { ...word, text, confidence: match.confidence };
+  });
+  return changed ? { ...line, words, written } : line;
+}
+
 /**
  * A line that holds a doubtful Latin word takes the other reading's line at the same place when
  * that one is read with more confidence; every other line stays as the first reading has it.
@@ -321,7 +369,11 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
       const beside = wordsBeside(best!, word).map((candidate) => candidate.text).join("");
       return !CJK_RE.test(beside) && (LATIN_RE.test(beside) || DIGIT_RUN_RE.test(word.text));
     });
-    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) return splicedLine(line, best) ?? agreedLine(line, best) ?? line;
+    if (doubtful.length === 0 || lettersToo || (meanConfidence(best) <= meanConfidence(line) && !surerWhereDoubtful(line, best))) {
+      const spliced = splicedLine(line, best);
+      if (spliced) return withSurerLatinWords(spliced, best);
+      return agreedLine(line, best) ?? line;
+    }
     return { ...best, block: line.block, paragraph: line.paragraph };
   });
   return { ...first, lines };
@@ -446,6 +498,24 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
   return { ...line, words: tail, left: tail[0]!.left, written: rest };
 }
 
+// "CO 在西餐厅…", "@)每周盘点…", "GD 为游客…": a circled number (①, ②) opening a line of Chinese, read
+// as the round shapes Tesseract knows and doubted. No writer opens a sentence so; a formula ("CO
+// 排放…") is read surely, and a number in brackets ("(1)") keeps its digit.
+const CIRCLED_GUESS_RE = /^[@©®OoQCGD)）]{1,3}$/u;
+const CIRCLED_GUESS_CONFIDENCE = 60;
+// Signs alone no sentence opens on, however surely read ("@" at 86).
+const CIRCLED_SIGNS_RE = /^[@©®][)）]?$/u;
+const SENTENCE_GLYPHS = 6;
+
+function withCircledBullet(line: OcrLine): OcrLine {
+  const [lead, next] = line.words;
+  if (!lead || !next || !CIRCLED_GUESS_RE.test(lead.text) || (lead.confidence >= CIRCLED_GUESS_CONFIDENCE && !CIRCLED_SIGNS_RE.test(lead.text))) return line;
+  const written = line.written.trimStart();
+  const rest = written.slice(lead.text.length).trimStart();
+  if (!written.startsWith(lead.text) || !CJK_RE.test(rest[0] ?? "") || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；]/u.test(rest)) return line;
+  return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
+}
+
 // "荆|楚理工大学" for 荆楚理工大学: a bold glyph's upright stroke (刂) cut off as a bar of its own,
 // touching both glyphs and all but rejected. A bar a student sets between fields leaves a gap
 // either side and is read surely.
@@ -511,7 +581,7 @@ export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
   const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
-    .map(withoutRejectedLead)
+    .map((line) => withCircledBullet(withoutRejectedLead(line)))
     .map((line) => withoutGlyphSlivers(line, isLargeLine(line, median)));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {

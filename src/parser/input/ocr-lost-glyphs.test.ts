@@ -63,6 +63,21 @@ describe("a line's last glyph the page reading dropped", () => {
     expect(lostRuns(first.lines[0]!, first, PICTURE)).toEqual([]);
   });
 
+  // "证书 /" for 证书 / 语言: Tesseract gives a glyph's word a box reaching over the glyphs after it,
+  // which it never read; a Chinese word's box holds its own glyphs' width.
+  it.each([
+    ["the first word's, of one glyph,", [[1, 100, 100, 156, 93, "锡"], [1, 140, 100, 36, 90, "林"], [1, 180, 100, 36, 90, "浩"]] as Word[]],
+    ["the first word's, of two glyphs,", [[1, 100, 100, 156, 93, "锡林"], [1, 180, 100, 36, 90, "浩"]] as Word[]],
+  ])("finds the ink past the last word though %s box reaches over it", (_case, words) => {
+    const wide = reading(words, [words.map((word) => word[5]).join("")]);
+    expect(lostRuns(wide.lines[0]!, wide, END)).toEqual([{ left: 220, right: 256 }]);
+  });
+
+  it("finds none where a word's box is as wide as its glyphs", () => {
+    const read = reading([[1, 100, 100, 156, 93, "锡林浩特"]], ["锡林浩特"]);
+    expect(lostRuns(read.lines[0]!, read, END)).toEqual([]);
+  });
+
   it.each([
     ["sets the glyph read after the line's own at its end", "锡林浩特", "锡林浩特"],
     ["takes none where the second reading ends otherwise", "锡林特", "锡林浩"],

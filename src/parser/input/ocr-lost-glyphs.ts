@@ -47,6 +47,13 @@ const END_REACH = 2;
 const isEndRun = (run: LostRun, last: LayoutWord, height: number, to: number) =>
   run.left >= last.right - BOX_SLACK && run.left - last.right <= END_GAP * height && run.right - run.left <= END_WIDTH * height && run.right <= to - 0.3 * height;
 
+// "证书 /" for 证书 / 语言: Tesseract may give a glyph's word a box reaching over glyphs it never read.
+// A word of Chinese alone holds its own glyphs' width from its left, each about as wide as the line is tall.
+const GLYPH_WIDTH = 1.2;
+const CHINESE_WORD_RE = /^[\u3400-\u9fff]+$/u;
+const heldRight = (word: LayoutWord, height: number) =>
+  CHINESE_WORD_RE.test(word.text) ? Math.min(word.right, word.left + [...word.text].length * height * GLYPH_WIDTH) : word.right;
+
 /**
  * The runs of ink in the line's rows, before its first word, between its words or glued to its
  * end, that no word of the page covers and that are a glyph wide. Only where a word follows or a
@@ -57,7 +64,7 @@ export function lostRuns(line: OcrLine, reading: OcrReading, image: GreyImage, a
   if (height <= 0 || line.words.length === 0 || !line.words.some((word) => CJK_RE.test(word.text))) return [];
   const middle = (line.top + line.bottom) / 2;
   const covering = reading.lines.flatMap((entry) => entry.words).filter((word) => word.top <= middle && word.bottom >= middle);
-  const covered = (x: number) => covering.some((word) => x >= word.left - BOX_SLACK && x < word.right + BOX_SLACK);
+  const covered = (x: number) => covering.some((word) => x >= word.left - BOX_SLACK && x < heldRight(word, height) + BOX_SLACK);
   const from = Math.max(1, Math.floor(line.left - 1.5 * height));
   const lastWord = line.words[line.words.length - 1]!;
   const to = Math.min(image.width - 1, Math.round(lastWord.right + END_REACH * height));

@@ -163,6 +163,12 @@ it.each([
   // A bracketed heading's closing mark read as a square bracket or a bar.
   ["【求职意向]", "【求职意向】"],
   ["【获奖情况]】", "【获奖情况】"],
+  // … or as a 1 or a letter of its shape; a number a heading's words end on stays.
+  ["【获奖荣誉1", "【获奖荣誉】"],
+  ["【证书与技能 l", "【证书与技能】"],
+  ["  [实习经历I", "  【实习经历】"],
+  ["【项目经历 2023.09-2024.01", "【项目经历 2023.09-2024.01"],
+  ["【附件 1", "【附件 1"],
   // A field gap's edge read as a title mark glued to the next field, or as a stop glued to the one
   // before it; a title closed later, or wrapped to the next line, and a sentence's comma stay.
   ["东海海洋大学”河口海岸学院 ”海洋科学 (河口海岸方向) 《博士“2021.09-至今", "东海海洋大学 河口海岸学院 海洋科学（河口海岸方向） 博士 2021.09-至今"],
@@ -198,6 +204,18 @@ it.each([
   ["电工 丨 级", "电工 Ⅰ级"],
   ["英语 | 四级", "英语 | 四级"],
   ["时间 |奖项 |级别", "时间 |奖项 |级别"],
+  // A contact line's icons (phone, mail, pin) read as a glyph glued to the value after them.
+  ["伟13800007314　加yin.yanshi@example.test　0重庆渝北", "13800007314　yin.yanshi@example.test　重庆渝北"],
+  ["话138-0000-7314 | 信li.ming@example.com | o 四川成都", "138-0000-7314 | li.ming@example.com | 四川成都"],
+  ["电话13800007314　邮箱li@example.com　现居重庆", "电话13800007314　邮箱li@example.com　现居重庆"],
+  ["13800007314　li@example.com　2023届", "13800007314　li@example.com　2023届"],
+  // 现居's 居 read as 届, its look-alike, before the label's colon; 应届 and a year's 届 stay.
+  ["电话: 13800007212　邮箱: a@example.com　现届: 上海", "电话: 13800007212　邮箱: a@example.com　现居: 上海"],
+  ["现届：江苏南京", "现居：江苏南京"],
+  ["现届地：江苏南京", "现居地：江苏南京"],
+  ["现届 : 江苏南京", "现居 : 江苏南京"],
+  ["2026 届应届毕业生", "2026 届应届毕业生"],
+  ["现届学生会主席", "现届学生会主席"],
   // The slash after one's gender read as 人 (and the next one as a tilde); 女人 in a sentence stays.
   ["女人 2004年2月 / 共青团员 ~ 籍贯 山东德州", "女 / 2004年2月 / 共青团员 / 籍贯 山东德州"],
   ["男人 2003.10 | 中共党员", "男 / 2003.10 | 中共党员"],

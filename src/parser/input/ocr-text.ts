@@ -62,6 +62,9 @@ const UNCLOSED_AT_END_RE = /[(（]([\u3400-\u9fff]{1,12})[ \t\u3000]*$/;
 const CLOSES_FIRST_RE = /^[^(（]*[)）]/;
 // "【求职意向]", "【获奖情况]】": a bracketed heading's closing mark read as a square bracket or a bar.
 const BRACKET_HEADING_RE = /^([ \t]*)[【\[]([^【】\[\]|\n]*[\u3400-\u9fff][^【】\[\]|\n]*?)(?:[\]】|]{1,3})[ \t]*$/;
+// "【获奖荣誉1": the closing mark read as a 1, or as a letter of its shape; a heading is a few glyphs,
+// and a number a writer sets after one stands apart ("【附件 1").
+const ONE_CLOSED_HEADING_RE = /^([ \t]*)[【\[]([\u3400-\u9fff]{2,8})(?:[1lI]|[ \t]+[lI])[ \t]*$/;
 
 // A pair after a Chinese word is the full-width one a Chinese writer types, whatever it holds
 // ("设计师 (After Effects)"); after Latin or digits ("HTML (StarWriter)", "：(+86)") it stays.
@@ -98,7 +101,8 @@ const mendBrackets = (line: string) =>
     .replace(CHINESE_PAIR_RE, "（$1）")
     .replace(PAIR_AFTER_CHINESE_RE, "（$1）")
     .replace(BLANK_BEFORE_PAIR_RE, "")
-    .replace(BRACKET_HEADING_RE, "$1【$2】");
+    .replace(BRACKET_HEADING_RE, "$1【$2】")
+    .replace(ONE_CLOSED_HEADING_RE, "$1【$2】");
 
 // "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
 // after it ("崔夕照 -求职"); between Chinese words no writer puts a hyphen after a blank.
@@ -174,6 +178,17 @@ const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BU
 const GENDER_SLASH_RE = /(^|[ \t\u3000|·/])([男女])人(?=[ \t\u3000]*(?:19|20)\d\d)/;
 const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /");
 
+// "伟13800007314　加yin.yanshi@…　0重庆渝北": a contact line's icons (a phone, a letter, a pin) read as a
+// glyph glued to the field after them, or a round sign before it. No writer glues one glyph alone to a
+// phone number or an address (a gender set before one stands apart), nor sets a lone 0 or o before a place.
+const ICON_BEFORE_CONTACT_RE = /(^|[ \t\u3000|·/]+)(?:(?!丨)[\u3400-\u9fff]|[@©®][ \t]?)(?=1\d{2}[- ]?\d{4}[- ]?\d{4}(?!\d)|[A-Za-z0-9._-]+@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const ICON_BEFORE_PLACE_RE = /(^|[ \t\u3000|·/]+)[0oO@©®][ \t]?(?=[\u3400-\u9fff]{2,}[ \t\u3000]*$)/;
+const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? line.replace(ICON_BEFORE_CONTACT_RE, "$1").replace(ICON_BEFORE_PLACE_RE, "$1") : line);
+
+// "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
+// labelled 现届 (a year's 届 and 应届 never stand before a colon).
+const RESIDENCE_LABEL_RE = /(?<![\u3400-\u9fff])现[届屆](?=地?[ \t]*[:：])/g;
+
 function closeAtEnd(line: string, next: string | undefined): string {
   return next !== undefined && CLOSES_FIRST_RE.test(next) ? line : line.replace(UNCLOSED_AT_END_RE, "（$1）");
 }
@@ -214,7 +229,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendTitleDots(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(line.replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(DEGREE_STAR_RE, "℃").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")));
+      const mended = mendTitleDots(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mended)), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))))).trimEnd();
     })

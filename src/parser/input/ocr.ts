@@ -4,6 +4,7 @@ import path from "node:path";
 import { normalizeText, trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
+import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
 import { findLostLines, findLostRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
@@ -247,8 +248,9 @@ async function withHead(reading: OcrReading, prepared: { file: string; image: Gr
     const agreed = agreedHeadReading(tight, framed);
     return agreed ? withHeadReading(reading, band, agreed.reading, HEAD_SHRINK, agreed.padding) : withDisputedHead(reading, band, tight, framed);
   }
-  const head = surerHeadReading(tight, framed);
-  const merged = withHeadReading(reading, band, head.reading, HEAD_SHRINK, head.padding);
+  const agreed = agreedHeadReading(tight, framed);
+  const head = agreed ?? surerHeadReading(tight, framed);
+  const merged = withHeadReading(reading, band, head.reading, HEAD_SHRINK, head.padding, agreed !== undefined);
   // The page's own reading stands, doubted where the band's two readings part.
   return merged === reading ? withDisputedHead(reading, band, tight, framed) : merged;
 }
@@ -280,7 +282,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const first = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, ""), runtime.languages);
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(await withHead(await withLost(await withLostLines(reading, prepared, chinese), prepared, chinese ?? runtime.languages), prepared, chinese), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(await withHead(await withLost(await withLostLines(reading, prepared, chinese), prepared, chinese ?? runtime.languages), prepared, chinese), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   const second = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese);
   return read(withSecondReading(first, second));
