@@ -52,15 +52,19 @@ const DAY_BLANK = String.raw`(?:(?:填表)?日期[ \t\u3000]*[:：]?)?[ \t\u3000
 const FILLED_DAY = String.raw`(?:填表)?(?:日期|时间)${DATE_TAIL}`;
 // The office's words in its row: "同意推荐（盖章）".
 const VERDICT = "(?:同意(?:推荐|申请|报送)?|情况属实|予以推荐)[。.]?";
+const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
 const FURNITURE_RES: readonly RegExp[] = [
   // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计"
   // or "使用 Excel 制作模板" names no builder.
   new RegExp(String.raw`^(?:(?:本|此|该)?份?(?:简历|文档)(?:由|使用|用|基于)|(?=.*${RESUME_WORD})(?:由|使用|用))[ \t]*(?:${BUILDER}[ \t]*){1,3}(?:提供(?:技术支持|模板|服务)?|${CREDIT_VERB})[ \t。.]*$`, "i"),
   // "简历模板来自 XX", "模板来源：XX简历", "模板：XX", "简历模板 © XX"; "模板设计大赛" is a prize's name.
   new RegExp(String.raw`^(?:简历)?模板(?:(?:来自|来源|出自|提供|作者|by)[ \t]*[:：]?|[ \t]*[:：©])[ \t]*${BUILDER}(?:[ \t]+${BUILDER}){0,2}[ \t。.]*$`, "i"),
+  // "知页简历 提供技术支持", "模板由 知页简历 提供", "技术支持：知页简历": the builder named first or under a label; "阿里云
+  // 提供技术支持" names no builder, and "简历来源分析" is a student's task.
+  new RegExp(String.raw`^(?=.*${RESUME_WORD})(?:(?:简历)?模板由[ \t]*)?(?:${BUILDER}[ \t]*){1,3}提供(?:技术支持|模板|服务|支持)?[ \t。.]*$|^(?:技术支持[ \t]*[:：]|简历(?:来自|来源|出自)(?:[ \t]*[:：]|[ \t]+))[ \t]*(?=.*${RESUME_WORD})(?:${BUILDER}[ \t]*){1,3}$`, "i"),
   // "Made with Resume.io", "Created with XX Resume Builder", "Powered by XX CV", "Template by XX"; a project's
   // "Built with Python for resume screening" is the student's.
-  new RegExp(String.raw`^(?:made|created|generated|exported|powered)[ \t]+(?:with|by|using|on|in|from)[ \t]+(?=.*${RESUME_WORD})(?:[^\s]+[ \t]*){1,3}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:by|from)[ \t]+\S.{0,30}$`, "i"),
+  new RegExp(String.raw`^(?:made|created|generated|exported|powered)[ \t]+(?:with|by|using|on|in|from)[ \t]+(?=.*${RESUME_WORD})(?:[^\s]+[ \t]*){1,3}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:provided[ \t]+)?(?:by|from)[ \t]+\S.{0,30}$|^(?:resume|cv)[ \t]*template[ \t]*[:：][ \t]*\S.{0,30}$`, "i"),
   // "简页在线简历", "简页 · 在线简历生成": a builder's name on the page; "基于Vue的在线简历生成器" is a project's.
   /^[^\s的]{1,8}[ \t·•・|｜-]*在线简历(?:生成|制作)?$/,
   // "更新于 2024.03", "最后更新：2024-03-01", "打印日期：…", "导出时间 …", "Last updated: 2024.03", "Printed on 2024-03-01",
@@ -83,6 +87,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   /^(?:本人(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*)?(?:以上|上述)(?:所填|所列|填写的?)?(?:信息|内容|材料|情况)(?:均)?(?:真实|属实|准确|无误)[^。.！!]{0,12}[。.！!]?$/,
   /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
   /^[^\s，,。；;]{0,20}[ \t]*(?:(?:19|20)\d{2}[ \t]*届)?[ \t]*(?:毕业生|应届生|学生|个人)(?:就业|求职|应聘)?(?:推荐|登记|信息|求职|应聘|自荐)(?:登记)?表$/,
+  // The office that made a school's form and its note on the format, at the form's foot or under its title:
+  // "…招生就业处　制", "制表：…就业指导中心", "（学院就业指导中心统一格式）". "全日制" and "采用学院统一模板撰写论文" are the student's.
+  new RegExp(String.raw`^[^\s，,。；;：:]{0,30}${MAKER}[ \t\u3000]*(?:统一)?(?:制|制表|印制|监制|编印)$|^制表(?:单位|部门)?[ \t]*[:：][ \t]*[^\s，,。；;：:]{0,30}${MAKER}$|^[(（]?(?:[本此]表为)?(?:[^\s，,。；;：:()（）]{0,20}${MAKER})?统一(?:格式|模板|样式|制表|印制)(?:[，,；;][ \t]*(?:请勿|不得|勿)(?:改动|修改|更改)(?:格式)?)?[)）]?$`),
   // "© 2025 简页 版权所有", "版权所有 © XX", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311", "表格编号：…".
   /^(?:©|Ⓒ|\(c\)[ \t]*(?:19|20)\d{2}|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^版权所有(?:[ \t]*[©Ⓒ]|[ \t]+).{1,20}$|^(?:简历|文档|表格|登记表|推荐表|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
   // "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\求职\简历.docx": the saved file's name. A folder
