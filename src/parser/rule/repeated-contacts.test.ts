@@ -24,4 +24,41 @@ describe("contacts repeated under a later section", () => {
     expect(resume.basicInfo.phone).toBe("13800003208");
     expect(resume.intro.selfIntroduction.split("\n").at(-1)).toBe("联系方式：138-0000-3208 ｜ pu@example.com");
   });
+
+  // A later page's running head repeats the name, the title or the contacts: no field comes of it, in a
+  // description or as an entry of its own.
+  const FRONT = "骆思雨\n电话：138-0000-6808 | 邮箱：luo.siyu@example.com\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖";
+  it.each([
+    "骆思雨 | 138-0000-6808 | luo.siyu@example.com", "**骆思雨**｜13800006808｜luo.siyu@example.com", "骆思雨 · 个人简历", "骆思雨的简历",
+    "个人简历 — 骆思雨", "☆个人简历☆", "个 人 简 历", "RESUME", "骆思雨\u3000个人简历", "骆思雨\t138 0000 6808",
+  ])("reads the running head %j as the page's", (head) => {
+    const resume = parseRuleResume(`${FRONT}\n${head}\n2024.10 校级一等奖学金\n自我评价\n实验做得细。\n${head}`);
+    expect(resume.awards.map((award) => [award.name, award.level, award.description])).toEqual([["全国大学生节能减排竞赛", "三等奖", ""], ["校级一等奖学金", "", ""]]);
+    expect(resume.intro.selfIntroduction).toBe("实验做得细。");
+    expect([resume.basicInfo.name, resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["骆思雨", "13800006808", "luo.siyu@example.com"]);
+  });
+
+  // A line that also holds a word of the student's, or a number or an address not written before, is theirs.
+  it.each([
+    ["联系方式：138-0000-6808 ｜ luo.siyu@example.com", "联系方式：138-0000-6808 ｜ luo.siyu@example.com"],
+    ["骆思雨 | 139-0000-6808", "骆思雨 | 13900006808"],
+    ["13800006808 · luo.siyu@example.com", "13800006808 · luo.siyu@example.com"],
+    ["骆思雨 | other@example.com", "骆思雨 | other@example.com"],
+    ["欢迎联系：13800006808", "欢迎联系：13800006808"],
+  ])("keeps %j under the introduction", (line, kept) => {
+    const resume = parseRuleResume(`${FRONT}\n自我评价\n实验做得细。\n${line}`);
+    expect(resume.intro.selfIntroduction).toBe(`实验做得细。\n${kept}`);
+  });
+
+  it("knows the name of a form's 姓名 cell in a running head", () => {
+    const resume = parseRuleResume("个 人 简 历\n基本信息\n姓名 | 骆思雨 | 性别 | 女\n电话 | 138-0000-6808\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖\n骆思雨 · 个人简历\n2024.10 校级一等奖学金");
+    expect(resume.basicInfo.name).toBe("骆思雨");
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生节能减排竞赛", "校级一等奖学金"]);
+  });
+
+  it("reads the name and the contacts from a header that writes them on one line", () => {
+    const resume = parseRuleResume("骆思雨 | 138-0000-6808 | luo.siyu@example.com\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖");
+    expect([resume.basicInfo.name, resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["骆思雨", "13800006808", "luo.siyu@example.com"]);
+    expect(resume.awards).toHaveLength(1);
+  });
 });

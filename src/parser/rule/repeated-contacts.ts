@@ -3,7 +3,11 @@
 // its first writing, so a later writing of the same number is held apart from the cleaning steps
 // (its groups are not joined, its bar lookalikes stay) and given back after them. Only a writing under
 // a later section is a repeat: the header's own second writing ("微信：138 …") is a field's value.
+// A later page's running head ("李想 | 138 … | li@…", "李想 · 个人简历", "☆个人简历☆") holds nothing but the
+// header's name, the title and contacts written before: the line goes, where the cleaning would leave it
+// to a description or an entry of its own.
 import { detectHeading } from "./sections.ts";
+import { looksLikeChineseName } from "./text-rules.ts";
 
 const GROUPED_PHONE_RE = /(?<![\d+])(?:\+86[ -]?)?1[3-9]\d(?:[ -]\d{4}[ -]\d{4}|-\d{8}|[ -]\d{3,4}[ -]\d{4,5})(?!\d)/g;
 const BAR_LOOKALIKE_RE = /[\u4E28\u2502\u2503\u2223]/g;
@@ -16,6 +20,45 @@ const digitsOf = (phone: string) => phone.replace(/\D/g, "").slice(-11);
 const HEADING_LENGTH = 40;
 const isHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeading(line.replace(/^[ \t#>*■◆◇●\-]+/, "")) !== "";
 
+const EMAIL_RE = /[\w.+-]+[@＠][\w-]+(?:\.[\w-]+)+/g;
+// "个 人 简 历": a title's glyphs may stand apart.
+const spaced = (word: string) => [...word].join("[ \\t\\u3000]*");
+const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|Curriculum Vitae|Resume|CV)(?![A-Za-z])`, "gi");
+const NAME_LABEL_RE = /姓[ \t\u3000]*名[ \t\u3000]*[:：|｜][ \t\u3000]*([^ \t\u3000|｜]+)/;
+const MARKS_RE = /^[\s#>*_☆★◆◇■□●○·•\-]+|[\s*_☆★◆◇■□●○]+$/g;
+const HEAD_GAP_RE = /[ \t\u3000]*[|｜丨│·•・/／—–]+[ \t\u3000]*|[ \t\u3000]{2,}|[\t\u3000]/;
+const bare = (line: string) => line.replace(/[*_]/g, "").replace(MARKS_RE, "");
+
+// The header's name: the first piece of its first line past the title, or a form's 姓名 cell.
+function headerName(lines: readonly string[]): string {
+  for (const [at, line] of lines.entries()) {
+    const labelled = NAME_LABEL_RE.exec(line)?.[1];
+    if (labelled !== undefined) return looksLikeChineseName(labelled) ? labelled : "";
+    const untitled = bare(line.replace(TITLE_WORD_RE, ""));
+    if (untitled === "") continue;
+    const first = untitled.split(HEAD_GAP_RE)[0]?.trim() ?? "";
+    if (looksLikeChineseName(first)) return first;
+    // A form's heading ("基本信息") may stand over its name cell.
+    if (!isHeading(line) || at > 3) return "";
+  }
+  return "";
+}
+
+// Each piece the name, a title word, or a phone or e-mail written before the last heading, with the name or
+// the title among them: contacts alone closing the introduction are the introduction's.
+function isRunningHead(line: string, name: string, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
+  const titled = TITLE_WORD_RE.test(line);
+  TITLE_WORD_RE.lastIndex = 0;
+  const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.trim()).filter((piece) => piece !== "");
+  if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
+  const named = pieces.includes(name);
+  const repeats = pieces.every((piece) => {
+    const phone = piece.replace(/[ -]/g, "").replace(/^\+?86/, "");
+    return piece === name || (/^1[3-9]\d{9}$/.test(phone) && known(phone)) || (/^[\w.+-]+[@＠][\w.-]+$/.test(piece) && knownEmail(piece));
+  });
+  return repeats && (titled || (named && pieces.length > 1));
+}
+
 /** The text cleaned by `clean`, with every later writing of an earlier phone, and its line's bars, as written. */
 export function withRepeatedContactsKept(text: string, clean: (text: string) => string): string {
   if (/[\uE100-\uE1FF]/.test(text)) return clean(text);
@@ -24,8 +67,14 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
   let headingAt = -1;
   const held: string[] = [];
   const hold = (piece: string) => held.length < HELD_LIMIT ? String.fromCharCode(HELD_BASE + held.push(piece) - 1) : piece;
-  const lines = text.split("\n").map((line, index) => {
+  const emailAt = new Map<string, number>();
+  const source = text.split("\n");
+  const name = headerName(source);
+  const writtenBefore = (at: number | undefined) => at !== undefined && headingAt > at;
+  const lines = source.map((line, index) => {
     if (isHeading(line)) headingAt = index;
+    else if (headingAt >= 0 && isRunningHead(line, name, (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
+    for (const email of line.matchAll(EMAIL_RE)) if (!emailAt.has(email[0].toLowerCase())) emailAt.set(email[0].toLowerCase(), index);
     let repeats = false;
     const kept = line.replace(GROUPED_PHONE_RE, (phone) => {
       const first = firstAt.get(digitsOf(phone));
@@ -38,6 +87,7 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
     for (const whole of line.matchAll(/(?<!\d)1[3-9]\d{9}(?!\d)/g)) if (!firstAt.has(whole[0])) firstAt.set(whole[0], index);
     return repeats ? kept.replace(BAR_LOOKALIKE_RE, hold) : kept;
   });
-  if (held.length === 0) return clean(text);
-  return clean(lines.join("\n")).replace(HELD_RE, (mark) => held[mark.charCodeAt(0) - HELD_BASE] ?? mark);
+  const remaining = lines.filter((line) => line !== undefined);
+  if (held.length === 0) return clean(remaining.length === source.length ? text : remaining.join("\n"));
+  return clean(remaining.join("\n")).replace(HELD_RE, (mark) => held[mark.charCodeAt(0) - HELD_BASE] ?? mark);
 }
