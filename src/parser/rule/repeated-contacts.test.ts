@@ -50,8 +50,15 @@ describe("contacts repeated under a later section", () => {
     expect(resume.intro.selfIntroduction).toBe(`实验做得细。\n${kept}`);
   });
 
-  it("knows the name of a form's 姓名 cell in a running head", () => {
-    const resume = parseRuleResume("个 人 简 历\n基本信息\n姓名 | 骆思雨 | 性别 | 女\n电话 | 138-0000-6808\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖\n骆思雨 · 个人简历\n2024.10 校级一等奖学金");
+  // The name as the header writes it: in a form's 姓名 cell, after an emoji, with the major in brackets, under a form's title.
+  it.each([
+    "个 人 简 历\n基本信息\n姓名 | 骆思雨 | 性别 | 女\n电话 | 138-0000-6808",
+    "# 🔋 骆思雨\n\n- 📞 138-0000-6808",
+    "# 个人简历 · 新能源材料\n\n| 姓名 | 骆思雨 | 性别 | 女 |\n| 电话 | 138-0000-6808 | 籍贯 | 湖南 |",
+    "骆思雨（新能源材料 · 本科）\n138-0000-6808 | luo.siyu@example.com",
+    "龙城工学院 2026 届毕业生求职登记表\n（学院就业指导中心统一格式）\n骆思雨\u3000新能源材料\n电话：138-0000-6808",
+  ])("knows the name of the header %j in a running head", (header) => {
+    const resume = parseRuleResume(`${header}\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖\n骆思雨 · 个人简历\n2024.10 校级一等奖学金`);
     expect(resume.basicInfo.name).toBe("骆思雨");
     expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生节能减排竞赛", "校级一等奖学金"]);
   });

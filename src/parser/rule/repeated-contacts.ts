@@ -7,6 +7,7 @@
 // header's name, the title and contacts written before: the line goes, where the cleaning would leave it
 // to a description or an entry of its own.
 import { detectHeading } from "./sections.ts";
+import { isPrintStampOrAddress } from "./page-furniture.ts";
 import { looksLikeChineseName } from "./text-rules.ts";
 
 const GROUPED_PHONE_RE = /(?<![\d+])(?:\+86[ -]?)?1[3-9]\d(?:[ -]\d{4}[ -]\d{4}|-\d{8}|[ -]\d{3,4}[ -]\d{4,5})(?!\d)/g;
@@ -25,7 +26,7 @@ const EMAIL_RE = /[\w.+-]+[@＠][\w-]+(?:\.[\w-]+)+/g;
 const spaced = (word: string) => [...word].join("[ \\t\\u3000]*");
 const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|Curriculum Vitae|Resume|CV)(?![A-Za-z])`, "gi");
 const NAME_LABEL_RE = /姓[ \t\u3000]*名[ \t\u3000]*[:：|｜][ \t\u3000]*([^ \t\u3000|｜]+)/;
-const MARKS_RE = /^[\s#>*_☆★◆◇■□●○·•\-]+|[\s*_☆★◆◇■□●○]+$/g;
+const MARKS_RE = /^[\s#>*_☆★◆◇■□●○·•\-\p{Extended_Pictographic}\uFE0F\u200D]+|[\s*_☆★◆◇■□●○\p{Extended_Pictographic}\uFE0F\u200D]+$/gu;
 const HEAD_GAP_RE = /[ \t\u3000]*[|｜丨│·•・/／—–]+[ \t\u3000]*|[ \t\u3000]{2,}|[\t\u3000]/;
 const bare = (line: string) => line.replace(/[*_]/g, "").replace(MARKS_RE, "");
 
@@ -35,11 +36,12 @@ function headerName(lines: readonly string[]): string {
     const labelled = NAME_LABEL_RE.exec(line)?.[1];
     if (labelled !== undefined) return looksLikeChineseName(labelled) ? labelled : "";
     const untitled = bare(line.replace(TITLE_WORD_RE, ""));
-    if (untitled === "") continue;
-    const first = untitled.split(HEAD_GAP_RE)[0]?.trim() ?? "";
+    if (untitled === "" || isPrintStampOrAddress(untitled)) continue;
+    // "雷青杉（野生动物保护 · 硕士）": the major in brackets after the name.
+    const first = untitled.split(HEAD_GAP_RE)[0]?.split(/[（(]/)[0]?.trim() ?? "";
     if (looksLikeChineseName(first)) return first;
-    // A form's heading ("基本信息") may stand over its name cell.
-    if (!isHeading(line) || at > 3) return "";
+    // A title with its subtitle ("个人简历 · 房地产开发与管理") or a form's heading ("基本信息") may stand over the name.
+    if (at > 3 || !(isHeading(line) || line.search(TITLE_WORD_RE) >= 0)) return "";
   }
   return "";
 }
@@ -47,8 +49,7 @@ function headerName(lines: readonly string[]): string {
 // Each piece the name, a title word, or a phone or e-mail written before the last heading, with the name or
 // the title among them: contacts alone closing the introduction are the introduction's.
 function isRunningHead(line: string, name: string, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
-  const titled = TITLE_WORD_RE.test(line);
-  TITLE_WORD_RE.lastIndex = 0;
+  const titled = line.search(TITLE_WORD_RE) >= 0;
   const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.trim()).filter((piece) => piece !== "");
   if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
   const named = pieces.includes(name);
