@@ -33,6 +33,11 @@ describe("page furniture", () => {
     // The office that made a school's form, and the note on its format.
     "太行煤炭职业技术学院招生就业处\u3000制", "滨江大学学生处 制表", "就业指导中心 印制", "滨江学院就业办制", "制表：滨江学院就业指导中心", "制表单位：招生就业处",
     "（学院就业指导中心统一格式）", "（学校统一格式，请勿改动）", "学院统一模板", "(就业处统一制表)", "本表为学校统一格式",
+    // A credit under a label or in English, a caption under the code's label, an update month in English.
+    "简历制作：知页简历", "模板设计：超级简历", "Resume by Kickresume", "CV made with Canva", "二维码：扫码查看作品集", "二维码 | 扫一扫查看作品",
+    "Updated Oct 2025", "Last updated: Sept 2025", "更新于 Oct 2025",
+    // A page's note that the text runs on.
+    "续上页", "（接上页）", "下页续", "转下页", "（续）", "未完待续", "本页为第 2 页",
   ])("reads %j as the page's, not the student's", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(true);
   });
@@ -46,6 +51,7 @@ describe("page furniture", () => {
     "阿里云 提供技术支持", "为校运会提供技术支持", "技术支持：Linux 运维", "简历来源分析", "简历来自各招聘网站的投递", "负责简历来源统计",
     "全日制", "统招全日制", "学制：四年", "事业编制", "实行 8 小时工作制", "就业指导中心 学生助理", "参与学院招生就业处宣传片制作", "校团委 组织部 干事", "书院制",
     "负责把报表改成统一格式", "统一格式的报表模板设计", "采用学院统一模板撰写毕业论文", "学院统一安排的顶岗实习",
+    "简历制作：从排版到投递的讲座", "Resume by design workshop organiser", "二维码：生成与识别模块开发", "Updated Oct 2025 sales report", "续签合同 12 份", "继续深造", "（续签）", "第 2 页至第 5 页",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });
@@ -57,7 +63,8 @@ describe("page furniture", () => {
 
   it.each([
     ["（此处为照片）", true], ["此处放照片", true], ["照片粘贴处", true], ["请插入照片", true], ["[Insert photo here]", true],
-    ["照片处理", false], ["此处为重点", false], ["photography", false],
+    ["照 片", true], ["（ 照 片 ）", true],
+    ["照片处理", false], ["此处为重点", false], ["photography", false], ["照 片 墙 设计", false],
   ])("reads %j as a photo box's caption: %s", (line, caption) => {
     expect(isPhotoCaption(line)).toBe(caption);
   });

@@ -39,7 +39,9 @@ const PAGE_COUNT_RE = new RegExp(String.raw`^[ \t]*${PAGE_COUNT}[ \t]*$`, "i");
 const BUILDER = String.raw`[^\s：:，,。；;]{1,12}`;
 const CREDIT_VERB = "(?:生成|制作|创建|导出|提供|设计|出品|编辑|支持)";
 const RESUME_WORD = String.raw`(?:简历|模板|resume|cv|template|builder|\S+\.(?:com|cn|io|net|me|co|app)\b)`;
-const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:19|20)\d{2}(?:[ \t]*[-./／年][ \t]*\d{1,2}(?:[ \t]*[-./／月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?)?(?:[ \t]+${CLOCK})?`;
+// An English template names the month: "Updated Oct 2025", "Last updated: Sept 2025".
+const MONTH_WORD = String.raw`(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec)[a-z]{0,6}\.?[ \t]+(?:\d{1,2},?[ \t]+)?`;
+const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:${MONTH_WORD})?(?:19|20)\d{2}(?:[ \t]*[-./／年][ \t]*\d{1,2}(?:[ \t]*[-./／月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?)?(?:[ \t]+${CLOCK})?`;
 // An online builder's page says how long ago: "更新于 3 天前", "最后更新：刚刚".
 const AGO_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:\d{1,3}[ \t]*(?:分钟|小时|天|周|个月|年)前|刚刚|今天|昨天)`;
 // Hands are two code units each, so they stand apart from the class.
@@ -62,6 +64,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "知页简历 提供技术支持", "模板由 知页简历 提供", "技术支持：知页简历": the builder named first or under a label; "阿里云
   // 提供技术支持" names no builder, and "简历来源分析" is a student's task.
   new RegExp(String.raw`^(?=.*${RESUME_WORD})(?:(?:简历)?模板由[ \t]*)?(?:${BUILDER}[ \t]*){1,3}提供(?:技术支持|模板|服务|支持)?[ \t。.]*$|^(?:技术支持[ \t]*[:：]|简历(?:来自|来源|出自)(?:[ \t]*[:：]|[ \t]+))[ \t]*(?=.*${RESUME_WORD})(?:${BUILDER}[ \t]*){1,3}$`, "i"),
+  // "简历制作：知页简历", "模板设计：超级简历", "Resume by Kickresume", "CV made with Canva": the credit under a label,
+  // naming one builder; "Resume by design workshop organiser" is a student's line.
+  new RegExp(String.raw`^(?:简历|模板)(?:制作|设计|生成|提供)[ \t]*[:：][ \t]*(?=.*${RESUME_WORD})(?:${BUILDER}[ \t]*){1,3}$|^(?:resume|cv)[ \t]+(?:by|(?:made|created|built|designed)[ \t]+(?:with|by|on|using))[ \t]+\S+(?:[ \t]+\S+)?$`, "i"),
   // "Made with Resume.io", "Created with XX Resume Builder", "Powered by XX CV", "Template by XX"; a project's
   // "Built with Python for resume screening" is the student's.
   new RegExp(String.raw`^(?:made|created|generated|exported|powered)[ \t]+(?:with|by|using|on|in|from)[ \t]+(?=.*${RESUME_WORD})(?:[^\s]+[ \t]*){1,3}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:provided[ \t]+)?(?:by|from)[ \t]+\S.{0,30}$|^(?:resume|cv)[ \t]*template[ \t]*[:：][ \t]*\S.{0,30}$`, "i"),
@@ -77,7 +82,7 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
   // ("扫码添加微信 li_xiang88") holds the student's contact.
   // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
-  new RegExp(String.raw`^(?:${POINTER}[ \t]*|[\[【(（]二维码[\]】)）][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_TARGET})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  new RegExp(String.raw`^(?:${POINTER}[ \t]*|[\[【(（]二维码[\]】)）][ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_TARGET})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
   // A school form's rows for the office that signs it, left blank: "院系意见（盖章）", "辅导员意见", "签名（盖章）：",
   // "日期：　年　月　日". The student's "负责收集院系意见" or "学生签名：李想" holds more.
   new RegExp(String.raw`^(?:${OFFICE}(?:推荐|审核|审批|鉴定)?意见(?:[ \t\u3000]*[:：|｜]?[ \t\u3000]*${VERDICT})?|(?:${OFFICE}|负责人|经办人|本人|学生|申请人|毕业生)?${SEAL})[ \t\u3000]*[:：]?(?:[ \t\u3000_]*(?:${SEAL}|${DAY_BLANK}|${FILLED_DAY})[ \t\u3000]*[:：]?)*[ \t\u3000_]*$|^${DAY_BLANK}$`),
@@ -90,6 +95,8 @@ const FURNITURE_RES: readonly RegExp[] = [
   // The office that made a school's form and its note on the format, at the form's foot or under its title:
   // "…招生就业处　制", "制表：…就业指导中心", "（学院就业指导中心统一格式）". "全日制" and "采用学院统一模板撰写论文" are the student's.
   new RegExp(String.raw`^[^\s，,。；;：:]{0,30}${MAKER}[ \t\u3000]*(?:统一)?(?:制|制表|印制|监制|编印)$|^制表(?:单位|部门)?[ \t]*[:：][ \t]*[^\s，,。；;：:]{0,30}${MAKER}$|^[(（]?(?:[本此]表为)?(?:[^\s，,。；;：:()（）]{0,20}${MAKER})?统一(?:格式|模板|样式|制表|印制)(?:[，,；;][ \t]*(?:请勿|不得|勿)(?:改动|修改|更改)(?:格式)?)?[)）]?$`),
+  // "续上页", "（接上页）", "下页续", "本页为第 2 页": a page's note that the text runs on.
+  /^[(（]?(?:续上页|接上页|承上页|下页续|转下页|见下页|未完待续|续)[)）]?$|^本页为第[ \t]*\d{1,2}[ \t]*页$/,
   // "© 2025 简页 版权所有", "版权所有 © XX", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311", "表格编号：…".
   /^(?:©|Ⓒ|\(c\)[ \t]*(?:19|20)\d{2}|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^版权所有(?:[ \t]*[©Ⓒ]|[ \t]+).{1,20}$|^(?:简历|文档|表格|登记表|推荐表|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
   // "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\求职\简历.docx": the saved file's name. A folder
@@ -145,7 +152,7 @@ export function isPrintMargin(line: string): boolean {
 
 // "照片", "[ PHOTO ]", "（贴照片处）", "一寸免冠照", "（此处为照片）", "照片粘贴处", "Insert photo here": the box
 // a photo is pasted into, captioned.
-export const PHOTO_CAPTION = String.raw`[\[［(（【〔<]?[ \t]*(?:(?:(?:此处|这里)(?:为|是|放|贴|粘贴|插入|放置)?|请?(?:插入|放置|上传))?(?:贴|粘贴)?(?:一寸|二寸|1寸|2寸)?(?:免冠|证件|个人)?(?:照片|相片)(?:粘贴|张贴|放置)?(?:处|区|位置|框)?|(?:免冠|证件)照|一寸|二寸|头像|(?:insert[ \t]+|place[ \t]+)?(?:your[ \t]+)?(?:photo|picture)(?:[ \t]+here)?)[ \t]*[\]］)）】〕>]?`;
+export const PHOTO_CAPTION = String.raw`[\[［(（【〔<]?[ \t]*(?:(?:(?:此处|这里)(?:为|是|放|贴|粘贴|插入|放置)?|请?(?:插入|放置|上传))?(?:贴|粘贴)?(?:一寸|二寸|1寸|2寸)?(?:免冠|证件|个人)?(?:照[ \t]*片|相[ \t]*片)(?:粘贴|张贴|放置)?(?:处|区|位置|框)?|(?:免冠|证件)照|一寸|二寸|头像|(?:insert[ \t]+|place[ \t]+)?(?:your[ \t]+)?(?:photo|picture)(?:[ \t]+here)?)[ \t]*[\]］)）】〕>]?`;
 const PHOTO_CAPTION_RE = new RegExp(String.raw`^[ \t]*${PHOTO_CAPTION}[ \t]*$`, "i");
 
 export function isPhotoCaption(text: string): boolean {
