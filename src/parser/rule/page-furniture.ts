@@ -104,9 +104,10 @@ const FURNITURE_RES: readonly RegExp[] = [
   new RegExp(String.raw`^(?:[A-Za-z]:\\|[~.]?/)?(?:[^\s/\\:：.]{1,40}[/\\])*[^\s/\\:：，,。]{1,60}\.(?:pdf|docx?|wps|pages|odt|rtf|md|txt)$`, "i"),
 ];
 
-// A footer sets its line between dashes or dots ("— 第 1 页 —", "· 2 ·", "- 1/2 -"), and a list's reading
-// may have taken the first for a mark ("1 ·").
-const EDGE_MARKS_RE = /^[-—–―~～－·•・\s]+|[-—–―~～－·•・\s]+$/g;
+// A footer sets its line between dashes or dots ("— 第 1 页 —", "· 2 ·", "- 1/2 -"), a plain text between
+// rules ("──── 第 1 页 ────", "=== 1 / 2 ===") or marks ("※ … ※"), and a list's reading may have taken the
+// first for a mark ("1 ·").
+const EDGE_MARKS_RE = /^[-—–―~～－·•・─━═=＝※\s]+|[-—–―~～－·•・─━═=＝※\s]+$/g;
 const BRACKETED_RE = /^[(（\[【〔〈<][ \t]*(.*?)[ \t]*[)）\]】〕〉>]$/;
 const MARKED_NUMBER_RE = /^[-—–―~～－·•・]+[ \t]*\d{1,3}[ \t]*[-—–―~～－·•・]+$/;
 const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{1,3}[ \t]*[·•・])[ \t]*$/;
@@ -118,6 +119,7 @@ const SMALL_COUNT_RE = /^([0-9])[ \t]*[/／][ \t]*([1-9])$/;
 // or a gap; beside another piece a number alone is the page's.
 const PIECE_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]{2,}|[\t\u3000]/;
 const PAGE_NUMBER_RE = /^\d{1,2}$/;
+const TABLE_ROW_RE = /^[ \t]*[|｜](.*)[|｜][ \t]*$/;
 // The full-width gap before the number may reach the rules as one blank: "本简历由 简页 生成 1".
 const NUMBERED_RE = /^(?:\d{1,2}[ \t]+(?=\D))?(.*?)(?:(?<=\D)[ \t]+\d{1,2})?$/;
 
@@ -135,6 +137,12 @@ function isFurniturePiece(piece: string): boolean {
 // A number of one or two digits alone on its line is a page's: a student's figure comes with its label or unit,
 // and a cell's with its row.
 function isPageFurniture(line: string): boolean {
+  // "| 院系意见（盖章） | |": a Markdown table's row of the page's cells alone.
+  const row = TABLE_ROW_RE.exec(line)?.[1];
+  if (row !== undefined) {
+    const cells = row.split(/[|｜]/).map((cell) => cell.trim()).filter((cell) => cell !== "");
+    return cells.length > 0 && cells.every(isFurniturePiece);
+  }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
   return pieces.length > 1 && pieces.some(isFurniturePiece) && pieces.every((piece) => PAGE_NUMBER_RE.test(piece) || isFurniturePiece(piece));

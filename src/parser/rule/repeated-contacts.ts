@@ -27,8 +27,10 @@ const spaced = (word: string) => [...word].join("[ \\t\\u3000]*");
 const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|Curriculum Vitae|Resume|CV)(?![A-Za-z])`, "gi");
 const NAME_LABEL_RE = /姓[ \t\u3000]*名[ \t\u3000]*[:：|｜][ \t\u3000]*([^ \t\u3000|｜]+)/;
 const MARKS_RE = /^[\s#>*_☆★◆◇■□●○·•\-\p{Extended_Pictographic}\uFE0F\u200D]+|[\s*_☆★◆◇■□●○\p{Extended_Pictographic}\uFE0F\u200D]+$/gu;
-const HEAD_GAP_RE = /[ \t\u3000]*[|｜丨│·•・/／—–]+[ \t\u3000]*|[ \t\u3000]{2,}|[\t\u3000]/;
-const bare = (line: string) => line.replace(/[*_]/g, "").replace(MARKS_RE, "");
+const HEAD_GAP_RE = /[ \t\u3000]*[|｜丨│·•・/／—–]+[ \t\u3000]*|[ \t]+-[ \t]+|[ \t\u3000]{2,}|[\t\u3000]/;
+const bare = (line: string) => line.replace(/<\/?[A-Za-z][^>]*>|[*_]/g, "").replace(MARKS_RE, "");
+// Beside the title, the page's number or the year of the version: "第 2 页", "（2025 版）".
+const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?)?[)）]?$/;
 
 // The header's name: the first piece of its first line past the title, or a form's 姓名 cell.
 function headerName(lines: readonly string[]): string {
@@ -55,6 +57,7 @@ function isRunningHead(line: string, name: string, known: (phone: string) => boo
   const named = pieces.includes(name);
   const repeats = pieces.every((piece) => {
     const phone = piece.replace(/[ -]/g, "").replace(/^\+?86/, "");
+    if (isPrintStampOrAddress(piece) || (titled && TITLE_YEAR_RE.test(piece))) return true;
     return piece === name || (/^1[3-9]\d{9}$/.test(phone) && known(phone)) || (/^[\w.+-]+[@＠][\w.-]+$/.test(piece) && knownEmail(piece));
   });
   return repeats && (titled || (named && pieces.length > 1));
