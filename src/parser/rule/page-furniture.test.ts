@@ -40,6 +40,9 @@ describe("page furniture", () => {
     "续上页", "（接上页）", "下页续", "转下页", "（续）", "未完待续", "本页为第 2 页",
     // Between a plain text's rules or marks, or alone in a Markdown table's row.
     "────────── 第 1 页 ──────────", "=========== 1 / 2 ===========", "━━ 更新于 2025.10 ━━", "※ 本简历仅用于求职 ※", "| 院系意见（盖章） | |", "｜ 第 1 页 ｜",
+    // A school form's rows for its office in other words: the signer's blanks, the office's review, the note on who fills a row.
+    "（已盖章）", "经办人：　　　　日期：", "审核人：", "就业指导中心审核：", "学校就业部门意见：", "（此栏由学校填写）", "以下由学院填写",
+    "---------- 以下由学院填写 ----------", "推荐单位：滨江学院（盖章）", "内部资料 注意保密", "（见附件）",
   ])("reads %j as the page's, not the student's", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(true);
   });
@@ -54,6 +57,7 @@ describe("page furniture", () => {
     "全日制", "统招全日制", "学制：四年", "事业编制", "实行 8 小时工作制", "就业指导中心 学生助理", "参与学院招生就业处宣传片制作", "校团委 组织部 干事", "书院制",
     "负责把报表改成统一格式", "统一格式的报表模板设计", "采用学院统一模板撰写毕业论文", "学院统一安排的顶岗实习",
     "简历制作：从排版到投递的讲座", "Resume by design workshop organiser", "二维码：生成与识别模块开发", "Updated Oct 2025 sales report", "续签合同 12 份", "继续深造", "（续签）", "第 2 页至第 5 页", "| 院系意见 | 同意 |", "※ 获评校级优秀 ※", "──────────", "| 2 | 3 |",
+    "负责审核学院意见", "学校就业部门意见征集", "已盖章的实习证明 2 份", "注意保密工作", "内部资料整理", "审核人：李老师", "负责人：", "以下由我负责填写的部分",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });
