@@ -39,6 +39,13 @@ describe("contacts repeated under a later section", () => {
     expect([resume.basicInfo.name, resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["骆思雨", "13800006808", "luo.siyu@example.com"]);
   });
 
+  // Contacts alone under an entries' heading repeat the header's, and make no entry there.
+  it.each(["获奖情况", "证书", "实习经历"])("reads the contacts repeated under %j as no entry", (heading) => {
+    const resume = parseRuleResume(`${FRONT}\n${heading}\n13800006808 · luo.siyu@example.com\n自我评价\n实验做得细。`);
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生节能减排竞赛"]);
+    expect([resume.certificate, resume.internship]).toEqual([[], []]);
+  });
+
   // A line that also holds a word of the student's, or a number or an address not written before, is theirs.
   it.each([
     ["联系方式：138-0000-6808 ｜ luo.siyu@example.com", "联系方式：138-0000-6808 ｜ luo.siyu@example.com"],

@@ -19,7 +19,10 @@ const HELD_LIMIT = 0x100;
 const HELD_RE = /[\uE100-\uE1FF]/g;
 const digitsOf = (phone: string) => phone.replace(/\D/g, "").slice(-11);
 const HEADING_LENGTH = 40;
-const isHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeading(line.replace(/^[ \t#>*■◆◇●\-]+/, "")) !== "";
+const headingOf = (line: string) => line.length <= HEADING_LENGTH ? detectHeading(line.replace(/^[ \t#>*■◆◇●\-]+/, "")) : "";
+const isHeading = (line: string) => headingOf(line) !== "";
+// The sections whose lines make entries: a repeat there would make one of its own.
+const ENTRY_SECTIONS: ReadonlySet<string> = new Set(["education", "internship", "project", "awards", "certificate", "credential", "campus", "schoolPosition", "language"]);
 
 const EMAIL_RE = /[\w.+-]+[@＠][\w-]+(?:\.[\w-]+)+/g;
 // "个 人 简 历": a title's glyphs may stand apart.
@@ -49,18 +52,21 @@ function headerName(lines: readonly string[]): string {
 }
 
 // Each piece the name, a title word, or a phone or e-mail written before the last heading, with the name or
-// the title among them: contacts alone closing the introduction are the introduction's.
-function isRunningHead(line: string, name: string, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
+// the title among them, or under a heading of entries: contacts alone closing the introduction are the introduction's.
+function isRunningHead(line: string, name: string, underEntries: boolean, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
   const titled = line.search(TITLE_WORD_RE) >= 0;
   const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.trim()).filter((piece) => piece !== "");
   if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
   const named = pieces.includes(name);
+  let contacts = 0;
   const repeats = pieces.every((piece) => {
     const phone = piece.replace(/[ -]/g, "").replace(/^\+?86/, "");
-    if (isPrintStampOrAddress(piece) || (titled && TITLE_YEAR_RE.test(piece))) return true;
-    return piece === name || (/^1[3-9]\d{9}$/.test(phone) && known(phone)) || (/^[\w.+-]+[@＠][\w.-]+$/.test(piece) && knownEmail(piece));
+    if (isPrintStampOrAddress(piece) || (titled && TITLE_YEAR_RE.test(piece)) || piece === name) return true;
+    const contact = (/^1[3-9]\d{9}$/.test(phone) && known(phone)) || (/^[\w.+-]+[@＠][\w.-]+$/.test(piece) && knownEmail(piece));
+    if (contact) contacts += 1;
+    return contact;
   });
-  return repeats && (titled || (named && pieces.length > 1));
+  return repeats && (titled || (named && pieces.length > 1) || (underEntries && contacts > 0));
 }
 
 /** The text cleaned by `clean`, with every later writing of an earlier phone, and its line's bars, as written. */
@@ -75,9 +81,11 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
   const source = text.split("\n");
   const name = headerName(source);
   const writtenBefore = (at: number | undefined) => at !== undefined && headingAt > at;
+  let section = "";
   const lines = source.map((line, index) => {
-    if (isHeading(line)) headingAt = index;
-    else if (headingAt >= 0 && isRunningHead(line, name, (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
+    const heading = headingOf(line);
+    if (heading !== "") [headingAt, section] = [index, heading];
+    else if (headingAt >= 0 && isRunningHead(line, name, ENTRY_SECTIONS.has(section), (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
     for (const email of line.matchAll(EMAIL_RE)) if (!emailAt.has(email[0].toLowerCase())) emailAt.set(email[0].toLowerCase(), index);
     let repeats = false;
     const kept = line.replace(GROUPED_PHONE_RE, (phone) => {
