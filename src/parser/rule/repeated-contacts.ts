@@ -32,12 +32,16 @@ const NAME_LABEL_RE = /姓[ \t\u3000]*名[ \t\u3000]*[:：|｜][ \t\u3000]*([^ \
 const MARKS_RE = /^[\s#>*_☆★◆◇■□●○·•\-\p{Extended_Pictographic}\uFE0F\u200D]+|[\s*_☆★◆◇■□●○\p{Extended_Pictographic}\uFE0F\u200D]+$/gu;
 const HEAD_GAP_RE = /[ \t\u3000]*[|｜丨│·•・/／—–]+[ \t\u3000]*|[ \t]+-[ \t]+|[ \t\u3000]{2,}|[\t\u3000]/;
 const bare = (line: string) => line.replace(/<\/?[A-Za-z][^>]*>|[*_]/g, "").replace(MARKS_RE, "");
+// A running head or a header's first line is short; a longer line is not read piece by piece, which on a long
+// run of blanks would be quadratic.
+const HEAD_LENGTH = 160;
 // Beside the title, the page's number or the year of the version: "第 2 页", "（2025 版）".
 const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?)?[)）]?$/;
 
 // The header's name: the first piece of its first line past the title, or a form's 姓名 cell.
 function headerName(lines: readonly string[]): string {
   for (const [at, line] of lines.entries()) {
+    if (line.length > HEAD_LENGTH) return "";
     const labelled = NAME_LABEL_RE.exec(line)?.[1];
     if (labelled !== undefined) return looksLikeChineseName(labelled) ? labelled : "";
     const untitled = bare(line.replace(TITLE_WORD_RE, ""));
@@ -54,6 +58,7 @@ function headerName(lines: readonly string[]): string {
 // Each piece the name, a title word, or a phone or e-mail written before the last heading, with the name or
 // the title among them, or under a heading of entries: contacts alone closing the introduction are the introduction's.
 function isRunningHead(line: string, name: string, underEntries: boolean, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
+  if (line.length > HEAD_LENGTH) return false;
   const titled = line.search(TITLE_WORD_RE) >= 0;
   const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.trim()).filter((piece) => piece !== "");
   if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
