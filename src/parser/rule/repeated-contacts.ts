@@ -31,7 +31,8 @@ const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", 
 const NAME_LABEL_RE = /姓[ \t\u3000]*名[ \t\u3000]*[:：|｜][ \t\u3000]*([^ \t\u3000|｜]+)/;
 const MARKS_RE = /^[\s#>*_☆★◆◇■□●○·•\-\p{Extended_Pictographic}\uFE0F\u200D]+|[\s*_☆★◆◇■□●○\p{Extended_Pictographic}\uFE0F\u200D]+$/gu;
 const HEAD_GAP_RE = /[ \t\u3000]*[|｜丨│·•・/／—–]+[ \t\u3000]*|[ \t]+-[ \t]+|[ \t\u3000]{2,}|[\t\u3000]/;
-const bare = (line: string) => line.replace(/<\/?[A-Za-z][^>]*>|[*_]/g, "").replace(MARKS_RE, "");
+// Markdown's emphasis goes, but an underscore inside a word ("feng_mier@…") is the word's.
+const bare = (line: string) => line.replace(/<\/?[A-Za-z][^>]*>|\*|(?<!\w)_+|_+(?!\w)/g, "").replace(MARKS_RE, "");
 // A running head or a header's first line is short; a longer line is not read piece by piece, which on a long
 // run of blanks would be quadratic.
 const HEAD_LENGTH = 160;
@@ -46,8 +47,8 @@ function headerName(lines: readonly string[]): string {
     if (labelled !== undefined) return looksLikeChineseName(labelled) ? labelled : "";
     const untitled = bare(line.replace(TITLE_WORD_RE, ""));
     if (untitled === "" || isPrintStampOrAddress(untitled)) continue;
-    // "雷青杉（野生动物保护 · 硕士）": the major in brackets after the name.
-    const first = untitled.split(HEAD_GAP_RE)[0]?.split(/[（(]/)[0]?.trim() ?? "";
+    // "雷青杉（野生动物保护 · 硕士）", "祁峻岭 隧道工程 · 硕士研究生": the major after the name.
+    const first = untitled.split(HEAD_GAP_RE)[0]?.split(/[（( \t]/)[0]?.trim() ?? "";
     if (looksLikeChineseName(first)) return first;
     // A title with its subtitle ("个人简历 · 房地产开发与管理") or a form's heading ("基本信息") may stand over the name.
     if (at > 3 || !(isHeading(line) || line.search(TITLE_WORD_RE) >= 0)) return "";
