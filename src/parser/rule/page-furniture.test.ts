@@ -27,6 +27,22 @@ describe("page furniture", () => {
     "· 2 ·", "1 ·", "2", "12", "— 第 1 页 —", "- 1/2 -", "1/2",
     "本简历由 简页 在线简历 生成 | 第 1 页 共 2 页", "更新于 2025.03    Page 1 / 2", "本简历由 简页 在线简历 生成\u30001", "简页在线简历 | 0/1", "本简历由 简页 在线简历 生成 0", "2 Made with Resume.io",
     "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\\求职\\简历.docx", "~/Documents/cv.md",
+    // A builder's credit with the builder first, between dashes, or under a label.
+    "— 超级简历 WonderCV 提供模板 —", "知页简历 提供技术支持", "五百丁简历模板提供", "模板由 知页简历 提供", "技术支持：知页简历", "简历来源：五百丁简历", "简历来自 超级简历",
+    "Template provided by Canva", "Resume template: Canva",
+    // The office that made a school's form, and the note on its format.
+    "太行煤炭职业技术学院招生就业处\u3000制", "滨江大学学生处 制表", "就业指导中心 印制", "滨江学院就业办制", "制表：滨江学院就业指导中心", "制表单位：招生就业处",
+    "（学院就业指导中心统一格式）", "（学校统一格式，请勿改动）", "学院统一模板", "(就业处统一制表)", "本表为学校统一格式",
+    // A credit under a label or in English, a caption under the code's label, an update month in English.
+    "简历制作：知页简历", "模板设计：超级简历", "Resume by Kickresume", "CV made with Canva", "二维码：扫码查看作品集", "二维码 | 扫一扫查看作品",
+    "Updated Oct 2025", "Last updated: Sept 2025", "更新于 Oct 2025",
+    // A page's note that the text runs on.
+    "续上页", "（接上页）", "下页续", "转下页", "（续）", "未完待续", "本页为第 2 页",
+    // Between a plain text's rules or marks, or alone in a Markdown table's row.
+    "────────── 第 1 页 ──────────", "=========== 1 / 2 ===========", "━━ 更新于 2025.10 ━━", "※ 本简历仅用于求职 ※", "| 院系意见（盖章） | |", "｜ 第 1 页 ｜",
+    // A school form's rows for its office in other words: the signer's blanks, the office's review, the note on who fills a row.
+    "（已盖章）", "经办人：　　　　日期：", "审核人：", "就业指导中心审核：", "学校就业部门意见：", "（此栏由学校填写）", "以下由学院填写",
+    "---------- 以下由学院填写 ----------", "推荐单位：滨江学院（盖章）", "内部资料 注意保密", "（见附件）",
   ])("reads %j as the page's, not the student's", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(true);
   });
@@ -37,6 +53,11 @@ describe("page furniture", () => {
     "https://github.com/lixiang/notes.md", "github.com/lixiang/notes.md", "作品集：portfolio.pdf", "熟悉 Node.js", "Built with React and Node", "Built with Python for resume screening", "Created with Python for resume screening",
     "仅供参考的数据", "样本采集与分析", "软件著作权 1 项", "参与版权所有权登记流程的梳理", "Sample preparation", "3/45", "5/3", "175", "3.8", "Top 3 of 120", "- 2", "· 沟通能力", "扫码查看作品集 | 电话：13800003101", "第 1 页    项目经历", "2023  3", "2024.06 15", "沟通能力\u30002",
     "▲ 扫码点餐小程序", "↑ 负责扫码查看功能的测试", "- 扫码点餐小程序上线，日均 300 单。", "- 设计扫码看菜单的海报", "生成二维码", "二维码生成器", "Scan the QR code module for bugs", "自我鉴定", "负责收集院系意见", "院系意见征集系统", "学生签名：李想", "2024年3月1日", "学生信息登记表小程序", "设计员工入职登记表", "核对以上信息是否真实", "本表格由我负责设计", "填表说明的撰写",
+    "阿里云 提供技术支持", "为校运会提供技术支持", "技术支持：Linux 运维", "简历来源分析", "简历来自各招聘网站的投递", "负责简历来源统计",
+    "全日制", "统招全日制", "学制：四年", "事业编制", "实行 8 小时工作制", "就业指导中心 学生助理", "参与学院招生就业处宣传片制作", "校团委 组织部 干事", "书院制",
+    "负责把报表改成统一格式", "统一格式的报表模板设计", "采用学院统一模板撰写毕业论文", "学院统一安排的顶岗实习",
+    "简历制作：从排版到投递的讲座", "Resume by design workshop organiser", "二维码：生成与识别模块开发", "Updated Oct 2025 sales report", "续签合同 12 份", "继续深造", "（续签）", "第 2 页至第 5 页", "| 院系意见 | 同意 |", "※ 获评校级优秀 ※", "──────────", "| 2 | 3 |",
+    "负责审核学院意见", "学校就业部门意见征集", "已盖章的实习证明 2 份", "注意保密工作", "内部资料整理", "审核人：李老师", "负责人：", "以下由我负责填写的部分",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });
@@ -48,7 +69,8 @@ describe("page furniture", () => {
 
   it.each([
     ["（此处为照片）", true], ["此处放照片", true], ["照片粘贴处", true], ["请插入照片", true], ["[Insert photo here]", true],
-    ["照片处理", false], ["此处为重点", false], ["photography", false],
+    ["照 片", true], ["（ 照 片 ）", true],
+    ["照片处理", false], ["此处为重点", false], ["photography", false], ["照 片 墙 设计", false],
   ])("reads %j as a photo box's caption: %s", (line, caption) => {
     expect(isPhotoCaption(line)).toBe(caption);
   });

@@ -39,28 +39,37 @@ const PAGE_COUNT_RE = new RegExp(String.raw`^[ \t]*${PAGE_COUNT}[ \t]*$`, "i");
 const BUILDER = String.raw`[^\s：:，,。；;]{1,12}`;
 const CREDIT_VERB = "(?:生成|制作|创建|导出|提供|设计|出品|编辑|支持)";
 const RESUME_WORD = String.raw`(?:简历|模板|resume|cv|template|builder|\S+\.(?:com|cn|io|net|me|co|app)\b)`;
-const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:19|20)\d{2}(?:[ \t]*[-./／年][ \t]*\d{1,2}(?:[ \t]*[-./／月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?)?(?:[ \t]+${CLOCK})?`;
+// An English template names the month: "Updated Oct 2025", "Last updated: Sept 2025".
+const MONTH_WORD = String.raw`(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec)[a-z]{0,6}\.?[ \t]+(?:\d{1,2},?[ \t]+)?`;
+const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:${MONTH_WORD})?(?:19|20)\d{2}(?:[ \t]*[-./／年][ \t]*\d{1,2}(?:[ \t]*[-./／月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?)?(?:[ \t]+${CLOCK})?`;
 // An online builder's page says how long ago: "更新于 3 天前", "最后更新：刚刚".
 const AGO_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:\d{1,3}[ \t]*(?:分钟|小时|天|周|个月|年)前|刚刚|今天|昨天)`;
 // Hands are two code units each, so they stand apart from the class.
 const POINTER = "(?:[↑↓←→⬆⬇⬅➡▲▼△▽◀▶☝]\uFE0F?|👆|👇|👈|👉)";
 const QR_TARGET = "(?:作品集|作品|个人主页|主页|微信|公众号|视频号|抖音|小红书|B站|博客|在线简历|简历|名片|联系方式)";
-const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|推荐单位|用人单位)";
-const SEAL = "[(（]?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
+const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|就业部门|推荐单位|用人单位)";
+const SEAL = "[(（]?已?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
 const DAY_BLANK = String.raw`(?:(?:填表)?日期[ \t\u3000]*[:：]?)?[ \t\u3000_]*年[ \t\u3000_]+月[ \t\u3000_]+日`;
 // A blank left for the signer runs into the next line's date when the text is read: "本人签名：填表日期：2025 年 10 月 8 日".
 const FILLED_DAY = String.raw`(?:填表)?(?:日期|时间)${DATE_TAIL}`;
 // The office's words in its row: "同意推荐（盖章）".
 const VERDICT = "(?:同意(?:推荐|申请|报送)?|情况属实|予以推荐)[。.]?";
+const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
 const FURNITURE_RES: readonly RegExp[] = [
   // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计"
   // or "使用 Excel 制作模板" names no builder.
   new RegExp(String.raw`^(?:(?:本|此|该)?份?(?:简历|文档)(?:由|使用|用|基于)|(?=.*${RESUME_WORD})(?:由|使用|用))[ \t]*(?:${BUILDER}[ \t]*){1,3}(?:提供(?:技术支持|模板|服务)?|${CREDIT_VERB})[ \t。.]*$`, "i"),
   // "简历模板来自 XX", "模板来源：XX简历", "模板：XX", "简历模板 © XX"; "模板设计大赛" is a prize's name.
   new RegExp(String.raw`^(?:简历)?模板(?:(?:来自|来源|出自|提供|作者|by)[ \t]*[:：]?|[ \t]*[:：©])[ \t]*${BUILDER}(?:[ \t]+${BUILDER}){0,2}[ \t。.]*$`, "i"),
+  // "知页简历 提供技术支持", "模板由 知页简历 提供", "技术支持：知页简历": the builder named first or under a label; "阿里云
+  // 提供技术支持" names no builder, and "简历来源分析" is a student's task.
+  new RegExp(String.raw`^(?=.*${RESUME_WORD})(?:(?:简历)?模板由[ \t]*)?(?:${BUILDER}[ \t]*){1,3}提供(?:技术支持|模板|服务|支持)?[ \t。.]*$|^(?:技术支持[ \t]*[:：]|简历(?:来自|来源|出自)(?:[ \t]*[:：]|[ \t]+))[ \t]*(?=.*${RESUME_WORD})(?:${BUILDER}[ \t]*){1,3}$`, "i"),
+  // "简历制作：知页简历", "模板设计：超级简历", "Resume by Kickresume", "CV made with Canva": the credit under a label,
+  // naming one builder; "Resume by design workshop organiser" is a student's line.
+  new RegExp(String.raw`^(?:简历|模板)(?:制作|设计|生成|提供)[ \t]*[:：][ \t]*(?=.*${RESUME_WORD})(?:${BUILDER}[ \t]*){1,3}$|^(?:resume|cv)[ \t]+(?:by|(?:made|created|built|designed)[ \t]+(?:with|by|on|using))[ \t]+\S+(?:[ \t]+\S+)?$`, "i"),
   // "Made with Resume.io", "Created with XX Resume Builder", "Powered by XX CV", "Template by XX"; a project's
   // "Built with Python for resume screening" is the student's.
-  new RegExp(String.raw`^(?:made|created|generated|exported|powered)[ \t]+(?:with|by|using|on|in|from)[ \t]+(?=.*${RESUME_WORD})(?:[^\s]+[ \t]*){1,3}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:by|from)[ \t]+\S.{0,30}$`, "i"),
+  new RegExp(String.raw`^(?:made|created|generated|exported|powered)[ \t]+(?:with|by|using|on|in|from)[ \t]+(?=.*${RESUME_WORD})(?:[^\s]+[ \t]*){1,3}$|^(?:resume|cv)?[ \t]*template[ \t]+(?:provided[ \t]+)?(?:by|from)[ \t]+\S.{0,30}$|^(?:resume|cv)[ \t]*template[ \t]*[:：][ \t]*\S.{0,30}$`, "i"),
   // "简页在线简历", "简页 · 在线简历生成": a builder's name on the page; "基于Vue的在线简历生成器" is a project's.
   /^[^\s的]{1,8}[ \t·•・|｜-]*在线简历(?:生成|制作)?$/,
   // "更新于 2024.03", "最后更新：2024-03-01", "打印日期：…", "导出时间 …", "Last updated: 2024.03", "Printed on 2024-03-01",
@@ -69,20 +78,28 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "第 2 页", "第2页 共3页", "共 3 页", "2 of 3", "Page 2", "Page 2 / 3", "页码：2/3", "P2/3".
   new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／·•]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|共[ \t]*\d{1,2}[ \t]*页|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2})$`, "i"),
   // "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本": a watermark's terms.
-  new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:请勿|禁止|严禁)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿)$`, "i"),
+  new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:请勿|禁止|严禁)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿|机密|绝密)$|^(?:内部资料[ \t，,]*)?(?:注意|严格)保密$|^内部资料$`, "i"),
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
   // ("扫码添加微信 li_xiang88") holds the student's contact.
   // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
-  new RegExp(String.raw`^(?:${POINTER}[ \t]*|[\[【(（]二维码[\]】)）][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_TARGET})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  new RegExp(String.raw`^(?:${POINTER}[ \t]*|[\[【(（]二维码[\]】)）][ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_TARGET})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
   // A school form's rows for the office that signs it, left blank: "院系意见（盖章）", "辅导员意见", "签名（盖章）：",
   // "日期：　年　月　日". The student's "负责收集院系意见" or "学生签名：李想" holds more.
-  new RegExp(String.raw`^(?:${OFFICE}(?:推荐|审核|审批|鉴定)?意见(?:[ \t\u3000]*[:：|｜]?[ \t\u3000]*${VERDICT})?|(?:${OFFICE}|负责人|经办人|本人|学生|申请人|毕业生)?${SEAL})[ \t\u3000]*[:：]?(?:[ \t\u3000_]*(?:${SEAL}|${DAY_BLANK}|${FILLED_DAY})[ \t\u3000]*[:：]?)*[ \t\u3000_]*$|^${DAY_BLANK}$`),
+  // "就业指导中心审核：", "学校就业部门意见：", "经办人：　　日期：", "（已盖章）": the same rows in other words.
+  new RegExp(String.raw`^(?:(?:${OFFICE}){1,2}(?:(?:推荐|审核|审批|鉴定)(?:意见)?|意见)(?:[ \t\u3000]*[:：|｜]?[ \t\u3000]*${VERDICT})?|(?:${OFFICE}|负责人|经办人|本人|学生|申请人|毕业生)?${SEAL}|审核人|审批人|经办人)[ \t\u3000]*[:：]?(?:[ \t\u3000_]*(?:${SEAL}|${DAY_BLANK}|${FILLED_DAY}|日期|时间)[ \t\u3000]*[:：]?)*[ \t\u3000_]*$|^${DAY_BLANK}$`),
+  // "（此栏由学校填写）", "以下由学院填写", "推荐单位：滨江学院（盖章）", "（见附件）": who fills a row, the office's sealed name.
+  new RegExp(String.raw`^[(（]?(?:此栏|本栏|以下|下栏|此项)(?:内容)?由(?:${OFFICE}){1,2}(?:统一)?填写[)）]?$|^(?:推荐单位|填表单位|审核单位)[ \t]*[:：][ \t]*[^\s，,。；;]{0,30}${SEAL}$|^[(（](?:详)?见附件[)）]$`),
   // Its other printed lines: "填表日期：2025 年 10 月 8 日", the pledge "本人承诺以上信息真实有效。", the notes
   // "（本表由毕业生本人填写…）", "注：请如实填写…", and its title "XX学院 2026 届毕业生求职登记表".
   new RegExp(String.raw`^填表${FILLED_DAY}[ \t\u3000]*$`),
   /^(?:本人(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*)?(?:以上|上述)(?:所填|所列|填写的?)?(?:信息|内容|材料|情况)(?:均)?(?:真实|属实|准确|无误)[^。.！!]{0,12}[。.！!]?$/,
   /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
   /^[^\s，,。；;]{0,20}[ \t]*(?:(?:19|20)\d{2}[ \t]*届)?[ \t]*(?:毕业生|应届生|学生|个人)(?:就业|求职|应聘)?(?:推荐|登记|信息|求职|应聘|自荐)(?:登记)?表$/,
+  // The office that made a school's form and its note on the format, at the form's foot or under its title:
+  // "…招生就业处　制", "制表：…就业指导中心", "（学院就业指导中心统一格式）". "全日制" and "采用学院统一模板撰写论文" are the student's.
+  new RegExp(String.raw`^[^\s，,。；;：:]{0,30}${MAKER}[ \t\u3000]*(?:统一)?(?:制|制表|印制|监制|编印)$|^制表(?:单位|部门)?[ \t]*[:：][ \t]*[^\s，,。；;：:]{0,30}${MAKER}$|^[(（]?(?:[本此]表为)?(?:[^\s，,。；;：:()（）]{0,20}${MAKER})?统一(?:格式|模板|样式|制表|印制)(?:[，,；;][ \t]*(?:请勿|不得|勿)(?:改动|修改|更改)(?:格式)?)?[)）]?$`),
+  // "续上页", "（接上页）", "下页续", "本页为第 2 页": a page's note that the text runs on.
+  /^[(（]?(?:续上页|接上页|承上页|下页续|转下页|见下页|未完待续|续)[)）]?$|^本页为第[ \t]*\d{1,2}[ \t]*页$/,
   // "© 2025 简页 版权所有", "版权所有 © XX", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311", "表格编号：…".
   /^(?:©|Ⓒ|\(c\)[ \t]*(?:19|20)\d{2}|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^版权所有(?:[ \t]*[©Ⓒ]|[ \t]+).{1,20}$|^(?:简历|文档|表格|登记表|推荐表|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
   // "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\求职\简历.docx": the saved file's name. A folder
@@ -90,9 +107,10 @@ const FURNITURE_RES: readonly RegExp[] = [
   new RegExp(String.raw`^(?:[A-Za-z]:\\|[~.]?/)?(?:[^\s/\\:：.]{1,40}[/\\])*[^\s/\\:：，,。]{1,60}\.(?:pdf|docx?|wps|pages|odt|rtf|md|txt)$`, "i"),
 ];
 
-// A footer sets its line between dashes or dots ("— 第 1 页 —", "· 2 ·", "- 1/2 -"), and a list's reading
-// may have taken the first for a mark ("1 ·").
-const EDGE_MARKS_RE = /^[-—–―~～－·•・\s]+|[-—–―~～－·•・\s]+$/g;
+// A footer sets its line between dashes or dots ("— 第 1 页 —", "· 2 ·", "- 1/2 -"), a plain text between
+// rules ("──── 第 1 页 ────", "=== 1 / 2 ===") or marks ("※ … ※"), and a list's reading may have taken the
+// first for a mark ("1 ·").
+const EDGE_MARKS_RE = /^[-—–―~～－·•・─━═=＝※\s]+|[-—–―~～－·•・─━═=＝※\s]+$/g;
 const BRACKETED_RE = /^[(（\[【〔〈<][ \t]*(.*?)[ \t]*[)）\]】〕〉>]$/;
 const MARKED_NUMBER_RE = /^[-—–―~～－·•・]+[ \t]*\d{1,3}[ \t]*[-—–―~～－·•・]+$/;
 const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{1,3}[ \t]*[·•・])[ \t]*$/;
@@ -104,6 +122,7 @@ const SMALL_COUNT_RE = /^([0-9])[ \t]*[/／][ \t]*([1-9])$/;
 // or a gap; beside another piece a number alone is the page's.
 const PIECE_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]{2,}|[\t\u3000]/;
 const PAGE_NUMBER_RE = /^\d{1,2}$/;
+const TABLE_ROW_RE = /^[ \t]*[|｜](.*)[|｜][ \t]*$/;
 // The full-width gap before the number may reach the rules as one blank: "本简历由 简页 生成 1".
 const NUMBERED_RE = /^(?:\d{1,2}[ \t]+(?=\D))?(.*?)(?:(?<=\D)[ \t]+\d{1,2})?$/;
 
@@ -121,6 +140,12 @@ function isFurniturePiece(piece: string): boolean {
 // A number of one or two digits alone on its line is a page's: a student's figure comes with its label or unit,
 // and a cell's with its row.
 function isPageFurniture(line: string): boolean {
+  // "| 院系意见（盖章） | |": a Markdown table's row of the page's cells alone.
+  const row = TABLE_ROW_RE.exec(line)?.[1];
+  if (row !== undefined) {
+    const cells = row.split(/[|｜]/).map((cell) => cell.trim()).filter((cell) => cell !== "");
+    return cells.length > 0 && cells.every(isFurniturePiece);
+  }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
   return pieces.length > 1 && pieces.some(isFurniturePiece) && pieces.every((piece) => PAGE_NUMBER_RE.test(piece) || isFurniturePiece(piece));
@@ -138,7 +163,7 @@ export function isPrintMargin(line: string): boolean {
 
 // "照片", "[ PHOTO ]", "（贴照片处）", "一寸免冠照", "（此处为照片）", "照片粘贴处", "Insert photo here": the box
 // a photo is pasted into, captioned.
-export const PHOTO_CAPTION = String.raw`[\[［(（【〔<]?[ \t]*(?:(?:(?:此处|这里)(?:为|是|放|贴|粘贴|插入|放置)?|请?(?:插入|放置|上传))?(?:贴|粘贴)?(?:一寸|二寸|1寸|2寸)?(?:免冠|证件|个人)?(?:照片|相片)(?:粘贴|张贴|放置)?(?:处|区|位置|框)?|(?:免冠|证件)照|一寸|二寸|头像|(?:insert[ \t]+|place[ \t]+)?(?:your[ \t]+)?(?:photo|picture)(?:[ \t]+here)?)[ \t]*[\]］)）】〕>]?`;
+export const PHOTO_CAPTION = String.raw`[\[［(（【〔<]?[ \t]*(?:(?:(?:此处|这里)(?:为|是|放|贴|粘贴|插入|放置)?|请?(?:插入|放置|上传))?(?:贴|粘贴)?(?:一寸|二寸|1寸|2寸)?(?:免冠|证件|个人)?(?:照[ \t]*片|相[ \t]*片)(?:粘贴|张贴|放置)?(?:处|区|位置|框)?|(?:免冠|证件)照|一寸|二寸|头像|(?:insert[ \t]+|place[ \t]+)?(?:your[ \t]+)?(?:photo|picture)(?:[ \t]+here)?)[ \t]*[\]］)）】〕>]?`;
 const PHOTO_CAPTION_RE = new RegExp(String.raw`^[ \t]*${PHOTO_CAPTION}[ \t]*$`, "i");
 
 export function isPhotoCaption(text: string): boolean {

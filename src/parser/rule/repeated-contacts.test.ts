@@ -24,4 +24,57 @@ describe("contacts repeated under a later section", () => {
     expect(resume.basicInfo.phone).toBe("13800003208");
     expect(resume.intro.selfIntroduction.split("\n").at(-1)).toBe("联系方式：138-0000-3208 ｜ pu@example.com");
   });
+
+  // A later page's running head repeats the name, the title or the contacts: no field comes of it, in a
+  // description or as an entry of its own.
+  const FRONT = "骆思雨\n电话：138-0000-6808 | 邮箱：luo_siyu@example.com\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖";
+  it.each([
+    "骆思雨 | 138-0000-6808 | luo_siyu@example.com", "**骆思雨**｜13800006808｜luo_siyu@example.com", "骆思雨 · 个人简历", "骆思雨的简历",
+    "个人简历 — 骆思雨", "☆个人简历☆", "个 人 简 历", "RESUME", "骆思雨\u3000个人简历",
+    "骆思雨 个人简历 第 2 页", "__骆思雨__ ｜ 13800006808", "骆思雨 - 第 2 页", "第 2 页 · 骆思雨", "<center>个人简历</center>", "个人简历（2025 版）", "Resume · 2025", "骆思雨\t138 0000 6808",
+  ])("reads the running head %j as the page's", (head) => {
+    const resume = parseRuleResume(`${FRONT}\n${head}\n2024.10 校级一等奖学金\n自我评价\n实验做得细。\n${head}`);
+    expect(resume.awards.map((award) => [award.name, award.level, award.description])).toEqual([["全国大学生节能减排竞赛", "三等奖", ""], ["校级一等奖学金", "", ""]]);
+    expect(resume.intro.selfIntroduction).toBe("实验做得细。");
+    expect([resume.basicInfo.name, resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["骆思雨", "13800006808", "luo_siyu@example.com"]);
+  });
+
+  // Contacts alone under an entries' heading repeat the header's, and make no entry there.
+  it.each(["获奖情况", "证书", "实习经历"])("reads the contacts repeated under %j as no entry", (heading) => {
+    const resume = parseRuleResume(`${FRONT}\n${heading}\n13800006808 · luo_siyu@example.com\n自我评价\n实验做得细。`);
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生节能减排竞赛"]);
+    expect([resume.certificate, resume.internship]).toEqual([[], []]);
+  });
+
+  // A line that also holds a word of the student's, or a number or an address not written before, is theirs.
+  it.each([
+    ["联系方式：138-0000-6808 ｜ luo_siyu@example.com", "联系方式：138-0000-6808 ｜ luo_siyu@example.com"],
+    ["骆思雨 | 139-0000-6808", "骆思雨 | 13900006808"],
+    ["13800006808 · luo_siyu@example.com", "13800006808 · luo_siyu@example.com"],
+    ["骆思雨 | other@example.com", "骆思雨 | other@example.com"],
+    ["欢迎联系：13800006808", "欢迎联系：13800006808"],
+  ])("keeps %j under the introduction", (line, kept) => {
+    const resume = parseRuleResume(`${FRONT}\n自我评价\n实验做得细。\n${line}`);
+    expect(resume.intro.selfIntroduction).toBe(`实验做得细。\n${kept}`);
+  });
+
+  // The name as the header writes it: in a form's 姓名 cell, after an emoji, with the major in brackets, under a form's title.
+  it.each([
+    "个 人 简 历\n基本信息\n姓名 | 骆思雨 | 性别 | 女\n电话 | 138-0000-6808",
+    "# 🔋 骆思雨\n\n- 📞 138-0000-6808",
+    "# 个人简历 · 新能源材料\n\n| 姓名 | 骆思雨 | 性别 | 女 |\n| 电话 | 138-0000-6808 | 籍贯 | 湖南 |",
+    "骆思雨（新能源材料 · 本科）\n138-0000-6808 | luo_siyu@example.com",
+    "骆思雨 新能源材料 · 本科\n电话：138-0000-6808",
+    "龙城工学院 2026 届毕业生求职登记表\n（学院就业指导中心统一格式）\n骆思雨\u3000新能源材料\n电话：138-0000-6808",
+  ])("knows the name of the header %j in a running head", (header) => {
+    const resume = parseRuleResume(`${header}\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖\n骆思雨 · 个人简历\n2024.10 校级一等奖学金`);
+    expect(resume.basicInfo.name).toBe("骆思雨");
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生节能减排竞赛", "校级一等奖学金"]);
+  });
+
+  it("reads the name and the contacts from a header that writes them on one line", () => {
+    const resume = parseRuleResume("骆思雨 | 138-0000-6808 | luo_siyu@example.com\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖");
+    expect([resume.basicInfo.name, resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["骆思雨", "13800006808", "luo_siyu@example.com"]);
+    expect(resume.awards).toHaveLength(1);
+  });
 });

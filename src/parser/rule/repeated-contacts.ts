@@ -3,7 +3,12 @@
 // its first writing, so a later writing of the same number is held apart from the cleaning steps
 // (its groups are not joined, its bar lookalikes stay) and given back after them. Only a writing under
 // a later section is a repeat: the header's own second writing ("微信：138 …") is a field's value.
+// A later page's running head ("李想 | 138 … | li@…", "李想 · 个人简历", "☆个人简历☆") holds nothing but the
+// header's name, the title and contacts written before: the line goes, where the cleaning would leave it
+// to a description or an entry of its own.
 import { detectHeading } from "./sections.ts";
+import { isPrintStampOrAddress } from "./page-furniture.ts";
+import { looksLikeChineseName } from "./text-rules.ts";
 
 const GROUPED_PHONE_RE = /(?<![\d+])(?:\+86[ -]?)?1[3-9]\d(?:[ -]\d{4}[ -]\d{4}|-\d{8}|[ -]\d{3,4}[ -]\d{4,5})(?!\d)/g;
 const BAR_LOOKALIKE_RE = /[\u4E28\u2502\u2503\u2223]/g;
@@ -14,7 +19,61 @@ const HELD_LIMIT = 0x100;
 const HELD_RE = /[\uE100-\uE1FF]/g;
 const digitsOf = (phone: string) => phone.replace(/\D/g, "").slice(-11);
 const HEADING_LENGTH = 40;
-const isHeading = (line: string) => line.length <= HEADING_LENGTH && detectHeading(line.replace(/^[ \t#>*■◆◇●\-]+/, "")) !== "";
+const headingOf = (line: string) => line.length <= HEADING_LENGTH ? detectHeading(line.replace(/^[ \t#>*■◆◇●\-]+/, "")) : "";
+const isHeading = (line: string) => headingOf(line) !== "";
+// The sections whose lines make entries: a repeat there would make one of its own.
+const ENTRY_SECTIONS: ReadonlySet<string> = new Set(["education", "internship", "project", "awards", "certificate", "credential", "campus", "schoolPosition", "language"]);
+
+const EMAIL_RE = /[\w.+-]+[@＠][\w-]+(?:\.[\w-]+)+/g;
+// "个 人 简 历": a title's glyphs may stand apart.
+const spaced = (word: string) => [...word].join("[ \\t\\u3000]*");
+const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|Curriculum Vitae|Resume|CV)(?![A-Za-z])`, "gi");
+const NAME_LABEL_RE = /姓[ \t\u3000]*名[ \t\u3000]*[:：|｜][ \t\u3000]*([^ \t\u3000|｜]+)/;
+const MARKS_RE = /^[\s#>*_☆★◆◇■□●○·•\-\p{Extended_Pictographic}\uFE0F\u200D]+|[\s*_☆★◆◇■□●○\p{Extended_Pictographic}\uFE0F\u200D]+$/gu;
+const HEAD_GAP_RE = /[ \t\u3000]*[|｜丨│·•・/／—–]+[ \t\u3000]*|[ \t]+-[ \t]+|[ \t\u3000]{2,}|[\t\u3000]/;
+// Markdown's emphasis goes, but an underscore inside a word ("feng_mier@…") is the word's.
+const bare = (line: string) => line.replace(/<\/?[A-Za-z][^>]*>|\*|(?<!\w)_+|_+(?!\w)/g, "").replace(MARKS_RE, "");
+// A running head or a header's first line is short; a longer line is not read piece by piece, which on a long
+// run of blanks would be quadratic.
+const HEAD_LENGTH = 160;
+// Beside the title, the page's number or the year of the version: "第 2 页", "（2025 版）".
+const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?)?[)）]?$/;
+
+// The header's name: the first piece of its first line past the title, or a form's 姓名 cell.
+function headerName(lines: readonly string[]): string {
+  for (const [at, line] of lines.entries()) {
+    if (line.length > HEAD_LENGTH) return "";
+    const labelled = NAME_LABEL_RE.exec(line)?.[1];
+    if (labelled !== undefined) return looksLikeChineseName(labelled) ? labelled : "";
+    const untitled = bare(line.replace(TITLE_WORD_RE, ""));
+    if (untitled === "" || isPrintStampOrAddress(untitled)) continue;
+    // "雷青杉（野生动物保护 · 硕士）", "祁峻岭 隧道工程 · 硕士研究生": the major after the name.
+    const first = untitled.split(HEAD_GAP_RE)[0]?.split(/[（( \t]/)[0]?.trim() ?? "";
+    if (looksLikeChineseName(first)) return first;
+    // A title with its subtitle ("个人简历 · 房地产开发与管理") or a form's heading ("基本信息") may stand over the name.
+    if (at > 3 || !(isHeading(line) || line.search(TITLE_WORD_RE) >= 0)) return "";
+  }
+  return "";
+}
+
+// Each piece the name, a title word, or a phone or e-mail written before the last heading, with the name or
+// the title among them, or under a heading of entries: contacts alone closing the introduction are the introduction's.
+function isRunningHead(line: string, name: string, underEntries: boolean, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
+  if (line.length > HEAD_LENGTH) return false;
+  const titled = line.search(TITLE_WORD_RE) >= 0;
+  const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.trim()).filter((piece) => piece !== "");
+  if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
+  const named = pieces.includes(name);
+  let contacts = 0;
+  const repeats = pieces.every((piece) => {
+    const phone = piece.replace(/[ -]/g, "").replace(/^\+?86/, "");
+    if (isPrintStampOrAddress(piece) || (titled && TITLE_YEAR_RE.test(piece)) || piece === name) return true;
+    const contact = (/^1[3-9]\d{9}$/.test(phone) && known(phone)) || (/^[\w.+-]+[@＠][\w.-]+$/.test(piece) && knownEmail(piece));
+    if (contact) contacts += 1;
+    return contact;
+  });
+  return repeats && (titled || (named && pieces.length > 1) || (underEntries && contacts > 0));
+}
 
 /** The text cleaned by `clean`, with every later writing of an earlier phone, and its line's bars, as written. */
 export function withRepeatedContactsKept(text: string, clean: (text: string) => string): string {
@@ -24,8 +83,16 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
   let headingAt = -1;
   const held: string[] = [];
   const hold = (piece: string) => held.length < HELD_LIMIT ? String.fromCharCode(HELD_BASE + held.push(piece) - 1) : piece;
-  const lines = text.split("\n").map((line, index) => {
-    if (isHeading(line)) headingAt = index;
+  const emailAt = new Map<string, number>();
+  const source = text.split("\n");
+  const name = headerName(source);
+  const writtenBefore = (at: number | undefined) => at !== undefined && headingAt > at;
+  let section = "";
+  const lines = source.map((line, index) => {
+    const heading = headingOf(line);
+    if (heading !== "") [headingAt, section] = [index, heading];
+    else if (headingAt >= 0 && isRunningHead(line, name, ENTRY_SECTIONS.has(section), (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
+    for (const email of line.matchAll(EMAIL_RE)) if (!emailAt.has(email[0].toLowerCase())) emailAt.set(email[0].toLowerCase(), index);
     let repeats = false;
     const kept = line.replace(GROUPED_PHONE_RE, (phone) => {
       const first = firstAt.get(digitsOf(phone));
@@ -38,6 +105,7 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
     for (const whole of line.matchAll(/(?<!\d)1[3-9]\d{9}(?!\d)/g)) if (!firstAt.has(whole[0])) firstAt.set(whole[0], index);
     return repeats ? kept.replace(BAR_LOOKALIKE_RE, hold) : kept;
   });
-  if (held.length === 0) return clean(text);
-  return clean(lines.join("\n")).replace(HELD_RE, (mark) => held[mark.charCodeAt(0) - HELD_BASE] ?? mark);
+  const remaining = lines.filter((line) => line !== undefined);
+  if (held.length === 0) return clean(remaining.length === source.length ? text : remaining.join("\n"));
+  return clean(remaining.join("\n")).replace(HELD_RE, (mark) => held[mark.charCodeAt(0) - HELD_BASE] ?? mark);
 }
