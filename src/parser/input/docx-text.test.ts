@@ -160,14 +160,14 @@ describe("WordprocessingML tables", () => {
 
 describe("a Word table of column names, parsed", () => {
   it.each([
-    [["证书", "时间"], ["英语四级", "2024.06"], ["计算机二级", "2023.03"]],
-    [["证书", "取得时间"], ["英语四级", "2024.06"], ["计算机二级", "2023.03"]],
-    [["证书名称", "获得日期"], ["英语四级", "2024-06"], ["计算机二级", "2023年3月"]],
-    [["证书", "等级", "时间"], ["英语四级", "合格", "2024.06"], ["计算机二级", "合格", "2023.03"]],
+    [["证书", "时间"], ["初级会计职称", "2024.06"], ["计算机二级", "2023.03"]],
+    [["证书", "取得时间"], ["初级会计职称", "2024.06"], ["计算机二级", "2023.03"]],
+    [["证书名称", "获得日期"], ["初级会计职称", "2024-06"], ["计算机二级", "2023年3月"]],
+    [["证书", "等级", "时间"], ["初级会计职称", "合格", "2024.06"], ["计算机二级", "合格", "2023.03"]],
   ])("reads %j as the head of its rows, never as a certificate", (names, ...rows) => {
     const rowOf = (texts: readonly string[]) => row(...texts.map((text) => cell(paragraph(text))));
     const text = ["张三", "手机：13800001111", "证书", body(table(rowOf(names), ...rows.map(rowOf)))].join("\n");
-    expect(parseRuleResume(text).certificate.map((item) => item.name)).toEqual(["英语四级", "计算机二级"]);
+    expect(parseRuleResume(text).certificate.map((item) => item.name)).toEqual(["初级会计职称", "计算机二级"]);
   });
 
   // A merged cell's further lines under an entry's row, in a row of empty cells or one spanning the row.

@@ -815,9 +815,9 @@ describe("values on the entry they belong to", () => {
     ]);
   });
 
-  it("lists certificates in the file's order and an undated English score as an English result only", () => {
+  it("lists certificates in the file's order and English tests, dated or not, as English results only", () => {
     const resume = parseRuleResume(["李想", "电话：13812345678", "语言能力", "日语：JLPT N2", "CET-6 571", "证书", "普通话一级乙等（2019.06）", "2020.12 CET-4 560"].join("\n"));
-    expect(resume.certificate.map((item) => item.name)).toEqual(["JLPT N2", "普通话一级乙等", "CET-4"]);
+    expect(resume.certificate.map((item) => item.name)).toEqual(["JLPT N2", "普通话一级乙等"]);
     expect(resume.english.map((item) => item.score)).toEqual(["571", "560"]);
   });
 

@@ -15,7 +15,7 @@ import {
   splitTestLines,
   splitTrailingProse,
   withoutSkillLines,
-  withoutUndatedEnglishTests,
+  withoutEnglishTests,
 } from "./credentials.ts";
 
 describe("credential lines", () => {
@@ -389,7 +389,7 @@ describe("certificates", () => {
   ])("reads English written with %s", (_case, line, level, score) => {
     const tests = languageSectionTests(parseCertificates(splitTestLines(splitTrailingProse(withoutSkillLines([line])).credentials)));
     expect(parseEnglishAbilities(tests)).toEqual([expect.objectContaining({ level, score })]);
-    expect(withoutUndatedEnglishTests(tests)).toEqual([]);
+    expect(withoutEnglishTests(tests)).toEqual([]);
   });
 
   it.each<[string, string, string[]]>([
@@ -573,9 +573,9 @@ describe("certificates", () => {
     expect(parseCertificates(["新闻采编人员资格培训合格证", "（2022.11）", "== 自评 =="])).toEqual([{ name: "新闻采编人员资格培训合格证", date: "2022-11", description: "" }]);
   });
 
-  it("keeps a dated English test as a certificate and an undated score as an English result only", () => {
-    const listed = parseCertificates(["2020.12 CET-4 560", "CET-6：463", "2023.05 初级会计职称"]);
-    expect(withoutUndatedEnglishTests(listed).map((item) => item.name)).toEqual(["CET-4", "初级会计职称"]);
+  it("reads an English test, dated or not, as an English result only", () => {
+    const listed = parseCertificates(["2020.12 CET-4 560", "CET-6：463", "2023.05 初级会计职称", "2022.06 JLPT N2"]);
+    expect(withoutEnglishTests(listed).map((item) => item.name)).toEqual(["初级会计职称", "JLPT N2"]);
     expect(parseEnglishAbilities(listed).map((item) => item.score)).toEqual(["560", "463"]);
   });
 

@@ -20,7 +20,7 @@ import {
 } from "./text-rules.ts";
 import { isLetterClosing } from "./letter-frame.ts";
 
-export { extractEnglishScore, normalizeEnglishLevelName, parseEnglishAbilities, parseEnglishAbility, withoutUndatedEnglishTests } from "./english-abilities.ts";
+export { extractEnglishScore, normalizeEnglishLevelName, parseEnglishAbilities, parseEnglishAbility, withoutEnglishTests } from "./english-abilities.ts";
 
 // ---- Credential lines
 

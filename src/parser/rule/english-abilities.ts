@@ -104,11 +104,11 @@ export function parseEnglishAbility(certificate: ResumeCertificateItem): ResumeE
 }
 
 /**
- * The certificates a student listed, without an undated English result ("CET-4：463"): that is a
- * score, read as an English ability only; a dated test ("2020.12 CET-4 560") is a certificate too.
+ * The certificates a student listed, without their English tests ("CET-4：463", "2020.12 CET-4 560"):
+ * a form keeps those in its English fields, dated or not, so a certificate of the same would repeat it.
  */
-export function withoutUndatedEnglishTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
-  return certificates.filter((certificate) => certificate.date !== "" || parseEnglishAbility(certificate) === undefined);
+export function withoutEnglishTests(certificates: readonly ResumeCertificateItem[]): ResumeCertificateItem[] {
+  return certificates.filter((certificate) => parseEnglishAbility(certificate) === undefined);
 }
 
 export function parseEnglishAbilities(certificates: readonly ResumeCertificateItem[]): ResumeEnglishItem[] {

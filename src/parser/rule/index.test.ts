@@ -99,7 +99,7 @@ describe("parseRuleResume", () => {
     });
     expect(resume.project[0]).toMatchObject({ name: "智能问答助手", role: "负责人", startDate: "2021-03", endDate: "2021-06" });
     expect(resume.awards.map((award) => award.name)).toEqual(["国家奖学金"]);
-    expect(resume.certificate[0]).toMatchObject({ name: "大学英语六级", date: "2021-06" });
+    expect(resume.certificate.map((certificate) => certificate.name)).not.toContain("大学英语六级");
     expect(resume.english[0]).toMatchObject({ level: "CET-6（六级）", score: "560" });
     expect(resume.intro.selfIntroduction).toContain("团队协作");
   });
@@ -143,7 +143,7 @@ describe("parseRuleResume", () => {
       { name: "王大", relation: "父亲", employer: "某某公司", phone: "13700001111", position: "经理", birthday: "1970-01", city: "武汉", politicalStatus: "群众" },
     ]);
     expect(resume.awards.map((award) => award.name)).toEqual(["校级一等奖学金"]);
-    expect(resume.certificate.map((certificate) => certificate.name)).toEqual(["英语六级证书"]);
+    expect(resume.certificate.map((certificate) => certificate.name)).toEqual([]);
     expect(resume.english[0]).toMatchObject({ level: "CET-6（六级）", score: "550" });
   });
 
@@ -210,7 +210,7 @@ describe("parseRuleResume", () => {
     const resume = parseRuleResume(NARRATIVE);
     expect(resume.basicInfo).toMatchObject({ name: "陈七", phone: "13512345678" });
     expect(resume.jobExpectation.position).toBe("算法工程师");
-    expect(resume.certificate[0]).toMatchObject({ name: "大学英语六级", date: "2022-06" });
+    expect(resume.certificate.map((certificate) => certificate.name)).not.toContain("大学英语六级");
     expect(resume.english[0]).toMatchObject({ level: "CET-6（六级）", score: "600" });
     expect(resume.intro.selfIntroduction).toBe("擅长数据分析与建模。");
   });

@@ -16,7 +16,7 @@ import {
   splitTestLines,
   splitTrailingProse,
   withoutSkillLines,
-  withoutUndatedEnglishTests,
+  withoutEnglishTests,
 } from "./credentials.ts";
 import {
   internshipAsProject,
@@ -146,7 +146,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const languageTests = languageSectionTests(parseCertificates(splitTestLines(language.credentials)));
   const listed = parseCertificates(splitTestLines(certificateLines));
   const otherLanguageTests = languageTests.filter((test) => parseEnglishAbilities([test]).length === 0);
-  const certificates = withoutUndatedEnglishTests(listed);
+  const certificates = withoutEnglishTests(listed);
   // The certificates keep the file's order: a language section written above the certificates comes first.
   resume.certificate = languageComesFirst(lines, sections.language, [...sections.certificate, ...sections.credential])
     ? [...otherLanguageTests, ...certificates]
