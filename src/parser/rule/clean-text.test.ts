@@ -627,6 +627,27 @@ describe("header facts parted by tight dots", () => {
   });
 });
 
+describe("a web address typed with a Chinese input method", () => {
+  // The input method's full-width mode gives the scheme's colon, the domain's dots, an underscore and a
+  // query's marks full-width too, whether the letters are typed full-width or not.
+  it.each([
+    ["作品集：ｈｔｔｐｓ：／／ｐｏｒｔｆｏｌｉｏ．ｅｘａｍｐｌｅ．ｃｏｍ／ｃｈｅｘｉａｏｔａｎｇ", "https://portfolio.example.com/chexiaotang"],
+    ["GitHub：https：//github.com/zhangsan", "https://github.com/zhangsan"],
+    ["个人主页：ｗｗｗ．ｂｅｈａｎｃｅ．ｎｅｔ／ｚｈａｎｇｓａｎ", "www.behance.net/zhangsan"],
+    ["博客：blog．csdn．net/zhangsan", "blog.csdn.net/zhangsan"],
+    ["- GitHub｜ｇｉｔｈｕｂ．ｃｏｍ／ｚｈａｎｇ＿ｓａｎ", "github.com/zhang_san"],
+    ["作品集（Behance）：ｈｔｔｐｓ：／／ｗｗｗ．ｂｅｈａｎｃｅ．ｎｅｔ／ｚｓ？ｔａｂ＝ｗｏｒｋ", "https://www.behance.net/zs?tab=work"],
+  ])("reads the link of %j", (line, link) => {
+    const resume = parseRuleResume(`张三\n手机：13800001234\n${line}\n\n教育背景\n2020.09-2024.06  东江大学  计算机  本科`);
+    expect(resume.basicInfo.links).toEqual([link]);
+  });
+
+  // A question closing a sentence stays the writer's mark; only an address's query is read half-width.
+  it.each(["为什么选择我？因为我肯学", "熟悉 Java？Spring 也会一点"])("leaves the question mark of %j", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
 describe("a languages heading written as a label before its items", () => {
   const items = "英语：六级 537，雅思 6.5；土壤肥料工（三级）（2020.06）";
   it.each(["语言与证书", "外语及证书", "证书与语言", "语言/证书"])("reads the items after %j as under the heading", (label) => {

@@ -18,7 +18,22 @@ import { BARE_ROLE_RE } from "./dated-entries.ts";
 // characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
 // a year and month.
 // "～" between two counts ("2～3 岁", "3～5 人") is the student's own wording and stays; between dates it is a range.
-const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF3B\uFF3D]|(?<!(?<![\d.\uFF0E\uFF10-\uFF19年月])[\d\uFF10-\uFF19]{1,3})\uFF5E|\uFF5E(?![\d\uFF10-\uFF19]{1,3}(?![\d.\uFF0E\uFF10-\uFF19年月/]))|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
+// In a web address the mode gives its other marks full-width too: the scheme's colon ("ｈｔｔｐｓ：／／"), a dot
+// between letters ("ｇｉｔｈｕｂ．ｃｏｍ", "blog．csdn．net"), "＿", and a query's "？", "＝" and "＆"; a "？" closing a
+// sentence is the question mark it looks like. Each mark is matched before its lookbehind, so that a line
+// is scanned back only from the marks themselves.
+const LATIN = "A-Za-z\\uFF21-\\uFF3A\\uFF41-\\uFF5A";
+const ALNUM = `${LATIN}0-9\\uFF10-\\uFF19`;
+const FULL_WIDTH_RE = new RegExp([
+  "[\\uFF10-\\uFF19\\uFF21-\\uFF3A\\uFF41-\\uFF5A\\uFF20\\uFF0B\\uFF0D\\uFF05\\uFF0F\\uFF3B\\uFF3D\\uFF3F]",
+  "(?<!(?<![\\d.\\uFF0E\\uFF10-\\uFF19年月])[\\d\\uFF10-\\uFF19]{1,3})\\uFF5E",
+  "\\uFF5E(?![\\d\\uFF10-\\uFF19]{1,3}(?![\\d.\\uFF0E\\uFF10-\\uFF19年月/]))",
+  "(?<=[\\d\\uFF10-\\uFF19])\\uFF0E",
+  `\\uFF0E(?<=[${LATIN}]\\uFF0E)(?=[${ALNUM}])`,
+  `\\uFF1A(?<=(?<![${LATIN}])[hHｈＨ][tTｔＴ]{2}[pPｐＰ][sSｓＳ]?\\uFF1A)(?=[/／]{2})`,
+  `\\uFF1F(?<=[/／][^\\s/／]*[${ALNUM}]\\uFF1F)(?=[${LATIN}][${ALNUM}_\\uFF3F]*\\uFF1D)`,
+  `[\\uFF1D\\uFF06](?<=[${ALNUM}].)(?=[${ALNUM}])`,
+].join("|"), "g");
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 
