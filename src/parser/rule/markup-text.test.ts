@@ -42,6 +42,26 @@ describe("markup a Markdown export leaves around the words", () => {
   });
 });
 
+describe("an export's escapes", () => {
+  // An editor's export escapes a number or a bullet opening a line typed as text; the items are a list still.
+  it.each([["1\\.", "2\\."], ["1\\)", "2\\)"], ["\\-", "\\-"], ["\\+", "\\+"], ["1\\.\t", "2\\.\t"]])("reads the entries and awards marked %j and %j", (first, second) => {
+    const resume = parseRuleResume(`张三\n电话：13800001111\n\n## 实习经历\n\n${first} **草原之声广播电视台**　编辑部　实习编辑　2023.07-2023.08\n${second} **锡林浩特牧民之家服务中心**　志愿者　2022.07-2022.08\n\n## 获奖\n\n${first} 2023.10 校级三好学生\n${second} 2022.12 优秀志愿者\n`);
+    expect(resume.internship.map((item) => item.company)).toEqual(["草原之声广播电视台", "锡林浩特牧民之家服务中心"]);
+    expect(resume.awards.map((item) => item.name)).toEqual(["校级三好学生", "优秀志愿者"]);
+  });
+
+  // An escaped figure inside a line is the figure: "3\\. 5 分" is no item.
+  it.each([["成绩 3\\.5 分", "成绩 3.5 分"], ["2022\\.09\\-2023\\.06", "2022.09-2023.06"]])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  // A backslash closing a line breaks it, whatever blanks the writer left before it.
+  it.each(["\\", "  \\", " \\", "\t\\"])("reads a header broken by %j as one entry", (lineBreak) => {
+    const resume = parseRuleResume(`张三\n电话：13800001111\n\n## 实习经历\n\n**辽宁省档案馆** · 历史档案部 · 满文档案整理实习生${lineBreak}\n2024.07-2024.10 · 辽宁沈阳\n`);
+    expect(resume.internship[0]).toMatchObject({ company: "辽宁省档案馆", department: "历史档案部", position: "满文档案整理实习生", location: "辽宁沈阳", startDate: "2024-07" });
+  });
+});
+
 it("reads a table row whose cell holds a line break", () => {
   const resume = parseRuleResume("张三\n电话：13800001111\n## 教育背景\n| 时间 | 学校 | 专业 | 学历 |\n|---|---|---|---|\n| 2022.09-2025.06 | 北方理工大学<br>计算机学院 | 软件工程 | 本科 |");
   expect(resume.education[0]).toMatchObject({ school: "北方理工大学", college: "计算机学院", major: "软件工程", startDate: "2022-09" });

@@ -138,15 +138,18 @@ export function plainHighlightsAndEmojiCodes(text: string): string {
 // "\*", "\_", "\#" are the marks typed as text: while the Markdown marks are read they stand apart
 // as characters of the private use area, and are given back after. A file that uses that area itself
 // (an icon font's glyphs) keeps its backslashes. An escaped bar stays: unescaped it would split a
-// table's cell. A backslash closing a line is a hard line break.
+// table's cell. A backslash closing a line is a hard line break, blanks before it or not.
+// "1\\. 草原之声广播电视台", "\\+ 校级三好学生": an export escapes a mark that opens a line typed as text, not as
+// a list; the student numbered or bulleted the items all the same, and they read as a list's.
 const ESCAPE_RE = /\\([*_#`~>+.!()[\]-])/g;
-const HARD_BREAK_RE = /(?<=\S)\\$/gm;
+const HARD_BREAK_RE = /(?<=\S)[ \t]*\\$/gm;
+const ESCAPED_LIST_MARK_RE = /^([ \t]*(?:\d{1,2}(?=\\[.)])|(?=\\[-*+])))\\(?=[.)\-*+][ \t]+\S)/gm;
 const KEPT_BASE = 0xe000;
 const KEPT_RE = /[\uE000-\uE07F]/g;
 
 /** The text read by `read` with its escaped marks kept from it, then given back as plain characters. */
 export function withEscapedMarksKept(text: string, read: (text: string) => string): string {
-  const unbroken = text.replace(HARD_BREAK_RE, "");
+  const unbroken = text.replace(HARD_BREAK_RE, "").replace(ESCAPED_LIST_MARK_RE, "$1");
   if (!unbroken.includes("\\") || /[\uE000-\uE07F]/.test(unbroken)) return read(unbroken);
   const kept = unbroken.replace(ESCAPE_RE, (_whole, mark: string) => String.fromCharCode(KEPT_BASE + mark.charCodeAt(0)));
   return read(kept).replace(KEPT_RE, (mark) => String.fromCharCode(mark.charCodeAt(0) - KEPT_BASE));
