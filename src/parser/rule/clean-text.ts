@@ -7,7 +7,7 @@ import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./s
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { joinFieldOverDates, splitInlineNumberedLists } from "./wrapped-lists.ts";
-import { withoutTaskBoxes } from "./list-marks.ts";
+import { SYMBOL_BULLET_LINE_RE, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
@@ -774,6 +774,7 @@ const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(te
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
+    .replace(SYMBOL_BULLET_LINE_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(BOLD_OPENING_ICON_RE, "")
     .replace(BOLD_CLOSING_ICON_RE, "")
