@@ -910,6 +910,21 @@ describe("values on the entry they belong to", () => {
     expect(item && [item.company, item.position, item.startDate, item.description]).toEqual(["千岛湾贸易有限公司", "翻译实习生", "2024-07", "做现场翻译。"]);
   });
 
+  // A loose list, a blank line after each item, is the same list: its labelled items are the entry's still.
+  it.each([
+    "- 单位：湘江眼科医院　部门：低视力门诊\n\n- 职位：验光实习生　时间：2025.02-2025.08　地点：湖南长沙\n\n- 为 80 余名低视力患者做视力评估。",
+    "- **单位**：湘江眼科医院　**部门**：低视力门诊\n\n- **职位**：验光实习生　**时间**：2025.02-2025.08　**地点**：湖南长沙\n\n- 为 80 余名低视力患者做视力评估。",
+    "* 单位：湘江眼科医院 | 部门：低视力门诊\n\n* 职位：验光实习生 | 时间：2025.02-2025.08 | 地点：湖南长沙\n\n  * 为 80 余名低视力患者做视力评估。",
+    "- 单位：湘江眼科医院\n\n- 部门：低视力门诊\n\n- 职位：验光实习生\n\n- 时间：2025.02-2025.08\n\n- 地点：湖南长沙\n\n- 工作内容：为 80 余名低视力患者做视力评估。",
+    "- 单位：湘江眼科医院　部门：低视力门诊\n\n\n- 职位：验光实习生　时间：2025.02-2025.08　地点：湖南长沙\n- 为 80 余名低视力患者做视力评估。",
+    // Tight, with the duties nested under the last labelled item.
+    "- 单位：湘江眼科医院　部门：低视力门诊\n- 职位：验光实习生　时间：2025.02-2025.08　地点：湖南长沙\n  - 为 80 余名低视力患者做视力评估。",
+  ])("reads an entry's labelled items in a loose list: %j", (body) => {
+    const [item] = parseRuleResume(`张三\n电话：13800001111\n\n## 实习经历\n\n${body}\n\n## 获奖\n\n- 2023.10 校级三好学生\n`).internship;
+    expect(item && [item.company, item.department, item.position, item.startDate, item.location, item.description])
+      .toEqual(["湘江眼科医院", "低视力门诊", "验光实习生", "2025-02", "湖南长沙", "为 80 余名低视力患者做视力评估。"]);
+  });
+
   it("keeps the time's label among an entry's labelled lines", () => {
     const [item] = parseRuleResume("张三\n\n教育背景\n\n学校：沪滨外国语大学\n专业：希腊语\n时间：2021.09-2025.06\n").education;
     expect(item && [item.school, item.major, item.startDate, item.endDate]).toEqual(["沪滨外国语大学", "希腊语", "2021-09", "2025-06"]);

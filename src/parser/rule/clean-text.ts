@@ -907,7 +907,8 @@ function unlabelledRanges(lines: string[]): string[] {
 // school, employer or project) and holds nothing but entry labels is one; a duty list keeps its marks.
 const ENTRY_NAME_LABEL = "(?:学校|学校名称|院校|毕业院校|就读院校|单位|单位名称|实习单位|工作单位|公司|公司名称|实习公司|机构|项目名称|项目|组织|社团)";
 const ENTRY_FIELD_LABEL = `(?:${ENTRY_NAME_LABEL}|${FIELD_LABEL}|学历层次|主修课程|核心课程|课程|研究方向|专业方向|工作内容|主要工作|职责|项目描述|描述|成果|业绩)`;
-// A dated item among them may have lost its mark already, as an entry's dated header does.
+// An item among them may have lost its mark already, as an entry's dated header does, or a head its duties
+// are nested under.
 const LABELLED_ITEM_RE = new RegExp(`^([ \\t]*)(?:[-*+•][ \\t]+)?(?=(${ENTRY_FIELD_LABEL})[ \\t]*[:：][ \\t]*\\S)`, "i");
 const LIST_MARKED_RE = /^[ \t]*[-*+•][ \t]/;
 const NAME_LABEL_RE = new RegExp(`^${ENTRY_NAME_LABEL}$`);
@@ -919,15 +920,22 @@ const namedAbove = (above: string | undefined, indent: string) =>
   above !== undefined && namesEntry(above) && indentWidth(/^[ \t]*/.exec(above)![0]) < indentWidth(indent);
 const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
 
+// A loose list sets a blank line after each item; its items are one list still.
+function nextFilled(lines: readonly string[], at: number): number {
+  let next = at + 1;
+  while (next < lines.length && lines[next]!.trim() === "") next += 1;
+  return next;
+}
+
 function unlistLabelledEntries(lines: string[]): string[] {
   const out = [...lines];
   for (let at = 0; at < lines.length; at += 1) {
     const first = LIST_MARKED_RE.test(lines[at]!) ? LABELLED_ITEM_RE.exec(lines[at]!) : null;
     if (first === null) continue;
     let end = at;
-    while (end + 1 < lines.length && LABELLED_ITEM_RE.exec(lines[end + 1]!)?.[1] === first[1]) end += 1;
+    for (let next = nextFilled(lines, at); next < lines.length && LABELLED_ITEM_RE.exec(lines[next]!)?.[1] === first[1]; next = nextFilled(lines, next)) end = next;
     const run = lines.slice(at, end + 1);
-    if (run.filter((line) => LIST_MARKED_RE.test(line)).length >= 2 && (run.some(namesEntry) || namedAbove(lines[at - 1], first[1]!))) {
+    if (run.filter((line) => line.trim() !== "").length >= 2 && (run.some(namesEntry) || namedAbove(lines[at - 1], first[1]!))) {
       run.forEach((line, offset) => { out[at + offset] = line.replace(LABELLED_ITEM_RE, "$1"); });
     }
     at = end;
