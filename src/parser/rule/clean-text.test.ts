@@ -627,6 +627,33 @@ describe("header facts parted by tight dots", () => {
   });
 });
 
+describe("Markdown headings typed with a Chinese input method", () => {
+  // In full-width mode the input method gives "＃" for "#" and "　" for the blank after it.
+  it.each([
+    ["＃ ", "＃＃ "],
+    ["＃　", "＃＃　"],
+    ["# ", "##　"],
+    ["#　", "###　"],
+    ["＃ ", "＃＃"],
+  ])("reads the title %j and the headings %j", (title, heading) => {
+    const resume = parseRuleResume([
+      `${title}伍嘉乐`, "", "手机：13800006807 ｜ 邮箱：wu.jiale@example.test", "", `${heading}求职意向`, "", "期望岗位：云运维工程师  期望城市：深圳、广州",
+      "", `${heading}教育背景`, "", "鹏城信息职业技术学院  软件与云计算学院  云计算技术应用  专科  2023.09 — 2026.06",
+      "", `${heading}实习经历`, "", "深云数科（深圳）有限公司  基础架构部  运维实习生  2025.07 — 至今  广东深圳", "- 负责云主机的巡检。",
+      "", `${heading}获奖`, "", "- 2025.04  广东省职业院校技能大赛云计算应用赛项  一等奖", "- 2024.11  国家励志奖学金",
+    ].join("\n"));
+    expect(resume.basicInfo.name).toBe("伍嘉乐");
+    expect(resume.jobExpectation).toMatchObject({ position: "云运维工程师", city: "深圳、广州" });
+    expect(resume.education.map((item) => item.school)).toEqual(["鹏城信息职业技术学院"]);
+    expect(resume.internship.map((item) => [item.company, item.description])).toEqual([["深云数科（深圳）有限公司", "负责云主机的巡检。"]]);
+    expect(resume.awards.map((item) => item.name)).toEqual(["广东省职业院校技能大赛云计算应用赛项", "国家励志奖学金"]);
+  });
+
+  it("reads a full-width hash inside a line as the hash", () => {
+    expect(cleanResumeText("熟悉 C＃ 与 .NET")).toBe("熟悉 C# 与 .NET");
+  });
+});
+
 describe("a web address typed with a Chinese input method", () => {
   // The input method's full-width mode gives the scheme's colon, the domain's dots, an underscore and a
   // query's marks full-width too, whether the letters are typed full-width or not.

@@ -14,9 +14,9 @@ import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PRO
 import { withShortItemDates } from "./date-forms.ts";
 import { BARE_ROLE_RE } from "./dated-entries.ts";
 
-// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
-// characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
-// a year and month.
+// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~", "#" and square brackets are the same
+// characters typed with a Chinese input method ("＃＃ 教育背景" is a Markdown heading, "C＃" the language);
+// so is "．" after a digit ("２０２１．０９"), where it parts a year and month.
 // "～" between two counts ("2～3 岁", "3～5 人") is the student's own wording and stays; between dates it is a range.
 // In a web address the mode gives its other marks full-width too: the scheme's colon ("ｈｔｔｐｓ：／／"), a dot
 // between letters ("ｇｉｔｈｕｂ．ｃｏｍ", "blog．csdn．net"), "＿", and a query's "？", "＝" and "＆"; a "？" closing a
@@ -25,7 +25,7 @@ import { BARE_ROLE_RE } from "./dated-entries.ts";
 const LATIN = "A-Za-z\\uFF21-\\uFF3A\\uFF41-\\uFF5A";
 const ALNUM = `${LATIN}0-9\\uFF10-\\uFF19`;
 const FULL_WIDTH_RE = new RegExp([
-  "[\\uFF10-\\uFF19\\uFF21-\\uFF3A\\uFF41-\\uFF5A\\uFF20\\uFF0B\\uFF0D\\uFF05\\uFF0F\\uFF3B\\uFF3D\\uFF3F]",
+  "[\\uFF10-\\uFF19\\uFF21-\\uFF3A\\uFF41-\\uFF5A\\uFF20\\uFF0B\\uFF0D\\uFF05\\uFF0F\\uFF3B\\uFF3D\\uFF3F\\uFF03]",
   "(?<!(?<![\\d.\\uFF0E\\uFF10-\\uFF19年月])[\\d\\uFF10-\\uFF19]{1,3})\\uFF5E",
   "\\uFF5E(?![\\d\\uFF10-\\uFF19]{1,3}(?![\\d.\\uFF0E\\uFF10-\\uFF19年月/]))",
   "(?<=[\\d\\uFF10-\\uFF19])\\uFF0E",
