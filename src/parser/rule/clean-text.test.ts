@@ -175,6 +175,11 @@ describe("cleanResumeText", () => {
     // Any shape, arrow or dingbat opening a line is a bullet, and a heading's decoration.
     ["◉ 负责巡检\n➜ 整理数据\n▸ 编写脚本\n✦ 参与评审\n» 跟进反馈\n⦿ 汇总报告", "- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审\n- 跟进反馈\n- 汇总报告"],
     [" ◉ 外语水平\n⬤ 获奖情况\n→ 自我评价", " 外语水平\n获奖情况\n自我评价"],
+    // In a plain editor a dash, a tilde, an arrow typed as "->" or "=>", a card suit or a circled operator is a bullet too.
+    ["— 负责巡检\n—— 整理数据\n-> 编写脚本\n=> 参与评审\n--> 跟进反馈\n~ 汇总报告", "- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审\n- 跟进反馈\n- 汇总报告"],
+    ["=> 实习经历\n♦ 负责巡检\n♢ 整理数据\n☞ 编写脚本\n⊙ 参与评审", "实习经历\n- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审"],
+    // Before a figure the dash or the tilde closes a range broken over two lines.
+    ["2023.07\n— 2023.09\n~ 2024.06", "2023.07\n— 2023.09\n~ 2024.06"],
     // A Setext heading's underline and a rule between parts hold no text.
     ["麦可欣\n======\n\n教育经历\n--------\n- 2019.09 入学", "麦可欣\n\n\n教育经历\n\n- 2019.09 入学"],
     // A number opening a duty with no blank after its mark.
