@@ -654,6 +654,17 @@ describe("Markdown headings typed with a Chinese input method", () => {
     expect(resume.awards.map((item) => item.name)).toEqual(["广东省职业院校技能大赛云计算应用赛项", "国家励志奖学金"]);
   });
 
+  // Bold typed so: "＊＊" and "＿＿" are Markdown's pairs; a lone "＊" opening a line is a bullet.
+  it.each([
+    ["＊＊电话＊＊：１３８００００１１１１\n＊＊邮箱＊＊：ｌｉ＠ｅｘａｍｐｌｅ．ｃｏｍ", "＊＊湘江大学＊＊　统计学　本科　２０１９．０９－２０２３．０６"],
+    ["＊＊电话：＊＊１３８００００１１１１\n＊＊邮箱：＊＊ｌｉ＠ｅｘａｍｐｌｅ．ｃｏｍ", "＊＊＊湘江大学＊＊＊ | 统计学 | 本科 | 2019.09-2023.06"],
+    ["＿＿电话＿＿：１３８００００１１１１\n＿＿邮箱＿＿：ｌｉ＠ｅｘａｍｐｌｅ．ｃｏｍ", "＿＿湘江大学＿＿　统计学　本科　２０１９．０９－２０２３．０６"],
+  ])("reads the bold labels of %j and the bold school of %j", (contacts, school) => {
+    const resume = parseRuleResume(`李想\n${contacts}\n\n＃＃ 教育背景\n\n${school}\n＊ 主修课程：统计学原理`);
+    expect(resume.basicInfo).toMatchObject({ phone: "13800001111", email: "li@example.com" });
+    expect(resume.education.map((item) => [item.school, item.major, item.degree, item.startDate])).toEqual([["湘江大学", "统计学", "本科", "2019-09"]]);
+  });
+
   it("reads a full-width hash inside a line as the hash", () => {
     expect(cleanResumeText("熟悉 C＃ 与 .NET")).toBe("熟悉 C# 与 .NET");
   });

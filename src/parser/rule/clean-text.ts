@@ -16,7 +16,8 @@ import { BARE_ROLE_RE } from "./dated-entries.ts";
 
 // Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~", "#" and square brackets are the same
 // characters typed with a Chinese input method ("＃＃ 教育背景" is a Markdown heading, "C＃" the language);
-// so is "．" after a digit ("２０２１．０９"), where it parts a year and month.
+// so are the pair "＊＊" around bold words (a lone "＊" opening a line is a bullet) and "．" after a digit
+// ("２０２１．０９"), where it parts a year and month.
 // "～" between two counts ("2～3 岁", "3～5 人") is the student's own wording and stays; between dates it is a range.
 // In a web address the mode gives its other marks full-width too: the scheme's colon ("ｈｔｔｐｓ：／／"), a dot
 // between letters ("ｇｉｔｈｕｂ．ｃｏｍ", "blog．csdn．net"), "＿", and a query's "？", "＝" and "＆"; a "？" closing a
@@ -29,6 +30,7 @@ const FULL_WIDTH_RE = new RegExp([
   "(?<!(?<![\\d.\\uFF0E\\uFF10-\\uFF19年月])[\\d\\uFF10-\\uFF19]{1,3})\\uFF5E",
   "\\uFF5E(?![\\d\\uFF10-\\uFF19]{1,3}(?![\\d.\\uFF0E\\uFF10-\\uFF19年月/]))",
   "(?<=[\\d\\uFF10-\\uFF19])\\uFF0E",
+  "\\uFF0A(?=\\uFF0A)|\\uFF0A(?<=\\uFF0A\\uFF0A)",
   `\\uFF0E(?<=[${LATIN}]\\uFF0E)(?=[${ALNUM}])`,
   `\\uFF1A(?<=(?<![${LATIN}])[hHｈＨ][tTｔＴ]{2}[pPｐＰ][sSｓＳ]?\\uFF1A)(?=[/／]{2})`,
   `\\uFF1F(?<=[/／][^\\s/／]*[${ALNUM}]\\uFF1F)(?=[${LATIN}][${ALNUM}_\\uFF3F]*\\uFF1D)`,
