@@ -12,6 +12,8 @@ describe("cleanResumeText", () => {
     ["手机：１３８１２３４５６７８", "手机：13812345678"],
     ["lixiang＠example.com", "lixiang@example.com"],
     ["# 李想 🚀", "李想 "],
+    // A bold that holds nothing but an icon, set where a label would stand, goes with its marks.
+    ["**📱** 138 0000 6607\n**✉️**gan.lu@example.com\n__📍__ 广东广州\n- **📞** 13800001111", "13800006607\ngan.lu@example.com\n广东广州\n- 13800001111"],
     // An icon closing a bold name goes with its blank, so the bold's marks still close.
     ["**李想 🚀**", "李想"],
     ["__李想\u3000🚀__\n电话：13812345678", "李想\n电话：13812345678"],

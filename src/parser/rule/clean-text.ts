@@ -731,6 +731,10 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
+// "**📱** 138…", "__📍__ 广东广州": a bold holding an icon alone stands for a label; with the icon gone it holds
+// nothing, and its marks and the blank after go too.
+const ICON_ONLY_BOLD_RE = /(\*\*|__)[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*\1[ \t\u3000]*/gu;
+
 // "**🌱 其他 Others**", "**📞 电话**：…": an icon opening a bold text goes with its blank, which would leave the
 // bold mark open ("** 其他**") and the word in its marks.
 const BOLD_OPENING_ICON_RE = /(?<=(?:^|[ \t\u3000])(?:[-*+•][ \t]+)?(?:\*\*|__))[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/gmu;
@@ -780,6 +784,7 @@ const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(te
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(SYMBOL_BULLET_LINE_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
+    .replace(ICON_ONLY_BOLD_RE, "")
     .replace(BOLD_OPENING_ICON_RE, "")
     .replace(BOLD_CLOSING_ICON_RE, "")
     .replace(PICTOGRAPH_RE, "")
