@@ -327,6 +327,10 @@ describe("two-column tables of labels and values", () => {
     // Two labels paired by a slash, over values paired so.
     ["| 项目 | 内容 |\n| --- | --- |\n| 性别 / 出生 | 女 / 1999-08 |\n| 政治面貌 | 中共党员 |", "性别 / 出生：女 / 1999-08\n政治面貌：中共党员"],
     ["| 性别／民族 | 男／汉族 |\n| --- | --- |\n| Email | a@example.com |", "性别/民族：男/汉族\nEmail：a@example.com"],
+    // Typed without its rule row, a header that names the columns still heads the labelled rows.
+    ["| 项目 | 内容 |\n| 姓名 | 贺慧观 |\n| 手机 | 13800006709 |", "姓名：贺慧观\n手机：13800006709"],
+    ["| **类别** | **信息** |\n| 性别 / 出生 | 男 / 1995.10 |\n| 现居 | 陕西西安 |", "性别 / 出生：男 / 1995.10\n现居：陕西西安"],
+    ["| Item | Value |\n| GPA | 3.40/4.00 |\n| 主修课程 | 机械原理、机械设计 |", "GPA：3.40/4.00\n主修课程：机械原理、机械设计"],
   ])("reads %j as labelled lines", (table, lines) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${lines}\n`);
   });
@@ -339,6 +343,8 @@ describe("two-column tables of labels and values", () => {
     // A second column named for the items' time or level heads a table of items, whatever the first is named.
     "| 证书 | 取得时间 |\n| --- | --- |\n| 电工证 | 2024.09 |",
     "| 奖项 | **获奖日期** |\n|:-|:-:|\n| 国家奖学金 | 2023.10 |",
+    // Without a rule, rows under a header that names no columns are barred lines as typed.
+    "| 证书 | 时间 |\n| 电工证 | 2024.09 |",
     "| 技能 | 掌握程度 |\n| --- | --- |\n| 剪辑 | 熟练 |",
   ])("leaves a table of items, not labels, to be read by its rows: %j", (table) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toContain("|");

@@ -335,17 +335,20 @@ export function labelValueTables(text: string): string {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const header = TWO_CELL_ROW_RE.exec(lines[at]!);
-    if (header === null || !TWO_CELL_RULE_RE.test(lines[at + 1] ?? "")) {
+    const names = header === null ? [] : [cellText(header[1]!), cellText(header[2]!)];
+    // "| 项目 | 内容 |" names the columns; "| 项目 | 湘潭研学线路设计 |" is a labelled row of its own.
+    const ofColumns = names.length > 0 && names.every((name) => COLUMN_NAMES_RE.test(name));
+    const ruled = TWO_CELL_RULE_RE.test(lines[at + 1] ?? "");
+    // Typed without its rule row, a header that names both columns still heads the rows under it.
+    if (header === null || !(ruled || (ofColumns && TWO_CELL_ROW_RE.test(lines[at + 1] ?? "")))) {
       out.push(lines[at]!);
       continue;
     }
-    let end = at + 2;
+    const first = ruled ? at + 2 : at + 1;
+    let end = first;
     // A table set right under another, with no blank line between, opens with a row over its own rule.
     while (end < lines.length && TWO_CELL_ROW_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end + 1] ?? "")) end += 1;
-    const body = lines.slice(at + 2, end);
-    const names = [cellText(header[1]!), cellText(header[2]!)];
-    // "| 项目 | 内容 |" names the columns; "| 项目 | 湘潭研学线路设计 |" is a labelled row of its own.
-    const ofColumns = names.every((name) => COLUMN_NAMES_RE.test(name));
+    const body = lines.slice(first, end);
     // "| 证书 | 取得时间 |": a second cell that names a column heads a table of items, whatever the first names.
     const itemsTable = !ofColumns && COLUMN_NAME_END_RE.test(names[1]!);
     const labelled = itemsTable || (body.length === 0 && ofColumns) ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body], ofColumns);
