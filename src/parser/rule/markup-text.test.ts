@@ -42,6 +42,23 @@ describe("markup a Markdown export leaves around the words", () => {
   });
 });
 
+describe("a break inside a table's cell", () => {
+  // The break stays in its cell whichever bar the table is typed with; a new line there would cut the row.
+  it.each(["|", "｜"])("reads the internship of a table barred with %j", (bar) => {
+    const row = (...cells: string[]) => `${bar} ${cells.join(` ${bar} `)} ${bar}`;
+    const resume = parseRuleResume([
+      "张三", "电话：13800001111", "", "## 实习经历", "",
+      row("时间", "单位", "岗位", "工作内容"), row("---", "---", "---", "---"),
+      row("2025.07-2025.10", "吴中环测技术服务有限公司", "采样技术员", "跟车到企业做现场采样。<br>每周校准一次仪器。"),
+      row("2024.07-2024.08", "安庆市环境监测站", "实习生", "协助做地表水 COD 分析<br/>整理质控样结果"),
+    ].join("\n"));
+    expect(resume.internship.map((item) => [item.company, item.position, item.startDate, item.description])).toEqual([
+      ["吴中环测技术服务有限公司", "采样技术员", "2025-07", "跟车到企业做现场采样。每周校准一次仪器。"],
+      ["安庆市环境监测站", "实习生", "2024-07", "协助做地表水 COD 分析 整理质控样结果"],
+    ]);
+  });
+});
+
 describe("an export's escapes", () => {
   // An editor's export escapes a number or a bullet opening a line typed as text; the items are a list still.
   it.each([["1\\.", "2\\."], ["1\\)", "2\\)"], ["\\-", "\\-"], ["\\+", "\\+"], ["1\\.\t", "2\\.\t"]])("reads the entries and awards marked %j and %j", (first, second) => {

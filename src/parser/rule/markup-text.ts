@@ -22,6 +22,7 @@ function entity(whole: string, name?: string, decimal?: string, hex?: string): s
 // "本科<br>" closing a line breaks it once, as its line end does: it leaves no empty line below.
 const LINE_END_BREAK_RE = /<br[ \t]*\/?>[ \t]*\n/gi;
 // Inside a Markdown table's row, quoted or not, a break stays within its cell: a new line there would cut the row.
+// A table typed with full-width bars has its bars read first, so that its rows are known as rows here too.
 const TABLE_ROW_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|/;
 const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
 
@@ -59,7 +60,7 @@ function htmlTable(body: string): string {
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  return breaksInRows(htmlTables(withoutHtmlComments(text)))
+  return breaksInRows(halfWidthTableBars(htmlTables(withoutHtmlComments(text))))
     .replace(LINE_END_BREAK_RE, "\n")
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
