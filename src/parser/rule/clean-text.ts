@@ -22,7 +22,8 @@ import { BARE_ROLE_RE } from "./dated-entries.ts";
 // In a web address the mode gives its other marks full-width too: the scheme's colon ("ｈｔｔｐｓ：／／"), a dot
 // between letters ("ｇｉｔｈｕｂ．ｃｏｍ", "blog．csdn．net"), "＿", and a query's "？", "＝" and "＆"; a "？" closing a
 // sentence is the question mark it looks like. Each mark is matched before its lookbehind, so that a line
-// is scanned back only from the marks themselves.
+// is scanned back only from the marks themselves, and a query's mark looks no further than a path's
+// segment and a key reach, so that a long line of them is not scanned again from each.
 const LATIN = "A-Za-z\\uFF21-\\uFF3A\\uFF41-\\uFF5A";
 const ALNUM = `${LATIN}0-9\\uFF10-\\uFF19`;
 const FULL_WIDTH_RE = new RegExp([
@@ -33,7 +34,7 @@ const FULL_WIDTH_RE = new RegExp([
   "\\uFF0A(?=\\uFF0A)|\\uFF0A(?<=\\uFF0A\\uFF0A)",
   `\\uFF0E(?<=[${LATIN}]\\uFF0E)(?=[${ALNUM}])`,
   `\\uFF1A(?<=(?<![${LATIN}])[hHｈＨ][tTｔＴ]{2}[pPｐＰ][sSｓＳ]?\\uFF1A)(?=[/／]{2})`,
-  `\\uFF1F(?<=[/／][^\\s/／]*[${ALNUM}]\\uFF1F)(?=[${LATIN}][${ALNUM}_\\uFF3F]*\\uFF1D)`,
+  `\\uFF1F(?<=[/／][^\\s/／]{0,60}[${ALNUM}]\\uFF1F)(?=[${LATIN}][${ALNUM}_\\uFF3F]{0,40}\\uFF1D)`,
   `[\\uFF1D\\uFF06](?<=[${ALNUM}].)(?=[${ALNUM}])`,
 ].join("|"), "g");
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
