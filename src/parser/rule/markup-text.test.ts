@@ -42,6 +42,21 @@ describe("markup a Markdown export leaves around the words", () => {
   });
 });
 
+describe("an editor's HTML5 blocks", () => {
+  // A notes app exports a callout as <aside>, a folded part as <details> with its <summary>, a picture in a
+  // <figure>; each is a block, its words lines of their own, as a <div>'s are.
+  it.each([
+    ["<aside>\n📞 电话：13800001111　✉️ 邮箱：li@example.com\n</aside>", "<details>\n<summary>湘江大学　统计学　本科　2019.09-2023.06</summary>\n\nGPA 3.6/4.0\n</details>"],
+    ["<aside>📞 电话：13800001111　✉️ 邮箱：li@example.com</aside>", "<details open><summary>**湘江大学** | 统计学 | 本科 | 2019.09-2023.06</summary>GPA 3.6/4.0</details>"],
+    ["<main>\n电话：13800001111 | 邮箱：li@example.com", "<section><details><summary>湘江大学　统计学　本科　2019.09-2023.06</summary>\n<p>GPA 3.6/4.0</p></details></section>\n</main>"],
+  ])("reads the contacts in %j and the school in %j", (contacts, school) => {
+    const resume = parseRuleResume(`# 李想\n\n${contacts}\n\n## 教育背景\n\n${school}\n\n## 实习经历\n\n<figure><img src="a.png"><figcaption>工作照</figcaption></figure>\n\n**湘江证券有限公司**　研究所　研究助理　2022.07-2022.09\n\n- 整理行业数据。\n`);
+    expect(resume.basicInfo).toMatchObject({ name: "李想", phone: "13800001111", email: "li@example.com" });
+    expect(resume.education.map((item) => [item.school, item.major, item.degree, item.startDate, item.gpa])).toEqual([["湘江大学", "统计学", "本科", "2019-09", "3.6/4.0"]]);
+    expect(resume.internship.map((item) => [item.company, item.position, item.description])).toEqual([["湘江证券有限公司", "研究助理", "整理行业数据。"]]);
+  });
+});
+
 describe("a break inside a table's cell", () => {
   // The break stays in its cell whichever bar the table is typed with; a new line there would cut the row.
   it.each(["|", "｜"])("reads the internship of a table barred with %j", (bar) => {

@@ -7,7 +7,8 @@ const HTML_COMMENT_RE = /<!--[\s\S]*?-->/g;
 
 export const withoutHtmlComments = (text: string) => text.replace(HTML_COMMENT_RE, "");
 const LINE_BREAK_TAG_RE = /<(?:br|hr)[ \t]*\/?>/gi;
-const BLOCK_TAG_RE = /<\/?(?:p|div|li|ul|ol|tr|table|thead|tbody|tfoot|h[1-6]|section|article|header|footer|blockquote|pre|dl|dt|dd)(?:[ \t][^<>\n]*)?>/gi;
+// A notes app's callout (<aside>), a folded part (<details>, <summary>) and a picture's <figure> are blocks too.
+const BLOCK_TAG_RE = /<\/?(?:p|div|li|ul|ol|tr|table|thead|tbody|tfoot|h[1-6]|section|article|header|footer|blockquote|pre|dl|dt|dd|aside|details|summary|figure|figcaption|main|nav|address)(?:[ \t][^<>\n]*)?>/gi;
 const CELL_TAG_RE = /<\/?(?:td|th)(?:[ \t][^<>\n]*)?>/gi;
 const INLINE_TAG_RE = /<\/?(?:font|span|b|strong|i|em|u|s|small|big|sup|sub|mark|a|center|code|del|ins|kbd|abbr|img)(?:[ \t][^<>\n]*)?\/?>/gi;
 const NAMED_ENTITIES: Readonly<Record<string, string>> = { nbsp: " ", ensp: " ", emsp: "  ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·" };
