@@ -42,6 +42,20 @@ describe("markup a Markdown export leaves around the words", () => {
   });
 });
 
+describe("character entities", () => {
+  // An HTML export writes a range's dash, a bullet or a quote as its named entity.
+  it.each([
+    ["2019.09 &ndash; 2023.06", "2022.07&mdash;2022.09", "&bull; 参与&ldquo;湘江杯&rdquo;数据整理&hellip;"],
+    ["2019.09&#8211;2023.06", "2022.07 &#x2014; 2022.09", "&#8226; 参与&#8220;湘江杯&#8221;数据整理&#8230;"],
+    ["2019.09&thinsp;&ndash;&thinsp;2023.06", "2022.07 &mdash; 2022.09", "&rarr; 参与&lsquo;湘江杯&rsquo;数据整理&hellip;"],
+  ])("reads the ranges %j and %j and the duty %j", (study, work, duty) => {
+    const resume = parseRuleResume(`# 李想\n\n电话：13800001111\n\n## 教育背景\n\n**湘江大学** | 统计学 | 本科 | ${study}\n\n## 实习经历\n\n**湘江证券有限公司** | 研究助理 | ${work}\n\n${duty}\n`);
+    expect(resume.education.map((item) => [item.school, item.startDate, item.endDate])).toEqual([["湘江大学", "2019-09", "2023-06"]]);
+    expect(resume.internship.map((item) => [item.company, item.position, item.startDate, item.endDate])).toEqual([["湘江证券有限公司", "研究助理", "2022-07", "2022-09"]]);
+    expect(resume.internship[0]?.description).toMatch(/^参与.湘江杯.数据整理…$/);
+  });
+});
+
 describe("an editor's HTML5 blocks", () => {
   // A notes app exports a callout as <aside>, a folded part as <details> with its <summary>, a picture in a
   // <figure>; each is a block, its words lines of their own, as a <div>'s are.

@@ -11,8 +11,13 @@ const LINE_BREAK_TAG_RE = /<(?:br|hr)[ \t]*\/?>/gi;
 const BLOCK_TAG_RE = /<\/?(?:p|div|li|ul|ol|tr|table|thead|tbody|tfoot|h[1-6]|section|article|header|footer|blockquote|pre|dl|dt|dd|aside|details|summary|figure|figcaption|main|nav|address)(?:[ \t][^<>\n]*)?>/gi;
 const CELL_TAG_RE = /<\/?(?:td|th)(?:[ \t][^<>\n]*)?>/gi;
 const INLINE_TAG_RE = /<\/?(?:font|span|b|strong|i|em|u|s|small|big|sup|sub|mark|a|center|code|del|ins|kbd|abbr|img)(?:[ \t][^<>\n]*)?\/?>/gi;
-const NAMED_ENTITIES: Readonly<Record<string, string>> = { nbsp: " ", ensp: " ", emsp: "  ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·" };
-const ENTITY_RE = /&(?:(nbsp|ensp|emsp|amp|lt|gt|quot|apos|middot)|#(\d{2,6})|#x([0-9a-f]{2,5}));/gi;
+// An export writes a range's dash, a bullet, a quote or an arrow by its name too ("2019.09 &ndash; 2023.06").
+const NAMED_ENTITIES: Readonly<Record<string, string>> = {
+  nbsp: " ", ensp: " ", emsp: "  ", thinsp: " ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·",
+  ndash: "–", mdash: "—", minus: "−", hellip: "…", bull: "•", rarr: "→", larr: "←", times: "×",
+  ldquo: "“", rdquo: "”", lsquo: "‘", rsquo: "’", laquo: "«", raquo: "»", copy: "©", reg: "®", trade: "™",
+};
+const ENTITY_RE = new RegExp(`&(?:(${Object.keys(NAMED_ENTITIES).join("|")})|#(\\d{2,6})|#x([0-9a-f]{2,5}));`, "gi");
 
 function entity(whole: string, name?: string, decimal?: string, hex?: string): string {
   if (name !== undefined) return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
