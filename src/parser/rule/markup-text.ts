@@ -146,7 +146,7 @@ export function plainHighlightsAndEmojiCodes(text: string): string {
 // as characters of the private use area, and are given back after. A file that uses that area itself
 // (an icon font's glyphs) keeps its backslashes. An escaped bar stays: unescaped it would split a
 // table's cell. A backslash closing a line is a hard line break, blanks before it or not.
-// "1\\. 草原之声广播电视台", "\\+ 校级三好学生": an export escapes a mark that opens a line typed as text, not as
+// "1\. 草原之声广播电视台", "\+ 校级三好学生": an export escapes a mark that opens a line typed as text, not as
 // a list; the student numbered or bulleted the items all the same, and they read as a list's.
 const ESCAPE_RE = /\\([*_#`~>+.!()[\]-])/g;
 const HARD_BREAK_RE = /(?<=\S)[ \t]*\\$/gm;
