@@ -12,6 +12,8 @@ describe("cleanResumeText", () => {
     ["手机：１３８１２３４５６７８", "手机：13812345678"],
     ["lixiang＠example.com", "lixiang@example.com"],
     ["# 李想 🚀", "李想 "],
+    // A bold that holds nothing but an icon, set where a label would stand, goes with its marks.
+    ["**📱** 138 0000 6607\n**✉️**gan.lu@example.com\n__📍__ 广东广州\n- **📞** 13800001111", "13800006607\ngan.lu@example.com\n广东广州\n- 13800001111"],
     // An icon closing a bold name goes with its blank, so the bold's marks still close.
     ["**李想 🚀**", "李想"],
     ["__李想\u3000🚀__\n电话：13812345678", "李想\n电话：13812345678"],
@@ -175,6 +177,11 @@ describe("cleanResumeText", () => {
     // Any shape, arrow or dingbat opening a line is a bullet, and a heading's decoration.
     ["◉ 负责巡检\n➜ 整理数据\n▸ 编写脚本\n✦ 参与评审\n» 跟进反馈\n⦿ 汇总报告", "- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审\n- 跟进反馈\n- 汇总报告"],
     [" ◉ 外语水平\n⬤ 获奖情况\n→ 自我评价", " 外语水平\n获奖情况\n自我评价"],
+    // In a plain editor a dash, a tilde, an arrow typed as "->" or "=>", a card suit or a circled operator is a bullet too.
+    ["— 负责巡检\n—— 整理数据\n-> 编写脚本\n=> 参与评审\n--> 跟进反馈\n~ 汇总报告", "- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审\n- 跟进反馈\n- 汇总报告"],
+    ["=> 实习经历\n♦ 负责巡检\n♢ 整理数据\n☞ 编写脚本\n⊙ 参与评审", "实习经历\n- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审"],
+    // Before a figure the dash or the tilde closes a range broken over two lines.
+    ["2023.07\n— 2023.09\n~ 2024.06", "2023.07\n— 2023.09\n~ 2024.06"],
     // A Setext heading's underline and a rule between parts hold no text.
     ["麦可欣\n======\n\n教育经历\n--------\n- 2019.09 入学", "麦可欣\n\n\n教育经历\n\n- 2019.09 入学"],
     // A number opening a duty with no blank after its mark.
@@ -627,6 +634,65 @@ describe("header facts parted by tight dots", () => {
   });
 });
 
+describe("Markdown headings typed with a Chinese input method", () => {
+  // In full-width mode the input method gives "＃" for "#" and "　" for the blank after it.
+  it.each([
+    ["＃ ", "＃＃ "],
+    ["＃　", "＃＃　"],
+    ["# ", "##　"],
+    ["#　", "###　"],
+    ["＃ ", "＃＃"],
+  ])("reads the title %j and the headings %j", (title, heading) => {
+    const resume = parseRuleResume([
+      `${title}伍嘉乐`, "", "手机：13800006807 ｜ 邮箱：wu.jiale@example.test", "", `${heading}求职意向`, "", "期望岗位：云运维工程师  期望城市：深圳、广州",
+      "", `${heading}教育背景`, "", "鹏城信息职业技术学院  软件与云计算学院  云计算技术应用  专科  2023.09 — 2026.06",
+      "", `${heading}实习经历`, "", "深云数科（深圳）有限公司  基础架构部  运维实习生  2025.07 — 至今  广东深圳", "- 负责云主机的巡检。",
+      "", `${heading}获奖`, "", "- 2025.04  广东省职业院校技能大赛云计算应用赛项  一等奖", "- 2024.11  国家励志奖学金",
+    ].join("\n"));
+    expect(resume.basicInfo.name).toBe("伍嘉乐");
+    expect(resume.jobExpectation).toMatchObject({ position: "云运维工程师", city: "深圳、广州" });
+    expect(resume.education.map((item) => item.school)).toEqual(["鹏城信息职业技术学院"]);
+    expect(resume.internship.map((item) => [item.company, item.description])).toEqual([["深云数科（深圳）有限公司", "负责云主机的巡检。"]]);
+    expect(resume.awards.map((item) => item.name)).toEqual(["广东省职业院校技能大赛云计算应用赛项", "国家励志奖学金"]);
+  });
+
+  // Bold typed so: "＊＊" and "＿＿" are Markdown's pairs; a lone "＊" opening a line is a bullet.
+  it.each([
+    ["＊＊电话＊＊：１３８００００１１１１\n＊＊邮箱＊＊：ｌｉ＠ｅｘａｍｐｌｅ．ｃｏｍ", "＊＊湘江大学＊＊　统计学　本科　２０１９．０９－２０２３．０６"],
+    ["＊＊电话：＊＊１３８００００１１１１\n＊＊邮箱：＊＊ｌｉ＠ｅｘａｍｐｌｅ．ｃｏｍ", "＊＊＊湘江大学＊＊＊ | 统计学 | 本科 | 2019.09-2023.06"],
+    ["＿＿电话＿＿：１３８００００１１１１\n＿＿邮箱＿＿：ｌｉ＠ｅｘａｍｐｌｅ．ｃｏｍ", "＿＿湘江大学＿＿　统计学　本科　２０１９．０９－２０２３．０６"],
+  ])("reads the bold labels of %j and the bold school of %j", (contacts, school) => {
+    const resume = parseRuleResume(`李想\n${contacts}\n\n＃＃ 教育背景\n\n${school}\n＊ 主修课程：统计学原理`);
+    expect(resume.basicInfo).toMatchObject({ phone: "13800001111", email: "li@example.com" });
+    expect(resume.education.map((item) => [item.school, item.major, item.degree, item.startDate])).toEqual([["湘江大学", "统计学", "本科", "2019-09"]]);
+  });
+
+  it("reads a full-width hash inside a line as the hash", () => {
+    expect(cleanResumeText("熟悉 C＃ 与 .NET")).toBe("熟悉 C# 与 .NET");
+  });
+});
+
+describe("a web address typed with a Chinese input method", () => {
+  // The input method's full-width mode gives the scheme's colon, the domain's dots, an underscore and a
+  // query's marks full-width too, whether the letters are typed full-width or not.
+  it.each([
+    ["作品集：ｈｔｔｐｓ：／／ｐｏｒｔｆｏｌｉｏ．ｅｘａｍｐｌｅ．ｃｏｍ／ｃｈｅｘｉａｏｔａｎｇ", "https://portfolio.example.com/chexiaotang"],
+    ["GitHub：https：//github.com/zhangsan", "https://github.com/zhangsan"],
+    ["个人主页：ｗｗｗ．ｂｅｈａｎｃｅ．ｎｅｔ／ｚｈａｎｇｓａｎ", "www.behance.net/zhangsan"],
+    ["博客：blog．csdn．net/zhangsan", "blog.csdn.net/zhangsan"],
+    ["- GitHub｜ｇｉｔｈｕｂ．ｃｏｍ／ｚｈａｎｇ＿ｓａｎ", "github.com/zhang_san"],
+    ["作品集（Behance）：ｈｔｔｐｓ：／／ｗｗｗ．ｂｅｈａｎｃｅ．ｎｅｔ／ｚｓ？ｔａｂ＝ｗｏｒｋ", "https://www.behance.net/zs?tab=work"],
+  ])("reads the link of %j", (line, link) => {
+    const resume = parseRuleResume(`张三\n手机：13800001234\n${line}\n\n教育背景\n2020.09-2024.06  东江大学  计算机  本科`);
+    expect(resume.basicInfo.links).toEqual([link]);
+  });
+
+  // A question closing a sentence stays the writer's mark; only an address's query is read half-width.
+  it.each(["为什么选择我？因为我肯学", "熟悉 Java？Spring 也会一点"])("leaves the question mark of %j", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
 describe("a languages heading written as a label before its items", () => {
   const items = "英语：六级 537，雅思 6.5；土壤肥料工（三级）（2020.06）";
   it.each(["语言与证书", "外语及证书", "证书与语言", "语言/证书"])("reads the items after %j as under the heading", (label) => {
@@ -887,6 +953,21 @@ describe("values on the entry they belong to", () => {
     expect(cleanResumeText("- 职责：校对书稿\n- 成果：出版 2 部")).toBe("- 职责：校对书稿\n- 成果：出版 2 部");
     const [item] = parseRuleResume("张三\n\n实习经历\n\n- 单位：千岛湾贸易有限公司\n- 职位：翻译实习生\n- **时间**：2024.07—2024.10\n\n- 做现场翻译。\n").internship;
     expect(item && [item.company, item.position, item.startDate, item.description]).toEqual(["千岛湾贸易有限公司", "翻译实习生", "2024-07", "做现场翻译。"]);
+  });
+
+  // A loose list, a blank line after each item, is the same list: its labelled items are the entry's still.
+  it.each([
+    "- 单位：湘江眼科医院　部门：低视力门诊\n\n- 职位：验光实习生　时间：2025.02-2025.08　地点：湖南长沙\n\n- 为 80 余名低视力患者做视力评估。",
+    "- **单位**：湘江眼科医院　**部门**：低视力门诊\n\n- **职位**：验光实习生　**时间**：2025.02-2025.08　**地点**：湖南长沙\n\n- 为 80 余名低视力患者做视力评估。",
+    "* 单位：湘江眼科医院 | 部门：低视力门诊\n\n* 职位：验光实习生 | 时间：2025.02-2025.08 | 地点：湖南长沙\n\n  * 为 80 余名低视力患者做视力评估。",
+    "- 单位：湘江眼科医院\n\n- 部门：低视力门诊\n\n- 职位：验光实习生\n\n- 时间：2025.02-2025.08\n\n- 地点：湖南长沙\n\n- 工作内容：为 80 余名低视力患者做视力评估。",
+    "- 单位：湘江眼科医院　部门：低视力门诊\n\n\n- 职位：验光实习生　时间：2025.02-2025.08　地点：湖南长沙\n- 为 80 余名低视力患者做视力评估。",
+    // Tight, with the duties nested under the last labelled item.
+    "- 单位：湘江眼科医院　部门：低视力门诊\n- 职位：验光实习生　时间：2025.02-2025.08　地点：湖南长沙\n  - 为 80 余名低视力患者做视力评估。",
+  ])("reads an entry's labelled items in a loose list: %j", (body) => {
+    const [item] = parseRuleResume(`张三\n电话：13800001111\n\n## 实习经历\n\n${body}\n\n## 获奖\n\n- 2023.10 校级三好学生\n`).internship;
+    expect(item && [item.company, item.department, item.position, item.startDate, item.location, item.description])
+      .toEqual(["湘江眼科医院", "低视力门诊", "验光实习生", "2025-02", "湖南长沙", "为 80 余名低视力患者做视力评估。"]);
   });
 
   it("keeps the time's label among an entry's labelled lines", () => {

@@ -7,18 +7,36 @@ import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./s
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
 import { joinFieldOverDates, splitInlineNumberedLists } from "./wrapped-lists.ts";
-import { withoutTaskBoxes } from "./list-marks.ts";
+import { SYMBOL_BULLET_LINE_RE, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 import { BARE_ROLE_RE } from "./dated-entries.ts";
 
-// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~" and square brackets are the same
-// characters typed with a Chinese input method; so is "．" after a digit ("２０２１．０９"), where it parts
-// a year and month.
+// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~", "#" and square brackets are the same
+// characters typed with a Chinese input method ("＃＃ 教育背景" is a Markdown heading, "C＃" the language);
+// so are the pair "＊＊" around bold words (a lone "＊" opening a line is a bullet) and "．" after a digit
+// ("２０２１．０９"), where it parts a year and month.
 // "～" between two counts ("2～3 岁", "3～5 人") is the student's own wording and stays; between dates it is a range.
-const FULL_WIDTH_RE = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A\uFF20\uFF0B\uFF0D\uFF05\uFF0F\uFF3B\uFF3D]|(?<!(?<![\d.\uFF0E\uFF10-\uFF19年月])[\d\uFF10-\uFF19]{1,3})\uFF5E|\uFF5E(?![\d\uFF10-\uFF19]{1,3}(?![\d.\uFF0E\uFF10-\uFF19年月/]))|(?<=[\d\uFF10-\uFF19])\uFF0E/g;
+// In a web address the mode gives its other marks full-width too: the scheme's colon ("ｈｔｔｐｓ：／／"), a dot
+// between letters ("ｇｉｔｈｕｂ．ｃｏｍ", "blog．csdn．net"), "＿", and a query's "？", "＝" and "＆"; a "？" closing a
+// sentence is the question mark it looks like. Each mark is matched before its lookbehind, so that a line
+// is scanned back only from the marks themselves, and a query's mark looks no further than a path's
+// segment and a key reach, so that a long line of them is not scanned again from each.
+const LATIN = "A-Za-z\\uFF21-\\uFF3A\\uFF41-\\uFF5A";
+const ALNUM = `${LATIN}0-9\\uFF10-\\uFF19`;
+const FULL_WIDTH_RE = new RegExp([
+  "[\\uFF10-\\uFF19\\uFF21-\\uFF3A\\uFF41-\\uFF5A\\uFF20\\uFF0B\\uFF0D\\uFF05\\uFF0F\\uFF3B\\uFF3D\\uFF3F\\uFF03]",
+  "(?<!(?<![\\d.\\uFF0E\\uFF10-\\uFF19年月])[\\d\\uFF10-\\uFF19]{1,3})\\uFF5E",
+  "\\uFF5E(?![\\d\\uFF10-\\uFF19]{1,3}(?![\\d.\\uFF0E\\uFF10-\\uFF19年月/]))",
+  "(?<=[\\d\\uFF10-\\uFF19])\\uFF0E",
+  "\\uFF0A(?=\\uFF0A)|\\uFF0A(?<=\\uFF0A\\uFF0A)",
+  `\\uFF0E(?<=[${LATIN}]\\uFF0E)(?=[${ALNUM}])`,
+  `\\uFF1A(?<=(?<![${LATIN}])[hHｈＨ][tTｔＴ]{2}[pPｐＰ][sSｓＳ]?\\uFF1A)(?=[/／]{2})`,
+  `\\uFF1F(?<=[/／][^\\s/／]{0,60}[${ALNUM}]\\uFF1F)(?=[${LATIN}][${ALNUM}_\\uFF3F]{0,40}\\uFF1D)`,
+  `[\\uFF1D\\uFF06](?<=[${ALNUM}].)(?=[${ALNUM}])`,
+].join("|"), "g");
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
 
@@ -31,8 +49,10 @@ const COLON_LOOKALIKE_RE = /\u2236/g;
 // Bullets a word processor or an OCR pass writes at the start of a line ("。", "+" and "'" are a scan's
 // reading of "•", "@@" of "●" before Chinese, "–" a PDF's list dash); the rules know "-" and "•".
 // Any geometric shape, arrow or dingbat (◉, ▸, ➜, ✦, ⦿) is a bullet too; the contact icons among the
-// dingbats (✆, ✉, ✈) are left to the pictograph rule.
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5]|[»›](?=[ \t\u3000]+\S)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+// dingbats (✆, ✉, ✈) are left to the pictograph rule. A plain editor's writer bullets with a card suit (♦),
+// a pointing hand (☞), a circled operator (⊙), an arrow typed "->" or "=>", or a dash or a tilde before words;
+// before a figure or "至今" the dash or the tilde is a range's, broken over two lines.
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5\u2660-\u2667\u261B\u261E\u2295\u2297\u2299]|[»›](?=[ \t\u3000]+\S)|[-=]{1,2}>(?=[ \t\u3000]*[^\s>])|(?:—{1,2}|~)(?=[ \t\u3000]+[^\s\d])(?![ \t\u3000]*(?:至今|今|现在|[Pp]resent|[Nn]ow))|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 // A closing run of marks ("## 教育经历 ##") goes with them; "##教育经历", typed without the blank a notes
 // app does not ask for, is a heading when its words are one ("#秋招" stays a tag).
@@ -712,6 +732,10 @@ function joinWrappedTails(lines: string[]): string[] {
   return joined;
 }
 
+// "**📱** 138…", "__📍__ 广东广州": a bold holding an icon alone stands for a label; with the icon gone it holds
+// nothing, and its marks and the blank after go too.
+const ICON_ONLY_BOLD_RE = /(\*\*|__)[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*\1[ \t\u3000]*/gu;
+
 // "**🌱 其他 Others**", "**📞 电话**：…": an icon opening a bold text goes with its blank, which would leave the
 // bold mark open ("** 其他**") and the word in its marks.
 const BOLD_OPENING_ICON_RE = /(?<=(?:^|[ \t\u3000])(?:[-*+•][ \t]+)?(?:\*\*|__))[\p{Extended_Pictographic}\uFE0F\u200D]+[ \t\u3000]*/gmu;
@@ -759,7 +783,9 @@ const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(te
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
     .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
+    .replace(SYMBOL_BULLET_LINE_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
+    .replace(ICON_ONLY_BOLD_RE, "")
     .replace(BOLD_OPENING_ICON_RE, "")
     .replace(BOLD_CLOSING_ICON_RE, "")
     .replace(PICTOGRAPH_RE, "")
@@ -891,7 +917,8 @@ function unlabelledRanges(lines: string[]): string[] {
 // school, employer or project) and holds nothing but entry labels is one; a duty list keeps its marks.
 const ENTRY_NAME_LABEL = "(?:学校|学校名称|院校|毕业院校|就读院校|单位|单位名称|实习单位|工作单位|公司|公司名称|实习公司|机构|项目名称|项目|组织|社团)";
 const ENTRY_FIELD_LABEL = `(?:${ENTRY_NAME_LABEL}|${FIELD_LABEL}|学历层次|主修课程|核心课程|课程|研究方向|专业方向|工作内容|主要工作|职责|项目描述|描述|成果|业绩)`;
-// A dated item among them may have lost its mark already, as an entry's dated header does.
+// An item among them may have lost its mark already, as an entry's dated header does, or a head its duties
+// are nested under.
 const LABELLED_ITEM_RE = new RegExp(`^([ \\t]*)(?:[-*+•][ \\t]+)?(?=(${ENTRY_FIELD_LABEL})[ \\t]*[:：][ \\t]*\\S)`, "i");
 const LIST_MARKED_RE = /^[ \t]*[-*+•][ \t]/;
 const NAME_LABEL_RE = new RegExp(`^${ENTRY_NAME_LABEL}$`);
@@ -903,15 +930,22 @@ const namedAbove = (above: string | undefined, indent: string) =>
   above !== undefined && namesEntry(above) && indentWidth(/^[ \t]*/.exec(above)![0]) < indentWidth(indent);
 const indentWidth = (indent: string) => indent.replace(/\t/g, "    ").length;
 
+// A loose list sets a blank line after each item; its items are one list still.
+function nextFilled(lines: readonly string[], at: number): number {
+  let next = at + 1;
+  while (next < lines.length && lines[next]!.trim() === "") next += 1;
+  return next;
+}
+
 function unlistLabelledEntries(lines: string[]): string[] {
   const out = [...lines];
   for (let at = 0; at < lines.length; at += 1) {
     const first = LIST_MARKED_RE.test(lines[at]!) ? LABELLED_ITEM_RE.exec(lines[at]!) : null;
     if (first === null) continue;
     let end = at;
-    while (end + 1 < lines.length && LABELLED_ITEM_RE.exec(lines[end + 1]!)?.[1] === first[1]) end += 1;
+    for (let next = nextFilled(lines, at); next < lines.length && LABELLED_ITEM_RE.exec(lines[next]!)?.[1] === first[1]; next = nextFilled(lines, next)) end = next;
     const run = lines.slice(at, end + 1);
-    if (run.filter((line) => LIST_MARKED_RE.test(line)).length >= 2 && (run.some(namesEntry) || namedAbove(lines[at - 1], first[1]!))) {
+    if (run.filter((line) => line.trim() !== "").length >= 2 && (run.some(namesEntry) || namedAbove(lines[at - 1], first[1]!))) {
       run.forEach((line, offset) => { out[at + offset] = line.replace(LABELLED_ITEM_RE, "$1"); });
     }
     at = end;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseRuleResume } from "./index.ts";
+import { normalizeLines } from "./sections.ts";
 
 describe("a task list's boxes", () => {
   // A notes app writes a to-do list with a box after each mark, ticked or not; the box is the mark's, never the item's words.
@@ -12,5 +13,33 @@ describe("a task list's boxes", () => {
 
   it("keeps a bracket that opens an item's words", () => {
     expect(parseRuleResume("# 李想\n\n## 荣誉奖项\n\n- [国家级] 大学生创新项目 一等奖（2023.05）").awards[0]?.name).toContain("[国家级]");
+  });
+});
+
+describe("Word's symbol-font bullets in a copied text", () => {
+  // Word draws its second-level bullet as "o" in Courier New and its diamond as "v" in Wingdings; a text
+  // copied out keeps the letters. Before a date, a title's bracket or a quote they are the bullets still.
+  const resume = (mark: string) => parseRuleResume([
+    "张三", "电话：13800001111", "", "实习经历", "2023.07-2023.08  草原之声广播电视台  编辑部  实习编辑", `${mark}负责节目资料整理，共 30 期。`,
+    "", "项目经历", `${mark}《二十四节气》套色剪纸  主创  2024.10`, `${mark}“青春三下乡”社会实践  队员  2023.07`,
+    "", "获奖", `${mark}2023.10 校级三好学生`, `${mark}2022年12月 优秀志愿者`,
+  ].join("\n"));
+
+  it.each(["o ", "o\t", "v ", "v　"])("reads the items after %j as the list's", (mark) => {
+    const read = resume(mark);
+    expect(read.internship[0]?.description).toBe("负责节目资料整理，共 30 期。");
+    expect(read.project.map((item) => item.name)).toEqual(["《二十四节气》套色剪纸", "“青春三下乡”社会实践"]);
+    expect(read.awards.map((item) => [item.name, item.date])).toEqual([["校级三好学生", "2023-10"], ["优秀志愿者", "2022-12"]]);
+  });
+
+  // A text that marks its headings with the same bullets keeps them headings.
+  it.each(["o ", "v ", "Ø ", "§ ", "\uF0B7 "])("reads the headings marked %j", (mark) => {
+    const read = parseRuleResume(["祁泽川", "电话 13800004711", "", `${mark}教育背景`, "2022.09-2025.06 金陵电力大学 电气工程学院 能源互联网工程 硕士", "", `${mark}获奖`, "2024.10 研究生学业一等奖学金"].join("\n"));
+    expect(read.education).toEqual([expect.objectContaining({ school: "金陵电力大学", degree: "硕士", startDate: "2022-09" })]);
+    expect(read.awards.map((item) => item.name)).toEqual(["研究生学业一等奖学金"]);
+  });
+
+  it.each(["v 2.0 版本上线", "o Python", "o2o 平台运营"])("leaves the Latin words of %j", (line) => {
+    expect(normalizeLines(line)).toEqual([line]);
   });
 });

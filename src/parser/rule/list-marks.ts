@@ -1,9 +1,13 @@
 // A list item's marks in the forms the rules do not read, rewritten as the plain "- " they do.
-import { WS } from "./text-rules.ts";
+import { WS, WS_INLINE } from "./text-rules.ts";
 
-// "o 搭建…", "Ø 负责…", "§ …", "\uF0B7 …": Word's list bullets drawn in a symbol font, as a copied or
-// exported text shows them. A lone "o" is a bullet only before Chinese words.
-const SYMBOL_BULLET_RE = new RegExp(`^(?:o(?=[${WS}]+[\u4E00-\u9FA5])|[Ø§ü\uF0A7\uF0B7\uF0D8\uF0FC\uF06C\uF076\uF0A8])[${WS}]+`);
+// "o 搭建…", "v 负责…", "Ø 负责…", "§ …", "\uF0B7 …": Word's list bullets drawn in a symbol font, as a copied or
+// exported text shows them ("o" is Courier New's, "v" the Wingdings diamond). A lone "o" or "v" is a bullet
+// only before what opens a Chinese item: a Chinese word, a title's or a quote's bracket, a year.
+const SYMBOL_BULLET = `(?:[ov](?=[${WS_INLINE}]+(?:[\u4E00-\u9FA5《“‘「『（【]|(?:19|20)\\d{2}))|[Ø§ü\uF0A7\uF0B7\uF0D8\uF0FC\uF06C\uF076\uF0A8])[${WS_INLINE}]+`;
+const SYMBOL_BULLET_RE = new RegExp(`^${SYMBOL_BULLET}`);
+/** A symbol-font bullet opening any line of a text, its indent captured: the cleaning drops one before a heading's words. */
+export const SYMBOL_BULLET_LINE_RE = new RegExp(`^([${WS_INLINE}]*)${SYMBOL_BULLET}`, "gm");
 
 // "- 1. …", "* 2、…", "• (3) …", "- ②…": a list's mark before the writer's own numbering. A figure
 // ("- 1.5 万条", "- 2023.06") opens the item itself.

@@ -42,6 +42,72 @@ describe("markup a Markdown export leaves around the words", () => {
   });
 });
 
+describe("character entities", () => {
+  // An HTML export writes a range's dash, a bullet or a quote as its named entity.
+  it.each([
+    ["2019.09 &ndash; 2023.06", "2022.07&mdash;2022.09", "&bull; 参与&ldquo;湘江杯&rdquo;数据整理&hellip;"],
+    ["2019.09&#8211;2023.06", "2022.07 &#x2014; 2022.09", "&#8226; 参与&#8220;湘江杯&#8221;数据整理&#8230;"],
+    ["2019.09&thinsp;&ndash;&thinsp;2023.06", "2022.07 &mdash; 2022.09", "&rarr; 参与&lsquo;湘江杯&rsquo;数据整理&hellip;"],
+  ])("reads the ranges %j and %j and the duty %j", (study, work, duty) => {
+    const resume = parseRuleResume(`# 李想\n\n电话：13800001111\n\n## 教育背景\n\n**湘江大学** | 统计学 | 本科 | ${study}\n\n## 实习经历\n\n**湘江证券有限公司** | 研究助理 | ${work}\n\n${duty}\n`);
+    expect(resume.education.map((item) => [item.school, item.startDate, item.endDate])).toEqual([["湘江大学", "2019-09", "2023-06"]]);
+    expect(resume.internship.map((item) => [item.company, item.position, item.startDate, item.endDate])).toEqual([["湘江证券有限公司", "研究助理", "2022-07", "2022-09"]]);
+    expect(resume.internship[0]?.description).toMatch(/^参与.湘江杯.数据整理…$/);
+  });
+});
+
+describe("an editor's HTML5 blocks", () => {
+  // A notes app exports a callout as <aside>, a folded part as <details> with its <summary>, a picture in a
+  // <figure>; each is a block, its words lines of their own, as a <div>'s are.
+  it.each([
+    ["<aside>\n📞 电话：13800001111　✉️ 邮箱：li@example.com\n</aside>", "<details>\n<summary>湘江大学　统计学　本科　2019.09-2023.06</summary>\n\nGPA 3.6/4.0\n</details>"],
+    ["<aside>📞 电话：13800001111　✉️ 邮箱：li@example.com</aside>", "<details open><summary>**湘江大学** | 统计学 | 本科 | 2019.09-2023.06</summary>GPA 3.6/4.0</details>"],
+    ["<main>\n电话：13800001111 | 邮箱：li@example.com", "<section><details><summary>湘江大学　统计学　本科　2019.09-2023.06</summary>\n<p>GPA 3.6/4.0</p></details></section>\n</main>"],
+  ])("reads the contacts in %j and the school in %j", (contacts, school) => {
+    const resume = parseRuleResume(`# 李想\n\n${contacts}\n\n## 教育背景\n\n${school}\n\n## 实习经历\n\n<figure><img src="a.png"><figcaption>工作照</figcaption></figure>\n\n**湘江证券有限公司**　研究所　研究助理　2022.07-2022.09\n\n- 整理行业数据。\n`);
+    expect(resume.basicInfo).toMatchObject({ name: "李想", phone: "13800001111", email: "li@example.com" });
+    expect(resume.education.map((item) => [item.school, item.major, item.degree, item.startDate, item.gpa])).toEqual([["湘江大学", "统计学", "本科", "2019-09", "3.6/4.0"]]);
+    expect(resume.internship.map((item) => [item.company, item.position, item.description])).toEqual([["湘江证券有限公司", "研究助理", "整理行业数据。"]]);
+  });
+});
+
+describe("a break inside a table's cell", () => {
+  // The break stays in its cell whichever bar the table is typed with; a new line there would cut the row.
+  it.each(["|", "｜"])("reads the internship of a table barred with %j", (bar) => {
+    const row = (...cells: string[]) => `${bar} ${cells.join(` ${bar} `)} ${bar}`;
+    const resume = parseRuleResume([
+      "张三", "电话：13800001111", "", "## 实习经历", "",
+      row("时间", "单位", "岗位", "工作内容"), row("---", "---", "---", "---"),
+      row("2025.07-2025.10", "吴中环测技术服务有限公司", "采样技术员", "跟车到企业做现场采样。<br>每周校准一次仪器。"),
+      row("2024.07-2024.08", "安庆市环境监测站", "实习生", "协助做地表水 COD 分析<br/>整理质控样结果"),
+    ].join("\n"));
+    expect(resume.internship.map((item) => [item.company, item.position, item.startDate, item.description])).toEqual([
+      ["吴中环测技术服务有限公司", "采样技术员", "2025-07", "跟车到企业做现场采样。每周校准一次仪器。"],
+      ["安庆市环境监测站", "实习生", "2024-07", "协助做地表水 COD 分析 整理质控样结果"],
+    ]);
+  });
+});
+
+describe("an export's escapes", () => {
+  // An editor's export escapes a number or a bullet opening a line typed as text; the items are a list still.
+  it.each([["1\\.", "2\\."], ["1\\)", "2\\)"], ["\\-", "\\-"], ["\\+", "\\+"], ["1\\.\t", "2\\.\t"]])("reads the entries and awards marked %j and %j", (first, second) => {
+    const resume = parseRuleResume(`张三\n电话：13800001111\n\n## 实习经历\n\n${first} **草原之声广播电视台**　编辑部　实习编辑　2023.07-2023.08\n${second} **锡林浩特牧民之家服务中心**　志愿者　2022.07-2022.08\n\n## 获奖\n\n${first} 2023.10 校级三好学生\n${second} 2022.12 优秀志愿者\n`);
+    expect(resume.internship.map((item) => item.company)).toEqual(["草原之声广播电视台", "锡林浩特牧民之家服务中心"]);
+    expect(resume.awards.map((item) => item.name)).toEqual(["校级三好学生", "优秀志愿者"]);
+  });
+
+  // An escaped figure inside a line is the figure: "3\\. 5 分" is no item.
+  it.each([["成绩 3\\.5 分", "成绩 3.5 分"], ["2022\\.09\\-2023\\.06", "2022.09-2023.06"]])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  // A backslash closing a line breaks it, whatever blanks the writer left before it.
+  it.each(["\\", "  \\", " \\", "\t\\"])("reads a header broken by %j as one entry", (lineBreak) => {
+    const resume = parseRuleResume(`张三\n电话：13800001111\n\n## 实习经历\n\n**辽宁省档案馆** · 历史档案部 · 满文档案整理实习生${lineBreak}\n2024.07-2024.10 · 辽宁沈阳\n`);
+    expect(resume.internship[0]).toMatchObject({ company: "辽宁省档案馆", department: "历史档案部", position: "满文档案整理实习生", location: "辽宁沈阳", startDate: "2024-07" });
+  });
+});
+
 it("reads a table row whose cell holds a line break", () => {
   const resume = parseRuleResume("张三\n电话：13800001111\n## 教育背景\n| 时间 | 学校 | 专业 | 学历 |\n|---|---|---|---|\n| 2022.09-2025.06 | 北方理工大学<br>计算机学院 | 软件工程 | 本科 |");
   expect(resume.education[0]).toMatchObject({ school: "北方理工大学", college: "计算机学院", major: "软件工程", startDate: "2022-09" });
@@ -307,6 +373,10 @@ describe("two-column tables of labels and values", () => {
     // Two labels paired by a slash, over values paired so.
     ["| 项目 | 内容 |\n| --- | --- |\n| 性别 / 出生 | 女 / 1999-08 |\n| 政治面貌 | 中共党员 |", "性别 / 出生：女 / 1999-08\n政治面貌：中共党员"],
     ["| 性别／民族 | 男／汉族 |\n| --- | --- |\n| Email | a@example.com |", "性别/民族：男/汉族\nEmail：a@example.com"],
+    // Typed without its rule row, a header that names the columns still heads the labelled rows.
+    ["| 项目 | 内容 |\n| 姓名 | 贺慧观 |\n| 手机 | 13800006709 |", "姓名：贺慧观\n手机：13800006709"],
+    ["| **类别** | **信息** |\n| 性别 / 出生 | 男 / 1995.10 |\n| 现居 | 陕西西安 |", "性别 / 出生：男 / 1995.10\n现居：陕西西安"],
+    ["| Item | Value |\n| GPA | 3.40/4.00 |\n| 主修课程 | 机械原理、机械设计 |", "GPA：3.40/4.00\n主修课程：机械原理、机械设计"],
   ])("reads %j as labelled lines", (table, lines) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toBe(`卢一帆\n\n${lines}\n`);
   });
@@ -319,6 +389,8 @@ describe("two-column tables of labels and values", () => {
     // A second column named for the items' time or level heads a table of items, whatever the first is named.
     "| 证书 | 取得时间 |\n| --- | --- |\n| 电工证 | 2024.09 |",
     "| 奖项 | **获奖日期** |\n|:-|:-:|\n| 国家奖学金 | 2023.10 |",
+    // Without a rule, rows under a header that names no columns are barred lines as typed.
+    "| 证书 | 时间 |\n| 电工证 | 2024.09 |",
     "| 技能 | 掌握程度 |\n| --- | --- |\n| 剪辑 | 熟练 |",
   ])("leaves a table of items, not labels, to be read by its rows: %j", (table) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toContain("|");

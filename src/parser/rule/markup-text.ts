@@ -7,11 +7,17 @@ const HTML_COMMENT_RE = /<!--[\s\S]*?-->/g;
 
 export const withoutHtmlComments = (text: string) => text.replace(HTML_COMMENT_RE, "");
 const LINE_BREAK_TAG_RE = /<(?:br|hr)[ \t]*\/?>/gi;
-const BLOCK_TAG_RE = /<\/?(?:p|div|li|ul|ol|tr|table|thead|tbody|tfoot|h[1-6]|section|article|header|footer|blockquote|pre|dl|dt|dd)(?:[ \t][^<>\n]*)?>/gi;
+// A notes app's callout (<aside>), a folded part (<details>, <summary>) and a picture's <figure> are blocks too.
+const BLOCK_TAG_RE = /<\/?(?:p|div|li|ul|ol|tr|table|thead|tbody|tfoot|h[1-6]|section|article|header|footer|blockquote|pre|dl|dt|dd|aside|details|summary|figure|figcaption|main|nav|address)(?:[ \t][^<>\n]*)?>/gi;
 const CELL_TAG_RE = /<\/?(?:td|th)(?:[ \t][^<>\n]*)?>/gi;
 const INLINE_TAG_RE = /<\/?(?:font|span|b|strong|i|em|u|s|small|big|sup|sub|mark|a|center|code|del|ins|kbd|abbr|img)(?:[ \t][^<>\n]*)?\/?>/gi;
-const NAMED_ENTITIES: Readonly<Record<string, string>> = { nbsp: " ", ensp: " ", emsp: "  ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·" };
-const ENTITY_RE = /&(?:(nbsp|ensp|emsp|amp|lt|gt|quot|apos|middot)|#(\d{2,6})|#x([0-9a-f]{2,5}));/gi;
+// An export writes a range's dash, a bullet, a quote or an arrow by its name too ("2019.09 &ndash; 2023.06").
+const NAMED_ENTITIES: Readonly<Record<string, string>> = {
+  nbsp: " ", ensp: " ", emsp: "  ", thinsp: " ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·",
+  ndash: "–", mdash: "—", minus: "−", hellip: "…", bull: "•", rarr: "→", larr: "←", times: "×",
+  ldquo: "“", rdquo: "”", lsquo: "‘", rsquo: "’", laquo: "«", raquo: "»", copy: "©", reg: "®", trade: "™",
+};
+const ENTITY_RE = new RegExp(`&(?:(${Object.keys(NAMED_ENTITIES).join("|")})|#(\\d{2,6})|#x([0-9a-f]{2,5}));`, "gi");
 
 function entity(whole: string, name?: string, decimal?: string, hex?: string): string {
   if (name !== undefined) return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
@@ -22,6 +28,7 @@ function entity(whole: string, name?: string, decimal?: string, hex?: string): s
 // "本科<br>" closing a line breaks it once, as its line end does: it leaves no empty line below.
 const LINE_END_BREAK_RE = /<br[ \t]*\/?>[ \t]*\n/gi;
 // Inside a Markdown table's row, quoted or not, a break stays within its cell: a new line there would cut the row.
+// A table typed with full-width bars has its bars read first, so that its rows are known as rows here too.
 const TABLE_ROW_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|/;
 const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
 
@@ -59,7 +66,7 @@ function htmlTable(body: string): string {
 /** The text with HTML comments and tags gone, a line break or a block tag a new line, and entities their characters. */
 export function withoutHtml(text: string): string {
   if (!/[<&]/.test(text)) return text;
-  return breaksInRows(htmlTables(withoutHtmlComments(text)))
+  return breaksInRows(halfWidthTableBars(htmlTables(withoutHtmlComments(text))))
     .replace(LINE_END_BREAK_RE, "\n")
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
@@ -138,15 +145,18 @@ export function plainHighlightsAndEmojiCodes(text: string): string {
 // "\*", "\_", "\#" are the marks typed as text: while the Markdown marks are read they stand apart
 // as characters of the private use area, and are given back after. A file that uses that area itself
 // (an icon font's glyphs) keeps its backslashes. An escaped bar stays: unescaped it would split a
-// table's cell. A backslash closing a line is a hard line break.
+// table's cell. A backslash closing a line is a hard line break, blanks before it or not.
+// "1\. 草原之声广播电视台", "\+ 校级三好学生": an export escapes a mark that opens a line typed as text, not as
+// a list; the student numbered or bulleted the items all the same, and they read as a list's.
 const ESCAPE_RE = /\\([*_#`~>+.!()[\]-])/g;
-const HARD_BREAK_RE = /(?<=\S)\\$/gm;
+const HARD_BREAK_RE = /(?<=\S)[ \t]*\\$/gm;
+const ESCAPED_LIST_MARK_RE = /^([ \t]*(?:\d{1,2}(?=\\[.)])|(?=\\[-*+])))\\(?=[.)\-*+][ \t]+\S)/gm;
 const KEPT_BASE = 0xe000;
 const KEPT_RE = /[\uE000-\uE07F]/g;
 
 /** The text read by `read` with its escaped marks kept from it, then given back as plain characters. */
 export function withEscapedMarksKept(text: string, read: (text: string) => string): string {
-  const unbroken = text.replace(HARD_BREAK_RE, "");
+  const unbroken = text.replace(HARD_BREAK_RE, "").replace(ESCAPED_LIST_MARK_RE, "$1");
   if (!unbroken.includes("\\") || /[\uE000-\uE07F]/.test(unbroken)) return read(unbroken);
   const kept = unbroken.replace(ESCAPE_RE, (_whole, mark: string) => String.fromCharCode(KEPT_BASE + mark.charCodeAt(0)));
   return read(kept).replace(KEPT_RE, (mark) => String.fromCharCode(mark.charCodeAt(0) - KEPT_BASE));
@@ -332,17 +342,20 @@ export function labelValueTables(text: string): string {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const header = TWO_CELL_ROW_RE.exec(lines[at]!);
-    if (header === null || !TWO_CELL_RULE_RE.test(lines[at + 1] ?? "")) {
+    const names = header === null ? [] : [cellText(header[1]!), cellText(header[2]!)];
+    // "| 项目 | 内容 |" names the columns; "| 项目 | 湘潭研学线路设计 |" is a labelled row of its own.
+    const ofColumns = names.length > 0 && names.every((name) => COLUMN_NAMES_RE.test(name));
+    const ruled = TWO_CELL_RULE_RE.test(lines[at + 1] ?? "");
+    // Typed without its rule row, a header that names both columns still heads the rows under it.
+    if (header === null || !(ruled || (ofColumns && TWO_CELL_ROW_RE.test(lines[at + 1] ?? "")))) {
       out.push(lines[at]!);
       continue;
     }
-    let end = at + 2;
+    const first = ruled ? at + 2 : at + 1;
+    let end = first;
     // A table set right under another, with no blank line between, opens with a row over its own rule.
     while (end < lines.length && TWO_CELL_ROW_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end]!) && !TWO_CELL_RULE_RE.test(lines[end + 1] ?? "")) end += 1;
-    const body = lines.slice(at + 2, end);
-    const names = [cellText(header[1]!), cellText(header[2]!)];
-    // "| 项目 | 内容 |" names the columns; "| 项目 | 湘潭研学线路设计 |" is a labelled row of its own.
-    const ofColumns = names.every((name) => COLUMN_NAMES_RE.test(name));
+    const body = lines.slice(first, end);
     // "| 证书 | 取得时间 |": a second cell that names a column heads a table of items, whatever the first names.
     const itemsTable = !ofColumns && COLUMN_NAME_END_RE.test(names[1]!);
     const labelled = itemsTable || (body.length === 0 && ofColumns) ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body], ofColumns);
