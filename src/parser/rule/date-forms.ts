@@ -30,6 +30,17 @@ function withoutEndNotes(line: string): string {
     .replace(NOTE_AFTER_END_RE, (all: string, date: string) => (EMPTY_BRACKETS_RE.test(all.slice(date.length)) ? all : date));
 }
 
+// "2022 年 9 月入学，预计 2026 年 6 月毕业", "入学：2021.09 / 毕业：2025.06": a school's start and end
+// written as words are its range. A start alone stays as written, there being no end to pair it with.
+const ENROL_GAP = "[ \\t]*(?:[，,；;、/／|｜—–-][ \\t]*|[ \\t])[ \\t]*(?:(?:预计|预期)[ \\t]*)?(?:于[ \\t]*)?";
+const ENROLMENT_RE = new RegExp(
+  `(?:于[ \\t]*)?(${END_DATE})[ \\t]*入学${ENROL_GAP}(${END_DATE})[ \\t]*(?:(?:预计|预期)[ \\t]*)?毕业` +
+    `|入学(?:时间)?[ \\t]*[：:]?[ \\t]*(${END_DATE})${ENROL_GAP}毕业(?:时间)?[ \\t]*[：:]?[ \\t]*(${END_DATE})`,
+  "g",
+);
+const withEnrolmentRanges = (line: string) =>
+  line.replace(ENROLMENT_RE, (_all, s1?: string, e1?: string, s2?: string, e2?: string) => `${(s1 ?? s2 ?? "").trim()} - ${(e1 ?? e2 ?? "").trim()}`);
+
 // "2024.07-09", "2024年7月—9月": a range within one year may give its end's month alone. A dash
 // in "2024-07-09" is a day's date, so only a dot or slash parts the start's year from its month.
 const RANGE_DASH = `[${WS}]*[-–—－~～至到][${WS}]*`;
@@ -55,7 +66,7 @@ export const withShortItemDates = (line: string) =>
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withShortItemDates(withSameYearEnds(withoutEndNotes(line)))
+  return withShortItemDates(withSameYearEnds(withoutEndNotes(withEnrolmentRanges(line))))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
