@@ -90,6 +90,12 @@ describe("heading detection", () => {
     ["社团", "campus"],
     ["智慧校园", ""],
     ["摄影作品", ""],
+    // A translator's works are the projects too.
+    ["## 〔翻译作品〕", "project"],
+    ["笔译成果", "project"],
+    ["主要译著", "project"],
+    ["译作", "project"],
+    ["翻译", ""],
     ["作品集：", ""],
     ["商务英语", ""],
     // An honour's title closing with a post's words is an item of the honours.
@@ -109,6 +115,8 @@ describe("heading detection", () => {
     ["求学经历", "education"],
     ["职业经历", "internship"],
     ["规培经历", "internship"],
+    // Work and practice in one heading are the internships, in either order.
+    ["工作与实践", "internship"], ["实践与工作", "internship"], ["工作 / 实践", "internship"], ["■ 工作和实践", "internship"],
     // A clinician's hospital years are the internships: rotations, residency, further training.
     ["临床经历", "internship"], ["临床实践", "internship"], ["轮转经历", "internship"], ["见习经历", "internship"],
     ["进修经历", "internship"], ["执业经历", "internship"], ["从业经历", "internship"],
