@@ -426,6 +426,23 @@ describe("parseJobExpectation", () => {
     // The post, the cities and the pay each a bullet of a list under the heading.
     [["求职意向", "- 缂丝设计师 / 非遗工坊助理", "- 苏州、杭州", "- 面议"], { position: "缂丝设计师 / 非遗工坊助理", city: "苏州、杭州", expectedSalary: "面议" }],
     [["求职意向", "• 光学工程师", "• 深圳 / 东莞", "• 8K-10K"], { position: "光学工程师", city: "深圳 / 东莞", expectedSalary: "8K-10K" }],
+    // A note after the cities, in brackets, is no city.
+    [["期望城市：宜昌、武汉（可接受出差）"], { city: "宜昌、武汉" }],
+    [["应聘岗位 | 行政文员 / 前台 | 期望地点 | 宜昌、武汉（可接受出差）"], { position: "行政文员 / 前台", city: "宜昌、武汉" }],
+    [["意向城市：成都 (接受外派)"], { city: "成都" }],
+    // Cities and a pay to be agreed, or left open, in one bracket after the post or parted from it.
+    [["求职意向：初中 / 高中数学教师（南昌、赣州，薪资面议）"], { position: "初中 / 高中数学教师", city: "南昌、赣州", expectedSalary: "面议" }],
+    [["求职意向：会计（长沙、株洲；薪资不限）"], { position: "会计", city: "长沙、株洲", expectedSalary: "不限" }],
+    [["求职意向", "选调生／党政机关综合文字岗　　成都、南充　　薪资不限"], { city: "成都、南充", expectedSalary: "不限" }],
+    [["期望薪资不限", "求职意向：会计"], { expectedSalary: "不限" }],
+    // The post's cities in brackets, then further parts: a pay after a bare 期望, an arrival.
+    [["求职意向：数据库开发工程师（海口 / 广州），期望 7-9K，随时到岗"], { position: "数据库开发工程师", city: "海口 / 广州", expectedSalary: "7-9K", arrivalTime: "随时到岗" }],
+    [["求职意向", "田野调查研究员 / 社区发展项目官员（昆明、成都）  期望月薪：8000 元左右"], { position: "田野调查研究员 / 社区发展项目官员", city: "昆明、成都", expectedSalary: "8000 元左右" }],
+    [["求职意向", "光学工程师（激光器 / 光模块方向），武汉、深圳，期望 8-11K，每周可实习 4 天"], { position: "光学工程师（激光器 / 光模块方向）", city: "武汉、深圳", expectedSalary: "8-11K" }],
+    [["意向：农药登记与药效试验专员 — 郑州 / 济南  期望：9-12K"], { expectedSalary: "9-12K" }],
+    [["求职意向：审计助理 | 南京 | 期望 6k-8k"], { position: "审计助理", city: "南京", expectedSalary: "6k-8k" }],
+    // A bare 期望 before anything but a pay labels none.
+    [["求职意向：数据分析师，期望 2026 年 7 月到岗"], { expectedSalary: "" }],
     // Away from the intent a bare pay word is a pay once earned.
     [["期望城市：济南", "2023.07-2023.09 某养老院 护理员，月薪 3000"], { city: "济南", expectedSalary: "" }],
   ])("reads the pay beside the city in %j", (lines, expected) => {
