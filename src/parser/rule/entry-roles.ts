@@ -178,12 +178,17 @@ const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
 // first stands for itself and employs; a unit is never named by the place.
 const PLACE_LED_OFFICE_RE = /^[\u4E00-\u9FA5]{2,5}(?:省|市|州)[\u4E00-\u9FA5]{1,6}(?:区|县|旗)[\u4E00-\u9FA5]{2,14}(?:处|办|局|所|站|中心|委员会|办公室)$/;
 
+// "管家（实习）", "前台（暑期兼职）": a note on the work's term closing a short word makes it a post,
+// whatever the word.
+const TERM_NOTED_POST_RE = /^[^（）()]{1,10}[（(][\u4E00-\u9FA5]{0,2}(?:实习|兼职|见习|挂职|顶岗|寒假工|暑假工|暑期工)[）)]$/;
+
 function roleOf(piece: string): Role | undefined {
   if (isPlaceInBrackets(piece)) return "location";
   if (PLACE_LED_OFFICE_RE.test(piece)) return "company";
   if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
+  if (TERM_NOTED_POST_RE.test(piece)) return "position";
   if (POSITION_RE.test(piece.replace(TRAILING_NOTE_RE, ""))) return "position";
   return undefined;
 }
@@ -281,6 +286,10 @@ function namesBranch(piece: string): boolean {
 const BRANCH_OFFICE_RE = /^[\u4E00-\u9FA5]{0,8}(?:营业部|营业厅|营业所|办事处|代表处|分理处|分部|门店|分店)$/;
 const namesPlacedBranch = (unit: string) => BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut)));
 
+// "江淮航道工程局第三工程处": a bureau's numbered division glued to it is the employer's own name; a
+// numbered workshop ("第二车间") is still a unit.
+const NUMBERED_DIVISION_RE = /^第[一二三四五六七八九十\d]{1,3}[\u4E00-\u9FA5]{0,4}(?:处|所|院|局|分公司|分院|分局|分厂)$/;
+
 function organisationParts(piece: string): string[] {
   const bracketed = bracketedUnitAndPlace(piece);
   if (bracketed) return bracketed;
@@ -293,7 +302,7 @@ function organisationParts(piece: string): string[] {
     return [employer, unit];
   }
   const glued = UNIT_AFTER_RE.exec(piece);
-  if (!glued || !DEPARTMENT_END_RE.test(glued[2]!) || COMPANY_RE.test(glued[2]!) || namesPlacedBranch(glued[2]!)) return [piece];
+  if (!glued || !DEPARTMENT_END_RE.test(glued[2]!) || COMPANY_RE.test(glued[2]!) || namesPlacedBranch(glued[2]!) || NUMBERED_DIVISION_RE.test(glued[2]!)) return [piece];
   return [trimText(glued[1]!), glued[2]!];
 }
 
@@ -406,9 +415,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
   const written = pieces;
   // "某某农业大学实验动物中心 | 饲养管理组": beside a unit written apart, a university's centre glued to
-  // its name is the employer whole.
+  // its name is the employer whole; its laboratory ("某某科技大学量子实验室 | 科研助理") is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
-  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || (UNIVERSITY_CENTRE_RE.test(piece) && unitApart(piece)) ? [piece] : organisationParts(piece)));
+  const universityEmployer = (piece: string) => UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /实验室$/.test(piece));
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
   const nested = pieces.some((piece, at) => at > 0 && written.some((whole) => whole.includes(`${pieces[at - 1]}（${piece}）`) || whole.includes(`${pieces[at - 1]}(${piece})`)));
