@@ -45,6 +45,8 @@ describe("parseBasicInfo", () => {
 
   it("ends a native place at a column gap or an icon's mark", () => {
     expect(parseBasicInfo(["籍贯：河南周口   郑州"]).nativePlace).toBe("河南周口");
+    // The place closing a line of the name, facts and contacts is the city, 籍贯 being written apart.
+    expect(parseBasicInfo(["伍砺锋 | 男 | 2003.03 | 13800007110 | wu@example.test | 江西赣州", "籍贯 江西赣州 | 共青团员"])).toMatchObject({ city: "江西赣州", nativePlace: "江西赣州" });
     expect(parseBasicInfo(["籍贯：河南周口 ⌂ 郑州"]).nativePlace).toBe("河南周口");
   });
 
@@ -154,6 +156,13 @@ describe("parseBasicInfo", () => {
     ["兴趣：篮球、摄影", { hobbies: "篮球、摄影" }],
     ["Interests: 篮球、摄影", { hobbies: "篮球、摄影" }],
     ["研究兴趣：机器学习 | Research Interests: NLP", { hobbies: "" }],
+    // A province with its city among the contacts is where the student lives, bare facts beside them or
+    // not; among the bare facts alone it is the native place.
+    ["13800007310 | fu.jiayan@example.com | 海南海口 | 男 | 2004.01 | 共青团员", { city: "海南海口", nativePlace: "" }],
+    ["13800007304 ｜ bai.siyuan@example.com ｜ 吉林长春 ｜ 男 ｜ 1997.05 ｜ 中共党员", { city: "吉林长春", nativePlace: "" }],
+    ["男 · 2001.05 · 13812345678 · 四川成都", { city: "四川成都", nativePlace: "" }],
+    ["女 / 1999.07 / 中共党员 / 13812345678 / li@example.com / 湖南长沙", { city: "湖南长沙", nativePlace: "" }],
+    ["男 | 1999.11 | 中共党员 | 湖南长沙", { city: "", nativePlace: "湖南长沙" }],
     // After the bare facts only a place reads as the city: a known city or a name ending in 市.
     ["男 | 1999.11 | 中共党员 | 计算机", { city: "" }],
     ["女 | 2000.05 | 团员 | 未婚", { city: "" }],

@@ -193,6 +193,8 @@ function misreadNativePlace(lines: readonly string[]): string {
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = barePieces(line);
+    // Among the contacts the place is where the student lives, read as the city.
+    if (pieces.some(isContact)) continue;
     const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
     const place = pieces.find((piece) => PROVINCE_CITY_RE.test(piece));
     if (facts >= 2 && place !== undefined) return place;
@@ -389,7 +391,8 @@ function contactCity(lines: readonly string[]): string {
       // "邴石川  138…  ·  …  ·  山东东营": the name may open the line.
       const rest = pieces.filter((_, at) => at !== index);
       const others = index > 0 && rest.length > 1 && looksLikeChineseName(pieces[0]!) ? rest.slice(1) : rest;
-      return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
+      // "138… | a@example.com | 海南海口 | 男 | 2004.01": bare facts may share the contacts' line.
+      return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField) || (pieces.some(isContact) && others.every((other) => isContactOrField(other) || isBare(other)));
     });
     if (found !== undefined) return joinPartedPlace(found.replace(LEADING_MARKS_RE, ""));
   }
