@@ -959,6 +959,9 @@ describe("a performance of one month first, ranged ones after it", () => {
     ["double blanks", "2024年6月  毕业独奏音乐会  独奏", "2023年9月-2023年12月  民族管弦乐巡演  唢呐声部"],
     ["bars", "2024.06 | 毕业独奏音乐会 | 独奏", "2023.09-2023.12 | 民族管弦乐巡演 | 唢呐声部"],
     ["tabs", "2024.06\t毕业独奏音乐会\t独奏", "2023.09-2023.12\t民族管弦乐巡演\t唢呐声部"],
+    // The month last, where the ranged entries close with their ranges.
+    ["the month last", "毕业独奏音乐会  独奏  2024.06", "民族管弦乐巡演  唢呐声部  2023.09-2023.12"],
+    ["bars, the month last", "毕业独奏音乐会 | 独奏 | 2024年6月", "民族管弦乐巡演 | 唢呐声部 | 2023年9月-2023年12月"],
   ])("keeps the first as an entry of its own: %s", (_form, first, second) => {
     const lines = [first, "- 演奏 6 首作品，观众约 500 人。", second, "- 随乐团演出 8 场。"];
     expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.endDate, item.description])).toEqual([
@@ -970,6 +973,25 @@ describe("a performance of one month first, ranged ones after it", () => {
   it("leaves a dated sentence over a ranged entry out of the entries", () => {
     const lines = ["2024.06  完成结题答辩，获评优秀。", "2023.09-2023.12  某某调研  负责人"];
     expect(parseWorkLikeSection(lines, "project").map((item) => item.name)).toEqual(["某某调研"]);
+  });
+});
+
+describe("a campus entry of one month among ranged ones", () => {
+  it.each<[string, string]>([
+    ["blanks", "“健康下乡”志愿服务队  队员  2024年07月"],
+    ["bars", "“健康下乡”志愿服务队 | 队员 | 2024.07"],
+    ["dashes", "“健康下乡”志愿服务队 — 队员 — 2024年7月"],
+    ["the month first", "2024.07  “健康下乡”志愿服务队  队员"],
+  ])("opens its own entry, the month its start and end: %s", (_form, line) => {
+    const lines = ["医学技术系团总支  宣传委员  2023年10月-2025年06月", "负责系公众号排版。", line, "到乡镇卫生院协助筛查 2 天。"];
+    expect(parseCampus(lines).map((item) => [item.name, item.role, item.startDate, item.endDate, item.description])).toEqual([
+      ["医学技术系团总支", "宣传委员", "2023-10", "2025-06", "负责系公众号排版。"],
+      ["“健康下乡”志愿服务队", "队员", "2024-07", "2024-07", "到乡镇卫生院协助筛查 2 天。"],
+    ]);
+  });
+
+  it("keeps a dated duty under the ranged entry", () => {
+    expect(parseCampus(["校学生会  宣传部干事  2023.09-2024.06", "2024.05 获评优秀干事", "- 2023.12 组织迎新晚会"])).toHaveLength(1);
   });
 });
 
