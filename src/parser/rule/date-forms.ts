@@ -17,6 +17,14 @@ const OPEN_END_RE = new RegExp(`(\\d{4}(?:[./-]\\d{1,2})?[${WS}]*[-–—－~～
 // "2024.03一2024.08", "2022.10ー至今": a scan reads a range's dash as 一, a long mark or a low line.
 const MISREAD_RANGE_DASH_RE = /((?:19|20)\d{2}[ \t]*[./年][ \t]*(?:1[0-2]|0?[1-9])(?!\d)[ \t]*月?)[ \t]*[一ー―‐‑_][ \t]*(?=(?:19|20)\d{2}[ \t]*[./年]|至今)/g;
 
+// "2021.09   2026.06": a PDF's text may lose a range's dash, leaving two months parted by blanks alone;
+// read as a range only when the second is the later.
+const YEAR_MONTH = "((?:19|20)\\d{2})[ \\t]*[./年][ \\t]*(1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?";
+const LOST_DASH_RANGE_RE = new RegExp(`(?<![\\d./年-][ \\t]*)(${YEAR_MONTH})[ \\t]+(${YEAR_MONTH})(?![\\d./年月])`, "g");
+const withLostDashes = (line: string) =>
+  line.replace(LOST_DASH_RANGE_RE, (all, start: string, y1: string, m1: string, end: string, y2: string, m2: string) =>
+    Number(y2) * 12 + Number(m2) > Number(y1) * 12 + Number(m1) ? `${start} - ${end}` : all);
+
 // "2025.06（预计）", "2025.06(在读)", "— 预计 2026.06", "2025年6月 预计毕业": a note that the end is still
 // ahead is no part of the range, nor of the school or post beside it.
 const END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)[ \\t]*月?)?";
@@ -66,7 +74,7 @@ export const withShortItemDates = (line: string) =>
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withShortItemDates(withSameYearEnds(withoutEndNotes(withEnrolmentRanges(line))))
+  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(line)))))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)
