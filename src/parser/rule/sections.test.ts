@@ -90,6 +90,9 @@ describe("heading detection", () => {
     ["社团", "campus"],
     ["智慧校园", ""],
     ["摄影作品", ""],
+    // Practice and research in one heading are the projects; practice alone is a campus heading.
+    ["社会实践与研究", "project"], ["实践与科研", "project"], ["研究与实践", "project"], ["调研及社会实践", "project"],
+    ["社会实践", "campus"],
     // A translator's works are the projects too.
     ["## 〔翻译作品〕", "project"],
     ["笔译成果", "project"],
