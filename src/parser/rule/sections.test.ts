@@ -128,6 +128,8 @@ describe("heading detection", () => {
     ["志愿者经历", "campus"],
     ["奖学金", "awards"],
     ["参赛经历", "awards"],
+    // A contest's results head the awards; a student's grades do not.
+    ["## 竞赛成绩", "awards"], ["比赛成绩", "awards"], ["参赛成绩", "awards"], ["学习成绩", ""],
     ["职业资格", "certificate"],
     ["发表论文", "ignore"],
     ["计算机能力", "ignore"],
