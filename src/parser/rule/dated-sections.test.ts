@@ -422,6 +422,9 @@ describe("internships", () => {
     ["某某自来水厂化验室", { company: "某某自来水厂", department: "化验室" }],
     ["某某供电局调度控制中心", { company: "某某供电局", department: "调度控制中心" }],
     ["某某图书馆采编部", { company: "某某图书馆", department: "采编部" }],
+    // A trade word before a unit's last character opens the unit's name.
+    ["琼州农信社科技部", { company: "琼州农信社", department: "科技部" }],
+    ["某某农商行科技部", { company: "某某农商行", department: "科技部" }],
     ["公司", undefined],
     ["字节跳动", undefined],
     ["某某图书馆", undefined],
@@ -463,6 +466,9 @@ describe("internships", () => {
     ["labelled, before what was done", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生，实习地点：徐州，参与巷道布置设计。", { position: "设计实习生", location: "徐州", description: "参与巷道布置设计。" }],
     ["no place, a note in brackets", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生（暑期），参与巷道布置设计。", { position: "设计实习生（暑期）", location: "", description: "参与巷道布置设计。" }],
     ["an employer of no registered form, its unit glued after it", "2021年7月至2021年8月在某某油库储运科担任生产实习生（山东东营），跟班完成原油收发作业。", { company: "某某油库", department: "储运科", position: "生产实习生", location: "山东东营", description: "跟班完成原油收发作业。" }],
+    // 当 for the post's verb, in the other ways a sentence names it.
+    ["当 for the verb", "2024.07-2024.08 在琼州农信社科技部当暑期实习生，协助整理数据字典，共梳理 400 多张表。", { company: "琼州农信社", department: "科技部", position: "暑期实习生", location: "", description: "协助整理数据字典，共梳理 400 多张表。" }],
+    ["当 after 的", "2023.07-2023.08 在成都的某某传媒有限公司新闻部当编辑助理，负责校对稿件。", { company: "某某传媒有限公司", department: "新闻部", position: "编辑助理", location: "成都", description: "负责校对稿件。" }],
   ])("reads the place of a dated internship sentence: %s", (_case, line, expected) => {
     expect(internship([line])[0]).toMatchObject(expected);
   });
