@@ -176,6 +176,12 @@ describe("an entry line's parts read by what they are", () => {
     ["武夷山茶语山居客栈  前台（暑期兼职）  福建南平", { company: "武夷山茶语山居客栈", position: "前台（暑期兼职）", location: "福建南平" }],
     ["某某书屋 | 店长（见习） | 浙江杭州", { company: "某某书屋", position: "店长（见习）", location: "浙江杭州" }],
     ["某某有限公司（兼职） | 收银", { company: "某某有限公司（兼职）", position: "收银" }],
+    // A firm's region in brackets after it is its unit, no place.
+    ["湘楚便利连锁有限公司（株洲运营区）  门店管理实习生", { company: "湘楚便利连锁有限公司", department: "株洲运营区", position: "门店管理实习生", location: "" }],
+    ["湘楚便利连锁有限公司（株洲运营区） | 门店管理实习生 | 湖南株洲", { company: "湘楚便利连锁有限公司", department: "株洲运营区", location: "湖南株洲" }],
+    ["某某医药有限公司（华南大区） | 销售实习生", { company: "某某医药有限公司", department: "华南大区", position: "销售实习生" }],
+    ["某某物流有限公司（长沙片区） 调度员", { company: "某某物流有限公司", department: "长沙片区", position: "调度员" }],
+    ["某某有限公司（深圳南山区） | 实习生", { company: "某某有限公司", location: "深圳南山区" }],
     // A university's laboratory glued to its name employs; a numbered division glued to its bureau is the bureau's.
     ["庐阳科技大学量子实验室  科研助理  安徽合肥", { company: "庐阳科技大学量子实验室", department: "", position: "科研助理" }],
     ["某某师范学院化学实验室 | 实验员", { company: "某某师范学院化学实验室", department: "", position: "实验员" }],

@@ -114,7 +114,9 @@ const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事�
 // "动车一队", "巡逻队": a team inside its employer is a unit too.
 // "检修班", "运行二班": a plant's crew is its unit.
 // "渭南接触网工区", "某某作业区", "检修工段": a works area or a shift of the site is a unit too.
-export const DEPARTMENT_END_RE = /(?:部|组|工区|作业区|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$/;
+// "株洲运营区", "华南大区", "长沙片区": a firm's region is its unit.
+const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
+export const DEPARTMENT_END_RE = new RegExp(`(?:部|组|工区|作业区|${FIRM_REGION_END}|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$/;
 const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
@@ -129,8 +131,8 @@ const CHINESE_RE = /[\u4E00-\u9FA5]/;
 // "深圳南山", "上海浦东新区": a known city and one of its districts is the place; "北京大学",
 // "上海分行", "北京总部" close as an organisation or a unit does.
 const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅馆站厂社店处科室组校学司团心队])|[\u4E00-\u9FA5]{1,4}[区县])$/;
-// "渭南接触网工区", "某某作业区", "大同矿区": a works' area is a unit, no district.
-const WORKS_AREA_RE = /(?:工区|作业区|厂区|矿区|园区|景区)$/;
+// "渭南接触网工区", "某某作业区", "大同矿区": a works' area is a unit, no district; so is a firm's region.
+const WORKS_AREA_RE = new RegExp(`(?:工区|作业区|厂区|矿区|园区|景区|${FIRM_REGION_END})$`);
 const isCityDistrict = (piece: string) => !WORKS_AREA_RE.test(piece) && [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
 // "山西大同", "辽宁省大连市", "内蒙古包头": a province before a known city names the same place.
 const PROVINCE_LEAD_RE = /^(?:河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆)(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?/;
