@@ -331,6 +331,11 @@ describe("extractCity", () => {
     ["Location in any case", ["LOCATION: Shenzhen/Nanshan"], "Shenzhen"],
     ["a work-city line is skipped", ["工作城市：北京", "所在地：武汉"], "武汉"],
     ["the home-city label holds 城市", ["家庭所在城市：宁波"], "宁波"],
+    // An English template's Base or Based in, with or without its colon; a word ending in base is none.
+    ["a Base label", ["Tel：13800007002", "Mail：wan@example.test", "Base：北京"], "北京"],
+    ["a Base label between bars", ["13812345678 | Base: 杭州 | a@example.com"], "杭州"],
+    ["a Based in label", ["Based in: 成都"], "成都"],
+    ["a database is no base", ["Database：MySQL"], ""],
     ["a narrative city", ["目前在成都读研"], "成都读研"],
     // Where the post is, is no city the student lives in.
     ["the city of the job intent is not the student's", ["求职意向：前端开发/杭州市"], ""],

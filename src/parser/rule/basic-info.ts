@@ -296,7 +296,7 @@ function extractName(written: readonly string[]): string {
 
 const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS}`, "i");
 // "现　　居：西安", "现 居 地 | 武汉": spaced out to align with the longer labels above it.
-const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|居住地|常住地|城[${WS_INLINE}]{0,4}市|所在地|所在城市|location|(?<![A-Za-z])city`;
+const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|居住地|常住地|城[${WS_INLINE}]{0,4}市|所在地|所在城市|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
