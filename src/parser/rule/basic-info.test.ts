@@ -323,6 +323,15 @@ describe("parseBasicInfo", () => {
     ]);
     expect(info.links).toEqual(["https://github.com/zs", "https://zs.example.com", "https://github.com/zs"]);
   });
+
+  // A link typed with full-width marks is its half-width form.
+  it.each<[string, string]>([
+    ["作品集：https：//portfolio．example．com/chexiaotang", "https://portfolio.example.com/chexiaotang"],
+    ["主页：http：／／www．example．org／me", "http://www.example.org/me"],
+    ["GitHub：https://github．com/zs", "https://github.com/zs"],
+  ])("reads the link of %j", (line, link) => {
+    expect(parseBasicInfo([line]).links).toEqual([link]);
+  });
 });
 
 describe("extractCity", () => {
@@ -331,6 +340,9 @@ describe("extractCity", () => {
     ["Location in any case", ["LOCATION: Shenzhen/Nanshan"], "Shenzhen"],
     ["a work-city line is skipped", ["工作城市：北京", "所在地：武汉"], "武汉"],
     ["the home-city label holds 城市", ["家庭所在城市：宁波"], "宁波"],
+    // The address one lives at now, its label spaced out in a form's cell.
+    ["a spaced 现住址 cell", ["籍贯 | 湖北恩施 | 现 住址 | 湖北宜昌"], "湖北宜昌"],
+    ["a 现住地 label", ["现住地：福建厦门"], "福建厦门"],
     // An English template's Base or Based in, with or without its colon; a word ending in base is none.
     ["a Base label", ["Tel：13800007002", "Mail：wan@example.test", "Base：北京"], "北京"],
     ["a Base label between bars", ["13812345678 | Base: 杭州 | a@example.com"], "杭州"],
