@@ -675,6 +675,11 @@ describe("projects", () => {
     }]);
   });
 
+  // The link's line under its other labels is the link, no line of the description.
+  it.each<[string]>([["项目地址：https://gitee.com/wu/drive"], ["代码仓库：https://gitee.com/wu/drive"], ["源码：https://gitee.com/wu/drive"], ["GitHub：https://gitee.com/wu/drive"]])("reads %j as the project's link", (line) => {
+    expect(project(["校园网盘容器化部署　负责人　2024.09 — 2025.01", line, "- 三台旧服务器搭成高可用。"])).toMatchObject([{ link: "https://gitee.com/wu/drive", description: "三台旧服务器搭成高可用。" }]);
+  });
+
   it.each<[string, string, string]>([
     ["2022.09-2022.12 校园二手交易平台，角色：前端开发", "校园二手交易平台", "前端开发"],
     ["2022.09-2022.12 校园二手交易平台, 担任 产品经理", "校园二手交易平台", "产品经理"],
