@@ -163,6 +163,9 @@ describe("parseBasicInfo", () => {
     ["男 · 2001.05 · 13812345678 · 四川成都", { city: "四川成都", nativePlace: "" }],
     ["女 / 1999.07 / 中共党员 / 13812345678 / li@example.com / 湖南长沙", { city: "湖南长沙", nativePlace: "" }],
     ["男 | 1999.11 | 中共党员 | 湖南长沙", { city: "", nativePlace: "湖南长沙" }],
+    // A note that the phone is the WeChat id stays among the contacts.
+    ["手机: 138 0000 7313（微信同号） | 邮箱: mu@example.com | 黑龙江佳木斯", { city: "黑龙江佳木斯" }],
+    ["13800007313 (同微信) · mu@example.com · 重庆渝北", { city: "重庆渝北" }],
     // After the bare facts only a place reads as the city: a known city or a name ending in 市.
     ["男 | 1999.11 | 中共党员 | 计算机", { city: "" }],
     ["女 | 2000.05 | 团员 | 未婚", { city: "" }],
