@@ -472,6 +472,10 @@ describe("parseJobExpectation", () => {
     [["求职意向：审计助理 | 南京 | 期望 6k-8k"], { position: "审计助理", city: "南京", expectedSalary: "6k-8k" }],
     // A bare 期望 before anything but a pay labels none.
     [["求职意向：数据分析师，期望 2026 年 7 月到岗"], { expectedSalary: "" }],
+    // A pay with a floor or a rough figure: "以上", "左右" and "起" after it stay in it.
+    [["求职意向", "农机维修技术员 / 农机售后服务工程师　佳木斯、哈尔滨　5500元以上"], { city: "佳木斯、哈尔滨", expectedSalary: "5500元以上" }],
+    [["求职意向", "会计 | 长沙 | 6000元左右"], { expectedSalary: "6000元左右" }],
+    [["求职意向", "数据分析师 | 上海 | 10K以上"], { expectedSalary: "10K以上" }],
     // Away from the intent a bare pay word is a pay once earned.
     [["期望城市：济南", "2023.07-2023.09 某养老院 护理员，月薪 3000"], { city: "济南", expectedSalary: "" }],
   ])("reads the pay beside the city in %j", (lines, expected) => {

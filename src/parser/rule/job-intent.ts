@@ -304,8 +304,9 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 // "12-15K·13薪", "30-35万/年", "15K*14": the months of pay and a yearly figure in ten thousands too.
 // "8000-10000 元/月", "8 - 10 K": blanks may stand before the unit as around the dash.
 // "年薪 25-30 万", "年薪 28万起", "300元/天": a word naming the period before it, "起" after it, a day's pay.
+// "5500元以上", "6000元左右": a floor or a rough figure after it.
 // "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
-const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*起?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右)?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
