@@ -472,6 +472,10 @@ describe("parseJobExpectation", () => {
     [["求职意向：审计助理 | 南京 | 期望 6k-8k"], { position: "审计助理", city: "南京", expectedSalary: "6k-8k" }],
     // A bare 期望 before anything but a pay labels none.
     [["求职意向：数据分析师，期望 2026 年 7 月到岗"], { expectedSalary: "" }],
+    // The cities in the brackets of the last post under the heading, whatever the post's words.
+    [["求职意向", "生态监测技术员 | 自然保护地巡护监测员（昆明、西双版纳）"], { position: "生态监测技术员 / 自然保护地巡护监测员", city: "昆明、西双版纳" }],
+    [["求职意向", "门店管理培训生（株洲、长沙）　期望薪资: 4500-6000 元/月"], { position: "门店管理培训生", city: "株洲、长沙", expectedSalary: "4500-6000 元/月" }],
+    [["求职意向", "管培生（广州）"], { position: "管培生", city: "广州" }],
     // A pay with a floor or a rough figure: "以上", "左右" and "起" after it stay in it.
     [["求职意向", "农机维修技术员 / 农机售后服务工程师　佳木斯、哈尔滨　5500元以上"], { city: "佳木斯、哈尔滨", expectedSalary: "5500元以上" }],
     [["求职意向", "会计 | 长沙 | 6000元左右"], { expectedSalary: "6000元左右" }],

@@ -282,7 +282,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "纪录片编导 / 后期剪辑" over "杭州、上海": a short line over a line of cities alone is the post whatever its words.
   const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
   const citiesBelow = unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE));
-  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow) ? first : "";
+  // "门店管理培训生（株洲、长沙）": a post whose brackets hold its cities is one whatever its words.
+  const citiesInBrackets = unbracketed !== undefined && BRACKETED_PLACES_RE.test(unbracketed) && parseJobIntent(unbracketed).city !== "";
+  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
@@ -336,8 +338,15 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const salary = parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part));
   // "数据库开发工程师（海口 / 广州），期望 7-9K": the cities may stand in the post's own brackets.
   if (at < 0) {
-    const placed = parseJobIntent(listed.length >= 2 ? parts[0] : normalizeText(bare));
-    return placed.city === "" ? undefined : { ...placed, salary };
+    if (listed.length < 2) {
+      const placed = parseJobIntent(normalizeText(bare));
+      return placed.city === "" ? undefined : { ...placed, salary };
+    }
+    // "生态监测技术员 | 自然保护地巡护监测员（昆明、西双版纳）": posts before the one whose brackets hold the cities.
+    const placedAt = parts.findIndex((part) => parseJobIntent(part).city !== "");
+    const placed = placedAt < 0 ? undefined : parseJobIntent(parts[placedAt]!);
+    if (placed === undefined || !parts.slice(0, placedAt).every((part) => readsAsHeadedPost(part) && !SALARY_SHAPE_RE.test(part))) return undefined;
+    return { position: [...parts.slice(0, placedAt), placed.position].join(" / "), city: placed.city, salary };
   }
   return { position: postsBefore(parts, at), city: parts[at]!, salary };
 }
