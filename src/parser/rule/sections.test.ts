@@ -93,6 +93,8 @@ describe("heading detection", () => {
     // Practice and research in one heading are the projects; practice alone is a campus heading.
     ["社会实践与研究", "project"], ["实践与科研", "project"], ["研究与实践", "project"], ["调研及社会实践", "project"],
     ["社会实践", "campus"],
+    // A circled number before a heading is its numbering, however short the heading.
+    ["❺ 技能", "ignore"], ["① 技能", "ignore"], ["➂技能", "ignore"], ["❸ 荣誉", "awards"],
     // A translator's works are the projects too.
     ["## 〔翻译作品〕", "project"],
     ["笔译成果", "project"],
