@@ -45,6 +45,8 @@ describe("parseBasicInfo", () => {
 
   it("ends a native place at a column gap or an icon's mark", () => {
     expect(parseBasicInfo(["籍贯：河南周口   郑州"]).nativePlace).toBe("河南周口");
+    // The place closing a line of the name, facts and contacts is the city, 籍贯 being written apart.
+    expect(parseBasicInfo(["伍砺锋 | 男 | 2003.03 | 13800007110 | wu@example.test | 江西赣州", "籍贯 江西赣州 | 共青团员"])).toMatchObject({ city: "江西赣州", nativePlace: "江西赣州" });
     expect(parseBasicInfo(["籍贯：河南周口 ⌂ 郑州"]).nativePlace).toBe("河南周口");
   });
 
@@ -154,6 +156,16 @@ describe("parseBasicInfo", () => {
     ["兴趣：篮球、摄影", { hobbies: "篮球、摄影" }],
     ["Interests: 篮球、摄影", { hobbies: "篮球、摄影" }],
     ["研究兴趣：机器学习 | Research Interests: NLP", { hobbies: "" }],
+    // A province with its city among the contacts is where the student lives, bare facts beside them or
+    // not; among the bare facts alone it is the native place.
+    ["13800007310 | fu.jiayan@example.com | 海南海口 | 男 | 2004.01 | 共青团员", { city: "海南海口", nativePlace: "" }],
+    ["13800007304 ｜ bai.siyuan@example.com ｜ 吉林长春 ｜ 男 ｜ 1997.05 ｜ 中共党员", { city: "吉林长春", nativePlace: "" }],
+    ["男 · 2001.05 · 13812345678 · 四川成都", { city: "四川成都", nativePlace: "" }],
+    ["女 / 1999.07 / 中共党员 / 13812345678 / li@example.com / 湖南长沙", { city: "湖南长沙", nativePlace: "" }],
+    ["男 | 1999.11 | 中共党员 | 湖南长沙", { city: "", nativePlace: "湖南长沙" }],
+    // A note that the phone is the WeChat id stays among the contacts.
+    ["手机: 138 0000 7313（微信同号） | 邮箱: mu@example.com | 黑龙江佳木斯", { city: "黑龙江佳木斯" }],
+    ["13800007313 (同微信) · mu@example.com · 重庆渝北", { city: "重庆渝北" }],
     // After the bare facts only a place reads as the city: a known city or a name ending in 市.
     ["男 | 1999.11 | 中共党员 | 计算机", { city: "" }],
     ["女 | 2000.05 | 团员 | 未婚", { city: "" }],
@@ -314,6 +326,15 @@ describe("parseBasicInfo", () => {
     ]);
     expect(info.links).toEqual(["https://github.com/zs", "https://zs.example.com", "https://github.com/zs"]);
   });
+
+  // A link typed with full-width marks is its half-width form.
+  it.each<[string, string]>([
+    ["作品集：https：//portfolio．example．com/chexiaotang", "https://portfolio.example.com/chexiaotang"],
+    ["主页：http：／／www．example．org／me", "http://www.example.org/me"],
+    ["GitHub：https://github．com/zs", "https://github.com/zs"],
+  ])("reads the link of %j", (line, link) => {
+    expect(parseBasicInfo([line]).links).toEqual([link]);
+  });
 });
 
 describe("extractCity", () => {
@@ -322,6 +343,14 @@ describe("extractCity", () => {
     ["Location in any case", ["LOCATION: Shenzhen/Nanshan"], "Shenzhen"],
     ["a work-city line is skipped", ["工作城市：北京", "所在地：武汉"], "武汉"],
     ["the home-city label holds 城市", ["家庭所在城市：宁波"], "宁波"],
+    // The address one lives at now, its label spaced out in a form's cell.
+    ["a spaced 现住址 cell", ["籍贯 | 湖北恩施 | 现 住址 | 湖北宜昌"], "湖北宜昌"],
+    ["a 现住地 label", ["现住地：福建厦门"], "福建厦门"],
+    // An English template's Base or Based in, with or without its colon; a word ending in base is none.
+    ["a Base label", ["Tel：13800007002", "Mail：wan@example.test", "Base：北京"], "北京"],
+    ["a Base label between bars", ["13812345678 | Base: 杭州 | a@example.com"], "杭州"],
+    ["a Based in label", ["Based in: 成都"], "成都"],
+    ["a database is no base", ["Database：MySQL"], ""],
     ["a narrative city", ["目前在成都读研"], "成都读研"],
     // Where the post is, is no city the student lives in.
     ["the city of the job intent is not the student's", ["求职意向：前端开发/杭州市"], ""],
@@ -426,6 +455,31 @@ describe("parseJobExpectation", () => {
     // The post, the cities and the pay each a bullet of a list under the heading.
     [["求职意向", "- 缂丝设计师 / 非遗工坊助理", "- 苏州、杭州", "- 面议"], { position: "缂丝设计师 / 非遗工坊助理", city: "苏州、杭州", expectedSalary: "面议" }],
     [["求职意向", "• 光学工程师", "• 深圳 / 东莞", "• 8K-10K"], { position: "光学工程师", city: "深圳 / 东莞", expectedSalary: "8K-10K" }],
+    // A note after the cities, in brackets, is no city.
+    [["期望城市：宜昌、武汉（可接受出差）"], { city: "宜昌、武汉" }],
+    [["应聘岗位 | 行政文员 / 前台 | 期望地点 | 宜昌、武汉（可接受出差）"], { position: "行政文员 / 前台", city: "宜昌、武汉" }],
+    [["意向城市：成都 (接受外派)"], { city: "成都" }],
+    // Cities and a pay to be agreed, or left open, in one bracket after the post or parted from it.
+    [["求职意向：初中 / 高中数学教师（南昌、赣州，薪资面议）"], { position: "初中 / 高中数学教师", city: "南昌、赣州", expectedSalary: "面议" }],
+    [["求职意向：会计（长沙、株洲；薪资不限）"], { position: "会计", city: "长沙、株洲", expectedSalary: "不限" }],
+    [["求职意向", "选调生／党政机关综合文字岗　　成都、南充　　薪资不限"], { city: "成都、南充", expectedSalary: "不限" }],
+    [["期望薪资不限", "求职意向：会计"], { expectedSalary: "不限" }],
+    // The post's cities in brackets, then further parts: a pay after a bare 期望, an arrival.
+    [["求职意向：数据库开发工程师（海口 / 广州），期望 7-9K，随时到岗"], { position: "数据库开发工程师", city: "海口 / 广州", expectedSalary: "7-9K", arrivalTime: "随时到岗" }],
+    [["求职意向", "田野调查研究员 / 社区发展项目官员（昆明、成都）  期望月薪：8000 元左右"], { position: "田野调查研究员 / 社区发展项目官员", city: "昆明、成都", expectedSalary: "8000 元左右" }],
+    [["求职意向", "光学工程师（激光器 / 光模块方向），武汉、深圳，期望 8-11K，每周可实习 4 天"], { position: "光学工程师（激光器 / 光模块方向）", city: "武汉、深圳", expectedSalary: "8-11K" }],
+    [["意向：农药登记与药效试验专员 — 郑州 / 济南  期望：9-12K"], { expectedSalary: "9-12K" }],
+    [["求职意向：审计助理 | 南京 | 期望 6k-8k"], { position: "审计助理", city: "南京", expectedSalary: "6k-8k" }],
+    // A bare 期望 before anything but a pay labels none.
+    [["求职意向：数据分析师，期望 2026 年 7 月到岗"], { expectedSalary: "" }],
+    // The cities in the brackets of the last post under the heading, whatever the post's words.
+    [["求职意向", "生态监测技术员 | 自然保护地巡护监测员（昆明、西双版纳）"], { position: "生态监测技术员 / 自然保护地巡护监测员", city: "昆明、西双版纳" }],
+    [["求职意向", "门店管理培训生（株洲、长沙）　期望薪资: 4500-6000 元/月"], { position: "门店管理培训生", city: "株洲、长沙", expectedSalary: "4500-6000 元/月" }],
+    [["求职意向", "管培生（广州）"], { position: "管培生", city: "广州" }],
+    // A pay with a floor or a rough figure: "以上", "左右" and "起" after it stay in it.
+    [["求职意向", "农机维修技术员 / 农机售后服务工程师　佳木斯、哈尔滨　5500元以上"], { city: "佳木斯、哈尔滨", expectedSalary: "5500元以上" }],
+    [["求职意向", "会计 | 长沙 | 6000元左右"], { expectedSalary: "6000元左右" }],
+    [["求职意向", "数据分析师 | 上海 | 10K以上"], { expectedSalary: "10K以上" }],
     // Away from the intent a bare pay word is a pay once earned.
     [["期望城市：济南", "2023.07-2023.09 某养老院 护理员，月薪 3000"], { city: "济南", expectedSalary: "" }],
   ])("reads the pay beside the city in %j", (lines, expected) => {

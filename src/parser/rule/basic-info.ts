@@ -193,6 +193,8 @@ function misreadNativePlace(lines: readonly string[]): string {
 function bareNativePlace(lines: readonly string[]): string {
   for (const line of lines) {
     const pieces = barePieces(line);
+    // Among the contacts the place is where the student lives, read as the city.
+    if (pieces.some(isContact)) continue;
     const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
     const place = pieces.find((piece) => PROVINCE_CITY_RE.test(piece));
     if (facts >= 2 && place !== undefined) return place;
@@ -210,8 +212,12 @@ const PROJECT_LINK_RE = /项目.*链接/;
 // "GitHub: github.com/shaoyt": under a link's label an address may be written without its scheme.
 const LABELLED_BARE_LINK_RE = new RegExp(`(?:github|gitee|gitlab|linkedin|blog|website|portfolio|个人主页|主页|博客|作品集)${W}${SEPARATOR}${W}((?:www\\.)?[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}(?:\\/[^${WS}|｜，,]*)?)(?=$|[${WS}|｜，,])`, "gi");
 
+// "https：//portfolio．example．com": a link typed with full-width marks is its half-width form.
+const FULL_WIDTH_LINK_RE = /https?[：:][/／]{2}[^\s|｜，,；;]+/gi;
+const halfWidthLinks = (line: string) => line.replace(FULL_WIDTH_LINK_RE, (link) => link.replace("：", ":").replace(/／/g, "/").replace(/．/g, "."));
+
 export function extractProfileLinks(lines: readonly string[]): string[] {
-  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap((line) => {
+  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).map(halfWidthLinks).flatMap((line) => {
     const urls = extractAllUrls(line);
     return urls.length > 0 ? urls : [...normalizeText(line).matchAll(LABELLED_BARE_LINK_RE)].map((match) => match[1]!);
   });
@@ -294,7 +300,8 @@ function extractName(written: readonly string[]): string {
 
 const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS}`, "i");
 // "现　　居：西安", "现 居 地 | 武汉": spaced out to align with the longer labels above it.
-const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|居住地|常住地|城[${WS_INLINE}]{0,4}市|所在地|所在城市|location|(?<![A-Za-z])city`;
+// "现 住址 | 湖北宜昌", "现住地：…": where the student lives now, named by the address's word too.
+const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|现[${WS_INLINE}]{0,4}住[${WS_INLINE}]{0,4}[址地]|居住地|常住地|城[${WS_INLINE}]{0,4}市|所在地|所在城市|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
@@ -342,7 +349,8 @@ const LISTED_FACT_CUT_RE = new RegExp(`${PIPE}|[丨；;]|[${WS}]+[/／·・][${W
 const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 
 // "籍贯：河南周口   郑州": beside labelled fields a city stands apart as well.
-const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "";
+// "（微信同号）" beside the phone is a note of the contacts, cut from the number at its bracket.
+const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece);
 
 // "138…/a@example.com/南京": among the contacts a slash parts them even without blanks, but for the
 // slashes of a link or of a place ("江苏／常州").
@@ -389,7 +397,8 @@ function contactCity(lines: readonly string[]): string {
       // "邴石川  138…  ·  …  ·  山东东营": the name may open the line.
       const rest = pieces.filter((_, at) => at !== index);
       const others = index > 0 && rest.length > 1 && looksLikeChineseName(pieces[0]!) ? rest.slice(1) : rest;
-      return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField);
+      // "138… | a@example.com | 海南海口 | 男 | 2004.01": bare facts may share the contacts' line.
+      return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField) || (pieces.some(isContact) && others.every((other) => isContactOrField(other) || isBare(other)));
     });
     if (found !== undefined) return joinPartedPlace(found.replace(LEADING_MARKS_RE, ""));
   }

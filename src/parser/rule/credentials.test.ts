@@ -569,6 +569,16 @@ describe("certificates", () => {
     expect(parseAwards(["2023.10 国家奖学金", "兴趣爱好：游泳"]).map((item) => item.name)).toEqual(["国家奖学金"]);
   });
 
+  // A bracket a narrow column broke: its close on the next line ends the certificate, its date with it.
+  it.each<[string, string[], { name: string; date: string }[]]>([
+    ["a Latin word", ["全国计算机等级考试二级（MS", "Office）2024.09", "1+X 电子商务数据分析（中级）2025.06"], [{ name: "全国计算机等级考试二级（MS Office）", date: "2024-09" }, { name: "1+X 电子商务数据分析（中级）", date: "2025-06" }]],
+    ["an English month", ["国际货运代理从业人员岗位专业证书（May", "2025）", "报关水平测试证书（2024.12）"], [{ name: "国际货运代理从业人员岗位专业证书", date: "2025-05" }, { name: "报关水平测试证书", date: "2024-12" }]],
+    ["a Chinese level", ["消防设施操作员（中", "级）（2024.06）"], [{ name: "消防设施操作员（中级）", date: "2024-06" }]],
+    ["a date", ["茶艺师（2023.", "11）"], [{ name: "茶艺师", date: "2023-11" }]],
+  ])("joins %s wrapped out of an open bracket", (_case, lines, items) => {
+    expect(parseCertificates(lines)).toMatchObject(items);
+  });
+
   it("joins a bracketed date wrapped onto its own line, and takes no framed heading for a certificate", () => {
     expect(parseCertificates(["新闻采编人员资格培训合格证", "（2022.11）", "== 自评 =="])).toEqual([{ name: "新闻采编人员资格培训合格证", date: "2022-11", description: "" }]);
   });

@@ -19,6 +19,7 @@ import {
   type SingleDateMatch,
 } from "./text-rules.ts";
 import { isLetterClosing } from "./letter-frame.ts";
+import { rewriteDateForms } from "./date-forms.ts";
 
 export { extractEnglishScore, normalizeEnglishLevelName, parseEnglishAbilities, parseEnglishAbility, withoutEnglishTests } from "./english-abilities.ts";
 
@@ -274,7 +275,12 @@ function credentialPieces(lines: readonly string[]): string[] {
     if (isResultState(piece)) {
       if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
     } else if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
-    else pieces.push(piece);
+    else if (pieces.length > 0 && bracketDepth(pieces.at(-1)!) > 0 && bracketDepth(piece) < 0) {
+      // "全国计算机等级考试二级（MS" + "Office）2024.09": a narrow column broke the bracket; its close
+      // on the next line ends the certificate, a Latin word and an English month read whole again.
+      const last = pieces.at(-1)!;
+      pieces[pieces.length - 1] = rewriteDateForms(`${last}${/[A-Za-z]$/.test(last) && /^[A-Za-z\d]/.test(piece) ? " " : ""}${piece}`);
+    } else pieces.push(piece);
   }
   return pieces;
 }

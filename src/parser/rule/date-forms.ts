@@ -17,6 +17,14 @@ const OPEN_END_RE = new RegExp(`(\\d{4}(?:[./-]\\d{1,2})?[${WS}]*[-–—－~～
 // "2024.03一2024.08", "2022.10ー至今": a scan reads a range's dash as 一, a long mark or a low line.
 const MISREAD_RANGE_DASH_RE = /((?:19|20)\d{2}[ \t]*[./年][ \t]*(?:1[0-2]|0?[1-9])(?!\d)[ \t]*月?)[ \t]*[一ー―‐‑_][ \t]*(?=(?:19|20)\d{2}[ \t]*[./年]|至今)/g;
 
+// "2021.09   2026.06": a PDF's text may lose a range's dash, leaving two months parted by blanks alone;
+// read as a range only when the second is the later.
+const YEAR_MONTH = "((?:19|20)\\d{2})[ \\t]*[./年][ \\t]*(1[0-2]|0?[1-9])(?!\\d)(?:[ \\t]*月)?";
+const LOST_DASH_RANGE_RE = new RegExp(`(?<![\\d./年-][ \\t]*)(${YEAR_MONTH})[ \\t]+(${YEAR_MONTH})(?![\\d./年月])`, "g");
+const withLostDashes = (line: string) =>
+  line.replace(LOST_DASH_RANGE_RE, (all, start: string, y1: string, m1: string, end: string, y2: string, m2: string) =>
+    Number(y2) * 12 + Number(m2) > Number(y1) * 12 + Number(m1) ? `${start} - ${end}` : all);
+
 // "2025.06（预计）", "2025.06(在读)", "— 预计 2026.06", "2025年6月 预计毕业": a note that the end is still
 // ahead is no part of the range, nor of the school or post beside it.
 const END_DATE = "(?:19|20)\\d{2}(?:[ \\t]*[./／年-][ \\t]*(?:1[0-2]|0?[1-9])(?!\\d)[ \\t]*月?)?";
@@ -29,6 +37,17 @@ function withoutEndNotes(line: string): string {
     .replace(NOTE_BEFORE_END_RE, "$1")
     .replace(NOTE_AFTER_END_RE, (all: string, date: string) => (EMPTY_BRACKETS_RE.test(all.slice(date.length)) ? all : date));
 }
+
+// "2022 年 9 月入学，预计 2026 年 6 月毕业", "入学：2021.09 / 毕业：2025.06": a school's start and end
+// written as words are its range. A start alone stays as written, there being no end to pair it with.
+const ENROL_GAP = "[ \\t]*(?:[，,；;、/／|｜—–-][ \\t]*|[ \\t])[ \\t]*(?:(?:预计|预期)[ \\t]*)?(?:于[ \\t]*)?";
+const ENROLMENT_RE = new RegExp(
+  `(?:于[ \\t]*)?(${END_DATE})[ \\t]*入学${ENROL_GAP}(${END_DATE})[ \\t]*(?:(?:预计|预期)[ \\t]*)?毕业` +
+    `|入学(?:时间)?[ \\t]*[：:]?[ \\t]*(${END_DATE})${ENROL_GAP}毕业(?:时间)?[ \\t]*[：:]?[ \\t]*(${END_DATE})`,
+  "g",
+);
+const withEnrolmentRanges = (line: string) =>
+  line.replace(ENROLMENT_RE, (_all, s1?: string, e1?: string, s2?: string, e2?: string) => `${(s1 ?? s2 ?? "").trim()} - ${(e1 ?? e2 ?? "").trim()}`);
 
 // "2024.07-09", "2024年7月—9月": a range within one year may give its end's month alone. A dash
 // in "2024-07-09" is a day's date, so only a dot or slash parts the start's year from its month.
@@ -55,7 +74,7 @@ export const withShortItemDates = (line: string) =>
 /** A line's dates written in English forms or misread by a scan, rewritten as the year-first ranges the rules read. */
 export function rewriteDateForms(line: string): string {
   const month = (word: string) => String(MONTH_WORDS.indexOf(word.slice(0, 3).toLowerCase()) + 1).padStart(2, "0");
-  return withShortItemDates(withSameYearEnds(withoutEndNotes(line)))
+  return withShortItemDates(withSameYearEnds(withLostDashes(withoutEndNotes(withEnrolmentRanges(line)))))
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(ENGLISH_MONTH_DATE_RE, (_all, word: string, year: string) => `${year}.${month(word)}`)
     .replace(NUMERIC_MONTH_RANGE_RE, (_all, m1: string, y1: string, mark: string, m2?: string, y2?: string) => `${y1}.${m1}${mark}${m2 === undefined ? "" : `${y2}.${m2}`}`)

@@ -99,9 +99,13 @@ export function parseRangeEntries(rawLines: readonly string[]): DatedEntry[] {
   const datesAbove = opensWithDatesLine(lines);
   for (const line of lines) {
     const range = entryDateRange(line);
+    const open = entries.at(-1);
+    // "“健康下乡”志愿服务队  队员  2024年07月" after a ranged entry: one month's entry, as among projects.
+    const month = range === undefined && open !== undefined && open.range.raw !== "" && !BULLET_LEAD_RE.test(trimText(open.header)) ? singleMonthWork(line, open) : undefined;
     if (range && datesAbove && isDatesLine(line)) entries.push({ header: line, range, body: [] });
-    else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), entries.at(-1)?.body ?? preamble, entries.at(-1)?.header));
-    else (entries.at(-1)?.body ?? preamble).push(line);
+    else if (range) entries.push(withHeaderAbove(withDutyAfterHeader(line, range), open?.body ?? preamble, open?.header));
+    else if (month) entries.push(month);
+    else (open?.body ?? preamble).push(line);
   }
   return withDateOnlyHeaders(entries);
 }
@@ -555,7 +559,7 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
 
 // "2024.06　　毕业独奏音乐会　　独奏" over "2023.09－2023.12　　某某巡演　　唢呐声部": the section's first
 // line, of one month, parted by column gaps into as many short columns as the first ranged header,
-// is an entry whatever its role's word.
+// is an entry whatever its role's word. The month may close it, where the ranged header's range does.
 function firstMonthWork(line: string, lines: readonly string[]): DatedEntry | undefined {
   const entry = singleDateHeader(line);
   const ranged = lines.find((other) => entryDateRange(other) !== undefined);
@@ -563,8 +567,11 @@ function firstMonthWork(line: string, lines: readonly string[]): DatedEntry | un
   const gapColumns = (text: string) => text.split(/[ \t]{2,}|[ \t]*[\u3000|｜丨\t]+[ \t]*/).map((column) => column.trim()).filter((column) => column !== "");
   const own = gapColumns(trimText(line));
   const peer = gapColumns(trimText(ranged));
-  const short = own.slice(1).every((column) => column.length <= 30 && !SENTENCE_MARK_RE.test(column));
-  return own.length >= 3 && own.length === peer.length && short && matchSingleDate(own[0]!)?.raw === normalizeText(own[0]!) ? entry : undefined;
+  const isMonth = (column: string) => matchSingleDate(column)?.raw === normalizeText(column);
+  const last = own.length - 1;
+  const dateAt = isMonth(own[0]!) ? 0 : isMonth(own[last] ?? "") && entryDateRange(peer[last] ?? "")?.raw === normalizeText(peer[last] ?? "") ? last : -1;
+  const short = own.filter((_, at) => at !== dateAt).every((column) => column.length <= 30 && !SENTENCE_MARK_RE.test(column));
+  return own.length >= 3 && own.length === peer.length && short && dateAt >= 0 ? entry : undefined;
 }
 
 // "饰 某角", "饰演：某角", "（扮演某角）": the part a performer played stands for the role.

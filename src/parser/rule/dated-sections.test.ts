@@ -422,6 +422,9 @@ describe("internships", () => {
     ["某某自来水厂化验室", { company: "某某自来水厂", department: "化验室" }],
     ["某某供电局调度控制中心", { company: "某某供电局", department: "调度控制中心" }],
     ["某某图书馆采编部", { company: "某某图书馆", department: "采编部" }],
+    // A trade word before a unit's last character opens the unit's name.
+    ["琼州农信社科技部", { company: "琼州农信社", department: "科技部" }],
+    ["某某农商行科技部", { company: "某某农商行", department: "科技部" }],
     ["公司", undefined],
     ["字节跳动", undefined],
     ["某某图书馆", undefined],
@@ -463,6 +466,9 @@ describe("internships", () => {
     ["labelled, before what was done", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生，实习地点：徐州，参与巷道布置设计。", { position: "设计实习生", location: "徐州", description: "参与巷道布置设计。" }],
     ["no place, a note in brackets", "2023.07-2023.08 在某某设计研究院有限公司担任设计实习生（暑期），参与巷道布置设计。", { position: "设计实习生（暑期）", location: "", description: "参与巷道布置设计。" }],
     ["an employer of no registered form, its unit glued after it", "2021年7月至2021年8月在某某油库储运科担任生产实习生（山东东营），跟班完成原油收发作业。", { company: "某某油库", department: "储运科", position: "生产实习生", location: "山东东营", description: "跟班完成原油收发作业。" }],
+    // 当 for the post's verb, in the other ways a sentence names it.
+    ["当 for the verb", "2024.07-2024.08 在琼州农信社科技部当暑期实习生，协助整理数据字典，共梳理 400 多张表。", { company: "琼州农信社", department: "科技部", position: "暑期实习生", location: "", description: "协助整理数据字典，共梳理 400 多张表。" }],
+    ["当 after 的", "2023.07-2023.08 在成都的某某传媒有限公司新闻部当编辑助理，负责校对稿件。", { company: "某某传媒有限公司", department: "新闻部", position: "编辑助理", location: "成都", description: "负责校对稿件。" }],
   ])("reads the place of a dated internship sentence: %s", (_case, line, expected) => {
     expect(internship([line])[0]).toMatchObject(expected);
   });
@@ -667,6 +673,11 @@ describe("projects", () => {
       link: "https://github.com/lihua/resume-parser", description: "基于规则的简历解析",
       responsibility: "设计解析流水线", achievement: "准确率提升到92%。\n被三个社团采用",
     }]);
+  });
+
+  // The link's line under its other labels is the link, no line of the description.
+  it.each<[string]>([["项目地址：https://gitee.com/wu/drive"], ["代码仓库：https://gitee.com/wu/drive"], ["源码：https://gitee.com/wu/drive"], ["GitHub：https://gitee.com/wu/drive"]])("reads %j as the project's link", (line) => {
+    expect(project(["校园网盘容器化部署　负责人　2024.09 — 2025.01", line, "- 三台旧服务器搭成高可用。"])).toMatchObject([{ link: "https://gitee.com/wu/drive", description: "三台旧服务器搭成高可用。" }]);
   });
 
   it.each<[string, string, string]>([
@@ -959,6 +970,9 @@ describe("a performance of one month first, ranged ones after it", () => {
     ["double blanks", "2024年6月  毕业独奏音乐会  独奏", "2023年9月-2023年12月  民族管弦乐巡演  唢呐声部"],
     ["bars", "2024.06 | 毕业独奏音乐会 | 独奏", "2023.09-2023.12 | 民族管弦乐巡演 | 唢呐声部"],
     ["tabs", "2024.06\t毕业独奏音乐会\t独奏", "2023.09-2023.12\t民族管弦乐巡演\t唢呐声部"],
+    // The month last, where the ranged entries close with their ranges.
+    ["the month last", "毕业独奏音乐会  独奏  2024.06", "民族管弦乐巡演  唢呐声部  2023.09-2023.12"],
+    ["bars, the month last", "毕业独奏音乐会 | 独奏 | 2024年6月", "民族管弦乐巡演 | 唢呐声部 | 2023年9月-2023年12月"],
   ])("keeps the first as an entry of its own: %s", (_form, first, second) => {
     const lines = [first, "- 演奏 6 首作品，观众约 500 人。", second, "- 随乐团演出 8 场。"];
     expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.endDate, item.description])).toEqual([
@@ -970,6 +984,25 @@ describe("a performance of one month first, ranged ones after it", () => {
   it("leaves a dated sentence over a ranged entry out of the entries", () => {
     const lines = ["2024.06  完成结题答辩，获评优秀。", "2023.09-2023.12  某某调研  负责人"];
     expect(parseWorkLikeSection(lines, "project").map((item) => item.name)).toEqual(["某某调研"]);
+  });
+});
+
+describe("a campus entry of one month among ranged ones", () => {
+  it.each<[string, string]>([
+    ["blanks", "“健康下乡”志愿服务队  队员  2024年07月"],
+    ["bars", "“健康下乡”志愿服务队 | 队员 | 2024.07"],
+    ["dashes", "“健康下乡”志愿服务队 — 队员 — 2024年7月"],
+    ["the month first", "2024.07  “健康下乡”志愿服务队  队员"],
+  ])("opens its own entry, the month its start and end: %s", (_form, line) => {
+    const lines = ["医学技术系团总支  宣传委员  2023年10月-2025年06月", "负责系公众号排版。", line, "到乡镇卫生院协助筛查 2 天。"];
+    expect(parseCampus(lines).map((item) => [item.name, item.role, item.startDate, item.endDate, item.description])).toEqual([
+      ["医学技术系团总支", "宣传委员", "2023-10", "2025-06", "负责系公众号排版。"],
+      ["“健康下乡”志愿服务队", "队员", "2024-07", "2024-07", "到乡镇卫生院协助筛查 2 天。"],
+    ]);
+  });
+
+  it("keeps a dated duty under the ranged entry", () => {
+    expect(parseCampus(["校学生会  宣传部干事  2023.09-2024.06", "2024.05 获评优秀干事", "- 2023.12 组织迎新晚会"])).toHaveLength(1);
   });
 });
 

@@ -376,7 +376,8 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
   return items;
 }
 
-const LINK_LINE_RE = /^(?:项目链接|链接|link)/i;
+// "项目地址：https://…", "源码：https://…": a short label before an address alone names the project's link too.
+const LINK_LINE_RE = /^(?:项目链接|链接|link)|^[^:：\s]{1,8}[ \t]*[:：][ \t]*https?:\/\/\S+$/i;
 const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 // "某某实验台 负责人；完成回路加热段设计…", "某某实验台（负责人）：完成…", "某某实验台，负责人，完成…",

@@ -566,3 +566,14 @@ describe("an exchange term under its school's line", () => {
     },
   );
 });
+
+describe("a school's city beside its dates", () => {
+  it.each<[string, string[]]>([
+    ["after the dates on the line below", ["京华经济大学  劳动经济学院  劳动经济学  硕士", "2023年9月 - 2026年6月  北京"]],
+    ["after a bar on the line below", ["京华经济大学  劳动经济学院  劳动经济学  硕士", "2023.09-2026.06 | 山东济南"]],
+    ["in brackets after the dates", ["京华经济大学  劳动经济学院  劳动经济学  硕士", "2023.09 – 2026.06（北京）"]],
+    ["between the dates and the school", ["2023.09-2026.06  北京  京华经济大学  劳动经济学院  劳动经济学  硕士"]],
+  ])("is no part of the school: %s", (_form, lines) => {
+    expect(parseEducation(lines)).toMatchObject([{ school: "京华经济大学", college: "劳动经济学院", major: "劳动经济学", degree: "硕士", startDate: "2023-09", endDate: "2026-06" }]);
+  });
+});

@@ -4,7 +4,7 @@
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
-import { EDUCATION_LABELS, entryColumnsText, isFirmLine, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, entryColumnsText, isCity, isFirmLine, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -229,11 +229,15 @@ function isBarePlace(column: string): boolean {
   return at >= 1 && at <= of && of >= 6 && of !== 100;
 }
 
+const BRACKET_EDGES_RE = /^[（(]|[)）]$/g;
+
 function schoolLinePieces(main: string, details: string[]): string[] {
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
   const written = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
   details.push(...written.filter(isBarePlace).map((column) => `排名 ${column}`));
-  const parts = written.filter((column) => !isBarePlace(column));
+  // "2023.09 - 2026.06  北京" under the school's line: the city beside a school's dates fills no field.
+  const named = written.some((column) => SCHOOL_WORD_RE.test(column));
+  const parts = written.filter((column) => !isBarePlace(column) && !(named && isCity(column.replace(BRACKET_EDGES_RE, ""))));
   // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
   // anywhere among the school's parts are details too.
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));

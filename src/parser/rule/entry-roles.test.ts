@@ -171,6 +171,24 @@ describe("an entry line's parts read by what they are", () => {
     // A registered firm's place abroad in its brackets, a country before its city.
     ["某某基建工程有限公司（尼日利亚卡诺）  海外项目部  翻译实习生", { company: "某某基建工程有限公司", department: "海外项目部", position: "翻译实习生", location: "尼日利亚卡诺" }],
     ["某某工程有限公司（肯尼亚内罗毕） | 翻译", { company: "某某工程有限公司", position: "翻译", location: "肯尼亚内罗毕" }],
+    // A word no list knows is the post when a note on the work's term closes it.
+    ["莫干山竹间民宿 管家（实习） 浙江湖州", { company: "莫干山竹间民宿", position: "管家（实习）", location: "浙江湖州" }],
+    ["武夷山茶语山居客栈  前台（暑期兼职）  福建南平", { company: "武夷山茶语山居客栈", position: "前台（暑期兼职）", location: "福建南平" }],
+    ["某某书屋 | 店长（见习） | 浙江杭州", { company: "某某书屋", position: "店长（见习）", location: "浙江杭州" }],
+    ["某某有限公司（兼职） | 收银", { company: "某某有限公司（兼职）", position: "收银" }],
+    // A firm's region in brackets after it is its unit, no place.
+    ["湘楚便利连锁有限公司（株洲运营区）  门店管理实习生", { company: "湘楚便利连锁有限公司", department: "株洲运营区", position: "门店管理实习生", location: "" }],
+    ["湘楚便利连锁有限公司（株洲运营区） | 门店管理实习生 | 湖南株洲", { company: "湘楚便利连锁有限公司", department: "株洲运营区", location: "湖南株洲" }],
+    ["某某医药有限公司（华南大区） | 销售实习生", { company: "某某医药有限公司", department: "华南大区", position: "销售实习生" }],
+    ["某某物流有限公司（长沙片区） 调度员", { company: "某某物流有限公司", department: "长沙片区", position: "调度员" }],
+    ["某某有限公司（深圳南山区） | 实习生", { company: "某某有限公司", location: "深圳南山区" }],
+    // A university's laboratory glued to its name employs; a numbered division glued to its bureau is the bureau's.
+    ["庐阳科技大学量子实验室  科研助理  安徽合肥", { company: "庐阳科技大学量子实验室", department: "", position: "科研助理" }],
+    ["某某师范学院化学实验室 | 实验员", { company: "某某师范学院化学实验室", department: "", position: "实验员" }],
+    ["江淮航道工程局第三工程处 技术科 施工实习生 江苏南京", { company: "江淮航道工程局第三工程处", department: "技术科", position: "施工实习生" }],
+    ["某某建设集团第二分公司 | 工程部 | 施工员", { company: "某某建设集团第二分公司", department: "工程部", position: "施工员" }],
+    ["某某设计院第一设计所 | 助理工程师", { company: "某某设计院第一设计所", position: "助理工程师" }],
+    ["某某有限公司第二车间 | 操作员", { company: "某某有限公司", department: "第二车间", position: "操作员" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });

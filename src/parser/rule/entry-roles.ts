@@ -114,7 +114,9 @@ const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事�
 // "动车一队", "巡逻队": a team inside its employer is a unit too.
 // "检修班", "运行二班": a plant's crew is its unit.
 // "渭南接触网工区", "某某作业区", "检修工段": a works area or a shift of the site is a unit too.
-export const DEPARTMENT_END_RE = /(?:部|组|工区|作业区|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$/;
+// "株洲运营区", "华南大区", "长沙片区": a firm's region is its unit.
+const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
+export const DEPARTMENT_END_RE = new RegExp(`(?:部|组|工区|作业区|${FIRM_REGION_END}|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$/;
 const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
@@ -129,8 +131,8 @@ const CHINESE_RE = /[\u4E00-\u9FA5]/;
 // "深圳南山", "上海浦东新区": a known city and one of its districts is the place; "北京大学",
 // "上海分行", "北京总部" close as an organisation or a unit does.
 const DISTRICT_RE = /^(?:[\u4E00-\u9FA5][\u4E00-\u9FA5]?(?<![行部院所局厅馆站厂社店处科室组校学司团心队])|[\u4E00-\u9FA5]{1,4}[区县])$/;
-// "渭南接触网工区", "某某作业区", "大同矿区": a works' area is a unit, no district.
-const WORKS_AREA_RE = /(?:工区|作业区|厂区|矿区|园区|景区)$/;
+// "渭南接触网工区", "某某作业区", "大同矿区": a works' area is a unit, no district; so is a firm's region.
+const WORKS_AREA_RE = new RegExp(`(?:工区|作业区|厂区|矿区|园区|景区|${FIRM_REGION_END})$`);
 const isCityDistrict = (piece: string) => !WORKS_AREA_RE.test(piece) && [2, 3].some((cut) => piece.length > cut && isKnownCity(piece.slice(0, cut)) && DISTRICT_RE.test(piece.slice(cut)));
 // "山西大同", "辽宁省大连市", "内蒙古包头": a province before a known city names the same place.
 const PROVINCE_LEAD_RE = /^(?:河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆)(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?/;
@@ -178,12 +180,17 @@ const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
 // first stands for itself and employs; a unit is never named by the place.
 const PLACE_LED_OFFICE_RE = /^[\u4E00-\u9FA5]{2,5}(?:省|市|州)[\u4E00-\u9FA5]{1,6}(?:区|县|旗)[\u4E00-\u9FA5]{2,14}(?:处|办|局|所|站|中心|委员会|办公室)$/;
 
+// "管家（实习）", "前台（暑期兼职）": a note on the work's term closing a short word makes it a post,
+// whatever the word.
+const TERM_NOTED_POST_RE = /^[^（）()]{1,10}[（(][\u4E00-\u9FA5]{0,2}(?:实习|兼职|见习|挂职|顶岗|寒假工|暑假工|暑期工)[）)]$/;
+
 function roleOf(piece: string): Role | undefined {
   if (isPlaceInBrackets(piece)) return "location";
   if (PLACE_LED_OFFICE_RE.test(piece)) return "company";
   if (ORGANISATION_KIND_END_RE.test(piece) && piece.length > 3) return "company";
   if (DEPARTMENT_END_RE.test(piece) && !/公司$/.test(piece)) return "department";
   if (COMPANY_RE.test(piece)) return "company";
+  if (TERM_NOTED_POST_RE.test(piece)) return "position";
   if (POSITION_RE.test(piece.replace(TRAILING_NOTE_RE, ""))) return "position";
   return undefined;
 }
@@ -281,6 +288,10 @@ function namesBranch(piece: string): boolean {
 const BRANCH_OFFICE_RE = /^[\u4E00-\u9FA5]{0,8}(?:营业部|营业厅|营业所|办事处|代表处|分理处|分部|门店|分店)$/;
 const namesPlacedBranch = (unit: string) => BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut)));
 
+// "江淮航道工程局第三工程处": a bureau's numbered division glued to it is the employer's own name; a
+// numbered workshop ("第二车间") is still a unit.
+const NUMBERED_DIVISION_RE = /^第[一二三四五六七八九十\d]{1,3}[\u4E00-\u9FA5]{0,4}(?:处|所|院|局|分公司|分院|分局|分厂)$/;
+
 function organisationParts(piece: string): string[] {
   const bracketed = bracketedUnitAndPlace(piece);
   if (bracketed) return bracketed;
@@ -293,7 +304,7 @@ function organisationParts(piece: string): string[] {
     return [employer, unit];
   }
   const glued = UNIT_AFTER_RE.exec(piece);
-  if (!glued || !DEPARTMENT_END_RE.test(glued[2]!) || COMPANY_RE.test(glued[2]!) || namesPlacedBranch(glued[2]!)) return [piece];
+  if (!glued || !DEPARTMENT_END_RE.test(glued[2]!) || COMPANY_RE.test(glued[2]!) || namesPlacedBranch(glued[2]!) || NUMBERED_DIVISION_RE.test(glued[2]!)) return [piece];
   return [trimText(glued[1]!), glued[2]!];
 }
 
@@ -406,9 +417,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
   const written = pieces;
   // "某某农业大学实验动物中心 | 饲养管理组": beside a unit written apart, a university's centre glued to
-  // its name is the employer whole.
+  // its name is the employer whole; its laboratory ("某某科技大学量子实验室 | 科研助理") is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
-  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || (UNIVERSITY_CENTRE_RE.test(piece) && unitApart(piece)) ? [piece] : organisationParts(piece)));
+  const universityEmployer = (piece: string) => UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /实验室$/.test(piece));
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
   const nested = pieces.some((piece, at) => at > 0 && written.some((whole) => whole.includes(`${pieces[at - 1]}（${piece}）`) || whole.includes(`${pieces[at - 1]}(${piece})`)));

@@ -88,7 +88,8 @@ const CLOSING_PARTS_RE = /[(（]([^()（）]*[，,；;][^()（）]*)[)）]$/;
 const PARTS_CUT_RE = new RegExp(`${W}[，,；;]${W}`);
 // "期望薪资 面议": the intent's own field labels mark a part before a blank too.
 const INTENT_FIELD_LABELS = "期望薪资|期望月薪|期望年薪|期望薪酬|期望待遇|薪资要求|薪资|薪酬|待遇|到岗时间|可到岗|到岗|期望行业|意向行业|行业";
-const LABELLED_PART_RE = new RegExp(`^(?:(?:[${CHINESE}]{2,6}|[A-Za-z]+(?: [A-Za-z]+){0,2})${W}(?:[:：]|(?=\\d))|(?:${INTENT_FIELD_LABELS})[${WS}]+\\S)`);
+// "薪资面议", "薪资不限": a pay left to agree or open needs no blank after its label.
+const LABELLED_PART_RE = new RegExp(`^(?:(?:[${CHINESE}]{2,6}|[A-Za-z]+(?: [A-Za-z]+){0,2})${W}(?:[:：]|(?=\\d))|(?:${INTENT_FIELD_LABELS})(?:[${WS}]+\\S|(?=面议|不限)))`);
 const CITY_PART_RE = new RegExp(`^(?:${TARGET_CITY_LABELS}|城市|地点|${ENGLISH_CITY_LABELS})${W}[:：]${W}`, "i");
 
 function bracketOfParts(value: string): { position: string; city: string } | undefined {
@@ -180,7 +181,7 @@ const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
 const PAY_WORDS = "(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)";
-const PAY_AGREED = "(?:可|薪资)?面议|可议|negotiable";
+const PAY_AGREED = "(?:可|薪资)?面议|可议|不限|negotiable";
 // Only a salary the student labelled: a number elsewhere is never taken for one.
 // "期望薪资 12k-15k": a figure right after the label needs no colon.
 // A bare 薪资 stands for the wish only as a label of its own: "实习薪资：3000" is a pay once earned.
@@ -192,8 +193,18 @@ const EXPECTED_SALARY_RE = new RegExp(`(?:(?:期望薪资|期望薪酬|期望月
 const CURRENT_SALARY_RE = new RegExp(`(?:当前薪资|目前薪资|当前月薪|现薪资)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配)|(?:接受|服从)(?:岗位)?(?:调剂|调岗|分配))${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`);
 
+// "宜昌、武汉（可接受出差）": a note in brackets after the cities is none of them; a bracket of known
+// cities stays.
+const NOTE_AFTER_CITIES_RE = /^(.+?)[ \t]*[（(]([^（()）]*)[)）]?$/;
+
+function withoutCityNote(value: string): string {
+  const note = NOTE_AFTER_CITIES_RE.exec(value);
+  if (!note || note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) return value;
+  return namesCities(note[1]!.split(PLACE_LIST_CUT_RE)) ? trimText(note[1]!) : value;
+}
+
 export function extractExpectedCity(lines: readonly string[]): string {
-  return beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_CITY_RE));
+  return withoutCityNote(trimText(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_CITY_RE))));
 }
 
 function asMonth(value: string): string {
@@ -271,7 +282,9 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "纪录片编导 / 后期剪辑" over "杭州、上海": a short line over a line of cities alone is the post whatever its words.
   const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
   const citiesBelow = unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE));
-  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow) ? first : "";
+  // "门店管理培训生（株洲、长沙）": a post whose brackets hold its cities is one whatever its words.
+  const citiesInBrackets = unbracketed !== undefined && BRACKETED_PLACES_RE.test(unbracketed) && parseJobIntent(unbracketed).city !== "";
+  const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
   const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
   if (position === "") return undefined;
@@ -293,8 +306,9 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
 // "12-15K·13薪", "30-35万/年", "15K*14": the months of pay and a yearly figure in ten thousands too.
 // "8000-10000 元/月", "8 - 10 K": blanks may stand before the unit as around the dash.
 // "年薪 25-30 万", "年薪 28万起", "300元/天": a word naming the period before it, "起" after it, a day's pay.
+// "5500元以上", "6000元左右": a floor or a rough figure after it.
 // "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
-const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*起?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右)?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
@@ -321,8 +335,20 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
   const at = parts.findIndex((part, index) => index > 0 && namesCities(part.split(CITY_CUT_RE)));
-  if (at < 0) return undefined;
-  return { position: postsBefore(parts, at), city: parts[at]!, salary: parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) };
+  const salary = parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part));
+  // "数据库开发工程师（海口 / 广州），期望 7-9K": the cities may stand in the post's own brackets.
+  if (at < 0) {
+    if (listed.length < 2) {
+      const placed = parseJobIntent(normalizeText(bare));
+      return placed.city === "" ? undefined : { ...placed, salary };
+    }
+    // "生态监测技术员 | 自然保护地巡护监测员（昆明、西双版纳）": posts before the one whose brackets hold the cities.
+    const placedAt = parts.findIndex((part) => parseJobIntent(part).city !== "");
+    const placed = placedAt < 0 ? undefined : parseJobIntent(parts[placedAt]!);
+    if (placed === undefined || !parts.slice(0, placedAt).every((part) => readsAsHeadedPost(part) && !SALARY_SHAPE_RE.test(part))) return undefined;
+    return { position: [...parts.slice(0, placedAt), placed.position].join(" / "), city: placed.city, salary };
+  }
+  return { position: postsBefore(parts, at), city: parts[at]!, salary };
 }
 
 // "人力资源专员（薪酬社保方向）重庆、成都 6-8K", "技术员。。佳木斯、哈尔滨": a scan loses the gaps between
@@ -537,7 +563,10 @@ function sentenceIntent(text: string): JobIntent | undefined {
 // "期望城市：济南，月薪 4500-5500 元", "求职意向：护理员；城市：济南；月薪 4500-5500 元": on a line of the
 // intent a bare pay word before a figure labels the wished pay, with or without its colon; elsewhere
 // ("实习月薪 3000") it may be a pay once earned.
-const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议)[^。；;\\n，,|｜)）]*)`);
+const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议|不限)[^。；;\\n，,|｜)）]*)`);
+// "…，期望 7-9K，随时到岗", "期望：9-12K": on the intent's line a bare 期望 labels the pay, but only a
+// value shaped as one ("期望 2026 年 7 月到岗" is an arrival).
+const BARE_WISH_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])期望${W}(?:[:：]${W})?([^。；;\\n，,|｜)）:：]+)`);
 const TARGET_OR_INTENT_RE = new RegExp(`${TARGET_CITY_LABELS}|${INTENT_LABELS}`);
 
 function intentLinePay(lines: readonly string[]): string {
@@ -548,6 +577,8 @@ function intentLinePay(lines: readonly string[]): string {
     const pay = onIntent ? INTENT_LINE_PAY_RE.exec(written) : null;
     // "年薪 28万起": a year's pay keeps its word, which the figure alone would lose.
     if (pay) return `${pay[0].includes("年薪") ? "年薪 " : ""}${trimText(pay[1]!)}`;
+    const wished = onIntent ? trimText(BARE_WISH_PAY_RE.exec(written)?.[1] ?? "") : "";
+    if (SALARY_SHAPE_RE.test(wished)) return wished;
   }
   return "";
 }

@@ -9,6 +9,8 @@ const COMPANY_SUFFIXES = [
   "股份有限公司", "有限责任公司", "有限公司", "科技", "集团", "银行", "证券", "咨询", "工作室", "事务所",
   "研究院", "实验室", "中心", "公司",
 ];
+const TRADE_SUFFIXES = ["科技", "咨询"];
+const UNIT_CHARACTER_RE = /^[部处科室组]$/;
 const LEGAL_FORMS = ["股份有限公司", "有限责任公司", "有限公司", "公司"];
 // Room between a trade word and the legal form of the same registered name: a place in
 // parentheses ("（深圳）"), "控股", "信息技术".
@@ -49,14 +51,16 @@ export function splitCompanyDepartment(value: string): { company: string; depart
     const end = registeredNameEnd(text, at + suffix.length);
     // A 中心 that closes the text may be the unit of an employer named before it.
     if (end === text.length && glued !== undefined) return glued;
+    // "某某农信社科技部": a trade word before a unit's last character is the unit's name, not the employer's end.
+    if (TRADE_SUFFIXES.includes(suffix) && UNIT_CHARACTER_RE.test(text.slice(end))) return { company: text.slice(0, at), department: text.slice(at) };
     return { company: text.slice(0, end), department: trimText(text.slice(end)) };
   }
   return glued;
 }
 
 const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[。.]?$`);
-// "在/于某某公司研发部担任/任/做实习生", "在某某公司研发部实习，岗位为实习生": the employer, then the post.
-const NATURAL_INTERNSHIP_RE = new RegExp(`^[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
+// "在/于某某公司研发部担任/任/当/做实习生", "在某某公司研发部实习，岗位为实习生": the employer, then the post.
+const NATURAL_INTERNSHIP_RE = new RegExp(`^[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|当|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
 
 export function parseNaturalInternshipHeader(
   header: string,

@@ -90,6 +90,17 @@ describe("heading detection", () => {
     ["社团", "campus"],
     ["智慧校园", ""],
     ["摄影作品", ""],
+    // Practice and research in one heading are the projects; practice alone is a campus heading.
+    ["社会实践与研究", "project"], ["实践与科研", "project"], ["研究与实践", "project"], ["调研及社会实践", "project"],
+    ["社会实践", "campus"],
+    // A circled number before a heading is its numbering, however short the heading.
+    ["❺ 技能", "ignore"], ["① 技能", "ignore"], ["➂技能", "ignore"], ["❸ 荣誉", "awards"],
+    // A translator's works are the projects too.
+    ["## 〔翻译作品〕", "project"],
+    ["笔译成果", "project"],
+    ["主要译著", "project"],
+    ["译作", "project"],
+    ["翻译", ""],
     ["作品集：", ""],
     ["商务英语", ""],
     // An honour's title closing with a post's words is an item of the honours.
@@ -109,6 +120,8 @@ describe("heading detection", () => {
     ["求学经历", "education"],
     ["职业经历", "internship"],
     ["规培经历", "internship"],
+    // Work and practice in one heading are the internships, in either order.
+    ["工作与实践", "internship"], ["实践与工作", "internship"], ["工作 / 实践", "internship"], ["■ 工作和实践", "internship"],
     // A clinician's hospital years are the internships: rotations, residency, further training.
     ["临床经历", "internship"], ["临床实践", "internship"], ["轮转经历", "internship"], ["见习经历", "internship"],
     ["进修经历", "internship"], ["执业经历", "internship"], ["从业经历", "internship"],
@@ -117,6 +130,8 @@ describe("heading detection", () => {
     ["志愿者经历", "campus"],
     ["奖学金", "awards"],
     ["参赛经历", "awards"],
+    // A contest's results head the awards; a student's grades do not.
+    ["## 竞赛成绩", "awards"], ["比赛成绩", "awards"], ["参赛成绩", "awards"], ["学习成绩", ""],
     ["职业资格", "certificate"],
     ["发表论文", "ignore"],
     ["计算机能力", "ignore"],
@@ -298,6 +313,8 @@ describe("heading detection", () => {
     ["张三丰", ""], ["研究员", ""], ["数据分", ""],
     // The intention's headings too, and an arrow icon read as a letter and an angle mark.
     ["求职意同", "intention"], ["p> 求职意疝", "intention"], ["a> 实习经历", "internship"], ["求职意见书", ""],
+    // A frame's closing bracket read as a digit or a letter.
+    ["【获奖荣誉1", "awards"], ["【教育背景l", "education"], ["[项目经历1", "project"], ["【2023年1", ""],
     // An English heading whose Chinese half was read as digits and marks; a year after it is no misread.
     ["Honors #2342301", "awards"], ["Education ~~!;", "education"], ["Honors 2023", ""], ["Python 3.10.4", ""],
   ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {
@@ -418,6 +435,21 @@ describe("heading detection", () => {
     ["2022.09 - 预计 2026.06", "2022.09 - 2026.06"],
     ["2021年9月-2025年6月 预计毕业", "2021年9月-2025年6月"],
     ["GPA 3.8（预计）", "GPA 3.8（预计）"],
+    // A range whose dash a PDF's text lost: two months parted by blanks alone, the later one second.
+    ["北疆科技大学  物理学院  博士  2021.09   2026.06", "北疆科技大学  物理学院  博士  2021.09 - 2026.06"],
+    ["2021.09  2025.06  某某大学", "2021.09 - 2025.06  某某大学"],
+    ["博士  2021.09  预计 2026.06", "博士  2021.09 - 2026.06"],
+    ["2021年9月 2025年6月", "2021年9月 - 2025年6月"],
+    ["2024.10  2023.05", "2024.10  2023.05"],
+    ["2023.05  国家奖学金  2024.10  三好学生", "2023.05  国家奖学金  2024.10  三好学生"],
+    // A school's start and end written as words.
+    ["- 2022 年 9 月入学，预计 2026 年 6 月毕业", "- 2022 年 9 月 - 2026 年 6 月"],
+    ["2021.09 入学 / 2025.06 毕业（预计）", "2021.09 - 2025.06"],
+    ["于2023年9月入学；预计于2026年6月毕业", "2023年9月 - 2026年6月"],
+    ["2022-09入学 2025-06预计毕业 某某大学", "2022-09 - 2025-06 某某大学"],
+    ["入学时间：2020.09，毕业时间：2024.06", "2020.09 - 2024.06"],
+    ["入学 2022.9 ｜ 毕业 2026.6", "2022.9 - 2026.6"],
+    ["2022 年 9 月入学，主修化学", "2022 年 9 月入学，主修化学"],
     ["2019-2023（专升本）", "2019-2023（专升本）"],
     ["2023.06（一等奖）", "2023.06（一等奖）"],
     // A range within one year that gives its end's month alone; a day's date and a later year's month stay.

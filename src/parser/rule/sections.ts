@@ -167,13 +167,16 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
-  [/实习|工作经历|工作经验|实践经历|工作实践|职业经历|规培经历|^教学实践$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
+  [/实习|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^教学实践$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
+  // "社会实践与研究", "调研及社会实践": practice beside research heads the studies done, the projects.
+  [/^(?:社会)?实践[ \t]*[与和及、/／][ \t]*(?:研究|科研|调研)$|^(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*(?:社会)?实践$/, "project"],
   [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$|^(?:校园|社团|校内)$/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
-  // "作品", "演出经历", "参演作品", "作品与演出": an artist's works are the projects a form keeps.
-  [/项目|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要)?作品(?:经历)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:演出|展演)$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
+  // "作品", "演出经历", "参演作品", "作品与演出": an artist's works are the projects a form keeps, as a
+  // translator's "翻译作品" and "译著" are.
+  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要)?作品(?:经历)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:演出|展演)$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
@@ -211,7 +214,7 @@ const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // before a heading's words, in any run.
 // Any symbol glyph counts as a mark: "◉", "✪", "⬛", "➜" are as common as the ones named here.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
 // "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
@@ -295,12 +298,17 @@ function isBareDate(text: string): boolean {
 // signs or stamps holds nothing of the student's.
 const OPINION_ROW_RE = new RegExp(`^(?:院系|学院|学校|系部?|辅导员|班主任|导师|推荐单位|推荐)意见[${WS}]*(?:[|｜:：]?[${WS}]*[（(](?:签字|盖章|签章|签名)(?:[/／、](?:签字|盖章|签章|签名))*[)）])?$`);
 
+const MISREAD_FRAME_CLOSE_RE = /^[【\[〔]([\u4E00-\u9FA5]{2,8})[1lI|]$/;
+
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
   if (OPINION_ROW_RE.test(trimmed)) return "ignore";
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
   if (holdsDate(trimmed)) return "";
+  // "【获奖荣誉1": a scan reads a frame's closing bracket as a digit or a letter.
+  const misframed = MISREAD_FRAME_CLOSE_RE.exec(trimmed);
+  if (misframed) return detectHeading(`【${misframed[1]}】`);
   // "* 科研项目": a scan reads a heading's icon as a star; a list's dash or dot before a heading's
   // words leaves a list item.
   if (BULLET_LINE_RE.test(trimmed)) return STAR_LEAD_RE.test(trimmed) ? fullChineseHeading(trimmed.replace(STAR_LEAD_RE, "")) : "";
@@ -391,7 +399,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:竞赛|鉴定|轮转|见习|规培|专利|作品|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:竞赛|(?<=[竞比参]赛)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
