@@ -326,15 +326,6 @@ describe("parseBasicInfo", () => {
     ]);
     expect(info.links).toEqual(["https://github.com/zs", "https://zs.example.com", "https://github.com/zs"]);
   });
-
-  // A link typed with full-width marks is its half-width form.
-  it.each<[string, string]>([
-    ["作品集：https：//portfolio．example．com/chexiaotang", "https://portfolio.example.com/chexiaotang"],
-    ["主页：http：／／www．example．org／me", "http://www.example.org/me"],
-    ["GitHub：https://github．com/zs", "https://github.com/zs"],
-  ])("reads the link of %j", (line, link) => {
-    expect(parseBasicInfo([line]).links).toEqual([link]);
-  });
 });
 
 describe("extractCity", () => {

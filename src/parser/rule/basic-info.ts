@@ -212,12 +212,8 @@ const PROJECT_LINK_RE = /项目.*链接/;
 // "GitHub: github.com/shaoyt": under a link's label an address may be written without its scheme.
 const LABELLED_BARE_LINK_RE = new RegExp(`(?:github|gitee|gitlab|linkedin|blog|website|portfolio|个人主页|主页|博客|作品集)${W}${SEPARATOR}${W}((?:www\\.)?[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}(?:\\/[^${WS}|｜，,]*)?)(?=$|[${WS}|｜，,])`, "gi");
 
-// "https：//portfolio．example．com": a link typed with full-width marks is its half-width form.
-const FULL_WIDTH_LINK_RE = /https?[：:][/／]{2}[^\s|｜，,；;]+/gi;
-const halfWidthLinks = (line: string) => line.replace(FULL_WIDTH_LINK_RE, (link) => link.replace("：", ":").replace(/／/g, "/").replace(/．/g, "."));
-
 export function extractProfileLinks(lines: readonly string[]): string[] {
-  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).map(halfWidthLinks).flatMap((line) => {
+  return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap((line) => {
     const urls = extractAllUrls(line);
     return urls.length > 0 ? urls : [...normalizeText(line).matchAll(LABELLED_BARE_LINK_RE)].map((match) => match[1]!);
   });

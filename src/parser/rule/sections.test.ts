@@ -313,8 +313,6 @@ describe("heading detection", () => {
     ["张三丰", ""], ["研究员", ""], ["数据分", ""],
     // The intention's headings too, and an arrow icon read as a letter and an angle mark.
     ["求职意同", "intention"], ["p> 求职意疝", "intention"], ["a> 实习经历", "internship"], ["求职意见书", ""],
-    // A frame's closing bracket read as a digit or a letter.
-    ["【获奖荣誉1", "awards"], ["【教育背景l", "education"], ["[项目经历1", "project"], ["【2023年1", ""],
     // An English heading whose Chinese half was read as digits and marks; a year after it is no misread.
     ["Honors #2342301", "awards"], ["Education ~~!;", "education"], ["Honors 2023", ""], ["Python 3.10.4", ""],
   ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {

@@ -298,17 +298,12 @@ function isBareDate(text: string): boolean {
 // signs or stamps holds nothing of the student's.
 const OPINION_ROW_RE = new RegExp(`^(?:院系|学院|学校|系部?|辅导员|班主任|导师|推荐单位|推荐)意见[${WS}]*(?:[|｜:：]?[${WS}]*[（(](?:签字|盖章|签章|签名)(?:[/／、](?:签字|盖章|签章|签名))*[)）])?$`);
 
-const MISREAD_FRAME_CLOSE_RE = /^[【\[〔]([\u4E00-\u9FA5]{2,8})[1lI|]$/;
-
 export function detectHeading(line: string): RuleSectionId | "" {
   const trimmed = trimText(line);
   if (OPINION_ROW_RE.test(trimmed)) return "ignore";
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
   if (holdsDate(trimmed)) return "";
-  // "【获奖荣誉1": a scan reads a frame's closing bracket as a digit or a letter.
-  const misframed = MISREAD_FRAME_CLOSE_RE.exec(trimmed);
-  if (misframed) return detectHeading(`【${misframed[1]}】`);
   // "* 科研项目": a scan reads a heading's icon as a star; a list's dash or dot before a heading's
   // words leaves a list item.
   if (BULLET_LINE_RE.test(trimmed)) return STAR_LEAD_RE.test(trimmed) ? fullChineseHeading(trimmed.replace(STAR_LEAD_RE, "")) : "";
