@@ -94,6 +94,13 @@ describe("WordprocessingML tables", () => {
     ["a range broken after its dash", table(row(cell(paragraph("2024.07 -"), paragraph("2024.12")), cell(paragraph("某某琴馆　教学部　助教"), paragraph("带少儿启蒙班 3 个。")))), "2024.07 - 2024.12 | 某某琴馆　教学部　助教\n带少儿启蒙班 3 个。"],
     ["a range's dash on a line of its own", table(row(cell(paragraph("2024年7月"), paragraph("—"), paragraph("2024年12月")), cell(paragraph("某某琴馆 / 助教"), paragraph("带少儿启蒙班 3 个。")))), "2024年7月 — 2024年12月 | 某某琴馆 / 助教\n带少儿启蒙班 3 个。"],
     ["a start over an end", table(row(cell(paragraph("2022.09"), paragraph("2025.06")), cell(paragraph("某某学院　音乐学院　专科"), paragraph("专业排名：2/18")))), "2022.09-2025.06 | 某某学院　音乐学院　专科\n专业排名：2/18"],
+    // The same range broken by line breaks inside one paragraph, with any dash, any date separator.
+    ["a range's dash between breaks", table(row(cell(stacked("2022.09", "—", "2026.06")), cell(paragraph("某某体育学院　竞技体育学院　运动训练　本科"), paragraph("GPA 3.21/4.0"), paragraph("主修课程：运动训练学、运动生理学、体能训练")))), "2022.09 — 2026.06\n某某体育学院　竞技体育学院　运动训练　本科\nGPA 3.21/4.0\n主修课程：运动训练学、运动生理学、体能训练"],
+    ["a start and its dash over an end by a break", table(row(cell(stacked("2024.07 -", "2024.12")), cell(paragraph("某某琴馆　教学部　助教"), paragraph("带少儿启蒙班 3 个。")))), "2024.07 - 2024.12 | 某某琴馆　教学部　助教\n带少儿启蒙班 3 个。"],
+    ["a start over an end by a break", table(row(cell(stacked("2022.09", "2025.06")), cell(paragraph("某某学院　音乐学院　专科"), paragraph("专业排名：2/18")))), "2022.09-2025.06 | 某某学院　音乐学院　专科\n专业排名：2/18"],
+    ["slashed months about a full-width tilde", table(row(cell(stacked("2022/09", "～", "2026/06")), cell(paragraph("某某学院　音乐学院　专科"), paragraph("专业排名：2/18")))), "2022/09 ～ 2026/06 | 某某学院　音乐学院　专科\n专业排名：2/18"],
+    ["a full-width hyphen after the start", table(row(cell(paragraph("2021.09 －"), paragraph("2025.06")), cell(paragraph("某某学院　音乐学院　专科"), paragraph("专业排名：2/18")))), "2021.09 － 2025.06 | 某某学院　音乐学院　专科\n专业排名：2/18"],
+    ["a start over an open end", table(row(cell(stacked("2023年7月", "至今")), cell(paragraph("某某琴馆 / 助教"), paragraph("带少儿启蒙班 3 个。")))), "2023年7月-至今 | 某某琴馆 / 助教\n带少儿启蒙班 3 个。"],
     // A narrow merged cell stacks a section's name a character or two to a line.
     ["a stacked section name", table(row(cell(stacked("教育", "背景")), cell(paragraph("2019.09-2023.06 某某大学 本科"), paragraph("主修课程：力学")))), "教育背景 | 2019.09-2023.06 某某大学 本科\n主修课程：力学"],
     ["a section name stacked a character to a line", table(row(cell(stacked("自", "我", "评", "价")), cell(paragraph("能吃苦，肯学习。"), paragraph("愿意到一线去。")))), "自我评价 | 能吃苦，肯学习。\n愿意到一线去。"],

@@ -238,7 +238,9 @@ function paragraphBlocks(xml: string, relationships: DocxRelationships): string[
 const LAYOUT_CELL_PARAGRAPHS = 3;
 const LABEL_CELL_LENGTH = 10;
 const DATE = String.raw`(?:19|20)\d{2}(?:[ \t]*[./-][ \t]*\d{1,2}|[ \t]*年[ \t]*\d{1,2}[ \t]*月?)?`;
-const DATE_CELL_RE = new RegExp(String.raw`^${DATE}(?:[ \t]*[-–—~～至到][ \t]*(?:${DATE}|至今|今|现在|present|now))?$`, "i");
+const RANGE_DASH = "[-–—―－−~～〜至到]";
+const OPEN_END = "至今|今|现在|present|now";
+const DATE_CELL_RE = new RegExp(String.raw`^${DATE}(?:[ \t]*${RANGE_DASH}[ \t]*(?:${DATE}|${OPEN_END}))?$`, "i");
 const DUTY_LINE_LENGTH = 16;
 
 export function tableXmlToLines(xml: string, relationships: DocxRelationships): string[] {
@@ -293,14 +295,17 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
 
 // "2022.09 -" over "2025.06", "2022.09" over "2025.06": a narrow dates cell broken over its lines
 // is one range, not a date over an entry's first line.
+// The same range set by line breaks inside one paragraph ("2022.09⏎—⏎2026.06") is read as well.
 const SINGLE_DATE_RE = new RegExp(String.raw`^${DATE}$`);
-const RANGE_START_RE = new RegExp(String.raw`^${DATE}[ \t]*[-–—~～至到]$`);
+const RANGE_START_RE = new RegExp(String.raw`^${DATE}[ \t]*${RANGE_DASH}$`);
+const RANGE_END_RE = new RegExp(String.raw`^(?:${DATE}|${OPEN_END})$`, "i");
 
 function joinedDates(paragraphs: string[]): string[] {
-  if (paragraphs.length < 2 || paragraphs.length > 3) return paragraphs;
-  const joined = paragraphs.join(" ");
-  if (DATE_CELL_RE.test(joined) && (paragraphs.length === 3 || RANGE_START_RE.test(paragraphs[0]!))) return [joined];
-  return paragraphs.length === 2 && paragraphs.every((text) => SINGLE_DATE_RE.test(text)) ? [`${paragraphs[0]}-${paragraphs[1]}`] : paragraphs;
+  const pieces = paragraphs.flatMap((text) => text.split("\n")).map((piece) => piece.trim()).filter((piece) => piece !== "");
+  if (pieces.length < 2 || pieces.length > 3) return paragraphs;
+  const joined = pieces.join(" ");
+  if (DATE_CELL_RE.test(joined) && (pieces.length === 3 || RANGE_START_RE.test(pieces[0]!))) return [joined];
+  return pieces.length === 2 && SINGLE_DATE_RE.test(pieces[0]!) && RANGE_END_RE.test(pieces[1]!) ? [`${pieces[0]}-${pieces[1]}`] : paragraphs;
 }
 
 // A row of a lone dates cell and a cell of an entry's lines, in either order: the dates and the entry.

@@ -441,6 +441,22 @@ describe("a table's row of column names", () => {
     expect(record.education.map((school) => [school.school, school.gpa !== "", school.rank])).toEqual([["某某农林大学", true, rank], ["某某农业大学", false, ""]]);
   });
 
+  // The same grades set as a small table of their own under the schools': its names are the labels.
+  it.each<[string, string[], string[][]]>([
+    ["grade, rank and courses under one school",
+      ["| 时间 | 学校 | 学院 / 专业 | 学历 |", "|---|---|---|---|", "| 2022.09-2026.06 | 某某医科大学 | 管理学院 / 公共事业管理 | 本科 |", "", "| GPA | 排名 | 主修课程 |", "|---|---|---|", "| 3.47/4.0 | 15/96 | 医院管理学、卫生经济学 |"],
+      [["3.47/4.0", "15/96", "医院管理学、卫生经济学"]]],
+    ["a grade and its rank under two degrees",
+      ["| 时间 | 学校 | 专业 | 学历 |", "| --- | --- | --- | --- |", "| 2018.09-2022.06 | 某某理工大学 | 机械工程 | 本科 |", "| 2022.09-2025.06 | 某某工业大学 | 机械设计 | 硕士 |", "", "| 绩点 | 专业排名 |", "| --- | --- |", "| 3.5/4.0 | 3/40 |"],
+      [["", "", ""], ["3.5/4.0", "3/40", ""]]],
+    ["the courses first, no blank line between",
+      ["| 学校 | 专业 | 学历 | 时间 |", "| --- | --- | --- | --- |", "| 某某财经学院 | 会计 | 专科 | 2023.09 ~ 2026.06 |", "| 核心课程 | GPA |", "| --- | --- |", "| 基础会计、成本会计 | 3.6 / 4.0 |"],
+      [["3.6 / 4.0", "", "基础会计、成本会计"]]],
+  ])("gives a grades table under a table of schools to its degree: %s", (_case, lines, grades) => {
+    const record = parseRuleResume(["某某", "", "教育背景", ...lines, "", "实习经历", "2024.07-2024.08 某某公司 助理"].join("\n"));
+    expect(record.education.map((school) => [school.gpa, school.rank, school.courses])).toEqual(grades);
+  });
+
   it.each<[string, string]>([["主修课程：", "GPA 3.58/4.0（专业排名 2/12）"], ["核心课程:", "绩点：3.5/4.0"], ["课程：", ""]])("gives the courses under a table of schools to its degree: %s", (label, grades) => {
     const record = parseRuleResume(["某某", "", "教育背景",
       "| 时间 | 学校 | 院系 | 专业 | 学历 |", "| --- | --- | --- | --- | --- |", "| 2021/09 ~ 2025/06 | 某某外国语大学 | 亚洲学院 | 普什图语 | 本科 |", "| 2023/09 ~ 2024/01 | 某某语言学院 | 语言系 | 语言文学 | 交换生 |",
