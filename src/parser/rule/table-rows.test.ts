@@ -451,7 +451,7 @@ describe("a table's row of column names", () => {
       [["", "", ""], ["3.5/4.0", "3/40", ""]]],
     ["the courses first, no blank line between",
       ["| 学校 | 专业 | 学历 | 时间 |", "| --- | --- | --- | --- |", "| 某某财经学院 | 会计 | 专科 | 2023.09 ~ 2026.06 |", "| 核心课程 | GPA |", "| --- | --- |", "| 基础会计、成本会计 | 3.6 / 4.0 |"],
-      [["3.6 / 4.0", "", "基础会计、成本会计"]]],
+      [["3.6/4.0", "", "基础会计、成本会计"]]],
   ])("gives a grades table under a table of schools to its degree: %s", (_case, lines, grades) => {
     const record = parseRuleResume(["某某", "", "教育背景", ...lines, "", "实习经历", "2024.07-2024.08 某某公司 助理"].join("\n"));
     expect(record.education.map((school) => [school.gpa, school.rank, school.courses])).toEqual(grades);
