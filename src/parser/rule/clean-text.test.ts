@@ -388,6 +388,41 @@ describe("an entry's header as fields parted by semicolons", () => {
       expect(resume.project[0]).toMatchObject({ name: expect.stringMatching(/^社区遗嘱公证需求调查/), role: expect.stringMatching(/负责人$/), description: expect.stringMatching(/^走访 5 个社区，完成.*报告。$/) });
     });
 
+    // The post closed by a colon, the sentence after it, whichever colon, blank or list mark.
+    it.each([
+      "2023.09-2025.06 法学院法律援助中心 副主任：每周值班接待群众咨询，带新人写咨询记录",
+      "2023.09-2025.06 法学院法律援助中心 副主任: 每周值班接待群众咨询，带新人写咨询记录",
+      "- 2023.09 - 2025.06 法学院法律援助中心 副主任： 每周值班接待群众咨询，带新人写咨询记录",
+      "2023年9月-2025年6月 法学院法律援助中心 副主任：每周值班接待群众咨询，带新人写咨询记录",
+    ])("reads the organisation, the post and the sentence after its colon in %j apart", (line) => {
+      const resume = parseRuleResume(`庞文杰\n校园经历\n${line}\n获奖\n2024.11 院级优秀学生干部`);
+      expect(resume.campus[0]).toMatchObject({ name: expect.stringMatching(/法律援助中心$/), role: "副主任", startDate: "2023-09", description: "每周值班接待群众咨询，带新人写咨询记录" });
+    });
+
+    it.each([
+      ["2023.10-2025.06 校大学生创业超市 店长：带 12 名同学轮班，月营业额 3 万元左右。", "店长"],
+      ["2024.07-2024.08 乐家便利店 暑期店员：负责收银、理货，日均处理订单 70 多单。", "暑期店员"],
+      ["2024.03-2024.06 青禾咨询公司 项目经理：对接 3 家客户，按周出进度报告。", "项目经理"],
+      // A sentence of one clause, its stop closing the line.
+      ["2023.09-2025.06 学院学生会 外联部部长：联系港航企业来校宣讲 6 场。", "外联部部长"],
+    ])("reads the post before the colon in %j whatever its word", (line, role) => {
+      const resume = parseRuleResume(`庞文杰\n校园经历\n${line}\n获奖\n2024.11 院级优秀学生干部`);
+      expect(resume.campus[0]).toMatchObject({ role, description: line.slice(line.search(/[：:]/) + 1) });
+    });
+
+    it("keeps the blanks of a project's name before its post and colon", () => {
+      const resume = parseRuleResume("滕书言\n项目经历\n2021/10 ~ 2024/12 丙烷脱氢 Pt-Sn 催化剂失活机理研究 课题负责人：用原位红外表征积碳，寿命提高 1.6 倍。\n奖项\n2023.12 校级大赛 一等奖");
+      expect(resume.project[0]).toMatchObject({ name: "丙烷脱氢 Pt-Sn 催化剂失活机理研究", role: "课题负责人", description: "用原位红外表征积碳，寿命提高 1.6 倍。" });
+    });
+
+    it.each([
+      "2023.09-2025.06 法学院法律援助中心 职责：每周值班接待群众咨询，带新人写咨询记录",
+      "2023.09-2025.06 主要工作：每周值班接待群众咨询，带新人写咨询记录",
+      "2023.09-2025.06 法学院法律援助中心 副主任：2024 年起带新人，写咨询记录",
+    ])("leaves the colon of %j as written", (line) => {
+      expect(cleanResumeText(line)).toBe(line);
+    });
+
     it("keeps an internship's place after its post in the header", () => {
       const resume = parseRuleResume("滕书言\n实习经历\n2024.7–2024.12 成都市蓉城公证处 民事公证部 公证员助理 四川成都 接待当事人 150 余人次，初审材料。\n项目经历");
       expect(resume.internship[0]).toMatchObject({ company: "成都市蓉城公证处", position: "公证员助理", location: "四川成都", description: "接待当事人 150 余人次，初审材料。" });

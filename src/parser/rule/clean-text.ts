@@ -238,7 +238,8 @@ function blankAtMark(blank: string, at: number, line: string): string {
 const SPACED_GAP_RE = new RegExp(`(?<=${CJK_CHAR}) (?=${CJK_CHAR})`, "g");
 const CJK_PAIR_RE = new RegExp(`(?<=${CJK_CHAR})${CJK_CHAR}`, "g");
 const PROSE_END_RE = /[。！？]$/;
-const DATED_LEAD_CLAUSE_RE = /^[^，。；！？,;]*?(?:19|20)\d{2}(?:[./-]\d{1,2}|年)[^，。；！？,;]*(?=[；;，,])/;
+// A post's colon closes the clause too ("… 学生会 外联部部长：联系…。").
+const DATED_LEAD_CLAUSE_RE = /^[^，。；！？,;：:]*?(?:19|20)\d{2}(?:[./-]\d{1,2}|年)[^，。；！？,;：:]*(?=[；;，,：:])/;
 // "证书 (一级)": Chinese in Latin brackets after Chinese is the full-width pair typed or read half-width;
 // a scan may read the opening bracket as "〈" ("设计师 〈四级)").
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
@@ -380,7 +381,7 @@ const organisationHeadSlashes = (line: string) => {
 };
 const namesOrganisation = (field: string) => ORGANISATION_END_RE.test(field) && !DUTY_OPENING_RE.test(field) && !/[ \t]/.test(field);
 // "…；西厨房；西点实习生", "英语；本科": or by its last, a post's or a degree's word.
-const ROLE_OR_DEGREE_END_RE = /(?:实习生|实习|助理|专员|干事|志愿者|工程师|设计师|技术员|负责人|成员|主创|主演|编导|导演|组长|队长|部长|主席|教师|护士|翻译|[员师])(?:[（(][^）)]{1,8}[）)])?$|^(?:专科|大专|本科|硕士|博士|研究生|硕士研究生|博士研究生|交换生?)$/;
+const ROLE_OR_DEGREE_END_RE = /(?:实习生|实习|助理|专员|干事|志愿者|工程师|设计师|技术员|负责人|成员|主创|主演|编导|导演|组长|队长|部长|主席|主任|经理|主管|[店社会团站班馆]长|教师|护士|翻译|[员师])(?:[（(][^）)]{1,8}[）)])?$|^(?:专科|大专|本科|硕士|博士|研究生|硕士研究生|博士研究生|交换生?)$/;
 const namesRoleOrDegree = (field: string) => ROLE_OR_DEGREE_END_RE.test(field) && field.length <= 16;
 // "- 2023/09 ~ 至今；京华外国语大学；…": a list mark before the first field is the line's, not the field's.
 const ENTRY_HEAD_MARK_RE = /^[ \t]*(?:[-*+•][ \t]+)?/;
@@ -443,6 +444,9 @@ const isHeadWords = (words: readonly string[]) => !words.some((word) => CLAUSE_M
 const PROVINCE_PLACE_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\\u4E00-\\u9FA5]{2,4}$`);
 const isEntryPlace = (word: string) => PROVINCE_PLACE_RE.test(word) || isKnownCity(word.replace(/市$/, ""));
 
+// The header's words, then the first clause mark, a colon, and the sentence.
+const POST_COLON_RE = /^([^：:，,。；;！!]+?)[ \t]*[：:][ \t]*(\S.*)$/;
+
 function gapBeforeSentence(line: string): string {
   if (/[\t\u3000|｜]/.test(line)) return line;
   // A semicolon before the first comma closes the header: the semicolon's own reading parts it.
@@ -456,6 +460,17 @@ function gapBeforeSentence(line: string): string {
   const dated = OPENING_DATED_RE.exec(line);
   if (dated === null) return line;
   const body = line.slice(dated[0].length).trimEnd();
+  // "… 法律援助中心 副主任：每周值班…": a colon closing the post sets the sentence off as a gap does.
+  const colon = POST_COLON_RE.exec(body);
+  if (colon !== null) {
+    const head = colon[1]!.split(/[ \t]+/);
+    const rest = colon[2]!;
+    const parted = head.length >= 2 && head.length <= HEAD_FIELDS_BEFORE_SENTENCE && isHeadWords(head) && namesRoleOrDegree(head.at(-1)!) && isEntrySentence(rest);
+    // The name's own blanks stay ("丙烷脱氢 Pt-Sn 催化剂…"); the post is set off, and the sentence goes to a
+    // line of its own, as a bracketed post's does: a campus entry reads no third field.
+    const name = colon[1]!.slice(0, -head.at(-1)!.length).trimEnd();
+    if (parted) return `${dated[0]}${name}  ${head.at(-1)}\n${/^[ \t]*/.exec(line)![0]}${rest}`;
+  }
   // "… 负责人 — 走访…", its dash read as a gap already: the one gap sets off the sentence, the header's words stay tight.
   const gap = /[ \t]{2,}/.exec(body);
   if (gap !== null) {
