@@ -103,3 +103,27 @@ describe("page furniture", () => {
     expect(resume.intro.selfIntroduction).toMatch(/^(?:踏实肯干。)?$/);
   });
 });
+
+// A letter's closing under the last section: thanks for reading, a note offering papers on request, the
+// signature with its date. The self-introduction ends before them; a sentence of the student's stays.
+describe("a closing under the self-introduction", () => {
+  const FRONT = "李想\n电话：13800003101\n自我评价\n踏实肯干，愿意下基层。";
+  it.each([
+    "— 感谢您的阅读 —", "～ 感谢阅读 ～", "—— 谢谢您的时间 ——", "☆ 感谢您在百忙之中阅读我的简历 ☆", "感谢您的耐心阅读！", "再次感谢您的关注。",
+    "Thanks for reading!", "Thank you for your time.", "一感谢您的阅读",
+    "（如需要，可提供导师推荐信及论文全文）", "(如有需要，可提供成绩单原件)", "【以上内容均可提供证明材料】", "附：成绩单、获奖证书复印件可另附",
+    "本人签名：韦晓琳　　2025 年 12 月", "签名：李想 2025.12.08", "申请人签字：李想　日期：2025 年 12 月 8 日", "签名：__ 日期：__年月__日",
+    "声明：本人保证所填内容真实准确。", "我保证简历内容真实，如有虚假愿承担责任。", "* 感谢您在百忙之中阅读我的简历 *",
+  ])("leaves %j out of it", (closing) => {
+    expect(isPrintStampOrAddress(closing)).toBe(true);
+    const resume = parseRuleResume(`${FRONT}\n本人承诺以上所填信息真实有效。\n${closing}`);
+    expect(resume.intro.selfIntroduction).toBe("踏实肯干，愿意下基层。");
+  });
+
+  it.each([
+    "感谢导师的悉心指导，让我学会了做研究。", "感谢阅读推广活动中的每一位志愿者", "负责阅读推广，累计服务 300 人次", "学生签名：李想",
+    "如需要，可提供上门服务", "可提供 Python 培训", "（可提供住宿）", "签名设计 2025.06", "本人保证准时完成任务，认真负责。", "我保证每周真实记录实验数据",
+  ])("keeps %j, which a student writes", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(false);
+  });
+});

@@ -49,7 +49,8 @@ const POINTER = "(?:[↑↓←→⬆⬇⬅➡▲▼△▽◀▶☝]\uFE0F?|👆|
 const QR_TARGET = "(?:作品集|作品|个人主页|主页|微信|公众号|视频号|抖音|小红书|B站|博客|在线简历|简历|名片|联系方式)";
 const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|就业部门|推荐单位|用人单位)";
 const SEAL = "[(（]?已?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
-const DAY_BLANK = String.raw`(?:(?:填表)?日期[ \t\u3000]*[:：]?)?[ \t\u3000_]*年[ \t\u3000_]+月[ \t\u3000_]+日`;
+// A text's reading may close up the blanks ("__年月__日").
+const DAY_BLANK = String.raw`(?:(?:填表)?日期[ \t\u3000]*[:：]?)?[ \t\u3000_]*年[ \t\u3000_]*月[ \t\u3000_]*日`;
 // A blank left for the signer runs into the next line's date when the text is read: "本人签名：填表日期：2025 年 10 月 8 日".
 const FILLED_DAY = String.raw`(?:填表)?(?:日期|时间)${DATE_TAIL}`;
 // The office's words in its row: "同意推荐（盖章）".
@@ -93,6 +94,18 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "（本表由毕业生本人填写…）", "注：请如实填写…", and its title "XX学院 2026 届毕业生求职登记表".
   new RegExp(String.raw`^填表${FILLED_DAY}[ \t\u3000]*$`),
   /^(?:本人(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*)?(?:以上|上述)(?:所填|所列|填写的?)?(?:信息|内容|材料|情况)(?:均)?(?:真实|属实|准确|无误)[^。.！!]{0,12}[。.！!]?$/,
+  // The same pledge in the student's words, under a label or not: "声明：本人保证所填内容真实准确。", "我保证简历内容真实，如有虚假愿承担责任。".
+  // "本人保证准时完成任务" pledges no truth of the page.
+  /^(?:(?:个人)?声明[ \t]*[:：][ \t]*)?(?:本人|我)(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*(?:以上|上述|本简历|简历|所填|所列|所写)[^。.！!，,]{0,8}?(?:真实|属实|准确|无误)[^。.！!]{0,16}[。.！!]?$/,
+  // The signature with its date under the pledge: "本人签名：韦晓琳　2025 年 12 月", "申请人签字：李想　日期：2025.12.08".
+  // The name alone ("学生签名：李想") is kept.
+  new RegExp(String.raw`^(?:本人|学生|申请人|毕业生)?(?:签名|签字)[ \t\u3000]*[:：][ \t\u3000]*[\u4E00-\u9FA5·]{2,5}[ \t\u3000]+(?:${FILLED_DAY}|${DATE_TAIL})[ \t\u3000]*$`),
+  // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
+  // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's.
+  /^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?[ \t]*[!！。.~～]*$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$/i,
+  // A note offering papers on request, bracketed or after 附/注: "（如需要，可提供导师推荐信及论文全文）", "附：成绩单复印件可另附".
+  // "（可提供住宿）" offers no paper.
+  /^(?:[(（【\[]|(?:附|注)[ \t]*[:：])(?=[^()（）【】\[\]]*(?:可(?:另行|随时)?(?:提供|出示|另附|附上|补充)|备索|另附))(?=[^()（）【】\[\]]*(?:材料|证明|推荐信|成绩单|作品集|证书|复印件|原件|全文|论文|附件|扫描件))[^()（）【】\[\]]{2,50}[)）】\]]?$/,
   /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
   /^[^\s，,。；;]{0,20}[ \t]*(?:(?:19|20)\d{2}[ \t]*届)?[ \t]*(?:毕业生|应届生|学生|个人)(?:就业|求职|应聘)?(?:推荐|登记|信息|求职|应聘|自荐)(?:登记)?表$/,
   // The office that made a school's form and its note on the format, at the form's foot or under its title:
@@ -108,9 +121,9 @@ const FURNITURE_RES: readonly RegExp[] = [
 ];
 
 // A footer sets its line between dashes or dots ("— 第 1 页 —", "· 2 ·", "- 1/2 -"), a plain text between
-// rules ("──── 第 1 页 ────", "=== 1 / 2 ===") or marks ("※ … ※"), and a list's reading may have taken the
+// rules ("──── 第 1 页 ────", "=== 1 / 2 ===") or marks ("※ … ※", "☆ … ☆"), and a list's reading may have taken the
 // first for a mark ("1 ·").
-const EDGE_MARKS_RE = /^[-—–―~～－·•・─━═=＝※\s]+|[-—–―~～－·•・─━═=＝※\s]+$/g;
+const EDGE_MARKS_RE = /^[-—–―~～－·•・─━═=＝※☆★*\s]+|[-—–―~～－·•・─━═=＝※☆★*\s]+$/g;
 const BRACKETED_RE = /^[(（\[【〔〈<][ \t]*(.*?)[ \t]*[)）\]】〕〉>]$/;
 const MARKED_NUMBER_RE = /^[-—–―~～－·•・]+[ \t]*\d{1,3}[ \t]*[-—–―~～－·•・]+$/;
 const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{1,3}[ \t]*[·•・])[ \t]*$/;

@@ -36,6 +36,8 @@ const bare = (line: string) => line.replace(/<\/?[A-Za-z][^>]*>|\*|(?<!\w)_+|_+(
 // A running head or a header's first line is short; a longer line is not read piece by piece, which on a long
 // run of blanks would be quadratic.
 const HEAD_LENGTH = 160;
+// "〔李想 个人简历〕", "【李想 · 个人简历】": the whole head set in one pair of brackets.
+const ENCLOSED_RE = /^[〔【\[［（(「『《〈][ \t\u3000]*(.+?)[ \t\u3000]*[〕】\]］）)」』》〉]$/;
 // Beside the title, the page's number or the year of the version: "第 2 页", "（2025 版）".
 const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?)?[)）]?$/;
 
@@ -58,8 +60,9 @@ function headerName(lines: readonly string[]): string {
 
 // Each piece the name, a title word, or a phone or e-mail written before the last heading, with the name or
 // the title among them, or under a heading of entries: contacts alone closing the introduction are the introduction's.
-function isRunningHead(line: string, name: string, underEntries: boolean, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
-  if (line.length > HEAD_LENGTH) return false;
+function isRunningHead(written: string, name: string, underEntries: boolean, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
+  if (written.length > HEAD_LENGTH) return false;
+  const line = ENCLOSED_RE.exec(written.trim())?.[1] ?? written;
   const titled = line.search(TITLE_WORD_RE) >= 0;
   const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.trim()).filter((piece) => piece !== "");
   if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
