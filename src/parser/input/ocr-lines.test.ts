@@ -838,3 +838,48 @@ describe("a digit read across the gap between two large glyphs", () => {
     expect(readingText(date)).toBe("年7月");
   });
 });
+
+describe("a double dash between fields read as 一", () => {
+  // Glyphs 40 px tall; the dash's word stands between two fields, at times with the same ink read
+  // once more inside its box.
+  const page = (between: Word[], writtenBetween: string, after = "西安、成都") =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "求职意向"],
+        [2, 1, 1, 0, 60, 240, 95, "量化研究助理"],
+        ...between,
+        [2, 1, 1, 600, 60, 200, 94, after],
+      ]),
+      `求职意向\n\n量化研究助理 ${writtenBetween} ${after}\n\n`,
+    );
+
+  it.each([
+    ["two glyphs wide", [[2, 1, 1, 260, 75, 80, 93, "一", 4]], "一", "量化研究助理 —— 西安、成都"],
+    ["read twice over", [[2, 1, 1, 260, 75, 80, 93, "一", 4], [2, 1, 1, 318, 60, 22, 85, "一"]], "一 一", "量化研究助理 —— 西安、成都"],
+    ["wider still, and doubted", [[2, 1, 1, 260, 75, 90, 60, "一"]], "一", "量化研究助理 —— 西安、成都"],
+    ["one glyph wide, the glyph", [[2, 1, 1, 260, 75, 36, 93, "一", 4]], "一", "量化研究助理 一 西安、成都"],
+    ["two glyphs of their own width", [[2, 1, 1, 260, 75, 76, 93, "一一", 4]], "一一", "量化研究助理 一一 西安、成都"],
+  ] as Array<[string, Word[], string, string]>)("%s", (_, between, writtenBetween, expected) => {
+    expect(readingText(page(between, writtenBetween)).split("\n\n")[1]).toBe(expected);
+  });
+
+  it.each([
+    ["乔一涵", "乔", "一", "涵", 60],
+    ["研究生学业奖学金 一等", "研究生学业奖学金 ", "一", "等", 40],
+  ])("keeps 一 glued to a word's glyph in %j", (expected, lead, stroke, tail, size) => {
+    const reading = readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "求职意向"],
+        [2, 1, 1, 0, 60, size, 95, lead.trim(), size],
+        [2, 1, 1, size + 20, 60 + size / 2, 80, 93, stroke, 4],
+        [2, 1, 1, size + 100, 60, size, 94, tail, size],
+      ]),
+      `求职意向\n\n${lead}${stroke}${tail}\n\n`,
+    );
+    expect(readingText(reading).split("\n\n")[1]).toBe(expected);
+  });
+
+  it("leaves a date's dash to the range rules", () => {
+    expect(readingText(page([[2, 1, 1, 260, 75, 80, 93, "一", 4]], "一", "2024.06")).split("\n\n")[1]).toBe("量化研究助理 一 2024.06");
+  });
+});

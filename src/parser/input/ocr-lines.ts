@@ -552,6 +552,58 @@ function withoutGlyphSlivers(line: OcrLine, large: boolean): OcrLine {
   return { ...line, words: line.words.filter((word) => !slivers.includes(word)), written };
 }
 
+// "量化研究助理 一 一 西安" for 量化研究助理 —— 西安: a double dash between two fields read as 一, at times
+// twice over the same ink. The glyph 一 is one glyph wide; a stroke of two glyphs' width between
+// Chinese words is the dash. Dates keep theirs, which the range rules read.
+const DASH_GUESS_RE = /^一+$/u;
+const WIDE_DASH = 1.5;
+
+// Where the strokes stand in the written line between the two fields' glyphs, blanks apart.
+function strokesAt(written: string, before: string, strokes: readonly string[], after: string): [number, number] | undefined {
+  const skip = (at: number) => {
+    while (at < written.length && /\s/u.test(written[at]!)) at += 1;
+    return at;
+  };
+  for (let from = written.indexOf(before); from >= 0; from = written.indexOf(before, from + 1)) {
+    const start = skip(from + before.length);
+    // A dash stands apart from both fields; 一 glued to a glyph is a word's ("乔一涵", "一等").
+    if (start === from + before.length) continue;
+    let at = start;
+    for (const stroke of strokes) at = written.startsWith(stroke, at) ? skip(at + stroke.length) : -1;
+    if (at >= 0 && /\s/u.test(written[at - 1] ?? "") && written.startsWith(after, at)) return [start, at];
+  }
+  return undefined;
+}
+
+function withWideDashes(line: OcrLine, median: number): OcrLine {
+  // A name set large has its glyphs wide: the stroke is measured against its own line's glyphs too.
+  const glyph = Math.max(median, medianGlyphHeight([line]));
+  const isWide = (word: LayoutWord) => DASH_GUESS_RE.test(word.text) && word.width >= WIDE_DASH * glyph * [...word.text].length;
+  if (glyph <= 0 || !line.words.some(isWide)) return line;
+  let { written } = line;
+  const words: LayoutWord[] = [];
+  for (let index = 0; index < line.words.length; index += 1) {
+    const word = line.words[index]!;
+    const before = line.words[index - 1];
+    let end = index;
+    // The same ink read once more as 一 inside the dash's box.
+    while (line.words[end + 1] && DASH_GUESS_RE.test(line.words[end + 1]!.text) && line.words[end + 1]!.left < word.right) end += 1;
+    const after = line.words[end + 1];
+    const found = before && after && isWide(word) && endsCjk(before.text) && startsCjk(after.text)
+      ? strokesAt(written, before.text, line.words.slice(index, end + 1).map((stroke) => stroke.text), after.text)
+      : undefined;
+    if (!found) {
+      words.push(word);
+      continue;
+    }
+    written = `${written.slice(0, found[0])}—— ${written.slice(found[1])}`;
+    const right = Math.max(word.right, line.words[end]!.right);
+    words.push({ ...word, text: "——", right, width: right - word.left });
+    index = end;
+  }
+  return { ...line, words, written };
+}
+
 // "a  [一" over "俞晓棠 — 求职": a name set large may be read twice, its glyphs' tops once more as a
 // line of its own. Such a line stands inside the taller line's height and across its glyphs, and
 // Tesseract doubts every word of it.
@@ -582,7 +634,7 @@ export function readingText(reading: OcrReading): string {
   const median = medianGlyphHeight(reading.lines);
   const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
     .map((line) => withCircledBullet(withoutRejectedLead(line)))
-    .map((line) => withoutGlyphSlivers(line, isLargeLine(line, median)));
+    .map((line) => withWideDashes(withoutGlyphSlivers(line, isLargeLine(line, median)), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];
