@@ -417,9 +417,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
   const written = pieces;
   // "某某农业大学实验动物中心 | 饲养管理组": beside a unit written apart, a university's centre glued to
-  // its name is the employer whole; its laboratory ("某某科技大学量子实验室 | 科研助理") is with no unit too.
+  // its name is the employer whole; its laboratory or research centre ("某某科技大学量子实验室 | 科研助理")
+  // is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
-  const universityEmployer = (piece: string) => UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /实验室$/.test(piece));
+  const universityEmployer = (piece: string) => UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece));
   pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
