@@ -344,8 +344,9 @@ const TRAILING_GAIN_RE = new RegExp(`[${WS}]*(?:已经?|均已)?(?:获得|取得
 // "校级优秀学生（2022、2023）": the bracket's further dates go with the first, which dates the item.
 const DATES_BRACKET_RE = new RegExp(`[（(](?:[${WS}、，,]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?年?)+[${WS}、，,]*[)）]`, "g");
 
-// "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
-const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
+// "2021-2022学年 校一等奖学金", "（2022—2023 学年度）": a school year is neither a month nor a year, so
+// it dates no award; its brackets go with it.
+const ACADEMIC_YEAR_RE = new RegExp(`[（(]?[${WS}]*(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*(?:19|20)\\d{2}[${WS}]*学年度?[${WS}]*[)）]?`);
 
 // "（中国数学会，2022.12）" without its date keeps the issuer, not the comma that parted them.
 const BRACKET_EDGE_MARKS_RE = new RegExp(`[，,、；;${WS}]+(?=[)）])|(?<=[(（])[，,、；;${WS}]+`, "g");
@@ -370,7 +371,7 @@ const lengthenCellYear = (piece: string) => piece.replace(SHORT_YEAR_CELL_RE, (_
 function readCredential(raw: string): { date: string; rest: string } {
   const piece = unglueDate(lengthenCellYear(raw));
   const year = ACADEMIC_YEAR_RE.exec(piece);
-  if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
+  if (year) return { date: "", rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
   const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
