@@ -88,6 +88,13 @@ describe("credential lines", () => {
     // A grade word with the date it was given, in a cell of its own, is that test's result.
     ["普什图语专业四级 | 良好（2023/06）", ["普什图语专业四级 | 良好（2023/06）"]],
     ["专业四级；优秀 2023.06", ["专业四级 | 优秀 2023.06"]],
+    // A test still being prepared for, glued, gapped or bracketed, is no result; a passed part keeps its test.
+    ["英语：CET-4 502，六级备考中", ["英语：CET-4 502"]],
+    ["CET-4 502；CET-6 备考中", ["CET-4 502"]],
+    ["CET-4 480　六级（备考中）", ["CET-4 480"]],
+    ["CET-4 502，计划报考 CET-6", ["CET-4 502"]],
+    ["雅思备考中，目标 7.0", []],
+    ["幼儿园教师资格证（笔试已通过，面试待考）", ["幼儿园教师资格证（笔试已通过，面试待考）"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });
