@@ -88,6 +88,13 @@ describe("credential lines", () => {
     // A grade word with the date it was given, in a cell of its own, is that test's result.
     ["普什图语专业四级 | 良好（2023/06）", ["普什图语专业四级 | 良好（2023/06）"]],
     ["专业四级；优秀 2023.06", ["专业四级 | 优秀 2023.06"]],
+    // A test still being prepared for, glued, gapped or bracketed, is no result; a passed part keeps its test.
+    ["英语：CET-4 502，六级备考中", ["英语：CET-4 502"]],
+    ["CET-4 502；CET-6 备考中", ["CET-4 502"]],
+    ["CET-4 480　六级（备考中）", ["CET-4 480"]],
+    ["CET-4 502，计划报考 CET-6", ["CET-4 502"]],
+    ["雅思备考中，目标 7.0", []],
+    ["幼儿园教师资格证（笔试已通过，面试待考）", ["幼儿园教师资格证（笔试已通过，面试待考）"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });
@@ -148,7 +155,12 @@ describe("awards", () => {
     ["2023.04 校园辩论赛冠军", { name: "校园辩论赛", date: "2023-04", level: "冠军", description: "" }],
     ["程序设计竞赛 第3名；2022.08", { name: "程序设计竞赛", date: "2022-08", level: "第3名", description: "" }],
     ["2022 年 数学竞赛 二等奖", { name: "数学竞赛", date: "2022", level: "二等奖", description: "" }],
-    ["2021-2022学年 校级一等奖学金", { name: "校级一等奖学金", date: "2022", level: "", description: "" }],
+    // A school year is neither a month nor a year: the award has no date, however the year is written.
+    ["2021-2022学年 校级一等奖学金", { name: "校级一等奖学金", date: "", level: "", description: "" }],
+    ["2024-2025 学年 | 国家励志奖学金", { name: "国家励志奖学金", date: "", level: "", description: "" }],
+    ["2023/2024学年 三好学生", { name: "三好学生", date: "", level: "", description: "" }],
+    ["校一等奖学金（2022—2023 学年）", { name: "校一等奖学金", date: "", level: "", description: "" }],
+    ["2022至2023学年度 优秀学生干部", { name: "优秀学生干部", date: "", level: "", description: "" }],
     ["2022.10 国家奖学金（Top 1%）", { name: "国家奖学金", date: "2022-10", level: "Top 1%", description: "" }],
     ["2023.03 美国大学生数学建模竞赛（MCM）M奖", { name: "美国大学生数学建模竞赛（MCM）", date: "2023-03", level: "M奖", description: "" }],
     ["第十三届蓝桥杯 省赛一等奖 2022.04", { name: "第十三届蓝桥杯", date: "2022-04", level: "省赛一等奖", description: "" }],
@@ -217,7 +229,7 @@ describe("awards", () => {
     ["2022.05 数学建模竞赛【省级一等奖】", { name: "数学建模竞赛", date: "2022-05", level: "省级一等奖", description: "" }],
     ["优秀共青团员〔校级〕", { name: "优秀共青团员", date: "", level: "校级", description: "" }],
     // The word for having won it, after "once" or "twice", opens no name either.
-    ["曾获国家励志奖学金（2021-2022学年）", { name: "国家励志奖学金", date: "2022", level: "", description: "" }],
+    ["曾获国家励志奖学金（2021-2022学年）", { name: "国家励志奖学金", date: "", level: "", description: "" }],
     ["2023 曾荣获校级三好学生", { name: "校级三好学生", date: "2023", level: "", description: "" }],
     ["连续两年获得一等奖学金", { name: "一等奖学金", date: "", level: "", description: "" }],
   ])("parseAwards(%j)", (line, expected) => {

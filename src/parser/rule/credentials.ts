@@ -344,8 +344,9 @@ const TRAILING_GAIN_RE = new RegExp(`[${WS}]*(?:已经?|均已)?(?:获得|取得
 // "校级优秀学生（2022、2023）": the bracket's further dates go with the first, which dates the item.
 const DATES_BRACKET_RE = new RegExp(`[（(](?:[${WS}、，,]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?年?)+[${WS}、，,]*[)）]`, "g");
 
-// "2021-2022学年 校一等奖学金": an academic year dates the award by the year it ends.
-const ACADEMIC_YEAR_RE = new RegExp(`(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*((?:19|20)\\d{2})[${WS}]*学年(?!度)`);
+// "2021-2022学年 校一等奖学金", "（2022—2023 学年度）": a school year is neither a month nor a year, so
+// it dates no award; its brackets go with it.
+const ACADEMIC_YEAR_RE = new RegExp(`[（(]?[${WS}]*(?:19|20)\\d{2}[${WS}]*[-–—~至/][${WS}]*(?:19|20)\\d{2}[${WS}]*学年度?[${WS}]*[)）]?`);
 
 // "（中国数学会，2022.12）" without its date keeps the issuer, not the comma that parted them.
 const BRACKET_EDGE_MARKS_RE = new RegExp(`[，,、；;${WS}]+(?=[)）])|(?<=[(（])[，,、；;${WS}]+`, "g");
@@ -370,7 +371,7 @@ const lengthenCellYear = (piece: string) => piece.replace(SHORT_YEAR_CELL_RE, (_
 function readCredential(raw: string): { date: string; rest: string } {
   const piece = unglueDate(lengthenCellYear(raw));
   const year = ACADEMIC_YEAR_RE.exec(piece);
-  if (year) return { date: year[1]!, rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
+  if (year) return { date: "", rest: readCredential(trimText(piece.replace(year[0], " "))).rest };
   const date = matchSingleDate(piece);
   // A date in brackets leaves its brackets behind: "竞赛（2022.11）一等奖".
   const undated = restAfterDate(piece, date).replace(BRACKET_EDGE_MARKS_RE, "");
@@ -533,6 +534,10 @@ const withLevelsJoined = (pieces: readonly string[]) =>
 // state, cut from its test by a gap, is that test's, never an item of its own.
 const RESULT_STATE_RE = /^[（(]?(?:(?:已经?|均已|已全部|全部)?(?:认证通过|通过|合格|及格|考过|过了|获得|取得|获证|拿证|持证|考取)|在读|在考|备考中?|待考|待出分|成绩待出|已报名|报名中|考试中|准备中)[)）]?$/;
 const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
+// "六级备考中", "计划报考 CET-6": a test not yet sat; "笔试已通过，面试待考" has a part passed and stays.
+const PREPARING_RE = /备考|待考|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名/;
+const PASSED_PART_RE = /通过|已过|合格|获得|取得|考取/;
+const isPreparedFor = (piece: string) => PREPARING_RE.test(piece) && !PASSED_PART_RE.test(piece);
 // "普什图语专业四级 | 良好（2023/06）": a grade word with the date it was given is the test's result,
 // kept in a cell of its own so that it reads as the result, not as part of the name.
 const GRADED_ON_DATE_RE = new RegExp(`^(?:优秀|良好|中等|合格|及格)[${WS}]*(?:[（(][${WS}]*(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?[${WS}]*[)）]|(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)$`);
@@ -556,8 +561,10 @@ export function splitTestLines(lines: readonly string[]): string[] {
     // no item of its own.
     const kept = withResultsJoined(written).filter((piece) => !LANGUAGE_MASTERY_RE.test(piece) && !MASTERY_WORD_RE.test(piece) && !BARE_LANGUAGE_RE.test(stripBullet(piece)));
     // "…；维吾尔语 能日常交流" beside the tests: a use told in words is no item either.
-    const pieces = kept.some(namesTest) ? kept.filter((piece) => !isAbilityTold(piece) && !isSpokenOnly(piece)) : kept;
-    if (pieces.length === 0) return [];
+    const told = kept.some(namesTest) ? kept.filter((piece) => !isAbilityTold(piece) && !isSpokenOnly(piece)) : kept;
+    // "CET-4 502，六级备考中": a test still prepared for is no result, and a target beside it none either.
+    const pieces = told.filter((piece) => !isPreparedFor(piece));
+    if (pieces.length === 0 || (pieces.length < told.length && !pieces.some(namesTest))) return [];
     if (pieces.length < written.length && !pieces.some(namesTest)) return [line];
     const tests = pieces.map(normalizeEnglishLevelName);
     // "大学英语四级　CET-4 452": one test named twice, in Chinese and in Latin, is one result.

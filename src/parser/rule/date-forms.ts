@@ -53,7 +53,8 @@ const withEnrolmentRanges = (line: string) =>
 // in "2024-07-09" is a day's date, so only a dot or slash parts the start's year from its month.
 const RANGE_DASH = `[${WS}]*[-–—－~～至到][${WS}]*`;
 const SAME_YEAR_END_RE = new RegExp(`(?<![\\d.／/])((?:19|20)\\d{2})([./／])(0?[1-9]|1[0-2])(${RANGE_DASH})(0?[1-9]|1[0-2])(?![\\d.／/年%])`, "g");
-const SAME_YEAR_END_IN_WORDS_RE = new RegExp(`((?:19|20)\\d{2})年[${WS}]*(0?[1-9]|1[0-2])[${WS}]*月(${RANGE_DASH})(0?[1-9]|1[0-2])[${WS}]*月`, "g");
+// "2025 年 7 月 ~ 9 月", "2024年7-9月": blanks around 年 and a start without its 月 are the same range.
+const SAME_YEAR_END_IN_WORDS_RE = new RegExp(`((?:19|20)\\d{2})[${WS}]*年[${WS}]*(0?[1-9]|1[0-2])[${WS}]*月?(${RANGE_DASH})(0?[1-9]|1[0-2])[${WS}]*月`, "g");
 const laterMonth = (start: string, end: string) => Number(end) > Number(start);
 
 function withSameYearEnds(line: string): string {

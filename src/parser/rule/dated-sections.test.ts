@@ -140,6 +140,24 @@ describe("dated entries", () => {
     ]);
   });
 
+  // Years counted in brackets inside a duty's sentence, whatever its mark, bracket or dash.
+  it.each([
+    "• 清洗县域统计年鉴面板数据（2010–2022 年，约 1,800 个县），用 Stata 跑双重差分。",
+    "- 整理上市公司年报(2015-2020年，共 300 家)，建立指标库。",
+    "1. 抓取微博话题数据（2019 至 2023 年，约 20 万条）；",
+    "收集省级面板【2012—2021 年，31 个省份】并完成回归。",
+    "对照两期普查数据（2000～2020 年）分析人口流动。",
+  ])("keeps %j in the entry's description", (duty) => {
+    const entries = parseWorkLikeSection(["某某研究院　区域经济研究所　研究实习生　2024.07 - 2024.12", duty, "• 参与撰写内参一篇。"], "internship");
+    expect(entries).toHaveLength(1);
+    expect(entries[0]!.description).toContain(duty.replace(/^(?:[-•]|1\.) /, ""));
+  });
+
+  it("keeps dates in brackets after a post or a project's name as the entry's own", () => {
+    expect(parseWorkLikeSection(["某某研究院 研究助理（2023.07-2023.09）；负责数据清洗。", "某某银行 柜员（2022.07-2022.08）"], "internship")).toHaveLength(2);
+    expect(parseWorkLikeSection(["某某县域金融调查（2019-2021 年，参与）", "- 入户调研 4 个县。"], "project")).toMatchObject([{ startDate: "2019", endDate: "2021" }]);
+  });
+
   it("drops a scan's lone mark after the dates, and takes a role alone under a project's header", () => {
     expect(parseEducation(["2020.09 - 2024.06 7", "某某工业大学 自动化 本科"])).toMatchObject([{ school: "某某工业大学", major: "自动化", degree: "本科" }]);
     expect(parseWorkLikeSection(["2022.09 - 2023.05 某某控制系统", "负责人", "- 完成参数整定"], "project")).toMatchObject([

@@ -185,6 +185,11 @@ describe("an entry line's parts read by what they are", () => {
     // A university's laboratory glued to its name employs; a numbered division glued to its bureau is the bureau's.
     ["庐阳科技大学量子实验室  科研助理  安徽合肥", { company: "庐阳科技大学量子实验室", department: "", position: "科研助理" }],
     ["某某师范学院化学实验室 | 实验员", { company: "某某师范学院化学实验室", department: "", position: "实验员" }],
+    // So is its research centre, institute or academy, whatever the separator after it.
+    ["北麓大学应用伦理研究中心　兼职研究助理　湖北武汉", { company: "北麓大学应用伦理研究中心", department: "", position: "兼职研究助理" }],
+    ["京畿外国语大学中东欧研究中心 | 资料翻译助理", { company: "京畿外国语大学中东欧研究中心", department: "", position: "资料翻译助理" }],
+    ["某某师范大学历史研究所 / 研究助理 / 湖南长沙", { company: "某某师范大学历史研究所", department: "", position: "研究助理" }],
+    ["某某理工学院先进材料研究院 · 科研助理", { company: "某某理工学院先进材料研究院", department: "", position: "科研助理" }],
     ["江淮航道工程局第三工程处 技术科 施工实习生 江苏南京", { company: "江淮航道工程局第三工程处", department: "技术科", position: "施工实习生" }],
     ["某某建设集团第二分公司 | 工程部 | 施工员", { company: "某某建设集团第二分公司", department: "工程部", position: "施工员" }],
     ["某某设计院第一设计所 | 助理工程师", { company: "某某设计院第一设计所", position: "助理工程师" }],

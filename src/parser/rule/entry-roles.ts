@@ -67,6 +67,7 @@ export function entryColumnsText(line: string): string {
 // in a finished sentence or counted by 年, are what the duty speaks of, not an entry's dates.
 const PROSE_END_RE = /[。！？；;]$/;
 const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]?$/;
+const BRACKET_AFTER_WORDS_RE = /[\u4E00-\u9FA5A-Za-z][ \t]?[（(【\[][ \t]?$/;
 // Two bare years then 年 with no month after it ("2015—2022 年 300 家"): years counted, not dates.
 const COUNTED_YEARS_RE = /^(?:19|20)\d{2}[ \t]*[-–—~～至到][ \t]*(?:19|20)\d{2}[ \t]*年(?![ \t]*(?:0?[1-9]|1[0-2])[ \t]*月)/;
 
@@ -102,8 +103,12 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
   if (later === undefined && namesTerm(text, termAt, written) && isPlanTerm(text.slice(termAt + written.raw.length), written)) return undefined;
   const range = later ?? written;
   const at = later === undefined ? termAt : text.indexOf(later.raw, termAt + written.raw.length);
-  const prose = PROSE_END_RE.test(text) || COUNTED_YEARS_RE.test(text.slice(at));
-  return prose && PROSE_BEFORE_RE.test(text.slice(0, at)) ? undefined : range;
+  const counted = COUNTED_YEARS_RE.test(text.slice(at));
+  const prose = PROSE_END_RE.test(text) || counted;
+  // "清洗面板数据（2010–2022 年，约 1,800 个县），用 Stata 跑双重差分。": counted years opening a bracket
+  // inside a finished sentence are what it speaks of too.
+  const bracketedInSentence = counted && PROSE_END_RE.test(text) && BRACKET_AFTER_WORDS_RE.test(text.slice(0, at));
+  return (prose && PROSE_BEFORE_RE.test(text.slice(0, at))) || bracketedInSentence ? undefined : range;
 }
 
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
@@ -417,9 +422,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const roleOfPiece = (piece: string): Role | undefined => (bracketPlaces.has(piece) ? "location" : roleOf(piece));
   const written = pieces;
   // "某某农业大学实验动物中心 | 饲养管理组": beside a unit written apart, a university's centre glued to
-  // its name is the employer whole; its laboratory ("某某科技大学量子实验室 | 科研助理") is with no unit too.
+  // its name is the employer whole; its laboratory or research centre ("某某科技大学量子实验室 | 科研助理")
+  // is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
-  const universityEmployer = (piece: string) => UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /实验室$/.test(piece));
+  const universityEmployer = (piece: string) => UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece));
   pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
