@@ -464,3 +464,39 @@ describe("a table's row of column names", () => {
     expect(record.education.map((school) => school.courses)).toEqual(["基础普什图语、普什图语笔译", ""]);
   });
 });
+
+// A column of what no form keeps (who vouches for the student, how long it lasted) gives the row
+// no field: read as one of its parts, "王教练" would be the department.
+describe("a table's column of details no form keeps", () => {
+  it.each<[string, string[]]>([
+    ["a referee last, after the duties", [
+      "| 时间 | 单位 | 岗位 | 工作内容 | 证明人 |", "|---|---|---|---|---|",
+      "| 2025.07-2026.01 | 某某篮球俱乐部（济南） | 助理教练 | 带两个班，每周 14 节课 | 王教练 |",
+      "| 2024.07-2024.08 | 某某体育中心 | 场馆运营实习生 | 排场地、管器材 | 刘主任 |",
+    ]],
+    ["a supervisor between the post and the duties", [
+      "| 起止时间 | 公司 | 职位 | 指导老师 | 主要工作 |",
+      "| 2025.07-2026.01 | 某某篮球俱乐部（济南） | 助理教练 | 王老师 | 带两个班，每周 14 节课 |",
+      "| 2024.07-2024.08 | 某某体育中心 | 场馆运营实习生 | 刘老师 | 排场地、管器材 |",
+    ]],
+    ["a referee with a phone, no duties column", [
+      "时间 | 实习单位 | 岗位 | 证明人 / 电话",
+      "2025.07-2026.01 | 某某篮球俱乐部（济南） | 助理教练 | 王教练 13900001111",
+      "带两个班，每周 14 节课",
+      "2024.07-2024.08 | 某某体育中心 | 场馆运营实习生 | 刘主任 13900002222",
+      "排场地、管器材",
+    ]],
+    ["how long it lasted, then who to report to", [
+      "| 时间 | 单位 | 岗位 | 实习时长 | 汇报对象 | 工作内容 |",
+      "| 2025.07-2026.01 | 某某篮球俱乐部（济南） | 助理教练 | 6 个月 | 王教练 | 带两个班，每周 14 节课 |",
+      "| 2024.07-2024.08 | 某某体育中心 | 场馆运营实习生 | 2 个月 | 刘主任 | 排场地、管器材 |",
+    ]],
+  ])("reads the rows as if it were not there: %s", (_case, table) => {
+    const resume = parseRuleResume(["姓名：某某", "手机：13800001234", "## 实习经历", ...table, "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.basicInfo.phone).toBe("13800001234");
+    expect(resume.internship.map(({ company, location, department, position, description }) => [company, location, department, position, description])).toEqual([
+      ["某某篮球俱乐部", "济南", "", "助理教练", "带两个班，每周 14 节课"],
+      ["某某体育中心", "", "", "场馆运营实习生", "排场地、管器材"],
+    ]);
+  });
+});

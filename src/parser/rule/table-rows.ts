@@ -2,6 +2,7 @@
 // column names over the rows it names, or labels each beside its value. Over a single row the names
 // are that row's labels; over dated rows they are no line of their own.
 import { normalizeText } from "../schema/resume-field-rules.ts";
+import { readEntryDetailLine } from "./entry-roles.ts";
 import { detectHeading } from "./sections.ts";
 import { PIPE, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
@@ -373,8 +374,46 @@ function isOfficeRow(line: string): boolean {
   return cells.some((cell, at) => at % 2 === 1 && OFFICE_BLANK_RE.test(cell)) && cells.every((cell, at) => cell === "" || (at % 2 === 0 ? FORM_LABEL_RE.test(cell) : isBlank(cell)));
 }
 
+// "证明人", "指导老师", "实习时长", "证明人 / 电话": a column named by a detail no form keeps (who
+// vouches, how long) holds nothing of the row's; its name would stop the row of names being read, its
+// cell would be taken for one of the row's parts.
+const isUnfiledColumn = (name: string) => {
+  const first = trimText(namePair(name)[0] ?? "");
+  const detail = first === "" ? undefined : readEntryDetailLine(`${first}：某`);
+  return detail !== undefined && Object.keys(detail).length === 0;
+};
+
+function withoutUnfiledColumns(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const names = cellsOf(lines[at]!);
+    const unfiled = names?.map(isUnfiledColumn) ?? [];
+    const kept = (cells: readonly string[]) => cells.filter((_cell, column) => !unfiled[column]);
+    const rows: string[][] = [];
+    for (let cells = cellsOf(lines[at + 1 + rows.length] ?? ""); unfiled.includes(true) && cells !== undefined && cells.length === names!.length; cells = cellsOf(lines[at + 1 + rows.length] ?? "")) rows.push(cells);
+    const rest = kept(names ?? []);
+    const dated = rows.find((row) => !/^[-:| ]*$/.test(row.join("")));
+    if (rows.length === 0 || rest.length < 2 || !(isNamesRow(rest) || headsDatedRows(rest, dated === undefined ? undefined : kept(dated).join(" | ")))) {
+      out.push(lines[at]!);
+      continue;
+    }
+    const barred = /^\s*\|/.test(lines[at]!);
+    const line = (cells: readonly string[]) => (barred ? `| ${kept(cells).join(" | ")} |` : kept(cells).join(" | "));
+    out.push(line(names!));
+    // A Word table's loose lines of duties between its rows stay where they were.
+    for (let next = at + 1; next < lines.length; next += 1) {
+      const cells = cellsOf(lines[next]!);
+      if (cells !== undefined && cells.length === names!.length) out.push(line(cells));
+      else if (cells === undefined && trimText(lines[next]!) !== "" && detectHeading(lines[next]!) === "" && cellsOf(lines[next + 1] ?? "")?.length === names!.length) out.push(lines[next]!);
+      else break;
+      at = next;
+    }
+  }
+  return out;
+}
+
 export function unfoldColumnNames(written: readonly string[]): string[] {
-  const lines = withoutKindColumns(withJoinedColumnsParted(withLabelCellsRead(unfoldEntryTables(written.filter((line) => !isOfficeRow(line))))));
+  const lines = withoutKindColumns(withJoinedColumnsParted(withLabelCellsRead(unfoldEntryTables(withoutUnfiledColumns(written.filter((line) => !isOfficeRow(line)))))));
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
