@@ -45,6 +45,23 @@ describe("reflowPdfColumns", () => {
     ]);
   });
 
+  // A column's line of labelled fields ends on a time label; the date or range below is its value.
+  it.each<[string, string]>([
+    ["时间：", "2025/09 – 2025/12"],
+    ["实习时间:", "2024.07-至今"],
+    ["起止日期：", "2023年9月—2024年6月"],
+  ])("joins a column's date wrapped under its time label: %s", (label, date) => {
+    const wrapped = [
+      row("实习经历", "联系方式"),
+      row(`学校：某某中学  岗位：实习教师  ${label}`, "手机：13800002107"),
+      row(date, "现居：成都"),
+      row("· 上新授课 26 节。", "技能"),
+    ].join("\n");
+    expect(reflowPdfColumns(wrapped).split("\n").filter((line) => line !== "").slice(0, 3)).toEqual([
+      "实习经历", `学校：某某中学  岗位：实习教师  ${label} ${date}`, "· 上新授课 26 节。",
+    ]);
+  });
+
   // A narrow column breaks a name inside its bracket: the line left open is the name's first half.
   it.each<[string, string, string]>([
     ["全国计算机等级考试二级（MS", "Office）2024.09", "全国计算机等级考试二级（MS Office）2024.09"],
@@ -205,6 +222,11 @@ describe("reflowPdfColumns", () => {
     // A range breaks at its dash or inside its first date.
     ["a range's end after its dash", "某某国际博览会  志愿者部  荷兰语志愿者  上海  2023 年 11 月", "—2023 年 12 月", "某某国际博览会  志愿者部  荷兰语志愿者  上海  2023 年 11 月 —2023 年 12 月"],
     ["a range's rest after its first year", "某某会展有限公司  外联部  志愿翻译  四川成都  2023 年", "4 月—2023 年 5 月", "某某会展有限公司  外联部  志愿翻译  四川成都  2023 年 4 月—2023 年 5 月"],
+    // A time label closed by its colon ends the line; its whole date or range stands below.
+    ["a range under its label", "实习学校：某某市第十二中学  岗位：高二物理实习教师  时间：", "2025/09 – 2025/12", "实习学校：某某市第十二中学  岗位：高二物理实习教师  时间： 2025/09 – 2025/12"],
+    ["a range to now under a half-width colon", "某某研究院  算法实习生  北京  实习时间:", "2024.07-至今", "某某研究院  算法实习生  北京  实习时间: 2024.07-至今"],
+    ["a month in words under its label", "项目：某某数字化实验套件  角色：负责人  起止日期：", "2024 年 3 月 — 2025 年 3 月", "项目：某某数字化实验套件  角色：负责人  起止日期： 2024 年 3 月 — 2025 年 3 月"],
+    ["one month under its label", "实习学校：某某初级中学  岗位：见习教师  时间：", "2024/06", "实习学校：某某初级中学  岗位：见习教师  时间： 2024/06"],
   ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
     const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
     expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);
@@ -622,5 +644,6 @@ describe("a label spaced to its cell's width", () => {
   ])("reads it as one word beside its one value: %s", (_case, line, expected) => {
     expect(reflowPdfColumns([...around, line, "自我评价"].join("\n")).split("\n")[3]).toBe(expected);
   });
+
 });
 

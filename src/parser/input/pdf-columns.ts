@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, continuesAddress, isMonthRest, isRangeRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -409,6 +409,8 @@ function joinWraps(lines: readonly string[]): string[] {
       joined[joined.length - 1] = `${previous.trimEnd()}${joiner(previous.trim(), text)}${text}`;
     } else if (previous !== undefined && previous.trim().length >= width * 0.85 && isRangeRest(previous.trim(), text)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${rangeJoiner(previous.trim(), text)}${text}`;
+    } else if (previous !== undefined && isLabelledDateRest(previous.trim(), text)) {
+      joined[joined.length - 1] = `${previous.trimEnd()} ${text}`;
     } else if (previous !== undefined && closesBracketLeftOpen(previous, text)) {
       joined[joined.length - 1] = `${previous.trimEnd()}${joiner(previous.trim(), text)}${text}`;
     } else joined.push(line);
@@ -440,6 +442,9 @@ function joinSentenceRests(lines: readonly string[]): string[] {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && previous.length >= width * 0.85 && continuesAddress(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
+    } else if (previous !== undefined && isLabelledDateRest(previous, text)) {
+      // A date opens an item, but not under a time label left waiting for it.
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()} ${text}`;
     } else if (lone && previous !== undefined && isFieldRest(previous, text, width)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) || /[./-]$/.test(previous) || brokenLabel(previous, text) ? "" : " "}${text}`;
     } else if (previous !== undefined && !LINE_START_RE.test(text) && closesBracketLeftOpen(previous, text)) {

@@ -180,6 +180,24 @@ describe("readPdfWordColumns", () => {
     expect(columns?.find((run) => run[0] === "求职意向")?.[2]).toBe(expected);
   });
 
+  // "…  时间：" at the column's edge: its whole date or range close below is its value, no entry of its own.
+  it.each<[string, string, string, string]>([
+    ["a range", "时间：", "2025/09 – 2025/12", "岗位：实习教师  时间： 2025/09 – 2025/12"],
+    ["a range to now, a half-width colon", "实习时间:", "2024.07-至今", "岗位：实习教师  实习时间: 2024.07-至今"],
+    ["one month in words", "起止日期：", "2024年6月", "岗位：实习教师  起止日期： 2024年6月"],
+  ])("joins a date wrapped under its time label: %s", (_case, label, date, expected) => {
+    const columns = readPdfWordColumns(page([
+      word("樊某", 58, 40, 23),
+      word("联系方式", 58, 80), word("实习经历", 221, 80),
+      word("Tel：13800002905", 58, 100), word("单位：某某市第十二中学", 221, 100),
+      word("现居：哈尔滨", 58, 130), word("岗位：实习教师", 221, 130), word(label, 508 - word(label, 0, 0).width, 130),
+      word(date, 221, 144.5),
+      word("性别：女", 58, 160), word("· 上新授课 26 节。", 221, 160.5),
+      word("籍贯：黑河", 58, 190), word("· 批改作业 1500 余份。", 221, 190),
+    ]));
+    expect(columns?.find((run) => run[0] === "实习经历")?.[2]).toBe(expected);
+  });
+
   it.each<[string, string, string, string]>([
     ["a link's path", "作品集：https://portfolio.example.com/", "ruanxinghe", "作品集：https://portfolio.example.com/ruanxinghe"],
     ["an e-mail's domain", "邮箱：ruan.xinghe.design.studio@", "example.com", "邮箱：ruan.xinghe.design.studio@example.com"],

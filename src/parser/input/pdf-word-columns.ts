@@ -88,6 +88,10 @@ export const isRangeRest = (last: string, text: string): boolean => {
   const start = joined.length - text.length;
   return [...joined.matchAll(RANGE_FIELD_RE)].some((range) => range.index < last.length && range.index + range[0].length > start);
 };
+// "…  时间：" over "2025/09 – 2025/12": the break fell between a time label and its whole date or range.
+const TIME_LABEL_END_RE = /(?:时间|日期|时段|期间|起止|起讫)[ \t]*[:：]$/u;
+const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${RANGE_DATE}[ \t]*[-–—~～至][ \t]*(?:${RANGE_DATE}|至今|今))$`, "u");
+export const isLabelledDateRest = (last: string, text: string): boolean => TIME_LABEL_END_RE.test(last) && WHOLE_DATE_RE.test(text.trim());
 /** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
 export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
 
@@ -322,6 +326,7 @@ function columnText(lines: readonly WordLine[]): string[] {
     const closedField = runsOn && hasFieldGap(previous) && /[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text);
     const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || closedField);
     if (parted) texts[texts.length - 1] += `  ${text}`;
+    else if (runsOn && isLabelledDateRest(texts.at(-1)!, text)) texts[texts.length - 1] += ` ${text}`;
     else if (previous !== undefined && isDateLeftBelow(line, previous, texts.at(-1)!, right) && follows(line, previous) && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE) texts[texts.length - 1] += ` ${text}`;
     else if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
     else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
