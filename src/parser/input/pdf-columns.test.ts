@@ -645,5 +645,17 @@ describe("a label spaced to its cell's width", () => {
     expect(reflowPdfColumns([...around, line, "自我评价"].join("\n")).split("\n")[3]).toBe(expected);
   });
 
+  // A name or heading set wide alone on its line: the layout's blanks between its characters differ
+  // by one, so none of them is the gap before a value.
+  it.each([
+    ["a name, the second gap wider", "                闻      知       远", "                闻知远"],
+    ["a name, the first gap wider", "闻       知      远", "闻知远"],
+    ["four characters, one blank each", "自 我 评 价", "自我评价"],
+    ["a surname of two characters", "欧  阳  明  月", "欧阳明月"],
+    // Two characters alone may be two fields ("男    汉"); left as written.
+    ["two characters", "男    汉", "男  汉"],
+  ])("reads a word spaced wide alone on its line as one: %s", (_case, line, expected) => {
+    expect(reflowPdfColumns([...around, line, "自我评价"].join("\n")).split("\n")[3]).toBe(expected);
+  });
 });
 

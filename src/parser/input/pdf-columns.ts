@@ -492,7 +492,13 @@ function brokenLabel(previous: string, text: string): boolean {
 // its characters stand apart by blanks narrower than the gap before the value, and are one word.
 const SPACED_LABEL_RE = /^([ \t]*)((?:[\u4e00-\u9fff] {2,}){1,3}[\u4e00-\u9fff])( {3,})(?=\S)/u;
 
+// "闻      知       远" alone on its line: a name or heading set wide, whose blanks the layout sets
+// a little unevenly; two characters alone may be two fields ("男    汉") and stay.
+const SPACED_WORD_LINE_RE = /^([ \t]*)((?:[\u4e00-\u9fff] +){2,4}[\u4e00-\u9fff])[ \t]*$/u;
+
 function closeSpacedLabel(line: string): string {
+  const word = SPACED_WORD_LINE_RE.exec(line);
+  if (word !== null) return `${word[1]}${word[2]!.replace(/ +/gu, "")}`;
   const found = SPACED_LABEL_RE.exec(line);
   if (found === null) return line;
   const inner = Math.max(...found[2]!.split(/[\u4e00-\u9fff]/u).map((gap) => gap.length));
