@@ -500,3 +500,19 @@ describe("a table's column of details no form keeps", () => {
     ]);
   });
 });
+
+// "组织 / 职务", "社团／职务": a column naming the club and the post held in it heads the rows below.
+describe("a campus table's column of the club and its post", () => {
+  it.each<[string, string, string, string]>([
+    ["a slash", "| 时间 | 组织 / 职务 | 内容 |", "| 2023.10-2025.12 | 校男篮 / 队长 | 带队训练，每周 5 练 |", "| 2024.04 | 院“三人篮球赛” / 裁判长 | 安排 32 支队伍赛程并执裁 |"],
+    ["a full-width slash, the club a society", "| 起止时间 | 社团／职务 | 工作内容 |", "| 2023.10-2025.12 | 校男篮／队长 | 带队训练，每周 5 练 |", "| 2024.04 | 院“三人篮球赛”／裁判长 | 安排 32 支队伍赛程并执裁 |"],
+    ["a dot, the club a student group", "| 时间 | 学生组织 · 职务 | 内容 |", "| 2023.10-2025.12 | 校男篮 · 队长 | 带队训练，每周 5 练 |", "| 2024.04 | 院“三人篮球赛” · 裁判长 | 安排 32 支队伍赛程并执裁 |"],
+    ["a column each", "| 时间 | 组织 | 职务 | 内容 |", "| 2023.10-2025.12 | 校男篮 | 队长 | 带队训练，每周 5 练 |", "| 2024.04 | 院“三人篮球赛” | 裁判长 | 安排 32 支队伍赛程并执裁 |"],
+  ])("reads each row's club, post, dates and what was done: %s", (_case, ...table) => {
+    const resume = parseRuleResume(["姓名：某某", "## 校园经历", table[0], table[0].replace(/[^|]+/g, "---"), ...table.slice(1), "## 自我评价", "喜欢读书。"].join("\n"));
+    expect(resume.campus.map(({ name, role, startDate, endDate, description }) => [name, role, startDate, endDate, description])).toEqual([
+      ["校男篮", "队长", "2023-10", "2025-12", "带队训练，每周 5 练"],
+      ["院“三人篮球赛”", "裁判长", "2024-04", "2024-04", "安排 32 支队伍赛程并执裁"],
+    ]);
+  });
+});
