@@ -1317,3 +1317,20 @@ describe("a role alone after a bracket's close", () => {
     expect(cleanResumeText("焊工（中级） 职业资格证书")).toBe("焊工（中级）职业资格证书");
   });
 });
+
+describe("a listed line's slash with a blank on one side only", () => {
+  it.each([
+    "CET-6 531 / 初级会计专业技术资格（2024.05）/ CPA 专业阶段：会计、审计、税法已过",
+    "CET-6 531 / 初级会计专业技术资格（2024.05） /CPA 专业阶段：会计、审计、税法已过",
+    "初级会计专业技术资格（2024.05）/ CPA 专业阶段：会计、审计、税法已过 / CET-6 531",
+    "CET-6 531 ／ 初级会计专业技术资格（2024.05）／ CPA 专业阶段：会计、审计、税法已过",
+  ])("reads %j as three items", (line) => {
+    const resume = parseRuleResume(`王小满\n证书/语言\n${line}\n`);
+    expect(resume.english[0]).toMatchObject({ score: "531" });
+    expect(resume.certificate.map((item) => item.name)).toEqual(["初级会计专业技术资格", "CPA 专业阶段：会计、审计、税法已过"]);
+  });
+
+  it("keeps a score's slash between figures", () => {
+    expect(cleanResumeText("王小满\n证书\n2024.06 CET-4/6 503/ 451 / 初级会计（2024.05）")).toContain("503/ 451");
+  });
+});

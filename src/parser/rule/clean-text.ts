@@ -553,7 +553,8 @@ function itemsApart(body: string, mark: RegExp): string[] {
 
 // "2024.05 / 全国大赛 / 二等奖", "国家奖学金 / 2023.10": one dated item's fields parted by spaced slashes are
 // parted as by a column gap; between two figures ("3.6 / 4.0", "550 / 710") a slash is the figure's own.
-const SLASHED_FIELD_RE = /(?<=[^\s\d])[ \t]+[/／][ \t]+(?=\S)|(?<=\d)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
+// Once one slash in the line is spaced, one with a blank on a side only ("…（2024.05）/ CPA") parts items too.
+const SLASHED_FIELD_RE = /(?<=[^\s\d])(?:[ \t]+[/／][ \t]*|[/／][ \t]+)(?=\S)|(?<=\d)(?:[ \t]+[/／][ \t]*|[/／][ \t]+)(?=[^\s\d])/g;
 const slashedFields = (line: string) => ANY_YEAR_RE.test(line) && /[ \t][/／][ \t]/.test(line) ? line.replace(SLASHED_FIELD_RE, "  ") : line;
 
 const ITEM_FIELDS = 4;
