@@ -1278,3 +1278,59 @@ describe("spaced slashes after an employer's or a school's name", () => {
     expect(resume.internship[0]).toMatchObject({ company: "永康精锐智能装备有限公司", position: "设备调试员（实习）", department: "装配调试部" });
   });
 });
+
+describe("a bold title with its role after one blank", () => {
+  it.each([
+    "**2023.11 - 2024.04** **校报副刊改版** 美编",
+    "**校报副刊改版** 美编 2023.11 - 2024.04",
+    "__校报副刊改版__ 美编 | 2023.11-2024.04",
+    "- **校报副刊改版** 美编（2023.11 - 2024.04）",
+    "**2023.11-2024.04**　**校报副刊改版**　美编",
+  ])("reads the bold words of %j as the name and the words after as the role", (line) => {
+    const resume = parseRuleResume(`# 闻知远\n\n## 项目经历\n\n${line}\n\n- 重做副刊的栏目和版式，排版 10 期。\n`);
+    expect(resume.project[0]).toMatchObject({ name: "校报副刊改版", role: "美编", startDate: "2023-11", endDate: "2024-04" });
+  });
+
+  it.each(["**2024.05** **全国大学生广告艺术大赛** 省级二等奖", "- **2024.05** 全国大学生广告艺术大赛 省级二等奖"])("reads the award of %j with its level still", (line) => {
+    const resume = parseRuleResume(`# 闻知远\n\n## 获奖情况\n\n${line}\n`);
+    expect(resume.awards[0]).toMatchObject({ name: "全国大学生广告艺术大赛", level: "省级二等奖", date: "2024-05" });
+  });
+
+  it("keeps the blank of a duty's sentence", () => {
+    expect(cleanResumeText("**2023.11** **负责** 栏目策划与排版，每月一期。")).toBe("2023.11 负责 栏目策划与排版，每月一期。");
+  });
+});
+
+describe("a role alone after a bracket's close", () => {
+  it.each([
+    ["2024.11-2025.04 社区食堂补贴绩效评价（大创，省级） 组长", "社区食堂补贴绩效评价（大创，省级）"],
+    ["2024.11-2025.04 社区食堂补贴绩效评价(大创, 省级) 组长", "社区食堂补贴绩效评价(大创, 省级)"],
+    ["2024.11-2025.04 社区食堂补贴绩效评价【省级，大创】 组长", "社区食堂补贴绩效评价【省级，大创】"],
+    ["2024.11-2025.04 社区食堂补贴绩效评价（省级大创，结题优秀） 项目负责人", "社区食堂补贴绩效评价（省级大创，结题优秀）"],
+  ])("reads %j as the name and its role", (line, name) => {
+    const resume = parseRuleResume(`王小满\n项目经历\n${line}\n走访 8 个社区食堂，设计 15 项评价指标。\n`);
+    expect(resume.project[0]).toMatchObject({ name, startDate: "2024-11", endDate: "2025-04" });
+    expect(resume.project[0]!.role).toMatch(/^(?:组长|项目负责人)$/);
+  });
+
+  it("glues a scan's blank after a bracket before a certificate's words", () => {
+    expect(cleanResumeText("焊工（中级） 职业资格证书")).toBe("焊工（中级）职业资格证书");
+  });
+});
+
+describe("a listed line's slash with a blank on one side only", () => {
+  it.each([
+    "CET-6 531 / 初级会计专业技术资格（2024.05）/ CPA 专业阶段：会计、审计、税法已过",
+    "CET-6 531 / 初级会计专业技术资格（2024.05） /CPA 专业阶段：会计、审计、税法已过",
+    "初级会计专业技术资格（2024.05）/ CPA 专业阶段：会计、审计、税法已过 / CET-6 531",
+    "CET-6 531 ／ 初级会计专业技术资格（2024.05）／ CPA 专业阶段：会计、审计、税法已过",
+  ])("reads %j as three items", (line) => {
+    const resume = parseRuleResume(`王小满\n证书/语言\n${line}\n`);
+    expect(resume.english[0]).toMatchObject({ score: "531" });
+    expect(resume.certificate.map((item) => item.name)).toEqual(["初级会计专业技术资格", "CPA 专业阶段：会计、审计、税法已过"]);
+  });
+
+  it("keeps a score's slash between figures", () => {
+    expect(cleanResumeText("王小满\n证书\n2024.06 CET-4/6 503/ 451 / 初级会计（2024.05）")).toContain("503/ 451");
+  });
+});

@@ -230,7 +230,12 @@ const BLANK_AT_MARK_RE = new RegExp(`(?<=[${CJK}${CJK_MARKS}]) (?=[${CJK_MARKS}]
 // the next one as the student typed it. Inside a registered name ("精工智造（东莞） 有限公司", a scan's
 // blank) the place is the name's, and the blank goes.
 const REGISTERED_TAIL_RE = /^(?:有限|股份|责任|分公司|公司|集团)/;
+// "…绩效评价（大创，省级） 组长", "…调查【国家级】 负责人": a role alone after a bracket's close is a field of its own;
+// glued, a comma inside the bracket would cut the name there.
+const ROLE_TAIL_RE = /^([^\s|｜]+)[ \t]*$/;
 function blankAtMark(blank: string, at: number, line: string): string {
+  const tail = ROLE_TAIL_RE.exec(line.slice(at + 1));
+  if ((line[at - 1] === "）" || line[at - 1] === "】") && tail && BARE_ROLE_RE.test(tail[1]!)) return "  ";
   if (line[at - 1] !== "）" || REGISTERED_TAIL_RE.test(line.slice(at + 1))) return "";
   const open = line.lastIndexOf("（", at - 1);
   return open >= 0 && isKnownCity(line.slice(open + 1, at - 1)) ? blank : "";
@@ -548,7 +553,8 @@ function itemsApart(body: string, mark: RegExp): string[] {
 
 // "2024.05 / 全国大赛 / 二等奖", "国家奖学金 / 2023.10": one dated item's fields parted by spaced slashes are
 // parted as by a column gap; between two figures ("3.6 / 4.0", "550 / 710") a slash is the figure's own.
-const SLASHED_FIELD_RE = /(?<=[^\s\d])[ \t]+[/／][ \t]+(?=\S)|(?<=\d)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
+// Once one slash in the line is spaced, one with a blank on a side only ("…（2024.05）/ CPA") parts items too.
+const SLASHED_FIELD_RE = /(?<=[^\s\d])(?:[ \t]+[/／][ \t]*|[/／][ \t]+)(?=\S)|(?<=\d)(?:[ \t]+[/／][ \t]*|[/／][ \t]+)(?=[^\s\d])/g;
 const slashedFields = (line: string) => ANY_YEAR_RE.test(line) && /[ \t][/／][ \t]/.test(line) ? line.replace(SLASHED_FIELD_RE, "  ") : line;
 
 const ITEM_FIELDS = 4;
@@ -765,6 +771,14 @@ const BOLD_COLON_BLANK_RE = /：(\*\*|__)[ \t\u3000]+(?=\S)/g;
 
 // "***出生年月***": bold and italic at once is read as bold, so that a bold label stays one.
 const MD_BOLD_ITALIC_RE = /(\*\*\*|___)(?=\S)([^*_\n]+?)(?<=\S)\1/g;
+// "**校报副刊改版** 美编 2023.11 - 2024.04": in an entry's dated header the bold marks where the title ends, and the
+// one blank after its close parts the role as a column gap would; with the marks gone it would read as one name.
+// A line with a sentence keeps its blanks.
+const BOLD_CLOSE_BLANK_RE = /(?<=[^\s*_\d](?:\*\*|__))[ \t](?=[\u4E00-\u9FA5A-Za-z])/g;
+const DATED_LINE_RE = /(?:19|20)\d{2}(?!\d)/;
+const LINE_RE = /^.+$/gm;
+const boldTitleGaps = (line: string) => DATED_LINE_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(BOLD_CLOSE_BLANK_RE, "  ") : line;
+
 const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(plainHighlightsAndEmojiCodes(withoutTaskBoxes(text)).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1")))))))))))
     .replace(/\f/g, "\n")
     .replace(BAR_LOOKALIKE_RE, "|")
@@ -804,6 +818,7 @@ const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(te
     .replace(BOLD_OPENING_ICON_RE, "")
     .replace(BOLD_CLOSING_ICON_RE, "")
     .replace(PICTOGRAPH_RE, "")
+    .replace(LINE_RE, boldTitleGaps)
     .replace(MD_STRONG_RE, "$2")
     .replace(MD_EMPHASIS_RE, (_whole, starred?: string, underscored?: string) => starred ?? underscored!)
     .replace(MD_CODE_RE, "$1");
