@@ -114,6 +114,12 @@ describe("a closing under the self-introduction", () => {
     "（如需要，可提供导师推荐信及论文全文）", "(如有需要，可提供成绩单原件)", "【以上内容均可提供证明材料】", "附：成绩单、获奖证书复印件可另附",
     "本人签名：韦晓琳　　2025 年 12 月", "签名：李想 2025.12.08", "申请人签字：李想　日期：2025 年 12 月 8 日", "签名：__ 日期：__年月__日",
     "声明：本人保证所填内容真实准确。", "我保证简历内容真实，如有虚假愿承担责任。", "* 感谢您在百忙之中阅读我的简历 *",
+    // The pledge, the signer's blank and the office's row on one line, their gaps read as one blank.
+    "本人承诺以上信息真实有效。 签名： 学院审核（盖章）：", "以上信息真实无误。 本人签字： 辅导员意见：", "本人签名： 学院意见（盖章）： 日期：",
+    "本人承诺以上信息真实有效。 签名：李想 2025.12.08", "本人承诺以上信息真实有效。签名：学院审核（盖章）：",
+    // Where to find the student's videos on a platform, with no address: "作品视频：B 站搜索“…”".
+    "作品视频：B 站搜索“楚星语的琴房”", "演奏视频：哔哩哔哩搜索「楚星语的琴房」", "抖音搜索：楚星语的琴房", "更多作品请在小红书搜索“楚星语”",
+    "B站搜 @楚星语的琴房", "— 作品集：视频号搜索《星语琴房》 —",
   ])("leaves %j out of it", (closing) => {
     expect(isPrintStampOrAddress(closing)).toBe(true);
     const resume = parseRuleResume(`${FRONT}\n本人承诺以上所填信息真实有效。\n${closing}`);
@@ -123,6 +129,8 @@ describe("a closing under the self-introduction", () => {
   it.each([
     "感谢导师的悉心指导，让我学会了做研究。", "感谢阅读推广活动中的每一位志愿者", "负责阅读推广，累计服务 300 人次", "学生签名：李想",
     "如需要，可提供上门服务", "可提供 Python 培训", "（可提供住宿）", "签名设计 2025.06", "本人保证准时完成任务，认真负责。", "我保证每周真实记录实验数据",
+    "本人承诺以上信息真实有效。 学生签名： 李想", "学院意见： 同意推荐，成绩优异", "抖音搜索算法优化实习", "负责小红书搜索广告投放", "B 站搜索推荐组 实习生",
+    "抖音搜索：负责关键词投放，ROI 提升 20%", "本人承诺以上信息真实有效。签名：李想", "辅导员意见：同意，该生表现优秀。",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });

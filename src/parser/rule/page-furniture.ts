@@ -46,6 +46,7 @@ const DATE_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:${MONTH_WORD})?(?:19|20)\d{2}
 const AGO_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:\d{1,3}[ \t]*(?:分钟|小时|天|周|个月|年)前|刚刚|今天|昨天)`;
 // Hands are two code units each, so they stand apart from the class.
 const POINTER = "(?:[↑↓←→⬆⬇⬅➡▲▼△▽◀▶☝]\uFE0F?|👆|👇|👈|👉)";
+const PLATFORM = "(?:B[ \\t]?站|哔哩哔哩|bilibili|抖音|快手|小红书|微博|视频号|(?:微信)?公众号|知乎|西瓜视频|网易云音乐|喜马拉雅|YouTube)";
 const QR_TARGET = "(?:作品集|作品|个人主页|主页|微信|公众号|视频号|抖音|小红书|B站|博客|在线简历|简历|名片|联系方式)";
 const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|就业部门|推荐单位|用人单位)";
 const SEAL = "[(（]?已?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
@@ -84,6 +85,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // ("扫码添加微信 li_xiang88") holds the student's contact.
   // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
   new RegExp(String.raw`^(?:${POINTER}[ \t]*|[\[【(（]二维码[\]】)）][ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_TARGET})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  // "作品视频：B 站搜索“…”", "抖音搜索：…", "B站搜 @…": where to look the student up, with no address to give; the
+  // account's name is quoted, after a colon or after @, so that "抖音搜索算法优化实习" stays the student's.
+  new RegExp(String.raw`^(?:[^\s：:，,。]{1,8}[ \t]*[:：][ \t]*)?(?:[\u4E00-\u9FA5]{0,6}?(?:请|可|欢迎)?(?:在|到|上)?[ \t]*)?${PLATFORM}[ \t]*上?(?:搜索|搜)[ \t]*[:：]?[ \t]*(?:[“"「『《][^”"」』》]{1,20}[”"」』》]|@[^\s，,。；;]{1,20}|(?<=[:：][ \t]*)[^\s，,。；;：:]{1,20})[ \t。.]*$`, "i"),
   // A school form's rows for the office that signs it, left blank: "院系意见（盖章）", "辅导员意见", "签名（盖章）：",
   // "日期：　年　月　日". The student's "负责收集院系意见" or "学生签名：李想" holds more.
   // "就业指导中心审核：", "学校就业部门意见：", "经办人：　　日期：", "（已盖章）": the same rows in other words.
@@ -134,6 +138,11 @@ const SMALL_COUNT_RE = /^([0-9])[ \t]*[/／][ \t]*([1-9])$/;
 // A footer sets two of them in one line ("本简历由 简页 生成 | 第 1 页 共 2 页", "© 2025 简页　2"), parted by a bar
 // or a gap; beside another piece a number alone is the page's.
 const PIECE_GAP_RE = /[ \t]*[|｜][ \t]*|[ \t]{2,}|[\t\u3000]/;
+// A reader may close such a gap to one blank or none; a sentence's end, then a label's colon, still parts the
+// pieces: "本人承诺以上信息真实有效。签名：学院审核（盖章）：". A clock's colon ("10:20") parts nothing.
+const CLOSED_GAP_RES: readonly RegExp[] = [/(?<=[。！!])[ \t]*/, /(?<=[：:])(?![ \t]*\d)[ \t]*/];
+// "日期：" left blank, beside the signer's row.
+const BLANK_DATE_LABEL_RE = /^(?:填表)?(?:日期|时间)[ \t]*[:：]$/;
 const PAGE_NUMBER_RE = /^\d{1,2}$/;
 const TABLE_ROW_RE = /^[ \t]*[|｜](.*)[|｜][ \t]*$/;
 // The full-width gap before the number may reach the rules as one blank: "本简历由 简页 生成 1".
@@ -150,6 +159,16 @@ function isFurniturePiece(piece: string): boolean {
   return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(piece) || (count !== null && Number(count[1]) <= Number(count[2]));
 }
 
+function isClosedUpFurniture(piece: string, level = 0): boolean {
+  if (isFurniturePiece(piece)) return true;
+  const gap = CLOSED_GAP_RES[level];
+  if (gap === undefined) return false;
+  const parts = piece.split(gap).filter((part) => part.trim() !== "");
+  if (parts.length < 2) return isClosedUpFurniture(piece, level + 1);
+  return parts.some((part) => !BLANK_DATE_LABEL_RE.test(part))
+    && parts.every((part) => BLANK_DATE_LABEL_RE.test(part) || isClosedUpFurniture(part, level + 1));
+}
+
 // A number of one or two digits alone on its line is a page's: a student's figure comes with its label or unit,
 // and a cell's with its row.
 function isPageFurniture(line: string): boolean {
@@ -161,7 +180,9 @@ function isPageFurniture(line: string): boolean {
   }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
-  return pieces.length > 1 && pieces.some(isFurniturePiece) && pieces.every((piece) => PAGE_NUMBER_RE.test(piece) || isFurniturePiece(piece));
+  if (pieces.length === 1) return isClosedUpFurniture(pieces[0]!);
+  const furniture = pieces.map((piece) => isClosedUpFurniture(piece));
+  return furniture.some(Boolean) && pieces.every((piece, index) => furniture[index] || PAGE_NUMBER_RE.test(piece));
 }
 
 /** A print's time stamp or address with its count, or a builder's, template's or export's line: on any line of the text. */

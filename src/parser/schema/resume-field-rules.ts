@@ -139,8 +139,14 @@ export function normalizeRankText(value: unknown): string {
 // Two or three digits that make a whole number: of 1000 or 85.5 the leading digits are not the score.
 const CERT_SCORE_RE = new RegExp(`(?:成绩|分数|score)[${WS}]*[:：]?[${WS}]*(\\d{2,3})(?!\\d|\\.\\d)`, "i");
 
+// A table's 等级 or 类别 cell that only says the row is a certificate ("证书", "（资格证书）", "Cert.")
+// names its kind, not anything about it.
+const CERT_KIND_ONLY_RE = new RegExp(
+  `^[(（【\\[]?[${WS}]*(?:(?:职业)?资格证书?|证书类?|证件|证|Certificates?|Certifications?|Cert\\.?)[${WS}]*[)）】\\]]?$`, "i");
+
 export function normalizeCertificateDescription(value: unknown): string {
   const text = normalizeText(value);
+  if (CERT_KIND_ONLY_RE.test(text)) return "";
   const match = CERT_SCORE_RE.exec(text);
   return match ? match[1] : text;
 }

@@ -55,6 +55,11 @@ describe("field rules", () => {
       ["成绩：85分", "85"], ["分数 : 550", "550"], ["SCORE 92", "92"], ["通过", "通过"],
       // A longer number or a decimal is not cut down to a wrong score.
       ["Score 1000", "Score 1000"], ["成绩：85.5", "成绩：85.5"],
+      // A cell that only names the row's kind ("| 2024.06 | 互联网营销师（四级） | 证书 |") describes nothing.
+      ["证书", ""], ["（证书）", ""], ["【证书】", ""], ["资格证书", ""], ["证书类", ""], ["证", ""], ["职业资格证", ""],
+      ["Certificate", ""], ["certification", ""], ["(Cert.)", ""],
+      // A word about the result stays.
+      ["已获证书", "已获证书"], ["证书编号 0231", "证书编号 0231"], ["合格", "合格"],
     ]],
     ["normalizeCertificateName", normalizeCertificateName, [
       ["大学英语六级考试", "大学英语六级"], ["cet-4考试", "cet-4"], ["CET 6考试", "CET 6"], ["计算机二级考试", "计算机二级考试"],
