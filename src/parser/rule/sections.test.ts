@@ -93,6 +93,10 @@ describe("heading detection", () => {
     // Practice and research in one heading are the projects; practice alone is a campus heading.
     ["社会实践与研究", "project"], ["实践与科研", "project"], ["研究与实践", "project"], ["调研及社会实践", "project"],
     ["社会实践", "campus"],
+    // Research beside field work, or field work on its own, heads the studies done: the projects.
+    ["## § 科研与野外", "project"], ["野外与科研", "project"], ["科研 / 野外考察", "project"], ["【研究及野外工作】", "project"],
+    ["野外考察", "project"], ["野外调查经历", "project"], ["科研、野外调查", "project"],
+    ["赴秦岭野外考察", ""],
     // A circled number before a heading is its numbering, however short the heading.
     ["❺ 技能", "ignore"], ["① 技能", "ignore"], ["➂技能", "ignore"], ["❸ 荣誉", "awards"],
     // A translator's works are the projects too.
