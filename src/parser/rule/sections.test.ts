@@ -361,6 +361,8 @@ describe("heading detection", () => {
     ["项目经历 |", "project"], ["教育经历 ——— EDUCATION", "education"], ["教 育 经 历", "education"], ["◆ 自 我 评 价", "intro"],
     ["教育背景 ▏ EDUCATION", "education"], ["HONORS ◆ 荣誉奖项", "awards"], [">>> 实习经历 <<<", "internship"],
     ["《教育背景》", "education"], ["「自我评价」", "intro"], ["<项目经历>", "project"], ["〈获奖情况〉", "awards"],
+    // A plain-text note's doubled slashes lead a heading as one does.
+    ["// 课题研究", "project"], ["// 野外考察", "project"], ["／／获奖情况", "awards"], ["/// 研究课题", "project"],
     ["张 三", ""], ["公司 | 职位", ""], ["教育经历 +", ""], ["《回南天》", ""],
   ])("detectHeading(%j) reads a heading after a mark as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);

@@ -202,7 +202,8 @@ const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[<>《「『〈—–-]+[$
 // "◆教育经历◆", "★★ 获奖情况 ★★", "/ 教育经历 /", "| 教育经历": marks closing a heading as its lead
 // opens it, and a bar or slash at either edge.
 const HEADING_TAIL_RE = new RegExp(`(?:[${WS}]*[\\p{So}\\p{Sm}|｜/／](?<![+<=>~]))+$`, "u");
-const HEADING_EDGE_BAR_RE = new RegExp(`^[|｜/／][${WS}]*`);
+// "// 课题研究": a plain-text note's doubled slashes lead it as one does.
+const HEADING_EDGE_BAR_RE = new RegExp(`^(?:[|｜]|[/／]+)[${WS}]*`);
 // "获奖情况 ~~ a ee": a scan reads a rule or ornament after the heading as tildes and stray letters.
 const MISREAD_ORNAMENT_RE = new RegExp(`(?<=[\u4E00-\u9FA5])[${WS}]+(?=[^${WS}]*[~_=])[~_=*#.·•a-z${WS}—-]{1,12}$`);
 
