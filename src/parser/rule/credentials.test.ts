@@ -367,6 +367,11 @@ describe("certificates", () => {
     ["尼泊尔语专业四级（2023.06，良好）", { name: "尼泊尔语专业四级", date: "2023-06", description: "良好" }],
     ["2023.06 | 尼泊尔语专业四级（已通过）", { name: "尼泊尔语专业四级", date: "2023-06", description: "已通过" }],
     ["全国翻译专业资格三级（口译）", { name: "全国翻译专业资格三级（口译）", date: "", description: "" }],
+    // The kind word in a level's place, after the name, sorts the row as the leading one does.
+    ["2024.06 | 互联网营销师（四级） | 证书", { name: "互联网营销师（四级）", date: "2024-06", description: "" }],
+    ["| 教师资格证 | 资格证书 | 2023.06 |", { name: "教师资格证", date: "2023-06", description: "" }],
+    ["| CPA Part 1 | Certificate | 2024.06 |", { name: "CPA Part 1", date: "2024-06", description: "" }],
+    ["| 教师资格证 | 高中数学 | 2023.06 |", { name: "教师资格证", date: "2023-06", description: "高中数学" }],
   ])("parseCertificates(%j)", (line, expected) => {
     expect(parseCertificates([line])).toEqual([expected]);
   });

@@ -682,10 +682,11 @@ export function parseCampus(lines: readonly string[]): ResumeCampusItem[] {
 const POST_LEVEL_RE = /^(?:国家|省|市|校|院|系|年级|班)级$/;
 
 // "2023.10—2025.06 | 某某志愿者协会　副会长　组织…": where every post is written apart from the
-// organisation it was held in, with no level, the posts read as campus activities.
-export function activitiesHeldApart(lines: readonly string[]): ResumeCampusItem[] | undefined {
+// organisation it was held in, with no level, the posts read as campus activities. With `described`,
+// each must have duties of its own too: without them the organisation is the post's description.
+export function activitiesHeldApart(lines: readonly string[], described = false): ResumeCampusItem[] | undefined {
   const read = readActivities(lines);
-  const apart = read.length > 0 && read.every(({ parts }) => parts.length >= 2 && parts[0] !== "" && parts[1] !== "" && !parts.some((part) => POST_LEVEL_RE.test(part)));
+  const apart = read.length > 0 && read.every(({ parts, description }) => parts.length >= 2 && parts[0] !== "" && parts[1] !== "" && !parts.some((part) => POST_LEVEL_RE.test(part)) && (!described || description !== ""));
   return apart ? parseCampus(lines) : undefined;
 }
 

@@ -31,6 +31,12 @@ describe("English tests beside CET", () => {
     ["A级", "82分", "A级", "82"],
     ["英语A级", "", "A级", ""],
     ["英语应用能力 B级", "", "B级", ""],
+    // Its score may stay in the name, after blanks, in brackets or after a colon.
+    ["英语 A 级　76 分", "", "A级", "76"],
+    ["英语 A 级（78 分）", "", "A级", "78"],
+    ["英语A级：82", "", "A级", "82"],
+    ["PRETCO B级 70分", "", "B级", "70"],
+    ["大学英语应用能力考试 A 级(成绩 85)", "", "A级", "85"],
   ])("%j (%j) is %j with score %j", (name, description, level, score) => {
     expect(parseEnglishAbility({ name, date: "", description })).toMatchObject({ level, score });
   });
@@ -39,7 +45,7 @@ describe("English tests beside CET", () => {
     expect(parseRuleResume(["张三", heading, "英语：A级（82分）"].join("\n")).english).toMatchObject([{ level: "A级", score: "82" }]);
   });
 
-  it.each(["驾驶证A级", "A级导游", "计算机A级"])("%j names no English grade", (name) => {
+  it.each(["驾驶证A级", "A级导游", "计算机A级", "计算机A级 80分", "英语 A 级导游"])("%j names no English grade", (name) => {
     expect(normalizeEnglishLevelName(name)).toBe("");
   });
 

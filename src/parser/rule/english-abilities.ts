@@ -73,8 +73,12 @@ const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; leve
 ];
 
 // "英语：A级（82分）", "英语应用能力 B级": the vocational colleges' English test is named by its grade
-// alone, once the language's label before it is read off.
-const PRACTICAL_GRADE_RE = new RegExp(`^(?:(?:大学)?英语(?:应用能力)?(?:考试)?|PRETCO)?[${WS}]*([AB])[${WS}]*级$`, "i");
+// alone, once the language's label before it is read off. Its score may follow in the name ("英语 A 级　76 分",
+// "英语 A 级（78 分）", "英语A级：82").
+const PRACTICAL_GRADE_RE = new RegExp(
+  `^(?:(?:大学)?英语(?:应用能力)?(?:考试)?|PRETCO)?[${WS}]*([AB])[${WS}]*级(?:[${WS}]*[（(：:]?[${WS}]*(?:成绩|分数)?[${WS}]*\\d{2,3}(?:\\.\\d)?[${WS}]*分?[）)]?)?$`,
+  "i",
+);
 
 /** The English level a certificate name stands for, or the empty text. */
 export function normalizeEnglishLevelName(value: string): string {

@@ -81,6 +81,10 @@ describe("an entry line's parts read by what they are", () => {
     ["某某苗药种植合作社（种植基地，贵州凯里）　技术员助理", { company: "某某苗药种植合作社", department: "种植基地", position: "技术员助理", location: "贵州凯里" }],
     ["某某种植合作社(育苗基地·云南文山)技术员", { company: "某某种植合作社", department: "育苗基地", position: "技术员", location: "云南文山" }],
     ["某某农业有限公司（示范农场/黑龙江富锦） | 技术员", { company: "某某农业有限公司", department: "示范农场", position: "技术员", location: "黑龙江富锦" }],
+    // So is a branch of the employer (分公司, 分行, 分院) beside the place.
+    ["渝州某某集团有限公司（运营分公司，重庆）　客流分析实习生", { company: "渝州某某集团有限公司", department: "运营分公司", position: "客流分析实习生", location: "重庆" }],
+    ["某某物流有限公司(华东分公司/上海) | 调度助理", { company: "某某物流有限公司", department: "华东分公司", position: "调度助理", location: "上海" }],
+    ["某某设计研究院有限公司（西南分院、四川成都）　规划实习生", { company: "某某设计研究院有限公司", department: "西南分院", position: "规划实习生", location: "四川成都" }],
     // A scan's comma or stop left at a column's end.
     ["某某勘察设计院，　海岸研究所　研究助理（实习）", { company: "某某勘察设计院", department: "海岸研究所", position: "研究助理（实习）" }],
     ["某某勘察设计院 | 海岸研究所。 | 研究助理", { company: "某某勘察设计院", department: "海岸研究所", position: "研究助理" }],

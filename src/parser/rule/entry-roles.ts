@@ -257,6 +257,7 @@ const UNIT_AND_PLACE_BRACKETS_RE = /^(.+?)[（(]([^（）()]{2,24})[）)]((?:[^�
 const BRACKET_PARTS_RE = /[，,、/／·・][ \t]*/;
 
 const WORK_NOTE_END_RE = /[月周天年期假职习岗程制班]$/;
+const BRANCH_END_RE = /(?:分公司|分行|支行|分院|分厂|分局|分店)$/;
 
 function bracketedUnitAndPlace(piece: string): string[] | undefined {
   const match = UNIT_AND_PLACE_BRACKETS_RE.exec(piece);
@@ -265,9 +266,10 @@ function bracketedUnitAndPlace(piece: string): string[] | undefined {
   if (!match || (roleOf(name) !== "company" && !EMPLOYER_END_RE.test(name))) return undefined;
   const inside = match[2]!.split(BRACKET_PARTS_RE).map(trimText).filter((part) => part !== "");
   // "某某合作社（种植基地，贵州凯里）": beside the place, a site of a kind that may employ ("基地",
-  // "农场", "园区") is the employer's unit; a registered firm in the brackets is none.
+  // "农场", "园区") is the employer's unit, and so is its branch ("运营分公司", "滨江支行"); a registered
+  // firm in the brackets is none.
   const unitOf = (part: string) => APART_UNIT_END_RE.test(part) || (ORGANISATION_KIND_END_RE.test(part) && !ORGANISATION_END_RE.test(part));
-  const known = inside.map((part) => roleOf(part) !== "location" && unitOf(part) ? "department" : roleOf(part));
+  const known = inside.map((part) => BRANCH_END_RE.test(part) || (roleOf(part) !== "location" && unitOf(part)) ? "department" : roleOf(part));
   // "（塔那那利佛·行政部）": beside the unit, the one other part, a bare name of three or more that
   // closes as no organisation does, is the place though no list knows it; "兼职", "远程", "三个月"
   // or "轮岗期" is a note on the work or its term.

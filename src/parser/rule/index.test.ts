@@ -351,3 +351,27 @@ describe("an English test among the honours", () => {
     expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生英语竞赛 C 类"]);
   });
 });
+
+describe("posts under a student-work heading", () => {
+  // Written apart from the organisation and followed by its duties, a post is a campus activity;
+  // the organisation is its name, not the post's description.
+  it.each<[string, string[], [string, string]]>([
+    ["a plain-text row", ["▼学生工作", "2023年09月－2025年06月　　公共管理学院学生会　　主席", "·　统筹学院迎新和学术节等活动。"], ["公共管理学院学生会", "主席"]],
+    ["dates after the post", ["学生工作 | CAMPUS", "历史文化学院研究生党支部　支部书记　2022年9月—2024年6月", "　· 组织支部学习和读书会。"], ["历史文化学院研究生党支部", "支部书记"]],
+    ["a bold name over a dates line", ["## 学生干部", "", "- **教育学院研究生会** · 心理部部长", "  - 2023 年 10 月 至 2024 年 10 月", "  - 策划心理健康月系列活动。"], ["教育学院研究生会", "心理部部长"]],
+    ["cells of a row", ["【学生工作】", "2022.09-2023.06 | 校团委宣传部 | 副部长", "负责团委公众号的排版。"], ["校团委宣传部", "副部长"]],
+  ])("%s", (_form, lines, [name, role]) => {
+    const resume = parseRuleResume(["王芳", ...lines].join("\n"));
+    expect(resume.campus).toMatchObject([{ name, role }]);
+    expect(resume.schoolPosition).toEqual([]);
+  });
+
+  it.each([
+    ["a post glued to its organisation", ["学生工作", "2022.10–2023.10　航空学院研究生会学术部部长", "· 组织研究生学术沙龙 10 期。"]],
+    ["a post apart from its class with no duties", ["学生干部", "2020.09-2021.06  自动化专业2班  班长"]],
+  ])("keeps %s a school post", (_form, lines) => {
+    const resume = parseRuleResume(["王芳", ...lines].join("\n"));
+    expect(resume.schoolPosition).toHaveLength(1);
+    expect(resume.campus).toEqual([]);
+  });
+});

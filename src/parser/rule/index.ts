@@ -113,9 +113,9 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     ...internships.filter(isProjectLikeInternship).map(internshipAsProject),
   ];
   // Under a 任职 heading ("在校任职") a post held in an organisation written apart is a campus activity;
-  // under 学生工作 or 学生干部 it stays a post, its organisation describing it.
+  // under 学生工作 or 学生干部 only one with duties of its own is, else its organisation describes it.
   const heldPosts = lines.some((line) => detectHeading(line) === "schoolPosition" && line.includes("任职"));
-  const heldApart = heldPosts ? activitiesHeldApart(sections.schoolPosition) : undefined;
+  const heldApart = activitiesHeldApart(sections.schoolPosition, !heldPosts);
   resume.campus = [...parseCampus(sections.campus), ...(heldApart ?? [])];
   resume.schoolPosition = heldApart === undefined ? parseSchoolPosition(sections.schoolPosition) : [];
   resume.familyMember = parseFamilyMembers(sections.familyMember);

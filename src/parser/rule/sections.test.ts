@@ -93,6 +93,10 @@ describe("heading detection", () => {
     // Practice and research in one heading are the projects; practice alone is a campus heading.
     ["社会实践与研究", "project"], ["实践与科研", "project"], ["研究与实践", "project"], ["调研及社会实践", "project"],
     ["社会实践", "campus"],
+    // Research beside field work, or field work on its own, heads the studies done: the projects.
+    ["## § 科研与野外", "project"], ["野外与科研", "project"], ["科研 / 野外考察", "project"], ["【研究及野外工作】", "project"],
+    ["野外考察", "project"], ["野外调查经历", "project"], ["科研、野外调查", "project"],
+    ["赴秦岭野外考察", ""],
     // A circled number before a heading is its numbering, however short the heading.
     ["❺ 技能", "ignore"], ["① 技能", "ignore"], ["➂技能", "ignore"], ["❸ 荣誉", "awards"],
     // A translator's works are the projects too.
@@ -357,6 +361,8 @@ describe("heading detection", () => {
     ["项目经历 |", "project"], ["教育经历 ——— EDUCATION", "education"], ["教 育 经 历", "education"], ["◆ 自 我 评 价", "intro"],
     ["教育背景 ▏ EDUCATION", "education"], ["HONORS ◆ 荣誉奖项", "awards"], [">>> 实习经历 <<<", "internship"],
     ["《教育背景》", "education"], ["「自我评价」", "intro"], ["<项目经历>", "project"], ["〈获奖情况〉", "awards"],
+    // A plain-text note's doubled slashes lead a heading as one does.
+    ["// 课题研究", "project"], ["// 野外考察", "project"], ["／／获奖情况", "awards"], ["/// 研究课题", "project"],
     ["张 三", ""], ["公司 | 职位", ""], ["教育经历 +", ""], ["《回南天》", ""],
   ])("detectHeading(%j) reads a heading after a mark as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);

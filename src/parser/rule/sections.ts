@@ -171,6 +171,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   // "社会实践与研究", "调研及社会实践": practice beside research heads the studies done, the projects.
   [/^(?:社会)?实践[ \t]*[与和及、/／][ \t]*(?:研究|科研|调研)$|^(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*(?:社会)?实践$/, "project"],
+  // "科研与野外", "野外考察": field work, beside research or alone, is the studies done too.
+  [/^(?:(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*)?野外(?:考察|调查|工作|调研)?(?:经历)?$/, "project"],
   [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校经历$|^(?:校园|社团|校内)$/, "campus"],
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
@@ -200,7 +202,8 @@ const HEADING_FRAME_RE = new RegExp(`^[=~#*【〔〖\\[<>《「『〈—–-]+[$
 // "◆教育经历◆", "★★ 获奖情况 ★★", "/ 教育经历 /", "| 教育经历": marks closing a heading as its lead
 // opens it, and a bar or slash at either edge.
 const HEADING_TAIL_RE = new RegExp(`(?:[${WS}]*[\\p{So}\\p{Sm}|｜/／](?<![+<=>~]))+$`, "u");
-const HEADING_EDGE_BAR_RE = new RegExp(`^[|｜/／][${WS}]*`);
+// "// 课题研究": a plain-text note's doubled slashes lead it as one does.
+const HEADING_EDGE_BAR_RE = new RegExp(`^(?:[|｜]|[/／]+)[${WS}]*`);
 // "获奖情况 ~~ a ee": a scan reads a rule or ornament after the heading as tildes and stray letters.
 const MISREAD_ORNAMENT_RE = new RegExp(`(?<=[\u4E00-\u9FA5])[${WS}]+(?=[^${WS}]*[~_=])[~_=*#.·•a-z${WS}—-]{1,12}$`);
 
@@ -394,7 +397,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:竞赛|(?<=[竞比参]赛)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:竞赛|(?<=[竞比参]赛)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|野外|(?<=野外)(?:考察|调查)|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
