@@ -883,3 +883,34 @@ describe("a double dash between fields read as 一", () => {
     expect(readingText(page([[2, 1, 1, 260, 75, 80, 93, "一", 4]], "一", "2024.06")).split("\n\n")[1]).toBe("量化研究助理 一 2024.06");
   });
 });
+
+describe("a range whose 至今 the mixed reading took for letters glued to its dash", () => {
+  const mixed = (range: string) =>
+    readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 200, 84, range], [1, 1, 1, 240, 0, 200, 93, "星球俱乐部"], [1, 1, 1, 460, 0, 80, 92, "教练"]]),
+      `${range} 星球俱乐部 教练\n\n`,
+    );
+  const chinese = (start: string) =>
+    readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 150, 92, start], [1, 1, 1, 160, 0, 20, 92, "至"], [1, 1, 1, 185, 0, 20, 50, "今"], [1, 1, 1, 240, 0, 200, 93, "星球俱乐部"], [1, 1, 1, 460, 0, 80, 92, "教练"]]),
+      `${start} 至 今 星球俱乐部 教练\n\n`,
+    );
+
+  it.each([
+    ["2025.07-ES", "2025.07-"],
+    ["2023.09—EA", "2023.09—"],
+    ["2024/03~BS", "2024/03~"],
+    ["2022.9–Ee", "2022.9–"],
+  ])("asks for the Chinese reading and takes its line: %s", (range, start) => {
+    expect(needsSecondReading(mixed(range))).toBe(true);
+    expect(readingText(withSecondReading(mixed(range), chinese(start)))).toBe(`${start}至今 星球俱乐部 教练`);
+  });
+
+  it("keeps the letters where the Chinese reading has no 至今 there", () => {
+    expect(readingText(withSecondReading(mixed("2025.07-ES"), mixed("2025.07-E5")))).toBe("2025.07-ES 星球俱乐部 教练");
+  });
+
+  it.each(["2024.09-Now", "2024.09-Present", "2024.09-2025.06"])("leaves a range that ends in a word or a date: %s", (range) => {
+    expect(needsSecondReading(mixed(range))).toBe(false);
+  });
+});

@@ -125,8 +125,30 @@ function isMonthMarkGuess(line: OcrLine, word: LayoutWord): boolean {
   return line.words.slice(0, at - 1).some((other) => YEAR_WORD_RE.test(other.text));
 }
 
+// "2025.07-ES" for 2025.07-至今: a range's open end read as two letters glued to its dash, however
+// sure the reading is of them; a range ends in a date, 至今, or an English word (Now, Present).
+const OPEN_END_GUESS_RE = /^(?:19|20)\d\d[./年]\d{1,2}月?[-–—~～]([A-Za-z]{1,2})$/;
+const isOpenEndGuess = (word: LayoutWord) => OPEN_END_GUESS_RE.test(word.text);
+const OPEN_END_RE = /至\s*今/;
+
+// The Chinese reading's 至今 where the letters stand ends the range; the rest of the line stays
+// this reading's, which was sure of it. However sure of its letters, the mixed reading was wrong.
+function withOpenEnds(line: OcrLine, other: OcrLine): OcrLine | undefined {
+  const guesses = line.words.filter(isOpenEndGuess);
+  if (guesses.length === 0 || !guesses.every((word) => OPEN_END_RE.test(wordsBeside(other, word).map((candidate) => candidate.text).join("")))) return undefined;
+  let written = line.written;
+  const words = line.words.map((word) => {
+    if (!guesses.includes(word)) return word;
+    const letters = OPEN_END_GUESS_RE.exec(word.text)![1]!;
+    const text = `${word.text.slice(0, -letters.length)}至今`;
+    written = written.replace(word.text, () => text);
+    return { ...word, text };
+  });
+  return { ...line, words, written };
+}
+
 function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
-  if (isDoubtfulLatin(word) || isBracketGuess(line, word) || isDateGuess(line, word) || isMonthMarkGuess(line, word)) return true;
+  if (isDoubtfulLatin(word) || isBracketGuess(line, word) || isDateGuess(line, word) || isMonthMarkGuess(line, word) || isOpenEndGuess(word)) return true;
   if (!DIGIT_RUN_RE.test(word.text) || cjkBeside(line, word) < CHINESE_CONTEXT) return false;
   return word.confidence < DOUBTFUL_LATIN_CONFIDENCE || isUnwrittenDate(word.text);
 }
@@ -361,6 +383,8 @@ export function withSecondReading(first: OcrReading, second: OcrReading): OcrRea
       }
     }
     if (!best) return line;
+    const ended = withOpenEnds(line, best);
+    if (ended) return ended;
     // The whole line is taken where the other reading is surer, unless it reads letters too where
     // this one doubts its letters ("GC" beside "HPLC"): those were letters. Failing that, its Chinese
     // where this one guessed capitals. Digits it reads as digits too were digits.

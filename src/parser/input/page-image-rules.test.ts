@@ -36,3 +36,48 @@ describe("a rule across the page", () => {
     expect(inkIn(image, 170, 200)).toBe(inkIn(page, 170, 200));
   });
 });
+
+// A photographed page as above, a heading's glyph row over a broken rule drawn as `dash` px of grey
+// ink then `gap` px of paper, `rows` thick: a dashed or dotted border as students' templates draw it.
+function headingOverBrokenRule(dash: number, gap: number, rows: number): GreyImage {
+  const pixels = new Uint8Array(WIDTH * HEIGHT);
+  for (let y = 0; y < HEIGHT; y += 1) for (let x = 0; x < WIDTH; x += 1) pixels[y * WIDTH + x] = 250 - Math.round((80 * x) / WIDTH);
+  for (let y = 60; y < 80; y += 1) for (let x = 40; x < 560; x += 1) if (x % 30 < 20) pixels[y * WIDTH + x] = 20;
+  for (let y = 100; y < 100 + rows; y += 1) for (let x = 40; x < 560; x += 1) if ((x - 40) % (dash + gap) < dash) pixels[y * WIDTH + x] = 60;
+  return { width: WIDTH, height: HEIGHT, pixels };
+}
+
+// A line of text whose middle rows are dense strokes (a row of 一, 二, 三), the rows above and below inked
+// more thinly: no rule, though its middle rows alone look like one.
+function strokedTextLine(): GreyImage {
+  const pixels = new Uint8Array(WIDTH * HEIGHT);
+  for (let y = 0; y < HEIGHT; y += 1) for (let x = 0; x < WIDTH; x += 1) pixels[y * WIDTH + x] = 250 - Math.round((80 * x) / WIDTH);
+  for (let y = 100; y < 140; y += 1)
+    for (let x = 40; x < 560; x += 1) {
+      const inGlyph = (x - 40) % 40 < 32;
+      const stroke = y >= 118 && y < 122;
+      if (inGlyph && (stroke || (x - 40) % 40 < 4)) pixels[y * WIDTH + x] = 30;
+    }
+  return { width: WIDTH, height: HEIGHT, pixels };
+}
+
+describe("a broken rule across the page", () => {
+  it.each([
+    ["dashed", 30, 12, 3],
+    ["long dashes", 60, 20, 2],
+    ["dotted", 4, 4, 2],
+    ["sparse dots", 3, 9, 3],
+    ["one pixel dashes", 14, 6, 1],
+  ])("%s is painted out; the glyphs above it stay", (_form, dash, gap, rows) => {
+    const page = headingOverBrokenRule(dash, gap, rows);
+    const { image } = preparePageImage(page);
+    expect(inkIn(image, 95, 107)).toBe(0);
+    expect(inkIn(image, 60, 80)).toBe(inkIn(page, 60, 80));
+  });
+
+  it("is not read into a line of text whose middle rows are dense strokes", () => {
+    const page = strokedTextLine();
+    const { image } = preparePageImage(page);
+    expect(inkIn(image, 118, 122)).toBe(inkIn(page, 118, 122));
+  });
+});

@@ -18,29 +18,53 @@ const RULE_EDGE_ROWS = 3;
 // Darker than this is ink on an evened-out grey page: a photo's rule comes out light grey.
 const RULE_INK = 200;
 const WHITE = 255;
+// A dashed or dotted border is a rule broken on purpose: dashes or dots a few to tens of pixels
+// long, paper between them up to about 2 mm, about a fifth of the row inked or more. A row through a
+// line of text can chain that way too, so such a rule must stand alone: the rows just past its grey
+// edge are paper over its length but for specks.
+const DASH_GAP = 24;
+const DASH_MIN_FILL = 0.2;
+const DASH_MIN_PIECES = 6;
+const DASH_CLEAR_ROWS = 2;
+const DASH_CLEAR_SHARE = 0.05;
 
 interface Run {
   readonly from: number;
   readonly to: number;
 }
 
-// The longest stretch of the row that is ink but for gaps of a few pixels, when dense enough to be a rule.
-function ruleRun(image: GreyImage, y: number, minimum: number): Run | undefined {
+interface RuleShape {
+  readonly gap: number;
+  readonly fill: number;
+  readonly pieces: number;
+  // A broken rule must stand alone on paper to be told from a row through a line of text.
+  readonly alone: boolean;
+}
+
+const SOLID: RuleShape = { gap: RULE_GAP, fill: RULE_MIN_FILL, pieces: 1, alone: false };
+const BROKEN: RuleShape = { gap: DASH_GAP, fill: DASH_MIN_FILL, pieces: DASH_MIN_PIECES, alone: true };
+
+// The longest stretch of the row that is ink but for gaps of the shape's width, when dense enough
+// and in enough pieces to be a rule of that shape.
+function ruleRun(image: GreyImage, y: number, minimum: number, shape: RuleShape): Run | undefined {
   const { width, pixels } = image;
   let best: Run | undefined;
   let from = -1;
   let last = -1;
   let dark = 0;
+  let pieces = 0;
   const close = () => {
-    if (from >= 0 && last - from + 1 >= minimum && dark >= (last - from + 1) * RULE_MIN_FILL && (!best || last - from > best.to - best.from)) best = { from, to: last };
+    if (from >= 0 && last - from + 1 >= minimum && dark >= (last - from + 1) * shape.fill && pieces >= shape.pieces && (!best || last - from > best.to - best.from)) best = { from, to: last };
   };
   for (let x = 0; x < width; x += 1) {
     if ((pixels[y * width + x] as number) >= RULE_INK) continue;
-    if (from < 0 || x - last - 1 > RULE_GAP) {
+    if (from < 0 || x - last - 1 > shape.gap) {
       close();
       from = x;
       dark = 0;
+      pieces = 0;
     }
+    if (x - last > 1) pieces += 1;
     last = x;
     dark += 1;
   }
@@ -48,10 +72,21 @@ function ruleRun(image: GreyImage, y: number, minimum: number): Run | undefined 
   return best;
 }
 
-export function eraseRules(image: GreyImage): GreyImage {
+// Paper, but for specks, along the run on rows `from` to `to`.
+function clearAlong(image: GreyImage, from: number, to: number, run: Run): boolean {
+  const { width, height, pixels } = image;
+  for (let y = Math.max(0, from); y < Math.min(height, to); y += 1) {
+    let dark = 0;
+    for (let x = run.from; x <= run.to; x += 1) if ((pixels[y * width + x] as number) < RULE_INK) dark += 1;
+    if (dark > (run.to - run.from + 1) * DASH_CLEAR_SHARE) return false;
+  }
+  return true;
+}
+
+function eraseRulesShaped(image: GreyImage, shape: RuleShape): GreyImage {
   const { width, height } = image;
   const minimum = Math.max(1, Math.ceil(width * RULE_MIN_SHARE));
-  const runs = Array.from({ length: height }, (_, y) => ruleRun(image, y, minimum));
+  const runs = Array.from({ length: height }, (_, y) => ruleRun(image, y, minimum, shape));
   let pixels: Uint8Array | undefined;
   for (let y = 0; y < height; ) {
     if (!runs[y]) {
@@ -68,11 +103,19 @@ export function eraseRules(image: GreyImage): GreyImage {
       to = Math.max(to, run.to);
       end = next + 1;
     }
-    if (end - y <= RULE_MAX_ROWS) {
+    const clear = RULE_EDGE_ROWS + DASH_CLEAR_ROWS;
+    const alone = !shape.alone || (clearAlong(image, y - clear, y - RULE_EDGE_ROWS, { from, to }) && clearAlong(image, end + RULE_EDGE_ROWS, end + clear, { from, to }));
+    if (end - y <= RULE_MAX_ROWS && alone) {
       pixels ??= new Uint8Array(image.pixels);
       for (let row = Math.max(0, y - RULE_EDGE_ROWS); row < Math.min(height, end + RULE_EDGE_ROWS); row += 1) pixels.fill(WHITE, row * width + from, row * width + to + 1);
     }
     y = end;
   }
   return pixels ? { width, height, pixels } : image;
+}
+
+// Solid rules first, so a photographed solid rule's broken grey edge goes with it, as before, and
+// never joins a broken rule's band.
+export function eraseRules(image: GreyImage): GreyImage {
+  return eraseRulesShaped(eraseRulesShaped(image, SOLID), BROKEN);
 }
