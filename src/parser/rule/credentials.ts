@@ -1,7 +1,7 @@
 // Readers of the rule parser's awards, certificates and self-introduction, the routing of a mixed
 // credential section and the narrative reader of dated credentials; the English abilities that the
 // certificates imply are read in english-abilities.ts. Pure functions; none of them fails.
-import { normalizeText } from "../schema/resume-field-rules.ts";
+import { namesCertificateKindOnly, normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeAwardItem, ResumeCertificateItem } from "../schema/resume-schema.ts";
 import { normalizeEnglishLevelName, OTHER_LANGUAGE_LATIN_NAMES } from "./english-abilities.ts";
 import {
@@ -746,9 +746,6 @@ export function splitCertificateRest(rest: string): string[] {
 }
 const BAND_SCORED_RE = /(?<![A-Za-z])IELTS(?![A-Za-z])|雅思/i;
 
-// "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
-const CERTIFICATE_KIND_RE = /^(?:证书|证件|证照|资格证书?|职业资格(?:证书)?|资质证书|Certificates?|Cert\.?)$/i;
-
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
   for (const piece of credentialPieces(lines)) {
@@ -756,7 +753,8 @@ export function parseCertificates(lines: readonly string[]): ResumeCertificateIt
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
     const { date, rest } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
     const parts = splitCertificateRest(rest);
-    const description = CERTIFICATE_KIND_RE.test(parts[1] ?? "") ? "" : (parts[1] ?? "");
+    // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
+    const description = namesCertificateKindOnly(parts[1] ?? "") ? "" : (parts[1] ?? "");
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description };
     if (item.name !== "") items.push(item);
   }

@@ -142,7 +142,9 @@ const CERT_SCORE_RE = new RegExp(`(?:成绩|分数|score)[${WS}]*[:：]?[${WS}]*
 // A table's 等级 or 类别 cell that only says the row is a certificate ("证书", "（资格证书）", "Cert.")
 // names its kind, not anything about it.
 const CERT_KIND_ONLY_RE = new RegExp(
-  `^[(（【\\[]?[${WS}]*(?:(?:职业)?资格证书?|证书类?|证件|证|Certificates?|Certifications?|Cert\\.?)[${WS}]*[)）】\\]]?$`, "i");
+  `^[(（【\\[]?[${WS}]*(?:(?:职业)?资格证书?|职业资格|资质证书|证书类?|证件|证照|证|Certificates?|Certifications?|Cert\\.?)[${WS}]*[)）】\\]]?$`, "i");
+
+export const namesCertificateKindOnly = (value: unknown): boolean => CERT_KIND_ONLY_RE.test(normalizeText(value));
 
 export function normalizeCertificateDescription(value: unknown): string {
   const text = normalizeText(value);
