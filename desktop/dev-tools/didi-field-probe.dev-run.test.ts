@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEVELOPMENT_SITES, startDevelopmentSites } from "../../dev/sites/development-sites.ts";
-import { waitFor } from "../../test/support/main-process.ts";
+import { reloadPage, waitFor } from "../../test/support/main-process.ts";
 import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
@@ -87,7 +87,6 @@ describe.skipIf(process.platform !== "linux")("Didi field probe through the debu
       sites!.account.signIn();
     }
     // Signed in again, a reload shows the resume page as before.
-    await run!.inPage("didi", "location.reload(); true");
-    await waitFor(() => run!.inPage("didi", "document.readyState === 'complete' && Boolean(window.TavnelCompanyFiller)"), "the didi page again", 60_000);
+    await reloadPage(run!, "didi", "document.readyState === 'complete' && Boolean(window.TavnelCompanyFiller)", "the didi page again");
   }, 120_000);
 });

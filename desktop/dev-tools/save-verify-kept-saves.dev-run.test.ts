@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEVELOPMENT_SITES, startDevelopmentSites } from "../../dev/sites/development-sites.ts";
-import { openAddress, waitFor } from "../../test/support/main-process.ts";
+import { openAddress, reloadPage } from "../../test/support/main-process.ts";
 import { fullCampusWorkspace, startSignedInRun, type SignedInRun } from "../../test/support/signed-in-run.ts";
 import { BUILD_FIRST, INSTALL_KEYRING, KEYRING_TOOLS, requirePaths } from "../../test/support/required-paths.ts";
 
@@ -27,10 +27,8 @@ describe.skipIf(process.platform !== "linux")("save-verify on stand-ins that kee
   const phases = (reply: { body: any }) => reply.body.result.mutation.phases.map((phase: { name: string; status: string }) => [phase.name, phase.status]);
   /** The failed actions' codes of a written mutation phase, by module. */
   const failedCodes = (phase: any) => Object.fromEntries((phase.result.results as any[]).map((module) => [module.id, [...new Set((module.actions as any[]).filter((action) => action.ok === false).map((action) => action.code))]]));
-  const reload = async (company: string, ready: string) => {
-    await started().inPage(company, "location.reload(); true");
-    await waitFor(() => started().inPage(company, `document.readyState === "complete" && Boolean(document.querySelector(${JSON.stringify(ready)}))`, "site"), `the ${company} page again`, 60_000);
-  };
+  const reload = (company: string, ready: string) =>
+    reloadPage(started(), company, `document.readyState === "complete" && Boolean(document.querySelector(${JSON.stringify(ready)}))`, `the ${company} page again`, "site");
 
   beforeAll(async () => {
     requirePaths(["build/pages/src/site-adapters/vivo/frontend-console-runner.js", "build/pages/src/site-adapters/pdd/frontend-console-runner.js"], BUILD_FIRST);

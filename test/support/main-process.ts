@@ -94,8 +94,19 @@ export async function waitFor<T>(probe: () => T | undefined | false | null | Pro
  * marked first: it can show the same address, form and text until the new one replaces it, and a
  * step that runs on it then runs on a page that is about to go.
  */
-export async function openAddress(run: { inPage(target: string, source: string, world?: "site"): Promise<unknown> }, target: string, address: string, ready: string, what: string, world?: "site"): Promise<void> {
-  await run.inPage(target, `window.tavnelLeaving = true; location.href = ${JSON.stringify(address)}; true`, world);
+export async function openAddress(run: PageRun, target: string, address: string, ready: string, what: string, world?: "site"): Promise<void> {
+  await leaveAndWait(run, target, `location.href = ${JSON.stringify(address)}`, ready, what, world);
+}
+
+/** Reloads a window and waits until the new document is ready, the old one marked as above. */
+export async function reloadPage(run: PageRun, target: string, ready: string, what: string, world?: "site"): Promise<void> {
+  await leaveAndWait(run, target, "location.reload()", ready, what, world);
+}
+
+type PageRun = { inPage(target: string, source: string, world?: "site"): Promise<unknown> };
+
+async function leaveAndWait(run: PageRun, target: string, leave: string, ready: string, what: string, world?: "site"): Promise<void> {
+  await run.inPage(target, `window.tavnelLeaving = true; ${leave}; true`, world);
   await waitFor(() => run.inPage(target, `window.tavnelLeaving !== true && document.readyState !== "loading" && (${ready})`, world), what, 60_000);
 }
 

@@ -168,7 +168,7 @@ describe("Ctrip stand-in: repeat rows, dates, checks and forbidden controls", ()
     await picker.locator(".ant-picker").hover();
     await expect.poll(() => opacity(picker.locator(".ant-picker-clear"))).toBe("1");
     await picker.locator(".ant-picker-clear").click();
-    expect(await input.inputValue()).toBe("");
+    await expect.poll(() => input.inputValue()).toBe("");
     await input.click();
     await input.fill("2022-04-08");
     await input.press("Enter");

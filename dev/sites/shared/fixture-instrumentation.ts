@@ -74,7 +74,15 @@ export function installFixtureInstrumentation(win: Win): FixtureCounts {
 
   // A click on a label is followed, in the same task, by the click it forwards to its input: the
   // first event of the gesture holds the state before it.
-  const awaitingTick = new Set<Element>();
+  // A read of the counts settles them first: it comes in a later task than the click, whose
+  // handlers have run by then, and may come before the timer below.
+  const awaitingTick = new Map<Element, boolean>();
+  const settle = () => {
+    for (const [marked, before] of awaitingTick) {
+      awaitingTick.delete(marked);
+      if (!before && ticked(marked)) record("consent");
+    }
+  };
 
   function onActivation(event: Event): void {
     if (event.type === "keydown" && !["Enter", " "].includes((event as KeyboardEvent).key)) return;
@@ -87,12 +95,8 @@ export function installFixtureInstrumentation(win: Win): FixtureCounts {
     if (kind !== "consent") return record(kind);
     // A consent box counts only when it ends up ticked, once the page has handled the event.
     if (awaitingTick.has(marked)) return;
-    awaitingTick.add(marked);
-    const before = tickedBefore(marked, event);
-    win.setTimeout(() => {
-      awaitingTick.delete(marked);
-      if (!before && ticked(marked)) record("consent");
-    }, 0);
+    awaitingTick.set(marked, tickedBefore(marked, event));
+    win.setTimeout(settle, 0);
   }
 
   // Document capture: the fill guard listens on the window, before this, and what it stops never
@@ -107,13 +111,20 @@ export function installFixtureInstrumentation(win: Win): FixtureCounts {
 
   const counts: FixtureCounts = Object.freeze({
     version: FIXTURE_COUNTS_VERSION,
-    counts: () => ({ ...tally }),
-    total: () => FIXTURE_COUNT_KINDS.reduce((sum, kind) => sum + tally[kind], 0),
+    counts: () => {
+      settle();
+      return { ...tally };
+    },
+    total: () => {
+      settle();
+      return FIXTURE_COUNT_KINDS.reduce((sum, kind) => sum + tally[kind], 0);
+    },
     record,
     allowSave(allowed: boolean) {
       saveAllowed = allowed === true;
     },
     reset() {
+      awaitingTick.clear();
       tally = zero();
     },
   });
