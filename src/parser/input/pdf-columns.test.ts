@@ -227,6 +227,12 @@ describe("reflowPdfColumns", () => {
     ["a range to now under a half-width colon", "某某研究院  算法实习生  北京  实习时间:", "2024.07-至今", "某某研究院  算法实习生  北京  实习时间: 2024.07-至今"],
     ["a month in words under its label", "项目：某某数字化实验套件  角色：负责人  起止日期：", "2024 年 3 月 — 2025 年 3 月", "项目：某某数字化实验套件  角色：负责人  起止日期： 2024 年 3 月 — 2025 年 3 月"],
     ["one month under its label", "实习学校：某某初级中学  岗位：见习教师  时间：", "2024/06", "实习学校：某某初级中学  岗位：见习教师  时间： 2024/06"],
+    // A birth date is a time label's value too, under any of its labels and in any of its writings.
+    ["a birth month in words", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生年月：", "1997 年 05 月", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生年月： 1997 年 05 月"],
+    ["a dotted birth date", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生日期:", "1997.05", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生日期: 1997.05"],
+    ["a birthday with its day", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  生日：", "1997年5月12日", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  生日： 1997年5月12日"],
+    ["a dashed birth month", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生：", "1997-05", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生： 1997-05"],
+    ["a month of entry", "某某理工学院  核工程  本科  学制：四年  入学年月：", "2022/09", "某某理工学院  核工程  本科  学制：四年  入学年月： 2022/09"],
   ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
     const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
     expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);
@@ -245,6 +251,7 @@ describe("reflowPdfColumns", () => {
   it.each([
     ["a field closed by its value", "硕士  |  GPA 3.79/4.0  |  排名 3/29", "本科"],
     ["a label waiting on its colon's value", "2014/09 ~ 2018/06  某某理工学院  核工程  导师：", "张三"],
+    ["a place under a birth label's kin", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生地：", "2019.06"],
     ["a short line under a line that is not full", "某某学院  本科", "3/29"],
     ["a new entry's date", "硕士  |  GPA 3.79/4.0  |  排名", "2019.06"],
     ["a heading", "2019.09-2023.06  某某大学  会计学  本科", "技能"],

@@ -89,8 +89,11 @@ export const isRangeRest = (last: string, text: string): boolean => {
   return [...joined.matchAll(RANGE_FIELD_RE)].some((range) => range.index < last.length && range.index + range[0].length > start);
 };
 // "…  时间：" over "2025/09 – 2025/12": the break fell between a time label and its whole date or range.
-const TIME_LABEL_END_RE = /(?:时间|日期|时段|期间|起止|起讫)[ \t]*[:：]$/u;
-const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${RANGE_DATE}[ \t]*[-–—~～至][ \t]*(?:${RANGE_DATE}|至今|今))$`, "u");
+// A birth or entry label ("出生年月：", "生日：", "出生：") waits for its date the same way.
+const TIME_LABEL_END_RE = /(?:时间|日期|时段|期间|起止|起讫|年月|生日|出生)[ \t]*[:：]$/u;
+// One day's date, as a birthday is written: "1997年5月12日", "1997.05.12", "1997-05".
+const DAY_DATE = String.raw`(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月[ \t]?(?:[0-2]?\d|3[01])[ \t]?日|([./-])(?:0?[1-9]|1[0-2])(?:\1(?:[0-2]?\d|3[01]))?)`;
+const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${DAY_DATE}|${RANGE_DATE}[ \t]*[-–—~～至][ \t]*(?:${RANGE_DATE}|至今|今))$`, "u");
 export const isLabelledDateRest = (last: string, text: string): boolean => TIME_LABEL_END_RE.test(last) && WHOLE_DATE_RE.test(text.trim());
 /** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
 export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
