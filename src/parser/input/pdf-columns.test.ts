@@ -210,6 +210,11 @@ describe("reflowPdfColumns", () => {
     ["a label before its value", "硕士  |  GPA 3.79/4.0  |  排名", "3/29", "硕士  |  GPA 3.79/4.0  |  排名 3/29"],
     ["a rank's words", "核技术及应用  硕士  GPA 3.79/4.0  专业排名", "前 5%", "核技术及应用  硕士  GPA 3.79/4.0  专业排名 前 5%"],
     ["a word broken inside", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助", "理", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助理"],
+    // The break falls anywhere in the last field's word: the rest below may be several characters.
+    ["an award's name broken inside", "2025.11  研究生学业一等奖学金  2024.09  全国农科研究生学术论坛  优秀论文奖  2022.12  河北省", "三好学生", "2025.11  研究生学业一等奖学金  2024.09  全国农科研究生学术论坛  优秀论文奖  2022.12  河北省三好学生"],
+    ["a certificate's name broken inside", "英语六级（CET-6）：498  农作物种子检验员（2024.04）  普通话二级甲等  机动车驾", "驶证", "英语六级（CET-6）：498  农作物种子检验员（2024.04）  普通话二级甲等  机动车驾驶证"],
+    ["a position broken after its first word", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译", "助理实习生", "2022.07—2022.09  东和精密机械（上海）有限公司  总经理办公室  翻译助理实习生"],
+    ["a rest closing its sentence", "性格：做事踏实  爱好：读书、长跑  特长：能吃苦、愿意常驻一线、适应倒", "班。", "性格：做事踏实  爱好：读书、长跑  特长：能吃苦、愿意常驻一线、适应倒班。"],
     // A label broken inside, or a bracket left open, takes the figure and the bracket's close below.
     ["a rank's label broken in its bracket", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排", "名 2/19）", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排名 2/19）"],
     ["a figure closing a bracket", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排名", "2/19）", "古生物学与地层学  硕士  GPA 3.72/4.0（专业排名 2/19）"],
@@ -255,6 +260,8 @@ describe("reflowPdfColumns", () => {
     ["a short line under a line that is not full", "某某学院  本科", "3/29"],
     ["a new entry's date", "硕士  |  GPA 3.79/4.0  |  排名", "2019.06"],
     ["a heading", "2019.09-2023.06  某某大学  会计学  本科", "技能"],
+    ["a heading of several characters", "2024.08  全国大学生机械创新设计大赛（辽宁赛区）  二等奖  校级奖学金", "自我评价"],
+    ["a word of its own under a line that stops short of the edge", "2022.10  某某竞赛  一等奖  2023.05  某某市奖学金", "三好学生"],
     ["a year under a field that waits for none", "2022.10  某某竞赛  一等奖  2023.05  某某奖学金", "2023"],
     ["a bracket's close that closes nothing open", "硕士  |  GPA 3.79/4.0  |  专业排", "名 2/19）"],
     ["a word that makes no grade's label", "2019.09-2023.06  某某大学  会计学  本科  主修课", "程 12"],

@@ -446,7 +446,7 @@ function joinSentenceRests(lines: readonly string[]): string[] {
       // A date opens an item, but not under a time label left waiting for it.
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()} ${text}`;
     } else if (lone && previous !== undefined && isFieldRest(previous, text, width)) {
-      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${/^[\u4e00-\u9fff][。，）)]?$/u.test(text) || /[./-]$/.test(previous) || brokenLabel(previous, text) ? "" : " "}${text}`;
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${WORD_REST_RE.test(text) || isWordRest(previous, text, width) || /[./-]$/.test(previous) || brokenLabel(previous, text) ? "" : " "}${text}`;
     } else if (previous !== undefined && !LINE_START_RE.test(text) && closesBracketLeftOpen(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else joined.push(line);
@@ -468,10 +468,22 @@ const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分
 const LABEL_REST_RE = /^([\u4e00-\u9fff]{0,2}?)[:：]?[ \t]?([\d前后第][\d./%～~\s-]{0,6}%?)[）)]?$/u;
 const OPEN_BRACKET_RE = /[（(][^）)]*$/u;
 
+// A rest of several characters ("…  2022.12  河北省" over "三好学生") is a word's only under a line that
+// reaches the text's edge: one stopping short had room for it, and the word below stands as a field of its own.
+const WORDS_REST_RE = /^[\u4e00-\u9fff]{2,8}[。，）)]?$/u;
+const EDGE_SLACK = 2;
+
+function isWordRest(previous: string, text: string, width: number): boolean {
+  if (!FIELD_GAP_RE.test(previous) || !/[\u4e00-\u9fff]$/u.test(LAST_FIELD_RE.exec(previous)?.[1] ?? "")) return false;
+  if (WORD_REST_RE.test(text)) return previous.length >= width * 0.9;
+  return WORDS_REST_RE.test(text) && previous.length >= width - EDGE_SLACK && detectHeading(text) === "";
+}
+
 function isFieldRest(previous: string, text: string, width: number): boolean {
+  if (isWordRest(previous, text, width)) return true;
   if (!FIELD_GAP_RE.test(previous) || previous.length < width * 0.9) return false;
   const last = LAST_FIELD_RE.exec(previous)?.[1] ?? "";
-  return (WORD_REST_RE.test(text) && /[\u4e00-\u9fff]$/u.test(last)) || (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isLabelRest(last, text) || isMonthRest(last, text) || isRangeRest(last, text);
+  return (FIGURE_REST_RE.test(text) && FIGURE_LABEL_RE.test(last)) || isLabelRest(last, text) || isMonthRest(last, text) || isRangeRest(last, text);
 }
 
 function isLabelRest(last: string, text: string): boolean {
