@@ -288,6 +288,28 @@ describe("reflowPdfColumns", () => {
     const centred = [`${" ".repeat(40)}庞雨萱`, `${" ".repeat(20)}手机 138 0000 2206   | 邮箱 pang@example.test`, `${" ".repeat(34)}应聘岗位：高中语文教师`, "", " 教育背景"].join("\n");
     for (const page of [rows, centred]) expect(reflowPdfColumns(page)).toBe(page.replace(/(?<=\S) {3,}(?=\S)/g, "  "));
   });
+
+  // A right block of labelled lines whose first stands above a big name: the name's height leaves a
+  // blank line inside the band, and the block's lines share their start, as no centred title does.
+  const pad = (text: string) => `${" ".repeat(62)}${text}`;
+  it.each<[string, string[], string[]]>([
+    ["bars, the first above the name", [pad("求职｜小麦育种助理研究员"), "褚麦青              作物遗传育种 · 硕士 · 2026 届", pad("地点｜新乡 · 郑州 · 石家庄"), "", "☎ 138 0000 8106 ✉ chu@example.test ⌂ 河南新乡", pad("薪资｜8000-10000 元/月")],
+      ["褚麦青  作物遗传育种 · 硕士 · 2026 届", "☎ 138 0000 8106 ✉ chu@example.test ⌂ 河南新乡", "求职｜小麦育种助理研究员", "地点｜新乡 · 郑州 · 石家庄", "薪资｜8000-10000 元/月"]],
+    ["colons, two lines under the blank", [pad("意向：数据分析师"), "某某某              统计学 · 本科", "", "电话：13800000000  邮箱：a@example.com", pad("城市：杭州、上海"), pad("薪资：10-15K")],
+      ["某某某  统计学 · 本科", "电话：13800000000  邮箱：a@example.com", "意向：数据分析师", "城市：杭州、上海", "薪资：10-15K"]],
+    ["English labels, the blank after the name", [pad("Target | 机械设计工程师"), "某某              机械工程 · 硕士", "", pad("City | 苏州 / 无锡"), "手机 13800000000 / 邮箱 a@example.com", pad("Salary | 12K")],
+      ["某某  机械工程 · 硕士", "手机 13800000000 / 邮箱 a@example.com", "Target | 机械设计工程师", "City | 苏州 / 无锡", "Salary | 12K"]],
+  ])("reads a header band's right block whole across the blank a big name leaves: %s", (_case, band, read) => {
+    const body = [" ■ 教育经历", "2023.09 - 2026.06  某某农业大学  农学院  作物遗传育种  硕士", ...Array.from({ length: 12 }, (_, index) => `· 参与第 ${index + 1} 批材料的田间选择和考种，记录株高、穗粒数、千粒重。`)];
+    const page = [...band, "", "", ...body].join("\n");
+    expect(reflowPdfColumns(page).split("\n").filter((line) => line !== "")).toEqual([...read, ...body]);
+  });
+
+  it("keeps a band's second paragraph apart when it holds a section's heading", () => {
+    const body = Array.from({ length: 12 }, (_, index) => `· 参与第 ${index + 1} 批材料的田间选择和考种，记录株高、穗粒数、千粒重。`);
+    const page = [pad("求职｜小麦育种助理研究员"), "褚麦青              作物遗传育种 · 硕士", pad("地点｜新乡"), "", " ■ 基本信息", "女  ｜  2001 年 6 月", pad("籍贯 河北邢台"), "", ...body].join("\n");
+    expect(reflowPdfColumns(page).split("\n").slice(4, 7).map((line) => line.trim())).toEqual(["■ 基本信息", "女  ｜  2001 年 6 月", "籍贯 河北邢台"]);
+  });
 });
 
 // A Word table printed: a title centred over it, rows of labels and values, dates in a left

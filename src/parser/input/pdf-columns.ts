@@ -124,18 +124,47 @@ export function hasColumnPage(layoutText: string): boolean {
 // on the left, contacts set flush right), whose lines interleave on the character grid: the left
 // block's wrapped last word ("量化研究助" + "理") stands under a contact line. The band is the page's
 // first paragraph of lines; each block is read whole, the left one first.
+// A paragraph of a few lines after the band's first is the band's too where a line of it goes on
+// the band's right block, starting or ending where the block's lines do: a big name's line leaves
+// a blank line beside that block. A heading, or a table's dates cell, opens the page's body.
+const MAX_BAND_PARAGRAPH = 3;
+
+function bandEnd(lines: readonly string[], start: number, margin: number): number {
+  const paragraphEnd = (from: number) => {
+    const end = lines.findIndex((line, index) => index > from && line.trim() === "");
+    return end < 0 ? lines.length : end;
+  };
+  const indentOf = (line: string) => line.length - line.trimStart().length;
+  const edges = (line: string) => [indentOf(line), line.trimEnd().length];
+  let end = paragraphEnd(start);
+  const block = lines.slice(start, end).filter((line) => indentOf(line) > margin + 1).map(edges);
+  for (;;) {
+    const next = lines.findIndex((line, index) => index > end && line.trim() !== "");
+    if (next < 0 || block.length === 0) return end;
+    const paragraph = lines.slice(next, paragraphEnd(next));
+    const onBlock = paragraph.some((line) => indentOf(line) > margin + 1 && block.some((edge) => edges(line).some((at, side) => Math.abs(at - edge[side]!) <= 1)));
+    const body = paragraph.some((line) => detectHeading(line.trim()) !== "" || DATE_CELL_RE.test(line.trim()));
+    if (paragraph.length > MAX_BAND_PARAGRAPH || !onBlock || body) return end;
+    end = next + paragraph.length;
+  }
+}
+
 function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
   const start = lines.findIndex((line) => line.trim() !== "");
-  const end = lines.findIndex((line, index) => index > start && line.trim() === "");
-  const band = lines.slice(start, end < 0 ? lines.length : end);
-  if (start < 0 || band.length < 3) return undefined;
+  if (start < 0) return undefined;
   const margin = Math.min(...lines.filter((line) => line.trim() !== "").map((line) => line.length - line.trimStart().length));
-  const parts = band.map((line) => {
+  const band = lines.slice(start, bandEnd(lines, start, margin)).filter((line) => line.trim() !== "");
+  if (band.length < 3) return undefined;
+  const split = band.map((line) => {
     const indent = line.length - line.trimStart().length;
     const gap = /\S( {3,})(?=\S)/.exec(line);
     if (indent > margin + 1) return { left: "", right: line.trim(), rightAt: indent };
     return gap ? { left: line.slice(0, gap.index + 1).trim(), right: line.slice(gap.index + 1).trim(), rightAt: gap.index + 1 + gap[1]!.length } : { left: line.trim(), right: "", rightAt: Infinity };
   });
+  // A big name's wide gap before its subtitle parts no block: what follows it starts left of where
+  // a whole left line of the band ends.
+  const plainEnd = Math.max(0, ...split.map((part, index) => (part.right === "" ? band[index]!.trimEnd().length : 0)));
+  const parts = split.map((part, index) => (part.left !== "" && part.right !== "" && part.rightAt < plainEnd + MIN_GUTTER ? { left: band[index]!.trim(), right: "", rightAt: Infinity } : part));
   const leftEnd = Math.max(...band.map((line, index) => (parts[index]!.left === "" ? 0 : line.indexOf(parts[index]!.left) + parts[index]!.left.length)));
   const rightAt = Math.min(...parts.map((part) => part.rightAt));
   // Blocks, not a table's rows: a gutter no text crosses, and a left line below a line of the
@@ -146,13 +175,15 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
   const firstIndent = first.length - first.trimStart().length;
   // The grid gives a Chinese character one column whatever its width: the title's start is
   // about the middle, no nearer. A contact set flush right holds figures.
-  const titled = first.trim().length <= MAX_TITLE_LENGTH && !/[\d@]/.test(first) && firstIndent > width * 0.3 && firstIndent < width * 0.7;
+  // A block's first line shares its start with the block's other lines; a title stands alone.
+  const blockStart = parts.some((part, index) => index > 0 && part.right !== "" && Math.abs(part.rightAt - firstIndent) <= 1);
+  const titled = !blockStart && first.trim().length <= MAX_TITLE_LENGTH && !/[\d@]/.test(first) && firstIndent > width * 0.3 && firstIndent < width * 0.7;
   const firstRightAlone = parts.findIndex((part, index) => (index > 0 || !titled) && part.left === "" && part.right !== "");
   const interleaved = firstRightAlone >= 0 && parts.slice(firstRightAlone + 1).some((part) => part.left !== "" && part.right === "");
   if (!interleaved || rightAt < leftEnd + MIN_GUTTER) return undefined;
   const left = joinTails(parts.map((part) => part.left).filter((text) => text !== ""));
   const right = parts.map((part) => part.right).filter((text) => text !== "");
-  return [...lines.slice(0, start), ...left, ...right, ...lines.slice(start + band.length)];
+  return [...lines.slice(0, start), ...left, ...right, ...lines.slice(bandEnd(lines, start, margin))];
 }
 
 // A printed table centres a row's dates in their cell beside the row's taller cell: the dates stand
