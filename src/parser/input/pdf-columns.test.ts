@@ -299,6 +299,8 @@ describe("reflowPdfColumns", () => {
       ["某某某  统计学 · 本科", "电话：13800000000  邮箱：a@example.com", "意向：数据分析师", "城市：杭州、上海", "薪资：10-15K"]],
     ["English labels, the blank after the name", [pad("Target | 机械设计工程师"), "某某              机械工程 · 硕士", "", pad("City | 苏州 / 无锡"), "手机 13800000000 / 邮箱 a@example.com", pad("Salary | 12K")],
       ["某某  机械工程 · 硕士", "手机 13800000000 / 邮箱 a@example.com", "Target | 机械设计工程师", "City | 苏州 / 无锡", "Salary | 12K"]],
+    ["a contact wrapped inside its block, no blank", [pad("求职｜广播电视传输工程师"), "某某某              广播电视工程 | 本科应届", pad("地点｜西安、成都"), "电话：13800000000   邮箱：a@example.com   现居：陕西西", `安${" ".repeat(61)}薪资｜7000-9000 元/月`],
+      ["某某某  广播电视工程 | 本科应届", "电话：13800000000  邮箱：a@example.com  现居：陕西西安", "求职｜广播电视传输工程师", "地点｜西安、成都", "薪资｜7000-9000 元/月"]],
   ])("reads a header band's right block whole across the blank a big name leaves: %s", (_case, band, read) => {
     const body = [" ■ 教育经历", "2023.09 - 2026.06  某某农业大学  农学院  作物遗传育种  硕士", ...Array.from({ length: 12 }, (_, index) => `· 参与第 ${index + 1} 批材料的田间选择和考种，记录株高、穗粒数、千粒重。`)];
     const page = [...band, "", "", ...body].join("\n");

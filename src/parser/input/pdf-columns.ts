@@ -161,10 +161,14 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
     if (indent > margin + 1) return { left: "", right: line.trim(), rightAt: indent };
     return gap ? { left: line.slice(0, gap.index + 1).trim(), right: line.slice(gap.index + 1).trim(), rightAt: gap.index + 1 + gap[1]!.length } : { left: line.trim(), right: "", rightAt: Infinity };
   });
-  // A big name's wide gap before its subtitle parts no block: what follows it starts left of where
-  // a whole left line of the band ends.
+  // A big name's wide gap before its subtitle, or a contact line's between its fields, parts no
+  // block: what follows it starts left of where a whole left line of the band ends, or of the
+  // column where the right block's lines, set flush left, all start.
   const plainEnd = Math.max(0, ...split.map((part, index) => (part.right === "" ? band[index]!.trimEnd().length : 0)));
-  const parts = split.map((part, index) => (part.left !== "" && part.right !== "" && part.rightAt < plainEnd + MIN_GUTTER ? { left: band[index]!.trim(), right: "", rightAt: Infinity } : part));
+  const starts = split.filter((part) => part.left === "").map((part) => part.rightAt);
+  const blockAt = starts.length >= 2 && Math.max(...starts) - Math.min(...starts) <= 1 ? Math.min(...starts) : undefined;
+  const noBlockGap = (rightAt: number) => rightAt < plainEnd + MIN_GUTTER || (blockAt !== undefined && rightAt < blockAt - 1);
+  const parts = split.map((part, index) => (part.left !== "" && part.right !== "" && noBlockGap(part.rightAt) ? { left: band[index]!.trim(), right: "", rightAt: Infinity } : part));
   const leftEnd = Math.max(...band.map((line, index) => (parts[index]!.left === "" ? 0 : line.indexOf(parts[index]!.left) + parts[index]!.left.length)));
   const rightAt = Math.min(...parts.map((part) => part.rightAt));
   // Blocks, not a table's rows: a gutter no text crosses, and a left line below a line of the
