@@ -301,6 +301,10 @@ describe("reflowPdfColumns", () => {
       ["某某  机械工程 · 硕士", "手机 13800000000 / 邮箱 a@example.com", "Target | 机械设计工程师", "City | 苏州 / 无锡", "Salary | 12K"]],
     ["a contact wrapped inside its block, no blank", [pad("求职｜广播电视传输工程师"), "某某某              广播电视工程 | 本科应届", pad("地点｜西安、成都"), "电话：13800000000   邮箱：a@example.com   现居：陕西西", `安${" ".repeat(61)}薪资｜7000-9000 元/月`],
       ["某某某  广播电视工程 | 本科应届", "电话：13800000000  邮箱：a@example.com  现居：陕西西安", "求职｜广播电视传输工程师", "地点｜西安、成都", "薪资｜7000-9000 元/月"]],
+    ["the block's last line beside a left one, each under a blank", [pad("📱 13800000000"), "", "某某某              金融工程 · 本科", pad("✉ a@example.com"), "", `求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月${" ".repeat(25)}📍 河南郑州`],
+      ["某某某  金融工程 · 本科", "求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月", "📱 13800000000", "✉ a@example.com", "📍 河南郑州"]],
+    ["a block set flush right", [`${" ".repeat(78)}📱 13800000000`, "", "某某某              金融工程 · 本科", `${" ".repeat(76)}✉ aa@example.com`, "", `求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月${" ".repeat(60)}📍 河南郑州`],
+      ["某某某  金融工程 · 本科", "求职意向：期货研究员助理 ｜ 郑州、上海 ｜ 7000-9000 元/月", "📱 13800000000", "✉ aa@example.com", "📍 河南郑州"]],
   ])("reads a header band's right block whole across the blank a big name leaves: %s", (_case, band, read) => {
     const body = [" ■ 教育经历", "2023.09 - 2026.06  某某农业大学  农学院  作物遗传育种  硕士", ...Array.from({ length: 12 }, (_, index) => `· 参与第 ${index + 1} 批材料的田间选择和考种，记录株高、穗粒数、千粒重。`)];
     const page = [...band, "", "", ...body].join("\n");

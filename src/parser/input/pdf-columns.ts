@@ -142,9 +142,17 @@ function bandEnd(lines: readonly string[], start: number, margin: number): numbe
     const next = lines.findIndex((line, index) => index > end && line.trim() !== "");
     if (next < 0 || block.length === 0) return end;
     const paragraph = lines.slice(next, paragraphEnd(next));
-    const onBlock = paragraph.some((line) => indentOf(line) > margin + 1 && block.some((edge) => edges(line).some((at, side) => Math.abs(at - edge[side]!) <= 1)));
+    // The block's line may share a text line with the left block's, past a wide gap at or right of
+    // where the block's lines start.
+    const blockStart = Math.min(...block.map((edge) => edge[0]!));
+    const beside = (line: string) => {
+      const gap = indentOf(line) <= margin + 1 ? /\S( {3,})(?=\S)/.exec(line) : null;
+      return gap !== null && gap.index + 1 + gap[1]!.length >= blockStart - 1;
+    };
+    const onBlock = paragraph.some((line) => (indentOf(line) > margin + 1 && block.some((edge) => edges(line).some((at, side) => Math.abs(at - edge[side]!) <= EDGE_SLACK))) || beside(line));
     const body = paragraph.some((line) => detectHeading(line.trim()) !== "" || DATE_CELL_RE.test(line.trim()));
     if (paragraph.length > MAX_BAND_PARAGRAPH || !onBlock || body) return end;
+    block.push(...paragraph.filter((line) => indentOf(line) > margin + 1).map(edges));
     end = next + paragraph.length;
   }
 }
@@ -165,10 +173,13 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
   // block: what follows it starts left of where a whole left line of the band ends, or of the
   // column where the right block's lines, set flush left, all start.
   const plainEnd = Math.max(0, ...split.map((part, index) => (part.right === "" ? band[index]!.trimEnd().length : 0)));
+  // Set flush right, the block's lines start apart, but a part that ends before any of them starts
+  // is no line of the block.
   const starts = split.filter((part) => part.left === "").map((part) => part.rightAt);
   const blockAt = starts.length >= 2 && Math.max(...starts) - Math.min(...starts) <= 1 ? Math.min(...starts) : undefined;
-  const noBlockGap = (rightAt: number) => rightAt < plainEnd + MIN_GUTTER || (blockAt !== undefined && rightAt < blockAt - 1);
-  const parts = split.map((part, index) => (part.left !== "" && part.right !== "" && noBlockGap(part.rightAt) ? { left: band[index]!.trim(), right: "", rightAt: Infinity } : part));
+  const noBlockGap = (rightAt: number, end: number) =>
+    rightAt < plainEnd + MIN_GUTTER || (blockAt !== undefined && rightAt < blockAt - 1) || (starts.length >= 2 && end < Math.min(...starts));
+  const parts = split.map((part, index) => (part.left !== "" && part.right !== "" && noBlockGap(part.rightAt, band[index]!.trimEnd().length) ? { left: band[index]!.trim(), right: "", rightAt: Infinity } : part));
   const leftEnd = Math.max(...band.map((line, index) => (parts[index]!.left === "" ? 0 : line.indexOf(parts[index]!.left) + parts[index]!.left.length)));
   const rightAt = Math.min(...parts.map((part) => part.rightAt));
   // Blocks, not a table's rows: a gutter no text crosses, and a left line below a line of the
