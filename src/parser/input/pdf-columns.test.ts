@@ -237,6 +237,12 @@ describe("reflowPdfColumns", () => {
     ["a dotted birth date", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生日期:", "1997.05", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生日期: 1997.05"],
     ["a birthday with its day", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  生日：", "1997年5月12日", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  生日： 1997年5月12日"],
     ["a dashed birth month", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生：", "1997-05", "电话：13800000000  邮箱：a@example.com  现居：江苏南京  性别：女  出生： 1997-05"],
+    // A birth date breaks inside its label or inside the date as well.
+    ["a birth label broken inside", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连  民族：汉  出生年", "月：1997 年 05 月", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连  民族：汉  出生年月：1997 年 05 月"],
+    ["a birth label broken after its first character", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连  民族：汉  出", "生年月：1997 年 05 月", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连  民族：汉  出生年月：1997 年 05 月"],
+    ["a date label broken inside", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连  民族：汉  出生日", "期：1997-05", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连  民族：汉  出生日期：1997-05"],
+    ["a year alone before its month", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生年月：1997", "年 05 月", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生年月：1997 年 05 月"],
+    ["a month's mark alone", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生：1997 年 5", "月", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生：1997 年 5月"],
     ["a month of entry", "某某理工学院  核工程  本科  学制：四年  入学年月：", "2022/09", "某某理工学院  核工程  本科  学制：四年  入学年月： 2022/09"],
   ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
     const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
@@ -260,6 +266,7 @@ describe("reflowPdfColumns", () => {
     ["a short line under a line that is not full", "某某学院  本科", "3/29"],
     ["a new entry's date", "硕士  |  GPA 3.79/4.0  |  排名", "2019.06"],
     ["a heading", "2019.09-2023.06  某某大学  会计学  本科", "技能"],
+    ["a label of its own after a field's end", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连  性别：女", "生日：1997.05"],
     ["a heading of several characters", "2024.08  全国大学生机械创新设计大赛（辽宁赛区）  二等奖  校级奖学金", "自我评价"],
     ["a word of its own under a line that stops short of the edge", "2022.10  某某竞赛  一等奖  2023.05  某某市奖学金", "三好学生"],
     ["a year under a field that waits for none", "2022.10  某某竞赛  一等奖  2023.05  某某奖学金", "2023"],

@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -487,6 +487,8 @@ function joinSentenceRests(lines: readonly string[]): string[] {
     if (rest && lone && SENTENCE_CLOSE_RE.test(text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && previous.length >= width * 0.85 && continuesAddress(previous, text)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
+    } else if (previous !== undefined && previous.length >= width * 0.9 && isTimeLabelRest(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
     } else if (previous !== undefined && isLabelledDateRest(previous, text)) {
       // A date opens an item, but not under a time label left waiting for it.

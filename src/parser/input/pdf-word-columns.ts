@@ -90,7 +90,9 @@ export const isRangeRest = (last: string, text: string): boolean => {
 };
 // "…  时间：" over "2025/09 – 2025/12": the break fell between a time label and its whole date or range.
 // A birth or entry label ("出生年月：", "生日：", "出生：") waits for its date the same way.
-const TIME_LABEL_END_RE = /(?:时间|日期|时段|期间|起止|起讫|年月|生日|出生)[ \t]*[:：]$/u;
+const TIME_WORDS = "时间|日期|时段|期间|起止|起讫|年月|生日|出生";
+const TIME_LABEL_END_RE = new RegExp(`(?:${TIME_WORDS})[ \\t]*[:：]$`, "u");
+const WHOLE_TIME_LABEL_RE = new RegExp(`^(?:${TIME_WORDS})[ \\t]*[:：]$`, "u");
 // One day's date, as a birthday is written: "1997年5月12日", "1997.05.12", "1997-05".
 const DAY_DATE = String.raw`(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月[ \t]?(?:[0-2]?\d|3[01])[ \t]?日|([./-])(?:0?[1-9]|1[0-2])(?:\1(?:[0-2]?\d|3[01]))?)`;
 const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${DAY_DATE}|${RANGE_DATE}[ \t]*[-–—~～至][ \t]*(?:${RANGE_DATE}|至今|今))$`, "u");
@@ -98,7 +100,24 @@ export const isLabelledDateRest = (last: string, text: string): boolean => TIME_
 /** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
 export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
 
-export const isMonthRest = (last: string, text: string) => OPEN_YEAR_RE.test(last) && MONTH_REST_RE.test(text) && (/年$/u.test(last) ? /月/u.test(text) : !/月/u.test(text));
+// "…：1997" over "年 05 月", "…：1997 年 5" over "月": the break fell after a year's figures or a month's.
+const BARE_YEAR_RE = /(?:19|20)\d{2}$/u;
+const YEAR_WORD_REST_RE = /^年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月$/u;
+const OPEN_MONTH_RE = /(?:19|20)\d{2}[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])$/u;
+export const isMonthRest = (last: string, text: string) =>
+  (OPEN_YEAR_RE.test(last) && MONTH_REST_RE.test(text) && (/年$/u.test(last) ? /月/u.test(text) : !/月/u.test(text))) ||
+  (BARE_YEAR_RE.test(last) && YEAR_WORD_REST_RE.test(text)) ||
+  (OPEN_MONTH_RE.test(last) && text === "月");
+// "…  出生年" over "月：1997 年 05 月": the break fell inside a time label; its rest, its colon and a whole
+// date stand below. The rest below must not be a time label of its own ("生日：…" after "性别：女").
+const TIME_LABEL_REST_RE = /^([\u4e00-\u9fff]{1,3}[ \t]*[:：])[ \t]*(.+)$/u;
+// The line's last field is the label's first half, holding no colon of its own ("性别：女" is done).
+export const isTimeLabelRest = (line: string, text: string): boolean => {
+  const rest = TIME_LABEL_REST_RE.exec(text.trim());
+  const last = line.trimEnd().split(/[ \t]{2,}|\u3000/u).at(-1) ?? "";
+  if (rest === null || WHOLE_TIME_LABEL_RE.test(rest[1]!) || !/[\u4e00-\u9fff]$/u.test(last) || /[:：]/u.test(last)) return false;
+  return TIME_LABEL_END_RE.test(`${last}${rest[1]}`) && WHOLE_DATE_RE.test(rest[2]!);
+};
 // "Nov 2022 …", "Sept. 2023 …": an English template's month and year open an item as "2022.11" does.
 export const ENGLISH_MONTH_START = String.raw`(?:Jan(?:uary)?|Feb(?:ruary)?|Mar(?:ch)?|Apr(?:il)?|May|June?|July?|Aug(?:ust)?|Sep(?:t(?:ember)?)?|Oct(?:ober)?|Nov(?:ember)?|Dec(?:ember)?)\.?[ \t]+(?:19|20)\d{2}(?!\d)`;
 const ITEM_START_RE = new RegExp(String.raw`^(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、)）]|\d{2,4}[./年-]|${ENGLISH_MONTH_START})`, "iu");
