@@ -518,13 +518,16 @@ const OPEN_BRACKET_RE = /[（(][^）)]*$/u;
 
 // A rest of several characters ("…  2022.12  河北省" over "三好学生") is a word's only under a line that
 // reaches the text's edge: one stopping short had room for it, and the word below stands as a field of its own.
+// The grid sets a line of fields a little wider or narrower than one of prose at the same edge.
 const WORDS_REST_RE = /^[\u4e00-\u9fff]{2,8}[。，）)]?$/u;
+const AT_EDGE = 0.94;
+// The grid gives an emoji two columns or one: a block's edges meet within two.
 const EDGE_SLACK = 2;
 
 function isWordRest(previous: string, text: string, width: number): boolean {
   if (!FIELD_GAP_RE.test(previous) || !/[\u4e00-\u9fff]$/u.test(LAST_FIELD_RE.exec(previous)?.[1] ?? "")) return false;
   if (WORD_REST_RE.test(text)) return previous.length >= width * 0.9;
-  return WORDS_REST_RE.test(text) && previous.length >= width - EDGE_SLACK && detectHeading(text) === "";
+  return WORDS_REST_RE.test(text) && previous.length >= width * AT_EDGE && detectHeading(text) === "";
 }
 
 function isFieldRest(previous: string, text: string, width: number): boolean {
