@@ -371,7 +371,8 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 
 // "GPA 3.6/4.0", "绩点：3.8": the grade as written, with its scale only where the student gave one.
 // "学分绩 88.6/100" is the grade out of 100 under its other name.
-const GPA_LABEL = "(?:GPA|绩点|学分绩)";
+// "均分 88.6/100", "专业课平均分 86.4", "加权平均分：88": an average mark is the grade as written too.
+const GPA_LABEL = "(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩))";
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in

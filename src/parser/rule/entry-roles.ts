@@ -584,7 +584,8 @@ const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
 // "动物科学学院（蜂学学院）": a college may give its second name in brackets.
 // "新闻传播学部": some universities group their schools in a 学部. "国际关系", "公共关系" close on
 // 系 as a word of the major, not as a department.
-const COLLEGE_RE = /(?:学院|书院|学部|(?<![关体联派])系)(?:[（(][^（）()]+(?:学院|书院)[）)])?$/;
+// "区域研究所", "高等研究院", "语言研究中心": a university's institute is a college as its 学院 are.
+const COLLEGE_RE = /(?:学院|书院|学部|研究所|研究院|研究中心|(?<![关体联派])系)(?:[（(][^（）()]+(?:学院|书院)[）)])?$/;
 const SCHOOL_COLLEGE_RE = /(?:学院|书院)$/;
 const MAJOR_RE = /^[^\d:：%]{2,30}$/;
 // The kinds of school that go by 学院: a college inside one is named for a discipline instead.
