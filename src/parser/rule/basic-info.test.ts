@@ -221,6 +221,11 @@ describe("parseBasicInfo", () => {
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
     ["138·0000·1234 · a@example.com · 南京", { phone: "13800001234", city: "南京" }],
+    // Where the household is registered is the native place a form asks, not where the student lives.
+    ["政治面貌 | 共青团员 | 户口所在地 | 广西-贺州", { nativePlace: "广西贺州", city: "" }],
+    ["户口所在地：广西贺州 | 现居：南宁", { nativePlace: "广西贺州", city: "南宁" }],
+    ["户口：湖南郴州", { nativePlace: "湖南郴州", city: "" }],
+    ["所在地：浙江杭州", { city: "浙江杭州", nativePlace: "" }],
     // A two-character label spaced out to align with longer ones, wherever it stands on the line.
     ["- 籍  贯：湖北恩施", { nativePlace: "湖北恩施" }],
     ["* 民　　族：汉族", { ethnicity: "汉族" }],

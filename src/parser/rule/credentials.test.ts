@@ -366,6 +366,11 @@ describe("certificates", () => {
     ["日语能力考试 N2 (合格)", { name: "日语能力考试 N2", date: "", description: "合格" }],
     ["尼泊尔语专业四级（2023.06，良好）", { name: "尼泊尔语专业四级", date: "2023-06", description: "良好" }],
     ["2023.06 | 尼泊尔语专业四级（已通过）", { name: "尼泊尔语专业四级", date: "2023-06", description: "已通过" }],
+    // A note in brackets before a bracketed date stays in the name; the last bracket is the date.
+    ["护士执业资格考试（已通过）（2026.04）", { name: "护士执业资格考试（已通过）", date: "2026-04", description: "" }],
+    ["CFA 一级（已通过）(2025年2月)", { name: "CFA 一级（已通过）", date: "2025-02", description: "" }],
+    ["- 护士执业资格考试（合格）（2026.04）", { name: "护士执业资格考试（合格）", date: "2026-04", description: "" }],
+    ["护士执业资格考试（已通过） 2026.04", { name: "护士执业资格考试", date: "2026-04", description: "已通过" }],
     ["全国翻译专业资格三级（口译）", { name: "全国翻译专业资格三级（口译）", date: "", description: "" }],
     // The kind word in a level's place, after the name, sorts the row as the leading one does.
     ["2024.06 | 互联网营销师（四级） | 证书", { name: "互联网营销师（四级）", date: "2024-06", description: "" }],

@@ -747,13 +747,17 @@ export function splitCertificateRest(rest: string): string[] {
 }
 const BAND_SCORED_RE = /(?<![A-Za-z])IELTS(?![A-Za-z])|雅思/i;
 
+// "护士执业资格考试（已通过）（2026.04）": a note in brackets before the bracketed date is part of the
+// name, not the test's result.
+const NOTE_BEFORE_DATE_RE = new RegExp(`[)）][${WS}]*[（(][${WS}]*(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*[)）]$`);
+
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
   for (const piece of credentialPieces(lines)) {
     // "德语：入门" among the certificates: a language spoken, no test passed.
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
     const { date, rest } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
-    const parts = splitCertificateRest(rest);
+    const parts = NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
     // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
     const description = namesCertificateKindOnly(parts[1] ?? "") ? "" : (parts[1] ?? "");
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description };
