@@ -116,6 +116,17 @@ describe("dated entries", () => {
     },
   );
 
+  // A role in the name's brackets beside a note of the project's kind stays in the name; alone there it is the role.
+  it.each([
+    ["微型燃气轮机燃烧室数值模拟（大创，负责人）", "微型燃气轮机燃烧室数值模拟（大创，负责人）", ""],
+    ["某某控制系统（课程设计，组长）", "某某控制系统（课程设计，组长）", ""],
+    ["某某检测平台（校级项目, 主要参与人）", "某某检测平台（校级项目, 主要参与人）", ""],
+    ["某某检测平台【省级大创；负责人】", "某某检测平台【省级大创；负责人】", ""],
+    ["某某控制系统（负责人）", "某某控制系统", "负责人"],
+  ])("reads the role of %j", (name, expectedName, role) => {
+    expect(parseWorkLikeSection([`2024.10-2025.06  ${name}`, "- 做模拟。"], "project")).toEqual([expect.objectContaining({ name: expectedName, role })]);
+  });
+
   it("keeps a name whose own ； parts no role", () => {
     expect(parseWorkLikeSection(["某某平台的设计；实现与测试 2021.03-2021.09"], "project")).toMatchObject([{ name: "某某平台的设计；实现与测试" }]);
   });
@@ -397,6 +408,20 @@ describe("internships", () => {
   it("takes no duty line above an employer's line for its post", () => {
     const items = internship(["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "负责数据清洗", "某某数据有限公司", "2023.07-2023.09", "- 清洗日志数据"]);
     expect(items.map((item) => [item.company, item.position])).toEqual([["甲公司", "开发实习生"], ["某某数据有限公司", ""]]);
+  });
+
+  // Work taken alone, with no employer, names only its post.
+  it.each([
+    ["独立字体设计师（自由接单） ｜ 2024.03 至 今", "独立字体设计师（自由接单）"],
+    ["2023.06 - 至今  自由插画师", "自由插画师"],
+    ["2022.01-2024.06 | Freelance 摄影师", "Freelance 摄影师"],
+    ["2023.03 – 2024.02　独立翻译（兼职）", "独立翻译（兼职）"],
+  ])("reads the freelance line %j as its position with no company", (header, position) => {
+    expect(parseWorkLikeSection([header, "- 接单做设计。"], "internship")).toEqual([expect.objectContaining({ company: "", position, description: "接单做设计。" })]);
+  });
+
+  it.each(["2023.06 - 至今  独立音乐工作室", "2023.06 - 至今  某某自由贸易有限公司"])("keeps %j, an employer's name, the company", (header) => {
+    expect(parseWorkLikeSection([header, "- 做事。"], "internship")).toEqual([expect.objectContaining({ position: "" })]);
   });
 
   it("takes a short first body line as the position only when the header has none", () => {

@@ -34,6 +34,7 @@ import {
   isPostLine,
   isPostOnlyLine, isRolesItem,
   readHeaderRoles,
+  isFreelancePost,
   splitBodyByLabels,
   plainPlace,
   readEntryDetailLine,
@@ -315,7 +316,9 @@ export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem 
   const entry = compact.said.length > 0 ? { ...rolled, header: entryColumnsText(compact.header), body: [...compact.said, ...rolled.body] } : rolled;
   const header = withQuotedUnit(stripDateRange(entry.header));
   const pieces = splitColumns(header);
-  const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
+  const freelance = !entry.labelled && !natural && pieces.length === 1 && isFreelancePost(pieces[0]!);
+  const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined
+    : freelance ? { company: "", department: "", position: pieces[0]!, location: "" } : readHeaderRoles(header);
   const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
@@ -468,7 +471,8 @@ const NAME_ROLE_RES = [
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
-const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）()【】\\[\\]［］〔〕「」『』“”${WS}]{0,8}(?:${ROLE_WORDS}))[）)】\\]］〕」』”]$`);
+// "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
+const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）()【】\\[\\]［］〔〕「」『』“”，,；;${WS}]{0,8}(?:${ROLE_WORDS}))[）)】\\]］〕」』”]$`);
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
