@@ -542,6 +542,20 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(["自我评价", "希望在郑州工作。"]).city).toBe("");
   });
 
+  // A header band's short label before parts of post, cities, pay and arrival; cities joined by 或; arrival phrases as written.
+  it.each<[string, Partial<ResumeJobExpectation>]>([
+    ["目标：润滑油应用工程师 / 摩擦学测试工程师 ｜ 大连、沈阳、天津 ｜ 12-15K ｜ 一个月内到岗", { position: "润滑油应用工程师 / 摩擦学测试工程师", city: "大连、沈阳、天津", expectedSalary: "12-15K", arrivalTime: "一个月内到岗" }],
+    ["想做：品牌文案 / 内容策划  ｜  广州 / 深圳  ｜  8K 左右  ｜  可立即到岗", { position: "品牌文案 / 内容策划", city: "广州 / 深圳", expectedSalary: "8K 左右", arrivalTime: "可立即到岗" }],
+    ["目标 | 数据分析师 | 杭州 | 10-15K", { position: "数据分析师", city: "杭州", expectedSalary: "10-15K" }],
+    ["求职意向：无机材料研发助理 / 化学分析工程师，长沙或株洲，6-8K", { position: "无机材料研发助理 / 化学分析工程师", city: "长沙或株洲", expectedSalary: "6-8K" }],
+    ["意向岗位：审计助理 ｜ 南昌或长沙 ｜ 马上到岗", { position: "审计助理", city: "南昌或长沙", arrivalTime: "马上到岗" }],
+    ["求职意向：护士 | 三天内到岗", { position: "护士", arrivalTime: "三天内到岗" }],
+    // A goal among the duties is no intention.
+    ["目标：把能耗降低 20% ｜ 已完成", { position: "", city: "" }],
+  ])("reads the intention in %j", (line, expected) => {
+    expect(parseJobExpectation(["张三", line, "教育背景"])).toMatchObject(expected);
+  });
+
   it("prefers the intent's own city and reads English labels and set phrases", () => {
     const result = parseJobExpectation(["Target Role: Data Analyst / 北京", "期望城市：上海；", "可随时到岗，一周内到岗"]);
     expect(result).toMatchObject({ position: "Data Analyst", city: "北京", arrivalTime: "随时到岗" });

@@ -834,6 +834,18 @@ describe("campus activities and school posts", () => {
     ]);
   });
 
+  // What was done, written as a part of its own after the body and the role, or after the dates' colon.
+  it.each<[string, { name: string; role: string; description: string }]>([
+    ["2023.10-2025.06 | 电气工程学院学生会  安全部部长  组织宿舍用电检查和消防演练", { name: "电气工程学院学生会", role: "安全部部长", description: "组织宿舍用电检查和消防演练" }],
+    ["2023.09-2025.06 | 集成电路学院科协 | 副主席 | 办了两期 FPGA 入门训练营", { name: "集成电路学院科协", role: "副主席", description: "办了两期 FPGA 入门训练营" }],
+    ["化学化工学院实验中心  助管  2023年9月 至 2025年6月：管理药品台账，带低年级做安全培训", { name: "化学化工学院实验中心", role: "助管", description: "管理药品台账，带低年级做安全培训" }],
+    ["某某学院学生会　学术部副部长　2023.10–2025.06：组织讲座 6 场", { name: "某某学院学生会", role: "学术部副部长", description: "组织讲座 6 场" }],
+    ["2023.09-2025.06 | 某某学院志愿者协会 | 副会长 | 校级", { name: "某某学院志愿者协会", role: "副会长", description: "" }],
+    ["2023.09-2025.06 | 某某学院志愿者协会 | 副会长 | 浙江杭州", { name: "某某学院志愿者协会", role: "副会长", description: "" }],
+  ])("reads what was done in %j", (line, expected) => {
+    expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2023-/) }]);
+  });
+
   it("reads dated activities and ignores undated ones", () => {
     expect(parseCampus([
       "2020.09-2021.06 | 校学生会 | 宣传部干事",

@@ -663,15 +663,29 @@ function unlabelledActivities(lines: readonly string[]): string[] {
   return out;
 }
 
+// "学生会 | 安全部部长 | 组织宿舍用电检查", "实验中心  助管  2023年9月 至 2025年6月：管理药品台账": what
+// was done, a part of its own after the body and the role or after the dates' colon, is the description.
+const DUTY_PART_MIN_LENGTH = 6;
+const LEADING_COLON_RE = new RegExp(`^${COLON}[${WS}]*`);
+function dutyAfterRole(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
+  const columns = splitColumns(header);
+  const third = parts.length === 3 ? parts[2]! : parts.length === 2 && columns.length === 3 && columns[0] === parts[0] && columns[1] === parts[1] ? columns[2]! : undefined;
+  if (third === undefined) return { parts: [...parts] };
+  const duty = trimText(third.replace(LEADING_COLON_RE, ""));
+  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third)) && duty.length >= DUTY_PART_MIN_LENGTH && !POST_LEVEL_RE.test(duty) && !isCity(duty) && !readsAsRole(duty);
+  return reads ? { parts: parts.slice(0, 2), duty } : { parts: [...parts] };
+}
+
 function readActivities(lines: readonly string[]) {
   return parseRangeEntries(unlabelledActivities(lines)).map((entry) => {
     // "韩语角 组织者（2022.03-2024.06）：每周…": the brackets the dates leave are no part of the role.
     const compact = activityHeaderAndSaid(cleanEmptyDateParens(stripDateRange(entry.header)));
     const header = compact.header;
     const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
-    const body = [...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
+    const read = sentence ? { parts: [trimText(sentence[1]!)] } : dutyAfterRole(header, parseNameRoleHeader(header));
+    const body = [...(read.duty === undefined ? [] : [read.duty]), ...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
     return {
-      parts: sentence ? [trimText(sentence[1]!)] : parseNameRoleHeader(header),
+      parts: read.parts,
       startDate: entry.range.startDate,
       endDate: entry.range.endDate,
       description: joinSentences(sentence ? [trimText(sentence[2]!), ...body] : body),

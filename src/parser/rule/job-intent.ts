@@ -179,7 +179,8 @@ const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职�
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
-const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
+// "可立即到岗", "三天内到岗", "半个月内到岗": an arrival phrase as the student wrote it.
+const ARRIVAL_PHRASE_RE = /随时到岗|可?(?:立即|马上)到岗|(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗/;
 const PAY_WORDS = "(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)";
 const PAY_AGREED = "(?:可|薪资)?面议|可议|不限|negotiable";
 // Only a salary the student labelled: a number elsewhere is never taken for one.
@@ -298,7 +299,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
 const LIST_CUT_RE = /[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
-const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
+// "长沙或株洲": cities offered as alternatives are a list too.
+const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])`);
 
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
@@ -583,8 +585,18 @@ function intentLinePay(lines: readonly string[]): string {
   return "";
 }
 
+// "目标：… ｜ 大连、沈阳、天津 ｜ 12-15K", "想做：…｜…": in a header band a short word labels the intention
+// when a part after it names cities or a pay; "目标：把能耗降低 20%" among the duties does not.
+const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做)(?=${W}${SEPARATOR})`);
+function withBandIntentLabel(line: string): string {
+  const text = trimText(line);
+  if (!BAND_INTENT_LABEL_RE.test(text)) return line;
+  const parts = text.split(/[|｜]/).slice(1).map(normalizeText);
+  return parts.some((part) => SALARY_SHAPE_RE.test(part) || namesCities(part.split(CITY_CUT_RE))) ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines, (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
+  const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map(withBandIntentLabel), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
   const headingAt = lines.findIndex(isIntentHeading);
   let intent: JobIntent | undefined;
   for (const [index, line] of lines.entries()) {
