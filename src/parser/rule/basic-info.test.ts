@@ -550,10 +550,17 @@ describe("parseJobExpectation", () => {
     ["求职意向：无机材料研发助理 / 化学分析工程师，长沙或株洲，6-8K", { position: "无机材料研发助理 / 化学分析工程师", city: "长沙或株洲", expectedSalary: "6-8K" }],
     ["意向岗位：审计助理 ｜ 南昌或长沙 ｜ 马上到岗", { position: "审计助理", city: "南昌或长沙", arrivalTime: "马上到岗" }],
     ["求职意向：护士 | 三天内到岗", { position: "护士", arrivalTime: "三天内到岗" }],
+    // A note in brackets after the cities is no part of them, wherever the cities are read from.
+    ["| 求职意向 | 钻井技术员 / 泥浆工 | 期望城市 | 不限（可接受野外驻井） |", { position: "钻井技术员 / 泥浆工", city: "不限" }],
+    ["求职意向：测试工程师（杭州、宁波，可接受出差）", { position: "测试工程师", city: "杭州、宁波" }],
     // A goal among the duties is no intention.
     ["目标：把能耗降低 20% ｜ 已完成", { position: "", city: "" }],
   ])("reads the intention in %j", (line, expected) => {
     expect(parseJobExpectation(["张三", line, "教育背景"])).toMatchObject(expected);
+  });
+
+  it.each(["〈求职意向〉", "求职意向"])("leaves the note after the cities under %j", (heading) => {
+    expect(parseJobExpectation(["张三", heading, "岗位：克罗地亚语翻译", "城市：北京、萨格勒布（可外派）", "教育背景"])).toMatchObject({ position: "克罗地亚语翻译", city: "北京、萨格勒布" });
   });
 
   it("prefers the intent's own city and reads English labels and set phrases", () => {

@@ -198,10 +198,14 @@ const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否(?:接受|服从)(?:岗位)?(?:�
 // cities stays.
 const NOTE_AFTER_CITIES_RE = /^(.+?)[ \t]*[（(]([^（()）]*)[)）]?$/;
 
+// "不限（可接受野外驻井）": a place left open takes a note as cities do.
+const OPEN_PLACE_RE = /^(?:不限|均可|全国)$/;
+
 function withoutCityNote(value: string): string {
   const note = NOTE_AFTER_CITIES_RE.exec(value);
   if (!note || note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) return value;
-  return namesCities(note[1]!.split(PLACE_LIST_CUT_RE)) ? trimText(note[1]!) : value;
+  const cities = trimText(note[1]!);
+  return namesCities(cities.split(PLACE_LIST_CUT_RE)) || OPEN_PLACE_RE.test(cities) ? cities : value;
 }
 
 export function extractExpectedCity(lines: readonly string[]): string {
@@ -632,7 +636,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;
-  jobExpectation.city = intent.city || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
+  jobExpectation.city = withoutCityNote(intent.city) || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
