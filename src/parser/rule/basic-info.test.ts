@@ -563,6 +563,15 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(["张三", heading, "岗位：克罗地亚语翻译", "城市：北京、萨格勒布（可外派）", "教育背景"])).toMatchObject({ position: "克罗地亚语翻译", city: "北京、萨格勒布" });
   });
 
+  // Lines of cities and pay alone under a side column's heading give the intention's cities and pay, not its post.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["柏星野", "求职方向：后端开发工程师（存储 / 分布式数据库）", "教育背景", "某某大学", "期望", "杭州 / 上海", "20-26K"], { position: "后端开发工程师（存储 / 分布式数据库）", city: "杭州 / 上海", expectedSalary: "20-26K" }],
+    [["柏星野", "期望", "杭州、上海", "15-20K"], { position: "", city: "杭州、上海", expectedSalary: "15-20K" }],
+    [["柏星野", "求职：数据分析师", "意向", "- 深圳 / 广州", "- 面议"], { position: "数据分析师", city: "深圳 / 广州", expectedSalary: "面议" }],
+  ])("reads a side column's wish for %j", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+
   it("prefers the intent's own city and reads English labels and set phrases", () => {
     const result = parseJobExpectation(["Target Role: Data Analyst / 北京", "期望城市：上海；", "可随时到岗，一周内到岗"]);
     expect(result).toMatchObject({ position: "Data Analyst", city: "北京", arrivalTime: "随时到岗" });

@@ -228,6 +228,16 @@ describe("education", () => {
     expect(parseEducation(["2018.09-2021.06 荆楚大学 哲学学院 逻辑学 硕士", line])[1]).toMatchObject(expected);
   });
 
+  // Who paid for a term abroad is no part of the school's study.
+  it.each([
+    "洛东大学（联合培养）  东亚文献研究中心  2023.10 至 2024.09  国家留学基金委资助",
+    "2023.10-2024.09 | 洛东大学 | 东亚文献研究中心 | 国家公派联合培养博士生",
+    "2023.10-2024.09  洛东大学  东亚文献研究中心  （CSC 资助）",
+    "2023.10-2024.09  洛东大学  东亚文献研究中心  公派留学",
+  ])("reads no field from the funding beside %j", (line) => {
+    expect(parseEducation(["2018.09-2021.06 陇右大学 历史文化学院 中国古典文献学 硕士", line])[1]).toMatchObject({ school: "洛东大学", college: "东亚文献研究中心", major: "", degree: "" });
+  });
+
   it("reads a major closing on 关系 as no department", () => {
     expect(parseEducation(["- 国际关系 · 博士 · 某某外交学院 国际关系学院 · 2021.09-至今"])[0]).toMatchObject({ school: "某某外交学院", college: "国际关系学院", major: "国际关系", degree: "博士" });
   });

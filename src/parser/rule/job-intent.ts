@@ -264,6 +264,12 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
+  // "期望" over "杭州 / 上海" and "20-26K": a side column's lines of cities and pay alone name no post.
+  const firstBare = trimText((below[0] ?? "").replace(LEADING_BULLET_RE, ""));
+  if (firstBare !== "" && firstBare.split(CITY_CUT_RE).every((name) => isKnownCity(name) || isCountryPlace(name))) {
+    const pay = below.slice(1).map((line) => trimText(line.replace(LEADING_BULLET_RE, ""))).find((line) => SALARY_SHAPE_RE.test(line));
+    return { position: "", city: firstBare, salary: pay };
+  }
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
   // "美术教师 / 插画师　意向城市：南昌": a blank and a further label end it too.
   const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].replace(LEADING_BULLET_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!);
@@ -607,7 +613,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     const text = extractJobIntentText(line);
     // "金敏智 — 求职：韩语翻译" over a 求职意向 section: the post the section names is the fuller one.
     const headed = text !== "" && headingAt > index ? headedIntent(lines) : undefined;
-    if (headed) {
+    if (headed && headed.position !== "") {
       intent = headed;
       break;
     }
@@ -624,6 +630,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
       }
       intent.city ||= followingCity(lines, index);
       intent.salary ??= nextPieceSalary(line);
+      // "求职方向：…" by the name, the cities and the pay under a side column's heading.
+      if (headed) intent = { ...intent, city: intent.city || headed.city, salary: intent.salary ?? headed.salary };
       break;
     }
     intent = bareLabelledIntent(line);
