@@ -221,6 +221,11 @@ describe("parseBasicInfo", () => {
     ["13800001234/a@example.com/南京", { city: "南京" }],
     ["13800001234 · a@example.com · 广东·深圳", { city: "广东深圳" }],
     ["138·0000·1234 · a@example.com · 南京", { phone: "13800001234", city: "南京" }],
+    // Where the household is registered is the native place a form asks, not where the student lives.
+    ["政治面貌 | 共青团员 | 户口所在地 | 广西-贺州", { nativePlace: "广西贺州", city: "" }],
+    ["户口所在地：广西贺州 | 现居：南宁", { nativePlace: "广西贺州", city: "南宁" }],
+    ["户口：湖南郴州", { nativePlace: "湖南郴州", city: "" }],
+    ["所在地：浙江杭州", { city: "浙江杭州", nativePlace: "" }],
     // A two-character label spaced out to align with longer ones, wherever it stands on the line.
     ["- 籍  贯：湖北恩施", { nativePlace: "湖北恩施" }],
     ["* 民　　族：汉族", { ethnicity: "汉族" }],
@@ -535,6 +540,36 @@ describe("parseJobExpectation", () => {
   it("takes no city of a wish when no post is named", () => {
     expect(parseJobExpectation(["自我评价", "希望在郑州工作。"]).position).toBe("");
     expect(parseJobExpectation(["自我评价", "希望在郑州工作。"]).city).toBe("");
+  });
+
+  // A header band's short label before parts of post, cities, pay and arrival; cities joined by 或; arrival phrases as written.
+  it.each<[string, Partial<ResumeJobExpectation>]>([
+    ["目标：润滑油应用工程师 / 摩擦学测试工程师 ｜ 大连、沈阳、天津 ｜ 12-15K ｜ 一个月内到岗", { position: "润滑油应用工程师 / 摩擦学测试工程师", city: "大连、沈阳、天津", expectedSalary: "12-15K", arrivalTime: "一个月内到岗" }],
+    ["想做：品牌文案 / 内容策划  ｜  广州 / 深圳  ｜  8K 左右  ｜  可立即到岗", { position: "品牌文案 / 内容策划", city: "广州 / 深圳", expectedSalary: "8K 左右", arrivalTime: "可立即到岗" }],
+    ["目标 | 数据分析师 | 杭州 | 10-15K", { position: "数据分析师", city: "杭州", expectedSalary: "10-15K" }],
+    ["求职意向：无机材料研发助理 / 化学分析工程师，长沙或株洲，6-8K", { position: "无机材料研发助理 / 化学分析工程师", city: "长沙或株洲", expectedSalary: "6-8K" }],
+    ["意向岗位：审计助理 ｜ 南昌或长沙 ｜ 马上到岗", { position: "审计助理", city: "南昌或长沙", arrivalTime: "马上到岗" }],
+    ["求职意向：护士 | 三天内到岗", { position: "护士", arrivalTime: "三天内到岗" }],
+    // A note in brackets after the cities is no part of them, wherever the cities are read from.
+    ["| 求职意向 | 钻井技术员 / 泥浆工 | 期望城市 | 不限（可接受野外驻井） |", { position: "钻井技术员 / 泥浆工", city: "不限" }],
+    ["求职意向：测试工程师（杭州、宁波，可接受出差）", { position: "测试工程师", city: "杭州、宁波" }],
+    // A goal among the duties is no intention.
+    ["目标：把能耗降低 20% ｜ 已完成", { position: "", city: "" }],
+  ])("reads the intention in %j", (line, expected) => {
+    expect(parseJobExpectation(["张三", line, "教育背景"])).toMatchObject(expected);
+  });
+
+  it.each(["〈求职意向〉", "求职意向"])("leaves the note after the cities under %j", (heading) => {
+    expect(parseJobExpectation(["张三", heading, "岗位：克罗地亚语翻译", "城市：北京、萨格勒布（可外派）", "教育背景"])).toMatchObject({ position: "克罗地亚语翻译", city: "北京、萨格勒布" });
+  });
+
+  // Lines of cities and pay alone under a side column's heading give the intention's cities and pay, not its post.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["柏星野", "求职方向：后端开发工程师（存储 / 分布式数据库）", "教育背景", "某某大学", "期望", "杭州 / 上海", "20-26K"], { position: "后端开发工程师（存储 / 分布式数据库）", city: "杭州 / 上海", expectedSalary: "20-26K" }],
+    [["柏星野", "期望", "杭州、上海", "15-20K"], { position: "", city: "杭州、上海", expectedSalary: "15-20K" }],
+    [["柏星野", "求职：数据分析师", "意向", "- 深圳 / 广州", "- 面议"], { position: "数据分析师", city: "深圳 / 广州", expectedSalary: "面议" }],
+  ])("reads a side column's wish for %j", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
   });
 
   it("prefers the intent's own city and reads English labels and set phrases", () => {

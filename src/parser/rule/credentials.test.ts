@@ -366,6 +366,11 @@ describe("certificates", () => {
     ["日语能力考试 N2 (合格)", { name: "日语能力考试 N2", date: "", description: "合格" }],
     ["尼泊尔语专业四级（2023.06，良好）", { name: "尼泊尔语专业四级", date: "2023-06", description: "良好" }],
     ["2023.06 | 尼泊尔语专业四级（已通过）", { name: "尼泊尔语专业四级", date: "2023-06", description: "已通过" }],
+    // A note in brackets before a bracketed date stays in the name; the last bracket is the date.
+    ["护士执业资格考试（已通过）（2026.04）", { name: "护士执业资格考试（已通过）", date: "2026-04", description: "" }],
+    ["CFA 一级（已通过）(2025年2月)", { name: "CFA 一级（已通过）", date: "2025-02", description: "" }],
+    ["- 护士执业资格考试（合格）（2026.04）", { name: "护士执业资格考试（合格）", date: "2026-04", description: "" }],
+    ["护士执业资格考试（已通过） 2026.04", { name: "护士执业资格考试", date: "2026-04", description: "已通过" }],
     ["全国翻译专业资格三级（口译）", { name: "全国翻译专业资格三级（口译）", date: "", description: "" }],
     // The kind word in a level's place, after the name, sorts the row as the leading one does.
     ["2024.06 | 互联网营销师（四级） | 证书", { name: "互联网营销师（四级）", date: "2024-06", description: "" }],
@@ -461,7 +466,11 @@ describe("certificates", () => {
     },
   );
 
-  it.each([["北美精算师 SOA Exam P（2023.09）", true], ["CATTI 日语二级笔译", true], ["HCIA-Datacom", true], ["全国口译大赛 二等奖", false], ["能直接读英文精算教材和 SOA 考纲", false], ["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["注册城乡规划师（考试通过 2 科）", true], ["校三好学生", false], ["优秀学生干部（院级）", false]] as const)(
+  it.each([["北美精算师 SOA Exam P（2023.09）", true], ["CATTI 日语二级笔译", true], ["HCIA-Datacom", true], ["全国口译大赛 二等奖", false], ["能直接读英文精算教材和 SOA 考纲", false], ["消防设施操作员（中级）（2024.06）", true], ["CAD 中级绘图员", true], ["育婴师（四级）", true], ["注册城乡规划师（考试通过 2 科）", true], ["校三好学生", false], ["优秀学生干部（院级）", false],
+    // A 1+X skills certificate, however its plus and its X are written.
+    ["1+X 汽车电子电气与空调舒适系统技术（初级）（2025.01）", true], ["“1+X”业财一体信息化应用（中级）", true], ["1＋X 母婴护理（中级）", true], ["1 + x 网店运营推广职业技能等级（初级）", true], ["11+X 大赛 一等奖", false],
+    // A post's grade after its short name in brackets is a qualification too.
+    ["数据分析师（CDA）一级", true], ["理财规划师（CHFP）二级", true], ["心理咨询师三级", true], ["优秀学生干部一级", false]] as const)(
     "a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);

@@ -116,6 +116,17 @@ describe("dated entries", () => {
     },
   );
 
+  // A role in the name's brackets beside a note of the project's kind stays in the name; alone there it is the role.
+  it.each([
+    ["微型燃气轮机燃烧室数值模拟（大创，负责人）", "微型燃气轮机燃烧室数值模拟（大创，负责人）", ""],
+    ["某某控制系统（课程设计，组长）", "某某控制系统（课程设计，组长）", ""],
+    ["某某检测平台（校级项目, 主要参与人）", "某某检测平台（校级项目, 主要参与人）", ""],
+    ["某某检测平台【省级大创；负责人】", "某某检测平台【省级大创；负责人】", ""],
+    ["某某控制系统（负责人）", "某某控制系统", "负责人"],
+  ])("reads the role of %j", (name, expectedName, role) => {
+    expect(parseWorkLikeSection([`2024.10-2025.06  ${name}`, "- 做模拟。"], "project")).toEqual([expect.objectContaining({ name: expectedName, role })]);
+  });
+
   it("keeps a name whose own ； parts no role", () => {
     expect(parseWorkLikeSection(["某某平台的设计；实现与测试 2021.03-2021.09"], "project")).toMatchObject([{ name: "某某平台的设计；实现与测试" }]);
   });
@@ -397,6 +408,20 @@ describe("internships", () => {
   it("takes no duty line above an employer's line for its post", () => {
     const items = internship(["2022.01-2022.03  甲公司  开发实习生", "- 做页面。", "负责数据清洗", "某某数据有限公司", "2023.07-2023.09", "- 清洗日志数据"]);
     expect(items.map((item) => [item.company, item.position])).toEqual([["甲公司", "开发实习生"], ["某某数据有限公司", ""]]);
+  });
+
+  // Work taken alone, with no employer, names only its post.
+  it.each([
+    ["独立字体设计师（自由接单） ｜ 2024.03 至 今", "独立字体设计师（自由接单）"],
+    ["2023.06 - 至今  自由插画师", "自由插画师"],
+    ["2022.01-2024.06 | Freelance 摄影师", "Freelance 摄影师"],
+    ["2023.03 – 2024.02　独立翻译（兼职）", "独立翻译（兼职）"],
+  ])("reads the freelance line %j as its position with no company", (header, position) => {
+    expect(parseWorkLikeSection([header, "- 接单做设计。"], "internship")).toEqual([expect.objectContaining({ company: "", position, description: "接单做设计。" })]);
+  });
+
+  it.each(["2023.06 - 至今  独立音乐工作室", "2023.06 - 至今  某某自由贸易有限公司"])("keeps %j, an employer's name, the company", (header) => {
+    expect(parseWorkLikeSection([header, "- 做事。"], "internship")).toEqual([expect.objectContaining({ position: "" })]);
   });
 
   it("takes a short first body line as the position only when the header has none", () => {
@@ -807,6 +832,18 @@ describe("campus activities and school posts", () => {
     expect(parseCampus(lines)).toEqual([
       { name: "某某学院学生会", role: "实践部部长", startDate: "2022-10", endDate: "2024-06", description: "组织 4 次参观实践。" },
     ]);
+  });
+
+  // What was done, written as a part of its own after the body and the role, or after the dates' colon.
+  it.each<[string, { name: string; role: string; description: string }]>([
+    ["2023.10-2025.06 | 电气工程学院学生会  安全部部长  组织宿舍用电检查和消防演练", { name: "电气工程学院学生会", role: "安全部部长", description: "组织宿舍用电检查和消防演练" }],
+    ["2023.09-2025.06 | 集成电路学院科协 | 副主席 | 办了两期 FPGA 入门训练营", { name: "集成电路学院科协", role: "副主席", description: "办了两期 FPGA 入门训练营" }],
+    ["化学化工学院实验中心  助管  2023年9月 至 2025年6月：管理药品台账，带低年级做安全培训", { name: "化学化工学院实验中心", role: "助管", description: "管理药品台账，带低年级做安全培训" }],
+    ["某某学院学生会　学术部副部长　2023.10–2025.06：组织讲座 6 场", { name: "某某学院学生会", role: "学术部副部长", description: "组织讲座 6 场" }],
+    ["2023.09-2025.06 | 某某学院志愿者协会 | 副会长 | 校级", { name: "某某学院志愿者协会", role: "副会长", description: "" }],
+    ["2023.09-2025.06 | 某某学院志愿者协会 | 副会长 | 浙江杭州", { name: "某某学院志愿者协会", role: "副会长", description: "" }],
+  ])("reads what was done in %j", (line, expected) => {
+    expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2023-/) }]);
   });
 
   it("reads dated activities and ignores undated ones", () => {

@@ -34,6 +34,7 @@ import {
   isPostLine,
   isPostOnlyLine, isRolesItem,
   readHeaderRoles,
+  isFreelancePost,
   splitBodyByLabels,
   plainPlace,
   readEntryDetailLine,
@@ -315,7 +316,9 @@ export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem 
   const entry = compact.said.length > 0 ? { ...rolled, header: entryColumnsText(compact.header), body: [...compact.said, ...rolled.body] } : rolled;
   const header = withQuotedUnit(stripDateRange(entry.header));
   const pieces = splitColumns(header);
-  const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined : readHeaderRoles(header);
+  const freelance = !entry.labelled && !natural && pieces.length === 1 && isFreelancePost(pieces[0]!);
+  const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined
+    : freelance ? { company: "", department: "", position: pieces[0]!, location: "" } : readHeaderRoles(header);
   const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
@@ -468,7 +471,8 @@ const NAME_ROLE_RES = [
 const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
-const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）()【】\\[\\]［］〔〕「」『』“”${WS}]{0,8}(?:${ROLE_WORDS}))[）)】\\]］〕」』”]$`);
+// "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
+const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）()【】\\[\\]［］〔〕「」『』“”，,；;${WS}]{0,8}(?:${ROLE_WORDS}))[）)】\\]］〕」』”]$`);
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
@@ -659,15 +663,29 @@ function unlabelledActivities(lines: readonly string[]): string[] {
   return out;
 }
 
+// "学生会 | 安全部部长 | 组织宿舍用电检查", "实验中心  助管  2023年9月 至 2025年6月：管理药品台账": what
+// was done, a part of its own after the body and the role or after the dates' colon, is the description.
+const DUTY_PART_MIN_LENGTH = 6;
+const LEADING_COLON_RE = new RegExp(`^${COLON}[${WS}]*`);
+function dutyAfterRole(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
+  const columns = splitColumns(header);
+  const third = parts.length === 3 ? parts[2]! : parts.length === 2 && columns.length === 3 && columns[0] === parts[0] && columns[1] === parts[1] ? columns[2]! : undefined;
+  if (third === undefined) return { parts: [...parts] };
+  const duty = trimText(third.replace(LEADING_COLON_RE, ""));
+  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third)) && duty.length >= DUTY_PART_MIN_LENGTH && !POST_LEVEL_RE.test(duty) && !isCity(duty) && !readsAsRole(duty);
+  return reads ? { parts: parts.slice(0, 2), duty } : { parts: [...parts] };
+}
+
 function readActivities(lines: readonly string[]) {
   return parseRangeEntries(unlabelledActivities(lines)).map((entry) => {
     // "韩语角 组织者（2022.03-2024.06）：每周…": the brackets the dates leave are no part of the role.
     const compact = activityHeaderAndSaid(cleanEmptyDateParens(stripDateRange(entry.header)));
     const header = compact.header;
     const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
-    const body = [...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
+    const read = sentence ? { parts: [trimText(sentence[1]!)] } : dutyAfterRole(header, parseNameRoleHeader(header));
+    const body = [...(read.duty === undefined ? [] : [read.duty]), ...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
     return {
-      parts: sentence ? [trimText(sentence[1]!)] : parseNameRoleHeader(header),
+      parts: read.parts,
       startDate: entry.range.startDate,
       endDate: entry.range.endDate,
       description: joinSentences(sentence ? [trimText(sentence[2]!), ...body] : body),

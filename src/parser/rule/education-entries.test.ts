@@ -217,6 +217,27 @@ describe("education", () => {
     expect(parseEducation(lines)[0]).toMatchObject(expected);
   });
 
+  // An institute or a centre beside a school is its college, as a 学院 is, with or without a major after it.
+  it.each<[string, Record<string, string>]>([
+    ["阿姆斯特尔大学（联合培养） ｜ 逻辑、语言与计算研究所 ｜ 2023.09 至 2024.08", { school: "阿姆斯特尔大学", college: "逻辑、语言与计算研究所", major: "" }],
+    ["2025 年 02 月—2025 年 07 月  荷兰莱顿河大学  区域研究所  联合培养", { school: "荷兰莱顿河大学", college: "区域研究所", major: "" }],
+    ["2023.09-2024.08 某某大学 | 语言研究中心 | 交换生", { school: "某某大学", college: "语言研究中心", major: "" }],
+    ["2021.09-2026.06 / 某某大学 / 高等研究院 / 理论物理 / 博士", { school: "某某大学", college: "高等研究院", major: "理论物理" }],
+    ["2021.09-2026.06  某某科学院大学  化学研究所  物理化学  博士", { school: "某某科学院大学", college: "化学研究所", major: "物理化学" }],
+  ])("reads an institute beside the school as its college: %j", (line, expected) => {
+    expect(parseEducation(["2018.09-2021.06 荆楚大学 哲学学院 逻辑学 硕士", line])[1]).toMatchObject(expected);
+  });
+
+  // Who paid for a term abroad is no part of the school's study.
+  it.each([
+    "洛东大学（联合培养）  东亚文献研究中心  2023.10 至 2024.09  国家留学基金委资助",
+    "2023.10-2024.09 | 洛东大学 | 东亚文献研究中心 | 国家公派联合培养博士生",
+    "2023.10-2024.09  洛东大学  东亚文献研究中心  （CSC 资助）",
+    "2023.10-2024.09  洛东大学  东亚文献研究中心  公派留学",
+  ])("reads no field from the funding beside %j", (line) => {
+    expect(parseEducation(["2018.09-2021.06 陇右大学 历史文化学院 中国古典文献学 硕士", line])[1]).toMatchObject({ school: "洛东大学", college: "东亚文献研究中心", major: "", degree: "" });
+  });
+
   it("reads a major closing on 关系 as no department", () => {
     expect(parseEducation(["- 国际关系 · 博士 · 某某外交学院 国际关系学院 · 2021.09-至今"])[0]).toMatchObject({ school: "某某外交学院", college: "国际关系学院", major: "国际关系", degree: "博士" });
   });
@@ -456,6 +477,14 @@ describe("education", () => {
     ["学分绩 out of 100", ["学分绩 88.6/100（排名 4/35）"], { gpa: "88.6/100", rank: "4/35", courses: "" }],
     // A place in brackets with no scale beside it is no rank of the grade's: a team's place, a note.
     ["a place with no scale", ["GPA 3.7（3/5）"], { gpa: "3.7", rank: "", courses: "" }],
+    // An average mark under any of its names is the grade as written, out of 100 where the student says so.
+    ["均分 out of 100 and a rank", ["均分 88.6/100，专业排名 2/19"], { gpa: "88.6/100", rank: "2/19", courses: "" }],
+    ["平均分 alone", ["平均分 86.4"], { gpa: "86.4", rank: "", courses: "" }],
+    ["平均分 after a label of grades", ["成绩：平均分 84.6/100，班级排名 4/45"], { gpa: "84.6/100", rank: "4/45", courses: "" }],
+    ["专业课平均分 with its rank in brackets", ["专业课平均分 86.4（专业排名 5/28）"], { gpa: "86.4", rank: "5/28", courses: "" }],
+    ["加权平均分 labelled", ["加权平均分：88.2"], { gpa: "88.2", rank: "", courses: "" }],
+    ["平均成绩 before the courses", ["平均成绩 85.2；主修课程：古文字学"], { gpa: "85.2", rank: "", courses: "古文字学" }],
+    ["an average mark's rank is no grade", ["平均分排名：5/120"], { gpa: "", rank: "5/120", courses: "" }],
   ])("body details: %s", (_, body, expected) => {
     const [item] = parseEducation(["2020.09-2023.06 | 清华大学 | 计算机科学与技术 | 硕士", ...body]);
     expect({ gpa: item.gpa, rank: item.rank, courses: item.courses }).toEqual(expected);

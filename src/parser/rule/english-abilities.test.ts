@@ -37,6 +37,11 @@ describe("English tests beside CET", () => {
     ["英语A级：82", "", "A级", "82"],
     ["PRETCO B级 70分", "", "B级", "70"],
     ["大学英语应用能力考试 A 级(成绩 85)", "", "A级", "85"],
+    // The test under its full name, its grade perhaps in brackets.
+    ["高等学校英语应用能力考试 A 级", "78", "A级", "78"],
+    ["高等学校英语应用能力考试 A 级（78分）", "", "A级", "78"],
+    ["高校英语应用能力考试（B级）", "", "B级", ""],
+    ["PRETCO-A 82", "", "A级", "82"],
   ])("%j (%j) is %j with score %j", (name, description, level, score) => {
     expect(parseEnglishAbility({ name, date: "", description })).toMatchObject({ level, score });
   });

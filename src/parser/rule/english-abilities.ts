@@ -75,15 +75,18 @@ const ENGLISH_LEVEL_ROWS: ReadonlyArray<{ holds: (text: string) => boolean; leve
 // "英语：A级（82分）", "英语应用能力 B级": the vocational colleges' English test is named by its grade
 // alone, once the language's label before it is read off. Its score may follow in the name ("英语 A 级　76 分",
 // "英语 A 级（78 分）", "英语A级：82").
+// "高等学校英语应用能力考试 A 级", "…考试（B级）", "PRETCO-A": under its full name, its grade bracketed, or
+// after the test's letters and a dash with no 级.
 const PRACTICAL_GRADE_RE = new RegExp(
-  `^(?:(?:大学)?英语(?:应用能力)?(?:考试)?|PRETCO)?[${WS}]*([AB])[${WS}]*级(?:[${WS}]*[（(：:]?[${WS}]*(?:成绩|分数)?[${WS}]*\\d{2,3}(?:\\.\\d)?[${WS}]*分?[）)]?)?$`,
+  `^(?:(?:(?:高等学校|高校)?(?:大学)?英语(?:应用能力)?(?:考试)?)?[${WS}]*[（(]?([AB])[${WS}]*级[）)]?|PRETCO[-${WS}]*([AB])(?:[${WS}]*级)?)(?:[${WS}]*[（(：:]?[${WS}]*(?:成绩|分数)?[${WS}]*\\d{2,3}(?:\\.\\d)?[${WS}]*分?[）)]?)?$`,
   "i",
 );
 
 /** The English level a certificate name stands for, or the empty text. */
 export function normalizeEnglishLevelName(value: string): string {
   const text = normalizeText(value);
-  const grade = PRACTICAL_GRADE_RE.exec(text)?.[1];
+  const practical = PRACTICAL_GRADE_RE.exec(text);
+  const grade = practical?.[1] ?? practical?.[2];
   if (grade !== undefined) return `${grade.toUpperCase()}级`;
   // "全国英语等级考试四级" is PETS-4, though its words hold a bare 四级.
   if (PETS_NAME_RE.test(text)) return otherTestLevel(text);

@@ -156,6 +156,11 @@ describe("an entry line's parts read by what they are", () => {
     // "unit · group": two units in a row after the employer are one department.
     ["江苏苏州  某某农业科技有限公司  研发中心  感知算法组  算法实习生", { company: "某某农业科技有限公司", department: "研发中心 · 感知算法组", position: "算法实习生", location: "江苏苏州" }],
     ["某某有限公司 | 技术部 | 测试组 | 测试实习生 | 成都", { company: "某某有限公司", department: "技术部 · 测试组", position: "测试实习生", location: "成都" }],
+    // Two units parted by a slash are one department as written; a hospital's ward is a unit.
+    ["福州市第二医院  肿瘤科 / 安宁疗护病区  实习护士", { company: "福州市第二医院", department: "肿瘤科 / 安宁疗护病区", position: "实习护士", location: "" }],
+    ["某某医院 | 心内科 / 心脏重症病房 | 实习护士", { company: "某某医院", department: "心内科 / 心脏重症病房", position: "实习护士", location: "" }],
+    ["某某有限公司  技术部 / 测试组  测试实习生", { company: "某某有限公司", department: "技术部 / 测试组", position: "测试实习生" }],
+    ["某某人民医院  肿瘤科  安宁疗护病区  实习护士", { company: "某某人民医院", department: "肿瘤科 · 安宁疗护病区", position: "实习护士" }],
     // The brackets after an employer holding its unit and place, the post glued after them.
     ["某某国有林场（营林科，福建南平）技术员（挂职）", { company: "某某国有林场", department: "营林科", position: "技术员（挂职）", location: "福建南平" }],
     ["某某林业科学研究所（种苗中心，福建漳州）研究助理", { company: "某某林业科学研究所", department: "种苗中心", position: "研究助理", location: "福建漳州" }],
@@ -198,6 +203,13 @@ describe("an entry line's parts read by what they are", () => {
     ["某某建设集团第二分公司 | 工程部 | 施工员", { company: "某某建设集团第二分公司", department: "工程部", position: "施工员" }],
     ["某某设计院第一设计所 | 助理工程师", { company: "某某设计院第一设计所", position: "助理工程师" }],
     ["某某有限公司第二车间 | 操作员", { company: "某某有限公司", department: "第二车间", position: "操作员" }],
+    // Work done online is its place as written, wherever it stands; a research or an office assistant is a post.
+    ["某某语言服务有限公司 ｜ 口译实习生 ｜ 线上远程", { company: "某某语言服务有限公司", department: "", position: "口译实习生", location: "线上远程" }],
+    ["线上 | 某某教育科技有限公司 | 课程助教", { company: "某某教育科技有限公司", department: "", position: "课程助教", location: "线上" }],
+    ["某某翻译有限公司 | 笔译部 | 兼职译员 | 远程办公", { company: "某某翻译有限公司", department: "笔译部", position: "兼职译员", location: "远程办公" }],
+    ["某某咨询有限公司 | 研究部 | 研究助理 | Remote", { company: "某某咨询有限公司", department: "研究部", position: "研究助理", location: "Remote" }],
+    ["某某工业大学固废资源化实验室  本科生助研", { company: "某某工业大学固废资源化实验室", department: "", position: "本科生助研" }],
+    ["某某大学档案馆 | 学生助管", { company: "某某大学档案馆", department: "", position: "学生助管" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });

@@ -24,7 +24,19 @@ const ANY_DASH_RE = new RegExp(`[${WS}]+(?:—{1,2}|–)[${WS}]+`, "g");
 const insideBrackets = (text: string, at: number) => bracketDepth(text.slice(0, at)) > 0;
 const columnGap = (mark: string, at: number, text: string) => (insideBrackets(text, at) ? mark : "  ");
 
-function partedByMarks(text: string): string {
+// "福州市第二医院  肿瘤科 / 安宁疗护病区  实习护士": on a line already parted by gaps or bars, a
+// slash between two units joins one department of two levels, as written.
+const UNIT_WORD = `[^${WS}|｜/／]{1,12}(?:科|部|组|室|病区|病房|车间|处)`;
+const UNIT_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${UNIT_WORD})[${WS}]+[/／][${WS}]+(?=${UNIT_WORD}(?:$|[${WS}|｜]))`, "g");
+const UNIT_SLASH_MARK = "\u0001";
+const PARTED_LINE_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
+
+function partedByMarks(written: string): string {
+  const text = PARTED_LINE_RE.test(written.replace(UNIT_SLASH_RE, "")) ? written.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : written;
+  return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
+}
+
+function partedFields(text: string): string {
   // The entry's own dates, not a plan's term in brackets before them.
   const range = entryDateRange(text) ?? matchDateRange(text);
   const at = range === undefined ? -1 : text.indexOf(range.raw);
@@ -121,10 +133,11 @@ const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事�
 // "渭南接触网工区", "某某作业区", "检修工段": a works area or a shift of the site is a unit too.
 // "株洲运营区", "华南大区", "长沙片区": a firm's region is its unit.
 const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
-export const DEPARTMENT_END_RE = new RegExp(`(?:部|组|工区|作业区|${FIRM_REGION_END}|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
+// "安宁疗护病区": a hospital's ward is its unit too.
+export const DEPARTMENT_END_RE = new RegExp(`(?:部|组|病区|工区|作业区|${FIRM_REGION_END}|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = /(?:部|组|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$/;
-const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
+const UNIT_END_RE = /(?:部|组|病区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$/;
+const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
@@ -188,6 +201,14 @@ const PLACE_LED_OFFICE_RE = /^[\u4E00-\u9FA5]{2,5}(?:省|市|州)[\u4E00-\u9FA5]
 // "管家（实习）", "前台（暑期兼职）": a note on the work's term closing a short word makes it a post,
 // whatever the word.
 const TERM_NOTED_POST_RE = /^[^（）()]{1,10}[（(][\u4E00-\u9FA5]{0,2}(?:实习|兼职|见习|挂职|顶岗|寒假工|暑假工|暑期工)[）)]$/;
+
+// "… | 口译实习生 | 线上远程", "… | Remote": at an edge beside a known post, work done online is its
+// place as written.
+const REMOTE_PLACE_RE = /^(?:线上|远程|在线|居家)(?:远程|办公|线上)?$|^(?:remote|online)$/i;
+
+// "独立字体设计师（自由接单）", "自由插画师", "Freelance 摄影师": work taken alone names a post and no employer.
+const FREELANCE_MARK_RE = /^(?:独立|自由|自雇|freelance)|[（(](?:自由接单|自由职业|接单|freelance)[）)]$/i;
+export const isFreelancePost = (piece: string) => FREELANCE_MARK_RE.test(piece) && roleOf(piece) === "position";
 
 function roleOf(piece: string): Role | undefined {
   if (isPlaceInBrackets(piece)) return "location";
@@ -498,7 +519,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
     // known, a longer name at an edge that closes as no organisation does is the place, however far.
     const allKnown = roles.company !== "" && roles.department !== "" && roles.position !== "";
     const farPlace = atEdge && allKnown && PLACE_NAME_RE.test(unknown[0]) && !ORGANISATION_GLYPH_END_RE.test(unknown[0]);
-    if (employerKnown && roles.position !== "" && roles.location === "" && (SHORT_PLACE_RE.test(unknown[0]) || farPlace)) {
+    if (employerKnown && roles.position !== "" && roles.location === "" && (SHORT_PLACE_RE.test(unknown[0]) || farPlace || (atEdge && REMOTE_PLACE_RE.test(unknown[0])))) {
       roles.location = unknown[0];
       return withEmployer(roles);
     }
@@ -584,7 +605,8 @@ const UNIVERSITY_RE = /(?:大学|学校)(?:[(（][^()（）]*[)）])?$/;
 // "动物科学学院（蜂学学院）": a college may give its second name in brackets.
 // "新闻传播学部": some universities group their schools in a 学部. "国际关系", "公共关系" close on
 // 系 as a word of the major, not as a department.
-const COLLEGE_RE = /(?:学院|书院|学部|(?<![关体联派])系)(?:[（(][^（）()]+(?:学院|书院)[）)])?$/;
+// "区域研究所", "高等研究院", "语言研究中心": a university's institute is a college as its 学院 are.
+const COLLEGE_RE = /(?:学院|书院|学部|研究所|研究院|研究中心|(?<![关体联派])系)(?:[（(][^（）()]+(?:学院|书院)[）)])?$/;
 const SCHOOL_COLLEGE_RE = /(?:学院|书院)$/;
 const MAJOR_RE = /^[^\d:：%]{2,30}$/;
 // The kinds of school that go by 学院: a college inside one is named for a discipline instead.

@@ -179,7 +179,8 @@ const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职�
 // "2025年7月", "2025.07": an arrival written as a month is kept as one.
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
-const ARRIVAL_PHRASE_RE = /随时到岗|一周内到岗|两周内到岗|一个月内到岗|可一周到岗|可两周到岗/;
+// "可立即到岗", "三天内到岗", "半个月内到岗": an arrival phrase as the student wrote it.
+const ARRIVAL_PHRASE_RE = /随时到岗|可?(?:立即|马上)到岗|(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗/;
 const PAY_WORDS = "(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)";
 const PAY_AGREED = "(?:可|薪资)?面议|可议|不限|negotiable";
 // Only a salary the student labelled: a number elsewhere is never taken for one.
@@ -197,10 +198,14 @@ const ACCEPT_TRANSFER_RE = new RegExp(`(?:是否(?:接受|服从)(?:岗位)?(?:�
 // cities stays.
 const NOTE_AFTER_CITIES_RE = /^(.+?)[ \t]*[（(]([^（()）]*)[)）]?$/;
 
+// "不限（可接受野外驻井）": a place left open takes a note as cities do.
+const OPEN_PLACE_RE = /^(?:不限|均可|全国)$/;
+
 function withoutCityNote(value: string): string {
   const note = NOTE_AFTER_CITIES_RE.exec(value);
   if (!note || note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) return value;
-  return namesCities(note[1]!.split(PLACE_LIST_CUT_RE)) ? trimText(note[1]!) : value;
+  const cities = trimText(note[1]!);
+  return namesCities(cities.split(PLACE_LIST_CUT_RE)) || OPEN_PLACE_RE.test(cities) ? cities : value;
 }
 
 export function extractExpectedCity(lines: readonly string[]): string {
@@ -259,6 +264,12 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
+  // "期望" over "杭州 / 上海" and "20-26K": a side column's lines of cities and pay alone name no post.
+  const firstBare = trimText((below[0] ?? "").replace(LEADING_BULLET_RE, ""));
+  if (firstBare !== "" && firstBare.split(CITY_CUT_RE).every((name) => isKnownCity(name) || isCountryPlace(name))) {
+    const pay = below.slice(1).map((line) => trimText(line.replace(LEADING_BULLET_RE, ""))).find((line) => SALARY_SHAPE_RE.test(line));
+    return { position: "", city: firstBare, salary: pay };
+  }
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
   // "美术教师 / 插画师　意向城市：南昌": a blank and a further label end it too.
   const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].replace(LEADING_BULLET_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!);
@@ -298,7 +309,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
 const LIST_CUT_RE = /[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
-const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}`);
+// "长沙或株洲": cities offered as alternatives are a list too.
+const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])`);
 
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
@@ -583,15 +595,25 @@ function intentLinePay(lines: readonly string[]): string {
   return "";
 }
 
+// "目标：… ｜ 大连、沈阳、天津 ｜ 12-15K", "想做：…｜…": in a header band a short word labels the intention
+// when a part after it names cities or a pay; "目标：把能耗降低 20%" among the duties does not.
+const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做)(?=${W}${SEPARATOR})`);
+function withBandIntentLabel(line: string): string {
+  const text = trimText(line);
+  if (!BAND_INTENT_LABEL_RE.test(text)) return line;
+  const parts = text.split(/[|｜]/).slice(1).map(normalizeText);
+  return parts.some((part) => SALARY_SHAPE_RE.test(part) || namesCities(part.split(CITY_CUT_RE))) ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
+}
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines, (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
+  const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map(withBandIntentLabel), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
   const headingAt = lines.findIndex(isIntentHeading);
   let intent: JobIntent | undefined;
   for (const [index, line] of lines.entries()) {
     const text = extractJobIntentText(line);
     // "金敏智 — 求职：韩语翻译" over a 求职意向 section: the post the section names is the fuller one.
     const headed = text !== "" && headingAt > index ? headedIntent(lines) : undefined;
-    if (headed) {
+    if (headed && headed.position !== "") {
       intent = headed;
       break;
     }
@@ -608,6 +630,8 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
       }
       intent.city ||= followingCity(lines, index);
       intent.salary ??= nextPieceSalary(line);
+      // "求职方向：…" by the name, the cities and the pay under a side column's heading.
+      if (headed) intent = { ...intent, city: intent.city || headed.city, salary: intent.salary ?? headed.salary };
       break;
     }
     intent = bareLabelledIntent(line);
@@ -620,7 +644,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;
-  jobExpectation.city = intent.city || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
+  jobExpectation.city = withoutCityNote(intent.city) || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.

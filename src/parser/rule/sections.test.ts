@@ -293,6 +293,17 @@ describe("heading detection", () => {
     ["奖惩情况", "awards"], ["自我鉴定", "intro"], ["院系意见 | （盖章）", "ignore"], ["辅导员意见（签字）", "ignore"], ["毕业鉴定", ""], ["征求意见", ""],
     // A composer's or a player's performances are works too, alone or beside them.
     ["03　作品与演出", "project"], ["演出与作品", "project"], ["演出", "project"], ["参加演出", ""],
+    // A section sign, with or without its number, leads a heading as "一、" does.
+    ["§4　工作与实践", "internship"], ["§ 工作与实践", "internship"], ["§6 关于我", "intro"], ["§5　学术成果", "ignore"],
+    ["§ 2. 教育背景", "education"], ["¶3 项目经历", "project"], ["※ 在校经历", "campus"], ["§4 2023.09 入学", ""],
+    // Training done in school beside projects heads the projects; a school's own record heads the campus life.
+    ["【项目实训】", "project"], ["### 项目与实训", "project"], ["实训项目", "project"], ["项目 / 实训经历", "project"],
+    ["在校情况", "campus"], ["在校表现", "campus"], ["校内情况", "campus"], ["在校时间", ""], ["地质填图实训", ""],
+    // Teaching posts are work, not studies, under any of their names.
+    ["四、教学经历", "internship"], ["任教经历", "internship"], ["助教经历", "internship"], ["执教经验", "internship"], ["教学与工作经历", "internship"],
+    // A sportsman's races and training are his honours.
+    ["训练与比赛", "awards"], ["比赛与训练", "awards"], ["赛事经历", "awards"], ["运动成绩", "awards"], ["〖项目/比赛〗", "project"],
+    ["校篮球比赛", ""], ["运动训练", ""],
   ])("detectHeading(%j) is %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
@@ -589,6 +600,18 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading("汉语国际教育  硕士  2023.09-2025.06")).toBeUndefined();
     expect(splitDualColumnHeading("学前教育 | 本科 | 2021.09-2025.06")).toBeUndefined();
     expect(splitDualColumnHeading("教育背景 | 本科 | 某某大学")).toEqual({ section: "education", rest: "本科 | 某某大学" });
+  });
+
+  // Two lists' words parted by a gap name the joint list, not a heading beside the next column's.
+  it.each<[string, string]>([
+    ["奖项  证书", "credential"], ["荣誉　　证书", "credential"], ["证书  荣誉", "credential"], ["获奖 | 证书", "credential"], ["语言  证书", "language"],
+  ])("splitSections reads %j as the %s heading", (heading, section) => {
+    const sections = splitSections([heading, "初级会计专业技术资格（2024.05）"]);
+    expect(sections[section as keyof typeof sections]).toEqual(["初级会计专业技术资格（2024.05）"]);
+  });
+
+  it("keeps a heading beside the next column's heading its own", () => {
+    expect(splitSections(["教育背景  技能证书", "2019.09-2023.06 浙江大学"]).education).toEqual(["2019.09-2023.06 浙江大学"]);
   });
 
   // A certificate or honour whose name closes as section words close, its date after a gap.
