@@ -42,6 +42,29 @@ describe("markup a Markdown export leaves around the words", () => {
   });
 });
 
+describe("reference links", () => {
+  // The address stands in a definition line a page never shows; the link reads as its inline form does.
+  it.each([
+    ["作品集：[站酷主页][zcool] ／ [Behance][be]\n\n自评\n\n[zcool]: https://zcool.example.com/u/hm\n[be]: https://behance.example.com/hm", "作品集：站酷主页 https://zcool.example.com/u/hm / Behance https://behance.example.com/hm\n\n自评\n\n"],
+    // Collapsed and shortcut forms, a label in other case, an address in angle brackets, a title after it.
+    ["主页：[Behance][] 与 [GitHub]\n  [behance]: <https://behance.example.com/hm>\n[github]: https://github.example.com/hm \"代码\"", "主页：Behance https://behance.example.com/hm 与 GitHub https://github.example.com/hm\n"],
+    ["| 作品集 | [个人网站] [site] |\n\n[SITE]: https://hm.example.com (主页)", "| 作品集 | 个人网站 https://hm.example.com |\n\n"],
+    ["邮箱：[写信给我][m]\n[m]: mailto:hm@example.test", "邮箱：hm@example.test\n"],
+    // An address without a scheme is kept as written after the words.
+    ["博客：[我的博客][b]\n[b]: blog.example.com/hm", "博客：我的博客 blog.example.com/hm\n"],
+    // A definition no link asks for is a framed label the student meant to show; brackets with no definition are words.
+    ["[GitHub]: https://github.example.com/hm\n- [x] 已完成 [注]", "[GitHub]: https://github.example.com/hm\n- 已完成 [注]"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("gives the definition's address as a link and no line of the text before it", () => {
+    const parsed = parseRuleResume("# 韩墨白\n\n**作品集**：[站酷主页][zcool] ／ [Behance][be]\n\n## 自我评价\n\n能坐得住。\n\n[zcool]: https://zcool.example.com/u/hm\n[be]: https://behance.example.com/hm\n");
+    expect(parsed.basicInfo.links).toEqual(["https://zcool.example.com/u/hm", "https://behance.example.com/hm"]);
+    expect(parsed.intro.selfIntroduction).toBe("能坐得住。");
+  });
+});
+
 describe("character entities", () => {
   // An HTML export writes a range's dash, a bullet or a quote as its named entity.
   it.each([

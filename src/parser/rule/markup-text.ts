@@ -125,10 +125,35 @@ function link(_whole: string, words: string, target: string): string {
   return schemeLess(words) === schemeLess(target) ? target : `${words} ${target}`;
 }
 
+// "[站酷主页][zcool]", "[Behance][]", "[GitHub]" with "[zcool]: https://…" lower down: a reference link, its address
+// in a definition line a page never shows. Each reads as the inline link it stands for, and a definition some
+// link asks for goes; one no link asks for is a line the student meant to show, and stays.
+const LINK_DEFINITION_RE = /^[ \t]{0,3}\[([^\]\n]{1,100})\]:[ \t]*<?([^\s<>\u4E00-\u9FA5]{3,300}?)>?(?:[ \t]+(?:"[^"\n]*"|'[^'\n]*'|\([^)\n]*\)))?[ \t]*$/gm;
+const REFERENCE_LINK_RE = /(?<![!\]])\[([^\]\n]{1,200})\](?:[ \t]?\[([^\]\n]{0,100})\])?(?![(:[])/g;
+const ADDRESS_SHAPE_RE = /^(?:https?:\/\/|mailto:)|^[\w-]+(?:\.[\w-]+)+(?:\/\S*)?$/i;
+const referenceKey = (label: string) => label.trim().replace(/\s+/g, " ").toLowerCase();
+
+function referenceLinks(text: string): string {
+  const addresses = new Map<string, string>();
+  for (const [, label, address] of text.matchAll(LINK_DEFINITION_RE)) {
+    if (ADDRESS_SHAPE_RE.test(address!)) addresses.set(referenceKey(label!), address!);
+  }
+  if (addresses.size === 0) return text;
+  const asked = new Set<string>();
+  const linked = text.replace(REFERENCE_LINK_RE, (whole, words: string, label?: string) => {
+    const key = referenceKey(label === undefined || label.trim() === "" ? words : label);
+    const address = addresses.get(key);
+    if (address === undefined) return whole;
+    asked.add(key);
+    return /^(?:https?:\/\/|mailto:)/i.test(address) ? `[${words}](${address})` : `${words} ${address}`;
+  });
+  return linked.replace(new RegExp(`${LINK_DEFINITION_RE.source}\\n?`, "gm"), (whole, label: string) => asked.has(referenceKey(label)) ? "" : whole);
+}
+
 /** Markdown links and images as the words and addresses a reader would see. */
 export function plainLinks(text: string): string {
   if (!/[[<]/.test(text)) return text;
-  return text.replace(IMAGE_RE, "").replace(LINK_RE, link).replace(AUTOLINK_RE, (_whole, address: string) => schemeLess(address) === address ? address : address.replace(/^mailto:/i, ""));
+  return referenceLinks(text).replace(IMAGE_RE, "").replace(LINK_RE, link).replace(AUTOLINK_RE, (_whole, address: string) => schemeLess(address) === address ? address : address.replace(/^mailto:/i, ""));
 }
 
 // "==证书：== …": an editor's highlight sets words apart as bold does, and is read as bold, so that a highlighted
