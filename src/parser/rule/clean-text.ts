@@ -250,6 +250,13 @@ const DATED_LEAD_CLAUSE_RE = /^[^，。；！？,;：:]*?(?:19|20)\d{2}(?:[./-]\
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
 const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
+// A text with no full-width round bracket anywhere was typed with Latin ones: a tight pair there
+// ("销售顾问(实习)") is the student's own, kept as written; a spaced one is still read as the full-width pair.
+const TIGHT_HALF_WIDTH_PAIR_RE = /^\([\u4E00-\u9FFF]{1,8}\)$/;
+const fullWidthPairs = (text: string) => {
+  const latinTyped = !/[（）]/.test(text);
+  return text.replace(HALF_WIDTH_CJK_PARENS_RE, (whole: string, words: string) => latinTyped && TIGHT_HALF_WIDTH_PAIR_RE.test(whole) ? whole : `（${words}）`);
+};
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.
@@ -999,7 +1006,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutFrontMatter(withoutHtml(text)))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutFrontMatter(withoutHtml(text)))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
@@ -1008,8 +1015,7 @@ function cleanText(text: string): string {
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(RANK_BLANK_RE, "前")
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
-    .replace(MISREAD_BRACKETS_RE, "（$1）")
-    .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
+    .replace(MISREAD_BRACKETS_RE, "（$1）"))
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(GLUED_PERSONAL_RE, "$&：")
     .replace(LABELLED_CLAUSES_RE, "  ")
