@@ -18,6 +18,10 @@ describe("cleanResumeText", () => {
     ["**李想 🚀**", "李想"],
     ["__李想\u3000🚀__\n电话：13812345678", "李想\n电话：13812345678"],
     ["**李想🚀** | 北京", "李想 | 北京"],
+    // A web page's or a word processor's blanks are the blanks typed; a zero-width one or a soft hyphen shows nothing.
+    ["##\u00A0教育背景\n-\u00A0负责巡检\n**手机**：138\u00A00000\u00A08007", "教育背景\n- 负责巡检\n手机：13800008007"],
+    ["邮箱\u200B：a@example.test\n电话：138\u20090000\u20098007\nPy\u00ADthon\u2060 与 Go", "邮箱：a@example.test\n电话：13800008007\nPython 与 Go"],
+    ["北川电力大学\u2003电气工程\u2003本科\n1.\u202F负责巡检", "北川电力大学  电气工程  本科\n- 负责巡检"],
     // A byte-order mark left by a Windows editor sticks to no word.
     ["\uFEFF# 李想\r\n电话：13812345678", "李想\n电话：13812345678"],
     ["北川电力大学　电气工程　本科", "北川电力大学  电气工程  本科"],

@@ -1001,8 +1001,16 @@ const OTHER_LINE_END_RE = /\r\n?/g;
 // A text pasted from a Windows editor may still open with its byte-order mark, which would stick to the first word.
 const BYTE_ORDER_MARK_RE = /^\uFEFF/;
 
+// A page copied from the web or a word processor keeps its typographic blanks: a no-break blank, an en or a
+// thin one, where the student typed a blank ("##\u00A0教育背景", "-\u00A0负责…"); an em blank is the wide gap a
+// full-width blank is, as "&emsp;" is. A zero-width blank or a soft hyphen shows nothing, and goes.
+const TYPOGRAPHIC_BLANK_RE = /[\u00A0\u1680\u2000\u2002\u2004-\u200A\u202F\u205F]/g;
+const EM_BLANK_RE = /[\u2001\u2003]/g;
+const ZERO_WIDTH_RE = /[\u00AD\u200B\u2060\uFEFF]/g;
+const plainBlanks = (text: string) => text.replace(ZERO_WIDTH_RE, "").replace(EM_BLANK_RE, "  ").replace(TYPOGRAPHIC_BLANK_RE, " ");
+
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(text.replace(BYTE_ORDER_MARK_RE, "").replace(OTHER_LINE_END_RE, "\n"), (held) => withIntroBarsKept(held, cleanText));
+  return withRepeatedContactsKept(plainBlanks(text.replace(BYTE_ORDER_MARK_RE, "").replace(OTHER_LINE_END_RE, "\n")), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {
