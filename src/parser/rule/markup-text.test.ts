@@ -95,9 +95,15 @@ describe("an editor's HTML5 blocks", () => {
 });
 
 describe("a break inside a table's cell", () => {
-  // The break stays in its cell whichever bar the table is typed with; a new line there would cut the row.
-  it.each(["|", "｜"])("reads the internship of a table barred with %j", (bar) => {
-    const row = (...cells: string[]) => `${bar} ${cells.join(` ${bar} `)} ${bar}`;
+  // The break stays in its cell whichever bar the table is typed with, framed or not; a new line there would cut the row.
+  const framed = (bar: string) => (...cells: string[]) => `${bar} ${cells.join(` ${bar} `)} ${bar}`;
+  it.each([
+    ["|", framed("|")],
+    ["｜", framed("｜")],
+    ["no outer bars", (...cells: string[]) => cells.join(" | ")],
+    ["tight bars and no outer ones", (...cells: string[]) => cells.join("|")],
+    ["a leading bar only", (...cells: string[]) => `| ${cells.join(" | ")}`],
+  ])("reads the internship of a table barred with %s", (_form, row) => {
     const resume = parseRuleResume([
       "张三", "电话：13800001111", "", "## 实习经历", "",
       row("时间", "单位", "岗位", "工作内容"), row("---", "---", "---", "---"),

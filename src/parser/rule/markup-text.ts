@@ -30,7 +30,17 @@ const LINE_END_BREAK_RE = /<br[ \t]*\/?>[ \t]*\n/gi;
 // Inside a Markdown table's row, quoted or not, a break stays within its cell: a new line there would cut the row.
 // A table typed with full-width bars has its bars read first, so that its rows are known as rows here too.
 const TABLE_ROW_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|/;
-const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
+// A table with no outer bars ("时间 | 单位" over "---|---") is known by its rule row below the header.
+function breaksInRows(text: string): string {
+  const lines = text.split("\n");
+  const rows = new Set<number>();
+  lines.forEach((line, at) => {
+    if (at > 0 && line.includes("|") && ALIGN_ROW_RE.test(line) && lines[at - 1]!.includes("|")) {
+      for (let row = at - 1; row < tableEnd(lines, at + 1); row += 1) rows.add(row);
+    }
+  });
+  return lines.map((line, at) => rows.has(at) || TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
+}
 
 // "<table><tr><td>时间</td><td>学校</td></tr>…</table>", an editor's export of a table: read as the Markdown
 // table it shows, its first row the names over a rule, so that its rows are read as a typed table's are.
