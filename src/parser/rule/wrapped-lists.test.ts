@@ -21,6 +21,8 @@ describe("joinWrappedLists", () => {
     // A chat window breaks a list inside a word, with no mark at the break.
     ["nothing, inside a word", ["主修课程：体育经济学、体育赛事运营、体育产业", "管理、体育法"], ["主修课程：体育经济学、体育赛事运营、体育产业管理、体育法"]],
     ["nothing, before a word's last characters", ["- 课程：A学、B学、营养配", "餐"], ["- 课程：A学、B学、营养配餐"]],
+    ["nothing, one character into a word", ["- 主修课程：PLC 控制技术、机电设备装调、液压与气动、数", "控加工、MES 系统应用"], ["- 主修课程：PLC 控制技术、机电设备装调、液压与气动、数控加工、MES 系统应用"]],
+    ["nothing, one character into the last word", ["课程：宏观经济学、微观经济学、统", "计学"], ["课程：宏观经济学、微观经济学、统计学"]],
   ])("joins a labelled list wrapped after %s", (_mark, lines, expected) => {
     expect(joinWrappedLists(lines)).toEqual(expected);
   });

@@ -22,8 +22,9 @@ const startsWithDate = (line: string) => {
 
 // "主修课程：体育经济学、体育赛事运营、体育产业" over "管理、体育法": a chat's window breaks a labelled list
 // inside a word, with no mark at the break. The next line goes on with the list's items and names no
-// field, or is a word's few last characters; it is joined without a blank.
-const BROKEN_LIST_RE = new RegExp(`^(?:[-*•·][${WS}]*)?[\u4E00-\u9FA5A-Za-z ]{1,12}[${WS}]*[:：][^、\n]*(?:、[^、\n]+){2,}[\u4E00-\u9FA5]$`);
+// field, or is a word's few last characters; it is joined without a blank. The break may fall one character
+// into the last item ("…、液压与气动、数" over "控加工、…").
+const BROKEN_LIST_RE = new RegExp(`^(?:[-*•·][${WS}]*)?[\u4E00-\u9FA5A-Za-z ]{1,12}[${WS}]*[:：][^、\n]*(?:、[^、\n]+)+、[^、\n]*[\u4E00-\u9FA5]$`);
 const LIST_TAIL_RE = /^[\u4E00-\u9FA5](?:[^:：。；;，,\n]*、[^:：。；;，,\n]*|[\u4E00-\u9FA5]{0,2})$/;
 const brokenInWord = (last: string, next: string) => BROKEN_LIST_RE.test(last) && LIST_TAIL_RE.test(next) && continuesList(next);
 
