@@ -23,8 +23,16 @@ describe("markup a Markdown export leaves around the words", () => {
     ["｜ 时间 ｜ 奖项 ｜ 等级 ｜\n｜ --- ｜ --- ｜ --- ｜\n｜ 2024.5 ｜ 技能大赛 ｜ 一等奖 ｜\n\n｜男｜2001.05｜", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n\n｜男｜2001.05｜"],
     ["> | 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
     ["| 负责 | <div>搭建平台</div> |", "| 负责 |  搭建平台  |"],
+    // An export's bold tags are Markdown's bold, nested, with attributes or blanks inside them.
+    ["<strong>手机：</strong>13800007907 / <B class=\"k\">邮箱：</B>a@example.test", "手机：13800007907 / 邮箱：a@example.test"],
+    ["<b><strong> 手机 </strong></b> 138 0000 7907", "手机 13800007907"],
   ])("reads %j as %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads an entry whose name an export set in bold tags", () => {
+    const resume = parseRuleResume("<strong>甘书妍</strong>\n\n## 项目经历\n\n<strong>2023.11 - 2024.04</strong> <strong>校报副刊改版</strong> 美编\n\n- 重做版式。\n");
+    expect(resume.project[0]).toMatchObject({ name: "校报副刊改版", role: "美编", startDate: "2023-11" });
   });
 
   it.each([

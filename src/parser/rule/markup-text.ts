@@ -11,6 +11,10 @@ const LINE_BREAK_TAG_RE = /<(?:br|hr)[ \t]*\/?>/gi;
 const BLOCK_TAG_RE = /<\/?(?:p|div|li|ul|ol|tr|table|thead|tbody|tfoot|h[1-6]|section|article|header|footer|blockquote|pre|dl|dt|dd|aside|details|summary|figure|figcaption|main|nav|address)(?:[ \t][^<>\n]*)?>/gi;
 const CELL_TAG_RE = /<\/?(?:td|th)(?:[ \t][^<>\n]*)?>/gi;
 const INLINE_TAG_RE = /<\/?(?:font|span|b|strong|i|em|u|s|small|big|sup|sub|mark|a|center|code|del|ins|kbd|abbr|img)(?:[ \t][^<>\n]*)?\/?>/gi;
+// "<strong>手机：</strong>", "<b>钱塘大学</b>": an export's bold is Markdown's, so a bold label or an entry's bold
+// name is read as typed with "**"; tags nested or with blanks inside them are one bold.
+const BOLD_OPEN_TAGS_RE = /(?:<(?:b|strong)(?:[ \t][^<>\n]*)?>[ \t]*)+/gi;
+const BOLD_CLOSE_TAGS_RE = /(?:[ \t]*<\/(?:b|strong)>)+/gi;
 // An export writes a range's dash, a bullet, a quote or an arrow by its name too ("2019.09 &ndash; 2023.06").
 const NAMED_ENTITIES: Readonly<Record<string, string>> = {
   nbsp: " ", ensp: " ", emsp: "  ", thinsp: " ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·",
@@ -81,6 +85,8 @@ export function withoutHtml(text: string): string {
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
     .replace(CELL_TAG_RE, "  ")
+    .replace(BOLD_OPEN_TAGS_RE, "**")
+    .replace(BOLD_CLOSE_TAGS_RE, "**")
     .replace(INLINE_TAG_RE, "")
     .replace(ENTITY_RE, entity);
 }
