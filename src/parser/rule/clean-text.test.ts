@@ -18,6 +18,10 @@ describe("cleanResumeText", () => {
     ["**李想 🚀**", "李想"],
     ["__李想\u3000🚀__\n电话：13812345678", "李想\n电话：13812345678"],
     ["**李想🚀** | 北京", "李想 | 北京"],
+    // A web page's or a word processor's blanks are the blanks typed; a zero-width one or a soft hyphen shows nothing.
+    ["##\u00A0教育背景\n-\u00A0负责巡检\n**手机**：138\u00A00000\u00A08007", "教育背景\n- 负责巡检\n手机：13800008007"],
+    ["邮箱\u200B：a@example.test\n电话：138\u20090000\u20098007\nPy\u00ADthon\u2060 与 Go", "邮箱：a@example.test\n电话：13800008007\nPython 与 Go"],
+    ["北川电力大学\u2003电气工程\u2003本科\n1.\u202F负责巡检", "北川电力大学  电气工程  本科\n- 负责巡检"],
     // A byte-order mark left by a Windows editor sticks to no word.
     ["\uFEFF# 李想\r\n电话：13812345678", "李想\n电话：13812345678"],
     ["北川电力大学　电气工程　本科", "北川电力大学  电气工程  本科"],
@@ -86,6 +90,11 @@ describe("cleanResumeText", () => {
     ["钟 一 鸣\n张 三", "钟一鸣\n张 三"],
     ["唐　欣　　求职意向：前台", "唐欣  求职意向：前台"],
     ["设计师 〈四级) 〈2023.11)", "设计师（四级）（2023.11）"],
+    // A text typed with Latin brackets throughout keeps a tight pair as written; among full-width ones it is read as theirs.
+    ["销售顾问(实习)\n技能大赛(广东省赛) 二等奖\n普通话(2024.06)", "销售顾问(实习)\n技能大赛(广东省赛) 二等奖\n普通话(2024.06)"],
+    ["| 销售顾问(兼职) | 电话(微信同号):138 |", "| 销售顾问(兼职) | 电话(微信同号):138 |"],
+    ["销售顾问(实习)\n焊工（中级）", "销售顾问（实习）\n焊工（中级）"],
+    ["证书 (一级)\n销售顾问(实习)", "证书（一级）\n销售顾问(实习)"],
     ["' 每周筛选简历", "- 每周筛选简历"],
     ["Tel: 138.1234.5678", "Tel: 13812345678"],
     ["☎ 1381 234 5678", " 13812345678"],

@@ -6,8 +6,8 @@ import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furni
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
-import { joinFieldOverDates, splitInlineNumberedLists } from "./wrapped-lists.ts";
-import { SYMBOL_BULLET_LINE_RE, withoutTaskBoxes } from "./list-marks.ts";
+import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } from "./wrapped-lists.ts";
+import { SYMBOL_BULLET_LINE_RE, spacedListMarks, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
 import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
@@ -250,6 +250,13 @@ const DATED_LEAD_CLAUSE_RE = /^[^，。；！？,;：:]*?(?:19|20)\d{2}(?:[./-]\
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
 const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
+// A text with no full-width round bracket anywhere was typed with Latin ones: a tight pair there
+// ("销售顾问(实习)") is the student's own, kept as written; a spaced one is still read as the full-width pair.
+const TIGHT_HALF_WIDTH_PAIR_RE = /^\([\u4E00-\u9FFF]{1,8}\)$/;
+const fullWidthPairs = (text: string) => {
+  const latinTyped = !/[（）]/.test(text);
+  return text.replace(HALF_WIDTH_CJK_PARENS_RE, (whole: string, words: string) => latinTyped && TIGHT_HALF_WIDTH_PAIR_RE.test(whole) ? whole : `（${words}）`);
+};
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.
@@ -779,7 +786,7 @@ const DATED_LINE_RE = /(?:19|20)\d{2}(?!\d)/;
 const LINE_RE = /^.+$/gm;
 const boldTitleGaps = (line: string) => DATED_LINE_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(BOLD_CLOSE_BLANK_RE, "  ") : line;
 
-const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(plainHighlightsAndEmojiCodes(withoutTaskBoxes(text)).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1")))))))))))
+const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(joinWrappedItemHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(plainHighlightsAndEmojiCodes(withoutTaskBoxes(spacedListMarks(text))).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1"))))))))))))
     .replace(/\f/g, "\n")
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
@@ -994,12 +1001,20 @@ const OTHER_LINE_END_RE = /\r\n?/g;
 // A text pasted from a Windows editor may still open with its byte-order mark, which would stick to the first word.
 const BYTE_ORDER_MARK_RE = /^\uFEFF/;
 
+// A page copied from the web or a word processor keeps its typographic blanks: a no-break blank, an en or a
+// thin one, where the student typed a blank ("##\u00A0教育背景", "-\u00A0负责…"); an em blank is the wide gap a
+// full-width blank is, as "&emsp;" is. A zero-width blank or a soft hyphen shows nothing, and goes.
+const TYPOGRAPHIC_BLANK_RE = /[\u00A0\u1680\u2000\u2002\u2004-\u200A\u202F\u205F]/g;
+const EM_BLANK_RE = /[\u2001\u2003]/g;
+const ZERO_WIDTH_RE = /[\u00AD\u200B\u2060\uFEFF]/g;
+const plainBlanks = (text: string) => text.replace(ZERO_WIDTH_RE, "").replace(EM_BLANK_RE, "  ").replace(TYPOGRAPHIC_BLANK_RE, " ");
+
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(text.replace(BYTE_ORDER_MARK_RE, "").replace(OTHER_LINE_END_RE, "\n"), (held) => withIntroBarsKept(held, cleanText));
+  return withRepeatedContactsKept(plainBlanks(text.replace(BYTE_ORDER_MARK_RE, "").replace(OTHER_LINE_END_RE, "\n")), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {
-  const plain = withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutFrontMatter(withoutHtml(text)))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutFrontMatter(withoutHtml(text)))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
@@ -1008,8 +1023,7 @@ function cleanText(text: string): string {
     .replace(MISREAD_RANGE_DASH_RE, "$1—")
     .replace(RANK_BLANK_RE, "前")
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
-    .replace(MISREAD_BRACKETS_RE, "（$1）")
-    .replace(HALF_WIDTH_CJK_PARENS_RE, "（$1）")
+    .replace(MISREAD_BRACKETS_RE, "（$1）"))
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(GLUED_PERSONAL_RE, "$&：")
     .replace(LABELLED_CLAUSES_RE, "  ")

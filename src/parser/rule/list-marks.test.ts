@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseRuleResume } from "./index.ts";
+import { spacedListMarks } from "./list-marks.ts";
 import { normalizeLines } from "./sections.ts";
 
 describe("a task list's boxes", () => {
@@ -41,5 +42,19 @@ describe("Word's symbol-font bullets in a copied text", () => {
 
   it.each(["v 2.0 版本上线", "o Python", "o2o 平台运营"])("leaves the Latin words of %j", (line) => {
     expect(normalizeLines(line)).toEqual([line]);
+  });
+});
+
+describe("a list mark typed without its blank", () => {
+  it.each(["-", "+", "  -"])("reads the items after %j as the list's", (mark) => {
+    const resume = parseRuleResume(["# 付海澄", "", `${mark}手机：13800006109`, "", "## 教育经历", "", `${mark}**南海海洋大学**　海洋生命学院　海洋生物学　硕士　2018.09-2021.06`, "", "## 荣誉", "", `${mark}《珊瑚礁》摄影展 一等奖`].join("\n"));
+    expect(resume.basicInfo.phone).toBe("13800006109");
+    expect(resume.education).toEqual([expect.objectContaining({ school: "南海海洋大学", college: "海洋生命学院", degree: "硕士", startDate: "2018-09" })]);
+    expect(resume.awards.map((item) => item.name)).not.toContain(expect.stringMatching(/^[-+]/));
+  });
+
+  // Before a figure the hyphen is a range's or a sign.
+  it("leaves a hyphen before a figure", () => {
+    expect(spacedListMarks("2023.09\n-2024.06\n-5℃ 仍坚持出海\n--\n-Python")).toBe("2023.09\n-2024.06\n-5℃ 仍坚持出海\n--\n-Python");
   });
 });

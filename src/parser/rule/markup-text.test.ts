@@ -23,8 +23,16 @@ describe("markup a Markdown export leaves around the words", () => {
     ["｜ 时间 ｜ 奖项 ｜ 等级 ｜\n｜ --- ｜ --- ｜ --- ｜\n｜ 2024.5 ｜ 技能大赛 ｜ 一等奖 ｜\n\n｜男｜2001.05｜", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n\n｜男｜2001.05｜"],
     ["> | 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
     ["| 负责 | <div>搭建平台</div> |", "| 负责 |  搭建平台  |"],
+    // An export's bold tags are Markdown's bold, nested, with attributes or blanks inside them.
+    ["<strong>手机：</strong>13800007907 / <B class=\"k\">邮箱：</B>a@example.test", "手机：13800007907 / 邮箱：a@example.test"],
+    ["<b><strong> 手机 </strong></b> 138 0000 7907", "手机 13800007907"],
   ])("reads %j as %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("reads an entry whose name an export set in bold tags", () => {
+    const resume = parseRuleResume("<strong>甘书妍</strong>\n\n## 项目经历\n\n<strong>2023.11 - 2024.04</strong> <strong>校报副刊改版</strong> 美编\n\n- 重做版式。\n");
+    expect(resume.project[0]).toMatchObject({ name: "校报副刊改版", role: "美编", startDate: "2023-11" });
   });
 
   it.each([
@@ -39,6 +47,29 @@ describe("markup a Markdown export leaves around the words", () => {
     ["第一行\\\n第二行", "第一行\n第二行"],
   ])("reads the link or escape in %j as %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
+  });
+});
+
+describe("reference links", () => {
+  // The address stands in a definition line a page never shows; the link reads as its inline form does.
+  it.each([
+    ["作品集：[站酷主页][zcool] ／ [Behance][be]\n\n自评\n\n[zcool]: https://zcool.example.com/u/hm\n[be]: https://behance.example.com/hm", "作品集：站酷主页 https://zcool.example.com/u/hm / Behance https://behance.example.com/hm\n\n自评\n\n"],
+    // Collapsed and shortcut forms, a label in other case, an address in angle brackets, a title after it.
+    ["主页：[Behance][] 与 [GitHub]\n  [behance]: <https://behance.example.com/hm>\n[github]: https://github.example.com/hm \"代码\"", "主页：Behance https://behance.example.com/hm 与 GitHub https://github.example.com/hm\n"],
+    ["| 作品集 | [个人网站] [site] |\n\n[SITE]: https://hm.example.com (主页)", "| 作品集 | 个人网站 https://hm.example.com |\n\n"],
+    ["邮箱：[写信给我][m]\n[m]: mailto:hm@example.test", "邮箱：hm@example.test\n"],
+    // An address without a scheme is kept as written after the words.
+    ["博客：[我的博客][b]\n[b]: blog.example.com/hm", "博客：我的博客 blog.example.com/hm\n"],
+    // A definition no link asks for is a framed label the student meant to show; brackets with no definition are words.
+    ["[GitHub]: https://github.example.com/hm\n- [x] 已完成 [注]", "[GitHub]: https://github.example.com/hm\n- 已完成 [注]"],
+  ])("reads %j as %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("gives the definition's address as a link and no line of the text before it", () => {
+    const parsed = parseRuleResume("# 韩墨白\n\n**作品集**：[站酷主页][zcool] ／ [Behance][be]\n\n## 自我评价\n\n能坐得住。\n\n[zcool]: https://zcool.example.com/u/hm\n[be]: https://behance.example.com/hm\n");
+    expect(parsed.basicInfo.links).toEqual(["https://zcool.example.com/u/hm", "https://behance.example.com/hm"]);
+    expect(parsed.intro.selfIntroduction).toBe("能坐得住。");
   });
 });
 
@@ -72,9 +103,15 @@ describe("an editor's HTML5 blocks", () => {
 });
 
 describe("a break inside a table's cell", () => {
-  // The break stays in its cell whichever bar the table is typed with; a new line there would cut the row.
-  it.each(["|", "｜"])("reads the internship of a table barred with %j", (bar) => {
-    const row = (...cells: string[]) => `${bar} ${cells.join(` ${bar} `)} ${bar}`;
+  // The break stays in its cell whichever bar the table is typed with, framed or not; a new line there would cut the row.
+  const framed = (bar: string) => (...cells: string[]) => `${bar} ${cells.join(` ${bar} `)} ${bar}`;
+  it.each([
+    ["|", framed("|")],
+    ["｜", framed("｜")],
+    ["no outer bars", (...cells: string[]) => cells.join(" | ")],
+    ["tight bars and no outer ones", (...cells: string[]) => cells.join("|")],
+    ["a leading bar only", (...cells: string[]) => `| ${cells.join(" | ")}`],
+  ])("reads the internship of a table barred with %s", (_form, row) => {
     const resume = parseRuleResume([
       "张三", "电话：13800001111", "", "## 实习经历", "",
       row("时间", "单位", "岗位", "工作内容"), row("---", "---", "---", "---"),

@@ -11,6 +11,10 @@ const LINE_BREAK_TAG_RE = /<(?:br|hr)[ \t]*\/?>/gi;
 const BLOCK_TAG_RE = /<\/?(?:p|div|li|ul|ol|tr|table|thead|tbody|tfoot|h[1-6]|section|article|header|footer|blockquote|pre|dl|dt|dd|aside|details|summary|figure|figcaption|main|nav|address)(?:[ \t][^<>\n]*)?>/gi;
 const CELL_TAG_RE = /<\/?(?:td|th)(?:[ \t][^<>\n]*)?>/gi;
 const INLINE_TAG_RE = /<\/?(?:font|span|b|strong|i|em|u|s|small|big|sup|sub|mark|a|center|code|del|ins|kbd|abbr|img)(?:[ \t][^<>\n]*)?\/?>/gi;
+// "<strong>手机：</strong>", "<b>钱塘大学</b>": an export's bold is Markdown's, so a bold label or an entry's bold
+// name is read as typed with "**"; tags nested or with blanks inside them are one bold.
+const BOLD_OPEN_TAGS_RE = /(?:<(?:b|strong)(?:[ \t][^<>\n]*)?>[ \t]*)+/gi;
+const BOLD_CLOSE_TAGS_RE = /(?:[ \t]*<\/(?:b|strong)>)+/gi;
 // An export writes a range's dash, a bullet, a quote or an arrow by its name too ("2019.09 &ndash; 2023.06").
 const NAMED_ENTITIES: Readonly<Record<string, string>> = {
   nbsp: " ", ensp: " ", emsp: "  ", thinsp: " ", amp: "&", lt: "<", gt: ">", quot: "\"", apos: "'", middot: "·",
@@ -30,7 +34,17 @@ const LINE_END_BREAK_RE = /<br[ \t]*\/?>[ \t]*\n/gi;
 // Inside a Markdown table's row, quoted or not, a break stays within its cell: a new line there would cut the row.
 // A table typed with full-width bars has its bars read first, so that its rows are known as rows here too.
 const TABLE_ROW_RE = /^[ \t]*(?:>[ \t]?)*\|.*\|/;
-const breaksInRows = (text: string) => text.split("\n").map((line) => TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
+// A table with no outer bars ("时间 | 单位" over "---|---") is known by its rule row below the header.
+function breaksInRows(text: string): string {
+  const lines = text.split("\n");
+  const rows = new Set<number>();
+  lines.forEach((line, at) => {
+    if (at > 0 && line.includes("|") && ALIGN_ROW_RE.test(line) && lines[at - 1]!.includes("|")) {
+      for (let row = at - 1; row < tableEnd(lines, at + 1); row += 1) rows.add(row);
+    }
+  });
+  return lines.map((line, at) => rows.has(at) || TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
+}
 
 // "<table><tr><td>时间</td><td>学校</td></tr>…</table>", an editor's export of a table: read as the Markdown
 // table it shows, its first row the names over a rule, so that its rows are read as a typed table's are.
@@ -71,6 +85,8 @@ export function withoutHtml(text: string): string {
     .replace(LINE_BREAK_TAG_RE, "\n")
     .replace(BLOCK_TAG_RE, "\n")
     .replace(CELL_TAG_RE, "  ")
+    .replace(BOLD_OPEN_TAGS_RE, "**")
+    .replace(BOLD_CLOSE_TAGS_RE, "**")
     .replace(INLINE_TAG_RE, "")
     .replace(ENTITY_RE, entity);
 }
@@ -125,10 +141,35 @@ function link(_whole: string, words: string, target: string): string {
   return schemeLess(words) === schemeLess(target) ? target : `${words} ${target}`;
 }
 
+// "[站酷主页][zcool]", "[Behance][]", "[GitHub]" with "[zcool]: https://…" lower down: a reference link, its address
+// in a definition line a page never shows. Each reads as the inline link it stands for, and a definition some
+// link asks for goes; one no link asks for is a line the student meant to show, and stays.
+const LINK_DEFINITION_RE = /^[ \t]{0,3}\[([^\]\n]{1,100})\]:[ \t]*<?([^\s<>\u4E00-\u9FA5]{3,300}?)>?(?:[ \t]+(?:"[^"\n]*"|'[^'\n]*'|\([^)\n]*\)))?[ \t]*$/gm;
+const REFERENCE_LINK_RE = /(?<![!\]])\[([^\]\n]{1,200})\](?:[ \t]?\[([^\]\n]{0,100})\])?(?![(:[])/g;
+const ADDRESS_SHAPE_RE = /^(?:https?:\/\/|mailto:)|^[\w-]+(?:\.[\w-]+)+(?:\/\S*)?$/i;
+const referenceKey = (label: string) => label.trim().replace(/\s+/g, " ").toLowerCase();
+
+function referenceLinks(text: string): string {
+  const addresses = new Map<string, string>();
+  for (const [, label, address] of text.matchAll(LINK_DEFINITION_RE)) {
+    if (ADDRESS_SHAPE_RE.test(address!)) addresses.set(referenceKey(label!), address!);
+  }
+  if (addresses.size === 0) return text;
+  const asked = new Set<string>();
+  const linked = text.replace(REFERENCE_LINK_RE, (whole, words: string, label?: string) => {
+    const key = referenceKey(label === undefined || label.trim() === "" ? words : label);
+    const address = addresses.get(key);
+    if (address === undefined) return whole;
+    asked.add(key);
+    return /^(?:https?:\/\/|mailto:)/i.test(address) ? `[${words}](${address})` : `${words} ${address}`;
+  });
+  return linked.replace(new RegExp(`${LINK_DEFINITION_RE.source}\\n?`, "gm"), (whole, label: string) => asked.has(referenceKey(label)) ? "" : whole);
+}
+
 /** Markdown links and images as the words and addresses a reader would see. */
 export function plainLinks(text: string): string {
   if (!/[[<]/.test(text)) return text;
-  return text.replace(IMAGE_RE, "").replace(LINK_RE, link).replace(AUTOLINK_RE, (_whole, address: string) => schemeLess(address) === address ? address : address.replace(/^mailto:/i, ""));
+  return referenceLinks(text).replace(IMAGE_RE, "").replace(LINK_RE, link).replace(AUTOLINK_RE, (_whole, address: string) => schemeLess(address) === address ? address : address.replace(/^mailto:/i, ""));
 }
 
 // "==证书：== …": an editor's highlight sets words apart as bold does, and is read as bold, so that a highlighted

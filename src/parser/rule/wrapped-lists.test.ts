@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { joinFieldOverDates, joinWrappedLists, splitInlineNumberedLists } from "./wrapped-lists.ts";
+import { joinFieldOverDates, joinWrappedItemHeads, joinWrappedLists, splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { parseRuleResume } from "./index.ts";
 
 describe("joinWrappedLists", () => {
@@ -21,6 +21,8 @@ describe("joinWrappedLists", () => {
     // A chat window breaks a list inside a word, with no mark at the break.
     ["nothing, inside a word", ["主修课程：体育经济学、体育赛事运营、体育产业", "管理、体育法"], ["主修课程：体育经济学、体育赛事运营、体育产业管理、体育法"]],
     ["nothing, before a word's last characters", ["- 课程：A学、B学、营养配", "餐"], ["- 课程：A学、B学、营养配餐"]],
+    ["nothing, one character into a word", ["- 主修课程：PLC 控制技术、机电设备装调、液压与气动、数", "控加工、MES 系统应用"], ["- 主修课程：PLC 控制技术、机电设备装调、液压与气动、数控加工、MES 系统应用"]],
+    ["nothing, one character into the last word", ["课程：宏观经济学、微观经济学、统", "计学"], ["课程：宏观经济学、微观经济学、统计学"]],
   ])("joins a labelled list wrapped after %s", (_mark, lines, expected) => {
     expect(joinWrappedLists(lines)).toEqual(expected);
   });
@@ -122,5 +124,40 @@ describe("joinFieldOverDates", () => {
       ["法律系学生会", "学习部部长", "2023-03"],
       ["青年志愿者协会", "宣传委员", "2022-09"],
     ]);
+  });
+});
+
+describe("an item's header wrapped by an editor", () => {
+  it.each([
+    // Inside a field, at a separator's either side, with blanks, full-width blanks or dots for separators.
+    ["- **南海海洋大学**｜海洋生命学院｜生态学（珊瑚礁方向）｜博\n  士｜2021.09-至今", "- **南海海洋大学**｜海洋生命学院｜生态学（珊瑚礁方向）｜博士｜2021.09-至今"],
+    ["* 钱塘传媒学院 ｜ 出版学院 ｜ 数字出版 ｜ 本科 ｜\n  2021年9月—2025年6月", "* 钱塘传媒学院 ｜ 出版学院 ｜ 数字出版 ｜ 本科 ｜ 2021年9月—2025年6月"],
+    ["- 2024.07-2024.11 ｜ 南海国际工程有限公司 ｜ 孟加拉项目部\n  ｜ 翻译实习生 ｜ 孟加拉国吉大港", "- 2024.07-2024.11 ｜ 南海国际工程有限公司 ｜ 孟加拉项目部 ｜ 翻译实习生 ｜ 孟加拉国吉大港"],
+    ["- **南海海洋大学**　海洋生命学院　生态学（珊瑚礁方向）　博\n  士　2021.09-至今", "- **南海海洋大学**　海洋生命学院　生态学（珊瑚礁方向）　博士　2021.09-至今"],
+    ["1. **不同采收期对贺兰山东麓霞多丽香气的影响**（大创）· 负责\n   人 · 23.3–24.5", "1. **不同采收期对贺兰山东麓霞多丽香气的影响**（大创）· 负责人 · 23.3–24.5"],
+    ["- Data Analyst Intern | Shenzhen Bay Tech | Data\n  Platform | 2024.07-2024.09", "- Data Analyst Intern | Shenzhen Bay Tech | Data Platform | 2024.07-2024.09"],
+    // A range broken at its mark, on either side of it, under any item.
+    ["- **荆楚大学** ｜ 哲学学院 ｜ 逻辑学 ｜ 博士 ｜ 2021.09\n  至 2026.06", "- **荆楚大学** ｜ 哲学学院 ｜ 逻辑学 ｜ 博士 ｜ 2021.09 至 2026.06"],
+    ["  - 部门：装配调试部 ｜ 时间：2024/07 ~\n    2025/01", "  - 部门：装配调试部 ｜ 时间：2024/07 ~ 2025/01"],
+    // A whole degree opening the next line is a field of its own.
+    ["- **北方航空航天大学**｜计算机科学与技术学院｜计算机科学与技术\n  本科｜2020.09–2024.06", "- **北方航空航天大学**｜计算机科学与技术学院｜计算机科学与技术｜本科｜2020.09–2024.06"],
+  ])("joins %j", (text, joined) => {
+    expect(joinWrappedItemHeads(text)).toBe(joined);
+  });
+
+  it.each([
+    // A short header over its items, an item of its own, a closed sentence, a label's line, a line set no deeper.
+    "- **北方大学**｜计算机学院\n  本科｜2020.09–2024.06",
+    "- **南海海洋大学**｜海洋生命学院｜生态学（珊瑚礁方向）｜博士\n  - 导师：岳川｜方向：珊瑚",
+    "- 负责 3 个径流小区的布设｜记录雨季产流产沙数据。\n  用无人机｜核查淤地坝",
+    "- **南海海洋大学**｜海洋生命学院｜生态学（珊瑚礁方向）｜博士\n  GPA 3.81/4.0｜排名 1/16",
+    "- **南海海洋大学**｜海洋生命学院｜生态学（珊瑚礁方向）｜博\n士｜2021.09-至今",
+  ])("leaves %j", (text) => {
+    expect(joinWrappedItemHeads(text)).toBe(text);
+  });
+
+  it("reads the wrapped header's fields", () => {
+    const resume = parseRuleResume("## 教育经历\n\n- **南海海洋大学**｜海洋生命学院｜生态学（珊瑚礁方向）｜博\n  士｜2021.09-至今\n  - 导师：岳川研究员\n");
+    expect(resume.education[0]).toMatchObject({ school: "南海海洋大学", college: "海洋生命学院", major: "生态学（珊瑚礁方向）", degree: "博士", startDate: "2021-09" });
   });
 });

@@ -2,6 +2,7 @@
 // mark closing the line says the list goes on, so the next line is joined to it unless that line
 // starts something of its own. A PDF or a Markdown paragraph may put a blank line between the two,
 // which is gone by the time lines are read.
+import { DEGREE_RE } from "./dated-entries.ts";
 import { detectHeading } from "./sections.ts";
 import { WS, matchDateRange, matchSingleDate, trimText } from "./text-rules.ts";
 
@@ -21,8 +22,9 @@ const startsWithDate = (line: string) => {
 
 // "主修课程：体育经济学、体育赛事运营、体育产业" over "管理、体育法": a chat's window breaks a labelled list
 // inside a word, with no mark at the break. The next line goes on with the list's items and names no
-// field, or is a word's few last characters; it is joined without a blank.
-const BROKEN_LIST_RE = new RegExp(`^(?:[-*•·][${WS}]*)?[\u4E00-\u9FA5A-Za-z ]{1,12}[${WS}]*[:：][^、\n]*(?:、[^、\n]+){2,}[\u4E00-\u9FA5]$`);
+// field, or is a word's few last characters; it is joined without a blank. The break may fall one character
+// into the last item ("…、液压与气动、数" over "控加工、…").
+const BROKEN_LIST_RE = new RegExp(`^(?:[-*•·][${WS}]*)?[\u4E00-\u9FA5A-Za-z ]{1,12}[${WS}]*[:：][^、\n]*(?:、[^、\n]+)+、[^、\n]*[\u4E00-\u9FA5]$`);
 const LIST_TAIL_RE = /^[\u4E00-\u9FA5](?:[^:：。；;，,\n]*、[^:：。；;，,\n]*|[\u4E00-\u9FA5]{0,2})$/;
 const brokenInWord = (last: string, next: string) => BROKEN_LIST_RE.test(last) && LIST_TAIL_RE.test(next) && continuesList(next);
 
@@ -146,4 +148,57 @@ export function joinFieldOverDates(lines: string[]): string[] {
     } else out.push(lines[at]!);
   }
   return out;
+}
+
+// "- **南海海洋大学**｜海洋生命学院｜生态学｜博" over "  士｜2021.09-至今": an editor that wraps its lines at a width
+// breaks an entry's header inside a field or at a separator, and sets the rest under the item with no mark. The
+// rest is the header's, joined back: tight inside a word, with a blank at a separator. A whole degree opening the
+// rest is a field of its own, parted as the header parts its fields. Only a long line wraps; a short one
+// over an unmarked line is a header and its items.
+const WRAPPED_ITEM_RE = /^([ \t]*)(?:[-*+•]|\d{1,2}[.)])[ \t]+(\S.*)$/;
+const ANY_ITEM_RE = /^[ \t]*(?:[-*+•·●○▪■◆◇]|\d{1,2}[.)、）]|[①-⑳])[ \t]/;
+const HEAD_SEPARATOR = "[|｜\\u3000]|[ \\t]*[·•][ \\t]+|[ \\t]+[—–/][ \\t]+";
+const HEAD_SEPARATOR_RE = new RegExp(HEAD_SEPARATOR, "g");
+const SEPARATOR_END_RE = /(?:[|｜\u3000·•]|[ \t][—–/])[ \t]*$/;
+const SEPARATOR_START_RE = /^(?:[|｜\u3000]|[·•—–/][ \t])/;
+const FIELD_REST_RE = new RegExp(`^([^\\d:：，,。；;|｜\\u3000*_#>]{1,10}?)(?:${HEAD_SEPARATOR})`);
+// A wrapping editor counts columns, a Chinese character two.
+const WRAP_COLUMNS = 30;
+const columns = (text: string) => text.length + (text.match(/[\u2E80-\u9FFF\uFF00-\uFFEF]/g)?.length ?? 0);
+const RANGE_REST_RE = /^(?:至|[-–—~～])[ \t]*(?:(?:19|20)\d{2}|至今|今)/;
+const OPEN_RANGE_END_RE = /(?:19|20)\d{2}[./年-]\d{1,2}月?[ \t]*(?:至|[-–—~～])[ \t]*$/;
+const separatorsIn = (text: string) => text.match(HEAD_SEPARATOR_RE)?.length ?? 0;
+const LATIN_END_RE = /[A-Za-z0-9]$/;
+const WORD_EDGE_RE = /[\u4E00-\u9FA5A-Za-z）)]$/;
+
+function wrappedRest(item: string, body: string, next: string): string | undefined {
+  const rest = next.trim();
+  if (rest === "" || ANY_ITEM_RE.test(next) || /^[ \t]*/.exec(next)![0].length <= /^[ \t]*/.exec(item)![0].length) return undefined;
+  // "2021.09" over "至 2026.06", "2024/07 ~" over "2025/01": a range broken at its mark is one range.
+  if ((/\d$/.test(item.trimEnd()) && RANGE_REST_RE.test(rest)) || (OPEN_RANGE_END_RE.test(item) && /^(?:(?:19|20)\d{2}|至今)/.test(rest))) return `${item.trimEnd()} ${rest}`;
+  if (columns(body.trim()) < WRAP_COLUMNS || /[。！？；;：:]$/.test(body.trim()) || separatorsIn(body) < 1 || separatorsIn(body) + separatorsIn(rest) < 2) return undefined;
+  const head = item.trimEnd();
+  if (SEPARATOR_END_RE.test(head) || (SEPARATOR_START_RE.test(rest) && !/[|｜]$/.test(rest))) return `${head} ${rest}`;
+  const piece = FIELD_REST_RE.exec(rest)?.[1]?.trim();
+  if (piece === undefined || !WORD_EDGE_RE.test(head) || !/^[\u4E00-\u9FA5A-Za-z]/.test(rest)) return undefined;
+  if (DEGREE_RE.test(piece) && piece.replace(DEGREE_RE, "").length <= 2) return `${head}${/^[ \t]/.test(HEAD_SEPARATOR_RE.exec(body)?.[0] ?? "") ? " " : ""}${body.match(HEAD_SEPARATOR_RE)![0]}${rest}`;
+  return `${head}${LATIN_END_RE.test(head) && /^[A-Za-z0-9]/.test(rest) ? " " : ""}${rest}`;
+}
+
+/** The text with each list item's header that an editor wrapped joined back into its one line. */
+export function joinWrappedItemHeads(text: string): string {
+  if (!/[|｜\u3000·•—–/]/.test(text)) return text;
+  const lines = text.split("\n");
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    let line = lines[at]!;
+    for (let item = WRAPPED_ITEM_RE.exec(line); item !== null && at + 1 < lines.length; item = WRAPPED_ITEM_RE.exec(line)) {
+      const joined = wrappedRest(line, item[2]!, lines[at + 1]!);
+      if (joined === undefined) break;
+      line = joined;
+      at += 1;
+    }
+    out.push(line);
+  }
+  return out.join("\n");
 }
