@@ -597,6 +597,7 @@ describe("a circled number opening a line of Chinese", () => {
   it.each([
     ["letters", [["CO", 20], ["在西餐厅为客人推荐配餐酒，", 93], ["独立完成开瓶。", 92]], undefined, "- 在西餐厅为客人推荐配餐酒， 独立完成开瓶。"],
     ["other letters", [["GD", 29], ["为游客讲解贺兰山东麓产区。", 92]], undefined, "- 为游客讲解贺兰山东麓产区。"],
+    ["letters half doubted", [["GD", 63], ["用诊断仪做整车下线检测，", 93], ["每班检测 80 台。", 92]], undefined, "- 用诊断仪做整车下线检测， 每班检测 80 台。"],
     ["a sign and a bracket glued to the line", [["@)", 55], ["每周盘点酒窖库存，更新酒单", 93], ["3 次。", 92]], "@)每周盘点酒窖库存，更新酒单 3 次。", "- 每周盘点酒窖库存，更新酒单 3 次。"],
     ["a copyright sign", [["©", 41], ["负责全校课程评教数据统计。", 93]], undefined, "- 负责全校课程评教数据统计。"],
     ["an at sign read surely", [["@", 86], ["用热示踪法估算交换通量，", 93], ["第一作者论文 2 篇。", 92]], undefined, "- 用热示踪法估算交换通量， 第一作者论文 2 篇。"],
@@ -606,6 +607,7 @@ describe("a circled number opening a line of Chinese", () => {
 
   it.each([
     ["a formula read surely", [["CO", 93], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
+    ["a formula read fairly surely", [["CO", 78], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
     ["a letter that is a word", [["A", 95], ["轮融资项目调研，完成访谈。", 93]]],
     ["a numbered bullet", [["(1)", 40], ["负责全校课程评教数据统计。", 93]]],
   ] as Array<[string, Array<[string, number]>]>)("stays before %s", (_label, words) => {

@@ -526,7 +526,8 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
 // as the round shapes Tesseract knows and doubted. No writer opens a sentence so; a formula ("CO
 // 排放…") is read surely, and a number in brackets ("(1)") keeps its digit.
 const CIRCLED_GUESS_RE = /^[@©®OoQCGD)）]{1,3}$/u;
-const CIRCLED_GUESS_CONFIDENCE = 60;
+// Tesseract doubts them as it doubts any Latin guess among Chinese ("GD" at 63).
+const CIRCLED_GUESS_CONFIDENCE = DOUBTFUL_LATIN_CONFIDENCE;
 // Signs alone no sentence opens on, however surely read ("@" at 86).
 const CIRCLED_SIGNS_RE = /^[@©®][)）]?$/u;
 const SENTENCE_GLYPHS = 6;
