@@ -94,8 +94,19 @@ const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u30
 // no title, nor is a date.
 const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”"]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
 
+// "资格（助理馆员） 《（2025 年 10 月）", "（2024.06）》": a round bracket's edge read once more as a title
+// mark glued to it; a title opened by a bracket closes with its own mark, and one closed after a
+// bracket was opened before it.
+const MARK_BEFORE_BRACKET_RE = /[ \t\u3000]*[《〈][ \t\u3000]*(?=[(（])(?![^\n]*[》〉])/g;
+const MARK_AFTER_BRACKET_RE = /(?<=[)）])[ \t\u3000]*[》〉]/g;
+const mendMarksOnBrackets = (line: string) =>
+  line.replace(MARK_BEFORE_BRACKET_RE, "").replace(MARK_AFTER_BRACKET_RE, (mark: string, offset: number, whole: string) => {
+    const before = whole.slice(0, offset);
+    return before.lastIndexOf("《") > before.lastIndexOf("》") || before.lastIndexOf("〈") > before.lastIndexOf("〉") ? mark : "";
+  });
+
 const mendBrackets = (line: string) =>
-  mendUnopened(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "")))
+  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, ""))))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
