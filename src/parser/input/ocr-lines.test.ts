@@ -51,8 +51,12 @@ describe("a large name read twice", () => {
   ];
   const written = "a  [一\n\n俞晓棠 求职\n\n";
 
-  it("drops the doubted line of the glyphs' tops", () => {
-    expect(readingText(readOcrReading(tsv(echo(57)), written))).toBe("俞晓棠 求职");
+  // A glyph the line read as its lower part only ("云" of 芸) leaves its top above the others'.
+  it.each([
+    ["inside the line", 4],
+    ["of a glyph that reaches above the others", -8],
+  ])("drops the doubted line of the glyphs' tops: %s", (_label, top) => {
+    expect(readingText(readOcrReading(tsv(echo(57, top)), written))).toBe("俞晓棠 求职");
   });
 
   it.each([

@@ -631,12 +631,15 @@ function withWideDashes(line: OcrLine, median: number): OcrLine {
 
 // "a  [一" over "俞晓棠 — 求职": a name set large may be read twice, its glyphs' tops once more as a
 // line of its own. Such a line stands inside the taller line's height and across its glyphs, and
-// Tesseract doubts every word of it.
+// Tesseract doubts every word of it. "二二" over "贝晓云" for 贝晓芸: where the line took a glyph's
+// lower part alone, the echo of its top reaches a little above the other glyphs' tops.
 const ECHO_CONFIDENCE = 60;
+const ECHO_OVERHANG = 0.25;
 
 function isEchoOf(echo: OcrLine, line: OcrLine): boolean {
   if (echo === line || echo.words.some((word) => word.confidence >= ECHO_CONFIDENCE)) return false;
-  const inside = echo.top >= line.top && echo.bottom <= line.bottom && echo.bottom - echo.top < line.bottom - line.top;
+  const height = line.bottom - line.top;
+  const inside = echo.top >= line.top - height * ECHO_OVERHANG && echo.bottom > line.top && echo.bottom <= line.bottom && echo.bottom - echo.top < height;
   return inside && echo.words.every((word) => line.words.some((other) => other.left < word.right && other.right > word.left));
 }
 
