@@ -756,15 +756,20 @@ describe("capitals guessed among Chinese with a mark or a bracket of their own",
     expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });
 
-  // "每次 20-40 人。" read as "20-40 A.": a measure word after a number, with the sentence's stop.
+  // "每次 20-40 人。" read as "20-40 A.": a measure word after a number, with the sentence's stop;
+  // "80 台左右。" as "80 GAA.", "20 余张。" as "20 Rik.": a few glyphs after it as a word of letters.
   it.each([
     ["人。", "A.", 87, "组织徒步活动 8 次，每次 20-40 人。"],
     ["个。", "A。", 80, "组织徒步活动 8 次，每次 20-40 个。"],
-  ])("reads a measure word %s guessed as a capital and a stop as the Chinese reading's", (read, guess, conf, expected) => {
+    ["台左右。", "GAA.", 83, "组织徒步活动 8 次，每次 20-40 台左右。"],
+    ["余张。", "Rik.", 75, "组织徒步活动 8 次，每次 20-40 余张。"],
+    ["API.", "API.", 90, "组织徒步活动 8 次，每次 20-40 API."],
+  ])("reads a measure word %s guessed as letters and a stop as the Chinese reading's", (read, guess, conf, expected) => {
     const line = (words: Array<[number, number, number, string]>) =>
       readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${words.map(([, , , text]) => text).join(" ")}\n\n`);
-    const mixed = line([[0, 300, 93, "组织徒步活动"], [310, 20, 62, "8"], [340, 80, 90, "次，每次"], [430, 100, 92, "20-40"], [540, 40, conf, guess]]);
-    const chinese = line([[0, 300, 60, "组织徒步活动"], [310, 20, 19, "8"], [340, 80, 90, "次，每次"], [430, 100, 91, "20-40"], [540, 20, 93, read[0]!], [560, 20, 93, read[1]!]]);
+    const mixed = line([[0, 300, 93, "组织徒步活动"], [310, 20, 62, "8"], [340, 80, 90, "次，每次"], [430, 100, 92, "20-40"], [540, 20 * guess.length, conf, guess]]);
+    const glyphs = /^[A-Z]/.test(read) ? [read] : [...read];
+    const chinese = line([[0, 300, 60, "组织徒步活动"], [310, 20, 19, "8"], [340, 80, 90, "次，每次"], [430, 100, 91, "20-40"], ...glyphs.map((glyph, index) => [540 + index * 20, 20, 93, glyph] as [number, number, number, string])]);
     expect(needsSecondReading(mixed)).toBe(true);
     expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });

@@ -218,9 +218,11 @@ const BRACKETED_DIGITS_RE = /^[(（]\d{1,4}[)）]$/;
 const isRejectedBracketedDigits = (word: LayoutWord) => BRACKETED_DIGITS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE;
 
 // "每次20-40 A." for 每次 20-40 人。: a measure word after a number that ends a sentence, read with its
-// stop as a capital and a full stop. A grade after a score has no stop after it.
-const UNIT_GUESS_RE = /^[A-Z][.。]$/;
-const UNIT_WORD_RE = /^[\u3400-\u9fff]。?$/;
+// stop as a capital and a full stop; "80 GAA." for 80 台左右。, "20 Rik." for 20 余张。: with a glyph or
+// two after it, as a word of letters. A grade after a score has no stop after it, and an acronym
+// there the Chinese reading reads as letters too.
+const UNIT_GUESS_RE = /^[A-Z][A-Za-z]{0,3}[.。]$/;
+const UNIT_WORD_RE = /^[\u3400-\u9fff]{1,4}。?$/;
 const ENDS_DIGIT_RE = /\d$/;
 function isUnitLetter(line: OcrLine, word: LayoutWord): boolean {
   const at = line.words.indexOf(word);
