@@ -51,8 +51,12 @@ describe("a large name read twice", () => {
   ];
   const written = "a  [一\n\n俞晓棠 求职\n\n";
 
-  it("drops the doubted line of the glyphs' tops", () => {
-    expect(readingText(readOcrReading(tsv(echo(57)), written))).toBe("俞晓棠 求职");
+  // A glyph the line read as its lower part only ("云" of 芸) leaves its top above the others'.
+  it.each([
+    ["inside the line", 4],
+    ["of a glyph that reaches above the others", -8],
+  ])("drops the doubted line of the glyphs' tops: %s", (_label, top) => {
+    expect(readingText(readOcrReading(tsv(echo(57, top)), written))).toBe("俞晓棠 求职");
   });
 
   it.each([
@@ -597,6 +601,7 @@ describe("a circled number opening a line of Chinese", () => {
   it.each([
     ["letters", [["CO", 20], ["在西餐厅为客人推荐配餐酒，", 93], ["独立完成开瓶。", 92]], undefined, "- 在西餐厅为客人推荐配餐酒， 独立完成开瓶。"],
     ["other letters", [["GD", 29], ["为游客讲解贺兰山东麓产区。", 92]], undefined, "- 为游客讲解贺兰山东麓产区。"],
+    ["letters half doubted", [["GD", 63], ["用诊断仪做整车下线检测，", 93], ["每班检测 80 台。", 92]], undefined, "- 用诊断仪做整车下线检测， 每班检测 80 台。"],
     ["a sign and a bracket glued to the line", [["@)", 55], ["每周盘点酒窖库存，更新酒单", 93], ["3 次。", 92]], "@)每周盘点酒窖库存，更新酒单 3 次。", "- 每周盘点酒窖库存，更新酒单 3 次。"],
     ["a copyright sign", [["©", 41], ["负责全校课程评教数据统计。", 93]], undefined, "- 负责全校课程评教数据统计。"],
     ["an at sign read surely", [["@", 86], ["用热示踪法估算交换通量，", 93], ["第一作者论文 2 篇。", 92]], undefined, "- 用热示踪法估算交换通量， 第一作者论文 2 篇。"],
@@ -606,6 +611,7 @@ describe("a circled number opening a line of Chinese", () => {
 
   it.each([
     ["a formula read surely", [["CO", 93], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
+    ["a formula read fairly surely", [["CO", 78], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
     ["a letter that is a word", [["A", 95], ["轮融资项目调研，完成访谈。", 93]]],
     ["a numbered bullet", [["(1)", 40], ["负责全校课程评教数据统计。", 93]]],
   ] as Array<[string, Array<[string, number]>]>)("stays before %s", (_label, words) => {
@@ -750,15 +756,20 @@ describe("capitals guessed among Chinese with a mark or a bracket of their own",
     expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });
 
-  // "每次 20-40 人。" read as "20-40 A.": a measure word after a number, with the sentence's stop.
+  // "每次 20-40 人。" read as "20-40 A.": a measure word after a number, with the sentence's stop;
+  // "80 台左右。" as "80 GAA.", "20 余张。" as "20 Rik.": a few glyphs after it as a word of letters.
   it.each([
     ["人。", "A.", 87, "组织徒步活动 8 次，每次 20-40 人。"],
     ["个。", "A。", 80, "组织徒步活动 8 次，每次 20-40 个。"],
-  ])("reads a measure word %s guessed as a capital and a stop as the Chinese reading's", (read, guess, conf, expected) => {
+    ["台左右。", "GAA.", 83, "组织徒步活动 8 次，每次 20-40 台左右。"],
+    ["余张。", "Rik.", 75, "组织徒步活动 8 次，每次 20-40 余张。"],
+    ["API.", "API.", 90, "组织徒步活动 8 次，每次 20-40 API."],
+  ])("reads a measure word %s guessed as letters and a stop as the Chinese reading's", (read, guess, conf, expected) => {
     const line = (words: Array<[number, number, number, string]>) =>
       readOcrReading(tsv(words.map(([left, width, confidence, text]) => [1, 1, 1, left, 0, width, confidence, text] as Word)), `${words.map(([, , , text]) => text).join(" ")}\n\n`);
-    const mixed = line([[0, 300, 93, "组织徒步活动"], [310, 20, 62, "8"], [340, 80, 90, "次，每次"], [430, 100, 92, "20-40"], [540, 40, conf, guess]]);
-    const chinese = line([[0, 300, 60, "组织徒步活动"], [310, 20, 19, "8"], [340, 80, 90, "次，每次"], [430, 100, 91, "20-40"], [540, 20, 93, read[0]!], [560, 20, 93, read[1]!]]);
+    const mixed = line([[0, 300, 93, "组织徒步活动"], [310, 20, 62, "8"], [340, 80, 90, "次，每次"], [430, 100, 92, "20-40"], [540, 20 * guess.length, conf, guess]]);
+    const glyphs = /^[A-Z]/.test(read) ? [read] : [...read];
+    const chinese = line([[0, 300, 60, "组织徒步活动"], [310, 20, 19, "8"], [340, 80, 90, "次，每次"], [430, 100, 91, "20-40"], ...glyphs.map((glyph, index) => [540 + index * 20, 20, 93, glyph] as [number, number, number, string])]);
     expect(needsSecondReading(mixed)).toBe(true);
     expect(readingText(withSecondReading(mixed, chinese))).toBe(expected);
   });

@@ -218,9 +218,11 @@ const BRACKETED_DIGITS_RE = /^[(（]\d{1,4}[)）]$/;
 const isRejectedBracketedDigits = (word: LayoutWord) => BRACKETED_DIGITS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE;
 
 // "每次20-40 A." for 每次 20-40 人。: a measure word after a number that ends a sentence, read with its
-// stop as a capital and a full stop. A grade after a score has no stop after it.
-const UNIT_GUESS_RE = /^[A-Z][.。]$/;
-const UNIT_WORD_RE = /^[\u3400-\u9fff]。?$/;
+// stop as a capital and a full stop; "80 GAA." for 80 台左右。, "20 Rik." for 20 余张。: with a glyph or
+// two after it, as a word of letters. A grade after a score has no stop after it, and an acronym
+// there the Chinese reading reads as letters too.
+const UNIT_GUESS_RE = /^[A-Z][A-Za-z]{0,3}[.。]$/;
+const UNIT_WORD_RE = /^[\u3400-\u9fff]{1,4}。?$/;
 const ENDS_DIGIT_RE = /\d$/;
 function isUnitLetter(line: OcrLine, word: LayoutWord): boolean {
   const at = line.words.indexOf(word);
@@ -526,7 +528,8 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
 // as the round shapes Tesseract knows and doubted. No writer opens a sentence so; a formula ("CO
 // 排放…") is read surely, and a number in brackets ("(1)") keeps its digit.
 const CIRCLED_GUESS_RE = /^[@©®OoQCGD)）]{1,3}$/u;
-const CIRCLED_GUESS_CONFIDENCE = 60;
+// Tesseract doubts them as it doubts any Latin guess among Chinese ("GD" at 63).
+const CIRCLED_GUESS_CONFIDENCE = DOUBTFUL_LATIN_CONFIDENCE;
 // Signs alone no sentence opens on, however surely read ("@" at 86).
 const CIRCLED_SIGNS_RE = /^[@©®][)）]?$/u;
 const SENTENCE_GLYPHS = 6;
@@ -630,12 +633,15 @@ function withWideDashes(line: OcrLine, median: number): OcrLine {
 
 // "a  [一" over "俞晓棠 — 求职": a name set large may be read twice, its glyphs' tops once more as a
 // line of its own. Such a line stands inside the taller line's height and across its glyphs, and
-// Tesseract doubts every word of it.
+// Tesseract doubts every word of it. "二二" over "贝晓云" for 贝晓芸: where the line took a glyph's
+// lower part alone, the echo of its top reaches a little above the other glyphs' tops.
 const ECHO_CONFIDENCE = 60;
+const ECHO_OVERHANG = 0.25;
 
 function isEchoOf(echo: OcrLine, line: OcrLine): boolean {
   if (echo === line || echo.words.some((word) => word.confidence >= ECHO_CONFIDENCE)) return false;
-  const inside = echo.top >= line.top && echo.bottom <= line.bottom && echo.bottom - echo.top < line.bottom - line.top;
+  const height = line.bottom - line.top;
+  const inside = echo.top >= line.top - height * ECHO_OVERHANG && echo.bottom > line.top && echo.bottom <= line.bottom && echo.bottom - echo.top < height;
   return inside && echo.words.every((word) => line.words.some((other) => other.left < word.right && other.right > word.left));
 }
 

@@ -94,8 +94,19 @@ const MARK_ON_BAR_RE = /(?<=[^ \t\u3000])[ \t\u3000]*[《〈「『【<]+[ \t\u30
 // no title, nor is a date.
 const MARK_ON_FIELD_RE = /(?<=[^ \t\u3000][ \t\u3000]+)[《〈](?=[\u3400-\u9fff]{1,12}[ \t\u3000“”"]|(?:19|20)\d\d[.\-/年])(?![^\n]*[》〉>)）])/g;
 
+// "资格（助理馆员） 《（2025 年 10 月）", "（2024.06）》": a round bracket's edge read once more as a title
+// mark glued to it; a title opened by a bracket closes with its own mark, and one closed after a
+// bracket was opened before it.
+const MARK_BEFORE_BRACKET_RE = /[ \t\u3000]*[《〈][ \t\u3000]*(?=[(（])(?![^\n]*[》〉])/g;
+const MARK_AFTER_BRACKET_RE = /(?<=[)）])[ \t\u3000]*[》〉]/g;
+const mendMarksOnBrackets = (line: string) =>
+  line.replace(MARK_BEFORE_BRACKET_RE, "").replace(MARK_AFTER_BRACKET_RE, (mark: string, offset: number, whole: string) => {
+    const before = whole.slice(0, offset);
+    return before.lastIndexOf("《") > before.lastIndexOf("》") || before.lastIndexOf("〈") > before.lastIndexOf("〉") ? mark : "";
+  });
+
 const mendBrackets = (line: string) =>
-  mendUnopened(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, "")))
+  mendUnopened(mendMarksOnBrackets(mendMixedBrackets(line.replace(MARK_ON_BAR_RE, " $1").replace(MARK_ON_FIELD_RE, ""))))
     .replace(DOUBLED_EDGE_RE, (_whole, opening: string | undefined, closing: string | undefined) => opening ?? closing ?? "")
     .replace(UNCLOSED_RE, "（$1）")
     .replace(CHINESE_PAIR_RE, "（$1）")
@@ -107,6 +118,17 @@ const mendBrackets = (line: string) =>
 // "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
 // after it ("崔夕照 -求职"); between Chinese words no writer puts a hyphen after a blank.
 const GLUED_DASH_RE = /(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-\u9fff])/g;
+
+// "2022.07 # 2023.07", "2023.10 $2025.06": a range's link (至, a dash) read as a sign, or as a glyph of
+// 至's build; between two dates a writer sets only a dash, a tilde or a word such as 至 or 和. A
+// link before 今 was 至 itself; one before 至今 was a dash.
+const RANGE_DATE = "(?:19|20)\\d\\d[ \\t]*(?:[.\\-/．][ \\t]*(?:0?[1-9]|1[0-2])(?!\\d)|年[ \\t]*(?:0?[1-9]|1[0-2])[ \\t]*月)";
+const MISREAD_LINK_RE = new RegExp(`(${RANGE_DATE})[ \\t\u3000]*[#%$&@*?=§¥£€^王全圣主玉互]{1,2}[ \\t\u3000]*(?=(${RANGE_DATE})|(至)?今)`, "g");
+const mendRangeLink = (line: string) => line.replace(MISREAD_LINK_RE, (_whole, start: string, end: string | undefined, to: string | undefined) => (end !== undefined ? `${start} 至 ` : to ? `${start} ` : `${start} 至`));
+
+// "4m X 2.5m", "2X660MW": a times sign between two measures read as a Latin x; a writer's x between
+// digits is a hex number's ("0x1F") or stands inside a name ("yu123x456@").
+const TIMES_RE = /(?<![A-Za-z0-9_.@+\-])((?!0[xX])\d+(?:\.\d+)?[ \t]?(?:[a-zμ]{1,2}|[A-Z][A-Za-z]?)?[ \t]?)[xX]([ \t]?)(?=\d+(?:\.\d+)?[A-Za-zμ]{0,3}(?![A-Za-z0-9_@.\-]))/g;
 
 // "CET-4531": the blank between a CET level and its score lost; no level has more digits.
 const GLUED_CET_SCORE_RE = /\b(CET[-－]?[46])([2-7]\d\d)(?!\d)/gi;
@@ -229,7 +251,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendTitleDots(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")));
+      const mended = mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mended)), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))))).trimEnd();
     })
