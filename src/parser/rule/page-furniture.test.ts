@@ -151,6 +151,10 @@ describe("the page's lines of a family, in their other forms", () => {
     "注：带 * 为必填项", "带*号为必填项", "（带 * 号的为必填）", "* 为必填项", "注：标 * 项必须填写",
     "滨江大学就业指导中心（章）", "学院（章）", "招生就业处（公章）", "审核日期：", "审批日期：　　年　月　日",
     "附件：成绩单.pdf", "附：获奖证书.pdf", "附件：成绩单.pdf、获奖证书.pdf",
+    // A QR caption with the account's name quoted, its code's English label, or a site written with a gap.
+    "扫码关注我的公众号「星语琴房」", "微信扫一扫，关注公众号“星语琴房”", "[QR] 扫码看作品", "【QR Code】扫码查看作品集", "扫描二维码，查看我的 B 站主页",
+    // A Markdown table's row of a label and the page's words.
+    "| 声明 | 以上内容真实 |", "| 附件 | 成绩单.pdf |", "| 二维码 | 扫码查看作品集 |",
   ])("reads %j as the page's", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(true);
   });
@@ -161,12 +165,13 @@ describe("the page's lines of a family, in their other forms", () => {
     "Frontend developer", "legend",
     "References: 王教授（导师）", "负责整理 References 列表", "推荐人：王老师 13800001234", "负责搭建必填项校验模块", "带领 5 人完成项目", "刻制学院公章 1 枚", "审核日期字段的校验",
     "附件管理模块开发", "附件：见作品集 portfolio.example.com",
+    "扫码关注公众号「星语琴房」后回复 1 领取资料的活动策划", "| 项目 | 扫码点餐小程序 |", "| 声明 | 负责起草隐私声明 |", "[QR] 码生成模块",
   ])("keeps %j, which a student writes", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });
 
   // Among entries a label whose value is a placeholder makes no entry; a label with a value keeps it.
-  it.each(["导师：（略）", "导师：略", "指导教师：暂无", "指导老师 | 待补充", "Awards: N/A", "获奖情况：待补充"])("makes no award of %j", (line) => {
+  it.each(["导师：（略）", "导师：略", "指导教师：暂无", "指导老师 | 待补充", "| 导师 | （略） |", "| 指导教师 | 暂无 |", "Awards: N/A", "获奖情况：待补充"])("makes no award of %j", (line) => {
     const resume = parseRuleResume(`李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖\n${line}\n2022.11 校级一等奖学金\n证书\n普通话二级甲等（2024.06）`);
     expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生数学竞赛", "校级一等奖学金"]);
     expect(resume.certificate.map((certificate) => certificate.name)).toEqual(["普通话二级甲等"]);

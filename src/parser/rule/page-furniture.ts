@@ -50,7 +50,11 @@ const PLATFORM = "(?:B[ \\t]?站|哔哩哔哩|bilibili|抖音|快手|小红书|�
 const QR_TARGET = "(?:作品集|作品|个人主页|主页|微信|公众号|视频号|抖音|小红书|B站|博客|在线简历|简历|名片|联系方式)";
 // The site a code opens, named without its address: "扫一扫看我的 GitHub", "Gitee 主页二维码". An address or an
 // id after the words ("扫码查看 github.com/li", "扫码添加微信 li_88") is the student's link or contact.
-const QR_SITE = "(?:GitHub|Gitee|GitLab|Behance|Dribbble|LinkedIn|CSDN|ZCOOL|站酷|掘金|领英)(?![A-Za-z0-9.])";
+const QR_SITE = "(?:GitHub|Gitee|GitLab|Behance|Dribbble|LinkedIn|CSDN|ZCOOL|B[ \\t]?站|站酷|掘金|领英)(?![A-Za-z0-9.])";
+// "扫码关注我的公众号「星语琴房」": the account's name quoted, with no address or id to add.
+const QUOTED_NAME = "[“\"「『《][^”\"」』》]{1,20}[”\"」』》]";
+// "[二维码]", "[QR]", "【QR Code】": the code's own label.
+const QR_LABEL = String.raw`[\[【(（](?:二维码|QR(?:[ \t]*code)?)[\]】)）]`;
 const QR_NAMED = String.raw`(?:我的)?[ \t]*(?:${QR_SITE}[ \t]*(?:的?${QR_TARGET}|仓库)?|${QR_TARGET})`;
 const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|就业部门|推荐单位|用人单位)";
 const SEAL = "[(（]?已?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
@@ -88,8 +92,8 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
   // ("扫码添加微信 li_xiang88") holds the student's contact.
   // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
-  new RegExp(String.raw`^(?:${POINTER}[ \t]*|[\[【(（]二维码[\]】)）][ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)(?:[\u4E00-\u9FA5 \t，,、。！!]|${QR_SITE}){0,20}|(?:${QR_SITE}[ \t]*)?(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_NAMED})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
-  new RegExp(String.raw`^(?:[\[【(（]二维码[\]】)）]|二维码[ \t]*[:：|｜])[ \t]*${QR_NAMED}$`, "i"),
+  new RegExp(String.raw`^(?:${POINTER}[ \t]*|${QR_LABEL}[ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)(?:[\u4E00-\u9FA5 \t，,、。！!]|${QR_SITE}|${QUOTED_NAME}){0,20}|(?:${QR_SITE}[ \t]*)?(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_NAMED})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  new RegExp(String.raw`^(?:${QR_LABEL}|二维码[ \t]*[:：|｜])[ \t]*${QR_NAMED}$`, "i"),
   // "作品视频：B 站搜索“…”", "抖音搜索：…", "B站搜 @…": where to look the student up, with no address to give; the
   // account's name is quoted, after a colon or after @, so that "抖音搜索算法优化实习" stays the student's.
   new RegExp(String.raw`^(?:[^\s：:，,。]{1,8}[ \t]*[:：][ \t]*)?(?:[\u4E00-\u9FA5]{0,6}?(?:请|可|欢迎)?(?:在|到|上)?[ \t]*)?${PLATFORM}[ \t]*上?(?:搜索|搜)[ \t]*[:：]?[ \t]*(?:[“"「『《][^”"」』》]{1,20}[”"」』》]|@[^\s，,。；;]{1,20}|(?<=[:：][ \t]*)[^\s，,。；;：:]{1,20})[ \t。.]*$`, "i"),
@@ -161,6 +165,7 @@ const CLOSED_GAP_RES: readonly RegExp[] = [/(?<=[。！!])[ \t]*/, /(?<=[：:])(
 // "日期：" left blank, beside the signer's row.
 const BLANK_DATE_LABEL_RE = /^(?:填表)?(?:日期|时间)[ \t]*[:：]$/;
 const PAGE_NUMBER_RE = /^\d{1,2}$/;
+const NOTE_LABEL_RE = /^(?:(?:个人|郑重)?声明|承诺|附件|附|注|说明|二维码)$/;
 const TABLE_ROW_RE = /^[ \t]*[|｜](.*)[|｜][ \t]*$/;
 // The full-width gap before the number may reach the rules as one blank: "本简历由 简页 生成 1".
 const NUMBERED_RE = /^(?:\d{1,2}[ \t]+(?=\D))?(.*?)(?:(?<=\D)[ \t]+\d{1,2})?$/;
@@ -193,7 +198,9 @@ function isPageFurniture(line: string): boolean {
   const row = TABLE_ROW_RE.exec(line)?.[1];
   if (row !== undefined) {
     const cells = row.split(/[|｜]/).map((cell) => cell.trim()).filter((cell) => cell !== "");
-    return cells.length > 0 && cells.every(isFurniturePiece);
+    // "| 声明 | 以上内容真实 |", "| 附件 | 成绩单.pdf |": a note's label in its own cell, read with its words. An
+    // office's cell with its verdict filled in ("| 院系意见 | 同意 |") is kept.
+    return cells.length > 0 && (cells.every(isFurniturePiece) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))));
   }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
@@ -224,7 +231,7 @@ export function isPhotoCaption(text: string): boolean {
 // "暂无", "- 无", "（暂无相关经历）", "N/A", "待补充": a section the student left empty says so; under a label
 // ("导师：（略）", "指导教师：暂无") the row was left so. A bare "无" there is a value ("宗教信仰：无").
 const EMPTY_PLACEHOLDER_RE =
-  /^[ \t]*(?:[-*+•][ \t]*)?(?:[^\s:：|｜]{1,8}[ \t]*[:：|｜][ \t]*(?![（(【\[]?(?:无|没有)[）)】\]]?[ \t。.]*$))?[（(【\[]?(?:暂无|暂缺|无|没有|尚无|暂未填写|待补充|待完善|略|N\/?A|None|nil|TBD|[-—–]{1,2})(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)】\]]?[ \t。.]*$/i;
+  /^[ \t]*(?:[|｜][ \t]*)?(?:[-*+•][ \t]*)?(?:[^\s:：|｜]{1,8}[ \t]*[:：|｜][ \t]*(?![（(【\[]?(?:无|没有)[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$))?[（(【\[]?(?:暂无|暂缺|无|没有|尚无|暂未填写|待补充|待完善|略|N\/?A|None|nil|TBD|[-—–]{1,2})(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$/i;
 
 export function isEmptyPlaceholder(line: string): boolean {
   return EMPTY_PLACEHOLDER_RE.test(line);
