@@ -56,7 +56,8 @@ function headerName(lines: readonly string[]): string {
     const labelled = NAME_LABEL_RE.exec(line)?.[1];
     if (labelled !== undefined) return looksLikeChineseName(labelled) ? labelled : "";
     // A form's rows before its 姓名 row ("| 项目 | 内容 |", "| --- |") name no one.
-    if (/^[ \t]*[|｜]/.test(line)) continue;
+    // Nor does a Markdown photo over the name ("![证件照](photo.jpg)").
+    if (/^[ \t]*[|｜]/.test(line) || /^[ \t]*!\[[^\]]*\]\([^)]*\)[ \t]*$/.test(line)) continue;
     const untitled = bare(line.replace(TITLE_WORD_RE, ""));
     if (untitled === "" || isPrintStampOrAddress(untitled)) continue;
     // "雷青杉（野生动物保护 · 硕士）", "祁峻岭 隧道工程 · 硕士研究生": the major after the name.
@@ -119,8 +120,9 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
       return hold(phone);
     });
     // An earlier phone written whole is matched by its digits too.
-    // "１３８…": a full-width form's phone is the same number.
-    for (const whole of line.normalize("NFKC").matchAll(/(?<!\d)1[3-9]\d{9}(?!\d)/g)) if (!firstAt.has(whole[0])) firstAt.set(whole[0], index);
+    // "１３８－００００－…": a full-width form's phone is the same number, grouped or whole.
+    const folded = line.normalize("NFKC");
+    for (const phone of [...folded.matchAll(GROUPED_PHONE_RE), ...folded.matchAll(/(?<!\d)1[3-9]\d{9}(?!\d)/g)]) if (!firstAt.has(digitsOf(phone[0]))) firstAt.set(digitsOf(phone[0]), index);
     return repeats ? kept.replace(BAR_LOOKALIKE_RE, hold) : kept;
   });
   const remaining = lines.filter((line) => line !== undefined);
