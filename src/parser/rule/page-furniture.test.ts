@@ -135,3 +135,55 @@ describe("a closing under the self-introduction", () => {
     expect(isPrintStampOrAddress(line)).toBe(false);
   });
 });
+
+// Each family in the ways students and templates write it: a QR caption naming the site it opens, thanks
+// with the time spent, a pledge under its label, the mark that ends the text, a label whose value was
+// left out. The student's lines of the same words keep their fields.
+describe("the page's lines of a family, in their other forms", () => {
+  it.each([
+    "扫一扫看我的 GitHub", "扫码查看我的 GitHub 主页", "↑ 扫码访问 Gitee 仓库", "微信扫码，看我的 Behance 作品集", "（扫码看 LinkedIn 主页）",
+    "GitHub 二维码", "Gitee 主页二维码", "二维码：我的 GitHub", "[二维码] CSDN 博客",
+    "— 感谢您抽出时间阅读 —", "感谢您抽出宝贵时间阅读我的简历！", "非常感谢您花时间阅读我的简历", "感谢您花费宝贵的时间浏览本简历。", "感谢您的阅读与考虑",
+    "声明：以上内容真实", "承诺：以上所填信息真实有效。", "郑重声明：上述信息均属实",
+    "—— END ——", "END", "— 完 —", "（完）", "【全文完】", "以下空白", "（以下空白）", "—— 以下无正文 ——", "本页以下空白",
+    // Referees offered on request, a form's note on its starred rows, an office's seal, the files sent with it.
+    "References available upon request", "References are available on request.", "Referees available upon request", "推荐人信息可应要求提供", "推荐人联系方式可另行提供。", "（如需推荐人信息，可随时提供）",
+    "注：带 * 为必填项", "带*号为必填项", "（带 * 号的为必填）", "* 为必填项", "注：标 * 项必须填写",
+    "滨江大学就业指导中心（章）", "学院（章）", "招生就业处（公章）", "审核日期：", "审批日期：　　年　月　日",
+    "附件：成绩单.pdf", "附：获奖证书.pdf", "附件：成绩单.pdf、获奖证书.pdf",
+    // A QR caption with the account's name quoted, its code's English label, or a site written with a gap.
+    "扫码关注我的公众号「星语琴房」", "微信扫一扫，关注公众号“星语琴房”", "[QR] 扫码看作品", "【QR Code】扫码查看作品集", "扫描二维码，查看我的 B 站主页",
+    // A Markdown table's row of a label and the page's words.
+    "| 声明 | 以上内容真实 |", "| 附件 | 成绩单.pdf |", "| 二维码 | 扫码查看作品集 |",
+  ])("reads %j as the page's", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(true);
+  });
+
+  it.each([
+    "扫码查看 github.com/lixiang", "扫码添加微信 li_xiang88", "扫码看 GitHub Actions 部署的演示", "GitHub 二维码登录模块开发",
+    "感谢您抽出时间参加我们的访谈", "声明：以上数据来自公开年报", "END 用户访谈 12 场", "完", "完成率 98%", "以下空白处由学生填写，负责整理表格",
+    "Frontend developer", "legend",
+    "References: 王教授（导师）", "负责整理 References 列表", "推荐人：王老师 13800001234", "负责搭建必填项校验模块", "带领 5 人完成项目", "刻制学院公章 1 枚", "审核日期字段的校验",
+    "附件管理模块开发", "附件：见作品集 portfolio.example.com",
+    "扫码关注公众号「星语琴房」后回复 1 领取资料的活动策划", "| 项目 | 扫码点餐小程序 |", "| 声明 | 负责起草隐私声明 |", "[QR] 码生成模块",
+  ])("keeps %j, which a student writes", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(false);
+  });
+
+  // Among entries a label whose value is a placeholder makes no entry; a label with a value keeps it.
+  it.each(["导师：（略）", "导师：略", "指导教师：暂无", "指导老师 | 待补充", "| 导师 | （略） |", "| 指导教师 | 暂无 |", "Awards: N/A", "获奖情况：待补充"])("makes no award of %j", (line) => {
+    const resume = parseRuleResume(`李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖\n${line}\n2022.11 校级一等奖学金\n证书\n普通话二级甲等（2024.06）`);
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生数学竞赛", "校级一等奖学金"]);
+    expect(resume.certificate.map((certificate) => certificate.name)).toEqual(["普通话二级甲等"]);
+  });
+
+  it("keeps the fields beside the page's lines", () => {
+    const resume = parseRuleResume([
+      "李想", "电话：13800003101", "获奖经历", "2023.05 全国大学生数学竞赛 二等奖", "扫一扫看我的 GitHub", "—— END ——",
+      "证书", "普通话二级甲等（2024.06）", "声明：以上内容真实", "自我评价", "踏实肯干。", "— 感谢您抽出时间阅读 —", "（以下空白）",
+    ].join("\n"));
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生数学竞赛"]);
+    expect(resume.certificate.map((certificate) => [certificate.name, certificate.date])).toEqual([["普通话二级甲等", "2024-06"]]);
+    expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
+  });
+});

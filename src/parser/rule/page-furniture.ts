@@ -48,6 +48,14 @@ const AGO_TAIL = String.raw`[ \t]*[:：]?[ \t]*(?:\d{1,3}[ \t]*(?:分钟|小时|
 const POINTER = "(?:[↑↓←→⬆⬇⬅➡▲▼△▽◀▶☝]\uFE0F?|👆|👇|👈|👉)";
 const PLATFORM = "(?:B[ \\t]?站|哔哩哔哩|bilibili|抖音|快手|小红书|微博|视频号|(?:微信)?公众号|知乎|西瓜视频|网易云音乐|喜马拉雅|YouTube)";
 const QR_TARGET = "(?:作品集|作品|个人主页|主页|微信|公众号|视频号|抖音|小红书|B站|博客|在线简历|简历|名片|联系方式)";
+// The site a code opens, named without its address: "扫一扫看我的 GitHub", "Gitee 主页二维码". An address or an
+// id after the words ("扫码查看 github.com/li", "扫码添加微信 li_88") is the student's link or contact.
+const QR_SITE = "(?:GitHub|Gitee|GitLab|Behance|Dribbble|LinkedIn|CSDN|ZCOOL|B[ \\t]?站|站酷|掘金|领英)(?![A-Za-z0-9.])";
+// "扫码关注我的公众号「星语琴房」": the account's name quoted, with no address or id to add.
+const QUOTED_NAME = "[“\"「『《][^”\"」』》]{1,20}[”\"」』》]";
+// "[二维码]", "[QR]", "【QR Code】": the code's own label.
+const QR_LABEL = String.raw`[\[【(（](?:二维码|QR(?:[ \t]*code)?)[\]】)）]`;
+const QR_NAMED = String.raw`(?:我的)?[ \t]*(?:${QR_SITE}[ \t]*(?:的?${QR_TARGET}|仓库)?|${QR_TARGET})`;
 const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|就业部门|推荐单位|用人单位)";
 const SEAL = "[(（]?已?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
 // A text's reading may close up the blanks ("__年月__日").
@@ -84,20 +92,25 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
   // ("扫码添加微信 li_xiang88") holds the student's contact.
   // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
-  new RegExp(String.raw`^(?:${POINTER}[ \t]*|[\[【(（]二维码[\]】)）][ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)[\u4E00-\u9FA5 \t，,、。！!]{0,20}|(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_TARGET})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  new RegExp(String.raw`^(?:${POINTER}[ \t]*|${QR_LABEL}[ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|关注|了解|获取|联系|下载|打开|看)(?:[\u4E00-\u9FA5 \t，,、。！!]|${QR_SITE}|${QUOTED_NAME}){0,20}|(?:${QR_SITE}[ \t]*)?(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_NAMED})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  new RegExp(String.raw`^(?:${QR_LABEL}|二维码[ \t]*[:：|｜])[ \t]*${QR_NAMED}$`, "i"),
   // "作品视频：B 站搜索“…”", "抖音搜索：…", "B站搜 @…": where to look the student up, with no address to give; the
   // account's name is quoted, after a colon or after @, so that "抖音搜索算法优化实习" stays the student's.
   new RegExp(String.raw`^(?:[^\s：:，,。]{1,8}[ \t]*[:：][ \t]*)?(?:[\u4E00-\u9FA5]{0,6}?(?:请|可|欢迎)?(?:在|到|上)?[ \t]*)?${PLATFORM}[ \t]*上?(?:搜索|搜)[ \t]*[:：]?[ \t]*(?:[“"「『《][^”"」』》]{1,20}[”"」』》]|@[^\s，,。；;]{1,20}|(?<=[:：][ \t]*)[^\s，,。；;：:]{1,20})[ \t。.]*$`, "i"),
   // A school form's rows for the office that signs it, left blank: "院系意见（盖章）", "辅导员意见", "签名（盖章）：",
   // "日期：　年　月　日". The student's "负责收集院系意见" or "学生签名：李想" holds more.
   // "就业指导中心审核：", "学校就业部门意见：", "经办人：　　日期：", "（已盖章）": the same rows in other words.
-  new RegExp(String.raw`^(?:(?:${OFFICE}){1,2}(?:(?:推荐|审核|审批|鉴定)(?:意见)?|意见)(?:[ \t\u3000]*[:：|｜]?[ \t\u3000]*${VERDICT})?|(?:${OFFICE}|负责人|经办人|本人|学生|申请人|毕业生)?${SEAL}|审核人|审批人|经办人)[ \t\u3000]*[:：]?(?:[ \t\u3000_]*(?:${SEAL}|${DAY_BLANK}|${FILLED_DAY}|日期|时间)[ \t\u3000]*[:：]?)*[ \t\u3000_]*$|^${DAY_BLANK}$`),
+  new RegExp(String.raw`^(?:(?:${OFFICE}){1,2}(?:(?:推荐|审核|审批|鉴定)(?:意见)?|意见)(?:[ \t\u3000]*[:：|｜]?[ \t\u3000]*${VERDICT})?|(?:${OFFICE}|负责人|经办人|本人|学生|申请人|毕业生)?${SEAL}|审核人|审批人|经办人|(?:审核|审批|签字|签名)日期)[ \t\u3000]*[:：]?(?:[ \t\u3000_]*(?:${SEAL}|${DAY_BLANK}|${FILLED_DAY}|日期|时间)[ \t\u3000]*[:：]?)*[ \t\u3000_]*$|^${DAY_BLANK}$`),
+  // "滨江大学就业指导中心（章）", "招生就业处（公章）": an office's name over its seal.
+  new RegExp(String.raw`^[^\s，,。；;：:]{0,30}(?:${OFFICE}|${MAKER})[ \t]*[(（]公?章[)）]$`),
+  // A form's note on its starred rows: "注：带 * 为必填项", "（带 * 号的为必填）", "标 * 项必须填写".
+  /^[(（]?(?:(?:注|说明)[ \t]*[:：][ \t]*)?(?:(?:带|标有?|标注)[ \t]*)?[*＊※]?[ \t]*号?的?(?:项目?|栏目?|内容)?(?:为|是|须|必须)(?:必填|填写)(?:项|内容)?[)）。.]?$/,
   // "（此栏由学校填写）", "以下由学院填写", "推荐单位：滨江学院（盖章）", "（见附件）": who fills a row, the office's sealed name.
   new RegExp(String.raw`^[(（]?(?:此栏|本栏|以下|下栏|此项)(?:内容)?由(?:${OFFICE}){1,2}(?:统一)?填写[)）]?$|^(?:推荐单位|填表单位|审核单位)[ \t]*[:：][ \t]*[^\s，,。；;]{0,30}${SEAL}$|^[(（](?:详)?见附件[)）]$`),
   // Its other printed lines: "填表日期：2025 年 10 月 8 日", the pledge "本人承诺以上信息真实有效。", the notes
   // "（本表由毕业生本人填写…）", "注：请如实填写…", and its title "XX学院 2026 届毕业生求职登记表".
   new RegExp(String.raw`^填表${FILLED_DAY}[ \t\u3000]*$`),
-  /^(?:本人(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*)?(?:以上|上述)(?:所填|所列|填写的?)?(?:信息|内容|材料|情况)(?:均)?(?:真实|属实|准确|无误)[^。.！!]{0,12}[。.！!]?$/,
+  /^(?:本人(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*|(?:个人|郑重)?(?:声明|承诺)[ \t]*[:：][ \t]*)?(?:以上|上述)(?:所填|所列|填写的?)?(?:信息|内容|材料|情况)(?:均)?(?:真实|属实|准确|无误)[^。.！!]{0,12}[。.！!]?$/,
   // The same pledge in the student's words, under a label or not: "声明：本人保证所填内容真实准确。", "我保证简历内容真实，如有虚假愿承担责任。".
   // "本人保证准时完成任务" pledges no truth of the page.
   /^(?:(?:个人)?声明[ \t]*[:：][ \t]*)?(?:本人|我)(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*(?:以上|上述|本简历|简历|所填|所列|所写)[^。.！!，,]{0,8}?(?:真实|属实|准确|无误)[^。.！!]{0,16}[。.！!]?$/,
@@ -106,15 +119,19 @@ const FURNITURE_RES: readonly RegExp[] = [
   new RegExp(String.raw`^(?:本人|学生|申请人|毕业生)?(?:签名|签字)[ \t\u3000]*[:：][ \t\u3000]*[\u4E00-\u9FA5·]{2,5}[ \t\u3000]+(?:${FILLED_DAY}|${DATE_TAIL})[ \t\u3000]*$`),
   // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
   // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's.
-  /^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?[ \t]*[!！。.~～]*$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$/i,
+  /^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$/i,
   // A note offering papers on request, bracketed or after 附/注: "（如需要，可提供导师推荐信及论文全文）", "附：成绩单复印件可另附".
   // "（可提供住宿）" offers no paper.
+  // Referees offered the same way: "References available upon request", "推荐人信息可应要求提供".
+  /^(?:references|referees)(?:[ \t]+(?:are|will[ \t]+be))?[ \t]+(?:available|provided|furnished)[ \t]+(?:up)?on[ \t]+request[ \t.]*$|^推荐人(?:信息|联系方式|资料)?(?:可|将)(?:应要求|另行|随时|按需)?提供[。.]?$|^[(（]如需要?推荐人(?:信息|联系方式|资料)?[，,][ \t]*可(?:另行|随时)?提供[)）]$/i,
   /^(?:[(（【\[]|(?:附|注)[ \t]*[:：])(?=[^()（）【】\[\]]*(?:可(?:另行|随时)?(?:提供|出示|另附|附上|补充)|备索|另附))(?=[^()（）【】\[\]]*(?:材料|证明|推荐信|成绩单|作品集|证书|复印件|原件|全文|论文|附件|扫描件))[^()（）【】\[\]]{2,50}[)）】\]]?$/,
   /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
   /^[^\s，,。；;]{0,20}[ \t]*(?:(?:19|20)\d{2}[ \t]*届)?[ \t]*(?:毕业生|应届生|学生|个人)(?:就业|求职|应聘)?(?:推荐|登记|信息|求职|应聘|自荐)(?:登记)?表$/,
   // The office that made a school's form and its note on the format, at the form's foot or under its title:
   // "…招生就业处　制", "制表：…就业指导中心", "（学院就业指导中心统一格式）". "全日制" and "采用学院统一模板撰写论文" are the student's.
   new RegExp(String.raw`^[^\s，,。；;：:]{0,30}${MAKER}[ \t\u3000]*(?:统一)?(?:制|制表|印制|监制|编印)$|^制表(?:单位|部门)?[ \t]*[:：][ \t]*[^\s，,。；;：:]{0,30}${MAKER}$|^[(（]?(?:[本此]表为)?(?:[^\s，,。；;：:()（）]{0,20}${MAKER})?统一(?:格式|模板|样式|制表|印制)(?:[，,；;][ \t]*(?:请勿|不得|勿)(?:改动|修改|更改)(?:格式)?)?[)）]?$`),
+  // The mark that ends the text or the page: "—— END ——", "（完）", "【全文完】", "（以下空白）", "以下无正文".
+  /^(?:THE[ \t]+)?END$|^[(（【\[](?:完|全文完|END)[)）】\]]$|^[(（【\[]?(?:全文完|(?:本页|此页)?以下(?:空白|无正文)|(?:本页|此页)(?:空白|无正文))[)）】\]]?$/i,
   // "续上页", "（接上页）", "下页续", "本页为第 2 页": a page's note that the text runs on.
   /^[(（]?(?:续上页|接上页|承上页|下页续|转下页|见下页|未完待续|续)[)）]?$|^本页为第[ \t]*\d{1,2}[ \t]*页$/,
   // "© 2025 简页 版权所有", "版权所有 © XX", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311", "表格编号：…".
@@ -122,6 +139,8 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\求职\简历.docx": the saved file's name. A folder
   // with a dot ("github.com/…") is a link's.
   new RegExp(String.raw`^(?:[A-Za-z]:\\|[~.]?/)?(?:[^\s/\\:：.]{1,40}[/\\])*[^\s/\\:：，,。]{1,60}\.(?:pdf|docx?|wps|pages|odt|rtf|md|txt)$`, "i"),
+  // The files sent with it, under 附件: "附件：成绩单.pdf、获奖证书.pdf".
+  /^(?:附件|附)[ \t]*[:：][ \t]*[^\s/\\:：，,、。；;]{1,60}\.(?:pdf|docx?|wps|jpe?g|png|zip)(?:[ \t]*[、，,；;][ \t]*[^\s/\\:：，,、。；;]{1,60}\.(?:pdf|docx?|wps|jpe?g|png|zip))*$/i,
 ];
 
 // A footer sets its line between dashes or dots ("— 第 1 页 —", "· 2 ·", "- 1/2 -"), a plain text between
@@ -129,6 +148,8 @@ const FURNITURE_RES: readonly RegExp[] = [
 // first for a mark ("1 ·").
 const EDGE_MARKS_RE = /^[-—–―~～－·•・─━═=＝※☆★*\s]+|[-—–―~～－·•・─━═=＝※☆★*\s]+$/g;
 const BRACKETED_RE = /^[(（\[【〔〈<][ \t]*(.*?)[ \t]*[)）\]】〕〉>]$/;
+// "— 完 —": the word alone is a wrapped line's end, between marks the text's.
+const MARKED_END_RE = /^[-—–―~～－=＝*·•※☆★]+[ \t]*完[ \t]*[-—–―~～－=＝*·•※☆★]+$/;
 const MARKED_NUMBER_RE = /^[-—–―~～－·•・]+[ \t]*\d{1,3}[ \t]*[-—–―~～－·•・]+$/;
 const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{1,3}[ \t]*[·•・])[ \t]*$/;
 // "1/2" with no word around it counts pages: a rank or a score runs past nine ("3/45") or above its whole.
@@ -144,6 +165,7 @@ const CLOSED_GAP_RES: readonly RegExp[] = [/(?<=[。！!])[ \t]*/, /(?<=[：:])(
 // "日期：" left blank, beside the signer's row.
 const BLANK_DATE_LABEL_RE = /^(?:填表)?(?:日期|时间)[ \t]*[:：]$/;
 const PAGE_NUMBER_RE = /^\d{1,2}$/;
+const NOTE_LABEL_RE = /^(?:(?:个人|郑重)?声明|承诺|附件|附|注|说明|二维码)$/;
 const TABLE_ROW_RE = /^[ \t]*[|｜](.*)[|｜][ \t]*$/;
 // The full-width gap before the number may reach the rules as one blank: "本简历由 简页 生成 1".
 const NUMBERED_RE = /^(?:\d{1,2}[ \t]+(?=\D))?(.*?)(?:(?<=\D)[ \t]+\d{1,2})?$/;
@@ -153,7 +175,7 @@ function isFurniturePiece(piece: string): boolean {
   // "〔1〕", "(1/2)", "【第1页】": the same between brackets; "（2）" alone is a list's number.
   const inner = BRACKETED_RE.exec(trimmed)?.[1];
   if (inner !== undefined && ((/^[〔【]\d{1,3}[】〕]$/.test(trimmed)) || isFurniturePiece(inner))) return true;
-  if (MARKED_NUMBER_RE.test(trimmed)) return true;
+  if (MARKED_NUMBER_RE.test(trimmed) || MARKED_END_RE.test(trimmed)) return true;
   const bare = piece.replace(EDGE_MARKS_RE, "");
   const count = SMALL_COUNT_RE.exec(bare);
   return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(piece) || (count !== null && Number(count[1]) <= Number(count[2]));
@@ -176,7 +198,9 @@ function isPageFurniture(line: string): boolean {
   const row = TABLE_ROW_RE.exec(line)?.[1];
   if (row !== undefined) {
     const cells = row.split(/[|｜]/).map((cell) => cell.trim()).filter((cell) => cell !== "");
-    return cells.length > 0 && cells.every(isFurniturePiece);
+    // "| 声明 | 以上内容真实 |", "| 附件 | 成绩单.pdf |": a note's label in its own cell, read with its words. An
+    // office's cell with its verdict filled in ("| 院系意见 | 同意 |") is kept.
+    return cells.length > 0 && (cells.every(isFurniturePiece) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))));
   }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
@@ -204,9 +228,10 @@ export function isPhotoCaption(text: string): boolean {
   return PHOTO_CAPTION_RE.test(text);
 }
 
-// "暂无", "- 无", "（暂无相关经历）", "N/A", "待补充": a section the student left empty says so.
+// "暂无", "- 无", "（暂无相关经历）", "N/A", "待补充": a section the student left empty says so; under a label
+// ("导师：（略）", "指导教师：暂无") the row was left so. A bare "无" there is a value ("宗教信仰：无").
 const EMPTY_PLACEHOLDER_RE =
-  /^[ \t]*(?:[-*+•][ \t]*)?[（(【\[]?(?:暂无|暂缺|无|没有|尚无|暂未填写|待补充|待完善|略|N\/?A|None|nil|TBD|[-—–]{1,2})(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)】\]]?[ \t。.]*$/i;
+  /^[ \t]*(?:[|｜][ \t]*)?(?:[-*+•][ \t]*)?(?:[^\s:：|｜]{1,8}[ \t]*[:：|｜][ \t]*(?![（(【\[]?(?:无|没有)[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$))?[（(【\[]?(?:暂无|暂缺|无|没有|尚无|暂未填写|待补充|待完善|略|N\/?A|None|nil|TBD|[-—–]{1,2})(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$/i;
 
 export function isEmptyPlaceholder(line: string): boolean {
   return EMPTY_PLACEHOLDER_RE.test(line);

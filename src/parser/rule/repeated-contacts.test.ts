@@ -33,6 +33,7 @@ describe("contacts repeated under a later section", () => {
     "个人简历 — 骆思雨", "☆个人简历☆", "个 人 简 历", "RESUME", "骆思雨\u3000个人简历",
     "骆思雨 个人简历 第 2 页", "__骆思雨__ ｜ 13800006808", "骆思雨 - 第 2 页", "第 2 页 · 骆思雨", "<center>个人简历</center>", "个人简历（2025 版）", "Resume · 2025", "骆思雨\t138 0000 6808",
     "〔骆思雨 个人简历〕", "【骆思雨 · 个人简历】", "「骆思雨的简历」", "（骆思雨 | 13800006808）", "[ 个人简历 · 第 2 页 ]",
+    "骆思雨 - 简历 - 2025", "个人简历 - 骆思雨 - 2025 版", "Resume of 骆思雨", "CV of 骆思雨 · 2025",
   ])("reads the running head %j as the page's", (head) => {
     const resume = parseRuleResume(`${FRONT}\n${head}\n2024.10 校级一等奖学金\n自我评价\n实验做得细。\n${head}`);
     expect(resume.awards.map((award) => [award.name, award.level, award.description])).toEqual([["全国大学生节能减排竞赛", "三等奖", ""], ["校级一等奖学金", "", ""]]);
@@ -45,6 +46,42 @@ describe("contacts repeated under a later section", () => {
     const resume = parseRuleResume(`${FRONT}\n${heading}\n13800006808 · luo_siyu@example.com\n自我评价\n实验做得细。`);
     expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生节能减排竞赛"]);
     expect([resume.certificate, resume.internship]).toEqual([[], []]);
+  });
+
+  // The same contacts under a label, as a page's foot writes them: no entry either.
+  it.each([
+    "联系我：138 0000 6808 / luo_siyu@example.com", "联系方式：13800006808 ｜ luo_siyu@example.com", "如有疑问请联系：13800006808",
+    "Tel: 138-0000-6808 | Email: luo_siyu@example.com", "电话：13800006808　邮箱：luo_siyu@example.com",
+  ])("reads the labelled contacts %j under the awards as no entry", (line) => {
+    const resume = parseRuleResume(`${FRONT}
+${line}
+2024.10 校级一等奖学金
+证书
+普通话二级甲等（2024.06）
+${line}`);
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生节能减排竞赛", "校级一等奖学金"]);
+    expect(resume.certificate.map((certificate) => certificate.name)).toEqual(["普通话二级甲等"]);
+    expect([resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["13800006808", "luo_siyu@example.com"]);
+  });
+
+  // A full-width form writes the header's phone in full-width digits; a Markdown form's rows before its 姓名 row name no one.
+  it.each([
+    ["　姓　　名：骆思雨　　性　　别：女\n　手　　机：１３８００００６８０８\n　邮　　箱：luo_siyu@example.com", "13800006808"],
+    ["滨江学院毕业生求职登记表\n基本情况\n紧急联系人姓名 | 王芳 | 关系 | 母亲\n姓　　名 | 骆思雨 | 性　　别 | 女\n联系电话 | 138 0000 6808 | 电子邮箱 | luo_siyu@example.com", "13800006808"],
+    ["姓名：骆思雨\n电话：１３８－００００－６８０８\n邮箱：luo_siyu@example.com", "13800006808"],
+    ["![证件照](./photo-luo.jpg)\n\n# 骆思雨\n\n**手机**：138-0000-6808　**邮箱**：[luo_siyu@example.com](mailto:luo_siyu@example.com)", "13800006808"],
+    ["# 个人简历\n## 基本信息\n| 项目 | 内容 |\n| --- | --- |\n| 姓名 | 骆思雨 |\n| 电话 | 138-0000-6808 |\n| 邮箱 | luo_siyu@example.com |", "13800006808"],
+  ])("knows the header's contacts of %j when they are repeated", (header, phone) => {
+    const resume = parseRuleResume(`${header}\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖\n骆思雨 · 个人简历\n联系我：138 0000 6808 / luo_siyu@example.com\n2024.10 校级一等奖学金`);
+    expect([resume.basicInfo.name, resume.basicInfo.phone]).toEqual(["骆思雨", phone]);
+    expect(resume.awards.map((award) => award.name)).toEqual(["全国大学生节能减排竞赛", "校级一等奖学金"]);
+  });
+
+  it.each(["备用电话：13900006808", "指导老师：13800001234", "联系我：13800006808 / 作品集见 GitHub", "导师邮箱：wang@example.com"])("keeps %j, which says more than the header", (line) => {
+    const resume = parseRuleResume(`${FRONT}
+${line}`);
+    expect(resume.awards.length + resume.certificate.length + resume.basicInfo.links.length).toBeGreaterThan(0);
+    expect(JSON.stringify(resume)).toContain(line.split("：")[1]!.split(" ")[0]!.replace(/-/g, ""));
   });
 
   // A line that also holds a word of the student's, or a number or an address not written before, is theirs.

@@ -27,8 +27,11 @@ const ENTRY_SECTIONS: ReadonlySet<string> = new Set(["education", "internship", 
 const EMAIL_RE = /[\w.+-]+[@＠][\w-]+(?:\.[\w-]+)+/g;
 // "个 人 简 历": a title's glyphs may stand apart.
 const spaced = (word: string) => [...word].join("[ \\t\\u3000]*");
-const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|Curriculum Vitae|Resume|CV)(?![A-Za-z])`, "gi");
+// "Resume of 李想": the English title may name whose it is.
+const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|(?:Curriculum Vitae|Resume|CV)(?:[ \\t]+of)?)(?![A-Za-z])`, "gi");
 const NAME_LABEL_RE = /姓[ \t\u3000]*名[ \t\u3000]*[:：|｜][ \t\u3000]*([^ \t\u3000|｜]+)/;
+const OWN_NAME_LABEL_RE = new RegExp(`(?<![\\u4E00-\\u9FA5])${NAME_LABEL_RE.source}`);
+const FORM_HEAD_LINES = 12;
 const MARKS_RE = /^[\s#>*_☆★◆◇■□●○·•\-\p{Extended_Pictographic}\uFE0F\u200D]+|[\s*_☆★◆◇■□●○\p{Extended_Pictographic}\uFE0F\u200D]+$/gu;
 const HEAD_GAP_RE = /[ \t\u3000]*[|｜丨│·•・/／—–]+[ \t\u3000]*|[ \t]+-[ \t]+|[ \t\u3000]{2,}|[\t\u3000]/;
 // Markdown's emphasis goes, but an underscore inside a word ("feng_mier@…") is the word's.
@@ -39,14 +42,22 @@ const HEAD_LENGTH = 160;
 // "〔李想 个人简历〕", "【李想 · 个人简历】": the whole head set in one pair of brackets.
 const ENCLOSED_RE = /^[〔【\[［（(「『《〈][ \t\u3000]*(.+?)[ \t\u3000]*[〕】\]］）)」』》〉]$/;
 // Beside the title, the page's number or the year of the version: "第 2 页", "（2025 版）".
+const CONTACT_LABEL_RE = /^[^\s:：|｜]{1,8}[ \t]*[:：][ \t]*/;
 const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?)?[)）]?$/;
 
 // The header's name: the first piece of its first line past the title, or a form's 姓名 cell.
 function headerName(lines: readonly string[]): string {
+  // A form's 姓名 cell names the student wherever its head stands: under a title and a heading of its own
+  // ("XX学院毕业生求职登记表", "基本情况"). "联系人姓名" names another.
+  const cell = lines.slice(0, FORM_HEAD_LINES).map((line) => OWN_NAME_LABEL_RE.exec(line)?.[1]).find((name) => name !== undefined);
+  if (cell !== undefined && looksLikeChineseName(cell)) return cell;
   for (const [at, line] of lines.entries()) {
     if (line.length > HEAD_LENGTH) return "";
     const labelled = NAME_LABEL_RE.exec(line)?.[1];
     if (labelled !== undefined) return looksLikeChineseName(labelled) ? labelled : "";
+    // A form's rows before its 姓名 row ("| 项目 | 内容 |", "| --- |") name no one.
+    // Nor does a Markdown photo over the name ("![证件照](photo.jpg)").
+    if (/^[ \t]*[|｜]/.test(line) || /^[ \t]*!\[[^\]]*\]\([^)]*\)[ \t]*$/.test(line)) continue;
     const untitled = bare(line.replace(TITLE_WORD_RE, ""));
     if (untitled === "" || isPrintStampOrAddress(untitled)) continue;
     // "雷青杉（野生动物保护 · 硕士）", "祁峻岭 隧道工程 · 硕士研究生": the major after the name.
@@ -64,11 +75,15 @@ function isRunningHead(written: string, name: string, underEntries: boolean, kno
   if (written.length > HEAD_LENGTH) return false;
   const line = ENCLOSED_RE.exec(written.trim())?.[1] ?? written;
   const titled = line.search(TITLE_WORD_RE) >= 0;
-  const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.trim()).filter((piece) => piece !== "");
+  // "李想 - 简历 - 2025": with the title gone its two dashes meet, and one is left on the next piece.
+  const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.replace(/^-[ \t]+/, "").trim()).filter((piece) => piece !== "");
   if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
   const named = pieces.includes(name);
   let contacts = 0;
-  const repeats = pieces.every((piece) => {
+  const repeats = pieces.every((written) => {
+    // "联系我：138 …", "Tel: …", "如有疑问请联系：…": a contact under its label is the same contact.
+    const piece = written.normalize("NFKC").replace(CONTACT_LABEL_RE, "");
+    if (piece === "") return false;
     const phone = piece.replace(/[ -]/g, "").replace(/^\+?86/, "");
     if (isPrintStampOrAddress(piece) || (titled && TITLE_YEAR_RE.test(piece)) || piece === name) return true;
     const contact = (/^1[3-9]\d{9}$/.test(phone) && known(phone)) || (/^[\w.+-]+[@＠][\w.-]+$/.test(piece) && knownEmail(piece));
@@ -95,7 +110,7 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
     const heading = headingOf(line);
     if (heading !== "") [headingAt, section] = [index, heading];
     else if (headingAt >= 0 && isRunningHead(line, name, ENTRY_SECTIONS.has(section), (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
-    for (const email of line.matchAll(EMAIL_RE)) if (!emailAt.has(email[0].toLowerCase())) emailAt.set(email[0].toLowerCase(), index);
+    for (const email of line.normalize("NFKC").matchAll(EMAIL_RE)) if (!emailAt.has(email[0].toLowerCase())) emailAt.set(email[0].toLowerCase(), index);
     let repeats = false;
     const kept = line.replace(GROUPED_PHONE_RE, (phone) => {
       const first = firstAt.get(digitsOf(phone));
@@ -105,7 +120,9 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
       return hold(phone);
     });
     // An earlier phone written whole is matched by its digits too.
-    for (const whole of line.matchAll(/(?<!\d)1[3-9]\d{9}(?!\d)/g)) if (!firstAt.has(whole[0])) firstAt.set(whole[0], index);
+    // "１３８－００００－…": a full-width form's phone is the same number, grouped or whole.
+    const folded = line.normalize("NFKC");
+    for (const phone of [...folded.matchAll(GROUPED_PHONE_RE), ...folded.matchAll(/(?<!\d)1[3-9]\d{9}(?!\d)/g)]) if (!firstAt.has(digitsOf(phone[0]))) firstAt.set(digitsOf(phone[0]), index);
     return repeats ? kept.replace(BAR_LOOKALIKE_RE, hold) : kept;
   });
   const remaining = lines.filter((line) => line !== undefined);
