@@ -7,7 +7,7 @@ import { extractLegacyDocText } from "./legacy-doc.ts";
 import { extractOcrPdfText } from "./ocr.ts";
 import { hasCentredDates, hasColumnPage, hasNamesRow, hasWordColumnPage, mayStandInColumns, reflowPdfColumns } from "./pdf-columns.ts";
 import { withGenderSignsRead, withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
-import { unfoldLigatures, withFieldGapsWidened, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
+import { unfoldLigatures, withWordTableSeams, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import { areInputCoordinatesEnabled, isOcrExtractionEnabled, parsePdfTsv, pdfTextPageNumbers, runPdfToText, type PdfSwitches } from "./pdf-text.ts";
 import { isProgramNotFound } from "./run-program.ts";
 import { buildSourceMap, type InputLayout, type SourceMap } from "./source-map.ts";
@@ -65,15 +65,16 @@ export function decodeResumeTextFile(bytes: Buffer): string {
   return bytes.toString("utf8");
 }
 
-const SINGLE_SEAM_RE = /[\p{Script=Han}）)] [^ \n]/u;
+const SINGLE_SEAM_RE = /[\p{Script=Han}）)] [^ \n]|[0-9A-Za-z] \p{Script=Han}/u;
 
 async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfText> {
   const layout = withoutPrintMargins(await runPdfToText(filePath, "-layout"));
   // The word table costs a second pass of the tool: it is read where a single blank after a Han
   // glyph may be a field's gap, for a page of two columns or a printed table. A page the character
   // grid shows as one column is read by its words only when they part it into two columns of sections.
+  // A blank between a letter and a Han glyph may be no blank typed.
   const tsv = SINGLE_SEAM_RE.test(layout) ? await runPdfToText(filePath, "-tsv") : undefined;
-  const raw = tsv === undefined ? layout : withFieldGapsWidened(layout, tsv);
+  const raw = tsv === undefined ? layout : withWordTableSeams(layout, tsv);
   const gated = hasColumnPage(raw) || hasCentredDates(raw) || hasNamesRow(raw);
   const columnWords = gated || mayStandInColumns(raw) ? withoutPrintMarginWords(parsePdfTsv(tsv ?? (await runPdfToText(filePath, "-tsv")))) : undefined;
   const readWords = gated || (columnWords !== undefined && hasWordColumnPage(raw, columnWords)) ? columnWords : undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { unfoldLigatures, withFieldGapsWidened, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
+import { unfoldLigatures, withWordTableSeams, withoutPrintMarginWords, withoutPrintMargins } from "./pdf-page-text.ts";
 import type { LayoutWord } from "./source-map.ts";
 
 const page = (...lines: string[]) => lines.join("\n");
@@ -98,7 +98,7 @@ describe("a field's gap a print set as one blank", () => {
     ["a gap already two blanks", 26, [["某某公司", 0, 40], ["研发部", 50, 30]], "某某公司  研发部", "某某公司  研发部"],
     ["a pair inside longer words", 26, [["某某公司", 0, 40], ["研发部", 50, 30]], "甲某某公司 研发部乙", "甲某某公司 研发部乙"],
   ] as const)("%s", (_label, height, words, layout, widened) => {
-    expect(withFieldGapsWidened(layout, wordTable([{ height, words }]))).toBe(widened);
+    expect(withWordTableSeams(layout, wordTable([{ height, words }]))).toBe(widened);
   });
 
   it("leaves a pair that is narrow elsewhere on its page, and reads each page by its own words", () => {
@@ -107,6 +107,23 @@ describe("a field's gap a print set as one blank", () => {
       { height: 26, words: [["研究所", 0, 30], ["主任", 32.2, 20]] },
       { page: 2, height: 26, words: [["某某公司", 0, 40], ["研发部", 50, 30]] },
     ]);
-    expect(withFieldGapsWidened("研究所 主任\n研究所 主任\n某某公司 研发部\f某某公司 研发部", tsv)).toBe("研究所 主任\n研究所 主任\n某某公司 研发部\f某某公司  研发部");
+    expect(withWordTableSeams("研究所 主任\n研究所 主任\n某某公司 研发部\f某某公司 研发部", tsv)).toBe("研究所 主任\n研究所 主任\n某某公司 研发部\f某某公司  研发部");
+  });
+});
+
+describe("a word processor's spacing between scripts", () => {
+  // Ten-point glyphs in a word processor's 13-high boxes: its spacing is two tenths of a glyph, a typed blank more.
+  it.each([
+    ["a pay's months after its digits", [["15-20K·14", 0, 50], ["薪", 52, 10]], "15-20K·14 薪", "15-20K·14薪"],
+    ["a year's mark", [["2026", 0, 22], ["年", 24, 10], ["05", 36, 11], ["月", 49, 10]], "2026 年 05 月", "2026年05月"],
+    ["a Han word before a Latin one", [["熟悉", 0, 20], ["Python", 22, 30]], "熟悉 Python", "熟悉Python"],
+    ["a typed blank at the seam", [["约", 0, 10], ["90", 12.3, 11], ["人", 25.6, 10]], "约 90 人", "约 90 人"],
+    ["two Latin words", [["CET-6", 0, 28], ["583", 30, 16]], "CET-6 583", "CET-6 583"],
+  ] as const)("%s", (_label, words, layout, read) => {
+    expect(withWordTableSeams(layout, wordTable([{ height: 13, words }]))).toBe(read);
+  });
+
+  it("keeps a browser's blank, narrow against its tall boxes", () => {
+    expect(withWordTableSeams("2026 年", wordTable([{ height: 26, words: [["2026", 0, 22], ["年", 24, 10]] }]))).toBe("2026 年");
   });
 });

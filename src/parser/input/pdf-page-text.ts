@@ -75,8 +75,25 @@ export function isPlacedFieldGap(gap: number, glyph: number, height: number): bo
   return glyph > 0 && height >= glyph * PLACED_BLANKS_BOX_IN_GLYPHS && gap >= glyph * FIELD_GAP_IN_GLYPHS;
 }
 
-/** Per page, the pairs of neighbouring words "a b" of a line and whether their gap is a field's. */
-function wordGaps(tsv: string): Map<number, Map<string, boolean>> {
+// A word processor spaces Latin letters and digits a little off the Han glyphs beside them where no
+// blank was typed ("14薪", "2026年"); the tool takes that spacing for a blank. It is narrower than a
+// typed blank at the same seam, which is the glyph's own width or more.
+const SCRIPT_SPACING_IN_GLYPHS = 0.214;
+const LATIN_END_RE = /[0-9A-Za-z]$/;
+const LATIN_START_RE = /^[0-9A-Za-z]/;
+const HAN_END_RE = /\p{Script=Han}$/u;
+const HAN_START_RE = /^\p{Script=Han}/u;
+
+/** Whether the gap between two words of a line is a word processor's spacing between scripts, not a typed blank. */
+export function isScriptSpacing(previous: GlyphWord, word: GlyphWord, glyph: number, height: number): boolean {
+  const seam = (LATIN_END_RE.test(previous.text) && HAN_START_RE.test(word.text)) || (HAN_END_RE.test(previous.text) && LATIN_START_RE.test(word.text));
+  return seam && glyph > 0 && height < glyph * PLACED_BLANKS_BOX_IN_GLYPHS && word.left - previous.right < glyph * SCRIPT_SPACING_IN_GLYPHS;
+}
+
+type Seam = "field" | "blank" | "none";
+
+/** Per page, the pairs of neighbouring words "a b" of a line and what their gap is. */
+function wordGaps(tsv: string): Map<number, Map<string, Seam>> {
   const table = readTsvTable(tsv);
   const [level, pageAt, text] = ["level", "page_num", "text"].map(table.column);
   const lines = new Map<string, { page: number; words: LayoutWord[] }>();
@@ -89,18 +106,19 @@ function wordGaps(tsv: string): Map<number, Map<string, boolean>> {
     line.words.push(word);
     lines.set(key, line);
   }
-  const pages = new Map<number, Map<string, boolean>>();
+  const pages = new Map<number, Map<string, Seam>>();
   for (const { page, words } of lines.values()) {
     const glyph = wideGlyphWidth(words);
     const height = Math.max(...words.map((word) => word.height));
-    const pairs = pages.get(page) ?? new Map<string, boolean>();
+    const pairs = pages.get(page) ?? new Map<string, Seam>();
     words.sort((a, b) => a.left - b.left).forEach((word, index) => {
       const previous = words[index - 1];
       if (!previous) return;
       const pair = `${previous.text} ${word.text}`;
-      const wide = isPlacedFieldGap(word.left - previous.right, glyph, height);
-      // A pair seen both wide and narrow on a page cannot tell which of its places is which.
-      pairs.set(pair, (pairs.get(pair) ?? wide) && wide);
+      const seam: Seam = isPlacedFieldGap(word.left - previous.right, glyph, height) ? "field" : isScriptSpacing(previous, word, glyph, height) ? "none" : "blank";
+      // A pair seen with two gaps on a page cannot tell which of its places is which.
+      const seen = pairs.get(pair);
+      pairs.set(pair, seen === undefined || seen === seam ? seam : "blank");
     });
     pages.set(page, pairs);
   }
@@ -109,28 +127,35 @@ function wordGaps(tsv: string): Map<number, Map<string, boolean>> {
 
 const isBlankOrEdge = (character: string | undefined) => character === undefined || character === " " || character === "\n";
 
-/** The layout text with a one-space seam made two wherever the word table shows a field's gap there. */
-export function withFieldGapsWidened(layoutText: string, tsv: string): string {
+/**
+ * The layout text with a one-space seam made two wherever the word table shows a field's gap there,
+ * and none where it shows a word processor's spacing between scripts.
+ */
+export function withWordTableSeams(layoutText: string, tsv: string): string {
   const gaps = wordGaps(tsv);
   return layoutText
     .split("\f")
     .map((page, index) => {
       const pairs = gaps.get(index + 1);
       if (!pairs) return page;
-      let text = page;
-      for (const [pair, wide] of pairs) {
-        if (!wide) continue;
+      // Seams are found in the page as the tool wrote it, so that a word joined to one neighbour still
+      // shows its other seam between blanks.
+      const seams = new Map<number, Seam>();
+      for (const [pair, kind] of pairs) {
+        if (kind === "blank") continue;
         // The table's words hold no blank: the pair's one blank is the seam.
         const seam = pair.indexOf(" ");
-        let from = 0;
-        for (let found = text.indexOf(pair, from); found >= 0; found = text.indexOf(pair, from)) {
-          from = found + pair.length;
-          if (!isBlankOrEdge(text[found - 1]) || !isBlankOrEdge(text[found + pair.length])) continue;
-          text = `${text.slice(0, found + seam)} ${text.slice(found + seam)}`;
-          from += 1;
+        for (let found = page.indexOf(pair); found >= 0; found = page.indexOf(pair, found + pair.length)) {
+          if (isBlankOrEdge(page[found - 1]) && isBlankOrEdge(page[found + pair.length])) seams.set(found + seam, kind);
         }
       }
-      return text;
+      let text = "";
+      let from = 0;
+      for (const [at, kind] of [...seams].sort((a, b) => a[0] - b[0])) {
+        text += page.slice(from, at) + (kind === "field" ? "  " : "");
+        from = at + 1;
+      }
+      return text + page.slice(from);
     })
     .join("\f");
 }

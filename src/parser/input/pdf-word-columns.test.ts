@@ -627,3 +627,16 @@ describe("fields a browser's print set apart by a full-width blank", () => {
     expect(mainRun(main)?.slice(2)).toEqual(["2024.04  浙江省职业院校技能大赛货运代理赛项决赛  二等奖"]);
   });
 });
+
+describe("a word processor's spacing between scripts in a column", () => {
+  it("joins a number to its Han unit where the gap is the spacing, and keeps a typed blank", () => {
+    const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：浙江温州", "证书", "CET-4"].map((text, index) => word(text, 440, 40 + index * 14));
+    const pay = word("15-20K·14", 40, 54);
+    const months = word("薪", pay.right + 2, 54);
+    const count = word("约", 40, 68);
+    const people = word("90", count.right + 2.4, 68);
+    const main = [word("求职意向", 40, 40), pay, months, count, people, word("人", people.right + 2.4, 68), word("教育背景", 40, 82), word("某某大学", 40, 96)];
+    const run = readPdfWordColumns(page([...main, ...side]))?.find((lines) => lines[0] === "求职意向");
+    expect(run?.slice(1, 3)).toEqual(["15-20K·14薪", "约 90 人"]);
+  });
+});

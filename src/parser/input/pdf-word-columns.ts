@@ -7,7 +7,7 @@
 // then the column that holds the page's name line (its tallest text), else the one that holds the
 // contacts, else the left one; each column top to bottom, with its own lines: the columns' lines
 // need not stand on one grid.
-import { isPlacedFieldGap, wideGlyphWidth } from "./pdf-page-text.ts";
+import { isPlacedFieldGap, isScriptSpacing, wideGlyphWidth } from "./pdf-page-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
 // A right column starts at the same left edge on many lines.
@@ -241,7 +241,7 @@ function lineText(words: readonly LayoutWord[], height: number): string {
     const gap = previous ? word.left - previous.right : 0;
     // A bullet's indent is no field's gap.
     const placed = isPlacedFieldGap(gap, glyph, height) && !(index === 1 && BULLET_RE.test(previous!.text));
-    if (previous) text += gap >= height * FIELD_GAP || placed ? "  " : " ";
+    if (previous) text += gap >= height * FIELD_GAP || placed ? "  " : isScriptSpacing(previous, word, glyph, height) ? "" : " ";
     text += word.text;
   });
   return text;
