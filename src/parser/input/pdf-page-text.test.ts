@@ -116,6 +116,8 @@ describe("a word processor's spacing between scripts", () => {
   it.each([
     ["a pay's months after its digits", [["15-20K·14", 0, 50], ["薪", 52, 10]], "15-20K·14 薪", "15-20K·14薪"],
     ["a year's mark", [["2026", 0, 22], ["年", 24, 10], ["05", 36, 11], ["月", 49, 10]], "2026 年 05 月", "2026年05月"],
+    // The tool parts "月" from "—2026" at the font's change with no blank in the text between them.
+    ["a range's marks, parted by the tool where the font changes", [["2022", 0, 22], ["年", 24, 10], ["09", 36, 11], ["月", 49, 10], ["—2026", 59, 32], ["年", 93, 10]], "2022 年 09 月—2026 年", "2022年09月—2026年"],
     ["a Han word before a Latin one", [["熟悉", 0, 20], ["Python", 22, 30]], "熟悉 Python", "熟悉Python"],
     ["a typed blank at the seam", [["约", 0, 10], ["90", 12.3, 11], ["人", 25.6, 10]], "约 90 人", "约 90 人"],
     ["two Latin words", [["CET-6", 0, 28], ["583", 30, 16]], "CET-6 583", "CET-6 583"],

@@ -92,6 +92,19 @@ export function isScriptSpacing(previous: GlyphWord, word: GlyphWord, glyph: num
 
 type Seam = "field" | "blank" | "none";
 
+// The tool parts a word where its font changes ("月" and "—2026") though the text holds no blank
+// there: such parts are one word of the text.
+const GLUED_GAP = 0.1;
+function gluedWords(words: readonly GlyphWord[]): GlyphWord[] {
+  const glued: GlyphWord[] = [];
+  for (const word of words) {
+    const last = glued.at(-1);
+    if (last && word.left - last.right < GLUED_GAP) glued[glued.length - 1] = { left: last.left, right: word.right, text: last.text + word.text };
+    else glued.push(word);
+  }
+  return glued;
+}
+
 /** Per page, the pairs of neighbouring words "a b" of a line and what their gap is. */
 function wordGaps(tsv: string): Map<number, Map<string, Seam>> {
   const table = readTsvTable(tsv);
@@ -111,8 +124,9 @@ function wordGaps(tsv: string): Map<number, Map<string, Seam>> {
     const glyph = wideGlyphWidth(words);
     const height = Math.max(...words.map((word) => word.height));
     const pairs = pages.get(page) ?? new Map<string, Seam>();
-    words.sort((a, b) => a.left - b.left).forEach((word, index) => {
-      const previous = words[index - 1];
+    const glued = gluedWords(words.sort((a, b) => a.left - b.left));
+    glued.forEach((word, index) => {
+      const previous = glued[index - 1];
       if (!previous) return;
       const pair = `${previous.text} ${word.text}`;
       const seam: Seam = isPlacedFieldGap(word.left - previous.right, glyph, height) ? "field" : isScriptSpacing(previous, word, glyph, height) ? "none" : "blank";
