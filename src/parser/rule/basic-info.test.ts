@@ -312,6 +312,26 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(lines).wechat).toBe(wechat);
   });
 
+  // The WeChat label's short and Latin forms, in any case, and a phone labelled as the WeChat too.
+  it.each<[string, string]>([
+    ["tel: 13800006602 | mail: a@example.test | wx: ou_m2024", "ou_m2024"],
+    ["Tel：13800006602  WX：ou_m2024", "ou_m2024"],
+    ["phone: 13800006602 · weixin: ou_m2024", "ou_m2024"],
+    ["vx：ou_m2024", "ou_m2024"],
+    ["V信：ou_m2024", "ou_m2024"],
+    ["微信ID：ou_m2024", "ou_m2024"],
+    ["WeChat ID: ou_m2024", "ou_m2024"],
+    ["微信号码：ou_m2024", "ou_m2024"],
+    ["微信/wx：ou_m2024", "ou_m2024"],
+    ["TEL/WX：13800006602  MAIL：a@example.test", "13800006602"],
+    ["手机（微信）：13800006602", "13800006602"],
+    // Letters of a word or an address are no label.
+    ["邮箱：owx: a@example.test", ""],
+    ["主页：example.wx: 8080", ""],
+  ])("reads the WeChat id of %j", (line, wechat) => {
+    expect(parseBasicInfo(["欧阳某某", line]).wechat).toBe(wechat);
+  });
+
   // A form's label cell spaces out its letters to align with the longer labels.
   it.each(["联系电话 | 13800006701 | Q　　Q | 2847103562", "Q Q：2847103562", "QQ 2847103562"])("reads the QQ of %j", (line) => {
     expect(parseBasicInfo(["张三", line]).qq).toBe("2847103562");

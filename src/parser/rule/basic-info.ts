@@ -54,8 +54,12 @@ const STATUS_WORDS = "中共党员|中共预备党员|中共正式党员|中国�
 // so is one opening with a Chinese label close against its value ("Gender 性别男").
 const BARE_WORD = `(?![^${WS}|｜，,；;、。]*[:：])(?!(?:性别|民族|籍贯|出生|生日|政治面貌)[^${WS}|｜，,；;、。])([^${WS}|｜，,；;、。]+)`;
 
+// "wx：…", "V信：…", "WeChat ID: …", "手机（微信）：…": the WeChat's short, Latin and bracketed
+// labels; a Latin one stands apart from the letters of a word or an address before it.
+const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx)`;
+
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
-  ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
+  ["wechat", labelled("", WORD, "i", undefined, WECHAT_LABELS)],
   // "Q　　Q | …": a form's label cell spaces its letters out as it does a short Chinese label's.
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", undefined, `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?`)],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
