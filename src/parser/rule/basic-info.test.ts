@@ -502,6 +502,24 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(lines)).toMatchObject(expected);
   });
 
+  // A month with the arrival's word after it, as a part of the intent's line or a line of its own.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职意向", "会计 | 南京 | 2026.07 到岗"], { city: "南京", arrivalTime: "2026-07" }],
+    [["求职意向", "会计 | 南京 | 2026年7月可到岗"], { arrivalTime: "2026-07" }],
+    [["求职意向", "会计 | 南京 | 可于 2026 年 7 月到岗"], { arrivalTime: "2026-07" }],
+    [["求职意向", "会计 | 南京 | 预计2026.07到岗"], { arrivalTime: "2026-07" }],
+    [["求职意向", "会计 | 南京 | 2026/07 起可入职"], { arrivalTime: "2026-07" }],
+    [["求职意向", "- 岗位：会计", "- 2026年7月到岗"], { position: "会计", arrivalTime: "2026-07" }],
+    [["求职意向：数据分析师，期望 2026 年 7 月到岗"], { expectedSalary: "", arrivalTime: "2026-07" }],
+    // After a pay to be agreed the arrival is no part of the pay.
+    [["求职意向", "会计 / 南京 / 薪资面议 / 2026年7月到岗"], { city: "南京", expectedSalary: "面议", arrivalTime: "2026-07" }],
+    [["求职意向", "岗位：会计 | 城市：南京 | 薪资面议 | 2026.07 到岗"], { expectedSalary: "面议", arrivalTime: "2026-07" }],
+    // A start once made, inside a sentence, is no arrival.
+    [["实习经历", "2024.07 入职，负责对账", "2024年7月到岗后负责盘点"], { arrivalTime: "" }],
+  ])("reads a dated arrival in %j", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+
   it.each<[string, Partial<ResumeJobExpectation>]>([
     // A wish to do a post, with the place it is done in before it or the cities labelled after it.
     ["希望在苏州做采购助理，踏实从基础做起。", { position: "采购助理", city: "苏州" }],
