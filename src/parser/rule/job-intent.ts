@@ -116,6 +116,12 @@ export function parseJobIntent(value: string): { position: string; city: string 
   }
   const labelledBracket = BRACKETED_LABEL_RE.exec(value);
   if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
+  // "会计　南京、苏州（可外派）": a note in brackets after the cities is none of them.
+  const note = NOTE_AFTER_CITIES_RE.exec(value);
+  if (note && !note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) {
+    const rest = parseJobIntent(trimText(note[1]!));
+    if (rest.city !== "") return rest;
+  }
   const placed = PLACED_POST_RE.exec(normalizeText(value));
   if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
   const bracketed = BRACKETED_PLACES_RE.exec(normalizeText(value));
@@ -355,7 +361,7 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const listed = bare.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "" && !/^[/／]$/.test(part));
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
-  const at = parts.findIndex((part, index) => index > 0 && namesCities(part.split(CITY_CUT_RE)));
+  const at = parts.findIndex((part, index) => index > 0 && namesCities(withoutCityNote(part).split(CITY_CUT_RE)));
   const salary = parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part));
   // "数据库开发工程师（海口 / 广州），期望 7-9K": the cities may stand in the post's own brackets.
   if (at < 0) {
@@ -369,7 +375,7 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
     if (placed === undefined || !parts.slice(0, placedAt).every((part) => readsAsHeadedPost(part) && !SALARY_SHAPE_RE.test(part))) return undefined;
     return { position: [...parts.slice(0, placedAt), placed.position].join(" / "), city: placed.city, salary };
   }
-  return { position: postsBefore(parts, at), city: parts[at]!, salary };
+  return { position: postsBefore(parts, at), city: withoutCityNote(parts[at]!), salary };
 }
 
 // "人力资源专员（薪酬社保方向）重庆、成都 6-8K", "技术员。。佳木斯、哈尔滨": a scan loses the gaps between
@@ -441,7 +447,8 @@ function piecesAfterIntent(line: string): string[] {
 function morePostsThenCities(after: readonly string[]): { posts: string[]; city: string } {
   const at = after.findIndex((piece) => !readsAsHeadedPost(piece) || SALARY_SHAPE_RE.test(piece) || namesCities(piece.split(CITY_CUT_RE)) || parseJobIntent(piece).city !== "");
   if (at < 0) return { posts: [], city: "" };
-  if (namesCities(after[at]!.split(CITY_CUT_RE))) return { posts: after.slice(0, at), city: after[at]! };
+  const cities = withoutCityNote(after[at]!);
+  if (namesCities(cities.split(CITY_CUT_RE))) return { posts: after.slice(0, at), city: cities };
   const placed = readsAsHeadedPost(after[at]!) ? parseJobIntent(after[at]!) : undefined;
   return placed !== undefined && placed.city !== "" && readsAsHeadedPost(placed.position) ? { posts: [...after.slice(0, at), placed.position], city: placed.city } : { posts: [], city: "" };
 }
