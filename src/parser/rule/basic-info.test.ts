@@ -502,6 +502,19 @@ describe("parseJobExpectation", () => {
     expect(parseJobExpectation(lines)).toMatchObject(expected);
   });
 
+  // A note in brackets after unlabelled cities, on the intent's line or alone under its heading.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职意向", "会计　南京、苏州（可外派）"], { position: "会计", city: "南京、苏州" }],
+    [["求职意向", "会计 | 南京、苏州（可外派） | 6-8K"], { position: "会计", city: "南京、苏州", expectedSalary: "6-8K" }],
+    [["求职意向：会计 | 南京（可外派）"], { position: "会计", city: "南京" }],
+    [["求职意向", "会计　南京（接受外派）"], { city: "南京" }],
+    [["求职意向", "会计 - 南京、苏州（可出差）"], { position: "会计", city: "南京、苏州" }],
+    // A post's own bracket is no note after cities.
+    [["求职意向", "会计（财务方向）"], { position: "会计（财务方向）", city: "" }],
+  ])("leaves the note after unlabelled cities in %j", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+
   // A month with the arrival's word after it, as a part of the intent's line or a line of its own.
   it.each<[string[], Partial<ResumeJobExpectation>]>([
     [["求职意向", "会计 | 南京 | 2026.07 到岗"], { city: "南京", arrivalTime: "2026-07" }],
