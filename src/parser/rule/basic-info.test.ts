@@ -292,6 +292,9 @@ describe("parseBasicInfo", () => {
     ["a glued native place parted by a dot", ["李想", "女 | 籍贯山东·潍坊 | 汉族"], { nativePlace: "山东潍坊", ethnicity: "汉族" }],
     ["an icon misread beside two facts", ["詹立峰", "5 2002.12 共青团员"], { birthday: "2002.12", politicalStatus: "共青团员" }],
     ["a native place told as a person's with the current city after a comma", ["伍某某", "男 | 2003.08 | 共青团员 | 广东佛山人，现居广州"], { nativePlace: "广东佛山", city: "广州" }],
+    // A person's place parted by a dash between the province and the city.
+    ["a native place told as a person's with a dash inside", ["伍某某", "男 | 2003.08 | 广东-韶关人"], { nativePlace: "广东韶关" }],
+    ["a native place told as a person's with a full-width dash, after a comma", ["伍某某", "女，2002年生，湖南－长沙人"], { nativePlace: "湖南长沙" }],
   ])("reads %s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });

@@ -183,7 +183,8 @@ const sameNumberWechat = (lines: readonly string[], phone: string) =>
 // "微信：同手机号", "微信：与电话相同": the WeChat's own label names the phone as its id.
 const SAME_AS_PHONE_RE = /^(?:同|与|和)(?:手机|电话)(?:号码?)?(?:相同|一致|同号)?$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
-const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
+// "广东-韶关人", "湖南－长沙人": a dash may part the province from the city.
+const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[-–—－]?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
 
 // "省贯 : 福建泉州", "将贯 : 各贯 :浙江衢州": a scan misreads 籍 as another character, once or twice over;
 // the value must then name a province or a known city ("一贯：认真" labels nothing).
