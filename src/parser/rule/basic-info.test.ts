@@ -292,6 +292,9 @@ describe("parseBasicInfo", () => {
     ["a glued native place parted by a dot", ["李想", "女 | 籍贯山东·潍坊 | 汉族"], { nativePlace: "山东潍坊", ethnicity: "汉族" }],
     ["an icon misread beside two facts", ["詹立峰", "5 2002.12 共青团员"], { birthday: "2002.12", politicalStatus: "共青团员" }],
     ["a native place told as a person's with the current city after a comma", ["伍某某", "男 | 2003.08 | 共青团员 | 广东佛山人，现居广州"], { nativePlace: "广东佛山", city: "广州" }],
+    // A person's place parted by a dash between the province and the city.
+    ["a native place told as a person's with a dash inside", ["伍某某", "男 | 2003.08 | 广东-韶关人"], { nativePlace: "广东韶关" }],
+    ["a native place told as a person's with a full-width dash, after a comma", ["伍某某", "女，2002年生，湖南－长沙人"], { nativePlace: "湖南长沙" }],
   ])("reads %s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });
@@ -310,6 +313,26 @@ describe("parseBasicInfo", () => {
     [["欧阳某某", "微信：同手机号"], ""],
   ])("gives the phone as the WeChat id where a note says they are one: %j", (lines, wechat) => {
     expect(parseBasicInfo(lines).wechat).toBe(wechat);
+  });
+
+  // The WeChat label's short and Latin forms, in any case, and a phone labelled as the WeChat too.
+  it.each<[string, string]>([
+    ["tel: 13800006602 | mail: a@example.test | wx: ou_m2024", "ou_m2024"],
+    ["Tel：13800006602  WX：ou_m2024", "ou_m2024"],
+    ["phone: 13800006602 · weixin: ou_m2024", "ou_m2024"],
+    ["vx：ou_m2024", "ou_m2024"],
+    ["V信：ou_m2024", "ou_m2024"],
+    ["微信ID：ou_m2024", "ou_m2024"],
+    ["WeChat ID: ou_m2024", "ou_m2024"],
+    ["微信号码：ou_m2024", "ou_m2024"],
+    ["微信/wx：ou_m2024", "ou_m2024"],
+    ["TEL/WX：13800006602  MAIL：a@example.test", "13800006602"],
+    ["手机（微信）：13800006602", "13800006602"],
+    // Letters of a word or an address are no label.
+    ["邮箱：owx: a@example.test", ""],
+    ["主页：example.wx: 8080", ""],
+  ])("reads the WeChat id of %j", (line, wechat) => {
+    expect(parseBasicInfo(["欧阳某某", line]).wechat).toBe(wechat);
   });
 
   // A form's label cell spaces out its letters to align with the longer labels.
@@ -479,6 +502,37 @@ describe("parseJobExpectation", () => {
     // Away from the intent a bare pay word is a pay once earned.
     [["期望城市：济南", "2023.07-2023.09 某养老院 护理员，月薪 3000"], { city: "济南", expectedSalary: "" }],
   ])("reads the pay beside the city in %j", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+
+  // A note in brackets after unlabelled cities, on the intent's line or alone under its heading.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职意向", "会计　南京、苏州（可外派）"], { position: "会计", city: "南京、苏州" }],
+    [["求职意向", "会计 | 南京、苏州（可外派） | 6-8K"], { position: "会计", city: "南京、苏州", expectedSalary: "6-8K" }],
+    [["求职意向：会计 | 南京（可外派）"], { position: "会计", city: "南京" }],
+    [["求职意向", "会计　南京（接受外派）"], { city: "南京" }],
+    [["求职意向", "会计 - 南京、苏州（可出差）"], { position: "会计", city: "南京、苏州" }],
+    // A post's own bracket is no note after cities.
+    [["求职意向", "会计（财务方向）"], { position: "会计（财务方向）", city: "" }],
+  ])("leaves the note after unlabelled cities in %j", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+
+  // A month with the arrival's word after it, as a part of the intent's line or a line of its own.
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职意向", "会计 | 南京 | 2026.07 到岗"], { city: "南京", arrivalTime: "2026-07" }],
+    [["求职意向", "会计 | 南京 | 2026年7月可到岗"], { arrivalTime: "2026-07" }],
+    [["求职意向", "会计 | 南京 | 可于 2026 年 7 月到岗"], { arrivalTime: "2026-07" }],
+    [["求职意向", "会计 | 南京 | 预计2026.07到岗"], { arrivalTime: "2026-07" }],
+    [["求职意向", "会计 | 南京 | 2026/07 起可入职"], { arrivalTime: "2026-07" }],
+    [["求职意向", "- 岗位：会计", "- 2026年7月到岗"], { position: "会计", arrivalTime: "2026-07" }],
+    [["求职意向：数据分析师，期望 2026 年 7 月到岗"], { expectedSalary: "", arrivalTime: "2026-07" }],
+    // After a pay to be agreed the arrival is no part of the pay.
+    [["求职意向", "会计 / 南京 / 薪资面议 / 2026年7月到岗"], { city: "南京", expectedSalary: "面议", arrivalTime: "2026-07" }],
+    [["求职意向", "岗位：会计 | 城市：南京 | 薪资面议 | 2026.07 到岗"], { expectedSalary: "面议", arrivalTime: "2026-07" }],
+    // A start once made, inside a sentence, is no arrival.
+    [["实习经历", "2024.07 入职，负责对账", "2024年7月到岗后负责盘点"], { arrivalTime: "" }],
+  ])("reads a dated arrival in %j", (lines, expected) => {
     expect(parseJobExpectation(lines)).toMatchObject(expected);
   });
 

@@ -54,8 +54,12 @@ const STATUS_WORDS = "中共党员|中共预备党员|中共正式党员|中国�
 // so is one opening with a Chinese label close against its value ("Gender 性别男").
 const BARE_WORD = `(?![^${WS}|｜，,；;、。]*[:：])(?!(?:性别|民族|籍贯|出生|生日|政治面貌)[^${WS}|｜，,；;、。])([^${WS}|｜，,；;、。]+)`;
 
+// "wx：…", "V信：…", "WeChat ID: …", "手机（微信）：…": the WeChat's short, Latin and bracketed
+// labels; a Latin one stands apart from the letters of a word or an address before it.
+const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx)`;
+
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
-  ["wechat", labelled("微信号|微信|wechat", WORD, "i")],
+  ["wechat", labelled("", WORD, "i", undefined, WECHAT_LABELS)],
   // "Q　　Q | …": a form's label cell spaces its letters out as it does a short Chinese label's.
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", undefined, `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?`)],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
@@ -179,7 +183,8 @@ const sameNumberWechat = (lines: readonly string[], phone: string) =>
 // "微信：同手机号", "微信：与电话相同": the WeChat's own label names the phone as its id.
 const SAME_AS_PHONE_RE = /^(?:同|与|和)(?:手机|电话)(?:号码?)?(?:相同|一致|同号)?$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
-const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
+// "广东-韶关人", "湖南－长沙人": a dash may part the province from the city.
+const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[-–—－]?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
 
 // "省贯 : 福建泉州", "将贯 : 各贯 :浙江衢州": a scan misreads 籍 as another character, once or twice over;
 // the value must then name a province or a known city ("一贯：认真" labels nothing).

@@ -116,6 +116,12 @@ export function parseJobIntent(value: string): { position: string; city: string 
   }
   const labelledBracket = BRACKETED_LABEL_RE.exec(value);
   if (labelledBracket) return parseJobIntent(trimText(value.replace(labelledBracket[0], "")));
+  // "会计　南京、苏州（可外派）": a note in brackets after the cities is none of them.
+  const note = NOTE_AFTER_CITIES_RE.exec(value);
+  if (note && !note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) {
+    const rest = parseJobIntent(trimText(note[1]!));
+    if (rest.city !== "") return rest;
+  }
   const placed = PLACED_POST_RE.exec(normalizeText(value));
   if (placed && POSITION_HINT_RE.test(placed[1]!) && namesCities(placed[2]!.split(PLACE_LIST_CUT_RE))) return { position: trimText(placed[1]!), city: placed[2]! };
   const bracketed = BRACKETED_PLACES_RE.exec(normalizeText(value));
@@ -181,6 +187,13 @@ const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 // "可立即到岗", "三天内到岗", "半个月内到岗": an arrival phrase as the student wrote it.
 const ARRIVAL_PHRASE_RE = /随时到岗|可?(?:立即|马上)到岗|(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗/;
+// "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
+// standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
+const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
+const DATED_ARRIVAL = `(?:可于|预计于?|将于|期望)?[${WS_INLINE}]*(${ARRIVAL_MONTH})[${WS_INLINE}]*(?:起|前|之前|以前)?[${WS_INLINE}]*(?:(?:即?可)?到岗|即?可入职)(?=$|[${WS}|｜，,；;、。/／)）])`;
+const DATED_ARRIVAL_RE = new RegExp(`(?:^|(?<=[${WS}|｜，,；;、/／(（]))${DATED_ARRIVAL}`);
+// "薪资面议 / 2026年7月到岗": the pay ends where an arrival begins.
+const ARRIVAL_AFTER_PAY_RE = new RegExp(`[${WS}/／]*(?:${DATED_ARRIVAL}|${ARRIVAL_PHRASE_RE.source}).*$`);
 const PAY_WORDS = "(?:期望薪资|期望薪酬|期望月薪|期望年薪|期望工资|薪资要求|薪资|薪酬|待遇|工资|月薪|年薪)";
 const PAY_AGREED = "(?:可|薪资)?面议|可议|不限|negotiable";
 // Only a salary the student labelled: a number elsewhere is never taken for one.
@@ -223,6 +236,8 @@ export function extractArrivalTime(lines: readonly string[]): string {
     if (labelledTime) return asMonth(trimText(beforeFurtherLabel(labelledTime[1]!)));
     const phrase = ARRIVAL_PHRASE_RE.exec(line);
     if (phrase) return phrase[0];
+    const dated = DATED_ARRIVAL_RE.exec(line);
+    if (dated) return asMonth(trimText(dated[1]!));
   }
   return "";
 }
@@ -346,7 +361,7 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const listed = bare.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "" && !/^[/／]$/.test(part));
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
-  const at = parts.findIndex((part, index) => index > 0 && namesCities(part.split(CITY_CUT_RE)));
+  const at = parts.findIndex((part, index) => index > 0 && namesCities(withoutCityNote(part).split(CITY_CUT_RE)));
   const salary = parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part));
   // "数据库开发工程师（海口 / 广州），期望 7-9K": the cities may stand in the post's own brackets.
   if (at < 0) {
@@ -360,7 +375,7 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
     if (placed === undefined || !parts.slice(0, placedAt).every((part) => readsAsHeadedPost(part) && !SALARY_SHAPE_RE.test(part))) return undefined;
     return { position: [...parts.slice(0, placedAt), placed.position].join(" / "), city: placed.city, salary };
   }
-  return { position: postsBefore(parts, at), city: parts[at]!, salary };
+  return { position: postsBefore(parts, at), city: withoutCityNote(parts[at]!), salary };
 }
 
 // "人力资源专员（薪酬社保方向）重庆、成都 6-8K", "技术员。。佳木斯、哈尔滨": a scan loses the gaps between
@@ -432,7 +447,8 @@ function piecesAfterIntent(line: string): string[] {
 function morePostsThenCities(after: readonly string[]): { posts: string[]; city: string } {
   const at = after.findIndex((piece) => !readsAsHeadedPost(piece) || SALARY_SHAPE_RE.test(piece) || namesCities(piece.split(CITY_CUT_RE)) || parseJobIntent(piece).city !== "");
   if (at < 0) return { posts: [], city: "" };
-  if (namesCities(after[at]!.split(CITY_CUT_RE))) return { posts: after.slice(0, at), city: after[at]! };
+  const cities = withoutCityNote(after[at]!);
+  if (namesCities(cities.split(CITY_CUT_RE))) return { posts: after.slice(0, at), city: cities };
   const placed = readsAsHeadedPost(after[at]!) ? parseJobIntent(after[at]!) : undefined;
   return placed !== undefined && placed.city !== "" && readsAsHeadedPost(placed.position) ? { posts: [...after.slice(0, at), placed.position], city: placed.city } : { posts: [], city: "" };
 }
@@ -648,7 +664,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   jobExpectation.arrivalTime = extractArrivalTime(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
-  jobExpectation.expectedSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines));
+  jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines)).replace(ARRIVAL_AFTER_PAY_RE, "")));
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
   return jobExpectation;

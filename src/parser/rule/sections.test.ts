@@ -214,6 +214,15 @@ describe("heading detection", () => {
     ["实习/轮转", "internship"],
     ["临床轮转", "internship"],
     ["参与科室轮转", ""],
+    // Part-time work joined to the internships, or alone under its own heading word.
+    ["实习与兼职", "internship"],
+    ["实习/兼职", "internship"],
+    ["实习兼职", "internship"],
+    ["兼职经历", "internship"],
+    ["课余兼职经历", "internship"],
+    ["兼职工作", "internship"],
+    ["暑期兼职", ""],
+    ["周末兼职", ""],
     // Skills joined to languages, in either order, head the languages' tests.
     ["技能与语言", "language"],
     ["技能 / 外语", "language"],
