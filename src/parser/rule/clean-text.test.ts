@@ -752,6 +752,29 @@ describe("a languages heading written as a label before its items", () => {
   });
 });
 
+describe("spaced dots between cities", () => {
+  it.each([
+    ["求职意向\n翻译 / 外贸专员\n北京 · 赫尔辛基", "求职意向\n翻译 / 外贸专员\n北京 · 赫尔辛基"],
+    ["地点｜新乡 · 郑州 · 石家庄", "地点｜新乡 · 郑州 · 石家庄"],
+    ["目标：成本会计  ｜  宁波 ・ 杭州  ｜  7-9K", "目标：成本会计  ｜  宁波 ・ 杭州  ｜  7-9K"],
+    ["期望城市：杭州 · 上海", "期望城市：杭州 · 上海"],
+    // A city beside a post, a unit, a degree or a date is a column of its own.
+    ["北京 · 产品经理", "北京  产品经理"],
+    ["教育经历\n林学 · 杭州 · 硕士", "教育经历\n林学  杭州  硕士"],
+    ["实习经历\n南宁 · 营林部 · 技术员", "实习经历\n南宁  营林部  技术员"],
+    ["2022.09 · 杭州 · 上海", "2022.09  杭州  上海"],
+    ["芬兰语 · 赫尔辛基", "芬兰语  赫尔辛基"],
+    ["籍贯：云南大理 · 现居：北京", "籍贯：云南大理  现居：北京"],
+    ["汉族 · 北京", "汉族  北京"],
+  ])("reads %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("gives the intention's cities as written", () => {
+    expect(parseRuleResume("褚麦青\n意向｜小麦育种助理研究员\n地点｜新乡 · 郑州 · 石家庄\n").jobExpectation.city).toBe("新乡 · 郑州 · 石家庄");
+  });
+});
+
 describe("a middle dot typed with a blank on one side", () => {
   it.each([
     ["**山楂课题**（校级创新项目）· 组长 · 23.10–24.5", "山楂课题（校级创新项目）  组长  2023.10–2024.5"],
