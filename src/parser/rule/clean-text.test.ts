@@ -191,6 +191,10 @@ describe("cleanResumeText", () => {
     ["=> 实习经历\n♦ 负责巡检\n♢ 整理数据\n☞ 编写脚本\n⊙ 参与评审", "实习经历\n- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审"],
     // Before a figure the dash or the tilde closes a range broken over two lines.
     ["2023.07\n— 2023.09\n~ 2024.06", "2023.07\n— 2023.09\n~ 2024.06"],
+    ["2023 年 7 月 —\n— 2023 年 9 月", "2023 年 7 月 —\n— 2023 年 9 月"],
+    // Elsewhere a dash before a figure is the list's mark, whichever dash was typed.
+    ["— 黄海海洋大学  硕士\n  — 2022/09 ~ 2025/06\n  — GPA 3.69/4.0\n  — 2024/10　研究生学业奖学金", "- 黄海海洋大学  硕士\n  - 2022/09 ~ 2025/06\n  - GPA 3.69/4.0\n  - 2024/10  研究生学业奖学金"],
+    ["― 负责巡检\n− 整理数据\n‒ 2023.07 编写脚本", "- 负责巡检\n- 整理数据\n- 2023.07 编写脚本"],
     // A Setext heading's underline and a rule between parts hold no text.
     ["麦可欣\n======\n\n教育经历\n--------\n- 2019.09 入学", "麦可欣\n\n\n教育经历\n\n- 2019.09 入学"],
     // A number opening a duty with no blank after its mark.
