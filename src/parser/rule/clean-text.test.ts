@@ -191,6 +191,10 @@ describe("cleanResumeText", () => {
     ["=> 实习经历\n♦ 负责巡检\n♢ 整理数据\n☞ 编写脚本\n⊙ 参与评审", "实习经历\n- 负责巡检\n- 整理数据\n- 编写脚本\n- 参与评审"],
     // Before a figure the dash or the tilde closes a range broken over two lines.
     ["2023.07\n— 2023.09\n~ 2024.06", "2023.07\n— 2023.09\n~ 2024.06"],
+    ["2023 年 7 月 —\n— 2023 年 9 月", "2023 年 7 月 —\n— 2023 年 9 月"],
+    // Elsewhere a dash before a figure is the list's mark, whichever dash was typed.
+    ["获奖\n— 2024/10　研究生学业奖学金\n—— 2022/05　演讲比赛　二等奖", "获奖\n- 2024/10  研究生学业奖学金\n- 2022/05  演讲比赛  二等奖"],
+    ["― 负责巡检\n− 整理数据\n‒ 2023.07 编写脚本", "- 负责巡检\n- 整理数据\n- 2023.07 编写脚本"],
     // A Setext heading's underline and a rule between parts hold no text.
     ["麦可欣\n======\n\n教育经历\n--------\n- 2019.09 入学", "麦可欣\n\n\n教育经历\n\n- 2019.09 入学"],
     // A number opening a duty with no blank after its mark.
@@ -749,6 +753,29 @@ describe("a languages heading written as a label before its items", () => {
 
   it.each(["英语：六级 537", "英语水平：CET-6", "语言：普通话、英语"])("keeps %j a label", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("spaced dots between cities", () => {
+  it.each([
+    ["求职意向\n翻译 / 外贸专员\n北京 · 赫尔辛基", "求职意向\n翻译 / 外贸专员\n北京 · 赫尔辛基"],
+    ["地点｜新乡 · 郑州 · 石家庄", "地点｜新乡 · 郑州 · 石家庄"],
+    ["目标：成本会计  ｜  宁波 ・ 杭州  ｜  7-9K", "目标：成本会计  ｜  宁波 ・ 杭州  ｜  7-9K"],
+    ["期望城市：杭州 · 上海", "期望城市：杭州 · 上海"],
+    // A city beside a post, a unit, a degree or a date is a column of its own.
+    ["北京 · 产品经理", "北京  产品经理"],
+    ["教育经历\n林学 · 杭州 · 硕士", "教育经历\n林学  杭州  硕士"],
+    ["实习经历\n南宁 · 营林部 · 技术员", "实习经历\n南宁  营林部  技术员"],
+    ["2022.09 · 杭州 · 上海", "2022.09  杭州  上海"],
+    ["芬兰语 · 赫尔辛基", "芬兰语  赫尔辛基"],
+    ["籍贯：云南大理 · 现居：北京", "籍贯：云南大理  现居：北京"],
+    ["汉族 · 北京", "汉族  北京"],
+  ])("reads %j", (text, plain) => {
+    expect(cleanResumeText(text)).toBe(plain);
+  });
+
+  it("gives the intention's cities as written", () => {
+    expect(parseRuleResume("褚麦青\n意向｜小麦育种助理研究员\n地点｜新乡 · 郑州 · 石家庄\n").jobExpectation.city).toBe("新乡 · 郑州 · 石家庄");
   });
 });
 

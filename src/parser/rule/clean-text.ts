@@ -50,9 +50,9 @@ const COLON_LOOKALIKE_RE = /\u2236/g;
 // reading of "•", "@@" of "●" before Chinese, "–" a PDF's list dash); the rules know "-" and "•".
 // Any geometric shape, arrow or dingbat (◉, ▸, ➜, ✦, ⦿) is a bullet too; the contact icons among the
 // dingbats (✆, ✉, ✈) are left to the pictograph rule. A plain editor's writer bullets with a card suit (♦),
-// a pointing hand (☞), a circled operator (⊙), an arrow typed "->" or "=>", or a dash or a tilde before words;
-// before a figure or "至今" the dash or the tilde is a range's, broken over two lines.
-const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5\u2660-\u2667\u261B\u261E\u2295\u2297\u2299]|[»›](?=[ \t\u3000]+\S)|[-=]{1,2}>(?=[ \t\u3000]*[^\s>])|(?:—{1,2}|~)(?=[ \t\u3000]+[^\s\d])(?![ \t\u3000]*(?:至今|今|现在|[Pp]resent|[Nn]ow))|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
+// a pointing hand (☞), a circled operator (⊙), an arrow typed "->" or "=>", or a dash (—, ―, −) or a tilde before
+// words; before "至今", or before a figure under a line that ends in a date, it is a range's, broken over two lines.
+const LEADING_BULLET_RE = /^([ \t\u3000]*)(?:[●○◆◇■□▪▫▶►✓✔☑・·‧＊※★☆◎➢➤❖√①-⑳\u2190-\u21FF\u25A0-\u25FF\u2B00-\u2BFF\u2716-\u2718\u271A-\u2767\u2794-\u27BF\u29BF\u2023\u2043\u2219\u22C5\u2660-\u2667\u261B\u261E\u2295\u2297\u2299]|[»›](?=[ \t\u3000]+\S)|[-=]{1,2}>(?=[ \t\u3000]*[^\s>])|(?:[—―−‒]{1,2}|~)(?=[ \t\u3000]+[^\s\d])(?![ \t\u3000]*(?:至今|今|现在|[Pp]resent|[Nn]ow))|(?<!(?:(?:19|20)\d{2}(?:[./-]\d{1,2})?|年|月)[ \t\u3000]*[—–~～-]?[ \t\u3000]*\n[ \t\u3000]*)[—―−‒]{1,2}(?=[ \t\u3000]+\d)|。(?=[ \t\u3000]*\S)|[+–'‘’](?=[ \t\u3000]+\S)|@@?(?=[ \t\u3000]+[\u4E00-\u9FA5])|\d{1,2}(?:[.)）](?=[ \t\u3000])|、|[.)）](?=[\u4E00-\u9FA5]))|[（(]\d{1,2}[)）])[ \t\u3000]*/gmu;
 // A Markdown heading's marks; the heading's words still open their section.
 // A closing run of marks ("## 教育经历 ##") goes with them; "##教育经历", typed without the blank a notes
 // app does not ask for, is a heading when its words are one ("#秋招" stays a tag).
@@ -77,6 +77,28 @@ const SPACED_DASH_RE = /(?<=[^\s\d])[ \t]+[—–][ \t]+(?=[^\s\d])|(?<=\d)[ \t]
 const SPACED_DOT_RE = /[·・•∙]/;
 const keptDot = (gap: string) => SPACED_DOT_RE.test(gap) ? gap : "  ";
 const columnGap = () => "  ";
+// "北京 · 赫尔辛基", "新乡 · 郑州 · 石家庄": spaced dots between places alone, in a cell of their own, join one
+// field's cities: known ones, or a known one among words of three to five characters none of which names a post,
+// a unit or a degree ("汉族 · 北京" is two facts).
+const CITY_RUN_CELL_RE = /^[\u4E00-\u9FA5]{2,5}(?:[ \t]+[·・][ \t]+[\u4E00-\u9FA5]{2,5})+$/;
+const NO_PLACE_END_RE = /(?:师|员|生|者|家|长|部|司|院|校|系|所|馆|科|组|室|站|局|厂|中心|学|业|士|方向|经理|助理|主管|专员|管理|设计|运营|分析|开发|工程|实习|兼职|全职|面议|不限)$/;
+const isCityRun = (cell: string) => {
+  if (!CITY_RUN_CELL_RE.test(cell)) return false;
+  const places = cell.split(/[ \t]+[·・][ \t]+/);
+  return places.some((place) => isKnownCity(place)) && places.every((place) => isKnownCity(place) || (place.length >= 3 && !NO_PLACE_END_RE.test(place)));
+};
+const CELL_EDGE_RE = /[|｜]|[ \t]{2,}|\t|\u3000|[:：]/g;
+function cityRunAt(line: string, offset: number): boolean {
+  let start = 0;
+  let end = line.length;
+  for (const edge of line.matchAll(CELL_EDGE_RE)) {
+    if (edge.index + edge[0].length <= offset) start = edge.index + edge[0].length;
+    else if (edge.index > offset) { end = edge.index; break; }
+  }
+  // "籍贯：云南大理 · 现居：北京": a word before a colon is the next fact's label.
+  return !/^[:：]/.test(line.slice(end)) && isCityRun(line.slice(start, end).trim());
+}
+const columnGapOrCities = (gap: string, offset: number, line: string) => SPACED_DOT_RE.test(gap) && cityRunAt(line, offset) ? gap : "  ";
 
 // The lines under an introduction's heading, up to the next heading.
 function introLines(lines: readonly string[]): boolean[] {
@@ -127,7 +149,7 @@ function partedValues(text: string): string {
   let below = false;
   return lines.map((line, index) => {
     below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
-    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : organisationHeadSlashes(datedSlashes(boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGap))));
+    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : organisationHeadSlashes(datedSlashes(boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGapOrCities))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
