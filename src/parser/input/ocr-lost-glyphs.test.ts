@@ -110,6 +110,8 @@ describe("a whole line the page reading dropped", () => {
     ["takes a heading's number and stop", "3.获奖", 91, "3.获奖\n\n铸造工"],
     ["takes a heading's number in brackets", "（二）获奖", 91, "（二）获奖\n\n铸造工"],
     ["takes no date before words", "2024.05获奖", 91, "铸造工"],
+    ...["证书/语言", "技能、证书", "荣誉&证书"].map((text): [string, string, number, string] => [`takes two sections' words joined: ${text}`, text, 91, `${text}\n\n铸造工`]),
+    ["takes no joiner left hanging", "证书/", 91, "铸造工"],
   ])("%s", (_case, text, conf, expected) => {
     expect(readingText(withLostRows(first, rows, again(text, conf)))).toBe(expected);
   });

@@ -219,8 +219,9 @@ const ROW_MAX_SHARE = 2;
 const ROW_MIN_GLYPHS = 2;
 export const MAX_LOST_ROWS = 6;
 // Only a line of Chinese read surely is taken: rows of a picture or a stamp read as anything. A
-// heading's numbering before it ("六、", "3.", "（二）", "02") is the heading's.
-const LOST_ROW_TEXT_RE = /^(?:(?:[一二三四五六七八九十]{1,3}|\d{1,2})[、.．]?|[(（](?:[一二三四五六七八九十]{1,3}|\d{1,2})[)）])?[\u3400-\u9fff]{2,20}[:：]?$/u;
+// heading's numbering before it ("六、", "3.", "（二）", "02") is the heading's, and so is a mark
+// joining two sections' words ("证书 / 语言", "技能、证书").
+const LOST_ROW_TEXT_RE = /^(?:(?:[一二三四五六七八九十]{1,3}|\d{1,2})[、.．]?|[(（](?:[一二三四五六七八九十]{1,3}|\d{1,2})[)）])?[\u3400-\u9fff]{2,20}(?:[/／&＆、·][\u3400-\u9fff]{2,20})?[:：]?$/u;
 const LOST_ROW_CONFIDENCE = 80;
 
 export interface LostRow extends StackedBand {
