@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
-import { findLostLines, findLostRows, lostRuns, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
+import { findDoubtedHeadings, findLostLines, findLostRows, lostRuns, restackRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
 // Words as Tesseract's table lists them: line, left, top, width, conf, text; 40 px high.
@@ -106,7 +106,57 @@ describe("a whole line the page reading dropped", () => {
     ["sets a line of Chinese read surely in its place", "求职意向", 91, "求职意向\n\n铸造工"],
     ["takes no line read doubtfully", "求职意向", 60, "铸造工"],
     ["takes no line of marks and letters", "•AB 12", 95, "铸造工"],
+    ["takes a heading's numbering with it", "六、获奖", 91, "六、获奖\n\n铸造工"],
+    ["takes a heading's number and stop", "3.获奖", 91, "3.获奖\n\n铸造工"],
+    ["takes a heading's number in brackets", "（二）获奖", 91, "（二）获奖\n\n铸造工"],
+    ["takes no date before words", "2024.05获奖", 91, "铸造工"],
+    ...["证书/语言", "技能、证书", "荣誉&证书"].map((text): [string, string, number, string] => [`takes two sections' words joined: ${text}`, text, 91, `${text}\n\n铸造工`]),
+    ["takes no joiner left hanging", "证书/", 91, "铸造工"],
   ])("%s", (_case, text, conf, expected) => {
     expect(readingText(withLostRows(first, rows, again(text, conf)))).toBe(expected);
+  });
+
+  // Glyphs of slanted strokes, 6 px of ink in any row across 42 columns: a short heading of such
+  // glyphs darkens less than two glyphs' width in each row, though its ink spans three.
+  function slanted(lefts: number[], top: number, wide = 6): GreyImage {
+    const image = page([[100, 200], [140, 200], [180, 200]]);
+    for (const left of lefts) for (let y = top + 2; y < top + 38; y += 1) image.pixels.fill(0, y * 1000 + left + (y - top), y * 1000 + left + (y - top) + wide);
+    return image;
+  }
+
+  it.each([
+    ["a heading of thin strokes", slanted([100, 150, 200], 100), 1],
+    ["no bar a glyph wide alone", slanted([100], 100), 0],
+  ])("finds by the columns its ink spans: %s", (_case, image, count) => {
+    expect(findLostRows(first, image)).toHaveLength(count);
+  });
+});
+
+describe("a short line the page read doubtfully", () => {
+  // 项目与 read surely and 芝赛 all but rejected: a bold heading; a line of dates and a line read surely under it.
+  const first = reading(
+    [[1, 100, 100, 116, 93, "项目与"], [1, 216, 100, 80, 0, "芝赛"], [2, 100, 200, 160, 20, "2024.05"], [2, 300, 200, 80, 90, "助理"], [3, 100, 300, 160, 92, "校园经历"]],
+    ["项目与芝赛", "2024.05 助理", "校园经历"],
+  );
+  const rows = restackRows(findDoubtedHeadings(first));
+  // The stack read at half scale: its line's box halved.
+  const again = (text: string, conf: number) => {
+    const top = (rows[0]!.stackTop + (100 - rows[0]!.top)) / 2;
+    return reading([[1, 50, top, 100, conf, text]], [text], 500, 200);
+  };
+
+  it("is found only where it is short, holds no date and has a rejected word", () => {
+    expect(rows.map((row) => row.line?.written)).toEqual(["项目与芝赛"]);
+  });
+
+  it.each([
+    ["takes a sure reading of Chinese in its place", "项目与竞赛", 91, "项目与竞赛"],
+    ["keeps the page's where the second is doubtful", "项目与竞赛", 70, "项目与芝赛"],
+    ["keeps the page's where the second is no heading's", "项目 2024", 95, "项目与芝赛"],
+  ])("%s", (_case, text, conf, expected) => {
+    const replaced = withLostRows(first, rows, again(text, conf), 2);
+    expect(readingText(replaced).split("\n")[0]).toBe(expected);
+    expect(replaced.lines).toHaveLength(3);
+    expect(replaced.lines[0]!.left).toBe(100);
   });
 });

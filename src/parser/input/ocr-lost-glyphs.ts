@@ -213,19 +213,66 @@ function withLastGlyphs(line: OcrLine, run: LostRun, second: readonly { glyph: s
 const ROW_GAP = 2;
 const ROW_MIN_SHARE = 0.6;
 const ROW_MAX_SHARE = 2;
-// A lost line holds a few glyphs at least; a speck or a bullet alone is no line.
+// A lost line holds a few glyphs at least; a speck or a bullet alone is no line. Its width is the
+// columns its ink reaches: a row through a glyph's strokes darkens a fraction of them, so a short
+// heading ("六、获奖") darkens less than two glyphs' width in any one row.
 const ROW_MIN_GLYPHS = 2;
 export const MAX_LOST_ROWS = 6;
-// Only a line of Chinese read surely is taken: rows of a picture or a stamp read as anything.
-const LOST_ROW_TEXT_RE = /^[\u3400-\u9fff]{2,20}[:：]?$/u;
+// Only a line of Chinese read surely is taken: rows of a picture or a stamp read as anything. A
+// heading's numbering before it ("六、", "3.", "（二）", "02") is the heading's, and so is a mark
+// joining two sections' words ("证书 / 语言", "技能、证书").
+const LOST_ROW_TEXT_RE = /^(?:(?:[一二三四五六七八九十]{1,3}|\d{1,2})[、.．]?|[(（](?:[一二三四五六七八九十]{1,3}|\d{1,2})[)）])?[\u3400-\u9fff]{2,20}(?:[/／&＆、·][\u3400-\u9fff]{2,20})?[:：]?$/u;
 const LOST_ROW_CONFIDENCE = 80;
 
-export type LostRow = StackedBand;
+export interface LostRow extends StackedBand {
+  /** The line the page read doubtfully in the row, which a sure reading replaces. */
+  readonly line?: OcrLine;
+}
 
-const rowInk = (image: GreyImage, y: number) => {
+// A short line with a glyph Tesseract all but rejects ("项目与芝赛" for 项目与竞赛, "Ae RM" for
+// 荣誉奖项) is mostly a bold heading, whose thick strokes it reads surely at half the page's scale.
+const DOUBTED_HEADING_GLYPHS = 10;
+const REJECTED_GLYPH_CONFIDENCE = 40;
+const DATE_DIGITS_RE = /\d{2}/;
+
+/** The rows of short lines of a glyph's size or more that hold a word Tesseract all but rejects. */
+export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
+  const median = medianGlyphHeight(reading.lines);
+  return reading.lines
+    .filter((line) => {
+      const glyphs = line.words.map((word) => word.text).join("").replace(/\s+/g, "");
+      return [...glyphs].length >= 2 && [...glyphs].length <= DOUBTED_HEADING_GLYPHS && !DATE_DIGITS_RE.test(glyphs) && line.bottom - line.top >= median
+        && line.words.some((word) => word.confidence < REJECTED_GLYPH_CONFIDENCE && word.text.trim() !== "");
+    })
+    .map((line) => {
+      const margin = Math.round((line.bottom - line.top) * LINE_MARGIN);
+      return { top: Math.max(0, line.top - margin), bottom: line.bottom + margin, stackTop: 0, line };
+    });
+}
+
+/** The rows in the page's order, set one under another as they are stacked. */
+export function restackRows(rows: readonly LostRow[]): LostRow[] {
+  let stackTop = STACK_GAP;
+  return [...rows].sort((a, b) => a.top - b.top).map((row) => {
+    const placed = { ...row, stackTop };
+    stackTop += row.bottom - row.top + STACK_GAP;
+    return placed;
+  });
+}
+
+// Marks the row's inked columns in the band's; the count is of those it marks first.
+const markRowInk = (image: GreyImage, y: number, columns: Uint8Array) => {
   let dark = 0;
-  for (let x = 0, at = y * image.width; x < image.width; x += 1, at += 1) if ((image.pixels[at] as number) < INK_LEVEL) dark += 1;
-  return dark;
+  let fresh = 0;
+  for (let x = 0, at = y * image.width; x < image.width; x += 1, at += 1) {
+    if ((image.pixels[at] as number) >= INK_LEVEL) continue;
+    dark += 1;
+    if (columns[x] === 0) {
+      columns[x] = 1;
+      fresh += 1;
+    }
+  }
+  return { dark, fresh };
 };
 
 /** The bands of ink rows, a line tall, that no line of the reading reaches into. */
@@ -238,6 +285,7 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
   let start = -1;
   let last = -1;
   let ink = 0;
+  const columns = new Uint8Array(image.width);
   const close = () => {
     const height = last - start + 1;
     if (start >= 0 && height >= lineHeight * ROW_MIN_SHARE && height <= lineHeight * ROW_MAX_SHARE && ink >= ROW_MIN_GLYPHS * height) {
@@ -250,45 +298,59 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
         stackTop += bottom - top + STACK_GAP;
       }
     }
+    if (start >= 0) columns.fill(0);
     start = -1;
     ink = 0;
   };
   for (let y = 0; y < image.height; y += 1) {
-    const dark = rowInk(image, y);
+    const { dark, fresh } = markRowInk(image, y, columns);
     if (dark === 0) {
       if (start >= 0 && y - last > ROW_GAP) close();
       continue;
     }
     if (start < 0) start = y;
     last = y;
-    // The widest row stands for the band's width in glyphs.
-    ink = Math.max(ink, dark);
+    ink += fresh;
   }
   close();
   return found.length > MAX_LOST_ROWS ? [] : found;
 }
 
-/** The page reading with each lost row's line, read surely as Chinese, set in before the first line below it. */
-export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading): OcrReading {
+const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
+
+/**
+ * The page reading with each lost row's line, read surely as Chinese, set in before the first line
+ * below it, and each doubted line replaced by its row's sure reading. The stack was read shrunk by
+ * `shrink`.
+ */
+export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacked: OcrReading, shrink = 1): OcrReading {
   if (!first.agree || !stacked.agree || rows.length === 0) return first;
   let lines = [...first.lines];
   let block = Math.max(0, ...first.lines.map((line) => line.block));
   for (const row of rows) {
     const inRow = stacked.lines.filter((line) => {
-      const middle = (line.top + line.bottom) / 2;
+      const middle = ((line.top + line.bottom) / 2) * shrink;
       return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
     });
     if (inRow.length !== 1) continue;
     const read = inRow[0]!;
     const text = read.words.map((word) => word.text).join("");
-    const mean = read.words.reduce((sum, word) => sum + word.confidence, 0) / read.words.length;
+    const mean = meanOf(read.words);
     if (!LOST_ROW_TEXT_RE.test(text) || mean < LOST_ROW_CONFIDENCE) continue;
+    if (row.line && (mean <= meanOf(row.line.words) || !lines.includes(row.line))) continue;
     const shift = row.top - row.stackTop;
-    const words = read.words.map((word) => ({ ...word, top: word.top + shift, bottom: word.bottom + shift }));
+    const y = (value: number) => value * shrink + shift;
+    const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: word.left * shrink, right: word.right * shrink, width: word.width * shrink, height: word.height * shrink }));
+    const box = { top: y(read.top), bottom: y(read.bottom), left: read.left * shrink, right: read.right * shrink, words, written: text };
+    if (row.line) {
+      const doubted = row.line;
+      lines = lines.map((line) => (line === doubted ? { ...doubted, ...box } : line));
+      continue;
+    }
     block += 1;
-    const line: OcrLine = { ...read, block, paragraph: 1, top: read.top + shift, bottom: read.bottom + shift, words, written: text };
+    const line: OcrLine = { ...read, ...box, block, paragraph: 1 };
     const at = lines.findIndex((other) => other.top >= line.bottom);
     lines = at < 0 ? [...lines, line] : [...lines.slice(0, at), line, ...lines.slice(at)];
   }
-  return lines.length === first.lines.length ? first : { ...first, lines };
+  return lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines };
 }

@@ -6,9 +6,10 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findLostLines, findLostRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
+import { findDoubtedHeadings, findLostLines, findLostRows, restackRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
+import { eraseRules } from "./page-image-rules.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
 import {
   MISSING_CHINESE_OCR_LANGUAGE,
@@ -265,14 +266,17 @@ async function withLost(reading: OcrReading, prepared: { file: string; image: Gr
   return withLostGlyphs(reading, lost, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6));
 }
 
-// The rows of ink no line stands on are read again in Chinese, as a block of lines.
+// The rows of ink no line stands on, and the short lines read doubtfully, are read again in
+// Chinese, as a block of lines at half the page's scale: they are mostly headings, set large or
+// bold, which read surer so, and with the heading's rule, which the cut takes with it, painted out.
 async function withLostLines(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
   if (!chinese) return reading;
-  const rows = findLostRows(reading, prepared.image);
+  const rows = restackRows([...findLostRows(reading, prepared.image), ...findDoubtedHeadings(reading)]);
   if (rows.length === 0) return reading;
   const file = prepared.file.replace(/\.pgm$/, "-rows.pgm");
-  await writeFile(file, writePgm(stackBands(prepared.image, rows)));
-  return withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6));
+  const stacked = stackBands(prepared.image, rows);
+  await writeFile(file, writePgm(cropBand(eraseRules(stacked), 0, stacked.height, HEAD_SHRINK, 0)));
+  return withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6, OCR_DPI / HEAD_SHRINK), HEAD_SHRINK);
 }
 
 // A page where the languages read together leave Latin guesses of low confidence is read once more
