@@ -177,6 +177,23 @@ describe("the page's lines of a family, in their other forms", () => {
     expect(resume.certificate.map((certificate) => certificate.name)).toEqual(["普通话二级甲等"]);
   });
 
+  // A letter's signer with the date, in the words and marks students sign with: after the last section no
+  // entry comes of it. The signer's name alone, or a line of the student's with the same words, is kept.
+  it.each([
+    "自荐人：李想　2025年10月", "自荐人：李想 2025.10.08", "求职人：李想　日期：2025 年 10 月 8 日", "应聘人签名：李想 2025-10-08",
+    "求职者（签字）：李想　2025年10月", "签名人：李想 2025.10", "本人签名（手写）：李想 2025年10月", "Signature: Li Xiang  2025-10-08",
+  ])("makes no certificate of the signer's line %j", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(true);
+    const resume = parseRuleResume(`李想\n电话：13800003101\n证书\n普通话二级甲等（2024.06）\n${line}`);
+    expect(resume.certificate.map((certificate) => [certificate.name, certificate.date])).toEqual([["普通话二级甲等", "2024-06"]]);
+  });
+
+  it.each(["自荐人：李想", "签名人：李想", "应聘人数统计 2025.10", "Signed a contract with Tencent 2025", "求职者画像分析 2025.10", "自荐人：负责招募 2025 年志愿者"])(
+    "keeps %j, which a student writes", (line) => {
+      expect(isPrintStampOrAddress(line)).toBe(false);
+    },
+  );
+
   it("keeps the fields beside the page's lines", () => {
     const resume = parseRuleResume([
       "李想", "电话：13800003101", "获奖经历", "2023.05 全国大学生数学竞赛 二等奖", "扫一扫看我的 GitHub", "—— END ——",

@@ -64,6 +64,9 @@ const DAY_BLANK = String.raw`(?:(?:填表)?日期[ \t\u3000]*[:：]?)?[ \t\u3000
 const FILLED_DAY = String.raw`(?:填表)?(?:日期|时间)${DATE_TAIL}`;
 // The office's words in its row: "同意推荐（盖章）".
 const VERDICT = "(?:同意(?:推荐|申请|报送)?|情况属实|予以推荐)[。.]?";
+// Who signs a form or a letter at its foot.
+const SIGNER = "(?:本人|学生|申请人|毕业生|自荐人|求职人|应聘人|求职者|应聘者|自荐者|签名人)";
+const LATIN_NAME = "[A-Z][a-z]+(?:[ \\t]+[A-Z][a-z]+){1,2}";
 const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
 const FURNITURE_RES: readonly RegExp[] = [
   // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计"
@@ -115,8 +118,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "本人保证准时完成任务" pledges no truth of the page.
   /^(?:(?:个人)?声明[ \t]*[:：][ \t]*)?(?:本人|我)(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*(?:以上|上述|本简历|简历|所填|所列|所写)[^。.！!，,]{0,8}?(?:真实|属实|准确|无误)[^。.！!]{0,16}[。.！!]?$/,
   // The signature with its date under the pledge: "本人签名：韦晓琳　2025 年 12 月", "申请人签字：李想　日期：2025.12.08".
-  // The name alone ("学生签名：李想") is kept.
-  new RegExp(String.raw`^(?:本人|学生|申请人|毕业生)?(?:签名|签字)[ \t\u3000]*[:：][ \t\u3000]*[\u4E00-\u9FA5·]{2,5}[ \t\u3000]+(?:${FILLED_DAY}|${DATE_TAIL})[ \t\u3000]*$`),
+  // A letter's signer signs the same way: "自荐人：李想　2025年10月", "求职者（签字）：李想　日期：2025.10.08",
+  // "Signature: Li Xiang 2025-10-08". The name alone ("学生签名：李想") is kept.
+  new RegExp(String.raw`^(?:(?:${SIGNER})?(?:签名|签字|签章)|${SIGNER})(?:[ \t\u3000]*[(（](?:签名|签字|手写|亲笔)[)）])?[ \t\u3000]*[:：][ \t\u3000]*(?:[\u4E00-\u9FA5·]{2,5}|${LATIN_NAME})[ \t\u3000]+(?:${FILLED_DAY}|${DATE_TAIL})[ \t\u3000]*$|^(?:signature|signed)[ \t]*[:：]?[ \t]*${LATIN_NAME}[ \t]+(?:date[ \t]*[:：]?[ \t]*)?${DATE_TAIL}[ \t]*$`, "i"),
   // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
   // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's.
   /^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$/i,
