@@ -200,7 +200,7 @@ describe("the page's lines of a family, in their other forms", () => {
   it.each([
     "请输入公司名称", "在此输入您的工作内容", "点击此处输入文字", "单击此处添加文本", "Click here to enter text.", "（在此填写项目描述）",
     "[请在此输入奖项名称]", "（可删除此行）", "此行可删除", "[公司名称] | [职位] | [时间]", "【学校名称】 【专业】 【起止时间】", "[Your Name]",
-    "（此页为简历第二页）", "本页为第二页",
+    "（此页为简历第二页）", "本页为第二页", "（续表）", "续页", "【接上表】",
   ])("reads the template's prompt %j as the page's", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(true);
     const resume = parseRuleResume(`李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖\n${line}\n2022.11 校级一等奖学金\n证书\n普通话二级甲等（2024.06）\n${line}`);
