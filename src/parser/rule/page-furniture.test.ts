@@ -177,6 +177,43 @@ describe("the page's lines of a family, in their other forms", () => {
     expect(resume.certificate.map((certificate) => certificate.name)).toEqual(["普通话二级甲等"]);
   });
 
+  // A letter's signer with the date, in the words and marks students sign with: after the last section no
+  // entry comes of it. The signer's name alone, or a line of the student's with the same words, is kept.
+  it.each([
+    "自荐人：李想　2025年10月", "自荐人：李想 2025.10.08", "求职人：李想　日期：2025 年 10 月 8 日", "应聘人签名：李想 2025-10-08",
+    "求职者（签字）：李想　2025年10月", "签名人：李想 2025.10", "本人签名（手写）：李想 2025年10月", "Signature: Li Xiang  2025-10-08",
+  ])("makes no certificate of the signer's line %j", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(true);
+    const resume = parseRuleResume(`李想\n电话：13800003101\n证书\n普通话二级甲等（2024.06）\n${line}`);
+    expect(resume.certificate.map((certificate) => [certificate.name, certificate.date])).toEqual([["普通话二级甲等", "2024-06"]]);
+  });
+
+  it.each(["自荐人：李想", "签名人：李想", "应聘人数统计 2025.10", "Signed a contract with Tencent 2025", "求职者画像分析 2025.10", "自荐人：负责招募 2025 年志愿者"])(
+    "keeps %j, which a student writes", (line) => {
+      expect(isPrintStampOrAddress(line)).toBe(false);
+    },
+  );
+
+  // A template's prompts left on the page: an instruction to type, a bracketed field's name, a hint to delete the
+  // line, the page's own note of its number. Under the awards no entry comes of them; a student's line of the same
+  // words is kept.
+  it.each([
+    "请输入公司名称", "在此输入您的工作内容", "点击此处输入文字", "单击此处添加文本", "Click here to enter text.", "（在此填写项目描述）",
+    "[请在此输入奖项名称]", "（可删除此行）", "此行可删除", "[公司名称] | [职位] | [时间]", "【学校名称】 【专业】 【起止时间】", "[Your Name]",
+    "（此页为简历第二页）", "本页为第二页", "（续表）", "续页", "【接上表】",
+  ])("reads the template's prompt %j as the page's", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(true);
+    const resume = parseRuleResume(`李想\n电话：13800003101\n获奖经历\n2023.05 全国大学生数学竞赛 二等奖\n${line}\n2022.11 校级一等奖学金\n证书\n普通话二级甲等（2024.06）\n${line}`);
+    expect(resume.awards.map((award) => [award.name, award.date])).toEqual([["全国大学生数学竞赛", "2023-05"], ["校级一等奖学金", "2022-11"]]);
+    expect(resume.certificate.map((certificate) => certificate.name)).toEqual(["普通话二级甲等"]);
+  });
+
+  it.each(["负责请输入框的校验逻辑", "在此输入框组件中加入联想搜索", "点击率提升 20%", "可删除此行的批量编辑功能", "[时间序列分析] 课程设计", "请假审批流程优化", "【证书】", "【专业】", "[项目名称管理模块]"])(
+    "keeps %j, which a student writes", (line) => {
+      expect(isPrintStampOrAddress(line)).toBe(false);
+    },
+  );
+
   it("keeps the fields beside the page's lines", () => {
     const resume = parseRuleResume([
       "李想", "电话：13800003101", "获奖经历", "2023.05 全国大学生数学竞赛 二等奖", "扫一扫看我的 GitHub", "—— END ——",

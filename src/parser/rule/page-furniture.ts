@@ -64,6 +64,15 @@ const DAY_BLANK = String.raw`(?:(?:填表)?日期[ \t\u3000]*[:：]?)?[ \t\u3000
 const FILLED_DAY = String.raw`(?:填表)?(?:日期|时间)${DATE_TAIL}`;
 // The office's words in its row: "同意推荐（盖章）".
 const VERDICT = "(?:同意(?:推荐|申请|报送)?|情况属实|予以推荐)[。.]?";
+// Who signs a form or a letter at its foot.
+const SIGNER = "(?:本人|学生|申请人|毕业生|自荐人|求职人|应聘人|求职者|应聘者|自荐者|签名人)";
+const LATIN_NAME = "[A-Z][a-z]+(?:[ \\t]+[A-Z][a-z]+){1,2}";
+// A template's field left as its name in brackets: "[公司名称]", "【起止时间】", "[Your Name]". A word a heading or a
+// form's label is written with ("【证书】", "【专业】") is a slot only beside another.
+const SLOT_NAME = "(?:[\\u4E00-\\u9FA5]{1,4}名称|your[ \\t]+(?:full[ \\t]+)?name|company[ \\t]+name|job[ \\t]+title)";
+const SLOT_WORD = `(?:${SLOT_NAME}|公司|单位|学校|院校|学院|专业|职位|岗位|职务|部门|城市|地点|(?:起止|开始|结束)?时间|日期|姓名|你的名字|您的姓名|学历|学位|name|company|position|school|degree|(?:start[ \\t]+|end[ \\t]+)?date|city)`;
+const slot = (word: string) => String.raw`[\[【［〔][ \t]*(?:请(?:在此)?(?:输入|填写))?${word}[ \t]*[\]】］〕]`;
+const FIELD_SLOTS = String.raw`${slot(SLOT_NAME)}|${slot(SLOT_WORD)}(?:[ \t\u3000|｜/／·•-]*${slot(SLOT_WORD)})+`;
 const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
 const FURNITURE_RES: readonly RegExp[] = [
   // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计"
@@ -115,8 +124,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "本人保证准时完成任务" pledges no truth of the page.
   /^(?:(?:个人)?声明[ \t]*[:：][ \t]*)?(?:本人|我)(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*(?:以上|上述|本简历|简历|所填|所列|所写)[^。.！!，,]{0,8}?(?:真实|属实|准确|无误)[^。.！!]{0,16}[。.！!]?$/,
   // The signature with its date under the pledge: "本人签名：韦晓琳　2025 年 12 月", "申请人签字：李想　日期：2025.12.08".
-  // The name alone ("学生签名：李想") is kept.
-  new RegExp(String.raw`^(?:本人|学生|申请人|毕业生)?(?:签名|签字)[ \t\u3000]*[:：][ \t\u3000]*[\u4E00-\u9FA5·]{2,5}[ \t\u3000]+(?:${FILLED_DAY}|${DATE_TAIL})[ \t\u3000]*$`),
+  // A letter's signer signs the same way: "自荐人：李想　2025年10月", "求职者（签字）：李想　日期：2025.10.08",
+  // "Signature: Li Xiang 2025-10-08". The name alone ("学生签名：李想") is kept.
+  new RegExp(String.raw`^(?:(?:${SIGNER})?(?:签名|签字|签章)|${SIGNER})(?:[ \t\u3000]*[(（](?:签名|签字|手写|亲笔)[)）])?[ \t\u3000]*[:：][ \t\u3000]*(?:[\u4E00-\u9FA5·]{2,5}|${LATIN_NAME})[ \t\u3000]+(?:${FILLED_DAY}|${DATE_TAIL})[ \t\u3000]*$|^(?:signature|signed)[ \t]*[:：]?[ \t]*${LATIN_NAME}[ \t]+(?:date[ \t]*[:：]?[ \t]*)?${DATE_TAIL}[ \t]*$`, "i"),
   // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
   // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's.
   /^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$/i,
@@ -132,8 +142,12 @@ const FURNITURE_RES: readonly RegExp[] = [
   new RegExp(String.raw`^[^\s，,。；;：:]{0,30}${MAKER}[ \t\u3000]*(?:统一)?(?:制|制表|印制|监制|编印)$|^制表(?:单位|部门)?[ \t]*[:：][ \t]*[^\s，,。；;：:]{0,30}${MAKER}$|^[(（]?(?:[本此]表为)?(?:[^\s，,。；;：:()（）]{0,20}${MAKER})?统一(?:格式|模板|样式|制表|印制)(?:[，,；;][ \t]*(?:请勿|不得|勿)(?:改动|修改|更改)(?:格式)?)?[)）]?$`),
   // The mark that ends the text or the page: "—— END ——", "（完）", "【全文完】", "（以下空白）", "以下无正文".
   /^(?:THE[ \t]+)?END$|^[(（【\[](?:完|全文完|END)[)）】\]]$|^[(（【\[]?(?:全文完|(?:本页|此页)?以下(?:空白|无正文)|(?:本页|此页)(?:空白|无正文))[)）】\]]?$/i,
-  // "续上页", "（接上页）", "下页续", "本页为第 2 页": a page's note that the text runs on.
-  /^[(（]?(?:续上页|接上页|承上页|下页续|转下页|见下页|未完待续|续)[)）]?$|^本页为第[ \t]*\d{1,2}[ \t]*页$/,
+  // "续上页", "（接上页）", "下页续", "（续表）", "续页", "本页为第 2 页": a page's note that the text or a form runs on.
+  /^[(（]?(?:续上页|接上页|承上页|下页续|转下页|见下页|未完待续|续|续表|续页|接上表|续上表|(?:上|下)接[表页])[)）]?$|^[(（]?(?:本页|此页)为(?:简历的?)?第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页[)）]?$/,
+  // A template's prompts left unfilled: "请输入公司名称", "点击此处输入文字", "（在此填写项目描述）", "Click here to enter
+  // text.", the hint "（可删除此行）" and its fields' names in brackets ("[公司名称] | [职位] | [时间]", "[Your Name]").
+  // "在此输入框组件中加入联想搜索" names no field to fill.
+  new RegExp(String.raw`^[(（\[【]?(?:请(?:在此处?|在这里)?|在此处?|此处|这里|(?:点击|单击|双击)(?:此处|这里)?)(?:输入|填写|添加|编辑|键入)(?:您的|你的)?[\u4E00-\u9FA5A-Za-z]{0,10}?(?:名称|内容|文字|文本|描述|信息|经历|简介|标题|时间|日期)[)）\]】]?$|^(?:click|tap)[ \t]+(?:or[ \t]+tap[ \t]+)?here[ \t]+to[ \t]+(?:enter|add|type|insert)[ \t]+(?:text|your[ \t]+[A-Za-z \t]{1,20})[ \t.]*$|^[(（]?(?:可删除此行|此行可删除|(?:本|此)(?:行|段|栏)(?:可|请)删除|(?:使用时|填写后)?请?删除(?:此|本)(?:行|段|提示))[)）。.]?$|^(?:${FIELD_SLOTS})$`, "i"),
   // "© 2025 简页 版权所有", "版权所有 © XX", "Copyright 2024 XX. All rights reserved", "简历编号：JY20250311", "表格编号：…".
   /^(?:©|Ⓒ|\(c\)[ \t]*(?:19|20)\d{2}|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^版权所有(?:[ \t]*[©Ⓒ]|[ \t]+).{1,20}$|^(?:简历|文档|表格|登记表|推荐表|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
   // "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\求职\简历.docx": the saved file's name. A folder

@@ -33,12 +33,29 @@ describe("contacts repeated under a later section", () => {
     "个人简历 — 骆思雨", "☆个人简历☆", "个 人 简 历", "RESUME", "骆思雨\u3000个人简历",
     "骆思雨 个人简历 第 2 页", "__骆思雨__ ｜ 13800006808", "骆思雨 - 第 2 页", "第 2 页 · 骆思雨", "<center>个人简历</center>", "个人简历（2025 版）", "Resume · 2025", "骆思雨\t138 0000 6808",
     "〔骆思雨 个人简历〕", "【骆思雨 · 个人简历】", "「骆思雨的简历」", "（骆思雨 | 13800006808）", "[ 个人简历 · 第 2 页 ]",
-    "骆思雨 - 简历 - 2025", "个人简历 - 骆思雨 - 2025 版", "Resume of 骆思雨", "CV of 骆思雨 · 2025",
+    "骆思雨 - 简历 - 2025", "个人简历 - 骆思雨 - 2025 版", "Resume of 骆思雨", "CV of 骆思雨 · 2025", "简历（续页）", "个人简历（续表）",
   ])("reads the running head %j as the page's", (head) => {
     const resume = parseRuleResume(`${FRONT}\n${head}\n2024.10 校级一等奖学金\n自我评价\n实验做得细。\n${head}`);
     expect(resume.awards.map((award) => [award.name, award.level, award.description])).toEqual([["全国大学生节能减排竞赛", "三等奖", ""], ["校级一等奖学金", "", ""]]);
     expect(resume.intro.selfIntroduction).toBe("实验做得细。");
     expect([resume.basicInfo.name, resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["骆思雨", "13800006808", "luo_siyu@example.com"]);
+  });
+
+  // The header's name beside a date, as a letter's foot signs it or a later page's head dates the version: the
+  // page's too. The name with a word of the student's after it is theirs.
+  it.each([
+    "骆思雨　2025年10月8日", "骆思雨 2025.10", "— 骆思雨 · 2025 年 10 月 —", "骆思雨 · 个人简历 · 2025.10", "骆思雨 | 日期：2025-10-08",
+    "**骆思雨**　2025.10.08", "个人简历 | 骆思雨 | 2025年10月",
+  ])("reads the name and date %j as the page's", (line) => {
+    const resume = parseRuleResume(`${FRONT}\n${line}\n2024.10 校级一等奖学金\n证书\n普通话二级甲等（2024.06）\n${line}\n自我评价\n实验做得细。\n${line}`);
+    expect(resume.awards.map((award) => [award.name, award.date])).toEqual([["全国大学生节能减排竞赛", "2024-12"], ["校级一等奖学金", "2024-10"]]);
+    expect(resume.certificate.map((certificate) => [certificate.name, certificate.date])).toEqual([["普通话二级甲等", "2024-06"]]);
+    expect(resume.intro.selfIntroduction).toBe("实验做得细。");
+  });
+
+  it.each(["骆思雨 2025.10 起任班长", "王芳 2025.10", "骆思雨 2025.10 - 2026.06"])("keeps %j under the introduction", (line) => {
+    const resume = parseRuleResume(`${FRONT}\n自我评价\n实验做得细。\n${line}`);
+    expect(resume.intro.selfIntroduction).toBe(`实验做得细。\n${line}`);
   });
 
   // Contacts alone under an entries' heading repeat the header's, and make no entry there.

@@ -44,6 +44,8 @@ const ENCLOSED_RE = /^[〔【\[［（(「『《〈][ \t\u3000]*(.+?)[ \t\u3000]*
 // Beside the title, the page's number or the year of the version: "第 2 页", "（2025 版）".
 const CONTACT_LABEL_RE = /^[^\s:：|｜]{1,8}[ \t]*[:：][ \t]*/;
 const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?)?[)）]?$/;
+// Beside the name, the day it was signed or the month of the version: "骆思雨　2025年10月8日", "… · 2025.10".
+const SIGNED_DATE_RE = /^(?:19|20)\d{2}[ \t]*[-.年][ \t]*\d{1,2}(?:[ \t]*[-.月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?$/;
 
 // The header's name: the first piece of its first line past the title, or a form's 姓名 cell.
 function headerName(lines: readonly string[]): string {
@@ -76,16 +78,23 @@ function isRunningHead(written: string, name: string, underEntries: boolean, kno
   const line = ENCLOSED_RE.exec(written.trim())?.[1] ?? written;
   const titled = line.search(TITLE_WORD_RE) >= 0;
   // "李想 - 简历 - 2025": with the title gone its two dashes meet, and one is left on the next piece.
-  const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.replace(/^-[ \t]+/, "").trim()).filter((piece) => piece !== "");
+  // The date may follow the name after one blank: "骆思雨 2025.10".
+  const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.replace(/^-[ \t]+/, "").trim()).filter((piece) => piece !== "").flatMap((piece) => {
+    const date = name !== "" && piece.startsWith(name) ? piece.slice(name.length) : "";
+    return /^[ \t]/.test(date) && SIGNED_DATE_RE.test(date.trim()) ? [name, date.trim()] : [piece];
+  });
   if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
   const named = pieces.includes(name);
   let contacts = 0;
+  let dates = 0;
   const repeats = pieces.every((written) => {
     // "联系我：138 …", "Tel: …", "如有疑问请联系：…": a contact under its label is the same contact.
     const piece = written.normalize("NFKC").replace(CONTACT_LABEL_RE, "");
     if (piece === "") return false;
     const phone = piece.replace(/[ -]/g, "").replace(/^\+?86/, "");
     if (isPrintStampOrAddress(piece) || (titled && TITLE_YEAR_RE.test(piece)) || piece === name) return true;
+    // One date: two are a range ("2025.10 - 2026.06"), an entry's.
+    if (named && SIGNED_DATE_RE.test(piece)) return (dates += 1) === 1;
     const contact = (/^1[3-9]\d{9}$/.test(phone) && known(phone)) || (/^[\w.+-]+[@＠][\w.-]+$/.test(piece) && knownEmail(piece));
     if (contact) contacts += 1;
     return contact;
