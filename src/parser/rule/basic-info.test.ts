@@ -622,6 +622,10 @@ describe("parseJobExpectation", () => {
     [["柏星野", "求职方向：后端开发工程师（存储 / 分布式数据库）", "教育背景", "某某大学", "期望", "杭州 / 上海", "20-26K"], { position: "后端开发工程师（存储 / 分布式数据库）", city: "杭州 / 上海", expectedSalary: "20-26K" }],
     [["柏星野", "期望", "杭州、上海", "15-20K"], { position: "", city: "杭州、上海", expectedSalary: "15-20K" }],
     [["柏星野", "求职：数据分析师", "意向", "- 深圳 / 广州", "- 面议"], { position: "数据分析师", city: "深圳 / 广州", expectedSalary: "面议" }],
+    // Cities parted by a spaced middle dot, as students write them in a side column or a line of parts.
+    [["柏星野", "期望", "深圳 · 广州", "12-15K"], { position: "", city: "深圳 · 广州", expectedSalary: "12-15K" }],
+    [["柏星野", "求职意向：芬兰语翻译 | 杭州 ・ 上海 | 8K"], { position: "芬兰语翻译", city: "杭州 ・ 上海" }],
+    [["柏星野", "求职意向", "数据分析师", "新乡 · 郑州 · 石家庄"], { position: "数据分析师", city: "新乡 · 郑州 · 石家庄" }],
   ])("reads a side column's wish for %j", (lines, expected) => {
     expect(parseJobExpectation(lines)).toMatchObject(expected);
   });

@@ -325,7 +325,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
 const LIST_CUT_RE = /[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
 // "长沙或株洲": cities offered as alternatives are a list too.
-const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])`);
+// A middle dot parts cities only with blanks on both sides: a tight one can be inside a name.
+const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);
 
 // "数据分析师，杭州 / 南京，期望薪资 12k-15k": an unlabelled line of parts, the position first and
 // the cities a part of known cities alone; the salary keeps its own label and is read apart.
