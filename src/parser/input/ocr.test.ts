@@ -170,6 +170,25 @@ describe("OCR of a scanned PDF", () => {
     await expect(extractOcrPdfText(scanned)).rejects.toMatchObject({ code: "PDF_OCR_FAILED", message: expect.stringMatching(message) });
   }, 60_000);
 
+  // Tesseract has died of a floating-point trap on a cut-out; the page's first reading then stands.
+  it("keeps the page's reading when a later reading of a cut-out crashes", async () => {
+    const plain = await extractOcrPdfText(scanned);
+    const bin = pathWithout(scratch.folder, ["tesseract"]);
+    const log = path.join(scratch.folder, "crashed.log");
+    const real = execFileSync("sh", ["-c", "command -v tesseract"], { encoding: "utf8" }).trim();
+    writeFileSync(
+      path.join(bin, "tesseract"),
+      `#!/bin/sh\ncase " $* " in *" --psm 3 "*" txt tsv "*) case "$2" in *-chinese) ;; *) exec ${real} "$@" ;; esac ;; *--list-langs*) exec ${real} "$@" ;; esac\necho "$*" >> ${log}\nkill -FPE $$\n`,
+      { mode: 0o755 },
+    );
+    vi.stubEnv("PATH", bin);
+    const crashing = await extractOcrPdfText(scanned);
+    expect(readFileSync(log, "utf8")).not.toBe("");
+    expect(crashing.text).toContain("李明");
+    expect(crashing.text).toContain("13800138000");
+    expect(plain.text).toContain("13800138000");
+  }, 60_000);
+
   it.each([
     ["without Poppler or Tesseract", []],
     ["with Poppler but without Tesseract", ["tesseract"]],

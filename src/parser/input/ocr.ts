@@ -233,6 +233,18 @@ async function readPage(image: string, output: string, languages: string, segmen
   return readOcrReading(table, text);
 }
 
+// Every reading after the page's first only mends it. Tesseract has crashed on some cut-outs (a
+// floating-point trap on a head band), so where a mending reading fails the reading so far stands
+// rather than the whole scan failing; a missing tool still fails it.
+async function orAsRead<T>(sofar: T, mend: () => Promise<T>): Promise<T> {
+  try {
+    return await mend();
+  } catch (error) {
+    if (isProgramNotFound(error)) throw error;
+    return sofar;
+  }
+}
+
 // The head band, where the page reading doubts it, is cut out and read in Chinese alone, cut tight
 // and framed in paper: each misreads a large glyph now and then, rarely the same one.
 async function withHead(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
@@ -244,7 +256,9 @@ async function withHead(reading: OcrReading, prepared: { file: string; image: Gr
     await writeFile(file, writePgm(cropBand(prepared.image, band.top, band.bottom, HEAD_SHRINK, padding)));
     return { padding, reading: await readPage(file, file.replace(/\.pgm$/, ""), chinese, 7, OCR_DPI / HEAD_SHRINK) };
   };
-  const [tight, framed] = [await readBand(0, "head-tight"), await readBand(HEAD_PADDING, "head")];
+  const readings = await orAsRead<readonly [HeadReading, HeadReading] | undefined>(undefined, async () => [await readBand(0, "head-tight"), await readBand(HEAD_PADDING, "head")]);
+  if (!readings) return reading;
+  const [tight, framed] = readings;
   if (band.large) {
     const agreed = agreedHeadReading(tight, framed);
     return agreed ? withHeadReading(reading, band, agreed.reading, HEAD_SHRINK, agreed.padding) : withDisputedHead(reading, band, tight, framed);
@@ -263,7 +277,7 @@ async function withLost(reading: OcrReading, prepared: { file: string; image: Gr
   if (lost.length === 0) return reading;
   const file = prepared.file.replace(/\.pgm$/, "-lost.pgm");
   await writeFile(file, writePgm(stackBands(prepared.image, lost)));
-  return withLostGlyphs(reading, lost, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6));
+  return orAsRead(reading, async () => withLostGlyphs(reading, lost, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6)));
 }
 
 // The rows of ink no line stands on, and the short lines read doubtfully, are read again in
@@ -276,7 +290,7 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   const file = prepared.file.replace(/\.pgm$/, "-rows.pgm");
   const stacked = stackBands(prepared.image, rows);
   await writeFile(file, writePgm(cropBand(eraseRules(stacked), 0, stacked.height, HEAD_SHRINK, 0)));
-  return withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6, OCR_DPI / HEAD_SHRINK), HEAD_SHRINK);
+  return orAsRead(reading, async () => withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6, OCR_DPI / HEAD_SHRINK), HEAD_SHRINK));
 }
 
 // A page where the languages read together leave Latin guesses of low confidence is read once more
@@ -288,8 +302,7 @@ async function recognizePage(image: string, page: number, runtime: OcrRuntime): 
   const read = async (reading: OcrReading) =>
     pageOfReading(withFieldGaps(withReadDots(await withHead(await withLost(await withLostLines(reading, prepared, chinese), prepared, chinese ?? runtime.languages), prepared, chinese), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
-  const second = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese);
-  return read(withSecondReading(first, second));
+  return read(await orAsRead(first, async () => withSecondReading(first, await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese))));
 }
 
 function pageLimitWarning(): OcrWarning {
