@@ -366,12 +366,26 @@ describe("posts under a student-work heading", () => {
     expect(resume.schoolPosition).toEqual([]);
   });
 
+  // With no campus heading beside it, the posts heading is where the campus roles are: a post
+  // written apart from its class, branch or union is a campus activity even with no duties.
+  it.each<[string, string[], [string, string]]>([
+    ["a full-width row", ["■学生工作", "２０２３．０９－２０２５．０６　力学与土木学院研究生党支部　组织委员"], ["力学与土木学院研究生党支部", "组织委员"]],
+    ["a labelled cell of a form", ["校内职务 | 2023.10—2025.06　工程造价 2301 班　学习委员"], ["工程造价 2301 班", "学习委员"]],
+    ["cells under a header row", ["## 学生工作", "", "| 时间 | 组织 | 职务 |", "| --- | --- | --- |", "| 2022.09-2024.06 | 地球科学与资源学院博士生党支部 | 支部书记 |"], ["地球科学与资源学院博士生党支部", "支部书记"]],
+    ["dates after the post", ["学生干部", "软件 2302 班团支部　团支书　2023.09-2024.06"], ["软件 2302 班团支部", "团支书"]],
+    ["a slash between them", ["在校职务", "2022.09–2023.06　电气学院研究生会 / 文体部部长"], ["电气学院研究生会", "文体部部长"]],
+  ])("reads %s alone as a campus role", (_form, lines, [name, role]) => {
+    const resume = parseRuleResume(["王芳", ...lines].join("\n"));
+    expect(resume.campus).toMatchObject([{ name, role }]);
+    expect(resume.schoolPosition).toEqual([]);
+  });
+
   it.each([
     ["a post glued to its organisation", ["学生工作", "2022.10–2023.10　航空学院研究生会学术部部长", "· 组织研究生学术沙龙 10 期。"]],
-    ["a post apart from its class with no duties", ["学生干部", "2020.09-2021.06  自动化专业2班  班长"]],
+    ["a post apart from its class with no duties beside a campus heading", ["校园活动", "2019.09-2020.06  机器人协会  技术骨干", "参与比赛机器人底盘调试。", "学生干部", "2020.09-2021.06  自动化专业2班  班长"]],
   ])("keeps %s a school post", (_form, lines) => {
     const resume = parseRuleResume(["王芳", ...lines].join("\n"));
     expect(resume.schoolPosition).toHaveLength(1);
-    expect(resume.campus).toEqual([]);
+    expect(resume.campus.filter((item) => /部长|班长/.test(item.role))).toEqual([]);
   });
 });
