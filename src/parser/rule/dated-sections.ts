@@ -426,9 +426,9 @@ function withoutEntryRange(entry: DatedEntry): string {
   return at < 0 ? stripDateRange(entry.header) : trimText(entry.header.slice(0, at) + entry.header.slice(at + entry.range.raw.length));
 }
 
-// "入选广东省青年版画展", "学院年度作品展", "课程作品": what came of a work, where it was shown or
-// what kind of work it was tells of it and names no role.
-const WORK_OUTCOME_RE = /^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|(?:展|展览|作品|作业|音乐会)$/;
+// "入选广东省青年版画展", "学院年度作品展", "课程作品", "毕业创作": what came of a work, where it was
+// shown or what kind of work it was tells of it and names no role.
+const WORK_OUTCOME_RE = /^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|(?:展|展览|作品|作业|音乐会)$|^(?:毕业|课程|结课|期末|学期|参赛)(?:创作|设计)$/;
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));

@@ -389,3 +389,18 @@ describe("posts under a student-work heading", () => {
     expect(resume.campus.filter((item) => /部长|班长/.test(item.role))).toEqual([]);
   });
 });
+
+describe("works and a repertoire under their own headings", () => {
+  // A performer's repertoire and works named by their kind are projects, never the internships above them.
+  it.each<[string, string[], [string, string, string][]]>([
+    ["a form's row", ["实习经历 | 2024.07—2024.08　宜城少儿艺术培训中心　戏曲助教", "· 给学员带基本功课。", "演出剧目 | 2025.05　黄梅戏小戏《打猪草》　饰 陶金花", "2024.12　黄梅戏《夫妻观灯》　饰 王妻"],
+      [["黄梅戏小戏《打猪草》", "陶金花", "2025-05"], ["黄梅戏《夫妻观灯》", "王妻", "2024-12"]]],
+    ["a marked heading", ["■实习经历", "2024.07-2024.08　某某剧院　演员助理", "■参演剧目", "2024.06　越剧《红楼梦》（选场）　饰演 贾宝玉"], [["越剧《红楼梦》（选场）", "贾宝玉", "2024-06"]]],
+    ["a works heading of a designer", ["实习经历", "某某设计有限公司  设计部  设计实习生  2024.07 - 2024.08", "   设计作品", "毕业设计《看不见的城市》字体海报系列  2025.10 - 2026.03", "· 做 9 张实验字体海报。"],
+      [["毕业设计《看不见的城市》字体海报系列", "", "2025-10"]]],
+  ])("%s", (_form, lines, works) => {
+    const resume = parseRuleResume(["王芳", ...lines].join("\n"));
+    expect(resume.project.map((item) => [item.name, item.role, item.startDate])).toEqual(works);
+    expect(resume.internship).toHaveLength(1);
+  });
+});
