@@ -470,7 +470,10 @@ describe("certificates", () => {
     // A 1+X skills certificate, however its plus and its X are written.
     ["1+X 汽车电子电气与空调舒适系统技术（初级）（2025.01）", true], ["“1+X”业财一体信息化应用（中级）", true], ["1＋X 母婴护理（中级）", true], ["1 + x 网店运营推广职业技能等级（初级）", true], ["11+X 大赛 一等奖", false],
     // A post's grade after its short name in brackets is a qualification too.
-    ["数据分析师（CDA）一级", true], ["理财规划师（CHFP）二级", true], ["心理咨询师三级", true], ["优秀学生干部一级", false]] as const)(
+    ["数据分析师（CDA）一级", true], ["理财规划师（CHFP）二级", true], ["心理咨询师三级", true], ["优秀学生干部一级", false],
+    // An assistant's or a licensed practitioner's title is a qualification; an honour for a teacher is none.
+    ["2025.06　助理社会工作师", true], ["助理经济师（2024.11）", true], ["助理物流师", true], ["执业药师", true], ["执业助理医师资格", true],
+    ["优秀助理辅导员", false], ["优秀教师", false], ["总经理助理", false]] as const)(
     "a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);
