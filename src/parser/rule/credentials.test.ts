@@ -650,6 +650,12 @@ describe("certificates", () => {
     ["数据分析：SPSS、Stata"],
     ["Programming: R, Python"],
     ["- IT Skills: Excel, Tableau"],
+    // Frameworks, databases and the like are programs under their own labels.
+    ["编程：Python / SQL / Scala；框架：PyTorch、Spark、Flink"],
+    ["开发框架：Spring Boot、MyBatis"],
+    ["数据库：MySQL、Redis"],
+    ["深度学习：PyTorch / TensorFlow"],
+    ["Frameworks: React, Vue"],
   ])("takes a labelled list of programs for no certificate: %s", (line) => {
     expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
   });

@@ -394,8 +394,9 @@ const NEXT_TEST = `(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z])|(?:大学英语|
 const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})`);
 
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
-// "编程：C++、Python", "开发工具：Git", "计算机能力：Office、SPSS", "Programming: R": any label of programs.
-const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{0,4}(?:技能|软件|工具)|技术栈|编程(?:语言|能力)?|计算机(?:能力|水平|应用)?|办公|数据分析|建模|制图|绘图|(?:IT |Technical )?Skills?|Programming(?: Languages?)?|Tools?)[${WS}]*[:：]`, "i");
+// "编程：C++、Python", "开发工具：Git", "计算机能力：Office、SPSS", "框架：PyTorch", "Programming: R":
+// any label of programs.
+const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{0,4}(?:技能|软件|工具|框架)|技术栈|编程(?:语言|能力)?|计算机(?:能力|水平|应用)?|办公|数据分析|建模|制图|绘图|数据库|中间件|大数据|(?:机器|深度)学习|(?:IT |Technical )?Skills?|Programming(?: Languages?)?|Tools?|Frameworks?|Databases?)[${WS}]*[:：]`, "i");
 // "软件：SolidWorks、AutoCAD" under a certificates heading lists tools; "计算机技能：全国计算机等级考试二级" names a certificate.
 const isSkillList = (line: string) => SKILL_LABEL_RE.test(line) && !CERTIFICATE_MARK_RE.test(line.replace(SKILL_LABEL_RE, "")) && matchSingleDate(line) === undefined;
 
