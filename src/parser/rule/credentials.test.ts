@@ -582,6 +582,24 @@ describe("certificates", () => {
     expect(parseCertificates(lines).map((item) => item.name)).toEqual(names);
   });
 
+  // An English prize of two words broken at the column's edge: the second word is the first's end,
+  // read as the unbroken line would be.
+  it.each<[string[], string]>([
+    [["2025.04  美国大学生数学建模竞赛  Meritorious", "Winner"], "2025.04  美国大学生数学建模竞赛  Meritorious Winner"],
+    [["2024.02  MCM/ICM  Honorable", "Mention"], "2024.02  MCM/ICM  Honorable Mention"],
+    [["2023.11  Kaggle 竞赛  Silver", "Medal"], "2023.11  Kaggle 竞赛  Silver Medal"],
+  ])("joins an English prize's word wrapped onto its own line: %j", (lines, whole) => {
+    expect(parseAwards([...lines, "2023.10  校一等奖学金"])).toEqual(parseAwards([whole, "2023.10  校一等奖学金"]));
+  });
+
+  it("reads an English prize's two words as its level", () => {
+    expect(parseAwards(["2025.04  美国大学生数学建模竞赛  Meritorious", "Winner"])).toMatchObject([{ name: "美国大学生数学建模竞赛", level: "Meritorious Winner" }]);
+  });
+
+  it("keeps a capital test's name on its own line apart", () => {
+    expect(parseCertificates(["CFA Level", "MOS"]).map((item) => item.name)).toEqual(["CFA Level", "MOS"]);
+  });
+
   it.each<[string, string]>([
     ["a bracketed date", "全国计算机等级考试二级（C语言）（2019.09）"],
     ["a bracket", "机动车驾驶证（C1）"],

@@ -223,6 +223,10 @@ export function looksLikeCertificate(line: string): boolean {
 // "省级一等" + "奖": one or two Chinese characters alone on a line are no credential but the end of
 // the line above, wrapped in a narrow column.
 const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+// "…竞赛  Meritorious" + "Winner": an English prize's last word alone on a line ends the line above,
+// which stopped at a Latin word.
+const LATIN_PRIZE_END_RE = /^(?:Winner|Mention|Prize|Award|Medal|Place|Finalist|Runner-up|Honou?rs?)$/i;
+const wrapsLatinPrize = (last: string, piece: string) => LATIN_PRIZE_END_RE.test(piece) && /[A-Za-z]$/.test(last);
 // "…二级（C 语言）（2019.09）" + "其他": a line closed by its date or a bracket wrapped no word.
 const CLOSED_ITEM_RE = new RegExp(`[)）】\\]]$|(?:19|20)\\d{2}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
 const closesItem = (piece: string) => CLOSED_ITEM_RE.test(trimText(piece));
@@ -278,6 +282,7 @@ function credentialPieces(lines: readonly string[]): string[] {
     if (isResultState(piece)) {
       if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
     } else if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
+    else if (pieces.length > 0 && wrapsLatinPrize(pieces.at(-1)!, piece)) pieces[pieces.length - 1] += ` ${piece}`;
     else if (pieces.length > 0 && bracketDepth(pieces.at(-1)!) > 0 && bracketDepth(piece) < 0) {
       // "全国计算机等级考试二级（MS" + "Office）2024.09": a narrow column broke the bracket; its close
       // on the next line ends the certificate, a Latin word and an English month read whole again.
