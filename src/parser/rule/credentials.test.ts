@@ -678,6 +678,38 @@ describe("certificates", () => {
     expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
   });
 
+  // A label naming the kind of a certificate ("教师资格：", "乐器：") before one named in full is no part of its name.
+  it.each<[string, string, string]>([
+    ["教师资格：高级中学教师资格证（语文）", "高级中学教师资格证（语文）", ""],
+    ["| 教师资格 | 高级中学教师资格证（音乐） |", "高级中学教师资格证（音乐）", ""],
+    ["乐器：钢琴业余十级（2018.08）", "钢琴业余十级", "2018-08"],
+    ["器乐｜古筝十级", "古筝十级", ""],
+    ["职称：助理工程师（2024.12）", "助理工程师", "2024-12"],
+    ["舞蹈：中国舞八级", "中国舞八级", ""],
+  ])("takes no kind's label into the name: %s", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date }]);
+  });
+
+  // Undated certificates parted by semicolons are one each when every part names one.
+  it.each<[string, string[]]>([
+    ["农作物植保员（四级）；CAD 绘图员；驾照 C1", ["农作物植保员（四级）", "CAD 绘图员", "驾照 C1"]],
+    ["普通话二级甲等; 教师资格证（小学语文）", ["普通话二级甲等", "教师资格证（小学语文）"]],
+    ["育婴师（四级）；茶艺师", ["育婴师（四级）", "茶艺师"]],
+    ["全国大学生数学建模竞赛；省级一等奖", ["全国大学生数学建模竞赛；省级一等奖"]],
+  ])("parts undated certificates by semicolons: %s", (line, names) => {
+    expect(expandCredentialLines([line])).toEqual(names);
+  });
+
+  // A standard's number is no date, in brackets, before the name or glued to no separator.
+  it.each<[string, string, string]>([
+    ["内审员证书（ISO 9001）", "内审员证书（ISO 9001）", ""],
+    ["ISO 9001 内审员（2024.05）", "ISO 9001 内审员", "2024-05"],
+    ["GB/T 19001 内审员证书", "GB/T 19001 内审员证书", ""],
+    ["ISO/IEC 20000 内审员 2023.11", "ISO/IEC 20000 内审员", "2023-11"],
+  ])("reads no date in a standard's number: %s", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date }]);
+  });
+
   it.each<[string, string, string]>([
     ["园林绿化工（四级） | 23.6", "园林绿化工（四级）", "2023-06"],
     ["| 茶艺师（五级） | 24/06 |", "茶艺师（五级）", "2024-06"],

@@ -172,8 +172,12 @@ export function splitCompactCredentialLine(line: string): string[] {
   // Cut before normalising: normalising folds a column gap into one blank.
   const pieces = written.flatMap((piece) => itemsEachDated(piece) ?? [withOpeningYear(trimText(normalizeText(piece)))]).filter((piece) => piece !== "");
   const dates = pieces.reduce((count, piece) => count + (piece.match(DATE_TOKEN_RE) ?? []).length, 0);
-  return dates < 2 ? [normalized] : pieces;
+  return dates < 2 && !(pieces.length > 1 && !leavesBracketOpen(pieces) && pieces.every(namesCertificate)) ? [normalized] : pieces;
 }
+// "农作物植保员（四级）；CAD 绘图员；驾照 C1": undated, the parts are still one certificate each when every
+// one names a licence, a test or a trade's post, and none a prize.
+const TRADE_POST_RE = /^[^，,。]{2,10}(?:员|师|工)$/;
+const namesCertificate = (piece: string) => (looksLikeCertificate(piece) || TRADE_POST_RE.test(piece)) && !AWARD_MARK_RE.test(piece);
 
 export function expandCredentialLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line))).filter((piece) => piece !== "");
@@ -330,8 +334,11 @@ function withoutLanguageLabel(rest: string): string {
     const value = rest.slice(other[0].length);
     return other[2] !== undefined || other[3] !== undefined || value.startsWith(other[1]!) || value.startsWith("普通话") ? value : `${other[1]} ${value}`;
   }
-  return rest.replace(LANGUAGE_LABEL_RE, "").replace(REPEATED_LABEL_RE, "");
+  return rest.replace(LANGUAGE_LABEL_RE, "").replace(REPEATED_LABEL_RE, "").replace(KIND_LABEL_RE, "");
 }
+// "教师资格：高级中学教师资格证（语文）", "乐器 | 钢琴业余十级": a label naming the kind of a certificate
+// named in full after it, by its grade or its word for a licence, is no part of the name.
+const KIND_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:教师|执业|从业|技术|专业)?资格|乐器|器乐|声乐|舞蹈|书法|美术|绘画|职称|技能等级)[${WS}]*[:：|｜][${WS}]*(?=[^${WS}]*(?:证|级|资格|师|员))`);
 // "计算机：计算机二级 MS Office": a label the value names again is no part of the name.
 const REPEATED_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?([\\u4E00-\\u9FA5]{2,6})[${WS}]*[:：][${WS}]*(?=\\1)`);
 // "普通话：二级甲等", "普通话 - 一级乙等", "普通话（二级甲等）": here the label is the test's own name.
@@ -361,7 +368,8 @@ const BRACKET_EDGE_MARKS_RE = new RegExp(`[，,、；;${WS}]+(?=[)）])|(?<=[(�
 
 // "202306", "20230615": a date written without separators. "2024415", a scan's "2024年1月" with its
 // characters read as digits, keeps only its year: the digits glued to it are no score.
-const GLUED_DATE_RE = /(?<![\d.])((?:19|20)\d{2})(\d{1,4})(?![\d.])/;
+// "GB/T 19001", "ISO/IEC 20000": a standard's number after its letters is none.
+const GLUED_DATE_RE = /(?<![\d.])(?<!(?:ISO|IEC|GB|GB\/T|IATF)[ \t]*)((?:19|20)\d{2})(\d{1,4})(?![\d.])/;
 
 function unglueDate(piece: string): string {
   return piece.replace(GLUED_DATE_RE, (_, year: string, tail: string) => {
