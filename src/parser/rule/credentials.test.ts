@@ -150,6 +150,10 @@ describe("awards", () => {
     ["2022.10 国家奖学金（国家级）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],
     ["2023.06 教学技能大赛 二等 奖", { name: "教学技能大赛", date: "2023-06", level: "二等奖", description: "" }],
     ["- 数学竞赛 二等奖（中国数学会，2022.12）", { name: "数学竞赛", date: "2022-12", level: "二等奖", description: "中国数学会" }],
+    // A note of the feat in brackets after the level stays with it; a body that gave the prize does not.
+    ["2023.05　校运会男子400米栏　第一名（破校纪录）", { name: "校运会男子400米栏", date: "2023-05", level: "第一名（破校纪录）", description: "" }],
+    ["2024.10 省大学生田径锦标赛 冠军（打破赛会纪录）", { name: "省大学生田径锦标赛", date: "2024-10", level: "冠军（打破赛会纪录）", description: "" }],
+    ["2024.06 校羽毛球赛 冠军（卫冕）", { name: "校羽毛球赛", date: "2024-06", level: "冠军（卫冕）", description: "" }],
     ["全国口译大赛（英语） 二等奖", { name: "全国口译大赛（英语）", date: "", level: "二等奖", description: "" }],
     ["Kaggle 竞赛 Top 5%", { name: "Kaggle 竞赛", date: "", level: "Top 5%", description: "" }],
     ["2023.04 校园辩论赛冠军", { name: "校园辩论赛", date: "2023-04", level: "冠军", description: "" }],
@@ -202,6 +206,10 @@ describe("awards", () => {
     ["2024年4月　国际商事模拟仲裁庭辩论赛（中国赛区）　最佳书状奖", { name: "国际商事模拟仲裁庭辩论赛（中国赛区）", date: "2024-04", level: "最佳书状奖", description: "" }],
     ["2024.04 某某辩论赛(华东赛区) 最佳辩手", { name: "某某辩论赛(华东赛区)", date: "2024-04", level: "最佳辩手", description: "" }],
     ["2023.09 某某学术年会（第十届） 优秀报告奖", { name: "某某学术年会（第十届）", date: "2023-09", level: "优秀报告奖", description: "" }],
+    // Written after the contest without brackets, its region, track or final stays in its name too.
+    ["2024.11　Jessup 国际法模拟法庭竞赛中国赛区　最佳书状奖", { name: "Jessup 国际法模拟法庭竞赛中国赛区", date: "2024-11", level: "最佳书状奖", description: "" }],
+    ["2024.04 某某辩论赛华东赛区 最佳辩手", { name: "某某辩论赛华东赛区", date: "2024-04", level: "最佳辩手", description: "" }],
+    ["2023.05 某某创新大赛产业赛道 最佳创意奖", { name: "某某创新大赛产业赛道", date: "2023-05", level: "最佳创意奖", description: "" }],
     ["2022 节目汇演 - 优秀表演奖", { name: "节目汇演", date: "2022", level: "优秀表演奖", description: "" }],
     // A show or a talk gives a prize too.
     ["学院服装设计作品展 最佳工艺奖", { name: "学院服装设计作品展", date: "", level: "最佳工艺奖", description: "" }],

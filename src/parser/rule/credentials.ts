@@ -653,6 +653,8 @@ export function splitAwardRest(rest: string): string[] {
   const issued = ISSUED_LEVEL_RE.exec(text);
   if (issued && !AWARD_LEVELS.some((word) => text.endsWith(word))) {
     const [name, level] = splitAwardRest(issued[1]!);
+    // "第一名（破校纪录）": a note of the feat, no body that gave the prize, stays with the level.
+    if (level !== undefined && FEAT_NOTE_RE.test(issued[2]!)) return [name!, `${level}${text.slice(issued[1]!.length)}`];
     if (level !== undefined) return [name!, level, issued[2]!];
   }
   const grade = SCHOLARSHIP_GRADE_RE.exec(text);
@@ -674,8 +676,9 @@ export function splitAwardRest(rest: string): string[] {
 // blank, the whole prize it gave is the level, not only its grade.
 // "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖", "…技能展演 优秀表演奖": a show or a talk gives prizes too.
 // "…学术年会 优秀学生报告", "…论坛 — 最佳展示": a prize's word of merit names it without its 奖.
-// "…辩论赛（中国赛区） 最佳书状奖": the event's region or edition in brackets stays with its name.
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+// "…辩论赛（中国赛区） 最佳书状奖": the event's region or edition in brackets stays with its name, and
+// so does its region or track written after it ("…竞赛中国赛区", "…大赛产业赛道").
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
 
 // "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
 // a selection standing apart after the event is the level it gave.
@@ -687,6 +690,8 @@ const SCHOLARSHIP_GRADE_RE = /^(.+奖学金)([特一二三]等)$/;
 
 // "数学竞赛 二等奖（中国数学会）": a bracket after the level names who gave it.
 const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
+// "（破校纪录）", "（打破赛会纪录）", "（卫冕）", "（全场最高分）": a record broken or a title kept is the feat's own note.
+const FEAT_NOTE_RE = /纪录|记录|卫冕|蝉联|最高分|满分/;
 
 // "Kaggle 竞赛 Top 5%", "程序设计竞赛 第一名", "辩论赛冠军": a place or a share of the field is a level too.
 // "（MCM）M奖": a contest's prize named by a Latin letter. A share may stand in brackets: "（Top 1%）".
