@@ -166,6 +166,20 @@ describe("parseBasicInfo", () => {
     // A note that the phone is the WeChat id stays among the contacts.
     ["手机: 138 0000 7313（微信同号） | 邮箱: mu@example.com | 黑龙江佳木斯", { city: "黑龙江佳木斯" }],
     ["13800007313 (同微信) · mu@example.com · 重庆渝北", { city: "重庆渝北" }],
+    // A place closing a line of contacts is the city though a title opens the line.
+    ["闵向川 | 历史地理学硕士 | 13800008810 | min@example.com | 陕西西安", { city: "陕西西安" }],
+    ["鄢俊豪 | 运维工程师（应届） | 13800009110 | 广西南宁", { city: "广西南宁" }],
+    ["电话 13800009110 / 邮箱 yan@example.com / 微信 yjh-ops / 广西南宁", { city: "广西南宁" }],
+    ["软件工程本科 · 138 0000 9110 · yan@example.com · 湖北宜昌", { city: "湖北宜昌" }],
+    ["邮　箱 | ning@example.com | 生 源 地 | 宁夏吴忠", { city: "", nativePlace: "宁夏吴忠" }],
+    // 坐标 and a bare 地址 holding a place label where the student is; a home address is no city.
+    ["坐标：浙江杭州", { city: "浙江杭州" }],
+    ["Tel. 13800007810  Mail. chang@example.com  坐标：福建厦门", { city: "福建厦门" }],
+    ["电话: 13800008712　邮箱: gan@example.com　地址: 江苏南京", { city: "江苏南京" }],
+    ["通讯地址：湖北武汉", { city: "湖北武汉" }],
+    ["地址：https://blog.example.com", { city: "" }],
+    ["家庭住址：甘肃定西", { city: "" }],
+    ["地址：浙江省杭州市西湖区文三路 100 号", { city: "" }],
     // After the bare facts only a place reads as the city: a known city or a name ending in 市.
     ["男 | 1999.11 | 中共党员 | 计算机", { city: "" }],
     ["女 | 2000.05 | 团员 | 未婚", { city: "" }],
