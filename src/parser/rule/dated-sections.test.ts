@@ -603,6 +603,16 @@ describe("projects", () => {
     expect(project([...lines, "- 写接口。"])).toMatchObject([{ name: "智能问答系统", role: "后端负责人", startDate: "2023-03", endDate: "2023-06", description: "写接口。" }]);
   });
 
+  // How the work was done, closing the line after a blank, is the role, as a role's word is there.
+  it.each<[string, string, string]>([
+    ["2024.10-2024.12 GitLab CI 自动部署 Hexo 社团官网 个人项目", "GitLab CI 自动部署 Hexo 社团官网", "个人项目"],
+    ["2024.10-2024.12 校园二手书小程序 独立完成", "校园二手书小程序", "独立完成"],
+    ["2023.03-2023.06　基于 YOLOv8 的垃圾分类识别　团队项目", "基于 YOLOv8 的垃圾分类识别", "团队项目"],
+    ["课程答疑机器人 · 小组项目 · 2023.03-2023.06", "课程答疑机器人", "小组项目"],
+  ])("reads how a work was done as its role: %s", (line, name, role) => {
+    expect(project([line])).toMatchObject([{ name, role }]);
+  });
+
   // The role before the work's name, by what each is: a role's words, a post, crafts, an English
   // role, or the part played beside a title in book marks.
   it.each<[string, string, string]>([
@@ -842,6 +852,11 @@ describe("campus activities and school posts", () => {
     ["某某学院学生会　学术部副部长　2023.10–2025.06：组织讲座 6 场", { name: "某某学院学生会", role: "学术部副部长", description: "组织讲座 6 场" }],
     ["2023.09-2025.06 | 某某学院志愿者协会 | 副会长 | 校级", { name: "某某学院志愿者协会", role: "副会长", description: "" }],
     ["2023.09-2025.06 | 某某学院志愿者协会 | 副会长 | 浙江杭州", { name: "某某学院志愿者协会", role: "副会长", description: "" }],
+    // The body and its post parted by one blank, then a bar or a comma before what was done.
+    ["2023.10-2025.06 信息工程学院网络协会 技术部部长 | 负责机房开放日和装机活动", { name: "信息工程学院网络协会", role: "技术部部长", description: "负责机房开放日和装机活动" }],
+    ["2023.10-2025.06 网络协会 会长 ｜ 组织装机活动 12 场", { name: "网络协会", role: "会长", description: "组织装机活动 12 场" }],
+    ["2023.09-2024.06 工业设计系模型工作室 助教，每周开放两次", { name: "工业设计系模型工作室", role: "助教", description: "每周开放两次" }],
+    ["2023.09-2024.06　图书馆　助管，整理外文书库", { name: "图书馆", role: "助管", description: "整理外文书库" }],
   ])("reads what was done in %j", (line, expected) => {
     expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2023-/) }]);
   });
