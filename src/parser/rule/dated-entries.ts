@@ -17,6 +17,7 @@ import {
   stripDateRange,
   trimText,
   type DateRangeMatch,
+  type SingleDateMatch,
 } from "./text-rules.ts";
 import { entryColumnsText, entryDateRange, holdsPlanTermOnly, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
@@ -520,11 +521,26 @@ const DATE_FRAME_RE = /^[（(【\[〔]?$/;
 // Two blanks, a tab or a full-width blank part a header's columns; the text's normalising would fold them into one.
 const COLUMN_GAP_RE = /[ \t]{2,}|[ \t]*[\u3000\t]+[ \t]*/g;
 
+// "《回声井》解谜游戏（Global Game Jam 2025）｜ 主策划｜2025/01": a year in the work's name is its
+// edition; the month closing the line dates the work.
+function closingSingleDate(text: string): { date: SingleDateMatch; at: number } | undefined {
+  let found: { date: SingleDateMatch; at: number } | undefined;
+  for (let from = 0; ; ) {
+    const date = matchSingleDate(text.slice(from));
+    if (date === undefined) return found;
+    const at = from + text.slice(from).indexOf(date.raw);
+    found = { date, at };
+    from = at + date.raw.length;
+  }
+}
+
 function singleDateHeader(line: string): DatedEntry | undefined {
   const text = normalizeText(stripBullet(line).replace(COLUMN_GAP_RE, " | "));
-  const date = matchSingleDate(text);
-  if (date === undefined || matchDateRange(text) !== undefined) return undefined;
-  const at = text.indexOf(date.raw);
+  const first = matchSingleDate(text);
+  if (first === undefined || matchDateRange(text) !== undefined) return undefined;
+  const closing = closingSingleDate(text)!;
+  const firstLeads = DATE_FRAME_RE.test(text.slice(0, text.indexOf(first.raw)));
+  const { date, at } = firstLeads ? { date: first, at: text.indexOf(first.raw) } : closing;
   const before = text.slice(0, at);
   const after = text.slice(at + date.raw.length);
   const leads = DATE_FRAME_RE.test(before) && /^[）)】\]〕]?(?:[^\d]|$)/.test(after);
@@ -570,7 +586,7 @@ function firstMonthWork(line: string, lines: readonly string[]): DatedEntry | un
   const isMonth = (column: string) => matchSingleDate(column)?.raw === normalizeText(column);
   const last = own.length - 1;
   const dateAt = isMonth(own[0]!) ? 0 : isMonth(own[last] ?? "") && entryDateRange(peer[last] ?? "")?.raw === normalizeText(peer[last] ?? "") ? last : -1;
-  const short = own.filter((_, at) => at !== dateAt).every((column) => column.length <= 30 && !SENTENCE_MARK_RE.test(column));
+  const short = own.filter((_, at) => at !== dateAt).every((column) => column.length <= 40 && !SENTENCE_MARK_RE.test(column));
   return own.length >= 3 && own.length === peer.length && short && dateAt >= 0 ? entry : undefined;
 }
 

@@ -1055,6 +1055,18 @@ describe("a performance of one month first, ranged ones after it", () => {
     ]);
   });
 
+  // A year in the work's name is its edition: the month closing the line dates it, however long the name.
+  it.each<[string, string, string]>([
+    ["an event's year in brackets", "《回声井》解谜游戏（Global Game Jam 2025）｜ 主策划｜2025.01", "《回声井》解谜游戏（Global Game Jam 2025）"],
+    ["a year inside the brackets, the month in words", "《回声井》（GGJ 2025 广州站）  主策划  2025年1月", "《回声井》（GGJ 2025 广州站）"],
+  ])("dates a first work by the month closing it, not a year in its name: %s", (_form, first, name) => {
+    const lines = [first, "- 48 小时 4 人完成。", "毕业设计《纸上城》城市建造原型｜ 策划 + 程序｜2025.10—2026.05", "- Unity 开发。"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.endDate])).toEqual([
+      [name, "主策划", "2025-01", "2025-01"],
+      ["毕业设计《纸上城》城市建造原型", "策划 + 程序", "2025-10", "2026-05"],
+    ]);
+  });
+
   it("leaves a dated sentence over a ranged entry out of the entries", () => {
     const lines = ["2024.06  完成结题答辩，获评优秀。", "2023.09-2023.12  某某调研  负责人"];
     expect(parseWorkLikeSection(lines, "project").map((item) => item.name)).toEqual(["某某调研"]);
