@@ -31,8 +31,12 @@ const UNIT_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${UNIT_WORD})[${WS}]+[/�
 const UNIT_SLASH_MARK = "\u0001";
 const PARTED_LINE_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
 
+// "2024.7-2024.8  某某门诊部 / 技工室 / 暑期学徒": where slashes part more than the two units, they are
+// the line's marks, the gap after the dates the cleaning's.
+const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 function partedByMarks(written: string): string {
-  const text = PARTED_LINE_RE.test(written.replace(UNIT_SLASH_RE, "")) ? written.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : written;
+  const slashMarked = (written.match(SPACED_SLASH_RE) ?? []).length > 1;
+  const text = !slashMarked && PARTED_LINE_RE.test(written.replace(UNIT_SLASH_RE, "")) ? written.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : written;
   return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
 }
 
@@ -314,7 +318,10 @@ function namesBranch(piece: string): boolean {
 // "岳阳营业部", "长沙五一路营业厅": a firm's office in a city, glued after the firm, is part of the
 // employer's name as its branch is; a unit after it is the department.
 const BRANCH_OFFICE_RE = /^[\u4E00-\u9FA5]{0,8}(?:营业部|营业厅|营业所|办事处|代表处|分理处|分部|门店|分店)$/;
-const namesPlacedBranch = (unit: string) => BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut)));
+// "国家统计局某市调查队", "…局江宁县调查队": a body's office for a city or a county, opened by the place's
+// own word, is its local branch too.
+const PLACE_OFFICE_RE = /^(?:某|[\u4E00-\u9FA5]{2,3})(?:市|县)[\u4E00-\u9FA5]{1,4}(?:队|站|台|所)$/;
+const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
 
 // "江淮航道工程局第三工程处": a bureau's numbered division glued to it is the employer's own name; a
 // numbered workshop ("第二车间") is still a unit.
