@@ -368,6 +368,20 @@ describe("parseBasicInfo", () => {
     ]);
     expect(info.links).toEqual(["https://github.com/zs", "https://zs.example.com", "https://github.com/zs"]);
   });
+
+  // An address without its scheme under any profile's label, after a blank as after a colon, or
+  // alone on its line after an icon; a mail address is none.
+  it.each<[string[], string[]]>([
+    [["GitHub: github.com/kzq-mining  |  Kaggle: kaggle.com/kuangziqian"], ["github.com/kzq-mining", "kaggle.com/kuangziqian"]],
+    [["作品 xiaoman.example.test/games"], ["xiaoman.example.test/games"]],
+    [["🔗 zhongyuan-design.example.com"], ["zhongyuan-design.example.com"]],
+    [["Behance：behance.net/lin-design"], ["behance.net/lin-design"]],
+    [["✉ yan.xiaoman@example.test"], []],
+    [["作品 3 件入选学院展"], []],
+    [["⚙ Node.js"], []],
+  ])("reads a bare address as a link: %j", (lines, links) => {
+    expect(parseBasicInfo(lines).links).toEqual(links);
+  });
 });
 
 describe("extractCity", () => {

@@ -215,13 +215,21 @@ function bareNativePlace(lines: readonly string[]): string {
 
 const PROJECT_LINK_RE = /项目.*链接/;
 
-// "GitHub: github.com/shaoyt": under a link's label an address may be written without its scheme.
-const LABELLED_BARE_LINK_RE = new RegExp(`(?:github|gitee|gitlab|linkedin|blog|website|portfolio|个人主页|主页|博客|作品集)${W}${SEPARATOR}${W}((?:www\\.)?[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}(?:\\/[^${WS}|｜，,]*)?)(?=$|[${WS}|｜，,])`, "gi");
+// "GitHub: github.com/shaoyt", "作品 xiaoman.example.test/games": under a link's label, after its colon
+// or a blank, an address may be written without its scheme.
+const BARE_ADDRESS = `(?:www\\.)?[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}(?:\\/[^${WS}|｜，,]*)?`;
+const LABELLED_BARE_LINK_RE = new RegExp(`(?:github|gitee|gitlab|kaggle|behance|dribbble|linkedin|blog|website|portfolio|个人主页|主页|博客|作品集|作品|站酷)(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+)(${BARE_ADDRESS})(?=$|[${WS}|｜，,])`, "gi");
+// "🔗 zhongyuan-design.example.com": an address alone on its line, after an icon's mark or none.
+const LONE_ADDRESS_RE = new RegExp(`^[^\\p{L}\\p{N}]*(${BARE_ADDRESS})[${WS}]*$`, "u");
 
 export function extractProfileLinks(lines: readonly string[]): string[] {
   return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap((line) => {
     const urls = extractAllUrls(line);
-    return urls.length > 0 ? urls : [...normalizeText(line).matchAll(LABELLED_BARE_LINK_RE)].map((match) => match[1]!);
+    if (urls.length > 0) return urls;
+    const labelled = [...normalizeText(line).matchAll(LABELLED_BARE_LINK_RE)].map((match) => match[1]!);
+    // A word like "Node.js" is no address: one alone needs a path, "www." or a second dot.
+    const lone = [LONE_ADDRESS_RE.exec(normalizeText(line))?.[1]].find((address) => address !== undefined && /\/|^www\.|\..*\./i.test(address));
+    return labelled.length > 0 || lone === undefined ? labelled : [lone];
   });
 }
 
