@@ -892,6 +892,10 @@ describe("self-introduction", () => {
     ["another close", ["踏实认真。", "顺祝商祺！", "李想 敬上"]],
     ["祝好 and a signature", ["踏实认真。", "祝好，", "李想"]],
     ["a mail's signature mark alone", ["踏实认真。", "-- ", "李想", "13800001234"]],
+    // A motto centred under it between dashes or tildes closes the resume.
+    ["a motto between dashes", ["踏实认真。", "                    — 愿意和您一起，让善意走得更远 —"]],
+    ["a motto between doubled dashes", ["踏实认真。", "—— 期待与您共事 ——"]],
+    ["a motto between tildes", ["踏实认真。", "～ 感谢您的阅读 ～"]],
   ])("ends the introduction at %s", (_, lines) => {
     expect(parseIntro(lines)).toBe("踏实认真。");
   });
@@ -899,6 +903,7 @@ describe("self-introduction", () => {
   it.each([
     ["a close word inside a sentence", ["工作中此致力于细节。"], "工作中此致力于细节。"],
     ["祝 starting a sentence of the intro", ["祝福他人是我的习惯，也乐于助人。"], "祝福他人是我的习惯，也乐于助人。"],
+    ["a dash inside a sentence", ["擅长沟通 — 也擅长倾听 — 做事踏实。"], "擅长沟通 — 也擅长倾听 — 做事踏实。"],
   ])("keeps %s", (_, lines, expected) => {
     expect(parseIntro(lines)).toBe(expected);
   });

@@ -866,7 +866,9 @@ const HOBBIES_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:兴趣爱好|个人
 
 // "此致 / 敬礼", "顺祝商祺", "祝好", a mail's "-- ": a letter's close, and the signature under it, are
 // no part of the introduction.
-const isLetterClose = (line: string) => isLetterClosing(line) || line === "--";
+// "— 愿意和您一起，让善意走得更远 —", "～ 感谢您的阅读 ～": a motto framed by dashes or tildes closes it too.
+const FRAMED_MOTTO_RE = /^[—–~～-]{1,2}[ \t\u3000]*[^—–~～\s][^—–~～]{1,38}[ \t\u3000]*[—–~～-]{1,2}$/;
+const isLetterClose = (line: string) => isLetterClosing(line) || line === "--" || FRAMED_MOTTO_RE.test(line);
 
 export function parseIntro(written: readonly string[]): string {
   const close = written.findIndex((line) => isLetterClose(trimText(line)));
