@@ -582,6 +582,15 @@ describe("duties after a compact line's facts", () => {
     expect(entries).toMatchObject([{ ...fields, description: "走访 5 个社区，完成 6000 字调研报告。" }]);
   });
 
+  // The post glued to a comma, what was done after it in clauses with no final stop.
+  it.each<[string, Record<string, string>, string]>([
+    ["2024.07-2024.08 某某科技有限公司 研发部 测试实习生，负责接口测试，写了 200 条用例", { company: "某某科技有限公司", department: "研发部", position: "测试实习生" }, "负责接口测试，写了 200 条用例"],
+    ["2024.07-2024.08　某某科技有限公司　研发部　测试实习生，负责接口测试，写了 200 条用例", { company: "某某科技有限公司", department: "研发部", position: "测试实习生" }, "负责接口测试，写了 200 条用例"],
+    ["2023.07-2023.09 某某律师事务所 诉讼部 律师助理，整理案卷 30 余册，起草法律意见书 5 份", { company: "某某律师事务所", department: "诉讼部", position: "律师助理" }, "整理案卷 30 余册，起草法律意见书 5 份"],
+  ])("reads the clauses after a post's comma in %j", (line, fields, description) => {
+    expect(parseWorkLikeSection([line], "internship")).toMatchObject([{ ...fields, description }]);
+  });
+
   it("keeps a name that holds clauses whole when no role closes the facts", () => {
     expect(parseWorkLikeSection(["2023.03-2023.11 某某调查 走访 5 个社区，完成调研报告。"], "project")[0]!.description).toBe("");
   });

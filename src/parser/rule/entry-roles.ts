@@ -75,9 +75,16 @@ export function entryColumnsText(line: string): string {
   const parted = partedByMarks(text);
   // "某某集团，海外事业部，翻译实习生（2024.07-2024.10）": the gaps the bracketed dates leave are no column's.
   const written = trimText(line.replace(LEAD_MARK_RE, ""));
-  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(written) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
+  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(written) || (text.match(COMMA_MARK_RE) ?? []).length < 2 || clausesAfterFacts(text)) return trimText(parted);
   return trimText(text.replace(COMMA_MARK_RE, "  "));
 }
+
+// "2024.07-2024.08 某某公司 研发部 测试实习生，负责…，写了…": facts already parted by blanks before the
+// first comma leave the commas to the clauses of what was done.
+const clausesAfterFacts = (text: string) => {
+  const facts = stripDateRange(text.split(/，|,[ \t]/)[0]!);
+  return facts.split(/[ \t\u3000]+/).filter((word) => /[\u4E00-\u9FA5]/.test(word)).length >= 3;
+};
 
 // "收集 2015—2022 年 300 家公司数据。", "复盘 2019-2021 年的活动数据": years after a duty's words,
 // in a finished sentence or counted by 年, are what the duty speaks of, not an entry's dates.
