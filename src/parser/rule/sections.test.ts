@@ -216,6 +216,9 @@ describe("heading detection", () => {
     ["语言·证书 Languages", "language"],
     ["证书　／　语言　Certificates", "language"],
     ["荣誉 · 证书 Honors", "credential"],
+    // An English half a scan misread, a digit for a letter or a word cut in two, still twins the heading.
+    ["教育经历 EDUCAT1ON", "education"], ["荣誉奖项 H0NORS", "awards"], ["校园经历 CAMPU5", "campus"],
+    ["工作经历 W0RK EXPERIENCE", "internship"], ["实习经历 | INTERN SHIP", "internship"], ["PR0JECTS | 项目经历", "project"],
     // A medical student's rotations are internships, alone or joined to them.
     ["实习与轮转", "internship"],
     ["实习/轮转", "internship"],

@@ -253,7 +253,10 @@ const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方�
 // "教育背景 ▏ EDUCATION", "教育背景 ◆ Education": any symbol glyph parts them as well.
 // "证书 / 语言 CERTIFICATES", "语言·证书 | Languages", "证书 语言 Certificates": the Chinese half
 // may join two sections' words.
-const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/u;
+// "教育经历 EDUCAT1ON", "CAMPU5", "INTERN SHIP": a scan may read a letter of the English half as a digit
+// or cut its word; it still twins the heading.
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?$/u;
+const readEnglishHalf = (english: string) => english.toUpperCase().replace(/0/g, "O").replace(/1/g, "I").replace(/5/g, "S").replace(/[ \t]+(?=[A-Z])/g, "");
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
@@ -291,7 +294,7 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   const english = match[1] ?? match[3]!;
   const chinese = match[2]!.replace(/[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+/gu, "/");
-  return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) || englishHeading(english, true) !== undefined ? { chinese, english } : undefined;
+  return ENGLISH_HEADING_WORD_RE.test(readEnglishHalf(english)) || englishHeading(english, true) !== undefined ? { chinese, english } : undefined;
 }
 
 // A heading carries no date: "2022.11 校级优秀学生干部" is an honour and the month it was given.
