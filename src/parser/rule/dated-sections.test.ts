@@ -451,6 +451,16 @@ describe("internships", () => {
       .toEqual(["杭州阿里巴巴集团控股有限公司", "菜鸟网络", ""]);
   });
 
+  // The sentence may open with its subject, or name the post in brackets after 实习.
+  it.each([
+    ["2023.07-2023.08 我在某某科技有限公司研发部做测试实习生，负责接口测试。"],
+    ["2023.07-2023.08 本人曾在某某科技有限公司研发部担任测试实习生，负责接口测试。"],
+    ["2023.07-2023.08 在某某科技有限公司研发部实习（测试实习生），负责接口测试。"],
+    ["2023.07-2023.08 我于某某科技有限公司研发部实习(测试实习生)，负责接口测试。"],
+  ])("reads a natural header %j", (line) => {
+    expect(internship([line])).toMatchObject([{ company: "某某科技有限公司", department: "研发部", position: "测试实习生", description: "负责接口测试。" }]);
+  });
+
   it.each<[string, { company: string; department: string } | undefined]>([
     ["北京字节跳动科技有限公司", { company: "北京字节跳动科技有限公司", department: "" }],
     ["腾讯科技（深圳）有限公司微信事业群", { company: "腾讯科技（深圳）有限公司", department: "微信事业群" }],
