@@ -441,6 +441,16 @@ describe("internships", () => {
     expect(item.position).toBe("");
   });
 
+  // A line of a unit and a place alone under a header of the employer and the post gives them.
+  it.each<[string[], { department: string; location: string; description: string }]>([
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "关卡组 ｜ 广东广州", "- 独立负责 2 张主线关卡。"], { department: "关卡组", location: "广东广州", description: "独立负责 2 张主线关卡。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "杭州 · 设计部", "- 做海报。"], { department: "设计部", location: "杭州", description: "做海报。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡组  关卡策划实习生", "运营部 ｜ 广州", "- 做海报。"], { department: "关卡组", location: "", description: "运营部 ｜ 广州\n做海报。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "整理文档 ｜ 广州", "- 做海报。"], { department: "", location: "", description: "整理文档 ｜ 广州\n做海报。" }],
+  ])("reads an unlabelled unit and place under the header: %j", (lines, fields) => {
+    expect(internship(lines)).toMatchObject([fields]);
+  });
+
   it("reads a natural header, keeping a registered name whole", () => {
     expect(internship(["2022.07-2022.10 在北京的字节跳动科技有限公司抖音事业部担任后端开发实习生，时间为。"]).map(
       ({ company, department, position, location }) => ({ company, department, position, location }),

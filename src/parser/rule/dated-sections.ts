@@ -38,6 +38,7 @@ import {
   splitBodyByLabels,
   plainPlace,
   readEntryDetailLine,
+  readUnitAndPlaceLine,
   type EntryDetail,
   type EntryLabels,
 } from "./entry-roles.ts";
@@ -298,6 +299,12 @@ function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: Ent
   const kept = columns.filter(take);
   const header = kept.length === columns.length ? dated.header : [dated.range.raw, ...kept].filter((text) => text !== "").join("  ");
   const body = dated.body.filter(take);
+  // "关卡组 ｜ 广东广州" right under a header of the employer and the post alone: its unit and place, unlabelled.
+  const unitAndPlace = body.length > 0 && dated.body[0] === body[0] && kept.length <= 2 ? readUnitAndPlaceLine(body[0]!) : undefined;
+  if (unitAndPlace !== undefined) {
+    found.push(unitAndPlace);
+    body.shift();
+  }
   const detail: EntryDetail = {};
   for (const [field, value] of found.flatMap(Object.entries)) detail[field as keyof EntryDetail] ??= value;
   return { entry: { ...dated, header, body }, detail };

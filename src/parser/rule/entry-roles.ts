@@ -839,6 +839,17 @@ export type EntryDetail = Partial<Record<"department" | "position" | "location",
  * of an entry's labelled details alone gives those fields; one of details no form keeps gives none.
  * Nothing for any other line.
  */
+// "关卡组 ｜ 广东广州", "设计部 · 杭州": under the header, a line of a unit and a place alone, parted by a
+// bar, a dot or a gap, gives the department and the place though it has no labels.
+const UNIT_PLACE_CUT_RE = new RegExp(`[${WS}]*[|｜·・][${WS}]*|[${WS}]{2,}|\u3000`);
+export function readUnitAndPlaceLine(line: string): EntryDetail | undefined {
+  const pieces = stripBullet(line).split(UNIT_PLACE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (pieces.length !== 2) return undefined;
+  const unitAt = pieces.findIndex((piece) => piece.length <= 12 && DEPARTMENT_END_RE.test(piece) && !/[，,。；;：:]/.test(piece) && !isCity(piece));
+  const place = pieces[1 - unitAt];
+  return unitAt >= 0 && place !== undefined && isCity(place) ? { department: pieces[unitAt]!, location: place } : undefined;
+}
+
 export function readEntryDetailLine(line: string): EntryDetail | undefined {
   const text = stripBullet(normalizeText(line)).replace(DETAIL_GAP_RE, "  ");
   const fields = labelledFields(text, DETAIL_LABELS, DETAIL_LABEL_PATTERN);
