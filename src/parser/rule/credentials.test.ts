@@ -600,6 +600,18 @@ describe("certificates", () => {
     expect(parseAwards([...lines, "2023.10  校一等奖学金"])).toEqual(parseAwards([whole, "2023.10  校一等奖学金"]));
   });
 
+  // A line of dated honours parted by dots, wrapped inside its last item's name.
+  it.each<[string[], [string, string][]]>([
+    [["2025.10  研究生学业一等奖学金  ·  2024.08  全国大学生统计建模大赛  二等奖  ·  2022.05  “华数杯”", "数学建模竞赛  三等奖"],
+      [["研究生学业一等奖学金", ""], ["全国大学生统计建模大赛", "二等奖"], ["“华数杯”数学建模竞赛", "三等奖"]]],
+    [["2024.08  全国大学生统计建模大赛  二等奖  ·  2022.05  全国大学生数学", "建模竞赛  省级一等奖"],
+      [["全国大学生统计建模大赛", "二等奖"], ["全国大学生数学建模竞赛", "省级一等奖"]]],
+    [["2024.08  全国大学生统计建模大赛  二等奖  ·  2022.05  校级奖学金", "2021.05  校运会  一等奖"],
+      [["全国大学生统计建模大赛", "二等奖"], ["校级奖学金", ""], ["校运会", "一等奖"]]],
+  ])("joins a wrapped line of honours: %j", (lines, items) => {
+    expect(parseAwards(lines).map((item) => [item.name, item.level])).toEqual(items);
+  });
+
   it("reads an English prize's two words as its level", () => {
     expect(parseAwards(["2025.04  美国大学生数学建模竞赛  Meritorious", "Winner"])).toMatchObject([{ name: "美国大学生数学建模竞赛", level: "Meritorious Winner" }]);
   });
