@@ -369,16 +369,17 @@ describe("certificates", () => {
     ["2022.09 考取机动车驾驶证（C1）", { name: "机动车驾驶证（C1）", date: "2022-09", description: "" }],
     ["教师资格证（2023年6月取得）", { name: "教师资格证", date: "2023-06", description: "" }],
     ["CATTI 日语二级笔译 2022.12 取得", { name: "CATTI 日语二级笔译", date: "2022-12", description: "" }],
-    // A grade alone in brackets after a test is its result; other words in brackets stay in the name.
+    // A grade alone in brackets after a test is its result; other words in brackets, a pass among them, stay in the name.
     ["尼泊尔语专业四级（优秀）", { name: "尼泊尔语专业四级", date: "", description: "优秀" }],
     ["日语能力考试 N2 (合格)", { name: "日语能力考试 N2", date: "", description: "合格" }],
     ["尼泊尔语专业四级（2023.06，良好）", { name: "尼泊尔语专业四级", date: "2023-06", description: "良好" }],
-    ["2023.06 | 尼泊尔语专业四级（已通过）", { name: "尼泊尔语专业四级", date: "2023-06", description: "已通过" }],
+    ["2023.06 | 尼泊尔语专业四级（已通过）", { name: "尼泊尔语专业四级（已通过）", date: "2023-06", description: "" }],
+    ["一级注册结构工程师基础考试（已通过）", { name: "一级注册结构工程师基础考试（已通过）", date: "", description: "" }],
     // A note in brackets before a bracketed date stays in the name; the last bracket is the date.
     ["护士执业资格考试（已通过）（2026.04）", { name: "护士执业资格考试（已通过）", date: "2026-04", description: "" }],
     ["CFA 一级（已通过）(2025年2月)", { name: "CFA 一级（已通过）", date: "2025-02", description: "" }],
     ["- 护士执业资格考试（合格）（2026.04）", { name: "护士执业资格考试（合格）", date: "2026-04", description: "" }],
-    ["护士执业资格考试（已通过） 2026.04", { name: "护士执业资格考试", date: "2026-04", description: "已通过" }],
+    ["护士执业资格考试（已通过） 2026.04", { name: "护士执业资格考试（已通过）", date: "2026-04", description: "" }],
     ["全国翻译专业资格三级（口译）", { name: "全国翻译专业资格三级（口译）", date: "", description: "" }],
     // The kind word in a level's place, after the name, sorts the row as the leading one does.
     ["2024.06 | 互联网营销师（四级） | 证书", { name: "互联网营销师（四级）", date: "2024-06", description: "" }],

@@ -772,7 +772,8 @@ const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))((?:已经?|均
 
 // "某某语专业四级（优秀）", "日语能力考试 N2（合格）": a grade alone in brackets after the test is
 // its result, as it is in a column of its own.
-const BRACKETED_RESULT_RE = new RegExp(`^(.+?)[${WS}]*[（(][${WS}]*((?:成绩)?(?:优秀|良好|中等|及格|合格|(?:已经?)?通过))[${WS}]*[)）]$`);
+// "一级注册结构工程师基础考试（已通过）": a pass written in the brackets is a note of the name, as written.
+const BRACKETED_RESULT_RE = new RegExp(`^(.+?)[${WS}]*[（(][${WS}]*((?:成绩)?(?:优秀|良好|中等|及格|合格))[${WS}]*[)）]$`);
 
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
