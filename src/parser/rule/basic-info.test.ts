@@ -166,6 +166,20 @@ describe("parseBasicInfo", () => {
     // A note that the phone is the WeChat id stays among the contacts.
     ["手机: 138 0000 7313（微信同号） | 邮箱: mu@example.com | 黑龙江佳木斯", { city: "黑龙江佳木斯" }],
     ["13800007313 (同微信) · mu@example.com · 重庆渝北", { city: "重庆渝北" }],
+    // A place closing a line of contacts is the city though a title opens the line.
+    ["闵向川 | 历史地理学硕士 | 13800008810 | min@example.com | 陕西西安", { city: "陕西西安" }],
+    ["鄢俊豪 | 运维工程师（应届） | 13800009110 | 广西南宁", { city: "广西南宁" }],
+    ["电话 13800009110 / 邮箱 yan@example.com / 微信 yjh-ops / 广西南宁", { city: "广西南宁" }],
+    ["软件工程本科 · 138 0000 9110 · yan@example.com · 湖北宜昌", { city: "湖北宜昌" }],
+    ["邮　箱 | ning@example.com | 生 源 地 | 宁夏吴忠", { city: "", nativePlace: "宁夏吴忠" }],
+    // 坐标 and a bare 地址 holding a place label where the student is; a home address is no city.
+    ["坐标：浙江杭州", { city: "浙江杭州" }],
+    ["Tel. 13800007810  Mail. chang@example.com  坐标：福建厦门", { city: "福建厦门" }],
+    ["电话: 13800008712　邮箱: gan@example.com　地址: 江苏南京", { city: "江苏南京" }],
+    ["通讯地址：湖北武汉", { city: "湖北武汉" }],
+    ["地址：https://blog.example.com", { city: "" }],
+    ["家庭住址：甘肃定西", { city: "" }],
+    ["地址：浙江省杭州市西湖区文三路 100 号", { city: "" }],
     // After the bare facts only a place reads as the city: a known city or a name ending in 市.
     ["男 | 1999.11 | 中共党员 | 计算机", { city: "" }],
     ["女 | 2000.05 | 团员 | 未婚", { city: "" }],
@@ -354,6 +368,20 @@ describe("parseBasicInfo", () => {
     ]);
     expect(info.links).toEqual(["https://github.com/zs", "https://zs.example.com", "https://github.com/zs"]);
   });
+
+  // An address without its scheme under any profile's label, after a blank as after a colon, or
+  // alone on its line after an icon; a mail address is none.
+  it.each<[string[], string[]]>([
+    [["GitHub: github.com/kzq-mining  |  Kaggle: kaggle.com/kuangziqian"], ["github.com/kzq-mining", "kaggle.com/kuangziqian"]],
+    [["作品 xiaoman.example.test/games"], ["xiaoman.example.test/games"]],
+    [["🔗 zhongyuan-design.example.com"], ["zhongyuan-design.example.com"]],
+    [["Behance：behance.net/lin-design"], ["behance.net/lin-design"]],
+    [["✉ yan.xiaoman@example.test"], []],
+    [["作品 3 件入选学院展"], []],
+    [["⚙ Node.js"], []],
+  ])("reads a bare address as a link: %j", (lines, links) => {
+    expect(parseBasicInfo(lines).links).toEqual(links);
+  });
 });
 
 describe("extractCity", () => {
@@ -466,7 +494,7 @@ describe("parseJobExpectation", () => {
     [["期望城市：济南，月薪 4500-5500 元。"], { city: "济南", expectedSalary: "4500-5500 元" }],
     [["意向城市：济南　期望薪资 8000-10000元/月"], { city: "济南", expectedSalary: "8000-10000元/月" }],
     [["求职意向：护理员；城市：济南；月薪 4500-5500 元"], { position: "护理员", city: "济南", expectedSalary: "4500-5500 元" }],
-    [["求职意向：养老护理员 | 济南，月薪 4500-5500 元"], { position: "养老护理员", city: "济南", expectedSalary: "月薪 4500-5500 元" }],
+    [["求职意向：养老护理员 | 济南，月薪 4500-5500 元"], { position: "养老护理员", city: "济南", expectedSalary: "4500-5500 元" }],
     [["求职意向", "护理员", "城市：西安、兰州；薪资 8-10K"], { city: "西安、兰州", expectedSalary: "8-10K" }],
     [["期望城市：天津，年薪 28万起"], { city: "天津", expectedSalary: "年薪 28万起" }],
     // A bare post with its cities in brackets under the heading, a labelled pay after a comma.
@@ -604,6 +632,20 @@ describe("parseJobExpectation", () => {
     ["求职意向：无机材料研发助理 / 化学分析工程师，长沙或株洲，6-8K", { position: "无机材料研发助理 / 化学分析工程师", city: "长沙或株洲", expectedSalary: "6-8K" }],
     ["意向岗位：审计助理 ｜ 南昌或长沙 ｜ 马上到岗", { position: "审计助理", city: "南昌或长沙", arrivalTime: "马上到岗" }],
     ["求职意向：护士 | 三天内到岗", { position: "护士", arrivalTime: "三天内到岗" }],
+    // An arrow between the parts parts them as a bar does, with or without the blanks of a gap.
+    ["求职意向：BIM 工程师 / 智能建造技术员  →  武汉、长沙  →  6-8K", { position: "BIM 工程师 / 智能建造技术员", city: "武汉、长沙", expectedSalary: "6-8K" }],
+    ["求职意向：BIM 工程师 → 武汉、长沙 → 6-8K", { position: "BIM 工程师", city: "武汉、长沙", expectedSalary: "6-8K" }],
+    ["求职：病理科医师->武汉->年薪 18-22 万", { position: "病理科医师", city: "武汉", expectedSalary: "年薪 18-22 万" }],
+    // 月薪 before a pay is the default period; 年薪 names another and stays.
+    ["期望薪资：月薪 8000 以上", { expectedSalary: "8000 以上" }],
+    ["求职意向：会计 ｜ 长沙 ｜ 月薪 6000-8000", { expectedSalary: "6000-8000" }],
+    ["求职意向：会计 ｜ 长沙 ｜ 年薪 25-30 万", { expectedSalary: "年薪 25-30 万" }],
+    // A month alone, the graduation or 可 before the phrase: the arrival as written.
+    ["意向：义齿技师 · 南昌、长沙 · 5-6K · 7月到岗", { arrivalTime: "7月到岗" }],
+    ["求职意向：护士 | 毕业即可到岗", { position: "护士", arrivalTime: "毕业即可到岗" }],
+    ["求职：汽车装调工，十堰、襄阳，5000-6500，可随时到岗", { arrivalTime: "可随时到岗" }],
+    ["求职意向：会计 ｜ 长沙 ｜ 9 月份到岗", { arrivalTime: "9 月份到岗" }],
+    ["求职意向：护士 ｜ 随时可到岗", { arrivalTime: "随时可到岗" }],
     // A note in brackets after the cities is no part of them, wherever the cities are read from.
     ["| 求职意向 | 钻井技术员 / 泥浆工 | 期望城市 | 不限（可接受野外驻井） |", { position: "钻井技术员 / 泥浆工", city: "不限" }],
     ["求职意向：测试工程师（杭州、宁波，可接受出差）", { position: "测试工程师", city: "杭州、宁波" }],
@@ -632,7 +674,7 @@ describe("parseJobExpectation", () => {
 
   it("prefers the intent's own city and reads English labels and set phrases", () => {
     const result = parseJobExpectation(["Target Role: Data Analyst / 北京", "期望城市：上海；", "可随时到岗，一周内到岗"]);
-    expect(result).toMatchObject({ position: "Data Analyst", city: "北京", arrivalTime: "随时到岗" });
+    expect(result).toMatchObject({ position: "Data Analyst", city: "北京", arrivalTime: "可随时到岗" });
   });
 
   it.each<[string, string, Partial<ResumeJobExpectation>]>([

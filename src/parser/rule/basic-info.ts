@@ -215,13 +215,21 @@ function bareNativePlace(lines: readonly string[]): string {
 
 const PROJECT_LINK_RE = /项目.*链接/;
 
-// "GitHub: github.com/shaoyt": under a link's label an address may be written without its scheme.
-const LABELLED_BARE_LINK_RE = new RegExp(`(?:github|gitee|gitlab|linkedin|blog|website|portfolio|个人主页|主页|博客|作品集)${W}${SEPARATOR}${W}((?:www\\.)?[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}(?:\\/[^${WS}|｜，,]*)?)(?=$|[${WS}|｜，,])`, "gi");
+// "GitHub: github.com/shaoyt", "作品 xiaoman.example.test/games": under a link's label, after its colon
+// or a blank, an address may be written without its scheme.
+const BARE_ADDRESS = `(?:www\\.)?[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}(?:\\/[^${WS}|｜，,]*)?`;
+const LABELLED_BARE_LINK_RE = new RegExp(`(?:github|gitee|gitlab|kaggle|behance|dribbble|linkedin|blog|website|portfolio|个人主页|主页|博客|作品集|作品|站酷)(?:${W}${SEPARATOR}${W}|[${WS_INLINE}]+)(${BARE_ADDRESS})(?=$|[${WS}|｜，,])`, "gi");
+// "🔗 zhongyuan-design.example.com": an address alone on its line, after an icon's mark or none.
+const LONE_ADDRESS_RE = new RegExp(`^[^\\p{L}\\p{N}]*(${BARE_ADDRESS})[${WS}]*$`, "u");
 
 export function extractProfileLinks(lines: readonly string[]): string[] {
   return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap((line) => {
     const urls = extractAllUrls(line);
-    return urls.length > 0 ? urls : [...normalizeText(line).matchAll(LABELLED_BARE_LINK_RE)].map((match) => match[1]!);
+    if (urls.length > 0) return urls;
+    const labelled = [...normalizeText(line).matchAll(LABELLED_BARE_LINK_RE)].map((match) => match[1]!);
+    // A word like "Node.js" is no address: one alone needs a path, "www." or a second dot.
+    const lone = [LONE_ADDRESS_RE.exec(normalizeText(line))?.[1]].find((address) => address !== undefined && /\/|^www\.|\..*\./i.test(address));
+    return labelled.length > 0 || lone === undefined ? labelled : [lone];
   });
 }
 
@@ -303,7 +311,8 @@ function extractName(written: readonly string[]): string {
 const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LABELS}`, "i");
 // "现　　居：西安", "现 居 地 | 武汉": spaced out to align with the longer labels above it.
 // "现 住址 | 湖北宜昌", "现住地：…": where the student lives now, named by the address's word too.
-const CITY_LABELS = `现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|现[${WS_INLINE}]{0,4}住[${WS_INLINE}]{0,4}[址地]|居住地|常住地|城[${WS_INLINE}]{0,4}市|(?<!户口|户籍)所在(?:地|城市)|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
+// "坐标：福建厦门": a chat's word for where one is.
+const CITY_LABELS = `坐标|现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|现[${WS_INLINE}]{0,4}住[${WS_INLINE}]{0,4}[址地]|居住地|常住地|城[${WS_INLINE}]{0,4}市|(?<!户口|户籍)所在(?:地|城市)|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
@@ -311,6 +320,13 @@ const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:$
 // "电话 138…；现居 新疆乌鲁木齐": a semicolon or a comma parts it from the facts beside it as a bar does.
 const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜丨；;，,]))(?:${CITY_LABELS})[${WS_INLINE}　]+((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}|[${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
+// "地址：江苏南京", "通讯地址：湖北武汉": an address that is only a place names the city; a street's address,
+// a link or a home's (家庭地址) names none.
+const ADDRESS_CITY_RE = new RegExp(`(?<![${CHINESE}])(?:通讯|联系|现)?地址${W}${SEPARATOR}${W}([${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,。])`);
+const addressPlace = (line: string) => {
+  const match = ADDRESS_CITY_RE.exec(line);
+  return match !== null && (isKnownCity(match[1]!) || (PLACE_AFTER_REGION_RE.test(match[1]!) && !NOT_PLACE_END_RE.test(match[1]!))) ? match : null;
+};
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
 export function extractCity(allLines: readonly string[]): string {
@@ -331,7 +347,7 @@ export function extractCity(allLines: readonly string[]): string {
     const bare = BARE_LABEL_CITY_RE.exec(own);
     const barePlace = bare ? joinPartedPlace(bare[1]!) : "";
     const labelledBare = bare && (isKnownCity(barePlace) || (PLACE_AFTER_REGION_RE.test(barePlace) && !NOT_PLACE_END_RE.test(barePlace))) ? bare : null;
-    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? NARRATIVE_CITY_RE.exec(own);
+    const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? NARRATIVE_CITY_RE.exec(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match === labelledBare ? barePlace : match[1];
   }
   const bare = lines.map(bareFactCity).find((city) => city !== "");
@@ -387,6 +403,9 @@ const NOT_PLACE_END_RE = /(?:大学|学院|学校|中学|公司|集团|医院|�
 const GROUPED_MOBILE_RE = /(?<!\d)1[3-9]\d(?:[ \t-]?\d){8}(?!\d)/;
 const isContact = (line: string) => findEmail(line) !== "" || GROUPED_MOBILE_RE.test(line) || /:\/\/|www\./i.test(line);
 
+// "微信 yjh-ops", "QQ：123456789": a chat id under its label is one of the contacts too.
+const CHAT_ID_RE = /^(?:微信|VX|WeChat|QQ)[ \t:：]*[A-Za-z0-9_-]{4,}$/i;
+
 function contactCity(lines: readonly string[]): string {
   for (const [at, line] of lines.entries()) {
     const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== ""));
@@ -400,7 +419,10 @@ function contactCity(lines: readonly string[]): string {
       const rest = pieces.filter((_, at) => at !== index);
       const others = index > 0 && rest.length > 1 && looksLikeChineseName(pieces[0]!) ? rest.slice(1) : rest;
       // "138… | a@example.com | 海南海口 | 男 | 2004.01": bare facts may share the contacts' line.
-      return LEADING_MARKS_RE.test(piece) || others.every(isContactOrField) || (pieces.some(isContact) && others.every((other) => isContactOrField(other) || isBare(other)));
+      // "闵向川 | 历史地理学硕士 | 138… | … | 陕西西安": a place closing the line right after a contact is the
+      // city, whatever title stands before; after a label's cell ("生 源 地 | 宁夏吴忠") it is that label's.
+      const closesContacts = index === pieces.length - 1 && index > 0 && (isContact(pieces[index - 1]!) || CHAT_ID_RE.test(pieces[index - 1]!));
+      return LEADING_MARKS_RE.test(piece) || closesContacts || others.every(isContactOrField) || (pieces.some(isContact) && others.every((other) => isContactOrField(other) || isBare(other)));
     });
     if (found !== undefined) return joinPartedPlace(found.replace(LEADING_MARKS_RE, ""));
   }

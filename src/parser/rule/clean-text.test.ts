@@ -979,10 +979,10 @@ describe("values on the entry they belong to", () => {
     expect(resume.campus.map(({ name, role }) => [name, role])).toEqual([["护理学院青年志愿者协会", "副会长"], ["学生会", "干事"]]);
   });
 
-  it("keeps a post written apart from its organisation under 学生工作 a school post", () => {
-    const resume = parseRuleResume(["王芳", "学生工作", "2020.09-2021.06  自动化专业2班  班长"].join("\n"));
+  it("keeps a post written apart from its organisation under 学生工作 a school post beside a campus heading", () => {
+    const resume = parseRuleResume(["王芳", "校园活动", "2019.09-2020.06  机器人协会  技术骨干", "学生工作", "2020.09-2021.06  自动化专业2班  班长"].join("\n"));
     expect(resume.schoolPosition).toMatchObject([{ title: "班长", description: "自动化专业2班" }]);
-    expect(resume.campus).toEqual([]);
+    expect(resume.campus.map(({ name }) => name)).toEqual(["机器人协会"]);
   });
 
   it("joins an award's wrapped end back to its line instead of reading it as an award", () => {

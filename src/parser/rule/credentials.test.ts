@@ -150,6 +150,10 @@ describe("awards", () => {
     ["2022.10 国家奖学金（国家级）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],
     ["2023.06 教学技能大赛 二等 奖", { name: "教学技能大赛", date: "2023-06", level: "二等奖", description: "" }],
     ["- 数学竞赛 二等奖（中国数学会，2022.12）", { name: "数学竞赛", date: "2022-12", level: "二等奖", description: "中国数学会" }],
+    // A note of the feat in brackets after the level stays with it; a body that gave the prize does not.
+    ["2023.05　校运会男子400米栏　第一名（破校纪录）", { name: "校运会男子400米栏", date: "2023-05", level: "第一名（破校纪录）", description: "" }],
+    ["2024.10 省大学生田径锦标赛 冠军（打破赛会纪录）", { name: "省大学生田径锦标赛", date: "2024-10", level: "冠军（打破赛会纪录）", description: "" }],
+    ["2024.06 校羽毛球赛 冠军（卫冕）", { name: "校羽毛球赛", date: "2024-06", level: "冠军（卫冕）", description: "" }],
     ["全国口译大赛（英语） 二等奖", { name: "全国口译大赛（英语）", date: "", level: "二等奖", description: "" }],
     ["Kaggle 竞赛 Top 5%", { name: "Kaggle 竞赛", date: "", level: "Top 5%", description: "" }],
     ["2023.04 校园辩论赛冠军", { name: "校园辩论赛", date: "2023-04", level: "冠军", description: "" }],
@@ -202,6 +206,10 @@ describe("awards", () => {
     ["2024年4月　国际商事模拟仲裁庭辩论赛（中国赛区）　最佳书状奖", { name: "国际商事模拟仲裁庭辩论赛（中国赛区）", date: "2024-04", level: "最佳书状奖", description: "" }],
     ["2024.04 某某辩论赛(华东赛区) 最佳辩手", { name: "某某辩论赛(华东赛区)", date: "2024-04", level: "最佳辩手", description: "" }],
     ["2023.09 某某学术年会（第十届） 优秀报告奖", { name: "某某学术年会（第十届）", date: "2023-09", level: "优秀报告奖", description: "" }],
+    // Written after the contest without brackets, its region, track or final stays in its name too.
+    ["2024.11　Jessup 国际法模拟法庭竞赛中国赛区　最佳书状奖", { name: "Jessup 国际法模拟法庭竞赛中国赛区", date: "2024-11", level: "最佳书状奖", description: "" }],
+    ["2024.04 某某辩论赛华东赛区 最佳辩手", { name: "某某辩论赛华东赛区", date: "2024-04", level: "最佳辩手", description: "" }],
+    ["2023.05 某某创新大赛产业赛道 最佳创意奖", { name: "某某创新大赛产业赛道", date: "2023-05", level: "最佳创意奖", description: "" }],
     ["2022 节目汇演 - 优秀表演奖", { name: "节目汇演", date: "2022", level: "优秀表演奖", description: "" }],
     // A show or a talk gives a prize too.
     ["学院服装设计作品展 最佳工艺奖", { name: "学院服装设计作品展", date: "", level: "最佳工艺奖", description: "" }],
@@ -361,16 +369,17 @@ describe("certificates", () => {
     ["2022.09 考取机动车驾驶证（C1）", { name: "机动车驾驶证（C1）", date: "2022-09", description: "" }],
     ["教师资格证（2023年6月取得）", { name: "教师资格证", date: "2023-06", description: "" }],
     ["CATTI 日语二级笔译 2022.12 取得", { name: "CATTI 日语二级笔译", date: "2022-12", description: "" }],
-    // A grade alone in brackets after a test is its result; other words in brackets stay in the name.
+    // A grade alone in brackets after a test is its result; other words in brackets, a pass among them, stay in the name.
     ["尼泊尔语专业四级（优秀）", { name: "尼泊尔语专业四级", date: "", description: "优秀" }],
     ["日语能力考试 N2 (合格)", { name: "日语能力考试 N2", date: "", description: "合格" }],
     ["尼泊尔语专业四级（2023.06，良好）", { name: "尼泊尔语专业四级", date: "2023-06", description: "良好" }],
-    ["2023.06 | 尼泊尔语专业四级（已通过）", { name: "尼泊尔语专业四级", date: "2023-06", description: "已通过" }],
+    ["2023.06 | 尼泊尔语专业四级（已通过）", { name: "尼泊尔语专业四级（已通过）", date: "2023-06", description: "" }],
+    ["一级注册结构工程师基础考试（已通过）", { name: "一级注册结构工程师基础考试（已通过）", date: "", description: "" }],
     // A note in brackets before a bracketed date stays in the name; the last bracket is the date.
     ["护士执业资格考试（已通过）（2026.04）", { name: "护士执业资格考试（已通过）", date: "2026-04", description: "" }],
     ["CFA 一级（已通过）(2025年2月)", { name: "CFA 一级（已通过）", date: "2025-02", description: "" }],
     ["- 护士执业资格考试（合格）（2026.04）", { name: "护士执业资格考试（合格）", date: "2026-04", description: "" }],
-    ["护士执业资格考试（已通过） 2026.04", { name: "护士执业资格考试", date: "2026-04", description: "已通过" }],
+    ["护士执业资格考试（已通过） 2026.04", { name: "护士执业资格考试（已通过）", date: "2026-04", description: "" }],
     ["全国翻译专业资格三级（口译）", { name: "全国翻译专业资格三级（口译）", date: "", description: "" }],
     // The kind word in a level's place, after the name, sorts the row as the leading one does.
     ["2024.06 | 互联网营销师（四级） | 证书", { name: "互联网营销师（四级）", date: "2024-06", description: "" }],
@@ -470,7 +479,10 @@ describe("certificates", () => {
     // A 1+X skills certificate, however its plus and its X are written.
     ["1+X 汽车电子电气与空调舒适系统技术（初级）（2025.01）", true], ["“1+X”业财一体信息化应用（中级）", true], ["1＋X 母婴护理（中级）", true], ["1 + x 网店运营推广职业技能等级（初级）", true], ["11+X 大赛 一等奖", false],
     // A post's grade after its short name in brackets is a qualification too.
-    ["数据分析师（CDA）一级", true], ["理财规划师（CHFP）二级", true], ["心理咨询师三级", true], ["优秀学生干部一级", false]] as const)(
+    ["数据分析师（CDA）一级", true], ["理财规划师（CHFP）二级", true], ["心理咨询师三级", true], ["优秀学生干部一级", false],
+    // An assistant's or a licensed practitioner's title is a qualification; an honour for a teacher is none.
+    ["2025.06　助理社会工作师", true], ["助理经济师（2024.11）", true], ["助理物流师", true], ["执业药师", true], ["执业助理医师资格", true],
+    ["优秀助理辅导员", false], ["优秀教师", false], ["总经理助理", false]] as const)(
     "a trade's grade: looksLikeCertificate(%j) is %j",
     (line, expected) => {
       expect(looksLikeCertificate(line)).toBe(expected);
@@ -579,6 +591,36 @@ describe("certificates", () => {
     expect(parseCertificates(lines).map((item) => item.name)).toEqual(names);
   });
 
+  // An English prize of two words broken at the column's edge: the second word is the first's end,
+  // read as the unbroken line would be.
+  it.each<[string[], string]>([
+    [["2025.04  美国大学生数学建模竞赛  Meritorious", "Winner"], "2025.04  美国大学生数学建模竞赛  Meritorious Winner"],
+    [["2024.02  MCM/ICM  Honorable", "Mention"], "2024.02  MCM/ICM  Honorable Mention"],
+    [["2023.11  Kaggle 竞赛  Silver", "Medal"], "2023.11  Kaggle 竞赛  Silver Medal"],
+  ])("joins an English prize's word wrapped onto its own line: %j", (lines, whole) => {
+    expect(parseAwards([...lines, "2023.10  校一等奖学金"])).toEqual(parseAwards([whole, "2023.10  校一等奖学金"]));
+  });
+
+  // A line of dated honours parted by dots, wrapped inside its last item's name.
+  it.each<[string[], [string, string][]]>([
+    [["2025.10  研究生学业一等奖学金  ·  2024.08  全国大学生统计建模大赛  二等奖  ·  2022.05  “华数杯”", "数学建模竞赛  三等奖"],
+      [["研究生学业一等奖学金", ""], ["全国大学生统计建模大赛", "二等奖"], ["“华数杯”数学建模竞赛", "三等奖"]]],
+    [["2024.08  全国大学生统计建模大赛  二等奖  ·  2022.05  全国大学生数学", "建模竞赛  省级一等奖"],
+      [["全国大学生统计建模大赛", "二等奖"], ["全国大学生数学建模竞赛", "省级一等奖"]]],
+    [["2024.08  全国大学生统计建模大赛  二等奖  ·  2022.05  校级奖学金", "2021.05  校运会  一等奖"],
+      [["全国大学生统计建模大赛", "二等奖"], ["校级奖学金", ""], ["校运会", "一等奖"]]],
+  ])("joins a wrapped line of honours: %j", (lines, items) => {
+    expect(parseAwards(lines).map((item) => [item.name, item.level])).toEqual(items);
+  });
+
+  it("reads an English prize's two words as its level", () => {
+    expect(parseAwards(["2025.04  美国大学生数学建模竞赛  Meritorious", "Winner"])).toMatchObject([{ name: "美国大学生数学建模竞赛", level: "Meritorious Winner" }]);
+  });
+
+  it("keeps a capital test's name on its own line apart", () => {
+    expect(parseCertificates(["CFA Level", "MOS"]).map((item) => item.name)).toEqual(["CFA Level", "MOS"]);
+  });
+
   it.each<[string, string]>([
     ["a bracketed date", "全国计算机等级考试二级（C语言）（2019.09）"],
     ["a bracket", "机动车驾驶证（C1）"],
@@ -647,8 +689,46 @@ describe("certificates", () => {
     ["数据分析：SPSS、Stata"],
     ["Programming: R, Python"],
     ["- IT Skills: Excel, Tableau"],
+    // Frameworks, databases and the like are programs under their own labels.
+    ["编程：Python / SQL / Scala；框架：PyTorch、Spark、Flink"],
+    ["开发框架：Spring Boot、MyBatis"],
+    ["数据库：MySQL、Redis"],
+    ["深度学习：PyTorch / TensorFlow"],
+    ["Frameworks: React, Vue"],
   ])("takes a labelled list of programs for no certificate: %s", (line) => {
     expect(parseCertificates(["注册测绘师（2024.10）", line]).map((item) => item.name)).toEqual(["注册测绘师"]);
+  });
+
+  // A label naming the kind of a certificate ("教师资格：", "乐器：") before one named in full is no part of its name.
+  it.each<[string, string, string]>([
+    ["教师资格：高级中学教师资格证（语文）", "高级中学教师资格证（语文）", ""],
+    ["| 教师资格 | 高级中学教师资格证（音乐） |", "高级中学教师资格证（音乐）", ""],
+    ["乐器：钢琴业余十级（2018.08）", "钢琴业余十级", "2018-08"],
+    ["器乐｜古筝十级", "古筝十级", ""],
+    ["职称：助理工程师（2024.12）", "助理工程师", "2024-12"],
+    ["舞蹈：中国舞八级", "中国舞八级", ""],
+  ])("takes no kind's label into the name: %s", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date }]);
+  });
+
+  // Undated certificates parted by semicolons are one each when every part names one.
+  it.each<[string, string[]]>([
+    ["农作物植保员（四级）；CAD 绘图员；驾照 C1", ["农作物植保员（四级）", "CAD 绘图员", "驾照 C1"]],
+    ["普通话二级甲等; 教师资格证（小学语文）", ["普通话二级甲等", "教师资格证（小学语文）"]],
+    ["育婴师（四级）；茶艺师", ["育婴师（四级）", "茶艺师"]],
+    ["全国大学生数学建模竞赛；省级一等奖", ["全国大学生数学建模竞赛；省级一等奖"]],
+  ])("parts undated certificates by semicolons: %s", (line, names) => {
+    expect(expandCredentialLines([line])).toEqual(names);
+  });
+
+  // A standard's number is no date, in brackets, before the name or glued to no separator.
+  it.each<[string, string, string]>([
+    ["内审员证书（ISO 9001）", "内审员证书（ISO 9001）", ""],
+    ["ISO 9001 内审员（2024.05）", "ISO 9001 内审员", "2024-05"],
+    ["GB/T 19001 内审员证书", "GB/T 19001 内审员证书", ""],
+    ["ISO/IEC 20000 内审员 2023.11", "ISO/IEC 20000 内审员", "2023-11"],
+  ])("reads no date in a standard's number: %s", (line, name, date) => {
+    expect(parseCertificates([line])).toMatchObject([{ name, date }]);
   });
 
   it.each<[string, string, string]>([
@@ -825,6 +905,10 @@ describe("self-introduction", () => {
     ["another close", ["踏实认真。", "顺祝商祺！", "李想 敬上"]],
     ["祝好 and a signature", ["踏实认真。", "祝好，", "李想"]],
     ["a mail's signature mark alone", ["踏实认真。", "-- ", "李想", "13800001234"]],
+    // A motto centred under it between dashes or tildes closes the resume.
+    ["a motto between dashes", ["踏实认真。", "                    — 愿意和您一起，让善意走得更远 —"]],
+    ["a motto between doubled dashes", ["踏实认真。", "—— 期待与您共事 ——"]],
+    ["a motto between tildes", ["踏实认真。", "～ 感谢您的阅读 ～"]],
   ])("ends the introduction at %s", (_, lines) => {
     expect(parseIntro(lines)).toBe("踏实认真。");
   });
@@ -832,6 +916,7 @@ describe("self-introduction", () => {
   it.each([
     ["a close word inside a sentence", ["工作中此致力于细节。"], "工作中此致力于细节。"],
     ["祝 starting a sentence of the intro", ["祝福他人是我的习惯，也乐于助人。"], "祝福他人是我的习惯，也乐于助人。"],
+    ["a dash inside a sentence", ["擅长沟通 — 也擅长倾听 — 做事踏实。"], "擅长沟通 — 也擅长倾听 — 做事踏实。"],
   ])("keeps %s", (_, lines, expected) => {
     expect(parseIntro(lines)).toBe(expected);
   });

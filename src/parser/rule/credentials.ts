@@ -172,8 +172,12 @@ export function splitCompactCredentialLine(line: string): string[] {
   // Cut before normalising: normalising folds a column gap into one blank.
   const pieces = written.flatMap((piece) => itemsEachDated(piece) ?? [withOpeningYear(trimText(normalizeText(piece)))]).filter((piece) => piece !== "");
   const dates = pieces.reduce((count, piece) => count + (piece.match(DATE_TOKEN_RE) ?? []).length, 0);
-  return dates < 2 ? [normalized] : pieces;
+  return dates < 2 && !(pieces.length > 1 && !leavesBracketOpen(pieces) && pieces.every(namesCertificate)) ? [normalized] : pieces;
 }
+// "农作物植保员（四级）；CAD 绘图员；驾照 C1": undated, the parts are still one certificate each when every
+// one names a licence, a test or a trade's post, and none a prize.
+const TRADE_POST_RE = /^[^，,。]{2,10}(?:员|师|工)$/;
+const namesCertificate = (piece: string) => (looksLikeCertificate(piece) || TRADE_POST_RE.test(piece)) && !AWARD_MARK_RE.test(piece);
 
 export function expandCredentialLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line))).filter((piece) => piece !== "");
@@ -211,8 +215,9 @@ export function isTableHeaderLine(line: string): boolean {
 // a trade's "食品安全管理员".
 // "1+X 网店运营推广（中级）": a 1+X skills grade is a certificate, whatever its trade.
 // "数据分析师（CDA）一级", "心理咨询师三级": so is a post's grade after it, its short name in brackets or not.
+// "助理社会工作师", "助理经济师", "执业药师": so is an assistant's or a licensed practitioner's title.
 const CERTIFICATE_MARK_RE =
-  /(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+  /(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -222,6 +227,10 @@ export function looksLikeCertificate(line: string): boolean {
 // "省级一等" + "奖": one or two Chinese characters alone on a line are no credential but the end of
 // the line above, wrapped in a narrow column.
 const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+// "…竞赛  Meritorious" + "Winner": an English prize's last word alone on a line ends the line above,
+// which stopped at a Latin word.
+const LATIN_PRIZE_END_RE = /^(?:Winner|Mention|Prize|Award|Medal|Place|Finalist|Runner-up|Honou?rs?)$/i;
+const wrapsLatinPrize = (last: string, piece: string) => LATIN_PRIZE_END_RE.test(piece) && /[A-Za-z]$/.test(last);
 // "…二级（C 语言）（2019.09）" + "其他": a line closed by its date or a bracket wrapped no word.
 const CLOSED_ITEM_RE = new RegExp(`[)）】\\]]$|(?:19|20)\\d{2}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
 const closesItem = (piece: string) => CLOSED_ITEM_RE.test(trimText(piece));
@@ -268,15 +277,35 @@ const isAbilityTold = (piece: string) => {
   return ABILITY_TOLD_RE.test(text) && !NAMED_CREDENTIAL_RE.test(text) && !LANGUAGE_TEST_RE.test(text) && !/[A-Z]{2}/.test(text) && matchSingleDate(text) === undefined;
 };
 
+// "2025.10 …奖学金 · 2024.08 …大赛 二等奖 · 2022.05 “华数杯”" over "数学建模竞赛 三等奖": a line of dated
+// honours wrapped at the column's edge; its last item, with no prize yet, goes on to the undated line
+// below that closes on one.
+const endsOnPrize = (text: string) => AWARD_LEVEL_WORDS.some((word) => trimText(text).endsWith(word));
+function withWrappedHonoursJoined(lines: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const line = lines[at]!;
+    const next = lines[at + 1];
+    const items = splitCompactCredentialLine(stripBullet(line));
+    const last = items.at(-1) ?? "";
+    const wraps = next !== undefined && items.length > 1 && matchSingleDate(last) !== undefined && !endsOnPrize(last) && !AWARD_MARK_RE.test(last)
+      && matchSingleDate(next) === undefined && !BULLET_START_RE.test(trimText(next)) && endsOnPrize(next);
+    joined.push(wraps ? `${trimText(line)}${trimText(next)}` : line);
+    if (wraps) at += 1;
+  }
+  return joined;
+}
+
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
-  for (const piece of lines.flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
+  for (const piece of withWrappedHonoursJoined(lines).flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;
     if (isResultState(piece)) {
       if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
     } else if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
+    else if (pieces.length > 0 && wrapsLatinPrize(pieces.at(-1)!, piece)) pieces[pieces.length - 1] += ` ${piece}`;
     else if (pieces.length > 0 && bracketDepth(pieces.at(-1)!) > 0 && bracketDepth(piece) < 0) {
       // "全国计算机等级考试二级（MS" + "Office）2024.09": a narrow column broke the bracket; its close
       // on the next line ends the certificate, a Latin word and an English month read whole again.
@@ -324,8 +353,11 @@ function withoutLanguageLabel(rest: string): string {
     const value = rest.slice(other[0].length);
     return other[2] !== undefined || other[3] !== undefined || value.startsWith(other[1]!) || value.startsWith("普通话") ? value : `${other[1]} ${value}`;
   }
-  return rest.replace(LANGUAGE_LABEL_RE, "").replace(REPEATED_LABEL_RE, "");
+  return rest.replace(LANGUAGE_LABEL_RE, "").replace(REPEATED_LABEL_RE, "").replace(KIND_LABEL_RE, "");
 }
+// "教师资格：高级中学教师资格证（语文）", "乐器 | 钢琴业余十级": a label naming the kind of a certificate
+// named in full after it, by its grade or its word for a licence, is no part of the name.
+const KIND_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:(?:教师|执业|从业|技术|专业)?资格|乐器|器乐|声乐|舞蹈|书法|美术|绘画|职称|技能等级)[${WS}]*[:：|｜][${WS}]*(?=[^${WS}]*(?:证|级|资格|师|员))`);
 // "计算机：计算机二级 MS Office": a label the value names again is no part of the name.
 const REPEATED_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?([\\u4E00-\\u9FA5]{2,6})[${WS}]*[:：][${WS}]*(?=\\1)`);
 // "普通话：二级甲等", "普通话 - 一级乙等", "普通话（二级甲等）": here the label is the test's own name.
@@ -355,7 +387,8 @@ const BRACKET_EDGE_MARKS_RE = new RegExp(`[，,、；;${WS}]+(?=[)）])|(?<=[(�
 
 // "202306", "20230615": a date written without separators. "2024415", a scan's "2024年1月" with its
 // characters read as digits, keeps only its year: the digits glued to it are no score.
-const GLUED_DATE_RE = /(?<![\d.])((?:19|20)\d{2})(\d{1,4})(?![\d.])/;
+// "GB/T 19001", "ISO/IEC 20000": a standard's number after its letters is none.
+const GLUED_DATE_RE = /(?<![\d.])(?<!(?:ISO|IEC|GB|GB\/T|IATF)[ \t]*)((?:19|20)\d{2})(\d{1,4})(?![\d.])/;
 
 function unglueDate(piece: string): string {
   return piece.replace(GLUED_DATE_RE, (_, year: string, tail: string) => {
@@ -393,8 +426,9 @@ const NEXT_TEST = `(?:CET|TEM|IELTS|TOEFL|GRE|GMAT)(?![A-Za-z])|(?:大学英语|
 const TEST_CUT_RE = new RegExp(`[；;]|[${WS}]{2,}|\u3000|[${WS}]+[/／][${WS}]*|[${WS}]*[/／][${WS}]+|[，,、](?=[${WS}]*[A-Za-z\u4E00-\u9FA5])|(?<=\\d分?)[${WS}]+(?=${NEXT_TEST})`);
 
 // "技能：C#、Unity" under a "语言 & 技能" heading lists skills, which no field holds.
-// "编程：C++、Python", "开发工具：Git", "计算机能力：Office、SPSS", "Programming: R": any label of programs.
-const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{0,4}(?:技能|软件|工具)|技术栈|编程(?:语言|能力)?|计算机(?:能力|水平|应用)?|办公|数据分析|建模|制图|绘图|(?:IT |Technical )?Skills?|Programming(?: Languages?)?|Tools?)[${WS}]*[:：]`, "i");
+// "编程：C++、Python", "开发工具：Git", "计算机能力：Office、SPSS", "框架：PyTorch", "Programming: R":
+// any label of programs.
+const SKILL_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:[\u4E00-\u9FA5]{0,4}(?:技能|软件|工具|框架)|技术栈|编程(?:语言|能力)?|计算机(?:能力|水平|应用)?|办公|数据分析|建模|制图|绘图|数据库|中间件|大数据|(?:机器|深度)学习|(?:IT |Technical )?Skills?|Programming(?: Languages?)?|Tools?|Frameworks?|Databases?)[${WS}]*[:：]`, "i");
 // "软件：SolidWorks、AutoCAD" under a certificates heading lists tools; "计算机技能：全国计算机等级考试二级" names a certificate.
 const isSkillList = (line: string) => SKILL_LABEL_RE.test(line) && !CERTIFICATE_MARK_RE.test(line.replace(SKILL_LABEL_RE, "")) && matchSingleDate(line) === undefined;
 
@@ -638,6 +672,8 @@ export function splitAwardRest(rest: string): string[] {
   const issued = ISSUED_LEVEL_RE.exec(text);
   if (issued && !AWARD_LEVELS.some((word) => text.endsWith(word))) {
     const [name, level] = splitAwardRest(issued[1]!);
+    // "第一名（破校纪录）": a note of the feat, no body that gave the prize, stays with the level.
+    if (level !== undefined && FEAT_NOTE_RE.test(issued[2]!)) return [name!, `${level}${text.slice(issued[1]!.length)}`];
     if (level !== undefined) return [name!, level, issued[2]!];
   }
   const grade = SCHOLARSHIP_GRADE_RE.exec(text);
@@ -659,8 +695,9 @@ export function splitAwardRest(rest: string): string[] {
 // blank, the whole prize it gave is the level, not only its grade.
 // "…作品展 最佳工艺奖", "…青年学术报告 优秀报告奖", "…汇演 优秀表演奖", "…技能展演 优秀表演奖": a show or a talk gives prizes too.
 // "…学术年会 优秀学生报告", "…论坛 — 最佳展示": a prize's word of merit names it without its 奖.
-// "…辩论赛（中国赛区） 最佳书状奖": the event's region or edition in brackets stays with its name.
-const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
+// "…辩论赛（中国赛区） 最佳书状奖": the event's region or edition in brackets stays with its name, and
+// so does its region or track written after it ("…竞赛中国赛区", "…大赛产业赛道").
+const EVENT_PRIZE_RE = new RegExp(`^(.+(?:赛(?:区|道)?|评选|评比|论坛|会议|年会|大会|研讨会|博览会|展览|展|报告|报告会|汇演|会演|展演|展映|演出|晚会|音乐会|挑战杯|节)(?:[（(][^（）()]{1,16}[)）])?)(?:[${WS}]+|[${WS}]*[—–·・][${WS}]*|[${WS}]+-[${WS}]+)([\u4E00-\u9FA5]{1,8}奖|(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,8})$`);
 
 // "…原创短片单元 最佳剧情短片提名", "…影展 入围", "…作品展 入选（作品）": a nomination, a shortlisting or
 // a selection standing apart after the event is the level it gave.
@@ -672,6 +709,8 @@ const SCHOLARSHIP_GRADE_RE = /^(.+奖学金)([特一二三]等)$/;
 
 // "数学竞赛 二等奖（中国数学会）": a bracket after the level names who gave it.
 const ISSUED_LEVEL_RE = /^(.+?)[（(]([^（）()]+)[)）]$/;
+// "（破校纪录）", "（打破赛会纪录）", "（卫冕）", "（全场最高分）": a record broken or a title kept is the feat's own note.
+const FEAT_NOTE_RE = /纪录|记录|卫冕|蝉联|最高分|满分/;
 
 // "Kaggle 竞赛 Top 5%", "程序设计竞赛 第一名", "辩论赛冠军": a place or a share of the field is a level too.
 // "（MCM）M奖": a contest's prize named by a Latin letter. A share may stand in brackets: "（Top 1%）".
@@ -733,7 +772,8 @@ const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))((?:已经?|均
 
 // "某某语专业四级（优秀）", "日语能力考试 N2（合格）": a grade alone in brackets after the test is
 // its result, as it is in a column of its own.
-const BRACKETED_RESULT_RE = new RegExp(`^(.+?)[${WS}]*[（(][${WS}]*((?:成绩)?(?:优秀|良好|中等|及格|合格|(?:已经?)?通过))[${WS}]*[)）]$`);
+// "一级注册结构工程师基础考试（已通过）": a pass written in the brackets is a note of the name, as written.
+const BRACKETED_RESULT_RE = new RegExp(`^(.+?)[${WS}]*[（(][${WS}]*((?:成绩)?(?:优秀|良好|中等|及格|合格))[${WS}]*[)）]$`);
 
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
@@ -846,7 +886,9 @@ const HOBBIES_LABEL_RE = new RegExp(`^(?:[-*•][${WS}]*)?(?:兴趣爱好|个人
 
 // "此致 / 敬礼", "顺祝商祺", "祝好", a mail's "-- ": a letter's close, and the signature under it, are
 // no part of the introduction.
-const isLetterClose = (line: string) => isLetterClosing(line) || line === "--";
+// "— 愿意和您一起，让善意走得更远 —", "～ 感谢您的阅读 ～": a motto framed by dashes or tildes closes it too.
+const FRAMED_MOTTO_RE = /^[—–~～-]{1,2}[ \t\u3000]*[^—–~～\s][^—–~～]{1,38}[ \t\u3000]*[—–~～-]{1,2}$/;
+const isLetterClose = (line: string) => isLetterClosing(line) || line === "--" || FRAMED_MOTTO_RE.test(line);
 
 export function parseIntro(written: readonly string[]): string {
   const close = written.findIndex((line) => isLetterClose(trimText(line)));

@@ -17,6 +17,7 @@ import {
   stripDateRange,
   trimText,
   type DateRangeMatch,
+  type SingleDateMatch,
 } from "./text-rules.ts";
 import { entryColumnsText, entryDateRange, holdsPlanTermOnly, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
@@ -446,7 +447,7 @@ export function isProjectNoiseLine(line: string): boolean {
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
 // The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
 // A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
-export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员|组员|执行人";
+export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员|组员|执行人|助教|助管";
 export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.
@@ -520,11 +521,26 @@ const DATE_FRAME_RE = /^[（(【\[〔]?$/;
 // Two blanks, a tab or a full-width blank part a header's columns; the text's normalising would fold them into one.
 const COLUMN_GAP_RE = /[ \t]{2,}|[ \t]*[\u3000\t]+[ \t]*/g;
 
+// "《回声井》解谜游戏（Global Game Jam 2025）｜ 主策划｜2025/01": a year in the work's name is its
+// edition; the month closing the line dates the work.
+function closingSingleDate(text: string): { date: SingleDateMatch; at: number } | undefined {
+  let found: { date: SingleDateMatch; at: number } | undefined;
+  for (let from = 0; ; ) {
+    const date = matchSingleDate(text.slice(from));
+    if (date === undefined) return found;
+    const at = from + text.slice(from).indexOf(date.raw);
+    found = { date, at };
+    from = at + date.raw.length;
+  }
+}
+
 function singleDateHeader(line: string): DatedEntry | undefined {
   const text = normalizeText(stripBullet(line).replace(COLUMN_GAP_RE, " | "));
-  const date = matchSingleDate(text);
-  if (date === undefined || matchDateRange(text) !== undefined) return undefined;
-  const at = text.indexOf(date.raw);
+  const first = matchSingleDate(text);
+  if (first === undefined || matchDateRange(text) !== undefined) return undefined;
+  const closing = closingSingleDate(text)!;
+  const firstLeads = DATE_FRAME_RE.test(text.slice(0, text.indexOf(first.raw)));
+  const { date, at } = firstLeads ? { date: first, at: text.indexOf(first.raw) } : closing;
   const before = text.slice(0, at);
   const after = text.slice(at + date.raw.length);
   const leads = DATE_FRAME_RE.test(before) && /^[）)】\]〕]?(?:[^\d]|$)/.test(after);
@@ -570,7 +586,7 @@ function firstMonthWork(line: string, lines: readonly string[]): DatedEntry | un
   const isMonth = (column: string) => matchSingleDate(column)?.raw === normalizeText(column);
   const last = own.length - 1;
   const dateAt = isMonth(own[0]!) ? 0 : isMonth(own[last] ?? "") && entryDateRange(peer[last] ?? "")?.raw === normalizeText(peer[last] ?? "") ? last : -1;
-  const short = own.filter((_, at) => at !== dateAt).every((column) => column.length <= 30 && !SENTENCE_MARK_RE.test(column));
+  const short = own.filter((_, at) => at !== dateAt).every((column) => column.length <= 40 && !SENTENCE_MARK_RE.test(column));
   return own.length >= 3 && own.length === peer.length && short && dateAt >= 0 ? entry : undefined;
 }
 

@@ -441,6 +441,16 @@ describe("internships", () => {
     expect(item.position).toBe("");
   });
 
+  // A line of a unit and a place alone under a header of the employer and the post gives them.
+  it.each<[string[], { department: string; location: string; description: string }]>([
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "关卡组 ｜ 广东广州", "- 独立负责 2 张主线关卡。"], { department: "关卡组", location: "广东广州", description: "独立负责 2 张主线关卡。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "杭州 · 设计部", "- 做海报。"], { department: "设计部", location: "杭州", description: "做海报。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡组  关卡策划实习生", "运营部 ｜ 广州", "- 做海报。"], { department: "关卡组", location: "", description: "运营部 ｜ 广州\n做海报。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "整理文档 ｜ 广州", "- 做海报。"], { department: "", location: "", description: "整理文档 ｜ 广州\n做海报。" }],
+  ])("reads an unlabelled unit and place under the header: %j", (lines, fields) => {
+    expect(internship(lines)).toMatchObject([fields]);
+  });
+
   it("reads a natural header, keeping a registered name whole", () => {
     expect(internship(["2022.07-2022.10 在北京的字节跳动科技有限公司抖音事业部担任后端开发实习生，时间为。"]).map(
       ({ company, department, position, location }) => ({ company, department, position, location }),
@@ -449,6 +459,16 @@ describe("internships", () => {
     // Without 的 the city is part of the registered name: no place of work is stated.
     expect([withoutOf.company, withoutOf.department, withoutOf.location])
       .toEqual(["杭州阿里巴巴集团控股有限公司", "菜鸟网络", ""]);
+  });
+
+  // The sentence may open with its subject, or name the post in brackets after 实习.
+  it.each([
+    ["2023.07-2023.08 我在某某科技有限公司研发部做测试实习生，负责接口测试。"],
+    ["2023.07-2023.08 本人曾在某某科技有限公司研发部担任测试实习生，负责接口测试。"],
+    ["2023.07-2023.08 在某某科技有限公司研发部实习（测试实习生），负责接口测试。"],
+    ["2023.07-2023.08 我于某某科技有限公司研发部实习(测试实习生)，负责接口测试。"],
+  ])("reads a natural header %j", (line) => {
+    expect(internship([line])).toMatchObject([{ company: "某某科技有限公司", department: "研发部", position: "测试实习生", description: "负责接口测试。" }]);
   });
 
   it.each<[string, { company: string; department: string } | undefined]>([
@@ -582,6 +602,15 @@ describe("duties after a compact line's facts", () => {
     expect(entries).toMatchObject([{ ...fields, description: "走访 5 个社区，完成 6000 字调研报告。" }]);
   });
 
+  // The post glued to a comma, what was done after it in clauses with no final stop.
+  it.each<[string, Record<string, string>, string]>([
+    ["2024.07-2024.08 某某科技有限公司 研发部 测试实习生，负责接口测试，写了 200 条用例", { company: "某某科技有限公司", department: "研发部", position: "测试实习生" }, "负责接口测试，写了 200 条用例"],
+    ["2024.07-2024.08　某某科技有限公司　研发部　测试实习生，负责接口测试，写了 200 条用例", { company: "某某科技有限公司", department: "研发部", position: "测试实习生" }, "负责接口测试，写了 200 条用例"],
+    ["2023.07-2023.09 某某律师事务所 诉讼部 律师助理，整理案卷 30 余册，起草法律意见书 5 份", { company: "某某律师事务所", department: "诉讼部", position: "律师助理" }, "整理案卷 30 余册，起草法律意见书 5 份"],
+  ])("reads the clauses after a post's comma in %j", (line, fields, description) => {
+    expect(parseWorkLikeSection([line], "internship")).toMatchObject([{ ...fields, description }]);
+  });
+
   it("keeps a name that holds clauses whole when no role closes the facts", () => {
     expect(parseWorkLikeSection(["2023.03-2023.11 某某调查 走访 5 个社区，完成调研报告。"], "project")[0]!.description).toBe("");
   });
@@ -601,6 +630,16 @@ describe("projects", () => {
     ["dates in square brackets", ["【2023.03-2023.06】智能问答系统 | 后端负责人"]],
   ])("parts a project's header: %s", (_form, lines) => {
     expect(project([...lines, "- 写接口。"])).toMatchObject([{ name: "智能问答系统", role: "后端负责人", startDate: "2023-03", endDate: "2023-06", description: "写接口。" }]);
+  });
+
+  // How the work was done, closing the line after a blank, is the role, as a role's word is there.
+  it.each<[string, string, string]>([
+    ["2024.10-2024.12 GitLab CI 自动部署 Hexo 社团官网 个人项目", "GitLab CI 自动部署 Hexo 社团官网", "个人项目"],
+    ["2024.10-2024.12 校园二手书小程序 独立完成", "校园二手书小程序", "独立完成"],
+    ["2023.03-2023.06　基于 YOLOv8 的垃圾分类识别　团队项目", "基于 YOLOv8 的垃圾分类识别", "团队项目"],
+    ["课程答疑机器人 · 小组项目 · 2023.03-2023.06", "课程答疑机器人", "小组项目"],
+  ])("reads how a work was done as its role: %s", (line, name, role) => {
+    expect(project([line])).toMatchObject([{ name, role }]);
   });
 
   // The role before the work's name, by what each is: a role's words, a post, crafts, an English
@@ -842,6 +881,11 @@ describe("campus activities and school posts", () => {
     ["某某学院学生会　学术部副部长　2023.10–2025.06：组织讲座 6 场", { name: "某某学院学生会", role: "学术部副部长", description: "组织讲座 6 场" }],
     ["2023.09-2025.06 | 某某学院志愿者协会 | 副会长 | 校级", { name: "某某学院志愿者协会", role: "副会长", description: "" }],
     ["2023.09-2025.06 | 某某学院志愿者协会 | 副会长 | 浙江杭州", { name: "某某学院志愿者协会", role: "副会长", description: "" }],
+    // The body and its post parted by one blank, then a bar or a comma before what was done.
+    ["2023.10-2025.06 信息工程学院网络协会 技术部部长 | 负责机房开放日和装机活动", { name: "信息工程学院网络协会", role: "技术部部长", description: "负责机房开放日和装机活动" }],
+    ["2023.10-2025.06 网络协会 会长 ｜ 组织装机活动 12 场", { name: "网络协会", role: "会长", description: "组织装机活动 12 场" }],
+    ["2023.09-2024.06 工业设计系模型工作室 助教，每周开放两次", { name: "工业设计系模型工作室", role: "助教", description: "每周开放两次" }],
+    ["2023.09-2024.06　图书馆　助管，整理外文书库", { name: "图书馆", role: "助管", description: "整理外文书库" }],
   ])("reads what was done in %j", (line, expected) => {
     expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2023-/) }]);
   });
@@ -967,6 +1011,10 @@ describe("a work's line that goes on after its name", () => {
     ["2024.05　铜版组画《潮汕祠堂》　学院年度作品展", "铜版组画《潮汕祠堂》", "", "学院年度作品展"],
     ["- 2024.10 ｜ 《二十四节气》套色剪纸 ｜ 课程作品", "《二十四节气》套色剪纸", "", "课程作品"],
     ["2024.10 ｜ 《二十四节气》套色剪纸 ｜ 主创", "《二十四节气》套色剪纸", "主创", ""],
+    ["2026.01　《绿度母》矿物颜料唐卡　毕业创作", "《绿度母》矿物颜料唐卡", "", "毕业创作"],
+    ["2025.06 | 《山海》系列插画 | 毕业设计", "《山海》系列插画", "", "毕业设计"],
+    ["- 2024.12　油画《晚归》　期末创作", "油画《晚归》", "", "期末创作"],
+    ["2023.11　《归巢》交互装置　课程设计", "《归巢》交互装置", "", "课程设计"],
   ])("%j", (line, name, role, description) => {
     expect(parseWorkLikeSection([line], "project")).toEqual([expect.objectContaining({ name, role, description })]);
   });
@@ -1033,6 +1081,18 @@ describe("a performance of one month first, ranged ones after it", () => {
     expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.endDate, item.description])).toEqual([
       ["毕业独奏音乐会", "独奏", "2024-06", "2024-06", "演奏 6 首作品，观众约 500 人。"],
       ["民族管弦乐巡演", "唢呐声部", "2023-09", "2023-12", "随乐团演出 8 场。"],
+    ]);
+  });
+
+  // A year in the work's name is its edition: the month closing the line dates it, however long the name.
+  it.each<[string, string, string]>([
+    ["an event's year in brackets", "《回声井》解谜游戏（Global Game Jam 2025）｜ 主策划｜2025.01", "《回声井》解谜游戏（Global Game Jam 2025）"],
+    ["a year inside the brackets, the month in words", "《回声井》（GGJ 2025 广州站）  主策划  2025年1月", "《回声井》（GGJ 2025 广州站）"],
+  ])("dates a first work by the month closing it, not a year in its name: %s", (_form, first, name) => {
+    const lines = [first, "- 48 小时 4 人完成。", "毕业设计《纸上城》城市建造原型｜ 策划 + 程序｜2025.10—2026.05", "- Unity 开发。"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.endDate])).toEqual([
+      [name, "主策划", "2025-01", "2025-01"],
+      ["毕业设计《纸上城》城市建造原型", "策划 + 程序", "2025-10", "2026-05"],
     ]);
   });
 

@@ -38,6 +38,7 @@ import {
   splitBodyByLabels,
   plainPlace,
   readEntryDetailLine,
+  readUnitAndPlaceLine,
   type EntryDetail,
   type EntryLabels,
 } from "./entry-roles.ts";
@@ -298,6 +299,12 @@ function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: Ent
   const kept = columns.filter(take);
   const header = kept.length === columns.length ? dated.header : [dated.range.raw, ...kept].filter((text) => text !== "").join("  ");
   const body = dated.body.filter(take);
+  // "关卡组 ｜ 广东广州" right under a header of the employer and the post alone: its unit and place, unlabelled.
+  const unitAndPlace = body.length > 0 && dated.body[0] === body[0] && kept.length <= 2 ? readUnitAndPlaceLine(body[0]!) : undefined;
+  if (unitAndPlace !== undefined) {
+    found.push(unitAndPlace);
+    body.shift();
+  }
   const detail: EntryDetail = {};
   for (const [field, value] of found.flatMap(Object.entries)) detail[field as keyof EntryDetail] ??= value;
   return { entry: { ...dated, header, body }, detail };
@@ -426,9 +433,9 @@ function withoutEntryRange(entry: DatedEntry): string {
   return at < 0 ? stripDateRange(entry.header) : trimText(entry.header.slice(0, at) + entry.header.slice(at + entry.range.raw.length));
 }
 
-// "入选广东省青年版画展", "学院年度作品展", "课程作品": what came of a work, where it was shown or
-// what kind of work it was tells of it and names no role.
-const WORK_OUTCOME_RE = /^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|(?:展|展览|作品|作业|音乐会)$/;
+// "入选广东省青年版画展", "学院年度作品展", "课程作品", "毕业创作": what came of a work, where it was
+// shown or what kind of work it was tells of it and names no role.
+const WORK_OUTCOME_RE = /^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|(?:展|展览|作品|作业|音乐会)$|^(?:毕业|课程|结课|期末|学期|参赛)(?:创作|设计)$/;
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
@@ -468,7 +475,8 @@ const NAME_ROLE_RES = [
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader))$`, "i");
+// "… 独立完成", "… 个人项目": how the work was done stands where a role does.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader)|独立完成|(?:个人|团队|小组)项目)$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
@@ -667,12 +675,16 @@ function unlabelledActivities(lines: readonly string[]): string[] {
 // was done, a part of its own after the body and the role or after the dates' colon, is the description.
 const DUTY_PART_MIN_LENGTH = 6;
 const LEADING_COLON_RE = new RegExp(`^${COLON}[${WS}]*`);
+const readsAsDuty = (part: string) => part.length >= DUTY_PART_MIN_LENGTH && !POST_LEVEL_RE.test(part) && !isCity(part) && !readsAsRole(part);
 function dutyAfterRole(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
+  // "某某协会 技术部部长 | 负责…": the body and its post parted by one blank, what was done after the bar.
+  const joined = parts.length === 2 ? LAST_WORD_RE.exec(parts[0]!) : null;
+  if (joined && readsAsRole(joined[2]!) && !readsAsRole(joined[1]!) && readsAsDuty(parts[1]!)) return { parts: [trimText(joined[1]!), joined[2]!], duty: trimText(parts[1]!) };
   const columns = splitColumns(header);
   const third = parts.length === 3 ? parts[2]! : parts.length === 2 && columns.length === 3 && columns[0] === parts[0] && columns[1] === parts[1] ? columns[2]! : undefined;
   if (third === undefined) return { parts: [...parts] };
   const duty = trimText(third.replace(LEADING_COLON_RE, ""));
-  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third)) && duty.length >= DUTY_PART_MIN_LENGTH && !POST_LEVEL_RE.test(duty) && !isCity(duty) && !readsAsRole(duty);
+  const reads = (parts.length === 2 || LEADING_COLON_RE.test(third)) && readsAsDuty(duty);
   return reads ? { parts: parts.slice(0, 2), duty } : { parts: [...parts] };
 }
 

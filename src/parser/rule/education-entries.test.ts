@@ -606,3 +606,14 @@ describe("a school's city beside its dates", () => {
     expect(parseEducation(lines)).toMatchObject([{ school: "京华经济大学", college: "劳动经济学院", major: "劳动经济学", degree: "硕士", startDate: "2023-09", endDate: "2026-06" }]);
   });
 });
+
+describe("a glyph a scan's blank cut off a name", () => {
+  // One Chinese character alone between columns opens the next column's name.
+  it.each<[string, { school: string; college: string; major: string }]>([
+    ["2022.09-2026.06  巴渝医科大学  第  一临床学院  急诊医学  博士", { school: "巴渝医科大学", college: "第一临床学院", major: "急诊医学" }],
+    ["2022.09-2026.06  某某大学  计  算机学院  软件工程  本科", { school: "某某大学", college: "计算机学院", major: "软件工程" }],
+    ["2022.09-2026.06  某某大学  信息学院  软  件工程  本科", { school: "某某大学", college: "信息学院", major: "软件工程" }],
+  ])("joins it in %j", (line, fields) => {
+    expect(parseEducation([line])).toMatchObject([fields]);
+  });
+});

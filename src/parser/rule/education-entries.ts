@@ -231,9 +231,24 @@ function isBarePlace(column: string): boolean {
 
 const BRACKET_EDGES_RE = /^[（(]|[)）]$/g;
 
+// "巴渝医科大学　　第　一临床学院": a scan's wide blank may cut one glyph off a name; a single Chinese
+// character is no column of its own, and opens the next.
+function withLoneGlyphsJoined(columns: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (let at = 0; at < columns.length; at += 1) {
+    const column = columns[at]!;
+    const next = columns[at + 1];
+    if (/^[\u4E00-\u9FA5]$/.test(column) && next !== undefined && /^[\u4E00-\u9FA5]/.test(next)) {
+      joined.push(`${column}${next}`);
+      at += 1;
+    } else joined.push(column);
+  }
+  return joined;
+}
+
 function schoolLinePieces(main: string, details: string[]): string[] {
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const written = splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column));
+  const written = withLoneGlyphsJoined(splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column)));
   details.push(...written.filter(isBarePlace).map((column) => `排名 ${column}`));
   // "2023.09 - 2026.06  北京" under the school's line: the city beside a school's dates fills no field.
   const named = written.some((column) => SCHOOL_WORD_RE.test(column));

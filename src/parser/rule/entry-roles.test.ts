@@ -489,11 +489,23 @@ describe("an employer's name alone over its unit, post, dates and place", () => 
   });
 });
 
+// Where slashes part the line's fields, the one between two units parts them too, though a gap took the first.
+it.each([["2024.7-2024.8  南昌市某口腔门诊部 / 技工室 / 暑期学徒"], ["南昌市某口腔门诊部 / 技工室 / 暑期学徒 / 2024.07-2024.08"], ["2024.07-2024.08 | 南昌市某口腔门诊部 / 技工室 / 暑期学徒"]])(
+  "parts a line of slashes between its units: %s",
+  (line) => {
+    expect(parseWorkLikeSection([line, "- 石膏模型灌注。"], "internship")).toMatchObject([{ company: "南昌市某口腔门诊部", department: "技工室", position: "暑期学徒" }]);
+  },
+);
+
 describe("a firm's office in a city glued after the firm", () => {
   it.each<[string, { company: string; department: string; position: string }]>([
     ["湘江证券股份有限公司岳阳营业部 ｜ 财富管理部 ｜ 投顾助理", { company: "湘江证券股份有限公司岳阳营业部", department: "财富管理部", position: "投顾助理" }],
     ["湘江证券股份有限公司岳阳营业部 财富管理部 投顾助理", { company: "湘江证券股份有限公司岳阳营业部", department: "财富管理部", position: "投顾助理" }],
     ["湘江移动通信有限公司长沙五一路营业厅 / 客户部 / 营业员", { company: "湘江移动通信有限公司长沙五一路营业厅", department: "客户部", position: "营业员" }],
+    // A body's office for a city or county, glued after it ("…局某市调查队"), is its local branch.
+    ["国家统计局某市调查队  住户调查科  实习生", { company: "国家统计局某市调查队", department: "住户调查科", position: "实习生" }],
+    ["国家统计局江宁县调查队 | 农业调查科 | 实习生", { company: "国家统计局江宁县调查队", department: "农业调查科", position: "实习生" }],
+    ["某某省地质矿产勘查开发局某市地质大队  水工环组  技术员", { company: "某某省地质矿产勘查开发局某市地质大队", department: "水工环组", position: "技术员" }],
     // A unit that names a city but no office stays the department.
     ["湘江科技有限公司长沙研发部 | 工程师", { company: "湘江科技有限公司", department: "长沙研发部", position: "工程师" }],
   ])("keeps the office in the employer's name: %j", (header, roles) => {

@@ -31,8 +31,12 @@ const UNIT_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${UNIT_WORD})[${WS}]+[/�
 const UNIT_SLASH_MARK = "\u0001";
 const PARTED_LINE_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
 
+// "2024.7-2024.8  某某门诊部 / 技工室 / 暑期学徒": where slashes part more than the two units, they are
+// the line's marks, the gap after the dates the cleaning's.
+const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 function partedByMarks(written: string): string {
-  const text = PARTED_LINE_RE.test(written.replace(UNIT_SLASH_RE, "")) ? written.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : written;
+  const slashMarked = (written.match(SPACED_SLASH_RE) ?? []).length > 1;
+  const text = !slashMarked && PARTED_LINE_RE.test(written.replace(UNIT_SLASH_RE, "")) ? written.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : written;
   return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
 }
 
@@ -71,9 +75,16 @@ export function entryColumnsText(line: string): string {
   const parted = partedByMarks(text);
   // "某某集团，海外事业部，翻译实习生（2024.07-2024.10）": the gaps the bracketed dates leave are no column's.
   const written = trimText(line.replace(LEAD_MARK_RE, ""));
-  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(written) || (text.match(COMMA_MARK_RE) ?? []).length < 2) return trimText(parted);
+  if (parted !== text || /[ \t\u3000]{2,}|[。；;]/.test(written) || (text.match(COMMA_MARK_RE) ?? []).length < 2 || clausesAfterFacts(text)) return trimText(parted);
   return trimText(text.replace(COMMA_MARK_RE, "  "));
 }
+
+// "2024.07-2024.08 某某公司 研发部 测试实习生，负责…，写了…": facts already parted by blanks before the
+// first comma leave the commas to the clauses of what was done.
+const clausesAfterFacts = (text: string) => {
+  const facts = stripDateRange(text.split(/，|,[ \t]/)[0]!);
+  return facts.split(/[ \t\u3000]+/).filter((word) => /[\u4E00-\u9FA5]/.test(word)).length >= 3;
+};
 
 // "收集 2015—2022 年 300 家公司数据。", "复盘 2019-2021 年的活动数据": years after a duty's words,
 // in a finished sentence or counted by 年, are what the duty speaks of, not an entry's dates.
@@ -314,7 +325,10 @@ function namesBranch(piece: string): boolean {
 // "岳阳营业部", "长沙五一路营业厅": a firm's office in a city, glued after the firm, is part of the
 // employer's name as its branch is; a unit after it is the department.
 const BRANCH_OFFICE_RE = /^[\u4E00-\u9FA5]{0,8}(?:营业部|营业厅|营业所|办事处|代表处|分理处|分部|门店|分店)$/;
-const namesPlacedBranch = (unit: string) => BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut)));
+// "国家统计局某市调查队", "…局江宁县调查队": a body's office for a city or a county, opened by the place's
+// own word, is its local branch too.
+const PLACE_OFFICE_RE = /^(?:某|[\u4E00-\u9FA5]{2,3})(?:市|县)[\u4E00-\u9FA5]{1,4}(?:队|站|台|所)$/;
+const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
 
 // "江淮航道工程局第三工程处": a bureau's numbered division glued to it is the employer's own name; a
 // numbered workshop ("第二车间") is still a unit.
@@ -825,6 +839,17 @@ export type EntryDetail = Partial<Record<"department" | "position" | "location",
  * of an entry's labelled details alone gives those fields; one of details no form keeps gives none.
  * Nothing for any other line.
  */
+// "关卡组 ｜ 广东广州", "设计部 · 杭州": under the header, a line of a unit and a place alone, parted by a
+// bar, a dot or a gap, gives the department and the place though it has no labels.
+const UNIT_PLACE_CUT_RE = new RegExp(`[${WS}]*[|｜·・][${WS}]*|[${WS}]{2,}|\u3000`);
+export function readUnitAndPlaceLine(line: string): EntryDetail | undefined {
+  const pieces = stripBullet(line).split(UNIT_PLACE_CUT_RE).map(trimText).filter((piece) => piece !== "");
+  if (pieces.length !== 2) return undefined;
+  const unitAt = pieces.findIndex((piece) => piece.length <= 12 && DEPARTMENT_END_RE.test(piece) && !/[，,。；;：:]/.test(piece) && !isCity(piece));
+  const place = pieces[1 - unitAt];
+  return unitAt >= 0 && place !== undefined && isCity(place) ? { department: pieces[unitAt]!, location: place } : undefined;
+}
+
 export function readEntryDetailLine(line: string): EntryDetail | undefined {
   const text = stripBullet(normalizeText(line)).replace(DETAIL_GAP_RE, "  ");
   const fields = labelledFields(text, DETAIL_LABELS, DETAIL_LABEL_PATTERN);

@@ -366,12 +366,41 @@ describe("posts under a student-work heading", () => {
     expect(resume.schoolPosition).toEqual([]);
   });
 
+  // With no campus heading beside it, the posts heading is where the campus roles are: a post
+  // written apart from its class, branch or union is a campus activity even with no duties.
+  it.each<[string, string[], [string, string]]>([
+    ["a full-width row", ["■学生工作", "２０２３．０９－２０２５．０６　力学与土木学院研究生党支部　组织委员"], ["力学与土木学院研究生党支部", "组织委员"]],
+    ["a labelled cell of a form", ["校内职务 | 2023.10—2025.06　工程造价 2301 班　学习委员"], ["工程造价 2301 班", "学习委员"]],
+    ["cells under a header row", ["## 学生工作", "", "| 时间 | 组织 | 职务 |", "| --- | --- | --- |", "| 2022.09-2024.06 | 地球科学与资源学院博士生党支部 | 支部书记 |"], ["地球科学与资源学院博士生党支部", "支部书记"]],
+    ["dates after the post", ["学生干部", "软件 2302 班团支部　团支书　2023.09-2024.06"], ["软件 2302 班团支部", "团支书"]],
+    ["a slash between them", ["在校职务", "2022.09–2023.06　电气学院研究生会 / 文体部部长"], ["电气学院研究生会", "文体部部长"]],
+  ])("reads %s alone as a campus role", (_form, lines, [name, role]) => {
+    const resume = parseRuleResume(["王芳", ...lines].join("\n"));
+    expect(resume.campus).toMatchObject([{ name, role }]);
+    expect(resume.schoolPosition).toEqual([]);
+  });
+
   it.each([
     ["a post glued to its organisation", ["学生工作", "2022.10–2023.10　航空学院研究生会学术部部长", "· 组织研究生学术沙龙 10 期。"]],
-    ["a post apart from its class with no duties", ["学生干部", "2020.09-2021.06  自动化专业2班  班长"]],
+    ["a post apart from its class with no duties beside a campus heading", ["校园活动", "2019.09-2020.06  机器人协会  技术骨干", "参与比赛机器人底盘调试。", "学生干部", "2020.09-2021.06  自动化专业2班  班长"]],
   ])("keeps %s a school post", (_form, lines) => {
     const resume = parseRuleResume(["王芳", ...lines].join("\n"));
     expect(resume.schoolPosition).toHaveLength(1);
-    expect(resume.campus).toEqual([]);
+    expect(resume.campus.filter((item) => /部长|班长/.test(item.role))).toEqual([]);
+  });
+});
+
+describe("works and a repertoire under their own headings", () => {
+  // A performer's repertoire and works named by their kind are projects, never the internships above them.
+  it.each<[string, string[], [string, string, string][]]>([
+    ["a form's row", ["实习经历 | 2024.07—2024.08　宜城少儿艺术培训中心　戏曲助教", "· 给学员带基本功课。", "演出剧目 | 2025.05　黄梅戏小戏《打猪草》　饰 陶金花", "2024.12　黄梅戏《夫妻观灯》　饰 王妻"],
+      [["黄梅戏小戏《打猪草》", "陶金花", "2025-05"], ["黄梅戏《夫妻观灯》", "王妻", "2024-12"]]],
+    ["a marked heading", ["■实习经历", "2024.07-2024.08　某某剧院　演员助理", "■参演剧目", "2024.06　越剧《红楼梦》（选场）　饰演 贾宝玉"], [["越剧《红楼梦》（选场）", "贾宝玉", "2024-06"]]],
+    ["a works heading of a designer", ["实习经历", "某某设计有限公司  设计部  设计实习生  2024.07 - 2024.08", "   设计作品", "毕业设计《看不见的城市》字体海报系列  2025.10 - 2026.03", "· 做 9 张实验字体海报。"],
+      [["毕业设计《看不见的城市》字体海报系列", "", "2025-10"]]],
+  ])("%s", (_form, lines, works) => {
+    const resume = parseRuleResume(["王芳", ...lines].join("\n"));
+    expect(resume.project.map((item) => [item.name, item.role, item.startDate])).toEqual(works);
+    expect(resume.internship).toHaveLength(1);
   });
 });

@@ -112,9 +112,10 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     ...projects.filter((item) => !isEmploymentLikeProject(item)),
     ...internships.filter(isProjectLikeInternship).map(internshipAsProject),
   ];
-  // Under a 任职 heading ("在校任职") a post held in an organisation written apart is a campus activity;
-  // under 学生工作 or 学生干部 only one with duties of its own is, else its organisation describes it.
-  const heldPosts = lines.some((line) => detectHeading(line) === "schoolPosition" && line.includes("任职"));
+  // Under a 任职 heading ("在校任职") a post held in an organisation written apart is a campus activity,
+  // and so under 学生工作 or 学生干部 when no campus heading holds the roles; beside one, only a post with
+  // duties of its own is, else its organisation describes it.
+  const heldPosts = sections.campus.length === 0 || lines.some((line) => detectHeading(line) === "schoolPosition" && line.includes("任职"));
   const heldApart = activitiesHeldApart(sections.schoolPosition, !heldPosts);
   resume.campus = [...parseCampus(sections.campus), ...(heldApart ?? [])];
   resume.schoolPosition = heldApart === undefined ? parseSchoolPosition(sections.schoolPosition) : [];

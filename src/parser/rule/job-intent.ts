@@ -186,7 +186,8 @@ const LABELLED_ARRIVAL_RE = new RegExp(`(?:到岗时间|可到岗|到岗|入职�
 const MONTH_RE = /^((?:19|20)\d{2})[ \t]*(?:年|[./-])[ \t]*(\d{1,2})[ \t]*月?$/;
 const INDUSTRY_RE = new RegExp(`(?:期望行业|意向行业|目标行业|行业意向|求职行业|(?<=[)）])行业|(?<![A-Za-z])industry)${W}${SEPARATOR}${W}([^。；;\\n，,|｜]+)`, "i");
 // "可立即到岗", "三天内到岗", "半个月内到岗": an arrival phrase as the student wrote it.
-const ARRIVAL_PHRASE_RE = /随时到岗|可?(?:立即|马上)到岗|(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗/;
+// "可随时到岗", "随时可到岗", "毕业即可到岗", "7月到岗": so is one of the graduation or a month without its year.
+const ARRIVAL_PHRASE_RE = /可?随时(?:即?可)?到岗|可?(?:立即|马上)到岗|(?:[一两三四五半]|\d{1,2})个?(?:天|周|星期|月)内到岗|可[一两三]周到岗|毕业(?:后)?(?:即可|即|可)?到岗|(?<![\d./年-][ \t]*)(?:1[0-2]|0?[1-9])[ \t]*月份?(?:初|底|中旬)?[ \t]*(?:即?可)?到岗/;
 // "2026.07 到岗", "可于 2026 年 7 月到岗", "2026/07 起可入职": a month with the arrival's word after it,
 // standing as a part of its own; "2024年7月到岗后负责…" or "2024.07 入职，…" tells a start once made.
 const ARRIVAL_MONTH = `(?:19|20)\\d{2}[${WS_INLINE}]*(?:年|[./-])[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月?`;
@@ -323,7 +324,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
 }
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
-const LIST_CUT_RE = /[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
+// "BIM 工程师 → 武汉、长沙 → 6-8K": so does an arrow.
+const LIST_CUT_RE = /[ \t\u3000]*(?:→|⟶|➔|->)[ \t\u3000]*|[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
 // "长沙或株洲": cities offered as alternatives are a list too.
 // A middle dot parts cities only with blanks on both sides: a tight one can be inside a name.
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);
@@ -488,7 +490,8 @@ function pairedLabelRows(lines: readonly string[]): string[] {
 const PAY_LABEL_RE = /^(?:期望薪资|薪资要求|薪资|薪酬|待遇)[ \t]+/;
 
 // A pay of 0 is a form's placeholder left in, never a wish a form should receive.
-const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay);
+// "期望薪资：月薪 8000 以上": a pay is a month's unless told, so 月薪 before the figure is no part of it.
+const withoutZeroPay = (pay: string) => (/^0+(?:\.0+)?[ \t]*(?:元|k|K)?$/.test(pay) ? "" : pay.replace(/^月薪[ \t]*(?=\d)/, ""));
 
 // "求职意向  数据分析师 | 上海", "意向岗位 Java 开发  意向城市 杭州": a label standing apart by a blank,
 // without its colon, before a value that reads as a post.

@@ -60,12 +60,16 @@ export function splitCompanyDepartment(value: string): { company: string; depart
 
 const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[。.]?$`);
 // "在/于某某公司研发部担任/任/当/做实习生", "在某某公司研发部实习，岗位为实习生": the employer, then the post.
-const NATURAL_INTERNSHIP_RE = new RegExp(`^[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|当|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
+// "我在…", "本人曾在…": the sentence may open with its subject.
+const NATURAL_INTERNSHIP_RE = new RegExp(`^(?:我|本人)?(?:曾经?)?[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|当|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
+
+const POST_AFTER_INTERNING_RE = /实习[（(]([^（）()，,]{2,12})[）)]/;
 
 export function parseNaturalInternshipHeader(
   header: string,
 ): { location: string; company: string; department: string; position: string; rest: string } | undefined {
-  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header).replace(CLOSING_TIME_CLAUSE_RE, ""));
+  // "在某某公司研发部实习（测试实习生）": the post in brackets after 实习 is the one it was held as.
+  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header).replace(CLOSING_TIME_CLAUSE_RE, "")).replace(POST_AFTER_INTERNING_RE, "担任$1");
   const match = NATURAL_INTERNSHIP_RE.exec(text);
   const split = match ? splitCompanyDepartment(match[3]) : undefined;
   if (!match || !split) return undefined;

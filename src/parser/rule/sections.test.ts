@@ -74,6 +74,9 @@ describe("heading detection", () => {
     ["工作经验", "internship"],
     ["校园经历", "campus"],
     ["学生工作", "schoolPosition"],
+    // Work done inside the school, however its place is named, is the student work too.
+    ["校内工作", "schoolPosition"], ["在校工作", "schoolPosition"], ["■校园工作", "schoolPosition"], ["团学工作", "schoolPosition"],
+    ["【学生会工作】", "schoolPosition"], ["社团工作", "schoolPosition"], ["班级工作", "schoolPosition"],
     ["家庭成员", "familyMember"],
     ["智能推荐系统项目", "project"],
     ["荣誉与证书", "credential"],
@@ -90,6 +93,10 @@ describe("heading detection", () => {
     ["社团", "campus"],
     ["智慧校园", ""],
     ["摄影作品", ""],
+    // Works named by their kind, and a performer's repertoire, are the works too.
+    ["   设计作品", "project"], ["毕业作品", "project"], ["【个人作品】", "project"], ["## 作品展示", "project"],
+    ["演出剧目", "project"], ["参演剧目", "project"], ["■主演剧目", "project"], ["演出作品", "project"],
+    ["代表剧目", ""], ["代表曲目", ""],
     // Practice and research in one heading are the projects; practice alone is a campus heading.
     ["社会实践与研究", "project"], ["实践与科研", "project"], ["研究与实践", "project"], ["调研及社会实践", "project"],
     ["社会实践", "campus"],
@@ -209,6 +216,9 @@ describe("heading detection", () => {
     ["语言·证书 Languages", "language"],
     ["证书　／　语言　Certificates", "language"],
     ["荣誉 · 证书 Honors", "credential"],
+    // An English half a scan misread, a digit for a letter or a word cut in two, still twins the heading.
+    ["教育经历 EDUCAT1ON", "education"], ["荣誉奖项 H0NORS", "awards"], ["校园经历 CAMPU5", "campus"],
+    ["工作经历 W0RK EXPERIENCE", "internship"], ["实习经历 | INTERN SHIP", "internship"], ["PR0JECTS | 项目经历", "project"],
     // A medical student's rotations are internships, alone or joined to them.
     ["实习与轮转", "internship"],
     ["实习/轮转", "internship"],

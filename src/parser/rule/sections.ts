@@ -178,11 +178,13 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:项目[与和及、/／]?实训|实训[与和及、/／]?项目)(?:经历|经验)?$/, "project"],
   [/^(?:(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*)?野外(?:考察|调查|工作|调研)?(?:经历)?$/, "project"],
   [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校(?:经历|情况|表现|活动)$|^校内情况$|^(?:校园|社团|校内)$/, "campus"],
-  [/在校职务|学生工作|学生干部|校内职务|班团职务|任职/, "schoolPosition"],
+  // "校内工作", "团学工作", "学生会工作": work done in the school's own bodies is the student work.
+  [/在校职务|学生工作|学生干部|校内职务|班团职务|任职|^(?:校内|在校|校园|学生会|研究生会|社团|团学|党团|班级|学生组织)工作$/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
-  // "作品", "演出经历", "参演作品", "作品与演出": an artist's works are the projects a form keeps, as a
-  // translator's "翻译作品" and "译著" are.
-  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要)?作品(?:经历)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:演出|展演)$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
+  // "作品", "演出经历", "参演作品", "设计作品", "演出剧目": an artist's works and a performer's
+  // repertoire are the projects a form keeps, as a translator's "翻译作品" and "译著" are. "代表曲目"
+  // and "代表剧目" list what one can play or sing: a skill.
+  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
@@ -251,7 +253,10 @@ const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方�
 // "教育背景 ▏ EDUCATION", "教育背景 ◆ Education": any symbol glyph parts them as well.
 // "证书 / 语言 CERTIFICATES", "语言·证书 | Languages", "证书 语言 Certificates": the Chinese half
 // may join two sections' words.
-const BILINGUAL_RE = /^([A-Za-z][A-Za-z &/-]*[A-Za-z])?[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z &/-]*[A-Za-z])?$/u;
+// "教育经历 EDUCAT1ON", "CAMPU5", "INTERN SHIP": a scan may read a letter of the English half as a digit
+// or cut its word; it still twins the heading.
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?$/u;
+const readEnglishHalf = (english: string) => english.toUpperCase().replace(/0/g, "O").replace(/1/g, "I").replace(/5/g, "S").replace(/[ \t]+(?=[A-Z])/g, "");
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
@@ -289,7 +294,7 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   const english = match[1] ?? match[3]!;
   const chinese = match[2]!.replace(/[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+/gu, "/");
-  return ENGLISH_HEADING_WORD_RE.test(english.toUpperCase()) || englishHeading(english, true) !== undefined ? { chinese, english } : undefined;
+  return ENGLISH_HEADING_WORD_RE.test(readEnglishHalf(english)) || englishHeading(english, true) !== undefined ? { chinese, english } : undefined;
 }
 
 // A heading carries no date: "2022.11 校级优秀学生干部" is an honour and the month it was given.
@@ -402,7 +407,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|野外|(?<=野外)(?:考察|调查)|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|野外|(?<=野外)(?:考察|调查)|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;

@@ -158,8 +158,9 @@ const DATE_PART = `(\\d{4})(?:[${WS}]*[./年-][${WS}]*(1[0-2]|0?[1-9])(?!\\d)(?:
 // "2022.09 → 2026.06", "2024.07->2024.08": an arrow stands for the dash too.
 const RANGE_MARK = `(?:[${WS}]*(?:[-–—－至到~～](?!>)|->|[→⟶➔➝➡])[${WS}]*|[${WS}]+to[${WS}]+)`;
 const DATE_RANGE_RE = new RegExp(`${DATE_PART}${RANGE_MARK}(?:${DATE_PART}|(至今|今|现在|(?<![A-Za-z])(?:[Pp]resent|PRESENT|[Nn]ow|NOW|[Cc]urrent|CURRENT|[Tt]oday|TODAY)(?![A-Za-z])))`);
-// "ISO 22000 内审员": four digits inside a longer number are no date of its own.
-const SINGLE_DATE_RE = new RegExp(`(?<!\\d)${DATE_PART.replace("(\\d{4})", "(\\d{4})(?!\\d)")}`);
+// "ISO 22000 内审员": four digits inside a longer number are no date of its own; "ISO 9001": nor are
+// four digits no year of a student's life begins with.
+const SINGLE_DATE_RE = new RegExp(`(?<!\\d)${DATE_PART.replace("(\\d{4})", "((?:19|20)\\d{2})(?!\\d)")}`);
 
 export function matchDateRange(line: string): DateRangeMatch | undefined {
   const match = DATE_RANGE_RE.exec(line);
