@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -432,8 +432,6 @@ function continuesMainColumn(page: string, side: Side, gutter: number, words?: I
 }
 
 const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
-const PROSE_RE = /[，。；、,]/;
-const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
 const LINE_START_RE = new RegExp(String.raw`^(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "i");
 // A line whose words stand apart by wide blanks or a separator is a line of fields (the next
 // school, a company and its role), never the rest of the sentence above.

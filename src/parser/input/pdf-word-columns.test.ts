@@ -640,3 +640,101 @@ describe("a word processor's spacing between scripts in a column", () => {
     expect(run?.slice(1, 3)).toEqual(["15-20K·14薪", "约 90 人"]);
   });
 });
+
+// Cells a few points apart: the left column wraps its lines at one edge, the side column's text
+// starts a blank's width past it, and the layout text runs the two together on a row.
+describe("a narrow gutter", () => {
+  const edge = 320;
+  const flush = (text: string, top: number) => word(text, edge - word(text, 0, 0).width, top);
+  const narrowPage = (gap: number, beside: string) =>
+    page([
+      word("某某", 58, 40, 23),
+      word("教育经历", 58, 80), word("联系方式", edge + 5, 80),
+      word("某某财经大学", 58, 100), word("☎ 13800008905", edge + 5, 100),
+      flush("相关课程：随机过程、金融衍生工具、固定收益证", 116), word("✉ a@example.com", edge + 5, 116),
+      word("券、金融数据分析", 58, 130),
+      word("实习经历", 58, 160), word("个人信息", edge + 5, 160),
+      word("某某公司", 58, 180), word("研究部", 110, 180), flush("量化研究实习生", 180), word(beside, edge + gap, 180),
+      word("2025.06-2025.11", 58, 210), word("共青团员", edge + 5, 210),
+      word("· 复现因子。", 58, 240), word("荣誉奖项", edge + 5, 240),
+    ]);
+
+  it.each<[string, number, string]>([
+    ["a gender and a birth month", 5, "男，2004年1月生"],
+    ["a political status", 4.5, "共青团员"],
+    ["a city", 5.5, "现居：上海"],
+  ])("parts a left line run up to its edge from the side column's line beside it: %s", (_case, gap, beside) => {
+    const columns = readPdfWordColumns(narrowPage(gap, beside));
+    const main = columns?.find((run) => run.includes("实习经历"));
+    expect(main).toContain("某某公司  研究部  量化研究实习生");
+    expect(main).toContain("相关课程：随机过程、金融衍生工具、固定收益证券、金融数据分析");
+    expect(columns?.find((run) => run[0] === "联系方式")).toContain(beside);
+  });
+});
+
+// A Latin word or a figure breaks nowhere: a line opened by one that would not fit on the line above,
+// close below it, is that line's rest, though the line above stops short of the column's edge.
+describe("a line's rest that would not fit above it", () => {
+  const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：浙江温州", "证书", "CET-4"].map((text, index) => word(text, 440, 40 + index * 28));
+  const run = (first: string, rest: string, room: number) => {
+    const parts = first.split("  ");
+    let at = 58;
+    const line = parts.map((text) => {
+      const placed = word(text, at, 68);
+      at = placed.right + 10;
+      return placed;
+    });
+    // The column's edge: a line wrapped there, `room` points right of the first line's end.
+    const right = line.at(-1)!.right + room;
+    const main = [
+      word("荣誉奖项", 58, 40),
+      ...line,
+      word(rest, 58, 82),
+      word("其他", 58, 110),
+      word("主修课程：某某", right - word("主修课程：某某", 0, 0).width, 138),
+    ];
+    return readPdfWordColumns(page([...main, ...side]))?.find((lines) => lines[0] === "荣誉奖项")?.slice(1, -2);
+  };
+
+  it.each<[string, string, string, number, string[]]>([
+    ["a range broken after its dash", "某某大学  金融学院  本科  2022.09-", "2026.06", 20, ["某某大学  金融学院  本科  2022.09-2026.06"]],
+    ["a spaced range", "某某大学  地球化学  本科  2019/09 –", "2023/06", 25, ["某某大学  地球化学  本科  2019/09 –2023/06"]],
+    ["an award's English level", "2025.04  美国大学生数学建模竞赛  Meritorious", "Winner", 20, ["2025.04  美国大学生数学建模竞赛  Meritorious Winner"]],
+    ["an honourable mention", "2024.02  美国大学生数学建模竞赛  Honorable", "Mention", 25, ["2024.02  美国大学生数学建模竞赛  Honorable Mention"]],
+    ["an English prize", "2023.11  全国英语演讲比赛  First", "Prize", 20, ["2023.11  全国英语演讲比赛  First Prize"]],
+    // A word that had room above starts a line of its own.
+    ["a range's end that would fit", "某某大学  金融学院  本科  2022.09-", "2026.06", 60, ["某某大学  金融学院  本科  2022.09-", "2026.06"]],
+    ["an English word that would fit", "2025.04  美国大学生数学建模竞赛  Meritorious", "Winner", 60, ["2025.04  美国大学生数学建模竞赛  Meritorious", "Winner"]],
+  ])("%s", (_case, first, rest, room, expected) => {
+    expect(run(first, rest, room)).toEqual(expected);
+  });
+});
+
+// "GPA 87.2/100  ｜  课程：…、地质年代" over "学、微量元素地球化学": a line of fields at the column's edge whose
+// last field is a list or a sentence wraps it as prose does; a line opened by a separator goes on the fields.
+describe("a line of fields wrapped at the column's edge", () => {
+  const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：浙江温州", "证书", "CET-4"].map((text, index) => word(text, 440, 40 + index * 28));
+  const run = (parts: readonly string[], rest: string) => {
+    let at = 58;
+    const line = parts.map((text) => {
+      const placed = word(text, at, 68);
+      at = placed.right + 10;
+      return placed;
+    });
+    const main = [word("教育背景", 58, 40), ...line, word(rest, 58, 82), word("某某大学", 58, 110), word("其他", 58, 138)];
+    return readPdfWordColumns(page([...main, ...side]))?.find((lines) => lines[0] === "教育背景")?.slice(1, -2);
+  };
+
+  it.each<[string, string[], string, string[]]>([
+    ["a list of courses", ["GPA 87.2/100", "｜", "课程：同位素地球化学、质谱分析技术、地质年代"], "学、微量元素地球化学", ["GPA 87.2/100  ｜  课程：同位素地球化学、质谱分析技术、地质年代学、微量元素地球化学"]],
+    ["a list of skills", ["2023.06", "技能：Python、SQL、Spark、数据可视"], "化、统计建模", ["2023.06  技能：Python、SQL、Spark、数据可视化、统计建模"]],
+    ["a sentence", ["2024.07", "研究助理", "负责整理行业数据，撰写周报，汇总市场风"], "格数据与行业资讯", ["2024.07  研究助理  负责整理行业数据，撰写周报，汇总市场风格数据与行业资讯"]],
+    ["a bar before the next field", ["求职意向：量化研究员", "｜", "上海 / 深圳"], "｜  12-16K", ["求职意向：量化研究员  ｜  上海 / 深圳  ｜  12-16K"]],
+    ["a full-width bar before the next field", ["意向：数据分析师", "|", "杭州"], "| 8-10K", ["意向：数据分析师  |  杭州  | 8-10K"]],
+    // An entry's last field is no sentence: the line below starts one of its own.
+    ["an entry's role", ["某某公司", "研究部", "量化研究实习生，全职"], "负责因子复现。", ["某某公司  研究部  量化研究实习生，全职", "负责因子复现。"]],
+    ["a closed sentence", ["2024.07", "研究助理", "负责整理行业数据，撰写周报。"], "负责因子复现。", ["2024.07  研究助理  负责整理行业数据，撰写周报。", "负责因子复现。"]],
+  ])("%s", (_case, parts, rest, expected) => {
+    expect(run(parts, rest)).toEqual(expected);
+  });
+});

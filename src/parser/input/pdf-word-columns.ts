@@ -167,9 +167,21 @@ function linesOf(words: readonly LayoutWord[]): WordLine[] {
 const textLeft = (line: WordLine) => (line.words.length > 1 && BULLET_RE.test(line.words[0]!.text) ? line.words[1]! : line.words[0]!).left;
 const lineRight = (line: WordLine) => Math.max(...line.words.map((word) => word.right));
 
+// A narrow gutter, the cells' padding alone: the left column's lines wrap at one edge a few points
+// short of the right column's start, so a line run up to that edge stands a blank's width from the
+// right column's text on its row. A blank inside one line is narrower than the gap there.
+const NARROW_GUTTER_GAP = 0.3;
+const EDGE_LINES = 2;
+
+/** The right edge two or more of the left column's words reach, short of the gutter. */
+function leftEdge(lines: readonly WordLine[], gutter: number): number | undefined {
+  const rights = lines.flatMap((line) => line.words.filter((word) => word.right < gutter - 1).map((word) => word.right)).sort((a, b) => b - a);
+  return rights.find((right) => rights.filter((other) => other <= right && other >= right - 1).length >= EDGE_LINES);
+}
+
 // Where the line parts at the gutter: the index of its first right-column word, or undefined when
 // a word crosses the gutter or the gap there is a blank inside one line.
-function splitAt(line: WordLine, gutter: number): number | undefined {
+function splitAt(line: WordLine, gutter: number, edge?: number): number | undefined {
   const at = line.words.findIndex((word) => word.left >= gutter - 1);
   if (at < 0) return line.words.length;
   if (at === 0) return 0;
@@ -182,11 +194,13 @@ function splitAt(line: WordLine, gutter: number): number | undefined {
   // with it and stands on a lower baseline, its bottom apart.
   const after = line.words[at]!;
   const stepped = Math.max(Math.abs(after.top - before.top), Math.abs(after.top + after.height - before.top - before.height)) >= line.height * BASELINE_STEP_SHARE;
-  return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) ? at : undefined;
+  const atEdge = edge !== undefined && before.right >= edge - 1 && after.left <= gutter + 1 && gap >= line.height * NARROW_GUTTER_GAP;
+  return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) || atEdge ? at : undefined;
 }
 
 interface Layout {
   gutter: number;
+  edge?: number;
   header: WordLine[];
   body: WordLine[];
 }
@@ -195,16 +209,17 @@ interface Layout {
 // gutter above the first line the gutter parts with text on its right. A line above that holds
 // the left side alone stays with the left column: the columns need not begin at one height.
 function partHeader(lines: readonly WordLine[], gutter: number): Layout {
-  const parts = lines.map((line) => splitAt(line, gutter));
+  const edge = leftEdge(lines, gutter);
+  const parts = lines.map((line) => splitAt(line, gutter, edge));
   const start = lines.findIndex((line, index) => parts[index] !== undefined && parts[index]! < line.words.length);
   const end = parts.slice(0, start < 0 ? lines.length : start).lastIndexOf(undefined) + 1;
-  return { gutter, header: lines.slice(0, end), body: lines.slice(end) };
+  return { gutter, ...(edge === undefined ? {} : { edge }), header: lines.slice(0, end), body: lines.slice(end) };
 }
 
 // Whether the gutter parts two columns: a gap that the body's lines step over (a description
 // under a row of aligned cells) is a wide blank inside one column.
-function partsColumns({ gutter, body }: Layout): boolean {
-  const parts = body.map((line) => splitAt(line, gutter));
+function partsColumns({ gutter, edge, body }: Layout): boolean {
+  const parts = body.map((line) => splitAt(line, gutter, edge));
   if (parts.filter((at) => at !== undefined).length < body.length * MIN_SPLIT_SHARE) return false;
   const left = body.filter((line, index) => (parts[index] ?? 0) > 0);
   const right = body.filter((line, index) => parts[index] !== undefined && parts[index]! < line.words.length);
@@ -300,6 +315,30 @@ const isDateLeftBelow = (line: WordLine, previous: WordLine, last: string, right
 const MAIL_END_RE = /[\w.+-]+@[\w-]+(?:\.[\w-]+)*\.[A-Za-z]{2,}$/;
 const closesOnMail = (last: string, text: string) => MAIL_END_RE.test(last) && !continuesAddress(last, text);
 
+// A Latin word or a figure breaks nowhere: a line opened by one wrapped if the word would not have
+// fit at the end of the line above ("…  2022.09-" over "2026.06", "…  Meritorious" over "Winner").
+// A Chinese word may break anywhere and tells nothing so; nor do lines all set at one pitch, where
+// only the edge tells a wrapped line.
+const HAN_RE = /[\p{Script=Han}\u3000-\u303F\uFF01-\uFF60]/u;
+const wouldNotFit = (line: WordLine, previous: WordLine, right: number) => !HAN_RE.test(line.words[0]!.text) && lineRight(previous) + line.words[0]!.right - line.words[0]!.left > right;
+
+export const PROSE_RE = /[，。；、,]/;
+export const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
+// "…  Meritorious" over "Winner": Latin words alone below a line of fields are its last field's rest.
+const LATIN_REST_RE = /^[A-Za-z][A-Za-z.,&'’-]*(?: [A-Za-z.,&'’-]+)*$/;
+// "GPA 87.2/100  ｜  课程：…、地质年代" over "学、微量元素地球化学": a line of fields whose last field is a list
+// or a sentence wraps it as prose does.
+// A list runs on two separators or more, or one after its label ("技能：Python、SQL"); an entry's
+// last field (a role, a place) holds one at most.
+const lastField = (text: string) => text.split(/ {2,}/).at(-1)!;
+const isProseField = (text: string) => {
+  const field = lastField(text);
+  const separators = field.match(/[，；、,]/gu)?.length ?? 0;
+  return (separators >= 2 || (separators === 1 && LABEL_START_RE.test(field))) && !/[。！？!?]$/u.test(text);
+};
+// "…  上海 / 深圳" over "｜  12-16K": a line opened by a separator goes on the fields above it.
+const SEPARATOR_START_RE = /^[|｜丨][ \t]*\S/u;
+
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
 // paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
@@ -331,7 +370,7 @@ function columnText(lines: readonly WordLine[]): string[] {
       previous !== undefined &&
       follows(line, previous) &&
       Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE &&
-      lineRight(previous) >= right - lineSize(previous) * 1.5 &&
+      (lineRight(previous) >= right - lineSize(previous) * 1.5 || (leading >= 0 && wouldNotFit(line, previous, right))) &&
       line.words[0]!.left <= textLeft(previous) + lineSize(previous);
     // A line of fields ("某某大学  经济学院  金融学") under a long line of none starts an entry of its own.
     const fieldsUnderProse = previous !== undefined && (hasFieldGap(line) || hasPlacedFieldGap(line)) && !hasFieldGap(previous) && !hasPlacedFieldGap(previous);
@@ -346,8 +385,13 @@ function columnText(lines: readonly WordLine[]): string[] {
     // "…  首都高校演讲比赛（希伯来语组）" over "一等奖": a line of fields closed at the edge by its bracket
     // wraps its next field whole; the short word close below is that field.
     const closedField = runsOn && hasFieldGap(previous) && /[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text);
-    const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || closedField);
+    const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || SEPARATOR_START_RE.test(text) || closedField);
+    const fieldsRest = runsOn && hasFieldGap(previous) && !hasFieldGap(line) && !hasPlacedFieldGap(line) && !ITEM_START_RE.test(text);
+    const latinRest = fieldsRest && /[A-Za-z]$/.test(texts.at(-1)!) && LATIN_REST_RE.test(text);
+    const proseRest = fieldsRest && isProseField(texts.at(-1)!) && !LABEL_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
     if (parted) texts[texts.length - 1] += `  ${text}`;
+    else if (latinRest) texts[texts.length - 1] += ` ${text}`;
+    else if (proseRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else if (runsOn && isLabelledDateRest(texts.at(-1)!, text)) texts[texts.length - 1] += ` ${text}`;
     else if (previous !== undefined && isDateLeftBelow(line, previous, texts.at(-1)!, right) && follows(line, previous) && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE) texts[texts.length - 1] += ` ${text}`;
     else if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
@@ -377,11 +421,11 @@ export interface WordColumnRuns {
 export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | undefined {
   const layout = findLayout(page, linesOf(page.words));
   if (layout === undefined) return undefined;
-  const { gutter, header, body } = layout;
+  const { gutter, edge, header, body } = layout;
   const left: LayoutWord[] = [];
   const right: LayoutWord[] = [];
   for (const line of body) {
-    const at = splitAt(line, gutter) ?? line.words.length;
+    const at = splitAt(line, gutter, edge) ?? line.words.length;
     left.push(...line.words.slice(0, at));
     right.push(...line.words.slice(at));
   }
