@@ -586,6 +586,32 @@ describe("readWrappedTables", () => {
     expect([table?.rows.length, table?.after]).toEqual([2, after]);
   });
 
+  // A school's grades in a row merged over the table's width stand between two schools' rows: a line
+  // of their own in the table, as a Word table's reading gives them, and the rows below are still its.
+  it.each<[string, string[]]>([
+    ["a school and its department in one column", ["时间", "学校 / 院系", "专业", "学历"]],
+    ["a department column", ["时间", "院系", "专业", "学历"]],
+    ["a department and a major in one column", ["时间", "学校", "院系 / 专业", "学历"]],
+  ])("reads a row merged over the table between its rows: %s", (_case, names) => {
+    const schools = [58, 150, 300, 400];
+    const cells = (top: number, texts: readonly string[]) => texts.map((text, column) => word(text, schools[column]!, top));
+    const table = readWrappedTables(page([
+      word("教育背景", 58, 249),
+      ...cells(270, names),
+      ...cells(288, ["2021.09-2025.06", "某某地质大学", "地球化学", "博士"]),
+      ...cells(306, ["2018.09-2021.06", "某某地质大学", "地球化学", "硕士"]),
+      word("GPA 3.78（满分 4.0，专业排名 3/31）", 58, 324),
+      ...cells(342, ["2014.09-2018.06", "某某理工学院", "地质学", "本科"]),
+      word("主修课程：地球化学、矿物学、岩石学、构造地质学", 58, 360),
+      word("科研项目", 58, 390),
+    ]), isColumnNamesRow)[0];
+    expect(table).toEqual({
+      names,
+      rows: ["| 2021.09-2025.06 | 某某地质大学 | 地球化学 | 博士 |", "| 2018.09-2021.06 | 某某地质大学 | 地球化学 | 硕士 |", "GPA 3.78（满分 4.0，专业排名 3/31）", "| 2014.09-2018.06 | 某某理工学院 | 地质学 | 本科 |"],
+      after: "主修课程：地球化学、矿物学、岩石学、构造地质学",
+    });
+  });
+
   it("reads no table without a row of names", () => {
     const words = tablePage(word("获奖情况", 58, 360)).words.filter((entry) => !["时间", "单位", "部门", "职位", "工作内容"].includes(entry.text));
     expect(readWrappedTables(page(words), isColumnNamesRow)).toEqual([]);

@@ -676,20 +676,32 @@ export function readWrappedTables(page: InputLayoutPage, isNamesRow: (cells: rea
     // A line of the text under the table runs across the cells' edges.
     const crossesCells = (line: WordLine) => line.words.some((word) => lefts[columnOf(word) + 1] !== undefined && word.right > lefts[columnOf(word) + 1]! + tolerance);
     const rows: WordLine[][] = [];
+    // A row of one cell merged over the table's width ("GPA 3.78（…）" under a school's row) is a line
+    // of its own, as a Word table's reading gives it; the rows below it are still the table's.
+    const spanning = new Set<WordLine[]>();
+    const inTable = (line: WordLine, previous: WordLine) =>
+      line.words[0]!.left >= lefts[0]! - tolerance && Math.abs(line.height - head.height) <= head.height * SAME_SIZE_SHARE && line.top - previous.top <= rowPitch * 1.2;
+    const isRow = (line: WordLine, previous: WordLine) => inTable(line, previous) && !crossesCells(line) && new Set(line.words.map(columnOf)).size >= 2;
     let end = index + 1;
     for (; end < lines.length; end += 1) {
       const line = lines[end]!;
       const previous = lines[end - 1]!;
-      if (line.words[0]!.left < lefts[0]! - tolerance || crossesCells(line) || Math.abs(line.height - head.height) > head.height * SAME_SIZE_SHARE || line.top - previous.top > rowPitch * 1.2) break;
+      const after = lines[end + 1];
+      const merged = rows.length > 0 && crossesCells(line) && inTable(line, previous) && after !== undefined && isRow(after, line) && !isHeading(lineText(after.words, after.height));
+      if (!merged && (!inTable(line, previous) || crossesCells(line))) break;
       // A browser's print boxes a heading as high as the cells, at the rows' pitch: a heading or the
       // next table's names end this one.
       const cells = nameCells(line).map((cell) => lineText(cell, line.height));
       if (isHeading(lineText(line.words, line.height)) || (cells.length >= 2 && isNamesRow(cells))) break;
-      if (rows.length === 0 || line.top - previous.top >= rowPitch * 0.95) rows.push([line]);
+      if (merged) {
+        rows.push([line]);
+        spanning.add(rows.at(-1)!);
+      } else if (rows.length === 0 || spanning.has(rows.at(-1)!) || line.top - previous.top >= rowPitch * 0.95) rows.push([line]);
       else rows.at(-1)!.push(line);
     }
     if (rows.length === 0) continue;
     const framed = rows.map((row) => {
+      if (spanning.has(row)) return lineText(row[0]!.words, row[0]!.height);
       const cells = names.map(() => "");
       for (const line of row) {
         names.forEach((_name, column) => {
