@@ -156,6 +156,10 @@ describe("readPdfWordColumns", () => {
     // A bracket the last field left open at the edge is closed by its rest, however long the word.
     ["a bracket's rest before more fields", word("南岗方向）  硕士", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  亚非语言（哈尔滨南岗方向）  硕士", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "亚非语言（哈尔滨"],
     ["a bracket's rest after a spaced figure", word("制，专业排名 1/9）", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  GPA 3.72（4.0 分制，专业排名 1/9）", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "GPA 3.72（4.0 分"],
+    // A field of many characters breaks at the edge anywhere: its rest heads the fields below.
+    ["a long field's rest before more fields", word("力大赛  三等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生语言文字能力大赛  三等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生语言文字能"],
+    ["a long field's rest before a bar", word("研究院  |  北京", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  某某科学技术情报研究院  |  北京", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "某某科学技术情报"],
+    ["a degree under a long field", word("本科  2021.09-2025.06", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  某某大学经济管理学院", "本科  2021.09-2025.06", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "某某大学经济管理学院"],
     ["a city under a whole word", word("上海  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  南岗区", "上海  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "南岗区"],
   ])("joins a field broken at the column's edge: %s", (_case, rest, expected, end = "哈") => {
     const columns = readPdfWordColumns(wrappedFieldPage(rest, word("◇ 笔译合同约 8 万字。", 221, rest.top + 16), end));
@@ -698,6 +702,27 @@ describe("a narrow gutter", () => {
   });
 });
 
+// A side column's icon opens its line at the gutter, though a left line runs up to it past no more
+// than a blank: the icon starts where the side column's lines do.
+describe("an icon at a narrow gutter", () => {
+  it.each<[string]>([["📱"], ["✉"], ["☎"], ["📍"]])("parts the side column's line opened by %s", (icon) => {
+    const gutter = 370;
+    const range = word("Sep. 2023 – Jun. 2026", gutter - 3.3 - word("Sep. 2023 – Jun. 2026", 0, 0).width, 100);
+    const columns = readPdfWordColumns(page([
+      word("某某", 58, 40, 23),
+      word("教育经历", 58, 80), word("联系", gutter + 6, 80),
+      word("某某经贸大学", 58, 100), word("经济学院", 130, 100), range, word(icon, gutter, 100), word("13800007602", gutter + 12, 100),
+      word("GPA 3.78/4.0", 58, 128), word("✉", gutter, 128), word("a@example.com", gutter + 12, 128),
+      word("某某师范学院", 58, 156), word("商学院", 130, 156), word("📍", gutter, 156), word("广东广州", gutter + 12, 156),
+      word("工作经历", 58, 184), word("个人", gutter + 6, 184),
+      word("某某银行", 58, 212), word("男", gutter, 212),
+    ]));
+    const main = columns?.find((run) => run.includes("教育经历"));
+    expect(main?.[main.indexOf("教育经历") + 1]).toBe("某某经贸大学  经济学院  Sep. 2023 – Jun. 2026");
+    expect(columns?.find((run) => run[0] === "联系")?.[1]).toBe(`${icon} 13800007602`);
+  });
+});
+
 // A Latin word or a figure breaks nowhere: a line opened by one that would not fit on the line above,
 // close below it, is that line's rest, though the line above stops short of the column's edge.
 describe("a line's rest that would not fit above it", () => {
@@ -724,7 +749,9 @@ describe("a line's rest that would not fit above it", () => {
 
   it.each<[string, string, string, number, string[]]>([
     ["a range broken after its dash", "某某大学  金融学院  本科  2022.09-", "2026.06", 20, ["某某大学  金融学院  本科  2022.09-2026.06"]],
-    ["a spaced range", "某某大学  地球化学  本科  2019/09 –", "2023/06", 25, ["某某大学  地球化学  本科  2019/09 –2023/06"]],
+    ["a spaced range", "某某大学  地球化学  本科  2019/09 –", "2023/06", 25, ["某某大学  地球化学  本科  2019/09 – 2023/06"]],
+    ["English months", "某某财经大学  商学院  硕士  Sep. 2024 –", "Jun. 2026", 20, ["某某财经大学  商学院  硕士  Sep. 2024 – Jun. 2026"]],
+    ["a month word before its year", "某某消费品有限公司  渠道销售部  主管  Jul.", "2020 – Aug. 2024", 30, ["某某消费品有限公司  渠道销售部  主管  Jul. 2020 – Aug. 2024"]],
     ["an award's English level", "2025.04  美国大学生数学建模竞赛  Meritorious", "Winner", 20, ["2025.04  美国大学生数学建模竞赛  Meritorious Winner"]],
     ["an honourable mention", "2024.02  美国大学生数学建模竞赛  Honorable", "Mention", 25, ["2024.02  美国大学生数学建模竞赛  Honorable Mention"]],
     ["an English prize", "2023.11  全国英语演讲比赛  First", "Prize", 20, ["2023.11  全国英语演讲比赛  First Prize"]],

@@ -45,6 +45,9 @@ const LONG_TAIL_RE = /^(?![男女] |(?:本科|硕士|博士|专科|大专|研究
 const BRACKET_TAIL_RE = /^[^\s（()）][^（()）]{0,11}[）)](?= {2}|$)/u;
 // The line's last field, after its last wide gap, left a bracket open.
 const OPEN_FIELD_RE = /[（(][^）)\s]*(?: [^）)\s]+)*$/u;
+// A field of a few words ("南岗区") ends whole at the edge; one of many characters breaks there.
+const LONG_FIELD_RE = /^[\u4e00-\u9fff“”《》]{6,}$/u;
+const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,8}(?= {2})/u;
 const isWordTail = (last: string, text: string, open: boolean) =>
   WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text)) || (open && BRACKET_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
@@ -75,15 +78,18 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
 
 // "… · 上海 · 2023 年 11 月" over "—2023 年 11 月", "… 成都 · 2023 年" over "4 月—2023 年 5 月": a line
 // of fields broke inside its range of dates; what stands alone below, the range's rest, joins it.
-const RANGE_DATE = String.raw`(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2]))`;
+// "Sep. 2024 – Jun. 2026": an English template's month before its year.
+const MONTH_WORD = String.raw`(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec)[a-z]*\.?`;
+const RANGE_DATE = String.raw`(?:(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2]))|${MONTH_WORD}[ \t]+(?:19|20)\d{2})`;
 const RANGE = String.raw`${RANGE_DATE}[ \t]*(?:[-–—~～至]|--)[ \t]*(?:${RANGE_DATE}|至今|今)`;
 const RANGE_END_RE = new RegExp(`${RANGE}$`, "u");
 // A range ends its field: the line's end or a field's gap follows it.
 const RANGE_FIELD_RE = new RegExp(`${RANGE}(?=[ \\t]{2,}|\u3000|$)`, "gu");
 // The break may fall inside a date too: "… 2017" over "年 9 月—2022 年 6 月", "… 2024 年 10" over "月";
 // the rest may hold the line's last fields after the range ("月—2019 年 6 月  专业排名 2/58").
+const MONTH_WORD_START_RE = new RegExp(String.raw`^${MONTH_WORD}[ \t]+(?:19|20)\d{2}`, "u");
 export const isRangeRest = (last: string, text: string): boolean => {
-  if (RANGE_END_RE.test(last) || !/^[\d\-–—~～至今年月]/u.test(text)) return false;
+  if (RANGE_END_RE.test(last) || !(/^[\d\-–—~～至今年月]/u.test(text) || MONTH_WORD_START_RE.test(text))) return false;
   const joined = `${last}${rangeJoiner(last, text)}${text}`;
   const start = joined.length - text.length;
   return [...joined.matchAll(RANGE_FIELD_RE)].some((range) => range.index < last.length && range.index + range[0].length > start);
@@ -98,7 +104,8 @@ const DAY_DATE = String.raw`(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ 
 const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${DAY_DATE}|${RANGE_DATE}[ \t]*[-–—~～至][ \t]*(?:${RANGE_DATE}|至今|今))$`, "u");
 export const isLabelledDateRest = (last: string, text: string): boolean => TIME_LABEL_END_RE.test(last) && WHOLE_DATE_RE.test(text.trim());
 /** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
-export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
+// A spaced dash ("2019/09 –") or a month word ("Jul.") keeps its blank.
+export const rangeJoiner = (last: string, text: string): string => ((/年$/u.test(last) && /^\d/.test(text)) || /[ \t][-–—~～至]$|[A-Za-z]\.?$/u.test(last) ? " " : "");
 
 // "…：1997" over "年 05 月", "…：1997 年 5" over "月": the break fell after a year's figures or a month's.
 const BARE_YEAR_RE = /(?:19|20)\d{2}$/u;
@@ -172,6 +179,7 @@ const lineRight = (line: WordLine) => Math.max(...line.words.map((word) => word.
 // right column's text on its row. A blank inside one line is narrower than the gap there.
 const NARROW_GUTTER_GAP = 0.3;
 const EDGE_LINES = 2;
+const ICON_GUTTER_GAP = 0.2;
 
 /** The right edge two or more of the left column's words reach, short of the gutter. */
 function leftEdge(lines: readonly WordLine[], gutter: number): number | undefined {
@@ -195,7 +203,9 @@ function splitAt(line: WordLine, gutter: number, edge?: number): number | undefi
   const after = line.words[at]!;
   const stepped = Math.max(Math.abs(after.top - before.top), Math.abs(after.top + after.height - before.top - before.height)) >= line.height * BASELINE_STEP_SHARE;
   const atEdge = edge !== undefined && before.right >= edge - 1 && after.left <= gutter + 1 && gap >= line.height * NARROW_GUTTER_GAP;
-  return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) || atEdge ? at : undefined;
+  // "📱", "✉": a side column's icon at the gutter opens its line, past no more than a blank.
+  const icon = BULLET_RE.test(after.text) && after.left <= gutter + 1 && gap >= line.height * ICON_GUTTER_GAP;
+  return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) || atEdge || icon ? at : undefined;
 }
 
 interface Layout {
@@ -379,7 +389,10 @@ function columnText(lines: readonly WordLine[]): string[] {
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.
     const brokenWord = /[\u4e00-\u9fff]$/u.test(previous?.words.at(-1)?.text ?? "");
-    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
+    // "2022.05  全国大学生语言文字能" over "力大赛  三等奖": a long Chinese field broken at the edge heads the
+    // line of the fields after it, close below as a wrapped line is; a gender or a degree is a field of its own.
+    const longTail = runsOn && leading >= 0 && hasFieldGap(previous) && brokenWord && LONG_FIELD_RE.test(lastField(texts.at(-1)!)) && LONG_FIELD_TAIL_RE.test(text) && !ITEM_START_RE.test(text) && !LABEL_START_RE.test(text);
+    const fieldRest = runsOn && (longTail || (line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
     // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
     // "…  首都高校演讲比赛（希伯来语组）" over "一等奖": a line of fields closed at the edge by its bracket
@@ -394,7 +407,7 @@ function columnText(lines: readonly WordLine[]): string[] {
     else if (proseRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else if (runsOn && isLabelledDateRest(texts.at(-1)!, text)) texts[texts.length - 1] += ` ${text}`;
     else if (previous !== undefined && isDateLeftBelow(line, previous, texts.at(-1)!, right) && follows(line, previous) && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE) texts[texts.length - 1] += ` ${text}`;
-    else if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
+    else if (fieldRest) texts[texts.length - 1] += `${rangeJoiner(texts.at(-1)!, text)}${text}`;
     else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else texts.push(text);
   });
