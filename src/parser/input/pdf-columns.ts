@@ -214,7 +214,7 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
 // A narrow dates cell wraps its range over two or three lines ("2024.07-" over "2024.08", "2025.07" over
 // "—" over "2026.03"), centred beside its row's taller cell: the pieces stand at the margin, alone or
 // before a line of the cell. Joined where the first stood, the range heads the row, each line of the
-// cell kept at its place; a piece that is no part of a range ("2025.05" over "2024.10") is left.
+// cell kept at its place; a date that opens no range ("2025.05" over "2024.10") is left.
 const RANGE_DASH = "[-–—~～至]";
 const RANGE_START_RE = new RegExp(String.raw`^${DATE_RE}\s*(?:${RANGE_DASH})?$`, "u");
 const RANGE_PIECE_RE = new RegExp(String.raw`^(?:${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)?|${DATE_RE}|至今|今)$`, "u");
