@@ -47,6 +47,8 @@ const BRACKET_TAIL_RE = /^[^\s（()）][^（()）]{0,11}[）)](?= {2}|$)/u;
 const OPEN_FIELD_RE = /[（(][^）)\s]*(?: [^）)\s]+)*$/u;
 // A field of a few words ("南岗区") ends whole at the edge; one of many characters breaks there.
 const LONG_FIELD_RE = /^[\u4e00-\u9fff“”《》]{6,}$/u;
+const AWARD_LEVEL_RE = /^(?:(?:国家|省|市|校|院|区)级?)?(?:[一二三四五六七八九十]等奖|特等奖|[金银铜]奖|优秀奖|优胜奖|第[一二三四五六七八九十\d]{1,2}名|冠军|亚军|季军|[\u4e00-\u9fff]{2,4}奖)$/u;
+const AWARD_LEVEL_END_RE = /(?:奖|名|冠军|亚军|季军)$/u;
 const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,8}(?= {2})/u;
 const isWordTail = (last: string, text: string, open: boolean) =>
   WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text)) || (open && BRACKET_TAIL_RE.test(text));
@@ -397,7 +399,9 @@ function columnText(lines: readonly WordLine[]): string[] {
     // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
     // "…  首都高校演讲比赛（希伯来语组）" over "一等奖": a line of fields closed at the edge by its bracket
     // wraps its next field whole; the short word close below is that field.
-    const closedField = runsOn && hasFieldGap(previous) && /[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text);
+    // "2022.05  全国大学生数学建模竞赛" over "省级一等奖": an award's level wrapped whole under the name it follows.
+    const closedField =
+      runsOn && hasFieldGap(previous) && ((/[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text)) || (AWARD_LEVEL_RE.test(text) && !AWARD_LEVEL_END_RE.test(texts.at(-1)!)));
     const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || SEPARATOR_START_RE.test(text) || closedField);
     const fieldsRest = runsOn && hasFieldGap(previous) && !hasFieldGap(line) && !hasPlacedFieldGap(line) && !ITEM_START_RE.test(text);
     const latinRest = fieldsRest && /[A-Za-z]$/.test(texts.at(-1)!) && LATIN_REST_RE.test(text);
