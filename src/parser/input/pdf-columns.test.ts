@@ -708,3 +708,142 @@ describe("a label spaced to its cell's width", () => {
   });
 });
 
+
+// A narrow dates cell of a printed table wraps its range over two or three lines at the margin,
+// centred beside its row's text cell: joined, the range heads the row's line, as a Word table reads.
+describe("a dates cell's range wrapped over lines at the margin", () => {
+  const cell = (text: string) => `${" ".repeat(11)}${text}`;
+  const lines = (text: string) => text.split("\n").map((line) => line.trim()).filter((line) => line !== "");
+  const head = ["某某", "电话：13800000000  邮箱：mou@example.test  现居：上海  籍贯：山西大同  政治面貌：中共党员"];
+  const read = (rows: readonly string[]) => lines(reflowPdfColumns([...head, "实习经历", ...rows, "获奖情况", "2025.05    某某技能大赛    二等奖", "2024.11    校级二等奖学金", "2024.06    校优秀青年志愿者"].join("\n"))).slice(head.length + 1, -4);
+
+  it.each<[string, string[], string[]]>([
+    ["over two lines beside the row's items", [cell("某某发电有限公司    运行部    集控巡检员    山西大同"), "", "2025.07-   1. 跟值参与机组巡检。", "2025.12", cell("2. 练习机组冷态启动。")],
+      ["2025.07-2025.12  某某发电有限公司  运行部  集控巡检员  山西大同", "1. 跟值参与机组巡检。", "2. 练习机组冷态启动。"]],
+    ["over two lines, the first alone", [cell("某某热力有限公司    换热站运维班    运维学徒"), "2024.07-", "2024.08    1. 协助检修换热器。"],
+      ["2024.07-2024.08  某某热力有限公司  换热站运维班  运维学徒", "1. 协助检修换热器。"]],
+    ["over three lines, a dash between", ["2025.07", cell("某某中医医院 推拿科 实习生"), cell("1、完成推拿治疗约 600 人次。"), "—", "2026.03", cell("2、参与康复评定。")],
+      ["2025.07—2026.03", "某某中医医院 推拿科 实习生", "1、完成推拿治疗约 600 人次。", "2、参与康复评定。"]],
+    ["with 至 beside labelled lines", [cell("某某职业学院 动力工程学院 专科"), "2023.09 至   成绩：GPA 3.28/4.0", "2026.06      主修课程：车辆构造、钳工工艺"],
+      ["2023.09 至2026.06  某某职业学院 动力工程学院 专科", "成绩：GPA 3.28/4.0", "主修课程：车辆构造、钳工工艺"]],
+  ])("joins the range and heads its row with it: %s", (_case, rows, expected) => {
+    expect(read(rows)).toEqual(expected);
+  });
+
+  it("keeps a range set level with its row's head line under the row above", () => {
+    const rows = [cell("某某地铁运营有限公司 车辆中心 检修实习生"), "2025.08-", cell("1. 跟班参与列车双周检。"), "2026.02", cell("2. 协助更换闸瓦。"), "", "2024.07-   某某轨道装备有限公司 总装车间 暑期实习生", "2024.08    1. 学习车下设备吊装。"];
+    expect(read(rows)).toEqual([
+      "2025.08-2026.02  某某地铁运营有限公司 车辆中心 检修实习生", "1. 跟班参与列车双周检。", "2. 协助更换闸瓦。",
+      "2024.07-2024.08  某某轨道装备有限公司 总装车间 暑期实习生", "1. 学习车下设备吊装。",
+    ]);
+  });
+});
+
+describe("a printed table's labels over a section's heading", () => {
+  // "姓     名" set to its cell's width is a label as "出生年月" is: the dates under it stand in the same first column.
+  it("is no page column where the labels are set to their cells' width", () => {
+    const layout = [
+      "个人简历",
+      "基本信息",
+      "姓     名    谭某某                   性    别     男",
+      "出生年月       2004.03               政治面貌       共青团员",
+      "籍     贯    广东省佛山市                现 居 地     广东广州",
+      "手     机    138 0000 5301         邮    箱     a@example.test",
+      "求职意向       新能源汽车维修技师            期望薪资       6000-8000 元/月",
+      "期望城市       广州、佛山",
+      "教育经历",
+      "           某某交通职业技术学院       汽车工程学院       新能源汽车检测与维修技术       专科",
+      "",
+      "           GPA 3.46/4.0（班级排名 3/42）",
+      "2022.09-",
+      "2025.06",
+      "           主修课程：动力电池技术、驱动电机及控制技术",
+      "实习经历",
+      "           某某新能源汽车销售服务有限公司    售后服务部    机电维修学徒    广东广州",
+      "",
+      "2024.07-   1. 跟师傅完成三电系统例行检测 150 余台次。",
+      "2025.01",
+      "           2. 参与动力电池包拆装与绝缘检测。",
+    ];
+    expect(findGutter(layout)).toBeUndefined();
+  });
+
+  // "期望薪资" over "教育背景" is a label over a heading of its own, no section's name stacked over two lines.
+  it.each<[string, string]>([["教育背景", "期望薪资"], ["实习经历", "到岗时间"], ["教育经历", "意向城市"]])("is no page column: %s under %s", (heading, label) => {
+    const layout = [
+      "基本信息",
+      "姓名         某某某              性别         男",
+      "出生年月       2005.02          政治面貌       共青团员",
+      "籍贯         山西-大同            现居地        山西太原",
+      `${label}       6-8K·13 薪`,
+      heading,
+      "           某某电力职业技术学院      动力工程学院       火电厂集控运行      专科",
+      "2023.09-",
+      "2026.06",
+      "           主修课程：锅炉设备及运行、汽轮机设备及运行",
+      "           某某发电有限公司            运行部   集控巡检员（实习）       山西大同",
+      "2025.07-   1. 跟值参与 2 台机组的日常巡检。",
+      "2025.12",
+      "           2. 在仿真机上练习机组冷态启动。",
+    ];
+    expect(findGutter(layout)).toBeUndefined();
+  });
+});
+
+// Word list bullets under headings indented a few blanks, a company's line at the margin: one column.
+describe("a list page indented past its margin", () => {
+  it.each<[string, string, string]>([
+    ["headings two blanks in, bullets three", "  ", "   • "],
+    ["headings one blank in, bullets four", " ", "    ▪ "],
+    ["numbered items", "  ", "   1. "],
+  ])("is no page column: %s", (_case, heading, bullet) => {
+    const layout = [
+      "某某某           运动训练（羽毛球方向）2026 届本科",
+      "男 | 2003.08 | 共青团员 | 广东佛山人，现居广州",
+      `${heading}求职意向`,
+      `${bullet}羽毛球教练 / 体育培训机构教练员，广州、佛山，6000-8000 元/月`,
+      `${heading}教育背景`,
+      `${bullet}2022.09 ~ 2026.06   某某体育学院   运动训练学院       运动训练（羽毛球方向）    本科`,
+      `${bullet}GPA：3.28/4.0；专业课：羽毛球专项理论与实践、运动训练学`,
+      `${heading}实习经历`,
+      "某某业余体校          羽毛球队    助理教练    2025.03 ~ 2025.12",
+      `${bullet}协助主教练带 9-13 岁队员 24 人，每周训练 5 次。`,
+      `${bullet}带队参加青少年羽毛球锦标赛，队员获 U12 组女单第二名。`,
+      "某某体育培训有限公司             培训部    兼职教练    2024.07 ~ 2024.08",
+      `${bullet}给成人零基础班上课 30 余节。`,
+      `${heading}获奖与证书`,
+      `${bullet}2024.05 省大学生羽毛球锦标赛           男子单打第三名`,
+      `${bullet}2023.11 全国大学生羽毛球锦标赛（高水平组）                男子团体第五名`,
+      `${bullet}国家一级运动员（羽毛球）（2021.11）`,
+      `${bullet}羽毛球国家二级裁判员（2024.09）`,
+      `${bullet}社会体育指导员（羽毛球）国家职业资格四级（2025.04）`,
+      `${bullet}英语：CET-4 已通过`,
+      `${heading}自我评价`,
+      `${bullet}打了十年羽毛球，带过小队员，也教过成人班。`,
+    ];
+    expect(findGutter(layout)).toBeUndefined();
+  });
+});
+
+// A printed table's labels at the margin beside their values, under a heading of its section: the
+// first lines of the page are that table's rows, no header band of two blocks to read one by one.
+describe("a table of labels at the page's head", () => {
+  it.each<[string, string]>([["基本信息", "求职意向"], ["个人信息", "求职意向"], ["基本资料", "教育背景"]])("keeps each label on its value's line under %s", (heading, next) => {
+    const layout = [
+      `${" ".repeat(45)}个人简历`,
+      heading,
+      "姓名                某某某             性别           女",
+      "出生年月              2004.11         政治面貌         共青团员",
+      "籍贯                湖北-荆州           电话           13800005506",
+      "邮箱                a@example.test",
+      `${next}              古琴教师（武汉）`,
+      "教育背景",
+      "                  某某艺术职业学院         音乐学院      民族乐器演奏（古琴）      专科",
+      "",
+      "2022.09-2025.06",
+      "                  专业排名：2/18",
+    ].join("\n");
+    const lines = reflowPdfColumns(layout).split("\n").map((line) => line.trim()).filter((line) => line !== "");
+    expect(lines.slice(0, 6)).toEqual(["个人简历", heading, "姓名  某某某  性别  女", "出生年月  2004.11  政治面貌  共青团员", "籍贯  湖北-荆州  电话  13800005506", "邮箱  a@example.test"]);
+  });
+});

@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -16,6 +16,9 @@ const MIN_SUPPORT = 0.25;
 const MAX_CROSSING = 0.2;
 // A page's title ("个人简历", "求职简历") is a few words.
 const MAX_TITLE_LENGTH = 12;
+const MAX_NAME_HALF = 3;
+// A column on the gutter's left holds a few characters at least: "教育" stacked over "背景" and its blanks.
+const MIN_LEFT_COLUMN = 5;
 
 const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
 const TABLE_LEFT_CELL_RE = new RegExp(String.raw`^(?:\p{Script=Han}{2,4}|${DATE_RE}\s*[-–—~～至])$`, "u");
@@ -62,6 +65,8 @@ export function findGutter(lines: readonly string[]): number | undefined {
   for (const at of counts.keys()) if (best === undefined || support(at) > support(best)) best = at;
   if (best === undefined || support(best) < Math.max(3, text.length * MIN_SUPPORT)) return undefined;
   const gutter = best - 1;
+  // Headings and bullets indented a few blanks past the margin leave no column on their left.
+  if (gutter < MIN_LEFT_COLUMN) return undefined;
   const crossing = text.filter((line) => crosses(line, gutter)).length;
   if (crossing > text.length * MAX_CROSSING) return undefined;
   const sides = text.map((line) => {
@@ -75,8 +80,11 @@ export function findGutter(lines: readonly string[]): number | undefined {
   const paired = sides.filter((side) => side.left !== "" && side.right !== "");
   // So are a table's first column of labels ("出生年月") and of ranges its cell wrapped ("2022.09-" over
   // "2025.06"); a section's name stacked over two lines ("教育" over "背景") heads a column instead.
-  const stacked = sides.some((side, index) => side.left !== "" && detectHeading(`${side.left}${sides[index + 1]?.left ?? ""}`) !== "" && detectHeading(side.left) === "");
-  const tableCell = (left: string) => DATE_CELL_RE.test(left) || (!stacked && TABLE_LEFT_CELL_RE.test(left));
+  // A whole heading under a label ("期望薪资" over "教育背景") stacks no name; a name's half is a word or two.
+  const half = (left: string) => left.length <= MAX_NAME_HALF || detectHeading(left) === "";
+  const stacked = sides.some((side, index) => side.left !== "" && detectHeading(`${side.left}${sides[index + 1]?.left ?? ""}`) !== "" && detectHeading(side.left) === "" && half(sides[index + 1]?.left ?? ""));
+  // A label set to its cell's width ("姓    名") is one word.
+  const tableCell = (left: string) => DATE_CELL_RE.test(left) || (!stacked && TABLE_LEFT_CELL_RE.test(left.replace(/(?<=\p{Script=Han}) +(?=\p{Script=Han})/gu, "")));
   if (paired.length >= 3 && paired.filter((side) => tableCell(side.left)).length >= paired.length * 0.8) return undefined;
   // A printed table centres a row's dates beside its taller cell: each stands on a line of its own
   // between two lines of that cell, where a side column's line would have its column's lines about it.
@@ -163,6 +171,8 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
   const margin = Math.min(...lines.filter((line) => line.trim() !== "").map((line) => line.length - line.trimStart().length));
   const band = lines.slice(start, bandEnd(lines, start, margin)).filter((line) => line.trim() !== "");
   if (band.length < 3) return undefined;
+  // A section's heading among the lines ("基本信息" over "姓名    某某"): a table of labels and values, no header band.
+  if (band.some((line) => detectHeading(line.trim()) !== "")) return undefined;
   const split = band.map((line) => {
     const indent = line.length - line.trimStart().length;
     const gap = /\S( {3,})(?=\S)/.exec(line);
@@ -201,6 +211,85 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
   return [...lines.slice(0, start), ...left, ...right, ...lines.slice(bandEnd(lines, start, margin))];
 }
 
+// A narrow dates cell wraps its range over two or three lines ("2024.07-" over "2024.08", "2025.07" over
+// "—" over "2026.03"), centred beside its row's taller cell: the pieces stand at the margin, alone or
+// before a line of the cell. Joined where the first stood, the range heads the row, each line of the
+// cell kept at its place; a date that opens no range ("2025.05" over "2024.10") is left.
+const RANGE_DASH = "[-–—~～至]";
+const RANGE_START_RE = new RegExp(String.raw`^${DATE_RE}\s*(?:${RANGE_DASH})?$`, "u");
+const RANGE_PIECE_RE = new RegExp(String.raw`^(?:${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)?|${DATE_RE}|至今|今)$`, "u");
+const RANGE_END_RE = new RegExp(String.raw`${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)$`, "u");
+const MAX_RANGE_SPAN = 6;
+
+function withWrappedDateCells(lines: readonly string[]): string[] {
+  const text = lines.filter((line) => line.trim() !== "");
+  if (text.length === 0) return [...lines];
+  const indentOf = (line: string) => line.length - line.trimStart().length;
+  const margin = Math.min(...text.map(indentOf));
+  // A line at the margin: its first field, and where the rest of it starts.
+  const pieceOf = (line: string) => {
+    if (line.trim() === "" || indentOf(line) > margin + 1) return undefined;
+    const gap = / {2,}/.exec(line.trimEnd().slice(indentOf(line)));
+    const head = gap === null ? line.trim() : line.trim().slice(0, gap.index);
+    return { head, restAt: gap === null ? -1 : indentOf(line) + gap.index + gap[0].length };
+  };
+  const out = [...lines];
+  for (let at = 0; at < out.length; at += 1) {
+    const first = pieceOf(out[at]!);
+    if (first === undefined || !RANGE_START_RE.test(first.head)) continue;
+    let range = first.head;
+    const pieces: number[] = [];
+    for (let next = at + 1; next < out.length && next <= at + MAX_RANGE_SPAN && !RANGE_END_RE.test(range); next += 1) {
+      const line = out[next]!;
+      if (line.trim() === "" || indentOf(line) > margin + 2) continue;
+      const piece = pieceOf(line);
+      // Before its dash a range takes only the dash; after it, only its end.
+      const dashed = new RegExp(RANGE_DASH, "u").test(range);
+      if (piece === undefined || !RANGE_PIECE_RE.test(piece.head) || dashed === new RegExp(`^${RANGE_DASH}`, "u").test(piece.head)) break;
+      range += piece.head;
+      pieces.push(next);
+    }
+    if (pieces.length === 0 || !RANGE_END_RE.test(range) || !DATE_CELL_RE.test(range)) continue;
+    const restOf = (line: string, restAt: number) => (restAt < 0 ? undefined : `${" ".repeat(restAt)}${line.slice(restAt).trim()}`);
+    for (const index of [...pieces].reverse()) {
+      const rest = restOf(out[index]!, pieceOf(out[index]!)!.restAt);
+      out.splice(index, 1, ...(rest === undefined ? [] : [rest]));
+    }
+    const rest = restOf(out[at]!, first.restAt);
+    out.splice(at, 1, ...(rest === undefined ? [] : [rest]));
+    // Set beside the middle of its row, the range goes up to the row's head line, when none of the
+    // row's lines below it heads an entry of its own.
+    // A section's heading centred over the table is no line of a row.
+    const inCell = (line: string) => line.trim() === "" || (indentOf(line) > margin + 2 && detectHeading(line.trim()) === "");
+    // The row's lines below it end at a gap between rows.
+    let end = at;
+    while (out[end] !== undefined && out[end]!.trim() !== "" && inCell(out[end]!)) end += 1;
+    let head = at;
+    if (!out.slice(at, end).some(isRowHead)) {
+      for (let up = at - 1; up >= 0 && inCell(out[up]!); up -= 1) {
+        if (isRowHead(out[up]!)) {
+          head = up;
+          break;
+        }
+      }
+    }
+    // The range and the row's line it heads are one line, as a Word table's row reads.
+    if (out[head] !== undefined && (head !== at || rest !== undefined) && isRowLine(out[head]!)) out[head] = `${range}  ${out[head]!.trim()}`;
+    else out.splice(head, 0, range);
+  }
+  return out;
+}
+
+// A row's head line in its text cell: an entry's name and parts, no item of what was done ("1. …",
+// "· …"), no labelled line ("主修课程：…") and no sentence.
+const ROW_ITEM_RE = /^(?:[-–—*•·●■◆▪]|\p{So}|\d{1,2}[.、．)）]|[①-⑳])/u;
+const isRowLine = (line: string) => line.trim() !== "" && detectHeading(line.trim()) === "";
+
+// A few characters alone ("图表现") are a wrapped line's rest.
+const MIN_HEAD_LENGTH = 6;
+const isRowHead = (line: string) =>
+  line.trim().length >= MIN_HEAD_LENGTH && !ROW_ITEM_RE.test(line.trim()) && !LABEL_START_RE.test(line.trim()) && !/[，。；！？,;]/u.test(line) && detectHeading(line.trim()) === "";
+
 // A printed table centres a row's dates in their cell beside the row's taller cell: the dates stand
 // between that cell's lines, "1. 录入…" over "2024.07-2024.12" over "2. 跟进…", and would close the entry
 // above. Centred, they are as far below the row's first line as above its last: lifted there, they
@@ -210,7 +299,8 @@ function liftCentredDates(lines: readonly string[]): readonly string[] {
   if (text.length === 0) return lines;
   const indentOf = (line: string) => line.length - line.trimStart().length;
   const margin = Math.min(...text.map(indentOf));
-  const cellAt = (index: number) => lines[index] !== undefined && lines[index]!.trim() !== "" && indentOf(lines[index]!) > margin + 2;
+  // A section's heading centred over the table is no cell.
+  const cellAt = (index: number) => lines[index] !== undefined && lines[index]!.trim() !== "" && indentOf(lines[index]!) > margin + 2 && detectHeading(lines[index]!.trim()) === "";
   const nearText = (index: number, step: 1 | -1) => {
     let at = index + step;
     while (lines[at] !== undefined && lines[at]!.trim() === "") at += step;
@@ -225,6 +315,8 @@ function liftCentredDates(lines: readonly string[]): readonly string[] {
     const below = nearText(at, 1);
     // The last row of a table or section: its cell above, the date just under the cell's one line.
     const ends = !cellAt(below) && above === at - 1;
+    // Dates right over a row's head line head that row.
+    if (below === at + 1 && cellAt(below) && isRowHead(lines[below]!)) continue;
     if (above < bound || !cellAt(above) || !(ends || (cellAt(below) && indentOf(lines[above]!) === indentOf(lines[below]!)))) continue;
     let top = above;
     for (let up = nearText(top, -1); up >= bound && cellAt(up); up = nearText(up, -1)) top = up;
@@ -369,7 +461,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const rows = gutter === undefined && words ? readCentredDateRows(words) : undefined;
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) {
-    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lines) ?? liftCentredDates(lines))).map(framedNamesRow);
+    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lines) ?? liftCentredDates(withWrappedDateCells(lines)))).map(framedNamesRow);
     return { text: (words ? withWrappedTables(read, words) : read).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.
@@ -432,8 +524,6 @@ function continuesMainColumn(page: string, side: Side, gutter: number, words?: I
 }
 
 const SENTENCE_END_RE = /[。！？；：:.!?;，,]$/;
-const PROSE_RE = /[，。；、,]/;
-const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
 const LINE_START_RE = new RegExp(String.raw`^(?:[-*•·●■◆]|\d{1,2}[.、)）]|\d{4}[./年-]|${ENGLISH_MONTH_START})`, "i");
 // A line whose words stand apart by wide blanks or a separator is a line of fields (the next
 // school, a company and its role), never the rest of the sentence above.

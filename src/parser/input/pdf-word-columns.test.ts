@@ -156,6 +156,15 @@ describe("readPdfWordColumns", () => {
     // A bracket the last field left open at the edge is closed by its rest, however long the word.
     ["a bracket's rest before more fields", word("南岗方向）  硕士", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  亚非语言（哈尔滨南岗方向）  硕士", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "亚非语言（哈尔滨"],
     ["a bracket's rest after a spaced figure", word("制，专业排名 1/9）", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  GPA 3.72（4.0 分制，专业排名 1/9）", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "GPA 3.72（4.0 分"],
+    // A field of many characters breaks at the edge anywhere: its rest heads the fields below.
+    ["a long field's rest before more fields", word("力大赛  三等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生语言文字能力大赛  三等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生语言文字能"],
+    ["a long field's rest before a bar", word("研究院  |  北京", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  某某科学技术情报研究院  |  北京", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "某某科学技术情报"],
+    ["a degree under a long field", word("本科  2021.09-2025.06", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  某某大学经济管理学院", "本科  2021.09-2025.06", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "某某大学经济管理学院"],
+    // An award's level wrapped whole under the name it follows is the line's next field.
+    ["a level wrapped whole", word("省级一等奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生数学建模竞赛  省级一等奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生数学建模竞赛"],
+    ["a poster award wrapped whole", word("优秀壁报奖", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  中国免疫学会学术年会  优秀壁报奖", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "中国免疫学会学术年会"],
+    ["a place wrapped whole", word("第二名", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生英语演讲比赛  第二名", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生英语演讲比赛"],
+    ["a scholarship under an award", word("国家励志奖学金", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  全国大学生英语演讲比赛", "国家励志奖学金", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "全国大学生英语演讲比赛"],
     ["a city under a whole word", word("上海  本部", 221, 144.5), ["实习经历", "某某贸易有限公司", "市场部  翻译实习生  2024.03—2024.06  哈  南岗区", "上海  本部", "◇ 笔译合同约 8 万字。", "◇ 接待俄罗斯旅游团 11 批。"], "南岗区"],
   ])("joins a field broken at the column's edge: %s", (_case, rest, expected, end = "哈") => {
     const columns = readPdfWordColumns(wrappedFieldPage(rest, word("◇ 笔译合同约 8 万字。", 221, rest.top + 16), end));
@@ -586,6 +595,32 @@ describe("readWrappedTables", () => {
     expect([table?.rows.length, table?.after]).toEqual([2, after]);
   });
 
+  // A school's grades in a row merged over the table's width stand between two schools' rows: a line
+  // of their own in the table, as a Word table's reading gives them, and the rows below are still its.
+  it.each<[string, string[]]>([
+    ["a school and its department in one column", ["时间", "学校 / 院系", "专业", "学历"]],
+    ["a department column", ["时间", "院系", "专业", "学历"]],
+    ["a department and a major in one column", ["时间", "学校", "院系 / 专业", "学历"]],
+  ])("reads a row merged over the table between its rows: %s", (_case, names) => {
+    const schools = [58, 150, 300, 400];
+    const cells = (top: number, texts: readonly string[]) => texts.map((text, column) => word(text, schools[column]!, top));
+    const table = readWrappedTables(page([
+      word("教育背景", 58, 249),
+      ...cells(270, names),
+      ...cells(288, ["2021.09-2025.06", "某某地质大学", "地球化学", "博士"]),
+      ...cells(306, ["2018.09-2021.06", "某某地质大学", "地球化学", "硕士"]),
+      word("GPA 3.78（满分 4.0，专业排名 3/31）", 58, 324),
+      ...cells(342, ["2014.09-2018.06", "某某理工学院", "地质学", "本科"]),
+      word("主修课程：地球化学、矿物学、岩石学、构造地质学", 58, 360),
+      word("科研项目", 58, 390),
+    ]), isColumnNamesRow)[0];
+    expect(table).toEqual({
+      names,
+      rows: ["| 2021.09-2025.06 | 某某地质大学 | 地球化学 | 博士 |", "| 2018.09-2021.06 | 某某地质大学 | 地球化学 | 硕士 |", "GPA 3.78（满分 4.0，专业排名 3/31）", "| 2014.09-2018.06 | 某某理工学院 | 地质学 | 本科 |"],
+      after: "主修课程：地球化学、矿物学、岩石学、构造地质学",
+    });
+  });
+
   it("reads no table without a row of names", () => {
     const words = tablePage(word("获奖情况", 58, 360)).words.filter((entry) => !["时间", "单位", "部门", "职位", "工作内容"].includes(entry.text));
     expect(readWrappedTables(page(words), isColumnNamesRow)).toEqual([]);
@@ -638,5 +673,126 @@ describe("a word processor's spacing between scripts in a column", () => {
     const main = [word("求职意向", 40, 40), pay, months, count, people, word("人", people.right + 2.4, 68), word("教育背景", 40, 82), word("某某大学", 40, 96)];
     const run = readPdfWordColumns(page([...main, ...side]))?.find((lines) => lines[0] === "求职意向");
     expect(run?.slice(1, 3)).toEqual(["15-20K·14薪", "约 90 人"]);
+  });
+});
+
+// Cells a few points apart: the left column wraps its lines at one edge, the side column's text
+// starts a blank's width past it, and the layout text runs the two together on a row.
+describe("a narrow gutter", () => {
+  const edge = 320;
+  const flush = (text: string, top: number) => word(text, edge - word(text, 0, 0).width, top);
+  const narrowPage = (gap: number, beside: string) =>
+    page([
+      word("某某", 58, 40, 23),
+      word("教育经历", 58, 80), word("联系方式", edge + 5, 80),
+      word("某某财经大学", 58, 100), word("☎ 13800008905", edge + 5, 100),
+      flush("相关课程：随机过程、金融衍生工具、固定收益证", 116), word("✉ a@example.com", edge + 5, 116),
+      word("券、金融数据分析", 58, 130),
+      word("实习经历", 58, 160), word("个人信息", edge + 5, 160),
+      word("某某公司", 58, 180), word("研究部", 110, 180), flush("量化研究实习生", 180), word(beside, edge + gap, 180),
+      word("2025.06-2025.11", 58, 210), word("共青团员", edge + 5, 210),
+      word("· 复现因子。", 58, 240), word("荣誉奖项", edge + 5, 240),
+    ]);
+
+  it.each<[string, number, string]>([
+    ["a gender and a birth month", 5, "男，2004年1月生"],
+    ["a political status", 4.5, "共青团员"],
+    ["a city", 5.5, "现居：上海"],
+  ])("parts a left line run up to its edge from the side column's line beside it: %s", (_case, gap, beside) => {
+    const columns = readPdfWordColumns(narrowPage(gap, beside));
+    const main = columns?.find((run) => run.includes("实习经历"));
+    expect(main).toContain("某某公司  研究部  量化研究实习生");
+    expect(main).toContain("相关课程：随机过程、金融衍生工具、固定收益证券、金融数据分析");
+    expect(columns?.find((run) => run[0] === "联系方式")).toContain(beside);
+  });
+});
+
+// A side column's icon opens its line at the gutter, though a left line runs up to it past no more
+// than a blank: the icon starts where the side column's lines do.
+describe("an icon at a narrow gutter", () => {
+  it.each<[string]>([["📱"], ["✉"], ["☎"], ["📍"]])("parts the side column's line opened by %s", (icon) => {
+    const gutter = 370;
+    const range = word("Sep. 2023 – Jun. 2026", gutter - 3.3 - word("Sep. 2023 – Jun. 2026", 0, 0).width, 100);
+    const columns = readPdfWordColumns(page([
+      word("某某", 58, 40, 23),
+      word("教育经历", 58, 80), word("联系", gutter + 6, 80),
+      word("某某经贸大学", 58, 100), word("经济学院", 130, 100), range, word(icon, gutter, 100), word("13800007602", gutter + 12, 100),
+      word("GPA 3.78/4.0", 58, 128), word("✉", gutter, 128), word("a@example.com", gutter + 12, 128),
+      word("某某师范学院", 58, 156), word("商学院", 130, 156), word("📍", gutter, 156), word("广东广州", gutter + 12, 156),
+      word("工作经历", 58, 184), word("个人", gutter + 6, 184),
+      word("某某银行", 58, 212), word("男", gutter, 212),
+    ]));
+    const main = columns?.find((run) => run.includes("教育经历"));
+    expect(main?.[main.indexOf("教育经历") + 1]).toBe("某某经贸大学  经济学院  Sep. 2023 – Jun. 2026");
+    expect(columns?.find((run) => run[0] === "联系")?.[1]).toBe(`${icon} 13800007602`);
+  });
+});
+
+// A Latin word or a figure breaks nowhere: a line opened by one that would not fit on the line above,
+// close below it, is that line's rest, though the line above stops short of the column's edge.
+describe("a line's rest that would not fit above it", () => {
+  const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：浙江温州", "证书", "CET-4"].map((text, index) => word(text, 440, 40 + index * 28));
+  const run = (first: string, rest: string, room: number) => {
+    const parts = first.split("  ");
+    let at = 58;
+    const line = parts.map((text) => {
+      const placed = word(text, at, 68);
+      at = placed.right + 10;
+      return placed;
+    });
+    // The column's edge: a line wrapped there, `room` points right of the first line's end.
+    const right = line.at(-1)!.right + room;
+    const main = [
+      word("荣誉奖项", 58, 40),
+      ...line,
+      word(rest, 58, 82),
+      word("其他", 58, 110),
+      word("主修课程：某某", right - word("主修课程：某某", 0, 0).width, 138),
+    ];
+    return readPdfWordColumns(page([...main, ...side]))?.find((lines) => lines[0] === "荣誉奖项")?.slice(1, -2);
+  };
+
+  it.each<[string, string, string, number, string[]]>([
+    ["a range broken after its dash", "某某大学  金融学院  本科  2022.09-", "2026.06", 20, ["某某大学  金融学院  本科  2022.09-2026.06"]],
+    ["a spaced range", "某某大学  地球化学  本科  2019/09 –", "2023/06", 25, ["某某大学  地球化学  本科  2019/09 – 2023/06"]],
+    ["English months", "某某财经大学  商学院  硕士  Sep. 2024 –", "Jun. 2026", 20, ["某某财经大学  商学院  硕士  Sep. 2024 – Jun. 2026"]],
+    ["a month word before its year", "某某消费品有限公司  渠道销售部  主管  Jul.", "2020 – Aug. 2024", 30, ["某某消费品有限公司  渠道销售部  主管  Jul. 2020 – Aug. 2024"]],
+    ["an award's English level", "2025.04  美国大学生数学建模竞赛  Meritorious", "Winner", 20, ["2025.04  美国大学生数学建模竞赛  Meritorious Winner"]],
+    ["an honourable mention", "2024.02  美国大学生数学建模竞赛  Honorable", "Mention", 25, ["2024.02  美国大学生数学建模竞赛  Honorable Mention"]],
+    ["an English prize", "2023.11  全国英语演讲比赛  First", "Prize", 20, ["2023.11  全国英语演讲比赛  First Prize"]],
+    // A word that had room above starts a line of its own.
+    ["a range's end that would fit", "某某大学  金融学院  本科  2022.09-", "2026.06", 60, ["某某大学  金融学院  本科  2022.09-", "2026.06"]],
+    ["an English word that would fit", "2025.04  美国大学生数学建模竞赛  Meritorious", "Winner", 60, ["2025.04  美国大学生数学建模竞赛  Meritorious", "Winner"]],
+  ])("%s", (_case, first, rest, room, expected) => {
+    expect(run(first, rest, room)).toEqual(expected);
+  });
+});
+
+// "GPA 87.2/100  ｜  课程：…、地质年代" over "学、微量元素地球化学": a line of fields at the column's edge whose
+// last field is a list or a sentence wraps it as prose does; a line opened by a separator goes on the fields.
+describe("a line of fields wrapped at the column's edge", () => {
+  const side = ["联系方式", "电话：13800000000", "个人信息", "籍贯：浙江温州", "证书", "CET-4"].map((text, index) => word(text, 440, 40 + index * 28));
+  const run = (parts: readonly string[], rest: string) => {
+    let at = 58;
+    const line = parts.map((text) => {
+      const placed = word(text, at, 68);
+      at = placed.right + 10;
+      return placed;
+    });
+    const main = [word("教育背景", 58, 40), ...line, word(rest, 58, 82), word("某某大学", 58, 110), word("其他", 58, 138)];
+    return readPdfWordColumns(page([...main, ...side]))?.find((lines) => lines[0] === "教育背景")?.slice(1, -2);
+  };
+
+  it.each<[string, string[], string, string[]]>([
+    ["a list of courses", ["GPA 87.2/100", "｜", "课程：同位素地球化学、质谱分析技术、地质年代"], "学、微量元素地球化学", ["GPA 87.2/100  ｜  课程：同位素地球化学、质谱分析技术、地质年代学、微量元素地球化学"]],
+    ["a list of skills", ["2023.06", "技能：Python、SQL、Spark、数据可视"], "化、统计建模", ["2023.06  技能：Python、SQL、Spark、数据可视化、统计建模"]],
+    ["a sentence", ["2024.07", "研究助理", "负责整理行业数据，撰写周报，汇总市场风"], "格数据与行业资讯", ["2024.07  研究助理  负责整理行业数据，撰写周报，汇总市场风格数据与行业资讯"]],
+    ["a bar before the next field", ["求职意向：量化研究员", "｜", "上海 / 深圳"], "｜  12-16K", ["求职意向：量化研究员  ｜  上海 / 深圳  ｜  12-16K"]],
+    ["a full-width bar before the next field", ["意向：数据分析师", "|", "杭州"], "| 8-10K", ["意向：数据分析师  |  杭州  | 8-10K"]],
+    // An entry's last field is no sentence: the line below starts one of its own.
+    ["an entry's role", ["某某公司", "研究部", "量化研究实习生，全职"], "负责因子复现。", ["某某公司  研究部  量化研究实习生，全职", "负责因子复现。"]],
+    ["a closed sentence", ["2024.07", "研究助理", "负责整理行业数据，撰写周报。"], "负责因子复现。", ["2024.07  研究助理  负责整理行业数据，撰写周报。", "负责因子复现。"]],
+  ])("%s", (_case, parts, rest, expected) => {
+    expect(run(parts, rest)).toEqual(expected);
   });
 });

@@ -45,6 +45,11 @@ const LONG_TAIL_RE = /^(?![男女] |(?:本科|硕士|博士|专科|大专|研究
 const BRACKET_TAIL_RE = /^[^\s（()）][^（()）]{0,11}[）)](?= {2}|$)/u;
 // The line's last field, after its last wide gap, left a bracket open.
 const OPEN_FIELD_RE = /[（(][^）)\s]*(?: [^）)\s]+)*$/u;
+// A field of a few words ("南岗区") ends whole at the edge; one of many characters breaks there.
+const LONG_FIELD_RE = /^[\u4e00-\u9fff“”《》]{6,}$/u;
+const AWARD_LEVEL_RE = /^(?:(?:国家|省|市|校|院|区)级?)?(?:[一二三四五六七八九十]等奖|特等奖|[金银铜]奖|优秀奖|优胜奖|第[一二三四五六七八九十\d]{1,2}名|冠军|亚军|季军|[\u4e00-\u9fff]{2,4}奖)$/u;
+const AWARD_LEVEL_END_RE = /(?:奖|名|冠军|亚军|季军)$/u;
+const LONG_FIELD_TAIL_RE = /^(?!(?:[男女]|本科|硕士|博士|专科|大专|研究生|学士)(?= {2}|$))[\u4e00-\u9fff]{1,8}(?= {2})/u;
 const isWordTail = (last: string, text: string, open: boolean) =>
   WORD_TAIL_RE.test(text) || (/^[\u4e00-\u9fff]{1,2}$/u.test(last) && LONG_TAIL_RE.test(text)) || (open && BRACKET_TAIL_RE.test(text));
 // "到岗时间：2025 年" over "7月", "2025." over "07": a date broken after its year; the month is its rest.
@@ -75,15 +80,18 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
 
 // "… · 上海 · 2023 年 11 月" over "—2023 年 11 月", "… 成都 · 2023 年" over "4 月—2023 年 5 月": a line
 // of fields broke inside its range of dates; what stands alone below, the range's rest, joins it.
-const RANGE_DATE = String.raw`(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2]))`;
+// "Sep. 2024 – Jun. 2026": an English template's month before its year.
+const MONTH_WORD = String.raw`(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec)[a-z]*\.?`;
+const RANGE_DATE = String.raw`(?:(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2]))|${MONTH_WORD}[ \t]+(?:19|20)\d{2})`;
 const RANGE = String.raw`${RANGE_DATE}[ \t]*(?:[-–—~～至]|--)[ \t]*(?:${RANGE_DATE}|至今|今)`;
 const RANGE_END_RE = new RegExp(`${RANGE}$`, "u");
 // A range ends its field: the line's end or a field's gap follows it.
 const RANGE_FIELD_RE = new RegExp(`${RANGE}(?=[ \\t]{2,}|\u3000|$)`, "gu");
 // The break may fall inside a date too: "… 2017" over "年 9 月—2022 年 6 月", "… 2024 年 10" over "月";
 // the rest may hold the line's last fields after the range ("月—2019 年 6 月  专业排名 2/58").
+const MONTH_WORD_START_RE = new RegExp(String.raw`^${MONTH_WORD}[ \t]+(?:19|20)\d{2}`, "u");
 export const isRangeRest = (last: string, text: string): boolean => {
-  if (RANGE_END_RE.test(last) || !/^[\d\-–—~～至今年月]/u.test(text)) return false;
+  if (RANGE_END_RE.test(last) || !(/^[\d\-–—~～至今年月]/u.test(text) || MONTH_WORD_START_RE.test(text))) return false;
   const joined = `${last}${rangeJoiner(last, text)}${text}`;
   const start = joined.length - text.length;
   return [...joined.matchAll(RANGE_FIELD_RE)].some((range) => range.index < last.length && range.index + range[0].length > start);
@@ -98,7 +106,8 @@ const DAY_DATE = String.raw`(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ 
 const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${DAY_DATE}|${RANGE_DATE}[ \t]*[-–—~～至][ \t]*(?:${RANGE_DATE}|至今|今))$`, "u");
 export const isLabelledDateRest = (last: string, text: string): boolean => TIME_LABEL_END_RE.test(last) && WHOLE_DATE_RE.test(text.trim());
 /** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
-export const rangeJoiner = (last: string, text: string): string => (/年$/u.test(last) && /^\d/.test(text) ? " " : "");
+// A spaced dash ("2019/09 –") or a month word ("Jul.") keeps its blank.
+export const rangeJoiner = (last: string, text: string): string => ((/年$/u.test(last) && /^\d/.test(text)) || /[ \t][-–—~～至]$|[A-Za-z]\.?$/u.test(last) ? " " : "");
 
 // "…：1997" over "年 05 月", "…：1997 年 5" over "月": the break fell after a year's figures or a month's.
 const BARE_YEAR_RE = /(?:19|20)\d{2}$/u;
@@ -167,9 +176,22 @@ function linesOf(words: readonly LayoutWord[]): WordLine[] {
 const textLeft = (line: WordLine) => (line.words.length > 1 && BULLET_RE.test(line.words[0]!.text) ? line.words[1]! : line.words[0]!).left;
 const lineRight = (line: WordLine) => Math.max(...line.words.map((word) => word.right));
 
+// A narrow gutter, the cells' padding alone: the left column's lines wrap at one edge a few points
+// short of the right column's start, so a line run up to that edge stands a blank's width from the
+// right column's text on its row. A blank inside one line is narrower than the gap there.
+const NARROW_GUTTER_GAP = 0.3;
+const EDGE_LINES = 2;
+const ICON_GUTTER_GAP = 0.2;
+
+/** The right edge two or more of the left column's words reach, short of the gutter. */
+function leftEdge(lines: readonly WordLine[], gutter: number): number | undefined {
+  const rights = lines.flatMap((line) => line.words.filter((word) => word.right < gutter - 1).map((word) => word.right)).sort((a, b) => b - a);
+  return rights.find((right) => rights.filter((other) => other <= right && other >= right - 1).length >= EDGE_LINES);
+}
+
 // Where the line parts at the gutter: the index of its first right-column word, or undefined when
 // a word crosses the gutter or the gap there is a blank inside one line.
-function splitAt(line: WordLine, gutter: number): number | undefined {
+function splitAt(line: WordLine, gutter: number, edge?: number): number | undefined {
   const at = line.words.findIndex((word) => word.left >= gutter - 1);
   if (at < 0) return line.words.length;
   if (at === 0) return 0;
@@ -182,11 +204,15 @@ function splitAt(line: WordLine, gutter: number): number | undefined {
   // with it and stands on a lower baseline, its bottom apart.
   const after = line.words[at]!;
   const stepped = Math.max(Math.abs(after.top - before.top), Math.abs(after.top + after.height - before.top - before.height)) >= line.height * BASELINE_STEP_SHARE;
-  return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) ? at : undefined;
+  const atEdge = edge !== undefined && before.right >= edge - 1 && after.left <= gutter + 1 && gap >= line.height * NARROW_GUTTER_GAP;
+  // "📱", "✉": a side column's icon at the gutter opens its line, past no more than a blank.
+  const icon = BULLET_RE.test(after.text) && after.left <= gutter + 1 && gap >= line.height * ICON_GUTTER_GAP;
+  return gap >= line.height * MIN_GUTTER_GAP || (gap > 0 && stepped) || atEdge || icon ? at : undefined;
 }
 
 interface Layout {
   gutter: number;
+  edge?: number;
   header: WordLine[];
   body: WordLine[];
 }
@@ -195,16 +221,17 @@ interface Layout {
 // gutter above the first line the gutter parts with text on its right. A line above that holds
 // the left side alone stays with the left column: the columns need not begin at one height.
 function partHeader(lines: readonly WordLine[], gutter: number): Layout {
-  const parts = lines.map((line) => splitAt(line, gutter));
+  const edge = leftEdge(lines, gutter);
+  const parts = lines.map((line) => splitAt(line, gutter, edge));
   const start = lines.findIndex((line, index) => parts[index] !== undefined && parts[index]! < line.words.length);
   const end = parts.slice(0, start < 0 ? lines.length : start).lastIndexOf(undefined) + 1;
-  return { gutter, header: lines.slice(0, end), body: lines.slice(end) };
+  return { gutter, ...(edge === undefined ? {} : { edge }), header: lines.slice(0, end), body: lines.slice(end) };
 }
 
 // Whether the gutter parts two columns: a gap that the body's lines step over (a description
 // under a row of aligned cells) is a wide blank inside one column.
-function partsColumns({ gutter, body }: Layout): boolean {
-  const parts = body.map((line) => splitAt(line, gutter));
+function partsColumns({ gutter, edge, body }: Layout): boolean {
+  const parts = body.map((line) => splitAt(line, gutter, edge));
   if (parts.filter((at) => at !== undefined).length < body.length * MIN_SPLIT_SHARE) return false;
   const left = body.filter((line, index) => (parts[index] ?? 0) > 0);
   const right = body.filter((line, index) => parts[index] !== undefined && parts[index]! < line.words.length);
@@ -300,6 +327,30 @@ const isDateLeftBelow = (line: WordLine, previous: WordLine, last: string, right
 const MAIL_END_RE = /[\w.+-]+@[\w-]+(?:\.[\w-]+)*\.[A-Za-z]{2,}$/;
 const closesOnMail = (last: string, text: string) => MAIL_END_RE.test(last) && !continuesAddress(last, text);
 
+// A Latin word or a figure breaks nowhere: a line opened by one wrapped if the word would not have
+// fit at the end of the line above ("…  2022.09-" over "2026.06", "…  Meritorious" over "Winner").
+// A Chinese word may break anywhere and tells nothing so; nor do lines all set at one pitch, where
+// only the edge tells a wrapped line.
+const HAN_RE = /[\p{Script=Han}\u3000-\u303F\uFF01-\uFF60]/u;
+const wouldNotFit = (line: WordLine, previous: WordLine, right: number) => !HAN_RE.test(line.words[0]!.text) && lineRight(previous) + line.words[0]!.right - line.words[0]!.left > right;
+
+export const PROSE_RE = /[，。；、,]/;
+export const LABEL_START_RE = /^[^\s:：]{1,8}[:：]/;
+// "…  Meritorious" over "Winner": Latin words alone below a line of fields are its last field's rest.
+const LATIN_REST_RE = /^[A-Za-z][A-Za-z.,&'’-]*(?: [A-Za-z.,&'’-]+)*$/;
+// "GPA 87.2/100  ｜  课程：…、地质年代" over "学、微量元素地球化学": a line of fields whose last field is a list
+// or a sentence wraps it as prose does.
+// A list runs on two separators or more, or one after its label ("技能：Python、SQL"); an entry's
+// last field (a role, a place) holds one at most.
+const lastField = (text: string) => text.split(/ {2,}/).at(-1)!;
+const isProseField = (text: string) => {
+  const field = lastField(text);
+  const separators = field.match(/[，；、,]/gu)?.length ?? 0;
+  return (separators >= 2 || (separators === 1 && LABEL_START_RE.test(field))) && !/[。！？!?]$/u.test(text);
+};
+// "…  上海 / 深圳" over "｜  12-16K": a line opened by a separator goes on the fields above it.
+const SEPARATOR_START_RE = /^[|｜丨][ \t]*\S/u;
+
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
 // paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
@@ -331,7 +382,7 @@ function columnText(lines: readonly WordLine[]): string[] {
       previous !== undefined &&
       follows(line, previous) &&
       Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE &&
-      lineRight(previous) >= right - lineSize(previous) * 1.5 &&
+      (lineRight(previous) >= right - lineSize(previous) * 1.5 || (leading >= 0 && wouldNotFit(line, previous, right))) &&
       line.words[0]!.left <= textLeft(previous) + lineSize(previous);
     // A line of fields ("某某大学  经济学院  金融学") under a long line of none starts an entry of its own.
     const fieldsUnderProse = previous !== undefined && (hasFieldGap(line) || hasPlacedFieldGap(line)) && !hasFieldGap(previous) && !hasPlacedFieldGap(previous);
@@ -340,17 +391,27 @@ function columnText(lines: readonly WordLine[]): string[] {
     // its last Chinese field anywhere; a short Chinese word alone below is that field's rest.
     // "…  氢能科学与工" over "程  本科  2021 年 9 月…": the word's last character heads the line of the fields after it.
     const brokenWord = /[\u4e00-\u9fff]$/u.test(previous?.words.at(-1)?.text ?? "");
-    const fieldRest = runsOn && ((line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
+    // "2022.05  全国大学生语言文字能" over "力大赛  三等奖": a long Chinese field broken at the edge heads the
+    // line of the fields after it, close below as a wrapped line is; a gender or a degree is a field of its own.
+    const longTail = runsOn && leading >= 0 && hasFieldGap(previous) && brokenWord && LONG_FIELD_RE.test(lastField(texts.at(-1)!)) && LONG_FIELD_TAIL_RE.test(text) && !ITEM_START_RE.test(text) && !LABEL_START_RE.test(text);
+    const fieldRest = runsOn && (longTail || (line.words.length === 1 && FIELD_REST_RE.test(text) && brokenWord) || (hasFieldGap(previous) && (brokenWord || OPEN_FIELD_RE.test(texts.at(-1)!)) && isWordTail(previous.words.at(-1)!.text, text, OPEN_FIELD_RE.test(texts.at(-1)!))) || isMonthRest(texts.at(-1)!, text) || isRangeRest(texts.at(-1)!, text));
     // Latin words part by a blank where the line wraps; Chinese runs on.
     // A line of fields that ends on its separator ("…  集成电路工程  |") goes on below.
     // "…  首都高校演讲比赛（希伯来语组）" over "一等奖": a line of fields closed at the edge by its bracket
     // wraps its next field whole; the short word close below is that field.
-    const closedField = runsOn && hasFieldGap(previous) && /[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text);
-    const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || closedField);
+    // "2022.05  全国大学生数学建模竞赛" over "省级一等奖": an award's level wrapped whole under the name it follows.
+    const closedField =
+      runsOn && hasFieldGap(previous) && ((/[）)]$/u.test(previous.words.at(-1)!.text) && line.words.length === 1 && FIELD_REST_RE.test(text)) || (AWARD_LEVEL_RE.test(text) && !AWARD_LEVEL_END_RE.test(texts.at(-1)!)));
+    const parted = runsOn && (SEPARATOR_END_RE.test(texts.at(-1)!) || SEPARATOR_START_RE.test(text) || closedField);
+    const fieldsRest = runsOn && hasFieldGap(previous) && !hasFieldGap(line) && !hasPlacedFieldGap(line) && !ITEM_START_RE.test(text);
+    const latinRest = fieldsRest && /[A-Za-z]$/.test(texts.at(-1)!) && LATIN_REST_RE.test(text);
+    const proseRest = fieldsRest && isProseField(texts.at(-1)!) && !LABEL_START_RE.test(text) && !CLOSED_LINE_RE.test(texts.at(-1)!);
     if (parted) texts[texts.length - 1] += `  ${text}`;
+    else if (latinRest) texts[texts.length - 1] += ` ${text}`;
+    else if (proseRest) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else if (runsOn && isLabelledDateRest(texts.at(-1)!, text)) texts[texts.length - 1] += ` ${text}`;
     else if (previous !== undefined && isDateLeftBelow(line, previous, texts.at(-1)!, right) && follows(line, previous) && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE) texts[texts.length - 1] += ` ${text}`;
-    else if (fieldRest) texts[texts.length - 1] += `${/[年]$/u.test(texts.at(-1)!) && /^\d/.test(text) ? " " : ""}${text}`;
+    else if (fieldRest) texts[texts.length - 1] += `${rangeJoiner(texts.at(-1)!, text)}${text}`;
     else if (wraps) texts[texts.length - 1] += `${joiner(texts.at(-1)!, text)}${text}`;
     else texts.push(text);
   });
@@ -377,11 +438,11 @@ export interface WordColumnRuns {
 export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | undefined {
   const layout = findLayout(page, linesOf(page.words));
   if (layout === undefined) return undefined;
-  const { gutter, header, body } = layout;
+  const { gutter, edge, header, body } = layout;
   const left: LayoutWord[] = [];
   const right: LayoutWord[] = [];
   for (const line of body) {
-    const at = splitAt(line, gutter) ?? line.words.length;
+    const at = splitAt(line, gutter, edge) ?? line.words.length;
     left.push(...line.words.slice(0, at));
     right.push(...line.words.slice(at));
   }
@@ -632,20 +693,32 @@ export function readWrappedTables(page: InputLayoutPage, isNamesRow: (cells: rea
     // A line of the text under the table runs across the cells' edges.
     const crossesCells = (line: WordLine) => line.words.some((word) => lefts[columnOf(word) + 1] !== undefined && word.right > lefts[columnOf(word) + 1]! + tolerance);
     const rows: WordLine[][] = [];
+    // A row of one cell merged over the table's width ("GPA 3.78（…）" under a school's row) is a line
+    // of its own, as a Word table's reading gives it; the rows below it are still the table's.
+    const spanning = new Set<WordLine[]>();
+    const inTable = (line: WordLine, previous: WordLine) =>
+      line.words[0]!.left >= lefts[0]! - tolerance && Math.abs(line.height - head.height) <= head.height * SAME_SIZE_SHARE && line.top - previous.top <= rowPitch * 1.2;
+    const isRow = (line: WordLine, previous: WordLine) => inTable(line, previous) && !crossesCells(line) && new Set(line.words.map(columnOf)).size >= 2;
     let end = index + 1;
     for (; end < lines.length; end += 1) {
       const line = lines[end]!;
       const previous = lines[end - 1]!;
-      if (line.words[0]!.left < lefts[0]! - tolerance || crossesCells(line) || Math.abs(line.height - head.height) > head.height * SAME_SIZE_SHARE || line.top - previous.top > rowPitch * 1.2) break;
+      const after = lines[end + 1];
+      const merged = rows.length > 0 && crossesCells(line) && inTable(line, previous) && after !== undefined && isRow(after, line) && !isHeading(lineText(after.words, after.height));
+      if (!merged && (!inTable(line, previous) || crossesCells(line))) break;
       // A browser's print boxes a heading as high as the cells, at the rows' pitch: a heading or the
       // next table's names end this one.
       const cells = nameCells(line).map((cell) => lineText(cell, line.height));
       if (isHeading(lineText(line.words, line.height)) || (cells.length >= 2 && isNamesRow(cells))) break;
-      if (rows.length === 0 || line.top - previous.top >= rowPitch * 0.95) rows.push([line]);
+      if (merged) {
+        rows.push([line]);
+        spanning.add(rows.at(-1)!);
+      } else if (rows.length === 0 || spanning.has(rows.at(-1)!) || line.top - previous.top >= rowPitch * 0.95) rows.push([line]);
       else rows.at(-1)!.push(line);
     }
     if (rows.length === 0) continue;
     const framed = rows.map((row) => {
+      if (spanning.has(row)) return lineText(row[0]!.words, row[0]!.height);
       const cells = names.map(() => "");
       for (const line of row) {
         names.forEach((_name, column) => {

@@ -516,3 +516,22 @@ describe("a campus table's column of the club and its post", () => {
     ]);
   });
 });
+
+// A school's grades in a row merged over the table's width, between its row and the next school's:
+// they are that school's, as a Word table's reading sets them under it.
+describe("a row of grades between two schools' rows", () => {
+  it.each<[string, string, string, string[]]>([
+    ["Word cells, a school and its department in one", "时间 | 学校 / 院系 | 专业 | 学历", "GPA 3.78（满分 4.0，专业排名 3/31）", ["", "3.78/4.0", ""]],
+    ["Markdown cells, a department column", "| 时间 | 学校 | 院系 | 专业 | 学历 |", "绩点：3.6/4.0", ["", "3.6/4.0", ""]],
+    ["a grade and a rank apart", "时间 | 学校 | 学院 | 专业 | 学历", "GPA：3.5/4.0　专业排名：5/60", ["", "3.5/4.0", ""]],
+  ])("%s", (_case, names, grades, gpas) => {
+    const framed = names.startsWith("|");
+    const row = (cells: readonly string[]) => (framed ? `| ${cells.join(" | ")} |` : cells.join(" | "));
+    const split = names.split("|").filter((cell) => cell.trim() !== "").length === 5;
+    const school = (dates: string, name: string, degree: string) => row(split ? [dates, name, "地球科学学院", "地球化学", degree] : [dates, `${name} 地球科学学院`, "地球化学", degree]);
+    const lines = [names, ...(framed ? ["| --- | --- | --- | --- | --- |"] : []), school("2021.09-2025.06", "某某地质大学", "博士"), school("2018.09-2021.06", "某某地质大学", "硕士"), grades, school("2014.09-2018.06", "某某理工学院", "本科")];
+    const record = parseRuleResume(["某某", "", "教育背景", ...lines, "", "实习经历", "2024.07-2024.08 某某公司 助理"].join("\n"));
+    expect(record.education.map((entry) => entry.gpa)).toEqual(gpas);
+    expect(record.education.map((entry) => entry.degree)).toEqual(["博士", "硕士", "本科"]);
+  });
+});

@@ -11,7 +11,7 @@ const EDGE_BARS_RE = new RegExp(`^[ \\t]*${PIPE}|${PIPE}[ \\t]*$`, "g");
 // A column's name: a few words closed by the word of what the column holds. A table of labels
 // and values side by side ("姓名 | 某某 | 性别 | 男") has values among its cells, so no row of it
 // is a names row.
-const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|专业|学历|学位|部门|公司|单位|组织|社团|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度|课程)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
+const COLUMN_NAME_RE = /^[\u4E00-\u9FA5]{0,6}(?:岗位|职位|职务|城市|地点|薪资|薪酬|时间|日期|行业|性质|类型|方向|名称|学校|院校|学院|院系|专业|学历|学位|部门|公司|单位|组织|社团|角色|级别|等级|奖项|证书|成绩|分数|排名|名次|类别|分类|种类|作品|项目|课题|竞赛|比赛|赛事|荣誉|题目|备注|年份|年度|课程)$|^(?:GPA|绩点|平均绩点|学分绩)$/i;
 // "实习医院", "所在科室": a hospital's words for the unit and the department an intern was in; a
 // hospital's own name ("某某医院") or a ward's ("心内科室") is a value, never a label.
 const HOSPITAL_LABEL_RE = /^(?:实习|所在|见习|规培|轮转)?医院$/;
@@ -459,7 +459,10 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
         return rowLines;
       });
       const grades = names.some((name) => SCHOOL_COLUMN_RE.test(name)) ? gradesUnder(lines, end) : undefined;
-      if (grades !== undefined) written[gradedRow(dated as string[][], time)]!.push(...grades.lines);
+      // A merged row of grades between two schools' rows is the school's above it; under the whole
+      // table, the degree it names is not told, and the last degree's is meant.
+      const between = grades !== undefined && cellsOf(lines[grades.end] ?? "") !== undefined;
+      if (grades !== undefined) written[between ? rows.length - 1 : gradedRow(dated as string[][], time)]!.push(...grades.lines);
       out.push(...written.flat());
       at = (grades?.end ?? end) - 1;
     } else if (rows.length === 0 && time >= 0 && lines[end] !== undefined && cellsOf(lines[end]!) === undefined && holdsDate(lines[end]!)) {
