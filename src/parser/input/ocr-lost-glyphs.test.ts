@@ -112,6 +112,12 @@ describe("a whole line the page reading dropped", () => {
     ["takes no date before words", "2024.05获奖", 91, "铸造工"],
     ...["证书/语言", "技能、证书", "荣誉&证书"].map((text): [string, string, number, string] => [`takes two sections' words joined: ${text}`, text, 91, `${text}\n\n铸造工`]),
     ["takes no joiner left hanging", "证书/", 91, "铸造工"],
+    // A heading band's mark and its English half: the mark left out, the halves parted by a blank.
+    ...[">获奖Awards", "»获奖Awards", "■获奖Awards", "获奖Awards", "▷获奖"].map((text): [string, string, number, string] => [`takes a marked or bilingual heading: ${text}`, text, 91, `${text.replace(/^[>»■▷]/, "").replace("获奖A", "获奖 A")}\n\n铸造工`]),
+    ["takes a heading's English half after a slash", "证书/Certificates", 91, "证书 /Certificates\n\n铸造工"],
+    ["takes no English alone", ">Awards", 91, "铸造工"],
+    ["takes no date after a mark", ">2024.05获奖", 91, "铸造工"],
+    ["takes no English before the Chinese", "Awards获奖", 91, "铸造工"],
   ])("%s", (_case, text, conf, expected) => {
     expect(readingText(withLostRows(first, rows, again(text, conf)))).toBe(expected);
   });
@@ -123,6 +129,12 @@ describe("a whole line the page reading dropped", () => {
     for (const left of lefts) for (let y = top + 2; y < top + 38; y += 1) image.pixels.fill(0, y * 1000 + left + (y - top), y * 1000 + left + (y - top) + wide);
     return image;
   }
+
+  it("keeps the blanks between a heading's English words", () => {
+    const top = rows[0]!.stackTop + (100 - rows[0]!.top);
+    const words: Word[] = [[1, 100, top, 30, 70, ">"], [1, 140, top, 156, 95, "自我评价"], [1, 300, top, 100, 95, "About"], [1, 420, top, 60, 95, "Me"]];
+    expect(readingText(withLostRows(first, rows, reading(words, ["> 自我评价 About Me"])))).toBe("自我评价 About Me\n\n铸造工");
+  });
 
   it.each([
     ["a heading of thin strokes", slanted([100, 150, 200], 100), 1],
@@ -147,6 +159,38 @@ describe("a short line the page read doubtfully", () => {
 
   it("is found only where it is short, holds no date and has a rejected word", () => {
     expect(rows.map((row) => row.line?.written)).toEqual(["项目与芝赛"]);
+  });
+
+  // "-RIA] Objective", ".教育 背景 Education": a band's heading with its English half read surely is
+  // short by its Chinese; a long line of doubtful Latin is not.
+  it.each([
+    ["an English half read surely", [[1, 100, 100, 60, 30, "RIA]"], [1, 200, 100, 300, 97, "Objective"]] as Word[], 1],
+    ["a bilingual heading of two English words", [[1, 100, 100, 60, 31, ".教育"], [1, 200, 100, 60, 94, "背景"], [1, 300, 100, 120, 96, "About"], [1, 450, 100, 80, 96, "Me"]] as Word[], 1],
+    ["English read doubtfully", [[1, 100, 100, 60, 30, "RIA]"], [1, 200, 100, 300, 70, "Objectives"]] as Word[], 0],
+    // "V RAR" for Ⅴ 荣誉奖励: capitals read doubtfully are a Chinese name misread; capitals read surely are English.
+    ["a Chinese name read as capitals", [[1, 100, 100, 30, 85, "V"], [1, 150, 100, 120, 44, "RAR"]] as Word[], 1],
+    ["capitals read surely", [[1, 100, 100, 30, 85, "V"], [1, 150, 100, 120, 88, "CET"]] as Word[], 0],
+  ])("is found for %s", (_case, words, count) => {
+    expect(findDoubtedHeadings(reading(words, [words.map((word) => word[5]).join(" ")]))).toHaveLength(count);
+  });
+
+  // The row read again in words: [conf, text] each.
+  const againWords = (words: Array<[number, string]>) => {
+    const top = (rows[0]!.stackTop + (100 - rows[0]!.top)) / 2;
+    return reading(words.map(([conf, text], index): Word => [1, 50 + index * 60, top, 50, conf, text]), [words.map(([, text]) => text).join(" ")], 500, 200);
+  };
+
+  it.each<[string, Array<[number, string]>, string]>([
+    ["leaves out a numbering all but rejected", [[22, "V_"], [84, "荣誉"], [96, "奖励"]], "荣誉奖励"],
+    ["and the gap's quote after it", [[25, "工"], [70, "”项目"], [97, "与竞赛"]], "项目与竞赛"],
+    ["takes a Roman numbering read surely", [[90, "Ⅲ"], [92, "项目与竞赛"]], "Ⅲ项目与竞赛"],
+    ["takes Latin capitals for a Roman numbering", [[90, "IV"], [92, "项目与竞赛"]], "IV项目与竞赛"],
+    ["keeps the page's where a long word is rejected", [[22, "项目与"], [96, "竞赛"]], "项目与芝赛"],
+    // A glyph of the name read doubtfully is no numbering: the reading stays doubtful, the page's stands.
+    ["keeps a glyph of the name glued to the rest", [[22, "项"], [96, "目与竞赛"]], "项目与芝赛"],
+    ["keeps two glyphs of the name", [[22, "项目"], [96, "与竞赛"]], "项目与芝赛"],
+  ])("%s", (_case, words, expected) => {
+    expect(readingText(withLostRows(first, rows, againWords(words), 2)).split("\n")[0]).toBe(expected);
   });
 
   it.each([

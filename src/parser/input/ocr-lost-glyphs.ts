@@ -221,7 +221,10 @@ export const MAX_LOST_ROWS = 6;
 // Only a line of Chinese read surely is taken: rows of a picture or a stamp read as anything. A
 // heading's numbering before it ("六、", "3.", "（二）", "02") is the heading's, and so is a mark
 // joining two sections' words ("证书 / 语言", "技能、证书").
-const LOST_ROW_TEXT_RE = /^(?:(?:[一二三四五六七八九十]{1,3}|\d{1,2})[、.．]?|[(（](?:[一二三四五六七八九十]{1,3}|\d{1,2})[)）])?[\u3400-\u9fff]{2,20}(?:[/／&＆、·][\u3400-\u9fff]{2,20})?[:：]?$/u;
+// A heading's mark before it ("▷ 获奖", read ">", "»" or "■") is no part of its name, and its English
+// half after it ("获奖 Awards", "证书 / Certificates", "自我评价 About Me") is the heading's too.
+const HEADING_MARK_RE = /^[>＞»›▷▶►■□◆◇●○★☆▌▍▎|｜#*•·\-–—]+/u;
+const LOST_ROW_TEXT_RE = /^(?:(?:[一二三四五六七八九十]{1,3}|\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4})[、.．]?|[(（](?:[一二三四五六七八九十]{1,3}|\d{1,2})[)）])?[\u3400-\u9fff]{2,20}(?:[/／&＆、·][\u3400-\u9fff]{2,20})?(?:[/／|｜]?[A-Za-z][A-Za-z&'-]{1,30})?[:：]?$/u;
 const LOST_ROW_CONFIDENCE = 80;
 
 export interface LostRow extends StackedBand {
@@ -234,15 +237,22 @@ export interface LostRow extends StackedBand {
 const DOUBTED_HEADING_GLYPHS = 10;
 const REJECTED_GLYPH_CONFIDENCE = 40;
 const DATE_DIGITS_RE = /\d{2}/;
+const SURE_LATIN_RE = /^[A-Za-z][A-Za-z&'-]+$/;
+const SURE_LATIN_CONFIDENCE = 90;
+// "V RAR" for Ⅴ 荣誉奖励: a Chinese name the page reading takes for capitals is read doubtfully, not
+// all but rejected, where an English word is read surely.
+const LATIN_GUESS_RE = /^[A-Z]{2,4}$/;
+const LATIN_GUESS_CONFIDENCE = 60;
 
 /** The rows of short lines of a glyph's size or more that hold a word Tesseract all but rejects. */
 export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
   const median = medianGlyphHeight(reading.lines);
   return reading.lines
     .filter((line) => {
-      const glyphs = line.words.map((word) => word.text).join("").replace(/\s+/g, "");
+      // A heading's English half read surely ("Objective") counts no glyph of the short line.
+      const glyphs = line.words.filter((word) => !(SURE_LATIN_RE.test(word.text) && word.confidence >= SURE_LATIN_CONFIDENCE)).map((word) => word.text).join("").replace(/\s+/g, "");
       return [...glyphs].length >= 2 && [...glyphs].length <= DOUBTED_HEADING_GLYPHS && !DATE_DIGITS_RE.test(glyphs) && line.bottom - line.top >= median
-        && line.words.some((word) => word.confidence < REJECTED_GLYPH_CONFIDENCE && word.text.trim() !== "");
+        && line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== "");
     })
     .map((line) => {
       const margin = Math.round((line.bottom - line.top) * LINE_MARGIN);
@@ -316,6 +326,27 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
   return found.length > MAX_LOST_ROWS ? [] : found;
 }
 
+// "获奖 Awards", "自我评价 About Me": a blank parts the English half from the Chinese and its words
+// from each other, as on the page.
+const spacedLatin = (words: readonly LayoutWord[]) =>
+  words.map((word) => word.text).reduce((line, text) => (line !== "" && /[A-Za-z]/.test(text) ? `${line} ${text}` : line + text), "").replace(HEADING_MARK_RE, "").trim().replace(/(?<=[\u3400-\u9fff])(?=[/／|｜]?[A-Za-z])/u, " ");
+
+// "V_ 荣誉奖励", "工 ”教学与实践" for Ⅴ and Ⅱ: a heading's numbering read all but rejected, a glyph or
+// two before its name, is left out, and so are the quotes Tesseract makes of the gap after it.
+const GAP_QUOTES_RE = /[“”"‘’']/gu;
+const GAP_QUOTES_START_RE = /^[“”"‘’']/u;
+function headingName(line: OcrLine): OcrLine {
+  const [first, ...rest] = line.words;
+  const next = rest[0];
+  // A glyph of the name read doubtfully ("和项 目经历") stays: a Chinese glyph is the numbering only
+  // alone and set apart, by the gap or the quote Tesseract makes of it.
+  const apart = first !== undefined && next !== undefined && (GAP_QUOTES_START_RE.test(next.text) || next.left - first.right >= (first.bottom - first.top) / 2);
+  const numbered = first !== undefined && next !== undefined && first.confidence < REJECTED_GLYPH_CONFIDENCE && [...first.text].length <= 2
+    && (!CJK_RE.test(first.text) || ([...first.text].length === 1 && apart));
+  const words = (numbered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
+  return words.length === line.words.length && words.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words, left: words[0]?.left ?? line.left };
+}
+
 const meanOf = (words: readonly LayoutWord[]) => words.reduce((sum, word) => sum + word.confidence, 0) / words.length;
 
 /**
@@ -333,15 +364,15 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
       return middle >= row.stackTop && middle < row.stackTop + (row.bottom - row.top);
     });
     if (inRow.length !== 1) continue;
-    const read = inRow[0]!;
-    const text = read.words.map((word) => word.text).join("");
+    const read = headingName(inRow[0]!);
+    const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
     const mean = meanOf(read.words);
     if (!LOST_ROW_TEXT_RE.test(text) || mean < LOST_ROW_CONFIDENCE) continue;
     if (row.line && (mean <= meanOf(row.line.words) || !lines.includes(row.line))) continue;
     const shift = row.top - row.stackTop;
     const y = (value: number) => value * shrink + shift;
     const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: word.left * shrink, right: word.right * shrink, width: word.width * shrink, height: word.height * shrink }));
-    const box = { top: y(read.top), bottom: y(read.bottom), left: read.left * shrink, right: read.right * shrink, words, written: text };
+    const box = { top: y(read.top), bottom: y(read.bottom), left: read.left * shrink, right: read.right * shrink, words, written: spacedLatin(read.words) };
     if (row.line) {
       const doubted = row.line;
       lines = lines.map((line) => (line === doubted ? { ...doubted, ...box } : line));

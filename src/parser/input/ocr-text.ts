@@ -177,6 +177,10 @@ const PLUS_MINUS_RE = /士(?![ \t]?(?:19|20)\d\d[.\-/年])(?=[ \t]?\d+(?:\.\d+[ 
 // number (later cleaning would take the quote for a field gap).
 const DEGREE_STAR_RE = /(?<=\d[ \t]?)[*"“”'‘’][ \t]?C(?![A-Za-z])/g;
 
+// "（共46 A）", "全班 50 入": a class's head count, its 人 read as a glyph of its build; after 共 or a
+// class, grade or major and its number only 人 or 名 stands.
+const HEAD_COUNT_RE = /(?<=(?:共|全班|全级|全年级|全专业|班级|年级|专业)[ \t]?\d{1,4})([ \t]?)[A入八](?=[ \t]?(?:[)）中]|$|[,，;；。、]))/g;
+
 // "《白蛇传* 赏中秋》", "《西域。 乳香》": a title's middle dot read as a star or a plus between its
 // Chinese words, or as a stop with the dot's blank after it; a writer's comma in a title has none.
 const TITLE_RE = /《[^《》\n]{1,40}》/g;
@@ -251,7 +255,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))));
+      const mended = mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mended)), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))))).trimEnd();
     })

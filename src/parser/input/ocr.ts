@@ -282,14 +282,15 @@ async function withLost(reading: OcrReading, prepared: { file: string; image: Gr
 
 // The rows of ink no line stands on, and the short lines read doubtfully, are read again in
 // Chinese, as a block of lines at half the page's scale: they are mostly headings, set large or
-// bold, which read surer so, and with the heading's rule, which the cut takes with it, painted out.
+// bold, which read surer so, and with the heading's rule, which the cut takes with it, painted out,
+// and a heading bar's light print turned to ink.
 async function withLostLines(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
   if (!chinese) return reading;
   const rows = restackRows([...findLostRows(reading, prepared.image), ...findDoubtedHeadings(reading)]);
   if (rows.length === 0) return reading;
   const file = prepared.file.replace(/\.pgm$/, "-rows.pgm");
   const stacked = stackBands(prepared.image, rows);
-  await writeFile(file, writePgm(cropBand(eraseRules(stacked), 0, stacked.height, HEAD_SHRINK, 0)));
+  await writeFile(file, writePgm(cropBand(eraseRules(stacked, true), 0, stacked.height, HEAD_SHRINK, 0)));
   return orAsRead(reading, async () => withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6, OCR_DPI / HEAD_SHRINK), HEAD_SHRINK));
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { preparePageImage, type GreyImage } from "./page-image.ts";
+import { eraseRules } from "./page-image-rules.ts";
 
 const WIDTH = 600;
 const HEIGHT = 240;
@@ -28,12 +29,50 @@ const inkIn = (image: GreyImage, top: number, bottom: number) => {
 };
 
 describe("a rule across the page", () => {
-  it("is painted out, edges and all; the glyphs above it and a bar stay", () => {
+  it("is painted out, edges and all; the glyphs above it stay", () => {
     const page = headingOverRule();
     const { image } = preparePageImage(page);
     expect(inkIn(image, 95, 107)).toBe(0);
     expect(inkIn(image, 60, 80)).toBe(inkIn(page, 60, 80));
-    expect(inkIn(image, 170, 200)).toBe(inkIn(page, 170, 200));
+  });
+});
+
+// A heading bar on an evened page from `top`, `rows` tall, of grey `bar`, its name's "glyphs" (12 px
+// blocks, 8 px apart) printed lighter on it, its ends slanting as a photographed bar's do.
+function headingBar(top: number, rows: number, bar: number, print: number): { page: GreyImage; glyphs: number } {
+  const page = { width: WIDTH, height: HEIGHT, pixels: new Uint8Array(WIDTH * HEIGHT).fill(245) };
+  let glyphs = 0;
+  for (let y = top; y < top + rows; y += 1)
+    for (let x = 40 + (y - top) / 10; x < 560 - (y - top) / 10; x += 1) {
+      const inPrint = y >= top + 8 && y < top + rows - 8 && x >= 80 && x < 240 && (x - 80) % 20 < 12;
+      page.pixels[y * WIDTH + Math.round(x)] = inPrint ? print : bar;
+      if (inPrint) glyphs += 1;
+    }
+  return { page, glyphs };
+}
+
+describe("a heading bar across a dropped line", () => {
+  it.each([
+    ["dark blue with white print", 40, 60, 250],
+    ["mid grey with light grey print", 36, 110, 215],
+    ["a thin bar, the print filling it", 32, 40, 235],
+  ])("%s: its print is read as ink on paper, the bar and its edges as paper", (_form, rows, bar, print) => {
+    const { page, glyphs } = headingBar(150, rows, bar, print);
+    expect(inkIn(eraseRules(page, true), 140, 200)).toBe(glyphs);
+  });
+
+  it.each([
+    ["a thick rule", 20, 40, 40],
+    ["a dark bar with nothing on it", 40, 40, 40],
+    ["a light bar's dark print", 40, 170, 30],
+  ])("leaves %s as it stands", (_form, rows, bar, print) => {
+    const { page } = headingBar(150, rows, bar, print);
+    expect(inkIn(eraseRules(page, true), 150, 150 + rows)).toBe(inkIn(page, 150, 150 + rows));
+  });
+
+  it("is left on the page itself", () => {
+    const { page } = headingBar(150, 40, 60, 250);
+    expect(inkIn(eraseRules(page), 150, 190)).toBe(inkIn(page, 150, 190));
   });
 });
 

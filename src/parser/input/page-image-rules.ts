@@ -72,6 +72,64 @@ function ruleRun(image: GreyImage, y: number, minimum: number, shape: RuleShape)
   return best;
 }
 
+// A heading bar, a line or two tall, carries its name in light print ("▷ 获奖 Awards" on dark blue),
+// which Tesseract's layout analysis drops with the bar; the bar is turned to paper and its print to
+// ink, its levels turned over, each row from its first dark pixel to its last (a photographed bar's
+// ends slant), and the bar's grey edge above and below goes with it. Print is lighter than the bar
+// by a third of the way to white.
+// At 300 dpi a bar is as tall as its print at least, some 2.5 mm; a thicker rule under a heading is no bar.
+const BAR_MIN_ROWS = 30;
+const BAR_MAX_ROWS = 160;
+const BAR_PRINT_SHARE = 0.02;
+const PRINT_SHARE = 1 / 3;
+const BAR_DARK = 128;
+
+// The bar's grey to white, white print to black, the print's soft edges kept grey between them.
+const inverted = (level: number, bar: number) => (level <= bar ? WHITE : Math.round(WHITE - ((level - bar) * WHITE) / (WHITE - bar)));
+
+function printOnBar(pixels: Uint8Array, width: number, height: number, runs: readonly (Run | undefined)[], top: number, end: number): void {
+  const levels: number[] = [];
+  let from = width;
+  let to = 0;
+  for (let y = top; y < end; y += 1) {
+    const run = runs[y];
+    if (!run) continue;
+    [from, to] = [Math.min(from, run.from), Math.max(to, run.to)];
+    for (let x = run.from; x <= run.to; x += 4) levels.push(pixels[y * width + x] as number);
+  }
+  levels.sort((a, b) => a - b);
+  const bar = levels[Math.floor(levels.length / 2)] ?? WHITE;
+  // A light bar's print is dark, ink as it stands.
+  if (bar >= BAR_DARK) return;
+  const cut = bar + (WHITE - bar) * PRINT_SHARE;
+  // Each row's bar reaches from its first dark pixel to its last; light inside is print, outside paper.
+  const spans: Array<readonly [number, number]> = [];
+  let print = 0;
+  let area = 0;
+  for (let y = top; y < end; y += 1) {
+    const row = y * width;
+    let first = from;
+    let last = to;
+    while (first <= to && (pixels[row + first] as number) >= cut) first += 1;
+    while (last >= first && (pixels[row + last] as number) >= cut) last -= 1;
+    spans.push([first, last]);
+    area += Math.max(0, last - first + 1);
+    for (let x = first; x <= last; x += 1) if ((pixels[row + x] as number) >= cut) print += 1;
+  }
+  // A bar with no print on it (a photo's dark edge) is left as it stands.
+  if (print < area * BAR_PRINT_SHARE) return;
+  for (let y = top; y < end; y += 1) {
+    const row = y * width;
+    const [first, last] = spans[y - top]!;
+    for (let x = from; x <= to; x += 1) pixels[row + x] = x < first || x > last ? WHITE : inverted(pixels[row + x] as number, bar);
+  }
+  const edge = (y: number) => {
+    for (let at = y * width + from; at <= y * width + to; at += 1) if ((pixels[at] as number) < WHITE) pixels[at] = WHITE;
+  };
+  for (let y = Math.max(0, top - RULE_EDGE_ROWS); y < top; y += 1) edge(y);
+  for (let y = end; y < Math.min(height, end + RULE_EDGE_ROWS); y += 1) edge(y);
+}
+
 // Paper, but for specks, along the run on rows `from` to `to`.
 function clearAlong(image: GreyImage, from: number, to: number, run: Run): boolean {
   const { width, height, pixels } = image;
@@ -83,7 +141,7 @@ function clearAlong(image: GreyImage, from: number, to: number, run: Run): boole
   return true;
 }
 
-function eraseRulesShaped(image: GreyImage, shape: RuleShape): GreyImage {
+function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false): GreyImage {
   const { width, height } = image;
   const minimum = Math.max(1, Math.ceil(width * RULE_MIN_SHARE));
   const runs = Array.from({ length: height }, (_, y) => ruleRun(image, y, minimum, shape));
@@ -108,6 +166,9 @@ function eraseRulesShaped(image: GreyImage, shape: RuleShape): GreyImage {
     if (end - y <= RULE_MAX_ROWS && alone) {
       pixels ??= new Uint8Array(image.pixels);
       for (let row = Math.max(0, y - RULE_EDGE_ROWS); row < Math.min(height, end + RULE_EDGE_ROWS); row += 1) pixels.fill(WHITE, row * width + from, row * width + to + 1);
+    } else if (bars && shape === SOLID && end - y >= BAR_MIN_ROWS && end - y <= BAR_MAX_ROWS) {
+      pixels ??= new Uint8Array(image.pixels);
+      printOnBar(pixels, width, height, runs, y, end);
     }
     y = end;
   }
@@ -116,6 +177,8 @@ function eraseRulesShaped(image: GreyImage, shape: RuleShape): GreyImage {
 
 // Solid rules first, so a photographed solid rule's broken grey edge goes with it, as before, and
 // never joins a broken rule's band.
-export function eraseRules(image: GreyImage): GreyImage {
-  return eraseRulesShaped(eraseRulesShaped(image, SOLID), BROKEN);
+// With `bars`, a heading bar's light print is turned to ink as well: for the lines the page reading
+// dropped, read again on their own, where the page's own lines cannot be misread for it.
+export function eraseRules(image: GreyImage, bars = false): GreyImage {
+  return eraseRulesShaped(eraseRulesShaped(image, SOLID, bars), BROKEN);
 }

@@ -489,7 +489,13 @@ export function findTitleLineName(lines: readonly string[]): string {
   return "";
 }
 
-export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo {
+// "湘潭、长沙" for "湖南湘潭": a wished city names the place by its city alone, with or without 市.
+function isWishedCity(place: string, wishedCities: string): boolean {
+  const own = place.replace(PROVINCE_START_RE, "");
+  return wishedCities.split(/[、,，/／|｜;；\s]+|或/).map((city) => city.replace(/市$/, "")).some((city) => city === place || city === own);
+}
+
+export function parseBasicInfo(writtenLines: readonly string[], wishedCities = ""): ResumeBasicInfo {
   const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => joinPartedPlaces(joinDottedMobiles(line)));
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
@@ -512,7 +518,9 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   // "籍贯：河南周口  ⌂ 郑州": a column gap or a mark ends the place.
   basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;
-  basicInfo.nativePlace ||= misreadNativePlace(headerLines) || bareNativePlace(headerLines);
+  basicInfo.nativePlace ||= misreadNativePlace(headerLines);
+  const bare = basicInfo.nativePlace === "" ? bareNativePlace(headerLines) : "";
+  basicInfo.nativePlace ||= bare;
   // "山东潍坊人": the place a student is from, without the word for a person from it.
   basicInfo.nativePlace = joinPartedPlace(withItsCity(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""), headerLines, NATIVE_PROVINCE_CITY_RE));
   const joined = headerLines.join("\n");
@@ -523,5 +531,11 @@ export function parseBasicInfo(writtenLines: readonly string[]): ResumeBasicInfo
   basicInfo.links = extractProfileLinks(headerLines);
   basicInfo.name = extractName(headerLines);
   basicInfo.city = joinPartedPlace(withItsCity(extractCity(headerLines), headerLines, CITY_PROVINCE_CITY_RE));
+  // "女 / 2005.09 / 共青团员 / 湖南湘潭" over the wished cities "湘潭、长沙": a bare place the student also
+  // wishes to work in is where they live now; "湖南湘潭人" still says where they come from.
+  if (basicInfo.city === "" && PROVINCE_CITY_RE.test(bare) && !NATIVE_PERSON_RE.test(bare) && isWishedCity(bare, wishedCities)) {
+    basicInfo.city = bare;
+    basicInfo.nativePlace = "";
+  }
   return basicInfo;
 }

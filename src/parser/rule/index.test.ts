@@ -404,3 +404,22 @@ describe("works and a repertoire under their own headings", () => {
     expect(resume.internship).toHaveLength(1);
   });
 });
+
+describe("a bare place among the personal facts", () => {
+  // Named again among the wished cities, the place is where the student lives now; otherwise, or as
+  // "…人", or beside a labelled current city, it is where the student comes from.
+  it.each<[string, string, { city: string; nativePlace: string }]>([
+    ["slashes, the city under a heading", "女 / 2005.09 / 共青团员 / 湖南湘潭\n手机：13800008913\n求职意向\n市场调研专员 ｜ 湘潭、长沙 ｜ 4500-6000元", { city: "湖南湘潭", nativePlace: "" }],
+    ["full-width blanks, a labelled city", "男　2004.08　共青团员　宁夏中卫\n求职意向\n期望城市：中卫、银川\n期望薪资：4500-6000", { city: "宁夏中卫", nativePlace: "" }],
+    ["bars, the place before the status", "男　｜　2005.12　｜　海南海口　｜　共青团员\n求职意向：鸿蒙应用开发　海口、深圳　6-8K", { city: "海南海口", nativePlace: "" }],
+    ["the wished city written whole", "女 | 2005年1月 | 共青团员 | 蒙古族 | 内蒙古呼和浩特\n求职意向\n岗位：验光师\n城市：内蒙古呼和浩特、包头", { city: "内蒙古呼和浩特", nativePlace: "" }],
+    ["the wished city with 市", "女 | 2001.03 | 群众 | 湖北襄阳\n求职意向\n岗位：会计\n城市：襄阳市", { city: "湖北襄阳", nativePlace: "" }],
+    ["no wished city names it", "男 | 1997.07 | 中共党员 | 安徽芜湖\n求职意向\n岗位：量化研究员\n城市：上海、北京", { city: "", nativePlace: "安徽芜湖" }],
+    ["no intention at all", "男 | 1999.11 | 中共党员 | 湖南长沙", { city: "", nativePlace: "湖南长沙" }],
+    ["a person from it", "男 ｜ 2005.01 ｜ 共青团员 ｜ 河南许昌人\n求职意向\n岗位：汽修工\n城市：许昌、郑州", { city: "", nativePlace: "河南许昌" }],
+    ["a labelled current city beside it", "男 | 2004.06 | 共青团员 | 宁夏中卫\n现居：宁夏银川\n求职意向\n岗位：运维\n城市：中卫、银川", { city: "宁夏银川", nativePlace: "宁夏中卫" }],
+  ])("%s", (_name, header, expected) => {
+    const { basicInfo } = parseRuleResume(`蒙佳琪\n${header}`);
+    expect({ city: basicInfo.city, nativePlace: basicInfo.nativePlace }).toEqual(expected);
+  });
+});

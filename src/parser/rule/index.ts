@@ -88,7 +88,8 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const lines = unfoldColumnNames(joinWrappedLists(unfoldMarkedLabels(normalizeLines(cleanResumeText(textOf(text))))));
   const sections = splitSections(lines);
   const resume = createEmptyResume();
-  resume.basicInfo = parseBasicInfo(sections.header);
+  resume.jobExpectation = parseJobExpectation(lines);
+  resume.basicInfo = parseBasicInfo(sections.header, resume.jobExpectation.city);
   resume.basicInfo.name ||= findTitleLineName(lines);
   // "电话：… 邮箱：…" closing the self-evaluation or a heading of other facts: with none in the
   // header, the contacts labelled at the foot are the student's. A work entry's or a family's are not.
@@ -99,7 +100,6 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   // A hobbies heading's lines are the hobbies a label would have given.
   resume.basicInfo.hobbies ||= sections.hobbies.map(stripBullet).filter((line) => line !== "").join("、");
   resume.basicInfo.hobbies ||= findLabelledHobbies(lines) || findLabelledHobbies(lines.flatMap(tableCells));
-  resume.jobExpectation = parseJobExpectation(lines);
   const studies = splitStrayWorkEntries(sections.education);
   resume.education = orElse(parseEducation(studies.education), () => parseNarrativeEducation(lines));
   const internships = orElse(parseWorkLikeSection([...studies.work, ...sections.internship], "internship"), () => parseNarrativeInternships(lines));
