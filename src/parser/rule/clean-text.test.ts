@@ -1083,6 +1083,16 @@ describe("job intentions as students label them", () => {
     ["求职意向：高校教师 / 博士后/贵阳、昆明/面议", { position: "高校教师 / 博士后", city: "贵阳、昆明", expectedSalary: "面议" }],
     ["意向岗位：档案管理员/南昌/5000-6500元/月", { position: "档案管理员", city: "南昌", expectedSalary: "5000-6500元/月" }],
     ["求职意向：产品经理/运营", { position: "产品经理 / 运营", city: "", expectedSalary: "" }],
+    // Cities parted by tight slashes are one part, kept as written.
+    ["求职意向：岩溶地下水研究员/南京/苏州/无锡/面议", { position: "岩溶地下水研究员", city: "南京/苏州/无锡", expectedSalary: "面议" }],
+    ["期望职位：数据分析师／上海／杭州／15-20K", { position: "数据分析师", city: "上海/杭州", expectedSalary: "15-20K" }],
+    ["意向岗位：产品经理/运营/北京/上海/面议", { position: "产品经理 / 运营", city: "北京/上海", expectedSalary: "面议" }],
+    ["求职意向：会计/广州/深圳", { position: "会计", city: "广州/深圳", expectedSalary: "" }],
+    ["求职：会计/广州/深圳/面议", { position: "会计", city: "广州/深圳", expectedSalary: "面议" }],
+    ["意向：会计/广州、深圳/8K", { position: "会计", city: "广州、深圳", expectedSalary: "8K" }],
+    ["目标岗位：会计/佛山/6-8K", { position: "会计", city: "佛山", expectedSalary: "6-8K" }],
+    ["求职：光学工程师 - 合肥/苏州", { position: "光学工程师", city: "合肥/苏州", expectedSalary: "" }],
+    ["求职意向：MEMS 工艺工程师；南京/苏州/无锡；年薪 35-45 万", { position: "MEMS 工艺工程师", city: "南京/苏州/无锡", expectedSalary: "年薪 35-45 万" }],
   ])("reads the parts of %j", (line, intent) => {
     expect(parseRuleResume(`王芳\n${line}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
   });

@@ -913,17 +913,28 @@ function unlistHeaderFacts(lines: string[]): string[] {
 // "求职意向：岩溶地下水研究员/桂林、南宁/面议": in an intention's labelled line, the tight slashes from its cities or its pay on
 // part the post, the cities and the pay as bars do; those between posts ("产品经理/运营") offer a choice, and a pay's
 // unit ("元/月") keeps its own.
-const INTENT_LINE_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘岗位|应聘职位|目标岗位)[ \t]*[:：][ \t]*)(\S.*)$/;
+const INTENT_LINE_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:(?:求职|应聘|期望|意向|目标)(?:意向|岗位|职位|方向|目标)|求职|意向)[ \t]*[:：][ \t]*)(\S.*)$/;
 const TIGHT_PART_SLASH_RE = /(?<![ \t\u3000])[/／](?![ \t\u3000]|(?:月|年|天|日|周|小时)(?![\u4E00-\u9FA5]))/g;
 const PAY_PART_RE = /^(?:(?:薪资|薪酬|待遇)?面议|\d[\d.\s]*(?:[kK千万wW]|元)?[ \t]*[-~～至—–][ \t]*\d[\d.]*[ \t]*(?:[kK千万wW]|元).*|\d[\d.]*[ \t]*(?:[kK千万wW]|元).*)$/;
+const OTHER_PART_MARK_RE = /[；;|｜，,]|[ \t]{2,}|\t|\u3000|[ \t][-–—~～·・][ \t]/;
 const namesCityPart = (part: string) => part.split(/[、，,]/).every((name) => name.trim() !== "" && isKnownCity(name.trim()));
 
 function slashedIntentParts(line: string): string {
   const labelled = INTENT_LINE_RE.exec(line);
-  if (labelled === null) return line;
+  // "光学工程师 - 合肥/苏州", "…；南京/苏州/无锡；…": where other marks part the line, its slashes are inside a part.
+  if (labelled === null || OTHER_PART_MARK_RE.test(labelled[2]!)) return line;
   const parts = labelled[2]!.split(TIGHT_PART_SLASH_RE);
   const from = parts.findIndex((part, index) => index > 0 && (namesCityPart(part) || PAY_PART_RE.test(part.trim())));
-  return from < 0 ? line : `${labelled[1]}${[parts.slice(0, from).join("/"), ...parts.slice(from)].join(" | ")}`;
+  if (from < 0) return line;
+  // "南京/苏州/无锡": cities one after another are one part, its slashes the student's own.
+  const slashes = labelled[2]!.match(TIGHT_PART_SLASH_RE)!;
+  const cells = [parts.slice(0, from).join("/")];
+  parts.slice(from).forEach((part, offset) => {
+    const at = from + offset;
+    if (offset > 0 && namesCityPart(part) && namesCityPart(parts[at - 1]!)) cells[cells.length - 1] += `${slashes[at - 1]}${part}`;
+    else cells.push(part);
+  });
+  return `${labelled[1]}${cells.join(" | ")}`;
 }
 
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
