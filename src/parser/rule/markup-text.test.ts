@@ -269,6 +269,12 @@ describe("bold labels without a colon", () => {
     // An icon before the first label.
     ["卢一帆\n📌 **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n 岗位：量化研究助理  城市：上海、深圳"],
     ["卢一帆\n- 🎓 **GPA** 3.83", "卢一帆\n-  GPA：3.83"],
+    // An entry's or a credential's label alone on its line, the whole bold word being the label.
+    ["卢一帆\n**单位** 千岛湾国际贸易有限公司\n**部门** 海外市场部", "卢一帆\n单位：千岛湾国际贸易有限公司\n部门：海外市场部"],
+    ["卢一帆\n- **学院** 东南亚语言文化学院\n- **职务** 副部长", "卢一帆\n- 学院：东南亚语言文化学院\n- 职务：副部长"],
+    ["卢一帆\n__角色__ 负责人\n**普通话** 二级甲等\n**计算机** 全国计算机等级考试二级", "卢一帆\n角色：负责人\n普通话：二级甲等\n计算机：全国计算机等级考试二级"],
+    // A second label after a single blank, when it is one by its words.
+    ["卢一帆\n**GPA** 3.67/4.0 **排名** 3/18", "卢一帆\nGPA：3.67/4.0 排名：3/18"],
   ])("labels %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -279,6 +285,8 @@ describe("bold labels without a colon", () => {
     ["卢一帆\n- **2024.04** 全国金融科技大赛 一等奖", "卢一帆\n2024.04 全国金融科技大赛 一等奖"],
     ["**卢一帆** 男 · **籍贯** 江西", "卢一帆 男  籍贯 江西"],
     ["卢一帆\n**手机**：13800001111", "卢一帆\n手机：13800001111"],
+    ["卢一帆\n**商学院** 金融学 本科\n**海帆有限公司** 运营部", "卢一帆\n商学院 金融学 本科\n海帆有限公司 运营部"],
+    ["卢一帆\n负责 **数据清洗** 和 **模型搭建** 两部分", "卢一帆\n负责 数据清洗 和 模型搭建 两部分"],
     // The blank after a bold label's own colon is the bold's.
     ["卢一帆\n联系方式：**微信：** lyf_2003", "卢一帆\n联系方式：微信：lyf_2003"],
     ["卢一帆\n- **联系方式：**　13800001111 / a@example.com", "卢一帆\n- 联系方式：13800001111 / a@example.com"],
