@@ -32,6 +32,11 @@ describe("cleanResumeText", () => {
     ["英语：六级　５１７，雅思　６．５；绥化话", "英语：六级 517，雅思 6.5；绥化话"],
     ["硕士（ＧＰＡ　３．７０／４．０，排名　２／１９）", "硕士（GPA 3.70/4.0，排名 2/19）"],
     ["南宁大学　本科　２０２５．０６\n国家奖学金　２０２３", "南宁大学  本科  2025.06\n国家奖学金  2023"],
+    // After an entry's or an intention's label, one full-width blank stands where its colon would; a row of names stays.
+    ["部门　调律车间　　岗位　调律学徒　　时间　２０２４．０７－２０２５．０１", "部门：调律车间  岗位：调律学徒  时间：2024.07-2025.01"],
+    ["期望城市　天津、北京 | 薪资　面议\n研究方向　结构抗震", "期望城市：天津、北京 | 薪资：面议\n研究方向：结构抗震"],
+    ["意向　调酒师，厦门\n单位　清音琴行　　主修课程　扬琴演奏", "意向：调酒师，厦门\n单位：清音琴行  主修课程：扬琴演奏"],
+    ["时间　单位　岗位\n学院　学生会　主席", "时间  单位  岗位\n学院  学生会  主席"],
     // "～" between counts is the student's wording; between dates, a range's mark.
     ["照料 12 名 2～3 岁幼儿，每组 3～5 人", "照料 12 名 2～3 岁幼儿，每组 3～5 人"],
     ["２０２２年９月～２０２５年６月\n22.9～至今\n2019.09～2023.06", "2022年9月~2025年6月\n2022.9~至今\n2019.09~2023.06"],
@@ -494,6 +499,8 @@ describe("a value set apart from its label's colon", () => {
   it.each([
     ["日语：　JLPT N1（146分，2022.12）", "日语：JLPT N1（146分，2022.12）"],
     ["意向岗位：\t法语翻译\n主修课程：  高级法语、法汉互译", "意向岗位：法语翻译\n主修课程：高级法语、法汉互译"],
+    // A test's name ending in its level labels its score so too.
+    ["CET-6：　517　CET-4：\t569\nTEM8：  良好", "CET-6：517 CET-4：569\nTEM8：良好"],
     // An empty field before the next label stays empty.
     ["姓名：　　性别：男\n邮箱：\tQQ：12345", "姓名：  性别：男\n邮箱：\tQQ：12345"],
   ])("reads %j as the label's value", (text, plain) => {

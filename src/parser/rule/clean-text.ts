@@ -180,8 +180,18 @@ const endsClauseWithFigure = (whole: string, at: number) => {
   CLAUSE_FIGURE_RE.lastIndex = at;
   return CLAUSE_FIGURE_RE.test(whole);
 };
+// "部门　调律车间　　岗位　调律学徒", "期望城市　天津、北京": after an entry's or an intention's label opening a line or a
+// cell, one full-width blank stands where the colon would. A label after it ("时间　单位　岗位") makes a row of names.
+const GAP_LABEL = "(?:起止时间|在校时间|实习时间|时间|日期|工作地点|地点|城市|(?:实习|工作)?单位|学校|部门|岗位|职位|职务|角色|学历|学位|专业|导师|研究方向|(?:主修|主要|核心|专业)?课程|主修|成绩|绩点|(?:专业|班级|年级)?排名|GPA|(?:期望|意向)城市|(?:期望)?(?:薪资|月薪)|(?:期望|意向)(?:职位|岗位)|求职意向|意向|求职|应聘|到岗(?:时间)?)";
+const LABEL_BEFORE_GAP_RE = new RegExp(`(?:^|[ \\t]{2}|\\u3000|[|｜])[ \\t]*${GAP_LABEL}$`);
+const LABEL_AFTER_GAP_RE = new RegExp(`^(?:${GAP_LABEL}|单位|公司|学校|学院|院系|组织|社团|项目|名称|奖项|内容)(?:[\\s|｜]|$)`);
+const labelBeforeGap = (at: number, whole: string) => {
+  const line = whole.slice(whole.lastIndexOf("\n", at) + 1, at);
+  return line.length <= 40 && LABEL_BEFORE_GAP_RE.test(line) && !LABEL_AFTER_GAP_RE.test(whole.slice(at + 1, at + 8));
+};
 const fullWidthGap = (gap: string, at: number, whole: string) =>
   gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " "
+    : gap.length === 1 && /[\u4E00-\u9FA5A]/.test(whole[at - 1]!) && labelBeforeGap(at, whole) ? "："
     : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
 // "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
@@ -1026,7 +1036,7 @@ function unlistLabelledEntries(lines: string[]): string[] {
 // "日语：　JLPT N1", "意向岗位：\t翻译": a value set apart from its label's colon by a tab or a column's blanks is
 // the label's still; read as a gap, the label would stand alone as an item. A label after the gap ("姓名：　　性别：男")
 // leaves the first one empty.
-const COLON_GAP_RE = /(?<=[\u4E00-\u9FA5A-Za-z][:：])(?:[ \t\u3000]*\t|\u3000|[ \t]{2})[ \t\u3000]*(?=\S)(?![^\s:：]{1,12}[:：])/g;
+const COLON_GAP_RE = /(?<=(?:[\u4E00-\u9FA5A-Za-z]|[A-Za-z]-?\d)[:：])(?:[ \t\u3000]*\t|\u3000|[ \t]{2})[ \t\u3000]*(?=\S)(?![^\s:：]{1,12}[:：])/g;
 
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
