@@ -495,6 +495,21 @@ describe("a spaced dot or a bar under the introduction", () => {
   });
 });
 
+describe("a heading spaced out character by character", () => {
+  it.each([
+    ["证 书 / 语 言\nCET-4 512", "证书 / 语言\nCET-4 512"],
+    ["【项 目 · 实 训】", "【项目  实训】"],
+    ["=== 证 书 / 语 言 ===", "=== 证书 / 语言 ==="],
+    ["项 目 & 实 训\n2024.03-2024.06 某项目", "项目 & 实训\n2024.03-2024.06 某项目"],
+  ])("joins %j", (text, plain) => {
+    expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${plain}`);
+  });
+
+  it.each(["男 / 汉 / 团员", "北京 / 上 海"])("leaves %j", (text) => {
+    expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${text}`);
+  });
+});
+
 describe("a value set apart from its label's colon", () => {
   it.each([
     ["日语：　JLPT N1（146分，2022.12）", "日语：JLPT N1（146分，2022.12）"],

@@ -385,7 +385,15 @@ function joinSpacedChinese(line: string): string {
 // fields, and is not counted with the gaps of a spaced-out line.
 const LEADING_WORD_DATE_RE = /^[ \t]*(?:[-*•][ \t]*)?(?:19|20)\d{2}年[ \t]?\d{1,2}[ \t]?月(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}年[ \t]?\d{1,2}[ \t]?月|至今|今))?(?=[ \t])/;
 
+// "证 书 / 语 言", "【项 目 · 实 训】": a heading spaced out character by character has few gaps in each word, but
+// every pair of its characters is apart; the joiner between its words keeps its blanks.
+const SPACED_WORD = "[\\u4E00-\\u9FA5](?:[ \\t\\u3000][\\u4E00-\\u9FA5])+";
+const HEADING_FRAME = "(?:[^\\s\\u4E00-\\u9FA5]{1,4}[ \\t]*)?";
+const SPACED_JOINED_WORDS_RE = new RegExp(`^[ \\t]*${HEADING_FRAME}${SPACED_WORD}(?:(?:[ \\t]+[/／·・&＆|｜][ \\t]+|[ \\t]{2,})${SPACED_WORD})+(?:[ \\t]*[^\\s\\u4E00-\\u9FA5]{1,4})?[ \\t]*$`);
+const SPACED_PAIR_GAP_RE = /(?<=[\u4E00-\u9FA5])[ \t\u3000](?=[\u4E00-\u9FA5])/g;
+
 function joinSpacedFields(line: string): string {
+  if (SPACED_JOINED_WORDS_RE.test(line)) return line.replace(SPACED_PAIR_GAP_RE, "");
   const lead = LEADING_WORD_DATE_RE.exec(line)?.[0] ?? "";
   const rest = line.slice(lead.length);
   const gaps = rest.match(SPACED_GAP_RE)?.length ?? 0;
