@@ -19,6 +19,8 @@ describe("markup a Markdown export leaves around the words", () => {
     ["漏填率 <2%，<Java> 熟练", "漏填率 <2%，<Java> 熟练"],
     ["&lt;br&gt; 原样", "<br> 原样"],
     ["| 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
+    // A break between a cell's two dates stands for its range's dash.
+    ["| 2022-09<br>2026-06 | 某大学 |\n| 2023.08 <br/> 2023.08 | 某公司 |\n| 2024年7月<br>至今 | 某所 |", "| 2022-09—2026-06 | 某大学 |\n| 2023.08—2023.08 | 某公司 |\n| 2024年7月—至今 | 某所 |"],
     // A table typed with full-width bars parts its cells as with bars; a framed line outside a table keeps them.
     ["｜ 时间 ｜ 奖项 ｜ 等级 ｜\n｜ --- ｜ --- ｜ --- ｜\n｜ 2024.5 ｜ 技能大赛 ｜ 一等奖 ｜\n\n｜男｜2001.05｜", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n\n｜男｜2001.05｜"],
     ["> | 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
@@ -148,6 +150,11 @@ describe("an export's escapes", () => {
 it("reads a table row whose cell holds a line break", () => {
   const resume = parseRuleResume("张三\n电话：13800001111\n## 教育背景\n| 时间 | 学校 | 专业 | 学历 |\n|---|---|---|---|\n| 2022.09-2025.06 | 北方理工大学<br>计算机学院 | 软件工程 | 本科 |");
   expect(resume.education[0]).toMatchObject({ school: "北方理工大学", college: "计算机学院", major: "软件工程", startDate: "2022-09" });
+});
+
+it("reads a range whose dates a cell's break parts, the same month at both ends", () => {
+  const resume = parseRuleResume("张三\n电话：13800001111\n## 实习经历\n| 时间 | 单位 | 岗位 |\n|---|---|---|\n| 2023-08<br>2023-08 | 某某公司 | 实习生 |");
+  expect(resume.internship[0]).toMatchObject({ company: "某某公司", startDate: "2023-08", endDate: "2023-08" });
 });
 
 describe("nested lists", () => {

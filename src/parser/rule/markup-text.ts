@@ -43,8 +43,11 @@ function breaksInRows(text: string): string {
       for (let row = at - 1; row < tableEnd(lines, at + 1); row += 1) rows.add(row);
     }
   });
-  return lines.map((line, at) => rows.has(at) || TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
+  return lines.map((line, at) => rows.has(at) || TABLE_ROW_RE.test(line) ? line.replace(DATE_BREAK_RE, "—").replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
 }
+// "| 2022.09<br>2026.06 |": a break between a cell's two dates stands for the range's dash, which a blank would lose.
+const CELL_DATE = "(?:19|20)\\d{2}(?:[./-]\\d{1,2}|年\\d{1,2}月)?";
+const DATE_BREAK_RE = new RegExp(`(?<=(?:^|[|｜])[ \\t]*${CELL_DATE})[ \\t]*<br[ \\t]*\\/?>[ \\t]*(?=(?:${CELL_DATE}|至今)[ \\t]*[|｜])`, "gi");
 
 // "<table><tr><td>时间</td><td>学校</td></tr>…</table>", an editor's export of a table: read as the Markdown
 // table it shows, its first row the names over a rule, so that its rows are read as a typed table's are.
