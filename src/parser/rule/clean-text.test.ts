@@ -500,6 +500,7 @@ describe("a heading spaced out character by character", () => {
     ["证 书 / 语 言\nCET-4 512", "证书 / 语言\nCET-4 512"],
     ["【项 目 · 实 训】", "【项目  实训】"],
     ["=== 证 书 / 语 言 ===", "=== 证书 / 语言 ==="],
+    ["证　书　/　语　言\n［项　目　｜　实　训］", "证书 / 语言\n[项目 ｜ 实训]"],
     ["项 目 & 实 训\n2024.03-2024.06 某项目", "项目 & 实训\n2024.03-2024.06 某项目"],
   ])("joins %j", (text, plain) => {
     expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${plain}`);

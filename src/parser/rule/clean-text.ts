@@ -392,8 +392,15 @@ const HEADING_FRAME = "(?:[^\\s\\u4E00-\\u9FA5]{1,4}[ \\t]*)?";
 const SPACED_JOINED_WORDS_RE = new RegExp(`^[ \\t]*${HEADING_FRAME}${SPACED_WORD}(?:(?:[ \\t]+[/／·・&＆|｜][ \\t]+|[ \\t]{2,})${SPACED_WORD})+(?:[ \\t]*[^\\s\\u4E00-\\u9FA5]{1,4})?[ \\t]*$`);
 const SPACED_PAIR_GAP_RE = /(?<=[\u4E00-\u9FA5])[ \t\u3000](?=[\u4E00-\u9FA5])/g;
 
+// Spaced with full-width blanks, each gap has become a column's by now ("证  书  /  语  言"); a joiner's mark still
+// tells the words apart.
+const WIDE_SPACED_WORD = "[\\u4E00-\\u9FA5](?:[ \\t]{1,2}[\\u4E00-\\u9FA5])+";
+const WIDE_SPACED_WORDS_RE = new RegExp(`^[ \\t]*${HEADING_FRAME}${WIDE_SPACED_WORD}(?:[ \\t]+[/／·・&＆|｜][ \\t]+${WIDE_SPACED_WORD})+(?:[ \\t]*[^\\s\\u4E00-\\u9FA5]{1,4})?[ \\t]*$`);
+const WIDE_PAIR_GAP_RE = /(?<=[\u4E00-\u9FA5])[ \t]{1,2}(?=[\u4E00-\u9FA5])/g;
+
 function joinSpacedFields(line: string): string {
   if (SPACED_JOINED_WORDS_RE.test(line)) return line.replace(SPACED_PAIR_GAP_RE, "");
+  if (WIDE_SPACED_WORDS_RE.test(line)) return line.replace(WIDE_PAIR_GAP_RE, "").replace(/[ \t]+([/／·・&＆|｜])[ \t]+/g, " $1 ");
   const lead = LEADING_WORD_DATE_RE.exec(line)?.[0] ?? "";
   const rest = line.slice(lead.length);
   const gaps = rest.match(SPACED_GAP_RE)?.length ?? 0;
