@@ -32,6 +32,11 @@ describe("cleanResumeText", () => {
     ["英语：六级　５１７，雅思　６．５；绥化话", "英语：六级 517，雅思 6.5；绥化话"],
     ["硕士（ＧＰＡ　３．７０／４．０，排名　２／１９）", "硕士（GPA 3.70/4.0，排名 2/19）"],
     ["南宁大学　本科　２０２５．０６\n国家奖学金　２０２３", "南宁大学  本科  2025.06\n国家奖学金  2023"],
+    // After an entry's or an intention's label, one full-width blank stands where its colon would; a row of names stays.
+    ["部门　调律车间　　岗位　调律学徒　　时间　２０２４．０７－２０２５．０１", "部门：调律车间  岗位：调律学徒  时间：2024.07-2025.01"],
+    ["期望城市　天津、北京 | 薪资　面议\n研究方向　结构抗震", "期望城市：天津、北京 | 薪资：面议\n研究方向：结构抗震"],
+    ["意向　调酒师，厦门\n单位　清音琴行　　主修课程　扬琴演奏", "意向：调酒师，厦门\n单位：清音琴行  主修课程：扬琴演奏"],
+    ["时间　单位　岗位\n学院　学生会　主席", "时间  单位  岗位\n学院  学生会  主席"],
     // "～" between counts is the student's wording; between dates, a range's mark.
     ["照料 12 名 2～3 岁幼儿，每组 3～5 人", "照料 12 名 2～3 岁幼儿，每组 3～5 人"],
     ["２０２２年９月～２０２５年６月\n22.9～至今\n2019.09～2023.06", "2022年9月~2025年6月\n2022.9~至今\n2019.09~2023.06"],
@@ -490,10 +495,28 @@ describe("a spaced dot or a bar under the introduction", () => {
   });
 });
 
+describe("a heading spaced out character by character", () => {
+  it.each([
+    ["证 书 / 语 言\nCET-4 512", "证书 / 语言\nCET-4 512"],
+    ["【项 目 · 实 训】", "【项目  实训】"],
+    ["=== 证 书 / 语 言 ===", "=== 证书 / 语言 ==="],
+    ["证　书　/　语　言\n［项　目　｜　实　训］", "证书 / 语言\n[项目 ｜ 实训]"],
+    ["项 目 & 实 训\n2024.03-2024.06 某项目", "项目 & 实训\n2024.03-2024.06 某项目"],
+  ])("joins %j", (text, plain) => {
+    expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${plain}`);
+  });
+
+  it.each(["男 / 汉 / 团员", "北京 / 上 海"])("leaves %j", (text) => {
+    expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${text}`);
+  });
+});
+
 describe("a value set apart from its label's colon", () => {
   it.each([
     ["日语：　JLPT N1（146分，2022.12）", "日语：JLPT N1（146分，2022.12）"],
     ["意向岗位：\t法语翻译\n主修课程：  高级法语、法汉互译", "意向岗位：法语翻译\n主修课程：高级法语、法汉互译"],
+    // A test's name ending in its level labels its score so too.
+    ["CET-6：　517　CET-4：\t569\nTEM8：  良好", "CET-6：517 CET-4：569\nTEM8：良好"],
     // An empty field before the next label stays empty.
     ["姓名：　　性别：男\n邮箱：\tQQ：12345", "姓名：  性别：男\n邮箱：\tQQ：12345"],
   ])("reads %j as the label's value", (text, plain) => {
@@ -1083,6 +1106,16 @@ describe("job intentions as students label them", () => {
     ["求职意向：高校教师 / 博士后/贵阳、昆明/面议", { position: "高校教师 / 博士后", city: "贵阳、昆明", expectedSalary: "面议" }],
     ["意向岗位：档案管理员/南昌/5000-6500元/月", { position: "档案管理员", city: "南昌", expectedSalary: "5000-6500元/月" }],
     ["求职意向：产品经理/运营", { position: "产品经理 / 运营", city: "", expectedSalary: "" }],
+    // Cities parted by tight slashes are one part, kept as written.
+    ["求职意向：岩溶地下水研究员/南京/苏州/无锡/面议", { position: "岩溶地下水研究员", city: "南京/苏州/无锡", expectedSalary: "面议" }],
+    ["期望职位：数据分析师／上海／杭州／15-20K", { position: "数据分析师", city: "上海/杭州", expectedSalary: "15-20K" }],
+    ["意向岗位：产品经理/运营/北京/上海/面议", { position: "产品经理 / 运营", city: "北京/上海", expectedSalary: "面议" }],
+    ["求职意向：会计/广州/深圳", { position: "会计", city: "广州/深圳", expectedSalary: "" }],
+    ["求职：会计/广州/深圳/面议", { position: "会计", city: "广州/深圳", expectedSalary: "面议" }],
+    ["意向：会计/广州、深圳/8K", { position: "会计", city: "广州、深圳", expectedSalary: "8K" }],
+    ["目标岗位：会计/佛山/6-8K", { position: "会计", city: "佛山", expectedSalary: "6-8K" }],
+    ["求职：光学工程师 - 合肥/苏州", { position: "光学工程师", city: "合肥/苏州", expectedSalary: "" }],
+    ["求职意向：MEMS 工艺工程师；南京/苏州/无锡；年薪 35-45 万", { position: "MEMS 工艺工程师", city: "南京/苏州/无锡", expectedSalary: "年薪 35-45 万" }],
   ])("reads the parts of %j", (line, intent) => {
     expect(parseRuleResume(`王芳\n${line}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
   });

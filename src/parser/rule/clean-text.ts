@@ -180,8 +180,18 @@ const endsClauseWithFigure = (whole: string, at: number) => {
   CLAUSE_FIGURE_RE.lastIndex = at;
   return CLAUSE_FIGURE_RE.test(whole);
 };
+// "部门　调律车间　　岗位　调律学徒", "期望城市　天津、北京": after an entry's or an intention's label opening a line or a
+// cell, one full-width blank stands where the colon would. A label after it ("时间　单位　岗位") makes a row of names.
+const GAP_LABEL = "(?:起止时间|在校时间|实习时间|时间|日期|工作地点|地点|城市|(?:实习|工作)?单位|学校|部门|岗位|职位|职务|角色|学历|学位|专业|导师|研究方向|(?:主修|主要|核心|专业)?课程|主修|成绩|绩点|(?:专业|班级|年级)?排名|GPA|(?:期望|意向)城市|(?:期望)?(?:薪资|月薪)|(?:期望|意向)(?:职位|岗位)|求职意向|意向|求职|应聘|到岗(?:时间)?)";
+const LABEL_BEFORE_GAP_RE = new RegExp(`(?:^|[ \\t]{2}|\\u3000|[|｜])[ \\t]*${GAP_LABEL}$`);
+const LABEL_AFTER_GAP_RE = new RegExp(`^(?:${GAP_LABEL}|单位|公司|学校|学院|院系|组织|社团|项目|名称|奖项|内容)(?:[\\s|｜]|$)`);
+const labelBeforeGap = (at: number, whole: string) => {
+  const line = whole.slice(whole.lastIndexOf("\n", at) + 1, at);
+  return line.length <= 40 && LABEL_BEFORE_GAP_RE.test(line) && !LABEL_AFTER_GAP_RE.test(whole.slice(at + 1, at + 8));
+};
 const fullWidthGap = (gap: string, at: number, whole: string) =>
   gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " "
+    : gap.length === 1 && /[\u4E00-\u9FA5A]/.test(whole[at - 1]!) && labelBeforeGap(at, whole) ? "："
     : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
 // "实习 ▶ 2023.07…": a pointer after a line's first word parts a heading from its line, and stays.
@@ -375,7 +385,22 @@ function joinSpacedChinese(line: string): string {
 // fields, and is not counted with the gaps of a spaced-out line.
 const LEADING_WORD_DATE_RE = /^[ \t]*(?:[-*•][ \t]*)?(?:19|20)\d{2}年[ \t]?\d{1,2}[ \t]?月(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}年[ \t]?\d{1,2}[ \t]?月|至今|今))?(?=[ \t])/;
 
+// "证 书 / 语 言", "【项 目 · 实 训】": a heading spaced out character by character has few gaps in each word, but
+// every pair of its characters is apart; the joiner between its words keeps its blanks.
+const SPACED_WORD = "[\\u4E00-\\u9FA5](?:[ \\t\\u3000][\\u4E00-\\u9FA5])+";
+const HEADING_FRAME = "(?:[^\\s\\u4E00-\\u9FA5]{1,4}[ \\t]*)?";
+const SPACED_JOINED_WORDS_RE = new RegExp(`^[ \\t]*${HEADING_FRAME}${SPACED_WORD}(?:(?:[ \\t]+[/／·・&＆|｜][ \\t]+|[ \\t]{2,})${SPACED_WORD})+(?:[ \\t]*[^\\s\\u4E00-\\u9FA5]{1,4})?[ \\t]*$`);
+const SPACED_PAIR_GAP_RE = /(?<=[\u4E00-\u9FA5])[ \t\u3000](?=[\u4E00-\u9FA5])/g;
+
+// Spaced with full-width blanks, each gap has become a column's by now ("证  书  /  语  言"); a joiner's mark still
+// tells the words apart.
+const WIDE_SPACED_WORD = "[\\u4E00-\\u9FA5](?:[ \\t]{1,2}[\\u4E00-\\u9FA5])+";
+const WIDE_SPACED_WORDS_RE = new RegExp(`^[ \\t]*${HEADING_FRAME}${WIDE_SPACED_WORD}(?:[ \\t]+[/／·・&＆|｜][ \\t]+${WIDE_SPACED_WORD})+(?:[ \\t]*[^\\s\\u4E00-\\u9FA5]{1,4})?[ \\t]*$`);
+const WIDE_PAIR_GAP_RE = /(?<=[\u4E00-\u9FA5])[ \t]{1,2}(?=[\u4E00-\u9FA5])/g;
+
 function joinSpacedFields(line: string): string {
+  if (SPACED_JOINED_WORDS_RE.test(line)) return line.replace(SPACED_PAIR_GAP_RE, "");
+  if (WIDE_SPACED_WORDS_RE.test(line)) return line.replace(WIDE_PAIR_GAP_RE, "").replace(/[ \t]+([/／·・&＆|｜])[ \t]+/g, " $1 ");
   const lead = LEADING_WORD_DATE_RE.exec(line)?.[0] ?? "";
   const rest = line.slice(lead.length);
   const gaps = rest.match(SPACED_GAP_RE)?.length ?? 0;
@@ -913,17 +938,28 @@ function unlistHeaderFacts(lines: string[]): string[] {
 // "求职意向：岩溶地下水研究员/桂林、南宁/面议": in an intention's labelled line, the tight slashes from its cities or its pay on
 // part the post, the cities and the pay as bars do; those between posts ("产品经理/运营") offer a choice, and a pay's
 // unit ("元/月") keeps its own.
-const INTENT_LINE_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:求职意向|求职岗位|求职方向|意向岗位|意向职位|期望职位|期望岗位|应聘岗位|应聘职位|目标岗位)[ \t]*[:：][ \t]*)(\S.*)$/;
+const INTENT_LINE_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:(?:求职|应聘|期望|意向|目标)(?:意向|岗位|职位|方向|目标)|求职|意向)[ \t]*[:：][ \t]*)(\S.*)$/;
 const TIGHT_PART_SLASH_RE = /(?<![ \t\u3000])[/／](?![ \t\u3000]|(?:月|年|天|日|周|小时)(?![\u4E00-\u9FA5]))/g;
 const PAY_PART_RE = /^(?:(?:薪资|薪酬|待遇)?面议|\d[\d.\s]*(?:[kK千万wW]|元)?[ \t]*[-~～至—–][ \t]*\d[\d.]*[ \t]*(?:[kK千万wW]|元).*|\d[\d.]*[ \t]*(?:[kK千万wW]|元).*)$/;
+const OTHER_PART_MARK_RE = /[；;|｜，,]|[ \t]{2,}|\t|\u3000|[ \t][-–—~～·・][ \t]/;
 const namesCityPart = (part: string) => part.split(/[、，,]/).every((name) => name.trim() !== "" && isKnownCity(name.trim()));
 
 function slashedIntentParts(line: string): string {
   const labelled = INTENT_LINE_RE.exec(line);
-  if (labelled === null) return line;
+  // "光学工程师 - 合肥/苏州", "…；南京/苏州/无锡；…": where other marks part the line, its slashes are inside a part.
+  if (labelled === null || OTHER_PART_MARK_RE.test(labelled[2]!)) return line;
   const parts = labelled[2]!.split(TIGHT_PART_SLASH_RE);
   const from = parts.findIndex((part, index) => index > 0 && (namesCityPart(part) || PAY_PART_RE.test(part.trim())));
-  return from < 0 ? line : `${labelled[1]}${[parts.slice(0, from).join("/"), ...parts.slice(from)].join(" | ")}`;
+  if (from < 0) return line;
+  // "南京/苏州/无锡": cities one after another are one part, its slashes the student's own.
+  const slashes = labelled[2]!.match(TIGHT_PART_SLASH_RE)!;
+  const cells = [parts.slice(0, from).join("/")];
+  parts.slice(from).forEach((part, offset) => {
+    const at = from + offset;
+    if (offset > 0 && namesCityPart(part) && namesCityPart(parts[at - 1]!)) cells[cells.length - 1] += `${slashes[at - 1]}${part}`;
+    else cells.push(part);
+  });
+  return `${labelled[1]}${cells.join(" | ")}`;
 }
 
 // "[ PHOTO ]", "照片", "（一寸照片）", "贴照片处": the photo box's label, alone on a line or in a row's last
@@ -1015,7 +1051,7 @@ function unlistLabelledEntries(lines: string[]): string[] {
 // "日语：　JLPT N1", "意向岗位：\t翻译": a value set apart from its label's colon by a tab or a column's blanks is
 // the label's still; read as a gap, the label would stand alone as an item. A label after the gap ("姓名：　　性别：男")
 // leaves the first one empty.
-const COLON_GAP_RE = /(?<=[\u4E00-\u9FA5A-Za-z][:：])(?:[ \t\u3000]*\t|\u3000|[ \t]{2})[ \t\u3000]*(?=\S)(?![^\s:：]{1,12}[:：])/g;
+const COLON_GAP_RE = /(?<=(?:[\u4E00-\u9FA5A-Za-z]|[A-Za-z]-?\d)[:：])(?:[ \t\u3000]*\t|\u3000|[ \t]{2})[ \t\u3000]*(?=\S)(?![^\s:：]{1,12}[:：])/g;
 
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;

@@ -19,6 +19,8 @@ describe("markup a Markdown export leaves around the words", () => {
     ["漏填率 <2%，<Java> 熟练", "漏填率 <2%，<Java> 熟练"],
     ["&lt;br&gt; 原样", "<br> 原样"],
     ["| 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
+    // A break between a cell's two dates stands for its range's dash.
+    ["| 2022-09<br>2026-06 | 某大学 |\n| 2023.08 <br/> 2023.08 | 某公司 |\n| 2024年7月<br>至今 | 某所 |", "| 2022-09—2026-06 | 某大学 |\n| 2023.08—2023.08 | 某公司 |\n| 2024年7月—至今 | 某所 |"],
     // A table typed with full-width bars parts its cells as with bars; a framed line outside a table keeps them.
     ["｜ 时间 ｜ 奖项 ｜ 等级 ｜\n｜ --- ｜ --- ｜ --- ｜\n｜ 2024.5 ｜ 技能大赛 ｜ 一等奖 ｜\n\n｜男｜2001.05｜", "| 时间 | 奖项 | 等级 |\n\n| 2024.5 | 技能大赛 | 一等奖 |\n\n｜男｜2001.05｜"],
     ["> | 2022.09 | 某大学<br>计算机学院 | 本科 |", "| 2022.09 | 某大学 计算机学院 | 本科 |"],
@@ -150,6 +152,11 @@ it("reads a table row whose cell holds a line break", () => {
   expect(resume.education[0]).toMatchObject({ school: "北方理工大学", college: "计算机学院", major: "软件工程", startDate: "2022-09" });
 });
 
+it("reads a range whose dates a cell's break parts, the same month at both ends", () => {
+  const resume = parseRuleResume("张三\n电话：13800001111\n## 实习经历\n| 时间 | 单位 | 岗位 |\n|---|---|---|\n| 2023-08<br>2023-08 | 某某公司 | 实习生 |");
+  expect(resume.internship[0]).toMatchObject({ company: "某某公司", startDate: "2023-08", endDate: "2023-08" });
+});
+
 describe("nested lists", () => {
   it.each([
     ["1) **洱海学院** — 本科\n   * 2019年9月—2023年6月", "洱海学院  本科\n   * 2019年9月—2023年6月"],
@@ -269,6 +276,12 @@ describe("bold labels without a colon", () => {
     // An icon before the first label.
     ["卢一帆\n📌 **岗位** 量化研究助理 / **城市** 上海、深圳", "卢一帆\n 岗位：量化研究助理  城市：上海、深圳"],
     ["卢一帆\n- 🎓 **GPA** 3.83", "卢一帆\n-  GPA：3.83"],
+    // An entry's or a credential's label alone on its line, the whole bold word being the label.
+    ["卢一帆\n**单位** 千岛湾国际贸易有限公司\n**部门** 海外市场部", "卢一帆\n单位：千岛湾国际贸易有限公司\n部门：海外市场部"],
+    ["卢一帆\n- **学院** 东南亚语言文化学院\n- **职务** 副部长", "卢一帆\n- 学院：东南亚语言文化学院\n- 职务：副部长"],
+    ["卢一帆\n__角色__ 负责人\n**普通话** 二级甲等\n**计算机** 全国计算机等级考试二级", "卢一帆\n角色：负责人\n普通话：二级甲等\n计算机：全国计算机等级考试二级"],
+    // A second label after a single blank, when it is one by its words.
+    ["卢一帆\n**GPA** 3.67/4.0 **排名** 3/18", "卢一帆\nGPA：3.67/4.0 排名：3/18"],
   ])("labels %j", (text, plain) => {
     expect(cleanResumeText(text)).toBe(plain);
   });
@@ -279,6 +292,8 @@ describe("bold labels without a colon", () => {
     ["卢一帆\n- **2024.04** 全国金融科技大赛 一等奖", "卢一帆\n2024.04 全国金融科技大赛 一等奖"],
     ["**卢一帆** 男 · **籍贯** 江西", "卢一帆 男  籍贯 江西"],
     ["卢一帆\n**手机**：13800001111", "卢一帆\n手机：13800001111"],
+    ["卢一帆\n**商学院** 金融学 本科\n**海帆有限公司** 运营部", "卢一帆\n商学院 金融学 本科\n海帆有限公司 运营部"],
+    ["卢一帆\n负责 **数据清洗** 和 **模型搭建** 两部分", "卢一帆\n负责 数据清洗 和 模型搭建 两部分"],
     // The blank after a bold label's own colon is the bold's.
     ["卢一帆\n联系方式：**微信：** lyf_2003", "卢一帆\n联系方式：微信：lyf_2003"],
     ["卢一帆\n- **联系方式：**　13800001111 / a@example.com", "卢一帆\n- 联系方式：13800001111 / a@example.com"],

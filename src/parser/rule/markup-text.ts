@@ -43,8 +43,11 @@ function breaksInRows(text: string): string {
       for (let row = at - 1; row < tableEnd(lines, at + 1); row += 1) rows.add(row);
     }
   });
-  return lines.map((line, at) => rows.has(at) || TABLE_ROW_RE.test(line) ? line.replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
+  return lines.map((line, at) => rows.has(at) || TABLE_ROW_RE.test(line) ? line.replace(DATE_BREAK_RE, "—").replace(LINE_BREAK_TAG_RE, " ").replace(BLOCK_TAG_RE, " ") : line).join("\n");
 }
+// "| 2022.09<br>2026.06 |": a break between a cell's two dates stands for the range's dash, which a blank would lose.
+const CELL_DATE = "(?:19|20)\\d{2}(?:[./-]\\d{1,2}|年\\d{1,2}月)?";
+const DATE_BREAK_RE = new RegExp(`(?<=(?:^|[|｜])[ \\t]*${CELL_DATE})[ \\t]*<br[ \\t]*\\/?>[ \\t]*(?=(?:${CELL_DATE}|至今)[ \\t]*[|｜])`, "gi");
 
 // "<table><tr><td>时间</td><td>学校</td></tr>…</table>", an editor's export of a table: read as the Markdown
 // table it shows, its first row the names over a rule, so that its rows are read as a typed table's are.
@@ -417,14 +420,20 @@ export function labelValueTables(text: string): string {
 const BOLD_WORD = "(\\*\\*|__)([\\u4E00-\\u9FA5]{2,8}|[A-Za-z][A-Za-z .&-]{0,18}[A-Za-z])\\2";
 const VALUE_AHEAD = "(?=[^\\s:：|｜·・—–/*_-])";
 // A quote's marks, any list mark and an icon ("📞 **手机** …") may stand before the line's first label.
-const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?(?:[\\p{Extended_Pictographic}\\uFE0F\\u200D]+[ \\t]*)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000)${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "gu");
-const LABEL_TAIL_RE = /(?:姓名|现居|居住地|所在地|住址|地址|号码|课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
+// After a value and a single blank ("**GPA** 3.67/4.0 **排名** 3/18"), only a word shaped as a label is one.
+const BOLD_LABEL_RE = new RegExp(`(^[ \\t]*(?:>[ \\t]?)*(?:(?:[-*+•]|\\d{1,2}[.)])[ \\t]+)?(?:[\\p{Extended_Pictographic}\\uFE0F\\u200D]+[ \\t]*)?|[ \\t]*[·・|｜/／][ \\t]*|[ \\t]{2,}|\\u3000|(?<=[^\\s*_])[ \\t])${BOLD_WORD}[ \\t\\u3000]+${VALUE_AHEAD}`, "gu");
+const LABEL_TAIL_RE = /(?:姓名|现居|居住地|所在地|住址|地址|号码|课程|成绩|绩点|排名|方向|时间|日期|地点|城市|岗位|职位|薪资|薪酬|月薪|电话|手机|邮箱|微信|性别|生日|年月|籍贯|民族|身高|体重|面貌|学历|学位|专业|学校|院系|证书|技能|爱好|语言|英语|意向|GPA|Email|E-mail|Phone|Tel|WeChat)$/i;
+// "**单位** 千岛湾…", "**学院** 东南亚语言文化学院", "**普通话** 二级甲等": words that close many a name ("商学院",
+// "海帆有限公司") are a label only as the whole bold word.
+const WHOLE_LABEL_RE = /^(?:(?:实习|工作|所在|就读)?(?:单位|部门|学院|公司)|职务|角色|组织|社团|导师|主修|到岗|联系方式|普通话|计算机|方言|教师资格|作品集|主页|博客)$/;
+const isLabelWord = (word: string) => LABEL_TAIL_RE.test(word) || WHOLE_LABEL_RE.test(word);
 
 function boldLabels(line: string): string {
-  const found = [...line.matchAll(BOLD_LABEL_RE)];
+  const found = [...line.matchAll(BOLD_LABEL_RE)].filter((match) => !/^[ \t]$/.test(match[1]!) || isLabelWord(match[3]!));
   if (found.length === 0) return line;
-  if (found.length === 1 && !(found[0]!.index === 0 && LABEL_TAIL_RE.test(found[0]![3]!))) return line;
-  return line.replace(BOLD_LABEL_RE, (_whole, lead: string, _mark: string, label: string) => `${lead}${label}：`);
+  if (found.length === 1 && !(found[0]!.index === 0 && isLabelWord(found[0]![3]!))) return line;
+  const labelled = new Set(found.map((match) => match.index));
+  return line.replace(BOLD_LABEL_RE, (whole, lead: string, _mark: string, label: string, at: number) => labelled.has(at) ? `${lead}${label}：` : whole);
 }
 
 /** Lines whose bold words label the values after them, each with a colon after its label; the name's line is left. */

@@ -169,11 +169,16 @@ const RANGE_REST_RE = /^(?:至|[-–—~～])[ \t]*(?:(?:19|20)\d{2}|至今|今)
 const OPEN_RANGE_END_RE = /(?:19|20)\d{2}[./年-]\d{1,2}月?[ \t]*(?:至|[-–—~～])[ \t]*$/;
 const separatorsIn = (text: string) => text.match(HEAD_SEPARATOR_RE)?.length ?? 0;
 const LATIN_END_RE = /[A-Za-z0-9]$/;
+const CLAUSE_END_RE = /[。！？；;：:]$/;
 const WORD_EDGE_RE = /[\u4E00-\u9FA5A-Za-z）)]$/;
 
 function wrappedRest(item: string, body: string, next: string): string | undefined {
   const rest = next.trim();
-  if (rest === "" || ANY_ITEM_RE.test(next) || /^[ \t]*/.exec(next)![0].length <= /^[ \t]*/.exec(item)![0].length) return undefined;
+  if (rest === "" || ANY_ITEM_RE.test(next)) return undefined;
+  // "**南湖师范学院** · 美术学院 ·" over "艺术教育 · 本科": a header closed by its separator goes on below, short
+  // or not, and the line below may be set flush, as Markdown lets a wrapped item's line be.
+  if (SEPARATOR_END_RE.test(item) && separatorsIn(body) >= 1 && !CLAUSE_END_RE.test(rest) && detectHeading(rest) === "") return `${item.trimEnd()} ${rest}`;
+  if (/^[ \t]*/.exec(next)![0].length <= /^[ \t]*/.exec(item)![0].length) return undefined;
   // "2021.09" over "至 2026.06", "2024/07 ~" over "2025/01": a range broken at its mark is one range.
   if ((/\d$/.test(item.trimEnd()) && RANGE_REST_RE.test(rest)) || (OPEN_RANGE_END_RE.test(item) && /^(?:(?:19|20)\d{2}|至今)/.test(rest))) return `${item.trimEnd()} ${rest}`;
   if (columns(body.trim()) < WRAP_COLUMNS || /[。！？；;：:]$/.test(body.trim()) || separatorsIn(body) < 1 || separatorsIn(body) + separatorsIn(rest) < 2) return undefined;
