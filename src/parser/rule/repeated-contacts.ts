@@ -102,7 +102,14 @@ function isRunningHead(written: string, name: string, underEntries: boolean, kno
   return repeats && (titled || (named && pieces.length > 1) || (underEntries && contacts > 0));
 }
 
-/** The text cleaned by `clean`, with every later writing of an earlier phone, and its line's bars, as written. */
+// The page's own lines are blanked before the cleaning, which would take a mark off them ("©" read as an icon) or
+// join them to a line beside them. A label's line ("学院意见：") is left to be read with the value under it, and a
+// heading ("©. 获奖情况", its icon misread) is the student's.
+const MARKUP_RE = /^[ \t]*(?:#{1,6}|>)[ \t]*|<\/?[A-Za-z][^>]*>/g;
+const isPageLine = (line: string) => line.trim() !== "" && line.length <= HEAD_LENGTH && !/[:：][ \t\u3000]*$/.test(line)
+  && !isHeading(line) && isPrintStampOrAddress(line.replace(MARKUP_RE, ""));
+
+/** The text cleaned by `clean`, with every later writing of an earlier phone, and its line's bars, as written, and the page's lines gone. */
 export function withRepeatedContactsKept(text: string, clean: (text: string) => string): string {
   if (/[\uE100-\uE1FF]/.test(text)) return clean(text);
   // The line of each phone's first writing, and of the last heading read.
@@ -116,6 +123,7 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
   const writtenBefore = (at: number | undefined) => at !== undefined && headingAt > at;
   let section = "";
   const lines = source.map((line, index) => {
+    if (isPageLine(line)) return "";
     const heading = headingOf(line);
     if (heading !== "") [headingAt, section] = [index, heading];
     else if (headingAt >= 0 && isRunningHead(line, name, ENTRY_SECTIONS.has(section), (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
@@ -135,6 +143,6 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
     return repeats ? kept.replace(BAR_LOOKALIKE_RE, hold) : kept;
   });
   const remaining = lines.filter((line) => line !== undefined);
-  if (held.length === 0) return clean(remaining.length === source.length ? text : remaining.join("\n"));
+  if (held.length === 0) return clean(remaining.length === source.length && remaining.every((line, index) => line === source[index]) ? text : remaining.join("\n"));
   return clean(remaining.join("\n")).replace(HELD_RE, (mark) => held[mark.charCodeAt(0) - HELD_BASE] ?? mark);
 }
