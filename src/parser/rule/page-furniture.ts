@@ -55,7 +55,11 @@ const QR_SITE = "(?:GitHub|Gitee|GitLab|Behance|Dribbble|LinkedIn|CSDN|ZCOOL|B[ 
 // "扫码关注我的公众号「星语琴房」": the account's name quoted, with no address or id to add.
 const QUOTED_NAME = "[“\"「『《][^”\"」』》]{1,20}[”\"」』》]";
 // "[二维码]", "[QR]", "【QR Code】": the code's own label.
-const QR_LABEL = String.raw`[\[【(（](?:二维码|QR(?:[ \t]*code)?)[\]】)）]`;
+const QR_LABEL = String.raw`[\[【(（](?:二维码|扫码|扫一扫|QR(?:[ \t]*code)?)[\]】)）]`;
+// "扫码添加微信（请备注来意）", "…，备注：应聘+姓名": what to write when adding, with no id of the student's.
+const ADD_NOTE = String.raw`[ \t，,]*[(（]?(?:请|麻烦)?备注[ \t]*[:：]?[\u4E00-\u9FA5+＋、“”"「」 \t]{0,16}[)）]?`;
+// "更多作品见作品集二维码", "详见下方二维码": a pointer to the code.
+const QR_POINTER = String.raw`(?:更多|详细|完整)?(?:${QR_TARGET})?(?:请)?(?:见|详见|扫描?)(?:下方|上方|右侧|左侧|右下角)?的?(?:${QR_TARGET})?二维码`;
 const QR_NAMED = String.raw`(?:我的|个人)?[ \t]*(?:${QR_SITE}[ \t]*(?:的?${QR_TARGET}|仓库)?|${QR_TARGET})`;
 const OFFICE = "(?:院系|学院|系部|学校|辅导员|班主任|导师|就业(?:指导)?(?:中心|办)|就业部门|推荐单位|用人单位)";
 const SEAL = "[(（]?已?(?:签字|签名|签章|盖章|公章)(?:[/／或、]?(?:签字|签名|签章|盖章|公章))?[)）]?";
@@ -107,7 +111,7 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "更新于 2024.03", "最后更新：2024-03-01", "打印日期：…", "导出时间 …", "Last updated: 2024.03", "Printed on 2024-03-01",
   // "Resume — last modified 2025-02-01", "Generated on 2025-03-01 by XX".
   // "制作日期：2025年11月", "投递日期：…", "编辑于 2025-11-02": the day the page was made, sent or saved.
-  new RegExp(String.raw`^[(（\[【]?(?:(?:resume|cv)[ \t]*[—–:-]?[ \t]*)?(?:(?:本简历|简历)?(?:最后|最近|最新)?(?:更新|修改|打印|导出|生成)(?:于|日期|时间|时间为)?|(?:本简历|简历)?(?:制作|投递|填写|创建|编辑|修订|保存)(?:于|日期|时间)|(?:last[ \t]+)?(?:updated|modified|printed|exported|generated|revised)(?:[ \t]+(?:on|at))?|last[ \t]+update)(?:${DATE_TAIL}|${AGO_TAIL})(?:[ \t]+(?:by|with|via)[ \t]+\S.{0,30})?[)）\]】]?$`, "i"),
+  new RegExp(String.raw`^[(（\[【]?(?:(?:resume|cv)[ \t]*[—–:-]?[ \t]*)?(?:(?:本简历|简历)?(?:最后|最近|最新)?(?:更新|修改|修订|打印|导出|生成)(?:于|日期|时间|时间为)?|(?:注[ \t]*[:：][ \t]*)?(?:以上|上述)?(?:信息|数据|内容|成绩|排名)?(?:截至|截止(?:到|至)?)|(?:本简历|简历)?(?:制作|投递|填写|创建|编辑|修订|保存)(?:于|日期|时间)|(?:last[ \t]+)?(?:updated|modified|printed|exported|generated|revised)(?:[ \t]+(?:on|at))?|last[ \t]+update)(?:${DATE_TAIL}|${AGO_TAIL})(?:[ \t]+(?:by|with|via)[ \t]+\S.{0,30})?[)）\]】]?$`, "i"),
   // A figure's caption: "图 1 作品截图", "图1：系统架构", "图：个人照片", "Figure 2. Prototype"; "图像处理" and "图书馆勤工助学" are the student's.
   /^(?:图|Fig\.?|Figure)[ \t]*\d{1,2}(?:[-.]\d{1,2})?(?:[ \t]*[.:：、][ \t]*|[ \t]+)\S.{0,30}$|^图[ \t]*[:：][ \t]*\S.{0,30}$/i,
   // "Made with ❤ by 李想", "Made with love in Hangzhou": a page's signed credit.
@@ -115,6 +119,8 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "2025年11月更新", "2025.11 更新", "（2025 年 11 月版）", "V2.3 · 2025.11", "版本：v3（2025.11）": the date or the
   // version of the page after it or alone. "2024.03 更新产品手册" is an entry's.
   new RegExp(String.raw`^[(（\[【]?${BARE_DATE}[ \t]*(?:更新|修订|修改|编辑|制作|版|新版|版本|updated?)[)）\]】]?$|^[(（\[【]?(?:本?简历于|(?:最新|新)版)[ \t]*${BARE_DATE}[ \t]*(?:更新|修订|修改)?[)）\]】]?$|^[(（\[【]?(?:(?:(?:简历)?版本|version)[ \t]*[:：]?[ \t]*[Vv]?|[Vv](?:er\.?[ \t]*)?)\d{1,2}(?:\.\d{1,2}){0,2}(?:[ \t]*(?:[·•|｜/-][ \t]*|[(（])${BARE_DATE}[)）]?)?[)）\]】]?$`, "i"),
+  // "2025 年秋季校招版", "（校招专用版）": the edition the page was made for.
+  new RegExp(String.raw`^[(（]?(?:(?:19|20)\d{2}[ \t]*(?:年|届)?[ \t]*)?(?:春季|秋季|春|秋)?(?:校招|社招|实习|校园招聘|求职)(?:专用|投递)?版[)）]?$`),
   // "第 2 页", "第2页 共3页", "共 3 页", "2 of 3", "Page 2", "Page 2 / 3", "页码：2/3", "P2/3".
   new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／·•]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|共[ \t]*\d{1,2}[ \t]*页|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2})$`, "i"),
   // "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本": a watermark's terms.
@@ -122,8 +128,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
   // ("扫码添加微信 li_xiang88") holds the student's contact.
   // A caption may point at its code ("↑ 扫码看我的作品集", "扫描二维码查看作品 ↓") or name what it opens ("作品集二维码").
-  new RegExp(String.raw`^(?:${POINTER}[ \t]*|${QR_LABEL}[ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,]*(?:查看|浏览|访问|添加|加我|加好友|加微信|关注|了解|获取|联系|下载|打开|进入|预览|观看|收听|体验|看)(?:[\u4E00-\u9FA5 \t，,、。！!]|${QR_SITE}|${QUOTED_NAME}){0,20}|(?:${QR_SITE}[ \t]*)?(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_NAMED})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
-  new RegExp(String.raw`^(?:${QR_LABEL}|二维码[ \t]*[:：|｜])[ \t]*${QR_NAMED}$`, "i"),
+  new RegExp(String.raw`^(?:${POINTER}[ \t]*|${QR_LABEL}[ \t]*|二维码[ \t]*[:：|｜][ \t]*)?[(（\[【]?(?:(?:请)?(?:微信)?(?:扫码|扫一扫|扫描(?:上方|下方|左侧|右侧|左边|右边|此)?(?:二维码)?|长按(?:识别)?二维码)[ \t，,·•・]*(?:查看|浏览|访问|添加|加我|加好友|加微信|关注|了解|获取|联系|下载|打开|进入|预览|观看|收听|体验|看)(?:[\u4E00-\u9FA5 \t，,、。！!]|${QR_SITE}|${QUOTED_NAME}){0,20}(?:${ADD_NOTE})?|(?:${QR_SITE}[ \t]*)?(?:${QR_TARGET})?的?二维码(?:[ \t]*[:：][ \t]*${QR_NAMED})?|qr[ \t]*code|scan[ \t]+(?:(?:the|this|my)[ \t]+qr[ \t]*code[ \t]+)?(?:me|to|for)\b(?!.*(?:wechat|weixin|qq|phone|tel|mail))[A-Za-z \t'’]{0,40})[)）\]】]?(?:[ \t]*${POINTER})?$`, "i"),
+  new RegExp(String.raw`^(?:${QR_LABEL}|二维码[ \t]*[:：|｜])[ \t]*${QR_NAMED}$|^${QR_LABEL}$`, "i"),
+  new RegExp(String.raw`^${QR_POINTER}[。.]?$`),
   // "长按识别二维码", and the chat app's own caption "扫一扫上面的二维码图案，加我为朋友。".
   /^(?:请)?长按(?:识别|扫描)?(?:图中|上方|下方)?(?:的)?二维码[。.！!]?$|^(?:用微信)?扫一扫(?:上面|下面|上方|下方|左侧|右侧)?的?二维码(?:图案)?[，,]?[ \t]*(?:加我为朋友|加我(?:为)?好友|添加(?:我为)?好友)[。.！!]?$/,
   // "作品视频：B 站搜索“…”", "抖音搜索：…", "B站搜 @…": where to look the student up, with no address to give; the
@@ -134,6 +141,8 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "就业指导中心审核：", "学校就业部门意见：", "经办人：　　日期：", "（已盖章）": the same rows in other words.
   new RegExp(String.raw`^(?:(?:${OFFICE}){1,2}(?:(?:推荐|审核|审批|鉴定)(?:意见)?|意见)(?:[ \t\u3000]*[:：|｜]?[ \t\u3000]*${VERDICT})?|(?:${OFFICE}|负责人|经办人|本人|学生|申请人|毕业生)?${SEAL}|审核人|审批人|经办人|(?:审核|审批|签字|签名)日期)[ \t\u3000]*[:：]?(?:[ \t\u3000_]*(?:${SEAL}|${DAY_BLANK}|${FILLED_DAY}|日期|时间)[ \t\u3000]*[:：]?)*[ \t\u3000_]*$|^${DAY_BLANK}$`),
   // "滨江大学就业指导中心（章）", "招生就业处（公章）": an office's name over its seal.
+  // "签章处", "（此处盖章）", "盖章有效": where the seal goes.
+  /^[(（]?(?:此处|在此)?(?:盖章|签章|签字)(?:处|有效|无效|生效)?[)）]?$|^[(（]?(?:此处|在此)(?:盖章|签章|签字)[)）]?$/,
   // "滨江大学教务处（盖章）", "学院盖章" too.
   new RegExp(String.raw`^[^\s，,。；;：:]{0,30}(?:${OFFICE}|${MAKER})[ \t]*(?:[(（](?:公?章|盖章|签章|签字盖章)[)）]|盖章|签章)$`),
   // A form's note on its starred rows: "注：带 * 为必填项", "（带 * 号的为必填）", "标 * 项必须填写".
@@ -165,13 +174,19 @@ const FURNITURE_RES: readonly RegExp[] = [
   // The same offer with the papers named first and no bracket: "详细作品集可应要求提供", "成绩单、推荐信均可提供",
   // "作品集备索"; the papers under 附 without an offer: "附：成绩单、获奖证书复印件".
   new RegExp(String.raw`^(?:以上|上述)?(?:详细|完整|全部|相关|更多)?的?${PAPER}(?:[、和及与]${PAPER}){0,3}(?:均|都)?(?:(?:可|将)(?:应要求|按需|随时|另行|根据需要)?(?:提供|出示|另附|补充)|备索|另附)[。.]?$|^${PAPER}?(?:请|敬请)?(?:详)?见附件[。.]?$|^(?:附|附件)[ \t]*[:：][ \t]*${PAPER}(?:[ \t]*[、，,；;和及][ \t]*${PAPER})*[。.]?$`),
-  /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
+  /^[(（]?(?:(?:注|说明|填表说明)[ \t]*[:：][ \t]*)?(?:[本此]表(?:由|须|需|请|一式|仅|填写|填好|经)|请如实填写|请用黑色)[^()（）]{0,40}[)）]?$/,
   /^[^\s，,。；;]{0,20}[ \t]*(?:(?:19|20)\d{2}[ \t]*届)?[ \t]*(?:毕业生|应届生|学生|个人)(?:就业|求职|应聘)?(?:推荐|登记|信息|求职|应聘|自荐)(?:登记)?表$/,
+  // "以上内容由本人填写", "以上信息均由学生本人如实填写": who filled the form.
+  /^(?:以上|上述|本表)(?:内容|信息)?(?:均)?由(?:本人|学生本人|毕业生本人|学生|申请人)(?:如实)?填写[。.]?$/,
+  // A note on how the page counts the grades: "（以上排名均为专业排名）", "注：GPA 为 4 分制", "排名按专业计算".
+  /^[(（]?(?:(?:注|说明|备注)[ \t]*[:：][ \t]*)?(?:以上|上述)?的?(?:排名|GPA|绩点|平均学分绩点|成绩|均分)[ \t]*(?:均|都)?(?:为|是|按|采用|基于)[^，,。；;()（）]{0,12}(?:排名|分制|制|计算|统计|口径)[)）。.]?$/i,
   // The office that made a school's form and its note on the format, at the form's foot or under its title:
   // "…招生就业处　制", "制表：…就业指导中心", "（学院就业指导中心统一格式）". "全日制" and "采用学院统一模板撰写论文" are the student's.
   new RegExp(String.raw`^[^\s，,。；;：:]{0,30}${MAKER}[ \t\u3000]*(?:统一)?(?:制|制表|印制|监制|编印)$|^制表(?:单位|部门)?[ \t]*[:：][ \t]*[^\s，,。；;：:]{0,30}${MAKER}$|^[(（]?(?:[本此]表为)?(?:[^\s，,。；;：:()（）]{0,20}${MAKER})?统一(?:格式|模板|样式|制表|印制)(?:[，,；;][ \t]*(?:请勿|不得|勿)(?:改动|修改|更改)(?:格式)?)?[)）]?$`),
   // The mark that ends the text or the page: "—— END ——", "（完）", "【全文完】", "（以下空白）", "以下无正文".
   /^(?:THE[ \t]+)?END$|^[(（【\[](?:完|全文完|END)[)）】\]]$|^[(（【\[]?(?:全文完|(?:本页|此页)?以下(?:空白|无正文)|(?:本页|此页)(?:空白|无正文))[)）】\]]?$/i,
+  // "共两页", "上接第 1 页", "共 2 页，此为第 1 页", "（本简历共 2 页）".
+  /^[(（]?(?:本简历)?共[ \t]*(?:\d{1,2}|[一二两三四五])[ \t]*页(?:[，,][ \t]*(?:此|本页)为第[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页)?[)）]?$|^[(（]?(?:上|下)接第?[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页[)）]?$/,
   // "续上页", "（接上页）", "下页续", "（续表）", "续页", "本页为第 2 页": a page's note that the text or a form runs on.
   /^[(（]?(?:续上页|接上页|承上页|下页续|转下页|见下页|接下页|未完待续|续|续表|续页|接上表|续上表|(?:上|下)接[表页])[)）]?$|^[(（]?(?:本页|此页)为(?:简历的?)?第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页[)）]?$/,
   // A template's prompts left unfilled: "请输入公司名称", "点击此处输入文字", "（在此填写项目描述）", "Click here to enter
@@ -185,11 +200,13 @@ const FURNITURE_RES: readonly RegExp[] = [
   /^(?:©|Ⓒ|\(c\)[ \t]*(?:19|20)\d{2}|copyright\b).{0,40}$|^.{0,30}(?:版权所有|all rights reserved)[ \t。.]*$|^版权所有(?:[ \t]*[©Ⓒ]|[ \t]+).{1,20}$|^(?:简历|文档|表格|登记表|推荐表|resume|cv)[ \t]*(?:编号|id|no\.?)[ \t]*[:：]?[ \t]*[A-Za-z0-9_-]{3,24}$/i,
   // "张三_个人简历_2024.pdf", "resume-final(1).docx", "D:\求职\简历.docx": the saved file's name. A folder
   // with a dot ("github.com/…") is a link's.
-  new RegExp(String.raw`^(?:[A-Za-z]:\\|[~.]?/)?(?:[^\s/\\:：.]{1,40}[/\\])*[^\s/\\:：，,。]{1,60}\.(?:pdf|docx?|wps|pages|odt|rtf|md|txt)$`, "i"),
+  new RegExp(String.raw`^(?:文件名?[ \t]*[:：][ \t]*)?(?:[A-Za-z]:\\|[~.]?/)?(?:[^\s/\\:：.]{1,40}[/\\])*[^\s/\\:：，,。]{1,60}\.(?:pdf|docx?|wps|pages|odt|rtf|md|txt)$`, "i"),
   // The files sent with it, under 附件: "附件：成绩单.pdf、获奖证书.pdf".
   /^(?:附件|附)[ \t]*[:：][ \t]*[^\s/\\:：，,、。；;]{1,60}\.(?:pdf|docx?|wps|jpe?g|png|zip)(?:[ \t]*[、，,；;][ \t]*[^\s/\\:：，,、。；;]{1,60}\.(?:pdf|docx?|wps|jpe?g|png|zip))*$/i,
 ];
 
+// "■ ■ ■", "· · ·", "◆◆◆": marks alone, set between parts of the page.
+const MARKS_ONLY_RE = /^[ \t]*(?:[■□▪▫●○◆◇★☆·•・◦✦✧❖♦][ \t]*){2,}$/;
 // A footer sets its line between dashes or dots ("— 第 1 页 —", "· 2 ·", "- 1/2 -"), a plain text between
 // rules ("──── 第 1 页 ────", "=== 1 / 2 ===") or marks ("※ … ※", "☆ … ☆"), and a list's reading may have taken the
 // first for a mark ("1 ·").
@@ -222,7 +239,7 @@ function isFurniturePiece(piece: string): boolean {
   // "〔1〕", "(1/2)", "【第1页】": the same between brackets; "（2）" alone is a list's number.
   const inner = BRACKETED_RE.exec(trimmed)?.[1];
   if (inner !== undefined && ((/^[〔【]\d{1,3}[】〕]$/.test(trimmed)) || isFurniturePiece(inner))) return true;
-  if (MARKED_NUMBER_RE.test(trimmed) || MARKED_END_RE.test(trimmed)) return true;
+  if (MARKED_NUMBER_RE.test(trimmed) || MARKED_END_RE.test(trimmed) || MARKS_ONLY_RE.test(trimmed)) return true;
   const bare = piece.replace(EDGE_MARKS_RE, "");
   const count = SMALL_COUNT_RE.exec(bare);
   return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(piece) || (count !== null && Number(count[1]) <= Number(count[2]));

@@ -28,7 +28,7 @@ const EMAIL_RE = /[\w.+-]+[@＠][\w-]+(?:\.[\w-]+)+/g;
 // "个 人 简 历": a title's glyphs may stand apart.
 const spaced = (word: string) => [...word].join("[ \\t\\u3000]*");
 // "Resume of 李想": the English title may name whose it is.
-const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|(?:Curriculum Vitae|Resume|CV)(?:[ \\t]+of)?)(?![A-Za-z])`, "gi");
+const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|(?:Personal[ \\t]+)?(?:Curriculum Vitae|Resume|CV)(?:[ \\t]+of)?)(?![A-Za-z])`, "gi");
 const NAME_LABEL_RE = /姓[ \t\u3000]*名[ \t\u3000]*[:：|｜][ \t\u3000]*([^ \t\u3000|｜]+)/;
 const OWN_NAME_LABEL_RE = new RegExp(`(?<![\\u4E00-\\u9FA5])${NAME_LABEL_RE.source}`);
 const FORM_HEAD_LINES = 12;
@@ -43,7 +43,8 @@ const HEAD_LENGTH = 160;
 const ENCLOSED_RE = /^[〔【\[［（(「『《〈][ \t\u3000]*(.+?)[ \t\u3000]*[〕】\]］）)」』》〉]$/;
 // Beside the title, the page's number or the year of the version: "第 2 页", "（2025 版）".
 const CONTACT_LABEL_RE = /^[^\s:：|｜]{1,8}[ \t]*[:：][ \t]*/;
-const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?)?[)）]?$/;
+// "求职简历 · 2026 届": the class of the student's year.
+const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?|届)?[)）]?$/;
 // Beside the name, the day it was signed or the month of the version: "骆思雨　2025年10月8日", "… · 2025.10".
 const SIGNED_DATE_RE = /^(?:19|20)\d{2}[ \t]*[-.年][ \t]*\d{1,2}(?:[ \t]*[-.月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?$/;
 
@@ -83,7 +84,8 @@ function isRunningHead(written: string, name: string, underEntries: boolean, kno
     const date = name !== "" && piece.startsWith(name) ? piece.slice(name.length) : "";
     return /^[ \t]/.test(date) && SIGNED_DATE_RE.test(date.trim()) ? [name, date.trim()] : [piece];
   });
-  if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
+  // "个人简历 | Personal Resume": two titles and the bar between them.
+  if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, " ").split(HEAD_GAP_RE).every((piece) => piece.trim() === "");
   const named = pieces.includes(name);
   let contacts = 0;
   let dates = 0;
