@@ -38,6 +38,8 @@ describe("contacts repeated under a later section", () => {
     "                    骆思雨 · 个人简历",
     // Two titles, or the title with the student's class.
     "个人简历 | Personal Resume", "PERSONAL RESUME", "求职简历 · 2026 届",
+    // The date before the name, the page's note close against it.
+    "2025.11 骆思雨", "2025年10月 骆思雨", "骆思雨（续）", "骆思雨（续页）", "骆思雨 2",
   ])("reads the running head %j as the page's", (head) => {
     const resume = parseRuleResume(`${FRONT}\n${head}\n2024.10 校级一等奖学金\n自我评价\n实验做得细。\n${head}`);
     expect(resume.awards.map((award) => [award.name, award.level, award.description])).toEqual([["全国大学生节能减排竞赛", "三等奖", ""], ["校级一等奖学金", "", ""]]);

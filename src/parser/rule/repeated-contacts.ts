@@ -80,9 +80,13 @@ function isRunningHead(written: string, name: string, underEntries: boolean, kno
   const titled = line.search(TITLE_WORD_RE) >= 0;
   // "李想 - 简历 - 2025": with the title gone its two dashes meet, and one is left on the next piece.
   // The date may follow the name after one blank: "骆思雨 2025.10".
+  // The date may stand before it ("2025.11 骆思雨"), and the page's note close against it ("骆思雨（续）").
   const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.replace(/^-[ \t]+/, "").trim()).filter((piece) => piece !== "").flatMap((piece) => {
     const date = name !== "" && piece.startsWith(name) ? piece.slice(name.length) : "";
-    return /^[ \t]/.test(date) && SIGNED_DATE_RE.test(date.trim()) ? [name, date.trim()] : [piece];
+    if (/^[ \t]/.test(date) && SIGNED_DATE_RE.test(date.trim())) return [name, date.trim()];
+    if (date !== "" && isPrintStampOrAddress(date.trim())) return [name, date.trim()];
+    const before = name !== "" && piece.endsWith(name) ? piece.slice(0, -name.length) : "";
+    return /[ \t]$/.test(before) && SIGNED_DATE_RE.test(before.trim()) ? [before.trim(), name] : [piece];
   });
   // "个人简历 | Personal Resume": two titles and the bar between them.
   if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, " ").split(HEAD_GAP_RE).every((piece) => piece.trim() === "");
