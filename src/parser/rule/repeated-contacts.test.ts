@@ -139,3 +139,20 @@ ${line}`);
     expect(resume.awards).toHaveLength(1);
   });
 });
+
+// A form's office row ending in its label's colon is the page's when no value follows it: at the text's end, or over
+// a list's item, which would be read as its value. Over the office's verdict it is read with it.
+describe("an office's row left blank", () => {
+  it.each(["就业指导中心审核意见：", "院系推荐意见：", "辅导员（签字）："])("leaves %j out of the entry under it and at the end", (row) => {
+    const resume = parseRuleResume([
+      "李想", "电话：13800003101", "实习经历", "2024.07-2024.09 滨江科技有限公司 | 运营实习生", row, "- 整理用户反馈 300 条。",
+      "自我评价", "踏实肯干。", row,
+    ].join("\n"));
+    expect(resume.internship.map((item) => item.description)).toEqual(["整理用户反馈 300 条。"]);
+    expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
+  });
+
+  it("reads the row with the verdict under it", () => {
+    expect(cleanResumeText("李想\n自我评价\n踏实肯干。\n院系意见：\n同意推荐")).toContain("同意推荐");
+  });
+});

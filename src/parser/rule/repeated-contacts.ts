@@ -109,11 +109,19 @@ function isRunningHead(written: string, name: string, underEntries: boolean, kno
 }
 
 // The page's own lines are blanked before the cleaning, which would take a mark off them ("©" read as an icon) or
-// join them to a line beside them. A label's line ("学院意见：") is left to be read with the value under it, and a
-// heading ("©. 获奖情况", its icon misread) is the student's.
+// join them to a line beside them. A label's line ("学院意见：") is left to be read with the value under it, unless
+// none follows: the text ends, or a list's item or the page's line comes next. A heading ("©. 获奖情况", its icon
+// misread) is the student's.
 const MARKUP_RE = /^[ \t]*(?:#{1,6}|>)[ \t]*|<\/?[A-Za-z][^>]*>/g;
-const isPageLine = (line: string) => line.trim() !== "" && line.length <= HEAD_LENGTH && !/[:：][ \t\u3000]*$/.test(line)
-  && !isHeading(line) && isPrintStampOrAddress(line.replace(MARKUP_RE, ""));
+const LABEL_END_RE = /[:：][ \t\u3000]*$/;
+const LIST_ITEM_RE = /^[ \t]*(?:[-*+•·●▪]|\d{1,2}[.、)）])[ \t]*\S/;
+const isPageText = (line: string) => line.trim() !== "" && line.length <= HEAD_LENGTH && !isHeading(line) && isPrintStampOrAddress(line.replace(MARKUP_RE, ""));
+function isPageLine(lines: readonly string[], at: number): boolean {
+  const line = lines[at]!;
+  if (!isPageText(line) || !LABEL_END_RE.test(line)) return isPageText(line);
+  const next = lines.slice(at + 1).find((candidate) => candidate.trim() !== "");
+  return next === undefined || LIST_ITEM_RE.test(next) || (!LABEL_END_RE.test(next) && isPageText(next));
+}
 
 /** The text cleaned by `clean`, with every later writing of an earlier phone, and its line's bars, as written, and the page's lines gone. */
 export function withRepeatedContactsKept(text: string, clean: (text: string) => string): string {
@@ -129,7 +137,7 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
   const writtenBefore = (at: number | undefined) => at !== undefined && headingAt > at;
   let section = "";
   const lines = source.map((line, index) => {
-    if (isPageLine(line)) return "";
+    if (isPageLine(source, index)) return "";
     const heading = headingOf(line);
     if (heading !== "") [headingAt, section] = [index, heading];
     else if (headingAt >= 0 && isRunningHead(line, name, ENTRY_SECTIONS.has(section), (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
