@@ -224,3 +224,59 @@ describe("the page's lines of a family, in their other forms", () => {
     expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
   });
 });
+
+// Each family written the other ways templates and students write it: who made the template or gave its icons
+// and pictures, the day or version of the page after its date, a figure's caption, a privacy watermark, an office's
+// seal, a note offering papers or sending them, an offer to be reached with no contact, a prompt naming its field,
+// a template's sample left in.
+describe("the page's lines in the ways templates write them", () => {
+  it.each([
+    "本模板由 可画 设计", "此模板由 稻壳儿 提供", "由 WPS 稻壳儿 提供", "此模板来自 五百丁", "Template designed by Envato",
+    "图标来自 iconfont.cn", "图片来源于网络", "照片来源：网络", "图片素材来自千图网", "字体：思源黑体（免费商用）", "部分图片来源于网络，如有侵权请联系删除",
+    "Designed by Freepik", "Powered by WPS Office", "Icons made by Freepik from www.flaticon.com", "Made with ❤ by 李想", "Made with love in Hangzhou",
+    "2025年11月更新", "2025.11 更新", "2025/11/02 更新", "（2025 年 11 月版）", "2025 版", "简历于 2025-11-02 更新", "（最新版 2025.11）",
+    "V2.3 · 2025.11", "简历版本 V3.0", "Version 2.1 (2025-11)", "制作日期：2025年11月", "投递日期：2025-11-02", "编辑于 2025-11-02",
+    "图 1 作品截图", "图2：系统界面截图", "图：个人照片", "Figure 1. Prototype of the app",
+    "个人隐私 请勿外传", "个人信息，请勿转发", "内含个人隐私，请勿传播", "仅限 HR 查阅，请勿外传",
+    "教务处（盖章）", "滨江大学教务处（签章）", "学院盖章",
+    "注：以上信息均真实有效", "备注：以上内容属实", "详细作品集可应要求提供", "推荐信可应要求提供", "成绩单、推荐信均可提供", "作品集备索", "作品集请见附件",
+    "备注：可提供实习证明", "附：成绩单、获奖证书复印件", "附件：个人作品集、推荐信",
+    "如需更多信息，请随时与我联系。", "如有任何问题，请随时联系我！", "若需更多资料，欢迎与我联系",
+    "【在此处输入自我评价】", "请在此填写您的求职意向", "【此处填写获奖情况】", "请输入你的姓名",
+    "XXX公司 | XXX职位", "XX大学 XX学院 XX专业", "YYYY.MM - YYYY.MM", "20XX.09 — 20XX.06", "Lorem ipsum dolor sit amet",
+    "↑扫码加好友", "（二维码：个人作品集）", "长按识别二维码", "扫一扫上面的二维码图案，加我为朋友。", "— 接下页 —",
+    "扫码添加微信（请备注来意）", "扫码添加微信，备注：应聘+姓名", "微信扫码 · 加我好友", "[扫码]", "更多作品见作品集二维码", "详见下方二维码",
+    "共两页", "上接第 1 页", "共 2 页，此为第 1 页", "（本简历共 2 页）",
+    "信息截至 2025.11", "数据截至 2025 年 10 月", "（注：以上信息截至 2025 年 11 月）", "本简历最后修订于 2025 年 11 月", "2025 年秋季校招版", "（校招专用版）",
+    "签章处", "（此处盖章）", "盖章有效", "以上内容由本人填写", "本表填写完毕后交学院就业办",
+    "（以上排名均为专业排名）", "注：GPA 为 4 分制", "排名按专业计算", "文件名：李想_简历.pdf", "■ ■ ■", "· · ·", "p. 2", "P.12",
+  ])("reads %j as the page's", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(true);
+  });
+
+  it.each([
+    "模板由我设计", "数据由合作医院提供", "由学院统一提供住宿", "图片来源核查", "负责图片来源的版权审核", "图像处理课程设计", "图书馆勤工助学", "Designed a booking app",
+    "2024.03 更新产品手册", "2025.11 更新门店价目表 200 项", "简历于 2025 年完成", "V2 版本迭代 3 次", "Vue3", "投递日期统计",
+    "个人隐私保护政策的起草", "学院盖章流程梳理", "已盖章的实习证明 2 份",
+    "负责提供材料", "作品集：portfolio.example.com", "附件管理模块开发", "如有需要可加班", "如需加班可随时到岗", "如有问题及时向导师汇报",
+    "在此输入框组件中加入联想搜索", "XX银行 | 柜员", "某互联网公司 | 数据分析实习生", "扫码添加微信 li_xiang88", "扫码点餐小程序",
+    "扫码添加微信，备注 li_xiang88", "截至 2025 年共服务 300 人", "负责盖章文件的归档", "共 2 页的调研报告", "成绩排名前 10%", "GPA 3.6/4.0（专业排名 5/120）",
+    "| --- | --- |", "---",
+  ])("keeps %j, which a student writes", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(false);
+  });
+
+  // The cleaning would take "©" and "❤" off as icons, or read a line under a list as the last item's: the page's
+  // lines go before it, in the header, among an entry's lines and under the introduction.
+  it.each([
+    "© 2025 李想", "Made with ❤ by 李想", "V2.3 · 2025.11", "教务处（盖章）", "（2025 年 11 月版）", "个人隐私 请勿外传",
+  ])("leaves %j out of every field wherever it stands", (line) => {
+    const resume = parseRuleResume([
+      line, "李想", "电话：13800003101", "实习经历", "2024.07-2024.09 滨江科技有限公司 | 运营实习生", "- 整理用户反馈 300 条。", line,
+      "- 撰写周报。", "自我评价", "踏实肯干。", line,
+    ].join("\n"));
+    expect(resume.basicInfo.name).toBe("李想");
+    expect(resume.internship.map((item) => [item.company, item.position, item.description])).toEqual([["滨江科技有限公司", "运营实习生", "整理用户反馈 300 条。\n撰写周报。"]]);
+    expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
+  });
+});

@@ -34,6 +34,12 @@ describe("contacts repeated under a later section", () => {
     "骆思雨 个人简历 第 2 页", "__骆思雨__ ｜ 13800006808", "骆思雨 - 第 2 页", "第 2 页 · 骆思雨", "<center>个人简历</center>", "个人简历（2025 版）", "Resume · 2025", "骆思雨\t138 0000 6808",
     "〔骆思雨 个人简历〕", "【骆思雨 · 个人简历】", "「骆思雨的简历」", "（骆思雨 | 13800006808）", "[ 个人简历 · 第 2 页 ]",
     "骆思雨 - 简历 - 2025", "个人简历 - 骆思雨 - 2025 版", "Resume of 骆思雨", "CV of 骆思雨 · 2025", "简历（续页）", "个人简历（续表）",
+    // A PDF's footer, set in from the margin, as the text's last line.
+    "                    骆思雨 · 个人简历",
+    // Two titles, or the title with the student's class.
+    "个人简历 | Personal Resume", "PERSONAL RESUME", "求职简历 · 2026 届",
+    // The date before the name, the page's note close against it.
+    "2025.11 骆思雨", "2025年10月 骆思雨", "骆思雨（续）", "骆思雨（续页）", "骆思雨 2",
   ])("reads the running head %j as the page's", (head) => {
     const resume = parseRuleResume(`${FRONT}\n${head}\n2024.10 校级一等奖学金\n自我评价\n实验做得细。\n${head}`);
     expect(resume.awards.map((award) => [award.name, award.level, award.description])).toEqual([["全国大学生节能减排竞赛", "三等奖", ""], ["校级一等奖学金", "", ""]]);
@@ -131,5 +137,22 @@ ${line}`);
     const resume = parseRuleResume("骆思雨 | 138-0000-6808 | luo_siyu@example.com\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖");
     expect([resume.basicInfo.name, resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["骆思雨", "13800006808", "luo_siyu@example.com"]);
     expect(resume.awards).toHaveLength(1);
+  });
+});
+
+// A form's office row ending in its label's colon is the page's when no value follows it: at the text's end, or over
+// a list's item, which would be read as its value. Over the office's verdict it is read with it.
+describe("an office's row left blank", () => {
+  it.each(["就业指导中心审核意见：", "院系推荐意见：", "辅导员（签字）："])("leaves %j out of the entry under it and at the end", (row) => {
+    const resume = parseRuleResume([
+      "李想", "电话：13800003101", "实习经历", "2024.07-2024.09 滨江科技有限公司 | 运营实习生", row, "- 整理用户反馈 300 条。",
+      "自我评价", "踏实肯干。", row,
+    ].join("\n"));
+    expect(resume.internship.map((item) => item.description)).toEqual(["整理用户反馈 300 条。"]);
+    expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
+  });
+
+  it("reads the row with the verdict under it", () => {
+    expect(cleanResumeText("李想\n自我评价\n踏实肯干。\n院系意见：\n同意推荐")).toContain("同意推荐");
   });
 });

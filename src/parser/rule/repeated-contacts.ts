@@ -28,7 +28,7 @@ const EMAIL_RE = /[\w.+-]+[@＠][\w-]+(?:\.[\w-]+)+/g;
 // "个 人 简 历": a title's glyphs may stand apart.
 const spaced = (word: string) => [...word].join("[ \\t\\u3000]*");
 // "Resume of 李想": the English title may name whose it is.
-const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|(?:Curriculum Vitae|Resume|CV)(?:[ \\t]+of)?)(?![A-Za-z])`, "gi");
+const TITLE_WORD_RE = new RegExp(`(?:的)?(?:${["个人简历", "求职简历", "简历", "个人履历"].map(spaced).join("|")}|(?:Personal[ \\t]+)?(?:Curriculum Vitae|Resume|CV)(?:[ \\t]+of)?)(?![A-Za-z])`, "gi");
 const NAME_LABEL_RE = /姓[ \t\u3000]*名[ \t\u3000]*[:：|｜][ \t\u3000]*([^ \t\u3000|｜]+)/;
 const OWN_NAME_LABEL_RE = new RegExp(`(?<![\\u4E00-\\u9FA5])${NAME_LABEL_RE.source}`);
 const FORM_HEAD_LINES = 12;
@@ -43,7 +43,8 @@ const HEAD_LENGTH = 160;
 const ENCLOSED_RE = /^[〔【\[［（(「『《〈][ \t\u3000]*(.+?)[ \t\u3000]*[〕】\]］）)」』》〉]$/;
 // Beside the title, the page's number or the year of the version: "第 2 页", "（2025 版）".
 const CONTACT_LABEL_RE = /^[^\s:：|｜]{1,8}[ \t]*[:：][ \t]*/;
-const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?)?[)）]?$/;
+// "求职简历 · 2026 届": the class of the student's year.
+const TITLE_YEAR_RE = /^[(（]?(?:19|20)\d{2}[ \t]*(?:版|年版?|届)?[)）]?$/;
 // Beside the name, the day it was signed or the month of the version: "骆思雨　2025年10月8日", "… · 2025.10".
 const SIGNED_DATE_RE = /^(?:19|20)\d{2}[ \t]*[-.年][ \t]*\d{1,2}(?:[ \t]*[-.月][ \t]*\d{1,2}[ \t]*[日号]?|[ \t]*月)?$/;
 
@@ -79,11 +80,16 @@ function isRunningHead(written: string, name: string, underEntries: boolean, kno
   const titled = line.search(TITLE_WORD_RE) >= 0;
   // "李想 - 简历 - 2025": with the title gone its two dashes meet, and one is left on the next piece.
   // The date may follow the name after one blank: "骆思雨 2025.10".
+  // The date may stand before it ("2025.11 骆思雨"), and the page's note close against it ("骆思雨（续）").
   const pieces = bare(line.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.replace(/^-[ \t]+/, "").trim()).filter((piece) => piece !== "").flatMap((piece) => {
     const date = name !== "" && piece.startsWith(name) ? piece.slice(name.length) : "";
-    return /^[ \t]/.test(date) && SIGNED_DATE_RE.test(date.trim()) ? [name, date.trim()] : [piece];
+    if (/^[ \t]/.test(date) && SIGNED_DATE_RE.test(date.trim())) return [name, date.trim()];
+    if (date !== "" && isPrintStampOrAddress(date.trim())) return [name, date.trim()];
+    const before = name !== "" && piece.endsWith(name) ? piece.slice(0, -name.length) : "";
+    return /[ \t]$/.test(before) && SIGNED_DATE_RE.test(before.trim()) ? [before.trim(), name] : [piece];
   });
-  if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, "").trim() === "";
+  // "个人简历 | Personal Resume": two titles and the bar between them.
+  if (pieces.length === 0) return titled && bare(line).replace(TITLE_WORD_RE, " ").split(HEAD_GAP_RE).every((piece) => piece.trim() === "");
   const named = pieces.includes(name);
   let contacts = 0;
   let dates = 0;
@@ -102,7 +108,22 @@ function isRunningHead(written: string, name: string, underEntries: boolean, kno
   return repeats && (titled || (named && pieces.length > 1) || (underEntries && contacts > 0));
 }
 
-/** The text cleaned by `clean`, with every later writing of an earlier phone, and its line's bars, as written. */
+// The page's own lines are blanked before the cleaning, which would take a mark off them ("©" read as an icon) or
+// join them to a line beside them. A label's line ("学院意见：") is left to be read with the value under it, unless
+// none follows: the text ends, or a list's item or the page's line comes next. A heading ("©. 获奖情况", its icon
+// misread) is the student's.
+const MARKUP_RE = /^[ \t]*(?:#{1,6}|>)[ \t]*|<\/?[A-Za-z][^>]*>/g;
+const LABEL_END_RE = /[:：][ \t\u3000]*$/;
+const LIST_ITEM_RE = /^[ \t]*(?:[-*+•·●▪]|\d{1,2}[.、)）])[ \t]*\S/;
+const isPageText = (line: string) => line.trim() !== "" && line.length <= HEAD_LENGTH && !isHeading(line) && isPrintStampOrAddress(line.replace(MARKUP_RE, ""));
+function isPageLine(lines: readonly string[], at: number): boolean {
+  const line = lines[at]!;
+  if (!isPageText(line) || !LABEL_END_RE.test(line)) return isPageText(line);
+  const next = lines.slice(at + 1).find((candidate) => candidate.trim() !== "");
+  return next === undefined || LIST_ITEM_RE.test(next) || (!LABEL_END_RE.test(next) && isPageText(next));
+}
+
+/** The text cleaned by `clean`, with every later writing of an earlier phone, and its line's bars, as written, and the page's lines gone. */
 export function withRepeatedContactsKept(text: string, clean: (text: string) => string): string {
   if (/[\uE100-\uE1FF]/.test(text)) return clean(text);
   // The line of each phone's first writing, and of the last heading read.
@@ -116,6 +137,7 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
   const writtenBefore = (at: number | undefined) => at !== undefined && headingAt > at;
   let section = "";
   const lines = source.map((line, index) => {
+    if (isPageLine(source, index)) return "";
     const heading = headingOf(line);
     if (heading !== "") [headingAt, section] = [index, heading];
     else if (headingAt >= 0 && isRunningHead(line, name, ENTRY_SECTIONS.has(section), (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
@@ -135,6 +157,6 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
     return repeats ? kept.replace(BAR_LOOKALIKE_RE, hold) : kept;
   });
   const remaining = lines.filter((line) => line !== undefined);
-  if (held.length === 0) return clean(remaining.length === source.length ? text : remaining.join("\n"));
+  if (held.length === 0) return clean(remaining.length === source.length && remaining.every((line, index) => line === source[index]) ? text : remaining.join("\n"));
   return clean(remaining.join("\n")).replace(HELD_RE, (mark) => held[mark.charCodeAt(0) - HELD_BASE] ?? mark);
 }

@@ -76,13 +76,18 @@ export function toStringArray(value: unknown): string[] {
 
 const YEAR_MONTH_RE = new RegExp(`^(\\d{4})[./年-]?[${WS}]*(\\d{1,2})月?$`);
 
+// A bare number that holds no year of ours is no date but a piece of another field read as one: the
+// standard's number of "ISO 9001", a count. A year of 1900..2099 alone is a date.
+const BARE_NUMBER_RE = /^\d{1,8}$/;
+const YEAR_RE = /^(?:19|20)\d{2}$/;
+
 // A month outside 1..12 is not a month: the text stays as written instead of becoming a date
 // that no picker can show.
 export function normalizeDateText(value: unknown): string {
   const text = normalizeText(value);
   if (text === "" || /至今|现在|当前/.test(text)) return text;
   const match = YEAR_MONTH_RE.exec(text);
-  if (!match) return text;
+  if (!match || !YEAR_RE.test(match[1]!)) return BARE_NUMBER_RE.test(text) && !YEAR_RE.test(text) ? "" : text;
   const month = Number(match[2]);
   if (month < 1 || month > 12) return text;
   return `${match[1]}-${String(month).padStart(2, "0")}`;

@@ -41,6 +41,8 @@ describe("field rules", () => {
       ["至今", "至今"], ["", ""], ["2023..9", "2023..9"],
       // Not a month: kept as written rather than made into a date no picker can show.
       ["2020.13", "2020.13"], ["2020.0", "2020.0"], ["2020.00", "2020.00"],
+      // A number with no year in it is another field's piece: "ISO 9001", "IATF 16949", a count.
+      ["9001", ""], ["16949", ""], ["4", ""], ["45", ""], ["2019", "2019"], ["1998", "1998"],
     ]],
     ["normalizeDegreeText", normalizeDegreeText, [
       ["硕士研究生", "硕士"], ["博士后", "博士"], ["工学学士", "本科"], ["大专", "专科"], ["高中", "高中"],
