@@ -861,6 +861,16 @@ describe("campus activities and school posts", () => {
     expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
   });
 
+  // A branch's, a class's or a society's own post written before the body it was held in.
+  it.each<[string, { name: string; role: string }]>([
+    ["书记 | 法学院博士生党支部 | 2022.10 – 2024.06", { name: "法学院博士生党支部", role: "书记" }],
+    ["2022.10-2024.06  团支书  软件工程 2101 班团支部", { name: "软件工程 2101 班团支部", role: "团支书" }],
+    ["班长 ／ 机械 2102 班 ／ 2022年10月—2024年6月", { name: "机械 2102 班", role: "班长" }],
+    ["秘书长｜某某大学研究生会｜2022.09-2024.06", { name: "某某大学研究生会", role: "秘书长" }],
+  ])("reads a post before its body in %j", (line, expected) => {
+    expect(parseCampus([line, "组织学习 12 次。"])).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
+  });
+
   // An activity written as labelled fields: its body, its post and its dates on one line or several.
   it.each<[string[]]>([
     [["组织：某某学院学生会  职务：实践部部长", "时间：2022.10-2024.06", "- 组织 4 次参观实践。"]],

@@ -534,8 +534,9 @@ export function parseNameRoleHeader(header: string): string[] {
   // work from the role closing it, as a column gap does.
   const lastWord = columns.length === 1 ? LAST_WORD_RE.exec(columns[0]!) : null;
   if (lastWord && TITLED_RE.test(lastWord[1]!) && readsAsRole(lastWord[2]!) && !readsAsRole(lastWord[1]!) && namesWork(lastWord[1]!, lastWord[2]!)) return [trimText(lastWord[1]!), lastWord[2]!];
-  // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
-  if (columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!)) return [columns[1]!, columns[0]!];
+  // "外联部部长 | 某某协会", "书记 | 某某党支部": a post written before what it was held in is still the role.
+  const post = (column: string) => BARE_ROLE_RE.test(column) || BODY_POST_RE.test(column);
+  if (columns.length === 2 && post(columns[0]!) && !post(columns[1]!)) return [columns[1]!, columns[0]!];
   // "口译员 ｜ 某某论坛交替传译", "导演、动画 ｜ 毕业短片《某某》": a short part that reads as a role or a
   // craft before a titled or longer work's name is the role.
   if (columns.length === 2 && readsAsRole(columns[0]!) && !readsAsRole(columns[1]!) && namesWork(columns[1]!, columns[0]!)) return [columns[1]!, columns[0]!];
@@ -550,6 +551,9 @@ export function parseNameRoleHeader(header: string): string[] {
   const others = columns.filter((column) => column !== roles[0]);
   return [others.find((column) => !FUNDING_RE.test(column)) ?? others[0]!, roles[0]!];
 }
+
+// A branch's, a class's or a society's own posts, which no work's role ends in.
+const BODY_POST_RE = /^[\u4E00-\u9FA5]{0,4}(?:书记|支书|班长|秘书长)$/;
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;
 // "我作为队长带领团队…": the role the student held, before what they did in it.
