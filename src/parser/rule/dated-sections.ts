@@ -472,11 +472,15 @@ const NAME_ROLE_RES = [
   new RegExp(`^(.+?)${COMMA}[${WS}]*([^，,${WS}]{0,8}(?:${ROLE_WORDS}))$`),
 ];
 
+// A branch's, a class's or a society's own posts, which no work's role ends in.
+const BODY_POSTS = "书记|支书|班长|秘书长";
+const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
+
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 // "… 独立完成", "… 个人项目": how the work was done stands where a role does.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader)|独立完成|(?:个人|团队|小组)项目)$`, "i");
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|独立完成|(?:个人|团队|小组)项目)$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
@@ -552,8 +556,6 @@ export function parseNameRoleHeader(header: string): string[] {
   return [others.find((column) => !FUNDING_RE.test(column)) ?? others[0]!, roles[0]!];
 }
 
-// A branch's, a class's or a society's own posts, which no work's role ends in.
-const BODY_POST_RE = /^[\u4E00-\u9FA5]{0,4}(?:书记|支书|班长|秘书长)$/;
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;
 // "我作为队长带领团队…": the role the student held, before what they did in it.

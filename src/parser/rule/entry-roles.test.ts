@@ -210,6 +210,11 @@ describe("an entry line's parts read by what they are", () => {
     ["某某咨询有限公司 | 研究部 | 研究助理 | Remote", { company: "某某咨询有限公司", department: "研究部", position: "研究助理", location: "Remote" }],
     ["某某工业大学固废资源化实验室  本科生助研", { company: "某某工业大学固废资源化实验室", department: "", position: "本科生助研" }],
     ["某某大学档案馆 | 学生助管", { company: "某某大学档案馆", department: "", position: "学生助管" }],
+    // A unit named by Latin initials, a blank before its kind, after its employer.
+    ["某某数智科技有限公司 BI 部 | 数据分析实习生", { company: "某某数智科技有限公司", department: "BI 部", position: "数据分析实习生" }],
+    ["某某银行股份有限公司 IT 中心  开发实习生", { company: "某某银行股份有限公司", department: "IT 中心", position: "开发实习生" }],
+    ["招聘实习生 / 某某集团有限公司 HR 部", { company: "某某集团有限公司", department: "HR 部", position: "招聘实习生" }],
+    ["某某科技有限公司 QA组 | 测试实习生", { company: "某某科技有限公司", department: "QA组", position: "测试实习生" }],
     // Of two public bodies, the one named for its province or city employs the other.
     ["区域地质所 | 某某省地质调查院 | 实习生 | 安徽合肥", { company: "某某省地质调查院", department: "区域地质所", position: "实习生", location: "安徽合肥" }],
     ["测绘所  某某自治区测绘院  见习生", { company: "某某自治区测绘院", department: "测绘所", position: "见习生" }],

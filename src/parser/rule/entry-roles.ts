@@ -81,9 +81,12 @@ export function entryColumnsText(line: string): string {
 
 // "2024.07-2024.08 某某公司 研发部 测试实习生，负责…，写了…": facts already parted by blanks before the
 // first comma leave the commas to the clauses of what was done.
+// "2021.09-2023.06 某某加工平台 兼职技术员，维护…，带…": so do two facts closing on a post, when the
+// clause after the comma reads as no fact or opens on a duty's verb.
 const clausesAfterFacts = (text: string) => {
-  const facts = stripDateRange(text.split(/，|,[ \t]/)[0]!);
-  return facts.split(/[ \t\u3000]+/).filter((word) => /[\u4E00-\u9FA5]/.test(word)).length >= 3;
+  const [head = "", next = ""] = text.split(/，|,[ \t]/).map(trimText);
+  const facts = stripDateRange(head).split(/[ \t\u3000]+/).filter((word) => /[\u4E00-\u9FA5]/.test(word));
+  return facts.length >= 3 || (facts.length === 2 && roleOf(facts[1]!) === "position" && (roleOf(next) === undefined || DUTY_OPENING_RE.test(next)) && next.length >= 4);
 };
 
 // "收集 2015—2022 年 300 家公司数据。", "复盘 2019-2021 年的活动数据": years after a duty's words,
@@ -91,6 +94,7 @@ const clausesAfterFacts = (text: string) => {
 const PROSE_END_RE = /[。！？；;]$/;
 const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]?$/;
 const BRACKET_AFTER_WORDS_RE = /[\u4E00-\u9FA5A-Za-z][ \t]?[（(【\[][ \t]?$/;
+const CLAUSE_AFTER_BRACKET_RE = /[）)】\]][ \t]*[，,；;][ \t]*[\u4E00-\u9FA5A-Za-z]/;
 // Two bare years then 年 with no month after it ("2015—2022 年 300 家"): years counted, not dates.
 const COUNTED_YEARS_RE = /^(?:19|20)\d{2}[ \t]*[-–—~～至到][ \t]*(?:19|20)\d{2}[ \t]*年(?![ \t]*(?:0?[1-9]|1[0-2])[ \t]*月)/;
 
@@ -129,8 +133,10 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
   const counted = COUNTED_YEARS_RE.test(text.slice(at));
   const prose = PROSE_END_RE.test(text) || counted;
   // "清洗面板数据（2010–2022 年，约 1,800 个县），用 Stata 跑双重差分。": counted years opening a bracket
-  // inside a finished sentence are what it speaks of too.
-  const bracketedInSentence = counted && PROSE_END_RE.test(text) && BRACKET_AFTER_WORDS_RE.test(text.slice(0, at));
+  // inside a finished sentence are what it speaks of too, and so when a clause goes on after the
+  // bracket though the sentence lacks its stop.
+  const goesOn = PROSE_END_RE.test(text) || CLAUSE_AFTER_BRACKET_RE.test(text.slice(at));
+  const bracketedInSentence = counted && goesOn && BRACKET_AFTER_WORDS_RE.test(text.slice(0, at));
   return (prose && PROSE_BEFORE_RE.test(text.slice(0, at))) || bracketedInSentence ? undefined : range;
 }
 
@@ -271,7 +277,8 @@ function slashParts(column: string): string[] {
 const ORGANISATION_END = "(?:有限公司|公司|集团|事务所|研究院|研究所|银行|医院|设计院|学院|大学|局|厅)";
 const ORGANISATION_END_RE = new RegExp(`${ORGANISATION_END}$`);
 const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[）)])?)([^（）()${WS}]{2,12})$`);
-const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
+// "某某科技有限公司 BI 部", "… HR 中心": a unit named by Latin initials may keep a blank before its kind.
+const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([A-Za-z]{1,5}[ \t]?[\u4E00-\u9FA5]{1,6}|[^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
 // "某某法院（司法警察支队）", "某某公安局 交警大队": a brigade written against its employer is its unit.
 const APART_UNIT_END_RE = /(?:所|庭|[支总大中]队)$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
