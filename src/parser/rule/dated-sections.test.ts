@@ -168,6 +168,13 @@ describe("dated entries", () => {
     expect(entries[0]!.description).toContain(duty.replace(/^(?:[-•]|1\.) /, ""));
   });
 
+  it.each([
+    ["2022.09-2023.01 某某大学历史学院“世界古代史”课程助教", "某某大学历史学院", "“世界古代史”课程助教"],
+    ["某某大学化学化工学院《物理化学实验》助教 | 2022.09-2023.01", "某某大学化学化工学院", "《物理化学实验》助教"],
+  ])("reads a course-named post glued after its college in %j", (line, company, position) => {
+    expect(parseWorkLikeSection([line, "批改作业。"], "internship")).toMatchObject([{ company, department: "", position }]);
+  });
+
   it("keeps dates in brackets after a post or a project's name as the entry's own", () => {
     expect(parseWorkLikeSection(["某某研究院 研究助理（2023.07-2023.09）；负责数据清洗。", "某某银行 柜员（2022.07-2022.08）"], "internship")).toHaveLength(2);
     expect(parseWorkLikeSection(["某某县域金融调查（2019-2021 年，参与）", "- 入户调研 4 个县。"], "project")).toMatchObject([{ startDate: "2019", endDate: "2021" }]);

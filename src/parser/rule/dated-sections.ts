@@ -313,7 +313,8 @@ function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: Ent
 // "某某设计有限公司“方案二所”景观设计实习生": a scan reads a wide gap between an employer and its
 // unit as quotes; quoted right after the employer's name, the unit is a part of its own.
 const QUOTED_UNIT_RE = new RegExp(`(?<=${EMPLOYER_FORM_RE.source}|[院所局馆])[“"]([^“”"${WS}]{2,12})[”"](?=[^${WS}])`, "g");
-const withQuotedUnit = (header: string) => header.replace(QUOTED_UNIT_RE, "  $1  ");
+// "某某学院“流体力学”课程助教": a quoted course before its post names no unit.
+const withQuotedUnit = (header: string) => header.replace(QUOTED_UNIT_RE, (quoted, unit: string) => (DEPARTMENT_END_RE.test(unit) || /所$/.test(unit) ? `  ${unit}  ` : quoted));
 
 export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem {
   const { entry: dated, detail } = withoutDetailLines(written);

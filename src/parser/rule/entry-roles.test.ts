@@ -210,6 +210,12 @@ describe("an entry line's parts read by what they are", () => {
     ["某某咨询有限公司 | 研究部 | 研究助理 | Remote", { company: "某某咨询有限公司", department: "研究部", position: "研究助理", location: "Remote" }],
     ["某某工业大学固废资源化实验室  本科生助研", { company: "某某工业大学固废资源化实验室", department: "", position: "本科生助研" }],
     ["某某大学档案馆 | 学生助管", { company: "某某大学档案馆", department: "", position: "学生助管" }],
+    // A course-named post glued after the school or college it served, in book marks or quotes;
+    // a university with a short name before its college still employs it.
+    ["某某大学生命科学学院《生物化学实验》助教", { company: "某某大学生命科学学院", department: "", position: "《生物化学实验》助教" }],
+    ["某某航空大学 航空学院 《流体力学》课程助教", { company: "某某航空大学", department: "航空学院", position: "《流体力学》课程助教" }],
+    ["某某大学历史学院「世界古代史」课程助教", { company: "某某大学历史学院", department: "", position: "「世界古代史」课程助教" }],
+    ["某某大学 | 生命科学学院 | 助教", { company: "某某大学", department: "生命科学学院", position: "助教" }],
     // A unit named by Latin initials, a blank before its kind, after its employer.
     ["某某数智科技有限公司 BI 部 | 数据分析实习生", { company: "某某数智科技有限公司", department: "BI 部", position: "数据分析实习生" }],
     ["某某银行股份有限公司 IT 中心  开发实习生", { company: "某某银行股份有限公司", department: "IT 中心", position: "开发实习生" }],

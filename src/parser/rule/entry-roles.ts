@@ -345,7 +345,13 @@ const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || (BRANC
 // numbered workshop ("第二车间") is still a unit.
 const NUMBERED_DIVISION_RE = /^第[一二三四五六七八九十\d]{1,3}[\u4E00-\u9FA5]{0,4}(?:处|所|院|局|分公司|分院|分局|分厂)$/;
 
+// "某某大学生命科学学院《生物化学实验》助教": a post named for a course in book marks or quotes, glued after the
+// school or the unit it served, opens at the marks.
+const TITLED_POST_AFTER_RE = /^(.+?(?:大学|学院|学校|系|学部|研究院|研究所|中心|实验室))([《〈“「][^《》〈〉“”「」]{1,24}[》〉”」][\u4E00-\u9FA5]{0,8})$/;
+
 function organisationParts(piece: string): string[] {
+  const titled = TITLED_POST_AFTER_RE.exec(piece);
+  if (titled && roleOf(titled[2]!) === "position") return [...organisationParts(titled[1]!), titled[2]!];
   const bracketed = bracketedUnitAndPlace(piece);
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
@@ -521,7 +527,9 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
       const registeredLater = REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company);
       // "区域地质所 | 某某省地质调查院": so is a body not named for a province or a city beside one that is.
       const regionLater = REGION_LED_RE.test(piece) && !REGION_LED_RE.test(roles.company) && piece.length > roles.company.length;
-      const shortFirst = !REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) && ((roles.company.length <= 4 && piece.length >= 6) || regionLater);
+      // A university's short name before its college ("某某大学 | 生命科学学院") still employs it.
+      const collegeOfIt = UNIVERSITY_RE.test(roles.company) && COLLEGE_RE.test(piece);
+      const shortFirst = !REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) && !collegeOfIt && ((roles.company.length <= 4 && piece.length >= 6) || regionLater);
       const [employer, unit] = registeredLater || shortFirst ? [piece, roles.company] : [roles.company, piece];
       roles.company = employer;
       roles.department = unit;
