@@ -131,13 +131,19 @@ function withDutyAfterHeader(line: string, range: DateRangeMatch): DatedEntry {
 const WORD_GAP_RE = /[ \t\u3000]+/g;
 const CLAUSES_RE = new RegExp(`${COMMA}.*[${SENTENCE_MARKS}]$`);
 const closesFacts = (word: string) => BARE_ROLE_RE.test(word) || isPostLine(word);
+// "… 测试实习生 编写用例 300 余条，发现缺陷 40 个": clauses with no final stop are a duty when the first
+// opens on a duty's verb or counts what was done.
+const unstoppedDuty = (duty: string) => {
+  const clauses = duty.split(COMMA_RE);
+  return clauses.length >= 2 && (ITEM_DUTY_RE.test(duty) || /\d/.test(clauses[0]!));
+};
 
 function dutyAfterRole(line: string, range: DateRangeMatch): DatedEntry | undefined {
   const text = trimText(line);
   for (const gap of text.matchAll(WORD_GAP_RE)) {
     const head = text.slice(0, gap.index);
     const duty = text.slice(gap.index + gap[0].length);
-    if (!head.includes(range.raw) || !CLAUSES_RE.test(duty) || PIPE_RE.test(duty)) continue;
+    if (!head.includes(range.raw) || !(CLAUSES_RE.test(duty) || unstoppedDuty(duty)) || PIPE_RE.test(duty)) continue;
     const words = stripDateRange(head).split(WORD_GAP_RE).filter((word) => word !== "");
     const last = words.at(-1) ?? "";
     const closed = closesFacts(last) || (isCity(last) && closesFacts(words.at(-2) ?? ""));

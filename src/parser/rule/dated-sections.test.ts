@@ -158,10 +158,21 @@ describe("dated entries", () => {
     "1. 抓取微博话题数据（2019 至 2023 年，约 20 万条）；",
     "收集省级面板【2012—2021 年，31 个省份】并完成回归。",
     "对照两期普查数据（2000～2020 年）分析人口流动。",
+    // A clause going on after the bracket, though the sentence lacks its stop.
+    "• 清洗县域统计年鉴面板数据（2010–2022 年，约 1,800 个县），用 Stata 跑双重差分",
+    "- 抓取话题数据(2019-2023 年, 约 20 万条), 做情感分析",
+    "收集省级面板【2012—2021 年，31 个省份】；完成回归",
   ])("keeps %j in the entry's description", (duty) => {
     const entries = parseWorkLikeSection(["某某研究院　区域经济研究所　研究实习生　2024.07 - 2024.12", duty, "• 参与撰写内参一篇。"], "internship");
     expect(entries).toHaveLength(1);
     expect(entries[0]!.description).toContain(duty.replace(/^(?:[-•]|1\.) /, ""));
+  });
+
+  it.each([
+    ["2022.09-2023.01 某某大学历史学院“世界古代史”课程助教", "某某大学历史学院", "“世界古代史”课程助教"],
+    ["某某大学化学化工学院《物理化学实验》助教 | 2022.09-2023.01", "某某大学化学化工学院", "《物理化学实验》助教"],
+  ])("reads a course-named post glued after its college in %j", (line, company, position) => {
+    expect(parseWorkLikeSection([line, "批改作业。"], "internship")).toMatchObject([{ company, department: "", position }]);
   });
 
   it("keeps dates in brackets after a post or a project's name as the entry's own", () => {
@@ -607,6 +618,11 @@ describe("duties after a compact line's facts", () => {
     ["2024.07-2024.08 某某科技有限公司 研发部 测试实习生，负责接口测试，写了 200 条用例", { company: "某某科技有限公司", department: "研发部", position: "测试实习生" }, "负责接口测试，写了 200 条用例"],
     ["2024.07-2024.08　某某科技有限公司　研发部　测试实习生，负责接口测试，写了 200 条用例", { company: "某某科技有限公司", department: "研发部", position: "测试实习生" }, "负责接口测试，写了 200 条用例"],
     ["2023.07-2023.09 某某律师事务所 诉讼部 律师助理，整理案卷 30 余册，起草法律意见书 5 份", { company: "某某律师事务所", department: "诉讼部", position: "律师助理" }, "整理案卷 30 余册，起草法律意见书 5 份"],
+    // Two facts closing on a post, or what was done after a blank, with no final stop.
+    ["2021.09-2023.06 某某工学院微纳加工平台 兼职技术员，维护光刻机和 PECVD，带新生上机培训 40 余人次", { company: "某某工学院微纳加工平台", department: "", position: "兼职技术员" }, "维护光刻机和 PECVD，带新生上机培训 40 余人次"],
+    ["2024.07-2024.08 某某科技有限公司 测试实习生，负责接口测试, 写了 200 条用例", { company: "某某科技有限公司", department: "", position: "测试实习生" }, "负责接口测试, 写了 200 条用例"],
+    ["2024.07-2024.08 某某科技有限公司 测试实习生 编写用例 300 余条，发现缺陷 40 个", { company: "某某科技有限公司", department: "", position: "测试实习生" }, "编写用例 300 余条，发现缺陷 40 个"],
+    ["2024.07-2024.08　某某律师事务所　律师助理　整理案卷，起草法律意见书 5 份", { company: "某某律师事务所", department: "", position: "律师助理" }, "整理案卷，起草法律意见书 5 份"],
   ])("reads the clauses after a post's comma in %j", (line, fields, description) => {
     expect(parseWorkLikeSection([line], "internship")).toMatchObject([{ ...fields, description }]);
   });
@@ -859,6 +875,20 @@ describe("campus activities and school posts", () => {
     [["院刊《纸上》编辑部", "主编", "2022.09-2024.06", "编校两期。"], { name: "院刊《纸上》编辑部", role: "主编" }],
   ])("reads a body's name over its role and dates: %j", (lines, expected) => {
     expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
+  });
+
+  // A branch's, a class's or a society's own post written before the body it was held in.
+  it.each<[string, { name: string; role: string }]>([
+    ["书记 | 法学院博士生党支部 | 2022.10 – 2024.06", { name: "法学院博士生党支部", role: "书记" }],
+    ["2022.10-2024.06  团支书  软件工程 2101 班团支部", { name: "软件工程 2101 班团支部", role: "团支书" }],
+    ["班长 ／ 机械 2102 班 ／ 2022年10月—2024年6月", { name: "机械 2102 班", role: "班长" }],
+    ["秘书长｜某某大学研究生会｜2022.09-2024.06", { name: "某某大学研究生会", role: "秘书长" }],
+    // Or after it, parted by one blank.
+    ["2022.10 – 2024.06 法学院博士生党支部 书记", { name: "法学院博士生党支部", role: "书记" }],
+    ["软件工程 2101 班团支部 团支书 | 2022.10-2024.06", { name: "软件工程 2101 班团支部", role: "团支书" }],
+    ["2022年10月—2024年6月　机械2102班 班长", { name: "机械2102班", role: "班长" }],
+  ])("reads a post beside its body in %j", (line, expected) => {
+    expect(parseCampus([line, "组织学习 12 次。"])).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
   });
 
   // An activity written as labelled fields: its body, its post and its dates on one line or several.

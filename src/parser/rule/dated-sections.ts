@@ -313,7 +313,8 @@ function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: Ent
 // "某某设计有限公司“方案二所”景观设计实习生": a scan reads a wide gap between an employer and its
 // unit as quotes; quoted right after the employer's name, the unit is a part of its own.
 const QUOTED_UNIT_RE = new RegExp(`(?<=${EMPLOYER_FORM_RE.source}|[院所局馆])[“"]([^“”"${WS}]{2,12})[”"](?=[^${WS}])`, "g");
-const withQuotedUnit = (header: string) => header.replace(QUOTED_UNIT_RE, "  $1  ");
+// "某某学院“流体力学”课程助教": a quoted course before its post names no unit.
+const withQuotedUnit = (header: string) => header.replace(QUOTED_UNIT_RE, (quoted, unit: string) => (DEPARTMENT_END_RE.test(unit) || /所$/.test(unit) ? `  ${unit}  ` : quoted));
 
 export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem {
   const { entry: dated, detail } = withoutDetailLines(written);
@@ -472,11 +473,15 @@ const NAME_ROLE_RES = [
   new RegExp(`^(.+?)${COMMA}[${WS}]*([^，,${WS}]{0,8}(?:${ROLE_WORDS}))$`),
 ];
 
+// A branch's, a class's or a society's own posts, which no work's role ends in.
+const BODY_POSTS = "书记|支书|班长|秘书长";
+const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
+
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
 // "… 独立完成", "… 个人项目": how the work was done stands where a role does.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|开发|设计|Lead|Member|Leader)|独立完成|(?:个人|团队|小组)项目)$`, "i");
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|独立完成|(?:个人|团队|小组)项目)$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
@@ -534,8 +539,9 @@ export function parseNameRoleHeader(header: string): string[] {
   // work from the role closing it, as a column gap does.
   const lastWord = columns.length === 1 ? LAST_WORD_RE.exec(columns[0]!) : null;
   if (lastWord && TITLED_RE.test(lastWord[1]!) && readsAsRole(lastWord[2]!) && !readsAsRole(lastWord[1]!) && namesWork(lastWord[1]!, lastWord[2]!)) return [trimText(lastWord[1]!), lastWord[2]!];
-  // "外联部部长 | 某某协会": a post written before what it was held in is still the role.
-  if (columns.length === 2 && BARE_ROLE_RE.test(columns[0]!) && !BARE_ROLE_RE.test(columns[1]!)) return [columns[1]!, columns[0]!];
+  // "外联部部长 | 某某协会", "书记 | 某某党支部": a post written before what it was held in is still the role.
+  const post = (column: string) => BARE_ROLE_RE.test(column) || BODY_POST_RE.test(column);
+  if (columns.length === 2 && post(columns[0]!) && !post(columns[1]!)) return [columns[1]!, columns[0]!];
   // "口译员 ｜ 某某论坛交替传译", "导演、动画 ｜ 毕业短片《某某》": a short part that reads as a role or a
   // craft before a titled or longer work's name is the role.
   if (columns.length === 2 && readsAsRole(columns[0]!) && !readsAsRole(columns[1]!) && namesWork(columns[1]!, columns[0]!)) return [columns[1]!, columns[0]!];
@@ -550,6 +556,7 @@ export function parseNameRoleHeader(header: string): string[] {
   const others = columns.filter((column) => column !== roles[0]);
   return [others.find((column) => !FUNDING_RE.test(column)) ?? others[0]!, roles[0]!];
 }
+
 
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;
 // "我作为队长带领团队…": the role the student held, before what they did in it.

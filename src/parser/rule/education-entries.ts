@@ -4,7 +4,7 @@
 import { normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeEducationItem } from "../schema/resume-schema.ts";
 import { COLON, COMMA, SEMICOLON, SEPARATOR, WS, bracketDepth, cleanEmptyDateParens, matchDateRange, splitColumns, splitColumnsFlexible, stripBullet, stripDateRange, trimText } from "./text-rules.ts";
-import { EDUCATION_LABELS, entryColumnsText, isCity, isFirmLine, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
+import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCity, isFirmLine, majorWithDegree, namesPost, readEducationRoles, readHeaderRoles } from "./entry-roles.ts";
 import {
   BLANKS_RE,
   DEGREE_RE,
@@ -297,12 +297,7 @@ function closeMarkParts(column: string): string[] {
   return parts.length > 1 && parts.some((part) => SCHOOL_OR_DEGREE_RE.test(part)) ? parts : [column];
 }
 
-// "某某大学（211）", "某某大学 (985/211)", "某某大学【双一流】": a school's tier is a note, not its name;
-// so is the way in ("（专升本）", "（统招）", "（交换）", "（联合培养）", "（硕博连读）").
-// "（五年制）", "(学制 4 年)": how long the course ran is a note as well, beside the school or the dates.
-const STUDY_LENGTH = "[一二三四五六七八\\d][ \\t]*年制|学制[ \\t]*[一二三四五六七八\\d][ \\t]*年";
 const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|全日制|非全日制|统招)[）)】\\]]$`);
-const SCHOOL_TIER_RE = new RegExp(String.raw`[ \t]*[（(【\[](?:(?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*|专升本|专插本|专转本|统招|全日制|非全日制|交换生?|访学|联合培养|硕博连读|本硕连读|直博|推免|保研|${STUDY_LENGTH})[）)】\]]$`);
 
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;

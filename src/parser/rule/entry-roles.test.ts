@@ -210,6 +210,26 @@ describe("an entry line's parts read by what they are", () => {
     ["某某咨询有限公司 | 研究部 | 研究助理 | Remote", { company: "某某咨询有限公司", department: "研究部", position: "研究助理", location: "Remote" }],
     ["某某工业大学固废资源化实验室  本科生助研", { company: "某某工业大学固废资源化实验室", department: "", position: "本科生助研" }],
     ["某某大学档案馆 | 学生助管", { company: "某某大学档案馆", department: "", position: "学生助管" }],
+    // A course-named post glued after the school or college it served, in book marks or quotes;
+    // a university with a short name before its college still employs it.
+    ["某某大学生命科学学院《生物化学实验》助教", { company: "某某大学生命科学学院", department: "", position: "《生物化学实验》助教" }],
+    ["某某航空大学 航空学院 《流体力学》课程助教", { company: "某某航空大学", department: "航空学院", position: "《流体力学》课程助教" }],
+    ["某某大学历史学院「世界古代史」课程助教", { company: "某某大学历史学院", department: "", position: "「世界古代史」课程助教" }],
+    ["某某大学 | 生命科学学院 | 助教", { company: "某某大学", department: "生命科学学院", position: "助教" }],
+    // A unit named by Latin initials, a blank before its kind, after its employer.
+    ["某某数智科技有限公司 BI 部 | 数据分析实习生", { company: "某某数智科技有限公司", department: "BI 部", position: "数据分析实习生" }],
+    ["某某银行股份有限公司 IT 中心  开发实习生", { company: "某某银行股份有限公司", department: "IT 中心", position: "开发实习生" }],
+    ["招聘实习生 / 某某集团有限公司 HR 部", { company: "某某集团有限公司", department: "HR 部", position: "招聘实习生" }],
+    ["某某科技有限公司 QA组 | 测试实习生", { company: "某某科技有限公司", department: "QA组", position: "测试实习生" }],
+    // Of two public bodies, the one named for its province or city employs the other.
+    ["区域地质所 | 某某省地质调查院 | 实习生 | 安徽合肥", { company: "某某省地质调查院", department: "区域地质所", position: "实习生", location: "安徽合肥" }],
+    ["测绘所  某某自治区测绘院  见习生", { company: "某某自治区测绘院", department: "测绘所", position: "见习生" }],
+    ["城乡规划所 ｜ 某某市规划设计院 ｜ 规划助理", { company: "某某市规划设计院", department: "城乡规划所", position: "规划助理" }],
+    // A court's division is its unit, before or after the court, in brackets or in a part of its own.
+    ["民二庭 | 法官助理（实习） | 某某市某湖区人民法院", { company: "某某市某湖区人民法院", department: "民二庭", position: "法官助理（实习）", location: "" }],
+    ["某某市某湖区人民法院（立案庭）  书记员（实习）", { company: "某某市某湖区人民法院", department: "立案庭", position: "书记员（实习）", location: "" }],
+    ["某某市中级人民法院 / 刑事审判庭 / 实习生", { company: "某某市中级人民法院", department: "刑事审判庭", position: "实习生", location: "" }],
+    ["法官助理 ｜ 行政庭 ｜ 某某区人民法院 ｜ 湖北武汉", { company: "某某区人民法院", department: "行政庭", position: "法官助理", location: "湖北武汉" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
@@ -238,6 +258,11 @@ describe("an entry line's parts read by what they are", () => {
     [["某某农林大学", "动物科学学院（蜂学学院）", "蜂学", "本科"], { school: "某某农林大学", college: "动物科学学院（蜂学学院）", major: "蜂学", degree: "本科" }],
     [["某某传媒大学", "新闻传播学部", "传播学", "博士"], { school: "某某传媒大学", college: "新闻传播学部", major: "传播学", degree: "博士" }],
     [["公共关系", "本科", "某某大学", "新闻学院"], { school: "某某大学", college: "新闻学院", major: "公共关系", degree: "本科" }],
+    // A degree with the way in noted after it, first, in the middle or last.
+    [["硕士（推免）", "地质学", "某某地质大学", "地球科学学院"], { school: "某某地质大学", college: "地球科学学院", major: "地质学", degree: "硕士" }],
+    [["某某大学", "本科(统招)", "会计学"], { school: "某某大学", college: "", major: "会计学", degree: "本科" }],
+    [["博士【直博】", "某某理工大学", "材料学院", "材料科学与工程"], { school: "某某理工大学", college: "材料学院", major: "材料科学与工程", degree: "博士" }],
+    [["某某师范学院", "汉语言文学", "本科（专升本）"], { school: "某某师范学院", college: "", major: "汉语言文学", degree: "本科" }],
     // More than one part left unexplained, or no school: the caller's column order stands.
     [["某某大学", "法学", "全日制"], undefined],
     [["法学", "本科"], undefined],

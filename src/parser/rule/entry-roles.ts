@@ -81,9 +81,12 @@ export function entryColumnsText(line: string): string {
 
 // "2024.07-2024.08 某某公司 研发部 测试实习生，负责…，写了…": facts already parted by blanks before the
 // first comma leave the commas to the clauses of what was done.
+// "2021.09-2023.06 某某加工平台 兼职技术员，维护…，带…": so do two facts closing on a post, when the
+// clause after the comma reads as no fact or opens on a duty's verb.
 const clausesAfterFacts = (text: string) => {
-  const facts = stripDateRange(text.split(/，|,[ \t]/)[0]!);
-  return facts.split(/[ \t\u3000]+/).filter((word) => /[\u4E00-\u9FA5]/.test(word)).length >= 3;
+  const [head = "", next = ""] = text.split(/，|,[ \t]/).map(trimText);
+  const facts = stripDateRange(head).split(/[ \t\u3000]+/).filter((word) => /[\u4E00-\u9FA5]/.test(word));
+  return facts.length >= 3 || (facts.length === 2 && roleOf(facts[1]!) === "position" && (roleOf(next) === undefined || DUTY_OPENING_RE.test(next)) && next.length >= 4);
 };
 
 // "收集 2015—2022 年 300 家公司数据。", "复盘 2019-2021 年的活动数据": years after a duty's words,
@@ -91,6 +94,7 @@ const clausesAfterFacts = (text: string) => {
 const PROSE_END_RE = /[。！？；;]$/;
 const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]?$/;
 const BRACKET_AFTER_WORDS_RE = /[\u4E00-\u9FA5A-Za-z][ \t]?[（(【\[][ \t]?$/;
+const CLAUSE_AFTER_BRACKET_RE = /[）)】\]][ \t]*[，,；;][ \t]*[\u4E00-\u9FA5A-Za-z]/;
 // Two bare years then 年 with no month after it ("2015—2022 年 300 家"): years counted, not dates.
 const COUNTED_YEARS_RE = /^(?:19|20)\d{2}[ \t]*[-–—~～至到][ \t]*(?:19|20)\d{2}[ \t]*年(?![ \t]*(?:0?[1-9]|1[0-2])[ \t]*月)/;
 
@@ -129,8 +133,10 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
   const counted = COUNTED_YEARS_RE.test(text.slice(at));
   const prose = PROSE_END_RE.test(text) || counted;
   // "清洗面板数据（2010–2022 年，约 1,800 个县），用 Stata 跑双重差分。": counted years opening a bracket
-  // inside a finished sentence are what it speaks of too.
-  const bracketedInSentence = counted && PROSE_END_RE.test(text) && BRACKET_AFTER_WORDS_RE.test(text.slice(0, at));
+  // inside a finished sentence are what it speaks of too, and so when a clause goes on after the
+  // bracket though the sentence lacks its stop.
+  const goesOn = PROSE_END_RE.test(text) || CLAUSE_AFTER_BRACKET_RE.test(text.slice(at));
+  const bracketedInSentence = counted && goesOn && BRACKET_AFTER_WORDS_RE.test(text.slice(0, at));
   return (prose && PROSE_BEFORE_RE.test(text.slice(0, at))) || bracketedInSentence ? undefined : range;
 }
 
@@ -145,9 +151,11 @@ const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事�
 // "株洲运营区", "华南大区", "长沙片区": a firm's region is its unit.
 const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
 // "安宁疗护病区": a hospital's ward is its unit too.
-export const DEPARTMENT_END_RE = new RegExp(`(?:部|组|病区|工区|作业区|${FIRM_REGION_END}|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
+// "民二庭", "立案庭", "刑事审判庭": a court's division is its unit.
+const COURT_DIVISION = "(?<!家)庭";
+export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|工区|作业区|${FIRM_REGION_END}|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = /(?:部|组|病区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$/;
+const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
 const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
@@ -207,6 +215,8 @@ const TRAILING_NOTE_RE = /[（(][^（）()]{1,8}[）)]$/;
 
 // "某某市某山区某某街道办事处", "某某市某安区婚姻登记处": an office named with its city and district
 // first stands for itself and employs; a unit is never named by the place.
+// A public body named first for the province, the region or the city it serves.
+const REGION_LED_RE = /^[\u4E00-\u9FA5]{2,6}?(?:省|自治区|市)/;
 const PLACE_LED_OFFICE_RE = /^[\u4E00-\u9FA5]{2,5}(?:省|市|州)[\u4E00-\u9FA5]{1,6}(?:区|县|旗)[\u4E00-\u9FA5]{2,14}(?:处|办|局|所|站|中心|委员会|办公室)$/;
 
 // "管家（实习）", "前台（暑期兼职）": a note on the work's term closing a short word makes it a post,
@@ -267,7 +277,8 @@ function slashParts(column: string): string[] {
 const ORGANISATION_END = "(?:有限公司|公司|集团|事务所|研究院|研究所|银行|医院|设计院|学院|大学|局|厅)";
 const ORGANISATION_END_RE = new RegExp(`${ORGANISATION_END}$`);
 const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[）)])?)([^（）()${WS}]{2,12})$`);
-const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
+// "某某科技有限公司 BI 部", "… HR 中心": a unit named by Latin initials may keep a blank before its kind.
+const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([A-Za-z]{1,5}[ \t]?[\u4E00-\u9FA5]{1,6}|[^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
 // "某某法院（司法警察支队）", "某某公安局 交警大队": a brigade written against its employer is its unit.
 const APART_UNIT_END_RE = /(?:所|庭|[支总大中]队)$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
@@ -334,7 +345,13 @@ const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || (BRANC
 // numbered workshop ("第二车间") is still a unit.
 const NUMBERED_DIVISION_RE = /^第[一二三四五六七八九十\d]{1,3}[\u4E00-\u9FA5]{0,4}(?:处|所|院|局|分公司|分院|分局|分厂)$/;
 
+// "某某大学生命科学学院《生物化学实验》助教": a post named for a course in book marks or quotes, glued after the
+// school or the unit it served, opens at the marks.
+const TITLED_POST_AFTER_RE = /^(.+?(?:大学|学院|学校|系|学部|研究院|研究所|中心|实验室))([《〈“「][^《》〈〉“”「」]{1,24}[》〉”」][\u4E00-\u9FA5]{0,8})$/;
+
 function organisationParts(piece: string): string[] {
+  const titled = TITLED_POST_AFTER_RE.exec(piece);
+  if (titled && roleOf(titled[2]!) === "position") return [...organisationParts(titled[1]!), titled[2]!];
   const bracketed = bracketedUnitAndPlace(piece);
   if (bracketed) return bracketed;
   // "技术员（实习）衡阳": the blank between a closing bracket and a city is lost in cleaning.
@@ -508,7 +525,11 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
       // the other its unit, whichever stands first.
       // Of two neither registered, a short name beside a long one is the unit ("某某滑雪度假区 | 滑雪学校").
       const registeredLater = REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company);
-      const shortFirst = !REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) && roles.company.length <= 4 && piece.length >= 6;
+      // "区域地质所 | 某某省地质调查院": so is a body not named for a province or a city beside one that is.
+      const regionLater = REGION_LED_RE.test(piece) && !REGION_LED_RE.test(roles.company) && piece.length > roles.company.length;
+      // A university's short name before its college ("某某大学 | 生命科学学院") still employs it.
+      const collegeOfIt = UNIVERSITY_RE.test(roles.company) && COLLEGE_RE.test(piece);
+      const shortFirst = !REGISTERED_RE.test(piece) && !REGISTERED_RE.test(roles.company) && !collegeOfIt && ((roles.company.length <= 4 && piece.length >= 6) || regionLater);
       const [employer, unit] = registeredLater || shortFirst ? [piece, roles.company] : [roles.company, piece];
       roles.company = employer;
       roles.department = unit;
@@ -605,6 +626,11 @@ export function splitBodyByLabels(lines: readonly string[], strip: (line: string
 export interface EducationRoles { school: string; college: string; major: string; degree: string }
 
 // "硕士研究生", "工学学士", "法学学士学位": the degree word, perhaps after its discipline.
+// "某某大学（211）", "某某大学 (985/211)", "某某大学【双一流】": a school's tier is a note, not its name;
+// so is the way in ("（专升本）", "（统招）", "（交换）", "（联合培养）", "（硕博连读）").
+// "（五年制）", "(学制 4 年)": how long the course ran is a note as well, beside the school or the dates.
+export const STUDY_LENGTH = "[一二三四五六七八\\d][ \\t]*年制|学制[ \\t]*[一二三四五六七八\\d][ \\t]*年";
+export const SCHOOL_TIER_RE = new RegExp(String.raw`[ \t]*[（(【\[](?:(?:985|211|双一流|一流学科|一本|二本)(?:[/、，,&＆ ]*(?:985|211|双一流|一流学科)|工程|高校|建设高校|院校)*|专升本|专插本|专转本|统招|全日制|非全日制|交换生?|访学|联合培养|硕博连读|本硕连读|直博|推免|保研|${STUDY_LENGTH})[）)】\]]$`);
 const DEGREE_PIECE_RE = /^(?:[\u4E00-\u9FA5]{1,3}(?=博士|硕士|学士))?(博士|硕士|学士|本科|专科|大专)(?:研究生|学位)?$/;
 // "金融学（本科）", "民商法学（法学硕士）": the major with its degree in brackets, the degree perhaps
 // named with its discipline.
@@ -654,7 +680,8 @@ export function readEducationRoles(pieces: readonly string[]): EducationRoles | 
       continue;
     }
     if (chinese && MISREAD_LETTERS_RE.test(piece)) continue;
-    const degree = DEGREE_PIECE_RE.exec(piece);
+    // "硕士（推免）", "本科（统招）": the way in after a degree is a note of it, wherever it stands.
+    const degree = DEGREE_PIECE_RE.exec(piece.replace(SCHOOL_TIER_RE, ""));
     const bracketed = majorWithDegree(piece);
     if (degree && roles.degree === "") roles.degree = bracketDegree(degree[1]!);
     else if (bracketed && roles.degree === "" && roles.major === "") [roles.major, roles.degree] = [bracketed.major, bracketed.degree];
