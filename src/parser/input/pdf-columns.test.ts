@@ -183,7 +183,7 @@ describe("reflowPdfColumns", () => {
   ])("lifts a printed table's centred section name over its rows: %s", (_case, rest, lifted) => {
     const first = rest[0]!.startsWith("获") ? "        2023.09—2026.06 某某学院 导游专业" : "     2023.09—2026.06 某某学院 导游专业";
     const page = ["某某", "联系电话 13800000000  电子邮箱  a@example.test", first, ...rest, "自我评价 性格开朗。"].join("\n");
-    expect(reflowPdfColumns(page).split("\n").slice(2, -1)).toEqual(lifted);
+    expect(reflowPdfColumns(page).split("\n").slice(2)).toEqual([...lifted, "自我评价", "     性格开朗。"]);
   });
 
   it("leaves a section whose name heads its first row where it stands", () => {

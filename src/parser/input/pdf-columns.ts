@@ -349,13 +349,22 @@ function liftCentredNames(lines: readonly string[]): readonly string[] {
   if (text.length === 0) return lines;
   const indentOf = (line: string) => line.length - line.trimStart().length;
   const margin = Math.min(...text.map(indentOf));
+  // Dates in the left column: a table of dated rows under headings of the table's width, no column of names.
+  if (text.some((line) => indentOf(line) <= margin + 1 && DATE_CELL_RE.test(line.trim().replace(/\s*[-–—~～至]$/u, "")))) return lines;
   const cellAt = (index: number) => lines[index] !== undefined && lines[index]!.trim() !== "" && indentOf(lines[index]!) > margin + 2 && detectHeading(lines[index]!.trim()) === "";
   const nameAt = (index: number) => (lines[index] === undefined || indentOf(lines[index]!) > margin + 1 ? undefined : centredName(lines[index]!));
   const out: string[] = [];
   let bound = 0;
   for (let at = 1; at < lines.length; at += 1) {
     const named = nameAt(at);
-    if (named === undefined || at - 1 < bound || !cellAt(at - 1) || !cellAt(at + 1)) continue;
+    if (named === undefined || at < bound) continue;
+    // Below a name lifted, a name on its section's one row is that column's too, parted from its row.
+    if (bound > 0 && named.rest !== "" && (at - 1 < bound || !cellAt(at - 1) || !cellAt(at + 1))) {
+      out.push(...lines.slice(bound, at), named.name, `${" ".repeat(indentOf(lines[at]!) + 5)}${named.rest}`);
+      bound = at + 1;
+      continue;
+    }
+    if (at - 1 < bound || !cellAt(at - 1) || !cellAt(at + 1)) continue;
     let top = at - 1;
     while (top - 1 >= bound && cellAt(top - 1)) top -= 1;
     let end = at + 1;
