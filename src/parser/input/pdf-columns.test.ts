@@ -149,6 +149,48 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(page).split("\n")[3]).toBe(framed.replace(/ {3,}/g, "  "));
   });
 
+  // A printed table of one row under its names: the layout text parts its values by single blanks.
+  it.each<[string, string, string, string[]]>([
+    ["contacts' names", "   电话  邮箱  所在地  出生  政治面貌", "13800000001 a@example.test 福建福州 2001.04 中共党员",
+      ["| 电话 | 邮箱 | 所在地 | 出生 | 政治面貌 |", "| 13800000001 | a@example.test | 福建福州 | 2001.04 | 中共党员 |"]],
+    ["names a single blank apart", "   手机  E-mail  现居城市 出生年月", "13800000002 b@example.test 湖南长沙 2002.11",
+      ["| 手机 | E-mail | 现居城市 | 出生年月 |", "| 13800000002 | b@example.test | 湖南长沙 | 2002.11 |"]],
+    ["an intention's column names", "意向岗位        意向城市        期望薪资", "数学教师 福州、厦门 面议",
+      ["| 意向岗位 | 意向城市 | 期望薪资 |", "| 数学教师 | 福州、厦门 | 面议 |"]],
+    ["a value with a blank of its own", "   电话  邮箱  所在地", "138 0000 0003 c@example.test 广州",
+      ["电话  邮箱  所在地", "138 0000 0003 c@example.test 广州"]],
+  ])("frames a printed one-row table's %s and its values", (_case, names, values, framed) => {
+    const page = ["某某", "", names, values, "", "教育经历"].join("\n");
+    expect(reflowPdfColumns(page).split("\n").slice(2, 4).map((line) => line.trim())).toEqual(framed);
+  });
+
+  it("leaves a printed table of two rows under its names unframed", () => {
+    const page = ["某某", "", "意向岗位        意向城市        期望薪资", "数学教师 福州 面议", "语文教师 厦门 面议", "", "教育经历"].join("\n");
+    expect(reflowPdfColumns(page).split("\n").slice(3, 5)).toEqual(["数学教师 福州 面议", "语文教师 厦门 面议"]);
+  });
+
+  // A Word table printed with a column of section names: each name centred beside the rows it names.
+  it.each<[string, string[], string[]]>([
+    ["a name on its middle row, one after another",
+      ["教育经历 主修课程：导游业务", "     学习成绩：班级第 2 名", "     2025.07—2026.01 某某旅行社 实习导游", "实习经历 · 带团 14 个", "     · 核对门票"],
+      ["教育经历", "     2023.09—2026.06 某某学院 导游专业", "     主修课程：导游业务", "     学习成绩：班级第 2 名", "实习经历", "     2025.07—2026.01 某某旅行社 实习导游", "     · 带团 14 个", "     · 核对门票"]],
+    ["a name alone between two rows",
+      ["获奖情况", "        2024.11 国家励志奖学金"],
+      ["获奖情况", "        2023.09—2026.06 某某学院 导游专业", "        2024.11 国家励志奖学金"]],
+    ["a name spaced out",
+      ["证  书  CET-4 438", "     普通话二级甲等"],
+      ["证书", "     2023.09—2026.06 某某学院 导游专业", "     CET-4 438", "     普通话二级甲等"]],
+  ])("lifts a printed table's centred section name over its rows: %s", (_case, rest, lifted) => {
+    const first = rest[0]!.startsWith("获") ? "        2023.09—2026.06 某某学院 导游专业" : "     2023.09—2026.06 某某学院 导游专业";
+    const page = ["某某", "联系电话 13800000000  电子邮箱  a@example.test", first, ...rest, "自我评价 性格开朗。"].join("\n");
+    expect(reflowPdfColumns(page).split("\n").slice(2)).toEqual([...lifted, "自我评价", "     性格开朗。"]);
+  });
+
+  it("leaves a section whose name heads its first row where it stands", () => {
+    const page = ["某某", "联系电话 13800000000", "实习经历 2025.07—2026.01 某某旅行社 实习导游", "     · 带团 14 个", "自我评价 性格开朗。"].join("\n");
+    expect(reflowPdfColumns(page).split("\n").slice(2, 4)).toEqual(["实习经历 2025.07—2026.01 某某旅行社 实习导游", "     · 带团 14 个"]);
+  });
+
   // A courses line that runs to the column's edge is followed by the next school's line of fields.
   it.each([
     "燕南师范大学  文学院  新闻学  本科",

@@ -4,7 +4,7 @@
 
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
-import { isColumnNamesRow } from "../rule/table-rows.ts";
+import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
 import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -327,6 +327,58 @@ function liftCentredDates(lines: readonly string[]): readonly string[] {
   return out;
 }
 
+// "教育经历 主修课程：…" between "     2023.09—2026.06 …" and "     学习成绩：…": a Word table printed with a
+// column of section names beside its rows centres each name in its cell, on or between the rows it names;
+// left there, the rows above it would close the section before. Lifted over its rows as a heading of its
+// own, the name heads them as the Word table's reading does. Centred, it has as many rows below as above,
+// where another centred name follows.
+const SPACED_NAME_RE = /^([\u4e00-\u9fff])[ \u3000]+([\u4e00-\u9fff])(?=$|[ \u3000])/u;
+const NAME_CELL_RE = /^([\u4e00-\u9fff]{2,6})(?=$|[ \u3000])/u;
+
+function centredName(line: string): { name: string; rest: string } | undefined {
+  const trimmed = line.trim();
+  const spaced = SPACED_NAME_RE.exec(trimmed);
+  const found = spaced ?? NAME_CELL_RE.exec(trimmed);
+  if (found === null) return undefined;
+  const name = spaced === null ? found[1]! : `${spaced[1]}${spaced[2]}`;
+  return detectHeading(name) === "" ? undefined : { name, rest: trimmed.slice(found[0].length).trim() };
+}
+
+function liftCentredNames(lines: readonly string[]): readonly string[] {
+  const text = lines.filter((line) => line.trim() !== "");
+  if (text.length === 0) return lines;
+  const indentOf = (line: string) => line.length - line.trimStart().length;
+  const margin = Math.min(...text.map(indentOf));
+  // Dates in the left column: a table of dated rows under headings of the table's width, no column of names.
+  if (text.some((line) => indentOf(line) <= margin + 1 && DATE_CELL_RE.test(line.trim().replace(/\s*[-–—~～至]$/u, "")))) return lines;
+  const cellAt = (index: number) => lines[index] !== undefined && lines[index]!.trim() !== "" && indentOf(lines[index]!) > margin + 2 && detectHeading(lines[index]!.trim()) === "";
+  const nameAt = (index: number) => (lines[index] === undefined || indentOf(lines[index]!) > margin + 1 ? undefined : centredName(lines[index]!));
+  const out: string[] = [];
+  let bound = 0;
+  for (let at = 1; at < lines.length; at += 1) {
+    const named = nameAt(at);
+    if (named === undefined || at < bound) continue;
+    // Below a name lifted, a name on its section's one row is that column's too, parted from its row.
+    if (bound > 0 && named.rest !== "" && (at - 1 < bound || !cellAt(at - 1) || !cellAt(at + 1))) {
+      out.push(...lines.slice(bound, at), named.name, `${" ".repeat(indentOf(lines[at]!) + 5)}${named.rest}`);
+      bound = at + 1;
+      continue;
+    }
+    if (at - 1 < bound || !cellAt(at - 1) || !cellAt(at + 1)) continue;
+    let top = at - 1;
+    while (top - 1 >= bound && cellAt(top - 1)) top -= 1;
+    let end = at + 1;
+    while (cellAt(end)) end += 1;
+    const below = nameAt(end) === undefined ? end - at - 1 : Math.min(end - at - 1, at - top);
+    out.push(...lines.slice(bound, top), named.name, ...lines.slice(top, at));
+    if (named.rest !== "") out.push(`${" ".repeat(indentOf(lines[at - 1]!))}${named.rest}`);
+    out.push(...lines.slice(at + 1, at + 1 + below));
+    bound = at + 1 + below;
+    at = bound - 1;
+  }
+  return bound === 0 ? lines : [...out, ...lines.slice(bound)];
+}
+
 // A printed table row whose text cell wraps centres its one-line date cell between the text's lines:
 // "…影像医学与核医学  博" over "        2022.09-至今" over "士". The word's rest joins its line and the
 // dates end the row, as a Word table's reading gives it; the rest is a word's last characters or the
@@ -419,6 +471,33 @@ function framedNamesRow(line: string): string {
   return paired ? `| ${cells.join(" | ")} |` : line;
 }
 
+// "电话  邮箱  所在地" over "13800000000 a@example.test 福建福州": a printed table of one row, whose values the
+// layout text parts by single blanks; framed when the row parts into one value a name. Left unframed, a name
+// would be read for the value beside it. Under a row of more, or with a value of blanks of its own, the
+// cells' edges are unknown and the lines stay.
+const CELL_GAP_RE = / {2,}|\u3000+/;
+const VALUE_GAP_RE = /[ \u3000]+/;
+const isNameCell = (cell: string) => isColumnNamesRow([cell, cell]) || isFactNamesRow([cell, cell]);
+
+function withSingleRowsFramed(lines: readonly string[]): string[] {
+  const out = [...lines];
+  for (let at = 0; at + 1 < out.length; at += 1) {
+    const head = out[at]!.trim();
+    const framed = /^\|.*\|$/.test(head);
+    // "现居城市 出生年月": names too may stand a single blank apart, each a name whole.
+    const spaced = head.split(CELL_GAP_RE);
+    const names = framed ? head.slice(1, -1).split("|").map((name) => name.trim()) : isFactNamesRow(spaced) ? spaced : head.split(VALUE_GAP_RE);
+    if (!(framed ? isColumnNamesRow(names) : isFactNamesRow(names))) continue;
+    const values = out[at + 1]!.trim().split(VALUE_GAP_RE);
+    const after = out[at + 2]?.trim().split(VALUE_GAP_RE) ?? [];
+    if (values.length !== names.length || after.length === names.length || values.some(isNameCell)) continue;
+    out[at] = `| ${names.join(" | ")} |`;
+    out[at + 1] = `| ${values.join(" | ")} |`;
+    at += 1;
+  }
+  return out;
+}
+
 const holdsHeading = (run: readonly string[]) => run.some((line) => detectHeading(line) !== "");
 
 // Lines of two runs of text a wide gap apart: two columns, or a one-column page's dates set flush right.
@@ -461,8 +540,9 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const rows = gutter === undefined && words ? readCentredDateRows(words) : undefined;
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) {
-    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lines) ?? liftCentredDates(withWrappedDateCells(lines)))).map(framedNamesRow);
-    return { text: (words ? withWrappedTables(read, words) : read).join("\n") };
+    const lifted = liftCentredNames(lines);
+    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withWrappedDateCells(lifted)))).map(framedNamesRow);
+    return { text: withSingleRowsFramed(words ? withWrappedTables(read, words) : read).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";

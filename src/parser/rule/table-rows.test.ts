@@ -89,6 +89,21 @@ describe("a table's row of column names", () => {
     expect(unfoldColumnNames(lines)).toEqual(expected);
   });
 
+  // A row of the basic facts' and contacts' labels over one row of values: each value its label's.
+  it.each<[string, string, string, Record<string, string>]>([
+    ["contacts and facts", "| 电话 | 邮箱 | 所在地 | 出生 | 政治面貌 |", "| 13800000001 | a.b@example.test | 福建福州 | 2001.04 | 中共党员 |",
+      { phone: "13800000001", email: "a.b@example.test", city: "福建福州", birthday: "2001-04", politicalStatus: "中共党员" }],
+    ["longer labels, an empty cell", "| 联系电话 | 电子邮箱 | 现居城市 | 出生年月 |", "| 13800000002 | c@example.test | 湖南长沙 | |",
+      { phone: "13800000002", email: "c@example.test", city: "湖南长沙", birthday: "" }],
+    ["personal facts", "| 性别 | 民族 | 籍贯 | 出生日期 | 政治面貌 |", "| 女 | 汉族 | 江西赣州 | 2002.11 | 共青团员 |",
+      { gender: "女", ethnicity: "汉族", nativePlace: "江西赣州", birthday: "2002-11", politicalStatus: "共青团员" }],
+    ["Latin labels and a WeChat", "| 手机 | E-mail | 微信 | 现居 |", "| 13800000003 | d@example.test | wx_dd01 | 广东深圳 |",
+      { phone: "13800000003", email: "d@example.test", wechat: "wx_dd01", city: "广东深圳" }],
+  ])("reads the %s of a names row over one row", (_case, names, values, fields) => {
+    const parsed = parseRuleResume(["某某某", "", names, "| --- | --- | --- | --- | --- |", values, "", "教育经历", "某某大学 | 本科 | 2020.09-2024.06"].join("\n"));
+    expect(parsed.basicInfo).toMatchObject(fields);
+  });
+
   // One table an entry, each label beside its value: the first row is the entry's, no names row.
   it.each<[string, string[], string[]]>([
     ["labels paired by slashes, a cell's list one line an item",

@@ -323,6 +323,21 @@ function headsDatedRows(names: readonly string[], next: string | undefined): boo
   return cells !== undefined && cells.length === names.length && !isNamesRow(cells) && holdsDate(cells[time]!);
 }
 
+// "| 电话 | 邮箱 | 所在地 | 出生 |", "| 性别 | 民族 | 籍贯 |": the basic facts' and contacts' labels as a
+// row of column names over one row of values; read side by side as labels and values, a label
+// would be taken for the value of the one before.
+const FACT_NAME_RE = /^(?:姓名|性别|年龄|民族|籍贯|生源地|户籍|出生(?:年月|日期)?|生日|政治面貌|婚姻状况|身高|体重|(?:联系|移动)?电话|手机(?:号码?)?|(?:电子)?邮箱|邮件|E-?mail|微信(?:号)?|QQ|现居(?:地|城市)?|居住地|所在地|所在城市|家庭住址|地址)$/i;
+const isFactOrColumnName = (cell: string) => FACT_NAME_RE.test(cell) || isColumnName(cell);
+
+/** Whether a table row's cells all name basic facts or contacts ("电话 | 邮箱 | 所在地"), the head of one row of values. */
+export const isFactNamesRow = (cells: readonly string[]): boolean => cells.length > 1 && cells.some((cell) => FACT_NAME_RE.test(cell)) && cells.every(isFactOrColumnName);
+
+function headsFacts(names: readonly string[], next: string | undefined): boolean {
+  if (!isFactNamesRow(names)) return false;
+  const cells = cellsOf(next ?? "");
+  return cells !== undefined && cells.length === names.length && !cells.some(isFactOrColumnName);
+}
+
 // "GPA：3.71/4.0　专业排名：2/16" under a table of schools, naming no degree: the grades of the degree
 // studied for last, not of an exchange term within it; left under the last row, they would be the
 // grades of whatever school the table ends with.
@@ -417,7 +432,7 @@ export function unfoldColumnNames(written: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const names = cellsOf(lines[at]!);
-    if (names === undefined || !(isNamesRow(names) || headsDatedRows(names, lines[at + 1]))) {
+    if (names === undefined || !(isNamesRow(names) || headsDatedRows(names, lines[at + 1]) || headsFacts(names, lines[at + 1]))) {
       out.push(lines[at]!);
       continue;
     }
