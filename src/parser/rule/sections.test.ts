@@ -780,6 +780,26 @@ describe("splitSections", () => {
     expect([sections.education, sections.internship, sections.header]).toEqual([["2019.09-2023.06 某某大学"], ["2022.07-2022.09 某某公司 实习生"], []]);
   });
 
+  // Numbering before a bilingual heading, in any form, with the halves in either order and parted
+  // by a blank, a bar, a slash or an ampersand; bare numbers before other words stay text.
+  it.each<[string, string]>([
+    ["## 06 语言与证书 Languages & Certificates", "language"], ["06. 语言与证书 | Languages & Certificates", "language"],
+    ["06 / 语言与证书 / Languages & Certificates", "language"], ["Ⅵ 语言与证书 Languages & Certificates", "language"],
+    ["六、Languages & Certificates 语言与证书", "language"], ["(6) 语言 & 证书 Languages & Certificates", "language"],
+    ["**06 语言与证书 Languages & Certificates**", "language"], ["## 06 Languages & Certificates 语言与证书", "language"],
+    ["06 · 证书与语言 · CERTIFICATES & LANGUAGES", "language"], ["6 — 语言与证书 Languages", "language"],
+    ["## 01 教育背景 | Education", "education"], ["## 02 Education / 教育背景", "education"], ["03 实习经历 & Internship Experience", "internship"],
+    ["### 04 荣誉奖项 Honors & Awards", "awards"], ["Ⅶ Self-Evaluation & 自我评价", "intro"], ["一 求职意向 Job Objective", "intention"],
+    ["05 校园经历与学生工作 Campus & Leadership", "campus"], ["## 06 获奖与证书 Awards & Certificates", "credential"],
+    ["3 项目经理", ""], ["1 国家奖学金", ""], ["2 普通话证书", ""], ["3 Smart Campus", ""], ["06 / 2023", ""],
+  ])("detectHeading(%j) reads the numbered bilingual heading as %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it("keeps a numbered bilingual heading's Chinese half alone as its line", () => {
+    expect(normalizeLines("3 Internship Experience | 实习经历\n06 / 语言与证书 / Languages & Certificates")).toEqual(["实习经历", "语言与证书"]);
+  });
+
   it("drops a neighbouring column's heading after a two-column heading", () => {
     expect(filled(splitSections(["教育背景   专业技能", "浙江大学"]))).toEqual({ education: ["浙江大学"] });
   });

@@ -223,8 +223,9 @@ const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // before a heading's words, in any run.
 // Any symbol glyph counts as a mark: "◉", "✪", "⬛", "➜" are as common as the ones named here.
 // "§4　工作与实践", "§ 关于我", "¶3", "※": a section sign, or a mark of its kind, may carry a bare number.
+// "06 教育背景", "06 / 教育背景", "六 教育背景": a bare number, or one with a slash, dot or dash, before a blank.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
 // "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
@@ -253,9 +254,10 @@ const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方�
 // "教育背景 ▏ EDUCATION", "教育背景 ◆ Education": any symbol glyph parts them as well.
 // "证书 / 语言 CERTIFICATES", "语言·证书 | Languages", "证书 语言 Certificates": the Chinese half
 // may join two sections' words.
+// "实习经历 & Internship": an ampersand may part them too.
 // "教育经历 EDUCAT1ON", "CAMPU5", "INTERN SHIP": a scan may read a letter of the English half as a digit
 // or cut its word; it still twins the heading.
-const BILINGUAL_RE = /^([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?$/u;
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?[ \t\u3000]*(?:(?:[|｜/／·&＆\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·&＆\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?$/u;
 const readEnglishHalf = (english: string) => english.toUpperCase().replace(/0/g, "O").replace(/1/g, "I").replace(/5/g, "S").replace(/[ \t]+(?=[A-Z])/g, "");
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
@@ -324,7 +326,8 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const iconless = marked.replace(MISREAD_ICON_RE, "");
   const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
   const numbered = unmarked !== marked || HEADING_LEAD_RE.test(unmarked);
-  const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_TAIL_RE, "");
+  // "**06 教育背景**": numbering inside a bold or framed heading is stripped once the frame is.
+  const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_LEAD_RE, "").replace(HEADING_TAIL_RE, "");
   const compact = joinSpacedHeading(trimText(unframed.replace(CLOSING_COLON_RE, "")));
   // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
   // brackets after a heading's words leaves the heading.
@@ -623,8 +626,9 @@ const RULE_LINE_RE = new RegExp(`^(?:[-=_~*—–―‒━─═＿＝－﹣][${
 
 // "求职意向 | Objective": readers of every line would take the English half for the value of the
 // Chinese one, so a heading whose Chinese half is a heading of its own keeps that half alone.
+// "06 语言与证书 Languages & Certificates": numbering before the halves is dropped with the English one.
 function chineseHalfOfHeading(line: string): string {
-  const halves = bilingualHalves(line);
+  const halves = bilingualHalves(line) ?? bilingualHalves(trimText(line.replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "")));
   return halves && detectChineseHeading(halves.chinese) !== "" && detectHeading(line) !== "" ? halves.chinese : line;
 }
 
