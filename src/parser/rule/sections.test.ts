@@ -796,6 +796,21 @@ describe("splitSections", () => {
     expect(detectHeading(line)).toBe(expected);
   });
 
+  // A certificate's name with its level in brackets before 证书, in any brackets or numbering, is an item.
+  it.each<[string, string]>([
+    ["心理咨询师（三级）培训证书", ""], ["保育员（中级）职业资格证书", ""], ["普通话（二甲）证书", ""], ["育婴师(四级)证书", ""],
+    ["保育员〔中级〕证书", ""], ["心理咨询师 (三级) 培训证书", ""], ["1. 普通话（二甲）证书", ""], ["计算机（二级）证书", ""],
+    ["急救员（红十字会）证书", ""], ["茶艺师［五级］证书", ""],
+    ["证书（3项）", "certificate"], ["职业资格证书", "certificate"], ["技能证书", "certificate"],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it("keeps certificates with a bracketed level under the certificates", () => {
+    const sections = splitSections(normalizeLines("证书\n普通话（二甲）证书\n保育员（中级）职业资格证书\n自我评价\n耐心细致"));
+    expect([sections.certificate, sections.intro]).toEqual([["普通话（二甲）证书", "保育员（中级）职业资格证书"], ["耐心细致"]]);
+  });
+
   it("keeps a numbered bilingual heading's Chinese half alone as its line", () => {
     expect(normalizeLines("3 Internship Experience | 实习经历\n06 / 语言与证书 / Languages & Certificates")).toEqual(["实习经历", "语言与证书"]);
   });

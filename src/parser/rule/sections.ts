@@ -347,9 +347,12 @@ export function detectHeading(line: string): RuleSectionId | "" {
 // before it say which certificates follow, or join it to another section's.
 const NAMED_CERTIFICATE_RE = /^([\u4E00-\u9FA5]{2,12})证书$/;
 const CERTIFICATE_HEADING_LEAD_RE = /^(?:技能|资格|学历|学位|职业|职业资格|专业|相关|所获|获得|持有|考取|其他|其它|主要|个人|语言|外语|荣誉|获奖|资质|执业)$|[与和及、]/;
+// "普通话（二甲）证书", "保育员（中级）职业资格证书": a level in brackets before 证书 is a certificate's;
+// a heading's note in brackets follows its words.
+const BRACKETED_LEVEL_CERTIFICATE_RE = /^[\u4E00-\u9FA5]{2,12}[ \t]*[（(〔［\[][^（）()〔〕［］\[\]]{1,10}[)）〕］\]][ \t]*[\u4E00-\u9FA5]{0,6}证书$/;
 const namesOneCertificate = (text: string) => {
   const lead = NAMED_CERTIFICATE_RE.exec(text)?.[1];
-  return lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead);
+  return (lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead)) || BRACKETED_LEVEL_CERTIFICATE_RE.test(text);
 };
 const SOFTWARE_HEADING_RE = /^(?:常用|专业)?(?:软件|工具)(?:技能|能力|工具)?$/;
 
