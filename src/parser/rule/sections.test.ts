@@ -353,6 +353,19 @@ describe("heading detection", () => {
     expect(detectHeading(line)).toBe(expected);
   });
 
+  // A scan's Roman numerals read as capitals, an icon or a smudge read as one more glyph, before a
+  // heading or inside it; a glyph after it may close a word, and a post stays text.
+  it.each<[string, string]>([
+    ["III 教学与实践", "internship"], ["IV　学术成果", "ignore"], ["VII 兴趣爱好", "hobbies"], ["II. 实习经历", "internship"],
+    ["I | 基本信息", "header"], ["IX 求职意向", "intention"], ["IV 项目经理", ""], ["I 张三", ""],
+    ["上求职意向", "intention"], ["口 求职意向", "intention"], ["合演出经历", "project"], ["【实习经有历】", "internship"],
+    ["日兴趣爱好", "hobbies"], ["口 基本信息", "header"], ["求职意向书", ""], ["实习经历有", ""], ["优秀实习生", ""],
+    // Teaching beside practice or work is the work too.
+    ["教学与实践", "internship"], ["教学/实践", "internship"], ["授课与实践", "internship"], ["助教及工作经历", "internship"],
+  ])("detectHeading(%j) reads a scan's heading as %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
   it.each<[string, ReturnType<typeof splitInlineHeading>]>([
     ["教育背景：浙江大学 软件工程 本科", { section: "education", rest: "浙江大学 软件工程 本科" }],
     ["EDUCATION: Zhejiang University", { section: "education", rest: "Zhejiang University" }],

@@ -166,10 +166,11 @@ function englishHeading(text: string, anyCase = false): RuleSectionId | undefine
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
-  // "教学经历", "任教经历": a teaching post is work, though its first word reads like studies.
+  // "教学经历", "任教经历": a teaching post is work, though its first word reads like studies, and so
+  // is teaching beside practice or work ("教学与实践", "助教/工作").
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
   // "实习与兼职", "课余兼职经历": part-time work is listed as internships are.
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   // "社会实践与研究", "调研及社会实践": practice beside research heads the studies done, the projects.
   [/^(?:社会)?实践[ \t]*[与和及、/／][ \t]*(?:研究|科研|调研)$|^(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*(?:社会)?实践$/, "project"],
@@ -223,9 +224,10 @@ const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // before a heading's words, in any run.
 // Any symbol glyph counts as a mark: "◉", "✪", "⬛", "➜" are as common as the ones named here.
 // "§4　工作与实践", "§ 关于我", "¶3", "※": a section sign, or a mark of its kind, may carry a bare number.
+// "III 教学与实践", "IV. 学术成果": a scan reads Roman numerals as capitals.
 // "06 教育背景", "06 / 教育背景", "六 教育背景": a bare number, or one with a slash, dot or dash, before a blank.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
 // "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
@@ -395,10 +397,30 @@ const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "实践经历", "校园�
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
 
+// "上求职意向", "合演出经历", "实习经有历": a scan may read an icon or a smudge as one more glyph,
+// before a heading written in full or inside it; one at the end may close a word ("求职意向书").
+const EXTRA_GLYPH_HEADINGS = ["演出经历", "兴趣爱好", "个人爱好", ...HEADER_HEADINGS];
+let extraGlyphHeadings: ReadonlySet<string> | undefined;
+
+function headingWithExtraGlyph(line: string): RuleSectionId | "" {
+  const glyphs = /^([\u4e00-\u9fff])[ \t\u3000]*([\u4e00-\u9fff]{4,6})$/u.exec(line);
+  if (!glyphs) return "";
+  const written = glyphs[1]! + glyphs[2]!;
+  extraGlyphHeadings ??= new Set([...knownHeadings!, ...EXTRA_GLYPH_HEADINGS].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading)));
+  const found = new Set<RuleSectionId | "">();
+  for (let at = 0; at < written.length - 1; at += 1) {
+    const kept = written.slice(0, at) + written.slice(at + 1);
+    if (extraGlyphHeadings.has(kept)) found.add(detectChineseHeading(kept));
+  }
+  return found.size === 1 ? [...found][0]! : "";
+}
+
 // A scan may lose a heading's last glyph as well ("语言能" for 语言能力): the one heading it opens.
 function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
-  if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || POST_END_RE.test(line)) return "";
   knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS, ...INTENTION_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
+  const extra = POST_END_RE.test(line) ? "" : headingWithExtraGlyph(line);
+  if (extra !== "") return extra;
+  if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || POST_END_RE.test(line)) return "";
   const cut = knownHeadings.filter((known) => known.length === line.length + 1 && known.startsWith(line));
   if (cut.length > 0) return new Set(cut.map(detectChineseHeading)).size === 1 ? detectChineseHeading(cut[0]!) : "";
   // "卖习经历" is one glyph off both 实习经历 and 学习经历: a misread that could be two sections is none.
