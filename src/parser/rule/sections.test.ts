@@ -360,6 +360,11 @@ describe("heading detection", () => {
     ["I | 基本信息", "header"], ["IX 求职意向", "intention"], ["IV 项目经理", ""], ["I 张三", ""],
     ["上求职意向", "intention"], ["口 求职意向", "intention"], ["合演出经历", "project"], ["【实习经有历】", "internship"],
     ["日兴趣爱好", "hobbies"], ["口 基本信息", "header"], ["求职意向书", ""], ["实习经历有", ""], ["优秀实习生", ""],
+    // An English half a scan misread by a glyph or two, or its bar read as "1", twins a Chinese heading;
+    // beside other words it is no twin.
+    ["校园经历1/Campnus", "campus"], ["教育背景 | Educatlon", "education"], ["语言能力 | Langauges", "language"],
+    ["证书 | Certifcates", "certificate"], ["获奖情况 1 Awards", "awards"], ["求职意向 | Objectlve", "intention"],
+    ["项目 1 Python", ""], ["技能 | Pythons", ""], ["教育背景 | Master", ""], ["证书 | Certified", ""],
     // Teaching beside practice or work is the work too.
     ["教学与实践", "internship"], ["教学/实践", "internship"], ["授课与实践", "internship"], ["助教及工作经历", "internship"],
   ])("detectHeading(%j) reads a scan's heading as %j", (line, expected) => {

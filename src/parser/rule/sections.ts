@@ -256,14 +256,36 @@ const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方�
 // "教育背景 ▏ EDUCATION", "教育背景 ◆ Education": any symbol glyph parts them as well.
 // "证书 / 语言 CERTIFICATES", "语言·证书 | Languages", "证书 语言 Certificates": the Chinese half
 // may join two sections' words.
-// "实习经历 & Internship": an ampersand may part them too.
+// "实习经历 & Internship": an ampersand may part them too; "校园经历1/Campus": a scan reads the bar as "1".
 // "教育经历 EDUCAT1ON", "CAMPU5", "INTERN SHIP": a scan may read a letter of the English half as a digit
 // or cut its word; it still twins the heading.
-const BILINGUAL_RE = /^([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?[ \t\u3000]*(?:(?:[|｜/／·&＆\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·&＆\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?$/u;
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?[ \t\u3000]*(?:(?:[|｜/／·&＆\p{So}]|[—–-]+|(?<![\dA-Za-z])1[/／]?(?![\d]))[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·&＆\p{So}]|[—–-]+|(?<![\dA-Za-z])1[/／]?(?![\d]))[ \t\u3000]*)?([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?$/u;
 const readEnglishHalf = (english: string) => english.toUpperCase().replace(/0/g, "O").replace(/1/g, "I").replace(/5/g, "S").replace(/[ \t]+(?=[A-Z])/g, "");
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
+
+// "校园经历 | Campnus", "教育背景 | Educatlon", "语言能力 | Langauges": a scan may misread a glyph or two of
+// the English half; a word that near one of a heading's words still twins it.
+const ENGLISH_HEADING_WORDS = ["EDUCATION", "EXPERIENCE", "EXPERIENCES", "INTERNSHIP", "INTERNSHIPS", "PROJECTS", "HONORS", "AWARDS", "CERTIFICATES", "CERTIFICATIONS", "SKILLS", "LANGUAGES", "SUMMARY", "PROFILE", "EVALUATION", "PRACTICE", "CAMPUS", "ACTIVITIES", "OBJECTIVE", "CONTACT", "LEADERSHIP", "BACKGROUND", "INTERESTS", "HOBBIES"];
+
+// Edits between two words, a swap of neighbours counting as one.
+function wordEdits(a: string, b: string): number {
+  const rows = Array.from({ length: a.length + 1 }, (_, i) => Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)));
+  for (let i = 1; i <= a.length; i += 1) {
+    for (let j = 1; j <= b.length; j += 1) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      rows[i]![j] = Math.min(rows[i - 1]![j]! + 1, rows[i]![j - 1]! + 1, rows[i - 1]![j - 1]! + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) rows[i]![j] = Math.min(rows[i]![j]!, rows[i - 2]![j - 2]! + 1);
+    }
+  }
+  return rows[a.length]![b.length]!;
+}
+
+const nearEnglishHeadingWord = (english: string) => {
+  const words = readEnglishHalf(english).split(/[^A-Z]+/).filter((word) => word.length >= 5);
+  return words.length > 0 && words.length <= 3 && words.some((word) => ENGLISH_HEADING_WORDS.some((known) => Math.abs(known.length - word.length) <= 2 && wordEdits(word, known) <= (known.length >= 8 ? 2 : 1)));
+};
 
 const NOTED_HEADING_RE = /^([^（）()]{2,12}?)[ \t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\d{1,2}[项个段篇]|部分|节选|精选|近(?:\d|[一二三四五])年)[)）]$/;
 
@@ -298,7 +320,9 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   const english = match[1] ?? match[3]!;
   const chinese = match[2]!.replace(/[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+/gu, "/");
-  return ENGLISH_HEADING_WORD_RE.test(readEnglishHalf(english)) || englishHeading(english, true) !== undefined ? { chinese, english } : undefined;
+  if (ENGLISH_HEADING_WORD_RE.test(readEnglishHalf(english)) || englishHeading(english, true) !== undefined) return { chinese, english };
+  // A misread English half twins only a Chinese half that is a heading of its own.
+  return nearEnglishHeadingWord(english) && detectChineseHeading(chinese) !== "" ? { chinese, english } : undefined;
 }
 
 // A heading carries no date: "2022.11 校级优秀学生干部" is an honour and the month it was given.
