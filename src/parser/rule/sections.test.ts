@@ -353,6 +353,24 @@ describe("heading detection", () => {
     expect(detectHeading(line)).toBe(expected);
   });
 
+  // A scan's Roman numerals read as capitals, an icon or a smudge read as one more glyph, before a
+  // heading or inside it; a glyph after it may close a word, and a post stays text.
+  it.each<[string, string]>([
+    ["III 教学与实践", "internship"], ["IV　学术成果", "ignore"], ["VII 兴趣爱好", "hobbies"], ["II. 实习经历", "internship"],
+    ["I | 基本信息", "header"], ["IX 求职意向", "intention"], ["IV 项目经理", ""], ["I 张三", ""],
+    ["上求职意向", "intention"], ["口 求职意向", "intention"], ["合演出经历", "project"], ["【实习经有历】", "internship"],
+    ["日兴趣爱好", "hobbies"], ["口 基本信息", "header"], ["求职意向书", ""], ["实习经历有", ""], ["优秀实习生", ""],
+    // An English half a scan misread by a glyph or two, or its bar read as "1", twins a Chinese heading;
+    // beside other words it is no twin.
+    ["校园经历1/Campnus", "campus"], ["教育背景 | Educatlon", "education"], ["语言能力 | Langauges", "language"],
+    ["证书 | Certifcates", "certificate"], ["获奖情况 1 Awards", "awards"], ["求职意向 | Objectlve", "intention"],
+    ["项目 1 Python", ""], ["技能 | Pythons", ""], ["教育背景 | Master", ""], ["证书 | Certified", ""],
+    // Teaching beside practice or work is the work too.
+    ["教学与实践", "internship"], ["教学/实践", "internship"], ["授课与实践", "internship"], ["助教及工作经历", "internship"],
+  ])("detectHeading(%j) reads a scan's heading as %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
   it.each<[string, ReturnType<typeof splitInlineHeading>]>([
     ["教育背景：浙江大学 软件工程 本科", { section: "education", rest: "浙江大学 软件工程 本科" }],
     ["EDUCATION: Zhejiang University", { section: "education", rest: "Zhejiang University" }],
@@ -778,6 +796,41 @@ describe("splitSections", () => {
   it("keeps a bilingual heading parted by a bar a heading, its English half no line", () => {
     const sections = splitSections(["教育经历 | Education", "2019.09-2023.06 某某大学", "实习经历 | 2022.07-2022.09 某某公司 实习生"]);
     expect([sections.education, sections.internship, sections.header]).toEqual([["2019.09-2023.06 某某大学"], ["2022.07-2022.09 某某公司 实习生"], []]);
+  });
+
+  // Numbering before a bilingual heading, in any form, with the halves in either order and parted
+  // by a blank, a bar, a slash or an ampersand; bare numbers before other words stay text.
+  it.each<[string, string]>([
+    ["## 06 语言与证书 Languages & Certificates", "language"], ["06. 语言与证书 | Languages & Certificates", "language"],
+    ["06 / 语言与证书 / Languages & Certificates", "language"], ["Ⅵ 语言与证书 Languages & Certificates", "language"],
+    ["六、Languages & Certificates 语言与证书", "language"], ["(6) 语言 & 证书 Languages & Certificates", "language"],
+    ["**06 语言与证书 Languages & Certificates**", "language"], ["## 06 Languages & Certificates 语言与证书", "language"],
+    ["06 · 证书与语言 · CERTIFICATES & LANGUAGES", "language"], ["6 — 语言与证书 Languages", "language"],
+    ["## 01 教育背景 | Education", "education"], ["## 02 Education / 教育背景", "education"], ["03 实习经历 & Internship Experience", "internship"],
+    ["### 04 荣誉奖项 Honors & Awards", "awards"], ["Ⅶ Self-Evaluation & 自我评价", "intro"], ["一 求职意向 Job Objective", "intention"],
+    ["05 校园经历与学生工作 Campus & Leadership", "campus"], ["## 06 获奖与证书 Awards & Certificates", "credential"],
+    ["3 项目经理", ""], ["1 国家奖学金", ""], ["2 普通话证书", ""], ["3 Smart Campus", ""], ["06 / 2023", ""],
+  ])("detectHeading(%j) reads the numbered bilingual heading as %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  // A certificate's name with its level in brackets before 证书, in any brackets or numbering, is an item.
+  it.each<[string, string]>([
+    ["心理咨询师（三级）培训证书", ""], ["保育员（中级）职业资格证书", ""], ["普通话（二甲）证书", ""], ["育婴师(四级)证书", ""],
+    ["保育员〔中级〕证书", ""], ["心理咨询师 (三级) 培训证书", ""], ["1. 普通话（二甲）证书", ""], ["计算机（二级）证书", ""],
+    ["急救员（红十字会）证书", ""], ["茶艺师［五级］证书", ""],
+    ["证书（3项）", "certificate"], ["职业资格证书", "certificate"], ["技能证书", "certificate"],
+  ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  it("keeps certificates with a bracketed level under the certificates", () => {
+    const sections = splitSections(normalizeLines("证书\n普通话（二甲）证书\n保育员（中级）职业资格证书\n自我评价\n耐心细致"));
+    expect([sections.certificate, sections.intro]).toEqual([["普通话（二甲）证书", "保育员（中级）职业资格证书"], ["耐心细致"]]);
+  });
+
+  it("keeps a numbered bilingual heading's Chinese half alone as its line", () => {
+    expect(normalizeLines("3 Internship Experience | 实习经历\n06 / 语言与证书 / Languages & Certificates")).toEqual(["实习经历", "语言与证书"]);
   });
 
   it("drops a neighbouring column's heading after a two-column heading", () => {

@@ -166,10 +166,11 @@ function englishHeading(text: string, anyCase = false): RuleSectionId | undefine
 const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "教育实习" is a teacher's internship: its last word names it, so 实习 is tried before 教育.
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
-  // "教学经历", "任教经历": a teaching post is work, though its first word reads like studies.
+  // "教学经历", "任教经历": a teaching post is work, though its first word reads like studies, and so
+  // is teaching beside practice or work ("教学与实践", "助教/工作").
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
   // "实习与兼职", "课余兼职经历": part-time work is listed as internships are.
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   // "社会实践与研究", "调研及社会实践": practice beside research heads the studies done, the projects.
   [/^(?:社会)?实践[ \t]*[与和及、/／][ \t]*(?:研究|科研|调研)$|^(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*(?:社会)?实践$/, "project"],
@@ -223,8 +224,10 @@ const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // before a heading's words, in any run.
 // Any symbol glyph counts as a mark: "◉", "✪", "⬛", "➜" are as common as the ones named here.
 // "§4　工作与实践", "§ 关于我", "¶3", "※": a section sign, or a mark of its kind, may carry a bare number.
+// "III 教学与实践", "IV. 学术成果": a scan reads Roman numerals as capitals.
+// "06 教育背景", "06 / 教育背景", "六 教育背景": a bare number, or one with a slash, dot or dash, before a blank.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
 // "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
@@ -253,13 +256,36 @@ const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方�
 // "教育背景 ▏ EDUCATION", "教育背景 ◆ Education": any symbol glyph parts them as well.
 // "证书 / 语言 CERTIFICATES", "语言·证书 | Languages", "证书 语言 Certificates": the Chinese half
 // may join two sections' words.
+// "实习经历 & Internship": an ampersand may part them too; "校园经历1/Campus": a scan reads the bar as "1".
 // "教育经历 EDUCAT1ON", "CAMPU5", "INTERN SHIP": a scan may read a letter of the English half as a digit
 // or cut its word; it still twins the heading.
-const BILINGUAL_RE = /^([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·\p{So}]|[—–-]+)[ \t\u3000]*)?([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?$/u;
+const BILINGUAL_RE = /^([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?[ \t\u3000]*(?:(?:[|｜/／·&＆\p{So}]|[—–-]+|(?<![\dA-Za-z])1[/／]?(?![\d]))[ \t\u3000]*)?([\u4E00-\u9FA5]{2,10}(?:(?:[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+)[\u4E00-\u9FA5]{2,10})?)[ \t\u3000]*(?:(?:[|｜/／·&＆\p{So}]|[—–-]+|(?<![\dA-Za-z])1[/／]?(?![\d]))[ \t\u3000]*)?([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?$/u;
 const readEnglishHalf = (english: string) => english.toUpperCase().replace(/0/g, "O").replace(/1/g, "I").replace(/5/g, "S").replace(/[ \t]+(?=[A-Z])/g, "");
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
 const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
+
+// "校园经历 | Campnus", "教育背景 | Educatlon", "语言能力 | Langauges": a scan may misread a glyph or two of
+// the English half; a word that near one of a heading's words still twins it.
+const ENGLISH_HEADING_WORDS = ["EDUCATION", "EXPERIENCE", "EXPERIENCES", "INTERNSHIP", "INTERNSHIPS", "PROJECTS", "HONORS", "AWARDS", "CERTIFICATES", "CERTIFICATIONS", "SKILLS", "LANGUAGES", "SUMMARY", "PROFILE", "EVALUATION", "PRACTICE", "CAMPUS", "ACTIVITIES", "OBJECTIVE", "CONTACT", "LEADERSHIP", "BACKGROUND", "INTERESTS", "HOBBIES"];
+
+// Edits between two words, a swap of neighbours counting as one.
+function wordEdits(a: string, b: string): number {
+  const rows = Array.from({ length: a.length + 1 }, (_, i) => Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)));
+  for (let i = 1; i <= a.length; i += 1) {
+    for (let j = 1; j <= b.length; j += 1) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      rows[i]![j] = Math.min(rows[i - 1]![j]! + 1, rows[i]![j - 1]! + 1, rows[i - 1]![j - 1]! + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) rows[i]![j] = Math.min(rows[i]![j]!, rows[i - 2]![j - 2]! + 1);
+    }
+  }
+  return rows[a.length]![b.length]!;
+}
+
+const nearEnglishHeadingWord = (english: string) => {
+  const words = readEnglishHalf(english).split(/[^A-Z]+/).filter((word) => word.length >= 5);
+  return words.length > 0 && words.length <= 3 && words.some((word) => ENGLISH_HEADING_WORDS.some((known) => Math.abs(known.length - word.length) <= 2 && wordEdits(word, known) <= (known.length >= 8 ? 2 : 1)));
+};
 
 const NOTED_HEADING_RE = /^([^（）()]{2,12}?)[ \t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\d{1,2}[项个段篇]|部分|节选|精选|近(?:\d|[一二三四五])年)[)）]$/;
 
@@ -294,7 +320,9 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   const english = match[1] ?? match[3]!;
   const chinese = match[2]!.replace(/[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+/gu, "/");
-  return ENGLISH_HEADING_WORD_RE.test(readEnglishHalf(english)) || englishHeading(english, true) !== undefined ? { chinese, english } : undefined;
+  if (ENGLISH_HEADING_WORD_RE.test(readEnglishHalf(english)) || englishHeading(english, true) !== undefined) return { chinese, english };
+  // A misread English half twins only a Chinese half that is a heading of its own.
+  return nearEnglishHeadingWord(english) && detectChineseHeading(chinese) !== "" ? { chinese, english } : undefined;
 }
 
 // A heading carries no date: "2022.11 校级优秀学生干部" is an honour and the month it was given.
@@ -324,7 +352,8 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const iconless = marked.replace(MISREAD_ICON_RE, "");
   const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
   const numbered = unmarked !== marked || HEADING_LEAD_RE.test(unmarked);
-  const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_TAIL_RE, "");
+  // "**06 教育背景**": numbering inside a bold or framed heading is stripped once the frame is.
+  const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_LEAD_RE, "").replace(HEADING_TAIL_RE, "");
   const compact = joinSpacedHeading(trimText(unframed.replace(CLOSING_COLON_RE, "")));
   // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
   // brackets after a heading's words leaves the heading.
@@ -344,9 +373,12 @@ export function detectHeading(line: string): RuleSectionId | "" {
 // before it say which certificates follow, or join it to another section's.
 const NAMED_CERTIFICATE_RE = /^([\u4E00-\u9FA5]{2,12})证书$/;
 const CERTIFICATE_HEADING_LEAD_RE = /^(?:技能|资格|学历|学位|职业|职业资格|专业|相关|所获|获得|持有|考取|其他|其它|主要|个人|语言|外语|荣誉|获奖|资质|执业)$|[与和及、]/;
+// "普通话（二甲）证书", "保育员（中级）职业资格证书": a level in brackets before 证书 is a certificate's;
+// a heading's note in brackets follows its words.
+const BRACKETED_LEVEL_CERTIFICATE_RE = /^[\u4E00-\u9FA5]{2,12}[ \t]*[（(〔［\[][^（）()〔〕［］\[\]]{1,10}[)）〕］\]][ \t]*[\u4E00-\u9FA5]{0,6}证书$/;
 const namesOneCertificate = (text: string) => {
   const lead = NAMED_CERTIFICATE_RE.exec(text)?.[1];
-  return lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead);
+  return (lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead)) || BRACKETED_LEVEL_CERTIFICATE_RE.test(text);
 };
 const SOFTWARE_HEADING_RE = /^(?:常用|专业)?(?:软件|工具)(?:技能|能力|工具)?$/;
 
@@ -389,10 +421,30 @@ const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "实践经历", "校园�
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
 
+// "上求职意向", "合演出经历", "实习经有历": a scan may read an icon or a smudge as one more glyph,
+// before a heading written in full or inside it; one at the end may close a word ("求职意向书").
+const EXTRA_GLYPH_HEADINGS = ["演出经历", "兴趣爱好", "个人爱好", ...HEADER_HEADINGS];
+let extraGlyphHeadings: ReadonlySet<string> | undefined;
+
+function headingWithExtraGlyph(line: string): RuleSectionId | "" {
+  const glyphs = /^([\u4e00-\u9fff])[ \t\u3000]*([\u4e00-\u9fff]{4,6})$/u.exec(line);
+  if (!glyphs) return "";
+  const written = glyphs[1]! + glyphs[2]!;
+  extraGlyphHeadings ??= new Set([...knownHeadings!, ...EXTRA_GLYPH_HEADINGS].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading)));
+  const found = new Set<RuleSectionId | "">();
+  for (let at = 0; at < written.length - 1; at += 1) {
+    const kept = written.slice(0, at) + written.slice(at + 1);
+    if (extraGlyphHeadings.has(kept)) found.add(detectChineseHeading(kept));
+  }
+  return found.size === 1 ? [...found][0]! : "";
+}
+
 // A scan may lose a heading's last glyph as well ("语言能" for 语言能力): the one heading it opens.
 function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
-  if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || POST_END_RE.test(line)) return "";
   knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS, ...INTENTION_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
+  const extra = POST_END_RE.test(line) ? "" : headingWithExtraGlyph(line);
+  if (extra !== "") return extra;
+  if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || POST_END_RE.test(line)) return "";
   const cut = knownHeadings.filter((known) => known.length === line.length + 1 && known.startsWith(line));
   if (cut.length > 0) return new Set(cut.map(detectChineseHeading)).size === 1 ? detectChineseHeading(cut[0]!) : "";
   // "卖习经历" is one glyph off both 实习经历 and 学习经历: a misread that could be two sections is none.
@@ -623,8 +675,9 @@ const RULE_LINE_RE = new RegExp(`^(?:[-=_~*—–―‒━─═＿＝－﹣][${
 
 // "求职意向 | Objective": readers of every line would take the English half for the value of the
 // Chinese one, so a heading whose Chinese half is a heading of its own keeps that half alone.
+// "06 语言与证书 Languages & Certificates": numbering before the halves is dropped with the English one.
 function chineseHalfOfHeading(line: string): string {
-  const halves = bilingualHalves(line);
+  const halves = bilingualHalves(line) ?? bilingualHalves(trimText(line.replace(HEADING_MARKS_RE, "").replace(HEADING_LEAD_RE, "")));
   return halves && detectChineseHeading(halves.chinese) !== "" && detectHeading(line) !== "" ? halves.chinese : line;
 }
 
