@@ -37,6 +37,11 @@ function page(words: Array<[string, number, boolean?]>, written: string, marks: 
         for (let y = 104; y < 136; y += 1) for (let x = x0; x < x0 + 32; x += 1) if (y < 112 || x >= x0 + 6) pixels[y * width + x] = 0;
         return;
       }
+      // A photo leaves a lone horizontal stroke thin and grey, below the ink level.
+      if (/[一—－]/.test(glyph)) {
+        for (let y = 119; y < 122; y += 1) for (let x = x0; x < x0 + (glyph === "一" ? 32 : 40); x += 1) pixels[y * width + x] = 170;
+        return;
+      }
       // A comma's ink is a small mark low at its cell's left.
       const [w, top] = /[，、]/.test(glyph) ? [8, 128] : [32, 104];
       for (let y = top; y < 136; y += 1) for (let x = x0; x < x0 + w; x += 1) pixels[y * width + x] = 0;
@@ -90,6 +95,27 @@ describe("field gaps read from the page", () => {
     ["a quote made up before a glyph whose top bar stands out", [["2024.03", 0], ["“下乡", 340]], "2024.03 “下乡", [], `2024.03${FIELD_GAP}下乡`],
   ] as Array<[string, Array<[string, number, boolean?]>, string, Array<[string, number]>, string]>)("keeps %s where its ink stands", (_label, words, written, marks, expected) => {
     expect(gapped(words, written, marks)).toBe(expected);
+  });
+
+  // A thin grey stroke is no paper: a gap running over it is the paper on either side of it.
+  it.each([
+    ["一 inside a word", [["第", 0], ["一", 44], ["临床学院", 84]], "第一临床学院", "第一临床学院"],
+    ["一 read apart inside a word", [["第", 0], ["一", 44], ["作者", 84]], "第 一作者", "第 一作者"],
+    ["一 glued to a word after a gap", [["2023.09", 0], ["一等奖", 340]], "2023.09 一等奖", `2023.09${FIELD_GAP}一等奖`],
+    ["一 ending a word before a gap", [["统一", 0], ["部署", 160]], "统一部署", `统一${FIELD_GAP}部署`],
+    ["a dash, whose own cells no gap stands beside", [["博士后", 0], ["——", 160], ["重庆", 320]], "博士后 —— 重庆", "博士后 —— 重庆"],
+    ["a dash read as 一 twice, glued to the next field", [["博士后", 0], ["“一", 160], ["一", 200], ["重庆", 320]], "博士后“一一重庆", `博士后${FIELD_GAP}一一${FIELD_GAP}重庆`],
+  ] as Array<[string, Array<[string, number]>, string, string]>)("reads the paper beside %s", (_label, words, written, expected) => {
+    expect(gapped(words, written)).toBe(expected);
+  });
+
+  it.each([
+    ["a photo's light shading runs through", 215, 76, 124],
+    ["the next glyph's own grey stroke reaches into", 170, 106, 124],
+  ])("keeps a gap %s", (_label, level, from, to) => {
+    const { reading, image } = page([["公司", 0], ["实习生", 120]], "公司 实习生");
+    for (let y = 118; y < 124; y += 1) for (let x = from; x < to; x += 1) image.pixels[y * image.width + x] = level;
+    expect(withFieldGaps(reading, image).lines[0]!.written).toBe(`公司${FIELD_GAP}实习生`);
   });
 
   it("drops the blank Tesseract reads in a closing bracket's own cell before Chinese", () => {

@@ -79,6 +79,39 @@ function quoteAt(image: GreyImage, line: OcrLine, edge: number, step: 1 | -1): b
   return false;
 }
 
+// A photo thins a lone horizontal stroke (一, a dash) to grey below the ink level: "第一" or "后　——　重"
+// would read as one gap over the stroke. A grey run along a row, most of a glyph long and two rows
+// thick, is such a stroke; shading and specks in a gap are neither so dark nor so long, and a
+// glyph's own stroke reaching out of its body ("十" of 协) is shorter.
+const STROKE_LEVEL = 200;
+const STROKE_SHARE = 0.6;
+const STROKE_ROWS = 2;
+
+/** The blank columns from left to right, less any thin stroke standing among them. */
+function besideStroke(image: GreyImage, left: number, right: number, top: number, bottom: number, height: number): [number, number][] {
+  let strokeLeft = right;
+  let strokeRight = left;
+  let rows = 0;
+  for (let y = top; y < bottom; y += 1) {
+    let run = 0;
+    let found = false;
+    for (let x = left; x <= right; x += 1) {
+      if (x < right && (image.pixels[y * image.width + x] as number) < STROKE_LEVEL) {
+        run += 1;
+        continue;
+      }
+      if (run >= height * STROKE_SHARE) {
+        found = true;
+        strokeLeft = Math.min(strokeLeft, x - run);
+        strokeRight = Math.max(strokeRight, x);
+      }
+      run = 0;
+    }
+    if (found) rows += 1;
+  }
+  return rows >= STROKE_ROWS ? [[left, strokeLeft], [strokeRight, right]] : [[left, right]];
+}
+
 /** Runs of blank columns inside the line, between its first and last ink, as wide as a field gap. */
 export function inkGaps(image: GreyImage, line: OcrLine): InkGap[] {
   const height = inkHeight(image, line);
@@ -101,7 +134,10 @@ export function inkGaps(image: GreyImage, line: OcrLine): InkGap[] {
       continue;
     }
     if (inked && start >= 0 && x - start >= height * FIELD_GAP_SHARE) {
-      gaps.push({ left: start, right: x, ...(quoteAt(image, line, start - 1, -1) ? { quoteBefore: true } : {}), ...(quoteAt(image, line, x, 1) ? { quoteAfter: true } : {}) });
+      for (const [from, to] of besideStroke(image, start, x, top, bottom, height)) {
+        if (to - from < height * FIELD_GAP_SHARE) continue;
+        gaps.push({ left: from, right: to, ...(quoteAt(image, line, from - 1, -1) ? { quoteBefore: true } : {}), ...(quoteAt(image, line, to, 1) ? { quoteAfter: true } : {}) });
+      }
     }
     start = -1;
     inked = true;
