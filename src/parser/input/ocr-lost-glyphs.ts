@@ -251,7 +251,8 @@ export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
     .filter((line) => {
       // A heading's English half read surely ("Objective") counts no glyph of the short line.
       const glyphs = line.words.filter((word) => !(SURE_LATIN_RE.test(word.text) && word.confidence >= SURE_LATIN_CONFIDENCE)).map((word) => word.text).join("").replace(/\s+/g, "");
-      return [...glyphs].length >= 2 && [...glyphs].length <= DOUBTED_HEADING_GLYPHS && !DATE_DIGITS_RE.test(glyphs) && line.bottom - line.top >= median
+      const count = [...glyphs].length;
+      return count >= 2 && count <= DOUBTED_HEADING_GLYPHS && !DATE_DIGITS_RE.test(glyphs) && line.bottom - line.top >= median
         && line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== "");
     })
     .map((line) => {
@@ -291,7 +292,6 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
   const lineHeight = heights[Math.floor(heights.length / 2)];
   if (lineHeight === undefined) return [];
   const found: LostRow[] = [];
-  let stackTop = STACK_GAP;
   let start = -1;
   let last = -1;
   let ink = 0;
@@ -304,8 +304,7 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
         const margin = Math.round(height * LINE_MARGIN);
         const top = Math.max(0, start - margin);
         const bottom = Math.min(image.height, last + 1 + margin);
-        found.push({ top, bottom, stackTop });
-        stackTop += bottom - top + STACK_GAP;
+        found.push({ top, bottom, stackTop: 0 });
       }
     }
     if (start >= 0) columns.fill(0);
@@ -323,7 +322,7 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
     ink += fresh;
   }
   close();
-  return found.length > MAX_LOST_ROWS ? [] : found;
+  return found.length > MAX_LOST_ROWS ? [] : restackRows(found);
 }
 
 // "获奖 Awards", "自我评价 About Me": a blank parts the English half from the Chinese and its words

@@ -24,6 +24,10 @@ const DATE_RE = String.raw`(?:\d{4}|\d{2})\s*[./年-]\s*\d{1,2}\s*月?`;
 const TABLE_LEFT_CELL_RE = new RegExp(String.raw`^(?:\p{Script=Han}{2,4}|${DATE_RE}\s*[-–—~～至])$`, "u");
 const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[-–—~～至]\s*(?:${DATE_RE}|至今|今|present|now))?$`, "iu");
 
+const indentOf = (line: string) => line.length - line.trimStart().length;
+// Cells of a printed table's row in the layout text: two blanks or more, or full-width ones.
+const CELL_GAP_RE = / {2,}|\u3000+/;
+
 function gutterCandidates(lines: readonly string[]): Map<number, number> {
   const counts = new Map<number, number>();
   for (const line of lines) {
@@ -106,7 +110,6 @@ const BAND_WORDS_RE = /^(?:[A-Za-z]{2,20} )?(?:\S{1,3} )?[\u4e00-\u9fff]{1,8}$/u
 function hasLabelBand(lines: readonly string[]): boolean {
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return false;
-  const indentOf = (line: string) => line.length - line.trimStart().length;
   const margin = Math.min(...text.map(indentOf));
   const alone = text.filter((line) => BAND_WORDS_RE.test(line.trim())).length;
   return alone >= 2 && text.filter((line) => indentOf(line) > margin + 2).length >= text.length / 3;
@@ -118,7 +121,6 @@ function hasLabelBand(lines: readonly string[]): boolean {
 export function hasCentredDates(layoutText: string): boolean {
   return layoutText.split("\f").some((page) => {
     const lines = page.split("\n").filter((line) => line.trim() !== "");
-    const indentOf = (line: string) => line.length - line.trimStart().length;
     const margin = Math.min(...lines.map(indentOf));
     return lines.some((line, index) => indentOf(line) <= margin + 1 && DATE_CELL_RE.test(line.trim()) && lines[index + 1] !== undefined && indentOf(lines[index + 1]!) > margin + 2);
   });
@@ -142,7 +144,6 @@ function bandEnd(lines: readonly string[], start: number, margin: number): numbe
     const end = lines.findIndex((line, index) => index > from && line.trim() === "");
     return end < 0 ? lines.length : end;
   };
-  const indentOf = (line: string) => line.length - line.trimStart().length;
   const edges = (line: string) => [indentOf(line), line.trimEnd().length];
   let end = paragraphEnd(start);
   const block = lines.slice(start, end).filter((line) => indentOf(line) > margin + 1).map(edges);
@@ -219,12 +220,13 @@ const RANGE_DASH = "[-–—~～至]";
 const RANGE_START_RE = new RegExp(String.raw`^${DATE_RE}\s*(?:${RANGE_DASH})?$`, "u");
 const RANGE_PIECE_RE = new RegExp(String.raw`^(?:${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)?|${DATE_RE}|至今|今)$`, "u");
 const RANGE_END_RE = new RegExp(String.raw`${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)$`, "u");
+const DASH_RE = new RegExp(RANGE_DASH, "u");
+const DASH_START_RE = new RegExp(`^${RANGE_DASH}`, "u");
 const MAX_RANGE_SPAN = 6;
 
 function withWrappedDateCells(lines: readonly string[]): string[] {
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return [...lines];
-  const indentOf = (line: string) => line.length - line.trimStart().length;
   const margin = Math.min(...text.map(indentOf));
   // A line at the margin: its first field, and where the rest of it starts.
   const pieceOf = (line: string) => {
@@ -244,8 +246,8 @@ function withWrappedDateCells(lines: readonly string[]): string[] {
       if (line.trim() === "" || indentOf(line) > margin + 2) continue;
       const piece = pieceOf(line);
       // Before its dash a range takes only the dash; after it, only its end.
-      const dashed = new RegExp(RANGE_DASH, "u").test(range);
-      if (piece === undefined || !RANGE_PIECE_RE.test(piece.head) || dashed === new RegExp(`^${RANGE_DASH}`, "u").test(piece.head)) break;
+      const dashed = DASH_RE.test(range);
+      if (piece === undefined || !RANGE_PIECE_RE.test(piece.head) || dashed === DASH_START_RE.test(piece.head)) break;
       range += piece.head;
       pieces.push(next);
     }
@@ -297,7 +299,6 @@ const isRowHead = (line: string) =>
 function liftCentredDates(lines: readonly string[]): readonly string[] {
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return lines;
-  const indentOf = (line: string) => line.length - line.trimStart().length;
   const margin = Math.min(...text.map(indentOf));
   // A section's heading centred over the table is no cell.
   const cellAt = (index: number) => lines[index] !== undefined && lines[index]!.trim() !== "" && indentOf(lines[index]!) > margin + 2 && detectHeading(lines[index]!.trim()) === "";
@@ -347,7 +348,6 @@ function centredName(line: string): { name: string; rest: string } | undefined {
 function liftCentredNames(lines: readonly string[]): readonly string[] {
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return lines;
-  const indentOf = (line: string) => line.length - line.trimStart().length;
   const margin = Math.min(...text.map(indentOf));
   // Dates in the left column: a table of dated rows under headings of the table's width, no column of names.
   if (text.some((line) => indentOf(line) <= margin + 1 && DATE_CELL_RE.test(line.trim().replace(/\s*[-–—~～至]$/u, "")))) return lines;
@@ -388,7 +388,6 @@ const FIELD_SPLIT_RE = /\s{2,}/u;
 const BRACKET_REST_RE = /^[^\s（()）]{1,4}[）)]$/u;
 
 function joinCellRests(lines: readonly string[]): string[] {
-  const indentOf = (line: string) => line.length - line.trimStart().length;
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const [row, dates, rest] = [lines[at]!, lines[at + 1], lines[at + 2]];
@@ -463,7 +462,7 @@ interface ReflowedPage {
 // So is a row of column names each beside its value ("期望薪资      4500-5500 元/月      到岗时间      随时到岗"):
 // as a Word table's row, each value ends at its cell, where the blanks read one value into the next label.
 function framedNamesRow(line: string): string {
-  const cells = line.trim().split(/ {2,}|\u3000+/);
+  const cells = line.trim().split(CELL_GAP_RE);
   if (isColumnNamesRow(cells)) return `| ${cells.join(" | ")} |`;
   const labels = cells.filter((_cell, index) => index % 2 === 0);
   const values = cells.filter((_cell, index) => index % 2 === 1);
@@ -475,7 +474,6 @@ function framedNamesRow(line: string): string {
 // layout text parts by single blanks; framed when the row parts into one value a name. Left unframed, a name
 // would be read for the value beside it. Under a row of more, or with a value of blanks of its own, the
 // cells' edges are unknown and the lines stay.
-const CELL_GAP_RE = / {2,}|\u3000+/;
 const VALUE_GAP_RE = /[ \u3000]+/;
 const isNameCell = (cell: string) => isColumnNamesRow([cell, cell]) || isFactNamesRow([cell, cell]);
 
@@ -584,7 +582,7 @@ function withWrappedTables(lines: readonly string[], words: InputLayoutPage): st
 
 // A printed table's row of column names: the words' places read its rows where their cells wrap.
 export function hasNamesRow(layoutText: string): boolean {
-  return layoutText.split("\n").some((line) => line.trim().split(/ {2,}|\u3000+/).length >= 3 && framedNamesRow(line) !== line);
+  return layoutText.split("\n").some((line) => line.trim().split(CELL_GAP_RE).length >= 3 && framedNamesRow(line) !== line);
 }
 
 // Whether a page's text goes on from the main column of the page before: a page of two columns, or

@@ -323,9 +323,10 @@ const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|locatio
 // "地址：江苏南京", "通讯地址：湖北武汉": an address that is only a place names the city; a street's address,
 // a link or a home's (家庭地址) names none.
 const ADDRESS_CITY_RE = new RegExp(`(?<![${CHINESE}])(?:通讯|联系|现)?地址${W}${SEPARATOR}${W}([${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,。])`);
+const namesPlace = (place: string) => isKnownCity(place) || (PLACE_AFTER_REGION_RE.test(place) && !NOT_PLACE_END_RE.test(place));
 const addressPlace = (line: string) => {
   const match = ADDRESS_CITY_RE.exec(line);
-  return match !== null && (isKnownCity(match[1]!) || (PLACE_AFTER_REGION_RE.test(match[1]!) && !NOT_PLACE_END_RE.test(match[1]!))) ? match : null;
+  return match !== null && namesPlace(match[1]!) ? match : null;
 };
 const NARRATIVE_CITY_RE = new RegExp(`(?:目前在|现居(?:住)?(?:于|在)?)${W}([${CHINESE}]{2,4}?)(?=[，,。；;${WS}|｜]|$)`);
 
@@ -346,7 +347,7 @@ export function extractCity(allLines: readonly string[]): string {
     const own = line.replace(INTENT_TEXT_RE, " ");
     const bare = BARE_LABEL_CITY_RE.exec(own);
     const barePlace = bare ? joinPartedPlace(bare[1]!) : "";
-    const labelledBare = bare && (isKnownCity(barePlace) || (PLACE_AFTER_REGION_RE.test(barePlace) && !NOT_PLACE_END_RE.test(barePlace))) ? bare : null;
+    const labelledBare = bare && namesPlace(barePlace) ? bare : null;
     const match = LABELLED_CITY_RE.exec(own) ?? labelledBare ?? addressPlace(own) ?? NARRATIVE_CITY_RE.exec(own);
     if (match && !(nearPost(index) && BARE_CITY_LABEL_RE.test(trimText(match[0])))) return match === labelledBare ? barePlace : match[1];
   }

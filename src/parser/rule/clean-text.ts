@@ -184,7 +184,7 @@ const endsClauseWithFigure = (whole: string, at: number) => {
 // cell, one full-width blank stands where the colon would. A label after it ("时间　单位　岗位") makes a row of names.
 const GAP_LABEL = "(?:起止时间|在校时间|实习时间|时间|日期|工作地点|地点|城市|(?:实习|工作)?单位|学校|部门|岗位|职位|职务|角色|学历|学位|专业|导师|研究方向|(?:主修|主要|核心|专业)?课程|主修|成绩|绩点|(?:专业|班级|年级)?排名|GPA|(?:期望|意向)城市|(?:期望)?(?:薪资|月薪)|(?:期望|意向)(?:职位|岗位)|求职意向|意向|求职|应聘|到岗(?:时间)?)";
 const LABEL_BEFORE_GAP_RE = new RegExp(`(?:^|[ \\t]{2}|\\u3000|[|｜])[ \\t]*${GAP_LABEL}$`);
-const LABEL_AFTER_GAP_RE = new RegExp(`^(?:${GAP_LABEL}|单位|公司|学校|学院|院系|组织|社团|项目|名称|奖项|内容)(?:[\\s|｜]|$)`);
+const LABEL_AFTER_GAP_RE = new RegExp(`^(?:${GAP_LABEL}|公司|学院|院系|组织|社团|项目|名称|奖项|内容)(?:[\\s|｜]|$)`);
 const labelBeforeGap = (at: number, whole: string) => {
   const line = whole.slice(whole.lastIndexOf("\n", at) + 1, at);
   return line.length <= 40 && LABEL_BEFORE_GAP_RE.test(line) && !LABEL_AFTER_GAP_RE.test(whole.slice(at + 1, at + 8));
@@ -1056,19 +1056,17 @@ const COLON_GAP_RE = /(?<=(?:[\u4E00-\u9FA5A-Za-z]|[A-Za-z]-?\d)[:：])(?:[ \t\u
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
-// A text pasted from a Windows editor may still open with its byte-order mark, which would stick to the first word.
-const BYTE_ORDER_MARK_RE = /^\uFEFF/;
-
 // A page copied from the web or a word processor keeps its typographic blanks: a no-break blank, an en or a
 // thin one, where the student typed a blank ("##\u00A0教育背景", "-\u00A0负责…"); an em blank is the wide gap a
-// full-width blank is, as "&emsp;" is. A zero-width blank or a soft hyphen shows nothing, and goes.
+// full-width blank is, as "&emsp;" is. A zero-width blank or a soft hyphen shows nothing, and goes, as does the
+// byte-order mark a text pasted from a Windows editor may open with, which would stick to the first word.
 const TYPOGRAPHIC_BLANK_RE = /[\u00A0\u1680\u2000\u2002\u2004-\u200A\u202F\u205F]/g;
 const EM_BLANK_RE = /[\u2001\u2003]/g;
 const ZERO_WIDTH_RE = /[\u00AD\u200B\u2060\uFEFF]/g;
 const plainBlanks = (text: string) => text.replace(ZERO_WIDTH_RE, "").replace(EM_BLANK_RE, "  ").replace(TYPOGRAPHIC_BLANK_RE, " ");
 
 export function cleanResumeText(text: string): string {
-  return withRepeatedContactsKept(plainBlanks(text.replace(BYTE_ORDER_MARK_RE, "").replace(OTHER_LINE_END_RE, "\n")), (held) => withIntroBarsKept(held, cleanText));
+  return withRepeatedContactsKept(plainBlanks(text.replace(OTHER_LINE_END_RE, "\n")), (held) => withIntroBarsKept(held, cleanText));
 }
 
 function cleanText(text: string): string {

@@ -280,9 +280,13 @@ const isAbilityTold = (piece: string) => {
 // "2025.10 …奖学金 · 2024.08 …大赛 二等奖 · 2022.05 “华数杯”" over "数学建模竞赛 三等奖": a line of dated
 // honours wrapped at the column's edge; its last item, with no prize yet, goes on to the undated line
 // below that closes on one.
-const endsOnPrize = (text: string) => AWARD_LEVEL_WORDS.some((word) => trimText(text).endsWith(word));
-function withWrappedHonoursJoined(lines: readonly string[]): string[] {
-  const joined: string[] = [];
+const endsOnPrize = (text: string) => {
+  const trimmed = trimText(text);
+  return AWARD_LEVEL_WORDS.some((word) => trimmed.endsWith(word));
+};
+// Each line's pieces, split once: a wrapped line's with the line below it.
+function credentialLinePieces(lines: readonly string[]): string[] {
+  const joined: string[][] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const line = lines[at]!;
     const next = lines[at + 1];
@@ -290,15 +294,15 @@ function withWrappedHonoursJoined(lines: readonly string[]): string[] {
     const last = items.at(-1) ?? "";
     const wraps = next !== undefined && items.length > 1 && matchSingleDate(last) !== undefined && !endsOnPrize(last) && !AWARD_MARK_RE.test(last)
       && matchSingleDate(next) === undefined && !BULLET_START_RE.test(trimText(next)) && endsOnPrize(next);
-    joined.push(wraps ? `${trimText(line)}${trimText(next)}` : line);
+    joined.push(wraps ? splitCompactCredentialLine(stripBullet(`${trimText(line)}${trimText(next)}`)) : items);
     if (wraps) at += 1;
   }
-  return joined;
+  return joined.flat();
 }
 
 function credentialPieces(lines: readonly string[]): string[] {
   const pieces: string[] = [];
-  for (const piece of withWrappedHonoursJoined(lines).flatMap((line) => splitCompactCredentialLine(stripBullet(line)))) {
+  for (const piece of credentialLinePieces(lines)) {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;

@@ -557,7 +557,6 @@ export function parseNameRoleHeader(header: string): string[] {
   return [others.find((column) => !FUNDING_RE.test(column)) ?? others[0]!, roles[0]!];
 }
 
-
 const NARRATIVE_PROJECT_RE = /(?:做过一个|完成了?|参与了?|主持了?)["“](.+?)["”]项目/;
 // "我作为队长带领团队…": the role the student held, before what they did in it.
 const AS_ROLE_RE = /作为([\u4E00-\u9FA5]{1,6}?)(?=带领|参与|负责|完成|[，,])/;
@@ -683,7 +682,7 @@ function unlabelledActivities(lines: readonly string[]): string[] {
 const DUTY_PART_MIN_LENGTH = 6;
 const LEADING_COLON_RE = new RegExp(`^${COLON}[${WS}]*`);
 const readsAsDuty = (part: string) => part.length >= DUTY_PART_MIN_LENGTH && !POST_LEVEL_RE.test(part) && !isCity(part) && !readsAsRole(part);
-function dutyAfterRole(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
+function activityDutyPart(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
   // "某某协会 技术部部长 | 负责…": the body and its post parted by one blank, what was done after the bar.
   const joined = parts.length === 2 ? LAST_WORD_RE.exec(parts[0]!) : null;
   if (joined && readsAsRole(joined[2]!) && !readsAsRole(joined[1]!) && readsAsDuty(parts[1]!)) return { parts: [trimText(joined[1]!), joined[2]!], duty: trimText(parts[1]!) };
@@ -701,7 +700,7 @@ function readActivities(lines: readonly string[]) {
     const compact = activityHeaderAndSaid(cleanEmptyDateParens(stripDateRange(entry.header)));
     const header = compact.header;
     const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
-    const read = sentence ? { parts: [trimText(sentence[1]!)] } : dutyAfterRole(header, parseNameRoleHeader(header));
+    const read = sentence ? { parts: [trimText(sentence[1]!)] } : activityDutyPart(header, parseNameRoleHeader(header));
     const body = [...(read.duty === undefined ? [] : [read.duty]), ...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
     return {
       parts: read.parts,

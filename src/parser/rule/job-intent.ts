@@ -280,10 +280,11 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const at = lines.findIndex(isIntentHeading);
   if (at < 0) return undefined;
   const below = lines.slice(at + 1, at + 1 + INTENT_LINES).map(normalizeText);
+  const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
   // "期望" over "杭州 / 上海" and "20-26K": a side column's lines of cities and pay alone name no post.
-  const firstBare = trimText((below[0] ?? "").replace(LEADING_BULLET_RE, ""));
+  const firstBare = unmarked[0] ?? "";
   if (firstBare !== "" && firstBare.split(CITY_CUT_RE).every((name) => isKnownCity(name) || isCountryPlace(name))) {
-    const pay = below.slice(1).map((line) => trimText(line.replace(LEADING_BULLET_RE, ""))).find((line) => SALARY_SHAPE_RE.test(line));
+    const pay = unmarked.slice(1).find((line) => SALARY_SHAPE_RE.test(line));
     return { position: "", city: firstBare, salary: pay };
   }
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
@@ -307,7 +308,6 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "声学工程师（意向城市：苏州、深圳）": a labelled bracket after the post is read by parseJobIntent.
   const unbracketed = first?.replace(BRACKETED_CITY_RE, "").replace(BRACKETED_LABEL_RE, "");
   // "纪录片编导 / 后期剪辑" over "杭州、上海": a short line over a line of cities alone is the post whatever its words.
-  const unmarked = below.map((line) => trimText(line.replace(LEADING_BULLET_RE, "")));
   const citiesBelow = unmarked[1] !== undefined && namesCities(unmarked[1].split(CITY_CUT_RE));
   // "门店管理培训生（株洲、长沙）": a post whose brackets hold its cities is one whatever its words.
   const citiesInBrackets = unbracketed !== undefined && BRACKETED_PLACES_RE.test(unbracketed) && parseJobIntent(unbracketed).city !== "";

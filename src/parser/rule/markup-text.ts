@@ -136,7 +136,8 @@ export function withoutFrontMatter(text: string): string {
 const IMAGE_RE = /!\[[^\]\n]{0,200}\]\([^()\s]{0,300}\)/g;
 const LINK_RE = /\[([^\]\n]{1,200})\]\(([^()\s]{1,300})(?:[ \t]+"[^"\n]*")?\)/g;
 const AUTOLINK_RE = /<((?:https?:\/\/|mailto:)[^<>\s]{1,300}|[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9.-]{1,64}\.[A-Za-z]{2,})>/g;
-const schemeLess = (address: string) => address.replace(/^(?:https?:\/\/|mailto:)/i, "").replace(/\/$/, "");
+const SCHEME_RE = /^(?:https?:\/\/|mailto:)/i;
+const schemeLess = (address: string) => address.replace(SCHEME_RE, "").replace(/\/$/, "");
 
 function link(_whole: string, words: string, target: string): string {
   if (/^mailto:/i.test(target)) return words.includes("@") ? words : schemeLess(target);
@@ -148,6 +149,7 @@ function link(_whole: string, words: string, target: string): string {
 // in a definition line a page never shows. Each reads as the inline link it stands for, and a definition some
 // link asks for goes; one no link asks for is a line the student meant to show, and stays.
 const LINK_DEFINITION_RE = /^[ \t]{0,3}\[([^\]\n]{1,100})\]:[ \t]*<?([^\s<>\u4E00-\u9FA5]{3,300}?)>?(?:[ \t]+(?:"[^"\n]*"|'[^'\n]*'|\([^)\n]*\)))?[ \t]*$/gm;
+const LINK_DEFINITION_LINE_RE = new RegExp(`${LINK_DEFINITION_RE.source}\\n?`, "gm");
 const REFERENCE_LINK_RE = /(?<![!\]])\[([^\]\n]{1,200})\](?:[ \t]?\[([^\]\n]{0,100})\])?(?![(:[])/g;
 const ADDRESS_SHAPE_RE = /^(?:https?:\/\/|mailto:)|^[\w-]+(?:\.[\w-]+)+(?:\/\S*)?$/i;
 const referenceKey = (label: string) => label.trim().replace(/\s+/g, " ").toLowerCase();
@@ -164,9 +166,9 @@ function referenceLinks(text: string): string {
     const address = addresses.get(key);
     if (address === undefined) return whole;
     asked.add(key);
-    return /^(?:https?:\/\/|mailto:)/i.test(address) ? `[${words}](${address})` : `${words} ${address}`;
+    return SCHEME_RE.test(address) ? `[${words}](${address})` : `${words} ${address}`;
   });
-  return linked.replace(new RegExp(`${LINK_DEFINITION_RE.source}\\n?`, "gm"), (whole, label: string) => asked.has(referenceKey(label)) ? "" : whole);
+  return linked.replace(LINK_DEFINITION_LINE_RE, (whole, label: string) => asked.has(referenceKey(label)) ? "" : whole);
 }
 
 /** Markdown links and images as the words and addresses a reader would see. */

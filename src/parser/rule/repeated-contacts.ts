@@ -118,7 +118,8 @@ const LIST_ITEM_RE = /^[ \t]*(?:[-*+•·●▪]|\d{1,2}[.、)）])[ \t]*\S/;
 const isPageText = (line: string) => line.trim() !== "" && line.length <= HEAD_LENGTH && !isHeading(line) && isPrintStampOrAddress(line.replace(MARKUP_RE, ""));
 function isPageLine(lines: readonly string[], at: number): boolean {
   const line = lines[at]!;
-  if (!isPageText(line) || !LABEL_END_RE.test(line)) return isPageText(line);
+  const page = isPageText(line);
+  if (!page || !LABEL_END_RE.test(line)) return page;
   const next = lines.slice(at + 1).find((candidate) => candidate.trim() !== "");
   return next === undefined || LIST_ITEM_RE.test(next) || (!LABEL_END_RE.test(next) && isPageText(next));
 }
@@ -141,7 +142,8 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
     const heading = headingOf(line);
     if (heading !== "") [headingAt, section] = [index, heading];
     else if (headingAt >= 0 && isRunningHead(line, name, ENTRY_SECTIONS.has(section), (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
-    for (const email of line.normalize("NFKC").matchAll(EMAIL_RE)) if (!emailAt.has(email[0].toLowerCase())) emailAt.set(email[0].toLowerCase(), index);
+    const folded = line.normalize("NFKC");
+    for (const email of folded.matchAll(EMAIL_RE)) if (!emailAt.has(email[0].toLowerCase())) emailAt.set(email[0].toLowerCase(), index);
     let repeats = false;
     const kept = line.replace(GROUPED_PHONE_RE, (phone) => {
       const first = firstAt.get(digitsOf(phone));
@@ -152,7 +154,6 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
     });
     // An earlier phone written whole is matched by its digits too.
     // "１３８－００００－…": a full-width form's phone is the same number, grouped or whole.
-    const folded = line.normalize("NFKC");
     for (const phone of [...folded.matchAll(GROUPED_PHONE_RE), ...folded.matchAll(/(?<!\d)1[3-9]\d{9}(?!\d)/g)]) if (!firstAt.has(digitsOf(phone[0]))) firstAt.set(digitsOf(phone[0]), index);
     return repeats ? kept.replace(BAR_LOOKALIKE_RE, hold) : kept;
   });

@@ -442,9 +442,10 @@ function headingWithExtraGlyph(line: string): RuleSectionId | "" {
 // A scan may lose a heading's last glyph as well ("语言能" for 语言能力): the one heading it opens.
 function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
   knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS, ...INTENTION_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
-  const extra = POST_END_RE.test(line) ? "" : headingWithExtraGlyph(line);
+  const post = POST_END_RE.test(line);
+  const extra = post ? "" : headingWithExtraGlyph(line);
   if (extra !== "") return extra;
-  if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || POST_END_RE.test(line)) return "";
+  if (!/^[\u4e00-\u9fff]{3,6}$/u.test(line) || post) return "";
   const cut = knownHeadings.filter((known) => known.length === line.length + 1 && known.startsWith(line));
   if (cut.length > 0) return new Set(cut.map(detectChineseHeading)).size === 1 ? detectChineseHeading(cut[0]!) : "";
   // "卖习经历" is one glyph off both 实习经历 and 学习经历: a misread that could be two sections is none.

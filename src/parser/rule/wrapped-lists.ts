@@ -181,12 +181,15 @@ function wrappedRest(item: string, body: string, next: string): string | undefin
   if (/^[ \t]*/.exec(next)![0].length <= /^[ \t]*/.exec(item)![0].length) return undefined;
   // "2021.09" over "至 2026.06", "2024/07 ~" over "2025/01": a range broken at its mark is one range.
   if ((/\d$/.test(item.trimEnd()) && RANGE_REST_RE.test(rest)) || (OPEN_RANGE_END_RE.test(item) && /^(?:(?:19|20)\d{2}|至今)/.test(rest))) return `${item.trimEnd()} ${rest}`;
-  if (columns(body.trim()) < WRAP_COLUMNS || /[。！？；;：:]$/.test(body.trim()) || separatorsIn(body) < 1 || separatorsIn(body) + separatorsIn(rest) < 2) return undefined;
+  if (columns(body.trim()) < WRAP_COLUMNS || CLAUSE_END_RE.test(body.trim()) || separatorsIn(body) < 1 || separatorsIn(body) + separatorsIn(rest) < 2) return undefined;
   const head = item.trimEnd();
   if (SEPARATOR_END_RE.test(head) || (SEPARATOR_START_RE.test(rest) && !/[|｜]$/.test(rest))) return `${head} ${rest}`;
   const piece = FIELD_REST_RE.exec(rest)?.[1]?.trim();
   if (piece === undefined || !WORD_EDGE_RE.test(head) || !/^[\u4E00-\u9FA5A-Za-z]/.test(rest)) return undefined;
-  if (DEGREE_RE.test(piece) && piece.replace(DEGREE_RE, "").length <= 2) return `${head}${/^[ \t]/.test(HEAD_SEPARATOR_RE.exec(body)?.[0] ?? "") ? " " : ""}${body.match(HEAD_SEPARATOR_RE)![0]}${rest}`;
+  if (DEGREE_RE.test(piece) && piece.replace(DEGREE_RE, "").length <= 2) {
+    const first = body.match(HEAD_SEPARATOR_RE)![0];
+    return `${head}${/^[ \t]/.test(first) ? " " : ""}${first}${rest}`;
+  }
   return `${head}${LATIN_END_RE.test(head) && /^[A-Za-z0-9]/.test(rest) ? " " : ""}${rest}`;
 }
 
