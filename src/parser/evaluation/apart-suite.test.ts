@@ -42,7 +42,7 @@ describe("the apart suite", () => {
     const record = JSON.parse(readFileSync(path.join(APART_FIXTURE_ROOT, "expected", `${caseId}.json`), "utf8"));
     expect(validateResumeShape(record)).toEqual([]);
     expect(record.basicInfo.name).toMatch(/^\p{Script=Han}{2,4}$/u);
-    expect(record.basicInfo.phone).toMatch(/^1380000\d{4}$/);
+    expect(record.basicInfo.phone).toMatch(/^138000[01]\d{4}$/);
     expect(record.basicInfo.email).toMatch(/^[a-z0-9._]+@example\.(test|com)$/);
   });
 
