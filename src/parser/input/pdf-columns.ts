@@ -6,6 +6,7 @@ import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
 import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
+import { STACKED_RANGE_MARK_RE } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -213,7 +214,7 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
 }
 
 // A narrow dates cell wraps its range over two or three lines ("2024.07-" over "2024.08", "2025.07" over
-// "—" over "2026.03"), centred beside its row's taller cell: the pieces stand at the margin, alone or
+// "—" or "｜" over "2026.03"), centred beside its row's taller cell: the pieces stand at the margin, alone or
 // before a line of the cell. Joined where the first stood, the range heads the row, each line of the
 // cell kept at its place; a date that opens no range ("2025.05" over "2024.10") is left.
 const RANGE_DASH = "[-–—~～至]";
@@ -222,6 +223,7 @@ const RANGE_PIECE_RE = new RegExp(String.raw`^(?:${RANGE_DASH}\s*(?:${DATE_RE}|�
 const RANGE_END_RE = new RegExp(String.raw`${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)$`, "u");
 const DASH_RE = new RegExp(RANGE_DASH, "u");
 const DASH_START_RE = new RegExp(`^${RANGE_DASH}`, "u");
+const OPEN_END_RE = /^(?:至今|今)$/u;
 const MAX_RANGE_SPAN = 6;
 
 function withWrappedDateCells(lines: readonly string[]): string[] {
@@ -247,8 +249,10 @@ function withWrappedDateCells(lines: readonly string[]): string[] {
       const piece = pieceOf(line);
       // Before its dash a range takes only the dash; after it, only its end.
       const dashed = DASH_RE.test(range);
-      if (piece === undefined || !RANGE_PIECE_RE.test(piece.head) || dashed === DASH_START_RE.test(piece.head)) break;
-      range += piece.head;
+      const mark = piece !== undefined && STACKED_RANGE_MARK_RE.test(piece.head);
+      // "至今" is an open end, not a dash: its 至 opens no range.
+      if (piece === undefined || (mark ? dashed : !RANGE_PIECE_RE.test(piece.head) || dashed === (DASH_START_RE.test(piece.head) && !OPEN_END_RE.test(piece.head)))) break;
+      range += mark ? "-" : piece.head;
       pieces.push(next);
     }
     if (pieces.length === 0 || !RANGE_END_RE.test(range) || !DATE_CELL_RE.test(range)) continue;
