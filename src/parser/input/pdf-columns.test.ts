@@ -781,6 +781,30 @@ describe("a dates cell's range wrapped over lines at the margin", () => {
     expect(read(rows)).toEqual(expected);
   });
 
+  // Centred, a wrapped range has about as many of its row's lines below it as above: a row head further
+  // down, past no gap, heads the next row and keeps the range from its own.
+  it.each<[string, string[], string[]]>([
+    ["beside the row's items", [cell("某某压铸有限公司 压铸车间 工艺技术员（顶岗实习）"), "2025.07—   1. 跟班记录开机参数。", "2026.01    2. 整理气孔缺陷统计表。", cell("3. 参与模具保养。"), cell("某某模具厂 模具钳工（暑期）"), cell("1. 做模具抛光。")],
+      ["2025.07—2026.01  某某压铸有限公司 压铸车间 工艺技术员（顶岗实习）", "1. 跟班记录开机参数。", "2. 整理气孔缺陷统计表。", "3. 参与模具保养。", "某某模具厂 模具钳工（暑期）", "1. 做模具抛光。"]],
+    ["with 至 beside a school's labelled lines", [cell("某某职业学院 动力工程学院 车辆工程 专科"), "2023.09 至  成绩：GPA 3.28/4.0", "2026.06    主修课程：车辆构造、钳工工艺", cell("某某中学 理科班 高中")],
+      ["2023.09 至2026.06  某某职业学院 动力工程学院 车辆工程 专科", "成绩：GPA 3.28/4.0", "主修课程：车辆构造、钳工工艺", "某某中学 理科班 高中"]],
+  ])("lifts a wrapped range to its row, not past the next: %s", (_case, rows, expected) => {
+    expect(read(rows)).toEqual(expected);
+  });
+
+  // A one-line range centred beside its row's later line shares that line at the margin.
+  it.each<[string, string[], string[]]>([
+    ["beside a labelled line", [cell("某某机电职业技术学院 材料工程学院 材料成型及控制技术 专科"), "2023.09—2026.06  综合测评：专业第4名/共46人", cell("主修课程：金属材料与热处理、压铸工艺")],
+      ["2023.09—2026.06", "某某机电职业技术学院 材料工程学院 材料成型及控制技术 专科", "综合测评：专业第4名/共46人", "主修课程：金属材料与热处理、压铸工艺"]],
+    ["beside an item", [cell("某某压铸有限公司 压铸车间 工艺技术员"), "2025.07-2026.01  1. 跟班记录开机参数。", cell("2. 整理气孔缺陷统计表。")],
+      ["2025.07-2026.01", "某某压铸有限公司 压铸车间 工艺技术员", "1. 跟班记录开机参数。", "2. 整理气孔缺陷统计表。"]],
+    // Beside a row's own head line the range heads that row.
+    ["beside the next row's head", [cell("某某公司 运营部 实习生"), "2024.07-2024.08  某某科技公司 市场部 实习生", cell("1. 整理周报。")],
+      ["某某公司 运营部 实习生", "2024.07-2024.08  某某科技公司 市场部 实习生", "1. 整理周报。"]],
+  ])("lifts a range centred beside its row's later line: %s", (_case, rows, expected) => {
+    expect(read(rows)).toEqual(expected);
+  });
+
   it("keeps a range set level with its row's head line under the row above", () => {
     const rows = [cell("某某地铁运营有限公司 车辆中心 检修实习生"), "2025.08-", cell("1. 跟班参与列车双周检。"), "2026.02", cell("2. 协助更换闸瓦。"), "", "2024.07-   某某轨道装备有限公司 总装车间 暑期实习生", "2024.08    1. 学习车下设备吊装。"];
     expect(read(rows)).toEqual([

@@ -271,19 +271,38 @@ function withWrappedDateCells(lines: readonly string[]): string[] {
     let end = at;
     while (out[end] !== undefined && out[end]!.trim() !== "" && inCell(out[end]!)) end += 1;
     let head = at;
-    if (!out.slice(at, end).some(isRowHead)) {
-      for (let up = at - 1; up >= 0 && inCell(out[up]!); up -= 1) {
-        if (isRowHead(out[up]!)) {
-          head = up;
-          break;
-        }
-      }
-    }
+    let up = at - 1;
+    while (up >= 0 && inCell(out[up]!) && !isRowHead(out[up]!)) up -= 1;
+    // Centred, the range has about as many of its row's lines below it as above: a row head further
+    // down, past no gap, heads the next row.
+    const reach = Math.min(end, at + (at - up) + pieces.length);
+    if (up >= 0 && inCell(out[up]!) && !out.slice(at, reach).some(isRowHead)) head = up;
     // The range and the row's line it heads are one line, as a Word table's row reads.
     if (out[head] !== undefined && (head !== at || rest !== undefined) && isRowLine(out[head]!)) out[head] = `${range}  ${out[head]!.trim()}`;
     else out.splice(head, 0, range);
   }
   return out;
+}
+
+// "2023.09—2026.06  综合测评：…" under "     某某学院  材料工程学院  专科": a dates cell centred beside its
+// row's later line shares that line, at the margin. Set apart, the dates stand alone between the
+// cell's lines, where they are lifted over the row.
+const DATES_BESIDE_RE = /^(\S(?:.*?\S)?)( {2,})(\S.*)$/u;
+const DATES_PUSH = 6;
+
+function withCentredDatesApart(lines: readonly string[]): string[] {
+  const text = lines.filter((line) => line.trim() !== "");
+  if (text.length === 0) return [...lines];
+  const margin = Math.min(...text.map(indentOf));
+  return lines.flatMap((line, at) => {
+    const above = lines[at - 1];
+    const found = indentOf(line) > margin + 1 || above === undefined || above.trim() === "" ? null : DATES_BESIDE_RE.exec(line.trim());
+    if (found === null || !DATE_CELL_RE.test(found[1]!)) return [line];
+    const restAt = indentOf(line) + found[1]!.length + found[2]!.length;
+    // The dates may push their line's rest a little right of the cell's edge on the character grid.
+    if (restAt < indentOf(above) - 1 || restAt > indentOf(above) + DATES_PUSH || indentOf(above) <= margin + 2 || !isRowHead(above) || isRowHead(found[3]!)) return [line];
+    return [`${" ".repeat(indentOf(line))}${found[1]}`, `${" ".repeat(indentOf(above))}${found[3]}`];
+  });
 }
 
 // A row's head line in its text cell: an entry's name and parts, no item of what was done ("1. …",
@@ -543,7 +562,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) {
     const lifted = liftCentredNames(lines);
-    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withWrappedDateCells(lifted)))).map(framedNamesRow);
+    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted))))).map(framedNamesRow);
     return { text: withSingleRowsFramed(words ? withWrappedTables(read, words) : read).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.
