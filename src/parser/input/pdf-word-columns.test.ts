@@ -246,6 +246,23 @@ describe("readPdfWordColumns", () => {
     expect(columns?.[0]).toEqual(["某某某", "联系方式 CONTACT", "手机：13800002402", "现居：南京", `${chinese} ${english}`, "执业医师资格证（2023/08）", "基础生命支持（BLS）证书"]);
   });
 
+  // A side column of short lines holds too few blanks between figures and Chinese to tell the
+  // student's habit: the page's lines tell it, and a line wrapped on such a blank keeps it.
+  it.each<[string, string[], string]>([
+    ["a page that spaces its figures", ["用 Python 脚本入库 300 多个文件", "基于 Cesium 的三维地图", "WebGIS 开发实习生", "近 20 年土地利用变化"], "测绘地理信息数据获取与处理 1+X（中级）"],
+    ["a page that sets them close", ["用Python脚本入库300多个文件", "基于Cesium的三维地图", "WebGIS开发实习生", "近20年土地利用变化"], "测绘地理信息数据获取与处理1+X（中级）"],
+  ])("joins a side column's wrapped line with the page's blanks: %s", (_case, main, expected) => {
+    const columns = readPdfWordColumns(page([
+      word("某某某", 58, 34, 26),
+      word("证书", 58, 80), word("项目经历", 256, 80),
+      word("CET-4 486", 58, 108), ...main.map((text, index) => word(text, 256, 108 + index * 28)),
+      word("测绘地理信息数据获取与处理", 58, 136), word("1+X（中级）", 58, 150),
+      word("技能", 58, 178),
+      word("ArcGIS Pro", 58, 206),
+    ]));
+    expect(columns?.find((run) => run.includes("证书"))).toContain(expected);
+  });
+
   it("finds no gutter on a page of one column", () => {
     expect(readPdfWordColumns(page([
       word("孙可欣", 58, 44), word("教育背景", 58, 80), word("2019.09-2023.06", 58, 100), word("厦门大学", 150, 100), word("会计学", 300, 100),

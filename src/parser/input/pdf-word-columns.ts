@@ -358,7 +358,9 @@ const SEPARATOR_START_RE = /^[|｜丨][ \t]*\S/u;
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
 // paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
-function columnText(lines: readonly WordLine[]): string[] {
+// The blanks a student puts between figures and Chinese are the whole page's habit: a side column
+// of short lines holds too few to tell, so its joiner may be the page's.
+function columnText(lines: readonly WordLine[], joiner = wrapJoiner(lines.map((line) => lineText(line.words, line.height)))): string[] {
   const right = Math.max(...lines.map(lineRight));
   const leading = median(lines.slice(1).map((line, index) => line.top - lineBottom(lines[index]!)));
   // Words boxed by their fonts' whole height overlap the next line's: there a wrapped line is one
@@ -368,7 +370,6 @@ function columnText(lines: readonly WordLine[]): string[] {
     leading < 0 ? line.top - previous.top <= pitch * WRAP_PITCH_SHARE : line.top - lineBottom(previous) <= Math.min(leading * WRAP_LEADING_SHARE, previous.height * WRAP_LEADING_SHARE);
   const lineSize = (line: WordLine) => (leading < 0 ? Math.min(line.height, pitch) : line.height);
   const texts: string[] = [];
-  const joiner = wrapJoiner(lines.map((line) => lineText(line.words, line.height)));
   const skipped = new Set<number>();
   lines.forEach((line, index) => {
     if (skipped.has(index)) return;
@@ -456,7 +457,8 @@ export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | u
   const sides = [linesOf(left), linesOf(right)];
   const labelled = labelColumnLines(sides[0]!, sides[1]!);
   if (labelled) return { runs: [...(header.length > 0 ? [columnText(header)] : []), labelled] };
-  const runs = sides.map(columnText);
+  const joiner = wrapJoiner([...header, ...sides[0]!, ...sides[1]!].map((line) => lineText(line.words, line.height)));
+  const runs = sides.map((lines) => columnText(lines, joiner));
   // The name is the page's tallest line when it stands out from the body text.
   const bodyHeight = median(page.words.map((word) => word.height));
   const tallest = (lines: readonly WordLine[]) => Math.max(0, ...lines.map((line) => line.height));
