@@ -99,6 +99,11 @@ describe("WordprocessingML tables", () => {
     ["a start and its dash over an end by a break", table(row(cell(stacked("2024.07 -", "2024.12")), cell(paragraph("某某琴馆　教学部　助教"), paragraph("带少儿启蒙班 3 个。")))), "2024.07 - 2024.12 | 某某琴馆　教学部　助教\n带少儿启蒙班 3 个。"],
     ["a start over an end by a break", table(row(cell(stacked("2022.09", "2025.06")), cell(paragraph("某某学院　音乐学院　专科"), paragraph("专业排名：2/18")))), "2022.09-2025.06 | 某某学院　音乐学院　专科\n专业排名：2/18"],
     ["slashed months about a full-width tilde", table(row(cell(stacked("2022/09", "～", "2026/06")), cell(paragraph("某某学院　音乐学院　专科"), paragraph("专业排名：2/18")))), "2022/09 ～ 2026/06 | 某某学院　音乐学院　专科\n专业排名：2/18"],
+    // A bar or an arrow stacked between the dates stands for the dash, in paragraphs or by breaks.
+    ["a full-width bar between the dates' paragraphs", table(row(cell(paragraph("2023.09"), paragraph("｜"), paragraph("2026.06")), cell(paragraph("某某职业学院　文物与艺术学院　文物修复与保护　专科"), paragraph("综合测评：专业第 4 名（共 46 人）"), paragraph("核心课程：文物保护概论、陶瓷器修复技术")))), "2023.09-2026.06\n某某职业学院　文物与艺术学院　文物修复与保护　专科\n综合测评：专业第 4 名（共 46 人）\n核心课程：文物保护概论、陶瓷器修复技术"],
+    ["a half-width bar between breaks", table(row(cell(stacked("2025.07", "|", "2025.08")), cell(paragraph("某某装裱店　装裱学徒（暑期）"), paragraph("1. 独立完成立轴装裱 6 幅。")))), "2025.07-2025.08\n某某装裱店　装裱学徒（暑期）\n1. 独立完成立轴装裱 6 幅。"],
+    ["a stroke over an open end", table(row(cell(stacked("2023年10月", "丨", "至今")), cell(paragraph("某某学院团总支　宣传委员"), paragraph("负责公众号排版。")))), "2023年10月-至今 | 某某学院团总支　宣传委员\n负责公众号排版。"],
+    ["a down arrow between the dates", table(row(cell(paragraph("2022/09"), paragraph("↓"), paragraph("2025/06")), cell(paragraph("某某学院　音乐学院　专科"), paragraph("专业排名：2/18")))), "2022/09-2025/06 | 某某学院　音乐学院　专科\n专业排名：2/18"],
     ["a full-width hyphen after the start", table(row(cell(paragraph("2021.09 －"), paragraph("2025.06")), cell(paragraph("某某学院　音乐学院　专科"), paragraph("专业排名：2/18")))), "2021.09 － 2025.06 | 某某学院　音乐学院　专科\n专业排名：2/18"],
     ["a start over an open end", table(row(cell(stacked("2023年7月", "至今")), cell(paragraph("某某琴馆 / 助教"), paragraph("带少儿启蒙班 3 个。")))), "2023年7月-至今 | 某某琴馆 / 助教\n带少儿启蒙班 3 个。"],
     // A narrow merged cell stacks a section's name a character or two to a line.

@@ -1,6 +1,6 @@
 import { isColumnNamesRow } from "../rule/table-rows.ts";
 import { isPrintStampOrAddress } from "../rule/page-furniture.ts";
-import { isPhotoPlaceholder, withGenderSignsRead, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+import { isPhotoPlaceholder, STACKED_RANGE_MARK_RE, withGenderSignsRead, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
 import { createZipInflateBudget, readZipEntries, readZipEntry, type ZipInflateBudget } from "./zip-reader.ts";
 
 // WordprocessingML to text by matching tags, not by building a tree: an element runs from its
@@ -295,7 +295,8 @@ export function tableXmlToLines(xml: string, relationships: DocxRelationships): 
 
 // "2022.09 -" over "2025.06", "2022.09" over "2025.06": a narrow dates cell broken over its lines
 // is one range, not a date over an entry's first line.
-// The same range set by line breaks inside one paragraph ("2022.09⏎—⏎2026.06") is read as well.
+// The same range set by line breaks inside one paragraph ("2022.09⏎—⏎2026.06") is read as well, and
+// one whose pieces stack a bar between the dates ("2023.09⏎｜⏎2026.06").
 const SINGLE_DATE_RE = new RegExp(String.raw`^${DATE}$`);
 const RANGE_START_RE = new RegExp(String.raw`^${DATE}[ \t]*${RANGE_DASH}$`);
 const RANGE_END_RE = new RegExp(String.raw`^(?:${DATE}|${OPEN_END})$`, "i");
@@ -303,6 +304,7 @@ const RANGE_END_RE = new RegExp(String.raw`^(?:${DATE}|${OPEN_END})$`, "i");
 function joinedDates(paragraphs: string[]): string[] {
   const pieces = paragraphs.flatMap((text) => text.split("\n")).map((piece) => piece.trim()).filter((piece) => piece !== "");
   if (pieces.length < 2 || pieces.length > 3) return paragraphs;
+  if (pieces.length === 3 && STACKED_RANGE_MARK_RE.test(pieces[1]!) && SINGLE_DATE_RE.test(pieces[0]!) && RANGE_END_RE.test(pieces[2]!)) return [`${pieces[0]}-${pieces[2]}`];
   const joined = pieces.join(" ");
   if (DATE_CELL_RE.test(joined) && (pieces.length === 3 || RANGE_START_RE.test(pieces[0]!))) return [joined];
   return pieces.length === 2 && SINGLE_DATE_RE.test(pieces[0]!) && RANGE_END_RE.test(pieces[1]!) ? [`${pieces[0]}-${pieces[1]}`] : paragraphs;

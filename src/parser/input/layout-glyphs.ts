@@ -4,6 +4,10 @@ import { isPhotoCaption as isPhotoPlaceholder } from "../rule/page-furniture.ts"
 
 export { isPhotoPlaceholder };
 
+// "2023.09" over "｜" over "2026.06": a bar or a down arrow a template stacks between a narrow dates
+// cell's two dates stands for the range's dash. Left in a line, a bar would read as a cell's edge.
+export const STACKED_RANGE_MARK_RE = /^[|｜│┃丨︱∣¦↓⇣⬇]$/u;
+
 // Icon fonts (Wingdings bullets, a designer's Font Awesome contacts) map their glyphs to private-use
 // code points: no reader sees a character there, and the rules would take one for a word. Between
 // two values the icon stood as their separator, so a blank stays.

@@ -766,9 +766,42 @@ describe("a dates cell's range wrapped over lines at the margin", () => {
       ["2024.07-2024.08  某某热力有限公司  换热站运维班  运维学徒", "1. 协助检修换热器。"]],
     ["over three lines, a dash between", ["2025.07", cell("某某中医医院 推拿科 实习生"), cell("1、完成推拿治疗约 600 人次。"), "—", "2026.03", cell("2、参与康复评定。")],
       ["2025.07—2026.03", "某某中医医院 推拿科 实习生", "1、完成推拿治疗约 600 人次。", "2、参与康复评定。"]],
+    // A bar or an arrow stacked between the dates stands for the dash.
+    ["over three lines, a full-width bar between", ["2025.09", cell("某某博物馆 文物保护修复部 修复实习生"), cell("1. 参与灰陶器的清洗和拼对。"), "｜", "2026.03", cell("2. 协助完成修复报告。")],
+      ["2025.09-2026.03", "某某博物馆 文物保护修复部 修复实习生", "1. 参与灰陶器的清洗和拼对。", "2. 协助完成修复报告。"]],
+    ["a half-width bar beside the row's items", ["2025.09    某某博物馆 文物保护修复部 修复实习生", "|          1. 参与灰陶器的清洗和拼对。", "2026.03    2. 协助完成修复报告。"],
+      ["2025.09-2026.03  某某博物馆 文物保护修复部 修复实习生", "1. 参与灰陶器的清洗和拼对。", "2. 协助完成修复报告。"]],
+    ["a stroke over an open end", ["2023.10", "丨         某某学院团总支  宣传委员：负责公众号排版", "至今"],
+      ["2023.10-至今", "某某学院团总支  宣传委员：负责公众号排版"]],
+    ["a down arrow between", ["2024.10", cell("某某瓷器残件修复实训 小组组长"), "↓", "2025.01", cell("1. 带 4 名同学完成 7 件残瓷的修复。")],
+      ["2024.10-2025.01", "某某瓷器残件修复实训 小组组长", "1. 带 4 名同学完成 7 件残瓷的修复。"]],
     ["with 至 beside labelled lines", [cell("某某职业学院 动力工程学院 专科"), "2023.09 至   成绩：GPA 3.28/4.0", "2026.06      主修课程：车辆构造、钳工工艺"],
       ["2023.09 至2026.06  某某职业学院 动力工程学院 专科", "成绩：GPA 3.28/4.0", "主修课程：车辆构造、钳工工艺"]],
   ])("joins the range and heads its row with it: %s", (_case, rows, expected) => {
+    expect(read(rows)).toEqual(expected);
+  });
+
+  // Centred, a wrapped range has about as many of its row's lines below it as above: a row head further
+  // down, past no gap, heads the next row and keeps the range from its own.
+  it.each<[string, string[], string[]]>([
+    ["beside the row's items", [cell("某某压铸有限公司 压铸车间 工艺技术员（顶岗实习）"), "2025.07—   1. 跟班记录开机参数。", "2026.01    2. 整理气孔缺陷统计表。", cell("3. 参与模具保养。"), cell("某某模具厂 模具钳工（暑期）"), cell("1. 做模具抛光。")],
+      ["2025.07—2026.01  某某压铸有限公司 压铸车间 工艺技术员（顶岗实习）", "1. 跟班记录开机参数。", "2. 整理气孔缺陷统计表。", "3. 参与模具保养。", "某某模具厂 模具钳工（暑期）", "1. 做模具抛光。"]],
+    ["with 至 beside a school's labelled lines", [cell("某某职业学院 动力工程学院 车辆工程 专科"), "2023.09 至  成绩：GPA 3.28/4.0", "2026.06    主修课程：车辆构造、钳工工艺", cell("某某中学 理科班 高中")],
+      ["2023.09 至2026.06  某某职业学院 动力工程学院 车辆工程 专科", "成绩：GPA 3.28/4.0", "主修课程：车辆构造、钳工工艺", "某某中学 理科班 高中"]],
+  ])("lifts a wrapped range to its row, not past the next: %s", (_case, rows, expected) => {
+    expect(read(rows)).toEqual(expected);
+  });
+
+  // A one-line range centred beside its row's later line shares that line at the margin.
+  it.each<[string, string[], string[]]>([
+    ["beside a labelled line", [cell("某某机电职业技术学院 材料工程学院 材料成型及控制技术 专科"), "2023.09—2026.06  综合测评：专业第4名/共46人", cell("主修课程：金属材料与热处理、压铸工艺")],
+      ["2023.09—2026.06", "某某机电职业技术学院 材料工程学院 材料成型及控制技术 专科", "综合测评：专业第4名/共46人", "主修课程：金属材料与热处理、压铸工艺"]],
+    ["beside an item", [cell("某某压铸有限公司 压铸车间 工艺技术员"), "2025.07-2026.01  1. 跟班记录开机参数。", cell("2. 整理气孔缺陷统计表。")],
+      ["2025.07-2026.01", "某某压铸有限公司 压铸车间 工艺技术员", "1. 跟班记录开机参数。", "2. 整理气孔缺陷统计表。"]],
+    // Beside a row's own head line the range heads that row.
+    ["beside the next row's head", [cell("某某公司 运营部 实习生"), "2024.07-2024.08  某某科技公司 市场部 实习生", cell("1. 整理周报。")],
+      ["某某公司 运营部 实习生", "2024.07-2024.08  某某科技公司 市场部 实习生", "1. 整理周报。"]],
+  ])("lifts a range centred beside its row's later line: %s", (_case, rows, expected) => {
     expect(read(rows)).toEqual(expected);
   });
 

@@ -6,6 +6,7 @@ import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
 import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
+import { STACKED_RANGE_MARK_RE } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -213,7 +214,7 @@ function readHeaderBlocks(lines: readonly string[]): string[] | undefined {
 }
 
 // A narrow dates cell wraps its range over two or three lines ("2024.07-" over "2024.08", "2025.07" over
-// "—" over "2026.03"), centred beside its row's taller cell: the pieces stand at the margin, alone or
+// "—" or "｜" over "2026.03"), centred beside its row's taller cell: the pieces stand at the margin, alone or
 // before a line of the cell. Joined where the first stood, the range heads the row, each line of the
 // cell kept at its place; a date that opens no range ("2025.05" over "2024.10") is left.
 const RANGE_DASH = "[-–—~～至]";
@@ -222,6 +223,7 @@ const RANGE_PIECE_RE = new RegExp(String.raw`^(?:${RANGE_DASH}\s*(?:${DATE_RE}|�
 const RANGE_END_RE = new RegExp(String.raw`${RANGE_DASH}\s*(?:${DATE_RE}|至今|今)$`, "u");
 const DASH_RE = new RegExp(RANGE_DASH, "u");
 const DASH_START_RE = new RegExp(`^${RANGE_DASH}`, "u");
+const OPEN_END_RE = /^(?:至今|今)$/u;
 const MAX_RANGE_SPAN = 6;
 
 function withWrappedDateCells(lines: readonly string[]): string[] {
@@ -247,8 +249,10 @@ function withWrappedDateCells(lines: readonly string[]): string[] {
       const piece = pieceOf(line);
       // Before its dash a range takes only the dash; after it, only its end.
       const dashed = DASH_RE.test(range);
-      if (piece === undefined || !RANGE_PIECE_RE.test(piece.head) || dashed === DASH_START_RE.test(piece.head)) break;
-      range += piece.head;
+      const mark = piece !== undefined && STACKED_RANGE_MARK_RE.test(piece.head);
+      // "至今" is an open end, not a dash: its 至 opens no range.
+      if (piece === undefined || (mark ? dashed : !RANGE_PIECE_RE.test(piece.head) || dashed === (DASH_START_RE.test(piece.head) && !OPEN_END_RE.test(piece.head)))) break;
+      range += mark ? "-" : piece.head;
       pieces.push(next);
     }
     if (pieces.length === 0 || !RANGE_END_RE.test(range) || !DATE_CELL_RE.test(range)) continue;
@@ -267,19 +271,38 @@ function withWrappedDateCells(lines: readonly string[]): string[] {
     let end = at;
     while (out[end] !== undefined && out[end]!.trim() !== "" && inCell(out[end]!)) end += 1;
     let head = at;
-    if (!out.slice(at, end).some(isRowHead)) {
-      for (let up = at - 1; up >= 0 && inCell(out[up]!); up -= 1) {
-        if (isRowHead(out[up]!)) {
-          head = up;
-          break;
-        }
-      }
-    }
+    let up = at - 1;
+    while (up >= 0 && inCell(out[up]!) && !isRowHead(out[up]!)) up -= 1;
+    // Centred, the range has about as many of its row's lines below it as above: a row head further
+    // down, past no gap, heads the next row.
+    const reach = Math.min(end, at + (at - up) + pieces.length);
+    if (up >= 0 && inCell(out[up]!) && !out.slice(at, reach).some(isRowHead)) head = up;
     // The range and the row's line it heads are one line, as a Word table's row reads.
     if (out[head] !== undefined && (head !== at || rest !== undefined) && isRowLine(out[head]!)) out[head] = `${range}  ${out[head]!.trim()}`;
     else out.splice(head, 0, range);
   }
   return out;
+}
+
+// "2023.09—2026.06  综合测评：…" under "     某某学院  材料工程学院  专科": a dates cell centred beside its
+// row's later line shares that line, at the margin. Set apart, the dates stand alone between the
+// cell's lines, where they are lifted over the row.
+const DATES_BESIDE_RE = /^(\S(?:.*?\S)?)( {2,})(\S.*)$/u;
+const DATES_PUSH = 6;
+
+function withCentredDatesApart(lines: readonly string[]): string[] {
+  const text = lines.filter((line) => line.trim() !== "");
+  if (text.length === 0) return [...lines];
+  const margin = Math.min(...text.map(indentOf));
+  return lines.flatMap((line, at) => {
+    const above = lines[at - 1];
+    const found = indentOf(line) > margin + 1 || above === undefined || above.trim() === "" ? null : DATES_BESIDE_RE.exec(line.trim());
+    if (found === null || !DATE_CELL_RE.test(found[1]!)) return [line];
+    const restAt = indentOf(line) + found[1]!.length + found[2]!.length;
+    // The dates may push their line's rest a little right of the cell's edge on the character grid.
+    if (restAt < indentOf(above) - 1 || restAt > indentOf(above) + DATES_PUSH || indentOf(above) <= margin + 2 || !isRowHead(above) || isRowHead(found[3]!)) return [line];
+    return [`${" ".repeat(indentOf(line))}${found[1]}`, `${" ".repeat(indentOf(above))}${found[3]}`];
+  });
 }
 
 // A row's head line in its text cell: an entry's name and parts, no item of what was done ("1. …",
@@ -539,7 +562,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) {
     const lifted = liftCentredNames(lines);
-    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withWrappedDateCells(lifted)))).map(framedNamesRow);
+    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted))))).map(framedNamesRow);
     return { text: withSingleRowsFramed(words ? withWrappedTables(read, words) : read).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.

@@ -226,18 +226,41 @@ describe("readPdfWordColumns", () => {
     expect(columns?.find((run) => run[0] === "联系方式")?.[2]).toBe(expected);
   });
 
-  // A heading set larger sits closer to its first line than the column's lines keep apart.
-  it("keeps a larger heading apart from the line close below it", () => {
+  // A heading set larger sits closer to its first line than the column's lines keep apart; one a
+  // point larger (10.5 pt over 9.5 pt) is kept apart as a heading.
+  it.each<[string, number, string, string]>([
+    ["a fifth larger", 15.6, "证书", "CERTIFICATES"],
+    ["a point larger", 14.3, "证书", "CERTIFICATES"],
+    ["a point larger, languages", 14.3, "语言能力", "LANGUAGES"],
+    ["a point larger, honours and awards", 14.3, "荣誉奖项", "HONORS & AWARDS"],
+  ])("keeps a larger heading apart from the line close below it: %s", (_case, size, chinese, english) => {
     const columns = readPdfWordColumns(page([
       word("某某某", 58, 34, 26),
-      word("联系方式", 66, 112, 15.6), word("CONTACT", 110, 112, 15.6), word("教育经历", 263, 112, 15.6),
+      word("联系方式", 66, 112, size), word("CONTACT", 110, 112, size), word("教育经历", 263, 112, size),
       word("手机：13800002402", 58, 133.3), word("2021/09 – 2024/06  某某医科大学  硕士", 256, 133.3),
       word("现居：南京", 58, 162), word("GPA：3.71/4.00", 256, 162),
-      word("证书", 66, 191, 15.6), word("CERTIFICATES", 90, 191, 15.6), word("主修课程：内科学", 256, 191),
+      word(chinese, 66, 191, size), word(english, 70 + word(chinese, 0, 0).width, 191, size), word("主修课程：内科学", 256, 191),
       word("执业医师资格证（2023/08）", 58, 212.4), word("2016/09 – 2021/06  某某医学院  本科", 256, 220),
       word("基础生命支持（BLS）证书", 58, 241),
     ]));
-    expect(columns?.[0]).toEqual(["某某某", "联系方式 CONTACT", "手机：13800002402", "现居：南京", "证书 CERTIFICATES", "执业医师资格证（2023/08）", "基础生命支持（BLS）证书"]);
+    expect(columns?.[0]).toEqual(["某某某", "联系方式 CONTACT", "手机：13800002402", "现居：南京", `${chinese} ${english}`, "执业医师资格证（2023/08）", "基础生命支持（BLS）证书"]);
+  });
+
+  // A side column of short lines holds too few blanks between figures and Chinese to tell the
+  // student's habit: the page's lines tell it, and a line wrapped on such a blank keeps it.
+  it.each<[string, string[], string]>([
+    ["a page that spaces its figures", ["用 Python 脚本入库 300 多个文件", "基于 Cesium 的三维地图", "WebGIS 开发实习生", "近 20 年土地利用变化"], "测绘地理信息数据获取与处理 1+X（中级）"],
+    ["a page that sets them close", ["用Python脚本入库300多个文件", "基于Cesium的三维地图", "WebGIS开发实习生", "近20年土地利用变化"], "测绘地理信息数据获取与处理1+X（中级）"],
+  ])("joins a side column's wrapped line with the page's blanks: %s", (_case, main, expected) => {
+    const columns = readPdfWordColumns(page([
+      word("某某某", 58, 34, 26),
+      word("证书", 58, 80), word("项目经历", 256, 80),
+      word("CET-4 486", 58, 108), ...main.map((text, index) => word(text, 256, 108 + index * 28)),
+      word("测绘地理信息数据获取与处理", 58, 136), word("1+X（中级）", 58, 150),
+      word("技能", 58, 178),
+      word("ArcGIS Pro", 58, 206),
+    ]));
+    expect(columns?.find((run) => run.includes("证书"))).toContain(expected);
   });
 
   it("finds no gutter on a page of one column", () => {
@@ -763,6 +786,11 @@ describe("a line's rest that would not fit above it", () => {
     // A word that had room above starts a line of its own.
     ["a range's end that would fit", "某某大学  金融学院  本科  2022.09-", "2026.06", 60, ["某某大学  金融学院  本科  2022.09-", "2026.06"]],
     ["an English word that would fit", "2025.04  美国大学生数学建模竞赛  Meritorious", "Winner", 60, ["2025.04  美国大学生数学建模竞赛  Meritorious", "Winner"]],
+    // A Latin word goes down whole with the bracket set close after it.
+    ["a certificate's last word and its date", "ArcGIS Desktop", "Associate（2025.01）", 30, ["ArcGIS Desktop Associate（2025.01）"]],
+    ["a certificate's last word and its note", "Adobe Certified", "Professional（After Effects，2024.06）", 40, ["Adobe Certified Professional（After Effects，2024.06）"]],
+    ["a title's last word and its date", "Tableau Desktop", "Specialist（2025.01）", 30, ["Tableau Desktop Specialist（2025.01）"]],
+    ["a bracketed word that would fit", "ArcGIS Desktop", "Associate（2025.01）", 120, ["ArcGIS Desktop", "Associate（2025.01）"]],
   ])("%s", (_case, first, rest, room, expected) => {
     expect(run(first, rest, room)).toEqual(expected);
   });

@@ -7,6 +7,7 @@
 // then the column that holds the page's name line (its tallest text), else the one that holds the
 // contacts, else the left one; each column top to bottom, with its own lines: the columns' lines
 // need not stand on one grid.
+import { detectHeading } from "../rule/sections.ts";
 import { isPlacedFieldGap, isScriptSpacing, wideGlyphWidth } from "./pdf-page-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
@@ -29,6 +30,8 @@ const NAME_HEIGHT_RATIO = 1.3;
 const WRAP_LEADING_SHARE = 0.5;
 const WRAP_PITCH_SHARE = 1.15;
 const SAME_SIZE_SHARE = 0.1;
+// One size of type above another: 10.5 pt over 9.5 pt is a tenth larger.
+const HEADING_SIZE_SHARE = 0.05;
 const MAX_GUTTER_SHARE = 0.8;
 const CONTACT_RE = /@|(?:\d[\s-]?){11}/;
 // "➤", "★", "✓" and the like: any symbol glyph set alone before an item is its bullet.
@@ -330,8 +333,9 @@ const closesOnMail = (last: string, text: string) => MAIL_END_RE.test(last) && !
 // A Latin word or a figure breaks nowhere: a line opened by one wrapped if the word would not have
 // fit at the end of the line above ("…  2022.09-" over "2026.06", "…  Meritorious" over "Winner").
 // A Chinese word may break anywhere and tells nothing so; nor do lines all set at one pitch, where
-// only the edge tells a wrapped line.
-const HAN_RE = /[\p{Script=Han}\u3000-\u303F\uFF01-\uFF60]/u;
+// only the edge tells a wrapped line. A word opened by Latin goes down whole with what is set close
+// after it ("ArcGIS Desktop" over "Associate（2025.01）"): its opening letter tells.
+const HAN_RE = /^[\p{Script=Han}\u3000-\u303F\uFF01-\uFF60]/u;
 const wouldNotFit = (line: WordLine, previous: WordLine, right: number) => !HAN_RE.test(line.words[0]!.text) && lineRight(previous) + line.words[0]!.right - line.words[0]!.left > right;
 
 export const PROSE_RE = /[，。；、,]/;
@@ -354,7 +358,9 @@ const SEPARATOR_START_RE = /^[|｜丨][ \t]*\S/u;
 // A column's text, a wrapped line joined to the line it continues: one that runs to the column's
 // right edge in one flow of words, followed with less leading than the column's lines keep between
 // paragraphs. Where every line keeps the same leading, wraps cannot be told and none is joined.
-function columnText(lines: readonly WordLine[]): string[] {
+// The blanks a student puts between figures and Chinese are the whole page's habit: a side column
+// of short lines holds too few to tell, so its joiner may be the page's.
+function columnText(lines: readonly WordLine[], joiner = wrapJoiner(lines.map((line) => lineText(line.words, line.height)))): string[] {
   const right = Math.max(...lines.map(lineRight));
   const leading = median(lines.slice(1).map((line, index) => line.top - lineBottom(lines[index]!)));
   // Words boxed by their fonts' whole height overlap the next line's: there a wrapped line is one
@@ -364,7 +370,6 @@ function columnText(lines: readonly WordLine[]): string[] {
     leading < 0 ? line.top - previous.top <= pitch * WRAP_PITCH_SHARE : line.top - lineBottom(previous) <= Math.min(leading * WRAP_LEADING_SHARE, previous.height * WRAP_LEADING_SHARE);
   const lineSize = (line: WordLine) => (leading < 0 ? Math.min(line.height, pitch) : line.height);
   const texts: string[] = [];
-  const joiner = wrapJoiner(lines.map((line) => lineText(line.words, line.height)));
   const skipped = new Set<number>();
   lines.forEach((line, index) => {
     if (skipped.has(index)) return;
@@ -378,10 +383,13 @@ function columnText(lines: readonly WordLine[]): string[] {
       return;
     }
     // A wrapped line keeps its line's size: a heading set larger, close above its first line, is no part of it.
+    // A heading a point larger ("证书 CERTIFICATES" over its first item) may sit within that share; it
+    // reads as a heading on its own, and so it is one.
     const runsOn =
       previous !== undefined &&
       follows(line, previous) &&
       Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE &&
+      !(previous.height > line.height * (1 + HEADING_SIZE_SHARE) && detectHeading(texts.at(-1)!) !== "") &&
       (lineRight(previous) >= right - lineSize(previous) * 1.5 || (leading >= 0 && wouldNotFit(line, previous, right))) &&
       line.words[0]!.left <= textLeft(previous) + lineSize(previous);
     // A line of fields ("某某大学  经济学院  金融学") under a long line of none starts an entry of its own.
@@ -449,7 +457,8 @@ export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | u
   const sides = [linesOf(left), linesOf(right)];
   const labelled = labelColumnLines(sides[0]!, sides[1]!);
   if (labelled) return { runs: [...(header.length > 0 ? [columnText(header)] : []), labelled] };
-  const runs = sides.map(columnText);
+  const joiner = wrapJoiner([...header, ...sides[0]!, ...sides[1]!].map((line) => lineText(line.words, line.height)));
+  const runs = sides.map((lines) => columnText(lines, joiner));
   // The name is the page's tallest line when it stands out from the body text.
   const bodyHeight = median(page.words.map((word) => word.height));
   const tallest = (lines: readonly WordLine[]) => Math.max(0, ...lines.map((line) => line.height));
