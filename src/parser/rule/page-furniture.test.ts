@@ -280,3 +280,35 @@ describe("the page's lines in the ways templates write them", () => {
     expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
   });
 });
+
+// A template's slot for a picture or a link, a sample with a blank before its word, and a letter's thanks in
+// its English half or alone: none is a field, in any of the places a page puts them.
+describe("slots, samples and thanks a page leaves", () => {
+  it.each([
+    "（此处可插入作品截图）", "[此处插入图片]", "此处放作品图", "【在此插入项目截图】", "（插入图片）", "<图片>", "[作品截图]", "[Image]", "Insert image here",
+    "（此处可放置二维码）", "（此处插入作品集链接）", "请在此上传作品视频",
+    "XX 大学 | XX 专业", "20XX.09 - 20XX.06  XX 大学", "XXX 公司 | XX 岗位",
+    "谢谢阅读 Thank you", "感谢您的阅读 Thank you for reading", "感谢阅读 / Thanks for reading!", "Thank you!", "THANK YOU", "Thanks!", "谢谢！", "期待您的回复！", "盼复",
+  ])("reads %j as the page's", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(true);
+  });
+
+  it.each(["XX 银行 | 柜员", "图片处理", "在此期间放置传感器 12 个", "此处放大", "[截图工具] 开发", "Image processing", "Thanks to my team", "Thank-you card design", "期待与您共事", "期待在美术馆把学术做成好懂的展览。", "谢谢"])(
+    "keeps %j, which a student writes",
+    (line) => {
+      expect(isPrintStampOrAddress(line)).toBe(false);
+    },
+  );
+
+  it.each([
+    ["under a heading", (line: string) => `李想\n电话：13800001111\n项目经历\n${line}\n2024.03-2024.06 校园二手平台 负责人\n- 完成需求调研。\n自我评价\n踏实肯干。`],
+    ["between entries", (line: string) => `李想\n电话：13800001111\n项目经历\n2024.03-2024.06 校园二手平台 负责人\n- 完成需求调研。\n${line}\n自我评价\n踏实肯干。`],
+    ["at the foot", (line: string) => `李想\n电话：13800001111\n项目经历\n2024.03-2024.06 校园二手平台 负责人\n- 完成需求调研。\n自我评价\n踏实肯干。\n${line}`],
+  ])("fills no field with a slot or a thanks %s", (_place, write) => {
+    for (const line of ["（此处可插入作品截图）", "XX 大学 | XX 专业", "谢谢阅读 Thank you"]) {
+      const resume = parseRuleResume(write(line));
+      expect(resume.project.map((item) => [item.name, item.description])).toEqual([["校园二手平台", "完成需求调研。"]]);
+      expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
+    }
+  });
+});

@@ -79,10 +79,12 @@ const SLOT_WORD = `(?:${SLOT_NAME}|公司|单位|学校|院校|学院|专业|职
 const slot = (word: string) => String.raw`[\[【［〔][ \t]*(?:请(?:在此)?(?:输入|填写))?${word}[ \t]*[\]】］〕]`;
 const FIELD_SLOTS = String.raw`${slot(SLOT_NAME)}|${slot(SLOT_WORD)}(?:[ \t\u3000|｜/／·•-]*${slot(SLOT_WORD)})+`;
 const SAMPLE_DATE = String.raw`(?:YYYY|20XX|20xx|XXXX)(?:[.\-/年](?:MM|XX|xx|\d{1,2})月?)?`;
-const SAMPLE_PIECE = String.raw`(?:(?:X{2,}|x{2,}|×{2,})[\u4E00-\u9FA5A-Za-z]{0,8}|${SAMPLE_DATE})`;
+// "XX 大学": a blank may part the sample's marks from its word.
+const SAMPLE_PIECE = String.raw`(?:(?:X{2,}|x{2,}|×{2,})(?:[ \t]?[\u4E00-\u9FA5A-Za-z]{1,8})?|${SAMPLE_DATE})`;
 // The papers a note offers or sends: "成绩单", "获奖证书复印件", "详细作品集".
 const PAPER = "(?:[\\u4E00-\\u9FA5]{0,6}?(?:成绩单|证书|复印件|扫描件|推荐信|作品集|证明|奖状|材料|论文全文))";
 const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
+const THANKS = String.raw`(?:thank(?:s|[ \t]+you)(?:[ \t]+(?:very[ \t]+much|so[ \t]+much))?(?:[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration)))?[ \t]*[!.]*)`;
 const FURNITURE_RES: readonly RegExp[] = [
   // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计"
   // or "使用 Excel 制作模板" names no builder.
@@ -161,8 +163,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "Signature: Li Xiang 2025-10-08". The name alone ("学生签名：李想") is kept.
   new RegExp(String.raw`^(?:(?:${SIGNER})?(?:签名|签字|签章)|${SIGNER})(?:[ \t\u3000]*[(（](?:签名|签字|手写|亲笔)[)）])?[ \t\u3000]*[:：][ \t\u3000]*(?:[\u4E00-\u9FA5·]{2,5}|${LATIN_NAME})[ \t\u3000]+(?:${FILLED_DAY}|${DATE_TAIL})[ \t\u3000]*$|^(?:signature|signed)[ \t]*[:：]?[ \t]*${LATIN_NAME}[ \t]+(?:date[ \t]*[:：]?[ \t]*)?${DATE_TAIL}[ \t]*$`, "i"),
   // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
-  // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's.
-  /^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$/i,
+  // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's. Its English half may follow
+  // ("谢谢阅读 Thank you") or stand alone ("Thank you!"), and so may a bare "谢谢！" or "期待您的回复！"; "期待在美术馆…" is a wish.
+  new RegExp(String.raw`^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS})?$|^${THANKS}$|^(?:谢谢|感谢)(?:您|你)?[!！。.~～]+$|^(?:期待|盼)(?:您的|你的)?(?:回复|回音|佳音|来电|联系)[!！。.~～]*$|^盼复[!！。.]*$`, "i"),
   // "如需更多信息，请随时与我联系。", "如有任何疑问，欢迎联系": an offer to be reached that gives no contact; one that gives
   // it ("欢迎联系我：138…") is the introduction's own.
   /^(?:如(?:需|有|您)|若(?:需|有)|如果(?:您)?(?:需要|有))[^，,。：:@\d]{0,14}[，,]?[ \t]*(?:请|欢迎|可)?(?:您)?(?:随时|及时)?(?:与我|和我|跟我)?(?:联系|联络|来电|致电)(?:我)?[。.！!~～]*$/,
@@ -191,8 +194,9 @@ const FURNITURE_RES: readonly RegExp[] = [
   /^[(（]?(?:续上页|接上页|承上页|下页续|转下页|见下页|接下页|未完待续|续|续表|续页|接上表|续上表|(?:上|下)接[表页])[)）]?$|^[(（]?(?:本页|此页)为(?:简历的?)?第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页[)）]?$/,
   // A template's prompts left unfilled: "请输入公司名称", "点击此处输入文字", "（在此填写项目描述）", "Click here to enter
   // text.", the hint "（可删除此行）" and its fields' names in brackets ("[公司名称] | [职位] | [时间]", "[Your Name]").
-  // "在此输入框组件中加入联想搜索" names no field to fill.
-  new RegExp(String.raw`^[(（\[【]?(?:请(?:在此处?|在这里)?|在此处?|此处|这里|(?:点击|单击|双击)(?:此处|这里)?)(?:输入|填写|添加|编辑|键入)(?:您的|你的)?[\u4E00-\u9FA5A-Za-z]{0,10}?(?:名称|内容|文字|文本|描述|信息|经历|简介|标题|时间|日期|情况|评价|意向|岗位|职位|公司|学校|专业|姓名|电话|邮箱|地址|城市|薪资|成绩|荣誉|证书|技能|爱好|目标|职责|业绩|成果|经验|介绍|总结)[)）\]】]?$|^(?:click|tap)[ \t]+(?:or[ \t]+tap[ \t]+)?here[ \t]+to[ \t]+(?:enter|add|type|insert)[ \t]+(?:text|your[ \t]+[A-Za-z \t]{1,20})[ \t.]*$|^[(（]?(?:可删除此行|此行可删除|(?:本|此)(?:行|段|栏)(?:可|请)删除|(?:使用时|填写后)?请?删除(?:此|本)(?:行|段|提示))[)）。.]?$|^(?:${FIELD_SLOTS})$`, "i"),
+  // "在此输入框组件中加入联想搜索" names no field to fill. A picture's or a link's slot is left the same way: "（此处可插入作品截图）",
+  // "此处放作品图", "[截图]", "<图片>", "Insert image here".
+  new RegExp(String.raw`^[(（\[【<]?(?:请(?:在此处?|在这里)?|在此处?|此处|这里|(?:点击|单击|双击)(?:此处|这里)?)(?:可以?|请)?(?:输入|填写|添加|编辑|键入|插入|放置|放入|放|贴|粘贴|上传|附上?)(?:您的|你的)?[\u4E00-\u9FA5A-Za-z]{0,10}?(?:截图|图片|配图|示意图|效果图|作品图|二维码|链接|视频|名称|内容|文字|文本|描述|信息|经历|简介|标题|时间|日期|情况|评价|意向|岗位|职位|公司|学校|专业|姓名|电话|邮箱|地址|城市|薪资|成绩|荣誉|证书|技能|爱好|目标|职责|业绩|成果|经验|介绍|总结)[)）\]】>]?$|^[(（\[【<][ \t]*(?:插入|放置|上传)?[\u4E00-\u9FA5]{0,4}(?:截图|图片|配图|示意图|效果图)[ \t]*[)）\]】>]$|^[(（\[【<]?[ \t]*(?:insert[ \t]+(?:an?[ \t]+)?(?:image|picture|screenshot)(?:[ \t]+here)?|image|picture|screenshot)[ \t]*[)）\]】>]?$|^(?:click|tap)[ \t]+(?:or[ \t]+tap[ \t]+)?here[ \t]+to[ \t]+(?:enter|add|type|insert)[ \t]+(?:text|your[ \t]+[A-Za-z \t]{1,20})[ \t.]*$|^[(（]?(?:可删除此行|此行可删除|(?:本|此)(?:行|段|栏)(?:可|请)删除|(?:使用时|填写后)?请?删除(?:此|本)(?:行|段|提示))[)）。.]?$|^(?:${FIELD_SLOTS})$`, "i"),
   // A template's sample left in: "XXX公司 | XXX职位", "YYYY.MM - YYYY.MM", "20XX.09 — 20XX.06", "Lorem ipsum …". "XX银行 | 柜员" names
   // a real post beside the hidden employer.
   new RegExp(String.raw`^${SAMPLE_PIECE}(?:[ \t]*(?:[|｜/／·•,，~～—–-]+[ \t]*|[ \t]+)${SAMPLE_PIECE})*$|^lorem[ \t]+ipsum\b.*$`, "i"),
