@@ -289,11 +289,17 @@ describe("slots, samples and thanks a page leaves", () => {
     "（此处可放置二维码）", "（此处插入作品集链接）", "请在此上传作品视频",
     "XX 大学 | XX 专业", "20XX.09 - 20XX.06  XX 大学", "XXX 公司 | XX 岗位",
     "谢谢阅读 Thank you", "感谢您的阅读 Thank you for reading", "感谢阅读 / Thanks for reading!", "Thank you!", "THANK YOU", "Thanks!", "谢谢！", "期待您的回复！", "盼复",
+    // A later page's head and foot: its number, a turn, a blank page, the title running on, a photo box in a form's row.
+    "P2", "p 2", "（下转第 2 页）", "转第 2 页", "(此页为空白)", "本页有意留白", "个人简历（续）", "简历 · 续页", "Curriculum Vitae (continued)", "Resume – cont.",
+    "| 照片 |", "| （贴照片处） | |",
+    // A note on the list above as a whole.
+    "（以上证书均已通过）", "以上奖项均真实有效", "注：上述证书均已取得", "(以上均可查)",
   ])("reads %j as the page's", (line) => {
     expect(isPrintStampOrAddress(line)).toBe(true);
   });
 
-  it.each(["XX 银行 | 柜员", "图片处理", "在此期间放置传感器 12 个", "此处放大", "[截图工具] 开发", "Image processing", "Thanks to my team", "Thank-you card design", "期待与您共事", "期待在美术馆把学术做成好懂的展览。", "谢谢"])(
+  it.each(["XX 银行 | 柜员", "图片处理", "在此期间放置传感器 12 个", "此处放大", "[截图工具] 开发", "Image processing", "Thanks to my team", "Thank-you card design", "期待与您共事", "期待在美术馆把学术做成好懂的展览。", "谢谢",
+    "P2P 借贷平台调研", "转岗 2 次", "个人简历优化小程序", "（教资面试待考）", "以上课程均为必修", "| 照片 | 李想 |", "简历续投"])(
     "keeps %j, which a student writes",
     (line) => {
       expect(isPrintStampOrAddress(line)).toBe(false);
@@ -305,7 +311,7 @@ describe("slots, samples and thanks a page leaves", () => {
     ["between entries", (line: string) => `李想\n电话：13800001111\n项目经历\n2024.03-2024.06 校园二手平台 负责人\n- 完成需求调研。\n${line}\n自我评价\n踏实肯干。`],
     ["at the foot", (line: string) => `李想\n电话：13800001111\n项目经历\n2024.03-2024.06 校园二手平台 负责人\n- 完成需求调研。\n自我评价\n踏实肯干。\n${line}`],
   ])("fills no field with a slot or a thanks %s", (_place, write) => {
-    for (const line of ["（此处可插入作品截图）", "XX 大学 | XX 专业", "谢谢阅读 Thank you"]) {
+    for (const line of ["（此处可插入作品截图）", "XX 大学 | XX 专业", "谢谢阅读 Thank you", "P2", "（下转第 2 页）", "个人简历（续）", "（以上证书均已通过）"]) {
       const resume = parseRuleResume(write(line));
       expect(resume.project.map((item) => [item.name, item.description])).toEqual([["校园二手平台", "完成需求调研。"]]);
       expect(resume.intro.selfIntroduction).toBe("踏实肯干。");

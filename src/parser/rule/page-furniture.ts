@@ -124,7 +124,7 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "2025 年秋季校招版", "（校招专用版）": the edition the page was made for.
   new RegExp(String.raw`^[(（]?(?:(?:19|20)\d{2}[ \t]*(?:年|届)?[ \t]*)?(?:春季|秋季|春|秋)?(?:校招|社招|实习|校园招聘|求职)(?:专用|投递)?版[)）]?$`),
   // "第 2 页", "第2页 共3页", "共 3 页", "2 of 3", "Page 2", "Page 2 / 3", "页码：2/3", "P2/3".
-  new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／·•]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2}|p\.[ \t]*\d{1,2})$`, "i"),
+  new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／·•]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2}|p\.?[ \t]?\d{1,2})$`, "i"),
   // "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本": a watermark's terms.
   new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:(?:内含|含有?|涉及)?(?:个人)?(?:隐私|信息)(?:信息)?[ \t，,、]*|仅限[^：:，,]{0,10}(?:查阅|阅读|使用)[ \t，,、]*)?(?:请勿|禁止|严禁|切勿)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿|机密|绝密)$|^(?:内部资料[ \t，,]*)?(?:注意|严格)保密$|^内部资料$`, "i"),
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
@@ -187,11 +187,16 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "…招生就业处　制", "制表：…就业指导中心", "（学院就业指导中心统一格式）". "全日制" and "采用学院统一模板撰写论文" are the student's.
   new RegExp(String.raw`^[^\s，,。；;：:]{0,30}${MAKER}[ \t\u3000]*(?:统一)?(?:制|制表|印制|监制|编印)$|^制表(?:单位|部门)?[ \t]*[:：][ \t]*[^\s，,。；;：:]{0,30}${MAKER}$|^[(（]?(?:[本此]表为)?(?:[^\s，,。；;：:()（）]{0,20}${MAKER})?统一(?:格式|模板|样式|制表|印制)(?:[，,；;][ \t]*(?:请勿|不得|勿)(?:改动|修改|更改)(?:格式)?)?[)）]?$`),
   // The mark that ends the text or the page: "—— END ——", "（完）", "【全文完】", "（以下空白）", "以下无正文".
-  /^(?:THE[ \t]+)?END$|^[(（【\[](?:完|全文完|END)[)）】\]]$|^[(（【\[]?(?:全文完|(?:本页|此页)?以下(?:空白|无正文)|(?:本页|此页)(?:空白|无正文))[)）】\]]?$/i,
+  /^(?:THE[ \t]+)?END$|^[(（【\[](?:完|全文完|END)[)）】\]]$|^[(（【\[]?(?:全文完|(?:本页|此页)?以下(?:空白|无正文)|(?:本页|此页)(?:为|有意)?(?:空白|留白|无正文))[)）】\]]?$/i,
   // "共两页", "上接第 1 页", "共 2 页，此为第 1 页", "（本简历共 2 页）".
-  /^[(（]?(?:本简历)?共[ \t]*(?:\d{1,2}|[一二两三四五])[ \t]*页(?:[，,][ \t]*(?:此|本页)为第[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页)?[)）]?$|^[(（]?(?:上|下)接第?[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页[)）]?$/,
+  /^[(（]?(?:本简历)?共[ \t]*(?:\d{1,2}|[一二两三四五])[ \t]*页(?:[，,][ \t]*(?:此|本页)为第[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页)?[)）]?$|^[(（]?(?:(?:上|下)[接转]|转至?)第?[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页[)）]?$/,
   // "续上页", "（接上页）", "下页续", "（续表）", "续页", "本页为第 2 页": a page's note that the text or a form runs on.
   /^[(（]?(?:续上页|接上页|承上页|下页续|转下页|见下页|接下页|未完待续|续|续表|续页|接上表|续上表|(?:上|下)接[表页])[)）]?$|^[(（]?(?:本页|此页)为(?:简历的?)?第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页[)）]?$/,
+  // A later page's title that says the text runs on: "个人简历（续）", "简历 · 续页", "Curriculum Vitae (continued)", "Resume – cont.".
+  new RegExp(String.raw`^(?:个人简历|求职简历|简历|个人履历|履历|(?:curriculum[ \t]+vitae|resume|cv))[ \t]*(?:[(（][ \t]*(?:续|续页|续上页|continued|cont\.?)[ \t]*[)）]|[ \t·•|｜—–-]*(?:续|续页|continued|cont\.?))$`, "i"),
+  // A note on the list above as a whole: "（以上证书均已通过）", "以上奖项均可提供证明", "注：上述证书均已取得". One on an item
+  // ("教资面试待考") is the item's.
+  /^[(（]?(?:(?:注|备注|说明)[ \t]*[:：][ \t]*)?(?:以上|上述)(?:所有|全部)?的?(?:证书|奖项|荣誉|资格|考试|成绩|信息)?(?:均|都|全部)?(?:已|为)?(?:通过|取得|获得|考取|真实有效|真实|属实|可查)[。.]?[)）]?$/,
   // A template's prompts left unfilled: "请输入公司名称", "点击此处输入文字", "（在此填写项目描述）", "Click here to enter
   // text.", the hint "（可删除此行）" and its fields' names in brackets ("[公司名称] | [职位] | [时间]", "[Your Name]").
   // "在此输入框组件中加入联想搜索" names no field to fill. A picture's or a link's slot is left the same way: "（此处可插入作品截图）",
@@ -268,7 +273,7 @@ function isPageFurniture(line: string): boolean {
     const cells = row.split(/[|｜]/).map((cell) => cell.trim()).filter((cell) => cell !== "");
     // "| 声明 | 以上内容真实 |", "| 附件 | 成绩单.pdf |": a note's label in its own cell, read with its words. An
     // office's cell with its verdict filled in ("| 院系意见 | 同意 |") is kept.
-    return cells.length > 0 && (cells.every(isFurniturePiece) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))));
+    return cells.length > 0 && (cells.every((cell) => isFurniturePiece(cell) || isPhotoCaption(cell)) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))));
   }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
