@@ -162,10 +162,12 @@ const FURNITURE_RES: readonly RegExp[] = [
   // A letter's signer signs the same way: "自荐人：李想　2025年10月", "求职者（签字）：李想　日期：2025.10.08",
   // "Signature: Li Xiang 2025-10-08". The name alone ("学生签名：李想") is kept.
   new RegExp(String.raw`^(?:(?:${SIGNER})?(?:签名|签字|签章)|${SIGNER})(?:[ \t\u3000]*[(（](?:签名|签字|手写|亲笔)[)）])?[ \t\u3000]*[:：][ \t\u3000]*(?:[\u4E00-\u9FA5·]{2,5}|${LATIN_NAME})[ \t\u3000]+(?:${FILLED_DAY}|${DATE_TAIL})[ \t\u3000]*$|^(?:signature|signed)[ \t]*[:：]?[ \t]*${LATIN_NAME}[ \t]+(?:date[ \t]*[:：]?[ \t]*)?${DATE_TAIL}[ \t]*$`, "i"),
+  // "李想 敬上", "学生 李想 谨上 2025.10": a letter's signer signing off; "敬上" names no field.
+  new RegExp(String.raw`^(?:${SIGNER}[ \t\u3000]*[:：]?[ \t\u3000]*)?(?:[\u4E00-\u9FA5·]{2,5}|${LATIN_NAME})[ \t\u3000]*(?:敬上|谨上|敬呈|谨呈|拜上)[。.!！]?(?:[ \t\u3000]*${DATE_TAIL})?[ \t\u3000]*$`),
   // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
   // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's. Its English half may follow
-  // ("谢谢阅读 Thank you") or stand alone ("Thank you!"), and so may a bare "谢谢！" or "期待您的回复！"; "期待在美术馆…" is a wish.
-  new RegExp(String.raw`^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS})?$|^${THANKS}$|^(?:谢谢|感谢)(?:您|你)?[!！。.~～]+$|^(?:期待|盼)(?:您的|你的)?(?:回复|回音|佳音|来电|联系)[!！。.~～]*$|^盼复[!！。.]*$`, "i"),
+  // ("谢谢阅读 Thank you"); a formula alone ("Thank you!", "期待您的回复") is the letter's close.
+  new RegExp(String.raw`^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS})?$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$`, "i"),
   // "如需更多信息，请随时与我联系。", "如有任何疑问，欢迎联系": an offer to be reached that gives no contact; one that gives
   // it ("欢迎联系我：138…") is the introduction's own.
   /^(?:如(?:需|有|您)|若(?:需|有)|如果(?:您)?(?:需要|有))[^，,。：:@\d]{0,14}[，,]?[ \t]*(?:请|欢迎|可)?(?:您)?(?:随时|及时)?(?:与我|和我|跟我)?(?:联系|联络|来电|致电)(?:我)?[。.！!~～]*$/,
@@ -304,7 +306,7 @@ export function isPhotoCaption(text: string): boolean {
 // "暂无", "- 无", "（暂无相关经历）", "N/A", "待补充": a section the student left empty says so; under a label
 // ("导师：（略）", "指导教师：暂无") the row was left so. A bare "无" there is a value ("宗教信仰：无").
 const EMPTY_PLACEHOLDER_RE =
-  /^[ \t]*(?:[|｜][ \t]*)?(?:[-*+•][ \t]*)?(?:[^\s:：|｜]{1,8}[ \t]*[:：|｜][ \t]*(?![（(【\[]?(?:无|没有)[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$))?[（(【\[]?(?:暂无|暂缺|无|没有|尚无|暂未填写|待补充|待完善|略|N\/?A|None|nil|TBD|[-—–]{1,2})(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$/i;
+  /^[ \t]*(?:[|｜][ \t]*)?(?:[-*+•][ \t]*)?(?:[^\s:：|｜]{1,8}[ \t]*[:：|｜][ \t]*(?![（(【\[]?(?:无|没有)[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$))?[（(【\[]?(?:暂无|暂缺|无|没有|尚无|空白?|暂未填写|待补充|待完善|略|N\/?A|None|nil|TBD|[-—–]{1,2})(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$/i;
 
 export function isEmptyPlaceholder(line: string): boolean {
   return EMPTY_PLACEHOLDER_RE.test(line);
