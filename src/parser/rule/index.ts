@@ -34,6 +34,7 @@ import { parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "
 import { parseFamilyMembers } from "./family.ts";
 import { attachRuleRuntime, type RuleParsedResume } from "./provenance.ts";
 import { cleanResumeText } from "./clean-text.ts";
+import { joinCredentialTails } from "./credential-tails.ts";
 import { PIPE, stripBullet, trimText } from "./text-rules.ts";
 import { unfoldMarkedLabels } from "./marked-labels.ts";
 import { detectHeading, normalizeLines, splitSections, type RuleSectionId } from "./sections.ts";
@@ -121,10 +122,10 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.schoolPosition = heldApart === undefined ? parseSchoolPosition(sections.schoolPosition) : [];
   resume.familyMember = parseFamilyMembers(sections.familyMember);
 
-  const awardLines = [...sections.awards];
+  const awardLines = joinCredentialTails(sections.awards);
   // A 其他 section holds what no heading above names: its certificates and tests are read as a
   // certificates section's; its other lines (a dialect, a link, a note) fill no field.
-  const certificateLines = [...sections.certificate, ...sections.rest.filter(looksLikeCertificate)];
+  const certificateLines = [...joinCredentialTails(sections.certificate), ...sections.rest.filter(looksLikeCertificate)];
   // Any line in a credential section, even one that gives no item, keeps the narrative reader off;
   // so does a credential heading left empty ("暂无", a table's names row alone).
   const credentialHeading = lines.some((line) => CREDENTIAL_SECTIONS.has(detectHeading(line)));
@@ -133,7 +134,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     awardLines.push(...narrative.awardLines);
     certificateLines.push(...narrative.certificateLines);
   }
-  for (const line of expandCredentialLines(sections.credential)) {
+  for (const line of expandCredentialLines(joinCredentialTails(sections.credential))) {
     (looksLikeCertificate(line) ? certificateLines : awardLines).push(line);
   }
   // "英语" over "CET6 502" among the honours: a language's name alone and an English test with its

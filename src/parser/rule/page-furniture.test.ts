@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseRuleResume } from "./index.ts";
-import { isPhotoCaption, isPrintMargin, isPrintStampOrAddress } from "./page-furniture.ts";
+import { isEmptyPlaceholder, isPhotoCaption, isPrintMargin, isPrintStampOrAddress } from "./page-furniture.ts";
 
 describe("page furniture", () => {
   it.each([
@@ -278,5 +278,58 @@ describe("the page's lines in the ways templates write them", () => {
     expect(resume.basicInfo.name).toBe("李想");
     expect(resume.internship.map((item) => [item.company, item.position, item.description])).toEqual([["滨江科技有限公司", "运营实习生", "整理用户反馈 300 条。\n撰写周报。"]]);
     expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
+  });
+});
+
+// A template's slot for a picture or a link, a sample with a blank before its word, and a letter's thanks in
+// its English half or alone: none is a field, in any of the places a page puts them.
+describe("slots, samples and thanks a page leaves", () => {
+  it.each([
+    "（此处可插入作品截图）", "[此处插入图片]", "此处放作品图", "【在此插入项目截图】", "（插入图片）", "<图片>", "[作品截图]", "[Image]", "Insert image here",
+    "（此处可放置二维码）", "（此处插入作品集链接）", "请在此上传作品视频",
+    "XX 大学 | XX 专业", "20XX.09 - 20XX.06  XX 大学", "XXX 公司 | XX 岗位",
+    "谢谢阅读 Thank you", "感谢您的阅读 Thank you for reading", "感谢阅读 / Thanks for reading!", "谢谢阅读 / THANK YOU",
+    // A letter's signer signing off.
+    "钟晚晴 敬上", "学生 钟晚晴 谨上", "李想 敬上 2025.10", "Li Xiang 敬上",
+    // A later page's head and foot: its number, a turn, a blank page, the title running on, a photo box in a form's row.
+    "P2", "p 2", "（下转第 2 页）", "转第 2 页", "(此页为空白)", "本页有意留白", "个人简历（续）", "简历 · 续页", "Curriculum Vitae (continued)", "Resume – cont.",
+    "| 照片 |", "| （贴照片处） | |",
+    // A note on the list above as a whole.
+    "（以上证书均已通过）", "以上奖项均真实有效", "注：上述证书均已取得", "(以上均可查)",
+  ])("reads %j as the page's", (line) => {
+    expect(isPrintStampOrAddress(line)).toBe(true);
+  });
+
+  it.each(["XX 银行 | 柜员", "图片处理", "在此期间放置传感器 12 个", "此处放大", "[截图工具] 开发", "Image processing", "Thanks to my team", "Thank-you card design", "期待与您共事", "期待在美术馆把学术做成好懂的展览。", "谢谢", "敬上级领导汇报", "李想敬上的锦旗",
+    "P2P 借贷平台调研", "转岗 2 次", "个人简历优化小程序", "（教资面试待考）", "以上课程均为必修", "| 照片 | 李想 |", "简历续投"])(
+    "keeps %j, which a student writes",
+    (line) => {
+      expect(isPrintStampOrAddress(line)).toBe(false);
+    },
+  );
+
+  it.each(["（空）", "空", "- 空", "（空白）", "【空】", "获奖：空"])("reads %j as a section left empty", (line) => {
+    expect(isEmptyPlaceholder(line)).toBe(true);
+  });
+
+  it.each(["空调维修", "空白格测试", "宿舍：空调"])("keeps %j, a word that opens on 空", (line) => {
+    expect(isEmptyPlaceholder(line)).toBe(false);
+  });
+
+  it.each(["（空）", "钟晚晴 敬上", "（以上证书均已通过）", "P2"])("makes no award of %j between the awards", (line) => {
+    const { awards } = parseRuleResume(`钟晚晴\n电话：13800001111\n## 获奖情况\n\n- 2024.11 博士研究生国家奖学金\n${line}\n- 2023.06 中国传播学会年会 优秀论文奖\n\n## 自我评价\n踏实。`);
+    expect(awards.map((award) => award.name)).toEqual(["博士研究生国家奖学金", "中国传播学会年会"]);
+  });
+
+  it.each([
+    ["under a heading", (line: string) => `李想\n电话：13800001111\n项目经历\n${line}\n2024.03-2024.06 校园二手平台 负责人\n- 完成需求调研。\n自我评价\n踏实肯干。`],
+    ["between entries", (line: string) => `李想\n电话：13800001111\n项目经历\n2024.03-2024.06 校园二手平台 负责人\n- 完成需求调研。\n${line}\n自我评价\n踏实肯干。`],
+    ["at the foot", (line: string) => `李想\n电话：13800001111\n项目经历\n2024.03-2024.06 校园二手平台 负责人\n- 完成需求调研。\n自我评价\n踏实肯干。\n${line}`],
+  ])("fills no field with a slot or a thanks %s", (_place, write) => {
+    for (const line of ["（此处可插入作品截图）", "XX 大学 | XX 专业", "谢谢阅读 Thank you", "P2", "（下转第 2 页）", "个人简历（续）", "（以上证书均已通过）"]) {
+      const resume = parseRuleResume(write(line));
+      expect(resume.project.map((item) => [item.name, item.description])).toEqual([["校园二手平台", "完成需求调研。"]]);
+      expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
+    }
   });
 });

@@ -79,10 +79,12 @@ const SLOT_WORD = `(?:${SLOT_NAME}|公司|单位|学校|院校|学院|专业|职
 const slot = (word: string) => String.raw`[\[【［〔][ \t]*(?:请(?:在此)?(?:输入|填写))?${word}[ \t]*[\]】］〕]`;
 const FIELD_SLOTS = String.raw`${slot(SLOT_NAME)}|${slot(SLOT_WORD)}(?:[ \t\u3000|｜/／·•-]*${slot(SLOT_WORD)})+`;
 const SAMPLE_DATE = String.raw`(?:YYYY|20XX|20xx|XXXX)(?:[.\-/年](?:MM|XX|xx|\d{1,2})月?)?`;
-const SAMPLE_PIECE = String.raw`(?:(?:X{2,}|x{2,}|×{2,})[\u4E00-\u9FA5A-Za-z]{0,8}|${SAMPLE_DATE})`;
+// "XX 大学": a blank may part the sample's marks from its word.
+const SAMPLE_PIECE = String.raw`(?:(?:X{2,}|x{2,}|×{2,})(?:[ \t]?[\u4E00-\u9FA5A-Za-z]{1,8})?|${SAMPLE_DATE})`;
 // The papers a note offers or sends: "成绩单", "获奖证书复印件", "详细作品集".
 const PAPER = "(?:[\\u4E00-\\u9FA5]{0,6}?(?:成绩单|证书|复印件|扫描件|推荐信|作品集|证明|奖状|材料|论文全文))";
 const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
+const THANKS = String.raw`(?:thank(?:s|[ \t]+you)(?:[ \t]+(?:very[ \t]+much|so[ \t]+much))?(?:[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration)))?[ \t]*[!.]*)`;
 const FURNITURE_RES: readonly RegExp[] = [
   // "本简历由 简页 在线简历 生成", "简历由XX提供技术支持", "本简历由XX提供模板", "由 XX简历 制作": a project's "使用 Figma 设计"
   // or "使用 Excel 制作模板" names no builder.
@@ -122,7 +124,7 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "2025 年秋季校招版", "（校招专用版）": the edition the page was made for.
   new RegExp(String.raw`^[(（]?(?:(?:19|20)\d{2}[ \t]*(?:年|届)?[ \t]*)?(?:春季|秋季|春|秋)?(?:校招|社招|实习|校园招聘|求职)(?:专用|投递)?版[)）]?$`),
   // "第 2 页", "第2页 共3页", "共 3 页", "2 of 3", "Page 2", "Page 2 / 3", "页码：2/3", "P2/3".
-  new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／·•]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2}|p\.[ \t]*\d{1,2})$`, "i"),
+  new RegExp(String.raw`^(?:第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页(?:[ \t,，/／·•]*共[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页)?|\d{1,2}[ \t]+of[ \t]+\d{1,2}|(?:page|页码|页)[ \t]*[:：.]?[ \t]*\d{1,2}(?:[ \t]*(?:[/／]|of)[ \t]*\d{1,2})?|p\.?[ \t]*\d{1,2}[ \t]*[/／][ \t]*\d{1,2}|p\.?[ \t]?\d{1,2})$`, "i"),
   // "仅供 XX 校招投递使用", "本简历仅用于求职", "请勿转载", "CONFIDENTIAL", "样本": a watermark's terms.
   new RegExp(String.raw`^(?:本简历|此简历)?(?:仅供|仅用于|仅限)[^：:]{0,20}(?:使用|投递|求职|查看|参考|阅读|招聘)[ \t。.]*$|^(?:(?:内含|含有?|涉及)?(?:个人)?(?:隐私|信息)(?:信息)?[ \t，,、]*|仅限[^：:，,]{0,10}(?:查阅|阅读|使用)[ \t，,、]*)?(?:请勿|禁止|严禁|切勿)(?:转载|外传|复制|传播|转发)[^：:]{0,10}$|^(?:confidential|sample|draft|watermark|样本|样例|水印|草稿|机密|绝密)$|^(?:内部资料[ \t，,]*)?(?:注意|严格)保密$|^内部资料$`, "i"),
   // "扫码查看作品集", "扫描二维码访问在线简历", "[二维码]", "Scan to view my portfolio"; a caption that gives the id
@@ -160,9 +162,12 @@ const FURNITURE_RES: readonly RegExp[] = [
   // A letter's signer signs the same way: "自荐人：李想　2025年10月", "求职者（签字）：李想　日期：2025.10.08",
   // "Signature: Li Xiang 2025-10-08". The name alone ("学生签名：李想") is kept.
   new RegExp(String.raw`^(?:(?:${SIGNER})?(?:签名|签字|签章)|${SIGNER})(?:[ \t\u3000]*[(（](?:签名|签字|手写|亲笔)[)）])?[ \t\u3000]*[:：][ \t\u3000]*(?:[\u4E00-\u9FA5·]{2,5}|${LATIN_NAME})[ \t\u3000]+(?:${FILLED_DAY}|${DATE_TAIL})[ \t\u3000]*$|^(?:signature|signed)[ \t]*[:：]?[ \t]*${LATIN_NAME}[ \t]+(?:date[ \t]*[:：]?[ \t]*)?${DATE_TAIL}[ \t]*$`, "i"),
+  // "李想 敬上", "学生 李想 谨上 2025.10": a letter's signer signing off; "敬上" names no field.
+  new RegExp(String.raw`^(?:${SIGNER}[ \t\u3000]*[:：]?[ \t\u3000]*)?(?:[\u4E00-\u9FA5·]{2,5}|${LATIN_NAME})[ \t\u3000]*(?:敬上|谨上|敬呈|谨呈|拜上)[。.!！]?(?:[ \t\u3000]*${DATE_TAIL})?[ \t\u3000]*$`),
   // A letter's closing: "感谢您在百忙之中阅读我的简历", "谢谢您的时间", "Thank you for your time"; a scan may read the dash
-  // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's.
-  /^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$/i,
+  // before it as 一. "感谢导师的悉心指导" and "感谢阅读推广活动中的志愿者" are the student's. Its English half may follow
+  // ("谢谢阅读 Thank you"); a formula alone ("Thank you!", "期待您的回复") is the letter's close.
+  new RegExp(String.raw`^(?:一[ \t]*)?(?:再次|衷心|真诚|非常|十分)?(?:感谢|谢谢)(?:您|你|贵单位|贵公司)?(?:在?百忙之中)?(?:抽空|(?:抽出|花|花费|拿出)了?(?:宝贵的?)?时间(?:来)?)?(?:的|能)?(?:耐心|认真)?(?:阅读|垂阅|审阅|查阅|浏览|关注|时间|考虑)(?:我的|本)?(?:简历)?(?:[与和及、](?:考虑|关注|审阅|指导|支持))?[ \t]*[!！。.~～]*(?:[ \t]*[/|｜·—–-]?[ \t]*${THANKS})?$|^thank(?:s|[ \t]+you)[ \t]+for[ \t]+(?:reading|your[ \t]+(?:time|attention|consideration))[ \t]*[!.]*$`, "i"),
   // "如需更多信息，请随时与我联系。", "如有任何疑问，欢迎联系": an offer to be reached that gives no contact; one that gives
   // it ("欢迎联系我：138…") is the introduction's own.
   /^(?:如(?:需|有|您)|若(?:需|有)|如果(?:您)?(?:需要|有))[^，,。：:@\d]{0,14}[，,]?[ \t]*(?:请|欢迎|可)?(?:您)?(?:随时|及时)?(?:与我|和我|跟我)?(?:联系|联络|来电|致电)(?:我)?[。.！!~～]*$/,
@@ -184,15 +189,21 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "…招生就业处　制", "制表：…就业指导中心", "（学院就业指导中心统一格式）". "全日制" and "采用学院统一模板撰写论文" are the student's.
   new RegExp(String.raw`^[^\s，,。；;：:]{0,30}${MAKER}[ \t\u3000]*(?:统一)?(?:制|制表|印制|监制|编印)$|^制表(?:单位|部门)?[ \t]*[:：][ \t]*[^\s，,。；;：:]{0,30}${MAKER}$|^[(（]?(?:[本此]表为)?(?:[^\s，,。；;：:()（）]{0,20}${MAKER})?统一(?:格式|模板|样式|制表|印制)(?:[，,；;][ \t]*(?:请勿|不得|勿)(?:改动|修改|更改)(?:格式)?)?[)）]?$`),
   // The mark that ends the text or the page: "—— END ——", "（完）", "【全文完】", "（以下空白）", "以下无正文".
-  /^(?:THE[ \t]+)?END$|^[(（【\[](?:完|全文完|END)[)）】\]]$|^[(（【\[]?(?:全文完|(?:本页|此页)?以下(?:空白|无正文)|(?:本页|此页)(?:空白|无正文))[)）】\]]?$/i,
+  /^(?:THE[ \t]+)?END$|^[(（【\[](?:完|全文完|END)[)）】\]]$|^[(（【\[]?(?:全文完|(?:本页|此页)?以下(?:空白|无正文)|(?:本页|此页)(?:为|有意)?(?:空白|留白|无正文))[)）】\]]?$/i,
   // "共两页", "上接第 1 页", "共 2 页，此为第 1 页", "（本简历共 2 页）".
-  /^[(（]?(?:本简历)?共[ \t]*(?:\d{1,2}|[一二两三四五])[ \t]*页(?:[，,][ \t]*(?:此|本页)为第[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页)?[)）]?$|^[(（]?(?:上|下)接第?[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页[)）]?$/,
+  /^[(（]?(?:本简历)?共[ \t]*(?:\d{1,2}|[一二两三四五])[ \t]*页(?:[，,][ \t]*(?:此|本页)为第[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页)?[)）]?$|^[(（]?(?:(?:上|下)[接转]|转至?)第?[ \t]*(?:\d{1,2}|[一二三四五])[ \t]*页[)）]?$/,
   // "续上页", "（接上页）", "下页续", "（续表）", "续页", "本页为第 2 页": a page's note that the text or a form runs on.
   /^[(（]?(?:续上页|接上页|承上页|下页续|转下页|见下页|接下页|未完待续|续|续表|续页|接上表|续上表|(?:上|下)接[表页])[)）]?$|^[(（]?(?:本页|此页)为(?:简历的?)?第[ \t]*(?:\d{1,2}|[一二三四五六七八九十])[ \t]*页[)）]?$/,
+  // A later page's title that says the text runs on: "个人简历（续）", "简历 · 续页", "Curriculum Vitae (continued)", "Resume – cont.".
+  new RegExp(String.raw`^(?:个人简历|求职简历|简历|个人履历|履历|(?:curriculum[ \t]+vitae|resume|cv))[ \t]*(?:[(（][ \t]*(?:续|续页|续上页|continued|cont\.?)[ \t]*[)）]|[ \t·•|｜—–-]*(?:续|续页|continued|cont\.?))$`, "i"),
+  // A note on the list above as a whole: "（以上证书均已通过）", "以上奖项均可提供证明", "注：上述证书均已取得". One on an item
+  // ("教资面试待考") is the item's.
+  /^[(（]?(?:(?:注|备注|说明)[ \t]*[:：][ \t]*)?(?:以上|上述)(?:所有|全部)?的?(?:证书|奖项|荣誉|资格|考试|成绩|信息)?(?:均|都|全部)?(?:已|为)?(?:通过|取得|获得|考取|真实有效|真实|属实|可查)[。.]?[)）]?$/,
   // A template's prompts left unfilled: "请输入公司名称", "点击此处输入文字", "（在此填写项目描述）", "Click here to enter
   // text.", the hint "（可删除此行）" and its fields' names in brackets ("[公司名称] | [职位] | [时间]", "[Your Name]").
-  // "在此输入框组件中加入联想搜索" names no field to fill.
-  new RegExp(String.raw`^[(（\[【]?(?:请(?:在此处?|在这里)?|在此处?|此处|这里|(?:点击|单击|双击)(?:此处|这里)?)(?:输入|填写|添加|编辑|键入)(?:您的|你的)?[\u4E00-\u9FA5A-Za-z]{0,10}?(?:名称|内容|文字|文本|描述|信息|经历|简介|标题|时间|日期|情况|评价|意向|岗位|职位|公司|学校|专业|姓名|电话|邮箱|地址|城市|薪资|成绩|荣誉|证书|技能|爱好|目标|职责|业绩|成果|经验|介绍|总结)[)）\]】]?$|^(?:click|tap)[ \t]+(?:or[ \t]+tap[ \t]+)?here[ \t]+to[ \t]+(?:enter|add|type|insert)[ \t]+(?:text|your[ \t]+[A-Za-z \t]{1,20})[ \t.]*$|^[(（]?(?:可删除此行|此行可删除|(?:本|此)(?:行|段|栏)(?:可|请)删除|(?:使用时|填写后)?请?删除(?:此|本)(?:行|段|提示))[)）。.]?$|^(?:${FIELD_SLOTS})$`, "i"),
+  // "在此输入框组件中加入联想搜索" names no field to fill. A picture's or a link's slot is left the same way: "（此处可插入作品截图）",
+  // "此处放作品图", "[截图]", "<图片>", "Insert image here".
+  new RegExp(String.raw`^[(（\[【<]?(?:请(?:在此处?|在这里)?|在此处?|此处|这里|(?:点击|单击|双击)(?:此处|这里)?)(?:可以?|请)?(?:输入|填写|添加|编辑|键入|插入|放置|放入|放|贴|粘贴|上传|附上?)(?:您的|你的)?[\u4E00-\u9FA5A-Za-z]{0,10}?(?:截图|图片|配图|示意图|效果图|作品图|二维码|链接|视频|名称|内容|文字|文本|描述|信息|经历|简介|标题|时间|日期|情况|评价|意向|岗位|职位|公司|学校|专业|姓名|电话|邮箱|地址|城市|薪资|成绩|荣誉|证书|技能|爱好|目标|职责|业绩|成果|经验|介绍|总结)[)）\]】>]?$|^[(（\[【<][ \t]*(?:插入|放置|上传)?[\u4E00-\u9FA5]{0,4}(?:截图|图片|配图|示意图|效果图)[ \t]*[)）\]】>]$|^[(（\[【<]?[ \t]*(?:insert[ \t]+(?:an?[ \t]+)?(?:image|picture|screenshot)(?:[ \t]+here)?|image|picture|screenshot)[ \t]*[)）\]】>]?$|^(?:click|tap)[ \t]+(?:or[ \t]+tap[ \t]+)?here[ \t]+to[ \t]+(?:enter|add|type|insert)[ \t]+(?:text|your[ \t]+[A-Za-z \t]{1,20})[ \t.]*$|^[(（]?(?:可删除此行|此行可删除|(?:本|此)(?:行|段|栏)(?:可|请)删除|(?:使用时|填写后)?请?删除(?:此|本)(?:行|段|提示))[)）。.]?$|^(?:${FIELD_SLOTS})$`, "i"),
   // A template's sample left in: "XXX公司 | XXX职位", "YYYY.MM - YYYY.MM", "20XX.09 — 20XX.06", "Lorem ipsum …". "XX银行 | 柜员" names
   // a real post beside the hidden employer.
   new RegExp(String.raw`^${SAMPLE_PIECE}(?:[ \t]*(?:[|｜/／·•,，~～—–-]+[ \t]*|[ \t]+)${SAMPLE_PIECE})*$|^lorem[ \t]+ipsum\b.*$`, "i"),
@@ -264,7 +275,7 @@ function isPageFurniture(line: string): boolean {
     const cells = row.split(/[|｜]/).map((cell) => cell.trim()).filter((cell) => cell !== "");
     // "| 声明 | 以上内容真实 |", "| 附件 | 成绩单.pdf |": a note's label in its own cell, read with its words. An
     // office's cell with its verdict filled in ("| 院系意见 | 同意 |") is kept.
-    return cells.length > 0 && (cells.every(isFurniturePiece) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))));
+    return cells.length > 0 && (cells.every((cell) => isFurniturePiece(cell) || isPhotoCaption(cell)) || (cells.length === 2 && NOTE_LABEL_RE.test(cells[0]!) && isFurniturePiece(cells.join("："))));
   }
   if (PAGE_NUMBER_RE.test(line.trim()) || isFurniturePiece(line) || isFurniturePiece(NUMBERED_RE.exec(line.trim())![1]!)) return true;
   const pieces = line.trim().split(PIECE_GAP_RE).filter((piece) => piece !== "");
@@ -295,7 +306,7 @@ export function isPhotoCaption(text: string): boolean {
 // "暂无", "- 无", "（暂无相关经历）", "N/A", "待补充": a section the student left empty says so; under a label
 // ("导师：（略）", "指导教师：暂无") the row was left so. A bare "无" there is a value ("宗教信仰：无").
 const EMPTY_PLACEHOLDER_RE =
-  /^[ \t]*(?:[|｜][ \t]*)?(?:[-*+•][ \t]*)?(?:[^\s:：|｜]{1,8}[ \t]*[:：|｜][ \t]*(?![（(【\[]?(?:无|没有)[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$))?[（(【\[]?(?:暂无|暂缺|无|没有|尚无|暂未填写|待补充|待完善|略|N\/?A|None|nil|TBD|[-—–]{1,2})(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$/i;
+  /^[ \t]*(?:[|｜][ \t]*)?(?:[-*+•][ \t]*)?(?:[^\s:：|｜]{1,8}[ \t]*[:：|｜][ \t]*(?![（(【\[]?(?:无|没有)[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$))?[（(【\[]?(?:暂无|暂缺|无|没有|尚无|空白?|暂未填写|待补充|待完善|略|N\/?A|None|nil|TBD|[-—–]{1,2})(?:相关)?(?:经历|经验|内容|项目|信息|记录|获奖|证书)?[）)】\]]?[ \t。.]*(?:[|｜][ \t]*)?$/i;
 
 export function isEmptyPlaceholder(line: string): boolean {
   return EMPTY_PLACEHOLDER_RE.test(line);

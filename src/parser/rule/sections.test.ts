@@ -789,7 +789,11 @@ describe("splitSections", () => {
     expect([...sections.language, ...sections.certificate, ...sections.awards, ...sections.ignore].join("\n")).not.toContain("求职意向");
   });
 
-  it.each([["软件 Software"], ["软件"], ["SOFTWARE"], ["工具 Tools"], ["常用软件"]])("reads %j as a heading of skills", (heading) => {
+  it.each([
+    ["软件 Software"], ["软件"], ["SOFTWARE"], ["工具 Tools"], ["常用软件"],
+    // The tools a student uses, written as a phrase.
+    ["会用的工具"], ["我会用的软件"], ["熟练使用的软件"], ["掌握的工具"], ["擅长的软件工具"], ["常用软件与工具"], ["工具和软件"], ["会用的工具 Tools"],
+  ])("reads %j as a heading of skills", (heading) => {
     expect(detectHeading(heading)).toBe("ignore");
   });
 

@@ -380,7 +380,8 @@ const namesOneCertificate = (text: string) => {
   const lead = NAMED_CERTIFICATE_RE.exec(text)?.[1];
   return (lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead)) || BRACKETED_LEVEL_CERTIFICATE_RE.test(text);
 };
-const SOFTWARE_HEADING_RE = /^(?:常用|专业)?(?:软件|工具)(?:技能|能力|工具)?$/;
+// "会用的工具", "熟练使用的软件", "软件与工具": the tools named as the student's own are no heading of certificates.
+const SOFTWARE_HEADING_RE = /^(?:常用|专业|我?(?:会用|常用|熟练使用|熟悉|掌握|擅长|能用)的?)?(?:软件|工具)(?:[与和及、]?(?:软件|工具))?(?:技能|能力|工具)?$/;
 
 function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";

@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { parseRuleResume } from "./index.ts";
+
+const resume = (heading: string, body: string) => `李明\n电话：13800001111\n${heading}\n${body}\n自我评价\n踏实认真。`;
+
+describe("a credential's name broken over two lines", () => {
+  it.each([
+    ["证书", "全国计算机等级考试二级\n(Python)", "全国计算机等级考试二级（Python）", ""],
+    ["证书", "普通话二级甲等；全国计算机等级考试二级\n（MS Office）（2024.09）", "全国计算机等级考试二级（MS Office）", "2024-09"],
+    ["资格证书", "电工进网作业许可证\n（高压） 2025.05", "电工进网作业许可证（高压）", "2025-05"],
+    ["证书", "ArcGIS Desktop\nAssociate（2025.01）", "ArcGIS Desktop Associate", "2025-01"],
+    ["Certificates", "Microsoft Office\nSpecialist (2024.05)", "Microsoft Office Specialist", "2024-05"],
+    ["证书", "AWS Certified Cloud\nPractitioner", "AWS Certified Cloud Practitioner", ""],
+    ["证书", "计算机二级证\n书 2024.06", "计算机二级证书", "2024-06"],
+  ])("%s: %j reads as one certificate", (heading, body, name, date) => {
+    const { certificate } = parseRuleResume(resume(heading, body));
+    expect(certificate.at(-1)).toMatchObject({ name, date });
+    expect(certificate.some((item) => /^[（(]|^[A-Z][a-z]+$|^书$/.test(item.name))).toBe(false);
+  });
+
+  it.each([
+    ["山东省研究生优秀科研成果奖　三等\n奖（2025）", "山东省研究生优秀科研成果奖", "三等奖", "2025"],
+    ["校优秀学生干部（2024）；校三好学\n生", "校三好学生", "", ""],
+    ["国家奖学\n金 2024.12", "国家奖学金", "", "2024-12"],
+  ])("an award's tail %j is put back", (body, name, level, date) => {
+    const { awards } = parseRuleResume(resume("获奖情况", body));
+    expect(awards.at(-1)).toMatchObject({ name, level, date });
+  });
+
+  it.each([
+    // Items one a line, each whole: a closed line above, a name of two characters, a tool.
+    ["证书", "普通话二级甲等（2023.06）\n（已通过）"],
+    ["证书", "普通话二级甲等\n驾照 C1"],
+    ["证书", "Python\nSpecialist"],
+    ["证书", "CET-4 489\n(2024.06)"],
+    ["证书", "计算机二级 MS Office\n（备考：环境影响评价工程师）"],
+    ["证书", "全国计算机等级考试二级\n（备考中）"],
+  ])("%s: %j keeps its lines apart", (heading, body) => {
+    const { certificate } = parseRuleResume(resume(heading, body));
+    expect(certificate.map((item) => item.name).join("|")).not.toMatch(/甲等（已通过）|甲等驾照|Python Specialist|Office（备考|二级（备考/);
+  });
+});
