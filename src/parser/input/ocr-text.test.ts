@@ -208,6 +208,14 @@ it.each([
   ["l.  从窖泥中分离酵母 46 株", "1.  从窖泥中分离酵母 46 株"],
   ["I、负责投喂", "1、负责投喂"],
   ["I. Designed the survey", "I. Designed the survey"],
+  // … and a bracketed one's opening bracket read as a C, its 1 as an l or a capital.
+  ["CL)负责 MPA 学员课程安排", "(1)负责 MPA 学员课程安排"],
+  ["Cl) 参与起草评估报告", "(1) 参与起草评估报告"],
+  ["C2)设计负担指数", "(2)设计负担指数"],
+  ["（l）收集政策文本", "（1）收集政策文本"],
+  ["(I)收集政策文本", "(1)收集政策文本"],
+  ["C1) class licence", "C1) class licence"],
+  ["C1 驾驶证", "C1 驾驶证"],
   // A tick or bullet read as a lone letter set apart by its gap; a letter that is a word stays.
   ["J\u3000协助主播完成 30 场直播", "协助主播完成 30 场直播"],
   ["  V\u3000独立授课 48 课时", "  独立授课 48 课时"],
