@@ -593,6 +593,29 @@ describe("a heading's lead that Tesseract all but rejects", () => {
   });
 });
 
+describe("a square bullet opening a line of Chinese", () => {
+  const read = (words: ReadonlyArray<readonly [string, number]>) =>
+    readingText(readOcrReading(tsv(words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word)), `${words.map(([text]) => text).join(" ")}\n\n`));
+
+  // ■ and □ read as the box-shaped glyphs Tesseract knows, doubted and set apart.
+  it.each([
+    ["图", [["图", 50], ["协助管理两个非洲国家的孕产妇健康援助项目，", 93], ["整理季度报告。", 92]], "- 协助管理两个非洲国家的孕产妇健康援助项目， 整理季度报告。"],
+    ["国 before a sentence of short words", [["国", 52], ["访谈", 93], ["26 人、问卷 318 份，", 92], ["结果在论坛作报告。", 92]], "- 访谈 26 人、问卷 318 份， 结果在论坛作报告。"],
+    ["回", [["回", 38], ["参与社区控烟宣传，设计问卷并录入数据。", 93]], "- 参与社区控烟宣传，设计问卷并录入数据。"],
+    ["口", [["口", 44], ["负责学员课程安排与论文答辩材料整理。", 93]], "- 负责学员课程安排与论文答辩材料整理。"],
+  ] as Array<[string, Array<[string, number]>, string]>)("is a bullet where read as %s", (_label, words, expected) => {
+    expect(read(words)).toBe(expected);
+  });
+
+  it.each([
+    ["the glyph read surely", [["国", 91], ["家奖学金获得者，连续两年专业第一。", 93]]],
+    ["a heading spaced out glyph by glyph", [["国", 50], ["际", 60], ["交", 70], ["流", 80]]],
+    ["a short line, no sentence", [["田", 45], ["径队", 93]]],
+  ] as Array<[string, Array<[string, number]>]>)("stays before %s", (_label, words) => {
+    expect(read(words)).toBe(words.map(([text]) => text).join(" "));
+  });
+});
+
 describe("a circled number opening a line of Chinese", () => {
   const read = (words: ReadonlyArray<readonly [string, number]>, written = words.map(([text]) => text).join(" ")) =>
     readingText(readOcrReading(tsv(words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word)), `${written}\n\n`));

@@ -533,11 +533,20 @@ const CIRCLED_GUESS_CONFIDENCE = DOUBTFUL_LATIN_CONFIDENCE;
 // Signs alone no sentence opens on, however surely read ("@" at 86).
 const CIRCLED_SIGNS_RE = /^[@©®][)）]?$/u;
 const SENTENCE_GLYPHS = 6;
+// "图 协助管理…", "国 访谈 26 人…": a square bullet (■, □) read as a box-shaped glyph, doubted and set
+// apart; a glyph of the sentence is read surely or glued to it.
+const BOX_GUESS_RE = /^[图国回口囗田目日]$/u;
+const BOX_GUESS_CONFIDENCE = 60;
+
+const isBulletGuess = (lead: LayoutWord, written: string) =>
+  CIRCLED_GUESS_RE.test(lead.text)
+    ? lead.confidence < CIRCLED_GUESS_CONFIDENCE || CIRCLED_SIGNS_RE.test(lead.text)
+    : BOX_GUESS_RE.test(lead.text) && lead.confidence < BOX_GUESS_CONFIDENCE && /^\s/u.test(written.slice(lead.text.length));
 
 function withCircledBullet(line: OcrLine): OcrLine {
   const [lead, next] = line.words;
-  if (!lead || !next || !CIRCLED_GUESS_RE.test(lead.text) || (lead.confidence >= CIRCLED_GUESS_CONFIDENCE && !CIRCLED_SIGNS_RE.test(lead.text))) return line;
   const written = line.written.trimStart();
+  if (!lead || !next || !isBulletGuess(lead, written)) return line;
   const rest = written.slice(lead.text.length).trimStart();
   if (!written.startsWith(lead.text) || !CJK_RE.test(rest[0] ?? "") || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；]/u.test(rest)) return line;
   return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };

@@ -170,6 +170,12 @@ describe("a short line the page read doubtfully", () => {
     // "V RAR" for Ⅴ 荣誉奖励: capitals read doubtfully are a Chinese name misread; capitals read surely are English.
     ["a Chinese name read as capitals", [[1, 100, 100, 30, 85, "V"], [1, 150, 100, 120, 44, "RAR"]] as Word[], 1],
     ["capitals read surely", [[1, 100, 100, 30, 85, "V"], [1, 150, 100, 120, 88, "CET"]] as Word[], 0],
+    // "4% AWARDS" for 荣誉 AWARDS: the Chinese half read as signs, surely or not; a number or a mark is the heading's.
+    ["a Chinese half read as signs", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"]] as Word[], 1],
+    ["a Chinese half read as one sign", [[1, 100, 100, 30, 88, "@"], [1, 200, 100, 200, 96, "Skills"], [1, 420, 100, 80, 96, "Profile"]] as Word[], 1],
+    ["a number before English", [[1, 100, 100, 30, 88, "3"], [1, 150, 100, 200, 96, "Projects"]] as Word[], 0],
+    ["a heading's mark before English", [[1, 100, 100, 30, 88, "■"], [1, 150, 100, 200, 96, "SKILLS"]] as Word[], 0],
+    ["signs before English read doubtfully", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 70, "AWARDS"]] as Word[], 0],
   ])("is found for %s", (_case, words, count) => {
     expect(findDoubtedHeadings(reading(words, [words.map((word) => word[5]).join(" ")]))).toHaveLength(count);
   });
@@ -191,6 +197,14 @@ describe("a short line the page read doubtfully", () => {
     ["keeps two glyphs of the name", [[22, "项目"], [96, "与竞赛"]], "项目与芝赛"],
   ])("%s", (_case, words, expected) => {
     expect(readingText(withLostRows(first, rows, againWords(words), 2)).split("\n")[0]).toBe(expected);
+  });
+
+  it("takes a sure Chinese half for the signs, weighed against the signs alone", () => {
+    const page = reading([[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"], [2, 100, 200, 160, 92, "2025.11 国家奖学金"]], ["4% AWARDS", "2025.11 国家奖学金"]);
+    const signs = restackRows(findDoubtedHeadings(page));
+    const top = (signs[0]!.stackTop + (100 - signs[0]!.top)) / 2;
+    const again = reading([[1, 50, top, 30, 81, "荣誉"], [1, 90, top, 60, 81, "AWARDS"]], ["荣誉 AWARDS"], 500, 200);
+    expect(readingText(withLostRows(page, signs, again, 2)).split("\n")[0]).toBe("荣誉 AWARDS");
   });
 
   it.each([

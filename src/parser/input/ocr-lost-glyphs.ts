@@ -244,16 +244,25 @@ const SURE_LATIN_CONFIDENCE = 90;
 const LATIN_GUESS_RE = /^[A-Z]{2,4}$/;
 const LATIN_GUESS_CONFIDENCE = 60;
 
+// "4% AWARDS" for 荣誉 AWARDS: a bilingual heading's Chinese half read as a sign or two, which no
+// writer sets alone before an English heading; a number before one ("3 Projects") is its own.
+// A heading's mark alone ("■ SKILLS") is the mark.
+const SIGNS_LEAD_RE = /^(?=.*[^\d])[^\p{L}\s]{1,3}$/u;
+const isSureLatin = (word: LayoutWord) => SURE_LATIN_RE.test(word.text) && word.confidence >= SURE_LATIN_CONFIDENCE;
+const signsForChinese = (line: OcrLine) =>
+  line.words.length >= 2 && SIGNS_LEAD_RE.test(line.words[0]!.text) && line.words[0]!.text.replace(HEADING_MARK_RE, "") !== "" && line.words.slice(1).every(isSureLatin);
+
 /** The rows of short lines of a glyph's size or more that hold a word Tesseract all but rejects. */
 export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
   const median = medianGlyphHeight(reading.lines);
   return reading.lines
     .filter((line) => {
       // A heading's English half read surely ("Objective") counts no glyph of the short line.
-      const glyphs = line.words.filter((word) => !(SURE_LATIN_RE.test(word.text) && word.confidence >= SURE_LATIN_CONFIDENCE)).map((word) => word.text).join("").replace(/\s+/g, "");
+      const glyphs = line.words.filter((word) => !isSureLatin(word)).map((word) => word.text).join("").replace(/\s+/g, "");
       const count = [...glyphs].length;
-      return count >= 2 && count <= DOUBTED_HEADING_GLYPHS && !DATE_DIGITS_RE.test(glyphs) && line.bottom - line.top >= median
-        && line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== "");
+      const signs = signsForChinese(line);
+      return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && !DATE_DIGITS_RE.test(glyphs) && line.bottom - line.top >= median
+        && (signs || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
     })
     .map((line) => {
       const margin = Math.round((line.bottom - line.top) * LINE_MARGIN);
@@ -367,7 +376,9 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     const text = read.words.map((word) => word.text).join("").replace(HEADING_MARK_RE, "");
     const mean = meanOf(read.words);
     if (!LOST_ROW_TEXT_RE.test(text) || mean < LOST_ROW_CONFIDENCE) continue;
-    if (row.line && (mean <= meanOf(row.line.words) || !lines.includes(row.line))) continue;
+    // The sure reading is weighed against the doubted words alone, not the English half read surely.
+    const doubted = row.line?.words.filter((word) => !isSureLatin(word));
+    if (row.line && (mean <= meanOf(doubted && doubted.length > 0 ? doubted : row.line.words) || !lines.includes(row.line))) continue;
     const shift = row.top - row.stackTop;
     const y = (value: number) => value * shrink + shift;
     const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: word.left * shrink, right: word.right * shrink, width: word.width * shrink, height: word.height * shrink }));

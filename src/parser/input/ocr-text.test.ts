@@ -169,6 +169,24 @@ it.each([
   ["  [实习经历I", "  【实习经历】"],
   ["【项目经历 2023.09-2024.01", "【项目经历 2023.09-2024.01"],
   ["【附件 1", "【附件 1"],
+  // … or read with a stroke of its ink beside the mark; a heading's own Latin words stay.
+  ["【工作经历j】", "【工作经历】"],
+  ["[实习经历J]", "【实习经历】"],
+  ["【荣誉奖励l】", "【荣誉奖励】"],
+  ["【项目1】", "【项目1】"],
+  ["【工作经历J", "【工作经历】"],
+  ["【技能 HTML】", "【技能 HTML】"],
+  ["【掌握 Vue.js】", "【掌握 Vue.js】"],
+  // A bilingual heading's slash read with a stroke beside it as a 1, an l or a bar; the English
+  // word's own first capital stays.
+  ["教育经历/1EDUCATION", "教育经历 / EDUCATION"],
+  ["实习经历1/INTERNSHIP", "实习经历 / INTERNSHIP"],
+  ["荣誉 |/ HONORS", "荣誉 / HONORS"],
+  ["项目经历 /丨 Projects", "项目经历 / Projects"],
+  ["校园经历 ／l Campus & Clubs", "校园经历 / Campus & Clubs"],
+  ["实习经历/INTERNSHIP", "实习经历/INTERNSHIP"],
+  ["自我评价 / IELTS 1", "自我评价 / IELTS 1"],
+  ["熟练 Office/1 Excel", "熟练 Office/1 Excel"],
   // A field gap's edge read as a title mark glued to the next field, or as a stop glued to the one
   // before it; a title closed later, or wrapped to the next line, and a sentence's comma stay.
   ["东海海洋大学”河口海岸学院 ”海洋科学 (河口海岸方向) 《博士“2021.09-至今", "东海海洋大学 河口海岸学院 海洋科学（河口海岸方向） 博士 2021.09-至今"],
@@ -190,6 +208,14 @@ it.each([
   ["l.  从窖泥中分离酵母 46 株", "1.  从窖泥中分离酵母 46 株"],
   ["I、负责投喂", "1、负责投喂"],
   ["I. Designed the survey", "I. Designed the survey"],
+  // … and a bracketed one's opening bracket read as a C, its 1 as an l or a capital.
+  ["CL)负责 MPA 学员课程安排", "(1)负责 MPA 学员课程安排"],
+  ["Cl) 参与起草评估报告", "(1) 参与起草评估报告"],
+  ["C2)设计负担指数", "(2)设计负担指数"],
+  ["（l）收集政策文本", "（1）收集政策文本"],
+  ["(I)收集政策文本", "(1)收集政策文本"],
+  ["C1) class licence", "C1) class licence"],
+  ["C1 驾驶证", "C1 驾驶证"],
   // A tick or bullet read as a lone letter set apart by its gap; a letter that is a word stays.
   ["J\u3000协助主播完成 30 场直播", "协助主播完成 30 场直播"],
   ["  V\u3000独立授课 48 课时", "  独立授课 48 课时"],
@@ -265,6 +291,16 @@ it.each([
   ["2024.03 # 今 某某公司", "2024.03 至今 某某公司"],
   ["2024.03 #至今 某某公司", "2024.03 至今 某某公司"],
   ["2019.09 和 2020.09 两次获奖", "2019.09 和 2020.09 两次获奖"],
+  // … or a tilde's wave read as 人, or the link read twice.
+  ["2023.09人2026.06　燕赵钢铁职业技术学院", "2023.09 至 2026.06　燕赵钢铁职业技术学院"],
+  ["2023.09 入 2026.06 某某学院", "2023.09 至 2026.06 某某学院"],
+  ["2023.10~~2025.06　冶金工程系学生会", "2023.10 至 2025.06　冶金工程系学生会"],
+  ["2022.03 ～ ～ 2024.12 某某课题", "2022.03 至 2024.12 某某课题"],
+  ["2021.09一一2025.06 某某大学", "2021.09 至 2025.06 某某大学"],
+  ["2023年9月 -— 2024年1月 某某公司", "2023年9月 至 2024年1月 某某公司"],
+  ["2024.03~~至今 某某公司", "2024.03 至今 某某公司"],
+  ["2023.09—2026.06 某某大学", "2023.09—2026.06 某某大学"],
+  ["2023.09 入选 2024 年省赛", "2023.09 入选 2024 年省赛"],
   ["GPA 3.76 # 2023.06", "GPA 3.76 # 2023.06"],
   ["2024.05 # 2 名", "2024.05 # 2 名"],
   // A times sign between two measures read as a Latin x.

@@ -61,10 +61,16 @@ const UNCLOSED_RE = /[(（]([\u3400-\u9fff]{1,12})(?=[ \t\u3000]+\d[^()（）]*$
 const UNCLOSED_AT_END_RE = /[(（]([\u3400-\u9fff]{1,12})[ \t\u3000]*$/;
 const CLOSES_FIRST_RE = /^[^(（]*[)）]/;
 // "【求职意向]", "【获奖情况]】": a bracketed heading's closing mark read as a square bracket or a bar.
-const BRACKET_HEADING_RE = /^([ \t]*)[【\[]([^【】\[\]|\n]*[\u3400-\u9fff][^【】\[\]|\n]*?)(?:[\]】|]{1,3})[ \t]*$/;
+// "【工作经历j】": the mark's hook read once more as a letter glued to the last glyph; no writer glues
+// a lone j or l to a Chinese heading (a number may be theirs: "【项目1】").
+const BRACKET_HEADING_RE = /^([ \t]*)[【\[]([^【】\[\]|\n]*[\u3400-\u9fff][^【】\[\]|\n]*?)(?:(?<=[\u3400-\u9fff])[jJl])?(?:[\]】|]{1,3})[ \t]*$/;
 // "【获奖荣誉1": the closing mark read as a 1, or as a letter of its shape; a heading is a few glyphs,
 // and a number a writer sets after one stands apart ("【附件 1").
-const ONE_CLOSED_HEADING_RE = /^([ \t]*)[【\[]([\u3400-\u9fff]{2,8})(?:[1lI]|[ \t]+[lI])[ \t]*$/;
+const ONE_CLOSED_HEADING_RE = /^([ \t]*)[【\[]([\u3400-\u9fff]{2,8})(?:[1lIjJ]|[ \t]+[lI])[ \t]*$/;
+// "教育经历/1EDUCATION", "实习经历1/INTERNSHIP", "荣誉 |/ HONORS": a bilingual heading's slash read with
+// a stroke of its ink beside it as a 1, an l or a bar. Between a Chinese heading and its English one
+// nothing else stands; a capital I or J glued to the English word may be its first letter.
+const BILINGUAL_HEADING_RE = /^([ \t]*[\u3400-\u9fff]{2,8})[ \t]*(?:[1lIjJ|丨]{1,2}[ \t]*[/／][ \t]*(?:[1lj|丨]{1,2}[ \t]*)?|[/／][ \t]*[1lj|丨]{1,2}[ \t]*)([A-Z][A-Za-z]*(?:[ \t]*&[ \t]*[A-Za-z]+|[ \t]+[A-Za-z]+){0,3})[ \t]*$/;
 
 // A pair after a Chinese word is the full-width one a Chinese writer types, whatever it holds
 // ("设计师 (After Effects)"); after Latin or digits ("HTML (StarWriter)", "：(+86)") it stays.
@@ -113,7 +119,8 @@ const mendBrackets = (line: string) =>
     .replace(PAIR_AFTER_CHINESE_RE, "（$1）")
     .replace(BLANK_BEFORE_PAIR_RE, "")
     .replace(BRACKET_HEADING_RE, "$1【$2】")
-    .replace(ONE_CLOSED_HEADING_RE, "$1【$2】");
+    .replace(ONE_CLOSED_HEADING_RE, "$1【$2】")
+    .replace(BILINGUAL_HEADING_RE, "$1 / $2");
 
 // "岑夕照　—— 求职：…": a long dash between a line's fields reads as a hyphen glued to the word
 // after it ("崔夕照 -求职"); between Chinese words no writer puts a hyphen after a blank.
@@ -121,9 +128,11 @@ const GLUED_DASH_RE = /(?<=[\u3400-\u9fff][ \t\u3000]+)[-–－]{1,2}(?=[\u3400-
 
 // "2022.07 # 2023.07", "2023.10 $2025.06": a range's link (至, a dash) read as a sign, or as a glyph of
 // 至's build; between two dates a writer sets only a dash, a tilde or a word such as 至 or 和. A
-// link before 今 was 至 itself; one before 至今 was a dash.
+// link before 今 was 至 itself; one before 至今 was a dash. A tilde's wave comes back as 人 or 入, and
+// a photo's dash or tilde as two marks ("~~", "一一", "-—"); one link stands between two dates.
 const RANGE_DATE = "(?:19|20)\\d\\d[ \\t]*(?:[.\\-/．][ \\t]*(?:0?[1-9]|1[0-2])(?!\\d)|年[ \\t]*(?:0?[1-9]|1[0-2])[ \\t]*月)";
-const MISREAD_LINK_RE = new RegExp(`(${RANGE_DATE})[ \\t\u3000]*[#%$&@*?=§¥£€^王全圣主玉互]{1,2}[ \\t\u3000]*(?=(${RANGE_DATE})|(至)?今)`, "g");
+const DASH_MARK = "[~～\\-－—–一]";
+const MISREAD_LINK_RE = new RegExp(`(${RANGE_DATE})[ \\t\u3000]*(?:[#%$&@*?=§¥£€^王全圣主玉互人入]{1,2}|${DASH_MARK}(?:[ \\t]?${DASH_MARK}){1,2})[ \\t\u3000]*(?=(${RANGE_DATE})|(至)?今)`, "g");
 const mendRangeLink = (line: string) => line.replace(MISREAD_LINK_RE, (_whole, start: string, end: string | undefined, to: string | undefined) => (end !== undefined ? `${start} 至 ` : to ? `${start} ` : `${start} 至`));
 
 // "4m X 2.5m", "2X660MW": a times sign between two measures read as a Latin x; a writer's x between
@@ -148,6 +157,11 @@ const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELD
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
+// "CL)负责…", "C2)设计…", "（l）收集…": a bracketed number's opening bracket read as a C, its 1 as an l
+// or a capital; before Chinese nobody opens a line on a C and a closing bracket.
+const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|]|([(（])[lLI|])([)）])(?=[ \t]*[\u3400-\u9fff])/;
+const mendLetterBracketBullet = (line: string) =>
+  line.replace(LETTER_BRACKET_BULLET_RE, (_whole, indent: string, digit: string | undefined, opening: string | undefined, closing: string) => `${indent}${opening ?? "("}${digit ?? "1"}${closing}`);
 
 // "J　协助主播…": a tick or a bullet before a line of Chinese read as a lone letter, with the
 // bullet's wide gap after it; no writer opens a line with one letter set apart so.
@@ -256,7 +270,7 @@ export function cleanOcrText(text: string): string {
     .map((line, index, lines) => {
       const kept: string[] = [];
       const mended = mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))));
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mended)), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendLetterBracketBullet(mended))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))))).trimEnd();
     })
     .join("\n");

@@ -70,6 +70,33 @@ describe("a heading bar across a dropped line", () => {
     expect(inkIn(eraseRules(page, true), 150, 150 + rows)).toBe(inkIn(page, 150, 150 + rows));
   });
 
+  // A photographed bar: its outline blurred into rows of grey above and below and its end into a
+  // grey column, the name's glyphs (12 px blocks, 8 px apart) starting `inset` px from its end.
+  function photographedBar(glyphCount: number, inset: number, blur: readonly number[]): { page: GreyImage; glyphs: number } {
+    const page = { width: WIDTH, height: HEIGHT, pixels: new Uint8Array(WIDTH * HEIGHT).fill(245) };
+    const [top, rows, bar] = [150, 40, 50];
+    let glyphs = 0;
+    blur.forEach((level, index) => {
+      for (let x = 40; x < 560; x += 1) page.pixels[(top - 1 - index) * WIDTH + x] = page.pixels[(top + rows + index) * WIDTH + x] = level;
+    });
+    for (let y = top; y < top + rows; y += 1)
+      for (let x = 40; x < 560; x += 1) {
+        const at = x - 40 - inset;
+        const inPrint = y >= top + 8 && y < top + rows - 8 && at >= 0 && at < glyphCount * 20 && at % 20 < 12;
+        page.pixels[y * WIDTH + x] = inPrint ? 250 : x === 40 ? 150 : bar;
+        if (inPrint) glyphs += 1;
+      }
+    return { page, glyphs };
+  }
+
+  it.each([
+    ["a short name on a long bar", 1, 40, []],
+    ["a glyph printed hard by the bar's blurred end", 8, 1, [100, 160]],
+  ])("%s: its print is read as ink on paper, the bar and its edges as paper", (_form, glyphCount, inset, blur) => {
+    const { page, glyphs } = photographedBar(glyphCount, inset, blur);
+    expect(inkIn(eraseRules(page, true), 140, 200)).toBe(glyphs);
+  });
+
   it("is left on the page itself", () => {
     const { page } = headingBar(150, 40, 60, 250);
     expect(inkIn(eraseRules(page), 150, 190)).toBe(inkIn(page, 150, 190));

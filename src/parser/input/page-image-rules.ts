@@ -81,11 +81,29 @@ function ruleRun(image: GreyImage, y: number, minimum: number, shape: RuleShape)
 const BAR_MIN_ROWS = 30;
 const BAR_MAX_ROWS = 160;
 const BAR_PRINT_SHARE = 0.02;
+// A glyph's strokes, as a share of a square of the bar's height.
+const GLYPH_PRINT_SHARE = 0.05;
+const END_WOBBLE = 2;
 const PRINT_SHARE = 1 / 3;
 const BAR_DARK = 128;
 
 // The bar's grey to white, white print to black, the print's soft edges kept grey between them.
 const inverted = (level: number, bar: number) => (level <= bar ? WHITE : Math.round(WHITE - ((level - bar) * WHITE) / (WHITE - bar)));
+
+// A photographed bar's soft edge, a row or two of grey lighter than the bar, is no stroke of print
+// along it: a row is the bar's where half its width is as dark as the bar's body.
+function barRows(pixels: Uint8Array, width: number, from: number, to: number, top: number, end: number, body: number): readonly [number, number] {
+  const isBar = (y: number) => {
+    let dark = 0;
+    for (let x = from; x <= to; x += 4) if ((pixels[y * width + x] as number) < body) dark += 4;
+    return dark * 2 >= to - from + 1;
+  };
+  let first = top;
+  let last = end;
+  while (first < end && !isBar(first)) first += 1;
+  while (last > first && !isBar(last - 1)) last -= 1;
+  return [first, last];
+}
 
 function printOnBar(pixels: Uint8Array, width: number, height: number, runs: readonly (Run | undefined)[], top: number, end: number): void {
   const levels: number[] = [];
@@ -102,26 +120,60 @@ function printOnBar(pixels: Uint8Array, width: number, height: number, runs: rea
   // A light bar's print is dark, ink as it stands.
   if (bar >= BAR_DARK) return;
   const cut = bar + (WHITE - bar) * PRINT_SHARE;
+  // The bar's blurred outline, halfway to the cut or lighter, is paper with the rest of its edge.
+  const body = (bar + cut) / 2;
+  const [first, last] = barRows(pixels, width, from, to, top, end, body);
   // Each row's bar reaches from its first dark pixel to its last; light inside is print, outside paper.
-  const spans: Array<readonly [number, number]> = [];
+  // A glyph printed hard by the bar's end ("03" in a tight bar) would end the row inside it: the
+  // bar's end runs straight, slanted or not, from its top row's end to its bottom row's. A photo's
+  // end wobbles by a pixel or two, paper past it.
+  const ends: Array<readonly [number, number]> = [];
+  for (let y = first; y < last; y += 1) {
+    const row = y * width;
+    let left = from;
+    let right = to;
+    while (left <= to && (pixels[row + left] as number) >= body) left += 1;
+    while (right >= left && (pixels[row + right] as number) >= body) right -= 1;
+    ends.push([left, right]);
+  }
+  const [[topLeft, topRight], [bottomLeft, bottomRight]] = [ends[0] ?? [from, to], ends[ends.length - 1] ?? [from, to]];
+  const along = (start: number, stop: number, index: number) => Math.round(start + ((stop - start) * index) / Math.max(1, ends.length - 1));
+  // The row reaches to the line where, between the two, print rises lighter again past the bar's
+  // blurred end (the glyph's stroke); a plain grey fall from paper to bar is the end itself.
+  const rise = (cut - bar) / 2;
+  const reach = (row: number, own: number, line: number) => {
+    if (Math.abs(own - line) <= END_WOBBLE) return own;
+    const step = line < own ? 1 : -1;
+    let darkest = WHITE;
+    for (let x = Math.min(width - 1, Math.max(0, line - step * END_WOBBLE)); x !== own; x += step) {
+      const level = pixels[row + x] as number;
+      if (level - darkest >= rise) return line;
+      darkest = Math.min(darkest, level);
+    }
+    return own;
+  };
+  const spans = ends.map(([left, right], index) => {
+    const row = (first + index) * width;
+    return [Math.min(left, reach(row, left, along(topLeft, bottomLeft, index))), Math.max(right, reach(row, right, along(topRight, bottomRight, index)))] as const;
+  });
   let print = 0;
   let area = 0;
+  spans.forEach(([left, right], index) => {
+    const row = (first + index) * width;
+    area += Math.max(0, right - left + 1);
+    for (let x = left; x <= right; x += 1) if ((pixels[row + x] as number) >= cut) print += 1;
+  });
+  // A bar with no print on it (a photo's dark edge) is left as it stands. A short name on a long
+  // bar ("04 作品") is a small share of it, yet a glyph's worth of strokes at least.
+  if (print < Math.min(area * BAR_PRINT_SHARE, (last - first) ** 2 * GLYPH_PRINT_SHARE)) return;
   for (let y = top; y < end; y += 1) {
     const row = y * width;
-    let first = from;
-    let last = to;
-    while (first <= to && (pixels[row + first] as number) >= cut) first += 1;
-    while (last >= first && (pixels[row + last] as number) >= cut) last -= 1;
-    spans.push([first, last]);
-    area += Math.max(0, last - first + 1);
-    for (let x = first; x <= last; x += 1) if ((pixels[row + x] as number) >= cut) print += 1;
-  }
-  // A bar with no print on it (a photo's dark edge) is left as it stands.
-  if (print < area * BAR_PRINT_SHARE) return;
-  for (let y = top; y < end; y += 1) {
-    const row = y * width;
-    const [first, last] = spans[y - top]!;
-    for (let x = from; x <= to; x += 1) pixels[row + x] = x < first || x > last ? WHITE : inverted(pixels[row + x] as number, bar);
+    if (y < first || y >= last) {
+      pixels.fill(WHITE, row + from, row + to + 1);
+      continue;
+    }
+    const [left, right] = spans[y - first]!;
+    for (let x = from; x <= to; x += 1) pixels[row + x] = x < left || x > right ? WHITE : inverted(pixels[row + x] as number, bar);
   }
   const edge = (y: number) => {
     for (let at = y * width + from; at <= y * width + to; at += 1) if ((pixels[at] as number) < WHITE) pixels[at] = WHITE;
