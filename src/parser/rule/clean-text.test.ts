@@ -1403,3 +1403,19 @@ describe("a listed line's slash with a blank on one side only", () => {
     expect(cleanResumeText("王小满\n证书\n2024.06 CET-4/6 503/ 451 / 初级会计（2024.05）")).toContain("503/ 451");
   });
 });
+
+describe("a labelled fact in brackets after a place", () => {
+  it.each([
+    ["- 🏠 四川成都（籍贯：广西河池）", "四川成都", "广西河池"],
+    ["现居：四川成都(籍贯: 广西河池)", "四川成都", "广西河池"],
+    ["四川成都【籍贯 广西河池】", "四川成都", "广西河池"],
+    ["📍 四川成都 （生源地：广西河池）", "四川成都", "广西河池"],
+    ["现居地：四川成都（籍贯：广西-河池）", "四川成都", "广西河池"],
+  ])("reads %j as the city and the native place", (line, city, nativePlace) => {
+    const info = parseRuleResume(`# 练岩峰\n\n- 13800009208\n${line}\n\n## 教育背景\n\n- 西岭理工大学｜本科｜2022.09—2026.06`).basicInfo;
+    expect([info.city, info.nativePlace]).toEqual([city, nativePlace]);
+  });
+  it.each(["手机（微信同号）：13800009208", "西岭理工大学（籍贯所在省重点）"])("leaves %j as written", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
