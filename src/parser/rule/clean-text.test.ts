@@ -506,9 +506,18 @@ describe("a heading spaced out character by character", () => {
     expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${plain}`);
   });
 
-  it.each(["男 / 汉 / 团员", "北京 / 上 海"])("leaves %j", (text) => {
+  it.each(["男 / 汉 / 团员", "北京 / 上 海", "Tom | 张 三 丰"])("leaves %j", (text) => {
     expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${text}`);
   });
+
+  // Beside its English name the heading is still the section's, whichever mark or blank parts the halves.
+  it.each(["教 育 背 景 | EDUCATION", "## 教 育 背 景 ｜ Education Background", "EDUCATION / 教 育 背 景", "■ 教 育 背 景 — EDUCATION", "教 育 背 景　Education"])(
+    "reads %j as the education heading",
+    (heading) => {
+      const resume = parseRuleResume(`李想\n手机：13800001111\n\n${heading}\n\n北川大学｜电气工程｜本科｜2021.09—2025.06`);
+      expect(resume.education.map((entry) => [entry.school, entry.major, entry.degree])).toEqual([["北川大学", "电气工程", "本科"]]);
+    },
+  );
 });
 
 describe("a value set apart from its label's colon", () => {

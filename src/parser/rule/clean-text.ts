@@ -1057,6 +1057,18 @@ function unlistLabelledEntries(lines: string[]): string[] {
 // leaves the first one empty.
 const COLON_GAP_RE = /(?<=(?:[\u4E00-\u9FA5A-Za-z]|[A-Za-z]-?\d)[:：])(?:[ \t\u3000]*\t|\u3000|[ \t]{2})[ \t\u3000]*(?=\S)(?![^\s:：]{1,12}[:：])/g;
 
+// "教 育 背 景 | EDUCATION", "Internship / 实 习 经 历": a heading spaced out character by character beside its English
+// name is joined first; later the bar or the slash would part it into cells, each too short to read as spaced.
+// Only what joins into a heading is joined, so a spaced name beside a Latin one stays as written.
+const LATIN_HEADING_HALF = "[A-Za-z][A-Za-z &'-]{1,40}[A-Za-z]";
+const BILINGUAL_JOINER = "(?:[ \\t]*[/／·・|｜&＆—–-][ \\t]*|[ \\t]+)";
+const SPACED_BILINGUAL_HEADING_RE = new RegExp(`^[ \\t]*${HEADING_FRAME}(?:${LATIN_HEADING_HALF}${BILINGUAL_JOINER}${SPACED_WORD}|${SPACED_WORD}${BILINGUAL_JOINER}${LATIN_HEADING_HALF})[ \\t]*$`, "gm");
+const LATIN_WORDS_RE = /[A-Za-z][A-Za-z &'-]*[A-Za-z]/g;
+const joinBilingualHeadings = (text: string) => text.replace(SPACED_BILINGUAL_HEADING_RE, (line: string) => {
+  const joined = line.replace(SPACED_PAIR_GAP_RE, "");
+  return detectHeading(joined.replace(LATIN_WORDS_RE, "")) === "" ? line : joined;
+});
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -1074,7 +1086,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutFrontMatter(withoutHtml(text)))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(withoutFrontMatter(withoutHtml(text))))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
