@@ -282,13 +282,11 @@ const DATED_LEAD_CLAUSE_RE = /^[^，。；！？,;：:]*?(?:19|20)\d{2}(?:[./-]\
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
 const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
-// A text with no full-width round bracket anywhere was typed with Latin ones: a tight pair there
-// ("销售顾问(实习)") is the student's own, kept as written; a spaced one is still read as the full-width pair.
+// A tight Latin pair ("销售顾问(实习)", "维修工(暑期)" among full-width ones) is the student's own, kept as written
+// whatever brackets the rest of the text uses; a spaced one or a misread mark is still read as the full-width pair.
 const TIGHT_HALF_WIDTH_PAIR_RE = /^\([\u4E00-\u9FFF]{1,8}\)$/;
-const fullWidthPairs = (text: string) => {
-  const latinTyped = !/[（）]/.test(text);
-  return text.replace(HALF_WIDTH_CJK_PARENS_RE, (whole: string, words: string) => latinTyped && TIGHT_HALF_WIDTH_PAIR_RE.test(whole) ? whole : `（${words}）`);
-};
+const fullWidthPairs = (text: string) =>
+  text.replace(HALF_WIDTH_CJK_PARENS_RE, (whole: string, words: string) => TIGHT_HALF_WIDTH_PAIR_RE.test(whole) ? whole : `（${words}）`);
 // "四川成都（籍贯：广西河池）": a labelled place in brackets after the city is a fact of its own; read in the
 // bracket, the place would keep the closing one. Set apart, the city stands alone and the label gives the other.
 const BRACKETED_PLACE_FACT_RE = /(?<=[\u4E00-\u9FFF])[ \t]*[（(【\[](籍贯|生源地|户口所在地)(?:[ \t]*[:：][ \t]*|[ \t]+)([\u4E00-\u9FFF][\u4E00-\u9FFF·・-]{1,11})[）)】\]](?=([ \t]*)(.?))/g;
