@@ -211,7 +211,7 @@ describe("cleanResumeText", () => {
     // A list's number under a list mark is the same bullet twice.
     ["- 1. 搭建横摆力矩控制模型\n- 2. 整理标定数据", "- 搭建横摆力矩控制模型\n- 整理标定数据"],
     ["- **1.** 搭建模型\n- 🔧 2. 整理数据\n· 3. 汇总报告", "- 搭建模型\n-  整理数据\n- 汇总报告"],
-    ["* 2) 整理数据\n+ 3、汇总报告\n• (4) 跟进反馈\n- ⑤ 编写脚本\n  - 1.参与评审", "* 整理数据\n- 汇总报告\n• 跟进反馈\n- 编写脚本\n  - 参与评审"],
+    ["* 2) 整理数据\n+ 3、汇总报告\n• (4) 跟进反馈\n- ⑤ 编写脚本\n  - 1.参与评审", "* 整理数据\n- 汇总报告\n- 跟进反馈\n- 编写脚本\n  - 参与评审"],
     // A page's number alone on its line is its footer.
     ["整理化学分析数据。\n                —1—\n自我评价", "整理化学分析数据。\n\n自我评价"],
     ["负责巡检\n- 2 -\n第 1 页 共 2 页\nPage 2 of 3\n1 / 2 页", "负责巡检\n\n\n\n"],
@@ -1428,5 +1428,16 @@ describe("a labelled fact in brackets after a place", () => {
   });
   it.each(["手机（微信同号）：13800009208", "西岭理工大学（籍贯所在省重点）"])("leaves %j as written", (line) => {
     expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("an entry's dates on a bulleted line under its head", () => {
+  // Whatever mark the list uses, the dates under the last head of a section are that entry's.
+  it.each(["-", "•", "*", "+", "●"])("reads them under %j", (mark) => {
+    const text = `蒋明哲\n手机：13800009308\n\n## 科研项目\n\n${mark} **低资源语音识别** ｜ 主要参与人\n  ${mark} 2022.01 - 2024.12\n  ${mark} 负责数据增强。\n${mark} **说话人分离系统（博士论文课题）** ｜ 负责人\n  ${mark} 2023.03 - 2025.12\n\n## 论文\n\n${mark} 某论文`;
+    expect(parseRuleResume(text).project.map((item) => [item.name, item.role, item.startDate, item.endDate])).toEqual([
+      ["低资源语音识别", "主要参与人", "2022-01", "2024-12"],
+      ["说话人分离系统（博士论文课题）", "负责人", "2023-03", "2025-12"],
+    ]);
   });
 });

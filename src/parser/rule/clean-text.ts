@@ -679,6 +679,7 @@ function checkMarkBullets(lines: string[]): string[] {
 }
 
 // "* 科研项目", "- 项目经历": a scan's reading of a heading's icon, or a list mark, before a heading.
+// Elsewhere "• …" is the list's item as "- …" is, and is written so, as the other glyph bullets are.
 const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
 
 // "- 1. 搭建模型", "* 2) 整理数据", "• （3）…", "- ① …", "- **1.** …": a list's number under a list mark
@@ -867,7 +868,7 @@ const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(te
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
-    .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
+    .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark.includes("•") ? `${indent}- ` : mark)
     .replace(SYMBOL_BULLET_LINE_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(ICON_ONLY_BOLD_RE, "")
