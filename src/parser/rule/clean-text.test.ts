@@ -1441,3 +1441,18 @@ describe("an entry's dates on a bulleted line under its head", () => {
     ]);
   });
 });
+
+describe("a labelled place set tight against the next fact", () => {
+  const info = (line: string) => parseRuleResume(`伍砺锋\n手机：13800001111\n${line}\n\n★ 教育背景\n2021.09-2025.06 赣南大学 本科`).basicInfo;
+  it.each([
+    ["籍贯 江西赣州·共青团员", "江西赣州", "共青团员"],
+    ["籍贯：江西赣州/共青团员", "江西赣州", "共青团员"],
+    ["籍贯：江西赣州／中共党员 | 男", "江西赣州", "中共党员"],
+    ["生源地 江西赣州・群众", "江西赣州", "群众"],
+  ])("reads %j as the place and the status", (line, nativePlace, politicalStatus) => {
+    expect(info(line)).toMatchObject({ nativePlace, politicalStatus });
+  });
+  it("reads a place's own dot as the place's", () => {
+    expect(info("籍贯：江西·赣州 | 共青团员")).toMatchObject({ nativePlace: "江西赣州", politicalStatus: "共青团员" });
+  });
+});

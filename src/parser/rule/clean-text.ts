@@ -929,9 +929,14 @@ function slashedHeaderFacts(line: string): string {
   return slashes >= 2 && FACT_MARK_RE.test(line) && !JOB_LABEL_RE.test(line) ? line.replace(TIGHT_SLASH_RE, " | ") : line;
 }
 
+// "籍贯：江西赣州/共青团员", "籍贯 江西赣州·群众": a tight mark after a labelled place, before a status, an ethnicity or
+// a gender, parts two facts as a bar does; read on, the place would take the next fact with it.
+const PLACE_THEN_FACT_RE = /((?:籍贯|生源地|户口所在地|现居地?|居住地|所在地)[ \t]*[:：]?[ \t]*[\u4E00-\u9FA5]{2,10}?)[·・/／](?=(?:中共(?:预备)?党员|共青团员|团员|党员|群众|[\u4E00-\u9FA5]{1,3}族|[男女])(?![\u4E00-\u9FA5]))/g;
+const placeThenFact = (line: string) => line.replace(PLACE_THEN_FACT_RE, "$1 | ");
+
 function unlistHeaderFacts(lines: string[]): string[] {
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
-  const facts = (line: string) => gappedHeaderFacts(slashedHeaderFacts(dottedHeaderFacts(line)));
+  const facts = (line: string) => gappedHeaderFacts(slashedHeaderFacts(dottedHeaderFacts(placeThenFact(line))));
   // With no section at all, the header's end is unknown: every mark stays, and only a first line that holds
   // a contact or opens with a label is read for facts.
   if (end < 0) return lines.map((line, index) => index < UNSECTIONED_HEADER_LINES && CONTACT_OR_LABEL_RE.test(line) ? facts(line) : line);
