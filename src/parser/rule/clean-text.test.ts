@@ -1452,6 +1452,14 @@ describe("a labelled place set tight against the next fact", () => {
   ])("reads %j as the place and the status", (line, nativePlace, politicalStatus) => {
     expect(info(line)).toMatchObject({ nativePlace, politicalStatus });
   });
+  // Labels paired by slashes with as many values give each label its value.
+  it.each([
+    ["籍贯/民族：江西赣州/汉族", { nativePlace: "江西赣州", ethnicity: "汉族" }],
+    ["性别／民族：男／满族", { gender: "男", ethnicity: "满族" }],
+    ["性别/民族：男/满族 | 2003.03", { gender: "男", ethnicity: "满族" }],
+  ])("reads %j label by label", (line, fields) => {
+    expect(info(line)).toMatchObject(fields);
+  });
   it("reads a place's own dot as the place's", () => {
     expect(info("籍贯：江西·赣州 | 共青团员")).toMatchObject({ nativePlace: "江西赣州", politicalStatus: "共青团员" });
   });

@@ -6,6 +6,7 @@ import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furni
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
+import { pairedLabels } from "./marked-labels.ts";
 import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { SYMBOL_BULLET_LINE_RE, spacedListMarks, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
@@ -924,9 +925,11 @@ const CONTACT_OR_LABEL_RE = /@|(?<!\d)1[3-9]\d{9}(?!\d)|^[ \t]*[\u4E00-\u9FA5]{2
 const TIGHT_SLASH_RE = /(?<=[\u4E00-\u9FA5])[/／](?=[^\s/／])|(?<=[^\s/／:])[/／](?=[\u4E00-\u9FA5])/g;
 const JOB_LABEL_RE = /求职|意向|期望|应聘|岗位|职位|目标/;
 
+// "籍贯/民族：江西赣州/汉族": labels paired by slashes with as many values keep their slashes, each label to be
+// given its value; parted, the second label would take the first value.
 function slashedHeaderFacts(line: string): string {
   const slashes = line.match(TIGHT_SLASH_RE)?.length ?? 0;
-  return slashes >= 2 && FACT_MARK_RE.test(line) && !JOB_LABEL_RE.test(line) ? line.replace(TIGHT_SLASH_RE, " | ") : line;
+  return slashes >= 2 && FACT_MARK_RE.test(line) && !JOB_LABEL_RE.test(line) && pairedLabels(line).length === 1 ? line.replace(TIGHT_SLASH_RE, " | ") : line;
 }
 
 // "籍贯：江西赣州/共青团员", "籍贯 江西赣州·群众": a tight mark after a labelled place, before a status, an ethnicity or
