@@ -1460,6 +1460,14 @@ describe("a labelled place set tight against the next fact", () => {
   ])("reads %j label by label", (line, fields) => {
     expect(info(line)).toMatchObject(fields);
   });
+  // A tight dot before the next label and its colon ends the fact before.
+  it.each([
+    ["现居：四川成都·籍贯：重庆万州", { city: "四川成都", nativePlace: "重庆万州" }],
+    ["籍贯：重庆万州・现居地：四川成都", { city: "四川成都", nativePlace: "重庆万州" }],
+    ["现居：四川成都·性别：男", { city: "四川成都", gender: "男" }],
+  ])("reads %j fact by fact", (line, fields) => {
+    expect(info(line)).toMatchObject(fields);
+  });
   it("reads a place's own dot as the place's", () => {
     expect(info("籍贯：江西·赣州 | 共青团员")).toMatchObject({ nativePlace: "江西赣州", politicalStatus: "共青团员" });
   });

@@ -935,7 +935,9 @@ function slashedHeaderFacts(line: string): string {
 // "籍贯：江西赣州/共青团员", "籍贯 江西赣州·群众": a tight mark after a labelled place, before a status, an ethnicity or
 // a gender, parts two facts as a bar does; read on, the place would take the next fact with it.
 const PLACE_THEN_FACT_RE = /((?:籍贯|生源地|户口所在地|现居地?|居住地|所在地)[ \t]*[:：]?[ \t]*[\u4E00-\u9FA5]{2,10}?)[·・/／](?=(?:中共(?:预备)?党员|共青团员|团员|党员|群众|[\u4E00-\u9FA5]{1,3}族|[男女])(?![\u4E00-\u9FA5]))/g;
-const placeThenFact = (line: string) => line.replace(PLACE_THEN_FACT_RE, "$1 | ");
+// "现居：四川成都·籍贯：重庆万州": a tight dot before a fact's label and its colon ends the fact before, as a bar does.
+const DOT_BEFORE_LABEL_RE = new RegExp(`(?<=[^\\s·・])[·・](?=${HEADER_LABEL_WORD}[ \\t]*[:：])`, "gi");
+const placeThenFact = (line: string) => line.replace(PLACE_THEN_FACT_RE, "$1 | ").replace(DOT_BEFORE_LABEL_RE, " | ");
 
 function unlistHeaderFacts(lines: string[]): string[] {
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
