@@ -95,11 +95,13 @@ describe("cleanResumeText", () => {
     ["钟 一 鸣\n张 三", "钟一鸣\n张 三"],
     ["唐　欣　　求职意向：前台", "唐欣  求职意向：前台"],
     ["设计师 〈四级) 〈2023.11)", "设计师（四级）（2023.11）"],
-    // A text typed with Latin brackets throughout keeps a tight pair as written; among full-width ones it is read as theirs.
+    // A tight Latin pair is kept as written, among Latin brackets or full-width ones; a spaced one is read as the full-width pair.
     ["销售顾问(实习)\n技能大赛(广东省赛) 二等奖\n普通话(2024.06)", "销售顾问(实习)\n技能大赛(广东省赛) 二等奖\n普通话(2024.06)"],
     ["| 销售顾问(兼职) | 电话(微信同号):138 |", "| 销售顾问(兼职) | 电话(微信同号):138 |"],
-    ["销售顾问(实习)\n焊工（中级）", "销售顾问（实习）\n焊工（中级）"],
+    ["销售顾问(实习)\n焊工（中级）", "销售顾问(实习)\n焊工（中级）"],
+    ["求职意向：非遗项目策划 / 文化馆(站)业务干部\n文创运营实习生（每周三天）", "求职意向：非遗项目策划 / 文化馆(站)业务干部\n文创运营实习生（每周三天）"],
     ["证书 (一级)\n销售顾问(实习)", "证书（一级）\n销售顾问(实习)"],
+    ["焊工 (中级)\n维修工（暑期）", "焊工（中级）\n维修工（暑期）"],
     ["' 每周筛选简历", "- 每周筛选简历"],
     ["Tel: 138.1234.5678", "Tel: 13812345678"],
     ["☎ 1381 234 5678", " 13812345678"],
@@ -209,7 +211,7 @@ describe("cleanResumeText", () => {
     // A list's number under a list mark is the same bullet twice.
     ["- 1. 搭建横摆力矩控制模型\n- 2. 整理标定数据", "- 搭建横摆力矩控制模型\n- 整理标定数据"],
     ["- **1.** 搭建模型\n- 🔧 2. 整理数据\n· 3. 汇总报告", "- 搭建模型\n-  整理数据\n- 汇总报告"],
-    ["* 2) 整理数据\n+ 3、汇总报告\n• (4) 跟进反馈\n- ⑤ 编写脚本\n  - 1.参与评审", "* 整理数据\n- 汇总报告\n• 跟进反馈\n- 编写脚本\n  - 参与评审"],
+    ["* 2) 整理数据\n+ 3、汇总报告\n• (4) 跟进反馈\n- ⑤ 编写脚本\n  - 1.参与评审", "* 整理数据\n- 汇总报告\n- 跟进反馈\n- 编写脚本\n  - 参与评审"],
     // A page's number alone on its line is its footer.
     ["整理化学分析数据。\n                —1—\n自我评价", "整理化学分析数据。\n\n自我评价"],
     ["负责巡检\n- 2 -\n第 1 页 共 2 页\nPage 2 of 3\n1 / 2 页", "负责巡检\n\n\n\n"],
@@ -506,9 +508,18 @@ describe("a heading spaced out character by character", () => {
     expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${plain}`);
   });
 
-  it.each(["男 / 汉 / 团员", "北京 / 上 海"])("leaves %j", (text) => {
+  it.each(["男 / 汉 / 团员", "北京 / 上 海", "Tom | 张 三 丰"])("leaves %j", (text) => {
     expect(cleanResumeText(`李想\n${text}`)).toBe(`李想\n${text}`);
   });
+
+  // Beside its English name the heading is still the section's, whichever mark or blank parts the halves.
+  it.each(["教 育 背 景 | EDUCATION", "## 教 育 背 景 ｜ Education Background", "EDUCATION / 教 育 背 景", "■ 教 育 背 景 — EDUCATION", "教 育 背 景　Education"])(
+    "reads %j as the education heading",
+    (heading) => {
+      const resume = parseRuleResume(`李想\n手机：13800001111\n\n${heading}\n\n北川大学｜电气工程｜本科｜2021.09—2025.06`);
+      expect(resume.education.map((entry) => [entry.school, entry.major, entry.degree])).toEqual([["北川大学", "电气工程", "本科"]]);
+    },
+  );
 });
 
 describe("a value set apart from its label's colon", () => {
@@ -1401,5 +1412,63 @@ describe("a listed line's slash with a blank on one side only", () => {
 
   it("keeps a score's slash between figures", () => {
     expect(cleanResumeText("王小满\n证书\n2024.06 CET-4/6 503/ 451 / 初级会计（2024.05）")).toContain("503/ 451");
+  });
+});
+
+describe("a labelled fact in brackets after a place", () => {
+  it.each([
+    ["- 🏠 四川成都（籍贯：广西河池）", "四川成都", "广西河池"],
+    ["现居：四川成都(籍贯: 广西河池)", "四川成都", "广西河池"],
+    ["四川成都【籍贯 广西河池】", "四川成都", "广西河池"],
+    ["📍 四川成都 （生源地：广西河池）", "四川成都", "广西河池"],
+    ["现居地：四川成都（籍贯：广西-河池）", "四川成都", "广西河池"],
+  ])("reads %j as the city and the native place", (line, city, nativePlace) => {
+    const info = parseRuleResume(`# 练岩峰\n\n- 13800009208\n${line}\n\n## 教育背景\n\n- 西岭理工大学｜本科｜2022.09—2026.06`).basicInfo;
+    expect([info.city, info.nativePlace]).toEqual([city, nativePlace]);
+  });
+  it.each(["手机（微信同号）：13800009208", "西岭理工大学（籍贯所在省重点）"])("leaves %j as written", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
+  });
+});
+
+describe("an entry's dates on a bulleted line under its head", () => {
+  // Whatever mark the list uses, the dates under the last head of a section are that entry's.
+  it.each(["-", "•", "*", "+", "●"])("reads them under %j", (mark) => {
+    const text = `蒋明哲\n手机：13800009308\n\n## 科研项目\n\n${mark} **低资源语音识别** ｜ 主要参与人\n  ${mark} 2022.01 - 2024.12\n  ${mark} 负责数据增强。\n${mark} **说话人分离系统（博士论文课题）** ｜ 负责人\n  ${mark} 2023.03 - 2025.12\n\n## 论文\n\n${mark} 某论文`;
+    expect(parseRuleResume(text).project.map((item) => [item.name, item.role, item.startDate, item.endDate])).toEqual([
+      ["低资源语音识别", "主要参与人", "2022-01", "2024-12"],
+      ["说话人分离系统（博士论文课题）", "负责人", "2023-03", "2025-12"],
+    ]);
+  });
+});
+
+describe("a labelled place set tight against the next fact", () => {
+  const info = (line: string) => parseRuleResume(`伍砺锋\n手机：13800001111\n${line}\n\n★ 教育背景\n2021.09-2025.06 赣南大学 本科`).basicInfo;
+  it.each([
+    ["籍贯 江西赣州·共青团员", "江西赣州", "共青团员"],
+    ["籍贯：江西赣州/共青团员", "江西赣州", "共青团员"],
+    ["籍贯：江西赣州／中共党员 | 男", "江西赣州", "中共党员"],
+    ["生源地 江西赣州・群众", "江西赣州", "群众"],
+  ])("reads %j as the place and the status", (line, nativePlace, politicalStatus) => {
+    expect(info(line)).toMatchObject({ nativePlace, politicalStatus });
+  });
+  // Labels paired by slashes with as many values give each label its value.
+  it.each([
+    ["籍贯/民族：江西赣州/汉族", { nativePlace: "江西赣州", ethnicity: "汉族" }],
+    ["性别／民族：男／满族", { gender: "男", ethnicity: "满族" }],
+    ["性别/民族：男/满族 | 2003.03", { gender: "男", ethnicity: "满族" }],
+  ])("reads %j label by label", (line, fields) => {
+    expect(info(line)).toMatchObject(fields);
+  });
+  // A tight dot before the next label and its colon ends the fact before.
+  it.each([
+    ["现居：四川成都·籍贯：重庆万州", { city: "四川成都", nativePlace: "重庆万州" }],
+    ["籍贯：重庆万州・现居地：四川成都", { city: "四川成都", nativePlace: "重庆万州" }],
+    ["现居：四川成都·性别：男", { city: "四川成都", gender: "男" }],
+  ])("reads %j fact by fact", (line, fields) => {
+    expect(info(line)).toMatchObject(fields);
+  });
+  it("reads a place's own dot as the place's", () => {
+    expect(info("籍贯：江西·赣州 | 共青团员")).toMatchObject({ nativePlace: "江西赣州", politicalStatus: "共青团员" });
   });
 });

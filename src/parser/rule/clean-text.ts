@@ -6,6 +6,7 @@ import { PHOTO_CAPTION, isEmptyPlaceholder, unfoldLigatures } from "./page-furni
 import { detectHeading, detectInlineHeadingLabel, splitInlineHeading } from "./sections.ts";
 import { barredTables, colonAfterBoldLabels, colonAfterFramedLabels, halfWidthTableBars, labelValueTables, plainHighlightsAndEmojiCodes, plainLinks, unlistEntryHeads, withEscapedMarksKept, withoutFrontMatter, withoutHtml } from "./markup-text.ts";
 import { withoutLetterFrame } from "./letter-frame.ts";
+import { pairedLabels } from "./marked-labels.ts";
 import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } from "./wrapped-lists.ts";
 import { SYMBOL_BULLET_LINE_RE, spacedListMarks, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
@@ -282,13 +283,15 @@ const DATED_LEAD_CLAUSE_RE = /^[^，。；！？,;：:]*?(?:19|20)\d{2}(?:[./-]\
 // "〈2023.11)": an opening "〈" closed by a round bracket is a scan's misread round pair.
 const MISREAD_BRACKETS_RE = /〈([^〈〉()（）\n]{1,20})[)）]/g;
 const HALF_WIDTH_CJK_PARENS_RE = /(?<=[\u4E00-\u9FFF])[ \t]?[(〈]([\u4E00-\u9FFF]{1,8})[)）〉]/g;
-// A text with no full-width round bracket anywhere was typed with Latin ones: a tight pair there
-// ("销售顾问(实习)") is the student's own, kept as written; a spaced one is still read as the full-width pair.
+// A tight Latin pair ("销售顾问(实习)", "维修工(暑期)" among full-width ones) is the student's own, kept as written
+// whatever brackets the rest of the text uses; a spaced one or a misread mark is still read as the full-width pair.
 const TIGHT_HALF_WIDTH_PAIR_RE = /^\([\u4E00-\u9FFF]{1,8}\)$/;
-const fullWidthPairs = (text: string) => {
-  const latinTyped = !/[（）]/.test(text);
-  return text.replace(HALF_WIDTH_CJK_PARENS_RE, (whole: string, words: string) => latinTyped && TIGHT_HALF_WIDTH_PAIR_RE.test(whole) ? whole : `（${words}）`);
-};
+const fullWidthPairs = (text: string) =>
+  text.replace(HALF_WIDTH_CJK_PARENS_RE, (whole: string, words: string) => TIGHT_HALF_WIDTH_PAIR_RE.test(whole) ? whole : `（${words}）`);
+// "四川成都（籍贯：广西河池）": a labelled place in brackets after the city is a fact of its own; read in the
+// bracket, the place would keep the closing one. Set apart, the city stands alone and the label gives the other.
+const BRACKETED_PLACE_FACT_RE = /(?<=[\u4E00-\u9FFF])[ \t]*[（(【\[](籍贯|生源地|户口所在地)(?:[ \t]*[:：][ \t]*|[ \t]+)([\u4E00-\u9FFF][\u4E00-\u9FFF·・-]{1,11})[）)】\]](?=([ \t]*)(.?))/g;
+const apartPlaceFact = (_whole: string, label: string, place: string, blank: string, next: string) => `  ${label}：${place}${next === "" || next === "\n" || blank !== "" ? "" : "  "}`;
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.
@@ -677,6 +680,7 @@ function checkMarkBullets(lines: string[]): string[] {
 }
 
 // "* 科研项目", "- 项目经历": a scan's reading of a heading's icon, or a list mark, before a heading.
+// Elsewhere "• …" is the list's item as "- …" is, and is written so, as the other glyph bullets are.
 const LIST_MARK_RE = /^([ \t]*)[-*•][ \t]+(?=\S)/gm;
 
 // "- 1. 搭建模型", "* 2) 整理数据", "• （3）…", "- ① …", "- **1.** …": a list's number under a list mark
@@ -865,7 +869,7 @@ const withoutMarks = (text: string) => partedValues(tightProvinces(markupRead(te
     .replace(DOUBLED_DASH_RE, "  ")
     .replace(DOUBLED_BULLET_RE, "$1")
     .replace(LEADING_BULLET_RE, leadingBullet())
-    .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
+    .replace(LIST_MARK_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark.includes("•") ? `${indent}- ` : mark)
     .replace(SYMBOL_BULLET_LINE_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(MISREAD_ICON_LEAD_RE, (mark: string, indent: string, at: number, whole: string) => headingAfter(whole, at + mark.length) ? indent : mark)
     .replace(ICON_ONLY_BOLD_RE, "")
@@ -921,14 +925,23 @@ const CONTACT_OR_LABEL_RE = /@|(?<!\d)1[3-9]\d{9}(?!\d)|^[ \t]*[\u4E00-\u9FA5]{2
 const TIGHT_SLASH_RE = /(?<=[\u4E00-\u9FA5])[/／](?=[^\s/／])|(?<=[^\s/／:])[/／](?=[\u4E00-\u9FA5])/g;
 const JOB_LABEL_RE = /求职|意向|期望|应聘|岗位|职位|目标/;
 
+// "籍贯/民族：江西赣州/汉族": labels paired by slashes with as many values keep their slashes, each label to be
+// given its value; parted, the second label would take the first value.
 function slashedHeaderFacts(line: string): string {
   const slashes = line.match(TIGHT_SLASH_RE)?.length ?? 0;
-  return slashes >= 2 && FACT_MARK_RE.test(line) && !JOB_LABEL_RE.test(line) ? line.replace(TIGHT_SLASH_RE, " | ") : line;
+  return slashes >= 2 && FACT_MARK_RE.test(line) && !JOB_LABEL_RE.test(line) && pairedLabels(line).length === 1 ? line.replace(TIGHT_SLASH_RE, " | ") : line;
 }
+
+// "籍贯：江西赣州/共青团员", "籍贯 江西赣州·群众": a tight mark after a labelled place, before a status, an ethnicity or
+// a gender, parts two facts as a bar does; read on, the place would take the next fact with it.
+const PLACE_THEN_FACT_RE = /((?:籍贯|生源地|户口所在地|现居地?|居住地|所在地)[ \t]*[:：]?[ \t]*[\u4E00-\u9FA5]{2,10}?)[·・/／](?=(?:中共(?:预备)?党员|共青团员|团员|党员|群众|[\u4E00-\u9FA5]{1,3}族|[男女])(?![\u4E00-\u9FA5]))/g;
+// "现居：四川成都·籍贯：重庆万州": a tight dot before a fact's label and its colon ends the fact before, as a bar does.
+const DOT_BEFORE_LABEL_RE = new RegExp(`(?<=[^\\s·・])[·・](?=${HEADER_LABEL_WORD}[ \\t]*[:：])`, "gi");
+const placeThenFact = (line: string) => line.replace(PLACE_THEN_FACT_RE, "$1 | ").replace(DOT_BEFORE_LABEL_RE, " | ");
 
 function unlistHeaderFacts(lines: string[]): string[] {
   const end = lines.findIndex((line, index) => index > 0 && line.trim().length <= 40 && !["", "header"].includes(detectHeading(line)));
-  const facts = (line: string) => gappedHeaderFacts(slashedHeaderFacts(dottedHeaderFacts(line)));
+  const facts = (line: string) => gappedHeaderFacts(slashedHeaderFacts(dottedHeaderFacts(placeThenFact(line))));
   // With no section at all, the header's end is unknown: every mark stays, and only a first line that holds
   // a contact or opens with a label is read for facts.
   if (end < 0) return lines.map((line, index) => index < UNSECTIONED_HEADER_LINES && CONTACT_OR_LABEL_RE.test(line) ? facts(line) : line);
@@ -1053,6 +1066,18 @@ function unlistLabelledEntries(lines: string[]): string[] {
 // leaves the first one empty.
 const COLON_GAP_RE = /(?<=(?:[\u4E00-\u9FA5A-Za-z]|[A-Za-z]-?\d)[:：])(?:[ \t\u3000]*\t|\u3000|[ \t]{2})[ \t\u3000]*(?=\S)(?![^\s:：]{1,12}[:：])/g;
 
+// "教 育 背 景 | EDUCATION", "Internship / 实 习 经 历": a heading spaced out character by character beside its English
+// name is joined first; later the bar or the slash would part it into cells, each too short to read as spaced.
+// Only what joins into a heading is joined, so a spaced name beside a Latin one stays as written.
+const LATIN_HEADING_HALF = "[A-Za-z][A-Za-z &'-]{1,40}[A-Za-z]";
+const BILINGUAL_JOINER = "(?:[ \\t]*[/／·・|｜&＆—–-][ \\t]*|[ \\t]+)";
+const SPACED_BILINGUAL_HEADING_RE = new RegExp(`^[ \\t]*${HEADING_FRAME}(?:${LATIN_HEADING_HALF}${BILINGUAL_JOINER}${SPACED_WORD}|${SPACED_WORD}${BILINGUAL_JOINER}${LATIN_HEADING_HALF})[ \\t]*$`, "gm");
+const LATIN_WORDS_RE = /[A-Za-z][A-Za-z &'-]*[A-Za-z]/g;
+const joinBilingualHeadings = (text: string) => text.replace(SPACED_BILINGUAL_HEADING_RE, (line: string) => {
+  const joined = line.replace(SPACED_PAIR_GAP_RE, "");
+  return detectHeading(joined.replace(LATIN_WORDS_RE, "")) === "" ? line : joined;
+});
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -1070,7 +1095,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(withoutFrontMatter(withoutHtml(text)))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(withoutFrontMatter(withoutHtml(text))))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
@@ -1080,6 +1105,7 @@ function cleanText(text: string): string {
     .replace(RANK_BLANK_RE, "前")
     .replace(PLACE_BLANKS_RE, (_whole, spaced?: string, tight?: string) => `第${spaced ?? tight}名`)
     .replace(MISREAD_BRACKETS_RE, "（$1）"))
+    .replace(BRACKETED_PLACE_FACT_RE, apartPlaceFact)
     .replace(HOBBY_ITEM_RE, "$1")
     .replace(GLUED_PERSONAL_RE, "$&：")
     .replace(LABELLED_CLAUSES_RE, "  ")
