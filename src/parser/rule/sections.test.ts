@@ -104,6 +104,14 @@ describe("heading detection", () => {
     ["## § 科研与野外", "project"], ["野外与科研", "project"], ["科研 / 野外考察", "project"], ["【研究及野外工作】", "project"],
     ["野外考察", "project"], ["野外调查经历", "project"], ["科研、野外调查", "project"],
     ["赴秦岭野外考察", ""],
+    // Field courses are studies the school runs, the projects; a teacher's practice teaching is work.
+    ["## 三、野外实习", "project"], ["【野外地质实习】", "project"], ["野外教学实习经历", "project"], ["◆ 野外实践",
+    "project"], ["课程实习", "project"], ["野外实习与科研", "project"], ["科研与野外实习", "project"],
+    ["教学实习", "internship"], ["教育实习", "internship"], ["实践经历", "internship"], ["毕业实习", "internship"],
+    // Research beside scholarship in any order, or scholarship's research, heads the studies done.
+    ["## 科研与学术", "project"], ["【学术与科研】", "project"], ["研究与学术", "project"], ["学术研究", "project"],
+    ["科研学术经历", "project"], ["学术研究经历", "project"], ["科研、学术成果", "project"],
+    ["学术成果", "ignore"], ["学术交流", ""],
     // A circled number before a heading is its numbering, however short the heading.
     ["❺ 技能", "ignore"], ["① 技能", "ignore"], ["➂技能", "ignore"], ["❸ 荣誉", "awards"],
     // A translator's works are the projects too.
