@@ -654,6 +654,11 @@ describe("projects", () => {
     ["2024.10-2024.12 校园二手书小程序 独立完成", "校园二手书小程序", "独立完成"],
     ["2023.03-2023.06　基于 YOLOv8 的垃圾分类识别　团队项目", "基于 YOLOv8 的垃圾分类识别", "团队项目"],
     ["课程答疑机器人 · 小组项目 · 2023.03-2023.06", "课程答疑机器人", "小组项目"],
+    // A work's kind of making beside its title, in a column or after a blank; "课程作品" tells what it was for.
+    ["2025.03 – 2025.06　《山居》柴烧茶器组　个人作品", "《山居》柴烧茶器组", "个人作品"],
+    ["《雨林织语》（综合纤维装置） | 小组作品 | 2025.10-2025.12", "《雨林织语》（综合纤维装置）", "小组作品"],
+    ["2024.03-2024.05 《潮汐》交互装置 合作作品", "《潮汐》交互装置", "合作作品"],
+    ["2024.03-2024.05  《潮汐》交互装置  课程作品", "《潮汐》交互装置", ""],
   ])("reads how a work was done as its role: %s", (line, name, role) => {
     expect(project([line])).toMatchObject([{ name, role }]);
   });
@@ -986,6 +991,30 @@ describe("a work of one month among ranged projects", () => {
     ]);
   });
 
+  // Whatever its role's word, or with none: the month stands in the column the ranged header's dates
+  // hold, and the duties above are bullets while this line is none.
+  it.each<[string, string, string, string[]]>([
+    ["the month first", "2024.03 – 2024.06  《山居》茶器组  个人作品", "2024.10  校企合作：酒店餐具设计  小组成员", ["校企合作：酒店餐具设计", "小组成员"]],
+    ["the month last, no role", "《城市脉搏》动态海报系列  2025.03 – 2025.11", "《字在呼吸》动态字体短片  2024.10", ["《字在呼吸》动态字体短片", ""]],
+    ["the month between name and role", "“城市散步”Vlog 栏目  2024年3月  至今", "招生宣传短片《在钱塘》  2025年4月  编导 & 剪辑", ["招生宣传短片《在钱塘》", "编导 & 剪辑"]],
+    ["full-width blanks", "2025/03—2025/05　实训楼 BIM 模型　组长", "2024/10　“优路杯”参赛作品：宿舍楼　建模", ["“优路杯”参赛作品：宿舍楼", "建模"]],
+    ["bars", "某某调查 | 负责人 | 2024.03-2024.06", "某某认识实习 | 2023.07", ["某某认识实习", ""]],
+  ])("opens its own entry after bulleted duties: %s", (_form, ranged, line, [name, role]) => {
+    const entries = parseWorkLikeSection([ranged, "- 完成 8 件作品。", line, "- 客户选用 2 款。"], "project");
+    expect(entries.map((item) => [item.name, item.role, item.startDate === item.endDate, item.description])).toEqual([
+      [expect.any(String), expect.any(String), false, "完成 8 件作品。"],
+      [name, role, true, "客户选用 2 款。"],
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ["a month in another column than the header's dates", ["2024.03-2024.06  某某调查  负责人", "- 走访 3 个村。", "某某报告  2024.05"]],
+    ["duties written without bullets", ["2024.03-2024.06  某某调查  负责人", "走访 3 个村。", "2024.05  中期报告"]],
+    ["a dated duty in columns", ["2024.03-2024.06  某某调查  负责人", "- 走访 3 个村。", "2024.05  完成中期报告"]],
+  ])("keeps a line of one month in the entry above: %s", (_form, lines) => {
+    expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
+  });
+
   it("keeps a dated duty under a ranged project", () => {
     const lines = ["某某系统 | 负责人 | 2024.03-2024.10", "- 2024.05 完成第一版", "上线后获评优秀 2024.09"];
     expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
@@ -1123,6 +1152,18 @@ describe("a performance of one month first, ranged ones after it", () => {
     expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.endDate])).toEqual([
       [name, "主策划", "2025-01", "2025-01"],
       ["毕业设计《纸上城》城市建造原型", "策划 + 程序", "2025-10", "2026-05"],
+    ]);
+  });
+
+  // Fewer columns than the ranged entries, the month still where their dates stand.
+  it.each<[string, string, string]>([
+    ["bars", "峨眉山地质认识实习｜2023.07", "秭归区域地质填图实习｜组长｜2024.07—2024.08"],
+    ["blanks, the month first", "2023.07  峨眉山地质认识实习", "2024.07-2024.08  秭归区域地质填图实习  组长"],
+  ])("keeps a first work without a role as an entry: %s", (_form, first, second) => {
+    const lines = [first, "- 完成 8 条观察路线。", second, "- 带 5 人小组填图。"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.role, item.startDate, item.endDate, item.description])).toEqual([
+      ["", "2023-07", "2023-07", "完成 8 条观察路线。"],
+      ["组长", "2024-07", "2024-08", "带 5 人小组填图。"],
     ]);
   });
 

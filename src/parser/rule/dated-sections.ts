@@ -434,9 +434,11 @@ function withoutEntryRange(entry: DatedEntry): string {
   return at < 0 ? stripDateRange(entry.header) : trimText(entry.header.slice(0, at) + entry.header.slice(at + entry.range.raw.length));
 }
 
+const HOW_DONE = "独立完成|(?:个人|团队|小组|独立|合作)(?:项目|作品)";
+
 // "入选广东省青年版画展", "学院年度作品展", "课程作品", "毕业创作": what came of a work, where it was
-// shown or what kind of work it was tells of it and names no role.
-const WORK_OUTCOME_RE = /^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|(?:展|展览|作品|作业|音乐会)$|^(?:毕业|课程|结课|期末|学期|参赛)(?:创作|设计)$/;
+// shown or what kind of work it was tells of it and names no role; how it was done ("个人作品") is one.
+const WORK_OUTCOME_RE = new RegExp(`^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|^(?!(?:${HOW_DONE})$).*(?:展|展览|作品|作业|音乐会)$|^(?:毕业|课程|结课|期末|学期|参赛)(?:创作|设计)$`);
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
@@ -480,8 +482,8 @@ const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
-// "… 独立完成", "… 个人项目": how the work was done stands where a role does.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|独立完成|(?:个人|团队|小组)项目)$`, "i");
+// "… 独立完成", "… 个人项目", "… 小组作品": how the work was done stands where a role does.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE})$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
