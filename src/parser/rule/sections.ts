@@ -142,7 +142,8 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b/, "internship"],
   [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
   [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
-  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b/, "intention"],
+  // "WANTED", "SEEKING": a side column's one word for the post sought.
+  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b|^WANTED$|^SEEKING$/, "intention"],
   [/\bHOBB(?:Y|IES)\b|\bINTERESTS\b/, "hobbies"],
   [/\bCONTACTS?\b|\bINFO(?:RMATION)?\b|\bPROFILE\b|\bDETAILS\b/, "header"],
   [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b|\bSOFTWARE\b|\bTOOLS\b/, "ignore"],
