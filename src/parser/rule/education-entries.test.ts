@@ -112,6 +112,17 @@ describe("education", () => {
     ]);
   });
 
+  // Under a dated school line, a labelled major's bracketed degree parts from it the same way; a
+  // labelled degree given too stands, and a bracket of no degree stays in the major.
+  it.each<[string, string[], string, string]>([
+    ["a college's school line", ["2023.09 – 2026.06　某某陶瓷职业学院 · 陶瓷艺术学院", "专业：陶瓷设计与工艺（专科）"], "陶瓷设计与工艺", "专科"],
+    ["a degree's longer word", ["2023.09 – 2026.06　某某大学 · 陶瓷艺术学院", "专业：陶瓷设计（硕士研究生）"], "陶瓷设计", "硕士"],
+    ["a labelled degree beside it", ["2023.09 – 2026.06　某某陶瓷职业学院", "专业：陶瓷设计（专科）　学历：专科"], "陶瓷设计（专科）", "专科"],
+    ["a bracket of no degree", ["2023.09 – 2026.06　某某陶瓷职业学院", "专业：陶瓷设计（釉料方向）"], "陶瓷设计（釉料方向）", ""],
+  ])("parts the degree from a labelled major under a dated school line: %s", (_form, lines, major, degree) => {
+    expect(parseEducation(lines)[0]).toMatchObject({ major, degree });
+  });
+
   it("keeps the labelled parts under a school line that holds others", () => {
     expect(parseEducation(["某某大学 信息学院", "专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06"])[0]).toMatchObject(
       { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科" },

@@ -134,11 +134,15 @@ const BODY_LABEL_RES = {
 
 function labelledEducation(body: readonly string[], reading: EducationReading): EducationReading {
   const found = (key: keyof typeof BODY_LABEL_RES) => body.map((line) => BODY_LABEL_RES[key].exec(line)?.[1]).find((value) => value !== undefined) ?? "";
+  // "专业：陶瓷设计与工艺（专科）": the degree in brackets after the labelled major, as on a school's line.
+  const major = reading.major === "" ? found("major") : "";
+  const bracketed = majorWithDegree(major);
+  const degree = reading.degree || normalizeDegree(found("degree"));
   return {
     ...reading,
     college: reading.college || found("college"),
-    major: reading.major || found("major"),
-    degree: reading.degree || normalizeDegree(found("degree")),
+    major: reading.major || (bracketed && degree === "" ? bracketed.major : major),
+    degree: degree || (bracketed?.degree ?? ""),
   };
 }
 
