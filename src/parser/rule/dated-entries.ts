@@ -581,7 +581,8 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   return columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column)))) ? entry : undefined;
 }
 
-const gapColumns = (text: string) => trimText(text).split(/[ \t]{2,}|[ \t]*[\u3000|｜丨\t]+[ \t]*/).map((column) => column.trim()).filter((column) => column !== "");
+// A line's columns parted by gaps, bars or full-width blanks.
+export const gapColumns = (text: string) => trimText(text).split(/[ \t]{2,}|[ \t]*[\u3000|｜丨\t]+[ \t]*/).map((column) => column.trim()).filter((column) => column !== "");
 const isMonth = (column: string) => matchSingleDate(column)?.raw === normalizeText(column);
 const isRange = (column: string) => entryDateRange(column)?.raw === normalizeText(column);
 const shortColumns = (columns: readonly string[]) => columns.every((column) => column.length <= 40 && !SENTENCE_MARK_RE.test(column));

@@ -882,6 +882,15 @@ describe("campus activities and school posts", () => {
     expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
   });
 
+  // The post alone on the line under a header that names the body and its dates; a duty there stays one.
+  it.each<[string[], { role: string; description: string }]>([
+    [["第二临床医学院学生会  2022.09—2024.06", "主席团成员", "- 牵头办临床技能大赛。"], { role: "主席团成员", description: "牵头办临床技能大赛。" }],
+    [["2022.09-2024.06　某某学院团委", "组织部副部长", "- 负责团员发展。"], { role: "组织部副部长", description: "负责团员发展。" }],
+    [["第二临床医学院学生会  2022.09—2024.06", "牵头办临床技能大赛。"], { role: "", description: "牵头办临床技能大赛。" }],
+  ])("reads a post on the line under its body's header: %j", (lines, expected) => {
+    expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: "2022-09" }]);
+  });
+
   // A branch's, a class's or a society's own post written before the body it was held in.
   it.each<[string, { name: string; role: string }]>([
     ["书记 | 法学院博士生党支部 | 2022.10 – 2024.06", { name: "法学院博士生党支部", role: "书记" }],
@@ -1018,6 +1027,26 @@ describe("a work of one month among ranged projects", () => {
   it("keeps a dated duty under a ranged project", () => {
     const lines = ["某某系统 | 负责人 | 2024.03-2024.10", "- 2024.05 完成第一版", "上线后获评优秀 2024.09"];
     expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
+  });
+});
+
+describe("a project's kind and role on the line under its title", () => {
+  it.each<[string, string]>([
+    ["full-width blank", "省级大学生创新训练项目　负责人"],
+    ["two blanks", "国家级大创项目  主持人"],
+    ["a tab", "校级科研立项\t核心成员"],
+  ])("reads the role, the kind no field: %s", (_form, line) => {
+    const [kind, role] = line.split(/　|  |\t/);
+    expect(parseWorkLikeSection(["某某社区调查研究  2023.06—2024.12", line, "- 组织 5 人团队调查 486 人。"], "project")).toEqual([
+      expect.objectContaining({ name: "某某社区调查研究", role, description: "组织 5 人团队调查 486 人。" }),
+    ]);
+    expect(kind).not.toBe("");
+  });
+
+  it("keeps a first line of a kind and no role in the description", () => {
+    expect(parseWorkLikeSection(["某某社区调查研究  2023.06—2024.12", "省级大学生创新训练项目  结题优秀"], "project")).toEqual([
+      expect.objectContaining({ role: "", description: "省级大学生创新训练项目 结题优秀" }),
+    ]);
   });
 });
 

@@ -55,6 +55,7 @@ import {
   type DatedEntry,
   cleanNarrativeExperienceSentence,
   endWithFullStop,
+  gapColumns,
   labelledEntries,
   parseProjectEntries,
   parseRangeEntries,
@@ -449,12 +450,13 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
   const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
-  // "负责人" alone on the first line under the header is the role as well.
-  const roleLine = role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && BARE_ROLE_RE.test(normalizeText(line)))) : -1;
+  // "负责人" alone on the first line under the header is the role as well, and so is one after the
+  // project's kind there ("省级大学生创新训练项目　负责人"), the kind no field.
+  const roleLine = role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && (BARE_ROLE_RE.test(normalizeText(line)) || kindThenRole(line) !== undefined))) : -1;
   const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
     name,
-    role: roleLine < 0 ? role : normalizeText(body[roleLine]).replace(ROLE_LINE_RE, ""),
+    role: roleLine < 0 ? role : kindThenRole(body[roleLine]!) ?? normalizeText(body[roleLine]).replace(ROLE_LINE_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     link: extractFirstUrl([entry.header, ...body].join(" ")),
@@ -491,6 +493,14 @@ const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
+
+// "省级大学生创新训练项目　负责人", "国家级大创 | 主持人": the project's kind and the role, two columns
+// of a line under the title; the role alone is read.
+function kindThenRole(line: string): string | undefined {
+  if (BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  const columns = gapColumns(line).map(normalizeText);
+  return columns.length === 2 && FUNDING_RE.test(columns[0]!) && BARE_ROLE_RE.test(columns[1]!) ? columns[1] : undefined;
+}
 
 const LAST_WORD_RE = new RegExp(`^(.+?)[${WS}]+([^${WS}]+)$`);
 // "某某工艺优化 横向课题": the funding after the name's last blank is no part of the name.
@@ -703,7 +713,11 @@ function readActivities(lines: readonly string[]) {
     const header = compact.header;
     const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
     const read = sentence ? { parts: [trimText(sentence[1]!)] } : activityDutyPart(header, parseNameRoleHeader(header));
-    const body = [...(read.duty === undefined ? [] : [read.duty]), ...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
+    // "某某学生会  2022.09—2024.06" over "主席团成员": a post alone on the first line under a header that
+    // names the body alone is its post, as one beside the body is.
+    const postBelow = read.parts.length === 1 && compact.said.length === 0 && read.duty === undefined && entry.body[0] !== undefined && !BULLET_LEAD_RE.test(trimText(entry.body[0])) && BARE_ROLE_RE.test(normalizeText(entry.body[0]));
+    if (postBelow) read.parts = [read.parts[0]!, normalizeText(entry.body[0])];
+    const body = [...(read.duty === undefined ? [] : [read.duty]), ...compact.said, ...entry.body.slice(postBelow ? 1 : 0).map((line) => stripDetailFieldLabel(stripBullet(line)))];
     return {
       parts: read.parts,
       startDate: entry.range.startDate,
