@@ -109,6 +109,10 @@ describe("credential lines", () => {
     ["CET-4 502，计划报考 CET-6", ["CET-4 502"]],
     ["雅思备考中，目标 7.0", []],
     ["幼儿园教师资格证（笔试已通过，面试待考）", ["幼儿园教师资格证（笔试已通过，面试待考）"]],
+    // A count of papers passed closes one certificate's list of papers, whatever mark cut them.
+    ["CPA 会计、税法两科已通过（2025.10）", ["CPA 会计、税法两科已通过（2025.10）"]],
+    ["中级会计职称 实务、财管 2 门已通过；CET-6 520", ["中级会计职称 实务、财管 2 门已通过", "CET-6 520"]],
+    ["CPA 会计、审计、税法三科均已通过", ["CPA 会计、审计、税法三科均已通过"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });

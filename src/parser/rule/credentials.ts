@@ -591,9 +591,16 @@ const isPreparedFor = (piece: string) => PREPARING_RE.test(piece) && !PASSED_PAR
 // "普什图语专业四级 | 良好（2023/06）": a grade word with the date it was given is the test's result,
 // kept in a cell of its own so that it reads as the result, not as part of the name.
 const GRADED_ON_DATE_RE = new RegExp(`^(?:优秀|良好|中等|合格|及格)[${WS}]*(?:[（(][${WS}]*(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?[${WS}]*[)）]|(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)$`);
+// "CPA 会计、税法两科已通过", "中级会计职称 实务、财管 2 门已通过": a count of papers passed closes a
+// list of one certificate's papers, from its name on, which the list's marks cut no further.
+const COUNTED_PAPERS_RE = /^[^，,、；;]{0,12}?(?:[一二三四五六七八九十两\d]+|全部|各)[ \t]*[科门](?:均|全部|都)?已?(?:通过|考过|合格)/;
 const withResultsJoined = (pieces: readonly string[]) =>
   pieces.reduce<string[]>((joined, piece) => {
     if (joined.length > 0 && GRADED_ON_DATE_RE.test(trimText(piece))) joined[joined.length - 1] = `${joined.at(-1)!} | ${piece}`;
+    else if (joined.length > 0 && COUNTED_PAPERS_RE.test(trimText(piece))) {
+      const from = Math.max(0, joined.findLastIndex(namesTest));
+      joined.splice(from, joined.length - from, [...joined.slice(from), piece].join("、"));
+    }
     else if (!isResultState(piece)) joined.push(piece);
     else if (joined.length > 0) joined[joined.length - 1] = `${joined.at(-1)!} ${piece}`;
     return joined;
