@@ -783,6 +783,19 @@ describe("projects", () => {
     expect(project(["校园网盘容器化部署　负责人　2024.09 — 2025.01", line, "- 三台旧服务器搭成高可用。"])).toMatchObject([{ link: "https://gitee.com/wu/drive", description: "三台旧服务器搭成高可用。" }]);
   });
 
+  // An address written without its scheme after such a label is the link as written; one inside a duty stays there.
+  it.each<[string, string]>([
+    ["代码：github.com/wu/tonekit", "github.com/wu/tonekit"],
+    ["演示： demo.example.com/drive", "demo.example.com/drive"],
+    ["仓库: gitee.com/wu/drive", "gitee.com/wu/drive"],
+  ])("reads %j as the project's link as written", (line, link) => {
+    expect(project(["校园网盘容器化部署　负责人　2024.09 — 2025.01", "- 三台旧服务器搭成高可用。", line])).toMatchObject([{ link, description: "三台旧服务器搭成高可用。" }]);
+  });
+
+  it("keeps an address inside a duty's sentence in the description", () => {
+    expect(project(["校园网盘容器化部署　负责人　2024.09 — 2025.01", "- 部署到 drive.example.com 供全院使用。"])).toMatchObject([{ link: "", description: "部署到 drive.example.com 供全院使用。" }]);
+  });
+
   it.each<[string, string, string]>([
     ["2022.09-2022.12 校园二手交易平台，角色：前端开发", "校园二手交易平台", "前端开发"],
     ["2022.09-2022.12 校园二手交易平台, 担任 产品经理", "校园二手交易平台", "产品经理"],

@@ -389,7 +389,9 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
 }
 
 // "项目地址：https://…", "源码：https://…": a short label before an address alone names the project's link too.
+// "代码：github.com/…": so does one before an address written without its scheme, the link as written.
 const LINK_LINE_RE = /^(?:项目链接|链接|link)|^[^:：\s]{1,8}[ \t]*[:：][ \t]*https?:\/\/\S+$/i;
+const BARE_ADDRESS_LINE_RE = /^[^:：\s]{1,8}[ \t]*[:：][ \t]*((?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}(?:\/\S*)?)$/;
 const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 // "某某实验台 负责人；完成回路加热段设计…", "某某实验台（负责人）：完成…", "某某实验台，负责人，完成…",
@@ -448,7 +450,7 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
   const role = described ? "" : column;
   const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
-  const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
+  const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
   // "负责人" alone on the first line under the header is the role as well, and so is one after the
   // project's kind there ("省级大学生创新训练项目　负责人"), the kind no field.
@@ -459,7 +461,7 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
     role: roleLine < 0 ? role : kindThenRole(body[roleLine]!) ?? normalizeText(body[roleLine]).replace(ROLE_LINE_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
-    link: extractFirstUrl([entry.header, ...body].join(" ")),
+    link: extractFirstUrl([entry.header, ...body].join(" ")) || (BARE_ADDRESS_LINE_RE.exec(normalizeText(body[linkLine] ?? ""))?.[1] ?? ""),
     description: spoken(parts.description).join("\n"),
     responsibility: spoken(parts.duties).join("\n"),
     achievement: spoken(parts.achievements).join("\n"),

@@ -797,7 +797,8 @@ describe("splitSections", () => {
     expect([...sections.language, ...sections.certificate, ...sections.awards, ...sections.ignore].join("\n")).not.toContain("求职意向");
   });
 
-  it.each([["软件 Software"], ["软件"], ["SOFTWARE"], ["工具 Tools"], ["常用软件"]])("reads %j as a heading of skills", (heading) => {
+  // The tools one can use, named by what the student does with them, or two kinds of them joined.
+  it.each([["软件 Software"], ["软件"], ["SOFTWARE"], ["工具 Tools"], ["常用软件"], ["会用的工具"], ["掌握的软件"], ["熟悉工具"], ["软件与工具"], ["◆ 常用工具箱"]])("reads %j as a heading of skills", (heading) => {
     expect(detectHeading(heading)).toBe("ignore");
   });
 

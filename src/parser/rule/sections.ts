@@ -384,7 +384,8 @@ const namesOneCertificate = (text: string) => {
   const lead = NAMED_CERTIFICATE_RE.exec(text)?.[1];
   return (lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead)) || BRACKETED_LEVEL_CERTIFICATE_RE.test(text);
 };
-const SOFTWARE_HEADING_RE = /^(?:常用|专业)?(?:软件|工具)(?:技能|能力|工具)?$/;
+// "会用的工具", "掌握的软件", "软件与工具": so does one named by what the student does with them.
+const SOFTWARE_HEADING_RE = /^(?:常用|专业|(?:会|能|常)用的?|掌握的?|熟悉的?|擅长的?)?(?:软件|工具)(?:技能|能力|工具|箱)?$|^(?:软件|工具)[与和及、/／&](?:软件|工具)$/;
 
 function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";
