@@ -104,7 +104,12 @@ describe("parseBasicInfo", () => {
   it.each<[string, Partial<ResumeBasicInfo>]>([
     ["山东潍坊人", { nativePlace: "山东潍坊" }],
     ["男 | 汉族 | 党员", { gender: "男", ethnicity: "汉族", politicalStatus: "党员" }],
-    ["女 / 1999.11.02 / 团员", { gender: "女", birthday: "1999.11.02", politicalStatus: "团员" }],
+    // A birth date to the day is its month, the day no field, however it is written.
+    ["女 / 1999.11.02 / 团员", { gender: "女", birthday: "1999-11", politicalStatus: "团员" }],
+    ["出生日期：2002年07月16日", { birthday: "2002-07" }],
+    ["生日：2002/7/6", { birthday: "2002-07" }],
+    ["出生年月：2002 年 7 月 16 日", { birthday: "2002-07" }],
+    ["Date of Birth: 2002-07-16 | Hometown: 江苏常州", { birthday: "2002-07", nativePlace: "江苏常州" }],
     ["现居地：杭州", { city: "杭州" }],
     // A bare city label inside the job intent is the post's city, not where the student lives.
     ["求职意向：数据分析师，城市：杭州", { city: "" }],
