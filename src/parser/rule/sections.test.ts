@@ -911,6 +911,25 @@ describe("a range wrapped after its dash", () => {
   });
 });
 
+describe("a range written over three lines of a cell", () => {
+  // The start, a bar or dash alone, then the end with the row's other cells: one range.
+  it.each<[string, string, string]>([
+    ["a full-width bar", "2023.09\n｜\n2026.06 | 某某职业学院　文物修复与保护　专科", "2023.09 - 2026.06 | 某某职业学院　文物修复与保护　专科"],
+    ["a half-width bar", "2025.07\n|\n2025.08 | 某某装裱店　装裱学徒（暑期）", "2025.07 - 2025.08 | 某某装裱店　装裱学徒（暑期）"],
+    ["a dash, the end 至今", "2024年3月\n—\n至今 | 某某工作室", "2024年3月 - 至今 | 某某工作室"],
+    ["a word for until", "2023.10\n至\n2025.06 | 某某学院团总支 | 宣传委员", "2023.10 - 2025.06 | 某某学院团总支 | 宣传委员"],
+  ])("joins them: %s", (_form, text, line) => {
+    expect(normalizeLines(text)).toEqual([line]);
+  });
+
+  it.each<[string, string]>([
+    ["no date over the bar", "某某公司\n｜\n2026.06 | 某某"],
+    ["no date under it", "2023.09\n｜\n某某职业学院"],
+  ])("keeps the lines of no range apart: %s", (_form, text) => {
+    expect(normalizeLines(text).join("\n")).not.toMatch(/ - /);
+  });
+});
+
 describe("a month by the year's last two figures in a table's time column", () => {
   it.each<[string, string[], "awards" | "certificate", string, string]>([
     ["a Markdown table", ["获奖情况", "| 时间 | 奖项 | 等级 |", "| --- | --- | --- |", "| 24.5 | 某某大赛 | 一等奖 |"], "awards", "某某大赛", "2024-05"],

@@ -696,11 +696,18 @@ const RANGE_CLOSE_RE = /^\s*(?:(?:19|20)\d{2}(?:\s*[./／\-年]\s*\d{1,2}\s*月?
 const RANGE_CLOSE_BEFORE_COLUMNS_RE = new RegExp(`^\\s*(?:(?:19|20)\\d{2}(?:[./／\\-年]\\s*\\d{1,2}\\s*月?)?(?![\\d.])|至今|今|现在)[${WS}]*(?:[|｜·•/／]|[${WS}]{2,}|(?<=月)(?=[^${WS}]))[${WS}]*(?!.*(?:19|20)\\d{2})[^${WS}|｜·•/／]`, "i");
 const closesRange = (line: string) => RANGE_CLOSE_RE.test(line) || RANGE_CLOSE_BEFORE_COLUMNS_RE.test(line);
 
+// "2023.09" / "｜" / "2026.06 | 某某学院…": a Word cell's range over three lines, its bar or dash alone
+// on the middle one, is one range.
+const LONE_MONTH_RE = new RegExp(`^(?:19|20)\\d{2}(?:[${WS}]*[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?$`);
+const LONE_RANGE_MARK_RE = /^(?:[|｜~～—–\-－]{1,2}|至|到)$/;
+
 function joinWrappedRanges(lines: string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1);
+    const start = joined.at(-2);
     if (last !== undefined && OPEN_RANGE_END_RE.test(last) && closesRange(line)) joined[joined.length - 1] = `${last} ${line}`;
+    else if (start !== undefined && LONE_MONTH_RE.test(start) && LONE_RANGE_MARK_RE.test(last!) && closesRange(line)) joined.splice(-2, 2, `${start} - ${line}`);
     else joined.push(line);
   }
   return joined;
