@@ -458,6 +458,11 @@ describe("internships", () => {
     [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "杭州 · 设计部", "- 做海报。"], { department: "设计部", location: "杭州", description: "做海报。" }],
     [["2025.07—2025.12  星罗游戏工作室  关卡组  关卡策划实习生", "运营部 ｜ 广州", "- 做海报。"], { department: "关卡组", location: "", description: "运营部 ｜ 广州\n做海报。" }],
     [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "整理文档 ｜ 广州", "- 做海报。"], { department: "", location: "", description: "整理文档 ｜ 广州\n做海报。" }],
+    // A unit alone there, under a header naming no unit; a bulleted one or one under a header with a unit is a line of the description.
+    [["抚州仁和中医馆　暑期见习　2024.07 — 2024.08", "小儿推拿科", "- 跟诊抄方。"], { department: "小儿推拿科", location: "", description: "跟诊抄方。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "关卡设计中心", "- 做关卡。"], { department: "关卡设计中心", location: "", description: "做关卡。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "- 关卡设计中心", "- 做关卡。"], { department: "", location: "", description: "关卡设计中心\n做关卡。" }],
+    [["2025.07—2025.12  星罗游戏工作室  运营部  运营实习生", "用户增长组", "- 做活动。"], { department: "运营部", location: "", description: "用户增长组\n做活动。" }],
   ])("reads an unlabelled unit and place under the header: %j", (lines, fields) => {
     expect(internship(lines)).toMatchObject([fields]);
   });

@@ -288,6 +288,11 @@ const spoken = (lines: readonly string[]) => lines.filter((line) => !BARE_LABEL_
 
 // An entry's labelled details, on lines of their own or among its header's columns, give their
 // fields and leave its text; the details no form keeps leave it as well.
+const isUnitAlone = (line: string) => {
+  const unit = trimText(line);
+  return !BULLET_LEAD_RE.test(unit) && unit.length >= 3 && unit.length <= 12 && DEPARTMENT_END_RE.test(unit) && !/[，,。；;：:\s|｜]/.test(unit) && !isCity(unit);
+};
+
 function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: EntryDetail } {
   if (dated.labelled) return { entry: dated, detail: {} };
   const found: EntryDetail[] = [];
@@ -302,8 +307,12 @@ function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: Ent
   const body = dated.body.filter(take);
   // "关卡组 ｜ 广东广州" right under a header of the employer and the post alone: its unit and place, unlabelled.
   const unitAndPlace = body.length > 0 && dated.body[0] === body[0] && kept.length <= 2 ? readUnitAndPlaceLine(body[0]!) : undefined;
-  if (unitAndPlace !== undefined) {
-    found.push(unitAndPlace);
+  // "小儿推拿科" alone right under "某某中医馆  暑期见习  2024.07 — 2024.08": the unit of a header that
+  // names the employer and the post and no unit.
+  const roles = unitAndPlace === undefined && body.length > 0 && dated.body[0] === body[0] && kept.length <= 2 && isUnitAlone(body[0]!) ? readHeaderRoles(entryColumnsText(kept.join("  "))) : undefined;
+  const unitAlone = roles !== undefined && roles.company !== "" && roles.position !== "" && roles.department === "" ? { department: trimText(body[0]!) } : undefined;
+  if (unitAndPlace !== undefined || unitAlone !== undefined) {
+    found.push((unitAndPlace ?? unitAlone)!);
     body.shift();
   }
   const detail: EntryDetail = {};
