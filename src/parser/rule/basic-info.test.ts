@@ -104,7 +104,12 @@ describe("parseBasicInfo", () => {
   it.each<[string, Partial<ResumeBasicInfo>]>([
     ["山东潍坊人", { nativePlace: "山东潍坊" }],
     ["男 | 汉族 | 党员", { gender: "男", ethnicity: "汉族", politicalStatus: "党员" }],
-    ["女 / 1999.11.02 / 团员", { gender: "女", birthday: "1999.11.02", politicalStatus: "团员" }],
+    // A birth date to the day is its month, the day no field, however it is written.
+    ["女 / 1999.11.02 / 团员", { gender: "女", birthday: "1999-11", politicalStatus: "团员" }],
+    ["出生日期：2002年07月16日", { birthday: "2002-07" }],
+    ["生日：2002/7/6", { birthday: "2002-07" }],
+    ["出生年月：2002 年 7 月 16 日", { birthday: "2002-07" }],
+    ["Date of Birth: 2002-07-16 | Hometown: 江苏常州", { birthday: "2002-07", nativePlace: "江苏常州" }],
     ["现居地：杭州", { city: "杭州" }],
     // A bare city label inside the job intent is the post's city, not where the student lives.
     ["求职意向：数据分析师，城市：杭州", { city: "" }],
@@ -731,6 +736,7 @@ describe("parseJobExpectation", () => {
       "求职意向\n| 意向岗位 | 意向城市 | 期望薪资 |\n| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |",
       { position: "品牌视觉设计师", city: "广州 / 深圳", expectedSalary: "8000-10000" },
     ],
+    ["a table's bare 岗位 label beside short labels", "求职意向\n| 岗位 | 城市 | 薪资 | 到岗 |\n| 生物统计师 / 高校教师 | 长沙、上海 | 面议 | 2026.07 |", { position: "生物统计师 / 高校教师", city: "长沙、上海", expectedSalary: "面议", arrivalTime: "2026-07" }],
     ["a table's short labels beside its post label", "求职意向\n| 意向职位 | 城市 | 薪资 |\n| 数据分析师 | 上海 | 8k-10k |", { position: "数据分析师", city: "上海", expectedSalary: "8k-10k" }],
     ["a scan's doubled bracket round the heading", "【求职意向]】\n岗位: 电气维修技术员 城市: 无锡、苏州 期望薪资: 5000-6500", { position: "电气维修技术员", city: "无锡、苏州", expectedSalary: "5000-6500" }],
     ["a post labelled the other way round, its place as a work place", "岗位意向：会计\n期望工作地：苏州", { position: "会计", city: "苏州" }],
@@ -757,6 +763,14 @@ describe("parseJobExpectation", () => {
     ["an intent label without a colon, its cities in brackets", "求职意向 新媒体运营（杭州 / 上海）", { position: "新媒体运营", city: "杭州 / 上海" }],
     ["an intent label and a dash in its colon's place", "求职意向 —— 数据分析师 | 上海", { position: "数据分析师", city: "上海" }],
     ["an intent label and a dash close against it", "意向岗位—会计", { position: "会计" }],
+    // Unlabelled lines under the heading: the first the posts whole, whatever marks them off, those after
+    // it the cities, the pay and the arrival, one a line or parted by commas.
+    ["posts parted by a dot over cities and a pay", "## 求职意向 / Objective\n- 用户研究员 · 策略分析\n- 武汉 / 深圳\n- 15K-20K", { position: "用户研究员 · 策略分析", city: "武汉 / 深圳", expectedSalary: "15K-20K" }],
+    ["a post with a bracketed note over a noted city and a pay by agreement", "求职意向\n- 乡镇卫生院临床医师（农村订单定向，已签定向就业协议）\n- 贵州剑河（定向就业县）\n- 按定向协议执行", { position: "乡镇卫生院临床医师（农村订单定向，已签定向就业协议）", city: "贵州剑河", expectedSalary: "按定向协议执行" }],
+    ["posts of no post word over cities and 面议", "🔹 求职意向\n耕地质量监测 / 土壤检测技术员 / 农业技术推广\n西安、兰州\n面议\n🔹 教育背景", { position: "耕地质量监测 / 土壤检测技术员 / 农业技术推广", city: "西安、兰州", expectedSalary: "面议" }],
+    ["posts over cities, a pay and an arrival parted by commas", "求职意向 Objective\n热力工程师 / 电厂运行管培生\n西安、郑州，7-9K，2026年7月到岗\n教育背景", { position: "热力工程师 / 电厂运行管培生", city: "西安、郑州", expectedSalary: "7-9K", arrivalTime: "2026-07" }],
+    ["an English heading of a side column", "WANTED\nGIS 开发工程师\n长沙 / 武汉\n7K-9K\nSKILLS", { position: "GIS 开发工程师", city: "长沙 / 武汉", expectedSalary: "7K-9K" }],
+    ["a line under the posts that is no city, pay or arrival", "求职意向\n数据分析师 · 策略\n熟悉 SQL", { position: "数据分析师", city: "" }],
     ["labelled intent fields parted by slashes", "求职意向：数据分析师/期望城市：上海/期望薪资：12-15K", { position: "数据分析师", city: "上海", expectedSalary: "12-15K" }],
     ["a post of two parted by a slash keeps both", "求职意向：审计助理/税务助理", { position: "审计助理 / 税务助理" }],
     // Every post before the cities, whichever mark parts them; a post named by the word for a post.

@@ -54,6 +54,20 @@ describe("credential lines", () => {
     ["全国大学生数学建模竞赛", false],
     ["Academic Excellence Award", false],
     ["Facet 设计奖", false],
+    // A vendor's credential by its grade word, a data analyst's level in Latin numerals, a life-support
+    // course, and a qualifying exam passed are certificates; an English prize is none.
+    ["Tableau Desktop Specialist（2025.01）", true],
+    ["ArcGIS Desktop Associate", true],
+    ["Adobe Certified Professional（Premiere Pro）", true],
+    ["CDA 数据分析师 Level Ⅰ（2024.12）", true],
+    ["数据分析师 LEVEL 2", true],
+    ["BLS 基础生命支持（2024.05）", true],
+    ["2023.09 ACLS 高级心血管生命支持", true],
+    ["专利代理师资格考试（已通过）", true],
+    ["2025.11 导游资格考试", true],
+    ["税务师《税法一》已通过（2025.11）", true],
+    ["Outstanding Associate Award", false],
+    ["优秀毕业设计（答辩通过）", false],
   ])("looksLikeCertificate(%j) is %s", (line, expected) => {
     expect(looksLikeCertificate(line)).toBe(expected);
   });
@@ -95,6 +109,10 @@ describe("credential lines", () => {
     ["CET-4 502，计划报考 CET-6", ["CET-4 502"]],
     ["雅思备考中，目标 7.0", []],
     ["幼儿园教师资格证（笔试已通过，面试待考）", ["幼儿园教师资格证（笔试已通过，面试待考）"]],
+    // A count of papers passed closes one certificate's list of papers, whatever mark cut them.
+    ["CPA 会计、税法两科已通过（2025.10）", ["CPA 会计、税法两科已通过（2025.10）"]],
+    ["中级会计职称 实务、财管 2 门已通过；CET-6 520", ["中级会计职称 实务、财管 2 门已通过", "CET-6 520"]],
+    ["CPA 会计、审计、税法三科均已通过", ["CPA 会计、审计、税法三科均已通过"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });
@@ -194,6 +212,11 @@ describe("awards", () => {
     ["2023.11　福建省大学生定向越野锦标赛　团体第二名", { name: "福建省大学生定向越野锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
     ["2023.11 龙舟锦标赛团体第二名", { name: "龙舟锦标赛", date: "2023-11", level: "团体第二名", description: "" }],
     ["全省龙舟赛 女子组冠军", { name: "全省龙舟赛", date: "", level: "女子组冠军", description: "" }],
+    // A region's, a group's or a track's place, glued before it after the contest, is the level whole.
+    ["2025.04  全国大学生金融投资模拟大赛  华南赛区亚军", { name: "全国大学生金融投资模拟大赛", date: "2025-04", level: "华南赛区亚军", description: "" }],
+    ["2024.11 某某模拟投资大赛 本科组冠军", { name: "某某模拟投资大赛", date: "2024-11", level: "本科组冠军", description: "" }],
+    ["某某创新挑战赛　创意赛道季军（2023.05）", { name: "某某创新挑战赛", date: "2023-05", level: "创意赛道季军", description: "" }],
+    ["2023.06 某某商业大赛 华东赛区第一名", { name: "某某商业大赛", date: "2023-06", level: "华东赛区第一名", description: "" }],
     // An event standing apart with its place is the level whole; one in brackets stays in the name.
     ["2024.10 广东省大学生健美健身锦标赛 男子健体第四名", { name: "广东省大学生健美健身锦标赛", date: "2024-10", level: "男子健体第四名", description: "" }],
     ["2024.05　全国大学生羽毛球锦标赛（高水平组）　男子团体第五名", { name: "全国大学生羽毛球锦标赛（高水平组）", date: "2024-05", level: "男子团体第五名", description: "" }],
@@ -611,6 +634,23 @@ describe("certificates", () => {
       [["全国大学生统计建模大赛", "二等奖"], ["校级奖学金", ""], ["校运会", "一等奖"]]],
   ])("joins a wrapped line of honours: %j", (lines, items) => {
     expect(parseAwards(lines).map((item) => [item.name, item.level])).toEqual(items);
+  });
+
+  // So is an English credential's grade word, with its date in brackets after it or none.
+  it.each<[string[], string[]]>([
+    [["ArcGIS Desktop", "Associate（2025.01）"], ["ArcGIS Desktop Associate", "2025-01"]],
+    [["Tableau Desktop", "Specialist"], ["Tableau Desktop Specialist", ""]],
+    [["Adobe Certified", "Professional (2024.06)"], ["Adobe Certified Professional", "2024-06"]],
+  ])("joins an English credential's word wrapped onto its own line: %j", (lines, [name, date]) => {
+    expect(parseCertificates([...lines, "普通话二级甲等"]).map((item) => [item.name, item.date])).toEqual([[name, date], ["普通话二级甲等", ""]]);
+  });
+
+  // A title of merit right after a contest on a line of dated honours is the level it won there.
+  it.each<[string, [string, string, string][]]>([
+    ["2025.05  “法韵杯”模拟法庭竞赛  优秀辩手  2024.12  校一等奖学金", [["“法韵杯”模拟法庭竞赛", "优秀辩手", "2025-05"], ["校一等奖学金", "", "2024-12"]]],
+    ["2024.05　某某辩论赛　最佳辩手　2023.10　校“优秀团员”", [["某某辩论赛", "最佳辩手", "2024-05"], ["校“优秀团员”", "", "2023-10"]]],
+  ])("reads a merit title after a contest as its level: %j", (line, items) => {
+    expect(parseAwards([line]).map((item) => [item.name, item.level, item.date])).toEqual(items);
   });
 
   it("reads an English prize's two words as its level", () => {

@@ -117,6 +117,11 @@ function closedItems(pieces: readonly string[]): string[] | undefined {
   return items.length > 1 && dated > 1 ? items : undefined;
 }
 
+// "2025.05  “法韵杯”模拟法庭竞赛  优秀辩手  2024.12  校一等奖学金": a title of merit right after a
+// contest, before the level is given, is the part the student won in it, its level.
+const MERIT_AFTER_CONTEST_RE = /^(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,6}$/;
+const CONTEST_END_RE = /(?:赛|竞赛|比赛|大赛|锦标赛|挑战杯)(?:[（(][^（）()]{1,16}[)）])?$/;
+
 function groupedItems(pieces: readonly string[]): string[] | undefined {
   if (pieces[0] !== undefined && !DATE_ALONE_RE.test(pieces[0]) && !OPENING_DATE_RE.test(pieces[0]) && pieces.some((piece) => DATE_ALONE_RE.test(piece))) return closedItems(pieces);
   const items: string[] = [];
@@ -125,6 +130,7 @@ function groupedItems(pieces: readonly string[]): string[] | undefined {
   for (const [index, piece] of pieces.entries()) {
     const opens = DATE_ALONE_RE.test(piece) || opensWithDate(piece);
     if (!named) items[items.length - 1] += ` ${piece}`;
+    else if (!opens && MERIT_AFTER_CONTEST_RE.test(piece) && items.length > 0 && CONTEST_END_RE.test(items.at(-1)!)) items[items.length - 1] += ` ${piece}`;
     else if (opens || namesItem(piece)) items.push(piece);
     else if (items.length > 0) items[items.length - 1] += ` ${piece}`;
     else return undefined;
@@ -216,9 +222,12 @@ export function isTableHeaderLine(line: string): boolean {
 // "1+X 网店运营推广（中级）": a 1+X skills grade is a certificate, whatever its trade.
 // "数据分析师（CDA）一级", "心理咨询师三级": so is a post's grade after it, its short name in brackets or not.
 // "助理社会工作师", "助理经济师", "执业药师": so is an assistant's or a licensed practitioner's title.
+// "Tableau Desktop Specialist", "Adobe Certified Professional", "CDA 数据分析师 Level Ⅰ": a vendor's grade
+// word or a level in Latin names a credential; "BLS 基础生命支持": so does a life-support course, and
+// "专利代理师资格考试（已通过）", "税务师《税法一》已通过（2025.11）": a qualifying exam, or papers passed.
 const CERTIFICATE_MARK_RE =
-  /(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
-const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖/;
+  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖|(?<![A-Za-z])(?:Award|Prize|Medal|Scholarship)(?![A-Za-z])/i;
 
 export function looksLikeCertificate(line: string): boolean {
   return CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line);
@@ -227,9 +236,10 @@ export function looksLikeCertificate(line: string): boolean {
 // "省级一等" + "奖": one or two Chinese characters alone on a line are no credential but the end of
 // the line above, wrapped in a narrow column.
 const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
-// "…竞赛  Meritorious" + "Winner": an English prize's last word alone on a line ends the line above,
-// which stopped at a Latin word.
-const LATIN_PRIZE_END_RE = /^(?:Winner|Mention|Prize|Award|Medal|Place|Finalist|Runner-up|Honou?rs?)$/i;
+// "…竞赛  Meritorious" + "Winner", "ArcGIS Desktop" + "Associate（2025.01）": an English prize's or
+// credential's last word alone on a line, its date in brackets or not, ends the line above, which
+// stopped at a Latin word.
+const LATIN_PRIZE_END_RE = /^(?:Winner|Mention|Prize|Award|Medal|Place|Finalist|Runner-up|Honou?rs?|Associate|Specialist|Professional|Practitioner|Expert)(?:[ \t]*[（(][^（）()]*[)）])?$/i;
 const wrapsLatinPrize = (last: string, piece: string) => LATIN_PRIZE_END_RE.test(piece) && /[A-Za-z]$/.test(last);
 // "…二级（C 语言）（2019.09）" + "其他": a line closed by its date or a bracket wrapped no word.
 const CLOSED_ITEM_RE = new RegExp(`[)）】\\]]$|(?:19|20)\\d{2}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
@@ -581,9 +591,16 @@ const isPreparedFor = (piece: string) => PREPARING_RE.test(piece) && !PASSED_PAR
 // "普什图语专业四级 | 良好（2023/06）": a grade word with the date it was given is the test's result,
 // kept in a cell of its own so that it reads as the result, not as part of the name.
 const GRADED_ON_DATE_RE = new RegExp(`^(?:优秀|良好|中等|合格|及格)[${WS}]*(?:[（(][${WS}]*(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?[${WS}]*[)）]|(?:19|20)\\d{2}[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)$`);
+// "CPA 会计、税法两科已通过", "中级会计职称 实务、财管 2 门已通过": a count of papers passed closes a
+// list of one certificate's papers, from its name on, which the list's marks cut no further.
+const COUNTED_PAPERS_RE = /^[^，,、；;]{0,12}?(?:[一二三四五六七八九十两\d]+|全部|各)[ \t]*[科门](?:均|全部|都)?已?(?:通过|考过|合格)/;
 const withResultsJoined = (pieces: readonly string[]) =>
   pieces.reduce<string[]>((joined, piece) => {
     if (joined.length > 0 && GRADED_ON_DATE_RE.test(trimText(piece))) joined[joined.length - 1] = `${joined.at(-1)!} | ${piece}`;
+    else if (joined.length > 0 && COUNTED_PAPERS_RE.test(trimText(piece))) {
+      const from = Math.max(0, joined.findLastIndex(namesTest));
+      joined.splice(from, joined.length - from, [...joined.slice(from), piece].join("、"));
+    }
     else if (!isResultState(piece)) joined.push(piece);
     else if (joined.length > 0) joined[joined.length - 1] = `${joined.at(-1)!} ${piece}`;
     return joined;
@@ -719,9 +736,10 @@ const FEAT_NOTE_RE = /纪录|记录|卫冕|蝉联|最高分|满分/;
 // "Kaggle 竞赛 Top 5%", "程序设计竞赛 第一名", "辩论赛冠军": a place or a share of the field is a level too.
 // "（MCM）M奖": a contest's prize named by a Latin letter. A share may stand in brackets: "（Top 1%）".
 // "…锦标赛　团体第二名", "…比赛 女子组冠军": a team's or a group's place is the level whole.
+// "…大赛 华南赛区亚军", "…大赛 本科组冠军": so is a region's, a group's or a track's place after a blank.
 // "…锦标赛 男子单打第三名": so is an event standing apart after the contest with its place; one in
 // brackets ("（男子100米蛙泳）第二名") or close against the contest ("校男子篮球赛冠军") is in its name.
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5]{1,6}?)?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5]{1,6}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛)(?:[（(][^（）()]{1,16}[)）])?)[${WS}]+([\u4E00-\u9FA5]{2,6})$`);

@@ -509,6 +509,8 @@ export function parseProjectEntries(rawLines: readonly string[]): DatedEntry[] {
       entries.push(datesAbove && isDatesLine(line) ? entry : withNameAbove(entry, open?.body ?? preamble));
     } else if (open !== undefined && !BULLET_LEAD_RE.test(trimText(open.header)) && singleMonthWork(line, open) !== undefined) {
       entries.push(singleMonthWork(line, open)!);
+    } else if (open !== undefined && monthInDatesColumn(line, open, entries) !== undefined) {
+      entries.push(monthInDatesColumn(line, open, entries)!);
     } else if (open === undefined && preamble.length === 0 && firstMonthWork(line, lines) !== undefined) {
       entries.push(firstMonthWork(line, lines)!);
     }
@@ -579,21 +581,45 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   return columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column)))) ? entry : undefined;
 }
 
+// A line's columns parted by gaps, bars or full-width blanks.
+export const gapColumns = (text: string) => trimText(text).split(/[ \t]{2,}|[ \t]*[\u3000|｜丨\t]+[ \t]*/).map((column) => column.trim()).filter((column) => column !== "");
+const isMonth = (column: string) => matchSingleDate(column)?.raw === normalizeText(column);
+const isRange = (column: string) => entryDateRange(column)?.raw === normalizeText(column);
+const shortColumns = (columns: readonly string[]) => columns.every((column) => column.length <= 40 && !SENTENCE_MARK_RE.test(column));
+
 // "2024.06　　毕业独奏音乐会　　独奏" over "2023.09－2023.12　　某某巡演　　唢呐声部": the section's first
-// line, of one month, parted by column gaps into as many short columns as the first ranged header,
-// is an entry whatever its role's word. The month may close it, where the ranged header's range does.
+// line, of one month, parted by column gaps into short columns, no more than the first ranged
+// header's, is an entry whatever its role's word, or with none ("某某认识实习｜2023.07"). The month
+// may close it, where the ranged header's range does.
 function firstMonthWork(line: string, lines: readonly string[]): DatedEntry | undefined {
   const entry = singleDateHeader(line);
   const ranged = lines.find((other) => entryDateRange(other) !== undefined);
   if (entry === undefined || ranged === undefined || BULLET_LEAD_RE.test(trimText(line))) return undefined;
-  const gapColumns = (text: string) => text.split(/[ \t]{2,}|[ \t]*[\u3000|｜丨\t]+[ \t]*/).map((column) => column.trim()).filter((column) => column !== "");
-  const own = gapColumns(trimText(line));
-  const peer = gapColumns(trimText(ranged));
-  const isMonth = (column: string) => matchSingleDate(column)?.raw === normalizeText(column);
+  const own = gapColumns(line);
+  const peer = gapColumns(ranged);
   const last = own.length - 1;
-  const dateAt = isMonth(own[0]!) ? 0 : isMonth(own[last] ?? "") && entryDateRange(peer[last] ?? "")?.raw === normalizeText(peer[last] ?? "") ? last : -1;
-  const short = own.filter((_, at) => at !== dateAt).every((column) => column.length <= 40 && !SENTENCE_MARK_RE.test(column));
-  return own.length >= 3 && own.length === peer.length && short && dateAt >= 0 ? entry : undefined;
+  const dateAt = isMonth(own[0]!) && (own.length === peer.length || isRange(peer[0] ?? "")) ? 0 : isMonth(own[last] ?? "") && isRange(peer.at(-1) ?? "") ? last : -1;
+  return own.length >= 2 && own.length <= peer.length && shortColumns(own.filter((_, at) => at !== dateAt)) && dateAt >= 0 ? entry : undefined;
+}
+
+// "2024.10  校企合作：某某餐具设计  小组成员" after "2025.03 – 2025.06  《山居》茶器组  个人作品" and its
+// bulleted duties: an unbulleted line whose month stands in the column the ranged header's dates
+// hold, or closes it as they close it, in no more columns than that header, is the next work, whatever its role's word or with
+// none. A dated duty stays the entry's, bulleted, in prose or opening on a duty's verb.
+function monthInDatesColumn(line: string, open: DatedEntry, entries: readonly DatedEntry[]): DatedEntry | undefined {
+  const ranged = entries.findLast((entry) => entry.range.raw !== "");
+  const bulleted = (text: string) => BULLET_LEAD_RE.test(trimText(text));
+  if (ranged === undefined || bulleted(line) || bulleted(ranged.header) || open.body.length === 0 || !open.body.every(bulleted) || matchDateRange(line) !== undefined) return undefined;
+  const own = gapColumns(line);
+  const peer = gapColumns(ranged.header);
+  const dateAt = own.findIndex(isMonth);
+  const rest = own.filter((_, at) => at !== dateAt);
+  const rangeAt = peer.findIndex((column) => isRange(column) || isMonth(column));
+  const sameColumn = dateAt === rangeAt || (dateAt === own.length - 1 && rangeAt === peer.length - 1);
+  if (own.length < 2 || own.length > peer.length || dateAt < 0 || !sameColumn) return undefined;
+  if (own.filter(isMonth).length > 1 || !shortColumns(rest) || ITEM_DUTY_RE.test(rest[0]!)) return undefined;
+  const { value } = matchSingleDate(own[dateAt]!)!;
+  return { header: entryColumnsText(rest.join("  ")), range: { raw: "", startDate: value, endDate: value }, body: [] };
 }
 
 // "饰 某角", "饰演：某角", "（扮演某角）": the part a performer played stands for the role.

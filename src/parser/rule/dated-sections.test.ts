@@ -458,6 +458,11 @@ describe("internships", () => {
     [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "杭州 · 设计部", "- 做海报。"], { department: "设计部", location: "杭州", description: "做海报。" }],
     [["2025.07—2025.12  星罗游戏工作室  关卡组  关卡策划实习生", "运营部 ｜ 广州", "- 做海报。"], { department: "关卡组", location: "", description: "运营部 ｜ 广州\n做海报。" }],
     [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "整理文档 ｜ 广州", "- 做海报。"], { department: "", location: "", description: "整理文档 ｜ 广州\n做海报。" }],
+    // A unit alone there, under a header naming no unit; a bulleted one or one under a header with a unit is a line of the description.
+    [["抚州仁和中医馆　暑期见习　2024.07 — 2024.08", "小儿推拿科", "- 跟诊抄方。"], { department: "小儿推拿科", location: "", description: "跟诊抄方。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "关卡设计中心", "- 做关卡。"], { department: "关卡设计中心", location: "", description: "做关卡。" }],
+    [["2025.07—2025.12  星罗游戏工作室  关卡策划实习生", "- 关卡设计中心", "- 做关卡。"], { department: "", location: "", description: "关卡设计中心\n做关卡。" }],
+    [["2025.07—2025.12  星罗游戏工作室  运营部  运营实习生", "用户增长组", "- 做活动。"], { department: "运营部", location: "", description: "用户增长组\n做活动。" }],
   ])("reads an unlabelled unit and place under the header: %j", (lines, fields) => {
     expect(internship(lines)).toMatchObject([fields]);
   });
@@ -654,6 +659,11 @@ describe("projects", () => {
     ["2024.10-2024.12 校园二手书小程序 独立完成", "校园二手书小程序", "独立完成"],
     ["2023.03-2023.06　基于 YOLOv8 的垃圾分类识别　团队项目", "基于 YOLOv8 的垃圾分类识别", "团队项目"],
     ["课程答疑机器人 · 小组项目 · 2023.03-2023.06", "课程答疑机器人", "小组项目"],
+    // A work's kind of making beside its title, in a column or after a blank; "课程作品" tells what it was for.
+    ["2025.03 – 2025.06　《山居》柴烧茶器组　个人作品", "《山居》柴烧茶器组", "个人作品"],
+    ["《雨林织语》（综合纤维装置） | 小组作品 | 2025.10-2025.12", "《雨林织语》（综合纤维装置）", "小组作品"],
+    ["2024.03-2024.05 《潮汐》交互装置 合作作品", "《潮汐》交互装置", "合作作品"],
+    ["2024.03-2024.05  《潮汐》交互装置  课程作品", "《潮汐》交互装置", ""],
   ])("reads how a work was done as its role: %s", (line, name, role) => {
     expect(project([line])).toMatchObject([{ name, role }]);
   });
@@ -778,6 +788,19 @@ describe("projects", () => {
     expect(project(["校园网盘容器化部署　负责人　2024.09 — 2025.01", line, "- 三台旧服务器搭成高可用。"])).toMatchObject([{ link: "https://gitee.com/wu/drive", description: "三台旧服务器搭成高可用。" }]);
   });
 
+  // An address written without its scheme after such a label is the link as written; one inside a duty stays there.
+  it.each<[string, string]>([
+    ["代码：github.com/wu/tonekit", "github.com/wu/tonekit"],
+    ["演示： demo.example.com/drive", "demo.example.com/drive"],
+    ["仓库: gitee.com/wu/drive", "gitee.com/wu/drive"],
+  ])("reads %j as the project's link as written", (line, link) => {
+    expect(project(["校园网盘容器化部署　负责人　2024.09 — 2025.01", "- 三台旧服务器搭成高可用。", line])).toMatchObject([{ link, description: "三台旧服务器搭成高可用。" }]);
+  });
+
+  it("keeps an address inside a duty's sentence in the description", () => {
+    expect(project(["校园网盘容器化部署　负责人　2024.09 — 2025.01", "- 部署到 drive.example.com 供全院使用。"])).toMatchObject([{ link: "", description: "部署到 drive.example.com 供全院使用。" }]);
+  });
+
   it.each<[string, string, string]>([
     ["2022.09-2022.12 校园二手交易平台，角色：前端开发", "校园二手交易平台", "前端开发"],
     ["2022.09-2022.12 校园二手交易平台, 担任 产品经理", "校园二手交易平台", "产品经理"],
@@ -875,6 +898,15 @@ describe("campus activities and school posts", () => {
     [["院刊《纸上》编辑部", "主编", "2022.09-2024.06", "编校两期。"], { name: "院刊《纸上》编辑部", role: "主编" }],
   ])("reads a body's name over its role and dates: %j", (lines, expected) => {
     expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2022-/) }]);
+  });
+
+  // The post alone on the line under a header that names the body and its dates; a duty there stays one.
+  it.each<[string[], { role: string; description: string }]>([
+    [["第二临床医学院学生会  2022.09—2024.06", "主席团成员", "- 牵头办临床技能大赛。"], { role: "主席团成员", description: "牵头办临床技能大赛。" }],
+    [["2022.09-2024.06　某某学院团委", "组织部副部长", "- 负责团员发展。"], { role: "组织部副部长", description: "负责团员发展。" }],
+    [["第二临床医学院学生会  2022.09—2024.06", "牵头办临床技能大赛。"], { role: "", description: "牵头办临床技能大赛。" }],
+  ])("reads a post on the line under its body's header: %j", (lines, expected) => {
+    expect(parseCampus(lines)).toMatchObject([{ ...expected, startDate: "2022-09" }]);
   });
 
   // A branch's, a class's or a society's own post written before the body it was held in.
@@ -986,9 +1018,53 @@ describe("a work of one month among ranged projects", () => {
     ]);
   });
 
+  // Whatever its role's word, or with none: the month stands in the column the ranged header's dates
+  // hold, and the duties above are bullets while this line is none.
+  it.each<[string, string, string, string[]]>([
+    ["the month first", "2024.03 – 2024.06  《山居》茶器组  个人作品", "2024.10  校企合作：酒店餐具设计  小组成员", ["校企合作：酒店餐具设计", "小组成员"]],
+    ["the month last, no role", "《城市脉搏》动态海报系列  2025.03 – 2025.11", "《字在呼吸》动态字体短片  2024.10", ["《字在呼吸》动态字体短片", ""]],
+    ["the month between name and role", "“城市散步”Vlog 栏目  2024年3月  至今", "招生宣传短片《在钱塘》  2025年4月  编导 & 剪辑", ["招生宣传短片《在钱塘》", "编导 & 剪辑"]],
+    ["full-width blanks", "2025/03—2025/05　实训楼 BIM 模型　组长", "2024/10　“优路杯”参赛作品：宿舍楼　建模", ["“优路杯”参赛作品：宿舍楼", "建模"]],
+    ["bars", "某某调查 | 负责人 | 2024.03-2024.06", "某某认识实习 | 2023.07", ["某某认识实习", ""]],
+  ])("opens its own entry after bulleted duties: %s", (_form, ranged, line, [name, role]) => {
+    const entries = parseWorkLikeSection([ranged, "- 完成 8 件作品。", line, "- 客户选用 2 款。"], "project");
+    expect(entries.map((item) => [item.name, item.role, item.startDate === item.endDate, item.description])).toEqual([
+      [expect.any(String), expect.any(String), false, "完成 8 件作品。"],
+      [name, role, true, "客户选用 2 款。"],
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ["a month in another column than the header's dates", ["2024.03-2024.06  某某调查  负责人", "- 走访 3 个村。", "某某报告  2024.05"]],
+    ["duties written without bullets", ["2024.03-2024.06  某某调查  负责人", "走访 3 个村。", "2024.05  中期报告"]],
+    ["a dated duty in columns", ["2024.03-2024.06  某某调查  负责人", "- 走访 3 个村。", "2024.05  完成中期报告"]],
+  ])("keeps a line of one month in the entry above: %s", (_form, lines) => {
+    expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
+  });
+
   it("keeps a dated duty under a ranged project", () => {
     const lines = ["某某系统 | 负责人 | 2024.03-2024.10", "- 2024.05 完成第一版", "上线后获评优秀 2024.09"];
     expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
+  });
+});
+
+describe("a project's kind and role on the line under its title", () => {
+  it.each<[string, string]>([
+    ["full-width blank", "省级大学生创新训练项目　负责人"],
+    ["two blanks", "国家级大创项目  主持人"],
+    ["a tab", "校级科研立项\t核心成员"],
+  ])("reads the role, the kind no field: %s", (_form, line) => {
+    const [kind, role] = line.split(/　|  |\t/);
+    expect(parseWorkLikeSection(["某某社区调查研究  2023.06—2024.12", line, "- 组织 5 人团队调查 486 人。"], "project")).toEqual([
+      expect.objectContaining({ name: "某某社区调查研究", role, description: "组织 5 人团队调查 486 人。" }),
+    ]);
+    expect(kind).not.toBe("");
+  });
+
+  it("keeps a first line of a kind and no role in the description", () => {
+    expect(parseWorkLikeSection(["某某社区调查研究  2023.06—2024.12", "省级大学生创新训练项目  结题优秀"], "project")).toEqual([
+      expect.objectContaining({ role: "", description: "省级大学生创新训练项目 结题优秀" }),
+    ]);
   });
 });
 
@@ -1123,6 +1199,18 @@ describe("a performance of one month first, ranged ones after it", () => {
     expect(parseWorkLikeSection(lines, "project").map((item) => [item.name, item.role, item.startDate, item.endDate])).toEqual([
       [name, "主策划", "2025-01", "2025-01"],
       ["毕业设计《纸上城》城市建造原型", "策划 + 程序", "2025-10", "2026-05"],
+    ]);
+  });
+
+  // Fewer columns than the ranged entries, the month still where their dates stand.
+  it.each<[string, string, string]>([
+    ["bars", "峨眉山地质认识实习｜2023.07", "秭归区域地质填图实习｜组长｜2024.07—2024.08"],
+    ["blanks, the month first", "2023.07  峨眉山地质认识实习", "2024.07-2024.08  秭归区域地质填图实习  组长"],
+  ])("keeps a first work without a role as an entry: %s", (_form, first, second) => {
+    const lines = [first, "- 完成 8 条观察路线。", second, "- 带 5 人小组填图。"];
+    expect(parseWorkLikeSection(lines, "project").map((item) => [item.role, item.startDate, item.endDate, item.description])).toEqual([
+      ["", "2023-07", "2023-07", "完成 8 条观察路线。"],
+      ["组长", "2024-07", "2024-08", "带 5 人小组填图。"],
     ]);
   });
 

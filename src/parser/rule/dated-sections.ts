@@ -55,6 +55,7 @@ import {
   type DatedEntry,
   cleanNarrativeExperienceSentence,
   endWithFullStop,
+  gapColumns,
   labelledEntries,
   parseProjectEntries,
   parseRangeEntries,
@@ -287,6 +288,11 @@ const spoken = (lines: readonly string[]) => lines.filter((line) => !BARE_LABEL_
 
 // An entry's labelled details, on lines of their own or among its header's columns, give their
 // fields and leave its text; the details no form keeps leave it as well.
+const isUnitAlone = (line: string) => {
+  const unit = trimText(line);
+  return !BULLET_LEAD_RE.test(unit) && unit.length >= 3 && unit.length <= 12 && DEPARTMENT_END_RE.test(unit) && !/[，,。；;：:\s|｜]/.test(unit) && !isCity(unit);
+};
+
 function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: EntryDetail } {
   if (dated.labelled) return { entry: dated, detail: {} };
   const found: EntryDetail[] = [];
@@ -301,8 +307,12 @@ function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: Ent
   const body = dated.body.filter(take);
   // "关卡组 ｜ 广东广州" right under a header of the employer and the post alone: its unit and place, unlabelled.
   const unitAndPlace = body.length > 0 && dated.body[0] === body[0] && kept.length <= 2 ? readUnitAndPlaceLine(body[0]!) : undefined;
-  if (unitAndPlace !== undefined) {
-    found.push(unitAndPlace);
+  // "小儿推拿科" alone right under "某某中医馆  暑期见习  2024.07 — 2024.08": the unit of a header that
+  // names the employer and the post and no unit.
+  const roles = unitAndPlace === undefined && body.length > 0 && dated.body[0] === body[0] && kept.length <= 2 && isUnitAlone(body[0]!) ? readHeaderRoles(entryColumnsText(kept.join("  "))) : undefined;
+  const unitAlone = roles !== undefined && roles.company !== "" && roles.position !== "" && roles.department === "" ? { department: trimText(body[0]!) } : undefined;
+  if (unitAndPlace !== undefined || unitAlone !== undefined) {
+    found.push((unitAndPlace ?? unitAlone)!);
     body.shift();
   }
   const detail: EntryDetail = {};
@@ -388,7 +398,9 @@ export function parseNarrativeInternships(lines: readonly string[]): ResumeInter
 }
 
 // "项目地址：https://…", "源码：https://…": a short label before an address alone names the project's link too.
+// "代码：github.com/…": so does one before an address written without its scheme, the link as written.
 const LINK_LINE_RE = /^(?:项目链接|链接|link)|^[^:：\s]{1,8}[ \t]*[:：][ \t]*https?:\/\/\S+$/i;
+const BARE_ADDRESS_LINE_RE = /^[^:：\s]{1,8}[ \t]*[:：][ \t]*((?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}(?:\/\S*)?)$/;
 const ROLE_LINE_RE = new RegExp(`^(?:项目角色|担任角色|角色|担任)[${WS}]*${COLON}[${WS}]*(?=\\S)`);
 
 // "某某实验台 负责人；完成回路加热段设计…", "某某实验台（负责人）：完成…", "某某实验台，负责人，完成…",
@@ -434,9 +446,11 @@ function withoutEntryRange(entry: DatedEntry): string {
   return at < 0 ? stripDateRange(entry.header) : trimText(entry.header.slice(0, at) + entry.header.slice(at + entry.range.raw.length));
 }
 
+const HOW_DONE = "独立完成|(?:个人|团队|小组|独立|合作)(?:项目|作品)";
+
 // "入选广东省青年版画展", "学院年度作品展", "课程作品", "毕业创作": what came of a work, where it was
-// shown or what kind of work it was tells of it and names no role.
-const WORK_OUTCOME_RE = /^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|(?:展|展览|作品|作业|音乐会)$|^(?:毕业|课程|结课|期末|学期|参赛)(?:创作|设计)$/;
+// shown or what kind of work it was tells of it and names no role; how it was done ("个人作品") is one.
+const WORK_OUTCOME_RE = new RegExp(`^(?:入选|入围|荣获|获|参展|展出|首演|上演|发表|收录|刊登)|^(?!(?:${HOW_DONE})$).*(?:展|展览|作品|作业|音乐会)$|^(?:毕业|课程|结课|期末|学期|参赛)(?:创作|设计)$`);
 
 export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const compact = entry.labelled ? { header: "", said: [] } : headerAndSaid(withoutEntryRange(entry));
@@ -445,17 +459,18 @@ export function parseProjectEntry(entry: DatedEntry): ResumeProjectItem {
   const described = !entry.labelled && !BARE_ROLE_RE.test(column) && (COMMA_RE.test(column) || SENTENCE_MARK_RE.test(column) || WORK_OUTCOME_RE.test(column));
   const role = described ? "" : column;
   const body = [...(described ? [column] : []), ...compact.said, ...joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "")];
-  const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)));
+  const linkLine = body.findIndex((line) => LINK_LINE_RE.test(normalizeText(line)) || BARE_ADDRESS_LINE_RE.test(normalizeText(line)));
   // "角色：Android 负责人" on a line of its own names the role a narrow header had no room for.
-  // "负责人" alone on the first line under the header is the role as well.
-  const roleLine = role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && BARE_ROLE_RE.test(normalizeText(line)))) : -1;
+  // "负责人" alone on the first line under the header is the role as well, and so is one after the
+  // project's kind there ("省级大学生创新训练项目　负责人"), the kind no field.
+  const roleLine = role === "" ? body.findIndex((line, index) => ROLE_LINE_RE.test(normalizeText(line)) || (index === 0 && (BARE_ROLE_RE.test(normalizeText(line)) || kindThenRole(line) !== undefined))) : -1;
   const parts = splitBodyByLabels(body.filter((_, index) => index !== linkLine && index !== roleLine), stripDetailFieldLabel);
   return projectItem({
     name,
-    role: roleLine < 0 ? role : normalizeText(body[roleLine]).replace(ROLE_LINE_RE, ""),
+    role: roleLine < 0 ? role : kindThenRole(body[roleLine]!) ?? normalizeText(body[roleLine]).replace(ROLE_LINE_RE, ""),
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
-    link: extractFirstUrl([entry.header, ...body].join(" ")),
+    link: extractFirstUrl([entry.header, ...body].join(" ")) || (BARE_ADDRESS_LINE_RE.exec(normalizeText(body[linkLine] ?? ""))?.[1] ?? ""),
     description: spoken(parts.description).join("\n"),
     responsibility: spoken(parts.duties).join("\n"),
     achievement: spoken(parts.achievements).join("\n"),
@@ -480,8 +495,8 @@ const BODY_POST_RE = new RegExp(`^[\u4E00-\u9FA5]{0,4}(?:${BODY_POSTS})$`);
 // "上市公司财务舞弊识别研究 项目成员": a role word at the end of a one-column header, after a blank.
 // The text cleaning drops a blank after a closing bracket, so "…（校级项目） 负责人" reaches here joined.
 // "智能问答系统·后端负责人": a dot without blanks may part the role too ("Web/App开发" is one name).
-// "… 独立完成", "… 个人项目": how the work was done stands where a role does.
-const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|独立完成|(?:个人|团队|小组)项目)$`, "i");
+// "… 独立完成", "… 个人项目", "… 小组作品": how the work was done stands where a role does.
+const TRAILING_ROLE_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[）)》」])|[·・])([^${WS}（(·・]{0,8}(?:${ROLE_WORDS}|${BODY_POSTS}|开发|设计|Lead|Member|Leader)|${HOW_DONE})$`, "i");
 
 // Any bracket or quotes may hold it: "【负责人】", "「主要参与人」", and a scan reads brackets as “”.
 // "（大创，负责人）", "（课程设计；组长）": a role beside a note of the project's kind stays in the name.
@@ -489,6 +504,14 @@ const BRACKETED_ROLE_RE = new RegExp(`^(.+?)[（(【\\[［〔「『“]([^（）
 
 // "国家自然科学基金面上项目", "横向课题", "校级大创项目": where a project's money or kind came from.
 const FUNDING_RE = /基金|横向|纵向|大创|^(?:国家|省|市|校|院)级|课题$|计划$/;
+
+// "省级大学生创新训练项目　负责人", "国家级大创 | 主持人": the project's kind and the role, two columns
+// of a line under the title; the role alone is read.
+function kindThenRole(line: string): string | undefined {
+  if (BULLET_LEAD_RE.test(trimText(line))) return undefined;
+  const columns = gapColumns(line).map(normalizeText);
+  return columns.length === 2 && FUNDING_RE.test(columns[0]!) && BARE_ROLE_RE.test(columns[1]!) ? columns[1] : undefined;
+}
 
 const LAST_WORD_RE = new RegExp(`^(.+?)[${WS}]+([^${WS}]+)$`);
 // "某某工艺优化 横向课题": the funding after the name's last blank is no part of the name.
@@ -701,7 +724,11 @@ function readActivities(lines: readonly string[]) {
     const header = compact.header;
     const sentence = compact.said.length > 0 ? null : POST_SENTENCE_RE.exec(header);
     const read = sentence ? { parts: [trimText(sentence[1]!)] } : activityDutyPart(header, parseNameRoleHeader(header));
-    const body = [...(read.duty === undefined ? [] : [read.duty]), ...compact.said, ...entry.body.map((line) => stripDetailFieldLabel(stripBullet(line)))];
+    // "某某学生会  2022.09—2024.06" over "主席团成员": a post alone on the first line under a header that
+    // names the body alone is its post, as one beside the body is.
+    const postBelow = read.parts.length === 1 && compact.said.length === 0 && read.duty === undefined && entry.body[0] !== undefined && !BULLET_LEAD_RE.test(trimText(entry.body[0])) && BARE_ROLE_RE.test(normalizeText(entry.body[0]));
+    if (postBelow) read.parts = [read.parts[0]!, normalizeText(entry.body[0])];
+    const body = [...(read.duty === undefined ? [] : [read.duty]), ...compact.said, ...entry.body.slice(postBelow ? 1 : 0).map((line) => stripDetailFieldLabel(stripBullet(line)))];
     return {
       parts: read.parts,
       startDate: entry.range.startDate,

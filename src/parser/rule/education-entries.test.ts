@@ -112,6 +112,27 @@ describe("education", () => {
     ]);
   });
 
+  // Under a dated school line, a labelled major's bracketed degree parts from it the same way; a
+  // labelled degree given too stands, and a bracket of no degree stays in the major.
+  it.each<[string, string[], string, string]>([
+    ["a college's school line", ["2023.09 – 2026.06　某某陶瓷职业学院 · 陶瓷艺术学院", "专业：陶瓷设计与工艺（专科）"], "陶瓷设计与工艺", "专科"],
+    ["a degree's longer word", ["2023.09 – 2026.06　某某大学 · 陶瓷艺术学院", "专业：陶瓷设计（硕士研究生）"], "陶瓷设计", "硕士"],
+    ["a labelled degree beside it", ["2023.09 – 2026.06　某某陶瓷职业学院", "专业：陶瓷设计（专科）　学历：专科"], "陶瓷设计（专科）", "专科"],
+    ["a bracket of no degree", ["2023.09 – 2026.06　某某陶瓷职业学院", "专业：陶瓷设计（釉料方向）"], "陶瓷设计（釉料方向）", ""],
+  ])("parts the degree from a labelled major under a dated school line: %s", (_form, lines, major, degree) => {
+    expect(parseEducation(lines)[0]).toMatchObject({ major, degree });
+  });
+
+  // A term abroad as a bullet under a school: its own entry, the label before its dates and the note
+  // of who paid or how it came no field.
+  it.each<[string, string, string]>([
+    ["a visit funded by the council", "- 访学：2023.09 – 2024.08  爱丁堡大学  语言学系（国家留学基金委联合培养）", "语言学系"],
+    ["an exchange by agreement", "- 交换：2023.09 – 2024.01　某某理工大学　工学院（校际交换项目）", "工学院"],
+    ["joint training, half-width", "- 联合培养: 2023.09 – 2024.08  某某大学  化学系 (CSC 资助)", "化学系"],
+  ])("reads a term abroad under a school as its own entry: %s", (_form, line, college) => {
+    expect(parseEducation(["某某语言大学  语言科学院  语言学  博士 2021.09 – 2026.06", line])[1]).toMatchObject({ college, major: "", degree: "", startDate: "2023-09" });
+  });
+
   it("keeps the labelled parts under a school line that holds others", () => {
     expect(parseEducation(["某某大学 信息学院", "专业：软件工程", "学历：本科", "时间：2019.09 - 2023.06"])[0]).toMatchObject(
       { school: "某某大学", college: "信息学院", major: "软件工程", degree: "本科" },

@@ -134,11 +134,15 @@ const BODY_LABEL_RES = {
 
 function labelledEducation(body: readonly string[], reading: EducationReading): EducationReading {
   const found = (key: keyof typeof BODY_LABEL_RES) => body.map((line) => BODY_LABEL_RES[key].exec(line)?.[1]).find((value) => value !== undefined) ?? "";
+  // "专业：陶瓷设计与工艺（专科）": the degree in brackets after the labelled major, as on a school's line.
+  const major = reading.major === "" ? found("major") : "";
+  const bracketed = majorWithDegree(major);
+  const degree = reading.degree || normalizeDegree(found("degree"));
   return {
     ...reading,
     college: reading.college || found("college"),
-    major: reading.major || found("major"),
-    degree: reading.degree || normalizeDegree(found("degree")),
+    major: reading.major || (bracketed && degree === "" ? bracketed.major : major),
+    degree: degree || (bracketed?.degree ?? ""),
   };
 }
 
@@ -266,13 +270,16 @@ function schoolLinePieces(main: string, details: string[]): string[] {
   const university = pieces.some((piece) => UNIVERSITY_WORD_RE.test(piece));
   return pieces.flatMap(withoutGluedMajor).flatMap((piece) => (university && TWO_NAMED_COLLEGE_RE.test(piece) ? [piece] : schoolAndCollege(piece)))
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
-    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName)
+    .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).map((piece) => trimText(piece.replace(STUDY_NOTE_END_RE, "")))
     .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
 }
 
 // "某某大学 语言文化 交换生", "某某大学 | 联合培养 | 某专业": how the student came is no college, major or degree.
 // "国家留学基金委资助", "国家公派联合培养博士生", "（CSC 资助）": who paid for the term is none either.
-const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换生?|交流生|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?$/i;
+// "访学：2023.09 – 2024.08 …": the study's mode as a label before a term abroad's dates is none either.
+// "语言学系（国家留学基金委联合培养）", "化学系 (CSC 资助)": nor is such a note closing a part.
+const STUDY_NOTE_END_RE = /[ \t]*[（(][^（）()]*(?:联合培养|留学基金|公派|资助|交换|访学)[^（）()]*[)）]$/;
+const STUDY_MODE_PIECE_RE = /^[（(【\[]?(?:交换生?|交流生|交换学习|交换项目|访问学生|访问学者|访学|联合培养(?:博士|硕士)?(?:生|项目)?|(?:国家)?公派(?:联合培养|留学|访学)?(?:博士生?|硕士生?|研究生)?|(?:国家)?留学基金(?:委|管理委员会)?(?:全额)?资助|CSC[ \t]*(?:全额)?资助|exchange(?: student| program(?:me)?)?|visiting student)[）)】\]]?(?:[ \t]*[:：])?$/i;
 
 // "**某某大学** · 某某学院 · 某专业 · 硕士" over "时间：…": the line that names a labelled entry may
 // hold the school's other parts, parted as a header's columns are. Labelled parts stay as given.

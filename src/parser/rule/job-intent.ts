@@ -4,7 +4,7 @@ import { detectHeading } from "./sections.ts";
 import { isCountryPlace } from "./entry-roles.ts";
 import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup, joinDanglingLabels } from "./labelled-lines.ts";
-import { CHINESE, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, trimText } from "./text-rules.ts";
+import { CHINESE, PROVINCES, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, matchSingleDate, trimText } from "./text-rules.ts";
 
 // The lines a 求职意向 heading's short labels are looked for in.
 export const INTENT_LINES = 4;
@@ -289,6 +289,8 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   }
   // Or the heading's first line alone, a short text without a label: "Android 开发工程师".
   // "美术教师 / 插画师　意向城市：南昌": a blank and a further label end it too.
+  const items = itemsIntent(lines.slice(at + 1));
+  if (items) return items;
   const first = below[0] === undefined ? undefined : beforeFurtherLabel(below[0].replace(LEADING_BULLET_RE, "").split(FURTHER_COMMA_LABEL_RE)[0]!);
   const written = lines[at + 1];
   const listed = written === undefined ? undefined : listedIntent(beforeFurtherLabel(written.split(FURTHER_COMMA_LABEL_RE)[0]!), true);
@@ -321,6 +323,40 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
   const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
+}
+
+// "面议", "按定向协议执行", "按学校标准": a pay left to agreement or to a rule, written as such.
+const AGREED_PAY_RE = /^(?:面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定))$/;
+const BRACKETED_NOTE_RE = /[（(][^（）()]*[)）]/g;
+const ITEM_PARTS_CUT_RE = /[ \t]*[，,；;][ \t]*/;
+// "贵州剑河（定向就业县）": on a line of its own under the heading, a province and a county after it is
+// a place however small, its note no part of it.
+const PROVINCE_PLACE_RE = new RegExp(`^(?:${PROVINCES})省?[\u4E00-\u9FA5]{2,3}$`);
+function itemPlace(part: string): string {
+  const place = withoutCityNote(part);
+  if (namesCities(place.split(CITY_CUT_RE))) return place;
+  const bare = trimText(NOTE_AFTER_CITIES_RE.exec(part)?.[1] ?? part);
+  return PROVINCE_PLACE_RE.test(bare) ? bare : "";
+}
+const isArrivalPart = (part: string) => ARRIVAL_PHRASE_RE.test(part) || DATED_ARRIVAL_RE.test(part) || matchSingleDate(part)?.raw === part;
+
+// "用户研究员 · 策略分析" over "武汉 / 深圳" and "15K-20K": unlabelled lines under the heading, the
+// first the posts whole, whatever marks part them, and each after it the cities, the pay or the
+// arrival, one a line or parted by commas ("西安、郑州，7-9K，2026年7月到岗"). A line that is none of
+// those leaves the lines to the readers below.
+function itemsIntent(lines: readonly string[]): JobIntent | undefined {
+  const end = lines.findIndex((line) => isIntentHeading(line) || detectHeading(line) !== "");
+  const [posts, ...rest] = lines.slice(0, Math.min(end < 0 ? INTENT_LINES : end, INTENT_LINES)).map((line) => normalizeText(line.replace(LEADING_BULLET_RE, "")));
+  if (posts === undefined || rest.length === 0 || posts.length > 40 || /[|｜，,；;:：。]|[ \t]{2,}/.test(posts.replace(BRACKETED_NOTE_RE, ""))) return undefined;
+  let city = "";
+  let salary: string | undefined;
+  for (const part of rest.flatMap((line) => line.split(ITEM_PARTS_CUT_RE)).filter((piece) => piece !== "")) {
+    const place = itemPlace(part);
+    if (city === "" && salary === undefined && place !== "") city = place;
+    else if (salary === undefined && (SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part))) salary = part;
+    else if (!isArrivalPart(part) && !INTENT_LINE_PAY_RE.test(part)) return undefined;
+  }
+  return city !== "" || salary !== undefined ? { position: posts, city, salary } : undefined;
 }
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
@@ -470,9 +506,10 @@ function nextPieceSalary(line: string): string | undefined {
 
 // "| 意向岗位 | 意向城市 | 期望薪资 |" over "| 品牌视觉设计师 | 广州 / 深圳 | 8000-10000 |": a table's row
 // of intent labels names the cells of the row under it, read as "label：value" pairs.
-// Beside a post's label a row's short labels ("| 意向职位 | 城市 | 薪资 |") are the post's too.
-const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|${TARGET_CITY_LABELS}|城市|地点|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资|待遇|到岗时间|期望行业|意向行业|行业)$`);
-const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位)$`);
+// Beside a post's label a row's short labels ("| 意向职位 | 城市 | 薪资 |") are the post's too, and beside
+// those a bare 岗位 ("| 岗位 | 城市 | 薪资 | 到岗 |") is the post's label.
+const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${TARGET_CITY_LABELS}|城市|地点|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资|待遇|到岗时间|到岗|期望行业|意向行业|行业)$`);
+const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位)$`);
 const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
 
 function pairedLabelRows(lines: readonly string[]): string[] {

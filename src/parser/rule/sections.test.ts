@@ -104,6 +104,14 @@ describe("heading detection", () => {
     ["## § 科研与野外", "project"], ["野外与科研", "project"], ["科研 / 野外考察", "project"], ["【研究及野外工作】", "project"],
     ["野外考察", "project"], ["野外调查经历", "project"], ["科研、野外调查", "project"],
     ["赴秦岭野外考察", ""],
+    // Field courses are studies the school runs, the projects; a teacher's practice teaching is work.
+    ["## 三、野外实习", "project"], ["【野外地质实习】", "project"], ["野外教学实习经历", "project"], ["◆ 野外实践",
+    "project"], ["课程实习", "project"], ["野外实习与科研", "project"], ["科研与野外实习", "project"],
+    ["教学实习", "internship"], ["教育实习", "internship"], ["实践经历", "internship"], ["毕业实习", "internship"],
+    // Research beside scholarship in any order, or scholarship's research, heads the studies done.
+    ["## 科研与学术", "project"], ["【学术与科研】", "project"], ["研究与学术", "project"], ["学术研究", "project"],
+    ["科研学术经历", "project"], ["学术研究经历", "project"], ["科研、学术成果", "project"],
+    ["学术成果", "ignore"], ["学术交流", ""],
     // A circled number before a heading is its numbering, however short the heading.
     ["❺ 技能", "ignore"], ["① 技能", "ignore"], ["➂技能", "ignore"], ["❸ 荣誉", "awards"],
     // A translator's works are the projects too.
@@ -791,8 +799,9 @@ describe("splitSections", () => {
 
   it.each([
     ["软件 Software"], ["软件"], ["SOFTWARE"], ["工具 Tools"], ["常用软件"],
-    // The tools a student uses, written as a phrase.
+    // The tools a student uses, written as a phrase, or two kinds of them joined.
     ["会用的工具"], ["我会用的软件"], ["熟练使用的软件"], ["掌握的工具"], ["擅长的软件工具"], ["常用软件与工具"], ["工具和软件"], ["会用的工具 Tools"],
+    ["掌握的软件"], ["熟悉工具"], ["软件与工具"], ["软件/工具"], ["◆ 常用工具箱"],
   ])("reads %j as a heading of skills", (heading) => {
     expect(detectHeading(heading)).toBe("ignore");
   });
@@ -903,6 +912,25 @@ describe("a range wrapped after its dash", () => {
     ["a second date further on", "2024.09 | 南京 | 2025.01"],
   ])("keeps a line that is no end of it apart: %s", (_form, second) => {
     expect(normalizeLines(`某某公司 | 实习生 | 2024.07-\n${second}`)).toHaveLength(2);
+  });
+});
+
+describe("a range written over three lines of a cell", () => {
+  // The start, a bar or dash alone, then the end with the row's other cells: one range.
+  it.each<[string, string, string]>([
+    ["a full-width bar", "2023.09\n｜\n2026.06 | 某某职业学院　文物修复与保护　专科", "2023.09 - 2026.06 | 某某职业学院　文物修复与保护　专科"],
+    ["a half-width bar", "2025.07\n|\n2025.08 | 某某装裱店　装裱学徒（暑期）", "2025.07 - 2025.08 | 某某装裱店　装裱学徒（暑期）"],
+    ["a dash, the end 至今", "2024年3月\n—\n至今 | 某某工作室", "2024年3月 - 至今 | 某某工作室"],
+    ["a word for until", "2023.10\n至\n2025.06 | 某某学院团总支 | 宣传委员", "2023.10 - 2025.06 | 某某学院团总支 | 宣传委员"],
+  ])("joins them: %s", (_form, text, line) => {
+    expect(normalizeLines(text)).toEqual([line]);
+  });
+
+  it.each<[string, string]>([
+    ["no date over the bar", "某某公司\n｜\n2026.06 | 某某"],
+    ["no date under it", "2023.09\n｜\n某某职业学院"],
+  ])("keeps the lines of no range apart: %s", (_form, text) => {
+    expect(normalizeLines(text).join("\n")).not.toMatch(/ - /);
   });
 });
 

@@ -142,7 +142,8 @@ const ENGLISH_HEADING_WORD_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]>
   [/\bINTERNSHIPS?\b|\bEXPERIENCES?\b|\bEMPLOYMENT\b|\bWORK\b|\bPRACTIC(?:E|UM)\b|\bFIELDWORK\b|\bROTATIONS?\b|\bCLERKSHIPS?\b/, "internship"],
   [/\bEDUCATION(?:AL)?\b|\bACADEMIC\b|\bSTUDIES\b/, "education"],
   [/\bSUMMARY\b|\bABOUT\b|\bSELF\b|\bSTATEMENT\b|\bEVALUATION\b|\bASSESSMENT\b/, "intro"],
-  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b/, "intention"],
+  // "WANTED", "SEEKING": a side column's one word for the post sought.
+  [/\bOBJECTIVES?\b|\bINTENTIONS?\b|\bTARGET\b|\bGOALS?\b|^WANTED$|^SEEKING$/, "intention"],
   [/\bHOBB(?:Y|IES)\b|\bINTERESTS\b/, "hobbies"],
   [/\bCONTACTS?\b|\bINFO(?:RMATION)?\b|\bPROFILE\b|\bDETAILS\b/, "header"],
   [/\bSKILLS?\b|\bPUBLICATIONS?\b|\bPAPERS\b|\bTRAININGS?\b|\bSOFTWARE\b|\bTOOLS\b/, "ignore"],
@@ -170,6 +171,9 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // is teaching beside practice or work ("教学与实践", "助教/工作").
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
   // "实习与兼职", "课余兼职经历": part-time work is listed as internships are.
+  // "野外实习", "野外地质实习", "课程实习": field courses the school runs are studies, the projects,
+  // alone or beside research or a survey; a teacher's 教学实习 is placed in a school, work.
+  [/^(?:(?:研究|科研|调研|考察)[与和及、/／])?(?:野外[\u4E00-\u9FA5]{0,4}?(?:实习|实践)|课程实习)(?:经历)?(?:[与和及、/／](?:科研|研究))?$/, "project"],
   [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   // "社会实践与研究", "调研及社会实践": practice beside research heads the studies done, the projects.
@@ -185,7 +189,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "作品", "演出经历", "参演作品", "设计作品", "演出剧目": an artist's works and a performer's
   // repertoire are the projects a form keeps, as a translator's "翻译作品" and "译著" are. "代表曲目"
   // and "代表剧目" list what one can play or sing: a skill.
-  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
+  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
@@ -381,7 +385,7 @@ const namesOneCertificate = (text: string) => {
   return (lead !== undefined && !CERTIFICATE_HEADING_LEAD_RE.test(lead)) || BRACKETED_LEVEL_CERTIFICATE_RE.test(text);
 };
 // "会用的工具", "熟练使用的软件", "软件与工具": the tools named as the student's own are no heading of certificates.
-const SOFTWARE_HEADING_RE = /^(?:常用|专业|我?(?:会用|常用|熟练使用|熟悉|掌握|擅长|能用)的?)?(?:软件|工具)(?:[与和及、]?(?:软件|工具))?(?:技能|能力|工具)?$/;
+const SOFTWARE_HEADING_RE = /^(?:常用|专业|我?(?:会用|常用|熟练使用|熟悉|掌握|擅长|能用)的?)?(?:软件|工具)(?:[与和及、/／&]?(?:软件|工具))?(?:技能|能力|工具|箱)?$/;
 
 function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (COLON_OR_PIPE_RE.test(compact)) return "";
@@ -461,7 +465,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|野外|(?<=野外)(?:考察|调查)|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外)(?:考察|调查)|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -692,11 +696,18 @@ const RANGE_CLOSE_RE = /^\s*(?:(?:19|20)\d{2}(?:\s*[./／\-年]\s*\d{1,2}\s*月?
 const RANGE_CLOSE_BEFORE_COLUMNS_RE = new RegExp(`^\\s*(?:(?:19|20)\\d{2}(?:[./／\\-年]\\s*\\d{1,2}\\s*月?)?(?![\\d.])|至今|今|现在)[${WS}]*(?:[|｜·•/／]|[${WS}]{2,}|(?<=月)(?=[^${WS}]))[${WS}]*(?!.*(?:19|20)\\d{2})[^${WS}|｜·•/／]`, "i");
 const closesRange = (line: string) => RANGE_CLOSE_RE.test(line) || RANGE_CLOSE_BEFORE_COLUMNS_RE.test(line);
 
+// "2023.09" / "｜" / "2026.06 | 某某学院…": a Word cell's range over three lines, its bar or dash alone
+// on the middle one, is one range.
+const LONE_MONTH_RE = new RegExp(`^(?:19|20)\\d{2}(?:[${WS}]*[./／\\-年][${WS}]*\\d{1,2}[${WS}]*月?)?$`);
+const LONE_RANGE_MARK_RE = /^(?:[|｜~～—–\-－]{1,2}|至|到)$/;
+
 function joinWrappedRanges(lines: string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1);
+    const start = joined.at(-2);
     if (last !== undefined && OPEN_RANGE_END_RE.test(last) && closesRange(line)) joined[joined.length - 1] = `${last} ${line}`;
+    else if (start !== undefined && LONE_MONTH_RE.test(start) && LONE_RANGE_MARK_RE.test(last!) && closesRange(line)) joined.splice(-2, 2, `${start} - ${line}`);
     else joined.push(line);
   }
   return joined;
