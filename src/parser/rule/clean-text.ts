@@ -291,7 +291,7 @@ const fullWidthPairs = (text: string) =>
 // "四川成都（籍贯：广西河池）": a labelled place in brackets after the city is a fact of its own; read in the
 // bracket, the place would keep the closing one. Set apart, the city stands alone and the label gives the other.
 const BRACKETED_PLACE_FACT_RE = /(?<=[\u4E00-\u9FFF])[ \t]*[（(【\[](籍贯|生源地|户口所在地)(?:[ \t]*[:：][ \t]*|[ \t]+)([\u4E00-\u9FFF][\u4E00-\u9FFF·・-]{1,11})[）)】\]](?=([ \t]*)(.?))/g;
-const apartPlaceFact = (_whole: string, label: string, place: string, blank: string, next: string) => `  ${label}：${place}${next === "" || next === "\n" || blank !== "" ? "" : "  "}`;
+const apartPlaceFact = (_whole: string, label: string, place: string, blank: string, next: string) => `  ${label}：${place}${next === "" || blank !== "" ? "" : "  "}`;
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
 // "前 10%" is one rank; so is "第 3 名", a place. "提前 3 个交易日" is a sentence's blank, kept.

@@ -80,7 +80,9 @@ const slot = (word: string) => String.raw`[\[【［〔][ \t]*(?:请(?:在此)?(?
 const FIELD_SLOTS = String.raw`${slot(SLOT_NAME)}|${slot(SLOT_WORD)}(?:[ \t\u3000|｜/／·•-]*${slot(SLOT_WORD)})+`;
 const SAMPLE_DATE = String.raw`(?:YYYY|20XX|20xx|XXXX)(?:[.\-/年](?:MM|XX|xx|\d{1,2})月?)?`;
 // "XX 大学": a blank may part the sample's marks from its word.
-const SAMPLE_PIECE = String.raw`(?:(?:X{2,}|x{2,}|×{2,})(?:[ \t]?[\u4E00-\u9FA5A-Za-z]{1,8})?|${SAMPLE_DATE})`;
+// The word after a blank never starts with the marks, which would be the next piece: read both ways, a line of
+// many pieces backtracks without end. (The pattern is case-blind, so "xx" is "XX".)
+const SAMPLE_PIECE = String.raw`(?:(?:X{2,}|×{2,})(?:[ \t](?!X{2})[\u4E00-\u9FA5A-Za-z]{1,8}|[\u4E00-\u9FA5A-Za-z]{1,8})?|${SAMPLE_DATE})`;
 // The papers a note offers or sends: "成绩单", "获奖证书复印件", "详细作品集".
 const PAPER = "(?:[\\u4E00-\\u9FA5]{0,6}?(?:成绩单|证书|复印件|扫描件|推荐信|作品集|证明|奖状|材料|论文全文))";
 const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
