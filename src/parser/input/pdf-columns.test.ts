@@ -186,6 +186,38 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(page).split("\n").slice(2)).toEqual([...lifted, "自我评价", "     性格开朗。"]);
   });
 
+  // A Word table whose left column holds a dates cell in some sections and a section name in others:
+  // the name is lifted over its own rows wherever no dates stand in its cell's column beside them.
+  const dated = ["                                     个人简历", "手机号码              138 0000 7301                    QQ         2750316648", "", "                                          教育经历", "", "                  某某职业技术学院 材料工程系 专科", "2023.09-2026.06", "                  主修课程：铸造工艺学", ""];
+  it.each<[string, string[], string[]]>([
+    ["a name alone between its two rows, rows parted by blanks",
+      ["                  2025.05   某某技能大赛   三等奖", "获奖", "                  2024.11   国家励志奖学金", "", "                  铸造工（四级） 2025.03", "证书              CET-4 438", "                  C1 驾照 2023.08", ""],
+      ["获奖", "                  2025.05   某某技能大赛   三等奖", "                  2024.11   国家励志奖学金", "", "证书", "                  铸造工（四级） 2025.03", "                  CET-4 438", "                  C1 驾照 2023.08"]],
+    ["names one after another with no blank between their rows",
+      ["             2025.05   某某技能大赛三等奖", "获奖情况", "             2024.11   学院二等奖学金", "             铸造工（四级）2025.06；焊工证 2024.12；全国计算机等级", "技能证书", "             考试一级；英语 A 级", ""],
+      ["获奖情况", "             2025.05   某某技能大赛三等奖", "             2024.11   学院二等奖学金", "技能证书", "             铸造工（四级）2025.06；焊工证 2024.12；全国计算机等级", "             考试一级；英语 A 级"]],
+    ["names spaced out, one on its middle row, one alone",
+      ["                  2025.04   某某沙盘赛项   二等奖", "奖   励             2024.10   校二等奖学金", "                  2024.05   院级优秀团干部", "", "                  速录师（四级） 2024.12", "                  全国计算机等级考试一级 2024.03", "证   书", "                  普通话二级甲等 2023.12", "                  英语 A 级", ""],
+      ["奖励", "                  2025.04   某某沙盘赛项   二等奖", "                  2024.10   校二等奖学金", "                  2024.05   院级优秀团干部", "", "证书", "                  速录师（四级） 2024.12", "                  全国计算机等级考试一级 2024.03", "                  普通话二级甲等 2023.12", "                  英语 A 级"]],
+  ])("lifts a name beside its rows where other sections' rows have dates in its column: %s", (_case, rest, lifted) => {
+    const page = [...dated, "                                          获奖与证书", "", ...rest, "                                          自我评价", "性格开朗。"].join("\n");
+    const out = reflowPdfColumns(page).split("\n");
+    const from = out.findIndex((line) => line.trim() === "获奖与证书") + 1;
+    expect(out.slice(from, from + lifted.length + 2).filter((line) => line !== "").map((line) => line.trim())).toEqual(lifted.filter((line) => line !== "").map((line) => line.trim().replace(/ {3,}/g, "  ")));
+  });
+
+  // In a table of dated rows a heading row at the margin stands between rows whose dates share its column,
+  // alone between a row's lines or beside one.
+  it.each<[string, string[], string]>([
+    ["dates alone", ["           某某学院 专业", "2023.09-2026.06", "           主修课程：导游业务", "获奖情况", "           国家奖学金", "2024.10", "           校三好学生"], "主修课程：导游业务"],
+    ["a range wrapped beside the lines", ["           某某学院 专业", "2022.09—    GPA：3.58/4.00", "2026.06     主修课程：审计学原理、财务审计、税法、审计信息", "           系统", "实习经历", "           某某会计师事务所 审计助理", "2025.07—    1. 参与 IPO 审计。", "2025.12     2. 核对询证函。"], "系统"],
+  ])("leaves a heading row between dated rows where it stands: %s", (_case, rows, before) => {
+    const page = [...dated.slice(0, 5), ...rows, "自我评价 性格开朗。"].join("\n");
+    const out = reflowPdfColumns(page).split("\n").map((line) => line.trim());
+    const heading = rows.find((line) => /^(?:获奖情况|实习经历)$/u.test(line))!;
+    expect(out[out.indexOf(heading) - 1]).toBe(before);
+  });
+
   it("leaves a section whose name heads its first row where it stands", () => {
     const page = ["某某", "联系电话 13800000000", "实习经历 2025.07—2026.01 某某旅行社 实习导游", "     · 带团 14 个", "自我评价 性格开朗。"].join("\n");
     expect(reflowPdfColumns(page).split("\n").slice(2, 4)).toEqual(["实习经历 2025.07—2026.01 某某旅行社 实习导游", "     · 带团 14 个"]);

@@ -372,10 +372,20 @@ function liftCentredNames(lines: readonly string[]): readonly string[] {
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return lines;
   const margin = Math.min(...text.map(indentOf));
-  // Dates in the left column: a table of dated rows under headings of the table's width, no column of names.
-  if (text.some((line) => indentOf(line) <= margin + 1 && DATE_CELL_RE.test(line.trim().replace(/\s*[-–—~～至]$/u, "")))) return lines;
+  const datesCellAt = (index: number) => indentOf(lines[index]!) <= margin + 1 && DATE_CELL_RE.test(lines[index]!.trim().split(CELL_GAP_RE)[0]!.replace(/\s*[-–—~～至]$/u, ""));
+  // Dates in the left column beside a name's rows, alone or beside a line: a section of dated rows under
+  // a heading of the table's width, no name of a column of names. Other sections of the table may have either.
+  const besideDates = (at: number) => {
+    const apart = (index: number) => lines[index] === undefined || lines[index]!.trim() === "" || (index !== at && detectHeading(lines[index]!.trim()) !== "" && !cellAt(index));
+    let top = at;
+    while (!apart(top - 1)) top -= 1;
+    let end = at;
+    while (!apart(end + 1)) end += 1;
+    for (let index = top; index <= end; index += 1) if (datesCellAt(index)) return true;
+    return false;
+  };
   const cellAt = (index: number) => lines[index] !== undefined && lines[index]!.trim() !== "" && indentOf(lines[index]!) > margin + 2 && detectHeading(lines[index]!.trim()) === "";
-  const nameAt = (index: number) => (lines[index] === undefined || indentOf(lines[index]!) > margin + 1 ? undefined : centredName(lines[index]!));
+  const nameAt = (index: number) => (lines[index] === undefined || indentOf(lines[index]!) > margin + 1 || besideDates(index) ? undefined : centredName(lines[index]!));
   const out: string[] = [];
   let bound = 0;
   for (let at = 1; at < lines.length; at += 1) {
@@ -558,7 +568,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const sectioned = placed !== undefined && placed.runs.filter(holdsHeading).length >= 2;
   // A run read by the words holds no indents: of a table's wrapped cells only a dates cell's range is joined there.
   if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(joinCellRests(run)).join("\n")).join("\n\n") };
-  const rows = gutter === undefined && words ? readCentredDateRows(words) : undefined;
+  const rows = gutter === undefined && words ? readCentredDateRows(words, (text) => detectHeading(text) !== "") : undefined;
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) {
     const lifted = liftCentredNames(lines);

@@ -598,7 +598,7 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
  * undefined when no dates stand centred between a row's lines. The layout text sets such dates
  * where its flow of the column puts them, above lines of the row before.
  */
-export function readCentredDateRows(page: InputLayoutPage): string[] | undefined {
+export function readCentredDateRows(page: InputLayoutPage, isName: (text: string) => boolean = () => false): string[] | undefined {
   const lines = linesOf(page.words);
   if (lines.length < 4) return undefined;
   const margin = Math.min(...lines.map((line) => line.words[0]!.left));
@@ -613,23 +613,35 @@ export function readCentredDateRows(page: InputLayoutPage): string[] | undefined
   // share its row's first line.
   const centredAlone = lines.some((line, index) => datesOf(line) !== undefined && line.words.length === 1 && index > 0 && isCell(lines[index - 1]!) && lines[index + 1] !== undefined && isCell(lines[index + 1]!));
   if (!centredAlone) return undefined;
+  // Other rows' left cell may hold a section's name, centred beside its rows as the dates are; its
+  // characters may stand apart, set to the cell's width ("奖   励").
+  const nameOf = (line: WordLine): LayoutWord | undefined => {
+    if (!atMargin(line) || datesOf(line) !== undefined) return undefined;
+    const cell = line.words.filter((word) => word.right < cellLeft - line.height * 0.5);
+    if (cell.length === 0 || cell.length > 4 || !cell.every((word) => /^[\u4e00-\u9fff]+$/u.test(word.text))) return undefined;
+    const text = cell.map((word) => word.text).join("");
+    if (!isName(text)) return undefined;
+    return { ...cell[0]!, text, right: cell.at(-1)!.right, width: cell.at(-1)!.right - cell[0]!.left };
+  };
   const texts: string[] = [];
   // Lines before this one belong to a row read already.
   let bound = 0;
   for (let index = 0; index < lines.length; index += 1) {
     const line = lines[index]!;
-    const dates = datesOf(line);
+    const name = nameOf(line);
+    const dates = datesOf(line) ?? name;
     if (dates === undefined) {
       if (!isCell(line)) bound = index + 1;
       texts.push(lineText(line.words, line.height));
       continue;
     }
+    const parts = name === undefined ? 1 : line.words.filter((word) => word.right <= name.right).length;
     // The row's lines: those since the row before, and as many below as set the dates at their middle.
     let up = 0;
     while (index - up - 1 >= bound && isCell(lines[index - up - 1]!)) up += 1;
     let below = 0;
     while (lines[index + below + 1] !== undefined && isCell(lines[index + below + 1]!)) below += 1;
-    const own = line.words.length > 1;
+    const own = line.words.length > parts;
     const topOf = (offset: number) => lines[index + offset]!.top;
     let down = -1;
     let miss = Infinity;
@@ -640,6 +652,12 @@ export function readCentredDateRows(page: InputLayoutPage): string[] | undefined
       const off = Math.abs((topOf(first) + topOf(last)) / 2 - dates.top);
       if (off < miss - 0.5) [down, miss] = [count, off];
     }
+    // A name not centred beside cells is left where it stands: a heading's row of its own.
+    if (name !== undefined && (down < 0 || miss > line.height * 0.25)) {
+      texts.push(lineText(line.words, line.height));
+      bound = index + 1;
+      continue;
+    }
     if (down < 0 || miss > line.height * 0.25) return undefined;
     if (up === 0 && down === 0) {
       texts.push(lineText(line.words, line.height));
@@ -647,7 +665,7 @@ export function readCentredDateRows(page: InputLayoutPage): string[] | undefined
       continue;
     }
     texts.splice(texts.length - up, 0, dates.text);
-    if (own) texts.push(lineText(line.words.slice(1), line.height));
+    if (own) texts.push(lineText(line.words.slice(parts), line.height));
     for (let taken = 1; taken <= down; taken += 1) texts.push(lineText(lines[index + taken]!.words, lines[index + taken]!.height));
     index += down;
     bound = index + 1;
