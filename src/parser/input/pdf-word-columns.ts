@@ -592,6 +592,35 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
   return texts;
 }
 
+const RANGE_OPEN_RE = new RegExp(String.raw`^${DATE}\s*(?:[-–—~～至]|--)$`, "u");
+const RANGE_CLOSE_RE = new RegExp(String.raw`^(?:${DATE}|至今|今)$`, "u");
+
+// "2023.09-" over "2026.06" at the margin: a dates cell too narrow for its range wraps it, its two
+// lines beside the row's or between them. The pair is one cell, centred where its two lines' middle
+// is; the row's lines beside it stay lines of their own.
+function withWrappedRanges(lines: readonly WordLine[], atMargin: (line: WordLine) => boolean): WordLine[] {
+  const out: WordLine[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index]!;
+    const open = line.words[0]!;
+    const skip = lines[index + 1] !== undefined && !atMargin(lines[index + 1]!) ? 1 : 0;
+    const next = lines[index + 1 + skip];
+    const close = next?.words[0];
+    if (next === undefined || close === undefined || !atMargin(line) || !atMargin(next) || !RANGE_OPEN_RE.test(open.text) || !RANGE_CLOSE_RE.test(close.text) || next.top - line.top > line.height * 2) {
+      out.push(line);
+      continue;
+    }
+    const top = (open.top + close.top) / 2;
+    const right = Math.max(open.right, close.right);
+    const dates: LayoutWord = { ...open, text: `${open.text}${close.text}`, top, bottom: top + open.height, right, width: right - open.left };
+    if (line.words.length > 1) out.push({ ...line, words: line.words.slice(1) });
+    out.push({ top, height: line.height, words: [dates] }, ...lines.slice(index + 1, index + 1 + skip));
+    if (next.words.length > 1) out.push({ ...next, words: next.words.slice(1) });
+    index += 1 + skip;
+  }
+  return out;
+}
+
 /**
  * A printed table's page of one column whose dates cells are centred beside their rows' taller
  * cells: the page's lines in the words' order, each row's dates lifted over its first line, or
@@ -599,19 +628,21 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
  * where its flow of the column puts them, above lines of the row before.
  */
 export function readCentredDateRows(page: InputLayoutPage, isName: (text: string) => boolean = () => false): string[] | undefined {
-  const lines = linesOf(page.words);
-  if (lines.length < 4) return undefined;
-  const margin = Math.min(...lines.map((line) => line.words[0]!.left));
+  const read = linesOf(page.words);
+  if (read.length < 4) return undefined;
+  const margin = Math.min(...read.map((line) => line.words[0]!.left));
   const atMargin = (line: WordLine) => line.words[0]!.left <= margin + line.height * 0.5;
+  const lines = withWrappedRanges(read, atMargin);
   const datesOf = (line: WordLine) => (atMargin(line) && DATES_CELL_RE.test(line.words[0]!.text) ? line.words[0]! : undefined);
   // The cells' column: where the text after a dates cell starts, on its line or on lines of their own.
-  const cellLefts = lines.flatMap((line) => (datesOf(line) && line.words.length > 1 ? [line.words[1]!.left] : []));
-  const cellLeft = cellLefts.length > 0 ? median(cellLefts) : Math.min(...lines.filter((line) => !atMargin(line)).map((line) => line.words[0]!.left));
+  const cellLefts = read.flatMap((line) => (datesOf(line) && line.words.length > 1 ? [line.words[1]!.left] : []));
+  const cellLeft = cellLefts.length > 0 ? median(cellLefts) : Math.min(...read.filter((line) => !atMargin(line)).map((line) => line.words[0]!.left));
   if (!Number.isFinite(cellLeft) || cellLeft <= margin + 20) return undefined;
   const isCell = (line: WordLine) => Math.abs(line.words[0]!.left - cellLeft) <= line.height * 0.5;
   // A dates cell alone between two lines of its row's cells is centred: set at the top, it would
-  // share its row's first line.
-  const centredAlone = lines.some((line, index) => datesOf(line) !== undefined && line.words.length === 1 && index > 0 && isCell(lines[index - 1]!) && lines[index + 1] !== undefined && isCell(lines[index + 1]!));
+  // share its row's first line. A range wrapped in its cell says nothing of this: a table whose
+  // cells all wrap sets its dates at the top.
+  const centredAlone = read.some((line, index) => datesOf(line) !== undefined && line.words.length === 1 && index > 0 && isCell(read[index - 1]!) && read[index + 1] !== undefined && isCell(read[index + 1]!));
   if (!centredAlone) return undefined;
   // Other rows' left cell may hold a section's name, centred beside its rows as the dates are; its
   // characters may stand apart, set to the cell's width ("奖   励").
