@@ -752,6 +752,19 @@ describe("a printed table's wrapped cells read by the words", () => {
   it("gives each row its cells whole under the row of names", () => {
     expect(reflowPdfColumns(layout, [words]).split("\n")).toEqual(["某某", "实习经历", "| 时间 | 单位 | 职位 | 工作内容 |", "| 2024.07-2024.09 | 某某汽车部件有限公司 | 翻译实习生 | 口译例会20 余场 |", "自我评价", prose]);
   });
+
+  // A Word template spaces its names to their cells' width ("时　　间"): a name's characters stand
+  // closer than the names do.
+  it.each<[string, string, LayoutWord[], string]>([
+    ["some names spaced", "时    间       单    位       职    位        工作内容",
+      [word("时", 58, 80), word("间", 88, 80), word("单", 140, 80), word("位", 170, 80), word("职", 260, 80), word("位", 290, 80), word("工作内容", 340, 80)], "工作内容"],
+    ["every name spaced", "时    间       单    位       职    位       备    注",
+      [word("时", 58, 80), word("间", 88, 80), word("单", 140, 80), word("位", 170, 80), word("职", 260, 80), word("位", 290, 80), word("备", 340, 80), word("注", 370, 80)], "备注"],
+  ])("reads a table whose names are spaced out: %s", (_case, names, heads, last) => {
+    const rows = words.words.filter((entry) => entry.top !== 80).map((entry) => (entry.left >= 330 && entry.top < 130 ? { ...entry, left: entry.left + 10, right: entry.right + 10 } : entry));
+    const text = layout.replace("时间       单位       职位       工作内容", names);
+    expect(reflowPdfColumns(text, [{ ...words, words: [...rows, ...heads] }]).split("\n").slice(2, 4)).toEqual([`| 时间 | 单位 | 职位 | ${last} |`, "| 2024.07-2024.09 | 某某汽车部件有限公司 | 翻译实习生 | 口译例会20 余场 |"]);
+  });
 });
 
 // A label set to its cell's width spaces its characters apart, less than the gap before its value.

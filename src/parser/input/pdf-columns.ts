@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -494,9 +494,14 @@ interface ReflowedPage {
 // table reader to take as the head of the rows below rather than as a line of their section.
 // So is a row of column names each beside its value ("期望薪资      4500-5500 元/月      到岗时间      随时到岗"):
 // as a Word table's row, each value ends at its cell, where the blanks read one value into the next label.
+const CELL_GAP_SPLIT_RE = new RegExp(`(${CELL_GAP_RE.source})`, "u");
+
 function framedNamesRow(line: string): string {
   const cells = line.trim().split(CELL_GAP_RE);
   if (isColumnNamesRow(cells)) return `| ${cells.join(" | ")} |`;
+  const parts = line.trim().split(CELL_GAP_SPLIT_RE);
+  const spaced = spacedNameGroups(cells, parts.filter((_part, index) => index % 2 === 1).map((gap) => gap.length))?.map((group) => group.map((at) => cells[at]!).join(""));
+  if (spaced !== undefined && isColumnNamesRow(spaced)) return `| ${spaced.join(" | ")} |`;
   const labels = cells.filter((_cell, index) => index % 2 === 0);
   const values = cells.filter((_cell, index) => index % 2 === 1);
   const paired = cells.length >= 4 && cells.length % 2 === 0 && isColumnNamesRow(labels) && !values.some((value) => isColumnNamesRow([value, value]));

@@ -723,6 +723,24 @@ const cellJoiner = (text: string, next: string) => (text === "" || /[\u4e00-\u9f
  * Tables whose rows are one line each are left to the layout text.
  */
 // "部门 / 岗位", "时间 · 地点": a column's name of words a blank apart, no field's gap between them, is one cell.
+/**
+ * Names spaced to their cells' width ("时　　间  学　　校"): the cells' groups by index, where a name's
+ * single characters stand closer than the names do; undefined where no name is spaced out.
+ */
+export function spacedNameGroups(cells: readonly string[], gaps: readonly number[]): number[][] | undefined {
+  const single = (index: number) => /^[\u4e00-\u9fff]$/u.test(cells[index] ?? "");
+  const inner = gaps.filter((_gap, index) => single(index) && single(index + 1));
+  if (inner.length === 0) return undefined;
+  const least = Math.min(...inner);
+  const joins = gaps.map((gap, index) => single(index) && single(index + 1) && gap <= least * 1.3);
+  const apart = gaps.filter((_gap, index) => !joins[index]);
+  if (apart.length === 0 || Math.min(...apart) < least * 1.5) return undefined;
+  const groups: number[][] = [[0]];
+  joins.forEach((join, index) => (join ? groups.at(-1)!.push(index + 1) : groups.push([index + 1])));
+  // A character left alone is no name spaced out but a cell of its own ("男", "汉").
+  return groups.some((group) => group.length === 1 && single(group[0]!)) ? undefined : groups;
+}
+
 function nameCells(head: WordLine): LayoutWord[][] {
   const glyph = wideGlyphWidth(head.words);
   const cells: LayoutWord[][] = [];
@@ -740,8 +758,11 @@ export function readWrappedTables(page: InputLayoutPage, isNamesRow: (cells: rea
   const tables: WrappedTable[] = [];
   for (let index = 0; index < lines.length; index += 1) {
     const head = lines[index]!;
-    const heads = nameCells(head);
-    const names = heads.map((cell) => lineText(cell, head.height));
+    const cells = nameCells(head);
+    const texts = cells.map((cell) => lineText(cell, head.height));
+    const groups = spacedNameGroups(texts, cells.slice(1).map((cell, at) => cell[0]!.left - cells[at]!.at(-1)!.right)) ?? cells.map((_cell, at) => [at]);
+    const heads = groups.map((group) => group.flatMap((at) => cells[at]!));
+    const names = groups.map((group) => group.map((at) => texts[at]!).join(""));
     const next = lines[index + 1];
     if (names.length < 3 || !isNamesRow(names) || next === undefined) continue;
     const lefts = heads.map((cell) => cell[0]!.left);
