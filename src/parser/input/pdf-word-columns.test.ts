@@ -525,7 +525,11 @@ describe("readCentredDateRows", () => {
     let top = 100;
     for (const [dates, lines] of rows) {
       lines.forEach((line, index) => words.push(...line.split("  ").map((part, at) => word(part, 146 + at * 170, top + index * pitch))));
-      if (dates !== undefined) words.push(...dates.split(" ").map((part, at) => word(part, 58 + at * 24, top + ((lines.length - 1) * pitch) / 2)));
+      let left = 58;
+      for (const part of dates?.split(" ") ?? []) {
+        words.push(word(part, left, top + ((lines.length - 1) * pitch) / 2));
+        left = words.at(-1)!.right + 4;
+      }
       top += lines.length * pitch;
     }
     words.push(word("自我评价", 58, top));
@@ -572,6 +576,12 @@ describe("readCentredDateRows", () => {
     // A row of two lines centres its one-line dates between them.
     words.push(word("某某公司  质检员", 146, 180), word("2024.07-2024.08", 58, 189), word("· 抽检镀层。", 146, 198), word("自我评价", 58, 220));
     expect(readCentredDateRows(page(words))?.slice(0, count + 2)).toEqual(["教育经历", range, ...rowLines.slice(0, count)]);
+  });
+
+  // A range within a year may end on its month alone; written with blanks, its pieces are words of their own.
+  it.each([["2024.07-08", "2024.07-08"], ["2024.7～8", "2024.7～8"], ["2024.07—08月", "2024.07—08月"], ["2024 年 7—8 月", "2024年7—8月"]])("lifts dates whose end gives the month alone: %s", (dates, read) => {
+    const rows = readCentredDateRows(rowsPage([["2023.07-2023.08", ["某某林业有限公司  营林部", "1. 参与病虫害普查。"]], [dates, ["某某护理院  护理部", "1. 做压疮预防记录。"]]]));
+    expect(rows?.slice(4)).toEqual([read, "某某护理院  护理部", "1. 做压疮预防记录。", "自我评价"]);
   });
 
   it("leaves a name level with no middle of its rows where it stands", () => {

@@ -298,7 +298,8 @@ const lineBottom = (line: WordLine) => Math.max(...line.words.map((word) => word
 // the dates stand midway between its two lines, right of the first. The row reads as one line,
 // its dates last.
 const DATE = String.raw`(?:19|20)\d{2}\s*[./年-]\s*\d{1,2}\s*月?`;
-const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[-–—~～至]|--)\s*(?:${DATE}|至今|今))?$`, "u");
+// A range within a year may end on its month alone ("2024.07-08").
+const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[-–—~～至]|--)\s*(?:${DATE}|\d{1,2}\s*月?|至今|今))?$`, "u");
 
 function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolean {
   const size = Math.max(row.height, rest.height);
@@ -645,13 +646,15 @@ export function readCentredDateRows(page: InputLayoutPage, isName: (text: string
   const centredAlone = read.some((line, index) => datesOf(line) !== undefined && line.words.length === 1 && index > 0 && isCell(read[index - 1]!) && read[index + 1] !== undefined && isCell(read[index + 1]!));
   if (!centredAlone) return undefined;
   // Other rows' left cell may hold a section's name, centred beside its rows as the dates are; its
-  // characters may stand apart, set to the cell's width ("奖   励").
-  const nameOf = (line: WordLine): LayoutWord | undefined => {
-    if (!atMargin(line) || datesOf(line) !== undefined) return undefined;
+  // characters may stand apart, set to the cell's width ("奖   励"), as dates written with blanks do
+  // ("2024 年 7—8 月").
+  const looseCellOf = (line: WordLine): LayoutWord | undefined => {
+    if (!atMargin(line)) return undefined;
     const cell = line.words.filter((word) => word.right < cellLeft - line.height * 0.5);
-    if (cell.length === 0 || cell.length > 4 || !cell.every((word) => /^[\u4e00-\u9fff]+$/u.test(word.text))) return undefined;
+    if (cell.length === 0 || cell.length > 5) return undefined;
     const text = cell.map((word) => word.text).join("");
-    if (!isName(text)) return undefined;
+    const named = datesOf(line) === undefined && cell.length <= 4 && cell.every((word) => /^[\u4e00-\u9fff]+$/u.test(word.text)) && isName(text);
+    if (!named && !(cell.length > 1 && DATES_CELL_RE.test(text))) return undefined;
     return { ...cell[0]!, text, right: cell.at(-1)!.right, width: cell.at(-1)!.right - cell[0]!.left };
   };
   const texts: string[] = [];
@@ -659,8 +662,8 @@ export function readCentredDateRows(page: InputLayoutPage, isName: (text: string
   let bound = 0;
   for (let index = 0; index < lines.length; index += 1) {
     const line = lines[index]!;
-    const name = nameOf(line);
-    const dates = datesOf(line) ?? name;
+    const name = looseCellOf(line);
+    const dates = name ?? datesOf(line);
     if (dates === undefined) {
       if (!isCell(line)) bound = index + 1;
       texts.push(lineText(line.words, line.height));
@@ -683,7 +686,8 @@ export function readCentredDateRows(page: InputLayoutPage, isName: (text: string
       const off = Math.abs((topOf(first) + topOf(last)) / 2 - dates.top);
       if (off < miss - 0.5) [down, miss] = [count, off];
     }
-    // A name not centred beside cells is left where it stands: a heading's row of its own.
+    // A name not centred beside cells is left where it stands: a heading's row of its own; so are
+    // dates written loosely.
     if (name !== undefined && (down < 0 || miss > line.height * 0.25)) {
       texts.push(lineText(line.words, line.height));
       bound = index + 1;
