@@ -798,6 +798,38 @@ describe("a label spaced to its cell's width", () => {
 
 // A narrow dates cell of a printed table wraps its range over two or three lines at the margin,
 // centred beside its row's text cell: joined, the range heads the row's line, as a Word table reads.
+// An entry's row of a text cell and a dates cell at the right edge: both may wrap, the text's rest at
+// the margin below, the range's end under its start.
+describe("a dates cell at the right edge wrapping its range", () => {
+  const head = ["某某", "电话：13800000000  邮箱：mou@example.test  现居：湖北武汉", "教育经历"];
+  const pad = (left: string, right: string, at = 96) => `${left}${" ".repeat(Math.max(2, at - left.length))}${right}`;
+  it.each<[string, string[], string]>([
+    ["the text's bracket wrapped too", [pad("荆楚医科大学         第一临床学院        外科学（神经外科）           博士（专业学", "2022.09 –"), pad("位）", "2026.06")],
+      "荆楚医科大学  第一临床学院  外科学（神经外科）  博士（专业学位）  2022.09 – 2026.06"],
+    ["the text's last character wrapped", [pad("鄂西医学院        临床医学院        临床医学     本", "2014.09 –", 60), pad("科", "2019.06", 60)],
+      "鄂西医学院  临床医学院  临床医学  本科  2014.09 – 2019.06"],
+    ["the text whole on its line", [pad("某某大学附属医院         神经外科        住院医师", "2019.09-"), pad("", "2022.06")],
+      "某某大学附属医院  神经外科  住院医师  2019.09-2022.06"],
+    ["an open end", [pad("某某中心医院         神经外科       进修医师     湖北黄", "2024.03 —", 70), pad("冈", "至今", 70)],
+      "某某中心医院  神经外科  进修医师  湖北黄冈  2024.03 — 至今"],
+    ["the last month wrapped under the range's end", [pad("GPA 3.74（4.0 分制，专业排名", "2022 年 9 月—2025 年 6", 44), pad("2/26）", "月", 62)],
+      "GPA 3.74（4.0 分制，专业排名2/26）  2022 年 9 月—2025 年 6月"],
+  ])("reads the row as one line, its range whole: %s", (_case, rows, expected) => {
+    const out = reflowPdfColumns([...head, ...rows, "GPA 3.58/4.0，专业排名 11/286", "自我评价", "做事细心。"].join("\n")).split("\n").map((line) => line.trim());
+    expect(out.slice(3, 5)).toEqual([expected, "GPA 3.58/4.0，专业排名 11/286"]);
+  });
+
+  // Centred on a row of one line, the dates cell sets its range's first line above it, its last month below.
+  it.each<[string, string, string]>([
+    ["a month after a year", "2022 年 09 月—2026 年 06", "2022 年 09 月—2026 年 06月"],
+    ["no blanks", "2019年09月—2022年06", "2019年09月—2022年06月"],
+  ])("gives the row its range whole above it: %s", (_case, range, whole) => {
+    const rows = [pad("", range, 36), "金陵人文大学        文学院    海外汉学    博士", pad("", "月", 36 + range.length - 1)];
+    const out = reflowPdfColumns([...head, ...rows, "导师：（略）        主修课程：西方汉学史", "自我评价", "做事细心。"].join("\n")).split("\n").map((line) => line.trim());
+    expect(out.slice(3, 6)).toEqual([whole, "金陵人文大学  文学院  海外汉学  博士", "导师：（略）  主修课程：西方汉学史"]);
+  });
+});
+
 describe("a dates cell's range wrapped over lines at the margin", () => {
   const cell = (text: string) => `${" ".repeat(11)}${text}`;
   const lines = (text: string) => text.split("\n").map((line) => line.trim()).filter((line) => line !== "");

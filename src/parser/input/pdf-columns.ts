@@ -420,11 +420,57 @@ const CELL_REST_RE = /^[\u4e00-\u9fff]{1,2}[）)]?$/u;
 const FIELD_SPLIT_RE = /\s{2,}/u;
 const BRACKET_REST_RE = /^[^\s（()）]{1,4}[）)]$/u;
 
+// "…  博士（专业学      2022.09 –" over "位）          2026.06": a dates cell at the row's right edge wraps
+// its range, after the dash or before the last month ("2022 年 9 月—2025 年 6" over "月"), the rest under
+// the range; the text cell beside it may wrap its last characters or its bracket's close to the margin.
+// Each rest joins its own cell.
+const RIGHT_DATES_RE = /^(.*?\S) {2,}((?:19|20)\d{2}\S*(?: \S+)*)$/u;
+const RIGHT_REST_RE = /^(?:(\S+) {2,}| {2,})(\S+(?: \S+)*)$/u;
+const LONE_DATES_RE = /^(?:19|20)\d{2}\S*(?: \S+)*$/u;
+// The layout sets a range a little narrower where it closes the blanks inside its dates.
+const REST_SLACK = 4;
+
+// The rest stands under the range: from its start to a little past its end.
+const underRange = (rangeAt: number, rangeEnd: number, restAt: number) => restAt >= rangeAt - REST_SLACK && restAt <= rangeEnd + REST_SLACK;
+
+function rightRangeRow(row: string, next: string | undefined): string | undefined {
+  const dates = RIGHT_DATES_RE.exec(row.trimEnd());
+  const end = next === undefined ? null : RIGHT_REST_RE.exec(next.trimEnd());
+  if (dates === null || end === null || !isRangeRest(dates[2]!, end[2]!)) return undefined;
+  const rowEnd = row.trimEnd().length;
+  if (!underRange(rowEnd - dates[2]!.length, rowEnd, next!.trimEnd().length - end[2]!.length)) return undefined;
+  const rest = end[1] ?? "";
+  const left = dates[1]!;
+  if (rest !== "" && (indentOf(next!) > indentOf(row) + 1 || !((CELL_REST_RE.test(rest) && /[\u4e00-\u9fff]$/u.test(left) && !/[）)]$/u.test(rest)) || (BRACKET_REST_RE.test(rest) && OPEN_BRACKET_RE.test(left))))) return undefined;
+  return `${left}${rest}  ${dates[2]}${rangeJoiner(dates[2]!, end[2]!)}${end[2]}`;
+}
+
+// "          2022 年 09 月—2026 年 06" over the row's one line over "          月": the dates cell, centred
+// on that line, wraps its last month below it. The range is whole over its row.
+function rangeAroundRow(range: string, row: string | undefined, rest: string | undefined): string | undefined {
+  const text = range.trim();
+  if (row === undefined || rest === undefined || row.trim() === "" || indentOf(range) < 8 || indentOf(rest) < 8 || !LONE_DATES_RE.test(text) || FIELD_GAP_RE.test(rest.trim())) return undefined;
+  if (!isRangeRest(text, rest.trim()) || !underRange(indentOf(range), range.trimEnd().length, indentOf(rest))) return undefined;
+  return `${range.trimEnd()}${rangeJoiner(text, rest.trim())}${rest.trim()}`;
+}
+
 function joinCellRests(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const [row, dates, rest] = [lines[at]!, lines[at + 1], lines[at + 2]];
     const text = row.trim();
+    const rightRow = rightRangeRow(row, dates);
+    if (rightRow !== undefined) {
+      out.push(rightRow);
+      at += 1;
+      continue;
+    }
+    const around = rangeAroundRow(row, dates, rest);
+    if (around !== undefined) {
+      out.push(around, dates!);
+      at += 2;
+      continue;
+    }
     const wrapped =
       dates !== undefined && rest !== undefined && text !== "" && FIELDS_LINE_RE.test(text) && !DATE_CELL_RE.test(text.split(/\s{2,}/u).at(-1)!) &&
       DATE_CELL_RE.test(dates.trim()) && indentOf(dates) >= Math.max(indentOf(row) + 8, text.length / 2) &&
