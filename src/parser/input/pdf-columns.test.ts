@@ -164,6 +164,18 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(page).split("\n").slice(2, 4).map((line) => line.trim())).toEqual(framed);
   });
 
+  // A table of labels beside their values ends on a row of one label whose value spans the rest.
+  it.each<[string, string, string]>([
+    ["a role", "岗位                实习护士", "| 岗位 | 实习护士 |"],
+    ["a role with a bracket", "职位          暑期护理员（兼职）", "| 职位 | 暑期护理员（兼职） |"],
+    ["a department", "部门     护理部", "| 部门 | 护理部 |"],
+    ["an item, left", "1. 参与术后体位管理。", "1. 参与术后体位管理。"],
+    ["a value beside a date, left", "实习护士        2024.06", "实习护士  2024.06"],
+  ])("frames a labels table's last row of one label: %s", (_case, last, framed) => {
+    const page = ["某某", "", "实习经历", "单位                某某大学附属医院                  时间         2024.06-2025.03", "科室                骨科病区                    地点         湖北武汉", last, "", "自我评价", "性格开朗。"].join("\n");
+    expect(reflowPdfColumns(page).split("\n").slice(3, 6)).toEqual(["| 单位 | 某某大学附属医院 | 时间 | 2024.06-2025.03 |", "| 科室 | 骨科病区 | 地点 | 湖北武汉 |", framed]);
+  });
+
   it("leaves a printed table of two rows under its names unframed", () => {
     const page = ["某某", "", "意向岗位        意向城市        期望薪资", "数学教师 福州 面议", "语文教师 厦门 面议", "", "教育经历"].join("\n");
     expect(reflowPdfColumns(page).split("\n").slice(3, 5)).toEqual(["数学教师 福州 面议", "语文教师 厦门 面议"]);

@@ -561,6 +561,19 @@ function framedNamesRow(line: string): string {
 const VALUE_GAP_RE = /[ \u3000]+/;
 const isNameCell = (cell: string) => isColumnNamesRow([cell, cell]) || isFactNamesRow([cell, cell]);
 
+// "岗位          实习护士" under "| 科室 | 骨科病区 | 地点 | 湖北武汉 |": a table of labels beside their
+// values ends on a row of one label whose value spans the row's rest; it is that table's row too.
+function withPairRowRestsFramed(lines: readonly string[]): string[] {
+  return lines.map((line, at) => {
+    const above = lines[at - 1]?.trim() ?? "";
+    const cells = line.trim().split(CELL_GAP_RE);
+    const pairs = /^\|.*\|$/.test(above) ? above.slice(1, -1).split("|").map((cell) => cell.trim()) : [];
+    if (pairs.length < 4 || pairs.length % 2 !== 0 || !isColumnNamesRow(pairs.filter((_cell, index) => index % 2 === 0))) return line;
+    if (cells.length !== 2 || !isColumnNamesRow([cells[0]!, cells[0]!]) || isNameCell(cells[1]!)) return line;
+    return `| ${cells.join(" | ")} |`;
+  });
+}
+
 function withSingleRowsFramed(lines: readonly string[]): string[] {
   const out = [...lines];
   for (let at = 0; at + 1 < out.length; at += 1) {
@@ -624,7 +637,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   if (gutter === undefined) {
     const lifted = liftCentredNames(lines);
     const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted))))).map(framedNamesRow);
-    return { text: withSingleRowsFramed(words ? withWrappedTables(read, words) : read).join("\n") };
+    return { text: withSingleRowsFramed(withPairRowRestsFramed(words ? withWrappedTables(read, words) : read)).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";
