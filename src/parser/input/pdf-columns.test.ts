@@ -164,6 +164,18 @@ describe("reflowPdfColumns", () => {
     expect(reflowPdfColumns(page).split("\n").slice(2, 4).map((line) => line.trim())).toEqual(framed);
   });
 
+  // A table of labels beside their values ends on a row of one label whose value spans the rest.
+  it.each<[string, string, string]>([
+    ["a role", "岗位                实习护士", "| 岗位 | 实习护士 |"],
+    ["a role with a bracket", "职位          暑期护理员（兼职）", "| 职位 | 暑期护理员（兼职） |"],
+    ["a department", "部门     护理部", "| 部门 | 护理部 |"],
+    ["an item, left", "1. 参与术后体位管理。", "1. 参与术后体位管理。"],
+    ["a value beside a date, left", "实习护士        2024.06", "实习护士  2024.06"],
+  ])("frames a labels table's last row of one label: %s", (_case, last, framed) => {
+    const page = ["某某", "", "实习经历", "单位                某某大学附属医院                  时间         2024.06-2025.03", "科室                骨科病区                    地点         湖北武汉", last, "", "自我评价", "性格开朗。"].join("\n");
+    expect(reflowPdfColumns(page).split("\n").slice(3, 6)).toEqual(["| 单位 | 某某大学附属医院 | 时间 | 2024.06-2025.03 |", "| 科室 | 骨科病区 | 地点 | 湖北武汉 |", framed]);
+  });
+
   it("leaves a printed table of two rows under its names unframed", () => {
     const page = ["某某", "", "意向岗位        意向城市        期望薪资", "数学教师 福州 面议", "语文教师 厦门 面议", "", "教育经历"].join("\n");
     expect(reflowPdfColumns(page).split("\n").slice(3, 5)).toEqual(["数学教师 福州 面议", "语文教师 厦门 面议"]);
@@ -184,6 +196,38 @@ describe("reflowPdfColumns", () => {
     const first = rest[0]!.startsWith("获") ? "        2023.09—2026.06 某某学院 导游专业" : "     2023.09—2026.06 某某学院 导游专业";
     const page = ["某某", "联系电话 13800000000  电子邮箱  a@example.test", first, ...rest, "自我评价 性格开朗。"].join("\n");
     expect(reflowPdfColumns(page).split("\n").slice(2)).toEqual([...lifted, "自我评价", "     性格开朗。"]);
+  });
+
+  // A Word table whose left column holds a dates cell in some sections and a section name in others:
+  // the name is lifted over its own rows wherever no dates stand in its cell's column beside them.
+  const dated = ["                                     个人简历", "手机号码              138 0000 7301                    QQ         2750316648", "", "                                          教育经历", "", "                  某某职业技术学院 材料工程系 专科", "2023.09-2026.06", "                  主修课程：铸造工艺学", ""];
+  it.each<[string, string[], string[]]>([
+    ["a name alone between its two rows, rows parted by blanks",
+      ["                  2025.05   某某技能大赛   三等奖", "获奖", "                  2024.11   国家励志奖学金", "", "                  铸造工（四级） 2025.03", "证书              CET-4 438", "                  C1 驾照 2023.08", ""],
+      ["获奖", "                  2025.05   某某技能大赛   三等奖", "                  2024.11   国家励志奖学金", "", "证书", "                  铸造工（四级） 2025.03", "                  CET-4 438", "                  C1 驾照 2023.08"]],
+    ["names one after another with no blank between their rows",
+      ["             2025.05   某某技能大赛三等奖", "获奖情况", "             2024.11   学院二等奖学金", "             铸造工（四级）2025.06；焊工证 2024.12；全国计算机等级", "技能证书", "             考试一级；英语 A 级", ""],
+      ["获奖情况", "             2025.05   某某技能大赛三等奖", "             2024.11   学院二等奖学金", "技能证书", "             铸造工（四级）2025.06；焊工证 2024.12；全国计算机等级", "             考试一级；英语 A 级"]],
+    ["names spaced out, one on its middle row, one alone",
+      ["                  2025.04   某某沙盘赛项   二等奖", "奖   励             2024.10   校二等奖学金", "                  2024.05   院级优秀团干部", "", "                  速录师（四级） 2024.12", "                  全国计算机等级考试一级 2024.03", "证   书", "                  普通话二级甲等 2023.12", "                  英语 A 级", ""],
+      ["奖励", "                  2025.04   某某沙盘赛项   二等奖", "                  2024.10   校二等奖学金", "                  2024.05   院级优秀团干部", "", "证书", "                  速录师（四级） 2024.12", "                  全国计算机等级考试一级 2024.03", "                  普通话二级甲等 2023.12", "                  英语 A 级"]],
+  ])("lifts a name beside its rows where other sections' rows have dates in its column: %s", (_case, rest, lifted) => {
+    const page = [...dated, "                                          获奖与证书", "", ...rest, "                                          自我评价", "性格开朗。"].join("\n");
+    const out = reflowPdfColumns(page).split("\n");
+    const from = out.findIndex((line) => line.trim() === "获奖与证书") + 1;
+    expect(out.slice(from, from + lifted.length + 2).filter((line) => line !== "").map((line) => line.trim())).toEqual(lifted.filter((line) => line !== "").map((line) => line.trim().replace(/ {3,}/g, "  ")));
+  });
+
+  // In a table of dated rows a heading row at the margin stands between rows whose dates share its column,
+  // alone between a row's lines or beside one.
+  it.each<[string, string[], string]>([
+    ["dates alone", ["           某某学院 专业", "2023.09-2026.06", "           主修课程：导游业务", "获奖情况", "           国家奖学金", "2024.10", "           校三好学生"], "主修课程：导游业务"],
+    ["a range wrapped beside the lines", ["           某某学院 专业", "2022.09—    GPA：3.58/4.00", "2026.06     主修课程：审计学原理、财务审计、税法、审计信息", "           系统", "实习经历", "           某某会计师事务所 审计助理", "2025.07—    1. 参与 IPO 审计。", "2025.12     2. 核对询证函。"], "系统"],
+  ])("leaves a heading row between dated rows where it stands: %s", (_case, rows, before) => {
+    const page = [...dated.slice(0, 5), ...rows, "自我评价 性格开朗。"].join("\n");
+    const out = reflowPdfColumns(page).split("\n").map((line) => line.trim());
+    const heading = rows.find((line) => /^(?:获奖情况|实习经历)$/u.test(line))!;
+    expect(out[out.indexOf(heading) - 1]).toBe(before);
   });
 
   it("leaves a section whose name heads its first row where it stands", () => {
@@ -720,6 +764,19 @@ describe("a printed table's wrapped cells read by the words", () => {
   it("gives each row its cells whole under the row of names", () => {
     expect(reflowPdfColumns(layout, [words]).split("\n")).toEqual(["某某", "实习经历", "| 时间 | 单位 | 职位 | 工作内容 |", "| 2024.07-2024.09 | 某某汽车部件有限公司 | 翻译实习生 | 口译例会20 余场 |", "自我评价", prose]);
   });
+
+  // A Word template spaces its names to their cells' width ("时　　间"): a name's characters stand
+  // closer than the names do.
+  it.each<[string, string, LayoutWord[], string]>([
+    ["some names spaced", "时    间       单    位       职    位        工作内容",
+      [word("时", 58, 80), word("间", 88, 80), word("单", 140, 80), word("位", 170, 80), word("职", 260, 80), word("位", 290, 80), word("工作内容", 340, 80)], "工作内容"],
+    ["every name spaced", "时    间       单    位       职    位       备    注",
+      [word("时", 58, 80), word("间", 88, 80), word("单", 140, 80), word("位", 170, 80), word("职", 260, 80), word("位", 290, 80), word("备", 340, 80), word("注", 370, 80)], "备注"],
+  ])("reads a table whose names are spaced out: %s", (_case, names, heads, last) => {
+    const rows = words.words.filter((entry) => entry.top !== 80).map((entry) => (entry.left >= 330 && entry.top < 130 ? { ...entry, left: entry.left + 10, right: entry.right + 10 } : entry));
+    const text = layout.replace("时间       单位       职位       工作内容", names);
+    expect(reflowPdfColumns(text, [{ ...words, words: [...rows, ...heads] }]).split("\n").slice(2, 4)).toEqual([`| 时间 | 单位 | 职位 | ${last} |`, "| 2024.07-2024.09 | 某某汽车部件有限公司 | 翻译实习生 | 口译例会20 余场 |"]);
+  });
 });
 
 // A label set to its cell's width spaces its characters apart, less than the gap before its value.
@@ -753,6 +810,38 @@ describe("a label spaced to its cell's width", () => {
 
 // A narrow dates cell of a printed table wraps its range over two or three lines at the margin,
 // centred beside its row's text cell: joined, the range heads the row's line, as a Word table reads.
+// An entry's row of a text cell and a dates cell at the right edge: both may wrap, the text's rest at
+// the margin below, the range's end under its start.
+describe("a dates cell at the right edge wrapping its range", () => {
+  const head = ["某某", "电话：13800000000  邮箱：mou@example.test  现居：湖北武汉", "教育经历"];
+  const pad = (left: string, right: string, at = 96) => `${left}${" ".repeat(Math.max(2, at - left.length))}${right}`;
+  it.each<[string, string[], string]>([
+    ["the text's bracket wrapped too", [pad("荆楚医科大学         第一临床学院        外科学（神经外科）           博士（专业学", "2022.09 –"), pad("位）", "2026.06")],
+      "荆楚医科大学  第一临床学院  外科学（神经外科）  博士（专业学位）  2022.09 – 2026.06"],
+    ["the text's last character wrapped", [pad("鄂西医学院        临床医学院        临床医学     本", "2014.09 –", 60), pad("科", "2019.06", 60)],
+      "鄂西医学院  临床医学院  临床医学  本科  2014.09 – 2019.06"],
+    ["the text whole on its line", [pad("某某大学附属医院         神经外科        住院医师", "2019.09-"), pad("", "2022.06")],
+      "某某大学附属医院  神经外科  住院医师  2019.09-2022.06"],
+    ["an open end", [pad("某某中心医院         神经外科       进修医师     湖北黄", "2024.03 —", 70), pad("冈", "至今", 70)],
+      "某某中心医院  神经外科  进修医师  湖北黄冈  2024.03 — 至今"],
+    ["the last month wrapped under the range's end", [pad("GPA 3.74（4.0 分制，专业排名", "2022 年 9 月—2025 年 6", 44), pad("2/26）", "月", 62)],
+      "GPA 3.74（4.0 分制，专业排名2/26）  2022 年 9 月—2025 年 6月"],
+  ])("reads the row as one line, its range whole: %s", (_case, rows, expected) => {
+    const out = reflowPdfColumns([...head, ...rows, "GPA 3.58/4.0，专业排名 11/286", "自我评价", "做事细心。"].join("\n")).split("\n").map((line) => line.trim());
+    expect(out.slice(3, 5)).toEqual([expected, "GPA 3.58/4.0，专业排名 11/286"]);
+  });
+
+  // Centred on a row of one line, the dates cell sets its range's first line above it, its last month below.
+  it.each<[string, string, string]>([
+    ["a month after a year", "2022 年 09 月—2026 年 06", "2022 年 09 月—2026 年 06月"],
+    ["no blanks", "2019年09月—2022年06", "2019年09月—2022年06月"],
+  ])("gives the row its range whole above it: %s", (_case, range, whole) => {
+    const rows = [pad("", range, 36), "金陵人文大学        文学院    海外汉学    博士", pad("", "月", 36 + range.length - 1)];
+    const out = reflowPdfColumns([...head, ...rows, "导师：（略）        主修课程：西方汉学史", "自我评价", "做事细心。"].join("\n")).split("\n").map((line) => line.trim());
+    expect(out.slice(3, 6)).toEqual([whole, "金陵人文大学  文学院  海外汉学  博士", "导师：（略）  主修课程：西方汉学史"]);
+  });
+});
+
 describe("a dates cell's range wrapped over lines at the margin", () => {
   const cell = (text: string) => `${" ".repeat(11)}${text}`;
   const lines = (text: string) => text.split("\n").map((line) => line.trim()).filter((line) => line !== "");

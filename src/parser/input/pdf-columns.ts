@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -372,10 +372,20 @@ function liftCentredNames(lines: readonly string[]): readonly string[] {
   const text = lines.filter((line) => line.trim() !== "");
   if (text.length === 0) return lines;
   const margin = Math.min(...text.map(indentOf));
-  // Dates in the left column: a table of dated rows under headings of the table's width, no column of names.
-  if (text.some((line) => indentOf(line) <= margin + 1 && DATE_CELL_RE.test(line.trim().replace(/\s*[-–—~～至]$/u, "")))) return lines;
+  const datesCellAt = (index: number) => indentOf(lines[index]!) <= margin + 1 && DATE_CELL_RE.test(lines[index]!.trim().split(CELL_GAP_RE)[0]!.replace(/\s*[-–—~～至]$/u, ""));
+  // Dates in the left column beside a name's rows, alone or beside a line: a section of dated rows under
+  // a heading of the table's width, no name of a column of names. Other sections of the table may have either.
+  const besideDates = (at: number) => {
+    const apart = (index: number) => lines[index] === undefined || lines[index]!.trim() === "" || (index !== at && detectHeading(lines[index]!.trim()) !== "" && !cellAt(index));
+    let top = at;
+    while (!apart(top - 1)) top -= 1;
+    let end = at;
+    while (!apart(end + 1)) end += 1;
+    for (let index = top; index <= end; index += 1) if (datesCellAt(index)) return true;
+    return false;
+  };
   const cellAt = (index: number) => lines[index] !== undefined && lines[index]!.trim() !== "" && indentOf(lines[index]!) > margin + 2 && detectHeading(lines[index]!.trim()) === "";
-  const nameAt = (index: number) => (lines[index] === undefined || indentOf(lines[index]!) > margin + 1 ? undefined : centredName(lines[index]!));
+  const nameAt = (index: number) => (lines[index] === undefined || indentOf(lines[index]!) > margin + 1 || besideDates(index) ? undefined : centredName(lines[index]!));
   const out: string[] = [];
   let bound = 0;
   for (let at = 1; at < lines.length; at += 1) {
@@ -410,11 +420,57 @@ const CELL_REST_RE = /^[\u4e00-\u9fff]{1,2}[）)]?$/u;
 const FIELD_SPLIT_RE = /\s{2,}/u;
 const BRACKET_REST_RE = /^[^\s（()）]{1,4}[）)]$/u;
 
+// "…  博士（专业学      2022.09 –" over "位）          2026.06": a dates cell at the row's right edge wraps
+// its range, after the dash or before the last month ("2022 年 9 月—2025 年 6" over "月"), the rest under
+// the range; the text cell beside it may wrap its last characters or its bracket's close to the margin.
+// Each rest joins its own cell.
+const RIGHT_DATES_RE = /^(.*?\S) {2,}((?:19|20)\d{2}\S*(?: \S+)*)$/u;
+const RIGHT_REST_RE = /^(?:(\S+) {2,}| {2,})(\S+(?: \S+)*)$/u;
+const LONE_DATES_RE = /^(?:19|20)\d{2}\S*(?: \S+)*$/u;
+// The layout sets a range a little narrower where it closes the blanks inside its dates.
+const REST_SLACK = 4;
+
+// The rest stands under the range: from its start to a little past its end.
+const underRange = (rangeAt: number, rangeEnd: number, restAt: number) => restAt >= rangeAt - REST_SLACK && restAt <= rangeEnd + REST_SLACK;
+
+function rightRangeRow(row: string, next: string | undefined): string | undefined {
+  const dates = RIGHT_DATES_RE.exec(row.trimEnd());
+  const end = next === undefined ? null : RIGHT_REST_RE.exec(next.trimEnd());
+  if (dates === null || end === null || !isRangeRest(dates[2]!, end[2]!)) return undefined;
+  const rowEnd = row.trimEnd().length;
+  if (!underRange(rowEnd - dates[2]!.length, rowEnd, next!.trimEnd().length - end[2]!.length)) return undefined;
+  const rest = end[1] ?? "";
+  const left = dates[1]!;
+  if (rest !== "" && (indentOf(next!) > indentOf(row) + 1 || !((CELL_REST_RE.test(rest) && /[\u4e00-\u9fff]$/u.test(left) && !/[）)]$/u.test(rest)) || (BRACKET_REST_RE.test(rest) && OPEN_BRACKET_RE.test(left))))) return undefined;
+  return `${left}${rest}  ${dates[2]}${rangeJoiner(dates[2]!, end[2]!)}${end[2]}`;
+}
+
+// "          2022 年 09 月—2026 年 06" over the row's one line over "          月": the dates cell, centred
+// on that line, wraps its last month below it. The range is whole over its row.
+function rangeAroundRow(range: string, row: string | undefined, rest: string | undefined): string | undefined {
+  const text = range.trim();
+  if (row === undefined || rest === undefined || row.trim() === "" || indentOf(range) < 8 || indentOf(rest) < 8 || !LONE_DATES_RE.test(text) || FIELD_GAP_RE.test(rest.trim())) return undefined;
+  if (!isRangeRest(text, rest.trim()) || !underRange(indentOf(range), range.trimEnd().length, indentOf(rest))) return undefined;
+  return `${range.trimEnd()}${rangeJoiner(text, rest.trim())}${rest.trim()}`;
+}
+
 function joinCellRests(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
     const [row, dates, rest] = [lines[at]!, lines[at + 1], lines[at + 2]];
     const text = row.trim();
+    const rightRow = rightRangeRow(row, dates);
+    if (rightRow !== undefined) {
+      out.push(rightRow);
+      at += 1;
+      continue;
+    }
+    const around = rangeAroundRow(row, dates, rest);
+    if (around !== undefined) {
+      out.push(around, dates!);
+      at += 2;
+      continue;
+    }
     const wrapped =
       dates !== undefined && rest !== undefined && text !== "" && FIELDS_LINE_RE.test(text) && !DATE_CELL_RE.test(text.split(/\s{2,}/u).at(-1)!) &&
       DATE_CELL_RE.test(dates.trim()) && indentOf(dates) >= Math.max(indentOf(row) + 8, text.length / 2) &&
@@ -484,9 +540,14 @@ interface ReflowedPage {
 // table reader to take as the head of the rows below rather than as a line of their section.
 // So is a row of column names each beside its value ("期望薪资      4500-5500 元/月      到岗时间      随时到岗"):
 // as a Word table's row, each value ends at its cell, where the blanks read one value into the next label.
+const CELL_GAP_SPLIT_RE = new RegExp(`(${CELL_GAP_RE.source})`, "u");
+
 function framedNamesRow(line: string): string {
   const cells = line.trim().split(CELL_GAP_RE);
   if (isColumnNamesRow(cells)) return `| ${cells.join(" | ")} |`;
+  const parts = line.trim().split(CELL_GAP_SPLIT_RE);
+  const spaced = spacedNameGroups(cells, parts.filter((_part, index) => index % 2 === 1).map((gap) => gap.length))?.map((group) => group.map((at) => cells[at]!).join(""));
+  if (spaced !== undefined && isColumnNamesRow(spaced)) return `| ${spaced.join(" | ")} |`;
   const labels = cells.filter((_cell, index) => index % 2 === 0);
   const values = cells.filter((_cell, index) => index % 2 === 1);
   const paired = cells.length >= 4 && cells.length % 2 === 0 && isColumnNamesRow(labels) && !values.some((value) => isColumnNamesRow([value, value]));
@@ -499,6 +560,19 @@ function framedNamesRow(line: string): string {
 // cells' edges are unknown and the lines stay.
 const VALUE_GAP_RE = /[ \u3000]+/;
 const isNameCell = (cell: string) => isColumnNamesRow([cell, cell]) || isFactNamesRow([cell, cell]);
+
+// "岗位          实习护士" under "| 科室 | 骨科病区 | 地点 | 湖北武汉 |": a table of labels beside their
+// values ends on a row of one label whose value spans the row's rest; it is that table's row too.
+function withPairRowRestsFramed(lines: readonly string[]): string[] {
+  return lines.map((line, at) => {
+    const above = lines[at - 1]?.trim() ?? "";
+    const cells = line.trim().split(CELL_GAP_RE);
+    const pairs = /^\|.*\|$/.test(above) ? above.slice(1, -1).split("|").map((cell) => cell.trim()) : [];
+    if (pairs.length < 4 || pairs.length % 2 !== 0 || !isColumnNamesRow(pairs.filter((_cell, index) => index % 2 === 0))) return line;
+    if (cells.length !== 2 || !isColumnNamesRow([cells[0]!, cells[0]!]) || isNameCell(cells[1]!)) return line;
+    return `| ${cells.join(" | ")} |`;
+  });
+}
 
 function withSingleRowsFramed(lines: readonly string[]): string[] {
   const out = [...lines];
@@ -558,12 +632,12 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   const sectioned = placed !== undefined && placed.runs.filter(holdsHeading).length >= 2;
   // A run read by the words holds no indents: of a table's wrapped cells only a dates cell's range is joined there.
   if (placed?.gutter !== undefined && sectioned) return { text: placed.runs.map((run) => joinWraps(joinCellRests(run)).join("\n")).join("\n\n") };
-  const rows = gutter === undefined && words ? readCentredDateRows(words) : undefined;
+  const rows = gutter === undefined && words ? readCentredDateRows(words, (text) => detectHeading(text) !== "") : undefined;
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) {
     const lifted = liftCentredNames(lines);
     const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted))))).map(framedNamesRow);
-    return { text: withSingleRowsFramed(words ? withWrappedTables(read, words) : read).join("\n") };
+    return { text: withSingleRowsFramed(withPairRowRestsFramed(words ? withWrappedTables(read, words) : read)).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.
   const side: Side = gutter > Math.max(...lines.map((line) => line.trimEnd().length)) / 2 ? "right" : "left";

@@ -525,7 +525,11 @@ describe("readCentredDateRows", () => {
     let top = 100;
     for (const [dates, lines] of rows) {
       lines.forEach((line, index) => words.push(...line.split("  ").map((part, at) => word(part, 146 + at * 170, top + index * pitch))));
-      if (dates !== undefined) words.push(word(dates, 58, top + ((lines.length - 1) * pitch) / 2));
+      let left = 58;
+      for (const part of dates?.split(" ") ?? []) {
+        words.push(word(part, left, top + ((lines.length - 1) * pitch) / 2));
+        left = words.at(-1)!.right + 4;
+      }
       top += lines.length * pitch;
     }
     words.push(word("自我评价", 58, top));
@@ -545,6 +549,45 @@ describe("readCentredDateRows", () => {
       "2022.10  校级优秀志愿者",
       "自我评价",
     ]);
+  });
+
+  // Other rows' left cells hold the names of their sections, centred as the dates are.
+  const isName = (text: string) => /^(?:获奖|证书|奖励|技能证书)$/u.test(text);
+  it.each<[string, readonly [string, readonly string[]], readonly string[]]>([
+    ["alone between its two lines", ["获奖", ["2025.05  某某技能大赛", "2024.11  国家励志奖学金"]], ["获奖", "2025.05  某某技能大赛", "2024.11  国家励志奖学金"]],
+    ["on its middle line", ["证书", ["铸造工（四级）", "CET-4 438", "C1 驾照"]], ["证书", "铸造工（四级）", "CET-4 438", "C1 驾照"]],
+    ["spaced to its cell's width, on its middle line", ["奖 励", ["2025.04  某某沙盘赛项", "2024.10  校二等奖学金", "2024.05  院级优秀团干部"]], ["奖励", "2025.04  某某沙盘赛项", "2024.10  校二等奖学金", "2024.05  院级优秀团干部"]],
+    ["spaced, alone among four lines", ["证 书", ["速录师（四级）", "全国计算机等级考试一级", "普通话二级甲等", "英语 A 级"]], ["证书", "速录师（四级）", "全国计算机等级考试一级", "普通话二级甲等", "英语 A 级"]],
+  ])("lifts a section's name centred beside its rows: %s", (_case, row, expected) => {
+    const read = readCentredDateRows(rowsPage([["2023.07-2023.08", ["某某林业有限公司  营林部", "1. 参与病虫害普查。"]], row]), isName);
+    expect(read?.slice(4, -1)).toEqual(expected);
+  });
+
+  // A dates cell too narrow for its range wraps it over two lines, the pair centred beside the row.
+  const rowLines = ["某某职业学院  材料系  专科", "成绩排名：前 15%", "主修课程：电镀工艺学、金属腐蚀与防护", "产与环保"];
+  it.each<[string, string, string, number, number, string]>([
+    ["beside the row's second and third lines", "2023.09-", "2026.06", 4, 1, "2023.09-2026.06"],
+    ["between the row's lines", "2025.07-", "2026.01", 3, 0.5, "2025.07-2026.01"],
+    ["an open end under its dash", "2024.10—", "至今", 4, 1, "2024.10—至今"],
+    ["a wave dash", "2023.09～", "2026.06", 4, 1, "2023.09～2026.06"],
+  ])("lifts a range wrapped in its dates cell over its row: %s", (_case, start, end, count, at, range) => {
+    const words = [word("教育经历", 58, 80), ...rowLines.slice(0, count).map((line, index) => word(line, 146, 100 + index * 18))];
+    words.push(word(start, 58, 100 + at * 18), word(end, 58, 100 + (at + 1) * 18));
+    // A row of two lines centres its one-line dates between them.
+    words.push(word("某某公司  质检员", 146, 180), word("2024.07-2024.08", 58, 189), word("· 抽检镀层。", 146, 198), word("自我评价", 58, 220));
+    expect(readCentredDateRows(page(words))?.slice(0, count + 2)).toEqual(["教育经历", range, ...rowLines.slice(0, count)]);
+  });
+
+  // A range within a year may end on its month alone; written with blanks, its pieces are words of their own.
+  it.each([["2024.07-08", "2024.07-08"], ["2024.7～8", "2024.7～8"], ["2024.07—08月", "2024.07—08月"], ["2024 年 7—8 月", "2024年7—8月"]])("lifts dates whose end gives the month alone: %s", (dates, read) => {
+    const rows = readCentredDateRows(rowsPage([["2023.07-2023.08", ["某某林业有限公司  营林部", "1. 参与病虫害普查。"]], [dates, ["某某护理院  护理部", "1. 做压疮预防记录。"]]]));
+    expect(rows?.slice(4)).toEqual([read, "某某护理院  护理部", "1. 做压疮预防记录。", "自我评价"]);
+  });
+
+  it("leaves a name level with no middle of its rows where it stands", () => {
+    const words = rowsPage([["2023.07-2023.08", ["某某林业有限公司  营林部", "1. 参与病虫害普查。"]]]).words;
+    const read = readCentredDateRows(page([...words, word("获奖", 58, 154), word("国家励志奖学金", 146, 172), word("校三好学生", 146, 190)]), isName);
+    expect(read?.slice(4)).toEqual(["自我评价", "获奖", "国家励志奖学金", "校三好学生"]);
   });
 
   it.each<[string, ReadonlyArray<readonly [string | undefined, readonly string[]]>]>([

@@ -298,7 +298,8 @@ const lineBottom = (line: WordLine) => Math.max(...line.words.map((word) => word
 // the dates stand midway between its two lines, right of the first. The row reads as one line,
 // its dates last.
 const DATE = String.raw`(?:19|20)\d{2}\s*[./年-]\s*\d{1,2}\s*月?`;
-const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[-–—~～至]|--)\s*(?:${DATE}|至今|今))?$`, "u");
+// A range within a year may end on its month alone ("2024.07-08").
+const DATES_CELL_RE = new RegExp(String.raw`^${DATE}(?:\s*(?:[-–—~～至]|--)\s*(?:${DATE}|\d{1,2}\s*月?|至今|今))?$`, "u");
 
 function isCentredBeside(row: WordLine, dates: WordLine, rest: WordLine): boolean {
   const size = Math.max(row.height, rest.height);
@@ -592,44 +593,89 @@ export function readLabelBandLines(page: InputLayoutPage): string[] | undefined 
   return texts;
 }
 
+const RANGE_OPEN_RE = new RegExp(String.raw`^${DATE}\s*(?:[-–—~～至]|--)$`, "u");
+const RANGE_CLOSE_RE = new RegExp(String.raw`^(?:${DATE}|至今|今)$`, "u");
+
+// "2023.09-" over "2026.06" at the margin: a dates cell too narrow for its range wraps it, its two
+// lines beside the row's or between them. The pair is one cell, centred where its two lines' middle
+// is; the row's lines beside it stay lines of their own.
+function withWrappedRanges(lines: readonly WordLine[], atMargin: (line: WordLine) => boolean): WordLine[] {
+  const out: WordLine[] = [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index]!;
+    const open = line.words[0]!;
+    const skip = lines[index + 1] !== undefined && !atMargin(lines[index + 1]!) ? 1 : 0;
+    const next = lines[index + 1 + skip];
+    const close = next?.words[0];
+    if (next === undefined || close === undefined || !atMargin(line) || !atMargin(next) || !RANGE_OPEN_RE.test(open.text) || !RANGE_CLOSE_RE.test(close.text) || next.top - line.top > line.height * 2) {
+      out.push(line);
+      continue;
+    }
+    const top = (open.top + close.top) / 2;
+    const right = Math.max(open.right, close.right);
+    const dates: LayoutWord = { ...open, text: `${open.text}${close.text}`, top, bottom: top + open.height, right, width: right - open.left };
+    if (line.words.length > 1) out.push({ ...line, words: line.words.slice(1) });
+    out.push({ top, height: line.height, words: [dates] }, ...lines.slice(index + 1, index + 1 + skip));
+    if (next.words.length > 1) out.push({ ...next, words: next.words.slice(1) });
+    index += 1 + skip;
+  }
+  return out;
+}
+
 /**
  * A printed table's page of one column whose dates cells are centred beside their rows' taller
  * cells: the page's lines in the words' order, each row's dates lifted over its first line, or
  * undefined when no dates stand centred between a row's lines. The layout text sets such dates
  * where its flow of the column puts them, above lines of the row before.
  */
-export function readCentredDateRows(page: InputLayoutPage): string[] | undefined {
-  const lines = linesOf(page.words);
-  if (lines.length < 4) return undefined;
-  const margin = Math.min(...lines.map((line) => line.words[0]!.left));
+export function readCentredDateRows(page: InputLayoutPage, isName: (text: string) => boolean = () => false): string[] | undefined {
+  const read = linesOf(page.words);
+  if (read.length < 4) return undefined;
+  const margin = Math.min(...read.map((line) => line.words[0]!.left));
   const atMargin = (line: WordLine) => line.words[0]!.left <= margin + line.height * 0.5;
+  const lines = withWrappedRanges(read, atMargin);
   const datesOf = (line: WordLine) => (atMargin(line) && DATES_CELL_RE.test(line.words[0]!.text) ? line.words[0]! : undefined);
   // The cells' column: where the text after a dates cell starts, on its line or on lines of their own.
-  const cellLefts = lines.flatMap((line) => (datesOf(line) && line.words.length > 1 ? [line.words[1]!.left] : []));
-  const cellLeft = cellLefts.length > 0 ? median(cellLefts) : Math.min(...lines.filter((line) => !atMargin(line)).map((line) => line.words[0]!.left));
+  const cellLefts = read.flatMap((line) => (datesOf(line) && line.words.length > 1 ? [line.words[1]!.left] : []));
+  const cellLeft = cellLefts.length > 0 ? median(cellLefts) : Math.min(...read.filter((line) => !atMargin(line)).map((line) => line.words[0]!.left));
   if (!Number.isFinite(cellLeft) || cellLeft <= margin + 20) return undefined;
   const isCell = (line: WordLine) => Math.abs(line.words[0]!.left - cellLeft) <= line.height * 0.5;
   // A dates cell alone between two lines of its row's cells is centred: set at the top, it would
-  // share its row's first line.
-  const centredAlone = lines.some((line, index) => datesOf(line) !== undefined && line.words.length === 1 && index > 0 && isCell(lines[index - 1]!) && lines[index + 1] !== undefined && isCell(lines[index + 1]!));
+  // share its row's first line. A range wrapped in its cell says nothing of this: a table whose
+  // cells all wrap sets its dates at the top.
+  const centredAlone = read.some((line, index) => datesOf(line) !== undefined && line.words.length === 1 && index > 0 && isCell(read[index - 1]!) && read[index + 1] !== undefined && isCell(read[index + 1]!));
   if (!centredAlone) return undefined;
+  // Other rows' left cell may hold a section's name, centred beside its rows as the dates are; its
+  // characters may stand apart, set to the cell's width ("奖   励"), as dates written with blanks do
+  // ("2024 年 7—8 月").
+  const looseCellOf = (line: WordLine): LayoutWord | undefined => {
+    if (!atMargin(line)) return undefined;
+    const cell = line.words.filter((word) => word.right < cellLeft - line.height * 0.5);
+    if (cell.length === 0 || cell.length > 5) return undefined;
+    const text = cell.map((word) => word.text).join("");
+    const named = datesOf(line) === undefined && cell.length <= 4 && cell.every((word) => /^[\u4e00-\u9fff]+$/u.test(word.text)) && isName(text);
+    if (!named && !(cell.length > 1 && DATES_CELL_RE.test(text))) return undefined;
+    return { ...cell[0]!, text, right: cell.at(-1)!.right, width: cell.at(-1)!.right - cell[0]!.left };
+  };
   const texts: string[] = [];
   // Lines before this one belong to a row read already.
   let bound = 0;
   for (let index = 0; index < lines.length; index += 1) {
     const line = lines[index]!;
-    const dates = datesOf(line);
+    const name = looseCellOf(line);
+    const dates = name ?? datesOf(line);
     if (dates === undefined) {
       if (!isCell(line)) bound = index + 1;
       texts.push(lineText(line.words, line.height));
       continue;
     }
+    const parts = name === undefined ? 1 : line.words.filter((word) => word.right <= name.right).length;
     // The row's lines: those since the row before, and as many below as set the dates at their middle.
     let up = 0;
     while (index - up - 1 >= bound && isCell(lines[index - up - 1]!)) up += 1;
     let below = 0;
     while (lines[index + below + 1] !== undefined && isCell(lines[index + below + 1]!)) below += 1;
-    const own = line.words.length > 1;
+    const own = line.words.length > parts;
     const topOf = (offset: number) => lines[index + offset]!.top;
     let down = -1;
     let miss = Infinity;
@@ -640,6 +686,13 @@ export function readCentredDateRows(page: InputLayoutPage): string[] | undefined
       const off = Math.abs((topOf(first) + topOf(last)) / 2 - dates.top);
       if (off < miss - 0.5) [down, miss] = [count, off];
     }
+    // A name not centred beside cells is left where it stands: a heading's row of its own; so are
+    // dates written loosely.
+    if (name !== undefined && (down < 0 || miss > line.height * 0.25)) {
+      texts.push(lineText(line.words, line.height));
+      bound = index + 1;
+      continue;
+    }
     if (down < 0 || miss > line.height * 0.25) return undefined;
     if (up === 0 && down === 0) {
       texts.push(lineText(line.words, line.height));
@@ -647,7 +700,7 @@ export function readCentredDateRows(page: InputLayoutPage): string[] | undefined
       continue;
     }
     texts.splice(texts.length - up, 0, dates.text);
-    if (own) texts.push(lineText(line.words.slice(1), line.height));
+    if (own) texts.push(lineText(line.words.slice(parts), line.height));
     for (let taken = 1; taken <= down; taken += 1) texts.push(lineText(lines[index + taken]!.words, lines[index + taken]!.height));
     index += down;
     bound = index + 1;
@@ -674,6 +727,24 @@ const cellJoiner = (text: string, next: string) => (text === "" || /[\u4e00-\u9f
  * Tables whose rows are one line each are left to the layout text.
  */
 // "部门 / 岗位", "时间 · 地点": a column's name of words a blank apart, no field's gap between them, is one cell.
+/**
+ * Names spaced to their cells' width ("时　　间  学　　校"): the cells' groups by index, where a name's
+ * single characters stand closer than the names do; undefined where no name is spaced out.
+ */
+export function spacedNameGroups(cells: readonly string[], gaps: readonly number[]): number[][] | undefined {
+  const single = (index: number) => /^[\u4e00-\u9fff]$/u.test(cells[index] ?? "");
+  const inner = gaps.filter((_gap, index) => single(index) && single(index + 1));
+  if (inner.length === 0) return undefined;
+  const least = Math.min(...inner);
+  const joins = gaps.map((gap, index) => single(index) && single(index + 1) && gap <= least * 1.3);
+  const apart = gaps.filter((_gap, index) => !joins[index]);
+  if (apart.length === 0 || Math.min(...apart) < least * 1.5) return undefined;
+  const groups: number[][] = [[0]];
+  joins.forEach((join, index) => (join ? groups.at(-1)!.push(index + 1) : groups.push([index + 1])));
+  // A character left alone is no name spaced out but a cell of its own ("男", "汉").
+  return groups.some((group) => group.length === 1 && single(group[0]!)) ? undefined : groups;
+}
+
 function nameCells(head: WordLine): LayoutWord[][] {
   const glyph = wideGlyphWidth(head.words);
   const cells: LayoutWord[][] = [];
@@ -691,8 +762,11 @@ export function readWrappedTables(page: InputLayoutPage, isNamesRow: (cells: rea
   const tables: WrappedTable[] = [];
   for (let index = 0; index < lines.length; index += 1) {
     const head = lines[index]!;
-    const heads = nameCells(head);
-    const names = heads.map((cell) => lineText(cell, head.height));
+    const cells = nameCells(head);
+    const texts = cells.map((cell) => lineText(cell, head.height));
+    const groups = spacedNameGroups(texts, cells.slice(1).map((cell, at) => cell[0]!.left - cells[at]!.at(-1)!.right)) ?? cells.map((_cell, at) => [at]);
+    const heads = groups.map((group) => group.flatMap((at) => cells[at]!));
+    const names = groups.map((group) => group.map((at) => texts[at]!).join(""));
     const next = lines[index + 1];
     if (names.length < 3 || !isNamesRow(names) || next === undefined) continue;
     const lefts = heads.map((cell) => cell[0]!.left);
