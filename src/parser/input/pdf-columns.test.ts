@@ -527,6 +527,7 @@ describe("a printed table of one column", () => {
     ["a dash with blanks", "2022.09 —", "2025.06"],
     ["years and months", "2022年9月—", "2025年6月"],
     ["slashes and a tilde", "2022/09~", "至今"],
+    ["a start over an open end", "2022.09", "至今"],
   ])("ends a range wrapped in its cell with its rest: %s", (_case, start, end) => {
     const page = [...around, "教育背景", `${start}  某某大学  电气工程学院  铁道供电技术  专科`, `${end}  GPA 3.52（班级排名 3/41）`, `${" ".repeat(12)}主修课程：接触网技术`].join("\n");
     expect(lines(reflowPdfColumns(page)).slice(around.length)).toEqual([

@@ -250,8 +250,8 @@ function withWrappedDateCells(lines: readonly string[]): string[] {
       // Before its dash a range takes only the dash; after it, only its end.
       const dashed = DASH_RE.test(range);
       const mark = piece !== undefined && STACKED_RANGE_MARK_RE.test(piece.head);
-      // "至今" is an open end, not a dash: its 至 opens no range.
-      if (piece === undefined || (mark ? dashed : !RANGE_PIECE_RE.test(piece.head) || dashed === (DASH_START_RE.test(piece.head) && !OPEN_END_RE.test(piece.head)))) break;
+      // "至今" is an open end, not a dash: its 至 opens no range, and it may follow a start with or without one.
+      if (piece === undefined || (mark ? dashed : !RANGE_PIECE_RE.test(piece.head) || (!OPEN_END_RE.test(piece.head) && dashed === DASH_START_RE.test(piece.head)))) break;
       range += mark ? "-" : piece.head;
       pieces.push(next);
     }
