@@ -49,6 +49,29 @@ describe("unfoldMarkedLabels", () => {
     expect(unfoldMarkedLabels([line])).toEqual(expected);
   });
 
+  // A row of labels and values whose first label is also a section word is no heading and its first value.
+  it.each([
+    "意向岗位 | 文物修复助理 / 博物馆藏品管理员 | 意向地区 | 郑州、洛阳 | 到岗时间 | 2026年7月",
+    "意向岗位｜压铸工艺员｜工作地点｜宁波",
+    "学历 | 本科 | 专业 | 审计学 | 毕业时间 | 2026.06",
+    "学历 | 专科 | 学　　位 | 无 | 学　　制 | 三年",
+    "学历｜硕士｜毕业院校｜某某大学",
+    "学历 | 本科 | 专业 | | 毕业时间 | 2026.06",
+    "学历 | 本科 | 专业 |",
+    "求职意向 | 审计助理 | 接受出差 | 是",
+    "意向职位 | | 期望城市 | 上海",
+  ])("keeps the row %j whole", (line) => {
+    expect(unfoldMarkedLabels([line])).toEqual([line]);
+  });
+
+  it.each<[string, string[]]>([
+    ["教育经历 | 2022.09-2026.06 | 某某大学 | 本科", ["教育经历", "2022.09-2026.06 | 某某大学 | 本科"]],
+    ["教育 | 某某大学 | 计算机 | 本科", ["教育", "某某大学 | 计算机 | 本科"]],
+    ["实习经历｜2025.07-2025.12｜某会计师事务所｜审计助理", ["实习经历", "2025.07-2025.12｜某会计师事务所｜审计助理"]],
+  ])("still opens the section of %j, whose cells after the first name no field", (line, expected) => {
+    expect(unfoldMarkedLabels([line])).toEqual(expected);
+  });
+
   it.each([" -> ", " => ", " — ", " -- ", " – "])(
     "reads a file that heads its lines with %j as headings and labelled fields",
     (mark) => {

@@ -19,12 +19,15 @@ const GROUP_BEFORE_LABEL_RE = /^([ \t]*)[\u4E00-\u9FA5]{2,6}：(?=[\u4E00-\u9FA5
 const GROUP_NAME_RE = /^[\u4E00-\u9FA5]{2,6}$/;
 const OWN_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}[ \t\u3000]*[:：]/;
 
-// "期望职位 | 船体工程师 | 期望城市 | 上海": an intent's label opening a table row of labels and values
-// labels its value; the row stays whole.
-const ROW_LABEL_RE = /^(?:期望|意向|目标|工作)?(?:城市|地点|薪资|薪酬|月薪|行业|到岗时间|城市意向)$/;
-const isIntentRow = (heading: string, rest: string) => {
-  const cells = rest.split(/[|｜]/).map((cell) => cell.trim());
-  return detectHeading(heading) === "intention" && cells.length >= 3 && ROW_LABEL_RE.test(cells[1]!);
+// "期望职位 | 船体工程师 | 期望城市 | 上海", "学历 | 本科 | 专业 | 审计学": a row of labels and values
+// whose first label is also a section word; the cell after its value names another field, and the
+// row stays whole for the readers of labelled cells.
+const ROW_LABEL_RE = new RegExp(`^(?:(?:期望|意向|目标|求职|应聘|工作)?(?:岗位|职位|城市|地点|地区|薪资|薪酬|月薪|行业|城市意向)|(?:可)?到岗(?:时间|日期)|接受(?:出差|调剂|外派)|`
+  + `性别|年龄|民族|籍贯|生源地|户籍|出生(?:年月|日期)?|生日|政治面貌|婚姻状况|健康状况|身高|体重|(?:所学)?专业|学历|学位|学制|毕业(?:时间|院校|学校)|`
+  + `(?:联系|移动)?电话|手机(?:号码?)?|(?:电子)?邮箱|邮件|E-?mail|微信(?:号)?|QQ|现居(?:地|城市)?|现住(?:地|址)|居住地|所在地|所在城市|家庭住址|住址|地址)$`, "i");
+const isLabelRow = (rest: string) => {
+  const cells = rest.split(/[|｜]/).map((cell) => cell.replace(/[ \t\u3000]+/g, ""));
+  return cells.length >= 2 && ROW_LABEL_RE.test(cells[1]!);
 };
 
 // "[教育] 2021.09…", "[课程] 国际关系理论、…": a file that frames the section words heading its lines
@@ -46,7 +49,7 @@ function headingOnItsLine(line: string, framedLabels: boolean): string[] {
   if (match === null) return [line];
   const [, indent = "", framed, barred, rest = ""] = match;
   const heading = framed ?? barred!;
-  if (barred !== undefined && isIntentRow(heading, rest)) return [line];
+  if (barred !== undefined && isLabelRow(rest)) return [line];
   // "【校园经历】：", "【自我评价】：踏实…": the colon a student adds after a framed heading is neither's.
   const text = rest.replace(HEADING_COLON_RE, "");
   if (detectHeading(heading) !== "" && (text === "" || detectHeading(line) === "")) return text === "" ? [`${indent}${heading}`] : [`${indent}${heading}`, `${indent}${text}`];
