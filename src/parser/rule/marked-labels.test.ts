@@ -72,6 +72,31 @@ describe("unfoldMarkedLabels", () => {
     expect(unfoldMarkedLabels([line])).toEqual(expected);
   });
 
+  // Both halves of a bilingual heading, in either order and parted by any mark, then the section's first line.
+  it.each<[string, string[]]>([
+    ["证书 CERTIFICATES 证券从业资格 2023.11", ["证书", "证券从业资格 2023.11"]],
+    ["证书 Certificates 证券从业资格 2023.11", ["证书", "证券从业资格 2023.11"]],
+    ["CERTIFICATES 证书 证券从业资格 2023.11", ["证书", "证券从业资格 2023.11"]],
+    ["获奖情况 / AWARDS 2023.05 国家奖学金", ["获奖情况", "2023.05 国家奖学金"]],
+    ["荣誉奖项 · Honors & Awards · 国家奖学金", ["荣誉奖项", "国家奖学金"]],
+    ["技能 SKILLS Python、SPSS", ["技能", "Python、SPSS"]],
+    ["教育 Education 2022.09-2026.06 某某大学", ["教育", "2022.09-2026.06 某某大学"]],
+    ["自我评价 SUMMARY 踏实认真，学习能力强。", ["自我评价", "踏实认真，学习能力强。"]],
+    ["SUMMARY 自我评价做了四年的计算传播研究。", ["自我评价", "做了四年的计算传播研究。"]],
+    ["HONORS | 荣誉奖项一等奖学金两次", ["荣誉奖项", "一等奖学金两次"]],
+    ["【证书】CERTIFICATES 证券从业资格", ["【证书】", "证券从业资格"]],
+    ["【获奖情况】 AWARDS ｜ 2023.05 国家奖学金", ["【获奖情况】", "2023.05 国家奖学金"]],
+  ])("parts the heading of %j from its first line", (line, expected) => {
+    expect(unfoldMarkedLabels([line])).toEqual(expected);
+  });
+
+  it.each(["证书 CERTIFICATES", "Honors & Awards 荣誉奖项", "证书 语言 Certificates", "熟悉 Python 数据分析", "项目 PROJECTS", "英语 CET-6 580", "AWARDS 教育部奖学金", "PROJECTS 荣誉奖项颁奖晚会策划"].map((line) => [line]))(
+    "leaves %j, a heading alone or no bilingual heading, as it is",
+    (line) => {
+      expect(unfoldMarkedLabels([line])).toEqual([line]);
+    },
+  );
+
   it.each([" -> ", " => ", " — ", " -- ", " – "])(
     "reads a file that heads its lines with %j as headings and labelled fields",
     (mark) => {
