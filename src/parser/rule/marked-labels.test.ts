@@ -49,6 +49,54 @@ describe("unfoldMarkedLabels", () => {
     expect(unfoldMarkedLabels([line])).toEqual(expected);
   });
 
+  // A row of labels and values whose first label is also a section word is no heading and its first value.
+  it.each([
+    "意向岗位 | 文物修复助理 / 博物馆藏品管理员 | 意向地区 | 郑州、洛阳 | 到岗时间 | 2026年7月",
+    "意向岗位｜压铸工艺员｜工作地点｜宁波",
+    "学历 | 本科 | 专业 | 审计学 | 毕业时间 | 2026.06",
+    "学历 | 专科 | 学　　位 | 无 | 学　　制 | 三年",
+    "学历｜硕士｜毕业院校｜某某大学",
+    "学历 | 本科 | 专业 | | 毕业时间 | 2026.06",
+    "学历 | 本科 | 专业 |",
+    "求职意向 | 审计助理 | 接受出差 | 是",
+    "意向职位 | | 期望城市 | 上海",
+  ])("keeps the row %j whole", (line) => {
+    expect(unfoldMarkedLabels([line])).toEqual([line]);
+  });
+
+  it.each<[string, string[]]>([
+    ["教育经历 | 2022.09-2026.06 | 某某大学 | 本科", ["教育经历", "2022.09-2026.06 | 某某大学 | 本科"]],
+    ["教育 | 某某大学 | 计算机 | 本科", ["教育", "某某大学 | 计算机 | 本科"]],
+    ["实习经历｜2025.07-2025.12｜某会计师事务所｜审计助理", ["实习经历", "2025.07-2025.12｜某会计师事务所｜审计助理"]],
+  ])("still opens the section of %j, whose cells after the first name no field", (line, expected) => {
+    expect(unfoldMarkedLabels([line])).toEqual(expected);
+  });
+
+  // Both halves of a bilingual heading, in either order and parted by any mark, then the section's first line.
+  it.each<[string, string[]]>([
+    ["证书 CERTIFICATES 证券从业资格 2023.11", ["证书", "证券从业资格 2023.11"]],
+    ["证书 Certificates 证券从业资格 2023.11", ["证书", "证券从业资格 2023.11"]],
+    ["CERTIFICATES 证书 证券从业资格 2023.11", ["证书", "证券从业资格 2023.11"]],
+    ["获奖情况 / AWARDS 2023.05 国家奖学金", ["获奖情况", "2023.05 国家奖学金"]],
+    ["荣誉奖项 · Honors & Awards · 国家奖学金", ["荣誉奖项", "国家奖学金"]],
+    ["技能 SKILLS Python、SPSS", ["技能", "Python、SPSS"]],
+    ["教育 Education 2022.09-2026.06 某某大学", ["教育", "2022.09-2026.06 某某大学"]],
+    ["自我评价 SUMMARY 踏实认真，学习能力强。", ["自我评价", "踏实认真，学习能力强。"]],
+    ["SUMMARY 自我评价做了四年的计算传播研究。", ["自我评价", "做了四年的计算传播研究。"]],
+    ["HONORS | 荣誉奖项一等奖学金两次", ["荣誉奖项", "一等奖学金两次"]],
+    ["【证书】CERTIFICATES 证券从业资格", ["【证书】", "证券从业资格"]],
+    ["【获奖情况】 AWARDS ｜ 2023.05 国家奖学金", ["【获奖情况】", "2023.05 国家奖学金"]],
+  ])("parts the heading of %j from its first line", (line, expected) => {
+    expect(unfoldMarkedLabels([line])).toEqual(expected);
+  });
+
+  it.each(["证书 CERTIFICATES", "Honors & Awards 荣誉奖项", "证书 语言 Certificates", "熟悉 Python 数据分析", "项目 PROJECTS", "英语 CET-6 580", "AWARDS 教育部奖学金", "PROJECTS 荣誉奖项颁奖晚会策划"].map((line) => [line]))(
+    "leaves %j, a heading alone or no bilingual heading, as it is",
+    (line) => {
+      expect(unfoldMarkedLabels([line])).toEqual([line]);
+    },
+  );
+
   it.each([" -> ", " => ", " — ", " -- ", " – "])(
     "reads a file that heads its lines with %j as headings and labelled fields",
     (mark) => {

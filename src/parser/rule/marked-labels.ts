@@ -19,12 +19,15 @@ const GROUP_BEFORE_LABEL_RE = /^([ \t]*)[\u4E00-\u9FA5]{2,6}：(?=[\u4E00-\u9FA5
 const GROUP_NAME_RE = /^[\u4E00-\u9FA5]{2,6}$/;
 const OWN_LABEL_RE = /^[\u4E00-\u9FA5]{2,6}[ \t\u3000]*[:：]/;
 
-// "期望职位 | 船体工程师 | 期望城市 | 上海": an intent's label opening a table row of labels and values
-// labels its value; the row stays whole.
-const ROW_LABEL_RE = /^(?:期望|意向|目标|工作)?(?:城市|地点|薪资|薪酬|月薪|行业|到岗时间|城市意向)$/;
-const isIntentRow = (heading: string, rest: string) => {
-  const cells = rest.split(/[|｜]/).map((cell) => cell.trim());
-  return detectHeading(heading) === "intention" && cells.length >= 3 && ROW_LABEL_RE.test(cells[1]!);
+// "期望职位 | 船体工程师 | 期望城市 | 上海", "学历 | 本科 | 专业 | 审计学": a row of labels and values
+// whose first label is also a section word; the cell after its value names another field, and the
+// row stays whole for the readers of labelled cells.
+const ROW_LABEL_RE = new RegExp(`^(?:(?:期望|意向|目标|求职|应聘|工作)?(?:岗位|职位|城市|地点|地区|薪资|薪酬|月薪|行业|城市意向)|(?:可)?到岗(?:时间|日期)|接受(?:出差|调剂|外派)|`
+  + `性别|年龄|民族|籍贯|生源地|户籍|出生(?:年月|日期)?|生日|政治面貌|婚姻状况|健康状况|身高|体重|(?:所学)?专业|学历|学位|学制|毕业(?:时间|院校|学校)|`
+  + `(?:联系|移动)?电话|手机(?:号码?)?|(?:电子)?邮箱|邮件|E-?mail|微信(?:号)?|QQ|现居(?:地|城市)?|现住(?:地|址)|居住地|所在地|所在城市|家庭住址|住址|地址)$`, "i");
+const isLabelRow = (rest: string) => {
+  const cells = rest.split(/[|｜]/).map((cell) => cell.replace(/[ \t\u3000]+/g, ""));
+  return cells.length >= 2 && ROW_LABEL_RE.test(cells[1]!);
 };
 
 // "[教育] 2021.09…", "[课程] 国际关系理论、…": a file that frames the section words heading its lines
@@ -39,16 +42,67 @@ const framesItsLabels = (lines: readonly string[]) => lines.filter((line) => {
 
 const HEADING_COLON_RE = /^[:：][ \t\u3000]*/;
 
+// "证书 CERTIFICATES 证券从业资格 2023.11", "CERTIFICATES 证书 …", "获奖情况 / AWARDS 2023.05 …": both
+// halves of a bilingual heading open the line, then the section's first line. Each half must be a
+// heading alone; the longest English heading is the half ("Honors & Awards", not "Honors"). The
+// Chinese half stays as the heading, as a bilingual heading on its own line keeps it.
+const HALF_BAR = `[${WS}]*[|｜/／·・][${WS}]*`;
+const HALF_MARK = `(?:${HALF_BAR}|[${WS}]*)`;
+const CHINESE_FIRST_RE = new RegExp(`^([ \\t]*)([\\u4E00-\\u9FA5]{2,8})(${HALF_MARK})(?=[A-Za-z])(.*)$`);
+const ENGLISH_FIRST_RE = new RegExp(`^([ \\t]*)([A-Za-z][A-Za-z &]*[A-Za-z])${HALF_MARK}([\\u4E00-\\u9FA5]{2,8})(?:${HALF_BAR}|[${WS}]+)(?=[^${WS}&/／|｜·・])(.*)$`);
+const ENGLISH_GLUED_RE = new RegExp(`^([ \\t]*)([A-Za-z][A-Za-z &]*[A-Za-z])${HALF_MARK}([\\u4E00-\\u9FA5]{3,})`);
+const ENGLISH_WORD_END_RE = /[A-Za-z](?![A-Za-z])/g;
+const ENGLISH_RUN_RE = /^[A-Za-z][A-Za-z &]*/;
+const HALF_REST_RE = new RegExp(`^${HALF_MARK}(?=[^${WS}&/／|｜·・])`);
+
+/** The English heading opening a text and what follows it, when anything does. */
+function englishHalfLead(text: string): { english: string; rest: string } | undefined {
+  const run = ENGLISH_RUN_RE.exec(text)?.[0] ?? "";
+  const ends = [...run.matchAll(ENGLISH_WORD_END_RE)].map((found) => found.index + 1).reverse();
+  const end = ends.find((at) => detectHeading(text.slice(0, at)) !== "");
+  if (end === undefined) return undefined;
+  const after = text.slice(end);
+  const mark = HALF_REST_RE.exec(after);
+  return mark === null ? undefined : { english: text.slice(0, end), rest: after.slice(mark[0].length) };
+}
+
+function bilingualHeadingLead(line: string): string[] | undefined {
+  if (detectHeading(line) !== "") return undefined;
+  const chineseFirst = CHINESE_FIRST_RE.exec(line);
+  if (chineseFirst !== null) {
+    const [, indent = "", chinese = "", , text = ""] = chineseFirst;
+    const half = headsSection(chinese) ? englishHalfLead(text) : undefined;
+    return half === undefined || half.rest === "" ? undefined : [`${indent}${chinese}`, `${indent}${half.rest}`];
+  }
+  const englishFirst = ENGLISH_FIRST_RE.exec(line);
+  if (englishFirst !== null) {
+    const [, indent = "", english = "", chinese = "", rest = ""] = englishFirst;
+    return headsSection(english) && headsSection(chinese) && rest !== "" ? [`${indent}${chinese}`, `${indent}${rest}`] : undefined;
+  }
+  // "SUMMARY 自我评价做了四年…": the blank after the Chinese half may be lost between two Chinese
+  // glyphs; the longest heading of the English half's section before the text is the half then.
+  const glued = ENGLISH_GLUED_RE.exec(line);
+  if (glued === null) return undefined;
+  const [, indent = "", english = "", run = ""] = glued;
+  const section = detectHeading(english);
+  const length = section === "" ? undefined : [8, 7, 6, 5, 4, 3, 2].find((at) => at < run.length && detectHeading(run.slice(0, at)) === section);
+  return length === undefined ? undefined : [`${indent}${run.slice(0, length)}`, `${indent}${line.slice(glued[0].length - run.length + length)}`];
+}
+
 const headsSection = (label: string) => detectHeading(label) !== "";
 
 function headingOnItsLine(line: string, framedLabels: boolean): string[] {
+  const bilingual = bilingualHeadingLead(line);
+  if (bilingual !== undefined) return bilingual;
   const match = HEADING_LEAD_RE.exec(line);
   if (match === null) return [line];
   const [, indent = "", framed, barred, rest = ""] = match;
   const heading = framed ?? barred!;
-  if (barred !== undefined && isIntentRow(heading, rest)) return [line];
+  if (barred !== undefined && isLabelRow(rest)) return [line];
   // "【校园经历】：", "【自我评价】：踏实…": the colon a student adds after a framed heading is neither's.
-  const text = rest.replace(HEADING_COLON_RE, "");
+  // "【证书】CERTIFICATES 证券从业资格": the heading's English half after it is the heading's too.
+  const unprefixed = rest.replace(HEADING_COLON_RE, "");
+  const text = (headsSection(heading) ? englishHalfLead(unprefixed)?.rest : undefined) ?? unprefixed;
   if (detectHeading(heading) !== "" && (text === "" || detectHeading(line) === "")) return text === "" ? [`${indent}${heading}`] : [`${indent}${heading}`, `${indent}${text}`];
   // "其他 | 兴趣爱好：游泳": a group's name before a labelled field of its own, whatever parts them.
   if (barred !== undefined && GROUP_NAME_RE.test(barred) && OWN_LABEL_RE.test(rest)) return [`${indent}${rest}`];

@@ -411,6 +411,13 @@ describe("heading detection", () => {
     // A number parted from the heading's words by a bar, as by a dot.
     ["1 |教育经历", "education"], ["01 | 教育经历", "education"], ["4| 获奖情况", "awards"], ["二｜实习经历", "internship"], ["Ⅲ | 项目经历", "project"],
     ["1 | 负责项目", ""], ["1 || 教育经历", ""], ["2023 | 获奖情况", ""],
+    // A number framed as a heading's words are, or written as a number sign's, before the words.
+    ["【01】求职意向", "intention"], ["[02] 个人技能", "ignore"], ["〔三〕兴趣爱好", "hobbies"], ["〖04〗基本信息", "header"],
+    ["【 05 】 外语水平", "language"], ["［六］在校经历", "campus"], ["No.01 求职意向", "intention"], ["NO. 3 项目经历", "project"],
+    ["06丨求职意向", "intention"], ["2 丨 个人信息", "header"], ["06/求职意向", "intention"], ["3/兴趣爱好", "hobbies"],
+    ["1丨负责项目", ""], ["教育背景 丨 EDUCATION", "education"], ["JOB INTENTION 丨 求职意向", "intention"], ["自我评价丨", "intro"],
+    ["丨 荣誉奖项 丨", "awards"], ["北京大学 丨 计算机 丨 本科", ""],
+    ["No.2 教育背景", "education"], ["【01】", ""], ["[1] 负责项目", ""], ["No.1 中学", ""], ["【2023】获奖情况", ""],
     // Marks closing the heading as they open it, a bar or slash at an edge, a rule between the halves,
     // and a heading spaced out glyph by glyph.
     ["◆教育经历◆", "education"], ["★★ 获奖情况 ★★", "awards"], ["/ 教育经历 /", "education"], ["| 实习经历", "internship"],

@@ -230,8 +230,9 @@ const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // "§4　工作与实践", "§ 关于我", "¶3", "※": a section sign, or a mark of its kind, may carry a bare number.
 // "III 教学与实践", "IV. 学术成果": a scan reads Roman numerals as capitals.
 // "06 教育背景", "06 / 教育背景", "六 教育背景": a bare number, or one with a slash, dot or dash, before a blank.
+// "【01】求职意向", "[02] 个人技能", "No.3 项目经历": a number framed or after a number sign.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(][一二三四五六七八九十\\d]{1,3}[)）]|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(【\\[〔〖［][${WS}]*[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[${WS}]*[)）】\\]〕〗］]|(?:No|NO)[.．]?[${WS}]*\\d{1,2}(?!\\d)|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|\\d{1,2}[/／](?=[\u4E00-\u9FA5])|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
 // "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
@@ -343,8 +344,11 @@ function isBareDate(text: string): boolean {
 // signs or stamps holds nothing of the student's.
 const OPINION_ROW_RE = new RegExp(`^(?:院系|学院|学校|系部?|辅导员|班主任|导师|推荐单位|推荐)意见[${WS}]*(?:[|｜:：]?[${WS}]*[（(](?:签字|盖章|签章|签名)(?:[/／、](?:签字|盖章|签章|签名))*[)）])?$`);
 
+// "06丨求职意向", "教育背景 丨 EDUCATION": a Chinese input method gives 丨 for the bar.
+const IME_BAR_RE = /丨/g;
+
 export function detectHeading(line: string): RuleSectionId | "" {
-  const trimmed = trimText(line);
+  const trimmed = trimText(line).replace(IME_BAR_RE, "｜");
   if (OPINION_ROW_RE.test(trimmed)) return "ignore";
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
