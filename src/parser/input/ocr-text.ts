@@ -205,8 +205,9 @@ const mendTitleDots = (line: string) => line.replace(TITLE_RE, (title) => title.
 // address has no lone capital at the end of its name.
 const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 
-// "*。 参与…", "，*记录…", "。， 跟随…": one bullet read as two marks; no writer opens a line of Chinese with two.
-const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・。，,][ \t]+|[。，,][ \t]*[*+•·・。，,][ \t]*)(?=[\u3400-\u9fff])/;
+// "*。 参与…", "，*记录…", "。， 跟随…", "*。跟拍…", "*。8 分钟，…": one bullet read as two marks; no
+// writer opens a line of Chinese, or a count in it, with two. Two stars glued on may be bold's marks.
+const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・][ \t]+|[*+•·・][ \t]*[。，,][ \t]*|[。，,][ \t]*[*+•·・。，,][ \t]*)(?=[\u3400-\u9fff]|\d{1,4}[ \t]*[\u3400-\u9fff%])/;
 
 // "，分析深水航道…", "。跟进…": a bullet read as a stop. No line of Chinese opens on one: a sentence
 // wrapped by the page never puts its stop first.
