@@ -239,7 +239,11 @@ function closeAtEnd(line: string, next: string | undefined): string {
 const LATIN_STOP_END_RE = /(?<=[\u3400-\u9fff%％])\.(?=[ \t]*$)/;
 const SENTENCE_GLYPHS = 6;
 const isChineseSentence = (line: string) => line.includes("，") || (line.match(/[\u3400-\u9fff]/g)?.length ?? 0) >= SENTENCE_GLYPHS;
-const mendSentenceStop = (line: string) => (isChineseSentence(line) ? line.replace(LATIN_STOP_END_RE, "。") : line);
+// "变好; 写材料快", "4 人; 5 人通过": a Chinese semicolon between clauses read as a Latin one with a
+// blank after it. A semicolon glued to glyphs on both sides ("智能;金") may be a glyph's side (冫) read
+// apart, and one between Latin words is the writer's.
+const LATIN_SEMICOLON_RE = /(?<=[\u3400-\u9fff）」』”])[ \t]*;[ \t]+(?=[\u3400-\u9fff《「『“（]|\d{1,4}[ \t]?[\u3400-\u9fff])/g;
+const mendSentenceStop = (line: string) => (isChineseSentence(line) ? line.replace(LATIN_STOP_END_RE, "。").replace(LATIN_SEMICOLON_RE, "；") : line);
 
 // "RT II 级", "UT | 级": a Roman grade (Ⅱ级) read as capitals or as a field bar, set apart from 级
 // by a blank its wide glyph leaves; no writer sets a bar or a lone I before a lone 级 (a bar before
