@@ -642,6 +642,35 @@ describe("a circled number opening a line of Chinese", () => {
   });
 });
 
+describe("an icon before a field of one's particulars", () => {
+  // One line of [text, confidence] words, written with the given blanks between them.
+  const read = (words: ReadonlyArray<readonly [string, number]>, written: string) =>
+    readingText(readOcrReading(tsv(words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word)), `${written}\n\n`));
+
+  it.each([
+    ["⌂ read as letters, ♀ as a sign glued to the month", [["ea", 51], ["浙江", 86], ["杭州", 40], ["$2004.10", 55], ["中共预备党员", 92]], "ea 浙江杭州 $2004.10 中共预备党员", "浙江杭州 2004.10 中共预备党员"],
+    ["⌂ read as a letter glued to the city", [["13800009714", 92], ["lijiaqi@example.test", 64], ["a", 0], ["海", 26], ["南三亚", 93]], "13800009714 lijiaqi@example.test a海南三亚", "13800009714 lijiaqi@example.test 海南三亚"],
+    ["♂ read as a glyph all but rejected", [["13800009314", 91], ["simayinuo@example.com", 72], ["福建厦门", 90], ["”只", 23], ["2004.12", 94]], "13800009314 simayinuo@example.com 福建厦门 ”只 2004.12", "13800009314 simayinuo@example.com 福建厦门 2004.12"],
+    ["📍 read as a capital among bars", [["13800008514", 93], ["｜", 90], ["Q", 31], ["福建厦门", 92], ["｜", 90], ["男", 93]], "13800008514 ｜ Q 福建厦门 ｜ 男", "13800008514 ｜ 福建厦门 ｜ 男"],
+    ["♀ read as signs before a month written in Chinese", [["湖南长沙", 92], ["&#2003年5月", 44], ["共青团员", 93]], "湖南长沙 &#2003年5月 共青团员", "湖南长沙 2003年5月 共青团员"],
+  ] as Array<[string, Array<[string, number]>, string, string]>)("goes: %s", (_label, words, written, expected) => {
+    expect(read(words, written)).toBe(expected);
+  });
+
+  it.each([
+    ["the guess is read surely", [["13800009714", 92], ["a", 88], ["海南三亚", 93]]],
+    ["an icon read as a sign set apart, a mark the contacts keep", [["13800007914", 92], ["&", 35], ["湖南长沙", 93], ["2004.07", 93]]],
+    ["the line holds no phone, e-mail or month", [["ea", 40], ["浙江杭州人", 92]]],
+    ["a label's capitals before digits", [["QQ", 50], ["123456789", 92], ["wen@example.test", 92]]],
+    ["a capital before digits", [["T", 40], ["13800009714", 92]]],
+    ["a gender read badly", [["浙江杭州", 92], ["女", 30], ["2004.10", 93]]],
+    ["letters inside a field", [["13800009714", 92], ["Python", 50], ["ea", 30], ["开发", 90]]],
+  ] as Array<[string, Array<[string, number]>]>)("stays where %s", (_label, words) => {
+    const written = words.map(([text]) => text).join(" ");
+    expect(read(words, written)).toBe(written);
+  });
+});
+
 describe("places parted by 、 guessed as capitals", () => {
   // "港口设备维修技术员 | 大连、营口 | 5500元/月": the mixed reading takes the places for "AB. BO".
   const mixed = (guesses: ReadonlyArray<readonly [string, number]>) =>

@@ -552,6 +552,62 @@ function withCircledBullet(line: OcrLine): OcrLine {
   return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
 }
 
+// "ea 浙江杭州", "a海南三亚", "$2004.10", "福建厦门 ”只 2004.12": an icon before a field of one's
+// particulars (⌂ or 📍 before the city, ♀ or ♂ before the birth month) read as a letter or two, a
+// glyph all but rejected, or a sign glued to the month, and doubted. In a line holding a phone, an
+// e-mail or a month, such a guess that opens a field is none of the student's words. A sign set
+// apart ("@ 湖南长沙") stays: the contacts are read with their marks. A label ("QQ", "T") is
+// capitals before digits; a gender read however badly stays.
+const PARTICULARS_RE = /(?:\d[ \t-]?){11}|@[A-Za-z0-9-]+\.[A-Za-z]|(?:19|20)\d\d[.\-/年]\d{1,2}/;
+const ICON_LETTERS_RE = /^(?:[a-z]{1,2}|[A-Z])$/;
+const ICON_GLYPH_RE = /^[“”"]?[\u3400-\u9fff]$/u;
+const GENDER_RE = /[男女]/u;
+const GLUED_ICON_RE = /^[@#$%&*=~^§©®?!]{1,2}(?=(?:19|20)\d\d[.\-/年]\d{1,2})/u;
+const MONTH_FIELD_RE = /^(?:19|20)\d\d[.\-/年]\d{1,2}/;
+const ICON_GUESS_CONFIDENCE = 60;
+const EMAIL_FIELD_RE = /@[A-Za-z0-9-]+\.[A-Za-z]+$/;
+
+function isFieldIcon(word: LayoutWord, next: LayoutWord | undefined): boolean {
+  if (!next || word.confidence >= ICON_GUESS_CONFIDENCE) return false;
+  if (ICON_LETTERS_RE.test(word.text)) return CJK_RE.test(next.text[0] ?? "");
+  return ICON_GLYPH_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE && !GENDER_RE.test(word.text) && MONTH_FIELD_RE.test(next.text);
+}
+
+function withoutFieldIcons(line: OcrLine): OcrLine {
+  if (!PARTICULARS_RE.test(line.written)) return line;
+  let written = "";
+  let at = 0;
+  let changed = false;
+  const words: LayoutWord[] = [];
+  for (const [index, word] of line.words.entries()) {
+    // A quote Tesseract set for a gap the written line holds as the gap itself ("”中" for "　中").
+    const shown = line.written.includes(word.text, at) ? word.text : word.text.replace(QUOTES_RE, "");
+    const found = shown === "" ? -1 : line.written.indexOf(shown, at);
+    if (found < 0) return line;
+    const between = line.written.slice(at, found);
+    if (between.trim() !== "") return line;
+    at = found + shown.length;
+    // The icon opens its field: the line's start, or a gap after a field; after a Latin word it
+    // may be that word's own run ("Python ea").
+    const before = line.words[index - 1]?.text ?? "";
+    const opens = index === 0 || (between !== "" && (!/[A-Za-z]$/.test(before) || EMAIL_FIELD_RE.test(before)));
+    if (opens && isFieldIcon(word, line.words[index + 1])) {
+      changed = true;
+      written += between;
+      // The blanks after it go with it; the field's own gap before it stays.
+      while (/\s/u.test(line.written[at] ?? "")) at += 1;
+      continue;
+    }
+    const glued = word.confidence < ICON_GUESS_CONFIDENCE && opens ? GLUED_ICON_RE.exec(shown)?.[0] : undefined;
+    const text = glued ? shown.slice(glued.length) : shown;
+    if (glued) changed = true;
+    written += between + text;
+    words.push(glued ? { ...word, text } : word);
+  }
+  if (!changed || words.length === 0) return line;
+  return { ...line, words, left: words[0]!.left, written: (written + line.written.slice(at)).trimStart() };
+}
+
 // "荆|楚理工大学" for 荆楚理工大学: a bold glyph's upright stroke (刂) cut off as a bar of its own,
 // touching both glyphs and all but rejected. A bar a student sets between fields leaves a gap
 // either side and is read surely.
@@ -672,7 +728,7 @@ export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
   const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
-    .map((line) => withCircledBullet(withoutRejectedLead(line)))
+    .map((line) => withCircledBullet(withoutRejectedLead(withoutFieldIcons(line))))
     .map((line) => withWideDashes(withoutGlyphSlivers(line, isLargeLine(line, median)), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {

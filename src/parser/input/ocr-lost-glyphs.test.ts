@@ -191,6 +191,11 @@ describe("a short line the page read doubtfully", () => {
     ["and the gap's quote after it", [[25, "工"], [70, "”项目"], [97, "与竞赛"]], "项目与竞赛"],
     ["takes a Roman numbering read surely", [[90, "Ⅲ"], [92, "项目与竞赛"]], "Ⅲ项目与竞赛"],
     ["takes Latin capitals for a Roman numbering", [[90, "IV"], [92, "项目与竞赛"]], "IV项目与竞赛"],
+    // A number read as a word of its own stands apart from the name, as on the page.
+    ["takes a number read surely, apart from the name", [[90, "04"], [92, "项目与竞赛"]], "04 项目与竞赛"],
+    ["takes a one-digit number so", [[90, "3"], [92, "项目"], [95, "与竞赛"]], "3 项目与竞赛"],
+    ["takes a number before a bilingual heading", [[90, "04"], [92, "项目与竞赛"], [95, "Projects"]], "04 项目与竞赛 Projects"],
+    ["keeps a number and its stop glued", [[90, "3."], [92, "项目与竞赛"]], "3.项目与竞赛"],
     ["keeps the page's where a long word is rejected", [[22, "项目与"], [96, "竞赛"]], "项目与芝赛"],
     // A glyph of the name read doubtfully is no numbering: the reading stays doubtful, the page's stands.
     ["keeps a glyph of the name glued to the rest", [[22, "项"], [96, "目与竞赛"]], "项目与芝赛"],

@@ -335,9 +335,14 @@ export function findLostRows(reading: OcrReading, image: GreyImage): LostRow[] {
 }
 
 // "获奖 Awards", "自我评价 About Me": a blank parts the English half from the Chinese and its words
-// from each other, as on the page.
+// from each other, as on the page. "04 作品": so it parts a heading's number read as a word of its
+// own from the name; glued on, digits before Chinese read as a count ("04作品").
+const HEADING_NUMBER_RE = /^\d{1,2}$/;
 const spacedLatin = (words: readonly LayoutWord[]) =>
-  words.map((word) => word.text).reduce((line, text) => (line !== "" && /[A-Za-z]/.test(text) ? `${line} ${text}` : line + text), "").replace(HEADING_MARK_RE, "").trim().replace(/(?<=[\u3400-\u9fff])(?=[/／|｜]?[A-Za-z])/u, " ");
+  words
+    .map((word) => word.text)
+    .reduce((line, text, index, texts) => (line !== "" && (/[A-Za-z]/.test(text) || (HEADING_NUMBER_RE.test(texts[index - 1]!) && CJK_RE.test(text[0] ?? ""))) ? `${line} ${text}` : line + text), "")
+    .replace(HEADING_MARK_RE, "").trim().replace(/(?<=[\u3400-\u9fff])(?=[/／|｜]?[A-Za-z])/u, " ");
 
 // "V_ 荣誉奖励", "工 ”教学与实践" for Ⅴ and Ⅱ: a heading's numbering read all but rejected, a glyph or
 // two before its name, is left out, and so are the quotes Tesseract makes of the gap after it.

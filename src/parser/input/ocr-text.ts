@@ -205,8 +205,9 @@ const mendTitleDots = (line: string) => line.replace(TITLE_RE, (title) => title.
 // address has no lone capital at the end of its name.
 const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 
-// "*。 参与…", "，*记录…", "。， 跟随…": one bullet read as two marks; no writer opens a line of Chinese with two.
-const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・。，,][ \t]+|[。，,][ \t]*[*+•·・。，,][ \t]*)(?=[\u3400-\u9fff])/;
+// "*。 参与…", "，*记录…", "。， 跟随…", "*。跟拍…", "*。8 分钟，…": one bullet read as two marks; no
+// writer opens a line of Chinese, or a count in it, with two. Two stars glued on may be bold's marks.
+const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・][ \t]+|[*+•·・][ \t]*[。，,][ \t]*|[。，,][ \t]*[*+•·・。，,][ \t]*)(?=[\u3400-\u9fff]|\d{1,4}[ \t]*[\u3400-\u9fff%])/;
 
 // "，分析深水航道…", "。跟进…": a bullet read as a stop. No line of Chinese opens on one: a sentence
 // wrapped by the page never puts its stop first.
@@ -238,7 +239,17 @@ function closeAtEnd(line: string, next: string | undefined): string {
 const LATIN_STOP_END_RE = /(?<=[\u3400-\u9fff%％])\.(?=[ \t]*$)/;
 const SENTENCE_GLYPHS = 6;
 const isChineseSentence = (line: string) => line.includes("，") || (line.match(/[\u3400-\u9fff]/g)?.length ?? 0) >= SENTENCE_GLYPHS;
-const mendSentenceStop = (line: string) => (isChineseSentence(line) ? line.replace(LATIN_STOP_END_RE, "。") : line);
+// "变好; 写材料快", "4 人; 5 人通过": a Chinese semicolon between clauses read as a Latin one with a
+// blank after it. After a label ("教育经历; 北京大学") it may be the label's colon: only a clause, a
+// comma or six glyphs since the line's start or its last gap, comes before a semicolon. One glued
+// to glyphs on both sides ("智能;金") may be a glyph's side (冫) read apart, and one between Latin
+// words is the writer's.
+const LATIN_SEMICOLON_RE = /(?<=[\u3400-\u9fff）」』”])[ \t]*;[ \t]+(?=[\u3400-\u9fff《「『“（]|\d{1,4}[ \t]?[\u3400-\u9fff])/g;
+const CLAUSE_GLYPHS = 6;
+const isClause = (text: string) => text.includes("，") || (text.match(/[\u3400-\u9fff]/g)?.length ?? 0) >= CLAUSE_GLYPHS;
+const mendLatinSemicolon = (line: string) =>
+  line.replace(LATIN_SEMICOLON_RE, (semicolon: string, at: number) => (isClause(line.slice(0, at).split(/\u3000|[ \t]{2,}|；/).at(-1) ?? "") ? "；" : semicolon));
+const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinSemicolon(line.replace(LATIN_STOP_END_RE, "。")) : line);
 
 // "RT II 级", "UT | 级": a Roman grade (Ⅱ级) read as capitals or as a field bar, set apart from 级
 // by a blank its wide glyph leaves; no writer sets a bar or a lone I before a lone 级 (a bar before
