@@ -70,6 +70,14 @@ describe("a heading bar across a dropped line", () => {
     expect(inkIn(eraseRules(page, true), 150, 150 + rows)).toBe(inkIn(page, 150, 150 + rows));
   });
 
+  // Dark blocks stepping across the page, none of whose rows spans half the band they make: no row is a
+  // bar's, and nothing is painted out.
+  it("leaves dark blocks no row of which is a bar's as they stand", () => {
+    const page = { width: WIDTH, height: HEIGHT, pixels: new Uint8Array(WIDTH * HEIGHT).fill(245) };
+    for (let y = 150; y < 190; y += 1) for (let x = 0; x < 220; x += 1) page.pixels[y * WIDTH + x + (y < 170 ? 20 : 300)] = 40;
+    expect(inkIn(eraseRules(page, true), 150, 190)).toBe(inkIn(page, 150, 190));
+  });
+
   // A photographed bar: its outline blurred into rows of grey above and below and its end into a
   // grey column, the name's glyphs (12 px blocks, 8 px apart) starting `inset` px from its end.
   function photographedBar(glyphCount: number, inset: number, blur: readonly number[]): { page: GreyImage; glyphs: number } {

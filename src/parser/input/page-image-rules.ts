@@ -165,7 +165,8 @@ function printOnBar(pixels: Uint8Array, width: number, height: number, runs: rea
   });
   // A bar with no print on it (a photo's dark edge) is left as it stands. A short name on a long
   // bar ("04 作品") is a small share of it, yet a glyph's worth of strokes at least.
-  if (print < Math.min(area * BAR_PRINT_SHARE, (last - first) ** 2 * GLYPH_PRINT_SHARE)) return;
+  // No row may count as the bar's at all: then there is nothing to read either.
+  if (print === 0 || print < Math.min(area * BAR_PRINT_SHARE, (last - first) ** 2 * GLYPH_PRINT_SHARE)) return;
   for (let y = top; y < end; y += 1) {
     const row = y * width;
     if (y < first || y >= last) {
