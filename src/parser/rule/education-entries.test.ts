@@ -2,6 +2,20 @@ import { describe, expect, it } from "vitest";
 import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 
 describe("education", () => {
+  it.each<[string, string]>([
+    ["a programme of study", "2021.09 - 2026.06（硕博连读）"],
+    ["half-width brackets", "2021.09-2026.06 (本硕博连读)"],
+    ["square brackets", "2021.09 – 2026.06【直博】"],
+    ["a leave", "2021.09 - 2026.06（休学一年）"],
+    ["a course length", "2021.09 - 2026.06（五年制）"],
+    ["a stay abroad", "2021.09 - 2026.06（交换生）"],
+  ])("reads a note after the dates under a school as no entry of its own: %s", (_name, dates) => {
+    expect(parseEducation(["西京电子科技大学 ｜ 通信工程学院 ｜ 信息与通信工程 ｜ 博士", dates, "研究方向：语音识别", "中原理工大学 ｜ 电子信息工程 ｜ 本科", "2015.09 - 2019.06"])).toMatchObject([
+      { school: "西京电子科技大学", college: "通信工程学院", major: "信息与通信工程", degree: "博士", startDate: "2021-09", endDate: "2026-06" },
+      { school: "中原理工大学", degree: "本科", startDate: "2015-09" },
+    ]);
+  });
+
   it("takes unlabelled grades on a school's dates line as details, and English course labels", () => {
     expect(parseEducation(["某某大学  新闻学  硕士", "2022.09 – 2025.06  GPA 3.85/4.0  排名 2/41", "Courses: 传播学, 统计学"])).toMatchObject([
       { school: "某某大学", major: "新闻学", degree: "硕士", gpa: "3.85/4.0", rank: "2/41", courses: "传播学, 统计学" },
