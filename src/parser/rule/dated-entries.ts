@@ -207,8 +207,9 @@ function withHeaderAbove(entry: DatedEntry, above: string[], owner?: string): Da
     return withHeaderAbove({ ...entry, header: entry.range.raw }, above, owner);
   }
   // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
-  // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
-  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
+  // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41", "… ｜ GPA 3.46/4.00 ｜ 前 15%"), as long as
+  // each column holds a figure.
+  const grades = rest.length > 0 && rest.every((column) => (GRADE_DETAIL_RE.test(column) || CLASS_SHARE_RE.test(column)) && /\d/.test(column));
   if (grades) {
     const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above, owner);
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
@@ -408,6 +409,8 @@ const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.
 
 const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;
 
+// "前 15%", "专业前 10%", "年级排名前5%", "Top 15%": a share of the class, the rank without its label.
+export const CLASS_SHARE_RE = /^(?:(?:专业|年级|班级|学院|院系|综合|成绩)?(?:排名)?[ \t]*前[ \t]*\d{1,2}(?:\.\d+)?[ \t]*[%％]|top[ \t]*\d{1,2}(?:\.\d+)?[ \t]*[%％])$/i;
 const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
 export const BULLET_LEAD_RE = /^[-*•]/;
 

@@ -2,6 +2,29 @@ import { describe, expect, it } from "vitest";
 import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 
 describe("education", () => {
+  it.each<[string, string, string, string]>([
+    ["grades in brackets after the degree", "西川大学  公共管理学院  行政管理  硕士（GPA 3.72/4.0，排名 3/40）", "3.72/4.0", "3/40"],
+    ["a semicolon inside the brackets", "西川大学  公共管理学院  行政管理  硕士 (GPA: 3.72/4.0; 排名 3/40)", "3.72/4.0", "3/40"],
+    ["square brackets and a share", "西川大学  公共管理学院  行政管理  硕士  [GPA 3.72/4.0 排名前5%]", "3.72/4.0", "前5%"],
+    ["lenticular brackets", "西川大学 ｜ 公共管理学院 ｜ 行政管理 ｜ 硕士【专业排名 3/40】", "", "3/40"],
+    ["a bare share in brackets", "西川大学  公共管理学院  行政管理  硕士（专业前 10%）", "", "前10%"],
+  ])("keeps the degree before %s", (_name, line, gpa, rank) => {
+    expect(parseEducation(["2018.09—2021.06", line])).toMatchObject([
+      { school: "西川大学", college: "公共管理学院", major: "行政管理", degree: "硕士", gpa, rank: expect.stringMatching(new RegExp(`^${rank.replace(/(\d)/, " ?$1")}$`)) },
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ["a share after the GPA", "2022.09 — 2026.06  ｜  GPA 3.46/4.00  ｜  前 15%"],
+    ["a scoped share", "2022.09 — 2026.06 | 绩点 3.46 | 年级前 10%"],
+    ["blanks between", "2022.09 — 2026.06  GPA 3.46/4.00  专业排名前15%"],
+    ["a share alone", "2022.09 — 2026.06  ｜  前 15%"],
+  ])("reads grades on the dates line under a school as its details, not a school: %s", (_name, dates) => {
+    expect(parseEducation(["湘中理工大学 ｜ 地理与空间信息学院 ｜ 地理信息科学 ｜ 本科", dates, "相关课程：地理信息系统原理"])).toMatchObject([
+      { school: "湘中理工大学", college: "地理与空间信息学院", major: "地理信息科学", degree: "本科", startDate: "2022-09", rank: expect.stringMatching(/^前 ?1[05]%$/) },
+    ]);
+  });
+
   it.each<[string, string]>([
     ["a programme of study", "2021.09 - 2026.06（硕博连读）"],
     ["half-width brackets", "2021.09-2026.06 (本硕博连读)"],

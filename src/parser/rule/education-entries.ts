@@ -8,6 +8,7 @@ import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCit
 import {
   BLANKS_RE,
   DEGREE_RE,
+  CLASS_SHARE_RE,
   GRADE_DETAIL_RE,
   LABELLED_LINE_RE,
   PROSE_LINE_RE,
@@ -168,7 +169,14 @@ function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[
 const SEMICOLON_RE = new RegExp(SEMICOLON);
 
 export function splitSemicolonDetails(text: string): { main: string; details: string[] } {
-  const pieces = text.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
+  // "硕士 (GPA: 3.72/4.0; 排名 3/40)": a semicolon inside brackets parts the grades there, not the line.
+  const parts: string[] = [];
+  for (const part of text.split(SEMICOLON_RE)) {
+    const last = parts.at(-1);
+    if (last !== undefined && bracketDepth(last) > 0) parts[parts.length - 1] = `${last}；${part}`;
+    else parts.push(part);
+  }
+  const pieces = parts.map(trimText).filter((piece) => piece !== "");
   return pieces.length >= 2 ? { main: pieces[0], details: pieces.slice(1) } : { main: trimText(text), details: [] };
 }
 
@@ -252,11 +260,11 @@ function withLoneGlyphsJoined(columns: readonly string[]): string[] {
 
 function schoolLinePieces(main: string, details: string[]): string[] {
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const written = withLoneGlyphsJoined(splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column)));
-  details.push(...written.filter(isBarePlace).map((column) => `排名 ${column}`));
+  const written = withLoneGlyphsJoined(splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column))).flatMap(bracketedGradeParts);
+  details.push(...written.filter(isBarePlace).map((column) => `排名 ${column}`), ...written.filter((column) => CLASS_SHARE_RE.test(column)));
   // "2023.09 - 2026.06  北京" under the school's line: the city beside a school's dates fills no field.
   const named = written.some((column) => SCHOOL_WORD_RE.test(column));
-  const parts = written.filter((column) => !isBarePlace(column) && !(named && isCity(column.replace(BRACKET_EDGES_RE, ""))));
+  const parts = written.filter((column) => !isBarePlace(column) && !CLASS_SHARE_RE.test(column) && !(named && isCity(column.replace(BRACKET_EDGES_RE, ""))));
   // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
   // anywhere among the school's parts are details too.
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
@@ -272,6 +280,15 @@ function schoolLinePieces(main: string, details: string[]): string[] {
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).map((piece) => trimText(piece.replace(STUDY_NOTE_END_RE, "")))
     .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
+}
+
+// "硕士（GPA 3.72/4.0，排名 3/40）", "行政管理 [GPA 3.6]", "本科【专业前 10%】": grades in brackets closing a
+// part are details beside it, so the part keeps its degree or major.
+const BRACKETED_GRADES_RE = /^(.*?[^ \t\u3000（(【\[])[ \t\u3000]*[（(【\[]([^（）()【】[\]]*(?:gpa|绩点|排名|rank|前[ \t]*\d+(?:\.\d+)?[ \t]*%)[^（）()【】[\]]*)[)）】\]]$/i;
+function bracketedGradeParts(column: string): string[] {
+  const split = BRACKETED_GRADES_RE.exec(column);
+  if (!split || GRADE_DETAIL_RE.test(split[1]!)) return [column];
+  return [split[1]!.trim(), split[2]!.trim()];
 }
 
 // "某某大学 语言文化 交换生", "某某大学 | 联合培养 | 某专业": how the student came is no college, major or degree.
@@ -469,7 +486,7 @@ const PLACE_IN_WORDS = `[\u4E00-\u9FA5]{0,4}第[${WS}]*\\d+[${WS}]*名(?:[${WS}]
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank, and a note in
 // brackets after it is part of it ("3/120（前 3%）").
 // "前 5%" is one rank; a bracket closed and not opened in it ends it: "（年级排名前 5%）" holds the rank.
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）]|[（(][^（）()]*[）)])+)`, "i");
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
 // "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])|(?<=排名))第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
