@@ -487,6 +487,18 @@ describe("internships", () => {
     expect(internship([line])).toMatchObject([{ company: "某某科技有限公司", department: "研发部", position: "测试实习生", description: "负责接口测试。" }]);
   });
 
+  // A sentence may open with its time, name a shop or farm by its kind alone, say how long it lasted, or
+  // close the post with its dates in brackets.
+  it.each<[string, Record<string, string>]>([
+    ["2024.07-2024.08　在蓬莱瑞霞酒庄做暑期实习生，负责葡萄园除草。", { company: "蓬莱瑞霞酒庄", position: "暑期实习生", description: "负责葡萄园除草。" }],
+    ["暑假在果然好便利店(校门口店)做了两个月店员(2024.07-2024.08), 负责收银和上货.", { company: "果然好便利店(校门口店)", position: "店员", description: "负责收银和上货." }],
+    ["2024.07-2024.08 寒假期间在明德律师事务所当了一个月助理，负责整理卷宗。", { company: "明德律师事务所", position: "助理", description: "负责整理卷宗。" }],
+    ["大二暑假于新华书店（中山路店）做兼职店员（2024.07-2024.08），负责理货。", { company: "新华书店（中山路店）", position: "兼职店员", description: "负责理货。" }],
+    ["2024.07-2024.08 在某某大酒店前厅部做了三周接待员，负责入住登记。", { company: "某某大酒店", department: "前厅部", position: "接待员", description: "负责入住登记。" }],
+  ])("reads an internship told in one sentence: %j", (line, fields) => {
+    expect(internship([line])).toMatchObject([{ department: "", location: "", startDate: "2024-07", endDate: "2024-08", ...fields }]);
+  });
+
   it.each<[string, { company: string; department: string } | undefined]>([
     ["北京字节跳动科技有限公司", { company: "北京字节跳动科技有限公司", department: "" }],
     ["腾讯科技（深圳）有限公司微信事业群", { company: "腾讯科技（深圳）有限公司", department: "微信事业群" }],

@@ -345,10 +345,11 @@ export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem 
   const led = departmentLead(inferred);
   const parts = splitBodyByLabels(body.filter((line) => inferred === "" || normalizeText(line) !== inferred), stripDetailFieldLabel);
   return internshipItem({
-    company: natural?.company || (roles ? roles.company : pieces[0]) || "",
-    department: detail.department || natural?.department || (roles ? roles.department : pieces[1]) || led?.department || "",
+    // A sentence's parts are read by its words: the columns its commas leave are none of them.
+    company: (natural ? natural.company : roles ? roles.company : pieces[0]) || "",
+    department: detail.department || (natural ? natural.department : roles ? roles.department : pieces[1]) || led?.department || "",
     position: detail.position || headerPosition || led?.position || inferred,
-    location: detail.location || natural?.location || (roles ? roles.location : pieces[3]) || "",
+    location: detail.location || (natural ? natural.location : roles ? roles.location : pieces[3]) || "",
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     // An internship has no duties field: its duties are part of what it was.
