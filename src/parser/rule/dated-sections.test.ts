@@ -964,6 +964,17 @@ describe("campus activities and school posts", () => {
     expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2023-/) }]);
   });
 
+  // The body and its post parted by one blank alone, the post keeping a note in brackets.
+  it.each<[string, { name: string; role: string }]>([
+    ["2024.09-2025.06 校图书馆 电子阅览室管理员（勤工助学）", { name: "校图书馆", role: "电子阅览室管理员（勤工助学）" }],
+    ["2024.09-2025.06 学院团委 宣传部干事(志愿)", { name: "学院团委", role: "宣传部干事(志愿)" }],
+    ["2024.09-2025.06　校学生会 文艺部副部长（兼职）", { name: "校学生会", role: "文艺部副部长（兼职）" }],
+    ["2024.09-2025.06 校史馆 讲解员", { name: "校史馆", role: "讲解员" }],
+    ["2024.09-2025.06 后勤处 宿管助理", { name: "后勤处", role: "宿管助理" }],
+  ])("reads a body and its post parted by one blank in %j", (line, expected) => {
+    expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: "2024-09", description: "" }]);
+  });
+
   it("reads dated activities and ignores undated ones", () => {
     expect(parseCampus([
       "2020.09-2021.06 | 校学生会 | 宣传部干事",
