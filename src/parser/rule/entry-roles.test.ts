@@ -531,6 +531,11 @@ describe("a firm's office in a city glued after the firm", () => {
     ["国家统计局某市调查队  住户调查科  实习生", { company: "国家统计局某市调查队", department: "住户调查科", position: "实习生" }],
     ["国家统计局江宁县调查队 | 农业调查科 | 实习生", { company: "国家统计局江宁县调查队", department: "农业调查科", position: "实习生" }],
     ["某某省地质矿产勘查开发局某市地质大队  水工环组  技术员", { company: "某某省地质矿产勘查开发局某市地质大队", department: "水工环组", position: "技术员" }],
+    // A bureau's field team, unnamed or numbered, is its branch too; a firm's team stays a unit.
+    ["四川省地质矿产勘查开发局某地质队｜矿产勘查部｜实习技术员", { company: "四川省地质矿产勘查开发局某地质队", department: "矿产勘查部", position: "实习技术员" }],
+    ["江西省地质局第一地质大队  技术部  见习技术员", { company: "江西省地质局第一地质大队", department: "技术部", position: "见习技术员" }],
+    ["某省煤田地质局一四八勘探队 | 钻探组 | 钻探助理", { company: "某省煤田地质局一四八勘探队", department: "钻探组", position: "钻探助理" }],
+    ["某某铁路局动车一队  乘务员", { company: "某某铁路局", department: "动车一队", position: "乘务员" }],
     // A unit that names a city but no office stays the department.
     ["湘江科技有限公司长沙研发部 | 工程师", { company: "湘江科技有限公司", department: "长沙研发部", position: "工程师" }],
   ])("keeps the office in the employer's name: %j", (header, roles) => {

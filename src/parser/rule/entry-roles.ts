@@ -339,7 +339,10 @@ const BRANCH_OFFICE_RE = /^[\u4E00-\u9FA5]{0,8}(?:营业部|营业厅|营业所|
 // "国家统计局某市调查队", "…局江宁县调查队": a body's office for a city or a county, opened by the place's
 // own word, is its local branch too.
 const PLACE_OFFICE_RE = /^(?:某|[\u4E00-\u9FA5]{2,3})(?:市|县)[\u4E00-\u9FA5]{1,4}(?:队|站|台|所)$/;
-const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
+// "…勘查开发局某地质队", "…地质局第一地质大队", "…煤田地质局一四八勘探队": a bureau's field team, unnamed
+// or numbered, is an employer of its own under the bureau, its name closing the employer's.
+const FIELD_TEAM_RE = /^(?:某|第?[一二三四五六七八九十〇零百\d]{1,4})?(?:地质|勘探|勘查|物探|化探|测绘|水文地质|水文|钻探|煤田地质|核工业)(?:大队|队)$/;
+const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || FIELD_TEAM_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
 
 // "江淮航道工程局第三工程处": a bureau's numbered division glued to it is the employer's own name; a
 // numbered workshop ("第二车间") is still a unit.
