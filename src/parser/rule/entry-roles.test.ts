@@ -542,3 +542,14 @@ describe("a firm's office in a city glued after the firm", () => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
 });
+
+describe("a Latin word before a unit or a post, among parts cut at single blanks", () => {
+  it.each<[string, Partial<Record<"company" | "department" | "position", string>>]>([
+    ["2019.09-2020.06 西川大学公共管理学院 MPA 教育中心 助管", { company: "西川大学公共管理学院", department: "MPA 教育中心", position: "助管" }],
+    ["2019.09-2020.06 某某科技有限公司 IT 部 运维实习生", { company: "某某科技有限公司", department: "IT 部", position: "运维实习生" }],
+    ["2019.09-2020.06 某某科技有限公司 AI 实验室 算法实习生", { company: "某某科技有限公司", department: "AI 实验室", position: "算法实习生" }],
+    ["2019.09-2020.06 某某科技有限公司 研发部 Java 开发工程师", { company: "某某科技有限公司", department: "研发部", position: "Java 开发工程师" }],
+  ])("is that part's first word: %j", (header, roles) => {
+    expect(parseWorkLikeSection([header, "(1)负责资料整理。"], "internship")).toMatchObject([roles]);
+  });
+});

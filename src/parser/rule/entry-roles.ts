@@ -446,14 +446,17 @@ export function namesPost(line: string): boolean {
 }
 
 // "QC 实习生", "Java 开发工程师": among parts cut at single blanks, a Latin word before a post is
-// that post's first word.
+// that post's first word; "MPA 教育中心", "IT 部", "AI 实验室": one before a unit is the unit's.
 const LATIN_WORD_RE = /^[A-Za-z][A-Za-z0-9+#.]{0,9}$/;
+const LATIN_FORM_RE = /^(?:inc|ltd|co|corp|llc|gmbh|plc)\.?$/i;
 
 function joinLatinPosts(pieces: readonly string[]): string[] {
   const joined: string[] = [];
   for (const piece of pieces) {
     const last = joined.at(-1);
-    if (last !== undefined && LATIN_WORD_RE.test(last) && roleOf(piece) === "position") joined[joined.length - 1] = `${last} ${piece}`;
+    const role = roleOf(piece);
+    const opens = last !== undefined && LATIN_WORD_RE.test(last) && !LATIN_FORM_RE.test(last);
+    if (opens && (role === "position" || (joined.length > 1 && role === "department" && /^[\u4E00-\u9FA5]/.test(piece)))) joined[joined.length - 1] = `${last} ${piece}`;
     else joined.push(piece);
   }
   return joined;
