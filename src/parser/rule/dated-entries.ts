@@ -172,9 +172,12 @@ function isColumnNamesRow(line: string): boolean {
 }
 
 // A line that may name an entry: no dates, bullet, sentence or labelled field.
+// "GPA 3.65/4.0", "绩点 3.4（前 10%）", "专业排名 5/80": a line of an entry's grades names no entry.
+const GRADES_LINE_RE = /^(?:GPA|绩点|学分绩点?|(?:加权)?平均分|均分|(?:专业|年级|班级|综合)?排名)[ \t]*[:：]?[ \t]*(?:前[ \t]*)?\d/i;
+
 function isNameLine(line: string): boolean {
   const text = trimText(line);
-  return (matchDateRange(text) === undefined || holdsPlanTermOnly(text)) && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
+  return (matchDateRange(text) === undefined || holdsPlanTermOnly(text)) && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text) && !GRADES_LINE_RE.test(text);
 }
 
 // The line above an entry's dates, taken from the lines before it, when it can name the entry.

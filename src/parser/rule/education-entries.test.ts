@@ -26,6 +26,27 @@ describe("education", () => {
   });
 
   it.each<[string, string]>([
+    ["a GPA with other facts", "GPA 3.65/4.0；研究方向：图神经网络；课程：数据挖掘、机器学习"],
+    ["a GPA alone", "GPA: 3.65 / 4.0"],
+    ["a grade point and a share", "绩点：3.4（前 10%）"],
+    ["a rank", "专业排名 5/80"],
+  ])("keeps grades over the next school's lone dates with the school above: %s", (_name, grades) => {
+    expect(parseEducation(["沪东理工大学  计算机学院  计算机技术  硕士  2023.09 – 2026.06", grades, "2019.09 – 2023.06", "赣南科技学院 | 信息工程学院 | 软件工程 | 本科", "GPA 3.58/4.0"])).toMatchObject([
+      { school: "沪东理工大学", degree: "硕士", startDate: "2023-09" },
+      { school: "赣南科技学院", college: "信息工程学院", major: "软件工程", degree: "本科", startDate: "2019-09", gpa: "3.58/4.0" },
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ["内科学（血液病）硕士（专业学位）", "内科学（血液病）", "硕士"],
+    ["外科学（泌尿外科）硕士（并轨规培）", "外科学（泌尿外科）", "硕士"],
+    ["外科学（神经外科）博士（临床医学博士专业学位）", "外科学（神经外科）", "博士"],
+    ["内科学（血液病） 硕士(专业学位)", "内科学（血液病）", "硕士"],
+  ])("parts a degree with its own note from the major before it: %s", (study, major, degree) => {
+    expect(parseEducation([`2022.09-2025.06 金陵医科大学 第二临床医学院 ${study}`])).toMatchObject([{ school: "金陵医科大学", college: "第二临床医学院", major, degree }]);
+  });
+
+  it.each<[string, string]>([
     ["a programme of study", "2021.09 - 2026.06（硕博连读）"],
     ["half-width brackets", "2021.09-2026.06 (本硕博连读)"],
     ["square brackets", "2021.09 – 2026.06【直博】"],

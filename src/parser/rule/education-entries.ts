@@ -326,8 +326,9 @@ const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|全日�
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
 
-// "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank.
-const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕士|本科|专科|大专)$`);
+// "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank, and so is one with
+// its own note ("内科学（血液病）硕士（专业学位）", "… 博士（临床医学博士专业学位）").
+const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))((?:博士|硕士|本科|专科|大专)(?:[（(][^（）()]{2,16}[)）])?)$`);
 
 // "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
 // school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
