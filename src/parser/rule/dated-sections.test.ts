@@ -487,6 +487,19 @@ describe("internships", () => {
     expect(internship([line])).toMatchObject([{ company: "某某科技有限公司", department: "研发部", position: "测试实习生", description: "负责接口测试。" }]);
   });
 
+  // Dates alone over the employer's line and the unit's and post's, a labelled place or unit under them.
+  it.each<[string, string[]]>([
+    ["a place", ["地点：福建三明"]],
+    ["a place after a half-width colon", ["地点: 福建三明"]],
+    ["a unit and a place", ["部门：生产部", "地点：福建三明"]],
+  ])("reads dates above an entry with %s labelled under it", (_name, labelled) => {
+    const entry = (dates: string, company: string, roles: string) => [dates, company, roles, ...labelled, "- 负责菇房管理。"];
+    expect(internship([...entry("2024.07 - 2025.01", "三明菌都生物科技有限公司", "生产部 · 栽培技术员实习生"), ...entry("2023.07 - 2023.08", "闽北菌草示范基地", "生产部 · 实习生")])).toMatchObject([
+      { company: "三明菌都生物科技有限公司", department: "生产部", position: "栽培技术员实习生", startDate: "2024-07", description: "负责菇房管理。" },
+      { company: "闽北菌草示范基地", department: "生产部", position: "实习生", startDate: "2023-07", description: "负责菇房管理。" },
+    ]);
+  });
+
   // A sentence may open with its time, name a shop or farm by its kind alone, say how long it lasted, or
   // close the post with its dates in brackets.
   it.each<[string, Record<string, string>]>([
@@ -971,6 +984,7 @@ describe("campus activities and school posts", () => {
     ["2024.09-2025.06　校学生会 文艺部副部长（兼职）", { name: "校学生会", role: "文艺部副部长（兼职）" }],
     ["2024.09-2025.06 校史馆 讲解员", { name: "校史馆", role: "讲解员" }],
     ["2024.09-2025.06 后勤处 宿管助理", { name: "后勤处", role: "宿管助理" }],
+    ["2024.09-2025.06 法学院法律援助中心 副主任", { name: "法学院法律援助中心", role: "副主任" }],
   ])("reads a body and its post parted by one blank in %j", (line, expected) => {
     expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: "2024-09", description: "" }]);
   });

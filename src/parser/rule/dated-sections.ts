@@ -706,7 +706,7 @@ function unlabelledActivities(lines: readonly string[]): string[] {
 const DUTY_PART_MIN_LENGTH = 6;
 const LEADING_COLON_RE = new RegExp(`^${COLON}[${WS}]*`);
 const readsAsDuty = (part: string) => part.length >= DUTY_PART_MIN_LENGTH && !POST_LEVEL_RE.test(part) && !isCity(part) && !readsAsRole(part);
-// "校图书馆 电子阅览室管理员（勤工助学）", "学院团委 宣传部干事（志愿）", "校史馆 讲解员": a body named by its
+// "校图书馆 电子阅览室管理员（勤工助学）", "学院团委 宣传部干事（志愿）", "法律援助中心 副主任": a body named by its
 // kind's word, then after one blank the post held in it, a note in brackets staying with the post.
 const ACTIVITY_BODY_END_RE = /(?:馆|会|社|团|队|委|中心|站|室|处|部|院|系|班|俱乐部)$/;
 const POST_NOTE_RE = /[（(][^（）()]{1,8}[)）]$/;
@@ -715,7 +715,7 @@ function bodyThenPost(part: string): string[] | undefined {
   if (!split) return undefined;
   const [body, post] = [trimText(split[1]!), split[2]!];
   const title = post.replace(POST_NOTE_RE, "");
-  const reads = title.length <= 10 && (BARE_ROLE_RE.test(title) || POST_END_RE.test(title) || /助理$/.test(title));
+  const reads = title.length <= 10 && (BARE_ROLE_RE.test(title) || POST_END_RE.test(title) || /(?:助理|主任)$/.test(title));
   return reads && ACTIVITY_BODY_END_RE.test(body) && !BLANKS_RE.test(body) && !readsAsRole(body) ? [body, post] : undefined;
 }
 

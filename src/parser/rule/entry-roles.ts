@@ -835,7 +835,11 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
     }
   }
   if (labels === WORK_LABELS) entries.forEach((entry) => withBracketedPlace(entry.fields));
-  return entries.some((entry) => entry.header === undefined) ? entries : undefined;
+  // "2024.07 - 2025.01" over "某某有限公司" over "生产部 · 技术员" over "地点：福建三明": where the dates stand on
+  // plain lines and the labelled ones beside bare name lines carry none, the labels are the entries' details.
+  const unlabelled = entries.filter((entry) => entry.header === undefined);
+  const detailsOnly = unlabelled.length > 0 && entries.some((entry) => entry.header !== undefined) && unlabelled.every((entry) => named.has(entry) && entry.range.raw === "");
+  return unlabelled.length > 0 && !detailsOnly ? entries : undefined;
 }
 
 // "单位：某某研究所（自贡）", "岗位：研发助理（成都）": where no label gives the place, one in brackets
