@@ -508,6 +508,8 @@ describe("internships", () => {
     ["2024.07-2024.08 寒假期间在明德律师事务所当了一个月助理，负责整理卷宗。", { company: "明德律师事务所", position: "助理", description: "负责整理卷宗。" }],
     ["大二暑假于新华书店（中山路店）做兼职店员（2024.07-2024.08），负责理货。", { company: "新华书店（中山路店）", position: "兼职店员", description: "负责理货。" }],
     ["2024.07-2024.08 在某某大酒店前厅部做了三周接待员，负责入住登记。", { company: "某某大酒店", department: "前厅部", position: "接待员", description: "负责入住登记。" }],
+    ["于2024.07-2024.08在某某科技有限公司数据部担任数据分析实习生，负责报表。", { company: "某某科技有限公司", department: "数据部", position: "数据分析实习生", description: "负责报表。" }],
+    ["我曾于 2024.07 至 2024.08 在某某律师事务所担任律师助理，负责卷宗整理。", { company: "某某律师事务所", position: "律师助理", description: "负责卷宗整理。" }],
   ])("reads an internship told in one sentence: %j", (line, fields) => {
     expect(internship([line])).toMatchObject([{ department: "", location: "", startDate: "2024-07", endDate: "2024-08", ...fields }]);
   });

@@ -93,6 +93,7 @@ const clausesAfterFacts = (text: string) => {
 // in a finished sentence or counted by 年, are what the duty speaks of, not an entry's dates.
 const PROSE_END_RE = /[。！？；;]$/;
 const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]?$/;
+const TIME_OPENING_RE = /^(?:[-*•][ \t]*)?(?:我|本人)?(?:曾经?)?(?:于|自|从)[ \t]?$/;
 const BRACKET_AFTER_WORDS_RE = /[\u4E00-\u9FA5A-Za-z][ \t]?[（(【\[][ \t]?$/;
 const CLAUSE_AFTER_BRACKET_RE = /[）)】\]][ \t]*[，,；;][ \t]*[\u4E00-\u9FA5A-Za-z]/;
 // Two bare years then 年 with no month after it ("2015—2022 年 300 家"): years counted, not dates.
@@ -137,7 +138,10 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
   // bracket though the sentence lacks its stop.
   const goesOn = PROSE_END_RE.test(text) || CLAUSE_AFTER_BRACKET_RE.test(text.slice(at));
   const bracketedInSentence = counted && goesOn && BRACKET_AFTER_WORDS_RE.test(text.slice(0, at));
-  return (prose && PROSE_BEFORE_RE.test(text.slice(0, at))) || bracketedInSentence ? undefined : range;
+  // "于2024.07-2024.09在某某公司…", "我曾于 2023.07 至 2023.08 在…": a sentence opening at its time has
+  // the entry's dates there, not years it speaks of.
+  const opensAtTime = !counted && TIME_OPENING_RE.test(text.slice(0, at));
+  return (prose && PROSE_BEFORE_RE.test(text.slice(0, at)) && !opensAtTime) || bracketedInSentence ? undefined : range;
 }
 
 export interface HeaderRoles { company: string; department: string; position: string; location: string }

@@ -65,7 +65,8 @@ const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[�
 // how long it lasted may stand between the verb and the post.
 const TIME_LEAD = `(?:(?:大[一二三四]|研[一二三])?的?(?:暑假|寒假|暑期|寒期|假期|课余|周末|业余)(?:期间|时间)?(?:里|中)?[${WS}]*${COMMA}?[${WS}]*)?`;
 const SPAN_AFTER_VERB = `(?:了)?(?:[${WS}]*[一二两三四五六七八九十半\\d]+[${WS}]*个?多?(?:月|周|天|年|星期|学期)(?:左右)?的?)?`;
-const NATURAL_INTERNSHIP_RE = new RegExp(`^${TIME_LEAD}(?:我|本人)?(?:曾经?)?[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|当|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)${SPAN_AFTER_VERB}[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
+// "于（dates）在…": the word that opened the dates stays when they are taken out.
+const NATURAL_INTERNSHIP_RE = new RegExp(`^${TIME_LEAD}(?:我|本人)?(?:曾经?)?(?:[于自从][${WS}]*(?=在))?[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|当|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)${SPAN_AFTER_VERB}[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
 // "蓬莱瑞霞酒庄", "果然好便利店(校门口店)": an employer no registered form names closes with the word
 // of its kind, a branch in brackets after it; it has no unit.
 const KIND_NAMED_EMPLOYER_RE = /(?:院|所|局|厅|馆|站|厂|社|店|库|场|校|台|中心|庄|园|坊|铺|队)(?:[（(][^（）()]{1,10}[）)])?$/;
