@@ -46,6 +46,24 @@ describe("education", () => {
     expect(parseEducation([`2022.09-2025.06 金陵医科大学 第二临床医学院 ${study}`])).toMatchObject([{ school: "金陵医科大学", college: "第二临床医学院", major, degree }]);
   });
 
+  it.each<[string, Partial<Record<"school" | "college" | "major" | "degree", string>>]>([
+    ["2021.09-2025.06 就读于某某大学计算机学院软件工程专业（本科）", { school: "某某大学", college: "计算机学院", major: "软件工程", degree: "本科" }],
+    ["2021.09-2025.06 就读于某某大学计算机学院软件工程专业本科", { school: "某某大学", college: "计算机学院", major: "软件工程", degree: "本科" }],
+    ["2021.09-2025.06 某某大学计算机学院软件工程专业(硕士)", { school: "某某大学", college: "计算机学院", major: "软件工程", degree: "硕士" }],
+    ["2021.09-2025.06 毕业于某某师范学院汉语言文学专业本科", { school: "某某师范学院", major: "汉语言文学", degree: "本科" }],
+  ])("reads a school's parts written in one run, opened by its verb or closed by a bracketed degree: %s", (line, parts) => {
+    expect(parseEducation([line])).toMatchObject([{ ...parts, startDate: "2021-09", endDate: "2025-06" }]);
+  });
+
+  it.each<[string, string]>([
+    ["a colon", "硕士：某某大学 计算机学院 软件工程 2021.09-2024.06"],
+    ["a half-width colon after its stage", "硕士研究生阶段: 某某大学 | 计算机学院 | 软件工程 | 2021.09-2024.06"],
+    ["lenticular brackets", "【硕士】某某大学 | 计算机学院 | 软件工程 | 2021.09-2024.06"],
+    ["square brackets", "[硕士] 2021.09-2024.06 某某大学 计算机学院 软件工程"],
+  ])("reads the degree written as a label before the school with %s", (_name, line) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某大学", college: "计算机学院", major: "软件工程", degree: "硕士", startDate: "2021-09" }]);
+  });
+
   it.each<[string, string]>([
     ["a programme of study", "2021.09 - 2026.06（硕博连读）"],
     ["half-width brackets", "2021.09-2026.06 (本硕博连读)"],

@@ -207,8 +207,13 @@ function withBracketsClosed(lines: readonly string[]): string[] {
   return joined;
 }
 
+// "硕士：某某大学 …", "【本科】某某学院 | …", "硕士研究生阶段：…": the degree as a label before the school.
+const DEGREE_LEAD_RE = /^[ \t]*(?:[【\[（(〔][ \t]*(博士|硕士|本科|专科|大专)(?:研究生)?(?:阶段)?[ \t]*[】\]）)〕]|(博士|硕士|本科|专科|大专)(?:研究生)?(?:阶段)?[ \t]*[:：])[ \t]*(?=\S)/;
+
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
-  const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
+  const split = splitSemicolonDetails(stripDateRange(entry.header));
+  const lead = DEGREE_LEAD_RE.exec(split.main);
+  const [main, details, leadDegree] = lead ? [split.main.slice(lead[0].length), split.details, lead[1] ?? lead[2]!] : [split.main, split.details, ""];
   const pieces = schoolLinePieces(main, details);
   const body = withBracketsClosed(joinLoneLabels([...details, ...entry.body.map(stripBullet)]));
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
@@ -219,6 +224,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
   return educationItem({
     ...reading,
+    degree: reading.degree || normalizeDegree(leadDegree),
     school: reading.school.replace(SCHOOL_TIER_RE, ""),
     major: reading.major.replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
@@ -571,8 +577,13 @@ export function splitSchoolCollege(value: string): { school: string; college: st
   return { school: trimText(text.slice(0, schoolEnd)), college: trimText(text.slice(schoolEnd)) };
 }
 
+// "就读于某某大学…", "毕业于…": the verb that opens a school's sentence is no part of its name.
+const STUDY_OPENING_RE = /^(?:我|本人)?(?:现|目前|曾)?(?:就读于|毕业于|求学于|在读于)[ \t]*/;
+// "…软件工程专业（本科）": the degree in brackets after 专业 closes the text as one glued after it does.
+const BRACKETED_DEGREE_END_RE = /专业[ \t]*[（(](本科|硕士|博士|专科|大专)[)）]$/;
+
 export function parseNaturalEducationMain(main: string, columns: readonly string[]): EducationReading | undefined {
-  const compact = readCompactEducation(normalizeText(cleanEmptyDateParens(main)));
+  const compact = readCompactEducation(normalizeText(cleanEmptyDateParens(main)).replace(STUDY_OPENING_RE, "").replace(BRACKETED_DEGREE_END_RE, "专业$1"));
   if (compact) return compact;
   const split = splitSchoolCollege(columns[0] ?? "");
   // "某某大学城学院 | 资源环境学院 | …": with a college in the next column, a 学院 glued after a
