@@ -311,14 +311,17 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[], ow
   const employerAbove = namesEmployerAbove(upper, rest);
   // "**某某戏剧社**" over "社长 ｜ 2022.10-2024.06": a body's name over the role held in it and its dates.
   const roleBelow = BARE_ROLE_RE.test(normalizeText(rest)) && !SENTENCE_MARK_RE.test(upper) && normalizeText(upper).length <= 40 && !namesPost(upper);
-  const halves = employerAbove || roleBelow ||
+  // "南粤艺术与科技学院  数字媒体艺术  本科" over "动画与数字媒体学院 | 2022.09 – 2026.06": a line that opens
+  // with its school and names its degree, the college alone beside the dates below it.
+  const collegeBelow = COLLEGE_COLUMN_RE.test(normalizeText(rest)) && !/(?:大学|学校)$/.test(normalizeText(rest)) && isSchoolOnlyLine(splitColumns(entryColumnsText(upper))[0]?.split(BLANKS_RE)[0] ?? "") && DEGREE_RE.test(upper);
+  const halves = employerAbove || roleBelow || collegeBelow ||
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
     (isSchoolOnlyLine(rest) && namesStudy(upper) && !studiesUnderOwner(owner, above)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest) || namesExchangeStudy(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
     // The line above reads first, as it was written: of two 学院 the one above is the school, and of
     // two organisations ("某某设计研究院" over "实习生 | 桥梁所 | …") the one above employs.
-    const writtenFirst = employerAbove || roleBelow || (isSchoolLine(upper) && !isSchoolOnlyLine(rest)) || (isFirmLine(upper) && !namesPost(upper) && namesPost(rest));
+    const writtenFirst = employerAbove || roleBelow || collegeBelow || (isSchoolLine(upper) && !isSchoolOnlyLine(rest)) || (isFirmLine(upper) && !namesPost(upper) && namesPost(rest));
     return { ...entry, header: writtenFirst ? `${entry.range.raw}  ${trimText(upper)}  ${rest}` : `${entry.header}  ${trimText(upper)}` };
   }
   if (!isPlaceBesideHeader(upper, rest)) return entry;

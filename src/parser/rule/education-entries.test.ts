@@ -64,6 +64,14 @@ describe("education", () => {
     expect(parseEducation([line])).toMatchObject([{ school: "某某大学", college: "计算机学院", major: "软件工程", degree: "硕士", startDate: "2021-09" }]);
   });
 
+  it.each<[string, string, string]>([
+    ["南粤艺术与科技学院  数字媒体艺术  本科", "动画与数字媒体学院  |  2022.09 – 2026.06", "南粤艺术与科技学院"],
+    ["南粤大学 | 数字媒体艺术 | 本科", "动画与数字媒体学院 · 2022.09 – 2026.06", "南粤大学"],
+    ["南粤大学  数字媒体艺术  本科", "动画与数字媒体学院  2022.09 – 2026.06", "南粤大学"],
+  ])("reads a college beside the dates under the school's line as its college: %s", (line, dates, school) => {
+    expect(parseEducation([line, dates])).toMatchObject([{ school, college: "动画与数字媒体学院", major: "数字媒体艺术", degree: "本科", startDate: "2022-09" }]);
+  });
+
   it.each<[string, string]>([
     ["a programme of study", "2021.09 - 2026.06（硕博连读）"],
     ["half-width brackets", "2021.09-2026.06 (本硕博连读)"],
