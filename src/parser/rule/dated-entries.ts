@@ -172,9 +172,12 @@ function isColumnNamesRow(line: string): boolean {
 }
 
 // A line that may name an entry: no dates, bullet, sentence or labelled field.
+// "GPA 3.65/4.0", "绩点 3.4（前 10%）", "专业排名 5/80": a line of an entry's grades names no entry.
+const GRADES_LINE_RE = /^(?:GPA|绩点|学分绩点?|(?:加权)?平均分|均分|(?:专业|年级|班级|综合)?排名)[ \t]*[:：]?[ \t]*(?:前[ \t]*)?\d/i;
+
 function isNameLine(line: string): boolean {
   const text = trimText(line);
-  return (matchDateRange(text) === undefined || holdsPlanTermOnly(text)) && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text);
+  return (matchDateRange(text) === undefined || holdsPlanTermOnly(text)) && !BULLET_LEAD_RE.test(text) && !OPEN_LINE_END_RE.test(text) && !LABELLED_LINE_RE.test(text) && !GRADES_LINE_RE.test(text);
 }
 
 // The line above an entry's dates, taken from the lines before it, when it can name the entry.
@@ -207,8 +210,9 @@ function withHeaderAbove(entry: DatedEntry, above: string[], owner?: string): Da
     return withHeaderAbove({ ...entry, header: entry.range.raw }, above, owner);
   }
   // "2018.09 - 2022.06 ｜ 专业排名：前 10%" under a school's line: the grades are the entry's body.
-  // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41"), as long as each column holds a figure.
-  const grades = rest.length > 0 && rest.every((column) => GRADE_DETAIL_RE.test(column) && /\d/.test(column));
+  // Labelled or not ("22.09 – 25.06  GPA 3.85/4.0  排名 2/41", "… ｜ GPA 3.46/4.00 ｜ 前 15%"), as long as
+  // each column holds a figure.
+  const grades = rest.length > 0 && rest.every((column) => (GRADE_DETAIL_RE.test(column) || CLASS_SHARE_RE.test(column)) && /\d/.test(column));
   if (grades) {
     const named = withHeaderAbove({ ...entry, header: entry.range.raw }, above, owner);
     return named.header === entry.range.raw ? entry : { ...named, body: [rest.join("  "), ...named.body] };
@@ -307,14 +311,17 @@ function withOtherHalfAbove(entry: DatedEntry, rest: string, above: string[], ow
   const employerAbove = namesEmployerAbove(upper, rest);
   // "**某某戏剧社**" over "社长 ｜ 2022.10-2024.06": a body's name over the role held in it and its dates.
   const roleBelow = BARE_ROLE_RE.test(normalizeText(rest)) && !SENTENCE_MARK_RE.test(upper) && normalizeText(upper).length <= 40 && !namesPost(upper);
-  const halves = employerAbove || roleBelow ||
+  // "南粤艺术与科技学院  数字媒体艺术  本科" over "动画与数字媒体学院 | 2022.09 – 2026.06": a line that opens
+  // with its school and names its degree, the college alone beside the dates below it.
+  const collegeBelow = COLLEGE_COLUMN_RE.test(normalizeText(rest)) && !/(?:大学|学校)$/.test(normalizeText(rest)) && isSchoolOnlyLine(splitColumns(entryColumnsText(upper))[0]?.split(BLANKS_RE)[0] ?? "") && DEGREE_RE.test(upper);
+  const halves = employerAbove || roleBelow || collegeBelow ||
     (isFirmLine(rest) && isPostLine(upper)) || (isPostOnlyLine(rest) && isFirmLine(upper)) || completesEmployerAbove(upper, rest) ||
     (isSchoolOnlyLine(rest) && namesStudy(upper) && !studiesUnderOwner(owner, above)) || ((namesStudy(rest) || namesCollegeStudy(rest) || namesBareMajor(rest) || namesExchangeStudy(rest)) && isSchoolLine(upper));
   if (halves) {
     above.pop();
     // The line above reads first, as it was written: of two 学院 the one above is the school, and of
     // two organisations ("某某设计研究院" over "实习生 | 桥梁所 | …") the one above employs.
-    const writtenFirst = employerAbove || roleBelow || (isSchoolLine(upper) && !isSchoolOnlyLine(rest)) || (isFirmLine(upper) && !namesPost(upper) && namesPost(rest));
+    const writtenFirst = employerAbove || roleBelow || collegeBelow || (isSchoolLine(upper) && !isSchoolOnlyLine(rest)) || (isFirmLine(upper) && !namesPost(upper) && namesPost(rest));
     return { ...entry, header: writtenFirst ? `${entry.range.raw}  ${trimText(upper)}  ${rest}` : `${entry.header}  ${trimText(upper)}` };
   }
   if (!isPlaceBesideHeader(upper, rest)) return entry;
@@ -408,6 +415,8 @@ const namesStudy = (line: string) => !SCHOOL_WORD_IN_RE.test(line) && DEGREE_RE.
 
 const PLACE_EDGE_MARKS_RE = /^[,，、;；·•|｜:：(（\s]+|[,，、;；·•|｜:：)）\s]+$/g;
 
+// "前 15%", "专业前 10%", "年级排名前5%", "Top 15%": a share of the class, the rank without its label.
+export const CLASS_SHARE_RE = /^(?:(?:专业|年级|班级|学院|院系|综合|成绩)?(?:排名)?[ \t]*前[ \t]*\d{1,2}(?:\.\d+)?[ \t]*[%％]|top[ \t]*\d{1,2}(?:\.\d+)?[ \t]*[%％])$/i;
 const HEADER_REST_RE = new RegExp(`^[${WS}|｜,，:：()（）]*$`);
 export const BULLET_LEAD_RE = /^[-*•]/;
 

@@ -487,6 +487,33 @@ describe("internships", () => {
     expect(internship([line])).toMatchObject([{ company: "某某科技有限公司", department: "研发部", position: "测试实习生", description: "负责接口测试。" }]);
   });
 
+  // Dates alone over the employer's line and the unit's and post's, a labelled place or unit under them.
+  it.each<[string, string[]]>([
+    ["a place", ["地点：福建三明"]],
+    ["a place after a half-width colon", ["地点: 福建三明"]],
+    ["a unit and a place", ["部门：生产部", "地点：福建三明"]],
+  ])("reads dates above an entry with %s labelled under it", (_name, labelled) => {
+    const entry = (dates: string, company: string, roles: string) => [dates, company, roles, ...labelled, "- 负责菇房管理。"];
+    expect(internship([...entry("2024.07 - 2025.01", "三明菌都生物科技有限公司", "生产部 · 栽培技术员实习生"), ...entry("2023.07 - 2023.08", "闽北菌草示范基地", "生产部 · 实习生")])).toMatchObject([
+      { company: "三明菌都生物科技有限公司", department: "生产部", position: "栽培技术员实习生", startDate: "2024-07", description: "负责菇房管理。" },
+      { company: "闽北菌草示范基地", department: "生产部", position: "实习生", startDate: "2023-07", description: "负责菇房管理。" },
+    ]);
+  });
+
+  // A sentence may open with its time, name a shop or farm by its kind alone, say how long it lasted, or
+  // close the post with its dates in brackets.
+  it.each<[string, Record<string, string>]>([
+    ["2024.07-2024.08　在蓬莱瑞霞酒庄做暑期实习生，负责葡萄园除草。", { company: "蓬莱瑞霞酒庄", position: "暑期实习生", description: "负责葡萄园除草。" }],
+    ["暑假在果然好便利店(校门口店)做了两个月店员(2024.07-2024.08), 负责收银和上货.", { company: "果然好便利店(校门口店)", position: "店员", description: "负责收银和上货." }],
+    ["2024.07-2024.08 寒假期间在明德律师事务所当了一个月助理，负责整理卷宗。", { company: "明德律师事务所", position: "助理", description: "负责整理卷宗。" }],
+    ["大二暑假于新华书店（中山路店）做兼职店员（2024.07-2024.08），负责理货。", { company: "新华书店（中山路店）", position: "兼职店员", description: "负责理货。" }],
+    ["2024.07-2024.08 在某某大酒店前厅部做了三周接待员，负责入住登记。", { company: "某某大酒店", department: "前厅部", position: "接待员", description: "负责入住登记。" }],
+    ["于2024.07-2024.08在某某科技有限公司数据部担任数据分析实习生，负责报表。", { company: "某某科技有限公司", department: "数据部", position: "数据分析实习生", description: "负责报表。" }],
+    ["我曾于 2024.07 至 2024.08 在某某律师事务所担任律师助理，负责卷宗整理。", { company: "某某律师事务所", position: "律师助理", description: "负责卷宗整理。" }],
+  ])("reads an internship told in one sentence: %j", (line, fields) => {
+    expect(internship([line])).toMatchObject([{ department: "", location: "", startDate: "2024-07", endDate: "2024-08", ...fields }]);
+  });
+
   it.each<[string, { company: string; department: string } | undefined]>([
     ["北京字节跳动科技有限公司", { company: "北京字节跳动科技有限公司", department: "" }],
     ["腾讯科技（深圳）有限公司微信事业群", { company: "腾讯科技（深圳）有限公司", department: "微信事业群" }],
@@ -950,6 +977,18 @@ describe("campus activities and school posts", () => {
     ["2023.09-2024.06　图书馆　助管，整理外文书库", { name: "图书馆", role: "助管", description: "整理外文书库" }],
   ])("reads what was done in %j", (line, expected) => {
     expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2023-/) }]);
+  });
+
+  // The body and its post parted by one blank alone, the post keeping a note in brackets.
+  it.each<[string, { name: string; role: string }]>([
+    ["2024.09-2025.06 校图书馆 电子阅览室管理员（勤工助学）", { name: "校图书馆", role: "电子阅览室管理员（勤工助学）" }],
+    ["2024.09-2025.06 学院团委 宣传部干事(志愿)", { name: "学院团委", role: "宣传部干事(志愿)" }],
+    ["2024.09-2025.06　校学生会 文艺部副部长（兼职）", { name: "校学生会", role: "文艺部副部长（兼职）" }],
+    ["2024.09-2025.06 校史馆 讲解员", { name: "校史馆", role: "讲解员" }],
+    ["2024.09-2025.06 后勤处 宿管助理", { name: "后勤处", role: "宿管助理" }],
+    ["2024.09-2025.06 法学院法律援助中心 副主任", { name: "法学院法律援助中心", role: "副主任" }],
+  ])("reads a body and its post parted by one blank in %j", (line, expected) => {
+    expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: "2024-09", description: "" }]);
   });
 
   it("reads dated activities and ignores undated ones", () => {

@@ -345,10 +345,11 @@ export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem 
   const led = departmentLead(inferred);
   const parts = splitBodyByLabels(body.filter((line) => inferred === "" || normalizeText(line) !== inferred), stripDetailFieldLabel);
   return internshipItem({
-    company: natural?.company || (roles ? roles.company : pieces[0]) || "",
-    department: detail.department || natural?.department || (roles ? roles.department : pieces[1]) || led?.department || "",
+    // A sentence's parts are read by its words: the columns its commas leave are none of them.
+    company: (natural ? natural.company : roles ? roles.company : pieces[0]) || "",
+    department: detail.department || (natural ? natural.department : roles ? roles.department : pieces[1]) || led?.department || "",
     position: detail.position || headerPosition || led?.position || inferred,
-    location: detail.location || natural?.location || (roles ? roles.location : pieces[3]) || "",
+    location: detail.location || (natural ? natural.location : roles ? roles.location : pieces[3]) || "",
     startDate: entry.range.startDate,
     endDate: entry.range.endDate,
     // An internship has no duties field: its duties are part of what it was.
@@ -705,7 +706,22 @@ function unlabelledActivities(lines: readonly string[]): string[] {
 const DUTY_PART_MIN_LENGTH = 6;
 const LEADING_COLON_RE = new RegExp(`^${COLON}[${WS}]*`);
 const readsAsDuty = (part: string) => part.length >= DUTY_PART_MIN_LENGTH && !POST_LEVEL_RE.test(part) && !isCity(part) && !readsAsRole(part);
+// "校图书馆 电子阅览室管理员（勤工助学）", "学院团委 宣传部干事（志愿）", "法律援助中心 副主任": a body named by its
+// kind's word, then after one blank the post held in it, a note in brackets staying with the post.
+const ACTIVITY_BODY_END_RE = /(?:馆|会|社|团|队|委|中心|站|室|处|部|院|系|班|俱乐部)$/;
+const POST_NOTE_RE = /[（(][^（）()]{1,8}[)）]$/;
+function bodyThenPost(part: string): string[] | undefined {
+  const split = LAST_WORD_RE.exec(part);
+  if (!split) return undefined;
+  const [body, post] = [trimText(split[1]!), split[2]!];
+  const title = post.replace(POST_NOTE_RE, "");
+  const reads = title.length <= 10 && (BARE_ROLE_RE.test(title) || POST_END_RE.test(title) || /(?:助理|主任)$/.test(title));
+  return reads && ACTIVITY_BODY_END_RE.test(body) && !BLANKS_RE.test(body) && !readsAsRole(body) ? [body, post] : undefined;
+}
+
 function activityDutyPart(header: string, parts: readonly string[]): { parts: string[]; duty?: string } {
+  const apart = parts.length === 1 ? bodyThenPost(parts[0]!) : undefined;
+  if (apart !== undefined) return { parts: apart };
   // "某某协会 技术部部长 | 负责…": the body and its post parted by one blank, what was done after the bar.
   const joined = parts.length === 2 ? LAST_WORD_RE.exec(parts[0]!) : null;
   if (joined && readsAsRole(joined[2]!) && !readsAsRole(joined[1]!) && readsAsDuty(parts[1]!)) return { parts: [trimText(joined[1]!), joined[2]!], duty: trimText(parts[1]!) };

@@ -2,6 +2,90 @@ import { describe, expect, it } from "vitest";
 import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 
 describe("education", () => {
+  it.each<[string, string, string, string]>([
+    ["grades in brackets after the degree", "西川大学  公共管理学院  行政管理  硕士（GPA 3.72/4.0，排名 3/40）", "3.72/4.0", "3/40"],
+    ["a semicolon inside the brackets", "西川大学  公共管理学院  行政管理  硕士 (GPA: 3.72/4.0; 排名 3/40)", "3.72/4.0", "3/40"],
+    ["square brackets and a share", "西川大学  公共管理学院  行政管理  硕士  [GPA 3.72/4.0 排名前5%]", "3.72/4.0", "前5%"],
+    ["lenticular brackets", "西川大学 ｜ 公共管理学院 ｜ 行政管理 ｜ 硕士【专业排名 3/40】", "", "3/40"],
+    ["a bare share in brackets", "西川大学  公共管理学院  行政管理  硕士（专业前 10%）", "", "前10%"],
+  ])("keeps the degree before %s", (_name, line, gpa, rank) => {
+    expect(parseEducation(["2018.09—2021.06", line])).toMatchObject([
+      { school: "西川大学", college: "公共管理学院", major: "行政管理", degree: "硕士", gpa, rank: expect.stringMatching(new RegExp(`^${rank.replace(/(\d)/, " ?$1")}$`)) },
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ["a share after the GPA", "2022.09 — 2026.06  ｜  GPA 3.46/4.00  ｜  前 15%"],
+    ["a scoped share", "2022.09 — 2026.06 | 绩点 3.46 | 年级前 10%"],
+    ["blanks between", "2022.09 — 2026.06  GPA 3.46/4.00  专业排名前15%"],
+    ["a share alone", "2022.09 — 2026.06  ｜  前 15%"],
+  ])("reads grades on the dates line under a school as its details, not a school: %s", (_name, dates) => {
+    expect(parseEducation(["湘中理工大学 ｜ 地理与空间信息学院 ｜ 地理信息科学 ｜ 本科", dates, "相关课程：地理信息系统原理"])).toMatchObject([
+      { school: "湘中理工大学", college: "地理与空间信息学院", major: "地理信息科学", degree: "本科", startDate: "2022-09", rank: expect.stringMatching(/^前 ?1[05]%$/) },
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ["a GPA with other facts", "GPA 3.65/4.0；研究方向：图神经网络；课程：数据挖掘、机器学习"],
+    ["a GPA alone", "GPA: 3.65 / 4.0"],
+    ["a grade point and a share", "绩点：3.4（前 10%）"],
+    ["a rank", "专业排名 5/80"],
+  ])("keeps grades over the next school's lone dates with the school above: %s", (_name, grades) => {
+    expect(parseEducation(["沪东理工大学  计算机学院  计算机技术  硕士  2023.09 – 2026.06", grades, "2019.09 – 2023.06", "赣南科技学院 | 信息工程学院 | 软件工程 | 本科", "GPA 3.58/4.0"])).toMatchObject([
+      { school: "沪东理工大学", degree: "硕士", startDate: "2023-09" },
+      { school: "赣南科技学院", college: "信息工程学院", major: "软件工程", degree: "本科", startDate: "2019-09", gpa: "3.58/4.0" },
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ["内科学（血液病）硕士（专业学位）", "内科学（血液病）", "硕士"],
+    ["外科学（泌尿外科）硕士（并轨规培）", "外科学（泌尿外科）", "硕士"],
+    ["外科学（神经外科）博士（临床医学博士专业学位）", "外科学（神经外科）", "博士"],
+    ["内科学（血液病） 硕士(专业学位)", "内科学（血液病）", "硕士"],
+  ])("parts a degree with its own note from the major before it: %s", (study, major, degree) => {
+    expect(parseEducation([`2022.09-2025.06 金陵医科大学 第二临床医学院 ${study}`])).toMatchObject([{ school: "金陵医科大学", college: "第二临床医学院", major, degree }]);
+  });
+
+  it.each<[string, Partial<Record<"school" | "college" | "major" | "degree", string>>]>([
+    ["2021.09-2025.06 就读于某某大学计算机学院软件工程专业（本科）", { school: "某某大学", college: "计算机学院", major: "软件工程", degree: "本科" }],
+    ["2021.09-2025.06 就读于某某大学计算机学院软件工程专业本科", { school: "某某大学", college: "计算机学院", major: "软件工程", degree: "本科" }],
+    ["2021.09-2025.06 某某大学计算机学院软件工程专业(硕士)", { school: "某某大学", college: "计算机学院", major: "软件工程", degree: "硕士" }],
+    ["2021.09-2025.06 毕业于某某师范学院汉语言文学专业本科", { school: "某某师范学院", major: "汉语言文学", degree: "本科" }],
+  ])("reads a school's parts written in one run, opened by its verb or closed by a bracketed degree: %s", (line, parts) => {
+    expect(parseEducation([line])).toMatchObject([{ ...parts, startDate: "2021-09", endDate: "2025-06" }]);
+  });
+
+  it.each<[string, string]>([
+    ["a colon", "硕士：某某大学 计算机学院 软件工程 2021.09-2024.06"],
+    ["a half-width colon after its stage", "硕士研究生阶段: 某某大学 | 计算机学院 | 软件工程 | 2021.09-2024.06"],
+    ["lenticular brackets", "【硕士】某某大学 | 计算机学院 | 软件工程 | 2021.09-2024.06"],
+    ["square brackets", "[硕士] 2021.09-2024.06 某某大学 计算机学院 软件工程"],
+  ])("reads the degree written as a label before the school with %s", (_name, line) => {
+    expect(parseEducation([line])).toMatchObject([{ school: "某某大学", college: "计算机学院", major: "软件工程", degree: "硕士", startDate: "2021-09" }]);
+  });
+
+  it.each<[string, string, string]>([
+    ["南粤艺术与科技学院  数字媒体艺术  本科", "动画与数字媒体学院  |  2022.09 – 2026.06", "南粤艺术与科技学院"],
+    ["南粤大学 | 数字媒体艺术 | 本科", "动画与数字媒体学院 · 2022.09 – 2026.06", "南粤大学"],
+    ["南粤大学  数字媒体艺术  本科", "动画与数字媒体学院  2022.09 – 2026.06", "南粤大学"],
+  ])("reads a college beside the dates under the school's line as its college: %s", (line, dates, school) => {
+    expect(parseEducation([line, dates])).toMatchObject([{ school, college: "动画与数字媒体学院", major: "数字媒体艺术", degree: "本科", startDate: "2022-09" }]);
+  });
+
+  it.each<[string, string]>([
+    ["a programme of study", "2021.09 - 2026.06（硕博连读）"],
+    ["half-width brackets", "2021.09-2026.06 (本硕博连读)"],
+    ["square brackets", "2021.09 – 2026.06【直博】"],
+    ["a leave", "2021.09 - 2026.06（休学一年）"],
+    ["a course length", "2021.09 - 2026.06（五年制）"],
+    ["a stay abroad", "2021.09 - 2026.06（交换生）"],
+  ])("reads a note after the dates under a school as no entry of its own: %s", (_name, dates) => {
+    expect(parseEducation(["西京电子科技大学 ｜ 通信工程学院 ｜ 信息与通信工程 ｜ 博士", dates, "研究方向：语音识别", "中原理工大学 ｜ 电子信息工程 ｜ 本科", "2015.09 - 2019.06"])).toMatchObject([
+      { school: "西京电子科技大学", college: "通信工程学院", major: "信息与通信工程", degree: "博士", startDate: "2021-09", endDate: "2026-06" },
+      { school: "中原理工大学", degree: "本科", startDate: "2015-09" },
+    ]);
+  });
+
   it("takes unlabelled grades on a school's dates line as details, and English course labels", () => {
     expect(parseEducation(["某某大学  新闻学  硕士", "2022.09 – 2025.06  GPA 3.85/4.0  排名 2/41", "Courses: 传播学, 统计学"])).toMatchObject([
       { school: "某某大学", major: "新闻学", degree: "硕士", gpa: "3.85/4.0", rank: "2/41", courses: "传播学, 统计学" },

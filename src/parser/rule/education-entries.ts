@@ -8,6 +8,7 @@ import { EDUCATION_LABELS, SCHOOL_TIER_RE, STUDY_LENGTH, entryColumnsText, isCit
 import {
   BLANKS_RE,
   DEGREE_RE,
+  CLASS_SHARE_RE,
   GRADE_DETAIL_RE,
   LABELLED_LINE_RE,
   PROSE_LINE_RE,
@@ -168,7 +169,14 @@ function moveDegreeNamedDetails(entries: DatedEntry[], degrees: readonly string[
 const SEMICOLON_RE = new RegExp(SEMICOLON);
 
 export function splitSemicolonDetails(text: string): { main: string; details: string[] } {
-  const pieces = text.split(SEMICOLON_RE).map(trimText).filter((piece) => piece !== "");
+  // "硕士 (GPA: 3.72/4.0; 排名 3/40)": a semicolon inside brackets parts the grades there, not the line.
+  const parts: string[] = [];
+  for (const part of text.split(SEMICOLON_RE)) {
+    const last = parts.at(-1);
+    if (last !== undefined && bracketDepth(last) > 0) parts[parts.length - 1] = `${last}；${part}`;
+    else parts.push(part);
+  }
+  const pieces = parts.map(trimText).filter((piece) => piece !== "");
   return pieces.length >= 2 ? { main: pieces[0], details: pieces.slice(1) } : { main: trimText(text), details: [] };
 }
 
@@ -199,8 +207,13 @@ function withBracketsClosed(lines: readonly string[]): string[] {
   return joined;
 }
 
+// "硕士：某某大学 …", "【本科】某某学院 | …", "硕士研究生阶段：…": the degree as a label before the school.
+const DEGREE_LEAD_RE = /^[ \t]*(?:[【\[（(〔][ \t]*(博士|硕士|本科|专科|大专)(?:研究生)?(?:阶段)?[ \t]*[】\]）)〕]|(博士|硕士|本科|专科|大专)(?:研究生)?(?:阶段)?[ \t]*[:：])[ \t]*(?=\S)/;
+
 function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
-  const { main, details } = splitSemicolonDetails(stripDateRange(entry.header));
+  const split = splitSemicolonDetails(stripDateRange(entry.header));
+  const lead = DEGREE_LEAD_RE.exec(split.main);
+  const [main, details, leadDegree] = lead ? [split.main.slice(lead[0].length), split.details, lead[1] ?? lead[2]!] : [split.main, split.details, ""];
   const pieces = schoolLinePieces(main, details);
   const body = withBracketsClosed(joinLoneLabels([...details, ...entry.body.map(stripBullet)]));
   const given = entry.labelled && withSchoolLineParts({ school: "", college: "", major: "", ...entry.labelled, degree: normalizeDegree(entry.labelled.degree ?? "") });
@@ -211,6 +224,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
   return educationItem({
     ...reading,
+    degree: reading.degree || normalizeDegree(leadDegree),
     school: reading.school.replace(SCHOOL_TIER_RE, ""),
     major: reading.major.replace(MAJOR_WORD_RE, ""),
     startDate: entry.range.startDate,
@@ -252,11 +266,11 @@ function withLoneGlyphsJoined(columns: readonly string[]): string[] {
 
 function schoolLinePieces(main: string, details: string[]): string[] {
   // "… 本科  GPA 3.6/4.0  排名 5/80": grades closing the header are details, not its columns.
-  const written = withLoneGlyphsJoined(splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column)));
-  details.push(...written.filter(isBarePlace).map((column) => `排名 ${column}`));
+  const written = withLoneGlyphsJoined(splitColumnsFlexible(cleanEmptyDateParens(main)).filter((column) => !STUDY_NOTE_COLUMN_RE.test(column))).flatMap(bracketedGradeParts);
+  details.push(...written.filter(isBarePlace).map((column) => `排名 ${column}`), ...written.filter((column) => CLASS_SHARE_RE.test(column)));
   // "2023.09 - 2026.06  北京" under the school's line: the city beside a school's dates fills no field.
   const named = written.some((column) => SCHOOL_WORD_RE.test(column));
-  const parts = written.filter((column) => !isBarePlace(column) && !(named && isCity(column.replace(BRACKET_EDGES_RE, ""))));
+  const parts = written.filter((column) => !isBarePlace(column) && !CLASS_SHARE_RE.test(column) && !(named && isCity(column.replace(BRACKET_EDGES_RE, ""))));
   // "GPA 3.5/4.0 | 结构工程 | 硕士 | 某某大学", "本科 | 专业排名 6/132 | 某某学院": grades standing
   // anywhere among the school's parts are details too.
   const grades = parts.filter((column) => GRADE_DETAIL_RE.test(column));
@@ -272,6 +286,15 @@ function schoolLinePieces(main: string, details: string[]): string[] {
     // "英语（商务英语方向）, 本科": a column may still list its parts by commas.
     .flatMap((piece) => piece.split(/[，,][ \t]*/)).flatMap(quotedSchool).map(withoutLatinName).map((piece) => trimText(piece.replace(STUDY_NOTE_END_RE, "")))
     .filter((piece) => piece !== "" && !STUDY_MODE_PIECE_RE.test(piece));
+}
+
+// "硕士（GPA 3.72/4.0，排名 3/40）", "行政管理 [GPA 3.6]", "本科【专业前 10%】": grades in brackets closing a
+// part are details beside it, so the part keeps its degree or major.
+const BRACKETED_GRADES_RE = /^(.*?[^ \t\u3000（(【\[])[ \t\u3000]*[（(【\[]([^（）()【】[\]]*(?:gpa|绩点|排名|rank|前[ \t]*\d+(?:\.\d+)?[ \t]*%)[^（）()【】[\]]*)[)）】\]]$/i;
+function bracketedGradeParts(column: string): string[] {
+  const split = BRACKETED_GRADES_RE.exec(column);
+  if (!split || GRADE_DETAIL_RE.test(split[1]!)) return [column];
+  return [split[1]!.trim(), split[2]!.trim()];
 }
 
 // "某某大学 语言文化 交换生", "某某大学 | 联合培养 | 某专业": how the student came is no college, major or degree.
@@ -309,8 +332,9 @@ const STUDY_NOTE_COLUMN_RE = new RegExp(`^[（(【\\[](?:${STUDY_LENGTH}|全日�
 // "软件工程专业": the word 专业 after a major is no part of its name.
 const MAJOR_WORD_RE = /(?<=[^\s]{2})[ \t]*专业$/;
 
-// "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank.
-const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))(博士|硕士|本科|专科|大专)$`);
+// "学科教学（英语）硕士": a degree after a closing bracket is parted as if by a blank, and so is one with
+// its own note ("内科学（血液病）硕士（专业学位）", "… 博士（临床医学博士专业学位）").
+const TRAILING_DEGREE_RE = new RegExp(`^(.+?(?:[${WS}]+|(?<=[)）])))((?:博士|硕士|本科|专科|大专)(?:[（(][^（）()]{2,16}[)）])?)$`);
 
 // "浙江大学 计算机科学与技术 本科": blank-separated parts, read as columns when they start with a
 // school. A scan may part some of them by two blanks and the rest by one ("东江理工大学  计算机学院 软件工程 硕士").
@@ -469,7 +493,7 @@ const PLACE_IN_WORDS = `[\u4E00-\u9FA5]{0,4}第[${WS}]*\\d+[${WS}]*名(?:[${WS}]
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank, and a note in
 // brackets after it is part of it ("3/120（前 3%）").
 // "前 5%" is one rank; a bracket closed and not opened in it ends it: "（年级排名前 5%）" holds the rank.
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）]|[（(][^（）()]*[）)])+)`, "i");
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
 // "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])|(?<=排名))第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
@@ -553,8 +577,13 @@ export function splitSchoolCollege(value: string): { school: string; college: st
   return { school: trimText(text.slice(0, schoolEnd)), college: trimText(text.slice(schoolEnd)) };
 }
 
+// "就读于某某大学…", "毕业于…": the verb that opens a school's sentence is no part of its name.
+const STUDY_OPENING_RE = /^(?:我|本人)?(?:现|目前|曾)?(?:就读于|毕业于|求学于|在读于)[ \t]*/;
+// "…软件工程专业（本科）": the degree in brackets after 专业 closes the text as one glued after it does.
+const BRACKETED_DEGREE_END_RE = /专业[ \t]*[（(](本科|硕士|博士|专科|大专)[)）]$/;
+
 export function parseNaturalEducationMain(main: string, columns: readonly string[]): EducationReading | undefined {
-  const compact = readCompactEducation(normalizeText(cleanEmptyDateParens(main)));
+  const compact = readCompactEducation(normalizeText(cleanEmptyDateParens(main)).replace(STUDY_OPENING_RE, "").replace(BRACKETED_DEGREE_END_RE, "专业$1"));
   if (compact) return compact;
   const split = splitSchoolCollege(columns[0] ?? "");
   // "某某大学城学院 | 资源环境学院 | …": with a college in the next column, a 学院 glued after a

@@ -531,9 +531,25 @@ describe("a firm's office in a city glued after the firm", () => {
     ["国家统计局某市调查队  住户调查科  实习生", { company: "国家统计局某市调查队", department: "住户调查科", position: "实习生" }],
     ["国家统计局江宁县调查队 | 农业调查科 | 实习生", { company: "国家统计局江宁县调查队", department: "农业调查科", position: "实习生" }],
     ["某某省地质矿产勘查开发局某市地质大队  水工环组  技术员", { company: "某某省地质矿产勘查开发局某市地质大队", department: "水工环组", position: "技术员" }],
+    // A bureau's field team, unnamed or numbered, is its branch too; a firm's team stays a unit.
+    ["四川省地质矿产勘查开发局某地质队｜矿产勘查部｜实习技术员", { company: "四川省地质矿产勘查开发局某地质队", department: "矿产勘查部", position: "实习技术员" }],
+    ["江西省地质局第一地质大队  技术部  见习技术员", { company: "江西省地质局第一地质大队", department: "技术部", position: "见习技术员" }],
+    ["某省煤田地质局一四八勘探队 | 钻探组 | 钻探助理", { company: "某省煤田地质局一四八勘探队", department: "钻探组", position: "钻探助理" }],
+    ["某某铁路局动车一队  乘务员", { company: "某某铁路局", department: "动车一队", position: "乘务员" }],
     // A unit that names a city but no office stays the department.
     ["湘江科技有限公司长沙研发部 | 工程师", { company: "湘江科技有限公司", department: "长沙研发部", position: "工程师" }],
   ])("keeps the office in the employer's name: %j", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
+  });
+});
+
+describe("a Latin word before a unit or a post, among parts cut at single blanks", () => {
+  it.each<[string, Partial<Record<"company" | "department" | "position", string>>]>([
+    ["2019.09-2020.06 西川大学公共管理学院 MPA 教育中心 助管", { company: "西川大学公共管理学院", department: "MPA 教育中心", position: "助管" }],
+    ["2019.09-2020.06 某某科技有限公司 IT 部 运维实习生", { company: "某某科技有限公司", department: "IT 部", position: "运维实习生" }],
+    ["2019.09-2020.06 某某科技有限公司 AI 实验室 算法实习生", { company: "某某科技有限公司", department: "AI 实验室", position: "算法实习生" }],
+    ["2019.09-2020.06 某某科技有限公司 研发部 Java 开发工程师", { company: "某某科技有限公司", department: "研发部", position: "Java 开发工程师" }],
+  ])("is that part's first word: %j", (header, roles) => {
+    expect(parseWorkLikeSection([header, "(1)负责资料整理。"], "internship")).toMatchObject([roles]);
   });
 });

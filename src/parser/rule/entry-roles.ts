@@ -93,6 +93,7 @@ const clausesAfterFacts = (text: string) => {
 // in a finished sentence or counted by 年, are what the duty speaks of, not an entry's dates.
 const PROSE_END_RE = /[。！？；;]$/;
 const PROSE_BEFORE_RE = /[\u4E00-\u9FA5，、][ \t]?$/;
+const TIME_OPENING_RE = /^(?:[-*•][ \t]*)?(?:我|本人)?(?:曾经?)?(?:于|自|从)[ \t]?$/;
 const BRACKET_AFTER_WORDS_RE = /[\u4E00-\u9FA5A-Za-z][ \t]?[（(【\[][ \t]?$/;
 const CLAUSE_AFTER_BRACKET_RE = /[）)】\]][ \t]*[，,；;][ \t]*[\u4E00-\u9FA5A-Za-z]/;
 // Two bare years then 年 with no month after it ("2015—2022 年 300 家"): years counted, not dates.
@@ -137,7 +138,10 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
   // bracket though the sentence lacks its stop.
   const goesOn = PROSE_END_RE.test(text) || CLAUSE_AFTER_BRACKET_RE.test(text.slice(at));
   const bracketedInSentence = counted && goesOn && BRACKET_AFTER_WORDS_RE.test(text.slice(0, at));
-  return (prose && PROSE_BEFORE_RE.test(text.slice(0, at))) || bracketedInSentence ? undefined : range;
+  // "于2024.07-2024.09在某某公司…", "我曾于 2023.07 至 2023.08 在…": a sentence opening at its time has
+  // the entry's dates there, not years it speaks of.
+  const opensAtTime = !counted && TIME_OPENING_RE.test(text.slice(0, at));
+  return (prose && PROSE_BEFORE_RE.test(text.slice(0, at)) && !opensAtTime) || bracketedInSentence ? undefined : range;
 }
 
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
@@ -339,7 +343,10 @@ const BRANCH_OFFICE_RE = /^[\u4E00-\u9FA5]{0,8}(?:营业部|营业厅|营业所|
 // "国家统计局某市调查队", "…局江宁县调查队": a body's office for a city or a county, opened by the place's
 // own word, is its local branch too.
 const PLACE_OFFICE_RE = /^(?:某|[\u4E00-\u9FA5]{2,3})(?:市|县)[\u4E00-\u9FA5]{1,4}(?:队|站|台|所)$/;
-const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
+// "…勘查开发局某地质队", "…地质局第一地质大队", "…煤田地质局一四八勘探队": a bureau's field team, unnamed
+// or numbered, is an employer of its own under the bureau, its name closing the employer's.
+const FIELD_TEAM_RE = /^(?:某|第?[一二三四五六七八九十〇零百\d]{1,4})?(?:地质|勘探|勘查|物探|化探|测绘|水文地质|水文|钻探|煤田地质|核工业)(?:大队|队)$/;
+const namesPlacedBranch = (unit: string) => PLACE_OFFICE_RE.test(unit) || FIELD_TEAM_RE.test(unit) || (BRANCH_OFFICE_RE.test(unit) && [2, 3].some((cut) => unit.length > cut + 1 && isKnownCity(unit.slice(0, cut))));
 
 // "江淮航道工程局第三工程处": a bureau's numbered division glued to it is the employer's own name; a
 // numbered workshop ("第二车间") is still a unit.
@@ -443,14 +450,17 @@ export function namesPost(line: string): boolean {
 }
 
 // "QC 实习生", "Java 开发工程师": among parts cut at single blanks, a Latin word before a post is
-// that post's first word.
+// that post's first word; "MPA 教育中心", "IT 部", "AI 实验室": one before a unit is the unit's.
 const LATIN_WORD_RE = /^[A-Za-z][A-Za-z0-9+#.]{0,9}$/;
+const LATIN_FORM_RE = /^(?:inc|ltd|co|corp|llc|gmbh|plc)\.?$/i;
 
 function joinLatinPosts(pieces: readonly string[]): string[] {
   const joined: string[] = [];
   for (const piece of pieces) {
     const last = joined.at(-1);
-    if (last !== undefined && LATIN_WORD_RE.test(last) && roleOf(piece) === "position") joined[joined.length - 1] = `${last} ${piece}`;
+    const role = roleOf(piece);
+    const opens = last !== undefined && LATIN_WORD_RE.test(last) && !LATIN_FORM_RE.test(last);
+    if (opens && (role === "position" || (joined.length > 1 && role === "department" && /^[\u4E00-\u9FA5]/.test(piece)))) joined[joined.length - 1] = `${last} ${piece}`;
     else joined.push(piece);
   }
   return joined;
@@ -829,7 +839,11 @@ export function readLabelledEntries(lines: readonly string[], labels: EntryLabel
     }
   }
   if (labels === WORK_LABELS) entries.forEach((entry) => withBracketedPlace(entry.fields));
-  return entries.some((entry) => entry.header === undefined) ? entries : undefined;
+  // "2024.07 - 2025.01" over "某某有限公司" over "生产部 · 技术员" over "地点：福建三明": where the dates stand on
+  // plain lines and the labelled ones beside bare name lines carry none, the labels are the entries' details.
+  const unlabelled = entries.filter((entry) => entry.header === undefined);
+  const detailsOnly = unlabelled.length > 0 && entries.some((entry) => entry.header !== undefined) && unlabelled.every((entry) => named.has(entry) && entry.range.raw === "");
+  return unlabelled.length > 0 && !detailsOnly ? entries : undefined;
 }
 
 // "单位：某某研究所（自贡）", "岗位：研发助理（成都）": where no label gives the place, one in brackets

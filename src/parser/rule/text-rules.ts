@@ -174,9 +174,14 @@ export function matchSingleDate(line: string): SingleDateMatch | undefined {
   return match ? { raw: match[0], value: formatDate(match[1], match[2]) } : undefined;
 }
 
-// "2023.07-2023.08（暑期）", "（约 3 个月）", "（预计）": a note in brackets on the term speaks of the
-// dates, so it goes with them and is read as no place or role.
-const TERM_NOTE_RE = new RegExp(`^[${WS}]*[(（][${WS}]*(?:暑期|暑假|寒假|寒期|假期|预计|约?[${WS}]*\\d+[${WS}]*(?:个月|周|天))[${WS}]*[)）]`);
+// "2023.07-2023.08（暑期）", "（约 3 个月）", "（预计）", "2021.09 - 2026.06（硕博连读）", "（休学一年）", "（五年制）":
+// a note in brackets on the term speaks of the dates or the course of study, so it goes with them and
+// is read as no school, place or role.
+const TERM_NOTE_RE = new RegExp(
+  `^[${WS}]*[(（【\\[][${WS}]*(?:暑期|暑假|寒假|寒期|假期|预计|约?[${WS}]*\\d+[${WS}]*(?:个月|周|天)` +
+    `|(?:本硕博?|硕博|本博)连读|直博|直攻博|提前攻博|转博|(?:预计|预期)?(?:在读|就读中?|在校|毕业)|休学[${WS}]*(?:[一二两半]|\\d+)?[${WS}]*(?:年|个?学期)?` +
+    `|[一二三四五六七八3-8][${WS}]*年制|(?:交换|交流|访学|联合培养)(?:生|学习|项目)?)[${WS}]*[)）】\\]]`,
+);
 
 export function stripDateRange(line: string): string {
   const range = matchDateRange(line);
