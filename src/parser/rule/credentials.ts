@@ -19,6 +19,7 @@ import {
   type SingleDateMatch,
 } from "./text-rules.ts";
 import { isLetterClosing } from "./letter-frame.ts";
+import { credentialTail } from "./credential-tails.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 
 export { extractEnglishScore, normalizeEnglishLevelName, parseEnglishAbilities, parseEnglishAbility, withoutEnglishTests } from "./english-abilities.ts";
@@ -233,20 +234,6 @@ export function looksLikeCertificate(line: string): boolean {
   return CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line);
 }
 
-// "省级一等" + "奖": one or two Chinese characters alone on a line are no credential but the end of
-// the line above, wrapped in a narrow column.
-const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
-// "…竞赛  Meritorious" + "Winner", "ArcGIS Desktop" + "Associate（2025.01）": an English prize's or
-// credential's last word alone on a line, its date in brackets or not, ends the line above, which
-// stopped at a Latin word.
-const LATIN_PRIZE_END_RE = /^(?:Winner|Mention|Prize|Award|Medal|Place|Finalist|Runner-up|Honou?rs?|Associate|Specialist|Professional|Practitioner|Expert)(?:[ \t]*[（(][^（）()]*[)）])?$/i;
-const wrapsLatinPrize = (last: string, piece: string) => LATIN_PRIZE_END_RE.test(piece) && /[A-Za-z]$/.test(last);
-// "…二级（C 语言）（2019.09）" + "其他": a line closed by its date or a bracket wrapped no word.
-const CLOSED_ITEM_RE = new RegExp(`[)）】\\]]$|(?:19|20)\\d{2}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
-const closesItem = (piece: string) => CLOSED_ITEM_RE.test(trimText(piece));
-// "新闻采编人员资格培训合格证" + "（2022.11）": a bracketed date alone on a line is the line above's.
-// "CATTI 日语二级笔译" + "2022.12 取得": so is a date with the word for getting it.
-const WRAPPED_DATE_RE = new RegExp(`^[（(][${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*[)）]$|^(?:(?:获得|取得|考取|获取|通过)于?[${WS}]*)?\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*(?:获得|取得|考取|获取|通过)$|^(?:获得|取得|考取|获取|通过)于?[${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
 // "暂无": the student says there is none.
 const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
 // "== 自评 ==", "—— 其他 ——": a line framed by rules is a heading, never a credential.
@@ -316,10 +303,10 @@ function credentialPieces(lines: readonly string[]): string[] {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;
+    const tail = isResultState(piece) || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece);
     if (isResultState(piece)) {
       if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
-    } else if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
-    else if (pieces.length > 0 && wrapsLatinPrize(pieces.at(-1)!, piece)) pieces[pieces.length - 1] += ` ${piece}`;
+    } else if (tail !== undefined) pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${tail}`;
     else if (pieces.length > 0 && bracketDepth(pieces.at(-1)!) > 0 && bracketDepth(piece) < 0) {
       // "全国计算机等级考试二级（MS" + "Office）2024.09": a narrow column broke the bracket; its close
       // on the next line ends the certificate, a Latin word and an English month read whole again.

@@ -122,10 +122,10 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.schoolPosition = heldApart === undefined ? parseSchoolPosition(sections.schoolPosition) : [];
   resume.familyMember = parseFamilyMembers(sections.familyMember);
 
-  const awardLines = joinCredentialTails(sections.awards);
+  const awardLines = [...sections.awards];
   // A 其他 section holds what no heading above names: its certificates and tests are read as a
   // certificates section's; its other lines (a dialect, a link, a note) fill no field.
-  const certificateLines = [...joinCredentialTails(sections.certificate), ...sections.rest.filter(looksLikeCertificate)];
+  const certificateLines = [...sections.certificate, ...sections.rest.filter(looksLikeCertificate)];
   // Any line in a credential section, even one that gives no item, keeps the narrative reader off;
   // so does a credential heading left empty ("暂无", a table's names row alone).
   const credentialHeading = lines.some((line) => CREDENTIAL_SECTIONS.has(detectHeading(line)));
@@ -134,6 +134,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     awardLines.push(...narrative.awardLines);
     certificateLines.push(...narrative.certificateLines);
   }
+  // A mixed section's lines are sorted one by one, so a broken name is put back whole before.
   for (const line of expandCredentialLines(joinCredentialTails(sections.credential))) {
     (looksLikeCertificate(line) ? certificateLines : awardLines).push(line);
   }
