@@ -163,6 +163,15 @@ function certificatesByGaps(line: string): string[] | undefined {
   return parts.length > 1 && parts.every((part) => part.length >= 4 && looksLikeCertificate(part)) ? parts : undefined;
 }
 
+// "华为 HCIA-Datacom（2025.03）, 1+X 网络系统建设与运维（中级）, 英语 A 级": a typed list's comma and blank part
+// certificates too, dated or not, when every part names one whole and none a prize. An enumeration mark or a
+// Chinese comma keeps its line one ("初级会计职称、中级经济师", "英语口语流利，通过上海中级口译").
+const TYPED_LIST_CUT_RE = new RegExp(`,[${WS}]+`);
+function certificatesByListMarks(line: string): string[] | undefined {
+  const parts = line.split(TYPED_LIST_CUT_RE).map(trimText);
+  return parts.length > 1 && !leavesBracketOpen(parts) && parts.every((part) => part.length >= 4 && namesCertificate(part)) ? parts : undefined;
+}
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
   const written = line.split(SEMICOLON_RE);
@@ -171,6 +180,8 @@ export function splitCompactCredentialLine(line: string): string[] {
     if (dated) return dated;
     const gapped = certificatesByGaps(line);
     if (gapped) return gapped;
+    const named = certificatesByListMarks(normalized);
+    if (named) return named;
     if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
     // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
     const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
@@ -232,6 +243,18 @@ const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等�
 
 export function looksLikeCertificate(line: string): boolean {
   return CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line);
+}
+
+// "运动等级 | 国家二级运动员（网球）", "运动员等级：一级运动员": a basic table's cell of the athlete's grade holds a
+// certificate, as the same title under a 证书 heading does; the cell ends at the next bar or a column's gap.
+const SPORT_GRADE_CELL_RE = new RegExp(`(?:^|[|｜])[${WS}]*(?:运动员?(?:技术)?等级|运动员级别)(?:[${WS}]*[:：|｜]|[${WS}]+)[${WS}]*([^|｜${WS}]+(?:[${WS}](?![${WS}])[^|｜${WS}]+)*)`);
+
+/** The certificates a resume's header holds in cells of their own, in the order written. */
+export function headerCertificateLines(lines: readonly string[]): string[] {
+  return lines.flatMap((line) => {
+    const value = SPORT_GRADE_CELL_RE.exec(line)?.[1];
+    return value !== undefined && looksLikeCertificate(value) ? [value] : [];
+  });
 }
 
 // "暂无": the student says there is none.
@@ -597,6 +620,8 @@ const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || 
 
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
+    // A note of the exam's parts after a colon is one with its certificate, the parts to come as well.
+    if (CERTIFICATE_NOTE_RE.test(normalizeText(stripBullet(line)))) return [line];
     const piped = pipedTests(line);
     if (piped) return piped.length > 1 || piped[0] !== line ? splitTestLines(piped) : piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
@@ -801,13 +826,21 @@ const BAND_SCORED_RE = /(?<![A-Za-z])IELTS(?![A-Za-z])|雅思/i;
 // name, not the test's result.
 const NOTE_BEFORE_DATE_RE = new RegExp(`[)）][${WS}]*[（(][${WS}]*(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*[)）]$`);
 
+// "执业助理医师资格考试：实践技能已通过，综合笔试待考", "注册会计师（CPA）专业阶段：已通过会计、税法 2 科": the words after
+// a colon telling how far the exam has gone, opening on the pass or naming a part still to sit, are the
+// certificate's description. The same words in brackets or without a colon stay in its name ("法律职业资格（客观题
+// 已过，主观题待考）", "CPA 会计、税法两科已通过"), and so do the papers passed listed after a colon ("CPA 专业阶段：
+// 会计、审计、税法已过").
+const CERTIFICATE_NOTE_RE = new RegExp(`^([^:：]{2,30}?(?:考试|资格|阶段|证书|资格证|职称)(?:[（(][^（）()]*[)）])?)[${WS}]*[:：][${WS}]*((?:已经?通过|已过|通过)[^:：]*|[^:：]*(?:待考|在考)[^:：]*)$`);
+
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
   for (const piece of credentialPieces(lines)) {
     // "德语：入门" among the certificates: a language spoken, no test passed.
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
     const { date, rest } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
-    const parts = NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
+    const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest));
+    const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
     // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
     const description = namesCertificateKindOnly(parts[1] ?? "") ? "" : (parts[1] ?? "");
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description };
