@@ -501,6 +501,30 @@ describe("parseJobExpectation", () => {
     expect(parseJobIntent(value)).toEqual(expected);
   });
 
+  // The posts, a column's gap, then the cities in brackets of their own, of any shape.
+  it.each<[string, string, string]>([
+    ["中小学心理健康教师 / 高校心理咨询中心专职咨询师　（南京、合肥）", "中小学心理健康教师 / 高校心理咨询中心专职咨询师", "南京、合肥"],
+    ["中小学心理健康教师、高校心理咨询中心专职咨询师　(南京 / 合肥)", "中小学心理健康教师、高校心理咨询中心专职咨询师", "南京 / 合肥"],
+    ["心理健康教师　（南京、合肥）", "心理健康教师", "南京、合肥"],
+    ["中小学心理健康教师 / 专职咨询师　【南京、合肥】", "中小学心理健康教师 / 专职咨询师", "南京、合肥"],
+    ["心理健康教师　（可接受调剂）", "心理健康教师", ""],
+  ])("reads the posts and the bracketed cities of %j", (line, position, city) => {
+    expect(parseJobExpectation(["柏静怡", "求职意向", line, "教育背景"])).toMatchObject({ position, city });
+  });
+
+  // A floor of pay without its label: a plus, 以上 or 起 after the figure, with a unit or none, as a part
+  // of the intent's line or its own line under the heading; a year is no pay.
+  it.each<[string[], string]>([
+    [["应聘:液压装配调试技术员 | 常州/无锡 | 5000+ | 随时到岗"], "5000+"],
+    [["求职意向：液压装配调试技术员 | 常州 | 5000以上"], "5000以上"],
+    [["求职意向", "液压装配调试技术员", "常州、无锡", "5000+"], "5000+"],
+    [["求职意向：算法工程师 | 杭州 | 25K+"], "25K+"],
+    [["求职意向：算法工程师 ｜ 杭州 ｜ 12k＋"], "12k＋"],
+    [["求职意向：算法工程师 | 杭州 | 2026起"], ""],
+  ])("reads the pay of %j", (lines, pay) => {
+    expect(parseJobExpectation(lines).expectedSalary).toBe(pay);
+  });
+
   // A scan may lose the gaps between the heading's parts, or read a dot between them as "。".
   it.each([
     [["人力资源专员（薪酬社保方向）重庆、成都 6-8K"], { position: "人力资源专员（薪酬社保方向）", city: "重庆、成都", expectedSalary: "6-8K" }],
