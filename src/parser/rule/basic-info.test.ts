@@ -396,6 +396,17 @@ describe("parseBasicInfo", () => {
     expect(info.birthday).toMatch(/^2005[.-]01$/);
   });
 
+  // A place among the contacts with no label: a known city before its district, or a municipality before
+  // one, beside a phone, a mail and a site's address; a school is no place.
+  it.each<[string, string]>([
+    ["手机：13800009603　|　邮箱：zhong_yining@example.test　|　南京鼓楼", "南京鼓楼"],
+    ["电话 13800009604 · 邮箱 wan.shuyan@example.com · 北京海淀 · 主页 wanshuyan.example.com", "北京海淀"],
+    ["138 0000 1111 ｜ li@example.com ｜ 广州天河区", "广州天河区"],
+    ["138 0000 1111 ｜ li@example.com ｜ 南京大学", ""],
+  ])("reads the city among the contacts of %j", (line, city) => {
+    expect(parseBasicInfo(["李想", line]).city).toBe(city);
+  });
+
   // Labels of where the student lives and where the household is registered, with a colon, in a table's
   // cells, or bare before a slash that goes on to the next label.
   it.each<[string, string, string]>([

@@ -237,13 +237,15 @@ const SITE_ADDRESS_RE = new RegExp(
   "g",
 );
 
+const siteAddresses = (text: string) => [...text.matchAll(SITE_ADDRESS_RE)].map((match) => ({ at: match.index, link: match[1]! }));
+
 export function extractProfileLinks(lines: readonly string[]): string[] {
   return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap((line) => {
     const text = normalizeText(line);
     const urls = extractAllUrls(line);
     // A full address's own host is no second link.
     const rest = urls.reduce((left, url) => left.replace(url, " ".repeat(url.length)), text);
-    const sites = [...rest.matchAll(SITE_ADDRESS_RE)].map((match) => ({ at: match.index, link: match[1]! }));
+    const sites = siteAddresses(rest);
     const labelled = [...rest.matchAll(LABELLED_BARE_LINK_RE)].map((match) => ({ at: match.index + match[0].length - match[1]!.length, link: match[1]! }));
     const found = [...urls.map((url) => ({ at: text.indexOf(url), link: url })), ...sites, ...labelled.filter((item) => !sites.some((site) => site.at === item.at))];
     if (found.length > 0) return found.sort((a, b) => a.at - b.at).map((item) => item.link);
@@ -390,7 +392,7 @@ const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 
 // "籍贯：河南周口   郑州": beside labelled fields a city stands apart as well.
 // "（微信同号）" beside the phone is a note of the contacts, cut from the number at its bracket.
-const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece);
+const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece) || siteAddresses(normalizeText(piece)).length > 0;
 
 // "138…/a@example.com/南京": among the contacts a slash parts them even without blanks, but for the
 // slashes of a link or of a place ("江苏／常州").
@@ -420,10 +422,14 @@ const isWrittenPlace = (piece: string) =>
 // "河北辛集", "北京海淀", "浙江义乌市": a province or a municipality before a place no list holds still
 // names a place, but only among the contacts, where no school or employer stands.
 const PLACE_AFTER_REGION_RE = new RegExp(`^(?:(?:${PROVINCES})省?|(?:北京|上海|天津|重庆)市?)[一-龥]{2,4}$`);
+// "南京鼓楼", "广州天河区": a known city before its district, among the contacts as well.
+const DISTRICT_RE = /^[\u4E00-\u9FA5]{2,3}区?$/;
+const isCityDistrict = (piece: string) => [2, 3].some((length) => isBareKnownCity(piece.slice(0, length)) && DISTRICT_RE.test(piece.slice(length)));
 const NOT_PLACE_END_RE = /(?:大学|学院|学校|中学|公司|集团|医院|中心|银行|工程|技术|专业|本科|硕士|博士|研究生|研究院|研究所)$/;
 // "+86 138 0000 4205": a phone in groups is a contact as well.
 const GROUPED_MOBILE_RE = /(?<!\d)1[3-9]\d(?:[ \t-]?\d){8}(?!\d)/;
-const isContact = (line: string) => findEmail(line) !== "" || GROUPED_MOBILE_RE.test(line) || /:\/\/|www\./i.test(line);
+// "主页 wanshuyan.example.com": a site's address without its scheme is one too.
+const isContact = (line: string) => findEmail(line) !== "" || GROUPED_MOBILE_RE.test(line) || /:\/\/|www\./i.test(line) || siteAddresses(normalizeText(line)).length > 0;
 
 // "微信 yjh-ops", "QQ：123456789": a chat id under its label is one of the contacts too.
 const CHAT_ID_RE = /^(?:微信|VX|WeChat|QQ)[ \t:：]*[A-Za-z0-9_-]{4,}$/i;
@@ -433,7 +439,7 @@ function contactCity(lines: readonly string[]): string {
     const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== ""));
     // A line of its own in a contacts block counts its neighbours as the contacts beside it.
     const amongContacts = pieces.some(isContact) || (pieces.length === 1 && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
-    const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && PLACE_AFTER_REGION_RE.test(piece) && !NOT_PLACE_END_RE.test(piece));
+    const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
       if (!isPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;
