@@ -387,6 +387,56 @@ describe("parseBasicInfo", () => {
   ])("reads a bare address as a link: %j", (lines, links) => {
     expect(parseBasicInfo(lines).links).toEqual(links);
   });
+
+  // A side column's label, a mark between blanks and the value: a slash, a dash, a dot or a pointer,
+  // half-width or full-width; the mark is never the value.
+  it.each([" / ", " ／ ", " — ", " · ", " - ", " > "])("reads a label and its value parted by %j", (mark) => {
+    const info = parseBasicInfo(["性别", "出生", "民族", "面貌", "现居", "WeChat", "籍贯"].map((label, at) => `${label}${mark}${["女", "2005.01", "壮族", "共青团员", "广西柳州", "lxm_motion", "广西桂林"][at]}`));
+    expect(info).toMatchObject({ gender: "女", ethnicity: "壮族", politicalStatus: "共青团员", city: "广西柳州", wechat: "lxm_motion", nativePlace: "广西桂林" });
+    expect(info.birthday).toMatch(/^2005[.-]01$/);
+  });
+
+  // A place among the contacts with no label: a known city before its district, or a municipality before
+  // one, beside a phone, a mail and a site's address; a school is no place.
+  it.each<[string, string]>([
+    ["手机：13800009603　|　邮箱：zhong_yining@example.test　|　南京鼓楼", "南京鼓楼"],
+    ["电话 13800009604 · 邮箱 wan.shuyan@example.com · 北京海淀 · 主页 wanshuyan.example.com", "北京海淀"],
+    ["138 0000 1111 ｜ li@example.com ｜ 广州天河区", "广州天河区"],
+    ["138 0000 1111 ｜ li@example.com ｜ 南京大学", ""],
+  ])("reads the city among the contacts of %j", (line, city) => {
+    expect(parseBasicInfo(["李想", line]).city).toBe(city);
+  });
+
+  // Labels of where the student lives and where the household is registered, with a colon, in a table's
+  // cells, or bare before a slash that goes on to the next label.
+  it.each<[string, string, string]>([
+    ["电话:13800009510　邮箱:meng@example.com　现住:江苏常州", "江苏常州", ""],
+    ["| 现居 | 湖南长沙 | 户籍 | 湖南常德 |", "湖南长沙", "湖南常德"],
+    ["户籍地：河南周口　现住址：河南郑州", "河南郑州", "河南周口"],
+    ["现居 成都/籍贯 重庆", "成都", "重庆"],
+    ["现居 成都／籍贯 重庆", "成都", "重庆"],
+    ["户籍所在地：山东济南", "", ""],
+  ])("reads the places of %j", (line, city, nativePlace) => {
+    expect(parseBasicInfo([line])).toMatchObject({ city, nativePlace });
+  });
+
+  // A site's address under whatever the student calls it: a site's name, a Chinese nickname, two words,
+  // after a colon, a blank or a bar, beside a full address, in a table's cell or before its name.
+  it.each<[string, string[]]>([
+    ["ResearchGate：researchgate.net/profile/Chenghu-Zhong", ["researchgate.net/profile/Chenghu-Zhong"]],
+    ["GitHub：github.com/yanziang　CSDN：blog.csdn.net/yanziang_dev", ["github.com/yanziang", "blog.csdn.net/yanziang_dev"]],
+    ["🔗 Google Scholar：scholar.google.com/citations?user=jmz-speech", ["scholar.google.com/citations?user=jmz-speech"]],
+    ["B站 space.bilibili.com/31870266", ["space.bilibili.com/31870266"]],
+    ["ORCID: orcid.org/0000-0002-1845-7730 ｜ 知乎：zhihu.com/people/mi-cz", ["orcid.org/0000-0002-1845-7730", "zhihu.com/people/mi-cz"]],
+    ["GitHub：https://github.com/che-jx　·　LeetCode：leetcode.cn/u/chejx", ["https://github.com/che-jx", "leetcode.cn/u/chejx"]],
+    ["| 个人网站 | lihua.me |", ["lihua.me"]],
+    ["blog.csdn.net/lh_notes（CSDN）", ["blog.csdn.net/lh_notes"]],
+    ["技能：Node.js、Vue.js/React、ASP.NET", []],
+    ["邮箱：li.hua@example.com ｜ 电话：13800001111", []],
+    ["熟悉 Three.js/WebGL", []],
+  ])("reads a site's address by its domain: %j", (line, links) => {
+    expect(parseBasicInfo([line]).links).toEqual(links);
+  });
 });
 
 describe("extractCity", () => {
@@ -460,6 +510,30 @@ describe("parseJobExpectation", () => {
     [" / ", { position: "", city: "" }],
   ])("parseJobIntent(%j)", (value, expected) => {
     expect(parseJobIntent(value)).toEqual(expected);
+  });
+
+  // The posts, a column's gap, then the cities in brackets of their own, of any shape.
+  it.each<[string, string, string]>([
+    ["中小学心理健康教师 / 高校心理咨询中心专职咨询师　（南京、合肥）", "中小学心理健康教师 / 高校心理咨询中心专职咨询师", "南京、合肥"],
+    ["中小学心理健康教师、高校心理咨询中心专职咨询师　(南京 / 合肥)", "中小学心理健康教师、高校心理咨询中心专职咨询师", "南京 / 合肥"],
+    ["心理健康教师　（南京、合肥）", "心理健康教师", "南京、合肥"],
+    ["中小学心理健康教师 / 专职咨询师　【南京、合肥】", "中小学心理健康教师 / 专职咨询师", "南京、合肥"],
+    ["心理健康教师　（可接受调剂）", "心理健康教师", ""],
+  ])("reads the posts and the bracketed cities of %j", (line, position, city) => {
+    expect(parseJobExpectation(["柏静怡", "求职意向", line, "教育背景"])).toMatchObject({ position, city });
+  });
+
+  // A floor of pay without its label: a plus, 以上 or 起 after the figure, with a unit or none, as a part
+  // of the intent's line or its own line under the heading; a year is no pay.
+  it.each<[string[], string]>([
+    [["应聘:液压装配调试技术员 | 常州/无锡 | 5000+ | 随时到岗"], "5000+"],
+    [["求职意向：液压装配调试技术员 | 常州 | 5000以上"], "5000以上"],
+    [["求职意向", "液压装配调试技术员", "常州、无锡", "5000+"], "5000+"],
+    [["求职意向：算法工程师 | 杭州 | 25K+"], "25K+"],
+    [["求职意向：算法工程师 ｜ 杭州 ｜ 12k＋"], "12k＋"],
+    [["求职意向：算法工程师 | 杭州 | 2026起"], ""],
+  ])("reads the pay of %j", (lines, pay) => {
+    expect(parseJobExpectation(lines).expectedSalary).toBe(pay);
   });
 
   // A scan may lose the gaps between the heading's parts, or read a dot between them as "。".

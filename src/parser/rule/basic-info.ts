@@ -45,14 +45,19 @@ type LabelledField = Exclude<keyof ResumeBasicInfo, "name" | "phone" | "email" |
 // "籍  贯：…", "民　　族：…", "现 居 地：…": a short label spaced out to align with longer ones.
 const spacedOut = (labels: string) => labels.split("|").map((label) => (/^[\u4E00-\u9FA5]{2,4}$/.test(label) ? [...label].join(`[${WS_INLINE}]{0,4}`) : label)).join("|");
 const labelled = (written: string, value: string, flags = "", glued?: string, labels = spacedOut(written)): RegExp =>
-  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜，,；;、。/／·・])(?:${labels})[${WS_INLINE}]+${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
+  new RegExp(`(?:${labels})${W}${SEPARATOR}${W}${value}|(?<=^|[${WS}|｜])(?:${labels})${W}[;；]${W}${value}|(?<=^|[${WS}|｜，,；;、。/／·・])(?:${labels})(?:${SPACED_MARK}|[${WS_INLINE}]+)${BARE_WORD}${glued === undefined ? "" : `|${GLUED_START}(?:${labels})(${glued})${GLUED_END}`}`, flags);
 const GLUED_START = `(?<=^|[${WS}|｜/／，,；;。])`;
 const GLUED_END = `(?=$|[${WS}|｜/／，,；;。])`;
 const GLUED_DATE = "(?:19|20)\\d{2}(?:[./-]|年)\\d{1,2}(?:月(?:\\d{1,2}日)?|[./-]\\d{1,2})?";
 const STATUS_WORDS = "中共党员|中共预备党员|中共正式党员|中国共产党党员|共产党员|预备党员|正式党员|共青团员|党员|团员|群众|民主党派|无党派人士";
+// "性别 / 女", "WeChat — lxm", "民族 · 壮族": a side column's mark between blanks parts a label from its value as
+// a colon does; the mark alone is never the value.
+const MARKS = "/／—–·・>›»\\-";
+const SPACED_MARK = `[${WS_INLINE}]+[${MARKS}][${WS_INLINE}]+`;
+const LONE_MARK = `[${MARKS}](?:[${WS}]|$)`;
 // After a label without a colon, a word holding a colon is the next label ("Gender 性别: 男"), and
 // so is one opening with a Chinese label close against its value ("Gender 性别男").
-const BARE_WORD = `(?![^${WS}|｜，,；;、。]*[:：])(?!(?:性别|民族|籍贯|出生|生日|政治面貌)[^${WS}|｜，,；;、。])([^${WS}|｜，,；;、。]+)`;
+const BARE_WORD = `(?!${LONE_MARK})(?![^${WS}|｜，,；;、。]*[:：])(?!(?:性别|民族|籍贯|出生|生日|政治面貌)[^${WS}|｜，,；;、。])([^${WS}|｜，,；;、。]+)`;
 
 // "wx：…", "V信：…", "WeChat ID: …", "手机（微信）：…": the WeChat's short, Latin and bracketed
 // labels; a Latin one stands apart from the letters of a word or an address before it.
@@ -64,8 +69,8 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["qq", labelled("QQ号?", "([1-9]\\d{4,11})", "i", undefined, `(?<![A-Za-z])Q[${WS_INLINE}]{0,4}Q(?:号)?`)],
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
   // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
-  // "户口所在地：广西贺州": where the household is registered is asked as the native place too.
-  ["nativePlace", labelled("籍贯|生源地|户口所在地|户口|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
+  // "户口所在地：广西贺州", "户籍 | 湖南常德": where the household is registered is asked as the native place too.
+  ["nativePlace", labelled("籍贯|生源地|户口所在地|户口|户籍(?!所在)地?|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
   ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
   ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birth date|birthdate|birthday|birth|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
@@ -223,14 +228,30 @@ const LABELLED_BARE_LINK_RE = new RegExp(`(?:github|gitee|gitlab|kaggle|behance|
 // "🔗 zhongyuan-design.example.com": an address alone on its line, after an icon's mark or none.
 const LONE_ADDRESS_RE = new RegExp(`^[^\\p{L}\\p{N}]*(${BARE_ADDRESS})[${WS}]*$`, "u");
 
+// "CSDN：blog.csdn.net/li", "B站 space.bilibili.com/3", "| 个人网站 | lihua.me |": whatever a site is called, an
+// address that ends in a site's suffix, written in small letters and standing apart (after a colon, a blank, a
+// bar or at the line's start), is one; "Node.js", "ASP.NET" and a mail's "@example.com" are none.
+const SITE_SUFFIX = "com|cn|net|org|io|me|dev|edu|gov|info|co|site|top|xyz|app|page|tech|ai|cc|tv|hk|tw|jp|uk|de|fr|us|so|link|blog|wiki|online|space|pub|fun|art|design|studio|ink|vip|test";
+const SITE_ADDRESS_RE = new RegExp(
+  `(?<=^|[${WS}:：|｜·•])((?:www\\.)?[a-z0-9][a-z0-9-]*(?:\\.[a-z0-9-]+)*\\.(?:${SITE_SUFFIX})(?:\\/[^${WS}|｜，,；;（()）]*)?)(?=$|[${WS}|｜，,；;（()）·])`,
+  "g",
+);
+
+const siteAddresses = (text: string) => [...text.matchAll(SITE_ADDRESS_RE)].map((match) => ({ at: match.index, link: match[1]! }));
+
 export function extractProfileLinks(lines: readonly string[]): string[] {
   return lines.filter((line) => !PROJECT_LINK_RE.test(line)).flatMap((line) => {
+    const text = normalizeText(line);
     const urls = extractAllUrls(line);
-    if (urls.length > 0) return urls;
-    const labelled = [...normalizeText(line).matchAll(LABELLED_BARE_LINK_RE)].map((match) => match[1]!);
+    // A full address's own host is no second link.
+    const rest = urls.reduce((left, url) => left.replace(url, " ".repeat(url.length)), text);
+    const sites = siteAddresses(rest);
+    const labelled = [...rest.matchAll(LABELLED_BARE_LINK_RE)].map((match) => ({ at: match.index + match[0].length - match[1]!.length, link: match[1]! }));
+    const found = [...urls.map((url) => ({ at: text.indexOf(url), link: url })), ...sites, ...labelled.filter((item) => !sites.some((site) => site.at === item.at))];
+    if (found.length > 0) return found.sort((a, b) => a.at - b.at).map((item) => item.link);
     // A word like "Node.js" is no address: one alone needs a path, "www." or a second dot.
-    const lone = [LONE_ADDRESS_RE.exec(normalizeText(line))?.[1]].find((address) => address !== undefined && /\/|^www\.|\..*\./i.test(address));
-    return labelled.length > 0 || lone === undefined ? labelled : [lone];
+    const lone = [LONE_ADDRESS_RE.exec(text)?.[1]].find((address) => address !== undefined && /\/|^www\.|\..*\./i.test(address));
+    return lone === undefined ? [] : [lone];
   });
 }
 
@@ -313,13 +334,14 @@ const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LA
 // "现　　居：西安", "现 居 地 | 武汉": spaced out to align with the longer labels above it.
 // "现 住址 | 湖北宜昌", "现住地：…": where the student lives now, named by the address's word too.
 // "坐标：福建厦门": a chat's word for where one is.
-const CITY_LABELS = `坐标|现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|现[${WS_INLINE}]{0,4}住[${WS_INLINE}]{0,4}[址地]|居住地|常住地|城[${WS_INLINE}]{0,4}市|(?<!户口|户籍)所在(?:地|城市)|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
+const CITY_LABELS = `坐标|现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|现[${WS_INLINE}]{0,4}住(?:[${WS_INLINE}]{0,4}[址地])?|居住地|常住地|城[${WS_INLINE}]{0,4}市|(?<!户口|户籍)所在(?:地|城市)|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.
 // "现居 河北石家庄", "所在地 浙江-义乌": after such a label a province may come before the city.
 // "电话 138…；现居 新疆乌鲁木齐": a semicolon or a comma parts it from the facts beside it as a bar does.
-const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜丨；;，,]))(?:${CITY_LABELS})[${WS_INLINE}　]+((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}|[${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,])`, "i");
+// "现居 成都/籍贯 重庆": a slash close against the place goes on to the next label.
+const BARE_LABEL_CITY_RE = new RegExp(`(?:^|(?<=[${WS}|｜丨；;，,]))(?:${CITY_LABELS})(?:${SPACED_MARK}|[${WS_INLINE}　]+)((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}|[${CHINESE}]{2,8})(?=$|[${WS}|｜丨；;，,/／])`, "i");
 const BARE_CITY_LABEL_RE = /^(?:[|｜，,；;]\s*)?(?:城市|地点|city|location)/i;
 // "地址：江苏南京", "通讯地址：湖北武汉": an address that is only a place names the city; a street's address,
 // a link or a home's (家庭地址) names none.
@@ -370,7 +392,7 @@ const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 
 // "籍贯：河南周口   郑州": beside labelled fields a city stands apart as well.
 // "（微信同号）" beside the phone is a note of the contacts, cut from the number at its bracket.
-const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece);
+const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece) || siteAddresses(normalizeText(piece)).length > 0;
 
 // "138…/a@example.com/南京": among the contacts a slash parts them even without blanks, but for the
 // slashes of a link or of a place ("江苏／常州").
@@ -400,10 +422,14 @@ const isWrittenPlace = (piece: string) =>
 // "河北辛集", "北京海淀", "浙江义乌市": a province or a municipality before a place no list holds still
 // names a place, but only among the contacts, where no school or employer stands.
 const PLACE_AFTER_REGION_RE = new RegExp(`^(?:(?:${PROVINCES})省?|(?:北京|上海|天津|重庆)市?)[一-龥]{2,4}$`);
+// "南京鼓楼", "广州天河区": a known city before its district, among the contacts as well.
+const DISTRICT_RE = /^[\u4E00-\u9FA5]{2,3}区?$/;
+const isCityDistrict = (piece: string) => [2, 3].some((length) => isBareKnownCity(piece.slice(0, length)) && DISTRICT_RE.test(piece.slice(length)));
 const NOT_PLACE_END_RE = /(?:大学|学院|学校|中学|公司|集团|医院|中心|银行|工程|技术|专业|本科|硕士|博士|研究生|研究院|研究所)$/;
 // "+86 138 0000 4205": a phone in groups is a contact as well.
 const GROUPED_MOBILE_RE = /(?<!\d)1[3-9]\d(?:[ \t-]?\d){8}(?!\d)/;
-const isContact = (line: string) => findEmail(line) !== "" || GROUPED_MOBILE_RE.test(line) || /:\/\/|www\./i.test(line);
+// "主页 wanshuyan.example.com": a site's address without its scheme is one too.
+const isContact = (line: string) => findEmail(line) !== "" || GROUPED_MOBILE_RE.test(line) || /:\/\/|www\./i.test(line) || siteAddresses(normalizeText(line)).length > 0;
 
 // "微信 yjh-ops", "QQ：123456789": a chat id under its label is one of the contacts too.
 const CHAT_ID_RE = /^(?:微信|VX|WeChat|QQ)[ \t:：]*[A-Za-z0-9_-]{4,}$/i;
@@ -413,7 +439,7 @@ function contactCity(lines: readonly string[]): string {
     const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== ""));
     // A line of its own in a contacts block counts its neighbours as the contacts beside it.
     const amongContacts = pieces.some(isContact) || (pieces.length === 1 && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
-    const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && PLACE_AFTER_REGION_RE.test(piece) && !NOT_PLACE_END_RE.test(piece));
+    const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece));
     // "138… / … / 云南昆明", "… 吉林-延吉": a province with its city among the contacts is where the student lives.
     const found = pieces.find((piece, index) => {
       if (!isPlace(trimText(piece.replace(LEADING_MARKS_RE, "")))) return false;

@@ -1,7 +1,9 @@
 // A credential's name the page's width broke in two: "全国计算机等级考试二级" over "(Python)", "成果奖 三等"
-// over "奖（2025）", "ArcGIS Desktop" over "Associate（2025.01）". The second line alone names nothing a
-// student holds, so read apart it is an invented item; it is put back at the end of the line above.
-import { WS } from "./text-rules.ts";
+// over "奖（2025）", "ArcGIS Desktop" over "Associate（2025.01）", "…竞赛  Meritorious" over "Winner". The
+// second line alone names nothing a student holds, so read apart it is an invented item; it is put back at
+// the end of the line above. Both the section's lines (before a mixed section is sorted) and the reader's
+// pieces are joined by the one rule below.
+import { WS, trimText } from "./text-rules.ts";
 
 // The item's date may follow the tail, in brackets or after a blank.
 const DATE_TAIL = String.raw`(?:[${WS}]*[（(]?\d{4}(?:[.．\-/年]\d{1,2}月?)?[)）]?)?`;
@@ -11,9 +13,20 @@ const QUALIFIER_TAIL_RE = new RegExp(String.raw`^[（(](?!\d{4}|备考|准备|�
 const OPEN_QUALIFIER_RE = /^[（(]([^（()）]+)[)）]/;
 // A word's last character (no item is named by one), or a word's well-known last two.
 const WORD_TAIL_RE = new RegExp(String.raw`^(?:\p{Script=Han}|等奖|证书|学金|干部|称号)${DATE_TAIL}$`, "u");
-// An English credential's rank word, which ends its name and never names one alone.
+// "省级一等" over "奖": one or two Chinese characters alone, after a line no date or bracket closed.
+const SHORT_HAN_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
+// An English credential's rank word or a prize's last word, which ends its name and never names one alone.
 const RANK_TAIL_RE = new RegExp(
   String.raw`^(?:Associate|Professional|Specialist|Expert|Practitioner|Fundamentals|Foundation|Certified|Developer|Administrator|Architect|Analyst|Engineer)${DATE_TAIL}$`,
+);
+// A rank word needs two words above it: "Python" over "Specialist" is a tool and a word, no credential.
+const LATIN_PRIZE_TAIL_RE = /^(?:Winner|Mention|Prize|Award|Medal|Place|Finalist|Runner-up|Honou?rs?)(?:[ \t]*[（(][^（）()]*[)）])?$/i;
+// "新闻采编人员资格培训合格证" over "（2022.11）", "CATTI 日语二级笔译" over "2022.12 取得": a date alone, or
+// with the word for getting it, is the line above's.
+const GAIN = "(?:获得|取得|考取|获取|通过)";
+const YEAR_MONTH = String.raw`\d{4}(?:[./年-][${WS}]*\d{1,2}月?)?`;
+const DATE_ALONE_RE = new RegExp(
+  String.raw`^[（(][${WS}]*${YEAR_MONTH}[${WS}]*[)）]$|^(?:${GAIN}于?[${WS}]*)?${YEAR_MONTH}[${WS}]*${GAIN}$|^${GAIN}于?[${WS}]*${YEAR_MONTH}$`,
 );
 
 // The line above must still be open: no date, bracket or mark closes it.
@@ -21,9 +34,17 @@ const ENDS_IN_HAN_RE = /\p{Script=Han}$/u;
 const ENDS_IN_LATIN_WORDS_RE = /[A-Za-z][A-Za-z0-9+#.\-]*[ \t]+[A-Za-z][A-Za-z0-9+#\-]*$/;
 const ENDS_IN_WORD_RE = /[\p{Script=Han}A-Za-z]$/u;
 const HAS_DATE_AT_END_RE = /\d{4}(?:[.．\-/年]\d{1,2}月?)?[)）]?$/;
+const CLOSED_ITEM_RE = new RegExp(String.raw`[)）】\]]$|(?:19|20)\d{2}(?:[./年-][${WS}]*\d{1,2}月?)?$`);
 
-function tailOf(last: string, next: string): string | undefined {
-  if (last === "" || HAS_DATE_AT_END_RE.test(last)) return undefined;
+/** What `next` adds to the end of `last` when it is the tail of a name broken over the two, else undefined. */
+export function credentialTail(previous: string, line: string): string | undefined {
+  const last = trimText(previous);
+  const next = trimText(line);
+  if (last === "") return undefined;
+  if (DATE_ALONE_RE.test(next)) return next;
+  if (SHORT_HAN_TAIL_RE.test(next) && !CLOSED_ITEM_RE.test(last)) return next;
+  if (LATIN_PRIZE_TAIL_RE.test(next) && /[A-Za-z]$/.test(last)) return ` ${next}`;
+  if (HAS_DATE_AT_END_RE.test(last)) return undefined;
   // After a Chinese name the qualifier takes the name's full-width brackets, as one typed line would.
   if (QUALIFIER_TAIL_RE.test(next) && ENDS_IN_WORD_RE.test(last)) return ENDS_IN_HAN_RE.test(last) ? next.replace(OPEN_QUALIFIER_RE, "（$1）") : next;
   if (WORD_TAIL_RE.test(next) && ENDS_IN_HAN_RE.test(last)) return next;
@@ -36,7 +57,7 @@ export function joinCredentialTails(lines: readonly string[]): string[] {
   const joined: string[] = [];
   for (const line of lines) {
     const last = joined.at(-1)?.trimEnd() ?? "";
-    const tail = tailOf(last, line.trim());
+    const tail = credentialTail(last, line);
     if (tail === undefined) joined.push(line);
     else joined[joined.length - 1] = `${last}${tail}`;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseRuleResume } from "./index.ts";
 import {
   expandCredentialLines,
   extractEnglishScore,
@@ -966,5 +967,56 @@ describe("self-introduction", () => {
     expect(parseNarrativeIntro(lines, ["我熟悉 Java、Go"])).toBe("擅长 沟通与协作。");
     expect(parseNarrativeIntro(lines, [])).toBe("熟悉 Java、Go");
     expect(parseNarrativeIntro(["我喜欢跑步"], [])).toBe("");
+  });
+});
+
+describe("an athlete's grade among the basic facts", () => {
+  const resume = (fact: string) => parseRuleResume(["个人简历", "姓名 | 林夏 | 性别 | 女", fact, "教育经历", "2022.09-2026.06 | 江汉体育学院 | 运动训练 | 本科", "证书", "普通话二级甲等；C1 驾驶证"].join("\n"));
+
+  // In a table's cell, after a colon or a blank, beside another fact, under the label's longer names.
+  it.each<[string, string]>([
+    ["运动等级 | 国家二级运动员（网球）", "国家二级运动员（网球）"],
+    ["运动等级：国家一级运动员（田径）", "国家一级运动员（田径）"],
+    ["运动员等级　二级运动员（篮球）", "二级运动员（篮球）"],
+    ["运动技术等级 | 一级运动员 | 身高 | 180cm", "一级运动员"],
+    ["| 民族 | 汉族 | 运动等级 | 运动健将（游泳） |", "运动健将（游泳）"],
+  ])("reads %j as the first certificate", (fact, name) => {
+    expect(resume(fact).certificate.map((item) => item.name)).toEqual([name, "普通话二级甲等", "C1 驾驶证"]);
+  });
+
+  it.each(["运动等级 | 无", "运动等级：良好", "特长 | 网球（业余二级水平）"])("reads no certificate from %j", (fact) => {
+    expect(resume(fact).certificate.map((item) => item.name)).toEqual(["普通话二级甲等", "C1 驾驶证"]);
+  });
+});
+
+// Certificates listed on one line by commas or enumeration marks, dated or not.
+describe("a line of certificates parted by list marks", () => {
+  it.each<[string, string[]]>([
+    ["华为 HCIA-Datacom（2025.03）, 1+X 网络系统建设与运维（中级）, 全国计算机等级考试三级（网络技术）", ["华为 HCIA-Datacom", "1+X 网络系统建设与运维（中级）", "全国计算机等级考试三级（网络技术）"]],
+    ["初级会计职称, 1+X 财务共享服务（中级）, C1 驾驶证", ["初级会计职称", "1+X 财务共享服务（中级）", "C1 驾驶证"]],
+    ["Microsoft Office Specialist, Adobe Certified Professional (2024.06)", ["Microsoft Office Specialist", "Adobe Certified Professional"]],
+    // A comma inside a bracket, a part naming nothing whole, a Chinese comma or mark: one item.
+    ["全国计算机等级考试二级（C 语言, MS Office）", ["全国计算机等级考试二级（C 语言, MS Office）"]],
+    ["初级会计职称, 2023 年取得", ["初级会计职称"]],
+    ["教师资格证（高中数学）、普通话二级甲等", ["教师资格证（高中数学）、普通话二级甲等"]],
+  ])("%j", (line, names) => {
+    expect(parseCertificates([line]).map((item) => item.name)).toEqual(names);
+  });
+});
+
+// How far an exam has gone, written after a colon, is the certificate's description; in brackets or
+// without a colon it stays in the name.
+describe("a certificate's note after a colon", () => {
+  it.each<[string, [string, string, string]]>([
+    ["- 执业助理医师资格考试：实践技能已通过，综合笔试待考", ["执业助理医师资格考试", "", "实践技能已通过，综合笔试待考"]],
+    ["法律职业资格考试: 客观题已通过，主观题待考", ["法律职业资格考试", "", "客观题已通过，主观题待考"]],
+    ["2024.08　注册会计师（CPA）专业阶段：已通过会计、税法、经济法、财管 4 科", ["注册会计师（CPA）专业阶段", "2024-08", "已通过会计、税法、经济法、财管 4 科"]],
+    ["教师资格证（初中数学）：笔试已过，面试待考", ["教师资格证（初中数学）", "", "笔试已过，面试待考"]],
+    ["法律职业资格（客观题已过，主观题待考）", ["法律职业资格（客观题已过，主观题待考）", "", ""]],
+    ["CPA 会计、税法两科已通过（2025.10）", ["CPA 会计、税法两科已通过", "2025-10", ""]],
+    ["计算机：全国计算机等级考试二级", ["全国计算机等级考试二级", "", ""]],
+    ["CPA 专业阶段：会计、审计、税法已过", ["CPA 专业阶段：会计、审计、税法已过", "", ""]],
+  ])("%j", (line, item) => {
+    expect(parseCertificates(splitTestLines([line])).map((read) => [read.name, read.date, read.description])).toEqual([item]);
   });
 });

@@ -19,6 +19,7 @@ import {
   type SingleDateMatch,
 } from "./text-rules.ts";
 import { isLetterClosing } from "./letter-frame.ts";
+import { credentialTail } from "./credential-tails.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 
 export { extractEnglishScore, normalizeEnglishLevelName, parseEnglishAbilities, parseEnglishAbility, withoutEnglishTests } from "./english-abilities.ts";
@@ -162,6 +163,15 @@ function certificatesByGaps(line: string): string[] | undefined {
   return parts.length > 1 && parts.every((part) => part.length >= 4 && looksLikeCertificate(part)) ? parts : undefined;
 }
 
+// "华为 HCIA-Datacom（2025.03）, 1+X 网络系统建设与运维（中级）, 英语 A 级": a typed list's comma and blank part
+// certificates too, dated or not, when every part names one whole and none a prize. An enumeration mark or a
+// Chinese comma keeps its line one ("初级会计职称、中级经济师", "英语口语流利，通过上海中级口译").
+const TYPED_LIST_CUT_RE = new RegExp(`,[${WS}]+`);
+function certificatesByListMarks(line: string): string[] | undefined {
+  const parts = line.split(TYPED_LIST_CUT_RE).map(trimText);
+  return parts.length > 1 && !leavesBracketOpen(parts) && parts.every((part) => part.length >= 4 && namesCertificate(part)) ? parts : undefined;
+}
+
 export function splitCompactCredentialLine(line: string): string[] {
   const normalized = normalizeText(line);
   const written = line.split(SEMICOLON_RE);
@@ -170,6 +180,8 @@ export function splitCompactCredentialLine(line: string): string[] {
     if (dated) return dated;
     const gapped = certificatesByGaps(line);
     if (gapped) return gapped;
+    const named = certificatesByListMarks(normalized);
+    if (named) return named;
     if ((normalized.match(DATE_TOKEN_RE) ?? []).length < 2) return [normalized];
     // "初级会计职称（2022.05）、税务师（2023.11）": a list whose every item carries its own date.
     const listed = normalized.split(LIST_MARK_RE).map(trimText).filter((piece) => piece !== "");
@@ -233,20 +245,18 @@ export function looksLikeCertificate(line: string): boolean {
   return CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line);
 }
 
-// "省级一等" + "奖": one or two Chinese characters alone on a line are no credential but the end of
-// the line above, wrapped in a narrow column.
-const WRAPPED_END_RE = /^[\u4E00-\u9FA5]{1,2}$/;
-// "…竞赛  Meritorious" + "Winner", "ArcGIS Desktop" + "Associate（2025.01）": an English prize's or
-// credential's last word alone on a line, its date in brackets or not, ends the line above, which
-// stopped at a Latin word.
-const LATIN_PRIZE_END_RE = /^(?:Winner|Mention|Prize|Award|Medal|Place|Finalist|Runner-up|Honou?rs?|Associate|Specialist|Professional|Practitioner|Expert)(?:[ \t]*[（(][^（）()]*[)）])?$/i;
-const wrapsLatinPrize = (last: string, piece: string) => LATIN_PRIZE_END_RE.test(piece) && /[A-Za-z]$/.test(last);
-// "…二级（C 语言）（2019.09）" + "其他": a line closed by its date or a bracket wrapped no word.
-const CLOSED_ITEM_RE = new RegExp(`[)）】\\]]$|(?:19|20)\\d{2}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
-const closesItem = (piece: string) => CLOSED_ITEM_RE.test(trimText(piece));
-// "新闻采编人员资格培训合格证" + "（2022.11）": a bracketed date alone on a line is the line above's.
-// "CATTI 日语二级笔译" + "2022.12 取得": so is a date with the word for getting it.
-const WRAPPED_DATE_RE = new RegExp(`^[（(][${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*[)）]$|^(?:(?:获得|取得|考取|获取|通过)于?[${WS}]*)?\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?[${WS}]*(?:获得|取得|考取|获取|通过)$|^(?:获得|取得|考取|获取|通过)于?[${WS}]*\\d{4}(?:[./年-][${WS}]*\\d{1,2}月?)?$`);
+// "运动等级 | 国家二级运动员（网球）", "运动员等级：一级运动员": a basic table's cell of the athlete's grade holds a
+// certificate, as the same title under a 证书 heading does; the cell ends at the next bar or a column's gap.
+const SPORT_GRADE_CELL_RE = new RegExp(`(?:^|[|｜])[${WS}]*(?:运动员?(?:技术)?等级|运动员级别)(?:[${WS}]*[:：|｜]|[${WS}]+)[${WS}]*([^|｜${WS}]+(?:[${WS}](?![${WS}])[^|｜${WS}]+)*)`);
+
+/** The certificates a resume's header holds in cells of their own, in the order written. */
+export function headerCertificateLines(lines: readonly string[]): string[] {
+  return lines.flatMap((line) => {
+    const value = SPORT_GRADE_CELL_RE.exec(line)?.[1];
+    return value !== undefined && looksLikeCertificate(value) ? [value] : [];
+  });
+}
+
 // "暂无": the student says there is none.
 const NONE_RE = /^(?:暂无|无|没有|none|n\/a|[-—–]+)$/i;
 // "== 自评 ==", "—— 其他 ——": a line framed by rules is a heading, never a credential.
@@ -316,10 +326,10 @@ function credentialPieces(lines: readonly string[]): string[] {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;
+    const tail = isResultState(piece) || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece);
     if (isResultState(piece)) {
       if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
-    } else if (pieces.length > 0 && ((WRAPPED_END_RE.test(piece) && !closesItem(pieces.at(-1)!)) || WRAPPED_DATE_RE.test(piece))) pieces[pieces.length - 1] += piece;
-    else if (pieces.length > 0 && wrapsLatinPrize(pieces.at(-1)!, piece)) pieces[pieces.length - 1] += ` ${piece}`;
+    } else if (tail !== undefined) pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${tail}`;
     else if (pieces.length > 0 && bracketDepth(pieces.at(-1)!) > 0 && bracketDepth(piece) < 0) {
       // "全国计算机等级考试二级（MS" + "Office）2024.09": a narrow column broke the bracket; its close
       // on the next line ends the certificate, a Latin word and an English month read whole again.
@@ -610,6 +620,8 @@ const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || 
 
 export function splitTestLines(lines: readonly string[]): string[] {
   return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
+    // A note of the exam's parts after a colon is one with its certificate, the parts to come as well.
+    if (CERTIFICATE_NOTE_RE.test(normalizeText(stripBullet(line)))) return [line];
     const piped = pipedTests(line);
     if (piped) return piped.length > 1 || piped[0] !== line ? splitTestLines(piped) : piped;
     // Cut before normalising: normalising folds the double blank between two tests into one.
@@ -814,13 +826,21 @@ const BAND_SCORED_RE = /(?<![A-Za-z])IELTS(?![A-Za-z])|雅思/i;
 // name, not the test's result.
 const NOTE_BEFORE_DATE_RE = new RegExp(`[)）][${WS}]*[（(][${WS}]*(?:19|20)\\d{2}(?:[${WS}]*[./年-][${WS}]*\\d{1,2}[${WS}]*月?)?[${WS}]*[)）]$`);
 
+// "执业助理医师资格考试：实践技能已通过，综合笔试待考", "注册会计师（CPA）专业阶段：已通过会计、税法 2 科": the words after
+// a colon telling how far the exam has gone, opening on the pass or naming a part still to sit, are the
+// certificate's description. The same words in brackets or without a colon stay in its name ("法律职业资格（客观题
+// 已过，主观题待考）", "CPA 会计、税法两科已通过"), and so do the papers passed listed after a colon ("CPA 专业阶段：
+// 会计、审计、税法已过").
+const CERTIFICATE_NOTE_RE = new RegExp(`^([^:：]{2,30}?(?:考试|资格|阶段|证书|资格证|职称)(?:[（(][^（）()]*[)）])?)[${WS}]*[:：][${WS}]*((?:已经?通过|已过|通过)[^:：]*|[^:：]*(?:待考|在考)[^:：]*)$`);
+
 export function parseCertificates(lines: readonly string[]): ResumeCertificateItem[] {
   const items: ResumeCertificateItem[] = [];
   for (const piece of credentialPieces(lines)) {
     // "德语：入门" among the certificates: a language spoken, no test passed.
     if (LANGUAGE_MASTERY_RE.test(normalizeText(piece))) continue;
     const { date, rest } = readCredential(piece.replace(SLASH_PARTS_RE, "  "));
-    const parts = NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
+    const noted = CERTIFICATE_NOTE_RE.exec(trimText(rest));
+    const parts = noted !== null ? [trimText(noted[1]!), withoutFinalMark(trimText(noted[2]!))] : NOTE_BEFORE_DATE_RE.test(trimText(piece)) ? [withoutFinalMark(rest)] : splitCertificateRest(rest);
     // "| 互联网营销师（四级） | 证书 |": the kind word in a level's cell sorts the row; it says nothing of the certificate.
     const description = namesCertificateKindOnly(parts[1] ?? "") ? "" : (parts[1] ?? "");
     const item = { name: withoutGainVerb(parts[0] ?? rest, CERTIFICATE_GAIN_RE), date, description };

@@ -42,8 +42,18 @@ describe("English tests beside CET", () => {
     ["高等学校英语应用能力考试 A 级（78分）", "", "A级", "78"],
     ["高校英语应用能力考试（B级）", "", "B级", ""],
     ["PRETCO-A 82", "", "A级", "82"],
+    // The grade first and the test's name bracketed after it, a score after that or none.
+    ["A 级（高等学校英语应用能力考试）", "", "A级", ""],
+    ["B级（PRETCO）", "", "B级", ""],
+    ["A级(英语应用能力考试) 78分", "", "A级", "78"],
   ])("%j (%j) is %j with score %j", (name, description, level, score) => {
     expect(parseEnglishAbility({ name, date: "", description })).toMatchObject({ level, score });
+  });
+
+  it.each(["英语：A 级（高等学校英语应用能力考试）", "英语：B级（PRETCO）", "外语：A级（高校英语应用能力考试）"])("reads %j as the English test, no certificate", (line) => {
+    const resume = parseRuleResume(["张三", "证书", "普通话二级甲等", line].join("\n"));
+    expect(resume.english).toHaveLength(1);
+    expect(resume.certificate.map((item) => item.name)).toEqual(["普通话二级甲等"]);
   });
 
   it.each(["证书", "证书与语言"])("reads the grade labelled 英语 under %j", (heading) => {

@@ -5,6 +5,7 @@ import { buildPortableResumeDocument, type PortableResumeDocument, type Portable
 import { findLabelledContacts, findLabelledHobbies, findTitleLineName, parseBasicInfo, parseJobExpectation } from "./basic-info.ts";
 import {
   expandCredentialLines,
+  headerCertificateLines,
   languageSectionTests,
   looksLikeCertificate,
   parseAwards,
@@ -122,10 +123,10 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   resume.schoolPosition = heldApart === undefined ? parseSchoolPosition(sections.schoolPosition) : [];
   resume.familyMember = parseFamilyMembers(sections.familyMember);
 
-  const awardLines = joinCredentialTails(sections.awards);
+  const awardLines = [...sections.awards];
   // A 其他 section holds what no heading above names: its certificates and tests are read as a
   // certificates section's; its other lines (a dialect, a link, a note) fill no field.
-  const certificateLines = [...joinCredentialTails(sections.certificate), ...sections.rest.filter(looksLikeCertificate)];
+  const certificateLines = [...sections.certificate, ...sections.rest.filter(looksLikeCertificate)];
   // Any line in a credential section, even one that gives no item, keeps the narrative reader off;
   // so does a credential heading left empty ("暂无", a table's names row alone).
   const credentialHeading = lines.some((line) => CREDENTIAL_SECTIONS.has(detectHeading(line)));
@@ -134,9 +135,12 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
     awardLines.push(...narrative.awardLines);
     certificateLines.push(...narrative.certificateLines);
   }
+  // A mixed section's lines are sorted one by one, so a broken name is put back whole before.
   for (const line of expandCredentialLines(joinCredentialTails(sections.credential))) {
     (looksLikeCertificate(line) ? certificateLines : awardLines).push(line);
   }
+  // An athlete's grade in the basic table comes before the certificates listed below it.
+  certificateLines.unshift(...headerCertificateLines(sections.header));
   // "英语" over "CET6 502" among the honours: a language's name alone and an English test with its
   // score are no prize; the test is read with the certificates, which give it to the English abilities.
   const honours = awardLines.filter((line) => !LANGUAGE_NAME_LINE_RE.test(line.trim()));

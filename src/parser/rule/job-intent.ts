@@ -373,8 +373,9 @@ const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4
 // "8000-10000 元/月", "8 - 10 K": blanks may stand before the unit as around the dash.
 // "年薪 25-30 万", "年薪 28万起", "300元/天": a word naming the period before it, "起" after it, a day's pay.
 // "5500元以上", "6000元左右": a floor or a rough figure after it.
+// "5000+", "12K+", "5000以上": a floor needs no unit, a plus its mark.
 // "5000-6000": a range of two pays in figures needs no unit; one of years ("2021-2025") is no pay.
-const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*]))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右)?$|^面议$/;
+const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|薪酬|待遇)[ \t]*)?(?:\d+(?:\.\d+)?[ \t]*[kK千万wW]?[ \t]*[-~～至—–][ \t]*\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|\d+(?:\.\d+)?[ \t]*(?:[kK千万wW]|元)|(?!(?:19|20)\d{2}[ \t]*[-~～至—–][ \t]*(?:19|20)\d{2}$)[1-9]\d{3,5}[ \t]*[-~～至—–][ \t]*[1-9]\d{3,5}(?=$|[ \t]*[/*])|(?!(?:19|20)\d{2}[ \t]*起)[1-9]\d{3,5}(?=[ \t]*(?:[+＋]|以上|起)$))(?:[ \t]*(?:[/*][ \t]*(?:月|年|天|日|周|小时|\d{2})|[·・xX×*][ \t]*\d{2}薪?))?[ \t]*(?:起|以上|左右|[+＋])?$|^面议$/;
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
@@ -394,13 +395,18 @@ function postsBefore(parts: readonly string[], at: number): string {
 
 // Under a 求职意向 heading the line's first part is the post whatever its words ("地面服务/安检"),
 // when a part of cities follows it; elsewhere it must read as one.
+// "心理健康教师 / 专职咨询师　（南京、合肥）", "… [南京 / 合肥]": the cities may stand in brackets of their own
+// after a gap.
+const BRACKETED_PART_RE = /^[（(\[【〔][ \t\u3000]*([^（）()\[\]【】〔〕]+?)[ \t\u3000]*[)）\]】〕]$/;
+const unbracketed = (part: string) => BRACKETED_PART_RE.exec(part)?.[1] ?? part;
+
 export function listedIntent(line: string, headed = false): JobIntent | undefined {
   // Cut before normalising: normalising folds a column gap into one blank.
   const bare = line.replace(LEADING_BULLET_RE, "");
   const listed = bare.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "" && !/^[/／]$/.test(part));
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
-  const at = parts.findIndex((part, index) => index > 0 && namesCities(withoutCityNote(part).split(CITY_CUT_RE)));
+  const at = parts.findIndex((part, index) => index > 0 && namesCities(withoutCityNote(unbracketed(part)).split(CITY_CUT_RE)));
   const salary = parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part));
   // "数据库开发工程师（海口 / 广州），期望 7-9K": the cities may stand in the post's own brackets.
   if (at < 0) {
@@ -414,7 +420,7 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
     if (placed === undefined || !parts.slice(0, placedAt).every((part) => readsAsHeadedPost(part) && !SALARY_SHAPE_RE.test(part))) return undefined;
     return { position: [...parts.slice(0, placedAt), placed.position].join(" / "), city: placed.city, salary };
   }
-  return { position: postsBefore(parts, at), city: withoutCityNote(parts[at]!), salary };
+  return { position: postsBefore(parts, at), city: withoutCityNote(unbracketed(parts[at]!)), salary };
 }
 
 // "人力资源专员（薪酬社保方向）重庆、成都 6-8K", "技术员。。佳木斯、哈尔滨": a scan loses the gaps between
