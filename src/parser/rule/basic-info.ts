@@ -15,6 +15,7 @@ import {
   WS_INLINE,
   extractAllUrls,
   findEmail,
+  formatDate,
   findMobileNumber,
   joinDottedMobiles,
   KNOWN_CITIES,
@@ -541,7 +542,7 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   // "99.11": a birth year written with two digits.
   basicInfo.birthday = basicInfo.birthday.replace(/^(\d{2})(?=[./-]\d{1,2}$)/, (year) => `${Number(year) <= 30 ? "20" : "19"}${year}`);
   // "2002年07月16日", "1999.11.02": a birth date to the day is its month, the day no field.
-  basicInfo.birthday = basicInfo.birthday.replace(BIRTH_DAY_RE, (_whole, year: string, month: string) => `${year}-${month.padStart(2, "0")}`);
+  basicInfo.birthday = basicInfo.birthday.replace(BIRTH_DAY_RE, (_whole, year: string, month: string) => formatDate(year, month));
   basicInfo.politicalStatus ||= bareValue(headerLines, BARE_POLITICAL_RE) || firstGroup(headerLines, POLITICAL_WORD_RE);
   // "中共党员（2021年入党）": the status without the note after it.
   basicInfo.politicalStatus = basicInfo.politicalStatus.replace(POLITICAL_NOTE_RE, "");

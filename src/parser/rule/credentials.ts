@@ -121,7 +121,7 @@ function closedItems(pieces: readonly string[]): string[] | undefined {
 // "2025.05  “法韵杯”模拟法庭竞赛  优秀辩手  2024.12  校一等奖学金": a title of merit right after a
 // contest, before the level is given, is the part the student won in it, its level.
 const MERIT_AFTER_CONTEST_RE = /^(?:优秀|最佳|杰出)[\u4E00-\u9FA5]{1,6}$/;
-const CONTEST_END_RE = /(?:赛|竞赛|比赛|大赛|锦标赛|挑战杯)(?:[（(][^（）()]{1,16}[)）])?$/;
+const CONTEST_END_RE = /(?:赛|挑战杯)(?:[（(][^（）()]{1,16}[)）])?$/;
 
 function groupedItems(pieces: readonly string[]): string[] | undefined {
   if (pieces[0] !== undefined && !DATE_ALONE_RE.test(pieces[0]) && !OPENING_DATE_RE.test(pieces[0]) && pieces.some((piece) => DATE_ALONE_RE.test(piece))) return closedItems(pieces);

@@ -286,12 +286,13 @@ function joinWrappedBullets(lines: readonly string[]): string[] {
 const BARE_LABEL_RE = new RegExp(`^(?!负责|参与|协助)[\u4E00-\u9FA5]{0,4}(?:内容|描述|职责|工作|详情|介绍|简介|说明)[${WS}]*${COLON}$`);
 const spoken = (lines: readonly string[]) => lines.filter((line) => !BARE_LABEL_RE.test(normalizeText(line)));
 
-// An entry's labelled details, on lines of their own or among its header's columns, give their
-// fields and leave its text; the details no form keeps leave it as well.
 const isUnitAlone = (line: string) => {
   const unit = trimText(line);
   return !BULLET_LEAD_RE.test(unit) && unit.length >= 3 && unit.length <= 12 && DEPARTMENT_END_RE.test(unit) && !/[，,。；;：:\s|｜]/.test(unit) && !isCity(unit);
 };
+
+// An entry's labelled details, on lines of their own or among its header's columns, give their
+// fields and leave its text; the details no form keeps leave it as well.
 
 function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: EntryDetail } {
   if (dated.labelled) return { entry: dated, detail: {} };
@@ -305,11 +306,13 @@ function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: Ent
   const kept = columns.filter(take);
   const header = kept.length === columns.length ? dated.header : [dated.range.raw, ...kept].filter((text) => text !== "").join("  ");
   const body = dated.body.filter(take);
-  // "关卡组 ｜ 广东广州" right under a header of the employer and the post alone: its unit and place, unlabelled.
-  const unitAndPlace = body.length > 0 && dated.body[0] === body[0] && kept.length <= 2 ? readUnitAndPlaceLine(body[0]!) : undefined;
+  // The body's first line right under a header of the employer and the post alone.
+  const firstUnderShortHeader = body.length > 0 && dated.body[0] === body[0] && kept.length <= 2;
+  // "关卡组 ｜ 广东广州": its unit and place, unlabelled.
+  const unitAndPlace = firstUnderShortHeader ? readUnitAndPlaceLine(body[0]!) : undefined;
   // "小儿推拿科" alone right under "某某中医馆  暑期见习  2024.07 — 2024.08": the unit of a header that
   // names the employer and the post and no unit.
-  const roles = unitAndPlace === undefined && body.length > 0 && dated.body[0] === body[0] && kept.length <= 2 && isUnitAlone(body[0]!) ? readHeaderRoles(entryColumnsText(kept.join("  "))) : undefined;
+  const roles = unitAndPlace === undefined && firstUnderShortHeader && isUnitAlone(body[0]!) ? readHeaderRoles(entryColumnsText(kept.join("  "))) : undefined;
   const unitAlone = roles !== undefined && roles.company !== "" && roles.position !== "" && roles.department === "" ? { department: trimText(body[0]!) } : undefined;
   if (unitAndPlace !== undefined || unitAlone !== undefined) {
     found.push((unitAndPlace ?? unitAlone)!);
