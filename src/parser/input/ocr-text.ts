@@ -245,10 +245,8 @@ const isChineseSentence = (line: string) => line.includes("，") || (line.match(
 // to glyphs on both sides ("智能;金") may be a glyph's side (冫) read apart, and one between Latin
 // words is the writer's.
 const LATIN_SEMICOLON_RE = /(?<=[\u3400-\u9fff）」』”])[ \t]*;[ \t]+(?=[\u3400-\u9fff《「『“（]|\d{1,4}[ \t]?[\u3400-\u9fff])/g;
-const CLAUSE_GLYPHS = 6;
-const isClause = (text: string) => text.includes("，") || (text.match(/[\u3400-\u9fff]/g)?.length ?? 0) >= CLAUSE_GLYPHS;
 const mendLatinSemicolon = (line: string) =>
-  line.replace(LATIN_SEMICOLON_RE, (semicolon: string, at: number) => (isClause(line.slice(0, at).split(/\u3000|[ \t]{2,}|；/).at(-1) ?? "") ? "；" : semicolon));
+  line.replace(LATIN_SEMICOLON_RE, (semicolon: string, at: number) => (isChineseSentence(line.slice(0, at).split(/\u3000|[ \t]{2,}|；/).at(-1) ?? "") ? "；" : semicolon));
 const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinSemicolon(line.replace(LATIN_STOP_END_RE, "。")) : line);
 
 // "RT II 级", "UT | 级": a Roman grade (Ⅱ级) read as capitals or as a field bar, set apart from 级

@@ -28,6 +28,8 @@ const DATE_CELL_RE = new RegExp(String.raw`^${DATE_RE}(?:\s*[-–—~～至]\s*(
 const indentOf = (line: string) => line.length - line.trimStart().length;
 // Cells of a printed table's row in the layout text: two blanks or more, or full-width ones.
 const CELL_GAP_RE = / {2,}|\u3000+/;
+// The same gaps, kept in the split for their widths.
+const CELL_GAP_SPLIT_RE = new RegExp(`(${CELL_GAP_RE.source})`, "u");
 
 function gutterCandidates(lines: readonly string[]): Map<number, number> {
   const counts = new Map<number, number>();
@@ -385,7 +387,12 @@ function liftCentredNames(lines: readonly string[]): readonly string[] {
     return false;
   };
   const cellAt = (index: number) => lines[index] !== undefined && lines[index]!.trim() !== "" && indentOf(lines[index]!) > margin + 2 && detectHeading(lines[index]!.trim()) === "";
-  const nameAt = (index: number) => (lines[index] === undefined || indentOf(lines[index]!) > margin + 1 || besideDates(index) ? undefined : centredName(lines[index]!));
+  // The name's own test first: the block beside it is walked only for a line that reads as one.
+  const nameAt = (index: number) => {
+    if (lines[index] === undefined || indentOf(lines[index]!) > margin + 1) return undefined;
+    const named = centredName(lines[index]!);
+    return named === undefined || besideDates(index) ? undefined : named;
+  };
   const out: string[] = [];
   let bound = 0;
   for (let at = 1; at < lines.length; at += 1) {
@@ -540,8 +547,6 @@ interface ReflowedPage {
 // table reader to take as the head of the rows below rather than as a line of their section.
 // So is a row of column names each beside its value ("期望薪资      4500-5500 元/月      到岗时间      随时到岗"):
 // as a Word table's row, each value ends at its cell, where the blanks read one value into the next label.
-const CELL_GAP_SPLIT_RE = new RegExp(`(${CELL_GAP_RE.source})`, "u");
-
 function framedNamesRow(line: string): string {
   const cells = line.trim().split(CELL_GAP_RE);
   if (isColumnNamesRow(cells)) return `| ${cells.join(" | ")} |`;

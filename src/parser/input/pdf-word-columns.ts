@@ -721,13 +721,6 @@ export interface WrappedTable {
 const cellJoiner = (text: string, next: string) => (text === "" || /[\u4e00-\u9fff\-–—~～至（(]$/u.test(text) || /^[\u4e00-\u9fff）)，。；、]/u.test(next) ? "" : " ");
 
 /**
- * A printed table under a row of column names whose cells wrap over several lines: the layout text
- * gives each line of the row apart, the cells' pieces one under another. A row's lines stand closer
- * than rows do (the cells' padding and borders part rows); each word goes to the column it starts in.
- * Tables whose rows are one line each are left to the layout text.
- */
-// "部门 / 岗位", "时间 · 地点": a column's name of words a blank apart, no field's gap between them, is one cell.
-/**
  * Names spaced to their cells' width ("时　　间  学　　校"): the cells' groups by index, where a name's
  * single characters stand closer than the names do; undefined where no name is spaced out.
  */
@@ -745,6 +738,13 @@ export function spacedNameGroups(cells: readonly string[], gaps: readonly number
   return groups.some((group) => group.length === 1 && single(group[0]!)) ? undefined : groups;
 }
 
+/**
+ * A printed table under a row of column names whose cells wrap over several lines: the layout text
+ * gives each line of the row apart, the cells' pieces one under another. A row's lines stand closer
+ * than rows do (the cells' padding and borders part rows); each word goes to the column it starts in.
+ * Tables whose rows are one line each are left to the layout text.
+ */
+// "部门 / 岗位", "时间 · 地点": a column's name of words a blank apart, no field's gap between them, is one cell.
 function nameCells(head: WordLine): LayoutWord[][] {
   const glyph = wideGlyphWidth(head.words);
   const cells: LayoutWord[][] = [];
