@@ -16,10 +16,10 @@ const WORD_TAIL_RE = new RegExp(String.raw`^(?:\p{Script=Han}|等奖|证书|学�
 // "省级一等" over "奖": one or two Chinese characters alone, after a line no date or bracket closed.
 const SHORT_HAN_TAIL_RE = /^[\u4E00-\u9FA5]{1,2}$/;
 // An English credential's rank word or a prize's last word, which ends its name and never names one alone.
+// A rank word needs two words above it: "Python" over "Specialist" is a tool and a word, no credential.
 const RANK_TAIL_RE = new RegExp(
   String.raw`^(?:Associate|Professional|Specialist|Expert|Practitioner|Fundamentals|Foundation|Certified|Developer|Administrator|Architect|Analyst|Engineer)${DATE_TAIL}$`,
 );
-// A rank word needs two words above it: "Python" over "Specialist" is a tool and a word, no credential.
 const LATIN_PRIZE_TAIL_RE = /^(?:Winner|Mention|Prize|Award|Medal|Place|Finalist|Runner-up|Honou?rs?)(?:[ \t]*[（(][^（）()]*[)）])?$/i;
 // "新闻采编人员资格培训合格证" over "（2022.11）", "CATTI 日语二级笔译" over "2022.12 取得": a date alone, or
 // with the word for getting it, is the line above's.

@@ -326,8 +326,9 @@ function credentialPieces(lines: readonly string[]): string[] {
     // "】": a scan's stray mark alone on a line names nothing.
     // "晋语（母语）": a spoken language with no test is no credential, in whichever list it stands.
     if (piece === "" || !/[\p{L}\p{N}]/u.test(piece) || isSpokenOnly(piece) || isTableHeaderLine(piece) || isSkillPhrase(piece) || isSkillList(piece) || isToolList(piece) || FRAMED_LINE_RE.test(piece) || NONE_RE.test(piece) || isStrayHeading(piece) || JOINED_HEADING_RE.test(piece) || HOBBY_LABEL_RE.test(piece) || isCredentialProse(piece) || isAbilityTold(piece)) continue;
-    const tail = isResultState(piece) || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece);
-    if (isResultState(piece)) {
+    const resultState = isResultState(piece);
+    const tail = resultState || pieces.length === 0 ? undefined : credentialTail(pieces.at(-1)!, piece);
+    if (resultState) {
       if (pieces.length > 0) pieces[pieces.length - 1] += ` ${piece}`;
     } else if (tail !== undefined) pieces[pieces.length - 1] = `${trimText(pieces.at(-1)!)}${tail}`;
     else if (pieces.length > 0 && bracketDepth(pieces.at(-1)!) > 0 && bracketDepth(piece) < 0) {

@@ -293,7 +293,6 @@ const isUnitAlone = (line: string) => {
 
 // An entry's labelled details, on lines of their own or among its header's columns, give their
 // fields and leave its text; the details no form keeps leave it as well.
-
 function withoutDetailLines(dated: DatedEntry): { entry: DatedEntry; detail: EntryDetail } {
   if (dated.labelled) return { entry: dated, detail: {} };
   const found: EntryDetail[] = [];

@@ -346,7 +346,7 @@ const isArrivalPart = (part: string) => ARRIVAL_PHRASE_RE.test(part) || DATED_AR
 // those leaves the lines to the readers below.
 function itemsIntent(lines: readonly string[]): JobIntent | undefined {
   const end = lines.slice(0, INTENT_LINES).findIndex((line) => isIntentHeading(line) || detectHeading(line) !== "");
-  const [posts, ...rest] = lines.slice(0, Math.min(end < 0 ? INTENT_LINES : end, INTENT_LINES)).map((line) => normalizeText(line.replace(LEADING_BULLET_RE, "")));
+  const [posts, ...rest] = lines.slice(0, end < 0 ? INTENT_LINES : end).map((line) => normalizeText(line.replace(LEADING_BULLET_RE, "")));
   if (posts === undefined || rest.length === 0 || posts.length > 40 || /[|｜，,；;:：。]|[ \t]{2,}/.test(posts.replace(BRACKETED_NOTE_RE, ""))) return undefined;
   let city = "";
   let salary: string | undefined;

@@ -102,8 +102,9 @@ function headingOnItsLine(line: string, framedLabels: boolean): string[] {
   // "【校园经历】：", "【自我评价】：踏实…": the colon a student adds after a framed heading is neither's.
   // "【证书】CERTIFICATES 证券从业资格": the heading's English half after it is the heading's too.
   const unprefixed = rest.replace(HEADING_COLON_RE, "");
-  const text = (headsSection(heading) ? englishHalfLead(unprefixed)?.rest : undefined) ?? unprefixed;
-  if (detectHeading(heading) !== "" && (text === "" || detectHeading(line) === "")) return text === "" ? [`${indent}${heading}`] : [`${indent}${heading}`, `${indent}${text}`];
+  const heads = headsSection(heading);
+  const text = (heads ? englishHalfLead(unprefixed)?.rest : undefined) ?? unprefixed;
+  if (heads && (text === "" || detectHeading(line) === "")) return text === "" ? [`${indent}${heading}`] : [`${indent}${heading}`, `${indent}${text}`];
   // "其他 | 兴趣爱好：游泳": a group's name before a labelled field of its own, whatever parts them.
   if (barred !== undefined && GROUP_NAME_RE.test(barred) && OWN_LABEL_RE.test(rest)) return [`${indent}${rest}`];
   const word = framedLabels ? framedWord(line) : undefined;

@@ -337,7 +337,7 @@ describe("slots, samples and thanks a page leaves", () => {
 // A sample's marks parted by blanks can be split into pieces in many ways; the reading must not try them all
 // when the run does not close as a sample does.
 describe("a long run of sample marks", () => {
-  it.each([" 1", " 年", ""])("is read at once before %j", (end) => {
-    expect(isPrintStampOrAddress(`${Array.from({ length: 24 }, () => "XX").join(" ")}${end}`)).toBe(true);
+  it.each(["XX", "XXXX", "XXXXXX", "xxxx"].flatMap((marks) => [" 1", " 年", ""].map((end) => [marks, end])))("is read at once: %j marks before %j", (marks, end) => {
+    expect(isPrintStampOrAddress(`${Array.from({ length: 24 }, () => marks).join(" ")}${end}`)).toBe(true);
   });
 });

@@ -78,11 +78,12 @@ const SLOT_NAME = "(?:[\\u4E00-\\u9FA5]{1,4}名称|your[ \\t]+(?:full[ \\t]+)?na
 const SLOT_WORD = `(?:${SLOT_NAME}|公司|单位|学校|院校|学院|专业|职位|岗位|职务|部门|城市|地点|(?:起止|开始|结束)?时间|日期|姓名|你的名字|您的姓名|学历|学位|name|company|position|school|degree|(?:start[ \\t]+|end[ \\t]+)?date|city)`;
 const slot = (word: string) => String.raw`[\[【［〔][ \t]*(?:请(?:在此)?(?:输入|填写))?${word}[ \t]*[\]】］〕]`;
 const FIELD_SLOTS = String.raw`${slot(SLOT_NAME)}|${slot(SLOT_WORD)}(?:[ \t\u3000|｜/／·•-]*${slot(SLOT_WORD)})+`;
-const SAMPLE_DATE = String.raw`(?:YYYY|20XX|20xx|XXXX)(?:[.\-/年](?:MM|XX|xx|\d{1,2})月?)?`;
+// "XXXX" alone is a run of marks; as a year it needs its month. (The pattern is case-blind: "20xx" is "20XX".)
+const SAMPLE_DATE = String.raw`(?:YYYY|20XX)(?:[.\-/年](?:MM|XX|\d{1,2})月?)?|XXXX[.\-/年](?:MM|XX|\d{1,2})月?`;
 // "XX 大学": a blank may part the sample's marks from its word.
-// The word after a blank never starts with the marks, which would be the next piece: read both ways, a line of
-// many pieces backtracks without end. (The pattern is case-blind, so "xx" is "XX".)
-const SAMPLE_PIECE = String.raw`(?:(?:X{2,}|×{2,})(?:[ \t](?!X{2})[\u4E00-\u9FA5A-Za-z]{1,8}|[\u4E00-\u9FA5A-Za-z]{1,8})?|${SAMPLE_DATE})`;
+// A run of marks is taken whole, and the word after a blank never starts with them, which would be the next
+// piece: read more than one way, a line of many pieces backtracks without end. (Case-blind: "xx" is "XX".)
+const SAMPLE_PIECE = String.raw`(?:(?:X{2,}(?!X)|×{2,}(?!×))(?:[ \t](?!X{2})[\u4E00-\u9FA5A-Za-z]{1,8}|[\u4E00-\u9FA5A-Za-z]{1,8})?|${SAMPLE_DATE})`;
 // The papers a note offers or sends: "成绩单", "获奖证书复印件", "详细作品集".
 const PAPER = "(?:[\\u4E00-\\u9FA5]{0,6}?(?:成绩单|证书|复印件|扫描件|推荐信|作品集|证明|奖状|材料|论文全文))";
 const MAKER = "(?:处|办|中心|学院|学校|大学|团委|办公室|委员会)";
