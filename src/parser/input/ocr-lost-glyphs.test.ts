@@ -176,6 +176,14 @@ describe("a short line the page read doubtfully", () => {
     ["a number before English", [[1, 100, 100, 30, 88, "3"], [1, 150, 100, 200, 96, "Projects"]] as Word[], 0],
     ["a heading's mark before English", [[1, 100, 100, 30, 88, "■"], [1, 150, 100, 200, 96, "SKILLS"]] as Word[], 0],
     ["signs before English read doubtfully", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 70, "AWARDS"]] as Word[], 0],
+    // "¥ #715 3 EDUCATION" for 教育背景 EDUCATION on a dark bar: signs and digits read doubtfully, in
+    // several words, are the Chinese half; a date or a number read surely is the writer's.
+    ["a Chinese half read as signs and digits", [[1, 100, 100, 30, 55, "¥"], [1, 140, 100, 80, 53, "#715"], [1, 230, 100, 30, 74, "3"], [1, 280, 100, 300, 96, "EDUCATION"]] as Word[], 1],
+    ["a Chinese half read as digits alone", [[1, 100, 100, 80, 61, "715"], [1, 190, 100, 30, 58, "3"], [1, 240, 100, 200, 95, "Projects"], [1, 450, 100, 120, 95, "Experience"]] as Word[], 1],
+    ["a Chinese half read as marks and signs", [[1, 100, 100, 30, 48, "■"], [1, 140, 100, 60, 66, "&%"], [1, 210, 100, 200, 96, "HONORS"]] as Word[], 1],
+    ["a date read surely before English", [[1, 100, 100, 160, 92, "2024.09"], [1, 280, 100, 300, 96, "EDUCATION"]] as Word[], 0],
+    ["signs read surely in two words", [[1, 100, 100, 30, 91, "#"], [1, 140, 100, 60, 88, "01"], [1, 210, 100, 200, 96, "SKILLS"]] as Word[], 0],
+    ["signs and digits before English read doubtfully", [[1, 100, 100, 30, 55, "¥"], [1, 140, 100, 80, 53, "#715"], [1, 280, 100, 300, 72, "EDUCATION"]] as Word[], 0],
   ])("is found for %s", (_case, words, count) => {
     expect(findDoubtedHeadings(reading(words, [words.map((word) => word[5]).join(" ")]))).toHaveLength(count);
   });

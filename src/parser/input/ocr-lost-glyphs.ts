@@ -248,9 +248,18 @@ const LATIN_GUESS_CONFIDENCE = 60;
 // writer sets alone before an English heading; a number before one ("3 Projects") is its own.
 // A heading's mark alone ("■ SKILLS") is the mark.
 const SIGNS_LEAD_RE = /^(?=.*[^\d])[^\p{L}\s]{1,3}$/u;
+// "¥ #715 3 EDUCATION": on a dark bar the Chinese half may break into several words of signs and
+// digits, each read doubtfully; digits read so are no date, nor a number the writer set.
+const LETTERLESS_RE = /^[^\p{L}\s]+$/u;
 const isSureLatin = (word: LayoutWord) => SURE_LATIN_RE.test(word.text) && word.confidence >= SURE_LATIN_CONFIDENCE;
-const signsForChinese = (line: OcrLine) =>
-  line.words.length >= 2 && SIGNS_LEAD_RE.test(line.words[0]!.text) && line.words[0]!.text.replace(HEADING_MARK_RE, "") !== "" && line.words.slice(1).every(isSureLatin);
+const signsForChinese = (line: OcrLine) => {
+  const tail = line.words.findIndex((word, index) => line.words.slice(index).every(isSureLatin));
+  if (tail < 1) return false;
+  const head = line.words.slice(0, tail);
+  if (head.map((word) => word.text).join("").replace(HEADING_MARK_RE, "") === "") return false;
+  if (head.length === 1 && SIGNS_LEAD_RE.test(head[0]!.text)) return true;
+  return head.every((word) => LETTERLESS_RE.test(word.text) && word.confidence < LOST_ROW_CONFIDENCE);
+};
 
 /** The rows of short lines of a glyph's size or more that hold a word Tesseract all but rejects. */
 export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
@@ -261,7 +270,7 @@ export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
       const glyphs = line.words.filter((word) => !isSureLatin(word)).map((word) => word.text).join("").replace(/\s+/g, "");
       const count = [...glyphs].length;
       const signs = signsForChinese(line);
-      return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && !DATE_DIGITS_RE.test(glyphs) && line.bottom - line.top >= median
+      return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !DATE_DIGITS_RE.test(glyphs)) && line.bottom - line.top >= median
         && (signs || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
     })
     .map((line) => {
