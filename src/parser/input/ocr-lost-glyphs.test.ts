@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
-import { findDoubtedHeadings, findLostLines, findLostRows, lostRuns, restackRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
+import { findDoubtedHeadings, findLostLines, findLostRows, lostRuns, restackRows, stackBands, withLostGlyphs, withLostRows, type LostRun } from "./ocr-lost-glyphs.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
 // Words as Tesseract's table lists them: line, left, top, width, conf, text; 40 px high.
@@ -28,6 +28,23 @@ describe("glyphs the page reading dropped", () => {
   ])("are found where ink has no box: %s", (_case, words, runs) => {
     const first = reading(words, ["line"]);
     expect(lostRuns(first.lines[0]!, first, INK)).toEqual(runs);
+  });
+
+  // "■ 实习经历" read "实习经历": a heading's solid mark, set smaller than its glyphs, is no lost glyph ("晶实习经历").
+  it.each([
+    ["a square", [100, 108, 24, 24], []],
+    ["a disc", "disc", []],
+    ["a glyph's hollow box", "hollow", [{ left: 100, right: 136 }]],
+  ] as Array<[string, [number, number, number, number] | "disc" | "hollow", LostRun[]]>)("are no mark's: %s", (_case, mark, runs) => {
+    const ink = page([[140, 100], [180, 100], [220, 100]]);
+    const set = (x: number, y: number) => (ink.pixels[y * ink.width + x] = 0);
+    for (let y = 100; y < 140; y += 1) {
+      for (let x = 100; x < 136; x += 1) {
+        if (mark === "disc" ? (x - 112) ** 2 + (y - 120) ** 2 <= 12 ** 2 : mark === "hollow" ? y >= 102 && y < 138 && (y < 108 || y >= 132 || x < 106 || x >= 130) : x >= mark[0] && x < mark[0] + mark[2] && y >= mark[1] && y < mark[1] + mark[3]) set(x, y);
+      }
+    }
+    const first = reading([[1, 140, 100, 116, 93, "实习经"]], ["实习经"]);
+    expect(lostRuns(first.lines[0]!, first, ink)).toEqual(runs);
   });
 
   const first = reading([[1, 140, 100, 116, 93, "兴弦韵"], [1, 440, 100, 36, 92, "治"]], ["兴弦韵 治"]);
@@ -170,6 +187,9 @@ describe("a short line the page read doubtfully", () => {
     // "V RAR" for Ⅴ 荣誉奖励: capitals read doubtfully are a Chinese name misread; capitals read surely are English.
     ["a Chinese name read as capitals", [[1, 100, 100, 30, 85, "V"], [1, 150, 100, 120, 44, "RAR"]] as Word[], 1],
     ["capitals read surely", [[1, 100, 100, 30, 85, "V"], [1, 150, 100, 120, 88, "CET"]] as Word[], 0],
+    // "a HAL" for ■ 项目经历: capitals read fairly are a Chinese name too, behind a mark or not.
+    ["a Chinese name read as capitals fairly", [[1, 100, 100, 30, 50, "a"], [1, 150, 100, 120, 80, "HAL"]] as Word[], 1],
+    ["a Chinese name read as capitals alone", [[1, 100, 100, 120, 72, "RHE"], [1, 230, 100, 60, 84, "RB"]] as Word[], 1],
     // "4% AWARDS" for 荣誉 AWARDS: the Chinese half read as signs, surely or not; a number or a mark is the heading's.
     ["a Chinese half read as signs", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"]] as Word[], 1],
     ["a Chinese half read as one sign", [[1, 100, 100, 30, 88, "@"], [1, 200, 100, 200, 96, "Skills"], [1, 420, 100, 80, 96, "Profile"]] as Word[], 1],

@@ -3,6 +3,7 @@
 // "治面貌" for 政治面貌) while the same line cut out and read on its own holds it. The ink no word box
 // covers shows where; the lines that hold such ink are read once more, stacked in one image.
 import type { GreyImage } from "./page-image-grey.ts";
+import { isSolidMark } from "./page-image-rules.ts";
 import { isLargeLine, medianGlyphHeight, type OcrLine, type OcrReading } from "./ocr-lines.ts";
 import type { LayoutWord } from "./source-map.ts";
 
@@ -87,7 +88,7 @@ export function lostRuns(line: OcrLine, reading: OcrReading, image: GreyImage, a
     last = x;
   }
   close();
-  return runs.filter((run) => line.words.some((word) => word.left >= run.right - BOX_SLACK) || (atEnd && isEndRun(run, lastWord, height, to)));
+  return runs.filter((run) => !isSolidMark(image, run.left, run.right - 1, top, bottom, height) && (line.words.some((word) => word.left >= run.right - BOX_SLACK) || (atEnd && isEndRun(run, lastWord, height, to))));
 }
 
 /** The page's lines that hold lost glyphs, with their places in one stacked image of them. */
@@ -239,10 +240,10 @@ const REJECTED_GLYPH_CONFIDENCE = 40;
 const DATE_DIGITS_RE = /\d{2}/;
 const SURE_LATIN_RE = /^[A-Za-z][A-Za-z&'-]+$/;
 const SURE_LATIN_CONFIDENCE = 90;
-// "V RAR" for Ⅴ 荣誉奖励: a Chinese name the page reading takes for capitals is read doubtfully, not
-// all but rejected, where an English word is read surely.
+// "V RAR" for Ⅴ 荣誉奖励, "a HAL" for ■ 项目经历: a Chinese name the page reading takes for capitals
+// is read doubtfully or but fairly, not all but rejected, where an English word is read surely.
 const LATIN_GUESS_RE = /^[A-Z]{2,4}$/;
-const LATIN_GUESS_CONFIDENCE = 60;
+const LATIN_GUESS_CONFIDENCE = 85;
 
 // "4% AWARDS" for 荣誉 AWARDS: a bilingual heading's Chinese half read as a sign or two, which no
 // writer sets alone before an English heading; a number before one ("3 Projects") is its own.

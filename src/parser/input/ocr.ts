@@ -9,7 +9,7 @@ import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, s
 import { findDoubtedHeadings, findLostLines, findLostRows, restackRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
-import { eraseRules } from "./page-image-rules.ts";
+import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
 import { isProgramNotFound, MIB, runProgram, withPrivateTempFolder } from "./run-program.ts";
 import {
   MISSING_CHINESE_OCR_LANGUAGE,
@@ -283,14 +283,15 @@ async function withLost(reading: OcrReading, prepared: { file: string; image: Gr
 // The rows of ink no line stands on, and the short lines read doubtfully, are read again in
 // Chinese, as a block of lines at half the page's scale: they are mostly headings, set large or
 // bold, which read surer so, and with the heading's rule, which the cut takes with it, painted out,
-// and a heading bar's light print turned to ink.
+// a heading bar's light print turned to ink, and a solid mark before a heading's words painted out.
 async function withLostLines(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
   if (!chinese) return reading;
   const rows = restackRows([...findLostRows(reading, prepared.image), ...findDoubtedHeadings(reading)]);
   if (rows.length === 0) return reading;
   const file = prepared.file.replace(/\.pgm$/, "-rows.pgm");
   const stacked = stackBands(prepared.image, rows);
-  await writeFile(file, writePgm(cropBand(eraseRules(stacked, true), 0, stacked.height, HEAD_SHRINK, 0)));
+  const unmarked = eraseLeadMarks(eraseRules(stacked, true), rows.map((row) => ({ top: row.stackTop, bottom: row.stackTop + row.bottom - row.top })));
+  await writeFile(file, writePgm(cropBand(unmarked, 0, stacked.height, HEAD_SHRINK, 0)));
   return orAsRead(reading, async () => withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6, OCR_DPI / HEAD_SHRINK), HEAD_SHRINK));
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { preparePageImage, type GreyImage } from "./page-image.ts";
-import { eraseRules } from "./page-image-rules.ts";
+import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
 
 const WIDTH = 600;
 const HEIGHT = 240;
@@ -153,5 +153,45 @@ describe("a broken rule across the page", () => {
     const page = strokedTextLine();
     const { image } = preparePageImage(page);
     expect(inkIn(image, 118, 122)).toBe(inkIn(page, 118, 122));
+  });
+});
+
+// A band 50 px tall (glyphs 46 px) on white: a mark drawn at x 20, then a gap, then a glyph of strokes at x 80.
+function markedBand(mark: (set: (x: number, y: number) => void) => void): GreyImage {
+  const width = 200;
+  const pixels = new Uint8Array(width * 50).fill(255);
+  const set = (x: number, y: number) => (pixels[y * width + x] = 10);
+  mark(set);
+  // "口" in bold strokes: paper inside its box.
+  for (let y = 2; y < 48; y += 1) for (let x = 80; x < 126; x += 1) if (y < 9 || y > 40 || x < 87 || x > 118) set(x, y);
+  return { width, height: 50, pixels };
+}
+const box = (left: number, top: number, wide: number, high: number) => (set: (x: number, y: number) => void) => {
+  for (let y = top; y < top + high; y += 1) for (let x = left; x < left + wide; x += 1) set(x, y);
+};
+const disc = (set: (x: number, y: number) => void) => {
+  for (let y = 0; y < 50; y += 1) for (let x = 0; x < 80; x += 1) if ((x - 40) ** 2 + (y - 25) ** 2 <= 13 ** 2) set(x, y);
+};
+const inkLeftOf = (image: GreyImage, right: number) => {
+  let ink = 0;
+  for (let y = 0; y < image.height; y += 1) for (let x = 0; x < right; x += 1) if (image.pixels[y * image.width + x]! < 128) ink += 1;
+  return ink;
+};
+
+describe("a heading's solid mark before its words", () => {
+  it.each([
+    ["a square", box(30, 12, 27, 27), 0],
+    ["a disc", disc, 0],
+    ["a small square", box(34, 16, 20, 20), 0],
+    ["a glyph's box of strokes", (set: (x: number, y: number) => void) => { box(20, 2, 46, 7)(set); box(20, 41, 46, 7)(set); box(20, 2, 7, 46)(set); box(59, 2, 7, 46)(set); }, 46 * 46 - 32 * 32],
+    ["a stroke a line tall", box(40, 2, 7, 46), 7 * 46],
+    ["a dot", box(40, 20, 10, 10), 100],
+    ["a block as tall as the glyphs", box(20, 2, 46, 46), 46 * 46],
+    ["a square glued to the glyph", box(52, 12, 27, 27), 27 * 27],
+  ])("is painted out where it is %s", (_case, mark, left) => {
+    const band = markedBand(mark);
+    const erased = eraseLeadMarks(band, [{ top: 0, bottom: 50 }]);
+    expect(inkLeftOf(erased, 79)).toBe(left);
+    expect(inkLeftOf(erased, 200) - inkLeftOf(erased, 79)).toBe(inkLeftOf(band, 200) - inkLeftOf(band, 79));
   });
 });

@@ -235,3 +235,76 @@ function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false): Gre
 export function eraseRules(image: GreyImage, bars = false): GreyImage {
   return eraseRulesShaped(eraseRulesShaped(image, SOLID, bars), BROKEN);
 }
+
+// "■ 项目经历", "● 技能", "▌ 奖项": a heading's solid mark, read again with the heading, glues to its
+// first glyph ("项" for ■项, all but rejected) and takes the sure reading's words down with it, or
+// is read as a glyph of its own ("晶实习经历"); it holds no text. A glyph's strokes leave paper
+// inside its box; a mark, ink nearly through, is set smaller than the glyphs, and about as wide as tall.
+const MARK_INK = 128;
+const MARK_MIN_FILL = 0.72;
+const MARK_MIN_HEIGHT = 0.4;
+const MARK_MAX_HEIGHT = 0.8;
+const MARK_MIN_ASPECT = 0.5;
+const MARK_MAX_ASPECT = 2;
+// A mark stands apart from the words after it.
+const MARK_GAP_SHARE = 0.1;
+const MARK_EDGE = 2;
+
+/** Whether the ink in columns `from`–`to` of rows `top`–`bottom` is a solid mark on a line this tall. */
+export function isSolidMark(image: GreyImage, from: number, to: number, top: number, bottom: number, lineHeight: number): boolean {
+  const { width, pixels } = image;
+  let first = bottom;
+  let last = top - 1;
+  let left = to + 1;
+  let right = from - 1;
+  let ink = 0;
+  for (let y = top; y < bottom; y += 1) {
+    for (let x = from; x <= to; x += 1) {
+      if ((pixels[y * width + x] as number) >= MARK_INK) continue;
+      ink += 1;
+      first = Math.min(first, y);
+      last = y;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+    }
+  }
+  const high = last - first + 1;
+  const wide = right - left + 1;
+  return ink > 0 && high >= lineHeight * MARK_MIN_HEIGHT && high <= lineHeight * MARK_MAX_HEIGHT && wide >= high * MARK_MIN_ASPECT && wide <= high * MARK_MAX_ASPECT && ink >= wide * high * MARK_MIN_FILL;
+}
+
+/** Each band's first blot of ink painted out where it is a solid mark before the band's words. */
+export function eraseLeadMarks(image: GreyImage, bands: readonly { readonly top: number; readonly bottom: number }[]): GreyImage {
+  const { width, pixels: source } = image;
+  let pixels: Uint8Array | undefined;
+  for (const band of bands) {
+    const inkAt = (x: number) => {
+      for (let y = band.top; y < band.bottom; y += 1) if ((source[y * width + x] as number) < MARK_INK) return true;
+      return false;
+    };
+    let inkTop = band.bottom;
+    let inkBottom = band.top - 1;
+    for (let y = band.top; y < band.bottom; y += 1) {
+      for (let at = y * width; at < (y + 1) * width; at += 1) {
+        if ((source[at] as number) >= MARK_INK) continue;
+        inkTop = Math.min(inkTop, y);
+        inkBottom = y;
+        break;
+      }
+    }
+    const lineHeight = inkBottom - inkTop + 1;
+    if (lineHeight <= 0) continue;
+    let from = 0;
+    while (from < width && !inkAt(from)) from += 1;
+    let to = from;
+    while (to + 1 < width && inkAt(to + 1)) to += 1;
+    let next = to + 1;
+    while (next < width && !inkAt(next)) next += 1;
+    if (next >= width || next - to - 1 < Math.max(3, lineHeight * MARK_GAP_SHARE) || !isSolidMark(image, from, to, band.top, band.bottom, lineHeight)) continue;
+    pixels ??= new Uint8Array(source);
+    const left = Math.max(0, from - MARK_EDGE);
+    const right = Math.min(to + MARK_EDGE, next - 1);
+    for (let y = band.top; y < band.bottom; y += 1) pixels.fill(WHITE, y * width + left, y * width + right + 1);
+  }
+  return pixels ? { width, height: image.height, pixels } : image;
+}
