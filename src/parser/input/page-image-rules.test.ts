@@ -195,3 +195,49 @@ describe("a heading's solid mark before its words", () => {
     expect(inkLeftOf(erased, 200) - inkLeftOf(erased, 79)).toBe(inkLeftOf(band, 200) - inkLeftOf(band, 79));
   });
 });
+
+// A photographed page, its light falling off to the right, with a bar 40 px tall from row 100 of grey
+// `bar` across it, its name's "glyphs" (12 px blocks) in dark print, and a rule of `rule` rows under it.
+function lightBarPage(bar: number, rule: number, print = 30, ruleLevel = 20): { page: GreyImage; glyphs: number } {
+  const pixels = new Uint8Array(WIDTH * HEIGHT);
+  for (let y = 0; y < HEIGHT; y += 1) for (let x = 0; x < WIDTH; x += 1) pixels[y * WIDTH + x] = 250 - Math.round((80 * x) / WIDTH);
+  const shade = (x: number, level: number) => Math.round((level * (250 - (80 * x) / WIDTH)) / 250);
+  let glyphs = 0;
+  for (let y = 100; y < 140 + rule; y += 1)
+    for (let x = 40; x < 560; x += 1) {
+      const inPrint = y >= 110 && y < 130 && x >= 60 && x < 200 && (x - 60) % 20 < 12;
+      pixels[y * WIDTH + x] = shade(x, y >= 140 ? ruleLevel : inPrint ? print : bar);
+      if (inPrint) glyphs += 1;
+    }
+  return { page: { width: WIDTH, height: HEIGHT, pixels }, glyphs };
+}
+
+const darkIn = (image: GreyImage, top: number, bottom: number, level: number) => {
+  let dark = 0;
+  for (let y = top; y < bottom; y += 1) for (let x = 0; x < image.width; x += 1) if (image.pixels[y * image.width + x]! < level) dark += 1;
+  return dark;
+};
+
+describe("a light heading bar with dark print on a photographed page", () => {
+  // "教育背景" in black on mid grey, on a lighter grey, on a light colour; with the rule a heading's
+  // border sets under it or none.
+  it.each([
+    ["mid grey, a rule under it", 170, 3],
+    ["mid grey alone", 170, 0],
+    ["a darker grey", 145, 3],
+    ["a light colour's grey", 190, 2],
+    // A photo's blurred 1 px border: darker than the bar, lighter than print.
+    ["mid grey, a faint rule under it", 170, 2, 130],
+  ])("%s: the bar goes to paper, its rule with it, its print stays", (_form, bar, rule, ruleLevel = 20) => {
+    const { page, glyphs } = lightBarPage(bar, rule, 30, ruleLevel);
+    const { image } = preparePageImage(page);
+    expect(darkIn(image, 95, 150, 210)).toBeLessThanOrEqual(glyphs * 1.1);
+    expect(darkIn(image, 95, 150, 128)).toBeGreaterThanOrEqual(glyphs * 0.9);
+  });
+
+  it("leaves a dark bar's light print as it stands on the page", () => {
+    const { page } = lightBarPage(60, 0, 230);
+    const { image } = preparePageImage(page);
+    expect(darkIn(image, 100, 140, 128)).toBeGreaterThan(520 * 30);
+  });
+});

@@ -105,7 +105,46 @@ function barRows(pixels: Uint8Array, width: number, from: number, to: number, to
   return [first, last];
 }
 
-function printOnBar(pixels: Uint8Array, width: number, height: number, runs: readonly (Run | undefined)[], top: number, end: number): void {
+// A light bar ("教育背景" in black on mid grey) is dark print as it stands, yet Tesseract's layout
+// analysis drops it with the bar as it does light print on a dark one: the bar's grey goes to
+// paper, print darker than it by a third of the way to black staying, its soft edge ramped.
+// A photographed bar's blurred edge, or the faint end of the rule under it, may reach a few rows
+// past the bar's own: a row grey across half the bar's width is the bar's still.
+const LIGHT_BAR_EDGE_ROWS = 8;
+const LIGHT_BAR_RULE_SHARE = 0.7;
+function whitenBar(pixels: Uint8Array, width: number, height: number, from: number, to: number, top: number, end: number, bar: number): void {
+  const print = bar * (1 - PRINT_SHARE);
+  const paper = (bar + print) / 2;
+  // The rule under the bar, a border's, is darker than the bar across it, where print never is;
+  // ramped as print's edge is, it would stay a faint line.
+  const ruled = (y: number) => {
+    let dark = 0;
+    for (let at = y * width + from; at <= y * width + to; at += 1) if ((pixels[at] as number) < paper) dark += 1;
+    return dark >= (to - from + 1) * LIGHT_BAR_RULE_SHARE;
+  };
+  const whiten = (y: number) => {
+    if (ruled(y)) {
+      pixels.fill(WHITE, y * width + from, y * width + to + 1);
+      return;
+    }
+    for (let at = y * width + from; at <= y * width + to; at += 1) {
+      const level = pixels[at] as number;
+      if (level >= paper) pixels[at] = WHITE;
+      else if (level > print) pixels[at] = Math.round(print + ((level - print) * (WHITE - print)) / (paper - print));
+    }
+  };
+  const grey = (y: number) => {
+    let dark = 0;
+    for (let at = y * width + from; at <= y * width + to; at += 1) if ((pixels[at] as number) < RULE_INK) dark += 1;
+    return dark * 2 >= to - from + 1;
+  };
+  for (let y = Math.max(0, top - RULE_EDGE_ROWS); y < Math.min(height, end + RULE_EDGE_ROWS); y += 1) whiten(y);
+  for (let y = top - RULE_EDGE_ROWS - 1; y >= Math.max(0, top - LIGHT_BAR_EDGE_ROWS) && grey(y); y -= 1) whiten(y);
+  for (let y = end + RULE_EDGE_ROWS; y < Math.min(height, end + LIGHT_BAR_EDGE_ROWS) && grey(y); y += 1) whiten(y);
+}
+
+// Whether the bar was changed: a light one whitened (with `light`), a dark one's print turned to ink (with `dark`).
+function printOnBar(pixels: Uint8Array, width: number, height: number, runs: readonly (Run | undefined)[], top: number, end: number, dark: boolean, light: boolean): boolean {
   const levels: number[] = [];
   let from = width;
   let to = 0;
@@ -117,8 +156,11 @@ function printOnBar(pixels: Uint8Array, width: number, height: number, runs: rea
   }
   levels.sort((a, b) => a - b);
   const bar = levels[Math.floor(levels.length / 2)] ?? WHITE;
-  // A light bar's print is dark, ink as it stands.
-  if (bar >= BAR_DARK) return;
+  if (bar >= BAR_DARK) {
+    if (light) whitenBar(pixels, width, height, from, to, top, end, bar);
+    return light;
+  }
+  if (!dark) return false;
   const cut = bar + (WHITE - bar) * PRINT_SHARE;
   // The bar's blurred outline, halfway to the cut or lighter, is paper with the rest of its edge.
   const body = (bar + cut) / 2;
@@ -166,7 +208,7 @@ function printOnBar(pixels: Uint8Array, width: number, height: number, runs: rea
   // A bar with no print on it (a photo's dark edge) is left as it stands. A short name on a long
   // bar ("04 作品") is a small share of it, yet a glyph's worth of strokes at least.
   // No row may count as the bar's at all: then there is nothing to read either.
-  if (print === 0 || print < Math.min(area * BAR_PRINT_SHARE, (last - first) ** 2 * GLYPH_PRINT_SHARE)) return;
+  if (print === 0 || print < Math.min(area * BAR_PRINT_SHARE, (last - first) ** 2 * GLYPH_PRINT_SHARE)) return false;
   for (let y = top; y < end; y += 1) {
     const row = y * width;
     if (y < first || y >= last) {
@@ -181,6 +223,7 @@ function printOnBar(pixels: Uint8Array, width: number, height: number, runs: rea
   };
   for (let y = Math.max(0, top - RULE_EDGE_ROWS); y < top; y += 1) edge(y);
   for (let y = end; y < Math.min(height, end + RULE_EDGE_ROWS); y += 1) edge(y);
+  return true;
 }
 
 // Paper, but for specks, along the run on rows `from` to `to`.
@@ -194,11 +237,12 @@ function clearAlong(image: GreyImage, from: number, to: number, run: Run): boole
   return true;
 }
 
-function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false): GreyImage {
+function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false, lightBars = false): { image: GreyImage; barred: boolean } {
   const { width, height } = image;
   const minimum = Math.max(1, Math.ceil(width * RULE_MIN_SHARE));
   const runs = Array.from({ length: height }, (_, y) => ruleRun(image, y, minimum, shape));
   let pixels: Uint8Array | undefined;
+  let barred = false;
   for (let y = 0; y < height; ) {
     if (!runs[y]) {
       y += 1;
@@ -219,21 +263,25 @@ function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false): Gre
     if (end - y <= RULE_MAX_ROWS && alone) {
       pixels ??= new Uint8Array(image.pixels);
       for (let row = Math.max(0, y - RULE_EDGE_ROWS); row < Math.min(height, end + RULE_EDGE_ROWS); row += 1) pixels.fill(WHITE, row * width + from, row * width + to + 1);
-    } else if (bars && shape === SOLID && end - y >= BAR_MIN_ROWS && end - y <= BAR_MAX_ROWS) {
+    } else if ((bars || lightBars) && shape === SOLID && end - y >= BAR_MIN_ROWS && end - y <= BAR_MAX_ROWS) {
       pixels ??= new Uint8Array(image.pixels);
-      printOnBar(pixels, width, height, runs, y, end);
+      barred = printOnBar(pixels, width, height, runs, y, end, bars, lightBars) || barred;
     }
     y = end;
   }
-  return pixels ? { width, height, pixels } : image;
+  return { image: pixels ? { width, height, pixels } : image, barred };
 }
 
 // Solid rules first, so a photographed solid rule's broken grey edge goes with it, as before, and
 // never joins a broken rule's band.
 // With `bars`, a heading bar's light print is turned to ink as well: for the lines the page reading
-// dropped, read again on their own, where the page's own lines cannot be misread for it.
-export function eraseRules(image: GreyImage, bars = false): GreyImage {
-  return eraseRulesShaped(eraseRulesShaped(image, SOLID, bars), BROKEN);
+// dropped, read again on their own, where the page's own lines cannot be misread for it. With
+// `lightBars`, a light bar's grey goes to paper; its rule, a band of the bar's till then, is
+// painted out after it.
+export function eraseRules(image: GreyImage, bars = false, lightBars = bars): GreyImage {
+  const solid = eraseRulesShaped(image, SOLID, bars, lightBars);
+  const ruled = solid.barred ? eraseRulesShaped(solid.image, SOLID).image : solid.image;
+  return eraseRulesShaped(ruled, BROKEN).image;
 }
 
 // "■ 项目经历", "● 技能", "▌ 奖项": a heading's solid mark, read again with the heading, glues to its

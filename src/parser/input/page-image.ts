@@ -265,7 +265,7 @@ export function preparePageImage(image: GreyImage): PreparedPageImage {
   const lightSpan = paperLightSpan(paper);
   if (lightSpan > UNEVEN_LIGHT_LEVELS) {
     const { straight, skewDegrees } = straighten(flattenIllumination(image, paper));
-    return Object.freeze({ image: eraseRules(straight), skewDegrees, threshold: undefined, lightSpan });
+    return Object.freeze({ image: eraseRules(straight, false, true), skewDegrees, threshold: undefined, lightSpan });
   }
   const { straight, skewDegrees } = straighten(image);
   const threshold = otsuThreshold(straight);
