@@ -228,11 +228,39 @@ describe("a light heading bar with dark print on a photographed page", () => {
     ["a light colour's grey", 190, 2],
     // A photo's blurred 1 px border: darker than the bar, lighter than print.
     ["mid grey, a faint rule under it", 170, 2, 130],
+    // "#ccc", a pale tint: lighter than a rule's grey.
+    ["a pale grey", 212, 3],
+    ["a pale grey alone", 210, 0],
   ])("%s: the bar goes to paper, its rule with it, its print stays", (_form, bar, rule, ruleLevel = 20) => {
     const { page, glyphs } = lightBarPage(bar, rule, 30, ruleLevel);
     const { image } = preparePageImage(page);
     expect(darkIn(image, 95, 150, 210)).toBeLessThanOrEqual(glyphs * 1.1);
     expect(darkIn(image, 95, 150, 128)).toBeGreaterThanOrEqual(glyphs * 0.9);
+  });
+
+  // A grey at a rule's level, a row a shade darker here and there: no row of it is a rule, painted out
+  // across the glyphs.
+  it("takes no row of a bar at a rule's grey for a rule", () => {
+    const { page, glyphs } = lightBarPage(212, 2);
+    for (let y = 105; y < 140; y += 7) for (let x = 40; x < 560; x += 1) if (page.pixels[y * WIDTH + x]! > 150) page.pixels[y * WIDTH + x] = Math.round((200 * (250 - (80 * x) / WIDTH)) / 250);
+    const { image } = preparePageImage(page);
+    expect(darkIn(image, 95, 150, 128)).toBeGreaterThanOrEqual(glyphs * 0.9);
+    expect(darkIn(image, 95, 150, 210)).toBeLessThanOrEqual(glyphs * 1.1);
+  });
+
+  // Rows of dense text whose gaps a pale level joins into a run: strokes and gaps, no one grey.
+  it("leaves rows of text a pale level joins as they stand", () => {
+    const { page } = lightBarPage(215, 0, 30);
+    for (let y = 100; y < 140; y += 1) for (let x = 40; x < 560; x += 1) if (x % 10 < 4) page.pixels[y * WIDTH + x] = 40;
+    const { image } = preparePageImage(page);
+    expect(darkIn(image, 100, 140, 128)).toBeGreaterThanOrEqual(520 * 40 * 0.4 * 0.9);
+    expect(darkIn(image, 100, 140, 230)).toBeGreaterThan(520 * 40 * 0.9);
+  });
+
+  it("leaves a paler bar, read as paper already, as it stands", () => {
+    const { page } = lightBarPage(226, 0);
+    const { image } = preparePageImage(page);
+    expect(darkIn(image, 100, 140, 240)).toBeGreaterThan(520 * 40 * 0.9);
   });
 
   it("leaves a dark bar's light print as it stands on the page", () => {

@@ -39,10 +39,18 @@ interface RuleShape {
   readonly pieces: number;
   // A broken rule must stand alone on paper to be told from a row through a line of text.
   readonly alone: boolean;
+  // Darker than this is the shape's.
+  readonly ink: number;
 }
 
-const SOLID: RuleShape = { gap: RULE_GAP, fill: RULE_MIN_FILL, pieces: 1, alone: false };
-const BROKEN: RuleShape = { gap: DASH_GAP, fill: DASH_MIN_FILL, pieces: DASH_MIN_PIECES, alone: true };
+const SOLID: RuleShape = { gap: RULE_GAP, fill: RULE_MIN_FILL, pieces: 1, alone: false, ink: RULE_INK };
+const BROKEN: RuleShape = { gap: DASH_GAP, fill: DASH_MIN_FILL, pieces: DASH_MIN_PIECES, alone: true, ink: RULE_INK };
+// A pale bar ("#ccc", a light tint) comes out of an evened photo about as grey as a rule, its rows
+// now darker, now lighter than one; it is sought as a bar alone, never as a rule. A paler bar
+// ("#ddd") Tesseract reads as paper already; whitened, it reads worse.
+const PALE_BAR_INK = 228;
+const PALE_BAR_LIGHTEST = 206;
+const PALE: RuleShape = { ...SOLID, ink: PALE_BAR_INK };
 
 // The longest stretch of the row that is ink but for gaps of the shape's width, when dense enough
 // and in enough pieces to be a rule of that shape.
@@ -57,7 +65,7 @@ function ruleRun(image: GreyImage, y: number, minimum: number, shape: RuleShape)
     if (from >= 0 && last - from + 1 >= minimum && dark >= (last - from + 1) * shape.fill && pieces >= shape.pieces && (!best || last - from > best.to - best.from)) best = { from, to: last };
   };
   for (let x = 0; x < width; x += 1) {
-    if ((pixels[y * width + x] as number) >= RULE_INK) continue;
+    if ((pixels[y * width + x] as number) >= shape.ink) continue;
     if (from < 0 || x - last - 1 > shape.gap) {
       close();
       from = x;
@@ -112,6 +120,7 @@ function barRows(pixels: Uint8Array, width: number, from: number, to: number, to
 // past the bar's own: a row grey across half the bar's width is the bar's still.
 const LIGHT_BAR_EDGE_ROWS = 8;
 const LIGHT_BAR_RULE_SHARE = 0.7;
+const LIGHT_BAR_SPREAD = 25;
 function whitenBar(pixels: Uint8Array, width: number, height: number, from: number, to: number, top: number, end: number, bar: number): void {
   const print = bar * (1 - PRINT_SHARE);
   const paper = (bar + print) / 2;
@@ -157,8 +166,11 @@ function printOnBar(pixels: Uint8Array, width: number, height: number, runs: rea
   levels.sort((a, b) => a - b);
   const bar = levels[Math.floor(levels.length / 2)] ?? WHITE;
   if (bar >= BAR_DARK) {
-    if (light) whitenBar(pixels, width, height, from, to, top, end, bar);
-    return light;
+    // A bar is one grey under its print; rows of text, whose dark strokes and light gaps a pale
+    // shape's level joins into a run, are not.
+    const even = bar - (levels[Math.floor(levels.length / 4)] ?? 0) <= LIGHT_BAR_SPREAD && bar <= PALE_BAR_LIGHTEST;
+    if (light && even) whitenBar(pixels, width, height, from, to, top, end, bar);
+    return light && even;
   }
   if (!dark) return false;
   const cut = bar + (WHITE - bar) * PRINT_SHARE;
@@ -237,6 +249,14 @@ function clearAlong(image: GreyImage, from: number, to: number, run: Run): boole
   return true;
 }
 
+// Half the run's length or more is a pale bar's grey or darker on row `y`.
+function paleAcross(image: GreyImage, y: number, from: number, to: number): boolean {
+  if (y < 0 || y >= image.height) return false;
+  let dark = 0;
+  for (let at = y * image.width + from; at <= y * image.width + to; at += 1) if ((image.pixels[at] as number) < PALE_BAR_INK) dark += 1;
+  return dark * 2 >= to - from + 1;
+}
+
 function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false, lightBars = false): { image: GreyImage; barred: boolean } {
   const { width, height } = image;
   const minimum = Math.max(1, Math.ceil(width * RULE_MIN_SHARE));
@@ -260,10 +280,12 @@ function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false, ligh
     }
     const clear = RULE_EDGE_ROWS + DASH_CLEAR_ROWS;
     const alone = !shape.alone || (clearAlong(image, y - clear, y - RULE_EDGE_ROWS, { from, to }) && clearAlong(image, end + RULE_EDGE_ROWS, end + clear, { from, to }));
-    if (end - y <= RULE_MAX_ROWS && alone) {
+    // A row of a pale bar, its grey a shade darker there, is no rule: the bar's rows go on past it.
+    const inBar = lightBars && shape === SOLID && (paleAcross(image, y - RULE_EDGE_ROWS - 1, from, to) || paleAcross(image, end + RULE_EDGE_ROWS, from, to));
+    if (end - y <= RULE_MAX_ROWS && alone && shape !== PALE && !inBar) {
       pixels ??= new Uint8Array(image.pixels);
       for (let row = Math.max(0, y - RULE_EDGE_ROWS); row < Math.min(height, end + RULE_EDGE_ROWS); row += 1) pixels.fill(WHITE, row * width + from, row * width + to + 1);
-    } else if ((bars || lightBars) && shape === SOLID && end - y >= BAR_MIN_ROWS && end - y <= BAR_MAX_ROWS) {
+    } else if ((bars || lightBars) && shape !== BROKEN && end - y >= BAR_MIN_ROWS && end - y <= BAR_MAX_ROWS) {
       pixels ??= new Uint8Array(image.pixels);
       barred = printOnBar(pixels, width, height, runs, y, end, bars, lightBars) || barred;
     }
@@ -280,7 +302,8 @@ function eraseRulesShaped(image: GreyImage, shape: RuleShape, bars = false, ligh
 // painted out after it.
 export function eraseRules(image: GreyImage, bars = false, lightBars = bars): GreyImage {
   const solid = eraseRulesShaped(image, SOLID, bars, lightBars);
-  const ruled = solid.barred ? eraseRulesShaped(solid.image, SOLID).image : solid.image;
+  const pale = lightBars ? eraseRulesShaped(solid.image, PALE, false, true) : { image: solid.image, barred: false };
+  const ruled = solid.barred || pale.barred ? eraseRulesShaped(pale.image, SOLID).image : pale.image;
   return eraseRulesShaped(ruled, BROKEN).image;
 }
 
