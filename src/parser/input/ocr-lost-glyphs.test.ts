@@ -194,6 +194,9 @@ describe("a short line the page read doubtfully", () => {
     ["a Chinese half read as signs", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 95, "AWARDS"]] as Word[], 1],
     ["a Chinese half read as one sign", [[1, 100, 100, 30, 88, "@"], [1, 200, 100, 200, 96, "Skills"], [1, 420, 100, 80, 96, "Profile"]] as Word[], 1],
     ["a number before English", [[1, 100, 100, 30, 88, "3"], [1, 150, 100, 200, 96, "Projects"]] as Word[], 0],
+    // "02 ¢ 实习经有历": a heading's number before its name is no date.
+    ["a numbered heading with a rejected glyph", [[1, 100, 100, 40, 93, "02"], [1, 150, 100, 20, 67, "¢"], [1, 180, 100, 160, 24, "实习经有历"]] as Word[], 1],
+    ["a date's digits with a rejected glyph", [[1, 100, 100, 40, 93, "02"], [1, 150, 100, 60, 24, "12月"], [1, 220, 100, 80, 90, "实习"]] as Word[], 0],
     ["a heading's mark before English", [[1, 100, 100, 30, 88, "■"], [1, 150, 100, 200, 96, "SKILLS"]] as Word[], 0],
     ["signs before English read doubtfully", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 70, "AWARDS"]] as Word[], 0],
     // "¥ #715 3 EDUCATION" for 教育背景 EDUCATION on a dark bar: signs and digits read doubtfully, in
@@ -224,6 +227,14 @@ describe("a short line the page read doubtfully", () => {
     ["takes a one-digit number so", [[90, "3"], [92, "项目"], [95, "与竞赛"]], "3 项目与竞赛"],
     ["takes a number before a bilingual heading", [[90, "04"], [92, "项目与竞赛"], [95, "Projects"]], "04 项目与竞赛 Projects"],
     ["keeps a number and its stop glued", [[90, "3."], [92, "项目与竞赛"]], "3.项目与竞赛"],
+    // "04 ◆ 项目与竞赛", "04 | 项目与竞赛", "Ⅳ / 项目与竞赛": a mark between the number and the name,
+    // read as a sign or two, goes; a glyph there is the name's.
+    ["leaves out a mark between the number and the name", [[90, "04"], [70, "*"], [92, "项目与竞赛"]], "04 项目与竞赛"],
+    ["and one read as a currency sign", [[90, "04"], [58, "¢"], [92, "项目"], [95, "与竞赛"]], "04 项目与竞赛"],
+    ["and a bar after a Roman numbering", [[90, "IV"], [88, "|"], [92, "项目与竞赛"]], "IV项目与竞赛"],
+    ["and one read as a letter all but rejected", [[90, "04"], [0, "e"], [92, "项目与竞赛"]], "04 项目与竞赛"],
+    ["takes no reading with a letter read surely there", [[90, "04"], [91, "A"], [92, "项目与竞赛"]], "项目与芝赛"],
+    ["keeps a glyph between the number and the name", [[90, "04"], [93, "项"], [92, "目与竞赛"]], "04 项目与竞赛"],
     ["keeps the page's where a long word is rejected", [[22, "项目与"], [96, "竞赛"]], "项目与芝赛"],
     // A glyph of the name read doubtfully is no numbering: the reading stays doubtful, the page's stands.
     ["keeps a glyph of the name glued to the rest", [[22, "项"], [96, "目与竞赛"]], "项目与芝赛"],
