@@ -8,8 +8,10 @@ import type { GreyImage } from "./page-image-grey.ts";
 
 const INK_LEVEL = 128;
 const DOT_GUESS_RE = /^[.:：]$/;
-// A colon read surely is one; the dots Tesseract takes for one it doubts.
+// A colon read surely is one; the dots Tesseract takes for one it doubts. A full stop it reads
+// surely over a dot's ink as well, and the ink alone parts the two: a stop sits at the line's foot.
 const DOT_GUESS_CONFIDENCE = 60;
+const isDotGuess = (word: OcrLine["words"][number]) => DOT_GUESS_RE.test(word.text) && (word.text === "." || word.confidence < DOT_GUESS_CONFIDENCE);
 // The dot's blob, as shares of the line's ink height: small, and about the middle.
 const DOT_SIZE = 0.25;
 const DOT_MIDDLE = [0.25, 0.7] as const;
@@ -43,7 +45,7 @@ function blob(image: GreyImage, left: number, right: number, top: number, bottom
 }
 
 function isMiddleDot(image: GreyImage, line: OcrLine, word: OcrLine["words"][number]): boolean {
-  if (!DOT_GUESS_RE.test(word.text) || word.confidence >= DOT_GUESS_CONFIDENCE) return false;
+  if (!isDotGuess(word)) return false;
   const [first, last] = inkRows(image, line);
   const height = last - first + 1;
   if (first < 0 || height <= 0) return false;
