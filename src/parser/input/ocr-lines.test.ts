@@ -671,6 +671,37 @@ describe("an icon before a field of one's particulars", () => {
   });
 });
 
+describe("one's gender read as signs or a letter of its shape", () => {
+  // One line of words split at blanks, all read surely, as Tesseract lists them.
+  const read = (written: string) =>
+    readingText(readOcrReading(tsv(written.split(/[ \u3000]+/).map((text, index) => [1, 1, 1, 40 + index * 120, 0, 100, 90, text] as Word)), `${written}\n\n`));
+
+  it.each([
+    ["& opening the line, a plus for the dot", "& + 1998/10 - 中共党员 - 籍贯 福建泉州", "女 · 1998/10 - 中共党员 - 籍贯 福建泉州"],
+    ["%& between gaps after an e-mail", "邮箱: lv@example.com　%&　2004.06　共青团员", "邮箱: lv@example.com　女　2004.06　共青团员"],
+    ["x before a bar", "x | 2004.02 | 共青团员 | 籍贯: 江苏盐城", "女 | 2004.02 | 共青团员 | 籍贯: 江苏盐城"],
+    ["X before a month written in Chinese", "X 2004年1月 共青团员", "女 2004年1月 共青团员"],
+    ["& after a place, a dash for the dot", "13800010014 · 福建福州 & - 2003年8月 共青团员", "13800010014 · 福建福州 女 - 2003年8月 共青团员"],
+    ["8 between bars", "电话: 13800009913 | 8 | 2003.09", "电话: 13800009913 | 男 | 2003.09"],
+    ["B between full-width bars", "湖北武汉 ｜ B ｜ 1999.09 ｜ 中共党员", "湖北武汉 ｜ 男 ｜ 1999.09 ｜ 中共党员"],
+    ["8 opening the line before a slash", "8 / 2001-03 / 群众", "男 / 2001-03 / 群众"],
+  ])("reads %s", (_label, written, expected) => {
+    expect(read(written)).toBe(expected);
+  });
+
+  it.each([
+    ["a digit closing the word before it", "班级排名 8 2019.06 中共党员"],
+    ["a grade after a hyphen", "TEM-8 2019.06 共青团员"],
+    ["a blood type after its label", "血型 B | 1999.09 | 中共党员"],
+    ["an icon before a place", "13800007914 & 湖南长沙 2004.07"],
+    ["a line holding its gender already", "X | 2004.01 | 女 | 共青团员"],
+    ["a line of no particulars", "x | 2004.02 | 实验室"],
+    ["a month no birth falls in", "& 2024.06 中共党员"],
+  ])("leaves %s", (_label, written) => {
+    expect(read(written)).toBe(written);
+  });
+});
+
 describe("places parted by 、 guessed as capitals", () => {
   // "港口设备维修技术员 | 大连、营口 | 5500元/月": the mixed reading takes the places for "AB. BO".
   const mixed = (guesses: ReadonlyArray<readonly [string, number]>) =>
