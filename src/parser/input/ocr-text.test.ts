@@ -107,6 +107,9 @@ it.each([
   // sentence's commas have none and stay, as do a bracket's.
   ["电话 138-0000-3514 ,邮箱li@example.test ，现居 四川-成都", "电话 138-0000-3514 · 邮箱li@example.test · 现居 四川-成都"],
   ["男，2003.05 · 共青团员。 籍贯 福建莆田，现居 厦门", "男 · 2003.05 · 共青团员 · 籍贯 福建莆田 · 现居 厦门"],
+  ["13800010014 · 福建福州 · 女 · 2003年8月.共青团员", "13800010014 · 福建福州 · 女 · 2003年8月 · 共青团员"],
+  ["女 · 2003.08 · 共青团员.籍贯 福建福州", "女 · 2003.08 · 共青团员 · 籍贯 福建福州"],
+  ["邮箱 li@example.com · 个人主页 li.example.com", "邮箱 li@example.com · 个人主页 li.example.com"],
   ["qm@example.test 。，现居 济南", "qm@example.test · 现居 济南"],
   ["英语（良好，四级） · 粤语", "英语（良好，四级） · 粤语"],
   ["负责 3 个班，批改作业 200 余份。", "负责 3 个班，批改作业 200 余份。"],
@@ -237,7 +240,17 @@ it.each([
   // The page's field gaps around a stray dot or before a date after an unclosed pair.
   ["女\u3000+\u30001998/10\u3000中共党员", "女 · 1998/10　中共党员"],
   ["高级中学教师资格证 (书法\u30002024.06", "高级中学教师资格证（书法）　2024.06"],
+  // Gaps the page measured stand beside a writer's plain blanks: a label and its value, a name's parts.
+  ["女\u30001996年5月生\u3000中共党员\u3000现居 北京海淀\u3000籍贯 河北保定", "女\u30001996年5月生\u3000中共党员\u3000现居 北京海淀\u3000籍贯 河北保定"],
+  ["男\u30002000.01\u3000中共党员\u3000籍贯 浙江湖州", "男\u30002000.01\u3000中共党员\u3000籍贯 浙江湖州"],
+  ["2022.09-2026.06\u3000岭南大学\u3000信息学院\u3000软件工程 本科", "2022.09-2026.06\u3000岭南大学\u3000信息学院\u3000软件工程 本科"],
   // A Roman grade read as capitals or a bar; a bar between fields, and SCI 期刊, stay.
+  // The English test's letter grade with its 级 read as M; a word of capitals after the label stays.
+  ["证书（中级） (2025.01)　英语: AM（78 分）", "证书（中级） (2025.01)　英语: A级（78 分）"],
+  ["英语BM", "英语B级"],
+  ["英语：AM 2024.06", "英语：A级 2024.06"],
+  ["英语: AMBA 课程", "英语: AMBA 课程"],
+  ["英语: CET-6 AM", "英语: CET-6 AM"],
   ["射线检测 RT II 级（2024.09）", "射线检测 RT Ⅱ级（2024.09）"],
   ["超声检测 UT | 级（2024.03）", "超声检测 UT Ⅰ级（2024.03）"],
   ["磁粉检测 MT III级", "磁粉检测 MT Ⅲ级"],

@@ -10,7 +10,9 @@ const FIELD_GAP = "\u3000";
 // Chinese words, or a Chinese and a Latin one ("本科 GPA3.72"), the marks cannot tell fields from
 // words, and the line keeps plain blanks, which the rules read by the fields' roles.
 const PLAIN_CHINESE_BLANK_RE = /[\u3400-\u9fff》」』）] [\u3400-\u9fff《「『A-Za-z]|[A-Za-z] [\u3400-\u9fff《「『]/;
-const alikeGaps = (line: string) => (line.includes(FIELD_GAP) && PLAIN_CHINESE_BLANK_RE.test(line) ? line.replaceAll(FIELD_GAP, " ") : line);
+// A line handed in with field gaps had them measured on the page, each blank against the paper it
+// stands on: a plain blank left beside them is the writer's own ("现居 北京海淀"), and the gaps stay.
+const alikeGaps = (line: string, measured: boolean) => (!measured && line.includes(FIELD_GAP) && PLAIN_CHINESE_BLANK_RE.test(line) ? line.replaceAll(FIELD_GAP, " ") : line);
 const KEPT = "\u0000";
 // A separator dot between a line's fields ("祁沐原 · 土地资源管理") comes out as a full stop, a
 // comma, a quote or a plus (one or two of them) standing between blanks, where no writer puts one:
@@ -22,7 +24,8 @@ const STRAY_STOP_RE = /[ \t\u3000]+[。，,'’‘+]{1,2}[ \t\u3000]+/g;
 const FIELDS_LINE_RE = /[ \t]·[ \t]|@|(?:\d[ \t-]?){11}/;
 // A plus before digits is a country code.
 const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
-const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])/g;
+// A Latin stop glued between Chinese ("2003年8月.共青团员") is the dot too: no writer's abbreviation stands there.
+const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\u3400-\u9fff])\.(?=[\u3400-\u9fff])/g;
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
 const QUOTE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t]*['’‘`][ \t]*(?=[\u3400-\u9fff])/g;
 const BRACKETED_RE = /（[^（）\n]*）|\([^()\n]*\)/g;
@@ -254,6 +257,9 @@ const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinS
 // 级别 parts a table's heads).
 const ROMAN_GRADE_RE = /(?<=[A-Za-z\u3400-\u9fff])[ \t\u3000]+([|Il丨]{1,3})[ \t\u3000]*级(?![\u3400-\u9fff])/g;
 const ROMAN_GRADES = ["Ⅰ", "Ⅱ", "Ⅲ"];
+// "英语: AM（78 分）" for 英语：A级（78分）: the college English test's letter grade, its 级 read as a capital M
+// glued to it. After the English label no word of M follows a lone A, B or C.
+const ENGLISH_GRADE_RE = /(?<=(?:英语|English)[ \t]*[:：]?[ \t]*)([ABC])M(?![A-Za-z0-9])/g;
 const mendRomanGrade = (line: string) => line.replace(ROMAN_GRADE_RE, (_whole, strokes: string) => ` ${ROMAN_GRADES[strokes.length - 1]}级`);
 
 // "勘察设计院，　海岸研究所　研究助理": a field gap's edge read as a stop glued to the field before
@@ -278,9 +284,9 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))));
+      const mended = mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendLetterBracketBullet(mended))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))))).trimEnd();
+      return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
     .join("\n");
 }
