@@ -628,6 +628,10 @@ describe("a circled number opening a line of Chinese", () => {
     ["a sign and a bracket glued to the line", [["@)", 55], ["每周盘点酒窖库存，更新酒单", 93], ["3 次。", 92]], "@)每周盘点酒窖库存，更新酒单 3 次。", "- 每周盘点酒窖库存，更新酒单 3 次。"],
     ["a copyright sign", [["©", 41], ["负责全校课程评教数据统计。", 93]], undefined, "- 负责全校课程评教数据统计。"],
     ["an at sign read surely", [["@", 86], ["用热示踪法估算交换通量，", 93], ["第一作者论文 2 篇。", 92]], undefined, "- 用热示踪法估算交换通量， 第一作者论文 2 篇。"],
+    ["a tick read surely as a V", [["V", 88], ["轮转内科、外科、ICU，", 96], ["参与术前访视。", 93]], undefined, "- 轮转内科、外科、ICU， 参与术前访视。"],
+    ["a tick read as a small v", [["v", 45], ["组织英语演讲社团活动 8 次，", 93], ["每次 40 人。", 92]], undefined, "- 组织英语演讲社团活动 8 次， 每次 40 人。"],
+    ["one round capital fairly doubted", [["O", 72], ["学院科技创新项目，设计 4 个处理。", 93]], undefined, "- 学院科技创新项目，设计 4 个处理。"],
+    ["a D", [["D", 64], ["协助放线、记录土方碾压结果。", 92]], undefined, "- 协助放线、记录土方碾压结果。"],
   ] as Array<[string, Array<[string, number]>, string | undefined, string]>)("is a bullet where read as %s", (_label, words, written, expected) => {
     expect(read(words, written)).toBe(expected);
   });
@@ -636,6 +640,9 @@ describe("a circled number opening a line of Chinese", () => {
     ["a formula read surely", [["CO", 93], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
     ["a formula read fairly surely", [["CO", 78], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
     ["a letter that is a word", [["A", 95], ["轮融资项目调研，完成访谈。", 93]]],
+    ["a V that is a word", [["V", 90], ["型槽加工精度 0.02 mm，", 93], ["良品率 98%。", 92]]],
+    ["a V glued to its word", [["V型槽加工精度提高，", 90], ["良品率 98%。", 93]]],
+    ["an O read surely", [["O", 91], ["型血献血志愿者，累计献血 3 次。", 93]]],
     ["a numbered bullet", [["(1)", 40], ["负责全校课程评教数据统计。", 93]]],
   ] as Array<[string, Array<[string, number]>]>)("stays before %s", (_label, words) => {
     expect(read(words)).toBe(words.map(([text]) => text).join(" "));
