@@ -33,6 +33,10 @@ const BRACKETED_RE = /（[^（）\n]*）|\([^()\n]*\)/g;
 // the line, and a comparison has a number after it.
 const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t\u3000]+[>›][ \t\u3000]+(?=[\u3400-\u9fff])/g;
 
+// "福建福州 女 - 2003年8月": the dot before a lone gender lost, its blank left. In a line parted by dots
+// a gender glued to a place by a plain blank is a field of its own; after 性别 it is the label's value.
+const LOST_DOT_BEFORE_GENDER_RE = /(?<=[\u3400-\u9fff])(?<!性别|[男女])[ \t]+(?=[男女](?:[ \t\u3000]|$))/g;
+
 function mendFieldDots(line: string): string {
   const dotted = line.replace(QUOTE_DOT_RE, "·").replace(STRAY_STOP_RE, " · ").replace(ANGLE_DOT_RE, " · ");
   if (!FIELDS_LINE_RE.test(dotted)) return dotted;
@@ -41,6 +45,7 @@ function mendFieldDots(line: string): string {
   const masked = dotted.replace(BRACKETED_RE, (pair) => (kept.push(pair), KEPT));
   return masked
     .replace(ONE_SIDED_STOP_RE, " · ")
+    .replace(LOST_DOT_BEFORE_GENDER_RE, (blank: string) => (/[ \t]·[ \t]/.test(masked) ? " · " : blank))
     .replace(GLUED_STOP_RE, " · ")
     .replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "");
 }
@@ -252,6 +257,17 @@ const mendLatinSemicolon = (line: string) =>
   line.replace(LATIN_SEMICOLON_RE, (semicolon: string, at: number) => (isChineseSentence(line.slice(0, at).split(/\u3000|[ \t]{2,}|；/).at(-1) ?? "") ? "；" : semicolon));
 const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinSemicolon(line.replace(LATIN_STOP_END_RE, "。")) : line);
 
+// "求职意向 +", "实习经历 人", "* 教育背景 *": a heading set between ornaments (✦, ★, ◆, a dash), the
+// ornament read as a sign or a glyph of its shape set apart. A line of a few glyphs with nothing but
+// such a mark beside it is a heading; no writer sets a lone sign or 人 apart after a word. A
+// heading's English half is in capitals or after a slash ("熟悉 Linux +" is no heading).
+const ORNAMENT = "[+＋*＊✦✧★☆◆◇•xX×人入十一—~～#]";
+const ORNATE_HEADING_RE = new RegExp(`^([ \t]*)(?:${ORNAMENT}{1,2}[ \t\u3000]+)?([\u3400-\u9fff]{2,8}(?:[ \t]*[/／][ \t]*[A-Za-z]+(?:[ \t]+[A-Za-z]+){0,2}|[ \t]+[A-Z]{2,}(?:[ \t]+[A-Z]{2,}){0,2})?)(?:[ \t\u3000]+${ORNAMENT}{1,2})?[ \t]*$`);
+const mendOrnateHeading = (line: string) => {
+  const found = ORNATE_HEADING_RE.exec(line);
+  return found && found[0].trim() !== found[2] ? `${found[1]}${found[2]}` : line;
+};
+
 // "RT II 级", "UT | 级": a Roman grade (Ⅱ级) read as capitals or as a field bar, set apart from 级
 // by a blank its wide glyph leaves; no writer sets a bar or a lone I before a lone 级 (a bar before
 // 级别 parts a table's heads).
@@ -284,7 +300,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))));
+      const mended = mendOrnateHeading(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendLetterBracketBullet(mended))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
