@@ -378,6 +378,7 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
   });
 
+
   it.each([
     ["doubted", 48, ["”微信", ":"], "电话: 138-0000-6913 微信: maxiao_swim 邮箱: ma@example.test"],
     ["read surely", 92, ["”微信", ":"], "电话: 138-0000-6913 #18: maxiao_swim 邮箱: ma@example.test"],
@@ -577,6 +578,8 @@ describe("a heading's lead that Tesseract all but rejects", () => {
     ["an icon read as letters", [["wm", 27], ["目我评价", 60]], "目我评价"],
     ["a Chinese half read as digits", [["5", 12], ["22200", 0], ["Honors", 95]], "Honors"],
     ["both, before two English words", [["@", 20], ["4", 5], ["About", 96], ["Me", 96]], "About Me"],
+    ["signs and digits only doubted, before an English heading", [["¥", 55], ["#715", 53], ["3", 74], ["EDUCATION", 96]], "EDUCATION"],
+    ["a sign and digits, before English words", [["%", 62], ["22", 71], ["Work", 93], ["Experience", 95]], "Work Experience"],
   ] as const)("goes: %s", (_label, words, expected) => {
     expect(read(words)).toBe(expected);
   });
@@ -588,6 +591,9 @@ describe("a heading's lead that Tesseract all but rejects", () => {
     ["digits before a Chinese heading", [["4", 12], ["获奖情况", 93]]],
     ["the English words are doubted too", [["5", 12], ["Honors", 50]]],
     ["letters lead an English line: a name's half", [["Li", 30], ["Ming", 95]]],
+    ["a year read with some trust before English words", [["2023", 75], ["Summer", 95], ["School", 95]]],
+    ["letters only doubted before an English heading", [["Li", 60], ["EDUCATION", 95]]],
+    ["signs read surely", [["#1", 85], ["EDUCATION", 96]]],
   ] as const)("stays where %s", (_label, words) => {
     expect(read(words)).toBe(words.map(([text]) => text).join(" "));
   });
@@ -688,7 +694,7 @@ describe("one's gender read as signs or a letter of its shape", () => {
     ["%& between gaps after an e-mail", "邮箱: lv@example.com　%&　2004.06　共青团员", "邮箱: lv@example.com　女　2004.06　共青团员"],
     ["x before a bar", "x | 2004.02 | 共青团员 | 籍贯: 江苏盐城", "女 | 2004.02 | 共青团员 | 籍贯: 江苏盐城"],
     ["X before a month written in Chinese", "X 2004年1月 共青团员", "女 2004年1月 共青团员"],
-    ["& after a place, a dash for the dot", "13800010014 · 福建福州 & - 2003年8月 共青团员", "13800010014 · 福建福州 女 - 2003年8月 共青团员"],
+    ["& after a place, a dash for the dot", "13800010014 · 福建福州 & - 2003年8月 共青团员", "13800010014 · 福建福州 · 女 - 2003年8月 共青团员"],
     ["8 between bars", "电话: 13800009913 | 8 | 2003.09", "电话: 13800009913 | 男 | 2003.09"],
     ["B between full-width bars", "湖北武汉 ｜ B ｜ 1999.09 ｜ 中共党员", "湖北武汉 ｜ 男 ｜ 1999.09 ｜ 中共党员"],
     ["8 opening the line before a slash", "8 / 2001-03 / 群众", "男 / 2001-03 / 群众"],

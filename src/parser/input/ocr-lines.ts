@@ -506,9 +506,24 @@ const SURE_CONFIDENCE = 90;
 const MAX_LEAD_CHARACTERS = 8;
 const ENGLISH_HEADING_RE = /^[A-Za-z]+(?:[ \t&]+[A-Za-z]+){0,2}$/;
 
-function withoutRejectedLead(line: OcrLine): OcrLine {
+// "¥ #715 3 EDUCATION": before an English heading read surely, a Chinese half read as signs and digits
+// is only doubted at times; no heading's own words are signs and digits before it.
+const DOUBTED_LEAD_CONFIDENCE = 80;
+const SIGNS_AND_DIGITS_RE = /^[^\p{L}]+$/u;
+
+function leadCount(line: OcrLine, limit: number): number {
   let count = 0;
-  while (count < line.words.length - 1 && line.words[count]!.confidence < REJECTED_CONFIDENCE && !CJK_RE.test(line.words[count]!.text)) count += 1;
+  while (count < line.words.length - 1 && line.words[count]!.confidence < limit && !CJK_RE.test(line.words[count]!.text)) count += 1;
+  return count;
+}
+
+function withoutRejectedLead(line: OcrLine): OcrLine {
+  const rejected = leadCount(line, REJECTED_CONFIDENCE);
+  const doubted = leadCount(line, DOUBTED_LEAD_CONFIDENCE);
+  // A year is digits alone ("2023 Summer School"): a sign among them marks the misreading.
+  const doubtedLead = line.words.slice(0, doubted);
+  const signsOnly = doubted > rejected && doubtedLead.every((word) => SIGNS_AND_DIGITS_RE.test(word.text)) && doubtedLead.some((word) => /[^\d.\-/]/.test(word.text));
+  const count = signsOnly ? doubted : rejected;
   const lead = line.words.slice(0, count);
   if (count === 0 || lead.reduce((sum, word) => sum + [...word.text].length, 0) > MAX_LEAD_CHARACTERS) return line;
   let rest = line.written.trimStart();
@@ -518,7 +533,7 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
   }
   const tail = line.words.slice(count);
   // Digits before Chinese may be a date read badly ("2023.10 校级奖学金"): only letters go there.
-  const chineseHeading = [...rest].length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(rest) && lead.every((word) => /^[A-Za-z]+$/.test(word.text));
+  const chineseHeading = !signsOnly && [...rest].length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(rest) && lead.every((word) => /^[A-Za-z]+$/.test(word.text));
   const englishHeading = ENGLISH_HEADING_RE.test(rest) && tail.every((word) => word.confidence >= SURE_CONFIDENCE) && !lead.some((word) => LATIN_RE.test(word.text));
   if (!chineseHeading && !englishHeading) return line;
   return { ...line, words: tail, left: tail[0]!.left, written: rest };
