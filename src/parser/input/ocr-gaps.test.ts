@@ -79,6 +79,11 @@ describe("field gaps read from the page", () => {
     ["a printed quoted name", [["校级“技能之星”", 0, true]], "校级“技能之星”"],
     ["a plain blank a writer set past a bracket", [["（四级）", 0], ["证书", 190]], "（四级） 证书"],
     ["a blank past a bracket before a Latin word", [["(PALS)", 0], ["PALS", 260]], "(PALS) PALS"],
+    // A photo's faint mark leaves the paper of a gap inside its pair.
+    ["paper before a closing title mark", [["《三坊夜", 0], ["》", 300]], "《三坊夜 》"],
+    ["paper before a closing bracket", [["（中级", 0], ["）", 300]], "（中级 ）"],
+    ["paper after an opening bracket", [["（", 0], ["预计）", 150]], "（ 预计）"],
+    ["paper after an opening corner mark", [["「", 0], ["山城童声」", 150]], "「山城童声」"],
   ] as Array<[string, Array<[string, number, boolean?]>, string]>)("leaves %s as written", (_label, words, written) => {
     expect(gapped(words, written)).toBe(written);
   });

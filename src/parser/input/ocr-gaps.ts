@@ -239,7 +239,9 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
     const after = glyphs[afterAt]?.text ?? "";
     const sided = Number(CLOSING_RE.test(before)) + Number(OPENING_RE.test(after));
     const dash = after === "一" && /\d/.test(glyphs[afterAt + 1]?.text ?? "");
-    const parted = !NO_GAP_RE.test(before) && !NO_GAP_RE.test(after) && !dash && !isDatePart(before, after);
+    // Inside a pair no field ends ("《三坊夜　》"): the paper there is a photo's faint mark, or its cell.
+    const inside = OPENING_RE.test(before) || CLOSING_RE.test(after);
+    const parted = !NO_GAP_RE.test(before) && !NO_GAP_RE.test(after) && !dash && !inside && !isDatePart(before, after);
     accepted.set(at, parted && gap.right - gap.left >= height * (FIELD_GAP_SHARE + BRACKET_SHARE * sided));
   }
   // A quote or a low line at an accepted gap's edge was read where the page is blank, unless the

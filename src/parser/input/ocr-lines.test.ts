@@ -378,6 +378,7 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
   });
 
+
   it.each([
     ["doubted", 48, ["”微信", ":"], "电话: 138-0000-6913 微信: maxiao_swim 邮箱: ma@example.test"],
     ["read surely", 92, ["”微信", ":"], "电话: 138-0000-6913 #18: maxiao_swim 邮箱: ma@example.test"],
@@ -577,6 +578,8 @@ describe("a heading's lead that Tesseract all but rejects", () => {
     ["an icon read as letters", [["wm", 27], ["目我评价", 60]], "目我评价"],
     ["a Chinese half read as digits", [["5", 12], ["22200", 0], ["Honors", 95]], "Honors"],
     ["both, before two English words", [["@", 20], ["4", 5], ["About", 96], ["Me", 96]], "About Me"],
+    ["signs and digits only doubted, before an English heading", [["¥", 55], ["#715", 53], ["3", 74], ["EDUCATION", 96]], "EDUCATION"],
+    ["a sign and digits, before English words", [["%", 62], ["22", 71], ["Work", 93], ["Experience", 95]], "Work Experience"],
   ] as const)("goes: %s", (_label, words, expected) => {
     expect(read(words)).toBe(expected);
   });
@@ -588,6 +591,9 @@ describe("a heading's lead that Tesseract all but rejects", () => {
     ["digits before a Chinese heading", [["4", 12], ["获奖情况", 93]]],
     ["the English words are doubted too", [["5", 12], ["Honors", 50]]],
     ["letters lead an English line: a name's half", [["Li", 30], ["Ming", 95]]],
+    ["a year read with some trust before English words", [["2023", 75], ["Summer", 95], ["School", 95]]],
+    ["letters only doubted before an English heading", [["Li", 60], ["EDUCATION", 95]]],
+    ["signs read surely", [["#1", 85], ["EDUCATION", 96]]],
   ] as const)("stays where %s", (_label, words) => {
     expect(read(words)).toBe(words.map(([text]) => text).join(" "));
   });
@@ -628,6 +634,10 @@ describe("a circled number opening a line of Chinese", () => {
     ["a sign and a bracket glued to the line", [["@)", 55], ["每周盘点酒窖库存，更新酒单", 93], ["3 次。", 92]], "@)每周盘点酒窖库存，更新酒单 3 次。", "- 每周盘点酒窖库存，更新酒单 3 次。"],
     ["a copyright sign", [["©", 41], ["负责全校课程评教数据统计。", 93]], undefined, "- 负责全校课程评教数据统计。"],
     ["an at sign read surely", [["@", 86], ["用热示踪法估算交换通量，", 93], ["第一作者论文 2 篇。", 92]], undefined, "- 用热示踪法估算交换通量， 第一作者论文 2 篇。"],
+    ["a tick read surely as a V", [["V", 88], ["轮转内科、外科、ICU，", 96], ["参与术前访视。", 93]], undefined, "- 轮转内科、外科、ICU， 参与术前访视。"],
+    ["a tick read as a small v", [["v", 45], ["组织英语演讲社团活动 8 次，", 93], ["每次 40 人。", 92]], undefined, "- 组织英语演讲社团活动 8 次， 每次 40 人。"],
+    ["one round capital fairly doubted", [["O", 72], ["学院科技创新项目，设计 4 个处理。", 93]], undefined, "- 学院科技创新项目，设计 4 个处理。"],
+    ["a D", [["D", 64], ["协助放线、记录土方碾压结果。", 92]], undefined, "- 协助放线、记录土方碾压结果。"],
   ] as Array<[string, Array<[string, number]>, string | undefined, string]>)("is a bullet where read as %s", (_label, words, written, expected) => {
     expect(read(words, written)).toBe(expected);
   });
@@ -636,6 +646,9 @@ describe("a circled number opening a line of Chinese", () => {
     ["a formula read surely", [["CO", 93], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
     ["a formula read fairly surely", [["CO", 78], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
     ["a letter that is a word", [["A", 95], ["轮融资项目调研，完成访谈。", 93]]],
+    ["a V that is a word", [["V", 90], ["型槽加工精度 0.02 mm，", 93], ["良品率 98%。", 92]]],
+    ["a V glued to its word", [["V型槽加工精度提高，", 90], ["良品率 98%。", 93]]],
+    ["an O read surely", [["O", 91], ["型血献血志愿者，累计献血 3 次。", 93]]],
     ["a numbered bullet", [["(1)", 40], ["负责全校课程评教数据统计。", 93]]],
   ] as Array<[string, Array<[string, number]>]>)("stays before %s", (_label, words) => {
     expect(read(words)).toBe(words.map(([text]) => text).join(" "));
@@ -668,6 +681,37 @@ describe("an icon before a field of one's particulars", () => {
   ] as Array<[string, Array<[string, number]>]>)("stays where %s", (_label, words) => {
     const written = words.map(([text]) => text).join(" ");
     expect(read(words, written)).toBe(written);
+  });
+});
+
+describe("one's gender read as signs or a letter of its shape", () => {
+  // One line of words split at blanks, all read surely, as Tesseract lists them.
+  const read = (written: string) =>
+    readingText(readOcrReading(tsv(written.split(/[ \u3000]+/).map((text, index) => [1, 1, 1, 40 + index * 120, 0, 100, 90, text] as Word)), `${written}\n\n`));
+
+  it.each([
+    ["& opening the line, a plus for the dot", "& + 1998/10 - 中共党员 - 籍贯 福建泉州", "女 · 1998/10 - 中共党员 - 籍贯 福建泉州"],
+    ["%& between gaps after an e-mail", "邮箱: lv@example.com　%&　2004.06　共青团员", "邮箱: lv@example.com　女　2004.06　共青团员"],
+    ["x before a bar", "x | 2004.02 | 共青团员 | 籍贯: 江苏盐城", "女 | 2004.02 | 共青团员 | 籍贯: 江苏盐城"],
+    ["X before a month written in Chinese", "X 2004年1月 共青团员", "女 2004年1月 共青团员"],
+    ["& after a place, a dash for the dot", "13800010014 · 福建福州 & - 2003年8月 共青团员", "13800010014 · 福建福州 · 女 - 2003年8月 共青团员"],
+    ["8 between bars", "电话: 13800009913 | 8 | 2003.09", "电话: 13800009913 | 男 | 2003.09"],
+    ["B between full-width bars", "湖北武汉 ｜ B ｜ 1999.09 ｜ 中共党员", "湖北武汉 ｜ 男 ｜ 1999.09 ｜ 中共党员"],
+    ["8 opening the line before a slash", "8 / 2001-03 / 群众", "男 / 2001-03 / 群众"],
+  ])("reads %s", (_label, written, expected) => {
+    expect(read(written)).toBe(expected);
+  });
+
+  it.each([
+    ["a digit closing the word before it", "班级排名 8 2019.06 中共党员"],
+    ["a grade after a hyphen", "TEM-8 2019.06 共青团员"],
+    ["a blood type after its label", "血型 B | 1999.09 | 中共党员"],
+    ["an icon before a place", "13800007914 & 湖南长沙 2004.07"],
+    ["a line holding its gender already", "X | 2004.01 | 女 | 共青团员"],
+    ["a line of no particulars", "x | 2004.02 | 实验室"],
+    ["a month no birth falls in", "& 2024.06 中共党员"],
+  ])("leaves %s", (_label, written) => {
+    expect(read(written)).toBe(written);
   });
 });
 

@@ -506,9 +506,24 @@ const SURE_CONFIDENCE = 90;
 const MAX_LEAD_CHARACTERS = 8;
 const ENGLISH_HEADING_RE = /^[A-Za-z]+(?:[ \t&]+[A-Za-z]+){0,2}$/;
 
-function withoutRejectedLead(line: OcrLine): OcrLine {
+// "¥ #715 3 EDUCATION": before an English heading read surely, a Chinese half read as signs and digits
+// is only doubted at times; no heading's own words are signs and digits before it.
+const DOUBTED_LEAD_CONFIDENCE = 80;
+const SIGNS_AND_DIGITS_RE = /^[^\p{L}]+$/u;
+
+function leadCount(line: OcrLine, limit: number): number {
   let count = 0;
-  while (count < line.words.length - 1 && line.words[count]!.confidence < REJECTED_CONFIDENCE && !CJK_RE.test(line.words[count]!.text)) count += 1;
+  while (count < line.words.length - 1 && line.words[count]!.confidence < limit && !CJK_RE.test(line.words[count]!.text)) count += 1;
+  return count;
+}
+
+function withoutRejectedLead(line: OcrLine): OcrLine {
+  const rejected = leadCount(line, REJECTED_CONFIDENCE);
+  const doubted = leadCount(line, DOUBTED_LEAD_CONFIDENCE);
+  // A year is digits alone ("2023 Summer School"): a sign among them marks the misreading.
+  const doubtedLead = line.words.slice(0, doubted);
+  const signsOnly = doubted > rejected && doubtedLead.every((word) => SIGNS_AND_DIGITS_RE.test(word.text)) && doubtedLead.some((word) => /[^\d.\-/]/.test(word.text));
+  const count = signsOnly ? doubted : rejected;
   const lead = line.words.slice(0, count);
   if (count === 0 || lead.reduce((sum, word) => sum + [...word.text].length, 0) > MAX_LEAD_CHARACTERS) return line;
   let rest = line.written.trimStart();
@@ -518,7 +533,7 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
   }
   const tail = line.words.slice(count);
   // Digits before Chinese may be a date read badly ("2023.10 校级奖学金"): only letters go there.
-  const chineseHeading = [...rest].length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(rest) && lead.every((word) => /^[A-Za-z]+$/.test(word.text));
+  const chineseHeading = !signsOnly && [...rest].length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(rest) && lead.every((word) => /^[A-Za-z]+$/.test(word.text));
   const englishHeading = ENGLISH_HEADING_RE.test(rest) && tail.every((word) => word.confidence >= SURE_CONFIDENCE) && !lead.some((word) => LATIN_RE.test(word.text));
   if (!chineseHeading && !englishHeading) return line;
   return { ...line, words: tail, left: tail[0]!.left, written: rest };
@@ -538,10 +553,23 @@ const SENTENCE_GLYPHS = 6;
 const BOX_GUESS_RE = /^[图国回口囗田目日]$/u;
 const BOX_GUESS_CONFIDENCE = 60;
 
+// "V 跟台观摩手术…", "O 学院科技创新项目，…": a tick (✓) read as a V, surely at times, or a lone
+// circled number read as one round capital a little less doubted, set apart from a sentence of
+// Chinese. No writer opens one so; a V or an O of the student's names a shape ("V 型槽", "O 型血").
+const TICK_GUESS_RE = /^[Vv]$/u;
+const ROUND_GUESS_RE = /^[OoQDG]$/u;
+const ROUND_GUESS_CONFIDENCE = 80;
+const SHAPE_WORD_RE = /^\s*[型字形]/u;
+const isSetApart = (lead: LayoutWord, written: string) => /^\s/u.test(written.slice(lead.text.length));
+const isLetterBullet = (lead: LayoutWord, written: string) =>
+  (TICK_GUESS_RE.test(lead.text) || (ROUND_GUESS_RE.test(lead.text) && lead.confidence < ROUND_GUESS_CONFIDENCE)) &&
+  isSetApart(lead, written) && !SHAPE_WORD_RE.test(written.slice(lead.text.length));
+
 const isBulletGuess = (lead: LayoutWord, written: string) =>
-  CIRCLED_GUESS_RE.test(lead.text)
+  isLetterBullet(lead, written) ||
+  (CIRCLED_GUESS_RE.test(lead.text)
     ? lead.confidence < CIRCLED_GUESS_CONFIDENCE || CIRCLED_SIGNS_RE.test(lead.text)
-    : BOX_GUESS_RE.test(lead.text) && lead.confidence < BOX_GUESS_CONFIDENCE && /^\s/u.test(written.slice(lead.text.length));
+    : BOX_GUESS_RE.test(lead.text) && lead.confidence < BOX_GUESS_CONFIDENCE && isSetApart(lead, written));
 
 function withCircledBullet(line: OcrLine): OcrLine {
   const [lead, next] = line.words;
@@ -606,6 +634,28 @@ function withoutFieldIcons(line: OcrLine): OcrLine {
   }
   if (!changed || words.length === 0) return line;
   return { ...line, words, left: words[0]!.left, written: (written + line.written.slice(at)).trimStart() };
+}
+
+// "x | 2004.02", "%&　2004.06", "| B | 1999.09": one's gender before the birth month, read as signs or a
+// letter of its shape (女's crossed strokes as &, %& or x; 男's stacked boxes as 8 or B), surely at
+// times, where the Chinese reading is not asked or reads it no better. A field of its own there
+// in a line of particulars is nothing else: a blood type or a grade has its label, and a digit or a
+// capital after a blank may close the word before it ("排名 8"), so those open the line or follow a
+// separator set apart ("TEM-8 2019.06" is a grade).
+const GENDER_SHAPES: Readonly<Record<string, string>> = { "&": "女", "%&": "女", x: "女", X: "女", "8": "男", B: "男" };
+const BIRTH_MONTH_AFTER = String.raw`(?=[ \t\u3000]*(?:[|｜·+\-/'’][ \t\u3000]*)?(?:19[6-9]\d|20[01]\d)[ \t]*[.\-/．年][ \t]*\d)`;
+const GENDER_SHAPE_RE = new RegExp(String.raw`(^[ \t]*|(?<=^|[ \t\u3000])[|｜·+\-/][ \t\u3000]*|(?<=[^ \t\u3000])[ \t\u3000]+(?=%?&|[xX]))(%&|&|[xX8B])${BIRTH_MONTH_AFTER}`);
+const OTHER_PARTICULARS_RE = /(?:\d[ \t-]?){11}|@[A-Za-z0-9-]+\.[A-Za-z]|党员|团员|群众|籍贯|现居|民族/;
+const LONE_GENDER_RE = /(?:^|[ \t\u3000|｜·/])[男女](?=$|[ \t\u3000|｜·/])/;
+
+function withGenderShape(line: OcrLine): OcrLine {
+  if (!OTHER_PARTICULARS_RE.test(line.written) || LONE_GENDER_RE.test(line.written)) return line;
+  const found = GENDER_SHAPE_RE.exec(line.written);
+  if (!found) return line;
+  const [whole, before, shape] = found as unknown as [string, string, string];
+  const gender = GENDER_SHAPES[shape]!;
+  const written = `${line.written.slice(0, found.index)}${before}${gender}${line.written.slice(found.index + whole.length)}`;
+  return { ...line, written };
 }
 
 // "荆|楚理工大学" for 荆楚理工大学: a bold glyph's upright stroke (刂) cut off as a bar of its own,
@@ -728,7 +778,7 @@ export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
   const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
-    .map((line) => withCircledBullet(withoutRejectedLead(withoutFieldIcons(line))))
+    .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)))))
     .map((line) => withWideDashes(withoutGlyphSlivers(line, isLargeLine(line, median)), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {

@@ -38,6 +38,9 @@ it.each([
   ["a stop set apart", [["女", 0, 81], [".", 60, 44, "dot"], ["共青团员", 90, 93]], "女 . 共青团员", "女 · 共青团员"],
   ["a stop glued to the field before it", [["女", 0, 81], [".", 42, 44, "dot"], ["共青团员", 90, 93]], "女. 共青团员", "女 · 共青团员"],
   ["a colon", [["共青团员", 0, 93], [":", 180, 20, "dot"], ["哈尼族", 210, 76]], "共青团员 : 哈尼族", "共青团员 · 哈尼族"],
+  ["a stop read surely", [["女", 0, 92], [".", 42, 85, "dot"], ["1995.06", 90, 85]], "女. 1995.06", "女 · 1995.06"],
+  ["a colon set apart, fairly sure", [["助理指挥", 0, 92], [":", 180, 70, "dot"], ["重庆", 210, 93]], "助理指挥 : 重庆", "助理指挥 · 重庆"],
+  ["a full-width colon set apart, sure", [["教师", 0, 92], ["：", 100, 88, "dot"], ["成都", 130, 93]], "教师 ： 成都", "教师 · 成都"],
   ["a full-width colon glued on both sides", [["共青团员", 0, 93], ["：", 162, 38, "dot"], ["哈尼族", 172, 76]], "共青团员：哈尼族", "共青团员 · 哈尼族"],
 ] as Array<[string, Array<[string, number, number, Mark?]>, string, string]>)("reads a middle dot read as %s as the dot", (_case, words, written, expected) => {
   expect(read(words, written)).toBe(expected);
@@ -46,7 +49,9 @@ it.each([
 it.each([
   ["a label's colon, doubted", [["籍贯", 0, 91], [":", 82, 20, "colon"], ["云南", 100, 97]], "籍贯: 云南"],
   ["a sentence's full stop", [["完成调查", 0, 93], [".", 162, 30, "stop"]], "完成调查."],
+  ["a sentence's full stop read surely", [["完成调查", 0, 93], [".", 162, 90, "stop"]], "完成调查."],
   ["a colon read surely over a dot's ink", [["比分", 0, 93], [":", 82, 85, "dot"], ["3", 100, 97]], "比分: 3"],
+  ["a colon set apart, its ink two dots", [["比分", 0, 93], [":", 82, 90, "colon"], ["3", 100, 97]], "比分 : 3"],
   ["a colon whose box holds no ink", [["籍贯", 0, 91], ["：", 400, 0], ["云南", 100, 97]], "籍贯：云南"],
 ] as Array<[string, Array<[string, number, number, Mark?]>, string]>)("leaves %s as read", (_case, words, written) => {
   expect(read(words, written)).toBe(written);

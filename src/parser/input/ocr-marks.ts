@@ -8,8 +8,13 @@ import type { GreyImage } from "./page-image-grey.ts";
 
 const INK_LEVEL = 128;
 const DOT_GUESS_RE = /^[.:：]$/;
-// A colon read surely is one; the dots Tesseract takes for one it doubts.
+// A colon read surely is one; the dots Tesseract takes for one it doubts. A full stop it reads
+// surely over a dot's ink as well, and the ink alone parts the two: a stop sits at the line's foot.
 const DOT_GUESS_CONFIDENCE = 60;
+// So is a colon set apart by blanks on both sides ("助理指挥 : 重庆"), where a label's colon is glued to its label.
+const APART_COLON_RE = /[ \t\u3000][:：][ \t\u3000]/;
+const isDotGuess = (word: OcrLine["words"][number], written: string) =>
+  DOT_GUESS_RE.test(word.text) && (word.text === "." || word.confidence < DOT_GUESS_CONFIDENCE || APART_COLON_RE.test(written));
 // The dot's blob, as shares of the line's ink height: small, and about the middle.
 const DOT_SIZE = 0.25;
 const DOT_MIDDLE = [0.25, 0.7] as const;
@@ -43,7 +48,7 @@ function blob(image: GreyImage, left: number, right: number, top: number, bottom
 }
 
 function isMiddleDot(image: GreyImage, line: OcrLine, word: OcrLine["words"][number]): boolean {
-  if (!DOT_GUESS_RE.test(word.text) || word.confidence >= DOT_GUESS_CONFIDENCE) return false;
+  if (!isDotGuess(word, line.written)) return false;
   const [first, last] = inkRows(image, line);
   const height = last - first + 1;
   if (first < 0 || height <= 0) return false;

@@ -10,7 +10,9 @@ const FIELD_GAP = "\u3000";
 // Chinese words, or a Chinese and a Latin one ("本科 GPA3.72"), the marks cannot tell fields from
 // words, and the line keeps plain blanks, which the rules read by the fields' roles.
 const PLAIN_CHINESE_BLANK_RE = /[\u3400-\u9fff》」』）] [\u3400-\u9fff《「『A-Za-z]|[A-Za-z] [\u3400-\u9fff《「『]/;
-const alikeGaps = (line: string) => (line.includes(FIELD_GAP) && PLAIN_CHINESE_BLANK_RE.test(line) ? line.replaceAll(FIELD_GAP, " ") : line);
+// A line handed in with field gaps had them measured on the page, each blank against the paper it
+// stands on: a plain blank left beside them is the writer's own ("现居 北京海淀"), and the gaps stay.
+const alikeGaps = (line: string, measured: boolean) => (!measured && line.includes(FIELD_GAP) && PLAIN_CHINESE_BLANK_RE.test(line) ? line.replaceAll(FIELD_GAP, " ") : line);
 const KEPT = "\u0000";
 // A separator dot between a line's fields ("祁沐原 · 土地资源管理") comes out as a full stop, a
 // comma, a quote or a plus (one or two of them) standing between blanks, where no writer puts one:
@@ -22,13 +24,18 @@ const STRAY_STOP_RE = /[ \t\u3000]+[。，,'’‘+]{1,2}[ \t\u3000]+/g;
 const FIELDS_LINE_RE = /[ \t]·[ \t]|@|(?:\d[ \t-]?){11}/;
 // A plus before digits is a country code.
 const ONE_SIDED_STOP_RE = /[ \t]+(?:[。，,'’‘]{1,2}|\+(?!\d))(?=[^ \t])|(?<=[^ \t])[。，,'’‘]{1,2}[ \t]+/g;
-const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])/g;
+// A Latin stop glued between Chinese ("2003年8月.共青团员") is the dot too: no writer's abbreviation stands there.
+const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\u3400-\u9fff])\.(?=[\u3400-\u9fff])/g;
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
 const QUOTE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t]*['’‘`][ \t]*(?=[\u3400-\u9fff])/g;
 const BRACKETED_RE = /（[^（）\n]*）|\([^()\n]*\)/g;
 // "邝嘉怡　> 保险实务": the dot read as an angle mark between gaps, after a word; a bullet's mark opens
 // the line, and a comparison has a number after it.
 const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t\u3000]+[>›][ \t\u3000]+(?=[\u3400-\u9fff])/g;
+
+// "福建福州 女 - 2003年8月": the dot before a lone gender lost, its blank left. In a line parted by dots
+// a gender glued to a place by a plain blank is a field of its own; after 性别 it is the label's value.
+const LOST_DOT_BEFORE_GENDER_RE = /(?<=[\u3400-\u9fff])(?<!性别|[男女])[ \t]+(?=[男女](?:[ \t\u3000]|$))/g;
 
 function mendFieldDots(line: string): string {
   const dotted = line.replace(QUOTE_DOT_RE, "·").replace(STRAY_STOP_RE, " · ").replace(ANGLE_DOT_RE, " · ");
@@ -38,6 +45,7 @@ function mendFieldDots(line: string): string {
   const masked = dotted.replace(BRACKETED_RE, (pair) => (kept.push(pair), KEPT));
   return masked
     .replace(ONE_SIDED_STOP_RE, " · ")
+    .replace(LOST_DOT_BEFORE_GENDER_RE, (blank: string) => (/[ \t]·[ \t]/.test(masked) ? " · " : blank))
     .replace(GLUED_STOP_RE, " · ")
     .replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "");
 }
@@ -249,11 +257,25 @@ const mendLatinSemicolon = (line: string) =>
   line.replace(LATIN_SEMICOLON_RE, (semicolon: string, at: number) => (isChineseSentence(line.slice(0, at).split(/\u3000|[ \t]{2,}|；/).at(-1) ?? "") ? "；" : semicolon));
 const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinSemicolon(line.replace(LATIN_STOP_END_RE, "。")) : line);
 
+// "求职意向 +", "实习经历 人", "* 教育背景 *": a heading set between ornaments (✦, ★, ◆, a dash), the
+// ornament read as a sign or a glyph of its shape set apart. A line of a few glyphs with nothing but
+// such a mark beside it is a heading; no writer sets a lone sign or 人 apart after a word. A
+// heading's English half is in capitals or after a slash ("熟悉 Linux +" is no heading).
+const ORNAMENT = "[+＋*＊✦✧★☆◆◇•xX×人入十一—~～#]";
+const ORNATE_HEADING_RE = new RegExp(`^([ \t]*)(?:${ORNAMENT}{1,2}[ \t\u3000]+)?([\u3400-\u9fff]{2,8}(?:[ \t]*[/／][ \t]*[A-Za-z]+(?:[ \t]+[A-Za-z]+){0,2}|[ \t]+[A-Z]{2,}(?:[ \t]+[A-Z]{2,}){0,2})?)(?:[ \t\u3000]+${ORNAMENT}{1,2})?[ \t]*$`);
+const mendOrnateHeading = (line: string) => {
+  const found = ORNATE_HEADING_RE.exec(line);
+  return found && found[0].trim() !== found[2] ? `${found[1]}${found[2]}` : line;
+};
+
 // "RT II 级", "UT | 级": a Roman grade (Ⅱ级) read as capitals or as a field bar, set apart from 级
 // by a blank its wide glyph leaves; no writer sets a bar or a lone I before a lone 级 (a bar before
 // 级别 parts a table's heads).
 const ROMAN_GRADE_RE = /(?<=[A-Za-z\u3400-\u9fff])[ \t\u3000]+([|Il丨]{1,3})[ \t\u3000]*级(?![\u3400-\u9fff])/g;
 const ROMAN_GRADES = ["Ⅰ", "Ⅱ", "Ⅲ"];
+// "英语: AM（78 分）" for 英语：A级（78分）: the college English test's letter grade, its 级 read as a capital M
+// glued to it. After the English label no word of M follows a lone A, B or C.
+const ENGLISH_GRADE_RE = /(?<=(?:英语|English)[ \t]*[:：]?[ \t]*)([ABC])M(?![A-Za-z0-9])/g;
 const mendRomanGrade = (line: string) => line.replace(ROMAN_GRADE_RE, (_whole, strokes: string) => ` ${ROMAN_GRADES[strokes.length - 1]}级`);
 
 // "勘察设计院，　海岸研究所　研究助理": a field gap's edge read as a stop glued to the field before
@@ -278,9 +300,9 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))));
+      const mended = mendOrnateHeading(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendLetterBracketBullet(mended))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
-      return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? "")))))).trimEnd();
+      return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
     .join("\n");
 }
