@@ -844,6 +844,33 @@ describe("splitSections", () => {
     expect(detectHeading(line)).toBe(expected);
   });
 
+  // Headings students put over matches refereed, research cruises, school training, work beside
+  // teaching and projects beside writing, written bare, framed, numbered, spaced out, with an icon
+  // or an English twin; neighbours the record keeps no kind for head no field.
+  it.each<[string, string]>([
+    ["裁判执裁经历", "project"], ["【裁判执裁经历】", "project"], ["## 执裁记录", "project"], ["▍裁判经历", "project"],
+    ["三、裁判工作经历", "project"], ["Refereeing & Officiating｜执裁经历", "project"], ["赛事执裁", "project"],
+    ["科考航次", "project"], ["## 🚢 科考航次", "project"], ["出海经历", "project"], ["航次经历", "project"],
+    ["随船调查", "project"], ["科 考 航 次", "project"], ["科考航次 / Research & Cruises", "project"], ["05 | 海上作业经历", "project"],
+    ["▍校内实训", "project"], ["实训经历", "project"], ["【综合实训】", "project"], ["课程实训 Training Projects", "project"],
+    ["工作与助教", "internship"], ["工作/教学", "internship"], ["■ 实践与教学经历", "internship"], ["教学与工作经历", "internship"],
+    ["项目与写作", "project"], ["项目与写作 Projects & Writing", "project"], ["科研与写作", "project"], ["写作与项目", "project"],
+    ["⭐ 教育实习与支教", "internship"], ["支教与教育实习", "internship"],
+    // Research results may be the projects themselves; scholarship's results are the papers.
+    ["研究成果", "project"], ["## 科研成果", "project"], ["学术成果", "ignore"],
+    ["实践教学", "ignore"], ["科研训练", "ignore"], ["Ⅳ. 学术活动", "ignore"], ["学术会议经历", "ignore"],
+    ["Teaching & Service｜助教与学生工作", "schoolPosition"], ["助教与学生工作 | Teaching & Service", "schoolPosition"],
+    ["教育背景 | Master", ""], ["写作", ""], ["论文写作", ""], ["支教经历", ""], ["工作记录", ""], ["教学", ""], ["海上", ""],
+    // Performances and curated shows are projects, as field work in the social sciences and digs
+    // are; charity work is a campus activity, as volunteer service is.
+    ["演奏经历", "project"], ["## 表演经历", "project"], ["主要演出", "project"], ["【演出记录】", "project"], ["策展经历", "project"],
+    ["展览与策展", "project"], ["田野调查", "project"], ["三、田野工作", "project"], ["【田野调研】", "project"], ["考古发掘经历", "project"],
+    ["野外科考", "project"], ["公益经历", "campus"], ["▍公益活动", "campus"], ["志愿公益", "campus"], ["公益项目", "project"],
+    ["参与田野调查", ""], ["音乐表演", ""], ["考古", ""],
+  ])("detectHeading(%j) is %j among the heading families", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
   it("keeps certificates with a bracketed level under the certificates", () => {
     const sections = splitSections(normalizeLines("证书\n普通话（二甲）证书\n保育员（中级）职业资格证书\n自我评价\n耐心细致"));
     expect([sections.certificate, sections.intro]).toEqual([["普通话（二甲）证书", "保育员（中级）职业资格证书"], ["耐心细致"]]);
