@@ -357,6 +357,13 @@ describe("heading detection", () => {
     ["求职意同", "intention"], ["p> 求职意疝", "intention"], ["a> 实习经历", "internship"], ["求职意见书", ""],
     // An English heading whose Chinese half was read as digits and marks; a year after it is no misread.
     ["Honors #2342301", "awards"], ["Education ~~!;", "education"], ["Honors 2023", ""], ["Python 3.10.4", ""],
+    // Or its icon and Chinese half read as marks and digits before it; a year there dates a line.
+    ["¥ #715 3 EDUCATION", "education"], ["#& PROJECTS", "project"], ["@ 5 AWARDS", "awards"], ["2023 EDUCATION", ""], ["2023.09 EDUCATION", ""],
+    // A numbered heading of the honours or the campus with a glyph misread anywhere.
+    ["七、沫誉奖励", "awards"], ["荣誉奖颂", "awards"], ["三、所获荣晋", "awards"], ["校园活功", "campus"], ["科研项日", "project"],
+    // A closing chevron or cross read as a plus or a glyph of its shape after a blank.
+    ["教育背景 +", "education"], ["实习经历 人", "internship"], ["获奖证书 ＋", "credential"], ["自我评价 入", "intro"],
+    ["Java +", ""], ["项目 负责人", ""], ["某某公司 八", ""],
   ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
@@ -426,7 +433,7 @@ describe("heading detection", () => {
     ["《教育背景》", "education"], ["「自我评价」", "intro"], ["<项目经历>", "project"], ["〈获奖情况〉", "awards"],
     // A plain-text note's doubled slashes lead a heading as one does.
     ["// 课题研究", "project"], ["// 野外考察", "project"], ["／／获奖情况", "awards"], ["/// 研究课题", "project"],
-    ["张 三", ""], ["公司 | 职位", ""], ["教育经历 +", ""], ["《回南天》", ""],
+    ["张 三", ""], ["公司 | 职位", ""], ["教育经历+", ""], ["《回南天》", ""],
   ])("detectHeading(%j) reads a heading after a mark as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });

@@ -229,6 +229,8 @@ const HEADING_TAIL_RE = new RegExp(`(?:[${WS}]*[\\p{So}\\p{Sm}|｜/／](?<![+<=>
 const HEADING_EDGE_BAR_RE = new RegExp(`^(?:[|｜]|[/／]+)[${WS}]*`);
 // "获奖情况 ~~ a ee": a scan reads a rule or ornament after the heading as tildes and stray letters.
 const MISREAD_ORNAMENT_RE = new RegExp(`(?<=[\u4E00-\u9FA5])[${WS}]+(?=[^${WS}]*[~_=])[~_=*#.·•a-z${WS}—-]{1,12}$`);
+// "教育背景 +", "实习经历 人": a heading's closing chevron or cross read as a plus or as a glyph of its shape.
+const MISREAD_CHEVRON_RE = new RegExp(`(?<=[\u4E00-\u9FA5])[${WS}]+[+＋人入八]$`);
 
 // "教 育 经 历": a Word template's heading spaced out glyph by glyph.
 const SPACED_HEADING_RE = new RegExp(`^[\u4E00-\u9FA5](?:[${WS}]+[\u4E00-\u9FA5]){1,7}$`);
@@ -310,8 +312,11 @@ const NOTED_HEADING_RE = /^([^（）()]{2,12}?)[ \t]*[（(](?:[A-Za-z][A-Za-z &/
 // year after it ("Awards 2023") is no misread.
 const ENGLISH_THEN_MISREAD_RE = /^([A-Za-z][A-Za-z &-]*[A-Za-z])[ \t]+(?![(（]?(?:19|20)\d{2}(?!\d))[^A-Za-z\u4E00-\u9FA5\s]{3,}$/;
 
+// "¥ #715 3 EDUCATION": the Chinese half and its icon read as marks and digits before the English one.
+const MISREAD_THEN_ENGLISH_RE = /^(?!.*(?:19|20)\d{2})[^A-Za-z\u4E00-\u9FA5\s][^A-Za-z\u4E00-\u9FA5]*?[ \t]+([A-Z][A-Z &-]*[A-Z])$/;
+
 function englishHeadingBeforeMisread(compact: string): RuleSectionId | undefined {
-  const match = ENGLISH_THEN_MISREAD_RE.exec(compact);
+  const match = ENGLISH_THEN_MISREAD_RE.exec(compact) ?? MISREAD_THEN_ENGLISH_RE.exec(compact);
   return match ? englishHeading(match[1]!) : undefined;
 }
 
@@ -383,7 +388,7 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
   const numbered = unmarked !== marked || HEADING_LEAD_RE.test(unmarked);
   // "**06 教育背景**": numbering inside a bold or framed heading is stripped once the frame is.
-  const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_LEAD_RE, "").replace(HEADING_TAIL_RE, "");
+  const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(MISREAD_CHEVRON_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_LEAD_RE, "").replace(HEADING_TAIL_RE, "");
   const compact = joinSpacedHeading(trimText(unframed.replace(CLOSING_COLON_RE, "")));
   // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
   // brackets after a heading's words leaves the heading.
@@ -448,7 +453,7 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
 // A scan may misread one glyph of a heading ("教育背最" for 教育背景): a short line one glyph off a
 // heading written in full is that heading, unless it is a post ("项目经理") or the page's title
 // ("个人简历").
-const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "实践经历", "校园经历", "科研经历", "专业技能", "技能特长"];
+const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "荣誉奖励", "奖励情况", "所获荣誉", "实践经历", "校园经历", "校园活动", "在校经历", "科研经历", "科研项目", "专业技能", "技能特长"];
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
 
