@@ -284,6 +284,15 @@ describe("parseRuleResume", () => {
     expect(resume.english).toMatchObject([{ level: "CET-4（四级）", score: "451" }]);
   });
 
+  // Labelled groups on one line of that heading, parted by a wide blank, are read group by group.
+  it.each<[string, string]>([
+    ["full-width blanks", "英语：CET-6 589，IELTS 7.5　　编程：Python、C++　　求解器：Gurobi"],
+    ["two blanks", "外语：CET-6 589；IELTS 7.5  技能：Python  证书：机动车驾驶证 C1"],
+    ["bold labels' colons half-width", "英语: CET-6 589, IELTS 7.5   软件: Gurobi"],
+  ])("reads every test of a line of labelled groups under 其他: %s", (_form, line) => {
+    expect(parseRuleResume(`获奖\n2023.12 校级一等奖学金\nOthers｜其他\n${line}`).english.map((test) => [test.level, test.score])).toEqual([["CET-6（六级）", "589"], ["IELTS（雅思）", "7.5"]]);
+  });
+
   // Several dated awards on one line, parted by any mark the writer uses between them.
   it.each<[string, string]>([
     ["stops, a later date with its year cut short", "2023.12 博士研究生国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员"],

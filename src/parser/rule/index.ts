@@ -38,7 +38,7 @@ import { cleanResumeText } from "./clean-text.ts";
 import { joinCredentialTails } from "./credential-tails.ts";
 import { PIPE, stripBullet, trimText } from "./text-rules.ts";
 import { unfoldMarkedLabels } from "./marked-labels.ts";
-import { detectHeading, normalizeLines, splitSections, type RuleSectionId } from "./sections.ts";
+import { detectHeading, listItemLines, normalizeLines, splitSections, type RuleSectionId } from "./sections.ts";
 import { joinWrappedLists } from "./wrapped-lists.ts";
 import { unfoldColumnNames } from "./table-rows.ts";
 
@@ -156,7 +156,8 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const awardLines = [...sections.awards];
   // A 其他 section holds what no heading above names: its certificates and tests are read as a
   // certificates section's; its other lines (a dialect, a link, a note) fill no field.
-  const certificateLines = [...sections.certificate, ...sections.rest.filter(looksLikeCertificate)];
+  // "英语：CET-6 589，IELTS 7.5  编程：Python": labelled groups a wide blank parts are read one by one.
+  const certificateLines = [...sections.certificate, ...sections.rest.flatMap((line) => listItemLines(line)).filter(looksLikeCertificate)];
   // Any line in a credential section, even one that gives no item, keeps the narrative reader off;
   // so does a credential heading left empty ("暂无", a table's names row alone).
   const credentialHeading = lines.some((line) => CREDENTIAL_SECTIONS.has(detectHeading(line)));

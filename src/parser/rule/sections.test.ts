@@ -661,6 +661,15 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading("教育背景 | 本科 | 某某大学")).toEqual({ section: "education", rest: "本科 | 某某大学" });
   });
 
+  // A table's first cell naming a section by the words its headings close with, beside the first line.
+  it.each<[string, string]>([
+    ["科考航次 | 2024.08 | 北部湾夏季综合航次 | 化学组队员", "project"], ["校内实训 | 2024.11-2024.12 | 屋面修缮 | 组长", "project"],
+    ["公益活动  2023.03 社区支教 队员", "campus"], ["田野调查 | 2023.07 某村 调查员", "project"], ["学生工作 ｜ 2023.09 学生会 干事", "schoolPosition"],
+    ["裁判执裁记录  2024.05 全国青少年校园足球夏令营 助理裁判", "project"], ["主要演出 | 2025.06 《花为媒》 饰张五可", "project"],
+  ])("reads %j as a heading cell of %j", (line, section) => {
+    expect(splitDualColumnHeading(line)?.section).toBe(section);
+  });
+
   // Two lists' words parted by a gap name the joint list, not a heading beside the next column's.
   it.each<[string, string]>([
     ["奖项  证书", "credential"], ["荣誉　　证书", "credential"], ["证书  荣誉", "credential"], ["获奖 | 证书", "credential"], ["语言  证书", "language"],

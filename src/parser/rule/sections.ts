@@ -502,7 +502,8 @@ const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组�
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
 // A heading beside the neighbouring column's text ends as section words end: "市场专员实习生" is a
 // post that holds the word 实习, not a heading.
-const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|方式|意向|自述|语言|外语|[A-Za-z])$/;
+// "科考航次 | 2024.08 | …", "公益活动 | …": a table's first cell names the section as a heading does.
+const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|方式|意向|自述|语言|外语|活动|实训|航次|科考|执裁|记录|调查|调研|考察|公益|策展|展览|演出|展演|作品|剧目|成果|科研|研究|课题|服务|任职|工作|干部|训练|竞赛|比赛|赛事|专利|论文|发表|[A-Za-z])$/;
 
 const INLINE_LABELS = new Map<string, RuleSectionId>(
   (
