@@ -284,6 +284,15 @@ describe("parseRuleResume", () => {
     expect(resume.english).toMatchObject([{ level: "CET-4（四级）", score: "451" }]);
   });
 
+  // Labelled groups on one line of that heading, parted by a wide blank, are read group by group.
+  it.each<[string, string]>([
+    ["full-width blanks", "英语：CET-6 589，IELTS 7.5　　编程：Python、C++　　求解器：Gurobi"],
+    ["two blanks", "外语：CET-6 589；IELTS 7.5  技能：Python  证书：机动车驾驶证 C1"],
+    ["bold labels' colons half-width", "英语: CET-6 589, IELTS 7.5   软件: Gurobi"],
+  ])("reads every test of a line of labelled groups under 其他: %s", (_form, line) => {
+    expect(parseRuleResume(`获奖\n2023.12 校级一等奖学金\nOthers｜其他\n${line}`).english.map((test) => [test.level, test.score])).toEqual([["CET-6（六级）", "589"], ["IELTS（雅思）", "7.5"]]);
+  });
+
   // Several dated awards on one line, parted by any mark the writer uses between them.
   it.each<[string, string]>([
     ["stops, a later date with its year cut short", "2023.12 博士研究生国家奖学金；22.8 全国生态学大会 优秀墙报奖；优秀共产党员"],
@@ -402,6 +411,42 @@ describe("works and a repertoire under their own headings", () => {
     const resume = parseRuleResume(["王芳", ...lines].join("\n"));
     expect(resume.project.map((item) => [item.name, item.role, item.startDate])).toEqual(works);
     expect(resume.internship).toHaveLength(1);
+  });
+});
+
+describe("projects under headings of their own kind", () => {
+  // Matches refereed, a cruise, school training and a project beside writing follow the internships:
+  // each is a project, never one more internship.
+  it.each<[string, string[]]>([
+    ["matches refereed", ["【裁判执裁经历】", "2023.09-2026.06  山东省大学生足球联赛（校园组）  主裁判"]],
+    ["a cruise table", ["## 科考航次", "| 时间 | 航次 | 岗位 | 工作 |", "| --- | --- | --- | --- |", "| 2024.08 | 北部湾夏季综合航次 | 化学组队员 | 随船 12 天 |"]],
+    ["school training", ["▍校内实训", "2024.11-2024.12 | 实训楼屋面渗漏检测与修缮  组长"]],
+    ["projects and writing", ["项目与写作 Projects & Writing", "“校园里的公共雕塑”调研与展评  负责人  2024年3月—2024年11月"]],
+  ])("%s", (_form, lines) => {
+    const resume = parseRuleResume(["王芳", "实习经历", "2025.03-2025.08  济南市某协会  竞赛部  实习生", "- 整理比赛报告。", ...lines].join("\n"));
+    expect([resume.internship.length, resume.project.length]).toEqual([1, 1]);
+  });
+});
+
+describe("personal facts under a side column's introduction heading", () => {
+  const facts = (header: string, intro: string) => {
+    const { basicInfo, intro: { selfIntroduction } } = parseRuleResume(`潘嘉禾\n${header}关于我\n${intro}\n教育背景\n2022.09-2026.06 某某大学 本科`);
+    return [basicInfo.gender, basicInfo.birthday, basicInfo.politicalStatus, basicInfo.city, selfIntroduction];
+  };
+
+  it.each<[string, string, string[]]>([
+    ["one fact a line", "男 · 2004.03\n共青团员\n广东广州\n喜欢意大利文学，也喜欢跑现场。", ["男", "2004-03", "共青团员", "广东广州", "喜欢意大利文学，也喜欢跑现场。"]],
+    ["one line of facts", "女 | 2003.05 | 中共党员\n热爱文学，做事踏实。", ["女", "2003-05", "中共党员", "", "热爱文学，做事踏实。"]],
+    ["facts alone", "女\n2003年5月\n现居 上海", ["女", "2003-05", "", "上海", ""]],
+    // Prose first, or a city alone, keeps the lines the introduction's.
+    ["prose before the facts", "喜欢文学。\n男 · 2004.03", ["", "", "", "", "喜欢文学。\n男 · 2004.03"]],
+    ["a city alone", "广东广州\n喜欢文学。", ["", "", "", "", "广东广州\n喜欢文学。"]],
+  ])("%s", (_form, intro, expected) => {
+    expect(facts("", intro)).toEqual(expected);
+  });
+
+  it("leaves the facts in the introduction when the header already gives them", () => {
+    expect(facts("女 | 2003.05\n", "男 · 2004.03\n喜欢文学。")).toEqual(["女", "2003-05", "", "", "男 · 2004.03\n喜欢文学。"]);
   });
 });
 

@@ -38,7 +38,7 @@ import { cleanResumeText } from "./clean-text.ts";
 import { joinCredentialTails } from "./credential-tails.ts";
 import { PIPE, stripBullet, trimText } from "./text-rules.ts";
 import { unfoldMarkedLabels } from "./marked-labels.ts";
-import { detectHeading, normalizeLines, splitSections, type RuleSectionId } from "./sections.ts";
+import { detectHeading, listItemLines, normalizeLines, splitSections, type RuleSectionId } from "./sections.ts";
 import { joinWrappedLists } from "./wrapped-lists.ts";
 import { unfoldColumnNames } from "./table-rows.ts";
 
@@ -86,9 +86,39 @@ function languageComesFirst(lines: readonly string[], language: readonly string[
 const LANGUAGE_NAME_LINE_RE = /^(?:英语|英文|外语)[:：]?$/;
 const AWARD_WORD_RE = /[奖赛杯]|荣誉|称号/;
 
+// "关于我" over "男 · 2004.03", "共青团员", "广东广州": a side column may list the student's own facts
+// under an introduction's heading before any prose. The run of lines that each give a fact, one at
+// least a personal one the header lacks, is the header's; a city alone does not start it.
+const FACT_LINE_LENGTH = 24;
+// A full stop closes prose; a dot may be a month's ("2004.03").
+const PROSE_MARK_RE = /[。！？!?]/;
+
+const PERSONAL_FACTS = ["gender", "birthday", "politicalStatus", "ethnicity"] as const;
+
+function introFactLines(intro: readonly string[], header: readonly string[]): number {
+  const known = parseBasicInfo(header);
+  let before = parseBasicInfo([]);
+  let count = 0;
+  let personal = false;
+  for (const line of intro) {
+    if (line.length > FACT_LINE_LENGTH || PROSE_MARK_RE.test(line)) break;
+    // Read beside the lines above it: "2003年5月" under "女" is a birthday, alone it may date anything.
+    const after = parseBasicInfo(intro.slice(0, count + 1));
+    const gained = (field: keyof typeof after) => after[field] !== "" && after[field] !== before[field];
+    const own = PERSONAL_FACTS.filter(gained);
+    if (own.length === 0 && !gained("city") && !gained("nativePlace")) break;
+    if (own.some((field) => known[field] !== "")) return 0;
+    personal ||= own.length > 0;
+    before = after;
+    count += 1;
+  }
+  return personal ? count : 0;
+}
+
 export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedResume {
   const lines = unfoldColumnNames(joinWrappedLists(unfoldMarkedLabels(normalizeLines(cleanResumeText(textOf(text))))));
   const sections = splitSections(lines);
+  sections.header.push(...sections.intro.splice(0, introFactLines(sections.intro, sections.header)));
   const resume = createEmptyResume();
   resume.jobExpectation = parseJobExpectation(lines);
   resume.basicInfo = parseBasicInfo(sections.header, resume.jobExpectation.city);
@@ -126,7 +156,8 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   const awardLines = [...sections.awards];
   // A 其他 section holds what no heading above names: its certificates and tests are read as a
   // certificates section's; its other lines (a dialect, a link, a note) fill no field.
-  const certificateLines = [...sections.certificate, ...sections.rest.filter(looksLikeCertificate)];
+  // "英语：CET-6 589，IELTS 7.5  编程：Python": labelled groups a wide blank parts are read one by one.
+  const certificateLines = [...sections.certificate, ...sections.rest.flatMap((line) => listItemLines(line)).filter(looksLikeCertificate)];
   // Any line in a credential section, even one that gives no item, keeps the narrative reader off;
   // so does a credential heading left empty ("暂无", a table's names row alone).
   const credentialHeading = lines.some((line) => CREDENTIAL_SECTIONS.has(detectHeading(line)));

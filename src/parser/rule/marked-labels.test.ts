@@ -172,6 +172,14 @@ describe("unfoldMarkedLabels", () => {
     expect(unfoldMarkedLabels(["【教育背景】", "2021.09-2025.06 某大学", line, "【获奖情况】"])).toEqual(["【教育背景】", "2021.09-2025.06 某大学", ...lines, "【获奖情况】"]);
   });
 
+  // A framed heading and its English half alone on the line: the heading, with no label of a value.
+  it.each<[string, string]>([
+    ["【证书】CERTIFICATES", "【证书】"], ["【获奖情况】 AWARDS", "【获奖情况】"], ["[教育] Education", "[教育]"],
+    ["〖项目经历〗Projects", "〖项目经历〗"], ["【荣誉】Honors & Awards", "【荣誉】"], ["【自我评价】：SUMMARY", "【自我评价】"],
+  ])("keeps %j the heading alone in a file that frames its labels", (line, heading) => {
+    expect(unfoldMarkedLabels(["【教育背景】", "2021.09-2025.06 某大学", line, "【技能】Python"])).toEqual(["【教育背景】", "2021.09-2025.06 某大学", heading, "【技能】", "Python"]);
+  });
+
   it("leaves a framed word as it is in a file that frames one section word", () => {
     const lines = ["[教育] 2021.09 - 至今 某某大学", "【北京】数据分析实习生"];
     expect(unfoldMarkedLabels(lines)).toEqual(["[教育]", "2021.09 - 至今 某某大学", "【北京】数据分析实习生"]);

@@ -55,13 +55,15 @@ const ENGLISH_WORD_END_RE = /[A-Za-z](?![A-Za-z])/g;
 const ENGLISH_RUN_RE = /^[A-Za-z][A-Za-z &]*/;
 const HALF_REST_RE = new RegExp(`^${HALF_MARK}(?=[^${WS}&/／|｜·・])`);
 
-/** The English heading opening a text and what follows it, when anything does. */
+/** The English heading opening a text and what follows it. */
 function englishHalfLead(text: string): { english: string; rest: string } | undefined {
   const run = ENGLISH_RUN_RE.exec(text)?.[0] ?? "";
   const ends = [...run.matchAll(ENGLISH_WORD_END_RE)].map((found) => found.index + 1).reverse();
   const end = ends.find((at) => detectHeading(text.slice(0, at)) !== "");
   if (end === undefined) return undefined;
   const after = text.slice(end);
+  // "【证书】CERTIFICATES" alone: the English half is all there is after the heading.
+  if (trimText(after) === "") return { english: text.slice(0, end), rest: "" };
   const mark = HALF_REST_RE.exec(after);
   return mark === null ? undefined : { english: text.slice(0, end), rest: after.slice(mark[0].length) };
 }

@@ -357,6 +357,13 @@ describe("heading detection", () => {
     ["求职意同", "intention"], ["p> 求职意疝", "intention"], ["a> 实习经历", "internship"], ["求职意见书", ""],
     // An English heading whose Chinese half was read as digits and marks; a year after it is no misread.
     ["Honors #2342301", "awards"], ["Education ~~!;", "education"], ["Honors 2023", ""], ["Python 3.10.4", ""],
+    // Or its icon and Chinese half read as marks and digits before it; a year there dates a line.
+    ["¥ #715 3 EDUCATION", "education"], ["#& PROJECTS", "project"], ["@ 5 AWARDS", "awards"], ["2023 EDUCATION", ""], ["2023.09 EDUCATION", ""],
+    // A numbered heading of the honours or the campus with a glyph misread anywhere.
+    ["七、沫誉奖励", "awards"], ["荣誉奖颂", "awards"], ["三、所获荣晋", "awards"], ["校园活功", "campus"], ["科研项日", "project"],
+    // A closing chevron or cross read as a plus or a glyph of its shape after a blank.
+    ["教育背景 +", "education"], ["实习经历 人", "internship"], ["获奖证书 ＋", "credential"], ["自我评价 入", "intro"],
+    ["Java +", ""], ["项目 负责人", ""], ["某某公司 八", ""],
   ])("detectHeading(%j) reads a misread heading as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
@@ -426,7 +433,7 @@ describe("heading detection", () => {
     ["《教育背景》", "education"], ["「自我评价」", "intro"], ["<项目经历>", "project"], ["〈获奖情况〉", "awards"],
     // A plain-text note's doubled slashes lead a heading as one does.
     ["// 课题研究", "project"], ["// 野外考察", "project"], ["／／获奖情况", "awards"], ["/// 研究课题", "project"],
-    ["张 三", ""], ["公司 | 职位", ""], ["教育经历 +", ""], ["《回南天》", ""],
+    ["张 三", ""], ["公司 | 职位", ""], ["教育经历+", ""], ["《回南天》", ""],
   ])("detectHeading(%j) reads a heading after a mark as %j", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
@@ -654,6 +661,15 @@ describe("heading detection", () => {
     expect(splitDualColumnHeading("教育背景 | 本科 | 某某大学")).toEqual({ section: "education", rest: "本科 | 某某大学" });
   });
 
+  // A table's first cell naming a section by the words its headings close with, beside the first line.
+  it.each<[string, string]>([
+    ["科考航次 | 2024.08 | 北部湾夏季综合航次 | 化学组队员", "project"], ["校内实训 | 2024.11-2024.12 | 屋面修缮 | 组长", "project"],
+    ["公益活动  2023.03 社区支教 队员", "campus"], ["田野调查 | 2023.07 某村 调查员", "project"], ["学生工作 ｜ 2023.09 学生会 干事", "schoolPosition"],
+    ["裁判执裁记录  2024.05 全国青少年校园足球夏令营 助理裁判", "project"], ["主要演出 | 2025.06 《花为媒》 饰张五可", "project"],
+  ])("reads %j as a heading cell of %j", (line, section) => {
+    expect(splitDualColumnHeading(line)?.section).toBe(section);
+  });
+
   // Two lists' words parted by a gap name the joint list, not a heading beside the next column's.
   it.each<[string, string]>([
     ["奖项  证书", "credential"], ["荣誉　　证书", "credential"], ["证书  荣誉", "credential"], ["获奖 | 证书", "credential"], ["语言  证书", "language"],
@@ -841,6 +857,33 @@ describe("splitSections", () => {
     ["急救员（红十字会）证书", ""], ["茶艺师［五级］证书", ""],
     ["证书（3项）", "certificate"], ["职业资格证书", "certificate"], ["技能证书", "certificate"],
   ])("detectHeading(%j) is %j", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  // Headings students put over matches refereed, research cruises, school training, work beside
+  // teaching and projects beside writing, written bare, framed, numbered, spaced out, with an icon
+  // or an English twin; neighbours the record keeps no kind for head no field.
+  it.each<[string, string]>([
+    ["裁判执裁经历", "project"], ["【裁判执裁经历】", "project"], ["## 执裁记录", "project"], ["▍裁判经历", "project"],
+    ["三、裁判工作经历", "project"], ["Refereeing & Officiating｜执裁经历", "project"], ["赛事执裁", "project"],
+    ["科考航次", "project"], ["## 🚢 科考航次", "project"], ["出海经历", "project"], ["航次经历", "project"],
+    ["随船调查", "project"], ["科 考 航 次", "project"], ["科考航次 / Research & Cruises", "project"], ["05 | 海上作业经历", "project"],
+    ["▍校内实训", "project"], ["实训经历", "project"], ["【综合实训】", "project"], ["课程实训 Training Projects", "project"],
+    ["工作与助教", "internship"], ["工作/教学", "internship"], ["■ 实践与教学经历", "internship"], ["教学与工作经历", "internship"],
+    ["项目与写作", "project"], ["项目与写作 Projects & Writing", "project"], ["科研与写作", "project"], ["写作与项目", "project"],
+    ["⭐ 教育实习与支教", "internship"], ["支教与教育实习", "internship"],
+    // Research results may be the projects themselves; scholarship's results are the papers.
+    ["研究成果", "project"], ["## 科研成果", "project"], ["学术成果", "ignore"],
+    ["实践教学", "ignore"], ["科研训练", "ignore"], ["Ⅳ. 学术活动", "ignore"], ["学术会议经历", "ignore"],
+    ["Teaching & Service｜助教与学生工作", "schoolPosition"], ["助教与学生工作 | Teaching & Service", "schoolPosition"],
+    ["教育背景 | Master", ""], ["写作", ""], ["论文写作", ""], ["支教经历", ""], ["工作记录", ""], ["教学", ""], ["海上", ""],
+    // Performances and curated shows are projects, as field work in the social sciences and digs
+    // are; charity work is a campus activity, as volunteer service is.
+    ["演奏经历", "project"], ["## 表演经历", "project"], ["主要演出", "project"], ["【演出记录】", "project"], ["策展经历", "project"],
+    ["展览与策展", "project"], ["田野调查", "project"], ["三、田野工作", "project"], ["【田野调研】", "project"], ["考古发掘经历", "project"],
+    ["野外科考", "project"], ["公益经历", "campus"], ["▍公益活动", "campus"], ["志愿公益", "campus"], ["公益项目", "project"],
+    ["参与田野调查", ""], ["音乐表演", ""], ["考古", ""],
+  ])("detectHeading(%j) is %j among the heading families", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
 

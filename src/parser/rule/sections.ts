@@ -174,22 +174,31 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "野外实习", "野外地质实习", "课程实习": field courses the school runs are studies, the projects,
   // alone or beside research or a survey; a teacher's 教学实习 is placed in a school, work.
   [/^(?:(?:研究|科研|调研|考察)[与和及、/／])?(?:野外[\u4E00-\u9FA5]{0,4}?(?:实习|实践)|课程实习)(?:经历)?(?:[与和及、/／](?:科研|研究))?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
+  // "裁判执裁经历", "执裁记录", "裁判工作经历": the matches a referee ran are projects, as a
+  // performer's shows are, though "工作经历" inside it reads as work.
+  [/^(?:(?:裁判|裁判员)(?:执裁|执法|工作)?|执裁|赛事执裁)(?:经历|经验|记录|情况)?$/, "project"],
+  // "科考航次", "出海经历", "随船调查": research cruises are field courses at sea, the projects.
+  [/^(?:(?:科考|海上|出海|随船|远洋)?(?:航次|科考)|(?:出海|随船|海上)(?:调查|作业|考察)?)(?:经历|记录|情况)?$/, "project"],
+  // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
+  [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作)(?:经历|经验)?$|^(?:实践|工作)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   // "社会实践与研究", "调研及社会实践": practice beside research heads the studies done, the projects.
   [/^(?:社会)?实践[ \t]*[与和及、/／][ \t]*(?:研究|科研|调研)$|^(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*(?:社会)?实践$/, "project"],
   // "科研与野外", "野外考察": field work, beside research or alone, is the studies done too.
   // "项目实训", "项目与实训": training done in school beside projects heads the projects.
   [/^(?:项目[与和及、/／]?实训|实训[与和及、/／]?项目)(?:经历|经验)?$/, "project"],
-  [/^(?:(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*)?野外(?:考察|调查|工作|调研)?(?:经历)?$/, "project"],
-  [/校园活动|校园经历|社会实践|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校(?:经历|情况|表现|活动)$|^校内情况$|^(?:校园|社团|校内)$/, "campus"],
+  [/^(?:(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*)?野外(?:考察|调查|工作|调研|科考)?(?:经历)?$/, "project"],
+  // "田野调查", "考古发掘经历": a social scientist's or an archaeologist's field work is the same studies.
+  [/^(?:田野(?:调查|工作|调研|实践)?|考古(?:发掘|调查)|发掘)(?:经历)?$/, "project"],
+  [/校园活动|校园经历|社会实践|公益(?:经历|活动|实践|服务)|^志愿公益$|校内(?:经历|活动|实践)|校园实践|社团(?:经历|活动)|志愿者?(?:经历|服务|活动)|^在校(?:经历|情况|表现|活动)$|^校内情况$|^(?:校园|社团|校内)$/, "campus"],
   // "校内工作", "团学工作", "学生会工作": work done in the school's own bodies is the student work.
   [/在校职务|学生工作|学生干部|校内职务|班团职务|任职|^(?:校内|在校|校园|学生会|研究生会|社团|团学|党团|班级|学生组织)工作$/, "schoolPosition"],
   [/家庭成员|家庭情况|家庭关系|家庭信息/, "familyMember"],
   // "作品", "演出经历", "参演作品", "设计作品", "演出剧目": an artist's works and a performer's
   // repertoire are the projects a form keeps, as a translator's "翻译作品" and "译著" are. "代表曲目"
   // and "代表剧目" list what one can play or sing: a skill.
-  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演)(?:经历|实践)$|^(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展)(?:经历)?$/, "project"],
+  [/项目|^(?:翻译|笔译|口译)(?:作品|成果)$|^(?:主要|代表)?译(?:作|著)$|项目经验|科研经历|研究经历|科研项目|课题经历|学术经历|^(?:科研|研究|课题)(?:成果|实践)?$|^学术(?:研究|科研)(?:经历)?$|^(?:研究|科研)课题$|^课题研究$|^(?:代表|参演|创作|主要|设计|毕业|个人|演出|舞台|美术|绘画|影视)?作品(?:经历|展示)?$|^(?:演出|展演|创作|舞台|参演|演奏|表演|策展)(?:经历|实践|记录)$|^(?:主要|代表)?(?:演出|展演)$|^(?:演出|参演|主演|排演)剧目$|^(?:创作|展览|参展|策展)(?:经历)?$/, "project"],
   [/(?:获奖|荣誉|奖项|奖励|奖惩|竞赛).*证书|证书.*(?:获奖|荣誉|奖项|奖励|奖惩|竞赛)/, "credential"],
   // "语言与证书": the tests in it are English abilities, the rest certificates, as under a language heading.
   [/(?:语言|外语|英语)[与和及、&/／]证书|证书[与和及、&/／](?:语言|外语|英语)/, "language"],
@@ -201,6 +210,9 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/自我|个人总结|自我评价|个人简介|个人评价|^(?:评价|简介|总结|自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
+  // "实践教学", "科研训练", "学术活动": neighbours of known headings that name no kind the record
+  // keeps; their lines stay out of the section above rather than guess one.
+  [/^(?:实践教学|(?:科研|学术)训练|学术(?:活动|会议))(?:经历|情况)?$/, "ignore"],
   [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
@@ -217,6 +229,8 @@ const HEADING_TAIL_RE = new RegExp(`(?:[${WS}]*[\\p{So}\\p{Sm}|｜/／](?<![+<=>
 const HEADING_EDGE_BAR_RE = new RegExp(`^(?:[|｜]|[/／]+)[${WS}]*`);
 // "获奖情况 ~~ a ee": a scan reads a rule or ornament after the heading as tildes and stray letters.
 const MISREAD_ORNAMENT_RE = new RegExp(`(?<=[\u4E00-\u9FA5])[${WS}]+(?=[^${WS}]*[~_=])[~_=*#.·•a-z${WS}—-]{1,12}$`);
+// "教育背景 +", "实习经历 人": a heading's closing chevron or cross read as a plus or as a glyph of its shape.
+const MISREAD_CHEVRON_RE = new RegExp(`(?<=[\u4E00-\u9FA5])[${WS}]+[+＋人入八]$`);
 
 // "教 育 经 历": a Word template's heading spaced out glyph by glyph.
 const SPACED_HEADING_RE = new RegExp(`^[\u4E00-\u9FA5](?:[${WS}]+[\u4E00-\u9FA5]){1,7}$`);
@@ -298,8 +312,11 @@ const NOTED_HEADING_RE = /^([^（）()]{2,12}?)[ \t]*[（(](?:[A-Za-z][A-Za-z &/
 // year after it ("Awards 2023") is no misread.
 const ENGLISH_THEN_MISREAD_RE = /^([A-Za-z][A-Za-z &-]*[A-Za-z])[ \t]+(?![(（]?(?:19|20)\d{2}(?!\d))[^A-Za-z\u4E00-\u9FA5\s]{3,}$/;
 
+// "¥ #715 3 EDUCATION": the Chinese half and its icon read as marks and digits before the English one.
+const MISREAD_THEN_ENGLISH_RE = /^(?!.*(?:19|20)\d{2})[^A-Za-z\u4E00-\u9FA5\s][^A-Za-z\u4E00-\u9FA5]*?[ \t]+([A-Z][A-Z &-]*[A-Z])$/;
+
 function englishHeadingBeforeMisread(compact: string): RuleSectionId | undefined {
-  const match = ENGLISH_THEN_MISREAD_RE.exec(compact);
+  const match = ENGLISH_THEN_MISREAD_RE.exec(compact) ?? MISREAD_THEN_ENGLISH_RE.exec(compact);
   return match ? englishHeading(match[1]!) : undefined;
 }
 
@@ -326,9 +343,19 @@ function bilingualHalves(compact: string): { chinese: string; english: string } 
   const english = match[1] ?? match[3]!;
   const chinese = match[2]!.replace(/[ \t\u3000]*[&/／、·・|｜丨][ \t\u3000]*|[ \t\u3000]+/gu, "/");
   if (ENGLISH_HEADING_WORD_RE.test(readEnglishHalf(english)) || englishHeading(english, true) !== undefined) return { chinese, english };
-  // A misread English half twins only a Chinese half that is a heading of its own.
-  return nearEnglishHeadingWord(english) && detectChineseHeading(chinese) !== "" ? { chinese, english } : undefined;
+  // A misread English half, or one of words no heading table knows, twins only a Chinese half that
+  // is a heading of its own; the unknown words only when a mark parts the halves.
+  const ownHeading = detectChineseHeading(chinese) !== "";
+  const parted = match[1] !== undefined ? PARTING_LEAD_RE.test(compact.slice(english.length)) : PARTING_TAIL_RE.test(compact.slice(0, -english.length));
+  return ownHeading && (nearEnglishHeadingWord(english) || (parted && ENGLISH_WORDS_HALF_RE.test(english))) ? { chinese, english } : undefined;
 }
+
+// "Teaching & Service｜助教与学生工作", "研究与写作 / Research and Writing": capitalised words joined as a
+// heading joins two kinds, beside a Chinese heading across a bar or a mark; one word there
+// ("教育背景 | Master") is a cell's value.
+const ENGLISH_WORDS_HALF_RE = /^[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?[ \t]*(?:&|＆|and|AND)[ \t]*[A-Z][A-Za-z]*(?:[ \t]+[A-Z][A-Za-z]*)?$/;
+const PARTING_LEAD_RE = /^[ \t\u3000]*(?:[|｜/／·&＆\p{So}]|[—–-]+)/u;
+const PARTING_TAIL_RE = /(?:[|｜/／·&＆\p{So}]|[—–-]+)[ \t\u3000]*$/u;
 
 // A heading carries no date: "2022.11 校级优秀学生干部" is an honour and the month it was given.
 const holdsDate = (text: string) => matchSingleDate(text) !== undefined;
@@ -361,7 +388,7 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const unmarked = iconless !== marked && /^[\u4E00-\u9FA5]{2,8}$/.test(iconless) ? iconless : marked;
   const numbered = unmarked !== marked || HEADING_LEAD_RE.test(unmarked);
   // "**06 教育背景**": numbering inside a bold or framed heading is stripped once the frame is.
-  const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_LEAD_RE, "").replace(HEADING_TAIL_RE, "");
+  const unframed = unmarked.replace(MISREAD_ORNAMENT_RE, "").replace(MISREAD_CHEVRON_RE, "").replace(HEADING_EDGE_BAR_RE, "").replace(HEADING_LEAD_RE, "").replace(/[【】]/g, "").replace(HEADING_FRAME_RE, "").replace(HEADING_LEAD_RE, "").replace(HEADING_TAIL_RE, "");
   const compact = joinSpacedHeading(trimText(unframed.replace(CLOSING_COLON_RE, "")));
   // "教育背景（Education）", "项目经历（3项）", "获奖情况（部分）": an English twin or a short note in
   // brackets after a heading's words leaves the heading.
@@ -426,7 +453,7 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
 // A scan may misread one glyph of a heading ("教育背最" for 教育背景): a short line one glyph off a
 // heading written in full is that heading, unless it is a post ("项目经理") or the page's title
 // ("个人简历").
-const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "实践经历", "校园经历", "科研经历", "专业技能", "技能特长"];
+const FULL_HEADINGS = ["获奖情况", "荣誉奖项", "荣誉奖励", "奖励情况", "所获荣誉", "实践经历", "校园经历", "校园活动", "在校经历", "科研经历", "科研项目", "专业技能", "技能特长"];
 const POST_END_RE = /(?:经理|主管|专员|助理|工程师|实习生|干事|委员|主任|部长|组长|队长|社长|简历)$/;
 let knownHeadings: readonly string[] | undefined;
 
@@ -469,13 +496,14 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外)(?:考察|调查)|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金)(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
 // A heading beside the neighbouring column's text ends as section words end: "市场专员实习生" is a
 // post that holds the word 实习, not a heading.
-const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|方式|意向|自述|语言|外语|[A-Za-z])$/;
+// "科考航次 | 2024.08 | …", "公益活动 | …": a table's first cell names the section as a heading does.
+const HEADING_END_RE = /(?:经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|评价|简介|信息|资料|项目|教育|实习|实践|总结|爱好|职务|特长|方式|意向|自述|语言|外语|活动|实训|航次|科考|执裁|记录|调查|调研|考察|公益|策展|展览|演出|展演|作品|剧目|成果|科研|研究|课题|服务|任职|工作|干部|训练|竞赛|比赛|赛事|专利|论文|发表|[A-Za-z])$/;
 
 const INLINE_LABELS = new Map<string, RuleSectionId>(
   (
