@@ -109,6 +109,10 @@ describe("credential lines", () => {
     ["CET-4 480　六级（备考中）", ["CET-4 480"]],
     ["CET-4 502，计划报考 CET-6", ["CET-4 502"]],
     ["雅思备考中，目标 7.0", []],
+    ["口腔执业助理医师资格考试（2026 年报考）", []],
+    ["执业药师资格考试（已报名，尚未考）", []],
+    ["法律职业资格考试 即将参加", []],
+    ["CET-6 520；教师资格证（2026年上半年报考）", ["CET-6 520"]],
     ["幼儿园教师资格证（笔试已通过，面试待考）", ["幼儿园教师资格证（笔试已通过，面试待考）"]],
     // A count of papers passed closes one certificate's list of papers, whatever mark cut them.
     ["CPA 会计、税法两科已通过（2025.10）", ["CPA 会计、税法两科已通过（2025.10）"]],
@@ -223,6 +227,11 @@ describe("awards", () => {
     ["2024.05　全国大学生羽毛球锦标赛（高水平组）　男子团体第五名", { name: "全国大学生羽毛球锦标赛（高水平组）", date: "2024-05", level: "男子团体第五名", description: "" }],
     ["2024.05 省大学生游泳锦标赛（女子100米蛙泳）第二名", { name: "省大学生游泳锦标赛（女子100米蛙泳）", date: "2024-05", level: "第二名", description: "" }],
     ["2024.05 校男子篮球赛冠军", { name: "校男子篮球赛", date: "2024-05", level: "冠军", description: "" }],
+    // The event may stand apart from its place as well, the blank kept as written.
+    ["2025.05　湖南省大学生体操锦标赛　女子自由操 第三名", { name: "湖南省大学生体操锦标赛", date: "2025-05", level: "女子自由操 第三名", description: "" }],
+    ["2024.10 全国游泳锦标赛 男子200米自由泳 冠军", { name: "全国游泳锦标赛", date: "2024-10", level: "男子200米自由泳 冠军", description: "" }],
+    ["2024.10 某某商业大赛 华东赛区 第一名", { name: "某某商业大赛", date: "2024-10", level: "华东赛区 第一名", description: "" }],
+    ["全省龙舟赛 女子组 亚军", { name: "全省龙舟赛", date: "", level: "女子组 亚军", description: "" }],
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
     ["2023.09  中国地球物理学术年会  优秀学生报告", { name: "中国地球物理学术年会", date: "2023-09", level: "优秀学生报告", description: "" }],
     ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],

@@ -596,7 +596,8 @@ const withLevelsJoined = (pieces: readonly string[]) =>
 const RESULT_STATE_RE = /^[（(]?(?:(?:已经?|均已|已全部|全部)?(?:认证通过|通过|合格|及格|考过|过了|获得|取得|获证|拿证|持证|考取)|在读|在考|备考中?|待考|待出分|成绩待出|已报名|报名中|考试中|准备中)[)）]?$/;
 const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
 // "六级备考中", "计划报考 CET-6": a test not yet sat; "笔试已通过，面试待考" has a part passed and stays.
-const PREPARING_RE = /备考|待考|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名/;
+// "…资格考试（2026 年报考）", "（尚未考）", "（即将参加）": one applied for or still ahead is none yet.
+const PREPARING_RE = /备考|待考|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加/;
 const PASSED_PART_RE = /通过|已过|合格|获得|取得|考取/;
 const isPreparedFor = (piece: string) => PREPARING_RE.test(piece) && !PASSED_PART_RE.test(piece);
 // "普什图语专业四级 | 良好（2023/06）": a grade word with the date it was given is the test's result,
@@ -752,7 +753,8 @@ const FEAT_NOTE_RE = /纪录|记录|卫冕|蝉联|最高分|满分/;
 // "…大赛 华南赛区亚军", "…大赛 本科组冠军": so is a region's, a group's or a track's place after a blank.
 // "…锦标赛 男子单打第三名": so is an event standing apart after the contest with its place; one in
 // brackets ("（男子100米蛙泳）第二名") or close against the contest ("校男子篮球赛冠军") is in its name.
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5]{1,6}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
+// "…锦标赛　女子自由操 第三名": the event may stand apart from its place too, the blank kept.
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5\\d]{1,8}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?[${WS}]*(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛)(?:[（(][^（）()]{1,16}[)）])?)[${WS}]+([\u4E00-\u9FA5]{2,6})$`);
