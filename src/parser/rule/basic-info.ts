@@ -1,7 +1,7 @@
 // Readers of personal data: the basic information from the header lines. Values are raw texts;
 // the record's normaliser formats them later. The job intention is read in job-intent.ts.
 import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
-import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
+import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent, isBandIntentLine } from "./job-intent.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { detectHeading } from "./sections.ts";
@@ -188,7 +188,8 @@ const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS
 const sameNumberWechat = (lines: readonly string[], phone: string) =>
   phone !== "" && lines.some((line) => SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === phone) ? phone : "";
 // "微信：同手机号", "微信：与电话相同": the WeChat's own label names the phone as its id.
-const SAME_AS_PHONE_RE = /^(?:同|与|和)(?:手机|电话)(?:号码?)?(?:相同|一致|同号)?$/;
+// "微信：同号", "微信：手机同号", "微信 | 同上" beside the phone: the same number, its word left out.
+const SAME_AS_PHONE_RE = /^(?:(?:同|与|和)(?:手机|电话)(?:号码?)?(?:相同|一致|同号)?|(?:手机|电话)?同号|同上)$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 // "广东-韶关人", "湖南－长沙人": a dash may part the province from the city.
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[-–—－]?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
@@ -379,7 +380,7 @@ export function extractCity(allLines: readonly string[]): string {
   if (bare !== undefined) return bare;
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
   // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
-  const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
+  const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined && !isBandIntentLine(line));
   return contactCity(ownLines) || (ownLines.flatMap((line) => line.split(LISTED_FACT_CUT_RE)).map(trimText).findLast(isBareKnownCity) ?? "");
 }
 
@@ -524,8 +525,22 @@ function isWishedCity(place: string, wishedCities: string): boolean {
   return wishedCities.split(/[、,，/／|｜;；\s]+|或/).map((city) => city.replace(/市$/, "")).some((city) => city === place || city === own);
 }
 
+// "广西柳州（籍贯广西河池）", "江西赣州（籍贯）", "湖南长沙【生源地】": a native place's label in brackets after a
+// place, with the native place after it or naming the place before as that; written out as a label.
+const BRACKETED_NATIVE_RE = new RegExp(`(?<=^|[^${CHINESE}])([${CHINESE}]{2,10}?)[${WS_INLINE}]*[（(【\\[](籍贯|生源地|户籍|老家)(?:${W}[:：]?${W}([${CHINESE}]{2,10}))?[)）】\\]]`, "g");
+const withBracketedNative = (line: string) =>
+  line.replace(BRACKETED_NATIVE_RE, (_whole, place: string, label: string, native?: string) => (native === undefined ? `${label}：${place}` : `${place} | ${label}：${native}`));
+
+// "家庭住址：四川眉山": a home address that is only a place says where the student comes from, as 生源地
+// does; a street's address is none.
+const HOME_ADDRESS_RE = labelled("家庭住址|家庭地址", PHRASE);
+function homePlace(lines: readonly string[]): string {
+  const place = trimText(beforeFurtherLabel(firstGroup(lines, HOME_ADDRESS_RE))).split(PLACE_END_RE)[0]!;
+  return PROVINCE_CITY_RE.test(place) && namesPlace(place) ? place : "";
+}
+
 export function parseBasicInfo(writtenLines: readonly string[], wishedCities = ""): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => joinPartedPlaces(joinDottedMobiles(line)));
+  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedNative(joinPartedPlaces(joinDottedMobiles(line))));
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
@@ -549,7 +564,7 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   // "籍贯：河南周口  ⌂ 郑州": a column gap or a mark ends the place.
   basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;
-  basicInfo.nativePlace ||= misreadNativePlace(headerLines);
+  basicInfo.nativePlace ||= misreadNativePlace(headerLines) || homePlace(headerLines);
   const bare = basicInfo.nativePlace === "" ? bareNativePlace(headerLines) : "";
   basicInfo.nativePlace ||= bare;
   // "山东潍坊人": the place a student is from, without the word for a person from it.
