@@ -69,6 +69,16 @@ describe("credential lines", () => {
     ["税务师《税法一》已通过（2025.11）", true],
     ["Outstanding Associate Award", false],
     ["优秀毕业设计（答辩通过）", false],
+    // A trade's grade in numbers and words, and an instrument's or an art's graded exam; a contest in
+    // them is a prize still.
+    ["舞台灯光师（四级/中级工）（2025.07）", true],
+    ["钳工(四级/中级工)", true],
+    ["纺织面料设计师（二级/技师）", true],
+    ["2021.08 钢琴十级", true],
+    ["古筝 9 级（中国音乐学院）", true],
+    ["书法八级", true],
+    ["2023.05 全省钢琴大赛 二等奖", false],
+    ["声乐比赛十强", false],
   ])("looksLikeCertificate(%j) is %s", (line, expected) => {
     expect(looksLikeCertificate(line)).toBe(expected);
   });
@@ -114,6 +124,10 @@ describe("credential lines", () => {
     ["法律职业资格考试 即将参加", []],
     ["CET-6 520；教师资格证（2026年上半年报考）", ["CET-6 520"]],
     ["幼儿园教师资格证（笔试已通过，面试待考）", ["幼儿园教师资格证（笔试已通过，面试待考）"]],
+    // Another label's value a column gap after the tests is none of them; a certificate's label is one.
+    ["英语：CET-6 589，IELTS 7.5　　编程：Python、C++、Julia　　求解器：Gurobi、CPLEX", ["英语：CET-6 589", "IELTS 7.5"]],
+    ["外语：CET-4 480　　技能：Excel、SPSS", ["外语：CET-4 480"]],
+    ["英语：CET-6 520  计算机：计算机二级", ["英语：CET-6 520", "计算机：计算机二级"]],
     // A count of papers passed closes one certificate's list of papers, whatever mark cut them.
     ["CPA 会计、税法两科已通过（2025.10）", ["CPA 会计、税法两科已通过（2025.10）"]],
     ["中级会计职称 实务、财管 2 门已通过；CET-6 520", ["中级会计职称 实务、财管 2 门已通过", "CET-6 520"]],
@@ -354,6 +368,10 @@ describe("certificates", () => {
     ["日语JLPT N1", { name: "JLPT N1", date: "", description: "" }],
     ["韩语 - TOPIK 5级", { name: "TOPIK 5级", date: "", description: "" }],
     ["法语（DELF B2）", { name: "DELF B2", date: "", description: "" }],
+    // A test's Chinese name after the label names the test as its Latin one does.
+    ["德语：德福 TestDaF 4×4（2023.08）", { name: "德福 TestDaF 4×4", date: "2023-08", description: "" }],
+    ["日语：日本语能力测试 N2", { name: "日本语能力测试 N2", date: "", description: "" }],
+    ["韩语 - 韩国语能力考试 5级", { name: "韩国语能力考试 5级", date: "", description: "" }],
     ["| 日语（JLPT N2） | 2023-12 |", { name: "JLPT N2", date: "2023-12", description: "" }],
     ["Japanese: JLPT N2", { name: "JLPT N2", date: "", description: "" }],
     ["German Culture Award 2022.05", { name: "German Culture Award", date: "2022-05", description: "" }],
