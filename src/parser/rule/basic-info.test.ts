@@ -596,6 +596,12 @@ describe("parseJobExpectation", () => {
     [["求职意向：农技推广员", "意向城市：均可"], { position: "农技推广员", city: "均可", expectedSalary: "" }],
     [["求职意向：农技推广员", "地点：南宁、柳州、百色均可（可接受驻村）"], { position: "农技推广员", city: "南宁、柳州、百色", expectedSalary: "" }],
     [["求职意向：畜牧技术员", "意向城市：河南、山东均可"], { position: "畜牧技术员", city: "河南、山东", expectedSalary: "" }],
+    // Provinces alone are the places sought; an arrival one blank after the pay is read apart.
+    [["求职意向", "制种基地技术员 / 种子质量检验员 | 广西、海南 | 4500-5500元/月"], { position: "制种基地技术员 / 种子质量检验员", city: "广西、海南", expectedSalary: "4500-5500元/月" }],
+    [["求职意向", "地质调查员 / 野外地质技术员  四川、云南、西藏均可  5000-7000元/月 2026年7月到岗"], { position: "地质调查员 / 野外地质技术员", city: "四川、云南、西藏", expectedSalary: "5000-7000元/月" }],
+    // A scan reads the heading's icon as one character close against it, or as a mark after it.
+    [["俩求职意向", "种子质量检验员 | 广西、海南 | 4500-5500元/月"], { position: "种子质量检验员", city: "广西、海南", expectedSalary: "4500-5500元/月" }],
+    [["求职意向 +", "地质调查员 | 成都、昆明 | 6-8K"], { position: "地质调查员", city: "成都、昆明", expectedSalary: "6-8K" }],
     // One blank between the parts: the cities the last word before the pay, the arrival after it.
     [["求职意向", "皮肤管理师/医美咨询助理 佛山·广州 5-7K 一个月内到岗"], { position: "皮肤管理师/医美咨询助理", city: "佛山·广州", expectedSalary: "5-7K" }],
     [["求职意向", "皮肤管理师 佛山/广州 2026年7月到岗"], { position: "皮肤管理师", city: "佛山/广州", expectedSalary: "" }],

@@ -30,7 +30,8 @@ export const INTENT_HEADING_RE = new RegExp(
 
 // "—— 求职意向 ——": a heading the section reader knows, however it is framed, opens the intent too.
 // "求职意同", "p> 求职意疝": a scan misreads the heading's last character, and an icon before it as marks.
-const MISREAD_INTENT_HEADING_RE = /^(?:[^\u4E00-\u9FA5]{0,4}[ \t])?求职意[\u4E00-\u9FA5]$/;
+// "俩求职意向", "求职意向 +": or an icon as one character close against the heading, or as a mark after it.
+const MISREAD_INTENT_HEADING_RE = /^(?:[^\u4E00-\u9FA5]{0,4}[ \t])?求职意[\u4E00-\u9FA5]$|^[\u4E00-\u9FA5]求职意向$|^求职意向[ \t]+[+＋*#]$/;
 export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText(line)) || MISREAD_INTENT_HEADING_RE.test(trimText(line)) || detectHeading(line) === "intention";
 
 // 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
@@ -218,12 +219,10 @@ const OPEN_PLACE_RE = /^(?:不限|均可|全国)$/;
 // "南宁、柳州、百色均可", "北京、上海都可以": a word leaving the choice among the cities open is none of them.
 const OPEN_AFTER_CITIES_RE = /^(.+?)[ \t]*(?:均可|皆可|都可以?|都行|亦可)$/;
 
-// "河南、山东均可": provinces alone are places enough before such a word.
 const PROVINCE_ONLY_RE = new RegExp(`^(?:${PROVINCES})省?$`);
 function withoutOpenWord(value: string): string {
   const open = OPEN_AFTER_CITIES_RE.exec(value);
-  const names = open === null ? [] : trimText(open[1]!).split(PLACE_LIST_CUT_RE);
-  return open && (namesCities(names) || names.every((name) => PROVINCE_ONLY_RE.test(name))) ? trimText(open[1]!) : value;
+  return open && namesCities(trimText(open[1]!).split(PLACE_LIST_CUT_RE)) ? trimText(open[1]!) : value;
 }
 
 function withoutCityNote(value: string): string {
@@ -396,7 +395,9 @@ const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
-const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name)) && names.some((name) => isKnownCity(name) || isCountryPlace(name));
+// "广西、海南": provinces alone are places the student would work in as well.
+const namesCities = (names: readonly string[]) =>
+  (names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name)) && names.some((name) => isKnownCity(name) || isCountryPlace(name))) || names.every((name) => PROVINCE_ONLY_RE.test(name));
 
 // "档案管理员 / 南昌 / 5000-6500元/月": with no other mark, a slash between blanks parts them.
 // "动效设计师 / 杭州、上海 /15-20K": a blank on one side of the slash is enough.
@@ -424,7 +425,9 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
   const at = parts.findIndex((part, index) => index > 0 && namesCities(withoutCityNote(unbracketed(part)).split(CITY_CUT_RE)));
-  const salary = parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part)) ?? parts.slice(1).map(agreedPayPart).find((pay) => pay !== "");
+  // "5000-7000元/月 2026年7月到岗": the arrival one blank after the pay is read apart.
+  const paid = parts.slice(1).map((part) => part.replace(TRAILING_ARRIVAL_RE, ""));
+  const salary = paid.find((part) => SALARY_SHAPE_RE.test(part)) ?? paid.map(agreedPayPart).find((pay) => pay !== "");
   // "数据库开发工程师（海口 / 广州），期望 7-9K": the cities may stand in the post's own brackets.
   if (at < 0) {
     if (listed.length < 2) {
