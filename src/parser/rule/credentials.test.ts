@@ -182,6 +182,11 @@ describe("awards", () => {
     ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛华中赛区", date: "", level: "一等奖", description: "" }],
     ["2022.11 数学建模竞赛 省级 一等奖", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
     ["数学竞赛（数学类）省级 一等奖", { name: "数学竞赛（数学类）", date: "", level: "省级一等奖", description: "" }],
+    // A round close against the contest's bracket is the contest's; one standing apart joins the prize.
+    ["2025.06　全国职业院校技能大赛（舞台灯光项目）省赛　一等奖", { name: "全国职业院校技能大赛（舞台灯光项目）省赛", date: "2025-06", level: "一等奖", description: "" }],
+    ["2025.04 全国职业院校技能大赛（化妆造型赛项）省赛 二等奖", { name: "全国职业院校技能大赛（化妆造型赛项）省赛", date: "2025-04", level: "二等奖", description: "" }],
+    ["全国大学生化学实验竞赛（华南区）国赛 三等奖", { name: "全国大学生化学实验竞赛（华南区）国赛", date: "", level: "三等奖", description: "" }],
+    ["2022.04 第十三届蓝桥杯 省赛 一等奖", { name: "第十三届蓝桥杯", date: "2022-04", level: "省赛一等奖", description: "" }],
     ["2023.05 “挑战杯”竞赛 省赛 银奖", { name: "“挑战杯”竞赛", date: "2023-05", level: "省赛银奖", description: "" }],
     ["2022.11 数学建模竞赛（省级一等奖）", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
     ["2022.10 国家奖学金（国家级）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],

@@ -695,7 +695,8 @@ const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
 const SCOPE_ONLY_RE = new RegExp(`^(?:${SCOPES})$`);
 const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
-const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+// "…大赛（舞台灯光项目）省赛　一等奖": a round close against the contest's bracket is the contest's.
+const SCOPE_APART_RE = new RegExp(`(?:(?<=[${WS}])|(?<=[)）])(?!国赛|省赛|市赛|校赛))(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
