@@ -145,6 +145,12 @@ describe("parseBasicInfo", () => {
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
+    // A bare label and its value among the facts are no word of them; a scan's full stops for the dots.
+    ["女 1996年5月生 中共党员 现居 北京海淀 籍贯 河北保定", { gender: "女", birthday: "1996年5月", politicalStatus: "中共党员", city: "北京海淀", nativePlace: "河北保定" }],
+    ["男 2001.03 共青团员 身高 178cm", { gender: "男", birthday: "2001.03", politicalStatus: "共青团员" }],
+    ["女. 1995.06 . 中共党员 . 籍贯 湖南常德", { gender: "女", birthday: "1995.06", politicalStatus: "中共党员", nativePlace: "湖南常德" }],
+    ["女。 1995.06 。 中共党员", { gender: "女", birthday: "1995.06", politicalStatus: "中共党员" }],
+    ["东海大学 本科 籍贯 湖南常德", { gender: "", birthday: "", nativePlace: "湖南常德" }],
     // Facts parted by any mark a list takes; a slash inside a date stays there.
     ["男/2001.05/中共党员/汉族", { gender: "男", birthday: "2001.05", politicalStatus: "中共党员", ethnicity: "汉族" }],
     ["男、2001/05、中共党员", { gender: "男", birthday: "2001/05", politicalStatus: "中共党员" }],
@@ -165,6 +171,11 @@ describe("parseBasicInfo", () => {
     // not; among the bare facts alone it is the native place.
     ["13800007310 | fu.jiayan@example.com | 海南海口 | 男 | 2004.01 | 共青团员", { city: "海南海口", nativePlace: "" }],
     ["13800007304 ｜ bai.siyuan@example.com ｜ 吉林长春 ｜ 男 ｜ 1997.05 ｜ 中共党员", { city: "吉林长春", nativePlace: "" }],
+    // A measure glued to its label among the facts, and a scan's letters for the place's icon.
+    ["13800010013 a@example.com 河北唐山 | 女 | 2005.01 | 身高163cm", { city: "河北唐山", nativePlace: "" }],
+    ["13800010013 a@example.com 0o河北唐山 | 女 | 2005.01", { city: "河北唐山", nativePlace: "" }],
+    ["13800010013 | a@example.com | 9河北唐山", { city: "河北唐山", nativePlace: "" }],
+    ["13800010013 | a@example.com | Go语言开发", { city: "" }],
     ["男 · 2001.05 · 13812345678 · 四川成都", { city: "四川成都", nativePlace: "" }],
     ["女 / 1999.07 / 中共党员 / 13812345678 / li@example.com / 湖南长沙", { city: "湖南长沙", nativePlace: "" }],
     ["男 | 1999.11 | 中共党员 | 湖南长沙", { city: "", nativePlace: "湖南长沙" }],
@@ -596,6 +607,11 @@ describe("parseJobExpectation", () => {
     [["求职意向：农技推广员", "意向城市：均可"], { position: "农技推广员", city: "均可", expectedSalary: "" }],
     [["求职意向：农技推广员", "地点：南宁、柳州、百色均可（可接受驻村）"], { position: "农技推广员", city: "南宁、柳州、百色", expectedSalary: "" }],
     [["求职意向：畜牧技术员", "意向城市：河南、山东均可"], { position: "畜牧技术员", city: "河南、山东", expectedSalary: "" }],
+    // A tight dot parts the cities of a part of their own; board or lodging after the pay is asked with it.
+    [["意向：门店店长助理 / 储备店长，临沂·济南，5-6K，可 2026.03 到岗"], { position: "门店店长助理 / 储备店长", city: "临沂·济南", expectedSalary: "5-6K" }],
+    [["求职意向", "畜牧技术员", "期望：5-7K，包住"], { position: "畜牧技术员", city: "", expectedSalary: "5-7K，包住" }],
+    [["求职意向：育苗技术员", "| 期望待遇 | 4500-5500元/月，包住宿 | 到岗时间 | 2026年6月 |"], { position: "育苗技术员", city: "", expectedSalary: "4500-5500元/月，包住宿" }],
+    [["求职意向：育苗技术员", "期望薪资：6-8K，可面议"], { position: "育苗技术员", city: "", expectedSalary: "6-8K" }],
     // Provinces alone are the places sought; an arrival one blank after the pay is read apart.
     [["求职意向", "制种基地技术员 / 种子质量检验员 | 广西、海南 | 4500-5500元/月"], { position: "制种基地技术员 / 种子质量检验员", city: "广西、海南", expectedSalary: "4500-5500元/月" }],
     [["求职意向", "地质调查员 / 野外地质技术员  四川、云南、西藏均可  5000-7000元/月 2026年7月到岗"], { position: "地质调查员 / 野外地质技术员", city: "四川、云南、西藏", expectedSalary: "5000-7000元/月" }],

@@ -122,7 +122,12 @@ const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(v
 
 const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
 // "女　2002.07 ~ 中共预备党员": a mark standing alone between blanks parts the facts and is no word.
-const LONE_MARK_RE = /^[~～/／|｜·•・—–-]$/;
+// A scan reads the middle dot as a full stop, alone or close after a word ("女. 1995.06 . 中共党员").
+const LONE_MARK_RE = /^[~～/／|｜·•・—–.。-]$/;
+const SCAN_DOT_END_RE = /(?<=[\u4E00-\u9FA5])[.。]$/;
+// "女 1996年5月生 中共党员 现居 北京海淀 籍贯 河北保定": a bare label and the word after it, its value, are
+// no word of the facts.
+const BARE_LABEL_WORD_RE = /^(?:籍贯|现居地?|现住地?|居住地|生源地|户籍|身高|体重|年龄)$/;
 
 const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
 const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
@@ -143,8 +148,9 @@ function barePieces(written: string): string[] {
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   // "- 女  2003.07  共青团员  籍贯广东江门": a list's bullet and a label close against its value are no
   // word of their own either.
-  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word));
-  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || (index === 0 && looksLikeChineseName(word));
+  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word)).map((word) => word.replace(SCAN_DOT_END_RE, ""));
+  const labelled = (word: string, index: number) => BARE_LABEL_WORD_RE.test(word) || (index > 0 && BARE_LABEL_WORD_RE.test(words[index - 1]!));
+  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || (index === 0 && looksLikeChineseName(word)) || labelled(word, index);
   const facts = words.filter(isBare).length;
   const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;
   // "女 2002445 汉族 共青团员": beside three facts, one word that is none (a scan's misreading, a
@@ -394,7 +400,9 @@ const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 
 // "籍贯：河南周口   郑州": beside labelled fields a city stands apart as well.
 // "（微信同号）" beside the phone is a note of the contacts, cut from the number at its bracket.
-const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece) || siteAddresses(normalizeText(piece)).length > 0;
+// "身高163cm": a measure glued to its label is a field of its own too.
+const GLUED_MEASURE_RE = /^(?:身高|体重)[ \t]*\d+(?:\.\d+)?[ \t]*(?:cm|kg|厘米|公斤|斤)?$/i;
+const isContactOrField = (piece: string) => /[:：]/.test(piece) || GLUED_MEASURE_RE.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece) || siteAddresses(normalizeText(piece)).length > 0;
 
 // "138…/a@example.com/南京": among the contacts a slash parts them even without blanks, but for the
 // slashes of a link or of a place ("江苏／常州").
@@ -436,9 +444,15 @@ const isContact = (line: string) => findEmail(line) !== "" || GROUPED_MOBILE_RE.
 // "微信 yjh-ops", "QQ：123456789": a chat id under its label is one of the contacts too.
 const CHAT_ID_RE = /^(?:微信|VX|WeChat|QQ)[ \t:：]*[A-Za-z0-9_-]{4,}$/i;
 
+// "0o河北唐山": a scan reads the place's icon as a letter or a figure or two close against it.
+const ICON_READ_RE = /^[0-9A-Za-z]{1,2}(?=[\u4E00-\u9FA5]{4})/;
+
 function contactCity(lines: readonly string[]): string {
   for (const [at, line] of lines.entries()) {
-    const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== ""));
+    const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== "")).map((piece) => {
+      const bare = piece.replace(ICON_READ_RE, "");
+      return bare !== piece && isWrittenPlace(bare) ? bare : piece;
+    });
     // A line of its own in a contacts block counts its neighbours as the contacts beside it.
     const amongContacts = pieces.some(isContact) || (pieces.length === 1 && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
     const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece));

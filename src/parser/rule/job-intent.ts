@@ -424,7 +424,8 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const listed = bare.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "" && !/^[/／]$/.test(part));
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
-  const at = parts.findIndex((part, index) => index > 0 && namesCities(withoutCityNote(unbracketed(part)).split(CITY_CUT_RE)));
+  // "临沂·济南": a tight dot parts the cities of a part of their own too.
+  const at = parts.findIndex((part, index) => index > 0 && [CITY_CUT_RE, CITY_WORD_CUT_RE].some((cut) => namesCities(withoutCityNote(unbracketed(part)).split(cut))));
   // "5000-7000元/月 2026年7月到岗": the arrival one blank after the pay is read apart.
   const paid = parts.slice(1).map((part) => part.replace(TRAILING_ARRIVAL_RE, ""));
   const salary = paid.find((part) => SALARY_SHAPE_RE.test(part)) ?? paid.map(agreedPayPart).find((pay) => pay !== "");
@@ -708,6 +709,18 @@ function withBandIntentLabel(line: string): string {
 const LONE_ARROW_RE = /(?<=[|｜])[ \t]*(?:→|⟶|➔|->|——|[·・])[ \t]*[|｜]/g;
 const withoutLoneArrows = (line: string) => line.replace(LONE_ARROW_RE, "");
 
+// "5-7K，包住", "4500-5500元/月，包住宿": board or lodging offered after the pay is part of what is asked.
+const PERK_AFTER_PAY_RE = /^[，,][ \t]*(?:(?:包|含)[吃住食宿餐]{1,3}|提供住宿|可住厂)(?=$|[，,。；;|｜ \t])/;
+function withPerk(salary: string, lines: readonly string[]): string {
+  if (salary === "") return salary;
+  for (const line of lines.map(normalizeText)) {
+    const at = line.indexOf(salary);
+    const perk = at < 0 ? null : PERK_AFTER_PAY_RE.exec(line.slice(at + salary.length));
+    if (perk) return `${salary}${perk[0]}`;
+  }
+  return salary;
+}
+
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
 
@@ -755,6 +768,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
   jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines)).replace(ARRIVAL_AFTER_PAY_RE, "")));
+  jobExpectation.expectedSalary = withPerk(jobExpectation.expectedSalary, lines);
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
   return jobExpectation;
