@@ -145,6 +145,12 @@ describe("parseBasicInfo", () => {
     ["女 2002445 汉族 共青团员", { gender: "女", birthday: "", ethnicity: "汉族", politicalStatus: "共青团员" }],
     ["女 2000.05 共青团员 杭州", { gender: "女", birthday: "2000.05", politicalStatus: "共青团员", city: "杭州" }],
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
+    // A bare label and its value among the facts are no word of them; a scan's full stops for the dots.
+    ["女 1996年5月生 中共党员 现居 北京海淀 籍贯 河北保定", { gender: "女", birthday: "1996年5月", politicalStatus: "中共党员", city: "北京海淀", nativePlace: "河北保定" }],
+    ["男 2001.03 共青团员 身高 178cm", { gender: "男", birthday: "2001.03", politicalStatus: "共青团员" }],
+    ["女. 1995.06 . 中共党员 . 籍贯 湖南常德", { gender: "女", birthday: "1995.06", politicalStatus: "中共党员", nativePlace: "湖南常德" }],
+    ["女。 1995.06 。 中共党员", { gender: "女", birthday: "1995.06", politicalStatus: "中共党员" }],
+    ["东海大学 本科 籍贯 湖南常德", { gender: "", birthday: "", nativePlace: "湖南常德" }],
     // Facts parted by any mark a list takes; a slash inside a date stays there.
     ["男/2001.05/中共党员/汉族", { gender: "男", birthday: "2001.05", politicalStatus: "中共党员", ethnicity: "汉族" }],
     ["男、2001/05、中共党员", { gender: "男", birthday: "2001/05", politicalStatus: "中共党员" }],
@@ -165,6 +171,11 @@ describe("parseBasicInfo", () => {
     // not; among the bare facts alone it is the native place.
     ["13800007310 | fu.jiayan@example.com | 海南海口 | 男 | 2004.01 | 共青团员", { city: "海南海口", nativePlace: "" }],
     ["13800007304 ｜ bai.siyuan@example.com ｜ 吉林长春 ｜ 男 ｜ 1997.05 ｜ 中共党员", { city: "吉林长春", nativePlace: "" }],
+    // A measure glued to its label among the facts, and a scan's letters for the place's icon.
+    ["13800010013 a@example.com 河北唐山 | 女 | 2005.01 | 身高163cm", { city: "河北唐山", nativePlace: "" }],
+    ["13800010013 a@example.com 0o河北唐山 | 女 | 2005.01", { city: "河北唐山", nativePlace: "" }],
+    ["13800010013 | a@example.com | 9河北唐山", { city: "河北唐山", nativePlace: "" }],
+    ["13800010013 | a@example.com | Go语言开发", { city: "" }],
     ["男 · 2001.05 · 13812345678 · 四川成都", { city: "四川成都", nativePlace: "" }],
     ["女 / 1999.07 / 中共党员 / 13812345678 / li@example.com / 湖南长沙", { city: "湖南长沙", nativePlace: "" }],
     ["男 | 1999.11 | 中共党员 | 湖南长沙", { city: "", nativePlace: "湖南长沙" }],
@@ -318,6 +329,32 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });
 
+  // A native place's label in brackets after a place, holding the native place or naming the place before;
+  // a home address that is only a place is the native place, a street's address none.
+  it.each<[string[], { city: string; nativePlace: string }]>([
+    [["蒙子墨", "📱 13800009808", "🏠 广西柳州（籍贯广西河池）"], { city: "广西柳州", nativePlace: "广西河池" }],
+    [["蒙子墨", "13800009808 · 广西柳州（籍贯：广西河池）"], { city: "广西柳州", nativePlace: "广西河池" }],
+    [["蒙子墨", "13800009808", "现居：广西柳州(籍贯 广西河池)"], { city: "广西柳州", nativePlace: "广西河池" }],
+    [["邵晚晴", "女 ／ 2001.12", "江西赣州（籍贯）", "现居江西南昌"], { city: "江西南昌", nativePlace: "江西赣州" }],
+    [["邵晚晴", "女 ／ 2001.12", "江西赣州 (生源地)", "现居江西南昌"], { city: "江西南昌", nativePlace: "江西赣州" }],
+    [["邵晚晴", "女 ／ 2001.12", "江西赣州【户籍】"], { city: "", nativePlace: "江西赣州" }],
+    [["罗建川", "E-mail | a@example.com | 家庭住址 | 四川眉山 |"], { city: "", nativePlace: "四川眉山" }],
+    [["罗建川", "家庭住址：甘肃定西　　 政治面貌： 共青团员"], { city: "", nativePlace: "甘肃定西" }],
+    [["罗建川", "家庭住址：湖北省武汉市洪山区珞喻路 1037 号"], { city: "", nativePlace: "" }],
+  ])("reads the native place of %j", (lines, expected) => {
+    expect(parseBasicInfo(lines)).toMatchObject(expected);
+  });
+
+  // A city on a header band's intention line is the post's; the bare place of the facts then is the
+  // student's own when it is also a wished city.
+  it.each<[string[], string, string]>([
+    [["韩牧之", "13800010106 ｜ a@example.test", "男 ｜ 1999.12 ｜ 中共党员 ｜ 湖北武汉", "目标：诉讼律师助理 ｜ 武汉 ｜ 8-10K"], "武汉", "湖北武汉"],
+    [["韩牧之", "13800010106 ｜ a@example.test", "男 ｜ 1999.12 ｜ 中共党员", "目标：诉讼律师助理 ｜ 武汉 ｜ 8-10K"], "武汉", ""],
+    [["韩牧之", "13800010106 ｜ a@example.test", "男 ｜ 1999.12", "想做：诉讼律师助理 → 武汉 → 8-10K"], "武汉", ""],
+  ])("takes no city from a band's intention in %j", (lines, wished, city) => {
+    expect(parseBasicInfo(lines, wished).city).toBe(city);
+  });
+
   it.each<[string[], string]>([
     [["欧阳某某", "13800006602（微信同号） · a@example.test · 北京"], "13800006602"],
     [["欧阳某某", "电话(微信同号)：13800006602 | a@example.test"], "13800006602"],
@@ -330,6 +367,10 @@ describe("parseBasicInfo", () => {
     [["欧阳某某", "电话：13800006602", "微信：同手机"], "13800006602"],
     [["欧阳某某", "电话：13800006602 | 微信：与电话相同"], "13800006602"],
     [["欧阳某某", "微信：同手机号"], ""],
+    // The same number with its word left out.
+    [["欧阳某某", "电话:13800006602 微信:同号 邮箱:a@example.test"], "13800006602"],
+    [["欧阳某某", "手机：13800006602 | 微信：手机同号"], "13800006602"],
+    [["欧阳某某", "电话 | 13800006602 | 微信 | 同上"], "13800006602"],
   ])("gives the phone as the WeChat id where a note says they are one: %j", (lines, wechat) => {
     expect(parseBasicInfo(lines).wechat).toBe(wechat);
   });
@@ -544,6 +585,51 @@ describe("parseJobExpectation", () => {
     [["数据分析师上海、杭州"], { position: "数据分析师", city: "上海、杭州", expectedSalary: "" }],
   ])("reads the glued parts of a headed intent %j", (lines, expected) => {
     expect(parseJobExpectation(["李想", "求职意向", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  // The parts of one unlabelled intent line, parted by dashes, arrows, bars or spaced dots; a pay left to
+  // agreement or to the employer's rule after its word is that pay; a word leaving the cities open is none.
+  it.each<[string[], { position: string; city: string; expectedSalary: string }]>([
+    [["求职意向", "钣金工艺员/折弯编程 - 苏州、无锡 - 5.5K-7K - 随时到岗"], { position: "钣金工艺员/折弯编程", city: "苏州、无锡", expectedSalary: "5.5K-7K" }],
+    [["求职意向", "律师助理 / 家事法务（婚姻家事方向）——重庆、成都——薪资面议"], { position: "律师助理 / 家事法务（婚姻家事方向）", city: "重庆、成都", expectedSalary: "面议" }],
+    [["求职意向", "会计 — 长沙 — 5-7K"], { position: "会计", city: "长沙", expectedSalary: "5-7K" }],
+    [["想做：临床营养师 / 营养科医技　→　成都、重庆　→　7-9K　→　2026.07 入职"], { position: "临床营养师 / 营养科医技", city: "成都、重庆", expectedSalary: "7-9K" }],
+    [["求职意向：律师助理 | 重庆、成都 | 待遇：按律所标准"], { position: "律师助理", city: "重庆、成都", expectedSalary: "按律所标准" }],
+    [["求职意向", "消化内科住院医师（可接受内镜中心）　温州、台州、宁波　待遇按医院标准"], { position: "消化内科住院医师（可接受内镜中心）", city: "温州、台州、宁波", expectedSalary: "按医院标准" }],
+    [["求职意向", "中学语文教师　温州　薪资按学校规定执行"], { position: "中学语文教师", city: "温州", expectedSalary: "按学校规定执行" }],
+    [["求职意向", "心血管外科住院医师；上海、杭州；年薪面议；2026年7月到岗"], { position: "心血管外科住院医师", city: "上海、杭州", expectedSalary: "面议" }],
+    [["求职意向：心血管外科住院医师；上海；年薪 30万起"], { position: "心血管外科住院医师", city: "上海", expectedSalary: "年薪 30万起" }],
+    [["求职意向", "在线课程设计师 / 教学产品运营", "武汉、深圳　｜　7-9K　｜　一个月内到岗"], { position: "在线课程设计师 / 教学产品运营", city: "武汉、深圳", expectedSalary: "7-9K" }],
+    [["求职意向", "数据开发工程师 / 数仓工程师", "杭州、上海", "18-25K · 2026.07 到岗"], { position: "数据开发工程师 / 数仓工程师", city: "杭州、上海", expectedSalary: "18-25K" }],
+    [["求职意向", "数据开发工程师", "杭州、上海 → 面议"], { position: "数据开发工程师", city: "杭州、上海", expectedSalary: "面议" }],
+    [["求职意向：农技推广员", "意向城市：南宁、柳州、百色均可"], { position: "农技推广员", city: "南宁、柳州、百色", expectedSalary: "" }],
+    [["求职意向：农技推广员", "意向城市：北京、上海都可以"], { position: "农技推广员", city: "北京、上海", expectedSalary: "" }],
+    [["求职意向：农技推广员", "意向城市：均可"], { position: "农技推广员", city: "均可", expectedSalary: "" }],
+    [["求职意向：农技推广员", "地点：南宁、柳州、百色均可（可接受驻村）"], { position: "农技推广员", city: "南宁、柳州、百色", expectedSalary: "" }],
+    [["求职意向：畜牧技术员", "意向城市：河南、山东均可"], { position: "畜牧技术员", city: "河南、山东", expectedSalary: "" }],
+    // A tight dot parts the cities of a part of their own; board or lodging after the pay is asked with it.
+    [["意向：门店店长助理 / 储备店长，临沂·济南，5-6K，可 2026.03 到岗"], { position: "门店店长助理 / 储备店长", city: "临沂·济南", expectedSalary: "5-6K" }],
+    [["求职意向", "畜牧技术员", "期望：5-7K，包住"], { position: "畜牧技术员", city: "", expectedSalary: "5-7K，包住" }],
+    [["求职意向：育苗技术员", "| 期望待遇 | 4500-5500元/月，包住宿 | 到岗时间 | 2026年6月 |"], { position: "育苗技术员", city: "", expectedSalary: "4500-5500元/月，包住宿" }],
+    [["求职意向：育苗技术员", "期望薪资：6-8K，可面议"], { position: "育苗技术员", city: "", expectedSalary: "6-8K" }],
+    // Provinces alone are the places sought; an arrival one blank after the pay is read apart.
+    [["求职意向", "制种基地技术员 / 种子质量检验员 | 广西、海南 | 4500-5500元/月"], { position: "制种基地技术员 / 种子质量检验员", city: "广西、海南", expectedSalary: "4500-5500元/月" }],
+    [["求职意向", "地质调查员 / 野外地质技术员  四川、云南、西藏均可  5000-7000元/月 2026年7月到岗"], { position: "地质调查员 / 野外地质技术员", city: "四川、云南、西藏", expectedSalary: "5000-7000元/月" }],
+    // A scan reads the heading's icon as one character close against it, or as a mark after it.
+    [["俩求职意向", "种子质量检验员 | 广西、海南 | 4500-5500元/月"], { position: "种子质量检验员", city: "广西、海南", expectedSalary: "4500-5500元/月" }],
+    [["求职意向 +", "地质调查员 | 成都、昆明 | 6-8K"], { position: "地质调查员", city: "成都、昆明", expectedSalary: "6-8K" }],
+    // One blank between the parts: the cities the last word before the pay, the arrival after it.
+    [["求职意向", "皮肤管理师/医美咨询助理 佛山·广州 5-7K 一个月内到岗"], { position: "皮肤管理师/医美咨询助理", city: "佛山·广州", expectedSalary: "5-7K" }],
+    [["求职意向", "皮肤管理师 佛山/广州 2026年7月到岗"], { position: "皮肤管理师", city: "佛山/广州", expectedSalary: "" }],
+    [["求职意向", "美容科护士助理 佛山、广州 6000元/月"], { position: "美容科护士助理", city: "佛山、广州", expectedSalary: "6000元/月" }],
+    // The cleaning's bars around an arrow or a double dash leave it a part of its own.
+    [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K"], { position: "临床营养师 / 营养科医技", city: "成都、重庆", expectedSalary: "7-9K" }],
+    [["求职意向：律师助理 | —— | 重庆、成都 | —— | 面议"], { position: "律师助理", city: "重庆、成都", expectedSalary: "面议" }],
+    // A Markdown table's label row, its value row a blank line below, the labels' words in either order.
+    [["求职意向", "| 目标岗位 | 工作城市 | 薪资期望 | 可入职时间 |", "", "| 中药质量研究员 | 武汉、长沙 | 年薪 25 万起 | 2026年7月 |"], { position: "中药质量研究员", city: "武汉、长沙", expectedSalary: "年薪 25 万起" }],
+    [["求职意向", "| 意向岗位 | 期望城市 | 期望待遇 | 可到岗时间 |", "| 质检员 | 武汉 | 面议 | 随时 |"], { position: "质检员", city: "武汉", expectedSalary: "面议" }],
+  ])("reads the parted intent %j", (lines, expected) => {
+    expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
   });
 
   it.each([["服装与服饰设计、陈列"], ["热爱长沙、武汉的美食"]])("takes no glued cities from %j", (line) => {

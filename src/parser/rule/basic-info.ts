@@ -1,7 +1,7 @@
 // Readers of personal data: the basic information from the header lines. Values are raw texts;
 // the record's normaliser formats them later. The job intention is read in job-intent.ts.
 import { createEmptyResume, normalizeText, type ResumeBasicInfo } from "../schema/resume-schema.ts";
-import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent } from "./job-intent.ts";
+import { ENGLISH_CITY_LABELS, HEADED_POSITION_RE, TARGET_CITY_LABELS, INTENT_LINES, isIntentHeading, INTENT_TEXT_RE, extractJobIntentText, listedIntent, isBandIntentLine } from "./job-intent.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, joinDanglingLabels } from "./labelled-lines.ts";
 import { pairedLabels } from "./marked-labels.ts";
 import { detectHeading } from "./sections.ts";
@@ -122,7 +122,12 @@ const isBare = (value: string) => BARE_PATTERNS.some((pattern) => pattern.test(v
 
 const NEUTRAL_WORD_RE = new RegExp(`^(?:\\d{1,2}岁|${MOBILE_NUMBER})$`);
 // "女　2002.07 ~ 中共预备党员": a mark standing alone between blanks parts the facts and is no word.
-const LONE_MARK_RE = /^[~～/／|｜·•・—–-]$/;
+// A scan reads the middle dot as a full stop, alone or close after a word ("女. 1995.06 . 中共党员").
+const LONE_MARK_RE = /^[~～/／|｜·•・—–.。-]$/;
+const SCAN_DOT_END_RE = /(?<=[\u4E00-\u9FA5])[.。]$/;
+// "女 1996年5月生 中共党员 现居 北京海淀 籍贯 河北保定": a bare label and the word after it, its value, are
+// no word of the facts.
+const BARE_LABEL_WORD_RE = /^(?:籍贯|现居地?|现住地?|居住地|生源地|户籍|身高|体重|年龄)$/;
 
 const LIST_BULLET_RE = new RegExp(`^[${WS}]*[-*•][${WS}]+`);
 const GLUED_LABEL_RE = new RegExp(`^(?:籍贯|性别|民族|政治面貌|出生日期|出生年月|出生|生日)[${CHINESE}\\d]`);
@@ -143,8 +148,9 @@ function barePieces(written: string): string[] {
   // "李想 男 24岁 138…": a leading name, an age and a number stand among them without being facts.
   // "- 女  2003.07  共青团员  籍贯广东江门": a list's bullet and a label close against its value are no
   // word of their own either.
-  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word));
-  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || (index === 0 && looksLikeChineseName(word));
+  const words = trimText(beforeFurtherLabel(line).replace(LIST_BULLET_RE, "")).split(BLANK_CUT_RE).filter((word) => !LONE_MARK_RE.test(word)).map((word) => word.replace(SCAN_DOT_END_RE, ""));
+  const labelled = (word: string, index: number) => BARE_LABEL_WORD_RE.test(word) || (index > 0 && BARE_LABEL_WORD_RE.test(words[index - 1]!));
+  const neutral = (word: string, index: number) => NEUTRAL_WORD_RE.test(word) || GLUED_LABEL_RE.test(word) || (index === 0 && looksLikeChineseName(word)) || labelled(word, index);
   const facts = words.filter(isBare).length;
   const others = words.filter((word, index) => !isBare(word) && !neutral(word, index)).length;
   // "女 2002445 汉族 共青团员": beside three facts, one word that is none (a scan's misreading, a
@@ -188,7 +194,8 @@ const SAME_NUMBER_NOTE_RE = new RegExp(`(?:^|[（(【\\[/／|｜·•、，,${WS
 const sameNumberWechat = (lines: readonly string[], phone: string) =>
   phone !== "" && lines.some((line) => SAME_NUMBER_NOTE_RE.test(line) && findMobileNumber(line) === phone) ? phone : "";
 // "微信：同手机号", "微信：与电话相同": the WeChat's own label names the phone as its id.
-const SAME_AS_PHONE_RE = /^(?:同|与|和)(?:手机|电话)(?:号码?)?(?:相同|一致|同号)?$/;
+// "微信：同号", "微信：手机同号", "微信 | 同上" beside the phone: the same number, its word left out.
+const SAME_AS_PHONE_RE = /^(?:(?:同|与|和)(?:手机|电话)(?:号码?)?(?:相同|一致|同号)?|(?:手机|电话)?同号|同上)$/;
 const NATIVE_PERSON_RE = /(?<=[\u4E00-\u9FA5]{2})人$/;
 // "广东-韶关人", "湖南－长沙人": a dash may part the province from the city.
 const PROVINCE_PERSON_RE = new RegExp(`^(?:${PROVINCES})(?:省)?[-–—－]?[\u4E00-\u9FA5]{2,4}?(?:市)?人$`);
@@ -379,7 +386,7 @@ export function extractCity(allLines: readonly string[]): string {
   if (bare !== undefined) return bare;
   // A known city on a line of the job intent ("求职意向 | 结构设计工程师 | 期望城市 | 长沙") is the post's.
   // So is one on a line of a post and its cities ("数据分析师 | 上海 | 8-10K").
-  const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined);
+  const ownLines = lines.filter((line) => !TARGET_CITY_LABEL_RE.test(line) && extractJobIntentText(line) === "" && listedIntent(line) === undefined && !isBandIntentLine(line));
   return contactCity(ownLines) || (ownLines.flatMap((line) => line.split(LISTED_FACT_CUT_RE)).map(trimText).findLast(isBareKnownCity) ?? "");
 }
 
@@ -393,7 +400,9 @@ const LEADING_MARKS_RE = /^[^\p{L}\p{N}]+/u;
 
 // "籍贯：河南周口   郑州": beside labelled fields a city stands apart as well.
 // "（微信同号）" beside the phone is a note of the contacts, cut from the number at its bracket.
-const isContactOrField = (piece: string) => /[:：]/.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece) || siteAddresses(normalizeText(piece)).length > 0;
+// "身高163cm": a measure glued to its label is a field of its own too.
+const GLUED_MEASURE_RE = /^(?:身高|体重)[ \t]*\d+(?:\.\d+)?[ \t]*(?:cm|kg|厘米|公斤|斤)?$/i;
+const isContactOrField = (piece: string) => /[:：]/.test(piece) || GLUED_MEASURE_RE.test(piece) || findEmail(piece) !== "" || findMobileNumber(piece) !== "" || SAME_NUMBER_NOTE_RE.test(piece) || siteAddresses(normalizeText(piece)).length > 0;
 
 // "138…/a@example.com/南京": among the contacts a slash parts them even without blanks, but for the
 // slashes of a link or of a place ("江苏／常州").
@@ -435,9 +444,15 @@ const isContact = (line: string) => findEmail(line) !== "" || GROUPED_MOBILE_RE.
 // "微信 yjh-ops", "QQ：123456789": a chat id under its label is one of the contacts too.
 const CHAT_ID_RE = /^(?:微信|VX|WeChat|QQ)[ \t:：]*[A-Za-z0-9_-]{4,}$/i;
 
+// "0o河北唐山": a scan reads the place's icon as a letter or a figure or two close against it.
+const ICON_READ_RE = /^[0-9A-Za-z]{1,2}(?=[\u4E00-\u9FA5]{4})/;
+
 function contactCity(lines: readonly string[]): string {
   for (const [at, line] of lines.entries()) {
-    const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== ""));
+    const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== "")).map((piece) => {
+      const bare = piece.replace(ICON_READ_RE, "");
+      return bare !== piece && isWrittenPlace(bare) ? bare : piece;
+    });
     // A line of its own in a contacts block counts its neighbours as the contacts beside it.
     const amongContacts = pieces.some(isContact) || (pieces.length === 1 && [lines[at - 1], lines[at + 1]].some((near) => near !== undefined && isContact(near)));
     const isPlace = (piece: string) => isWrittenPlace(piece) || (amongContacts && (PLACE_AFTER_REGION_RE.test(piece) || isCityDistrict(piece)) && !NOT_PLACE_END_RE.test(piece));
@@ -524,8 +539,22 @@ function isWishedCity(place: string, wishedCities: string): boolean {
   return wishedCities.split(/[、,，/／|｜;；\s]+|或/).map((city) => city.replace(/市$/, "")).some((city) => city === place || city === own);
 }
 
+// "广西柳州（籍贯广西河池）", "江西赣州（籍贯）", "湖南长沙【生源地】": a native place's label in brackets after a
+// place, with the native place after it or naming the place before as that; written out as a label.
+const BRACKETED_NATIVE_RE = new RegExp(`(?<=^|[^${CHINESE}])([${CHINESE}]{2,10}?)[${WS_INLINE}]*[（(【\\[](籍贯|生源地|户籍|老家)(?:${W}[:：]?${W}([${CHINESE}]{2,10}))?[)）】\\]]`, "g");
+const withBracketedNative = (line: string) =>
+  line.replace(BRACKETED_NATIVE_RE, (_whole, place: string, label: string, native?: string) => (native === undefined ? `${label}：${place}` : `${place} | ${label}：${native}`));
+
+// "家庭住址：四川眉山": a home address that is only a place says where the student comes from, as 生源地
+// does; a street's address is none.
+const HOME_ADDRESS_RE = labelled("家庭住址|家庭地址", PHRASE);
+function homePlace(lines: readonly string[]): string {
+  const place = trimText(beforeFurtherLabel(firstGroup(lines, HOME_ADDRESS_RE))).split(PLACE_END_RE)[0]!;
+  return PROVINCE_CITY_RE.test(place) && namesPlace(place) ? place : "";
+}
+
 export function parseBasicInfo(writtenLines: readonly string[], wishedCities = ""): ResumeBasicInfo {
-  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => joinPartedPlaces(joinDottedMobiles(line)));
+  const headerLines = joinDanglingLabels(writtenLines, headsPart, (line) => detectHeading(line) !== "").flatMap(pairedLabels).map((line) => withBracketedNative(joinPartedPlaces(joinDottedMobiles(line))));
   const basicInfo = createEmptyResume().basicInfo;
   for (const [field, pattern] of LABELLED_FIELDS) basicInfo[field] = beforeFurtherLabel(firstGroup(headerLines, pattern));
   // "共青团 员": a scan sets a blank inside the status word; the whole word is the status.
@@ -549,7 +578,7 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   basicInfo.ethnicity ||= bareValue(headerLines, BARE_ETHNICITY_RE);
   // "籍贯：河南周口  ⌂ 郑州": a column gap or a mark ends the place.
   basicInfo.nativePlace = basicInfo.nativePlace.split(PLACE_END_RE)[0]!;
-  basicInfo.nativePlace ||= misreadNativePlace(headerLines);
+  basicInfo.nativePlace ||= misreadNativePlace(headerLines) || homePlace(headerLines);
   const bare = basicInfo.nativePlace === "" ? bareNativePlace(headerLines) : "";
   basicInfo.nativePlace ||= bare;
   // "山东潍坊人": the place a student is from, without the word for a person from it.

@@ -69,6 +69,16 @@ describe("credential lines", () => {
     ["税务师《税法一》已通过（2025.11）", true],
     ["Outstanding Associate Award", false],
     ["优秀毕业设计（答辩通过）", false],
+    // A trade's grade in numbers and words, and an instrument's or an art's graded exam; a contest in
+    // them is a prize still.
+    ["舞台灯光师（四级/中级工）（2025.07）", true],
+    ["钳工(四级/中级工)", true],
+    ["纺织面料设计师（二级/技师）", true],
+    ["2021.08 钢琴十级", true],
+    ["古筝 9 级（中国音乐学院）", true],
+    ["书法八级", true],
+    ["2023.05 全省钢琴大赛 二等奖", false],
+    ["声乐比赛十强", false],
   ])("looksLikeCertificate(%j) is %s", (line, expected) => {
     expect(looksLikeCertificate(line)).toBe(expected);
   });
@@ -109,7 +119,15 @@ describe("credential lines", () => {
     ["CET-4 480　六级（备考中）", ["CET-4 480"]],
     ["CET-4 502，计划报考 CET-6", ["CET-4 502"]],
     ["雅思备考中，目标 7.0", []],
+    ["口腔执业助理医师资格考试（2026 年报考）", []],
+    ["执业药师资格考试（已报名，尚未考）", []],
+    ["法律职业资格考试 即将参加", []],
+    ["CET-6 520；教师资格证（2026年上半年报考）", ["CET-6 520"]],
     ["幼儿园教师资格证（笔试已通过，面试待考）", ["幼儿园教师资格证（笔试已通过，面试待考）"]],
+    // Another label's value a column gap after the tests is none of them; a certificate's label is one.
+    ["英语：CET-6 589，IELTS 7.5　　编程：Python、C++、Julia　　求解器：Gurobi、CPLEX", ["英语：CET-6 589", "IELTS 7.5"]],
+    ["外语：CET-4 480　　技能：Excel、SPSS", ["外语：CET-4 480"]],
+    ["英语：CET-6 520  计算机：计算机二级", ["英语：CET-6 520", "计算机：计算机二级"]],
     // A count of papers passed closes one certificate's list of papers, whatever mark cut them.
     ["CPA 会计、税法两科已通过（2025.10）", ["CPA 会计、税法两科已通过（2025.10）"]],
     ["中级会计职称 实务、财管 2 门已通过；CET-6 520", ["中级会计职称 实务、财管 2 门已通过", "CET-6 520"]],
@@ -164,6 +182,11 @@ describe("awards", () => {
     ["数学建模竞赛华中赛区一等奖", { name: "数学建模竞赛华中赛区", date: "", level: "一等奖", description: "" }],
     ["2022.11 数学建模竞赛 省级 一等奖", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
     ["数学竞赛（数学类）省级 一等奖", { name: "数学竞赛（数学类）", date: "", level: "省级一等奖", description: "" }],
+    // A round close against the contest's bracket is the contest's; one standing apart joins the prize.
+    ["2025.06　全国职业院校技能大赛（舞台灯光项目）省赛　一等奖", { name: "全国职业院校技能大赛（舞台灯光项目）省赛", date: "2025-06", level: "一等奖", description: "" }],
+    ["2025.04 全国职业院校技能大赛（化妆造型赛项）省赛 二等奖", { name: "全国职业院校技能大赛（化妆造型赛项）省赛", date: "2025-04", level: "二等奖", description: "" }],
+    ["全国大学生化学实验竞赛（华南区）国赛 三等奖", { name: "全国大学生化学实验竞赛（华南区）国赛", date: "", level: "三等奖", description: "" }],
+    ["2022.04 第十三届蓝桥杯 省赛 一等奖", { name: "第十三届蓝桥杯", date: "2022-04", level: "省赛一等奖", description: "" }],
     ["2023.05 “挑战杯”竞赛 省赛 银奖", { name: "“挑战杯”竞赛", date: "2023-05", level: "省赛银奖", description: "" }],
     ["2022.11 数学建模竞赛（省级一等奖）", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
     ["2022.10 国家奖学金（国家级）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],
@@ -223,6 +246,11 @@ describe("awards", () => {
     ["2024.05　全国大学生羽毛球锦标赛（高水平组）　男子团体第五名", { name: "全国大学生羽毛球锦标赛（高水平组）", date: "2024-05", level: "男子团体第五名", description: "" }],
     ["2024.05 省大学生游泳锦标赛（女子100米蛙泳）第二名", { name: "省大学生游泳锦标赛（女子100米蛙泳）", date: "2024-05", level: "第二名", description: "" }],
     ["2024.05 校男子篮球赛冠军", { name: "校男子篮球赛", date: "2024-05", level: "冠军", description: "" }],
+    // The event may stand apart from its place as well, the blank kept as written.
+    ["2025.05　湖南省大学生体操锦标赛　女子自由操 第三名", { name: "湖南省大学生体操锦标赛", date: "2025-05", level: "女子自由操 第三名", description: "" }],
+    ["2024.10 全国游泳锦标赛 男子200米自由泳 冠军", { name: "全国游泳锦标赛", date: "2024-10", level: "男子200米自由泳 冠军", description: "" }],
+    ["2024.10 某某商业大赛 华东赛区 第一名", { name: "某某商业大赛", date: "2024-10", level: "华东赛区 第一名", description: "" }],
+    ["全省龙舟赛 女子组 亚军", { name: "全省龙舟赛", date: "", level: "女子组 亚军", description: "" }],
     // A prize's word of merit after an event names the prize without its 奖, after a blank or a dash.
     ["2023.09  中国地球物理学术年会  优秀学生报告", { name: "中国地球物理学术年会", date: "2023-09", level: "优秀学生报告", description: "" }],
     ["2023.09 学术年会 — 最佳展示", { name: "学术年会", date: "2023-09", level: "最佳展示", description: "" }],
@@ -345,6 +373,10 @@ describe("certificates", () => {
     ["日语JLPT N1", { name: "JLPT N1", date: "", description: "" }],
     ["韩语 - TOPIK 5级", { name: "TOPIK 5级", date: "", description: "" }],
     ["法语（DELF B2）", { name: "DELF B2", date: "", description: "" }],
+    // A test's Chinese name after the label names the test as its Latin one does.
+    ["德语：德福 TestDaF 4×4（2023.08）", { name: "德福 TestDaF 4×4", date: "2023-08", description: "" }],
+    ["日语：日本语能力测试 N2", { name: "日本语能力测试 N2", date: "", description: "" }],
+    ["韩语 - 韩国语能力考试 5级", { name: "韩国语能力考试 5级", date: "", description: "" }],
     ["| 日语（JLPT N2） | 2023-12 |", { name: "JLPT N2", date: "2023-12", description: "" }],
     ["Japanese: JLPT N2", { name: "JLPT N2", date: "", description: "" }],
     ["German Culture Award 2022.05", { name: "German Culture Award", date: "2022-05", description: "" }],

@@ -237,8 +237,10 @@ export function isTableHeaderLine(line: string): boolean {
 // "Tableau Desktop Specialist", "Adobe Certified Professional", "CDA 数据分析师 Level Ⅰ": a vendor's grade
 // word or a level in Latin names a credential; "BLS 基础生命支持": so does a life-support course, and
 // "专利代理师资格考试（已通过）", "税务师《税法一》已通过（2025.11）": a qualifying exam, or papers passed.
+// "舞台灯光师（四级/中级工）": a trade's grade in both its numbers and its words; "钢琴十级": an instrument's
+// or an art's graded exam.
 const CERTIFICATE_MARK_RE =
-  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)[)）]|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法)[ \t]*(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖|(?<![A-Za-z])(?:Award|Prize|Medal|Scholarship)(?![A-Za-z])/i;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -368,6 +370,9 @@ const OTHER_LANGUAGE_TESTS = "JLPT|TOPIK|DELF|DALF|TCF|TEF|TestDaF|DSH|Goethe|TO
 const OTHER_LANGUAGE_LABEL_RE = new RegExp(`^(?:[|｜][${WS}]*)?(${OTHER_LANGUAGES})[${WS}]*(?:[:：|｜\\-–—][${WS}]*(?=([A-Za-z]{3,})?)|(?=(${OTHER_LANGUAGE_TESTS})(?![A-Za-z]))|(?<=[${WS}])(?=\\1))`);
 const OTHER_LANGUAGE_BRACKET_RE = new RegExp(`^(?:[|｜][${WS}]*)?(?:${OTHER_LANGUAGES})[${WS}]*[（(][${WS}]*([A-Za-z]{3,}[^()（）]*?)[${WS}]*[)）](?=[${WS}]*(?:[|｜]|$))`);
 
+// "德语：德福 TestDaF 4×4", "德语：歌德 B2", "日语：日本语能力测试 N2": a test's Chinese name is its name too.
+const CHINESE_TEST_NAME_RE = /^(?:德福|歌德|日本?语能力|韩国?语能力|汉语水平)/;
+
 function withoutLanguageLabel(rest: string): string {
   const bracketed = OTHER_LANGUAGE_BRACKET_RE.exec(rest);
   if (bracketed) return bracketed[1]! + rest.slice(bracketed[0].length);
@@ -376,7 +381,7 @@ function withoutLanguageLabel(rest: string): string {
   // names Mandarin's own test.
   if (other) {
     const value = rest.slice(other[0].length);
-    return other[2] !== undefined || other[3] !== undefined || value.startsWith(other[1]!) || value.startsWith("普通话") ? value : `${other[1]} ${value}`;
+    return other[2] !== undefined || other[3] !== undefined || value.startsWith(other[1]!) || value.startsWith("普通话") || CHINESE_TEST_NAME_RE.test(value) ? value : `${other[1]} ${value}`;
   }
   return rest.replace(LANGUAGE_LABEL_RE, "").replace(REPEATED_LABEL_RE, "").replace(KIND_LABEL_RE, "");
 }
@@ -596,7 +601,8 @@ const withLevelsJoined = (pieces: readonly string[]) =>
 const RESULT_STATE_RE = /^[（(]?(?:(?:已经?|均已|已全部|全部)?(?:认证通过|通过|合格|及格|考过|过了|获得|取得|获证|拿证|持证|考取)|在读|在考|备考中?|待考|待出分|成绩待出|已报名|报名中|考试中|准备中)[)）]?$/;
 const isResultState = (piece: string) => RESULT_STATE_RE.test(trimText(piece));
 // "六级备考中", "计划报考 CET-6": a test not yet sat; "笔试已通过，面试待考" has a part passed and stays.
-const PREPARING_RE = /备考|待考|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名/;
+// "…资格考试（2026 年报考）", "（尚未考）", "（即将参加）": one applied for or still ahead is none yet.
+const PREPARING_RE = /备考|待考|准备(?:报?考|参加)|(?:计划|打算|拟)(?:报考|参加|考)|报名中|已报名|报考|尚未(?:考|参加)|即将参加/;
 const PASSED_PART_RE = /通过|已过|合格|获得|取得|考取/;
 const isPreparedFor = (piece: string) => PREPARING_RE.test(piece) && !PASSED_PART_RE.test(piece);
 // "普什图语专业四级 | 良好（2023/06）": a grade word with the date it was given is the test's result,
@@ -617,10 +623,21 @@ const withResultsJoined = (pieces: readonly string[]) =>
     return joined;
   }, []);
 
+// "英语：CET-6 589，IELTS 7.5　　编程：Python、C++": another label's value a column gap after the tests is
+// none of them.
+const LABELLED_SEGMENT_CUT_RE = new RegExp(`(?:[ \t]{2,}|\u3000+)(?=[\u4E00-\u9FA5A-Za-z]{1,8}[ \t]*[:：])`);
+const OTHER_LABEL_RE = /^[\u4E00-\u9FA5A-Za-z]{1,8}[ \t]*[:：]/;
+const isOtherLabelled = (segment: string) => OTHER_LABEL_RE.test(segment) && !namesTest(segment) && !LANGUAGE_LABEL_RE.test(segment) && !CERTIFICATE_MARK_RE.test(segment);
+function withoutOtherLabelled(line: string): string {
+  const segments = line.split(LABELLED_SEGMENT_CUT_RE);
+  const tests = segments.filter((segment) => !isOtherLabelled(segment));
+  return segments.length > 1 && tests.length < segments.length && tests.some(namesTest) ? tests.join("　　") : line;
+}
+
 const namesTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" || CERTIFICATE_MARK_RE.test(piece) || LANGUAGE_TEST_RE.test(piece);
 
 export function splitTestLines(lines: readonly string[]): string[] {
-  return lines.map((line) => line.replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
+  return lines.map((line) => withoutOtherLabelled(line).replace(LEADING_ENGLISH_LABEL_RE, "$1").replace(ENGLISH_BRACKET_RE, "$1$2")).flatMap(bothLevels).flatMap((line) => {
     // A note of the exam's parts after a colon is one with its certificate, the parts to come as well.
     if (CERTIFICATE_NOTE_RE.test(normalizeText(stripBullet(line)))) return [line];
     const piped = pipedTests(line);
@@ -678,7 +695,8 @@ const BLANKS_RE = new RegExp(`[${WS}]+`, "g");
 const SCOPE_ONLY_RE = new RegExp(`^(?:${SCOPES})$`);
 const SCOPE_AFTER_BLANK_RE = new RegExp(`^(.+?)[${WS}]+(${SCOPES})$`);
 // "竞赛 省级 一等奖": a scope standing apart from its prize is one level with it.
-const SCOPE_APART_RE = new RegExp(`(?<=[${WS})）])(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
+// "…大赛（舞台灯光项目）省赛　一等奖": a round close against the contest's bracket is the contest's.
+const SCOPE_APART_RE = new RegExp(`(?:(?<=[${WS}])|(?<=[)）])(?!国赛|省赛|市赛|校赛))(${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校)[${WS}]+(${AWARD_LEVEL_WORDS.join("|")})$`);
 // "竞赛 · 华中赛区一等奖", "展演 绘画类一等奖", "竞赛 国家级团体二等奖": a region, a category or a team
 // word standing apart before the prize belongs to the level, not to the name.
 const QUALIFIED_LEVEL_RE = new RegExp(
@@ -752,7 +770,8 @@ const FEAT_NOTE_RE = /纪录|记录|卫冕|蝉联|最高分|满分/;
 // "…大赛 华南赛区亚军", "…大赛 本科组冠军": so is a region's, a group's or a track's place after a blank.
 // "…锦标赛 男子单打第三名": so is an event standing apart after the contest with its place; one in
 // brackets ("（男子100米蛙泳）第二名") or close against the contest ("校男子篮球赛冠军") is in its name.
-const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5]{1,6}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
+// "…锦标赛　女子自由操 第三名": the event may stand apart from its place too, the blank kept.
+const PLACE_LEVEL_RE = new RegExp(`^(.+?)[${WS}]*[（(]?((?:(?:${SCOPES})?(?:团体|个人|男子|女子|混合|男女混合)(?:组|赛)?|(?<=[${WS}])(?:男子|女子|混合|男女混合)[\u4E00-\u9FA5\\d]{1,8}?|(?<=[${WS}])[\u4E00-\u9FA5]{1,6}(?:赛区|组|赛道))?[${WS}]*(?:(?:Top|TOP|top)[${WS}]?\\d+(?:\\.\\d+)?%|前[${WS}]?\\d+(?:\\.\\d+)?%|第[一二三四五六七八九十\\d]{1,3}名|冠军|亚军|季军|(?<![A-Za-z])[A-Z]奖))[)）]?$`);
 
 // "…概念设计评选 优秀作品": a short word standing apart after a contest's name is the level it gave.
 const CONTEST_LEVEL_RE = new RegExp(`^(.+(?:赛|评选|评比|竞赛|比赛)(?:[（(][^（）()]{1,16}[)）])?)[${WS}]+([\u4E00-\u9FA5]{2,6})$`);

@@ -30,7 +30,8 @@ export const INTENT_HEADING_RE = new RegExp(
 
 // "—— 求职意向 ——": a heading the section reader knows, however it is framed, opens the intent too.
 // "求职意同", "p> 求职意疝": a scan misreads the heading's last character, and an icon before it as marks.
-const MISREAD_INTENT_HEADING_RE = /^(?:[^\u4E00-\u9FA5]{0,4}[ \t])?求职意[\u4E00-\u9FA5]$/;
+// "俩求职意向", "求职意向 +": or an icon as one character close against the heading, or as a mark after it.
+const MISREAD_INTENT_HEADING_RE = /^(?:[^\u4E00-\u9FA5]{0,4}[ \t])?求职意[\u4E00-\u9FA5]$|^[\u4E00-\u9FA5]求职意向$|^求职意向[ \t]+[+＋*#]$/;
 export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText(line)) || MISREAD_INTENT_HEADING_RE.test(trimText(line)) || detectHeading(line) === "intention";
 
 // 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
@@ -215,10 +216,19 @@ const NOTE_AFTER_CITIES_RE = /^(.+?)[ \t]*[（(]([^（()）]*)[)）]?$/;
 // "不限（可接受野外驻井）": a place left open takes a note as cities do.
 const OPEN_PLACE_RE = /^(?:不限|均可|全国)$/;
 
+// "南宁、柳州、百色均可", "北京、上海都可以": a word leaving the choice among the cities open is none of them.
+const OPEN_AFTER_CITIES_RE = /^(.+?)[ \t]*(?:均可|皆可|都可以?|都行|亦可)$/;
+
+const PROVINCE_ONLY_RE = new RegExp(`^(?:${PROVINCES})省?$`);
+function withoutOpenWord(value: string): string {
+  const open = OPEN_AFTER_CITIES_RE.exec(value);
+  return open && namesCities(trimText(open[1]!).split(PLACE_LIST_CUT_RE)) ? trimText(open[1]!) : value;
+}
+
 function withoutCityNote(value: string): string {
   const note = NOTE_AFTER_CITIES_RE.exec(value);
-  if (!note || note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) return value;
-  const cities = trimText(note[1]!);
+  if (!note || note[2]!.split(PLACE_LIST_CUT_RE).every(isKnownCity)) return withoutOpenWord(value);
+  const cities = withoutOpenWord(trimText(note[1]!));
   return namesCities(cities.split(PLACE_LIST_CUT_RE)) || OPEN_PLACE_RE.test(cities) ? cities : value;
 }
 
@@ -328,7 +338,11 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
 // "面议", "按定向协议执行", "按学校标准": a pay left to agreement or to a rule, written as such.
 const AGREED_PAY_RE = /^(?:面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定))$/;
 const BRACKETED_NOTE_RE = /[（(][^（）()]*[)）]/g;
-const ITEM_PARTS_CUT_RE = /[ \t]*[，,；;][ \t]*/;
+// "薪资面议", "待遇：按医院标准", "年薪可议": a part that is such a pay after its word is that pay alone.
+const LABELLED_AGREED_PAY_RE = new RegExp(`^${PAY_WORDS}${W}(?:[:：]${W})?(面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定))$`);
+const agreedPayPart = (part: string) => (AGREED_PAY_RE.test(part) ? part : LABELLED_AGREED_PAY_RE.exec(part)?.[1] ?? "");
+// "武汉、深圳　｜　7-9K", "18-25K · 2026.07 到岗": a bar, an arrow or a spaced dot parts them as a comma does.
+const ITEM_PARTS_CUT_RE = /[ \t]*(?:[，,；;|｜→]|——)[ \t]*|[ \t]+[·・][ \t]+/;
 // "贵州剑河（定向就业县）": on a line of its own under the heading, a province and a county after it is
 // a place however small, its note no part of it.
 const PROVINCE_PLACE_RE = new RegExp(`^(?:${PROVINCES})省?[\u4E00-\u9FA5]{2,3}$`);
@@ -350,7 +364,7 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
   if (posts === undefined || rest.length === 0 || posts.length > 40 || /[|｜，,；;:：。]|[ \t]{2,}/.test(posts.replace(BRACKETED_NOTE_RE, ""))) return undefined;
   let city = "";
   let salary: string | undefined;
-  for (const part of rest.flatMap((line) => line.split(ITEM_PARTS_CUT_RE)).filter((piece) => piece !== "")) {
+  for (const part of rest.flatMap((line) => line.split(ITEM_PARTS_CUT_RE)).map(trimText).filter((piece) => piece !== "")) {
     const place = itemPlace(part);
     if (city === "" && salary === undefined && place !== "") city = place;
     else if (salary === undefined && (SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part))) salary = part;
@@ -361,7 +375,9 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
 
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
 // "BIM 工程师 → 武汉、长沙 → 6-8K": so does an arrow.
-const LIST_CUT_RE = /[ \t\u3000]*(?:→|⟶|➔|->)[ \t\u3000]*|[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
+// "律师助理——重庆、成都——薪资面议", "钣金工艺员 - 苏州、无锡 - 5.5K-7K": a double dash, or a dash between
+// blanks not after a figure; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K").
+const LIST_CUT_RE = /[ \t\u3000]*(?:→|⟶|➔|->|——|(?<!\d)[ \t\u3000][-—–][ \t\u3000])[ \t\u3000]*|[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
 // "长沙或株洲": cities offered as alternatives are a list too.
 // A middle dot parts cities only with blanks on both sides: a tight one can be inside a name.
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);
@@ -379,7 +395,9 @@ const SALARY_SHAPE_RE = /^(?:(?:年薪|月薪|日薪|时薪|期望薪资|薪资|
 
 // "厦门、泉州": a list of place names counts as cities when one of them is a known city.
 // "杭州、尼日利亚拉各斯": a place abroad is named by its country before its city.
-const namesCities = (names: readonly string[]) => names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name)) && names.some((name) => isKnownCity(name) || isCountryPlace(name));
+// "广西、海南": provinces alone are places the student would work in as well.
+const namesCities = (names: readonly string[]) =>
+  (names.every((name) => BARE_CITY_RE.test(name) || isCountryPlace(name)) && names.some((name) => isKnownCity(name) || isCountryPlace(name))) || names.every((name) => PROVINCE_ONLY_RE.test(name));
 
 // "档案管理员 / 南昌 / 5000-6500元/月": with no other mark, a slash between blanks parts them.
 // "动效设计师 / 杭州、上海 /15-20K": a blank on one side of the slash is enough.
@@ -406,8 +424,11 @@ export function listedIntent(line: string, headed = false): JobIntent | undefine
   const listed = bare.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "" && !/^[/／]$/.test(part));
   const parts = listed.length >= 2 ? listed : bare.split(SLASH_PART_CUT_RE).map(normalizeText).filter((part) => part !== "");
   if (parts.length < 2 || /[:：|｜。]/.test(parts[0]) || !(headed || POSITION_HINT_RE.test(parts[0]))) return undefined;
-  const at = parts.findIndex((part, index) => index > 0 && namesCities(withoutCityNote(unbracketed(part)).split(CITY_CUT_RE)));
-  const salary = parts.slice(1).find((part) => SALARY_SHAPE_RE.test(part));
+  // "临沂·济南": a tight dot parts the cities of a part of their own too.
+  const at = parts.findIndex((part, index) => index > 0 && [CITY_CUT_RE, CITY_WORD_CUT_RE].some((cut) => namesCities(withoutCityNote(unbracketed(part)).split(cut))));
+  // "5000-7000元/月 2026年7月到岗": the arrival one blank after the pay is read apart.
+  const paid = parts.slice(1).map((part) => part.replace(TRAILING_ARRIVAL_RE, ""));
+  const salary = paid.find((part) => SALARY_SHAPE_RE.test(part)) ?? paid.map(agreedPayPart).find((pay) => pay !== "");
   // "数据库开发工程师（海口 / 广州），期望 7-9K": the cities may stand in the post's own brackets.
   if (at < 0) {
     if (listed.length < 2) {
@@ -444,11 +465,22 @@ function gluedCities(text: string): { position: string; city: string } | undefin
   return undefined;
 }
 
+// "皮肤管理师/医美咨询助理 佛山·广州 5-7K 一个月内到岗": parts one blank apart, the cities the last word
+// before the pay, parted by any mark a list of them takes; the arrival after the pay is read apart.
+const TRAILING_ARRIVAL_RE = new RegExp(`[ \t]+(?:${ARRIVAL_PHRASE_RE.source}|${DATED_ARRIVAL})$`);
+const SPACED_CITIES_RE = /^(.+?)[ \t]+([^ \t]+)$/;
+const CITY_WORD_CUT_RE = /[、/／·・]/;
+
+function spacedCities(text: string): { position: string; city: string } | undefined {
+  const spaced = SPACED_CITIES_RE.exec(text);
+  return spaced && namesCities(spaced[2]!.split(CITY_WORD_CUT_RE)) ? { position: spaced[1]!, city: spaced[2]! } : undefined;
+}
+
 function gluedIntent(line: string): JobIntent | undefined {
   const text = normalizeText(line.replace(LEADING_BULLET_RE, ""));
   if (/[:：|｜]/.test(text)) return undefined;
-  const { text: rest, salary } = withoutTrailingPay(text);
-  const parts = gluedCities(rest);
+  const { text: rest, salary } = withoutTrailingPay(text.replace(TRAILING_ARRIVAL_RE, ""));
+  const parts = spacedCities(rest) ?? gluedCities(rest);
   return parts && POSITION_HINT_RE.test(parts.position) ? { ...parts, salary } : undefined;
 }
 
@@ -514,14 +546,16 @@ function nextPieceSalary(line: string): string | undefined {
 // of intent labels names the cells of the row under it, read as "label：value" pairs.
 // Beside a post's label a row's short labels ("| 意向职位 | 城市 | 薪资 |") are the post's too, and beside
 // those a bare 岗位 ("| 岗位 | 城市 | 薪资 | 到岗 |") is the post's label.
-const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${TARGET_CITY_LABELS}|城市|地点|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资|待遇|到岗时间|到岗|期望行业|意向行业|行业)$`);
+// "| 目标岗位 | 工作城市 | 薪资期望 | 可入职时间 |": a label's words in either order, the arrival's as a start.
+const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${TARGET_CITY_LABELS}|城市|地点|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资期望|薪酬期望|期望待遇|薪资|待遇|可?到岗时间|到岗|可?入职时间|期望行业|意向行业|行业)$`);
 const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位)$`);
 const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
 
 function pairedLabelRows(lines: readonly string[]): string[] {
   return lines.map((line, index) => {
     const labels = tableCells(line);
-    const values = tableCells(lines[index + 1] ?? "");
+    // A Markdown table's rows may stand a blank line apart once its rule row is gone.
+    const values = tableCells(lines.slice(index + 1).find((next) => trimText(next) !== "") ?? "");
     const labelRow = labels.some((cell) => INTENT_POST_CELL_RE.test(cell)) && labels.every((cell) => INTENT_CELL_RE.test(cell));
     if (!labelRow || values.length !== labels.length || values.some((cell) => INTENT_CELL_RE.test(cell))) return line;
     return labels.map((label, at) => `${label}：${values[at]}`).join(" | ");
@@ -638,7 +672,8 @@ function sentenceIntent(text: string): JobIntent | undefined {
 // "期望城市：济南，月薪 4500-5500 元", "求职意向：护理员；城市：济南；月薪 4500-5500 元": on a line of the
 // intent a bare pay word before a figure labels the wished pay, with or without its colon; elsewhere
 // ("实习月薪 3000") it may be a pay once earned.
-const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议|不限)[^。；;\\n，,|｜)）]*)`);
+// "待遇按医院标准", "薪资按学校规定执行": a pay left to the employer's rule follows its word as well.
+const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WORDS}${W}(?:[:：]${W})?((?:\\d|面议|不限|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定))[^。；;\\n，,|｜)）]*)`);
 // "…，期望 7-9K，随时到岗", "期望：9-12K": on the intent's line a bare 期望 labels the pay, but only a
 // value shaped as one ("期望 2026 年 7 月到岗" is an arrival).
 const BARE_WISH_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])期望${W}(?:[:：]${W})?([^。；;\\n，,|｜)）:：]+)`);
@@ -650,8 +685,8 @@ function intentLinePay(lines: readonly string[]): string {
     const written = normalizeText(line);
     const onIntent = TARGET_OR_INTENT_RE.test(written) || extractJobIntentText(line) !== "" || (headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES);
     const pay = onIntent ? INTENT_LINE_PAY_RE.exec(written) : null;
-    // "年薪 28万起": a year's pay keeps its word, which the figure alone would lose.
-    if (pay) return `${pay[0].includes("年薪") ? "年薪 " : ""}${trimText(pay[1]!)}`;
+    // "年薪 28万起": a year's figure keeps its word, which the figure alone would lose; "年薪面议" is 面议.
+    if (pay) return `${pay[0].includes("年薪") && /^\d/.test(pay[1]!) ? "年薪 " : ""}${trimText(pay[1]!)}`;
     const wished = onIntent ? trimText(BARE_WISH_PAY_RE.exec(written)?.[1] ?? "") : "";
     if (SALARY_SHAPE_RE.test(wished)) return wished;
   }
@@ -664,12 +699,33 @@ const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做)(?=${W}${SEPARATOR})`
 function withBandIntentLabel(line: string): string {
   const text = trimText(line);
   if (!BAND_INTENT_LABEL_RE.test(text)) return line;
-  const parts = text.split(/[|｜]/).slice(1).map(normalizeText);
+  // "想做：… → 成都、重庆 → 7-9K": an arrow or a double dash parts the band as a bar does.
+  const parts = text.split(/[|｜→⟶➔]|->|——/).slice(1).map(normalizeText);
   return parts.some((part) => SALARY_SHAPE_RE.test(part) || namesCities(part.split(CITY_CUT_RE))) ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
 }
 
+// "临床营养师 | → | 成都、重庆 | → | 7-9K": the cleaning sets the gaps around an arrow as bars, leaving the
+// arrow a part of its own; the bars part the items already.
+const LONE_ARROW_RE = /(?<=[|｜])[ \t]*(?:→|⟶|➔|->|——|[·・])[ \t]*[|｜]/g;
+const withoutLoneArrows = (line: string) => line.replace(LONE_ARROW_RE, "");
+
+// "5-7K，包住", "4500-5500元/月，包住宿": board or lodging offered after the pay is part of what is asked.
+const PERK_AFTER_PAY_RE = /^[，,][ \t]*(?:(?:包|含)[吃住食宿餐]{1,3}|提供住宿|可住厂)(?=$|[，,。；;|｜ \t])/;
+function withPerk(salary: string, lines: readonly string[]): string {
+  if (salary === "") return salary;
+  for (const line of lines.map(normalizeText)) {
+    const at = line.indexOf(salary);
+    const perk = at < 0 ? null : PERK_AFTER_PAY_RE.exec(line.slice(at + salary.length));
+    if (perk) return `${salary}${perk[0]}`;
+  }
+  return salary;
+}
+
+/** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
+export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
+
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map(withBandIntentLabel), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
+  const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
   const headingAt = lines.findIndex(isIntentHeading);
   let intent: JobIntent | undefined;
   for (const [index, line] of lines.entries()) {
@@ -712,6 +768,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
   jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines)).replace(ARRIVAL_AFTER_PAY_RE, "")));
+  jobExpectation.expectedSalary = withPerk(jobExpectation.expectedSalary, lines);
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));
   return jobExpectation;
