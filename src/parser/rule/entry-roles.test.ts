@@ -23,6 +23,11 @@ describe("an entry line's parts read by what they are", () => {
     // A university's centre glued to its name, with a unit in a column of its own, employs whole.
     ["某某农业大学实验动物中心  饲养管理组  学生助理", { company: "某某农业大学实验动物中心", department: "饲养管理组", position: "学生助理" }],
     ["某某大学附属医院  心内科  实习医生", { company: "某某大学附属医院", department: "心内科", position: "实习医生" }],
+    // A firm's shared platform is its unit, in either order with the post and by any separator.
+    ["上海某银行金融科技子公司 · 数据中台　　数据治理实习生", { company: "上海某银行金融科技子公司", department: "数据中台", position: "数据治理实习生" }],
+    ["某某科技有限公司　数据中台　数据开发实习生", { company: "某某科技有限公司", department: "数据中台", position: "数据开发实习生" }],
+    ["某某科技有限公司 | 后端开发实习生 | 业务中台", { company: "某某科技有限公司", department: "业务中台", position: "后端开发实习生" }],
+    ["某某网络科技有限公司（技术中台） 测试实习生", { company: "某某网络科技有限公司", department: "技术中台", position: "测试实习生" }],
     // An office named with its city and district first is the employer of the office written after it.
     ["某某市某山区某架山街道办事处  社会事务办  民政实习生", { company: "某某市某山区某架山街道办事处", department: "社会事务办", position: "民政实习生" }],
     ["某某市某安区婚姻登记处  登记窗口  实习生", { company: "某某市某安区婚姻登记处", department: "登记窗口", position: "实习生" }],
@@ -199,6 +204,12 @@ describe("an entry line's parts read by what they are", () => {
     ["京畿外国语大学中东欧研究中心 | 资料翻译助理", { company: "京畿外国语大学中东欧研究中心", department: "", position: "资料翻译助理" }],
     ["某某师范大学历史研究所 / 研究助理 / 湖南长沙", { company: "某某师范大学历史研究所", department: "", position: "研究助理" }],
     ["某某理工学院先进材料研究院 · 科研助理", { company: "某某理工学院先进材料研究院", department: "", position: "科研助理" }],
+    // So is any of its units glued to its name: a teaching office, a press, a centre, an office.
+    ["闽海医科大学人体解剖学教研室　研究生助教", { company: "闽海医科大学人体解剖学教研室", department: "", position: "研究生助教" }],
+    ["南粤外语学院出版中心 | 编辑助理", { company: "南粤外语学院出版中心", department: "", position: "编辑助理" }],
+    ["某某师范大学招生就业处 · 学生助理", { company: "某某师范大学招生就业处", department: "", position: "学生助理" }],
+    ["某某职业技术学院图书馆 / 馆员助理 / 湖南长沙", { company: "某某职业技术学院图书馆", department: "", position: "馆员助理" }],
+    ["某某大学网络信息中心（兼职） 运维助理", { company: "某某大学网络信息中心（兼职）", department: "", position: "运维助理" }],
     ["江淮航道工程局第三工程处 技术科 施工实习生 江苏南京", { company: "江淮航道工程局第三工程处", department: "技术科", position: "施工实习生" }],
     ["某某建设集团第二分公司 | 工程部 | 施工员", { company: "某某建设集团第二分公司", department: "工程部", position: "施工员" }],
     ["某某设计院第一设计所 | 助理工程师", { company: "某某设计院第一设计所", position: "助理工程师" }],

@@ -155,11 +155,13 @@ const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事�
 // "株洲运营区", "华南大区", "长沙片区": a firm's region is its unit.
 const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
 // "安宁疗护病区": a hospital's ward is its unit too.
+// "数据中台", "业务中台": a firm's shared platform is its unit, as a product line is, though its
+// field word alone would read as a post.
 // "民二庭", "立案庭", "刑事审判庭": a court's division is its unit.
 const COURT_DIVISION = "(?<!家)庭";
-export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|工区|作业区|${FIRM_REGION_END}|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
+export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
+const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|中台|病区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
 const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
@@ -470,6 +472,14 @@ function joinLatinPosts(pieces: readonly string[]): string[] {
 // employer and the post are known, is no part.
 const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
 
+// "某某医科大学人体解剖学教研室", "某某学院出版中心", "某某大学招生就业处": a school's unit written
+// glued to its name is the employer whole; a unit of its own column beside it is the department.
+const GLUED_SCHOOL_UNIT_RE = /^(?:[^\s|｜/·]{2,12}?)(?:大学|学院)([\u4E00-\u9FA5]{2,12})$/;
+function isGluedSchoolUnit(piece: string): boolean {
+  const unit = GLUED_SCHOOL_UNIT_RE.exec(piece.replace(/[（(][^（）()]*[）)]$/, ""))?.[1];
+  return unit !== undefined && !/^(?:大学|学院)/.test(unit) && roleOf(unit) === "department";
+}
+
 const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|实验室|研究所|研究院|医院|图书馆|博物馆)$/;
 
 export function readHeaderRoles(header: string): HeaderRoles | undefined {
@@ -489,7 +499,7 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // its name is the employer whole; its laboratory or research centre ("某某科技大学量子实验室 | 科研助理")
   // is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
-  const universityEmployer = (piece: string) => UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece));
+  const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || isGluedSchoolUnit(piece);
   pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) ? [piece] : organisationParts(piece)));
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
