@@ -859,6 +859,22 @@ describe("projects", () => {
     expect(project([line])[0]).toMatchObject(expected);
   });
 
+  // The share of the work written as the role, then a colon and what was done.
+  it.each<[string, string, string]>([
+    ["after wide blanks", "2024.03 – 2024.09　某某学习数据的辍学预警（校级大创）　　数据分析：用 Python 分析 4 万条学习日志，做了预警看板。", "数据分析"],
+    ["between bars", "2024.03-2024.09 | 某某预警系统 | 前端开发：用 Vue 写了 12 个页面，接入后端接口。", "前端开发"],
+    ["after a dash, half-width colon", "2024.03-2024.09 某某预警系统 — 算法设计: 提出一种加权投票方法，准确率提升 3%。", "算法设计"],
+    ["two tasks joined", "2024.03-2024.09　某某公众号改版　文案与视觉设计：写推文 20 篇，做了新的封面模板。", "文案与视觉设计"],
+  ])("reads a task written before a colon as the role: %s", (_form, line, role) => {
+    const [item] = project([line]);
+    expect(item).toMatchObject({ name: expect.stringMatching(/^某某/), role });
+    expect(item!.description.startsWith(role)).toBe(false);
+  });
+
+  it("keeps a label of the description before its colon out of the role", () => {
+    expect(project(["2024.03-2024.09　某某预警系统　项目内容：用 Python 分析 4 万条学习日志，做了预警看板。"])[0]).toMatchObject({ role: "" });
+  });
+
   it("does not open an entry at a labelled overview line", () => {
     expect(project(["项目概述 | 负责人：张三", "2021.03-2021.05 | 爬虫工具"]).map((item) => item.name)).toEqual(["爬虫工具"]);
   });

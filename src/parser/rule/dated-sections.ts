@@ -415,6 +415,14 @@ const namesRole = (head: string) => {
   return parts.length === 2 && BARE_ROLE_RE.test(normalizeText(parts[1]!));
 };
 
+// "某某预警系统　数据分析：用 Python …", "| 前端开发：…", "— 文案与视觉设计：…": before a colon, a
+// column that names the share of the work done is the role, as "负责人：" is.
+const TASK_ROLE_RE = /^[\u4E00-\u9FA5]{2,4}(?:[与和及、][\u4E00-\u9FA5]{2,4})?(?:分析|开发|设计|策划|统筹|调研|建模|测试|调试|运营|编程|拍摄|采访|撰稿)$/;
+const namesTaskRole = (head: string) => {
+  const parts = parseNameRoleHeader(head);
+  return parts.length === 2 && TASK_ROLE_RE.test(normalizeText(parts[1]!));
+};
+
 function headerAndSaid(header: string, names: (head: string) => boolean = namesRole): { header: string; said: string[] } {
   const columns = splitColumns(header);
   const last = columns.at(-1) ?? "";
@@ -424,7 +432,8 @@ function headerAndSaid(header: string, names: (head: string) => boolean = namesR
   for (const mark of header.matchAll(SAID_MARK_RE)) {
     const head = trimText(header.slice(0, mark.index));
     const said = trimText(header.slice(mark.index + 1));
-    if (said.length >= SAID_MIN_LENGTH && names(head)) return { header: head, said: [said] };
+    const tasked = names === namesRole && /[:：]/.test(mark[0]) && namesTaskRole(head);
+    if (said.length >= SAID_MIN_LENGTH && (names(head) || tasked)) return { header: head, said: [said] };
   }
   // "话剧剧本《回声巷》 编剧 在学院小剧场上演四场": after a titled work and its role, a blank parts
   // what came of it as a mark would.
