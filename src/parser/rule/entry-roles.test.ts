@@ -28,6 +28,18 @@ describe("an entry line's parts read by what they are", () => {
     ["某某科技有限公司　数据中台　数据开发实习生", { company: "某某科技有限公司", department: "数据中台", position: "数据开发实习生" }],
     ["某某科技有限公司 | 后端开发实习生 | 业务中台", { company: "某某科技有限公司", department: "业务中台", position: "后端开发实习生" }],
     ["某某网络科技有限公司（技术中台） 测试实习生", { company: "某某网络科技有限公司", department: "技术中台", position: "测试实习生" }],
+    // A unit and the post parted by one comma, as a scan reads a gap, in either order.
+    ["九江市某排涝站　运行班，运行值班员（顶岗实习）", { company: "九江市某排涝站", department: "运行班", position: "运行值班员（顶岗实习）" }],
+    ["某某人民医院　检验科, 实习生", { company: "某某人民医院", department: "检验科", position: "实习生" }],
+    ["某某机械有限公司  技术员，技术部  湖南长沙", { company: "某某机械有限公司", department: "技术部", position: "技术员", location: "湖南长沙" }],
+    // A unit with only the kind of post in its brackets: the unit and the post that kind names.
+    ["潇湘医科大学附属第二医院　产前诊断中心（见习）", { company: "潇湘医科大学附属第二医院", department: "产前诊断中心", position: "见习" }],
+    ["某某人民医院 | 检验科（实习）", { company: "某某人民医院", department: "检验科", position: "实习" }],
+    ["某某人民医院　心内科(见习)　湖南长沙", { company: "某某人民医院", department: "心内科", position: "见习", location: "湖南长沙" }],
+    ["某某餐饮管理有限公司　天河店　储备干部（实习）", { company: "某某餐饮管理有限公司", department: "天河店", position: "储备干部（实习）" }],
+    // A Latin word inside an employer's name, as a scan keeps single blanks.
+    ["某短视频 MCN 机构 后期组 音频剪辑实习生", { company: "某短视频 MCN 机构", department: "后期组", position: "音频剪辑实习生" }],
+    ["某某 AI 科技有限公司 算法部 实习生", { company: "某某 AI 科技有限公司", department: "算法部", position: "实习生" }],
     // An office named with its city and district first is the employer of the office written after it.
     ["某某市某山区某架山街道办事处  社会事务办  民政实习生", { company: "某某市某山区某架山街道办事处", department: "社会事务办", position: "民政实习生" }],
     ["某某市某安区婚姻登记处  登记窗口  实习生", { company: "某某市某安区婚姻登记处", department: "登记窗口", position: "实习生" }],

@@ -31,12 +31,21 @@ const UNIT_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${UNIT_WORD})[${WS}]+[/�
 const UNIT_SLASH_MARK = "\u0001";
 const PARTED_LINE_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
 
+// The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
+// A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
+export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员|组员|执行人|助教|助管";
+// "主理人 / 主播", "策划 / 主持人", "导演 / 摄影 / 剪辑": on a line parted by gaps or bars, roles held
+// at once and joined by spaced slashes are one role as written.
+const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|主播|主讲人?|策划|统筹)`;
+const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/／][${WS}]+(?=${ROLE_SIDE}(?:$|[${WS}|｜]))`, "g");
+
 // "2024.7-2024.8  某某门诊部 / 技工室 / 暑期学徒": where slashes part more than the two units, they are
 // the line's marks, the gap after the dates the cleaning's.
 const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 function partedByMarks(written: string): string {
-  const slashMarked = (written.match(SPACED_SLASH_RE) ?? []).length > 1;
-  const text = !slashMarked && PARTED_LINE_RE.test(written.replace(UNIT_SLASH_RE, "")) ? written.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : written;
+  const roled = PARTED_LINE_RE.test(written.replace(ROLE_SLASH_RE, "")) ? written.replace(ROLE_SLASH_RE, UNIT_SLASH_MARK) : written;
+  const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
+  const text = !slashMarked && PARTED_LINE_RE.test(roled.replace(UNIT_SLASH_RE, "")) ? roled.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : roled;
   return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
 }
 
@@ -268,8 +277,11 @@ const CLOSE_MARK_CUT_RE = /[·・•/／]/;
 // "某某公司(研发部/深圳)实习生": a mark inside brackets parts what the brackets hold, not the column.
 const bracketsClose = (part: string) => bracketDepth(part) === 0;
 
+// "运行班，运行值班员（顶岗实习）": a scan may read the gap between a unit and the post as one comma.
+const COMMA_CUT_RE = new RegExp(`[${WS}]*[，,][${WS}]*`);
+
 function slashParts(column: string): string[] {
-  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE, BLANK_CUT_RE]) {
+  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE, COMMA_CUT_RE, BLANK_CUT_RE]) {
     const parts = column.split(cut).map(trimText);
     if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined && bracketsClose(part)) && new Set(parts.map(roleOf)).size === parts.length) return parts;
   }
@@ -462,7 +474,11 @@ function joinLatinPosts(pieces: readonly string[]): string[] {
     const last = joined.at(-1);
     const role = roleOf(piece);
     const opens = last !== undefined && LATIN_WORD_RE.test(last) && !LATIN_FORM_RE.test(last);
+    const before = joined.at(-2);
     if (opens && (role === "position" || (joined.length > 1 && role === "department" && /^[\u4E00-\u9FA5]/.test(piece)))) joined[joined.length - 1] = `${last} ${piece}`;
+    // "某短视频 MCN 机构", "某某 AI 科技有限公司": between a name no role explains and an employer's
+    // kind, the Latin word is inside the employer's name.
+    else if (opens && (role === "company" || ORGANISATION_KIND_END_RE.test(piece)) && before !== undefined && CHINESE_RE.test(before) && roleOf(before) === undefined) joined.splice(-2, 2, `${before} ${last} ${piece}`);
     else joined.push(piece);
   }
   return joined;
@@ -479,6 +495,8 @@ function isGluedSchoolUnit(piece: string): boolean {
   const unit = GLUED_SCHOOL_UNIT_RE.exec(piece.replace(/[（(][^（）()]*[）)]$/, ""))?.[1];
   return unit !== undefined && !/^(?:大学|学院)/.test(unit) && roleOf(unit) === "department";
 }
+
+const TERMED_UNIT_RE = /^([^（）()]{1,12}?(?:科|中心|室|病区|病房|车间|(?<!干)部|组|班))[（(](见习|实习)[）)]$/;
 
 const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|实验室|研究所|研究院|医院|图书馆|博物馆)$/;
 
@@ -501,6 +519,9 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
   const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || isGluedSchoolUnit(piece);
   pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) ? [piece] : organisationParts(piece)));
+  // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
+  // post beside it, is the unit, the kind its post.
+  if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
   const nested = pieces.some((piece, at) => at > 0 && written.some((whole) => whole.includes(`${pieces[at - 1]}（${piece}）`) || whole.includes(`${pieces[at - 1]}(${piece})`)));
