@@ -560,10 +560,22 @@ function singleDateHeader(line: string): DatedEntry | undefined {
   const after = text.slice(at + date.raw.length);
   const leads = DATE_FRAME_RE.test(before) && /^[）)】\]〕]?(?:[^\d]|$)/.test(after);
   const closes = /^[）)】\]〕]?$/.test(after);
-  if (!leads && !closes) return undefined;
+  if (!leads && !closes) return monthAmidWork(before, date, after);
   const rest = (leads ? after.replace(/^[）)】\]〕]/, "") : before.replace(/[（(【\[〔]$/, "")).replace(DATE_EDGE_MARKS_RE, "");
   if (rest === "" || rest.length > 60 || PROSE_LINE_RE.test(rest) || OPEN_LINE_END_RE.test(rest) || LABELLED_LINE_RE.test(rest)) return undefined;
   return { header: entryColumnsText(rest), range: { raw: "", startDate: date.value, endDate: date.value }, body: [] };
+}
+
+// "《花为媒》　饰张五可　2025.06　学院毕业汇报演出，主演全本": a month in a column of its own between a
+// work's role (a part played or a role's word) and one column after it dates the work, the column after
+// telling what came of it.
+function monthAmidWork(before: string, date: SingleDateMatch, after: string): DatedEntry | undefined {
+  const facts = before.split(" | ").map(trimText);
+  const told = after.split(" | ").map(trimText);
+  if (facts.pop() !== "" || told.shift() !== "" || told.length !== 1 || facts.length < 2 || facts.length > 3) return undefined;
+  const role = facts.at(-1)!;
+  if (!(PLAYED_PART_RE.test(role) || BARE_ROLE_RE.test(role)) || matchSingleDate(told[0]!) !== undefined || told[0]!.length > 60) return undefined;
+  return { header: entryColumnsText(facts.join("  ")), range: { raw: "", startDate: date.value, endDate: date.value }, body: [told[0]!] };
 }
 
 // A table's row, with or without its outer bars, as its cells; a line of no bars is one cell.

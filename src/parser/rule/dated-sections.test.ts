@@ -859,6 +859,17 @@ describe("projects", () => {
     expect(project([line])[0]).toMatchObject(expected);
   });
 
+  // A work of one month whose month stands between its role and what came of it.
+  it.each<[string, string[], Array<Record<string, string>>]>([
+    ["wide blanks, the part played", ["《花为媒》　饰张五可　2025.06　学院毕业汇报演出，主演全本", "《秦香莲》选场　饰秦香莲　2024.12　唐山市新年戏曲晚会"], [
+      { name: "《花为媒》", role: "张五可", startDate: "2025-06", endDate: "2025-06", description: "学院毕业汇报演出，主演全本" },
+      { name: "《秦香莲》选场", role: "秦香莲", startDate: "2024-12", endDate: "2024-12", description: "唐山市新年戏曲晚会" }]],
+    ["bars", ["《雷雨》 | 饰周萍 | 2024.05 | 校话剧节展演"], [{ name: "《雷雨》", role: "周萍", startDate: "2024-05", description: "校话剧节展演" }]],
+    ["a role's word", ["某某乡村调研　　负责人　　2024.05　　走访 3 个村，写了调研报告"], [{ name: "某某乡村调研", role: "负责人", startDate: "2024-05", description: "走访 3 个村，写了调研报告" }]],
+  ])("reads a month between a work's role and what came of it: %s", (_form, lines, expected) => {
+    expect(project(lines)).toMatchObject(expected);
+  });
+
   // A titled work and its note in brackets, then where it was shown or what came of it.
   it.each<[string, string, string, string]>([
     ["a blank after the note", "2025.05 《荔枝双禽图》(绢本设色，68×45cm) 入选福建省高职院校美术作品展", "《荔枝双禽图》(绢本设色，68×45cm)", "入选福建省高职院校美术作品展"],

@@ -37,6 +37,11 @@ describe("an entry line's parts read by what they are", () => {
     ["某某人民医院 | 检验科（实习）", { company: "某某人民医院", department: "检验科", position: "实习" }],
     ["某某人民医院　心内科(见习)　湖南长沙", { company: "某某人民医院", department: "心内科", position: "见习", location: "湖南长沙" }],
     ["某某餐饮管理有限公司　天河店　储备干部（实习）", { company: "某某餐饮管理有限公司", department: "天河店", position: "储备干部（实习）" }],
+    // A bureau, a section or an institute alone in brackets after the employer is its unit.
+    ["武汉市某区人民法院（执行局）  执行助理", { company: "武汉市某区人民法院", department: "执行局", position: "执行助理" }],
+    ["横州市农业农村局（科技教育股） | 农技推广实习生", { company: "横州市农业农村局", department: "科技教育股", position: "农技推广实习生" }],
+    ["上海港联智慧码头有限公司（技术研究院）　算法实习生　上海", { company: "上海港联智慧码头有限公司", department: "技术研究院", position: "算法实习生", location: "上海" }],
+    ["某某县财政局(预算股)　实习生", { company: "某某县财政局", department: "预算股", position: "实习生" }],
     // A Latin word inside an employer's name, as a scan keeps single blanks.
     ["某短视频 MCN 机构 后期组 音频剪辑实习生", { company: "某短视频 MCN 机构", department: "后期组", position: "音频剪辑实习生" }],
     ["某某 AI 科技有限公司 算法部 实习生", { company: "某某 AI 科技有限公司", department: "算法部", position: "实习生" }],

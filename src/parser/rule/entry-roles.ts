@@ -299,6 +299,9 @@ const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[�
 const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([A-Za-z]{1,5}[ \t]?[\u4E00-\u9FA5]{1,6}|[^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
 // "某某法院（司法警察支队）", "某某公安局 交警大队": a brigade written against its employer is its unit.
 const APART_UNIT_END_RE = /(?:所|庭|[支总大中]队)$/;
+// "某某法院（执行局）", "某某农业农村局（科技教育股）", "某某有限公司（技术研究院）": alone in the brackets
+// after its employer, a bureau, a section or an institute is the unit, though it may employ elsewhere.
+const BRACKET_UNIT_END_RE = /(?:局|(?<!控)股|研究院)$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
@@ -380,7 +383,8 @@ function organisationParts(piece: string): string[] {
   if (city && isPlaceInBrackets(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
-  if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit)) && !REGISTERED_END_RE.test(unit)) {
+  const bracketUnit = apart?.[3] !== undefined && BRACKET_UNIT_END_RE.test(unit);
+  if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit) || bracketUnit) && !REGISTERED_END_RE.test(unit)) {
     return [employer, unit];
   }
   const glued = UNIT_AFTER_RE.exec(piece);
