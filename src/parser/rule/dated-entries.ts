@@ -19,7 +19,7 @@ import {
   type DateRangeMatch,
   type SingleDateMatch,
 } from "./text-rules.ts";
-import { entryColumnsText, entryDateRange, holdsPlanTermOnly, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
+import { ROLE_WORDS, entryColumnsText, entryDateRange, holdsPlanTermOnly, isCity, isEmployerLine, isFirmLine, isPostLine, isPostOnlyLine, isUnmarkedNameLine, namesPost, namesUnitAndPost, readEntryDetailLine, readHeaderRoles, readLabelledEntries, type EntryLabels } from "./entry-roles.ts";
 
 export interface DatedEntry {
   header: string;
@@ -460,9 +460,7 @@ export function isProjectNoiseLine(line: string): boolean {
 
 // "### 某某系统" over "*项目骨干 ｜ 2022.11-2024.12*": a dates line that holds only a role takes
 // the name from the line above it, when that line is no bullet, sentence or labelled field.
-// The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
-// A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
-export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员|组员|执行人|助教|助管";
+// A role alone: a few words closing on a role word ("项目骨干", "主要参与人", "外联部部长").
 export const BARE_ROLE_RE = new RegExp(`^[^${WS}]{0,8}(?:${ROLE_WORDS})$`);
 
 // A dates line with nothing else on it takes its name line from above in the same way.
@@ -562,10 +560,22 @@ function singleDateHeader(line: string): DatedEntry | undefined {
   const after = text.slice(at + date.raw.length);
   const leads = DATE_FRAME_RE.test(before) && /^[）)】\]〕]?(?:[^\d]|$)/.test(after);
   const closes = /^[）)】\]〕]?$/.test(after);
-  if (!leads && !closes) return undefined;
+  if (!leads && !closes) return monthAmidWork(before, date, after);
   const rest = (leads ? after.replace(/^[）)】\]〕]/, "") : before.replace(/[（(【\[〔]$/, "")).replace(DATE_EDGE_MARKS_RE, "");
   if (rest === "" || rest.length > 60 || PROSE_LINE_RE.test(rest) || OPEN_LINE_END_RE.test(rest) || LABELLED_LINE_RE.test(rest)) return undefined;
   return { header: entryColumnsText(rest), range: { raw: "", startDate: date.value, endDate: date.value }, body: [] };
+}
+
+// "《花为媒》　饰张五可　2025.06　学院毕业汇报演出，主演全本": a month in a column of its own between a
+// work's role (a part played or a role's word) and one column after it dates the work, the column after
+// telling what came of it.
+function monthAmidWork(before: string, date: SingleDateMatch, after: string): DatedEntry | undefined {
+  const facts = before.split(" | ").map(trimText);
+  const told = after.split(" | ").map(trimText);
+  if (facts.pop() !== "" || told.shift() !== "" || told.length !== 1 || facts.length < 2 || facts.length > 3) return undefined;
+  const role = facts.at(-1)!;
+  if (!(PLAYED_PART_RE.test(role) || BARE_ROLE_RE.test(role)) || matchSingleDate(told[0]!) !== undefined || told[0]!.length > 60) return undefined;
+  return { header: entryColumnsText(facts.join("  ")), range: { raw: "", startDate: date.value, endDate: date.value }, body: [told[0]!] };
 }
 
 // A table's row, with or without its outer bars, as its cells; a line of no bars is one cell.

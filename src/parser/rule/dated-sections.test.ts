@@ -859,6 +859,62 @@ describe("projects", () => {
     expect(project([line])[0]).toMatchObject(expected);
   });
 
+  // A work of one month whose month stands between its role and what came of it.
+  it.each<[string, string[], Array<Record<string, string>>]>([
+    ["wide blanks, the part played", ["《花为媒》　饰张五可　2025.06　学院毕业汇报演出，主演全本", "《秦香莲》选场　饰秦香莲　2024.12　唐山市新年戏曲晚会"], [
+      { name: "《花为媒》", role: "张五可", startDate: "2025-06", endDate: "2025-06", description: "学院毕业汇报演出，主演全本" },
+      { name: "《秦香莲》选场", role: "秦香莲", startDate: "2024-12", endDate: "2024-12", description: "唐山市新年戏曲晚会" }]],
+    ["bars", ["《雷雨》 | 饰周萍 | 2024.05 | 校话剧节展演"], [{ name: "《雷雨》", role: "周萍", startDate: "2024-05", description: "校话剧节展演" }]],
+    ["a role's word", ["某某乡村调研　　负责人　　2024.05　　走访 3 个村，写了调研报告"], [{ name: "某某乡村调研", role: "负责人", startDate: "2024-05", description: "走访 3 个村，写了调研报告" }]],
+  ])("reads a month between a work's role and what came of it: %s", (_form, lines, expected) => {
+    expect(project(lines)).toMatchObject(expected);
+  });
+
+  // A titled work and its note in brackets, then where it was shown or what came of it.
+  it.each<[string, string, string, string]>([
+    ["a blank after the note", "2025.05 《荔枝双禽图》(绢本设色，68×45cm) 入选福建省高职院校美术作品展", "《荔枝双禽图》(绢本设色，68×45cm)", "入选福建省高职院校美术作品展"],
+    ["words between title and note, a show", "2024.12 《闽南小院》系列(纸本白描，4 幅) 院系年度作品展", "《闽南小院》系列(纸本白描，4 幅)", "院系年度作品展"],
+    ["the kind before the title, no blank", "2025.05 漆画《榕荫》（120×90cm，磨漆画）入选福建省青年美术作品展", "漆画《榕荫》（120×90cm，磨漆画）", "入选福建省青年美术作品展"],
+    ["a colon after the note", "2025.05 《山海》（布面油画，80×60cm）：获学院毕业创作一等奖", "《山海》（布面油画，80×60cm）", "获学院毕业创作一等奖"],
+    ["no note, a wide blank", "2025.05　《山海》　　入选全省青年美术作品展", "《山海》", "入选全省青年美术作品展"],
+  ])("parts a titled work from what came of it: %s", (_form, line, name, description) => {
+    expect(project([line])[0]).toMatchObject({ name, role: "", description });
+  });
+
+  it("keeps a show's own name after its title whole", () => {
+    expect(project(["2025.05 《红楼梦》人物图像研究展"])[0]).toMatchObject({ name: "《红楼梦》人物图像研究展", description: "" });
+  });
+
+  // Two roles held at once, parted by a spaced slash, are one role as written; a place after it is not.
+  it.each<[string, string, string]>([
+    ["between bars, dates last", "独立播客《慢车厢》  |  主理人 / 主播  |  2023.05 – 2024.01", "主理人 / 主播"],
+    ["after wide blanks, dates first", "2023.05-2024.01　　某某校园访谈节目　　策划 / 主持人", "策划 / 主持人"],
+    ["a full-width slash", "2023.05-2024.01 | 话剧《回声巷》 | 编剧 ／ 导演", "编剧 / 导演"],
+    ["three roles", "2023.05-2024.01 | 某某纪录片 | 导演 / 摄影 / 剪辑", "导演 / 摄影 / 剪辑"],
+  ])("keeps a pair of roles parted by a slash whole: %s", (_form, line, role) => {
+    expect(project([line])[0]).toMatchObject({ role });
+  });
+
+  it("still parts a place from the role by a slash", () => {
+    expect(project(["2023.05-2024.01 | 某某乡村调研 | 队长 / 湖南长沙"])[0]).toMatchObject({ name: "某某乡村调研", role: "队长" });
+  });
+
+  // The share of the work written as the role, then a colon and what was done.
+  it.each<[string, string, string]>([
+    ["after wide blanks", "2024.03 – 2024.09　某某学习数据的辍学预警（校级大创）　　数据分析：用 Python 分析 4 万条学习日志，做了预警看板。", "数据分析"],
+    ["between bars", "2024.03-2024.09 | 某某预警系统 | 前端开发：用 Vue 写了 12 个页面，接入后端接口。", "前端开发"],
+    ["after a dash, half-width colon", "2024.03-2024.09 某某预警系统 — 算法设计: 提出一种加权投票方法，准确率提升 3%。", "算法设计"],
+    ["two tasks joined", "2024.03-2024.09　某某公众号改版　文案与视觉设计：写推文 20 篇，做了新的封面模板。", "文案与视觉设计"],
+  ])("reads a task written before a colon as the role: %s", (_form, line, role) => {
+    const [item] = project([line]);
+    expect(item).toMatchObject({ name: expect.stringMatching(/^某某/), role });
+    expect(item!.description.startsWith(role)).toBe(false);
+  });
+
+  it("keeps a label of the description before its colon out of the role", () => {
+    expect(project(["2024.03-2024.09　某某预警系统　项目内容：用 Python 分析 4 万条学习日志，做了预警看板。"])[0]).toMatchObject({ role: "" });
+  });
+
   it("does not open an entry at a labelled overview line", () => {
     expect(project(["项目概述 | 负责人：张三", "2021.03-2021.05 | 爬虫工具"]).map((item) => item.name)).toEqual(["爬虫工具"]);
   });
@@ -975,6 +1031,10 @@ describe("campus activities and school posts", () => {
     ["2023.10-2025.06 网络协会 会长 ｜ 组织装机活动 12 场", { name: "网络协会", role: "会长", description: "组织装机活动 12 场" }],
     ["2023.09-2024.06 工业设计系模型工作室 助教，每周开放两次", { name: "工业设计系模型工作室", role: "助教", description: "每周开放两次" }],
     ["2023.09-2024.06　图书馆　助管，整理外文书库", { name: "图书馆", role: "助管", description: "整理外文书库" }],
+    // A branch's or a class's own post before a colon, by either width of colon and blank.
+    ["2023.09 - 2024.06　法学院博士生党支部　书记: 组织支部“三会一课”，带领支部获校“样板党支部”。", { name: "法学院博士生党支部", role: "书记", description: "组织支部“三会一课”，带领支部获校“样板党支部”。" }],
+    ["2023.09-2024.06  会计 2201 班  班长：组织班会 20 次，全班四级通过率 90%", { name: "会计 2201 班", role: "班长", description: "组织班会 20 次，全班四级通过率 90%" }],
+    ["2023.09-2024.06 | 某某学院团委 | 秘书长：统筹 12 个支部的团日活动", { name: "某某学院团委", role: "秘书长", description: "统筹 12 个支部的团日活动" }],
   ])("reads what was done in %j", (line, expected) => {
     expect(parseCampus([line])).toMatchObject([{ ...expected, startDate: expect.stringMatching(/^2023-/) }]);
   });

@@ -28,6 +28,7 @@ import {
 import {
   DEPARTMENT_END_RE,
   PROJECT_LABELS,
+  ROLE_WORDS,
   WORK_LABELS,
   entryColumnsText,
   isCity,
@@ -50,7 +51,6 @@ import {
   DETAIL_LABELS,
   LABELLED_LINE_RE,
   PROSE_LINE_RE,
-  ROLE_WORDS,
   SENTENCE_MARK_RE,
   type DatedEntry,
   cleanNarrativeExperienceSentence,
@@ -412,7 +412,16 @@ const SAID_MARK_RE = /[；;：:，,]/g;
 const SAID_MIN_LENGTH = 6;
 const namesRole = (head: string) => {
   const parts = parseNameRoleHeader(head);
-  return parts.length === 2 && BARE_ROLE_RE.test(normalizeText(parts[1]!));
+  // "党支部　书记：…", "某某班　班长：…": a body's own post names the role as well.
+  return parts.length === 2 && (BARE_ROLE_RE.test(normalizeText(parts[1]!)) || BODY_POST_RE.test(normalizeText(parts[1]!)));
+};
+
+// "某某预警系统　数据分析：用 Python …", "| 前端开发：…", "— 文案与视觉设计：…": before a colon, a
+// column that names the share of the work done is the role, as "负责人：" is.
+const TASK_ROLE_RE = /^[\u4E00-\u9FA5]{2,4}(?:[与和及、][\u4E00-\u9FA5]{2,4})?(?:分析|开发|设计|策划|统筹|调研|建模|测试|调试|运营|编程|拍摄|采访|撰稿)$/;
+const namesTaskRole = (head: string) => {
+  const parts = parseNameRoleHeader(head);
+  return parts.length === 2 && TASK_ROLE_RE.test(normalizeText(parts[1]!));
 };
 
 function headerAndSaid(header: string, names: (head: string) => boolean = namesRole): { header: string; said: string[] } {
@@ -424,7 +433,8 @@ function headerAndSaid(header: string, names: (head: string) => boolean = namesR
   for (const mark of header.matchAll(SAID_MARK_RE)) {
     const head = trimText(header.slice(0, mark.index));
     const said = trimText(header.slice(mark.index + 1));
-    if (said.length >= SAID_MIN_LENGTH && names(head)) return { header: head, said: [said] };
+    const tasked = names === namesRole && /[:：]/.test(mark[0]) && namesTaskRole(head);
+    if (said.length >= SAID_MIN_LENGTH && (names(head) || tasked)) return { header: head, said: [said] };
   }
   // "话剧剧本《回声巷》 编剧 在学院小剧场上演四场": after a titled work and its role, a blank parts
   // what came of it as a mark would.
@@ -433,8 +443,13 @@ function headerAndSaid(header: string, names: (head: string) => boolean = namesR
     const said = trimText(header.slice(blank.index + blank[0].length));
     if (said.length >= SAID_MIN_LENGTH && TITLED_RE.test(head) && !BARE_ROLE_RE.test(said) && names(head)) return { header: head, said: [said] };
   }
+  const noted = names === namesRole ? NOTED_WORK_RE.exec(header) : null;
+  if (noted && WORK_OUTCOME_RE.test(noted[2]!) && noted[2]!.length >= 4) return { header: trimText(noted[1]!), said: [noted[2]!] };
   return { header, said: [] };
 }
+// "《荔枝双禽图》(绢本设色，68×45cm) 入选…", "漆画《榕荫》（120×90cm）入选…", "《山海》（布面油画）：获…": after a
+// titled work's note in brackets, what came of it needs no role before it; a mark or blank may part them.
+const NOTED_WORK_RE = new RegExp(`^([^《》${WS}]{0,4}《[^《》]+》[\u4E00-\u9FA5]{0,4}[（(][^（）()]+[）)])[${WS}]*(?:[：:，,]|——|—)?[${WS}]*([^${WS}].*)$`);
 const SAID_BLANK_RE = new RegExp(`[${WS}]+`, "g");
 
 // "某某核电有限公司 | 运行部 | 运行实习生 | 跟班学习…。": an internship's header names its employer and post.

@@ -177,6 +177,30 @@ describe("education", () => {
     expect(parseEducation(["学校：某某外国语学院", "时间：2021.09—2025.06", line])[0]).toMatchObject({ rank: "3/31" });
   });
 
+  // 综合测评 is the class's ranking by its own name: only a place out of a count, or a share, is its rank.
+  it.each<[string, string, string]>([
+    ["a place in words over its count by a slash", "综合测评：专业第3名／56人", "3/56"],
+    ["a place over its count in brackets without 共", "综合测评：班级第3名（56人）", "3/56"],
+    ["a scoped bare place", "综合测评: 班级 2/45 ; 主修: 管理学基础、市场营销", "2/45"],
+    ["the short label, its scope after", "综测 3/56（专业）", "3/56"],
+    ["a share", "综合测评年级前 10%", "前10%"],
+    ["a place in words counted in 名", "综测：第3名/共56名", "3/56"],
+    ["a score is no rank", "综合测评 92.3 分", ""],
+    ["a grade letter is no rank", "综合测评：优秀", ""],
+  ])("reads the rank a 综合测评 line gives: %s", (_form, line, rank) => {
+    expect(parseEducation(["2023.09-2026.06　某某能源职业技术学院　选煤技术　专科", line])[0]).toMatchObject({ rank });
+  });
+
+  // A grade out of its scale under the course's label is the grade, and no list of courses.
+  it.each<[string, string, string]>([
+    ["课程成绩均分 after a note", "导师：（略）  课程成绩均分 89.2/100", "89.2/100"],
+    ["课程平均分 with its colon", "课程平均分：88.5/100", "88.5/100"],
+    ["课程绩点", "课程绩点 3.62/4.0", "3.62/4.0"],
+    ["课程均分 alone", "课程均分 90.1", "90.1"],
+  ])("reads a course grade as the GPA and no courses: %s", (_form, line, gpa) => {
+    expect(parseEducation(["某某财经大学  经济学院  产业经济学  博士  2022.09 – 2026.06", line])[0]).toMatchObject({ gpa, courses: "" });
+  });
+
   // An unlabelled place out of a count beside the grade, in any scope, with any mark between them.
   it.each<[string, string]>([
     ["a slash in the scale's brackets", "GPA 3.42（4分制，专业第5名／共48人）"],

@@ -465,10 +465,16 @@ const bracketRank = (text: string) => {
 };
 // "GPA 3.42（4分制，专业第5名／共48人）", "（专业第 5/48 名）": a place out of a count in any scope,
 // unlabelled beside the grade, is the rank "5/48".
-const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*(?:[，,、/／;；（(][${WS}]*)?共[${WS}]*(\\d+)[${WS}]*[人名]`);
+// "专业第3名／56人", "班级第3名（56人）": after a slash or a bracket the count needs no 共.
+const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*(?:(?:[，,、;；][${WS}]*)?共|[/／（(][${WS}]*共?)[${WS}]*(\\d+)[${WS}]*[人名]`);
+// "综合测评: 班级 2/45", "综测 3/56（专业）": the class's ranking by its own name gives a bare place out
+// of a count; its score ("综合测评 92.3 分") is no rank.
+const TESTED_PLACE_RE = new RegExp(`(?:综合测评|综测)(?:排名|成绩)?[:：${WS}]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?(\\d{1,4})[${WS}]*[/／][${WS}]*(\\d{1,4})(?![\\d.%])`);
 const countedPlace = (text: string) => {
   const place = COUNTED_PLACE_RE.exec(text);
-  return place ? `${place[1]}/${place[2]}` : "";
+  if (place) return `${place[1]}/${place[2]}`;
+  const tested = TESTED_PLACE_RE.exec(text);
+  return tested && Number(tested[1]) >= 1 && Number(tested[1]) <= Number(tested[2]) && tested[2] !== "100" ? `${tested[1]}/${tested[2]}` : "";
 };
 // "3.68/4.0（3/18）": after a grade out of its scale, a place out of a count in brackets is the rank.
 const SCALED_GRADE_PLACE_RE = /(?<![\d./／])\d(?:\.\d{1,2})?[ \t]*[/／][ \t]*(?:4|5)(?:\.\d{1,2})?[ \t]*[（(][ \t]*(\d{1,4})[ \t]*[/／][ \t]*(\d{1,4})[ \t]*[)）]/;
@@ -505,8 +511,10 @@ const readRank = (text: string) => {
 };
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
 // "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
-const COURSE_LINE_RE = /课程|(?:主修|专业课)[:：]|\bcourses\b/i;
-const COURSE_LABEL_RE = /主修课程|核心课程|主要课程|课程|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])/gi;
+// "课程成绩均分 89.2/100", "课程绩点 3.6": 课程 naming a grade labels no list of courses.
+const COURSE_GRADE_AHEAD = `(?![${WS}]*(?:成绩)?(?:均分|平均分|平均成绩|平均绩点|绩点|GPA))`;
+const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)[:：]|\\bcourses\\b`, "i");
+const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
 

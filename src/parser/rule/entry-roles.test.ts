@@ -23,6 +23,28 @@ describe("an entry line's parts read by what they are", () => {
     // A university's centre glued to its name, with a unit in a column of its own, employs whole.
     ["某某农业大学实验动物中心  饲养管理组  学生助理", { company: "某某农业大学实验动物中心", department: "饲养管理组", position: "学生助理" }],
     ["某某大学附属医院  心内科  实习医生", { company: "某某大学附属医院", department: "心内科", position: "实习医生" }],
+    // A firm's shared platform is its unit, in either order with the post and by any separator.
+    ["上海某银行金融科技子公司 · 数据中台　　数据治理实习生", { company: "上海某银行金融科技子公司", department: "数据中台", position: "数据治理实习生" }],
+    ["某某科技有限公司　数据中台　数据开发实习生", { company: "某某科技有限公司", department: "数据中台", position: "数据开发实习生" }],
+    ["某某科技有限公司 | 后端开发实习生 | 业务中台", { company: "某某科技有限公司", department: "业务中台", position: "后端开发实习生" }],
+    ["某某网络科技有限公司（技术中台） 测试实习生", { company: "某某网络科技有限公司", department: "技术中台", position: "测试实习生" }],
+    // A unit and the post parted by one comma, as a scan reads a gap, in either order.
+    ["九江市某排涝站　运行班，运行值班员（顶岗实习）", { company: "九江市某排涝站", department: "运行班", position: "运行值班员（顶岗实习）" }],
+    ["某某人民医院　检验科, 实习生", { company: "某某人民医院", department: "检验科", position: "实习生" }],
+    ["某某机械有限公司  技术员，技术部  湖南长沙", { company: "某某机械有限公司", department: "技术部", position: "技术员", location: "湖南长沙" }],
+    // A unit with only the kind of post in its brackets: the unit and the post that kind names.
+    ["潇湘医科大学附属第二医院　产前诊断中心（见习）", { company: "潇湘医科大学附属第二医院", department: "产前诊断中心", position: "见习" }],
+    ["某某人民医院 | 检验科（实习）", { company: "某某人民医院", department: "检验科", position: "实习" }],
+    ["某某人民医院　心内科(见习)　湖南长沙", { company: "某某人民医院", department: "心内科", position: "见习", location: "湖南长沙" }],
+    ["某某餐饮管理有限公司　天河店　储备干部（实习）", { company: "某某餐饮管理有限公司", department: "天河店", position: "储备干部（实习）" }],
+    // A bureau, a section or an institute alone in brackets after the employer is its unit.
+    ["武汉市某区人民法院（执行局）  执行助理", { company: "武汉市某区人民法院", department: "执行局", position: "执行助理" }],
+    ["横州市农业农村局（科技教育股） | 农技推广实习生", { company: "横州市农业农村局", department: "科技教育股", position: "农技推广实习生" }],
+    ["上海港联智慧码头有限公司（技术研究院）　算法实习生　上海", { company: "上海港联智慧码头有限公司", department: "技术研究院", position: "算法实习生", location: "上海" }],
+    ["某某县财政局(预算股)　实习生", { company: "某某县财政局", department: "预算股", position: "实习生" }],
+    // A Latin word inside an employer's name, as a scan keeps single blanks.
+    ["某短视频 MCN 机构 后期组 音频剪辑实习生", { company: "某短视频 MCN 机构", department: "后期组", position: "音频剪辑实习生" }],
+    ["某某 AI 科技有限公司 算法部 实习生", { company: "某某 AI 科技有限公司", department: "算法部", position: "实习生" }],
     // An office named with its city and district first is the employer of the office written after it.
     ["某某市某山区某架山街道办事处  社会事务办  民政实习生", { company: "某某市某山区某架山街道办事处", department: "社会事务办", position: "民政实习生" }],
     ["某某市某安区婚姻登记处  登记窗口  实习生", { company: "某某市某安区婚姻登记处", department: "登记窗口", position: "实习生" }],
@@ -199,6 +221,12 @@ describe("an entry line's parts read by what they are", () => {
     ["京畿外国语大学中东欧研究中心 | 资料翻译助理", { company: "京畿外国语大学中东欧研究中心", department: "", position: "资料翻译助理" }],
     ["某某师范大学历史研究所 / 研究助理 / 湖南长沙", { company: "某某师范大学历史研究所", department: "", position: "研究助理" }],
     ["某某理工学院先进材料研究院 · 科研助理", { company: "某某理工学院先进材料研究院", department: "", position: "科研助理" }],
+    // So is any of its units glued to its name: a teaching office, a press, a centre, an office.
+    ["闽海医科大学人体解剖学教研室　研究生助教", { company: "闽海医科大学人体解剖学教研室", department: "", position: "研究生助教" }],
+    ["南粤外语学院出版中心 | 编辑助理", { company: "南粤外语学院出版中心", department: "", position: "编辑助理" }],
+    ["某某师范大学招生就业处 · 学生助理", { company: "某某师范大学招生就业处", department: "", position: "学生助理" }],
+    ["某某职业技术学院图书馆 / 馆员助理 / 湖南长沙", { company: "某某职业技术学院图书馆", department: "", position: "馆员助理" }],
+    ["某某大学网络信息中心（兼职） 运维助理", { company: "某某大学网络信息中心（兼职）", department: "", position: "运维助理" }],
     ["江淮航道工程局第三工程处 技术科 施工实习生 江苏南京", { company: "江淮航道工程局第三工程处", department: "技术科", position: "施工实习生" }],
     ["某某建设集团第二分公司 | 工程部 | 施工员", { company: "某某建设集团第二分公司", department: "工程部", position: "施工员" }],
     ["某某设计院第一设计所 | 助理工程师", { company: "某某设计院第一设计所", position: "助理工程师" }],

@@ -31,12 +31,21 @@ const UNIT_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${UNIT_WORD})[${WS}]+[/�
 const UNIT_SLASH_MARK = "\u0001";
 const PARTED_LINE_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
 
+// The words that close a role in a project or an activity: "项目骨干", "主要参与人", "外联部部长".
+// A work of the stage or the screen names its makers' crafts: "编剧、导演", "编导、演员".
+export const ROLE_WORDS = "导演|编剧|编导|编舞|演员|主演|领舞|制片人?|摄影师?|剪辑师?|作曲|配音|美术指导|成员|负责人|组长|队长|团长|主编|主持人|完成人|主译|主笔|主创|主研|干事|部长|社长|会长|主席|委员|骨干|主程序?|主力|参与者|参与人|参与|主持|开发者|作者|志愿者|组织者|发起人|创始人|召集人|主理人|策划人|联络人|协调人|领队|队员|组员|执行人|助教|助管";
+// "主理人 / 主播", "策划 / 主持人", "导演 / 摄影 / 剪辑": on a line parted by gaps or bars, roles held
+// at once and joined by spaced slashes are one role as written.
+const ROLE_SIDE = `[^${WS}|｜/／]{0,6}(?:${ROLE_WORDS}|主播|主讲人?|策划|统筹)`;
+const ROLE_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${ROLE_SIDE})[${WS}]+[/／][${WS}]+(?=${ROLE_SIDE}(?:$|[${WS}|｜]))`, "g");
+
 // "2024.7-2024.8  某某门诊部 / 技工室 / 暑期学徒": where slashes part more than the two units, they are
 // the line's marks, the gap after the dates the cleaning's.
 const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 function partedByMarks(written: string): string {
-  const slashMarked = (written.match(SPACED_SLASH_RE) ?? []).length > 1;
-  const text = !slashMarked && PARTED_LINE_RE.test(written.replace(UNIT_SLASH_RE, "")) ? written.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : written;
+  const roled = PARTED_LINE_RE.test(written.replace(ROLE_SLASH_RE, "")) ? written.replace(ROLE_SLASH_RE, UNIT_SLASH_MARK) : written;
+  const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
+  const text = !slashMarked && PARTED_LINE_RE.test(roled.replace(UNIT_SLASH_RE, "")) ? roled.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : roled;
   return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
 }
 
@@ -155,11 +164,13 @@ const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事�
 // "株洲运营区", "华南大区", "长沙片区": a firm's region is its unit.
 const FIRM_REGION_END = "运营区|营运区|销售区|营销区|大区|片区";
 // "安宁疗护病区": a hospital's ward is its unit too.
+// "数据中台", "业务中台": a firm's shared platform is its unit, as a product line is, though its
+// field word alone would read as a post.
 // "民二庭", "立案庭", "刑事审判庭": a court's division is its unit.
 const COURT_DIVISION = "(?<!家)庭";
-export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|工区|作业区|${FIRM_REGION_END}|工段|中心|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
+export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
-const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
+const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|中台|病区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
 const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
@@ -266,8 +277,11 @@ const CLOSE_MARK_CUT_RE = /[·・•/／]/;
 // "某某公司(研发部/深圳)实习生": a mark inside brackets parts what the brackets hold, not the column.
 const bracketsClose = (part: string) => bracketDepth(part) === 0;
 
+// "运行班，运行值班员（顶岗实习）": a scan may read the gap between a unit and the post as one comma.
+const COMMA_CUT_RE = new RegExp(`[${WS}]*[，,][${WS}]*`);
+
 function slashParts(column: string): string[] {
-  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE, BLANK_CUT_RE]) {
+  for (const cut of [SLASH_CUT_RE, CLOSE_MARK_CUT_RE, COMMA_CUT_RE, BLANK_CUT_RE]) {
     const parts = column.split(cut).map(trimText);
     if (parts.length > 1 && parts.every((part) => roleOf(part) !== undefined && bracketsClose(part)) && new Set(parts.map(roleOf)).size === parts.length) return parts;
   }
@@ -285,6 +299,9 @@ const UNIT_AFTER_RE = new RegExp(`^(.+${ORGANISATION_END}(?:[（(][^（）()]+[�
 const UNIT_APART_RE = new RegExp(`^(.+?)(?:[${WS}]+([A-Za-z]{1,5}[ \t]?[\u4E00-\u9FA5]{1,6}|[^${WS}（）()]{2,10})|[（(]([^（）()]{2,12})[）)])$`);
 // "某某法院（司法警察支队）", "某某公安局 交警大队": a brigade written against its employer is its unit.
 const APART_UNIT_END_RE = /(?:所|庭|[支总大中]队)$/;
+// "某某法院（执行局）", "某某农业农村局（科技教育股）", "某某有限公司（技术研究院）": alone in the brackets
+// after its employer, a bureau, a section or an institute is the unit, though it may employ elsewhere.
+const BRACKET_UNIT_END_RE = /(?:局|(?<!控)股|研究院)$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
@@ -366,7 +383,8 @@ function organisationParts(piece: string): string[] {
   if (city && isPlaceInBrackets(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
-  if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit)) && !REGISTERED_END_RE.test(unit)) {
+  const bracketUnit = apart?.[3] !== undefined && BRACKET_UNIT_END_RE.test(unit);
+  if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit) || bracketUnit) && !REGISTERED_END_RE.test(unit)) {
     return [employer, unit];
   }
   const glued = UNIT_AFTER_RE.exec(piece);
@@ -460,7 +478,11 @@ function joinLatinPosts(pieces: readonly string[]): string[] {
     const last = joined.at(-1);
     const role = roleOf(piece);
     const opens = last !== undefined && LATIN_WORD_RE.test(last) && !LATIN_FORM_RE.test(last);
+    const before = joined.at(-2);
     if (opens && (role === "position" || (joined.length > 1 && role === "department" && /^[\u4E00-\u9FA5]/.test(piece)))) joined[joined.length - 1] = `${last} ${piece}`;
+    // "某短视频 MCN 机构", "某某 AI 科技有限公司": between a name no role explains and an employer's
+    // kind, the Latin word is inside the employer's name.
+    else if (opens && (role === "company" || ORGANISATION_KIND_END_RE.test(piece)) && before !== undefined && CHINESE_RE.test(before) && roleOf(before) === undefined) joined.splice(-2, 2, `${before} ${last} ${piece}`);
     else joined.push(piece);
   }
   return joined;
@@ -469,6 +491,16 @@ function joinLatinPosts(pieces: readonly string[]): string[] {
 // "… 电气维修实习生 KF": a scan's reading of the city's glyphs as two or three capitals, once the
 // employer and the post are known, is no part.
 const MISREAD_CAPITALS_RE = /^[A-Z]{2,3}$/;
+
+// "某某医科大学人体解剖学教研室", "某某学院出版中心", "某某大学招生就业处": a school's unit written
+// glued to its name is the employer whole; a unit of its own column beside it is the department.
+const GLUED_SCHOOL_UNIT_RE = /^(?:[^\s|｜/·]{2,12}?)(?:大学|学院)([\u4E00-\u9FA5]{2,12})$/;
+function isGluedSchoolUnit(piece: string): boolean {
+  const unit = GLUED_SCHOOL_UNIT_RE.exec(piece.replace(/[（(][^（）()]*[）)]$/, ""))?.[1];
+  return unit !== undefined && !/^(?:大学|学院)/.test(unit) && roleOf(unit) === "department";
+}
+
+const TERMED_UNIT_RE = /^([^（）()]{1,12}?(?:科|中心|室|病区|病房|车间|(?<!干)部|组|班))[（(](见习|实习)[）)]$/;
 
 const UNIVERSITY_CENTRE_RE = /(?:大学|学院)[\u4E00-\u9FA5]{1,10}(?:中心|实验室|研究所|研究院|医院|图书馆|博物馆)$/;
 
@@ -489,8 +521,11 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // its name is the employer whole; its laboratory or research centre ("某某科技大学量子实验室 | 科研助理")
   // is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
-  const universityEmployer = (piece: string) => UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece));
+  const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || isGluedSchoolUnit(piece);
   pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) ? [piece] : organisationParts(piece)));
+  // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
+  // post beside it, is the unit, the kind its post.
+  if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);
   if (pieces.length < 2) return undefined;
   // "某某研究院（沉积储层研究所）": a unit in brackets right after its employer is nested in it as written.
   const nested = pieces.some((piece, at) => at > 0 && written.some((whole) => whole.includes(`${pieces[at - 1]}（${piece}）`) || whole.includes(`${pieces[at - 1]}(${piece})`)));
