@@ -78,7 +78,9 @@ async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfT
   const gated = hasColumnPage(raw) || hasCentredDates(raw) || hasNamesRow(raw);
   const columnWords = gated || mayStandInColumns(raw) ? withoutPrintMarginWords(parsePdfTsv(tsv ?? (await runPdfToText(filePath, "-tsv")))) : undefined;
   const readWords = gated || (columnWords !== undefined && hasWordColumnPage(raw, columnWords)) ? columnWords : undefined;
-  const text = trimWhiteSpace(withGenderSignsRead(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, readWords))))));
+  // The word table once read tells where a one-column page's lines end, for the lines broken at its edge.
+  const lineWords = columnWords ?? (tsv === undefined ? undefined : withoutPrintMarginWords(parsePdfTsv(tsv)));
+  const text = trimWhiteSpace(withGenderSignsRead(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, readWords ?? [], lineWords ?? readWords ?? []))))));
   if (text === "") {
     if (isOcrExtractionEnabled(options)) return extractOcrPdfText(filePath);
     throw new ResumeExtractionError("OCR_DISABLED_NO_SELECTABLE_TEXT", NO_SELECTABLE_TEXT_MESSAGE);

@@ -1012,3 +1012,50 @@ describe("a table of labels at the page's head", () => {
     expect(lines.slice(0, 6)).toEqual(["个人简历", heading, "姓名  某某某  性别  女", "出生年月  2004.11  政治面貌  共青团员", "籍贯  湖北-荆州  电话  13800005506", "邮箱  a@example.test"]);
   });
 });
+
+// A one-column page's line that runs to the text's right edge breaks its last item or word there;
+// the words' places show the edge where the character grid sets Chinese narrower than Latin.
+describe("a one-column line broken at the right edge", () => {
+  const word = (text: string, left: number, top: number, right = left + 10 * text.length): LayoutWord => ({ text, left, top, width: right - left, height: 12, right, bottom: top + 12, confidence: 100 });
+  const contact = "手机：13800000000 ｜ 邮箱：mou@example.test";
+  // The tool's words part at blanks: a line's words spread from the margin to where the line ends.
+  const spread = (text: string, top: number, right: number) => {
+    const parts = text.split(/ +/u);
+    const unit = (right - 58) / parts.reduce((sum, part) => sum + part.length + 1, -1);
+    let left = 58;
+    return parts.map((part) => {
+      const placed = word(part, left, top, left + unit * part.length);
+      left += unit * (part.length + 1);
+      return placed;
+    });
+  };
+  const page = (first: string, rest: string, { right = 556, below = 18 } = {}) => {
+    const tail = "2019.09—2023.06  某某大学  法学院  法学  本科";
+    const layout = ["某某", `${" ".repeat(20)}${contact}`, "教育背景", first, rest, tail].join("\n");
+    const words: InputLayoutPage = {
+      page: 1, width: 600, height: 840,
+      words: [word("某某", 58, 40), word(contact, 300, 58, 560), word("教育背景", 58, 76), ...spread(first, 94, right), word(rest, 58, 94 + below), ...tail.split("  ").map((part, at) => word(part, 58 + at * 110, 112 + below))],
+    };
+    return reflowPdfColumns(layout, [], [words]).split("\n").slice(3, -1);
+  };
+
+  it.each<[string, string, string, string]>([
+    ["a list by 、", "主修课程：制浆原理与工程、造纸原理与工程、湿部化学、清洁生产", "与污染控制", "主修课程：制浆原理与工程、造纸原理与工程、湿部化学、清洁生产与污染控制"],
+    ["a list by ， after a grade", "GPA 3.72/4.0（4.0 制，排名 3/34）；主修：证据法学，仲裁法，强制执行法，司法", "制度比较", "GPA 3.72/4.0（4.0 制，排名 3/34）；主修：证据法学，仲裁法，强制执行法，司法制度比较"],
+    ["a list by ； broken in a word", "证书：英语六级；计算机二级；教师资格证；普通话二", "级甲等", "证书：英语六级；计算机二级；教师资格证；普通话二级甲等"],
+    ["items of their own on the rest", "技能：沥青混合料设计、路基检测、清洁", "生产、道路养护", "技能：沥青混合料设计、路基检测、清洁生产、道路养护"],
+    ["a page range broken at its hyphen", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-", "710.", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-710."],
+    ["a sentence ending below", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期", "发展。", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期发展。"],
+  ])("joins the rest: %s", (_case, first, rest, joined) => {
+    expect(page(first, rest)).toEqual([joined]);
+  });
+
+  it.each<[string, string, string, { right?: number; below?: number }]>([
+    ["a line short of the edge", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "与污染控制", { right: 500 }],
+    ["a new paragraph set lower", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "与污染控制", { below: 30 }],
+    ["a labelled line below", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "荣誉：校级三好学生", {}],
+    ["a line of fields above", "某某大学  法学院  法学（民商法方向）  硕士研究生", "辅修", {}],
+  ])("leaves the lines apart: %s", (_case, first, rest, place) => {
+    expect(page(first, rest, place)).toEqual([first, rest]);
+  });
+});

@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, isLabelledDateRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -624,7 +624,7 @@ export function hasWordColumnPage(layoutText: string, wordPages: readonly InputL
   });
 }
 
-function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedPage {
+function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords: InputLayoutPage | undefined): ReflowedPage {
   const labelled = words ? readLabelBandLines(words) : undefined;
   if (labelled) return { text: labelled.join("\n") };
   const lines = page.split("\n");
@@ -641,7 +641,8 @@ function reflowPage(page: string, words: InputLayoutPage | undefined): ReflowedP
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) {
     const lifted = liftCentredNames(lines);
-    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted))))).map(framedNamesRow);
+    const broken = lineWords ? edgeBrokenLines(lineWords) : new Set<string>();
+    const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted)))), broken).map(framedNamesRow);
     return { text: withSingleRowsFramed(withPairRowRestsFramed(words ? withWrappedTables(read, words) : read)).join("\n") };
   }
   // The narrower column is the side column; the main one may run on over the next page.
@@ -745,7 +746,7 @@ const FIELD_GAP_RE = /\S {2,}\S/;
 // On a page of one column a sentence that runs to the text's width wraps too ("…担任设计实习生，地点江苏"
 // + "徐州。"), but a line of fields may follow a sentence left open: only a line of no fields that
 // closes the sentence is its rest.
-function joinSentenceRests(lines: readonly string[]): string[] {
+function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>): string[] {
   const width = Math.max(0, ...lines.map((line) => line.trim().length));
   const joiner = wrapJoiner(lines);
   const joined: string[] = [];
@@ -755,6 +756,8 @@ function joinSentenceRests(lines: readonly string[]): string[] {
     const rest = previous !== undefined && PROSE_RE.test(previous) && !SENTENCE_END_RE.test(previous) && previous.length >= Math.max(16, width * 0.85);
     const lone = text !== "" && !FIELD_GAP_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text);
     if (rest && lone && SENTENCE_CLOSE_RE.test(text)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
+    } else if (lone && previous !== undefined && isEdgeBroken(broken, previous, text) && isListItemRest(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && previous.length >= width * 0.85 && continuesAddress(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${text}`;
@@ -847,12 +850,13 @@ const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
 /**
  * The layout text with each two-column page read column by column, from the pages' words where
  * they are given (`wordPages[i]` is the i-th page of the text); pages stay apart by their form feeds.
+ * A one-column page's lines broken at the right edge are told by `lineWordPages`, given where the page is not read by its words.
  * A side column read after the main one waits for the main column's rest on the pages after it:
  * read page by page, that rest would close the side column's last section.
  */
-export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLayoutPage[] = []): string {
+export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLayoutPage[] = [], lineWordPages: readonly InputLayoutPage[] = wordPages): string {
   const pages = layoutText.split("\f");
-  const reflowed = pages.map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1)));
+  const reflowed = pages.map((page, index) => reflowPage(page, wordPages.find((entry) => entry.page === index + 1), lineWordPages.find((entry) => entry.page === index + 1)));
   const texts: string[] = [];
   let pending: { run: string; side: Side; gutter: number; gutterAt?: number } | undefined;
   const wordsOf = (index: number) => wordPages.find((entry) => entry.page === index + 1);

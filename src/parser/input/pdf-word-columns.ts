@@ -75,7 +75,8 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
   const tight = all.match(TIGHT_BOUNDARY_RE)?.length ?? 0;
   const spacesFigures = spaced >= MIN_SPACED_BOUNDARIES && spaced > tight * 2;
   return (previous, text) => {
-    if (/[!-~]$/.test(previous) && /^[!-~]/.test(text)) return continuesAddress(previous, text) ? "" : " ";
+    // "…45(6): 701-" over "710.": a word or a range broken after its hyphen runs on without a blank.
+    if (/[!-~]$/.test(previous) && /^[!-~]/.test(text)) return continuesAddress(previous, text) || /[A-Za-z0-9]-$/.test(previous) ? "" : " ";
     const boundary = (/[A-Za-z0-9%]$/.test(previous) && /^[\u4e00-\u9fff]/u.test(text)) || (/[\u4e00-\u9fff]$/u.test(previous) && /^[A-Za-z0-9]/.test(text));
     return spacesFigures && boundary ? " " : "";
   };
@@ -353,6 +354,43 @@ const isProseField = (text: string) => {
   const separators = field.match(/[，；、,]/gu)?.length ?? 0;
   return (separators >= 2 || (separators === 1 && LABEL_START_RE.test(field))) && !/[。！？!?]$/u.test(text);
 };
+/**
+ * A list of items ("主修课程：…、清洁生产" over "与污染控制") that runs to the text's right edge breaks its
+ * last item there; the short rest below, no field nor item of its own, is that item's end.
+ */
+export const isListItemRest = (previous: string, text: string): boolean =>
+  isProseField(previous) && !LABEL_START_RE.test(text) && LIST_REST_RE.test(text) && detectHeading(text) === "";
+const LIST_REST_RE = /^[^\s、，；,;。：:|｜]{1,12}(?:[、，；,;][^\s、，；,;。：:|｜]{1,12})*[。；]?$/u;
+
+const squeezed = (text: string) => text.replace(/\s+/gu, "");
+
+/**
+ * A one-column page's pairs of lines, blanks dropped and a line feed between, where the first runs
+ * to the text's right edge, short of it by less than its next glyph, and the second follows at the
+ * page's pitch from no further left and in the same size: there the first may have broken at the
+ * edge. Its text says whether it did.
+ */
+export function edgeBrokenLines(page: InputLayoutPage): ReadonlySet<string> {
+  const lines = linesOf(page.words);
+  const broken = new Set<string>();
+  if (lines.length < 2) return broken;
+  const right = Math.max(...lines.map(lineRight));
+  const pitch = median(lines.slice(1).map((line, index) => line.top - lines[index]!.top));
+  lines.slice(1).forEach((line, index) => {
+    const previous = lines[index]!;
+    const glyph = wideGlyphWidth(previous.words);
+    const atEdge = glyph > 0 && lineRight(previous) >= right - glyph * EDGE_GLYPHS;
+    const follows = line.top - previous.top <= pitch * WRAP_PITCH_SHARE && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE;
+    if (atEdge && follows && line.words[0]!.left >= textLeft(previous) - glyph) {
+      broken.add(`${squeezed(lineText(previous.words, previous.height))}\n${squeezed(lineText(line.words, line.height))}`);
+    }
+  });
+  return broken;
+}
+// A line broke where its next glyph, as wide as its own, no longer fitted; a glyph's fraction more for the justification.
+const EDGE_GLYPHS = 1.5;
+export const isEdgeBroken = (broken: ReadonlySet<string>, previous: string, text: string) => broken.has(`${squeezed(previous)}\n${squeezed(text)}`);
+
 // "…  上海 / 深圳" over "｜  12-16K": a line opened by a separator goes on the fields above it.
 const SEPARATOR_START_RE = /^[|｜丨][ \t]*\S/u;
 
