@@ -121,6 +121,12 @@ describe("cleanResumeText", () => {
     ["手机 138·0000·1111", "手机 13800001111"],
     ["手机：138・0000・1111 · 邮箱", "手机：13800001111  邮箱"],
     ["手机: 1 3 8 0 0 0 0 1 1 1 1", "手机: 13800001111"],
+    // Grouped as the student reads it aloud, five and six or four, four and three.
+    ["联系电话：１３８００　０１０３１１", "联系电话：13800010311"],
+    ["手机 13800 010311", "手机 13800010311"],
+    ["手机：1380-0010-311", "手机：13800010311"],
+    ["Tel 138 00 010 311", "Tel 138 00 010 311"],
+    ["电话：13800 01031 1", "电话：13800 01031 1"],
     // A dot typed as a Chinese full stop, or spelled out after a spelled-out @.
     ["lixiang@example。com", "lixiang@example.com"],
     ["lixiang(at)example(dot)com", "lixiang@example.com"],
@@ -1127,6 +1133,13 @@ describe("job intentions as students label them", () => {
     ["目标岗位：会计/佛山/6-8K", { position: "会计", city: "佛山", expectedSalary: "6-8K" }],
     ["求职：光学工程师 - 合肥/苏州", { position: "光学工程师", city: "合肥/苏州", expectedSalary: "" }],
     ["求职意向：MEMS 工艺工程师；南京/苏州/无锡；年薪 35-45 万", { position: "MEMS 工艺工程师", city: "南京/苏州/无锡", expectedSalary: "年薪 35-45 万" }],
+    // Spaced hyphens beside a pay part it from the cities and the start as they part the cities from the post;
+    // between two figures a spaced hyphen is the pay's own range.
+    ["求职: 钣金工艺员/折弯编程 - 苏州、无锡 - 5.5K-7K - 随时到岗", { position: "钣金工艺员 / 折弯编程", city: "苏州、无锡", expectedSalary: "5.5K-7K" }],
+    ["求职意向：数控编程员 - 苏州 - 6K - 7K", { position: "数控编程员", city: "苏州", expectedSalary: "6K - 7K" }],
+    ["意向岗位：档案管理员 - 南昌 - 5000-6500元/月 - 一周内到岗", { position: "档案管理员", city: "南昌", expectedSalary: "5000-6500元/月" }],
+    ["求职意向：会计 - 广州、深圳 - 8000 - 10000元", { position: "会计", city: "广州、深圳", expectedSalary: "8000 - 10000元" }],
+    ["期望岗位：会计 - 佛山 - 面议", { position: "会计", city: "佛山", expectedSalary: "面议" }],
   ])("reads the parts of %j", (line, intent) => {
     expect(parseRuleResume(`王芳\n${line}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
   });

@@ -144,13 +144,21 @@ const LABEL_OR_BAR_RE = /[:：|｜]/;
 const DATED_SLASH_RE = /(?<=\S)[ \t]+[/／][ \t]+(?=(?:19|20)\d{2}(?:[./-]\d{1,2}|年))|(?<=(?:19|20)\d{2}(?:[./-]\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)|至今)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
 const datedSlashes = (line: string) => LABEL_OR_BAR_RE.test(line) ? line : line.replace(DATED_SLASH_RE, columnGap);
 
+// "求职：钣金工艺员 - 苏州、无锡 - 5.5K-7K - 随时到岗": in an intention's labelled line a spaced hyphen with a figure
+// on one side only parts the pay from the cities or the start; with figures on both ("6K - 7K") it is the pay's range.
+const SPACED_HYPHEN_RE = /(?<=(\S))[ \t]+-[ \t]+(?=(\S))/g;
+const FIGURE_END_RE = /[\dkK千万wW元]/;
+const intentPayHyphens = (line: string) => INTENT_LINE_RE.test(line)
+  ? line.replace(SPACED_HYPHEN_RE, (gap: string, before: string, after: string) => FIGURE_END_RE.test(before) !== /\d/.test(after) ? "  " : gap)
+  : line;
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
   let below = false;
   return lines.map((line, index) => {
     below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
-    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : organisationHeadSlashes(datedSlashes(boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGapOrCities))));
+    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : organisationHeadSlashes(datedSlashes(boldHeadSlashes(intentPayHyphens(line).replace(SPACED_DASH_RE, columnGapOrCities))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
@@ -234,8 +242,11 @@ const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(
 // Any dash a word processor substitutes ("–", "—", "‐") parts the groups as "-" does.
 // So does a middle dot ("138·0000·3308"), as it parts words elsewhere.
 const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.–—‐‑·・•][ \\t]?)?";
+// Read aloud, a number may be grouped five and six ("13800 010311") or four, four and three ("1380-0010-311"), parted
+// by blanks or dashes; dotted so ("1381.2345.678"), it is a figure.
+const SPOKEN_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-–—‐‑][ \\t]?)";
 const MOBILE_PREFIX = `(?:(?:[(（][ \\t]?(?:\\+|00)?86[ \\t]?[)）]|(?:\\+|00)86|86(?=[ \\t]*-))[ \\t-]*)?`;
-const MOBILE_GROUPS = `[(（]1[3-9]\\d[)）][ \\t-]?\\d{4}${MOBILE_GAP}\\d{4}|1[3-9]\\d(?:${MOBILE_GAP}\\d{4}${MOBILE_GAP}\\d{4}|\\d${MOBILE_GAP}\\d{3}${MOBILE_GAP}\\d{4}|${MOBILE_GAP}\\d{8})`;
+const MOBILE_GROUPS = `[(（]1[3-9]\\d[)）][ \\t-]?\\d{4}${MOBILE_GAP}\\d{4}|1[3-9]\\d(?:${MOBILE_GAP}\\d{4}${MOBILE_GAP}\\d{4}|\\d${MOBILE_GAP}\\d{3}${MOBILE_GAP}\\d{4}|${MOBILE_GAP}\\d{8}|\\d{2}${SPOKEN_GAP}\\d{6}|\\d${SPOKEN_GAP}\\d{4}${SPOKEN_GAP}\\d{3})`;
 const GROUPED_MOBILE_RE = new RegExp(`(?<![\\d+.])${MOBILE_PREFIX}(${MOBILE_GROUPS})(?![\\d.]\\d|\\d)`, "g");
 const joinMobile = (_whole: string, groups: string) => groups.replace(/\D/g, "");
 // "1 3 8 0 0 0 0 1 1 1 1": a number spaced out digit by digit, as a PDF's letter spacing gives it.
