@@ -466,6 +466,11 @@ describe("an entry's header as fields parted by semicolons", () => {
       ["- 2023.03-2023.06 纪录短片《渡口》 导演 入围省大学生纪录片展", "纪录短片《渡口》", "导演", "入围省大学生纪录片展", "2023-03"],
       ["2024.05 弦乐四重奏《蜀山行》 作曲", "弦乐四重奏《蜀山行》", "作曲", "", "2024-05"],
       ["2024.05 话剧《回声巷》（三幕） 编剧", "话剧《回声巷》（三幕）", "编剧", "", "2024-05"],
+      // With no craft, the word after the title and its note is what became of the work.
+      ["2025.05 《荔枝双禽图》(绢本设色，68×45cm) 入选福建省高职院校美术作品展", "《荔枝双禽图》(绢本设色，68×45cm)", "", "入选福建省高职院校美术作品展", "2025-05"],
+      ["2024.12 《闽南小院》系列(纸本白描，4 幅) 院系年度作品展", "《闽南小院》系列(纸本白描，4 幅)", "", "院系年度作品展", "2024-12"],
+      ["- 2024.06 油画《晨》（布面油画，60×80cm） 入展省青年美展", "油画《晨》（布面油画，60×80cm）", "", "入展省青年美展", "2024-06"],
+      ["2023.05 《山居》 入选省青年美展", "《山居》", "", "入选省青年美展", "2023-05"],
     ])("reads the work, the craft and the outcome of %j apart", (line, name, role, description, startDate) => {
       const resume = parseRuleResume(`杜若岚\n作品\n${line}\n获奖情况\n2024.10 校级二等奖学金`);
       expect(resume.project[0]).toMatchObject({ name, role, description, startDate });
@@ -478,6 +483,8 @@ describe("an entry's header as fields parted by semicolons", () => {
       "2023.03-2023.11 某调查 负责人 走访 2023.05 起的 5 个社区，完成报告。",
       "2023.03-2023.11  某调查  负责人 走访 5 个社区，完成报告。",
       "2024.05 《蜀山行》 首演 于学院音乐厅",
+      "2024.05 《山居》 省青年美展二等奖",
+      "2024.05 《山居》 2024年省美展",
     ])("leaves %j as written", (line) => {
       expect(cleanResumeText(line)).toBe(line);
     });

@@ -574,8 +574,18 @@ function gapBeforeSentence(line: string): string {
 // bracket is the student's, not a scan's.
 const TITLED_WORK_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)|至今|今))? )([^ \t|｜]*《[^》\n]+》(?:[（(][^（）()\n]{1,12}[）)])?) ([^ \t]{2,10})(?: ([^ \t].*))?$/;
 
+// "2025.05 《荔枝双禽图》(绢本设色，68×45cm) 入选省美展", "2024.12 《闽南小院》系列(纸本白描，4 幅) 院系年度作品展": with no
+// craft named, one word of four characters or more after the title and its note is what became of the work. A prize
+// ("… 二等奖") is left as written: among the awards it would read as the award's level.
+const TITLED_OUTCOME_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)|至今|今))? )([^ \t|｜]*《[^》\n]+》(?:系列|组画|组照|组诗)?(?:[（(][^（）()\n]{1,16}[）)])?) ([\u4E00-\u9FA5][^ \t]{3,29})$/;
+const PRIZE_END_RE = /(?:奖|名|等|级)$/;
+
 function titledWorkFields(line: string): string {
   const work = /[\t\u3000|｜]/.test(line) ? null : TITLED_WORK_RE.exec(line);
+  const became = work === null || !BARE_ROLE_RE.test(work[3]!) ? TITLED_OUTCOME_RE.exec(line) : null;
+  if (became !== null && !/[\t\u3000|｜]/.test(line) && !BARE_ROLE_RE.test(became[3]!) && !PRIZE_END_RE.test(became[3]!) && !ANY_YEAR_RE.test(became[3]!)) {
+    return `${became[1]}${became[2]}  ${became[3]}`;
+  }
   if (work === null || !BARE_ROLE_RE.test(work[3]!)) return line;
   const [, lead, name, role, outcome] = work;
   // Without an outcome the line reads as written, but for the blank after a bracket, which would go.
