@@ -1442,11 +1442,14 @@ describe("a labelled fact in brackets after a place", () => {
     ["四川成都【籍贯 广西河池】", "四川成都", "广西河池"],
     ["📍 四川成都 （生源地：广西河池）", "四川成都", "广西河池"],
     ["现居地：四川成都（籍贯：广西-河池）", "四川成都", "广西河池"],
+    ["- 🏠 广西柳州（籍贯广西河池）", "广西柳州", "广西河池"],
+    ["现居：四川成都(生源地湖南衡阳)", "四川成都", "湖南衡阳"],
+    ["📍 四川成都【户籍：四川绵阳】", "四川成都", "四川绵阳"],
   ])("reads %j as the city and the native place", (line, city, nativePlace) => {
     const info = parseRuleResume(`# 练岩峰\n\n- 13800009208\n${line}\n\n## 教育背景\n\n- 西岭理工大学｜本科｜2022.09—2026.06`).basicInfo;
     expect([info.city, info.nativePlace]).toEqual([city, nativePlace]);
   });
-  it.each(["手机（微信同号）：13800009208", "西岭理工大学（籍贯所在省重点）"])("leaves %j as written", (line) => {
+  it.each(["手机（微信同号）：13800009208", "西岭理工大学（籍贯所在省重点）", "湖南长沙（籍贯待补）"])("leaves %j as written", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
 });
@@ -1490,5 +1493,32 @@ describe("a labelled place set tight against the next fact", () => {
   });
   it("reads a place's own dot as the place's", () => {
     expect(info("籍贯：江西·赣州 | 共青团员")).toMatchObject({ nativePlace: "江西赣州", politicalStatus: "共青团员" });
+  });
+});
+
+describe("a fact's label left with a mark for its value", () => {
+  it.each<[string, Record<string, string>]>([
+    ["籍贯：（略）\n电话：13800001111", { nativePlace: "", phone: "13800001111" }],
+    ["性别：男　身高：——　民族：汉", { gender: "男", height: "", ethnicity: "汉" }],
+    ["民族：【略】 | 政治面貌：共青团员", { ethnicity: "", politicalStatus: "共青团员" }],
+    ["出生年月：2003.08\n出生日期：/", { birthday: "2003-08" }],
+    ["现居：-  籍贯：湖南长沙", { city: "", nativePlace: "湖南长沙" }],
+    ["- **身高**：——\n- **民族**：汉", { height: "", ethnicity: "汉" }],
+  ])("fills no field from %j", (facts, fields) => {
+    expect(parseRuleResume(`王芳\n${facts}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).basicInfo).toMatchObject(fields);
+  });
+
+  it("fills no intention from a dash", () => {
+    const resume = parseRuleResume("王芳\n求职意向\n期望岗位：会计\n到岗时间：——\n期望薪资：N/A\n教育背景\n2019.09-2023.06 华南大学 会计学 本科");
+    expect(resume.jobExpectation).toMatchObject({ position: "会计", arrivalTime: "", expectedSalary: "" });
+  });
+
+  it("drops a listed line of the mark alone and keeps the entry's others", () => {
+    const resume = parseRuleResume("王芳\n## 教育经历\n- 2021.09 – 2026.06　燕北大学　计算机系　计算机科学与技术　博士\n  - 导师：（略）\n  - 课程：人机交互、机器学习");
+    expect(resume.education[0]).toMatchObject({ school: "燕北大学", courses: "人机交互、机器学习" });
+  });
+
+  it.each(["研究方向：道地药材品质形成；导师：（略）", "宗教信仰：无", "时间：2023.09 - 至今", "比分：3-1", "- 负责 A/B 测试"])("leaves %j as written", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
   });
 });

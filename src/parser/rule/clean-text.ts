@@ -301,7 +301,8 @@ const fullWidthPairs = (text: string) =>
   text.replace(HALF_WIDTH_CJK_PARENS_RE, (whole: string, words: string) => TIGHT_HALF_WIDTH_PAIR_RE.test(whole) ? whole : `（${words}）`);
 // "四川成都（籍贯：广西河池）": a labelled place in brackets after the city is a fact of its own; read in the
 // bracket, the place would keep the closing one. Set apart, the city stands alone and the label gives the other.
-const BRACKETED_PLACE_FACT_RE = /(?<=[\u4E00-\u9FFF])[ \t]*[（(【\[](籍贯|生源地|户口所在地)(?:[ \t]*[:：][ \t]*|[ \t]+)([\u4E00-\u9FFF][\u4E00-\u9FFF·・-]{1,11})[）)】\]](?=([ \t]*)(.?))/g;
+// Typed tight ("广西柳州（籍贯广西河池）"), the label is one only before a province's name.
+const BRACKETED_PLACE_FACT_RE = new RegExp(`(?<=[\\u4E00-\\u9FFF])[ \\t]*[（(【\\[](籍贯|生源地|户口所在地|户籍)(?:[ \\t]*[:：][ \\t]*|[ \\t]+|(?=${PROVINCES}))([\\u4E00-\\u9FFF][\\u4E00-\\u9FFF·・-]{1,11})[）)】\\]](?=([ \\t]*)(.?))`, "g");
 const apartPlaceFact = (_whole: string, label: string, place: string, blank: string, next: string) => `  ${label}：${place}${next === "" || blank !== "" ? "" : "  "}`;
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
@@ -1099,6 +1100,20 @@ const joinBilingualHeadings = (text: string) => text.replace(SPACED_BILINGUAL_HE
   return detectHeading(joined.replace(LATIN_WORDS_RE, "")) === "" ? line : joined;
 });
 
+// "籍贯：（略）", "身高：——", "到岗时间：/", "民族：【略】": a fact's label left with a mark for its value names no value;
+// the pair goes, and a line left with nothing but its mark with it, so that no reader takes the mark, or the next
+// fact, for the value. It is read before the marks are, which would make a gap of the dashes. "宗教信仰：无" answers, and a pair inside a sentence ("…；导师：
+// （略）") is the sentence's. A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const PLACEHOLDER_VALUE = "(?:[(（【\\[]?(?:略|省略|N\\/?A)[)）】\\]]?|[(（【\\[]?[-—–－/／]{1,4}[)）】\\]]?)";
+const FACT_GAP = "(?<![ \\t])[ \\t]*[|｜][ \\t]*|(?<![ \\t])[ \\t]{2,}|\\t|\\u3000";
+const FACT_LABEL = "(?:\\*\\*|__)?[\\u4E00-\\u9FA5A-Za-z]{2,8}(?:\\*\\*|__)?[ \\t]*[:：](?:\\*\\*|__)?";
+const PLACEHOLDER_FACT_RE = new RegExp(`(^[ \\t]*(?:[-*+•][ \\t]+)?|${FACT_GAP})${FACT_LABEL}[ \\t\\u3000]*${PLACEHOLDER_VALUE}[ \\t\\u3000]*(?=$|${FACT_GAP})`, "g");
+const MARK_ONLY_RE = /^[ \t\u3000]*(?:[-*+•|｜][ \t\u3000]*)?$/;
+const withoutPlaceholderFacts = (text: string) => text.split("\n").flatMap((line) => {
+  const left = line.replace(PLACEHOLDER_FACT_RE, (_pair, lead: string, at: number) => at === 0 ? lead.replace(/[^-*+•]+$/, "") : "");
+  return left !== line && MARK_ONLY_RE.test(left) ? [] : [left];
+}).join("\n");
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -1116,7 +1131,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(withoutFrontMatter(withoutHtml(text))))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(text)))))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)
