@@ -1151,6 +1151,17 @@ describe("job intentions as students label them", () => {
     expect(parseRuleResume(`王芳\n${line}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
   });
 
+  // Spaced dots between posts alone are the student's choice, kept as written; beside a city they part the values.
+  it.each<[string, { position: string; city: string }]>([
+    ["## 求职意向\n\n- 用户研究员 · 策略分析\n- 武汉 / 深圳", { position: "用户研究员 · 策略分析", city: "武汉 / 深圳" }],
+    ["求职意向：数据分析师 · 商业分析师", { position: "数据分析师 · 商业分析师", city: "" }],
+    ["意向岗位：小学语文教师 ・ 班主任助理\n意向城市：长沙", { position: "小学语文教师 ・ 班主任助理", city: "长沙" }],
+    ["【求职意向】\n岗位：新媒体运营 · 内容策划\n城市：杭州", { position: "新媒体运营 · 内容策划", city: "杭州" }],
+    ["求职意向：林业科研院所助理研究员 · 福州、南宁 · 面议", { position: "林业科研院所助理研究员", city: "福州、南宁" }],
+  ])("reads the posts of %j", (text, intent) => {
+    expect(parseRuleResume(`王芳\n${text}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
+  });
+
   // Under a 求职意向 heading a list's items are its bare lines: the post, the cities, the pay, whichever marks them.
   it.each(["- ", "* ", "• ", "1. ", "▪ "])("reads the intention's bare items marked by %j", (mark) => {
     const text = ["# 王芳", "", "## 🎯 求职意向", "", `${mark}缂丝设计师 / 非遗工坊助理`, `${mark}苏州、杭州`, `${mark}面议`, "", "## 教育经历", "", "- **吴门大学** ｜ 本科 ｜ 2021年9月—2025年6月"].join("\n");

@@ -152,13 +152,29 @@ const intentPayHyphens = (line: string) => INTENT_LINE_RE.test(line)
   ? line.replace(SPACED_HYPHEN_RE, (gap: string, before: string, after: string) => FIGURE_END_RE.test(before) !== /\d/.test(after) ? "  " : gap)
   : line;
 
+// "用户研究员 · 策略分析", "意向岗位：数据分析师 · 商业分析师": under an intention's heading or label, spaced dots
+// between posts alone are the student's choice between them, kept as written; beside a city or a pay they part the
+// line's values.
+const POST_WORD_RE = /^[\u4E00-\u9FA5A-Za-z]{1,12}(?:师|员|生|经理|助理|主管|专员|顾问|编辑|记者|翻译|分析|运营|策划|设计|开发|研究|管理|销售|咨询|教练)$/;
+const SPACED_DOT_PART_RE = /[ \t]+[·・][ \t]+/;
+const LABELLED_ITEM_VALUE_RE = /^[ \t]*(?:[-*+•][ \t]+)?(?:[^\s:：]{1,6}[:：][ \t]*)?(\S.*)$/;
+function postsOnly(line: string): boolean {
+  const parts = (LABELLED_ITEM_VALUE_RE.exec(line)?.[1] ?? "").trim().split(SPACED_DOT_PART_RE);
+  return parts.length >= 2 && parts.every((part) => POST_WORD_RE.test(part) && !isKnownCity(part));
+}
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
   let below = false;
+  let intention = false;
   return lines.map((line, index) => {
-    below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
-    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : organisationHeadSlashes(datedSlashes(boldHeadSlashes(intentPayHyphens(line).replace(SPACED_DASH_RE, columnGapOrCities))));
+    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+    below ||= heading !== "";
+    if (heading !== "") intention = heading === "intention";
+    const posts = (intention || INTENT_LINE_RE.test(line)) && postsOnly(line);
+    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot)
+      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : intentPayHyphens(line).replace(SPACED_DASH_RE, columnGapOrCities))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
