@@ -121,6 +121,12 @@ describe("cleanResumeText", () => {
     ["手机 138·0000·1111", "手机 13800001111"],
     ["手机：138・0000・1111 · 邮箱", "手机：13800001111  邮箱"],
     ["手机: 1 3 8 0 0 0 0 1 1 1 1", "手机: 13800001111"],
+    // Grouped as the student reads it aloud, five and six or four, four and three.
+    ["联系电话：１３８００　０１０３１１", "联系电话：13800010311"],
+    ["手机 13800 010311", "手机 13800010311"],
+    ["手机：1380-0010-311", "手机：13800010311"],
+    ["Tel 138 00 010 311", "Tel 138 00 010 311"],
+    ["电话：13800 01031 1", "电话：13800 01031 1"],
     // A dot typed as a Chinese full stop, or spelled out after a spelled-out @.
     ["lixiang@example。com", "lixiang@example.com"],
     ["lixiang(at)example(dot)com", "lixiang@example.com"],
@@ -460,6 +466,11 @@ describe("an entry's header as fields parted by semicolons", () => {
       ["- 2023.03-2023.06 纪录短片《渡口》 导演 入围省大学生纪录片展", "纪录短片《渡口》", "导演", "入围省大学生纪录片展", "2023-03"],
       ["2024.05 弦乐四重奏《蜀山行》 作曲", "弦乐四重奏《蜀山行》", "作曲", "", "2024-05"],
       ["2024.05 话剧《回声巷》（三幕） 编剧", "话剧《回声巷》（三幕）", "编剧", "", "2024-05"],
+      // With no craft, the word after the title and its note is what became of the work.
+      ["2025.05 《荔枝双禽图》(绢本设色，68×45cm) 入选福建省高职院校美术作品展", "《荔枝双禽图》(绢本设色，68×45cm)", "", "入选福建省高职院校美术作品展", "2025-05"],
+      ["2024.12 《闽南小院》系列(纸本白描，4 幅) 院系年度作品展", "《闽南小院》系列(纸本白描，4 幅)", "", "院系年度作品展", "2024-12"],
+      ["- 2024.06 油画《晨》（布面油画，60×80cm） 入展省青年美展", "油画《晨》（布面油画，60×80cm）", "", "入展省青年美展", "2024-06"],
+      ["2023.05 《山居》 入选省青年美展", "《山居》", "", "入选省青年美展", "2023-05"],
     ])("reads the work, the craft and the outcome of %j apart", (line, name, role, description, startDate) => {
       const resume = parseRuleResume(`杜若岚\n作品\n${line}\n获奖情况\n2024.10 校级二等奖学金`);
       expect(resume.project[0]).toMatchObject({ name, role, description, startDate });
@@ -472,6 +483,8 @@ describe("an entry's header as fields parted by semicolons", () => {
       "2023.03-2023.11 某调查 负责人 走访 2023.05 起的 5 个社区，完成报告。",
       "2023.03-2023.11  某调查  负责人 走访 5 个社区，完成报告。",
       "2024.05 《蜀山行》 首演 于学院音乐厅",
+      "2024.05 《山居》 省青年美展二等奖",
+      "2024.05 《山居》 2024年省美展",
     ])("leaves %j as written", (line) => {
       expect(cleanResumeText(line)).toBe(line);
     });
@@ -1127,8 +1140,26 @@ describe("job intentions as students label them", () => {
     ["目标岗位：会计/佛山/6-8K", { position: "会计", city: "佛山", expectedSalary: "6-8K" }],
     ["求职：光学工程师 - 合肥/苏州", { position: "光学工程师", city: "合肥/苏州", expectedSalary: "" }],
     ["求职意向：MEMS 工艺工程师；南京/苏州/无锡；年薪 35-45 万", { position: "MEMS 工艺工程师", city: "南京/苏州/无锡", expectedSalary: "年薪 35-45 万" }],
+    // Spaced hyphens beside a pay part it from the cities and the start as they part the cities from the post;
+    // between two figures a spaced hyphen is the pay's own range.
+    ["求职: 钣金工艺员/折弯编程 - 苏州、无锡 - 5.5K-7K - 随时到岗", { position: "钣金工艺员 / 折弯编程", city: "苏州、无锡", expectedSalary: "5.5K-7K" }],
+    ["求职意向：数控编程员 - 苏州 - 6K - 7K", { position: "数控编程员", city: "苏州", expectedSalary: "6K - 7K" }],
+    ["意向岗位：档案管理员 - 南昌 - 5000-6500元/月 - 一周内到岗", { position: "档案管理员", city: "南昌", expectedSalary: "5000-6500元/月" }],
+    ["求职意向：会计 - 广州、深圳 - 8000 - 10000元", { position: "会计", city: "广州、深圳", expectedSalary: "8000 - 10000元" }],
+    ["期望岗位：会计 - 佛山 - 面议", { position: "会计", city: "佛山", expectedSalary: "面议" }],
   ])("reads the parts of %j", (line, intent) => {
     expect(parseRuleResume(`王芳\n${line}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
+  });
+
+  // Spaced dots between posts alone are the student's choice, kept as written; beside a city they part the values.
+  it.each<[string, { position: string; city: string }]>([
+    ["## 求职意向\n\n- 用户研究员 · 策略分析\n- 武汉 / 深圳", { position: "用户研究员 · 策略分析", city: "武汉 / 深圳" }],
+    ["求职意向：数据分析师 · 商业分析师", { position: "数据分析师 · 商业分析师", city: "" }],
+    ["意向岗位：小学语文教师 ・ 班主任助理\n意向城市：长沙", { position: "小学语文教师 ・ 班主任助理", city: "长沙" }],
+    ["【求职意向】\n岗位：新媒体运营 · 内容策划\n城市：杭州", { position: "新媒体运营 · 内容策划", city: "杭州" }],
+    ["求职意向：林业科研院所助理研究员 · 福州、南宁 · 面议", { position: "林业科研院所助理研究员", city: "福州、南宁" }],
+  ])("reads the posts of %j", (text, intent) => {
+    expect(parseRuleResume(`王芳\n${text}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).jobExpectation).toMatchObject(intent);
   });
 
   // Under a 求职意向 heading a list's items are its bare lines: the post, the cities, the pay, whichever marks them.
@@ -1422,11 +1453,14 @@ describe("a labelled fact in brackets after a place", () => {
     ["四川成都【籍贯 广西河池】", "四川成都", "广西河池"],
     ["📍 四川成都 （生源地：广西河池）", "四川成都", "广西河池"],
     ["现居地：四川成都（籍贯：广西-河池）", "四川成都", "广西河池"],
+    ["- 🏠 广西柳州（籍贯广西河池）", "广西柳州", "广西河池"],
+    ["现居：四川成都(生源地湖南衡阳)", "四川成都", "湖南衡阳"],
+    ["📍 四川成都【户籍：四川绵阳】", "四川成都", "四川绵阳"],
   ])("reads %j as the city and the native place", (line, city, nativePlace) => {
     const info = parseRuleResume(`# 练岩峰\n\n- 13800009208\n${line}\n\n## 教育背景\n\n- 西岭理工大学｜本科｜2022.09—2026.06`).basicInfo;
     expect([info.city, info.nativePlace]).toEqual([city, nativePlace]);
   });
-  it.each(["手机（微信同号）：13800009208", "西岭理工大学（籍贯所在省重点）"])("leaves %j as written", (line) => {
+  it.each(["手机（微信同号）：13800009208", "西岭理工大学（籍贯所在省重点）", "湖南长沙（籍贯待补）"])("leaves %j as written", (line) => {
     expect(cleanResumeText(line)).toBe(line);
   });
 });
@@ -1470,5 +1504,32 @@ describe("a labelled place set tight against the next fact", () => {
   });
   it("reads a place's own dot as the place's", () => {
     expect(info("籍贯：江西·赣州 | 共青团员")).toMatchObject({ nativePlace: "江西赣州", politicalStatus: "共青团员" });
+  });
+});
+
+describe("a fact's label left with a mark for its value", () => {
+  it.each<[string, Record<string, string>]>([
+    ["籍贯：（略）\n电话：13800001111", { nativePlace: "", phone: "13800001111" }],
+    ["性别：男　身高：——　民族：汉", { gender: "男", height: "", ethnicity: "汉" }],
+    ["民族：【略】 | 政治面貌：共青团员", { ethnicity: "", politicalStatus: "共青团员" }],
+    ["出生年月：2003.08\n出生日期：/", { birthday: "2003-08" }],
+    ["现居：-  籍贯：湖南长沙", { city: "", nativePlace: "湖南长沙" }],
+    ["- **身高**：——\n- **民族**：汉", { height: "", ethnicity: "汉" }],
+  ])("fills no field from %j", (facts, fields) => {
+    expect(parseRuleResume(`王芳\n${facts}\n教育背景\n2019.09-2023.06 华南大学 会计学 本科`).basicInfo).toMatchObject(fields);
+  });
+
+  it("fills no intention from a dash", () => {
+    const resume = parseRuleResume("王芳\n求职意向\n期望岗位：会计\n到岗时间：——\n期望薪资：N/A\n教育背景\n2019.09-2023.06 华南大学 会计学 本科");
+    expect(resume.jobExpectation).toMatchObject({ position: "会计", arrivalTime: "", expectedSalary: "" });
+  });
+
+  it("drops a listed line of the mark alone and keeps the entry's others", () => {
+    const resume = parseRuleResume("王芳\n## 教育经历\n- 2021.09 – 2026.06　燕北大学　计算机系　计算机科学与技术　博士\n  - 导师：（略）\n  - 课程：人机交互、机器学习");
+    expect(resume.education[0]).toMatchObject({ school: "燕北大学", courses: "人机交互、机器学习" });
+  });
+
+  it.each(["研究方向：道地药材品质形成；导师：（略）", "宗教信仰：无", "时间：2023.09 - 至今", "比分：3-1", "- 负责 A/B 测试"])("leaves %j as written", (line) => {
+    expect(cleanResumeText(line)).toBe(line);
   });
 });

@@ -144,13 +144,37 @@ const LABEL_OR_BAR_RE = /[:：|｜]/;
 const DATED_SLASH_RE = /(?<=\S)[ \t]+[/／][ \t]+(?=(?:19|20)\d{2}(?:[./-]\d{1,2}|年))|(?<=(?:19|20)\d{2}(?:[./-]\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)|至今)[ \t]+[/／][ \t]+(?=[^\s\d])/g;
 const datedSlashes = (line: string) => LABEL_OR_BAR_RE.test(line) ? line : line.replace(DATED_SLASH_RE, columnGap);
 
+// "求职：钣金工艺员 - 苏州、无锡 - 5.5K-7K - 随时到岗": in an intention's labelled line a spaced hyphen with a figure
+// on one side only parts the pay from the cities or the start; with figures on both ("6K - 7K") it is the pay's range.
+const SPACED_HYPHEN_RE = /(?<=(\S))[ \t]+-[ \t]+(?=(\S))/g;
+const FIGURE_END_RE = /[\dkK千万wW元]/;
+const intentPayHyphens = (line: string) => INTENT_LINE_RE.test(line)
+  ? line.replace(SPACED_HYPHEN_RE, (gap: string, before: string, after: string) => FIGURE_END_RE.test(before) !== /\d/.test(after) ? "  " : gap)
+  : line;
+
+// "用户研究员 · 策略分析", "意向岗位：数据分析师 · 商业分析师": under an intention's heading or label, spaced dots
+// between posts alone are the student's choice between them, kept as written; beside a city or a pay they part the
+// line's values.
+const POST_WORD_RE = /^[\u4E00-\u9FA5A-Za-z]{1,12}(?:师|员|生|经理|助理|主管|专员|顾问|编辑|记者|翻译|分析|运营|策划|设计|开发|研究|管理|销售|咨询|教练)$/;
+const SPACED_DOT_PART_RE = /[ \t]+[·・][ \t]+/;
+const LABELLED_ITEM_VALUE_RE = /^[ \t]*(?:[-*+•][ \t]+)?(?:[^\s:：]{1,6}[:：][ \t]*)?(\S.*)$/;
+function postsOnly(line: string): boolean {
+  const parts = (LABELLED_ITEM_VALUE_RE.exec(line)?.[1] ?? "").trim().split(SPACED_DOT_PART_RE);
+  return parts.length >= 2 && parts.every((part) => POST_WORD_RE.test(part) && !isKnownCity(part));
+}
+
 function partedValues(text: string): string {
   const lines = text.split("\n");
   const intro = introLines(lines);
   let below = false;
+  let intention = false;
   return lines.map((line, index) => {
-    below ||= line.trim().length <= HEADING_LINE_LENGTH && detectHeading(line) !== "";
-    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot) : organisationHeadSlashes(datedSlashes(boldHeadSlashes(line.replace(SPACED_DASH_RE, columnGapOrCities))));
+    const heading = line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
+    below ||= heading !== "";
+    if (heading !== "") intention = heading === "intention";
+    const posts = (intention || INTENT_LINE_RE.test(line)) && postsOnly(line);
+    const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot)
+      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : intentPayHyphens(line).replace(SPACED_DASH_RE, columnGapOrCities))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
@@ -234,8 +258,11 @@ const MD_EMPHASIS_RE = /(?<![*\w])\*(?=[^\s*])([^*\n]+?)(?<=[^\s*])\*(?![*\w])|(
 // Any dash a word processor substitutes ("–", "—", "‐") parts the groups as "-" does.
 // So does a middle dot ("138·0000·3308"), as it parts words elsewhere.
 const MOBILE_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-.–—‐‑·・•][ \\t]?)?";
+// Read aloud, a number may be grouped five and six ("13800 010311") or four, four and three ("1380-0010-311"), parted
+// by blanks or dashes; dotted so ("1381.2345.678"), it is a figure.
+const SPOKEN_GAP = "(?:[ \\t]{1,2}|[ \\t]?[-–—‐‑][ \\t]?)";
 const MOBILE_PREFIX = `(?:(?:[(（][ \\t]?(?:\\+|00)?86[ \\t]?[)）]|(?:\\+|00)86|86(?=[ \\t]*-))[ \\t-]*)?`;
-const MOBILE_GROUPS = `[(（]1[3-9]\\d[)）][ \\t-]?\\d{4}${MOBILE_GAP}\\d{4}|1[3-9]\\d(?:${MOBILE_GAP}\\d{4}${MOBILE_GAP}\\d{4}|\\d${MOBILE_GAP}\\d{3}${MOBILE_GAP}\\d{4}|${MOBILE_GAP}\\d{8})`;
+const MOBILE_GROUPS = `[(（]1[3-9]\\d[)）][ \\t-]?\\d{4}${MOBILE_GAP}\\d{4}|1[3-9]\\d(?:${MOBILE_GAP}\\d{4}${MOBILE_GAP}\\d{4}|\\d${MOBILE_GAP}\\d{3}${MOBILE_GAP}\\d{4}|${MOBILE_GAP}\\d{8}|\\d{2}${SPOKEN_GAP}\\d{6}|\\d${SPOKEN_GAP}\\d{4}${SPOKEN_GAP}\\d{3})`;
 const GROUPED_MOBILE_RE = new RegExp(`(?<![\\d+.])${MOBILE_PREFIX}(${MOBILE_GROUPS})(?![\\d.]\\d|\\d)`, "g");
 const joinMobile = (_whole: string, groups: string) => groups.replace(/\D/g, "");
 // "1 3 8 0 0 0 0 1 1 1 1": a number spaced out digit by digit, as a PDF's letter spacing gives it.
@@ -290,7 +317,8 @@ const fullWidthPairs = (text: string) =>
   text.replace(HALF_WIDTH_CJK_PARENS_RE, (whole: string, words: string) => TIGHT_HALF_WIDTH_PAIR_RE.test(whole) ? whole : `（${words}）`);
 // "四川成都（籍贯：广西河池）": a labelled place in brackets after the city is a fact of its own; read in the
 // bracket, the place would keep the closing one. Set apart, the city stands alone and the label gives the other.
-const BRACKETED_PLACE_FACT_RE = /(?<=[\u4E00-\u9FFF])[ \t]*[（(【\[](籍贯|生源地|户口所在地)(?:[ \t]*[:：][ \t]*|[ \t]+)([\u4E00-\u9FFF][\u4E00-\u9FFF·・-]{1,11})[）)】\]](?=([ \t]*)(.?))/g;
+// Typed tight ("广西柳州（籍贯广西河池）"), the label is one only before a province's name.
+const BRACKETED_PLACE_FACT_RE = new RegExp(`(?<=[\\u4E00-\\u9FFF])[ \\t]*[（(【\\[](籍贯|生源地|户口所在地|户籍)(?:[ \\t]*[:：][ \\t]*|[ \\t]+|(?=${PROVINCES}))([\\u4E00-\\u9FFF][\\u4E00-\\u9FFF·・-]{1,11})[）)】\\]](?=([ \\t]*)(.?))`, "g");
 const apartPlaceFact = (_whole: string, label: string, place: string, blank: string, next: string) => `  ${label}：${place}${next === "" || blank !== "" ? "" : "  "}`;
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;
@@ -563,8 +591,18 @@ function gapBeforeSentence(line: string): string {
 // bracket is the student's, not a scan's.
 const TITLED_WORK_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)|至今|今))? )([^ \t|｜]*《[^》\n]+》(?:[（(][^（）()\n]{1,12}[）)])?) ([^ \t]{2,10})(?: ([^ \t].*))?$/;
 
+// "2025.05 《荔枝双禽图》(绢本设色，68×45cm) 入选省美展", "2024.12 《闽南小院》系列(纸本白描，4 幅) 院系年度作品展": with no
+// craft named, one word of four characters or more after the title and its note is what became of the work. A prize
+// ("… 二等奖") is left as written: among the awards it would read as the award's level.
+const TITLED_OUTCOME_RE = /^([ \t]*(?:[-*+•][ \t]+)?(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)(?:[ \t]*[-–—~～至][ \t]*(?:(?:19|20)\d{2}(?:[./-]\d{1,2}|年\d{1,2}月)|至今|今))? )([^ \t|｜]*《[^》\n]+》(?:系列|组画|组照|组诗)?(?:[（(][^（）()\n]{1,16}[）)])?) ([\u4E00-\u9FA5][^ \t]{3,29})$/;
+const PRIZE_END_RE = /(?:奖|名|等|级)$/;
+
 function titledWorkFields(line: string): string {
   const work = /[\t\u3000|｜]/.test(line) ? null : TITLED_WORK_RE.exec(line);
+  const became = work === null || !BARE_ROLE_RE.test(work[3]!) ? TITLED_OUTCOME_RE.exec(line) : null;
+  if (became !== null && !/[\t\u3000|｜]/.test(line) && !BARE_ROLE_RE.test(became[3]!) && !PRIZE_END_RE.test(became[3]!) && !ANY_YEAR_RE.test(became[3]!)) {
+    return `${became[1]}${became[2]}  ${became[3]}`;
+  }
   if (work === null || !BARE_ROLE_RE.test(work[3]!)) return line;
   const [, lead, name, role, outcome] = work;
   // Without an outcome the line reads as written, but for the blank after a bracket, which would go.
@@ -1078,6 +1116,20 @@ const joinBilingualHeadings = (text: string) => text.replace(SPACED_BILINGUAL_HE
   return detectHeading(joined.replace(LATIN_WORDS_RE, "")) === "" ? line : joined;
 });
 
+// "籍贯：（略）", "身高：——", "到岗时间：/", "民族：【略】": a fact's label left with a mark for its value names no value;
+// the pair goes, and a line left with nothing but its mark with it, so that no reader takes the mark, or the next
+// fact, for the value. It is read before the marks are, which would make a gap of the dashes. "宗教信仰：无" answers, and a pair inside a sentence ("…；导师：
+// （略）") is the sentence's. A gap is matched from its first blank only, so that a long run of blanks is passed once.
+const PLACEHOLDER_VALUE = "(?:[(（【\\[]?(?:略|省略|N\\/?A)[)）】\\]]?|[(（【\\[]?[-—–－/／]{1,4}[)）】\\]]?)";
+const FACT_GAP = "(?<![ \\t])[ \\t]*[|｜][ \\t]*|(?<![ \\t])[ \\t]{2,}|\\t|\\u3000";
+const FACT_LABEL = "(?:\\*\\*|__)?[\\u4E00-\\u9FA5A-Za-z]{2,8}(?:\\*\\*|__)?[ \\t]*[:：](?:\\*\\*|__)?";
+const PLACEHOLDER_FACT_RE = new RegExp(`(^[ \\t]*(?:[-*+•][ \\t]+)?|${FACT_GAP})${FACT_LABEL}[ \\t\\u3000]*${PLACEHOLDER_VALUE}[ \\t\\u3000]*(?=$|${FACT_GAP})`, "g");
+const MARK_ONLY_RE = /^[ \t\u3000]*(?:[-*+•|｜][ \t\u3000]*)?$/;
+const withoutPlaceholderFacts = (text: string) => text.split("\n").flatMap((line) => {
+  const left = line.replace(PLACEHOLDER_FACT_RE, (_pair, lead: string, at: number) => at === 0 ? lead.replace(/[^-*+•]+$/, "") : "");
+  return left !== line && MARK_ONLY_RE.test(left) ? [] : [left];
+}).join("\n");
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -1095,7 +1147,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(withoutFrontMatter(withoutHtml(text))))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(text)))))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)

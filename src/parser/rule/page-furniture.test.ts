@@ -146,6 +146,7 @@ describe("the page's lines of a family, in their other forms", () => {
     "— 感谢您抽出时间阅读 —", "感谢您抽出宝贵时间阅读我的简历！", "非常感谢您花时间阅读我的简历", "感谢您花费宝贵的时间浏览本简历。", "感谢您的阅读与考虑",
     "声明：以上内容真实", "承诺：以上所填信息真实有效。", "郑重声明：上述信息均属实",
     "—— END ——", "END", "— 完 —", "（完）", "【全文完】", "以下空白", "（以下空白）", "—— 以下无正文 ——", "本页以下空白",
+    "——以上——", "—— 以上 ——", "== 以上 ==", "～ 谢谢 ～", "———— 谢谢 ————",
     // Referees offered on request, a form's note on its starred rows, an office's seal, the files sent with it.
     "References available upon request", "References are available on request.", "Referees available upon request", "推荐人信息可应要求提供", "推荐人联系方式可另行提供。", "（如需推荐人信息，可随时提供）",
     "注：带 * 为必填项", "带*号为必填项", "（带 * 号的为必填）", "* 为必填项", "注：标 * 项必须填写",
@@ -161,7 +162,7 @@ describe("the page's lines of a family, in their other forms", () => {
 
   it.each([
     "扫码查看 github.com/lixiang", "扫码添加微信 li_xiang88", "扫码看 GitHub Actions 部署的演示", "GitHub 二维码登录模块开发",
-    "感谢您抽出时间参加我们的访谈", "声明：以上数据来自公开年报", "END 用户访谈 12 场", "完", "完成率 98%", "以下空白处由学生填写，负责整理表格",
+    "感谢您抽出时间参加我们的访谈", "声明：以上数据来自公开年报", "END 用户访谈 12 场", "完", "以上", "谢谢", "— 以上内容由小组完成 —", "完成率 98%", "以下空白处由学生填写，负责整理表格",
     "Frontend developer", "legend",
     "References: 王教授（导师）", "负责整理 References 列表", "推荐人：王老师 13800001234", "负责搭建必填项校验模块", "带领 5 人完成项目", "刻制学院公章 1 枚", "审核日期字段的校验",
     "附件管理模块开发", "附件：见作品集 portfolio.example.com",

@@ -226,8 +226,8 @@ const MARKS_ONLY_RE = /^[ \t]*(?:[■□▪▫●○◆◇★☆·•・◦✦�
 // first for a mark ("1 ·").
 const EDGE_MARKS_RE = /^[-—–―~～－·•・─━═=＝※☆★*\s]+|[-—–―~～－·•・─━═=＝※☆★*\s]+$/g;
 const BRACKETED_RE = /^[(（\[【〔〈<][ \t]*(.*?)[ \t]*[)）\]】〕〉>]$/;
-// "— 完 —": the word alone is a wrapped line's end, between marks the text's.
-const MARKED_END_RE = /^[-—–―~～－=＝*·•※☆★]+[ \t]*完[ \t]*[-—–―~～－=＝*·•※☆★]+$/;
+// "— 完 —", "——以上——", "～ 谢谢 ～": the word alone may be a wrapped line's end, between marks it is the text's.
+const MARKED_END_RE = /^[-—–―~～－=＝*·•※☆★]+[ \t]*(?:完|以上|谢谢)[ \t]*[-—–―~～－=＝*·•※☆★]+$/;
 const MARKED_NUMBER_RE = /^[-—–―~～－·•・]+[ \t]*\d{1,3}[ \t]*[-—–―~～－·•・]+$/;
 const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{1,3}[ \t]*[·•・])[ \t]*$/;
 // "1/2" with no word around it counts pages: a rank or a score runs past nine ("3/45") or above its whole.

@@ -47,6 +47,20 @@ describe("contacts repeated under a later section", () => {
     expect([resume.basicInfo.name, resume.basicInfo.phone, resume.basicInfo.email]).toEqual(["骆思雨", "13800006808", "luo_siyu@example.com"]);
   });
 
+  // The name with what its own line in the header sets beside it, the major or the degree.
+  const TITLED_FRONT = "骆思雨 ｜ 材料科学硕士\n电话：138-0000-6808 | 邮箱：luo_siyu@example.com\n获奖情况\n2024.12 全国大学生节能减排竞赛 三等奖";
+  it.each(["骆思雨 — 材料科学硕士 — 13800006808", "骆思雨｜材料科学硕士｜第2页", "**骆思雨** · 材料科学硕士", "骆思雨 / 材料科学硕士 / luo_siyu@example.com"])(
+    "reads the running head %j as the page's", (head) => {
+      const resume = parseRuleResume(`${TITLED_FRONT}\n${head}\n2024.10 校级一等奖学金\n自我评价\n实验做得细。\n${head}`);
+      expect(resume.awards.map((award) => [award.name, award.level, award.description])).toEqual([["全国大学生节能减排竞赛", "三等奖", ""], ["校级一等奖学金", "", ""]]);
+      expect(resume.intro.selfIntroduction).toBe("实验做得细。");
+    });
+
+  it.each(["骆思雨 · 材料科学硕士 · 2024 届优秀毕业生", "材料科学硕士 · 13800006808"])("keeps %j under the introduction", (line) => {
+    const resume = parseRuleResume(`${TITLED_FRONT}\n自我评价\n实验做得细。\n${line}`);
+    expect(resume.intro.selfIntroduction).toBe(`实验做得细。\n${line}`);
+  });
+
   // The header's name beside a date, as a letter's foot signs it or a later page's head dates the version: the
   // page's too. The name with a word of the student's after it is theirs.
   it.each([

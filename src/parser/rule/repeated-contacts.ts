@@ -72,9 +72,18 @@ function headerName(lines: readonly string[]): string {
   return "";
 }
 
+// "苏芷晴 ｜ 花卉学硕士": what the name's own line sets beside the name, a later page's head repeats with it
+// ("苏芷晴 — 花卉学硕士 — 138…", "苏芷晴｜花卉学硕士｜第2页"). A piece with a figure is a contact's or a date's, read as those.
+// The name's line itself, which may stand under a heading, is no repeat.
+function namePieces(lines: readonly string[], name: string): { at: number; pieces: ReadonlySet<string> } {
+  const at = name === "" ? -1 : lines.slice(0, FORM_HEAD_LINES).findIndex((candidate) => candidate.length <= HEAD_LENGTH && candidate.includes(name));
+  if (at < 0) return { at, pieces: new Set() };
+  return { at, pieces: new Set(bare(lines[at]!.replace(TITLE_WORD_RE, " ")).split(HEAD_GAP_RE).map((piece) => piece.trim()).filter((piece) => piece !== "" && piece !== name && !/[\d:：@]/.test(piece))) };
+}
+
 // Each piece the name, a title word, or a phone or e-mail written before the last heading, with the name or
 // the title among them, or under a heading of entries: contacts alone closing the introduction are the introduction's.
-function isRunningHead(written: string, name: string, underEntries: boolean, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
+function isRunningHead(written: string, name: string, beside: ReadonlySet<string>, underEntries: boolean, known: (phone: string) => boolean, knownEmail: (email: string) => boolean): boolean {
   if (written.length > HEAD_LENGTH) return false;
   const line = ENCLOSED_RE.exec(written.trim())?.[1] ?? written;
   const titled = line.search(TITLE_WORD_RE) >= 0;
@@ -98,7 +107,7 @@ function isRunningHead(written: string, name: string, underEntries: boolean, kno
     const piece = written.normalize("NFKC").replace(CONTACT_LABEL_RE, "");
     if (piece === "") return false;
     const phone = piece.replace(/[ -]/g, "").replace(/^\+?86/, "");
-    if (isPrintStampOrAddress(piece) || (titled && TITLE_YEAR_RE.test(piece)) || piece === name) return true;
+    if (isPrintStampOrAddress(piece) || (titled && TITLE_YEAR_RE.test(piece)) || piece === name || (named && beside.has(piece))) return true;
     // One date: two are a range ("2025.10 - 2026.06"), an entry's.
     if (named && SIGNED_DATE_RE.test(piece)) return (dates += 1) === 1;
     const contact = (/^1[3-9]\d{9}$/.test(phone) && known(phone)) || (/^[\w.+-]+[@＠][\w.-]+$/.test(piece) && knownEmail(piece));
@@ -135,13 +144,14 @@ export function withRepeatedContactsKept(text: string, clean: (text: string) => 
   const emailAt = new Map<string, number>();
   const source = text.split("\n");
   const name = headerName(source);
+  const own = namePieces(source, name);
   const writtenBefore = (at: number | undefined) => at !== undefined && headingAt > at;
   let section = "";
   const lines = source.map((line, index) => {
     if (isPageLine(source, index)) return "";
     const heading = headingOf(line);
     if (heading !== "") [headingAt, section] = [index, heading];
-    else if (headingAt >= 0 && isRunningHead(line, name, ENTRY_SECTIONS.has(section), (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
+    else if (headingAt >= 0 && isRunningHead(line, name, index === own.at ? new Set() : own.pieces, ENTRY_SECTIONS.has(section), (phone) => writtenBefore(firstAt.get(phone)), (email) => writtenBefore(emailAt.get(email.toLowerCase())))) return undefined;
     const folded = line.normalize("NFKC");
     for (const email of folded.matchAll(EMAIL_RE)) if (!emailAt.has(email[0].toLowerCase())) emailAt.set(email[0].toLowerCase(), index);
     let repeats = false;
