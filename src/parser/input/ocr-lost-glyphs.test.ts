@@ -196,6 +196,9 @@ describe("a short line the page read doubtfully", () => {
     ["a number before English", [[1, 100, 100, 30, 88, "3"], [1, 150, 100, 200, 96, "Projects"]] as Word[], 0],
     // "02 ¢ 实习经有历": a heading's number before its name is no date.
     ["a numbered heading with a rejected glyph", [[1, 100, 100, 40, 93, "02"], [1, 150, 100, 20, 67, "¢"], [1, 180, 100, 160, 24, "实习经有历"]] as Word[], 1],
+    ["a numbered heading with its mark read as a sign", [[1, 100, 100, 40, 92, "05"], [1, 150, 100, 20, 57, "¢"], [1, 180, 100, 160, 95, "个人信息"]] as Word[], 1],
+    ["a numbered heading with its mark read as a bar", [[1, 100, 100, 40, 92, "03"], [1, 150, 100, 20, 90, "|"], [1, 180, 100, 160, 95, "项目经历"]] as Word[], 1],
+    ["a numbered heading read surely", [[1, 100, 100, 40, 92, "05"], [1, 150, 100, 160, 95, "个人信息"]] as Word[], 0],
     ["a date's digits with a rejected glyph", [[1, 100, 100, 40, 93, "02"], [1, 150, 100, 60, 24, "12月"], [1, 220, 100, 80, 90, "实习"]] as Word[], 0],
     ["a heading's mark before English", [[1, 100, 100, 30, 88, "■"], [1, 150, 100, 200, 96, "SKILLS"]] as Word[], 0],
     ["signs before English read doubtfully", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 70, "AWARDS"]] as Word[], 0],
@@ -233,6 +236,7 @@ describe("a short line the page read doubtfully", () => {
     ["and one read as a currency sign", [[90, "04"], [58, "¢"], [92, "项目"], [95, "与竞赛"]], "04 项目与竞赛"],
     ["and a bar after a Roman numbering", [[90, "IV"], [88, "|"], [92, "项目与竞赛"]], "IV项目与竞赛"],
     ["and one read as a letter all but rejected", [[90, "04"], [0, "e"], [92, "项目与竞赛"]], "04 项目与竞赛"],
+    ["and one read as a digit and a stop, doubtfully", [[90, "04"], [70, "4。"], [92, "项目与竞赛"]], "04 项目与竞赛"],
     ["takes no reading with a letter read surely there", [[90, "04"], [91, "A"], [92, "项目与竞赛"]], "项目与芝赛"],
     ["keeps a glyph between the number and the name", [[90, "04"], [93, "项"], [92, "目与竞赛"]], "04 项目与竞赛"],
     ["keeps the page's where a long word is rejected", [[22, "项目与"], [96, "竞赛"]], "项目与芝赛"],

@@ -274,8 +274,11 @@ export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
       // "02 ¢ 实习经有历": a heading's number, a word of its own before the name, is no date's digits.
       const named = line.words.length >= 2 && HEADING_NUMBER_RE.test(line.words[0]!.text) ? line.words.slice(1) : line.words;
       const dated = DATE_DIGITS_RE.test(named.filter((word) => !isSureLatin(word)).map((word) => word.text).join(""));
+      // "05 ¢ 个人信息" for 05 ◆ 个人信息: a mark between the number and the name read as a sign, surely
+      // or not, which the heading's own reading leaves out.
+      const marked = isMarkedNumber(line.words);
       return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !dated) && line.bottom - line.top >= median
-        && (signs || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
+        && (signs || marked || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
     })
     .map((line) => {
       const margin = Math.round((line.bottom - line.top) * LINE_MARGIN);
@@ -357,10 +360,16 @@ const spacedLatin = (words: readonly LayoutWord[]) =>
     .reduce((line, text, index, texts) => (line !== "" && (/[A-Za-z]/.test(text) || (HEADING_NUMBER_RE.test(texts[index - 1]!) && CJK_RE.test(text[0] ?? ""))) ? `${line} ${text}` : line + text), "")
     .replace(HEADING_MARK_RE, "").trim().replace(/(?<=[\u3400-\u9fff])(?=[/／|｜]?[A-Za-z])/u, " ");
 
-// A heading's number, and what a mark after it is read as.
+// "01 ◆ 教育经历", "03 | 项目经历", "Ⅱ / 实践": a mark between a heading's number and its name, read
+// as a sign or two ("*", "¢", "|"), or, with `guesses`, as a letter or digit read doubtfully ("e", "4。").
 const NUMBERING_RE = /^(?:\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4})[、.．]?$/u;
 const SIGNS_RE = /^[^\p{L}\p{N}\s]{1,2}$/u;
-const MARK_GUESS_RE = /^[A-Za-z0-9]$/;
+const MARK_GUESS_RE = /^[A-Za-z0-9][^\p{L}\p{N}\s]?$/u;
+function isMarkedNumber(words: readonly LayoutWord[], guesses = false): boolean {
+  const [number, mark, name] = words;
+  if (!number || !mark || !name || !NUMBERING_RE.test(number.text) || !CJK_RE.test(name.text[0] ?? "")) return false;
+  return SIGNS_RE.test(mark.text) || (guesses && MARK_GUESS_RE.test(mark.text) && mark.confidence < LOST_ROW_CONFIDENCE);
+}
 
 // "V_ 荣誉奖励", "工 ”教学与实践" for Ⅴ and Ⅱ: a heading's numbering read all but rejected, a glyph or
 // two before its name, is left out, and so are the quotes Tesseract makes of the gap after it.
@@ -375,12 +384,8 @@ function headingName(line: OcrLine): OcrLine {
   const numbered = first !== undefined && next !== undefined && first.confidence < REJECTED_GLYPH_CONFIDENCE && [...first.text].length <= 2
     && (!CJK_RE.test(first.text) || ([...first.text].length === 1 && apart));
   const kept = (numbered ? rest : line.words).map((word) => ({ ...word, text: word.text.replace(GAP_QUOTES_RE, "") })).filter((word) => word.text !== "");
-  // "01 ◆ 教育经历", "03 | 项目经历", "Ⅱ / 实践": a mark between the number and the name, read as a
-  // sign or two ("*", "¢", "|"), or as a letter or digit all but rejected ("e", "4"), is neither's.
-  const mark = kept[1];
-  const marked = kept.length >= 3 && NUMBERING_RE.test(kept[0]!.text) && CJK_RE.test(kept[2]!.text[0] ?? "")
-    && (SIGNS_RE.test(mark!.text) || (MARK_GUESS_RE.test(mark!.text) && mark!.confidence < REJECTED_GLYPH_CONFIDENCE));
-  const words = marked ? [kept[0]!, ...kept.slice(2)] : kept;
+  // The mark between a heading's number and its name is neither's.
+  const words = isMarkedNumber(kept, true) ? [kept[0]!, ...kept.slice(2)] : kept;
   return words.length === line.words.length && words.every((word, index) => word.text === line.words[index]!.text) ? line : { ...line, words, left: words[0]?.left ?? line.left };
 }
 
