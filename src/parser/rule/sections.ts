@@ -217,6 +217,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
+const MIRRORED_DOTS_RE = new RegExp(`^[-•·・][${WS}]+([\u4E00-\u9FA5]{2,10})[${WS}]+[•·・]$`);
 const STAR_LEAD_RE = new RegExp(`^\\*[${WS}]+`);
 const fullChineseHeading = (text: string) => (/^[\u4E00-\u9FA5]{4,6}$/.test(text) ? detectChineseHeading(text) : "");
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
@@ -245,8 +246,9 @@ const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // "III 教学与实践", "IV. 学术成果": a scan reads Roman numerals as capitals.
 // "06 教育背景", "06 / 教育背景", "六 教育背景": a bare number, or one with a slash, dot or dash, before a blank.
 // "【01】求职意向", "[02] 个人技能", "No.3 项目经历": a number framed or after a number sign.
+// "3️⃣ 科考航次": a keycap emoji, or the keycap mark a text layer leaves of it, numbers a heading too.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(【\\[〔〖［][${WS}]*[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[${WS}]*[)）】\\]〕〗］]|(?:No|NO)[.．]?[${WS}]*\\d{1,2}(?!\\d)|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|\\d{1,2}[/／](?=[\u4E00-\u9FA5])|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(【\\[〔〖［][${WS}]*[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[${WS}]*[)）】\\]〕〗］]|(?:No|NO)[.．]?[${WS}]*\\d{1,2}(?!\\d)|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|\\d{1,2}[/／](?=[\u4E00-\u9FA5])|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[0-9#*]?\\uFE0F?\\u20E3|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
 // "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
@@ -382,6 +384,9 @@ export function detectHeading(line: string): RuleSectionId | "" {
   if (holdsDate(trimmed)) return "";
   // "* 科研项目": a scan reads a heading's icon as a star; a list's dash or dot before a heading's
   // words leaves a list item.
+  // "· 公益活动 ·", "• 教育背景 •": a dot on either side frames a heading, though the first reads as a bullet.
+  const mirrored = MIRRORED_DOTS_RE.exec(trimmed);
+  if (mirrored) return detectChineseHeading(mirrored[1]!);
   if (BULLET_LINE_RE.test(trimmed)) return STAR_LEAD_RE.test(trimmed) ? fullChineseHeading(trimmed.replace(STAR_LEAD_RE, "")) : "";
   const marked = trimmed.replace(HEADING_MARKS_RE, "");
   const iconless = marked.replace(MISREAD_ICON_RE, "");
