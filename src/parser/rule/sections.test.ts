@@ -883,6 +883,13 @@ describe("splitSections", () => {
     ["展览与策展", "project"], ["田野调查", "project"], ["三、田野工作", "project"], ["【田野调研】", "project"], ["考古发掘经历", "project"],
     ["野外科考", "project"], ["公益经历", "campus"], ["▍公益活动", "campus"], ["志愿公益", "campus"], ["公益项目", "project"],
     ["参与田野调查", ""], ["音乐表演", ""], ["考古", ""],
+    // Designs and innovation projects the school sets are projects; a term abroad is a school of the studies.
+    ["毕业设计", "project"], ["## 课程设计", "project"], ["大创经历", "project"], ["【创新创业项目】", "project"], ["双创经历", "project"],
+    ["交换经历", "education"], ["【海外交流】", "education"], ["访学经历", "education"], ["四、交流经历", "education"], ["交换学习", "education"],
+    ["学术交流", ""], ["交流", ""], ["负责毕业设计", ""], ["课程设计（组长）", ""], ["创业", ""],
+    // A keycap emoji, or the mark a text layer keeps of it, numbers a heading; dots on both sides frame one.
+    ["3️⃣ 科考航次", "project"], ["3⃣ 科考航次", "project"], ["1️⃣ 求职意向", "intention"], ["#️⃣ 公益活动", "campus"],
+    ["· 公益活动 ·", "campus"], ["- 教育背景 ·", "education"], ["• 科研训练 •", "ignore"], ["- 负责 ·", ""], ["· 北部湾航次调查队 ·", ""],
   ])("detectHeading(%j) is %j among the heading families", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });

@@ -183,6 +183,10 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
   [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作)(?:经历|经验)?$|^(?:实践|工作)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
+  // "海外交流", "交换经历", "访学": a term at a school abroad is a school of the studies.
+  [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学)$/, "education"],
+  // "毕业设计", "课程设计", "大创经历", "创新创业项目": the designs and innovation projects a school sets.
+  [/^(?:毕业|课程)设计(?:经历|项目|作品)?$|^(?:大创|双创|创新创业)(?:经历|项目|实践|训练)?$/, "project"],
   // "社会实践与研究", "调研及社会实践": practice beside research heads the studies done, the projects.
   [/^(?:社会)?实践[ \t]*[与和及、/／][ \t]*(?:研究|科研|调研)$|^(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*(?:社会)?实践$/, "project"],
   // "科研与野外", "野外考察": field work, beside research or alone, is the studies done too.
@@ -217,6 +221,7 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
 ];
 
 const BULLET_LINE_RE = new RegExp(`^[-*•][${WS}]`);
+const MIRRORED_DOTS_RE = new RegExp(`^[-•·・][${WS}]+([\u4E00-\u9FA5]{2,10})[${WS}]+[•·・]$`);
 const STAR_LEAD_RE = new RegExp(`^\\*[${WS}]+`);
 const fullChineseHeading = (text: string) => (/^[\u4E00-\u9FA5]{4,6}$/.test(text) ? detectChineseHeading(text) : "");
 const HEADING_MARKS_RE = new RegExp(`^#+[${WS}]*`);
@@ -245,8 +250,9 @@ const COLON_OR_PIPE_RE = new RegExp(`${COLON}|${PIPE}`);
 // "III 教学与实践", "IV. 学术成果": a scan reads Roman numerals as capitals.
 // "06 教育背景", "06 / 教育背景", "六 教育背景": a bare number, or one with a slash, dot or dash, before a blank.
 // "【01】求职意向", "[02] 个人技能", "No.3 项目经历": a number framed or after a number sign.
+// "3️⃣ 科考航次": a keycap emoji, or the keycap mark a text layer leaves of it, numbers a heading too.
 const HEADING_LEAD_RE = new RegExp(
-  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(【\\[〔〖［][${WS}]*[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[${WS}]*[)）】\\]〕〗］]|(?:No|NO)[.．]?[${WS}]*\\d{1,2}(?!\\d)|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|\\d{1,2}[/／](?=[\u4E00-\u9FA5])|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
+  `^(?:(?:[§¶※](?:[${WS}]*\\d{1,2}(?=[${WS}]))?|第[一二三四五六七八九十\\d]{1,3}(?:部分|章|节|项)|[（(【\\[〔〖［][${WS}]*[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}[${WS}]*[)）】\\]〕〗］]|(?:No|NO)[.．]?[${WS}]*\\d{1,2}(?!\\d)|[一二三四五六七八九十\\dⅠ-Ⅻ]{1,3}(?:[.．、)）]|[${WS}]*[|｜](?![|｜]))|\\d{1,2}[/／](?=[\u4E00-\u9FA5])|[Ⅰ-Ⅻ]{1,3}(?=[${WS}])|[IVX]{1,4}(?:[.．、)）]|[${WS}]*[|｜](?![|｜])|(?=[${WS}]))|[一二三四五六七八九十\\d]{1,2}(?:[${WS}]*(?:[/／·・]|[—–-]{1,2}))?(?=[${WS}])|[■□◆◇●○▶►▸▌▍▎█★☆▪◼❖✦➤»]|[①-⑳❶-➓]|[0-9#*]?\\uFE0F?\\u20E3|[\\p{So}\\p{Sm}](?<![+<=>|~]))[${WS}]*)+`,
   "u",
 );
 // "4 目我评价", "e 教育背景", "e。 教育经历", "。 目我评价": a scan's reading of a heading's icon as
@@ -382,6 +388,9 @@ export function detectHeading(line: string): RuleSectionId | "" {
   if (holdsDate(trimmed)) return "";
   // "* 科研项目": a scan reads a heading's icon as a star; a list's dash or dot before a heading's
   // words leaves a list item.
+  // "· 公益活动 ·", "• 教育背景 •": a dot on either side frames a heading, though the first reads as a bullet.
+  const mirrored = MIRRORED_DOTS_RE.exec(trimmed);
+  if (mirrored) return detectChineseHeading(mirrored[1]!);
   if (BULLET_LINE_RE.test(trimmed)) return STAR_LEAD_RE.test(trimmed) ? fullChineseHeading(trimmed.replace(STAR_LEAD_RE, "")) : "";
   const marked = trimmed.replace(HEADING_MARKS_RE, "");
   const iconless = marked.replace(MISREAD_ICON_RE, "");
@@ -496,7 +505,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
