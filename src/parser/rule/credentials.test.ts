@@ -274,6 +274,9 @@ describe("awards", () => {
     // The student's place in the team has no field, wherever its bracket stands.
     ["2023.11 全国大学生数学建模竞赛 省一等奖（1/5）", { name: "全国大学生数学建模竞赛", date: "2023-11", level: "省一等奖", description: "" }],
     ["2024.05 挑战杯（排名 2/4） 二等奖", { name: "挑战杯", date: "2024-05", level: "二等奖", description: "" }],
+    ["2023.05 “纺织之光”科技进步奖  二等奖（第5完成人）", { name: "“纺织之光”科技进步奖", date: "2023-05", level: "二等奖", description: "" }],
+    ["2023.05 省科技进步奖 三等奖（第 3 完成人）", { name: "省科技进步奖", date: "2023-05", level: "三等奖", description: "" }],
+    ["2023.05 教学成果奖 一等奖（排名第三获奖人）", { name: "教学成果奖", date: "2023-05", level: "一等奖", description: "" }],
     ["校级创新创业大赛 金奖 (3 / 6)", { name: "校级创新创业大赛", date: "", level: "金奖", description: "" }],
     ["校级优秀学生（2022、2023）", { name: "校级优秀学生", date: "2022", level: "", description: "" }],
     ["2023.11 包装设计大赛 二等奖 ]1/3", { name: "包装设计大赛", date: "2023-11", level: "二等奖", description: "" }],

@@ -802,8 +802,9 @@ const CERTIFICATE_GAIN_RE = new RegExp(`^${GAIN_OFTEN}(?:获得|取得|考取|�
 const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 
 // "…一等奖（1/5）", "（排名 2/4）": the student's place in the team has no field.
-// A scan may read either bracket as another one ("]1/3").
-const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
+// A scan may read either bracket as another one ("]1/3"). "（第5完成人）", "（第三获奖人）": the place
+// among those credited, as the student's place in the team.
+const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[（(][${WS}]*(?:排名|排序|署名)?[${WS}]*第[${WS}]*[\\d一二三四五六七八九十]{1,2}[${WS}]*(?:完成人|完成者|获奖人)[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
 
 // "2024.05 / 全国演讲比赛 / 一等奖", "2023.06 / 教师资格证": a slash between blanks parts the fields as a bar does; one
 // between figures ("3 / 5") is no mark.
