@@ -612,6 +612,7 @@ describe("parseJobExpectation", () => {
     [["求职意向", "在线课程设计师 / 教学产品运营", "武汉、深圳　｜　7-9K　｜　一个月内到岗"], { position: "在线课程设计师 / 教学产品运营", city: "武汉、深圳", expectedSalary: "7-9K" }],
     [["求职意向", "数据开发工程师 / 数仓工程师", "杭州、上海", "18-25K · 2026.07 到岗"], { position: "数据开发工程师 / 数仓工程师", city: "杭州、上海", expectedSalary: "18-25K" }],
     [["求职意向", "数据开发工程师", "杭州、上海 → 面议"], { position: "数据开发工程师", city: "杭州、上海", expectedSalary: "面议" }],
+    [["求职意向", "数据开发工程师 / 数仓工程师", "杭州、上海", "18-25K  2026.07 到岗"], { position: "数据开发工程师 / 数仓工程师", city: "杭州、上海", expectedSalary: "18-25K" }],
     [["求职意向：农技推广员", "意向城市：南宁、柳州、百色均可"], { position: "农技推广员", city: "南宁、柳州、百色", expectedSalary: "" }],
     [["求职意向：农技推广员", "意向城市：北京、上海都可以"], { position: "农技推广员", city: "北京、上海", expectedSalary: "" }],
     [["求职意向：农技推广员", "意向城市：均可"], { position: "农技推广员", city: "均可", expectedSalary: "" }],
@@ -647,6 +648,17 @@ describe("parseJobExpectation", () => {
     [["求职意向", "| 意向岗位 | 期望城市 | 期望待遇 | 可到岗时间 |", "| 质检员 | 武汉 | 面议 | 随时 |"], { position: "质检员", city: "武汉", expectedSalary: "面议" }],
   ])("reads the parted intent %j", (lines, expected) => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  // A month standing as the part after the pay on an intent's line of parts is the arrival, bare or with
+  // the word for starting; the same parts outside the intent give none.
+  it.each<[string[], string]>([
+    [["求职意向", "康复科护士 / 责任护士 | 桂林、南宁 | 5000-6500元/月 | 2026年7月"], "2026-07"],
+    [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K | → | 2026.07 入职"], "2026-07"],
+    [["求职意向：会计 | 长沙 | 面议 | 2026.07"], "2026-07"],
+    [["实习经历", "会计 | 长沙 | 5-7K | 2026.07"], ""],
+  ])("reads the arrival part of %j", (lines, arrivalTime) => {
+    expect(parseJobExpectation(["李想", ...lines, "教育经历"]).arrivalTime).toBe(arrivalTime);
   });
 
   it.each([["服装与服饰设计、陈列"], ["热爱长沙、武汉的美食"]])("takes no glued cities from %j", (line) => {

@@ -370,6 +370,8 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
     const place = itemPlace(part);
     if (city === "" && salary === undefined && place !== "") city = place;
     else if (salary === undefined && (SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part))) salary = part;
+    // "18-25K  2026.07 到岗": the arrival a blank after the pay, their dot lost.
+    else if (salary === undefined && SALARY_SHAPE_RE.test(part.replace(TRAILING_ARRIVAL_RE, ""))) salary = part.replace(TRAILING_ARRIVAL_RE, "");
     else if (!isArrivalPart(part) && !INTENT_LINE_PAY_RE.test(part)) return undefined;
   }
   return city !== "" || salary !== undefined ? { position: posts, city, salary } : undefined;
@@ -708,7 +710,6 @@ function intentLinePay(lines: readonly string[]): string {
 // "目标：… ｜ 大连、沈阳、天津 ｜ 12-15K", "想做：…｜…": in a header band a short word labels the intention
 // when a part after it names cities or a pay; "目标：把能耗降低 20%" among the duties does not.
 // "期望：交通规划师 / … | 成都、重庆 | 12-15K", "方向：…": so do the words of a wish or an aim.
-// "期望：交通规划师 / … | 成都、重庆 | 12-15K", "方向：…": so do the words of a wish or an aim.
 const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做|期望|方向)(?=${W}${SEPARATOR})`);
 function withBandIntentLabel(line: string): string {
   const text = trimText(line);
@@ -733,6 +734,22 @@ function withPerk(salary: string, lines: readonly string[]): string {
     if (perk) return `${salary}${perk[0]}`;
   }
   return salary;
+}
+
+// "康复科护士 | 桂林 | 5000-6500元/月 | 2026年7月", "… → 7-9K → 2026.07 入职": on an intent's line of parts, a
+// month standing as the part after the pay, bare or with the word for starting, is the arrival.
+const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|起)?$`);
+function listedArrival(lines: readonly string[]): string {
+  const headingAt = lines.findIndex(isIntentHeading);
+  for (const [index, line] of lines.entries()) {
+    const headed = headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES;
+    if (!headed && extractJobIntentText(line) === "") continue;
+    const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
+    const paidAt = parts.findIndex((part) => SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part));
+    const month = paidAt < 1 ? undefined : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
+    if (month !== undefined) return asMonth(trimText(month));
+  }
+  return "";
 }
 
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
@@ -778,7 +795,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;
   jobExpectation.city = withoutCityNote(intent.city) || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
-  jobExpectation.arrivalTime = extractArrivalTime(lines);
+  jobExpectation.arrivalTime = extractArrivalTime(lines) || listedArrival(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
   jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines)).replace(ARRIVAL_AFTER_PAY_RE, "")));
