@@ -329,6 +329,16 @@ describe("parseBasicInfo", () => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });
 
+  // After a phone's label its digits may stand in any groups; a number under another label is no phone.
+  it.each<[string, string]>([
+    ["联系电话：13800 010311", "13800010311"],
+    ["手机：138　0001　0311", "13800010311"],
+    ["Tel: 1380-0010-311", "13800010311"],
+    ["学号：2021 1234 5678", ""],
+  ])("reads the grouped phone of %j", (line, phone) => {
+    expect(parseBasicInfo(["姚振宇", line]).phone).toBe(phone);
+  });
+
   // A native place's label in brackets after a place, holding the native place or naming the place before;
   // a home address that is only a place is the native place, a street's address none.
   it.each<[string[], { city: string; nativePlace: string }]>([
@@ -602,11 +612,19 @@ describe("parseJobExpectation", () => {
     [["求职意向", "在线课程设计师 / 教学产品运营", "武汉、深圳　｜　7-9K　｜　一个月内到岗"], { position: "在线课程设计师 / 教学产品运营", city: "武汉、深圳", expectedSalary: "7-9K" }],
     [["求职意向", "数据开发工程师 / 数仓工程师", "杭州、上海", "18-25K · 2026.07 到岗"], { position: "数据开发工程师 / 数仓工程师", city: "杭州、上海", expectedSalary: "18-25K" }],
     [["求职意向", "数据开发工程师", "杭州、上海 → 面议"], { position: "数据开发工程师", city: "杭州、上海", expectedSalary: "面议" }],
+    [["求职意向", "数据开发工程师 / 数仓工程师", "杭州、上海", "18-25K  2026.07 到岗"], { position: "数据开发工程师 / 数仓工程师", city: "杭州、上海", expectedSalary: "18-25K" }],
     [["求职意向：农技推广员", "意向城市：南宁、柳州、百色均可"], { position: "农技推广员", city: "南宁、柳州、百色", expectedSalary: "" }],
     [["求职意向：农技推广员", "意向城市：北京、上海都可以"], { position: "农技推广员", city: "北京、上海", expectedSalary: "" }],
     [["求职意向：农技推广员", "意向城市：均可"], { position: "农技推广员", city: "均可", expectedSalary: "" }],
     [["求职意向：农技推广员", "地点：南宁、柳州、百色均可（可接受驻村）"], { position: "农技推广员", city: "南宁、柳州、百色", expectedSalary: "" }],
     [["求职意向：畜牧技术员", "意向城市：河南、山东均可"], { position: "畜牧技术员", city: "河南、山东", expectedSalary: "" }],
+    // A header band's intent under a word of a wish, its cities labelled among the contacts and its pay
+    // on a line under it.
+    [["期望：交通规划师 / 交通模型工程师 | 成都、重庆 | 12-15K"], { position: "交通规划师 / 交通模型工程师", city: "成都、重庆", expectedSalary: "12-15K" }],
+    [["方向：结构工程师 ｜ 武汉 ｜ 8-10K"], { position: "结构工程师", city: "武汉", expectedSalary: "8-10K" }],
+    [["意向：光学检测工程师 / 计量工程师", "Tel：13800009506  E-mail：a@example.com  地点：苏州、上海、无锡", "期望：14-18K·14薪"], { position: "光学检测工程师 / 计量工程师", city: "苏州、上海、无锡", expectedSalary: "14-18K·14薪" }],
+    [["应聘：临床医师", "13800009406 | a@example.test | 城市：杭州、宁波", "待遇：面议"], { position: "临床医师", city: "杭州、宁波", expectedSalary: "面议" }],
+    [["意向：临床医师", "Tel：13800009406  地点：实验楼三层"], { position: "临床医师", city: "", expectedSalary: "" }],
     // A tight dot parts the cities of a part of their own; board or lodging after the pay is asked with it.
     [["意向：门店店长助理 / 储备店长，临沂·济南，5-6K，可 2026.03 到岗"], { position: "门店店长助理 / 储备店长", city: "临沂·济南", expectedSalary: "5-6K" }],
     [["求职意向", "畜牧技术员", "期望：5-7K，包住"], { position: "畜牧技术员", city: "", expectedSalary: "5-7K，包住" }],
@@ -630,6 +648,17 @@ describe("parseJobExpectation", () => {
     [["求职意向", "| 意向岗位 | 期望城市 | 期望待遇 | 可到岗时间 |", "| 质检员 | 武汉 | 面议 | 随时 |"], { position: "质检员", city: "武汉", expectedSalary: "面议" }],
   ])("reads the parted intent %j", (lines, expected) => {
     expect(parseJobExpectation(["李想", ...lines, "教育经历"])).toMatchObject(expected);
+  });
+
+  // A month standing as the part after the pay on an intent's line of parts is the arrival, bare or with
+  // the word for starting; the same parts outside the intent give none.
+  it.each<[string[], string]>([
+    [["求职意向", "康复科护士 / 责任护士 | 桂林、南宁 | 5000-6500元/月 | 2026年7月"], "2026-07"],
+    [["想做：临床营养师 / 营养科医技 | → | 成都、重庆 | → | 7-9K | → | 2026.07 入职"], "2026-07"],
+    [["求职意向：会计 | 长沙 | 面议 | 2026.07"], "2026-07"],
+    [["实习经历", "会计 | 长沙 | 5-7K | 2026.07"], ""],
+  ])("reads the arrival part of %j", (lines, arrivalTime) => {
+    expect(parseJobExpectation(["李想", ...lines, "教育经历"]).arrivalTime).toBe(arrivalTime);
   });
 
   it.each([["服装与服饰设计、陈列"], ["热爱长沙、武汉的美食"]])("takes no glued cities from %j", (line) => {
@@ -1032,6 +1061,11 @@ describe("parseJobExpectation", () => {
     ["a heading's last character misread", "求职意同\n景观设计师 | 杭州、宁波\n教育背景", { position: "景观设计师", city: "杭州、宁波" }],
     ["a heading misread after an icon's marks", "p> 求职意疝\n岗位: 新媒体主播　城市: 合肥、南京　期望薪资: 5k-7k", { position: "新媒体主播", city: "合肥、南京", expectedSalary: "5k-7k" }],
     ["a headed post before misread cities", "求职意向\n康复辅具技师 | BRA. IR\n教育背景", { position: "康复辅具技师", city: "" }],
+    // A side column's heading in plain words or one English word, its lines the post, the cities and the pay.
+    ["a plain-words heading", "想找的工作\n剧场运营 / 戏剧节策划\n上海\n10-13K\n语言", { position: "剧场运营 / 戏剧节策划", city: "上海", expectedSalary: "10-13K" }],
+    ["another plain-words heading", "想做的工作\n漆艺设计师\n福州、厦门\n教育背景", { position: "漆艺设计师", city: "福州、厦门" }],
+    ["a one-word English heading", "WANT\n图形渲染工程师\n深圳 / 广州 / 上海\n月薪 15K 以上\nCERT", { position: "图形渲染工程师", city: "深圳 / 广州 / 上海", expectedSalary: "15K 以上" }],
+    ["an English heading in two words", "Looking for\n数据分析师\n杭州\n教育背景", { position: "数据分析师", city: "杭州" }],
     ["a name's intent over a misread heading and its parts by slashes", "岑夕照 — 求职: 动效设计师\n求职意加\n动效设计师 / 杭州、上海 /15-20K\n教育背景", { position: "动效设计师", city: "杭州、上海", expectedSalary: "15-20K" }],
     // A place abroad among the cities: a country before its city.
     ["a headed post with a city abroad", "求职意向\n豪萨语翻译 ｜ 杭州、尼日利亚拉各斯 ｜ 8000-10000元/月\n教育背景", { position: "豪萨语翻译", city: "杭州、尼日利亚拉各斯" }],

@@ -447,6 +447,13 @@ const CHAT_ID_RE = /^(?:微信|VX|WeChat|QQ)[ \t:：]*[A-Za-z0-9_-]{4,}$/i;
 // "0o河北唐山": a scan reads the place's icon as a letter or a figure or two close against it.
 const ICON_READ_RE = /^[0-9A-Za-z]{1,2}(?=[\u4E00-\u9FA5]{4})/;
 
+// "联系电话：13800 010311", "手机：138　0001　0311": after a phone's label the digits may stand in any groups.
+const LABELLED_GROUPED_PHONE_RE = new RegExp(`(?:电话|手机|手机号|联系方式|Tel|Phone|Mobile)${W}[:：]${W}(1[3-9]\\d(?:[${WS}-]?\\d){8})(?!\\d)`, "i");
+function groupedPhone(lines: readonly string[]): string {
+  const found = lines.map((line) => LABELLED_GROUPED_PHONE_RE.exec(normalizeText(line))?.[1]).find((number) => number !== undefined);
+  return found === undefined ? "" : found.replace(/[^\d]/g, "");
+}
+
 function contactCity(lines: readonly string[]): string {
   for (const [at, line] of lines.entries()) {
     const pieces = withMarks(contactPieces(line).map((piece) => trimText(piece)).filter((piece) => piece !== "")).map((piece) => {
@@ -584,7 +591,7 @@ export function parseBasicInfo(writtenLines: readonly string[], wishedCities = "
   // "山东潍坊人": the place a student is from, without the word for a person from it.
   basicInfo.nativePlace = joinPartedPlace(withItsCity(basicInfo.nativePlace.replace(NATIVE_PERSON_RE, ""), headerLines, NATIVE_PROVINCE_CITY_RE));
   const joined = headerLines.join("\n");
-  basicInfo.phone = findMobileNumber(joined);
+  basicInfo.phone = findMobileNumber(joined) || groupedPhone(headerLines);
   if (SAME_AS_PHONE_RE.test(basicInfo.wechat)) basicInfo.wechat = basicInfo.phone;
   basicInfo.wechat ||= sameNumberWechat(headerLines, basicInfo.phone);
   basicInfo.email = findEmail(joined);

@@ -187,6 +187,11 @@ describe("awards", () => {
     ["2025.04 全国职业院校技能大赛（化妆造型赛项）省赛 二等奖", { name: "全国职业院校技能大赛（化妆造型赛项）省赛", date: "2025-04", level: "二等奖", description: "" }],
     ["全国大学生化学实验竞赛（华南区）国赛 三等奖", { name: "全国大学生化学实验竞赛（华南区）国赛", date: "", level: "三等奖", description: "" }],
     ["2022.04 第十三届蓝桥杯 省赛 一等奖", { name: "第十三届蓝桥杯", date: "2022-04", level: "省赛一等奖", description: "" }],
+    // The province named before its prize, glued or apart, is the level's.
+    ["2024.11 “挑战杯”全国大学生课外学术科技作品竞赛江苏省二等奖", { name: "“挑战杯”全国大学生课外学术科技作品竞赛", date: "2024-11", level: "江苏省二等奖", description: "" }],
+    ["2024.05 全国大学生会计信息化技能大赛 江苏省二等奖", { name: "全国大学生会计信息化技能大赛", date: "2024-05", level: "江苏省二等奖", description: "" }],
+    ["全国职业院校技能大赛(连锁经营管理赛项)四川省赛二等奖", { name: "全国职业院校技能大赛(连锁经营管理赛项)", date: "", level: "四川省赛二等奖", description: "" }],
+    ["2023 湖南省大学生数学竞赛 一等奖", { name: "湖南省大学生数学竞赛", date: "2023", level: "一等奖", description: "" }],
     ["2023.05 “挑战杯”竞赛 省赛 银奖", { name: "“挑战杯”竞赛", date: "2023-05", level: "省赛银奖", description: "" }],
     ["2022.11 数学建模竞赛（省级一等奖）", { name: "数学建模竞赛", date: "2022-11", level: "省级一等奖", description: "" }],
     ["2022.10 国家奖学金（国家级）", { name: "国家奖学金", date: "2022-10", level: "国家级", description: "" }],
@@ -269,6 +274,9 @@ describe("awards", () => {
     // The student's place in the team has no field, wherever its bracket stands.
     ["2023.11 全国大学生数学建模竞赛 省一等奖（1/5）", { name: "全国大学生数学建模竞赛", date: "2023-11", level: "省一等奖", description: "" }],
     ["2024.05 挑战杯（排名 2/4） 二等奖", { name: "挑战杯", date: "2024-05", level: "二等奖", description: "" }],
+    ["2023.05 “纺织之光”科技进步奖  二等奖（第5完成人）", { name: "“纺织之光”科技进步奖", date: "2023-05", level: "二等奖", description: "" }],
+    ["2023.05 省科技进步奖 三等奖（第 3 完成人）", { name: "省科技进步奖", date: "2023-05", level: "三等奖", description: "" }],
+    ["2023.05 教学成果奖 一等奖（排名第三获奖人）", { name: "教学成果奖", date: "2023-05", level: "一等奖", description: "" }],
     ["校级创新创业大赛 金奖 (3 / 6)", { name: "校级创新创业大赛", date: "", level: "金奖", description: "" }],
     ["校级优秀学生（2022、2023）", { name: "校级优秀学生", date: "2022", level: "", description: "" }],
     ["2023.11 包装设计大赛 二等奖 ]1/3", { name: "包装设计大赛", date: "2023-11", level: "二等奖", description: "" }],

@@ -7,6 +7,7 @@ import { normalizeEnglishLevelName, OTHER_LANGUAGE_LATIN_NAMES } from "./english
 import {
   CHINESE,
   PIPE,
+  PROVINCES,
   SEMICOLON,
   WS,
   bracketDepth,
@@ -703,6 +704,9 @@ const QUALIFIED_LEVEL_RE = new RegExp(
   `^(.+?)(?:[${WS}]+|[${WS}]*[·・—–-][${WS}]*)((?:[\u4E00-\u9FA5]{1,6}(?:赛区|类|组|赛道)(?:${SCOPES})?|(?:${SCOPES})?(?:团体|个人))[${WS}]*(?:${AWARD_LEVEL_WORDS.join("|")}))$`,
 );
 
+// "…竞赛江苏省二等奖", "…大赛 湖南省三等奖": the province named before its prize is the level's, not the name's.
+const PROVINCE_PRIZE_RE = new RegExp(`^(.+?)[${WS}]*((?:${PROVINCES})(?:省级?|省赛)(?:${AWARD_LEVEL_WORDS.join("|")}))$`);
+
 // "数学建模竞赛 | 省级 | 一等奖": a scope and its prize in cells of their own are one level.
 const SCOPE_CELL_RE = new RegExp(`^(?:${SCOPES}|国赛|省赛|市赛|校赛|国家|全国|省|市|校|院)$`);
 
@@ -735,6 +739,8 @@ export function splitAwardRest(rest: string): string[] {
   // "优秀毕业生 省级", "国家奖学金　国家级": a scope alone after a blank closes the line as its level.
   const scope = SCOPE_AFTER_BLANK_RE.exec(text);
   if (scope) return [trimText(scope[1]!), scope[2]!];
+  const provincial = PROVINCE_PRIZE_RE.exec(text);
+  if (provincial) return [withoutTrailingMark(provincial[1]!), provincial[2]!];
   const level = AWARD_LEVELS.find((word) => text.endsWith(word) && text.length > word.length);
   if (level !== undefined) return [withoutTrailingMark(text.slice(0, -level.length)), trimText(level)];
   const placed = PLACE_LEVEL_RE.exec(text);
@@ -796,8 +802,9 @@ const CERTIFICATE_GAIN_RE = new RegExp(`^${GAIN_OFTEN}(?:获得|取得|考取|�
 const withoutGainVerb = (name: string, verb: RegExp) => name.replace(verb, "");
 
 // "…一等奖（1/5）", "（排名 2/4）": the student's place in the team has no field.
-// A scan may read either bracket as another one ("]1/3").
-const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
+// A scan may read either bracket as another one ("]1/3"). "（第5完成人）", "（第三获奖人）": the place
+// among those credited, as the student's place in the team.
+const TEAM_RANK_RE = new RegExp(`[${WS}]*(?:[（(][${WS}]*(?:排名|排序|署名|团队|第)?[${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）]|[（(][${WS}]*(?:排名|排序|署名)?[${WS}]*第[${WS}]*[\\d一二三四五六七八九十]{1,2}[${WS}]*(?:完成人|完成者|获奖人)[${WS}]*[)）]|[\\[\\]【】〔〕][${WS}]*\\d{1,2}[${WS}]*[/／][${WS}]*\\d{1,2}[${WS}]*[)）\\]】〕]?$)`, "g");
 
 // "2024.05 / 全国演讲比赛 / 一等奖", "2023.06 / 教师资格证": a slash between blanks parts the fields as a bar does; one
 // between figures ("3 / 5") is no mark.

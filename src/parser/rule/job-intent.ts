@@ -10,7 +10,8 @@ import { CHINESE, PROVINCES, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChi
 export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice. A narrow column
 // shortens it to "意向" or "求职", or names the post it heads ("应聘岗位", "职业目标").
-const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|意向|求职";
+// "想找的工作", "想做的工作", "理想工作": a side column's heading in plain words.
+const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|想找的工作|想做的工作|理想工作|意向|求职";
 // "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
 // "期望职位：" alone is a web form's label over its value.
 const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";
@@ -18,7 +19,8 @@ const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意�
 const HEADING_MARKS = "◇◆■□●○★☆▶►▸◎";
 // "求职意向 الهدف", "求职意向 목표": a bilingual heading's twin in another script.
 const OTHER_SCRIPT_TWIN = `[${WS}|｜/]+[\u0400-\u04FF\u0600-\u06FF\u0E00-\u0E7F\u1100-\u11FF\uAC00-\uD7AF][\u0400-\u04FF\u0600-\u06FF\u0E00-\u0E7F\u1100-\u11FF\uAC00-\uD7AF${WS_INLINE}]*`;
-const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective";
+// "WANT", "Looking for": a side column's one English word for it.
+const INTENT_ENGLISH = "Job Intention|Career Objective|Job Objective|Objective|Want|Looking For";
 // "Job 求职意向": beside the Chinese words a bare "Job" is their English twin.
 const INTENT_ENGLISH_TWIN = `${INTENT_ENGLISH}|Job`;
 // "一、求职意向", "【求职意向]】" (a scan's doubled bracket): numbering and brackets around it.
@@ -368,6 +370,8 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
     const place = itemPlace(part);
     if (city === "" && salary === undefined && place !== "") city = place;
     else if (salary === undefined && (SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part))) salary = part;
+    // "18-25K  2026.07 到岗": the arrival a blank after the pay, their dot lost.
+    else if (salary === undefined && SALARY_SHAPE_RE.test(part.replace(TRAILING_ARRIVAL_RE, ""))) salary = part.replace(TRAILING_ARRIVAL_RE, "");
     else if (!isArrivalPart(part) && !INTENT_LINE_PAY_RE.test(part)) return undefined;
   }
   return city !== "" || salary !== undefined ? { position: posts, city, salary } : undefined;
@@ -593,11 +597,18 @@ function bareLabelledIntent(line: string): JobIntent | undefined {
 // heading, is where the post is.
 const LINE_CITY_RE = new RegExp(`^(?:[-*•·]${W})?(?:城市|地点|工作地点|工作城市|地区|city|location)${W}${SEPARATOR}${W}([^。；;\\n|｜]+)`, "i");
 
+// "Tel：…  E-mail：…  地点：苏州、上海、无锡" under a header band's intent: the bare label after a column
+// gap among the contacts, when its value names cities.
+const BAND_CITY_RE = new RegExp(`(?:[${WS}]{2,}|[|｜][${WS}]*)(?:城市|地点|工作地点|工作城市)${W}[:：]${W}([^。；;\n|｜]+)`);
+
 function followingCity(lines: readonly string[], at: number): string {
   for (const line of lines.slice(at + 1, at + 1 + INTENT_LINES)) {
     if (isIntentHeading(line) || detectHeading(line) !== "") return "";
     const city = LINE_CITY_RE.exec(normalizeText(trimText(line)))?.[1];
     if (city !== undefined) return trimText(beforeFurtherLabel(city));
+    const band = BAND_CITY_RE.exec(line)?.[1];
+    const cities = band === undefined ? "" : trimText(beforeFurtherLabel(band));
+    if (namesCities(cities.split(PLACE_LIST_CUT_RE))) return cities;
   }
   return "";
 }
@@ -681,9 +692,12 @@ const TARGET_OR_INTENT_RE = new RegExp(`${TARGET_CITY_LABELS}|${INTENT_LABELS}`)
 
 function intentLinePay(lines: readonly string[]): string {
   const headingAt = lines.findIndex(isIntentHeading);
+  // "意向：光学检测工程师" then "期望：14-18K·14薪" in a header band: the lines under the intent's own line too.
+  const intentAt = lines.findIndex((line) => extractJobIntentText(line) !== "");
+  const near = (at: number, index: number) => at >= 0 && index > at && index <= at + INTENT_LINES;
   for (const [index, line] of lines.entries()) {
     const written = normalizeText(line);
-    const onIntent = TARGET_OR_INTENT_RE.test(written) || extractJobIntentText(line) !== "" || (headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES);
+    const onIntent = TARGET_OR_INTENT_RE.test(written) || extractJobIntentText(line) !== "" || near(headingAt, index) || near(intentAt, index);
     const pay = onIntent ? INTENT_LINE_PAY_RE.exec(written) : null;
     // "年薪 28万起": a year's figure keeps its word, which the figure alone would lose; "年薪面议" is 面议.
     if (pay) return `${pay[0].includes("年薪") && /^\d/.test(pay[1]!) ? "年薪 " : ""}${trimText(pay[1]!)}`;
@@ -695,7 +709,8 @@ function intentLinePay(lines: readonly string[]): string {
 
 // "目标：… ｜ 大连、沈阳、天津 ｜ 12-15K", "想做：…｜…": in a header band a short word labels the intention
 // when a part after it names cities or a pay; "目标：把能耗降低 20%" among the duties does not.
-const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做)(?=${W}${SEPARATOR})`);
+// "期望：交通规划师 / … | 成都、重庆 | 12-15K", "方向：…": so do the words of a wish or an aim.
+const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做|期望|方向)(?=${W}${SEPARATOR})`);
 function withBandIntentLabel(line: string): string {
   const text = trimText(line);
   if (!BAND_INTENT_LABEL_RE.test(text)) return line;
@@ -719,6 +734,22 @@ function withPerk(salary: string, lines: readonly string[]): string {
     if (perk) return `${salary}${perk[0]}`;
   }
   return salary;
+}
+
+// "康复科护士 | 桂林 | 5000-6500元/月 | 2026年7月", "… → 7-9K → 2026.07 入职": on an intent's line of parts, a
+// month standing as the part after the pay, bare or with the word for starting, is the arrival.
+const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|起)?$`);
+function listedArrival(lines: readonly string[]): string {
+  const headingAt = lines.findIndex(isIntentHeading);
+  for (const [index, line] of lines.entries()) {
+    const headed = headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES;
+    if (!headed && extractJobIntentText(line) === "") continue;
+    const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
+    const paidAt = parts.findIndex((part) => SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part));
+    const month = paidAt < 1 ? undefined : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
+    if (month !== undefined) return asMonth(trimText(month));
+  }
+  return "";
 }
 
 /** Whether a header band's line is the intention under a short word ("目标：… ｜ 武汉 ｜ 8-10K"). */
@@ -764,7 +795,7 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;
   jobExpectation.city = withoutCityNote(intent.city) || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
-  jobExpectation.arrivalTime = extractArrivalTime(lines);
+  jobExpectation.arrivalTime = extractArrivalTime(lines) || listedArrival(lines);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
   jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines)).replace(ARRIVAL_AFTER_PAY_RE, "")));
