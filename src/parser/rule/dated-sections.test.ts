@@ -368,6 +368,11 @@ describe("internships", () => {
     ["the header as a list item over the dates and place", ["* 某某数据有限公司｜平台部｜数据分析实习生", "- 2023.07–2023.09  南京"]],
     ["the header as a list item over the dates alone", ["- 某某数据有限公司  平台部  数据分析实习生  南京", "* 2023年7月—2023年9月"]],
     ["an unkept detail after a comma", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "实习周期：10 周，带教老师：王某"]],
+    // Who taught or guided the student, by whatever trade the title names, is no field either.
+    ["a supervising lawyer", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "带教律师：合伙人 宋律师"]],
+    ["a supervising physician", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "带教医师: 王某（主治医师）"]],
+    ["a firm's mentor beside the term", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "实习时长：3 个月｜企业导师：李某"]],
+    ["a mentor", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "导师：王工"]],
   ])("parts an entry line by any field mark: %s", (_form, lines) => {
     expect(internship([...lines, "- 清洗日志数据"])).toMatchObject([
       { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },
