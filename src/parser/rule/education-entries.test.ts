@@ -211,6 +211,19 @@ describe("education", () => {
     expect(parseEducation(lines)[0]).toMatchObject({ rank });
   });
 
+  // A page's wrap may carry a long course list's last words to a short line of their own.
+  it.each<[string, string[], string]>([
+    ["after the last pause mark", ["主修课程：制浆原理与工程、造纸原理与工程、纸张结构与性能、清洁生产", "与污染控制"], "制浆原理与工程、造纸原理与工程、纸张结构与性能、清洁生产与污染控制"],
+    ["after the grades, 主修 short", ["GPA 3.72/4.0（专业排名 3/34）；主修：证据法学、仲裁法、司法", "制度比较"], "证据法学、仲裁法、司法制度比较"],
+    ["a short list's next item stays apart", ["主修课程：证据法学、仲裁法", "- 校级奖学金"], "证据法学、仲裁法"],
+    ["a labelled line after it stays apart", ["主修课程：证据法学、仲裁法", "研究方向：民事诉讼"], "证据法学、仲裁法"],
+    ["a school's line after it stays apart", ["主修课程：证据法学、仲裁法", "江汉大学城市学院"], "证据法学、仲裁法"],
+    ["an unread heading after a long list stays apart", ["主修课程：小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理", "教育实习与支教"], "小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理"],
+    ["a scan's stray mark after a long list stays apart", ["主修课程：冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理", "<"], "冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理"],
+  ])("joins a course list's wrapped tail: %s", (_form, body, courses) => {
+    expect(parseEducation(["2022.09-2026.06  某某工业大学  轻工学院  轻化工程  本科", ...body])[0]).toMatchObject({ courses });
+  });
+
   // A grade out of its scale under the course's label is the grade, and no list of courses.
   it.each<[string, string, string]>([
     ["课程成绩均分 after a note", "导师：（略）  课程成绩均分 89.2/100", "89.2/100"],

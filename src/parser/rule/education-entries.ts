@@ -221,7 +221,6 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
-  const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
   return educationItem({
     ...reading,
     degree: reading.degree || normalizeDegree(leadDegree),
@@ -233,7 +232,7 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
     rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n")) || testedPlace(text)),
-    courses: courseLine === undefined ? "" : extractCourses(courseLine),
+    courses: coursesIn(body),
   });
 }
 
@@ -526,6 +525,21 @@ const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业�
 const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
+
+// "…、清洁生产" over "与污染控制": a page's wrap leaves a long course line open and its last words on a
+// short line of their own, in Chinese words alone; one naming what the student did ("教育实习与支教",
+// a heading left unread) is no course's tail.
+const COURSE_TAIL_RE = /^[\u4E00-\u9FA5]{1,16}$/;
+const ACTIVITY_WORD_RE = /实习|实践|实训|经历|项目|荣誉|获奖|证书|技能|评价|校园|工作|支教/;
+const WRAPPED_LINE_LENGTH = 30;
+function coursesIn(body: readonly string[]): string {
+  const at = body.findIndex((line) => COURSE_LINE_RE.test(line));
+  if (at < 0) return "";
+  const line = trimText(body[at]!);
+  const next = trimText(body[at + 1] ?? "");
+  const wrapped = line.length >= WRAPPED_LINE_LENGTH && !/[。；;.]$/.test(line) && COURSE_TAIL_RE.test(next) && !ACTIVITY_WORD_RE.test(next) && !SCHOOL_WORD_RE.test(next) && !GPA_LINE_RE.test(next) && normalizeDegree(next) === "";
+  return extractCourses(wrapped ? `${line}${next}` : line);
+}
 
 export function extractCourses(line: string): string {
   const text = normalizeText(line).replace(/[。.]$/, "");
