@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { cleanNarrativeExperienceSentence, parseProjectEntries, parseRangeEntries, stripDetailFieldLabel } from "./dated-entries.ts";
 import {
+  internshipAsProject,
+  isProjectLikeInternship,
   parseCampus,
   parseNarrativeInternships,
   parseNarrativeProjects,
@@ -242,6 +244,26 @@ describe("dated entries", () => {
 });
 
 describe("internships", () => {
+  // A work and a project's role beside no employer, under the internships' heading that a lost project
+  // heading left it under, is a project, however the role and the dates stand.
+  it.each<[string, string[], { name: string; role: string }]>([
+    ["a bar after the dates", ["2024.11-2024.12 | 实训楼屋面渗漏检测与修缮　　组长", "带 5 名同学用红外热像仪找渗漏点。"], { name: "实训楼屋面渗漏检测与修缮", role: "组长" }],
+    ["the dates last", ["“校园里的公共雕塑”调研与展评  负责人  2024年3月—2024年11月", "    •  走访校内外 26 件公共雕塑。"], { name: "“校园里的公共雕塑”调研与展评", role: "负责人" }],
+    ["a project's own role word", ["2024.10 - 2024.12　　小微企业“六税两费”减免政策宣传手册　　项目负责人", "- 带 4 名同学整理政策要点。"], { name: "小微企业“六税两费”减免政策宣传手册", role: "项目负责人" }],
+  ])("reads a work and its role beside no employer as a project: %s", (_form, lines, expected) => {
+    const [item] = parseWorkLikeSection(lines, "internship");
+    expect(isProjectLikeInternship(item!)).toBe(true);
+    expect(internshipAsProject(item!)).toMatchObject({ ...expected, startDate: expect.stringMatching(/^2024-/) });
+  });
+
+  it.each<[string, string]>([
+    ["an employer's kind", "2024.07-2024.08　某某超市　组长"],
+    ["a registered firm", "2024.07-2024.08 | 某某咨询有限公司 | 项目负责人"],
+    ["a unit beside the role", "2024.07-2024.08　某某检测中心　质检部　组长"],
+  ])("keeps an employer's post an internship: %s", (_form, line) => {
+    expect(isProjectLikeInternship(parseWorkLikeSection([line, "- 盘点货架。"], "internship")[0]!)).toBe(false);
+  });
+
   // An employer and its dates over a line that is a post alone, a note in brackets after it or not.
   it.each<[string, string]>([
     ["某某快运网点", "分拣员（兼职）"],
@@ -368,6 +390,11 @@ describe("internships", () => {
     ["the header as a list item over the dates and place", ["* 某某数据有限公司｜平台部｜数据分析实习生", "- 2023.07–2023.09  南京"]],
     ["the header as a list item over the dates alone", ["- 某某数据有限公司  平台部  数据分析实习生  南京", "* 2023年7月—2023年9月"]],
     ["an unkept detail after a comma", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "实习周期：10 周，带教老师：王某"]],
+    // Who taught or guided the student, by whatever trade the title names, is no field either.
+    ["a supervising lawyer", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "带教律师：合伙人 宋律师"]],
+    ["a supervising physician", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "带教医师: 王某（主治医师）"]],
+    ["a firm's mentor beside the term", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "实习时长：3 个月｜企业导师：李某"]],
+    ["a mentor", ["2023.07-2023.09  某某数据有限公司  平台部  数据分析实习生  南京", "导师：王工"]],
   ])("parts an entry line by any field mark: %s", (_form, lines) => {
     expect(internship([...lines, "- 清洗日志数据"])).toMatchObject([
       { company: "某某数据有限公司", department: "平台部", position: "数据分析实习生", location: "南京", startDate: "2023-07", description: "清洗日志数据" },

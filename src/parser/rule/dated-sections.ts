@@ -32,6 +32,7 @@ import {
   WORK_LABELS,
   entryColumnsText,
   isCity,
+  isEmployerLine,
   isPostLine,
   isPostOnlyLine, isRolesItem,
   readHeaderRoles,
@@ -87,12 +88,18 @@ const PROJECT_ROLE_RE = /^项目(?:负责人|成员|骨干|组长|主持人|参�
 // "大学生…调查" names no employer, while a registered firm or an institution does.
 const EMPLOYER_FORM_RE = /公司|集团|银行|事务所|医院|研究院|研究所/;
 
+// "实训楼屋面渗漏检测与修缮　组长", "“校园里的公共雕塑”调研与展评  负责人": a role any project has, read
+// as the post or the unit with the other empty, beside a name that reads as no employer, is one too.
+const BARE_PROJECT_ROLE_RE = /^(?:负责人|组长|队长|主持人|核心成员|主要成员|主要完成人)$/;
+const projectRoleOf = (item: ResumeInternshipItem) => (item.department === "" ? item.position : item.position === "" ? item.department : "");
+
 export function isProjectLikeInternship(item: ResumeInternshipItem): boolean {
-  return PROJECT_ROLE_RE.test(item.position) && item.department === "" && !EMPLOYER_FORM_RE.test(item.company);
+  const role = projectRoleOf(item);
+  return (PROJECT_ROLE_RE.test(role) || (BARE_PROJECT_ROLE_RE.test(role) && !isEmployerLine(item.company))) && !EMPLOYER_FORM_RE.test(item.company);
 }
 
 export function internshipAsProject(item: ResumeInternshipItem): ResumeProjectItem {
-  return projectItem({ name: item.company, role: item.position, startDate: item.startDate, endDate: item.endDate, description: item.description, achievement: item.achievement });
+  return projectItem({ name: item.company, role: projectRoleOf(item), startDate: item.startDate, endDate: item.endDate, description: item.description, achievement: item.achievement });
 }
 
 // "岭南某某医院 修复科 住院医师 广州" under a "临床与科研" heading: an employer of those forms, a

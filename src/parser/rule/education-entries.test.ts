@@ -191,6 +191,39 @@ describe("education", () => {
     expect(parseEducation(["2023.09-2026.06　某某能源职业技术学院　选煤技术　专科", line])[0]).toMatchObject({ rank });
   });
 
+  // A weighted mark is the GPA whatever word closes 加权, and whatever courses it was taken over.
+  it.each<[string, string, string]>([
+    ["over the degree's courses, beside a direction", "学位课加权 88.6 / 100　｜　研究方向：神经解剖", "88.6/100"],
+    ["加权平均", "加权平均 86.4/100", "86.4/100"],
+    ["加权成绩 with its colon", "加权成绩：90.2", "90.2"],
+    ["加权分 in a clause", "本科阶段，加权分 85.3，专业前 10%", "85.3"],
+  ])("reads a weighted mark as the GPA: %s", (_form, line, gpa) => {
+    expect(parseEducation(["2023.09-2026.06　某某医科大学　基础医学院　人体解剖学　硕士", line])[0]).toMatchObject({ gpa });
+  });
+
+  // A place out of a count, written after the rank's label or the grade without its 名, or on the school's line.
+  it.each<[string, string[], string]>([
+    ["排名第 N without 名, its count in brackets", ["2022.09-2025.06　某某职业学院　药品经营与管理　专科", "成绩：GPA 3.3/4.0，班级排名第 4（共 45 人）"], "4/45"],
+    ["排名第N/M", ["2022.09-2025.06　某某职业学院　药品经营与管理　专科", "专业排名第4/45"], "4/45"],
+    ["a scoped place after a grade without its scale", ["2022.09-2025.06　某某大学　生命科学学院　动物学　本科", "均分 86.4，年级 12/156；主修 动物学、鸟类学"], "12/156"],
+    ["综测 among the school line's columns", ["2023.09-2026.06 某某商贸职业学院 工商管理系 连锁经营与管理 专科｜GPA 3.2/4.0｜综测 9/62"], "9/62"],
+  ])("reads a place out of a count as the rank: %s", (_form, lines, rank) => {
+    expect(parseEducation(lines)[0]).toMatchObject({ rank });
+  });
+
+  // A page's wrap may carry a long course list's last words to a short line of their own.
+  it.each<[string, string[], string]>([
+    ["after the last pause mark", ["主修课程：制浆原理与工程、造纸原理与工程、纸张结构与性能、清洁生产", "与污染控制"], "制浆原理与工程、造纸原理与工程、纸张结构与性能、清洁生产与污染控制"],
+    ["after the grades, 主修 short", ["GPA 3.72/4.0（专业排名 3/34）；主修：证据法学、仲裁法、司法", "制度比较"], "证据法学、仲裁法、司法制度比较"],
+    ["a short list's next item stays apart", ["主修课程：证据法学、仲裁法", "- 校级奖学金"], "证据法学、仲裁法"],
+    ["a labelled line after it stays apart", ["主修课程：证据法学、仲裁法", "研究方向：民事诉讼"], "证据法学、仲裁法"],
+    ["a school's line after it stays apart", ["主修课程：证据法学、仲裁法", "江汉大学城市学院"], "证据法学、仲裁法"],
+    ["an unread heading after a long list stays apart", ["主修课程：小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理", "教育实习与支教"], "小学语文课程与教学论、儿童发展心理学、教育学原理、小学班队管理"],
+    ["a scan's stray mark after a long list stays apart", ["主修课程：冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理", "<"], "冷链物流管理、食品冷藏技术、仓储与配送管理、物流信息系统、制冷原理"],
+  ])("joins a course list's wrapped tail: %s", (_form, body, courses) => {
+    expect(parseEducation(["2022.09-2026.06  某某工业大学  轻工学院  轻化工程  本科", ...body])[0]).toMatchObject({ courses });
+  });
+
   // A grade out of its scale under the course's label is the grade, and no list of courses.
   it.each<[string, string, string]>([
     ["课程成绩均分 after a note", "导师：（略）  课程成绩均分 89.2/100", "89.2/100"],

@@ -221,7 +221,6 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
   const text = [entry.header, ...body].join("\n");
   const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? text;
   const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
-  const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
   return educationItem({
     ...reading,
     degree: reading.degree || normalizeDegree(leadDegree),
@@ -232,8 +231,8 @@ function readEducationEntry(entry: DatedEntry): ResumeEducationItem {
     gpa: readGpa(gpaSource),
     // "GPA 3.76/4.0（专业前 10%）": a share in the class is the rank without its label.
     // "本科；GPA 3.58/4.0；前 10%": the share may stand in a detail of its own.
-    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n"))),
-    courses: courseLine === undefined ? "" : extractCourses(courseLine),
+    rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || scaledGradePlace(gpaSource) || bareRank(gpaSource) || bareRank(body.join("\n")) || testedPlace(text)),
+    courses: coursesIn(body),
   });
 }
 
@@ -414,7 +413,8 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 // "GPA 3.6/4.0", "绩点：3.8": the grade as written, with its scale only where the student gave one.
 // "学分绩 88.6/100" is the grade out of 100 under its other name.
 // "均分 88.6/100", "专业课平均分 86.4", "加权平均分：88": an average mark is the grade as written too.
-const GPA_LABEL = "(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩))";
+// "学位课加权 88.6 / 100", "加权平均 86.4", "加权成绩：90.2": a weighted mark is the grade by any word after 加权.
+const GPA_LABEL = "(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分)?)";
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
@@ -457,9 +457,10 @@ const BRACKET_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)?内?[ \t]*
 // "GPA：3.42/4.0，专业 5/48": after the grade, in a clause of its own, the place is named by its scope.
 const SCOPED_PLACE_RE = /^(?:专业|班级|年级|院系|学院|系)内?[ \t]*第?[ \t]*(\d+[ \t]*[/／][ \t]*\d+)[ \t]*[名人]?$/;
 const clausesAfterGpa = (text: string) => (GPA_CLAUSES_RE.exec(text)?.[1] ?? "").split(/[，,；;、|｜]/).map((piece) => piece.trim()).filter(Boolean);
+// "均分 86.4，年级 12/156": a place named by its scope needs no scale beside the grade; one bare in
+// brackets does.
 const bracketRank = (text: string) => {
-  if (!readGpa(text).includes("/")) return "";
-  const place = bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined)
+  const place = (readGpa(text).includes("/") ? bracketPieces(text).map((piece) => BRACKET_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined) : undefined)
     ?? clausesAfterGpa(text).map((piece) => SCOPED_PLACE_RE.exec(piece)?.[1]).find((found) => found !== undefined);
   return place === undefined ? "" : place.replace(/[ \t]+/g, "").replace("／", "/");
 };
@@ -472,7 +473,9 @@ const COUNTED_PLACE_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*(?:(?:[
 const TESTED_PLACE_RE = new RegExp(`(?:综合测评|综测)(?:排名|成绩)?[:：${WS}]*(?:(?:专业|班级|年级|院系|学院|系)内?[${WS}]*)?(\\d{1,4})[${WS}]*[/／][${WS}]*(\\d{1,4})(?![\\d.%])`);
 const countedPlace = (text: string) => {
   const place = COUNTED_PLACE_RE.exec(text);
-  if (place) return `${place[1]}/${place[2]}`;
+  return place ? `${place[1]}/${place[2]}` : "";
+};
+const testedPlace = (text: string) => {
   const tested = TESTED_PLACE_RE.exec(text);
   return tested && Number(tested[1]) >= 1 && Number(tested[1]) <= Number(tested[2]) && tested[2] !== "100" ? `${tested[1]}/${tested[2]}` : "";
 };
@@ -502,12 +505,17 @@ const PLACE_IN_WORDS = `[\u4E00-\u9FA5]{0,4}第[${WS}]*\\d+[${WS}]*名(?:[${WS}]
 const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
 // "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
-const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])|(?<=排名))第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
+// "班级排名第 4（共 45 人）": after the rank's label the place needs no 名 before its count.
+const PLACE_OF_COUNT_RE = new RegExp(`(?:(?<![\u4E00-\u9FA5])第[${WS}]*(\\d+)[${WS}]*名|(?<=排名)第[${WS}]*(\\d+)[${WS}]*名?)[${WS}]*[（(]?[${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
 // "专业第 3 名，共 31 人": the count in a clause of its own after the place is the rank "3/31", whatever scope leads.
 const PLACE_THEN_COUNT_RE = new RegExp(`第[${WS}]*(\\d+)[${WS}]*名[${WS}]*[，,][${WS}]*共[${WS}]*(\\d+)[${WS}]*人`);
+// "排名第4/45": the place out of its count, 第 and 名 round it no part of the rank.
 const readRank = (text: string) => {
-  const place = PLACE_THEN_COUNT_RE.exec(text) ?? PLACE_OF_COUNT_RE.exec(text);
-  return place ? `${place[1]}/${place[2]}` : RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "");
+  const then = PLACE_THEN_COUNT_RE.exec(text);
+  if (then) return `${then[1]}/${then[2]}`;
+  const counted = PLACE_OF_COUNT_RE.exec(text);
+  if (counted) return `${counted[1] ?? counted[2]}/${counted[3]}`;
+  return RANK_RE.exec(text)?.[1]?.replace(/[ \t]+/g, "").replace(/^第(\d+[/／]\d+)名?$/, "$1");
 };
 const NARRATIVE_RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(?:前[${WS}]*)?([\\d.]+%)`, "i");
 // "主修：公司金融、投资学", "专业课：…" are the courses' label shortened.
@@ -517,6 +525,21 @@ const COURSE_LINE_RE = new RegExp(`课程${COURSE_GRADE_AHEAD}|(?:主修|专业�
 const COURSE_LABEL_RE = new RegExp(`主修课程|核心课程|主要课程|课程${COURSE_GRADE_AHEAD}|(?:主修|专业课)(?=[:：])|(?:core |main |relevant )?courses(?![a-z])`, "gi");
 // "[课程] …", "【主修课程】…": the frame a compact text draws round its labels closes after the label.
 const COURSE_LEAD_RE = new RegExp(`^[${WS}]*[\\]】〕〗］》」』]?[${WS}]*(?:包含|为)?[${WS}]*${SEPARATOR}?[${WS}]*`);
+
+// "…、清洁生产" over "与污染控制": a page's wrap leaves a long course line open and its last words on a
+// short line of their own, in Chinese words alone; one naming what the student did ("教育实习与支教",
+// a heading left unread) is no course's tail.
+const COURSE_TAIL_RE = /^[\u4E00-\u9FA5]{1,16}$/;
+const ACTIVITY_WORD_RE = /实习|实践|实训|经历|项目|荣誉|获奖|证书|技能|评价|校园|工作|支教/;
+const WRAPPED_LINE_LENGTH = 30;
+function coursesIn(body: readonly string[]): string {
+  const at = body.findIndex((line) => COURSE_LINE_RE.test(line));
+  if (at < 0) return "";
+  const line = trimText(body[at]!);
+  const next = trimText(body[at + 1] ?? "");
+  const wrapped = line.length >= WRAPPED_LINE_LENGTH && !/[。；;.]$/.test(line) && COURSE_TAIL_RE.test(next) && !ACTIVITY_WORD_RE.test(next) && !SCHOOL_WORD_RE.test(next) && !GPA_LINE_RE.test(next) && normalizeDegree(next) === "";
+  return extractCourses(wrapped ? `${line}${next}` : line);
+}
 
 export function extractCourses(line: string): string {
   const text = normalizeText(line).replace(/[。.]$/, "");
@@ -618,7 +641,7 @@ export function parseUndatedEducation(lines: readonly string[]): ResumeEducation
     const courseLine = body.find((line) => COURSE_LINE_RE.test(line));
     const gpaSource = body.find((line) => GPA_LINE_RE.test(line)) ?? "";
     const rankSource = body.find((line) => line.includes("排名")) ?? gpaSource;
-    return { ...item, gpa: readGpa(gpaSource), rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || bareRank(gpaSource)), courses: courseLine === undefined ? "" : extractCourses(courseLine) };
+    return { ...item, gpa: readGpa(gpaSource), rank: readRank(rankSource) ?? (bracketRank(gpaSource) || countedPlace(gpaSource) || bareRank(gpaSource) || testedPlace(body.join("\n"))), courses: courseLine === undefined ? "" : extractCourses(courseLine) };
   });
 }
 

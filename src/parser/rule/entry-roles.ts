@@ -895,8 +895,10 @@ function withBracketedPlace(fields: Record<string, string>): void {
 }
 
 // Labelled lines under an entry's header that say nothing a form keeps: how long, to whom, its kind.
+// Who taught the student is none by any trade ("带教律师", "指导医师", "企业导师").
 const UNFILED_DETAIL_LABELS = [
   "实习时长", "工作时长", "实习周期", "时长", "汇报对象", "汇报人", "汇报给", "直属上级", "带教老师", "指导老师", "带教",
+  "带教律师", "带教医师", "带教医生", "指导律师", "指导医师", "企业导师", "实习导师", "校外导师", "导师",
   "工作性质", "实习性质", "实习类型", "证明人", "Duration", "Reports to", "Report to", "Supervisor",
 ];
 const DETAIL_LABELS: EntryLabels = {
