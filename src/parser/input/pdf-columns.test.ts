@@ -1057,6 +1057,7 @@ describe("a one-column line broken at the right edge", () => {
     ["a line short of the edge", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "与污染控制", { right: 500 }],
     ["a new paragraph set lower", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "与污染控制", { below: 30 }],
     ["a labelled line below", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "荣誉：校级三好学生", {}],
+    ["a section's label cell heading the line below", "证书：英语 B 级；计算机一级；教师资格证；普通话二级甲等；C1 驾驶证", "自我评价 细心，肯吃苦。", {}],
     ["a line of fields above", "某某大学  法学院  法学（民商法方向）  硕士研究生", "辅修", {}],
   ])("leaves the lines apart: %s", (_case, first, rest, place) => {
     expect(page(first, rest, place)).toEqual([first, rest]);

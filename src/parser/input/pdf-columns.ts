@@ -791,7 +791,8 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
     const previous = joined.at(-1)?.trim();
     const rest = previous !== undefined && PROSE_RE.test(previous) && !SENTENCE_END_RE.test(previous) && previous.length >= Math.max(16, width * 0.85);
     const lone = text !== "" && !FIELD_GAP_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text);
-    if (rest && lone && SENTENCE_CLOSE_RE.test(text)) {
+    // A table's next label cell ("自我评价 细心，…") heads a line of its own under a sentence left open.
+    if (rest && lone && SENTENCE_CLOSE_RE.test(text) && detectHeading(text.split(/[ \t\u3000]/u)[0]!) === "") {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && isEdgeBroken(broken, previous, text) && isListItemRest(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
