@@ -1031,12 +1031,14 @@ describe("a one-column line broken at the right edge", () => {
   };
   const page = (first: string, rest: string, { right = 556, below = 18 } = {}) => {
     const tail = "2019.09—2023.06  某某大学  法学院  法学  本科";
-    const layout = ["某某", `${" ".repeat(20)}${contact}`, "教育背景", first, rest, tail].join("\n");
+    // A sentence of the page's own, run to the edge, shows where the edge is.
+    const own = "在山区长大，不怕爬山，能连续几周跑野外样地，认得常见的松林害虫。";
+    const layout = ["某某", own, `${" ".repeat(20)}${contact}`, "教育背景", first, rest, tail].join("\n");
     const words: InputLayoutPage = {
       page: 1, width: 600, height: 840,
-      words: [word("某某", 58, 40), word(contact, 300, 58, 560), word("教育背景", 58, 76), ...spread(first, 94, right), word(rest, 58, 94 + below), ...tail.split("  ").map((part, at) => word(part, 58 + at * 110, 112 + below))],
+      words: [word("某某", 58, 22), word(own, 58, 40, 560), word(contact, 300, 58, 560), word("教育背景", 58, 76), ...spread(first, 94, right), word(rest, 58, 94 + below), ...tail.split("  ").map((part, at) => word(part, 58 + at * 110, 112 + below))],
     };
-    return reflowPdfColumns(layout, [], [words]).split("\n").slice(3, -1);
+    return reflowPdfColumns(layout, [], [words]).split("\n").slice(4, -1);
   };
 
   it.each<[string, string, string, string]>([
@@ -1045,6 +1047,7 @@ describe("a one-column line broken at the right edge", () => {
     ["a list by ； broken in a word", "证书：英语六级；计算机二级；教师资格证；普通话二", "级甲等", "证书：英语六级；计算机二级；教师资格证；普通话二级甲等"],
     ["items of their own on the rest", "技能：沥青混合料设计、路基检测、清洁", "生产、道路养护", "技能：沥青混合料设计、路基检测、清洁生产、道路养护"],
     ["a page range broken at its hyphen", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-", "710.", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-710."],
+    ["a whole line of further items", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四", "级 438 分；普通话二级甲等；C1 驾驶证", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四级 438 分；普通话二级甲等；C1 驾驶证"],
     ["a sentence ending below", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期", "发展。", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期发展。"],
   ])("joins the rest: %s", (_case, first, rest, joined) => {
     expect(page(first, rest)).toEqual([joined]);
@@ -1054,8 +1057,31 @@ describe("a one-column line broken at the right edge", () => {
     ["a line short of the edge", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "与污染控制", { right: 500 }],
     ["a new paragraph set lower", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "与污染控制", { below: 30 }],
     ["a labelled line below", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "荣誉：校级三好学生", {}],
+    ["a section's label cell heading the line below", "证书：英语 B 级；计算机一级；教师资格证；普通话二级甲等；C1 驾驶证", "自我评价 细心，肯吃苦。", {}],
     ["a line of fields above", "某某大学  法学院  法学（民商法方向）  硕士研究生", "辅修", {}],
   ])("leaves the lines apart: %s", (_case, first, rest, place) => {
     expect(page(first, rest, place)).toEqual([first, rest]);
+  });
+});
+
+// A Word table printed to PDF: a row whose one cell wraps sets its other cells on the middle line.
+describe("a table row beside a cell that wraps", () => {
+  const pad = (text: string, at = 19) => `${" ".repeat(at)}${text}`;
+  it.each<[string, string[], string]>([
+    ["a label beside its wrapped value", [pad("网球专项理论与实践、运动训练学、运动生物力学、运动心理学、体育游"), "主修课程", pad("戏创编")], "主修课程  网球专项理论与实践、运动训练学、运动生物力学、运动心理学、体育游戏创编"],
+    ["a row beside a date wrapped at the right", [pad("2004 年 3", 60), "姓     名     某某     性   别   女     出生年月", pad("月", 60)], "姓     名     某某     性   别   女     出生年月  2004 年 3月"],
+    ["labels and values beside a wrapped month", [pad("2026 年 7", 70), "意向岗位     网球教练 / 培训师     期望地点     武汉     到岗时间", pad("月", 70)], "| 意向岗位 | 网球教练 / 培训师 | 期望地点 | 武汉 | 到岗时间 | 2026 年 7月 |"],
+    ["a company beside its wrapped range", [pad("2024.07-", 40), "某某检测有限公司     质检部     实习生", pad("2024.09", 40)], "某某检测有限公司     质检部     实习生  2024.07-2024.09"],
+  ])("reads the cell whole at the row's end: %s", (_case, lines, row) => {
+    expect(reflowPdfColumns(["教育背景", ...lines, "自我评价", "做事踏实。"].join("\n")).split("\n").slice(1, -2).map((line) => line.replace(/ {3,}/gu, "  "))).toEqual([row.replace(/ {3,}/gu, "  ")]);
+  });
+
+  it.each<[string, string[]]>([
+    ["a name between contacts set right", [pad("13800000000", 40), "某某", pad("mou@example.test", 40)]],
+    ["a short value above", [pad("求职：运营专员", 40), "某某", pad("北京", 40)]],
+    ["a heading between", [pad("网球专项理论与实践、运动训练学、运动生物力学、运动心理学、体育游"), "教育背景", pad("戏创编")]],
+  ])("leaves the lines: %s", (_case, lines) => {
+    const read = reflowPdfColumns(["求职意向", ...lines, "自我评价", "做事踏实。"].join("\n")).split("\n").map((line) => line.trim());
+    expect(read).toEqual(expect.arrayContaining(lines.map((line) => line.trim())));
   });
 });

@@ -461,6 +461,39 @@ function rangeAroundRow(range: string, row: string | undefined, rest: string | u
   return `${range.trimEnd()}${rangeJoiner(text, rest.trim())}${rest.trim()}`;
 }
 
+// A printed table's row whose one cell wraps sets its other cells on the middle of the cell's lines:
+// the cell's first line above the row, its rest below, both from the cell's left edge and right of
+// all the row's text ("      …运动心理学、体育游" over "主修课程" over "      戏创编", "      2004 年 3"
+// over "姓名  某某  出生年月" over "      月"). The cell read whole ends its row, as a Word table's reading gives it.
+const CENTRED_ROW_REST_RE = /^[\u4e00-\u9fff]{1,6}[）)]?$/u;
+// A cell's line wrapped at its edge is long; a short value beside a name in a header ("求职：运营") is no cell's first line.
+const MIN_WRAPPED_CELL = 12;
+const MIN_CELL_INDENT = 8;
+
+function wrappedCellAround(above: string | undefined, row: string, below: string | undefined): string | undefined {
+  if (above === undefined || below === undefined) return undefined;
+  const at = indentOf(above);
+  const [first, rest, text] = [above.trim(), below.trim(), row.trim()];
+  if (at < MIN_CELL_INDENT || Math.abs(indentOf(below) - at) > 1 || text === "" || row.trimEnd().length >= at - 1 || detectHeading(text) !== "") return undefined;
+  if (FIELD_GAP_RE.test(first) || FIELD_GAP_RE.test(rest) || LABEL_START_RE.test(first) || LABEL_START_RE.test(rest) || detectHeading(rest) !== "") return undefined;
+  const wordRest = first.length >= MIN_WRAPPED_CELL && /[\u4e00-\u9fff]$/u.test(first) && CENTRED_ROW_REST_RE.test(rest);
+  if (!wordRest && !isMonthRest(first, rest) && !isRangeRest(first, rest)) return undefined;
+  return `${row.trimEnd()}  ${first}${wordRest ? "" : rangeJoiner(first, rest)}${rest}`;
+}
+
+function joinWrappedCellsAround(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const joined = wrappedCellAround(out.at(-1), lines[at]!, lines[at + 1]);
+    if (joined === undefined) out.push(lines[at]!);
+    else {
+      out[out.length - 1] = joined;
+      at += 1;
+    }
+  }
+  return out;
+}
+
 function joinCellRests(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
@@ -640,7 +673,7 @@ function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords:
   const rows = gutter === undefined && words ? readCentredDateRows(words, (text) => detectHeading(text) !== "") : undefined;
   if (rows) return { text: rows.map(framedNamesRow).join("\n") };
   if (gutter === undefined) {
-    const lifted = liftCentredNames(lines);
+    const lifted = liftCentredNames(joinWrappedCellsAround(lines));
     const broken = lineWords ? edgeBrokenLines(lineWords) : new Set<string>();
     const read = joinSentenceRests(joinCellRests(readHeaderBlocks(lifted) ?? liftCentredDates(withCentredDatesApart(withWrappedDateCells(lifted)))), broken).map(framedNamesRow);
     return { text: withSingleRowsFramed(withPairRowRestsFramed(words ? withWrappedTables(read, words) : read)).join("\n") };
@@ -676,7 +709,10 @@ function withWrappedTables(lines: readonly string[], words: InputLayoutPage): st
   for (const table of readWrappedTables(words, isColumnNamesRow, (text) => detectHeading(text) !== "")) {
     const head = out.findIndex((line) => line.trim() === `| ${table.names.join(" | ")} |`);
     if (head < 0) continue;
-    const after = table.after === undefined ? out.length : out.findIndex((line, index) => index > head && line.trim() === table.after);
+    // The line after may be a wrapped cell's first line, read onto the row it stands about.
+    const next = table.after?.replace(/\s+/gu, "") ?? "";
+    const isAfter = (line: string) => line.trim() === table.after || (next.length >= MIN_WRAPPED_CELL && line.replace(/\s+/gu, "").includes(next));
+    const after = table.after === undefined ? out.length : out.findIndex((line, index) => index > head && isAfter(line));
     if (after < 0) continue;
     out.splice(head + 1, after - head - 1, ...table.rows);
   }
@@ -755,7 +791,8 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
     const previous = joined.at(-1)?.trim();
     const rest = previous !== undefined && PROSE_RE.test(previous) && !SENTENCE_END_RE.test(previous) && previous.length >= Math.max(16, width * 0.85);
     const lone = text !== "" && !FIELD_GAP_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text);
-    if (rest && lone && SENTENCE_CLOSE_RE.test(text)) {
+    // A table's next label cell ("自我评价 细心，…") heads a line of its own under a sentence left open.
+    if (rest && lone && SENTENCE_CLOSE_RE.test(text) && detectHeading(text.split(/[ \t\u3000]/u)[0]!) === "") {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && isEdgeBroken(broken, previous, text) && isListItemRest(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;

@@ -358,9 +358,12 @@ const isProseField = (text: string) => {
  * A list of items ("主修课程：…、清洁生产" over "与污染控制") that runs to the text's right edge breaks its
  * last item there; the short rest below, no field nor item of its own, is that item's end.
  */
+// A table's next label cell ("自我评价 细心，…") heads a line of its own, whatever the line above left open.
 export const isListItemRest = (previous: string, text: string): boolean =>
-  isProseField(previous) && !LABEL_START_RE.test(text) && LIST_REST_RE.test(text) && detectHeading(text) === "";
-const LIST_REST_RE = /^[^\s、，；,;。：:|｜]{1,12}(?:[、，；,;][^\s、，；,;。：:|｜]{1,12})*[。；]?$/u;
+  isProseField(previous) && !LABEL_START_RE.test(text) && LIST_REST_RE.test(text) && detectHeading(text) === "" && detectHeading(text.split(/[ \t\u3000]/u)[0]!) === "";
+// The rest may run on to more items, a whole line of them ("级 438 分；普通话二级甲等；C1 驾驶证"); an item holds single blanks at most.
+const LIST_ITEM = String.raw`[^\s、，；,;。：:|｜](?:[^\s、，；,;。：:|｜]| (?=[^\s、，；,;。：:|｜])){0,24}`;
+const LIST_REST_RE = new RegExp(`^${LIST_ITEM}(?:[、，；,;]${LIST_ITEM})*[。；]?$`, "u");
 
 const squeezed = (text: string) => text.replace(/\s+/gu, "");
 
@@ -374,11 +377,18 @@ export function edgeBrokenLines(page: InputLayoutPage): ReadonlySet<string> {
   const lines = linesOf(page.words);
   const broken = new Set<string>();
   if (lines.length < 2) return broken;
-  const right = Math.max(...lines.map(lineRight));
+  // The edge is the text's, where lines from the page's left half end: a photo's caption alone in a
+  // table's cell may stand further out. Two such lines reach it at least; the longest of a page of
+  // short lines alone ended where it did.
+  const flowing = lines.filter((line) => line.words[0]!.left < page.width / 2);
+  const rights = flowing.map((line) => [lineRight(line), wideGlyphWidth(line.words) || meanGlyphWidth(line.words)] as const).sort((a, b) => b[0] - a[0]);
+  // One stray line may stand past the edge; short lines below the edge are none.
+  const right = rights.slice(0, 2).find(([at, glyph], index) => glyph > 0 && (rights[index + 1]?.[0] ?? -Infinity) >= at - glyph * EDGE_GLYPHS)?.[0];
+  if (right === undefined) return broken;
   const pitch = median(lines.slice(1).map((line, index) => line.top - lines[index]!.top));
   lines.slice(1).forEach((line, index) => {
     const previous = lines[index]!;
-    const glyph = wideGlyphWidth(previous.words);
+    const glyph = wideGlyphWidth(previous.words) || meanGlyphWidth(previous.words);
     const atEdge = glyph > 0 && lineRight(previous) >= right - glyph * EDGE_GLYPHS;
     const follows = line.top - previous.top <= pitch * WRAP_PITCH_SHARE && Math.abs(line.height - previous.height) <= previous.height * SAME_SIZE_SHARE;
     if (atEdge && follows && line.words[0]!.left >= textLeft(previous) - glyph) {
@@ -387,6 +397,13 @@ export function edgeBrokenLines(page: InputLayoutPage): ReadonlySet<string> {
   });
   return broken;
 }
+// A line of no word of wide glyphs alone ("…；英语四"): its longest word's mean glyph, narrower than a wide one
+// where it mixes in figures, so the edge is held no looser.
+function meanGlyphWidth(words: readonly LayoutWord[]): number {
+  const longest = words.reduce<LayoutWord | undefined>((best, word) => (best === undefined || [...word.text].length > [...best.text].length ? word : best), undefined);
+  return longest !== undefined && HAN_WORD_RE.test(longest.text) ? (longest.right - longest.left) / [...longest.text].length : 0;
+}
+const HAN_WORD_RE = /\p{Script=Han}/u;
 // A line broke where its next glyph, as wide as its own, no longer fitted; a glyph's fraction more for the justification.
 const EDGE_GLYPHS = 1.5;
 export const isEdgeBroken = (broken: ReadonlySet<string>, previous: string, text: string) => broken.has(`${squeezed(previous)}\n${squeezed(text)}`);
