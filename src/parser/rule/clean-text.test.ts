@@ -1533,3 +1533,21 @@ describe("a fact's label left with a mark for its value", () => {
     expect(cleanResumeText(line)).toBe(line);
   });
 });
+
+describe("a framed heading with its English name after the frame", () => {
+  const text = (heading: string, intro: string) => `王芳\n电话：13800001111\n${heading}\n2024.10 校级一等奖学金\n${intro}\n踏实肯干。`;
+  it.each([
+    ["【获奖情况】AWARDS", "【自我评价】SELF-EVALUATION"],
+    ["〖荣誉奖项〗 Awards & Honors", "〖自我评价〗 Self Assessment"],
+    ["『获奖情况』 / AWARDS", "『个人评价』 / ABOUT ME"],
+    ["[获奖经历]Awards", "[自我评价]Summary"],
+  ])("reads %j and %j as headings only", (awards, intro) => {
+    const resume = parseRuleResume(text(awards, intro));
+    expect(resume.awards.map((award) => award.name)).toEqual(["校级一等奖学金"]);
+    expect(resume.intro.selfIntroduction).toBe("踏实肯干。");
+  });
+
+  it.each(["【技能】Python", "【国家级】ACM", "【证书】CET-6"])("keeps the frame of %j, whose halves are no two headings", (line) => {
+    expect(cleanResumeText(line)).not.toMatch(/^[\u4E00-\u9FA5]+ [A-Za-z]/);
+  });
+});

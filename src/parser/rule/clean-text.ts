@@ -1130,6 +1130,13 @@ const withoutPlaceholderFacts = (text: string) => text.split("\n").flatMap((line
   return left !== line && MARK_ONLY_RE.test(left) ? [] : [left];
 }).join("\n");
 
+// "【获奖情况】AWARDS", "〖实习经历〗 Internship Experience": a framed heading with its English name after the frame is
+// the heading in two tongues, as "获奖情况 AWARDS" is; read as a heading with its first line beside it, the English name
+// would be an item. Both halves must name a section: "【技能】Python" is a skill after its heading.
+const FRAMED_BILINGUAL_HEADING_RE = /^([ \t]*)[【〖［\[〔『「]([\u4E00-\u9FA5][\u4E00-\u9FA5 \t/／·・&＆、]{0,14})[】〗］\]〕』」][ \t]*(?:[/／|｜·・—–-][ \t]*)?([A-Za-z][A-Za-z &'/-]{0,40}[A-Za-z])[ \t]*$/gm;
+const unframedBilingualHeadings = (text: string) => text.replace(FRAMED_BILINGUAL_HEADING_RE, (line: string, indent: string, words: string, latin: string) =>
+  detectHeading(words) !== "" && detectHeading(latin) !== "" ? `${indent}${words.trim()} ${latin}` : line);
+
 // Windows' "\r\n" and old Mac's "\r" end lines as "\n" does; every rule below reads lines by "\n".
 const OTHER_LINE_END_RE = /\r\n?/g;
 
@@ -1147,7 +1154,7 @@ export function cleanResumeText(text: string): string {
 }
 
 function cleanText(text: string): string {
-  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(text)))))), withoutMarks)
+  const plain = fullWidthPairs(withEscapedMarksKept(readPastedForm(withoutLetterFrame(joinBilingualHeadings(unframedBilingualHeadings(withoutFrontMatter(withoutPlaceholderFacts(withoutHtml(text))))))), withoutMarks)
     .replace(BULLETED_NUMBER_RE, "$1")
     .replace(SPACED_MOBILE_RE, (spaced: string) => spaced.replace(/ /g, ""))
     .replace(GROUPED_MOBILE_RE, joinMobile)

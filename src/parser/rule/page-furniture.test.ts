@@ -147,6 +147,11 @@ describe("the page's lines of a family, in their other forms", () => {
     "声明：以上内容真实", "承诺：以上所填信息真实有效。", "郑重声明：上述信息均属实",
     "—— END ——", "END", "— 完 —", "（完）", "【全文完】", "以下空白", "（以下空白）", "—— 以下无正文 ——", "本页以下空白",
     "——以上——", "—— 以上 ——", "== 以上 ==", "～ 谢谢 ～", "———— 谢谢 ————",
+    // The pledge made of the page, a picture's bracketed caption, a legend for the page's marks, the version's month between dashes.
+    "本简历所有信息真实有效", "简历内容均属实，欢迎核实", "信息真实，欢迎核实。", "以上信息真实有效",
+    "（图为作者在果园实习）", "(上图：获奖现场)", "【左图为作品展现场】",
+    "* 表示主要负责", "注：★ 为核心项目", "标 ※ 者为第一作者",
+    "—— 2025.10 ——", "- 2025 年 10 月 -", "== 2025-10-08 ==",
     // Referees offered on request, a form's note on its starred rows, an office's seal, the files sent with it.
     "References available upon request", "References are available on request.", "Referees available upon request", "推荐人信息可应要求提供", "推荐人联系方式可另行提供。", "（如需推荐人信息，可随时提供）",
     "注：带 * 为必填项", "带*号为必填项", "（带 * 号的为必填）", "* 为必填项", "注：标 * 项必须填写",
@@ -162,7 +167,8 @@ describe("the page's lines of a family, in their other forms", () => {
 
   it.each([
     "扫码查看 github.com/lixiang", "扫码添加微信 li_xiang88", "扫码看 GitHub Actions 部署的演示", "GitHub 二维码登录模块开发",
-    "感谢您抽出时间参加我们的访谈", "声明：以上数据来自公开年报", "END 用户访谈 12 场", "完", "以上", "谢谢", "— 以上内容由小组完成 —", "完成率 98%", "以下空白处由学生填写，负责整理表格",
+    "感谢您抽出时间参加我们的访谈", "声明：以上数据来自公开年报", "END 用户访谈 12 场", "完", "以上", "谢谢", "— 以上内容由小组完成 —", "完成率 98%",
+    "内容真实感强的短视频脚本 30 篇", "信息真实性核查", "（图书馆勤工助学）", "（图像识别方向）", "* 负责接口联调", "★ 国家奖学金", "* 为 80 余名患者做视力评估", "* 指导新生选课", "—— 2023.09 入学", "— 2023 —", "2025.10", "以下空白处由学生填写，负责整理表格",
     "Frontend developer", "legend",
     "References: 王教授（导师）", "负责整理 References 列表", "推荐人：王老师 13800001234", "负责搭建必填项校验模块", "带领 5 人完成项目", "刻制学院公章 1 枚", "审核日期字段的校验",
     "附件管理模块开发", "附件：见作品集 portfolio.example.com",

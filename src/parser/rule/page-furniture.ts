@@ -118,7 +118,8 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "制作日期：2025年11月", "投递日期：…", "编辑于 2025-11-02": the day the page was made, sent or saved.
   new RegExp(String.raw`^[(（\[【]?(?:(?:resume|cv)[ \t]*[—–:-]?[ \t]*)?(?:(?:本简历|简历)?(?:最后|最近|最新)?(?:更新|修改|修订|打印|导出|生成)(?:于|日期|时间|时间为)?|(?:注[ \t]*[:：][ \t]*)?(?:以上|上述)?(?:信息|数据|内容|成绩|排名)?(?:截至|截止(?:到|至)?)|(?:本简历|简历)?(?:制作|投递|填写|创建|编辑|修订|保存)(?:于|日期|时间)|(?:last[ \t]+)?(?:updated|modified|printed|exported|generated|revised)(?:[ \t]+(?:on|at))?|last[ \t]+update)(?:${DATE_TAIL}|${AGO_TAIL})(?:[ \t]+(?:by|with|via)[ \t]+\S.{0,30})?[)）\]】]?$`, "i"),
   // A figure's caption: "图 1 作品截图", "图1：系统架构", "图：个人照片", "Figure 2. Prototype"; "图像处理" and "图书馆勤工助学" are the student's.
-  /^(?:图|Fig\.?|Figure)[ \t]*\d{1,2}(?:[-.]\d{1,2})?(?:[ \t]*[.:：、][ \t]*|[ \t]+)\S.{0,30}$|^图[ \t]*[:：][ \t]*\S.{0,30}$/i,
+  // Bracketed, it says what the picture shows: "（图为作者在果园实习）", "(上图：获奖现场)", "【左图为作品展现场】".
+  /^(?:图|Fig\.?|Figure)[ \t]*\d{1,2}(?:[-.]\d{1,2})?(?:[ \t]*[.:：、][ \t]*|[ \t]+)\S.{0,30}$|^图[ \t]*[:：][ \t]*\S.{0,30}$|^[(（【\[](?:上|下|左|右)?图(?:片)?[ \t]*(?:\d{1,2}[ \t]*)?(?:为|是|[:：])[^()（）【】\[\]]{1,30}[)）】\]]$/i,
   // "Made with ❤ by 李想", "Made with love in Hangzhou": a page's signed credit.
   /^(?:made|built|crafted)[ \t]+with[ \t]+(?:❤\uFE0F?|♥|♡|love)[ \t]+(?:by|in)[ \t]+\S.{0,30}$/i,
   // "2025年11月更新", "2025.11 更新", "（2025 年 11 月版）", "V2.3 · 2025.11", "版本：v3（2025.11）": the date or the
@@ -158,6 +159,8 @@ const FURNITURE_RES: readonly RegExp[] = [
   // "（本表由毕业生本人填写…）", "注：请如实填写…", and its title "XX学院 2026 届毕业生求职登记表".
   new RegExp(String.raw`^填表${FILLED_DAY}[ \t\u3000]*$`),
   /^(?:本人(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*|(?:(?:个人|郑重)?(?:声明|承诺)|注|备注|说明|PS)[ \t]*[:：][ \t]*)?(?:以上|上述)(?:所填|所列|填写的?)?(?:信息|内容|材料|情况)(?:均)?(?:真实|属实|准确|无误)[^。.！!]{0,12}[。.！!]?$/,
+  // The pledge made of the page itself: "本简历所有信息真实有效", "简历内容均属实，欢迎核实", "信息真实，欢迎核实。".
+  /^(?:(?:本|此)?简历(?:中的?|上的?)?(?:所有|全部|所填|所列)?的?)?(?:信息|内容)(?:均|都|全部)?(?:真实|属实)(?:有效|可靠|准确|无误)?(?:[，,；;][ \t]*(?:欢迎|可|接受)(?:随时)?(?:核实|查证|核查|背调|背景调查))?[。.！!]?$/,
   // The same pledge in the student's words, under a label or not: "声明：本人保证所填内容真实准确。", "我保证简历内容真实，如有虚假愿承担责任。".
   // "本人保证准时完成任务" pledges no truth of the page.
   /^(?:(?:个人)?声明[ \t]*[:：][ \t]*)?(?:本人|我)(?:郑重)?(?:承诺|保证|声明)[:：，,]?[ \t]*(?:以上|上述|本简历|简历|所填|所列|所写)[^。.！!，,]{0,8}?(?:真实|属实|准确|无误)[^。.！!]{0,16}[。.！!]?$/,
@@ -229,6 +232,13 @@ const BRACKETED_RE = /^[(（\[【〔〈<][ \t]*(.*?)[ \t]*[)）\]】〕〉>]$/;
 // "— 完 —", "——以上——", "～ 谢谢 ～": the word alone may be a wrapped line's end, between marks it is the text's.
 const MARKED_END_RE = /^[-—–―~～－=＝*·•※☆★]+[ \t]*(?:完|以上|谢谢)[ \t]*[-—–―~～－=＝*·•※☆★]+$/;
 const MARKED_NUMBER_RE = /^[-—–―~～－·•・]+[ \t]*\d{1,3}[ \t]*[-—–―~～－·•・]+$/;
+// A legend for the marks of the page: "* 表示主要负责", "注：★ 为核心项目", "标 ※ 者为第一作者". Read before the edge
+// marks go, which would leave its words alone. A bare mark before 为 is a bullet ("* 为 80 余名患者做评估").
+const MARK = "[*＊※★☆▲△][ \\t]*";
+const MARK_LEGEND_RE = new RegExp(String.raw`^(?:(?:(?:注|说明|备注)[ \t]*[:：][ \t]*|标(?:有|注)?[ \t]*)${MARK}(?:号|者)?[ \t]*(?:表示|代表|为)|${MARK}(?:(?:号|者)[ \t]*为|表示|代表))[^，,。；;]{1,16}[。.]?$`);
+// "—— 2025.10 ——", "- 2025 年 10 月 -": a month between marks dates the page's version; a year alone ("— 2023 —")
+// may head a timeline's entries.
+const MARKED_DATE_RE = /^[-—–―~～－·•・=＝]+[ \t]*(?:19|20)\d{2}[ \t]*[./年-][ \t]*\d{1,2}[ \t]*月?(?:[ \t]*[./-][ \t]*\d{1,2}[ \t]*日?)?[ \t]*[-—–―~～－·•・=＝]+$/;
 const DOTTED_NUMBER_RE = /^[ \t]*(?:[·•・][ \t]*\d{1,3}[ \t]*[·•・]?|\d{1,3}[ \t]*[·•・])[ \t]*$/;
 // "1/2" with no word around it counts pages: a rank or a score runs past nine ("3/45") or above its whole.
 // A Word field not yet updated shows "0/1".
@@ -253,7 +263,7 @@ function isFurniturePiece(piece: string): boolean {
   // "〔1〕", "(1/2)", "【第1页】": the same between brackets; "（2）" alone is a list's number.
   const inner = BRACKETED_RE.exec(trimmed)?.[1];
   if (inner !== undefined && ((/^[〔【]\d{1,3}[】〕]$/.test(trimmed)) || isFurniturePiece(inner))) return true;
-  if (MARKED_NUMBER_RE.test(trimmed) || MARKED_END_RE.test(trimmed) || MARKS_ONLY_RE.test(trimmed)) return true;
+  if (MARKED_NUMBER_RE.test(trimmed) || MARKED_DATE_RE.test(trimmed) || MARK_LEGEND_RE.test(trimmed) || MARKED_END_RE.test(trimmed) || MARKS_ONLY_RE.test(trimmed)) return true;
   const bare = piece.replace(EDGE_MARKS_RE, "");
   const count = SMALL_COUNT_RE.exec(bare);
   return FURNITURE_RES.some((pattern) => pattern.test(bare)) || DOTTED_NUMBER_RE.test(piece) || (count !== null && Number(count[1]) <= Number(count[2]));
