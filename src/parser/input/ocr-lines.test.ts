@@ -378,6 +378,15 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
   });
 
+  // The Chinese reading may give the label's colon as a semicolon or a stop; the guess kept the colon.
+  it.each([";", "；", "."])("splices the Chinese reading's label whose colon it reads as %j", (mark) => {
+    const guess = readOcrReading(tsv([[1, 1, 1, 0, 0, 104, 72, "BA:"], [1, 1, 1, 150, 0, 410, 92, "玻璃熔制工艺工程师"], [1, 1, 1, 600, 0, 4, 95, "|"], [1, 1, 1, 640, 0, 100, 84, "蚌埠"]]), "BA: 玻璃熔制工艺工程师 | 蚌埠\n");
+    const chinese = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 90, 93, "意向"], [1, 1, 1, 92, 0, 10, 67, mark], [1, 1, 1, 150, 0, 410, 80, "玻璃熔制工艺工程师"], [1, 1, 1, 600, 0, 4, 60, "|"], [1, 1, 1, 640, 0, 100, 70, "蚌埠"]]),
+      `意向${mark} 玻璃熔制工艺工程师 | 蚌埠\n`,
+    );
+    expect(readingText(withSecondReading(guess, chinese))).toBe("意向: 玻璃熔制工艺工程师 | 蚌埠");
+  });
 
   it.each([
     ["doubted", 48, ["”微信", ":"], "电话: 138-0000-6913 微信: maxiao_swim 邮箱: ma@example.test"],

@@ -169,6 +169,7 @@ const CHINESE_CONTEXT = 4;
 const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
 const TRAILING_COLON_RE = /[:：]$/;
+const READ_COLON_RE = /[:：;；.]$/;
 // A place in a run keeps its enumeration mark: "武汉、" stands where the guess "HM" does.
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+、?[)）]?$/;
 const OPENING_RE = /^[(（]/;
@@ -246,7 +247,9 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     const label = isFieldLetter(line, word) ? line.words[line.words.indexOf(word) - 1] : undefined;
     const beside = wordsBeside(other, word).filter((candidate) => !label || (candidate.left + candidate.right) / 2 >= label.right);
     // The Chinese reading may read the guess's bracket as an angle or a title mark ("〈专科组").
-    let chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
+    // Where the guess kept a label's colon, the Chinese reading may give it as a semicolon or a stop.
+    const colon = TRAILING_COLON_RE.test(word.text) ? READ_COLON_RE : TRAILING_COLON_RE;
+    let chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(colon, "");
     if (OPENING_RE.test(word.text)) chinese = chinese.replace(TITLE_OPENING_RE, word.text[0]!);
     if (CLOSING_RE.test(word.text)) chinese = chinese.replace(TITLE_CLOSING_RE, word.text.at(-1)!);
     if (!(isUnitLetter(line, word) ? UNIT_WORD_RE : CHINESE_WORD_RE).test(chinese) || !written.includes(word.text)) return word;
