@@ -378,6 +378,15 @@ describe("a second reading in Chinese alone", () => {
     expect(readingText(withSecondReading(labels, chinese))).toBe("治面瑶: 共青团员 现居: 武汉");
   });
 
+  // The Chinese reading may give the label's colon as a semicolon or a stop; the guess kept the colon.
+  it.each([";", "；", "."])("splices the Chinese reading's label whose colon it reads as %j", (mark) => {
+    const guess = readOcrReading(tsv([[1, 1, 1, 0, 0, 104, 72, "BA:"], [1, 1, 1, 150, 0, 410, 92, "玻璃熔制工艺工程师"], [1, 1, 1, 600, 0, 4, 95, "|"], [1, 1, 1, 640, 0, 100, 84, "蚌埠"]]), "BA: 玻璃熔制工艺工程师 | 蚌埠\n");
+    const chinese = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 90, 93, "意向"], [1, 1, 1, 92, 0, 10, 67, mark], [1, 1, 1, 150, 0, 410, 80, "玻璃熔制工艺工程师"], [1, 1, 1, 600, 0, 4, 60, "|"], [1, 1, 1, 640, 0, 100, 70, "蚌埠"]]),
+      `意向${mark} 玻璃熔制工艺工程师 | 蚌埠\n`,
+    );
+    expect(readingText(withSecondReading(guess, chinese))).toBe("意向: 玻璃熔制工艺工程师 | 蚌埠");
+  });
 
   it.each([
     ["doubted", 48, ["”微信", ":"], "电话: 138-0000-6913 微信: maxiao_swim 邮箱: ma@example.test"],
@@ -906,6 +915,31 @@ describe("places in a run read as capitals", () => {
   });
 });
 
+describe("places read as a capital with a stop and as a small letter and a capital", () => {
+  const read = (guesses: readonly [string, string], chinese: readonly string[], lefts: readonly number[]) => {
+    const mixed = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 300, 93, "康复医院责任护士"], [1, 1, 1, 400, 0, 100, 80, guesses[0]], [1, 1, 1, 530, 0, 80, 76, guesses[1]], [1, 1, 1, 700, 0, 80, 90, "面议"]]),
+      `康复医院责任护士 ${guesses.join(" ")} 面议\n`,
+    );
+    const other = readOcrReading(
+      tsv([[1, 1, 1, 0, 0, 300, 93, "康复医院责任护士"], ...chinese.map((text, index): Word => [1, 1, 1, lefts[index]!, 0, 55, 92, text]), [1, 1, 1, 700, 0, 80, 90, "面议"]]),
+      `康复医院责任护士 ${chinese.join("")} 面议\n`,
+    );
+    return readingText(withSecondReading(mixed, other));
+  };
+  it.each([
+    ["the first", [400, 480, 540, 600]],
+    ["the second", [400, 505, 540, 600]],
+  ] as Array<[string, number[]]>)("splices both, the 、 between them once, where %s guess stands over it", (_label, lefts) => {
+    expect(read(["HM.", "mT"], ["桂林", "、", "南", "宁"], lefts)).toBe("康复医院责任护士 桂林、南宁 面议");
+  });
+  it("keeps a unit after a number", () => {
+    const mixed = readOcrReading(tsv([[1, 1, 1, 0, 0, 300, 93, "输出电流控制在"], [1, 1, 1, 310, 0, 40, 95, "5"], [1, 1, 1, 360, 0, 60, 80, "mA"], [1, 1, 1, 430, 0, 120, 93, "以内"]]), "输出电流控制在 5 mA 以内\n");
+    const other = readOcrReading(tsv([[1, 1, 1, 0, 0, 300, 93, "输出电流控制在"], [1, 1, 1, 310, 0, 40, 95, "5"], [1, 1, 1, 360, 0, 60, 60, "毫"], [1, 1, 1, 430, 0, 120, 93, "以内"]]), "输出电流控制在 5 毫 以内\n");
+    expect(readingText(withSecondReading(mixed, other))).toBe("输出电流控制在 5 mA 以内");
+  });
+});
+
 describe("a glyph's stroke read as a bar", () => {
   const line = (barLeft: number, barConf: number, bar = "|") =>
     readOcrReading(
@@ -919,6 +953,27 @@ describe("a glyph's stroke read as a bar", () => {
     ["apart from the glyph before it", line(400, 23), "2021.09-至今 荆|楚理工大学"],
   ])("%s", (_label, reading, expected) => {
     expect(readingText(reading)).toBe(expected);
+  });
+});
+
+describe("a 和 made up in a full-width mark's blank half", () => {
+  // [mark's box, 和's box, next word's box] as [left, right], read off a page.
+  const line = (before: string, mark: [number, number], glyph: [number, number], after: string, next: [number, number]) =>
+    readingText(readOcrReading(
+      tsv([[1, 1, 1, 0, 0, mark[0] - 4, 93, before], [1, 1, 1, mark[0], 0, mark[1] - mark[0], 92, "，"], [1, 1, 1, glyph[0], 0, glyph[1] - glyph[0], 60, "和"], [1, 1, 1, next[0], 0, next[1] - next[0], 90, after]]),
+      `${before}，和${after}\n`,
+    ));
+  it.each([
+    ["running into the next word", [1498, 1522], [1522, 1546], [1545, 1614], "能用英语上课和写作，希望在高校"],
+    ["deep in the next word's box", [855, 878], [877, 904], [885, 1024], "能用英语上课和写作，希望在高校"],
+  ] as Array<[string, [number, number], [number, number], [number, number], string]>)("goes %s", (_label, mark, glyph, next, expected) => {
+    expect(line("能用英语上课和写作", mark, glyph, "希望在高校", next)).toBe(expected);
+  });
+  it.each([
+    ["the student's, paper before the next glyph", [292, 321], [320, 356], [367, 415]],
+    ["apart from the mark", [292, 321], [330, 356], [350, 415]],
+  ] as Array<[string, [number, number], [number, number], [number, number]]>)("stays: %s", (_label, mark, glyph, next) => {
+    expect(line("负责陪护", mark, glyph, "老人聊天", next)).toBe("负责陪护，和老人聊天");
   });
 });
 

@@ -158,7 +158,12 @@ function isDoubtful(line: OcrLine, word: LayoutWord): boolean {
 // fair confidence. Where the Chinese reading reads Chinese at that place the capitals were Chinese
 // glyphs; an acronym the Chinese model reads as letters too ("QC").
 // "=SR" for 三等奖: a stray mark glued before the capitals is none of the student's.
-const CAPITALS_RE = /^(?:[(（]|[=+*#~])?[A-Z][A-Za-z]{1,4}[)）]?$/;
+// "HM. mT" for 桂林、南宁: with a stop read for the 、 after it, or as a small letter and a capital, which
+// no word is (a unit after a number is: "5 mA").
+const CAPITALS_RE = /^(?:[(（]|[=+*#~])?(?:[A-Z][A-Za-z]{1,4}\.?|[a-z][A-Z])[)）]?$/;
+const UNIT_CASE_RE = /^[a-z][A-Z]$/;
+const isCapitalsGuess = (line: OcrLine, word: LayoutWord) =>
+  CAPITALS_RE.test(word.text) && !(UNIT_CASE_RE.test(word.text) && ENDS_DIGIT_RE.test(line.words[line.words.indexOf(word) - 1]?.text ?? ""));
 // "WR:" for 籍贯, "Me:" for 现居: a short label before its colon, read as letters with a fair
 // confidence. A Latin label ("Tel:", "GPA:") the Chinese reading reads as letters too and stays.
 const LABEL_GUESS_RE = /^[A-Za-z]{1,4}[:：]$/;
@@ -169,6 +174,7 @@ const CHINESE_CONTEXT = 4;
 const CJK_GLOBAL_RE = /[\u3400-\u9fff]/g;
 const QUOTES_RE = /[“”"]/g;
 const TRAILING_COLON_RE = /[:：]$/;
+const READ_COLON_RE = /[:：;；.]$/;
 // A place in a run keeps its enumeration mark: "武汉、" stands where the guess "HM" does.
 const CHINESE_WORD_RE = /^[(（]?[\u3400-\u9fff]+、?[)）]?$/;
 const OPENING_RE = /^[(（]/;
@@ -231,24 +237,34 @@ function isUnitLetter(line: OcrLine, word: LayoutWord): boolean {
 
 function splicesInChinese(line: OcrLine, word: LayoutWord): boolean {
   if (isLoneMark(line, word) || isFieldLetter(line, word) || isRejectedBracketedDigits(word) || isUnitLetter(line, word)) return cjkBeside(line, word) >= CHINESE_CONTEXT;
-  if (!isDoubtfulLatin(word) && !CAPITALS_RE.test(word.text) && !LABEL_GUESS_RE.test(word.text) && !isSignLabelGuess(word)) return false;
-  return cjkBeside(line, word) >= CHINESE_CONTEXT || (CAPITALS_RE.test(word.text) && (afterDatesAlone(line, word) || beforeChineseQualifier(line, word)));
+  if (!isDoubtfulLatin(word) && !isCapitalsGuess(line, word) && !LABEL_GUESS_RE.test(word.text) && !isSignLabelGuess(word)) return false;
+  return cjkBeside(line, word) >= CHINESE_CONTEXT || (isCapitalsGuess(line, word) && (afterDatesAlone(line, word) || beforeChineseQualifier(line, word)));
 }
 
 /** The line with each Latin guess among Chinese read as the other reading's Chinese at its place, or nothing when none is. */
 function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
   let written = line.written;
   let changed = false;
+  let spliced = "";
   const words = line.words.map((word) => {
+    const previous = spliced;
+    spliced = "";
     if (!splicesInChinese(line, word)) return word;
     // The Chinese reading gives a label's colon as a word of its own: "现" "居" ":" is 现居 and its colon.
     // A label's box the Chinese reading stretches over the value ("性别" reaching past its colon) is no part of it.
     const label = isFieldLetter(line, word) ? line.words[line.words.indexOf(word) - 1] : undefined;
     const beside = wordsBeside(other, word).filter((candidate) => !label || (candidate.left + candidate.right) / 2 >= label.right);
     // The Chinese reading may read the guess's bracket as an angle or a title mark ("〈专科组").
-    let chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(TRAILING_COLON_RE, "");
+    // Where the guess kept a label's colon, the Chinese reading may give it as a semicolon or a stop.
+    const colon = TRAILING_COLON_RE.test(word.text) ? READ_COLON_RE : TRAILING_COLON_RE;
+    let chinese = beside.map((candidate) => candidate.text).join("").replace(QUOTES_RE, "").replace(colon, "");
     if (OPENING_RE.test(word.text)) chinese = chinese.replace(TITLE_OPENING_RE, word.text[0]!);
     if (CLOSING_RE.test(word.text)) chinese = chinese.replace(TITLE_CLOSING_RE, word.text.at(-1)!);
+    // Two guesses over one run of places share the 、 between them: where the first took it, it goes
+    // from the second; where the second took it, it is glued on after the first.
+    if (previous.endsWith("、")) chinese = chinese.replace(/^、/, "");
+    const leadMark = previous !== "" && chinese.startsWith("、");
+    if (leadMark) chinese = chinese.slice(1);
     if (!(isUnitLetter(line, word) ? UNIT_WORD_RE : CHINESE_WORD_RE).test(chinese) || !written.includes(word.text)) return word;
     if (isLoneMark(line, word) && ([...chinese].length !== 1 || beside.some((candidate) => candidate.confidence <= word.confidence))) return word;
     if (isFieldLetter(line, word) && [...chinese].length > FIELD_LETTER_GLYPHS) return word;
@@ -259,7 +275,9 @@ function splicedLine(line: OcrLine, other: OcrLine): OcrLine | undefined {
     const text = `${opened}${chinese}${closed}`;
     changed = true;
     // The mark ends the place, so the gap the guess left after it goes too.
+    if (leadMark) written = written.replace(new RegExp(`[ \\t\\u3000]*${escapeRegExp(word.text)}`), () => `、${word.text}`);
     written = text.endsWith("、") ? written.replace(new RegExp(`${escapeRegExp(word.text)}[ \\t\\u3000]*`), () => text) : written.replace(word.text, text);
+    spliced = text;
     return { ...word, text };
   });
   return changed ? { ...line, words, written } : undefined;
@@ -694,6 +712,31 @@ function withoutGlyphSlivers(line: OcrLine, large: boolean): OcrLine {
   return { ...line, words: line.words.filter((word) => !slivers.includes(word)), written };
 }
 
+// "写作，和希望", "操作、和餐饮服务": a 和 Tesseract makes up in the blank half of a full-width mark's
+// cell, its box starting where the mark's ends and running into the next word's. A 和 the student
+// wrote after a mark ("，和老人聊天", "、和声学") has its own cell: paper parts it from the next glyph.
+const PHANTOM_GLYPH = "和";
+const MARK_END_RE = /[，。、；]$/u;
+const MARK_TOUCH = 1;
+
+function withoutPhantomGlyphs(line: OcrLine): OcrLine {
+  const phantoms = line.words.filter((word, index) => {
+    const before = line.words[index - 1];
+    const after = line.words[index + 1];
+    return word.text === PHANTOM_GLYPH && before !== undefined && after !== undefined && MARK_END_RE.test(before.text) &&
+      word.left <= before.right + MARK_TOUCH && after.left < word.right && line.written.includes(`${before.text}${word.text}${after.text}`);
+  });
+  if (phantoms.length === 0) return line;
+  let written = line.written;
+  for (const phantom of phantoms) {
+    const index = line.words.indexOf(phantom);
+    const before = line.words[index - 1]!.text;
+    const after = line.words[index + 1]!.text;
+    written = written.replace(`${before}${phantom.text}${after}`, `${before}${after}`);
+  }
+  return { ...line, words: line.words.filter((word) => !phantoms.includes(word)), written };
+}
+
 // "量化研究助理 一 一 西安" for 量化研究助理 —— 西安: a double dash between two fields read as 一, at times
 // twice over the same ink. The glyph 一 is one glyph wide; a stroke of two glyphs' width between
 // Chinese words is the dash. Dates keep theirs, which the range rules read.
@@ -779,7 +822,7 @@ export function readingText(reading: OcrReading): string {
   const median = medianGlyphHeight(reading.lines);
   const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
     .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)))))
-    .map((line) => withWideDashes(withoutGlyphSlivers(line, isLargeLine(line, median)), median));
+    .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median))), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];
