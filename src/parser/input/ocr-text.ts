@@ -275,7 +275,7 @@ const ROMAN_GRADE_RE = /(?<=[A-Za-z\u3400-\u9fff])[ \t\u3000]+([|Il丨]{1,3})[ \
 const ROMAN_GRADES = ["Ⅰ", "Ⅱ", "Ⅲ"];
 // "英语: AM（78 分）" for 英语：A级（78分）: the college English test's letter grade, its 级 read as a capital M
 // glued to it. After the English label no word of M follows a lone A, B or C.
-const ENGLISH_GRADE_RE = /(?<=(?:英语|English)[ \t]*[:：]?[ \t]*)([ABC])M(?![A-Za-z0-9])/g;
+const ENGLISH_GRADE_RE = /((?:英语|English)[ \t]*(?:[:：][ \t]*)?)([ABC])M(?![A-Za-z0-9])/g;
 const mendRomanGrade = (line: string) => line.replace(ROMAN_GRADE_RE, (_whole, strokes: string) => ` ${ROMAN_GRADES[strokes.length - 1]}级`);
 
 // "勘察设计院，　海岸研究所　研究助理": a field gap's edge read as a stop glued to the field before
@@ -300,7 +300,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendOrnateHeading(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))));
+      const mended = mendOrnateHeading(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendLetterBracketBullet(mended))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
