@@ -258,6 +258,10 @@ it.each([
   ["★ 教育背景 / Education ★", "教育背景 / Education"],
   ["团队成员 5 人", "团队成员 5 人"],
   ["熟悉 Linux +", "熟悉 Linux +"],
+  ["一 等奖学金", "一 等奖学金"],
+  ["人 工智能", "人 工智能"],
+  ["入 党积极分子", "入 党积极分子"],
+  ["X 光检查", "X 光检查"],
   ["教育背景", "教育背景"],
   // A Roman grade read as capitals or a bar; a bar between fields, and SCI 期刊, stay.
   // The English test's letter grade with its 级 read as M; a word of capitals after the label stays.

@@ -1,3 +1,5 @@
+import { detectHeading } from "../rule/sections.ts";
+
 // What tesseract makes of a resume's layout that is not the student's writing: the wide gaps
 // between a line's fields come out as stray quotation marks ("大学 ”软件工程 ”本科"). A quoted
 // name keeps its marks: an opening and a closing mark around a short text without blanks.
@@ -260,12 +262,13 @@ const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinS
 // "求职意向 +", "实习经历 人", "* 教育背景 *": a heading set between ornaments (✦, ★, ◆, a dash), the
 // ornament read as a sign or a glyph of its shape set apart. A line of a few glyphs with nothing but
 // such a mark beside it is a heading; no writer sets a lone sign or 人 apart after a word. A
-// heading's English half is in capitals or after a slash ("熟悉 Linux +" is no heading).
+// heading's English half is in capitals or after a slash ("熟悉 Linux +" is no heading). The rest must
+// name a section: 一, 人, 入 and X also start words ("一 等奖学金", "人 工智能").
 const ORNAMENT = "[+＋*＊✦✧★☆◆◇•xX×人入十一—~～#]";
 const ORNATE_HEADING_RE = new RegExp(`^([ \t]*)(?:${ORNAMENT}{1,2}[ \t\u3000]+)?([\u3400-\u9fff]{2,8}(?:[ \t]*[/／][ \t]*[A-Za-z]+(?:[ \t]+[A-Za-z]+){0,2}|[ \t]+[A-Z]{2,}(?:[ \t]+[A-Z]{2,}){0,2})?)(?:[ \t\u3000]+${ORNAMENT}{1,2})?[ \t]*$`);
 const mendOrnateHeading = (line: string) => {
   const found = ORNATE_HEADING_RE.exec(line);
-  return found && found[0].trim() !== found[2] ? `${found[1]}${found[2]}` : line;
+  return found && found[0].trim() !== found[2] && detectHeading(found[2]!) !== "" ? `${found[1]}${found[2]}` : line;
 };
 
 // "RT II 级", "UT | 级": a Roman grade (Ⅱ级) read as capitals or as a field bar, set apart from 级
