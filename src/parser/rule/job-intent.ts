@@ -380,8 +380,8 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
 // "会计 · 长沙 · 5k-7k", "护士　上海　8000元/月": a dot between blanks or a column gap parts them too.
 // "BIM 工程师 → 武汉、长沙 → 6-8K": so does an arrow.
 // "律师助理——重庆、成都——薪资面议", "钣金工艺员 - 苏州、无锡 - 5.5K-7K": a double dash, or a dash between
-// blanks not after a figure; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K").
-const LIST_CUT_RE = /[ \t\u3000]*(?:→|⟶|➔|->|——|(?<!\d)[ \t\u3000][-—–][ \t\u3000])[ \t\u3000]*|[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
+// blanks without a figure on both sides; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K", "6K - 7K").
+const LIST_CUT_RE = /[ \t\u3000]*(?:→|⟶|➔|->|——|[ \t\u3000][-—–][ \t\u3000](?!\d)|(?<![\dkK千万wW元])[ \t\u3000][-—–][ \t\u3000])[ \t\u3000]*|[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
 // "长沙或株洲": cities offered as alternatives are a list too.
 // A middle dot parts cities only with blanks on both sides: a tight one can be inside a name.
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);
