@@ -547,10 +547,14 @@ function isWishedCity(place: string, wishedCities: string): boolean {
 }
 
 // "广西柳州（籍贯广西河池）", "江西赣州（籍贯）", "湖南长沙【生源地】": a native place's label in brackets after a
-// place, with the native place after it or naming the place before as that; written out as a label.
+// place, with the native place after it or naming the place before as that; written out as a label. 老家, the
+// home town, is the native place and is written as 籍贯, the label that is read.
 const BRACKETED_NATIVE_RE = new RegExp(`(?<=^|[^${CHINESE}])([${CHINESE}]{2,10}?)[${WS_INLINE}]*[（(【\\[](籍贯|生源地|户籍|老家)(?:${W}[:：]?${W}([${CHINESE}]{2,10}))?[)）】\\]]`, "g");
 const withBracketedNative = (line: string) =>
-  line.replace(BRACKETED_NATIVE_RE, (_whole, place: string, label: string, native?: string) => (native === undefined ? `${label}：${place}` : `${place} | ${label}：${native}`));
+  line.replace(BRACKETED_NATIVE_RE, (_whole, place: string, label: string, native?: string) => {
+    const read = label === "老家" ? "籍贯" : label;
+    return native === undefined ? `${read}：${place}` : `${place} | ${read}：${native}`;
+  });
 
 // "家庭住址：四川眉山": a home address that is only a place says where the student comes from, as 生源地
 // does; a street's address is none.
