@@ -80,7 +80,7 @@ async function readPdfText(filePath: string, options: PdfSwitches): Promise<PdfT
   const readWords = gated || (columnWords !== undefined && hasWordColumnPage(raw, columnWords)) ? columnWords : undefined;
   // The word table once read tells where a one-column page's lines end, for the lines broken at its edge.
   const lineWords = columnWords ?? (tsv === undefined ? undefined : withoutPrintMarginWords(parsePdfTsv(tsv)));
-  const text = trimWhiteSpace(withGenderSignsRead(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, readWords ?? [], lineWords ?? readWords ?? []))))));
+  const text = trimWhiteSpace(withGenderSignsRead(withoutPhotoCaptions(withoutPrivateUseGlyphs(unfoldLigatures(reflowPdfColumns(raw, readWords ?? [], lineWords ?? []))))));
   if (text === "") {
     if (isOcrExtractionEnabled(options)) return extractOcrPdfText(filePath);
     throw new ResumeExtractionError("OCR_DISABLED_NO_SELECTABLE_TEXT", NO_SELECTABLE_TEXT_MESSAGE);

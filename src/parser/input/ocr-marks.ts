@@ -11,7 +11,8 @@ const DOT_GUESS_RE = /^[.:：]$/;
 // A colon read surely is one; the dots Tesseract takes for one it doubts. A full stop it reads
 // surely over a dot's ink as well, and the ink alone parts the two: a stop sits at the line's foot.
 const DOT_GUESS_CONFIDENCE = 60;
-// So is a colon set apart by blanks on both sides ("助理指挥 : 重庆"), where a label's colon is glued to its label.
+// So is every colon in a line where one colon is set apart by blanks on both sides ("助理指挥 : 重庆"): a label's
+// colon is glued to its label.
 const APART_COLON_RE = /[ \t\u3000][:：][ \t\u3000]/;
 const isDotGuess = (word: OcrLine["words"][number], written: string) =>
   DOT_GUESS_RE.test(word.text) && (word.text === "." || word.confidence < DOT_GUESS_CONFIDENCE || APART_COLON_RE.test(written));

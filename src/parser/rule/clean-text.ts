@@ -11,7 +11,7 @@ import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } fr
 import { SYMBOL_BULLET_LINE_RE, spacedListMarks, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PROVINCES } from "./text-rules.ts";
+import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PAY_FIGURE_END, PROVINCES } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 import { BARE_ROLE_RE } from "./dated-entries.ts";
 
@@ -147,7 +147,7 @@ const datedSlashes = (line: string) => LABEL_OR_BAR_RE.test(line) ? line : line.
 // "求职：钣金工艺员 - 苏州、无锡 - 5.5K-7K - 随时到岗": in an intention's labelled line a spaced hyphen with a figure
 // on one side only parts the pay from the cities or the start; with figures on both ("6K - 7K") it is the pay's range.
 const SPACED_HYPHEN_RE = /(?<=(\S))[ \t]+-[ \t]+(?=(\S))/g;
-const FIGURE_END_RE = /[\dkK千万wW元]/;
+const FIGURE_END_RE = new RegExp(PAY_FIGURE_END);
 const intentPayHyphens = (line: string) => INTENT_LINE_RE.test(line)
   ? line.replace(SPACED_HYPHEN_RE, (gap: string, before: string, after: string) => FIGURE_END_RE.test(before) !== /\d/.test(after) ? "  " : gap)
   : line;
@@ -317,8 +317,7 @@ const fullWidthPairs = (text: string) =>
   text.replace(HALF_WIDTH_CJK_PARENS_RE, (whole: string, words: string) => TIGHT_HALF_WIDTH_PAIR_RE.test(whole) ? whole : `（${words}）`);
 // "四川成都（籍贯：广西河池）": a labelled place in brackets after the city is a fact of its own; read in the
 // bracket, the place would keep the closing one. Set apart, the city stands alone and the label gives the other.
-// Typed tight ("广西柳州（籍贯广西河池）"), the label is one only before a province's name.
-const BRACKETED_PLACE_FACT_RE = new RegExp(`(?<=[\\u4E00-\\u9FFF])[ \\t]*[（(【\\[](籍贯|生源地|户口所在地|户籍)(?:[ \\t]*[:：][ \\t]*|[ \\t]+|(?=${PROVINCES}))([\\u4E00-\\u9FFF][\\u4E00-\\u9FFF·・-]{1,11})[）)】\\]](?=([ \\t]*)(.?))`, "g");
+const BRACKETED_PLACE_FACT_RE = new RegExp(`(?<=[\\u4E00-\\u9FFF])[ \\t]*[（(【\\[](籍贯|生源地|户口所在地|户籍)(?:[ \\t]*[:：][ \\t]*|[ \\t]+)([\\u4E00-\\u9FFF][\\u4E00-\\u9FFF·・-]{1,11})[）)】\\]](?=([ \\t]*)(.?))`, "g");
 const apartPlaceFact = (_whole: string, label: string, place: string, blank: string, next: string) => `  ${label}：${place}${next === "" || blank !== "" ? "" : "  "}`;
 // "2024.03一2024.08": a scan reads a range's dash as the character for one; between two dates it is the dash.
 const MISREAD_RANGE_DASH_RE = /(?<=(?:19|20)\d{2}(?:[./-][ \t]?\d{1,2}|年[ \t]?\d{1,2}[ \t]?月)?)([ \t]*)一(?=[ \t]*(?:(?:19|20)\d{2}(?!\d)|至今))/g;

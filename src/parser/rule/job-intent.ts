@@ -4,7 +4,7 @@ import { detectHeading } from "./sections.ts";
 import { isCountryPlace } from "./entry-roles.ts";
 import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup, joinDanglingLabels } from "./labelled-lines.ts";
-import { CHINESE, PROVINCES, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, matchSingleDate, trimText } from "./text-rules.ts";
+import { CHINESE, PAY_FIGURE_END, PROVINCES, SEPARATOR, WS, WS_INLINE, isKnownCity, looksLikeChineseName, matchSingleDate, trimText } from "./text-rules.ts";
 
 // The lines a 求职意向 heading's short labels are looked for in.
 export const INTENT_LINES = 4;
@@ -32,8 +32,7 @@ export const INTENT_HEADING_RE = new RegExp(
 
 // "—— 求职意向 ——": a heading the section reader knows, however it is framed, opens the intent too.
 // "求职意同", "p> 求职意疝": a scan misreads the heading's last character, and an icon before it as marks.
-// "俩求职意向", "求职意向 +": or an icon as one character close against the heading, or as a mark after it.
-const MISREAD_INTENT_HEADING_RE = /^(?:[^\u4E00-\u9FA5]{0,4}[ \t])?求职意[\u4E00-\u9FA5]$|^[\u4E00-\u9FA5]求职意向$|^求职意向[ \t]+[+＋*#]$/;
+const MISREAD_INTENT_HEADING_RE = /^(?:[^\u4E00-\u9FA5]{0,4}[ \t])?求职意[\u4E00-\u9FA5]$/;
 export const isIntentHeading = (line: string) => INTENT_HEADING_RE.test(trimText(line)) || MISREAD_INTENT_HEADING_RE.test(trimText(line)) || detectHeading(line) === "intention";
 
 // 求职意向, 应聘职位, 意向岗位, 目标方向…: a word of seeking then a word of the post; 期望城市 and
@@ -381,7 +380,7 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
 // "BIM 工程师 → 武汉、长沙 → 6-8K": so does an arrow.
 // "律师助理——重庆、成都——薪资面议", "钣金工艺员 - 苏州、无锡 - 5.5K-7K": a double dash, or a dash between
 // blanks without a figure on both sides; a range of pay keeps its dash ("5.5K-7K", "8 – 10 K", "6K - 7K").
-const LIST_CUT_RE = /[ \t\u3000]*(?:→|⟶|➔|->|——|[ \t\u3000][-—–][ \t\u3000](?!\d)|(?<![\dkK千万wW元])[ \t\u3000][-—–][ \t\u3000])[ \t\u3000]*|[，,；;|｜]|[ \t\u3000]{2,}|\u3000|[ \t]+[·・][ \t]+/;
+const LIST_CUT_RE = new RegExp(`[ \\t\\u3000]*(?:→|⟶|➔|->|——|[ \\t\\u3000][-—–][ \\t\\u3000](?!\\d)|(?<!${PAY_FIGURE_END})[ \\t\\u3000][-—–][ \\t\\u3000])[ \\t\\u3000]*|[，,；;|｜]|[ \\t\\u3000]{2,}|\\u3000|[ \\t]+[·・][ \\t]+`);
 // "长沙或株洲": cities offered as alternatives are a list too.
 // A middle dot parts cities only with blanks on both sides: a tight one can be inside a name.
 const CITY_CUT_RE = new RegExp(`${W}[/／、]${W}|(?<=[\u4E00-\u9FA5])或(?=[\u4E00-\u9FA5])|[ \u3000]+[·・][ \u3000]+`);

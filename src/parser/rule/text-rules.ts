@@ -17,6 +17,9 @@ export const SEMICOLON = "[；;]";
 export const SENTENCE_MARKS = "。.!！?？";
 
 /** A mobile number standing on its own: an identity number or other longer run of digits holds none. */
+// A pay's figure ends in a digit or its unit ("6K", "1万", "5000元"): a spaced dash with such a figure before it
+// and a digit after it is the pay's range, not a cut between an intention's parts.
+export const PAY_FIGURE_END = "[\\dkK千万wW元]";
 export const MOBILE_NUMBER = "(?<!\\d)1[3-9]\\d{9}(?!\\d)";
 
 export interface DateRangeMatch { raw: string; startDate: string; endDate: string }
