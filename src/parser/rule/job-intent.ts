@@ -715,7 +715,10 @@ function withBandIntentLabel(line: string): string {
   const text = trimText(line);
   if (!BAND_INTENT_LABEL_RE.test(text)) return line;
   // "想做：… → 成都、重庆 → 7-9K": an arrow or a double dash parts the band as a bar does.
-  const parts = text.split(/[|｜→⟶➔]|->|——/).slice(1).map(normalizeText);
+  const [head = "", ...parts] = text.split(/[|｜→⟶➔]|->|——/).map(normalizeText);
+  // "期望：14-18K | 杭州", "期望：杭州 | 面议": a wish that opens with its pay or cities holds no post.
+  const first = normalizeText(head.replace(BAND_INTENT_LABEL_RE, "").replace(new RegExp(`^${W}${SEPARATOR}${W}`), ""));
+  if (SALARY_SHAPE_RE.test(first) || AGREED_PAY_RE.test(first) || namesCities(first.split(CITY_CUT_RE))) return line;
   return parts.some((part) => SALARY_SHAPE_RE.test(part) || namesCities(part.split(CITY_CUT_RE))) ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
 }
 
