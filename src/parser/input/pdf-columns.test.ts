@@ -836,10 +836,10 @@ describe("a dates cell at the right edge wrapping its range", () => {
   it.each<[string, string, string]>([
     ["a month after a year", "2022 年 09 月—2026 年 06", "2022 年 09 月—2026 年 06月"],
     ["no blanks", "2019年09月—2022年06", "2019年09月—2022年06月"],
-  ])("gives the row its range whole above it: %s", (_case, range, whole) => {
+  ])("ends the row with its range whole: %s", (_case, range, whole) => {
     const rows = [pad("", range, 36), "金陵人文大学        文学院    海外汉学    博士", pad("", "月", 36 + range.length - 1)];
     const out = reflowPdfColumns([...head, ...rows, "导师：（略）        主修课程：西方汉学史", "自我评价", "做事细心。"].join("\n")).split("\n").map((line) => line.trim());
-    expect(out.slice(3, 6)).toEqual([whole, "金陵人文大学  文学院  海外汉学  博士", "导师：（略）  主修课程：西方汉学史"]);
+    expect(out.slice(3, 5)).toEqual([`金陵人文大学  文学院  海外汉学  博士  ${whole}`, "导师：（略）  主修课程：西方汉学史"]);
   });
 });
 

@@ -5,7 +5,7 @@
 import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
-import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
+import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
@@ -453,12 +453,13 @@ function rightRangeRow(row: string, next: string | undefined): string | undefine
 }
 
 // "          2022 年 09 月—2026 年 06" over the row's one line over "          月": the dates cell, centred
-// on that line, wraps its last month below it. The range is whole over its row.
+// on that line, wraps its last month below it. The range read whole ends its row, as a cell wrapped
+// around a shorter row does.
 function rangeAroundRow(range: string, row: string | undefined, rest: string | undefined): string | undefined {
   const text = range.trim();
   if (row === undefined || rest === undefined || row.trim() === "" || indentOf(range) < 8 || indentOf(rest) < 8 || !LONE_DATES_RE.test(text) || FIELD_GAP_RE.test(rest.trim())) return undefined;
   if (!isRangeRest(text, rest.trim()) || !underRange(indentOf(range), range.trimEnd().length, indentOf(rest))) return undefined;
-  return `${range.trimEnd()}${rangeJoiner(text, rest.trim())}${rest.trim()}`;
+  return `${row.trimEnd()}  ${text}${rangeJoiner(text, rest.trim())}${rest.trim()}`;
 }
 
 // A printed table's row whose one cell wraps sets its other cells on the middle of the cell's lines:
@@ -507,7 +508,7 @@ function joinCellRests(lines: readonly string[]): string[] {
     }
     const around = rangeAroundRow(row, dates, rest);
     if (around !== undefined) {
-      out.push(around, dates!);
+      out.push(around);
       at += 2;
       continue;
     }
@@ -792,7 +793,7 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
     const rest = previous !== undefined && PROSE_RE.test(previous) && !SENTENCE_END_RE.test(previous) && previous.length >= Math.max(16, width * 0.85);
     const lone = text !== "" && !FIELD_GAP_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text);
     // A table's next label cell ("自我评价 细心，…") heads a line of its own under a sentence left open.
-    if (rest && lone && SENTENCE_CLOSE_RE.test(text) && detectHeading(text.split(/[ \t\u3000]/u)[0]!) === "") {
+    if (rest && lone && SENTENCE_CLOSE_RE.test(text) && !opensWithLabelCell(text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
     } else if (lone && previous !== undefined && isEdgeBroken(broken, previous, text) && isListItemRest(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;

@@ -354,13 +354,14 @@ const isProseField = (text: string) => {
   const separators = field.match(/[，；、,]/gu)?.length ?? 0;
   return (separators >= 2 || (separators === 1 && LABEL_START_RE.test(field))) && !/[。！？!?]$/u.test(text);
 };
+// A table's next label cell ("自我评价 细心，…") heads a line of its own, whatever the line above left open.
+export const opensWithLabelCell = (text: string): boolean => detectHeading(text.split(/[ \t\u3000]/u)[0]!) !== "";
 /**
  * A list of items ("主修课程：…、清洁生产" over "与污染控制") that runs to the text's right edge breaks its
  * last item there; the short rest below, no field nor item of its own, is that item's end.
  */
-// A table's next label cell ("自我评价 细心，…") heads a line of its own, whatever the line above left open.
 export const isListItemRest = (previous: string, text: string): boolean =>
-  isProseField(previous) && !LABEL_START_RE.test(text) && LIST_REST_RE.test(text) && detectHeading(text) === "" && detectHeading(text.split(/[ \t\u3000]/u)[0]!) === "";
+  isProseField(previous) && !LABEL_START_RE.test(text) && LIST_REST_RE.test(text) && detectHeading(text) === "" && !opensWithLabelCell(text);
 // The rest may run on to more items, a whole line of them ("级 438 分；普通话二级甲等；C1 驾驶证"); an item holds single blanks at most.
 const LIST_ITEM = String.raw`[^\s、，；,;。：:|｜](?:[^\s、，；,;。：:|｜]| (?=[^\s、，；,;。：:|｜])){0,24}`;
 const LIST_REST_RE = new RegExp(`^${LIST_ITEM}(?:[、，；,;]${LIST_ITEM})*[。；]?$`, "u");

@@ -331,9 +331,9 @@ describe("parseBasicInfo", () => {
 
   // After a phone's label its digits may stand in any groups; a number under another label is no phone.
   it.each<[string, string]>([
-    ["联系电话：13800 010311", "13800010311"],
-    ["手机：138　0001　0311", "13800010311"],
-    ["Tel: 1380-0010-311", "13800010311"],
+    ["手机：138 00 01 03 11", "13800010311"],
+    ["Tel：138-00-01-03-11", "13800010311"],
+    ["联系电话：138 0 0010 311", "13800010311"],
     ["学号：2021 1234 5678", ""],
   ])("reads the grouped phone of %j", (line, phone) => {
     expect(parseBasicInfo(["姚振宇", line]).phone).toBe(phone);
@@ -601,7 +601,7 @@ describe("parseJobExpectation", () => {
 
   // The parts of one unlabelled intent line, parted by dashes, arrows, bars or spaced dots; a pay left to
   // agreement or to the employer's rule after its word is that pay; a word leaving the cities open is none.
-  it.each<[string[], { position: string; city: string; expectedSalary: string }]>([
+  it.each<[string[], { position: string; city?: string; expectedSalary?: string }]>([
     [["求职意向", "钣金工艺员/折弯编程 - 苏州、无锡 - 5.5K-7K - 随时到岗"], { position: "钣金工艺员/折弯编程", city: "苏州、无锡", expectedSalary: "5.5K-7K" }],
     [["求职意向", "律师助理 / 家事法务（婚姻家事方向）——重庆、成都——薪资面议"], { position: "律师助理 / 家事法务（婚姻家事方向）", city: "重庆、成都", expectedSalary: "面议" }],
     [["求职意向", "会计 — 长沙 — 5-7K"], { position: "会计", city: "长沙", expectedSalary: "5-7K" }],
@@ -627,6 +627,10 @@ describe("parseJobExpectation", () => {
     // on a line under it.
     [["期望：交通规划师 / 交通模型工程师 | 成都、重庆 | 12-15K"], { position: "交通规划师 / 交通模型工程师", city: "成都、重庆", expectedSalary: "12-15K" }],
     [["方向：结构工程师 ｜ 武汉 ｜ 8-10K"], { position: "结构工程师", city: "武汉", expectedSalary: "8-10K" }],
+    // A wish that opens with its pay or its cities names no post: the post above it stays.
+    [["求职意向", "数据分析师", "期望：14-18K | 杭州"], { position: "数据分析师", expectedSalary: "14-18K" }],
+    [["求职意向", "数据分析师", "期望：杭州、上海 | 面议"], { position: "数据分析师" }],
+    [["求职意向", "数据分析师", "期望：杭州 | 14-18K"], { position: "数据分析师" }],
     [["意向：光学检测工程师 / 计量工程师", "Tel：13800009506  E-mail：a@example.com  地点：苏州、上海、无锡", "期望：14-18K·14薪"], { position: "光学检测工程师 / 计量工程师", city: "苏州、上海、无锡", expectedSalary: "14-18K·14薪" }],
     [["应聘：临床医师", "13800009406 | a@example.test | 城市：杭州、宁波", "待遇：面议"], { position: "临床医师", city: "杭州、宁波", expectedSalary: "面议" }],
     [["意向：临床医师", "Tel：13800009406  地点：实验楼三层"], { position: "临床医师", city: "", expectedSalary: "" }],

@@ -447,7 +447,8 @@ const CHAT_ID_RE = /^(?:微信|VX|WeChat|QQ)[ \t:：]*[A-Za-z0-9_-]{4,}$/i;
 // "0o河北唐山": a scan reads the place's icon as a letter or a figure or two close against it.
 const ICON_READ_RE = /^[0-9A-Za-z]{1,2}(?=[\u4E00-\u9FA5]{4})/;
 
-// "联系电话：13800 010311", "手机：138　0001　0311": after a phone's label the digits may stand in any groups.
+// "手机：138 00 01 03 11", "Tel：138-00-01-03-11": after a phone's label the digits may stand in any groups,
+// beyond those the cleaning joins wherever they stand.
 const LABELLED_GROUPED_PHONE_RE = new RegExp(`(?:电话|手机|手机号|联系方式|Tel|Phone|Mobile)${W}[:：]${W}(1[3-9]\\d(?:[${WS}-]?\\d){8})(?!\\d)`, "i");
 function groupedPhone(lines: readonly string[]): string {
   const found = lines.map((line) => LABELLED_GROUPED_PHONE_RE.exec(normalizeText(line))?.[1]).find((number) => number !== undefined);

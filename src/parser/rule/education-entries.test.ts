@@ -192,13 +192,17 @@ describe("education", () => {
   });
 
   // A weighted mark is the GPA whatever word closes 加权, and whatever courses it was taken over.
-  it.each<[string, string, string]>([
+  it.each<[string, string | string[], string]>([
     ["over the degree's courses, beside a direction", "学位课加权 88.6 / 100　｜　研究方向：神经解剖", "88.6/100"],
     ["加权平均", "加权平均 86.4/100", "86.4/100"],
     ["加权成绩 with its colon", "加权成绩：90.2", "90.2"],
     ["加权分 in a clause", "本科阶段，加权分 85.3，专业前 10%", "85.3"],
-  ])("reads a weighted mark as the GPA: %s", (_form, line, gpa) => {
-    expect(parseEducation(["2023.09-2026.06　某某医科大学　基础医学院　人体解剖学　硕士", line])[0]).toMatchObject({ gpa });
+    ["a bare 加权 before its figure", "加权：88", "88"],
+    // 加权 inside a course's or a direction's name is no grade: the GPA below it is.
+    ["a course named with 加权", ["主修课程：加权最小二乘回归、多元统计分析、时间序列分析", "GPA：3.82/4.0（专业前 5%）"], "3.82/4.0"],
+    ["a direction named with 加权", ["研究方向：加权网络与社区发现", "GPA：3.82/4.0（专业前 5%）"], "3.82/4.0"],
+  ])("reads a weighted mark as the GPA: %s", (_form, lines, gpa) => {
+    expect(parseEducation(["2023.09-2026.06　某某医科大学　基础医学院　人体解剖学　硕士", ...[lines].flat()])[0]).toMatchObject({ gpa });
   });
 
   // A place out of a count, written after the rank's label or the grade without its 名, or on the school's line.

@@ -367,10 +367,11 @@ function itemsIntent(lines: readonly string[]): JobIntent | undefined {
   let salary: string | undefined;
   for (const part of rest.flatMap((line) => line.split(ITEM_PARTS_CUT_RE)).map(trimText).filter((piece) => piece !== "")) {
     const place = itemPlace(part);
+    const beforeArrival = part.replace(TRAILING_ARRIVAL_RE, "");
     if (city === "" && salary === undefined && place !== "") city = place;
     else if (salary === undefined && (SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part))) salary = part;
     // "18-25K  2026.07 到岗": the arrival a blank after the pay, their dot lost.
-    else if (salary === undefined && SALARY_SHAPE_RE.test(part.replace(TRAILING_ARRIVAL_RE, ""))) salary = part.replace(TRAILING_ARRIVAL_RE, "");
+    else if (salary === undefined && SALARY_SHAPE_RE.test(beforeArrival)) salary = beforeArrival;
     else if (!isArrivalPart(part) && !INTENT_LINE_PAY_RE.test(part)) return undefined;
   }
   return city !== "" || salary !== undefined ? { position: posts, city, salary } : undefined;
@@ -689,14 +690,13 @@ const INTENT_LINE_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])${PAY_WOR
 const BARE_WISH_PAY_RE = new RegExp(`(?:^|[${WS}|｜，,；;、/／])期望${W}(?:[:：]${W})?([^。；;\\n，,|｜)）:：]+)`);
 const TARGET_OR_INTENT_RE = new RegExp(`${TARGET_CITY_LABELS}|${INTENT_LABELS}`);
 
-function intentLinePay(lines: readonly string[]): string {
-  const headingAt = lines.findIndex(isIntentHeading);
+function intentLinePay(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
   // "意向：光学检测工程师" then "期望：14-18K·14薪" in a header band: the lines under the intent's own line too.
-  const intentAt = lines.findIndex((line) => extractJobIntentText(line) !== "");
+  const intentAt = intentTexts.findIndex((text) => text !== "");
   const near = (at: number, index: number) => at >= 0 && index > at && index <= at + INTENT_LINES;
   for (const [index, line] of lines.entries()) {
     const written = normalizeText(line);
-    const onIntent = TARGET_OR_INTENT_RE.test(written) || extractJobIntentText(line) !== "" || near(headingAt, index) || near(intentAt, index);
+    const onIntent = TARGET_OR_INTENT_RE.test(written) || intentTexts[index] !== "" || near(headingAt, index) || near(intentAt, index);
     const pay = onIntent ? INTENT_LINE_PAY_RE.exec(written) : null;
     // "年薪 28万起": a year's figure keeps its word, which the figure alone would lose; "年薪面议" is 面议.
     if (pay) return `${pay[0].includes("年薪") && /^\d/.test(pay[1]!) ? "年薪 " : ""}${trimText(pay[1]!)}`;
@@ -714,7 +714,10 @@ function withBandIntentLabel(line: string): string {
   const text = trimText(line);
   if (!BAND_INTENT_LABEL_RE.test(text)) return line;
   // "想做：… → 成都、重庆 → 7-9K": an arrow or a double dash parts the band as a bar does.
-  const parts = text.split(/[|｜→⟶➔]|->|——/).slice(1).map(normalizeText);
+  const [head = "", ...parts] = text.split(/[|｜→⟶➔]|->|——/).map(normalizeText);
+  // "期望：14-18K | 杭州", "期望：杭州 | 面议": a wish that opens with its pay or cities holds no post.
+  const first = normalizeText(head.replace(BAND_INTENT_LABEL_RE, "").replace(new RegExp(`^${W}${SEPARATOR}${W}`), ""));
+  if (SALARY_SHAPE_RE.test(first) || AGREED_PAY_RE.test(first) || namesCities(first.split(CITY_CUT_RE))) return line;
   return parts.some((part) => SALARY_SHAPE_RE.test(part) || namesCities(part.split(CITY_CUT_RE))) ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
 }
 
@@ -738,11 +741,10 @@ function withPerk(salary: string, lines: readonly string[]): string {
 // "康复科护士 | 桂林 | 5000-6500元/月 | 2026年7月", "… → 7-9K → 2026.07 入职": on an intent's line of parts, a
 // month standing as the part after the pay, bare or with the word for starting, is the arrival.
 const ARRIVAL_PART_RE = new RegExp(`^(${ARRIVAL_MONTH})${W}(?:入职|到岗|可入职|起)?$`);
-function listedArrival(lines: readonly string[]): string {
-  const headingAt = lines.findIndex(isIntentHeading);
+function listedArrival(lines: readonly string[], intentTexts: readonly string[], headingAt: number): string {
   for (const [index, line] of lines.entries()) {
     const headed = headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES;
-    if (!headed && extractJobIntentText(line) === "") continue;
+    if (!headed && intentTexts[index] === "") continue;
     const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
     const paidAt = parts.findIndex((part) => SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part));
     const month = paidAt < 1 ? undefined : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
@@ -757,9 +759,10 @@ export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLon
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
   const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
   const headingAt = lines.findIndex(isIntentHeading);
+  const intentTexts = lines.map((line) => extractJobIntentText(line));
   let intent: JobIntent | undefined;
   for (const [index, line] of lines.entries()) {
-    const text = extractJobIntentText(line);
+    const text = intentTexts[index]!;
     // "金敏智 — 求职：韩语翻译" over a 求职意向 section: the post the section names is the fuller one.
     const headed = text !== "" && headingAt > index ? headedIntent(lines) : undefined;
     if (headed && headed.position !== "") {
@@ -794,10 +797,10 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
   const jobExpectation = createEmptyResume().jobExpectation;
   jobExpectation.position = intent.position;
   jobExpectation.city = withoutCityNote(intent.city) || extractExpectedCity(lines) || (jobExpectation.position === "" ? "" : narrativeCity(normalizeText(lines.join("\n"))));
-  jobExpectation.arrivalTime = extractArrivalTime(lines) || listedArrival(lines);
+  jobExpectation.arrivalTime = extractArrivalTime(lines) || listedArrival(lines, intentTexts, headingAt);
   jobExpectation.acceptTransfer = extractAcceptTransfer(lines);
   // "期望薪资：7K-9K　到岗时间：2025年7月": the next label ends the pay.
-  jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines)).replace(ARRIVAL_AFTER_PAY_RE, "")));
+  jobExpectation.expectedSalary = withoutZeroPay(trimText((beforeFurtherLabel(firstNormalizedGroup(lines, EXPECTED_SALARY_RE)) || (intent.salary ?? "").replace(PAY_LABEL_RE, "") || intentLinePay(lines, intentTexts, headingAt)).replace(ARRIVAL_AFTER_PAY_RE, "")));
   jobExpectation.expectedSalary = withPerk(jobExpectation.expectedSalary, lines);
   jobExpectation.currentSalary = withoutZeroPay(beforeFurtherLabel(firstNormalizedGroup(lines, CURRENT_SALARY_RE)));
   jobExpectation.industry = trimText(beforeFurtherLabel(firstNormalizedGroup(lines, INDUSTRY_RE)));

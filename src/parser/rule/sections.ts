@@ -386,11 +386,11 @@ export function detectHeading(line: string): RuleSectionId | "" {
   const english = englishHeadingBeforeMisread(trimmed);
   if (english !== undefined) return english;
   if (holdsDate(trimmed)) return "";
-  // "* 科研项目": a scan reads a heading's icon as a star; a list's dash or dot before a heading's
-  // words leaves a list item.
   // "· 公益活动 ·", "• 教育背景 •": a dot on either side frames a heading, though the first reads as a bullet.
   const mirrored = MIRRORED_DOTS_RE.exec(trimmed);
   if (mirrored) return detectChineseHeading(mirrored[1]!);
+  // "* 科研项目": a scan reads a heading's icon as a star; a list's dash or dot before a heading's
+  // words leaves a list item.
   if (BULLET_LINE_RE.test(trimmed)) return STAR_LEAD_RE.test(trimmed) ? fullChineseHeading(trimmed.replace(STAR_LEAD_RE, "")) : "";
   const marked = trimmed.replace(HEADING_MARKS_RE, "");
   const iconless = marked.replace(MISREAD_ICON_RE, "");
