@@ -701,15 +701,21 @@ function withoutGlyphSlivers(line: OcrLine, large: boolean): OcrLine {
     return before !== undefined && after !== undefined && endsCjk(before.text) && startsCjk(after.text) && isSliver(word, before, after, large) &&
       line.written.includes(`${before.text}${word.text}${after.text}`);
   });
-  if (slivers.length === 0) return line;
+  return withoutWordsBetween(line, slivers);
+}
+
+// Words found to be no glyph, each between two words it was written glued to: dropped from the
+// word table and from the written line, where the neighbours close up.
+function withoutWordsBetween(line: OcrLine, dropped: LayoutWord[]): OcrLine {
+  if (dropped.length === 0) return line;
   let written = line.written;
-  for (const sliver of slivers) {
-    const index = line.words.indexOf(sliver);
+  for (const word of dropped) {
+    const index = line.words.indexOf(word);
     const before = line.words[index - 1]!.text;
     const after = line.words[index + 1]!.text;
-    written = written.replace(`${before}${sliver.text}${after}`, `${before}${after}`);
+    written = written.replace(`${before}${word.text}${after}`, `${before}${after}`);
   }
-  return { ...line, words: line.words.filter((word) => !slivers.includes(word)), written };
+  return { ...line, words: line.words.filter((word) => !dropped.includes(word)), written };
 }
 
 // "写作，和希望", "操作、和餐饮服务": a 和 Tesseract makes up in the blank half of a full-width mark's
@@ -726,15 +732,7 @@ function withoutPhantomGlyphs(line: OcrLine): OcrLine {
     return word.text === PHANTOM_GLYPH && before !== undefined && after !== undefined && MARK_END_RE.test(before.text) &&
       word.left <= before.right + MARK_TOUCH && after.left < word.right && line.written.includes(`${before.text}${word.text}${after.text}`);
   });
-  if (phantoms.length === 0) return line;
-  let written = line.written;
-  for (const phantom of phantoms) {
-    const index = line.words.indexOf(phantom);
-    const before = line.words[index - 1]!.text;
-    const after = line.words[index + 1]!.text;
-    written = written.replace(`${before}${phantom.text}${after}`, `${before}${after}`);
-  }
-  return { ...line, words: line.words.filter((word) => !phantoms.includes(word)), written };
+  return withoutWordsBetween(line, phantoms);
 }
 
 // "量化研究助理 一 一 西安" for 量化研究助理 —— 西安: a double dash between two fields read as 一, at times
