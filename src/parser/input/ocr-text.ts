@@ -264,7 +264,7 @@ const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinS
 // such a mark beside it is a heading; no writer sets a lone sign or 人 apart after a word. A
 // heading's English half is in capitals or after a slash ("熟悉 Linux +" is no heading). The rest must
 // name a section: 一, 人, 入 and X also start words ("一 等奖学金", "人 工智能").
-const ORNAMENT = "[+＋*＊✦✧★☆◆◇•xX×人入十一—~～#]";
+const ORNAMENT = "[+＋*＊✦✧★☆◆◇•Xx×人入十一—~～#]";
 const ORNATE_HEADING_RE = new RegExp(`^([ \t]*)(?:${ORNAMENT}{1,2}[ \t\u3000]+)?([\u3400-\u9fff]{2,8}(?:[ \t]*[/／][ \t]*[A-Za-z]+(?:[ \t]+[A-Za-z]+){0,2}|[ \t]+[A-Z]{2,}(?:[ \t]+[A-Z]{2,}){0,2})?)(?:[ \t\u3000]+${ORNAMENT}{1,2})?[ \t]*$`);
 const mendOrnateHeading = (line: string) => {
   const found = ORNATE_HEADING_RE.exec(line);
