@@ -147,6 +147,9 @@ describe("parseBasicInfo", () => {
     ["男 软件工程 2020.09", { gender: "", birthday: "" }],
     // A bare label and its value among the facts are no word of them; a scan's full stops for the dots.
     ["女 1996年5月生 中共党员 现居 北京海淀 籍贯 河北保定", { gender: "女", birthday: "1996年5月", politicalStatus: "中共党员", city: "北京海淀", nativePlace: "河北保定" }],
+    ["女 · 2004.09 · 共青团员 · 现居 江西南昌", { gender: "女", city: "江西南昌", nativePlace: "" }],
+    ["男 | 2004.03 | 中共预备党员 | 现居 辽宁大连", { gender: "男", city: "辽宁大连", nativePlace: "" }],
+    ["女 2002.05 汉族 现住地 广东深圳", { city: "广东深圳", nativePlace: "" }],
     ["男 2001.03 共青团员 身高 178cm", { gender: "男", birthday: "2001.03", politicalStatus: "共青团员" }],
     ["女. 1995.06 . 中共党员 . 籍贯 湖南常德", { gender: "女", birthday: "1995.06", politicalStatus: "中共党员", nativePlace: "湖南常德" }],
     ["女。 1995.06 。 中共党员", { gender: "女", birthday: "1995.06", politicalStatus: "中共党员" }],

@@ -216,7 +216,9 @@ function bareNativePlace(lines: readonly string[]): string {
     // Among the contacts the place is where the student lives, read as the city.
     if (pieces.some(isContact)) continue;
     const facts = pieces.filter((piece) => BARE_PATTERNS.some((pattern) => pattern.test(piece))).length;
-    const place = pieces.find((piece) => PROVINCE_CITY_RE.test(piece));
+    // "现居 江西南昌" among the facts: a place after its bare label is that label's (where one lives
+    // is the city), never the native place by default.
+    const place = pieces.find((piece, index) => PROVINCE_CITY_RE.test(piece) && !(index > 0 && BARE_LABEL_WORD_RE.test(pieces[index - 1]!)));
     if (facts >= 2 && place !== undefined) return place;
     // "山东潍坊人" names where the student is from by itself, though a comma goes on to another fact
     // ("广东佛山人，现居广州").
