@@ -334,6 +334,9 @@ describe("parseBasicInfo", () => {
 
   // After a phone's label its digits may stand in any groups; a number under another label is no phone.
   it.each<[string, string]>([
+    ["联系电话：13800 010311", "13800010311"],
+    ["手机：138　0001　0311", "13800010311"],
+    ["Tel: 1380-0010-311", "13800010311"],
     ["手机：138 00 01 03 11", "13800010311"],
     ["Tel：138-00-01-03-11", "13800010311"],
     ["联系电话：138 0 0010 311", "13800010311"],
