@@ -710,13 +710,14 @@ function intentLinePay(lines: readonly string[], intentTexts: readonly string[],
 // when a part after it names cities or a pay; "目标：把能耗降低 20%" among the duties does not.
 // "期望：交通规划师 / … | 成都、重庆 | 12-15K", "方向：…": so do the words of a wish or an aim.
 const BAND_INTENT_LABEL_RE = new RegExp(`^(?:目标|想做|期望|方向)(?=${W}${SEPARATOR})`);
+const LEADING_SEPARATOR_RE = new RegExp(`^${W}${SEPARATOR}${W}`);
 function withBandIntentLabel(line: string): string {
   const text = trimText(line);
   if (!BAND_INTENT_LABEL_RE.test(text)) return line;
   // "想做：… → 成都、重庆 → 7-9K": an arrow or a double dash parts the band as a bar does.
   const [head = "", ...parts] = text.split(/[|｜→⟶➔]|->|——/).map(normalizeText);
   // "期望：14-18K | 杭州", "期望：杭州 | 面议": a wish that opens with its pay or cities holds no post.
-  const first = normalizeText(head.replace(BAND_INTENT_LABEL_RE, "").replace(new RegExp(`^${W}${SEPARATOR}${W}`), ""));
+  const first = normalizeText(head.replace(BAND_INTENT_LABEL_RE, "").replace(LEADING_SEPARATOR_RE, ""));
   if (SALARY_SHAPE_RE.test(first) || AGREED_PAY_RE.test(first) || namesCities(first.split(CITY_CUT_RE))) return line;
   return parts.some((part) => SALARY_SHAPE_RE.test(part) || namesCities(part.split(CITY_CUT_RE))) ? text.replace(BAND_INTENT_LABEL_RE, "意向") : line;
 }
