@@ -199,11 +199,21 @@ describe("JD stand-in, second layout: rows, checks and forbidden controls", () =
     expect(await dialog.locator(".ant-modal-confirm-btns button").allInnerTexts()).toEqual(["取 消", "确 定"]);
     // A press while the modal still zooms in can miss its moving button on a busy machine.
     await page.waitForFunction(() => !document.querySelector(".ant-modal[class*='zoom-appear'], .ant-modal[class*='zoom-enter']"));
+    // The page notes which comes first, the card going or the modal starting to leave, so a busy
+    // machine's slow round trips cannot blur the order.
+    await page.evaluate(() => {
+      const order: string[] = [];
+      (window as unknown as { deleteOrder: string[] }).deleteOrder = order;
+      const note = (what: string) => { if (!order.includes(what)) order.push(what); };
+      new MutationObserver(() => {
+        if (document.querySelectorAll("#jd-module-awards .jd-card").length < 2) note("card");
+        const modal = document.querySelector(".ant-modal-confirm")?.closest(".ant-modal");
+        if (!modal || /zoom-leave/.test(modal.className)) note("modal");
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+    });
     await dialog.locator("button.ant-btn-primary").click();
-    await page.waitForTimeout(500);
-    expect(await dialog.isVisible()).toBe(true);
-    expect(await cards(page, "awards").count()).toBe(2);
     await dialog.waitFor({ state: "detached" });
+    expect(await page.evaluate(() => (window as unknown as { deleteOrder: string[] }).deleteOrder)).toEqual(["card", "modal"]);
     expect(await cards(page, "awards").count()).toBe(1);
     expect(await firstAward!.evaluate((node) => node.isConnected)).toBe(false);
     expect(await cards(page, "awards").first().locator("textarea").inputValue()).toBe("中国研究生数学建模竞赛 一等奖\n团队三人，负责模型求解");
