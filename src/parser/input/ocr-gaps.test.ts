@@ -96,6 +96,10 @@ describe("field gaps read from the page", () => {
     ["an opening quote read as a closing one", [["2024.03", 0], ["”城市", 340]], "2024.03 ”城市", [["“", 340]], `2024.03${FIELD_GAP}“城市`],
     ["a closing quote before a gap, its box set in the gap", [["超市“小熊铺子", 0, true], ["”", 330], ["店长", 420]], "超市“小熊铺子” 店长", [["”", 280]], `超市“小熊铺子”${FIELD_GAP}店长`],
     ["a closing quote read twice, once in the gap", [["研究”", 0], ["”主要", 150]], "研究”　”主要", [["”", 80]], `研究”${FIELD_GAP}主要`],
+    // The mark read on the gap's far side from its ink: a closing one glued to the next field, an opening one to the last.
+    ["a closing quote read after the gap", [["研究", 0], ["”主要", 150]], "研究”主要", [["”", 80]], `研究”${FIELD_GAP}主要`],
+    ["a closing quote read after the gap, apart from the next field", [["课题", 0], ["”", 150], ["成员", 190]], "课题 ” 成员", [["”", 80]], `课题”${FIELD_GAP}成员`],
+    ["an opening quote read before the gap", [["课题“", 0], ["新工科", 200]], "课题“新工科", [["“", 160]], `课题${FIELD_GAP}“新工科`],
     ["an opening quote before a glyph whose top strokes stand out", [["2019.03", 0], ["“青禾", 340, true]], "2019.03 “青禾", [], `2019.03${FIELD_GAP}“青禾`],
     ["a quote made up before a glyph whose top bar stands out", [["2024.03", 0], ["“下乡", 340]], "2024.03 “下乡", [], `2024.03${FIELD_GAP}下乡`],
   ] as Array<[string, Array<[string, number, boolean?]>, string, Array<[string, number]>, string]>)("keeps %s where its ink stands", (_label, words, written, marks, expected) => {

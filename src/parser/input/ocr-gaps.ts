@@ -274,8 +274,12 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
     if (before !== FIELD_GAP) changed = true;
     return FIELD_GAP + glyph.text;
   });
-  return changed ? out.join("") : undefined;
+  return changed ? sidedQuotes(out.join("")) : undefined;
 }
+
+// A printed quote beside a gap may be read on the gap's far side from its ink, glued to the next
+// field ("研究　”主要成员"); no field opens on a closing mark or ends on an opening one.
+const sidedQuotes = (line: string) => line.replace(/\u3000+”[ \t]*/g, `”${FIELD_GAP}`).replace(/[ \t]*“\u3000+/g, `${FIELD_GAP}“`);
 
 /** The reading with each line's gaps written as the page shows them. */
 export function withFieldGaps(reading: OcrReading, image: GreyImage): OcrReading {
