@@ -63,6 +63,8 @@ describe("field gaps read from the page", () => {
     // The wide blank between an entry's fields, read as quotes glued to the words.
     ["quotes made up in the gaps", [["公司", 0], ["“方案”", 120], ["实习生", 320]], "公司“方案”实习生", `公司${FIELD_GAP}方案${FIELD_GAP}实习生`],
     ["a low line made up in the gap", [["10月", 0], ["_校级", 160]], "10月_校级", `10月${FIELD_GAP}校级`],
+    ["a low line and a quote made up in the gap", [["2024.06_”", 0], ["申江", 430]], "2024.06_”申江", `2024.06${FIELD_GAP}申江`],
+    ["two quotes and a low line made up in the gap", [["大学", 0], ["”_“研究所", 90]], "大学”_“研究所", `大学${FIELD_GAP}研究所`],
     ["a plain blank where the page shows a gap", [["2023.06", 0], ["广州", 340]], "2023.06 广州", `2023.06${FIELD_GAP}广州`],
     ["a gap written as nothing", [["修复科", 0], ["住院医师", 170]], "修复科住院医师", `修复科${FIELD_GAP}住院医师`],
     // The quote is no opening mark whose ink stands at its cell's right: the bracket's side alone widens the gap.

@@ -244,12 +244,15 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
     const parted = !NO_GAP_RE.test(before) && !NO_GAP_RE.test(after) && !dash && !inside && !isDatePart(before, after);
     accepted.set(at, parted && gap.right - gap.left >= height * (FIELD_GAP_SHARE + BRACKET_SHARE * sided));
   }
-  // A quote or a low line at an accepted gap's edge was read where the page is blank, unless the
-  // page shows a quote's ink there: then one mark of the marks read about the gap is that quote.
+  // The quotes and low lines at an accepted gap's edge, however many ("2024.06_”申江"), were read
+  // where the page is blank, unless the page shows a quote's ink there: then one mark of the marks
+  // read about the gap is that quote.
   const dropped = new Set<number>();
-  glyphs.forEach((glyph, index) => {
-    if (isMadeUp(glyph) && (accepted.get(index) || accepted.get(index + 1))) dropped.add(index);
-  });
+  for (const [at] of splits) {
+    if (!accepted.get(at)) continue;
+    for (let index = at - 1; isMadeUp(glyphs[index]); index -= 1) dropped.add(index);
+    for (let index = at; isMadeUp(glyphs[index]); index += 1) dropped.add(index);
+  }
   const printed = new Map<number, string>();
   for (const [at, gap] of splits) {
     if (!accepted.get(at)) continue;
