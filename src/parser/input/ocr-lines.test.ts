@@ -110,6 +110,12 @@ describe("a line's last word set apart in a block of its own", () => {
     [100, true, ["专科"], line],
     [100, true, ["广东", "汕头"], line],
     [100, false, ["广东省", "汕头市"], line],
+    // A label and its value, the line's last field ("籍贯：山东聊城"), may stand so too.
+    [100, false, ["籍贯:", "山东聊城"], `${line}  籍贯:山东聊城`],
+    [100, false, ["现居", "：湖北武汉"], `${line}  现居：湖北武汉`],
+    [150, false, ["微信：", "lin_2003"], `${line}  微信：lin_2003`],
+    [100, true, ["籍贯:", "山东聊城"], line],
+    [100, false, ["研究方向：", "甲骨文字形与数据库建设"], line],
   ])("at a gap of %d (a column of its own: %s) reads %j set apart in the line as %j", (gap, column, field, expected) => {
     expect(readingText(page(gap, column, field)).split("\n\n")[1]).toBe(expected);
   });

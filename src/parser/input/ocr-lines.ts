@@ -434,8 +434,14 @@ const LEVEL_SHARE = 0.6;
 // lists at the page's end; a column holds more than a field.
 const LONE_WORD_GAP = 4;
 const LONE_WORD_CHARACTERS = 4;
-const isLoneWord = (line: OcrLine, lines: readonly OcrLine[]) =>
-  [...line.words.map((word) => word.text).join("")].length <= LONE_WORD_CHARACTERS && !lines.some((other) => other !== line && other.block === line.block);
+// A label and its value ("籍贯：山东聊城", "微信：lin_2003") set apart so is one field too, a longer one.
+const LONE_FIELD_RE = /^[\u3400-\u9fff]{2,4}[ \t]*[:：]/;
+const LONE_FIELD_CHARACTERS = 12;
+function isLoneWord(line: OcrLine, lines: readonly OcrLine[]): boolean {
+  const text = line.words.map((word) => word.text).join("");
+  const length = [...text].length;
+  return (length <= LONE_WORD_CHARACTERS || (LONE_FIELD_RE.test(text) && length <= LONE_FIELD_CHARACTERS)) && !lines.some((other) => other !== line && other.block === line.block);
+}
 
 function continues(left: OcrLine, right: OcrLine, lines: readonly OcrLine[]): boolean {
   if (left.block === right.block) return false;
