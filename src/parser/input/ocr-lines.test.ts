@@ -576,6 +576,23 @@ describe("an icon before each heading", () => {
     const glued = (icons: readonly string[]) => text(icons).replace(/(\S) (?=求职|教育|获奖)/g, "$1");
     expect(readingText(readOcrReading(tsv(headings(["和", "贺", "和"])), glued(["和", "贺", "和"])))).toContain("贺教育背景");
   });
+
+  // A bar (▌) standing taller than the heading's glyphs, read as a narrow glyph all but rejected
+  // and written glued to the heading ("上求职意向", "和教育背景").
+  const bars = (icons: readonly string[], confidence: number, width = 22): Word[] =>
+    headings(icons).map((word) => (word[3] < 60 ? ([word[0], word[1], word[2], word[3], word[4] - 12, width, confidence, word[7], 66] as Word) : word));
+  const glued = (icons: readonly string[]) => text(icons).replace(/(\S) (?=求职|教育|获奖)/g, "$1");
+  it.each([
+    ["上 和 上", ["上", "和", "上"]],
+    ["| [ 上", ["|", "[", "上"]],
+  ])("goes glued where a narrow doubted glyph stands in one column: %s", (_label, icons) => {
+    expect(readingText(readOcrReading(tsv(bars(icons, 30)), glued(icons))).split("\n").filter((line) => line !== "" && !line.startsWith("2021"))).toEqual(["求职意疝", "教育背景", "获奖情况"]);
+  });
+
+  it("stays glued where the glyph is read surely enough or is as wide as a glyph", () => {
+    expect(readingText(readOcrReading(tsv(bars(["上", "和", "上"], 60)), glued(["上", "和", "上"])))).toContain("和教育背景");
+    expect(readingText(readOcrReading(tsv(bars(["上", "和", "上"], 30, 40)), glued(["上", "和", "上"])))).toContain("和教育背景");
+  });
 });
 
 describe("a heading's lead that Tesseract all but rejects", () => {

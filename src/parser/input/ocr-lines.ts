@@ -500,14 +500,18 @@ const MAX_HEADING_CHARACTERS = 24;
 const ICON_COLUMN_SHARE = 0.5;
 const ICON_COLUMN_LINES = 3;
 
+const BAR_SHARE = 0.6;
+const isBarGuess = (word: LayoutWord) => word.confidence < REJECTED_CONFIDENCE && word.width < word.height * BAR_SHARE;
+
 function iconOf(line: OcrLine): LayoutWord | undefined {
   const [first, next] = line.words;
   if (!first || !next || [...first.text].length !== 1 || next.left <= first.right) return undefined;
   // A Chinese glyph read surely is a word of the line.
   if (CJK_RE.test(first.text) && first.confidence >= DOUBTFUL_LATIN_CONFIDENCE) return undefined;
   const rest = line.written.trimStart();
-  // Tesseract writes the glyph apart from what follows: glued on ("贺铁峰"), it is the line's own.
-  if (!rest.startsWith(first.text) || !/^\s/u.test(rest.slice(first.text.length))) return undefined;
+  // Tesseract writes the glyph apart from what follows: glued on ("贺铁峰"), it is the line's own,
+  // unless it is a bar's shape, narrower than a glyph and all but rejected ("上求职意向" for ▌求职意向).
+  if (!rest.startsWith(first.text) || (!/^\s/u.test(rest.slice(first.text.length)) && !isBarGuess(first))) return undefined;
   const heading = rest.slice(first.text.length).trim();
   return heading.length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(heading) ? first : undefined;
 }
