@@ -654,6 +654,26 @@ describe("a square bullet opening a line of Chinese", () => {
   });
 });
 
+describe("an arrow or a dash read as 一 opening a line of Chinese", () => {
+  // One line of [text, left, width] words read surely, written glued together.
+  const read = (words: ReadonlyArray<readonly [string, number, number]>) =>
+    readingText(readOcrReading(tsv(words.map(([text, left, width]) => [1, 1, 1, left, 0, width, 92, text] as Word)), `${words.map(([text]) => text).join("")}\n\n`));
+
+  it.each([
+    ["an arrow's gap", [["一", 40, 41], ["跟", 108, 30], ["师傅刻门神、灶君线版和色版共 11 块，学会了选料", 143, 900]], "- 跟师傅刻门神、灶君线版和色版共 11 块，学会了选料"],
+    ["a dash's wider gap", [["一", 40, 30], ["在", 110, 30], ["游客体验区带人拓印，周末一天接待 200 人左右", 150, 900]], "- 在游客体验区带人拓印，周末一天接待 200 人左右"],
+  ] as Array<[string, Array<[string, number, number]>, string]>)("is a bullet where set apart by %s", (_label, words, expected) => {
+    expect(read(words)).toBe(expected);
+  });
+
+  it.each([
+    ["a word's own glyph", [["一", 40, 41], ["天", 86, 40], ["跑了 26 个样地，测盖度和产草量。", 130, 700]]],
+    ["a short line, no sentence", [["一", 40, 41], ["等奖", 108, 80]]],
+  ] as Array<[string, Array<[string, number, number]>]>)("stays before %s", (_label, words) => {
+    expect(read(words)).toBe(words.map(([text]) => text).join(""));
+  });
+});
+
 describe("a circled number opening a line of Chinese", () => {
   const read = (words: ReadonlyArray<readonly [string, number]>, written = words.map(([text]) => text).join(" ")) =>
     readingText(readOcrReading(tsv(words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word)), `${written}\n\n`));

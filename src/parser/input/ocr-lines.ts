@@ -599,10 +599,15 @@ const isBulletGuess = (lead: LayoutWord, written: string) =>
     ? lead.confidence < CIRCLED_GUESS_CONFIDENCE || CIRCLED_SIGNS_RE.test(lead.text)
     : BOX_GUESS_RE.test(lead.text) && lead.confidence < BOX_GUESS_CONFIDENCE && isSetApart(lead, written));
 
+// "一跟师傅刻…" for → 跟师傅刻…: an arrow or a dash read as 一, written glued to the sentence but set
+// apart from it on the page by more paper than glyphs leave between them; 一 of a word ("一天") is not.
+const DASH_GUESS_GAP = 0.5;
+const isDashGuess = (lead: LayoutWord, next: LayoutWord) => lead.text === "一" && next.left - lead.right >= lead.width * DASH_GUESS_GAP;
+
 function withCircledBullet(line: OcrLine): OcrLine {
   const [lead, next] = line.words;
   const written = line.written.trimStart();
-  if (!lead || !next || !isBulletGuess(lead, written)) return line;
+  if (!lead || !next || !(isBulletGuess(lead, written) || isDashGuess(lead, next))) return line;
   const rest = written.slice(lead.text.length).trimStart();
   if (!written.startsWith(lead.text) || !CJK_RE.test(rest[0] ?? "") || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；]/u.test(rest)) return line;
   return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
