@@ -690,6 +690,8 @@ describe("a circled number opening a line of Chinese", () => {
     ["a tick read as a small v", [["v", 45], ["组织英语演讲社团活动 8 次，", 93], ["每次 40 人。", 92]], undefined, "- 组织英语演讲社团活动 8 次， 每次 40 人。"],
     ["one round capital fairly doubted", [["O", 72], ["学院科技创新项目，设计 4 个处理。", 93]], undefined, "- 学院科技创新项目，设计 4 个处理。"],
     ["a D", [["D", 64], ["协助放线、记录土方碾压结果。", 92]], undefined, "- 协助放线、记录土方碾压结果。"],
+    ["a D read fairly surely", [["D", 89], ["给中小学研学团上定向课 30 余次，负责课程设计。", 93]], undefined, "- 给中小学研学团上定向课 30 余次，负责课程设计。"],
+    ["a Q read fairly surely", [["Q", 85], ["负责 35 家小规模纳税人的月度申报，零逾期。", 93]], undefined, "- 负责 35 家小规模纳税人的月度申报，零逾期。"],
   ] as Array<[string, Array<[string, number]>, string | undefined, string]>)("is a bullet where read as %s", (_label, words, written, expected) => {
     expect(read(words, written)).toBe(expected);
   });
@@ -701,6 +703,8 @@ describe("a circled number opening a line of Chinese", () => {
     ["a V that is a word", [["V", 90], ["型槽加工精度 0.02 mm，", 93], ["良品率 98%。", 92]]],
     ["a V glued to its word", [["V型槽加工精度提高，", 90], ["良品率 98%。", 93]]],
     ["an O read surely", [["O", 91], ["型血献血志愿者，累计献血 3 次。", 93]]],
+    ["a D that names a round", [["D", 89], ["轮融资项目调研，完成访谈。", 93]]],
+    ["a D that names a grade", [["D", 85], ["级考核结果，已完成整改。", 93]]],
     ["a numbered bullet", [["(1)", 40], ["负责全校课程评教数据统计。", 93]]],
   ] as Array<[string, Array<[string, number]>]>)("stays before %s", (_label, words) => {
     expect(read(words)).toBe(words.map(([text]) => text).join(" "));

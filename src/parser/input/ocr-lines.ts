@@ -581,13 +581,14 @@ const SENTENCE_GLYPHS = 6;
 const BOX_GUESS_RE = /^[图国回口囗田目日]$/u;
 const BOX_GUESS_CONFIDENCE = 60;
 
-// "V 跟台观摩手术…", "O 学院科技创新项目，…": a tick (✓) read as a V, surely at times, or a lone
-// circled number read as one round capital a little less doubted, set apart from a sentence of
-// Chinese. No writer opens one so; a V or an O of the student's names a shape ("V 型槽", "O 型血").
+// "V 跟台观摩手术…", "O 学院科技创新项目，…", "D 给中小学…": a tick (✓) read as a V, surely at times,
+// or a lone circled number read as one round capital not quite surely, set apart from a sentence of
+// Chinese. No writer opens one so; a capital of the student's names a shape, a round or a grade
+// ("V 型槽", "O 型血", "D 轮融资", "C 级").
 const TICK_GUESS_RE = /^[Vv]$/u;
 const ROUND_GUESS_RE = /^[OoQDG]$/u;
-const ROUND_GUESS_CONFIDENCE = 80;
-const SHAPE_WORD_RE = /^\s*[型字形]/u;
+const ROUND_GUESS_CONFIDENCE = 90;
+const SHAPE_WORD_RE = /^\s*(?:[型字形级类档]|轮融资)/u;
 const isSetApart = (lead: LayoutWord, written: string) => /^\s/u.test(written.slice(lead.text.length));
 const isLetterBullet = (lead: LayoutWord, written: string) =>
   (TICK_GUESS_RE.test(lead.text) || (ROUND_GUESS_RE.test(lead.text) && lead.confidence < ROUND_GUESS_CONFIDENCE)) &&
