@@ -142,6 +142,29 @@ describe("a lone glyph in a block of its own, far from any line", () => {
   });
 });
 
+describe("a speck read as a mark on a line of its own", () => {
+  // A heading band's speck read as a lone sign, its box a fifth of the glyphs' height, in a block beside other lines.
+  const page = (text: string, width: number, height: number) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "教育背景"],
+        [2, 1, 1, 40, 60, width, 68, text, height],
+        [2, 1, 2, 0, 70, 600, 92, "2022.09-2026.06 北疆农牧大学 本科"],
+      ]),
+      `教育背景\n\n${text}\n2022.09-2026.06 北疆农牧大学 本科\n\n`,
+    );
+
+  it.each([
+    ["<", 7, 8, "教育背景\n\n2022.09-2026.06 北疆农牧大学 本科"],
+    ["'", 6, 9, "教育背景\n\n2022.09-2026.06 北疆农牧大学 本科"],
+    ["~", 10, 6, "教育背景\n\n2022.09-2026.06 北疆农牧大学 本科"],
+    ["<", 30, 40, "教育背景\n\n<\n2022.09-2026.06 北疆农牧大学 本科"],
+    ["男", 8, 8, "教育背景\n\n男\n2022.09-2026.06 北疆农牧大学 本科"],
+  ])("reads %j at %dx%d so", (text, width, height, expected) => {
+    expect(readingText(page(text, width, height))).toBe(expected);
+  });
+});
+
 describe("a line cut into two blocks, its right half listed first", () => {
   it("is one line again where its left half stands, after the lines above it", () => {
     const reading = readOcrReading(

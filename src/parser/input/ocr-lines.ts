@@ -825,6 +825,13 @@ const STRAY_GLYPH_CONFIDENCE = 60;
 const withoutStrayGlyphs = (lines: readonly OcrLine[]) =>
   lines.filter((line) => !(isLoneWord(line, lines) && line.words.length === 1 && [...line.words[0]!.text].length === 1 && line.words[0]!.confidence < STRAY_GLYPH_CONFIDENCE));
 
+// "<" over a heading band: a speck read as a lone sign on a line of its own, its box a fraction of
+// the glyphs' height each way. A mark the student set alone on a line is printed at a glyph's size.
+const SPECK_SHARE = 0.4;
+const isSpeck = (word: LayoutWord, median: number) =>
+  [...word.text].length === 1 && !/[\p{L}\p{N}]/u.test(word.text) && word.width < median * SPECK_SHARE && word.height < median * SPECK_SHARE;
+const withoutSpecks = (lines: readonly OcrLine[], median: number) => (median > 0 ? lines.filter((line) => !line.words.every((word) => isSpeck(word, median))) : [...lines]);
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -834,7 +841,7 @@ const withoutStrayGlyphs = (lines: readonly OcrLine[]) =>
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
-  const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
+  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)))), median)
     .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)))))
     .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median))), median));
   const paragraphs: string[] = [];
