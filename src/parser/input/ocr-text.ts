@@ -167,9 +167,10 @@ const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELD
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
-// "CL)负责…", "C2)设计…", "（l）收集…": a bracketed number's opening bracket read as a C, its 1 as an l
-// or a capital; before Chinese nobody opens a line on a C and a closing bracket.
-const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|]|([(（])[lLI|])([)）])(?=[ \t]*[\u3400-\u9fff])/;
+// "CL)负责…", "C2)设计…", "（l）收集…", "(Ll)参与…": a bracketed number's opening bracket read as a C,
+// its 1 as an l or a capital, or as two strokes; before Chinese nobody opens a line on a C and a
+// closing bracket, or on letters in brackets.
+const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|]|([(（])[lLI|]{1,2})([)）])(?=[ \t]*[\u3400-\u9fff])/;
 const mendLetterBracketBullet = (line: string) =>
   line.replace(LETTER_BRACKET_BULLET_RE, (_whole, indent: string, digit: string | undefined, opening: string | undefined, closing: string) => `${indent}${opening ?? "("}${digit ?? "1"}${closing}`);
 
@@ -219,9 +220,10 @@ const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A
 // writer opens a line of Chinese, or a count in it, with two. Two stars glued on may be bold's marks.
 const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・][ \t]+|[*+•·・][ \t]*[。，,][ \t]*|[。，,][ \t]*[*+•·・。，,][ \t]*)(?=[\u3400-\u9fff]|\d{1,4}[ \t]*[\u3400-\u9fff%])/;
 
-// "，分析深水航道…", "。跟进…": a bullet read as a stop. No line of Chinese opens on one: a sentence
-// wrapped by the page never puts its stop first.
-const STOP_BULLET_RE = /^([ \t]*)[。，,][ \t]*(?=[\u3400-\u9fff])/;
+// "，分析深水航道…", "。跟进…", ":协助…", "()用…": a bullet read as a stop, a colon, a semicolon or an
+// empty pair (a bracketed number's digit lost). No line of Chinese opens on one: a sentence wrapped
+// by the page never puts its stop or its colon first.
+const STOP_BULLET_RE = /^([ \t]*)(?:[。，,:：;；]|[(（][)）])[ \t]*(?=[\u3400-\u9fff])/;
 const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BULLET_RE, "")) ? line.replace(STOP_BULLET_RE, "$1- ") : line);
 
 // "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
