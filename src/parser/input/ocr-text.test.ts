@@ -295,6 +295,14 @@ it.each([
   ["话138-0000-7314 | 信li.ming@example.com | o 四川成都", "138-0000-7314 | li.ming@example.com | 四川成都"],
   ["电话13800007314　邮箱li@example.com　现居重庆", "电话13800007314　邮箱li@example.com　现居重庆"],
   ["13800007314　li@example.com　2023届", "13800007314　li@example.com　2023届"],
+  // … the mail's envelope read as a capital glued to an address of pinyin that it is none of.
+  ["13800008013　Sji.xiaotang@example.test　上海徐汇", "13800008013　ji.xiaotang@example.test　上海徐汇"],
+  ["13800009314 | Ssimayinuo@example.com | 福建厦门", "13800009314 | simayinuo@example.com | 福建厦门"],
+  ["Syezhiqiu.ux@example.test · 浙江杭州", "yezhiqiu.ux@example.test · 浙江杭州"],
+  ["13800010614　Bjiang_xiaoman@example.test　微信: jxm0614", "13800010614　jiang_xiaoman@example.test　微信: jxm0614"],
+  ["13800001234　Zhangsan@example.test　北京", "13800001234　Zhangsan@example.test　北京"],
+  ["13800001234　Liwei2001@example.test　北京", "13800001234　Liwei2001@example.test　北京"],
+  ["13800001234　Tom.lee@example.test　北京", "13800001234　Tom.lee@example.test　北京"],
   // 现居's 居 read as 届, its look-alike, before the label's colon; 应届 and a year's 届 stay.
   ["电话: 13800007212　邮箱: a@example.com　现届: 上海", "电话: 13800007212　邮箱: a@example.com　现居: 上海"],
   ["现届：江苏南京", "现居：江苏南京"],

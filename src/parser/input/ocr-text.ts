@@ -236,7 +236,14 @@ const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /"
 // phone number or an address (a gender set before one stands apart), nor sets a lone 0 or o before a place.
 const ICON_BEFORE_CONTACT_RE = /(^|[ \t\u3000|·/]+)(?:(?!丨)[\u3400-\u9fff]|[@©®][ \t]?)(?=1\d{2}[- ]?\d{4}[- ]?\d{4}(?!\d)|[A-Za-z0-9._-]+@[A-Za-z0-9-]+\.[A-Za-z])/g;
 const ICON_BEFORE_PLACE_RE = /(^|[ \t\u3000|·/]+)[0oO@©®][ \t]?(?=[\u3400-\u9fff]{2,}[ \t\u3000]*$)/;
-const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? line.replace(ICON_BEFORE_CONTACT_RE, "$1").replace(ICON_BEFORE_PLACE_RE, "$1") : line);
+// "Sji.xiaotang@…" for ✉ ji.xiaotang@…: the envelope read as a capital glued to the address. Where the
+// name's first part is pinyin without the capital and none with it, the capital is no letter of it
+// ("Zhangsan@", "Liwei@" are pinyin whole).
+const ICON_LETTER_BEFORE_EMAIL_RE = /(^|[ \t\u3000|·/]+)([A-Z])(?=([a-z]+)[a-z0-9._-]*@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const mendIconLetter = (line: string) =>
+  line.replace(ICON_LETTER_BEFORE_EMAIL_RE, (whole: string, before: string, letter: string, part: string) =>
+    PINYIN_SYLLABLES_RE.test(part) && !PINYIN_SYLLABLES_RE.test(`${letter.toLowerCase()}${part}`) ? before : whole);
+const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIconLetter(line.replace(ICON_BEFORE_CONTACT_RE, "$1").replace(ICON_BEFORE_PLACE_RE, "$1")) : line);
 
 // "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
 // labelled 现届 (a year's 届 and 应届 never stand before a colon).
