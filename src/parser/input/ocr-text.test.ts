@@ -249,6 +249,15 @@ it.each([
   ["(Li) 电池回收", "(Li) 电池回收"],
   ["C1) class licence", "C1) class licence"],
   ["C1 驾驶证", "C1 驾驶证"],
+  // A driving licence's class, its 1 read as a letter or a bar (a stroke more at times), its 2 as a Z.
+  ["Cl驾照", "C1驾照"],
+  ["C1L驾驶证", "C1驾驶证"],
+  ["CI 驾驶证（2023.07）", "C1 驾驶证（2023.07）"],
+  ["机动车驾驶证 Cl", "机动车驾驶证 C1"],
+  ["驾照：CZ", "驾照：C2"],
+  ["驾驶证（Bl）", "驾驶证（B1）"],
+  ["CLI 驾照", "CLI 驾照"],
+  ["Cl 类车辆", "Cl 类车辆"],
   // A tick or bullet read as a lone letter set apart by its gap; a letter that is a word stays.
   ["J\u3000协助主播完成 30 场直播", "协助主播完成 30 场直播"],
   ["  V\u3000独立授课 48 课时", "  独立授课 48 课时"],

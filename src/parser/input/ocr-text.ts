@@ -184,7 +184,7 @@ const YEAR_MONTH_GLYPH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)(?![度初底末中])
 
 // "2023 年了月": the month's digit read as a glyph of its shape, where between 年 and 月 only a
 // month's number stands.
-const DIGIT_NEAR_FORMS: Readonly<Record<string, string>> = { 了: "7", 〇: "0", O: "0", o: "0", l: "1", I: "1", 丨: "1", Z: "2", S: "5", B: "8" };
+const DIGIT_NEAR_FORMS: Readonly<Record<string, string>> = { 了: "7", 〇: "0", O: "0", o: "0", l: "1", I: "1", "|": "1", 丨: "1", Z: "2", S: "5", B: "8" };
 const NEAR_FORM_MONTH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)([0-9了〇OolI丨ZSB]{1,2})(?=[ \t]*月)/g;
 const mendNearFormMonth = (line: string) =>
   line.replace(NEAR_FORM_MONTH_RE, (whole: string, year: string, month: string) => {
@@ -193,6 +193,16 @@ const mendNearFormMonth = (line: string) =>
     const number = Number(digits);
     return number >= 1 && number <= 12 ? `${year}${digits}` : whole;
   });
+
+// "Cl驾照", "C1L驾驶证", "驾驶证 Cl": a driving licence's class, its 1 read as a letter or a bar (with a
+// stroke more at times) and its 2 as a Z; beside the licence a class is a capital and a digit.
+const LICENCE = "(?:机动车)?驾驶证|驾照|驾驶执照";
+const CLASS_BEFORE_LICENCE_RE = new RegExp(`(?<![A-Za-z0-9])([ABC])([1lI|丨Z])(L?)(?=[ \t]*(?:${LICENCE}))`, "g");
+const CLASS_AFTER_LICENCE_RE = new RegExp(`((?:${LICENCE})[ \t]*[:：(（]?[ \t]*)([ABC])([lI|丨Z])(?![A-Za-z0-9])`, "g");
+const mendLicenceClass = (line: string) =>
+  line
+    .replace(CLASS_BEFORE_LICENCE_RE, (whole: string, letter: string, digit: string, stroke: string) => (digit === "1" && stroke === "" ? whole : `${letter}${DIGIT_NEAR_FORMS[digit] ?? digit}`))
+    .replace(CLASS_AFTER_LICENCE_RE, (_whole, before: string, letter: string, digit: string) => `${before}${letter}${DIGIT_NEAR_FORMS[digit]}`);
 
 // "控制在士0.02 MPa": a plus-minus sign read as 士, which before a measure with its decimals or its
 // unit is no word; a year after a title ("技士 2025.05") is a date.
@@ -312,7 +322,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendOrnateHeading(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))));
+      const mended = mendOrnateHeading(mendLicenceClass(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendLetterBracketBullet(mended))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
