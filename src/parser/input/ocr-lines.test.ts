@@ -1047,6 +1047,31 @@ describe("a 和 made up in a full-width mark's blank half", () => {
   });
 });
 
+describe("a glyph made up in the paper between two glyphs", () => {
+  // Words as [text, left, right, confidence] on one line of glyphs 40 high, written glued together.
+  const line = (words: ReadonlyArray<readonly [string, number, number, number]>) =>
+    readingText(readOcrReading(tsv(words.map(([text, left, right, conf]) => [1, 1, 1, left, 0, right - left, conf, text] as Word)), `${words.map(([text]) => text).join("")}\n`));
+  it.each([
+    ["和 between two glyphs of a word", [["丝素蛋", 1320, 1411, 91], ["和", 1415, 1434, 55], ["白方向", 1433, 1565, 93]], "丝素蛋白方向"],
+    ["和 running into both glyphs", [["现代电", 1038, 1162, 93], ["和", 1161, 1183, 61], ["气控制", 1182, 1300, 93]], "现代电气控制"],
+    ["人 read fairly surely", [["演出经验多，上", 900, 1127, 92], ["人", 1126, 1150, 81], ["台不紧张", 1149, 1300, 92]], "演出经验多，上台不紧张"],
+    ["和 read over the student's 和", [["pH 和", 638, 745, 97], ["和", 745, 765, 79], ["氨态氮", 749, 900, 45]], "pH 和氨态氮"],
+    ["和 after a comma, flush with the next word", [["习惯用数据说话，", 900, 1180, 92], ["和", 1179, 1203, 64], ["希望把研究", 1203, 1400, 48]], "习惯用数据说话，希望把研究"],
+  ] as Array<[string, Array<[string, number, number, number]>, string]>)("goes: %s", (_label, words, expected) => {
+    expect(line(words)).toBe(expected);
+  });
+  it.each([
+    ["read surely", [["抄表", 320, 398, 93], ["和", 397, 425, 97], ["台区", 448, 520, 92]]],
+    ["with a glyph's room about it", [["负责", 0, 80, 93], ["和", 86, 116, 60], ["协调", 130, 210, 92]]],
+    ["no glyph Tesseract makes up", [["丝素", 1320, 1411, 91], ["蛋", 1415, 1434, 55], ["白方向", 1433, 1565, 93]]],
+  ] as Array<[string, Array<[string, number, number, number]>]>)("stays: %s", (_label, words) => {
+    expect(line(words)).toBe(words.map(([text]) => text).join(""));
+  });
+  it("keeps a month's 7 read as 了 between 年 and 月", () => {
+    expect(line([["2026年", 1000, 1150, 92], ["了", 1152, 1170, 60], ["月到岗", 1168, 1290, 93]])).toBe("2026年7月到岗");
+  });
+});
+
 describe("a digit read across the gap between two large glyphs", () => {
   // 芦 at 236..308 and 汀 at 344..392 in a name 100 high; the gap between them is no glyph's room.
   const name = (left: number, width: number, conf: number) =>

@@ -1,6 +1,7 @@
 // One recognition of a page as lines: Tesseract's word table (boxes, confidences, the block and
 // paragraph of each line) beside the line of its own text output that each table line wrote.
 import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
+import { isMadeUpGlyph } from "./ocr-near-forms.ts";
 import { cleanOcrText } from "./ocr-text.ts";
 import { ensurePdfLayoutPage, layoutWordOf, numberColumn, readTsvTable, type MutableLayoutPage } from "./pdf-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
@@ -740,13 +741,19 @@ function withoutWordsBetween(line: OcrLine, dropped: LayoutWord[]): OcrLine {
 const PHANTOM_GLYPH = "和";
 const MARK_END_RE = /[，。、；]$/u;
 const MARK_TOUCH = 1;
+// "电和气", "有了耐心": a glyph made up between two glyphs that leave less room than a third takes.
+const MADE_UP_CONFIDENCE = 85;
+const MADE_UP_ROOM = 0.6;
 
-function withoutPhantomGlyphs(line: OcrLine): OcrLine {
+function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   const phantoms = line.words.filter((word, index) => {
     const before = line.words[index - 1];
     const after = line.words[index + 1];
-    return word.text === PHANTOM_GLYPH && before !== undefined && after !== undefined && MARK_END_RE.test(before.text) &&
-      word.left <= before.right + MARK_TOUCH && after.left < word.right && line.written.includes(`${before.text}${word.text}${after.text}`);
+    if (before === undefined || after === undefined || !line.written.includes(`${before.text}${word.text}${after.text}`)) return false;
+    if (word.text === PHANTOM_GLYPH && MARK_END_RE.test(before.text) && word.left <= before.right + MARK_TOUCH && after.left < word.right) return true;
+    // Between 年 and 月 a 了 is the month's 7, read as the glyph of its shape.
+    return isMadeUpGlyph(word.text) && word.confidence < MADE_UP_CONFIDENCE && (endsCjk(before.text) || MARK_END_RE.test(before.text)) && startsCjk(after.text) &&
+      !(before.text.endsWith("年") && after.text.startsWith("月")) && after.left - before.right < median * MADE_UP_ROOM;
   });
   return withoutWordsBetween(line, phantoms);
 }
@@ -843,7 +850,7 @@ export function readingText(reading: OcrReading): string {
   const median = medianGlyphHeight(reading.lines);
   const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)))), median)
     .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)))))
-    .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median))), median));
+    .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];
