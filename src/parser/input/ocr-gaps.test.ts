@@ -16,13 +16,15 @@ function inkQuote(pixels: Uint8Array, width: number, kind: string, cell: number)
   for (const x0 of [from, from + 8]) for (let y = 104; y < 114; y += 1) for (let x = x0; x < x0 + 6; x += 1) pixels[y * width + x] = 0;
 }
 
-function page(words: Array<[string, number, boolean?]>, written: string, marks: Array<[string, number]> = []): { reading: OcrReading; image: GreyImage } {
+// A word may carry its confidence (90 unless given) and be marked as read where the page is blank.
+function page(words: Array<[string, number, boolean?, number?, boolean?]>, written: string, marks: Array<[string, number]> = []): { reading: OcrReading; image: GreyImage } {
   const width = 1600;
   const height = 240;
   const pixels = new Uint8Array(width * height).fill(255);
   for (const [kind, cell] of marks) inkQuote(pixels, width, kind, cell);
-  const layoutWords = words.map(([text, left, printed = false]) => {
+  const layoutWords = words.map(([text, left, printed = false, confidence = 90, blank = false]) => {
     [...text].forEach((glyph, index) => {
+      if (blank) return;
       if (MADE_UP.has(glyph)) {
         if (printed) inkQuote(pixels, width, glyph, left + index * GLYPH);
         return;
@@ -47,13 +49,13 @@ function page(words: Array<[string, number, boolean?]>, written: string, marks: 
       for (let y = top; y < 136; y += 1) for (let x = x0; x < x0 + w; x += 1) pixels[y * width + x] = 0;
     });
     const right = left + [...text].length * GLYPH;
-    return { text, left, top: 100, right, bottom: 140, width: right - left, height: 40, confidence: 90, unit: "px" as const };
+    return { text, left, top: 100, right, bottom: 140, width: right - left, height: 40, confidence, unit: "px" as const };
   });
   const line: OcrLine = { block: 1, paragraph: 1, top: 100, bottom: 140, left: layoutWords[0]!.left, right: layoutWords.at(-1)!.right, words: layoutWords, written };
   return { reading: { width, height, text: written, agree: true, lines: [line] }, image: { width, height, pixels } };
 }
 
-const gapped = (words: Array<[string, number, boolean?]>, written: string, marks: Array<[string, number]> = []) => {
+const gapped = (words: Array<[string, number, boolean?, number?, boolean?]>, written: string, marks: Array<[string, number]> = []) => {
   const { reading, image } = page(words, written, marks);
   return withFieldGaps(reading, image).lines[0]!.written;
 };
@@ -106,6 +108,21 @@ describe("field gaps read from the page", () => {
     ["a quote made up before a glyph whose top bar stands out", [["2024.03", 0], ["“下乡", 340]], "2024.03 “下乡", [], `2024.03${FIELD_GAP}下乡`],
   ] as Array<[string, Array<[string, number, boolean?]>, string, Array<[string, number]>, string]>)("keeps %s where its ink stands", (_label, words, written, marks, expected) => {
     expect(gapped(words, written, marks)).toBe(expected);
+  });
+
+  // A glyph Tesseract makes up in a gap's paper, doubted, glued to the next field or the last.
+  it.each([
+    ["before the next field", [["2022.06", 0], ["和", 330, false, 0, true], ["鲁中学院", 370]], "2022.06 和鲁中学院", `2022.06${FIELD_GAP}鲁中学院`],
+    ["with a quote before the next field", [["公司", 0], ["”和", 100, false, 46, true], ["白琴车间", 180]], "公司”和白琴车间", `公司${FIELD_GAP}白琴车间`],
+  ] as Array<[string, Array<[string, number, boolean?, number?, boolean?]>, string, string]>)("drops a glyph read in the blank %s", (_label, words, written, expected) => {
+    expect(gapped(words, written)).toBe(expected);
+  });
+
+  it("keeps a glyph read in the blank surely, or one the page inks", () => {
+    expect(gapped([["2022.06", 0], ["和", 330, false, 95, true], ["鲁中学院", 370]], "2022.06 和鲁中学院")).toBe(`2022.06${FIELD_GAP}和鲁中学院`);
+    expect(gapped([["2022.06", 0], ["和鲁中学院", 400, false, 20]], "2022.06 和鲁中学院")).toBe(`2022.06${FIELD_GAP}和鲁中学院`);
+    // A field's last glyph whose box reaches past its ink into the gap.
+    expect(gapped([["项目负责", 0], ["人", 160, false, 30], ["2023.09", 300]], "项目负责人 2023.09")).toBe(`项目负责人${FIELD_GAP}2023.09`);
   });
 
   // A thin grey stroke is no paper: a gap running over it is the paper on either side of it.

@@ -5,6 +5,7 @@
 // glyphs as wide as a glyph is such a gap, and a mark read inside it was never printed.
 import type { GreyImage } from "./page-image-grey.ts";
 import type { OcrLine, OcrReading } from "./ocr-lines.ts";
+import { isMadeUpGlyph } from "./ocr-near-forms.ts";
 
 export interface InkGap {
   readonly left: number;
@@ -151,6 +152,7 @@ interface Glyph {
   /** The first and the past-last glyph of its word. */
   readonly word: readonly [number, number];
   readonly box: readonly [number, number];
+  readonly confidence: number;
 }
 
 // Tesseract gives boxes per word, not per glyph: each glyph is set at its share of its word's box.
@@ -161,7 +163,7 @@ function glyphsOf(line: OcrLine): Glyph[] {
     const step = (word.right - word.left) / characters.length;
     const span = [start, start + characters.length] as const;
     start += characters.length;
-    return characters.map((text, index) => ({ text, at: word.left + step * (index + 0.5), word: span, box: [word.left, word.right] as const }));
+    return characters.map((text, index) => ({ text, at: word.left + step * (index + 0.5), word: span, box: [word.left, word.right] as const, confidence: word.confidence }));
   });
 }
 
@@ -175,6 +177,22 @@ const BRACKET_SHARE = 0.5;
 const isDatePart = (before: string, after: string) => (/\d/.test(before) && /[年月日号]/.test(after)) || (/[年月]/.test(before) && /\d/.test(after));
 
 const isMadeUp = (glyph: Glyph | undefined) => glyph !== undefined && MADE_UP_RE.test(glyph.text);
+// "2022.06　和鲁中理工学院", "公司”和白琴车间": a glyph Tesseract makes up before a field, doubted, its
+// box set out in the gap's paper and run into the field's first glyph. A field's own first glyph has
+// its box begin where its ink does, at the gap's edge.
+const INKLESS_CONFIDENCE = 60;
+const INKLESS_SLACK = 2;
+
+function isInkless(glyphs: readonly Glyph[], index: number, gap: InkGap): boolean {
+  const glyph = glyphs[index];
+  if (!glyph || !isMadeUpGlyph(glyph.text) || glyph.confidence >= INKLESS_CONFIDENCE) return false;
+  const half = (glyph.box[1] - glyph.box[0]) / (glyph.word[1] - glyph.word[0]) / 2;
+  const [left, right] = [glyph.at - half, glyph.at + half];
+  const next = glyphs[index + 1];
+  // The box begins in the paper and reaches the next glyph's. One that ends a field ("负责人") may
+  // reach past its ink, and stays.
+  return index === glyph.word[1] - 1 && next !== undefined && left >= gap.left && left < gap.right - INKLESS_SLACK && next.box[0] <= right + 1;
+}
 
 /**
  * The glyph before which each gap stands: between the two glyphs about its middle, or at the edge
@@ -248,10 +266,11 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
   // where the page is blank, unless the page shows a quote's ink there: then one mark of the marks
   // read about the gap is that quote.
   const dropped = new Set<number>();
-  for (const [at] of splits) {
+  for (const [at, gap] of splits) {
     if (!accepted.get(at)) continue;
-    for (let index = at - 1; isMadeUp(glyphs[index]); index -= 1) dropped.add(index);
-    for (let index = at; isMadeUp(glyphs[index]); index += 1) dropped.add(index);
+    const madeUp = (index: number) => isMadeUp(glyphs[index]) || isInkless(glyphs, index, gap);
+    for (let index = at - 1; madeUp(index); index -= 1) dropped.add(index);
+    for (let index = at; madeUp(index); index += 1) dropped.add(index);
   }
   const printed = new Map<number, string>();
   for (const [at, gap] of splits) {
