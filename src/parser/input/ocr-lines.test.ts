@@ -165,6 +165,36 @@ describe("a speck read as a mark on a line of its own", () => {
   });
 });
 
+describe("a line of a few letters all but rejected", () => {
+  // A code or an icon at the page's end read as a few letters, after the last section's line.
+  const page = (words: ReadonlyArray<readonly [string, number]>) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "自我评价"],
+        [1, 1, 2, 0, 60, 900, 92, "英语口语流利，能直接和客户视频谈判。"],
+        ...words.map(([text, conf], index): Word => [1, 1, 3, 1000 + index * 60, 120, 50, conf, text]),
+      ]),
+      `自我评价\n英语口语流利，能直接和客户视频谈判。\n${words.map(([text]) => text).join(" ")}\n\n`,
+    );
+
+  it.each([
+    ["two letters", [["ay", 27]]],
+    ["a dash and two letters", [["—", 67], ["ho", 34]]],
+    ["a capital", [["M", 12]]],
+  ] as Array<[string, Array<[string, number]>]>)("goes: %s", (_label, words) => {
+    expect(readingText(page(words))).toBe("自我评价\n英语口语流利，能直接和客户视频谈判。");
+  });
+
+  it.each([
+    ["letters read fairly surely", [["ay", 62]]],
+    ["a word of four letters", [["PRES", 24]]],
+    ["a capital and a digit", [["C1", 20]]],
+    ["letters beside a surer word", [["QQ", 30], ["12345678", 90]]],
+  ] as Array<[string, Array<[string, number]>]>)("stays: %s", (_label, words) => {
+    expect(readingText(page(words))).toBe(`自我评价\n英语口语流利，能直接和客户视频谈判。\n${words.map(([text]) => text).join(" ")}`);
+  });
+});
+
 describe("a line cut into two blocks, its right half listed first", () => {
   it("is one line again where its left half stands, after the lines above it", () => {
     const reading = readOcrReading(

@@ -839,6 +839,14 @@ const isSpeck = (word: LayoutWord, median: number) =>
   [...word.text].length === 1 && !/[\p{L}\p{N}]/u.test(word.text) && word.width < median * SPECK_SHARE && word.height < median * SPECK_SHARE;
 const withoutSpecks = (lines: readonly OcrLine[], median: number) => (median > 0 ? lines.filter((line) => !line.words.every((word) => isSpeck(word, median))) : [...lines]);
 
+// "ay", "— ho" under the last section: a code or an icon read as a few letters Tesseract all but
+// rejects, with a sign at most beside them; no line of the student's is so.
+const REJECTED_LETTERS_RE = /^[A-Za-z]{1,3}$/;
+const SIGN_RE = /^[^\p{L}\p{N}]+$/u;
+const isRejectedLetters = (line: OcrLine) =>
+  line.words.some((word) => REJECTED_LETTERS_RE.test(word.text)) &&
+  line.words.every((word) => (REJECTED_LETTERS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE) || SIGN_RE.test(word.text));
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -849,6 +857,7 @@ export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
   const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)))), median)
+    .filter((line) => !isRejectedLetters(line))
     .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)))))
     .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median));
   const paragraphs: string[] = [];
