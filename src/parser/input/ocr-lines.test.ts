@@ -1087,11 +1087,15 @@ describe("a glyph made up in the paper between two glyphs", () => {
     ["人 read fairly surely", [["演出经验多，上", 900, 1127, 92], ["人", 1126, 1150, 81], ["台不紧张", 1149, 1300, 92]], "演出经验多，上台不紧张"],
     ["和 read over the student's 和", [["pH 和", 638, 745, 97], ["和", 745, 765, 79], ["氨态氮", 749, 900, 45]], "pH 和氨态氮"],
     ["和 after a comma, flush with the next word", [["习惯用数据说话，", 900, 1180, 92], ["和", 1179, 1203, 64], ["希望把研究", 1203, 1400, 48]], "习惯用数据说话，希望把研究"],
+    ["和 after a title's opening mark", [["已投《", 1300, 1396, 92], ["和", 1400, 1419, 68], ["森林与环境学报》", 1418, 1700, 95]], "已投《森林与环境学报》"],
+    ["和 all but rejected in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 2], ["警官学院", 179, 360, 77]], "中原警官学院"],
   ] as Array<[string, Array<[string, number, number, number]>, string]>)("goes: %s", (_label, words, expected) => {
     expect(line(words)).toBe(expected);
   });
   it.each([
     ["read surely", [["抄表", 320, 398, 93], ["和", 397, 425, 97], ["台区", 448, 520, 92]]],
+    ["doubted in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 40], ["警官学院", 179, 360, 77]]],
+    ["the student's, its box touching both glyphs", [["夜班", 470, 560, 93], ["和", 559, 591, 67], ["户外作业都能适应。", 590, 900, 91]]],
     ["with a glyph's room about it", [["负责", 0, 80, 93], ["和", 86, 116, 60], ["协调", 130, 210, 92]]],
     ["no glyph Tesseract makes up", [["丝素", 1320, 1411, 91], ["蛋", 1415, 1434, 55], ["白方向", 1433, 1565, 93]]],
   ] as Array<[string, Array<[string, number, number, number]>]>)("stays: %s", (_label, words) => {

@@ -730,7 +730,9 @@ function withoutWordsBetween(line: OcrLine, dropped: LayoutWord[]): OcrLine {
     const index = line.words.indexOf(word);
     const before = line.words[index - 1]!.text;
     const after = line.words[index + 1]!.text;
-    written = written.replace(`${before}${word.text}${after}`, `${before}${after}`);
+    const whole = `${before}${word.text}${after}`;
+    // Where the written line lost a mark the words hold, the glyphs either side of the word tell its place.
+    written = written.includes(whole) ? written.replace(whole, `${before}${after}`) : written.replace(`${before.at(-1)}${word.text}${after[0]}`, `${before.at(-1)}${after[0]}`);
   }
   return { ...line, words: line.words.filter((word) => !dropped.includes(word)), written };
 }
@@ -741,19 +743,30 @@ function withoutWordsBetween(line: OcrLine, dropped: LayoutWord[]): OcrLine {
 const PHANTOM_GLYPH = "和";
 const MARK_END_RE = /[，。、；]$/u;
 const MARK_TOUCH = 1;
-// "电和气", "有了耐心": a glyph made up between two glyphs that leave less room than a third takes.
+// "电和气", "有了耐心", "《和森林与环境学报》": a glyph made up after a glyph or a mark, before a glyph,
+// where the two leave less room than a third takes, or anywhere between them all but rejected. A
+// glyph is measured against its own line's where set large (a name).
 const MADE_UP_CONFIDENCE = 85;
 const MADE_UP_ROOM = 0.6;
+const MADE_UP_REJECTED = 10;
+const MADE_UP_MARK_RE = /[，。、；《「『“（]$/u;
+
+function isMadeUpBetween(word: LayoutWord, before: LayoutWord, after: LayoutWord, glyph: number): boolean {
+  if (!isMadeUpGlyph(word.text) || word.confidence >= MADE_UP_CONFIDENCE || !(endsCjk(before.text) || MADE_UP_MARK_RE.test(before.text)) || !startsCjk(after.text)) return false;
+  // Between 年 and 月 a 了 is the month's 7, read as the glyph of its shape.
+  if (before.text.endsWith("年") && after.text.startsWith("月")) return false;
+  return after.left - before.right < glyph * MADE_UP_ROOM || word.confidence < MADE_UP_REJECTED;
+}
 
 function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
+  const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
   const phantoms = line.words.filter((word, index) => {
     const before = line.words[index - 1];
     const after = line.words[index + 1];
-    if (before === undefined || after === undefined || !line.written.includes(`${before.text}${word.text}${after.text}`)) return false;
+    // Glued in the written line, glyph to glyph: a quote made up before the word may be gone from it.
+    if (before === undefined || after === undefined || !line.written.includes(`${before.text.at(-1)}${word.text}${after.text[0]}`)) return false;
     if (word.text === PHANTOM_GLYPH && MARK_END_RE.test(before.text) && word.left <= before.right + MARK_TOUCH && after.left < word.right) return true;
-    // Between 年 and 月 a 了 is the month's 7, read as the glyph of its shape.
-    return isMadeUpGlyph(word.text) && word.confidence < MADE_UP_CONFIDENCE && (endsCjk(before.text) || MARK_END_RE.test(before.text)) && startsCjk(after.text) &&
-      !(before.text.endsWith("年") && after.text.startsWith("月")) && after.left - before.right < median * MADE_UP_ROOM;
+    return isMadeUpBetween(word, before, after, glyph);
   });
   return withoutWordsBetween(line, phantoms);
 }
