@@ -707,23 +707,38 @@ describe("a square bullet opening a line of Chinese", () => {
   });
 });
 
-describe("an arrow or a dash read as 一 opening a line of Chinese", () => {
-  // One line of [text, left, width] words read surely, written glued together.
-  const read = (words: ReadonlyArray<readonly [string, number, number]>) =>
-    readingText(readOcrReading(tsv(words.map(([text, left, width]) => [1, 1, 1, left, 0, width, 92, text] as Word)), `${words.map(([text]) => text).join("")}\n\n`));
+describe("a bullet read as a glyph opening a line of Chinese, set apart on the page", () => {
+  // One line of [text, left, width, confidence, height] words (read surely, 40 high unless given), written glued together.
+  const read = (words: ReadonlyArray<readonly [string, number, number, number?, number?]>) =>
+    readingText(readOcrReading(tsv(words.map(([text, left, width, conf = 92, height = 40]) => [1, 1, 1, left, 0, width, conf, text, height] as Word)), `${words.map(([text]) => text).join("")}\n\n`));
 
   it.each([
-    ["an arrow's gap", [["一", 40, 41], ["跟", 108, 30], ["师傅刻门神、灶君线版和色版共 11 块，学会了选料", 143, 900]], "- 跟师傅刻门神、灶君线版和色版共 11 块，学会了选料"],
-    ["a dash's wider gap", [["一", 40, 30], ["在", 110, 30], ["游客体验区带人拓印，周末一天接待 200 人左右", 150, 900]], "- 在游客体验区带人拓印，周末一天接待 200 人左右"],
-  ] as Array<[string, Array<[string, number, number]>, string]>)("is a bullet where set apart by %s", (_label, words, expected) => {
+    ["an arrow read as 一", [["一", 40, 41], ["跟", 108, 30], ["师傅刻门神、灶君线版和色版共 11 块，学会了选料", 143, 900]], "- 跟师傅刻门神、灶君线版和色版共 11 块，学会了选料"],
+    ["a dash read as 一, further apart", [["一", 40, 30], ["在", 110, 30], ["游客体验区带人拓印，周末一天接待 200 人左右", 150, 900]], "- 在游客体验区带人拓印，周末一天接待 200 人左右"],
+    ["a square read as a doubted 国", [["国", 181, 37, 64], ["参与", 249, 66], ["2 场城市半程马拉松的物资、补给站和志愿者排班，", 330, 900]], "- 参与2 场城市半程马拉松的物资、补给站和志愿者排班，"],
+    ["a bullet read as a doubted 了", [["了", 187, 20, 74], ["带", 231, 39], ["5-10 岁零基础班 4 个，每周 16 课时，教滑行。", 280, 900]], "- 带5-10 岁零基础班 4 个，每周 16 课时，教滑行。"],
+    ["a dot read as a glyph a quarter of the glyphs' size", [["本", 148, 11, 12, 11], ["录", 188, 35], ["制 4 首歌，乐队同期录音，在学院毕业展播放。", 230, 900]], "- 录制 4 首歌，乐队同期录音，在学院毕业展播放。"],
+    ["a circled number read as doubted letters glued on", [["go", 153, 45, 62], ["用", 212, 42], ["WMS 系统做库位调整，旺季出库效率提高约 15%。", 260, 900]], "- 用WMS 系统做库位调整，旺季出库效率提高约 15%。"],
+  ] as Array<[string, Array<[string, number, number, number?, number?]>, string]>)("is a bullet: %s", (_label, words, expected) => {
     expect(read(words)).toBe(expected);
   });
 
   it.each([
-    ["a word's own glyph", [["一", 40, 41], ["天", 86, 40], ["跑了 26 个样地，测盖度和产草量。", 130, 700]]],
+    ["a word's own 一", [["一", 40, 41], ["天", 86, 40], ["跑了 26 个样地，测盖度和产草量。", 130, 700]]],
     ["a short line, no sentence", [["一", 40, 41], ["等奖", 108, 80]]],
-  ] as Array<[string, Array<[string, number, number]>]>)("stays before %s", (_label, words) => {
+    ["a glyph read surely, apart", [["国", 181, 37, 90], ["参与", 249, 66], ["2 场城市半程马拉松的物资、补给站和志愿者排班，", 330, 900]]],
+    ["a doubted glyph close to the next", [["中", 176, 43, 18], ["参与", 228, 74], ["脱胎漆器茶盘系列 8 款的纹样设计与打样。", 310, 900]]],
+    ["letters read surely", [["go", 153, 45, 92], ["用", 212, 42], ["WMS 系统做库位调整，旺季出库效率提高约 15%。", 260, 900]]],
+    ["a doubted glyph opening a line of fields", [["椰", 130, 68, 55], ["城", 225, 19], ["白蚁防治服务有限公司（技术部，海南海口）\u3000防治技术员", 243, 900]]],
+  ] as Array<[string, Array<[string, number, number, number?, number?]>]>)("stays before %s", (_label, words) => {
     expect(read(words)).toBe(words.map(([text]) => text).join(""));
+  });
+
+  it("stays before a name set large, its glyphs spaced apart", () => {
+    const name: Word[] = [[1, 1, 1, 40, 0, 90, 60, "禾", 90], [1, 1, 1, 200, 0, 90, 90, "秋", 90], [1, 1, 1, 320, 0, 90, 90, "实", 90], [1, 1, 1, 420, 0, 500, 90, "，草业科学，本科，2026 届", 40]];
+    const body: Word[] = [1, 2, 3].map((line): Word => [2, 1, line, 40, 100 + line * 60, 900, 93, "参与校园调研，整理问卷数据"]);
+    const written = `禾秋实，草业科学，本科，2026 届\n\n${body.map(() => "参与校园调研，整理问卷数据").join("\n")}\n\n`;
+    expect(readingText(readOcrReading(tsv([...name, ...body]), written)).split("\n")[0]).toBe("禾秋实，草业科学，本科，2026 届");
   });
 });
 

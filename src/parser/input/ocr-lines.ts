@@ -601,15 +601,28 @@ const isBulletGuess = (lead: LayoutWord, written: string) =>
     ? lead.confidence < CIRCLED_GUESS_CONFIDENCE || CIRCLED_SIGNS_RE.test(lead.text)
     : BOX_GUESS_RE.test(lead.text) && lead.confidence < BOX_GUESS_CONFIDENCE && isSetApart(lead, written));
 
-// "一跟师傅刻…" for → 跟师傅刻…: an arrow or a dash read as 一, written glued to the sentence but set
-// apart from it on the page by more paper than glyphs leave between them; 一 of a word ("一天") is not.
+// "一跟师傅刻…" for → 跟师傅刻…, "国参与…", "了带…": an arrow or a dash read as 一, or a bullet as a glyph
+// Tesseract doubts, written glued to the sentence but set apart from it on the page by more paper
+// than glyphs leave between them; 一 of a word ("一天") is not. "本录制…": a bullet's dot read as a
+// glyph a fraction of the glyphs' size. "go用…": a circled number read as a letter or two glued on,
+// doubted; no sentence of Chinese opens on lowercase letters glued to it.
 const DASH_GUESS_GAP = 0.5;
-const isDashGuess = (lead: LayoutWord, next: LayoutWord) => lead.text === "一" && next.left - lead.right >= lead.width * DASH_GUESS_GAP;
+const DOUBTED_LEAD_GUESS = 80;
+const GLUED_LETTERS_RE = /^[a-z]{1,2}$/;
+function isApartGuess(line: OcrLine, lead: LayoutWord, next: LayoutWord, written: string, median: number): boolean {
+  // A name set large spaces its glyphs so, and a line of fields is no sentence a bullet opens.
+  if (isLargeLine(line, median) || written.includes("\u3000")) return false;
+  if ([...lead.text].length === 1 && lead.width < median * SPECK_SHARE && lead.height < median * SPECK_SHARE) return true;
+  if (GLUED_LETTERS_RE.test(lead.text) && lead.confidence < DOUBTFUL_LATIN_CONFIDENCE && CJK_RE.test(written[lead.text.length] ?? "")) return true;
+  const glyph = median > 0 ? median : lead.width;
+  const guess = lead.text === "一" || (CJK_RE.test(lead.text) && [...lead.text].length === 1 && lead.confidence < DOUBTED_LEAD_GUESS);
+  return guess && next.left - lead.right >= glyph * DASH_GUESS_GAP;
+}
 
-function withCircledBullet(line: OcrLine): OcrLine {
+function withCircledBullet(line: OcrLine, median: number): OcrLine {
   const [lead, next] = line.words;
   const written = line.written.trimStart();
-  if (!lead || !next || !(isBulletGuess(lead, written) || isDashGuess(lead, next))) return line;
+  if (!lead || !next || !(isBulletGuess(lead, written) || isApartGuess(line, lead, next, written, median))) return line;
   const rest = written.slice(lead.text.length).trimStart();
   if (!written.startsWith(lead.text) || !CJK_RE.test(rest[0] ?? "") || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；]/u.test(rest)) return line;
   return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
@@ -871,7 +884,7 @@ export function readingText(reading: OcrReading): string {
   const median = medianGlyphHeight(reading.lines);
   const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)))), median)
     .filter((line) => !isRejectedLetters(line))
-    .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)))))
+    .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
     .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
