@@ -110,6 +110,15 @@ describe("field gaps read from the page", () => {
     expect(gapped(words, written, marks)).toBe(expected);
   });
 
+  // A line of items, each of fields: the wider gaps between items are written wider than those inside one.
+  it.each([
+    ["wider gaps between items", [["证书甲", 0], ["2025.06", 180], ["证书乙", 610], ["2024.12", 790], ["计算机", 1220]], "证书甲 2025.06 证书乙 2024.12 计算机", `证书甲${FIELD_GAP}2025.06${FIELD_GAP}${FIELD_GAP}证书乙${FIELD_GAP}2024.12${FIELD_GAP}${FIELD_GAP}计算机`],
+    ["gaps of one width", [["公司", 0], ["部门", 180], ["实习生", 360]], "公司 部门 实习生", `公司${FIELD_GAP}部门${FIELD_GAP}实习生`],
+    ["gaps a little wider here and there", [["公司", 0], ["部门", 180], ["实习生", 390]], "公司 部门 实习生", `公司${FIELD_GAP}部门${FIELD_GAP}实习生`],
+  ] as Array<[string, Array<[string, number]>, string, string]>)("writes %s", (_label, words, written, expected) => {
+    expect(gapped(words, written)).toBe(expected);
+  });
+
   // A glyph Tesseract makes up in a gap's paper, doubted, glued to the next field or the last.
   it.each([
     ["before the next field", [["2022.06", 0], ["和", 330, false, 0, true], ["鲁中学院", 370]], "2022.06 和鲁中学院", `2022.06${FIELD_GAP}鲁中学院`],

@@ -173,6 +173,10 @@ const NO_GAP_RE = /^[，、。：:；;！？!?·•|｜/／\-–—~～]$/;
 const OPENING_RE = /^[（(《「『“]$/;
 const CLOSING_RE = /^[）)》」』”]$/;
 const BRACKET_SHARE = 0.5;
+// "药物检验员（四级）　2025.06　　化学检验员（中级）　2024.12": a line of items, each of fields, sets its
+// items further apart than an item's fields; the wider gaps are written so, as a typed line has them.
+const ITEM_GAP_SHARE = 1.6;
+const ITEM_GAP = FIELD_GAP.repeat(2);
 // A date's parts ("2024年7月") are never two fields, however blurred the photo.
 const isDatePart = (before: string, after: string) => (/\d/.test(before) && /[年月日号]/.test(after)) || (/[年月]/.test(before) && /\d/.test(after));
 
@@ -286,15 +290,19 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
   for (const index of printed.keys()) dropped.delete(index);
   const kept = glyphs.map((glyph, index) => ({ glyph, index })).filter(({ index }) => !dropped.has(index));
   let changed = dropped.size > 0 || unspaced.size > 0 || [...printed].some(([index, text]) => glyphs[index]!.text !== text);
+  const widths = [...splits].filter(([at]) => accepted.get(at)).map(([, gap]) => gap.right - gap.left);
+  const narrowest = Math.min(...widths);
   const out = kept.map(({ glyph: read, index }, position) => {
     const glyph = { ...read, text: printed.get(index) ?? read.text };
     const previous = kept[position - 1];
     const before = unspaced.has(index) ? "" : blanksBefore.slice(previous ? previous.index + 1 : 0, index + 1).join("");
     if (!previous) return before + glyph.text;
-    const gapped = [...accepted].some(([at, yes]) => yes && at > previous.index && at <= index);
-    if (!gapped) return before + glyph.text;
-    if (before !== FIELD_GAP) changed = true;
-    return FIELD_GAP + glyph.text;
+    const at = [...accepted].find(([split, yes]) => yes && split > previous.index && split <= index)?.[0];
+    if (at === undefined) return before + glyph.text;
+    const gap = splits.get(at)!;
+    const blank = gap.right - gap.left >= narrowest * ITEM_GAP_SHARE ? ITEM_GAP : FIELD_GAP;
+    if (before !== blank) changed = true;
+    return blank + glyph.text;
   });
   return changed ? sidedQuotes(out.join("")) : undefined;
 }
