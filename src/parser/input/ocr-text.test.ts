@@ -255,6 +255,14 @@ it.each([
   ["(Li) 电池回收", "(Li) 电池回收"],
   ["C1) class licence", "C1) class licence"],
   ["C1 驾驶证", "C1 驾驶证"],
+  // An O read as a zero between capitals, or as zeros no number opens on before one.
+  ["参与实验室 00S 调查的数据整理", "参与实验室 OOS 调查的数据整理"],
+  ["C0VID 疫情期间", "COVID 疫情期间"],
+  ["CO2 排放", "CO2 排放"],
+  ["G20 峰会志愿者", "G20 峰会志愿者"],
+  ["A100 显卡", "A100 显卡"],
+  ["10K 以上", "10K 以上"],
+  ["1GB 内存", "1GB 内存"],
   // A driving licence's class, its 1 read as a letter or a bar (a stroke more at times), its 2 as a Z.
   ["Cl驾照", "C1驾照"],
   ["C1L驾驶证", "C1驾驶证"],
