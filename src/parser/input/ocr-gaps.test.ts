@@ -16,13 +16,15 @@ function inkQuote(pixels: Uint8Array, width: number, kind: string, cell: number)
   for (const x0 of [from, from + 8]) for (let y = 104; y < 114; y += 1) for (let x = x0; x < x0 + 6; x += 1) pixels[y * width + x] = 0;
 }
 
-function page(words: Array<[string, number, boolean?]>, written: string, marks: Array<[string, number]> = []): { reading: OcrReading; image: GreyImage } {
+// A word may carry its confidence (90 unless given) and be marked as read where the page is blank.
+function page(words: Array<[string, number, boolean?, number?, boolean?]>, written: string, marks: Array<[string, number]> = []): { reading: OcrReading; image: GreyImage } {
   const width = 1600;
   const height = 240;
   const pixels = new Uint8Array(width * height).fill(255);
   for (const [kind, cell] of marks) inkQuote(pixels, width, kind, cell);
-  const layoutWords = words.map(([text, left, printed = false]) => {
+  const layoutWords = words.map(([text, left, printed = false, confidence = 90, blank = false]) => {
     [...text].forEach((glyph, index) => {
+      if (blank) return;
       if (MADE_UP.has(glyph)) {
         if (printed) inkQuote(pixels, width, glyph, left + index * GLYPH);
         return;
@@ -47,13 +49,13 @@ function page(words: Array<[string, number, boolean?]>, written: string, marks: 
       for (let y = top; y < 136; y += 1) for (let x = x0; x < x0 + w; x += 1) pixels[y * width + x] = 0;
     });
     const right = left + [...text].length * GLYPH;
-    return { text, left, top: 100, right, bottom: 140, width: right - left, height: 40, confidence: 90, unit: "px" as const };
+    return { text, left, top: 100, right, bottom: 140, width: right - left, height: 40, confidence, unit: "px" as const };
   });
   const line: OcrLine = { block: 1, paragraph: 1, top: 100, bottom: 140, left: layoutWords[0]!.left, right: layoutWords.at(-1)!.right, words: layoutWords, written };
   return { reading: { width, height, text: written, agree: true, lines: [line] }, image: { width, height, pixels } };
 }
 
-const gapped = (words: Array<[string, number, boolean?]>, written: string, marks: Array<[string, number]> = []) => {
+const gapped = (words: Array<[string, number, boolean?, number?, boolean?]>, written: string, marks: Array<[string, number]> = []) => {
   const { reading, image } = page(words, written, marks);
   return withFieldGaps(reading, image).lines[0]!.written;
 };
@@ -63,6 +65,8 @@ describe("field gaps read from the page", () => {
     // The wide blank between an entry's fields, read as quotes glued to the words.
     ["quotes made up in the gaps", [["公司", 0], ["“方案”", 120], ["实习生", 320]], "公司“方案”实习生", `公司${FIELD_GAP}方案${FIELD_GAP}实习生`],
     ["a low line made up in the gap", [["10月", 0], ["_校级", 160]], "10月_校级", `10月${FIELD_GAP}校级`],
+    ["a low line and a quote made up in the gap", [["2024.06_”", 0], ["申江", 430]], "2024.06_”申江", `2024.06${FIELD_GAP}申江`],
+    ["two quotes and a low line made up in the gap", [["大学", 0], ["”_“研究所", 90]], "大学”_“研究所", `大学${FIELD_GAP}研究所`],
     ["a plain blank where the page shows a gap", [["2023.06", 0], ["广州", 340]], "2023.06 广州", `2023.06${FIELD_GAP}广州`],
     ["a gap written as nothing", [["修复科", 0], ["住院医师", 170]], "修复科住院医师", `修复科${FIELD_GAP}住院医师`],
     // The quote is no opening mark whose ink stands at its cell's right: the bracket's side alone widens the gap.
@@ -96,10 +100,38 @@ describe("field gaps read from the page", () => {
     ["an opening quote read as a closing one", [["2024.03", 0], ["”城市", 340]], "2024.03 ”城市", [["“", 340]], `2024.03${FIELD_GAP}“城市`],
     ["a closing quote before a gap, its box set in the gap", [["超市“小熊铺子", 0, true], ["”", 330], ["店长", 420]], "超市“小熊铺子” 店长", [["”", 280]], `超市“小熊铺子”${FIELD_GAP}店长`],
     ["a closing quote read twice, once in the gap", [["研究”", 0], ["”主要", 150]], "研究”　”主要", [["”", 80]], `研究”${FIELD_GAP}主要`],
+    // The mark read on the gap's far side from its ink: a closing one glued to the next field, an opening one to the last.
+    ["a closing quote read after the gap", [["研究", 0], ["”主要", 150]], "研究”主要", [["”", 80]], `研究”${FIELD_GAP}主要`],
+    ["a closing quote read after the gap, apart from the next field", [["课题", 0], ["”", 150], ["成员", 190]], "课题 ” 成员", [["”", 80]], `课题”${FIELD_GAP}成员`],
+    ["an opening quote read before the gap", [["课题“", 0], ["新工科", 200]], "课题“新工科", [["“", 160]], `课题${FIELD_GAP}“新工科`],
     ["an opening quote before a glyph whose top strokes stand out", [["2019.03", 0], ["“青禾", 340, true]], "2019.03 “青禾", [], `2019.03${FIELD_GAP}“青禾`],
     ["a quote made up before a glyph whose top bar stands out", [["2024.03", 0], ["“下乡", 340]], "2024.03 “下乡", [], `2024.03${FIELD_GAP}下乡`],
   ] as Array<[string, Array<[string, number, boolean?]>, string, Array<[string, number]>, string]>)("keeps %s where its ink stands", (_label, words, written, marks, expected) => {
     expect(gapped(words, written, marks)).toBe(expected);
+  });
+
+  // A line of items, each of fields: the wider gaps between items are written wider than those inside one.
+  it.each([
+    ["wider gaps between items", [["证书甲", 0], ["2025.06", 180], ["证书乙", 610], ["2024.12", 790], ["计算机", 1220]], "证书甲 2025.06 证书乙 2024.12 计算机", `证书甲${FIELD_GAP}2025.06${FIELD_GAP}${FIELD_GAP}证书乙${FIELD_GAP}2024.12${FIELD_GAP}${FIELD_GAP}计算机`],
+    ["gaps of one width", [["公司", 0], ["部门", 180], ["实习生", 360]], "公司 部门 实习生", `公司${FIELD_GAP}部门${FIELD_GAP}实习生`],
+    ["gaps a little wider here and there", [["公司", 0], ["部门", 180], ["实习生", 390]], "公司 部门 实习生", `公司${FIELD_GAP}部门${FIELD_GAP}实习生`],
+  ] as Array<[string, Array<[string, number]>, string, string]>)("writes %s", (_label, words, written, expected) => {
+    expect(gapped(words, written)).toBe(expected);
+  });
+
+  // A glyph Tesseract makes up in a gap's paper, doubted, glued to the next field or the last.
+  it.each([
+    ["before the next field", [["2022.06", 0], ["和", 330, false, 0, true], ["鲁中学院", 370]], "2022.06 和鲁中学院", `2022.06${FIELD_GAP}鲁中学院`],
+    ["with a quote before the next field", [["公司", 0], ["”和", 100, false, 46, true], ["白琴车间", 180]], "公司”和白琴车间", `公司${FIELD_GAP}白琴车间`],
+  ] as Array<[string, Array<[string, number, boolean?, number?, boolean?]>, string, string]>)("drops a glyph read in the blank %s", (_label, words, written, expected) => {
+    expect(gapped(words, written)).toBe(expected);
+  });
+
+  it("keeps a glyph read in the blank surely, or one the page inks", () => {
+    expect(gapped([["2022.06", 0], ["和", 330, false, 95, true], ["鲁中学院", 370]], "2022.06 和鲁中学院")).toBe(`2022.06${FIELD_GAP}和鲁中学院`);
+    expect(gapped([["2022.06", 0], ["和鲁中学院", 400, false, 20]], "2022.06 和鲁中学院")).toBe(`2022.06${FIELD_GAP}和鲁中学院`);
+    // A field's last glyph whose box reaches past its ink into the gap.
+    expect(gapped([["项目负责", 0], ["人", 160, false, 30], ["2023.09", 300]], "项目负责人 2023.09")).toBe(`项目负责人${FIELD_GAP}2023.09`);
   });
 
   // A thin grey stroke is no paper: a gap running over it is the paper on either side of it.

@@ -5,6 +5,7 @@
 // glyphs as wide as a glyph is such a gap, and a mark read inside it was never printed.
 import type { GreyImage } from "./page-image-grey.ts";
 import type { OcrLine, OcrReading } from "./ocr-lines.ts";
+import { isMadeUpGlyph } from "./ocr-near-forms.ts";
 
 export interface InkGap {
   readonly left: number;
@@ -151,6 +152,7 @@ interface Glyph {
   /** The first and the past-last glyph of its word. */
   readonly word: readonly [number, number];
   readonly box: readonly [number, number];
+  readonly confidence: number;
 }
 
 // Tesseract gives boxes per word, not per glyph: each glyph is set at its share of its word's box.
@@ -161,7 +163,7 @@ function glyphsOf(line: OcrLine): Glyph[] {
     const step = (word.right - word.left) / characters.length;
     const span = [start, start + characters.length] as const;
     start += characters.length;
-    return characters.map((text, index) => ({ text, at: word.left + step * (index + 0.5), word: span, box: [word.left, word.right] as const }));
+    return characters.map((text, index) => ({ text, at: word.left + step * (index + 0.5), word: span, box: [word.left, word.right] as const, confidence: word.confidence }));
   });
 }
 
@@ -171,10 +173,30 @@ const NO_GAP_RE = /^[，、。：:；;！？!?·•|｜/／\-–—~～]$/;
 const OPENING_RE = /^[（(《「『“]$/;
 const CLOSING_RE = /^[）)》」』”]$/;
 const BRACKET_SHARE = 0.5;
+// "药物检验员（四级）　2025.06　　化学检验员（中级）　2024.12": a line of items, each of fields, sets its
+// items further apart than an item's fields; the wider gaps are written so, as a typed line has them.
+const ITEM_GAP_SHARE = 1.6;
+const ITEM_GAP = FIELD_GAP.repeat(2);
 // A date's parts ("2024年7月") are never two fields, however blurred the photo.
 const isDatePart = (before: string, after: string) => (/\d/.test(before) && /[年月日号]/.test(after)) || (/[年月]/.test(before) && /\d/.test(after));
 
 const isMadeUp = (glyph: Glyph | undefined) => glyph !== undefined && MADE_UP_RE.test(glyph.text);
+// "2022.06　和鲁中理工学院", "公司”和白琴车间": a glyph Tesseract makes up before a field, doubted, its
+// box set out in the gap's paper and run into the field's first glyph. A field's own first glyph has
+// its box begin where its ink does, at the gap's edge.
+const INKLESS_CONFIDENCE = 60;
+const INKLESS_SLACK = 2;
+
+function isInkless(glyphs: readonly Glyph[], index: number, gap: InkGap): boolean {
+  const glyph = glyphs[index];
+  if (!glyph || !isMadeUpGlyph(glyph.text) || glyph.confidence >= INKLESS_CONFIDENCE) return false;
+  const half = (glyph.box[1] - glyph.box[0]) / (glyph.word[1] - glyph.word[0]) / 2;
+  const [left, right] = [glyph.at - half, glyph.at + half];
+  const next = glyphs[index + 1];
+  // The box begins in the paper and reaches the next glyph's. One that ends a field ("负责人") may
+  // reach past its ink, and stays.
+  return index === glyph.word[1] - 1 && next !== undefined && left >= gap.left && left < gap.right - INKLESS_SLACK && next.box[0] <= right + 1;
+}
 
 /**
  * The glyph before which each gap stands: between the two glyphs about its middle, or at the edge
@@ -244,12 +266,16 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
     const parted = !NO_GAP_RE.test(before) && !NO_GAP_RE.test(after) && !dash && !inside && !isDatePart(before, after);
     accepted.set(at, parted && gap.right - gap.left >= height * (FIELD_GAP_SHARE + BRACKET_SHARE * sided));
   }
-  // A quote or a low line at an accepted gap's edge was read where the page is blank, unless the
-  // page shows a quote's ink there: then one mark of the marks read about the gap is that quote.
+  // The quotes and low lines at an accepted gap's edge, however many ("2024.06_”申江"), were read
+  // where the page is blank, unless the page shows a quote's ink there: then one mark of the marks
+  // read about the gap is that quote.
   const dropped = new Set<number>();
-  glyphs.forEach((glyph, index) => {
-    if (isMadeUp(glyph) && (accepted.get(index) || accepted.get(index + 1))) dropped.add(index);
-  });
+  for (const [at, gap] of splits) {
+    if (!accepted.get(at)) continue;
+    const madeUp = (index: number) => isMadeUp(glyphs[index]) || isInkless(glyphs, index, gap);
+    for (let index = at - 1; madeUp(index); index -= 1) dropped.add(index);
+    for (let index = at; madeUp(index); index += 1) dropped.add(index);
+  }
   const printed = new Map<number, string>();
   for (const [at, gap] of splits) {
     if (!accepted.get(at)) continue;
@@ -264,18 +290,26 @@ export function writtenWithGaps(line: OcrLine, gaps: readonly InkGap[], height: 
   for (const index of printed.keys()) dropped.delete(index);
   const kept = glyphs.map((glyph, index) => ({ glyph, index })).filter(({ index }) => !dropped.has(index));
   let changed = dropped.size > 0 || unspaced.size > 0 || [...printed].some(([index, text]) => glyphs[index]!.text !== text);
+  const widths = [...splits].filter(([at]) => accepted.get(at)).map(([, gap]) => gap.right - gap.left);
+  const narrowest = Math.min(...widths);
   const out = kept.map(({ glyph: read, index }, position) => {
     const glyph = { ...read, text: printed.get(index) ?? read.text };
     const previous = kept[position - 1];
     const before = unspaced.has(index) ? "" : blanksBefore.slice(previous ? previous.index + 1 : 0, index + 1).join("");
     if (!previous) return before + glyph.text;
-    const gapped = [...accepted].some(([at, yes]) => yes && at > previous.index && at <= index);
-    if (!gapped) return before + glyph.text;
-    if (before !== FIELD_GAP) changed = true;
-    return FIELD_GAP + glyph.text;
+    const at = [...accepted].find(([split, yes]) => yes && split > previous.index && split <= index)?.[0];
+    if (at === undefined) return before + glyph.text;
+    const gap = splits.get(at)!;
+    const blank = gap.right - gap.left >= narrowest * ITEM_GAP_SHARE ? ITEM_GAP : FIELD_GAP;
+    if (before !== blank) changed = true;
+    return blank + glyph.text;
   });
-  return changed ? out.join("") : undefined;
+  return changed ? sidedQuotes(out.join("")) : undefined;
 }
+
+// A printed quote beside a gap may be read on the gap's far side from its ink, glued to the next
+// field ("研究　”主要成员"); no field opens on a closing mark or ends on an opening one.
+const sidedQuotes = (line: string) => line.replace(/\u3000+”[ \t]*/g, `”${FIELD_GAP}`).replace(/[ \t]*“\u3000+/g, `${FIELD_GAP}“`);
 
 /** The reading with each line's gaps written as the page shows them. */
 export function withFieldGaps(reading: OcrReading, image: GreyImage): OcrReading {

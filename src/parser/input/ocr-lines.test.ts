@@ -110,6 +110,12 @@ describe("a line's last word set apart in a block of its own", () => {
     [100, true, ["专科"], line],
     [100, true, ["广东", "汕头"], line],
     [100, false, ["广东省", "汕头市"], line],
+    // A label and its value, the line's last field ("籍贯：山东聊城"), may stand so too.
+    [100, false, ["籍贯:", "山东聊城"], `${line}  籍贯:山东聊城`],
+    [100, false, ["现居", "：湖北武汉"], `${line}  现居：湖北武汉`],
+    [150, false, ["微信：", "lin_2003"], `${line}  微信：lin_2003`],
+    [100, true, ["籍贯:", "山东聊城"], line],
+    [100, false, ["研究方向：", "甲骨文字形与数据库建设"], line],
   ])("at a gap of %d (a column of its own: %s) reads %j set apart in the line as %j", (gap, column, field, expected) => {
     expect(readingText(page(gap, column, field)).split("\n\n")[1]).toBe(expected);
   });
@@ -133,6 +139,59 @@ describe("a lone glyph in a block of its own, far from any line", () => {
     ["由于", 54, "自我评价\n\n会开车，能接受随时出现场。\n\n由于"],
   ])("reads %j at %d as %j", (text, conf, expected) => {
     expect(readingText(page(text, conf))).toBe(expected);
+  });
+});
+
+describe("a speck read as a mark on a line of its own", () => {
+  // A heading band's speck read as a lone sign, its box a fifth of the glyphs' height, in a block beside other lines.
+  const page = (text: string, width: number, height: number) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "教育背景"],
+        [2, 1, 1, 40, 60, width, 68, text, height],
+        [2, 1, 2, 0, 70, 600, 92, "2022.09-2026.06 北疆农牧大学 本科"],
+      ]),
+      `教育背景\n\n${text}\n2022.09-2026.06 北疆农牧大学 本科\n\n`,
+    );
+
+  it.each([
+    ["<", 7, 8, "教育背景\n\n2022.09-2026.06 北疆农牧大学 本科"],
+    ["'", 6, 9, "教育背景\n\n2022.09-2026.06 北疆农牧大学 本科"],
+    ["~", 10, 6, "教育背景\n\n2022.09-2026.06 北疆农牧大学 本科"],
+    ["<", 30, 40, "教育背景\n\n<\n2022.09-2026.06 北疆农牧大学 本科"],
+    ["男", 8, 8, "教育背景\n\n男\n2022.09-2026.06 北疆农牧大学 本科"],
+  ])("reads %j at %dx%d so", (text, width, height, expected) => {
+    expect(readingText(page(text, width, height))).toBe(expected);
+  });
+});
+
+describe("a line of a few letters all but rejected", () => {
+  // A code or an icon at the page's end read as a few letters, after the last section's line.
+  const page = (words: ReadonlyArray<readonly [string, number]>) =>
+    readOcrReading(
+      tsv([
+        [1, 1, 1, 0, 0, 160, 95, "自我评价"],
+        [1, 1, 2, 0, 60, 900, 92, "英语口语流利，能直接和客户视频谈判。"],
+        ...words.map(([text, conf], index): Word => [1, 1, 3, 1000 + index * 60, 120, 50, conf, text]),
+      ]),
+      `自我评价\n英语口语流利，能直接和客户视频谈判。\n${words.map(([text]) => text).join(" ")}\n\n`,
+    );
+
+  it.each([
+    ["two letters", [["ay", 27]]],
+    ["a dash and two letters", [["—", 67], ["ho", 34]]],
+    ["a capital", [["M", 12]]],
+  ] as Array<[string, Array<[string, number]>]>)("goes: %s", (_label, words) => {
+    expect(readingText(page(words))).toBe("自我评价\n英语口语流利，能直接和客户视频谈判。");
+  });
+
+  it.each([
+    ["letters read fairly surely", [["ay", 62]]],
+    ["a word of four letters", [["PRES", 24]]],
+    ["a capital and a digit", [["C1", 20]]],
+    ["letters beside a surer word", [["QQ", 30], ["12345678", 90]]],
+  ] as Array<[string, Array<[string, number]>]>)("stays: %s", (_label, words) => {
+    expect(readingText(page(words))).toBe(`自我评价\n英语口语流利，能直接和客户视频谈判。\n${words.map(([text]) => text).join(" ")}`);
   });
 });
 
@@ -570,6 +629,23 @@ describe("an icon before each heading", () => {
     const glued = (icons: readonly string[]) => text(icons).replace(/(\S) (?=求职|教育|获奖)/g, "$1");
     expect(readingText(readOcrReading(tsv(headings(["和", "贺", "和"])), glued(["和", "贺", "和"])))).toContain("贺教育背景");
   });
+
+  // A bar (▌) standing taller than the heading's glyphs, read as a narrow glyph all but rejected
+  // and written glued to the heading ("上求职意向", "和教育背景").
+  const bars = (icons: readonly string[], confidence: number, width = 22): Word[] =>
+    headings(icons).map((word) => (word[3] < 60 ? ([word[0], word[1], word[2], word[3], word[4] - 12, width, confidence, word[7], 66] as Word) : word));
+  const glued = (icons: readonly string[]) => text(icons).replace(/(\S) (?=求职|教育|获奖)/g, "$1");
+  it.each([
+    ["上 和 上", ["上", "和", "上"]],
+    ["| [ 上", ["|", "[", "上"]],
+  ])("goes glued where a narrow doubted glyph stands in one column: %s", (_label, icons) => {
+    expect(readingText(readOcrReading(tsv(bars(icons, 30)), glued(icons))).split("\n").filter((line) => line !== "" && !line.startsWith("2021"))).toEqual(["求职意疝", "教育背景", "获奖情况"]);
+  });
+
+  it("stays glued where the glyph is read surely enough or is as wide as a glyph", () => {
+    expect(readingText(readOcrReading(tsv(bars(["上", "和", "上"], 60)), glued(["上", "和", "上"])))).toContain("和教育背景");
+    expect(readingText(readOcrReading(tsv(bars(["上", "和", "上"], 30, 40)), glued(["上", "和", "上"])))).toContain("和教育背景");
+  });
 });
 
 describe("a heading's lead that Tesseract all but rejects", () => {
@@ -631,6 +707,41 @@ describe("a square bullet opening a line of Chinese", () => {
   });
 });
 
+describe("a bullet read as a glyph opening a line of Chinese, set apart on the page", () => {
+  // One line of [text, left, width, confidence, height] words (read surely, 40 high unless given), written glued together.
+  const read = (words: ReadonlyArray<readonly [string, number, number, number?, number?]>) =>
+    readingText(readOcrReading(tsv(words.map(([text, left, width, conf = 92, height = 40]) => [1, 1, 1, left, 0, width, conf, text, height] as Word)), `${words.map(([text]) => text).join("")}\n\n`));
+
+  it.each([
+    ["an arrow read as 一", [["一", 40, 41], ["跟", 108, 30], ["师傅刻门神、灶君线版和色版共 11 块，学会了选料", 143, 900]], "- 跟师傅刻门神、灶君线版和色版共 11 块，学会了选料"],
+    ["a dash read as 一, further apart", [["一", 40, 30], ["在", 110, 30], ["游客体验区带人拓印，周末一天接待 200 人左右", 150, 900]], "- 在游客体验区带人拓印，周末一天接待 200 人左右"],
+    ["a square read as a doubted 国", [["国", 181, 37, 64], ["参与", 249, 66], ["2 场城市半程马拉松的物资、补给站和志愿者排班，", 330, 900]], "- 参与2 场城市半程马拉松的物资、补给站和志愿者排班，"],
+    ["a bullet read as a doubted 了", [["了", 187, 20, 74], ["带", 231, 39], ["5-10 岁零基础班 4 个，每周 16 课时，教滑行。", 280, 900]], "- 带5-10 岁零基础班 4 个，每周 16 课时，教滑行。"],
+    ["a dot read as a glyph a quarter of the glyphs' size", [["本", 148, 11, 12, 11], ["录", 188, 35], ["制 4 首歌，乐队同期录音，在学院毕业展播放。", 230, 900]], "- 录制 4 首歌，乐队同期录音，在学院毕业展播放。"],
+    ["a circled number read as doubted letters glued on", [["go", 153, 45, 62], ["用", 212, 42], ["WMS 系统做库位调整，旺季出库效率提高约 15%。", 260, 900]], "- 用WMS 系统做库位调整，旺季出库效率提高约 15%。"],
+  ] as Array<[string, Array<[string, number, number, number?, number?]>, string]>)("is a bullet: %s", (_label, words, expected) => {
+    expect(read(words)).toBe(expected);
+  });
+
+  it.each([
+    ["a word's own 一", [["一", 40, 41], ["天", 86, 40], ["跑了 26 个样地，测盖度和产草量。", 130, 700]]],
+    ["a short line, no sentence", [["一", 40, 41], ["等奖", 108, 80]]],
+    ["a glyph read surely, apart", [["国", 181, 37, 90], ["参与", 249, 66], ["2 场城市半程马拉松的物资、补给站和志愿者排班，", 330, 900]]],
+    ["a doubted glyph close to the next", [["中", 176, 43, 18], ["参与", 228, 74], ["脱胎漆器茶盘系列 8 款的纹样设计与打样。", 310, 900]]],
+    ["letters read surely", [["go", 153, 45, 92], ["用", 212, 42], ["WMS 系统做库位调整，旺季出库效率提高约 15%。", 260, 900]]],
+    ["a doubted glyph opening a line of fields", [["椰", 130, 68, 55], ["城", 225, 19], ["白蚁防治服务有限公司（技术部，海南海口）\u3000防治技术员", 243, 900]]],
+  ] as Array<[string, Array<[string, number, number, number?, number?]>]>)("stays before %s", (_label, words) => {
+    expect(read(words)).toBe(words.map(([text]) => text).join(""));
+  });
+
+  it("stays before a name set large, its glyphs spaced apart", () => {
+    const name: Word[] = [[1, 1, 1, 40, 0, 90, 60, "禾", 90], [1, 1, 1, 200, 0, 90, 90, "秋", 90], [1, 1, 1, 320, 0, 90, 90, "实", 90], [1, 1, 1, 420, 0, 500, 90, "，草业科学，本科，2026 届", 40]];
+    const body: Word[] = [1, 2, 3].map((line): Word => [2, 1, line, 40, 100 + line * 60, 900, 93, "参与校园调研，整理问卷数据"]);
+    const written = `禾秋实，草业科学，本科，2026 届\n\n${body.map(() => "参与校园调研，整理问卷数据").join("\n")}\n\n`;
+    expect(readingText(readOcrReading(tsv([...name, ...body]), written)).split("\n")[0]).toBe("禾秋实，草业科学，本科，2026 届");
+  });
+});
+
 describe("a circled number opening a line of Chinese", () => {
   const read = (words: ReadonlyArray<readonly [string, number]>, written = words.map(([text]) => text).join(" ")) =>
     readingText(readOcrReading(tsv(words.map(([text, conf], index) => [1, 1, 1, 40 + index * 120, 0, 100, conf, text] as Word)), `${written}\n\n`));
@@ -647,6 +758,8 @@ describe("a circled number opening a line of Chinese", () => {
     ["a tick read as a small v", [["v", 45], ["组织英语演讲社团活动 8 次，", 93], ["每次 40 人。", 92]], undefined, "- 组织英语演讲社团活动 8 次， 每次 40 人。"],
     ["one round capital fairly doubted", [["O", 72], ["学院科技创新项目，设计 4 个处理。", 93]], undefined, "- 学院科技创新项目，设计 4 个处理。"],
     ["a D", [["D", 64], ["协助放线、记录土方碾压结果。", 92]], undefined, "- 协助放线、记录土方碾压结果。"],
+    ["a D read fairly surely", [["D", 89], ["给中小学研学团上定向课 30 余次，负责课程设计。", 93]], undefined, "- 给中小学研学团上定向课 30 余次，负责课程设计。"],
+    ["a Q read fairly surely", [["Q", 85], ["负责 35 家小规模纳税人的月度申报，零逾期。", 93]], undefined, "- 负责 35 家小规模纳税人的月度申报，零逾期。"],
   ] as Array<[string, Array<[string, number]>, string | undefined, string]>)("is a bullet where read as %s", (_label, words, written, expected) => {
     expect(read(words, written)).toBe(expected);
   });
@@ -658,6 +771,8 @@ describe("a circled number opening a line of Chinese", () => {
     ["a V that is a word", [["V", 90], ["型槽加工精度 0.02 mm，", 93], ["良品率 98%。", 92]]],
     ["a V glued to its word", [["V型槽加工精度提高，", 90], ["良品率 98%。", 93]]],
     ["an O read surely", [["O", 91], ["型血献血志愿者，累计献血 3 次。", 93]]],
+    ["a D that names a round", [["D", 89], ["轮融资项目调研，完成访谈。", 93]]],
+    ["a D that names a grade", [["D", 85], ["级考核结果，已完成整改。", 93]]],
     ["a numbered bullet", [["(1)", 40], ["负责全校课程评教数据统计。", 93]]],
   ] as Array<[string, Array<[string, number]>]>)("stays before %s", (_label, words) => {
     expect(read(words)).toBe(words.map(([text]) => text).join(" "));
@@ -974,6 +1089,35 @@ describe("a 和 made up in a full-width mark's blank half", () => {
     ["apart from the mark", [292, 321], [330, 356], [350, 415]],
   ] as Array<[string, [number, number], [number, number], [number, number]]>)("stays: %s", (_label, mark, glyph, next) => {
     expect(line("负责陪护", mark, glyph, "老人聊天", next)).toBe("负责陪护，和老人聊天");
+  });
+});
+
+describe("a glyph made up in the paper between two glyphs", () => {
+  // Words as [text, left, right, confidence] on one line of glyphs 40 high, written glued together.
+  const line = (words: ReadonlyArray<readonly [string, number, number, number]>) =>
+    readingText(readOcrReading(tsv(words.map(([text, left, right, conf]) => [1, 1, 1, left, 0, right - left, conf, text] as Word)), `${words.map(([text]) => text).join("")}\n`));
+  it.each([
+    ["和 between two glyphs of a word", [["丝素蛋", 1320, 1411, 91], ["和", 1415, 1434, 55], ["白方向", 1433, 1565, 93]], "丝素蛋白方向"],
+    ["和 running into both glyphs", [["现代电", 1038, 1162, 93], ["和", 1161, 1183, 61], ["气控制", 1182, 1300, 93]], "现代电气控制"],
+    ["人 read fairly surely", [["演出经验多，上", 900, 1127, 92], ["人", 1126, 1150, 81], ["台不紧张", 1149, 1300, 92]], "演出经验多，上台不紧张"],
+    ["和 read over the student's 和", [["pH 和", 638, 745, 97], ["和", 745, 765, 79], ["氨态氮", 749, 900, 45]], "pH 和氨态氮"],
+    ["和 after a comma, flush with the next word", [["习惯用数据说话，", 900, 1180, 92], ["和", 1179, 1203, 64], ["希望把研究", 1203, 1400, 48]], "习惯用数据说话，希望把研究"],
+    ["和 after a title's opening mark", [["已投《", 1300, 1396, 92], ["和", 1400, 1419, 68], ["森林与环境学报》", 1418, 1700, 95]], "已投《森林与环境学报》"],
+    ["和 all but rejected in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 2], ["警官学院", 179, 360, 77]], "中原警官学院"],
+  ] as Array<[string, Array<[string, number, number, number]>, string]>)("goes: %s", (_label, words, expected) => {
+    expect(line(words)).toBe(expected);
+  });
+  it.each([
+    ["read surely", [["抄表", 320, 398, 93], ["和", 397, 425, 97], ["台区", 448, 520, 92]]],
+    ["doubted in a wider room", [["中原", 43, 128, 92], ["和", 133, 158, 40], ["警官学院", 179, 360, 77]]],
+    ["the student's, its box touching both glyphs", [["夜班", 470, 560, 93], ["和", 559, 591, 67], ["户外作业都能适应。", 590, 900, 91]]],
+    ["with a glyph's room about it", [["负责", 0, 80, 93], ["和", 86, 116, 60], ["协调", 130, 210, 92]]],
+    ["no glyph Tesseract makes up", [["丝素", 1320, 1411, 91], ["蛋", 1415, 1434, 55], ["白方向", 1433, 1565, 93]]],
+  ] as Array<[string, Array<[string, number, number, number]>]>)("stays: %s", (_label, words) => {
+    expect(line(words)).toBe(words.map(([text]) => text).join(""));
+  });
+  it("keeps a month's 7 read as 了 between 年 and 月", () => {
+    expect(line([["2026年", 1000, 1150, 92], ["了", 1152, 1170, 60], ["月到岗", 1168, 1290, 93]])).toBe("2026年7月到岗");
   });
 });
 

@@ -1,6 +1,7 @@
 // One recognition of a page as lines: Tesseract's word table (boxes, confidences, the block and
 // paragraph of each line) beside the line of its own text output that each table line wrote.
 import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
+import { isMadeUpGlyph } from "./ocr-near-forms.ts";
 import { cleanOcrText } from "./ocr-text.ts";
 import { ensurePdfLayoutPage, layoutWordOf, numberColumn, readTsvTable, type MutableLayoutPage } from "./pdf-text.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
@@ -434,8 +435,14 @@ const LEVEL_SHARE = 0.6;
 // lists at the page's end; a column holds more than a field.
 const LONE_WORD_GAP = 4;
 const LONE_WORD_CHARACTERS = 4;
-const isLoneWord = (line: OcrLine, lines: readonly OcrLine[]) =>
-  [...line.words.map((word) => word.text).join("")].length <= LONE_WORD_CHARACTERS && !lines.some((other) => other !== line && other.block === line.block);
+// A label and its value ("籍贯：山东聊城", "微信：lin_2003") set apart so is one field too, a longer one.
+const LONE_FIELD_RE = /^[\u3400-\u9fff]{2,4}[ \t]*[:：]/;
+const LONE_FIELD_CHARACTERS = 12;
+function isLoneWord(line: OcrLine, lines: readonly OcrLine[]): boolean {
+  const text = line.words.map((word) => word.text).join("");
+  const length = [...text].length;
+  return (length <= LONE_WORD_CHARACTERS || (LONE_FIELD_RE.test(text) && length <= LONE_FIELD_CHARACTERS)) && !lines.some((other) => other !== line && other.block === line.block);
+}
 
 function continues(left: OcrLine, right: OcrLine, lines: readonly OcrLine[]): boolean {
   if (left.block === right.block) return false;
@@ -494,14 +501,18 @@ const MAX_HEADING_CHARACTERS = 24;
 const ICON_COLUMN_SHARE = 0.5;
 const ICON_COLUMN_LINES = 3;
 
+const BAR_SHARE = 0.6;
+const isBarGuess = (word: LayoutWord) => word.confidence < REJECTED_CONFIDENCE && word.width < word.height * BAR_SHARE;
+
 function iconOf(line: OcrLine): LayoutWord | undefined {
   const [first, next] = line.words;
   if (!first || !next || [...first.text].length !== 1 || next.left <= first.right) return undefined;
   // A Chinese glyph read surely is a word of the line.
   if (CJK_RE.test(first.text) && first.confidence >= DOUBTFUL_LATIN_CONFIDENCE) return undefined;
   const rest = line.written.trimStart();
-  // Tesseract writes the glyph apart from what follows: glued on ("贺铁峰"), it is the line's own.
-  if (!rest.startsWith(first.text) || !/^\s/u.test(rest.slice(first.text.length))) return undefined;
+  // Tesseract writes the glyph apart from what follows: glued on ("贺铁峰"), it is the line's own,
+  // unless it is a bar's shape, narrower than a glyph and all but rejected ("上求职意向" for ▌求职意向).
+  if (!rest.startsWith(first.text) || (!/^\s/u.test(rest.slice(first.text.length)) && !isBarGuess(first))) return undefined;
   const heading = rest.slice(first.text.length).trim();
   return heading.length <= MAX_HEADING_CHARACTERS && ICON_HEADING_RE.test(heading) ? first : undefined;
 }
@@ -571,13 +582,14 @@ const SENTENCE_GLYPHS = 6;
 const BOX_GUESS_RE = /^[图国回口囗田目日]$/u;
 const BOX_GUESS_CONFIDENCE = 60;
 
-// "V 跟台观摩手术…", "O 学院科技创新项目，…": a tick (✓) read as a V, surely at times, or a lone
-// circled number read as one round capital a little less doubted, set apart from a sentence of
-// Chinese. No writer opens one so; a V or an O of the student's names a shape ("V 型槽", "O 型血").
+// "V 跟台观摩手术…", "O 学院科技创新项目，…", "D 给中小学…": a tick (✓) read as a V, surely at times,
+// or a lone circled number read as one round capital not quite surely, set apart from a sentence of
+// Chinese. No writer opens one so; a capital of the student's names a shape, a round or a grade
+// ("V 型槽", "O 型血", "D 轮融资", "C 级").
 const TICK_GUESS_RE = /^[Vv]$/u;
 const ROUND_GUESS_RE = /^[OoQDG]$/u;
-const ROUND_GUESS_CONFIDENCE = 80;
-const SHAPE_WORD_RE = /^\s*[型字形]/u;
+const ROUND_GUESS_CONFIDENCE = 90;
+const SHAPE_WORD_RE = /^\s*(?:[型字形级类档]|轮融资)/u;
 const isSetApart = (lead: LayoutWord, written: string) => /^\s/u.test(written.slice(lead.text.length));
 const isLetterBullet = (lead: LayoutWord, written: string) =>
   (TICK_GUESS_RE.test(lead.text) || (ROUND_GUESS_RE.test(lead.text) && lead.confidence < ROUND_GUESS_CONFIDENCE)) &&
@@ -589,10 +601,28 @@ const isBulletGuess = (lead: LayoutWord, written: string) =>
     ? lead.confidence < CIRCLED_GUESS_CONFIDENCE || CIRCLED_SIGNS_RE.test(lead.text)
     : BOX_GUESS_RE.test(lead.text) && lead.confidence < BOX_GUESS_CONFIDENCE && isSetApart(lead, written));
 
-function withCircledBullet(line: OcrLine): OcrLine {
+// "一跟师傅刻…" for → 跟师傅刻…, "国参与…", "了带…": an arrow or a dash read as 一, or a bullet as a glyph
+// Tesseract doubts, written glued to the sentence but set apart from it on the page by more paper
+// than glyphs leave between them; 一 of a word ("一天") is not. "本录制…": a bullet's dot read as a
+// glyph a fraction of the glyphs' size. "go用…": a circled number read as a letter or two glued on,
+// doubted; no sentence of Chinese opens on lowercase letters glued to it.
+const DASH_GUESS_GAP = 0.5;
+const DOUBTED_LEAD_GUESS = 80;
+const GLUED_LETTERS_RE = /^[a-z]{1,2}$/;
+function isApartGuess(line: OcrLine, lead: LayoutWord, next: LayoutWord, written: string, median: number): boolean {
+  // A name set large spaces its glyphs so, and a line of fields is no sentence a bullet opens.
+  if (isLargeLine(line, median) || written.includes("\u3000")) return false;
+  if ([...lead.text].length === 1 && lead.width < median * SPECK_SHARE && lead.height < median * SPECK_SHARE) return true;
+  if (GLUED_LETTERS_RE.test(lead.text) && lead.confidence < DOUBTFUL_LATIN_CONFIDENCE && CJK_RE.test(written[lead.text.length] ?? "")) return true;
+  const glyph = median > 0 ? median : lead.width;
+  const guess = lead.text === "一" || (CJK_RE.test(lead.text) && [...lead.text].length === 1 && lead.confidence < DOUBTED_LEAD_GUESS);
+  return guess && next.left - lead.right >= glyph * DASH_GUESS_GAP;
+}
+
+function withCircledBullet(line: OcrLine, median: number): OcrLine {
   const [lead, next] = line.words;
   const written = line.written.trimStart();
-  if (!lead || !next || !isBulletGuess(lead, written)) return line;
+  if (!lead || !next || !(isBulletGuess(lead, written) || isApartGuess(line, lead, next, written, median))) return line;
   const rest = written.slice(lead.text.length).trimStart();
   if (!written.startsWith(lead.text) || !CJK_RE.test(rest[0] ?? "") || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；]/u.test(rest)) return line;
   return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
@@ -713,7 +743,9 @@ function withoutWordsBetween(line: OcrLine, dropped: LayoutWord[]): OcrLine {
     const index = line.words.indexOf(word);
     const before = line.words[index - 1]!.text;
     const after = line.words[index + 1]!.text;
-    written = written.replace(`${before}${word.text}${after}`, `${before}${after}`);
+    const whole = `${before}${word.text}${after}`;
+    // Where the written line lost a mark the words hold, the glyphs either side of the word tell its place.
+    written = written.includes(whole) ? written.replace(whole, `${before}${after}`) : written.replace(`${before.at(-1)}${word.text}${after[0]}`, `${before.at(-1)}${after[0]}`);
   }
   return { ...line, words: line.words.filter((word) => !dropped.includes(word)), written };
 }
@@ -724,13 +756,30 @@ function withoutWordsBetween(line: OcrLine, dropped: LayoutWord[]): OcrLine {
 const PHANTOM_GLYPH = "和";
 const MARK_END_RE = /[，。、；]$/u;
 const MARK_TOUCH = 1;
+// "电和气", "有了耐心", "《和森林与环境学报》": a glyph made up after a glyph or a mark, before a glyph,
+// where the two leave less room than a third takes, or anywhere between them all but rejected. A
+// glyph is measured against its own line's where set large (a name).
+const MADE_UP_CONFIDENCE = 85;
+const MADE_UP_ROOM = 0.6;
+const MADE_UP_REJECTED = 10;
+const MADE_UP_MARK_RE = /[，。、；《「『“（]$/u;
 
-function withoutPhantomGlyphs(line: OcrLine): OcrLine {
+function isMadeUpBetween(word: LayoutWord, before: LayoutWord, after: LayoutWord, glyph: number): boolean {
+  if (!isMadeUpGlyph(word.text) || word.confidence >= MADE_UP_CONFIDENCE || !(endsCjk(before.text) || MADE_UP_MARK_RE.test(before.text)) || !startsCjk(after.text)) return false;
+  // Between 年 and 月 a 了 is the month's 7, read as the glyph of its shape.
+  if (before.text.endsWith("年") && after.text.startsWith("月")) return false;
+  return after.left - before.right < glyph * MADE_UP_ROOM || word.confidence < MADE_UP_REJECTED;
+}
+
+function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
+  const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
   const phantoms = line.words.filter((word, index) => {
     const before = line.words[index - 1];
     const after = line.words[index + 1];
-    return word.text === PHANTOM_GLYPH && before !== undefined && after !== undefined && MARK_END_RE.test(before.text) &&
-      word.left <= before.right + MARK_TOUCH && after.left < word.right && line.written.includes(`${before.text}${word.text}${after.text}`);
+    // Glued in the written line, glyph to glyph: a quote made up before the word may be gone from it.
+    if (before === undefined || after === undefined || !line.written.includes(`${before.text.at(-1)}${word.text}${after.text[0]}`)) return false;
+    if (word.text === PHANTOM_GLYPH && MARK_END_RE.test(before.text) && word.left <= before.right + MARK_TOUCH && after.left < word.right) return true;
+    return isMadeUpBetween(word, before, after, glyph);
   });
   return withoutWordsBetween(line, phantoms);
 }
@@ -809,6 +858,21 @@ const STRAY_GLYPH_CONFIDENCE = 60;
 const withoutStrayGlyphs = (lines: readonly OcrLine[]) =>
   lines.filter((line) => !(isLoneWord(line, lines) && line.words.length === 1 && [...line.words[0]!.text].length === 1 && line.words[0]!.confidence < STRAY_GLYPH_CONFIDENCE));
 
+// "<" over a heading band: a speck read as a lone sign on a line of its own, its box a fraction of
+// the glyphs' height each way. A mark the student set alone on a line is printed at a glyph's size.
+const SPECK_SHARE = 0.4;
+const isSpeck = (word: LayoutWord, median: number) =>
+  [...word.text].length === 1 && !/[\p{L}\p{N}]/u.test(word.text) && word.width < median * SPECK_SHARE && word.height < median * SPECK_SHARE;
+const withoutSpecks = (lines: readonly OcrLine[], median: number) => (median > 0 ? lines.filter((line) => !line.words.every((word) => isSpeck(word, median))) : [...lines]);
+
+// "ay", "— ho" under the last section: a code or an icon read as a few letters Tesseract all but
+// rejects, with a sign at most beside them; no line of the student's is so.
+const REJECTED_LETTERS_RE = /^[A-Za-z]{1,3}$/;
+const SIGN_RE = /^[^\p{L}\p{N}]+$/u;
+const isRejectedLetters = (line: OcrLine) =>
+  line.words.some((word) => REJECTED_LETTERS_RE.test(word.text)) &&
+  line.words.every((word) => (REJECTED_LETTERS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE) || SIGN_RE.test(word.text));
+
 /**
  * The page's text block by block, as the word table parts it, so that two columns stay two runs of
  * text. The lines are Tesseract's own text output: its word boxes for Chinese overlap and cannot
@@ -818,9 +882,10 @@ const withoutStrayGlyphs = (lines: readonly OcrLine[]) =>
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
-  const lines = withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines))))
-    .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)))))
-    .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median))), median));
+  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)))), median)
+    .filter((line) => !isRejectedLetters(line))
+    .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
+    .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

@@ -19,3 +19,12 @@ const STAND_INS: ReadonlySet<string> = new Set(NEAR_FORMS.flatMap(([, standIns])
 export function isNearFormGlyph(text: string): boolean {
   return [...text].length === 1 && STAND_INS.has(text);
 }
+
+// "丝素蛋和白", "上人台", "2022.06　和鲁中理工学院": the few glyphs Tesseract makes up, doubted, in paper
+// where nothing is printed, between two glyphs or in a gap between fields.
+const MADE_UP_GLYPHS: ReadonlySet<string> = new Set(["和", "了", "人", "上", "有"]);
+
+/** A glyph Tesseract is given to reading in blank paper. */
+export function isMadeUpGlyph(text: string): boolean {
+  return MADE_UP_GLYPHS.has(text);
+}

@@ -2,8 +2,9 @@ import { detectHeading } from "../rule/sections.ts";
 
 // What tesseract makes of a resume's layout that is not the student's writing: the wide gaps
 // between a line's fields come out as stray quotation marks ("大学 ”软件工程 ”本科"). A quoted
-// name keeps its marks: an opening and a closing mark around a short text without blanks.
-const QUOTED_NAME_RE = /“[^“”"\s]{1,20}”/g;
+// name keeps its marks: an opening and a closing mark around a short text without blanks, but for
+// the one a typesetter puts beside digits or Latin letters ("“峡江 6 号”", "“AI 小课堂”").
+const QUOTED_NAME_RE = /“(?! )(?:[^“”"\s]| (?=[A-Za-z0-9])|(?<=[A-Za-z0-9]) (?=[^\s“”"])){1,24}”/g;
 const STRAY_QUOTE_RE = /[ \t]*[“”"][ \t]*/g;
 // The gap is written as the ideographic blank a typed resume puts between its fields: later
 // cleaning folds runs of plain blanks into one, and the rules read one blank as part of a field.
@@ -167,9 +168,10 @@ const mendTildeSeparators = (line: string) => (BIRTH_LINE_RE.test(line) || FIELD
 // "l." or "I、" opening a line of Chinese: a numbered bullet's 1 read as a letter (a Roman I
 // opens English, not Chinese).
 const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
-// "CL)负责…", "C2)设计…", "（l）收集…": a bracketed number's opening bracket read as a C, its 1 as an l
-// or a capital; before Chinese nobody opens a line on a C and a closing bracket.
-const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|]|([(（])[lLI|])([)）])(?=[ \t]*[\u3400-\u9fff])/;
+// "CL)负责…", "C2)设计…", "（l）收集…", "(Ll)参与…": a bracketed number's opening bracket read as a C,
+// its 1 as an l or a capital, or as two strokes; before Chinese nobody opens a line on a C and a
+// closing bracket, or on letters in brackets.
+const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|]|([(（])[lLI|]{1,2})([)）])(?=[ \t]*[\u3400-\u9fff])/;
 const mendLetterBracketBullet = (line: string) =>
   line.replace(LETTER_BRACKET_BULLET_RE, (_whole, indent: string, digit: string | undefined, opening: string | undefined, closing: string) => `${indent}${opening ?? "("}${digit ?? "1"}${closing}`);
 
@@ -183,7 +185,7 @@ const YEAR_MONTH_GLYPH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)(?![度初底末中])
 
 // "2023 年了月": the month's digit read as a glyph of its shape, where between 年 and 月 only a
 // month's number stands.
-const DIGIT_NEAR_FORMS: Readonly<Record<string, string>> = { 了: "7", 〇: "0", O: "0", o: "0", l: "1", I: "1", 丨: "1", Z: "2", S: "5", B: "8" };
+const DIGIT_NEAR_FORMS: Readonly<Record<string, string>> = { 了: "7", 〇: "0", O: "0", o: "0", l: "1", I: "1", "|": "1", 丨: "1", Z: "2", S: "5", B: "8" };
 const NEAR_FORM_MONTH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)([0-9了〇OolI丨ZSB]{1,2})(?=[ \t]*月)/g;
 const mendNearFormMonth = (line: string) =>
   line.replace(NEAR_FORM_MONTH_RE, (whole: string, year: string, month: string) => {
@@ -192,6 +194,21 @@ const mendNearFormMonth = (line: string) =>
     const number = Number(digits);
     return number >= 1 && number <= 12 ? `${year}${digits}` : whole;
   });
+
+// "Cl驾照", "C1L驾驶证", "驾驶证 Cl": a driving licence's class, its 1 read as a letter or a bar (with a
+// stroke more at times) and its 2 as a Z; beside the licence a class is a capital and a digit.
+const LICENCE = "(?:机动车)?驾驶证|驾照|驾驶执照";
+const CLASS_BEFORE_LICENCE_RE = new RegExp(`(?<![A-Za-z0-9])([ABC])([1lI|丨Z])(L?)(?=[ \t]*(?:${LICENCE}))`, "g");
+const CLASS_AFTER_LICENCE_RE = new RegExp(`((?:${LICENCE})[ \t]*[:：(（]?[ \t]*)([ABC])([lI|丨Z])(?![A-Za-z0-9])`, "g");
+const mendLicenceClass = (line: string) =>
+  line
+    .replace(CLASS_BEFORE_LICENCE_RE, (whole: string, letter: string, digit: string, stroke: string) => (digit === "1" && stroke === "" ? whole : `${letter}${DIGIT_NEAR_FORMS[digit] ?? digit}`))
+    .replace(CLASS_AFTER_LICENCE_RE, (_whole, before: string, letter: string, digit: string) => `${before}${letter}${DIGIT_NEAR_FORMS[digit]}`);
+
+// "00S" for OOS, "C0VID": an O read as a zero among capitals; a number written before capitals ("10K",
+// "1GB") opens on a digit other than zero or is one zero, and a model's digits follow its letters.
+const ZERO_AMONG_CAPITALS_RE = /(?<![A-Za-z0-9])00+(?=[A-Z]+(?![a-z0-9]))|(?<=(?<![A-Za-z0-9])[A-Z]+)0+(?=[A-Z]+(?![a-z0-9]))/g;
+const mendZeroCapitals = (line: string) => line.replace(ZERO_AMONG_CAPITALS_RE, (zeros: string) => "O".repeat(zeros.length));
 
 // "控制在士0.02 MPa": a plus-minus sign read as 士, which before a measure with its decimals or its
 // unit is no word; a year after a title ("技士 2025.05") is a date.
@@ -219,9 +236,10 @@ const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A
 // writer opens a line of Chinese, or a count in it, with two. Two stars glued on may be bold's marks.
 const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・][ \t]+|[*+•·・][ \t]*[。，,][ \t]*|[。，,][ \t]*[*+•·・。，,][ \t]*)(?=[\u3400-\u9fff]|\d{1,4}[ \t]*[\u3400-\u9fff%])/;
 
-// "，分析深水航道…", "。跟进…": a bullet read as a stop. No line of Chinese opens on one: a sentence
-// wrapped by the page never puts its stop first.
-const STOP_BULLET_RE = /^([ \t]*)[。，,][ \t]*(?=[\u3400-\u9fff])/;
+// "，分析深水航道…", "。跟进…", ":协助…", "()用…": a bullet read as a stop, a colon, a semicolon or an
+// empty pair (a bracketed number's digit lost). No line of Chinese opens on one: a sentence wrapped
+// by the page never puts its stop or its colon first.
+const STOP_BULLET_RE = /^([ \t]*)(?:[。，,:：;；]|[(（][)）])[ \t]*(?=[\u3400-\u9fff])/;
 const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BULLET_RE, "")) ? line.replace(STOP_BULLET_RE, "$1- ") : line);
 
 // "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
@@ -234,7 +252,14 @@ const mendGenderSlash = (line: string) => line.replace(GENDER_SLASH_RE, "$1$2 /"
 // phone number or an address (a gender set before one stands apart), nor sets a lone 0 or o before a place.
 const ICON_BEFORE_CONTACT_RE = /(^|[ \t\u3000|·/]+)(?:(?!丨)[\u3400-\u9fff]|[@©®][ \t]?)(?=1\d{2}[- ]?\d{4}[- ]?\d{4}(?!\d)|[A-Za-z0-9._-]+@[A-Za-z0-9-]+\.[A-Za-z])/g;
 const ICON_BEFORE_PLACE_RE = /(^|[ \t\u3000|·/]+)[0oO@©®][ \t]?(?=[\u3400-\u9fff]{2,}[ \t\u3000]*$)/;
-const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? line.replace(ICON_BEFORE_CONTACT_RE, "$1").replace(ICON_BEFORE_PLACE_RE, "$1") : line);
+// "Sji.xiaotang@…" for ✉ ji.xiaotang@…: the envelope read as a capital glued to the address. Where the
+// name's first part is pinyin without the capital and none with it, the capital is no letter of it
+// ("Zhangsan@", "Liwei@" are pinyin whole).
+const ICON_LETTER_BEFORE_EMAIL_RE = /(^|[ \t\u3000|·/]+)([A-Z])(?=([a-z]+)[a-z0-9._-]*@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const mendIconLetter = (line: string) =>
+  line.replace(ICON_LETTER_BEFORE_EMAIL_RE, (whole: string, before: string, letter: string, part: string) =>
+    PINYIN_SYLLABLES_RE.test(part) && !PINYIN_SYLLABLES_RE.test(`${letter.toLowerCase()}${part}`) ? before : whole);
+const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIconLetter(line.replace(ICON_BEFORE_CONTACT_RE, "$1").replace(ICON_BEFORE_PLACE_RE, "$1")) : line);
 
 // "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
 // labelled 现届 (a year's 届 and 应届 never stand before a colon).
@@ -303,7 +328,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendOrnateHeading(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))));
+      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendLetterBracketBullet(mended))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
