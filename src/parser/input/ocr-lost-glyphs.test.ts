@@ -288,8 +288,10 @@ describe("a heading on a dark bar read as bits of noise", () => {
     ["a heading read surely", [[1, 100, 100, 80, 93, "证书"]], 0],
     ["a word read surely among the bits", [[1, 100, 100, 20, 30, "_"], [2, 130, 100, 80, 92, "证书"]], 0],
     ["a long word read doubtfully", [[1, 100, 100, 20, 30, "_"], [2, 130, 100, 160, 40, "RRBAHE"]], 0],
-  ])("is found for %s", (_case, bar, count) => {
-    expect(findShatteredRows(paged(bar))).toHaveLength(count);
+  ])("is read again once for %s", (_case, bar, count) => {
+    // A bit read as a doubted heading is read again as that, the other bits in its row with it.
+    const page = paged(bar);
+    expect([...findShatteredRows(page), ...findDoubtedHeadings(page)]).toHaveLength(count);
   });
 
   it("is not found beside a line read in its row", () => {

@@ -274,24 +274,27 @@ const signsForChinese = (line: OcrLine) => {
   return head.every((word) => LETTERLESS_RE.test(word.text) && word.confidence < LOST_ROW_CONFIDENCE);
 };
 
-/** The rows of short lines of a glyph's size or more that hold a word Tesseract all but rejects. */
+// A short line of a glyph's size or more that holds a word Tesseract all but rejects.
+function isDoubtedHeading(line: OcrLine, median: number): boolean {
+  // A heading's English half read surely ("Objective") counts no glyph of the short line.
+  const glyphs = line.words.filter((word) => !isSureLatin(word)).map((word) => word.text).join("").replace(/\s+/g, "");
+  const count = [...glyphs].length;
+  const signs = signsForChinese(line);
+  // "02 ¢ 实习经有历": a heading's number, a word of its own before the name, is no date's digits.
+  const named = line.words.length >= 2 && HEADING_NUMBER_RE.test(line.words[0]!.text) ? line.words.slice(1) : line.words;
+  const dated = DATE_DIGITS_RE.test(named.filter((word) => !isSureLatin(word)).map((word) => word.text).join(""));
+  // "05 ¢ 个人信息" for 05 ◆ 个人信息: a mark between the number and the name read as a sign, surely
+  // or not, which the heading's own reading leaves out.
+  const marked = isMarkedNumber(line.words);
+  return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !dated) && line.bottom - line.top >= median
+    && (signs || marked || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
+}
+
+/** The rows of the page's doubted headings. */
 export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
   const median = medianGlyphHeight(reading.lines);
   return reading.lines
-    .filter((line) => {
-      // A heading's English half read surely ("Objective") counts no glyph of the short line.
-      const glyphs = line.words.filter((word) => !isSureLatin(word)).map((word) => word.text).join("").replace(/\s+/g, "");
-      const count = [...glyphs].length;
-      const signs = signsForChinese(line);
-      // "02 ¢ 实习经有历": a heading's number, a word of its own before the name, is no date's digits.
-      const named = line.words.length >= 2 && HEADING_NUMBER_RE.test(line.words[0]!.text) ? line.words.slice(1) : line.words;
-      const dated = DATE_DIGITS_RE.test(named.filter((word) => !isSureLatin(word)).map((word) => word.text).join(""));
-      // "05 ¢ 个人信息" for 05 ◆ 个人信息: a mark between the number and the name read as a sign, surely
-      // or not, which the heading's own reading leaves out.
-      const marked = isMarkedNumber(line.words);
-      return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !dated) && line.bottom - line.top >= median
-        && (signs || marked || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
-    })
+    .filter((line) => isDoubtedHeading(line, median))
     .map((line) => {
       const margin = Math.round((line.bottom - line.top) * LINE_MARGIN);
       const [top, bottom] = [Math.max(0, line.top - margin), line.bottom + margin];
@@ -315,7 +318,8 @@ export function findShatteredRows(reading: OcrReading): LostRow[] {
       bottom = Math.max(bottom, noise[index]!.bottom);
     }
     const height = bottom - top;
-    if (group.flatMap((line) => line.words).length < 2 || height < median * ROW_MIN_SHARE || height > median * ROW_MAX_SHARE) continue;
+    // A doubted heading among the bits is read again as such.
+    if (group.flatMap((line) => line.words).length < 2 || height < median * ROW_MIN_SHARE || height > median * ROW_MAX_SHARE || group.some((line) => isDoubtedHeading(line, median))) continue;
     if (reading.lines.some((line) => !group.includes(line) && line.top < bottom && line.bottom > top)) continue;
     const margin = Math.round(height * LINE_MARGIN);
     [top, bottom] = [Math.max(0, top - margin), bottom + margin];

@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedHeadings, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
+import { findDoubtedHeadings, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
@@ -291,7 +291,10 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   if (rows.length === 0) return reading;
   const file = prepared.file.replace(/\.pgm$/, "-rows.pgm");
   const stacked = stackBands(prepared.image, rows);
-  const unmarked = eraseLeadMarks(eraseRules(stacked, true), rows.map((row) => ({ top: row.stackTop, bottom: row.stackTop + row.bottom - row.top })));
+  // A doubted line's mark is sought in its own rows: the row's margin may cut into the edges of the
+  // lines next to it, whose ink would join the mark's.
+  const own = (row: LostRow) => (row.line ? { top: row.stackTop + Math.max(0, row.line.top - row.top), bottom: row.stackTop + Math.min(row.bottom, row.line.bottom) - row.top } : { top: row.stackTop, bottom: row.stackTop + row.bottom - row.top });
+  const unmarked = eraseLeadMarks(eraseRules(stacked, true), rows.map(own));
   await writeFile(file, writePgm(cropBand(unmarked, 0, stacked.height, HEAD_SHRINK, 0)));
   return orAsRead(reading, async () => withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6, OCR_DPI / HEAD_SHRINK), HEAD_SHRINK));
 }
