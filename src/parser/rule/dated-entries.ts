@@ -579,7 +579,7 @@ function monthAmidWork(before: string, date: SingleDateMatch, after: string): Da
 }
 
 // A table's row, with or without its outer bars, as its cells; a line of no bars is one cell.
-const tableCells = (line: string) => trimText(line).replace(/^\|[ \t]*|[ \t]*\|$/g, "").split(/[ \t]*[|｜][ \t]*/);
+export const tableCells = (line: string): string[] => trimText(line).replace(/^\|[ \t]*|[ \t]*\|$/g, "").split(/[ \t]*[|｜][ \t]*/);
 
 // "《某某》 — 主创 — 2023年5月" among ranged entries: a work of one month, its name and role parted
 // from its date as the other entries' headers are, is an entry of its own, not a duty of the one above.

@@ -274,6 +274,27 @@ describe("internships", () => {
 
   const internship = (lines: string[]) => parseWorkLikeSection(lines, "internship");
 
+  // A row of the employer, its post and what was done there: the last cell tells the duties, with a
+  // comma or a counted figure and no sentence's close, and names no place; rows below holding that
+  // cell alone go on with them.
+  it.each<[string, string[], { company: string; department: string; position: string; description: string }]>([
+    ["bars, a comma in the duties", ["| 2023.09 - 2026.06 | 某某医科大学第一附属医院 | 骨科关节外科 / 住院医师（规培） | 管床 8-12 张，独立完成病史采集 |", "|  |  |  | 作为二助参与置换术 120 余台 |"],
+      { company: "某某医科大学第一附属医院", department: "骨科关节外科", position: "住院医师（规培）", description: "管床 8-12 张，独立完成病史采集\n作为二助参与置换术 120 余台" }],
+    ["bars left by a table, a counted figure", ["2024年12月-2025年2月 | 某某体育传媒有限公司 视频组 | 短视频编辑实习生 | 剪赛事集锦和赛后采访 60 余条"],
+      { company: "某某体育传媒有限公司", department: "视频组", position: "短视频编辑实习生", description: "剪赛事集锦和赛后采访 60 余条" }],
+    ["gaps, the dates last, a semicolon", ["某某律师事务所　　诉讼部　　律师助理　　整理卷宗 40 余册；起草文书　　2024.07-2024.09"],
+      { company: "某某律师事务所", department: "诉讼部", position: "律师助理", description: "整理卷宗 40 余册；起草文书" }],
+    ["full-width bars, a note and a comma", ["2022.06 - 2023.04 ｜ 某某市中心医院 ｜ 外科、内科 / 实习医生 ｜ 本科毕业实习，完成大病历 30 份"],
+      { company: "某某市中心医院", department: "外科、内科", position: "实习医生", description: "本科毕业实习，完成大病历 30 份" }],
+  ])("reads the duties in a row's last cell, never its place: %s", (_form, lines, expected) => {
+    expect(internship(lines)).toMatchObject([{ ...expected, location: "" }]);
+  });
+
+  // A place in the last cell stays the place.
+  it.each(["| 2024.07-2024.09 | 某某科技有限公司 | 研发部 | 后端实习生 | 江苏苏州 |", "2024.07-2024.09　某某科技有限公司　研发部　后端实习生　杭州"])("keeps the place in the last cell of %j", (line) => {
+    expect(internship([line])).toMatchObject([{ company: "某某科技有限公司", department: "研发部", position: "后端实习生", description: "" }]);
+  });
+
   // A scan's quotes for the wide gap after an employer: the quoted words are its unit.
   it.each<[string, { company: string; department: string; position: string }]>([
     ["2023年3月-2023年8月 某某景观设计有限公司“方案二所”景观设计实习生 杭州", { company: "某某景观设计有限公司", department: "方案二所", position: "景观设计实习生" }],
