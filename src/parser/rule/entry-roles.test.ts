@@ -42,6 +42,16 @@ describe("an entry line's parts read by what they are", () => {
     ["横州市农业农村局（科技教育股） | 农技推广实习生", { company: "横州市农业农村局", department: "科技教育股", position: "农技推广实习生" }],
     ["上海港联智慧码头有限公司（技术研究院）　算法实习生　上海", { company: "上海港联智慧码头有限公司", department: "技术研究院", position: "算法实习生", location: "上海" }],
     ["某某县财政局(预算股)　实习生", { company: "某某县财政局", department: "预算股", position: "实习生" }],
+    // A branch in the brackets is the employer's own office, its name kept whole, the unit after it the department.
+    ["银川市某某局（某区分局） ｜ 生态修复科 ｜ 暑期实习生", { company: "银川市某某局（某区分局）", department: "生态修复科", position: "暑期实习生" }],
+    ["某某市税务局（高新区分局）  征管科  实习生", { company: "某某市税务局（高新区分局）", department: "征管科", position: "实习生" }],
+    ["某某市公安局(开发区分局)　刑侦大队　实习警员", { company: "某某市公安局(开发区分局)", department: "刑侦大队", position: "实习警员" }],
+    ["某某人民法院（执行局）  执行一庭  书记员助理", { company: "某某人民法院", department: "执行局 · 执行一庭", position: "书记员助理" }],
+    // A paper, a magazine or a radio station employs; the unit after a single blank is its department.
+    ["西北某都市报 体育部  实习记者", { company: "西北某都市报", department: "体育部", position: "实习记者" }],
+    ["某某日报社 · 评论部 · 实习编辑", { company: "某某日报社", department: "评论部", position: "实习编辑" }],
+    ["某某晚报 新媒体中心 ｜ 实习编辑", { company: "某某晚报", department: "新媒体中心", position: "实习编辑" }],
+    ["某某交通广播电台 新闻部  实习主播", { company: "某某交通广播电台", department: "新闻部", position: "实习主播" }],
     // A Latin word inside an employer's name, as a scan keeps single blanks.
     ["某短视频 MCN 机构 后期组 音频剪辑实习生", { company: "某短视频 MCN 机构", department: "后期组", position: "音频剪辑实习生" }],
     ["某某 AI 科技有限公司 算法部 实习生", { company: "某某 AI 科技有限公司", department: "算法部", position: "实习生" }],

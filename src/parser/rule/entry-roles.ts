@@ -156,7 +156,9 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
 // An organisation by the words that close its kind: a firm, a school, a public body, a works.
-const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
+// "某某日报", "西北某都市报", "某某交通广播电台": a paper or a station by the word of its kind employs.
+const PRESS_END = "(?:日|晚|早|都市|商|时|青年|法治|法制|工人|农民|经济|科技|体育|文化|教育|健康)报|杂志|电台";
+const COMPANY_RE = new RegExp(`公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店|${PRESS_END})$|Inc\\.?$|Ltd\\.?$|Co\\.|Corp`, "i");
 // "药剂科", "人事处", "中药房": a hospital's or an office's unit is named by 科, 处 or 房.
 // "动车一队", "巡逻队": a team inside its employer is a unit too.
 // "检修班", "运行二班": a plant's crew is its unit.
@@ -383,7 +385,8 @@ function organisationParts(piece: string): string[] {
   if (city && isPlaceInBrackets(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
-  const bracketUnit = apart?.[3] !== undefined && BRACKET_UNIT_END_RE.test(unit);
+  // "（某区分局）" is the employer's own branch, named with it; "（执行局）" is a unit within it.
+  const bracketUnit = apart?.[3] !== undefined && BRACKET_UNIT_END_RE.test(unit) && !BRANCH_END_RE.test(unit);
   if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit) || bracketUnit) && !REGISTERED_END_RE.test(unit)) {
     return [employer, unit];
   }
