@@ -2,6 +2,16 @@ import { describe, expect, it } from "vitest";
 import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 
 describe("education", () => {
+  // A school named by an old kind ("大学堂", "书院", "学府") has its college after one blank, as a 大学 has.
+  it.each<[string, string[], { school: string; college: string; major: string; degree: string }]>([
+    ["a 大学堂, the dates last", ["西湖大学堂 哲学学院  宗教学  博士  2021年 9月 – 2026 年 6月"], { school: "西湖大学堂", college: "哲学学院", major: "宗教学", degree: "博士" }],
+    ["a 书院 and its 系", ["岳麓书院 历史系  中国史  硕士  2021.09-2024.06"], { school: "岳麓书院", college: "历史系", major: "中国史", degree: "硕士" }],
+    ["a 学府, bars and the dates first", ["2021.09 – 2025.06 ｜ 某某学府 人文学院 ｜ 汉语言文学 ｜ 本科"], { school: "某某学府", college: "人文学院", major: "汉语言文学", degree: "本科" }],
+    ["a 学堂 over its dates", ["某某学堂 艺术学院　　美术学　　本科", "2021.09 - 2025.06"], { school: "某某学堂", college: "艺术学院", major: "美术学", degree: "本科" }],
+  ])("keeps an old kind of school whole before its college: %s", (_form, lines, parts) => {
+    expect(parseEducation(lines)).toMatchObject([{ ...parts, startDate: "2021-09" }]);
+  });
+
   it.each<[string, string, string, string]>([
     ["grades in brackets after the degree", "西川大学  公共管理学院  行政管理  硕士（GPA 3.72/4.0，排名 3/40）", "3.72/4.0", "3/40"],
     ["a semicolon inside the brackets", "西川大学  公共管理学院  行政管理  硕士 (GPA: 3.72/4.0; 排名 3/40)", "3.72/4.0", "3/40"],

@@ -362,8 +362,10 @@ function blankSeparatedEducation(columns: string[]): string[] {
   return words.length >= 2 && (/大学|学院|学校/.test(words[0]) || /(?:大学|学院|学校)$/.test(words.at(-1)!)) ? words : pieces;
 }
 
-// "某某大学 法学院" in one part: a school and its college after a blank are two parts.
-const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|学部|系)(?:[（(][^（）()${WS}]+(?:学院|书院)[）)])?)$`);
+// "某某大学 法学院" in one part: a school and its college after a blank are two parts. A school of an
+// old kind ("西湖大学堂", "岳麓书院", "某某学府") closes as a 大学 does.
+const SCHOOL_KIND = "大学|学院|学校|书院|学堂|学府";
+const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:${SCHOOL_KIND}))[${WS}]+([^${WS}]+(?:学院|书院|学部|系)(?:[（(][^（）()${WS}]+(?:学院|书院)[）)])?)$`);
 // "小学教育（语文方向）某某师范学院": the blank between a closing bracket and the school is lost in cleaning.
 const SCHOOL_AFTER_BRACKET_RE = /^(.+[）)])([^（）()]+(?:大学|学院|学校))$/;
 // "某某艺术学院（美术学院）": the college in brackets after its school.
@@ -602,6 +604,9 @@ const SCHOOL_END_RE = /大学|学校/;
 // the very end.
 export function splitSchoolCollege(value: string): { school: string; college: string } | undefined {
   const text = normalizeText(value);
+  // "西湖大学堂 哲学学院": a blank the student left parts the two where a 大学 inside the name would not.
+  const apart = SCHOOL_COLLEGE_RE.exec(text);
+  if (apart) return { school: trimText(apart[1]!), college: trimText(apart[2]!) };
   const school = SCHOOL_END_RE.exec(text);
   if (!school || !text.endsWith("学院")) return undefined;
   const schoolEnd = school.index + school[0].length;
