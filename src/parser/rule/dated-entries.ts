@@ -710,7 +710,8 @@ export function cleanNarrativeExperienceSentence(sentence: string): string {
   return endWithFullStop(text);
 }
 
-export const DEGREE_RE = /博士|硕士|本科|专科|大专/;
+// "中专": a secondary school's level below the degree, kept as written.
+export const DEGREE_RE = /博士|硕士|本科|专科|大专|中专/;
 
 export function normalizeDegree(value: string): string {
   return DEGREE_RE.exec(normalizeText(value))?.[0] ?? "";

@@ -2,6 +2,31 @@ import { describe, expect, it } from "vitest";
 import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 
 describe("education", () => {
+  // A secondary school below the degree, its level 中专 closing the line as a degree does.
+  it.each<[string, string]>([
+    ["full-width gaps", "2016.09-2022.06　某某艺术学院附属中等艺术学校　芭蕾舞　中专"],
+    ["bars, the dates last", "某某卫生学校 | 护理 | 中专 | 2016.09-2019.06"],
+    ["the level before the major", "2016.09 - 2019.06  某某职业中专  中专  计算机应用"],
+  ])("reads 中专 as the degree: %s", (_form, line) => {
+    const [entry] = parseEducation([line]);
+    expect(entry).toMatchObject({ degree: "中专", college: "" });
+    expect(entry!.major).not.toBe("中专");
+  });
+
+  // A mark out of a hundred under 成绩 is the grade; a rank under it is none.
+  it.each<[string, string, string]>([
+    ["专业成绩：92/100，专业排名第2（共18人）", "92/100", "2/18"],
+    ["综合成绩 88.5/100 ｜ 排名 3/40", "88.5/100", "3/40"],
+    ["学业成绩：90.2", "90.2", ""],
+    ["成绩：86/100", "86/100", ""],
+  ])("reads the grade in %j", (line, gpa, rank) => {
+    expect(parseEducation(["2022.09-2026.06　某某艺术学院　舞蹈学院　芭蕾舞表演　本科", line])).toMatchObject([{ gpa, rank }]);
+  });
+
+  it.each(["专业成绩：班级第 3 名（共 32 人）", "英语成绩：CET-6 560", "英语成绩 560"])("reads no grade from %j", (line) => {
+    expect(parseEducation(["2022.09-2026.06　某某艺术学院　舞蹈学院　芭蕾舞表演　本科", line])[0]!.gpa).toBe("");
+  });
+
   // A school named by an old kind ("大学堂", "书院", "学府") has its college after one blank, as a 大学 has.
   it.each<[string, string[], { school: string; college: string; major: string; degree: string }]>([
     ["a 大学堂, the dates last", ["西湖大学堂 哲学学院  宗教学  博士  2021年 9月 – 2026 年 6月"], { school: "西湖大学堂", college: "哲学学院", major: "宗教学", degree: "博士" }],
