@@ -660,6 +660,10 @@ describe("education", () => {
     ["a place with its scope and its count", ["排名：专业第2名（共56人）"], { gpa: "", rank: "专业第2名（共56人）", courses: "" }],
     ["a place written after its label", ["专业排名第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
     ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
+    // A note on the way on to further study tells nothing of the place; the rank is the place alone.
+    ["the way on in brackets", ["GPA 3.66/4.0，专业排名 3/88（保研）"], { gpa: "3.66/4.0", rank: "3/88", courses: "" }],
+    ["the way on in half-width brackets", ["专业排名：3 / 88(推免)"], { gpa: "", rank: "3/88", courses: "" }],
+    ["the way on in words", ["排名 3/88（获推免资格）｜GPA 3.66"], { gpa: "3.66", rank: "3/88", courses: "" }],
     // A scale written in the brackets after the grade is its scale; a place beside it is the rank.
     ["a full mark in words", ["GPA 3.58（满分 4 分，专业排名 7/112）"], { gpa: "3.58/4.0", rank: "7/112", courses: "" }],
     // A one-digit scale after the slash reads as the brackets' does; a longer one as written.

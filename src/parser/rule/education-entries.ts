@@ -506,9 +506,9 @@ const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
 // "班级第 3 名", "第 5 名 / 共 62 人", "专业第2名（共56人）": a place in words is read whole.
 const PLACE_IN_WORDS = `[\u4E00-\u9FA5]{0,4}第[${WS}]*\\d+[${WS}]*名(?:[${WS}]*(?:[/／][${WS}]*|[（(])[${WS}]*共[${WS}]*\\d+[${WS}]*人[）)]?)?`;
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank, and a note in
-// brackets after it is part of it ("3/120（前 3%）").
+// brackets after it is part of it ("3/120（前 3%）"); one that holds no figure ("（保研）", "（获推免资格）") is none.
 // "前 5%" is one rank; a bracket closed and not opened in it ends it: "（年级排名前 5%）" holds the rank.
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()\\d]*\\d[^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
 // "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 // "班级排名第 4（共 45 人）": after the rank's label the place needs no 名 before its count.
