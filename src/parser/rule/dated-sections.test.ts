@@ -290,6 +290,17 @@ describe("internships", () => {
     expect(internship(lines)).toMatchObject([{ ...expected, location: "" }]);
   });
 
+  // A page's line that ran the first duty onto the header after the dates: the duty keeps no list mark.
+  it.each([
+    "某某儿童医院  普外科、泌尿外科  规培住院医师  2023.9 – 至今– 管理病床 6–10 张，书写病历 300 余份。",
+    "某某儿童医院 | 普外科、泌尿外科 | 规培住院医师 | 2023.09-至今 • 管理病床 6–10 张，书写病历 300 余份。",
+    "某某儿童医院　　普外科、泌尿外科　　规培住院医师　　2023.09 - 至今 ● 管理病床 6–10 张，书写病历 300 余份。",
+  ])("reads the duty run onto %j without its mark", (line) => {
+    expect(internship([line, "- 夜班处理急腹症初诊。"])).toMatchObject([
+      { company: "某某儿童医院", position: "规培住院医师", startDate: "2023-09", description: "管理病床 6–10 张，书写病历 300 余份。\n夜班处理急腹症初诊。" },
+    ]);
+  });
+
   // A place in the last cell stays the place.
   it.each(["| 2024.07-2024.09 | 某某科技有限公司 | 研发部 | 后端实习生 | 江苏苏州 |", "2024.07-2024.09　某某科技有限公司　研发部　后端实习生　杭州"])("keeps the place in the last cell of %j", (line) => {
     expect(internship([line])).toMatchObject([{ company: "某某科技有限公司", department: "研发部", position: "后端实习生", description: "" }]);

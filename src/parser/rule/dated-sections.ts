@@ -443,6 +443,8 @@ const namesTaskRole = (head: string) => {
 // parted by commas or counting what was done tells the duties though no full stop closes it.
 const DONE_CELL_RE = /[，,；;]|\d[ \t]*(?:余|多)?[ \t]*(?:条|篇|份|台|张|例|次|项|场|期|件|册|个|名|家|小时|天)/;
 const DONE_CELL_MIN_LENGTH = 6;
+// "…至今– 管理病床…": a page's line that ran the first duty onto the header keeps that duty's list mark.
+const SAID_MARK_LEAD_RE = /^[-–—•·●▪■◆][ \t]*/;
 const tellsDuties = (cell: string) => cell.length >= DONE_CELL_MIN_LENGTH && DONE_CELL_RE.test(cell) && !isCity(cell);
 
 function headerAndSaid(header: string, names: (head: string) => boolean = namesRole): { header: string; said: string[] } {
@@ -450,7 +452,7 @@ function headerAndSaid(header: string, names: (head: string) => boolean = namesR
   const last = columns.at(-1) ?? "";
   const told = SENTENCE_MARK_RE.test(last) || (names === namesEmployerAndPost && tellsDuties(last));
   if (columns.length >= 3 && told && names(columns.slice(0, -1).join("  "))) {
-    return { header: columns.slice(0, -1).join("  "), said: [trimText(last)] };
+    return { header: columns.slice(0, -1).join("  "), said: [trimText(last.replace(SAID_MARK_LEAD_RE, ""))] };
   }
   for (const mark of header.matchAll(SAID_MARK_RE)) {
     const head = trimText(header.slice(0, mark.index));
