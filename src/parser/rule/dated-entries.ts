@@ -597,7 +597,27 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   const columns = entry === undefined ? [] : splitColumns(entry.header).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");
   const played = columns.slice(1).some((column, at) => PLAYED_PART_RE.test(column) && (!/^[（(]?(?:饰演|扮演|饰)$/.test(column) || at + 2 < columns.length))
     || (columns.length <= 2 && PLAYED_AFTER_TITLE_RE.test(columns[0] ?? ""));
-  return columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column)))) ? entry : undefined;
+  if (columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => namesWorkRole(normalizeText(column))))) return entry;
+  if (!rowLikeAbove(line, above.header)) return undefined;
+  const [month = "", name = "", role = "", ...done] = gapColumns(line);
+  const { value } = matchSingleDate(month)!;
+  return { header: entryColumnsText(`${name}  ${role}`), range: { raw: "", startDate: value, endDate: value }, body: done.length > 0 ? [done.join("  ")] : [] };
+}
+
+// "独立完成", "小组项目": how a work was done stands for its role.
+export const HOW_DONE = "独立完成|(?:个人|团队|小组|独立|合作)(?:项目|作品)";
+// "调查员", "记录员": a post on the work is its role too.
+const WORK_ROLE_RE = new RegExp(`^(?:${HOW_DONE})$|^[\u4E00-\u9FA5]{1,4}员$`);
+const namesWorkRole = (column: string) => BARE_ROLE_RE.test(column) || WORK_ROLE_RE.test(column);
+
+// "2025.05  某某田间调查  调查员  跑了 5 个乡镇，…" under "2024.03-2024.06  某某实训  组长": a month in the
+// ranged row's dates column and a role where that row has its role is the next work, what was done
+// perhaps written after the role.
+function rowLikeAbove(line: string, header: string): boolean {
+  const own = gapColumns(line);
+  const peer = gapColumns(header);
+  return own.length >= 3 && peer.length >= 3 && isMonth(own[0]!) && isRange(peer[0]!)
+    && namesWorkRole(normalizeText(own[2]!)) && namesWorkRole(normalizeText(peer[2]!));
 }
 
 // A line's columns parted by gaps, bars or full-width blanks.

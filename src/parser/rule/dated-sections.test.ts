@@ -1200,6 +1200,23 @@ describe("a work of one month among ranged projects", () => {
     expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
   });
 
+  // A month line whose role tells how the work was done or names a post ("独立完成", "调查员"), parted
+  // by blanks or bars, or laid out in the ranged row's columns with what was done last.
+  it.each<[string, string[], { name: string; role: string; description: string }]>([
+    ["how it was done, single blanks", ["2024.10-2025.04 某某价格波动训练项目 负责人", "- 用模型估计价格波动，结题评为校级优秀", "2025.05 期货模拟交易课程设计 独立完成", "- 在模拟盘上做价差套利"],
+      { name: "期货模拟交易课程设计", role: "独立完成", description: "在模拟盘上做价差套利" }],
+    ["a team's work, bars", ["2024.10-2025.04 | 某某价格波动训练项目 | 负责人", "- 用模型估计价格波动", "2025.05 | 某某课程设计 | 小组项目", "- 做价差套利"],
+      { name: "某某课程设计", role: "小组项目", description: "做价差套利" }],
+    ["a post, the duties in the row", ["2024.03-2024.06  猕猴桃冬季修剪对比实训  组长  在实训基地做 3 种修剪方式的对比,统计萌芽率", "2025.05  苹果早期落叶病田间调查(暑期实践)  调查员  跑了 5 个乡镇,写调查报告 1 份"],
+      { name: "苹果早期落叶病田间调查(暑期实践)", role: "调查员", description: "跑了 5 个乡镇,写调查报告 1 份" }],
+    ["a post, full-width blanks", ["2024.03-2024.06　某某实训　组长", "- 完成对比。", "2025.05　某某田间调查　记录员", "- 写调查报告 1 份"],
+      { name: "某某田间调查", role: "记录员", description: "写调查报告 1 份" }],
+  ])("opens its own entry for a month line with its role: %s", (_form, lines, second) => {
+    const entries = parseWorkLikeSection(lines, "project");
+    expect(entries).toHaveLength(2);
+    expect(entries[1]).toMatchObject({ ...second, startDate: "2025-05", endDate: "2025-05" });
+  });
+
   it("keeps a dated duty under a ranged project", () => {
     const lines = ["某某系统 | 负责人 | 2024.03-2024.10", "- 2024.05 完成第一版", "上线后获评优秀 2024.09"];
     expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);

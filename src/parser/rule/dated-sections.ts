@@ -59,6 +59,7 @@ import {
   gapColumns,
   labelledEntries,
   tableCells,
+  HOW_DONE,
   parseProjectEntries,
   parseRangeEntries,
   parseSingleDateEntries,
@@ -488,7 +489,6 @@ function withoutEntryRange(entry: DatedEntry): string {
   return at < 0 ? stripDateRange(entry.header) : trimText(entry.header.slice(0, at) + entry.header.slice(at + entry.range.raw.length));
 }
 
-const HOW_DONE = "独立完成|(?:个人|团队|小组|独立|合作)(?:项目|作品)";
 
 // "入选广东省青年版画展", "学院年度作品展", "课程作品", "毕业创作": what came of a work, where it was
 // shown or what kind of work it was tells of it and names no role; how it was done ("个人作品") is one.
