@@ -1211,6 +1211,10 @@ describe("a work of one month among ranged projects", () => {
       { name: "苹果早期落叶病田间调查(暑期实践)", role: "调查员", description: "跑了 5 个乡镇,写调查报告 1 份" }],
     ["a post, full-width blanks", ["2024.03-2024.06　某某实训　组长", "- 完成对比。", "2025.05　某某田间调查　记录员", "- 写调查报告 1 份"],
       { name: "某某田间调查", role: "记录员", description: "写调查报告 1 份" }],
+    ["a role and its colon, full-width blanks", ["2025.03 – 2025.06　某某控制柜改造（校内实训）　组长：把继电器控制改成 PLC 控制。", "2025.05　塔式起重机拆装实训　学员：两周实操，完成一次顶升。"],
+      { name: "塔式起重机拆装实训", role: "学员", description: "两周实操，完成一次顶升。" }],
+    ["a role and its colon, gaps", ["2025.03-2025.06 某某控制柜改造  组长", "改成 PLC 控制", "2025.05  某某拆装实训  学员: 完成一次顶升"],
+      { name: "某某拆装实训", role: "学员", description: "完成一次顶升" }],
   ])("opens its own entry for a month line with its role: %s", (_form, lines, second) => {
     const entries = parseWorkLikeSection(lines, "project");
     expect(entries).toHaveLength(2);
