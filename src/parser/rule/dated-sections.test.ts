@@ -1227,6 +1227,18 @@ describe("a work of one month among ranged projects", () => {
   });
 });
 
+describe("a project row's last column of what was done", () => {
+  // Parted by commas or counting what was done, with no full stop: the duties, not a part of the name or role.
+  it.each<[string, string, { name: string; role: string; description: string }]>([
+    ["bars, a comma", "2025.03-2025.06 《某某民间故事》汉译 | 主译 | 学院大创项目，译出 18 篇约 4 万字", { name: "《某某民间故事》汉译", role: "主译", description: "学院大创项目，译出 18 篇约 4 万字" }],
+    ["bars, a counted figure", "2023.10-2024.05 某某口述史访谈 | 访谈组成员 | 整理访谈录音转写 12 小时", { name: "某某口述史访谈", role: "访谈组成员", description: "整理访谈录音转写 12 小时" }],
+    ["gaps, the dates last", "某某乡村调研　　负责人　　走访 3 个村，写报告 1 份　　2024.03-2024.06", { name: "某某乡村调研", role: "负责人", description: "走访 3 个村，写报告 1 份" }],
+    ["full-width bars", "2024.03-2024.06 ｜ 某某乡村调研 ｜ 组长 ｜ 走访 12 个村；整理问卷", { name: "某某乡村调研", role: "组长", description: "走访 12 个村；整理问卷" }],
+  ])("reads it as the description: %s", (_form, line, expected) => {
+    expect(parseWorkLikeSection([line], "project")).toMatchObject([expected]);
+  });
+});
+
 describe("a project's kind and role on the line under its title", () => {
   it.each<[string, string]>([
     ["full-width blank", "省级大学生创新训练项目　负责人"],

@@ -440,18 +440,19 @@ const namesTaskRole = (head: string) => {
   return parts.length === 2 && TASK_ROLE_RE.test(normalizeText(parts[1]!));
 };
 
-// "管床 8-12 张，独立完成病史采集", "剪赛事集锦 60 余条": after an employer and its post, a last column
-// parted by commas or counting what was done tells the duties though no full stop closes it.
+// "管床 8-12 张，独立完成病史采集", "剪赛事集锦 60 余条": after an employer and its post, or a work and its
+// role, a last column parted by commas or counting what was done tells the duties though no full stop closes it.
 const DONE_CELL_RE = /[，,；;]|\d[ \t]*(?:余|多)?[ \t]*(?:条|篇|份|台|张|例|次|项|场|期|件|册|个|名|家|小时|天)/;
 const DONE_CELL_MIN_LENGTH = 6;
-// "…至今– 管理病床…": a page's line that ran the first duty onto the header keeps that duty's list mark.
-const SAID_MARK_LEAD_RE = /^[-–—•·●▪■◆][ \t]*/;
+// "…至今– 管理病床…": a page's line that ran the first duty onto the header keeps that duty's list mark;
+// "2023年9月 至 2025年6月：管理…" leaves the dates' colon before it once they are taken out.
+const SAID_MARK_LEAD_RE = /^[-–—•·●▪■◆：:][ \t]*/;
 const tellsDuties = (cell: string) => cell.length >= DONE_CELL_MIN_LENGTH && DONE_CELL_RE.test(cell) && !isCity(cell);
 
 function headerAndSaid(header: string, names: (head: string) => boolean = namesRole): { header: string; said: string[] } {
   const columns = splitColumns(header);
   const last = columns.at(-1) ?? "";
-  const told = SENTENCE_MARK_RE.test(last) || (names === namesEmployerAndPost && tellsDuties(last));
+  const told = SENTENCE_MARK_RE.test(last) || tellsDuties(last);
   if (columns.length >= 3 && told && names(columns.slice(0, -1).join("  "))) {
     return { header: columns.slice(0, -1).join("  "), said: [trimText(last.replace(SAID_MARK_LEAD_RE, ""))] };
   }
