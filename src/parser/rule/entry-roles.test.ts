@@ -272,6 +272,18 @@ describe("an entry line's parts read by what they are", () => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
   });
 
+  // A hospital's centre over its ward, after the employer, by a slash: one department as written; a
+  // centre that opens the line is the employer, the unit after its slash its department.
+  it.each<[string, Partial<Record<"company" | "department" | "position", string>>]>([
+    ["某某市城东人民医院　　血液净化中心 / 肾内科　　实习护士", { company: "某某市城东人民医院", department: "血液净化中心 / 肾内科", position: "实习护士" }],
+    ["某某医院 | 体检中心 / 健康管理科 | 实习护士", { company: "某某医院", department: "体检中心 / 健康管理科", position: "实习护士" }],
+    ["某某妇幼保健院  产前诊断中心 / 遗传咨询室  见习医生", { company: "某某妇幼保健院", department: "产前诊断中心 / 遗传咨询室", position: "见习医生" }],
+    ["某某检测中心 / 质检部 / 实习生", { company: "某某检测中心", department: "质检部", position: "实习生" }],
+    ["某某检测中心 / 质检部  实习生", { company: "某某检测中心", department: "质检部", position: "实习生" }],
+  ])("reads the slashed units of %j", (line, roles) => {
+    expect(readHeaderRoles(entryColumnsText(line))).toMatchObject(roles);
+  });
+
   it.each<[string[], ReturnType<typeof readEducationRoles>]>([
     // A degree in English letters; a scan's lower-case misread of the degree is no part; capitals may be the major.
     [["某某大学", "软件工程", "BS"], { school: "某某大学", college: "", major: "软件工程", degree: "本科" }],

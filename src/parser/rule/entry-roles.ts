@@ -28,6 +28,9 @@ const columnGap = (mark: string, at: number, text: string) => (insideBrackets(te
 // slash between two units joins one department of two levels, as written.
 const UNIT_WORD = `[^${WS}|｜/／]{1,12}(?:科|部|组|室|病区|病房|车间|处)`;
 const UNIT_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${UNIT_WORD})[${WS}]+[/／][${WS}]+(?=${UNIT_WORD}(?:$|[${WS}|｜]))`, "g");
+// "某某医院  血液净化中心 / 肾内科  实习护士": a centre written after the employer's column, over a unit,
+// is one department with it; a centre that opens the line is the employer.
+const CENTRE_SLASH_RE = new RegExp(`(?<=(?:[${WS}]{2,}|[|｜])[${WS}]*[^${WS}|｜/／]{1,10}中心)[${WS}]+[/／][${WS}]+(?=${UNIT_WORD}(?:$|[${WS}|｜]))`, "g");
 const UNIT_SLASH_MARK = "\u0001";
 const PARTED_LINE_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
 
@@ -45,7 +48,8 @@ const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 function partedByMarks(written: string): string {
   const roled = PARTED_LINE_RE.test(written.replace(ROLE_SLASH_RE, "")) ? written.replace(ROLE_SLASH_RE, UNIT_SLASH_MARK) : written;
   const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
-  const text = !slashMarked && PARTED_LINE_RE.test(roled.replace(UNIT_SLASH_RE, "")) ? roled.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : roled;
+  const unitsJoined = (line: string) => line.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK).replace(CENTRE_SLASH_RE, UNIT_SLASH_MARK);
+  const text = !slashMarked && PARTED_LINE_RE.test(unitsJoined(roled).replaceAll(UNIT_SLASH_MARK, "")) ? unitsJoined(roled) : roled;
   return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
 }
 
