@@ -569,6 +569,10 @@ describe("internships", () => {
     ["2024.07-2024.08 在某某大酒店前厅部做了三周接待员，负责入住登记。", { company: "某某大酒店", department: "前厅部", position: "接待员", description: "负责入住登记。" }],
     ["于2024.07-2024.08在某某科技有限公司数据部担任数据分析实习生，负责报表。", { company: "某某科技有限公司", department: "数据部", position: "数据分析实习生", description: "负责报表。" }],
     ["我曾于 2024.07 至 2024.08 在某某律师事务所担任律师助理，负责卷宗整理。", { company: "某某律师事务所", position: "律师助理", description: "负责卷宗整理。" }],
+    // A post that opens with 兼职 needs no verb before it; an employer fenced by blanks is named whole.
+    ["2024.07-2024.08 暑假在新华书店（中山路店）兼职店员，负责理货。", { company: "新华书店（中山路店）", position: "兼职店员", description: "负责理货。" }],
+    ["2024.07-2024.08 课余在某某教育咨询有限公司兼职数学家教，每周 6 课时。", { company: "某某教育咨询有限公司", position: "兼职数学家教", description: "每周 6 课时。" }],
+    ["2024.07-2024.08 在 青禾手作 做兼职助教，带亲子陶艺课。", { company: "青禾手作", position: "兼职助教", description: "带亲子陶艺课。" }],
   ])("reads an internship told in one sentence: %j", (line, fields) => {
     expect(internship([line])).toMatchObject([{ department: "", location: "", startDate: "2024-07", endDate: "2024-08", ...fields }]);
   });
