@@ -284,6 +284,17 @@ describe("an entry line's parts read by what they are", () => {
     expect(readHeaderRoles(entryColumnsText(line))).toMatchObject(roles);
   });
 
+  // After a registered firm in a column of its own, a unit and its group parted by blanks are the
+  // department as written, whatever the first word's kind.
+  it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
+    ["某某证券股份有限公司 · 研究所 ESG 研究组　　研究助理", { company: "某某证券股份有限公司", department: "研究所 ESG 研究组", position: "研究助理" }],
+    ["某某科技有限公司 | 研究院 AI 算法组 | 实习生", { company: "某某科技有限公司", department: "研究院 AI 算法组", position: "实习生" }],
+    ["某某银行 · 数据中心 BI 组 · 实习生", { company: "某某银行", department: "数据中心 BI 组", position: "实习生" }],
+    ["某某银行 · 金融市场部 固收组 · 实习生", { company: "某某银行", department: "金融市场部 固收组", position: "实习生" }],
+  ])("keeps the blank-parted unit of %j whole", (line, roles) => {
+    expect(readHeaderRoles(entryColumnsText(line))).toMatchObject(roles);
+  });
+
   it.each<[string[], ReturnType<typeof readEducationRoles>]>([
     // A degree in English letters; a scan's lower-case misread of the degree is no part; capitals may be the major.
     [["某某大学", "软件工程", "BS"], { school: "某某大学", college: "", major: "软件工程", degree: "本科" }],

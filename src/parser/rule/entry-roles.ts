@@ -310,6 +310,8 @@ const APART_UNIT_END_RE = /(?:所|庭|[支总大中]队)$/;
 const BRACKET_UNIT_END_RE = /(?:局|(?<!控)股|研究院)$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
+// "研究所 ESG 研究组", "数据中心 BI 组": a unit and its group named by Latin initials, one blank each side.
+const BLANK_PARTED_UNIT_RE = /^[\u4E00-\u9FA5]{2,8} [A-Za-z0-9]{1,6} [\u4E00-\u9FA5]{0,8}(?:部|组|科|室|中心)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
 const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 // "运行实习生（辽宁大连）", "某某研究所（自贡）", "某某集团（北京）", "某某公司（湖北-武汉）": a place in
@@ -529,7 +531,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
   const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || isGluedSchoolUnit(piece);
-  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) ? [piece] : organisationParts(piece)));
+  // "某某证券股份有限公司 · 研究所 ESG 研究组": beside a registered firm's own column, a unit and its
+  // Latin-named group parted by blanks are its department as written, though the first may name an employer's kind.
+  const firmApart = (piece: string) => BLANK_PARTED_UNIT_RE.test(piece) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || firmApart(piece) ? [piece] : organisationParts(piece)));
   // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
   // post beside it, is the unit, the kind its post.
   if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);
