@@ -295,6 +295,16 @@ describe("an entry line's parts read by what they are", () => {
     expect(readHeaderRoles(entryColumnsText(line))).toMatchObject(roles);
   });
 
+  // A live room's posts ("场控", "中控", "副播", "主播"), with a note on the term or not, are posts.
+  it.each<[string, Partial<Record<"company" | "department" | "position", string>>]>([
+    ["佛山某家居品牌直播间  场控（暑假）", { company: "佛山某家居品牌直播间", department: "", position: "场控（暑假）" }],
+    ["某某服装直播间 | 场控", { company: "某某服装直播间", position: "场控" }],
+    ["某某直播基地 · 中控（兼职）", { company: "某某直播基地", position: "中控（兼职）" }],
+    ["某某传媒有限公司 / 直播运营部 / 副播", { company: "某某传媒有限公司", department: "直播运营部", position: "副播" }],
+  ])("reads the live room's post in %j", (line, roles) => {
+    expect(readHeaderRoles(entryColumnsText(line))).toMatchObject(roles);
+  });
+
   it.each<[string[], ReturnType<typeof readEducationRoles>]>([
     // A degree in English letters; a scan's lower-case misread of the degree is no part; capitals may be the major.
     [["某某大学", "软件工程", "BS"], { school: "某某大学", college: "", major: "软件工程", degree: "本科" }],
