@@ -927,6 +927,13 @@ describe("splitSections", () => {
     ["学生工作 / Service", "schoolPosition"], ["学生工作｜Service", "schoolPosition"], ["志愿服务 · Volunteering", "campus"],
     ["教学经历 / Teaching", "internship"], ["实习经历 | Fieldwork", "internship"], ["训练与比赛 / Training", "awards"],
     ["教学", ""], ["支教经历", ""], ["教育背景 | Master", ""], ["客户服务 / Service", ""],
+    // A form's note on how to fill the section leaves its heading.
+    ["教育经历（从本科填起）", "education"], ["实习经历(由近及远)", "internship"], ["获奖情况（按时间倒序）", "awards"],
+    ["三、教育背景（从高中写起）", "education"], ["【证书（选填）】", "certificate"], ["项目经历（限3项）", "project"],
+    ["北京大学（从本科填起）", ""],
+    // A Romance language's word in capitals twins a Chinese heading as an English one does.
+    ["IDIOMES 语言", "language"], ["DADES 个人信息", "header"], ["语言 IDIOMES", "language"], ["IDIOMES｜语言", "language"],
+    ["PROJECTES / 项目", "project"], ["LANGUES 语言", "language"], ["Idiomes 语言", ""], ["ABCDE 某某大学", ""],
   ])("detectHeading(%j) is %j among joined and twinned headings", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
@@ -940,6 +947,7 @@ describe("splitSections", () => {
         heading,
         "2023.04～2025.06　校龙舟队　鼓手、队长",
         "◇　带队参加省大学生龙舟锦标赛，获冠军。",
+        "® 2025 年全国大学生定向锦标赛男子短距离第 6 名。",
         "2024.09　全国大学生赛艇锦标赛　男子四人双桨第二名",
         "2024.05-2024.06　端午文化进校园活动　策划",
         "校园经历",
@@ -948,7 +956,8 @@ describe("splitSections", () => {
       const sections = splitSections(normalizeLines(text));
       expect(sections.awards).toEqual(["2024.09　全国大学生赛艇锦标赛　男子四人双桨第二名"]);
       expect(sections.campus.map((line) => line.replace(/^◇\s*/, ""))).toEqual([
-        "2023.04～2025.06　校龙舟队　鼓手、队长", "带队参加省大学生龙舟锦标赛，获冠军。", "2024.05-2024.06　端午文化进校园活动　策划",
+        "2023.04～2025.06　校龙舟队　鼓手、队长", "带队参加省大学生龙舟锦标赛，获冠军。", "® 2025 年全国大学生定向锦标赛男子短距离第 6 名。",
+        "2024.05-2024.06　端午文化进校园活动　策划",
         "2023.09-2025.06　学生会　体育部副部长",
       ]);
     },

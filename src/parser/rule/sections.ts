@@ -318,7 +318,10 @@ const nearEnglishHeadingWord = (english: string) => {
   return words.length > 0 && words.length <= 3 && words.some((word) => ENGLISH_HEADING_WORDS.some((known) => Math.abs(known.length - word.length) <= 2 && wordEdits(word, known) <= (known.length >= 8 ? 2 : 1)));
 };
 
-const NOTED_HEADING_RE = /^([^（）()]{2,12}?)[ \t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\d{1,2}[项个段篇]|部分|节选|精选|近(?:\d|[一二三四五])年)[)）]$/;
+// "教育经历（从本科填起）", "实习经历（由近及远）", "获奖情况（按时间倒序）", "证书（选填）": a form's
+// note on how to fill the section is no part of its heading either.
+const FILLING_NOTE = "(?:从|由)[\\u4E00-\\u9FA5]{1,4}(?:填|写|开始)起?|由近及远|由远及近|从近到远|(?:按|以)?时间(?:先后)?(?:倒序|顺序|正序|排序|排列)|倒序|选填|如有|可选|限\\d项|最多\\d项";
+const NOTED_HEADING_RE = new RegExp(`^([^（）()]{2,12}?)[ \\t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\\d{1,2}[项个段篇]|部分|节选|精选|近(?:\\d|[一二三四五])年|${FILLING_NOTE})[)）]$`);
 
 // "Honors #2342301": an English heading whose Chinese half a scan read as digits and marks; a
 // year after it ("Awards 2023") is no misread.
@@ -341,8 +344,12 @@ const FOREIGN_TWIN_RE = new RegExp(
   "u",
 );
 
+// "IDIOMES 语言", "DADES 个人信息", "语言 LANGUES": a Romance language's one word in capitals, accents and
+// all, twins a Chinese half that is a heading of its own as any script's word does.
+const LATIN_CAPITALS_TWIN_RE = /^(?:([A-ZÀ-ÖØ-Þ]{5,})[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?(?=[\u4E00-\u9FA5]))?([\u4E00-\u9FA5]{2,10})(?:(?<=[\u4E00-\u9FA5])[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([A-ZÀ-ÖØ-Þ]{5,}))?$/u;
+
 function foreignTwinHalves(compact: string): { chinese: string; english: string } | undefined {
-  const match = FOREIGN_TWIN_RE.exec(compact);
+  const match = FOREIGN_TWIN_RE.exec(compact) ?? LATIN_CAPITALS_TWIN_RE.exec(compact);
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   return detectChineseHeading(match[2]!) !== "" ? { chinese: match[2]!, english: "" } : undefined;
 }
@@ -686,6 +693,8 @@ const MONTH_RE = /^\d{4}-\d{2}$/;
 
 // Under such a heading a team or an activity held over months, with its role, is a campus item, its
 // duty lines with it; a result on one date is an honour.
+const MONTH_LEAD_RE = /^(?:19|20)\d{2}[.\-/年]\d{1,2}(?!\d)/;
+
 function spanOfMonths(line: string): boolean {
   const text = normalizeText(stripBullet(line));
   const range = matchDateRange(text);
@@ -727,7 +736,8 @@ export function splitSections(lines: readonly string[]): RuleSections {
     if (line === "") return;
     if (current === "awards" && training) {
       if (spanOfMonths(line)) teamSpan = true;
-      else if (matchSingleDate(line) !== undefined) teamSpan = false;
+      // A duty line may name a year ("2025 年全国…第 6 名"); a result listed on its own opens with its month.
+      else if (MONTH_LEAD_RE.test(normalizeText(stripBullet(line)))) teamSpan = false;
       if (teamSpan) {
         sections.campus.push(line);
         return;
