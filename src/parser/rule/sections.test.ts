@@ -762,6 +762,13 @@ describe("heading detection", () => {
     expect(splitSections(["其他", line]).rest).toEqual([line]);
   });
 
+  it("reads a side column's casual headings as the intention and the self-evaluation", () => {
+    const text = ["尤某某", "联系我", "Tel：13800010505", "想做", "文学编辑 / 内容策划", "成都、北京", "9-12K", "获奖", "2024.11  研究生学业一等奖学金", "写在最后", "写东西不怕改，改稿也不怕别人改。"].join("\n");
+    const resume = parseRuleResume(text);
+    expect([resume.jobExpectation.position, resume.intro.selfIntroduction]).toEqual(["文学编辑 / 内容策划", "写东西不怕改，改稿也不怕别人改。"]);
+    expect(resume.awards.map((award) => award.name)).toEqual(["研究生学业一等奖学金"]);
+  });
+
   it("keeps a heading of the rest apart from the certificate above it", () => {
     const resume = parseRuleResume("姓名：某某\n\n■ 证书\n机动车驾驶证 C1（2020.01）\n■ 其他\n兴趣爱好：骑行、摄影\n\n■ 自我评价\n喜欢读书。");
     expect(resume.certificate.map((item) => item.name)).toEqual(["机动车驾驶证 C1"]);
@@ -933,6 +940,11 @@ describe("splitSections", () => {
     ["北京大学（从本科填起）", ""],
     // A Romance language's word in capitals twins a Chinese heading as an English one does.
     ["IDIOMES 语言", "language"], ["DADES 个人信息", "header"], ["语言 IDIOMES", "language"], ["IDIOMES｜语言", "language"],
+    // A side column's casual headings: what one wants to do heads the intention, closing words the
+    // self-evaluation.
+    ["想做", "intention"], ["▍想做", "intention"], ["想做的工作", "intention"], ["【想找的工作】", "intention"], ["我想做", "intention"],
+    ["写在最后", "intro"], ["## 写在最后", "intro"], ["最后想说", "intro"], ["【最后的话】", "intro"], ["想说的话：", "intro"],
+    ["想做：编辑", ""], ["想做编辑", ""], ["最后一公里配送项目", ""],
     ["PROJECTES / 项目", "project"], ["LANGUES 语言", "language"], ["Idiomes 语言", ""], ["ABCDE 某某大学", ""],
   ])("detectHeading(%j) is %j among joined and twinned headings", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);

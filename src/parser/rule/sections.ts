@@ -278,7 +278,10 @@ const REST_WORDS = "(?:其他|其它)(?:信息|事项|说明)?|(?:补充|附加)
 const REST_ENGLISH = "(?:OTHERS?|MISC(?:ELLANEOUS)?|ADDITIONAL(?:[ \\t]+INFO(?:RMATION)?)?|OTHER[ \\t]+INFO(?:RMATION)?)";
 const REST_PART = `[ \\t\\u3000]*(?:[|｜/／·—–-][ \\t\\u3000]*)?`;
 const REST_HEADING_RE = new RegExp(`^(?:${REST_ENGLISH}${REST_PART})?(?:${REST_WORDS})(?:${REST_PART}${REST_ENGLISH})?$|^${REST_ENGLISH}$`, "i");
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望"]);
+// "想做", "想做的工作", "想找的工作": a side column's plain words for the post sought.
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", "想做", "我想做", "想做的工作", "想找的工作", "我想做的工作"]);
+// "写在最后", "最后想说", "结语": closing words written beside the casual headings are the self-evaluation.
+const CLOSING_WORDS_HEADINGS = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
@@ -448,6 +451,7 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (compact.length > 18) return "";
   if (HEADER_HEADINGS.has(compact)) return "header";
   if (INTENTION_HEADINGS.has(compact)) return "intention";
+  if (CLOSING_WORDS_HEADINGS.has(compact)) return "intro";
   // "软件", "常用软件": a sidebar's list of the tools used fills no field.
   if (SOFTWARE_HEADING_RE.test(compact)) return "ignore";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
