@@ -303,7 +303,9 @@ function piecesBeforeFacts(line: string): string[] {
   return facts < 0 ? pieces : pieces.slice(0, facts);
 }
 
-const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人)?简历|(?:个人)?简历[${WS}|｜·•:：-]+([${CHINESE}]{2,4}))$`);
+// "简历｜韦振东（热处理技术 专科）", "求职简历：李想", "覃海峰的简历（体育新闻）": a bracket of the studies after it
+// names nothing more.
+const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人|求职)?简历|(?:个人|求职)?简历[${WS}|｜·•:：—–－-]+([${CHINESE}]{2,4}))(?:[${WS}]*[（(][^（）()]{1,30}[)）])?$`);
 
 // "a [一" over "俞晓棠 一 求职：…": a scan's stray marks above the name hold no word, and are no first line.
 const WORDED_LINE_RE = /[\u4E00-\u9FA5]{2}|[A-Za-z]{3}/;
