@@ -1181,3 +1181,43 @@ describe("unlabelled lines under the intention's heading with labelled, noted or
     expect(parseJobExpectation(["求职意向", "意向岗位：会计", line]).expectedSalary).toBe(salary);
   });
 });
+
+describe("a side column's facts: labels over their values, facts in one cell, marks before the name, home words", () => {
+  it.each<[string, string[], Partial<ResumeBasicInfo>]>([
+    ["a paired label over its number", ["柯潮音", "手机 / 微信", "13800010705", "邮箱", "ke@example.com", "所在地", "上海崇明"],
+      { phone: "13800010705", wechat: "13800010705", email: "ke@example.com", city: "上海崇明" }],
+    ["labels over their values, one a line", ["柯潮音", "微信", "kcy_2000", "现居", "浙江宁波", "籍贯", "浙江台州"], { wechat: "kcy_2000", city: "浙江宁波", nativePlace: "浙江台州" }],
+    ["a label over another label is no value", ["柯潮音", "电话", "邮箱", "ke@example.com"], { phone: "", email: "ke@example.com" }],
+    // Gender and birth month in one cell of a line of contacts.
+    ["the gender and the month in one cell", ["蒙晓岚", "13800010706 | meng@example.test | ⌂ 福建三明 | 男 2005.07 | 瑶族"], { gender: "男", birthday: "2005.07", ethnicity: "瑶族" }],
+    ["the month and the status in one cell", ["蒙晓岚", "13800010706 ｜ 女 ｜ 2003.11 中共预备党员 ｜ 福建三明"], { gender: "女", birthday: "2003.11", politicalStatus: "中共预备党员" }],
+    // A flag or another symbol before the name.
+    ["a flag before the name", ["🇮🇸 温岚汐", "冰岛语 | 本科 | 2026 届"], { name: "温岚汐" }],
+    ["a symbol before the name", ["★ 温岚汐", "冰岛语 | 本科 | 2026 届"], { name: "温岚汐" }],
+    // The home town and the place one lives in, written in words rather than as labels.
+    ["a home town close against its word", ["尤一苇", "男，1999.05", "老家重庆万州", "住在：四川成都"], { nativePlace: "重庆万州", city: "四川成都" }],
+    ["a home town after a colon", ["尤一苇", "家乡：湖南岳阳", "住在 湖南长沙"], { nativePlace: "湖南岳阳", city: "湖南长沙" }],
+  ])("%s", (_case, lines, expected) => {
+    expect(parseBasicInfo(lines)).toMatchObject(expected);
+  });
+});
+
+describe("a side column's intention under a heading in plain words", () => {
+  it.each(["想做", "想找", "想做的岗位", "想做什么", "理想岗位", "心仪岗位"])("%j heads the posts, the cities and the pay", (heading) => {
+    expect(parseJobExpectation(["尤一苇", "男，1999.05", heading, "文学编辑 / 内容策划 / 编剧助理", "成都、北京", "9-12K", "证书"])).toMatchObject({
+      position: "文学编辑 / 内容策划 / 编剧助理", city: "成都、北京", expectedSalary: "9-12K",
+    });
+  });
+});
+
+describe("a pay under a short label of the intention's heading", () => {
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职意向", "目标：月薪 8-10K", "城市：杭州"], { position: "", city: "杭州", expectedSalary: "8-10K" }],
+    [["求职意向", "目标：8-10K"], { position: "", expectedSalary: "8-10K" }],
+    [["求职意向", "方向：15K 以上"], { position: "", expectedSalary: "15K 以上" }],
+    [["求职意向", "岗位：数据分析师", "目标：年薪 20 万"], { position: "数据分析师", expectedSalary: "年薪 20 万" }],
+    [["求职意向", "目标：数据分析师", "城市：杭州"], { position: "数据分析师", city: "杭州" }],
+  ])("%j is the pay, no post", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+});

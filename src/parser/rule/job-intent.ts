@@ -10,8 +10,8 @@ import { CHINESE, PAY_FIGURE_END, PROVINCES, SEPARATOR, WS, WS_INLINE, isKnownCi
 export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice. A narrow column
 // shortens it to "意向" or "求职", or names the post it heads ("应聘岗位", "职业目标").
-// "想找的工作", "想做的工作", "理想工作": a side column's heading in plain words.
-const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|想找的工作|想做的工作|理想工作|意向|求职";
+// "想找的工作", "想做的工作", "理想工作", "想做", "心仪岗位": a side column's heading in plain words.
+const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|想(?:做|找)(?:的(?:工作|岗位|职位|事))?|想做什么|(?:理想|心仪)(?:工作|岗位|职位)|意向|求职";
 // "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
 // "期望职位：" alone is a web form's label over its value.
 const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";
@@ -326,13 +326,16 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const citiesInBrackets = unbracketed !== undefined && BRACKETED_PLACES_RE.test(unbracketed) && parseJobIntent(unbracketed).city !== "";
   const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
-  const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
-  if (position === "") return undefined;
+  // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
+  const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
+  const paidLines = below.filter((line) => SALARY_SHAPE_RE.test(headedValue(line)));
+  const position = trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line)), HEADED_POSITION_RE)) || bare);
+  if (position === "") return paidLines[0] === undefined ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))), salary: headedValue(paidLines[0]) };
   const intent = parseJobIntent(position);
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
   const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
-  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line));
+  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line)) ?? (paidLines[0] === undefined ? undefined : headedValue(paidLines[0]));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
 }
 
