@@ -1221,3 +1221,19 @@ describe("a pay under a short label of the intention's heading", () => {
     expect(parseJobExpectation(lines)).toMatchObject(expected);
   });
 });
+
+describe("a two-column table headed by the intention's own cell", () => {
+  it.each<[string, string[]]>([
+    ["a Markdown table", ["| 求职意向 | |", "| 岗位 | 豫剧演员（青衣、花旦） / 戏曲社团辅导老师 |", "| 地点 | 郑州、开封、周口 |", "| 薪资 | 面议 |", "| 到岗 | 2026年7月毕业后 |", "教育背景"]],
+    ["a heading row of one cell and longer labels", ["| 求职意向 |", "| 期望岗位 | 豫剧演员（青衣、花旦） / 戏曲社团辅导老师 |", "| 期望城市 | 郑州、开封、周口 |", "| 期望薪资 | 面议 |", "| 到岗时间 | 2026年7月毕业后 |"]],
+    ["full-width bars", ["｜求职意向｜｜", "｜岗位｜豫剧演员（青衣、花旦） / 戏曲社团辅导老师｜", "｜城市｜郑州、开封、周口｜", "｜薪资｜面议｜", "｜到岗｜2026年7月毕业后｜"]],
+  ])("%s gives each row's field", (_case, lines) => {
+    expect(parseJobExpectation(["牛晓蔓", ...lines])).toMatchObject({
+      position: "豫剧演员（青衣、花旦） / 戏曲社团辅导老师", city: "郑州、开封、周口", expectedSalary: "面议", arrivalTime: "2026年7月毕业后",
+    });
+  });
+
+  it("reads no post from a two-column row outside such a table", () => {
+    expect(parseJobExpectation(["牛晓蔓", "| 实习单位 | 郑州豫剧院 |", "| 岗位 | 演员助理 |"]).position).toBe("");
+  });
+});

@@ -1082,6 +1082,12 @@ describe("graded exams, notes in a grade's bracket, self-rated levels and a basi
     ["CET-6 530 ｜ 法语 B2 ｜ 教师资格证", ["CET-6 530", "教师资格证"]],
     ["TEM-4 良好 | 西班牙语：C1（自评） | DELE B2（2024.05）", ["TEM-4 良好", "DELE B2（2024.05）"]],
     ["CET-4 480 | 德语 B1 证书", ["CET-4 480", "德语 B1 证书"]],
+    // After a label's cell, cells each holding an English test with its score are tests of their own.
+    ["英语 | CET-6 571 | TOEFL 98", ["CET-6 571", "TOEFL 98"]],
+    ["| 证书 | CET-4 487 | CET-6 429", ["CET-4 487", "CET-6 429"]],
+    ["外语 ｜ IELTS 7.0 ｜ 六级 560", ["IELTS 7.0", "六级 560"]],
+    // A label, a test and its score in cells of their own stay one result.
+    ["英语 | CET-6 | 571", ["英语 | CET-6 | 571"]],
   ])("splitTestLines(%j)", (line, tests) => {
     expect(splitTestLines([line])).toEqual(tests);
   });

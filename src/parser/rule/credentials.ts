@@ -3,7 +3,7 @@
 // certificates imply are read in english-abilities.ts. Pure functions; none of them fails.
 import { namesCertificateKindOnly, normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeAwardItem, ResumeCertificateItem } from "../schema/resume-schema.ts";
-import { normalizeEnglishLevelName, OTHER_LANGUAGE_LATIN_NAMES } from "./english-abilities.ts";
+import { extractEnglishScore, normalizeEnglishLevelName, OTHER_LANGUAGE_LATIN_NAMES } from "./english-abilities.ts";
 import {
   CHINESE,
   PIPE,
@@ -544,8 +544,13 @@ const BARE_LABEL_CELL_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS}|英文|�
 const SELF_RATED_LEVEL_RE = new RegExp(`^(?:[\u4E00-\u9FA5]{1,6}语|${OTHER_LANGUAGE_LATIN_NAMES})[${WS}]*[:：]?[${WS}]*[A-C][12](?:[${WS}]*[（(][${WS}]*(?:欧标|欧洲标准|CEFR|自评|自测)[${WS}]*[)）])?$`, "i");
 const isSpokenPart = (piece: string) => isAbilityTold(piece) || isSpokenOnly(piece) || LANGUAGE_MASTERY_RE.test(piece) || SELF_RATED_LEVEL_RE.test(piece);
 
+// "英语 | CET-6 571 | TOEFL 98": after a label's cell, cells each holding an English test with its own score are
+// the tests, the label none of them.
+const scoredEnglishTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" && extractEnglishScore(piece) !== "";
+
 function pipedTests(line: string): string[] | undefined {
   const pieces = withResultsJoined(line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== ""));
+  if (pieces.length >= 3 && BARE_LABEL_CELL_RE.test(pieces[0]!) && pieces.slice(1).every(scoredEnglishTest)) return pieces.slice(1);
   if (pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "")) return pieces;
   const items = pieces.filter((piece) => !isSpokenPart(piece));
   return pieces.length >= 2 && items.length >= 1 && items.every((piece) => (namesTest(piece) || isDatedName(piece)) && !BARE_LABEL_CELL_RE.test(piece)) ? items : undefined;

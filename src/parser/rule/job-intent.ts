@@ -572,6 +572,24 @@ const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职�
 const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位)$`);
 const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
 
+// "| 求职意向 | |" over "| 岗位 | … |", "| 地点 | … |": a two-column table headed by the intention's own cell is the
+// heading over its labelled lines; a two-column row elsewhere stays a row.
+const RULE_CELL_RE = /^:?-+:?$/;
+function headedTableRows(lines: readonly string[]): string[] {
+  let headed = false;
+  return lines.map((line) => {
+    const cells = tableCells(line);
+    const filled = cells.filter((cell) => cell !== "" && !RULE_CELL_RE.test(cell));
+    if (cells.length <= 2 && filled.length === 1 && cells[0] === filled[0] && isIntentHeading(filled[0]!)) {
+      headed = true;
+      return filled[0]!;
+    }
+    if (headed && cells.length === 2 && INTENT_CELL_RE.test(cells[0]!) && cells[1] !== "") return `${cells[0]}：${cells[1]}`;
+    headed &&= cells.length > 0 && filled.length === 0;
+    return line;
+  });
+}
+
 function pairedLabelRows(lines: readonly string[]): string[] {
   return lines.map((line, index) => {
     const labels = tableCells(line);
@@ -779,7 +797,7 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
 
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
+  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
   const headingAt = lines.findIndex(isIntentHeading);
   const intentTexts = lines.map((line) => extractJobIntentText(line));
   let intent: JobIntent | undefined;
