@@ -1104,6 +1104,20 @@ describe("graded exams, notes in a grade's bracket, self-rated levels and a basi
     expect(headerCertificateLines(lines)).toEqual(tests);
   });
 
+  it.each<[string, [string, string]]>([
+    // A language major's test gives its grade after a blank as in brackets; another test's grade word stays in its name.
+    ["俄语专业四级 良好", ["俄语专业四级", "良好"]],
+    ["乌克兰语专业八级　合格", ["乌克兰语专业八级", "合格"]],
+    ["法语专四 优秀", ["法语专四", "优秀"]],
+    ["UKBI 优秀", ["UKBI 优秀", ""]],
+  ])("certificate %j", (line, [name, description]) => {
+    expect(parseCertificates([line]).map((item) => [item.name, item.description])).toEqual([[name, description]]);
+  });
+
+  it.each(["写在最后", "最后的话：", "结语"])("takes no award for the closing heading %j", (heading) => {
+    expect(parseAwards(["2024.10 国家奖学金", heading]).map((item) => item.name)).toEqual(["国家奖学金"]);
+  });
+
   it("reads a test the basic table and the certificates both name once, in the certificates' order", () => {
     const { english, certificate } = parseRuleResume("张三\n学历 | 本科 | 外语水平 | CET-6 540\n证书\nCET-4 520\nCET-6 540\n教师资格证\n自我评价\n踏实。");
     expect(english.map(({ level, score }) => [level, score])).toEqual([["CET-4（四级）", "520"], ["CET-6（六级）", "540"]]);

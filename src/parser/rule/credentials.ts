@@ -276,7 +276,8 @@ const FRAMED_LINE_RE = /^(?:={2,}|[—–-]{2,}|~{2,}).*(?:={2,}|[—–-]{2,}|~
 const NUMBERED_RE = /^[一二三四五六七八九十]{1,2}[、.．]/;
 // "目我评价", "评价：", "技能特长", "其他": a short line ending in a section's word, or a label with nothing
 // after it, heads what follows, however a scan misread its first character.
-const SECTION_WORD_RE = new RegExp(`^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景|其他|其它|信息)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
+// "写在最后", "最后的话", "结语": a closing heading in words is no item either.
+const SECTION_WORD_RE = new RegExp(`^(?:写在最后|写在后面|最后的话|最后想说|结语)[${WS}]*[:：]?$|^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景|其他|其它|信息)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
 // "兴趣爱好：游泳、围棋" under the certificates: a labelled field the header's reader takes, no credential.
 const HOBBY_LABEL_RE = new RegExp(`^(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|Hobbies|Interests)[${WS}]*[:：]`, "i");
 const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WORD_RE.test(piece)) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
@@ -855,12 +856,14 @@ const NAME_RESULT_RE = new RegExp(`^(.+?)(?:[${WS}]+|(?<=[)）]))((?:已经?|均
 // its result, as it is in a column of its own.
 // "一级注册结构工程师基础考试（已通过）": a pass written in the brackets is a note of the name, as written.
 const BRACKETED_RESULT_RE = new RegExp(`^(.+?)[${WS}]*[（(][${WS}]*((?:成绩)?(?:优秀|良好|中等|及格|合格))[${WS}]*[)）]$`);
+// "俄语专业四级 良好", "专八 合格": a language major's test gives its grade after a blank as in brackets.
+const MAJORS_GRADE_RE = new RegExp(`^(.+?(?:专业[四八]级|专[四八]))[${WS}]+((?:成绩)?(?:优秀|良好|中等|及格|合格))$`);
 
 export function splitCertificateRest(rest: string): string[] {
   const text = withoutFinalMark(rest);
   const columns = splitColumns(text);
   if (columns.length > 1) return columns;
-  const match = NAME_SCORE_RE.exec(text) ?? NAME_RESULT_RE.exec(text) ?? BRACKETED_RESULT_RE.exec(text);
+  const match = NAME_SCORE_RE.exec(text) ?? MAJORS_GRADE_RE.exec(text) ?? NAME_RESULT_RE.exec(text) ?? BRACKETED_RESULT_RE.exec(text);
   if (match === null) return columns;
   const [name, score] = [trimText(match[1] ?? match[3]!), match[2] ?? match[4]!];
   // "TestDaF TDN 4", "HSK 5", "Level 2": a bare digit after a name is its grade; only a band-scored
