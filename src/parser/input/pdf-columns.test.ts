@@ -287,6 +287,11 @@ describe("reflowPdfColumns", () => {
     ["2024.06  全国大学生数学建模竞赛省级一等奖（队长，负责模型", "求解与论文）", "2024.06  全国大学生数学建模竞赛省级一等奖（队长，负责模型求解与论文）"],
     ["2023.12  大学英语六级（CET-6", "536）", "2023.12  大学英语六级（CET-6 536）"],
     ["2025.05  注册会计师专业阶段考试 (Accounting,", "Audit) 2 门", "2025.05  注册会计师专业阶段考试 (Accounting, Audit) 2 门"],
+    // A quote or a title left open closes on the line below as a bracket does.
+    ["2023.05  NVIDIA DLI “Fundamentals of Accelerated Computing with CUDA C/C+", "+” 结业证书", "2023.05  NVIDIA DLI “Fundamentals of Accelerated Computing with CUDA C/C++” 结业证书"],
+    ["2025.05  “Deep Learning for", "Remote Sensing” 课程证书", "2025.05  “Deep Learning for Remote Sensing” 课程证书"],
+    ["2023.03  论文《基于深度学习的遥感影像", "分类研究》获校优秀论文", "2023.03  论文《基于深度学习的遥感影像分类研究》获校优秀论文"],
+    ["2024.11  「城市的褶皱」「老街", "记忆」写作计划", "2024.11  「城市的褶皱」「老街记忆」写作计划"],
   ])("joins a one-column line broken inside its bracket: %s", (first, rest, joined) => {
     expect(reflowPdfColumns([first, rest, "2022.11  校级一等奖学金"].join("\n")).split("\n")).toEqual([joined, "2022.11  校级一等奖学金"]);
   });
@@ -330,6 +335,10 @@ describe("reflowPdfColumns", () => {
     ["a year alone before its month", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生年月：1997", "年 05 月", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生年月：1997 年 05 月"],
     ["a month's mark alone", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生：1997 年 5", "月", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生：1997 年 5月"],
     ["a month of entry", "某某理工学院  核工程  本科  学制：四年  入学年月：", "2022/09", "某某理工学院  核工程  本科  学制：四年  入学年月： 2022/09"],
+    // A range broken in a row of fields goes on with the fields after it below.
+    ["a range's end with its entry's fields", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 –", "2023.06  某某学院博士生党支部  书记", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 – 2023.06  某某学院博士生党支部  书记"],
+    ["a range in words broken after its dash", "英语：CET-6 502  ｜  证书：注册安全工程师（初级）  ｜  学生工作：2021 年 9 月—", "2023 年 6 月  某某学院博士生党支部  书记", "英语：CET-6 502  ｜  证书：注册安全工程师（初级）  ｜  学生工作：2021 年 9 月—2023 年 6 月  某某学院博士生党支部  书记"],
+    ["a range broken before its dash", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09", "– 2023.06  某某学院博士生党支部  书记", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 – 2023.06  某某学院博士生党支部  书记"],
   ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
     const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
     expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);
@@ -358,6 +367,7 @@ describe("reflowPdfColumns", () => {
     ["a year under a field that waits for none", "2022.10  某某竞赛  一等奖  2023.05  某某奖学金", "2023"],
     ["a bracket's close that closes nothing open", "硕士  |  GPA 3.79/4.0  |  专业排", "名 2/19）"],
     ["a word that makes no grade's label", "2019.09-2023.06  某某大学  会计学  本科  主修课", "程 12"],
+    ["a quote opened below after quotes closed above", "2024.06  “挑战杯”竞赛一等奖  2023.10  “互联网+”大赛银奖", "“创青春”铜奖"],
   ])("keeps a short line apart from a line of fields: %s", (_case, full, rest) => {
     const text = ["2014/09 ~ 2018/06  某某理工学院  核工程与核技术  本科", full.padEnd(40, "　"), rest].join("\n");
     expect(reflowPdfColumns(text).split("\n").slice(1).map((line) => line.trim())).toEqual([full.padEnd(40, "　").trim().replace(/ {3,}/g, "  "), rest]);
@@ -1049,6 +1059,13 @@ describe("a one-column line broken at the right edge", () => {
     ["a page range broken at its hyphen", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-", "710.", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-710."],
     ["a whole line of further items", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四", "级 438 分；普通话二级甲等；C1 驾驶证", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四级 438 分；普通话二级甲等；C1 驾驶证"],
     ["a sentence ending below", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期", "发展。", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期发展。"],
+    // A row of dated items parted by bars breaks its last item: its name and level below, or a word's end.
+    ["a dated item's name below its date", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "全国大学生并行应用挑战赛  一等奖", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行应用挑战赛  一等奖"],
+    ["half-width bars and single blanks", "2023.05 某某超算竞赛总决赛 二等奖 | 2024.10 博士研究生国家奖学金 | 2018.05", "全国大学生并行应用挑战赛 一等奖", "2023.05 某某超算竞赛总决赛 二等奖 | 2024.10 博士研究生国家奖学金 | 2018.05  全国大学生并行应用挑战赛 一等奖"],
+    ["dates in words", "2023 年 5 月  某某超算竞赛总决赛  二等奖  ｜  2024 年 10 月  博士研究生国家奖学金  ｜  2018 年 5 月", "全国大学生并行应用挑战赛  一等奖", "2023 年 5 月  某某超算竞赛总决赛  二等奖  ｜  2024 年 10 月  博士研究生国家奖学金  ｜  2018 年 5 月  全国大学生并行应用挑战赛  一等奖"],
+    ["a name broken inside, its level below", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行", "应用挑战赛  一等奖", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行应用挑战赛  一等奖"],
+    ["a quoted title's last glyph", "2025.11  博士研究生国家奖学金  |  2024.09  某某学会优秀学术论文奖  |  2023.10  校“优秀研究生标", "兵”", "2025.11  博士研究生国家奖学金  |  2024.09  某某学会优秀学术论文奖  |  2023.10  校“优秀研究生标兵”"],
+    ["a book title's last glyphs in undated fields", "证书：教师资格证  荣誉：校级三好学生  作品：《雾港》《城市的褶", "皱》", "证书：教师资格证  荣誉：校级三好学生  作品：《雾港》《城市的褶皱》"],
   ])("joins the rest: %s", (_case, first, rest, joined) => {
     expect(page(first, rest)).toEqual([joined]);
   });
@@ -1059,6 +1076,10 @@ describe("a one-column line broken at the right edge", () => {
     ["a labelled line below", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "荣誉：校级三好学生", {}],
     ["a section's label cell heading the line below", "证书：英语 B 级；计算机一级；教师资格证；普通话二级甲等；C1 驾驶证", "自我评价 细心，肯吃苦。", {}],
     ["a line of fields above", "某某大学  法学院  法学（民商法方向）  硕士研究生", "辅修", {}],
+    ["a dated row's next item on a date of its own", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金", "2018.05  全国大学生并行应用挑战赛  一等奖", {}],
+    ["a dated row short of the edge", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "全国大学生并行应用挑战赛  一等奖", { right: 480 }],
+    ["a row of bars of its own below", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "校三好学生  ｜  优秀团员", {}],
+    ["an undated row", "某某超算竞赛总决赛  二等奖  ｜  博士研究生国家奖学金  ｜  校级优秀毕业生", "全国大学生并行应用挑战赛  一等奖", {}],
   ])("leaves the lines apart: %s", (_case, first, rest, place) => {
     expect(page(first, rest, place)).toEqual([first, rest]);
   });
