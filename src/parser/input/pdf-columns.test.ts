@@ -464,7 +464,7 @@ describe("a printed table of one column", () => {
   it("reads it as one column, each row's dates over its cell", () => {
     expect(findGutter(table.split("\n"))).toBeUndefined();
     expect(lines(reflowPdfColumns(table))).toEqual([
-      "个人简历", "基本信息", "姓  名  某某  性  别  男", "出生年月  2003.11  民  族  汉族", "联系电话  138 0000 4101  电子邮箱  a@example.test",
+      "个人简历", "基本信息", "姓名  某某  性别  男", "出生年月  2003.11  民族  汉族", "联系电话  138 0000 4101  电子邮箱  a@example.test",
       "教育背景", "2021.09-2025.06", "某某学院  某某系  海关管理  本科", "GPA：3.71（满分 4.0，专业排名 5/46）", "主修课程：海关概论、报关实务",
       "实习经历", "2024.07-2024.12", "某某物流有限公司  关务部  报关员助理  浙江宁波", "1. 录入出口报关单 300 余票。", "2. 跟进查验通知。",
       "2023.07-2023.08", "某某服务中心  招商服务部  实习生  浙江宁波", "1. 整理备案资料。",
@@ -799,7 +799,6 @@ describe("a label spaced to its cell's width", () => {
     // Characters as far apart as the value is are fields of their own ("男", "汉").
     ["single characters as far apart as the rest", "男    汉    2003.05", "男  汉  2003.05"],
     ["a word of two characters", "证书            ENVI 认证（2022.05）", "证书  ENVI 认证（2022.05）"],
-    ["labels of a row of several fields, left as written", "姓    名      某某      性    别    男", "姓  名  某某  性  别  男"],
   ])("reads it as one word beside its one value: %s", (_case, line, expected) => {
     expect(reflowPdfColumns([...around, line, "自我评价"].join("\n")).split("\n")[3]).toBe(expected);
   });
@@ -818,6 +817,27 @@ describe("a label spaced to its cell's width", () => {
   });
 });
 
+
+// A printed form's row of labels and values: a short label set to its cell's width, its value a
+// blank after it, or a long label filling its cell.
+describe("a printed form's row of labels and values", () => {
+  const around = ["某某大学毕业生求职登记表", "院系：某某学院  班级：某某 2302 班"];
+  it.each([
+    ["spaced labels, each value a blank after", "姓    名 某某某                    性       别    女           出生年月          2005.06", "姓名  某某某  性别  女  出生年月  2005.06"],
+    ["long labels filling their cells", "政治面貌 共青团员             生源地         四川绵阳       身    高      178cm", "政治面貌  共青团员  生源地  四川绵阳  身高  178cm"],
+    ["a spaced label and a long one", "学    历 专科             专    业      采购与供应管理", "学历  专科  专业  采购与供应管理"],
+    ["labels spaced by three glyphs' gaps", "民      族 汉族          籍      贯 浙江绍兴", "民族  汉族  籍贯  浙江绍兴"],
+    ["contacts a blank after their labels", "联系电话 13800000000      电子邮箱 mou@example.test", "联系电话  13800000000  电子邮箱  mou@example.test"],
+    ["a spaced label alone beside its value", "姓    名 某某某", "姓名  某某某"],
+    ["a label of two words", "联系电话 13800000000      QQ 邮箱       mou@example.test", "联系电话  13800000000  QQ 邮箱  mou@example.test"],
+    // Glyphs that make no label stay apart; a label's word inside a value stays as written.
+    ["single glyphs that make no label", "男    汉        2005.06        中共党员", "男  汉  2005.06  中共党员"],
+    ["grades' labels", "核技术及应用        硕士        GPA 3.79/4.0        专业排名 前 5%", "核技术及应用  硕士  GPA 3.79/4.0  专业排名 前 5%"],
+    ["a long label alone before its value", "联系电话 13800000000", "联系电话 13800000000"],
+  ])("closes the labels and parts them from their values: %s", (_case, line, expected) => {
+    expect(reflowPdfColumns([...around, line, "教育经历"].join("\n")).split("\n")[2]).toBe(expected);
+  });
+});
 
 // A narrow dates cell of a printed table wraps its range over two or three lines at the margin,
 // centred beside its row's text cell: joined, the range heads the row's line, as a Word table reads.
@@ -1090,7 +1110,7 @@ describe("a table row beside a cell that wraps", () => {
   const pad = (text: string, at = 19) => `${" ".repeat(at)}${text}`;
   it.each<[string, string[], string]>([
     ["a label beside its wrapped value", [pad("网球专项理论与实践、运动训练学、运动生物力学、运动心理学、体育游"), "主修课程", pad("戏创编")], "主修课程  网球专项理论与实践、运动训练学、运动生物力学、运动心理学、体育游戏创编"],
-    ["a row beside a date wrapped at the right", [pad("2004 年 3", 60), "姓     名     某某     性   别   女     出生年月", pad("月", 60)], "姓     名     某某     性   别   女     出生年月  2004 年 3月"],
+    ["a row beside a date wrapped at the right", [pad("2004 年 3", 60), "姓     名     某某     性   别   女     出生年月", pad("月", 60)], "姓名  某某  性别  女  出生年月  2004 年 3月"],
     ["labels and values beside a wrapped month", [pad("2026 年 7", 70), "意向岗位     网球教练 / 培训师     期望地点     武汉     到岗时间", pad("月", 70)], "| 意向岗位 | 网球教练 / 培训师 | 期望地点 | 武汉 | 到岗时间 | 2026 年 7月 |"],
     ["a company beside its wrapped range", [pad("2024.07-", 40), "某某检测有限公司     质检部     实习生", pad("2024.09", 40)], "某某检测有限公司     质检部     实习生  2024.07-2024.09"],
   ])("reads the cell whole at the row's end: %s", (_case, lines, row) => {

@@ -6,7 +6,7 @@ import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
 import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
-import { STACKED_RANGE_MARK_RE } from "./layout-glyphs.ts";
+import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -661,7 +661,7 @@ export function hasWordColumnPage(layoutText: string, wordPages: readonly InputL
 function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords: InputLayoutPage | undefined): ReflowedPage {
   const labelled = words ? readLabelBandLines(words) : undefined;
   if (labelled) return { text: labelled.join("\n") };
-  const lines = page.split("\n");
+  const lines = withoutStackedPhotoCaptions(page.split("\n"));
   const gutter = findGutter(lines);
   // Wide glyphs shift a side band's lines along the character grid until they share no gutter there;
   // the words' places show the columns, each with sections of its own (a table's columns share theirs).
@@ -910,6 +910,50 @@ function closeSpacedLabel(line: string): string {
   return found[3]!.length > inner ? `${found[1]}${found[2]!.replace(/ +/gu, "")}${found[3]}${line.slice(found[0].length)}` : line;
 }
 
+// "姓    名 某某          性       别    女       出生年月      2005.06": a printed form's row sets a short
+// label to its cell's width and its value a blank after it, where a longer label ("政治面貌 共青团员")
+// fills its cell. Glyphs spaced apart that make a label close up; a label that opens a cell, spaced or
+// on a row of two labels or more, stands two blanks from its value as the cells do. Glyphs that make no
+// label ("男    汉") stay fields of their own.
+const ROW_GAP_RE = /([ \t\u3000]+)/u;
+const LONE_GLYPH_RE = /^[\u4e00-\u9fff]$/u;
+
+function closeLabelRow(line: string): string {
+  const parts = line.split(ROW_GAP_RE);
+  const words: string[] = [];
+  const gaps: string[] = [];
+  const spaced = new Set<number>();
+  for (let at = 0; at < parts.length; at += 2) {
+    const opensCell = at === 0 || parts[at - 1]!.length >= 2 || parts[at - 1]!.includes("\u3000");
+    let joined = false;
+    for (let count = 4; count >= 2 && opensCell && !joined; count -= 1) {
+      const pieces = Array.from({ length: count }, (_unused, index) => parts[at + index * 2] ?? "");
+      const apart = Array.from({ length: count - 1 }, (_unused, index) => parts[at + index * 2 + 1] ?? "");
+      if (!pieces.every((piece) => LONE_GLYPH_RE.test(piece)) || !apart.every((gap) => gap.length >= 2 || gap.includes("\u3000")) || !isNameCell(pieces.join(""))) continue;
+      if (at > 0) gaps.push(parts[at - 1]!);
+      spaced.add(words.length);
+      words.push(pieces.join(""));
+      at += (count - 1) * 2;
+      joined = true;
+    }
+    if (joined) continue;
+    if (at > 0) gaps.push(parts[at - 1]!);
+    words.push(parts[at]!);
+  }
+  // Only a basic fact's or a contact's label counts here: "GPA", "排名" name a row's grades, not its cells.
+  const isFactLabel = (word: string) => isFactNamesRow([word, word]);
+  const labels = words.filter((word, index) => (index === 0 || gaps[index - 1]!.length >= 2) && isFactLabel(word)).length;
+  if (spaced.size === 0 && labels < 2) return line;
+  return words.reduce((text, word, index) => {
+    if (index === 0) return word;
+    const gap = gaps[index - 1]!;
+    const label = words[index - 1]!;
+    const cellLabel = (index === 1 || gaps[index - 2]!.length >= 2) && (spaced.has(index - 1) || (labels >= 2 && isFactLabel(label)));
+    // "QQ 邮箱": a label a blank before another is one label of two words.
+    return `${text}${cellLabel && gap === " " && word !== "" && !isFactLabel(word) ? "  " : gap}${word}`;
+  }, "");
+}
+
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two
 // blanks say so to the rules, where eight would read as another page column.
 const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
@@ -944,7 +988,7 @@ export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLa
     if (run !== "" && side !== undefined && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
       pending = { run, side, gutter, ...(gutterAt === undefined ? {} : { gutterAt }) };
     } else if (run !== "") text = [text, "", run].join("\n");
-    texts.push(text.split("\n").map(closeSpacedLabel).join("\n").replace(WIDE_GAP_RE, "  "));
+    texts.push(text.split("\n").map((line) => closeLabelRow(closeSpacedLabel(line))).join("\n").replace(WIDE_GAP_RE, "  "));
   });
   return texts.join("\f");
 }
