@@ -339,6 +339,8 @@ describe("reflowPdfColumns", () => {
     ["a range's end with its entry's fields", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 –", "2023.06  某某学院博士生党支部  书记", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 – 2023.06  某某学院博士生党支部  书记"],
     ["a range in words broken after its dash", "英语：CET-6 502  ｜  证书：注册安全工程师（初级）  ｜  学生工作：2021 年 9 月—", "2023 年 6 月  某某学院博士生党支部  书记", "英语：CET-6 502  ｜  证书：注册安全工程师（初级）  ｜  学生工作：2021 年 9 月—2023 年 6 月  某某学院博士生党支部  书记"],
     ["a range broken before its dash", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09", "– 2023.06  某某学院博士生党支部  书记", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 – 2023.06  某某学院博士生党支部  书记"],
+    ["an open end broken inside its word", "某某智能科技有限公司  ｜  AI 平台部  ｜  MLOps 实习生  ｜  2025.07 ~ 至", "今  ｜  江苏南京", "某某智能科技有限公司  ｜  AI 平台部  ｜  MLOps 实习生  ｜  2025.07 ~ 至今  ｜  江苏南京"],
+    ["a range of dashed dates broken inside its first", "某某医科大学  第二临床医学院  内科学（心血管病）  硕士（专业学位）  2023-", "09 ~ 2026-06", "某某医科大学  第二临床医学院  内科学（心血管病）  硕士（专业学位）  2023-09 ~ 2026-06"],
   ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
     const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
     expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);
@@ -857,6 +859,17 @@ describe("a dates cell at the right edge wrapping its range", () => {
       "某某中心医院  神经外科  进修医师  湖北黄冈  2024.03 — 至今"],
     ["the last month wrapped under the range's end", [pad("GPA 3.74（4.0 分制，专业排名", "2022 年 9 月—2025 年 6", 44), pad("2/26）", "月", 62)],
       "GPA 3.74（4.0 分制，专业排名2/26）  2022 年 9 月—2025 年 6月"],
+    // A row set in a larger type wraps its text and its dates alike: the text's rest brings the fields after it.
+    ["the text's rest with the degree", [pad("燕山航空航天大学        能源与动力工程学院          动力工程及工程热物", "2021.09 –", 54), pad("理 博士", "2026.06", 54)],
+      "燕山航空航天大学  能源与动力工程学院  动力工程及工程热物理  博士  2021.09 – 2026.06"],
+    ["the text a blank before the dates", [pad("燕山航空航天大学 能源与动力工程学院                 航空宇航推进理论与工 ", "2019.09 –", 46).replace(/工 +/u, "工 "), pad("程 硕士（硕博连读）", "2021.06", 46)],
+      "燕山航空航天大学 能源与动力工程学院  航空宇航推进理论与工程  硕士（硕博连读）  2019.09 – 2021.06"],
+    ["a bracket's close with the degree", [pad("京华语言大学  语言科学院  语言学及应用语言学（实验语音", "2021.09 –", 59), pad("学）  博士", "2026.06", 59)],
+      "京华语言大学  语言科学院  语言学及应用语言学（实验语音学）  博士  2021.09 – 2026.06"],
+    ["a bracket of grades closed below", [pad("燕京政法大学 民商经济法学院  经济法学  硕士（GPA", "2019.09 –", 50), pad("3.81/4.0，排名 2/38）", "2022.06", 50)],
+      "燕京政法大学 民商经济法学院  经济法学  硕士（GPA 3.81/4.0，排名 2/38）  2019.09 – 2022.06"],
+    ["a project's name with its role", [pad("国家自然科学基金面上项目：压气机叶尖泄漏涡破碎机理与机匣处", "2022.01 –", 31).replace(/处 +/u, "处 "), pad("理 主要参与人", "2025.12", 31)],
+      "国家自然科学基金面上项目：压气机叶尖泄漏涡破碎机理与机匣处理  主要参与人  2022.01 – 2025.12"],
   ])("reads the row as one line, its range whole: %s", (_case, rows, expected) => {
     const out = reflowPdfColumns([...head, ...rows, "GPA 3.58/4.0，专业排名 11/286", "自我评价", "做事细心。"].join("\n")).split("\n").map((line) => line.trim());
     expect(out.slice(3, 5)).toEqual([expected, "GPA 3.58/4.0，专业排名 11/286"]);

@@ -431,8 +431,11 @@ const BRACKET_REST_RE = /^[^\s（()）]{1,4}[）)]$/u;
 // its range, after the dash or before the last month ("2022 年 9 月—2025 年 6" over "月"), the rest under
 // the range; the text cell beside it may wrap its last characters or its bracket's close to the margin.
 // Each rest joins its own cell.
-const RIGHT_DATES_RE = /^(.*?\S) {2,}((?:19|20)\d{2}\S*(?: \S+)*)$/u;
-const RIGHT_REST_RE = /^(?:(\S+) {2,}| {2,})(\S+(?: \S+)*)$/u;
+// The text may run up to the dates a blank apart, and its rest may bring the row's fields after the
+// wrapped word ("…动力工程及工程热物 2021.09 –" over "理 博士      2026.06").
+const RIGHT_DATES_RE = /^(.*?\S) +((?:19|20)\d{2}\S*(?: \S+)*)$/u;
+const RIGHT_REST_RE = /^(?:(.*?\S) +| {2,})(\S+(?: \S+)*)$/u;
+const REST_FIELDS_RE = /^(\S+)(?: +(.+))?$/u;
 const LONE_DATES_RE = /^(?:19|20)\d{2}\S*(?: \S+)*$/u;
 // The layout sets a range a little narrower where it closes the blanks inside its dates.
 const REST_SLACK = 4;
@@ -446,10 +449,12 @@ function rightRangeRow(row: string, next: string | undefined): string | undefine
   if (dates === null || end === null || !isRangeRest(dates[2]!, end[2]!)) return undefined;
   const rowEnd = row.trimEnd().length;
   if (!underRange(rowEnd - dates[2]!.length, rowEnd, next!.trimEnd().length - end[2]!.length)) return undefined;
-  const rest = end[1] ?? "";
   const left = dates[1]!;
-  if (rest !== "" && (indentOf(next!) > indentOf(row) + 1 || !((CELL_REST_RE.test(rest) && /[\u4e00-\u9fff]$/u.test(left) && !/[）)]$/u.test(rest)) || (BRACKET_REST_RE.test(rest) && OPEN_BRACKET_RE.test(left))))) return undefined;
-  return `${left}${rest}  ${dates[2]}${rangeJoiner(dates[2]!, end[2]!)}${end[2]}`;
+  // A bracket left open closes below, whatever it holds ("（GPA" over "3.81/4.0，排名 2/38）").
+  const closing = OPEN_BRACKET_RE.test(left) ? /^[^（(]*?[）)]/u.exec(end[1] ?? "")?.[0] : undefined;
+  const [, rest = "", fields] = closing !== undefined ? [closing, closing, (end[1] ?? "").slice(closing.length).trim() || undefined] : (REST_FIELDS_RE.exec(end[1] ?? "") ?? []);
+  if (rest !== "" && (indentOf(next!) > indentOf(row) + 1 || !((CELL_REST_RE.test(rest) && /[\u4e00-\u9fff]$/u.test(left) && !/[）)]$/u.test(rest)) || closing !== undefined))) return undefined;
+  return `${left}${/[!-~]$/.test(left) && /^[!-~]/.test(rest) ? " " : ""}${rest}${fields === undefined ? "" : `  ${fields.trim()}`}  ${dates[2]}${rangeJoiner(dates[2]!, end[2]!)}${end[2]}`;
 }
 
 // "          2022 年 09 月—2026 年 06" over the row's one line over "          月": the dates cell, centred

@@ -87,7 +87,7 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
 // of fields broke inside its range of dates; what stands alone below, the range's rest, joins it.
 // "Sep. 2024 – Jun. 2026": an English template's month before its year.
 const MONTH_WORD = String.raw`(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec)[a-z]*\.?`;
-const RANGE_DATE = String.raw`(?:(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2]))|${MONTH_WORD}[ \t]+(?:19|20)\d{2})`;
+const RANGE_DATE = String.raw`(?:(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2])|-(?:0[1-9]|1[0-2]))|${MONTH_WORD}[ \t]+(?:19|20)\d{2})`;
 const RANGE = String.raw`${RANGE_DATE}[ \t]*(?:[-–—~～至]|--)[ \t]*(?:${RANGE_DATE}|至今|今)`;
 const RANGE_END_RE = new RegExp(`${RANGE}$`, "u");
 // A range ends its field: the line's end or a field's gap follows it.
@@ -112,7 +112,8 @@ const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${DAY_DATE}|${RANGE
 export const isLabelledDateRest = (last: string, text: string): boolean => TIME_LABEL_END_RE.test(last) && WHOLE_DATE_RE.test(text.trim());
 /** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
 // A spaced dash ("2019/09 –") or a month word ("Jul.") keeps its blank.
-export const rangeJoiner = (last: string, text: string): string => ((/年$/u.test(last) && /^\d/.test(text)) || /[ \t][-–—~～至]$|[A-Za-z]\.?$/u.test(last) ? " " : "");
+// "… ~ 至" over "今": the open end broken inside its word runs on.
+export const rangeJoiner = (last: string, text: string): string => ((/年$/u.test(last) && /^\d/.test(text)) || (/[ \t][-–—~～至]$|[A-Za-z]\.?$/u.test(last) && !(/至$/u.test(last) && /^今/u.test(text))) ? " " : "");
 
 // "…：1997" over "年 05 月", "…：1997 年 5" over "月": the break fell after a year's figures or a month's.
 const BARE_YEAR_RE = /(?:19|20)\d{2}$/u;
