@@ -244,12 +244,17 @@ function partsColumns({ gutter, edge, body }: Layout): boolean {
   return left.length >= 3 && right.length >= 3;
 }
 
-function findLayout(page: InputLayoutPage, lines: readonly WordLine[]): Layout | undefined {
+// A side column on the left ends past three tenths of the page; where the character grid shows the
+// page in two columns already, a narrower one ends past a fifth, its padding added.
+const MIN_GUTTER_SHARE = 0.3;
+export const NARROW_SIDE_GUTTER_SHARE = 0.2;
+
+function findLayout(page: InputLayoutPage, lines: readonly WordLine[], minGutterShare: number): Layout | undefined {
   const counts = new Map<number, number>();
   for (const line of lines) {
     for (const word of line.words) {
       // A narrow side column on the right starts past seven tenths of the page, its padding added.
-      if (word.left < page.width * 0.3 || word.left > page.width * MAX_GUTTER_SHARE) continue;
+      if (word.left < page.width * minGutterShare || word.left > page.width * MAX_GUTTER_SHARE) continue;
       const key = Math.round(word.left);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
@@ -502,8 +507,8 @@ export interface WordColumnRuns {
   readonly gutter?: number;
 }
 
-export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | undefined {
-  const layout = findLayout(page, linesOf(page.words));
+export function readPdfWordColumnRuns(page: InputLayoutPage, minGutterShare = MIN_GUTTER_SHARE): WordColumnRuns | undefined {
+  const layout = findLayout(page, linesOf(page.words), minGutterShare);
   if (layout === undefined) return undefined;
   const { gutter, edge, header, body } = layout;
   const left: LayoutWord[] = [];
