@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isRangeRest, readCentredDateRows, readLabelBandLines, readPdfWordColumns, readWrappedTables } from "./pdf-word-columns.ts";
+import { NARROW_SIDE_GUTTER_SHARE, isRangeRest, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readPdfWordColumns, readWrappedTables } from "./pdf-word-columns.ts";
 import { isColumnNamesRow } from "../rule/table-rows.ts";
 import type { InputLayoutPage, LayoutWord } from "./source-map.ts";
 
@@ -865,5 +865,34 @@ describe("a line of fields wrapped at the column's edge", () => {
     ["a closed sentence", ["2024.07", "研究助理", "负责整理行业数据，撰写周报。"], "负责因子复现。", ["2024.07  研究助理  负责整理行业数据，撰写周报。", "负责因子复现。"]],
   ])("%s", (_case, parts, rest, expected) => {
     expect(run(parts, rest)).toEqual(expected);
+  });
+});
+
+// A narrow side column on the left, its main column past a fifth of the page: where the character
+// grid shows two columns, the words part them there too.
+describe("a narrow side column on the left", () => {
+  const narrowPage = (main: number) => page([
+    word("某某", 30, 40, 23), word("教育背景", main, 40),
+    word("联系", 30, 70), word("某某大学", main, 70), word("金融学院", main + 60, 70), word("本科", main + 120, 70), word("2022/09 - 2026/06", main + 200, 70),
+    word("13800000000", 30, 90), word("GPA：3.51 / 4.0", main, 90),
+    word("个人", 30, 120), word("实习经历", main, 120),
+    word("男  2003.09", 30, 140), word("某某租赁有限公司", main, 140), word("业务部", main + 100, 140), word("2025/07 - 2025/12", main + 200, 140),
+    word("意向", 30, 170), word("▪ 核对租金回款，跟进逾期提醒。", main, 170),
+    word("业务助理", 30, 190), word("校园经历", main, 190),
+    word("天津", 30, 210), word("2023/09 - 2025/06", main, 210), word("学生会", main + 110, 210), word("秘书处处长", main + 170, 210),
+  ]);
+  it.each<[string, number]>([
+    ["past a fifth of the page", 128],
+    ["a quarter in", 150],
+    ["short of three tenths", 170],
+  ])("parts the columns with the main one %s", (_case, main) => {
+    const read = readPdfWordColumnRuns(narrowPage(main), NARROW_SIDE_GUTTER_SHARE);
+    const body = read?.runs.find((run) => run.includes("教育背景"));
+    expect(body).toEqual(expect.arrayContaining(["某某大学  金融学院  本科  2022/09 - 2026/06", "实习经历", "校园经历"]));
+    expect(body).not.toContain("联系");
+  });
+
+  it("leaves a page the grid shows in one column to the wider bound", () => {
+    expect(readPdfWordColumnRuns(narrowPage(150))?.gutter).toBeUndefined();
   });
 });

@@ -76,7 +76,8 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
   const spacesFigures = spaced >= MIN_SPACED_BOUNDARIES && spaced > tight * 2;
   return (previous, text) => {
     // "…45(6): 701-" over "710.": a word or a range broken after its hyphen runs on without a blank.
-    if (/[!-~]$/.test(previous) && /^[!-~]/.test(text)) return continuesAddress(previous, text) || /[A-Za-z0-9]-$/.test(previous) ? "" : " ";
+    // "…C/C+" over "+”": a run of marks ("C++", "C#") breaks without a blank too.
+    if (/[!-~]$/.test(previous) && /^[!-~]/.test(text)) return continuesAddress(previous, text) || /[A-Za-z0-9]-$/.test(previous) || (/[+#]$/.test(previous) && /^[+#]/.test(text)) ? "" : " ";
     const boundary = (/[A-Za-z0-9%]$/.test(previous) && /^[\u4e00-\u9fff]/u.test(text)) || (/[\u4e00-\u9fff]$/u.test(previous) && /^[A-Za-z0-9]/.test(text));
     return spacesFigures && boundary ? " " : "";
   };
@@ -86,7 +87,7 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
 // of fields broke inside its range of dates; what stands alone below, the range's rest, joins it.
 // "Sep. 2024 – Jun. 2026": an English template's month before its year.
 const MONTH_WORD = String.raw`(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec)[a-z]*\.?`;
-const RANGE_DATE = String.raw`(?:(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2]))|${MONTH_WORD}[ \t]+(?:19|20)\d{2})`;
+const RANGE_DATE = String.raw`(?:(?:19|20)\d{2}(?:[ \t]?年[ \t]?(?:0?[1-9]|1[0-2])[ \t]?月|[ \t]?[./][ \t]?(?:0?[1-9]|1[0-2])|-(?:0[1-9]|1[0-2]))|${MONTH_WORD}[ \t]+(?:19|20)\d{2})`;
 const RANGE = String.raw`${RANGE_DATE}[ \t]*(?:[-–—~～至]|--)[ \t]*(?:${RANGE_DATE}|至今|今)`;
 const RANGE_END_RE = new RegExp(`${RANGE}$`, "u");
 // A range ends its field: the line's end or a field's gap follows it.
@@ -111,7 +112,8 @@ const WHOLE_DATE_RE = new RegExp(`^(?:${RANGE}|${RANGE_DATE}|${DAY_DATE}|${RANGE
 export const isLabelledDateRest = (last: string, text: string): boolean => TIME_LABEL_END_RE.test(last) && WHOLE_DATE_RE.test(text.trim());
 /** The blank a range's rest joins its line with: the one the text writes after "年", none inside a date. */
 // A spaced dash ("2019/09 –") or a month word ("Jul.") keeps its blank.
-export const rangeJoiner = (last: string, text: string): string => ((/年$/u.test(last) && /^\d/.test(text)) || /[ \t][-–—~～至]$|[A-Za-z]\.?$/u.test(last) ? " " : "");
+// "… ~ 至" over "今": the open end broken inside its word runs on.
+export const rangeJoiner = (last: string, text: string): string => ((/年$/u.test(last) && /^\d/.test(text)) || (/[ \t][-–—~～至]$|[A-Za-z]\.?$/u.test(last) && !(/至$/u.test(last) && /^今/u.test(text))) ? " " : "");
 
 // "…：1997" over "年 05 月", "…：1997 年 5" over "月": the break fell after a year's figures or a month's.
 const BARE_YEAR_RE = /(?:19|20)\d{2}$/u;
@@ -242,12 +244,17 @@ function partsColumns({ gutter, edge, body }: Layout): boolean {
   return left.length >= 3 && right.length >= 3;
 }
 
-function findLayout(page: InputLayoutPage, lines: readonly WordLine[]): Layout | undefined {
+// A side column on the left ends past three tenths of the page; where the character grid shows the
+// page in two columns already, a narrower one ends past a fifth, its padding added.
+const MIN_GUTTER_SHARE = 0.3;
+export const NARROW_SIDE_GUTTER_SHARE = 0.2;
+
+function findLayout(page: InputLayoutPage, lines: readonly WordLine[], minGutterShare: number): Layout | undefined {
   const counts = new Map<number, number>();
   for (const line of lines) {
     for (const word of line.words) {
       // A narrow side column on the right starts past seven tenths of the page, its padding added.
-      if (word.left < page.width * 0.3 || word.left > page.width * MAX_GUTTER_SHARE) continue;
+      if (word.left < page.width * minGutterShare || word.left > page.width * MAX_GUTTER_SHARE) continue;
       const key = Math.round(word.left);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
@@ -500,8 +507,8 @@ export interface WordColumnRuns {
   readonly gutter?: number;
 }
 
-export function readPdfWordColumnRuns(page: InputLayoutPage): WordColumnRuns | undefined {
-  const layout = findLayout(page, linesOf(page.words));
+export function readPdfWordColumnRuns(page: InputLayoutPage, minGutterShare = MIN_GUTTER_SHARE): WordColumnRuns | undefined {
+  const layout = findLayout(page, linesOf(page.words), minGutterShare);
   if (layout === undefined) return undefined;
   const { gutter, edge, header, body } = layout;
   const left: LayoutWord[] = [];
