@@ -767,6 +767,41 @@ describe("Markdown headings typed with a Chinese input method", () => {
   });
 });
 
+describe("a joining mark spaced with full-width blanks", () => {
+  // "部门　／　岗位" names two columns: the blanks beside the slash are its spacing, neither a label's colon nor a
+  // column's gap, so the cells stay in their columns and a row of the last column alone goes on with the entry above.
+  it.each([
+    ["时间", "部门　／　岗位", "化学分析室　／　实习生"],
+    ["时间", "部门　/　岗位", "化学分析室　/　实习生"],
+    ["时间", "部门　·　岗位", "化学分析室　·　实习生"],
+    ["时间　/　地点", "部门 / 岗位", "化学分析室 / 实习生"],
+  ])("reads the table under %j and %j", (time, unit, cell) => {
+    const date = time.includes("地点") ? "２０２５．０７－２０２５．０９　/　湛江" : "２０２５．０７－２０２５．０９";
+    const resume = parseRuleResume([
+      "李想", "电话：13800001111", "", "## 实习经历", "", `| ${time} | 单位 | ${unit} | 内容 |`, "| --- | --- | --- | --- |",
+      `| ${date} | 湛江湾海洋环境监测站 | ${cell} | 测定近岸海水溶解氧 |`, "| | | | 协助整理季度监测数据表 |",
+    ].join("\n"));
+    expect(resume.internship.map((item) => [item.company, item.department, item.position, item.location, item.startDate, item.description])).toEqual([
+      ["湛江湾海洋环境监测站", "化学分析室", "实习生", time.includes("地点") ? "湛江" : "", "2025-07", "测定近岸海水溶解氧\n协助整理季度监测数据表"],
+    ]);
+  });
+
+  // "＆" is the ampersand wherever it stands, so a heading of two sections joined by it reads whole.
+  it.each(["## 证书　＆　语言", "## 证书＆语言", "证书 ＆ 语言", "【语言＆证书】", "■ 技能　＆　证书"])("reads the section under %j", (heading) => {
+    const resume = parseRuleResume(`李想\n电话：13800001111\n\n## 教育背景\n2021.09-2025.06 南宁大学 本科\n\n${heading}\n\n- 计算机二级（Python） 2025.03\n- 证券从业资格 2024.12\n- CET-6 520\n\n## 自我评价\n认真。`);
+    expect(resume.certificate.map((item) => [item.name, item.date])).toEqual([["计算机二级（Python）", "2025-03"], ["证券从业资格", "2024-12"]]);
+    expect(resume.english.map((item) => item.score)).toEqual(["520"]);
+  });
+
+  it.each([
+    ["部门　调律车间　／　学徒\n时间　/　地点", "部门：调律车间 / 学徒\n时间 / 地点"],
+    // A wider gap is still a column's.
+    ["北京　　／　　上海\nＰ＆Ｇ　市场部", "北京  /  上海\nP&G  市场部"],
+  ])("reads %j", (text, cleaned) => {
+    expect(cleanResumeText(text)).toBe(cleaned);
+  });
+});
+
 describe("a web address typed with a Chinese input method", () => {
   // The input method's full-width mode gives the scheme's colon, the domain's dots, an underscore and a
   // query's marks full-width too, whether the letters are typed full-width or not.

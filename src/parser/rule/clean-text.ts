@@ -15,20 +15,20 @@ import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PAY
 import { withShortItemDates } from "./date-forms.ts";
 import { BARE_ROLE_RE } from "./dated-entries.ts";
 
-// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~", "#" and square brackets are the same
-// characters typed with a Chinese input method ("＃＃ 教育背景" is a Markdown heading, "C＃" the language);
-// so are the pair "＊＊" around bold words (a lone "＊" opening a line is a bullet) and "．" after a digit
-// ("２０２１．０９"), where it parts a year and month.
+// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~", "#", "&" and square brackets are the same
+// characters typed with a Chinese input method ("＃＃ 教育背景" is a Markdown heading, "C＃" the language,
+// "证书＆语言" one heading of two sections); so are the pair "＊＊" around bold words (a lone "＊" opening a line is
+// a bullet) and "．" after a digit ("２０２１．０９"), where it parts a year and month.
 // "～" between two counts ("2～3 岁", "3～5 人") is the student's own wording and stays; between dates it is a range.
 // In a web address the mode gives its other marks full-width too: the scheme's colon ("ｈｔｔｐｓ：／／"), a dot
-// between letters ("ｇｉｔｈｕｂ．ｃｏｍ", "blog．csdn．net"), "＿", and a query's "？", "＝" and "＆"; a "？" closing a
+// between letters ("ｇｉｔｈｕｂ．ｃｏｍ", "blog．csdn．net"), "＿", and a query's "？" and "＝"; a "？" closing a
 // sentence is the question mark it looks like. Each mark is matched before its lookbehind, so that a line
 // is scanned back only from the marks themselves, and a query's mark looks no further than a path's
 // segment and a key reach, so that a long line of them is not scanned again from each.
 const LATIN = "A-Za-z\\uFF21-\\uFF3A\\uFF41-\\uFF5A";
 const ALNUM = `${LATIN}0-9\\uFF10-\\uFF19`;
 const FULL_WIDTH_RE = new RegExp([
-  "[\\uFF10-\\uFF19\\uFF21-\\uFF3A\\uFF41-\\uFF5A\\uFF20\\uFF0B\\uFF0D\\uFF05\\uFF0F\\uFF3B\\uFF3D\\uFF3F\\uFF03]",
+  "[\\uFF10-\\uFF19\\uFF21-\\uFF3A\\uFF41-\\uFF5A\\uFF20\\uFF0B\\uFF0D\\uFF05\\uFF0F\\uFF3B\\uFF3D\\uFF3F\\uFF03\\uFF06]",
   "(?<!(?<![\\d.\\uFF0E\\uFF10-\\uFF19年月])[\\d\\uFF10-\\uFF19]{1,3})\\uFF5E",
   "\\uFF5E(?![\\d\\uFF10-\\uFF19]{1,3}(?![\\d.\\uFF0E\\uFF10-\\uFF19年月/]))",
   "(?<=[\\d\\uFF10-\\uFF19])\\uFF0E",
@@ -36,7 +36,7 @@ const FULL_WIDTH_RE = new RegExp([
   `\\uFF0E(?<=[${LATIN}]\\uFF0E)(?=[${ALNUM}])`,
   `\\uFF1A(?<=(?<![${LATIN}])[hHｈＨ][tTｔＴ]{2}[pPｐＰ][sSｓＳ]?\\uFF1A)(?=[/／]{2})`,
   `\\uFF1F(?<=[/／][^\\s/／]{0,60}[${ALNUM}]\\uFF1F)(?=[${LATIN}][${ALNUM}_\\uFF3F]{0,40}\\uFF1D)`,
-  `[\\uFF1D\\uFF06](?<=[${ALNUM}].)(?=[${ALNUM}])`,
+  `\\uFF1D(?<=[${ALNUM}].)(?=[${ALNUM}])`,
 ].join("|"), "g");
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
@@ -214,8 +214,12 @@ const labelBeforeGap = (at: number, whole: string) => {
   const line = whole.slice(whole.lastIndexOf("\n", at) + 1, at);
   return line.length <= 40 && LABEL_BEFORE_GAP_RE.test(line) && !LABEL_AFTER_GAP_RE.test(whole.slice(at + 1, at + 8));
 };
+// "部门　／　岗位", "证书　＆　语言", "北京　·　上海": one full-width blank beside a joining mark is the mark's own
+// spacing, as one typed blank is, and neither a colon nor a column's gap.
+const JOINING_MARK_RE = /[/／&＆·・]/;
 const fullWidthGap = (gap: string, at: number, whole: string) =>
   gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " "
+    : gap.length === 1 && (JOINING_MARK_RE.test(whole[at - 1]!) || JOINING_MARK_RE.test(whole[at + 1]!)) ? " "
     : gap.length === 1 && /[\u4E00-\u9FA5A]/.test(whole[at - 1]!) && labelBeforeGap(at, whole) ? "："
     : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
