@@ -573,6 +573,27 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
   });
 
+  // Under a certificates' or languages' heading, bars part the items themselves when none of three pieces or more is a
+  // date or a word as short as a grade; under an awards' heading "大赛 | 二等奖" is one item's name and level.
+  it.each([
+    ["== 证书/语言 ==", "CET-6 498 | 俄语专业四级 | 对外俄语等级考试 TORFL-2（B2）| 白俄罗斯语 B1（欧标）", "CET-6 498\n俄语专业四级\n对外俄语等级考试 TORFL-2（B2）\n白俄罗斯语 B1（欧标）"],
+    ["证书", "CET-4 462 ｜ 计算机二级 WPS Office ｜ 软件测评师（中级，在考）", "CET-4 462\n计算机二级 WPS Office\n软件测评师（中级，在考）"],
+    ["【技能证书】", "- 计算机二级 MS Office 丨 普通话二级甲等 丨 机动车驾驶证 C1", "- 计算机二级 MS Office\n- 普通话二级甲等\n- 机动车驾驶证 C1"],
+    ["语言能力", "英语：CET-6 520 | 日语：JLPT N2 | 普通话：二级甲等", "英语：CET-6 520\n日语：JLPT N2\n普通话：二级甲等"],
+    ["证书", "计算机二级 | 2023.06 | 合格", "计算机二级 | 2023.06 | 合格"],
+    ["证书", "证书名称 | 获得时间 | 等级", "证书名称 | 获得时间 | 等级"],
+    ["语言", "英语 | CET-6 | 良好", "英语 | CET-6 | 良好"],
+    ["获奖", "全国大学生数学竞赛 | 省级二等奖 | 国家励志奖学金", "全国大学生数学竞赛 | 省级二等奖 | 国家励志奖学金"],
+  ])("sets the barred items under %j one a line", (heading, line, items) => {
+    expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
+  });
+
+  it("reads each barred certificate and the English test among them", () => {
+    const resume = parseRuleResume("李想\n电话：13800001111\n\n== 证书 ==\nCET-4 462 ｜ 计算机二级 WPS Office ｜ Web 前端开发职业技能等级证书（中级，2025.06） ｜ 软件测评师（中级，在考）\n\n== 自我评价 ==\n认真。");
+    expect(resume.certificate.map((item) => [item.name, item.date])).toEqual([["计算机二级 WPS Office", ""], ["Web 前端开发职业技能等级证书（中级）", "2025-06"], ["软件测评师（中级，在考）", ""]]);
+    expect(resume.english.map((item) => item.score)).toEqual(["462"]);
+  });
+
   it.each([
     ["获奖情况：", "24.4　全国职业院校技能大赛（省赛）　二等奖；23.10 国家奖学金；优秀实习生"],
     ["荣誉奖项:", "24.4 全国职业院校技能大赛（省赛） 二等奖; 23.10 国家奖学金; 优秀实习生"],

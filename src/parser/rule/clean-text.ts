@@ -669,14 +669,29 @@ function oneItemFields(body: string): string | undefined {
   return pieces.length <= ITEM_FIELDS && pieces.filter(isBareDate).length === 1 ? pieces.join("  ") : undefined;
 }
 
-function listedItems(body: string): string[] {
+// "CET-6 498 | 俄语专业四级 良好 | 对外俄语等级考试 TORFL-2（B2）": under a certificates' or languages' heading, three
+// bar-parted pieces or more, none a date nor a word as short as a grade or a column's name ("合格", "等级"), are
+// the items themselves; "计算机二级 | 2023.06 | 合格" is one item's fields.
+const ITEM_BAR_RE = /[ \t]*[|｜][ \t]*/y;
+const BARRED_ITEM_SECTIONS: ReadonlySet<string> = new Set(["certificate", "language"]);
+const BARRED_ITEM_LENGTH = 4;
+const isBarredItem = (piece: string) => piece.length >= BARRED_ITEM_LENGTH && !isBareDate(piece) && !/^[\d./%-]+$/.test(piece);
+
+function barredItems(body: string, section: string): string[] | undefined {
+  if (!BARRED_ITEM_SECTIONS.has(section) || /^[|｜]/.test(body)) return undefined;
+  const pieces = itemsApart(body, ITEM_BAR_RE);
+  return pieces.length >= 3 && pieces.every(isBarredItem) ? pieces : undefined;
+}
+
+function listedItems(body: string, section: string): string[] {
   if (/[；;]/.test(body)) {
     const items = itemsApart(body, ITEM_SEMICOLON_RE);
     return items.length === 2 && MISREAD_LABEL_RE.test(items[0]!) ? [body] : items;
   }
   const pieces = itemsApart(body, ITEM_MARK_GAP_RE);
   const dated = pieces.filter((piece) => DATED_ITEM_RE.test(piece)).length;
-  return dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece)) ? pieces : [body];
+  if (dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece))) return pieces;
+  return barredItems(body, section) ?? [body];
 }
 
 // "获奖情况：24.4 全国大赛 二等奖；23.10 国家奖学金": an honours' or certificates' heading typed as a label before its
@@ -705,7 +720,7 @@ function splitListedItems(text: string): string {
     // A later item's two-digit year is read while the first item's full year is still on its line.
     const body = withShortItemDates(line).slice(mark.length);
     const fields = oneItemFields(body);
-    const items = fields === undefined ? listedItems(body) : [];
+    const items = fields === undefined ? listedItems(body, section) : [];
     const listed = fields !== undefined ? `${mark}${fields}` : items.length < 2 ? slashedFields(line) : items.map((item) => `${mark}${item}`).join("\n");
     return inline !== undefined ? `${inline.heading}\n${listed}` : listed;
   }).join("\n");
