@@ -893,7 +893,9 @@ const DATED_LINE_RE = /(?:19|20)\d{2}(?!\d)/;
 const LINE_RE = /^.+$/gm;
 const boldTitleGaps = (line: string) => DATED_LINE_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(BOLD_CLOSE_BLANK_RE, "  ") : line;
 
-const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(joinWrappedItemHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(plainHighlightsAndEmojiCodes(withoutTaskBoxes(spacedListMarks(text))).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1"))))))))))))
+// "| 求职意向 | |": a table's header cell that a heading's words fill alone.
+const isTableHeading = (cell: string) => cell.length <= HEADING_LINE_LENGTH && detectHeading(cell) !== "";
+const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(joinWrappedItemHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(plainHighlightsAndEmojiCodes(withoutTaskBoxes(spacedListMarks(text))).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1"))), isTableHeading)))))))))
     .replace(/\f/g, "\n")
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")
