@@ -851,9 +851,23 @@ const COLUMN_WIDTH = 24;
 // The last column of a line holds one Chinese character.
 const endsInLoneCharacter = (line: string) => /[\u4E00-\u9FA5]$/.test(line) && COLUMN_GAP_END_RE.test(line.slice(0, -1));
 
+// "…校“优秀研究生标" over "兵”", "…《黑水城文献研" over "究》": a few characters that close the quote or the bracket a long
+// line left open are that line's last word's.
+const CLOSING_TAIL_RE = /^[\u4E00-\u9FA5]{0,3}([”」』》）)])[\u4E00-\u9FA5]{0,4}[。，；]?$/;
+const OPENER_OF: Readonly<Record<string, string>> = { "”": "“", "」": "「", "』": "『", "》": "《", "）": "（", ")": "(" };
+
+function leftOpen(line: string, closer: string): boolean {
+  const opener = OPENER_OF[closer]!;
+  const last = line.lastIndexOf(opener);
+  return last >= 0 && !line.includes(closer, last);
+}
+
 function wrapsInto(previous: string, tail: string): boolean {
+  if (previous.trim().length < COLUMN_WIDTH || detectHeading(tail) !== "") return false;
+  const closing = CLOSING_TAIL_RE.exec(tail);
+  if (closing !== null) return leftOpen(previous, closing[1]!);
   const piece = WRAP_TAIL_RE.exec(tail);
-  if (piece === null || previous.trim().length < COLUMN_WIDTH || detectHeading(tail) !== "") return false;
+  if (piece === null) return false;
   return (piece[1] !== "" && PROSE_LINE_RE.test(previous)) || endsInLoneCharacter(previous);
 }
 
