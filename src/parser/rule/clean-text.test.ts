@@ -581,6 +581,21 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
   });
 
+  // A line of dated items broken after the last one's date goes on with that item on the next line; bars part the
+  // items where gaps part each one's fields.
+  it.each([
+    ["荣誉奖励", "2023.05  ASC 世界大学生超级计算机竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "2023.05  ASC 世界大学生超级计算机竞赛总决赛  二等奖\n2024.10  博士研究生国家奖学金\n2018.05  全国大学生并行应用挑战赛  一等奖"],
+    ["获奖", "2023.05 数学建模竞赛 二等奖 | 2024.10 国家奖学金 | 2018.05", "2023.05 数学建模竞赛 二等奖\n2024.10 国家奖学金\n2018.05  全国大学生并行应用挑战赛  一等奖"],
+    ["荣誉奖项", "2023.05 数学建模竞赛 二等奖；2024.10 国家奖学金；2018.05", "2023.05 数学建模竞赛 二等奖\n2024.10 国家奖学金\n2018.05  全国大学生并行应用挑战赛  一等奖"],
+    ["获奖情况", "2023年5月  数学建模竞赛  二等奖 | 2024年10月  国家奖学金 | 2018年5月", "2023年5月  数学建模竞赛  二等奖\n2024年10月  国家奖学金\n2018年5月  全国大学生并行应用挑战赛  一等奖"],
+  ])("reads the item whose date closes the line under %j with the line after", (heading, line, items) => {
+    expect(cleanResumeText(`李想\n${heading}\n${line}\n全国大学生并行应用挑战赛  一等奖`)).toBe(`李想\n${heading}\n${items}`);
+  });
+
+  it.each(["2017.06 校优秀学生", "自我评价"])("leaves a closing date alone over %j", (next) => {
+    expect(cleanResumeText(`李想\n获奖\n2023.05 数学建模竞赛 二等奖 | 2024.10 国家奖学金 | 2018.05\n${next}`)).toBe(`李想\n获奖\n2023.05 数学建模竞赛 二等奖\n2024.10 国家奖学金\n2018.05\n${next}`);
+  });
+
   // Under a certificates' or languages' heading, bars part the items themselves when none of three pieces or more is a
   // date or a word as short as a grade; under an awards' heading "大赛 | 二等奖" is one item's name and level.
   it.each([

@@ -707,23 +707,42 @@ function inlineListHeading(line: string): { heading: string; section: string; re
   return { heading: `${label[1]}${label[2]}`, section, rest: `${label[1]}${line.slice(label[0].length)}` };
 }
 
+// "… ｜ 2024.10  博士研究生国家奖学金  ｜  2018.05" over "全国大学生并行应用挑战赛  一等奖": a line of dated items,
+// parted by bars or semicolons, broken after the last one's date goes on with that item on the next line.
+const LEADING_DATE_RE = /^[ \t]*(?:[-*+•][ \t]+)?(?:(?:19|20)?\d{2}[./-]\d{1,2}|(?:19|20)\d{2}年)/;
+function danglingDateItems(body: string, next: string | undefined): string[] | undefined {
+  if (next === undefined || next.trim() === "" || LEADING_DATE_RE.test(next) || detectHeading(next) !== "") return undefined;
+  const items = itemsApart(body, /[；;]/.test(body) ? ITEM_SEMICOLON_RE : ITEM_BAR_RE);
+  if (items.length < 2 || !isBareDate(items.at(-1)!) || !items.slice(0, -1).every((item) => DATED_ITEM_RE.test(item))) return undefined;
+  return [...items.slice(0, -1), `${items.at(-1)}  ${next.trim()}`];
+}
+
 function splitListedItems(text: string): string {
   let section = "";
-  return text.split("\n").map((written) => {
+  const lines = text.split("\n");
+  const out: string[] = [];
+  for (let at = 0; at < lines.length; at += 1) {
+    const written = lines[at]!;
     const inline = inlineListHeading(written);
     if (inline !== undefined) section = inline.section;
     const line = inline?.rest ?? written;
     const heading = inline !== undefined ? "" : line.trim().length <= HEADING_LINE_LENGTH ? detectHeading(line) : "";
     if (heading !== "") section = heading;
-    if (heading !== "" || !LISTED_SECTIONS.has(section)) return line;
+    if (heading !== "" || !LISTED_SECTIONS.has(section)) {
+      out.push(line);
+      continue;
+    }
     const mark = ITEM_MARK_RE.exec(line)![0];
     // A later item's two-digit year is read while the first item's full year is still on its line.
     const body = withShortItemDates(line).slice(mark.length);
-    const fields = oneItemFields(body);
-    const items = fields === undefined ? listedItems(body, section) : [];
+    const dangling = danglingDateItems(body, lines[at + 1]);
+    if (dangling !== undefined) at += 1;
+    const fields = dangling === undefined ? oneItemFields(body) : undefined;
+    const items = dangling ?? (fields === undefined ? listedItems(body, section) : []);
     const listed = fields !== undefined ? `${mark}${fields}` : items.length < 2 ? slashedFields(line) : items.map((item) => `${mark}${item}`).join("\n");
-    return inline !== undefined ? `${inline.heading}\n${listed}` : listed;
-  }).join("\n");
+    out.push(inline !== undefined ? `${inline.heading}\n${listed}` : listed);
+  }
+  return out.join("\n");
 }
 
 // A scan reads "✓" as "V" or "v": a run of two or more lines opening so before Chinese is a list;
