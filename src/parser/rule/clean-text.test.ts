@@ -767,6 +767,17 @@ describe("header facts parted by tight dots", () => {
     expect(resume.basicInfo).toMatchObject({ phone: "13800003711", email: "tian.jy@example.com", city: "广西南宁" });
   });
 
+  // A spaced dash after a pay's range parts it from the start date: the range has its own dash already.
+  it.each([
+    ["求职意向", "热处理工艺员、金相检验员 — 柳州、佛山 — 5000-6500 — 2026年7月可到岗", "5000-6500"],
+    ["", "求职意向：钣金工艺员 - 苏州 - 5.5K-7K - 2026.07 到岗", "5.5K-7K"],
+    ["求职意向", "会计 – 长沙 – 4500~6000 – 2026.07", "4500~6000"],
+    ["", "意向：数据分析师 — 上海 — 8k-10k — 2026年7月", "8k-10k"],
+  ])("reads the pay and the start under %j in %j", (heading, line, pay) => {
+    const resume = parseRuleResume(`李想\n电话：13800001111\n\n${heading}\n${line}\n\n教育背景\n2021.09-2025.06 南宁大学 本科`);
+    expect(resume.jobExpectation).toMatchObject({ expectedSalary: pay, arrivalTime: "2026-07" });
+  });
+
   it("reads the intent's city and pay apart", () => {
     const resume = parseRuleResume("颜厚土\n求职意向：土壤学研究员·南京、杭州·面议\n教育背景");
     expect(resume.jobExpectation).toMatchObject({ position: "土壤学研究员", city: "南京、杭州", expectedSalary: "面议" });

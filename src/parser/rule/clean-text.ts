@@ -151,6 +151,10 @@ const FIGURE_END_RE = new RegExp(PAY_FIGURE_END);
 const intentPayHyphens = (line: string) => INTENT_LINE_RE.test(line)
   ? line.replace(SPACED_HYPHEN_RE, (gap: string, before: string, after: string) => FIGURE_END_RE.test(before) !== /\d/.test(after) ? "  " : gap)
   : line;
+// "… — 5000-6500 — 2026年7月可到岗", "… - 5.5K-7K - 2026.07 到岗": a spaced dash after a pay's range parts it from the
+// start date after; a range has one dash, so this one opens no range of its own.
+const PAY_RANGE_DATE_DASH_RE = /(?<=\d(?:\.\d+)?[kK千万wW]?[ \t]*[-~～–—至][ \t]*\d+(?:\.\d+)?[kK千万wW]?)[ \t]+[—–-][ \t]+(?=(?:19|20)\d{2}(?:[./-]\d{1,2}|年))/g;
+const intentDashes = (line: string, intention: boolean) => intention || INTENT_LINE_RE.test(line) ? intentPayHyphens(line.replace(PAY_RANGE_DATE_DASH_RE, columnGap)) : line;
 
 // "用户研究员 · 策略分析", "意向岗位：数据分析师 · 商业分析师": under an intention's heading or label, spaced dots
 // between posts alone are the student's choice between them, kept as written; beside a city or a pay they part the
@@ -174,7 +178,7 @@ function partedValues(text: string): string {
     if (heading !== "") intention = heading === "intention";
     const posts = (intention || INTENT_LINE_RE.test(line)) && postsOnly(line);
     const parted = intro[index] ? line.replace(SPACED_DASH_RE, keptDot)
-      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : intentPayHyphens(line).replace(SPACED_DASH_RE, columnGapOrCities))));
+      : organisationHeadSlashes(datedSlashes(boldHeadSlashes(posts ? line : intentDashes(line, intention).replace(SPACED_DASH_RE, columnGapOrCities))));
     return below && !intro[index] ? entryTightDots(parted) : parted;
   }).join("\n");
 }
