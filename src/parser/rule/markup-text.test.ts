@@ -415,6 +415,20 @@ describe("front matter", () => {
   });
 });
 
+describe("a full-width bar inside a table's cell", () => {
+  // A row whose half-width bars part as many cells as the table's rule has keeps its full-width bar, the cell's own
+  // mark between two values; a row or a rule typed with full-width bars alone is parted by them.
+  it.each([
+    "| 项目 | 内容 |\n| --- | --- |\n| 英语 | CET-6 571 ｜ TOEFL 98 |\n| 证书 | 无人机驾驶员执照 |",
+    "| 英语 | CET-6 571 ｜ TOEFL 98 |\n| --- | --- |\n| 证书 | 无人机驾驶员执照 |",
+    "| 项目 | 内容 |\n| --- ｜ --- |\n| 英语 | CET-6 571　｜　TOEFL 98 |\n｜ 证书 ｜ 无人机驾驶员执照 ｜",
+  ])("reads both tests and the certificate in %j", (table) => {
+    const record = parseRuleResume(`李想\n电话：13800001111\n\n## 语言与证书\n\n${table}\n\n## 自我评价\n\n认真。`);
+    expect(record.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "571"], ["TOEFL（托福）", "98"]]);
+    expect(record.certificate.map((item) => item.name)).toEqual(["无人机驾驶员执照"]);
+  });
+});
+
 describe("two-column tables of labels and values", () => {
   it.each([
     ["| 项目 | 内容 |\n| :--- | :--- |\n| GPA | 3.40/4.00 |\n| 主修课程 | 机械原理、机械设计 |", "GPA：3.40/4.00\n主修课程：机械原理、机械设计"],

@@ -311,6 +311,8 @@ function tableEnd(lines: readonly string[], from: number): number {
 const ANY_BAR_ROW_RE = /^[ \t]*[|｜].*[|｜][ \t]*$/;
 const ANY_BAR_RULE_RE = /^[ \t]*[|｜]?(?:[ \t]*:?-{1,}:?[ \t]*[|｜])+(?:[ \t]*:?-{1,}:?[ \t]*)?$/;
 
+const barCells = (row: string, bar: RegExp) => row.trim().replace(/^[|｜]/, "").replace(/[|｜]$/, "").split(bar).length;
+
 export function halfWidthTableBars(text: string): string {
   if (!text.includes("｜")) return text;
   const lines = text.split("\n");
@@ -319,8 +321,12 @@ export function halfWidthTableBars(text: string): string {
     let end = at;
     while (end + 1 < lines.length && ANY_BAR_ROW_RE.test(lines[end + 1]!)) end += 1;
     const block = lines.slice(at, end + 1);
-    if (block.some((line) => line.includes("｜")) && block.some((line) => ANY_BAR_RULE_RE.test(line))) {
-      block.forEach((line, offset) => { lines[at + offset] = line.replace(/｜/g, "|"); });
+    const rule = block.find((line) => ANY_BAR_RULE_RE.test(line));
+    if (rule !== undefined && block.some((line) => line.includes("｜"))) {
+      // "| 英语 | CET-6 571 ｜ TOEFL 98 |": in a row whose half-width bars part as many cells as the rule has, a
+      // full-width bar is the cell's own mark between two values.
+      const columns = barCells(rule, /[|｜]/);
+      block.forEach((line, offset) => { if (barCells(line, /\|/) < columns) lines[at + offset] = line.replace(/｜/g, "|"); });
     }
     at = end;
   }
