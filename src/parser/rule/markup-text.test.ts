@@ -415,6 +415,20 @@ describe("front matter", () => {
   });
 });
 
+describe("a full-width bar inside a table's cell", () => {
+  // A row whose half-width bars part as many cells as the table's rule has keeps its full-width bar, the cell's own
+  // mark between two values; a row or a rule typed with full-width bars alone is parted by them.
+  it.each([
+    "| 项目 | 内容 |\n| --- | --- |\n| 英语 | CET-6 571 ｜ TOEFL 98 |\n| 证书 | 无人机驾驶员执照 |",
+    "| 英语 | CET-6 571 ｜ TOEFL 98 |\n| --- | --- |\n| 证书 | 无人机驾驶员执照 |",
+    "| 项目 | 内容 |\n| --- ｜ --- |\n| 英语 | CET-6 571　｜　TOEFL 98 |\n｜ 证书 ｜ 无人机驾驶员执照 ｜",
+  ])("reads both tests and the certificate in %j", (table) => {
+    const record = parseRuleResume(`李想\n电话：13800001111\n\n## 语言与证书\n\n${table}\n\n## 自我评价\n\n认真。`);
+    expect(record.english.map((item) => [item.level, item.score])).toEqual([["CET-6（六级）", "571"], ["TOEFL（托福）", "98"]]);
+    expect(record.certificate.map((item) => item.name)).toEqual(["无人机驾驶员执照"]);
+  });
+});
+
 describe("two-column tables of labels and values", () => {
   it.each([
     ["| 项目 | 内容 |\n| :--- | :--- |\n| GPA | 3.40/4.00 |\n| 主修课程 | 机械原理、机械设计 |", "GPA：3.40/4.00\n主修课程：机械原理、机械设计"],
@@ -450,6 +464,20 @@ describe("two-column tables of labels and values", () => {
     "| 技能 | 掌握程度 |\n| --- | --- |\n| 剪辑 | 熟练 |",
   ])("leaves a table of items, not labels, to be read by its rows: %j", (table) => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toContain("|");
+  });
+
+  // A row whose first cell is a section's heading and whose second is empty heads the rows under it, as the table's
+  // header or among its rows, bold or framed, so the labels there ("岗位", "地点") are that section's.
+  it.each([
+    ["| 基本信息 | |\n| --- | --- |\n| 姓名 | 牛晓蔓 |\n| 联系电话 | 13800010509 |\n\n| 求职意向 | |\n| --- | --- |"],
+    ["| 基本信息 | |\n| --- | --- |\n| 姓名 | 牛晓蔓 |\n| 联系电话 | 13800010509 |\n| 求职意向 | |"],
+    ["| **基本信息** | |\n| :-- | :-- |\n| 姓名 | 牛晓蔓 |\n| 联系电话 | 13800010509 |\n| **求职意向** |  |"],
+    ["| 项目 | 内容 |\n| --- | --- |\n| 姓名 | 牛晓蔓 |\n| 联系电话 | 13800010509 |\n| 【求职意向】 | |"],
+  ])("reads the intention's rows under its heading's row in %j", (head) => {
+    const record = parseRuleResume(`## 个人简历\n\n${head}\n| 岗位 | 豫剧演员 / 戏曲辅导老师 |\n| 地点 | 郑州、开封 |\n| 薪资 | 面议 |\n\n## 教育背景\n\n2020.09-2026.06 | 中原戏曲职业学院 | 戏曲表演 | 专科\n`);
+    expect(record.basicInfo).toMatchObject({ name: "牛晓蔓", phone: "13800010509" });
+    expect(record.jobExpectation).toMatchObject({ position: "豫剧演员 / 戏曲辅导老师", city: "郑州、开封", expectedSalary: "面议" });
+    expect(record.education.map((item) => item.school)).toEqual(["中原戏曲职业学院"]);
   });
 
   it.each([
