@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
-import { findDoubtedHeadings, findLostLines, findLostRows, lostRuns, restackRows, stackBands, withLostGlyphs, withLostRows, type LostRun } from "./ocr-lost-glyphs.ts";
+import { findDoubtedHeadings, findLostLines, findLostRows, findShatteredRows, lostRuns, restackRows, stackBands, withLostGlyphs, withLostRows, type LostRun } from "./ocr-lost-glyphs.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
 // Words as Tesseract's table lists them: line, left, top, width, conf, text; 40 px high.
@@ -264,5 +264,56 @@ describe("a short line the page read doubtfully", () => {
     expect(readingText(replaced).split("\n")[0]).toBe(expected);
     expect(replaced.lines).toHaveLength(3);
     expect(replaced.lines[0]!.left).toBe(100);
+  });
+});
+
+describe("a heading on a dark bar read as bits of noise", () => {
+  // The bar's row at 100, read as the words given; the heading's fields under it at 200.
+  const FIELDS: Word = [9, 100, 200, 300, 93, "初级会计专业技术资格"];
+  const paged = (bar: Word[]) => {
+    const written = [...new Set(bar.map((word) => word[0]))].map((line) => bar.filter((word) => word[0] === line).map((word) => word[5]).join(" "));
+    return reading([...bar, FIELDS], [...written, FIELDS[5]]);
+  };
+  const again = (rows: ReturnType<typeof findShatteredRows>, text: string, conf: number) => {
+    const stacked = restackRows(rows);
+    return { rows: stacked, read: reading([[1, 100, stacked[0]!.stackTop + (100 - stacked[0]!.top), 80, conf, text]], [text]) };
+  };
+
+  it.each<[string, Word[], number]>([
+    ["signs and rules in lines side by side", [[1, 100, 100, 20, 30, "_"], [2, 130, 100, 20, 73, "—"], [3, 160, 100, 20, 86, "—"], [4, 190, 100, 20, 0, "一"], [5, 220, 100, 10, 75, "|"]], 1],
+    ["a sign and a letter all but rejected", [[1, 100, 100, 20, 88, "¥"], [1, 130, 100, 20, 23, "é"]], 1],
+    ["letters read at random beside a sign", [[1, 100, 100, 60, 16, "Sas"], [2, 170, 100, 20, 68, "<"]], 1],
+    ["digits read doubtfully in two lines", [[1, 100, 100, 20, 35, "4"], [2, 130, 100, 40, 52, "%"]], 1],
+    ["one sign alone", [[1, 100, 100, 20, 88, "¥"]], 0],
+    ["a heading read surely", [[1, 100, 100, 80, 93, "证书"]], 0],
+    ["a word read surely among the bits", [[1, 100, 100, 20, 30, "_"], [2, 130, 100, 80, 92, "证书"]], 0],
+    ["a long word read doubtfully", [[1, 100, 100, 20, 30, "_"], [2, 130, 100, 160, 40, "RRBAHE"]], 0],
+  ])("is read again once for %s", (_case, bar, count) => {
+    // A bit read as a doubted heading is read again as that, the other bits in its row with it.
+    const page = paged(bar);
+    expect([...findShatteredRows(page), ...findDoubtedHeadings(page)]).toHaveLength(count);
+  });
+
+  it("is not found beside a line read in its row", () => {
+    const page = paged([[1, 100, 100, 80, 89, "获奖"], [2, 300, 104, 20, 88, "¥"], [3, 330, 104, 20, 23, "é"]]);
+    expect(findShatteredRows(page)).toEqual([]);
+  });
+
+  const BITS: Word[] = [[1, 100, 100, 20, 30, "_"], [2, 130, 100, 20, 73, "—"], [3, 160, 100, 20, 0, "一"]];
+  it.each([
+    ["sets the sure reading in the bits' place", "证书", 93, "证书\n\n初级会计专业技术资格"],
+    ["keeps the bits where the reading is doubtful", "证书", 60, "_\n—\n一\n初级会计专业技术资格"],
+    ["keeps the bits where the reading is no heading's", "2025 证", 93, "_\n—\n一\n初级会计专业技术资格"],
+  ])("%s", (_case, text, conf, expected) => {
+    const page = paged(BITS);
+    const { rows, read } = again(findShatteredRows(page), text, conf);
+    expect(readingText(withLostRows(page, rows, read))).toBe(expected);
+  });
+
+  it("drops the bits beside a doubted heading its sure reading replaces", () => {
+    const page = paged([[1, 100, 100, 40, 91, "01"], [1, 150, 100, 80, 36, "RPL"], [2, 240, 104, 20, 68, "<"]]);
+    const rows = restackRows(findDoubtedHeadings(page));
+    const read = reading([[1, 100, rows[0]!.stackTop + (100 - rows[0]!.top), 40, 91, "01"], [1, 150, rows[0]!.stackTop + (100 - rows[0]!.top), 80, 92, "求职意向"]], ["01 求职意向"]);
+    expect(readingText(withLostRows(page, rows, read)).split("\n")).toEqual(["01 求职意向", "初级会计专业技术资格"]);
   });
 });

@@ -231,7 +231,19 @@ const LOST_ROW_CONFIDENCE = 80;
 export interface LostRow extends StackedBand {
   /** The line the page read doubtfully in the row, which a sure reading replaces. */
   readonly line?: OcrLine;
+  /** The bits of noise the page read in the row beside it or for it, which a sure reading drops. */
+  readonly noise?: readonly OcrLine[];
 }
+
+// "¥", "_ — — 一 |", "<", "Sas": a dark bar's print Tesseract could not read comes out as bits, a
+// line or several in the bar's row, of a sign or two or a few glyphs read all but at random.
+const NOISE_GLYPHS = 3;
+const isNoise = (line: OcrLine) =>
+  [...line.words.map((word) => word.text).join("")].length <= NOISE_GLYPHS
+  && line.words.every((word) => LETTERLESS_RE.test(word.text) || word.confidence < LOST_ROW_CONFIDENCE);
+const middleOf = (line: OcrLine) => (line.top + line.bottom) / 2;
+const noiseIn = (reading: OcrReading, top: number, bottom: number, besides?: OcrLine) =>
+  reading.lines.filter((line) => line !== besides && isNoise(line) && middleOf(line) >= top && middleOf(line) < bottom);
 
 // A short line with a glyph Tesseract all but rejects ("项目与芝赛" for 项目与竞赛, "Ae RM" for
 // 荣誉奖项) is mostly a bold heading, whose thick strokes it reads surely at half the page's scale.
@@ -262,28 +274,58 @@ const signsForChinese = (line: OcrLine) => {
   return head.every((word) => LETTERLESS_RE.test(word.text) && word.confidence < LOST_ROW_CONFIDENCE);
 };
 
-/** The rows of short lines of a glyph's size or more that hold a word Tesseract all but rejects. */
+// A short line of a glyph's size or more that holds a word Tesseract all but rejects.
+function isDoubtedHeading(line: OcrLine, median: number): boolean {
+  // A heading's English half read surely ("Objective") counts no glyph of the short line.
+  const glyphs = line.words.filter((word) => !isSureLatin(word)).map((word) => word.text).join("").replace(/\s+/g, "");
+  const count = [...glyphs].length;
+  const signs = signsForChinese(line);
+  // "02 ¢ 实习经有历": a heading's number, a word of its own before the name, is no date's digits.
+  const named = line.words.length >= 2 && HEADING_NUMBER_RE.test(line.words[0]!.text) ? line.words.slice(1) : line.words;
+  const dated = DATE_DIGITS_RE.test(named.filter((word) => !isSureLatin(word)).map((word) => word.text).join(""));
+  // "05 ¢ 个人信息" for 05 ◆ 个人信息: a mark between the number and the name read as a sign, surely
+  // or not, which the heading's own reading leaves out.
+  const marked = isMarkedNumber(line.words);
+  return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !dated) && line.bottom - line.top >= median
+    && (signs || marked || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
+}
+
+/** The rows of the page's doubted headings. */
 export function findDoubtedHeadings(reading: OcrReading): LostRow[] {
   const median = medianGlyphHeight(reading.lines);
   return reading.lines
-    .filter((line) => {
-      // A heading's English half read surely ("Objective") counts no glyph of the short line.
-      const glyphs = line.words.filter((word) => !isSureLatin(word)).map((word) => word.text).join("").replace(/\s+/g, "");
-      const count = [...glyphs].length;
-      const signs = signsForChinese(line);
-      // "02 ¢ 实习经有历": a heading's number, a word of its own before the name, is no date's digits.
-      const named = line.words.length >= 2 && HEADING_NUMBER_RE.test(line.words[0]!.text) ? line.words.slice(1) : line.words;
-      const dated = DATE_DIGITS_RE.test(named.filter((word) => !isSureLatin(word)).map((word) => word.text).join(""));
-      // "05 ¢ 个人信息" for 05 ◆ 个人信息: a mark between the number and the name read as a sign, surely
-      // or not, which the heading's own reading leaves out.
-      const marked = isMarkedNumber(line.words);
-      return count >= (signs ? 1 : 2) && count <= DOUBTED_HEADING_GLYPHS && (signs || !dated) && line.bottom - line.top >= median
-        && (signs || marked || line.words.some((word) => word.confidence < (LATIN_GUESS_RE.test(word.text) ? LATIN_GUESS_CONFIDENCE : REJECTED_GLYPH_CONFIDENCE) && word.text.trim() !== ""));
-    })
+    .filter((line) => isDoubtedHeading(line, median))
     .map((line) => {
       const margin = Math.round((line.bottom - line.top) * LINE_MARGIN);
-      return { top: Math.max(0, line.top - margin), bottom: line.bottom + margin, stackTop: 0, line };
+      const [top, bottom] = [Math.max(0, line.top - margin), line.bottom + margin];
+      return { top, bottom, stackTop: 0, line, noise: noiseIn(reading, top, bottom, line) };
     });
+}
+
+/**
+ * The rows a short heading on a dark bar was read in as bits of noise alone: two or more words of
+ * it, in lines side by side, in a band a line tall that no other line reaches into.
+ */
+export function findShatteredRows(reading: OcrReading): LostRow[] {
+  const median = medianGlyphHeight(reading.lines);
+  const found: LostRow[] = [];
+  const noise = reading.lines.filter(isNoise).sort((a, b) => a.top - b.top);
+  for (let index = 0; index < noise.length; ) {
+    const group = [noise[index]!];
+    let [top, bottom] = [group[0]!.top, group[0]!.bottom];
+    for (index += 1; index < noise.length && noise[index]!.top < bottom; index += 1) {
+      group.push(noise[index]!);
+      bottom = Math.max(bottom, noise[index]!.bottom);
+    }
+    const height = bottom - top;
+    // A doubted heading among the bits is read again as such.
+    if (group.flatMap((line) => line.words).length < 2 || height < median * ROW_MIN_SHARE || height > median * ROW_MAX_SHARE || group.some((line) => isDoubtedHeading(line, median))) continue;
+    if (reading.lines.some((line) => !group.includes(line) && line.top < bottom && line.bottom > top)) continue;
+    const margin = Math.round(height * LINE_MARGIN);
+    [top, bottom] = [Math.max(0, top - margin), bottom + margin];
+    found.push({ top, bottom, stackTop: 0, noise: group });
+  }
+  return found.length > MAX_LOST_ROWS ? [] : found;
 }
 
 /** The rows in the page's order, set one under another as they are stacked. */
@@ -413,17 +455,25 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
     // The sure reading is weighed against the doubted words alone, not the English half read surely.
     const doubted = row.line?.words.filter((word) => !isSureLatin(word));
     if (row.line && (mean <= meanOf(doubted && doubted.length > 0 ? doubted : row.line.words) || !lines.includes(row.line))) continue;
+    const noise = (row.noise ?? []).filter((line) => lines.includes(line));
+    if (!row.line && row.noise && (noise.length === 0 || mean <= meanOf(noise.flatMap((line) => line.words)))) continue;
     const shift = row.top - row.stackTop;
     const y = (value: number) => value * shrink + shift;
     const words = read.words.map((word) => ({ ...word, top: y(word.top), bottom: y(word.bottom), left: word.left * shrink, right: word.right * shrink, width: word.width * shrink, height: word.height * shrink }));
     const box = { top: y(read.top), bottom: y(read.bottom), left: read.left * shrink, right: read.right * shrink, words, written: spacedLatin(read.words) };
     if (row.line) {
       const doubted = row.line;
-      lines = lines.map((line) => (line === doubted ? { ...doubted, ...box } : line));
+      lines = lines.filter((line) => !noise.includes(line)).map((line) => (line === doubted ? { ...doubted, ...box } : line));
       continue;
     }
     block += 1;
     const line: OcrLine = { ...read, ...box, block, paragraph: 1 };
+    // The noise read for the row gives way to its line, in its place.
+    const place = noise.length > 0 ? lines.indexOf(noise[0]!) : -1;
+    if (place >= 0) {
+      lines = [...lines.slice(0, place), line, ...lines.slice(place + 1).filter((other) => !noise.includes(other))];
+      continue;
+    }
     const at = lines.findIndex((other) => other.top >= line.bottom);
     lines = at < 0 ? [...lines, line] : [...lines.slice(0, at), line, ...lines.slice(at)];
   }

@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedHeadings, findLostLines, findLostRows, restackRows, stackBands, withLostGlyphs, withLostRows } from "./ocr-lost-glyphs.ts";
+import { findDoubtedHeadings, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
@@ -280,17 +280,21 @@ async function withLost(reading: OcrReading, prepared: { file: string; image: Gr
   return orAsRead(reading, async () => withLostGlyphs(reading, lost, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6)));
 }
 
-// The rows of ink no line stands on, and the short lines read doubtfully, are read again in
-// Chinese, as a block of lines at half the page's scale: they are mostly headings, set large or
-// bold, which read surer so, and with the heading's rule, which the cut takes with it, painted out,
-// a heading bar's light print turned to ink, and a solid mark before a heading's words painted out.
+// The rows of ink no line stands on, the short lines read doubtfully, and the rows read as bits of
+// noise alone (a dark bar's short heading) are read again in Chinese, as a block of lines at half
+// the page's scale: they are mostly headings, set large or bold, which read surer so, and with the
+// heading's rule, which the cut takes with it, painted out, a heading bar's light print turned to
+// ink, and a solid mark before a heading's words painted out.
 async function withLostLines(reading: OcrReading, prepared: { file: string; image: GreyImage }, chinese: string | undefined): Promise<OcrReading> {
   if (!chinese) return reading;
-  const rows = restackRows([...findLostRows(reading, prepared.image), ...findDoubtedHeadings(reading)]);
+  const rows = restackRows([...findLostRows(reading, prepared.image), ...findDoubtedHeadings(reading), ...findShatteredRows(reading)]);
   if (rows.length === 0) return reading;
   const file = prepared.file.replace(/\.pgm$/, "-rows.pgm");
   const stacked = stackBands(prepared.image, rows);
-  const unmarked = eraseLeadMarks(eraseRules(stacked, true), rows.map((row) => ({ top: row.stackTop, bottom: row.stackTop + row.bottom - row.top })));
+  // A doubted line's mark is sought in its own rows: the row's margin may cut into the edges of the
+  // lines next to it, whose ink would join the mark's.
+  const own = (row: LostRow) => (row.line ? { top: row.stackTop + Math.max(0, row.line.top - row.top), bottom: row.stackTop + Math.min(row.bottom, row.line.bottom) - row.top } : { top: row.stackTop, bottom: row.stackTop + row.bottom - row.top });
+  const unmarked = eraseLeadMarks(eraseRules(stacked, true), rows.map(own));
   await writeFile(file, writePgm(cropBand(unmarked, 0, stacked.height, HEAD_SHRINK, 0)));
   return orAsRead(reading, async () => withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6, OCR_DPI / HEAD_SHRINK), HEAD_SHRINK));
 }

@@ -188,6 +188,11 @@ describe("a heading's solid mark before its words", () => {
     ["a dot", box(40, 20, 10, 10), 100],
     ["a block as tall as the glyphs", box(20, 2, 46, 46), 46 * 46],
     ["a square glued to the glyph", box(52, 12, 27, 27), 27 * 27],
+    // "▌", "▍", "▎": a bar as tall as the glyphs, or nearly, a fifth to a half as wide.
+    ["a half-block bar", box(30, 2, 20, 46), 0],
+    ["a three-eighths bar", box(34, 2, 16, 46), 0],
+    ["a quarter bar, shorter than the glyphs", box(36, 6, 10, 38), 0],
+    ["a bar glued to the glyph", box(66, 2, 12, 46), 12 * 46],
   ])("is painted out where it is %s", (_case, mark, left) => {
     const band = markedBand(mark);
     const erased = eraseLeadMarks(band, [{ top: 0, bottom: 50 }]);

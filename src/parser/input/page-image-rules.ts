@@ -317,6 +317,11 @@ const MARK_MIN_HEIGHT = 0.4;
 const MARK_MAX_HEIGHT = 0.8;
 const MARK_MIN_ASPECT = 0.5;
 const MARK_MAX_ASPECT = 2;
+// "▌ 作品", "▍ 奖项", "▎ 实习": a heading's bar is a mark too, as tall as the glyphs or nearly and a
+// fifth to a half as wide, read alone as a glyph ("上作品", "和教育背景"); a stroke ("|", "I") is thinner.
+const BAR_MARK_MIN_HEIGHT = 0.6;
+const BAR_MARK_MAX_HEIGHT = 1.2;
+const BAR_MARK_MIN_ASPECT = 0.2;
 // A mark stands apart from the words after it.
 const MARK_GAP_SHARE = 0.1;
 const MARK_EDGE = 2;
@@ -341,7 +346,9 @@ export function isSolidMark(image: GreyImage, from: number, to: number, top: num
   }
   const high = last - first + 1;
   const wide = right - left + 1;
-  return ink > 0 && high >= lineHeight * MARK_MIN_HEIGHT && high <= lineHeight * MARK_MAX_HEIGHT && wide >= high * MARK_MIN_ASPECT && wide <= high * MARK_MAX_ASPECT && ink >= wide * high * MARK_MIN_FILL;
+  const square = high >= lineHeight * MARK_MIN_HEIGHT && high <= lineHeight * MARK_MAX_HEIGHT && wide >= high * MARK_MIN_ASPECT && wide <= high * MARK_MAX_ASPECT;
+  const bar = high >= lineHeight * BAR_MARK_MIN_HEIGHT && high <= lineHeight * BAR_MARK_MAX_HEIGHT && wide >= high * BAR_MARK_MIN_ASPECT && wide < high * MARK_MIN_ASPECT;
+  return ink > 0 && (square || bar) && ink >= wide * high * MARK_MIN_FILL;
 }
 
 /** Each band's first blot of ink painted out where it is a solid mark before the band's words. */
