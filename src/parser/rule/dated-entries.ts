@@ -579,7 +579,7 @@ function monthAmidWork(before: string, date: SingleDateMatch, after: string): Da
 }
 
 // A table's row, with or without its outer bars, as its cells; a line of no bars is one cell.
-const tableCells = (line: string) => trimText(line).replace(/^\|[ \t]*|[ \t]*\|$/g, "").split(/[ \t]*[|｜][ \t]*/);
+export const tableCells = (line: string): string[] => trimText(line).replace(/^\|[ \t]*|[ \t]*\|$/g, "").split(/[ \t]*[|｜][ \t]*/);
 
 // "《某某》 — 主创 — 2023年5月" among ranged entries: a work of one month, its name and role parted
 // from its date as the other entries' headers are, is an entry of its own, not a duty of the one above.
@@ -597,8 +597,38 @@ function singleMonthWork(line: string, above: DatedEntry): DatedEntry | undefine
   const columns = entry === undefined ? [] : splitColumns(entry.header).flatMap((column) => column.split(BLANKS_RE)).filter((column) => column !== "");
   const played = columns.slice(1).some((column, at) => PLAYED_PART_RE.test(column) && (!/^[（(]?(?:饰演|扮演|饰)$/.test(column) || at + 2 < columns.length))
     || (columns.length <= 2 && PLAYED_AFTER_TITLE_RE.test(columns[0] ?? ""));
-  return columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => BARE_ROLE_RE.test(normalizeText(column)))) ? entry : undefined;
+  if (columns.length <= 3 && (played || columns.length >= 2 && columns.slice(1).some((column) => namesWorkRole(normalizeText(column))))) return entry;
+  if (!rowLikeAbove(line, above)) return undefined;
+  const [month = "", name = "", roleColumn = "", ...rest] = gapColumns(line);
+  const { value } = matchSingleDate(month)!;
+  const [role, said] = roleBeforeColon(roleColumn);
+  const done = [said, ...rest].filter((text) => text !== "");
+  return { header: entryColumnsText(`${name}  ${role}`), range: { raw: "", startDate: value, endDate: value }, body: done.length > 0 ? [done.join("  ")] : [] };
 }
+
+// "独立完成", "小组项目": how a work was done stands for its role.
+export const HOW_DONE = "独立完成|(?:个人|团队|小组|独立|合作)(?:项目|作品)";
+// "调查员", "记录员": a post on the work is its role too.
+const WORK_ROLE_RE = new RegExp(`^(?:${HOW_DONE})$|^[\u4E00-\u9FA5]{1,4}员$`);
+const namesWorkRole = (column: string) => BARE_ROLE_RE.test(column) || WORK_ROLE_RE.test(column);
+
+// "2025.05  某某田间调查  调查员  跑了 5 个乡镇，…" under "2024.03-2024.06  某某实训  组长": a month in the
+// ranged row's dates column and a role where that row has its role is the next work, what was done
+// perhaps written after the role.
+function rowLikeAbove(line: string, above: DatedEntry): boolean {
+  const own = gapColumns(line);
+  // "2025.03 – 2025.06 某某改造  组长": the ranged row's dates are its first column, a gap after them or none.
+  const header = trimText(above.header);
+  const peer = above.range.raw !== "" && header.startsWith(above.range.raw) ? [above.range.raw, ...gapColumns(header.slice(above.range.raw.length))] : gapColumns(header);
+  return own.length >= 3 && peer.length >= 3 && isMonth(own[0]!) && isRange(peer[0]!)
+    && namesWorkRole(roleBeforeColon(own[2]!)[0]) && namesWorkRole(roleBeforeColon(peer[2]!)[0]);
+}
+// "学员：两周实操…": the role column may go on after its colon with what was done.
+const ROLE_COLON_RE = new RegExp(`^([^${WS}:：]{1,12})[${WS}]*${COLON}[${WS}]*(.*)$`);
+const roleBeforeColon = (column: string): [string, string] => {
+  const parted = ROLE_COLON_RE.exec(normalizeText(column));
+  return parted ? [trimText(parted[1]!), trimText(parted[2]!)] : [normalizeText(column), ""];
+};
 
 // A line's columns parted by gaps, bars or full-width blanks.
 export const gapColumns = (text: string) => trimText(text).split(/[ \t]{2,}|[ \t]*[\u3000|｜丨\t]+[ \t]*/).map((column) => column.trim()).filter((column) => column !== "");
@@ -710,7 +740,8 @@ export function cleanNarrativeExperienceSentence(sentence: string): string {
   return endWithFullStop(text);
 }
 
-export const DEGREE_RE = /博士|硕士|本科|专科|大专/;
+// "中专": a secondary school's level below the degree, kept as written.
+export const DEGREE_RE = /博士|硕士|本科|专科|大专|中专/;
 
 export function normalizeDegree(value: string): string {
   return DEGREE_RE.exec(normalizeText(value))?.[0] ?? "";

@@ -274,6 +274,38 @@ describe("internships", () => {
 
   const internship = (lines: string[]) => parseWorkLikeSection(lines, "internship");
 
+  // A row of the employer, its post and what was done there: the last cell tells the duties, with a
+  // comma or a counted figure and no sentence's close, and names no place; rows below holding that
+  // cell alone go on with them.
+  it.each<[string, string[], { company: string; department: string; position: string; description: string }]>([
+    ["bars, a comma in the duties", ["| 2023.09 - 2026.06 | 某某医科大学第一附属医院 | 骨科关节外科 / 住院医师（规培） | 管床 8-12 张，独立完成病史采集 |", "|  |  |  | 作为二助参与置换术 120 余台 |"],
+      { company: "某某医科大学第一附属医院", department: "骨科关节外科", position: "住院医师（规培）", description: "管床 8-12 张，独立完成病史采集\n作为二助参与置换术 120 余台" }],
+    ["bars left by a table, a counted figure", ["2024年12月-2025年2月 | 某某体育传媒有限公司 视频组 | 短视频编辑实习生 | 剪赛事集锦和赛后采访 60 余条"],
+      { company: "某某体育传媒有限公司", department: "视频组", position: "短视频编辑实习生", description: "剪赛事集锦和赛后采访 60 余条" }],
+    ["gaps, the dates last, a semicolon", ["某某律师事务所　　诉讼部　　律师助理　　整理卷宗 40 余册；起草文书　　2024.07-2024.09"],
+      { company: "某某律师事务所", department: "诉讼部", position: "律师助理", description: "整理卷宗 40 余册；起草文书" }],
+    ["full-width bars, a note and a comma", ["2022.06 - 2023.04 ｜ 某某市中心医院 ｜ 外科、内科 / 实习医生 ｜ 本科毕业实习，完成大病历 30 份"],
+      { company: "某某市中心医院", department: "外科、内科", position: "实习医生", description: "本科毕业实习，完成大病历 30 份" }],
+  ])("reads the duties in a row's last cell, never its place: %s", (_form, lines, expected) => {
+    expect(internship(lines)).toMatchObject([{ ...expected, location: "" }]);
+  });
+
+  // A page's line that ran the first duty onto the header after the dates: the duty keeps no list mark.
+  it.each([
+    "某某儿童医院  普外科、泌尿外科  规培住院医师  2023.9 – 至今– 管理病床 6–10 张，书写病历 300 余份。",
+    "某某儿童医院 | 普外科、泌尿外科 | 规培住院医师 | 2023.09-至今 • 管理病床 6–10 张，书写病历 300 余份。",
+    "某某儿童医院　　普外科、泌尿外科　　规培住院医师　　2023.09 - 至今 ● 管理病床 6–10 张，书写病历 300 余份。",
+  ])("reads the duty run onto %j without its mark", (line) => {
+    expect(internship([line, "- 夜班处理急腹症初诊。"])).toMatchObject([
+      { company: "某某儿童医院", position: "规培住院医师", startDate: "2023-09", description: "管理病床 6–10 张，书写病历 300 余份。\n夜班处理急腹症初诊。" },
+    ]);
+  });
+
+  // A place in the last cell stays the place.
+  it.each(["| 2024.07-2024.09 | 某某科技有限公司 | 研发部 | 后端实习生 | 江苏苏州 |", "2024.07-2024.09　某某科技有限公司　研发部　后端实习生　杭州"])("keeps the place in the last cell of %j", (line) => {
+    expect(internship([line])).toMatchObject([{ company: "某某科技有限公司", department: "研发部", position: "后端实习生", description: "" }]);
+  });
+
   // A scan's quotes for the wide gap after an employer: the quoted words are its unit.
   it.each<[string, { company: string; department: string; position: string }]>([
     ["2023年3月-2023年8月 某某景观设计有限公司“方案二所”景观设计实习生 杭州", { company: "某某景观设计有限公司", department: "方案二所", position: "景观设计实习生" }],
@@ -537,6 +569,10 @@ describe("internships", () => {
     ["2024.07-2024.08 在某某大酒店前厅部做了三周接待员，负责入住登记。", { company: "某某大酒店", department: "前厅部", position: "接待员", description: "负责入住登记。" }],
     ["于2024.07-2024.08在某某科技有限公司数据部担任数据分析实习生，负责报表。", { company: "某某科技有限公司", department: "数据部", position: "数据分析实习生", description: "负责报表。" }],
     ["我曾于 2024.07 至 2024.08 在某某律师事务所担任律师助理，负责卷宗整理。", { company: "某某律师事务所", position: "律师助理", description: "负责卷宗整理。" }],
+    // A post that opens with 兼职 needs no verb before it; an employer fenced by blanks is named whole.
+    ["2024.07-2024.08 暑假在新华书店（中山路店）兼职店员，负责理货。", { company: "新华书店（中山路店）", position: "兼职店员", description: "负责理货。" }],
+    ["2024.07-2024.08 课余在某某教育咨询有限公司兼职数学家教，每周 6 课时。", { company: "某某教育咨询有限公司", position: "兼职数学家教", description: "每周 6 课时。" }],
+    ["2024.07-2024.08 在 青禾手作 做兼职助教，带亲子陶艺课。", { company: "青禾手作", position: "兼职助教", description: "带亲子陶艺课。" }],
   ])("reads an internship told in one sentence: %j", (line, fields) => {
     expect(internship([line])).toMatchObject([{ department: "", location: "", startDate: "2024-07", endDate: "2024-08", ...fields }]);
   });
@@ -1168,9 +1204,42 @@ describe("a work of one month among ranged projects", () => {
     expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
   });
 
+  // A month line whose role tells how the work was done or names a post ("独立完成", "调查员"), parted
+  // by blanks or bars, or laid out in the ranged row's columns with what was done last.
+  it.each<[string, string[], { name: string; role: string; description: string }]>([
+    ["how it was done, single blanks", ["2024.10-2025.04 某某价格波动训练项目 负责人", "- 用模型估计价格波动，结题评为校级优秀", "2025.05 期货模拟交易课程设计 独立完成", "- 在模拟盘上做价差套利"],
+      { name: "期货模拟交易课程设计", role: "独立完成", description: "在模拟盘上做价差套利" }],
+    ["a team's work, bars", ["2024.10-2025.04 | 某某价格波动训练项目 | 负责人", "- 用模型估计价格波动", "2025.05 | 某某课程设计 | 小组项目", "- 做价差套利"],
+      { name: "某某课程设计", role: "小组项目", description: "做价差套利" }],
+    ["a post, the duties in the row", ["2024.03-2024.06  猕猴桃冬季修剪对比实训  组长  在实训基地做 3 种修剪方式的对比,统计萌芽率", "2025.05  苹果早期落叶病田间调查(暑期实践)  调查员  跑了 5 个乡镇,写调查报告 1 份"],
+      { name: "苹果早期落叶病田间调查(暑期实践)", role: "调查员", description: "跑了 5 个乡镇,写调查报告 1 份" }],
+    ["a post, full-width blanks", ["2024.03-2024.06　某某实训　组长", "- 完成对比。", "2025.05　某某田间调查　记录员", "- 写调查报告 1 份"],
+      { name: "某某田间调查", role: "记录员", description: "写调查报告 1 份" }],
+    ["a role and its colon, full-width blanks", ["2025.03 – 2025.06　某某控制柜改造（校内实训）　组长：把继电器控制改成 PLC 控制。", "2025.05　塔式起重机拆装实训　学员：两周实操，完成一次顶升。"],
+      { name: "塔式起重机拆装实训", role: "学员", description: "两周实操，完成一次顶升。" }],
+    ["a role and its colon, gaps", ["2025.03-2025.06 某某控制柜改造  组长", "改成 PLC 控制", "2025.05  某某拆装实训  学员: 完成一次顶升"],
+      { name: "某某拆装实训", role: "学员", description: "完成一次顶升" }],
+  ])("opens its own entry for a month line with its role: %s", (_form, lines, second) => {
+    const entries = parseWorkLikeSection(lines, "project");
+    expect(entries).toHaveLength(2);
+    expect(entries[1]).toMatchObject({ ...second, startDate: "2025-05", endDate: "2025-05" });
+  });
+
   it("keeps a dated duty under a ranged project", () => {
     const lines = ["某某系统 | 负责人 | 2024.03-2024.10", "- 2024.05 完成第一版", "上线后获评优秀 2024.09"];
     expect(parseWorkLikeSection(lines, "project")).toHaveLength(1);
+  });
+});
+
+describe("a project row's last column of what was done", () => {
+  // Parted by commas or counting what was done, with no full stop: the duties, not a part of the name or role.
+  it.each<[string, string, { name: string; role: string; description: string }]>([
+    ["bars, a comma", "2025.03-2025.06 《某某民间故事》汉译 | 主译 | 学院大创项目，译出 18 篇约 4 万字", { name: "《某某民间故事》汉译", role: "主译", description: "学院大创项目，译出 18 篇约 4 万字" }],
+    ["bars, a counted figure", "2023.10-2024.05 某某口述史访谈 | 访谈组成员 | 整理访谈录音转写 12 小时", { name: "某某口述史访谈", role: "访谈组成员", description: "整理访谈录音转写 12 小时" }],
+    ["gaps, the dates last", "某某乡村调研　　负责人　　走访 3 个村，写报告 1 份　　2024.03-2024.06", { name: "某某乡村调研", role: "负责人", description: "走访 3 个村，写报告 1 份" }],
+    ["full-width bars", "2024.03-2024.06 ｜ 某某乡村调研 ｜ 组长 ｜ 走访 12 个村；整理问卷", { name: "某某乡村调研", role: "组长", description: "走访 12 个村；整理问卷" }],
+  ])("reads it as the description: %s", (_form, line, expected) => {
+    expect(parseWorkLikeSection([line], "project")).toMatchObject([expected]);
   });
 });
 

@@ -58,6 +58,8 @@ import {
   endWithFullStop,
   gapColumns,
   labelledEntries,
+  tableCells,
+  HOW_DONE,
   parseProjectEntries,
   parseRangeEntries,
   parseSingleDateEntries,
@@ -335,6 +337,13 @@ const QUOTED_UNIT_RE = new RegExp(`(?<=${EMPLOYER_FORM_RE.source}|[院所局馆]
 // "某某学院“流体力学”课程助教": a quoted course before its post names no unit.
 const withQuotedUnit = (header: string) => header.replace(QUOTED_UNIT_RE, (quoted, unit: string) => (DEPARTMENT_END_RE.test(unit) || /所$/.test(unit) ? `  ${unit}  ` : quoted));
 
+// "|  |  |  | 作为二助参与…120 余台 |": a table's row under an entry holding one cell alone goes on
+// with the duties that cell's column holds.
+const loneCell = (line: string) => {
+  const cells = tableCells(line).filter((cell) => cell !== "");
+  return /^[ \t]*[|｜]/.test(line) && cells.length === 1 ? cells[0]! : line;
+};
+
 export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem {
   const { entry: dated, detail } = withoutDetailLines(written);
   const rolled = dated.labelled ? dated : withRolesBelow(dated);
@@ -346,7 +355,7 @@ export function parseInternshipEntry(written: DatedEntry): ResumeInternshipItem 
   const freelance = !entry.labelled && !natural && pieces.length === 1 && isFreelancePost(pieces[0]!);
   const roles = entry.labelled ? { company: "", department: "", position: "", location: "", ...entry.labelled } : natural ? undefined
     : freelance ? { company: "", department: "", position: pieces[0]!, location: "" } : readHeaderRoles(header);
-  const body = joinWrappedBullets(entry.body).map(stripBullet).filter((line) => line !== "");
+  const body = joinWrappedBullets(entry.body.map(loneCell)).map(stripBullet).filter((line) => line !== "");
   // A short first body line names the position only when the header does not: otherwise it is the
   // first line of the description.
   const headerPosition = natural?.position || (roles ? roles.position : pieces[2]) || "";
@@ -431,11 +440,21 @@ const namesTaskRole = (head: string) => {
   return parts.length === 2 && TASK_ROLE_RE.test(normalizeText(parts[1]!));
 };
 
+// "管床 8-12 张，独立完成病史采集", "剪赛事集锦 60 余条": after an employer and its post, or a work and its
+// role, a last column parted by commas or counting what was done tells the duties though no full stop closes it.
+const DONE_CELL_RE = /[，,；;]|\d[ \t]*(?:余|多)?[ \t]*(?:条|篇|份|台|张|例|次|项|场|期|件|册|个|名|家|小时|天)/;
+const DONE_CELL_MIN_LENGTH = 6;
+// "…至今– 管理病床…": a page's line that ran the first duty onto the header keeps that duty's list mark;
+// "2023年9月 至 2025年6月：管理…" leaves the dates' colon before it once they are taken out.
+const SAID_MARK_LEAD_RE = /^[-–—•·●▪■◆：:][ \t]*/;
+const tellsDuties = (cell: string) => cell.length >= DONE_CELL_MIN_LENGTH && DONE_CELL_RE.test(cell) && !isCity(cell);
+
 function headerAndSaid(header: string, names: (head: string) => boolean = namesRole): { header: string; said: string[] } {
   const columns = splitColumns(header);
   const last = columns.at(-1) ?? "";
-  if (columns.length >= 3 && SENTENCE_MARK_RE.test(last) && names(columns.slice(0, -1).join("  "))) {
-    return { header: columns.slice(0, -1).join("  "), said: [trimText(last)] };
+  const told = SENTENCE_MARK_RE.test(last) || tellsDuties(last);
+  if (columns.length >= 3 && told && names(columns.slice(0, -1).join("  "))) {
+    return { header: columns.slice(0, -1).join("  "), said: [trimText(last.replace(SAID_MARK_LEAD_RE, ""))] };
   }
   for (const mark of header.matchAll(SAID_MARK_RE)) {
     const head = trimText(header.slice(0, mark.index));
@@ -471,7 +490,6 @@ function withoutEntryRange(entry: DatedEntry): string {
   return at < 0 ? stripDateRange(entry.header) : trimText(entry.header.slice(0, at) + entry.header.slice(at + entry.range.raw.length));
 }
 
-const HOW_DONE = "独立完成|(?:个人|团队|小组|独立|合作)(?:项目|作品)";
 
 // "入选广东省青年版画展", "学院年度作品展", "课程作品", "毕业创作": what came of a work, where it was
 // shown or what kind of work it was tells of it and names no role; how it was done ("个人作品") is one.

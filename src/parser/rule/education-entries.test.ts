@@ -2,6 +2,41 @@ import { describe, expect, it } from "vitest";
 import { extractCourses, parseEducation, parseNarrativeEducation, splitStrayWorkEntries } from "./education-entries.ts";
 
 describe("education", () => {
+  // A secondary school below the degree, its level 中专 closing the line as a degree does.
+  it.each<[string, string]>([
+    ["full-width gaps", "2016.09-2022.06　某某艺术学院附属中等艺术学校　芭蕾舞　中专"],
+    ["bars, the dates last", "某某卫生学校 | 护理 | 中专 | 2016.09-2019.06"],
+    ["the level before the major", "2016.09 - 2019.06  某某职业中专  中专  计算机应用"],
+  ])("reads 中专 as the degree: %s", (_form, line) => {
+    const [entry] = parseEducation([line]);
+    expect(entry).toMatchObject({ degree: "中专", college: "" });
+    expect(entry!.major).not.toBe("中专");
+  });
+
+  // A mark out of a hundred under 成绩 is the grade; a rank under it is none.
+  it.each<[string, string, string]>([
+    ["专业成绩：92/100，专业排名第2（共18人）", "92/100", "2/18"],
+    ["综合成绩 88.5/100 ｜ 排名 3/40", "88.5/100", "3/40"],
+    ["学业成绩：90.2", "90.2", ""],
+    ["成绩：86/100", "86/100", ""],
+  ])("reads the grade in %j", (line, gpa, rank) => {
+    expect(parseEducation(["2022.09-2026.06　某某艺术学院　舞蹈学院　芭蕾舞表演　本科", line])).toMatchObject([{ gpa, rank }]);
+  });
+
+  it.each(["专业成绩：班级第 3 名（共 32 人）", "英语成绩：CET-6 560", "英语成绩 560"])("reads no grade from %j", (line) => {
+    expect(parseEducation(["2022.09-2026.06　某某艺术学院　舞蹈学院　芭蕾舞表演　本科", line])[0]!.gpa).toBe("");
+  });
+
+  // A school named by an old kind ("大学堂", "书院", "学府") has its college after one blank, as a 大学 has.
+  it.each<[string, string[], { school: string; college: string; major: string; degree: string }]>([
+    ["a 大学堂, the dates last", ["西湖大学堂 哲学学院  宗教学  博士  2021年 9月 – 2026 年 6月"], { school: "西湖大学堂", college: "哲学学院", major: "宗教学", degree: "博士" }],
+    ["a 书院 and its 系", ["岳麓书院 历史系  中国史  硕士  2021.09-2024.06"], { school: "岳麓书院", college: "历史系", major: "中国史", degree: "硕士" }],
+    ["a 学府, bars and the dates first", ["2021.09 – 2025.06 ｜ 某某学府 人文学院 ｜ 汉语言文学 ｜ 本科"], { school: "某某学府", college: "人文学院", major: "汉语言文学", degree: "本科" }],
+    ["a 学堂 over its dates", ["某某学堂 艺术学院　　美术学　　本科", "2021.09 - 2025.06"], { school: "某某学堂", college: "艺术学院", major: "美术学", degree: "本科" }],
+  ])("keeps an old kind of school whole before its college: %s", (_form, lines, parts) => {
+    expect(parseEducation(lines)).toMatchObject([{ ...parts, startDate: "2021-09" }]);
+  });
+
   it.each<[string, string, string, string]>([
     ["grades in brackets after the degree", "西川大学  公共管理学院  行政管理  硕士（GPA 3.72/4.0，排名 3/40）", "3.72/4.0", "3/40"],
     ["a semicolon inside the brackets", "西川大学  公共管理学院  行政管理  硕士 (GPA: 3.72/4.0; 排名 3/40)", "3.72/4.0", "3/40"],
@@ -625,6 +660,10 @@ describe("education", () => {
     ["a place with its scope and its count", ["排名：专业第2名（共56人）"], { gpa: "", rank: "专业第2名（共56人）", courses: "" }],
     ["a place written after its label", ["专业排名第 2 名（共 58 人）"], { gpa: "", rank: "2/58", courses: "" }],
     ["a place out of a count with a note", ["GPA：3.91/4.0  专业排名：3/120（前 3%）"], { gpa: "3.91/4.0", rank: "3/120（前3%）", courses: "" }],
+    // A note on the way on to further study tells nothing of the place; the rank is the place alone.
+    ["the way on in brackets", ["GPA 3.66/4.0，专业排名 3/88（保研）"], { gpa: "3.66/4.0", rank: "3/88", courses: "" }],
+    ["the way on in half-width brackets", ["专业排名：3 / 88(推免)"], { gpa: "", rank: "3/88", courses: "" }],
+    ["the way on in words", ["排名 3/88（获推免资格）｜GPA 3.66"], { gpa: "3.66", rank: "3/88", courses: "" }],
     // A scale written in the brackets after the grade is its scale; a place beside it is the rank.
     ["a full mark in words", ["GPA 3.58（满分 4 分，专业排名 7/112）"], { gpa: "3.58/4.0", rank: "7/112", courses: "" }],
     // A one-digit scale after the slash reads as the brackets' does; a longer one as written.

@@ -362,8 +362,10 @@ function blankSeparatedEducation(columns: string[]): string[] {
   return words.length >= 2 && (/大学|学院|学校/.test(words[0]) || /(?:大学|学院|学校)$/.test(words.at(-1)!)) ? words : pieces;
 }
 
-// "某某大学 法学院" in one part: a school and its college after a blank are two parts.
-const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:大学|学院|学校))[${WS}]+([^${WS}]+(?:学院|书院|学部|系)(?:[（(][^（）()${WS}]+(?:学院|书院)[）)])?)$`);
+// "某某大学 法学院" in one part: a school and its college after a blank are two parts. A school of an
+// old kind ("西湖大学堂", "岳麓书院", "某某学府") closes as a 大学 does.
+const SCHOOL_KIND = "大学|学院|学校|书院|学堂|学府";
+const SCHOOL_COLLEGE_RE = new RegExp(`^(.+?(?:${SCHOOL_KIND}))[${WS}]+([^${WS}]+(?:学院|书院|学部|系)(?:[（(][^（）()${WS}]+(?:学院|书院)[）)])?)$`);
 // "小学教育（语文方向）某某师范学院": the blank between a closing bracket and the school is lost in cleaning.
 const SCHOOL_AFTER_BRACKET_RE = /^(.+[）)])([^（）()]+(?:大学|学院|学校))$/;
 // "某某艺术学院（美术学院）": the college in brackets after its school.
@@ -415,7 +417,10 @@ function readEducationColumns(pieces: readonly string[]): EducationReading {
 // "均分 88.6/100", "专业课平均分 86.4", "加权平均分：88": an average mark is the grade as written too.
 // "学位课加权 88.6 / 100", "加权平均 86.4", "加权成绩：90.2": a weighted mark is the grade by any word after 加权.
 // A bare 加权 labels it only with a figure after it: "加权最小二乘回归" among the courses is no grade.
-const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d)))`;
+// "专业成绩：92/100", "综合成绩 88.5": a mark under 成绩, its figure right after, is the grade; "英语成绩 560"
+// names a test's score and "成绩：班级第 3 名" a rank.
+const MARK_LABEL = `(?:(?:专业|学业|综合|课程|总)|(?<![\u4E00-\u9FA5A-Za-z]))成绩(?=[${WS}]*[:：为=是]?[${WS}]*\\d)`;
+const GPA_LABEL = `(?:GPA|绩点|学分绩|(?:加权|专业课?|课程|学业|综合)?(?:平均分|均分|平均成绩)|加权(?:平均|成绩|分|(?=[${WS}]*[:：为=是]?[${WS}]*\\d))|${MARK_LABEL})`;
 const GPA_VALUE = "(\\d+(?:\\.\\d+)?(?:[ \\t]*\\/[ \\t]*\\d+(?:\\.\\d+)?)?)";
 const GPA_RE = new RegExp(`${GPA_LABEL}[${WS}]*[:：为=是]?[${WS}]*${GPA_VALUE}`, "i");
 // "3.58（满分 4 分，…）", "3.52（4分制）", "3.83 (4.0 scale, …)", "3.66（满绩 4.0，…）": a scale written in
@@ -501,9 +506,9 @@ const RANK_LABEL = "(?:排名|rank(?:ing)?(?![A-Za-z]))";
 // "班级第 3 名", "第 5 名 / 共 62 人", "专业第2名（共56人）": a place in words is read whole.
 const PLACE_IN_WORDS = `[\u4E00-\u9FA5]{0,4}第[${WS}]*\\d+[${WS}]*名(?:[${WS}]*(?:[/／][${WS}]*|[（(])[${WS}]*共[${WS}]*\\d+[${WS}]*人[）)]?)?`;
 // "排名 6 / 130": a place out of a count, with blanks around its slash, is one rank, and a note in
-// brackets after it is part of it ("3/120（前 3%）").
+// brackets after it is part of it ("3/120（前 3%）"); one that holds no figure ("（保研）", "（获推免资格）") is none.
 // "前 5%" is one rank; a bracket closed and not opened in it ends it: "（年级排名前 5%）" holds the rank.
-const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
+const RANK_RE = new RegExp(`${RANK_LABEL}[:：${WS}|｜]*(${PLACE_IN_WORDS}|\\d+[ \\t]*[/／][ \\t]*\\d+(?:[（(][^（）()\\d]*\\d[^（）()]*[）)])?|(?:前[${WS}]*(?=\\d))?(?:[^${WS}，,。；;|｜()（）\\]】]|[（(][^（）()]*[）)])+)`, "i");
 // "第 2 名（共 58 人）": a place and the count it is out of are the rank "2/58"; a scope written before
 // the place ("专业第2名（共56人）") would be lost so, and the place is read as written.
 // "班级排名第 4（共 45 人）": after the rank's label the place needs no 名 before its count.
@@ -602,6 +607,9 @@ const SCHOOL_END_RE = /大学|学校/;
 // the very end.
 export function splitSchoolCollege(value: string): { school: string; college: string } | undefined {
   const text = normalizeText(value);
+  // "西湖大学堂 哲学学院": a blank the student left parts the two where a 大学 inside the name would not.
+  const apart = SCHOOL_COLLEGE_RE.exec(text);
+  if (apart) return { school: trimText(apart[1]!), college: trimText(apart[2]!) };
   const school = SCHOOL_END_RE.exec(text);
   if (!school || !text.endsWith("学院")) return undefined;
   const schoolEnd = school.index + school[0].length;

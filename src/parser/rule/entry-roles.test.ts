@@ -42,6 +42,16 @@ describe("an entry line's parts read by what they are", () => {
     ["横州市农业农村局（科技教育股） | 农技推广实习生", { company: "横州市农业农村局", department: "科技教育股", position: "农技推广实习生" }],
     ["上海港联智慧码头有限公司（技术研究院）　算法实习生　上海", { company: "上海港联智慧码头有限公司", department: "技术研究院", position: "算法实习生", location: "上海" }],
     ["某某县财政局(预算股)　实习生", { company: "某某县财政局", department: "预算股", position: "实习生" }],
+    // A branch in the brackets is the employer's own office, its name kept whole, the unit after it the department.
+    ["银川市某某局（某区分局） ｜ 生态修复科 ｜ 暑期实习生", { company: "银川市某某局（某区分局）", department: "生态修复科", position: "暑期实习生" }],
+    ["某某市税务局（高新区分局）  征管科  实习生", { company: "某某市税务局（高新区分局）", department: "征管科", position: "实习生" }],
+    ["某某市公安局(开发区分局)　刑侦大队　实习警员", { company: "某某市公安局(开发区分局)", department: "刑侦大队", position: "实习警员" }],
+    ["某某人民法院（执行局）  执行一庭  书记员助理", { company: "某某人民法院", department: "执行局 · 执行一庭", position: "书记员助理" }],
+    // A paper, a magazine or a radio station employs; the unit after a single blank is its department.
+    ["西北某都市报 体育部  实习记者", { company: "西北某都市报", department: "体育部", position: "实习记者" }],
+    ["某某日报社 · 评论部 · 实习编辑", { company: "某某日报社", department: "评论部", position: "实习编辑" }],
+    ["某某晚报 新媒体中心 ｜ 实习编辑", { company: "某某晚报", department: "新媒体中心", position: "实习编辑" }],
+    ["某某交通广播电台 新闻部  实习主播", { company: "某某交通广播电台", department: "新闻部", position: "实习主播" }],
     // A Latin word inside an employer's name, as a scan keeps single blanks.
     ["某短视频 MCN 机构 后期组 音频剪辑实习生", { company: "某短视频 MCN 机构", department: "后期组", position: "音频剪辑实习生" }],
     ["某某 AI 科技有限公司 算法部 实习生", { company: "某某 AI 科技有限公司", department: "算法部", position: "实习生" }],
@@ -260,6 +270,39 @@ describe("an entry line's parts read by what they are", () => {
     ["法官助理 ｜ 行政庭 ｜ 某某区人民法院 ｜ 湖北武汉", { company: "某某区人民法院", department: "行政庭", position: "法官助理", location: "湖北武汉" }],
   ])("readHeaderRoles(%j)", (header, roles) => {
     expect(readHeaderRoles(header)).toMatchObject(roles);
+  });
+
+  // A hospital's centre over its ward, after the employer, by a slash: one department as written; a
+  // centre that opens the line is the employer, the unit after its slash its department.
+  it.each<[string, Partial<Record<"company" | "department" | "position", string>>]>([
+    ["某某市城东人民医院　　血液净化中心 / 肾内科　　实习护士", { company: "某某市城东人民医院", department: "血液净化中心 / 肾内科", position: "实习护士" }],
+    ["某某医院 | 体检中心 / 健康管理科 | 实习护士", { company: "某某医院", department: "体检中心 / 健康管理科", position: "实习护士" }],
+    ["某某妇幼保健院  产前诊断中心 / 遗传咨询室  见习医生", { company: "某某妇幼保健院", department: "产前诊断中心 / 遗传咨询室", position: "见习医生" }],
+    ["某某检测中心 / 质检部 / 实习生", { company: "某某检测中心", department: "质检部", position: "实习生" }],
+    ["某某检测中心 / 质检部  实习生", { company: "某某检测中心", department: "质检部", position: "实习生" }],
+  ])("reads the slashed units of %j", (line, roles) => {
+    expect(readHeaderRoles(entryColumnsText(line))).toMatchObject(roles);
+  });
+
+  // After a registered firm in a column of its own, a unit and its group parted by blanks are the
+  // department as written, whatever the first word's kind.
+  it.each<[string, Partial<Record<"company" | "department" | "position" | "location", string>>]>([
+    ["某某证券股份有限公司 · 研究所 ESG 研究组　　研究助理", { company: "某某证券股份有限公司", department: "研究所 ESG 研究组", position: "研究助理" }],
+    ["某某科技有限公司 | 研究院 AI 算法组 | 实习生", { company: "某某科技有限公司", department: "研究院 AI 算法组", position: "实习生" }],
+    ["某某银行 · 数据中心 BI 组 · 实习生", { company: "某某银行", department: "数据中心 BI 组", position: "实习生" }],
+    ["某某银行 · 金融市场部 固收组 · 实习生", { company: "某某银行", department: "金融市场部 固收组", position: "实习生" }],
+  ])("keeps the blank-parted unit of %j whole", (line, roles) => {
+    expect(readHeaderRoles(entryColumnsText(line))).toMatchObject(roles);
+  });
+
+  // A live room's posts ("场控", "中控", "副播", "主播"), with a note on the term or not, are posts.
+  it.each<[string, Partial<Record<"company" | "department" | "position", string>>]>([
+    ["佛山某家居品牌直播间  场控（暑假）", { company: "佛山某家居品牌直播间", department: "", position: "场控（暑假）" }],
+    ["某某服装直播间 | 场控", { company: "某某服装直播间", position: "场控" }],
+    ["某某直播基地 · 中控（兼职）", { company: "某某直播基地", position: "中控（兼职）" }],
+    ["某某传媒有限公司 / 直播运营部 / 副播", { company: "某某传媒有限公司", department: "直播运营部", position: "副播" }],
+  ])("reads the live room's post in %j", (line, roles) => {
+    expect(readHeaderRoles(entryColumnsText(line))).toMatchObject(roles);
   });
 
   it.each<[string[], ReturnType<typeof readEducationRoles>]>([

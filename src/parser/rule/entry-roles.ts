@@ -28,6 +28,9 @@ const columnGap = (mark: string, at: number, text: string) => (insideBrackets(te
 // slash between two units joins one department of two levels, as written.
 const UNIT_WORD = `[^${WS}|｜/／]{1,12}(?:科|部|组|室|病区|病房|车间|处)`;
 const UNIT_SLASH_RE = new RegExp(`(?<=(?:^|[${WS}|｜])${UNIT_WORD})[${WS}]+[/／][${WS}]+(?=${UNIT_WORD}(?:$|[${WS}|｜]))`, "g");
+// "某某医院  血液净化中心 / 肾内科  实习护士": a centre written after the employer's column, over a unit,
+// is one department with it; a centre that opens the line is the employer.
+const CENTRE_SLASH_RE = new RegExp(`(?<=(?:[${WS}]{2,}|[|｜])[${WS}]*[^${WS}|｜/／]{1,10}中心)[${WS}]+[/／][${WS}]+(?=${UNIT_WORD}(?:$|[${WS}|｜]))`, "g");
 const UNIT_SLASH_MARK = "\u0001";
 const PARTED_LINE_RE = new RegExp(`[${WS}]{2,}|${PIPE}`);
 
@@ -45,7 +48,8 @@ const SPACED_SLASH_RE = new RegExp(`[${WS}]+[/／][${WS}]+`, "g");
 function partedByMarks(written: string): string {
   const roled = PARTED_LINE_RE.test(written.replace(ROLE_SLASH_RE, "")) ? written.replace(ROLE_SLASH_RE, UNIT_SLASH_MARK) : written;
   const slashMarked = (roled.match(SPACED_SLASH_RE) ?? []).length > 1;
-  const text = !slashMarked && PARTED_LINE_RE.test(roled.replace(UNIT_SLASH_RE, "")) ? roled.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK) : roled;
+  const unitsJoined = (line: string) => line.replace(UNIT_SLASH_RE, UNIT_SLASH_MARK).replace(CENTRE_SLASH_RE, UNIT_SLASH_MARK);
+  const text = !slashMarked && PARTED_LINE_RE.test(unitsJoined(roled).replaceAll(UNIT_SLASH_MARK, "")) ? unitsJoined(roled) : roled;
   return partedFields(text).replaceAll(UNIT_SLASH_MARK, " / ");
 }
 
@@ -156,7 +160,9 @@ export function entryDateRange(line: string): DateRangeMatch | undefined {
 export interface HeaderRoles { company: string; department: string; position: string; location: string }
 
 // An organisation by the words that close its kind: a firm, a school, a public body, a works.
-const COMPANY_RE = /公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店)$|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
+// "某某日报", "西北某都市报", "某某交通广播电台": a paper or a station by the word of its kind employs.
+const PRESS_END = "(?:日|晚|早|都市|商|时|青年|法治|法制|工人|农民|经济|科技|体育|文化|教育|健康)报|杂志|电台";
+const COMPANY_RE = new RegExp(`公司|集团|银行|证券|科技|研究院|研究所|事务所|工作室|大学|学院|学校|中学|小学|幼儿园|医院|电视台|出版社|基金|资本|保险|酒店|协会|学会|委员会|组委会|政府|传媒|(?:院|所|局|厅|馆|站|厂|社|店|${PRESS_END})$|Inc\\.?$|Ltd\\.?$|Co\\.|Corp`, "i");
 // "药剂科", "人事处", "中药房": a hospital's or an office's unit is named by 科, 处 or 房.
 // "动车一队", "巡逻队": a team inside its employer is a unit too.
 // "检修班", "运行二班": a plant's crew is its unit.
@@ -171,7 +177,8 @@ const COURT_DIVISION = "(?<!家)庭";
 export const DEPARTMENT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|病区|工区|作业区|${FIRM_REGION_END}|工段|中心|中台|事业群|事业部|团队|部门|实验室|工作室|办公室|小组|产品线|业务线|科|处|室|车间|房|(?<![团支总大])队|(?:修|行|维|[一二三四五六七八九甲乙丙丁])班)$`);
 // A unit for sure; "中心", "实验室" or "工作室" may be the employer itself.
 const UNIT_END_RE = new RegExp(`(?:${COURT_DIVISION}|部|组|中台|病区|病房|团队|部门|办公室|小组|科|处|(?<!工作|实验)室|车间|(?<![团支总大])队)$`);
-const POSITION_RE = /实习生|工程师|员$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
+// "场控", "中控", "副播": a live room's posts close on their own words.
+const POSITION_RE = /实习生|工程师|员$|(?:场控|中控|副播|主播)$|学徒$|护士$|志愿者|翻译$|(?<![化加施分员])工$|(?<![选对高能好])手$|开发|算法|产品|研究员|助理|经理|专员|老师|教师|助教|助研|助管|运营|设计师|分析师|顾问|实习|架构|测试|前端|后端|数据|(?:生|师)$|干事|主管|编辑|记者|秘书|教练|主任|intern|engineer|developer|analyst/i;
 const CITY_RE = /^[\u4E00-\u9FA5]{2,4}市$/;
 const REGISTERED_RE = /公司|集团|银行|Inc\.?$|Ltd\.?$|Co\.|Corp/i;
 const CITY_LIST_RE = /[、/，,]/;
@@ -304,6 +311,8 @@ const APART_UNIT_END_RE = /(?:所|庭|[支总大中]队)$/;
 const BRACKET_UNIT_END_RE = /(?:局|(?<!控)股|研究院)$/;
 const EMPLOYER_END_RE = /(?:中心|实验室)$/;
 const REGISTERED_END_RE = /(?:公司|集团|银行)$/;
+// "研究所 ESG 研究组", "数据中心 BI 组": a unit and its group named by Latin initials, one blank each side.
+const BLANK_PARTED_UNIT_RE = /^[\u4E00-\u9FA5]{2,8} [A-Za-z0-9]{1,6} [\u4E00-\u9FA5]{0,8}(?:部|组|科|室|中心)$/;
 const CITY_AFTER_COMMA_RE = /^(.+?)[，,][ \t]*([\u4E00-\u9FA5]{2,4})$/;
 const CITY_AFTER_BRACKET_RE = /^(.+[）)])([\u4E00-\u9FA5]{2,4})$/;
 // "运行实习生（辽宁大连）", "某某研究所（自贡）", "某某集团（北京）", "某某公司（湖北-武汉）": a place in
@@ -383,7 +392,8 @@ function organisationParts(piece: string): string[] {
   if (city && isPlaceInBrackets(city[2]!)) return [...organisationParts(trimText(city[1]!)), city[2]!];
   const apart = UNIT_APART_RE.exec(piece);
   const [employer, unit] = apart ? [trimText(apart[1]!), apart[2] ?? apart[3]!] : ["", ""];
-  const bracketUnit = apart?.[3] !== undefined && BRACKET_UNIT_END_RE.test(unit);
+  // "（某区分局）" is the employer's own branch, named with it; "（执行局）" is a unit within it.
+  const bracketUnit = apart?.[3] !== undefined && BRACKET_UNIT_END_RE.test(unit) && !BRANCH_END_RE.test(unit);
   if (apart && (COMPANY_RE.test(employer) || EMPLOYER_END_RE.test(employer)) && (DEPARTMENT_END_RE.test(unit) || APART_UNIT_END_RE.test(unit) || bracketUnit) && !REGISTERED_END_RE.test(unit)) {
     return [employer, unit];
   }
@@ -522,7 +532,10 @@ export function readHeaderRoles(header: string): HeaderRoles | undefined {
   // is with no unit too.
   const unitApart = (piece: string) => written.some((other) => other !== piece && roleOf(other) === "department");
   const universityEmployer = (piece: string) => (UNIVERSITY_CENTRE_RE.test(piece) && (unitApart(piece) || /(?:实验室|研究(?:中心|所|院))$/.test(piece))) || isGluedSchoolUnit(piece);
-  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) ? [piece] : organisationParts(piece)));
+  // "某某证券股份有限公司 · 研究所 ESG 研究组": beside a registered firm's own column, a unit and its
+  // Latin-named group parted by blanks are its department as written, though the first may name an employer's kind.
+  const firmApart = (piece: string) => BLANK_PARTED_UNIT_RE.test(piece) && written.some((other) => other !== piece && REGISTERED_END_RE.test(other));
+  pieces = pieces.flatMap((piece) => ((placeGiven && namesBranch(piece)) || universityEmployer(piece) || firmApart(piece) ? [piece] : organisationParts(piece)));
   // "产前诊断中心（见习）", "检验科（实习）": a unit with only the kind of post in its brackets, and no
   // post beside it, is the unit, the kind its post.
   if (!pieces.some((piece) => roleOf(piece) === "position" && !TERMED_UNIT_RE.test(piece))) pieces = pieces.flatMap((piece) => TERMED_UNIT_RE.exec(piece)?.slice(1) ?? [piece]);

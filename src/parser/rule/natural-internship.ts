@@ -59,30 +59,37 @@ export function splitCompanyDepartment(value: string): { company: string; depart
 }
 
 const CLOSING_TIME_CLAUSE_RE = new RegExp(`${COMMA}?[${WS}]*时间为[${WS}]*[。.]?$`);
-// "在/于某某公司研发部担任/任/当/做实习生", "在某某公司研发部实习，岗位为实习生": the employer, then the post.
+// "在/于某某公司研发部担任/任/当/做实习生", "在某某公司研发部实习，岗位为实习生": the employer, then the post;
+// "在某某书店兼职店员": a post opening with 兼职 needs no verb before it.
 // "我在…", "本人曾在…": the sentence may open with its subject.
 // "暑假在…", "大二寒假期间于…": the sentence may open with the time it was done in; "做了两个月店员":
 // how long it lasted may stand between the verb and the post.
 const TIME_LEAD = `(?:(?:大[一二三四]|研[一二三])?的?(?:暑假|寒假|暑期|寒期|假期|课余|周末|业余)(?:期间|时间)?(?:里|中)?[${WS}]*${COMMA}?[${WS}]*)?`;
 const SPAN_AFTER_VERB = `(?:了)?(?:[${WS}]*[一二两三四五六七八九十半\\d]+[${WS}]*个?多?(?:月|周|天|年|星期|学期)(?:左右)?的?)?`;
 // "于（dates）在…": the word that opened the dates stays when they are taken out.
-const NATURAL_INTERNSHIP_RE = new RegExp(`^${TIME_LEAD}(?:我|本人)?(?:曾经?)?(?:[于自从][${WS}]*(?=在))?[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|当|做|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)${SPAN_AFTER_VERB}[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
+const NATURAL_INTERNSHIP_RE = new RegExp(`^${TIME_LEAD}(?:我|本人)?(?:曾经?)?(?:[于自从][${WS}]*(?=在))?[在于]([${CHINESE}]{2,4}?)(的)?(.+?)(?:担任|出任|任|当|做|(?=兼职)|实习${COMMA}[${WS}]*(?:岗位|职位|职务|担任)(?:为|是)?[${WS}]*(?:${COLON})?)${SPAN_AFTER_VERB}[${WS}]*([^，,。]+)(?:${COMMA}(.*))?$`);
 // "蓬莱瑞霞酒庄", "果然好便利店(校门口店)": an employer no registered form names closes with the word
 // of its kind, a branch in brackets after it; it has no unit.
 const KIND_NAMED_EMPLOYER_RE = /(?:院|所|局|厅|馆|站|厂|社|店|库|场|校|台|中心|庄|园|坊|铺|队)(?:[（(][^（）()]{1,10}[）)])?$/;
 
 const POST_AFTER_INTERNING_RE = /实习[（(]([^（）()，,]{2,12})[）)]/;
+// "在 青禾手作 做兼职助教": an employer the student fenced by blanks is named whole, whatever word closes it.
+const FENCED_EMPLOYER_RE = new RegExp(`(?<=[在于])[${WS}]+([^${WS}，,。]{2,20})[${WS}]+(?=兼职|担任|当|做)`);
 
 export function parseNaturalInternshipHeader(
   header: string,
 ): { location: string; company: string; department: string; position: string; rest: string } | undefined {
   // "在某某公司研发部实习（测试实习生）": the post in brackets after 实习 is the one it was held as.
-  const text = cleanHeaderPunctuation(cleanEmptyDateParens(header).replace(CLOSING_TIME_CLAUSE_RE, "")).replace(POST_AFTER_INTERNING_RE, "担任$1");
+  const written = cleanHeaderPunctuation(cleanEmptyDateParens(header).replace(CLOSING_TIME_CLAUSE_RE, "")).replace(POST_AFTER_INTERNING_RE, "担任$1");
+  const fenced = FENCED_EMPLOYER_RE.exec(written)?.[1];
+  const text = fenced === undefined ? written : written.replace(FENCED_EMPLOYER_RE, "$1");
   const match = NATURAL_INTERNSHIP_RE.exec(text);
-  const split = match ? splitCompanyDepartment(match[3]) ?? (KIND_NAMED_EMPLOYER_RE.test(match[3]) ? { company: normalizeText(match[3]), department: "" } : undefined) : undefined;
+  const whole = match !== null && fenced !== undefined && `${match[1]}${match[2] ?? ""}${match[3]}` === fenced;
+  const split = !match ? undefined : whole ? { company: normalizeText(fenced!), department: "" }
+    : splitCompanyDepartment(match[3]) ?? (KIND_NAMED_EMPLOYER_RE.test(match[3]) ? { company: normalizeText(match[3]), department: "" } : undefined);
   if (!match || !split) return undefined;
   // "在北京的字节跳动…" states the place; in "在上海拼多多公司" the city is part of the company's name.
-  const place = match[1];
+  const place = whole ? "" : match[1];
   // "担任运行实习生（辽宁大连）", "…，地点江苏徐州。": the place may follow the post instead.
   const post = normalizeText(match[4]);
   const bracketed = CITY_IN_BRACKETS_RE.exec(post);
