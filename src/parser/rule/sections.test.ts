@@ -743,6 +743,32 @@ describe("heading detection", () => {
     expect(sections.awards).toEqual(["2023.11 校级一等奖学金", honour]);
   });
 
+  // A closing 其他 line may name a post or an activity by its heading's label, with its dates: that
+  // piece is the campus item, the rest stays with the line, however the pieces are parted.
+  it.each<[string, string, string]>([
+    ["英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 – 2023.06  学院党支部  书记", "schoolPosition", "2021.09 – 2023.06  学院党支部  书记"],
+    ["英语：CET-6 502；学生工作：2021.09-2023.06 学院党支部 书记", "schoolPosition", "2021.09-2023.06 学院党支部 书记"],
+    ["爱好：摄影 ｜ 校园经历：2022.09-2024.06 学院摄影协会 会长", "campus", "2022.09-2024.06 学院摄影协会 会长"],
+    ["社团经历：2022.10 – 至今　校龙舟队　队员 | 爱好：划船", "campus", "2022.10 – 至今　校龙舟队　队员"],
+  ])("splitSections takes the dated post out of the closing line %j", (line, section, item) => {
+    const sections = splitSections(["其他", line]);
+    expect(sections[section as keyof RuleSections]).toEqual([item]);
+    expect(sections.rest.join("")).not.toContain(item);
+    expect(sections.rest).toHaveLength(1);
+  });
+
+  it("keeps a closing line whose labelled piece holds no dates whole", () => {
+    const line = "爱好：长跑  |  学生工作：曾任班长";
+    expect(splitSections(["其他", line]).rest).toEqual([line]);
+  });
+
+  it("reads a side column's casual headings as the intention and the self-evaluation", () => {
+    const text = ["尤某某", "联系我", "Tel：13800010505", "想做", "文学编辑 / 内容策划", "成都、北京", "9-12K", "获奖", "2024.11  研究生学业一等奖学金", "写在最后", "写东西不怕改，改稿也不怕别人改。"].join("\n");
+    const resume = parseRuleResume(text);
+    expect([resume.jobExpectation.position, resume.intro.selfIntroduction]).toEqual(["文学编辑 / 内容策划", "写东西不怕改，改稿也不怕别人改。"]);
+    expect(resume.awards.map((award) => award.name)).toEqual(["研究生学业一等奖学金"]);
+  });
+
   it("keeps a heading of the rest apart from the certificate above it", () => {
     const resume = parseRuleResume("姓名：某某\n\n■ 证书\n机动车驾驶证 C1（2020.01）\n■ 其他\n兴趣爱好：骑行、摄影\n\n■ 自我评价\n喜欢读书。");
     expect(resume.certificate.map((item) => item.name)).toEqual(["机动车驾驶证 C1"]);
@@ -874,7 +900,7 @@ describe("splitSections", () => {
     ["⭐ 教育实习与支教", "internship"], ["支教与教育实习", "internship"],
     // Research results may be the projects themselves; scholarship's results are the papers.
     ["研究成果", "project"], ["## 科研成果", "project"], ["学术成果", "ignore"],
-    ["实践教学", "ignore"], ["科研训练", "ignore"], ["Ⅳ. 学术活动", "ignore"], ["学术会议经历", "ignore"],
+    ["实践教学", "ignore"], ["学术训练", "ignore"], ["Ⅳ. 学术活动", "ignore"], ["学术会议经历", "ignore"],
     ["Teaching & Service｜助教与学生工作", "schoolPosition"], ["助教与学生工作 | Teaching & Service", "schoolPosition"],
     ["教育背景 | Master", ""], ["写作", ""], ["论文写作", ""], ["支教经历", ""], ["工作记录", ""], ["教学", ""], ["海上", ""],
     // Performances and curated shows are projects, as field work in the social sciences and digs
@@ -889,10 +915,65 @@ describe("splitSections", () => {
     ["学术交流", ""], ["交流", ""], ["负责毕业设计", ""], ["课程设计（组长）", ""], ["创业", ""],
     // A keycap emoji, or the mark a text layer keeps of it, numbers a heading; dots on both sides frame one.
     ["3️⃣ 科考航次", "project"], ["3⃣ 科考航次", "project"], ["1️⃣ 求职意向", "intention"], ["#️⃣ 公益活动", "campus"],
-    ["· 公益活动 ·", "campus"], ["- 教育背景 ·", "education"], ["• 科研训练 •", "ignore"], ["- 负责 ·", ""], ["· 北部湾航次调查队 ·", ""],
+    ["· 公益活动 ·", "campus"], ["- 教育背景 ·", "education"], ["• 学术活动 •", "ignore"], ["- 负责 ·", ""], ["· 北部湾航次调查队 ·", ""],
   ])("detectHeading(%j) is %j among the heading families", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
   });
+
+  // Teaching beside research is work, as teaching beside practice is; projects beside volunteer
+  // service or campus activities are the projects; an English twin of one word the tables do not
+  // know ("Service", "Teaching") still leaves the Chinese half, however the two are parted.
+  it.each<[string, string]>([
+    ["教学与研究经历 / Teaching & Research", "internship"], ["教学与研究经历", "internship"], ["三、教学与科研", "internship"],
+    ["【科研与教学经历】", "internship"], ["研究 / 教学", "internship"], ["〖助教与科研〗", "internship"], ["教 学 与 研 究", "internship"],
+    ["Teaching & Research", "internship"], ["TEACHING AND RESEARCH", "internship"], ["Research & Teaching 科研与教学", "internship"],
+    ["■ 科研训练", "project"], ["科研训练经历", "project"], ["【科研训练项目】", "project"], ["科 研 训 练", "project"],
+    ["05 | 科研训练 Research Training", "project"], ["科研训练与实践", "project"],
+    ["四、项目与志愿服务", "project"], ["【志愿服务与项目】", "project"], ["项目及公益活动", "project"], ["## 🤝 项目与社会实践", "project"],
+    ["项目 / 志愿服务 Projects & Volunteering", "project"], ["社团与项目经历", "project"],
+    ["学生工作 / Service", "schoolPosition"], ["学生工作｜Service", "schoolPosition"], ["志愿服务 · Volunteering", "campus"],
+    ["教学经历 / Teaching", "internship"], ["实习经历 | Fieldwork", "internship"], ["训练与比赛 / Training", "awards"],
+    ["教学", ""], ["支教经历", ""], ["教育背景 | Master", ""], ["客户服务 / Service", ""],
+    // A form's note on how to fill the section leaves its heading.
+    ["教育经历（从本科填起）", "education"], ["实习经历(由近及远)", "internship"], ["获奖情况（按时间倒序）", "awards"],
+    ["三、教育背景（从高中写起）", "education"], ["【证书（选填）】", "certificate"], ["项目经历（限3项）", "project"],
+    ["北京大学（从本科填起）", ""],
+    // A Romance language's word in capitals twins a Chinese heading as an English one does.
+    ["IDIOMES 语言", "language"], ["DADES 个人信息", "header"], ["语言 IDIOMES", "language"], ["IDIOMES｜语言", "language"],
+    // A side column's casual headings: what one wants to do heads the intention, closing words the
+    // self-evaluation.
+    ["想做", "intention"], ["▍想做", "intention"], ["想做的工作", "intention"], ["【想找的工作】", "intention"], ["我想做", "intention"],
+    ["写在最后", "intro"], ["## 写在最后", "intro"], ["最后想说", "intro"], ["【最后的话】", "intro"], ["想说的话：", "intro"],
+    ["想做：编辑", ""], ["想做编辑", ""], ["最后一公里配送项目", ""],
+    ["PROJECTES / 项目", "project"], ["LANGUES 语言", "language"], ["Idiomes 语言", ""], ["ABCDE 某某大学", ""],
+  ])("detectHeading(%j) is %j among joined and twinned headings", (line, expected) => {
+    expect(detectHeading(line)).toBe(expected);
+  });
+
+  // Under a heading of training and matches a result is an honour, while a team or an activity
+  // held over a span of months, with its role, is a campus item, its lines with it.
+  it.each<[string]>([["〖训练与比赛〗"], ["训练与比赛"], ["## 比赛与训练"], ["四、训练及竞赛"], ["【集训与参赛】"], ["Training & Matches｜训练与比赛"]])(
+    "splitSections parts a team's span from a match's result under %j",
+    (heading) => {
+      const text = [
+        heading,
+        "2023.04～2025.06　校龙舟队　鼓手、队长",
+        "◇　带队参加省大学生龙舟锦标赛，获冠军。",
+        "® 2025 年全国大学生定向锦标赛男子短距离第 6 名。",
+        "2024.09　全国大学生赛艇锦标赛　男子四人双桨第二名",
+        "2024.05-2024.06　端午文化进校园活动　策划",
+        "校园经历",
+        "2023.09-2025.06　学生会　体育部副部长",
+      ].join("\n");
+      const sections = splitSections(normalizeLines(text));
+      expect(sections.awards).toEqual(["2024.09　全国大学生赛艇锦标赛　男子四人双桨第二名"]);
+      expect(sections.campus.map((line) => line.replace(/^◇\s*/, ""))).toEqual([
+        "2023.04～2025.06　校龙舟队　鼓手、队长", "带队参加省大学生龙舟锦标赛，获冠军。", "® 2025 年全国大学生定向锦标赛男子短距离第 6 名。",
+        "2024.05-2024.06　端午文化进校园活动　策划",
+        "2023.09-2025.06　学生会　体育部副部长",
+      ]);
+    },
+  );
 
   it("keeps certificates with a bracketed level under the certificates", () => {
     const sections = splitSections(normalizeLines("证书\n普通话（二甲）证书\n保育员（中级）职业资格证书\n自我评价\n耐心细致"));

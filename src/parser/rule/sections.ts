@@ -111,7 +111,8 @@ const ENGLISH_HEADINGS = new Map<string, RuleSectionId>([
   ["LEADERSHIP", "schoolPosition"], ["STUDENT LEADERSHIP", "schoolPosition"], ["STUDENT WORK", "schoolPosition"], ["STUDENT UNION", "schoolPosition"],
   ["RESEARCH PROJECTS", "project"], ["ACADEMIC PROJECTS", "project"], ["LANGUAGE PROFICIENCY", "language"], ["CONTACT INFO", "header"], ["CONTACT INFORMATION", "header"],
   ["CAMPUS", "campus"], ["CAMPUS ACTIVITY", "campus"], ["CAMPUS INVOLVEMENT", "campus"],
-  ["TEACHING PRACTICE", "internship"], ["PRACTICE", "internship"], ["PRACTICUM", "internship"],
+  ["TEACHING PRACTICE", "internship"], ["TEACHING EXPERIENCE", "internship"],
+  ...["TEACHING & RESEARCH", "TEACHING AND RESEARCH", "RESEARCH & TEACHING", "RESEARCH AND TEACHING"].map((heading): [string, RuleSectionId] => [heading, "internship"]), ["PRACTICE", "internship"], ["PRACTICUM", "internship"],
   ...["LANGUAGES", "LANGUAGE"].flatMap((first) =>
     ["&", "AND"].flatMap((joint) =>
       ["CERTIFICATES", "CERTIFICATIONS"].map((cert): [string, RuleSectionId] => [`${first} ${joint} ${cert}`, "language"]),
@@ -169,6 +170,8 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   // "实践经历" is where students list their internships; "社会实践" is a campus activity.
   // "教学经历", "任教经历": a teaching post is work, though its first word reads like studies, and so
   // is teaching beside practice or work ("教学与实践", "助教/工作").
+  // "教学与研究经历", "科研与教学": teaching beside research is the posts held, research assistantships
+  // with the teaching ones.
   // "实习与轮转", "临床轮转": a medical student's rotations are internships.
   // "实习与兼职", "课余兼职经历": part-time work is listed as internships are.
   // "野外实习", "野外地质实习", "课程实习": field courses the school runs are studies, the projects,
@@ -181,12 +184,13 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/^(?:(?:科考|海上|出海|随船|远洋)?(?:航次|科考)|(?:出海|随船|海上)(?:调查|作业|考察)?)(?:经历|记录|情况)?$/, "project"],
   // "校内实训", "综合实训经历": training the school runs, as 项目实训 is.
   [/^(?:校内|校外|课程|综合|专业|技能|实验|仿真|工程)?实训(?:经历|经验|实践|项目)?$/, "project"],
-  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作)(?:经历|经验)?$|^(?:实践|工作)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
+  [/实习|^(?:校外|校内|课余|暑期|寒暑假|周末)?兼职(?:经历|经验|工作)$|工作经历|工作经验|实践经历|工作实践|^(?:工作[ \t]*[与和及、/／][ \t]*实践|实践[ \t]*[与和及、/／][ \t]*工作)(?:经历)?$|职业经历|规培经历|^(?:教学|任教|执教|助教|授课)(?:经历|经验|实践|工作)$|^(?:教学|任教|执教|助教|授课)[ \t]*[与和及、/／][ \t]*(?:实践|工作|研究|科研)(?:经历|经验)?$|^(?:实践|工作|研究|科研)[ \t]*[与和及、/／][ \t]*(?:教学|任教|执教|助教|授课)(?:经历|经验)?$|^(?:临床|轮转|见习|进修|执业|从业)(?:经历|实践|经验)$|^(?:临床|科室)轮转$/, "internship"],
   [/教育|教育背景|学习经历|学历背景|求学经历|^学历(?:信息)?$/, "education"],
   // "海外交流", "交换经历", "访学": a term at a school abroad is a school of the studies.
   [/^(?:(?:海外|国际|境外|出国)(?:交换|访学|交流)(?:学习)?(?:经历)?|(?:交换|访学|交流)(?:学习|访问)?经历|交换学习|访学)$/, "education"],
-  // "毕业设计", "课程设计", "大创经历", "创新创业项目": the designs and innovation projects a school sets.
-  [/^(?:毕业|课程)设计(?:经历|项目|作品)?$|^(?:大创|双创|创新创业)(?:经历|项目|实践|训练)?$/, "project"],
+  // "毕业设计", "课程设计", "大创经历", "创新创业项目": the designs and innovation projects a school sets;
+  // "科研训练", "科研训练项目": the research training it funds (SRT) is such a project too.
+  [/^(?:毕业|课程)设计(?:经历|项目|作品)?$|^(?:大创|双创|创新创业)(?:经历|项目|实践|训练)?$|^科研训练(?:经历|项目)?$/, "project"],
   // "社会实践与研究", "调研及社会实践": practice beside research heads the studies done, the projects.
   [/^(?:社会)?实践[ \t]*[与和及、/／][ \t]*(?:研究|科研|调研)$|^(?:研究|科研|调研)[ \t]*[与和及、/／][ \t]*(?:社会)?实践$/, "project"],
   // "科研与野外", "野外考察": field work, beside research or alone, is the studies done too.
@@ -214,9 +218,9 @@ const CHINESE_HEADING_ROWS: ReadonlyArray<readonly [RegExp, RuleSectionId]> = [
   [/自我|个人总结|自我评价|个人简介|个人评价|^(?:评价|简介|总结|自述|自评|关于我|个人自述|个人陈述|个人优势|个人特质|综合评价)$/, "intro"],
   [/^(?:兴趣爱好|个人爱好|爱好|兴趣|兴趣特长|个人兴趣)$/, "hobbies"],
   // Skills, papers and trainings fill no field: their lines are kept out of the section above.
-  // "实践教学", "科研训练", "学术活动": neighbours of known headings that name no kind the record
+  // "实践教学", "学术训练", "学术活动": neighbours of known headings that name no kind the record
   // keeps; their lines stay out of the section above rather than guess one.
-  [/^(?:实践教学|(?:科研|学术)训练|学术(?:活动|会议))(?:经历|情况)?$/, "ignore"],
+  [/^(?:实践教学|学术训练|学术(?:活动|会议))(?:经历|情况)?$/, "ignore"],
   [/核心摘要|专业技能|技术沉淀与影响力|^技能|技能特长|技术栈|^(?:个人技能|专业能力|论文发表|发表论文|学术成果|培训经历|专利|发明专利|论文[与和及、&/]?专利|专利[与和及、&/]?论文|科研论文|计算机能力|论文|学术论文|论著|出版物|发表)$/, "ignore"],
 ];
 
@@ -274,7 +278,10 @@ const REST_WORDS = "(?:其他|其它)(?:信息|事项|说明)?|(?:补充|附加)
 const REST_ENGLISH = "(?:OTHERS?|MISC(?:ELLANEOUS)?|ADDITIONAL(?:[ \\t]+INFO(?:RMATION)?)?|OTHER[ \\t]+INFO(?:RMATION)?)";
 const REST_PART = `[ \\t\\u3000]*(?:[|｜/／·—–-][ \\t\\u3000]*)?`;
 const REST_HEADING_RE = new RegExp(`^(?:${REST_ENGLISH}${REST_PART})?(?:${REST_WORDS})(?:${REST_PART}${REST_ENGLISH})?$|^${REST_ENGLISH}$`, "i");
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望"]);
+// "想做", "想做的工作", "想找的工作": a side column's plain words for the post sought.
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", "想做", "我想做", "想做的工作", "想找的工作", "我想做的工作"]);
+// "写在最后", "最后想说", "结语": closing words written beside the casual headings are the self-evaluation.
+const CLOSING_WORDS_HEADINGS = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
@@ -288,7 +295,9 @@ const BILINGUAL_RE = /^([A-Za-z][A-Za-z015 &/-]*[A-Za-z015])?[ \t\u3000]*(?:(?:[
 const readEnglishHalf = (english: string) => english.toUpperCase().replace(/0/g, "O").replace(/1/g, "I").replace(/5/g, "S").replace(/[ \t]+(?=[A-Z])/g, "");
 const LATIN_RE = /[A-Za-z]/;
 // The English half must read as a heading: "Python项目" is a project's name, not a heading.
-const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT/;
+// "学生工作 / Service", "教学经历｜Teaching", "志愿服务 · Volunteering": words of the sections no table
+// names alone twin a Chinese half that is a heading of its own.
+const ENGLISH_HEADING_WORD_RE = /EDUCATION|EXPERIENCE|INTERNSHIP|PROJECT|HONOR|AWARD|CERTIFICAT|SKILL|LANGUAGE|SUMMARY|PROFILE|EVALUATION|ABOUT|PRACTIC|CAMPUS|ACTIVIT|OBJECTIVE|CONTACT|SERVICE|TEACHING|VOLUNTEER|FIELDWORK|OUTREACH|TRAINING|COMPETITION|MATCHES/;
 
 // "校园经历 | Campnus", "教育背景 | Educatlon", "语言能力 | Langauges": a scan may misread a glyph or two of
 // the English half; a word that near one of a heading's words still twins it.
@@ -312,7 +321,10 @@ const nearEnglishHeadingWord = (english: string) => {
   return words.length > 0 && words.length <= 3 && words.some((word) => ENGLISH_HEADING_WORDS.some((known) => Math.abs(known.length - word.length) <= 2 && wordEdits(word, known) <= (known.length >= 8 ? 2 : 1)));
 };
 
-const NOTED_HEADING_RE = /^([^（）()]{2,12}?)[ \t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\d{1,2}[项个段篇]|部分|节选|精选|近(?:\d|[一二三四五])年)[)）]$/;
+// "教育经历（从本科填起）", "实习经历（由近及远）", "获奖情况（按时间倒序）", "证书（选填）": a form's
+// note on how to fill the section is no part of its heading either.
+const FILLING_NOTE = "(?:从|由)[\\u4E00-\\u9FA5]{1,4}(?:填|写|开始)起?|由近及远|由远及近|从近到远|(?:按|以)?时间(?:先后)?(?:倒序|顺序|正序|排序|排列)|倒序|选填|如有|可选|限\\d项|最多\\d项";
+const NOTED_HEADING_RE = new RegExp(`^([^（）()]{2,12}?)[ \\t]*[（(](?:[A-Za-z][A-Za-z &/-]*|\\d{1,2}[项个段篇]|部分|节选|精选|近(?:\\d|[一二三四五])年|${FILLING_NOTE})[)）]$`);
 
 // "Honors #2342301": an English heading whose Chinese half a scan read as digits and marks; a
 // year after it ("Awards 2023") is no misread.
@@ -335,8 +347,12 @@ const FOREIGN_TWIN_RE = new RegExp(
   "u",
 );
 
+// "IDIOMES 语言", "DADES 个人信息", "语言 LANGUES": a Romance language's one word in capitals, accents and
+// all, twins a Chinese half that is a heading of its own as any script's word does.
+const LATIN_CAPITALS_TWIN_RE = /^(?:([A-ZÀ-ÖØ-Þ]{5,})[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?(?=[\u4E00-\u9FA5]))?([\u4E00-\u9FA5]{2,10})(?:(?<=[\u4E00-\u9FA5])[ \t\u3000]*(?:[|｜/／·][ \t\u3000]*)?([A-ZÀ-ÖØ-Þ]{5,}))?$/u;
+
 function foreignTwinHalves(compact: string): { chinese: string; english: string } | undefined {
-  const match = FOREIGN_TWIN_RE.exec(compact);
+  const match = FOREIGN_TWIN_RE.exec(compact) ?? LATIN_CAPITALS_TWIN_RE.exec(compact);
   if (!match || (match[1] === undefined) === (match[3] === undefined)) return undefined;
   return detectChineseHeading(match[2]!) !== "" ? { chinese: match[2]!, english: "" } : undefined;
 }
@@ -435,6 +451,7 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (compact.length > 18) return "";
   if (HEADER_HEADINGS.has(compact)) return "header";
   if (INTENTION_HEADINGS.has(compact)) return "intention";
+  if (CLOSING_WORDS_HEADINGS.has(compact)) return "intro";
   // "软件", "常用软件": a sidebar's list of the tools used fills no field.
   if (SOFTWARE_HEADING_RE.test(compact)) return "ignore";
   const joined = compact.replace(JOINER_BLANKS_RE, "$1");
@@ -446,16 +463,20 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
   // "校级优秀学生干部", "十佳学生干部": an honour's title that closes with a post's words is an item.
   if (HONOUR_TITLE_RE.test(joined) && !HONOUR_HEADING_RE.test(joined)) return "";
+  const parts = joined.split(JOINER_RE).filter((part) => part !== "");
+  const partKinds = parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]);
+  // "项目与志愿服务", "社会实践及项目": activities listed beside projects are written as projects, a name
+  // and a role, so the heading is the projects'.
+  if (parts.length === 2 && partKinds.includes("project") && partKinds.includes("campus")) return "project";
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole === "certificate" && namesOneCertificate(joined)) return "";
   if (whole !== undefined) return whole;
   // "论文与奖励": a heading that joins a section's words to others is that section's.
-  const parts = joined.split(JOINER_RE).filter((part) => part !== "");
   // "目我评价" for 自我评价: with its section words read right, a line of four glyphs or more may
   // have its first one misread.
   if (parts.length < 2) return misreadHeading(joined, joined.length >= 4);
   // A part that fills no field gives way to one that does: "论文与奖励" is the awards'.
-  const named = parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]).filter((section) => section !== undefined);
+  const named = partKinds.filter((section) => section !== undefined);
   return named.find((section) => section !== "ignore") ?? named[0] ?? "";
 }
 
@@ -505,7 +526,7 @@ const LONG_NAME_RE = /^[\u4E00-\u9FA5]{9,}$/;
 const TITLE_QUOTES_RE = /[“”「」《》]/;
 const HONOUR_TITLE_RE = /优秀|十佳|先进|标兵|模范|三好/;
 const HONOUR_HEADING_RE = /获奖|荣誉|奖项|奖励|奖惩/;
-const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
+const SECTION_WORDS_END_RE = /(?:(?<=实习[ \t]*[与和及、/／]?[ \t]*)兼职|(?<=(?:训练|集训)[ \t]*[与和及、/／]?[ \t]*)参赛|竞赛|比赛|赛事|训练|实训|表现|(?<=赛|运动)成绩|译作|译著|鉴定|轮转|见习|规培|专利|作品|(?<=作品)展示|(?<=演出|参演|主演|排演)剧目|展览|演出|展演|校园|社团|校内|英语|经历|经验|背景|情况|能力|水平|技能|证书|奖项|荣誉|奖励|获奖|奖惩|评价|简介|介绍|描述|总结|陈述|自述|自评|关于我|信息|资料|项目|教育|实习|实践|活动|职务|任职|工作|干部|成员|关系|科研|研究|课题|学术|野外|(?<=野外|田野)(?:考察|调查|调研|科考)|(?<=考古)(?:发掘|调查)|田野|发掘|策展|(?<=志愿)公益|成果|语言|外语|爱好|兴趣|特长|技术栈|摘要|影响力|方式|意向|目标|方向|优势|特质|服务|发表|资质|概况|岗位|培训|学历|资格|认证|论文|奖学金|航次|科考|执裁|写作|支教|(?<=毕业|课程)设计|大创|双创|(?<=创新)创业|(?<=海外|国际|境外|出国)(?:交换|访学|交流)|访学|(?<=交换|交流)学习|(?<=执裁|裁判|航次|科考|出海|演出|展演|演奏|表演)记录|(?<=^实践)教学|(?<=(?:出海|随船|海上))(?:调查|作业|考察)|(?<=(?:工作|实践|研究|科研)[ \t]*[与和及、/／][ \t]*)(?:教学|任教|执教|助教|授课))(?:[ \t]+[A-Za-z][A-Za-z &/-]*)?$/;
 const DUTY_LEAD_RE = /^(?:负责|参与|协助|完成|主导|主持|带领|组织|担任|获得|通过|使用|撰写|整理|搭建|独立)/;
 // "结题评为校级优秀项目": a duty's verb inside the line, not only at its start, makes it a sentence.
 const DUTY_VERB_RE = /评为|获评|荣获|获得|结题|入选/;
@@ -669,11 +690,63 @@ function bulletedListLabel(current: RuleSectionId, line: string): { section: Rul
   return inline && LIST_LABEL_SECTIONS.has(inline.section) && inline.section !== current ? inline : undefined;
 }
 
+// "训练与比赛", "集训及参赛", "Training & Matches": a sportsman's heading over the results won and the
+// teams trained with.
+const TRAINING_HEADING_RE = /训练|集训|TRAINING/i;
+const MONTH_RE = /^\d{4}-\d{2}$/;
+
+// Under such a heading a team or an activity held over months, with its role, is a campus item, its
+// duty lines with it; a result on one date is an honour.
+const MONTH_LEAD_RE = /^(?:19|20)\d{2}[.\-/年]\d{1,2}(?!\d)/;
+
+function spanOfMonths(line: string): boolean {
+  const text = normalizeText(stripBullet(line));
+  const range = matchDateRange(text);
+  return range !== undefined && text.startsWith(range.raw) && MONTH_RE.test(range.startDate) && (range.endDate === "至今" || MONTH_RE.test(range.endDate));
+}
+
+// "英语：CET-6 502  |  学生工作：2021.09 – 2023.06  …党支部  书记": a closing line of other facts may
+// hold a post or an activity under its heading's label, with its dates, beside the facts.
+const CLOSING_PIECE_CUT_RE = /[ \t\u3000]*(?:[|｜；;])[ \t\u3000]*/g;
+const CLOSING_POST_SECTIONS: ReadonlySet<RuleSectionId> = new Set(["campus", "schoolPosition"]);
+
+function closingLinePost(line: string): { section: RuleSectionId; item: string; rest: string } | undefined {
+  const cuts = [...line.matchAll(CLOSING_PIECE_CUT_RE)].filter((cut) => cut[0] !== "");
+  const bounds = [0, ...cuts.flatMap((cut) => [cut.index, cut.index + cut[0].length]), line.length];
+  for (let at = 0; at < bounds.length; at += 2) {
+    const piece = line.slice(bounds[at], bounds[at + 1]);
+    const colon = piece.search(FIRST_COLON_RE);
+    if (colon < 2) continue;
+    const section = detectHeading(piece.slice(0, colon));
+    const item = trimText(piece.slice(colon + 1));
+    if (!CLOSING_POST_SECTIONS.has(section as RuleSectionId) || matchDateRange(item) === undefined) continue;
+    // The piece goes with the mark before it, or after it when it opens the line.
+    const rest = at === 0 ? line.slice(bounds[2] ?? line.length) : line.slice(0, bounds[at - 1]) + line.slice(bounds[at + 1]);
+    return { section: section as RuleSectionId, item, rest: trimText(rest) };
+  }
+  return undefined;
+}
+
 export function splitSections(lines: readonly string[]): RuleSections {
   const sections = createRuleSections();
   let current: RuleSectionId = "header";
   let profile = false;
-  const append = (line: string) => {
+  let training = false;
+  let teamSpan = false;
+  const append = (written: string) => {
+    const post = current === "rest" ? closingLinePost(written) : undefined;
+    if (post) sections[post.section].push(post.item);
+    const line = post ? post.rest : written;
+    if (line === "") return;
+    if (current === "awards" && training) {
+      if (spanOfMonths(line)) teamSpan = true;
+      // A duty line may name a year ("2025 年全国…第 6 名"); a result listed on its own opens with its month.
+      else if (MONTH_LEAD_RE.test(normalizeText(stripBullet(line)))) teamSpan = false;
+      if (teamSpan) {
+        sections.campus.push(line);
+        return;
+      }
+    }
     // "技能之星", "技能大赛 二等奖": among honours a note's word may open an item's name; only the word
     // standing alone or as a label is a sidebar's note there.
     const sideNote = isLayoutSideNoteLine(line) && !isListOtherLine(current, line) && (!LIST_LABEL_SECTIONS.has(current) || SIDE_NOTE_LABEL_RE.test(normalizeText(line)));
@@ -707,6 +780,8 @@ export function splitSections(lines: readonly string[]): RuleSections {
     if (heading !== "") {
       current = heading;
       profile = heading === "header" && PROFILE_HEADING_RE.test(trimText(line));
+      training = heading === "awards" && TRAINING_HEADING_RE.test(line);
+      teamSpan = false;
       continue;
     }
     const text = trimText(line);
