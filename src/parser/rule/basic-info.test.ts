@@ -79,6 +79,12 @@ describe("parseBasicInfo", () => {
     ["a heading before the name", ["个人概况", "李想 | 男"], "李想"],
     ["the name in the title", ["李想的简历", "电话：13812345678"], "李想"],
     ["the name after the title word", ["简历 · 李想"], "李想"],
+    // A bracket of the studies after the titled name, and other marks and titles before it.
+    ["the name after the title word and a bar, the studies in brackets", ["简历｜韦振东（热处理技术 专科）", "电话 13800010410"], "韦振东"],
+    ["the name after a job-seeking title and a dash", ["个人简历 — 王晓明（2026 届本科）"], "王晓明"],
+    ["the name after a title and a colon", ["求职简历：李想"], "李想"],
+    ["the name in the title, the studies after it", ["覃海峰的简历（体育新闻）"], "覃海峰"],
+    ["no name from a title's studies", ["简历｜热处理技术（专科）"], ""],
     // A scan's reading of the dot after the name.
     ["a name before a scan's full stop for its dot", ["祁沐原。土地资源管理，硕士"], "祁沐原"],
     ["a name before a scan's katakana dot", ["祁沐原・土地资源管理"], "祁沐原"],
@@ -1130,5 +1136,104 @@ describe("parseJobExpectation", () => {
 describe("a post named by the work it carries out, alone under the heading", () => {
   it.each(["会展项目执行", "活动执行", "海运操作", "外贸跟单"])("is the post, with the cities and pay under it: %j", (post) => {
     expect(parseJobExpectation(["李想", "意向 Objective", post, "上海、杭州", "6000-8000元/月", "教育经历"])).toMatchObject({ position: post, city: "上海、杭州", expectedSalary: "6000-8000元/月" });
+  });
+});
+
+describe("unlabelled lines under the intention's heading with labelled, noted or dated parts", () => {
+  it.each<[string, string[], Partial<ResumeJobExpectation>]>([
+    ["a labelled arrival line", ["求职意向", "中小学专职心理教师 / 高校咨询助理", "福州、厦门、泉州", "到岗时间：2026年7月", "教育背景"],
+      { position: "中小学专职心理教师 / 高校咨询助理", city: "福州、厦门、泉州", arrivalTime: "2026-07" }],
+    ["an open word and an accepting note after the places", ["求职意向", "自然保护区巡护监测员、林草站技术员", "四川、青海、西藏都可以，接受高海拔", "薪资面议，毕业后即可到岗", "教育背景"],
+      { position: "自然保护区巡护监测员、林草站技术员", city: "四川、青海、西藏", expectedSalary: "面议", arrivalTime: "毕业后即可到岗" }],
+    ["a month with the word for starting after an agreed pay", ["◆ 求职意向", "律师助理（破产重整 / 债务重组）", "上海、南京　|　薪资面议　|　2026.07 入职", "◆ 教育背景"],
+      { position: "律师助理（破产重整 / 债务重组）", city: "上海、南京", expectedSalary: "面议", arrivalTime: "2026-07" }],
+    ["parts parted by full-width column gaps", ["■求职意向", "　林业调查规划设计员/自然保护地巡护监测技术员", "　贵阳、凯里、都匀　　5000-6500元/月　　2026年7月可到岗", "■教育背景"],
+      { position: "林业调查规划设计员/自然保护地巡护监测技术员", city: "贵阳、凯里、都匀", expectedSalary: "5000-6500元/月" }],
+    ["parts parted by blanks", ["求职意向", "康复治疗师", "长沙、株洲   6-8K   毕业即可到岗", "教育背景"], { position: "康复治疗师", city: "长沙、株洲", expectedSalary: "6-8K" }],
+    ["posts parted by a semicolon", ["## 求职意向", "- 环境咨询公司水生态评价工程师；流域管理机构技术岗", "- 武汉 / 南京 / 长沙", "- 10-13K", "## 教育背景"],
+      { position: "环境咨询公司水生态评价工程师；流域管理机构技术岗", city: "武汉 / 南京 / 长沙", expectedSalary: "10-13K" }],
+    ["posts parted by a comma, an accepting line below", ["求职意向", "数据分析师，商业分析师", "杭州 / 上海", "可接受出差", "教育背景"],
+      { position: "数据分析师，商业分析师", city: "杭州 / 上海" }],
+    ["posts parted by a bar", ["求职意向", "翻译 | 本地化专员", "成都 | 8-10K | 一个月内到岗", "教育背景"],
+      { position: "翻译 | 本地化专员", city: "成都", expectedSalary: "8-10K" }],
+  ])("%s", (_case, lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+
+  it.each<[string, Partial<ResumeJobExpectation>]>([
+    // A dash or a slash between the pay and the arrival after it parts them as a dot does.
+    ["热处理工艺员、金相检验员 — 柳州、佛山 — 5000-6500 — 2026年7月可到岗", { city: "柳州、佛山", expectedSalary: "5000-6500" }],
+    ["会计 - 长沙 - 6-8K - 毕业即可到岗", { city: "长沙", expectedSalary: "6-8K" }],
+    ["康复科护士 / 桂林 / 5000-6500元/月 / 随时到岗", { city: "桂林", expectedSalary: "5000-6500元/月" }],
+  ])("the intention's one line %j", (line, expected) => {
+    expect(parseJobExpectation(["求职意向", line, "教育背景"])).toMatchObject(expected);
+  });
+
+  it.each<[string, string]>([
+    // A note of what the student accepts, after the pay, is no part of it; a perk or the tax's word is.
+    ["期望薪资：5500-7000 元/月（可倒班）", "5500-7000 元/月"],
+    ["薪资：6-8K（可接受倒班）", "6-8K"],
+    ["期望薪资：8K（接受出差）", "8K"],
+    ["期望薪资：面议（能接受轮岗）", "面议"],
+    ["期望薪资：6000元/月（包食宿）", "6000元/月（包食宿）"],
+    ["期望薪资：15K（税前）", "15K（税前）"],
+  ])("the pay of %j", (line, salary) => {
+    expect(parseJobExpectation(["求职意向", "意向岗位：会计", line]).expectedSalary).toBe(salary);
+  });
+});
+
+describe("a side column's facts: labels over their values, facts in one cell, marks before the name, home words", () => {
+  it.each<[string, string[], Partial<ResumeBasicInfo>]>([
+    ["a paired label over its number", ["柯潮音", "手机 / 微信", "13800010705", "邮箱", "ke@example.com", "所在地", "上海崇明"],
+      { phone: "13800010705", wechat: "13800010705", email: "ke@example.com", city: "上海崇明" }],
+    ["labels over their values, one a line", ["柯潮音", "微信", "kcy_2000", "现居", "浙江宁波", "籍贯", "浙江台州"], { wechat: "kcy_2000", city: "浙江宁波", nativePlace: "浙江台州" }],
+    ["a label over another label is no value", ["柯潮音", "电话", "邮箱", "ke@example.com"], { phone: "", email: "ke@example.com" }],
+    // Gender and birth month in one cell of a line of contacts.
+    ["the gender and the month in one cell", ["蒙晓岚", "13800010706 | meng@example.test | ⌂ 福建三明 | 男 2005.07 | 瑶族"], { gender: "男", birthday: "2005.07", ethnicity: "瑶族" }],
+    ["the month and the status in one cell", ["蒙晓岚", "13800010706 ｜ 女 ｜ 2003.11 中共预备党员 ｜ 福建三明"], { gender: "女", birthday: "2003.11", politicalStatus: "中共预备党员" }],
+    // A flag or another symbol before the name.
+    ["a flag before the name", ["🇮🇸 温岚汐", "冰岛语 | 本科 | 2026 届"], { name: "温岚汐" }],
+    ["a symbol before the name", ["★ 温岚汐", "冰岛语 | 本科 | 2026 届"], { name: "温岚汐" }],
+    // The home town and the place one lives in, written in words rather than as labels.
+    ["a home town close against its word", ["尤一苇", "男，1999.05", "老家重庆万州", "住在：四川成都"], { nativePlace: "重庆万州", city: "四川成都" }],
+    ["a home town after a colon", ["尤一苇", "家乡：湖南岳阳", "住在 湖南长沙"], { nativePlace: "湖南岳阳", city: "湖南长沙" }],
+  ])("%s", (_case, lines, expected) => {
+    expect(parseBasicInfo(lines)).toMatchObject(expected);
+  });
+});
+
+describe("a side column's intention under a heading in plain words", () => {
+  it.each(["想做", "想找", "想做的岗位", "想做什么", "理想岗位", "心仪岗位"])("%j heads the posts, the cities and the pay", (heading) => {
+    expect(parseJobExpectation(["尤一苇", "男，1999.05", heading, "文学编辑 / 内容策划 / 编剧助理", "成都、北京", "9-12K", "证书"])).toMatchObject({
+      position: "文学编辑 / 内容策划 / 编剧助理", city: "成都、北京", expectedSalary: "9-12K",
+    });
+  });
+});
+
+describe("a pay under a short label of the intention's heading", () => {
+  it.each<[string[], Partial<ResumeJobExpectation>]>([
+    [["求职意向", "目标：月薪 8-10K", "城市：杭州"], { position: "", city: "杭州", expectedSalary: "8-10K" }],
+    [["求职意向", "目标：8-10K"], { position: "", expectedSalary: "8-10K" }],
+    [["求职意向", "方向：15K 以上"], { position: "", expectedSalary: "15K 以上" }],
+    [["求职意向", "岗位：数据分析师", "目标：年薪 20 万"], { position: "数据分析师", expectedSalary: "年薪 20 万" }],
+    [["求职意向", "目标：数据分析师", "城市：杭州"], { position: "数据分析师", city: "杭州" }],
+  ])("%j is the pay, no post", (lines, expected) => {
+    expect(parseJobExpectation(lines)).toMatchObject(expected);
+  });
+});
+
+describe("a two-column table headed by the intention's own cell", () => {
+  it.each<[string, string[]]>([
+    ["a Markdown table", ["| 求职意向 | |", "| 岗位 | 豫剧演员（青衣、花旦） / 戏曲社团辅导老师 |", "| 地点 | 郑州、开封、周口 |", "| 薪资 | 面议 |", "| 到岗 | 2026年7月毕业后 |", "教育背景"]],
+    ["a heading row of one cell and longer labels", ["| 求职意向 |", "| 期望岗位 | 豫剧演员（青衣、花旦） / 戏曲社团辅导老师 |", "| 期望城市 | 郑州、开封、周口 |", "| 期望薪资 | 面议 |", "| 到岗时间 | 2026年7月毕业后 |"]],
+    ["full-width bars", ["｜求职意向｜｜", "｜岗位｜豫剧演员（青衣、花旦） / 戏曲社团辅导老师｜", "｜城市｜郑州、开封、周口｜", "｜薪资｜面议｜", "｜到岗｜2026年7月毕业后｜"]],
+  ])("%s gives each row's field", (_case, lines) => {
+    expect(parseJobExpectation(["牛晓蔓", ...lines])).toMatchObject({
+      position: "豫剧演员（青衣、花旦） / 戏曲社团辅导老师", city: "郑州、开封、周口", expectedSalary: "面议", arrivalTime: "2026年7月毕业后",
+    });
+  });
+
+  it("reads no post from a two-column row outside such a table", () => {
+    expect(parseJobExpectation(["牛晓蔓", "| 实习单位 | 郑州豫剧院 |", "| 岗位 | 演员助理 |"]).position).toBe("");
   });
 });

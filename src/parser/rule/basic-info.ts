@@ -71,7 +71,8 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
   // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
   // "户口所在地：广西贺州", "户籍 | 湖南常德": where the household is registered is asked as the native place too.
-  ["nativePlace", labelled("籍贯|生源地|户口所在地|户口|户籍(?!所在)地?|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
+  // "老家重庆万州", "家乡：湖南岳阳": the home town in the student's own words.
+  ["nativePlace", labelled("籍贯|生源地|户口所在地|户口|户籍(?!所在)地?|老家|家乡|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
   ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
   ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birth date|birthdate|birthday|birth|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
@@ -140,7 +141,11 @@ const FACT_CUT_RE = new RegExp(`${BARE_CUT_RE.source}|[、；;。]|(?<!\\d)[/／
 function barePieces(written: string): string[] {
   // "* 女，2004.03 出生，共青团员": a list's bullet before the first fact.
   const line = written.replace(LIST_BULLET_RE, "");
-  const pieces = line.split(FACT_CUT_RE).map(trimText);
+  // "… | 男 2005.07 | 瑶族": facts a blank parts inside one cell are a piece each.
+  const pieces = line.split(FACT_CUT_RE).map(trimText).flatMap((piece) => {
+    const parts = piece.split(BLANK_CUT_RE);
+    return parts.length >= 2 && parts.every(isBare) && parts.some(isOtherFact) ? parts : [piece];
+  });
   // Only on a line of several values: "到岗时间：2024年7月" is a labelled date of its own, no birthday.
   const unlabelled = pieces[0]?.replace(LEADING_LABEL_RE, "");
   if (unlabelled !== undefined && pieces.length >= 2 && isBare(unlabelled)) pieces[0] = unlabelled;
@@ -287,7 +292,8 @@ export function extractNarrativeName(text: string): string {
 // "钟启明 Qiming Zhong", "孙立航 · 求职：…", "许清嘉 (Qingjia Xu)": the first line's leading Chinese name.
 // A scan reads the dot after it as "。", "・", "." or "、" ("祁沐原。土地资源管理").
 // "武沙柳；生态学博士", "武沙柳丨生态学博士": any mark a list takes parts it too.
-const LEADING_NAME_RE = new RegExp(`^[#${WS}]*([${CHINESE}]{2,4})(?=$|[${WS}|｜丨·•・(（/／—，,；;。．.、~～-])`);
+// "🇮🇸 温岚汐", "★ 温岚汐": a flag or a symbol before the name is no part of it.
+const LEADING_NAME_RE = new RegExp(`^[#${WS}\\p{So}\\uFE0F\\u200D]*([${CHINESE}]{2,4})(?=$|[${WS}|｜丨·•・(（/／—，,；;。．.、~～-])`, "u");
 // "简历" over "颜厚土 / 土壤学 博士研究生": a document's title line stands above the name's.
 const DOCUMENT_TITLE_RE = new RegExp(`^[#${WS}]*(?:个人简历|求职简历|简历|个人履历|履历|Resume|CV|Curriculum Vitae)[${WS}]*$`, "i");
 // "Li Xiang 李想": the Latin spelling first.
@@ -303,7 +309,9 @@ function piecesBeforeFacts(line: string): string[] {
   return facts < 0 ? pieces : pieces.slice(0, facts);
 }
 
-const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人)?简历|(?:个人)?简历[${WS}|｜·•:：-]+([${CHINESE}]{2,4}))$`);
+// "简历｜韦振东（热处理技术 专科）", "求职简历：李想", "覃海峰的简历（体育新闻）": a bracket of the studies after it
+// names nothing more.
+const TITLED_NAME_RE = new RegExp(`^(?:([${CHINESE}]{2,4})的(?:个人|求职)?简历|(?:个人|求职)?简历[${WS}|｜·•:：—–－-]+([${CHINESE}]{2,4}))(?:[${WS}]*[（(][^（）()]{1,30}[)）])?$`);
 
 // "a [一" over "俞晓棠 一 求职：…": a scan's stray marks above the name hold no word, and are no first line.
 const WORDED_LINE_RE = /[\u4E00-\u9FA5]{2}|[A-Za-z]{3}/;
@@ -344,7 +352,8 @@ const TARGET_CITY_LABEL_RE = new RegExp(`${TARGET_CITY_LABELS}|${ENGLISH_CITY_LA
 // "现　　居：西安", "现 居 地 | 武汉": spaced out to align with the longer labels above it.
 // "现 住址 | 湖北宜昌", "现住地：…": where the student lives now, named by the address's word too.
 // "坐标：福建厦门": a chat's word for where one is.
-const CITY_LABELS = `坐标|现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|现[${WS_INLINE}]{0,4}住(?:[${WS_INLINE}]{0,4}[址地])?|居住地|常住地|城[${WS_INLINE}]{0,4}市|(?<!户口|户籍)所在(?:地|城市)|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
+// "住在：四川成都": where one lives, in words.
+const CITY_LABELS = `坐标|(?<![${CHINESE}])住在|现[${WS_INLINE}]{0,4}居(?:住)?(?:城市|[${WS_INLINE}]{0,4}地)?|现[${WS_INLINE}]{0,4}住(?:[${WS_INLINE}]{0,4}[址地])?|居住地|常住地|城[${WS_INLINE}]{0,4}市|(?<!户口|户籍)所在(?:地|城市)|location|(?<![A-Za-z])(?:city|base|based in)(?![A-Za-z])`;
 // "现居：浙江 · 杭州": a province and its city parted by a mark between blanks are one value.
 const LABELLED_CITY_RE = new RegExp(`(?:${CITY_LABELS})${W}${SEPARATOR}${W}((?:${PROVINCES})省?[${WS_INLINE}]*[-–—－·・/／][${WS_INLINE}]*[${CHINESE}]{2,6}(?![${CHINESE}])|[^${WS}|｜/，,；;。]+)`, "i");
 // "Location 杭州" (a Markdown label in bold, no colon): a label standing apart before a known city.

@@ -39,4 +39,33 @@ describe("a credential's name broken over two lines", () => {
     const { certificate } = parseRuleResume(resume(heading, body));
     expect(certificate.map((item) => item.name).join("|")).not.toMatch(/甲等（已通过）|甲等驾照|Python Specialist|Office（备考|二级（备考/);
   });
+
+  it.each([
+    // A name broken inside its quotation marks or book-title marks: the line below opens with the mark's close.
+    ["语言与证书", "NVIDIA DLI “Fundamentals of Accelerated Computing with CUDA C/C+\n+” 结业证书（2023.05）", "NVIDIA DLI “Fundamentals of Accelerated Computing with CUDA C/C++” 结业证书", "2023-05"],
+    ["证书", "《数据分析与可视化\n》课程结业证书 2024.06", "《数据分析与可视化》课程结业证书", "2024-06"],
+    ["证书", "Coursera \"Deep Learning\n\" Specialization 证书", "Coursera \"Deep Learning\" Specialization 证书", ""],
+  ])("%s: %j, broken inside its quotation, reads as one certificate", (heading, body, name, date) => {
+    const { certificate } = parseRuleResume(resume(heading, body));
+    expect(certificate).toHaveLength(1);
+    expect(certificate[0]).toMatchObject({ name, date });
+  });
+});
+
+describe("a line of dated awards whose last date stands over its name", () => {
+  it.each([
+    ["2023.05  数学建模竞赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05\n全国大学生并行应用挑战赛  一等奖"],
+    ["2023.05 数学建模竞赛 二等奖 | 2024.10 博士研究生国家奖学金 | 2018.05\n全国大学生并行应用挑战赛 一等奖"],
+    ["2023.05 数学建模竞赛 二等奖　　2024.10 博士研究生国家奖学金　　2018.05\n全国大学生并行应用挑战赛 一等奖"],
+  ])("%j", (body) => {
+    const { awards } = parseRuleResume(resume("获奖情况", body));
+    expect(awards.map(({ name, date, level }) => [name, date, level])).toEqual([
+      ["数学建模竞赛", "2023-05", "二等奖"], ["博士研究生国家奖学金", "2024-10", ""], ["全国大学生并行应用挑战赛", "2018-05", "一等奖"],
+    ]);
+  });
+
+  it("keeps a line below that is no prize's apart", () => {
+    const { awards } = parseRuleResume(resume("获奖情况", "2023.05 数学建模竞赛 二等奖 | 2024.10 国家奖学金 | 2018.05\n（以上均为第一作者）"));
+    expect(awards.map((item) => item.name)).not.toContain("数学建模竞赛 二等奖");
+  });
 });

@@ -36,11 +36,23 @@ const ENDS_IN_WORD_RE = /[\p{Script=Han}A-Za-z]$/u;
 const HAS_DATE_AT_END_RE = /\d{4}(?:[.．\-/年]\d{1,2}月?)?[)）]?$/;
 const CLOSED_ITEM_RE = new RegExp(String.raw`[)）】\]]$|(?:19|20)\d{2}(?:[./年-][${WS}]*\d{1,2}月?)?$`);
 
+// "…“Fundamentals of … CUDA C/C+" over "+” 结业证书（2023.05）", "《数据分析与可视化" over "》课程结业证书": a name broken
+// inside its quotation; the line below opens with a mark, no word, and closes the quotation left open above.
+const QUOTE_PAIRS: ReadonlyArray<readonly [string, string]> = [["“", "”"], ["《", "》"], ["「", "」"], ["『", "』"]];
+const OPENS_WITH_MARK_RE = /^[^\p{L}\p{N}\s]/u;
+const straightQuotes = (text: string) => text.split('"').length - 1;
+function closesOpenQuote(last: string, next: string): boolean {
+  if (!OPENS_WITH_MARK_RE.test(next)) return false;
+  if (straightQuotes(last) % 2 === 1 && straightQuotes(next) % 2 === 1) return true;
+  return QUOTE_PAIRS.some(([open, close]) => last.lastIndexOf(open) > last.lastIndexOf(close) && next.includes(close) && !next.slice(0, next.indexOf(close)).includes(open));
+}
+
 /** What `next` adds to the end of `last` when it is the tail of a name broken over the two, else undefined. */
 export function credentialTail(previous: string, line: string): string | undefined {
   const last = trimText(previous);
   const next = trimText(line);
   if (last === "") return undefined;
+  if (closesOpenQuote(last, next)) return next;
   if (DATE_ALONE_RE.test(next)) return next;
   if (SHORT_HAN_TAIL_RE.test(next) && !CLOSED_ITEM_RE.test(last)) return next;
   if (LATIN_PRIZE_TAIL_RE.test(next) && /[A-Za-z]$/.test(last)) return ` ${next}`;

@@ -3,6 +3,7 @@ import { parseRuleResume } from "./index.ts";
 import {
   expandCredentialLines,
   extractEnglishScore,
+  headerCertificateLines,
   isTableHeaderLine,
   languageSectionTests,
   looksLikeCertificate,
@@ -1058,5 +1059,54 @@ describe("a certificate's note after a colon", () => {
     ["CPA 专业阶段：会计、审计、税法已过", ["CPA 专业阶段：会计、审计、税法已过", "", ""]],
   ])("%j", (line, item) => {
     expect(parseCertificates(splitTestLines([line])).map((read) => [read.name, read.date, read.description])).toEqual([item]);
+  });
+});
+
+describe("graded exams, notes in a grade's bracket, self-rated levels and a basic table's English cell", () => {
+  it.each([
+    // An art's or a skill's graded exam is a certificate whether or not it names its certificate.
+    ["社会艺术水平考级（戏曲 · 豫剧）九级", true], ["钢琴考级十级", true], ["中国舞蹈家协会考级 六级（2021.08）", true],
+    ["BIM 技能等级（二级，建筑设备）", true], ["职业技能等级（高级）", true], ["书法等级考试四级", true],
+    ["全国职业院校技能大赛 二等奖", false], ["校一等奖学金", false],
+    // A note after the grade in its bracket keeps a trade's grade a qualification.
+    ["软件测评师（中级，在考）", true], ["育婴师（四级，2024.06）", true], ["电工（中级，已取得）", true],
+  ] as const)("looksLikeCertificate(%j) is %j", (line, expected) => {
+    expect(looksLikeCertificate(line)).toBe(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ["CET-4 462 | 计算机二级 WPS Office | Web 前端开发职业技能等级证书（中级，2025.06） | 软件测评师（中级，在考）",
+      ["CET-4 462", "计算机二级 WPS Office", "Web 前端开发职业技能等级证书（中级，2025.06）", "软件测评师（中级，在考）"]],
+    // A language's level with no test or certificate named is the student's own rating, no item.
+    ["CET-6 498 | 俄语专业四级 良好 | 对外俄语等级考试 TORFL-2（B2）| 白俄罗斯语 B1（欧标）", ["CET-6 498", "俄语专业四级 良好", "对外俄语等级考试 TORFL-2（B2）"]],
+    ["CET-6 530 ｜ 法语 B2 ｜ 教师资格证", ["CET-6 530", "教师资格证"]],
+    ["TEM-4 良好 | 西班牙语：C1（自评） | DELE B2（2024.05）", ["TEM-4 良好", "DELE B2（2024.05）"]],
+    ["CET-4 480 | 德语 B1 证书", ["CET-4 480", "德语 B1 证书"]],
+    // After a label's cell, cells each holding an English test with its score are tests of their own.
+    ["英语 | CET-6 571 | TOEFL 98", ["CET-6 571", "TOEFL 98"]],
+    ["| 证书 | CET-4 487 | CET-6 429", ["CET-4 487", "CET-6 429"]],
+    ["外语 ｜ IELTS 7.0 ｜ 六级 560", ["IELTS 7.0", "六级 560"]],
+    // A label, a test and its score in cells of their own stay one result.
+    ["英语 | CET-6 | 571", ["英语 | CET-6 | 571"]],
+  ])("splitTestLines(%j)", (line, tests) => {
+    expect(splitTestLines([line])).toEqual(tests);
+  });
+
+  it.each<[string[], string[]]>([
+    [["学历 | 本科 | 学制 | 四年 | 外语水平 | CET-4 492"], ["CET-4 492"]],
+    [["英语水平：CET-6 540　　计算机：二级"], ["CET-6 540"]],
+    [["民族 ｜ 汉族 ｜ 英语 ｜ 六级（521） ｜ 政治面貌 ｜ 团员"], ["六级（521）"]],
+    [["外语能力：TEM-8"], ["TEM-8"]],
+    // A mastery word or another language's test names no English result.
+    [["英语水平 | 良好 | 籍贯 | 湖南"], []],
+    [["外语水平 | 日语 N2"], []],
+  ])("headerCertificateLines(%j)", (lines, tests) => {
+    expect(headerCertificateLines(lines)).toEqual(tests);
+  });
+
+  it("reads a test the basic table and the certificates both name once, in the certificates' order", () => {
+    const { english, certificate } = parseRuleResume("张三\n学历 | 本科 | 外语水平 | CET-6 540\n证书\nCET-4 520\nCET-6 540\n教师资格证\n自我评价\n踏实。");
+    expect(english.map(({ level, score }) => [level, score])).toEqual([["CET-4（四级）", "520"], ["CET-6（六级）", "540"]]);
+    expect(certificate.map((item) => item.name)).toEqual(["教师资格证"]);
   });
 });

@@ -3,7 +3,7 @@
 // certificates imply are read in english-abilities.ts. Pure functions; none of them fails.
 import { namesCertificateKindOnly, normalizeText } from "../schema/resume-field-rules.ts";
 import type { ResumeAwardItem, ResumeCertificateItem } from "../schema/resume-schema.ts";
-import { normalizeEnglishLevelName, OTHER_LANGUAGE_LATIN_NAMES } from "./english-abilities.ts";
+import { extractEnglishScore, normalizeEnglishLevelName, OTHER_LANGUAGE_LATIN_NAMES } from "./english-abilities.ts";
 import {
   CHINESE,
   PIPE,
@@ -239,9 +239,10 @@ export function isTableHeaderLine(line: string): boolean {
 // word or a level in Latin names a credential; "BLS 基础生命支持": so does a life-support course, and
 // "专利代理师资格考试（已通过）", "税务师《税法一》已通过（2025.11）": a qualifying exam, or papers passed.
 // "舞台灯光师（四级/中级工）": a trade's grade in both its numbers and its words; "钢琴十级": an instrument's
-// or an art's graded exam.
+// or an art's graded exam. "社会艺术水平考级（戏曲）九级", "BIM 技能等级（二级）": a graded exam names no certificate
+// yet is one; "软件测评师（中级，在考）": a note after the grade keeps it one.
 const CERTIFICATE_MARK_RE =
-  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法)[ \t]*(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
+  /(?<![A-Za-z])(?:Certified|Specialist|Associate|Professional|Practitioner)(?![A-Za-z])|(?:员|师)[ \t]*Level[ \t]*(?:[ⅠⅡⅢⅣⅤ]|[1-5]|I{1,3}|IV)(?![A-Za-z\d])|生命支持|[\u4E00-\u9FA5]资格考试|[\u4E00-\u9FA5](?:师|员)资格|已通过[)）]?(?:[（(][^（）()]*[)）])?$|(?<![\u4E00-\u9FA5])助理[\u4E00-\u9FA5]{2,6}师(?![\u4E00-\u9FA5])|执业(?:助理)?(?:医师|药师|护士|兽医)|(?:[一二三]级|国家级)(?:运动员|裁判员?)|运动健将|[\u4E00-\u9FA5]{2}管理员(?![\u4E00-\u9FA5])|注册[\u4E00-\u9FA5]{1,8}(?:师|员)(?![\u4E00-\u9FA5])|[\u4E00-\u9FA5](?:员|师|工)[（(](?:初级|中级|高级|[一二三四五]级)(?:[/／、][\u4E00-\u9FA5]{1,4}|[，,][^（）()]{1,12})?[)）]|(?:钢琴|古筝|小提琴|大提琴|二胡|琵琶|竹笛|笛子|长笛|扬琴|手风琴|萨克斯|吉他|架子鼓|声乐|舞蹈|美术|书法)[ \t]*(?:[一二三四五六七八九十]|\d{1,2})[ \t]*级|[\u4E00-\u9FA5](?:员|师)(?:[（(][A-Za-z]{2,6}[)）])?[ \t]*[一二三四五]级(?![\u4E00-\u9FA5])|(?:初级|中级|高级)[\u4E00-\u9FA5]{1,6}(?:员|师|工)(?![\u4E00-\u9FA5])|证书|认证|英语|计算机等级|考级|技能等级|等级考试|计算机[一二三四]级|普通话|雅思|托福|资格证|职业资格|从业资格|技术资格|职称|执照|驾照|(?:合格|通过)$|(?![验论保见求查印佐辩例考])[\u4E00-\u9FA5]证(?![\u4E00-\u9FA5])|日语|韩语|法语|德语|俄语|(?<![A-Za-z])(?:CET|TEM|ACA|PMP|JLPT|TOPIK|DELF|DALF|TestDaF|TOEIC|BEC|CFA|FRM|CPA|ACCA|CMA)(?![A-Za-z])|(?<![A-Za-z])(?:Cloud|Certificate|Certification)|精算师|(?<![\dA-Za-z])1[ \t]*[+＋][ \t]*X(?![A-Za-z])|(?<![A-Za-z])(?:Exam[ \t]+[A-Z0-9]{1,4}|CATTI|CFP|AFP|CCNA|CCNP|HCIA|HCIP|HCIE|RHCE|OCP)(?![A-Za-z])|笔译|口译|(?:外语|(?<![A-Za-z])English|Foreign Languages?)[ \t]*[:：][ \t]*(?:[四六八]级|专[四八]|CET|TEM|IELTS|TOEFL|雅思|托福)/i;
 const AWARD_MARK_RE = /大赛|奖学金|三好学生|一等奖|二等奖|三等奖|(?<![A-Za-z])(?:Award|Prize|Medal|Scholarship)(?![A-Za-z])/i;
 
 export function looksLikeCertificate(line: string): boolean {
@@ -252,11 +253,16 @@ export function looksLikeCertificate(line: string): boolean {
 // certificate, as the same title under a 证书 heading does; the cell ends at the next bar or a column's gap.
 const SPORT_GRADE_CELL_RE = new RegExp(`(?:^|[|｜])[${WS}]*(?:运动员?(?:技术)?等级|运动员级别)(?:[${WS}]*[:：|｜]|[${WS}]+)[${WS}]*([^|｜${WS}]+(?:[${WS}](?![${WS}])[^|｜${WS}]+)*)`);
 
+// "外语水平 | CET-4 492", "英语水平：CET-6 540", "英语 ｜ 六级（521）": a basic table's cell of the English level
+// holds a test as the certificates do; a mastery word or another language's test there names none.
+const ENGLISH_CELL_RE = new RegExp(`(?:^|[|｜])[${WS}]*(?:外语|英语|英文)(?:水平|能力|等级|成绩)?(?:[${WS}]*[:：|｜])[${WS}]*([^|｜${WS}]+(?:[${WS}](?![${WS}])[^|｜${WS}]+)*)`, "g");
+
 /** The certificates a resume's header holds in cells of their own, in the order written. */
 export function headerCertificateLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
     const value = SPORT_GRADE_CELL_RE.exec(line)?.[1];
-    return value !== undefined && looksLikeCertificate(value) ? [value] : [];
+    const tests = [...line.matchAll(ENGLISH_CELL_RE)].map((cell) => cell[1]!).filter((cell) => normalizeEnglishLevelName(cell) !== "");
+    return [...(value !== undefined && looksLikeCertificate(value) ? [value] : []), ...tests];
   });
 }
 
@@ -307,6 +313,7 @@ const endsOnPrize = (text: string) => {
   const trimmed = trimText(text);
   return AWARD_LEVEL_WORDS.some((word) => trimmed.endsWith(word));
 };
+const DATE_AFTER_ITEMS_RE = new RegExp(`^(?:19|20)\\d{2}.*(?:[|｜丨]|[${WS}]{2,}|\u3000)[${WS}]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?[${WS}]*$`);
 // Each line's pieces, split once: a wrapped line's with the line below it.
 function credentialLinePieces(lines: readonly string[]): string[] {
   const joined: string[][] = [];
@@ -315,10 +322,15 @@ function credentialLinePieces(lines: readonly string[]): string[] {
     const next = lines[at + 1];
     const items = splitCompactCredentialLine(stripBullet(line));
     const last = items.at(-1) ?? "";
-    const wraps = next !== undefined && items.length > 1 && matchSingleDate(last) !== undefined && !endsOnPrize(last) && !AWARD_MARK_RE.test(last)
-      && matchSingleDate(next) === undefined && !BULLET_START_RE.test(trimText(next)) && endsOnPrize(next);
-    joined.push(wraps ? splitCompactCredentialLine(stripBullet(`${trimText(line)}${trimText(next)}`)) : items);
-    if (wraps) at += 1;
+    const opensBelow = next !== undefined && matchSingleDate(next) === undefined && !BULLET_START_RE.test(trimText(next));
+    const wraps = opensBelow && items.length > 1 && matchSingleDate(last) !== undefined && !endsOnPrize(last) && !AWARD_MARK_RE.test(last) && endsOnPrize(next!);
+    // "…二等奖 ｜ 2024.10 国家奖学金 ｜ 2018.05" over "全国…挑战赛 一等奖": a last date alone after the items' mark
+    // is the date of the prize below.
+    // So is a date alone on its line after a dated item or none, those items parted onto lines of their own.
+    const dateAbove = opensBelow && !wraps && items.length === 1 && (endsOnPrize(next!) || AWARD_MARK_RE.test(next!))
+      && (DATE_AFTER_ITEMS_RE.test(line) || (DATE_ALONE_RE.test(trimText(stripBullet(line))) && (at === 0 || matchSingleDate(lines[at - 1]!) !== undefined)));
+    joined.push(wraps ? splitCompactCredentialLine(stripBullet(`${trimText(line)}${trimText(next!)}`)) : dateAbove ? splitCompactCredentialLine(stripBullet(`${trimText(line)} ${trimText(next!)}`)) : items);
+    if (wraps || dateAbove) at += 1;
   }
   return joined.flat();
 }
@@ -527,10 +539,18 @@ const PIPE_CUT_RE = new RegExp(`[${WS}]*${PIPE}[${WS}]*`);
 // each as a line of its own; a bare label cell ("英语 | CET-6 521") or a cell of a score or a date alone
 // ("CET-4 | 2020.12 | 550") makes the bars a table's row instead.
 const BARE_LABEL_CELL_RE = new RegExp(`^(?:${CREDENTIAL_SECTION_WORDS}|英文|语言|职业资格|软考|English|Languages?|Certificates?)(?:水平|能力|成绩|类)?[${WS}]*[:：]?$`, "i");
-const isSpokenPart = (piece: string) => isAbilityTold(piece) || isSpokenOnly(piece) || LANGUAGE_MASTERY_RE.test(piece);
+// "白俄罗斯语 B1（欧标）", "法语 B2", "西班牙语：C1（自评）": a language's level with no test or certificate named
+// is the student's own rating among the tests.
+const SELF_RATED_LEVEL_RE = new RegExp(`^(?:[\u4E00-\u9FA5]{1,6}语|${OTHER_LANGUAGE_LATIN_NAMES})[${WS}]*[:：]?[${WS}]*[A-C][12](?:[${WS}]*[（(][${WS}]*(?:欧标|欧洲标准|CEFR|自评|自测)[${WS}]*[)）])?$`, "i");
+const isSpokenPart = (piece: string) => isAbilityTold(piece) || isSpokenOnly(piece) || LANGUAGE_MASTERY_RE.test(piece) || SELF_RATED_LEVEL_RE.test(piece);
+
+// "英语 | CET-6 571 | TOEFL 98": after a label's cell, cells each holding an English test with its own score are
+// the tests, the label none of them.
+const scoredEnglishTest = (piece: string) => normalizeEnglishLevelName(piece) !== "" && extractEnglishScore(piece) !== "";
 
 function pipedTests(line: string): string[] | undefined {
   const pieces = withResultsJoined(line.split(PIPE_CUT_RE).map(normalizeText).filter((piece) => piece !== ""));
+  if (pieces.length >= 3 && BARE_LABEL_CELL_RE.test(pieces[0]!) && pieces.slice(1).every(scoredEnglishTest)) return pieces.slice(1);
   if (pieces.length >= 2 && pieces.every((piece) => LANGUAGE_TEST_RE.test(piece) && normalizeEnglishLevelName(piece) !== "")) return pieces;
   const items = pieces.filter((piece) => !isSpokenPart(piece));
   return pieces.length >= 2 && items.length >= 1 && items.every((piece) => (namesTest(piece) || isDatedName(piece)) && !BARE_LABEL_CELL_RE.test(piece)) ? items : undefined;

@@ -119,11 +119,15 @@ export function withoutEnglishTests(certificates: readonly ResumeCertificateItem
   return certificates.filter((certificate) => parseEnglishAbility(certificate) === undefined);
 }
 
+// A test named twice ("外语水平 | CET-6" in the basic table, then the certificates' CET-4 and CET-6) is one result,
+// read as first written, in the place of its later naming: the list's own order.
 export function parseEnglishAbilities(certificates: readonly ResumeCertificateItem[]): ResumeEnglishItem[] {
   const abilities: ResumeEnglishItem[] = [];
   for (const certificate of certificates) {
     const ability = parseEnglishAbility(certificate);
-    if (ability && !abilities.some((known) => known.level === ability.level)) abilities.push(ability);
+    if (ability === undefined) continue;
+    const known = abilities.findIndex((item) => item.level === ability.level);
+    abilities.push(known < 0 ? ability : abilities.splice(known, 1)[0]!);
   }
   return abilities;
 }

@@ -10,8 +10,8 @@ import { CHINESE, PAY_FIGURE_END, PROVINCES, SEPARATOR, WS, WS_INLINE, isKnownCi
 export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice. A narrow column
 // shortens it to "意向" or "求职", or names the post it heads ("应聘岗位", "职业目标").
-// "想找的工作", "想做的工作", "理想工作": a side column's heading in plain words.
-const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|想找的工作|想做的工作|理想工作|意向|求职";
+// "想找的工作", "想做的工作", "理想工作", "想做", "心仪岗位": a side column's heading in plain words.
+const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|想(?:做|找)(?:的(?:工作|岗位|职位|事))?|想做什么|(?:理想|心仪)(?:工作|岗位|职位)|意向|求职";
 // "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
 // "期望职位：" alone is a web form's label over its value.
 const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";
@@ -326,13 +326,16 @@ function headedIntent(lines: readonly string[]): JobIntent | undefined {
   const citiesInBrackets = unbracketed !== undefined && BRACKETED_PLACES_RE.test(unbracketed) && parseJobIntent(unbracketed).city !== "";
   const bare = first !== undefined && unbracketed !== undefined && unbracketed.length <= 24 && !/[:：|｜。]/.test(unbracketed) && (POSITION_HINT_RE.test(unbracketed) || citiesBelow || citiesInBrackets) ? first : "";
   // "岗位：食品检验员　城市：广州、佛山　期望薪资：…": each label ends the value before it.
-  const position = trimText(beforeFurtherLabel(firstGroup(below, HEADED_POSITION_RE)) || bare);
-  if (position === "") return undefined;
+  // "目标：月薪 8-10K", "方向：15K 以上": a short label's value that is a pay is the wished pay, no post.
+  const headedValue = (line: string) => trimText(beforeFurtherLabel(HEADED_POSITION_RE.exec(line)?.[1] ?? ""));
+  const paidLines = below.filter((line) => SALARY_SHAPE_RE.test(headedValue(line)));
+  const position = trimText(beforeFurtherLabel(firstGroup(below.filter((line) => !paidLines.includes(line)), HEADED_POSITION_RE)) || bare);
+  if (position === "") return paidLines[0] === undefined ? undefined : { position: "", city: trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))), salary: headedValue(paidLines[0]) };
   const intent = parseJobIntent(position);
   // "数据分析师" then "上海 / 杭州", "- 苏州、杭州": a bare post's cities may stand on the line under it alone, a bullet or not.
   const nextCities = bare !== "" && citiesBelow ? unmarked[1]! : "";
   // "光学工程师" / "深圳、东莞" / "8K-10K": a line under the heading that is a pay alone is the wished pay.
-  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line));
+  const salary = unmarked.find((line) => SALARY_SHAPE_RE.test(line)) ?? (paidLines[0] === undefined ? undefined : headedValue(paidLines[0]));
   return { position: intent.position, city: intent.city || trimText(beforeFurtherLabel(firstGroup(below, HEADED_CITY_RE))) || nextCities, salary };
 }
 
@@ -343,7 +346,12 @@ const BRACKETED_NOTE_RE = /[（(][^（）()]*[)）]/g;
 const LABELLED_AGREED_PAY_RE = new RegExp(`^${PAY_WORDS}${W}(?:[:：]${W})?(面议|可议|按[\u4E00-\u9FA5]{2,8}(?:执行|标准|规定))$`);
 const agreedPayPart = (part: string) => (AGREED_PAY_RE.test(part) ? part : LABELLED_AGREED_PAY_RE.exec(part)?.[1] ?? "");
 // "武汉、深圳　｜　7-9K", "18-25K · 2026.07 到岗": a bar, an arrow or a spaced dot parts them as a comma does.
-const ITEM_PARTS_CUT_RE = /[ \t]*(?:[，,；;|｜→]|——)[ \t]*|[ \t]+[·・][ \t]+/;
+// "贵阳、凯里　　5000-6500元/月　　2026年7月可到岗": so does a column gap, cut before normalising folds it.
+const ITEM_PARTS_CUT_RE = /[ \t\u3000]*(?:[，,；;|｜→]|——)[ \t\u3000]*|[ \t]+[·・][ \t]+|[ \t\u3000]{2,}|\u3000/;
+// "接受高海拔", "可接受出差", "可外派": what the student accepts, among the parts, fills no field.
+const ACCEPTING_PART_RE = /^(?:(?:可以?|能|愿意?)(?:接受|服从)?|接受|服从)(?!商|谈|议|面议)[\u4E00-\u9FA5]{2,10}$/;
+// "到岗时间：2026年7月": a part under its own label is read by that label's reader.
+const LABELLED_FIELD_PART_RE = new RegExp(`^(?:${INTENT_FIELD_LABELS}|到岗时间|入职时间)${W}[:：]`);
 // "贵州剑河（定向就业县）": on a line of its own under the heading, a province and a county after it is
 // a place however small, its note no part of it.
 const PROVINCE_PLACE_RE = new RegExp(`^(?:${PROVINCES})省?[\u4E00-\u9FA5]{2,3}$`);
@@ -353,7 +361,12 @@ function itemPlace(part: string): string {
   const bare = trimText(NOTE_AFTER_CITIES_RE.exec(part)?.[1] ?? part);
   return PROVINCE_PLACE_RE.test(bare) ? bare : "";
 }
-const isArrivalPart = (part: string) => ARRIVAL_PHRASE_RE.test(part) || DATED_ARRIVAL_RE.test(part) || matchSingleDate(part)?.raw === part;
+// "2026.07 入职": a month with the word for starting is one too.
+const isArrivalPart = (part: string) => ARRIVAL_PHRASE_RE.test(part) || DATED_ARRIVAL_RE.test(part) || matchSingleDate(part)?.raw === part || ARRIVAL_PART_RE.test(part);
+// "环境评价工程师；流域管理机构技术岗", "翻译 | 本地化专员": posts parted by a list's mark are the posts whole,
+// when every part reads as one.
+const POSTS_CUT_RE = /[ \t]*[|｜，,；;][ \t]*|[ \t]{2,}/;
+const listsPosts = (posts: string) => posts.split(POSTS_CUT_RE).every((part) => readsAsHeadedPost(part) && itemPlace(part) === "" && !SALARY_SHAPE_RE.test(part));
 
 // "用户研究员 · 策略分析" over "武汉 / 深圳" and "15K-20K": unlabelled lines under the heading, the
 // first the posts whole, whatever marks part them, and each after it the cities, the pay or the
@@ -361,18 +374,21 @@ const isArrivalPart = (part: string) => ARRIVAL_PHRASE_RE.test(part) || DATED_AR
 // those leaves the lines to the readers below.
 function itemsIntent(lines: readonly string[]): JobIntent | undefined {
   const end = lines.slice(0, INTENT_LINES).findIndex((line) => isIntentHeading(line) || detectHeading(line) !== "");
-  const [posts, ...rest] = lines.slice(0, end < 0 ? INTENT_LINES : end).map((line) => normalizeText(line.replace(LEADING_BULLET_RE, "")));
-  if (posts === undefined || rest.length === 0 || posts.length > 40 || /[|｜，,；;:：。]|[ \t]{2,}/.test(posts.replace(BRACKETED_NOTE_RE, ""))) return undefined;
+  const [written, ...rest] = lines.slice(0, end < 0 ? INTENT_LINES : end).map((line) => line.replace(LEADING_BULLET_RE, ""));
+  const posts = written === undefined ? undefined : normalizeText(written);
+  if (posts === undefined || rest.length === 0 || posts.length > 40) return undefined;
+  const marked = posts.replace(BRACKETED_NOTE_RE, "");
+  if (/[:：。]/.test(marked) || (/[|｜，,；;]|[ \t]{2,}/.test(marked) && !listsPosts(marked))) return undefined;
   let city = "";
   let salary: string | undefined;
-  for (const part of rest.flatMap((line) => line.split(ITEM_PARTS_CUT_RE)).map(trimText).filter((piece) => piece !== "")) {
+  for (const part of rest.flatMap((line) => line.split(ITEM_PARTS_CUT_RE)).map((piece) => trimText(normalizeText(piece))).filter((piece) => piece !== "")) {
     const place = itemPlace(part);
     const beforeArrival = part.replace(TRAILING_ARRIVAL_RE, "");
     if (city === "" && salary === undefined && place !== "") city = place;
     else if (salary === undefined && (SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part))) salary = part;
     // "18-25K  2026.07 到岗": the arrival a blank after the pay, their dot lost.
     else if (salary === undefined && SALARY_SHAPE_RE.test(beforeArrival)) salary = beforeArrival;
-    else if (!isArrivalPart(part) && !INTENT_LINE_PAY_RE.test(part)) return undefined;
+    else if (!isArrivalPart(part) && !INTENT_LINE_PAY_RE.test(part) && !ACCEPTING_PART_RE.test(part) && !LABELLED_FIELD_PART_RE.test(part)) return undefined;
   }
   return city !== "" || salary !== undefined ? { position: posts, city, salary } : undefined;
 }
@@ -471,7 +487,8 @@ function gluedCities(text: string): { position: string; city: string } | undefin
 
 // "皮肤管理师/医美咨询助理 佛山·广州 5-7K 一个月内到岗": parts one blank apart, the cities the last word
 // before the pay, parted by any mark a list of them takes; the arrival after the pay is read apart.
-const TRAILING_ARRIVAL_RE = new RegExp(`[ \t]+(?:${ARRIVAL_PHRASE_RE.source}|${DATED_ARRIVAL})$`);
+// "5000-6500 — 2026年7月可到岗": a dash or a slash between blanks may part the arrival from the pay.
+const TRAILING_ARRIVAL_RE = new RegExp(`(?:[ \t]+[-—–/／])?[ \t]+(?:${ARRIVAL_PHRASE_RE.source}|${DATED_ARRIVAL})$`);
 const SPACED_CITIES_RE = /^(.+?)[ \t]+([^ \t]+)$/;
 const CITY_WORD_CUT_RE = /[、/／·・]/;
 
@@ -554,6 +571,24 @@ function nextPieceSalary(line: string): string | undefined {
 const INTENT_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位|${TARGET_CITY_LABELS}|城市|地点|工作地点|期望薪资|期望月薪|期望年薪|薪资要求|薪资期望|薪酬期望|期望待遇|薪资|待遇|可?到岗时间|到岗|可?入职时间|期望行业|意向行业|行业)$`);
 const INTENT_POST_CELL_RE = new RegExp(`^(?:${INTENT_LABELS}|求职岗位|岗位|职位)$`);
 const tableCells = (line: string) => (/^[|｜]/.test(line) ? line.split(PIPE_CUT_RE).slice(1, -1).map(trimText) : []);
+
+// "| 求职意向 | |" over "| 岗位 | … |", "| 地点 | … |": a two-column table headed by the intention's own cell is the
+// heading over its labelled lines; a two-column row elsewhere stays a row.
+const RULE_CELL_RE = /^:?-+:?$/;
+function headedTableRows(lines: readonly string[]): string[] {
+  let headed = false;
+  return lines.map((line) => {
+    const cells = tableCells(line);
+    const filled = cells.filter((cell) => cell !== "" && !RULE_CELL_RE.test(cell));
+    if (cells.length <= 2 && filled.length === 1 && cells[0] === filled[0] && isIntentHeading(filled[0]!)) {
+      headed = true;
+      return filled[0]!;
+    }
+    if (headed && cells.length === 2 && INTENT_CELL_RE.test(cells[0]!) && cells[1] !== "") return `${cells[0]}：${cells[1]}`;
+    headed &&= cells.length > 0 && filled.length === 0;
+    return line;
+  });
+}
 
 function pairedLabelRows(lines: readonly string[]): string[] {
   return lines.map((line, index) => {
@@ -729,7 +764,11 @@ const withoutLoneArrows = (line: string) => line.replace(LONE_ARROW_RE, "");
 
 // "5-7K，包住", "4500-5500元/月，包住宿": board or lodging offered after the pay is part of what is asked.
 const PERK_AFTER_PAY_RE = /^[，,][ \t]*(?:(?:包|含)[吃住食宿餐]{1,3}|提供住宿|可住厂)(?=$|[，,。；;|｜ \t])/;
-function withPerk(salary: string, lines: readonly string[]): string {
+// "5500-7000 元/月（可倒班）", "6-8K（可接受倒班）", "8K（接受出差）": what the student accepts, in brackets after the
+// pay, is none of it; "（包食宿）" and "（税前）" are.
+const ACCEPTING_NOTE_RE = /[ \t]*[（(][ \t]*(?:(?:可以?|能|愿意?)(?:接受|服从)?|接受|服从)(?!商|谈|议|面议)[\u4E00-\u9FA5]{2,10}[ \t]*[)）]$/;
+function withPerk(written: string, lines: readonly string[]): string {
+  const salary = written.replace(ACCEPTING_NOTE_RE, "");
   if (salary === "") return salary;
   for (const line of lines.map(normalizeText)) {
     const at = line.indexOf(salary);
@@ -747,7 +786,7 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
     const headed = headingAt >= 0 && index > headingAt && index <= headingAt + INTENT_LINES;
     if (!headed && intentTexts[index] === "") continue;
     const parts = line.split(LIST_CUT_RE).map(normalizeText).filter((part) => part !== "");
-    const paidAt = parts.findIndex((part) => SALARY_SHAPE_RE.test(part) || AGREED_PAY_RE.test(part));
+    const paidAt = parts.findIndex((part) => SALARY_SHAPE_RE.test(part) || agreedPayPart(part) !== "");
     const month = paidAt < 1 ? undefined : ARRIVAL_PART_RE.exec(parts[paidAt + 1] ?? "")?.[1];
     if (month !== undefined) return asMonth(trimText(month));
   }
@@ -758,7 +797,7 @@ function listedArrival(lines: readonly string[], intentTexts: readonly string[],
 export const isBandIntentLine = (line: string) => withBandIntentLabel(withoutLoneArrows(line)) !== withoutLoneArrows(line);
 
 export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpectation {
-  const lines = withHeadedLabels(pairedLabelRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== "")))));
+  const lines = withHeadedLabels(pairedLabelRows(headedTableRows(framedHeadingLines(withLabelColons(joinDanglingLabels(allLines.map((line) => withBandIntentLabel(withoutLoneArrows(line))), (line) => INTENT_HEADING_RE.test(trimText(line)), (line) => isIntentHeading(line) || detectHeading(line) !== ""))))));
   const headingAt = lines.findIndex(isIntentHeading);
   const intentTexts = lines.map((line) => extractJobIntentText(line));
   let intent: JobIntent | undefined;

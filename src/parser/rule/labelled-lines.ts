@@ -78,6 +78,11 @@ export function firstNormalizedGroup(lines: readonly string[], pattern: RegExp):
 // "籍贯：" then "四川南充": a web form's label ends its line and its value stands on the next one.
 const DANGLING_LABEL_RE = new RegExp(`^(?:[-*•]${W})?[${CHINESE}A-Za-z]{2,8}${W}[:：]${W}$`);
 
+// "手机 / 微信" over "13800010705", "所在地" over "上海崇明": a side column's label of a basic fact, alone on its line
+// without a colon, labels the line below as well; read as "手机 / 微信：13800010705".
+const FACT_LABEL = "手机|电话|联系电话|微信|微信号|邮箱|电子邮箱|QQ|所在地|所在城市|现居|现居地|现住|籍贯|生源地|民族|政治面貌|性别|出生|生日|出生年月";
+const BARE_FACT_LABEL_RE = new RegExp(`^(?:${FACT_LABEL})(?:${W}[/／]${W}(?:${FACT_LABEL}))?$`, "i");
+
 // A heading ending in a colon ("求职意向：") heads its lines instead; a heading is never a value.
 export function joinDanglingLabels(lines: readonly string[], headsSection: (line: string) => boolean, isHeading: (line: string) => boolean): string[] {
   const joined: string[] = [];
@@ -87,6 +92,9 @@ export function joinDanglingLabels(lines: readonly string[], headsSection: (line
     const value = next === undefined ? "" : trimText(next);
     if (DANGLING_LABEL_RE.test(trimText(line)) && !headsSection(line) && value !== "" && !/[:：]/.test(value) && !isHeading(value)) {
       joined.push(`${trimText(line)}${value}`);
+      index += 1;
+    } else if (BARE_FACT_LABEL_RE.test(trimText(line)) && value !== "" && !/[:：|｜]/.test(value) && !BARE_FACT_LABEL_RE.test(value) && !LABEL_WORD_RE.test(value) && !isHeading(value)) {
+      joined.push(`${trimText(line)}：${value}`);
       index += 1;
     } else joined.push(line);
   }
