@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isPhotoPlaceholder, withGenderSignsRead, withoutPhotoCaptions, withoutPrivateUseGlyphs } from "./layout-glyphs.ts";
+import { isPhotoPlaceholder, withGenderSignsRead, withoutPhotoCaptions, withoutPrivateUseGlyphs, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 
 describe("icon fonts' glyphs", () => {
   it.each([
@@ -40,5 +40,25 @@ describe("a photo box's caption", () => {
     ["after a single blank, kept", "证件 照片", "证件 照片"],
   ])("a layout line with it %s", (_label, text, expected) => {
     expect(withoutPhotoCaptions(text)).toBe(expected);
+  });
+
+  // A printed form's photo box beside its rows: its caption a glyph a line, at one column.
+  const row = "学    历 专科             专    业      某某专业";
+  const at = (text: string, column = 82) => `${" ".repeat(column)}${text}`;
+  it.each<[string, string[], string[]]>([
+    ["two glyphs about a row", [at("照"), row, at("片")], [row]],
+    ["glyphs after a row's gap", [`${"民    族 汉族          籍    贯  湖北荆州".padEnd(82)}照`, row, at("片")], ["民    族 汉族          籍    贯  湖北荆州", row]],
+    ["four glyphs over rows", [at("贴"), row, at("照"), row, at("片"), at("处")], [row, row]],
+    ["a caption word by word", [at("相"), at("片")], []],
+  ])("drops a caption stacked %s", (_case, lines, expected) => {
+    expect(withoutStackedPhotoCaptions(lines)).toEqual(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ["glyphs that make no caption", [at("男"), row, at("汉")]],
+    ["glyphs at other columns", [at("照", 40), row, at("片", 82)]],
+    ["glyphs too far apart", [at("照"), row, row, row, row, at("片")]],
+  ])("keeps %s", (_case, lines) => {
+    expect(withoutStackedPhotoCaptions(lines)).toEqual(lines);
   });
 });

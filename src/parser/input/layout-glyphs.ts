@@ -43,3 +43,35 @@ export function withoutPhotoCaptions(text: string): string {
     })
     .join("\n");
 }
+
+// "照" over a row over "片": a printed form's photo box beside its rows sets its caption a glyph a line,
+// at one column, alone or after the row's last cell. Read with the rows, a glyph would be a cell of its
+// own, or set a row's label alone as a heading is; the glyphs that make a caption are dropped.
+const TRAILING_GLYPH_RE = /^(?:(.*\S)(?: {2,}|\t|\u3000+)|[ \t]*)([\u4e00-\u9fff])[ \t]*$/u;
+const CAPTION_GLYPHS = 4;
+const CAPTION_REACH = 3;
+const COLUMN_SLACK = 2;
+
+export function withoutStackedPhotoCaptions(lines: readonly string[]): string[] {
+  const glyphs = lines.map((line) => {
+    const found = TRAILING_GLYPH_RE.exec(line);
+    return found === null ? undefined : { glyph: found[2]!, column: line.lastIndexOf(found[2]!), head: found[1] };
+  });
+  const dropped = new Map<number, string | undefined>();
+  for (let start = 0; start < lines.length; start += 1) {
+    const first = glyphs[start];
+    if (first === undefined || dropped.has(start)) continue;
+    const run = [start];
+    for (let at = start + 1; at < lines.length && run.length < CAPTION_GLYPHS && at - run.at(-1)! <= CAPTION_REACH; at += 1) {
+      const next = glyphs[at];
+      if (next !== undefined && Math.abs(next.column - first.column) <= COLUMN_SLACK) run.push(at);
+    }
+    // The longest run of the glyphs that reads as a caption.
+    const caption = [...run.keys()].reverse().find((last) => last > 0 && isPhotoPlaceholder(run.slice(0, last + 1).map((at) => glyphs[at]!.glyph).join("")));
+    if (caption === undefined) continue;
+    for (const at of run.slice(0, caption + 1)) dropped.set(at, glyphs[at]!.head);
+    start = run[caption]!;
+  }
+  if (dropped.size === 0) return [...lines];
+  return lines.flatMap((line, at) => (!dropped.has(at) ? [line] : dropped.get(at) === undefined ? [] : [dropped.get(at)!]));
+}

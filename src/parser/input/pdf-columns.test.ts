@@ -287,6 +287,11 @@ describe("reflowPdfColumns", () => {
     ["2024.06  全国大学生数学建模竞赛省级一等奖（队长，负责模型", "求解与论文）", "2024.06  全国大学生数学建模竞赛省级一等奖（队长，负责模型求解与论文）"],
     ["2023.12  大学英语六级（CET-6", "536）", "2023.12  大学英语六级（CET-6 536）"],
     ["2025.05  注册会计师专业阶段考试 (Accounting,", "Audit) 2 门", "2025.05  注册会计师专业阶段考试 (Accounting, Audit) 2 门"],
+    // A quote or a title left open closes on the line below as a bracket does.
+    ["2023.05  NVIDIA DLI “Fundamentals of Accelerated Computing with CUDA C/C+", "+” 结业证书", "2023.05  NVIDIA DLI “Fundamentals of Accelerated Computing with CUDA C/C++” 结业证书"],
+    ["2025.05  “Deep Learning for", "Remote Sensing” 课程证书", "2025.05  “Deep Learning for Remote Sensing” 课程证书"],
+    ["2023.03  论文《基于深度学习的遥感影像", "分类研究》获校优秀论文", "2023.03  论文《基于深度学习的遥感影像分类研究》获校优秀论文"],
+    ["2024.11  「城市的褶皱」「老街", "记忆」写作计划", "2024.11  「城市的褶皱」「老街记忆」写作计划"],
   ])("joins a one-column line broken inside its bracket: %s", (first, rest, joined) => {
     expect(reflowPdfColumns([first, rest, "2022.11  校级一等奖学金"].join("\n")).split("\n")).toEqual([joined, "2022.11  校级一等奖学金"]);
   });
@@ -330,6 +335,10 @@ describe("reflowPdfColumns", () => {
     ["a year alone before its month", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生年月：1997", "年 05 月", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生年月：1997 年 05 月"],
     ["a month's mark alone", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生：1997 年 5", "月", "电话：13800000000  邮箱：a@example.com  现居：辽宁大连市  性别：女  出生：1997 年 5月"],
     ["a month of entry", "某某理工学院  核工程  本科  学制：四年  入学年月：", "2022/09", "某某理工学院  核工程  本科  学制：四年  入学年月： 2022/09"],
+    // A range broken in a row of fields goes on with the fields after it below.
+    ["a range's end with its entry's fields", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 –", "2023.06  某某学院博士生党支部  书记", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 – 2023.06  某某学院博士生党支部  书记"],
+    ["a range in words broken after its dash", "英语：CET-6 502  ｜  证书：注册安全工程师（初级）  ｜  学生工作：2021 年 9 月—", "2023 年 6 月  某某学院博士生党支部  书记", "英语：CET-6 502  ｜  证书：注册安全工程师（初级）  ｜  学生工作：2021 年 9 月—2023 年 6 月  某某学院博士生党支部  书记"],
+    ["a range broken before its dash", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09", "– 2023.06  某某学院博士生党支部  书记", "英语：CET-6 502  |  证书：注册安全工程师（初级）2024.12  |  学生工作：2021.09 – 2023.06  某某学院博士生党支部  书记"],
   ])("joins a field's rest wrapped under a full line of fields: %s", (_case, full, rest, expected) => {
     const text = ["某某理工学院  核工程  本科", full, rest, "某某学院  核工程  本科"].join("\n");
     expect(reflowPdfColumns(text).split("\n")[1]).toBe(expected);
@@ -358,6 +367,7 @@ describe("reflowPdfColumns", () => {
     ["a year under a field that waits for none", "2022.10  某某竞赛  一等奖  2023.05  某某奖学金", "2023"],
     ["a bracket's close that closes nothing open", "硕士  |  GPA 3.79/4.0  |  专业排", "名 2/19）"],
     ["a word that makes no grade's label", "2019.09-2023.06  某某大学  会计学  本科  主修课", "程 12"],
+    ["a quote opened below after quotes closed above", "2024.06  “挑战杯”竞赛一等奖  2023.10  “互联网+”大赛银奖", "“创青春”铜奖"],
   ])("keeps a short line apart from a line of fields: %s", (_case, full, rest) => {
     const text = ["2014/09 ~ 2018/06  某某理工学院  核工程与核技术  本科", full.padEnd(40, "　"), rest].join("\n");
     expect(reflowPdfColumns(text).split("\n").slice(1).map((line) => line.trim())).toEqual([full.padEnd(40, "　").trim().replace(/ {3,}/g, "  "), rest]);
@@ -454,7 +464,7 @@ describe("a printed table of one column", () => {
   it("reads it as one column, each row's dates over its cell", () => {
     expect(findGutter(table.split("\n"))).toBeUndefined();
     expect(lines(reflowPdfColumns(table))).toEqual([
-      "个人简历", "基本信息", "姓  名  某某  性  别  男", "出生年月  2003.11  民  族  汉族", "联系电话  138 0000 4101  电子邮箱  a@example.test",
+      "个人简历", "基本信息", "姓名  某某  性别  男", "出生年月  2003.11  民族  汉族", "联系电话  138 0000 4101  电子邮箱  a@example.test",
       "教育背景", "2021.09-2025.06", "某某学院  某某系  海关管理  本科", "GPA：3.71（满分 4.0，专业排名 5/46）", "主修课程：海关概论、报关实务",
       "实习经历", "2024.07-2024.12", "某某物流有限公司  关务部  报关员助理  浙江宁波", "1. 录入出口报关单 300 余票。", "2. 跟进查验通知。",
       "2023.07-2023.08", "某某服务中心  招商服务部  实习生  浙江宁波", "1. 整理备案资料。",
@@ -789,7 +799,6 @@ describe("a label spaced to its cell's width", () => {
     // Characters as far apart as the value is are fields of their own ("男", "汉").
     ["single characters as far apart as the rest", "男    汉    2003.05", "男  汉  2003.05"],
     ["a word of two characters", "证书            ENVI 认证（2022.05）", "证书  ENVI 认证（2022.05）"],
-    ["labels of a row of several fields, left as written", "姓    名      某某      性    别    男", "姓  名  某某  性  别  男"],
   ])("reads it as one word beside its one value: %s", (_case, line, expected) => {
     expect(reflowPdfColumns([...around, line, "自我评价"].join("\n")).split("\n")[3]).toBe(expected);
   });
@@ -808,6 +817,27 @@ describe("a label spaced to its cell's width", () => {
   });
 });
 
+
+// A printed form's row of labels and values: a short label set to its cell's width, its value a
+// blank after it, or a long label filling its cell.
+describe("a printed form's row of labels and values", () => {
+  const around = ["某某大学毕业生求职登记表", "院系：某某学院  班级：某某 2302 班"];
+  it.each([
+    ["spaced labels, each value a blank after", "姓    名 某某某                    性       别    女           出生年月          2005.06", "姓名  某某某  性别  女  出生年月  2005.06"],
+    ["long labels filling their cells", "政治面貌 共青团员             生源地         四川绵阳       身    高      178cm", "政治面貌  共青团员  生源地  四川绵阳  身高  178cm"],
+    ["a spaced label and a long one", "学    历 专科             专    业      采购与供应管理", "学历  专科  专业  采购与供应管理"],
+    ["labels spaced by three glyphs' gaps", "民      族 汉族          籍      贯 浙江绍兴", "民族  汉族  籍贯  浙江绍兴"],
+    ["contacts a blank after their labels", "联系电话 13800000000      电子邮箱 mou@example.test", "联系电话  13800000000  电子邮箱  mou@example.test"],
+    ["a spaced label alone beside its value", "姓    名 某某某", "姓名  某某某"],
+    ["a label of two words", "联系电话 13800000000      QQ 邮箱       mou@example.test", "联系电话  13800000000  QQ 邮箱  mou@example.test"],
+    // Glyphs that make no label stay apart; a label's word inside a value stays as written.
+    ["single glyphs that make no label", "男    汉        2005.06        中共党员", "男  汉  2005.06  中共党员"],
+    ["grades' labels", "核技术及应用        硕士        GPA 3.79/4.0        专业排名 前 5%", "核技术及应用  硕士  GPA 3.79/4.0  专业排名 前 5%"],
+    ["a long label alone before its value", "联系电话 13800000000", "联系电话 13800000000"],
+  ])("closes the labels and parts them from their values: %s", (_case, line, expected) => {
+    expect(reflowPdfColumns([...around, line, "教育经历"].join("\n")).split("\n")[2]).toBe(expected);
+  });
+});
 
 // A narrow dates cell of a printed table wraps its range over two or three lines at the margin,
 // centred beside its row's text cell: joined, the range heads the row's line, as a Word table reads.
@@ -1049,6 +1079,13 @@ describe("a one-column line broken at the right edge", () => {
     ["a page range broken at its hyphen", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-", "710.", "[2] 某某. 基于 GPU 的反演方法. 地球物理进展, 2022, 45(6): 701-710."],
     ["a whole line of further items", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四", "级 438 分；普通话二级甲等；C1 驾驶证", "证书：网球二级裁判员；三级教练员（2025.10）；计算机二级（2024.09）；英语四级 438 分；普通话二级甲等；C1 驾驶证"],
     ["a sentence ending below", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期", "发展。", "做事有条理，肯钻政策，在税局窗口待过一个暑假，希望长期发展。"],
+    // A row of dated items parted by bars breaks its last item: its name and level below, or a word's end.
+    ["a dated item's name below its date", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "全国大学生并行应用挑战赛  一等奖", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行应用挑战赛  一等奖"],
+    ["half-width bars and single blanks", "2023.05 某某超算竞赛总决赛 二等奖 | 2024.10 博士研究生国家奖学金 | 2018.05", "全国大学生并行应用挑战赛 一等奖", "2023.05 某某超算竞赛总决赛 二等奖 | 2024.10 博士研究生国家奖学金 | 2018.05  全国大学生并行应用挑战赛 一等奖"],
+    ["dates in words", "2023 年 5 月  某某超算竞赛总决赛  二等奖  ｜  2024 年 10 月  博士研究生国家奖学金  ｜  2018 年 5 月", "全国大学生并行应用挑战赛  一等奖", "2023 年 5 月  某某超算竞赛总决赛  二等奖  ｜  2024 年 10 月  博士研究生国家奖学金  ｜  2018 年 5 月  全国大学生并行应用挑战赛  一等奖"],
+    ["a name broken inside, its level below", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行", "应用挑战赛  一等奖", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05  全国大学生并行应用挑战赛  一等奖"],
+    ["a quoted title's last glyph", "2025.11  博士研究生国家奖学金  |  2024.09  某某学会优秀学术论文奖  |  2023.10  校“优秀研究生标", "兵”", "2025.11  博士研究生国家奖学金  |  2024.09  某某学会优秀学术论文奖  |  2023.10  校“优秀研究生标兵”"],
+    ["a book title's last glyphs in undated fields", "证书：教师资格证  荣誉：校级三好学生  作品：《雾港》《城市的褶", "皱》", "证书：教师资格证  荣誉：校级三好学生  作品：《雾港》《城市的褶皱》"],
   ])("joins the rest: %s", (_case, first, rest, joined) => {
     expect(page(first, rest)).toEqual([joined]);
   });
@@ -1059,6 +1096,10 @@ describe("a one-column line broken at the right edge", () => {
     ["a labelled line below", "主修课程：制浆原理与工程、造纸原理与工程、清洁生产", "荣誉：校级三好学生", {}],
     ["a section's label cell heading the line below", "证书：英语 B 级；计算机一级；教师资格证；普通话二级甲等；C1 驾驶证", "自我评价 细心，肯吃苦。", {}],
     ["a line of fields above", "某某大学  法学院  法学（民商法方向）  硕士研究生", "辅修", {}],
+    ["a dated row's next item on a date of its own", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金", "2018.05  全国大学生并行应用挑战赛  一等奖", {}],
+    ["a dated row short of the edge", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "全国大学生并行应用挑战赛  一等奖", { right: 480 }],
+    ["a row of bars of its own below", "2023.05  某某超算竞赛总决赛  二等奖  ｜  2024.10  博士研究生国家奖学金  ｜  2018.05", "校三好学生  ｜  优秀团员", {}],
+    ["an undated row", "某某超算竞赛总决赛  二等奖  ｜  博士研究生国家奖学金  ｜  校级优秀毕业生", "全国大学生并行应用挑战赛  一等奖", {}],
   ])("leaves the lines apart: %s", (_case, first, rest, place) => {
     expect(page(first, rest, place)).toEqual([first, rest]);
   });
@@ -1069,7 +1110,7 @@ describe("a table row beside a cell that wraps", () => {
   const pad = (text: string, at = 19) => `${" ".repeat(at)}${text}`;
   it.each<[string, string[], string]>([
     ["a label beside its wrapped value", [pad("网球专项理论与实践、运动训练学、运动生物力学、运动心理学、体育游"), "主修课程", pad("戏创编")], "主修课程  网球专项理论与实践、运动训练学、运动生物力学、运动心理学、体育游戏创编"],
-    ["a row beside a date wrapped at the right", [pad("2004 年 3", 60), "姓     名     某某     性   别   女     出生年月", pad("月", 60)], "姓     名     某某     性   别   女     出生年月  2004 年 3月"],
+    ["a row beside a date wrapped at the right", [pad("2004 年 3", 60), "姓     名     某某     性   别   女     出生年月", pad("月", 60)], "姓名  某某  性别  女  出生年月  2004 年 3月"],
     ["labels and values beside a wrapped month", [pad("2026 年 7", 70), "意向岗位     网球教练 / 培训师     期望地点     武汉     到岗时间", pad("月", 70)], "| 意向岗位 | 网球教练 / 培训师 | 期望地点 | 武汉 | 到岗时间 | 2026 年 7月 |"],
     ["a company beside its wrapped range", [pad("2024.07-", 40), "某某检测有限公司     质检部     实习生", pad("2024.09", 40)], "某某检测有限公司     质检部     实习生  2024.07-2024.09"],
   ])("reads the cell whole at the row's end: %s", (_case, lines, row) => {

@@ -6,7 +6,7 @@ import { detectHeading } from "../rule/sections.ts";
 import { bracketDepth } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
 import { ENGLISH_MONTH_START, LABEL_START_RE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
-import { STACKED_RANGE_MARK_RE } from "./layout-glyphs.ts";
+import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
 import type { InputLayoutPage } from "./source-map.ts";
 
 // A gutter is a run of at least this many blanks before the right column's text on a line.
@@ -661,7 +661,7 @@ export function hasWordColumnPage(layoutText: string, wordPages: readonly InputL
 function reflowPage(page: string, words: InputLayoutPage | undefined, lineWords: InputLayoutPage | undefined): ReflowedPage {
   const labelled = words ? readLabelBandLines(words) : undefined;
   if (labelled) return { text: labelled.join("\n") };
-  const lines = page.split("\n");
+  const lines = withoutStackedPhotoCaptions(page.split("\n"));
   const gutter = findGutter(lines);
   // Wide glyphs shift a side band's lines along the character grid until they share no gutter there;
   // the words' places show the columns, each with sections of its own (a table's columns share theirs).
@@ -774,8 +774,18 @@ function joinWraps(lines: readonly string[]): string[] {
 
 // "全国计算机等级考试二级（MS" over "Office）2024.09": a bracket no line closes but the next, before it
 // opens one of its own, broke at the column's edge; apart, each half would be a certificate.
+// A quote or a title left open ("…CUDA C/C+" over "+” 结业证书", "《…遥感影像" over "分类研究》") breaks the same way.
 const FIRST_BRACKET_RE = /[（()）]/;
-const closesBracketLeftOpen = (previous: string, text: string) => bracketDepth(previous) > 0 && /[)）]/.test(FIRST_BRACKET_RE.exec(text)?.[0] ?? "");
+const QUOTE_PAIRS: ReadonlyMap<string, string> = new Map([["”", "“"], ["》", "《"], ["」", "「"], ["』", "『"]]);
+const FIRST_QUOTE_RE = /[“”《》「」『』]/u;
+const marksIn = (text: string, mark: string) => text.split(mark).length - 1;
+const closesQuoteLeftOpen = (previous: string, text: string) => {
+  const close = FIRST_QUOTE_RE.exec(text)?.[0] ?? "";
+  const open = QUOTE_PAIRS.get(close);
+  return open !== undefined && marksIn(previous, open) > marksIn(previous, close);
+};
+const closesBracketLeftOpen = (previous: string, text: string) =>
+  (bracketDepth(previous) > 0 && /[)）]/.test(FIRST_BRACKET_RE.exec(text)?.[0] ?? "")) || closesQuoteLeftOpen(previous, text);
 
 const SENTENCE_CLOSE_RE = /[。！？.!?]$/;
 const FIELD_GAP_RE = /\S {2,}\S/;
@@ -808,9 +818,27 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${WORD_REST_RE.test(text) || isWordRest(previous, text, width) || /[./-]$/.test(previous) || brokenLabel(previous, text) ? "" : " "}${text}`;
     } else if (previous !== undefined && !LINE_START_RE.test(text) && closesBracketLeftOpen(previous, text)) {
       joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${joiner(previous, text)}${text}`;
+    } else if (previous !== undefined && isDatedRowRest(broken, previous, text)) {
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${ITEM_DATE_END_RE.test(previous) ? "  " : joiner(previous, text)}${text}`;
+    } else if (previous !== undefined && previous.length >= width * 0.85 && isRangeRest(previous, text)) {
+      // "…  学生工作：2021.09 –" over "2023.06  某某党支部  书记": the range's rest brings its entry's fields.
+      joined[joined.length - 1] = `${joined.at(-1)!.trimEnd()}${DASH_START_RE.test(text) ? " " : rangeJoiner(previous, text)}${text}`;
     } else joined.push(line);
   }
   return joined;
+}
+
+// "2023.05  某某竞赛  二等奖  ｜  2024.10  国家奖学金  ｜  2018.05" over "全国某某挑战赛  一等奖": a row of
+// dated items parted by bars that runs to the text's edge breaks its last item; below, a line that
+// opens on no date of its own and holds no bar is that item's rest, its fields apart from its date.
+const ITEM_BAR_RE = /[ \t]*[|｜丨][ \t]*/u;
+const ITEM_DATE_RE = new RegExp(String.raw`^${DATE_RE}`, "u");
+const ITEM_DATE_END_RE = new RegExp(String.raw`(?:^|[|｜丨][ \t]*)${DATE_RE}$`, "u");
+
+function isDatedRowRest(broken: ReadonlySet<string>, previous: string, text: string): boolean {
+  const items = previous.split(ITEM_BAR_RE);
+  if (items.length < 2 || !items.every((item) => ITEM_DATE_RE.test(item)) || !isEdgeBroken(broken, previous, text)) return false;
+  return !ITEM_BAR_RE.test(text) && !ITEM_DATE_RE.test(text) && !LINE_START_RE.test(text) && !LABEL_START_RE.test(text) && detectHeading(text) === "";
 }
 
 // "…  硕士  |  GPA 3.79/4.0  |  排名" over "3/29": a line of fields that runs to the text's width
@@ -819,7 +847,8 @@ const LAST_FIELD_RE = /(?:^|\s{2,}|[|｜]\s*)([^\s|｜][^|｜]*?)$/;
 // A heading ("技能", "实习经历") may follow a full line too: a Chinese rest is one character, a
 // word's last; a value's rest is a figure ("3/29", "前 5%").
 // A figure alone (a year, a page's "1/2") is a rest only of a label that waits for one.
-const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)]?$/u;
+// A word's last glyph may close a quote or a title ("校“优秀研究生标" over "兵”").
+const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)”’」』》]?$/u;
 const FIGURE_REST_RE = /^[\d前后第][\d./%～~\s-]{0,6}%?$/u;
 const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分绩)$/iu;
 
@@ -830,7 +859,7 @@ const OPEN_BRACKET_RE = /[（(][^）)]*$/u;
 // A rest of several characters ("…  2022.12  河北省" over "三好学生") is a word's only under a line that
 // reaches the text's edge: one stopping short had room for it, and the word below stands as a field of its own.
 // The grid sets a line of fields a little wider or narrower than one of prose at the same edge.
-const WORDS_REST_RE = /^[\u4e00-\u9fff]{2,8}[。，）)]?$/u;
+const WORDS_REST_RE = /^[\u4e00-\u9fff]{2,8}[。，）)”’」』》]?$/u;
 const AT_EDGE = 0.94;
 // The grid gives an emoji two columns or one: a block's edges meet within two.
 const EDGE_SLACK = 2;
@@ -881,6 +910,50 @@ function closeSpacedLabel(line: string): string {
   return found[3]!.length > inner ? `${found[1]}${found[2]!.replace(/ +/gu, "")}${found[3]}${line.slice(found[0].length)}` : line;
 }
 
+// "姓    名 某某          性       别    女       出生年月      2005.06": a printed form's row sets a short
+// label to its cell's width and its value a blank after it, where a longer label ("政治面貌 共青团员")
+// fills its cell. Glyphs spaced apart that make a label close up; a label that opens a cell, spaced or
+// on a row of two labels or more, stands two blanks from its value as the cells do. Glyphs that make no
+// label ("男    汉") stay fields of their own.
+const ROW_GAP_RE = /([ \t\u3000]+)/u;
+const LONE_GLYPH_RE = /^[\u4e00-\u9fff]$/u;
+
+function closeLabelRow(line: string): string {
+  const parts = line.split(ROW_GAP_RE);
+  const words: string[] = [];
+  const gaps: string[] = [];
+  const spaced = new Set<number>();
+  for (let at = 0; at < parts.length; at += 2) {
+    const opensCell = at === 0 || parts[at - 1]!.length >= 2 || parts[at - 1]!.includes("\u3000");
+    let joined = false;
+    for (let count = 4; count >= 2 && opensCell && !joined; count -= 1) {
+      const pieces = Array.from({ length: count }, (_unused, index) => parts[at + index * 2] ?? "");
+      const apart = Array.from({ length: count - 1 }, (_unused, index) => parts[at + index * 2 + 1] ?? "");
+      if (!pieces.every((piece) => LONE_GLYPH_RE.test(piece)) || !apart.every((gap) => gap.length >= 2 || gap.includes("\u3000")) || !isNameCell(pieces.join(""))) continue;
+      if (at > 0) gaps.push(parts[at - 1]!);
+      spaced.add(words.length);
+      words.push(pieces.join(""));
+      at += (count - 1) * 2;
+      joined = true;
+    }
+    if (joined) continue;
+    if (at > 0) gaps.push(parts[at - 1]!);
+    words.push(parts[at]!);
+  }
+  // Only a basic fact's or a contact's label counts here: "GPA", "排名" name a row's grades, not its cells.
+  const isFactLabel = (word: string) => isFactNamesRow([word, word]);
+  const labels = words.filter((word, index) => (index === 0 || gaps[index - 1]!.length >= 2) && isFactLabel(word)).length;
+  if (spaced.size === 0 && labels < 2) return line;
+  return words.reduce((text, word, index) => {
+    if (index === 0) return word;
+    const gap = gaps[index - 1]!;
+    const label = words[index - 1]!;
+    const cellLabel = (index === 1 || gaps[index - 2]!.length >= 2) && (spaced.has(index - 1) || (labels >= 2 && isFactLabel(label)));
+    // "QQ 邮箱": a label a blank before another is one label of two words.
+    return `${text}${cellLabel && gap === " " && word !== "" && !isFactLabel(word) ? "  " : gap}${word}`;
+  }, "");
+}
+
 // Inside a column, the layout's wide spacing parts a line's fields (school, college, major): two
 // blanks say so to the rules, where eight would read as another page column.
 const WIDE_GAP_RE = /(?<=\S) {3,}(?=\S)/g;
@@ -915,7 +988,7 @@ export function reflowPdfColumns(layoutText: string, wordPages: readonly InputLa
     if (run !== "" && side !== undefined && gutter !== undefined && index + 1 < pages.length && pages[index + 1]!.trim() !== "") {
       pending = { run, side, gutter, ...(gutterAt === undefined ? {} : { gutterAt }) };
     } else if (run !== "") text = [text, "", run].join("\n");
-    texts.push(text.split("\n").map(closeSpacedLabel).join("\n").replace(WIDE_GAP_RE, "  "));
+    texts.push(text.split("\n").map((line) => closeLabelRow(closeSpacedLabel(line))).join("\n").replace(WIDE_GAP_RE, "  "));
   });
   return texts.join("\f");
 }

@@ -76,7 +76,8 @@ export function wrapJoiner(texts: readonly string[]): (previous: string, text: s
   const spacesFigures = spaced >= MIN_SPACED_BOUNDARIES && spaced > tight * 2;
   return (previous, text) => {
     // "…45(6): 701-" over "710.": a word or a range broken after its hyphen runs on without a blank.
-    if (/[!-~]$/.test(previous) && /^[!-~]/.test(text)) return continuesAddress(previous, text) || /[A-Za-z0-9]-$/.test(previous) ? "" : " ";
+    // "…C/C+" over "+”": a run of marks ("C++", "C#") breaks without a blank too.
+    if (/[!-~]$/.test(previous) && /^[!-~]/.test(text)) return continuesAddress(previous, text) || /[A-Za-z0-9]-$/.test(previous) || (/[+#]$/.test(previous) && /^[+#]/.test(text)) ? "" : " ";
     const boundary = (/[A-Za-z0-9%]$/.test(previous) && /^[\u4e00-\u9fff]/u.test(text)) || (/[\u4e00-\u9fff]$/u.test(previous) && /^[A-Za-z0-9]/.test(text));
     return spacesFigures && boundary ? " " : "";
   };
