@@ -192,6 +192,14 @@ describe("cleanResumeText", () => {
     // A word's last characters that a column's edge pushed onto a line of their own.
     ["2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生，地点江苏\n徐州。\n- 参与巷道布置设计。", "2023 年 7 月至 2023 年 8 月，在某设计研究院有限公司担任设计实习生，地点江苏徐州。\n- 参与巷道布置设计。"],
     ["俄罗斯市场部  俄语翻译实习生  2024 年 3 月—2024 年 6 月  哈\n尔滨", "俄罗斯市场部  俄语翻译实习生  2024 年 3 月—2024 年 6 月  哈尔滨"],
+    // So are the few that close a quote or a bracket the long line left open.
+    ["2025.11  博士研究生国家奖学金  |  2024.09  中国石油学会优秀学术论文奖  |  2023.10  校“优秀研究生标\n兵”\n其他", "2025.11  博士研究生国家奖学金  |  2024.09  中国石油学会优秀学术论文奖  |  2023.10  校“优秀研究生标兵”\n其他"],
+    ["2024.05  全国大学生数学建模竞赛（省级，团体二等\n奖）", "2024.05  全国大学生数学建模竞赛（省级，团体二等奖）"],
+    ["论文：《黑水城出土借贷契约的年代问题》，全国西夏学青年论坛宣读，另有《西夏文献研\n究》。", "论文：《黑水城出土借贷契约的年代问题》，全国西夏学青年论坛宣读，另有《西夏文献研究》。"],
+    ["2023.12  校「优秀学生干部」  2022.11  校「三好学\n生」", "2023.12  校「优秀学生干部」  2022.11  校「三好学生」"],
+    // A closing mark after a line that left nothing open, or after a short one, stands as written.
+    ["2023.12  校「优秀学生干部」  2022.11  校「三好学生」\n兵」", "2023.12  校「优秀学生干部」  2022.11  校「三好学生」\n兵」"],
+    ["2023.10  校“优秀研究生标\n兵”", "2023.10  校“优秀研究生标\n兵”"],
     // A list mark or a scan's icon before a heading.
     ["* 科研项目\n- 建立反演模型", "科研项目\n- 建立反演模型"],
     ["＊跟班学习装置操作", "- 跟班学习装置操作"],
@@ -573,6 +581,27 @@ describe("a list section's items typed on one line, parted by semicolons", () =>
     expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
   });
 
+  // Under a certificates' or languages' heading, bars part the items themselves when none of three pieces or more is a
+  // date or a word as short as a grade; under an awards' heading "大赛 | 二等奖" is one item's name and level.
+  it.each([
+    ["== 证书/语言 ==", "CET-6 498 | 俄语专业四级 | 对外俄语等级考试 TORFL-2（B2）| 白俄罗斯语 B1（欧标）", "CET-6 498\n俄语专业四级\n对外俄语等级考试 TORFL-2（B2）\n白俄罗斯语 B1（欧标）"],
+    ["证书", "CET-4 462 ｜ 计算机二级 WPS Office ｜ 软件测评师（中级，在考）", "CET-4 462\n计算机二级 WPS Office\n软件测评师（中级，在考）"],
+    ["【技能证书】", "- 计算机二级 MS Office 丨 普通话二级甲等 丨 机动车驾驶证 C1", "- 计算机二级 MS Office\n- 普通话二级甲等\n- 机动车驾驶证 C1"],
+    ["语言能力", "英语：CET-6 520 | 日语：JLPT N2 | 普通话：二级甲等", "英语：CET-6 520\n日语：JLPT N2\n普通话：二级甲等"],
+    ["证书", "计算机二级 | 2023.06 | 合格", "计算机二级 | 2023.06 | 合格"],
+    ["证书", "证书名称 | 获得时间 | 等级", "证书名称 | 获得时间 | 等级"],
+    ["语言", "英语 | CET-6 | 良好", "英语 | CET-6 | 良好"],
+    ["获奖", "全国大学生数学竞赛 | 省级二等奖 | 国家励志奖学金", "全国大学生数学竞赛 | 省级二等奖 | 国家励志奖学金"],
+  ])("sets the barred items under %j one a line", (heading, line, items) => {
+    expect(cleanResumeText(`李想\n${heading}\n${line}`)).toBe(`李想\n${heading}\n${items}`);
+  });
+
+  it("reads each barred certificate and the English test among them", () => {
+    const resume = parseRuleResume("李想\n电话：13800001111\n\n== 证书 ==\nCET-4 462 ｜ 计算机二级 WPS Office ｜ Web 前端开发职业技能等级证书（中级，2025.06） ｜ 软件测评师（中级，在考）\n\n== 自我评价 ==\n认真。");
+    expect(resume.certificate.map((item) => [item.name, item.date])).toEqual([["计算机二级 WPS Office", ""], ["Web 前端开发职业技能等级证书（中级）", "2025-06"], ["软件测评师（中级，在考）", ""]]);
+    expect(resume.english.map((item) => item.score)).toEqual(["462"]);
+  });
+
   it.each([
     ["获奖情况：", "24.4　全国职业院校技能大赛（省赛）　二等奖；23.10 国家奖学金；优秀实习生"],
     ["荣誉奖项:", "24.4 全国职业院校技能大赛（省赛） 二等奖; 23.10 国家奖学金; 优秀实习生"],
@@ -764,6 +793,41 @@ describe("Markdown headings typed with a Chinese input method", () => {
 
   it("reads a full-width hash inside a line as the hash", () => {
     expect(cleanResumeText("熟悉 C＃ 与 .NET")).toBe("熟悉 C# 与 .NET");
+  });
+});
+
+describe("a joining mark spaced with full-width blanks", () => {
+  // "部门　／　岗位" names two columns: the blanks beside the slash are its spacing, neither a label's colon nor a
+  // column's gap, so the cells stay in their columns and a row of the last column alone goes on with the entry above.
+  it.each([
+    ["时间", "部门　／　岗位", "化学分析室　／　实习生"],
+    ["时间", "部门　/　岗位", "化学分析室　/　实习生"],
+    ["时间", "部门　·　岗位", "化学分析室　·　实习生"],
+    ["时间　/　地点", "部门 / 岗位", "化学分析室 / 实习生"],
+  ])("reads the table under %j and %j", (time, unit, cell) => {
+    const date = time.includes("地点") ? "２０２５．０７－２０２５．０９　/　湛江" : "２０２５．０７－２０２５．０９";
+    const resume = parseRuleResume([
+      "李想", "电话：13800001111", "", "## 实习经历", "", `| ${time} | 单位 | ${unit} | 内容 |`, "| --- | --- | --- | --- |",
+      `| ${date} | 湛江湾海洋环境监测站 | ${cell} | 测定近岸海水溶解氧 |`, "| | | | 协助整理季度监测数据表 |",
+    ].join("\n"));
+    expect(resume.internship.map((item) => [item.company, item.department, item.position, item.location, item.startDate, item.description])).toEqual([
+      ["湛江湾海洋环境监测站", "化学分析室", "实习生", time.includes("地点") ? "湛江" : "", "2025-07", "测定近岸海水溶解氧\n协助整理季度监测数据表"],
+    ]);
+  });
+
+  // "＆" is the ampersand wherever it stands, so a heading of two sections joined by it reads whole.
+  it.each(["## 证书　＆　语言", "## 证书＆语言", "证书 ＆ 语言", "【语言＆证书】", "■ 技能　＆　证书"])("reads the section under %j", (heading) => {
+    const resume = parseRuleResume(`李想\n电话：13800001111\n\n## 教育背景\n2021.09-2025.06 南宁大学 本科\n\n${heading}\n\n- 计算机二级（Python） 2025.03\n- 证券从业资格 2024.12\n- CET-6 520\n\n## 自我评价\n认真。`);
+    expect(resume.certificate.map((item) => [item.name, item.date])).toEqual([["计算机二级（Python）", "2025-03"], ["证券从业资格", "2024-12"]]);
+    expect(resume.english.map((item) => item.score)).toEqual(["520"]);
+  });
+
+  it.each([
+    ["部门　调律车间　／　学徒\n时间　/　地点", "部门：调律车间 / 学徒\n时间 / 地点"],
+    // A wider gap is still a column's.
+    ["北京　　／　　上海\nＰ＆Ｇ　市场部", "北京  /  上海\nP&G  市场部"],
+  ])("reads %j", (text, cleaned) => {
+    expect(cleanResumeText(text)).toBe(cleaned);
   });
 });
 

@@ -15,20 +15,20 @@ import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PAY
 import { withShortItemDates } from "./date-forms.ts";
 import { BARE_ROLE_RE } from "./dated-entries.ts";
 
-// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~", "#" and square brackets are the same
-// characters typed with a Chinese input method ("＃＃ 教育背景" is a Markdown heading, "C＃" the language);
-// so are the pair "＊＊" around bold words (a lone "＊" opening a line is a bullet) and "．" after a digit
-// ("２０２１．０９"), where it parts a year and month.
+// Full-width digits, Latin letters, "@", "+", "-", "%", "/", "~", "#", "&" and square brackets are the same
+// characters typed with a Chinese input method ("＃＃ 教育背景" is a Markdown heading, "C＃" the language,
+// "证书＆语言" one heading of two sections); so are the pair "＊＊" around bold words (a lone "＊" opening a line is
+// a bullet) and "．" after a digit ("２０２１．０９"), where it parts a year and month.
 // "～" between two counts ("2～3 岁", "3～5 人") is the student's own wording and stays; between dates it is a range.
 // In a web address the mode gives its other marks full-width too: the scheme's colon ("ｈｔｔｐｓ：／／"), a dot
-// between letters ("ｇｉｔｈｕｂ．ｃｏｍ", "blog．csdn．net"), "＿", and a query's "？", "＝" and "＆"; a "？" closing a
+// between letters ("ｇｉｔｈｕｂ．ｃｏｍ", "blog．csdn．net"), "＿", and a query's "？" and "＝"; a "？" closing a
 // sentence is the question mark it looks like. Each mark is matched before its lookbehind, so that a line
 // is scanned back only from the marks themselves, and a query's mark looks no further than a path's
 // segment and a key reach, so that a long line of them is not scanned again from each.
 const LATIN = "A-Za-z\\uFF21-\\uFF3A\\uFF41-\\uFF5A";
 const ALNUM = `${LATIN}0-9\\uFF10-\\uFF19`;
 const FULL_WIDTH_RE = new RegExp([
-  "[\\uFF10-\\uFF19\\uFF21-\\uFF3A\\uFF41-\\uFF5A\\uFF20\\uFF0B\\uFF0D\\uFF05\\uFF0F\\uFF3B\\uFF3D\\uFF3F\\uFF03]",
+  "[\\uFF10-\\uFF19\\uFF21-\\uFF3A\\uFF41-\\uFF5A\\uFF20\\uFF0B\\uFF0D\\uFF05\\uFF0F\\uFF3B\\uFF3D\\uFF3F\\uFF03\\uFF06]",
   "(?<!(?<![\\d.\\uFF0E\\uFF10-\\uFF19年月])[\\d\\uFF10-\\uFF19]{1,3})\\uFF5E",
   "\\uFF5E(?![\\d\\uFF10-\\uFF19]{1,3}(?![\\d.\\uFF0E\\uFF10-\\uFF19年月/]))",
   "(?<=[\\d\\uFF10-\\uFF19])\\uFF0E",
@@ -36,7 +36,7 @@ const FULL_WIDTH_RE = new RegExp([
   `\\uFF0E(?<=[${LATIN}]\\uFF0E)(?=[${ALNUM}])`,
   `\\uFF1A(?<=(?<![${LATIN}])[hHｈＨ][tTｔＴ]{2}[pPｐＰ][sSｓＳ]?\\uFF1A)(?=[/／]{2})`,
   `\\uFF1F(?<=[/／][^\\s/／]{0,60}[${ALNUM}]\\uFF1F)(?=[${LATIN}][${ALNUM}_\\uFF3F]{0,40}\\uFF1D)`,
-  `[\\uFF1D\\uFF06](?<=[${ALNUM}].)(?=[${ALNUM}])`,
+  `\\uFF1D(?<=[${ALNUM}].)(?=[${ALNUM}])`,
 ].join("|"), "g");
 const toHalfWidth = (ch: string) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
 
@@ -214,8 +214,12 @@ const labelBeforeGap = (at: number, whole: string) => {
   const line = whole.slice(whole.lastIndexOf("\n", at) + 1, at);
   return line.length <= 40 && LABEL_BEFORE_GAP_RE.test(line) && !LABEL_AFTER_GAP_RE.test(whole.slice(at + 1, at + 8));
 };
+// "部门　／　岗位", "证书　＆　语言", "北京　·　上海": one full-width blank beside a joining mark is the mark's own
+// spacing, as one typed blank is, and neither a colon nor a column's gap.
+const JOINING_MARK_RE = /[/／&＆·・]/;
 const fullWidthGap = (gap: string, at: number, whole: string) =>
   gap.length === 1 && /[A-Za-z0-9]/.test(whole[at - 1]!) && /[A-Za-z0-9]/.test(whole[at + 1]!) ? " "
+    : gap.length === 1 && (JOINING_MARK_RE.test(whole[at - 1]!) || JOINING_MARK_RE.test(whole[at + 1]!)) ? " "
     : gap.length === 1 && /[\u4E00-\u9FA5A]/.test(whole[at - 1]!) && labelBeforeGap(at, whole) ? "："
     : gap.length === 1 && /[\u4E00-\u9FA5]/.test(whole[at - 1]!) && endsClauseWithFigure(whole, at + 1) ? " " : "  ";
 // Decoration beside a name or a contact: 🚀, ☎, ✉ and the joiners that build one emoji.
@@ -665,14 +669,29 @@ function oneItemFields(body: string): string | undefined {
   return pieces.length <= ITEM_FIELDS && pieces.filter(isBareDate).length === 1 ? pieces.join("  ") : undefined;
 }
 
-function listedItems(body: string): string[] {
+// "CET-6 498 | 俄语专业四级 良好 | 对外俄语等级考试 TORFL-2（B2）": under a certificates' or languages' heading, three
+// bar-parted pieces or more, none a date nor a word as short as a grade or a column's name ("合格", "等级"), are
+// the items themselves; "计算机二级 | 2023.06 | 合格" is one item's fields.
+const ITEM_BAR_RE = /[ \t]*[|｜][ \t]*/y;
+const BARRED_ITEM_SECTIONS: ReadonlySet<string> = new Set(["certificate", "language"]);
+const BARRED_ITEM_LENGTH = 4;
+const isBarredItem = (piece: string) => piece.length >= BARRED_ITEM_LENGTH && !isBareDate(piece) && !/^[\d./%-]+$/.test(piece);
+
+function barredItems(body: string, section: string): string[] | undefined {
+  if (!BARRED_ITEM_SECTIONS.has(section) || /^[|｜]/.test(body)) return undefined;
+  const pieces = itemsApart(body, ITEM_BAR_RE);
+  return pieces.length >= 3 && pieces.every(isBarredItem) ? pieces : undefined;
+}
+
+function listedItems(body: string, section: string): string[] {
   if (/[；;]/.test(body)) {
     const items = itemsApart(body, ITEM_SEMICOLON_RE);
     return items.length === 2 && MISREAD_LABEL_RE.test(items[0]!) ? [body] : items;
   }
   const pieces = itemsApart(body, ITEM_MARK_GAP_RE);
   const dated = pieces.filter((piece) => DATED_ITEM_RE.test(piece)).length;
-  return dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece)) ? pieces : [body];
+  if (dated >= 2 && pieces.slice(0, -1).every((piece) => DATED_ITEM_RE.test(piece))) return pieces;
+  return barredItems(body, section) ?? [body];
 }
 
 // "获奖情况：24.4 全国大赛 二等奖；23.10 国家奖学金": an honours' or certificates' heading typed as a label before its
@@ -701,7 +720,7 @@ function splitListedItems(text: string): string {
     // A later item's two-digit year is read while the first item's full year is still on its line.
     const body = withShortItemDates(line).slice(mark.length);
     const fields = oneItemFields(body);
-    const items = fields === undefined ? listedItems(body) : [];
+    const items = fields === undefined ? listedItems(body, section) : [];
     const listed = fields !== undefined ? `${mark}${fields}` : items.length < 2 ? slashedFields(line) : items.map((item) => `${mark}${item}`).join("\n");
     return inline !== undefined ? `${inline.heading}\n${listed}` : listed;
   }).join("\n");
@@ -832,9 +851,23 @@ const COLUMN_WIDTH = 24;
 // The last column of a line holds one Chinese character.
 const endsInLoneCharacter = (line: string) => /[\u4E00-\u9FA5]$/.test(line) && COLUMN_GAP_END_RE.test(line.slice(0, -1));
 
+// "…校“优秀研究生标" over "兵”", "…《黑水城文献研" over "究》": a few characters that close the quote or the bracket a long
+// line left open are that line's last word's.
+const CLOSING_TAIL_RE = /^[\u4E00-\u9FA5]{0,3}([”」』》）)])[\u4E00-\u9FA5]{0,4}[。，；]?$/;
+const OPENER_OF: Readonly<Record<string, string>> = { "”": "“", "」": "「", "』": "『", "》": "《", "）": "（", ")": "(" };
+
+function leftOpen(line: string, closer: string): boolean {
+  const opener = OPENER_OF[closer]!;
+  const last = line.lastIndexOf(opener);
+  return last >= 0 && !line.includes(closer, last);
+}
+
 function wrapsInto(previous: string, tail: string): boolean {
+  if (previous.trim().length < COLUMN_WIDTH || detectHeading(tail) !== "") return false;
+  const closing = CLOSING_TAIL_RE.exec(tail);
+  if (closing !== null) return leftOpen(previous, closing[1]!);
   const piece = WRAP_TAIL_RE.exec(tail);
-  if (piece === null || previous.trim().length < COLUMN_WIDTH || detectHeading(tail) !== "") return false;
+  if (piece === null) return false;
   return (piece[1] !== "" && PROSE_LINE_RE.test(previous)) || endsInLoneCharacter(previous);
 }
 
@@ -874,7 +907,9 @@ const DATED_LINE_RE = /(?:19|20)\d{2}(?!\d)/;
 const LINE_RE = /^.+$/gm;
 const boldTitleGaps = (line: string) => DATED_LINE_RE.test(line) && !PROSE_MARK_RE.test(line) ? line.replace(BOLD_CLOSE_BLANK_RE, "  ") : line;
 
-const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(joinWrappedItemHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(plainHighlightsAndEmojiCodes(withoutTaskBoxes(spacedListMarks(text))).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1"))))))))))))
+// "| 求职意向 | |": a table's header cell that a heading's words fill alone.
+const isTableHeading = (cell: string) => cell.length <= HEADING_LINE_LENGTH && detectHeading(cell) !== "";
+const markupRead = (text: string) => unfoldLigatures(unwrapDecoratedName(colonAfterFramedLabels(colonAfterBoldLabels(unlistEntryHeads(joinWrappedItemHeads(plainLinks(splitInlineNumberedLists(labelValueTables(barredTables(halfWidthTableBars(plainHighlightsAndEmojiCodes(withoutTaskBoxes(spacedListMarks(text))).replace(FULL_WIDTH_RE, toHalfWidth).replace(MD_QUOTE_RE, "").replace(MD_BOLD_ITALIC_RE, "**$2**").replace(BOLD_COLON_BLANK_RE, "：$1"))), isTableHeading)))))))))
     .replace(/\f/g, "\n")
     .replace(BAR_LOOKALIKE_RE, "|")
     .replace(COLON_LOOKALIKE_RE, "：")

@@ -452,6 +452,20 @@ describe("two-column tables of labels and values", () => {
     expect(cleanResumeText(`卢一帆\n\n${table}\n`)).toContain("|");
   });
 
+  // A row whose first cell is a section's heading and whose second is empty heads the rows under it, as the table's
+  // header or among its rows, bold or framed, so the labels there ("岗位", "地点") are that section's.
+  it.each([
+    ["| 基本信息 | |\n| --- | --- |\n| 姓名 | 牛晓蔓 |\n| 联系电话 | 13800010509 |\n\n| 求职意向 | |\n| --- | --- |"],
+    ["| 基本信息 | |\n| --- | --- |\n| 姓名 | 牛晓蔓 |\n| 联系电话 | 13800010509 |\n| 求职意向 | |"],
+    ["| **基本信息** | |\n| :-- | :-- |\n| 姓名 | 牛晓蔓 |\n| 联系电话 | 13800010509 |\n| **求职意向** |  |"],
+    ["| 项目 | 内容 |\n| --- | --- |\n| 姓名 | 牛晓蔓 |\n| 联系电话 | 13800010509 |\n| 【求职意向】 | |"],
+  ])("reads the intention's rows under its heading's row in %j", (head) => {
+    const record = parseRuleResume(`## 个人简历\n\n${head}\n| 岗位 | 豫剧演员 / 戏曲辅导老师 |\n| 地点 | 郑州、开封 |\n| 薪资 | 面议 |\n\n## 教育背景\n\n2020.09-2026.06 | 中原戏曲职业学院 | 戏曲表演 | 专科\n`);
+    expect(record.basicInfo).toMatchObject({ name: "牛晓蔓", phone: "13800010509" });
+    expect(record.jobExpectation).toMatchObject({ position: "豫剧演员 / 戏曲辅导老师", city: "郑州、开封", expectedSalary: "面议" });
+    expect(record.education.map((item) => item.school)).toEqual(["中原戏曲职业学院"]);
+  });
+
   it.each([
     ["| 类别 | 内容 |\n| --- | --- |\n| 英语 | CET6 528 |\n| 其他 | 普通话二级甲等 |", "普通话二级甲等"],
     ["| 项目 | 说明 |\n| :-- | :-- |\n| 其它 | 普通话二级甲等 |\n| 方言 | 邯郸话（母语） |", "普通话二级甲等"],

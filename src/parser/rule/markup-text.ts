@@ -378,13 +378,17 @@ const cellText = (cell: string) => cell.trim().replace(/^(\*\*|__)(.+)\1$/, "$2"
 // field's label, and its value is read as the section's item it is.
 const GROUP_CELL_RE = /^(?:其他|其它|补充|附加)(?:信息|说明|内容)?$/;
 
-function labelledRows(rows: readonly string[], ofColumns: boolean): string[] | undefined {
+// "| 求职意向 | |": a row whose first cell is a section's heading and whose second is empty heads the rows under it,
+// which are that section's lines.
+function labelledRows(rows: readonly string[], ofColumns: boolean, isHeading: (cell: string) => boolean): string[] | undefined {
   const cells = rows.map((row) => TWO_CELL_ROW_RE.exec(row)!).map(([, label = "", value = ""]) => [cellText(label), value.trim()] as const);
-  if (cells.some(([label, value]) => !LABEL_CELL_RE.test(label) || value === "")) return undefined;
-  return cells.map(([label, value]) => ofColumns && GROUP_CELL_RE.test(label) ? value : `${label}：${value}`);
+  const heads = (label: string, value: string) => value === "" && isHeading(label);
+  if (cells.some(([label, value]) => !heads(label, value) && (!LABEL_CELL_RE.test(label) || value === ""))) return undefined;
+  if (cells.every(([label, value]) => heads(label, value))) return undefined;
+  return cells.map(([label, value]) => heads(label, value) ? label : ofColumns && GROUP_CELL_RE.test(label) ? value : `${label}：${value}`);
 }
 
-export function labelValueTables(text: string): string {
+export function labelValueTables(text: string, isHeading: (cell: string) => boolean = () => false): string {
   const lines = text.split("\n");
   const out: string[] = [];
   for (let at = 0; at < lines.length; at += 1) {
@@ -405,7 +409,7 @@ export function labelValueTables(text: string): string {
     const body = lines.slice(first, end);
     // "| 证书 | 取得时间 |": a second cell that names a column heads a table of items, whatever the first names.
     const itemsTable = !ofColumns && COLUMN_NAME_END_RE.test(names[1]!);
-    const labelled = itemsTable || (body.length === 0 && ofColumns) ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body], ofColumns);
+    const labelled = itemsTable || (body.length === 0 && ofColumns) ? undefined : labelledRows(ofColumns ? body : [lines[at]!, ...body], ofColumns, isHeading);
     if (labelled === undefined) {
       out.push(lines[at]!);
       continue;
