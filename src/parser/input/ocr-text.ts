@@ -199,7 +199,9 @@ const mendNearFormMonth = (line: string) =>
 // stroke more at times) and its 2 as a Z; beside the licence a class is a capital and a digit.
 const LICENCE = "(?:机动车)?驾驶证|驾照|驾驶执照";
 const CLASS_BEFORE_LICENCE_RE = new RegExp(`(?<![A-Za-z0-9])([ABC])([1lI|丨Z])(L?)(?=[ \t]*(?:${LICENCE}))`, "g");
-const CLASS_AFTER_LICENCE_RE = new RegExp(`((?:${LICENCE})[ \t]*[:：(（]?[ \t]*)([ABC])([lI|丨Z])(?![A-Za-z0-9])`, "g");
+const AFTER_LICENCE_GAP = /[ \t]*[:：(（]?[ \t]*/.source;
+const LICENCE_CLASS = /([ABC])([lI|丨Z])(?![A-Za-z0-9])/.source;
+const CLASS_AFTER_LICENCE_RE = new RegExp(`((?:${LICENCE})${AFTER_LICENCE_GAP})${LICENCE_CLASS}`, "g");
 const mendLicenceClass = (line: string) =>
   line
     .replace(CLASS_BEFORE_LICENCE_RE, (whole: string, letter: string, digit: string, stroke: string) => (digit === "1" && stroke === "" ? whole : `${letter}${DIGIT_NEAR_FORMS[digit] ?? digit}`))
