@@ -861,14 +861,14 @@ const withoutStrayGlyphs = (lines: readonly OcrLine[]) =>
 // "<" over a heading band: a speck read as a lone sign on a line of its own, its box a fraction of
 // the glyphs' height each way. A mark the student set alone on a line is printed at a glyph's size.
 const SPECK_SHARE = 0.4;
+const SIGN_RE = /^[^\p{L}\p{N}]+$/u;
 const isSpeck = (word: LayoutWord, median: number) =>
-  [...word.text].length === 1 && !/[\p{L}\p{N}]/u.test(word.text) && word.width < median * SPECK_SHARE && word.height < median * SPECK_SHARE;
+  [...word.text].length === 1 && SIGN_RE.test(word.text) && word.width < median * SPECK_SHARE && word.height < median * SPECK_SHARE;
 const withoutSpecks = (lines: readonly OcrLine[], median: number) => (median > 0 ? lines.filter((line) => !line.words.every((word) => isSpeck(word, median))) : [...lines]);
 
 // "ay", "— ho" under the last section: a code or an icon read as a few letters Tesseract all but
 // rejects, with a sign at most beside them; no line of the student's is so.
 const REJECTED_LETTERS_RE = /^[A-Za-z]{1,3}$/;
-const SIGN_RE = /^[^\p{L}\p{N}]+$/u;
 const isRejectedLetters = (line: OcrLine) =>
   line.words.some((word) => REJECTED_LETTERS_RE.test(word.text)) &&
   line.words.every((word) => (REJECTED_LETTERS_RE.test(word.text) && word.confidence < REJECTED_CONFIDENCE) || SIGN_RE.test(word.text));

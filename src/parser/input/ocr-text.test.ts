@@ -77,6 +77,9 @@ it.each([
   ["邮箱: gu.lan@example.test", "邮箱: gu.lan@example.test"],
   ["Email: gilbert.wang@example.test", "Email: gilbert.wang@example.test"],
   ["我们在 gi 上讨论", "我们在 gi 上讨论"],
+  // A long name part is split into syllables in one pass, pinyin or not.
+  ["邮箱 gian" + "jian".repeat(12) + "@qq.com", "邮箱 qian" + "jian".repeat(12) + "@qq.com"],
+  ["邮箱 g" + "ian".repeat(17) + "q@qq.com", "邮箱 g" + "ian".repeat(17) + "q@qq.com"],
   // One bullet read as two marks before a line of Chinese.
   ["*。 参与监护仪的日常巡检", "- 参与监护仪的日常巡检"],
   ["+· 协助工程师排查故障", "- 协助工程师排查故障"],
@@ -326,6 +329,8 @@ it.each([
   ["13800001234　Zhangsan@example.test　北京", "13800001234　Zhangsan@example.test　北京"],
   ["13800001234　Liwei2001@example.test　北京", "13800001234　Liwei2001@example.test　北京"],
   ["13800001234　Tom.lee@example.test　北京", "13800001234　Tom.lee@example.test　北京"],
+  ["13800008013　S" + "jian".repeat(12) + "@example.test　上海徐汇", "13800008013　" + "jian".repeat(12) + "@example.test　上海徐汇"],
+  ["邮箱 S" + "ian".repeat(17) + "q@qq.com", "邮箱 S" + "ian".repeat(17) + "q@qq.com"],
   // 现居's 居 read as 届, its look-alike, before the label's colon; 应届 and a year's 届 stay.
   ["电话: 13800007212　邮箱: a@example.com　现届: 上海", "电话: 13800007212　邮箱: a@example.com　现居: 上海"],
   ["现届：江苏南京", "现居：江苏南京"],

@@ -199,7 +199,9 @@ const mendNearFormMonth = (line: string) =>
 // stroke more at times) and its 2 as a Z; beside the licence a class is a capital and a digit.
 const LICENCE = "(?:机动车)?驾驶证|驾照|驾驶执照";
 const CLASS_BEFORE_LICENCE_RE = new RegExp(`(?<![A-Za-z0-9])([ABC])([1lI|丨Z])(L?)(?=[ \t]*(?:${LICENCE}))`, "g");
-const CLASS_AFTER_LICENCE_RE = new RegExp(`((?:${LICENCE})[ \t]*[:：(（]?[ \t]*)([ABC])([lI|丨Z])(?![A-Za-z0-9])`, "g");
+const AFTER_LICENCE_GAP = /[ \t]*[:：(（]?[ \t]*/.source;
+const LICENCE_CLASS = /([ABC])([lI|丨Z])(?![A-Za-z0-9])/.source;
+const CLASS_AFTER_LICENCE_RE = new RegExp(`((?:${LICENCE})${AFTER_LICENCE_GAP})${LICENCE_CLASS}`, "g");
 const mendLicenceClass = (line: string) =>
   line
     .replace(CLASS_BEFORE_LICENCE_RE, (whole: string, letter: string, digit: string, stroke: string) => (digit === "1" && stroke === "" ? whole : `${letter}${DIGIT_NEAR_FORMS[digit] ?? digit}`))
@@ -258,7 +260,7 @@ const ICON_BEFORE_PLACE_RE = /(^|[ \t\u3000|·/]+)[0oO@©®][ \t]?(?=[\u3400-\u9
 const ICON_LETTER_BEFORE_EMAIL_RE = /(^|[ \t\u3000|·/]+)([A-Z])(?=([a-z]+)[a-z0-9._-]*@[A-Za-z0-9-]+\.[A-Za-z])/g;
 const mendIconLetter = (line: string) =>
   line.replace(ICON_LETTER_BEFORE_EMAIL_RE, (whole: string, before: string, letter: string, part: string) =>
-    PINYIN_SYLLABLES_RE.test(part) && !PINYIN_SYLLABLES_RE.test(`${letter.toLowerCase()}${part}`) ? before : whole);
+    isPinyin(part) && !isPinyin(`${letter.toLowerCase()}${part}`) ? before : whole);
 const mendContactIcons = (line: string) => (FIELDS_LINE_RE.test(line) ? mendIconLetter(line.replace(ICON_BEFORE_CONTACT_RE, "$1").replace(ICON_BEFORE_PLACE_RE, "$1")) : line);
 
 // "现届: 上海" for 现居: 居 read as 届, a stroke's turn apart. A label's colon follows; no field is
@@ -317,10 +319,22 @@ const mendStopBeforeGap = (line: string) =>
 
 // "gin.mancang@" for qin.mancang@: a q read as g. In pinyin g never stands before i, q always
 // may; an address's name part of pinyin syllables that opens one on "gi" had a q there.
-const PINYIN_SYLLABLES_RE = /^(?:(?:zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])?(?:iang|iong|uang|ueng|ang|eng|ing|ong|ian|iao|uai|uan|ai|ei|ao|ou|an|en|er|ia|ie|iu|in|ua|uo|ui|un|ue|ve|a|o|e|i|u|v))+$/;
+const PINYIN_SYLLABLE_RE = /^(?:zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])?(?:iang|iong|uang|ueng|ang|eng|ing|ong|ian|iao|uai|uan|ai|ei|ao|ou|an|en|er|ia|ie|iu|in|ua|uo|ui|un|ue|ve|a|o|e|i|u|v)$/;
+const LONGEST_SYLLABLE = 6;
+// A word is pinyin when syllables fill it end to end. Each end a syllable may close is marked once
+// from the ends before it, so a long word that fails at its last letter ("ianian…q") is refused in
+// one pass, where a pattern of repeated syllables tries every way to split it.
+const isPinyin = (word: string) => {
+  const reached = [true];
+  for (let end = 1; end <= word.length; end += 1) {
+    reached[end] = false;
+    for (let start = Math.max(0, end - LONGEST_SYLLABLE); start < end && !reached[end]; start += 1) reached[end] = reached[start]! && PINYIN_SYLLABLE_RE.test(word.slice(start, end));
+  }
+  return word.length > 0 && reached[word.length]!;
+};
 const EMAIL_NAME_RE = /(?<![A-Za-z0-9._%+-])[a-z0-9._-]+(?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 const mendPinyinQ = (name: string) =>
-  name.replace(/(?<![a-z])gi[a-z]*/g, (part) => (PINYIN_SYLLABLES_RE.test(`q${part.slice(1)}`) && name.split(/[._-]/).every((piece) => piece === "" || /\d/.test(piece) || PINYIN_SYLLABLES_RE.test(piece.replace(/^gi/, "qi"))) ? `q${part.slice(1)}` : part));
+  name.replace(/(?<![a-z])gi[a-z]*/g, (part) => (isPinyin(`q${part.slice(1)}`) && name.split(/[._-]/).every((piece) => piece === "" || /\d/.test(piece) || isPinyin(piece.replace(/^gi/, "qi"))) ? `q${part.slice(1)}` : part));
 const mendEmailQ = (line: string) => (line.includes("@") ? line.replace(EMAIL_NAME_RE, mendPinyinQ) : line);
 
 export function cleanOcrText(text: string): string {

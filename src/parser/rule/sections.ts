@@ -463,15 +463,15 @@ function detectChineseHeading(compact: string): RuleSectionId | "" {
   if (!SECTION_WORDS_END_RE.test(joined) || DUTY_LEAD_RE.test(joined) || DUTY_VERB_RE.test(joined)) return misreadHeading(joined);
   // "校级优秀学生干部", "十佳学生干部": an honour's title that closes with a post's words is an item.
   if (HONOUR_TITLE_RE.test(joined) && !HONOUR_HEADING_RE.test(joined)) return "";
+  // "论文与奖励": a heading that joins a section's words to others is that section's.
   const parts = joined.split(JOINER_RE).filter((part) => part !== "");
-  const partKinds = parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]);
+  const partKinds = parts.length < 2 ? [] : parts.map((part) => CHINESE_HEADING_ROWS.find(([words]) => words.test(part))?.[1]);
   // "项目与志愿服务", "社会实践及项目": activities listed beside projects are written as projects, a name
   // and a role, so the heading is the projects'.
   if (parts.length === 2 && partKinds.includes("project") && partKinds.includes("campus")) return "project";
   const whole = CHINESE_HEADING_ROWS.find(([words]) => words.test(joined))?.[1];
   if (whole === "certificate" && namesOneCertificate(joined)) return "";
   if (whole !== undefined) return whole;
-  // "论文与奖励": a heading that joins a section's words to others is that section's.
   // "目我评价" for 自我评价: with its section words read right, a line of four glyphs or more may
   // have its first one misread.
   if (parts.length < 2) return misreadHeading(joined, joined.length >= 4);
