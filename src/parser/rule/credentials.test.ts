@@ -678,6 +678,22 @@ describe("certificates", () => {
     expect(parseAwards(lines).map((item) => [item.name, item.level])).toEqual(items);
   });
 
+  // A last date alone after the items' mark is the date of the prize below, whatever blanks stand
+  // around the mark; a long blank run is read as a short one (a date before no prize stays apart).
+  const blanks = " ".repeat(3000);
+  it.each<[string[], [string, string, string][]]>([
+    [["2023.05 数学建模竞赛 二等奖 | 2024.10 国家奖学金 | 2018.05", "挑战赛 一等奖"],
+      [["数学建模竞赛", "2023-05", "二等奖"], ["国家奖学金", "2024-10", ""], ["挑战赛", "2018-05", "一等奖"]]],
+    [["2023.05  数学建模竞赛  二等奖  ｜  2018.05  ", "挑战赛  一等奖"], [["数学建模竞赛", "2023-05", "二等奖"], ["挑战赛", "2018-05", "一等奖"]]],
+    [["2023.05 数学建模竞赛 二等奖　2018.05", "挑战赛 一等奖"], [["数学建模竞赛", "2023-05", "二等奖"], ["挑战赛", "2018-05", "一等奖"]]],
+    [["2023.05 数学建模竞赛 二等奖　　2018.05", "挑战赛 一等奖"], [["数学建模竞赛", "2023-05", "二等奖"], ["挑战赛", "2018-05", "一等奖"]]],
+    [[`2023.05 数学建模竞赛 二等奖${blanks}2018.05${blanks}`, "挑战赛 一等奖"], [["数学建模竞赛", "2023-05", "二等奖"], ["挑战赛", "2018-05", "一等奖"]]],
+    [["2023.05 数学建模竞赛 二等奖 2018.05", "挑战赛 一等奖"], [["数学建模竞赛 二等奖 2018.05", "2023-05", ""], ["挑战赛", "", "一等奖"]]],
+    [[`2020${blanks}校运会`, "挑战赛 一等奖"], [["校运会", "2020", ""], ["挑战赛", "", "一等奖"]]],
+  ])("reads a last date after the items over the prize below (case %#)", (lines, items) => {
+    expect(parseAwards(lines).map((item) => [item.name, item.date, item.level])).toEqual(items);
+  });
+
   // So is an English credential's grade word, with its date in brackets after it or none.
   it.each<[string[], string[]]>([
     [["ArcGIS Desktop", "Associate（2025.01）"], ["ArcGIS Desktop Associate", "2025-01"]],

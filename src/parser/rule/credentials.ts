@@ -314,7 +314,9 @@ const endsOnPrize = (text: string) => {
   const trimmed = trimText(text);
   return AWARD_LEVEL_WORDS.some((word) => trimmed.endsWith(word));
 };
-const DATE_AFTER_ITEMS_RE = new RegExp(`^(?:19|20)\\d{2}.*(?:[|｜丨]|[${WS}]{2,}|\u3000)[${WS}]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?[${WS}]*$`);
+// The items' mark is one alternative, its blanks in it: side by side, blank-matching quantifiers would
+// try every split of a long blank run.
+const DATE_AFTER_ITEMS_RE = new RegExp(`^(?:19|20)\\d{2}.*(?:[|｜丨\u3000][${WS}]*|[${WS}]{2,})(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?[${WS}]*$`);
 // Each line's pieces, split once: a wrapped line's with the line below it.
 function credentialLinePieces(lines: readonly string[]): string[] {
   const joined: string[][] = [];
