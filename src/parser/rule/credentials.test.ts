@@ -678,6 +678,22 @@ describe("certificates", () => {
     expect(parseAwards(lines).map((item) => [item.name, item.level])).toEqual(items);
   });
 
+  // A last date alone after the items' mark is the date of the prize below, whatever blanks stand
+  // around the mark; a long blank run is read as a short one (a date before no prize stays apart).
+  const blanks = " ".repeat(3000);
+  it.each<[string[], [string, string, string][]]>([
+    [["2023.05 数学建模竞赛 二等奖 | 2024.10 国家奖学金 | 2018.05", "挑战赛 一等奖"],
+      [["数学建模竞赛", "2023-05", "二等奖"], ["国家奖学金", "2024-10", ""], ["挑战赛", "2018-05", "一等奖"]]],
+    [["2023.05  数学建模竞赛  二等奖  ｜  2018.05  ", "挑战赛  一等奖"], [["数学建模竞赛", "2023-05", "二等奖"], ["挑战赛", "2018-05", "一等奖"]]],
+    [["2023.05 数学建模竞赛 二等奖　2018.05", "挑战赛 一等奖"], [["数学建模竞赛", "2023-05", "二等奖"], ["挑战赛", "2018-05", "一等奖"]]],
+    [["2023.05 数学建模竞赛 二等奖　　2018.05", "挑战赛 一等奖"], [["数学建模竞赛", "2023-05", "二等奖"], ["挑战赛", "2018-05", "一等奖"]]],
+    [[`2023.05 数学建模竞赛 二等奖${blanks}2018.05${blanks}`, "挑战赛 一等奖"], [["数学建模竞赛", "2023-05", "二等奖"], ["挑战赛", "2018-05", "一等奖"]]],
+    [["2023.05 数学建模竞赛 二等奖 2018.05", "挑战赛 一等奖"], [["数学建模竞赛 二等奖 2018.05", "2023-05", ""], ["挑战赛", "", "一等奖"]]],
+    [[`2020${blanks}校运会`, "挑战赛 一等奖"], [["校运会", "2020", ""], ["挑战赛", "", "一等奖"]]],
+  ])("reads a last date after the items over the prize below (case %#)", (lines, items) => {
+    expect(parseAwards(lines).map((item) => [item.name, item.date, item.level])).toEqual(items);
+  });
+
   // So is an English credential's grade word, with its date in brackets after it or none.
   it.each<[string[], string[]]>([
     [["ArcGIS Desktop", "Associate（2025.01）"], ["ArcGIS Desktop Associate", "2025-01"]],
@@ -943,7 +959,7 @@ describe("English abilities", () => {
     expect(extractEnglishScore(value)).toBe(score);
   });
 
-  it("derives one ability per level, the first certificate winning, with the score from the description or else the name", () => {
+  it("derives one ability per level, the first certificate winning and a later one filling what it left empty, with the score from the description or else the name", () => {
     const certificates = parseCertificates([
       "2021.06 CET-6",
       "2021.12 CET-6 600",
@@ -953,11 +969,11 @@ describe("English abilities", () => {
       "2022.05 普通话二级甲等",
     ]);
     expect(parseEnglishAbilities(certificates).map(({ level, score }) => [level, score])).toEqual([
-      ["CET-6（六级）", ""],
+      ["CET-6（六级）", "600"],
       ["CET-4（四级）", "550"],
       ["IELTS（雅思）", "7.5"],
     ]);
-    expect(parseEnglishAbilities(certificates)[0]).toEqual({ level: "CET-6（六级）", mastery: "", listeningSpeaking: "", readingWriting: "", score: "" });
+    expect(parseEnglishAbilities(certificates)[0]).toEqual({ level: "CET-6（六级）", mastery: "", listeningSpeaking: "", readingWriting: "", score: "600" });
   });
 });
 
@@ -1118,8 +1134,13 @@ describe("graded exams, notes in a grade's bracket, self-rated levels and a basi
     expect(parseAwards(["2024.10 国家奖学金", heading]).map((item) => item.name)).toEqual(["国家奖学金"]);
   });
 
-  it("reads a test the basic table and the certificates both name once, in the certificates' order", () => {
-    const { english, certificate } = parseRuleResume("张三\n学历 | 本科 | 外语水平 | CET-6 540\n证书\nCET-4 520\nCET-6 540\n教师资格证\n自我评价\n踏实。");
+  it.each([
+    ["学历 | 本科 | 外语水平 | CET-6 540", "CET-4 520\nCET-6 540"],
+    // The basic table names the test without its score; the certificates' score is kept.
+    ["| 电话 | 13800000000 | 外语水平 | CET-6 |", "CET-4 520\nCET-6 540"],
+    ["英语：六级", "CET-4 520\n2023.06 大学英语六级 540分"],
+  ])("reads a test the basic table (%j) and the certificates both name once, in the certificates' order", (header, listed) => {
+    const { english, certificate } = parseRuleResume(`张三\n${header}\n教育背景\n2020.09-2024.06  某某大学  统计学  本科\n证书\n${listed}\n教师资格证\n自我评价\n踏实。`);
     expect(english.map(({ level, score }) => [level, score])).toEqual([["CET-4（四级）", "520"], ["CET-6（六级）", "540"]]);
     expect(certificate.map((item) => item.name)).toEqual(["教师资格证"]);
   });

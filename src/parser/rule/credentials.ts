@@ -249,15 +249,20 @@ export function looksLikeCertificate(line: string): boolean {
   return CERTIFICATE_MARK_RE.test(line) && !AWARD_MARK_RE.test(line);
 }
 
+// A basic table's cell value ends at the next bar or a column's gap: single blanks stay inside it.
+const HEADER_CELL_VALUE = `([^|｜${WS}]+(?:[${WS}](?![${WS}])[^|｜${WS}]+)*)`;
 // "运动等级 | 国家二级运动员（网球）", "运动员等级：一级运动员": a basic table's cell of the athlete's grade holds a
-// certificate, as the same title under a 证书 heading does; the cell ends at the next bar or a column's gap.
-const SPORT_GRADE_CELL_RE = new RegExp(`(?:^|[|｜])[${WS}]*(?:运动员?(?:技术)?等级|运动员级别)(?:[${WS}]*[:：|｜]|[${WS}]+)[${WS}]*([^|｜${WS}]+(?:[${WS}](?![${WS}])[^|｜${WS}]+)*)`);
+// certificate, as the same title under a 证书 heading does.
+const SPORT_GRADE_CELL_RE = new RegExp(`(?:^|[|｜])[${WS}]*(?:运动员?(?:技术)?等级|运动员级别)(?:[${WS}]*[:：|｜]|[${WS}]+)[${WS}]*${HEADER_CELL_VALUE}`);
 
 // "外语水平 | CET-4 492", "英语水平：CET-6 540", "英语 ｜ 六级（521）": a basic table's cell of the English level
 // holds a test as the certificates do; a mastery word or another language's test there names none.
-const ENGLISH_CELL_RE = new RegExp(`(?:^|[|｜])[${WS}]*(?:外语|英语|英文)(?:水平|能力|等级|成绩)?(?:[${WS}]*[:：|｜])[${WS}]*([^|｜${WS}]+(?:[${WS}](?![${WS}])[^|｜${WS}]+)*)`, "g");
+const ENGLISH_CELL_RE = new RegExp(`(?:^|[|｜])[${WS}]*(?:外语|英语|英文)(?:水平|能力|等级|成绩)?(?:[${WS}]*[:：|｜])[${WS}]*${HEADER_CELL_VALUE}`, "g");
 
-/** The certificates a resume's header holds in cells of their own, in the order written. */
+/**
+ * The certificates a resume's header holds in cells of their own, line by line: on each line the athlete's
+ * grade, then its English tests.
+ */
 export function headerCertificateLines(lines: readonly string[]): string[] {
   return lines.flatMap((line) => {
     const value = SPORT_GRADE_CELL_RE.exec(line)?.[1];
@@ -314,7 +319,9 @@ const endsOnPrize = (text: string) => {
   const trimmed = trimText(text);
   return AWARD_LEVEL_WORDS.some((word) => trimmed.endsWith(word));
 };
-const DATE_AFTER_ITEMS_RE = new RegExp(`^(?:19|20)\\d{2}.*(?:[|｜丨]|[${WS}]{2,}|\u3000)[${WS}]*(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?[${WS}]*$`);
+// The items' mark is one alternative, its blanks in it: side by side, blank-matching quantifiers would
+// try every split of a long blank run.
+const DATE_AFTER_ITEMS_RE = new RegExp(`^(?:19|20)\\d{2}.*(?:[|｜丨\u3000][${WS}]*|[${WS}]{2,})(?:19|20)\\d{2}(?:[./年-]\\d{1,2}月?)?[${WS}]*$`);
 // Each line's pieces, split once: a wrapped line's with the line below it.
 function credentialLinePieces(lines: readonly string[]): string[] {
   const joined: string[][] = [];

@@ -119,15 +119,24 @@ export function withoutEnglishTests(certificates: readonly ResumeCertificateItem
   return certificates.filter((certificate) => parseEnglishAbility(certificate) === undefined);
 }
 
-// A test named twice ("外语水平 | CET-6" in the basic table, then the certificates' CET-4 and CET-6) is one result,
-// read as first written, in the place of its later naming: the list's own order.
+// A test named twice ("外语水平 | CET-6" in the basic table, then the certificates' CET-4 and CET-6 540) is one
+// result, read as first written, in the place of its later naming: the list's own order. A field the first
+// naming left empty (the basic table's bare CET-6 has no score) is taken from the later one.
 export function parseEnglishAbilities(certificates: readonly ResumeCertificateItem[]): ResumeEnglishItem[] {
   const abilities: ResumeEnglishItem[] = [];
   for (const certificate of certificates) {
     const ability = parseEnglishAbility(certificate);
     if (ability === undefined) continue;
     const known = abilities.findIndex((item) => item.level === ability.level);
-    abilities.push(known < 0 ? ability : abilities.splice(known, 1)[0]!);
+    abilities.push(known < 0 ? ability : filledFrom(abilities.splice(known, 1)[0]!, ability));
   }
   return abilities;
+}
+
+function filledFrom(first: ResumeEnglishItem, later: ResumeEnglishItem): ResumeEnglishItem {
+  const filled = { ...first };
+  for (const key of Object.keys(filled) as Array<keyof ResumeEnglishItem>) {
+    if (filled[key] === "") filled[key] = later[key];
+  }
+  return filled;
 }

@@ -170,7 +170,7 @@ export function parseRuleResume(text: unknown, _options?: unknown): RuleParsedRe
   for (const line of expandCredentialLines(joinCredentialTails(sections.credential))) {
     (looksLikeCertificate(line) ? certificateLines : awardLines).push(line);
   }
-  // An athlete's grade in the basic table comes before the certificates listed below it.
+  // An athlete's grade and the English tests in the basic table come before the certificates listed below it.
   certificateLines.unshift(...headerCertificateLines(sections.header));
   // "英语" over "CET6 502" among the honours: a language's name alone and an English test with its
   // score are no prize; the test is read with the certificates, which give it to the English abilities.

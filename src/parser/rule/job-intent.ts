@@ -349,9 +349,10 @@ const agreedPayPart = (part: string) => (AGREED_PAY_RE.test(part) ? part : LABEL
 // "贵阳、凯里　　5000-6500元/月　　2026年7月可到岗": so does a column gap, cut before normalising folds it.
 const ITEM_PARTS_CUT_RE = /[ \t\u3000]*(?:[，,；;|｜→]|——)[ \t\u3000]*|[ \t]+[·・][ \t]+|[ \t\u3000]{2,}|\u3000/;
 // "接受高海拔", "可接受出差", "可外派": what the student accepts, among the parts, fills no field.
-const ACCEPTING_PART_RE = /^(?:(?:可以?|能|愿意?)(?:接受|服从)?|接受|服从)(?!商|谈|议|面议)[\u4E00-\u9FA5]{2,10}$/;
+const ACCEPTING_WORDS = "(?:(?:可以?|能|愿意?)(?:接受|服从)?|接受|服从)(?!商|谈|议|面议)[\\u4E00-\\u9FA5]{2,10}";
+const ACCEPTING_PART_RE = new RegExp(`^${ACCEPTING_WORDS}$`);
 // "到岗时间：2026年7月": a part under its own label is read by that label's reader.
-const LABELLED_FIELD_PART_RE = new RegExp(`^(?:${INTENT_FIELD_LABELS}|到岗时间|入职时间)${W}[:：]`);
+const LABELLED_FIELD_PART_RE = new RegExp(`^(?:${INTENT_FIELD_LABELS}|入职时间)${W}[:：]`);
 // "贵州剑河（定向就业县）": on a line of its own under the heading, a province and a county after it is
 // a place however small, its note no part of it.
 const PROVINCE_PLACE_RE = new RegExp(`^(?:${PROVINCES})省?[\u4E00-\u9FA5]{2,3}$`);
@@ -766,7 +767,7 @@ const withoutLoneArrows = (line: string) => line.replace(LONE_ARROW_RE, "");
 const PERK_AFTER_PAY_RE = /^[，,][ \t]*(?:(?:包|含)[吃住食宿餐]{1,3}|提供住宿|可住厂)(?=$|[，,。；;|｜ \t])/;
 // "5500-7000 元/月（可倒班）", "6-8K（可接受倒班）", "8K（接受出差）": what the student accepts, in brackets after the
 // pay, is none of it; "（包食宿）" and "（税前）" are.
-const ACCEPTING_NOTE_RE = /[ \t]*[（(][ \t]*(?:(?:可以?|能|愿意?)(?:接受|服从)?|接受|服从)(?!商|谈|议|面议)[\u4E00-\u9FA5]{2,10}[ \t]*[)）]$/;
+const ACCEPTING_NOTE_RE = new RegExp(`[ \\t]*[（(][ \\t]*${ACCEPTING_WORDS}[ \\t]*[)）]$`);
 function withPerk(written: string, lines: readonly string[]): string {
   const salary = written.replace(ACCEPTING_NOTE_RE, "");
   if (salary === "") return salary;
