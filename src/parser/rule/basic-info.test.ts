@@ -1045,6 +1045,8 @@ describe("parseJobExpectation", () => {
     ["a label after an arrow", "郝振宇　→　求职：赛事运营专员", { position: "赛事运营专员" }],
     ["a label in round brackets", "林夏（应届 · 意向岗位：会计助理）", { position: "会计助理" }],
     ["a bare post among the notes beside the name", "蒋澄宇（应届  给排水设计助理）", { position: "给排水设计助理" }],
+    ["a post by the name over a heading of a pay and a city", "蒋澄宇 | 给排水设计助理\n求职意向\n目标：月薪 8-10K\n城市：苏州", { position: "给排水设计助理", city: "苏州", expectedSalary: "8-10K" }],
+    ["a post under the name over a heading of a pay alone", "蒋澄宇\n给排水设计助理\n求职意向\n方向：15K 以上", { position: "给排水设计助理", expectedSalary: "15K 以上" }],
     // The 求职意向 section's post is the fuller one; a city under it completes a post by the name.
     ["the section's post over the one by the name", "金敏智 · 朝鲜语本科 — 求职：韩语翻译\n求职意向\n岗位：韩语翻译 / 韩国市场运营\n城市：青岛、上海", { position: "韩语翻译 / 韩国市场运营", city: "青岛、上海" }],
     ["a city under the heading for the post by the name", "濮承泽 | 求职：安全研究员\n求职意向\n- 城市：合肥、杭州\n- 工作性质：全职", { position: "安全研究员", city: "合肥、杭州" }],

@@ -829,9 +829,15 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     intent = bareLabelledIntent(line);
     if (intent) break;
   }
-  intent ??= headedIntent(lines);
-  intent ??= subtitleIntent(lines);
-  intent ??= parseNarrativeJobIntent(lines.join("\n"));
+  if (intent === undefined) {
+    const headed = headedIntent(lines);
+    // "蒋澄宇 | 给排水设计助理" over a heading with only the pay or the city under it: the post is the name's.
+    if (headed?.position) intent = headed;
+    else {
+      const later = subtitleIntent(lines) ?? parseNarrativeJobIntent(lines.join("\n"));
+      intent = headed === undefined ? later : later.position === "" ? headed : { ...later, city: later.city || headed.city, salary: headed.salary };
+    }
+  }
   // "求职：安全研究员" by the name, "- 城市：合肥、杭州" under the heading.
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;
