@@ -697,8 +697,6 @@ const MONTH_RE = /^\d{4}-\d{2}$/;
 
 // Under such a heading a team or an activity held over months, with its role, is a campus item, its
 // duty lines with it; a result on one date is an honour.
-const MONTH_LEAD_RE = /^(?:19|20)\d{2}[.\-/年]\d{1,2}(?!\d)/;
-
 function spanOfMonths(line: string): boolean {
   const text = normalizeText(stripBullet(line));
   const range = matchDateRange(text);
@@ -740,8 +738,8 @@ export function splitSections(lines: readonly string[]): RuleSections {
     if (line === "") return;
     if (current === "awards" && training) {
       if (spanOfMonths(line)) teamSpan = true;
-      // A duty line may name a year ("2025 年全国…第 6 名"); a result listed on its own opens with its month.
-      else if (MONTH_LEAD_RE.test(normalizeText(stripBullet(line)))) teamSpan = false;
+      // A duty line may name a year ("2025 年全国…第 6 名"); a result is dated by its month, wherever it stands.
+      else if (MONTH_RE.test(matchSingleDate(line)?.value ?? "")) teamSpan = false;
       if (teamSpan) {
         sections.campus.push(line);
         return;
