@@ -1199,6 +1199,8 @@ describe("a side column's facts: labels over their values, facts in one cell, ma
     // The home town and the place one lives in, written in words rather than as labels.
     ["a home town close against its word", ["尤一苇", "男，1999.05", "老家重庆万州", "住在：四川成都"], { nativePlace: "重庆万州", city: "四川成都" }],
     ["a home town after a colon", ["尤一苇", "家乡：湖南岳阳", "住在 湖南长沙"], { nativePlace: "湖南岳阳", city: "湖南长沙" }],
+    ["a glued word after 家乡 that is no place", ["王小明", "电话：13800010705 | 邮箱：a@b.com", "家乡振兴调研项目负责人"], { nativePlace: "" }],
+    ["a glued word after 老家 that is no place", ["王小明", "老家菜馆兼职服务员"], { nativePlace: "" }],
   ])("%s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });
