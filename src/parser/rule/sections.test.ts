@@ -943,6 +943,7 @@ describe("splitSections", () => {
     // A side column's casual headings: what one wants to do heads the intention, closing words the
     // self-evaluation.
     ["想做", "intention"], ["▍想做", "intention"], ["想做的工作", "intention"], ["【想找的工作】", "intention"], ["我想做", "intention"],
+    ["想找", "intention"], ["想做的岗位", "intention"], ["想做什么", "intention"], ["心仪岗位", "intention"], ["## 理想工作", "intention"], ["心仪职位：", "intention"],
     ["写在最后", "intro"], ["## 写在最后", "intro"], ["最后想说", "intro"], ["【最后的话】", "intro"], ["想说的话：", "intro"],
     ["想做：编辑", ""], ["想做编辑", ""], ["最后一公里配送项目", ""],
     ["PROJECTES / 项目", "project"], ["LANGUES 语言", "language"], ["Idiomes 语言", ""], ["ABCDE 某某大学", ""],
