@@ -266,6 +266,11 @@ it.each([
   ["A100 显卡", "A100 显卡"],
   ["10K 以上", "10K 以上"],
   ["1GB 内存", "1GB 内存"],
+  ["控制在 5.00MPa 以内", "控制在 5.00MPa 以内"],
+  ["频率 3.00GHz", "频率 3.00GHz"],
+  ["预算 10,000RMB", "预算 10,000RMB"],
+  ["00MPa", "00MPa"],
+  ["C0VID-19 防控", "COVID-19 防控"],
   // A driving licence's class, its 1 read as a letter or a bar (a stroke more at times), its 2 as a Z.
   ["Cl驾照", "C1驾照"],
   ["C1L驾驶证", "C1驾驶证"],

@@ -208,8 +208,9 @@ const mendLicenceClass = (line: string) =>
     .replace(CLASS_AFTER_LICENCE_RE, (_whole, before: string, letter: string, digit: string) => `${before}${letter}${DIGIT_NEAR_FORMS[digit]}`);
 
 // "00S" for OOS, "C0VID": an O read as a zero among capitals; a number written before capitals ("10K",
-// "1GB") opens on a digit other than zero or is one zero, and a model's digits follow its letters.
-const ZERO_AMONG_CAPITALS_RE = /(?<![A-Za-z0-9])00+(?=[A-Z]+(?![a-z0-9]))|(?<=(?<![A-Za-z0-9])[A-Z]+)0+(?=[A-Z]+(?![a-z0-9]))/g;
+// "1GB") opens on a digit other than zero or is one zero, a decimal's zeros ("5.00MPa") follow its point,
+// and a model's digits follow its letters.
+const ZERO_AMONG_CAPITALS_RE = /(?<![A-Za-z0-9.,])00+(?=[A-Z]+(?![A-Za-z0-9]))|(?<=(?<![A-Za-z0-9])[A-Z]+)0+(?=[A-Z]+(?![A-Za-z0-9]))/g;
 const mendZeroCapitals = (line: string) => line.replace(ZERO_AMONG_CAPITALS_RE, (zeros: string) => "O".repeat(zeros.length));
 
 // "控制在士0.02 MPa": a plus-minus sign read as 士, which before a measure with its decimals or its

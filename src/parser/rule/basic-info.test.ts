@@ -1045,6 +1045,8 @@ describe("parseJobExpectation", () => {
     ["a label after an arrow", "郝振宇　→　求职：赛事运营专员", { position: "赛事运营专员" }],
     ["a label in round brackets", "林夏（应届 · 意向岗位：会计助理）", { position: "会计助理" }],
     ["a bare post among the notes beside the name", "蒋澄宇（应届  给排水设计助理）", { position: "给排水设计助理" }],
+    ["a post by the name over a heading of a pay and a city", "蒋澄宇 | 给排水设计助理\n求职意向\n目标：月薪 8-10K\n城市：苏州", { position: "给排水设计助理", city: "苏州", expectedSalary: "8-10K" }],
+    ["a post under the name over a heading of a pay alone", "蒋澄宇\n给排水设计助理\n求职意向\n方向：15K 以上", { position: "给排水设计助理", expectedSalary: "15K 以上" }],
     // The 求职意向 section's post is the fuller one; a city under it completes a post by the name.
     ["the section's post over the one by the name", "金敏智 · 朝鲜语本科 — 求职：韩语翻译\n求职意向\n岗位：韩语翻译 / 韩国市场运营\n城市：青岛、上海", { position: "韩语翻译 / 韩国市场运营", city: "青岛、上海" }],
     ["a city under the heading for the post by the name", "濮承泽 | 求职：安全研究员\n求职意向\n- 城市：合肥、杭州\n- 工作性质：全职", { position: "安全研究员", city: "合肥、杭州" }],
@@ -1197,6 +1199,8 @@ describe("a side column's facts: labels over their values, facts in one cell, ma
     // The home town and the place one lives in, written in words rather than as labels.
     ["a home town close against its word", ["尤一苇", "男，1999.05", "老家重庆万州", "住在：四川成都"], { nativePlace: "重庆万州", city: "四川成都" }],
     ["a home town after a colon", ["尤一苇", "家乡：湖南岳阳", "住在 湖南长沙"], { nativePlace: "湖南岳阳", city: "湖南长沙" }],
+    ["a glued word after 家乡 that is no place", ["王小明", "电话：13800010705 | 邮箱：a@b.com", "家乡振兴调研项目负责人"], { nativePlace: "" }],
+    ["a glued word after 老家 that is no place", ["王小明", "老家菜馆兼职服务员"], { nativePlace: "" }],
   ])("%s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });

@@ -71,8 +71,9 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   // "生源地：安徽亳州": where the student was admitted from is the place a form asks as 籍贯.
   // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
   // "户口所在地：广西贺州", "户籍 | 湖南常德": where the household is registered is asked as the native place too.
-  // "老家重庆万州", "家乡：湖南岳阳": the home town in the student's own words.
-  ["nativePlace", labelled("籍贯|生源地|户口所在地|户口|户籍(?!所在)地?|老家|家乡|hometown|native place", PHRASE, "i", `[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
+  // "老家重庆万州", "家乡：湖南岳阳": the home town in the student's own words; close against these
+  // everyday words only a place is one ("家乡振兴调研项目" is a project's name).
+  ["nativePlace", labelled("籍贯|生源地|户口所在地|户口|户籍(?!所在)地?|老家|家乡|hometown|native place", PHRASE, "i", `(?:(?<!老家|家乡)|(?=${PROVINCES}|北京|上海|天津|重庆))[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
   ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
   ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birth date|birthdate|birthday|birth|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],

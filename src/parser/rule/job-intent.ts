@@ -1,6 +1,6 @@
 // The job intention, read from every line of the text: the post, its cities, the wished pay and
 // the arrival time, labelled or standing in the forms students write them.
-import { detectHeading } from "./sections.ts";
+import { PLAIN_INTENT_HEADINGS, detectHeading } from "./sections.ts";
 import { isCountryPlace } from "./entry-roles.ts";
 import { createEmptyResume, normalizeText, type ResumeJobExpectation } from "../schema/resume-schema.ts";
 import { BARE_CITY_RE, BARE_CUT_RE, PIPE_CUT_RE, W, beforeFurtherLabel, firstGroup, firstNormalizedGroup, joinDanglingLabels } from "./labelled-lines.ts";
@@ -11,7 +11,7 @@ export const INTENT_LINES = 4;
 // "求职意向 Objective", "OBJECTIVE 求职意向": a bilingual heading names it twice. A narrow column
 // shortens it to "意向" or "求职", or names the post it heads ("应聘岗位", "职业目标").
 // "想找的工作", "想做的工作", "理想工作", "想做", "心仪岗位": a side column's heading in plain words.
-const INTENT_WORDS = "求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|想(?:做|找)(?:的(?:工作|岗位|职位|事))?|想做什么|(?:理想|心仪)(?:工作|岗位|职位)|意向|求职";
+const INTENT_WORDS = `求职意向|求职目标|求职方向|求职岗位|职业意向|职业目标|工作意向|期望职位|期望岗位|期望工作|意向岗位|意向职位|应聘岗位|应聘职位|目标岗位|目标职位|${[...PLAIN_INTENT_HEADINGS].sort((a, b) => b.length - a.length).join("|")}|意向|求职`;
 // "求职意向：", "意向：": a notes app's heading may end in a colon; only the section's own words, since
 // "期望职位：" alone is a web form's label over its value.
 const INTENT_SECTION_WORDS = "求职意向|求职目标|求职方向|职业意向|职业目标|工作意向|意向|求职";
@@ -830,9 +830,15 @@ export function parseJobExpectation(allLines: readonly string[]): ResumeJobExpec
     intent = bareLabelledIntent(line);
     if (intent) break;
   }
-  intent ??= headedIntent(lines);
-  intent ??= subtitleIntent(lines);
-  intent ??= parseNarrativeJobIntent(lines.join("\n"));
+  if (intent === undefined) {
+    const headed = headedIntent(lines);
+    // "蒋澄宇 | 给排水设计助理" over a heading with only the pay or the city under it: the post is the name's.
+    if (headed?.position) intent = headed;
+    else {
+      const later = subtitleIntent(lines) ?? parseNarrativeJobIntent(lines.join("\n"));
+      intent = headed === undefined ? later : later.position === "" ? headed : { ...later, city: later.city || headed.city, salary: headed.salary };
+    }
+  }
   // "求职：安全研究员" by the name, "- 城市：合肥、杭州" under the heading.
   if (headingAt >= 0) intent.city ||= followingCity(lines, headingAt);
   const jobExpectation = createEmptyResume().jobExpectation;

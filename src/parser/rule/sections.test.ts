@@ -943,6 +943,7 @@ describe("splitSections", () => {
     // A side column's casual headings: what one wants to do heads the intention, closing words the
     // self-evaluation.
     ["想做", "intention"], ["▍想做", "intention"], ["想做的工作", "intention"], ["【想找的工作】", "intention"], ["我想做", "intention"],
+    ["想找", "intention"], ["想做的岗位", "intention"], ["想做什么", "intention"], ["心仪岗位", "intention"], ["## 理想工作", "intention"], ["心仪职位：", "intention"],
     ["写在最后", "intro"], ["## 写在最后", "intro"], ["最后想说", "intro"], ["【最后的话】", "intro"], ["想说的话：", "intro"],
     ["想做：编辑", ""], ["想做编辑", ""], ["最后一公里配送项目", ""],
     ["PROJECTES / 项目", "project"], ["LANGUES 语言", "language"], ["Idiomes 语言", ""], ["ABCDE 某某大学", ""],
@@ -962,11 +963,12 @@ describe("splitSections", () => {
         "® 2025 年全国大学生定向锦标赛男子短距离第 6 名。",
         "2024.09　全国大学生赛艇锦标赛　男子四人双桨第二名",
         "2024.05-2024.06　端午文化进校园活动　策划",
+        "全国大学生龙舟联赛　亚军（2024.06）",
         "校园经历",
         "2023.09-2025.06　学生会　体育部副部长",
       ].join("\n");
       const sections = splitSections(normalizeLines(text));
-      expect(sections.awards).toEqual(["2024.09　全国大学生赛艇锦标赛　男子四人双桨第二名"]);
+      expect(sections.awards).toEqual(["2024.09　全国大学生赛艇锦标赛　男子四人双桨第二名", "全国大学生龙舟联赛　亚军（2024.06）"]);
       expect(sections.campus.map((line) => line.replace(/^◇\s*/, ""))).toEqual([
         "2023.04～2025.06　校龙舟队　鼓手、队长", "带队参加省大学生龙舟锦标赛，获冠军。", "® 2025 年全国大学生定向锦标赛男子短距离第 6 名。",
         "2024.05-2024.06　端午文化进校园活动　策划",

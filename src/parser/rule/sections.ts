@@ -278,8 +278,14 @@ const REST_WORDS = "(?:其他|其它)(?:信息|事项|说明)?|(?:补充|附加)
 const REST_ENGLISH = "(?:OTHERS?|MISC(?:ELLANEOUS)?|ADDITIONAL(?:[ \\t]+INFO(?:RMATION)?)?|OTHER[ \\t]+INFO(?:RMATION)?)";
 const REST_PART = `[ \\t\\u3000]*(?:[|｜/／·—–-][ \\t\\u3000]*)?`;
 const REST_HEADING_RE = new RegExp(`^(?:${REST_ENGLISH}${REST_PART})?(?:${REST_WORDS})(?:${REST_PART}${REST_ENGLISH})?$|^${REST_ENGLISH}$`, "i");
-// "想做", "想做的工作", "想找的工作": a side column's plain words for the post sought.
-const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", "想做", "我想做", "想做的工作", "想找的工作", "我想做的工作"]);
+// "想做", "想找的工作", "理想工作", "心仪岗位": a side column's plain words for the post sought, which
+// the intention's reader knows as its heading too.
+export const PLAIN_INTENT_HEADINGS: readonly string[] = [
+  "想做", "我想做", "想找", "想做什么", "我想做的工作",
+  ...["想做的", "想找的"].flatMap((lead) => ["工作", "岗位", "职位", "事"].map((post) => lead + post)),
+  ...["理想", "心仪"].flatMap((lead) => ["工作", "岗位", "职位"].map((post) => lead + post)),
+];
+const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", ...PLAIN_INTENT_HEADINGS]);
 // "写在最后", "最后想说", "结语": closing words written beside the casual headings are the self-evaluation.
 const CLOSING_WORDS_HEADINGS = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
 
@@ -697,8 +703,6 @@ const MONTH_RE = /^\d{4}-\d{2}$/;
 
 // Under such a heading a team or an activity held over months, with its role, is a campus item, its
 // duty lines with it; a result on one date is an honour.
-const MONTH_LEAD_RE = /^(?:19|20)\d{2}[.\-/年]\d{1,2}(?!\d)/;
-
 function spanOfMonths(line: string): boolean {
   const text = normalizeText(stripBullet(line));
   const range = matchDateRange(text);
@@ -740,8 +744,8 @@ export function splitSections(lines: readonly string[]): RuleSections {
     if (line === "") return;
     if (current === "awards" && training) {
       if (spanOfMonths(line)) teamSpan = true;
-      // A duty line may name a year ("2025 年全国…第 6 名"); a result listed on its own opens with its month.
-      else if (MONTH_LEAD_RE.test(normalizeText(stripBullet(line)))) teamSpan = false;
+      // A duty line may name a year ("2025 年全国…第 6 名"); a result is dated by its month, wherever it stands.
+      else if (MONTH_RE.test(matchSingleDate(line)?.value ?? "")) teamSpan = false;
       if (teamSpan) {
         sections.campus.push(line);
         return;
