@@ -852,8 +852,7 @@ const LAST_FIELD_RE = /(?:^|\s{2,}|[|｜]\s*)([^\s|｜][^|｜]*?)$/;
 // A heading ("技能", "实习经历") may follow a full line too: a Chinese rest is one character, a
 // word's last; a value's rest is a figure ("3/29", "前 5%").
 // A figure alone (a year, a page's "1/2") is a rest only of a label that waits for one.
-// A word's last glyph may close a quote or a title ("校“优秀研究生标" over "兵”").
-const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)”’」』》]?$/u;
+const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)]?$/u;
 const FIGURE_REST_RE = /^[\d前后第][\d./%～~\s-]{0,6}%?$/u;
 const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分绩)$/iu;
 
@@ -864,7 +863,7 @@ const OPEN_BRACKET_RE = /[（(][^）)]*$/u;
 // A rest of several characters ("…  2022.12  河北省" over "三好学生") is a word's only under a line that
 // reaches the text's edge: one stopping short had room for it, and the word below stands as a field of its own.
 // The grid sets a line of fields a little wider or narrower than one of prose at the same edge.
-const WORDS_REST_RE = /^[\u4e00-\u9fff]{2,8}[。，）)”’」』》]?$/u;
+const WORDS_REST_RE = /^[\u4e00-\u9fff]{2,8}[。，）)]?$/u;
 const AT_EDGE = 0.94;
 // The grid gives an emoji two columns or one: a block's edges meet within two.
 const EDGE_SLACK = 2;
