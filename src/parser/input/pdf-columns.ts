@@ -3,7 +3,7 @@
 // one gutter is given column by column, the left column first, in the lines' order.
 
 import { detectHeading } from "../rule/sections.ts";
-import { bracketDepth } from "../rule/text-rules.ts";
+import { bracketDepth, openerOf } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
 import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
@@ -781,12 +781,12 @@ function joinWraps(lines: readonly string[]): string[] {
 // opens one of its own, broke at the column's edge; apart, each half would be a certificate.
 // A quote or a title left open ("…CUDA C/C+" over "+” 结业证书", "《…遥感影像" over "分类研究》") breaks the same way.
 const FIRST_BRACKET_RE = /[（()）]/;
-const QUOTE_PAIRS: ReadonlyMap<string, string> = new Map([["”", "“"], ["》", "《"], ["」", "「"], ["』", "『"]]);
 const FIRST_QUOTE_RE = /[“”《》「」『』]/u;
+// Weighed by count, as a bracket's depth is.
 const marksIn = (text: string, mark: string) => text.split(mark).length - 1;
 const closesQuoteLeftOpen = (previous: string, text: string) => {
   const close = FIRST_QUOTE_RE.exec(text)?.[0] ?? "";
-  const open = QUOTE_PAIRS.get(close);
+  const open = openerOf(close);
   return open !== undefined && marksIn(previous, open) > marksIn(previous, close);
 };
 const closesBracketLeftOpen = (previous: string, text: string) =>
