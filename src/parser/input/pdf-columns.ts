@@ -780,6 +780,7 @@ function joinWraps(lines: readonly string[]): string[] {
 // "全国计算机等级考试二级（MS" over "Office）2024.09": a bracket no line closes but the next, before it
 // opens one of its own, broke at the column's edge; apart, each half would be a certificate.
 // A quote or a title left open ("…CUDA C/C+" over "+” 结业证书", "《…遥感影像" over "分类研究》") breaks the same way.
+// The credential tails join a rest that opens on its mark; one that opens on words ("Remote Sensing” 课程证书") only this does.
 const FIRST_BRACKET_RE = /[（()）]/;
 const FIRST_QUOTE_RE = /[“”《》「」『』]/u;
 // Weighed by count, as a bracket's depth is.
@@ -836,6 +837,8 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
 // "2023.05  某某竞赛  二等奖  ｜  2024.10  国家奖学金  ｜  2018.05" over "全国某某挑战赛  一等奖": a row of
 // dated items parted by bars that runs to the text's edge breaks its last item; below, a line that
 // opens on no date of its own and holds no bar is that item's rest, its fields apart from its date.
+// The awards reader joins a last date to the line below as well, but not a date in spaced words
+// ("2018 年 5 月") nor, under a certificates heading, a name broken inside ("…全国大学生并行" over "应用挑战赛").
 const ITEM_BAR_RE = /[ \t]*[|｜丨][ \t]*/u;
 const ITEM_DATE_RE = new RegExp(String.raw`^${DATE_RE}`, "u");
 const ITEM_DATE_END_RE = new RegExp(String.raw`(?:^|[|｜丨][ \t]*)${DATE_RE}$`, "u");
