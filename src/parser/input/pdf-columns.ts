@@ -3,7 +3,7 @@
 // one gutter is given column by column, the left column first, in the lines' order.
 
 import { detectHeading } from "../rule/sections.ts";
-import { bracketDepth } from "../rule/text-rules.ts";
+import { bracketDepth, openerOf } from "../rule/text-rules.ts";
 import { isColumnNamesRow, isFactNamesRow } from "../rule/table-rows.ts";
 import { ENGLISH_MONTH_START, LABEL_START_RE, NARROW_SIDE_GUTTER_SHARE, PROSE_RE, continuesAddress, edgeBrokenLines, isEdgeBroken, isLabelledDateRest, isListItemRest, isMonthRest, isRangeRest, isTimeLabelRest, opensWithLabelCell, rangeJoiner, readCentredDateRows, readLabelBandLines, readPdfWordColumnRuns, readWrappedTables, spacedNameGroups, wrapJoiner } from "./pdf-word-columns.ts";
 import { STACKED_RANGE_MARK_RE, withoutStackedPhotoCaptions } from "./layout-glyphs.ts";
@@ -780,13 +780,14 @@ function joinWraps(lines: readonly string[]): string[] {
 // "全国计算机等级考试二级（MS" over "Office）2024.09": a bracket no line closes but the next, before it
 // opens one of its own, broke at the column's edge; apart, each half would be a certificate.
 // A quote or a title left open ("…CUDA C/C+" over "+” 结业证书", "《…遥感影像" over "分类研究》") breaks the same way.
+// The credential tails join a rest that opens on its mark; one that opens on words ("Remote Sensing” 课程证书") only this does.
 const FIRST_BRACKET_RE = /[（()）]/;
-const QUOTE_PAIRS: ReadonlyMap<string, string> = new Map([["”", "“"], ["》", "《"], ["」", "「"], ["』", "『"]]);
 const FIRST_QUOTE_RE = /[“”《》「」『』]/u;
+// Weighed by count, as a bracket's depth is.
 const marksIn = (text: string, mark: string) => text.split(mark).length - 1;
 const closesQuoteLeftOpen = (previous: string, text: string) => {
   const close = FIRST_QUOTE_RE.exec(text)?.[0] ?? "";
-  const open = QUOTE_PAIRS.get(close);
+  const open = openerOf(close);
   return open !== undefined && marksIn(previous, open) > marksIn(previous, close);
 };
 const closesBracketLeftOpen = (previous: string, text: string) =>
@@ -836,6 +837,8 @@ function joinSentenceRests(lines: readonly string[], broken: ReadonlySet<string>
 // "2023.05  某某竞赛  二等奖  ｜  2024.10  国家奖学金  ｜  2018.05" over "全国某某挑战赛  一等奖": a row of
 // dated items parted by bars that runs to the text's edge breaks its last item; below, a line that
 // opens on no date of its own and holds no bar is that item's rest, its fields apart from its date.
+// The awards reader joins a last date to the line below as well, but not a date in spaced words
+// ("2018 年 5 月") nor, under a certificates heading, a name broken inside ("…全国大学生并行" over "应用挑战赛").
 const ITEM_BAR_RE = /[ \t]*[|｜丨][ \t]*/u;
 const ITEM_DATE_RE = new RegExp(String.raw`^${DATE_RE}`, "u");
 const ITEM_DATE_END_RE = new RegExp(String.raw`(?:^|[|｜丨][ \t]*)${DATE_RE}$`, "u");
@@ -852,8 +855,7 @@ const LAST_FIELD_RE = /(?:^|\s{2,}|[|｜]\s*)([^\s|｜][^|｜]*?)$/;
 // A heading ("技能", "实习经历") may follow a full line too: a Chinese rest is one character, a
 // word's last; a value's rest is a figure ("3/29", "前 5%").
 // A figure alone (a year, a page's "1/2") is a rest only of a label that waits for one.
-// A word's last glyph may close a quote or a title ("校“优秀研究生标" over "兵”").
-const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)”’」』》]?$/u;
+const WORD_REST_RE = /^[\u4e00-\u9fff][。，）)]?$/u;
 const FIGURE_REST_RE = /^[\d前后第][\d./%～~\s-]{0,6}%?$/u;
 const FIGURE_LABEL_RE = /(?:排名|名次|排序|绩点|GPA|成绩|分数|学分绩)$/iu;
 
@@ -864,7 +866,7 @@ const OPEN_BRACKET_RE = /[（(][^）)]*$/u;
 // A rest of several characters ("…  2022.12  河北省" over "三好学生") is a word's only under a line that
 // reaches the text's edge: one stopping short had room for it, and the word below stands as a field of its own.
 // The grid sets a line of fields a little wider or narrower than one of prose at the same edge.
-const WORDS_REST_RE = /^[\u4e00-\u9fff]{2,8}[。，）)”’」』》]?$/u;
+const WORDS_REST_RE = /^[\u4e00-\u9fff]{2,8}[。，）)]?$/u;
 const AT_EDGE = 0.94;
 // The grid gives an emoji two columns or one: a block's edges meet within two.
 const EDGE_SLACK = 2;

@@ -11,7 +11,7 @@ import { joinFieldOverDates, joinWrappedItemHeads, splitInlineNumberedLists } fr
 import { SYMBOL_BULLET_LINE_RE, spacedListMarks, withoutTaskBoxes } from "./list-marks.ts";
 import { readPastedForm } from "./pasted-form.ts";
 import { withRepeatedContactsKept } from "./repeated-contacts.ts";
-import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PAY_FIGURE_END, PROVINCES } from "./text-rules.ts";
+import { isKnownCity, looksLikeChineseName, matchDateRange, matchSingleDate, PAY_FIGURE_END, PROVINCES, quoteLeftOpen } from "./text-rules.ts";
 import { withShortItemDates } from "./date-forms.ts";
 import { BARE_ROLE_RE } from "./dated-entries.ts";
 
@@ -877,18 +877,11 @@ const endsInLoneCharacter = (line: string) => /[\u4E00-\u9FA5]$/.test(line) && C
 // "…校“优秀研究生标" over "兵”", "…《黑水城文献研" over "究》": a few characters that close the quote or the bracket a long
 // line left open are that line's last word's.
 const CLOSING_TAIL_RE = /^[\u4E00-\u9FA5]{0,3}([”」』》）)])[\u4E00-\u9FA5]{0,4}[。，；]?$/;
-const OPENER_OF: Readonly<Record<string, string>> = { "”": "“", "」": "「", "』": "『", "》": "《", "）": "（", ")": "(" };
-
-function leftOpen(line: string, closer: string): boolean {
-  const opener = OPENER_OF[closer]!;
-  const last = line.lastIndexOf(opener);
-  return last >= 0 && !line.includes(closer, last);
-}
 
 function wrapsInto(previous: string, tail: string): boolean {
   if (previous.trim().length < COLUMN_WIDTH || detectHeading(tail) !== "") return false;
   const closing = CLOSING_TAIL_RE.exec(tail);
-  if (closing !== null) return leftOpen(previous, closing[1]!);
+  if (closing !== null) return quoteLeftOpen(previous, closing[1]!);
   const piece = WRAP_TAIL_RE.exec(tail);
   if (piece === null) return false;
   return (piece[1] !== "" && PROSE_LINE_RE.test(previous)) || endsInLoneCharacter(previous);

@@ -3,7 +3,7 @@
 // second line alone names nothing a student holds, so read apart it is an invented item; it is put back at
 // the end of the line above. Both the section's lines (before a mixed section is sorted) and the reader's
 // pieces are joined by the one rule below.
-import { WS, trimText } from "./text-rules.ts";
+import { QUOTE_CLOSERS, WS, openerOf, quoteLeftOpen, trimText } from "./text-rules.ts";
 
 // The item's date may follow the tail, in brackets or after a blank.
 const DATE_TAIL = String.raw`(?:[${WS}]*[（(]?\d{4}(?:[.．\-/年]\d{1,2}月?)?[)）]?)?`;
@@ -38,13 +38,12 @@ const CLOSED_ITEM_RE = new RegExp(String.raw`[)）】\]]$|(?:19|20)\d{2}(?:[./�
 
 // "…“Fundamentals of … CUDA C/C+" over "+” 结业证书（2023.05）", "《数据分析与可视化" over "》课程结业证书": a name broken
 // inside its quotation; the line below opens with a mark, no word, and closes the quotation left open above.
-const QUOTE_PAIRS: ReadonlyArray<readonly [string, string]> = [["“", "”"], ["《", "》"], ["「", "」"], ["『", "』"]];
 const OPENS_WITH_MARK_RE = /^[^\p{L}\p{N}\s]/u;
 const straightQuotes = (text: string) => text.split('"').length - 1;
 function closesOpenQuote(last: string, next: string): boolean {
   if (!OPENS_WITH_MARK_RE.test(next)) return false;
   if (straightQuotes(last) % 2 === 1 && straightQuotes(next) % 2 === 1) return true;
-  return QUOTE_PAIRS.some(([open, close]) => last.lastIndexOf(open) > last.lastIndexOf(close) && next.includes(close) && !next.slice(0, next.indexOf(close)).includes(open));
+  return QUOTE_CLOSERS.some((close) => quoteLeftOpen(last, close) && next.includes(close) && !next.slice(0, next.indexOf(close)).includes(openerOf(close)!));
 }
 
 /** What `next` adds to the end of `last` when it is the tail of a name broken over the two, else undefined. */

@@ -91,6 +91,17 @@ export function splitColumns(text: string): string[] {
   return /[（(]/.test(text) ? withBracketsWhole(columns) : columns;
 }
 
+// Each closing quote, title mark and bracket with the mark it closes.
+const OPENER_OF: ReadonlyMap<string, string> = new Map([["”", "“"], ["」", "「"], ["』", "『"], ["》", "《"], ["）", "（"], [")", "("]]);
+/** The quotes' and titles' closing marks: a name holds them whole, where a bracket holds its qualifier. */
+export const QUOTE_CLOSERS: readonly string[] = ["”", "》", "」", "』"];
+export const openerOf = (closer: string): string | undefined => OPENER_OF.get(closer);
+/** Whether `text` leaves open what `closer` closes: its last opener stands after its last `closer`. */
+export const quoteLeftOpen = (text: string, closer: string) => {
+  const opener = OPENER_OF.get(closer);
+  return opener !== undefined && text.lastIndexOf(opener) > text.lastIndexOf(closer);
+};
+
 // "某某中心（语言服务部 | 广西南宁）": a gap inside brackets parts what they hold, not the line; the
 // brackets' parts are kept apart by a comma. A bracket left open on the line joins nothing.
 /** Brackets a piece opens and leaves open, less those it closes that it did not open. */
