@@ -946,6 +946,8 @@ describe("splitSections", () => {
     ["想找", "intention"], ["想做的岗位", "intention"], ["想做什么", "intention"], ["心仪岗位", "intention"], ["## 理想工作", "intention"], ["心仪职位：", "intention"],
     ["写在最后", "intro"], ["## 写在最后", "intro"], ["最后想说", "intro"], ["【最后的话】", "intro"], ["想说的话：", "intro"],
     ["想做：编辑", ""], ["想做编辑", ""], ["最后一公里配送项目", ""],
+    // One glyph off those plain words is a name, no misread heading.
+    ["理想工坊", ""], ["想做的菜", ""], ["心仪岗亭", ""],
     ["PROJECTES / 项目", "project"], ["LANGUES 语言", "language"], ["Idiomes 语言", ""], ["ABCDE 某某大学", ""],
   ])("detectHeading(%j) is %j among joined and twinned headings", (line, expected) => {
     expect(detectHeading(line)).toBe(expected);
@@ -961,6 +963,7 @@ describe("splitSections", () => {
         "2023.04～2025.06　校龙舟队　鼓手、队长",
         "◇　带队参加省大学生龙舟锦标赛，获冠军。",
         "® 2025 年全国大学生定向锦标赛男子短距离第 6 名。",
+        "组织 2024 年 6 月的冬训，负责排班。",
         "2024.09　全国大学生赛艇锦标赛　男子四人双桨第二名",
         "2024.05-2024.06　端午文化进校园活动　策划",
         "全国大学生龙舟联赛　亚军（2024.06）",
@@ -971,6 +974,7 @@ describe("splitSections", () => {
       expect(sections.awards).toEqual(["2024.09　全国大学生赛艇锦标赛　男子四人双桨第二名", "全国大学生龙舟联赛　亚军（2024.06）"]);
       expect(sections.campus.map((line) => line.replace(/^◇\s*/, ""))).toEqual([
         "2023.04～2025.06　校龙舟队　鼓手、队长", "带队参加省大学生龙舟锦标赛，获冠军。", "® 2025 年全国大学生定向锦标赛男子短距离第 6 名。",
+        "组织 2024 年 6 月的冬训，负责排班。",
         "2024.05-2024.06　端午文化进校园活动　策划",
         "2023.09-2025.06　学生会　体育部副部长",
       ]);

@@ -287,7 +287,7 @@ export const PLAIN_INTENT_HEADINGS: readonly string[] = [
 ];
 const INTENTION_HEADINGS = new Set(["求职意向", "求职目标", "求职方向", "求职信息", "求职岗位", "职业意向", "期望工作", "意向", "求职", "意向岗位", "期望职位", "期望", "求职期望", "职业期望", "工作期望", ...PLAIN_INTENT_HEADINGS]);
 // "写在最后", "最后想说", "结语": closing words written beside the casual headings are the self-evaluation.
-const CLOSING_WORDS_HEADINGS = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
+export const CLOSING_WORDS_HEADINGS: ReadonlySet<string> = new Set(["写在最后", "写在后面", "最后想说", "最后的话", "想说的话", "结语"]);
 
 // "Honors & Awards 荣誉奖项", "教育背景 Education": a bilingual heading is its Chinese half.
 // "教育经历 | Education", "Projects / 项目经历": a bar or a slash may part the halves.
@@ -513,7 +513,9 @@ function headingWithExtraGlyph(line: string): RuleSectionId | "" {
 
 // A scan may lose a heading's last glyph as well ("语言能" for 语言能力): the one heading it opens.
 function misreadHeading(line: string, anyGlyph = false): RuleSectionId | "" {
-  knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS, ...INTENTION_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading));
+  // The plain words for the post sought ("理想工作", "想做的事") are everyday words too: one glyph off
+  // them ("理想工坊") is a name, no misread heading.
+  knownHeadings ??= [...new Set([...INLINE_LABELS.keys(), ...FULL_HEADINGS, ...INTENTION_HEADINGS])].filter((heading) => /^[\u4e00-\u9fff]{4,6}$/u.test(heading) && !PLAIN_INTENT_HEADINGS.includes(heading));
   const post = POST_END_RE.test(line);
   const extra = post ? "" : headingWithExtraGlyph(line);
   if (extra !== "") return extra;
@@ -703,6 +705,15 @@ const MONTH_RE = /^\d{4}-\d{2}$/;
 
 // Under such a heading a team or an activity held over months, with its role, is a campus item, its
 // duty lines with it; a result on one date is an honour.
+const RESULT_DATE_END_RE = /^[)）]?[。.]?$/;
+function datedResult(line: string): boolean {
+  const text = normalizeText(stripBullet(line));
+  const date = matchSingleDate(text);
+  if (date === undefined || !MONTH_RE.test(date.value)) return false;
+  const at = text.indexOf(date.raw);
+  return at === 0 || RESULT_DATE_END_RE.test(text.slice(at + date.raw.length).trim());
+}
+
 function spanOfMonths(line: string): boolean {
   const text = normalizeText(stripBullet(line));
   const range = matchDateRange(text);
@@ -744,8 +755,9 @@ export function splitSections(lines: readonly string[]): RuleSections {
     if (line === "") return;
     if (current === "awards" && training) {
       if (spanOfMonths(line)) teamSpan = true;
-      // A duty line may name a year ("2025 年全国…第 6 名"); a result is dated by its month, wherever it stands.
-      else if (MONTH_RE.test(matchSingleDate(line)?.value ?? "")) teamSpan = false;
+      // A result is dated by its month, before it or at its end ("…亚军（2024.06）"); a duty line may name
+      // a year ("2025 年全国…第 6 名") or a month inside its sentence ("组织 2024 年 6 月的冬训").
+      else if (datedResult(line)) teamSpan = false;
       if (teamSpan) {
         sections.campus.push(line);
         return;
