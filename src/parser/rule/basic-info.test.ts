@@ -1201,6 +1201,9 @@ describe("a side column's facts: labels over their values, facts in one cell, ma
     ["a home town after a colon", ["尤一苇", "家乡：湖南岳阳", "住在 湖南长沙"], { nativePlace: "湖南岳阳", city: "湖南长沙" }],
     ["a glued word after 家乡 that is no place", ["王小明", "电话：13800010705 | 邮箱：a@b.com", "家乡振兴调研项目负责人"], { nativePlace: "" }],
     ["a glued word after 老家 that is no place", ["王小明", "老家菜馆兼职服务员"], { nativePlace: "" }],
+    ["a region opening a shop after 老家", ["王小明", "老家重庆小面店兼职服务员"], { nativePlace: "" }],
+    ["a region opening a study after 家乡", ["王小明", "家乡四川文旅调研"], { nativePlace: "" }],
+    ["a province and its city after 老家", ["王小明", "老家四川省成都市"], { nativePlace: "四川省成都市" }],
   ])("%s", (_case, lines, expected) => {
     expect(parseBasicInfo(lines)).toMatchObject(expected);
   });

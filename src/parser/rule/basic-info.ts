@@ -64,6 +64,9 @@ const BARE_WORD = `(?!${LONE_MARK})(?![^${WS}|｜，,；;、。]*[:：])(?!(?:�
 // labels; a Latin one stands apart from the letters of a word or an address before it.
 const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx)`;
 
+// "湖南", "四川省", "重庆市": a province or a municipality opening a place.
+const REGION = `(?:(?:${PROVINCES})省?|(?:北京|上海|天津|重庆)市?)`;
+
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("", WORD, "i", undefined, WECHAT_LABELS)],
   // "Q　　Q | …": a form's label cell spaces its letters out as it does a short Chinese label's.
@@ -72,8 +75,9 @@ const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   // "籍贯浙江-台州": close against its label the place may be parted as a labelled one is.
   // "户口所在地：广西贺州", "户籍 | 湖南常德": where the household is registered is asked as the native place too.
   // "老家重庆万州", "家乡：湖南岳阳": the home town in the student's own words; close against these
-  // everyday words only a place is one ("家乡振兴调研项目" is a project's name).
-  ["nativePlace", labelled("籍贯|生源地|户口所在地|户口|户籍(?!所在)地?|老家|家乡|hometown|native place", PHRASE, "i", `(?:(?<!老家|家乡)|(?=${PROVINCES}|北京|上海|天津|重庆))[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?`)],
+  // everyday words only a region and a short place name are one ("家乡振兴调研项目" is a project's
+  // name, "老家重庆小面店" a shop).
+  ["nativePlace", labelled("籍贯|生源地|户口所在地|户口|户籍(?!所在)地?|老家|家乡|hometown|native place", PHRASE, "i", `(?<!老家|家乡)[${CHINESE}]{2,10}(?:[-–—－·・][${CHINESE}]{2,6})?|(?<=老家|家乡)${REGION}[${CHINESE}]{0,3}[市县区]?`)],
   ["gender", labelled("性别|gender|sex", WORD, "i", "男|女")],
   // "出生：2002 年 3 月": a date's parts may stand apart.
   ["birthday", labelled("出生日期|出生年月|出生|生日|date of birth|birth date|birthdate|birthday|birth|DOB|born", `((?:19|20)\\d{2}[${WS_INLINE}]*年[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*月(?:[${WS_INLINE}]*\\d{1,2}[${WS_INLINE}]*日)?|${WORD.slice(1, -1)})`, "i", GLUED_DATE)],
@@ -443,7 +447,7 @@ const isWrittenPlace = (piece: string) =>
 
 // "河北辛集", "北京海淀", "浙江义乌市": a province or a municipality before a place no list holds still
 // names a place, but only among the contacts, where no school or employer stands.
-const PLACE_AFTER_REGION_RE = new RegExp(`^(?:(?:${PROVINCES})省?|(?:北京|上海|天津|重庆)市?)[一-龥]{2,4}$`);
+const PLACE_AFTER_REGION_RE = new RegExp(`^${REGION}[一-龥]{2,4}$`);
 // "南京鼓楼", "广州天河区": a known city before its district, among the contacts as well.
 const DISTRICT_RE = /^[\u4E00-\u9FA5]{2,3}区?$/;
 const isCityDistrict = (piece: string) => [2, 3].some((length) => isBareKnownCity(piece.slice(0, length)) && DISTRICT_RE.test(piece.slice(length)));
