@@ -1130,7 +1130,7 @@ describe("graded exams, notes in a grade's bracket, self-rated levels and a basi
     expect(parseCertificates([line]).map((item) => [item.name, item.description])).toEqual([[name, description]]);
   });
 
-  it.each(["写在最后", "最后的话：", "结语"])("takes no award for the closing heading %j", (heading) => {
+  it.each(["写在最后", "最后的话：", "结语", "想说的话"])("takes no award for the closing heading %j", (heading) => {
     expect(parseAwards(["2024.10 国家奖学金", heading]).map((item) => item.name)).toEqual(["国家奖学金"]);
   });
 

@@ -21,6 +21,7 @@ import {
 } from "./text-rules.ts";
 import { isLetterClosing } from "./letter-frame.ts";
 import { credentialTail } from "./credential-tails.ts";
+import { CLOSING_WORDS_HEADINGS } from "./sections.ts";
 import { rewriteDateForms } from "./date-forms.ts";
 
 export { extractEnglishScore, normalizeEnglishLevelName, parseEnglishAbilities, parseEnglishAbility, withoutEnglishTests } from "./english-abilities.ts";
@@ -282,7 +283,7 @@ const NUMBERED_RE = /^[一二三四五六七八九十]{1,2}[、.．]/;
 // "目我评价", "评价：", "技能特长", "其他": a short line ending in a section's word, or a label with nothing
 // after it, heads what follows, however a scan misread its first character.
 // "写在最后", "最后的话", "结语": a closing heading in words is no item either.
-const SECTION_WORD_RE = new RegExp(`^(?:写在最后|写在后面|最后的话|最后想说|结语)[${WS}]*[:：]?$|^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景|其他|其它|信息)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
+const SECTION_WORD_RE = new RegExp(`^(?:${[...CLOSING_WORDS_HEADINGS].join("|")})[${WS}]*[:：]?$|^[${CHINESE}]{0,4}(?:评价|自评|简介|技能|特长|经历|经验|爱好|兴趣|总结|概况|意向|背景|其他|其它|信息)[${WS}]*[:：]?$|^[${CHINESE}A-Za-z${WS}]{1,12}[:：]$`);
 // "兴趣爱好：游泳、围棋" under the certificates: a labelled field the header's reader takes, no credential.
 const HOBBY_LABEL_RE = new RegExp(`^(?:兴趣爱好|个人爱好|业余爱好|爱好|兴趣|Hobbies|Interests)[${WS}]*[:：]`, "i");
 const isStrayHeading = (piece: string) => (NUMBERED_RE.test(piece) || SECTION_WORD_RE.test(piece)) && !CERTIFICATE_MARK_RE.test(piece) && !AWARD_MARK_RE.test(piece) && matchSingleDate(piece) === undefined;
