@@ -8,6 +8,7 @@ import { detectHeading } from "./sections.ts";
 import {
   CHINESE,
   MOBILE_NUMBER,
+  MUNICIPALITIES,
   PIPE,
   PROVINCES,
   SEPARATOR,
@@ -65,7 +66,7 @@ const BARE_WORD = `(?!${LONE_MARK})(?![^${WS}|｜，,；;、。]*[:：])(?!(?:�
 const WECHAT_LABELS = `微信号码|微信号|微信ID|微信|V信|[（(]微信[)）]|(?<![A-Za-z0-9_.@-])(?:wechat(?:[${WS_INLINE}]*id)?|weixin|wx号?|vx)`;
 
 // "湖南", "四川省", "重庆市": a province or a municipality opening a place.
-const REGION = `(?:(?:${PROVINCES})省?|(?:北京|上海|天津|重庆)市?)`;
+const REGION = `(?:(?:${PROVINCES})省?|(?:${MUNICIPALITIES})市?)`;
 
 const LABELLED_FIELDS: ReadonlyArray<readonly [LabelledField, RegExp]> = [
   ["wechat", labelled("", WORD, "i", undefined, WECHAT_LABELS)],

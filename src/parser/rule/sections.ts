@@ -705,6 +705,13 @@ const MONTH_RE = /^\d{4}-\d{2}$/;
 
 // Under such a heading a team or an activity held over months, with its role, is a campus item, its
 // duty lines with it; a result on one date is an honour.
+function spanOfMonths(line: string): boolean {
+  const text = normalizeText(stripBullet(line));
+  const range = matchDateRange(text);
+  return range !== undefined && text.startsWith(range.raw) && MONTH_RE.test(range.startDate) && (range.endDate === "至今" || MONTH_RE.test(range.endDate));
+}
+
+// A result is dated by its month, before it or at its end ("…亚军（2024.06）").
 const RESULT_DATE_END_RE = /^[)）]?[。.]?$/;
 function datedResult(line: string): boolean {
   const text = normalizeText(stripBullet(line));
@@ -712,12 +719,6 @@ function datedResult(line: string): boolean {
   if (date === undefined || !MONTH_RE.test(date.value)) return false;
   const at = text.indexOf(date.raw);
   return at === 0 || RESULT_DATE_END_RE.test(text.slice(at + date.raw.length).trim());
-}
-
-function spanOfMonths(line: string): boolean {
-  const text = normalizeText(stripBullet(line));
-  const range = matchDateRange(text);
-  return range !== undefined && text.startsWith(range.raw) && MONTH_RE.test(range.startDate) && (range.endDate === "至今" || MONTH_RE.test(range.endDate));
 }
 
 // "英语：CET-6 502  |  学生工作：2021.09 – 2023.06  …党支部  书记": a closing line of other facts may

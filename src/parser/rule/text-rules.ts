@@ -287,6 +287,7 @@ export function findEmail(text: string): string {
 }
 
 export const PROVINCES = "河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|台湾|内蒙古|广西|西藏|宁夏|新疆";
+export const MUNICIPALITIES = "北京|上海|天津|重庆";
 const PROVINCE_LEAD_RE = new RegExp(`^(?:${PROVINCES})(?:省|自治区|壮族自治区|回族自治区|维吾尔自治区)?`);
 
 // "湖北-武汉", "广东·深圳", "浙江 · 杭州", "山东／烟台": a province and its city parted by a mark are one place.
@@ -294,7 +295,7 @@ const PARTED_PLACE_RE = new RegExp(`^((?:${PROVINCES})(?:省|自治区|壮族自
 
 // "上海·浦东", "北京-海淀区": a municipality and its district, joined the same way; a known city after
 // the mark is a second city, no district.
-const PARTED_DISTRICT_RE = new RegExp(`^(北京|上海|天津|重庆)市?[${WS_INLINE}]*[-–—－·・][${WS_INLINE}]*([\u4E00-\u9FA5]{2,5})$`);
+const PARTED_DISTRICT_RE = new RegExp(`^(${MUNICIPALITIES})市?[${WS_INLINE}]*[-–—－·・][${WS_INLINE}]*([\u4E00-\u9FA5]{2,5})$`);
 
 export function joinPartedPlace(place: string): string {
   const text = normalizeText(place);
