@@ -49,6 +49,51 @@ describe("the head band", () => {
     expect(findHeadBand(reading([...head, ...CONTACT]), page(inked))).toBeUndefined();
   });
 
+  // The name at one side of the head and the contact lines at the other, or under a date in a
+  // corner: the first sure line stands beside the name or above it, not over it.
+  const inks = (boxes: Array<[number, number, number, number]>, width = 1000, height = 600): GreyImage => {
+    const pixels = new Uint8Array(width * height).fill(255);
+    for (const [left, right, top, bottom] of boxes) for (let y = top; y < bottom; y += 1) pixels.fill(0, y * width + left, y * width + right);
+    return { width, height, pixels };
+  };
+  const NAME: Word = [1, 1, 60, 110, 200, 34, "eM", 70];
+  it.each([
+    ["the phone set higher at the right", [NAME, [2, 1, 700, 90, 280, 96, "13800011114"], [3, 1, 600, 170, 380, 90, "mai@example.com"]] as Word[], [0, 600]],
+    ["phone and mail in a column at the right, level with the name", [NAME, [2, 1, 640, 100, 300, 93, "电话 13800011114"], [2, 2, 640, 150, 300, 91, "a@example.test"]] as Word[], [0, 640]],
+    ["the contacts at the left and the name at the right", [[1, 1, 720, 110, 200, 30, "Bi", 70], [2, 1, 40, 95, 320, 94, "电话：13800011114"], [2, 2, 40, 150, 320, 92, "邮箱：a@example.test"]] as Word[], [360, 1000]],
+    ["a date in the corner above the name", [[1, 1, 400, 110, 200, 38, "AFR", 70], [2, 1, 760, 40, 220, 95, "更新于 2025-11-01"]] as Word[], [0, 1000]],
+  ])("beside the name is found in the name's column: %s", (_case, head, [left, right]) => {
+    const [name] = head as [Word];
+    const image = inks(head.map(([, , x, y, wide, , , high = 40]) => [x, x + wide, y, y + high] as [number, number, number, number]));
+    const band = findHeadBand(reading([...head, ...CONTACT.map(([, line, x, , wide, conf, text]) => [4, line, x, 300, wide, conf, text] as Word)]), image);
+    expect(band).toBeDefined();
+    expect(band!.lines.map((line) => line.words[0]!.text)).toEqual([name[6]]);
+    expect(band!.top).toBeLessThanOrEqual(name[3]);
+    expect(band!.bottom).toBeGreaterThanOrEqual(name[3] + 70);
+    expect(band!.left).toBeLessThanOrEqual(name[2]);
+    expect(band!.right).toBeGreaterThanOrEqual(name[2] + name[4]);
+    // Clear of the lines beside it.
+    expect([band!.left! >= left, band!.right! <= right]).toEqual([true, true]);
+  });
+
+  it.each([
+    ["a sure line over it", [[2, 1, 40, 60, 320, 94, "电话：13800011114"], [1, 1, 60, 110, 200, 34, "eM", 70]] as Word[]],
+    ["the right column's first heading, below the page's top row", [[2, 1, 40, 60, 300, 94, "电话：13800011114"], [2, 2, 40, 110, 300, 92, "邮箱：a@example.test"], [2, 3, 40, 160, 300, 92, "北京市海淀区学院路"], [1, 1, 500, 130, 200, 40, "EX"]] as Word[]],
+  ])("is not taken for a name beside the contacts: %s", (_case, words) => {
+    const image = inks(words.map(([, , x, y, wide, , , high = 40]) => [x, x + wide, y, y + high] as [number, number, number, number]));
+    expect(findHeadBand(reading(words), image)).toBeUndefined();
+  });
+
+  it("beside the contacts is read back to its place on the page", () => {
+    const first = reading([NAME, [2, 1, 700, 90, 280, 96, "13800011114"]]);
+    const band = { top: 100, bottom: 190, lines: first.lines.slice(0, 1), left: 40, right: 690 };
+    const head = reading([[1, 1, 10 + HEAD_PADDING, 5 + HEAD_PADDING, 100, 90, "麦若琳"]], 325 + 2 * HEAD_PADDING, 45 + 2 * HEAD_PADDING);
+    const merged = withHeadReading(first, band, head);
+    expect(readingText(merged).split("\n")[0]).toBe("麦若琳");
+    expect(merged.lines[0]).toMatchObject({ left: 60, right: 260, top: 110 });
+    expect(cropBand(inks([[60, 260, 110, 180]]), 100, 190, 2, 0, 40, 690)).toMatchObject({ width: 325, height: 45 });
+  });
+
   it("is cut at half size, each square of pixels averaged, with paper around it", () => {
     const image: GreyImage = { width: 4, height: 4, pixels: Uint8Array.from([0, 0, 255, 255, 0, 0, 255, 255, 0, 255, 100, 100, 255, 0, 100, 100]) };
     expect(cropBand(image, 2, 4, 2, 0)).toEqual({ width: 2, height: 1, pixels: Uint8Array.from([128, 100]) });

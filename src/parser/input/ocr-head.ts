@@ -39,6 +39,9 @@ export interface HeadBand {
   readonly lines: readonly OcrLine[];
   /** The band is a line read surely at a size the Chinese model misreads: only two readings at half size that agree outdo it. */
   readonly large?: boolean;
+  /** Columns the band is cut to, where sure lines stand beside it; the page's width otherwise. */
+  readonly left?: number;
+  readonly right?: number;
 }
 
 // "冠远铭" for 寇远铭 at 87, "温若常" for 温若棠: a name set large is read surely and wrongly at that
@@ -61,7 +64,7 @@ function isSure(line: OcrLine): boolean {
 }
 
 // The rows of the band that hold a text line's worth of ink, or undefined where the band is blank.
-function inkRows(image: GreyImage, top: number, bottom: number): { top: number; bottom: number } | undefined {
+function inkRows(image: GreyImage, top: number, bottom: number, left = 0, right = image.width): { top: number; bottom: number } | undefined {
   let first = -1;
   let last = -1;
   let run = 0;
@@ -69,7 +72,7 @@ function inkRows(image: GreyImage, top: number, bottom: number): { top: number; 
   for (let y = top; y < bottom; y += 1) {
     let ink = 0;
     const row = y * image.width;
-    for (let x = 0; x < image.width; x += 1) if ((image.pixels[row + x] as number) < INK_LEVEL) ink += 1;
+    for (let x = left; x < right; x += 1) if ((image.pixels[row + x] as number) < INK_LEVEL) ink += 1;
     if (ink >= image.width * INK_ROW_SHARE) {
       run += 1;
       tallest = Math.max(tallest, run);
@@ -78,6 +81,32 @@ function inkRows(image: GreyImage, top: number, bottom: number): { top: number; 
     } else run = 0;
   }
   return tallest >= MIN_TEXT_ROWS ? { top: first, bottom: last + 1 } : undefined;
+}
+
+const across = (a: { left: number; right: number }, b: { left: number; right: number }) => a.left < b.right && b.left < a.right;
+const down = (a: { top: number; bottom: number }, b: { top: number; bottom: number }) => a.top < b.bottom && b.top < a.bottom;
+
+// A name set at one side of the head with the contact lines at the other (电话 at the right edge,
+// set higher than the name), or under a date in a corner: the first sure line is not over the name,
+// and nothing stands above it. The doubtful line heading its own column is the band, cut clear of
+// the lines beside it.
+function besideBand(ordered: readonly OcrLine[], image: GreyImage): HeadBand | undefined {
+  const index = ordered.findIndex((line) => !isSure(line));
+  const line = ordered[index];
+  // Only the page's top row: the page's first line, read surely, stands beside it or a line's
+  // height above it, not over it.
+  const first = ordered[0];
+  if (!line || index !== 1 || !first || across(first, line) || first.bottom <= 2 * line.top - line.bottom) return undefined;
+  const top = Math.max(0, line.top - HEAD_MARGIN);
+  const below = ordered.slice(index + 1).find((next) => across(next, line) && next.top >= line.bottom);
+  const bottom = Math.min(image.height, line.bottom + HEAD_MARGIN, below?.top ?? image.height);
+  const band = { top, bottom };
+  const beside = ordered.filter((other) => other !== line && down(other, band) && !across(other, line));
+  const left = Math.max(0, ...beside.filter((other) => other.right <= line.left).map((other) => other.right + 1));
+  const right = Math.min(image.width, ...beside.filter((other) => other.left >= line.right).map((other) => other.left - 1));
+  if (!inkRows(image, top, bottom, left, right)) return undefined;
+  const lines = ordered.filter((other) => !isSure(other) && other.top >= top && other.bottom <= bottom && other.left >= left && other.right <= right);
+  return { top, bottom, lines, left, right };
 }
 
 /**
@@ -97,13 +126,13 @@ export function findHeadBand(reading: OcrReading, image: GreyImage): HeadBand | 
   const lines = ordered.filter((line) => line.bottom <= sure.top);
   const limit = Math.max(0, Math.min(sure.top, image.height));
   const ink = inkRows(image, 0, limit);
-  if (!ink) return large;
+  if (!ink) return large ?? besideBand(ordered, image);
   return { top: Math.max(0, ink.top - HEAD_MARGIN), bottom: Math.min(limit, ink.bottom + HEAD_MARGIN), lines };
 }
 
-/** The band's rows, made smaller by a whole factor (each square of pixels averaged), framed in paper. */
-export function cropBand(image: GreyImage, top: number, bottom: number, shrink = HEAD_SHRINK, padding = HEAD_PADDING): GreyImage {
-  const inner = Math.floor(image.width / shrink);
+/** The band's rows (its columns, where given), made smaller by a whole factor (each square of pixels averaged), framed in paper. */
+export function cropBand(image: GreyImage, top: number, bottom: number, shrink = HEAD_SHRINK, padding = HEAD_PADDING, left = 0, right = image.width): GreyImage {
+  const inner = Math.floor((Math.min(right, image.width) - left) / shrink);
   const rows = Math.floor(Math.max(0, Math.min(bottom, image.height) - top) / shrink);
   const width = inner + 2 * padding;
   const height = rows + 2 * padding;
@@ -112,7 +141,7 @@ export function cropBand(image: GreyImage, top: number, bottom: number, shrink =
     for (let x = 0; x < inner; x += 1) {
       let sum = 0;
       for (let dy = 0; dy < shrink; dy += 1) {
-        const row = (top + y * shrink + dy) * image.width + x * shrink;
+        const row = (top + y * shrink + dy) * image.width + left + x * shrink;
         for (let dx = 0; dx < shrink; dx += 1) sum += image.pixels[row + dx] as number;
       }
       pixels[(y + padding) * width + x + padding] = Math.round(sum / (shrink * shrink));
@@ -145,14 +174,14 @@ export function withHeadReading(first: OcrReading, band: HeadBand, head: OcrRead
     block,
     top: at(line.top, band.top),
     bottom: at(line.bottom, band.top),
-    left: at(line.left, 0),
-    right: at(line.right, 0),
+    left: at(line.left, band.left ?? 0),
+    right: at(line.right, band.left ?? 0),
     words: line.words.map((word) => ({
       ...word,
       top: at(word.top, band.top),
       bottom: at(word.bottom, band.top),
-      left: at(word.left, 0),
-      right: at(word.right, 0),
+      left: at(word.left, band.left ?? 0),
+      right: at(word.right, band.left ?? 0),
       width: back(word.width, 0),
       height: back(word.height, 0),
     })),
@@ -234,7 +263,7 @@ export function agreedHeadReading(first: HeadReading, second: HeadReading): Head
 export function withDisputedHead(first: OcrReading, band: HeadBand, tight: HeadReading, framed: HeadReading, shrink = HEAD_SHRINK): OcrReading {
   const pairs = alignedWords(tight.reading, framed.reading);
   if (!pairs) return first;
-  const at = (value: number) => (value - framed.padding) * shrink;
+  const at = (value: number) => (value - framed.padding) * shrink + (band.left ?? 0);
   const disputed = pairs.filter(([a, b]) => a.text !== b.text).map(([, b]) => ({ left: at(b.left), right: at(b.right) }));
   if (disputed.length === 0) return first;
   const inBand = new Set(band.lines);

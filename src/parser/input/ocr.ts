@@ -253,7 +253,7 @@ async function withHead(reading: OcrReading, prepared: { file: string; image: Gr
   if (!band) return reading;
   const readBand = async (padding: number, name: string): Promise<HeadReading> => {
     const file = prepared.file.replace(/\.pgm$/, `-${name}.pgm`);
-    await writeFile(file, writePgm(cropBand(prepared.image, band.top, band.bottom, HEAD_SHRINK, padding)));
+    await writeFile(file, writePgm(cropBand(prepared.image, band.top, band.bottom, HEAD_SHRINK, padding, band.left, band.right)));
     return { padding, reading: await readPage(file, file.replace(/\.pgm$/, ""), chinese, 7, OCR_DPI / HEAD_SHRINK) };
   };
   const readings = await orAsRead<readonly [HeadReading, HeadReading] | undefined>(undefined, async () => [await readBand(0, "head-tight"), await readBand(HEAD_PADDING, "head")]);
