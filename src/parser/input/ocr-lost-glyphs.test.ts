@@ -1,6 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { readingText, readOcrReading, type OcrReading } from "./ocr-lines.ts";
-import { findDoubtedHeadings, findLostLines, findLostRows, findShatteredRows, lostRuns, restackRows, stackBands, withLostGlyphs, withLostRows, type LostRun } from "./ocr-lost-glyphs.ts";
+import {
+  findDoubtedDates,
+  findDoubtedHeadings,
+  findLostLines,
+  findLostRows,
+  findShatteredRows,
+  lostRuns,
+  restackRows,
+  stackBands,
+  stackWords,
+  withDoubtedDates,
+  withLostGlyphs,
+  withLostRows,
+  type LostRun,
+} from "./ocr-lost-glyphs.ts";
 import type { GreyImage } from "./page-image-grey.ts";
 
 // Words as Tesseract's table lists them: line, left, top, width, conf, text; 40 px high.
@@ -315,5 +329,52 @@ describe("a heading on a dark bar read as bits of noise", () => {
     const rows = restackRows(findDoubtedHeadings(page));
     const read = reading([[1, 100, rows[0]!.stackTop + (100 - rows[0]!.top), 40, 91, "01"], [1, 150, rows[0]!.stackTop + (100 - rows[0]!.top), 80, 92, "求职意向"]], ["01 求职意向"]);
     expect(readingText(withLostRows(page, rows, read)).split("\n")).toEqual(["01 求职意向", "初级会计专业技术资格"]);
+  });
+});
+
+describe("a date read doubtfully", () => {
+  const blank = page([]);
+  // The page reading of one line: the date as read, then a Chinese word after it.
+  const line = (date: string) => reading([[1, 100, 100, 160, 90, date], [1, 300, 100, 160, 92, "国家奖学金"]], [`${date} 国家奖学金`]);
+  // The second reading: the cut-out word read alone, at the top of the stacked image.
+  const again = (text: string) => reading([[1, 40, 56, 160, 91, text]], [text], 300, 200);
+  const mend = (date: string, read: string) => {
+    const first = line(date);
+    return readingText(withDoubtedDates(first, findDoubtedDates(first, blank), again(read)));
+  };
+
+  it.each([
+    ["a stop lost between year and month", "202410", "2024.10"],
+    ["a stop lost before a month of one figure", "20259", "2025.9"],
+    ["a dash lost", "202406", "2024-06"],
+    ["a digit doubled after the stop", "2025.55", "2025.5"],
+    ["a stop lost at a span's end", "2024.09-202506", "2024.09-2025.06"],
+    ["a stop lost in brackets", "(202501)", "(2025.01)"],
+  ])("is taken from the word read alone: %s", (_case, date, read) => {
+    expect(mend(date, read)).toBe(`${read} 国家奖学金`);
+  });
+
+  it.each([
+    ["a number the word alone reads as it was", "201203", "201203"],
+    ["other figures", "202410", "2024.16"],
+    ["a second reading of letters", "202410", "2O24.1O"],
+  ])("stands where the second reading is no surer: %s", (_case, date, read) => {
+    expect(mend(date, read)).toBe(`${date} 国家奖学金`);
+  });
+
+  it.each([["2024.10"], ["2025.5"], ["200240"], ["13800011114"], ["20000"], ["2024-06"]])("is not doubted when read as a date or no date: %s", (date) => {
+    expect(findDoubtedDates(line(date), blank)).toEqual([]);
+  });
+
+  it("is cut out with paper around it, one word under another", () => {
+    const ink = page([[100, 100], [300, 200]]);
+    const first = reading([[1, 100, 100, 36, 90, "202410"], [2, 300, 200, 36, 90, "201506"]], ["202410", "201506"]);
+    const words = findDoubtedDates(first, ink);
+    expect(words.map((word) => [word.left, word.right, word.top, word.bottom])).toEqual([[84, 152, 84, 156], [284, 352, 184, 256]]);
+    const stacked = stackWords(ink, words);
+    expect([stacked.width, stacked.height]).toEqual([68 + 80, 40 + 72 + 40 + 72 + 40]);
+    // The first glyph's ink lands past the paper frame, in the first word's rows.
+    expect(stacked.pixels[(40 + 16 + 10) * stacked.width + 40 + 16 + 10]).toBe(0);
+    expect(stacked.pixels[(40 + 16 + 10) * stacked.width + 10]).toBe(255);
   });
 });

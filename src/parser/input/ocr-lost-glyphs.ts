@@ -479,3 +479,103 @@ export function withLostRows(first: OcrReading, rows: readonly LostRow[], stacke
   }
   return lines.length === first.lines.length && lines.every((line, index) => line === first.lines[index]) ? first : { ...first, lines };
 }
+
+// A date's stop lost or a digit doubled ("202410" for 2024.10, "2025.55" for 2025.5): read among
+// Chinese, the figures run together, where the word cut out and read alone in English reads them
+// right. A year and month run together, or a stop before a month no month can be, is doubted.
+const RUN_TOGETHER_RE = /(?<!\d)(?:19|20)\d\d(?:0[1-9]|1[0-2]|[1-9])(?!\d)/u;
+const NO_MONTH_RE = /(?<!\d)(?:19|20)\d\d[.．](?:1[3-9]|[2-9]\d|\d{3,})(?!\d)/u;
+const isDoubtedDate = (text: string) => RUN_TOGETHER_RE.test(text) || NO_MONTH_RE.test(text);
+// Paper around each cut-out word, as a share of its height; each read costs time, so a page of
+// more doubted dates is read as it is.
+const WORD_MARGIN = 0.4;
+export const MAX_DOUBTED_DATES = 8;
+
+export interface DoubtedWord extends StackedBand {
+  readonly line: OcrLine;
+  readonly word: LayoutWord;
+  readonly left: number;
+  readonly right: number;
+}
+
+/** The words read as a date run together or with no month, each with the rows and columns it is cut from. */
+export function findDoubtedDates(reading: OcrReading, image: GreyImage): DoubtedWord[] {
+  const found: DoubtedWord[] = [];
+  let stackTop = STACK_GAP;
+  for (const line of reading.lines) {
+    for (const word of line.words) {
+      if (!isDoubtedDate(word.text)) continue;
+      const margin = Math.round(WORD_MARGIN * (word.bottom - word.top));
+      const top = Math.max(0, word.top - margin);
+      const bottom = Math.min(image.height, word.bottom + margin);
+      found.push({ line, word, top, bottom, left: Math.max(0, word.left - margin), right: Math.min(image.width, word.right + margin), stackTop });
+      stackTop += bottom - top + STACK_GAP;
+    }
+  }
+  return found.length > MAX_DOUBTED_DATES ? [] : found;
+}
+
+/** The words' boxes one under another at the left, with paper between and around them. */
+export function stackWords(image: GreyImage, words: readonly DoubtedWord[]): GreyImage {
+  const width = Math.max(0, ...words.map((word) => word.right - word.left)) + 2 * STACK_GAP;
+  const last = words[words.length - 1];
+  const height = last ? last.stackTop + (last.bottom - last.top) + STACK_GAP : 0;
+  const pixels = new Uint8Array(width * height).fill(WHITE);
+  for (const word of words) {
+    for (let y = word.top; y < word.bottom; y += 1) {
+      pixels.set(image.pixels.subarray(y * image.width + word.left, y * image.width + word.right), (word.stackTop + y - word.top) * width + STACK_GAP);
+    }
+  }
+  return { width, height, pixels };
+}
+
+const FIGURES_RE = /\d[\d.．\-/~～]*\d|\d/u;
+const digitsOf = (text: string) => text.replace(/\D/gu, "");
+// The second reading keeps the figures, but for the one a doubled glyph adds: "2025.55" is 2025.5.
+const sameFigures = (first: string, second: string) => {
+  const [a, b] = [digitsOf(first), digitsOf(second)];
+  if (a === b) return true;
+  if (a.length !== b.length + 1) return false;
+  for (let at = 0; at < a.length; at += 1) if (a.slice(0, at) + a.slice(at + 1) === b) return a[at] === a[at - 1] || a[at] === a[at + 1];
+  return false;
+};
+
+/**
+ * The page reading with each doubted date taken from the words' second reading, where it reads as
+ * a date no more doubted with the same figures, the Chinese and the marks around them left as read.
+ */
+export function withDoubtedDates(first: OcrReading, words: readonly DoubtedWord[], stacked: OcrReading): OcrReading {
+  if (!stacked.agree || words.length === 0) return first;
+  const mended = new Map<OcrLine, OcrLine>();
+  for (const entry of words) {
+    const second = stacked.lines
+      .flatMap((line) => line.words)
+      .filter((word) => {
+        const middle = (word.top + word.bottom) / 2;
+        return middle >= entry.stackTop && middle < entry.stackTop + (entry.bottom - entry.top);
+      })
+      .map((word) => word.text)
+      .join("");
+    // Only the figures and their stops are taken: a mark glued to them in the page reading stays.
+    const [figures, read] = [FIGURES_RE.exec(entry.word.text)?.[0], FIGURES_RE.exec(second)?.[0]];
+    if (!figures || !read || /\p{L}/u.test(second) || isDoubtedDate(read) || !sameFigures(figures, read)) continue;
+    const text = entry.word.text.replace(figures, read);
+    const line = mended.get(entry.line) ?? entry.line;
+    const index = line.words.findIndex((word) => word.left === entry.word.left && word.top === entry.word.top && word.text === entry.word.text);
+    if (index < 0) continue;
+    let cursor = 0;
+    for (const earlier of line.words.slice(0, index)) {
+      const at = line.written.indexOf(earlier.text, cursor);
+      if (at >= 0) cursor = at + earlier.text.length;
+    }
+    const at = line.written.indexOf(entry.word.text, cursor);
+    if (at < 0) continue;
+    mended.set(entry.line, {
+      ...line,
+      words: line.words.map((word, place) => (place === index ? { ...word, text } : word)),
+      written: line.written.slice(0, at) + text + line.written.slice(at + entry.word.text.length),
+    });
+  }
+  if (mended.size === 0) return first;
+  return { ...first, lines: first.lines.map((line) => mended.get(line) ?? line) };
+}

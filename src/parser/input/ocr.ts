@@ -6,7 +6,7 @@ import { ResumeExtractionError } from "./extraction-error.ts";
 import { withFieldGaps } from "./ocr-gaps.ts";
 import { withReadDots } from "./ocr-marks.ts";
 import { agreedHeadReading, cropBand, findHeadBand, HEAD_PADDING, HEAD_SHRINK, surerHeadReading, withDisputedHead, withHeadReading, type HeadReading } from "./ocr-head.ts";
-import { findDoubtedHeadings, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
+import { findDoubtedDates, findDoubtedHeadings, findLostLines, findLostRows, findShatteredRows, restackRows, stackBands, stackWords, withDoubtedDates, withLostGlyphs, withLostRows, type LostRow } from "./ocr-lost-glyphs.ts";
 import { needsSecondReading, readingLayout, readingText, readOcrReading, withSecondReading, type OcrReading } from "./ocr-lines.ts";
 import { preparePageImage, readPgm, writePgm, type GreyImage } from "./page-image.ts";
 import { eraseLeadMarks, eraseRules } from "./page-image-rules.ts";
@@ -299,14 +299,25 @@ async function withLostLines(reading: OcrReading, prepared: { file: string; imag
   return orAsRead(reading, async () => withLostRows(reading, rows, await readPage(file, file.replace(/\.pgm$/, ""), chinese, 6, OCR_DPI / HEAD_SHRINK), HEAD_SHRINK));
 }
 
+// The dates read doubtfully are cut out and read again together, one under another, in English
+// alone where it is at hand: among Chinese the figures run together.
+async function withDates(reading: OcrReading, prepared: { file: string; image: GreyImage }, languages: string): Promise<OcrReading> {
+  const words = findDoubtedDates(reading, prepared.image);
+  if (words.length === 0) return reading;
+  const file = prepared.file.replace(/\.pgm$/, "-dates.pgm");
+  await writeFile(file, writePgm(stackWords(prepared.image, words)));
+  return orAsRead(reading, async () => withDoubtedDates(reading, words, await readPage(file, file.replace(/\.pgm$/, ""), languages, 6)));
+}
+
 // A page where the languages read together leave Latin guesses of low confidence is read once more
 // in Chinese alone, and those lines take the surer reading.
 async function recognizePage(image: string, page: number, runtime: OcrRuntime): Promise<OcrPage> {
   const prepared = await preparePage(image);
   const first = await readPage(prepared.file, prepared.file.replace(/\.pgm$/, ""), runtime.languages);
   const chinese = runtime.usedLanguages.find((language) => /^chi_/.test(language));
+  const latin = runtime.usedLanguages.includes("eng") ? "eng" : runtime.languages;
   const read = async (reading: OcrReading) =>
-    pageOfReading(withFieldGaps(withReadDots(await withHead(await withLost(await withLostLines(reading, prepared, chinese), prepared, chinese ?? runtime.languages), prepared, chinese), prepared.image), prepared.image), page);
+    pageOfReading(withFieldGaps(withReadDots(await withDates(await withHead(await withLost(await withLostLines(reading, prepared, chinese), prepared, chinese ?? runtime.languages), prepared, chinese), prepared, latin), prepared.image), prepared.image), page);
   if (!chinese || runtime.usedLanguages.length === 1 || !needsSecondReading(first)) return read(first);
   return read(await orAsRead(first, async () => withSecondReading(first, await readPage(prepared.file, prepared.file.replace(/\.pgm$/, "-chinese"), chinese))));
 }
