@@ -213,6 +213,12 @@ describe("a short line the page read doubtfully", () => {
     ["a numbered heading with its mark read as a sign", [[1, 100, 100, 40, 92, "05"], [1, 150, 100, 20, 57, "¢"], [1, 180, 100, 160, 95, "个人信息"]] as Word[], 1],
     ["a numbered heading with its mark read as a bar", [[1, 100, 100, 40, 92, "03"], [1, 150, 100, 20, 90, "|"], [1, 180, 100, 160, 95, "项目经历"]] as Word[], 1],
     ["a numbered heading read surely", [[1, 100, 100, 40, 92, "05"], [1, 150, 100, 160, 95, "个人信息"]] as Word[], 0],
+    // "06，膝蕉证书" for 06 荣誉证书 on a bar: the gap after the number read as a stop or a comma glued to it.
+    ["a number with a comma glued to it", [[1, 100, 100, 50, 22, "06，"], [1, 160, 100, 40, 0, "膝"], [1, 200, 100, 40, 16, "蕉"], [1, 240, 100, 80, 90, "证书"]] as Word[], 1],
+    ["a number with a stop glued to it", [[1, 100, 100, 50, 80, "3."], [1, 160, 100, 160, 21, "项日经历"]] as Word[], 1],
+    ["a number with a pause glued to it", [[1, 100, 100, 50, 80, "04、"], [1, 160, 100, 160, 30, "校园经厉"]] as Word[], 1],
+    ["a Roman number with a colon glued to it", [[1, 100, 100, 50, 70, "IV:"], [1, 160, 100, 160, 12, "自我评阶"]] as Word[], 1],
+    ["a date's month and day with a comma", [[1, 100, 100, 50, 22, "06，"], [1, 160, 100, 40, 30, "12"], [1, 200, 100, 80, 90, "日到岗"]] as Word[], 0],
     ["a date's digits with a rejected glyph", [[1, 100, 100, 40, 93, "02"], [1, 150, 100, 60, 24, "12月"], [1, 220, 100, 80, 90, "实习"]] as Word[], 0],
     ["a heading's mark before English", [[1, 100, 100, 30, 88, "■"], [1, 150, 100, 200, 96, "SKILLS"]] as Word[], 0],
     ["signs before English read doubtfully", [[1, 100, 100, 60, 76, "4%"], [1, 200, 100, 200, 70, "AWARDS"]] as Word[], 0],

@@ -280,8 +280,9 @@ function isDoubtedHeading(line: OcrLine, median: number): boolean {
   const glyphs = line.words.filter((word) => !isSureLatin(word)).map((word) => word.text).join("").replace(/\s+/g, "");
   const count = [...glyphs].length;
   const signs = signsForChinese(line);
-  // "02 ¢ 实习经有历": a heading's number, a word of its own before the name, is no date's digits.
-  const named = line.words.length >= 2 && HEADING_NUMBER_RE.test(line.words[0]!.text) ? line.words.slice(1) : line.words;
+  // "02 ¢ 实习经有历": a heading's number, a word of its own before the name, is no date's digits, nor
+  // is one with the gap after it read as a stop or a comma ("06，膝蕉证书").
+  const named = line.words.length >= 2 && NUMBERING_RE.test(line.words[0]!.text) ? line.words.slice(1) : line.words;
   const dated = DATE_DIGITS_RE.test(named.filter((word) => !isSureLatin(word)).map((word) => word.text).join(""));
   // "05 ¢ 个人信息" for 05 ◆ 个人信息: a mark between the number and the name read as a sign, surely
   // or not, which the heading's own reading leaves out.
@@ -404,7 +405,7 @@ const spacedLatin = (words: readonly LayoutWord[]) =>
 
 // "01 ◆ 教育经历", "03 | 项目经历", "Ⅱ / 实践": a mark between a heading's number and its name, read
 // as a sign or two ("*", "¢", "|"), or, with `guesses`, as a letter or digit read doubtfully ("e", "4。").
-const NUMBERING_RE = /^(?:\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4})[、.．]?$/u;
+const NUMBERING_RE = /^(?:\d{1,2}|[ⅠⅡⅢⅣⅤⅥⅦⅧⅨⅩ]|[IVX]{1,4})[、.．,，:：]?$/u;
 const SIGNS_RE = /^[^\p{L}\p{N}\s]{1,2}$/u;
 const MARK_GUESS_RE = /^[A-Za-z0-9][^\p{L}\p{N}\s]?$/u;
 function isMarkedNumber(words: readonly LayoutWord[], guesses = false): boolean {
