@@ -152,12 +152,29 @@ const TIMES_RE = /(?<![A-Za-z0-9_.@+\-])((?!0[xX])\d+(?:\.\d+)?[ \t]?(?:[a-zμ]{
 
 // "CET-4531": the blank between a CET level and its score lost; no level has more digits.
 const GLUED_CET_SCORE_RE = /\b(CET[-－]?[46])([2-7]\d\d)(?!\d)/gi;
+// "IELTS7.5", "TOEFL101", "JLPTN2": so with the other tests, each name before a score only its own
+// scale holds; a longer run of digits is a number of its own ("IELTS2024001").
+const GLUED_TEST_SCORE_RE =
+  /(?<![A-Za-z])(IELTS(?=[1-9](?:\.[05])?(?![\d.]))|TOEFL(?=(?:1[01]\d|120|[4-9]\d)(?!\d))|GRE(?=(?:2[6-9]\d|3[0-3]\d|340)(?!\d))|TOEIC(?=[1-9]\d\d(?!\d))|GMAT(?=[2-8]\d0(?!\d))|JLPT(?=N[1-5](?![A-Za-z\d])))/g;
 
 // "女 199912": the small dot of a year and month lost. Only in a line of one's own particulars (a
 // lone 男/女, or a birth label), where a postcode or an ID would not stand bare beside them.
 const BIRTH_LINE_RE = /(?:^|[ \t\u3000|·/,，])[男女](?=$|[ \t\u3000|·/,，])|出生|生日/;
 const DOTLESS_MONTH_RE = /(?<![\d.\-/])((?:19[5-9]|20[0-3])\d)(0[1-9]|1[0-2])(?![\d.\-/])/g;
 const mendDotlessMonth = (line: string) => (BIRTH_LINE_RE.test(line) ? line.replace(DOTLESS_MONTH_RE, "$1.$2") : line);
+// "2025.10　校级一等奖学金　| 202406　全国…": so with a dated item's month in a line whose other items
+// show theirs with the dot, each month opening a field; "2025.55" for 2025.5, its digit read twice,
+// holds no month. A label before the number ("学号 202406") makes it the label's value.
+const ITEM_START = String.raw`(?<=^|　|[|｜][ 	　]*)`;
+const ITEM_END = String.raw`(?=　|[ 	]*$)`;
+const TWICE_READ_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19|20)\d\d[.\-/])([2-9])\2${ITEM_END}`, "g");
+const DOTTED_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}(?:19|20)\d\d([.\-/])(?:0?[1-9]|1[0-2])(?!\d)`);
+const DOTLESS_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19[5-9]|20[0-3])\d)(0[1-9]|1[0-2])${ITEM_END}`, "g");
+function mendItemMonths(line: string): string {
+  const mended = line.replace(TWICE_READ_MONTH_RE, "$1$2");
+  const dot = DOTTED_ITEM_MONTH_RE.exec(mended)?.[1];
+  return dot ? mended.replace(DOTLESS_ITEM_MONTH_RE, `$1${dot}$2`) : mended;
+}
 
 // "女 ～ 2002.07 ～ 中共预备党员": a slash between the fields of one's particulars read as a tilde.
 // A range's tilde leads to a date or to 至今; in a line of particulars one that leads to a word
@@ -344,7 +361,7 @@ export function cleanOcrText(text: string): string {
     .map((line, index, lines) => {
       const kept: string[] = [];
       const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))));
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendLetterBracketBullet(mended))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
     .join("\n");
