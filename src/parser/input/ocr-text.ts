@@ -189,8 +189,14 @@ const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
 // its 1 as an l or a capital, or as two strokes; before Chinese nobody opens a line on a C and a
 // closing bracket, or on letters in brackets.
 const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|]|([(（])[lLI|]{1,2})([)）])(?=[ \t]*[\u3400-\u9fff])/;
+// "(1 办了8期…": its closing bracket lost, a blank left where it stood; a bracket the line opens
+// on a number and closes further on ("(3 人小组)") is the student's own.
+const UNCLOSED_BULLET_RE = /^([ \t]*)([(（])([1-9lI])[ \t]+(?=[\u3400-\u9fff])(?![^()（）]*[)）])/;
+const CLOSING_OF: Readonly<Record<string, string>> = { "(": ")", "（": "）" };
 const mendLetterBracketBullet = (line: string) =>
-  line.replace(LETTER_BRACKET_BULLET_RE, (_whole, indent: string, digit: string | undefined, opening: string | undefined, closing: string) => `${indent}${opening ?? "("}${digit ?? "1"}${closing}`);
+  line
+    .replace(LETTER_BRACKET_BULLET_RE, (_whole, indent: string, digit: string | undefined, opening: string | undefined, closing: string) => `${indent}${opening ?? "("}${digit ?? "1"}${closing}`)
+    .replace(UNCLOSED_BULLET_RE, (_whole, indent: string, opening: string, digit: string) => `${indent}${opening}${/\d/.test(digit) ? digit : "1"}${CLOSING_OF[opening]}`);
 
 // "J　协助主播…": a tick or a bullet before a line of Chinese read as a lone letter, with the
 // bullet's wide gap after it; no writer opens a line with one letter set apart so.
@@ -203,6 +209,13 @@ const YEAR_MONTH_GLYPH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)(?![度初底末中])
 // "2023 年了月": the month's digit read as a glyph of its shape, where between 年 and 月 only a
 // month's number stands.
 const DIGIT_NEAR_FORMS: Readonly<Record<string, string>> = { 了: "7", 〇: "0", O: "0", o: "0", l: "1", I: "1", "|": "1", 丨: "1", Z: "2", S: "5", B: "8" };
+// "S-7K": so is a pay range's lower figure, read no higher than its upper one.
+const PAY_NEAR_FORM_RE = /(?<![A-Za-z0-9.])(?=[0-9]*[OolIZSB])([0-9OolIZSB]{1,5})(?=[ \t]*[-–~～][ \t]*(\d{1,5})[ \t]*(?:[Kk千](?![A-Za-z])|元))/g;
+const mendPayNearForms = (line: string) =>
+  line.replace(PAY_NEAR_FORM_RE, (_whole, figure: string, upper: string) => {
+    const read = [...figure].map((glyph) => DIGIT_NEAR_FORMS[glyph] ?? glyph).join("");
+    return Number(read) <= Number(upper) && /\d/.test(read[0]!) && read[0] !== "0" ? read : figure;
+  });
 const NEAR_FORM_MONTH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)([0-9了〇OolI丨ZSB]{1,2})(?=[ \t]*月)/g;
 const mendNearFormMonth = (line: string) =>
   line.replace(NEAR_FORM_MONTH_RE, (whole: string, year: string, month: string) => {
@@ -360,7 +373,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))));
+      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
