@@ -1121,6 +1121,27 @@ describe("a glyph made up in the paper between two glyphs", () => {
   });
 });
 
+describe("a field's first glyph read in two boxes", () => {
+  // Words as [text, left, right, confidence] on one line of glyphs 40 high, and the line as written.
+  const line = (words: ReadonlyArray<readonly [string, number, number, number]>, written: string) =>
+    readingText(readOcrReading(tsv(words.map(([text, left, right, conf]) => [1, 1, 1, left, 0, right - left, conf, text] as Word)), `${written}\n`));
+  it.each([
+    ["at the line's start", [["和", 38, 60, 64], ["泵", 59, 81, 0], ["与风机研发工程师", 103, 400, 93]], "和泵与风机研发工程师", "泵与风机研发工程师"],
+    ["past a field gap", [["2018.09-2022.06", 176, 520, 87], ["和", 569, 591, 0], ["鲁中理工学院", 590, 863, 90]], "2018.09-2022.06\u3000和鲁中理工学院", "2018.09-2022.06\u3000鲁中理工学院"],
+    ["past a plain blank", [["地点:", 40, 140, 93], ["和", 170, 190, 52], ["杭州", 189, 280, 91]], "地点: 和杭州", "地点: 杭州"],
+  ] as Array<[string, Array<[string, number, number, number]>, string, string]>)("drops the glyph made up in the narrow first box %s", (_label, words, written, expected) => {
+    expect(line(words, written)).toBe(expected);
+  });
+  it.each([
+    ["read surely", [["和", 38, 60, 95], ["平里社区", 59, 200, 93]], "和平里社区"],
+    ["as wide as a glyph", [["和", 38, 76, 60], ["田玉雕刻", 75, 230, 93]], "和田玉雕刻"],
+    ["with paper before the next glyph", [["2023.09", 40, 200, 93], ["人", 240, 262, 50], ["力资源部", 272, 420, 93]], "2023.09\u3000人 力资源部"],
+    ["ending a field, not opening one", [["江西九江", 40, 200, 93], ["人", 200, 222, 44], ["现居", 280, 360, 93]], "江西九江人\u3000现居"],
+  ] as Array<[string, Array<[string, number, number, number]>, string]>)("keeps it %s", (_label, words, written) => {
+    expect(line(words, written)).toBe(written);
+  });
+});
+
 describe("a digit read across the gap between two large glyphs", () => {
   // 芦 at 236..308 and 汀 at 344..392 in a name 100 high; the gap between them is no glyph's room.
   const name = (left: number, width: number, conf: number) =>

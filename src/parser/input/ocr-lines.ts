@@ -784,6 +784,35 @@ function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   return withoutWordsBetween(line, phantoms);
 }
 
+// "2018.09-2022.06　和鲁中理工学院", "和泵与风机…" for 泵与风机: a field's first glyph read in two
+// boxes, a glyph made up and doubted in the first, too narrow for any glyph printed, its box run
+// into the second's. The field opens the line or stands past paper wider than that box.
+const SPLIT_BOX_SHARE = 0.6;
+const SPLIT_CONFIDENCE = 70;
+
+function isSplitLead(word: LayoutWord, before: LayoutWord | undefined, after: LayoutWord | undefined, glyph: number): boolean {
+  if (!after || !isMadeUpGlyph(word.text) || word.confidence >= SPLIT_CONFIDENCE || word.width >= glyph * SPLIT_BOX_SHARE) return false;
+  return startsCjk(after.text) && after.left <= word.right + MARK_TOUCH && (before === undefined || word.left - before.right >= glyph * SPLIT_BOX_SHARE);
+}
+
+function withoutSplitLeads(line: OcrLine, median: number): OcrLine {
+  const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
+  let { written } = line;
+  const dropped: LayoutWord[] = [];
+  line.words.forEach((word, index) => {
+    const before = line.words[index - 1];
+    const after = line.words[index + 1];
+    if (!after || !isSplitLead(word, before, after, glyph)) return;
+    // The glyph in the written line: after blanks alone, or after the last field's glyph and blanks.
+    const opening = before ? `(?<=${escapeRegExp(before.text.at(-1)!)}\\s*)` : "(?<=^\\s*)";
+    const at = new RegExp(`${opening}${escapeRegExp(word.text)}(?=${escapeRegExp(after.text[0]!)})`, "u").exec(written);
+    if (!at) return;
+    written = written.slice(0, at.index) + written.slice(at.index + word.text.length);
+    dropped.push(word);
+  });
+  return dropped.length === 0 ? line : { ...line, words: line.words.filter((word) => !dropped.includes(word)), written };
+}
+
 // "量化研究助理 一 一 西安" for 量化研究助理 —— 西安: a double dash between two fields read as 一, at times
 // twice over the same ink. The glyph 一 is one glyph wide; a stroke of two glyphs' width between
 // Chinese words is the dash. Dates keep theirs, which the range rules read.
@@ -885,7 +914,7 @@ export function readingText(reading: OcrReading): string {
   const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)))), median)
     .filter((line) => !isRejectedLetters(line))
     .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
-    .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median));
+    .map((line) => withWideDashes(withoutSplitLeads(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];
