@@ -77,6 +77,22 @@ it.each([
   ["邮箱 zhao.ran@@example.test", "邮箱 zhao.ran@example.test"],
   ["邮箱: ZhaoQ@example.test", "邮箱: ZhaoQ@example.test"],
   ["邮箱: OQ@example.test", "邮箱: OQ@example.test"],
+  ["邮箱 zhongliyuanG@example.com　现居 湖南长沙", "邮箱 zhongliyuan@example.com　现居 湖南长沙"],
+  ["邮箱: WangG@example.test", "邮箱: WangG@example.test"],
+  // The dot inside an address's pinyin name read as a comma, or with a blank after it, and a letter
+  // of its syllables read twice; a name that is pinyin as read stays.
+  ["邮箱 ning. shuyan@example.com", "邮箱 ning.shuyan@example.com"],
+  ["= ji. muye@example.test", "= ji.muye@example.test"],
+  ["邮箱: fu,tianyi@example.test　微信: 同手机号", "邮箱: fu.tianyi@example.test　微信: 同手机号"],
+  ["邮箱 wang _lei@example.test", "邮箱 wang_lei@example.test"],
+  ["邮箱 an_ kexin@example.com", "邮箱 an_kexin@example.com"],
+  ["13800007914 lin.xiaoman@example.test", "13800007914 lin.xiaoman@example.test"],
+  ["E-mail. zhou.qiwen@example.test", "E-mail. zhou.qiwen@example.test"],
+  ["联系过 li, wang@example.test", "联系过 li · wang@example.test"],
+  ["电话: 13800007212　邮箱: cen.jjiahe@example.com", "电话: 13800007212　邮箱: cen.jiahe@example.com"],
+  ["邮箱 yu.zijjin@example.com", "邮箱 yu.zijin@example.com"],
+  ["邮箱 zhennan.li@example.com", "邮箱 zhennan.li@example.com"],
+  ["邮箱 jenny2001@example.com", "邮箱 jenny2001@example.com"],
   // A q read as g before i, where no pinyin syllable opens so.
   ["邮箱: gin.mancang@example.test", "邮箱: qin.mancang@example.test"],
   ["qi_mingzhe 丨 gi.muyuan@example.test", "qi_mingzhe 丨 qi.muyuan@example.test"],
@@ -302,6 +318,10 @@ it.each([
   ["机动车驾驶证 Cl", "机动车驾驶证 C1"],
   ["驾照：CZ", "驾照：C2"],
   ["驾驶证（Bl）", "驾驶证（B1）"],
+  ["CET-6 469 | 驾驶证Cl1", "CET-6 469 | 驾驶证C1"],
+  ["驾照 C1l（2022.08）", "驾照 C1（2022.08）"],
+  ["驾驶证：CZ2", "驾驶证：C2"],
+  ["驾驶证 C11", "驾驶证 C11"],
   ["CLI 驾照", "CLI 驾照"],
   ["Cl 类车辆", "Cl 类车辆"],
   // A tick or bullet read as a lone letter set apart by its gap; a letter that is a word stays.

@@ -230,12 +230,13 @@ const mendNearFormMonth = (line: string) =>
 const LICENCE = "(?:机动车)?驾驶证|驾照|驾驶执照";
 const CLASS_BEFORE_LICENCE_RE = new RegExp(`(?<![A-Za-z0-9])([ABC])([1lI|丨Z])(L?)(?=[ \t]*(?:${LICENCE}))`, "g");
 const AFTER_LICENCE_GAP = /[ \t]*[:：(（]?[ \t]*/.source;
-const LICENCE_CLASS = /([ABC])([lI|丨Z])(?![A-Za-z0-9])/.source;
+// "驾驶证Cl1", "C1l", "CZ2": at times the digit is read twice over, once as its letter.
+const LICENCE_CLASS = /([ABC])([lI|丨]1?|1[lI|丨]|Z2?|2Z)(?![A-Za-z0-9])/.source;
 const CLASS_AFTER_LICENCE_RE = new RegExp(`((?:${LICENCE})${AFTER_LICENCE_GAP})${LICENCE_CLASS}`, "g");
 const mendLicenceClass = (line: string) =>
   line
     .replace(CLASS_BEFORE_LICENCE_RE, (whole: string, letter: string, digit: string, stroke: string) => (digit === "1" && stroke === "" ? whole : `${letter}${DIGIT_NEAR_FORMS[digit] ?? digit}`))
-    .replace(CLASS_AFTER_LICENCE_RE, (_whole, before: string, letter: string, digit: string) => `${before}${letter}${DIGIT_NEAR_FORMS[digit]}`);
+    .replace(CLASS_AFTER_LICENCE_RE, (_whole, before: string, letter: string, digit: string) => `${before}${letter}${/[Z2]/.test(digit) ? "2" : "1"}`);
 
 // "00S" for OOS, "C0VID": an O read as a zero among capitals; a number written before capitals ("10K",
 // "1GB") opens on a digit other than zero or is one zero, a decimal's zeros ("5.00MPa") follow its point,
@@ -261,9 +262,9 @@ const TITLE_RE = /《[^《》\n]{1,40}》/g;
 const TITLE_DOT_RE = /(?<=[\u3400-\u9fff])(?:[ \t]*[*+•][ \t]*|[ \t]*[。，,][ \t]+)(?=[\u3400-\u9fff])/g;
 const mendTitleDots = (line: string) => line.replace(TITLE_RE, (title) => title.replace(TITLE_DOT_RE, "·"));
 
-// "yang.aduoQ@": the at sign's round edge read once more as a capital before it; a lowercase
-// address has no lone capital at the end of its name.
-const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
+// "yang.aduoQ@", "zhongliyuanG@": the at sign's round edge read once more as a capital before it; a
+// lowercase address has no lone capital at the end of its name.
+const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[QG@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 
 // "*。 参与…", "，*记录…", "。， 跟随…", "*。跟拍…", "*。8 分钟，…": one bullet read as two marks; no
 // writer opens a line of Chinese, or a count in it, with two. Two stars glued on may be bold's marks.
@@ -366,7 +367,22 @@ const isPinyin = (word: string) => {
 const EMAIL_NAME_RE = /(?<![A-Za-z0-9._%+-])[a-z0-9._-]+(?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 const mendPinyinQ = (name: string) =>
   name.replace(/(?<![a-z])gi[a-z]*/g, (part) => (isPinyin(`q${part.slice(1)}`) && name.split(/[._-]/).every((piece) => piece === "" || /\d/.test(piece) || isPinyin(piece.replace(/^gi/, "qi"))) ? `q${part.slice(1)}` : part));
-const mendEmailQ = (line: string) => (line.includes("@") ? line.replace(EMAIL_NAME_RE, mendPinyinQ) : line);
+// "ning. shuyan@", "fu,tianyi@", "wang _lei@": the mark between two pinyin syllables of the name
+// read with a blank beside it, or the dot as a comma; a blank alone parts a phone or a label from
+// the address ("13800007914 lin.xiaoman@"), a comma and a blank two of a list's items.
+const SPLIT_EMAIL_NAME_RE = /(?<![A-Za-z0-9._%+-])([a-z]{1,12})(?:,|([._])[ \t]+|[ \t]+([._]))(?=([a-z]+)[a-z0-9._-]*@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const mendSplitEmailName = (line: string) =>
+  line.replace(SPLIT_EMAIL_NAME_RE, (whole, first: string, after: string | undefined, before: string | undefined, next: string) =>
+    isPinyin(first) && isPinyin(next) ? `${first}${after ?? before ?? "."}` : whole);
+// "cen.jjiahe@", "yu.zijjin@": a letter of the name read twice; a piece that is pinyin once the
+// letter is read once, and not as read, had it once ("zhennan" is pinyin as read).
+const mendTwiceReadLetter = (piece: string) => {
+  if (isPinyin(piece)) return piece;
+  const once = piece.replace(/([a-z])\1/, "$1");
+  return once !== piece && isPinyin(once) ? once : piece;
+};
+const mendEmailName = (name: string) => mendPinyinQ(name.replace(/[a-z]+/g, mendTwiceReadLetter));
+const mendEmailQ = (line: string) => (line.includes("@") ? mendSplitEmailName(line).replace(EMAIL_NAME_RE, mendEmailName) : line);
 
 export function cleanOcrText(text: string): string {
   return text
