@@ -754,6 +754,10 @@ describe("a circled number opening a line of Chinese", () => {
     ["a sign and a bracket glued to the line", [["@)", 55], ["每周盘点酒窖库存，更新酒单", 93], ["3 次。", 92]], "@)每周盘点酒窖库存，更新酒单 3 次。", "- 每周盘点酒窖库存，更新酒单 3 次。"],
     ["a copyright sign", [["©", 41], ["负责全校课程评教数据统计。", 93]], undefined, "- 负责全校课程评教数据统计。"],
     ["an at sign read surely", [["@", 86], ["用热示踪法估算交换通量，", 93], ["第一作者论文 2 篇。", 92]], undefined, "- 用热示踪法估算交换通量， 第一作者论文 2 篇。"],
+    ["two at signs read surely", [["@@", 88], ["参与一座 2.4 万平方米门式刚架厂房的钢柱吊装;", 96]], undefined, "- 参与一座 2.4 万平方米门式刚架厂房的钢柱吊装；"],
+    ["a sign before a sentence opening on a number", [["®", 84], ["2025 年全国大学生定向锦标赛男子短距离第6名。", 93]], undefined, "- 2025 年全国大学生定向锦标赛男子短距离第6名。"],
+    ["a sign before a share", [["©", 69], ["4% 的样地复查，画出泵房平面布置图。", 84]], undefined, "- 4% 的样地复查，画出泵房平面布置图。"],
+    ["a sign before two numbers", [["©", 69], ["4% 300 亩灌区选点、算扬程，画出泵房平面布置图。", 84]], undefined, "- 4% 300 亩灌区选点、算扬程，画出泵房平面布置图。"],
     ["a tick read surely as a V", [["V", 88], ["轮转内科、外科、ICU，", 96], ["参与术前访视。", 93]], undefined, "- 轮转内科、外科、ICU， 参与术前访视。"],
     ["a tick read as a small v", [["v", 45], ["组织英语演讲社团活动 8 次，", 93], ["每次 40 人。", 92]], undefined, "- 组织英语演讲社团活动 8 次， 每次 40 人。"],
     ["one round capital fairly doubted", [["O", 72], ["学院科技创新项目，设计 4 个处理。", 93]], undefined, "- 学院科技创新项目，设计 4 个处理。"],
@@ -766,6 +770,8 @@ describe("a circled number opening a line of Chinese", () => {
 
   it.each([
     ["a formula read surely", [["CO", 93], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
+    ["a copyright line", [["©", 90], ["2024 张三 版权所有", 93]]],
+    ["a number that is no sentence", [["@@", 88], ["2024.03-2024.06", 93], ["校学生会宣传部", 92]]],
     ["a formula read fairly surely", [["CO", 78], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
     ["a letter that is a word", [["A", 95], ["轮融资项目调研，完成访谈。", 93]]],
     ["a V that is a word", [["V", 90], ["型槽加工精度 0.02 mm，", 93], ["良品率 98%。", 92]]],

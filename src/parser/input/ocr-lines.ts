@@ -574,8 +574,10 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
 const CIRCLED_GUESS_RE = /^[@©®OoQCGD)）]{1,3}$/u;
 // Tesseract doubts them as it doubts any Latin guess among Chinese ("GD" at 63).
 const CIRCLED_GUESS_CONFIDENCE = DOUBTFUL_LATIN_CONFIDENCE;
-// Signs alone no sentence opens on, however surely read ("@" at 86).
-const CIRCLED_SIGNS_RE = /^[@©®][)）]?$/u;
+// Signs alone no sentence opens on, however surely read ("@" at 86, "@@" at 88 for a solid dot).
+const CIRCLED_SIGNS_RE = /^[@©®]{1,2}[)）]?$/u;
+// The sentence after the mark opens on Chinese, or on a number a glyph or a share follows ("2025 年…").
+const SENTENCE_OPENING_RE = /^(?:[\u3400-\u9fff]|\d+(?:\.\d+)?%?(?:[ \t]\d+)?[ \t]?[\u3400-\u9fff])/u;
 const SENTENCE_GLYPHS = 6;
 // "图 协助管理…", "国 访谈 26 人…": a square bullet (■, □) read as a box-shaped glyph, doubted and set
 // apart; a glyph of the sentence is read surely or glued to it.
@@ -624,7 +626,7 @@ function withCircledBullet(line: OcrLine, median: number): OcrLine {
   const written = line.written.trimStart();
   if (!lead || !next || !(isBulletGuess(lead, written) || isApartGuess(line, lead, next, written, median))) return line;
   const rest = written.slice(lead.text.length).trimStart();
-  if (!written.startsWith(lead.text) || !CJK_RE.test(rest[0] ?? "") || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；]/u.test(rest)) return line;
+  if (!written.startsWith(lead.text) || !SENTENCE_OPENING_RE.test(rest) || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；;]/u.test(rest)) return line;
   return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
 }
 

@@ -312,8 +312,8 @@ const isChineseSentence = (line: string) => line.includes("，") || (line.match(
 // blank after it. After a label ("教育经历; 北京大学") it may be the label's colon: only a clause, a
 // comma or six glyphs since the line's start or its last gap, comes before a semicolon. One glued
 // to glyphs on both sides ("智能;金") may be a glyph's side (冫) read apart, and one between Latin
-// words is the writer's.
-const LATIN_SEMICOLON_RE = /(?<=[\u3400-\u9fff）」』”])[ \t]*;[ \t]+(?=[\u3400-\u9fff《「『“（]|\d{1,4}[ \t]?[\u3400-\u9fff])/g;
+// words is the writer's. One ending the line ("写运行日志;") ends a clause the next line runs on.
+const LATIN_SEMICOLON_RE = /(?<=[\u3400-\u9fff）」』”])[ \t]*;(?:[ \t]+(?=[\u3400-\u9fff《「『“（]|\d{1,4}[ \t]?[\u3400-\u9fff])|[ \t]*$)/g;
 const mendLatinSemicolon = (line: string) =>
   line.replace(LATIN_SEMICOLON_RE, (semicolon: string, at: number) => (isChineseSentence(line.slice(0, at).split(/\u3000|[ \t]{2,}|；/).at(-1) ?? "") ? "；" : semicolon));
 const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinSemicolon(line.replace(LATIN_STOP_END_RE, "。")) : line);
