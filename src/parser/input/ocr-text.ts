@@ -32,9 +32,10 @@ const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
 const QUOTE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t]*['’‘`][ \t]*(?=[\u3400-\u9fff])/g;
 const BRACKETED_RE = /（[^（）\n]*）|\([^()\n]*\)/g;
-// "邝嘉怡　> 保险实务": the dot read as an angle mark between gaps, after a word; a bullet's mark opens
-// the line, and a comparison has a number after it.
-const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t\u3000]+[>›][ \t\u3000]+(?=[\u3400-\u9fff])/g;
+// "邝嘉怡　> 保险实务", "证书（2024.11）　>　BLS 基础生命支持": the dot read as an angle mark between
+// gaps, after a word or an item's closing bracket; a bullet's mark opens the line, and a comparison
+// has a number or a letter of a formula after it.
+const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|）)[ \t\u3000]*(?<=[ \t\u3000])[>›][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,}[ \t]+[\u3400-\u9fff])/g;
 
 // "福建福州 女 - 2003年8月": the dot before a lone gender lost, its blank left. In a line parted by dots
 // a gender glued to a place by a plain blank is a field of its own; after 性别 it is the label's value.
