@@ -276,6 +276,10 @@ const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・][ \t]+
 // by the page never puts its stop or its colon first.
 const STOP_BULLET_RE = /^([ \t]*)(?:[。，,:：;；]|[(（][)）])[ \t]*(?=[\u3400-\u9fff])/;
 const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BULLET_RE, "")) ? line.replace(STOP_BULLET_RE, "$1- ") : line);
+// "- FA NDWI 提取水体，…": a sentence's opening 用 read as FA, set apart before a tool's name or a
+// number. No sentence of Chinese opens on the letters so.
+const USE_AS_FA_RE = /^([ \t]*(?:[-–—•·*>][ \t]*|\d{1,2}[.、)）][ \t]*|[(（]\d{1,2}[)）][ \t]*)?)FA(?=[ \t]+[A-Za-z0-9])/;
+const mendUseAsFa = (line: string) => (USE_AS_FA_RE.test(line) && isChineseSentence(line) ? line.replace(USE_AS_FA_RE, "$1用") : line);
 
 // "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
 // writer puts 男人 or 女人 before a date.
@@ -390,7 +394,7 @@ export function cleanOcrText(text: string): string {
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
+      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
       const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
