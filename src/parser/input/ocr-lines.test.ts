@@ -39,6 +39,43 @@ describe("text by blocks", () => {
   });
 });
 
+describe("a side column read in one block with the main one", () => {
+  // Lines as [top, words], each word [text, left, right]; glyphs 40 high, all in one block.
+  type Row = [number, Array<[string, number, number]>];
+  const page = (rows: Row[]) => {
+    const words = rows.flatMap(([top, line], index) => line.map(([text, left, right]): Word => [1, 1, index + 1, left, top, right - left, 93, text]));
+    const written = rows.map(([, line]) => line.map(([text], at) => (at > 0 && line[at]![1] - line[at - 1]![2] > 80 ? `          ${text}` : ` ${text}`)).join("").trim());
+    return readingText(readOcrReading(tsv(words), `${written.join("\n")}\n`));
+  };
+  const twoColumns: Row[] = [
+    [0, [["联系我", 40, 160], ["教育背景", 700, 860]]],
+    [60, [["13800010805", 40, 280], ["2023.09-2026.06", 700, 1000], ["岭南传媒职业学院", 1040, 1360]]],
+    [120, [["广东广州", 40, 200], ["课程：新媒体文案写作、短视频策划", 700, 1360]]],
+    [180, [["关于我", 40, 160]]],
+    [240, [["女", 40, 80], ["实习经历", 700, 860]]],
+    [300, [["2005.04", 40, 180], ["2025.09-2026.01", 700, 1000], ["广州青柚文化传播有限公司", 1040, 1520]]],
+    [360, [["负责一个本地美食账号的选题和脚本，", 700, 1380]]],
+    [420, [["想做的工作", 40, 240], ["每周出数据周报，按完播率调整封面。", 700, 1380]]],
+    [480, [["5-7K，可实习转正", 40, 340]]],
+    [540, [["获奖", 700, 780]]],
+  ];
+
+  it("reads the side column through before the main one", () => {
+    expect(page(twoColumns)).toBe(
+      ["联系我", "13800010805", "广东广州", "关于我", "女", "2005.04", "想做的工作", "5-7K，可实习转正", "", "教育背景", "2023.09-2026.06 岭南传媒职业学院", "课程：新媒体文案写作、短视频策划", "实习经历", "2025.09-2026.01 广州青柚文化传播有限公司", "负责一个本地美食账号的选题和脚本，", "每周出数据周报，按完播率调整封面。", "获奖"].join("\n"),
+    );
+  });
+
+  it.each([
+    ["a line standing across the gutter", [...twoColumns.slice(0, 4), [210, [["做过仿真也上过试验台，能自己从建模、网格一路做到试验对比。", 40, 1400]]] as Row, ...twoColumns.slice(4)]],
+    ["rows that each hold both fields", [0, 60, 120, 180, 240].map((top, index): Row => [top, [[`2025.0${index + 1}`, 40, 180], [`全国大学生竞赛${index + 1}等奖`, 700, 1100]]])],
+  ] as Array<[string, Row[]]>)("keeps the lines in order with %s", (_label, rows) => {
+    expect(page(rows).split("\n").filter((line) => line !== "")).toHaveLength(rows.length);
+    expect(page(rows).split("\n")[0]).toContain(rows[0]![1][0]![0]);
+    expect(page(rows).split("\n")[1]).toContain(rows[1]![1][0]![0]);
+  });
+});
+
 describe("a large name read twice", () => {
   // The name's glyphs stand 100 px tall; the first line holds their tops read once more.
   const echo = (confidence: number, top = 4): Word[] => [

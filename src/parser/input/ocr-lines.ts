@@ -492,6 +492,96 @@ function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
   return joined;
 }
 
+// "联系我        课程: 新媒体文案写作…": a side column's line and the main column's read as one line
+// where Tesseract's layout analysis kept the two columns in one block. The columns part where many
+// lines start a piece at one place past paper of a few glyphs, no word of the page between their
+// first such line and their last stands across it, and each column holds lines of its own: a
+// table's dated rows ("2025.10　研究生一等学业奖学金") start their second field at one place too, but
+// every row holds both. The side column is read through before the main one.
+const GUTTER_GLYPHS = 2;
+const GUTTER_PIECES = 4;
+const GUTTER_SLACK = 0.5;
+const OWN_LINES = 2;
+const QUOTE_MARKS_RE = /[“”"_\s]/gu;
+
+function pieceStarts(line: OcrLine, glyph: number): number[] {
+  return line.words.slice(1).filter((word, index) => word.left - line.words[index]!.right >= glyph * GUTTER_GLYPHS).map((word) => word.left);
+}
+
+// The written line cut after the glyphs of its first words, blanks and made-up quotes aside.
+function cutWritten(line: OcrLine, count: number): [string, string] | undefined {
+  const glyphs = line.words.slice(0, count).map((word) => word.text).join("").replace(QUOTE_MARKS_RE, "").length;
+  let seen = 0;
+  for (let at = 0; at < line.written.length; at += 1) {
+    if (seen === glyphs) return /\s/u.test(line.written[at]!) ? [line.written.slice(0, at).trimEnd(), line.written.slice(at).trim()] : undefined;
+    if (!/[“”"_\s]/u.test(line.written[at]!)) seen += 1;
+  }
+  return undefined;
+}
+
+const pieceOf = (line: OcrLine, words: readonly LayoutWord[], written: string, block: number): OcrLine => ({
+  ...line,
+  block,
+  left: words[0]!.left,
+  right: Math.max(...words.map((word) => word.right)),
+  words,
+  written,
+});
+
+// The lines with the side column's pieces read through before the main column's, or undefined
+// where the page shows no such gutter there.
+function columnsAt(lines: readonly OcrLine[], gutter: number, median: number): OcrLine[] | undefined {
+  const slack = median * GUTTER_SLACK;
+  const starting = (line: OcrLine) => pieceStarts(line, median).filter((start) => Math.abs(start - gutter) <= slack);
+  const split = lines.filter((line) => starting(line).length > 0);
+  const at = Math.min(...split.flatMap(starting)) - slack;
+  const crosses = (line: OcrLine) => line.words.some((word) => word.left < at && word.right > at + slack);
+  let top = Math.min(...split.map((line) => line.top));
+  let bottom = Math.max(...split.map((line) => line.bottom));
+  if (lines.some((line) => line.top >= top && line.bottom <= bottom && crosses(line))) return undefined;
+  // The columns run on above and below as far as no line stands across the gutter (a name band).
+  const byTop = [...lines].sort((a, b) => a.top - b.top);
+  for (const line of [...byTop].reverse().filter((other) => other.top < top)) {
+    if (crosses(line)) break;
+    top = line.top;
+  }
+  for (const line of byTop.filter((other) => other.bottom > bottom)) {
+    if (crosses(line)) break;
+    bottom = line.bottom;
+  }
+  const inside = lines.filter((line) => line.top >= top && line.bottom <= bottom);
+  if (inside.filter((line) => line.right <= at).length < OWN_LINES || inside.filter((line) => line.left >= at).length < OWN_LINES) return undefined;
+  const side: OcrLine[] = [];
+  const main: OcrLine[] = [];
+  const blocks = Math.max(0, ...lines.map((line) => line.block)) + 1;
+  for (const line of inside) {
+    const count = line.words.filter((word) => word.right <= at + slack).length;
+    if (count === line.words.length) side.push({ ...line, block: blocks + line.block });
+    else if (count === 0) main.push({ ...line, block: 2 * blocks + line.block });
+    else {
+      // Where the written line will not part there, each piece is written word by word.
+      const cut = cutWritten(line, count) ?? [line.words.slice(0, count), line.words.slice(count)].map((words) => words.map((word) => word.text).join(" "));
+      side.push(pieceOf(line, line.words.slice(0, count), cut[0], blocks + line.block));
+      main.push(pieceOf(line, line.words.slice(count), cut[1], 2 * blocks + line.block));
+    }
+  }
+  const first = lines.indexOf(inside[0]!);
+  return [...lines.slice(0, first).filter((line) => !inside.includes(line)), ...side, ...main, ...lines.slice(first).filter((line) => !inside.includes(line))];
+}
+
+// The place most pieces start at is tried first.
+function withColumnsApart(lines: readonly OcrLine[], median: number): OcrLine[] {
+  if (median <= 0) return [...lines];
+  const starts = lines.flatMap((line) => pieceStarts(line, median));
+  const near = (start: number) => starts.filter((other) => Math.abs(other - start) <= median * GUTTER_SLACK).length;
+  const gutters = [...new Set(starts)].filter((start) => near(start) >= GUTTER_PIECES).sort((a, b) => near(b) - near(a) || a - b);
+  for (const gutter of gutters) {
+    const parted = columnsAt(lines, gutter, median);
+    if (parted) return parted;
+  }
+  return [...lines];
+}
+
 // An icon before each heading ("■ 求职意向", a phone or a book) reads as a glyph of its own
 // ("4", "@", or a doubted "昌"): one glyph, a gap, then a short line of Chinese with no digits or
 // sentence marks. Three or more such lines whose glyph stands at one place down the page are
@@ -913,7 +1003,7 @@ const isRejectedLetters = (line: OcrLine) =>
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
-  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)))), median)
+  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withColumnsApart(withoutEchoLines(reading.lines), median)))), median)
     .filter((line) => !isRejectedLetters(line))
     .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
     .map((line) => withWideDashes(withoutSplitLeads(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median));
