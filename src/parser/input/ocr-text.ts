@@ -166,8 +166,8 @@ const mendDotlessMonth = (line: string) => (BIRTH_LINE_RE.test(line) ? line.repl
 // "2025.10　校级一等奖学金　| 202406　全国…": so with a dated item's month in a line whose other items
 // show theirs with the dot, each month opening a field; "2025.55" for 2025.5, its digit read twice,
 // holds no month. A label before the number ("学号 202406") makes it the label's value.
-const ITEM_START = String.raw`(?<=^|　|[|｜][ 	　]*)`;
-const ITEM_END = String.raw`(?=　|[ 	]*$)`;
+const ITEM_START = String.raw`(?<=^|\u3000|[|｜][ \t\u3000]*)`;
+const ITEM_END = String.raw`(?=\u3000|[ \t]*$)`;
 const TWICE_READ_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19|20)\d\d[.\-/])([2-9])\2${ITEM_END}`, "g");
 const DOTTED_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}(?:19|20)\d\d([.\-/])(?:0?[1-9]|1[0-2])(?!\d)`);
 const DOTLESS_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19[5-9]|20[0-3])\d)(0[1-9]|1[0-2])${ITEM_END}`, "g");
