@@ -76,6 +76,39 @@ describe("a side column read in one block with the main one", () => {
   });
 });
 
+describe("a form's label cells read as a column of their own", () => {
+  // Lines as [block, top, left, right, text], glyphs 40 high; the labels stand in blocks read first.
+  type Row = [number, number, number, number, string];
+  const page = (rows: Row[]) =>
+    readingText(readOcrReading(tsv(rows.map(([block, top, left, right, text], index): Word => [block, 1, index + 1, left, top, right - left, 93, text])), `${rows.map((row) => row[4]).join("\n\n")}\n`));
+  const labels: Row[] = [
+    [1, 200, 40, 210, "实习经历"],
+    [2, 420, 40, 210, "项目经历"],
+    [2, 560, 40, 210, "获奖情况"],
+    [3, 700, 40, 210, "证书与语"],
+  ];
+  const rows: Row[] = [
+    [4, 80, 265, 1300, "2025.09—2026.01 南宁佳禾商贸有限公司"],
+    [4, 140, 265, 1300, "1. 负责日常现金收付和银行对账，每月编制资金日报；"],
+    [4, 200, 265, 1300, "2. 用金蝶云星空录入记账凭证约 600 张，月末协助核对往来账。"],
+    [4, 400, 265, 1300, "2024.10—2024.12 校园超市销售数据可视化分析"],
+    [4, 460, 265, 1300, "用 Excel 汇总三年销售流水，做出按月的毛利看板。"],
+    [4, 550, 265, 900, "2024.11 国家励志奖学金"],
+    [4, 690, 265, 1300, "初级会计专业技术资格（2025.05）；英语: CET-4 465"],
+  ];
+
+  it("sets each label before its rows, a bullet's entry from its first row", () => {
+    expect(page([...labels, ...rows]).split("\n").filter((line) => line !== "")).toEqual([
+      "实习经历", rows[0]![4], rows[1]![4], rows[2]![4], "项目经历", rows[3]![4], rows[4]![4], "获奖情况", rows[5]![4], "证书与语", rows[6]![4],
+    ]);
+  });
+
+  it("keeps headings that open their sections at the page's edge in place", () => {
+    const plain: Row[] = [[1, 0, 40, 210, "实习经历"], [1, 60, 40, 1300, "2025.09—2026.01 南宁佳禾商贸有限公司"], [1, 120, 40, 210, "项目经历"], [1, 180, 40, 1300, "2024.10—2024.12 校园超市销售数据可视化分析"], [1, 240, 40, 210, "获奖情况"], [1, 300, 40, 900, "2024.11 国家励志奖学金"]];
+    expect(page(plain).split("\n").filter((line) => line !== "")).toEqual(plain.map((row) => row[4]));
+  });
+});
+
 describe("a large name read twice", () => {
   // The name's glyphs stand 100 px tall; the first line holds their tops read once more.
   const echo = (confidence: number, top = 4): Word[] => [

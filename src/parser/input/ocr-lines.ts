@@ -1,5 +1,6 @@
 // One recognition of a page as lines: Tesseract's word table (boxes, confidences, the block and
 // paragraph of each line) beside the line of its own text output that each table line wrote.
+import { detectHeading } from "../rule/sections.ts";
 import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { isMadeUpGlyph } from "./ocr-near-forms.ts";
 import { cleanOcrText } from "./ocr-text.ts";
@@ -582,6 +583,40 @@ function withColumnsApart(lines: readonly OcrLine[], median: number): OcrLine[] 
   return [...lines];
 }
 
+// "实习经历", "项目经历", … read as a column of their own before the form's rows: a table's label
+// cells, each set in the middle of its rows, which Tesseract reads apart. Three or more headings
+// standing alone left of every row beside them are such labels; each is set before the row level
+// with its top, or, where that row is a bullet's, before the entry's first row above it.
+const LABEL_COLUMN_LINES = 3;
+const SHORT_LABEL_RE = /^[\u3400-\u9fff]{2,6}$/u;
+const BULLET_LEAD_RE = /^\s*(?:\d{1,2}[.、)）]|[(（]\d{1,2}[)）]|[-–—•·*●▪■◆])/u;
+
+function withLabelColumn(lines: readonly OcrLine[], median: number): OcrLine[] {
+  const headings = lines.filter((line) => detectHeading(line.written) !== "");
+  const others = lines.filter((line) => !headings.includes(line));
+  const beside = (label: OcrLine) => others.filter((row) => row.bottom > label.top - median && row.top < label.bottom + median);
+  const apart = headings.filter((label) => beside(label).length > 0 && beside(label).every((row) => row.left >= label.right + median));
+  if (apart.length < LABEL_COLUMN_LINES) return [...lines];
+  const edge = Math.max(...apart.map((label) => label.right));
+  // The column holds labels alone, a few glyphs each ("证书与语" cut short is one): a side column's
+  // contacts and sentences stand there too.
+  const column = lines.filter((line) => line.left < edge);
+  if (column.some((line) => line.right > edge + median || (!headings.includes(line) && !SHORT_LABEL_RE.test(line.written.trim())))) return [...lines];
+  const rows = lines.filter((line) => !column.includes(line)).sort((a, b) => a.top - b.top);
+  const read = lines.filter((line) => !column.includes(line));
+  for (const label of [...column].sort((a, b) => a.top - b.top)) {
+    let at = rows.findIndex((row) => row.bottom > label.top);
+    while (at > 0 && BULLET_LEAD_RE.test(rows[at]!.written)) at -= 1;
+    const row = rows[at];
+    if (!row) {
+      read.push(label);
+      continue;
+    }
+    read.splice(read.indexOf(row), 0, { ...label, block: row.block, paragraph: -1 });
+  }
+  return read;
+}
+
 // An icon before each heading ("■ 求职意向", a phone or a book) reads as a glyph of its own
 // ("4", "@", or a doubted "昌"): one glyph, a gap, then a short line of Chinese with no digits or
 // sentence marks. Three or more such lines whose glyph stands at one place down the page are
@@ -1003,7 +1038,7 @@ const isRejectedLetters = (line: OcrLine) =>
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
-  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withColumnsApart(withoutEchoLines(reading.lines), median)))), median)
+  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)))), median)
     .filter((line) => !isRejectedLetters(line))
     .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
     .map((line) => withWideDashes(withoutSplitLeads(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median));
