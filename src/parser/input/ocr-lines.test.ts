@@ -39,6 +39,76 @@ describe("text by blocks", () => {
   });
 });
 
+describe("a side column read in one block with the main one", () => {
+  // Lines as [top, words], each word [text, left, right]; glyphs 40 high, all in one block.
+  type Row = [number, Array<[string, number, number]>];
+  const page = (rows: Row[]) => {
+    const words = rows.flatMap(([top, line], index) => line.map(([text, left, right]): Word => [1, 1, index + 1, left, top, right - left, 93, text]));
+    const written = rows.map(([, line]) => line.map(([text], at) => (at > 0 && line[at]![1] - line[at - 1]![2] > 80 ? `          ${text}` : ` ${text}`)).join("").trim());
+    return readingText(readOcrReading(tsv(words), `${written.join("\n")}\n`));
+  };
+  const twoColumns: Row[] = [
+    [0, [["联系我", 40, 160], ["教育背景", 700, 860]]],
+    [60, [["13800010805", 40, 280], ["2023.09-2026.06", 700, 1000], ["岭南传媒职业学院", 1040, 1360]]],
+    [120, [["广东广州", 40, 200], ["课程：新媒体文案写作、短视频策划", 700, 1360]]],
+    [180, [["关于我", 40, 160]]],
+    [240, [["女", 40, 80], ["实习经历", 700, 860]]],
+    [300, [["2005.04", 40, 180], ["2025.09-2026.01", 700, 1000], ["广州青柚文化传播有限公司", 1040, 1520]]],
+    [360, [["负责一个本地美食账号的选题和脚本，", 700, 1380]]],
+    [420, [["想做的工作", 40, 240], ["每周出数据周报，按完播率调整封面。", 700, 1380]]],
+    [480, [["5-7K，可实习转正", 40, 340]]],
+    [540, [["获奖", 700, 780]]],
+  ];
+
+  it("reads the side column through before the main one", () => {
+    expect(page(twoColumns)).toBe(
+      ["联系我", "13800010805", "广东广州", "关于我", "女", "2005.04", "想做的工作", "5-7K，可实习转正", "", "教育背景", "2023.09-2026.06 岭南传媒职业学院", "课程：新媒体文案写作、短视频策划", "实习经历", "2025.09-2026.01 广州青柚文化传播有限公司", "负责一个本地美食账号的选题和脚本，", "每周出数据周报，按完播率调整封面。", "获奖"].join("\n"),
+    );
+  });
+
+  it.each([
+    ["a line standing across the gutter", [...twoColumns.slice(0, 4), [210, [["做过仿真也上过试验台，能自己从建模、网格一路做到试验对比。", 40, 1400]]] as Row, ...twoColumns.slice(4)]],
+    ["rows that each hold both fields", [0, 60, 120, 180, 240].map((top, index): Row => [top, [[`2025.0${index + 1}`, 40, 180], [`全国大学生竞赛${index + 1}等奖`, 700, 1100]]])],
+  ] as Array<[string, Row[]]>)("keeps the lines in order with %s", (_label, rows) => {
+    expect(page(rows).split("\n").filter((line) => line !== "")).toHaveLength(rows.length);
+    expect(page(rows).split("\n")[0]).toContain(rows[0]![1][0]![0]);
+    expect(page(rows).split("\n")[1]).toContain(rows[1]![1][0]![0]);
+  });
+});
+
+describe("a form's label cells read as a column of their own", () => {
+  // Lines as [block, top, left, right, text], glyphs 40 high; the labels stand in blocks read first.
+  type Row = [number, number, number, number, string];
+  const page = (rows: Row[]) =>
+    readingText(readOcrReading(tsv(rows.map(([block, top, left, right, text], index): Word => [block, 1, index + 1, left, top, right - left, 93, text])), `${rows.map((row) => row[4]).join("\n\n")}\n`));
+  const labels: Row[] = [
+    [1, 200, 40, 210, "实习经历"],
+    [2, 420, 40, 210, "项目经历"],
+    [2, 560, 40, 210, "获奖情况"],
+    [3, 700, 40, 210, "证书与语"],
+  ];
+  const rows: Row[] = [
+    [4, 80, 265, 1300, "2025.09—2026.01 南宁佳禾商贸有限公司"],
+    [4, 140, 265, 1300, "1. 负责日常现金收付和银行对账，每月编制资金日报；"],
+    [4, 200, 265, 1300, "2. 用金蝶云星空录入记账凭证约 600 张，月末协助核对往来账。"],
+    [4, 400, 265, 1300, "2024.10—2024.12 校园超市销售数据可视化分析"],
+    [4, 460, 265, 1300, "用 Excel 汇总三年销售流水，做出按月的毛利看板。"],
+    [4, 550, 265, 900, "2024.11 国家励志奖学金"],
+    [4, 690, 265, 1300, "初级会计专业技术资格（2025.05）；英语: CET-4 465"],
+  ];
+
+  it("sets each label before its rows, a bullet's entry from its first row", () => {
+    expect(page([...labels, ...rows]).split("\n").filter((line) => line !== "")).toEqual([
+      "实习经历", rows[0]![4], rows[1]![4], rows[2]![4], "项目经历", rows[3]![4], rows[4]![4], "获奖情况", rows[5]![4], "证书与语", rows[6]![4],
+    ]);
+  });
+
+  it("keeps headings that open their sections at the page's edge in place", () => {
+    const plain: Row[] = [[1, 0, 40, 210, "实习经历"], [1, 60, 40, 1300, "2025.09—2026.01 南宁佳禾商贸有限公司"], [1, 120, 40, 210, "项目经历"], [1, 180, 40, 1300, "2024.10—2024.12 校园超市销售数据可视化分析"], [1, 240, 40, 210, "获奖情况"], [1, 300, 40, 900, "2024.11 国家励志奖学金"]];
+    expect(page(plain).split("\n").filter((line) => line !== "")).toEqual(plain.map((row) => row[4]));
+  });
+});
+
 describe("a large name read twice", () => {
   // The name's glyphs stand 100 px tall; the first line holds their tops read once more.
   const echo = (confidence: number, top = 4): Word[] => [
@@ -754,6 +824,10 @@ describe("a circled number opening a line of Chinese", () => {
     ["a sign and a bracket glued to the line", [["@)", 55], ["每周盘点酒窖库存，更新酒单", 93], ["3 次。", 92]], "@)每周盘点酒窖库存，更新酒单 3 次。", "- 每周盘点酒窖库存，更新酒单 3 次。"],
     ["a copyright sign", [["©", 41], ["负责全校课程评教数据统计。", 93]], undefined, "- 负责全校课程评教数据统计。"],
     ["an at sign read surely", [["@", 86], ["用热示踪法估算交换通量，", 93], ["第一作者论文 2 篇。", 92]], undefined, "- 用热示踪法估算交换通量， 第一作者论文 2 篇。"],
+    ["two at signs read surely", [["@@", 88], ["参与一座 2.4 万平方米门式刚架厂房的钢柱吊装;", 96]], undefined, "- 参与一座 2.4 万平方米门式刚架厂房的钢柱吊装；"],
+    ["a sign before a sentence opening on a number", [["®", 84], ["2025 年全国大学生定向锦标赛男子短距离第6名。", 93]], undefined, "- 2025 年全国大学生定向锦标赛男子短距离第6名。"],
+    ["a sign before a share", [["©", 69], ["4% 的样地复查，画出泵房平面布置图。", 84]], undefined, "- 4% 的样地复查，画出泵房平面布置图。"],
+    ["a sign before two numbers", [["©", 69], ["4% 300 亩灌区选点、算扬程，画出泵房平面布置图。", 84]], undefined, "- 4% 300 亩灌区选点、算扬程，画出泵房平面布置图。"],
     ["a tick read surely as a V", [["V", 88], ["轮转内科、外科、ICU，", 96], ["参与术前访视。", 93]], undefined, "- 轮转内科、外科、ICU， 参与术前访视。"],
     ["a tick read as a small v", [["v", 45], ["组织英语演讲社团活动 8 次，", 93], ["每次 40 人。", 92]], undefined, "- 组织英语演讲社团活动 8 次， 每次 40 人。"],
     ["one round capital fairly doubted", [["O", 72], ["学院科技创新项目，设计 4 个处理。", 93]], undefined, "- 学院科技创新项目，设计 4 个处理。"],
@@ -766,6 +840,8 @@ describe("a circled number opening a line of Chinese", () => {
 
   it.each([
     ["a formula read surely", [["CO", 93], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
+    ["a copyright line", [["©", 90], ["2024 张三 版权所有", 93]]],
+    ["a number that is no sentence", [["@@", 88], ["2024.03-2024.06", 93], ["校学生会宣传部", 92]]],
     ["a formula read fairly surely", [["CO", 78], ["排放降低百分之二十，", 93], ["达到国标。", 92]]],
     ["a letter that is a word", [["A", 95], ["轮融资项目调研，完成访谈。", 93]]],
     ["a V that is a word", [["V", 90], ["型槽加工精度 0.02 mm，", 93], ["良品率 98%。", 92]]],
@@ -1118,6 +1194,27 @@ describe("a glyph made up in the paper between two glyphs", () => {
   });
   it("keeps a month's 7 read as 了 between 年 and 月", () => {
     expect(line([["2026年", 1000, 1150, 92], ["了", 1152, 1170, 60], ["月到岗", 1168, 1290, 93]])).toBe("2026年7月到岗");
+  });
+});
+
+describe("a field's first glyph read in two boxes", () => {
+  // Words as [text, left, right, confidence] on one line of glyphs 40 high, and the line as written.
+  const line = (words: ReadonlyArray<readonly [string, number, number, number]>, written: string) =>
+    readingText(readOcrReading(tsv(words.map(([text, left, right, conf]) => [1, 1, 1, left, 0, right - left, conf, text] as Word)), `${written}\n`));
+  it.each([
+    ["at the line's start", [["和", 38, 60, 64], ["泵", 59, 81, 0], ["与风机研发工程师", 103, 400, 93]], "和泵与风机研发工程师", "泵与风机研发工程师"],
+    ["past a field gap", [["2018.09-2022.06", 176, 520, 87], ["和", 569, 591, 0], ["鲁中理工学院", 590, 863, 90]], "2018.09-2022.06\u3000和鲁中理工学院", "2018.09-2022.06\u3000鲁中理工学院"],
+    ["past a plain blank", [["地点:", 40, 140, 93], ["和", 170, 190, 52], ["杭州", 189, 280, 91]], "地点: 和杭州", "地点: 杭州"],
+  ] as Array<[string, Array<[string, number, number, number]>, string, string]>)("drops the glyph made up in the narrow first box %s", (_label, words, written, expected) => {
+    expect(line(words, written)).toBe(expected);
+  });
+  it.each([
+    ["read surely", [["和", 38, 60, 95], ["平里社区", 59, 200, 93]], "和平里社区"],
+    ["as wide as a glyph", [["和", 38, 76, 60], ["田玉雕刻", 75, 230, 93]], "和田玉雕刻"],
+    ["with paper before the next glyph", [["2023.09", 40, 200, 93], ["人", 240, 262, 50], ["力资源部", 272, 420, 93]], "2023.09\u3000人 力资源部"],
+    ["ending a field, not opening one", [["江西九江", 40, 200, 93], ["人", 200, 222, 44], ["现居", 280, 360, 93]], "江西九江人\u3000现居"],
+  ] as Array<[string, Array<[string, number, number, number]>, string]>)("keeps it %s", (_label, words, written) => {
+    expect(line(words, written)).toBe(written);
   });
 });
 

@@ -1,5 +1,6 @@
 // One recognition of a page as lines: Tesseract's word table (boxes, confidences, the block and
 // paragraph of each line) beside the line of its own text output that each table line wrote.
+import { detectHeading } from "../rule/sections.ts";
 import { trimWhiteSpace } from "../schema/resume-field-rules.ts";
 import { isMadeUpGlyph } from "./ocr-near-forms.ts";
 import { cleanOcrText } from "./ocr-text.ts";
@@ -492,6 +493,130 @@ function joinSplitLines(lines: readonly OcrLine[]): OcrLine[] {
   return joined;
 }
 
+// "联系我        课程: 新媒体文案写作…": a side column's line and the main column's read as one line
+// where Tesseract's layout analysis kept the two columns in one block. The columns part where many
+// lines start a piece at one place past paper of a few glyphs, no word of the page between their
+// first such line and their last stands across it, and each column holds lines of its own: a
+// table's dated rows ("2025.10　研究生一等学业奖学金") start their second field at one place too, but
+// every row holds both. The side column is read through before the main one.
+const GUTTER_GLYPHS = 2;
+const GUTTER_PIECES = 4;
+const GUTTER_SLACK = 0.5;
+const OWN_LINES = 2;
+const QUOTE_MARKS_RE = /[“”"_\s]/gu;
+
+function pieceStarts(line: OcrLine, glyph: number): number[] {
+  return line.words.slice(1).filter((word, index) => word.left - line.words[index]!.right >= glyph * GUTTER_GLYPHS).map((word) => word.left);
+}
+
+// The written line cut after the glyphs of its first words, blanks and made-up quotes aside.
+function cutWritten(line: OcrLine, count: number): [string, string] | undefined {
+  const glyphs = line.words.slice(0, count).map((word) => word.text).join("").replace(QUOTE_MARKS_RE, "").length;
+  let seen = 0;
+  for (let at = 0; at < line.written.length; at += 1) {
+    if (seen === glyphs) return /\s/u.test(line.written[at]!) ? [line.written.slice(0, at).trimEnd(), line.written.slice(at).trim()] : undefined;
+    if (!/[“”"_\s]/u.test(line.written[at]!)) seen += 1;
+  }
+  return undefined;
+}
+
+const pieceOf = (line: OcrLine, words: readonly LayoutWord[], written: string, block: number): OcrLine => ({
+  ...line,
+  block,
+  left: words[0]!.left,
+  right: Math.max(...words.map((word) => word.right)),
+  words,
+  written,
+});
+
+// The lines with the side column's pieces read through before the main column's, or undefined
+// where the page shows no such gutter there.
+function columnsAt(lines: readonly OcrLine[], gutter: number, median: number): OcrLine[] | undefined {
+  const slack = median * GUTTER_SLACK;
+  const starting = (line: OcrLine) => pieceStarts(line, median).filter((start) => Math.abs(start - gutter) <= slack);
+  const split = lines.filter((line) => starting(line).length > 0);
+  const at = Math.min(...split.flatMap(starting)) - slack;
+  const crosses = (line: OcrLine) => line.words.some((word) => word.left < at && word.right > at + slack);
+  let top = Math.min(...split.map((line) => line.top));
+  let bottom = Math.max(...split.map((line) => line.bottom));
+  if (lines.some((line) => line.top >= top && line.bottom <= bottom && crosses(line))) return undefined;
+  // The columns run on above and below as far as no line stands across the gutter (a name band).
+  const byTop = [...lines].sort((a, b) => a.top - b.top);
+  for (const line of [...byTop].reverse().filter((other) => other.top < top)) {
+    if (crosses(line)) break;
+    top = line.top;
+  }
+  for (const line of byTop.filter((other) => other.bottom > bottom)) {
+    if (crosses(line)) break;
+    bottom = line.bottom;
+  }
+  const inside = lines.filter((line) => line.top >= top && line.bottom <= bottom);
+  if (inside.filter((line) => line.right <= at).length < OWN_LINES || inside.filter((line) => line.left >= at).length < OWN_LINES) return undefined;
+  const side: OcrLine[] = [];
+  const main: OcrLine[] = [];
+  const blocks = Math.max(0, ...lines.map((line) => line.block)) + 1;
+  for (const line of inside) {
+    const count = line.words.filter((word) => word.right <= at + slack).length;
+    if (count === line.words.length) side.push({ ...line, block: blocks + line.block });
+    else if (count === 0) main.push({ ...line, block: 2 * blocks + line.block });
+    else {
+      // Where the written line will not part there, each piece is written word by word.
+      const cut = cutWritten(line, count) ?? [line.words.slice(0, count), line.words.slice(count)].map((words) => words.map((word) => word.text).join(" "));
+      side.push(pieceOf(line, line.words.slice(0, count), cut[0], blocks + line.block));
+      main.push(pieceOf(line, line.words.slice(count), cut[1], 2 * blocks + line.block));
+    }
+  }
+  const first = lines.indexOf(inside[0]!);
+  return [...lines.slice(0, first).filter((line) => !inside.includes(line)), ...side, ...main, ...lines.slice(first).filter((line) => !inside.includes(line))];
+}
+
+// The place most pieces start at is tried first.
+function withColumnsApart(lines: readonly OcrLine[], median: number): OcrLine[] {
+  if (median <= 0) return [...lines];
+  const starts = lines.flatMap((line) => pieceStarts(line, median));
+  const near = (start: number) => starts.filter((other) => Math.abs(other - start) <= median * GUTTER_SLACK).length;
+  const gutters = [...new Set(starts)].filter((start) => near(start) >= GUTTER_PIECES).sort((a, b) => near(b) - near(a) || a - b);
+  for (const gutter of gutters) {
+    const parted = columnsAt(lines, gutter, median);
+    if (parted) return parted;
+  }
+  return [...lines];
+}
+
+// "实习经历", "项目经历", … read as a column of their own before the form's rows: a table's label
+// cells, each set in the middle of its rows, which Tesseract reads apart. Three or more headings
+// standing alone left of every row beside them are such labels; each is set before the row level
+// with its top, or, where that row is a bullet's, before the entry's first row above it.
+const LABEL_COLUMN_LINES = 3;
+const SHORT_LABEL_RE = /^[\u3400-\u9fff]{2,6}$/u;
+const BULLET_LEAD_RE = /^\s*(?:\d{1,2}[.、)）]|[(（]\d{1,2}[)）]|[-–—•·*●▪■◆])/u;
+
+function withLabelColumn(lines: readonly OcrLine[], median: number): OcrLine[] {
+  const headings = lines.filter((line) => detectHeading(line.written) !== "");
+  const others = lines.filter((line) => !headings.includes(line));
+  const beside = (label: OcrLine) => others.filter((row) => row.bottom > label.top - median && row.top < label.bottom + median);
+  const apart = headings.filter((label) => beside(label).length > 0 && beside(label).every((row) => row.left >= label.right + median));
+  if (apart.length < LABEL_COLUMN_LINES) return [...lines];
+  const edge = Math.max(...apart.map((label) => label.right));
+  // The column holds labels alone, a few glyphs each ("证书与语" cut short is one): a side column's
+  // contacts and sentences stand there too.
+  const column = lines.filter((line) => line.left < edge);
+  if (column.some((line) => line.right > edge + median || (!headings.includes(line) && !SHORT_LABEL_RE.test(line.written.trim())))) return [...lines];
+  const rows = lines.filter((line) => !column.includes(line)).sort((a, b) => a.top - b.top);
+  const read = lines.filter((line) => !column.includes(line));
+  for (const label of [...column].sort((a, b) => a.top - b.top)) {
+    let at = rows.findIndex((row) => row.bottom > label.top);
+    while (at > 0 && BULLET_LEAD_RE.test(rows[at]!.written)) at -= 1;
+    const row = rows[at];
+    if (!row) {
+      read.push(label);
+      continue;
+    }
+    read.splice(read.indexOf(row), 0, { ...label, block: row.block, paragraph: -1 });
+  }
+  return read;
+}
+
 // An icon before each heading ("■ 求职意向", a phone or a book) reads as a glyph of its own
 // ("4", "@", or a doubted "昌"): one glyph, a gap, then a short line of Chinese with no digits or
 // sentence marks. Three or more such lines whose glyph stands at one place down the page are
@@ -574,8 +699,10 @@ function withoutRejectedLead(line: OcrLine): OcrLine {
 const CIRCLED_GUESS_RE = /^[@©®OoQCGD)）]{1,3}$/u;
 // Tesseract doubts them as it doubts any Latin guess among Chinese ("GD" at 63).
 const CIRCLED_GUESS_CONFIDENCE = DOUBTFUL_LATIN_CONFIDENCE;
-// Signs alone no sentence opens on, however surely read ("@" at 86).
-const CIRCLED_SIGNS_RE = /^[@©®][)）]?$/u;
+// Signs alone no sentence opens on, however surely read ("@" at 86, "@@" at 88 for a solid dot).
+const CIRCLED_SIGNS_RE = /^[@©®]{1,2}[)）]?$/u;
+// The sentence after the mark opens on Chinese, or on a number a glyph or a share follows ("2025 年…").
+const SENTENCE_OPENING_RE = /^(?:[\u3400-\u9fff]|\d+(?:\.\d+)?%?(?:[ \t]\d+)?[ \t]?[\u3400-\u9fff])/u;
 const SENTENCE_GLYPHS = 6;
 // "图 协助管理…", "国 访谈 26 人…": a square bullet (■, □) read as a box-shaped glyph, doubted and set
 // apart; a glyph of the sentence is read surely or glued to it.
@@ -624,7 +751,7 @@ function withCircledBullet(line: OcrLine, median: number): OcrLine {
   const written = line.written.trimStart();
   if (!lead || !next || !(isBulletGuess(lead, written) || isApartGuess(line, lead, next, written, median))) return line;
   const rest = written.slice(lead.text.length).trimStart();
-  if (!written.startsWith(lead.text) || !CJK_RE.test(rest[0] ?? "") || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；]/u.test(rest)) return line;
+  if (!written.startsWith(lead.text) || !SENTENCE_OPENING_RE.test(rest) || (rest.match(CJK_GLOBAL_RE)?.length ?? 0) < SENTENCE_GLYPHS || !/[，。；;]/u.test(rest)) return line;
   return { ...line, words: line.words.slice(1), left: next.left, written: `- ${rest}` };
 }
 
@@ -784,6 +911,35 @@ function withoutPhantomGlyphs(line: OcrLine, median: number): OcrLine {
   return withoutWordsBetween(line, phantoms);
 }
 
+// "2018.09-2022.06　和鲁中理工学院", "和泵与风机…" for 泵与风机: a field's first glyph read in two
+// boxes, a glyph made up and doubted in the first, too narrow for any glyph printed, its box run
+// into the second's. The field opens the line or stands past paper wider than that box.
+const SPLIT_BOX_SHARE = 0.6;
+const SPLIT_CONFIDENCE = 70;
+
+function isSplitLead(word: LayoutWord, before: LayoutWord | undefined, after: LayoutWord | undefined, glyph: number): boolean {
+  if (!after || !isMadeUpGlyph(word.text) || word.confidence >= SPLIT_CONFIDENCE || word.width >= glyph * SPLIT_BOX_SHARE) return false;
+  return startsCjk(after.text) && after.left <= word.right + MARK_TOUCH && (before === undefined || word.left - before.right >= glyph * SPLIT_BOX_SHARE);
+}
+
+function withoutSplitLeads(line: OcrLine, median: number): OcrLine {
+  const glyph = isLargeLine(line, median) ? medianGlyphHeight([line]) : median;
+  let { written } = line;
+  const dropped: LayoutWord[] = [];
+  line.words.forEach((word, index) => {
+    const before = line.words[index - 1];
+    const after = line.words[index + 1];
+    if (!after || !isSplitLead(word, before, after, glyph)) return;
+    // The glyph in the written line: after blanks alone, or after the last field's glyph and blanks.
+    const opening = before ? `(?<=${escapeRegExp(before.text.at(-1)!)}\\s*)` : "(?<=^\\s*)";
+    const at = new RegExp(`${opening}${escapeRegExp(word.text)}(?=${escapeRegExp(after.text[0]!)})`, "u").exec(written);
+    if (!at) return;
+    written = written.slice(0, at.index) + written.slice(at.index + word.text.length);
+    dropped.push(word);
+  });
+  return dropped.length === 0 ? line : { ...line, words: line.words.filter((word) => !dropped.includes(word)), written };
+}
+
 // "量化研究助理 一 一 西安" for 量化研究助理 —— 西安: a double dash between two fields read as 一, at times
 // twice over the same ink. The glyph 一 is one glyph wide; a stroke of two glyphs' width between
 // Chinese words is the dash. Dates keep theirs, which the range rules read.
@@ -882,10 +1038,10 @@ const isRejectedLetters = (line: OcrLine) =>
 export function readingText(reading: OcrReading): string {
   if (!reading.agree) return cleanOcrText(reading.text);
   const median = medianGlyphHeight(reading.lines);
-  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withoutEchoLines(reading.lines)))), median)
+  const lines = withoutSpecks(withoutStrayGlyphs(withoutHeadingIcons(joinSplitLines(withLabelColumn(withColumnsApart(withoutEchoLines(reading.lines), median), median)))), median)
     .filter((line) => !isRejectedLetters(line))
     .map((line) => withGenderShape(withCircledBullet(withoutRejectedLead(withoutFieldIcons(line)), median)))
-    .map((line) => withWideDashes(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median));
+    .map((line) => withWideDashes(withoutSplitLeads(withoutPhantomGlyphs(withoutGlyphSlivers(line, isLargeLine(line, median)), median), median), median));
   const paragraphs: string[] = [];
   lines.forEach((line, index) => {
     const previous = lines[index - 1];

@@ -22,6 +22,13 @@ it.each([
   ["英语：CET6503", "英语：CET6 503"],
   ["CET-4 531 CET-6", "CET-4 531 CET-6"],
   ["证书编号 CET-46012345", "证书编号 CET-46012345"],
+  // So is another test's name glued to its score or its level, in a list or a gapped line.
+  ["英语: CET-6 601，IELTS7.5　JLPTN2　高中英语教师资格证", "英语: CET-6 601，IELTS 7.5　JLPT N2　高中英语教师资格证"],
+  ["雅思 IELTS6.5（2024.03）", "雅思 IELTS 6.5（2024.03）"],
+  ["TOEFL101 | GRE325 | TOEIC885 | GMAT700", "TOEFL 101 | GRE 325 | TOEIC 885 | GMAT 700"],
+  ["日语 JLPT-N1；IELTS 7.0", "日语 JLPT-N1；IELTS 7.0"],
+  ["证书编号 IELTS2024001　GRE3", "证书编号 IELTS2024001　GRE3"],
+  ["TOEFL1OO", "TOEFL1OO"],
   ["做过一个“校园地图”项目", "做过一个“校园地图”项目"],
   // A quoted name with a typeset blank beside its digits or Latin letters keeps its marks too.
   ["长江峡江客运有限公司　“峡江6 号”客轮　驾驶实习生", "长江峡江客运有限公司　“峡江6 号”客轮　驾驶实习生"],
@@ -70,6 +77,22 @@ it.each([
   ["邮箱 zhao.ran@@example.test", "邮箱 zhao.ran@example.test"],
   ["邮箱: ZhaoQ@example.test", "邮箱: ZhaoQ@example.test"],
   ["邮箱: OQ@example.test", "邮箱: OQ@example.test"],
+  ["邮箱 zhongliyuanG@example.com　现居 湖南长沙", "邮箱 zhongliyuan@example.com　现居 湖南长沙"],
+  ["邮箱: WangG@example.test", "邮箱: WangG@example.test"],
+  // The dot inside an address's pinyin name read as a comma, or with a blank after it, and a letter
+  // of its syllables read twice; a name that is pinyin as read stays.
+  ["邮箱 ning. shuyan@example.com", "邮箱 ning.shuyan@example.com"],
+  ["= ji. muye@example.test", "= ji.muye@example.test"],
+  ["邮箱: fu,tianyi@example.test　微信: 同手机号", "邮箱: fu.tianyi@example.test　微信: 同手机号"],
+  ["邮箱 wang _lei@example.test", "邮箱 wang_lei@example.test"],
+  ["邮箱 an_ kexin@example.com", "邮箱 an_kexin@example.com"],
+  ["13800007914 lin.xiaoman@example.test", "13800007914 lin.xiaoman@example.test"],
+  ["E-mail. zhou.qiwen@example.test", "E-mail. zhou.qiwen@example.test"],
+  ["联系过 li, wang@example.test", "联系过 li · wang@example.test"],
+  ["电话: 13800007212　邮箱: cen.jjiahe@example.com", "电话: 13800007212　邮箱: cen.jiahe@example.com"],
+  ["邮箱 yu.zijjin@example.com", "邮箱 yu.zijin@example.com"],
+  ["邮箱 zhennan.li@example.com", "邮箱 zhennan.li@example.com"],
+  ["邮箱 jenny2001@example.com", "邮箱 jenny2001@example.com"],
   // A q read as g before i, where no pinyin syllable opens so.
   ["邮箱: gin.mancang@example.test", "邮箱: qin.mancang@example.test"],
   ["qi_mingzhe 丨 gi.muyuan@example.test", "qi_mingzhe 丨 qi.muyuan@example.test"],
@@ -174,6 +197,17 @@ it.each([
   ["邮编 200011 上海", "邮编 200011 上海"],
   ["女 13800003414", "女 13800003414"],
   ["男 2003-200512", "男 2003-200512"],
+  // So in a line of dated items, where another item's month shows the dot; a month read with its
+  // digit twice is the digit once.
+  ["2025.10　校级一等奖学金　| 202406　全国大学生英语演讲比赛北京赛区　二等奖", "2025.10　校级一等奖学金　| 2024.06　全国大学生英语演讲比赛北京赛区　二等奖"],
+  ["2025.55　中国大学生康复辅具创新设计大赛　一等奖　　202410　国家励志奖学金", "2025.5　中国大学生康复辅具创新设计大赛　一等奖　　2024.10　国家励志奖学金"],
+  ["2023-09　校三好学生　｜　202306　国家奖学金", "2023-09　校三好学生　｜　2023-06　国家奖学金"],
+  ["202112　校级优秀学生干部　2022/12　B 奖", "2021/12　校级优秀学生干部　2022/12　B 奖"],
+  ["2024.77 至今　某公司", "2024.77 至今　某公司"],
+  ["2024.11　校级奖学金　学号 202406　2025.10", "2024.11　校级奖学金　学号 202406　2025.10"],
+  ["2024.06　某公司　202406 号文件", "2024.06　某公司　202406 号文件"],
+  ["2024.06　证书编号　202406123", "2024.06　证书编号　202406123"],
+  ["科研经费　202406　元", "科研经费　202406　元"],
   // A Chinese sentence's full stop read as a Latin one at the line's end.
   ["校对全文，错误率从3%降到0.5%.", "校对全文，错误率从3%降到0.5%。"],
   ["搭建缩尺模型梁做锤击试验，识别精度92%. ", "搭建缩尺模型梁做锤击试验，识别精度92%。"],
@@ -187,6 +221,11 @@ it.each([
   ["熟悉 Python; Java 与常用数据分析工具", "熟悉 Python; Java 与常用数据分析工具"],
   ["教育经历; 北京大学计算机科学与技术专业", "教育经历; 北京大学计算机科学与技术专业"],
   ["意向城市; 杭州、宁波、温州、台州", "意向城市; 杭州、宁波、温州、台州"],
+  // … or at the line's end, the clause running on below.
+  ["1.跟2号 660 MW 机组值班，学习锅炉启停和汽机冲转操作，写运行日志;", "1.跟2号 660 MW 机组值班，学习锅炉启停和汽机冲转操作，写运行日志；"],
+  ["动手能力强，能看懂电气原理图 ;", "动手能力强，能看懂电气原理图；"],
+  ["熟练使用 Rhino, SketchUp, AutoCAD 5 Enscape;", "熟练使用 Rhino, SketchUp, AutoCAD 5 Enscape;"],
+  ["主修课程;", "主修课程;"],
 ["参与三个社区公园的方案设计.", "参与三个社区公园的方案设计。"],
   ["熟悉 Python，版本 3.8.", "熟悉 Python，版本 3.8."],
   ["识别精度92%.", "识别精度92%."],
@@ -256,6 +295,12 @@ it.each([
   ["（lI）整理档案目录", "（1）整理档案目录"],
   ["(Il) 协助组织学术会议", "(1) 协助组织学术会议"],
   ["(Li) 电池回收", "(Li) 电池回收"],
+  // … or its closing bracket lost, a blank left in its place.
+  ["(1 办了8期“星空下的讲座”，请青年老师讲空间探测。", "(1)办了8期“星空下的讲座”，请青年老师讲空间探测。"],
+  ["（2 负责问卷回收与录入", "（2）负责问卷回收与录入"],
+  ["(l 整理实验数据", "(1)整理实验数据"],
+  ["(3 人小组) 完成调研", "（3 人小组） 完成调研"],
+  ["（1 人负责）排版", "（1 人负责）排版"],
   ["C1) class licence", "C1) class licence"],
   ["C1 驾驶证", "C1 驾驶证"],
   // An O read as a zero between capitals, or as zeros no number opens on before one.
@@ -278,6 +323,10 @@ it.each([
   ["机动车驾驶证 Cl", "机动车驾驶证 C1"],
   ["驾照：CZ", "驾照：C2"],
   ["驾驶证（Bl）", "驾驶证（B1）"],
+  ["CET-6 469 | 驾驶证Cl1", "CET-6 469 | 驾驶证C1"],
+  ["驾照 C1l（2022.08）", "驾照 C1（2022.08）"],
+  ["驾驶证：CZ2", "驾驶证：C2"],
+  ["驾驶证 C11", "驾驶证 C11"],
   ["CLI 驾照", "CLI 驾照"],
   ["Cl 类车辆", "Cl 类车辆"],
   // A tick or bullet read as a lone letter set apart by its gap; a letter that is a word stays.
@@ -350,6 +399,13 @@ it.each([
   // July's 7 read as 了 between the year and 月; 了 in a sentence stays.
   ["楚康医疗器械有限公司 | 售后服务部 | 2023 年了月一2023年8月", "楚康医疗器械有限公司 | 售后服务部 | 2023 年7月一2023年8月"],
   ["2023年 了 月", "2023年 7 月"],
+  // A pay range's lower figure read as letters of its digits' shapes.
+  ["中药饮片质量检验员　昆明、文山、成都　S-7K　一个月内到岗", "中药饮片质量检验员　昆明、文山、成都　5-7K　一个月内到岗"],
+  ["期望薪资: lO-15K", "期望薪资: 10-15K"],
+  ["薪资 S000-7000 元/月", "薪资 5000-7000 元/月"],
+  ["6-8K | 杭州", "6-8K | 杭州"],
+  ["OLED-5K 屏幕", "OLED-5K 屏幕"],
+  ["Z-1K", "Z-1K"],
   ["2023年了解到社区的需求，每月走访", "2023年了解到社区的需求，每月走访"],
   ["钢琴 1 级", "钢琴 1 级"],
   ["第一作者在 SCI 期刊发表论文 1 篇", "第一作者在 SCI 期刊发表论文 1 篇"],
@@ -383,6 +439,16 @@ it.each([
   ["> 协助质检员检查压载舱涂层", "> 协助质检员检查压载舱涂层"],
   ["　> 协助质检员检查压载舱涂层", "　> 协助质检员检查压载舱涂层"],
   ["分数 > 90 分", "分数 > 90 分"],
+  ["医师资格证书（2024.11）　>　BLS 基础生命支持（2023.10）", "医师资格证书（2024.11） · BLS 基础生命支持（2023.10）"],
+  ["初级会计（2024.05） > 计算机二级", "初级会计（2024.05） · 计算机二级"],
+  ["功率 (W) > P 的阈值", "功率（W） > P 的阈值"],
+  // A sentence's opening 用 read as FA before a tool's name or a number.
+  ["- FA NDWI 提取水体，在 Google Earth Engine 上统计5年的面积变化。", "- 用 NDWI 提取水体，在 Google Earth Engine 上统计5年的面积变化。"],
+  ["FA Python 写了 Kp 指数与 GNSS 闪烁的对比脚本，预报员在例会上用过两次。", "用 Python 写了 Kp 指数与 GNSS 闪烁的对比脚本，预报员在例会上用过两次。"],
+  ["2. FA 3 台无人机巡检 40 公里线路，整理缺陷照片。", "2. 用 3 台无人机巡检 40 公里线路，整理缺陷照片。"],
+  ["FA 杯决赛志愿者", "FA 杯决赛志愿者"],
+  ["FAO 项目实习，整理 3 个国家的粮食安全数据。", "FAO 项目实习，整理 3 个国家的粮食安全数据。"],
+  ["FA SPSS", "FA SPSS"],
   // A range's link (至, a dash) read as a sign or a glyph of 至's build between two dates.
   ["2022.07 # 2023.07　大同市第三中学", "2022.07 至 2023.07　大同市第三中学"],
   ["2023.09 % 2026.06　珠江大学", "2023.09 至 2026.06　珠江大学"],

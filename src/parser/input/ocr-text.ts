@@ -32,9 +32,10 @@ const GLUED_STOP_RE = /(?<=[\u3400-\u9fff])[。，,](?=[\u3400-\u9fff\d])|(?<=[\
 // "广东' 湛江": between two places the dot reads as a quote; no writer puts one between Chinese.
 const QUOTE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t]*['’‘`][ \t]*(?=[\u3400-\u9fff])/g;
 const BRACKETED_RE = /（[^（）\n]*）|\([^()\n]*\)/g;
-// "邝嘉怡　> 保险实务": the dot read as an angle mark between gaps, after a word; a bullet's mark opens
-// the line, and a comparison has a number after it.
-const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff])[ \t\u3000]+[>›][ \t\u3000]+(?=[\u3400-\u9fff])/g;
+// "邝嘉怡　> 保险实务", "证书（2024.11）　>　BLS 基础生命支持": the dot read as an angle mark between
+// gaps, after a word or an item's closing bracket; a bullet's mark opens the line, and a comparison
+// has a number or a letter of a formula after it.
+const ANGLE_DOT_RE = /(?<=[\u3400-\u9fff]|[)）]\u3000|）)[ \t\u3000]*(?<=[ \t\u3000])[>›][ \t\u3000]+(?=[\u3400-\u9fff]|[A-Z]{2,}[ \t]+[\u3400-\u9fff])/g;
 
 // "福建福州 女 - 2003年8月": the dot before a lone gender lost, its blank left. In a line parted by dots
 // a gender glued to a place by a plain blank is a field of its own; after 性别 it is the label's value.
@@ -152,12 +153,29 @@ const TIMES_RE = /(?<![A-Za-z0-9_.@+\-])((?!0[xX])\d+(?:\.\d+)?[ \t]?(?:[a-zμ]{
 
 // "CET-4531": the blank between a CET level and its score lost; no level has more digits.
 const GLUED_CET_SCORE_RE = /\b(CET[-－]?[46])([2-7]\d\d)(?!\d)/gi;
+// "IELTS7.5", "TOEFL101", "JLPTN2": so with the other tests, each name before a score only its own
+// scale holds; a longer run of digits is a number of its own ("IELTS2024001").
+const GLUED_TEST_SCORE_RE =
+  /(?<![A-Za-z])(IELTS(?=[1-9](?:\.[05])?(?![\d.]))|TOEFL(?=(?:1[01]\d|120|[4-9]\d)(?!\d))|GRE(?=(?:2[6-9]\d|3[0-3]\d|340)(?!\d))|TOEIC(?=[1-9]\d\d(?!\d))|GMAT(?=[2-8]\d0(?!\d))|JLPT(?=N[1-5](?![A-Za-z\d])))/g;
 
 // "女 199912": the small dot of a year and month lost. Only in a line of one's own particulars (a
 // lone 男/女, or a birth label), where a postcode or an ID would not stand bare beside them.
 const BIRTH_LINE_RE = /(?:^|[ \t\u3000|·/,，])[男女](?=$|[ \t\u3000|·/,，])|出生|生日/;
 const DOTLESS_MONTH_RE = /(?<![\d.\-/])((?:19[5-9]|20[0-3])\d)(0[1-9]|1[0-2])(?![\d.\-/])/g;
 const mendDotlessMonth = (line: string) => (BIRTH_LINE_RE.test(line) ? line.replace(DOTLESS_MONTH_RE, "$1.$2") : line);
+// "2025.10　校级一等奖学金　| 202406　全国…": so with a dated item's month in a line whose other items
+// show theirs with the dot, each month opening a field; "2025.55" for 2025.5, its digit read twice,
+// holds no month. A label before the number ("学号 202406") makes it the label's value.
+const ITEM_START = String.raw`(?<=^|\u3000|[|｜][ \t\u3000]*)`;
+const ITEM_END = String.raw`(?=\u3000|[ \t]*$)`;
+const TWICE_READ_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19|20)\d\d[.\-/])([2-9])\2${ITEM_END}`, "g");
+const DOTTED_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}(?:19|20)\d\d([.\-/])(?:0?[1-9]|1[0-2])(?!\d)`);
+const DOTLESS_ITEM_MONTH_RE = new RegExp(String.raw`${ITEM_START}((?:19[5-9]|20[0-3])\d)(0[1-9]|1[0-2])${ITEM_END}`, "g");
+function mendItemMonths(line: string): string {
+  const mended = line.replace(TWICE_READ_MONTH_RE, "$1$2");
+  const dot = DOTTED_ITEM_MONTH_RE.exec(mended)?.[1];
+  return dot ? mended.replace(DOTLESS_ITEM_MONTH_RE, `$1${dot}$2`) : mended;
+}
 
 // "女 ～ 2002.07 ～ 中共预备党员": a slash between the fields of one's particulars read as a tilde.
 // A range's tilde leads to a date or to 至今; in a line of particulars one that leads to a word
@@ -172,8 +190,14 @@ const LETTER_BULLET_RE = /^([ \t]*)[lI]([.、])(?=[ \t]*[\u3400-\u9fff])/;
 // its 1 as an l or a capital, or as two strokes; before Chinese nobody opens a line on a C and a
 // closing bracket, or on letters in brackets.
 const LETTER_BRACKET_BULLET_RE = /^([ \t]*)(?:C([1-9])|C[lLI|]|([(（])[lLI|]{1,2})([)）])(?=[ \t]*[\u3400-\u9fff])/;
+// "(1 办了8期…": its closing bracket lost, a blank left where it stood; a bracket the line opens
+// on a number and closes further on ("(3 人小组)") is the student's own.
+const UNCLOSED_BULLET_RE = /^([ \t]*)([(（])([1-9lI])[ \t]+(?=[\u3400-\u9fff])(?![^()（）]*[)）])/;
+const CLOSING_OF: Readonly<Record<string, string>> = { "(": ")", "（": "）" };
 const mendLetterBracketBullet = (line: string) =>
-  line.replace(LETTER_BRACKET_BULLET_RE, (_whole, indent: string, digit: string | undefined, opening: string | undefined, closing: string) => `${indent}${opening ?? "("}${digit ?? "1"}${closing}`);
+  line
+    .replace(LETTER_BRACKET_BULLET_RE, (_whole, indent: string, digit: string | undefined, opening: string | undefined, closing: string) => `${indent}${opening ?? "("}${digit ?? "1"}${closing}`)
+    .replace(UNCLOSED_BULLET_RE, (_whole, indent: string, opening: string, digit: string) => `${indent}${opening}${/\d/.test(digit) ? digit : "1"}${CLOSING_OF[opening]}`);
 
 // "J　协助主播…": a tick or a bullet before a line of Chinese read as a lone letter, with the
 // bullet's wide gap after it; no writer opens a line with one letter set apart so.
@@ -186,6 +210,13 @@ const YEAR_MONTH_GLYPH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)(?![度初底末中])
 // "2023 年了月": the month's digit read as a glyph of its shape, where between 年 and 月 only a
 // month's number stands.
 const DIGIT_NEAR_FORMS: Readonly<Record<string, string>> = { 了: "7", 〇: "0", O: "0", o: "0", l: "1", I: "1", "|": "1", 丨: "1", Z: "2", S: "5", B: "8" };
+// "S-7K": so is a pay range's lower figure, read no higher than its upper one.
+const PAY_NEAR_FORM_RE = /(?<![A-Za-z0-9.])(?=[0-9]*[OolIZSB])([0-9OolIZSB]{1,5})(?=[ \t]*[-–~～][ \t]*(\d{1,5})[ \t]*(?:[Kk千](?![A-Za-z])|元))/g;
+const mendPayNearForms = (line: string) =>
+  line.replace(PAY_NEAR_FORM_RE, (_whole, figure: string, upper: string) => {
+    const read = [...figure].map((glyph) => DIGIT_NEAR_FORMS[glyph] ?? glyph).join("");
+    return Number(read) <= Number(upper) && /\d/.test(read[0]!) && read[0] !== "0" ? read : figure;
+  });
 const NEAR_FORM_MONTH_RE = /((?:19|20)\d\d[ \t]*年[ \t]*)([0-9了〇OolI丨ZSB]{1,2})(?=[ \t]*月)/g;
 const mendNearFormMonth = (line: string) =>
   line.replace(NEAR_FORM_MONTH_RE, (whole: string, year: string, month: string) => {
@@ -200,12 +231,13 @@ const mendNearFormMonth = (line: string) =>
 const LICENCE = "(?:机动车)?驾驶证|驾照|驾驶执照";
 const CLASS_BEFORE_LICENCE_RE = new RegExp(`(?<![A-Za-z0-9])([ABC])([1lI|丨Z])(L?)(?=[ \t]*(?:${LICENCE}))`, "g");
 const AFTER_LICENCE_GAP = /[ \t]*[:：(（]?[ \t]*/.source;
-const LICENCE_CLASS = /([ABC])([lI|丨Z])(?![A-Za-z0-9])/.source;
+// "驾驶证Cl1", "C1l", "CZ2": at times the digit is read twice over, once as its letter.
+const LICENCE_CLASS = /([ABC])([lI|丨]1?|1[lI|丨]|Z2?|2Z)(?![A-Za-z0-9])/.source;
 const CLASS_AFTER_LICENCE_RE = new RegExp(`((?:${LICENCE})${AFTER_LICENCE_GAP})${LICENCE_CLASS}`, "g");
 const mendLicenceClass = (line: string) =>
   line
     .replace(CLASS_BEFORE_LICENCE_RE, (whole: string, letter: string, digit: string, stroke: string) => (digit === "1" && stroke === "" ? whole : `${letter}${DIGIT_NEAR_FORMS[digit] ?? digit}`))
-    .replace(CLASS_AFTER_LICENCE_RE, (_whole, before: string, letter: string, digit: string) => `${before}${letter}${DIGIT_NEAR_FORMS[digit]}`);
+    .replace(CLASS_AFTER_LICENCE_RE, (_whole, before: string, letter: string, digit: string) => `${before}${letter}${/[Z2]/.test(digit) ? "2" : "1"}`);
 
 // "00S" for OOS, "C0VID": an O read as a zero among capitals; a number written before capitals ("10K",
 // "1GB") opens on a digit other than zero or is one zero, a decimal's zeros ("5.00MPa") follow its point,
@@ -231,9 +263,9 @@ const TITLE_RE = /《[^《》\n]{1,40}》/g;
 const TITLE_DOT_RE = /(?<=[\u3400-\u9fff])(?:[ \t]*[*+•][ \t]*|[ \t]*[。，,][ \t]+)(?=[\u3400-\u9fff])/g;
 const mendTitleDots = (line: string) => line.replace(TITLE_RE, (title) => title.replace(TITLE_DOT_RE, "·"));
 
-// "yang.aduoQ@": the at sign's round edge read once more as a capital before it; a lowercase
-// address has no lone capital at the end of its name.
-const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[Q@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
+// "yang.aduoQ@", "zhongliyuanG@": the at sign's round edge read once more as a capital before it; a
+// lowercase address has no lone capital at the end of its name.
+const AT_EDGE_RE = /(?<=(?:^|[^A-Za-z0-9._%+-])[a-z0-9._%+-]*[a-z0-9])[QG@](?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 
 // "*。 参与…", "，*记录…", "。， 跟随…", "*。跟拍…", "*。8 分钟，…": one bullet read as two marks; no
 // writer opens a line of Chinese, or a count in it, with two. Two stars glued on may be bold's marks.
@@ -244,6 +276,10 @@ const DOUBLED_MARK_BULLET_RE = /^([ \t]*)(?:[*+•·・][ \t]*[*+•·・][ \t]+
 // by the page never puts its stop or its colon first.
 const STOP_BULLET_RE = /^([ \t]*)(?:[。，,:：;；]|[(（][)）])[ \t]*(?=[\u3400-\u9fff])/;
 const mendStopBullet = (line: string) => (isChineseSentence(line.replace(STOP_BULLET_RE, "")) ? line.replace(STOP_BULLET_RE, "$1- ") : line);
+// "- FA NDWI 提取水体，…": a sentence's opening 用 read as FA, set apart before a tool's name or a
+// number. No sentence of Chinese opens on the letters so.
+const USE_AS_FA_RE = /^([ \t]*(?:[-–—•·*>][ \t]*|\d{1,2}[.、)）][ \t]*|[(（]\d{1,2}[)）][ \t]*)?)FA(?=[ \t]+[A-Za-z0-9])/;
+const mendUseAsFa = (line: string) => (USE_AS_FA_RE.test(line) && isChineseSentence(line) ? line.replace(USE_AS_FA_RE, "$1用") : line);
 
 // "女人 2004年2月": the slash after one's gender read as 人, the glyph its stroke looks like; no
 // writer puts 男人 or 女人 before a date.
@@ -281,8 +317,8 @@ const isChineseSentence = (line: string) => line.includes("，") || (line.match(
 // blank after it. After a label ("教育经历; 北京大学") it may be the label's colon: only a clause, a
 // comma or six glyphs since the line's start or its last gap, comes before a semicolon. One glued
 // to glyphs on both sides ("智能;金") may be a glyph's side (冫) read apart, and one between Latin
-// words is the writer's.
-const LATIN_SEMICOLON_RE = /(?<=[\u3400-\u9fff）」』”])[ \t]*;[ \t]+(?=[\u3400-\u9fff《「『“（]|\d{1,4}[ \t]?[\u3400-\u9fff])/g;
+// words is the writer's. One ending the line ("写运行日志;") ends a clause the next line runs on.
+const LATIN_SEMICOLON_RE = /(?<=[\u3400-\u9fff）」』”])[ \t]*;(?:[ \t]+(?=[\u3400-\u9fff《「『“（]|\d{1,4}[ \t]?[\u3400-\u9fff])|[ \t]*$)/g;
 const mendLatinSemicolon = (line: string) =>
   line.replace(LATIN_SEMICOLON_RE, (semicolon: string, at: number) => (isChineseSentence(line.slice(0, at).split(/\u3000|[ \t]{2,}|；/).at(-1) ?? "") ? "；" : semicolon));
 const mendSentenceStop = (line: string) => (isChineseSentence(line) ? mendLatinSemicolon(line.replace(LATIN_STOP_END_RE, "。")) : line);
@@ -336,15 +372,30 @@ const isPinyin = (word: string) => {
 const EMAIL_NAME_RE = /(?<![A-Za-z0-9._%+-])[a-z0-9._-]+(?=@[A-Za-z0-9-]+\.[A-Za-z])/g;
 const mendPinyinQ = (name: string) =>
   name.replace(/(?<![a-z])gi[a-z]*/g, (part) => (isPinyin(`q${part.slice(1)}`) && name.split(/[._-]/).every((piece) => piece === "" || /\d/.test(piece) || isPinyin(piece.replace(/^gi/, "qi"))) ? `q${part.slice(1)}` : part));
-const mendEmailQ = (line: string) => (line.includes("@") ? line.replace(EMAIL_NAME_RE, mendPinyinQ) : line);
+// "ning. shuyan@", "fu,tianyi@", "wang _lei@": the mark between two pinyin syllables of the name
+// read with a blank beside it, or the dot as a comma; a blank alone parts a phone or a label from
+// the address ("13800007914 lin.xiaoman@"), a comma and a blank two of a list's items.
+const SPLIT_EMAIL_NAME_RE = /(?<![A-Za-z0-9._%+-])([a-z]{1,12})(?:,|([._])[ \t]+|[ \t]+([._]))(?=([a-z]+)[a-z0-9._-]*@[A-Za-z0-9-]+\.[A-Za-z])/g;
+const mendSplitEmailName = (line: string) =>
+  line.replace(SPLIT_EMAIL_NAME_RE, (whole, first: string, after: string | undefined, before: string | undefined, next: string) =>
+    isPinyin(first) && isPinyin(next) ? `${first}${after ?? before ?? "."}` : whole);
+// "cen.jjiahe@", "yu.zijjin@": a letter of the name read twice; a piece that is pinyin once the
+// letter is read once, and not as read, had it once ("zhennan" is pinyin as read).
+const mendTwiceReadLetter = (piece: string) => {
+  if (isPinyin(piece)) return piece;
+  const once = piece.replace(/([a-z])\1/, "$1");
+  return once !== piece && isPinyin(once) ? once : piece;
+};
+const mendEmailName = (name: string) => mendPinyinQ(name.replace(/[a-z]+/g, mendTwiceReadLetter));
+const mendEmailQ = (line: string) => (line.includes("@") ? mendSplitEmailName(line).replace(EMAIL_NAME_RE, mendEmailName) : line);
 
 export function cleanOcrText(text: string): string {
   return text
     .split("\n")
     .map((line, index, lines) => {
       const kept: string[] = [];
-      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendContactIcons(line).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1")))))));
-      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendDotlessMonth(mendLetterBracketBullet(mended))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
+      const mended = mendOrnateHeading(mendZeroCapitals(mendLicenceClass(mendTitleDots(mendRangeLink(mendPayNearForms(mendNearFormMonth(mendGenderSlash(mendRomanGrade(mendStopBullet(mendUseAsFa(mendContactIcons(line)).replace(DOUBLED_MARK_BULLET_RE, "$1- ")).replace(PLUS_MINUS_RE, "±").replace(RESIDENCE_LABEL_RE, "现居").replace(DEGREE_STAR_RE, "℃").replace(HEAD_COUNT_RE, "$1人").replace(ENGLISH_GRADE_RE, "$1$2级").replace(TIMES_RE, "$1×$2").replace(AT_EDGE_RE, ""))).replace(LETTER_MARK_RE, "$1").replace(YEAR_MONTH_GLYPH_RE, "$1"))))))));
+      const masked = mendBrackets(closeAtEnd(mendTildeSeparators(mendItemMonths(mendDotlessMonth(mendLetterBracketBullet(mended)))), lines[index + 1])).replace(LETTER_BULLET_RE, "$11$2").replace(GLUED_DASH_RE, "— ").replace(GLUED_CET_SCORE_RE, "$1 $2").replace(GLUED_TEST_SCORE_RE, "$1 ").replace(QUOTED_NAME_RE, (name) => (kept.push(name), KEPT));
       return mendEmailQ(mendSentenceStop(alikeGaps(mendFieldDots(mendStopBeforeGap(masked.replace(STRAY_QUOTE_RE, FIELD_GAP).replace(new RegExp(KEPT, "g"), () => kept.shift() ?? ""))), line.includes(FIELD_GAP)))).trimEnd();
     })
     .join("\n");
